@@ -1,0 +1,41 @@
+# Two entry points: `make start` and `make test`. Both install what is missing first.
+SHELL := /bin/bash
+HOST ?= 127.0.0.1
+PORT ?= 8080
+CHROMIUM ?= $(shell command -v chromium 2>/dev/null || echo /usr/bin/chromium)
+
+.PHONY: start test deps node-deps sys-deps build typecheck lint unit e2e clean
+
+node_modules/.installed: package.json package-lock.json
+	npm ci --no-audit --no-fund
+	@touch $@
+
+node-deps: node_modules/.installed
+
+sys-deps:
+	@bash scripts/sys_deps.sh
+
+deps: node-deps sys-deps
+
+build: node-deps
+	npx vite build
+
+typecheck: node-deps
+	npx tsc -p tsconfig.json --noEmit
+
+lint: node-deps
+	npx eslint . --max-warnings=0
+
+unit: node-deps
+	npx vitest run
+
+e2e: deps build
+	CHROMIUM=$(CHROMIUM) npx vitest run --config vitest.e2e.config.ts
+
+test: deps typecheck lint unit e2e
+
+start: node-deps build
+	HOST=$(HOST) PORT=$(PORT) npx tsx server/main.ts --serve-app
+
+clean:
+	rm -rf dist test-results

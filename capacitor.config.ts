@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: process.env.CAP_APP_ID ?? 'com.songguo.xueban',
+  appName: '松果学伴',
+  webDir: 'dist',
+};
+
+export default config;

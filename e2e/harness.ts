@@ -1,0 +1,97 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync, existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildServer, type Built } from '../server/app';
+
+export const PHONE = { width: 375, height: 812 };
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+export interface StandInHandle {
+  built: Built;
+  base: string;
+  close(): Promise<void>;
+}
+
+/** A stand-in on a free port with a fresh in-memory database, serving dist/. */
+export async function startStandIn(): Promise<StandInHandle> {
+  const built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: 'dist', quiet: true });
+  await built.app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = built.app.server.address() as AddressInfo;
+  return { built, base: `http://127.0.0.1:${port}/`, close: () => built.app.close() };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+}
+
+export interface AppSession {
+  standIn: StandInHandle;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens the app, optionally at a route ("#/console") and with preset local storage. */
+  open(route?: string, storage?: Record<string, string>): Promise<void>;
+  /** Saves test-results/<name>.png and returns its path. */
+  shot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startSession(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<AppSession> {
+  const standIn = await startStandIn();
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const dir = resolve('test-results');
+  mkdirSync(dir, { recursive: true });
+  return {
+    standIn,
+    browser,
+    context,
+    page,
+    async open(route, storage) {
+      if (storage) {
+        await context.addInitScript((entries: Record<string, string>) => {
+          if (sessionStorage.getItem('__seeded')) return;
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+          sessionStorage.setItem('__seeded', '1');
+        }, storage);
+      }
+      await page.goto(standIn.base + (route ?? ''));
+    },
+    async shot(name) {
+      const path = resolve(dir, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    async close() {
+      await browser.close().catch(() => {});
+      await standIn.close().catch(() => {});
+      if (errors.length) throw new Error(`page errors: ${errors.join('\n')}`);
+    },
+  };
+}

@@ -1,0 +1,51 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { openDb, type Db } from './db/db';
+import { installTokenCheck } from './auth';
+import { fail } from './envelope';
+import { areas } from './routes/index';
+import type { StandIn } from './context';
+import type { ServerSettings } from './settings';
+
+export interface Built {
+  app: FastifyInstance;
+  standIn: StandIn;
+  db: Db;
+}
+
+/** Builds the stand-in (not listening yet). */
+export async function buildServer(settings: ServerSettings): Promise<Built> {
+  const db = openDb(settings.db);
+  const app = Fastify({ logger: false, bodyLimit: 60 * 1024 * 1024 });
+  const said: string[] = [];
+  const standIn: StandIn = {
+    app,
+    db,
+    settings,
+    said,
+    say(line) {
+      said.push(line);
+      if (!settings.quiet) console.log(`[stand-in] ${line}`);
+    },
+  };
+  await app.register(fastifyWebsocket);
+  installTokenCheck(app, db);
+  for (const area of areas) area(standIn);
+
+  app.setErrorHandler((err, _req, reply) => {
+    const e = err as { statusCode?: number; message?: string };
+    const status = e.statusCode ?? 500;
+    void reply.code(status >= 400 && status < 500 ? status : 500).send(fail(e.message || '服务异常', status));
+  });
+
+  if (settings.distDir) {
+    const root = resolve(settings.distDir);
+    if (!existsSync(resolve(root, 'index.html'))) throw new Error(`no built app in ${root} (run the build first)`);
+    await app.register(fastifyStatic, { root, index: ['index.html'] });
+  }
+  app.addHook('onClose', async () => db.close());
+  return { app, standIn, db };
+}

@@ -1,0 +1,30 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Db } from './db/db';
+import type { ServerSettings } from './settings';
+
+/** What every route module gets. */
+export interface StandIn {
+  app: FastifyInstance;
+  db: Db;
+  settings: ServerSettings;
+  /** A console line (sign-in codes and the like), kept for tests too. */
+  say(line: string): void;
+  readonly said: string[];
+}
+
+export interface SessionUser {
+  userId: number;
+  token: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    session?: SessionUser;
+  }
+}
+
+/** The signed-in user of a request that passed the token check. */
+export function sessionOf(req: FastifyRequest): SessionUser {
+  if (!req.session) throw new Error('route is not behind the token check');
+  return req.session;
+}

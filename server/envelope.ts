@@ -1,0 +1,21 @@
+// The service's reply envelope: `ok` alone decides success.
+export interface BaseResponse<T = unknown> {
+  code: number;
+  message: string;
+  data: T | null;
+  ok: boolean;
+}
+
+export const SIGNED_OUT = 342;
+
+export function ok<T>(data: T, message = '操作成功'): BaseResponse<T> {
+  return { code: 200, message, data, ok: true };
+}
+
+export function fail(message: string, code = 500, data: unknown = null): BaseResponse {
+  return { code, message, data, ok: false };
+}
+
+export function signedOut(): BaseResponse {
+  return fail('登录失效，请重新登录', SIGNED_OUT);
+}

@@ -1,0 +1,36 @@
+import { buildServer } from './app';
+import { settingsFrom } from './settings';
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = settingsFrom(process.argv.slice(2), process.env);
+  } catch (e) {
+    console.error(`stand-in: ${(e as Error).message}`);
+    process.exit(2);
+  }
+  let built;
+  try {
+    built = await buildServer(settings);
+  } catch (e) {
+    console.error(`stand-in: ${(e as Error).message}`);
+    process.exit(1);
+  }
+  try {
+    await built.app.listen({ host: settings.host, port: settings.port });
+  } catch (e) {
+    const err = e as NodeJS.ErrnoException;
+    const why = err.code === 'EADDRINUSE' ? `port ${settings.port} on ${settings.host} is already in use` : err.message;
+    console.error(`stand-in: cannot listen: ${why}`);
+    await built.app.close().catch(() => {});
+    process.exit(1);
+  }
+  const address = `http://${settings.host}:${settings.port}/`;
+  console.log(`stand-in service ready, database ${settings.db}`);
+  console.log(settings.distDir ? `app: ${address}` : `api: ${address}`);
+  const stop = () => void built.app.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();

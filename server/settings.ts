@@ -1,0 +1,28 @@
+// The stand-in's settings, from the environment (and a few command-line flags).
+export interface ServerSettings {
+  host: string;
+  port: number;
+  db: string;
+  /** Folder of the built app to serve on the same origin; undefined = API only. */
+  distDir?: string;
+  /** Printed on the console instead of texting (sign-in codes etc.). */
+  quiet: boolean;
+}
+
+export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {
+  const flag = (name: string): string | undefined => {
+    const i = argv.indexOf(`--${name}`);
+    if (i >= 0 && argv[i + 1] && !argv[i + 1].startsWith('--')) return argv[i + 1];
+    const eq = argv.find((a) => a.startsWith(`--${name}=`));
+    return eq?.slice(name.length + 3);
+  };
+  const port = Number(flag('port') ?? env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port: ${flag('port') ?? env.PORT}`);
+  return {
+    host: flag('host') ?? env.HOST ?? '127.0.0.1',
+    port,
+    db: flag('db') ?? env.STANDIN_DB ?? '.data/standin.db',
+    distDir: argv.includes('--serve-app') ? (flag('dist') ?? 'dist') : undefined,
+    quiet: argv.includes('--quiet'),
+  };
+}

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Registry, type Type } from './registry';
+import { Navigator, type GetRoute, type NavigatorObserver, type PageEntry } from './navigator';
+
+const registry = new Registry();
+const navigator = new Navigator(registry);
+
+/** The app's one registry and navigator. */
+export const Get = {
+  registry,
+  navigator,
+
+  put<T extends object>(instance: T, options?: { tag?: string; permanent?: boolean }): T {
+    return registry.put(instance, options);
+  },
+  lazyPut<T>(type: Type<T>, builder: () => T, options?: { tag?: string }): void {
+    registry.lazyPut(type, builder, options);
+  },
+  find<T>(type: Type<T>, tag?: string): T {
+    return registry.find(type, tag);
+  },
+  isRegistered<T>(type: Type<T>, tag?: string): boolean {
+    return registry.isRegistered(type, tag);
+  },
+  delete<T>(type: Type<T>, options?: { tag?: string; force?: boolean }): boolean {
+    return registry.delete(type, options);
+  },
+
+  /** The arguments of the route being built, else of the top page. */
+  get arguments(): unknown {
+    return navigator.current?.settings.arguments;
+  },
+  /** The name of the top page route. */
+  get currentRoute(): string {
+    return navigator.topPage?.settings.name ?? '';
+  },
+  toNamed<T = unknown>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
+    return navigator.toNamed<T>(name, options);
+  },
+  offNamed<T = unknown>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
+    return navigator.offNamed<T>(name, options);
+  },
+  offAllNamed<T = unknown>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
+    return navigator.offAllNamed<T>(name, options);
+  },
+  back(result?: unknown): void {
+    navigator.back(result);
+  },
+  until(predicate: (route: GetRoute) => boolean): void {
+    navigator.until(predicate);
+  },
+  untilNamed(name: string): void {
+    navigator.until((r) => r.settings.name === name);
+  },
+  maybePop(result?: unknown): Promise<boolean> {
+    return navigator.maybePop(result);
+  },
+  dialog<T = unknown>(
+    builder: (route: GetRoute) => ReactNode,
+    options?: { barrierDismissible?: boolean; name?: string },
+  ): Promise<T | undefined> {
+    return navigator.pushOverlay<T>('dialog', builder, options);
+  },
+  bottomSheet<T = unknown>(
+    builder: (route: GetRoute) => ReactNode,
+    options?: { barrierDismissible?: boolean; name?: string },
+  ): Promise<T | undefined> {
+    return navigator.pushOverlay<T>('sheet', builder, options);
+  },
+  /** True while a dialog or sheet is on top. */
+  get isOverlayOpen(): boolean {
+    return navigator.top !== undefined && !navigator.top.isPageRoute;
+  },
+  setRoutes(entries: PageEntry[]): void {
+    navigator.setRoutes(entries);
+  },
+  addObserver(o: NavigatorObserver): void {
+    navigator.addObserver(o);
+  },
+
+  /** Test hook: empties registry and navigator. */
+  reset(): void {
+    navigator.reset();
+    registry.reset();
+  },
+};
+
+export type { GetRoute, PageEntry, NavigatorObserver, GetMiddleware, RouteSettings } from './navigator';
+export type { Type, Lifecycle } from './registry';

@@ -1,0 +1,289 @@
+import { makeObservable, observableShallow, action, computed } from 'mobx';
+import type { ComponentType, ReactNode } from 'react';
+import type { Registry } from './registry';
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** A middleware on a page entry; `redirect` may send the navigation elsewhere. */
+export interface GetMiddleware {
+  priority?: number;
+  redirect?(route: string): RouteSettings | null | undefined;
+}
+
+/** What a page entry builds: a component (often lazy) constructed once per push. */
+export type PageBuilder = () => ComponentType;
+
+export interface PageEntry {
+  name: string;
+  page: PageBuilder;
+  middlewares?: GetMiddleware[];
+}
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface GetRoute {
+  readonly id: number;
+  readonly settings: RouteSettings;
+  readonly kind: RouteKind;
+  /** Page routes are the full-screen pages; dialogs and sheets are not. */
+  readonly isPageRoute: boolean;
+  /** For page routes: the component built for this push. */
+  readonly component?: ComponentType;
+  /** For dialogs and sheets: what they render. */
+  readonly overlay?: (route: GetRoute) => ReactNode;
+  /** Dialogs: whether a tap outside closes. */
+  readonly barrierDismissible?: boolean;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: GetRoute, previousRoute: GetRoute | undefined): void;
+  didPop?(route: GetRoute, previousRoute: GetRoute | undefined): void;
+  didRemove?(route: GetRoute, previousRoute: GetRoute | undefined): void;
+  didReplace?(newRoute: GetRoute, oldRoute: GetRoute | undefined): void;
+}
+
+type WillPop = () => boolean | Promise<boolean>;
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  willPop: WillPop[];
+}
+
+export type NavLogger = (message: string) => void;
+
+const MAX_REDIRECTS = 8;
+
+export class Navigator {
+  /** The navigation stack, bottom first. Observable for the app host. */
+  stack: GetRoute[] = [];
+  private readonly table = new Map<string, PageEntry>();
+  private readonly pending = new Map<number, Pending>();
+  private readonly observers: NavigatorObserver[] = [];
+  private nextId = 1;
+  log: NavLogger = (m) => console.warn(m);
+
+  constructor(private readonly registry: Registry) {
+    makeObservable<Navigator>(this, {
+      stack: observableShallow,
+      top: computed,
+      topPage: computed,
+    });
+  }
+
+  get top(): GetRoute | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get topPage(): GetRoute | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].isPageRoute) return this.stack[i];
+    return undefined;
+  }
+
+  /** The route whose controllers are being built, else the top page. */
+  get current(): GetRoute | undefined {
+    const b = this.registry.buildingRoute;
+    if (b !== undefined) {
+      const r = this.stack.find((x) => x.id === b);
+      if (r) return r;
+    }
+    return this.topPage;
+  }
+
+  setRoutes(entries: PageEntry[]): void {
+    this.table.clear();
+    for (const e of entries) this.table.set(e.name, e);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  addObserver(o: NavigatorObserver): void {
+    this.observers.push(o);
+  }
+
+  removeObserver(o: NavigatorObserver): void {
+    const i = this.observers.indexOf(o);
+    if (i >= 0) this.observers.splice(i, 1);
+  }
+
+  /** Resolves the entry for a name after middleware redirects; undefined when unknown. */
+  private resolveEntry(settings: RouteSettings): { entry: PageEntry; settings: RouteSettings } | undefined {
+    let current = settings;
+    for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
+      const entry = this.table.get(current.name);
+      if (!entry) {
+        this.log(`路由不存在: ${current.name}`);
+        return undefined;
+      }
+      const mids = [...(entry.middlewares ?? [])].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
+      let redirected: RouteSettings | undefined;
+      for (const m of mids) {
+        const r = m.redirect?.(current.name);
+        if (r) {
+          redirected = { name: r.name, arguments: r.arguments ?? current.arguments };
+          break;
+        }
+      }
+      if (!redirected || redirected.name === current.name) return { entry, settings: current };
+      current = redirected;
+    }
+    this.log(`路由重定向过多: ${settings.name}`);
+    return undefined;
+  }
+
+  private makePage(entry: PageEntry, settings: RouteSettings): GetRoute {
+    return {
+      id: this.nextId++,
+      settings,
+      kind: 'page',
+      isPageRoute: true,
+      component: entry.page(),
+    };
+  }
+
+  private track<T>(route: GetRoute): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.pending.set(route.id, { resolve: resolve as (v: unknown) => void, willPop: [] });
+    });
+  }
+
+  private finish(route: GetRoute, result: unknown): void {
+    this.registry.releaseRoute(route.id);
+    const p = this.pending.get(route.id);
+    this.pending.delete(route.id);
+    p?.resolve(result);
+  }
+
+  toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    const resolved = this.resolveEntry({ name, arguments: options.arguments });
+    if (!resolved) return Promise.resolve(undefined);
+    const route = this.makePage(resolved.entry, resolved.settings);
+    return this.push<T>(route);
+  }
+
+  /** Pushes a dialog or sheet route; resolves with the value given to `back`. */
+  pushOverlay<T = unknown>(
+    kind: 'dialog' | 'sheet',
+    overlay: (route: GetRoute) => ReactNode,
+    options: { name?: string; arguments?: unknown; barrierDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    const route: GetRoute = {
+      id: this.nextId++,
+      settings: { name: options.name ?? `/${kind}`, arguments: options.arguments },
+      kind,
+      isPageRoute: false,
+      overlay,
+      barrierDismissible: options.barrierDismissible ?? true,
+    };
+    return this.push<T>(route);
+  }
+
+  private push<T>(route: GetRoute): Promise<T | undefined> {
+    const previous = this.top;
+    const done = this.track<T>(route);
+    action(() => this.stack.push(route))();
+    for (const o of this.observers) o.didPush?.(route, previous);
+    return done;
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route (page, dialog or sheet) and resolves its push with `result`. */
+  back(result?: unknown): void {
+    if (this.stack.length <= 1) {
+      this.log('已经是第一个页面');
+      return;
+    }
+    const route = this.stack[this.stack.length - 1];
+    action(() => this.stack.pop())();
+    const uncovered = this.top;
+    for (const o of this.observers) o.didPop?.(route, uncovered);
+    this.finish(route, result);
+  }
+
+  /** Closes the route with this id wherever it is (dialogs closing themselves). */
+  removeRoute(id: number, result?: unknown): void {
+    const i = this.stack.findIndex((r) => r.id === id);
+    if (i < 0) return;
+    if (i === this.stack.length - 1) {
+      this.back(result);
+      return;
+    }
+    const route = this.stack[i];
+    action(() => this.stack.splice(i, 1))();
+    for (const o of this.observers) o.didRemove?.(route, this.stack[i - 1]);
+    this.finish(route, result);
+  }
+
+  /** A back request (system back or app-bar back): asks the top route's guards first. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const route = this.top;
+    if (!route || !this.canPop) return false;
+    for (const guard of this.pending.get(route.id)?.willPop ?? []) {
+      if (!(await guard())) return true;
+    }
+    if (this.top === route) this.back(result);
+    return true;
+  }
+
+  addWillPop(routeId: number, guard: WillPop): () => void {
+    const p = this.pending.get(routeId);
+    if (!p) return () => {};
+    p.willPop.push(guard);
+    return () => {
+      const i = p.willPop.indexOf(guard);
+      if (i >= 0) p.willPop.splice(i, 1);
+    };
+  }
+
+  /** Replaces the top route. */
+  offNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    const resolved = this.resolveEntry({ name, arguments: options.arguments });
+    if (!resolved) return Promise.resolve(undefined);
+    const route = this.makePage(resolved.entry, resolved.settings);
+    const old = this.top;
+    const done = this.track<T>(route);
+    action(() => {
+      if (old) this.stack.pop();
+      this.stack.push(route);
+    })();
+    for (const o of this.observers) o.didReplace?.(route, old);
+    if (old) this.finish(old, undefined);
+    return done;
+  }
+
+  /** Clears the stack and opens `name`. */
+  offAllNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    const resolved = this.resolveEntry({ name, arguments: options.arguments });
+    if (!resolved) return Promise.resolve(undefined);
+    const route = this.makePage(resolved.entry, resolved.settings);
+    const removed = [...this.stack].reverse();
+    const done = this.track<T>(route);
+    action(() => {
+      this.stack.splice(0, this.stack.length, route);
+    })();
+    for (const r of removed) for (const o of this.observers) o.didRemove?.(r, undefined);
+    for (const o of this.observers) o.didPush?.(route, undefined);
+    for (const r of removed) this.finish(r, undefined);
+    return done;
+  }
+
+  /** Pops until `predicate` holds for the top route (or one route is left). */
+  until(predicate: (route: GetRoute) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.stack[this.stack.length - 1])) this.back();
+  }
+
+  /** Test hook. */
+  reset(): void {
+    for (const r of [...this.stack].reverse()) this.finish(r, undefined);
+    action(() => this.stack.splice(0, this.stack.length))();
+    this.observers.length = 0;
+    this.table.clear();
+  }
+}
