@@ -27,11 +27,21 @@ export function openDb(path: string): Db {
 }
 
 export function migrate(db: Db): void {
-  const done = db.pragma('user_version', { simple: true }) as number;
-  for (let i = done; i < migrations.length; i++) {
-    db.transaction(() => {
-      db.exec(migrations[i]);
-      db.pragma(`user_version = ${i + 1}`);
-    })();
+  db.exec('CREATE TABLE IF NOT EXISTS schema_versions (area TEXT PRIMARY KEY, version INTEGER NOT NULL)');
+  const versionOf = db.prepare('SELECT version FROM schema_versions WHERE area = ?');
+  const setVersion = db.prepare(
+    'INSERT INTO schema_versions (area, version) VALUES (?, ?) ON CONFLICT(area) DO UPDATE SET version = excluded.version',
+  );
+  // core first: other areas may reference its tables
+  const areas = Object.keys(migrations).sort((a, b) => (a === 'core' ? -1 : b === 'core' ? 1 : a.localeCompare(b)));
+  for (const area of areas) {
+    const steps = migrations[area];
+    const done = (versionOf.get(area) as { version: number } | undefined)?.version ?? 0;
+    for (let i = done; i < steps.length; i++) {
+      db.transaction(() => {
+        db.exec(steps[i]);
+        setVersion.run(area, i + 1);
+      })();
+    }
   }
 }

@@ -1,18 +1,28 @@
-// Ordered migrations; the database's user_version counts how many have run.
-// Append new steps at the end; never edit a step that has shipped.
-export const migrations: string[] = [
-  `CREATE TABLE users (
-     id INTEGER PRIMARY KEY,
-     mobile TEXT UNIQUE,
-     nickname TEXT NOT NULL DEFAULT '',
-     avatar TEXT NOT NULL DEFAULT '',
-     password_hash TEXT,
-     password_salt TEXT,
-     created_at INTEGER NOT NULL
-   );
-   CREATE TABLE sessions (
-     token TEXT PRIMARY KEY,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     created_at INTEGER NOT NULL
-   );`,
-];
+// Migrations by area: each area appends steps to its own list and never edits a shipped
+// step. The runner keeps one version per area, so areas grow independently.
+export type Migrations = Record<string, string[]>;
+
+export const migrations: Migrations = {
+  core: [
+    `CREATE TABLE users (
+       id INTEGER PRIMARY KEY,
+       mobile TEXT UNIQUE,
+       nickname TEXT NOT NULL DEFAULT '',
+       avatar TEXT NOT NULL DEFAULT '',
+       password_hash TEXT,
+       password_salt TEXT,
+       created_at INTEGER NOT NULL
+     );
+     CREATE TABLE sessions (
+       token TEXT PRIMARY KEY,
+       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+       created_at INTEGER NOT NULL
+     );`,
+  ],
+};
+
+/** Areas register their steps here (called at module load of the area). */
+export function addMigrations(area: string, steps: string[]): void {
+  if (migrations[area]) throw new Error(`migrations of ${area} registered twice`);
+  migrations[area] = steps;
+}

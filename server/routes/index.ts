@@ -2,5 +2,6 @@ import type { StandIn } from '../context';
 
 type Area = (s: StandIn) => void;
 
-// One line per area of the service.
+// One line per area of the service. An area module registers its migrations with
+// addMigrations() at load and its routes when called here.
 export const areas: Area[] = [];
