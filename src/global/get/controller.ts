@@ -2,7 +2,11 @@ import { createContext, useContext, useEffect, useState } from 'react';
 import { Get } from './get';
 import type { GetRoute } from './navigator';
 
-/** Base of page controllers: lifecycle hooks follow the route that registered them. */
+/**
+ * Optional base of page controllers: lifecycle hooks follow the route that registered them.
+ * A controller may also be a plain class with these methods (MobX's makeAutoObservable
+ * refuses subclasses; use makeObservable with a base class).
+ */
 export class GetController {
   onInit(): void {}
   onReady(): void {}

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { buildServer, type Built } from './app';
+import { openDb } from './db/db';
+
+let built: Built | undefined;
+afterEach(async () => {
+  await built?.app.close();
+  built = undefined;
+});
+
+const settings = { host: '127.0.0.1', port: 0, db: ':memory:', quiet: true };
+
+describe('stand-in skeleton', () => {
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { authorization: 'nope' }],
+  ])('answers %s on /api/admin/ with the sign-out code', async (_c, headers) => {
+    built = await buildServer(settings);
+    const r = await built.app.inject({ method: 'POST', url: '/api/admin/anything', headers });
+    expect(r.json()).toEqual({ code: 342, message: '登录失效，请重新登录', data: null, ok: false });
+  });
+
+  it('lets a known token through', async () => {
+    built = await buildServer(settings);
+    built.db.prepare("INSERT INTO users (id, mobile, created_at) VALUES (1, '13800000000', 0)").run();
+    built.db.prepare("INSERT INTO sessions (token, user_id, created_at) VALUES ('t1', 1, 0)").run();
+    built.app.post('/api/admin/echo', async (req) => ({ userId: req.session?.userId }));
+    const r = await built.app.inject({ method: 'POST', url: '/api/admin/echo', headers: { authorization: 't1' } });
+    expect(r.json()).toEqual({ userId: 1 });
+  });
+
+  it('migrates once: reopening a database keeps its data', () => {
+    const path = `/tmp/standin-test-${process.pid}.db`;
+    const a = openDb(path);
+    a.prepare("INSERT INTO users (mobile, created_at) VALUES ('1', 0)").run();
+    a.close();
+    const b = openDb(path);
+    expect(b.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
+    b.close();
+  });
+});
+
+describe('stand-in command line', () => {
+  let blocker: Server | undefined;
+  afterEach(() => blocker?.close());
+
+  const run = (args: string[]) =>
+    spawnSync('npx', ['tsx', 'server/main.ts', ...args], { encoding: 'utf8', timeout: 30000 });
+
+  it('refuses a busy port with one clear line and a non-zero exit', async () => {
+    blocker = createServer();
+    await new Promise<void>((r) => blocker!.listen(0, '127.0.0.1', r));
+    const { port } = blocker.address() as AddressInfo;
+    const r = run(['--port', String(port), '--db', ':memory:']);
+    expect(r.status).not.toBe(0);
+    expect(r.stderr.trim()).toBe(`stand-in: cannot listen: port ${port} on 127.0.0.1 is already in use`);
+  });
+
+  it('refuses an unwritable database path', () => {
+    const r = run(['--port', '0', '--db', '/dev/null/x/standin.db']);
+    expect(r.status).not.toBe(0);
+    expect(r.stderr).toMatch(/^stand-in: cannot create the database folder/);
+  });
+});

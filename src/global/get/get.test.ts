@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from './get';
+import { GetController } from './controller';
+import type { GetRoute, NavigatorObserver, PageEntry } from './navigator';
+
+class Counter extends GetController {
+  static closed = 0;
+  static inits = 0;
+  override onInit(): void {
+    Counter.inits++;
+  }
+  override onClose(): void {
+    Counter.closed++;
+  }
+}
+class Other {}
+
+const Page = () => null;
+const entry = (name: string, extra: Partial<PageEntry> = {}): PageEntry => ({ name, page: () => Page, ...extra });
+
+/** Registers a controller as if the route with `id` were being built. */
+function putFor<T extends object>(routeId: number, instance: T): T {
+  Get.registry.buildingRoute = routeId;
+  try {
+    return Get.put(instance);
+  } finally {
+    Get.registry.buildingRoute = undefined;
+  }
+}
+
+const top = (): GetRoute => Get.navigator.top!;
+const names = () => Get.navigator.stack.map((r) => r.settings.name);
+
+beforeEach(() => {
+  Get.reset();
+  Counter.closed = 0;
+  Counter.inits = 0;
+  Get.navigator.log = () => {};
+  Get.setRoutes([entry('/a'), entry('/b'), entry('/c')]);
+});
+afterEach(() => Get.reset());
+
+describe('registry', () => {
+  it('registers, finds, lazily builds and deletes by type', () => {
+    const c = Get.put(new Counter());
+    expect(Get.find(Counter)).toBe(c);
+    expect(Counter.inits).toBe(1);
+    expect(() => Get.find(Other)).toThrow(/not found/);
+
+    let built = 0;
+    Get.lazyPut(Other, () => {
+      built++;
+      return new Other();
+    });
+    expect(built).toBe(0);
+    expect(Get.isRegistered(Other)).toBe(true);
+    expect(Get.find(Other)).toBe(Get.find(Other));
+    expect(built).toBe(1);
+
+    expect(Get.delete(Counter)).toBe(true);
+    expect(Counter.closed).toBe(1);
+    expect(Get.isRegistered(Counter)).toBe(false);
+    expect(Get.delete(Counter)).toBe(false);
+  });
+
+  it('a second put of a registered type keeps the registered one', () => {
+    const first = Get.put(new Counter());
+    const second = Get.put(new Counter());
+    expect(second).toBe(first);
+    expect(Counter.inits).toBe(1);
+  });
+
+  it('tags tell instances of one type apart', () => {
+    const a = Get.put(new Counter(), { tag: 'a' });
+    const b = Get.put(new Counter(), { tag: 'b' });
+    expect(a).not.toBe(b);
+    expect(Get.find(Counter, 'b')).toBe(b);
+  });
+});
+
+describe('navigator', () => {
+  it('toNamed resolves to the value given to back, with arguments on the route', async () => {
+    void Get.toNamed('/a');
+    const pending = Get.toNamed<string>('/b', { arguments: { id: 7 } });
+    expect(Get.arguments).toEqual({ id: 7 });
+    expect(Get.currentRoute).toBe('/b');
+    Get.back('done');
+    await expect(pending).resolves.toBe('done');
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('back at the root stays (no blank screen)', () => {
+    void Get.toNamed('/a');
+    Get.back();
+    expect(names()).toEqual(['/a']);
+  });
+
+  it.each([
+    ['offNamed replaces the top', () => Get.offNamed('/c'), ['/a', '/c']],
+    ['offAllNamed clears the stack', () => Get.offAllNamed('/c'), ['/c']],
+    ['until pops to the first match', () => Get.until((r) => r.settings.name === '/a'), ['/a']],
+    ['an unknown name leaves the stack alone', () => Get.toNamed('/nope'), ['/a', '/b']],
+  ] as const)('%s', (_t, act, expected) => {
+    void Get.toNamed('/a');
+    void Get.toNamed('/b');
+    void act();
+    expect(names()).toEqual(expected);
+  });
+
+  it('an unknown name is logged', () => {
+    const log = vi.fn();
+    Get.navigator.log = log;
+    void Get.toNamed('/nope');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('/nope'));
+  });
+
+  it('middleware redirect builds the target entry instead', () => {
+    const built: string[] = [];
+    Get.setRoutes([
+      { name: '/start', page: () => (built.push('start'), Page), middlewares: [{ redirect: () => ({ name: '/home' }) }] },
+      { name: '/home', page: () => (built.push('home'), Page) },
+    ]);
+    void Get.offAllNamed('/start');
+    expect(names()).toEqual(['/home']);
+    expect(built).toEqual(['home']);
+  });
+
+  it('middleware returning nothing lets the route open', () => {
+    Get.setRoutes([{ name: '/start', page: () => Page, middlewares: [{ redirect: () => null }] }]);
+    void Get.offAllNamed('/start');
+    expect(names()).toEqual(['/start']);
+  });
+
+  it('observers get didPush/didPop with the route below', () => {
+    const events: string[] = [];
+    const o: NavigatorObserver = {
+      didPush: (r, p) => events.push(`push ${r.settings.name} over ${p?.settings.name ?? '-'}`),
+      didPop: (r, p) => events.push(`pop ${r.settings.name} to ${p?.settings.name ?? '-'}`),
+    };
+    Get.addObserver(o);
+    void Get.toNamed('/a');
+    void Get.toNamed('/b');
+    Get.back();
+    expect(events).toEqual(['push /a over -', 'push /b over /a', 'pop /b to /a']);
+  });
+
+  it('a route closes and unregisters the controllers it registered when it leaves the stack', () => {
+    void Get.toNamed('/a');
+    void Get.toNamed('/b');
+    putFor(top().id, new Counter());
+    expect(Get.isRegistered(Counter)).toBe(true);
+    Get.back();
+    expect(Counter.closed).toBe(1);
+    expect(Get.isRegistered(Counter)).toBe(false);
+  });
+
+  it('controllers of a route below stay while it is on the stack, and go with offAllNamed', () => {
+    void Get.toNamed('/a');
+    putFor(top().id, new Counter());
+    void Get.toNamed('/b');
+    Get.back();
+    expect(Get.isRegistered(Counter)).toBe(true);
+    void Get.offAllNamed('/c');
+    expect(Counter.closed).toBe(1);
+  });
+
+  it('services put outside a route live on', () => {
+    Get.put(new Other());
+    void Get.toNamed('/a');
+    void Get.offAllNamed('/b');
+    expect(Get.isRegistered(Other)).toBe(true);
+  });
+
+  it('a second push of a route builds a new page', () => {
+    let builds = 0;
+    Get.setRoutes([{ name: '/a', page: () => (builds++, Page) }]);
+    void Get.toNamed('/a');
+    void Get.toNamed('/a');
+    expect(builds).toBe(2);
+    expect(Get.navigator.stack[0].id).not.toBe(Get.navigator.stack[1].id);
+  });
+
+  it('overlays close with back and resolve with its value; they are not page routes', async () => {
+    void Get.toNamed('/a');
+    const d = Get.dialog<number>(() => null);
+    expect(Get.isOverlayOpen).toBe(true);
+    expect(Get.currentRoute).toBe('/a');
+    Get.back(3);
+    await expect(d).resolves.toBe(3);
+    expect(Get.isOverlayOpen).toBe(false);
+  });
+
+  it('maybePop asks the guards of the top route first', async () => {
+    void Get.toNamed('/a');
+    void Get.toNamed('/b');
+    let allow = false;
+    const remove = Get.navigator.addWillPop(top().id, () => allow);
+    await Get.maybePop();
+    expect(names()).toEqual(['/a', '/b']);
+    allow = true;
+    await Get.maybePop();
+    expect(names()).toEqual(['/a']);
+    remove();
+    expect(await Get.maybePop()).toBe(false);
+  });
+});
+
+describe('system back button', () => {
+  it('pops while there is a route below and leaves the app at the root', async () => {
+    const { handleBack } = await import('./back_button');
+    const exit = vi.fn();
+    void Get.toNamed('/a');
+    void Get.toNamed('/b');
+    handleBack(exit);
+    await Promise.resolve();
+    expect(names()).toEqual(['/a']);
+    expect(exit).not.toHaveBeenCalled();
+    handleBack(exit);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/a']);
+  });
+});

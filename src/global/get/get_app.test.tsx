@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { observer } from 'mobx-react-lite';
+import { makeObservable, observable } from 'mobx';
+import { Get } from './get';
+import { GetApp } from './get_app';
+import { GetController, usePut } from './controller';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class CountLogic extends GetController {
+  count = 0;
+  readies = 0;
+  closed = false;
+  constructor() {
+    super();
+    makeObservable(this, { count: observable });
+  }
+  override onReady(): void {
+    this.readies++;
+  }
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+let lastLogic: CountLogic | undefined;
+const CountPage = observer(() => {
+  const logic = usePut(() => new CountLogic());
+  lastLogic = logic;
+  return <button onClick={() => logic.count++}>count {logic.count}</button>;
+});
+const OtherPage = () => <p>other</p>;
+
+afterEach(() => Get.reset());
+
+describe('GetApp', () => {
+  it('keeps pages below mounted with their state, shows only the top, closes the controller on pop', async () => {
+    Get.setRoutes([
+      { name: '/count', page: () => CountPage },
+      { name: '/other', page: () => OtherPage },
+    ]);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    await act(async () => {
+      root.render(<GetApp />);
+      void Get.toNamed('/count');
+    });
+    const logic = lastLogic!;
+    expect(logic.readies).toBe(1);
+    await act(async () => host.querySelector('button')!.click());
+    await act(async () => void Get.toNamed('/other'));
+    const pages = host.querySelectorAll('.get-page');
+    expect(pages).toHaveLength(2);
+    expect(pages[0].classList.contains('get-page--active')).toBe(false);
+    expect(pages[0].textContent).toBe('count 1');
+    expect(location.hash).toBe('#/other');
+    await act(async () => Get.back());
+    expect(host.querySelector('.get-page--active')!.textContent).toBe('count 1');
+    expect(logic.closed).toBe(false);
+    await act(async () => void Get.offAllNamed('/other'));
+    expect(logic.closed).toBe(true);
+    expect(Get.isRegistered(CountLogic)).toBe(false);
+    root.unmount();
+  });
+});
