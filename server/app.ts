@@ -1,12 +1,14 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
+import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { openDb, type Db } from './db/db';
 import { installTokenCheck } from './auth';
 import { fail } from './envelope';
 import { areas } from './routes/index';
+import { seedDemo } from './seed/demo';
 import type { StandIn } from './context';
 import type { ServerSettings } from './settings';
 
@@ -14,6 +16,8 @@ export interface Built {
   app: FastifyInstance;
   standIn: StandIn;
   db: Db;
+  /** Moves the stand-in's clock (tests of expiry and rate limits). */
+  advance(ms: number): void;
 }
 
 /** Builds the stand-in (not listening yet). */
@@ -21,7 +25,9 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   const db = openDb(settings.db);
   const app = Fastify({ logger: false, bodyLimit: 60 * 1024 * 1024 });
   const said: string[] = [];
+  let skew = 0;
   const standIn: StandIn = {
+    now: () => Date.now() + skew,
     app,
     db,
     settings,
@@ -32,8 +38,10 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     },
   };
   await app.register(fastifyWebsocket);
+  await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });
   installTokenCheck(app, db);
   for (const area of areas) area(standIn);
+  if (settings.seed !== false && seedDemo(standIn)) standIn.say('seeded the demo account');
 
   app.setErrorHandler((err, _req, reply) => {
     const e = err as { statusCode?: number; message?: string };
@@ -47,5 +55,5 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     await app.register(fastifyStatic, { root, index: ['index.html'] });
   }
   app.addHook('onClose', async () => db.close());
-  return { app, standIn, db };
+  return { app, standIn, db, advance: (ms) => void (skew += ms) };
 }

@@ -10,6 +10,8 @@ export interface StandIn {
   /** A console line (sign-in codes and the like), kept for tests too. */
   say(line: string): void;
   readonly said: string[];
+  /** Milliseconds since the epoch; tests may move it. */
+  now(): number;
 }
 
 export interface SessionUser {

@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { settingsFrom } from './settings';
+import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
 
 async function main(): Promise<void> {
   let settings;
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   }
   const address = `http://${settings.host}:${settings.port}/`;
   console.log(`stand-in service ready, database ${settings.db}`);
+  console.log(`demo account: ${DEMO_MOBILE} / password ${DEMO_PASSWORD}`);
   console.log(settings.distDir ? `app: ${address}` : `api: ${address}`);
   const stop = () => void built.app.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

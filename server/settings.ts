@@ -7,6 +7,8 @@ export interface ServerSettings {
   distDir?: string;
   /** Printed on the console instead of texting (sign-in codes etc.). */
   quiet: boolean;
+  /** Seed an empty database with the demo account (default true). */
+  seed?: boolean;
 }
 
 export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {
@@ -24,5 +26,6 @@ export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     db: flag('db') ?? env.STANDIN_DB ?? '.data/standin.db',
     distDir: argv.includes('--serve-app') ? (flag('dist') ?? 'dist') : undefined,
     quiet: argv.includes('--quiet'),
+    seed: !argv.includes('--no-seed'),
   };
 }

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { buildServer, type Built } from '../app';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+let b: Built;
+
+beforeEach(async () => {
+  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
+});
+afterEach(() => b.app.close());
+
+async function call(path: string, query: Record<string, string | number> = {}, token?: string, method: 'POST' | 'GET' = 'POST') {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  const r = await b.app.inject({ method, url: `${path}${qs ? `?${qs}` : ''}`, headers: token ? { authorization: token } : {} });
+  return r.json() as { code: number; message: string; data: unknown; ok: boolean };
+}
+
+/** Sends a code and reads it off the stand-in's console, as the tests of the app do. */
+async function code(mobile: string, num: number): Promise<string> {
+  const r = await call('/login/admin/validateCode/sendValidateCode', { mobile, num });
+  expect(r.ok, r.message).toBe(true);
+  const line = b.standIn.said.filter((l) => l.includes(mobile) && l.includes(`num=${num}`)).at(-1)!;
+  return line.slice(-6);
+}
+
+async function signUp(mobile: string): Promise<string> {
+  const c = await code(mobile, 1);
+  const r = await call('/login/admin/user/loginByValidateCode', { mobile, mobileCode: c, num: 1 });
+  expect(r.ok).toBe(true);
+  return r.data as string;
+}
+
+describe('verification codes', () => {
+  it('are sent at most once per number per minute', async () => {
+    await code('13900000001', 1);
+    const again = await call('/login/admin/validateCode/sendValidateCode', { mobile: '13900000001', num: 2 });
+    expect(again.ok).toBe(false);
+    b.advance(61_000);
+    await code('13900000001', 2);
+  });
+
+  it.each([
+    ['bad number', { mobile: '12345', num: 1 }],
+    ['unknown purpose', { mobile: '13900000001', num: 9 }],
+  ])('refuse a %s', async (_c, q) => {
+    expect((await call('/login/admin/validateCode/sendValidateCode', q)).ok).toBe(false);
+  });
+
+  it('are single-use and expire after five minutes', async () => {
+    const c = await code('13900000002', 1);
+    expect((await call('/login/admin/user/loginByValidateCode', { mobile: '13900000002', mobileCode: c, num: 1 })).ok).toBe(true);
+    expect((await call('/login/admin/user/loginByValidateCode', { mobile: '13900000002', mobileCode: c, num: 1 })).ok).toBe(false);
+    b.advance(61_000);
+    const late = await code('13900000002', 1);
+    b.advance(5 * 60_000 + 1);
+    expect((await call('/login/admin/user/loginByValidateCode', { mobile: '13900000002', mobileCode: late, num: 1 })).ok).toBe(false);
+  });
+
+  it('match only their purpose', async () => {
+    const c = await code('13900000003', 2);
+    expect((await call('/login/admin/user/loginByValidateCode', { mobile: '13900000003', mobileCode: c, num: 1 })).ok).toBe(false);
+  });
+});
+
+describe('sign-up and passwords', () => {
+  it('a new number signs up by code, sets its first password, then signs in by password', async () => {
+    expect((await call('/login/admin/user/checkMobileExists', { mobile: '13900000010' })).data).toBe(false);
+    const token = await signUp('13900000010');
+    expect((await call('/login/admin/user/checkMobileExists', { mobile: '13900000010' })).data).toBe(true);
+    expect((await call('/login/admin/user/setPassword', { mobile: '13900000010', password: md5('abc12345') }, token)).ok).toBe(true);
+    const login = await call('/login/admin/user/loginByPassword', { mobile: '13900000010', password: md5('abc12345') });
+    expect(login.ok).toBe(true);
+    // the sign-up window is used up: the password is not settable again through it
+    expect((await call('/login/admin/user/setPassword', { mobile: '13900000010', password: md5('x') }, token)).ok).toBe(false);
+  });
+
+  it('stores the password re-hashed, never as the digest the app sends', async () => {
+    const token = await signUp('13900000011');
+    await call('/login/admin/user/setPassword', { mobile: '13900000011', password: md5('abc12345') }, token);
+    const row = b.db.prepare('SELECT password_hash, password_salt FROM users WHERE mobile = ?').get('13900000011') as Record<string, string>;
+    expect(row.password_hash).not.toContain(md5('abc12345'));
+    expect(row.password_salt).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it.each([
+    ['a password session (not a fresh sign-up)', async () => (await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data as string, DEMO_MOBILE],
+    ['a mobile naming another account', async () => signUp('13900000012'), DEMO_MOBILE],
+    ['no session', async () => '', '13900000013'],
+  ])('setPassword is refused with %s', async (_c, session, mobile) => {
+    const token = await session();
+    const r = await call('/login/admin/user/setPassword', { mobile, password: md5('zzz') }, token || undefined);
+    expect(r.ok).toBe(false);
+  });
+
+  it('a wrong password gives the service message', async () => {
+    const r = await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5('wrong') });
+    expect(r).toMatchObject({ ok: false, message: '账号或密码错误' });
+  });
+
+  it('a forgotten password is reset with the code checked first, and old sessions end', async () => {
+    const old = (await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data as string;
+    const c = await code(DEMO_MOBILE, 2);
+    expect((await call('/login/admin/user/VerifyMobile', { mobile: DEMO_MOBILE, mobileCode: c, num: 2 })).ok).toBe(true);
+    expect((await call('/login/admin/user/forgotPassword', { mobile: DEMO_MOBILE, mobileCode: c, num: 2, password: md5('new-pass1') })).ok).toBe(true);
+    expect((await call('/login/admin/user/findByToken', { token: old, type: 'mobile' }, old)).code).toBe(342);
+    expect((await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5('new-pass1') })).ok).toBe(true);
+  });
+});
+
+describe('profile', () => {
+  it('findByMobile tells only whether a number is bound', async () => {
+    expect((await call('/login/admin/user/findByMobile', { mobile: '13900000099' })).data).toBe('');
+    const r = await call('/login/admin/user/findByMobile', { mobile: DEMO_MOBILE });
+    expect(Object.keys(r.data as object).sort()).toEqual(['ios', 'mobile', 'unionid']);
+  });
+
+  it('findByToken gives the own profile without the password hash', async () => {
+    const token = (await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data as string;
+    const r = await call('/login/admin/user/findByToken', { token, type: 'mobile' }, token);
+    expect(r.data).toMatchObject({ mobile: DEMO_MOBILE, token, nickname: '松果同学', password: '******', userType: 1 });
+    expect(JSON.stringify(r.data)).not.toMatch(/[0-9a-f]{64}/);
+  });
+
+  it('nickname, display settings, messages and weekly reports follow the session', async () => {
+    const token = (await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data as string;
+    expect((await call('/login/admin/user/modifyNickname', { mobile: DEMO_MOBILE, nickname: '小松' }, token)).ok).toBe(true);
+    expect((await call('/login/admin/user/modifyNickname', { mobile: '13900000123', nickname: 'x' }, token)).ok).toBe(false);
+    await call('/login/admin/user/setGridList', { gridOrList: 'list' }, token);
+    await call('/login/admin/user/setCardFontSize', { cardFontSize: '大' }, token);
+    const me = (await call('/login/admin/user/findByToken', { token }, token)).data;
+    expect(me).toMatchObject({ nickname: '小松', gridOrList: 'list', cardFontSize: '大' });
+    const msgs = (await call('/login/admin/user/findAllMessage', {}, token)).data as Array<{ id: number; type: number; isRead: string }>;
+    expect(msgs.some((m) => m.isRead === 'false')).toBe(true);
+    const weekly = msgs.find((m) => m.type === 1)!;
+    expect((await call('/login/admin/user/learningWeeklyReport', { id: weekly.id }, token, 'GET')).data).toMatchObject({ masterNum: 36 });
+    expect((await call('/login/admin/user/createWeeklyReport', { id: weekly.id }, token, 'GET')).ok).toBe(false);
+    await call('/login/admin/user/updateAllMessage', {}, token);
+    const after = (await call('/login/admin/user/findAllMessage', {}, token)).data as Array<{ isRead: string }>;
+    expect(after.every((m) => m.isRead === 'true')).toBe(true);
+  });
+
+  it('account deletion needs its own code and removes the account', async () => {
+    const token = await signUp('13900000020');
+    b.advance(61_000);
+    const c = await code('13900000020', 3);
+    expect((await call('/login/admin/user/logOffUser', { mobile: '13900000020', mobileCode: c, num: 3 }, token)).ok).toBe(true);
+    expect((await call('/login/admin/user/checkMobileExists', { mobile: '13900000020' })).data).toBe(false);
+  });
+
+  it('changing the number proves the old one, refuses a number in use, then signs out', async () => {
+    const token = await signUp('13900000030');
+    b.advance(61_000);
+    const c5 = await code('13900000030', 5);
+    expect((await call('/login/admin/user/ismobileCodeTrue', { mobile: '13900000030', mobileCode: c5, num: 5 }, token)).ok).toBe(true);
+    expect((await call('/login/admin/user/uploadMobile', { mobile: DEMO_MOBILE, mobileCode: '000000', num: 6 }, token)).ok).toBe(false);
+    const c6 = await code('13900000031', 6);
+    expect((await call('/login/admin/user/uploadMobile', { mobile: '13900000031', mobileCode: c6, num: 6 }, token)).ok).toBe(true);
+    expect((await call('/login/admin/user/findByToken', {}, token)).code).toBe(342);
+  });
+});

@@ -1,0 +1,393 @@
+// Account: verification codes, sign-in, passwords, phone binding, profile, messages, reports.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { StandIn } from '../context';
+import { addMigrations } from '../db/schema';
+import { fail, ok, signedOut } from '../envelope';
+import { lookupSession } from '../auth';
+import { checkPassword, hashPassword, isMd5, isMobile, newCode, newToken } from '../security';
+
+addMigrations('user', [
+  `ALTER TABLE users ADD COLUMN unionid TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN ios TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN grid_or_list TEXT NOT NULL DEFAULT 'grid';
+   ALTER TABLE users ADD COLUMN card_font_size TEXT NOT NULL DEFAULT '默认';
+   ALTER TABLE users ADD COLUMN user_type INTEGER NOT NULL DEFAULT 1;
+   ALTER TABLE sessions ADD COLUMN signup INTEGER NOT NULL DEFAULT 0;
+   CREATE TABLE verify_codes (
+     mobile TEXT NOT NULL,
+     num INTEGER NOT NULL,
+     code TEXT NOT NULL,
+     sent_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL,
+     used INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX verify_codes_mobile ON verify_codes (mobile, sent_at);
+   CREATE TABLE messages (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     title TEXT NOT NULL,
+     content TEXT NOT NULL,
+     create_time TEXT NOT NULL,
+     is_read INTEGER NOT NULL DEFAULT 0,
+     type INTEGER NOT NULL DEFAULT 0,
+     report TEXT
+   );
+   CREATE TABLE files (
+     id TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL,
+     name TEXT NOT NULL,
+     mime TEXT NOT NULL,
+     body BLOB NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
+]);
+
+export const CODE_TTL_MS = 5 * 60 * 1000;
+export const CODE_INTERVAL_MS = 60 * 1000;
+/** How long after a code sign-up the new account may set its first password. */
+export const SIGNUP_WINDOW_MS = 30 * 60 * 1000;
+const PURPOSES = new Set([1, 2, 3, 5, 6]);
+
+interface UserRow {
+  id: number;
+  mobile: string;
+  nickname: string;
+  avatar: string;
+  password_hash: string | null;
+  password_salt: string | null;
+  created_at: number;
+  unionid: string;
+  ios: string;
+  grid_or_list: string;
+  card_font_size: string;
+  user_type: number;
+}
+
+type Query = Record<string, string | undefined>;
+
+export function formatTime(ms: number): string {
+  const d = new Date(ms + 8 * 3600 * 1000); // the service speaks China time
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
+}
+
+export function userArea(s: StandIn): void {
+  const { app, db } = s;
+  const q = (req: FastifyRequest): Query => (req.query ?? {}) as Query;
+
+  const userByMobile = (mobile: string) => db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+  const userById = (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+
+  /** The signed-in user of a /login/admin/ request that needs one; replies 342 otherwise. */
+  const signedIn = (req: FastifyRequest, reply: FastifyReply): { user: UserRow; token: string; signup: boolean } | undefined => {
+    const header = req.headers.authorization;
+    const session = lookupSession(db, typeof header === 'string' ? header : undefined);
+    const user = session && userById(session.userId);
+    if (!session || !user) {
+      void reply.send(signedOut());
+      return undefined;
+    }
+    const row = db.prepare('SELECT signup, created_at FROM sessions WHERE token = ?').get(session.token) as { signup: number; created_at: number };
+    return { user, token: session.token, signup: row.signup === 1 && s.now() - row.created_at < SIGNUP_WINDOW_MS };
+  };
+
+  /** A `mobile` parameter must name the signed-in account, never another. */
+  const sameAccount = (user: UserRow, mobile: string | undefined) => mobile === undefined || mobile === '' || mobile === user.mobile;
+
+  const startSession = (userId: number, signup: boolean): string => {
+    const token = newToken();
+    db.prepare('INSERT INTO sessions (token, user_id, created_at, signup) VALUES (?, ?, ?, ?)').run(token, userId, s.now(), signup ? 1 : 0);
+    return token;
+  };
+
+  /** Checks a code; `consume` marks it used (codes are single-use). */
+  const checkCode = (mobile: string, num: number, code: string | undefined, consume: boolean): boolean => {
+    if (!code) return false;
+    const row = db
+      .prepare('SELECT rowid, expires_at FROM verify_codes WHERE mobile = ? AND num = ? AND code = ? AND used = 0 ORDER BY sent_at DESC LIMIT 1')
+      .get(mobile, num, code) as { rowid: number; expires_at: number } | undefined;
+    if (!row || row.expires_at < s.now()) return false;
+    if (consume) db.prepare('UPDATE verify_codes SET used = 1 WHERE rowid = ?').run(row.rowid);
+    return true;
+  };
+  const badCode = () => fail('验证码错误或已过期', 500);
+
+  const createUser = (mobile: string): UserRow => {
+    const id = Number(
+      db.prepare("INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)").run(mobile, `松果${mobile.slice(-4)}`, s.now()).lastInsertRowid,
+    );
+    db.prepare('INSERT INTO messages (user_id, title, content, create_time, type) VALUES (?, ?, ?, ?, 0)').run(
+      id,
+      '欢迎使用松果学伴',
+      '开始创建你的第一个卡盒吧',
+      formatTime(s.now()),
+    );
+    return userById(id)!;
+  };
+
+  app.post('/login/admin/validateCode/sendValidateCode', async (req) => {
+    const { mobile = '', num = '' } = q(req);
+    const purpose = Number(num);
+    if (!isMobile(mobile)) return fail('手机号格式不正确');
+    if (!PURPOSES.has(purpose)) return fail('验证码用途不正确');
+    const last = db.prepare('SELECT MAX(sent_at) AS t FROM verify_codes WHERE mobile = ?').get(mobile) as { t: number | null };
+    if (last.t !== null && s.now() - last.t < CODE_INTERVAL_MS) return fail('验证码发送过于频繁，请稍后再试');
+    const code = newCode();
+    db.prepare('INSERT INTO verify_codes (mobile, num, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(mobile, purpose, code, s.now(), s.now() + CODE_TTL_MS);
+    s.say(`验证码 ${mobile} (num=${purpose}): ${code}`);
+    return ok(null, '验证码已发送');
+  });
+
+  app.post('/login/admin/user/checkMobileExists', async (req) => ok(userByMobile(q(req).mobile ?? '') !== undefined, ''));
+
+  app.post('/login/admin/user/loginByValidateCode', async (req) => {
+    const { mobile = '', mobileCode } = q(req);
+    if (!isMobile(mobile)) return fail('手机号格式不正确');
+    if (!checkCode(mobile, 1, mobileCode, true)) return badCode();
+    const existing = userByMobile(mobile);
+    const user = existing ?? createUser(mobile);
+    return ok(startSession(user.id, !existing), '登录成功');
+  });
+
+  app.post('/login/admin/user/loginByPassword', async (req) => {
+    const { mobile = '', password = '' } = q(req);
+    const user = userByMobile(mobile);
+    if (!user || !isMd5(password) || !checkPassword(password, user.password_hash, user.password_salt)) return fail('账号或密码错误');
+    return ok(startSession(user.id, false), '登录成功');
+  });
+
+  // Only whether the number is bound: no profile, token or password leaves here.
+  app.post('/login/admin/user/findByMobile', async (req) => {
+    const user = userByMobile(q(req).mobile ?? '');
+    if (!user) return ok('', '');
+    return ok({ mobile: user.mobile, unionid: user.unionid ? '已绑定' : '', ios: user.ios ? '已绑定' : '' }, '');
+  });
+
+  app.post('/login/admin/user/findByToken', async (req, reply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    if ((q(req).token ?? me.token) !== me.token) return fail('登录信息已过期');
+    const u = me.user;
+    return ok(
+      {
+        id: u.id,
+        account: 100000 + u.id,
+        token: me.token,
+        // only whether one is set; the hash never leaves the service
+        password: u.password_hash ? '******' : '',
+        nickname: u.nickname,
+        headimgurl: u.avatar,
+        mobile: u.mobile,
+        ios: u.ios,
+        unionid: u.unionid,
+        device: q(req).type ?? 'mobile',
+        cardFontSize: u.card_font_size,
+        createTime: formatTime(u.created_at),
+        gridOrList: u.grid_or_list,
+        aiType: 1,
+        userType: u.user_type,
+      },
+      '',
+    );
+  });
+
+  app.post('/login/admin/user/setPassword', async (req, reply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    const { mobile, password = '' } = q(req);
+    if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
+    if (!me.signup) return fail('请通过验证码验证后再设置密码', 403);
+    if (!isMd5(password)) return fail('密码格式不正确');
+    const { hash, salt } = hashPassword(password);
+    db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, me.user.id);
+    db.prepare('UPDATE sessions SET signup = 0 WHERE token = ?').run(me.token);
+    return ok(null, '设置成功');
+  });
+
+  app.post('/login/admin/user/VerifyMobile', async (req) => {
+    const { mobile = '', mobileCode } = q(req);
+    // checked, not used up: the reset that follows sends the same code
+    return checkCode(mobile, 2, mobileCode, false) ? ok(null, '验证成功') : badCode();
+  });
+
+  app.post('/login/admin/user/forgotPassword', async (req) => {
+    const { mobile = '', mobileCode, password = '' } = q(req);
+    const user = userByMobile(mobile);
+    if (!user) return fail('该手机号未注册');
+    if (!isMd5(password)) return fail('密码格式不正确');
+    if (!checkCode(mobile, 2, mobileCode, true)) return badCode();
+    const { hash, salt } = hashPassword(password);
+    db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, user.id);
+    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+    return ok(null, '密码修改成功');
+  });
+
+  app.post('/login/admin/user/ismobileCodeTrue', async (req, reply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    const { mobile, mobileCode } = q(req);
+    if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
+    return checkCode(me.user.mobile, 5, mobileCode, true) ? ok(null, '验证成功') : badCode();
+  });
+
+  app.post('/login/admin/user/uploadMobile', async (req, reply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    const { mobile = '', mobileCode } = q(req);
+    if (!isMobile(mobile)) return fail('手机号格式不正确');
+    if (userByMobile(mobile)) return fail('该手机号已被使用');
+    if (!checkCode(mobile, 6, mobileCode, true)) return badCode();
+    db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, me.user.id);
+    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(me.user.id);
+    return ok(null, '更换成功');
+  });
+
+  app.post('/login/admin/user/logOffUser', async (req, reply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    const { mobile, mobileCode } = q(req);
+    if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
+    if (!checkCode(me.user.mobile, 3, mobileCode, true)) return badCode();
+    db.prepare('DELETE FROM users WHERE id = ?').run(me.user.id);
+    return ok(null, '注销成功');
+  });
+
+  app.post('/login/admin/user/exitUser', async (req) => {
+    const header = req.headers.authorization;
+    if (typeof header === 'string' && header) db.prepare('DELETE FROM sessions WHERE token = ?').run(header);
+    return ok(null, '退出成功');
+  });
+
+  app.post('/login/admin/user/modifyNickname', async (req, reply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    const { mobile, nickname = '' } = q(req);
+    if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
+    const name = nickname.trim();
+    if (!name || name.length > 20) return fail('昵称长度应为1-20个字');
+    db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(name, me.user.id);
+    return ok(null, '修改成功');
+  });
+
+  app.post('/login/admin/user/uploadHeadimg', async (req, reply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    const { mobile, headimgurl = '' } = q(req);
+    if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
+    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(headimgurl, me.user.id);
+    return ok(null, '');
+  });
+
+  app.post('/login/admin/user/fileUpload', async (req, reply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    const part = await req.file();
+    if (!part) return fail('没有文件');
+    const body = await part.toBuffer();
+    const id = newToken().slice(0, 32);
+    const name = part.filename || 'file';
+    db.prepare('INSERT INTO files (id, user_id, name, mime, body, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      id,
+      me.user.id,
+      name,
+      part.mimetype || 'application/octet-stream',
+      body,
+      s.now(),
+    );
+    const ext = /\.[A-Za-z0-9]{1,8}$/.exec(name)?.[0] ?? '';
+    return ok(`${req.protocol}://${req.host}/files/${id}${ext}`, '上传成功');
+  });
+
+  app.get('/files/:name', async (req, reply) => {
+    const id = (req.params as { name: string }).name.replace(/\.[A-Za-z0-9]{1,8}$/, '');
+    const row = db.prepare('SELECT mime, body FROM files WHERE id = ?').get(id) as { mime: string; body: Buffer } | undefined;
+    if (!row) return reply.code(404).send(fail('文件不存在', 404));
+    return reply.header('content-type', row.mime).header('cache-control', 'public, max-age=31536000, immutable').send(row.body);
+  });
+
+  app.post('/login/admin/user/setGridList', async (req, reply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    const v = q(req).gridOrList;
+    if (v !== 'grid' && v !== 'list') return fail('参数错误');
+    db.prepare('UPDATE users SET grid_or_list = ? WHERE id = ?').run(v, me.user.id);
+    return ok(null, '');
+  });
+
+  app.post('/login/admin/user/setCardFontSize', async (req, reply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    const v = q(req).cardFontSize ?? '';
+    if (!['小', '默认', '大'].includes(v)) return fail('参数错误');
+    db.prepare('UPDATE users SET card_font_size = ? WHERE id = ?').run(v, me.user.id);
+    return ok(null, '');
+  });
+
+  app.post('/login/admin/user/wxAuthorization', async () => fail('微信登录暂不可用'));
+  app.post('/login/admin/user/mobileBindWx', async () => fail('微信绑定暂不可用'));
+  app.post('/login/admin/user/wxUnbinding', async (req, reply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    db.prepare("UPDATE users SET unionid = '' WHERE id = ?").run(me.user.id);
+    return ok(null, '解绑成功');
+  });
+
+  app.post('/login/admin/user/findAllMessage', async (req, reply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    const rows = db.prepare('SELECT * FROM messages WHERE user_id = ? ORDER BY id DESC').all(me.user.id) as Array<{
+      id: number;
+      title: string;
+      content: string;
+      create_time: string;
+      is_read: number;
+      type: number;
+    }>;
+    return ok(
+      rows.map((m) => ({
+        id: m.id,
+        userId: me.user.id,
+        userNickname: me.user.nickname,
+        title: m.title,
+        content: m.content,
+        createTime: m.create_time,
+        isRead: m.is_read ? 'true' : 'false',
+        type: m.type,
+      })),
+      '',
+    );
+  });
+
+  app.post('/login/admin/user/updateAllMessage', async (req, reply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ?').run(me.user.id);
+    return ok(null, '');
+  });
+
+  app.get('/login/admin/user/countAllNotification', async (req, reply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    const unread = (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND is_read = 0').get(me.user.id) as { n: number }).n;
+    return ok({ trendRemarkNum: 0, trendThumbNum: 0, joinClassNum: 0, studyNum: unread, communityNum: 0 }, '');
+  });
+
+  app.post('/login/admin/user/isAllRead', async (req, reply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ?').run(me.user.id);
+    return ok(null, '');
+  });
+
+  const report = (type: number) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const me = signedIn(req, reply);
+    if (!me) return reply;
+    const row = db
+      .prepare('SELECT report FROM messages WHERE id = ? AND user_id = ? AND type = ?')
+      .get(Number(q(req).id), me.user.id, type) as { report: string | null } | undefined;
+    if (!row?.report) return fail('周报不存在');
+    return ok(JSON.parse(row.report), '');
+  };
+  app.get('/login/admin/user/learningWeeklyReport', report(1));
+  app.get('/login/admin/user/createWeeklyReport', report(2));
+}

@@ -1,0 +1,57 @@
+import { createHash } from 'node:crypto';
+import type { StandIn } from '../context';
+import { hashPassword } from '../security';
+import { formatTime } from '../routes/user_area';
+
+// A fresh database gets one demo account so a new user can sign in and look around.
+export const DEMO_MOBILE = process.env.STANDIN_DEMO_MOBILE ?? '13800138000';
+export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? 'songguo123';
+
+export function seedDemo(s: StandIn): boolean {
+  const { db } = s;
+  const any = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  if (any.n > 0) return false;
+  const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
+  const { hash, salt } = hashPassword(md5);
+  const id = Number(
+    db
+      .prepare('INSERT INTO users (mobile, nickname, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(DEMO_MOBILE, '松果同学', hash, salt, s.now() - 30 * 86400000).lastInsertRowid,
+  );
+  const msg = db.prepare('INSERT INTO messages (user_id, title, content, create_time, is_read, type, report) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const t = (daysAgo: number) => formatTime(s.now() - daysAgo * 86400000);
+  msg.run(id, '欢迎使用松果学伴', '开始创建你的第一个卡盒吧', t(30), 1, 0, null);
+  msg.run(
+    id,
+    '学习周报',
+    '你的上周学习周报已生成，点击查看',
+    t(1),
+    0,
+    1,
+    JSON.stringify({
+      importNum: 3,
+      studyNoteNum: 5,
+      boxNum: 2,
+      learnNum: 48,
+      boxLearningRank: { 英语四级词汇: 30, 中国近代史: 18 },
+      masterNum: 36,
+      learningChart: { 周一: 6, 周二: 9, 周三: 4, 周四: 12, 周五: 7, 周六: 5, 周日: 5 },
+    }),
+  );
+  msg.run(
+    id,
+    '创作周报',
+    '你的上周创作周报已生成，点击查看',
+    t(1),
+    0,
+    2,
+    JSON.stringify({
+      boxNum: 1,
+      cardNum: 20,
+      noteNum: 2,
+      cardCreation: { 英语四级词汇: 14, 中国近代史: 6 },
+      noteCreation: { 周一: 0, 周二: 1, 周三: 0, 周四: 1, 周五: 0, 周六: 0, 周日: 0 },
+    }),
+  );
+  return true;
+}
