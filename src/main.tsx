@@ -1,4 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './global/my_app';
+import { MyApp, prepareNavigator } from './global/my_app';
 
-createRoot(document.getElementById('root')!).render(<MyApp />);
+void prepareNavigator().then(() => createRoot(document.getElementById('root')!).render(<MyApp />));

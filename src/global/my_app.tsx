@@ -4,9 +4,17 @@ import { GetApp, hashRoute } from './get/get_app';
 import { AppPages } from './app_pages';
 import { Routes } from './routes';
 
-function startNavigator(): void {
+let initialRoute = '';
+
+/** Sets the table and loads the first page's chunk before the shell renders. */
+export async function prepareNavigator(): Promise<void> {
   Get.setRoutes(AppPages.routes);
-  void Get.offAllNamed(hashRoute() ?? Routes.start);
+  initialRoute = hashRoute() ?? Routes.start;
+  await Get.navigator.preload(initialRoute);
+}
+
+function startNavigator(): void {
+  void Get.offAllNamed(initialRoute);
 }
 
 /** The app shell. */

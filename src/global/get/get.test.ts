@@ -220,3 +220,18 @@ describe('system back button', () => {
     expect(names()).toEqual(['/a']);
   });
 });
+
+describe('lazy pages', () => {
+  it('render the loaded component itself once preloaded (no suspense round for the first page)', async () => {
+    const { lazyPage } = await import('./lazy_page');
+    const Real = () => null;
+    let loads = 0;
+    const builder = lazyPage(async () => (loads++, { Real }), 'Real');
+    expect(builder()).not.toBe(Real);
+    Get.setRoutes([{ name: '/lazy', page: builder }]);
+    await Get.navigator.preload('/lazy');
+    await Get.navigator.preload('/lazy');
+    expect(builder()).toBe(Real);
+    expect(loads).toBe(1);
+  });
+});

@@ -158,6 +158,13 @@ export class Navigator {
     p?.resolve(result);
   }
 
+  /** Loads the chunk of the page that `name` would open (after redirects), if it is lazy. */
+  async preload(name: string): Promise<void> {
+    const resolved = this.resolveEntry({ name });
+    const page = resolved?.entry.page as (PageBuilder & { preload?: () => Promise<void> }) | undefined;
+    await page?.preload?.();
+  }
+
   toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
     const resolved = this.resolveEntry({ name, arguments: options.arguments });
     if (!resolved) return Promise.resolve(undefined);
