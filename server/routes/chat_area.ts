@@ -1,0 +1,229 @@
+// AI assistant chat: conversations, messages, and the answer socket that streams a short
+// deterministic answer ("thinking" frames, then "delta" frames, then "stop").
+import type { WebSocket } from 'ws';
+import type { StandIn } from '../context';
+import { sessionOf } from '../context';
+import { addMigrations } from '../db/schema';
+import { fail, ok } from '../envelope';
+import { formatTime } from './user_area';
+
+addMigrations('chat', [
+  `CREATE TABLE chat_sessions (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     uuid TEXT NOT NULL UNIQUE,
+     title TEXT NOT NULL,
+     full_content TEXT NOT NULL DEFAULT '',
+     create_time TEXT NOT NULL,
+     update_time TEXT NOT NULL
+   );
+   CREATE TABLE chat_messages (
+     id INTEGER PRIMARY KEY,
+     chat_id INTEGER NOT NULL REFERENCES chat_sessions(id) ON DELETE CASCADE,
+     role TEXT NOT NULL,
+     content TEXT NOT NULL,
+     reasoning TEXT NOT NULL DEFAULT '',
+     image_urls TEXT NOT NULL DEFAULT '[]',
+     create_time TEXT NOT NULL
+   );`,
+]);
+
+/** Pause between frames, so a client sees the answer grow. */
+export const FRAME_INTERVAL_MS = Number(process.env.STANDIN_FRAME_MS ?? 40);
+
+export function answerFor(question: string): { thinking: string[]; delta: string[] } {
+  const q = question.trim().replace(/\s+/g, ' ');
+  const topic = q.length > 24 ? `${q.slice(0, 24)}…` : q;
+  const answer = `关于「${topic}」，这里有三点建议：\n\n1. **先理解**：把概念用自己的话复述一遍。\n2. **再记忆**：做成卡片，按间隔重复复习。\n3. **常检验**：用练习和测试找出薄弱点。`;
+  return { thinking: chunk(`用户在问「${topic}」。我先梳理要点，再给出学习建议。`, 6), delta: chunk(answer, 5) };
+}
+
+function chunk(text: string, size: number): string[] {
+  const chars = [...text];
+  const out: string[] = [];
+  for (let i = 0; i < chars.length; i += size) out.push(chars.slice(i, i + size).join(''));
+  return out;
+}
+
+interface Stream {
+  stopped: boolean;
+}
+
+export function chatArea(s: StandIn): void {
+  const { app, db } = s;
+  const sockets = new Map<string, Set<WebSocket>>();
+  const streams = new Map<string, Stream>();
+
+  const send = (uuid: string, frame: unknown) => {
+    const text = JSON.stringify(frame);
+    for (const ws of sockets.get(uuid) ?? []) if (ws.readyState === ws.OPEN) ws.send(text);
+  };
+
+  // The id in the path names the conversation; it is random, made by the app.
+  app.get('/admin/websocket/aiMessage/:uuid', { websocket: true }, (socket, req) => {
+    const uuid = (req.params as { uuid: string }).uuid;
+    let set = sockets.get(uuid);
+    if (!set) sockets.set(uuid, (set = new Set()));
+    set.add(socket);
+    socket.on('close', () => {
+      set.delete(socket);
+      if (!set.size) sockets.delete(uuid);
+    });
+  });
+
+  const owned = (uuid: string, userId: number) =>
+    db.prepare('SELECT * FROM chat_sessions WHERE uuid = ? AND user_id = ?').get(uuid, userId) as
+      | { id: number; uuid: string; title: string; full_content: string; create_time: string; update_time: string; user_id: number }
+      | undefined;
+
+  const stream = async (uuid: string, chatId: number, question: string) => {
+    const st: Stream = { stopped: false };
+    const previous = streams.get(uuid);
+    if (previous) previous.stopped = true;
+    streams.set(uuid, st);
+    const { thinking, delta } = answerFor(question);
+    const wait = () => new Promise((r) => setTimeout(r, FRAME_INTERVAL_MS));
+    let content = '';
+    let reasoning = '';
+    for (const t of thinking) {
+      await wait();
+      if (st.stopped) break;
+      reasoning += t;
+      send(uuid, { event: 'thinking', data: { choices: [{ message: { reasoning_content: t } }] } });
+    }
+    for (const d of delta) {
+      await wait();
+      if (st.stopped) break;
+      content += d;
+      send(uuid, { event: 'delta', data: { choices: [{ message: { content: d } }] } });
+    }
+    if (!st.stopped) send(uuid, { event: 'stop', data: null });
+    if (streams.get(uuid) === st) streams.delete(uuid);
+    try {
+      db.prepare('INSERT INTO chat_messages (chat_id, role, content, reasoning, create_time) VALUES (?, ?, ?, ?, ?)').run(
+        chatId,
+        'assistant',
+        content,
+        reasoning,
+        formatTime(s.now()),
+      );
+      db.prepare('UPDATE chat_sessions SET full_content = full_content || ?, update_time = ? WHERE id = ?').run(content, formatTime(s.now()), chatId);
+    } catch {
+      // the conversation was deleted while it streamed
+    }
+  };
+
+  app.post('/api/admin/aiask/chat', async (req) => {
+    const { userId } = sessionOf(req);
+    const body = (req.body ?? {}) as { question?: unknown; imageUrls?: unknown; uuid?: unknown };
+    const question = typeof body.question === 'string' ? body.question : '';
+    const uuid = typeof body.uuid === 'string' ? body.uuid : '';
+    const images = Array.isArray(body.imageUrls) ? body.imageUrls.filter((u): u is string => typeof u === 'string') : [];
+    if (!question.trim()) return fail('问题不能为空');
+    if (!/^[0-9a-zA-Z-]{8,64}$/.test(uuid)) return fail('会话标识不正确');
+    let chat = owned(uuid, userId);
+    if (!chat) {
+      const taken = db.prepare('SELECT 1 FROM chat_sessions WHERE uuid = ?').get(uuid);
+      if (taken) return fail('无权访问该会话', 403);
+      const now = formatTime(s.now());
+      const title = [...question.trim()].slice(0, 20).join('');
+      db.prepare('INSERT INTO chat_sessions (user_id, uuid, title, create_time, update_time) VALUES (?, ?, ?, ?, ?)').run(userId, uuid, title, now, now);
+      chat = owned(uuid, userId)!;
+    }
+    db.prepare('INSERT INTO chat_messages (chat_id, role, content, image_urls, create_time) VALUES (?, ?, ?, ?, ?)').run(
+      chat.id,
+      'user',
+      question,
+      JSON.stringify(images),
+      formatTime(s.now()),
+    );
+    void stream(uuid, chat.id, question);
+    return ok(null, '');
+  });
+
+  app.get('/api/admin/aiask/stopGeneration', async (req) => {
+    const { userId } = sessionOf(req);
+    const uuid = String((req.query as Record<string, unknown>).uuid ?? '');
+    if (!owned(uuid, userId)) return fail('会话不存在');
+    const st = streams.get(uuid);
+    if (st) st.stopped = true;
+    return ok(null, '');
+  });
+
+  app.post('/api/admin/aiask/list-pages', async (req) => {
+    const { userId } = sessionOf(req);
+    const body = (req.body ?? {}) as { keyword?: unknown; pageNum?: unknown; pageSize?: unknown };
+    const keyword = typeof body.keyword === 'string' ? body.keyword : '';
+    const size = Math.min(Math.max(Number(body.pageSize) || 20, 1), 1000);
+    const current = Math.max(Number(body.pageNum) || 1, 1);
+    const like = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const where = "user_id = ? AND title LIKE ? ESCAPE '\\'";
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM chat_sessions WHERE ${where}`).get(userId, like) as { n: number }).n;
+    const rows = db
+      .prepare(`SELECT * FROM chat_sessions WHERE ${where} ORDER BY update_time DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(userId, like, size, (current - 1) * size) as Array<Record<string, string | number>>;
+    return ok(
+      {
+        records: rows.map((r) => ({
+          id: r.id,
+          userId: r.user_id,
+          uuid: r.uuid,
+          title: r.title,
+          fullContent: r.full_content,
+          createTime: r.create_time,
+          updateTime: r.update_time,
+        })),
+        total,
+        size,
+        current,
+        orders: [],
+        optimizeCountSql: true,
+        searchCount: true,
+        pages: Math.ceil(total / size),
+      },
+      '',
+    );
+  });
+
+  app.post('/api/admin/aiask/details', async (req) => {
+    const { userId } = sessionOf(req);
+    const uuid = String(((req.body ?? {}) as { uuid?: unknown }).uuid ?? '');
+    const chat = owned(uuid, userId);
+    if (!chat) return ok(null, '');
+    const rows = db.prepare('SELECT * FROM chat_messages WHERE chat_id = ? ORDER BY id').all(chat.id) as Array<Record<string, string | number>>;
+    return ok(
+      rows.map((m) => ({
+        id: m.id,
+        userId,
+        chatId: chat.id,
+        uuid,
+        role: m.role,
+        content: m.content,
+        reasoningContent: m.reasoning,
+        searchResult: '[]',
+        createTime: m.create_time,
+        updateTime: m.create_time,
+        imageUrls: m.image_urls,
+      })),
+      '',
+    );
+  });
+
+  app.post('/api/admin/aiask/update', async (req) => {
+    const { userId } = sessionOf(req);
+    const body = (req.body ?? {}) as { newTitle?: unknown; uuid?: unknown };
+    const title = typeof body.newTitle === 'string' ? body.newTitle.trim() : '';
+    if (!title) return fail('标题不能为空');
+    const r = db.prepare('UPDATE chat_sessions SET title = ?, update_time = ? WHERE uuid = ? AND user_id = ?').run(title, formatTime(s.now()), String(body.uuid ?? ''), userId);
+    return r.changes ? ok(null, '') : fail('会话不存在');
+  });
+
+  app.post('/api/admin/aiask/delete-session', async (req) => {
+    const { userId } = sessionOf(req);
+    const uuid = String(((req.body ?? {}) as { uuid?: unknown }).uuid ?? '');
+    const st = streams.get(uuid);
+    const r = db.prepare('DELETE FROM chat_sessions WHERE uuid = ? AND user_id = ?').run(uuid, userId);
+    if (r.changes && st) st.stopped = true;
+    return r.changes ? ok(null, '') : fail('会话不存在');
+  });
+}
