@@ -1,0 +1,460 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Apis } from './apis';
+import { Get } from './get/get';
+import { HttpService, RequestHeader } from '../service/http_service';
+import { startRecordingServer, type RecordedRequest, type RecordingServer } from '../testing/recording_server';
+
+// Every operation of the facade: name, method, path, where the values travel, the callbacks it
+// takes, and the keys a caller sends (key=value: the fixed value callers send).
+//   where: query (GET, map as query) | nothing (GET, no values) | body (POST, JSON body)
+//          | postQuery (POST, map as query, no body) | bare (POST, nothing) | multipart (form + query)
+//          | int (POST, a bare integer body) | route (POST, the route's argument map as body)
+//   callbacks: s success | s? optional success | sf success and fail | sf? success and optional fail | - none
+type Where = 'query' | 'nothing' | 'body' | 'postQuery' | 'bare' | 'multipart' | 'int' | 'route';
+type Callbacks = 's' | 's?' | 'sf' | 'sf?' | '-';
+type Row = [name: string, method: 'GET' | 'POST', path: string, where: Where, callbacks: Callbacks, keys: string];
+
+const operations: Row[] = [
+  ['cassetteCardAdd', 'POST', '/api/admin/cassetteCard/add', 'body', 's', 'cid fileUrl label="" formatInfo remarks score=0'],
+  ['cassetteCardUpdataCassetteCard', 'POST', '/api/admin/cassetteCard/updataCassetteCard', 'body', 's', 'id cid title content label score imageList'],
+  ['cassetteCardUpdataImageCard', 'POST', '/api/admin/cassetteCard/updataImageCard', 'body', 's', 'id formatInfo label remarks score fileUrl'],
+  ['cassettemulticardInsertOrUpdate', 'POST', '/api/admin/cassettemulticard/insertOrUpdate', 'body', 's', 'cassetteId cardDetailList keyMark importantLevel id labelList addPosition currentCardId'],
+  ['exerciseCardInsertOrUpdate', 'POST', '/api/admin/exerciseCard/insertOrUpdate', 'body', 's', 'cassetteId answerAnalysis questionName questionType exciseCardDetailList labelList importantLevel keyMark id addPosition currentCardId'],
+  ['audiocardInsertOrUpdate', 'POST', '/api/admin/audiocard/insertOrUpdate', 'body', 's', 'title remarks keyMark importantLevel cassetteId resourceId id labelList addPosition currentCardId'],
+  ['videocardInsertOrUpdate', 'POST', '/api/admin/videocard/insertOrUpdate', 'body', 's', 'id cassetteId resourceId title remarks keyMark importantLevel'],
+  ['articleCardInsertOrUpdate', 'POST', '/api/admin/articleCard/insertOrUpdate', 'body', 's', 'cassetteId content id labelList score title keyMark addPosition currentCardId'],
+  ['shanniancardInsertOrUpdate', 'POST', '/api/admin/shanniancard/insertOrUpdate', 'body', 's', 'id keyMark cardType'],
+  ['mindmapCardUpdateCardInfo', 'POST', '/api/admin/mindmapCard/updateCardInfo', 'body', 's', 'id keyMark'],
+  ['comprehensiveCardUpdateCardInfo', 'POST', '/api/admin/comprehensiveCard/updateCardInfo', 'body', 's', 'id keyMark'],
+  ['exerciseCardUpdateCardInfo', 'POST', '/api/admin/exerciseCard/updateCardInfo', 'body', 's', 'id keyMark'],
+  ['cassettemulticardUpdateCard', 'POST', '/api/admin/cassettemulticard/updateCard', 'body', 's', 'id keyMark'],
+  ['comprehensiveCardDeleteById', 'GET', '/api/admin/comprehensiveCard/deleteById', 'query', 's', 'id'],
+  ['shanniancardDeleteById', 'POST', '/api/admin/shanniancard/deleteById', 'body', 's', 'id'],
+  ['articleCardDeleteById', 'POST', '/api/admin/articleCard/deleteById', 'body', 's', 'id'],
+  ['videocardDeleteById', 'POST', '/api/admin/videocard/deleteById', 'body', 's', 'id'],
+  ['audiocardDeleteById', 'POST', '/api/admin/audiocard/deleteById', 'body', 's', 'id'],
+  ['exerciseCardDeleteById', 'GET', '/api/admin/exerciseCard/deleteById', 'query', 's', 'id'],
+  ['cassettemulticardDeleteById', 'POST', '/api/admin/cassettemulticard/deleteById', 'body', 's', 'id'],
+  ['articleCardFindById', 'GET', '/api/admin/articleCard/findById', 'query', 's', 'cassetteId'],
+  ['videocardFindById', 'GET', '/api/admin/videocard/findById', 'query', 's', 'id'],
+  ['audiocardFindById', 'GET', '/api/admin/audiocard/findById', 'query', 's', 'id'],
+  ['exerciseCardFindById', 'GET', '/api/admin/exerciseCard/findById', 'query', 's', 'id'],
+  ['cassettemulticardFindById', 'GET', '/api/admin/cassettemulticard/findById', 'query', 's', 'id'],
+  ['exerciseCardFindByIdList', 'GET', '/api/admin/exerciseCard/findByIdList', 'query', 's', 'cassetteId idList'],
+  ['articleCardAppFindPageList', 'POST', '/api/admin/articleCard/appFindPageList', 'body', 's', 'cassetteId limit page importantLevel=-1 label keyMark sortValue selectInfo learnMode=0'],
+  ['videocardAppFindPageList', 'POST', '/api/admin/videocard/appFindPageList', 'body', 's', 'cassetteId page limit label importantLevel keyMark sortValue selectInfo'],
+  ['audiocardAppFindPageList', 'POST', '/api/admin/audiocard/appFindPageList', 'body', 's', 'cassetteId page limit label importantLevel sortValue keyMark selectInfo'],
+  ['exerciseCardFindPageList', 'POST', '/api/admin/exerciseCard/findPageList', 'body', 's', 'cassetteId current limit importantLevel orderBy label keyMark selectInfo learnMode=0'],
+  ['cassettemulticardAppFindPageList', 'POST', '/api/admin/cassettemulticard/appFindPageList', 'body', 's', 'cassetteId current limit importantLevel sortValue label keyMark selectInfo orderBy=0 learnMode=0'],
+  ['cassetteCardSearchCardByTitle', 'GET', '/api/admin/cassetteCard/searchCardByTitle', 'query', 's', 'cid limit current type label sort title score'],
+  ['cassetteCardOutlineFindPageList', 'POST', '/api/admin/cassetteCard/outline/findPageList', 'body', 's', 'cassetteId current limit learnMode=0 keyMark=1'],
+  ['mindmapCardList', 'GET', '/api/admin/mindmapCard/list', 'query', 's', 'cassetteId'],
+  ['comprehensiveCardFindPageList', 'POST', '/api/admin/comprehensiveCard/findPageList', 'body', 's', 'cassetteId limit=10000 current=1 importantLevel=-1 keyMark=1 cardType=-1'],
+  ['mindmapCardFindPageList', 'POST', '/api/admin/mindmapCard/findPageList', 'body', 's', 'cassetteId current=1 limit=10000 keyMark=1'],
+  ['shanniancardGetLabelList', 'GET', '/api/admin/shanniancard/getLabelList', 'query', 's', 'cassetteId'],
+  ['articleCardLabelList', 'GET', '/api/admin/articleCard/labelList', 'query', 's', 'cassetteId'],
+  ['videocardGetLabelList', 'GET', '/api/admin/videocard/getLabelList', 'query', 's', 'cassetteId'],
+  ['audiocardGetLabelList', 'GET', '/api/admin/audiocard/getLabelList', 'query', 's', 'cassetteId'],
+  ['cassettemulticardGetLabelList', 'GET', '/api/admin/cassettemulticard/getLabelList', 'query', 's', 'cassetteId'],
+  ['cardlabelGetLabelNums', 'GET', '/api/admin/cardlabel/getLabelNums', 'query', 's', 'cid'],
+  ['cassetteCardGetLabelList', 'GET', '/api/admin/cassetteCard/getLabelList', 'query', 's', 'cassetteId'],
+  ['cassetteCardGetImportantList', 'GET', '/api/admin/cassetteCard/getImportantList', 'query', 's', 'cassetteId'],
+  ['cassetteCardSetCardReaded', 'POST', '/api/admin/cassetteCard/setCardReaded', 'postQuery', '-', 'id studyDuration'],
+  ['comprehensiveCardRead', 'POST', '/api/admin/comprehensiveCard/read', 'body', '-', 'cardId cassetteId keyMark noteStatus=0 studyDuration'],
+  ['mindmapCardRead', 'POST', '/api/admin/mindmapCard/read', 'body', '-', 'cardId cassetteId keyMark noteStatus=0 studyDuration'],
+  ['articleCardUploadRead', 'POST', '/api/admin/articleCard/uploadRead', 'body', '-', 'cardId cassetteId keyMark noteStatus=0 studyDuration'],
+  ['exerciseCardRead', 'POST', '/api/admin/exerciseCard/read', 'body', '-', 'cardId studyDuration'],
+  ['cassettemulticardUploadRead', 'POST', '/api/admin/cassettemulticard/uploadRead', 'body', '-', 'cardId cassetteId keyMark noteStatus=0 studyDuration'],
+  ['comprehensiveCardResetRead', 'GET', '/api/admin/comprehensiveCard/resetRead', 'query', 's', 'cassetteId'],
+  ['cassetteOutlineResetRead', 'GET', '/api/admin/cassette/outline/resetRead', 'query', 's', 'cassetteId'],
+  ['mindmapCardResetRead', 'GET', '/api/admin/mindmapCard/resetRead', 'query', 's', 'cassetteId'],
+  ['articleCardResetRead', 'GET', '/api/admin/articleCard/resetRead', 'query', 's', 'cassetteId'],
+  ['exerciseCardResetRead', 'GET', '/api/admin/exerciseCard/resetRead', 'query', 's', 'cassetteId'],
+  ['cassettemulticardResetRead', 'GET', '/api/admin/cassettemulticard/resetRead', 'query', 's', 'cassetteId'],
+  ['cassetteReadSettingsAddReadSettings', 'POST', '/api/admin/cassetteRead/settings/addReadSettings', 'body', 's?', 'cassetteId id studyTimeOpen answerAnalysis autoSwitch answerRandom studyType=1'],
+  ['cassettemulticardUpdateReadSetting', 'POST', '/api/admin/cassettemulticard/updateReadSetting', 'body', '-', 'cassetteId id cardDisplay autoSwitch'],
+  ['cassetteReadSettingsStartPopup', 'GET', '/api/admin/cassetteRead/settings/startPopup', 'query', 's', 'cassetteId'],
+  ['exerciseCardGetStudyNum', 'GET', '/api/admin/exerciseCard/getStudyNum', 'query', 's', 'cassetteId studyType=4'],
+  ['cassettePracticeTemporaryStudyRecordsEmptyStudyRecords', 'GET', '/api/admin/cassettePractice/temporaryStudyRecords/emptyStudyRecords', 'query', '-', 'cassetteId'],
+  ['exerciseCardPractice', 'POST', '/api/admin/exerciseCard/practice', 'body', '-', 'cardId noteStatus studyStatus'],
+  ['exerciseCardResetPractice', 'GET', '/api/admin/exerciseCard/resetPractice', 'query', 's', 'cassetteId'],
+  ['cassettePracticeSettingsAddPracticeSettings', 'POST', '/api/admin/cassettePractice/settings/addPracticeSettings', 'body', 's?', 'cassetteId id answerRandom studyTimeOpen skipTip soundPrompt'],
+  ['cassettePracticeTemporaryStudyRecordsGetStudyRecords', 'GET', '/api/admin/cassettePractice/temporaryStudyRecords/getStudyRecords', 'query', 's', 'cassetteId'],
+  ['cassetteCardFindExamList', 'POST', '/api/admin/cassetteCard/findExamList', 'body', 's', 'cassetteId examStatus labelNameList limit page=1 questionSetting questionTypeList randomType scoreList selectType'],
+  ['cassetteCardFindTotalCardCount', 'POST', '/api/admin/cassetteCard/findTotalCardCount', 'body', 's', 'cassetteId selectType randomType labelNameList scoreList examStatus'],
+  ['cassetteCardUpdateCard', 'POST', '/api/admin/cassetteCard/updateCard', 'body', '-', 'cardId cassetteId examStatus isLast'],
+  ['cassetteCardTestAgain', 'POST', '/api/admin/cassetteCard/testAgain', 'postQuery', '-', 'cassetteId'],
+  ['cassetteCardFindCount', 'GET', '/api/admin/cassetteCard/findCount', 'query', 's', 'cassetteId'],
+  ['cassetteCardFindMemoryType', 'GET', '/api/admin/cassetteCard/findMemoryType', 'query', 's', 'cassetteId'],
+  ['exerciseCardFindMemoryType', 'GET', '/api/admin/exerciseCard/findMemoryType', 'query', 's', 'cassetteId'],
+  ['cassetteCardStudyRecordsGetWeekStudyDuration', 'GET', '/api/admin/cassetteCard/studyRecords/getWeekStudyDuration', 'query', 's', 'type=1'],
+  ['cassetteCardSearchCardLocation', 'POST', '/api/admin/cassetteCard/locate/card/currentIndex', 'body', 's', 'cardId cassetteId importStatus=0'],
+  ['cassetteChangeDisplay', 'GET', '/api/admin/cassette/changeDisplay', 'query', '-', 'cid learnMode=1 audioIndex type labelOpen importanceOpen homeProgress cardTypeOpen'],
+  ['cassetteCardFsrsMemoryStudy', 'POST', '/api/admin/cassetteCard/fsrsMemory/study', 'body', '-', 'cardId cassetteId difficulty elapsedDays familiarStatus lapses lastStudyTime nextStudyTime reps scheduledDays stability state studyTime'],
+  ['exerciseCardFsrsMemoryStudy', 'POST', '/api/admin/exerciseCard/fsrsMemory/study', 'body', '-', 'cardId cassetteId difficulty elapsedDays familiarStatus lapses lastStudyTime nextStudyTime reps scheduledDays stability state studyTime'],
+  ['cassetteCardOutlineFsrsMemoryStudy', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/study', 'body', '-', 'cardId cassetteId difficulty elapsedDays familiarStatus lapses lastStudyTime nextStudyTime reps scheduledDays stability state studyTime'],
+  ['cassetteCardFsrsMemoryFindCardList', 'POST', '/api/admin/cassetteCard/fsrsMemory/findCardList', 'body', 's', 'cassetteId'],
+  ['exerciseCardFsrsMemoryFindCardList', 'POST', '/api/admin/exerciseCard/fsrsMemory/findCardList', 'body', 's', 'cassetteId'],
+  ['cassetteCardOutlineFsrsMemoryFindCardList', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/findCardList', 'body', 's', 'cassetteId'],
+  ['cassetteCardFsrsMemoryGetHeadData', 'POST', '/api/admin/cassetteCard/fsrsMemory/getHeadData', 'body', 's', 'cassetteId'],
+  ['exerciseCardFsrsMemoryFindHeadData', 'POST', '/api/admin/exerciseCard/fsrsMemory/findHeadData', 'body', 's', 'cassetteId'],
+  ['cassetteCardOutlineFsrsMemoryGetHeadData', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/getHeadData', 'body', 's', 'cassetteId'],
+  ['cassetteCardFsrsMemoryGetTailData', 'POST', '/api/admin/cassetteCard/fsrsMemory/getTailData', 'body', 's', 'cassetteId'],
+  ['exerciseCardFsrsMemoryFindTailData', 'POST', '/api/admin/exerciseCard/fsrsMemory/findTailData', 'body', 's', 'cassetteId'],
+  ['cassetteCardOutlineFsrsMemoryGetTailData', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/getTailData', 'body', 's', 'cassetteId'],
+  ['cassetteCardResetFsrsMemory', 'POST', '/api/admin/cassetteCard/resetFsrsMemory', 'body', '-', 'cassetteId'],
+  ['exerciseCardResetFsrsMemory', 'POST', '/api/admin/exerciseCard/resetFsrsMemory', 'body', '-', 'cassetteId'],
+  ['cassetteCardOutlineResetFsrsMemory', 'POST', '/api/admin/cassetteCard/outline/resetFsrsMemory', 'body', '-', 'cassetteId'],
+  ['memorysettingsInsertOrUpdate', 'POST', '/api/admin/memorysettings/insertOrUpdate', 'body', 's', 'cassetteId cassetteNodeIds studyOffset=20 reviewOffset=50'],
+  ['exerciseCardLongMemorySettingsInsertOrUpdate', 'POST', '/api/admin/exerciseCard/longMemorySettings/insertOrUpdate', 'body', 's', 'cassetteId studyOffset reviewOffset'],
+  ['exerciseCardLongMemorySettingsFindSetting', 'GET', '/api/admin/exerciseCard/longMemorySettings/findSetting', 'query', 's', 'cassetteId'],
+  ['cassetteGetMemoryDetailTimeList', 'GET', '/api/admin/cassette/getMemoryDetailTimeList', 'nothing', 's', ''],
+  ['cassetteCardShortMemoryUploadData', 'POST', '/api/admin/cassetteCard/shortMemory/uploadData', 'body', '-', 'cardId cassetteId familiarStatus studyTime'],
+  ['exerciseCardShortMemoryStudy', 'POST', '/api/admin/exerciseCard/shortMemory/study', 'body', '-', 'cardId cassetteId familiarStatus studyTime'],
+  ['cassetteCardShortMemoryFindDataList', 'POST', '/api/admin/cassetteCard/shortMemory/findDataList', 'body', 's', 'cassetteId type'],
+  ['exerciseCardShortMemoryFindCardList', 'POST', '/api/admin/exerciseCard/shortMemory/findCardList', 'body', 's', 'cassetteId type'],
+  ['cassetteCardShortMemoryFindHeadData', 'POST', '/api/admin/cassetteCard/shortMemory/findHeadData', 'body', 's', 'cassetteId'],
+  ['exerciseCardShortMemoryFindHeadData', 'POST', '/api/admin/exerciseCard/shortMemory/findHeadData', 'body', 's', 'cassetteId'],
+  ['cassetteCardShortMemoryGetTailData', 'POST', '/api/admin/cassetteCard/shortMemory/getTailData', 'body', 's', 'cassetteId'],
+  ['exerciseCardShortMemoryFindTailData', 'POST', '/api/admin/exerciseCard/shortMemory/findTailData', 'body', 's', 'cassetteId'],
+  ['shortmemorysettingsFindShortMemorySetting', 'GET', '/api/admin/shortmemorysettings/findShortMemorySetting', 'query', 's', 'cassetteId'],
+  ['exerciseCardShortMemorySettingsFindSetting', 'GET', '/api/admin/exerciseCard/shortMemorySettings/findSetting', 'query', 's', 'cassetteId'],
+  ['shortmemorysettingsInsertOrUpdate', 'POST', '/api/admin/shortmemorysettings/insertOrUpdate', 'body', 's', 'cassetteId completeDate completeDay everyDayStudyNum id memoryPlanTime'],
+  ['exerciseCardShortMemorySettingsInsertOrUpdate', 'POST', '/api/admin/exerciseCard/shortMemorySettings/insertOrUpdate', 'body', 's', 'cassetteId completeDate completeDay everyDayStudyNum memoryPlanTime'],
+  ['shortmemorysettingsResetSetting', 'GET', '/api/admin/shortmemorysettings/resetSetting', 'query', 's', 'cassetteId'],
+  ['exerciseCardResetShortMemory', 'POST', '/api/admin/exerciseCard/resetShortMemory', 'body', 's', 'cassetteId'],
+  ['getCassetsListApi', 'POST', '/api/admin/cassette/findCassetteByPage', 'body', 's', 'current limit sortType cassetteType=-1 folderId'],
+  ['cassetteFindCassetteAllContent', 'GET', '/api/admin/cassette/findCassetteAllContent', 'query', 's', 'cassetteId'],
+  ['cassetteFindCardInfo', 'GET', '/api/admin/cassette/findCardInfo', 'query', 'sf', 'cardId cassetteId'],
+  ['cassetteCopyById', 'POST', '/api/admin/cassette/copyById', 'postQuery', 's', 'id fid'],
+  ['cassetteMoveCardToOther', 'POST', '/api/admin/cassette/moveCardToOther', 'body', 's', 'newCassetteId oldCardList oldCassetteId'],
+  ['cassetteExitCollaborator', 'GET', '/api/admin/cassette/exitCollaborator', 'query', 's', 'cassetteId cooperationParentCassetteId userId'],
+  ['cassetteGetCassetteShareInfo', 'GET', '/api/admin/cassette/getCassetteShareInfo', 'query', 's', 'id'],
+  ['cassetteUpdateCassetteShareCode', 'GET', '/api/admin/cassette/updateCassetteShareCode', 'query', 's', 'id'],
+  ['cassetteUpdateCassetteShareInfo', 'POST', '/api/admin/cassette/updateCassetteShareInfo', 'body', '-', 'id shareIslock sharePassword sharePermission shareStatus'],
+  ['shareSaveShareCassette', 'POST', '/api/admin/share/saveShareCassette', 'postQuery', 's', 'id'],
+  ['classSaveClassFile', 'GET', '/api/admin/class/saveClassFile', 'query', 's', 'id'],
+  ['cassetteGetImportBoxAndNum', 'GET', '/api/admin/cassette/getImportBoxAndNum', 'query', 's', 'current=1 limit=10000'],
+  ['cassetteGetImportCard', 'POST', '/api/admin/cassette/getImportCard', 'body', 's', 'cid current limit=10000 title'],
+  ['mdImportMarkDownData', 'POST', '/api/admin/md/importMarkDownData', 'multipart', 'sf', 'importParam'],
+  ['foldersMoveInMindMap', 'GET', '/api/admin/folders/moveInMindMap', 'query', 's', 'fid pfid'],
+  ['foldersMoveInFolder', 'GET', '/api/admin/folders/moveInFolder', 'query', 's?', 'cid id'],
+  ['foldersFindMindMapContent', 'GET', '/api/admin/folders/findMindMapContent', 'query', 's', 'pfid type=0 sortValue="custom"'],
+  ['foldersFindFolderAndBoxByPage', 'POST', '/api/admin/folders/findFolderAndBoxByPage', 'body', 's', 'current sortType="custom" limit type="cassette" cassetteType'],
+  ['noteFindCassetteNotes', 'GET', '/api/admin/note/findCassetteNotes', 'query', 's', 'cid current limit'],
+  ['noteFindCardNotes', 'GET', '/api/admin/note/findCardNotes', 'query', 's', 'cardid cid current limit=20'],
+  ['tidnoteGlobalSearch', 'POST', '/api/admin/tidnote/globalSearch', 'body', 's', 'current limit type content'],
+  ['tidnoteDiscoveryModuleGlobalSearch', 'POST', '/api/admin/tidnote/discoveryModule/globalSearch', 'body', 's', 'current limit type=0 content'],
+  ['cassetedocspaceFindPageList', 'GET', '/api/admin/cassetedocspace/findPageList', 'query', 's', 'page limit name current'],
+  ['cassetedocspaceInsertOrUpdate', 'POST', '/api/admin/cassetedocspace/insertOrUpdate', 'body', 's', 'fileName fileSize fileUrl suffixName type=2'],
+  ['cassetedocspaceDeleteBatchById', 'POST', '/api/admin/cassetedocspace/deleteBatchById', 'body', 's', 'idlist'],
+  ['filespaceFindPageList', 'GET', '/api/admin/filespace/findPageList', 'query', 's', 'page limit=40 type=0'],
+  ['outerresourceList', 'GET', '/api/admin/outerresource/list', 'nothing', 's', ''],
+  ['resourceFindPageList', 'POST', '/api/admin/resource/findPageList', 'body', 's', 'page limit=20 type=0 name=""'],
+  ['resourceDeleteById', 'POST', '/api/admin/resource/deleteById', 'body', 's', 'id'],
+  ['resourceInsertOrUpdate', 'POST', '/api/admin/resource/insertOrUpdate', 'body', 'sf', 'resourceName resourceSize resourceUrl suffixName totalTime type=1 uploadLocation=0'],
+  ['resourceUploadAudio', 'POST', '/api/admin/resource/uploadAudio', 'multipart', 's', 'uploadLocation=0 totalTime'],
+  ['resourceGetPlayUrl', 'GET', '/api/admin/resource/getPlayUrl', 'query', 'sf?', 'resourceId uploadLocation=1'],
+  ['classFindClassByPage', 'GET', '/api/admin/class/findClassByPage', 'query', 's', 'current limit classification=-1 keyword'],
+  ['classUpdateClassPermission', 'POST', '/api/admin/class/updateClassPermission', 'body', 's', 'id isVerify uploader isOpen'],
+  ['classChooseFiles', 'GET', '/api/admin/class/chooseFiles', 'query', 's', 'title="" classId'],
+  ['classChooseFileContent', 'GET', '/api/admin/class/chooseFile/Content', 'query', 's', 'pfid classId'],
+  ['classTrendsFindClassTrendsByPage', 'POST', '/api/admin/classTrends/findClassTrendsByPage', 'body', 's', 'classId current limit type viewUserId'],
+  ['classTrendsFindOneClassTrend', 'GET', '/api/admin/classTrends/findOneClassTrend', 'query', 's', 'id'],
+  ['classTrendsAddClassTrend', 'POST', '/api/admin/classTrends/addClassTrend', 'body', 's', 'classId content imageList type documentList fileList topicId qaUserId qaTrendId workTrendId checkinId'],
+  ['classTrendsDeleteClassTrend', 'GET', '/api/admin/classTrends/deleteClassTrend', 'query', 's', 'id'],
+  ['classTrendsSetClassTrendInfoOrNot', 'GET', '/api/admin/classTrends/setClassTrendInfo/OrNot', 'query', 's', 'id type=0'],
+  ['classTrendsThumbsUpTrend', 'POST', '/api/admin/classTrends/thumbsUpTrend', 'body', 's', 'classId trendId type'],
+  ['classTrendsRemarkTrend', 'POST', '/api/admin/classTrends/remarkTrend', 'body', 's', 'classId content toUserid trendId type'],
+  ['classTrendsDeleteTrendRemark', 'GET', '/api/admin/classTrends/deleteTrendRemark', 'query', 's', 'id'],
+  ['classTrendsThumbNotificationByPage', 'GET', '/api/admin/classTrends/thumbNotificationByPage', 'query', 's', 'current limit=20'],
+  ['classTrendsRemarkNotificationByPage', 'GET', '/api/admin/classTrends/remarkNotificationByPage', 'query', 's', 'current limit=20'],
+  ['communityDiscoveryCardThumbNotificationFindPageList', 'GET', '/api/admin/community/discoveryCardThumb/notification/findPageList', 'query', 's', 'current limit=20'],
+  ['communityDiscoverCardCommentRemarkNotificationFindPageList', 'GET', '/api/admin/community/discoverCardCommentRemark/notification/findPageList', 'query', 's', 'current limit=20'],
+  ['communityPathFindCommNotifByPage', 'GET', '/api/admin/community/path/findCommNotifByPage', 'query', 's', 'current limit=20 type'],
+  ['communityPathReadMessage', 'GET', '/api/admin/community/path/readMessage', 'query', '-', 'type=0'],
+  ['userCountAllNotification', 'GET', '/login/admin/user/countAllNotification', 'nothing', 's', ''],
+  ['userIsAllRead', 'POST', '/login/admin/user/isAllRead', 'bare', '-', ''],
+  ['communityPathSearchCommByPage', 'POST', '/api/admin/community/path/searchCommByPage', 'body', 's', 'current limit=20 orderBy'],
+  ['communityPathFindAllContent', 'GET', '/api/admin/community/path/findAllContent', 'query', 's', 'id'],
+  ['getCommunityList', 'POST', '/api/admin/community/path/chooseFileByPage', 'body', 's', 'current limit title'],
+  ['communityPathContributeToComm', 'POST', '/api/admin/community/path/contributeToComm', 'body', 's', 'id fileId fileType permission freeOrPaid status title description image label classification price'],
+  ['communityPathSubmissionCount', 'GET', '/api/admin/community/path/submission/count', 'query', 's', ''],
+  ['communityPathDeleteMySubmission', 'GET', '/api/admin/community/path/delete/mySubmission', 'query', 's', 'id'],
+  ['communityPathSyncUpdateToComm', 'POST', '/api/admin/community/path/syncUpdateToComm', 'int', 's', ''],
+  ['communityPathGetCommBox', 'POST', '/api/admin/community/path/getCommBox', 'body', 's', 'current limit=20 sort=0 isContainCard=1 userId'],
+  ['communityPathFindUserInfo', 'POST', '/api/admin/community/path/findUserInfo', 'route', 's', 'userId'],
+  ['userGlobalSettingsFindByUserId', 'GET', '/login/admin/user/globalSettings/findByUserId', 'query', 's', 'userId'],
+  ['userGlobalSettingsInsertOrUpdate', 'POST', '/login/admin/user/globalSettings/insertOrUpdate', 'body', '-', 'classDisplay fanDisplay followDisplay'],
+  ['communityPathFollowUnfollow', 'POST', '/api/admin/community/path/follow/unfollow', 'body', 's', 'userId'],
+  ['communityPathFollowersOrFans', 'POST', '/api/admin/community/path/followers/or/fans', 'body', 's', 'userId'],
+  ['communitycassettecommentFindPageList', 'GET', '/api/admin/communitycassettecomment/findPageList', 'query', 's', 'cassetteId page limit'],
+  ['communitycassettecommentInsertOrUpdate', 'POST', '/api/admin/communitycassettecomment/insertOrUpdate', 'body', 's', 'commentContent cassetteId'],
+  ['communitycassettecommentDeleteById', 'POST', '/api/admin/communitycassettecomment/deleteById', 'body', 's', 'id'],
+  ['communityReplyFindPageList', 'GET', '/api/admin/communitycassettecomment/remark/findPageList', 'query', 's', 'commentId limit page'],
+  ['communitycassettecommentRemarkInsertOrUpdate', 'POST', '/api/admin/communitycassettecomment/remark/insertOrUpdate', 'body', 's', 'commentId ccid toUserid remarkContent'],
+  ['communitycassettecommentRemarkDeleteById', 'POST', '/api/admin/communitycassettecomment/remark/deleteById', 'body', 's', 'commentId ccid id deleted=1'],
+  ['userCommunityOrderTradeAppPay', 'POST', '/login/admin/user/communityOrder/trade/app/pay', 'body', 's', 'ccid'],
+  ['userCommunityOrderAppPay', 'POST', '/login/admin/user/communityOrder/appPay', 'body', 's', 'ccid'],
+  ['userCommunityOrderFindPageList', 'POST', '/login/admin/user/communityOrder/findPageList', 'body', 's', 'current limit'],
+  ['userCommunityIncomeGetUserProfitAmount', 'GET', '/login/admin/user/communityIncome/getUserProfitAmount', 'nothing', 's', ''],
+  ['qianwenAppGetUUID', 'GET', '/api/admin/qianwen/appGetUUID', 'nothing', 's', ''],
+  ['qianwenAppCreateMessageByStreamvDoubao', 'GET', '/api/admin/qianwen/appCreateMessageByStreamvDoubao', 'query', 's', 'questionId questionMsg uuid'],
+  ['qianwenAiCreateHoleByModel', 'POST', '/api/admin/qianwen/aiCreateHoleByModel', 'body', 'sf', 'title'],
+  ['alySpeechStreamSpeech', 'POST', '/api/admin/alySpeech/streamSpeech', 'body', '-', 'language ttsTextLong uuid'],
+  ['userLimitAppGetBbgxInfo', 'GET', '/login/admin/user/limit/app/getBbgxInfo', 'query', 's', 'bbh'],];
+
+const BIG = 9007199254740993n; // beyond 2^53: must survive as digits
+const SPACED = ' a b\n\tc ';
+
+/** A caller's map for the row's keys: varied JSON values, the fixed ones as the callers send them. */
+function sample(keys: string, inQuery: boolean): Record<string, unknown> {
+  const pool: unknown[] = inQuery ? [BIG, SPACED, 7, true] : [BIG, SPACED, 7, null, [1, BIG], { n: 1.5 }, false];
+  const out: Record<string, unknown> = {};
+  keys
+    .split(' ')
+    .filter(Boolean)
+    .forEach((k, i) => {
+      const eq = k.indexOf('=');
+      if (eq > 0) out[k.slice(0, eq)] = JSON.parse(k.slice(eq + 1));
+      else out[k] = pool[i % pool.length];
+    });
+  return Object.freeze(out);
+}
+
+function asQuery(params: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]));
+}
+
+function markdownForm(): FormData {
+  const form = new FormData();
+  form.append('file', new Blob(['# 标题\n正文'], { type: 'text/markdown' }), 'notes.md');
+  form.append('name', 'notes');
+  return form;
+}
+
+type Op = (...args: unknown[]) => Promise<void>;
+const op = (name: string) => (Apis as unknown as Record<string, Op>)[name];
+const takesFail = (c: Callbacks) => c === 'sf' || c === 'sf?';
+const takesSuccess = (c: Callbacks) => c !== '-';
+
+function invoke(row: Row, params: Record<string, unknown>, success?: (d: unknown) => unknown, fail?: () => unknown) {
+  const [name, , , where, callbacks] = row;
+  const cbs = !takesSuccess(callbacks) ? [] : takesFail(callbacks) ? [success, fail] : [success];
+  switch (where) {
+    case 'nothing':
+    case 'bare':
+      return op(name)(...cbs);
+    case 'multipart':
+      return op(name)(markdownForm(), params, ...cbs);
+    case 'int':
+      return op(name)(BIG, ...cbs);
+    default:
+      return op(name)(params, ...cbs);
+  }
+}
+
+// What HttpService is handed besides the callbacks, by where the values travel.
+const optionKeys: Record<Where, string[]> = {
+  query: ['queryParameters'],
+  nothing: [],
+  body: ['data'],
+  postQuery: ['queryParameters'],
+  bare: [],
+  multipart: ['data', 'queryParameters'],
+  int: ['data'],
+  route: ['data'],
+};
+
+const ok = (data: unknown) => ({ code: 200, message: '', data, ok: true });
+const refused = { code: 500, message: '失败', data: null, ok: false };
+
+let s: RecordingServer;
+let http: HttpService;
+const sent = (): RecordedRequest[] => s.requests.filter((r) => /^\/(api|login)\//.test(r.path));
+
+beforeAll(async () => {
+  s = await startRecordingServer();
+  http = new HttpService();
+  http.baseUrl = s.base;
+  Get.put(http);
+  await new Promise((r) => setTimeout(r, 50)); // let start-up traffic of the service settle
+});
+afterAll(async () => {
+  Get.reset();
+  await s.close();
+});
+beforeEach(() => s.clear());
+afterEach(() => vi.restoreAllMocks());
+
+describe('Apis', () => {
+  it('the table lists every operation of the facade, with the shapes the service expects', () => {
+    const statics = Object.getOwnPropertyNames(Apis).filter((k) => typeof op(k) === 'function');
+    expect(new Set(statics)).toEqual(new Set(operations.map((r) => r[0])));
+    expect(operations).toHaveLength(188);
+    const count = (f: (r: Row) => boolean) => operations.filter(f).length;
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79, 109]);
+    expect(count((r) => r[3] === 'query')).toBe(74);
+    expect(count((r) => r[3] === 'nothing')).toBe(5);
+    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102);
+    expect(count((r) => r[3] === 'postQuery')).toBe(4);
+    expect(count((r) => r[3] === 'multipart')).toBe(2);
+    expect(count((r) => r[3] === 'bare')).toBe(1);
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155, 25, 4, 1, 3]);
+  });
+
+  it.each(operations)('%s sends %s %s', async (...row) => {
+    const [, method, path, where, callbacks, keys] = row;
+    const params = sample(keys, where !== 'body' && where !== 'route');
+    const post = vi.spyOn(http, 'post');
+    const get = vi.spyOn(http, 'get');
+    const seen: unknown[] = [];
+    s.reply(ok({ n: 1 }));
+    await invoke(row, params, (d) => void seen.push(d), () => void seen.push('fail'));
+
+    expect(sent()).toHaveLength(1);
+    const req = sent()[0];
+    expect([req.method, req.path]).toEqual([method, path]);
+    if (where === 'multipart') {
+      expect(req.query).toEqual(asQuery(params));
+      expect(req.contentType).toMatch(/^multipart\/form-data; boundary=/);
+      expect(req.body).toContain('name="file"; filename="notes.md"');
+      expect(req.body).toMatch(/name="name"\r\n\r\nnotes\r\n/);
+    } else {
+      const expectQuery = where === 'query' || where === 'postQuery' ? asQuery(params) : {};
+      const expectBody = where === 'body' || where === 'route' ? params : where === 'int' ? BIG : undefined;
+      expect(req.query).toEqual(expectQuery);
+      expect(req.body).toEqual(expectBody);
+    }
+
+    // One hand-over to HttpService: the caller's map itself, success/fail from the arguments, no complete,
+    // and no toast, progress or cancel options.
+    const handed = method === 'GET' ? get : post;
+    expect((method === 'GET' ? post : get).mock.calls).toHaveLength(0);
+    expect(handed.mock.calls).toHaveLength(1);
+    const [record, , options = {}] = handed.mock.calls[0] as [Record<string, unknown>, string, Record<string, unknown>?];
+    expect(record.complete).toBeUndefined();
+    expect(typeof record.success).toBe(takesSuccess(callbacks) ? 'function' : 'undefined');
+    expect(typeof record.fail).toBe(takesFail(callbacks) ? 'function' : 'undefined');
+    expect(Object.keys(options).filter((k) => options[k] !== undefined).sort()).toEqual(optionKeys[where]);
+    if (where === 'query' || where === 'postQuery') expect(options.queryParameters).toBe(params);
+    if (where === 'body' || where === 'route') expect(options.data).toBe(params);
+    if (where === 'multipart') expect(options.queryParameters).toBe(params);
+
+    // The operation resolved after the callback ran.
+    expect(seen).toEqual(takesSuccess(callbacks) ? [{ n: 1 }] : []);
+
+    seen.length = 0;
+    s.reply(refused);
+    await invoke(row, params, (d) => void seen.push(d), () => void seen.push('fail'));
+    expect(seen).toEqual(takesFail(callbacks) ? ['fail'] : []);
+  });
+
+  it('optional callbacks may be left out and the request still goes out', async () => {
+    for (const row of operations.filter((r) => r[4] === 's?' || r[4] === 'sf?')) {
+      s.clear();
+      s.reply(refused);
+      await op(row[0])(sample(row[5], row[3] !== 'body'), ...(row[4] === 'sf?' ? [() => {}] : []));
+      expect(sent().map((r) => r.path)).toEqual([row[2]]);
+    }
+  });
+});
+
+describe('Apis calling pattern', () => {
+  it('waits for the callbacks, so an awaiting caller sees their effects', async () => {
+    const page = { card: undefined as unknown, gone: false };
+    const slowly = () => new Promise((r) => setTimeout(r, 30));
+    s.reply(ok({ id: 3 }), refused);
+    await Apis.cassetteFindCardInfo(
+      { cardId: 3, cassetteId: 1 },
+      async (d) => {
+        await slowly();
+        page.card = d;
+      },
+      () => {},
+    );
+    expect(page.card).toEqual({ id: 3 });
+    await Apis.cassetteFindCardInfo(
+      { cardId: 4, cassetteId: 1 },
+      () => {},
+      async () => {
+        await slowly();
+        page.gone = true;
+      },
+    );
+    expect(page.gone).toBe(true);
+  });
+
+  it('success gets the envelope data as read: a text, a number, a list', async () => {
+    const got: unknown[] = [];
+    s.reply(ok('新分享码'), ok(12.5), ok([1, 'a']), { code: 200, message: '', ok: true });
+    for (let i = 0; i < 4; i++) await Apis.cassetteUpdateCassetteShareCode({ id: 1 }, (d) => void got.push(d));
+    // a reply without data gives the empty text
+    expect(got).toEqual(['新分享码', 12.5, [1, 'a'], '']);
+  });
+
+  it('an operation without callbacks completes normally whatever the reply', async () => {
+    s.reply(refused, 'no envelope', ok(1));
+    await expect(Apis.exerciseCardPractice({ cardId: 1, noteStatus: 0, studyStatus: 2 })).resolves.toBeUndefined();
+    await expect(Apis.userIsAllRead()).resolves.toBeUndefined();
+    await expect(Apis.alySpeechStreamSpeech({ language: 'zh', ttsTextLong: '文本', uuid: 'u' })).resolves.toBeUndefined();
+    expect(sent()).toHaveLength(3);
+  });
+
+  it('a GET with an empty map sends no query values', async () => {
+    await Apis.communityPathSubmissionCount({}, () => {});
+    expect(sent()[0]).toMatchObject({ method: 'GET', path: '/api/admin/community/path/submission/count', query: {} });
+  });
+
+  it('userIsAllRead is a POST with neither query values nor a body', async () => {
+    await Apis.userIsAllRead();
+    expect(sent()[0]).toMatchObject({ method: 'POST', path: '/login/admin/user/isAllRead', query: {}, body: undefined });
+  });
+
+  it('communityPathSyncUpdateToComm sends the id as a bare JSON integer, not an object', async () => {
+    await Apis.communityPathSyncUpdateToComm(42, () => {});
+    await Apis.communityPathSyncUpdateToComm(BIG, () => {});
+    expect(sent().map((r) => [r.contentType, r.body])).toEqual([
+      ['application/json; charset=utf-8', 42],
+      ['application/json; charset=utf-8', BIG],
+    ]);
+  });
+
+  it("communityPathFindUserInfo sends the current route's argument map unchanged", async () => {
+    Get.setRoutes([{ name: '/communityPersonal', page: () => () => null }]);
+    const args = { userId: BIG, nickname: '小松', extra: [1, { a: null }] };
+    void Get.toNamed('/communityPersonal', { arguments: args });
+    let profile: unknown;
+    s.reply(ok({ nickname: '小松' }));
+    await Apis.communityPathFindUserInfo(undefined, (d) => void (profile = d));
+    Get.back();
+    expect(sent()[0]).toMatchObject({ method: 'POST', path: '/api/admin/community/path/findUserInfo', body: args });
+    expect(profile).toEqual({ nickname: '小松' });
+  });
+
+  it('typed AI questions and texts go out with their white space', async () => {
+    await Apis.qianwenAppCreateMessageByStreamvDoubao({ questionId: 'q1', questionMsg: ' 什么是 光合作用？\n 请  举例 ', uuid: 'u' }, () => {});
+    await Apis.qianwenAiCreateHoleByModel({ title: 'The  cat\nsat ' }, () => {}, () => {});
+    expect(sent()[0].query.questionMsg).toBe(' 什么是 光合作用？\n 请  举例 ');
+    expect(sent()[1].body).toEqual({ title: 'The  cat\nsat ' });
+  });
+
+  it('no log line carries the session token or a share password', async () => {
+    const lines: string[] = [];
+    for (const level of ['debug', 'info', 'warn', 'error', 'log'] as const) {
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.map((x) => (typeof x === 'string' ? x : JSON.stringify(x, (_k, v) => (typeof v === 'bigint' ? String(v) : v)))).join(' ')));
+    }
+    http.setHeader(RequestHeader.Authorization, 'tok-7f3a9c');
+    try {
+      const share = { id: 1, shareIslock: 1, sharePassword: 'pw-5521', sharePermission: 0, shareStatus: 1 };
+      s.reply(refused, 'no envelope');
+      await Apis.cassetteUpdateCassetteShareInfo(share);
+      await Apis.cassetteUpdateCassetteShareInfo(share);
+      expect(sent()[0].headers.authorization).toBe('tok-7f3a9c');
+      expect(sent()[0].body).toMatchObject({ sharePassword: 'pw-5521' });
+      expect(lines.join('\n')).not.toMatch(/tok-7f3a9c|pw-5521/);
+    } finally {
+      http.deleteHeader(RequestHeader.Authorization);
+    }
+  });
+});
