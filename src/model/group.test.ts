@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Group, GroupDoucument, GroupFile, GroupMember, GroupRequst, GroupUser } from './group';
-import { GroupDisscus, GroupQuestion, GroupRemark, GroupRemarkLike, GroupRemarkList, HomeworkRanking } from './group_remark';
+import { feedTabsOf, Group, GroupDoucument, GroupFile, GroupMember, GroupRequst, GroupUser } from './group';
+import { GroupDisscus, GroupQuestion, GroupRemark, GroupRemarkLike, GroupRemarkList, HomeworkRanking, homeworkPodium } from './group_remark';
 import { checkinDaysShown, CheckinUser, GroupCheckIn } from './group_check_in';
 import { expectTypeError, pick, type Reader } from './record_test_kit';
 
@@ -250,5 +250,21 @@ describe('group, post and challenge records', () => {
     expect(checkinDaysShown(GroupCheckIn.fromJson({ checkinType: 1 }), user)).toBe(9);
     expect(checkinDaysShown(GroupCheckIn.fromJson({ checkinType: 2 }), user)).toBe(3);
     expect(CheckinUser.init().toJson()).toEqual({ id: 0, classId: 0, userId: 0, nickname: '', headimgurl: '', checkinId: 0, totalDays: 0, continuousDays: 0, lastCheckinDate: '', createTime: '', updateTime: '' });
+  });
+
+  it.each<[string, string, number[]]>([
+    ['default tabs for an empty text', '', [0, 1, 4, 5, 7, 6, 8, 2, 3]],
+    ['the chosen tabs in their order', '5,0,8', [5, 0, 8]],
+    ['unknown pieces dropped', '1,,x,9,3', [1, 3]],
+  ])('feed tabs: %s', (_what, tabContent, values) => {
+    expect(feedTabsOf(Group.fromJson({ tabContent })).map((t) => t.value)).toEqual(values);
+  });
+
+  it('fills the homework podium to three places', () => {
+    const one = [HomeworkRanking.fromJson({ id: 1, trendThumbCount: 9 })];
+    expect(homeworkPodium(one).map((r) => r.id)).toEqual([1, 0, 0]);
+    expect(homeworkPodium(one)[2]).toEqual(HomeworkRanking.fromJson({}));
+    const four = [1, 2, 3, 4].map((id) => HomeworkRanking.fromJson({ id }));
+    expect(homeworkPodium(four).map((r) => r.id)).toEqual([1, 2, 3]);
   });
 });

@@ -390,3 +390,25 @@ export class GroupDoucument {
     };
   }
 }
+
+/** The feed tabs of a group, in their default order, with their titles. */
+export const groupFeedTabs: readonly { value: number; title: string }[] = [
+  { value: 0, title: '最新' },
+  { value: 1, title: '精选' },
+  { value: 4, title: '只看主理人' },
+  { value: 5, title: '问答' },
+  { value: 7, title: '打卡' },
+  { value: 6, title: '作业' },
+  { value: 8, title: '圆桌' },
+  { value: 2, title: '图片' },
+  { value: 3, title: '文件' },
+];
+
+/** The tabs a group's feed shows: those of `tabContent` in its order, or the default tabs when it names none. */
+export function feedTabsOf(group: Group): { value: number; title: string }[] {
+  const chosen = group.tabContent
+    .split(',')
+    .map((piece) => groupFeedTabs.find((tab) => piece.trim() !== '' && tab.value === Number(piece)))
+    .filter((tab) => tab !== undefined);
+  return chosen.length > 0 ? chosen : [...groupFeedTabs];
+}

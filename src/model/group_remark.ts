@@ -407,3 +407,10 @@ export class HomeworkRanking {
     };
   }
 }
+
+/** The homework podium always has three places: the first three rows, then empty ones. */
+export function homeworkPodium(rows: HomeworkRanking[]): HomeworkRanking[] {
+  const podium = rows.slice(0, 3);
+  while (podium.length < 3) podium.push(HomeworkRanking.init());
+  return podium;
+}
