@@ -27,8 +27,8 @@ export class AiList {
         uuid: r.str('uuid', ''),
         title: r.str('title', ''),
         fullContent: r.str('fullContent', ''),
-        updateTime: r.str('updateTime', ''),
         createTime: r.str('createTime', ''),
+        updateTime: r.str('updateTime', ''),
       }),
     );
   }

@@ -67,11 +67,11 @@ export class GroupCheckIn {
         checkinPeopleCount: r.int('checkinPeopleCount', 0),
         checkinPeopleList: r.list('checkinPeopleList', (v) => v),
         checkinStatus: r.int('checkinStatus', 0),
-        joinStatus: r.int('joinStatus', 0),
         finishCount: r.int('finishCount', 0),
         totalCheckinCount: r.int('totalCheckinCount', 0),
         todayCheckinCount: r.int('todayCheckinCount', 0),
         myCheckinCount: r.int('myCheckinCount', 0),
+        joinStatus: r.int('joinStatus', 0),
       }),
     );
   }
