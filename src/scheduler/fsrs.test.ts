@@ -108,11 +108,22 @@ describe('repeat of a review card with S 10, D 5, 10 days elapsed', () => {
 });
 
 describe('review intervals', () => {
-  it('puts good a day after an equal hard and easy a day after good', () => {
+  it.each([
     // nothing elapsed: R = 1, every recall stability stays 1
-    const card = new FsrsCard({ due: T0, lastReview: T0, stability: 1, difficulty: 10, state: FsrsState.review });
+    ['equal to good', 0, 1, [1, 2, 3]],
+    // a last review a day ahead: R above 1 shrinks good (7.85…) more than hard (9.37…)
+    ['above good', -1, 10, [8, 9, 10]],
+  ])('hard %s: hard takes good, good a day more, easy a day after good', (_name, elapsed, stability, days) => {
+    const card = new FsrsCard({
+      due: T0,
+      lastReview: at(-elapsed * DAY),
+      stability,
+      difficulty: elapsed === 0 ? 10 : 5,
+      state: FsrsState.review,
+    });
     const m = outcomes(card);
-    expect([Rating.hard, Rating.good, Rating.easy].map((r) => cardOf(m, r).scheduledDays)).toEqual([1, 2, 3]);
+    if (elapsed < 0) expect(cardOf(m, Rating.hard).stability).toBeGreaterThan(cardOf(m, Rating.good).stability + 1);
+    expect([Rating.hard, Rating.good, Rating.easy].map((r) => cardOf(m, r).scheduledDays)).toEqual(days);
   });
 
   it.each([

@@ -118,14 +118,16 @@ describe('review card with S 10, D 5, last review 10 days ago', () => {
     expect(sched().getCardRetrievability(reviewCard(), T0)).toBeCloseTo(0.9, 12);
   });
 
+  // difficulties as ts-fsrs gives them
   it.each([
-    [Rating.hard, '15.006…', 15],
-    [Rating.good, '32.849…', 33],
-    [Rating.easy, '78.558…', 79],
-  ])('%s gives S %s and %i days before the fuzz', (rating, stability, days) => {
+    [Rating.hard, '15.006…', 15, '6.1393…'],
+    [Rating.good, '32.849…', 33, '4.9826…'],
+    [Rating.easy, '78.558…', 79, '3.8258…'],
+  ])('%s gives S %s and %i days before the fuzz', (rating, stability, days, difficulty) => {
     const s = sched();
     const c = s.reviewCard(reviewCard(), rating, T0);
     expectDigits(c.stability, stability);
+    expectDigits(c.difficulty, difficulty);
     expect(priv(s)._nextInterval(c.stability)).toBe(days);
     expect(c.state).toBe(State.review);
   });
@@ -133,8 +135,15 @@ describe('review card with S 10, D 5, last review 10 days ago', () => {
   it('again gives S 2.1639… and relearning due in 10 minutes', () => {
     const c = sched().reviewCard(reviewCard(), Rating.again, T0);
     expectDigits(c.stability, '2.1639…');
+    expectDigits(c.difficulty, '7.2961…');
     expect([c.state, c.step]).toEqual([State.relearning, 0]);
     expect(c.due.getTime() - T0.getTime()).toBe(10 * MIN);
+  });
+
+  it('again on a weak card long overdue is held to S / exp(w17 × w18)', () => {
+    // the forget formula alone would give 1.6649…
+    const c = sched().reviewCard(reviewCard({ stability: 1, difficulty: 1, lastReview: at(-100 * DAY) }), Rating.again, T0);
+    expectDigits(c.stability, '0.7779…');
   });
 
   it('again without relearning steps stays in review (2 days, not fuzzed)', () => {
@@ -255,7 +264,7 @@ describe('cards that break the invariants', () => {
     expect(() => s.getCardRetrievability(make(), T0)).toThrow(InvalidArgumentError);
   });
 
-  // a new card marked mastered reaches the service as review without memory state
+  // a new card marked mastered reaches the service as review without memory state (step 0, or none)
   const mastered = () => new Card(1, { state: State.review, step: 0, due: T0, lastReview: at(-365 * DAY) });
 
   it.each([
@@ -264,6 +273,8 @@ describe('cards that break the invariants', () => {
     [Rating.easy, '16.1507', '2.4824…', State.review, 13 * DAY],
   ])('a mastered new card rated %s is scheduled as a first review', (rating, s0, d0, state, dueIn) => {
     const c = sched().reviewCard(mastered(), rating, T0);
+    const withoutStep = sched().reviewCard(mastered().copyWith({ step: null }), rating, T0);
+    expect([withoutStep.stability, withoutStep.difficulty, withoutStep.due]).toEqual([c.stability, c.difficulty, c.due]);
     expectDigits(c.stability, s0);
     expectDigits(c.difficulty, d0);
     expect(c.state).toBe(state);
