@@ -236,7 +236,7 @@ describe('retrievability', () => {
   it.each([
     ['never reviewed', newCard(), 0],
     ['reviewed in the future counts as 0 days', reviewCard({ lastReview: at(3 * DAY) }), 1],
-    ['a part day counts as 0 days', reviewCard({ lastReview: at(-23 * 60 * MIN) }), 1],
+    ['less than a day counts as 0 days', reviewCard({ lastReview: at(-23 * 60 * MIN) }), 1],
   ])('%s', (_name, card, expected) => {
     expect(sched().getCardRetrievability(card, T0)).toBe(expected);
   });
