@@ -11,7 +11,7 @@ afterEach(async () => {
   built = undefined;
 });
 
-const settings = { host: '127.0.0.1', port: 0, db: ':memory:', quiet: true };
+const settings = { host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, seed: false };
 
 describe('stand-in skeleton', () => {
   it.each([
