@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { themeState } from '../global/theme/theme_state';
+import type { JsonObject } from './json';
 import { RichDoc, colorToHollow, formatTime, hollowToColor, richFromJson } from './rich_doc';
 
 afterEach(() => themeState.setMode(0));
@@ -11,7 +12,7 @@ describe('rich documents of records', () => {
     [[{ insert: 'a' }, { insert: { image: 'i.png' } }, { insert: 'b\n' }], 'ab'],
     [[{ insert: '  a', attributes: { bold: true } }, { insert: { hollow: '藏' } }, { insert: '\n\n' }], '  a藏'],
   ])('gives the plain text of %j', (ops, plain) => {
-    expect(new RichDoc(ops).plainText()).toBe(plain);
+    expect(new RichDoc(ops as JsonObject[]).plainText()).toBe(plain);
   });
 
   it('numbers the fill-in answers on request', () => {
