@@ -225,3 +225,10 @@ describe('readers of other shapes', () => {
     expect(LearnCard.ofBox(kind, json).type).toBe(type);
   });
 });
+
+describe('ids inside JSON texts', () => {
+  it('keeps a big resource id of a quick-note audio card exact', () => {
+    const c = LearnCard.ideafromJson({ cardType: 7, title: '{"title":"t","resource":{"id":1234567890123456789}}' });
+    expect(c.fileId).toBe(1234567890123456789n);
+  });
+});

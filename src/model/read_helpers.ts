@@ -1,5 +1,6 @@
 // Reading rules a few records need beyond the shared reader: numbers converted to a
 // whole number, digit-text settings, comma-joined labels, JSON kept as text, enum indices.
+import { parseJson } from '../util/json_lossless';
 import { JsonTypeError, isJsonObject, type Json, type JsonObject, type JsonReader, type Keys } from './json';
 
 function lastKey(keys: Keys): string {
@@ -57,7 +58,8 @@ export function labelText(r: JsonReader, key: string): string[] {
 export function decodeObjectText(record: string, key: string, text: string): JsonObject {
   let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
+    // Lossless, so ids inside the text beyond 2^53 stay exact.
+    decoded = parseJson(text);
   } catch {
     throw new JsonTypeError(record, key, 'JSON text of a map', text);
   }
