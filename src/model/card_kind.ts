@@ -55,7 +55,22 @@ export interface BoxKindInfo {
   /** Box cards of this kind are read as this card kind whatever their own "type". */
   forcedCardKind: number | null;
   sellable: boolean;
+  /** The creation kind (`TypeFolder` member name) the add sheet makes this box kind from. */
+  createdAs: string | null;
+  /** The add sheet's entry that creates a box of this kind. */
+  addSheetLabel: string | null;
 }
+
+const creation: Record<number, [string, string]> = {
+  0: ['box', '新建卡盒'],
+  2: ['boxPhoto', '新建图片卡'],
+  5: ['many', '新建多维笔记'],
+  6: ['question', '新建习题集'],
+  7: ['audio', '新建音频卡盒'],
+  9: ['article', '新建文章合集'],
+  12: ['outline', '创建目录大纲卡'],
+  13: ['comprehensive', '新建综合卡盒'],
+};
 
 const editors: Record<number, BoxKindInfo['editor']> = {
   0: 'doubleSided',
@@ -76,6 +91,8 @@ export function boxKindInfo(kind: number): BoxKindInfo {
     reader: kind === 10 ? 'ideafromJson' : kind === 13 ? 'comprefromJson' : 'fromJson',
     forcedCardKind: kind === 2 ? 2 : null,
     sellable: sellableKinds.includes(kind),
+    createdAs: creation[kind]?.[0] ?? null,
+    addSheetLabel: creation[kind]?.[1] ?? null,
   };
 }
 

@@ -118,7 +118,8 @@ describe('kind tables', () => {
   });
 
   it('says what each box kind selects', () => {
-    expect(boxKindInfo(2)).toMatchObject({ editor: 'image', reader: 'fromJson', forcedCardKind: 2, sellable: true });
+    expect(boxKindInfo(2)).toMatchObject({ editor: 'image', reader: 'fromJson', forcedCardKind: 2, sellable: true, createdAs: 'boxPhoto', addSheetLabel: '新建图片卡' });
+    expect(boxKindInfo(8)).toMatchObject({ editor: 'video', createdAs: null, sellable: true });
     expect(boxKindInfo(10)).toMatchObject({ editor: null, reader: 'ideafromJson', sellable: false });
     expect(boxKindInfo(13)).toMatchObject({ reader: 'comprefromJson', sellable: false });
     expect(boxKindInfo(1)).toMatchObject({ editor: 'doubleSided', sellable: false });
