@@ -25,7 +25,7 @@ type Kind = 'int' | 'id' | 'real' | 'str' | 'bool' | 'list' | 'map' | 'records';
 /** [JSON key, kind, default, field name when it differs from the key] */
 type Field = [string, Kind, unknown, string?];
 
-interface Spec {
+interface RecordTable {
   name: string;
   read: (json: unknown) => object;
   fields: Field[];
@@ -86,7 +86,7 @@ function withoutJson(v: unknown): unknown {
 
 const keysOf = (fields: Field[]) => fields.map((f) => f[0]);
 
-const specs: Spec[] = [
+const tables: RecordTable[] = [
   {
     name: 'ShareCassette',
     read: ShareCassette.fromJson,
@@ -233,7 +233,7 @@ const specs: Spec[] = [
 ];
 
 const cassetteInts = ['sortid', 'views', 'status', 'shareStatus', 'shareIslock', 'istop', 'cardNum', 'audioIndex', 'impcardNum', 'gridOrList', 'type', 'importanceOpen', 'labelOpen', 'homeProgress', 'cardTypeOpen', 'planReviewNum', 'planNoFinishNum', 'todayCardNum', 'cooperationCopyType', 'cooperationDeadlineDay', 'cooperationNum', 'cooperationStatus', 'cooperationType', 'starMark', 'groupType', 'groupStatus', 'subtype', 'learnMode', 'todayNewStudyNum', 'studyNum', 'masterNum'];
-specs.push({
+tables.push({
   name: 'Cassette',
   read: Cassette.fromJson,
   fields: [
@@ -265,43 +265,43 @@ specs.push({
   },
 });
 
-describe.each(specs)('$name', (spec) => {
+describe.each(tables)('$name', (table) => {
   const prop = (f: Field) => f[3] ?? f[0];
-  const kept = spec.fields.filter((f) => f[2] !== undefined);
+  const kept = table.fields.filter((f) => f[2] !== undefined);
 
   it('gives every default for an empty object and for nulls', () => {
-    const nulls = Object.fromEntries(spec.fields.map((f) => [f[0], null]));
+    const nulls = Object.fromEntries(table.fields.map((f) => [f[0], null]));
     for (const json of [{}, nulls]) {
-      const rec = spec.read(json) as Record<string, unknown>;
+      const rec = table.read(json) as Record<string, unknown>;
       for (const f of kept) expect(rec[prop(f)], f[0]).toEqual(f[2]);
     }
   });
 
-  it.each(spec.fields.flatMap((f) => wrong[f[1]].map((w) => [f[0], w] as const)))('fails on %s = %j', (key, value) => {
-    expect(() => spec.read({ ...spec.sample, [key]: value })).toThrow(JsonTypeError);
+  it.each(table.fields.flatMap((f) => wrong[f[1]].map((w) => [f[0], w] as const)))('fails on %s = %j', (key, value) => {
+    expect(() => table.read({ ...table.sample, [key]: value })).toThrow(JsonTypeError);
   });
 
   it('fails on a value that is not an object', () => {
-    for (const v of [null, 3, 'x', []]) expect(() => spec.read(v)).toThrow(JsonTypeError);
+    for (const v of [null, 3, 'x', []]) expect(() => table.read(v)).toThrow(JsonTypeError);
   });
 
   it('reads each key into its field', () => {
     const json = Object.fromEntries(kept.map((f, i) => [f[0], valid[f[1]](i)]));
-    const rec = spec.read(json) as Record<string, unknown>;
+    const rec = table.read(json) as Record<string, unknown>;
     kept.forEach((f, i) => expect(rec[prop(f)], f[0]).toEqual(valid[f[1]](i)));
   });
 
   it('reads its sample reply', () => {
-    expect(() => spec.read(spec.sample)).not.toThrow();
+    expect(() => table.read(table.sample)).not.toThrow();
   });
 
-  if (spec.written) {
-    const written = spec.written;
+  if (table.written) {
+    const written = table.written;
     it('writes its keys in order and reads its own writing back unchanged', () => {
-      const rec = spec.read(spec.sample) as { toJson(): JsonObject };
+      const rec = table.read(table.sample) as { toJson(): JsonObject };
       const out = rec.toJson();
       expect(Object.keys(out)).toEqual(written);
-      const again = (spec.read(out) as { toJson(): JsonObject }).toJson();
+      const again = (table.read(out) as { toJson(): JsonObject }).toJson();
       // The source map a box keeps is the map it was read from, so it differs by design.
       expect(withoutJson(again)).toEqual(withoutJson(out));
     });
@@ -329,7 +329,7 @@ describe('record rules beyond the table', () => {
   });
 
   it('reads the practice records in order', () => {
-    const end = QuestionCardPracticeEnd.fromJson(specs.find((s) => s.name === 'QuestionCardPracticeEnd')!.sample);
+    const end = QuestionCardPracticeEnd.fromJson(tables.find((s) => s.name === 'QuestionCardPracticeEnd')!.sample);
     expect(end.temporaryPracticeRecordsList.map((t) => t.cardId)).toEqual([501]);
     expect(end.skipCardIdSet).toEqual(['503']);
     expect(() => QuestionCardPracticeEnd.fromJson({ temporaryPracticeRecordsList: [3] })).toThrow(JsonTypeError);
