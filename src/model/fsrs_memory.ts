@@ -1,0 +1,77 @@
+// A card's memory state as box memory study keeps it (the first scheduler version's card),
+// read from the service's "fsrsMemoryRo".
+import { JsonTypeError, readRecord } from './json';
+
+export enum FsrsState {
+  newState = 0,
+  learning = 1,
+  review = 2,
+  relearning = 3,
+}
+
+export class FsrsCard {
+  constructor(
+    public due: Date = new Date(),
+    public lastReview: Date = new Date(),
+    public stability = 0,
+    public difficulty = 0,
+    public elapsedDays = 0,
+    public scheduledDays = 0,
+    public reps = 0,
+    public lapses = 0,
+    public state: FsrsState = FsrsState.newState,
+  ) {}
+}
+
+const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** ISO 8601 date or date-time; a space may stand for "T"; without a zone it is local time. */
+export function parseDateTime(text: string): Date | null {
+  const m = DATE_RE.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
+  const ms = Math.round(Number(`0.${frac}`) * 1000);
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(...parts);
+    if (date.getMonth() !== parts[1] || date.getDate() !== parts[2]) return null;
+  } else {
+    const utc = new Date(Date.UTC(...parts));
+    if (utc.getUTCMonth() !== parts[1] || utc.getUTCDate() !== parts[2]) return null;
+    let t = utc.getTime();
+    if (zone !== 'Z') {
+      const sign = zone[0] === '-' ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      t -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60000;
+    }
+    date = new Date(t);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const STATES = [FsrsState.newState, FsrsState.learning, FsrsState.review, FsrsState.relearning];
+
+/** The memory state of a card map; an absent "fsrsMemoryRo" gives a new card dated 2000-01-01. */
+export function readFsrsMemory(memory: unknown): FsrsCard {
+  return readRecord(memory ?? {}, 'FsrsCard', (r) => {
+    const date = (key: string): Date => {
+      const text = r.str(key, '2000-01-01');
+      const d = parseDateTime(text);
+      if (!d) throw new JsonTypeError('FsrsCard', key, 'date-time text', text);
+      return d;
+    };
+    const due = date('nextStudyTime');
+    const lastReview = date('lastStudyTime');
+    const stability = r.real('stability', 0);
+    const difficulty = r.real('difficulty', 0);
+    const elapsedDays = r.int('elapsedDays', 0);
+    const scheduledDays = r.int('scheduledDays', 0);
+    const reps = r.int('reps', 0);
+    const lapses = r.int('lapses', 0);
+    const index = r.int('state', 0);
+    if (index < 0 || index > 3) throw new JsonTypeError('FsrsCard', 'state', 'index 0..3', index);
+    return new FsrsCard(due, lastReview, stability, difficulty, elapsedDays, scheduledDays, reps, lapses, STATES[index]);
+  });
+}
