@@ -338,7 +338,7 @@ describe('record rules beyond the table', () => {
   it('writes the records that have no reader', () => {
     expect(Object.keys(VideoPlaySetting.init().toJson())).toEqual(['speed', 'playMode', 'closeTime']);
     expect(VideoPlaySetting.init().toJson()).toEqual({ speed: 1, playMode: 0, closeTime: 0 });
-    expect(new ScanImage(1, '', '/tmp/a.jpg').toJson()).toEqual({ source: 1, url: '', path: '/tmp/a.jpg' });
+    expect(new ScanImage({ source: 1, path: '/tmp/a.jpg' }).toJson()).toEqual({ source: 1, url: '', path: '/tmp/a.jpg' });
   });
 
   it('copies labels and filters with a new title and the same counts', () => {

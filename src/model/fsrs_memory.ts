@@ -1,27 +1,9 @@
-// A card's memory state as box memory study keeps it (the first scheduler version's card),
-// read from the service's "fsrsMemoryRo".
+// Reads a card's memory state as box memory study keeps it (the first scheduler version's
+// card) from the service's "fsrsMemoryRo".
 import { JsonTypeError, readRecord } from './json';
+import { FsrsCard, FsrsState } from '../scheduler/fsrs';
 
-export enum FsrsState {
-  newState = 0,
-  learning = 1,
-  review = 2,
-  relearning = 3,
-}
-
-export class FsrsCard {
-  constructor(
-    public due: Date = new Date(),
-    public lastReview: Date = new Date(),
-    public stability = 0,
-    public difficulty = 0,
-    public elapsedDays = 0,
-    public scheduledDays = 0,
-    public reps = 0,
-    public lapses = 0,
-    public state: FsrsState = FsrsState.newState,
-  ) {}
-}
+export { FsrsCard, FsrsState };
 
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
@@ -51,8 +33,6 @@ export function parseDateTime(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-const STATES = [FsrsState.newState, FsrsState.learning, FsrsState.review, FsrsState.relearning];
-
 /** The memory state of a card map; an absent "fsrsMemoryRo" gives a new card dated 2000-01-01. */
 export function readFsrsMemory(memory: unknown): FsrsCard {
   return readRecord(memory ?? {}, 'FsrsCard', (r) => {
@@ -72,6 +52,6 @@ export function readFsrsMemory(memory: unknown): FsrsCard {
     const lapses = r.int('lapses', 0);
     const index = r.int('state', 0);
     if (index < 0 || index > 3) throw new JsonTypeError('FsrsCard', 'state', 'index 0..3', index);
-    return new FsrsCard(due, lastReview, stability, difficulty, elapsedDays, scheduledDays, reps, lapses, STATES[index]);
+    return new FsrsCard({ due, lastReview, stability, difficulty, elapsedDays, scheduledDays, reps, lapses, state: FsrsState.values[index] });
   });
 }
