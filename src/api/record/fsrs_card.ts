@@ -124,7 +124,7 @@ export class FsrsCard {
   }
 
   /**
-   * The per-card result after a rating (0 again … 3 easy, 4 mastered): the box, the memory
+   * The per-card result after a rating (1 again, 2 hard, 3 good, 4 easy, 5 mastered): the box, the memory
    * entries, `familiarStatus` = rating + 1 and the whole seconds the card was shown.
    */
   resultBody(cassetteId: Id, rating: number, shownMs: number): JsonObject {
