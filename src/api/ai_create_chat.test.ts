@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import axios from 'axios';
+import { AiCreateApi } from './ai_create_api';
+import { AiChatApi } from './ai_chat_api';
+import { Toast } from '../util/toast';
+import { bootHttp, endpointTable, spies, type EndpointRow } from './testing/endpoint_table';
+import type { Body } from './endpoint';
+
+const map: Body = { fileName: '录音转卡片_2025_07_01', inCassette: false, inCassetteId: null, taskType: 5 };
+const fc = '/api/admin/v2/flashcards/';
+const tk = '/api/admin/createcardtask/';
+const ask = '/api/admin/aiask/';
+
+function ossForm(): FormData {
+  const f = new FormData();
+  f.append('ossUrl', 'http://oss/doc.pdf');
+  return f;
+}
+
+const row = (fn: string, call: EndpointRow['call'], path: string, extra: Partial<EndpointRow> = {}): EndpointRow => ({ fn, call, method: 'POST', path, body: map, ...extra });
+
+endpointTable(
+  'AiCreateApi',
+  [
+    row('textToCard', (c) => AiCreateApi.textToCard(map, c.success), `${fc}createCardByOneSentence`, { waits: false }),
+    row('textToQuestion', (c) => AiCreateApi.textToQuestion(map, c.success), `${fc}createExerciseByOneSentence`, { waits: false }),
+    row('createAudioTask', (c) => AiCreateApi.createAudioTask(map, c.fail, c.success), '/api/admin/aicassette/createAudioTask', { cbs: 'SF', showError: true }),
+    row('createCard2', (c) => AiCreateApi.createCard2(map, c.success, { fail: c.fail }), `${fc}create`, { cbs: 'SF' }),
+    row('createCard2 without fail', (c) => AiCreateApi.createCard2(map, c.success), `${fc}create`),
+    row('extractText', (c) => AiCreateApi.extractText(map, c.success), `${ask}ask`),
+    row('createQuestionCard', (c) => AiCreateApi.createQuestionCard(map, c.fail, c.success), '/api/admin/ai/create/aiGeneratedExamPapersByLongTextProcess', { cbs: 'SF', waits: false }),
+    row('fileToText', (c) => AiCreateApi.fileToText(ossForm(), c.success, () => {}), '/api/admin/plumera/tika/paseFile', { body: undefined, form: ['ossUrl'] }),
+    row('checkVideoUrl', (c) => AiCreateApi.checkVideoUrl({ videoUrl: 'http://v' }, c.fail, c.success), '/api/admin/aivideo/getVideoInfo', { body: { videoUrl: 'http://v' }, cbs: 'SF', waits: false }),
+    row('createNoteBook', (c) => AiCreateApi.createNoteBook(map, c.fail, c.success), '/api/admin/aivideo/createVideoTask', { cbs: 'SF' }),
+    row('getAiCreates', (c) => AiCreateApi.getAiCreates({}, c.success), `${tk}appfindDoingTask`, { body: {} }),
+    row('getAiCreateList', (c) => AiCreateApi.getAiCreateList({ page: 1, limit: 20 }, c.success), `${tk}findTaskProcess`, { body: { page: 1, limit: 20 }, waits: false }),
+    row('findTaskDetail', (c) => AiCreateApi.findTaskDetail({ taskId: 3 }, c.success), `${tk}findTaskDetail`, { body: { taskId: 3 }, waits: false }),
+    row('deleteAiCreateHistory', (c) => AiCreateApi.deleteAiCreateHistory({ deleteAll: true }, c.success), `${tk}deleteTask`, { body: { deleteAll: true }, waits: false }),
+  ],
+  AiCreateApi,
+);
+
+endpointTable(
+  'AiChatApi',
+  [
+    row('aiChat', (c) => AiChatApi.aiChat({ question: 'q', imageUrls: [], uuid: 'u', model: { modelName: 'm', modelType: 1 } }, c.fail, c.success), `${ask}chat`, {
+      body: { question: 'q', imageUrls: [], uuid: 'u', model: { modelName: 'm', modelType: 1 } },
+      cbs: 'SF',
+    }),
+    { fn: 'stopGenerate', call: (c) => AiChatApi.stopGenerate(c.success, 'u-1'), method: 'GET', path: `${ask}stopGeneration`, query: { uuid: 'u-1' } },
+    row('getChatHistoryList', (c) => AiChatApi.getChatHistoryList({ keyword: '', pageNum: 1, pageSize: 20 }, c.success), `${ask}list-pages`, { body: { keyword: '', pageNum: 1, pageSize: 20 } }),
+    row('queryChatDetail', (c) => AiChatApi.queryChatDetail(c.success, 'u-1'), `${ask}details`, { body: { uuid: 'u-1' } }),
+    row('updateRecordTitle', () => AiChatApi.updateRecordTitle('新标题', 'u-1'), `${ask}update`, { body: { newTitle: '新标题', uuid: 'u-1' }, cbs: '' }),
+    row('clearChatRecord', (c) => AiChatApi.clearChatRecord(c.success, 'u-1'), `${ask}delete-session`, { body: { uuid: 'u-1' } }),
+  ],
+  AiChatApi,
+);
+
+describe('AiCreateApi details', () => {
+  const { server } = bootHttp();
+
+  it('createAudioTask toasts a refusal before its failure callback runs', async () => {
+    const s = server();
+    s.clear();
+    s.reply({ code: 500, message: '额度不足', data: null, ok: false });
+    const order: string[] = [];
+    const toast = Toast.toast;
+    Toast.toast = (m: string) => void order.push(`toast ${m}`);
+    try {
+      await AiCreateApi.createAudioTask(map, () => void order.push('fail'), () => void order.push('success'));
+    } finally {
+      Toast.toast = toast;
+    }
+    expect(order).toEqual(['toast 额度不足', 'fail']);
+  });
+
+  it('fileToText hands the plain text to its success callback', async () => {
+    const s = server();
+    s.clear();
+    s.reply({ code: 200, message: '', data: '文档正文', ok: true });
+    const c = spies();
+    await AiCreateApi.fileToText(ossForm(), c.success, () => {});
+    expect(c.data).toEqual(['文档正文']);
+  });
+
+  it('a cancelled list refresh never reaches its success callback', async () => {
+    const s = server();
+    s.clear();
+    const source = axios.CancelToken.source();
+    source.cancel('refresh stopped');
+    const c = spies();
+    await AiCreateApi.getAiCreateList({ page: 1, limit: 40 }, c.success, { cancelToken: source.token });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(c.order).toEqual([]);
+    expect(s.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { ApiBox } from './api_box';
+import { bootHttp, endpointTable, type EndpointRow } from './testing/endpoint_table';
+
+const bx = '/api/admin/cassette/';
+const map = { current: 1, limit: 20, keyword: '' };
+const noop = () => {};
+
+function form(): FormData {
+  const f = new FormData();
+  f.append('file', new Blob(['a,b\n1,2']), 'cards.xlsx');
+  f.append('name', 'cards.xlsx');
+  return f;
+}
+
+const uploads: EndpointRow[] = [
+  { fn: 'importExcelData', call: (c) => ApiBox.importExcelData(c.fail, form(), 5, noop, c.success, { fid: 0 }), method: 'POST', path: '/api/admin/excel/importData', query: { id: '5', fid: '0' }, form: ['file', 'name'], cbs: 'SF' },
+  { fn: 'importExcelData without folder', call: (c) => ApiBox.importExcelData(c.fail, form(), 5, noop, c.success), method: 'POST', path: '/api/admin/excel/importData', query: { id: '5' }, form: ['file', 'name'], cbs: 'SF' },
+  { fn: 'startImportData', call: (c) => ApiBox.startImportData(c.fail, form(), 5, noop, c.success, { fid: 2 }), method: 'POST', path: '/api/admin/excel/startImportData', query: { id: '5', fid: '2' }, form: ['file', 'name'], cbs: 'SF' },
+  { fn: 'importWordData', call: (c) => ApiBox.importWordData(c.fail, form(), 5, 2, noop, c.success), method: 'POST', path: '/api/admin/word/importWordData', query: { id: '5', num: '2' }, form: ['file', 'name'], cbs: 'SF' },
+  { fn: 'importAnKiData', call: (c) => ApiBox.importAnKiData(c.fail, form(), 5, 1, noop, c.success, { fid: 4 }), method: 'POST', path: '/api/admin/anKi/importAnKiData', query: { id: '5', num: '1', fid: '4' }, form: ['file', 'name'], cbs: 'SF' },
+];
+
+endpointTable(
+  'ApiBox',
+  [
+    { fn: 'findById', call: (c) => ApiBox.findById(5, c.success, { fail: c.fail }), method: 'GET', path: `${bx}findCurrentBox`, query: { cid: '5' }, cbs: 'SF' },
+    { fn: 'findById without fail', call: (c) => ApiBox.findById(5, c.success), method: 'GET', path: `${bx}findCurrentBox`, query: { cid: '5' } },
+    { fn: 'findCurrentBox', call: (c) => ApiBox.findCurrentBox(5, c.success), method: 'GET', path: `${bx}findCurrentBox`, query: { cid: '5' } },
+    { fn: 'getTodayLearnBox', call: (c) => ApiBox.getTodayLearnBox({ studyStatus: 1 }, c.success), method: 'POST', path: `${bx}findStudyCassetteByPage`, body: { studyStatus: 1 } },
+    { fn: 'getHomeFolderData', call: (c) => ApiBox.getHomeFolderData({}, c.success), method: 'POST', path: `${bx}findHomeNum`, body: {} },
+    { fn: 'getTodayLearnData', call: (c) => ApiBox.getTodayLearnData({}, c.success), method: 'POST', path: '/api/admin/cassetteCard/home/getHeadData', body: {} },
+    { fn: 'add without folder', call: (c) => ApiBox.add(c.success, '英语', 0), method: 'POST', path: `${bx}add`, body: { title: '英语', type: 0 } },
+    { fn: 'add into folder 0', call: (c) => ApiBox.add(c.success, '英语', 3, { fid: 0 }), method: 'POST', path: `${bx}add`, body: { title: '英语', type: 3, fid: 0 } },
+    { fn: 'renameTitle', call: () => ApiBox.renameTitle(5, '新'), method: 'POST', path: `${bx}renameTitle`, body: { id: 5, title: '新' }, cbs: '' },
+    { fn: 'delete', call: (c) => ApiBox.delete(5, c.success), method: 'POST', path: `${bx}delete`, query: { id: '5', status: '-1' } },
+    { fn: 'chooseLanguage', call: () => ApiBox.chooseLanguage(5, '中文-英文'), method: 'GET', path: `${bx}chooseLanguage`, query: { cid: '5', language: '中文-英文' }, cbs: '' },
+    { fn: 'setReadcardFunction', call: (c) => ApiBox.setReadcardFunction(5, '01001', c.success), method: 'POST', path: `${bx}setReadcardFunction`, query: { cid: '5', setting: '01001' } },
+    { fn: 'findCommunityId', call: (c) => ApiBox.findCommunityId(5, c.success), method: 'GET', path: '/api/admin/community/path/getCcidByCid', query: { cassetteId: '5' } },
+    { fn: 'findCardByLabel', call: (c) => ApiBox.findCardByLabel('动词', c.success), method: 'GET', path: `${bx}findCardByLabel`, query: { current: '1', limit: '10000', label: '动词' } },
+    { fn: 'getSharedMeBox', call: (c) => ApiBox.getSharedMeBox(map, c.success), method: 'POST', path: `${bx}receive/findPageList`, body: map },
+    { fn: 'deleteSharedMeBox', call: (c) => ApiBox.deleteSharedMeBox(9, c.success), method: 'DELETE', path: `${bx}receive/delete`, query: { id: '9' } },
+    ...uploads,
+  ],
+  ApiBox,
+);
+
+describe('ApiBox uploads', () => {
+  bootHttp();
+  it('report upload progress as bytes sent and bytes in total', async () => {
+    const progress: [number, number][] = [];
+    await ApiBox.importWordData(noop, form(), 5, 1, (s, t) => progress.push([s, t]), noop);
+    expect(progress.length).toBeGreaterThan(0);
+    const [sent, total] = progress[progress.length - 1];
+    expect(sent).toBeGreaterThan(0);
+    expect(sent).toBeLessThanOrEqual(total || sent);
+  });
+});

@@ -1,0 +1,48 @@
+import { ApiCard } from './api_card';
+import { endpointTable } from './testing/endpoint_table';
+
+const c0 = '/api/admin/cassetteCard/';
+const big = 1234567890123456789n;
+
+endpointTable(
+  'ApiCard',
+  [
+    {
+      fn: 'add',
+      call: (c) => ApiCard.add(3, '[{"insert":"b\\n"}]', '[{"insert":"t\\n"}]', ['u1'], c.success),
+      method: 'POST',
+      path: `${c0}add`,
+      body: { cid: 3, content: '[{"insert":"b\\n"}]', title: '[{"insert":"t\\n"}]', imageList: ['u1'], score: 0 },
+    },
+    { fn: 'delete', call: (c) => ApiCard.delete(big, c.success), method: 'POST', path: `${c0}delete`, query: { id: String(big) } },
+    { fn: 'findCurrentCard', call: (c) => ApiCard.findCurrentCard(11, c.success), method: 'POST', path: `${c0}findCurrentCard`, query: { id: '11' } },
+    { fn: 'updateKeynote', call: (c) => ApiCard.updateKeynote(11, 'noImport', c.success), method: 'POST', path: `${c0}updateKeynote`, query: { id: '11', keynote: 'noImport' } },
+    {
+      fn: 'updataImageCard',
+      call: (c) => ApiCard.updataImageCard(11, 'a,b', '[]', '{"w":1}', 2, 'http://img', c.success),
+      method: 'POST',
+      path: `${c0}updataImageCard`,
+      body: { id: 11, label: 'a,b', remarks: '[]', formatInfo: '{"w":1}', score: 2, fileUrl: 'http://img' },
+    },
+    {
+      fn: 'findReadCardByPage',
+      call: (c) => ApiCard.findReadCardByPage(3, 1, 100000, 0, 3, c.success),
+      method: 'POST',
+      path: `${c0}findReadCardByPage`,
+      query: { cid: '3', current: '1', limit: '100000', status: '0', sort: '3' },
+    },
+    { fn: 'setCardReaded', call: (c) => ApiCard.setCardReaded(3, { success: c.success }), method: 'POST', path: `${c0}setCardReaded`, query: { cid: '3', id: '0' } },
+    { fn: 'setCardReaded without success', call: () => ApiCard.setCardReaded(3), method: 'POST', path: `${c0}setCardReaded`, query: { cid: '3', id: '0' }, cbs: '' },
+    { fn: 'exerciseCardDeleteById', call: (c) => ApiCard.exerciseCardDeleteById(6, c.success), method: 'GET', path: '/api/admin/exerciseCard/deleteById', query: { id: '6' } },
+    { fn: 'exerciseCardFindById', call: (c) => ApiCard.exerciseCardFindById(6, c.success), method: 'GET', path: '/api/admin/exerciseCard/findById', query: { id: '6' } },
+    {
+      fn: 'findCardPosition',
+      call: (c) => ApiCard.findCardPosition({ cassetteId: 3, cardId: 8, sortValue: 'desc' }, c.success),
+      method: 'POST',
+      path: `${c0}locateIndex`,
+      body: { cassetteId: 3, cardId: 8, sortValue: 'desc' },
+    },
+    { fn: 'countMaster', call: (c) => ApiCard.countMaster(3, c.success), method: 'POST', path: `${c0}count/master`, query: { cid: '3' } },
+  ],
+  ApiCard,
+);

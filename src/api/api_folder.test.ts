@@ -1,0 +1,40 @@
+import { ApiFolder } from './api_folder';
+import { endpointTable } from './testing/endpoint_table';
+import type { Body } from './endpoint';
+
+const f = '/api/admin/folders/';
+const drag: Body = { beforeIds: [{ cassette: 1 }, { folder: 2 }], afterIds: [{ folder: 2 }, { cassette: 1 }] };
+
+endpointTable(
+  'ApiFolder',
+  [
+    { fn: 'newFolder', call: (c) => ApiFolder.newFolder(c.success, '语文'), method: 'POST', path: `${f}newFolder`, query: { title: '语文' } },
+    { fn: 'newMindMap', call: (c) => ApiFolder.newMindMap(c.success, '导图', { parentFid: 4, type: 1 }), method: 'POST', path: `${f}newMindMap`, body: { parentFid: 4, title: '导图', type: 1 } },
+    { fn: 'newMindMap sub-folder at the top', call: (c) => ApiFolder.newMindMap(c.success, '子'), method: 'POST', path: `${f}newMindMap`, body: { title: '子' } },
+    { fn: 'renameFolder', call: () => ApiFolder.renameFolder(4, '新'), method: 'POST', path: `${f}renameFolder`, query: { id: '4', title: '新' }, cbs: '' },
+    { fn: 'removeFolder', call: (c) => ApiFolder.removeFolder(4, c.success), method: 'POST', path: `${f}removeFolder`, query: { id: '4' } },
+    { fn: 'releaseFolder', call: (c) => ApiFolder.releaseFolder(4, c.success), method: 'POST', path: `${f}releaseAllFromFolder`, query: { fid: '4' } },
+    { fn: 'moveOutFolder', call: (c) => ApiFolder.moveOutFolder(7, 4, c.success), method: 'POST', path: `${f}moveOutFolder`, query: { id: '4', cid: '7' } },
+    { fn: 'moveOutMindMap', call: (c) => ApiFolder.moveOutMindMap(8, 4, c.success), method: 'GET', path: `${f}moveOutMindMap`, query: { pfid: '4', fid: '8' } },
+    { fn: 'dragSort', call: (c) => ApiFolder.dragSort(drag, c.success), method: 'POST', path: `${f}dragSort`, body: drag },
+    {
+      fn: 'findFolderAndBox',
+      call: (c) => ApiFolder.findFolderAndBox({ sortType: 'custom', type: 'all' }, c.success),
+      method: 'POST',
+      path: `${f}findFolderAndBox`,
+      query: { sortType: 'custom', type: 'all' },
+    },
+    { fn: 'findMindMapContent', call: (c) => ApiFolder.findMindMapContent(4, c.success), method: 'GET', path: `${f}findMindMapContent`, query: { pfid: '4', type: '0' } },
+    { fn: 'findRootParent', call: (c) => ApiFolder.findRootParent(4, c.success), method: 'GET', path: `${f}findRootParent`, query: { fid: '4' } },
+    { fn: 'findRecycleBin', call: (c) => ApiFolder.findRecycleBin(c.success), method: 'POST', path: `${f}findRecycleBin` },
+    {
+      fn: 'updateRecycleBin',
+      call: (c) => ApiFolder.updateRecycleBin(4, -2, c.success, 'folder'),
+      method: 'POST',
+      path: `${f}updateRecycleBin`,
+      query: { id: '4', status: '-2', type: 'folder' },
+    },
+    { fn: 'emptyRecycleBin', call: (c) => ApiFolder.emptyRecycleBin(c.success, 3), method: 'POST', path: `${f}emptyRecycleBin`, query: { time: '3' } },
+  ],
+  ApiFolder,
+);

@@ -1,0 +1,107 @@
+import { ApiGroup } from './api_group';
+import { endpointTable, type EndpointRow } from './testing/endpoint_table';
+import type { Body } from './endpoint';
+
+const cl = '/api/admin/class/';
+const tr = '/api/admin/classTrends/';
+const ck = '/api/admin/classcheckins/';
+const tp = '/api/admin/classtopic/';
+const map: Body = { classId: 6, current: 1, limit: 20, keyword: '' };
+
+// The caller's map goes out unchanged.
+const mapRows = (
+  [
+    ['changeFunctionTag', `${cl}updateClass`],
+    ['changeClassSet', `${cl}member/setting/update`],
+    ['addAnnouncement', '/api/admin/classAnnouncement/insertOrUpdate'],
+    ['searchGroupContent', `${cl}globalSearch`],
+    ['findCommentByPage', `${tr}findTrendRemarksByPage`],
+    ['findMyQuestionAndAnswerList', `${tr}findQATrendsByPage`],
+    ['findHomeworkSubmitList', `${tr}findWorkTrendsByPage`],
+    ['classDynamicFindPageList', `${tr}findSimpleTrendsByPage`],
+    ['findDiscussionList', `${tp}findPageList`],
+    ['addOrUpdateDiscussion', `${tp}insertOrUpdate`],
+    ['findDiscussionTrendList', `${tr}findTopicTrendsByPage`],
+    ['findClassClockList', `${ck}findPageList`],
+    ['addOrUpdateClock', `${ck}insertOrUpdate`],
+    ['findClockUserList', `${ck}user/findPageList`],
+    ['findClockTrendsByPage', `${tr}findCheckinTrendsByPage`],
+    ['findClockCalendar', `${ck}getCheckinCalendar`],
+  ] as const
+).map(([fn, path]): EndpointRow => ({ fn, call: (c) => ApiGroup[fn](map, c.success), method: 'POST', path, body: map }));
+
+endpointTable(
+  'ApiGroup',
+  [
+    ...mapRows,
+    { fn: 'findOneClass', call: (c) => ApiGroup.findOneClass(6, c.success), method: 'GET', path: `${cl}findOneClass`, query: { id: '6' } },
+    {
+      fn: 'addClass',
+      call: (c) => ApiGroup.addClass('http://i', '介绍', '英语,考研', c.success, '学习群'),
+      method: 'POST',
+      path: `${cl}addClass`,
+      body: { image: 'http://i', introduce: '介绍', label: '英语,考研', title: '学习群' },
+    },
+    { fn: 'updateClass rename', call: (c) => ApiGroup.updateClass(6, c.success, '新名'), method: 'POST', path: `${cl}updateClass`, body: { id: 6, title: '新名' } },
+    {
+      fn: 'updateClass from the form',
+      call: (c) => ApiGroup.updateClass(6, c.success, '新名', { image: '', introduce: 'x', label: 'a' }),
+      method: 'POST',
+      path: `${cl}updateClass`,
+      body: { id: 6, title: '新名', image: '', introduce: 'x', label: 'a' },
+    },
+    { fn: 'deleteClass', call: (c) => ApiGroup.deleteClass(6, c.success), method: 'GET', path: `${cl}deleteClass`, query: { id: '6' } },
+    { fn: 'updateEnterTime', call: (c) => ApiGroup.updateEnterTime(6, c.success), method: 'GET', path: `${cl}visitClass`, query: { classId: '6' } },
+    { fn: 'exitOrRemove', call: (c) => ApiGroup.exitOrRemove(6, 31, -1, c.success), method: 'POST', path: `${cl}exitOrRemove`, body: { classId: 6, status: -1, removerUserId: 31 } },
+    { fn: 'findMemberByPage', call: (c) => ApiGroup.findMemberByPage(6, 1, 15, c.success), method: 'GET', path: `${cl}findMemberByPage`, query: { classId: '6', current: '1', limit: '15', nickName: '' } },
+    {
+      fn: 'findMemberByPage filtered',
+      call: (c) => ApiGroup.findMemberByPage(6, 2, 20, c.success, { nickName: '松' }),
+      method: 'GET',
+      path: `${cl}findMemberByPage`,
+      query: { classId: '6', current: '2', limit: '20', nickName: '松' },
+    },
+    {
+      fn: 'updateMemberPermission',
+      call: (c) => ApiGroup.updateMemberPermission({ classId: 6, userId: 31, identity: 2 }, { success: c.success }),
+      method: 'POST',
+      path: `${cl}updateClassMemberInfo`,
+      body: { classId: 6, userId: 31, identity: 2 },
+    },
+    {
+      fn: 'updateMemberPermission without success',
+      call: () => ApiGroup.updateMemberPermission({ classId: 6, userId: 31, nickname: '小松' }),
+      method: 'POST',
+      path: `${cl}updateClassMemberInfo`,
+      body: { classId: 6, userId: 31, nickname: '小松' },
+      cbs: '',
+    },
+    { fn: 'findClassUserInfo', call: (c) => ApiGroup.findClassUserInfo(6, c.success, 31), method: 'GET', path: `${cl}findOneMember`, query: { classId: '6', viewUserId: '31' } },
+    { fn: 'findFilesByPage', call: (c) => ApiGroup.findFilesByPage(6, 1, 20, c.success), method: 'GET', path: `${cl}findFilesByPage`, query: { classId: '6', current: '1', limit: '20', keyword: '' } },
+    {
+      fn: 'addFiles',
+      call: (c) => ApiGroup.addFiles(6, [1, 2], [1, 0], ['0', '3'], c.success),
+      method: 'POST',
+      path: `${cl}addFiles`,
+      body: { classId: 6, fileIds: [1, 2], fileTypes: ['0', '3'], filePermission: [1, 0] },
+    },
+    { fn: 'setPermission', call: (c) => ApiGroup.setPermission(12, 0, c.success), method: 'GET', path: `${cl}setPermission`, query: { id: '12', permission: '0' } },
+    { fn: 'removeFile', call: (c) => ApiGroup.removeFile(12, c.success), method: 'GET', path: `${cl}removeFile`, query: { id: '12' } },
+    { fn: 'joinClass', call: (c) => ApiGroup.joinClass(1368, c.success), method: 'GET', path: `${cl}joinClass`, query: { classId: '1368' } },
+    { fn: 'sendApplication', call: (c) => ApiGroup.sendApplication(6, 2, '你好', c.success), method: 'POST', path: `${cl}sendApplication`, body: { classId: 6, creatorId: 2, remark: '你好' } },
+    { fn: 'agreeOrReject', call: (c) => ApiGroup.agreeOrReject(0, 40, c.success), method: 'GET', path: `${cl}agreeOrReject`, query: { id: '40', agree: '0' } },
+    { fn: 'findNotificationByPage', call: (c) => ApiGroup.findNotificationByPage(3, c.success), method: 'GET', path: `${cl}findNotificationByPage`, query: { current: '3', limit: '20' } },
+    { fn: 'findAnnouncement', call: (c) => ApiGroup.findAnnouncement(6, c.success), method: 'GET', path: '/api/admin/classAnnouncement/findByClassId', query: { classId: '6' } },
+    { fn: 'closeHomeworkSubmit', call: (c) => ApiGroup.closeHomeworkSubmit(c.success, 70), method: 'GET', path: `${tr}updateWorkTrendStatus`, query: { trendId: '70' } },
+    { fn: 'findQuestionAndAnswerNum', call: (c) => ApiGroup.findQuestionAndAnswerNum(6, c.success), method: 'GET', path: `${tr}getQATrendsNum`, query: { classId: '6' } },
+    { fn: 'updateQaStatus', call: (c) => ApiGroup.updateQaStatus(c.success, 71), method: 'GET', path: `${tr}updateQaStatus`, query: { trendId: '71' } },
+    { fn: 'findQuestionList', call: (c) => ApiGroup.findQuestionList(6, c.success), method: 'GET', path: `${tr}chooseAnswerer`, query: { classId: '6' } },
+    { fn: 'findClassActivity', call: (c) => ApiGroup.findClassActivity(6, c.success), method: 'POST', path: `${tr}findHomepageTopInfo`, body: { classId: 6 } },
+    { fn: 'findDiscussionDetail', call: (c) => ApiGroup.findDiscussionDetail(9, c.success), method: 'GET', path: `${tp}findById`, query: { id: '9' } },
+    { fn: 'findClockInfo', call: (c) => ApiGroup.findClockInfo(5, c.success), method: 'GET', path: `${ck}findById`, query: { id: '5' } },
+    { fn: 'deleteClock', call: (c) => ApiGroup.deleteClock(5, c.success), method: 'GET', path: `${ck}deleteById`, query: { id: '5' } },
+    { fn: 'joinClock', call: (c) => ApiGroup.joinClock(5, 6, c.success), method: 'POST', path: `${ck}user/insertOrUpdate`, body: { checkinId: 5, classId: 6 } },
+    { fn: 'findUserClockDays', call: (c) => ApiGroup.findUserClockDays(5, 6, c.success), method: 'POST', path: `${ck}user/findById`, body: { checkinId: 5, classId: 6 } },
+  ],
+  ApiGroup,
+);

@@ -1,0 +1,176 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import SparkMD5 from 'spark-md5';
+import { ApiUser, passwordDigest } from './api_user';
+import { log } from '../service/log_service';
+import { Toast } from '../util/toast';
+import { bootHttp, endpointTable, spies } from './testing/endpoint_table';
+import type { Success } from './endpoint';
+
+const u = '/login/admin/user/';
+const md5 = (s: string) => SparkMD5.hash(s);
+const noop = () => {};
+
+// Throttle flags are opened only by their timers: fake them so each row starts open.
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.advanceTimersByTime(10_000);
+});
+afterAll(() => {
+  vi.useRealTimers();
+});
+
+function avatar(): FormData {
+  const f = new FormData();
+  f.append('file', new Blob([new Uint8Array([1, 2, 3])]), 'a.png');
+  f.append('name', 'a.png');
+  return f;
+}
+
+endpointTable(
+  'ApiUser',
+  [
+    {
+      fn: 'sendVerify',
+      call: (c) => ApiUser.sendVerify('13800000000', 1, c.success),
+      method: 'POST',
+      path: '/login/admin/validateCode/sendValidateCode',
+      query: { mobile: '13800000000', num: '1' },
+      showMessage: true,
+    },
+    { fn: 'checkMobileExists', call: (c) => ApiUser.checkMobileExists('138', c.success), method: 'POST', path: `${u}checkMobileExists`, query: { mobile: '138' } },
+    {
+      fn: 'loginByValidateCode',
+      call: (c) => ApiUser.loginByValidateCode('138', '4321', c.success),
+      method: 'POST',
+      path: `${u}loginByValidateCode`,
+      query: { mobile: '138', mobileCode: '4321', num: '1' },
+      showMessage: true,
+    },
+    {
+      fn: 'loginByPassword',
+      call: (c) => ApiUser.loginByPassword('138', '密码abc', c.success),
+      method: 'POST',
+      path: `${u}loginByPassword`,
+      query: { mobile: '138', password: md5('密码abc') },
+      showMessage: true,
+    },
+    { fn: 'getwxAuthorization', call: (c) => ApiUser.getwxAuthorization('wx-code', c.success), method: 'POST', path: `${u}wxAuthorization`, query: { code: 'wx-code' }, showMessage: true },
+    { fn: 'mobileBindWx', call: (c) => ApiUser.mobileBindWx('wx', '138', c.success), method: 'POST', path: `${u}mobileBindWx`, query: { code: 'wx', mobile: '138' }, showMessage: true },
+    { fn: 'findByMobile', call: (c) => ApiUser.findByMobile('138', c.success), method: 'POST', path: `${u}findByMobile`, query: { mobile: '138' } },
+    {
+      fn: 'findByToken',
+      call: (c) => ApiUser.findByToken({ token: 't', type: 'mobile' }, c.success, c.fail),
+      method: 'POST',
+      path: `${u}findByToken`,
+      query: { token: 't', type: 'mobile' },
+      cbs: 'SF',
+    },
+    { fn: 'setPassword', call: (c) => ApiUser.setPassword('138', 'p1', c.success), method: 'POST', path: `${u}setPassword`, query: { mobile: '138', password: md5('p1') } },
+    { fn: 'verifyMobile', call: (c) => ApiUser.verifyMobile('138', '11', c.success), method: 'POST', path: `${u}VerifyMobile`, query: { mobile: '138', mobileCode: '11', num: '2' } },
+    {
+      fn: 'forgetPassword',
+      call: (c) => ApiUser.forgetPassword('138', '11', 'new', c.success),
+      method: 'POST',
+      path: `${u}forgotPassword`,
+      query: { mobile: '138', mobileCode: '11', num: '2', password: md5('new') },
+      showMessage: true,
+    },
+    { fn: 'ismobileCodeTrue', call: (c) => ApiUser.ismobileCodeTrue('138', '11', c.success), method: 'POST', path: `${u}ismobileCodeTrue`, query: { mobile: '138', mobileCode: '11', num: '5' } },
+    { fn: 'uploadMobile', call: (c) => ApiUser.uploadMobile('139', '22', c.success), method: 'POST', path: `${u}uploadMobile`, query: { mobile: '139', mobileCode: '22', num: '6' } },
+    { fn: 'logOffUser', call: (c) => ApiUser.logOffUser('138', '33', c.success), method: 'POST', path: `${u}logOffUser`, query: { mobile: '138', mobileCode: '33', num: '3' } },
+    { fn: 'exitUser', call: (c) => ApiUser.exitUser(c.complete), method: 'POST', path: `${u}exitUser`, cbs: 'C', showMessage: true },
+    { fn: 'wxUnbinding', call: (c) => ApiUser.wxUnbinding(c.success), method: 'POST', path: `${u}wxUnbinding`, body: {} },
+    { fn: 'modifyNickname', call: (c) => ApiUser.modifyNickname('138', '小松', c.success), method: 'POST', path: `${u}modifyNickname`, query: { mobile: '138', nickname: '小松' }, showMessage: true },
+    { fn: 'uploadHeadimg', call: () => ApiUser.uploadHeadimg('http://h', '138'), method: 'POST', path: `${u}uploadHeadimg`, query: { headimgurl: 'http://h', mobile: '138' }, cbs: '' },
+    { fn: 'fileUpload', call: (c) => ApiUser.fileUpload(avatar(), c.success, { onSendProgress: noop }), method: 'POST', path: `${u}fileUpload`, form: ['file', 'name'] },
+    { fn: 'setGridList', call: (c) => ApiUser.setGridList('grid', c.success), method: 'POST', path: `${u}setGridList`, query: { gridOrList: 'grid' } },
+    { fn: 'setCardFontSize', call: (c) => ApiUser.setCardFontSize('大', c.success), method: 'POST', path: `${u}setCardFontSize`, query: { cardFontSize: '大' } },
+    { fn: 'findAllMessage', call: (c) => ApiUser.findAllMessage(c.success), method: 'POST', path: `${u}findAllMessage` },
+    { fn: 'updateAllMessage', call: (c) => ApiUser.updateAllMessage(c.success), method: 'POST', path: `${u}updateAllMessage` },
+    { fn: 'dataInventory', call: (c) => ApiUser.dataInventory(0, 2025, 7, c.success), method: 'GET', path: `${u}dataInventory`, query: { cid: '0', year: '2025', month: '7' } },
+    { fn: 'filterCassette', call: (c) => ApiUser.filterCassette(c.success), method: 'GET', path: `${u}filterCassette` },
+    { fn: 'createWeeklyReport', call: (c) => ApiUser.createWeeklyReport(5, c.success), method: 'GET', path: `${u}createWeeklyReport`, query: { id: '5' } },
+    { fn: 'learningWeeklyReport', call: (c) => ApiUser.learningWeeklyReport(5, c.success), method: 'GET', path: `${u}learningWeeklyReport`, query: { id: '5' } },
+  ],
+  ApiUser,
+);
+
+describe('ApiUser password digests', () => {
+  it.each([
+    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['密码', SparkMD5.ArrayBuffer.hash(new TextEncoder().encode('密码').buffer as ArrayBuffer)],
+  ])('%j travels as the lowercase MD5 of its UTF-8 bytes', (pw, hex) => {
+    expect(passwordDigest(pw)).toBe(hex);
+    expect(passwordDigest(pw)).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('ApiUser throttles', () => {
+  const { server } = bootHttp();
+  const cases = [
+    ['sendVerify', 10_000, (s: Success) => ApiUser.sendVerify('138', 1, s)],
+    ['loginByValidateCode', 5_000, (s: Success) => ApiUser.loginByValidateCode('138', '1', s)],
+    ['getwxAuthorization', 2_000, (s: Success) => ApiUser.getwxAuthorization('c', s)],
+  ] as const;
+
+  it.each(cases)('%s drops a second call within %i ms without any sign, and sends the first after it', async (_n, ms, call) => {
+    const s = server();
+    s.clear();
+    const c = spies();
+    await call(c.success);
+    expect(s.requests).toHaveLength(1);
+    // Within the interval, even after the first reply: nothing is sent, nothing called back.
+    vi.advanceTimersByTime(ms - 100);
+    await call(c.success);
+    expect(s.requests).toHaveLength(1);
+    expect(c.order).toEqual(['S']);
+    vi.advanceTimersByTime(100);
+    await call(c.success);
+    expect(s.requests).toHaveLength(2);
+    expect(c.order).toEqual(['S', 'S']);
+  });
+
+  it('keeps one flag per function', async () => {
+    const s = server();
+    s.clear();
+    await ApiUser.sendVerify('138', 1, noop);
+    await ApiUser.loginByValidateCode('138', '1', noop);
+    await ApiUser.getwxAuthorization('c', noop);
+    expect(s.requests.map((r) => r.path)).toEqual([
+      '/login/admin/validateCode/sendValidateCode',
+      `${u}loginByValidateCode`,
+      `${u}wxAuthorization`,
+    ]);
+  });
+});
+
+describe('ApiUser secrets in the log', () => {
+  const { server } = bootHttp();
+
+  it.each([
+    ['ok', true],
+    ['refused', false],
+  ])('no log line carries a password digest, a code or the token (%s reply)', async (_n, ok) => {
+    const s = server();
+    s.clear();
+    const lines: string[] = [];
+    const spies = (['debug', 'info', 'warning', 'error'] as const).map((k) =>
+      vi.spyOn(log, k).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' '))),
+    );
+    const toast = vi.spyOn(Toast, 'toast').mockImplementation(() => {});
+    const token = 'tok-secret-123';
+    const env = { code: ok ? 200 : 500, message: '', data: ok ? token : null, ok };
+    s.reply(env, env, env, env);
+    await ApiUser.loginByPassword('138', 'hunter2', noop);
+    await ApiUser.loginByValidateCode('138', '975310', noop);
+    await ApiUser.forgetPassword('138', '864201', 'n3w', noop);
+    await ApiUser.findByToken({ token, type: 'mobile' }, noop, noop);
+    const text = lines.join('\n');
+    for (const secret of [passwordDigest('hunter2'), passwordDigest('n3w'), '975310', '864201', token]) expect(text).not.toContain(secret);
+    spies.forEach((x) => x.mockRestore());
+    toast.mockRestore();
+  });
+});

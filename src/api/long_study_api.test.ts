@@ -1,0 +1,37 @@
+import { LongStudyApi } from './long_study_api';
+import { endpointTable, type EndpointRow } from './testing/endpoint_table';
+import type { Body } from './endpoint';
+
+const map: Body = { cassetteId: 7, title: '', studyStatus: 0, sortValue: 'asc' };
+const f = '/api/admin/cassetteCard/fsrsMemory/';
+const post = (fn: 'getBeginPageData' | 'getAvailableCardCount' | 'getFsrsStudyList' | 'reqLongStudyCard' | 'getEndData' | 'getCardList' | 'getCardListByMode' | 'resetLearnStatus', path: string): EndpointRow => ({
+  fn,
+  call: (c) => LongStudyApi[fn](map, c.success),
+  method: 'POST',
+  path,
+  body: map,
+});
+
+endpointTable(
+  'LongStudyApi',
+  [
+    {
+      fn: 'getFsrsSetting',
+      call: (c) => LongStudyApi.getFsrsSetting({ cassetteId: 7 }, c.success),
+      method: 'GET',
+      path: '/api/admin/memorysettings/findSetting',
+      query: { cassetteId: '7' },
+    },
+    { fn: 'fsrsSetting', call: (c) => LongStudyApi.fsrsSetting(map, { success: c.success }), method: 'POST', path: '/api/admin/memorysettings/insertOrUpdate', body: map },
+    { fn: 'fsrsSetting without success', call: () => LongStudyApi.fsrsSetting(map), method: 'POST', path: '/api/admin/memorysettings/insertOrUpdate', body: map, cbs: '' },
+    post('getBeginPageData', `${f}getHeadData`),
+    post('getAvailableCardCount', `${f}now/studyNum`),
+    post('getFsrsStudyList', `${f}findCardList`),
+    post('reqLongStudyCard', `${f}study`),
+    post('getEndData', `${f}getTailData`),
+    post('getCardList', '/api/admin/cassetteCard/findCardListByPage'),
+    post('getCardListByMode', '/api/admin/cassetteCard/findNewCardListByPage'),
+    post('resetLearnStatus', `${f}update/cardStudyStatus`),
+  ],
+  LongStudyApi,
+);

@@ -1,0 +1,250 @@
+// The exam records of a student's timed exams: a list entry, a question while sitting the
+// exam, and a reviewed question after it, each with its options.
+import { JsonTypeError, readRecord, type Id, type JsonObject, type JsonReader } from '../../model/json';
+import { emptyDoc, quillFromJson, type RichDoc } from './rich_text';
+import { requiredList } from './read';
+
+/** Milliseconds since the epoch as an integer; the moment of reading when absent. */
+function readMillis(r: JsonReader, key: string): Date {
+  const v = r.raw(key)?.value;
+  if (v === undefined) return new Date();
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(r.record, key, 'integer', v);
+  return new Date(v);
+}
+
+export class ExamListCard {
+  cardType: number = 0;
+  examId: Id = 0;
+  totalId: Id = 0;
+  examName: string = '';
+  statusText: string = '';
+  totalQuestionCount: number = 0;
+  examDuration: number = 0;
+  userTakenTime: number = 0;
+  fullMarks: number = 0;
+  timeTakenFormatted: number = 0;
+  answeredCount: number = 0;
+  unansweredCount: number = 0;
+  progress: number = 0;
+  finalScore: number = 0;
+  correctCount: number = 0;
+  incorrectCount: number = 0;
+  favoriteCount: number = 0;
+  sourceType: number = 0;
+  examStartTime: Date = new Date();
+  examEndTime: Date = new Date();
+  fromUserNickName: string = '';
+
+  static fromJson(json: unknown): ExamListCard {
+    return readRecord(json, 'ExamListCard', (r) => {
+      const x = new ExamListCard();
+      x.cardType = r.int('cardType', 0);
+      x.examId = r.id('examId', 0);
+      x.totalId = r.id('totalId', 0);
+      x.examName = r.str('examName', '');
+      x.statusText = r.str('statusText', '');
+      x.totalQuestionCount = r.int('totalQuestionCount', 0);
+      x.examDuration = r.int('examDuration', 0);
+      x.userTakenTime = r.int('userTakenTime', 0);
+      x.fullMarks = r.int('fullMarks', 0);
+      x.timeTakenFormatted = r.int('timeTakenFormatted', 0);
+      x.answeredCount = r.int('answeredCount', 0);
+      x.unansweredCount = r.int('unansweredCount', 0);
+      x.progress = r.real('progress', 0);
+      x.finalScore = r.real('finalScore', 0);
+      x.correctCount = r.int('correctCount', 0);
+      x.incorrectCount = r.int('incorrectCount', 0);
+      x.favoriteCount = r.int('favoriteCount', 0);
+      x.sourceType = r.int('sourceType', 0);
+      x.examStartTime = readMillis(r, 'examStartTime');
+      x.examEndTime = readMillis(r, 'examEndTime');
+      x.fromUserNickName = r.str('fromUserNickName', '');
+      return x;
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      cardType: this.cardType,
+      examId: this.examId,
+      totalId: this.totalId,
+      examName: this.examName,
+      statusText: this.statusText,
+      totalQuestionCount: this.totalQuestionCount,
+      examDuration: this.examDuration,
+      userTakenTime: this.userTakenTime,
+      fullMarks: this.fullMarks,
+      timeTakenFormatted: this.timeTakenFormatted,
+      answeredCount: this.answeredCount,
+      unansweredCount: this.unansweredCount,
+      progress: this.progress,
+      finalScore: this.finalScore,
+      correctCount: this.correctCount,
+      incorrectCount: this.incorrectCount,
+      favoriteCount: this.favoriteCount,
+      sourceType: this.sourceType,
+      examStartTime: Math.floor(this.examStartTime.getTime()),
+      examEndTime: Math.floor(this.examEndTime.getTime()),
+      fromUserNickName: this.fromUserNickName,
+    };
+  }
+}
+
+export class ExamTopicCardOption {
+  id: Id = 0;
+  sortid: number = 0;
+  answerContent: string = '';
+  answerStatus: number = 0;
+  isSelected: number = 0;
+  answerContentController: RichDoc = emptyDoc();
+
+  static fromJson(json: unknown): ExamTopicCardOption {
+    return readRecord(json, 'ExamTopicCardOption', (r) => {
+      const x = new ExamTopicCardOption();
+      x.id = r.id('id', 0);
+      x.sortid = r.int('sortid', 0);
+      x.answerContent = r.str('answerContent', '');
+      x.answerContentController = quillFromJson(r.raw('answerContent')?.value);
+      x.answerStatus = r.int('answerStatus', 0);
+      x.isSelected = r.int('isSelected', 0);
+      return x;
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      sortid: this.sortid,
+      answerContent: this.answerContent,
+      answerStatus: this.answerStatus,
+      isSelected: this.isSelected,
+    };
+  }
+}
+
+export class ExamPreviewOption {
+  optionId: Id = 0;
+  optionLetter: string = '';
+  optionContent: string = '';
+  correct: boolean = false;
+  selected: boolean = false;
+  optionContentController: RichDoc = emptyDoc();
+
+  static fromJson(json: unknown): ExamPreviewOption {
+    return readRecord(json, 'ExamPreviewOption', (r) => {
+      const x = new ExamPreviewOption();
+      x.optionId = r.id('optionId', 0);
+      x.optionLetter = r.str('optionLetter', '');
+      x.optionContent = r.str('optionContent', '');
+      x.optionContentController = quillFromJson(r.raw('optionContent')?.value);
+      x.correct = r.bool('correct', false);
+      x.selected = r.bool('selected', false);
+      return x;
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      optionId: this.optionId,
+      optionLetter: this.optionLetter,
+      optionContent: this.optionContent,
+      correct: this.correct,
+      selected: this.selected,
+    };
+  }
+}
+
+
+/** A question while the student sits the exam; the answer fields change as the student answers. */
+export class ExamTopicCard {
+  id: Id = 0;
+  sortid: number = 0;
+  eachScore: number = 0;
+  questionType: number = 0;
+  questionName: string = '';
+  answerAnalysis: string = '';
+  options: ExamTopicCardOption[] = [];
+  userAnswer: string = '';
+  userQuestionScore: number = 0;
+  /** -1 not answered, 1 right, 0 wrong. */
+  userQuestionStatus: number = -1;
+  questionNameController: RichDoc = emptyDoc();
+
+  static fromJson(json: unknown): ExamTopicCard {
+    return readRecord(json, 'ExamTopicCard', (r) => {
+      const x = new ExamTopicCard();
+      x.id = r.id('id', 0);
+      x.sortid = r.int('sortid', 0);
+      x.eachScore = r.int('eachScore', 0);
+      x.questionType = r.int('questionType', 0);
+      x.questionName = r.str('questionName', '');
+      x.questionNameController = quillFromJson(r.raw('questionName')?.value);
+      x.answerAnalysis = r.str('answerAnalysis', '');
+      x.options = requiredList(r, 'options', ExamTopicCardOption.fromJson);
+      x.userAnswer = r.str('userAnswer', '');
+      x.userQuestionScore = r.int('userQuestionScore', 0);
+      x.userQuestionStatus = r.int('userQuestionStatus', -1);
+      return x;
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      sortid: this.sortid,
+      eachScore: this.eachScore,
+      questionType: this.questionType,
+      questionName: this.questionName,
+      answerAnalysis: this.answerAnalysis,
+      options: this.options.map((o) => o.toJson()),
+      userAnswer: this.userAnswer,
+      userQuestionScore: this.userQuestionScore,
+      userQuestionStatus: this.userQuestionStatus,
+    };
+  }
+}
+
+/** A question after the exam, with the right answer, the student's answer and the analysis. */
+export class ExamPreviewCard {
+  questionId: Id = 0;
+  questionName: string = '';
+  answerAnalysis: string = '';
+  correctAnswer: string = '';
+  correctOptionId: string = '';
+  userAnswer: string = '';
+  options: ExamPreviewOption[] = [];
+  /** 1 answered right; any other value shows the answer as wrong. */
+  userQuestionStatus: number = -1;
+  questionNameController: RichDoc = emptyDoc();
+  answerAnalysisController: RichDoc = emptyDoc();
+
+  static fromJson(json: unknown): ExamPreviewCard {
+    return readRecord(json, 'ExamPreviewCard', (r) => {
+      const x = new ExamPreviewCard();
+      x.questionId = r.id('questionId', 0);
+      x.questionName = r.str('questionName', '');
+      x.questionNameController = quillFromJson(r.raw('questionName')?.value);
+      x.answerAnalysis = r.str('answerAnalysis', '');
+      x.answerAnalysisController = quillFromJson(r.raw('answerAnalysis')?.value);
+      x.correctAnswer = r.str('correctAnswer', '');
+      x.correctOptionId = r.str('correctOptionId', '');
+      x.userAnswer = r.str('userAnswer', '');
+      x.options = requiredList(r, 'options', ExamPreviewOption.fromJson);
+      x.userQuestionStatus = r.int('userQuestionStatus', -1);
+      return x;
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      questionId: this.questionId,
+      questionName: this.questionName,
+      answerAnalysis: this.answerAnalysis,
+      correctAnswer: this.correctAnswer,
+      correctOptionId: this.correctOptionId,
+      userAnswer: this.userAnswer,
+      options: this.options.map((o) => o.toJson()),
+      userQuestionStatus: this.userQuestionStatus,
+    };
+  }
+}

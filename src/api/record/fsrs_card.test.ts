@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { FsrsCard } from './fsrs_card';
+import { emptyDoc, emptyDocText } from './rich_text';
+
+const memory = {
+  cardId: 7,
+  state: 2,
+  step: null,
+  stability: 3.2,
+  difficulty: 5.5,
+  nextStudyTime: '2024-03-05 08:30:00',
+  lastStudyTime: '2024-03-01 21:05:09',
+  reps: 4,
+  lapses: 1,
+  elapsedDays: 4,
+  scheduledDays: 4,
+};
+
+describe('FsrsCard', () => {
+  it('a card without memory is new: learning, step 0, due at the start of today, counters 0', () => {
+    const c = FsrsCard.fromJson({ id: 12 });
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    expect(c.schedulerCard).toEqual({ cardId: 12, state: 1, step: 0, stability: null, difficulty: null, due: midnight, lastReview: null });
+    expect(c).toMatchObject({ reps: 0, lapses: 0, elapsedDays: 0, scheduledDays: 0, title: emptyDocText, titleController: emptyDoc(), answerShown: false, typedAnswer: '' });
+  });
+
+  it('takes the card id from "id", not from the memory, and writes it back', () => {
+    const c = FsrsCard.fromJson({ id: 12, fsrsMemoryRo: memory });
+    expect(c.schedulerCard.cardId).toBe(12);
+    expect((c.toJson().fsrsMemoryRo as { cardId: number }).cardId).toBe(12);
+  });
+
+  it('reads and writes local date-times to the second, and a missing step as 0', () => {
+    const c = FsrsCard.fromJson({ id: 12, fsrsMemoryRo: memory });
+    expect(c.schedulerCard.due).toEqual(new Date(2024, 2, 5, 8, 30, 0));
+    expect(c.toJson().fsrsMemoryRo).toEqual({ ...memory, cardId: 12, step: 0 });
+    expect(Object.keys(c.toJson())).toEqual(['id', 'cid', 'title', 'content', 'keynote', 'createTime', 'updateTime', 'fsrsMemoryRo']);
+  });
+
+  it.each([
+    ['import', 1, 'import'],
+    ['noImport', 0, 'noImport'],
+    ['', 0, 'noImport'],
+    [null, 0, 'noImport'],
+  ])('keynote %j reads as %i and writes %j', (keynote, held, written) => {
+    const c = FsrsCard.fromJson({ id: 1, keynote });
+    expect(c.keynote).toBe(held);
+    expect(c.toJson().keynote).toBe(written);
+  });
+
+  it.each([
+    [{ id: '1' }],
+    [{ title: {} }],
+    [{ fsrsMemoryRo: { state: 4 } }],
+    [{ fsrsMemoryRo: { nextStudyTime: 20240305 } }],
+    [{ fsrsMemoryRo: { nextStudyTime: '2024-03-05' } }],
+    [{ fsrsMemoryRo: { lastStudyTime: '2024-02-30 10:00:00' } }],
+    [{ fsrsMemoryRo: 'x' }],
+  ])('fails the read of %j', (json) => {
+    expect(() => FsrsCard.fromJson(json)).toThrow();
+  });
+
+  it('rejects an unknown state as the scheduler does', () => {
+    expect(() => FsrsCard.fromJson({ fsrsMemoryRo: { state: 0 } })).toThrow('Invalid state value: 0');
+  });
+
+  it('an undo copy (write, then read) is the same card but for the page fields', () => {
+    const c = FsrsCard.fromJson({ id: 3, cid: 4, title: '[{"insert":"a\\n"}]', fsrsMemoryRo: memory });
+    c.answerShown = true;
+    c.typedAnswer = 'x';
+    c.schedulerCard.due = new Date(c.schedulerCard.due.getTime() + 250);
+    const copy = FsrsCard.fromJson(c.toJson());
+    expect(copy.toJson()).toEqual(c.toJson());
+    expect(copy.schedulerCard.due.getMilliseconds()).toBe(0);
+    expect(copy).toMatchObject({ answerShown: false, typedAnswer: '' });
+  });
+
+  it.each([
+    [4, 5],
+    [5, 6],
+    [1, 2],
+  ])('the result of rating %i sends familiarStatus %i after the memory entries', (rating, status) => {
+    const c = FsrsCard.fromJson({ id: 3, fsrsMemoryRo: memory });
+    const body = c.resultBody(9, rating, 4999);
+    expect(Object.keys(body)).toEqual(['cassetteId', ...Object.keys(memory), 'familiarStatus', 'studyTime']);
+    expect(body).toMatchObject({ cassetteId: 9, cardId: 3, familiarStatus: status, studyTime: 4 });
+  });
+
+  it('init is the new card for id 1, due now', () => {
+    const c = FsrsCard.init;
+    expect(c.schedulerCard).toMatchObject({ cardId: 1, state: 1, step: 0, lastReview: null });
+    expect(Math.abs(c.schedulerCard.due.getTime() - Date.now())).toBeLessThan(1000);
+    expect(c.title).toBe('');
+  });
+});

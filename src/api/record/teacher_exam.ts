@@ -1,0 +1,177 @@
+// What the teacher exam endpoints return: an exam task, a ranking row, a student and a teacher
+// of the exam, and one question with its right options.
+import { readRecord, type Id, type JsonObject } from '../../model/json';
+import { emptyDoc, quillFromJson, type RichDoc } from './rich_text';
+import { requiredList } from './read';
+
+export class TExamStudy {
+  examId: Id = 0;
+  examName: string = '';
+  statusText: string = '';
+  status: number = 0;
+  questionCount: number = 0;
+  avgScore: number = 0;
+  participantCount: number = 0;
+  participantCountStr: string = '';
+  submissionCount: number = 0;
+  sourceType: number = 0;
+  examStartTime: number = 0;
+  examEndTime: number = 0;
+
+  static fromJson(json: unknown): TExamStudy {
+    return readRecord(json, 'TExamStudy', (r) => {
+      const x = new TExamStudy();
+      x.examId = r.id('examId', 0);
+      x.examName = r.str('examName', '');
+      x.statusText = r.str('statusText', '');
+      x.status = r.int('status', 0);
+      x.questionCount = r.int('questionCount', 0);
+      x.avgScore = r.real('avgScore', 0);
+      x.participantCount = r.int('participantCount', 0);
+      x.participantCountStr = r.str('participantCountStr', '');
+      x.submissionCount = r.int('submissionCount', 0);
+      x.sourceType = r.int('sourceType', 0);
+      x.examStartTime = r.int('examStartTime', 0);
+      x.examEndTime = r.int('examEndTime', 0);
+      return x;
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      examId: this.examId,
+      examName: this.examName,
+      statusText: this.statusText,
+      status: this.status,
+      questionCount: this.questionCount,
+      avgScore: this.avgScore,
+      participantCount: this.participantCount,
+      participantCountStr: this.participantCountStr,
+      submissionCount: this.submissionCount,
+      sourceType: this.sourceType,
+      examStartTime: this.examStartTime,
+      examEndTime: this.examEndTime,
+    };
+  }
+}
+
+export class TExamRank {
+  userId: Id = 0;
+  nickName: string = '';
+  headImageUrl: string = '';
+  score: number = 0;
+  submissionTime: string = '';
+
+  static fromJson(json: unknown): TExamRank {
+    return readRecord(json, 'TExamRank', (r) => {
+      const x = new TExamRank();
+      x.userId = r.id('userId', 0);
+      x.nickName = r.str('nickName', '');
+      x.headImageUrl = r.str('headImageUrl', '');
+      x.score = r.int('score', 0);
+      x.submissionTime = r.str('submissionTime', '');
+      return x;
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      userId: this.userId,
+      nickName: this.nickName,
+      headImageUrl: this.headImageUrl,
+      score: this.score,
+      submissionTime: this.submissionTime,
+    };
+  }
+}
+
+export class TExamStudent {
+  userId: Id = 0;
+  name: string = '';
+  headImgUrl: string = '';
+  status: number = 0;
+  statusText: string = '';
+  finalScore: number = 0;
+
+  static fromJson(json: unknown): TExamStudent {
+    return readRecord(json, 'TExamStudent', (r) => {
+      const x = new TExamStudent();
+      x.userId = r.id('userId', 0);
+      x.name = r.str('name', '');
+      x.headImgUrl = r.str('headImgUrl', '');
+      x.status = r.int('status', 0);
+      x.statusText = r.str('statusText', '');
+      x.finalScore = r.int('finalScore', 0);
+      return x;
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      userId: this.userId,
+      name: this.name,
+      headImgUrl: this.headImgUrl,
+      status: this.status,
+      statusText: this.statusText,
+      finalScore: this.finalScore,
+    };
+  }
+}
+
+export class TExamTeacher {
+  userId: Id = 0;
+  name: string = '';
+  headImgUrl: string = '';
+  isInitiator: boolean = false;
+  joinDate: string = '';
+
+  static fromJson(json: unknown): TExamTeacher {
+    return readRecord(json, 'TExamTeacher', (r) => {
+      const x = new TExamTeacher();
+      x.userId = r.id('userId', 0);
+      x.name = r.str('name', '');
+      x.headImgUrl = r.str('headImgUrl', '');
+      x.isInitiator = r.bool('isInitiator', false);
+      x.joinDate = r.str('joinDate', '');
+      return x;
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      userId: this.userId,
+      name: this.name,
+      headImgUrl: this.headImgUrl,
+      isInitiator: this.isInitiator,
+      joinDate: this.joinDate,
+    };
+  }
+}
+
+
+/** One question of an exam with its options as documents and the positions of the right ones. */
+export class TExamQuestionPreview {
+  id: Id = 0;
+  question: RichDoc = emptyDoc();
+  analysis: RichDoc = emptyDoc();
+  options: RichDoc[] = [];
+  /** 0-based positions of the options whose `answerStatus` is 1, ascending. */
+  rightOptions: number[] = [];
+
+  static get init(): TExamQuestionPreview {
+    return new TExamQuestionPreview();
+  }
+
+  static fromJson(json: unknown): TExamQuestionPreview {
+    return readRecord(json, 'TExamQuestionPreview', (r) => {
+      const x = new TExamQuestionPreview();
+      x.id = r.id('id', 0);
+      x.question = quillFromJson(r.raw('questionName')?.value);
+      x.analysis = quillFromJson(r.raw('answerAnalysis')?.value);
+      const options = requiredList(r, 'options', (o) => o);
+      x.options = options.map((o) => quillFromJson(o.answerContent));
+      x.rightOptions = options.flatMap((o, i) => (o.answerStatus === 1 ? [i] : []));
+      return x;
+    });
+  }
+}

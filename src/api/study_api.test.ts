@@ -1,0 +1,137 @@
+import { StudyApi } from './study_api';
+import { endpointTable, type EndpointRow } from './testing/endpoint_table';
+import type { Body, Success } from './endpoint';
+
+// The caller's map goes out unchanged, empty values and nulls included.
+const map: Body = { cassetteId: 7, title: '', extra: null, ids: [1, 2] };
+type MapFn = (b: Body, s: Success) => Promise<void>;
+const a = '/api/admin/articleCard/studyInfo/';
+const l = '/api/admin/listen/studyInfo/';
+const au = '/api/admin/audio/studyInfo/';
+const v = '/api/admin/video/studyInfo/';
+const e = '/api/admin/plumera/exam/';
+
+// [function, path, waits]
+const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
+  ['findStatusReview', '/api/admin/cassetteMemory/learningRounds/getLatestRoundStatus', true],
+  ['learningRoundsUpdate', '/api/admin/cassetteMemory/learningRounds/insertOrUpdate', true],
+  ['getRoundInProgressCardList', '/api/admin/cassetteMemory/learningRounds/getRoundInProgressCardInfo', true],
+  ['reportCardStatus', '/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate', true],
+  ['getRoundFinishData', '/api/admin/cassetteMemory/learningRounds/getRoundFinishData', true],
+  ['resetMemory', '/api/admin/cassetteMemory/learningRounds/reSetStudy', true],
+  ['resetLongMemory', '/api/admin/cassetteCard/resetFsrsMemory', false],
+  ['resetPractice', '/api/admin/cassettePractice/learningGroups/reSetStudy', false],
+  ['resetArticleStudy', `${a}resetStudy`, false],
+  ['resetVideoStudy', `${v}resetStudy`, false],
+  ['resetAudioStudy', `${au}resetStudy`, false],
+  ['resetListenStudy', `${l}resetStudy`, false],
+  ['getExerciseStatus', '/api/admin/cassettePractice/learningGroups/getLatestGroupStatus', false],
+  ['learningGroupsUpdate', '/api/admin/cassettePractice/learningGroups/insertOrUpdate', false],
+  ['getExerciseCardList', '/api/admin/exerciseCard/findExerciseCardListByPage', true],
+  ['getGroupInProgressCardList', '/api/admin/cassettePractice/learningGroups/getCardInfoList', true],
+  ['reportCardStatusPractice', '/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate', false],
+  ['getPracticeFinishData', '/api/admin/cassettePractice/learningGroups/getGroupFinishData', false],
+  ['getAllPracticeFinishData', '/api/admin/cassettePractice/learningGroups/getPracticeFinishData', false],
+  ['collectCard', '/api/admin/exerciseCard/updateCardInfo', false],
+  ['findArticleStudyData', `${a}getHeadData`, false],
+  ['getArticleCardList', `${a}findCardList`, true],
+  ['getArticleCardLocation', `${a}locateIndex`, true],
+  ['getListenCardList', `${l}findCardList`, true],
+  ['getListenCardLocation', `${l}locateIndex`, true],
+  ['getAudioCardList', `${au}findCardList`, true],
+  ['getAudioCardLocation', `${au}locateIndex`, true],
+  ['getVideoCardList', `${v}findCardList`, true],
+  ['getVideoCardLocation', `${v}locateIndex`, true],
+  ['getExamPaperList', `${e}list`, false],
+  ['startExam', `${e}start`, false],
+  ['getExamDetail', `${e}enter`, false],
+  ['reportUserAnswer', `${e}submit`, false],
+  ['finishExamPaper', `${e}finish`, false],
+  ['getAnswerSheet', `${e}answerSheet`, false],
+  ['getExamReport', `${e}report`, false],
+  ['getExamPreview', `${e}review`, false],
+  ['getExamPreviewByStatus', `${e}questions/filtered`, false],
+  ['deleteExamPaper', `${e}delete`, false],
+  ['getExamsCardNum', `${e}questionNum`, false],
+  ['createExamPaper', `${e}manualCreateExam`, false],
+  ['aiGenerateExam', `${e}aiGenerateExam`, true],
+  ['aiGeneratedExam', '/api/admin/ai/create/aiGeneratedExamPapersByLongText', true],
+  ['findPageList', '/api/admin/study/cassette/findPageList', true],
+  ['delete', '/api/admin/study/cassette/delete', true],
+  ['switchStudyType', '/api/admin/study/cassette/updateInfo', false],
+  ['getAllStudyList', '/api/admin/study/classification/findList', true],
+  ['updateWorkBenchStatus', '/api/admin/studyuserworkbench/toggleOpenFlag', true],
+  ['updateSortList', '/api/admin/studyuserworkbench/updateSort', true],
+];
+
+const rows: EndpointRow[] = [
+  ...bodyRows.map(([fn, path, waits]): EndpointRow => ({
+    fn,
+    call: (c) => (StudyApi[fn] as MapFn)(map, c.success),
+    method: 'POST',
+    path,
+    body: map,
+    waits,
+  })),
+  // No callback at all: the position reports.
+  ...(
+    [
+      ['saveArticleCardLocation', `${a}study`],
+      ['saveListenCardLocation', `${l}study`],
+      ['saveAudioCardLocation', `${au}study`],
+      ['saveVideoCardLocation', `${v}study`],
+    ] as const
+  ).map(([fn, path]): EndpointRow => ({ fn, call: () => StudyApi[fn](map), method: 'POST', path, body: map, cbs: '' })),
+  // The success callback as an optional named argument, given and left out.
+  ...(
+    [
+      ['finishListenStudy2', `${l}finishStudy`, true],
+      ['finishAudioStudy', `${au}finishStudy`, true],
+      ['finishVideoStudy', `${v}finishStudy`, true],
+      ['updatePracticeStatus', '/api/admin/study/cassette/updateInfo', false],
+    ] as const
+  ).flatMap(([fn, path, waits]): EndpointRow[] => [
+    { fn, call: (c) => StudyApi[fn](map, { success: c.success }), method: 'POST', path, body: map, waits },
+    { fn: `${fn} without success`, call: () => StudyApi[fn](map), method: 'POST', path, body: map, waits, cbs: '' },
+  ]),
+  { fn: 'getExamStatus', call: (c) => StudyApi.getExamStatus(map, c.fail, c.success), method: 'POST', path: `${e}exam-detail`, body: map, cbs: 'SF' },
+  {
+    fn: 'insertOrUpdate',
+    call: (c) => StudyApi.insertOrUpdate(map, c.success),
+    method: 'POST',
+    path: '/api/admin/study/cassette/insertOrUpdate',
+    body: map,
+    showError: true,
+  },
+  {
+    fn: 'findDetail',
+    call: (c) => StudyApi.findDetail({ id: 12 }, c.fail, c.success),
+    method: 'GET',
+    path: '/api/admin/study/cassette/getById',
+    query: { id: '12' },
+    cbs: 'SF',
+  },
+  {
+    fn: 'getStudyIdForCassetteId',
+    call: (c) => StudyApi.getStudyIdForCassetteId({ cassetteId: 3, studyType: 2 }, c.success),
+    method: 'GET',
+    path: '/api/admin/study/cassette/getStudyIdByCassetteId',
+    query: { cassetteId: '3', studyType: '2' },
+  },
+  {
+    fn: 'getWorkBenchList',
+    call: (c) => StudyApi.getWorkBenchList(c.success, 2),
+    method: 'POST',
+    path: '/api/admin/studyuserworkbench/management/list',
+    body: { userType: 2, range: 1 },
+  },
+  {
+    fn: 'getHomeModuleList',
+    call: (c) => StudyApi.getHomeModuleList(c.success, 1),
+    method: 'POST',
+    path: '/api/admin/studyuserworkbench/homepage/list',
+    body: { userType: 1, range: 1 },
+  },
+];
+
+endpointTable('StudyApi', rows, StudyApi);
