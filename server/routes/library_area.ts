@@ -72,8 +72,7 @@ addMigrations('library', [
    CREATE INDEX lib_boxes_user ON lib_boxes (user_id, folder_id, status);`,
 ]);
 
-/** Folder kinds: plain folder, mind map, tree map, outline, sticky note. */
-export const FOLDER_KINDS = new Set([0, 1, 2, 3, 4]);
+/** Kinds a new mind-map item may take: mind map, tree map, outline, sticky note. */
 const NEW_MIND_MAP_KINDS = new Set([1, 2, 3, 4]);
 const TITLE_MAX = 40;
 const DAY_MS = 86_400_000;
