@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { StandIn } from '../context';
 import { hashPassword } from '../security';
 import { formatTime } from '../routes/user_area';
+import { seedDemoLibrary } from './demo_library';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
 export const DEMO_MOBILE = process.env.STANDIN_DEMO_MOBILE ?? '13800138000';
@@ -18,6 +19,7 @@ export function seedDemo(s: StandIn): boolean {
       .prepare('INSERT INTO users (mobile, nickname, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(DEMO_MOBILE, '松果同学', hash, salt, s.now() - 30 * 86400000).lastInsertRowid,
   );
+  seedDemoLibrary(s, id);
   const msg = db.prepare('INSERT INTO messages (user_id, title, content, create_time, is_read, type, report) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const t = (daysAgo: number) => formatTime(s.now() - daysAgo * 86400000);
   msg.run(id, '欢迎使用松果学伴', '开始创建你的第一个卡盒吧', t(30), 1, 0, null);

@@ -1,0 +1,890 @@
+// Library: a user's card boxes and folders (plain folders and the mind-map kinds kept like
+// folders), their custom order, the recycle bin, and the home tab's counts.
+import type { FastifyRequest } from 'fastify';
+import type { StandIn } from '../context';
+import { sessionOf } from '../context';
+import type { Db } from '../db/db';
+import { addMigrations } from '../db/schema';
+import { fail, ok } from '../envelope';
+import { formatTime } from './user_area';
+
+addMigrations('library', [
+  `CREATE TABLE lib_folders (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     title TEXT NOT NULL,
+     kind INTEGER NOT NULL DEFAULT 0,
+     parent_id INTEGER NOT NULL DEFAULT 0,
+     sortid INTEGER NOT NULL DEFAULT 0,
+     status INTEGER NOT NULL DEFAULT 0,
+     cover_image TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL,
+     old_updated_at INTEGER,
+     deleted_at INTEGER
+   );
+   CREATE INDEX lib_folders_user ON lib_folders (user_id, parent_id, status);
+   CREATE TABLE lib_boxes (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     title TEXT NOT NULL,
+     type INTEGER NOT NULL DEFAULT 0,
+     folder_id INTEGER NOT NULL DEFAULT 0,
+     sortid INTEGER NOT NULL DEFAULT 0,
+     status INTEGER NOT NULL DEFAULT 0,
+     content TEXT NOT NULL DEFAULT '',
+     thumb TEXT NOT NULL DEFAULT '',
+     card_num INTEGER NOT NULL DEFAULT 0,
+     master_num INTEGER NOT NULL DEFAULT 0,
+     impcard_num INTEGER NOT NULL DEFAULT 0,
+     today_new_num INTEGER NOT NULL DEFAULT 0,
+     today_review_num INTEGER NOT NULL DEFAULT 0,
+     learn_mode INTEGER NOT NULL DEFAULT 0,
+     flashcard_setting TEXT NOT NULL DEFAULT '01000',
+     audio_setting TEXT NOT NULL DEFAULT '1011',
+     readcard_setting TEXT NOT NULL DEFAULT '00000',
+     plancard_setting TEXT NOT NULL DEFAULT '1000',
+     language TEXT NOT NULL DEFAULT '中文-中文',
+     memo_color TEXT NOT NULL DEFAULT 'FFFFFFFF',
+     grid_or_list INTEGER NOT NULL DEFAULT 0,
+     comm_status INTEGER NOT NULL DEFAULT -1,
+     comm_content_id INTEGER NOT NULL DEFAULT 0,
+     comm_permission INTEGER NOT NULL DEFAULT 1,
+     class_file_permission INTEGER NOT NULL DEFAULT 1,
+     permission INTEGER NOT NULL DEFAULT 1,
+     share_permission INTEGER NOT NULL DEFAULT 1,
+     share_status INTEGER NOT NULL DEFAULT 0,
+     share_islock INTEGER NOT NULL DEFAULT 0,
+     share_password TEXT NOT NULL DEFAULT '',
+     share_code TEXT NOT NULL DEFAULT '',
+     cooperation_type INTEGER NOT NULL DEFAULT 0,
+     cooperation_status INTEGER NOT NULL DEFAULT 0,
+     cooperation_parent_id INTEGER NOT NULL DEFAULT 0,
+     cooperation_copy_type INTEGER NOT NULL DEFAULT 0,
+     group_type INTEGER NOT NULL DEFAULT 0,
+     group_status INTEGER NOT NULL DEFAULT 0,
+     created_at INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL,
+     visited_at INTEGER,
+     studied_at INTEGER,
+     deleted_at INTEGER
+   );
+   CREATE INDEX lib_boxes_user ON lib_boxes (user_id, folder_id, status);`,
+]);
+
+/** Kinds a new mind-map item may take: mind map, tree map, outline, sticky note. */
+const NEW_MIND_MAP_KINDS = new Set([1, 2, 3, 4]);
+const TITLE_MAX = 40;
+const DAY_MS = 86_400_000;
+
+/** The stand-in's idea of the newest app version (the update check). */
+export const APP_VERSION = process.env.STANDIN_APP_VERSION ?? '1.0.0';
+/** Release notes of that version, "；"-separated; none by default so no dialog pops up. */
+export const APP_NOTES = (process.env.STANDIN_APP_NOTES ?? '').split('；').filter((l) => l.trim());
+
+export interface BoxRow {
+  id: number;
+  user_id: number;
+  title: string;
+  type: number;
+  folder_id: number;
+  sortid: number;
+  status: number;
+  content: string;
+  thumb: string;
+  card_num: number;
+  master_num: number;
+  impcard_num: number;
+  today_new_num: number;
+  today_review_num: number;
+  learn_mode: number;
+  flashcard_setting: string;
+  audio_setting: string;
+  readcard_setting: string;
+  plancard_setting: string;
+  language: string;
+  memo_color: string;
+  grid_or_list: number;
+  comm_status: number;
+  comm_content_id: number;
+  comm_permission: number;
+  class_file_permission: number;
+  permission: number;
+  share_permission: number;
+  share_status: number;
+  share_islock: number;
+  share_password: string;
+  share_code: string;
+  cooperation_type: number;
+  cooperation_status: number;
+  cooperation_parent_id: number;
+  cooperation_copy_type: number;
+  group_type: number;
+  group_status: number;
+  created_at: number;
+  updated_at: number;
+  visited_at: number | null;
+  studied_at: number | null;
+  deleted_at: number | null;
+}
+
+export interface FolderRow {
+  id: number;
+  user_id: number;
+  title: string;
+  kind: number;
+  parent_id: number;
+  sortid: number;
+  status: number;
+  cover_image: string;
+  created_at: number;
+  updated_at: number;
+  old_updated_at: number | null;
+  deleted_at: number | null;
+  box_num: number;
+  mindmap_num: number;
+}
+
+const time = (ms: number | null) => (ms === null ? '' : formatTime(ms));
+
+/** A box as the app's box record reads it: every key, with its JSON type. */
+export function boxJson(b: BoxRow): Record<string, unknown> {
+  return {
+    sortid: b.sortid,
+    title: b.title,
+    createTime: time(b.created_at),
+    updateTime: time(b.updated_at),
+    id: b.id,
+    userId: b.user_id,
+    czzId: 0,
+    folderId: b.folder_id,
+    thumb: b.thumb,
+    content: b.content,
+    views: 0,
+    status: b.status,
+    shareStatus: b.share_status,
+    shareIslock: b.share_islock,
+    sharePassword: b.share_password,
+    shareCode: b.share_code,
+    istop: 0,
+    cardNum: b.card_num,
+    flashcardSetting: b.flashcard_setting,
+    audioSetting: b.audio_setting,
+    readcardSetting: b.readcard_setting,
+    plancardSetting: b.plancard_setting,
+    oldUpdateTime: '',
+    studyTime: time(b.studied_at),
+    delTime: time(b.deleted_at),
+    audioIndex: 0,
+    plancardNum: 1,
+    plancardStudytime: '2023-01-01',
+    impcardNum: b.impcard_num,
+    recentVisittime: time(b.visited_at),
+    language: b.language,
+    gridOrList: b.grid_or_list,
+    memoColor: b.memo_color,
+    type: b.type,
+    fileUrl: '',
+    importanceOpen: 0,
+    labelOpen: 0,
+    cardTypeOpen: 0,
+    homeProgress: 0,
+    planNewLearningNum: 0,
+    planReviewNum: 0,
+    planNoFinishNum: 0,
+    planAddtime: '',
+    planOpen: 1,
+    commStatus: b.comm_status,
+    commContentId: b.comm_content_id,
+    commFileType: '',
+    commPermission: b.comm_permission,
+    fileType: `c${b.type}`,
+    classFilePermission: b.class_file_permission,
+    fileName: '',
+    suffixName: '',
+    rate: 0,
+    todayCardNum: b.today_new_num + b.today_review_num,
+    parentId: 0,
+    cooperationCopyType: b.cooperation_copy_type,
+    cooperationDeadlineDay: 0,
+    cooperationDeadlineTime: '',
+    cooperationNum: 0,
+    cooperationParentCassetteId: b.cooperation_parent_id,
+    cooperationStatus: b.cooperation_status,
+    cooperationType: b.cooperation_type,
+    shareMemberList: [],
+    starMark: 0,
+    groupType: b.group_type,
+    groupStatus: b.group_status,
+    sharePermission: b.share_permission,
+    permission: b.permission,
+    subtype: 0,
+    learnMode: b.learn_mode,
+    todayNewStudyNum: b.today_new_num,
+    studyNum: b.today_new_num + b.today_review_num,
+    masterNum: b.master_num,
+  };
+}
+
+/** A folder as the app's folder record reads it; never a `cardNum` key (that marks a box). */
+export function folderJson(f: FolderRow): Record<string, unknown> {
+  return {
+    sortid: f.sortid,
+    title: f.title,
+    createTime: time(f.created_at),
+    updateTime: time(f.updated_at),
+    id: f.id,
+    userId: f.user_id,
+    coverImage: f.cover_image,
+    status: f.status,
+    boxNum: f.box_num,
+    oldUpdateTime: time(f.old_updated_at),
+    delTime: time(f.deleted_at),
+    mindmapType: f.kind,
+    parentFid: f.parent_id,
+    mindmapNum: f.mindmap_num,
+    shareStatus: 0,
+    shareIslock: 0,
+    sharePassword: '',
+    shareCode: '',
+    fileType: `f${f.kind}`,
+  };
+}
+
+// Folders whose whole chain up to the top level is out of the recycle bin. A box or folder
+// inside a binned folder goes with it and comes back when the folder is restored.
+const LIVE = `WITH RECURSIVE live(id) AS (
+  SELECT id FROM lib_folders WHERE user_id = @u AND parent_id = 0 AND status = 0
+  UNION ALL SELECT f.id FROM lib_folders f JOIN live ON f.parent_id = live.id WHERE f.status = 0 AND f.user_id = @u)`;
+const LIVE_BOX = `b.user_id = @u AND b.status = 0 AND (b.folder_id = 0 OR b.folder_id IN (SELECT id FROM live))`;
+const FOLDER_COLS = `f.*,
+  (SELECT COUNT(*) FROM lib_boxes x WHERE x.folder_id = f.id AND x.status = 0) AS box_num,
+  (SELECT COUNT(*) FROM lib_folders y WHERE y.parent_id = f.id AND y.status = 0) AS mindmap_num`;
+
+export interface NewBox {
+  title: string;
+  type: number;
+  folderId?: number;
+  sortid?: number;
+  [column: string]: string | number | null | undefined;
+}
+
+const BOX_COLUMNS = new Set([
+  'content', 'thumb', 'card_num', 'master_num', 'impcard_num', 'today_new_num', 'today_review_num', 'learn_mode',
+  'flashcard_setting', 'audio_setting', 'readcard_setting', 'plancard_setting', 'language', 'memo_color', 'grid_or_list',
+  'comm_status', 'comm_content_id', 'comm_permission', 'class_file_permission', 'permission', 'share_permission',
+  'cooperation_type', 'cooperation_status', 'cooperation_parent_id', 'cooperation_copy_type', 'group_type', 'group_status',
+  'visited_at', 'studied_at', 'created_at', 'updated_at',
+]);
+
+/** Top of the user's custom order: new items come first. */
+function topSort(db: Db, userId: number): number {
+  const r = db
+    .prepare('SELECT MIN(s) AS m FROM (SELECT sortid AS s FROM lib_boxes WHERE user_id = ? UNION ALL SELECT sortid FROM lib_folders WHERE user_id = ?)')
+    .get(userId, userId) as { m: number | null };
+  return r.m === null ? 0 : r.m - 1;
+}
+
+/** Inserts a box (used by the routes and the demo seed); extra columns by their names. */
+export function insertBox(db: Db, now: number, userId: number, box: NewBox): number {
+  const cols = ['user_id', 'title', 'type', 'folder_id', 'sortid', 'created_at', 'updated_at'];
+  const vals: Array<string | number | null> = [userId, box.title, box.type, box.folderId ?? 0, box.sortid ?? topSort(db, userId), now, now];
+  for (const [k, v] of Object.entries(box)) {
+    if (!BOX_COLUMNS.has(k) || v === undefined) continue; // column names come from the fixed list only
+    const at = cols.indexOf(k);
+    if (at >= 0) vals[at] = v;
+    else {
+      cols.push(k);
+      vals.push(v);
+    }
+  }
+  const sql = `INSERT INTO lib_boxes (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
+  return Number(db.prepare(sql).run(...vals).lastInsertRowid);
+}
+
+export function insertFolder(db: Db, now: number, userId: number, f: { title: string; kind?: number; parentId?: number; sortid?: number }): number {
+  return Number(
+    db
+      .prepare('INSERT INTO lib_folders (user_id, title, kind, parent_id, sortid, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(userId, f.title, f.kind ?? 0, f.parentId ?? 0, f.sortid ?? topSort(db, userId), now, now).lastInsertRowid,
+  );
+}
+
+type Params = Record<string, unknown>;
+
+/** An integer from a query text or a JSON number; undefined for anything else. */
+function int(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
+  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
+  return undefined;
+}
+
+/** A name as the name sheet sends it; an error text when it is not acceptable. */
+function checkTitle(v: unknown): { title: string } | { error: string } {
+  const title = typeof v === 'string' ? v.trim() : '';
+  if (!title) return { error: '不能为空' };
+  if ([...title].length > TITLE_MAX) return { error: `名称不能超过${TITLE_MAX}个字` };
+  return { title };
+}
+
+const likeOf = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+function page(records: unknown[], total: number, size: number, current: number) {
+  return {
+    records,
+    baseCardRoList: [],
+    total,
+    size,
+    current,
+    orders: [],
+    optimizeCountSql: true,
+    searchCount: true,
+    countId: null,
+    maxLimit: null,
+    pages: Math.ceil(total / size),
+  };
+}
+
+/** Start of the current day in China time, where the service lives. */
+function startOfDay(now: number): number {
+  const shifted = now + 8 * 3600_000;
+  return shifted - (shifted % DAY_MS) - 8 * 3600_000;
+}
+
+export function libraryArea(s: StandIn): void {
+  const { app, db } = s;
+  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
+  const body = (req: FastifyRequest): Params => {
+    const b = req.body;
+    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
+  };
+
+  const liveBox = (u: number, id: number | undefined) =>
+    id === undefined ? undefined : (db.prepare(`${LIVE} SELECT b.* FROM lib_boxes b WHERE b.id = @id AND ${LIVE_BOX}`).get({ u, id }) as BoxRow | undefined);
+  const ownBox = (u: number, id: number | undefined) =>
+    id === undefined ? undefined : (db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND user_id = ?').get(id, u) as BoxRow | undefined);
+  const liveFolder = (u: number, id: number | undefined) =>
+    id === undefined
+      ? undefined
+      : (db.prepare(`${LIVE} SELECT ${FOLDER_COLS} FROM lib_folders f WHERE f.id = @id AND f.id IN (SELECT id FROM live)`).get({ u, id }) as
+          | FolderRow
+          | undefined);
+  const ownFolder = (u: number, id: number | undefined) =>
+    id === undefined ? undefined : (db.prepare(`SELECT ${FOLDER_COLS} FROM lib_folders f WHERE f.id = ? AND f.user_id = ?`).get(id, u) as FolderRow | undefined);
+  const boxOut = (u: number, id: number) => boxJson(ownBox(u, id)!);
+  const folderOut = (u: number, id: number) => folderJson(ownFolder(u, id)!);
+
+  /** A folder id given by the app: absent, empty, "null" or 0 mean the top level. */
+  const targetFolder = (u: number, v: unknown): { id: number } | { error: string } => {
+    if (v === undefined || v === null || v === '' || v === 'null') return { id: 0 };
+    const id = int(v);
+    if (id === 0) return { id: 0 };
+    if (id === undefined || !liveFolder(u, id)) return { error: '文件夹不存在' };
+    return { id };
+  };
+
+  type Kind = 'c' | 'f';
+  interface LevelQuery {
+    u: number;
+    level: number | undefined; // undefined: every level
+    boxType: number; // -1: every type, and folders too
+    keyword: string;
+    sortType: string;
+    onlyFolders?: boolean;
+    onlyBoxes?: boolean;
+  }
+
+  // One level of the library (folders and boxes mixed), in the order asked for.
+  const levelSql = (lq: LevelQuery) => {
+    const folderWhere = [`f.user_id = @u`, `f.status = 0`, `f.id IN (SELECT id FROM live)`];
+    const boxWhere = [LIVE_BOX];
+    if (lq.level !== undefined) {
+      folderWhere.push('f.parent_id = @level');
+      boxWhere.push('b.folder_id = @level');
+    }
+    if (lq.keyword) {
+      folderWhere.push("f.title LIKE @like ESCAPE '\\'");
+      boxWhere.push("b.title LIKE @like ESCAPE '\\'");
+    }
+    if (lq.boxType >= 0) boxWhere.push('b.type = @boxType');
+    const parts: string[] = [];
+    if (lq.boxType < 0 && !lq.onlyBoxes) parts.push(`SELECT 'f' AS kind, f.id, f.sortid, f.created_at, f.updated_at FROM lib_folders f WHERE ${folderWhere.join(' AND ')}`);
+    if (!lq.onlyFolders) parts.push(`SELECT 'c' AS kind, b.id, b.sortid, b.created_at, b.updated_at FROM lib_boxes b WHERE ${boxWhere.join(' AND ')}`);
+    const order =
+      lq.sortType === 'editTime'
+        ? 'updated_at DESC, id DESC'
+        : lq.sortType === 'createTime'
+          ? 'created_at DESC, id DESC'
+          : "sortid ASC, kind DESC, id DESC"; // custom
+    return { union: parts.join(' UNION ALL '), order };
+  };
+  const levelParams = (lq: LevelQuery) => ({ u: lq.u, level: lq.level ?? 0, like: likeOf(lq.keyword), boxType: lq.boxType });
+  const listLevel = (lq: LevelQuery, limit = -1, offset = 0) => {
+    const { union, order } = levelSql(lq);
+    const rows = db.prepare(`${LIVE} SELECT kind, id FROM (${union}) ORDER BY ${order} LIMIT @limit OFFSET @offset`).all({
+      ...levelParams(lq),
+      limit,
+      offset,
+    }) as Array<{ kind: Kind; id: number }>;
+    return rows.map((r) => (r.kind === 'c' ? boxOut(lq.u, r.id) : folderOut(lq.u, r.id)));
+  };
+  const countLevel = (lq: LevelQuery) => {
+    const { union } = levelSql(lq);
+    return (db.prepare(`${LIVE} SELECT COUNT(*) AS n FROM (${union})`).get(levelParams(lq)) as { n: number }).n;
+  };
+
+  const pageArgs = (p: Params) => {
+    const size = Math.min(Math.max(int(p.limit) ?? int(p.size) ?? 20, 1), 10_000);
+    const current = Math.max(int(p.current) ?? int(p.page) ?? 1, 1);
+    return { size, current };
+  };
+  const keywordOf = (p: Params) => {
+    const k = p.keyword ?? p.title;
+    return typeof k === 'string' ? k.trim() : '';
+  };
+
+  // ---- lists ----
+
+  app.post('/api/admin/cassette/findCassetteByPage', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = body(req);
+    const folder = int(p.folderId) ?? 0;
+    if (folder !== 0 && !liveFolder(u, folder)) return fail('文件夹不存在');
+    const { size, current } = pageArgs(p);
+    const lq: LevelQuery = {
+      u,
+      level: folder,
+      boxType: int(p.cassetteType) ?? -1,
+      keyword: keywordOf(p),
+      sortType: typeof p.sortType === 'string' ? p.sortType : 'custom',
+    };
+    return ok(page(listLevel(lq, size, (current - 1) * size), countLevel(lq), size, current));
+  });
+
+  // Today's boxes: those with cards to study today (studyStatus 1), else every studied box.
+  app.post('/api/admin/cassette/findStudyCassetteByPage', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = body(req);
+    const cond = int(p.studyStatus) === 1 ? 'b.today_new_num + b.today_review_num > 0' : 'b.studied_at IS NOT NULL';
+    const rows = db
+      .prepare(`${LIVE} SELECT b.* FROM lib_boxes b WHERE ${LIVE_BOX} AND ${cond} ORDER BY COALESCE(b.visited_at, b.created_at) DESC, b.id DESC`)
+      .all({ u }) as BoxRow[];
+    return ok(rows.map(boxJson));
+  });
+
+  app.post('/api/admin/cassetteCard/home/getHeadData', async (req) => {
+    const u = sessionOf(req).userId;
+    const r = db
+      .prepare(`${LIVE} SELECT COALESCE(SUM(b.today_new_num), 0) AS n, COALESCE(SUM(b.today_review_num), 0) AS r FROM lib_boxes b WHERE ${LIVE_BOX}`)
+      .get({ u }) as { n: number; r: number };
+    return ok({ todayNewStudyNum: r.n, todayReviewNum: r.r });
+  });
+
+  app.post('/api/admin/cassette/findHomeNum', async (req) => {
+    const u = sessionOf(req).userId;
+    const folders = (db.prepare('SELECT COUNT(*) AS n FROM lib_folders WHERE user_id = ? AND parent_id = 0 AND status = 0').get(u) as { n: number }).n;
+    // shared spaces and boxes shared with the user live in other areas; none here yet
+    return ok({ folderNum: folders, shareSpaceNum: 0, receiveCassetteNum: 0 });
+  });
+
+  app.get('/api/admin/cassette/findCurrentBox', async (req) => {
+    const u = sessionOf(req).userId;
+    const box = ownBox(u, int(q(req).cid));
+    return ok(box ? boxJson(box) : '');
+  });
+
+  // ---- boxes ----
+
+  app.post('/api/admin/cassette/add', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = body(req);
+    const t = checkTitle(p.title);
+    if ('error' in t) return fail(t.error);
+    const type = int(p.type) ?? 0;
+    if (type < 0 || type > 13) return fail('卡盒类型不正确');
+    const target = targetFolder(u, p.fid);
+    if ('error' in target) return fail(target.error);
+    const id = insertBox(db, s.now(), u, { title: t.title, type, folderId: target.id, memo_color: type === 1 ? 'FFFFF3C4' : 'FFFFFFFF' });
+    return ok(boxOut(u, id));
+  });
+
+  app.post('/api/admin/cassette/renameTitle', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = body(req);
+    const t = checkTitle(p.title);
+    if ('error' in t) return fail(t.error);
+    const box = liveBox(u, int(p.id));
+    if (!box) return fail('卡盒不存在');
+    if (!canRename(box)) return fail('无权重命名该卡盒', 403);
+    db.prepare('UPDATE lib_boxes SET title = ?, updated_at = ? WHERE id = ?').run(t.title, s.now(), box.id);
+    return ok(null);
+  });
+
+  app.post('/api/admin/cassette/delete', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    if (int(p.status) !== -1) return fail('状态不正确');
+    const box = liveBox(u, int(p.id));
+    if (!box) return fail('卡盒不存在');
+    if (box.cooperation_status !== 0) return fail('协作中的卡盒不能删除');
+    db.prepare('UPDATE lib_boxes SET status = -1, deleted_at = ? WHERE id = ?').run(s.now(), box.id);
+    return ok(null, '卡盒已删除');
+  });
+
+  app.post('/api/admin/cassette/copyById', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    const box = liveBox(u, int(p.id));
+    if (!box) return fail('卡盒不存在');
+    if (!canCopy(box)) return fail('该卡盒不允许复制', 403);
+    const target = targetFolder(u, p.fid);
+    if ('error' in target) return fail(target.error);
+    // the copy keeps the content and settings; study progress and sharing start afresh
+    const id = insertBox(db, s.now(), u, {
+      title: box.title,
+      type: box.type,
+      folderId: target.id,
+      content: box.content,
+      thumb: box.thumb,
+      card_num: box.card_num,
+      impcard_num: box.impcard_num,
+      flashcard_setting: box.flashcard_setting,
+      audio_setting: box.audio_setting,
+      readcard_setting: box.readcard_setting,
+      plancard_setting: box.plancard_setting,
+      language: box.language,
+      memo_color: box.memo_color,
+      grid_or_list: box.grid_or_list,
+    });
+    return ok(boxOut(u, id));
+  });
+
+  app.get('/api/admin/community/path/getCcidByCid', async (req) => {
+    const u = sessionOf(req).userId;
+    const box = ownBox(u, int(q(req).cassetteId));
+    return ok(box && box.comm_status === 3 && box.comm_content_id > 0 ? box.comm_content_id : null);
+  });
+
+  app.get('/api/admin/cassette/exitCollaborator', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    if (int(p.userId) !== u) return fail('无权操作', 403);
+    const box = liveBox(u, int(p.cassetteId));
+    if (!box || box.cooperation_type !== 1 || box.cooperation_status !== 1) return fail('未参与该卡盒的协作');
+    if (int(p.cooperationParentCassetteId) !== box.cooperation_parent_id) return fail('协作卡盒不匹配');
+    db.prepare('DELETE FROM lib_boxes WHERE id = ?').run(box.id);
+    return ok(null, '已退出协作');
+  });
+
+  // ---- folders ----
+
+  app.post('/api/admin/folders/newFolder', async (req) => {
+    const u = sessionOf(req).userId;
+    const t = checkTitle(q(req).title);
+    if ('error' in t) return fail(t.error);
+    return ok(folderOut(u, insertFolder(db, s.now(), u, { title: t.title })));
+  });
+
+  app.post('/api/admin/folders/newMindMap', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = body(req);
+    const t = checkTitle(p.title);
+    if ('error' in t) return fail(t.error);
+    let kind = 0;
+    if (p.type !== undefined && p.type !== null) {
+      const k = int(p.type);
+      if (k === undefined || !NEW_MIND_MAP_KINDS.has(k)) return fail('类型不正确');
+      kind = k;
+    }
+    const parent = targetFolder(u, p.parentFid);
+    if ('error' in parent) return fail(parent.error);
+    return ok(folderOut(u, insertFolder(db, s.now(), u, { title: t.title, kind, parentId: parent.id })));
+  });
+
+  app.post('/api/admin/folders/renameFolder', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    const t = checkTitle(p.title);
+    if ('error' in t) return fail(t.error);
+    const f = liveFolder(u, int(p.id));
+    if (!f) return fail('文件夹不存在');
+    db.prepare('UPDATE lib_folders SET title = ?, old_updated_at = updated_at, updated_at = ? WHERE id = ?').run(t.title, s.now(), f.id);
+    return ok(null);
+  });
+
+  app.post('/api/admin/folders/removeFolder', async (req) => {
+    const u = sessionOf(req).userId;
+    const f = liveFolder(u, int(q(req).id));
+    if (!f) return fail('文件夹不存在');
+    db.prepare('UPDATE lib_folders SET status = -1, deleted_at = ? WHERE id = ?').run(s.now(), f.id);
+    return ok(null);
+  });
+
+  // Everything the folder holds moves up one level; the folder itself stays, empty.
+  app.post('/api/admin/folders/releaseAllFromFolder', async (req) => {
+    const u = sessionOf(req).userId;
+    const f = liveFolder(u, int(q(req).fid));
+    if (!f) return fail('文件夹不存在');
+    const now = s.now();
+    db.transaction(() => {
+      db.prepare('UPDATE lib_boxes SET folder_id = ?, updated_at = ? WHERE folder_id = ? AND user_id = ? AND status = 0').run(f.parent_id, now, f.id, u);
+      db.prepare('UPDATE lib_folders SET parent_id = ?, updated_at = ? WHERE parent_id = ? AND user_id = ? AND status = 0').run(f.parent_id, now, f.id, u);
+      db.prepare('UPDATE lib_folders SET updated_at = ? WHERE id = ?').run(now, f.id);
+    })();
+    return ok(null);
+  });
+
+  const moveBox = (box: BoxRow, folderId: number) => {
+    const now = s.now();
+    db.prepare('UPDATE lib_boxes SET folder_id = ?, sortid = ?, updated_at = ? WHERE id = ?').run(folderId, topSort(db, box.user_id), now, box.id);
+    for (const f of [box.folder_id, folderId]) if (f) db.prepare('UPDATE lib_folders SET updated_at = ? WHERE id = ?').run(now, f);
+  };
+
+  app.get('/api/admin/folders/moveInFolder', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    const box = liveBox(u, int(p.cid));
+    if (!box) return fail('卡盒不存在');
+    if (box.cooperation_type !== 0) return fail('协作中的卡盒不能移动');
+    const f = liveFolder(u, int(p.id));
+    if (!f) return fail('文件夹不存在');
+    if (box.folder_id === f.id) return fail('不能移入相同文件夹');
+    moveBox(box, f.id);
+    return ok(null, '移入成功');
+  });
+
+  // Out of its folder, one level up.
+  app.post('/api/admin/folders/moveOutFolder', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    const box = liveBox(u, int(p.cid));
+    const f = liveFolder(u, int(p.id));
+    if (!box || !f || box.folder_id !== f.id) return fail('卡盒不在该文件夹中');
+    moveBox(box, f.parent_id);
+    return ok(null, '移出成功');
+  });
+
+  /** Ids of a folder and everything below it, in or out of the bin. */
+  const subtree = (u: number, id: number) =>
+    (
+      db
+        .prepare('WITH RECURSIVE d(id) AS (SELECT ? UNION ALL SELECT f.id FROM lib_folders f JOIN d ON f.parent_id = d.id WHERE f.user_id = ?) SELECT id FROM d')
+        .all(id, u) as Array<{ id: number }>
+    ).map((r) => r.id);
+
+  app.get('/api/admin/folders/moveInMindMap', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    const moved = liveFolder(u, int(p.fid));
+    const target = liveFolder(u, int(p.pfid));
+    if (!moved || !target) return fail('文件夹不存在');
+    if (moved.parent_id === target.id) return fail('不能移入相同文件夹');
+    if (subtree(u, moved.id).includes(target.id)) return fail('不能移入自身或其子文件夹');
+    db.prepare('UPDATE lib_folders SET parent_id = ?, sortid = ?, updated_at = ? WHERE id = ?').run(target.id, topSort(db, u), s.now(), moved.id);
+    return ok(null);
+  });
+
+  app.get('/api/admin/folders/moveOutMindMap', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    const moved = liveFolder(u, int(p.fid));
+    const parent = liveFolder(u, int(p.pfid));
+    if (!moved || !parent || moved.parent_id !== parent.id) return fail('文件夹不在该文件夹中');
+    db.prepare('UPDATE lib_folders SET parent_id = ?, sortid = ?, updated_at = ? WHERE id = ?').run(parent.parent_id, topSort(db, u), s.now(), moved.id);
+    return ok(null);
+  });
+
+  // The moved range keeps its places in the custom order; its items take them in the new order.
+  app.post('/api/admin/folders/dragSort', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = body(req);
+    const parse = (v: unknown): Array<{ kind: Kind; id: number }> | undefined => {
+      if (!Array.isArray(v) || v.length > 10_000) return undefined;
+      const out: Array<{ kind: Kind; id: number }> = [];
+      for (const e of v) {
+        if (!e || typeof e !== 'object') return undefined;
+        const m = e as Params;
+        const keys = Object.keys(m);
+        if (keys.length !== 1 || (keys[0] !== 'cassette' && keys[0] !== 'folder')) return undefined;
+        const id = int(m[keys[0]]);
+        if (id === undefined) return undefined;
+        out.push({ kind: keys[0] === 'cassette' ? 'c' : 'f', id });
+      }
+      return out;
+    };
+    const before = parse(p.beforeIds);
+    const after = parse(p.afterIds);
+    if (!before || !after || before.length !== after.length) return fail('排序参数不正确');
+    const key = (e: { kind: Kind; id: number }) => `${e.kind}${e.id}`;
+    const a = before.map(key).sort();
+    const b = after.map(key).sort();
+    if (a.some((k, i) => k !== b[i]) || new Set(a).size !== a.length) return fail('排序参数不正确');
+    const sortOf = (e: { kind: Kind; id: number }) =>
+      (
+        db.prepare(`SELECT sortid FROM ${e.kind === 'c' ? 'lib_boxes' : 'lib_folders'} WHERE id = ? AND user_id = ?`).get(e.id, u) as
+          | { sortid: number }
+          | undefined
+      )?.sortid;
+    if (before.some((e) => sortOf(e) === undefined)) return fail('内容不存在');
+    db.transaction(() => {
+      let slots = before.map((e) => sortOf(e)!).sort((x, y) => x - y);
+      if (new Set(slots).size !== slots.length) {
+        renumber(u);
+        slots = before.map((e) => sortOf(e)!).sort((x, y) => x - y);
+      }
+      after.forEach((e, i) => db.prepare(`UPDATE ${e.kind === 'c' ? 'lib_boxes' : 'lib_folders'} SET sortid = ? WHERE id = ?`).run(slots[i], e.id));
+    })();
+    return ok(null);
+  });
+
+  /** Gives the user's whole custom order distinct places, keeping it as the lists show it. */
+  const renumber = (u: number) => {
+    const rows = db
+      .prepare(
+        "SELECT kind, id FROM (SELECT 'f' AS kind, id, sortid FROM lib_folders WHERE user_id = @u UNION ALL SELECT 'c', id, sortid FROM lib_boxes WHERE user_id = @u) ORDER BY sortid ASC, kind DESC, id DESC",
+      )
+      .all({ u }) as Array<{ kind: Kind; id: number }>;
+    rows.forEach((r, i) => db.prepare(`UPDATE ${r.kind === 'c' ? 'lib_boxes' : 'lib_folders'} SET sortid = ? WHERE id = ?`).run(i * 2, r.id));
+  };
+
+  // Top level: "folder" lists its folders, "all" its folders and boxes.
+  app.post('/api/admin/folders/findFolderAndBox', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    const type = typeof p.type === 'string' ? p.type : 'folder';
+    return ok(listLevel({ u, level: 0, boxType: -1, keyword: '', sortType: String(p.sortType ?? 'custom'), onlyFolders: type !== 'all' }));
+  });
+
+  app.get('/api/admin/folders/findMindMapContent', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    const f = liveFolder(u, int(p.pfid));
+    if (!f) return ok([]);
+    return ok(listLevel({ u, level: f.id, boxType: -1, keyword: '', sortType: String(p.sortValue ?? 'custom') }));
+  });
+
+  app.get('/api/admin/folders/findRootParent', async (req) => {
+    const u = sessionOf(req).userId;
+    let f = liveFolder(u, int(q(req).fid));
+    if (!f) return fail('文件夹不存在');
+    for (let guard = 0; f.parent_id !== 0 && guard < 1000; guard++) {
+      const up = liveFolder(u, f.parent_id);
+      if (!up) break;
+      f = up;
+    }
+    return ok(folderJson(f));
+  });
+
+  // Box picker: every box (of one kind, unless -1) across all folders; other types list the top level.
+  app.post('/api/admin/folders/findFolderAndBoxByPage', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = body(req);
+    const { size, current } = pageArgs(p);
+    const boxesOnly = p.type === 'cassette';
+    const lq: LevelQuery = {
+      u,
+      level: boxesOnly ? undefined : 0,
+      boxType: int(p.cassetteType) ?? -1,
+      keyword: keywordOf(p),
+      sortType: typeof p.sortType === 'string' ? p.sortType : 'custom',
+      onlyBoxes: boxesOnly,
+    };
+    return ok(page(listLevel(lq, size, (current - 1) * size), countLevel(lq), size, current));
+  });
+
+  // ---- recycle bin ----
+
+  app.post('/api/admin/folders/findRecycleBin', async (req) => {
+    const u = sessionOf(req).userId;
+    const boxes = db.prepare('SELECT * FROM lib_boxes WHERE user_id = ? AND status = -1').all(u) as BoxRow[];
+    const folders = db.prepare(`SELECT ${FOLDER_COLS} FROM lib_folders f WHERE f.user_id = ? AND f.status = -1`).all(u) as FolderRow[];
+    const items = [
+      ...boxes.map((b) => ({ at: b.deleted_at ?? 0, json: boxJson(b) })),
+      ...folders.map((f) => ({ at: f.deleted_at ?? 0, json: folderJson(f) })),
+    ].sort((x, y) => y.at - x.at);
+    return ok(items.map((i) => i.json));
+  });
+
+  const purgeBox = (u: number, id: number) => db.prepare('DELETE FROM lib_boxes WHERE id = ? AND user_id = ?').run(id, u);
+  const purgeFolder = (u: number, id: number) => {
+    for (const fid of subtree(u, id)) {
+      db.prepare('DELETE FROM lib_boxes WHERE folder_id = ? AND user_id = ?').run(fid, u);
+      db.prepare('DELETE FROM lib_folders WHERE id = ? AND user_id = ?').run(fid, u);
+    }
+  };
+
+  app.post('/api/admin/folders/updateRecycleBin', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    const id = int(p.id);
+    const status = int(p.status);
+    if (status !== 1 && status !== -2) return fail('状态不正确');
+    if (p.type === 'cassette') {
+      const box = ownBox(u, id);
+      if (!box || box.status !== -1) return fail('内容不在回收站中');
+      if (status === -2) purgeBox(u, box.id);
+      else {
+        // back where it was, or to the top level when that folder is gone
+        const home = box.folder_id && liveFolder(u, box.folder_id) ? box.folder_id : 0;
+        db.prepare('UPDATE lib_boxes SET status = 0, deleted_at = NULL, folder_id = ? WHERE id = ?').run(home, box.id);
+      }
+      return ok(null, status === 1 ? '内容已恢复' : '内容已彻底删除');
+    }
+    if (p.type === 'folder') {
+      const f = ownFolder(u, id);
+      if (!f || f.status !== -1) return fail('内容不在回收站中');
+      if (status === -2) db.transaction(() => purgeFolder(u, f.id))();
+      else {
+        const home = f.parent_id && liveFolder(u, f.parent_id) ? f.parent_id : 0;
+        db.prepare('UPDATE lib_folders SET status = 0, deleted_at = NULL, parent_id = ? WHERE id = ?').run(home, f.id);
+      }
+      return ok(null, status === 1 ? '内容已恢复' : '内容已彻底删除');
+    }
+    return fail('类型不正确');
+  });
+
+  // 0 today, 1 within a week, 2 the past 30 days, 3 everything
+  app.post('/api/admin/folders/emptyRecycleBin', async (req) => {
+    const u = sessionOf(req).userId;
+    const t = int(q(req).time);
+    if (t === undefined || t < 0 || t > 3) return fail('时间范围不正确');
+    const now = s.now();
+    const since = [startOfDay(now), now - 7 * DAY_MS, now - 30 * DAY_MS, Number.MIN_SAFE_INTEGER][t];
+    db.transaction(() => {
+      const boxes = db.prepare('SELECT id FROM lib_boxes WHERE user_id = ? AND status = -1 AND deleted_at >= ?').all(u, since) as Array<{ id: number }>;
+      for (const b of boxes) purgeBox(u, b.id);
+      const folders = db.prepare('SELECT id FROM lib_folders WHERE user_id = ? AND status = -1 AND deleted_at >= ?').all(u, since) as Array<{ id: number }>;
+      for (const f of folders) purgeFolder(u, f.id);
+    })();
+    return ok('', '已清空');
+  });
+
+  // ---- home badges and the update check ----
+
+  // AI creation tasks belong to another area; until it exists nothing is running.
+  app.post('/api/admin/createcardtask/appfindDoingTask', async () => ok({ taskCount: 0 }));
+
+  app.get('/login/admin/user/limit/app/getBbgxInfo', async (req) => {
+    const installed = typeof q(req).bbh === 'string' ? (q(req).bbh as string) : '';
+    // an unknown installed version (the web build) is never offered an update
+    const newer = installed !== '' && APP_VERSION > installed ? 1 : 0;
+    const notes = APP_NOTES.length ? { title: [`V${APP_VERSION}`], content: [APP_NOTES.join('\n')] } : null;
+    return ok({
+      currentBbgxContent: installed === APP_VERSION ? notes : null,
+      newBbgxContent: { bbh: APP_VERSION, type: newer, upgradeContent: APP_NOTES },
+      bbh: APP_VERSION,
+      type: newer,
+    });
+  });
+}
+
+/** The owner rule of the box record: own rights, or an active group box. */
+function hasRights(b: BoxRow): boolean {
+  return (b.permission === 1 && b.comm_permission === 1 && b.class_file_permission === 1) || (b.group_type === 1 && b.group_status === 1);
+}
+function canRename(b: BoxRow): boolean {
+  return hasRights(b) && (b.cooperation_type === 0 || b.cooperation_status === 0);
+}
+function canCopy(b: BoxRow): boolean {
+  return hasRights(b) && (b.cooperation_type === 0 || b.cooperation_status === 0 || (b.cooperation_type === 1 && b.cooperation_copy_type === 1));
+}
