@@ -1,5 +1,6 @@
 import { log } from '../service/log_service';
 import { isGranted, permissionPlatform, type PermissionKind } from '../platform/permissions';
+import { removeRationaleOverlay, showRationaleOverlay } from './permission_overlay';
 import { Toast } from './toast';
 
 /** The explanation card laid over the screen while the system prompt is up (design units). */
@@ -40,8 +41,11 @@ export interface PermissionUi {
 }
 
 export const permissionUi: PermissionUi = {
-  showRationale: () => undefined,
-  dismissAll: () => Toast.dismissAll(),
+  showRationale: (r) => showRationaleOverlay(r),
+  dismissAll: () => {
+    Toast.dismissAll();
+    removeRationaleOverlay();
+  },
   confirm: async (title) => (typeof window !== 'undefined' && typeof window.confirm === 'function' ? window.confirm(title) : false),
 };
 
