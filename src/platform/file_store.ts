@@ -37,17 +37,35 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
-/** Over `@capacitor/filesystem` (native files, or IndexedDB in a browser). */
+/**
+ * Over `@capacitor/filesystem` (native files, or IndexedDB in a browser). Paths are full paths
+ * under a directory's root; calls pass them as that directory plus the relative rest, which
+ * both the native and the web implementation understand.
+ */
 export class CapacitorFileStore implements FileStore {
-  private roots = new Map<Directory, Promise<string>>();
+  private readonly roots = new Map<Directory, Promise<string>>();
+  private readonly known: [string, Directory][] = [];
 
   private root(dir: Directory): Promise<string> {
     let r = this.roots.get(dir);
     if (!r) {
-      r = Filesystem.getUri({ directory: dir, path: '' }).then((u) => u.uri.replace(/\/+$/, ''));
+      r = Filesystem.getUri({ directory: dir, path: '' }).then((u) => {
+        const root = u.uri.replace(/\/+$/, '');
+        this.known.push([root, dir]);
+        return root;
+      });
       this.roots.set(dir, r);
     }
     return r;
+  }
+
+  private async at(path: string): Promise<{ path: string; directory?: Directory }> {
+    await Promise.all([this.temporaryDir(), this.documentsDir()]);
+    for (const [root, directory] of this.known) {
+      if (path === root) return { path: '', directory };
+      if (path.startsWith(`${root}/`)) return { path: path.slice(root.length + 1), directory };
+    }
+    return { path };
   }
 
   temporaryDir(): Promise<string> {
@@ -60,7 +78,7 @@ export class CapacitorFileStore implements FileStore {
 
   async stat(path: string): Promise<'file' | 'directory' | null> {
     try {
-      const s = await Filesystem.stat({ path });
+      const s = await Filesystem.stat(await this.at(path));
       return s.type === 'directory' ? 'directory' : 'file';
     } catch {
       return null;
@@ -68,26 +86,26 @@ export class CapacitorFileStore implements FileStore {
   }
 
   async mkdirs(path: string): Promise<void> {
-    await Filesystem.mkdir({ path, recursive: true });
+    await Filesystem.mkdir({ ...(await this.at(path)), recursive: true });
   }
 
   async list(path: string): Promise<FileEntry[]> {
-    const r = await Filesystem.readdir({ path });
+    const r = await Filesystem.readdir(await this.at(path));
     return r.files.map((f) => ({ name: f.name, path: `${path}/${f.name}`, type: f.type === 'directory' ? 'directory' : 'file' }));
   }
 
   async read(path: string): Promise<Uint8Array> {
-    const r = await Filesystem.readFile({ path });
+    const r = await Filesystem.readFile(await this.at(path));
     if (typeof r.data === 'string') return fromBase64(r.data);
     return new Uint8Array(await r.data.arrayBuffer());
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+    await Filesystem.writeFile({ ...(await this.at(path)), data: toBase64(bytes), recursive: true });
   }
 
   async deleteFile(path: string): Promise<void> {
-    await Filesystem.deleteFile({ path });
+    await Filesystem.deleteFile(await this.at(path));
   }
 }
 

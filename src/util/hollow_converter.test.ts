@@ -77,12 +77,15 @@ describe('all three converters', () => {
     for (const f of all) expect(f(emptyDocumentJson)).toBe(emptyDocumentJson);
   });
 
-  it.each(['{"insert":"x"}', '12', 'not json', '[{"insert":"x","attributes":"bold"}]'])('fail on %s', (text) => {
-    // hollowToColor never reads attributes, so only the first three inputs fail it
-    for (const f of all) {
-      if (f === hollowToColor && text.includes('attributes')) expect(f(text)).toBe(text);
-      else expect(() => f(text)).toThrow();
-    }
+  it.each(['{"insert":"x"}', '12', 'not json'])('fail on %s rather than give an empty result', (text) => {
+    for (const f of all) expect(() => f(text)).toThrow();
+  });
+
+  it('fail on attributes that are no object where they read them', () => {
+    const text = '[{"insert":"x","attributes":"bold"}]';
+    expect(() => colorToHollow(text)).toThrow(TypeError);
+    expect(() => fillAttrToFill(text)).toThrow(TypeError);
+    expect(hollowToColor(text)).toBe(text);
   });
 
   it('write non-ASCII characters as themselves and keep big ids', () => {

@@ -3,15 +3,15 @@ import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './harness';
 
-// The picture codec needs a real canvas: bundle it alone and run it in Chromium.
-async function bundle(): Promise<string> {
+// The web layers need a real canvas and IndexedDB: bundle each alone and run it in Chromium.
+async function bundle(entry: string, name: string): Promise<string> {
   const out = await build({
     configFile: false,
     logLevel: 'silent',
     build: {
       write: false,
       minify: false,
-      lib: { entry: 'src/platform/image_codec.ts', name: 'codec', formats: ['iife'], fileName: 'codec' },
+      lib: { entry, name, formats: ['iife'], fileName: name },
     },
   });
   const first = (Array.isArray(out) ? out[0] : out) as { output: { type: string; code?: string }[] };
@@ -23,7 +23,7 @@ describe('canvas image codec', () => {
   let page: Page;
 
   beforeAll(async () => {
-    const code = await bundle();
+    const code = await bundle('src/platform/image_codec.ts', 'codec');
     browser = await launchBrowser();
     page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
@@ -75,5 +75,46 @@ describe('canvas image codec', () => {
       return new lib.CanvasImageCodec().resize(new TextEncoder().encode('no picture'), { width: 10, height: 10 }, 'png');
     });
     expect(out).toBeNull();
+  });
+});
+
+describe('Capacitor file store in a browser', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    const code = await bundle('src/platform/file_store.ts', 'files');
+    browser = await launchBrowser();
+    page = await browser.newPage();
+    // IndexedDB needs a real origin
+    await page.route('http://files.test/', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }));
+    await page.goto('http://files.test/');
+    await page.addScriptTag({ content: code });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('writes, lists, reads and deletes under the two directories', async () => {
+    const r = await page.evaluate(async () => {
+      const { CapacitorFileStore } = (globalThis as any).files;
+      const s = new CapacitorFileStore();
+      const docs: string = await s.documentsDir();
+      const tmp: string = await s.temporaryDir();
+      await s.mkdirs(`${docs}/listen/12`);
+      await s.write(`${docs}/listen/12/a.mp3`, new Uint8Array([1, 2, 3]));
+      await s.write(`${tmp}/photoAsset0.png`, new Uint8Array([9]));
+      const listed = (await s.list(`${docs}/listen/12`)).map((e: any) => `${e.type}:${e.path}`);
+      const back = Array.from(await s.read(`${docs}/listen/12/a.mp3`));
+      const kinds = [await s.stat(`${docs}/listen`), await s.stat(`${docs}/listen/12/a.mp3`), await s.stat(`${docs}/none`)];
+      await s.deleteFile(`${docs}/listen/12/a.mp3`);
+      return { docs, tmp, listed, back, kinds, after: await s.stat(`${docs}/listen/12/a.mp3`), tmpFile: Array.from(await s.read(`${tmp}/photoAsset0.png`)) };
+    });
+    expect(r.listed).toEqual([`file:${r.docs}/listen/12/a.mp3`]);
+    expect(r.back).toEqual([1, 2, 3]);
+    expect(r.kinds).toEqual(['directory', 'file', null]);
+    expect(r.after).toBeNull();
+    expect(r.tmpFile).toEqual([9]);
+    expect(r.docs).not.toBe(r.tmp);
   });
 });
