@@ -69,7 +69,9 @@ export class PermissionUtil {
       log.info(`请求相机权限:${status}`);
       if (granted) {
         log.info('已请求到相机权限');
-        void callback();
+        // runs while the overlay is still up, not awaited
+        const r = callback();
+        if (r instanceof Promise) r.catch((e: unknown) => log.error('相机回调失败：', String(e)));
       } else {
         log.error('相机权限被拒绝');
         offerSettings(cameraRefusedTitle);
