@@ -1,0 +1,133 @@
+import { createAtom, makeObservable, observable } from 'mobx';
+import { ScrollController } from './scroll_controller';
+
+/** A page callback; a loader that returns its request's promise is never called twice at once. */
+export type PageCallback = () => void | Promise<unknown>;
+
+/** Tracks a callback's returned promise, so the triggers skip while it is pending. */
+class InFlight {
+  private running = 0;
+
+  get busy(): boolean {
+    return this.running > 0;
+  }
+
+  track(r: void | Promise<unknown>): void {
+    if (!(r instanceof Promise)) return;
+    this.running++;
+    const done = () => void this.running--;
+    r.then(done, done);
+  }
+}
+
+/**
+ * Paging state of a list page whose loader sets `reqLoading`, `allPage` and `totalCount`;
+ * calls back near the end of the list while more pages are left and nothing is loading.
+ */
+export class MiXinScrollController {
+  page = 1;
+  allPage = 1;
+  limit = 20;
+  totalCount = 0;
+  reqLoading = true;
+  scrollController = new ScrollController();
+  listEmpty = false;
+
+  constructor() {
+    makeObservable<MiXinScrollController>(this, {
+      page: observable,
+      allPage: observable,
+      totalCount: observable,
+      reqLoading: observable,
+      listEmpty: observable,
+    });
+  }
+
+  onScrollBottom(callback: PageCallback): void {
+    const flight = new InFlight();
+    this.scrollController.addListener(() => {
+      const pos = this.scrollController.position;
+      if (!(pos.pixels >= pos.maxScrollExtent - 50)) return;
+      if (!(this.page < this.allPage)) return;
+      if (this.reqLoading || flight.busy) return;
+      flight.track(callback());
+    });
+  }
+}
+
+/** The card display style the divide-page controllers share (the study settings record). */
+export type DividePageStyle = object;
+
+/** `ModelStyle.init` of the settings records; replaced where those records are wired in. */
+export const dividePageStyle: { init: () => DividePageStyle } = { init: () => ({}) };
+
+/**
+ * Paging state of a page whose loader advances `page` itself; calls back at the very end of
+ * the list while `page` ≤ `allPage`. A loader returning its request's promise is not called
+ * again until that request has ended.
+ */
+export class MixinDividePage {
+  page = 1;
+  allPage = 1;
+  limit = 20;
+  scrollController = new ScrollController();
+  currentIndex = 0;
+  listEmpty = false;
+  totalCount = 1;
+  select = 0;
+  private _modelStyle: DividePageStyle = dividePageStyle.init();
+  private readonly modelStyleAtom = createAtom('modelStyle');
+
+  constructor() {
+    makeObservable<MixinDividePage>(this, {
+      currentIndex: observable,
+      listEmpty: observable,
+      totalCount: observable,
+      select: observable,
+    });
+  }
+
+  get modelStyle(): DividePageStyle {
+    this.modelStyleAtom.reportObserved();
+    return this._modelStyle;
+  }
+
+  set modelStyle(style: DividePageStyle) {
+    this._modelStyle = style;
+    this.modelStyleAtom.reportChanged();
+  }
+
+  /** Tells the style's observers that one of its fields was changed in place. */
+  modelStyleRefresh(): void {
+    this.modelStyleAtom.reportChanged();
+  }
+
+  divideListener(callback: PageCallback): void {
+    this.addDivideTrigger(new InFlight(), callback);
+  }
+
+  /** Loads the first page at once, then the next one at the end of the list. */
+  divideLoadMore(loader: (isRefresh?: boolean) => void | Promise<unknown>): void {
+    const flight = new InFlight();
+    flight.track(loader(true));
+    this.addDivideTrigger(flight, () => loader());
+  }
+
+  private addDivideTrigger(flight: InFlight, callback: PageCallback): void {
+    this.scrollController.addListener(() => {
+      const pos = this.scrollController.position;
+      if (pos.pixels !== pos.maxScrollExtent) return;
+      if (!(this.page <= this.allPage)) return;
+      if (flight.busy) return;
+      flight.track(callback());
+    });
+  }
+
+  /** A loader's first step: a refresh starts again from page 1 at the top of the list. */
+  divideIsRefresh(isRefresh: boolean): void {
+    if (!isRefresh) return;
+    this.page = 1;
+    this.allPage = 1;
+    if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
+  }
+}
