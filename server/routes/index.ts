@@ -1,7 +1,8 @@
 import type { StandIn } from '../context';
+import { appArea } from './app_area';
 
 type Area = (s: StandIn) => void;
 
 // One line per area of the service. An area module registers its migrations with
 // addMigrations() at load and its routes when called here.
-export const areas: Area[] = [];
+export const areas: Area[] = [appArea];
