@@ -39,11 +39,15 @@ export class PinnedAgent extends https.Agent {
     const settle = (err: Error | null) => {
       if (settled) return;
       settled = true;
+      if (timer) clearTimeout(timer);
       if (err) {
         socket.destroy();
         cb?.(err, socket);
       } else cb?.(null, socket);
     };
+    // The connect phase ends only when the check has passed, so its time-out lives here.
+    const ms = (options as { connectTimeoutMs?: number }).connectTimeoutMs ?? 0;
+    const timer = ms > 0 ? setTimeout(() => settle(timeoutError(TimeoutCode.connect, ms)), ms) : undefined;
     socket.once('secureConnect', () => {
       const cert = socket.getPeerCertificate(false);
       const raw = cert && 'raw' in cert ? (cert.raw as Buffer | undefined) : undefined;
@@ -82,7 +86,8 @@ function phasedTransport(agentFor: (secure: boolean) => http.Agent | undefined, 
         if (ms > 0) timer = setTimeout(() => kill(timeoutError(code, ms)), ms);
       };
       const mod = secure ? https : http;
-      const req = mod.request({ ...options, ...(agent ? { agent } : {}) }, (res) => {
+      const pinnedConnect = agent instanceof PinnedAgent;
+      const req = mod.request({ ...options, ...(agent ? { agent } : {}), ...(pinnedConnect ? { connectTimeoutMs: t.connectMs } : {}) }, (res) => {
         // Receive: the gap between chunks of the reply.
         const rearm = () => arm(TimeoutCode.receive, t.receiveMs, (e) => res.destroy(e));
         rearm();
@@ -99,7 +104,7 @@ function phasedTransport(agentFor: (secure: boolean) => http.Agent | undefined, 
         phase = 'receive';
         arm(TimeoutCode.receive, t.receiveMs, kill);
       };
-      arm(TimeoutCode.connect, t.connectMs, kill);
+      if (!pinnedConnect) arm(TimeoutCode.connect, t.connectMs, kill);
       const connected = () => {
         if (phase !== 'connect') return;
         phase = 'send';
