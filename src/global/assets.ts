@@ -2,7 +2,7 @@ import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { themeState } from './theme/theme_state';
 
 // Our own artwork, one SVG per listed image (animated SVG where the list has a GIF).
-const urls = import.meta.glob('../assets/images/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+const urls = import.meta.glob('../assets/images/*.svg', { eager: true, query: '?no-inline', import: 'default' }) as Record<string, string>;
 
 function urlOf(accessor: string): string {
   return urls[`../assets/images/${accessor}.svg`] ?? '';

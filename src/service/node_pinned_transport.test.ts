@@ -18,7 +18,7 @@ let refreshStatus = 200;
 let hits = 0;
 
 beforeAll(async () => {
-  const pems = await generate([{ name: 'commonName', value: 'localhost' }], { keySize: 2048, days: 1 });
+  const pems = await generate([{ name: 'commonName', value: 'localhost' }], { keySize: 2048 });
   fingerprint = fingerprintOf(new X509Certificate(pems.cert).raw);
   app = Fastify({ https: { key: pems.private, cert: pems.cert }, forceCloseConnections: true });
   app.get('/ok', async () => {
