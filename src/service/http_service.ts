@@ -213,7 +213,7 @@ export class HttpService {
       const reply = await this.refreshClient.get(FINGERPRINT_PATH);
       const body: unknown = reply.data;
       const data = isJsonObject(body) ? body.data : undefined;
-      log.warning(data);
+      log.warning('证书指纹：', data);
       if (isJsonObject(body) && body.code === 200 && typeof data === 'string') this.fingerprint = data;
     } catch (e) {
       log.warning('证书指纹获取失败：', String(e));
