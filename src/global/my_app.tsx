@@ -11,7 +11,7 @@ import { UserService } from '../service/user_service';
 import './my_app.css';
 
 /** The shell's state: the one route observer, and the platform's light/dark and size events. */
-class MyAppState {
+export class MyAppState {
   readonly observer = new AppRouteObserver();
   private started = false;
 

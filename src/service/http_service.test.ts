@@ -297,6 +297,19 @@ describe('HttpService against a real server', () => {
     }
   });
 
+  it('an absolute address on another host gets none of the service headers', async () => {
+    const other = await fixture();
+    try {
+      const { http, user } = await services(fx.base);
+      await user.setUserStorage({ authorization: 'tok', phoneNumber: '138' });
+      await http.get({}, `${other.base}/ok`);
+      const h = other.seen[0].headers as Record<string, string>;
+      expect([h.authorization, h.mobile]).toEqual([undefined, undefined]);
+    } finally {
+      await other.app.close();
+    }
+  });
+
   describe('download', () => {
     const dir = mkdtempSync(join(tmpdir(), 'dl-'));
     it('own origin: through the service client, with its headers', async () => {

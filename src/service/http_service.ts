@@ -270,7 +270,8 @@ export class HttpService {
         url: path,
         params,
         data,
-        headers: { ...this.headers },
+        // The service's headers (the token among them) go to its own origin only.
+        headers: this.isOwnOrigin(path) ? { ...this.headers } : {},
         cancelToken: options.cancelToken,
         timeout: this.transport ? 0 : config.connectTimeoutMs,
         onUploadProgress: options.onSendProgress ? (e) => options.onSendProgress!(e.loaded, e.total ?? 0) : undefined,
