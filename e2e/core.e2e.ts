@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readdirSync } from 'node:fs';
 import { startSession, type AppSession } from './harness';
 
-// Needs a development build of the app: VITE_DEV_TOOLS=1 npx vite build
+// The console exists only in a development build: VITE_DEV_TOOLS=1 npx vite build
+function assertDevBuild(): void {
+  if (!readdirSync('dist/assets').some((f) => f.startsWith('console_page-'))) {
+    throw new Error('dist/ is a release build without the console: build with VITE_DEV_TOOLS=1 npx vite build');
+  }
+}
 
 /** Records when the splash comes and goes and when the first page mounts. */
 function watchSplash(): void {
@@ -59,6 +65,7 @@ describe('start-up', () => {
 describe('developer console', () => {
   let s: AppSession;
   beforeAll(async () => {
+    assertDevBuild();
     s = await startSession();
   });
   afterAll(async () => {

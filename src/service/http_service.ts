@@ -70,6 +70,7 @@ class SignedOut extends Error {
 const SIGN_OUT_CODES = [308, 342];
 const JSON_TYPE = 'application/json; charset=utf-8';
 const FINGERPRINT_PATH = '/admin/app/getFingerprint';
+const FINGERPRINT_FORM = /^[0-9a-f]{64}$/;
 
 function codeOf(body: unknown): number | undefined {
   if (!isJsonObject(body)) return undefined;
@@ -214,7 +215,9 @@ export class HttpService {
       const body: unknown = reply.data;
       const data = isJsonObject(body) ? body.data : undefined;
       log.warning('证书指纹：', data);
-      if (isJsonObject(body) && body.code === 200 && typeof data === 'string') this.fingerprint = data;
+      // Only a well-formed fingerprint replaces the pin: an empty or malformed one would refuse
+      // every later connection.
+      if (isJsonObject(body) && body.code === 200 && typeof data === 'string' && FINGERPRINT_FORM.test(data)) this.fingerprint = data;
     } catch (e) {
       log.warning('证书指纹获取失败：', String(e));
     }

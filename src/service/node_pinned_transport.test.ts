@@ -104,6 +104,8 @@ describe('fingerprint refresh', () => {
   it.each([
     { name: 'code 200 with a text replaces it', status: 200, reply: { code: 200, data: next }, replaced: true },
     { name: 'code 200 with a number keeps it', status: 200, reply: { code: 200, data: 5 }, replaced: false },
+    { name: 'code 200 with an empty text keeps it', status: 200, reply: { code: 200, data: '' }, replaced: false },
+    { name: 'code 200 with a text that is no fingerprint keeps it', status: 200, reply: { code: 200, data: next.toUpperCase() }, replaced: false },
     { name: 'another code keeps it', status: 200, reply: { code: 500, data: next }, replaced: false },
     { name: 'code as text keeps it', status: 200, reply: { code: '200', data: next }, replaced: false },
     { name: 'an HTTP failure keeps it', status: 500, reply: { code: 200, data: next }, replaced: false },
