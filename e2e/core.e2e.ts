@@ -32,7 +32,7 @@ describe('start-up', () => {
     await s.context.addInitScript(watchSplash);
   });
   afterAll(async () => {
-    await s.close();
+    await s?.close();
   });
 
   it('with an empty store: the shell starts at "/start", the splash goes half a second later', async () => {
@@ -69,7 +69,7 @@ describe('developer console', () => {
     s = await startSession();
   });
   afterAll(async () => {
-    await s.close();
+    await s?.close();
   });
 
   it('"#/console" opens in a development build; the API-log switch flips and its label follows on reopening', async () => {
