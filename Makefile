@@ -4,7 +4,7 @@ HOST ?= 127.0.0.1
 PORT ?= 8080
 CHROMIUM ?= $(shell command -v chromium 2>/dev/null || echo /usr/bin/chromium)
 
-.PHONY: start test deps node-deps sys-deps build typecheck lint unit e2e clean
+.PHONY: start test deps node-deps sys-deps build build-dev typecheck lint unit e2e clean
 
 node_modules/.installed: package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -20,6 +20,10 @@ deps: node-deps sys-deps
 build: node-deps
 	npx vite build
 
+# The browser tests use a development build: it carries the developer console.
+build-dev: node-deps
+	VITE_DEV_TOOLS=1 npx vite build
+
 typecheck: node-deps
 	npx tsc -p tsconfig.json --noEmit
 
@@ -29,7 +33,7 @@ lint: node-deps
 unit: node-deps
 	npx vitest run
 
-e2e: deps build
+e2e: deps build-dev
 	CHROMIUM=$(CHROMIUM) npx vitest run --config vitest.e2e.config.ts
 
 test: deps typecheck lint unit e2e

@@ -1,4 +1,45 @@
 import { createRoot } from 'react-dom/client';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Get } from './global/get/get';
 import { MyApp, prepareNavigator } from './global/my_app';
+import { keepSplash, removeSplash } from './global/splash';
+import { themeState } from './global/theme/theme_state';
+import { bindBackButton } from './global/get/back_button';
+import { LogService } from './service/log_service';
+import { HttpService } from './service/http_service';
+import { UserService } from './service/user_service';
+import { DeviceService } from './service/device_service';
 
-void prepareNavigator().then(() => createRoot(document.getElementById('root')!).render(<MyApp />));
+async function main(): Promise<void> {
+  keepSplash();
+  document.title = '松果学伴';
+  document.documentElement.lang = 'zh-CH';
+  themeState.setPlatformDark(typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches);
+
+  try {
+    await Filesystem.getUri({ directory: Directory.Documents, path: '' });
+    console.log('文档目录通道已就绪');
+  } catch (e) {
+    console.log('文档目录获取失败', e);
+  }
+
+  Get.put(new LogService());
+  Get.put(new HttpService());
+  Get.put(new UserService());
+  Get.put(new DeviceService());
+  // WeChat and QQ bridge: Get.put(new ThirdLoginService());
+  // Card text-to-speech: Get.put(new CardTTsService());
+  // Created on first lookup:
+  //   Get.lazyPut(AliyunOssService, () => new AliyunOssService());
+  //   Get.lazyPut(GlobalAudioPlayer, () => new GlobalAudioPlayer());
+
+  await UserService.find.initStorage();
+  void UserService.find.setStatusBarColor();
+  setTimeout(() => void removeSplash(), 500);
+  void bindBackButton();
+  // the first page's chunk is loaded before the shell renders, so it paints at once
+  await prepareNavigator();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

@@ -278,7 +278,7 @@ beforeAll(async () => {
   http = new HttpService();
   http.baseUrl = s.base;
   Get.put(http);
-  await new Promise((r) => setTimeout(r, 50)); // let start-up traffic of the service settle
+  await http.fingerprintRefresh; // the service's own start-up request is not an operation's
 });
 afterAll(async () => {
   Get.reset();

@@ -1,16 +1,27 @@
 // Deployment settings. Filled from Vite env variables (VITE_…); defaults point at the stand-in
 // on the same origin. Nothing here is a literal of the product's own hosts or keys.
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+// The object is mutable on purpose: tests shorten time-outs through it.
+const env: Record<string, string | boolean | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | boolean | undefined> }).env ?? {};
 
 function setting(name: string, fallback: string): string {
   const v = env[`VITE_${name}`] ?? (typeof process !== 'undefined' ? process.env?.[`VITE_${name}`] : undefined);
-  return v === undefined || v === '' ? fallback : v;
+  return v === undefined || v === '' ? fallback : String(v);
+}
+
+function flag(name: string): boolean {
+  const v = setting(name, '');
+  return v === '1' || v === 'true';
 }
 
 export const config = {
   /** Service base address; empty = the page's own origin. */
   apiBase: setting('API_BASE', ''),
+  /** The production base address the console switches back to (the same setting as at start-up). */
+  productionBase: setting('API_BASE', ''),
+  /** The console's two development servers. */
+  devServerA: setting('DEV_SERVER_A', 'http://127.0.0.1:8080'),
+  devServerB: setting('DEV_SERVER_B', 'http://127.0.0.1:8081'),
   /** Web-socket base; empty = the page's origin with ws(s). */
   socketBase: setting('SOCKET_BASE', ''),
   /** Expected SHA-256 fingerprint (64 lowercase hex) of the service certificate. */
@@ -19,4 +30,14 @@ export const config = {
   connectTimeoutMs: Number(setting('CONNECT_TIMEOUT_MS', '100000')),
   sendTimeoutMs: Number(setting('SEND_TIMEOUT_MS', '0')),
   receiveTimeoutMs: Number(setting('RECEIVE_TIMEOUT_MS', '0')),
+  /**
+   * Development build: logging and the console page. Vite's dev server always is one; a
+   * production bundle is one only when built with VITE_DEV_TOOLS=1.
+   */
+  devTools: flag('DEV_TOOLS') || env.DEV === true,
+  /** Package details shown on the web, where the platform has none. */
+  appName: setting('APP_NAME', '松果学伴'),
+  appPackage: setting('APP_PACKAGE', 'com.songguo.xueban'),
+  appVersion: setting('APP_VERSION', '1.0.0'),
+  appBuild: setting('APP_BUILD', '1'),
 };

@@ -1,24 +1,74 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Get } from './get/get';
 import { GetApp, hashRoute } from './get/get_app';
 import { AppPages } from './app_pages';
 import { Routes } from './routes';
+import { landscape } from './landscape';
+import { themeState } from './theme/theme_state';
+import { AppRouteObserver } from '../service/app_route_observer';
+import { DeviceService, currentScreen } from '../service/device_service';
+import { UserService } from '../service/user_service';
+import './my_app.css';
 
-let initialRoute = '';
+let initialRoute: string | undefined;
 
-/** Sets the table and loads the first page's chunk before the shell renders. */
+/**
+ * Before the first build: the device decision, the route table, and the first page's chunk,
+ * so the first route renders without a suspense round.
+ */
 export async function prepareNavigator(): Promise<void> {
+  if (Get.isRegistered(DeviceService)) DeviceService.find.setdevive(currentScreen());
   Get.setRoutes(AppPages.routes);
+  // Read after the device decision, so a tablet starts at "/padstart".
   initialRoute = hashRoute() ?? Routes.start;
   await Get.navigator.preload(initialRoute);
 }
 
-function startNavigator(): void {
-  void Get.offAllNamed(initialRoute);
+/** The shell's state: the one route observer, and the platform's light/dark and size events. */
+export class MyAppState {
+  readonly observer = new AppRouteObserver();
+  private started = false;
+
+  initState(): () => void {
+    const media = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : undefined;
+    const onChange = (e: MediaQueryListEvent) => this.didChangePlatformBrightness(e.matches);
+    media?.addEventListener('change', onChange);
+    return () => media?.removeEventListener('change', onChange);
+  }
+
+  didChangePlatformBrightness(dark: boolean): void {
+    themeState.setPlatformDark(dark);
+    setTimeout(() => void UserService.find.setStatusBarColor(), 500);
+  }
+
+  /** Each build: the device decision (first build only), the landscape flag, then the first route. */
+  build(): void {
+    const screen = currentScreen();
+    if (Get.isRegistered(DeviceService)) DeviceService.find.setdevive(screen);
+    landscape.update(screen.width, screen.height);
+    if (this.started) return;
+    this.started = true;
+    if (initialRoute === undefined) {
+      Get.setRoutes(AppPages.routes);
+      initialRoute = hashRoute() ?? Routes.start;
+    }
+    Get.addObserver(this.observer);
+    void Get.offAllNamed(initialRoute);
+  }
 }
 
 /** The app shell. */
 export function MyApp() {
-  useState(startNavigator);
+  const [state] = useState(() => new MyAppState());
+  const [, rebuild] = useState(0);
+  state.build();
+  useEffect(() => state.initState(), [state]);
+  useEffect(() => {
+    const onResize = () => rebuild((n) => n + 1);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  // The screen-size adapter (design 375 × 812) and the toast overlay (radius 10, centred,
+  // 250 ms, black at 87 %) wrap the navigator here once the UI kit provides them.
   return <GetApp />;
 }

@@ -1,11 +1,17 @@
-import axios, { type AxiosInstance, type CancelToken } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type CancelToken } from 'axios';
+import { makeObservable, observable, action } from 'mobx';
 import { Get } from '../global/get/get';
 import { config } from '../global/config';
+import { Routes } from '../global/routes';
 import { BaseResponse } from '../model/base_response';
 import { isJsonObject, type Json } from '../model/json';
 import { parseJson, stringifyJson } from '../util/json_lossless';
 import { Toast } from '../util/toast';
 import { log } from './log_service';
+import { TimeoutCode, type HttpTransport, type Timeouts } from './transport';
+import { UserService } from './user_service';
+import { DeviceService } from './device_service';
+import { browserWriteFile } from './download_sink';
 
 /** The shared request headers; a member's name is the header's name. */
 export enum RequestHeader {
@@ -37,8 +43,81 @@ export interface GetOptions {
   showMessage?: boolean;
 }
 
-// Minimal client: envelope, callbacks and headers. Pinning, interceptors and sign-out
-// come with the full HTTP service.
+export type FailureKind = 'connect' | 'send' | 'receive' | 'other';
+
+/** Which row of the failure table a transport error belongs to. */
+export function failureKind(e: unknown): FailureKind {
+  const codes: unknown[] = [];
+  for (let x: unknown = e, i = 0; x && typeof x === 'object' && i < 4; x = (x as { cause?: unknown }).cause, i++) {
+    codes.push((x as { code?: unknown }).code);
+  }
+  if (codes.includes(TimeoutCode.connect)) return 'connect';
+  if (codes.includes(TimeoutCode.send)) return 'send';
+  if (codes.includes(TimeoutCode.receive)) return 'receive';
+  // The browser's XHR has one time-out, set to the connect time-out.
+  if (!axios.isCancel(e) && (codes.includes(AxiosError.ECONNABORTED) || codes.includes(AxiosError.ETIMEDOUT))) return 'connect';
+  return 'other';
+}
+
+/** The request ended by the sign-out rule of codes 308 and 342. */
+class SignedOut extends Error {
+  constructor() {
+    super('signed out');
+    this.name = 'SignedOut';
+  }
+}
+
+const SIGN_OUT_CODES = [308, 342];
+const JSON_TYPE = 'application/json; charset=utf-8';
+const FINGERPRINT_PATH = '/admin/app/getFingerprint';
+const FINGERPRINT_FORM = /^[0-9a-f]{64}$/;
+
+function codeOf(body: unknown): number | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const c = body.code;
+  return typeof c === 'number' ? c : typeof c === 'bigint' ? Number(c) : undefined;
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return parseJson(text);
+  } catch {
+    return text;
+  }
+}
+
+function headersForLog(headers: Record<string, string>): Record<string, string> {
+  const out = { ...headers };
+  delete out[RequestHeader.Authorization];
+  return out;
+}
+
+// Values that must never reach a log line: passwords (and their digests), codes, tokens.
+const SECRET_KEY = /^(password|newPassword|oldPassword|sharePassword|mobileCode|code|token|idToken|sessionKey|authorization)$/i;
+// Replies of these paths carry the session token as their data.
+const TOKEN_REPLY = /\/login\/admin\/user\/loginBy/;
+
+/** A copy for the log with secret values masked (text values only: an envelope's numeric code stays). */
+export function redactForLog(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactForLog);
+  if (value === null || typeof value !== 'object' || isFormLike(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEY.test(k) && typeof v === 'string' && v !== '' ? '***' : redactForLog(v);
+  }
+  return out;
+}
+
+function envelopeForLog(env: BaseResponse, path: string): unknown {
+  const json = env.toJson();
+  if (TOKEN_REPLY.test(path) && typeof json.data === 'string' && json.data !== '') json.data = '***';
+  return redactForLog(json);
+}
+
+function timeouts(): Timeouts {
+  return { connectMs: config.connectTimeoutMs, sendMs: config.sendTimeoutMs, receiveMs: config.receiveTimeoutMs };
+}
+
 export class HttpService {
   static get find(): HttpService {
     return Get.find(HttpService);
@@ -46,16 +125,62 @@ export class HttpService {
 
   baseUrl = config.apiBase;
   readonly headers: Record<string, string> = {};
+  /** Expected SHA-256 (lowercase hex) of the service certificate's DER bytes. */
+  fingerprint = config.certFingerprint;
+  /** The console's API-log switch: successful envelopes logged whole at debug level. */
+  apiLog = false;
+  /** Settles when the start-up fingerprint refresh has finished. */
+  fingerprintRefresh: Promise<void> = Promise.resolve();
   private client!: AxiosInstance;
+  private refreshClient!: AxiosInstance;
+  private foreignClient!: AxiosInstance;
+  private readonly transport: HttpTransport | undefined;
+
+  constructor(options: { transport?: HttpTransport } = {}) {
+    this.transport = options.transport;
+    makeObservable(this, { apiLog: observable, setApiLog: action });
+  }
 
   onInit(): void {
-    this.client = axios.create({
+    const base: AxiosRequestConfig = {
       baseURL: this.baseUrl,
       timeout: config.connectTimeoutMs,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      headers: { 'Content-Type': JSON_TYPE },
+      responseType: 'json',
       transformResponse: [(body: unknown) => (typeof body === 'string' && body.length ? safeParse(body) : body)],
-      transformRequest: [(data: unknown) => (data === undefined || data instanceof FormData ? data : stringifyJson(data))],
-    });
+      transformRequest: [(data: unknown) => (data === undefined || isFormLike(data) ? data : stringifyJson(data))],
+    };
+    const pinned = this.transport?.serviceOptions(() => this.fingerprint, timeouts) ?? {};
+    this.client = axios.create({ ...base, ...pinned });
+    this.refreshClient = axios.create({ ...base, ...pinned });
+    this.foreignClient = axios.create({ timeout: config.connectTimeoutMs, ...(this.transport?.foreignOptions(timeouts) ?? {}) });
+    this.fingerprintRefresh = this.refreshFingerprint();
+    log.info(
+      [
+        '网络全局配置:',
+        `服务器地址: ${this.baseUrl}`,
+        `连接超时: ${config.connectTimeoutMs}`,
+        `请求头: ${JSON.stringify(headersForLog(this.headers))}`,
+        `内容类型: ${JSON_TYPE}`,
+        '响应类型：json',
+      ].join('\n'),
+    );
+    this.client.interceptors.response.use(
+      (reply) => this.onReply(reply),
+      (e: unknown) => this.onTransportError(e),
+    );
+    this.foreignClient.interceptors.response.use(undefined, (e: unknown) => this.onTransportError(e));
+  }
+
+  /** The console's base-address switch; holds for the rest of the run. */
+  setBaseUrl(url: string): void {
+    this.baseUrl = url;
+    this.client.defaults.baseURL = url;
+    log.info(`切换服务器地址: ${url}`);
+  }
+
+  setApiLog(on: boolean): void {
+    this.apiLog = on;
   }
 
   setHeader(name: RequestHeader, value: string): void {
@@ -73,11 +198,81 @@ export class HttpService {
   }
 
   async get(callbacks: HttpCallbacks, path: string, options: GetOptions = {}): Promise<void> {
-    await this.send('get', callbacks, path, options.queryParameters, undefined, options);
+    await this.send('get', callbacks, path, options.queryParameters, undefined, { showMessage: options.showMessage });
   }
 
   async delete(callbacks: HttpCallbacks, path: string, params?: Record<string, unknown>): Promise<void> {
     await this.send('delete', callbacks, path, params, undefined, {});
+  }
+
+  /** Fetches `url` into the file `savePath`; throws the transport error to the caller. */
+  async download(savePath: string, url: string): Promise<void> {
+    log.debug(`download请求:\nurl: ${url}\nsavePath :${savePath}\nparam: `);
+    const own = this.isOwnOrigin(url);
+    // Another host gets neither the pinned connection nor the service's headers.
+    const reply = own
+      ? await this.client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', headers: { ...this.headers }, transformResponse: [] })
+      : await this.foreignClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer', transformResponse: [] });
+    const bytes = new Uint8Array(reply.data);
+    await (this.transport?.writeFile ?? browserWriteFile)(savePath, bytes);
+    const summary = { status: reply.status, bytes: bytes.length };
+    log.warning(summary);
+    log.debug(`数据返回：下载链接：${url} \n ${JSON.stringify(summary)}`);
+  }
+
+  /** True when `url` (absolute, or relative to the base) is on the service's own origin. */
+  isOwnOrigin(url: string): boolean {
+    const here = typeof location !== 'undefined' ? location.href : 'http://localhost/';
+    try {
+      const baseOrigin = new URL(this.baseUrl || here, here).origin;
+      return new URL(url, new URL(this.baseUrl || here, here)).origin === baseOrigin;
+    } catch {
+      return false;
+    }
+  }
+
+  private async refreshFingerprint(): Promise<void> {
+    try {
+      const reply = await this.refreshClient.get(FINGERPRINT_PATH);
+      const body: unknown = reply.data;
+      const data = isJsonObject(body) ? body.data : undefined;
+      log.warning('证书指纹：', data);
+      // Only a well-formed fingerprint replaces the pin: an empty or malformed one would refuse
+      // every later connection.
+      if (isJsonObject(body) && body.code === 200 && typeof data === 'string' && FINGERPRINT_FORM.test(data)) this.fingerprint = data;
+    } catch (e) {
+      log.warning('证书指纹获取失败：', String(e));
+    }
+  }
+
+  private onReply(reply: AxiosResponse): AxiosResponse | Promise<never> {
+    if (reply.config.responseType === 'arraybuffer') return reply;
+    const code = codeOf(reply.data);
+    if (code === undefined || !SIGN_OUT_CODES.includes(code)) return reply;
+    Toast.toast('登录失效，请重新登录');
+    if (Get.isRegistered(UserService)) void UserService.find.deleteUserStorage();
+    void Get.offAllNamed(Routes.start);
+    return Promise.reject(new SignedOut());
+  }
+
+  private onTransportError(e: unknown): Promise<never> {
+    switch (failureKind(e)) {
+      case 'connect':
+        Toast.toast('连接超时');
+        break;
+      case 'send':
+        Toast.toast('发送超时');
+        break;
+      case 'receive':
+        Toast.toast('接收超时');
+        break;
+      default: {
+        const online = Get.isRegistered(DeviceService) ? DeviceService.find.online : true;
+        if (online) log.warning('请求失败：', String(e));
+        else Toast.toast('网络异常');
+      }
+    }
+    return Promise.reject(e);
   }
 
   private async send(
@@ -88,6 +283,11 @@ export class HttpService {
     data: unknown,
     options: PostOptions,
   ): Promise<void> {
+    const desc: Record<string, unknown> = { way: method, path: this.baseUrl + path, param: redactForLog(params ?? {}) };
+    if (method === 'post') {
+      desc.data = isFormLike(data) ? '[form]' : redactForLog(data);
+      desc.header = headersForLog(this.headers);
+    }
     let body: unknown;
     try {
       const reply = await this.client.request({
@@ -95,26 +295,42 @@ export class HttpService {
         url: path,
         params,
         data,
-        headers: { ...this.headers },
+        // The service's headers (the token among them) go to its own origin only.
+        headers: this.isOwnOrigin(path) ? { ...this.headers } : {},
         cancelToken: options.cancelToken,
+        timeout: this.transport ? 0 : config.connectTimeoutMs,
         onUploadProgress: options.onSendProgress ? (e) => options.onSendProgress!(e.loaded, e.total ?? 0) : undefined,
         paramsSerializer: { serialize: serializeParams },
       });
       body = reply.data;
-    } catch (e) {
-      log.warning('请求失败：', String(e));
-      await cb.fail?.();
-      await cb.complete?.();
+    } catch {
+      // Sign-out or transport failure: the interceptors have toasted or logged it.
+      await runFail(cb);
       return;
     }
     if (!isJsonObject(body)) {
-      log.warning('请求无返回数据：', method, path);
-      await cb.fail?.();
-      await cb.complete?.();
+      if (method === 'post') log.warning('请求无返回数据：', desc);
+      else {
+        log.error('请求失败：', desc);
+        log.error('参数', redactForLog(body));
+      }
+      // Fail and complete still run so a caller's loading state ends.
+      await runFail(cb);
       return;
     }
-    const env = BaseResponse.fromJson(body);
-    if (!env.ok && method === 'post' && options.showError && env.message) Toast.toast(env.message);
+    let env: BaseResponse;
+    try {
+      env = BaseResponse.fromJson(body);
+    } catch (e) {
+      log.warning('请求失败：', desc, String(e));
+      await runFail(cb);
+      return;
+    }
+    if (env.ok && this.apiLog) log.debug(envelopeForLog(env, path));
+    if (!env.ok) {
+      log.warning(envelopeForLog(env, path));
+      if (method === 'post' && options.showError && env.message) Toast.toast(env.message);
+    }
     if (env.ok) await cb.success?.(env.data);
     else await cb.fail?.();
     await cb.complete?.();
@@ -122,12 +338,13 @@ export class HttpService {
   }
 }
 
-function safeParse(text: string): unknown {
-  try {
-    return parseJson(text);
-  } catch {
-    return text;
-  }
+async function runFail(cb: HttpCallbacks): Promise<void> {
+  await cb.fail?.();
+  await cb.complete?.();
+}
+
+function isFormLike(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
 /** Query values as the service reads them: bigint ids as digits, lists repeated. */

@@ -41,6 +41,9 @@ export function bootHttp(): { server: () => RecordingServer } {
     const http = new HttpService();
     http.baseUrl = s.base;
     Get.put(http);
+    // the service's own start-up request (the fingerprint refresh) is not an endpoint's
+    await http.fingerprintRefresh;
+    s.clear();
   });
   afterAll(async () => {
     Get.reset();

@@ -1,0 +1,24 @@
+import { SplashScreen } from '@capacitor/splash-screen';
+import { Assets } from './assets';
+
+const ID = 'app-splash';
+
+/** Keeps a launch screen up: the native one stays by itself; the web gets ours. */
+export function keepSplash(): void {
+  if (typeof document === 'undefined' || document.getElementById(ID)) return;
+  const el = document.createElement('div');
+  el.id = ID;
+  el.setAttribute('aria-hidden', 'true');
+  const img = document.createElement('img');
+  img.src = Assets.logo().path;
+  img.alt = '';
+  const name = document.createElement('div');
+  name.textContent = '松果学伴';
+  el.append(img, name);
+  document.body.appendChild(el);
+}
+
+export async function removeSplash(): Promise<void> {
+  document.getElementById(ID)?.remove();
+  await SplashScreen.hide().catch(() => {});
+}
