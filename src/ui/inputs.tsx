@@ -344,7 +344,7 @@ export const XTextField = observer(function XTextField(p: XTextFieldProps) {
       />
     );
   return (
-    <div style={{ ...p.decoration, ...paddingCss(p.padding ?? { left: pw(10), right: pw(10), top: ph(10), bottom: ph(10) }), display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+    <div style={{ width: '100%', ...p.decoration, ...paddingCss(p.padding ?? { left: pw(10), right: pw(10), top: ph(10), bottom: ph(10) }), display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
       {p.prefix !== undefined && <XTap child={p.prefix} margin={{ right: pw(5) }} />}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', minHeight: h(20) }}>{field}</div>
       {p.suffix !== undefined && <XTap child={p.suffix} margin={{ left: pw(5) }} onTap={p.onSuffixTap} />}

@@ -90,7 +90,7 @@ export function cradPractice(card: QuestionCard, o: { hideAnswer?: boolean; titl
   else if (t === 3) answer = <QuillOnlyRead doc={opts[0]?.answerQuill ?? ''} />;
   else answer = <AnswerSquares card={card} />;
   return (
-    <div data-testid="crad-practice" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div data-testid="crad-practice" style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {greyLabel(questionTypeLabel(t), 12)}
       {gap(h(10))}
       <QuillOnlyRead doc={card.titleQuill} style={titleStyle} />
@@ -214,7 +214,7 @@ export function questionSelect(card: QuestionCard, scrollRef: ((el: HTMLDivEleme
     );
   }
   return (
-    <div ref={scrollRef} className="ui-scroll" data-testid="question-select" style={{ height: '100%' }}>
+    <div ref={scrollRef} className="ui-scroll" data-testid="question-select" style={{ height: '100%', width: '100%' }}>
       <div style={{ height: ph(72) }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>{body}</div>
       <div style={{ height: ph(200) }} />

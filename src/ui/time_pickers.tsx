@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable } from 'mobx';
 import { AC } from '../global/theme/ac';
@@ -39,10 +39,12 @@ export const TimeSelector = observer(function TimeSelector({ currentTime, onChan
   const label = { ...MyGetExtension.bold.css, fontSize: 20, color: '#42BFF4' };
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <CalendarPicker value={dayText(currentTime)} min={dayText(currentTime)} max="2100-01-01" onChange={(day) => set(atDay(day, state.hour, state.minute))} />
+      <CalendarPicker style={{ '--background': AppTheme.current.colorScheme.surface, '--ion-text-color': AppTheme.current.colorScheme.onSurface, color: AppTheme.current.colorScheme.onSurface } as CSSProperties} value={dayText(currentTime)} min={dayText(currentTime)} max="2100-01-01" onChange={(day) => set(atDay(day, state.hour, state.minute))} />
       <div style={{ height: 280, background: AppTheme.current.colorScheme.surface, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Wheels
-          style={{ width: '100%', ...label }}
+          accent="#42BFF4"
+          height={240}
+          style={{ width: '100%', ...label, '--ui-fade-rgb': AppTheme.current.colorScheme.brightness === 'dark' ? '0, 0, 0' : '255, 255, 255' } as CSSProperties}
           columnStyle={{ flex: 1 }}
           columns={[
             { values: HOURS, value: state.hour, label: two, onChange: (h) => ((state.hour = h), set(atTime(state.current, h, state.minute))) },
@@ -62,7 +64,9 @@ export const CupertinoTimePicker = observer(function CupertinoTimePicker({ heigh
   return (
     <XRowTap height={height}>
       <Wheels
-        style={{ width: '100%', height, fontSize: 20, color: '#000000' }}
+        accent="#000000"
+        height={height}
+        style={{ width: '100%', fontSize: 20, color: '#000000', '--ui-fade-rgb': AppTheme.current.colorScheme.brightness === 'dark' ? '18, 18, 18' : '255, 255, 255' } as CSSProperties}
         columnStyle={{ flex: 1 }}
         columns={[
           { values: HOURS, value: t.hour, label: two, onChange: (hour) => (setT({ ...t, hour }), onTimeChanged({ hour, minute: t.minute })) },

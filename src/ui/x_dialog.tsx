@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../global/theme/ac';
-import { MyGetExtension } from '../global/theme/app_theme';
+import { AppTheme, MyGetExtension } from '../global/theme/app_theme';
 import { Get } from '../global/get/get';
 import { h, ph, pw, screen, w } from '../util/type/size_extension';
 import type { TextStyle } from '../util/type/text_style';
@@ -202,7 +202,7 @@ export const xDialog = {
         <div key={i} style={{ width: '100%' }}>
           {isCancel && lastAction >= 0 && (!o.show || o.show[lastAction] === true) && <div data-testid="more-select-separator" style={{ height: h(8), background: AC.cF7F7F7 }} />}
           <XTap testId={isCancel ? 'more-select-cancel' : `more-select-${i}`} width="100%" height={h(50)} alignment="center" onTap={isCancel ? closeDialog : closeThen(actions[i])} child={label} />
-          {!isCancel && i < lastAction && <div style={{ height: h(1), background: AC.cF7F7F7 }} />}
+          {!isCancel && i < lastAction && <div style={{ height: h(1), background: AppTheme.current.divider.color }} />}
         </div>
       );
     });

@@ -77,7 +77,9 @@ export const XList = observer(function XList(p: XListProps) {
       {p.bottom}
     </div>
   );
-  return <XTap testId={p.testId} onTap={p.onTap} width={p.width} height={p.height} size={p.size} padding={p.padding} margin={p.margin} decoration={p.decoration ?? { background: p.color }} child={content} />;
+  // A tile whose title block expands fills the width, as its row does.
+  const width = p.width ?? (expand && !p.size ? '100%' : undefined);
+  return <XTap testId={p.testId} onTap={p.onTap} width={width} height={p.height} size={p.size} padding={p.padding} margin={p.margin} decoration={p.decoration ?? { background: p.color }} child={content} />;
 });
 
 export interface XListsProps {

@@ -5,7 +5,7 @@ import { MyGetExtension } from '../global/theme/app_theme';
 import { Get } from '../global/get/get';
 import { useWillPop } from '../global/get/controller';
 import { h, ph, pw, screen } from '../util/type/size_extension';
-import { lockedTap, XTap, lineClamp } from './x_tap';
+import { useLockedTap, XTap, lineClamp } from './x_tap';
 import { Assets } from './app_image';
 import { align, justify, type CrossAxisAlignment, type Decoration, type MainAxisAlignment } from './layout';
 import './ui_kit.css';
@@ -186,7 +186,7 @@ export const XAppbar = observer(function XAppbar({ centerTitle, color, action, l
 
 /** An icon button with the one-second debounce. */
 export function XIconButton({ icon, onTap }: { icon: ReactNode; onTap?: () => unknown }) {
-  const tap = lockedTap(onTap);
+  const tap = useLockedTap(onTap);
   return (
     <button type="button" className="ui-tap" onClick={tap} style={{ width: 48, height: 48, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       {icon}

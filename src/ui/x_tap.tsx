@@ -37,6 +37,25 @@ export function lockedTap(onTap: (() => unknown) | undefined, lockMs = TAP_LOCK_
   };
 }
 
+/**
+ * The tap lock of one mounted control. React re-renders far more often than a rebuild in the
+ * original design (any observed change), so the flag lives as long as the control is mounted:
+ * a re-render keeps the lock, a remount starts unlocked.
+ */
+export function useLockedTap(onTap: (() => unknown) | undefined, lockMs = TAP_LOCK_MS): (() => void) | undefined {
+  const flag = useRef(true);
+  const latest = useRef(onTap);
+  latest.current = onTap;
+  const handler = useRef<() => void>(undefined);
+  handler.current ??= () => {
+    if (!flag.current || !latest.current) return;
+    flag.current = false;
+    void latest.current();
+    setTimeout(() => (flag.current = true), lockMs);
+  };
+  return onTap ? handler.current : undefined;
+}
+
 /** Long press without a lock; a long press swallows the click that follows it. */
 function useLongPress(onLongPress: (() => unknown) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -99,7 +118,7 @@ export function lineClamp(maxLines: number | undefined): CSSProperties {
 /** The base tap box: reacts over its whole area, ignores repeat taps for a second. */
 export function XTap(props: XTapProps) {
   const { child, children, text, style, maxLines, onTap, onLongPress, width, height, size, padding, margin, color, decoration, alignment, constraints, clip, boxStyle, testId } = props;
-  const tap = lockedTap(onTap);
+  const tap = useLockedTap(onTap);
   const lp = useLongPress(onLongPress);
   const content = child ?? children ?? (text !== undefined ? <span style={{ ...textCss(style), ...lineClamp(maxLines) }}>{text}</span> : null);
   const css: CSSProperties = {
@@ -211,7 +230,7 @@ export interface XButtonProps {
 
 /** The app's filled, rounded button with the tap lock; always looks enabled. */
 export const XButton = observer(function XButton({ text = '', style, child, onTap, color, size, radius, borderColor, testId }: XButtonProps) {
-  const tap = lockedTap(onTap);
+  const tap = useLockedTap(onTap);
   const label = style ?? MyGetExtension.bold.f15.c(AC.cFFFFFF);
   const sz = size ?? { width: w(304), height: h(50) };
   return (

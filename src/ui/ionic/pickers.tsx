@@ -48,10 +48,10 @@ function Column({ col, style }: { col: WheelColumn; style?: CSSProperties }) {
 }
 
 /** Wheel columns (Ionic's inline picker); reports each settled value. */
-export function Wheels({ columns, style, columnStyle, between }: { columns: WheelColumn[]; style?: CSSProperties; columnStyle?: CSSProperties; between?: (i: number) => ReactNode }) {
+export function Wheels({ columns, style, columnStyle, between, accent, height }: { columns: WheelColumn[]; style?: CSSProperties; columnStyle?: CSSProperties; between?: (i: number) => ReactNode; accent: string; height: number }) {
   defineWheels();
   return (
-    <ion-picker style={{ ...style }}>
+    <ion-picker style={{ height, overflow: 'hidden', '--ion-color-primary': accent, '--ion-color-primary-rgb': '66, 191, 244', '--highlight-background': 'transparent', '--fade-background-rgb': 'var(--ui-fade-rgb, 255, 255, 255)', ...style } as CSSProperties}>
       {columns.map((c, i) => (
         <span key={i} style={{ display: 'contents' }}>
           <Column col={c} style={columnStyle} />
@@ -84,5 +84,5 @@ export function CalendarPicker({ value, min, max, onChange, style }: { value: st
     el.addEventListener('ionChange', on);
     return () => el.removeEventListener('ionChange', on);
   }, []);
-  return <ion-datetime ref={ref} presentation="date" value={value} min={min} max={max} locale="zh-CN" first-day-of-week={1} style={style} />;
+  return <ion-datetime ref={ref} presentation="date" value={value} min={min} max={max} locale="zh-CN" first-day-of-week={1} style={{ '--ion-color-primary': '#42BFF4', '--ion-color-primary-rgb': '66, 191, 244', '--ion-color-primary-contrast': '#FFFFFF', maxWidth: 'none', width: '100%', ...style } as CSSProperties} />;
 }
