@@ -1,8 +1,91 @@
-// Short messages over everything. (Minimal form; the UI kit gives it its look.)
-export class Toast {
-  static toast(message: string): void {
-    console.info(`[toast] ${message}`);
+import { makeAutoObservable } from 'mobx';
+
+export type ToastKind = 'text' | 'dot' | 'ball' | 'box';
+
+export interface ToastEntry {
+  id: number;
+  kind: ToastKind;
+  /** The message of a text toast, the title of an indicator. */
+  text: string;
+  seconds: number;
+  /** Indicators lie on a full-screen layer that takes every touch. */
+  blocking: boolean;
+}
+
+export const LOADING_TITLE = '努力加载中';
+
+/** What is showing in the toast overlay. */
+class ToastStore {
+  entries: ToastEntry[] = [];
+  private nextId = 1;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    makeAutoObservable<ToastStore, 'timers' | 'nextId'>(this, { timers: false, nextId: false });
   }
 
-  static dismissAll(): void {}
+  show(kind: ToastKind, text: string, seconds: number): ToastEntry {
+    const entry: ToastEntry = { id: this.nextId++, kind, text, seconds, blocking: kind !== 'text' };
+    this.entries.push(entry);
+    this.timers.set(entry.id, setTimeout(() => this.remove(entry.id), seconds * 1000));
+    return entry;
+  }
+
+  remove(id: number): void {
+    const t = this.timers.get(id);
+    if (t !== undefined) clearTimeout(t);
+    this.timers.delete(id);
+    this.entries = this.entries.filter((e) => e.id !== id);
+  }
+
+  clear(): void {
+    for (const t of this.timers.values()) clearTimeout(t);
+    this.timers.clear();
+    this.entries = [];
+  }
+
+  get blocking(): boolean {
+    return this.entries.some((e) => e.blocking);
+  }
+}
+
+export const toastStore = new ToastStore();
+
+let mounted = false;
+// The overlay mounts itself on first use, so nothing has to be wired before a toast shows.
+function ensureOverlay(): void {
+  if (mounted || typeof document === 'undefined') return;
+  mounted = true;
+  void import('../ui/toast_overlay').then((m) => m.mountToastOverlay());
+}
+
+/** Short messages and blocking loading indicators over every page. */
+export class Toast {
+  static toast(message: string, options: { seconds?: number } = {}): void {
+    ensureOverlay();
+    toastStore.show('text', message, options.seconds ?? 2);
+  }
+
+  /** Spinner indicator; blocks the page for up to an hour unless dismissed. */
+  static toastDot(options: { title?: string } = {}): void {
+    ensureOverlay();
+    toastStore.show('dot', options.title ?? LOADING_TITLE, 3600);
+  }
+
+  /** Animated document indicator; up to a minute. */
+  static toastBall(options: { title?: string } = {}): void {
+    ensureOverlay();
+    toastStore.show('ball', options.title ?? LOADING_TITLE, 60);
+  }
+
+  /** Animated loading indicator with the fixed text; up to a minute. */
+  static toastBox(): void {
+    ensureOverlay();
+    toastStore.show('box', LOADING_TITLE, 60);
+  }
+
+  /** The overlay's one close: removes every toast and indicator at once. */
+  static dismissAll(): void {
+    toastStore.clear();
+  }
 }

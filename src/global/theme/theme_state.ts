@@ -27,3 +27,13 @@ class ThemeState {
 }
 
 export const themeState = new ThemeState();
+
+/** Keeps `platformDark` in step with the browser's colour-scheme setting; returns the unbinding. */
+export function followPlatformTheme(): () => void {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
+  const query = window.matchMedia('(prefers-color-scheme: dark)');
+  themeState.setPlatformDark(query.matches);
+  const onChange = (e: MediaQueryListEvent) => themeState.setPlatformDark(e.matches);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}

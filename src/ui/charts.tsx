@@ -1,0 +1,163 @@
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import * as echarts from 'echarts/core';
+import { LineChart, PieChart } from 'echarts/charts';
+import { GridComponent } from 'echarts/components';
+import { SVGRenderer } from 'echarts/renderers';
+import type { ComposeOption } from 'echarts/core';
+import type { LineSeriesOption, PieSeriesOption } from 'echarts/charts';
+import type { GridComponentOption } from 'echarts/components';
+import { AC } from '../global/theme/ac';
+import { MyGetExtension } from '../global/theme/app_theme';
+import { h, ph } from '../util/type/size_extension';
+
+echarts.use([LineChart, PieChart, GridComponent, SVGRenderer]);
+
+type LineOption = ComposeOption<LineSeriesOption | GridComponentOption>;
+type PieOption = ComposeOption<PieSeriesOption>;
+
+export interface Spot {
+  x: number;
+  y: number;
+}
+
+export interface KeyLineChartProps {
+  spots: readonly Spot[];
+  labels: readonly string[];
+  maxX: number;
+  maxY: number;
+  unit?: string;
+}
+
+/** Value-axis label: the value cut to a whole number and the unit. */
+export function valueLabel(v: number, unit?: string): string {
+  return `${Math.trunc(v)}${unit ?? ''}`;
+}
+
+/** With more than 20 labels only every third is shown. */
+export function bottomLabel(x: number, labels: readonly string[]): string {
+  const i = Math.trunc(x);
+  if (labels.length > 20 && i % 3 !== 0) return '';
+  return labels[i] ?? '';
+}
+
+/** Room for the value labels: 22 plus 8 per unit character. */
+export function valueAxisWidth(unit?: string): number {
+  return h(22) + ph(8) * (unit?.length ?? 0);
+}
+
+/** Guide lines and value labels every maxY / 5, both ends included. */
+export function guideValues(maxY: number): number[] {
+  if (maxY <= 0) return [0];
+  return Array.from({ length: 6 }, (_, i) => (maxY / 5) * i);
+}
+
+export function lineChartOption(p: KeyLineChartProps): LineOption {
+  const label = MyGetExtension.med.f8.c(AC.c646464);
+  const labelStyle = { color: label.color, fontSize: label.fontSize, fontWeight: label.fontWeight, fontFamily: label.fontFamily };
+  return {
+    animationDuration: 150,
+    animationEasing: 'linear',
+    animationDurationUpdate: 150,
+    animationEasingUpdate: 'linear',
+    grid: { left: valueAxisWidth(p.unit), right: 4, top: 6, bottom: h(20), containLabel: false },
+    xAxis: {
+      type: 'value',
+      min: 0,
+      max: p.maxX,
+      interval: 1,
+      axisLine: { show: true, onZero: false, lineStyle: { color: AC.cD9D9D9, width: 0.5 } },
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLabel: { ...labelStyle, formatter: (v: number) => bottomLabel(v, p.labels), verticalAlign: 'top' },
+    },
+    yAxis: {
+      type: 'value',
+      min: 0,
+      max: p.maxY,
+      interval: p.maxY > 0 ? p.maxY / 5 : undefined,
+      axisLine: { show: false },
+      axisTick: { show: false },
+      splitLine: { show: true, lineStyle: { color: AC.cD9D9D9, width: 0.5, type: 'solid' } },
+      axisLabel: { ...labelStyle, formatter: (v: number) => valueLabel(v, p.unit) },
+    },
+    series: [
+      {
+        type: 'line',
+        data: p.spots.map((s) => [s.x, s.y]),
+        showSymbol: false,
+        silent: true,
+        lineStyle: { color: '#9179FF', width: 3 },
+        itemStyle: { color: '#9179FF' },
+      },
+    ],
+  };
+}
+
+function useChart(option: LineOption | PieOption | undefined) {
+  const ref = useRef<HTMLDivElement>(null);
+  const chart = useRef<echarts.ECharts | undefined>(undefined);
+  useEffect(() => {
+    if (!ref.current) return;
+    chart.current = echarts.init(ref.current, undefined, { renderer: 'svg' });
+    const ro = new ResizeObserver(() => chart.current?.resize());
+    ro.observe(ref.current);
+    return () => {
+      ro.disconnect();
+      chart.current?.dispose();
+      chart.current = undefined;
+    };
+  }, []);
+  useEffect(() => {
+    if (option) chart.current?.setOption(option, true);
+  });
+  return ref;
+}
+
+/** A line of values with a labelled bottom axis and horizontal guide lines; ignores touch. */
+export const KeyLineChart = observer(function KeyLineChart(p: KeyLineChartProps) {
+  const empty = p.spots.length === 0;
+  const option = empty ? undefined : lineChartOption(p);
+  const ref = useChart(option);
+  if (empty) return <div data-testid="line-chart-empty" />;
+  return (
+    <div data-testid="line-chart" style={{ width: '100%', height: '100%', pointerEvents: 'none', position: 'relative' }}>
+      <div ref={ref} style={{ position: 'absolute', inset: 0 }} />
+    </div>
+  );
+});
+
+export interface RingPart {
+  value?: number;
+  color?: string;
+}
+
+export function ringSections(parts: readonly RingPart[]): { value: number; color: string }[] {
+  return parts.map((p) => ({ value: p.value ?? 10, color: p.color ?? '#00BCD4' }));
+}
+
+export function ringOption(parts: readonly RingPart[], radius: number, centerRadius: number): PieOption {
+  return {
+    animationDuration: 150,
+    animationEasing: 'linear',
+    series: [
+      {
+        type: 'pie',
+        radius: [centerRadius, centerRadius + radius],
+        silent: true,
+        label: { show: false },
+        labelLine: { show: false },
+        padAngle: 0,
+        itemStyle: { borderWidth: 0 },
+        data: ringSections(parts).map((s) => ({ value: s.value, itemStyle: { color: s.color } })),
+      },
+    ],
+  };
+}
+
+/** A ring of coloured parts. */
+export function XannularChart({ parts, radius, centerRadius }: { parts: readonly RingPart[]; radius: number; centerRadius: number }) {
+  const side = centerRadius * 2 + radius * 2;
+  const ref = useChart(ringOption(parts, radius, centerRadius));
+  return <div data-testid="ring-chart" ref={ref} style={{ width: side, height: side, pointerEvents: 'none' }} />;
+}

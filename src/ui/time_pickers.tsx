@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { makeAutoObservable } from 'mobx';
+import { AC } from '../global/theme/ac';
+import { AppTheme, MyGetExtension } from '../global/theme/app_theme';
+import { wdwValue } from '../util/type/size_extension';
+import type { TextStyle } from '../util/type/text_style';
+import { CalendarPicker, Wheels } from './ionic/pickers';
+import { XRowTap, XTap } from './x_tap';
+
+export const two = (n: number) => String(n).padStart(2, '0');
+const HOURS = Array.from({ length: 24 }, (_, i) => i);
+const MINUTES = Array.from({ length: 60 }, (_, i) => i);
+
+function dayText(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** The day picked in the calendar at the chosen hour and minute (local time, seconds 0). */
+export function atDay(day: string, hour: number, minute: number): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d, hour, minute, 0, 0);
+}
+
+/** The same day at another hour or minute (seconds 0). */
+export function atTime(current: Date, hour: number, minute: number): Date {
+  return new Date(current.getFullYear(), current.getMonth(), current.getDate(), hour, minute, 0, 0);
+}
+
+/** A calendar above hour and minute wheels; days before `currentTime` are disabled. */
+export const TimeSelector = observer(function TimeSelector({ currentTime, onChanged }: { currentTime: Date; onChanged: (d: Date) => void }) {
+  const [state] = useState(() => ({ current: currentTime, hour: currentTime.getHours(), minute: currentTime.getMinutes() }));
+  const [, redraw] = useState(0);
+  const set = (d: Date) => {
+    state.current = d;
+    redraw((n) => n + 1);
+    onChanged(d);
+  };
+  const label = { ...MyGetExtension.bold.css, fontSize: 20, color: '#42BFF4' };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <CalendarPicker style={{ '--background': AppTheme.current.colorScheme.surface, '--ion-text-color': AppTheme.current.colorScheme.onSurface, color: AppTheme.current.colorScheme.onSurface } as CSSProperties} value={dayText(currentTime)} min={dayText(currentTime)} max="2100-01-01" onChange={(day) => set(atDay(day, state.hour, state.minute))} />
+      <div style={{ height: 280, background: AppTheme.current.colorScheme.surface, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Wheels
+          accent="#42BFF4"
+          height={240}
+          style={{ width: '100%', ...label, '--ui-fade-rgb': AppTheme.current.colorScheme.brightness === 'dark' ? '0, 0, 0' : '255, 255, 255' } as CSSProperties}
+          columnStyle={{ flex: 1 }}
+          columns={[
+            { values: HOURS, value: state.hour, label: two, onChange: (h) => ((state.hour = h), set(atTime(state.current, h, state.minute))) },
+            { values: MINUTES, value: state.minute, label: two, onChange: (m) => ((state.minute = m), set(atTime(state.current, state.hour, m))) },
+          ]}
+          between={(i) => (i === 0 ? <span style={{ ...label, fontWeight: 700 }}>:</span> : null)}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** Hours and minutes on two wheels labelled "小时" and "分钟". */
+export const CupertinoTimePicker = observer(function CupertinoTimePicker({ height, initialTime, onTimeChanged }: { height: number; initialTime: { hour: number; minute: number }; onTimeChanged: (t: { hour: number; minute: number }) => void }) {
+  const [t, setT] = useState(initialTime);
+  const unit = MyGetExtension.med.c33.css;
+  return (
+    <XRowTap height={height}>
+      <Wheels
+        accent="#000000"
+        height={height}
+        style={{ width: '100%', fontSize: 20, color: '#000000', '--ui-fade-rgb': AppTheme.current.colorScheme.brightness === 'dark' ? '18, 18, 18' : '255, 255, 255' } as CSSProperties}
+        columnStyle={{ flex: 1 }}
+        columns={[
+          { values: HOURS, value: t.hour, label: two, onChange: (hour) => (setT({ ...t, hour }), onTimeChanged({ hour, minute: t.minute })) },
+          { values: MINUTES, value: t.minute, label: two, onChange: (minute) => (setT({ ...t, minute }), onTimeChanged({ hour: t.hour, minute })) },
+        ]}
+        between={(i) => (
+          <>
+            <div style={{ width: wdwValue(10) }} />
+            <span style={unit}>{i === 0 ? '小时' : '分钟'}</span>
+            {i === 0 && <div style={{ width: wdwValue(10) }} />}
+          </>
+        )}
+      />
+    </XRowTap>
+  );
+});
+
+/** The send-code countdown: idle → sending → 60 … 1 → idle. */
+export class CodeCountdown {
+  counting = false;
+  secondsLeft = 0;
+  firstTime = true;
+  private timer?: ReturnType<typeof setInterval>;
+
+  constructor() {
+    makeAutoObservable<CodeCountdown, 'timer'>(this, { timer: false });
+  }
+
+  get label(): string {
+    if (this.counting) return `${this.secondsLeft}s后再试`;
+    return this.firstTime ? '获取验证码' : '重新获取';
+  }
+
+  async tap(send: () => Promise<boolean>, enabled: () => boolean): Promise<void> {
+    if (this.counting) return;
+    this.firstTime = false;
+    const ok = await send();
+    if (ok && enabled()) this.start();
+  }
+
+  start(): void {
+    this.counting = true;
+    this.secondsLeft = 60;
+    clearInterval(this.timer);
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  tick(): void {
+    this.secondsLeft -= 1;
+    if (this.secondsLeft <= 0) {
+      this.counting = false;
+      this.secondsLeft = 0;
+      this.dispose();
+    }
+  }
+
+  dispose(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/** Fetches a code and then counts down 60 seconds. */
+export const CountdownButton = observer(function CountdownButton({ onTap, enabled, style }: { onTap: () => Promise<boolean>; enabled: boolean; style: TextStyle }) {
+  const [cd] = useState(() => new CodeCountdown());
+  const enabledRef = useRef(enabled);
+  enabledRef.current = enabled;
+  useEffect(() => () => cd.dispose(), [cd]);
+  return (
+    <XTap
+      testId="countdown-button"
+      alignment="centerRight"
+      onTap={() => cd.tap(onTap, () => enabledRef.current)}
+      child={<span style={(cd.counting ? style.c(AC.c000000) : style).css}>{cd.label}</span>}
+    />
+  );
+});

@@ -1,0 +1,252 @@
+import { useRef, useState } from 'react';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { AC } from '../global/theme/ac';
+import { MyGetExtension } from '../global/theme/app_theme';
+import { Get } from '../global/get/get';
+import { HttpService } from '../service/http_service';
+import type { Id, Json } from '../model/json';
+import { Toast } from '../util/toast';
+import { h, w } from '../util/type/size_extension';
+import { photoPlatform, type PickedFile } from '../platform/photo_platform';
+import { XTap, XButton } from './x_tap';
+import { AppBox } from './app_box';
+import { AppImage, assetPath } from './app_image';
+import { closeDialog, closeThen, xDialog } from './x_dialog';
+import { deltaText, toDelta, type Delta } from './rich_text_view';
+import { ACCENT } from './layout';
+
+// ---- image viewer ----------------------------------------------------------------------
+
+const Viewer = observer(function Viewer({ images, state, showIndicator }: { images: string[]; state: { index: number }; showIndicator: boolean }) {
+  const pager = useRef<HTMLDivElement>(null);
+  const [, redraw] = useState(0);
+  return (
+    <div data-testid="image-viewer" style={{ position: 'relative', width: '100vw', height: '100dvh' }}>
+      <div
+        ref={(el) => {
+          pager.current = el;
+          if (el && el.dataset.init !== '1') {
+            el.dataset.init = '1';
+            requestAnimationFrame(() => (el.scrollLeft = el.clientWidth * state.index));
+          }
+        }}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          const i = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+          if (i !== state.index) {
+            state.index = i;
+            redraw((n) => n + 1);
+          }
+        }}
+        style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+      >
+        {images.map((u, i) => (
+          <div key={i} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'pan-x pinch-zoom', overflow: 'auto' }}>
+            <img src={u} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} draggable={false} />
+          </div>
+        ))}
+      </div>
+      {showIndicator && (
+        <div data-testid="viewer-dots" style={{ position: 'absolute', left: 0, right: 0, bottom: h(100), display: 'flex', justifyContent: 'center', columnGap: 8 }}>
+          {images.map((_, i) => (
+            <div key={i} data-active={i === state.index} style={{ width: i === state.index ? h(14) : h(6), height: h(6), borderRadius: h(3), background: i === state.index ? ACCENT : '#9E9E9E', transition: 'width 300ms' }} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+// ---- note dialog -----------------------------------------------------------------------
+
+export interface NoteRecord {
+  id: Id;
+  content: Delta | string;
+  label: string[];
+  imageList: Json[];
+}
+
+export interface NoteApi {
+  /** POST "/api/admin/note/addNote" or "/api/admin/note/updateById". */
+  save(update: boolean, body: Record<string, unknown>, success: (data: Json) => void): void;
+}
+
+export const httpNoteApi: NoteApi = {
+  save(update, body, success) {
+    void HttpService.find.post({ success }, update ? '/api/admin/note/updateById' : '/api/admin/note/addNote', { data: body });
+  },
+};
+
+/** A delta whose one text run is the note's text. */
+export function textDelta(text: string): Delta {
+  return { ops: [{ insert: text.endsWith('\n') ? text : `${text}\n` }] };
+}
+
+/** The dialog's note: the edited text, the labels and (kept from the note) its images. */
+export class NoteDraft {
+  id: Id = 0;
+  text = '';
+  label: string[] = [];
+  imageList: Json[] = [];
+  /** The complete button shows enabled. */
+  enabled = false;
+  private original?: Delta;
+
+  constructor(note0?: NoteRecord) {
+    if (note0) {
+      this.id = note0.id;
+      this.label = [...note0.label];
+      // Editing the text must not drop the note's images.
+      this.imageList = [...note0.imageList];
+      this.original = toDelta(note0.content);
+      this.text = deltaText(this.original);
+    }
+    this.enabled = this.text.trim() !== '';
+    makeAutoObservable(this);
+  }
+
+  setText(t: string): void {
+    this.text = t;
+    this.enabled = t.trim() !== '';
+  }
+
+  setLabels(labels: string[] | undefined): void {
+    if (labels) this.label = labels;
+    this.enabled = true;
+  }
+
+  /** The request body; an unchanged text keeps the stored document as it was. */
+  body(o: { boxId?: Id; cardId?: Id }): Record<string, unknown> {
+    const doc = this.original && deltaText(this.original) === this.text ? this.original : textDelta(this.text);
+    const body: Record<string, unknown> = { content: JSON.stringify(doc.ops) };
+    if (this.id !== 0) body.id = this.id;
+    body.imageList = this.imageList;
+    if (this.label.length) body.label = this.label.join(',');
+    if (o.cardId !== undefined) body.cardid = o.cardId;
+    if (o.boxId !== undefined) body.cid = o.boxId;
+    return body;
+  }
+}
+
+const NoteSheet = observer(function NoteSheet({ draft, onComplete }: { draft: NoteDraft; onComplete: () => void }) {
+  return (
+    <div data-testid="note-dialog" style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
+      <div style={{ height: h(15) }} />
+      <textarea
+        className="ui-input"
+        data-testid="note-text"
+        placeholder="在这里输入笔记"
+        value={draft.text}
+        onChange={(e) => draft.setText(e.target.value)}
+        style={{ flex: 1, resize: 'none', ...MyGetExtension.reg.f17.h13.css, padding: `0 ${w(17)}px ${draft.imageList.length ? h(10) : 0}px`, boxSizing: 'border-box' }}
+      />
+      <div style={{ padding: `0 ${w(12)}px ${h(10)}px` }}>{AppBox.label(draft.label, { padding: { left: w(13), right: w(13), top: h(6), bottom: h(6) } })}</div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px`, columnGap: w(12) }}>
+        <XTap
+          testId="note-label"
+          onTap={async () => {
+            const r = await Get.toNamed<string[]>('/labelSelect', { arguments: draft });
+            draft.setLabels(Array.isArray(r) ? r : undefined);
+          }}
+          child={<span style={MyGetExtension.reg.f14.c(AC.c333333).css}>{'#标签'}</span>}
+        />
+        <div style={{ flex: 1 }} />
+        <XTap testId="note-complete" width={w(70)} height={h(32)} onTap={() => draft.enabled && onComplete()} child={<AppImage path={assetPath(draft.enabled ? 'button_complete_enable' : 'button_complete_unable')} height={h(32)} />} />
+      </div>
+      <div style={{ height: h(10) }} />
+    </div>
+  );
+});
+
+// ---- receipt ---------------------------------------------------------------------------
+
+export interface CommunityItem {
+  freeOrPaid: number;
+  classId: Id;
+}
+
+/** The dialogs built on the common ones. */
+export const xDialogMore = {
+  async imageShowDialog(images: string[], index: number, o: { showIndicator?: boolean } = {}): Promise<void> {
+    const state = { index };
+    await xDialog.bottomDialog(Infinity, {
+      decoration: { background: AC.c000000 },
+      enableDrag: false,
+      onTap: closeDialog,
+      onLongPress: () =>
+        void xDialog.moreSelectDialog(
+          [
+            async () => {
+              const ok = await photoPlatform().saveNetImage(images[state.index]);
+              if (ok) Toast.toast('保存成功');
+            },
+          ],
+          ['保存'],
+        ),
+      child: <Viewer images={images} state={state} showIndicator={o.showIndicator ?? true} />,
+    });
+  },
+
+  async selectPhotoGallery(onPicked: (file: PickedFile) => void): Promise<void> {
+    const pick = (source: 'camera' | 'gallery') =>
+      void photoPlatform()
+        .pickImage(source)
+        .then((f) => f && onPicked(f));
+    const row = (text: string, onTap: () => void, testId: string) => <XTap testId={testId} width="100%" margin={{ top: h(14), bottom: h(14), left: h(14), right: h(14) }} alignment="center" onTap={onTap} text={text} style={MyGetExtension.reg.f16} />;
+    await xDialog.bottomDialog(h(200), {
+      child: (
+        <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+          {row('拍照', closeThen(() => pick('camera')), 'photo-camera')}
+          <div style={{ height: 1, background: AC.cF0F0F0 }} />
+          {row('从手机相册选择', closeThen(() => pick('gallery')), 'photo-gallery')}
+          <div style={{ height: 8, background: AC.cF7F7F7 }} />
+          {row('取消', closeDialog, 'photo-cancel')}
+        </div>
+      ),
+    });
+  },
+
+  async noteEditorTap(o: { boxId?: Id; cardId?: Id; note0?: NoteRecord; success?: (data: Json) => void; api?: NoteApi } = {}): Promise<void> {
+    const draft = new NoteDraft(o.note0);
+    const api = o.api ?? httpNoteApi;
+    await xDialog.bottomDialog(h(367), {
+      child: (
+        <NoteSheet
+          draft={draft}
+          onComplete={() => {
+            closeDialog();
+            api.save(draft.id !== 0, draft.body(o), (data) => o.success?.(data));
+          }}
+        />
+      ),
+    });
+  },
+
+  async communityCopy(item: CommunityItem): Promise<void> {
+    const hasGroup = item.classId !== 0 && item.classId !== 0n;
+    const view = () => void Get.offAllNamed('/home', { arguments: { index: 0 } });
+    const label = MyGetExtension.med.f15;
+    await xDialog.centerDialog({
+      child: (
+        <div data-testid="community-copy" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ height: h(30) }} />
+          <AppImage path={assetPath('duihao')} height={h(56)} color="#25B41F" />
+          <div style={{ height: 5 }} />
+          <span style={MyGetExtension.bold.f24.c('#25B41F').css}>{item.freeOrPaid === 1 ? '购买成功' : '领取成功'}</span>
+          <div style={{ height: 17 }} />
+          <span style={{ ...MyGetExtension.med.f14.c(AC.c333333).css, textAlign: 'center' }}>{'已经保存至您的卡盒您可以在APP、iPad或网页中查看学习。'}</span>
+          <div style={{ height: 36 }} />
+          {hasGroup ? (
+            <div style={{ display: 'flex', columnGap: w(10), justifyContent: 'center' }}>
+              <XButton text="立即查看" color={AC.c000000} size={{ width: w(130), height: h(48) }} radius={h(12)} style={label.c(AC.cFFFFFF)} onTap={view} />
+              <XButton text="+ 加入服务学习社群" color={AC.cF6F6F6} size={{ width: w(130), height: h(48) }} radius={h(12)} style={label} onTap={closeThen(() => Get.toNamed('/groupShow', { arguments: item.classId }))} />
+            </div>
+          ) : (
+            <XButton text="立即查看" color={AC.c000000} size={{ width: w(280), height: h(48) }} radius={h(12)} style={label.c(AC.cFFFFFF)} onTap={view} />
+          )}
+        </div>
+      ),
+    });
+  },
+};

@@ -1,0 +1,266 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AC } from '../global/theme/ac';
+import { MyGetExtension } from '../global/theme/app_theme';
+import { themeState } from '../global/theme/theme_state';
+import { h, ph } from '../util/type/size_extension';
+import { log } from '../service/log_service';
+import { XTap } from './x_tap';
+import { Spinner } from './spinner';
+import type { Decoration, Insets, Size } from './layout';
+import { AppBox } from './app_box';
+
+// ---- the network image cache ----------------------------------------------------------
+
+const CACHE_NAME = 'x-image-v1';
+const memory = new Map<string, Promise<string>>();
+
+/** Loads a picture through the disk cache (Cache Storage) and gives a local object URL. */
+export function cachedImageUrl(url: string): Promise<string> {
+  let p = memory.get(url);
+  if (!p) {
+    p = (async () => {
+      if (typeof caches === 'undefined') return url;
+      const cache = await caches.open(CACHE_NAME);
+      let res = await cache.match(url);
+      if (!res) {
+        const fetched = await fetch(url, { mode: 'cors' });
+        if (!fetched.ok) throw new Error(`HTTP ${fetched.status}`);
+        await cache.put(url, fetched.clone());
+        res = fetched;
+      }
+      return URL.createObjectURL(await res.blob());
+    })();
+    // A failure is not kept: the next view tries again.
+    p.catch(() => memory.delete(url));
+    memory.set(url, p);
+  }
+  return p;
+}
+
+type LoadState = { state: 'loading' } | { state: 'done'; src: string } | { state: 'error' };
+
+function useCachedImage(url: string | null | undefined): LoadState {
+  const [s, setS] = useState<LoadState>({ state: 'loading' });
+  useEffect(() => {
+    if (!url) return;
+    let live = true;
+    setS({ state: 'loading' });
+    cachedImageUrl(url).then(
+      (src) => live && setS({ state: 'done', src }),
+      (e: unknown) => {
+        log.warning(`图片加载错误:\n${String(e)}\n错误链接:${url}`);
+        if (live) setS({ state: 'error' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return s;
+}
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface NetImageProps {
+  url: string | null | undefined;
+  width?: number;
+  height?: number;
+  size?: Size;
+  fit?: BoxFit;
+  radius?: number;
+  decoration?: Decoration;
+  circular?: boolean;
+  margin?: Insets;
+  onTap?: () => unknown;
+  needLoading?: boolean;
+  errorWidget?: ReactNode;
+}
+
+const NetImage = observer(function NetImage(p: NetImageProps) {
+  const s = useCachedImage(p.url);
+  const width = p.width ?? p.size?.width;
+  const height = p.height ?? p.size?.height;
+  let content: ReactNode;
+  if (!p.url) content = p.errorWidget ?? null;
+  else if (s.state === 'done')
+    content = (
+      <img
+        src={s.src}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', height: '100%', objectFit: p.fit ?? 'cover', display: 'block' }}
+        onError={() => log.warning(`图片加载错误:\n解码失败\n错误链接:${p.url}`)}
+      />
+    );
+  else if (s.state === 'error') content = p.errorWidget ?? null;
+  else content = p.needLoading ? <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Spinner size={ph(20)} stroke={2} /></div> : null;
+  return (
+    <XTap
+      width={width}
+      height={height}
+      margin={p.margin}
+      onTap={p.onTap}
+      clip
+      decoration={{ borderRadius: p.circular ? '50%' : (p.radius ?? h(8)), ...p.decoration }}
+      child={content}
+    />
+  );
+});
+
+function NewNet({ url, height, width }: { url: string; height: number; width: number }) {
+  const [state, setState] = useState<'loading' | 'done' | 'error'>('loading');
+  if (state === 'error')
+    return (
+      <div data-testid="new-net-error" style={{ width, height: width, background: '#EEEEEE', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ fontSize: h(24), color: AC.c666666 }}>⚠</span>
+        <span style={MyGetExtension.reg.f12.c(AC.c666666).css}>{'图片加载失败'}</span>
+      </div>
+    );
+  return (
+    <div style={{ width, height, overflow: 'hidden', position: 'relative', background: state === 'loading' ? '#EEEEEE' : undefined }}>
+      <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} onLoad={() => setState('done')} onError={() => setState('error')} />
+    </div>
+  );
+}
+
+// ---- the document card with occlusion masks ---------------------------------------------
+
+export interface MaskPoint {
+  dx: number;
+  dy: number;
+}
+
+export interface MaskLine {
+  startPoint?: MaskPoint | null;
+  endPoint?: MaskPoint | null;
+  color: string;
+  strokeWidth?: number;
+  strokeLineCap?: number;
+  type?: string;
+}
+
+export interface MaskLayout {
+  angle?: number;
+  width: number;
+  height: number;
+  listLine: MaskLine[];
+}
+
+export interface DocumentCard {
+  fileUrl: string;
+  formatInfo: MaskLayout;
+}
+
+/** Copies of the mask lines scaled down to the available width; lines drawn on a narrower page are kept. */
+export function scaleMaskLines(layout: MaskLayout, available: number): { lines: MaskLine[]; boxHeight: number } {
+  const r = available > 0 ? layout.width / available : 1;
+  const lines = layout.listLine.map((l) => {
+    const c: MaskLine = { ...l, startPoint: l.startPoint ? { ...l.startPoint } : l.startPoint, endPoint: l.endPoint ? { ...l.endPoint } : l.endPoint };
+    if (r > 1) {
+      if (c.startPoint) c.startPoint = { dx: c.startPoint.dx / r, dy: c.startPoint.dy / r };
+      if (c.endPoint) c.endPoint = { dx: c.endPoint.dx / r, dy: c.endPoint.dy / r };
+      c.strokeWidth = Math.trunc((c.strokeWidth ?? 0) / r);
+    }
+    return c;
+  });
+  return { lines, boxHeight: r > 0 ? layout.height / r : layout.height };
+}
+
+/** The mask colour: opacity digits then the stored RRGGBB, as CSS rgba. */
+export function maskColor(transparency: string, color: string): string {
+  const argb = parseInt(transparency + color.slice(1), 16);
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
+}
+
+const HollowDocument = observer(function HollowDocument({ card, page, transparency }: { card: DocumentCard; page: number; transparency: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [W, setW] = useState(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const ro = new ResizeObserver(() => setW(el.clientWidth));
+    ro.observe(el);
+    setW(el.clientWidth);
+    return () => ro.disconnect();
+  }, []);
+  const { lines, boxHeight } = scaleMaskLines(card.formatInfo, W || 1);
+  const dark = themeState.isDark;
+  return (
+    <div ref={ref} data-testid="hollow-document" style={{ width: '100%', position: 'relative', overflow: 'hidden', pointerEvents: 'none' }}>
+      {W > 0 && (
+        <div style={{ width: W, height: boxHeight, position: 'relative' }}>
+          <iframe
+            title="document"
+            src={`${card.fileUrl}#page=${page + 1}&view=FitH&toolbar=0&navpanes=0`}
+            style={{ width: '100%', height: '100%', border: 'none', filter: dark ? 'invert(0.9) hue-rotate(180deg)' : undefined }}
+            onError={() => log.warning(`文档加载错误: ${card.fileUrl}`)}
+          />
+          <svg width={W} height={boxHeight} style={{ position: 'absolute', left: 0, top: 0 }} shapeRendering="crispEdges">
+            {lines.map((l, i) =>
+              l.startPoint && l.endPoint ? (
+                <line key={i} x1={l.startPoint.dx} y1={l.startPoint.dy} x2={l.endPoint.dx} y2={l.endPoint.dy} stroke={maskColor(transparency, l.color)} strokeWidth={l.strokeWidth ?? 0} strokeLinecap={l.strokeLineCap === 1 ? 'round' : 'butt'} strokeLinejoin="round" />
+              ) : null,
+            )}
+          </svg>
+        </div>
+      )}
+    </div>
+  );
+});
+
+export interface ScanImage {
+  source: number;
+  path: string;
+  url: string;
+}
+
+/** Width of a row of n overlapping avatars. */
+export function stackWidth(n: number, w: number, o: number): number {
+  return n === 0 ? 0 : (w - o) * n + o;
+}
+
+/** Every picture of the app goes through these, sharing cache, fit, corners, loading and failure. */
+export const XImage = {
+  net(url: string | null | undefined, o: Omit<NetImageProps, 'url'> = {}): ReactNode {
+    return <NetImage url={url} {...o} />;
+  },
+  newNet(url: string, height: number, width: number): ReactNode {
+    return <NewNet url={url} height={height} width={width} />;
+  },
+  stackImage(urls: string[], size: Size, overlap: number): ReactNode {
+    const { width: w, height: hh } = size;
+    return (
+      <div style={{ position: 'relative', width: stackWidth(urls.length, w, overlap), height: hh }}>
+        {urls.map((u, i) => (
+          <div key={String(i)} style={{ position: 'absolute', left: (w - overlap) * i, top: 0 }}>
+            {AppBox.circle(hh / 2, { color: '#FFFFFF', child: XImage.net(u, { size: { width: w - 1, height: hh - 1 }, circular: true }) })}
+          </div>
+        ))}
+      </div>
+    );
+  },
+  blurImage(size: Size, url: string, count: number, show: boolean): ReactNode {
+    return (
+      <div style={{ position: 'relative', width: size.width, height: size.height }}>
+        {XImage.net(url, { size, radius: 6, fit: 'cover' })}
+        {show && (
+          <div style={{ position: 'absolute', left: 0, top: 0, width: size.width, height: size.height, background: '#00000063', borderRadius: ph(4), overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span style={MyGetExtension.reg.f15.c('#FFFFFF').css}>{`+${count}`}</span>
+          </div>
+        )}
+      </div>
+    );
+  },
+  allImage(img: ScanImage, o: { fit?: BoxFit } = {}): ReactNode {
+    if (img.source === 1) return <img src={img.path} alt="" style={{ width: '100%', height: '100%', objectFit: o.fit ?? 'contain', imageRendering: 'auto' }} />;
+    return XImage.net(img.url, { fit: o.fit ?? 'contain', width: undefined });
+  },
+  hollowDocument(card: DocumentCard, page: number, o: { transparency?: string } = {}): ReactNode {
+    return <HollowDocument card={card} page={page} transparency={o.transparency ?? '99'} />;
+  },
+};
