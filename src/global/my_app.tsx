@@ -3,7 +3,8 @@ import { Get } from './get/get';
 import { GetApp, hashRoute } from './get/get_app';
 import { AppPages } from './app_pages';
 import { Routes } from './routes';
-import { landscape } from './landscape';
+import { screen as designScreen } from '../util/type/size_extension';
+import { ToastOverlay } from '../ui/toast_overlay';
 import { themeState } from './theme/theme_state';
 import { AppRouteObserver } from '../service/app_route_observer';
 import { DeviceService, currentScreen } from '../service/device_service';
@@ -41,11 +42,11 @@ export class MyAppState {
     setTimeout(() => void UserService.find.setStatusBarColor(), 500);
   }
 
-  /** Each build: the device decision (first build only), the landscape flag, then the first route. */
+  /** Each build: the device decision (first build only), the design-size adapter, then the first route. */
   build(): void {
     const screen = currentScreen();
     if (Get.isRegistered(DeviceService)) DeviceService.find.setdevive(screen);
-    landscape.update(screen.width, screen.height);
+    designScreen.setSize(screen.width, screen.height);
     if (this.started) return;
     this.started = true;
     if (initialRoute === undefined) {
@@ -68,7 +69,10 @@ export function MyApp() {
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
-  // The screen-size adapter (design 375 × 812) and the toast overlay (radius 10, centred,
-  // 250 ms, black at 87 %) wrap the navigator here once the UI kit provides them.
-  return <GetApp />;
+  // Every build feeds the design-size adapter (375 × 812); the toast layer lies over everything.
+  return (
+    <GetApp>
+      <ToastOverlay />
+    </GetApp>
+  );
 }
