@@ -5,6 +5,7 @@ import {
   PLAYING,
   STOPPED,
   WebMediaSession,
+  resolveDeviceSource,
   type AudioElementLike,
   type MediaSessionAction,
   type MediaSessionActionDetails,
@@ -100,6 +101,7 @@ function setup() {
       return e;
     },
     mediaSession: () => new WebMediaSession(session, (init) => ({ ...init })),
+    resolveSource: (src) => src,
   });
   player.onInit();
   const events = { prev: vi.fn(), next: vi.fn(), changePlayState: vi.fn() };
@@ -198,6 +200,16 @@ describe('seeking', () => {
     await act(t.player);
     expect(t.el().plays.at(-1)).toMatchObject({ at: wantSeconds });
     expect(t.player.audioState).toBe(PLAYING);
+  });
+});
+
+describe('sources', () => {
+  it.each([
+    ['https://a/1.m4a', 'https://a/1.m4a'],
+    ['blob:https://app/1', 'blob:https://app/1'],
+    ['/data/user/0/app/files/box1/c1.mp3', 'file:///data/user/0/app/files/box1/c1.mp3'],
+  ])('%s plays as %s in the browser build', (src, want) => {
+    expect(resolveDeviceSource(src)).toBe(want);
   });
 });
 

@@ -1,5 +1,6 @@
 // The app's one card-audio player. Pages bind their prev/next/state callbacks while open;
 // the system media session (lock screen, notification, headset) drives the same player.
+import { Capacitor } from '@capacitor/core';
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from '../global/get/get';
 import { log } from './log_service';
@@ -350,6 +351,13 @@ const noEvents = (): AudioEvents => ({ prev: noop, next: noop, changePlayState: 
 export interface GlobalAudioDeps {
   createElement(): AudioElementLike;
   mediaSession(): MediaSessionPublisher;
+  /** A device file path becomes a URL the web view may load; URLs stay as they are. */
+  resolveSource(source: AudioSource): string;
+}
+
+export function resolveDeviceSource(source: AudioSource): string {
+  if (/^(https?|blob|data):/i.test(source)) return source;
+  return Capacitor.convertFileSrc(source.startsWith('/') ? `file://${source}` : source);
 }
 
 function browserDeps(): GlobalAudioDeps {
@@ -360,6 +368,7 @@ function browserDeps(): GlobalAudioDeps {
         typeof navigator !== 'undefined' && 'mediaSession' in navigator ? (navigator.mediaSession as unknown as MediaSessionLike) : undefined,
         (init) => (typeof MediaMetadata !== 'undefined' ? new MediaMetadata(init) : init),
       ),
+    resolveSource: resolveDeviceSource,
   };
 }
 
@@ -488,7 +497,7 @@ export class GlobalAudioPlayer {
     const player = this.player;
     await player.stop();
     if (this.source === undefined) throw new Error('GlobalAudioPlayer: no source to play');
-    await player.play(this.source, position ?? 0);
+    await player.play(this.deps.resolveSource(this.source), position ?? 0);
     await player.setRate(this.rate);
     this.handler.changeSpeed(this.rate);
   }
