@@ -307,7 +307,8 @@ export class ThirdLoginService {
   }
 
   private async signIn(code: string): Promise<void> {
-    log.info(`微信登录code:${code}`);
+    // The code is a one-time credential: the log keeps only enough to tell answers apart.
+    log.info(`微信登录code:${code.slice(0, 4)}…`);
     let back: WeChatBackFields | undefined;
     await this.deps.account.getwxAuthorization(code, (data) => {
       back = readWeChatBack(data);
