@@ -9,6 +9,16 @@ import { LogService } from './service/log_service';
 import { HttpService } from './service/http_service';
 import { UserService } from './service/user_service';
 import { DeviceService } from './service/device_service';
+import { ThirdLoginService, type SessionStore } from './service/third_login_service';
+import { CardTTsService } from './service/card_tts_service';
+import { AliyunOssService } from './service/aliyun_oss_service';
+import { GlobalAudioPlayer } from './service/global_audio_player';
+
+// What the WeChat bridge keeps of a sign-in: the stored session record.
+const sessionStore: SessionStore = {
+  setUserStorage: (authorization, phoneNumber) => UserService.find.setUserStorage({ authorization, phoneNumber }),
+  phoneNumber: () => UserService.find.userStorage.phoneNumber,
+};
 
 async function main(): Promise<void> {
   keepSplash();
@@ -27,11 +37,11 @@ async function main(): Promise<void> {
   Get.put(new HttpService());
   Get.put(new UserService());
   Get.put(new DeviceService());
-  // WeChat and QQ bridge: Get.put(new ThirdLoginService());
-  // Card text-to-speech: Get.put(new CardTTsService());
-  // Created on first lookup:
-  //   Get.lazyPut(AliyunOssService, () => new AliyunOssService());
-  //   Get.lazyPut(GlobalAudioPlayer, () => new GlobalAudioPlayer());
+  Get.put(new ThirdLoginService({ session: () => sessionStore }));
+  Get.put(new CardTTsService());
+  // created on first lookup
+  Get.lazyPut(AliyunOssService, () => new AliyunOssService());
+  Get.lazyPut(GlobalAudioPlayer, () => new GlobalAudioPlayer());
 
   await UserService.find.initStorage();
   void UserService.find.setStatusBarColor();

@@ -40,4 +40,31 @@ export const config = {
   appPackage: setting('APP_PACKAGE', 'com.songguo.xueban'),
   appVersion: setting('APP_VERSION', '1.0.0'),
   appBuild: setting('APP_BUILD', '1'),
+
+  // ---- WeChat and QQ ----
+  /** WeChat Open Platform application id. */
+  wechatAppId: setting('WECHAT_APP_ID', ''),
+  /** WeChat Pay merchant (partner) id. */
+  wechatPartnerId: setting('WECHAT_PARTNER_ID', ''),
+  /** iOS universal link registered with WeChat (HTTPS, on the product's site). */
+  wechatUniversalLink: setting('WECHAT_UNIVERSAL_LINK', ''),
+  /** QQ Connect application id. */
+  qqAppId: setting('QQ_APP_ID', ''),
+  /** QQ universal link: the product's site + "/qq_conn/" + the QQ application id. */
+  qqUniversalLink: setting('QQ_UNIVERSAL_LINK', ''),
+  /** Image shown on a QQ web-page share when the caller gives none. */
+  qqDefaultShareImage: setting('QQ_DEFAULT_SHARE_IMAGE', ''),
+  /** Brand name used in the default share text. */
+  brandName: setting('BRAND_NAME', '松果学伴'),
+
+  // ---- Object storage ----
+  /** OSS endpoint (scheme + host); empty = the page's own origin (the stand-in). */
+  ossEndpoint: setting('OSS_ENDPOINT', ''),
+  ossRegion: setting('OSS_REGION', 'cn-shanghai'),
+  ossBucket: setting('OSS_BUCKET', 'standin-bucket'),
+  /** Upload-only key of that bucket; the defaults are the stand-in's test key. */
+  ossAccessKeyId: setting('OSS_ACCESS_KEY_ID', 'STANDINTESTKEYID00000000'),
+  ossAccessKeySecret: setting('OSS_ACCESS_KEY_SECRET', 'STANDINTESTSECRET0000000000000'),
+  /** Bucket in the path instead of the host name; on by default for the stand-in. */
+  ossPathStyle: setting('OSS_PATH_STYLE', '') === 'true' || setting('OSS_ENDPOINT', '') === '',
 };

@@ -1,0 +1,308 @@
+// Object storage: the bucket calls the upload client makes (put, initiate / upload part /
+// complete / abort multipart, get), path-style under /<bucket>/, each checked against the
+// OSS V4 request signature made with the configured key. Objects live in the database.
+import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { StandIn } from '../context';
+import { addMigrations } from '../db/schema';
+
+addMigrations('oss', [
+  `CREATE TABLE oss_objects (
+     bucket TEXT NOT NULL,
+     key TEXT NOT NULL,
+     body BLOB NOT NULL,
+     etag TEXT NOT NULL,
+     content_type TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (bucket, key)
+   );
+   CREATE TABLE oss_uploads (
+     upload_id TEXT PRIMARY KEY,
+     bucket TEXT NOT NULL,
+     key TEXT NOT NULL,
+     content_type TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE oss_parts (
+     upload_id TEXT NOT NULL REFERENCES oss_uploads(upload_id) ON DELETE CASCADE,
+     part_no INTEGER NOT NULL,
+     body BLOB NOT NULL,
+     etag TEXT NOT NULL,
+     PRIMARY KEY (upload_id, part_no)
+   );`,
+]);
+
+export interface OssStandInSettings {
+  bucket: string;
+  region: string;
+  accessKeyId: string;
+  accessKeySecret: string;
+}
+
+/** From the environment; the defaults are the test key the app's defaults use too. */
+export function ossSettingsFrom(env: NodeJS.ProcessEnv): OssStandInSettings {
+  return {
+    bucket: env.STANDIN_OSS_BUCKET || 'standin-bucket',
+    region: env.STANDIN_OSS_REGION || 'cn-shanghai',
+    accessKeyId: env.STANDIN_OSS_KEY_ID || 'STANDINTESTKEYID00000000',
+    accessKeySecret: env.STANDIN_OSS_KEY_SECRET || 'STANDINTESTSECRET0000000000000',
+  };
+}
+
+/** Largest clock difference a signed request may have. */
+const MAX_SKEW_MS = 15 * 60 * 1000;
+const MAX_PARTS = 10000;
+
+// ---- V4 signature ----
+
+export function encodeOss(s: string): string {
+  return encodeURIComponent(s).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/** The query as the signer sees it: a key without "=" or with an empty value is null. */
+export function parseRawQuery(raw: string): [string, string | null][] {
+  if (!raw) return [];
+  return raw.split('&').filter(Boolean).map((pair) => {
+    const i = pair.indexOf('=');
+    const k = decodeURIComponent((i < 0 ? pair : pair.slice(0, i)).replace(/\+/g, ' '));
+    const v = i < 0 ? '' : decodeURIComponent(pair.slice(i + 1).replace(/\+/g, ' '));
+    return [k, v === '' ? null : v];
+  });
+}
+
+export function canonicalRequest(
+  method: string,
+  bucket: string,
+  key: string,
+  query: [string, string | null][],
+  headers: Record<string, string | string[] | undefined>,
+  additional: string[],
+): string {
+  const uri = encodeOss(`/${bucket}/${key}`).replace(/%2F/g, '/');
+  const qs = [...query]
+    .sort((a, b) => a[0].localeCompare(b[0]))
+    .map(([k, v]) => (v === null ? encodeOss(k) : `${encodeOss(k)}=${encodeOss(v)}`))
+    .join('&');
+  const names = new Set(additional);
+  for (const h of Object.keys(headers)) {
+    if (h === 'content-type' || h === 'content-md5' || h.startsWith('x-oss-')) names.add(h);
+  }
+  const canonicalHeaders = [...names]
+    .sort()
+    .map((h) => {
+      const v = headers[h];
+      return `${h}:${(Array.isArray(v) ? v.join(',') : (v ?? '')).trim()}\n`;
+    })
+    .join('');
+  const payload = headerText(headers['x-oss-content-sha256']) || 'UNSIGNED-PAYLOAD';
+  return [method.toUpperCase(), uri, qs, canonicalHeaders, additional.join(';'), payload].join('\n');
+}
+
+export function signatureV4(secret: string, day: string, region: string, stringToSign: string): string {
+  const h = (k: Buffer | string, d: string) => createHmac('sha256', k).update(d).digest();
+  const key = h(h(h(h(`aliyun_v4${secret}`, day), region), 'oss'), 'aliyun_v4_request');
+  return createHmac('sha256', key).update(stringToSign).digest('hex');
+}
+
+function headerText(v: string | string[] | undefined): string {
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+}
+
+/** x-oss-date yyyymmddTHHMMSSZ → epoch milliseconds, NaN when malformed. */
+function ossDate(v: string): number {
+  const m = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/.exec(v);
+  if (!m) return NaN;
+  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]);
+}
+
+/** Checks the request's V4 signature; the error code when it fails. */
+export function checkSignature(
+  cfg: OssStandInSettings,
+  now: number,
+  method: string,
+  key: string,
+  rawQuery: string,
+  headers: Record<string, string | string[] | undefined>,
+): string | null {
+  const auth = headerText(headers.authorization);
+  const m = /^OSS4-HMAC-SHA256 Credential=([^,]+),(?:AdditionalHeaders=([^,]*),)?Signature=([0-9a-f]{64})$/.exec(auth);
+  if (!m) return 'AccessDenied';
+  const [keyId, day, region, product, tail] = m[1].split('/');
+  if (keyId !== cfg.accessKeyId) return 'InvalidAccessKeyId';
+  if (region !== cfg.region || product !== 'oss' || tail !== 'aliyun_v4_request') return 'SignatureDoesNotMatch';
+  const date = headerText(headers['x-oss-date']);
+  const at = ossDate(date);
+  if (Number.isNaN(at) || date.slice(0, 8) !== day || Math.abs(now - at) > MAX_SKEW_MS) return 'RequestTimeTooSkewed';
+  const additional = m[2] ? m[2].split(';').filter(Boolean) : [];
+  const canonical = canonicalRequest(method, cfg.bucket, key, parseRawQuery(rawQuery), headers, additional);
+  const toSign = ['OSS4-HMAC-SHA256', date, `${day}/${region}/oss/aliyun_v4_request`, createHash('sha256').update(canonical).digest('hex')].join('\n');
+  const want = Buffer.from(signatureV4(cfg.accessKeySecret, day, region, toSign), 'hex');
+  const got = Buffer.from(m[3], 'hex');
+  return want.length === got.length && timingSafeEqual(want, got) ? null : 'SignatureDoesNotMatch';
+}
+
+// ---- replies ----
+
+const xmlEscape = (s: string) => s.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function xml(root: string, fields: Record<string, string>): string {
+  const body = Object.entries(fields).map(([k, v]) => `<${k}>${xmlEscape(v)}</${k}>`).join('');
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<${root}>${body}</${root}>`;
+}
+
+function ossError(reply: FastifyReply, status: number, code: string, message: string): FastifyReply {
+  return reply
+    .code(status)
+    .header('content-type', 'application/xml')
+    .header('x-oss-request-id', randomUUID())
+    .send(xml('Error', { Code: code, Message: message, RequestId: '' }));
+}
+
+const md5Etag = (b: Buffer) => `"${createHash('md5').update(b).digest('hex').toUpperCase()}"`;
+
+// ---- routes ----
+
+interface ObjectRow {
+  body: Buffer;
+  etag: string;
+  content_type: string;
+}
+
+export function ossArea(s: StandIn): void {
+  const cfg = ossSettingsFrom(process.env);
+  const { db } = s;
+
+  s.app.register(
+    async (scope: FastifyInstance) => {
+      // Parts and objects arrive as raw bytes of any type; this scope alone reads them so.
+      scope.removeAllContentTypeParsers();
+      scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 60 * 1024 * 1024 }, (_req, body, done) => done(null, body));
+
+      // Reads may come unsigned (the bucket is public-read, as the app shows object URLs).
+      const signed = (req: FastifyRequest, reply: FastifyReply, publicRead = false): string | null => {
+        const url = req.raw.url ?? '';
+        const q = url.indexOf('?');
+        const path = q < 0 ? url : url.slice(0, q);
+        const rawKey = path.slice(`/${cfg.bucket}/`.length);
+        let key: string;
+        try {
+          key = decodeURIComponent(rawKey);
+        } catch {
+          ossError(reply, 400, 'InvalidObjectName', 'bad object name');
+          return null;
+        }
+        const bad = publicRead && req.headers.authorization === undefined ? null : checkSignature(cfg, s.now(), req.method, key, q < 0 ? '' : url.slice(q + 1), req.headers);
+        if (bad) {
+          ossError(reply, 403, bad, 'The request signature we calculated does not match the signature you provided.');
+          return null;
+        }
+        if (!key || key.split('/').some((seg) => seg === '' || seg === '.' || seg === '..')) {
+          ossError(reply, 400, 'InvalidObjectName', 'bad object name');
+          return null;
+        }
+        return key;
+      };
+      const bodyOf = (req: FastifyRequest): Buffer => (Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0));
+      const query = (req: FastifyRequest) => req.query as Record<string, string | undefined>;
+      const typeOf = (req: FastifyRequest) => headerText(req.headers['content-type']);
+
+      scope.post('/*', async (req, reply) => {
+        const key = signed(req, reply);
+        if (key === null) return reply;
+        const q = query(req);
+        if (q.uploads !== undefined) {
+          const uploadId = randomUUID().replace(/-/g, '').toUpperCase();
+          db.prepare('INSERT INTO oss_uploads (upload_id, bucket, key, content_type, created_at) VALUES (?, ?, ?, ?, ?)').run(
+            uploadId, cfg.bucket, key, typeOf(req), s.now(),
+          );
+          return reply
+            .header('content-type', 'application/xml')
+            .send(xml('InitiateMultipartUploadResult', { Bucket: cfg.bucket, Key: key, UploadId: uploadId }));
+        }
+        if (q.uploadId !== undefined) {
+          const up = db.prepare('SELECT key, content_type FROM oss_uploads WHERE upload_id = ? AND bucket = ?').get(q.uploadId, cfg.bucket) as
+            | { key: string; content_type: string }
+            | undefined;
+          if (!up || up.key !== key) return ossError(reply, 404, 'NoSuchUpload', 'The specified upload does not exist.');
+          const listed = [...bodyOf(req).toString('utf8').matchAll(/<Part>\s*<PartNumber>(\d+)<\/PartNumber>\s*<ETag>([^<]*)<\/ETag>\s*<\/Part>/g)].map(
+            (m) => ({ no: Number(m[1]), etag: m[2] }),
+          );
+          if (listed.length === 0) return ossError(reply, 400, 'MalformedXML', 'no parts listed');
+          const parts = db.prepare('SELECT part_no, body, etag FROM oss_parts WHERE upload_id = ?').all(q.uploadId) as {
+            part_no: number;
+            body: Buffer;
+            etag: string;
+          }[];
+          const byNo = new Map(parts.map((p) => [p.part_no, p]));
+          const chunks: Buffer[] = [];
+          let last = 0;
+          for (const p of listed) {
+            const stored = byNo.get(p.no);
+            if (!stored || stored.etag.toUpperCase() !== p.etag.toUpperCase()) return ossError(reply, 400, 'InvalidPart', `part ${p.no}`);
+            if (p.no <= last) return ossError(reply, 400, 'InvalidPartOrder', `part ${p.no}`);
+            last = p.no;
+            chunks.push(stored.body);
+          }
+          const body = Buffer.concat(chunks);
+          const etag = md5Etag(body);
+          db.transaction(() => {
+            db.prepare(
+              'INSERT OR REPLACE INTO oss_objects (bucket, key, body, etag, content_type, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+            ).run(cfg.bucket, key, body, etag, up.content_type, s.now());
+            db.prepare('DELETE FROM oss_uploads WHERE upload_id = ?').run(q.uploadId);
+          })();
+          const location = `${req.protocol}://${req.headers.host ?? ''}/${cfg.bucket}/${key.split('/').map(encodeOss).join('/')}`;
+          return reply
+            .header('content-type', 'application/xml')
+            .header('etag', etag)
+            .send(xml('CompleteMultipartUploadResult', { Location: location, Bucket: cfg.bucket, Key: key, ETag: etag }));
+        }
+        return ossError(reply, 400, 'InvalidArgument', 'unsupported POST');
+      });
+
+      scope.put('/*', async (req, reply) => {
+        const key = signed(req, reply);
+        if (key === null) return reply;
+        const q = query(req);
+        const body = bodyOf(req);
+        const etag = md5Etag(body);
+        if (q.uploadId !== undefined || q.partNumber !== undefined) {
+          const no = Number(q.partNumber);
+          if (!Number.isInteger(no) || no < 1 || no > MAX_PARTS) return ossError(reply, 400, 'InvalidArgument', 'bad partNumber');
+          const up = db.prepare('SELECT key FROM oss_uploads WHERE upload_id = ? AND bucket = ?').get(q.uploadId ?? '', cfg.bucket) as
+            | { key: string }
+            | undefined;
+          if (!up || up.key !== key) return ossError(reply, 404, 'NoSuchUpload', 'The specified upload does not exist.');
+          db.prepare('INSERT OR REPLACE INTO oss_parts (upload_id, part_no, body, etag) VALUES (?, ?, ?, ?)').run(q.uploadId, no, body, etag);
+          return reply.header('etag', etag).send('');
+        }
+        db.prepare('INSERT OR REPLACE INTO oss_objects (bucket, key, body, etag, content_type, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+          cfg.bucket, key, body, etag, typeOf(req), s.now(),
+        );
+        return reply.header('etag', etag).send('');
+      });
+
+      scope.delete('/*', async (req, reply) => {
+        const key = signed(req, reply);
+        if (key === null) return reply;
+        const q = query(req);
+        if (q.uploadId !== undefined) db.prepare('DELETE FROM oss_uploads WHERE upload_id = ? AND key = ?').run(q.uploadId, key);
+        else db.prepare('DELETE FROM oss_objects WHERE bucket = ? AND key = ?').run(cfg.bucket, key);
+        return reply.code(204).send();
+      });
+
+      const read = async (req: FastifyRequest, reply: FastifyReply, withBody: boolean) => {
+        const key = signed(req, reply, true);
+        if (key === null) return reply;
+        const row = db.prepare('SELECT body, etag, content_type FROM oss_objects WHERE bucket = ? AND key = ?').get(cfg.bucket, key) as
+          | ObjectRow
+          | undefined;
+        if (!row) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
+        reply.header('etag', row.etag).header('content-type', row.content_type || 'application/octet-stream');
+        return reply.send(withBody ? row.body : undefined);
+      };
+      scope.get('/*', (req, reply) => read(req, reply, true));
+    },
+    { prefix: `/${cfg.bucket}` },
+  );
+}
