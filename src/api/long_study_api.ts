@@ -15,8 +15,8 @@ export class LongStudyApi {
   }
 
   /**
-   * Long-term study pages: mostly without a callback. Box memory start pages (two-sided and outline
-   * boxes) and the outline chapter study pass `success`.
+   * The settings pages send no callback; the long-term begin page, the box memory start page (two-sided
+   * and outline boxes) and the outline chapter study pass `success` to go on from there.
    */
   static fsrsSetting(body: Body, options: { success?: Success } = {}): Promise<void> {
     return postBody('/api/admin/memorysettings/insertOrUpdate', body, { success: options.success });
@@ -40,8 +40,9 @@ export class LongStudyApi {
   }
 
   /**
-   * The rated card: the long-term study body (FsrsCard.resultBody) or the box memory mode's own;
-   * the reply is not read, so box memory mode passes no callback.
+   * The rated card, as the caller built it: long-term study sends FsrsCard.resultBody (with step,
+   * familiarStatus 2 to 6, times to the second); box memory mode its own body (no step, familiarStatus
+   * 2 to 5, times with milliseconds). The reply is not read, so box memory mode passes no callback.
    */
   static reqLongStudyCard(body: Body, success?: Success): Promise<void> {
     return postBody(`${fsrs}study`, body, { success });

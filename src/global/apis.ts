@@ -554,10 +554,9 @@ export class Apis {
   }
 
   // ---- Long-term memory ----
-
-  // Two-sided boxes' long-term memory (cards due, rated card, figures before and after, reset, settings)
-  // shares its paths with the long-term study pages and goes through LongStudyApi and
-  // StudyApi.resetLongMemory; the question and outline boxes' own paths are here.
+  // Two-sided boxes share their paths with long-term study and go through LongStudyApi (cards due, rated
+  // card, figures before and after, settings, also the outline boxes' settings) and
+  // StudyApi.resetLongMemory. Here: the question and outline boxes' own paths.
 
   /**
    * Report one rated card of long-term memory study, question box. Sends body: cardId, cassetteId,
