@@ -7,13 +7,7 @@ const big = 1234567890123456789n;
 endpointTable(
   'ApiCard',
   [
-    {
-      fn: 'add',
-      call: (c) => ApiCard.add(3, '[{"insert":"b\\n"}]', '[{"insert":"t\\n"}]', ['u1'], c.success),
-      method: 'POST',
-      path: `${c0}add`,
-      body: { cid: 3, content: '[{"insert":"b\\n"}]', title: '[{"insert":"t\\n"}]', imageList: ['u1'], score: 0 },
-    },
+    // add and setCardReaded: their paths are served by Apis.cassetteCardAdd and Apis.cassetteCardSetCardReaded.
     { fn: 'delete', call: (c) => ApiCard.delete(big, c.success), method: 'POST', path: `${c0}delete`, query: { id: String(big) } },
     { fn: 'findCurrentCard', call: (c) => ApiCard.findCurrentCard(11, c.success), method: 'POST', path: `${c0}findCurrentCard`, query: { id: '11' } },
     { fn: 'updateKeynote', call: (c) => ApiCard.updateKeynote(11, 'noImport', c.success), method: 'POST', path: `${c0}updateKeynote`, query: { id: '11', keynote: 'noImport' } },
@@ -31,8 +25,6 @@ endpointTable(
       path: `${c0}findReadCardByPage`,
       query: { cid: '3', current: '1', limit: '100000', status: '0', sort: '3' },
     },
-    { fn: 'setCardReaded', call: (c) => ApiCard.setCardReaded(3, { success: c.success }), method: 'POST', path: `${c0}setCardReaded`, query: { cid: '3', id: '0' } },
-    { fn: 'setCardReaded without success', call: () => ApiCard.setCardReaded(3), method: 'POST', path: `${c0}setCardReaded`, query: { cid: '3', id: '0' }, cbs: '' },
     { fn: 'exerciseCardDeleteById', call: (c) => ApiCard.exerciseCardDeleteById(6, c.success), method: 'GET', path: '/api/admin/exerciseCard/deleteById', query: { id: '6' } },
     { fn: 'exerciseCardFindById', call: (c) => ApiCard.exerciseCardFindById(6, c.success), method: 'GET', path: '/api/admin/exerciseCard/findById', query: { id: '6' } },
     {

@@ -1,4 +1,6 @@
 // Single cards of ordinary boxes ("cassetteCard") and question cards ("exerciseCard").
+// Adding a card and the reading marks go through Apis (cassetteCardAdd, cassetteCardSetCardReaded),
+// which serves those paths for every caller.
 import type { Id } from '../model/json';
 import { getQuery, postBody, postQuery, type Body, type Success } from './endpoint';
 
@@ -6,11 +8,6 @@ const card = '/api/admin/cassetteCard/';
 
 export class ApiCard {
   private constructor() {}
-
-  /** A card made from a note; the note's score is never carried over. */
-  static add(cid: Id, content: string, title: string, imageList: string[], success: Success): Promise<void> {
-    return postBody(`${card}add`, { cid, content, title, imageList, score: 0 }, { success });
-  }
 
   static delete(id: Id, success: Success): Promise<void> {
     return postQuery(`${card}delete`, { id }, { success });
@@ -25,6 +22,10 @@ export class ApiCard {
     return postQuery(`${card}updateKeynote`, { id, keynote }, { success });
   }
 
+  /**
+   * Saves an image card's masks: the image viewer (measured size), the mask editor, and the photo
+   * editor's changes to a stored card all come here; the reply is not read.
+   */
   static updataImageCard(
     id: Id,
     label: string,
@@ -41,15 +42,12 @@ export class ApiCard {
     return postQuery(`${card}findReadCardByPage`, { cid, current, limit, status, sort }, { success });
   }
 
-  /** Resets the reading marks of the whole box (`id` 0). */
-  static setCardReaded(cid: Id, options: { success?: Success } = {}): Promise<void> {
-    return postQuery(`${card}setCardReaded`, { cid, id: 0 }, { success: options.success });
-  }
-
+  /** Also the question-card delete of the card menus (`AppFun.delete`). */
   static exerciseCardDeleteById(id: Id, success: Success): Promise<void> {
     return getQuery('/api/admin/exerciseCard/deleteById', { id }, { success });
   }
 
+  /** Also the question-card reload before editing (`AppFun.findCurrentCard`). */
   static exerciseCardFindById(id: Id, success: Success): Promise<void> {
     return getQuery('/api/admin/exerciseCard/findById', { id }, { success });
   }

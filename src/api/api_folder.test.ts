@@ -24,7 +24,7 @@ endpointTable(
       path: `${f}findFolderAndBox`,
       query: { sortType: 'custom', type: 'all' },
     },
-    { fn: 'findMindMapContent', call: (c) => ApiFolder.findMindMapContent(4, c.success), method: 'GET', path: `${f}findMindMapContent`, query: { pfid: '4', type: '0' } },
+    // findMindMapContent: the path is served by Apis.foldersFindMindMapContent.
     { fn: 'findRootParent', call: (c) => ApiFolder.findRootParent(4, c.success), method: 'GET', path: `${f}findRootParent`, query: { fid: '4' } },
     { fn: 'findRecycleBin', call: (c) => ApiFolder.findRecycleBin(c.success), method: 'POST', path: `${f}findRecycleBin` },
     {

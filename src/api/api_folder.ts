@@ -1,4 +1,5 @@
-// Folders, mind-map items, drag order, mixed folder-and-box lists and the recycle bin.
+// Folders, mind-map items, drag order, mixed folder-and-box lists and the recycle bin. The content of a
+// folder level (findMindMapContent) is Apis.foldersFindMindMapContent, for the pickers of both kinds.
 import type { Id } from '../model/json';
 import { getQuery, given, postBody, postQuery, type Body, type Success } from './endpoint';
 
@@ -43,10 +44,6 @@ export class ApiFolder {
 
   static findFolderAndBox(query: Body, success: Success): Promise<void> {
     return postQuery(`${folders}findFolderAndBox`, query, { success });
-  }
-
-  static findMindMapContent(pfid: Id, success: Success): Promise<void> {
-    return getQuery(`${folders}findMindMapContent`, { pfid, type: 0 }, { success });
   }
 
   static findRootParent(fid: Id, success: Success): Promise<void> {

@@ -28,6 +28,7 @@ endpointTable(
     post('getAvailableCardCount', `${f}now/studyNum`),
     post('getFsrsStudyList', `${f}findCardList`),
     post('reqLongStudyCard', `${f}study`),
+    { fn: 'reqLongStudyCard without success', call: () => LongStudyApi.reqLongStudyCard(map), method: 'POST', path: `${f}study`, body: map, cbs: '' },
     post('getEndData', `${f}getTailData`),
     post('getCardList', '/api/admin/cassetteCard/findCardListByPage'),
     post('getCardListByMode', '/api/admin/cassetteCard/findNewCardListByPage'),

@@ -19,7 +19,6 @@ const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
   ['reportCardStatus', '/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate', true],
   ['getRoundFinishData', '/api/admin/cassetteMemory/learningRounds/getRoundFinishData', true],
   ['resetMemory', '/api/admin/cassetteMemory/learningRounds/reSetStudy', true],
-  ['resetLongMemory', '/api/admin/cassetteCard/resetFsrsMemory', false],
   ['resetPractice', '/api/admin/cassettePractice/learningGroups/reSetStudy', false],
   ['resetArticleStudy', `${a}resetStudy`, false],
   ['resetVideoStudy', `${v}resetStudy`, false],
@@ -32,7 +31,7 @@ const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
   ['reportCardStatusPractice', '/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate', false],
   ['getPracticeFinishData', '/api/admin/cassettePractice/learningGroups/getGroupFinishData', false],
   ['getAllPracticeFinishData', '/api/admin/cassettePractice/learningGroups/getPracticeFinishData', false],
-  ['collectCard', '/api/admin/exerciseCard/updateCardInfo', false],
+  // collectCard: the path is served by Apis.exerciseCardUpdateCardInfo.
   ['findArticleStudyData', `${a}getHeadData`, false],
   ['getArticleCardList', `${a}findCardList`, true],
   ['getArticleCardLocation', `${a}locateIndex`, true],
@@ -94,6 +93,9 @@ const rows: EndpointRow[] = [
     { fn, call: (c) => StudyApi[fn](map, { success: c.success }), method: 'POST', path, body: map, waits },
     { fn: `${fn} without success`, call: () => StudyApi[fn](map), method: 'POST', path, body: map, waits, cbs: '' },
   ]),
+  // Waits (the box memory start page awaits the reset); the success callback may be left out.
+  { fn: 'resetLongMemory', call: (c) => StudyApi.resetLongMemory(map, c.success), method: 'POST', path: '/api/admin/cassetteCard/resetFsrsMemory', body: map },
+  { fn: 'resetLongMemory without success', call: () => StudyApi.resetLongMemory(map), method: 'POST', path: '/api/admin/cassetteCard/resetFsrsMemory', body: map, cbs: '' },
   { fn: 'getExamStatus', call: (c) => StudyApi.getExamStatus(map, c.fail, c.success), method: 'POST', path: `${e}exam-detail`, body: map, cbs: 'SF' },
   {
     fn: 'insertOrUpdate',

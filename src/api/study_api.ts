@@ -1,5 +1,6 @@
 // Study records of boxes and of every study mode: memory rounds, resets, practice groups,
-// article and media study, exam papers, study sets and the workbench.
+// article and media study, exam papers, study sets and the workbench. A question's key mark
+// (collecting it while practising) is Apis.exerciseCardUpdateCardInfo.
 import { postBody, getQuery, runOn, type Body, type Fail, type Success } from './endpoint';
 
 const article = '/api/admin/articleCard/studyInfo/';
@@ -37,11 +38,17 @@ export class StudyApi {
     return postBody('/api/admin/cassetteMemory/learningRounds/reSetStudy', body, { success });
   }
 
-  // Resets of the other modes (none waits).
+  // Resets of the other modes.
 
-  static resetLongMemory(body: Body, success: Success): Promise<void> {
-    return runOn(postBody('/api/admin/cassetteCard/resetFsrsMemory', body, { success }));
+  /**
+   * The one function of this path. It waits: the box memory start page awaits it (and passes no
+   * callback); the long-term study pages pass their success and go on without awaiting it.
+   */
+  static resetLongMemory(body: Body, success?: Success): Promise<void> {
+    return postBody('/api/admin/cassetteCard/resetFsrsMemory', body, { success });
   }
+
+  // The resets below do not wait.
 
   static resetPractice(body: Body, success: Success): Promise<void> {
     return runOn(postBody('/api/admin/cassettePractice/learningGroups/reSetStudy', body, { success }));
@@ -91,10 +98,6 @@ export class StudyApi {
 
   static getAllPracticeFinishData(body: Body, success: Success): Promise<void> {
     return runOn(postBody('/api/admin/cassettePractice/learningGroups/getPracticeFinishData', body, { success }));
-  }
-
-  static collectCard(body: Body, success: Success): Promise<void> {
-    return runOn(postBody('/api/admin/exerciseCard/updateCardInfo', body, { success }));
   }
 
   static updatePracticeStatus(body: Body, options: { success?: Success } = {}): Promise<void> {

@@ -17,7 +17,6 @@ type Row = [name: string, method: 'GET' | 'POST', path: string, where: Where, ca
 const operations: Row[] = [
   ['cassetteCardAdd', 'POST', '/api/admin/cassetteCard/add', 'body', 's', 'cid fileUrl label="" formatInfo remarks score=0'],
   ['cassetteCardUpdataCassetteCard', 'POST', '/api/admin/cassetteCard/updataCassetteCard', 'body', 's', 'id cid title content label score imageList'],
-  ['cassetteCardUpdataImageCard', 'POST', '/api/admin/cassetteCard/updataImageCard', 'body', 's', 'id formatInfo label remarks score fileUrl'],
   ['cassettemulticardInsertOrUpdate', 'POST', '/api/admin/cassettemulticard/insertOrUpdate', 'body', 's', 'cassetteId cardDetailList keyMark importantLevel id labelList addPosition currentCardId'],
   ['exerciseCardInsertOrUpdate', 'POST', '/api/admin/exerciseCard/insertOrUpdate', 'body', 's', 'cassetteId answerAnalysis questionName questionType exciseCardDetailList labelList importantLevel keyMark id addPosition currentCardId'],
   ['audiocardInsertOrUpdate', 'POST', '/api/admin/audiocard/insertOrUpdate', 'body', 's', 'title remarks keyMark importantLevel cassetteId resourceId id labelList addPosition currentCardId'],
@@ -33,12 +32,10 @@ const operations: Row[] = [
   ['articleCardDeleteById', 'POST', '/api/admin/articleCard/deleteById', 'body', 's', 'id'],
   ['videocardDeleteById', 'POST', '/api/admin/videocard/deleteById', 'body', 's', 'id'],
   ['audiocardDeleteById', 'POST', '/api/admin/audiocard/deleteById', 'body', 's', 'id'],
-  ['exerciseCardDeleteById', 'GET', '/api/admin/exerciseCard/deleteById', 'query', 's', 'id'],
   ['cassettemulticardDeleteById', 'POST', '/api/admin/cassettemulticard/deleteById', 'body', 's', 'id'],
   ['articleCardFindById', 'GET', '/api/admin/articleCard/findById', 'query', 's', 'cassetteId'],
   ['videocardFindById', 'GET', '/api/admin/videocard/findById', 'query', 's', 'id'],
   ['audiocardFindById', 'GET', '/api/admin/audiocard/findById', 'query', 's', 'id'],
-  ['exerciseCardFindById', 'GET', '/api/admin/exerciseCard/findById', 'query', 's', 'id'],
   ['cassettemulticardFindById', 'GET', '/api/admin/cassettemulticard/findById', 'query', 's', 'id'],
   ['exerciseCardFindByIdList', 'GET', '/api/admin/exerciseCard/findByIdList', 'query', 's', 'cassetteId idList'],
   ['articleCardAppFindPageList', 'POST', '/api/admin/articleCard/appFindPageList', 'body', 's', 'cassetteId limit page importantLevel=-1 label keyMark sortValue selectInfo learnMode=0'],
@@ -59,7 +56,7 @@ const operations: Row[] = [
   ['cardlabelGetLabelNums', 'GET', '/api/admin/cardlabel/getLabelNums', 'query', 's', 'cid'],
   ['cassetteCardGetLabelList', 'GET', '/api/admin/cassetteCard/getLabelList', 'query', 's', 'cassetteId'],
   ['cassetteCardGetImportantList', 'GET', '/api/admin/cassetteCard/getImportantList', 'query', 's', 'cassetteId'],
-  ['cassetteCardSetCardReaded', 'POST', '/api/admin/cassetteCard/setCardReaded', 'postQuery', '-', 'id studyDuration'],
+  ['cassetteCardSetCardReaded', 'POST', '/api/admin/cassetteCard/setCardReaded', 'postQuery', 's?', 'id studyDuration'],
   ['comprehensiveCardRead', 'POST', '/api/admin/comprehensiveCard/read', 'body', '-', 'cardId cassetteId keyMark noteStatus=0 studyDuration'],
   ['mindmapCardRead', 'POST', '/api/admin/mindmapCard/read', 'body', '-', 'cardId cassetteId keyMark noteStatus=0 studyDuration'],
   ['articleCardUploadRead', 'POST', '/api/admin/articleCard/uploadRead', 'body', '-', 'cardId cassetteId keyMark noteStatus=0 studyDuration'],
@@ -90,22 +87,16 @@ const operations: Row[] = [
   ['cassetteCardStudyRecordsGetWeekStudyDuration', 'GET', '/api/admin/cassetteCard/studyRecords/getWeekStudyDuration', 'query', 's', 'type=1'],
   ['cassetteCardSearchCardLocation', 'POST', '/api/admin/cassetteCard/locate/card/currentIndex', 'body', 's', 'cardId cassetteId importStatus=0'],
   ['cassetteChangeDisplay', 'GET', '/api/admin/cassette/changeDisplay', 'query', '-', 'cid learnMode=1 audioIndex type labelOpen importanceOpen homeProgress cardTypeOpen'],
-  ['cassetteCardFsrsMemoryStudy', 'POST', '/api/admin/cassetteCard/fsrsMemory/study', 'body', '-', 'cardId cassetteId difficulty elapsedDays familiarStatus lapses lastStudyTime nextStudyTime reps scheduledDays stability state studyTime'],
   ['exerciseCardFsrsMemoryStudy', 'POST', '/api/admin/exerciseCard/fsrsMemory/study', 'body', '-', 'cardId cassetteId difficulty elapsedDays familiarStatus lapses lastStudyTime nextStudyTime reps scheduledDays stability state studyTime'],
   ['cassetteCardOutlineFsrsMemoryStudy', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/study', 'body', '-', 'cardId cassetteId difficulty elapsedDays familiarStatus lapses lastStudyTime nextStudyTime reps scheduledDays stability state studyTime'],
-  ['cassetteCardFsrsMemoryFindCardList', 'POST', '/api/admin/cassetteCard/fsrsMemory/findCardList', 'body', 's', 'cassetteId'],
   ['exerciseCardFsrsMemoryFindCardList', 'POST', '/api/admin/exerciseCard/fsrsMemory/findCardList', 'body', 's', 'cassetteId'],
   ['cassetteCardOutlineFsrsMemoryFindCardList', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/findCardList', 'body', 's', 'cassetteId'],
-  ['cassetteCardFsrsMemoryGetHeadData', 'POST', '/api/admin/cassetteCard/fsrsMemory/getHeadData', 'body', 's', 'cassetteId'],
   ['exerciseCardFsrsMemoryFindHeadData', 'POST', '/api/admin/exerciseCard/fsrsMemory/findHeadData', 'body', 's', 'cassetteId'],
   ['cassetteCardOutlineFsrsMemoryGetHeadData', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/getHeadData', 'body', 's', 'cassetteId'],
-  ['cassetteCardFsrsMemoryGetTailData', 'POST', '/api/admin/cassetteCard/fsrsMemory/getTailData', 'body', 's', 'cassetteId'],
   ['exerciseCardFsrsMemoryFindTailData', 'POST', '/api/admin/exerciseCard/fsrsMemory/findTailData', 'body', 's', 'cassetteId'],
   ['cassetteCardOutlineFsrsMemoryGetTailData', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/getTailData', 'body', 's', 'cassetteId'],
-  ['cassetteCardResetFsrsMemory', 'POST', '/api/admin/cassetteCard/resetFsrsMemory', 'body', '-', 'cassetteId'],
   ['exerciseCardResetFsrsMemory', 'POST', '/api/admin/exerciseCard/resetFsrsMemory', 'body', '-', 'cassetteId'],
   ['cassetteCardOutlineResetFsrsMemory', 'POST', '/api/admin/cassetteCard/outline/resetFsrsMemory', 'body', '-', 'cassetteId'],
-  ['memorysettingsInsertOrUpdate', 'POST', '/api/admin/memorysettings/insertOrUpdate', 'body', 's', 'cassetteId cassetteNodeIds studyOffset=20 reviewOffset=50'],
   ['exerciseCardLongMemorySettingsInsertOrUpdate', 'POST', '/api/admin/exerciseCard/longMemorySettings/insertOrUpdate', 'body', 's', 'cassetteId studyOffset reviewOffset'],
   ['exerciseCardLongMemorySettingsFindSetting', 'GET', '/api/admin/exerciseCard/longMemorySettings/findSetting', 'query', 's', 'cassetteId'],
   ['cassetteGetMemoryDetailTimeList', 'GET', '/api/admin/cassette/getMemoryDetailTimeList', 'nothing', 's', ''],
@@ -291,16 +282,21 @@ describe('Apis', () => {
   it('the table lists every operation of the facade, with the shapes the service expects', () => {
     const statics = Object.getOwnPropertyNames(Apis).filter((k) => typeof op(k) === 'function');
     expect(new Set(statics)).toEqual(new Set(operations.map((r) => r[0])));
-    expect(operations).toHaveLength(188);
+    // Nine paths the endpoint collections call too are served there, once: question card fetch and delete
+    // and the image card save (ApiCard), the two-sided box's long-term memory list, result, head and tail
+    // figures and settings (LongStudyApi), and its reset (StudyApi.resetLongMemory). Hence 188 - 9, 2 GETs
+    // with a query and 7 POSTs with a body fewer; the read mark takes the reset's optional success.
+    expect(operations).toHaveLength(188 - 9);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79, 109]);
-    expect(count((r) => r[3] === 'query')).toBe(74);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 2, 109 - 7]);
+    expect(count((r) => r[3] === 'query')).toBe(74 - 2);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
-    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102);
+    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 7);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155, 25, 4, 1, 3]);
+    // success only: 7 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 7, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {
@@ -399,6 +395,18 @@ describe('Apis calling pattern', () => {
     await expect(Apis.userIsAllRead()).resolves.toBeUndefined();
     await expect(Apis.alySpeechStreamSpeech({ language: 'zh', ttsTextLong: '文本', uuid: 'u' })).resolves.toBeUndefined();
     expect(sent()).toHaveLength(3);
+  });
+
+  it('the reading-mark path serves both the per-card mark and the box reset', async () => {
+    const got: unknown[] = [];
+    s.reply(ok(null), ok('重置'));
+    await Apis.cassetteCardSetCardReaded({ id: 31, studyDuration: 4 });
+    await Apis.cassetteCardSetCardReaded({ cid: 3, id: 0 }, (d) => void got.push(d));
+    expect(sent().map((r) => [r.method, r.path, r.query, r.body])).toEqual([
+      ['POST', '/api/admin/cassetteCard/setCardReaded', { id: '31', studyDuration: '4' }, undefined],
+      ['POST', '/api/admin/cassetteCard/setCardReaded', { cid: '3', id: '0' }, undefined],
+    ]);
+    expect(got).toEqual(['重置']);
   });
 
   it('a GET with an empty map sends no query values', async () => {

@@ -30,8 +30,10 @@ export class Apis {
   /**
    * Add a two-sided card (box kinds 0, 1) from the card editor, or an image-occlusion card (kind 2) from the
    * photo editor. Sends body, card editor: cid, title, content, label, score, sortValue, imageList,
-   * addPosition, currentCardId; photo editor: cid, fileUrl, label="", formatInfo, remarks, score=0. Reply:
-   * the photo editor reads the new card as LearnCard.
+   * addPosition, currentCardId; photo editor: cid, fileUrl, label="", formatInfo, remarks, score=0; a note
+   * added to a box as a card: cid, content, title, imageList, score=0 (that sheet closes without waiting).
+   * Reply: the photo editor reads the new card as LearnCard. Saving an image card's masks is
+   * ApiCard.updataImageCard.
    */
   static cassetteCardAdd(params: ApiParams, success: ApiSuccess): Promise<void> {
     return post('/api/admin/cassetteCard/add', { data: params }, success);
@@ -43,11 +45,6 @@ export class Apis {
    */
   static cassetteCardUpdataCassetteCard(params: ApiParams, success: ApiSuccess): Promise<void> {
     return post('/api/admin/cassetteCard/updataCassetteCard', { data: params }, success);
-  }
-
-  /** Update an image-occlusion card. Sends body: id, formatInfo, label, remarks, score, fileUrl. */
-  static cassetteCardUpdataImageCard(params: ApiParams, success: ApiSuccess): Promise<void> {
-    return post('/api/admin/cassetteCard/updataImageCard', { data: params }, success);
   }
 
   /**
@@ -109,7 +106,11 @@ export class Apis {
     return post('/api/admin/comprehensiveCard/updateCardInfo', { data: params }, success);
   }
 
-  /** Flip the key mark of a question card. Sends body: id, keyMark. */
+  /**
+   * Flip the key mark of a question card (card menus, practice begin page, and the practice study page,
+   * which does not wait for it). Sends body: id, keyMark. Fetching and deleting one question card are
+   * ApiCard.exerciseCardFindById and ApiCard.exerciseCardDeleteById.
+   */
   static exerciseCardUpdateCardInfo(params: ApiParams, success: ApiSuccess): Promise<void> {
     return post('/api/admin/exerciseCard/updateCardInfo', { data: params }, success);
   }
@@ -146,11 +147,6 @@ export class Apis {
     return post('/api/admin/audiocard/deleteById', { data: params }, success);
   }
 
-  /** Delete a question card. Sends query: id. */
-  static exerciseCardDeleteById(params: ApiParams, success: ApiSuccess): Promise<void> {
-    return get('/api/admin/exerciseCard/deleteById', params, success);
-  }
-
   /** Delete a multi-detail card. Sends body: id. */
   static cassettemulticardDeleteById(params: ApiParams, success: ApiSuccess): Promise<void> {
     return post('/api/admin/cassettemulticard/deleteById', { data: params }, success);
@@ -169,11 +165,6 @@ export class Apis {
   /** Fetch one audio card again. Sends query: id. Reply: LearnCard. */
   static audiocardFindById(params: ApiParams, success: ApiSuccess): Promise<void> {
     return get('/api/admin/audiocard/findById', params, success);
-  }
-
-  /** Fetch one question card again. Sends query: id. Reply: LearnCard. */
-  static exerciseCardFindById(params: ApiParams, success: ApiSuccess): Promise<void> {
-    return get('/api/admin/exerciseCard/findById', params, success);
   }
 
   /** Fetch one multi-detail card again. Sends query: id. Reply: LearnCard. */
@@ -345,9 +336,14 @@ export class Apis {
 
   // ---- Reading mode ----
 
-  /** Mark a two-sided card read on leaving it in the reading mode. Sends query: id, studyDuration. */
-  static cassetteCardSetCardReaded(params: ApiParams): Promise<void> {
-    return post('/api/admin/cassetteCard/setCardReaded', { queryParameters: params });
+  /**
+   * Reading marks of two-sided, image and document boxes: the one function of this path, for both jobs.
+   * Mark one card read on leaving it in the reading mode: query id (the card), studyDuration, no callback.
+   * Reset the reading of a whole box (reading complete page, reading settings' restart): query cid (the
+   * box), id=0, with an optional success; the reset pages go on whatever the reply.
+   */
+  static cassetteCardSetCardReaded(params: ApiParams, success?: ApiSuccess): Promise<void> {
+    return post('/api/admin/cassetteCard/setCardReaded', { queryParameters: params }, success);
   }
 
   /**
@@ -558,19 +554,14 @@ export class Apis {
   }
 
   // ---- Long-term memory ----
+  // Two-sided boxes share their paths with long-term study and go through LongStudyApi (cards due, rated
+  // card, figures before and after, settings, also the outline boxes' settings) and
+  // StudyApi.resetLongMemory. Here: the question and outline boxes' own paths.
 
   /**
-   * Report one rated card of long-term memory study, two-sided box. Sends body: cardId, cassetteId,
+   * Report one rated card of long-term memory study, question box. Sends body: cardId, cassetteId,
    * difficulty, elapsedDays, familiarStatus, lapses, lastStudyTime, nextStudyTime, reps, scheduledDays,
    * stability, state, studyTime.
-   */
-  static cassetteCardFsrsMemoryStudy(params: ApiParams): Promise<void> {
-    return post('/api/admin/cassetteCard/fsrsMemory/study', { data: params });
-  }
-
-  /**
-   * The same, question box. Sends body: cardId, cassetteId, difficulty, elapsedDays, familiarStatus, lapses,
-   * lastStudyTime, nextStudyTime, reps, scheduledDays, stability, state, studyTime.
    */
   static exerciseCardFsrsMemoryStudy(params: ApiParams): Promise<void> {
     return post('/api/admin/exerciseCard/fsrsMemory/study', { data: params });
@@ -584,14 +575,7 @@ export class Apis {
     return post('/api/admin/cassetteCard/outline/fsrsMemory/study', { data: params });
   }
 
-  /**
-   * Cards due for long-term memory study, two-sided box. Sends body: cassetteId. Reply: list of LearnCard.
-   */
-  static cassetteCardFsrsMemoryFindCardList(params: ApiParams, success: ApiSuccess): Promise<void> {
-    return post('/api/admin/cassetteCard/fsrsMemory/findCardList', { data: params }, success);
-  }
-
-  /** The same, question box. Sends body: cassetteId. Reply: list of LearnCard. */
+  /** Cards due for long-term memory study, question box. Sends body: cassetteId. Reply: list of LearnCard. */
   static exerciseCardFsrsMemoryFindCardList(params: ApiParams, success: ApiSuccess): Promise<void> {
     return post('/api/admin/exerciseCard/fsrsMemory/findCardList', { data: params }, success);
   }
@@ -602,14 +586,9 @@ export class Apis {
   }
 
   /**
-   * Figures shown before long-term memory study, two-sided box. Sends body: cassetteId. Reply:
+   * Figures shown before long-term memory study, question box. Sends body: cassetteId. Reply:
    * CardRememberStatistic.
    */
-  static cassetteCardFsrsMemoryGetHeadData(params: ApiParams, success: ApiSuccess): Promise<void> {
-    return post('/api/admin/cassetteCard/fsrsMemory/getHeadData', { data: params }, success);
-  }
-
-  /** The same, question box. Sends body: cassetteId. Reply: CardRememberStatistic. */
   static exerciseCardFsrsMemoryFindHeadData(params: ApiParams, success: ApiSuccess): Promise<void> {
     return post('/api/admin/exerciseCard/fsrsMemory/findHeadData', { data: params }, success);
   }
@@ -620,14 +599,9 @@ export class Apis {
   }
 
   /**
-   * Figures shown after long-term memory study, two-sided box. Sends body: cassetteId. Reply:
+   * Figures shown after long-term memory study, question box. Sends body: cassetteId. Reply:
    * CardRememberStatistic.
    */
-  static cassetteCardFsrsMemoryGetTailData(params: ApiParams, success: ApiSuccess): Promise<void> {
-    return post('/api/admin/cassetteCard/fsrsMemory/getTailData', { data: params }, success);
-  }
-
-  /** The same, question box. Sends body: cassetteId. Reply: CardRememberStatistic. */
   static exerciseCardFsrsMemoryFindTailData(params: ApiParams, success: ApiSuccess): Promise<void> {
     return post('/api/admin/exerciseCard/fsrsMemory/findTailData', { data: params }, success);
   }
@@ -637,12 +611,7 @@ export class Apis {
     return post('/api/admin/cassetteCard/outline/fsrsMemory/getTailData', { data: params }, success);
   }
 
-  /** Clear the long-term memory data of a two-sided box. Sends body: cassetteId. */
-  static cassetteCardResetFsrsMemory(params: ApiParams): Promise<void> {
-    return post('/api/admin/cassetteCard/resetFsrsMemory', { data: params });
-  }
-
-  /** The same, question box. Sends body: cassetteId. */
+  /** Clear the long-term memory data of a question box. Sends body: cassetteId. */
   static exerciseCardResetFsrsMemory(params: ApiParams): Promise<void> {
     return post('/api/admin/exerciseCard/resetFsrsMemory', { data: params });
   }
@@ -653,18 +622,8 @@ export class Apis {
   }
 
   /**
-   * Store the long-term memory settings of a two-sided or outline box; the outline page also stores the
-   * chosen nodes. Sends body: cassetteId; then either studyOffset or reviewOffset (memory start page), or
-   * cassetteNodeIds, studyOffset=20, reviewOffset=50 (outline page); the start page's settings page sends
-   * cassetteId alone.
-   */
-  static memorysettingsInsertOrUpdate(params: ApiParams, success: ApiSuccess): Promise<void> {
-    return post('/api/admin/memorysettings/insertOrUpdate', { data: params }, success);
-  }
-
-  /**
-   * The same for a question box. Sends body: cassetteId; then either studyOffset or reviewOffset, or nothing
-   * more (settings page).
+   * Store the long-term memory settings of a question box (two-sided and outline boxes: LongStudyApi.fsrsSetting).
+   * Sends body: cassetteId; then either studyOffset or reviewOffset, or nothing more (settings page).
    */
   static exerciseCardLongMemorySettingsInsertOrUpdate(params: ApiParams, success: ApiSuccess): Promise<void> {
     return post('/api/admin/exerciseCard/longMemorySettings/insertOrUpdate', { data: params }, success);
@@ -891,8 +850,9 @@ export class Apis {
   }
 
   /**
-   * Content of one folder level in the box and folder pickers. Sends query: pfid, type=0,
-   * sortValue="custom". Reply: Cassette and Folder items with cardNum, boxNum.
+   * Content of one folder level in the box and folder pickers. Sends query: pfid, type=0, and
+   * sortValue="custom" from the box and folder pickers and the contribution picker (the folder and
+   * mind-map picker sends pfid and type=0 only). Reply: Cassette and Folder items with cardNum, boxNum.
    */
   static foldersFindMindMapContent(params: ApiParams, success: ApiSuccess): Promise<void> {
     return get('/api/admin/folders/findMindMapContent', params, success);

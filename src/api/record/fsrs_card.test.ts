@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FsrsCard } from './fsrs_card';
 import { emptyDoc, emptyDocText } from './rich_text';
+import { Card, Rating, Scheduler, State } from '../../scheduler/scheduler';
 
 const memory = {
   cardId: 7,
@@ -21,7 +22,8 @@ describe('FsrsCard', () => {
     const c = FsrsCard.fromJson({ id: 12 });
     const midnight = new Date();
     midnight.setHours(0, 0, 0, 0);
-    expect(c.schedulerCard).toEqual({ cardId: 12, state: 1, step: 0, stability: null, difficulty: null, due: midnight, lastReview: null });
+    expect(c.schedulerCard).toBeInstanceOf(Card);
+    expect({ ...c.schedulerCard }).toEqual({ cardId: 12, state: State.learning, step: 0, stability: null, difficulty: null, due: midnight, lastReview: null });
     expect(c).toMatchObject({ reps: 0, lapses: 0, elapsedDays: 0, scheduledDays: 0, title: emptyDocText, titleController: emptyDoc(), answerShown: false, typedAnswer: '' });
   });
 
@@ -89,8 +91,18 @@ describe('FsrsCard', () => {
 
   it('init is the new card for id 1, due now', () => {
     const c = FsrsCard.init;
-    expect(c.schedulerCard).toMatchObject({ cardId: 1, state: 1, step: 0, lastReview: null });
+    expect(c.schedulerCard).toMatchObject({ cardId: 1, state: State.learning, step: 0, lastReview: null });
     expect(Math.abs(c.schedulerCard.due.getTime() - Date.now())).toBeLessThan(1000);
     expect(c.title).toBe('');
+  });
+
+  it('the scheduler rates the card as read, and the rated state is what goes back', () => {
+    const c = FsrsCard.fromJson({ id: 3, fsrsMemoryRo: memory });
+    const at = new Date(2024, 2, 5, 9, 0, 0);
+    c.schedulerCard = new Scheduler({ random: () => 0.5 }).reviewCard(c.schedulerCard, Rating.good, at);
+    const sent = c.resultBody(9, 3, 0);
+    expect(sent).toMatchObject({ cardId: 3, state: 2, step: 0, lastStudyTime: '2024-03-05 09:00:00', familiarStatus: 4 });
+    expect(FsrsCard.fromJson(c.toJson()).schedulerCard.due).toEqual(c.schedulerCard.due);
+    expect(c.schedulerCard.due.getTime()).toBeGreaterThan(at.getTime());
   });
 });

@@ -3,25 +3,7 @@
 import { readRecord, type Id, type Json, type JsonObject } from '../../model/json';
 import { emptyDoc, emptyDocText, quillFromJson, type RichDoc } from './rich_text';
 import { formatLocal, parseLocal } from './read';
-
-/** 1 learning, 2 review, 3 relearning. */
-export type MemoryState = 1 | 2 | 3;
-
-/** The memory state the device scheduler advances (its learning steps counted from 0). */
-export interface SchedulerCard {
-  cardId: Id;
-  state: MemoryState;
-  step: number | null;
-  stability: number | null;
-  difficulty: number | null;
-  due: Date;
-  lastReview: Date | null;
-}
-
-function memoryState(n: number): MemoryState {
-  if (n === 1 || n === 2 || n === 3) return n;
-  throw new Error(`Invalid state value: ${n}`);
-}
+import { Card, State } from '../../scheduler/scheduler';
 
 function startOfToday(): Date {
   const d = new Date();
@@ -42,7 +24,8 @@ export class FsrsCard {
   updateTime = '';
   answerShown = false;
   typedAnswer = '';
-  schedulerCard: SchedulerCard = { cardId: 1, state: 1, step: 0, stability: null, difficulty: null, due: new Date(), lastReview: null };
+  /** The memory state the device scheduler advances; "state" travels as 1 learning, 2 review, 3 relearning. */
+  schedulerCard: Card = new Card(1);
   reps = 0;
   lapses = 0;
   elapsedDays = 0;
@@ -69,19 +52,18 @@ export class FsrsCard {
       const id = x.id;
       readRecord(memory ?? {}, 'fsrsMemoryRo', (m) => {
         if (memory === null) {
-          x.schedulerCard = { cardId: id, state: 1, step: 0, stability: null, difficulty: null, due: startOfToday(), lastReview: null };
+          x.schedulerCard = new Card(id, { due: startOfToday() });
         } else {
           const next = m.str('nextStudyTime', null);
           const last = m.str('lastStudyTime', null);
-          x.schedulerCard = {
-            cardId: id,
-            state: memoryState(m.int('state', 1)),
+          x.schedulerCard = new Card(id, {
+            state: State.fromValue(m.int('state', 1)),
             step: m.int('step', 0),
             stability: m.real('stability', null),
             difficulty: m.real('difficulty', null),
             due: next === null ? new Date() : parseLocal('fsrsMemoryRo', 'nextStudyTime', next),
             lastReview: last === null ? null : parseLocal('fsrsMemoryRo', 'lastStudyTime', last),
-          };
+          });
         }
         x.reps = m.int('reps', 0);
         x.lapses = m.int('lapses', 0);
@@ -97,7 +79,7 @@ export class FsrsCard {
     const s = this.schedulerCard;
     return {
       cardId: this.id,
-      state: s.state,
+      state: s.state.value,
       step: s.step ?? 0,
       stability: s.stability,
       difficulty: s.difficulty,
