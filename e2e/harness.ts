@@ -95,3 +95,24 @@ export async function startSession(options: { colorScheme?: 'light' | 'dark' } =
     },
   };
 }
+
+/** Signs the demo account in on the stand-in and gives the local store of a signed-in app. */
+export async function demoSession(s: AppSession): Promise<Record<string, string>> {
+  const { DEMO_MOBILE, DEMO_PASSWORD } = await import('../server/seed/demo');
+  const { createHash } = await import('node:crypto');
+  const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
+  const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}`, { method: 'POST' });
+  const token = ((await r.json()) as { data: string }).data;
+  return { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: DEMO_MOBILE, firstEnter: false }) };
+}
+
+/** The sign-in code the stand-in "texted" to a number (its console line), waiting for it. */
+export async function codeSentTo(s: AppSession, mobile: string, timeoutMs = 5000): Promise<string> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const line = [...s.standIn.built.standIn.said].reverse().find((l) => l.includes(mobile) && l.startsWith('验证码'));
+    if (line) return line.slice(-6);
+    if (Date.now() > end) throw new Error(`no code sent to ${mobile}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

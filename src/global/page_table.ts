@@ -2,7 +2,10 @@
 import type { GetMiddleware } from './get/get';
 import type { PageBuilder } from './get/navigator';
 import { lazyPage } from './get/lazy_page';
-import { EnterMiddleware } from '../service/enter_middleware';
+
+import { loginPages } from '../page/login/login_pages';
+import { settingPages } from '../page/setting/setting_pages';
+import { homePages } from '../page/home/home_pages';
 
 export interface PageDef {
   /** Phone route name. */
@@ -14,8 +17,11 @@ export interface PageDef {
   mid?: () => GetMiddleware;
 }
 
+// One list per area, each in its own folder.
 export const pageDefs: PageDef[] = [
-  { name: '/start', page: lazyPage(() => import('../page/login/start_page'), 'StartPage'), mid: () => new EnterMiddleware() },
+  ...loginPages,
+  ...settingPages,
+  ...homePages,
   // The console switches the service address and logs replies: development builds only. Written
   // as a literal so a release bundle drops the page's chunk altogether.
   ...(import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1' ? [{ name: '/console', page: lazyPage(() => import('../page/console/console_page'), 'ConsolePage') }] : []),

@@ -1,0 +1,4 @@
+// Settings pages, one line each.
+import type { PageDef } from '../../global/page_table';
+
+export const settingPages: PageDef[] = [];
