@@ -54,6 +54,10 @@ export const config = {
   qqUniversalLink: setting('QQ_UNIVERSAL_LINK', ''),
   /** Image shown on a QQ web-page share when the caller gives none. */
   qqDefaultShareImage: setting('QQ_DEFAULT_SHARE_IMAGE', ''),
+  /** Base of share links to the product's web pages; empty = the page's own origin. */
+  shareUrl: setting('SHARE_URL', ''),
+  /** Extra sensitive words, comma-separated, on top of the built-in list. */
+  sensitiveWords: setting('SENSITIVE_WORDS', ''),
   /** Brand name used in the default share text. */
   brandName: setting('BRAND_NAME', '松果学伴'),
 

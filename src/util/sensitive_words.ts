@@ -1,4 +1,4 @@
-import { utilSetting } from './util_settings';
+import { config } from '../global/config';
 
 // Built-in entries; the rest of the list is supplied with the deployment (VITE_SENSITIVE_WORDS,
 // comma-separated) so it can be kept up to date without a release.
@@ -20,7 +20,7 @@ let words: readonly string[] | undefined;
 /** The distinct non-empty entries, built once on first use. */
 export function sensitiveWords(): readonly string[] {
   if (!words) {
-    const extra = utilSetting('SENSITIVE_WORDS').split(',').map((w) => w.trim());
+    const extra = config.sensitiveWords.split(',').map((w) => w.trim());
     words = [...new Set([...builtIn, ...extra])].filter((w) => w !== '');
   }
   return words;

@@ -1,6 +1,5 @@
 import { config } from '../global/config';
 import { Routes } from '../global/routes';
-import { utilSetting } from './util_settings';
 
 /** One entry of the study workbench: how a study type is shown and which pages open it. */
 export interface StudyTypeEntry {
@@ -29,7 +28,7 @@ function once<T>(build: () => T): () => T {
 }
 
 const shareUrl = once(() => {
-  const base = utilSetting('SHARE_URL') || `${origin()}/`;
+  const base = config.shareUrl || `${origin()}/`;
   return base.endsWith('/') ? base : `${base}/`;
 });
 
