@@ -1,3 +1,4 @@
+import { config } from '../global/config';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StringUtil } from './string_util';
 import { countLines, shareRecordClasses, type TitledCard } from './text_util';
@@ -163,10 +164,16 @@ describe('hasSensitiveWord', () => {
   ])('%j → %s', (t, out) => expect(StringUtil.hasSensitiveWord(t)).toBe(out));
 
   it('takes further entries from the deployment setting, skipping empty ones', () => {
-    vi.stubEnv('VITE_SENSITIVE_WORDS', '甲词, ,乙词,');
+    const before = config.sensitiveWords;
+    config.sensitiveWords = '甲词, ,乙词,';
     resetSensitiveWordsForTest();
-    expect(StringUtil.hasSensitiveWord('含乙词')).toBe(true);
-    expect(StringUtil.hasSensitiveWord('普通名字')).toBe(false);
+    try {
+      expect(StringUtil.hasSensitiveWord('含乙词')).toBe(true);
+      expect(StringUtil.hasSensitiveWord('普通名字')).toBe(false);
+    } finally {
+      config.sensitiveWords = before;
+      resetSensitiveWordsForTest();
+    }
   });
 });
 
