@@ -24,8 +24,11 @@ export const SHARE_FILE = 'sharePictureOpenCard.png';
 /** Renders an element to PNG bytes at pixel ratio 1. */
 export type PosterRenderer = (el: HTMLElement) => Promise<Uint8Array | null>;
 
+// A picture that cannot be loaded is drawn blank instead of failing the whole poster.
+const BLANK = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 export const htmlToPng: PosterRenderer = async (el) => {
-  const blob = await toBlob(el, { pixelRatio: 1, cacheBust: true });
+  const blob = await toBlob(el, { pixelRatio: 1, cacheBust: true, imagePlaceholder: BLANK });
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 };
 
