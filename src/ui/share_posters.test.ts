@@ -25,11 +25,23 @@ describe('poster texts', () => {
 });
 
 describe('markdown from outside', () => {
-  it.each([
-    ['<script>alert(1)</script>**粗**', (h: string) => !h.includes('<script') && h.includes('<strong>粗</strong>')],
-    ['<img src=x onerror="alert(1)">', (h: string) => !h.includes('onerror')],
-    ['[x](javascript:alert(1))', (h: string) => !h.includes('javascript:')],
-  ])('%s is made harmless', (src, ok) => {
-    expect(ok(markdownHtml(src))).toBe(true);
+  /** Nothing in the rendered HTML can run: no script, no handler attribute, no script link. */
+  const harmless = (html: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    const all = [...box.querySelectorAll('*')];
+    return (
+      !box.querySelector('script') &&
+      all.every((el) => [...el.attributes].every((a) => !a.name.startsWith('on'))) &&
+      [...box.querySelectorAll('a')].every((a) => !/^\s*javascript:/i.test(a.getAttribute('href') ?? ''))
+    );
+  };
+  it.each(['<script>alert(1)</script>**粗**', '<img src=x onerror="alert(1)">', '[x](javascript:alert(1))', '<a href="javascript:alert(1)">x</a>'])('%s is made harmless', (src) => {
+    expect(harmless(markdownHtml(src))).toBe(true);
+  });
+
+  it('markdown still renders', () => {
+    expect(markdownHtml('**粗** [站点](https://example.com)')).toContain('<strong>粗</strong>');
+    expect(markdownHtml('[站点](https://example.com)')).toContain('href="https://example.com"');
   });
 });
