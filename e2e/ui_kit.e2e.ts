@@ -46,7 +46,7 @@ describe('UI kit fixture', () => {
   for (const dark of [false, true]) {
     const theme = dark ? 'dark' : 'light';
     it(`renders every section (${theme})`, async () => {
-      for (const s of ['frame', 'inputs', 'charts', 'question', 'tabs', 'pickers', 'scroll']) {
+      for (const s of ['frame', 'inputs', 'charts', 'question', 'tabs', 'pickers', 'scroll', 'outline']) {
         const { page, errors } = await open(s, dark);
         if (s === 'charts') await page.waitForSelector('[data-testid="line-chart"] svg');
         await shot(page, `${s}_${theme}`);
@@ -57,7 +57,7 @@ describe('UI kit fixture', () => {
 
     it(`shows the dialogs and toasts (${theme})`, async () => {
       const { page } = await open('frame', dark);
-      for (const d of ['center', 'more', 'message', 'sheetOpen', 'right', 'loading', 'share', 'shareUrl', 'shareBox', 'folder', 'box', 'note', 'photo', 'receipt', 'viewer', 'ai', 'upload']) {
+      for (const d of ['center', 'more', 'message', 'sheetOpen', 'right', 'loading', 'share', 'shareUrl', 'shareBox', 'folder', 'box', 'note', 'photo', 'receipt', 'viewer', 'ai', 'upload', 'openCard', 'questionEnd', 'learnMode', 'cardShare', 'noteShare', 'aiShare', 'groupShare', 'groupQr', 'remark', 'community', 'communityPhoto', 'clockIn', 'checkIn', 'topic']) {
         await fx(page, d);
         await page.waitForTimeout(500);
         await shot(page, `dialog_${d}_${theme}`);
