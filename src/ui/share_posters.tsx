@@ -261,7 +261,7 @@ export const AppSharePosters = {
 
   questionEndShare(result: { cardNum: number; rightNum: number; errorNum: number }, seconds: number): void {
     const tile = (value: string, label: string, color: string) => (
-      <div style={{ width: w(144), height: h(88), borderRadius: 10, border: `1px solid ${color}`, boxShadow: `0 5px 0 ${color}`, background: color, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: '100%', maxWidth: w(144), height: h(88), boxSizing: 'border-box', borderRadius: 10, border: `1px solid ${color}`, boxShadow: `0 5px 0 ${color}`, background: color, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <span style={MyGetExtension.bold.f24.c('#000000').css}>{value}</span>
         <span style={MyGetExtension.bold.f12.c('#000000').css}>{label}</span>
       </div>
@@ -278,7 +278,7 @@ export const AppSharePosters = {
               <AppImage path={assetPath('question_share')} height={h(100)} />
             </div>
             <div style={{ height: h(40) }} />
-            <div style={{ display: 'grid', gridTemplateColumns: 'auto auto', justifyContent: 'center', gap: w(20) }}>
+            <div style={{ display: 'grid', gridTemplateColumns: `repeat(2, minmax(0, ${w(144)}px))`, justifyContent: 'center', gap: w(20), padding: `0 ${w(6)}px` }}>
               {tile(formatTime(seconds), '学习时长', '#DDEDC0')}
               {tile(String(result.cardNum), '题目数 ', '#B3D7F3')}
               {tile(String(result.rightNum), '正确', '#E9EAF1')}
@@ -287,7 +287,7 @@ export const AppSharePosters = {
             <div style={{ height: h(40) }} />
             <div style={{ background: '#F8F8F8', height: h(95), maxWidth: w(375), display: 'flex', alignItems: 'center', padding: `0 ${w(40)}px` }}>
               <div style={{ flex: 1 }}>
-                <div style={MyGetExtension.bold.f13.css}>{'松果学伴'}</div>
+                <div style={MyGetExtension.bold.f13.c('#000000').css}>{'松果学伴'}</div>
                 <div style={MyGetExtension.reg.f12.c(AC.c666666).css}>{'你的全能型AI学习记忆工具'}</div>
               </div>
               <QrImage text={downloadPageUrl()} size={h(56)} />
