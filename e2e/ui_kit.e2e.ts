@@ -46,7 +46,7 @@ describe('UI kit fixture', () => {
   for (const dark of [false, true]) {
     const theme = dark ? 'dark' : 'light';
     it(`renders every section (${theme})`, async () => {
-      for (const s of ['frame', 'inputs', 'charts', 'question', 'tabs', 'pickers', 'scroll']) {
+      for (const s of ['frame', 'inputs', 'charts', 'question', 'tabs', 'pickers', 'scroll', 'outline']) {
         const { page, errors } = await open(s, dark);
         if (s === 'charts') await page.waitForSelector('[data-testid="line-chart"] svg');
         await shot(page, `${s}_${theme}`);
@@ -57,9 +57,9 @@ describe('UI kit fixture', () => {
 
     it(`shows the dialogs and toasts (${theme})`, async () => {
       const { page } = await open('frame', dark);
-      for (const d of ['center', 'more', 'message', 'sheetOpen', 'right', 'loading']) {
+      for (const d of ['center', 'more', 'message', 'sheetOpen', 'right', 'loading', 'share', 'shareUrl', 'shareBox', 'folder', 'box', 'note', 'photo', 'receipt', 'viewer', 'ai', 'upload', 'openCard', 'questionEnd', 'learnMode', 'cardShare', 'noteShare', 'aiShare', 'groupShare', 'groupQr', 'remark', 'community', 'communityPhoto', 'clockIn', 'checkIn', 'topic']) {
         await fx(page, d);
-        await page.waitForTimeout(350);
+        await page.waitForTimeout(500);
         await shot(page, `dialog_${d}_${theme}`);
         await fx(page, 'back');
         await page.waitForTimeout(100);
@@ -117,6 +117,34 @@ describe('UI kit fixture', () => {
     expect(await page.getByTestId('more-select-separator').count()).toBe(0);
     await page.getByTestId('more-select-0').click();
     await expect.poll(() => fxLog(page)).toContain('a');
+    await page.context().close();
+  });
+
+  it('the poster is captured to a PNG of its own size and saved', async () => {
+    const { page } = await open('frame');
+    await fx(page, 'share');
+    const poster = await page.getByTestId('share-poster').boundingBox();
+    const download = page.waitForEvent('download');
+    await page.locator('[data-target="保存本地"]').click();
+    const file = await (await download).path();
+    const { readFileSync } = await import('node:fs');
+    const png = readFileSync(file);
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect(png.readUInt32BE(16)).toBe(Math.round(poster!.width));
+    expect(png.readUInt32BE(20)).toBe(Math.round(poster!.height));
+    await expect.poll(() => page.getByText('保存成功').count()).toBe(1);
+    expect(await page.getByTestId('share-image-panel').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('the folder picker walks down and hands back the open folder', async () => {
+    const { page } = await open('frame');
+    await fx(page, 'folder');
+    await page.getByTestId('item_f_1').click();
+    await page.getByTestId('item_f_11').waitFor();
+    expect(await page.getByTestId('breadcrumbs').textContent()).toContain('英语学习');
+    await page.getByTestId('folder-move').click();
+    await expect.poll(() => fxLog(page)).toEqual(['move:1']);
     await page.context().close();
   });
 

@@ -168,7 +168,7 @@ export const AppBox = {
     const chips = labels.map((l, i) => {
       if (!l) return <div key={i} />;
       const margin = o.onlyOne ? (o.margin ?? { top: h(6), bottom: h(6), right: w(2), left: i === 0 ? 0 : w(2) }) : o.margin;
-      return <XTap key={i} padding={padding} margin={margin} decoration={boxdec(AC.cF4F4F4, h(15))} onTap={o.onTap ? () => o.onTap!(i) : undefined} child={<span style={{ ...MyGetExtension.med.f10.c('#BBBBBB').css, whiteSpace: 'nowrap' }}>{l}</span>} />;
+      return <XTap key={i} alignment="center" padding={padding} margin={margin} decoration={boxdec(AC.cF4F4F4, h(15))} onTap={o.onTap ? () => o.onTap!(i) : undefined} child={<span style={{ ...MyGetExtension.med.f10.c('#BBBBBB').css, whiteSpace: 'nowrap' }}>{l}</span>} />;
     });
     return o.onlyOne ? (
       <div style={{ display: 'flex', overflow: 'hidden', width: '100%' }}>{chips}</div>

@@ -23,7 +23,8 @@ export function AppImage({ path, height, width, color, style }: AppImageProps) {
       />
     );
   }
-  return <img src={path} alt="" data-asset={path} style={{ height, width, objectFit: 'contain', flexShrink: 0, ...style }} draggable={false} />;
+  // A missing asset leaves its space empty rather than a broken-image mark.
+  return <img src={path} alt="" data-asset={path} style={{ height, width, objectFit: 'contain', flexShrink: 0, ...style }} draggable={false} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />;
 }
 
 export const assetPath = (name: string, ext = 'png') => `assets/images/${name}.${ext}`;

@@ -24,8 +24,11 @@ export const SHARE_FILE = 'sharePictureOpenCard.png';
 /** Renders an element to PNG bytes at pixel ratio 1. */
 export type PosterRenderer = (el: HTMLElement) => Promise<Uint8Array | null>;
 
+// A picture that cannot be loaded is drawn blank instead of failing the whole poster.
+const BLANK = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 export const htmlToPng: PosterRenderer = async (el) => {
-  const blob = await toBlob(el, { pixelRatio: 1, cacheBust: true });
+  const blob = await toBlob(el, { pixelRatio: 1, cacheBust: true, imagePlaceholder: BLANK });
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 };
 
@@ -393,8 +396,27 @@ const ShareBoxSheet = observer(function ShareBoxSheet({ s }: { s: ShareSettings 
   );
 });
 
-/** The share flows of the app. */
+type Posters = typeof import('./share_posters').AppSharePosters;
+type Groups = typeof import('./group_shares').AppShareGroups;
+const posters = () => import('./share_posters').then((m) => m.AppSharePosters);
+const groups = () => import('./group_shares').then((m) => m.AppShareGroups);
+
+/** The share flows of the app (posters and group shares load on first use). */
 export const AppShare = {
+  singleCardShare: (...a: Parameters<Posters['singleCardShare']>) => void posters().then((p) => p.singleCardShare(...a)),
+  cardShare: (...a: Parameters<Posters['cardShare']>) => void posters().then((p) => p.cardShare(...a)),
+  noteShare: async (...a: Parameters<Posters['noteShare']>) => (await posters()).noteShare(...a),
+  aiCardShare: async (...a: Parameters<Posters['aiCardShare']>) => (await posters()).aiCardShare(...a),
+  learnModeShare: (...a: Parameters<Posters['learnModeShare']>) => void posters().then((p) => p.learnModeShare(...a)),
+  openCardShare: (...a: Parameters<Posters['openCardShare']>) => void posters().then((p) => p.openCardShare(...a)),
+  questionEndShare: (...a: Parameters<Posters['questionEndShare']>) => void posters().then((p) => p.questionEndShare(...a)),
+  groupShare: (...a: Parameters<Groups['groupShare']>) => void groups().then((g) => g.groupShare(...a)),
+  groupRemarkShare: (...a: Parameters<Groups['groupRemarkShare']>) => void groups().then((g) => g.groupRemarkShare(...a)),
+  shareCommunityBox: (...a: Parameters<Groups['shareCommunityBox']>) => void groups().then((g) => g.shareCommunityBox(...a)),
+  groupHomeShare: (...a: Parameters<Groups['groupHomeShare']>) => void groups().then((g) => g.groupHomeShare(...a)),
+  checkInShare: (...a: Parameters<Groups['checkInShare']>) => void groups().then((g) => g.checkInShare(...a)),
+  topicShare: (...a: Parameters<Groups['topicShare']>) => void groups().then((g) => g.topicShare(...a)),
+
   /** Any content as a poster in a full-height sheet with the image targets. */
   async bottomShare(content: ReactNode, o: { color?: string; padding?: Insets; platform?: SharePlatform } = {}): Promise<void> {
     const boundary: { current: HTMLElement | null } = { current: null };

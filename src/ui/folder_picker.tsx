@@ -259,7 +259,7 @@ export const SelectFolderWeight = observer(function SelectFolderWeight({ logic }
               <IconTap icon={59352} size={ph(16)} color={AC.c333333} width={ph(50)} height={ph(50)} decoration={{ background: AC.cFFFFFF, borderRadius: ph(12) }} onTap={() => logic.tapBack()} />
               <div style={{ width: pw(5) }} />
               <div style={{ flex: 1, display: 'flex' }}>
-                <XButton testId="folder-move" text="移入文件夹" color={ACCENT} radius={ph(12)} size={{ width: 0, height: ph(50) }} style={MyGetExtension.med.f16.c('#FFFFFF')} onTap={() => logic.onTapMove()} />
+                <XButton testId="folder-move" text="移入文件夹" color={ACCENT} radius={ph(12)} expand size={{ width: 0, height: ph(50) }} style={MyGetExtension.med.f16.c('#FFFFFF')} onTap={() => logic.onTapMove()} />
               </div>
               <div style={{ width: pw(13) }} />
             </div>

@@ -10,6 +10,9 @@ import { Assets } from './app_image';
 import { Spinner } from './spinner';
 import { ACCENT, align, justify, paddingCss, type CrossAxisAlignment, type Decoration, type Insets, type MainAxisAlignment } from './layout';
 import './ui_kit.css';
+import type { xDialogMore } from './x_dialog_more';
+
+type XDialogMore = typeof xDialogMore;
 
 /** Closing a dialog pops the topmost route, with no result. */
 export function closeDialog(): void {
@@ -275,6 +278,24 @@ export const xDialog = {
         </div>
       ),
     });
+  },
+
+  // The flows built on these dialogs live in their own module, loaded on first use.
+  async imageShowDialog(images: string[], index: number, o: { showIndicator?: boolean } = {}): Promise<void> {
+    const m = await import('./x_dialog_more');
+    return m.xDialogMore.imageShowDialog(images, index, o);
+  },
+  async selectPhotoGallery(onPicked: Parameters<XDialogMore['selectPhotoGallery']>[0]): Promise<void> {
+    const m = await import('./x_dialog_more');
+    return m.xDialogMore.selectPhotoGallery(onPicked);
+  },
+  async noteEditorTap(o: Parameters<XDialogMore['noteEditorTap']>[0] = {}): Promise<void> {
+    const m = await import('./x_dialog_more');
+    return m.xDialogMore.noteEditorTap(o);
+  },
+  async communityCopy(item: Parameters<XDialogMore['communityCopy']>[0]): Promise<void> {
+    const m = await import('./x_dialog_more');
+    return m.xDialogMore.communityCopy(item);
   },
 
   async loadingDialog(): Promise<void> {

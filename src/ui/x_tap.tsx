@@ -225,11 +225,13 @@ export interface XButtonProps {
   radius?: number;
   borderColor?: string;
   elevation?: number;
+  /** Takes the full width of its parent. */
+  expand?: boolean;
   testId?: string;
 }
 
 /** The app's filled, rounded button with the tap lock; always looks enabled. */
-export const XButton = observer(function XButton({ text = '', style, child, onTap, color, size, radius, borderColor, testId }: XButtonProps) {
+export const XButton = observer(function XButton({ text = '', style, child, onTap, color, size, radius, borderColor, expand, testId }: XButtonProps) {
   const tap = useLockedTap(onTap);
   const label = style ?? MyGetExtension.bold.f15.c(AC.cFFFFFF);
   const sz = size ?? { width: w(304), height: h(50) };
@@ -242,6 +244,7 @@ export const XButton = observer(function XButton({ text = '', style, child, onTa
       style={{
         minWidth: sz.width,
         minHeight: sz.height,
+        width: expand ? '100%' : undefined,
         background: color ?? AC.c333333,
         color: AC.cFFFFFF,
         borderRadius: radius ?? h(15),
