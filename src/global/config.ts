@@ -56,6 +56,10 @@ export const config = {
   qqDefaultShareImage: setting('QQ_DEFAULT_SHARE_IMAGE', ''),
   /** Base of share links to the product's web pages; empty = the page's own origin. */
   shareUrl: setting('SHARE_URL', ''),
+  /** Host of the app-market download page; empty = the page's own origin. */
+  marketBase: setting('MARKET_BASE', ''),
+  /** The product's web site (its download page); empty = the page's own origin. */
+  siteUrl: setting('SITE_URL', ''),
   /** Extra sensitive words, comma-separated, on top of the built-in list. */
   sensitiveWords: setting('SENSITIVE_WORDS', ''),
   /** Brand name used in the default share text. */

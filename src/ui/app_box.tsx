@@ -1,3 +1,4 @@
+import { config } from '../global/config';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import QRCode from 'qrcode';
 import { AC } from '../global/theme/ac';
@@ -49,9 +50,8 @@ export function selectEntryShows(index: number, selected: number): 'tick' | 'lab
 
 /** The app-market download page of the app (a setting). */
 export function downloadPageUrl(): string {
-  const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-  const host = env.VITE_MARKET_BASE ?? (typeof location !== 'undefined' ? location.origin : '');
-  return `${host}/o/simple.jsp?pkgname=${env.VITE_APP_PACKAGE ?? 'app.songguo.xueban'}`;
+  const host = config.marketBase || (typeof location !== 'undefined' ? location.origin : '');
+  return `${host}/o/simple.jsp?pkgname=${config.appPackage}`;
 }
 
 /** A QR code image of a text. */

@@ -1,3 +1,4 @@
+import { config } from '../global/config';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -233,8 +234,7 @@ export interface ShareBox {
 
 /** The share web address (a setting, ending in "/"). */
 export function shareBase(): string {
-  const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-  return env.VITE_SHARE_URL ?? (typeof location !== 'undefined' ? `${location.origin}/` : '/');
+  return config.shareUrl || (typeof location !== 'undefined' ? `${location.origin}/` : '/');
 }
 
 export function boxShareUrl(code: string): string {

@@ -1,3 +1,4 @@
+import { config } from '../global/config';
 import type { ReactNode } from 'react';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
@@ -302,6 +303,5 @@ export const AppSharePosters = {
 
 /** The product site's download page (a setting). */
 export function siteDownloadUrl(): string {
-  const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-  return `${env.VITE_SITE_URL ?? (typeof location !== 'undefined' ? location.origin : '')}/download-app`;
+  return `${config.siteUrl || (typeof location !== 'undefined' ? location.origin : '')}/download-app`;
 }
