@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { usePut } from '../../global/get/controller';
 import { XScaffold, Ipad } from '../../ui/x_scaffold';
-import { CodeField, MainButton, measuresOf, PhoneField, SignInTitle, type SignInMeasures } from './sign_in_form';
+import { BackArrow, CodeField, MainButton, measuresOf, PhoneField, SignInTitle, type SignInMeasures } from './sign_in_form';
 import { BindPhoneLogic } from './bind_phone_logic';
 
 const BindPhoneView = observer(function BindPhoneView({ logic, m }: { logic: BindPhoneLogic; m: SignInMeasures }) {
   const judge = () => logic.judgeStatus();
   return (
-    <XScaffold dismiss padding={m.side} crossAxisAlignment="start">
+    <XScaffold dismiss leading={<BackArrow m={m} />} padding={m.side} crossAxisAlignment="start">
       <SignInTitle m={m} text="手机号验证" />
       <div style={{ height: m.bigGap / 2 }} />
       <PhoneField m={m} controller={logic.phoneController} onChanged={judge} />

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { usePut } from '../../global/get/controller';
 import { XScaffold, Ipad } from '../../ui/x_scaffold';
 import { h, ph } from '../../util/type/size_extension';
-import { CodeField, MainButton, measuresOf, PasswordField, PhoneField, SignInTitle, type SignInMeasures } from './sign_in_form';
+import { BackArrow, CodeField, MainButton, measuresOf, PasswordField, PhoneField, SignInTitle, type SignInMeasures } from './sign_in_form';
 import { PASSWORD_RULE } from './sign_in_rules';
 import { ForgetPasswordLogic } from './forget_password_logic';
 
 const ForgetPasswordView = observer(function ForgetPasswordView({ logic, m }: { logic: ForgetPasswordLogic; m: SignInMeasures }) {
   const judge = () => logic.judgeStatus();
   return (
-    <XScaffold dismiss padding={m.side} crossAxisAlignment="start">
+    <XScaffold dismiss leading={<BackArrow m={m} />} padding={m.side} crossAxisAlignment="start">
       {logic.page === 0 ? (
         <>
           <SignInTitle m={m} text="手机号验证" />

@@ -4,7 +4,7 @@ import { Assets } from '../../global/assets';
 import { XScaffold, Ipad } from '../../ui/x_scaffold';
 import { XTap } from '../../ui/x_tap';
 import { h, ph, pw, w } from '../../util/type/size_extension';
-import { CodeField, MainButton, measuresOf, PasswordField, PhoneField, SignInTitle, type SignInMeasures } from './sign_in_form';
+import { BackArrow, CodeField, MainButton, measuresOf, PasswordField, PhoneField, SignInTitle, type SignInMeasures } from './sign_in_form';
 import { LoginLogic } from './login_logic';
 
 const LoginView = observer(function LoginView({ logic, m }: { logic: LoginLogic; m: SignInMeasures }) {
@@ -14,6 +14,7 @@ const LoginView = observer(function LoginView({ logic, m }: { logic: LoginLogic;
   return (
     <XScaffold
       scroll
+      leading={<BackArrow m={m} />}
       dismiss
       padding={m.side}
       crossAxisAlignment="start"

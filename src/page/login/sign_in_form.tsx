@@ -177,6 +177,11 @@ export const MainButton = observer(function MainButton({ m, enabled, onTap, text
   );
 });
 
+/** The app bar's back arrow (the kit's own default has no picture in a built app). */
+export function BackArrow({ m }: { m: SignInMeasures }) {
+  return Assets.fanhui1(m.pad ? ph(20) : h(16)).c414141;
+}
+
 /** The grey app-bar action of the post-sign-up pages. */
 export function LaterAction({ m, onTap, style }: { m: SignInMeasures; onTap: () => unknown; style?: TextStyle }) {
   return <XTap testId="later-action" onTap={onTap} text="稍后设置" style={style ?? (m.pad ? MyGetExtension.reg.f17 : MyGetExtension.reg.f16).c('#B5B5B5')} />;
