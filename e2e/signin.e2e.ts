@@ -163,3 +163,27 @@ describe('sign-in: password login and forgotten password', () => {
     expect((await stored(page)).authorization).not.toBe('');
   });
 });
+
+describe('sign-in: tablet twins', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession();
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+
+  it('sideways, the tablet login keeps the typed number and mode across a turn', async () => {
+    const page = s.page;
+    await page.setViewportSize({ width: 1366, height: 1024 });
+    await s.open('#/padlogin', { 'CapacitorStorage.userStorage': JSON.stringify({ firstEnter: false }) });
+    await page.locator('[data-route="/padlogin"]').waitFor();
+    await splashGone(page);
+    await page.getByTestId('login-mode').click();
+    await page.getByTestId('phone-field').fill(DEMO_MOBILE);
+    await s.shot('signin-12-pad-login');
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await page.getByText('账号密码登录').waitFor();
+    expect(await page.getByTestId('phone-field').inputValue()).toBe(DEMO_MOBILE);
+  });
+});
