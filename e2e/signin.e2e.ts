@@ -90,6 +90,19 @@ describe('sign-in: fresh install to profile', () => {
     await page.locator('[data-route="/addHeadImage"]').getByTestId('main-button').click();
     await toastSeen(page, '昵称不能为空');
     await nick.fill('新同学');
+
+    // avatar: gallery pick, square crop, upload
+    const picture = await page.screenshot({ clip: { x: 0, y: 0, width: 200, height: 300 } });
+    await page.getByTestId('head-image').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-gallery').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+    await page.locator('cropper-selection').waitFor();
+    await page.waitForTimeout(300);
+    await s.shot('signin-07a-crop');
+    await page.getByText('确认', { exact: true }).click();
+    await toastSeen(page, '上传头像成功');
+    await page.locator('cropper-selection').waitFor({ state: 'detached' });
     await s.shot('signin-07-profile');
     await pastTapLock();
     await page.locator('[data-route="/addHeadImage"]').getByTestId('main-button').click();

@@ -27,6 +27,11 @@ function CropSheet({ src, onCropped }: { src: string; onCropped: (b: Blob | null
     if (!img.current) return;
     const c = new Cropper(img.current);
     c.getCropperSelection()?.setAttribute('aspect-ratio', '1');
+    // the canvas takes the sheet's free height, the picture fitted inside it
+    const canvas = c.getCropperCanvas();
+    if (canvas) canvas.style.height = '100%';
+    const image = c.getCropperImage();
+    void image?.$ready().then(() => requestAnimationFrame(() => image.$center('contain')));
     cropper.current = c;
     return () => c.destroy();
   }, []);
@@ -37,7 +42,7 @@ function CropSheet({ src, onCropped }: { src: string; onCropped: (b: Blob | null
   };
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: AC.cFFFFFF, boxSizing: 'border-box', padding: w(20) }}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <img ref={img} src={src} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingTop: h(12) }}>
