@@ -116,6 +116,14 @@ describe('profile', () => {
     expect(Object.keys(r.data as object).sort()).toEqual(['ios', 'mobile', 'unionid']);
   });
 
+  it('findByMobile adds nickname and avatar only for the account signed in', async () => {
+    const mine = await signUp('13900000031');
+    const own = await call('/login/admin/user/findByMobile', { mobile: '13900000031' }, mine);
+    expect(own.data).toMatchObject({ mobile: '13900000031', nickname: '松果0031', headimgurl: '' });
+    const other = await call('/login/admin/user/findByMobile', { mobile: DEMO_MOBILE }, mine);
+    expect(Object.keys(other.data as object).sort()).toEqual(['ios', 'mobile', 'unionid']);
+  });
+
   it('findByToken gives the own profile without the password hash', async () => {
     const token = (await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data as string;
     const r = await call('/login/admin/user/findByToken', { token, type: 'mobile' }, token);

@@ -156,11 +156,16 @@ export function userArea(s: StandIn): void {
     return ok(startSession(user.id, false), '登录成功');
   });
 
-  // Only whether the number is bound: no profile, token or password leaves here.
+  // Only whether the number is bound: no profile, token or password leaves here, except the
+  // nickname and avatar to the account's own session (the profile set-up after sign-up).
   app.post('/login/admin/user/findByMobile', async (req) => {
     const user = userByMobile(q(req).mobile ?? '');
     if (!user) return ok('', '');
-    return ok({ mobile: user.mobile, unionid: user.unionid ? '已绑定' : '', ios: user.ios ? '已绑定' : '' }, '');
+    const bound = { mobile: user.mobile, unionid: user.unionid ? '已绑定' : '', ios: user.ios ? '已绑定' : '' };
+    const header = req.headers.authorization;
+    const session = lookupSession(db, typeof header === 'string' ? header : undefined);
+    if (session?.userId !== user.id) return ok(bound, '');
+    return ok({ ...bound, nickname: user.nickname, headimgurl: user.avatar }, '');
   });
 
   app.post('/login/admin/user/findByToken', async (req, reply) => {

@@ -1,0 +1,87 @@
+import { action, makeObservable, observable } from 'mobx';
+import { ApiUser } from '../../api/api_user';
+import { Get } from '../../global/get/get';
+import { Routes } from '../../global/routes';
+import { UserService } from '../../service/user_service';
+import { UserInfo } from '../../model/user_info';
+import { log } from '../../service/log_service';
+import { TextEditingController } from '../../util/mixin/text_input';
+import { FileUtil, type UploadFile } from '../../util/file_util';
+import { Toast } from '../../util/toast';
+
+/** The avatar steps that need the device: pick, crop, upload. */
+export interface AvatarFlow {
+  /** The picked image cropped square, or null when the user gave up on the way. */
+  pickAndCrop(): Promise<Blob | null>;
+  upload(file: UploadFile): Promise<string>;
+  closeCropSheet(): void;
+}
+
+export class AddHeadImageLogic {
+  readonly nickNameController = new TextEditingController();
+  headImage = '';
+  buttonFlag = true;
+
+  constructor(private readonly avatar: AvatarFlow) {
+    makeObservable<AddHeadImageLogic>(this, { headImage: observable, buttonFlag: observable, nicknameChanged: action, setHeadImage: action });
+  }
+
+  private get phone(): string {
+    return UserService.find.userStorage.phoneNumber;
+  }
+
+  onInit(): void {
+    void ApiUser.findByMobile(this.phone, (data) => {
+      try {
+        const info = UserInfo.fromJson(data);
+        this.setHeadImage(info.headimgurl);
+        this.nickNameController.setText(info.nickname);
+      } catch (e) {
+        log.warning(`读取用户信息失败: ${String(e)}`);
+      }
+    });
+  }
+
+  onClose(): void {
+    this.nickNameController.dispose();
+  }
+
+  setHeadImage(url: string): void {
+    this.headImage = url;
+  }
+
+  nicknameChanged(text: string): void {
+    this.buttonFlag = text !== '';
+  }
+
+  async headImageTap(): Promise<void> {
+    const cropped = await this.avatar.pickAndCrop();
+    if (!cropped) return;
+    Toast.toastDot({ title: '上传图片中' });
+    const url = await this.avatar.upload(new File([cropped], 'cropImage.jpeg', { type: 'image/jpeg' }));
+    Toast.dismissAll();
+    this.avatar.closeCropSheet();
+    if (url === '') {
+      // no stored address: keep the old avatar rather than save an empty one
+      Toast.toast('上传头像失败');
+      return;
+    }
+    this.setHeadImage(url);
+    void ApiUser.uploadHeadimg(url, this.phone);
+    Toast.toast('上传头像成功');
+  }
+
+  laterTap(): void {
+    void Get.offAllNamed(Routes.home);
+  }
+
+  async buttonTap(): Promise<void> {
+    const nickname = this.nickNameController.text;
+    if (nickname === '') return Toast.toast('昵称不能为空');
+    await ApiUser.modifyNickname(this.phone, nickname, () => {
+      void Get.offAllNamed(Routes.home);
+    });
+  }
+}
+
+export const uploadAvatar = (file: UploadFile) => FileUtil.uploadALiYun(file);

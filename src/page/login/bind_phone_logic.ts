@@ -1,0 +1,69 @@
+import { action, makeObservable } from 'mobx';
+import { ApiUser } from '../../api/api_user';
+import { Get } from '../../global/get/get';
+import { Routes } from '../../global/routes';
+import { MixinJudge, MixinTextEditingController } from '../../util/mixin/input_mixin';
+import type { TextEditingController } from '../../util/mixin/text_input';
+import { Toast } from '../../util/toast';
+import { sendCodeChecked, storeSession, tokenOf } from './login_logic';
+import { recordHasMobile, recordUnionid } from './sign_in_rules';
+
+/** The route argument the WeChat sign-in opens this page with. */
+export const WECHAT_LOGIN = '微信登录';
+
+export class BindPhoneLogic extends MixinJudge {
+  private readonly inputs = new MixinTextEditingController();
+
+  constructor() {
+    super();
+    makeObservable<BindPhoneLogic>(this, { judgeStatus: action });
+  }
+
+  get phoneController(): TextEditingController {
+    return this.inputs.phoneController;
+  }
+  get verifyController(): TextEditingController {
+    return this.inputs.verifyController;
+  }
+
+  onClose(): void {
+    this.inputs.disposeInputs();
+  }
+
+  judgeStatus(): void {
+    this.verifyIsEnable = this.phoneController.text.length === 11;
+    this.buttonIsEnable = this.verifyIsEnable && this.verifyController.text !== '';
+  }
+
+  sendVerify(): Promise<boolean> {
+    return sendCodeChecked(this.phoneController.text, 1);
+  }
+
+  async buttonTap(): Promise<void> {
+    const phone = this.phoneController.text;
+    const code = this.verifyController.text;
+    if (phone === '') return Toast.toast('请输入手机号');
+    if (code === '') return Toast.toast('请输入验证码');
+    const argument = Get.arguments;
+
+    let found = false;
+    let lookup: unknown;
+    await ApiUser.findByMobile(phone, (data) => {
+      found = true;
+      lookup = data;
+    });
+    if (!found) return;
+    if (recordUnionid(lookup) !== '' && argument === WECHAT_LOGIN) return Toast.toast('该手机号码已经绑定微信');
+
+    let token: string | undefined;
+    await ApiUser.loginByValidateCode(phone, code, (data) => {
+      token = tokenOf(data);
+    });
+    if (token === undefined) return;
+    Toast.toast('登录成功');
+    // the write to the device store finishes in the background
+    void storeSession(token, phone);
+    if (recordHasMobile(lookup)) void Get.offAllNamed(Routes.home);
+    else void Get.toNamed(Routes.setPassword);
+  }
+}

@@ -1,0 +1,42 @@
+// Rules the sign-in pages share; plain functions so tests need no page.
+
+/** 9 to 16 characters: "+"s, an optional "(", 1–4 digits, an optional ")", then digits, blanks, "-", "." or "/". */
+const PHONE = /^\+*\(?\d{1,4}\)?[\d\s\-./]*$/;
+
+export function isPhoneNumber(text: string): boolean {
+  return text.length >= 9 && text.length <= 16 && PHONE.test(text);
+}
+
+/** The number field: digits only, at most 11. */
+export function phoneInput(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 11);
+}
+
+export function codeInput(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** A lookup reply that is a user record with a non-null `mobile`. */
+export function recordHasMobile(data: unknown): boolean {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
+  const m = (data as Record<string, unknown>).mobile;
+  return m !== undefined && m !== null;
+}
+
+/** The `unionid` of a lookup reply, '' when it is no record or has none. */
+export function recordUnionid(data: unknown): string {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return '';
+  const u = (data as Record<string, unknown>).unionid;
+  return typeof u === 'string' ? u : '';
+}
+
+/** The checks before a new password is sent: the first failing one's toast, or null. */
+export function newPasswordProblem(password: string, again: string, isValid: (p: string) => boolean): string | null {
+  if (password === '') return '请输入密码';
+  if (again === '') return '请输入确认密码';
+  if (password !== again) return '密码输入不一致';
+  if (!isValid(password)) return '密码不符合要求';
+  return null;
+}
+
+export const PASSWORD_RULE = '密码需要8-20位，至少含字母、数字、字符的任意两种';

@@ -1,0 +1,45 @@
+// Shared set-up of the sign-in controller tests: a user service on a memory store, the
+// endpoints and navigation replaced by spies.
+import { vi } from 'vitest';
+import { ApiUser } from '../../api/api_user';
+import { Get } from '../../global/get/get';
+import { MemoryStore } from '../../service/key_value_store';
+import { UserService } from '../../service/user_service';
+import { Toast } from '../../util/toast';
+
+type Reply = { ok: true; data: unknown } | { ok: false };
+export const okReply = (data: unknown = null): Reply => ({ ok: true, data });
+export const refused: Reply = { ok: false };
+
+/** Each endpoint answers with the reply set for it (ok with null when none is set). */
+export function signInKit(stored: { phoneNumber?: string; authorization?: string; firstEnter?: boolean } = {}) {
+  Get.reset();
+  const user = Get.put(new UserService({ store: new MemoryStore(), bars: { apply: async () => {} } }));
+  void user.setUserStorage({ phoneNumber: '', authorization: '', ...stored });
+  const replies: Partial<Record<keyof typeof ApiUser, Reply>> = {};
+  const calls: { name: string; args: unknown[] }[] = [];
+  const answering =
+    (name: keyof typeof ApiUser) =>
+    async (...args: unknown[]) => {
+      calls.push({ name, args: args.filter((a) => typeof a !== 'function') });
+      const r = replies[name] ?? okReply();
+      const ok = args.find((a) => typeof a === 'function') as ((d: unknown) => void) | undefined;
+      if (r.ok) ok?.(r.data);
+    };
+  for (const name of ['sendVerify', 'checkMobileExists', 'loginByValidateCode', 'loginByPassword', 'findByMobile', 'setPassword', 'verifyMobile', 'forgetPassword', 'modifyNickname', 'uploadHeadimg'] as const) {
+    vi.spyOn(ApiUser, name).mockImplementation(answering(name) as never);
+  }
+  const toasts: string[] = [];
+  vi.spyOn(Toast, 'toast').mockImplementation((m: string) => void toasts.push(m));
+  vi.spyOn(Toast, 'toastDot').mockImplementation(() => {});
+  vi.spyOn(Toast, 'dismissAll').mockImplementation(() => {});
+  const nav: string[] = [];
+  vi.spyOn(Get, 'toNamed').mockImplementation(async (name: string) => void nav.push(`push ${name}`));
+  vi.spyOn(Get, 'offAllNamed').mockImplementation(async (name: string) => void nav.push(`offAll ${name}`));
+  const called = (name: string) => calls.filter((c) => c.name === name).map((c) => c.args);
+  return { user, replies, calls, called, toasts, nav };
+}
+
+export const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
