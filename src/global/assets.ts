@@ -4,6 +4,11 @@ import { themeState } from './theme/theme_state';
 // Our own artwork, one SVG per listed image (animated SVG where the list has a GIF).
 const urls = import.meta.glob('../assets/images/*.svg', { eager: true, query: '?no-inline', import: 'default' }) as Record<string, string>;
 
+/** The bundled address of an image by its name (empty when the app has no such image). */
+export function assetUrl(accessor: string): string {
+  return urlOf(accessor);
+}
+
 function urlOf(accessor: string): string {
   return urls[`../assets/images/${accessor}.svg`] ?? '';
 }

@@ -62,6 +62,8 @@ export const config = {
   siteUrl: setting('SITE_URL', ''),
   /** Extra sensitive words, comma-separated, on top of the built-in list. */
   sensitiveWords: setting('SENSITIVE_WORDS', ''),
+  /** Avatar shown before the user picks one; empty = the app's own placeholder. */
+  defaultAvatar: setting('DEFAULT_AVATAR', ''),
   /** Brand name used in the default share text. */
   brandName: setting('BRAND_NAME', '松果学伴'),
 

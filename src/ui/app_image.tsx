@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AC } from '../global/theme/ac';
+import { assetUrl } from '../global/assets';
 
 export interface AppImageProps {
   path: string;
@@ -27,7 +28,8 @@ export function AppImage({ path, height, width, color, style }: AppImageProps) {
   return <img src={path} alt="" data-asset={path} style={{ height, width, objectFit: 'contain', flexShrink: 0, ...style }} draggable={false} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />;
 }
 
-export const assetPath = (name: string, ext = 'png') => `assets/images/${name}.${ext}`;
+/** The bundled address of one of the app's images, by name. */
+export const assetPath = (name: string) => assetUrl(name);
 
 /** The app's image assets used by the kit. */
 export const Assets = {

@@ -27,7 +27,7 @@ function ToastView({ entry }: { entry: ToastEntry }) {
     case 'ball':
       return (
         <div className="ui-toast" data-toast="ball" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <AppImage path={assetPath('doc_analyse_1120', 'gif')} height={h(60)} />
+          <AppImage path={assetPath('doc_analyse_1120')} height={h(60)} />
           <div style={{ height: h(10) }} />
           <span style={MyGetExtension.reg.f14.c('#999999').css}>{entry.text}</span>
         </div>
@@ -35,7 +35,7 @@ function ToastView({ entry }: { entry: ToastEntry }) {
     default:
       return (
         <div className="ui-toast" data-toast="box" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <AppImage path={assetPath('loading_726', 'gif')} height={h(120)} color="#844BF5" />
+          <AppImage path={assetPath('loading_726')} height={h(120)} color="#844BF5" />
           <span style={MyGetExtension.reg.f14.c('#999999').css}>{entry.text}</span>
         </div>
       );

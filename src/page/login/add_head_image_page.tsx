@@ -1,3 +1,4 @@
+import { config } from '../../global/config';
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Cropper from 'cropperjs';
@@ -18,7 +19,7 @@ import { LaterAction, measuresOf } from './sign_in_form';
 import { AddHeadImageLogic, uploadAvatar, type AvatarFlow } from './add_head_image_logic';
 
 // A configuration value of the deployment; empty shows the app's own default picture.
-const DEFAULT_AVATAR: string = import.meta.env.VITE_DEFAULT_AVATAR ?? '';
+const DEFAULT_AVATAR: string = config.defaultAvatar;
 
 function CropSheet({ src, onCropped }: { src: string; onCropped: (b: Blob | null) => void }) {
   const img = useRef<HTMLImageElement>(null);
