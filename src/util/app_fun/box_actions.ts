@@ -14,6 +14,7 @@ import { ArgumentBoxDetail, ArgumentDoubleInfo } from '../argument/arguments';
 import { Toast } from '../toast';
 import { Values } from '../values';
 import { rawCardType } from './delete_action';
+import { safeRead } from './safe_read';
 
 function accepted(send: (ok: () => void) => Promise<void>, toast: string): Promise<boolean> {
   let ok = false;
@@ -40,7 +41,7 @@ export async function boxCopy(box: Cassette, folder: Folder | null): Promise<Cas
   let copy: Cassette | null = null;
   Toast.toastDot();
   try {
-    await Apis.cassetteCopyById({ id: box.id, fid: folder?.id ?? null }, (d) => (copy = Cassette.fromJson(d)));
+    await Apis.cassetteCopyById({ id: box.id, fid: folder?.id ?? null }, (d) => (copy = safeRead('boxCopy', () => Cassette.fromJson(d))));
   } finally {
     Toast.dismissAll();
   }
@@ -91,7 +92,7 @@ export async function puthToCassette(box: Cassette, { backPage }: { backPage?: (
 
 export async function findCurrentBox(box: Cassette): Promise<Cassette | null> {
   let out: Cassette | null = null;
-  await ApiBox.findCurrentBox(box.id, (d) => (out = Cassette.fromJson(d)));
+  await ApiBox.findCurrentBox(box.id, (d) => (out = safeRead('findCurrentBox', () => Cassette.fromJson(d))));
   return out;
 }
 
@@ -99,7 +100,7 @@ export async function findCurrentBox(box: Cassette): Promise<Cassette | null> {
 export async function findCurrentCard(card: LearnCard, callback?: (c: LearnCard) => unknown): Promise<LearnCard | null> {
   let out: LearnCard | null = null;
   const read = (d: Json, asType?: number) => {
-    out = LearnCard.fromJson(asType !== undefined && isJsonObject(d) ? { ...d, type: asType } : d);
+    out = safeRead('findCurrentCard', () => LearnCard.fromJson(asType !== undefined && isJsonObject(d) ? { ...d, type: asType } : d));
   };
   const id = card.id;
   switch (card.type) {

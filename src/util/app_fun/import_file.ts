@@ -9,6 +9,7 @@ import { UserService } from '../../service/user_service';
 import { Toast } from '../toast';
 import { utilSetting } from '../util_settings';
 import { appFunUi, type ImportFileView, type PickedFile } from './app_fun_ui';
+import { safeRead } from './safe_read';
 
 /** 50 MiB; a file of exactly this size is accepted. */
 export const IMPORT_SIZE_LIMIT = 52_428_800;
@@ -63,7 +64,7 @@ async function uploadPass(file: PickedFile, o: UploadOptions): Promise<string | 
   const fid = o.fid === undefined || o.fid === null ? {} : { fid: o.fid };
   let box: Cassette | null = null;
   const asBox = (d: Json) => {
-    box = isJsonObject(d) ? Cassette.fromJson(d) : null;
+    box = isJsonObject(d) ? safeRead('uploadCassetteFile', () => Cassette.fromJson(d)) : null;
   };
   let accepted = true;
   const fail = () => {

@@ -13,6 +13,7 @@ import { log } from '../../service/log_service';
 import { isLandscape } from '../type/size_extension';
 import { Toast } from '../toast';
 import { appFunUi } from './app_fun_ui';
+import { safeRead } from './safe_read';
 
 export function quillFromJson(text: string | null): RichDoc {
   return richFromJson(text);
@@ -113,7 +114,10 @@ async function addCardTitle(cid: LearnCard['cid'], note: Note): Promise<void> {
 }
 
 export async function getOneGroupRemark(post: GroupRemark, callback: (p: GroupRemark) => unknown): Promise<void> {
-  await Apis.classTrendsFindOneClassTrend({ id: post.id }, (d) => callback(GroupRemark.fromJson(d)));
+  await Apis.classTrendsFindOneClassTrend({ id: post.id }, (d) => {
+    const fresh = safeRead('getOneGroupRemark', () => GroupRemark.fromJson(d));
+    if (fresh) return callback(fresh);
+  });
 }
 
 /** Comment on a post (or reply to one of its comments); the reloaded post goes to `callback`. */

@@ -12,6 +12,7 @@ import { TypeFolder } from '../argument/enums';
 import { StringUtil } from '../string_util';
 import { Toast } from '../toast';
 import { appFunUi } from './app_fun_ui';
+import { safeRead } from './safe_read';
 
 export type Renamable = Cassette | Folder | LabelTag | AiList;
 
@@ -112,14 +113,15 @@ function titleOf(kind: TypeFolder): string {
   return boxKinds.get(kind)?.[0] ?? folderKinds.get(kind)?.[0] ?? '';
 }
 
-function createRequest(kind: TypeFolder, name: string, parentId: Id | undefined, set: (v: Created) => void): Promise<void> {
+function createRequest(kind: TypeFolder, name: string, parentId: Id | undefined, put: (v: Created) => void): Promise<void> {
+  const set = (v: Created | null) => v !== null && put(v);
   const box = boxKinds.get(kind);
-  if (box) return ApiBox.add((d: Json) => set(Cassette.fromJson(d)), name, box[1], { fid: parentId });
+  if (box) return ApiBox.add((d: Json) => set(safeRead('addBoxFolderTap', () => Cassette.fromJson(d))), name, box[1], { fid: parentId });
   const folder = folderKinds.get(kind);
-  const asFolder = (d: Json) => set(Folder.fromJson(d));
+  const asFolder = (d: Json) => set(safeRead('addBoxFolderTap', () => Folder.fromJson(d)));
   if (folder) return ApiFolder.newMindMap(asFolder, name, { parentFid: parentId, type: folder[1] });
   if (kind === TypeFolder.folder) return parentId === undefined ? ApiFolder.newFolder(asFolder, name) : ApiFolder.newMindMap(asFolder, name, { parentFid: parentId });
-  if (kind === TypeFolder.label) return ApiLabel.addLabel(name, (d: Json) => set(LabelTag.fromJson(d)));
+  if (kind === TypeFolder.label) return ApiLabel.addLabel(name, (d: Json) => set(safeRead('addBoxFolderTap', () => LabelTag.fromJson(d))));
   return Promise.resolve();
 }
 
