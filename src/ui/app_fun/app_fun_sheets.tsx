@@ -47,7 +47,7 @@ export async function confirmName(field: SheetField, onConfirm: (text: string) =
   }
 }
 
-const NameEntrySheet = observer(function NameEntrySheet({ field, o }: { field: SheetField; o: NameEntryOptions }) {
+export const NameEntrySheet = observer(function NameEntrySheet({ field, o }: { field: SheetField; o: NameEntryOptions }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', padding: `${h(16)}px ${w(16)}px`, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -97,7 +97,7 @@ export function importCountLine(v: ImportFileView): string {
   return `${StringUtil.getFileSize(v.size)}  ${v.count !== 0 ? `${v.count}张卡片笔记` : '  卡片笔记数量获取中'}`;
 }
 
-const ImportFileBody = observer(function ImportFileBody({ v }: { v: ImportFileView }) {
+export const ImportFileBody = observer(function ImportFileBody({ v }: { v: ImportFileView }) {
   const pct = Math.trunc(v.progress * 100);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(8) }}>
@@ -116,7 +116,7 @@ const ImportFileBody = observer(function ImportFileBody({ v }: { v: ImportFileVi
   );
 });
 
-const CommentSheet = observer(function CommentSheet({ field, reply, submit }: { field: SheetField; reply: string | null; submit: () => void }) {
+export const CommentSheet = observer(function CommentSheet({ field, reply, submit }: { field: SheetField; reply: string | null; submit: () => void }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', padding: `${h(12)}px ${w(16)}px`, boxSizing: 'border-box' }}>
       {reply !== null && (
