@@ -156,3 +156,27 @@ describe('import file dialog', () => {
     expect(await done).toBe(true);
   });
 });
+
+describe('template link and restart sheet', () => {
+  it('copies the link, closes, then toasts', async () => {
+    const copy = vi.spyOn(appFunSheets, 'copyText').mockResolvedValue();
+    const { closed } = await open(() => appFunSheets.templateLink('https://media/x.zip'));
+    expect(q('template-link')?.textContent).toBe('https://media/x.zip');
+    await tap('template-copy');
+    await closed;
+    expect(copy).toHaveBeenCalledWith('https://media/x.zip');
+    expect(toasts).toEqual(['下载链接已复制']);
+    expect(Get.isOverlayOpen).toBe(false);
+  });
+
+  it('"确定，重新开始" runs the restart and leaves closing to it; "不，谢谢" closes', async () => {
+    const restart = vi.fn();
+    const { closed } = await open(() => appFunSheets.restartSheet(restart));
+    await tap('restart-confirm');
+    expect(restart).toHaveBeenCalledOnce();
+    expect(Get.isOverlayOpen).toBe(true);
+    await tap('restart-cancel');
+    await closed;
+    expect(Get.isOverlayOpen).toBe(false);
+  });
+});
