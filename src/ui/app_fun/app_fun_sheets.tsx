@@ -198,6 +198,7 @@ export const appFunSheets: AppFunUi = {
       mainAxisAlignment: 'start',
       children: [
         <span key="t" style={MyGetExtension.bold.f16.css}>导入文件</span>,
+        <div key="g" style={{ height: h(8) }} />,
         row('import-excel', Assets.import_excel(h(28)).view, '导入Excel表格', pick('excel')),
         row('import-word', Assets.import_word(h(28)).view, '导入Word文档', pick('word')),
         row('import-anki', Assets.import_anki(h(28)).view, '导入Anki卡包', pick('anki')),
