@@ -131,6 +131,17 @@ describe('AppFun.importFile', () => {
     expect(importTemplateUrl()).toMatch(/\/newmould\/%E5%AF%BC%E5%85%A5%E6%A8%A1%E7%89%88\.zip$/);
   });
 
+  it.each([
+    ['template', ['kinds', 'kind:anki', `template:${importTemplateUrl()}`]],
+    [null, ['kinds', 'kind:anki']],
+  ] as const)('the type sheet answering %s leads to the template link or ends', async (next, expected) => {
+    await store.set('isFirstImport', 'false');
+    ui({ kind: 'anki', kindNext: next });
+    await AppFun.importFile(4, done);
+    expect(events).toEqual(expected);
+    expect(server().requests).toHaveLength(0);
+  });
+
   it('check pass while the dialog is open, then the import pass under the overlay, then done', async () => {
     const u = ui({
       kind: 'word',
