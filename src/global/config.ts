@@ -64,6 +64,8 @@ export const config = {
   sensitiveWords: setting('SENSITIVE_WORDS', ''),
   /** Avatar shown before the user picks one; empty = the app's own placeholder. */
   defaultAvatar: setting('DEFAULT_AVATAR', ''),
+  /** Media host of the card-import template (the app adds the path). */
+  importTemplateHost: setting('IMPORT_TEMPLATE_HOST', ''),
   /** Brand name used in the default share text. */
   brandName: setting('BRAND_NAME', '松果学伴'),
 

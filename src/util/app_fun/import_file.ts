@@ -7,7 +7,7 @@ import { Cassette } from '../../model/cassette';
 import { isJsonObject, type Id, type Json } from '../../model/json';
 import { UserService } from '../../service/user_service';
 import { Toast } from '../toast';
-import { utilSetting } from '../util_settings';
+import { config } from '../../global/config';
 import { appFunUi, type ImportFileView, type PickedFile } from './app_fun_ui';
 import { safeRead } from './safe_read';
 
@@ -24,7 +24,7 @@ const TEMPLATE_PATH = '/newmould/%E5%AF%BC%E5%85%A5%E6%A8%A1%E7%89%88.zip';
 
 /** The import template on the service's media host (a setting). */
 export function importTemplateUrl(): string {
-  return `${utilSetting('IMPORT_TEMPLATE_HOST')}${TEMPLATE_PATH}`;
+  return `${config.importTemplateHost}${TEMPLATE_PATH}`;
 }
 
 /** The extension after the base name's last "." (compared as written). */
