@@ -43,6 +43,12 @@ function browserFactory(): SocketFactory {
 
 const OPEN = 1;
 
+// A socket closed while still connecting reports an error afterwards; it must find a handler.
+function detach(s: SocketLike): void {
+  s.onopen = s.onmessage = s.onclose = null;
+  s.onerror = () => {};
+}
+
 export class ReconnectingSocket {
   state: SocketState = 'connecting';
   private socket: SocketLike | null = null;
@@ -97,8 +103,7 @@ export class ReconnectingSocket {
     const s = this.socket;
     this.socket = null;
     if (s) {
-      s.onopen = s.onmessage = s.onerror = null;
-      s.onclose = null;
+      detach(s);
       try {
         s.close(1000);
       } catch {
@@ -133,7 +138,7 @@ export class ReconnectingSocket {
       settled = true;
       clearTimeout(this.attemptTimer);
       this.socket = null;
-      s.onopen = s.onmessage = s.onerror = s.onclose = null;
+      detach(s);
       try {
         s.close();
       } catch {

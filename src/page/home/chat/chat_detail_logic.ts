@@ -60,13 +60,20 @@ function blurFocus(): void {
   if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
+/** The speech plug-in, loaded at the first reading. */
+function lazyTts(): TtsEngine {
+  let engine: TtsEngine | undefined;
+  const get = () => (engine ??= capacitorTtsEngine());
+  return { speak: (text) => get().speak(text), stop: () => get().stop() };
+}
+
 export const defaultChatDeps = (): ChatDeps => ({
   api: AiChatApi,
   openSocket: (url) => new ReconnectingSocket(url),
   socketBase: () => Values.scoketUrl,
   newId: () => StringUtil.uuid(),
   now: () => Date.now(),
-  tts: capacitorTtsEngine(),
+  tts: lazyTts(),
   copyText: async (text) => navigator.clipboard.writeText(text),
   openUrl: (url) => {
     if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
