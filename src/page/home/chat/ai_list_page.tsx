@@ -25,9 +25,10 @@ function blurFocus(): void {
 
 /** Opens the history over the chat, sliding in from the left; resolves with the tapped conversation. */
 export function openAiListPage(): Promise<AiList | undefined> {
-  return Get.dialog<AiList>(
+  // A full-height overlay route, so the chat page (and its controller) stays as it is below.
+  return Get.bottomSheet<AiList>(
     () => (
-      <div className="chat-slide-in" data-testid="ai-list-page" style={{ position: 'relative', width: '100vw', height: '100dvh' }}>
+      <div className="chat-slide-in" data-testid="ai-list-page" style={{ position: 'relative', width: '100%', height: '100dvh' }}>
         <AiListPage />
       </div>
     ),
@@ -60,6 +61,7 @@ export const AiListPage = observer(function AiListPage() {
     <XScaffold
       titleText="对话记录"
       centerTitle={false}
+      leading={Assets.fanhui1(h(16)).c414141}
       color={AC.cFFFFFF}
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(16)}px` }}>

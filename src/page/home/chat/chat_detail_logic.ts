@@ -7,7 +7,7 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { ReconnectingSocket, type SocketState } from '../../../platform/reconnecting_socket';
 import { log } from '../../../service/log_service';
-import { capacitorTtsEngine, type TtsEngine } from '../../../service/card_tts_service';
+import type { TtsEngine } from '../../../service/card_tts_service';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { FileUtil } from '../../../util/file_util';
 import { PermissionUtil } from '../../../util/permission_util';
@@ -60,11 +60,16 @@ function blurFocus(): void {
   if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
-/** The speech plug-in, loaded at the first reading. */
+/**
+ * The speech plug-in, loaded at the first reading. The plug-in object is a proxy that answers
+ * every property, `then` included, so it is never itself awaited or resolved from a promise.
+ */
 function lazyTts(): TtsEngine {
-  let engine: TtsEngine | undefined;
-  const get = () => (engine ??= capacitorTtsEngine());
-  return { speak: (text) => get().speak(text), stop: () => get().stop() };
+  const mod = () => import('@capacitor-community/text-to-speech');
+  return {
+    speak: async (text) => (await mod()).TextToSpeech.speak({ text, lang: '' }),
+    stop: async () => (await mod()).TextToSpeech.stop(),
+  };
 }
 
 export const defaultChatDeps = (): ChatDeps => ({

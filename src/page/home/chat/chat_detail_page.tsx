@@ -84,7 +84,8 @@ function ChatItem({ logic, m, index }: { logic: ChatDetailLogic; m: AiChat; inde
       </div>
     );
   if (m.role === 'user') return <UserMessage m={m} />;
-  if (m.role === 'assistant') return <AssistantMessage logic={logic} m={m} index={index} />;
+  // Messages change in place: the version makes the memoised view draw again.
+  if (m.role === 'assistant') return <AssistantMessage logic={logic} m={m} index={index} version={logic.version} />;
   return null;
 }
 
@@ -107,7 +108,7 @@ function UserMessage({ m }: { m: AiChat }) {
   );
 }
 
-const AssistantMessage = observer(function AssistantMessage({ logic, m, index }: { logic: ChatDetailLogic; m: AiChat; index: number }) {
+const AssistantMessage = observer(function AssistantMessage({ logic, m, index }: { logic: ChatDetailLogic; m: AiChat; index: number; version: number }) {
   const reasoningLine = 14 * 1.4;
   const reading = logic.ttsIsPlaying && logic.ttsId === m.id;
   return (
