@@ -123,6 +123,7 @@ describe('AI chat', () => {
     await s.page.locator('[data-testid="ai-list-more"]').first().click({ delay: 0 });
     await s.page.locator('[data-testid="more-select-1"]').click();
     await s.page.getByText('是否要删除该对话').waitFor();
+    await s.page.waitForTimeout(300);
     await s.shot('chat-delete-light');
     await s.page.locator('[data-testid="dialog-button-2"]').click();
     await s.page.getByText('对话已删除').first().waitFor();

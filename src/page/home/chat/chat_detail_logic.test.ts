@@ -319,6 +319,30 @@ describe('frames against a scripted socket', () => {
   });
 });
 
+describe('first connection', () => {
+  /** A socket stub that reports the given states in order. */
+  const reporting = (states: string[]) => () =>
+    ({
+      onState(l: (s: string) => void) {
+        queueMicrotask(() => states.forEach((x) => l(x)));
+      },
+      onMessage() {},
+      close() {},
+      isOpen: true,
+    }) as unknown as ReconnectingSocket;
+
+  it.each([
+    [['connecting', 'connected'], true],
+    [['connecting', 'reconnecting', 'reconnected'], true],
+    [['connecting', 'reconnecting'], false],
+  ])('states %j show the input: %s', async (states, shown) => {
+    const logic = new ChatDetailLogic({ tts: quietTts(), openSocket: reporting(states) });
+    logic.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logic.isConnected).toBe(shown);
+  });
+});
+
 describe('actions on an answer', () => {
   it('read aloud toggles per message', () => {
     const tts = quietTts();

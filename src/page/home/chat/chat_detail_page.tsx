@@ -25,6 +25,8 @@ const GREY_SEND = '#D6D6D6';
 const GENERATING_GREY = '#C7C7C7';
 const REASONING_GREY = '#707070';
 const THUMB = '?x-oss-process=image/resize,w_300,m_lfit';
+/** Text on the green question bubble: dark in both themes (the bubble stays light green). */
+const QUESTION_TEXT = '#333333';
 
 const iconColour = () => AC.c414141;
 
@@ -101,7 +103,7 @@ function UserMessage({ m }: { m: AiChat }) {
           ))}
         </div>
       )}
-      <div style={{ maxWidth: screen.width - 24, background: AC.cD3F8B7, borderRadius: h(12), padding: `${h(10)}px ${w(12)}px`, boxSizing: 'border-box', whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...MyGetExtension.reg.f14.c(AC.c333333).css }}>
+      <div style={{ maxWidth: screen.width - 24, background: AC.cD3F8B7, borderRadius: h(12), padding: `${h(10)}px ${w(12)}px`, boxSizing: 'border-box', whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...MyGetExtension.reg.f14.c(QUESTION_TEXT).css }}>
         {m.content}
       </div>
     </div>
@@ -126,7 +128,7 @@ const AssistantMessage = observer(function AssistantMessage({ logic, m, index }:
         />
       )}
       {m.reasoningContent !== '' && (
-        <div data-testid="chat-reasoning" style={{ borderLeft: `2px solid ${AC.cD9D9D9}`, paddingLeft: w(10) }}>
+        <div data-testid="chat-reasoning" style={{ borderLeft: `2px solid ${AC.cCCCCCC}`, paddingLeft: w(10) }}>
           {m.isFinished ? (
             <span style={MyGetExtension.reg.f14.c(REASONING_GREY).css}>{'已完成思考'}</span>
           ) : (
