@@ -1,0 +1,504 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { AiChat, AiList } from '../../../model/ai_chat';
+import { AiChatApi } from '../../../api/ai_chat_api';
+import type { Body, Fail, Success } from '../../../api/endpoint';
+import type { Json } from '../../../model/json';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { ReconnectingSocket, type SocketState } from '../../../platform/reconnecting_socket';
+import { log } from '../../../service/log_service';
+import type { TtsEngine } from '../../../service/card_tts_service';
+import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { FileUtil } from '../../../util/file_util';
+import { PermissionUtil } from '../../../util/permission_util';
+import { StringUtil } from '../../../util/string_util';
+import { Toast } from '../../../util/toast';
+import { Values } from '../../../util/values';
+import { xDialog } from '../../../ui/x_dialog';
+import { chatSettings } from './chat_settings';
+
+export const AI_SOCKET_PATH = '/admin/websocket/aiMessage/';
+export const MAX_IMAGES = 9;
+/** How long the answer socket may stay down during an answer before the answer is ended. */
+export const DROP_LIMIT_MS = 15_000;
+
+export interface AiModel {
+  title: string;
+  description: string;
+  modelName: string;
+  modelType: number;
+  internet: boolean;
+}
+
+export const aiModels: readonly AiModel[] = Object.freeze([
+  { title: '豆包  MoE', description: '快速找答案，默认推荐', modelName: 'Doubao-Seed-1.6', modelType: 1, internet: false },
+  { title: '豆包 1.6', description: '复杂推理，自主决策', modelName: 'Doubao-Seed-1.6-thinking-0615', modelType: 2, internet: false },
+  { title: 'DeepSeek V3', description: '问答模型，信息查询', modelName: 'plumera-deepseek-v3-250324', modelType: 3, internet: true },
+  { title: 'DeepSeek R1', description: '深度思考，解决推理问题', modelName: 'plumera-deepseek-r1-250528', modelType: 4, internet: true },
+]);
+
+/** What the chat calls outside itself; tests replace parts of it. */
+export interface ChatDeps {
+  api: {
+    aiChat(body: Body, fail: Fail, success: Success): unknown;
+    stopGenerate(success: Success, uuid: string): unknown;
+    queryChatDetail(success: Success, uuid: string): unknown;
+  };
+  openSocket(url: string): ReconnectingSocket;
+  socketBase(): string;
+  newId(): string;
+  now(): number;
+  tts: TtsEngine;
+  copyText(text: string): Promise<void>;
+  openUrl(url: string): void;
+  openHistory(): Promise<AiList | undefined>;
+  share(content: string): Promise<void>;
+  dropLimitMs: number;
+}
+
+function blurFocus(): void {
+  if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/**
+ * The speech plug-in, loaded at the first reading. The plug-in object is a proxy that answers
+ * every property, `then` included, so it is never itself awaited or resolved from a promise.
+ */
+function lazyTts(): TtsEngine {
+  const mod = () => import('@capacitor-community/text-to-speech');
+  return {
+    speak: async (text) => (await mod()).TextToSpeech.speak({ text, lang: '' }),
+    stop: async () => (await mod()).TextToSpeech.stop(),
+  };
+}
+
+export const defaultChatDeps = (): ChatDeps => ({
+  api: AiChatApi,
+  openSocket: (url) => new ReconnectingSocket(url),
+  socketBase: () => Values.scoketUrl,
+  newId: () => StringUtil.uuid(),
+  now: () => Date.now(),
+  tts: lazyTts(),
+  copyText: async (text) => navigator.clipboard.writeText(text),
+  openUrl: (url) => {
+    if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+  },
+  openHistory: () => import('./ai_list_page').then((m) => m.openAiListPage()),
+  share: (content) => import('./chat_share').then((m) => m.aiCardShare(content)),
+  dropLimitMs: DROP_LIMIT_MS,
+});
+
+/** Whether a text has anything but white space. */
+export function hasText(text: string): boolean {
+  return text.replace(/\s/g, '') !== '';
+}
+
+interface Frame {
+  event: string;
+  data: unknown;
+}
+
+/** One text frame of the answer socket, or null when it is not a JSON object with `event`. */
+export function readFrame(raw: unknown): Frame | null {
+  if (typeof raw !== 'string') return null;
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
+    const o = v as Record<string, unknown>;
+    return typeof o.event === 'string' ? { event: o.event, data: o.data } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `data.choices[0].message[key]` as text; anything missing or not text is empty. */
+export function frameText(data: unknown, key: 'content' | 'reasoning_content'): string {
+  if (!data || typeof data !== 'object') return '';
+  const choices = (data as { choices?: unknown }).choices;
+  if (!Array.isArray(choices) || !choices.length) return '';
+  const first = choices[0] as { message?: unknown } | null;
+  const msg = first && typeof first === 'object' ? first.message : undefined;
+  if (!msg || typeof msg !== 'object') return '';
+  const t = (msg as Record<string, unknown>)[key];
+  return typeof t === 'string' ? t : '';
+}
+
+/** The question in flight and the answer message made for it (by the reply or by an early frame). */
+interface Asking {
+  uuid: string;
+  answer: AiChat | null;
+}
+
+export class ChatDetailLogic {
+  channel: ReconnectingSocket | null = null;
+  uuid = '';
+  currentChat: AiList = AiList.init();
+  userPrompt = '';
+  messages: AiChat[] = [];
+  imageUrls: string[] = [];
+  isConnected = false;
+  isGenerating = false;
+  inputMode = 0;
+  currentAiModel = 1;
+  readonly aiModels = aiModels;
+  /** Bumped whenever a message changes in place, so the list redraws. */
+  version = 0;
+  ttsId: number | bigint = 0;
+  ttsIsPlaying = false;
+  readonly scroll = new MiXinScrollController();
+
+  private asking: Asking | null = null;
+  private dropTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly deps: ChatDeps;
+  private lastId = 0;
+
+  constructor(deps: Partial<ChatDeps> = {}) {
+    this.deps = { ...defaultChatDeps(), ...deps };
+    makeObservable<ChatDetailLogic, 'applyFrame' | 'onSocketState' | 'endAnswer' | 'replaceConversation'>(this, {
+      currentChat: observable,
+      userPrompt: observable,
+      messages: observableShallow,
+      imageUrls: observableShallow,
+      isConnected: observable,
+      isGenerating: observable,
+      inputMode: observable,
+      currentAiModel: observable,
+      version: observable,
+      ttsId: observable,
+      ttsIsPlaying: observable,
+      setUserPrompt: action,
+      setInputMode: action,
+      removeImage: action,
+      addImages: action,
+      submit: action,
+      submitStt: action,
+      stopGenerate: action,
+      addNewChat: action,
+      queryChatHistoryList: action,
+      cartMoreSet: action,
+      ttsSpeak: action,
+      ttsStop: action,
+      applyFrame: action,
+      onSocketState: action,
+      endAnswer: action,
+      replaceConversation: action,
+    });
+  }
+
+  onInit(): void {
+    this.connectWebSocket(() => (this.isConnected = true));
+  }
+
+  onClose(): void {
+    this.closeSocket();
+    this.ttsStop();
+  }
+
+  setUserPrompt(text: string): void {
+    this.userPrompt = text;
+  }
+
+  setInputMode(mode: number): void {
+    this.inputMode = mode;
+  }
+
+  removeImage(index: number): void {
+    this.imageUrls.splice(index, 1);
+  }
+
+  addImages(urls: readonly string[]): void {
+    this.imageUrls.push(...urls);
+  }
+
+  /** Message ids are the time in ms; two messages of the same ms still get different ids. */
+  private nextId(): number {
+    this.lastId = Math.max(this.deps.now(), this.lastId + 1);
+    return this.lastId;
+  }
+
+  private refresh(): void {
+    this.version++;
+  }
+
+  connectWebSocket(onFirstConnect: () => void): void {
+    this.uuid = this.currentChat.uuid !== '' ? this.currentChat.uuid : this.deps.newId();
+    const socket = this.deps.openSocket(`${this.deps.socketBase()}${AI_SOCKET_PATH}${this.uuid}`);
+    this.channel = socket;
+    let first = true;
+    socket.onState((s) => {
+      if (this.channel !== socket) return;
+      // The first open counts even when it follows failed attempts ("reconnected"):
+      // otherwise a slow first connect would hide the input until the user starts over.
+      if (first && (s === 'connected' || s === 'reconnected')) {
+        first = false;
+        action(() => {
+          this.isConnected = true;
+          onFirstConnect();
+        })();
+      }
+      this.onSocketState(s);
+    });
+    socket.onMessage((data) => {
+      if (this.channel === socket) this.applyFrame(data);
+    });
+  }
+
+  private closeSocket(): void {
+    clearTimeout(this.dropTimer);
+    this.dropTimer = undefined;
+    this.channel?.close();
+    this.channel = null;
+  }
+
+  private onSocketState(s: SocketState): void {
+    if (s === 'connected' || s === 'reconnected') {
+      clearTimeout(this.dropTimer);
+      this.dropTimer = undefined;
+    } else if (s === 'reconnecting') this.armDropTimer();
+  }
+
+  /** While the socket is down during an answer, end that answer after a bound. */
+  private armDropTimer(): void {
+    if (this.dropTimer !== undefined || !this.isGenerating || this.channel?.isOpen !== false) return;
+    this.dropTimer = setTimeout(() => {
+      this.dropTimer = undefined;
+      if (this.isGenerating && this.channel?.isOpen === false) {
+        log.warning('回答连接中断，结束本次回答');
+        this.endAnswer();
+      }
+    }, this.deps.dropLimitMs);
+  }
+
+  /** The message a frame belongs to; never the user's own question. */
+  private frameTarget(): AiChat | null {
+    const m0 = this.messages[0];
+    if (m0?.role === 'assistant') return m0;
+    const q = this.asking;
+    if (q && q.uuid === this.uuid && !q.answer) {
+      // The frame came before the question's reply: make the answer's message now.
+      q.answer = this.answerPlaceholder();
+      this.messages.unshift(q.answer);
+      return q.answer;
+    }
+    return null;
+  }
+
+  private answerPlaceholder(): AiChat {
+    return new AiChat({ id: this.nextId(), role: 'assistant', uuid: this.uuid, loading: true, isFinished: false });
+  }
+
+  private applyFrame(raw: unknown): void {
+    const frame = readFrame(raw);
+    if (!frame) return;
+    switch (frame.event) {
+      case 'delta':
+      case 'thinking':
+      case 'search_result': {
+        if (frame.event === 'thinking') log.warning(JSON.stringify(frame.data));
+        const m = this.frameTarget();
+        if (!m) return;
+        if (frame.event === 'delta') m.content += frameText(frame.data, 'content');
+        else if (frame.event === 'thinking') m.reasoningContent += frameText(frame.data, 'reasoning_content');
+        else if (typeof frame.data === 'string') m.reasoningContent += frame.data;
+        if (m.loading) m.loading = false;
+        this.refresh();
+        return;
+      }
+      case 'stop': {
+        this.frameTarget();
+        this.endAnswer();
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  /** The answer is over: the generating bar goes, the newest answer is finished. */
+  private endAnswer(): void {
+    this.isGenerating = false;
+    this.asking = null;
+    clearTimeout(this.dropTimer);
+    this.dropTimer = undefined;
+    const m0 = this.messages[0];
+    if (m0?.role === 'assistant') {
+      m0.loading = false;
+      m0.isFinished = true;
+    }
+    this.refresh();
+  }
+
+  submit(): void {
+    const question = this.userPrompt;
+    if (!hasText(question)) return;
+    const uuid = this.uuid;
+    const asking: Asking = { uuid, answer: null };
+    this.asking = asking;
+    this.isGenerating = true;
+    this.messages.unshift(new AiChat({ id: this.nextId(), role: 'user', uuid, content: question, imageUrls: [...this.imageUrls] }));
+    const model = this.aiModels[this.currentAiModel];
+    this.armDropTimer();
+    this.deps.api.aiChat(
+      { question, imageUrls: [...this.imageUrls], uuid, model: { modelName: model.modelName, modelType: model.modelType } },
+      action(() => {
+        if (this.asking !== asking) return;
+        Toast.toast('对话失败，请稍后重试');
+        this.isGenerating = false;
+        this.asking = null;
+      }),
+      action(() => {
+        // A reply for a conversation that has since been replaced adds nothing to the new one.
+        if (this.uuid !== uuid) return;
+        this.userPrompt = '';
+        this.imageUrls.splice(0);
+        if (this.asking === asking && !asking.answer) {
+          asking.answer = this.answerPlaceholder();
+          this.messages.unshift(asking.answer);
+        }
+      }),
+    );
+  }
+
+  submitStt(text: string): void {
+    if (!hasText(text)) {
+      Toast.toast('录音时间太短，请重新录制');
+      return;
+    }
+    this.userPrompt = text;
+    this.submit();
+  }
+
+  stopGenerate(): void {
+    const uuid = this.uuid;
+    this.deps.api.stopGenerate(
+      action(() => {
+        if (this.uuid === uuid) this.endAnswer();
+      }),
+      uuid,
+    );
+  }
+
+  /** Drops the conversation on screen; an answer in progress ends with it. */
+  private replaceConversation(chat: AiList): void {
+    if (this.isGenerating) this.endAnswer();
+    this.isConnected = false;
+    this.currentChat = chat;
+    this.userPrompt = '';
+    this.imageUrls.splice(0);
+    this.closeSocket();
+  }
+
+  addNewChat(): void {
+    this.replaceConversation(AiList.init());
+    this.messages.splice(0);
+    this.connectWebSocket(() => (this.isConnected = true));
+  }
+
+  async goHistoryList(): Promise<void> {
+    const chosen = await this.deps.openHistory();
+    blurFocus();
+    if (!(chosen instanceof AiList)) return;
+    this.replaceConversation(chosen);
+    this.queryChatHistoryList();
+    this.connectWebSocket(() => (this.isConnected = true));
+  }
+
+  queryChatHistoryList(): void {
+    const uuid = this.currentChat.uuid;
+    this.deps.api.queryChatDetail(
+      action((data: Json) => {
+        if (data === null || !Array.isArray(data)) return;
+        if (this.currentChat.uuid !== uuid) return;
+        const list = data.map((j) => AiChat.fromJson(j)).reverse();
+        this.messages.splice(0, this.messages.length, ...list);
+        this.refresh();
+      }),
+      uuid,
+    );
+  }
+
+  uploadImage(): void {
+    const n = this.imageUrls.length;
+    if (n >= MAX_IMAGES) {
+      Toast.toast('图像最多为9张');
+      return;
+    }
+    const left = MAX_IMAGES - n;
+    void xDialog.moreSelectDialog(
+      [
+        () => FileUtil.addPhotos(left, (urls) => this.addImages(urls)),
+        () => FileUtil.takePhoto((url) => this.addImages([url])),
+        () =>
+          Get.toNamed<unknown>(Routes.spacePhoto, { arguments: { status: 1, maxNum: left } }).then((r) => {
+            if (Array.isArray(r)) this.addImages(r.filter((u): u is string => typeof u === 'string'));
+          }),
+      ],
+      ['从手机相册中选择', '拍照上传', '资料库图片'],
+    );
+  }
+
+  goUrl(url: string): void {
+    void Get.toNamed(Routes.jumpLinkUrl, { arguments: { url } }).then(blurFocus);
+  }
+
+  switchToLanguageInput(): void {
+    void PermissionUtil.requestmicrophone({
+      success: action(() => {
+        this.userPrompt = '';
+        this.inputMode = 1;
+      }),
+      error: () => Toast.toast('未授权录音权限'),
+    });
+  }
+
+  cartMoreSet(act: string, index: number): void {
+    const m = this.messages[index];
+    if (!m) return;
+    switch (act) {
+      case '复制':
+        void this.deps.copyText(m.content).then(
+          action(() => {
+            m.isCopy = true;
+            Toast.toast('内容已复制');
+            this.refresh();
+          }),
+          () => log.warning('复制失败'),
+        );
+        return;
+      case '播放':
+        this.ttsSpeak(m.content, m.id);
+        this.refresh();
+        return;
+      case '反馈':
+        if (chatSettings.feedbackUrl) this.deps.openUrl(chatSettings.feedbackUrl);
+        return;
+      case '分享':
+        void this.deps.share(m.content).then(blurFocus);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** A toggle: the same message again stops; another message stops the first and reads itself. */
+  ttsSpeak(text: string, id: number | bigint): void {
+    if (text === '') return;
+    if (this.ttsIsPlaying) {
+      void this.deps.tts.stop().catch(() => {});
+      this.ttsIsPlaying = false;
+    }
+    if (id === this.ttsId) {
+      this.ttsId = 0;
+      return;
+    }
+    this.ttsId = id;
+    void this.deps.tts.speak(text).catch((e: unknown) => log.warning('朗读失败', e));
+    this.ttsIsPlaying = true;
+  }
+
+  ttsStop(): void {
+    void this.deps.tts.stop().catch(() => {});
+    this.ttsId = 0;
+    this.ttsIsPlaying = false;
+  }
+}

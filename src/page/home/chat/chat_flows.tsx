@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import type { AiList } from '../../../model/ai_chat';
+import { AiChatApi } from '../../../api/ai_chat_api';
+import { AC } from '../../../global/theme/ac';
+import { MyGetExtension } from '../../../global/theme/app_theme';
+import { TextInput } from '../../../ui/inputs';
+import { closeDialog, xDialog } from '../../../ui/x_dialog';
+import { XButton } from '../../../ui/x_tap';
+import { StringUtil } from '../../../util/string_util';
+import { Toast } from '../../../util/toast';
+import { h, w } from '../../../util/type/size_extension';
+
+export const DELETE_RED = '#FF6060';
+export const TITLE_MAX = 40;
+
+/** What the rename sheet does with the typed title: keep the sheet, refuse, or rename. */
+export function renameOutcome(text: string): 'empty' | 'sensitive' | 'ok' {
+  if (text === '') return 'empty';
+  return StringUtil.hasSensitiveWord(text) ? 'sensitive' : 'ok';
+}
+
+function RenameSheet({ initial, onDone }: { initial: string; onDone: (title: string) => void }) {
+  const [text, setText] = useState(initial);
+  return (
+    <div data-testid="rename-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', padding: `${h(20)}px ${w(16)}px`, boxSizing: 'border-box', rowGap: h(16) }}>
+      <span style={MyGetExtension.med.f16.css}>{'重命名标题'}</span>
+      <TextInput
+        height={h(44)}
+        text={initial}
+        maxLength={TITLE_MAX}
+        textAlign="left"
+        autofocus
+        decoration={{ background: AC.cF5F5F5, borderRadius: h(8) }}
+        padding={{ left: w(12), right: w(12) }}
+        onChanged={setText}
+        onSubmit={setText}
+      />
+      <XButton
+        testId="rename-confirm"
+        text="确定"
+        onTap={() => {
+          if (renameOutcome(text) === 'empty') {
+            Toast.toast('不能为空');
+            return;
+          }
+          closeDialog();
+          onDone(text);
+        }}
+      />
+    </div>
+  );
+}
+
+/** The rename sheet of a conversation; `done` gets the new title before it is posted. */
+export async function renameConversation(item: AiList, done: (title: string) => void): Promise<void> {
+  let chosen: string | undefined;
+  await xDialog.bottomDialog(h(200), { child: <RenameSheet initial={item.title} onDone={(t) => (chosen = t)} /> });
+  if (chosen === undefined) return;
+  if (renameOutcome(chosen) === 'sensitive') {
+    Toast.toast('文本包含敏感字符');
+    return;
+  }
+  done(chosen);
+  void AiChatApi.updateRecordTitle(chosen, item.uuid);
+}
+
+/** The delete confirmation of a conversation; `done` runs once the service has deleted it. */
+export async function deleteConversation(item: AiList, done: () => unknown): Promise<void> {
+  let confirmed = false;
+  await xDialog.centerDialog({
+    titleText: '删除提示',
+    content1: <span style={MyGetExtension.reg.f14.c(AC.c666666).css}>{'是否要删除该对话'}</span>,
+    color2: DELETE_RED,
+    onPressed2: () => (confirmed = true),
+  });
+  if (!confirmed) return;
+  await AiChatApi.clearChatRecord(() => {
+    Toast.toast('对话已删除');
+    void done();
+  }, item.uuid);
+}
