@@ -66,6 +66,8 @@ export const config = {
   defaultAvatar: setting('DEFAULT_AVATAR', ''),
   /** Media host of the card-import template (the app adds the path). */
   importTemplateHost: setting('IMPORT_TEMPLATE_HOST', ''),
+  /** The outside survey page that the AI answers' "反馈" opens; empty = none. */
+  aiFeedbackUrl: setting('AI_FEEDBACK_URL', ''),
   /** Brand name used in the default share text. */
   brandName: setting('BRAND_NAME', '松果学伴'),
 

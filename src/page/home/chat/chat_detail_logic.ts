@@ -1,3 +1,4 @@
+import { config } from '../../../global/config';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { AiChat, AiList } from '../../../model/ai_chat';
 import { AiChatApi } from '../../../api/ai_chat_api';
@@ -15,7 +16,6 @@ import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../util/toast';
 import { Values } from '../../../util/values';
 import { xDialog } from '../../../ui/x_dialog';
-import { chatSettings } from './chat_settings';
 
 export const AI_SOCKET_PATH = '/admin/websocket/aiMessage/';
 export const MAX_IMAGES = 9;
@@ -470,7 +470,7 @@ export class ChatDetailLogic {
         this.refresh();
         return;
       case '反馈':
-        if (chatSettings.feedbackUrl) this.deps.openUrl(chatSettings.feedbackUrl);
+        if (config.aiFeedbackUrl) this.deps.openUrl(config.aiFeedbackUrl);
         return;
       case '分享':
         void this.deps.share(m.content).then(blurFocus);
