@@ -69,14 +69,18 @@ describe('home after sign-in', () => {
     const painted = await p.evaluate(() => (window as unknown as { __folderPainted?: number }).__folderPainted ?? -1);
     const dist = resolve('dist');
     let gz = 0;
+    const each: string[] = [];
     for (const path of scripts) {
       const file = resolve(dist, `.${path.replace(/^.*?\/assets\//, '/assets/')}`);
       try {
-        gz += gzipSync(readFileSync(file)).length;
+        const n = gzipSync(readFileSync(file)).length;
+        gz += n;
+        each.push(`${path.split('/').pop()} ${(n / 1024).toFixed(1)}`);
       } catch {
         /* not a dist file */
       }
     }
+    console.log(`[home] scripts: ${each.join(', ')}`);
     console.log(`[home] folder view painted ${painted.toFixed(0)} ms after "/home" was requested; JavaScript loaded ${(gz / 1024).toFixed(1)} KB gzip in ${scripts.size} files`);
     await s.shot('home-light-0');
   });
@@ -158,6 +162,39 @@ describe('home in the dark theme', () => {
       await p.waitForTimeout(600);
       await s.shot(`home-dark-${i}`);
     }
+  });
+});
+
+describe('a long box list', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession();
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  it('loads the next page when scrolled to its end', async () => {
+    const store = await withTheme(s, 1);
+    const token = (JSON.parse(store['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+    for (let i = 1; i <= 25; i++) {
+      await fetch(`${s.standIn.base}api/admin/cassette/add`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify({ title: `批量卡盒${i}`, type: 0 }) });
+    }
+    await s.open('#/home', store);
+    const rows = s.page.getByTestId('home-box-row');
+    await rows.first().waitFor();
+    const first = await rows.count();
+    expect(first).toBeLessThan(29);
+    await s.page.waitForFunction(() => !document.getElementById('app-splash'));
+    for (let i = 0; i < 10 && (await rows.count()) < 29; i++) {
+      await s.page.evaluate(async () => {
+        const c = document.querySelector('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+        const el = await c?.getScrollElement();
+        if (el) el.scrollTop = el.scrollHeight;
+      });
+      await s.page.waitForTimeout(300);
+    }
+    expect(await rows.count()).toBe(29);
   });
 });
 

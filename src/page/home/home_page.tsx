@@ -12,8 +12,6 @@ import { GlyphIcon, HOME_GRADIENT } from './home_icons';
 import { FolderView } from './folder/folder_view';
 import { FolderLogic } from './folder/folder_logic';
 import { HomePageDrawer } from './weight/home_page_drawer';
-import { showNotesDialog, showUpdateDialog } from './home_dialogs';
-import { openAddContent } from './weight/add_content_dialog';
 import './home.css';
 
 const TabCommEnter = lazy(() => import('./community/tab_comm_enter').then((m) => ({ default: m.TabCommEnter })));
@@ -35,9 +33,9 @@ export const homeTabs: HomeTab[] = [
   { title: '我的', icon: 0xe6e5, page: () => <UserPage /> },
 ];
 
-homeViews.showUpdate = showUpdateDialog;
-homeViews.showNotes = showNotesDialog;
-homeViews.openAddDialog = openAddContent;
+homeViews.showUpdate = (v) => import('./home_dialogs').then((m) => m.showUpdateDialog(v));
+homeViews.showNotes = (n) => import('./home_dialogs').then((m) => m.showNotesDialog(n));
+homeViews.openAddDialog = (cb, folderId, showAI) => import('./weight/add_content_dialog').then((m) => m.openAddContent(cb, folderId, showAI));
 homeViews.reloadFolderList = () => {
   if (Get.isRegistered(FolderLogic)) void Get.find(FolderLogic).getList();
 };

@@ -17,7 +17,6 @@ import { home } from '../home_logic';
 import { HIcon, GlyphIcon, HOME_GRADIENT } from '../home_icons';
 import { FolderLogic, type TopEntry } from './folder_logic';
 import { countParts, dayLabel, TONE_COLOR } from './count_text';
-import { itemMoreTap, itemTap } from './folder_actions';
 
 const LINE = '#F3F4F6';
 
@@ -165,7 +164,7 @@ const BoxRow = observer(function BoxRow({ logic, box, index }: { logic: FolderLo
   const c = countParts(box, box.todayNewStudyNum);
   const day = dayLabel(box.recentVisittime !== '' ? box.recentVisittime : box.createTime);
   return (
-    <XTap testId="home-box-row" padding={{ left: w(15) }} onTap={() => itemTap(logic, box)} child={
+    <XTap testId="home-box-row" padding={{ left: w(15) }} onTap={() => void import('./folder_actions').then((m) => m.itemTap(logic, box))} child={
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         {boxCover(box.type, h(49))}
         <div style={{ width: w(10) }} />
@@ -181,7 +180,7 @@ const BoxRow = observer(function BoxRow({ logic, box, index }: { logic: FolderLo
               {c.status !== '' && <span style={{ color: TONE_COLOR[c.tone] }}>{c.status}</span>}
             </span>
             <div style={{ flex: 1 }} />
-            <XTap testId="home-box-more" padding={{ left: w(10), right: w(2) }} onTap={() => itemMoreTap(logic, box, index)} child={<HIcon name="more" size={h(15)} color={AC.c666666} />} />
+            <XTap testId="home-box-more" padding={{ left: w(10), right: w(2) }} onTap={() => void import('./folder_actions').then((m) => m.itemMoreTap(logic, box, index))} child={<HIcon name="more" size={h(15)} color={AC.c666666} />} />
           </div>
         </div>
       </div>
