@@ -198,6 +198,35 @@ describe('a long box list', () => {
   });
 });
 
+describe('version step', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession();
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  it('shows the notes of the installed version once, then the update offer of a newer flagged one', async () => {
+    let reply: unknown = { currentBbgxContent: { title: ['卡盒拖动排序', 'AI助手'], content: ['长按卡盒即可拖动', '回答实时显示'] }, newBbgxContent: { bbh: '1.0.0', type: 1, upgradeContent: [] } };
+    await s.page.route('**/getBbgxInfo**', (r) => r.fulfill({ json: { code: 200, message: '', ok: true, data: reply } }));
+    const store = await demoSession(s);
+    await s.open('#/home', store);
+    await s.page.getByTestId('notes-dialog').waitFor();
+    await s.page.waitForTimeout(300);
+    await s.shot('home-notes');
+    await s.page.getByTestId('notes-ok').click();
+    await expect.poll(() => s.page.evaluate(() => localStorage.getItem('CapacitorStorage.showBbh1.0.0'))).toBe('false');
+    reply = { currentBbgxContent: null, newBbgxContent: { bbh: '1.10.0', type: 1, upgradeContent: ['卡盒拖动排序', '修复若干问题'] } };
+    await s.page.reload();
+    await s.page.getByTestId('update-now').waitFor();
+    await s.page.waitForTimeout(300);
+    await s.shot('home-update');
+    await s.page.getByTestId('update-close').click();
+    await expect(s.page.getByTestId('update-now').count()).resolves.toBe(0);
+  });
+});
+
 describe('session check', () => {
   let s: AppSession;
   beforeAll(async () => {

@@ -25,15 +25,15 @@ export async function showUpdateDialog(v: NewVersion): Promise<void> {
   await Get.dialog(
     () => (
       <Barrier>
-        <div style={{ position: 'relative', width: w(340) }}>
-          {asset('app_update', undefined, w(340))}
+        {/* the artwork and badge files of the build are placeholders: drawn here instead */}
+        <div style={{ position: 'relative', width: w(340), height: w(160), borderTopLeftRadius: h(16), borderTopRightRadius: h(16), background: 'linear-gradient(160deg, #C3EDFF 0%, #42BFF4 100%)', overflow: 'hidden' }}>
+          <div style={{ position: 'absolute', right: -w(30), top: -w(40), width: w(170), height: w(170), borderRadius: '50%', background: 'rgba(255,255,255,0.25)' }} />
           <span style={{ position: 'absolute', left: w(25), top: w(62), ...MyGetExtension.bold.f22.c('#000000').css }}>发现新版本</span>
-          <div style={{ position: 'absolute', left: w(37), top: w(110), height: h(25), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {asset('app_update_version', h(25))}
-            <span style={{ position: 'absolute', ...MyGetExtension.bold.f13.c('#FFFFFF').css }}>{`V${v.bbh}`}</span>
+          <div style={{ position: 'absolute', left: w(37), top: w(110), height: h(25), padding: `0 ${w(12)}px`, borderRadius: h(13), background: 'rgba(0,0,0,0.75)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span style={MyGetExtension.bold.f13.c('#FFFFFF').css}>{`V${v.bbh}`}</span>
           </div>
         </div>
-        <div style={{ width: w(340), background: AC.cFFFFFF, borderBottomLeftRadius: h(16), borderBottomRightRadius: h(16), display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box', padding: `0 ${w(24)}px` }}>
+        <div style={{ width: w(340), background: AC.cFFFFFF, borderBottomLeftRadius: h(16), borderBottomRightRadius: h(16), display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box', padding: `${h(16)}px ${w(24)}px 0` }}>
           <div style={{ alignSelf: 'stretch' }}>
             {v.upgradeContent.map((t, i) => (
               <div key={i} style={MyGetExtension.reg.f14.c(AC.c333333).css}>{`${i + 1}. ${t}`}</div>
