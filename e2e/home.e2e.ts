@@ -101,6 +101,45 @@ describe('home after sign-in', () => {
     await p.getByTestId('home-box-title').getByText('新建的测试卡盒').waitFor();
   });
 
+  it("opens today's boxes and a box's more-menu", async () => {
+    const p = s.page;
+    await p.getByTestId('home-today').click();
+    await p.getByTestId('today-box-row').first().waitFor();
+    await p.waitForTimeout(400);
+    await expect(p.getByTestId('today-count').textContent()).resolves.toBe('29');
+    await s.shot('home-light-today');
+    await p.getByTestId('app-bar-back').last().click();
+    await expect(p.getByTestId('today-box-row').count()).resolves.toBe(0);
+    await p.waitForTimeout(1100);
+    await p.getByTestId('home-box-more').first().click();
+    await p.getByText('创建副本').waitFor();
+    await p.waitForTimeout(300);
+    await s.shot('home-light-more');
+    await p.getByTestId('more-select-cancel').click();
+    await expect(p.getByText('创建副本').count()).resolves.toBe(0);
+  });
+
+  it('a long press picks a row up and a drop sorts it', async () => {
+    const p = s.page;
+    const before = await p.getByTestId('home-box-title').allTextContents();
+    const rows = p.getByTestId('drag-sort-row');
+    const a = (await rows.nth(0).boundingBox())!;
+    const c = (await rows.nth(2).boundingBox())!;
+    await p.mouse.move(a.x + 100, a.y + a.height / 2);
+    await p.mouse.down();
+    await p.waitForTimeout(700);
+    await p.mouse.move(a.x + 100, c.y + c.height / 2 + 5, { steps: 8 });
+    await s.shot('home-light-drag');
+    await p.mouse.up();
+    const want = [before[1], before[2], before[0], ...before.slice(3)];
+    await expect.poll(() => p.getByTestId('home-box-title').allTextContents()).toEqual(want);
+    // the service keeps the new order
+    await p.reload();
+    await p.getByTestId('home-box-row').first().waitFor();
+    await expect.poll(() => p.getByTestId('home-box-title').allTextContents()).toEqual(want);
+    await p.waitForFunction(() => !document.getElementById('app-splash'));
+  });
+
   it('folds the pinned entries and remembers it', async () => {
     const p = s.page;
     await p.getByTestId('home-fold').click();

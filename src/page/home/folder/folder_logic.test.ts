@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../model/json';
 import { Cassette } from '../../../model/cassette';
 import { Folder } from '../../../model/folder';
+import { dropIndex } from './drag_sort_list';
 import { dragMove, FolderLogic, HOME_AI_CREATE_NUM, HOME_LIST_OPTION, listBody, unreadSum, type FolderApi } from './folder_logic';
 
 const box = (id: number, extra: Record<string, Json> = {}): Json => ({ id, title: `盒${id}`, fileType: 'c0', ...extra });
@@ -152,5 +153,19 @@ describe('fold, counts and the AI hint', () => {
     const logic = new FolderLogic(fakeApi().api);
     await logic.getMessageCount();
     expect(logic.messageCount).toBe(3);
+  });
+});
+
+describe('drop position of a lifted row', () => {
+  const spans = [0, 1, 2, 3].map((i) => ({ top: i * 60, bottom: i * 60 + 60 }));
+  it.each([
+    ['held in place', 0, 30, 0],
+    ['past the middle of the third row', 0, 155, 2],
+    ['short of the middle of the second row', 0, 85, 0],
+    ['up above the first row', 3, 10, 0],
+    ['up past the middle of the third row', 3, 140, 2],
+    ['below the end', 1, 900, 3],
+  ])('%s', (_, from, y, to) => {
+    expect(dropIndex(spans, from, y)).toBe(to);
   });
 });

@@ -9,7 +9,7 @@ import { config } from '../../../global/config';
 import { asset, boxCover } from '../home_assets';
 import { XTap } from '../../../ui/x_tap';
 import { Spinner } from '../../../ui/spinner';
-import { ReorderGroup, ReorderItem } from '../../../ui/ionic/reorder';
+import { DragSortList } from './drag_sort_list';
 import { RefreshScroll } from '../../../ui/ionic/refresher';
 import { h, ph, pw, w } from '../../../util/type/size_extension';
 import type { Cassette } from '../../../model/cassette';
@@ -226,13 +226,7 @@ const Body = observer(function Body({ logic }: { logic: FolderLogic }) {
       <div data-testid="folder-view-body">
         <TopWidget logic={logic} />
         {!empty && (
-          <ReorderGroup onReorder={(from, to) => void logic.sortFolderBox(from, to)}>
-            {list.map((b, i) => (
-              <ReorderItem key={String(b.id)}>
-                <BoxRow logic={logic} box={b} index={i} />
-              </ReorderItem>
-            ))}
-          </ReorderGroup>
+          <DragSortList onSort={(from, to) => void logic.sortFolderBox(from, to)} items={list.map((b, i) => ({ key: String(b.id), node: <BoxRow logic={logic} box={b} index={i} /> }))} />
         )}
         {!empty && <div style={{ height: h(20) }} />}
         {empty && logic.reqLoading && (
