@@ -8,7 +8,7 @@ import { MyGetExtension } from '../../../global/theme/app_theme';
 import { ApiBox } from '../../../api/api_box';
 import { Cassette } from '../../../model/cassette';
 import type { Json } from '../../../model/json';
-import { boxCover } from '../home_assets';
+import { asset, boxCover } from '../home_assets';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
@@ -79,6 +79,7 @@ export const RecentlyLearning = observer(function RecentlyLearning({ todayCount 
     <XScaffold
       title={<span style={MyGetExtension.med.f17.c(AC.c121212).css}>今日待学</span>}
       appBarColor="transparent"
+      leading={asset('fanhui1', h(16), undefined, AC.c414141)}
       leadingTap={() => Get.back()}
       decoration={dark ? { background: AC.cFFFFFF } : { background: `linear-gradient(to bottom, ${AC.cC5EBFC} 0%, #F3F4F6 20%, #F3F4F6 100%)` }}
       padding={0}
