@@ -39,6 +39,17 @@ export function DragSortList({ items, onSort }: { items: { key: string; node: Re
     return () => document.removeEventListener('touchmove', stop);
   }, []);
 
+  // A held row must not pull the list's refresher down with it.
+  const refresher = useRef<(HTMLElement & { disabled: boolean }) | null>(null);
+  const holdRefresher = (from: HTMLElement) => {
+    refresher.current = from.closest('ion-content')?.querySelector('ion-refresher') ?? null;
+    if (refresher.current) refresher.current.disabled = true;
+  };
+  const releaseRefresher = () => {
+    if (refresher.current) refresher.current.disabled = false;
+    refresher.current = null;
+  };
+
   const cancelPress = () => {
     if (press.current) clearTimeout(press.current.timer);
     press.current = null;
@@ -47,6 +58,7 @@ export function DragSortList({ items, onSort }: { items: { key: string; node: Re
     cancelPress();
     const d = dragRef.current;
     if (!d) return;
+    releaseRefresher();
     const s = d.spans[d.index];
     const to = dropIndex(d.spans, d.index, (s.top + s.bottom) / 2 + d.dy);
     setDrag(null);
@@ -94,6 +106,7 @@ export function DragSortList({ items, onSort }: { items: { key: string; node: Re
                 timer: setTimeout(() => {
                   press.current = null;
                   target.setPointerCapture?.(e.pointerId);
+                  holdRefresher(target);
                   const spans = rows.current.slice(0, items.length).map((r) => {
                     const b = r?.getBoundingClientRect();
                     return { top: b?.top ?? 0, bottom: b?.bottom ?? 0 };
