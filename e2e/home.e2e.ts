@@ -1,0 +1,284 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { resolve } from 'node:path';
+import { demoSession, startSession, type AppSession } from './harness';
+
+/** Marks the moment the first box row of the folder view is painted. */
+function watchFolderPaint(): void {
+  const w = window as unknown as { __folderPainted?: number };
+  new MutationObserver((_, obs) => {
+    if (w.__folderPainted !== undefined || !document.querySelector('[data-testid="home-box-row"]')) return;
+    obs.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => (w.__folderPainted = performance.now())));
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const TABS = ['首页', '知识花园', 'AI助手', '我的'];
+
+// The speech plug-in's loader trips over Capacitor's web proxy at start-up on every page; that
+// fault is outside the home pages, so it alone is let through here.
+const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
+async function closeSession(s: AppSession | undefined): Promise<void> {
+  try {
+    await s?.close();
+  } catch (e) {
+    const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
+    if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
+  }
+}
+
+async function withTheme(s: AppSession, theme: number): Promise<Record<string, string>> {
+  const store = await demoSession(s);
+  const rec = JSON.parse(store['CapacitorStorage.userStorage']) as Record<string, unknown>;
+  rec.theme = theme;
+  // the notes of this version were seen already; the dialog has its own check below
+  return { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' };
+}
+
+describe('home after sign-in', () => {
+  let s: AppSession;
+  const scripts = new Set<string>();
+  beforeAll(async () => {
+    s = await startSession();
+    await s.context.addInitScript(watchFolderPaint);
+    s.page.on('response', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname.endsWith('.js')) scripts.add(u.pathname);
+    });
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  it('opens on the folder view with the demo boxes and the pinned folder count', async () => {
+    await s.open('#/home', await withTheme(s, 1));
+    const p = s.page;
+    await p.getByTestId('home-box-row').first().waitFor();
+    await p.waitForFunction(() => !document.getElementById('app-splash'));
+    for (const t of TABS) await expect(p.getByTestId('home-tab-bar').getByText(t, { exact: true }).isVisible()).resolves.toBe(true);
+    const titles = await p.getByTestId('home-box-title').allTextContents();
+    expect(titles).toEqual(expect.arrayContaining(['英语四级词汇', '中国近代史', '每日便签', '日语五十音']));
+    // folders are not rows of the box list; the pinned entry counts them
+    expect(titles).not.toContain('考研资料');
+    await expect(p.getByTestId('home-top-folderNum').textContent()).resolves.toContain('3 文件夹');
+    await expect(p.getByText('今日待学', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(p.getByText('12卡片').count()).resolves.toBe(0);
+    await expect(p.getByText('12题').first().isVisible()).resolves.toBe(true);
+
+    const painted = await p.evaluate(() => (window as unknown as { __folderPainted?: number }).__folderPainted ?? -1);
+    const dist = resolve('dist');
+    let gz = 0;
+    const each: string[] = [];
+    for (const path of scripts) {
+      const file = resolve(dist, `.${path.replace(/^.*?\/assets\//, '/assets/')}`);
+      try {
+        const n = gzipSync(readFileSync(file)).length;
+        gz += n;
+        each.push(`${path.split('/').pop()} ${(n / 1024).toFixed(1)}`);
+      } catch {
+        /* not a dist file */
+      }
+    }
+    console.log(`[home] scripts: ${each.join(', ')}`);
+    console.log(`[home] folder view painted ${painted.toFixed(0)} ms after "/home" was requested; JavaScript loaded ${(gz / 1024).toFixed(1)} KB gzip in ${scripts.size} files`);
+    await s.shot('home-light-0');
+  });
+
+  it('creates a box through the add-content sheet and lists it', async () => {
+    const p = s.page;
+    await p.getByTestId('home-add').click();
+    await p.getByTestId('add-content').waitFor();
+    // from the home tab: no folder-only rows
+    await expect(p.getByTestId('add-row-文件夹').count()).resolves.toBe(0);
+    await expect(p.getByTestId('add-row-移入卡盒').count()).resolves.toBe(0);
+    await p.waitForTimeout(400);
+    await s.shot('home-light-add');
+    await p.getByTestId('add-row-卡盒').click();
+    await p.getByTestId('name-sheet-input').fill('新建的测试卡盒');
+    await p.getByTestId('name-sheet-ok').click();
+    await p.getByText('卡盒创建成功').first().waitFor();
+    await p.getByTestId('home-box-title').getByText('新建的测试卡盒').waitFor();
+  });
+
+  it("opens today's boxes and a box's more-menu", async () => {
+    const p = s.page;
+    await p.getByTestId('home-today').click();
+    await p.getByTestId('today-box-row').first().waitFor();
+    await p.waitForTimeout(400);
+    await expect(p.getByTestId('today-count').textContent()).resolves.toBe('29');
+    await s.shot('home-light-today');
+    await p.getByTestId('app-bar-back').last().click();
+    await expect(p.getByTestId('today-box-row').count()).resolves.toBe(0);
+    await p.waitForTimeout(1100);
+    await p.getByTestId('home-box-more').first().click();
+    await p.getByText('创建副本').waitFor();
+    await p.waitForTimeout(300);
+    await s.shot('home-light-more');
+    await p.getByTestId('more-select-cancel').click();
+    await expect(p.getByText('创建副本').count()).resolves.toBe(0);
+  });
+
+  it('a long press picks a row up and a drop sorts it', async () => {
+    const p = s.page;
+    const before = await p.getByTestId('home-box-title').allTextContents();
+    const rows = p.getByTestId('drag-sort-row');
+    const a = (await rows.nth(0).boundingBox())!;
+    const c = (await rows.nth(2).boundingBox())!;
+    await p.mouse.move(a.x + 100, a.y + a.height / 2);
+    await p.mouse.down();
+    await p.waitForTimeout(700);
+    await p.mouse.move(a.x + 100, c.y + c.height / 2 + 5, { steps: 8 });
+    await s.shot('home-light-drag');
+    await p.mouse.up();
+    const want = [before[1], before[2], before[0], ...before.slice(3)];
+    await expect.poll(() => p.getByTestId('home-box-title').allTextContents()).toEqual(want);
+    // the service keeps the new order
+    await p.reload();
+    await p.getByTestId('home-box-row').first().waitFor();
+    await expect.poll(() => p.getByTestId('home-box-title').allTextContents()).toEqual(want);
+    await p.waitForFunction(() => !document.getElementById('app-splash'));
+  });
+
+  it('folds the pinned entries and remembers it', async () => {
+    const p = s.page;
+    await p.getByTestId('home-fold').click();
+    await expect(p.getByTestId('home-pinned').getAttribute('data-folded')).resolves.toBe('true');
+    await p.getByText('展开置顶文件').waitFor();
+    await p.waitForTimeout(1100);
+    await p.getByTestId('home-fold').click();
+    await p.getByText('折叠置顶文件').waitFor();
+  });
+
+  it('opens the drawer from the title and closes it from the barrier', async () => {
+    const p = s.page;
+    await p.getByTestId('home-title').click();
+    await p.getByTestId('home-page-drawer').waitFor();
+    await p.getByText('笔记标签').waitFor();
+    await p.waitForTimeout(300);
+    await s.shot('home-light-drawer');
+    await p.getByTestId('home-drawer-barrier').click({ position: { x: 350, y: 400 } });
+    await expect(p.getByTestId('home-page-drawer').count()).resolves.toBe(0);
+  });
+
+  it('switches through the tabs', async () => {
+    const p = s.page;
+    for (const [i, name] of [
+      [1, 'tab-comm-enter'],
+      [2, 'home-content'],
+      [3, 'user-page'],
+    ] as const) {
+      await p.getByTestId(`home-tab-${i}`).click();
+      await p.getByTestId(name).waitFor();
+      await p.waitForTimeout(400);
+      await s.shot(`home-light-${i}`);
+    }
+    await expect(p.getByTestId('user-page').textContent()).resolves.toContain('功能设置');
+    await p.getByTestId('home-tab-0').click();
+    await p.getByTestId('folder-view').waitFor();
+  });
+});
+
+describe('home in the dark theme', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession({ colorScheme: 'dark' });
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  it('draws every tab dark', async () => {
+    await s.open('#/home', await withTheme(s, 2));
+    const p = s.page;
+    await p.getByTestId('home-box-row').first().waitFor();
+    await p.waitForFunction(() => !document.getElementById('app-splash'));
+    const bg = await p.getByTestId('folder-view').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(bg).not.toBe('rgb(255, 255, 255)');
+    await s.shot('home-dark-0');
+    for (const i of [1, 2, 3]) {
+      await p.getByTestId(`home-tab-${i}`).click();
+      await p.waitForTimeout(600);
+      await s.shot(`home-dark-${i}`);
+    }
+  });
+});
+
+describe('a long box list', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession();
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  it('loads the next page when scrolled to its end', async () => {
+    const store = await withTheme(s, 1);
+    const token = (JSON.parse(store['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+    for (let i = 1; i <= 25; i++) {
+      await fetch(`${s.standIn.base}api/admin/cassette/add`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify({ title: `批量卡盒${i}`, type: 0 }) });
+    }
+    await s.open('#/home', store);
+    const rows = s.page.getByTestId('home-box-row');
+    await rows.first().waitFor();
+    const first = await rows.count();
+    expect(first).toBeLessThan(29);
+    await s.page.waitForFunction(() => !document.getElementById('app-splash'));
+    for (let i = 0; i < 10 && (await rows.count()) < 29; i++) {
+      await s.page.evaluate(async () => {
+        const c = document.querySelector('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+        const el = await c?.getScrollElement();
+        if (el) el.scrollTop = el.scrollHeight;
+      });
+      await s.page.waitForTimeout(300);
+    }
+    expect(await rows.count()).toBe(29);
+  });
+});
+
+describe('version step', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession();
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  it('shows the notes of the installed version once, then the update offer of a newer flagged one', async () => {
+    let reply: unknown = { currentBbgxContent: { title: ['卡盒拖动排序', 'AI助手'], content: ['长按卡盒即可拖动', '回答实时显示'] }, newBbgxContent: { bbh: '1.0.0', type: 1, upgradeContent: [] } };
+    await s.page.route('**/getBbgxInfo**', (r) => r.fulfill({ json: { code: 200, message: '', ok: true, data: reply } }));
+    const store = await demoSession(s);
+    await s.open('#/home', store);
+    await s.page.getByTestId('notes-dialog').waitFor();
+    await s.page.waitForTimeout(300);
+    await s.shot('home-notes');
+    await s.page.getByTestId('notes-ok').click();
+    await expect.poll(() => s.page.evaluate(() => localStorage.getItem('CapacitorStorage.showBbh1.0.0'))).toBe('false');
+    reply = { currentBbgxContent: null, newBbgxContent: { bbh: '1.10.0', type: 1, upgradeContent: ['卡盒拖动排序', '修复若干问题'] } };
+    await s.page.reload();
+    await s.page.getByTestId('update-now').waitFor();
+    await s.page.waitForTimeout(300);
+    await s.shot('home-update');
+    await s.page.getByTestId('update-close').click();
+    await expect(s.page.getByTestId('update-now').count()).resolves.toBe(0);
+  });
+});
+
+describe('session check', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession();
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  it('a token the service does not know signs out to "/start"', async () => {
+    await s.open('#/home', { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: 'not-a-session', phoneNumber: '13800000000', firstEnter: false }) });
+    await s.page.waitForFunction(() => location.hash.includes('/start'), undefined, { timeout: 10000 });
+    const stored = await s.page.evaluate(() => localStorage.getItem('CapacitorStorage.userStorage'));
+    expect(JSON.parse(stored ?? '{}').authorization ?? '').toBe('');
+  });
+});

@@ -1,0 +1,91 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { Apis } from '../../../global/apis';
+import { Community } from '../../../model/community';
+import { DividePage } from '../../../model/divide_page';
+import type { Json } from '../../../model/json';
+import { h } from '../../../util/type/size_extension';
+import { log } from '../../../service/log_service';
+
+export interface CommSection {
+  name: string;
+  filter: Record<string, unknown>;
+}
+export interface CommCategory {
+  name: string;
+  image: string;
+  filter: Record<string, unknown>;
+}
+
+export const commSections: readonly CommSection[] = [
+  { name: '为你推荐', filter: { classification: '全部', orderBy: 0, freeOrPaid: -1, followed: 0 } },
+  { name: '编辑精选', filter: { classification: '全部', choicest: 1, orderBy: 0 } },
+  { name: '热门内容', filter: { classification: '全部', orderBy: 1 } },
+];
+
+const cat = (name: string, n: string, classification: string): CommCategory => ({ name, image: `comm_content_type${n}`, filter: { classification, orderBy: 0 } });
+export const commCategories: readonly CommCategory[] = [
+  cat('语言学习', '01', '语言学习'),
+  cat('考研专区', '02', '考研'),
+  cat('考公专区', '03', '考公'),
+  cat('高等教育', '04', '高等教育'),
+  cat('K12教育资源', '06', 'K12教育'),
+  cat('职业发展', '05', '职业教育'),
+  cat('终身学习', '08', '终身学习'),
+  cat('科普知识', '07', '科普知识'),
+  cat('兴趣爱好', '10', '兴趣爱好'),
+  cat('健康与生活', '09', '健康与生活'),
+  cat('文化艺术', '11', '文化艺术'),
+  cat('探索更多', '12', '其他'),
+];
+
+export const COVER_RESIZE = '?x-oss-process=image/resize,w_120,m_lfit';
+
+/** The items of a section reply, covers resized. */
+export function sectionItems(data: Json): Community[] {
+  const env = DividePage.fromJson(data);
+  return env.records.map((r) => {
+    const c = Community.fromJson(r);
+    if (c.image !== '') c.image += COVER_RESIZE;
+    return c;
+  });
+}
+
+/** Items two to a page: page p holds items 2p and 2p + 1. */
+export function pagesOf<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) out.push(items.slice(i, i + 2));
+  return out;
+}
+
+export function loadSection(filter: Record<string, unknown>, done: (items: Community[]) => void): Promise<void> {
+  return Apis.communityPathSearchCommByPage({ current: 1, limit: 12, ...filter }, (data) => {
+    try {
+      done(sectionItems(data));
+    } catch (e) {
+      log.warning('社区内容无法读取', String(e));
+    }
+  });
+}
+
+export class TabCommEnterLogic {
+  showTopSearch = false;
+
+  constructor() {
+    makeObservable(this, { showTopSearch: observable, onScroll: action });
+  }
+
+  onScroll(offset: number): void {
+    const v = offset > h(62);
+    if (v !== this.showTopSearch) this.showTopSearch = v;
+  }
+
+  goClassificationList(title: string, data: Record<string, unknown>): void {
+    void Get.toNamed(Routes.communityPage, { arguments: { title, data } }).catch(() => undefined);
+  }
+
+  goSearch(): void {
+    void Get.toNamed(Routes.globalSearch, { arguments: { searchTypeList: [2, 3], hintText: '搜索10万+优质学习资源' } }).catch(() => undefined);
+  }
+}

@@ -1,0 +1,130 @@
+// Rows that a long press picks up and a drop puts into a new place.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+export const LONG_PRESS_MS = 450;
+const SLOP = 8;
+
+/** The index a row dropped with its centre at `y` lands on, given the rows' vertical spans. */
+export function dropIndex(spans: readonly { top: number; bottom: number }[], from: number, y: number): number {
+  let to = from;
+  for (let i = 0; i < spans.length; i++) {
+    const mid = (spans[i].top + spans[i].bottom) / 2;
+    if (i < from && y < mid) return i;
+    if (i > from && y > mid) to = i;
+  }
+  return to;
+}
+
+interface Drag {
+  index: number;
+  startY: number;
+  dy: number;
+  spans: { top: number; bottom: number }[];
+}
+
+export function DragSortList({ items, onSort }: { items: { key: string; node: ReactNode }[]; onSort: (from: number, to: number) => void }) {
+  const rows = useRef<(HTMLDivElement | null)[]>([]);
+  const press = useRef<{ index: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const dragRef = useRef<Drag | null>(null);
+  const swallowClick = useRef(false);
+  dragRef.current = drag;
+
+  useEffect(() => {
+    // While a row is held the page must not scroll under the finger.
+    const stop = (e: TouchEvent) => {
+      if (dragRef.current) e.preventDefault();
+    };
+    document.addEventListener('touchmove', stop, { passive: false });
+    return () => document.removeEventListener('touchmove', stop);
+  }, []);
+
+  // A held row must not pull the list's refresher down with it.
+  const refresher = useRef<(HTMLElement & { disabled: boolean }) | null>(null);
+  const holdRefresher = (from: HTMLElement) => {
+    refresher.current = from.closest('ion-content')?.querySelector('ion-refresher') ?? null;
+    if (refresher.current) refresher.current.disabled = true;
+  };
+  const releaseRefresher = () => {
+    if (refresher.current) refresher.current.disabled = false;
+    refresher.current = null;
+  };
+
+  const cancelPress = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+  const end = () => {
+    cancelPress();
+    const d = dragRef.current;
+    if (!d) return;
+    releaseRefresher();
+    const s = d.spans[d.index];
+    const to = dropIndex(d.spans, d.index, (s.top + s.bottom) / 2 + d.dy);
+    setDrag(null);
+    swallowClick.current = true;
+    setTimeout(() => (swallowClick.current = false), 50);
+    if (to !== d.index) onSort(d.index, to);
+  };
+
+  return (
+    <div
+      data-testid="drag-sort-list"
+      onPointerMove={(e) => {
+        const p = press.current;
+        if (p && !dragRef.current && Math.hypot(e.clientX - p.x, e.clientY - p.y) > SLOP) cancelPress();
+        const d = dragRef.current;
+        if (d) setDrag({ ...d, dy: e.clientY - d.startY });
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+      onClickCapture={(e) => {
+        if (swallowClick.current) {
+          e.stopPropagation();
+          e.preventDefault();
+        }
+      }}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      {items.map((it, i) => {
+        const lifted = drag?.index === i;
+        return (
+          <div
+            key={it.key}
+            ref={(el) => void (rows.current[i] = el)}
+            data-testid="drag-sort-row"
+            onPointerDown={(e) => {
+              if (e.button !== 0) return;
+              cancelPress();
+              const x = e.clientX;
+              const y = e.clientY;
+              const target = e.currentTarget;
+              press.current = {
+                index: i,
+                x,
+                y,
+                timer: setTimeout(() => {
+                  press.current = null;
+                  target.setPointerCapture?.(e.pointerId);
+                  holdRefresher(target);
+                  const spans = rows.current.slice(0, items.length).map((r) => {
+                    const b = r?.getBoundingClientRect();
+                    return { top: b?.top ?? 0, bottom: b?.bottom ?? 0 };
+                  });
+                  setDrag({ index: i, startY: y, dy: 0, spans });
+                }, LONG_PRESS_MS),
+              };
+            }}
+            style={
+              lifted
+                ? { position: 'relative', zIndex: 10, transform: `translateY(${drag.dy}px)`, background: 'rgba(255,255,255,0.95)', boxShadow: '0 4px 10px 2px rgba(158,158,158,0.3)', touchAction: 'none', userSelect: 'none' }
+                : { userSelect: drag ? 'none' : undefined }
+            }
+          >
+            {it.node}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

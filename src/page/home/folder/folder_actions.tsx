@@ -1,0 +1,105 @@
+// The actions of a box row on the home tab.
+import { Get } from '../../../global/get/get';
+import { Apis } from '../../../global/apis';
+import { MyGetExtension } from '../../../global/theme/app_theme';
+import { ApiBox } from '../../../api/api_box';
+import { Cassette } from '../../../model/cassette';
+import type { Json } from '../../../model/json';
+import { xDialog } from '../../../ui/x_dialog';
+import { AppShare } from '../../../ui/app_share';
+import { openSelectFolder } from '../../../ui/folder_picker';
+import { Toast } from '../../../util/toast';
+import { log } from '../../../service/log_service';
+import { home } from '../home_logic';
+import { boxCopy, deleteBox, ownsBox, puthToCassette, renameBox } from '../weight/app_fun';
+import type { FolderLogic } from './folder_logic';
+
+export function itemTap(logic: FolderLogic, box: Cassette): void {
+  void puthToCassette(box, () => logic.getList({ isUpdate: true }));
+}
+
+export function sellText(box: Cassette): string {
+  if (box.commStatus === -1) return '一键售卖';
+  if (box.commStatus === 3) return '查看社区';
+  return '查看投稿管理';
+}
+
+/** Which of the seven rows a box offers, in menu order. */
+export function moreRowsShown(box: Cassette): boolean[] {
+  return [
+    box.canRename(),
+    ownsBox(box),
+    box.canSell,
+    box.cooperationType === 0,
+    box.canCopy(),
+    box.cooperationType === 1 && box.cooperationStatus === 1,
+    box.cooperationStatus === 0,
+  ];
+}
+
+async function community(logic: FolderLogic, box: Cassette, index: number): Promise<void> {
+  if (box.commStatus === -1) {
+    await Get.toNamed('/contributionPage', { arguments: { fileId: box.id, fileType: `c${box.type}`, title: box.title } }).catch(() => undefined);
+    await ApiBox.findById(box.id, (data: Json) => {
+      try {
+        logic.replaceAt(index, Cassette.fromJson(data));
+      } catch (e) {
+        log.warning('卡盒无法读取', String(e));
+      }
+    });
+  } else if (box.commStatus === 3) {
+    await ApiBox.findCommunityId(box.id, (data) => {
+      if (data === null || data === '' || data === undefined) Toast.toast('社区内容不存在');
+      else void Get.toNamed('/communityInfo', { arguments: { commId: data } });
+    });
+  } else void Get.toNamed('/communitySubmit');
+}
+
+export function itemMoreTap(logic: FolderLogic, box: Cassette, index: number): void {
+  const actions = [
+    () =>
+      renameBox(box, (title) => {
+        box.title = title;
+        logic.replaceAt(index, Object.assign(Object.create(Object.getPrototypeOf(box) as object) as Cassette, box));
+      }),
+    () => AppShare.shareBox(box),
+    () => community(logic, box, index),
+    () =>
+      openSelectFolder({
+        pageTitle: '移入文件夹',
+        movingBox: { kind: 'box', id: box.id, title: box.title, createTime: box.createTime, cardNum: box.cardNum, type: box.type },
+        onMove: (id) => {
+          if (!(Number(id) > 0)) return;
+          void Apis.foldersMoveInFolder({ cid: box.id, id }, () => {
+            Toast.toast('移入成功');
+            logic.removeAt(index);
+            void logic.getList({ isUpdate: true });
+          });
+        },
+      }),
+    async () => {
+      const copy = await boxCopy(box);
+      if (!copy) return;
+      logic.insertTop(copy);
+      await logic.getList({ isUpdate: true });
+    },
+    () =>
+      xDialog.centerDialog({
+        titleText: '退出协作提示',
+        titleStyle: MyGetExtension.med.f17.c('#FF6060'),
+        content1: <span style={{ ...MyGetExtension.reg.f16.css, textAlign: 'center', display: 'block' }}>退出后将无法编辑该卡盒，确定退出吗?</span>,
+        color2: '#FF6060',
+        onPressed2: () =>
+          Apis.cassetteExitCollaborator({ cassetteId: box.id, cooperationParentCassetteId: box.cooperationParentCassetteId, userId: home.logic.userInfo.id }, () => {
+            logic.removeAt(logic.cassetteList.indexOf(box));
+            void logic.getList({ isUpdate: true });
+          }),
+      }),
+    () =>
+      deleteBox(box, () => {
+        logic.removeAt(index);
+        void logic.getList({ isUpdate: true });
+      }),
+  ];
+  void xDialog.moreSelectDialog(actions, ['重命名', '分享', sellText(box), '移入文件夹', '创建副本', '退出协作', '删除'], { show: moreRowsShown(box) });
+}

@@ -1,0 +1,334 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { Get } from '../../../global/get/get';
+import { Apis } from '../../../global/apis';
+import { ApiBox } from '../../../api/api_box';
+import { ApiFolder } from '../../../api/api_folder';
+import { ApiUser } from '../../../api/api_user';
+import { AiCreateApi } from '../../../api/ai_create_api';
+import { Cassette } from '../../../model/cassette';
+import { DividePage } from '../../../model/divide_page';
+import { Folder } from '../../../model/folder';
+import type { Id, Json, JsonObject } from '../../../model/json';
+import { UserService } from '../../../service/user_service';
+import { log } from '../../../service/log_service';
+import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { ListUtil } from '../../../util/list_util';
+import { Toast } from '../../../util/toast';
+import { home } from '../home_logic';
+
+export interface TopEntry {
+  title: string;
+  subTitle: string;
+  key: string;
+  num: number;
+  suffix: string;
+  image: string;
+}
+export interface AiCreateEntry {
+  title: string;
+  subTitle: string;
+  type: string;
+  icon: number;
+}
+
+export const topEntries = (): TopEntry[] => [
+  { title: '文件夹', subTitle: '管理与组织你的创作', key: 'folderNum', num: 0, suffix: '文件夹', image: 'assets/images/card_folder_1015.png' },
+  { title: '共享空间', subTitle: '建立空间邀请更多人学习', key: 'shareSpaceNum', num: 0, suffix: '空间', image: 'assets/images/shared_space.png' },
+  { title: '分享给我', subTitle: '我收到的分享', key: 'receiveCassetteNum', num: 0, suffix: '卡盒', image: 'assets/images/share_me.png' },
+];
+
+export const aiCreateEntries = (): AiCreateEntry[] => [
+  { title: '导入文档AI提炼', subTitle: '支持PDF、Word快速提取核心笔记', type: '文档制卡', icon: 58964 },
+  { title: '音视频链接提炼', subTitle: '一键总结B站、小宇宙等音视频内容', type: '音视频链接', icon: 58967 },
+  { title: '智能拍书AI提炼', subTitle: '拍照识别文字，智能整理考点', type: '智能拍书', icon: 58963 },
+  { title: '粘贴文本提炼笔记', subTitle: '复制长文本，快速生成闪卡', type: '粘贴文本', icon: 58966 },
+  { title: '实时录音转录笔记', subTitle: '会议、课堂录音转文字', type: '录音制卡', icon: 58957 },
+];
+
+export const HOME_LIST_OPTION = 'homeListSelectOption';
+export const HOME_AI_CREATE_NUM = 'homeAiCreateNum';
+
+const num = (v: Json | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const obj = (v: Json): JsonObject => (typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {});
+
+/** The request body of a list load. */
+export function listBody(page: number, limit: number, isUpdate: boolean): Record<string, unknown> {
+  return { current: isUpdate ? 1 : page, limit: isUpdate ? limit * page : limit, sortType: 'custom', cassetteType: -1 };
+}
+
+/** The boxes of a reply page: records whose `fileType` holds a "c". */
+export function boxesOf(records: readonly Json[]): Cassette[] {
+  const out: Cassette[] = [];
+  for (const r of records) {
+    const ft = obj(r).fileType;
+    if (!(typeof ft === 'string' ? ft : '').includes('c')) continue;
+    out.push(Cassette.fromJson(r));
+  }
+  return out;
+}
+
+/** Pages a full reload leaves seen: the list length over the page size, rounded up, at least 1. */
+export function pagesSeen(length: number, limit: number): number {
+  return Math.max(1, Math.ceil(length / limit));
+}
+
+type SortItem = Cassette | Folder;
+const sortId = (x: SortItem): Record<string, Id> => (x instanceof Folder ? { folder: x.id } : { cassette: x.id });
+
+/** Moves a dropped row within `list` and gives the id lists the service wants. */
+export function dragMove<T extends SortItem>(from: number, to: number, list: T[]): { beforeIds: Record<string, Id>[]; afterIds: Record<string, Id>[] } {
+  const lo = Math.min(from, to);
+  const hi = Math.max(from, to);
+  const before = list.slice(lo, hi + 1);
+  ListUtil.insertList(list, from, to);
+  const after = list.slice(lo, hi + 1);
+  return { beforeIds: before.map(sortId), afterIds: after.map(sortId) };
+}
+
+/** What the folder tab calls outside itself; tests hand in their own. */
+export interface FolderApi {
+  findCassetteByPage(body: Record<string, unknown>, success: (data: Json) => unknown): Promise<void>;
+  getHeadData(success: (data: Json) => unknown): Promise<void>;
+  getHomeNum(success: (data: Json) => unknown): Promise<void>;
+  dragSort(body: JsonObject): Promise<void>;
+  doingTasks(success: (data: Json) => unknown): Promise<void>;
+  updateAllMessage(success: () => unknown): Promise<void>;
+  countAllNotification(success: (data: Json) => unknown): Promise<void>;
+  read(key: string): Promise<Json>;
+  write(key: string, value: Json): Promise<void>;
+}
+
+export const httpFolderApi: FolderApi = {
+  findCassetteByPage: (body, success) => Apis.getCassetsListApi(body, success),
+  getHeadData: (success) => ApiBox.getTodayLearnData({}, success),
+  getHomeNum: (success) => ApiBox.getHomeFolderData({}, success),
+  dragSort: (body) => ApiFolder.dragSort(body, () => {}),
+  doingTasks: (success) => AiCreateApi.getAiCreates({}, success),
+  updateAllMessage: (success) => ApiUser.updateAllMessage(success),
+  countAllNotification: (success) => Apis.userCountAllNotification(success),
+  read: (key) => UserService.find.read(key),
+  write: (key, value) => UserService.find.write(key, value),
+};
+
+/** Sum of the five unread counters, or null when one is missing or not an integer. */
+export function unreadSum(data: Json): number | null {
+  const d = obj(data);
+  let sum = 0;
+  for (const k of ['trendRemarkNum', 'trendThumbNum', 'joinClassNum', 'studyNum', 'communityNum']) {
+    const v = d[k];
+    if (typeof v !== 'number' || !Number.isInteger(v)) return null;
+    sum += v;
+  }
+  return sum;
+}
+
+/** The first home tab's controller. */
+export class FolderLogic extends MiXinScrollController {
+  cassetteList: Cassette[] = [];
+  topList: TopEntry[] = topEntries();
+  aiCreateList: AiCreateEntry[] = aiCreateEntries();
+  messageCount = 0;
+  aiTaskCount = 0;
+  todayLearnNum = 0;
+  expandFolder = true;
+  /** The AI record icon, for placing the one-time hint. */
+  aiRecordEl: HTMLElement | null = null;
+  private readonly api: FolderApi;
+
+  constructor(api: FolderApi = httpFolderApi) {
+    super();
+    this.api = api;
+    makeObservable(this, {
+      cassetteList: observableShallow,
+      topList: observableShallow,
+      messageCount: observable,
+      aiTaskCount: observable,
+      todayLearnNum: observable,
+      expandFolder: observable,
+      applyList: action,
+      setReqLoading: action,
+      setExpand: action,
+      setMessageCount: action,
+      setAiTaskCount: action,
+      setTodayLearnNum: action,
+      setTopNums: action,
+      replaceAt: action,
+      removeAt: action,
+      insertTop: action,
+      sortFolderBox: action,
+    });
+  }
+
+  onInit(): void {
+    void this.start();
+  }
+
+  async start(): Promise<void> {
+    await this.initExpandFolder();
+    await this.getList();
+    this.onScrollBottom(() => this.getList({ isNext: true }));
+    await this.getTodayLearnData();
+    await this.getHomeFolderData();
+  }
+
+  setReqLoading(v: boolean): void {
+    this.reqLoading = v;
+  }
+  setExpand(v: boolean): void {
+    this.expandFolder = v;
+  }
+  setMessageCount(n: number): void {
+    this.messageCount = n;
+  }
+  setAiTaskCount(n: number): void {
+    this.aiTaskCount = n;
+  }
+  setTodayLearnNum(n: number): void {
+    this.todayLearnNum = n;
+  }
+
+  async initExpandFolder(): Promise<void> {
+    const stored = await this.api.read(HOME_LIST_OPTION);
+    if (typeof stored === 'object' && stored !== null && !Array.isArray(stored)) {
+      const v = stored.expandFolder;
+      this.setExpand(v === undefined || v === null || v === 1);
+    }
+  }
+
+  async changeExpand(): Promise<void> {
+    this.setExpand(!this.expandFolder);
+    await this.api.write(HOME_LIST_OPTION, { expandFolder: this.expandFolder ? 1 : 0 });
+  }
+
+  async getList(o: { isNext?: boolean; isUpdate?: boolean } = {}): Promise<void> {
+    this.setReqLoading(true);
+    const isNext = o.isNext ?? false;
+    const isUpdate = o.isUpdate ?? false;
+    let page = this.page;
+    if (!isNext && !isUpdate) page = 1;
+    else if (isNext) page += 1;
+    action(() => (this.page = page))();
+    await this.api.findCassetteByPage(listBody(page, this.limit, isUpdate), (data) => {
+      let env: DividePage;
+      let boxes: Cassette[];
+      try {
+        env = DividePage.fromJson(data);
+        boxes = boxesOf(env.records);
+      } catch (e) {
+        log.warning('卡盒列表无法读取', String(e));
+        return;
+      }
+      this.applyList(env, boxes, isNext, isUpdate);
+    });
+  }
+
+  applyList(env: DividePage, boxes: Cassette[], isNext: boolean, isUpdate: boolean): void {
+    this.cassetteList = isNext ? [...this.cassetteList, ...boxes] : boxes;
+    this.totalCount = env.total;
+    if (isUpdate) {
+      this.allPage = Math.ceil(env.total / this.limit);
+      this.page = pagesSeen(this.cassetteList.length, this.limit);
+    } else this.allPage = env.pages;
+    this.reqLoading = false;
+  }
+
+  async getTodayLearnData(): Promise<void> {
+    await this.api.getHeadData((data) => {
+      const d = obj(data);
+      this.setTodayLearnNum(num(d.todayNewStudyNum) + num(d.todayReviewNum));
+    });
+  }
+
+  async getHomeFolderData(): Promise<void> {
+    await this.api.getHomeNum((data) => this.setTopNums(obj(data)));
+  }
+
+  setTopNums(d: JsonObject): void {
+    this.topList = this.topList.map((e) => ({ ...e, num: num(d[e.key]) }));
+  }
+
+  async topListTap(entry: { title: string }): Promise<void> {
+    try {
+      if (entry.title === '文件夹') await Get.toNamed('/folderDetail', { arguments: Folder.init() });
+      else if (entry.title === '共享空间') await Get.toNamed('/sharedSpace');
+      else if (entry.title === '分享给我') await Get.toNamed('/sharedMe');
+    } catch (e) {
+      log.warning('页面打开失败', entry.title, String(e));
+    }
+    await this.getHomeFolderData();
+  }
+
+  replaceAt(index: number, box: Cassette): void {
+    if (index < 0 || index >= this.cassetteList.length) return;
+    const next = [...this.cassetteList];
+    next[index] = box;
+    this.cassetteList = next;
+  }
+  removeAt(index: number): void {
+    if (index < 0 || index >= this.cassetteList.length) return;
+    this.cassetteList = this.cassetteList.filter((_, i) => i !== index);
+  }
+  insertTop(box: Cassette): void {
+    this.cassetteList = [box, ...this.cassetteList];
+  }
+
+  /** Applies a drop at once and tells the service; the reply is not needed. */
+  sortFolderBox(from: number, to: number, list: Cassette[] = this.cassetteList): Promise<void> {
+    log.warning(`${Math.min(from, to)}${Math.max(from, to)}`);
+    const copy = [...list];
+    const body = dragMove(from, to, copy);
+    this.cassetteList = copy;
+    return this.api.dragSort(body);
+  }
+
+  async getAiMessage(): Promise<void> {
+    await this.api.doingTasks((data) => this.setAiTaskCount(num(obj(data).taskCount)));
+  }
+
+  /** After an AI page created a task: count again, and show the hint the first time. */
+  async updateAiMessage(): Promise<boolean> {
+    await this.getAiMessage();
+    const shown = await this.api.read(HOME_AI_CREATE_NUM);
+    if ((typeof shown === 'number' ? shown : 0) === 0 && this.aiTaskCount > 0) {
+      await this.api.write(HOME_AI_CREATE_NUM, 1);
+      await this.openUseAiDialog();
+      return true;
+    }
+    return false;
+  }
+
+  async openUseAiDialog(): Promise<void> {
+    await new Promise((r) => setTimeout(r, 200));
+    const el = this.aiRecordEl;
+    if (!el || !el.isConnected) return;
+    const { showAiHint } = await import('./ai_hint');
+    await showAiHint(el.getBoundingClientRect());
+  }
+
+  async getMessageCount(): Promise<void> {
+    await this.api.updateAllMessage(() =>
+      this.api.countAllNotification((data) => {
+        const n = unreadSum(data);
+        if (n !== null) this.setMessageCount(n);
+      }),
+    );
+  }
+
+  async goRecord(): Promise<void> {
+    await Get.toNamed('/aiCreateRecord').catch(() => undefined);
+    await this.getAiMessage();
+    await this.getList({ isUpdate: true });
+  }
+
+  async onAddTap(): Promise<void> {
+    await home.logic.openAddDialog(() => this.getList({ isUpdate: true }));
+  }
+
+  async refresh(): Promise<void> {
+    await this.getList();
+    await this.getAiMessage();
+    await this.getTodayLearnData();
+    await this.getHomeFolderData();
+    Toast.toast('刷新成功');
+  }
+}

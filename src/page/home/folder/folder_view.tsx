@@ -1,0 +1,270 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../../global/get/get';
+import { usePut } from '../../../global/get/controller';
+import { AC } from '../../../global/theme/ac';
+import { themeState } from '../../../global/theme/theme_state';
+import { MyGetExtension } from '../../../global/theme/app_theme';
+import { config } from '../../../global/config';
+import { asset, boxCover } from '../home_assets';
+import { XTap } from '../../../ui/x_tap';
+import { Spinner } from '../../../ui/spinner';
+import { DragSortList } from './drag_sort_list';
+import { RefreshScroll } from '../../../ui/ionic/refresher';
+import { h, ph, pw, w } from '../../../util/type/size_extension';
+import type { Cassette } from '../../../model/cassette';
+import { home } from '../home_logic';
+import { HIcon, GlyphIcon, HOME_GRADIENT } from '../home_icons';
+import { FolderLogic, type TopEntry } from './folder_logic';
+import { countParts, dayLabel, TONE_COLOR } from './count_text';
+
+const LINE = '#F3F4F6';
+
+function Dot({ show, r, child }: { show: boolean; r: number; child: ReactNode }) {
+  return (
+    <div style={{ position: 'relative', display: 'inline-flex' }}>
+      {child}
+      {show && <div data-testid="badge-dot" style={{ position: 'absolute', top: -r / 2, right: -r / 2, width: 2 * r, height: 2 * r, borderRadius: r, background: '#FF6147' }} />}
+    </div>
+  );
+}
+
+const TitleRow = observer(function TitleRow() {
+  return (
+    <XTap testId="home-title" onTap={() => home.logic.openDrawer()} child={
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <HIcon name="square" size={h(18)} color={AC.c333333} />
+        <div style={{ width: w(10) }} />
+        <span style={MyGetExtension.med.f17.c(AC.c121212).css}>{config.appName}</span>
+      </div>
+    } />
+  );
+});
+
+const ActionRow = observer(function ActionRow({ logic }: { logic: FolderLogic }) {
+  const recordRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    logic.aiRecordEl = recordRef.current;
+  }, [logic]);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <XTap
+        testId="home-search"
+        height={h(30)}
+        alignment="center"
+        padding={{ left: w(12), right: w(12) }}
+        decoration={{ background: themeState.isDark ? AC.cF2F2F2 : '#F3F4F6', borderRadius: h(15) }}
+        onTap={async () => {
+          await Get.toNamed('/globalSearch', { arguments: { searchTypeList: [4, 5, 6], hintText: '搜索' } }).catch(() => undefined);
+          await logic.getList({ isUpdate: true });
+        }}
+        child={
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+            <HIcon name="search" size={h(12)} color="#999999" />
+            <span style={MyGetExtension.reg.f12.c('#999999').css}>搜一搜</span>
+          </div>
+        }
+      />
+      <div style={{ width: w(16) }} />
+      <div ref={recordRef}>
+        <XTap testId="home-ai-record" onTap={() => logic.goRecord()} child={<Dot show={logic.aiTaskCount > 0} r={h(4)} child={<HIcon name="record" size={h(18)} color={AC.c333333} />} />} />
+      </div>
+      <div style={{ width: w(20) }} />
+      <XTap
+        testId="home-bell"
+        onTap={async () => {
+          await Get.toNamed('/notify', { arguments: 1 }).catch(() => undefined);
+          logic.setMessageCount(0);
+          await logic.getMessageCount();
+        }}
+        child={<Dot show={logic.messageCount > 0} r={h(4)} child={<HIcon name="bell" size={h(18)} color={AC.c333333} />} />}
+      />
+    </div>
+  );
+});
+
+const TodayRow = observer(function TodayRow({ logic }: { logic: FolderLogic }) {
+  if (logic.todayLearnNum <= 0) return null;
+  const dark = themeState.isDark;
+  return (
+    <XTap
+      testId="home-today"
+      height={h(50)}
+      margin={{ left: w(15), right: w(15), bottom: h(4) }}
+      padding={{ left: w(15), right: w(12) }}
+      decoration={{ borderRadius: h(12), background: dark ? 'rgba(0,0,0,0.54)' : `linear-gradient(to bottom, ${AC.cC5EBFC}, #F3F4F6)` }}
+      onTap={async () => {
+        const { openRecentlyLearning } = await import('../weight/recently_learning');
+        await openRecentlyLearning(() => logic.todayLearnNum);
+        await logic.getTodayLearnData();
+        await logic.getList();
+      }}
+      child={
+        <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
+          <span style={MyGetExtension.bold.f14.c(AC.c121212).css}>今日待学</span>
+          <div style={{ flex: 1 }} />
+          <span style={MyGetExtension.med.f12.c('#42BFF4').css}>{logic.todayLearnNum}</span>
+          <HIcon name="arrow" size={h(12)} color="#ADADAD" />
+        </div>
+      }
+    />
+  );
+});
+
+const FoldRow = observer(function FoldRow({ logic }: { logic: FolderLogic }) {
+  const folded = !logic.expandFolder;
+  return (
+    <XTap testId="home-fold" height={h(44)} padding={{ left: w(15), right: w(15) }} decoration={{ background: AC.cFFFFFF }} onTap={() => logic.changeExpand()} child={
+      <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', lineHeight: 0 }}>
+          <span className="home-turn" style={{ transform: folded ? 'rotate(180deg)' : 'none' }}><HIcon name="expand" size={h(8)} color="#969DAA" style={{ transform: 'rotate(180deg)' }} /></span>
+          <span className="home-turn" style={{ transform: folded ? 'rotate(-180deg)' : 'none' }}><HIcon name="expand" size={h(8)} color="#969DAA" /></span>
+        </div>
+        <div style={{ width: w(14) }} />
+        <span style={MyGetExtension.reg.f12.c('#969DAA').css}>{`${folded ? '展开' : '折叠'}置顶文件`}</span>
+        <div style={{ flex: 1 }} />
+        <span className="home-turn" style={{ transform: folded ? 'rotate(180deg)' : 'none' }}><HIcon name="expand" size={h(18)} color="#969DAA" style={{ transform: 'rotate(180deg)' }} /></span>
+      </div>
+    } />
+  );
+});
+
+function TopRow({ e, onTap }: { e: TopEntry; onTap: () => void }) {
+  return (
+    <XTap testId={`home-top-${e.key}`} padding={{ left: w(15), right: w(15) }} onTap={onTap} child={
+      <div style={{ display: 'flex', alignItems: 'center', width: '100%', padding: `${h(8)}px 0`, borderBottom: `0.5px solid ${LINE}` }}>
+        {asset(e.image, h(49), h(49))}
+        <div style={{ width: w(10) }} />
+        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          <span style={{ ...MyGetExtension.med.f14.c(AC.c333333).css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{e.title}</span>
+          <span style={MyGetExtension.reg.f11.c(AC.cADADAD).css}>{e.num > 0 ? `${e.num} ${e.suffix}` : e.subTitle}</span>
+        </div>
+      </div>
+    } />
+  );
+}
+
+const TopWidget = observer(function TopWidget({ logic }: { logic: FolderLogic }) {
+  return (
+    <div>
+      <TodayRow logic={logic} />
+      <FoldRow logic={logic} />
+      <div className={`home-fold${logic.expandFolder ? '' : ' folded'}`} data-testid="home-pinned" data-folded={!logic.expandFolder}>
+        <div>
+          {logic.topList.map((e) => (
+            <TopRow key={e.key} e={e} onTap={() => void logic.topListTap(e)} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const BoxRow = observer(function BoxRow({ logic, box, index }: { logic: FolderLogic; box: Cassette; index: number }) {
+  const c = countParts(box, box.todayNewStudyNum);
+  const day = dayLabel(box.recentVisittime !== '' ? box.recentVisittime : box.createTime);
+  return (
+    <XTap testId="home-box-row" padding={{ left: w(15) }} onTap={() => void import('./folder_actions').then((m) => m.itemTap(logic, box))} child={
+      <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        {boxCover(box.type, h(49))}
+        <div style={{ width: w(10) }} />
+        <div style={{ flex: 1, minWidth: 0, padding: `${h(12)}px ${w(15)}px ${h(12)}px 0`, borderBottom: `0.5px solid ${LINE}` }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span data-testid="home-box-title" style={{ ...MyGetExtension.med.f14.c(AC.c333333).css, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{box.title}</span>
+            <div style={{ width: w(4) }} />
+            <span style={MyGetExtension.reg.f10.c(AC.cADADAD).css}>{day}</span>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', marginTop: h(4) }}>
+            <span style={MyGetExtension.reg.f11.c(AC.cADADAD).css}>
+              {c.count}
+              {c.status !== '' && <span style={{ color: TONE_COLOR[c.tone] }}>{c.status}</span>}
+            </span>
+            <div style={{ flex: 1 }} />
+            <XTap testId="home-box-more" padding={{ left: w(10), right: w(2) }} onTap={() => void import('./folder_actions').then((m) => m.itemMoreTap(logic, box, index))} child={<HIcon name="more" size={h(15)} color={AC.c666666} />} />
+          </div>
+        </div>
+      </div>
+    } />
+  );
+});
+
+const EmptyView = observer(function EmptyView({ logic }: { logic: FolderLogic }) {
+  return (
+    <div data-testid="home-empty" style={{ padding: `0 ${w(15)}px`, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: h(35) }} />
+      <span style={MyGetExtension.bold.f22.c(AC.c121212).css}>开始AI创作</span>
+      <div style={{ height: h(5) }} />
+      <span style={MyGetExtension.med.f14.c('#999999').css}>利用AI智能工具提升创作效率</span>
+      <div style={{ height: h(38) }} />
+      {logic.aiCreateList.map((e) => (
+        <XTap key={e.type} margin={{ bottom: h(12) }} padding={{ left: h(12), right: h(12), top: h(12), bottom: h(12) }} decoration={{ background: AC.cF7F9FB, borderRadius: h(12) }} onTap={() => void logic.topListTap(e)} child={
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ width: h(45), height: h(45), borderRadius: h(10), background: AC.cFFFFFF, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <GlyphIcon code={e.icon} size={h(22)} gradient={HOME_GRADIENT} />
+            </div>
+            <div style={{ width: w(13) }} />
+            <div style={{ display: 'flex', flexDirection: 'column' }}>
+              <span style={MyGetExtension.med.f14.c(AC.c333333).css}>{e.title}</span>
+              <span style={MyGetExtension.med.f11.c('#999999').css}>{e.subTitle}</span>
+            </div>
+          </div>
+        } />
+      ))}
+      <div style={{ height: h(20) }} />
+    </div>
+  );
+});
+
+const Body = observer(function Body({ logic }: { logic: FolderLogic }) {
+  const list = logic.cassetteList;
+  const empty = list.length === 0;
+  return (
+    <RefreshScroll onRefresh={() => logic.refresh()} style={{ flex: 1 }} scrollRef={(el) => {
+      if (!el) return;
+      void (el as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }).getScrollElement?.().then((s) => logic.scrollController.attach(s));
+    }}>
+      <div data-testid="folder-view-body">
+        <TopWidget logic={logic} />
+        {!empty && (
+          <DragSortList onSort={(from, to) => void logic.sortFolderBox(from, to)} items={list.map((b, i) => ({ key: String(b.id), node: <BoxRow logic={logic} box={b} index={i} /> }))} />
+        )}
+        {!empty && <div style={{ height: h(20) }} />}
+        {empty && logic.reqLoading && (
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: h(60) }}>
+            <Spinner size={h(28)} />
+          </div>
+        )}
+        {empty && !logic.reqLoading && <EmptyView logic={logic} />}
+      </div>
+    </RefreshScroll>
+  );
+});
+
+/** The first home tab: the user's boxes. */
+export const FolderView = observer(function FolderView() {
+  const logic = usePut(() => new FolderLogic());
+  return (
+    <div data-testid="folder-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AC.cFFFFFF }}>
+      <div style={{ paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
+        <div style={{ height: ph(44), display: 'flex', alignItems: 'center', padding: `0 ${pw(15)}px` }}>
+          <TitleRow />
+          <div style={{ flex: 1 }} />
+          <ActionRow logic={logic} />
+        </div>
+      </div>
+      <Body logic={logic} />
+      {logic.cassetteList.length > 0 && (
+        <XTap
+          testId="home-add"
+          width={h(48)}
+          height={h(48)}
+          alignment="center"
+          decoration={{ background: 'linear-gradient(to bottom, #42BFF4, #C3EDFF)', borderRadius: h(12), boxShadow: '0 4px 12px rgba(66,191,244,0.35)' }}
+          boxStyle={{ position: 'absolute', right: w(15), bottom: h(24), zIndex: 5 }}
+          onTap={() => logic.onAddTap()}
+          child={<HIcon name="plus" size={h(18)} color="#FFFFFF" />}
+        />
+      )}
+    </div>
+  );
+});

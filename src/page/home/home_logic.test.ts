@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../global/get/get';
+import { HomeProfile } from '../../service/third_login_service';
+import type { Json } from '../../model/json';
+import { home, HomeLogic, notesFlagKey, SESSION_EXPIRED, versionDialog, type HomeDeps } from './home_logic';
+
+type Answer = { ok: Json } | 'refused' | 'no-network';
+
+function deps(o: { answer?: Answer; token?: string; version?: string; bbgx?: Json; stored?: Record<string, Json> } = {}) {
+  const calls: string[] = [];
+  const store: Record<string, Json> = { ...o.stored };
+  let token = o.token ?? 'tok';
+  const d: HomeDeps = {
+    token: () => token,
+    deviceType: () => '',
+    installedVersion: () => o.version ?? '1.0.0',
+    findByToken: async (q, success, fail) => {
+      calls.push(`findByToken ${q.token} ${q.type}`);
+      const a = o.answer ?? { ok: { token: q.token, nickname: '松果', userType: 2 } };
+      if (a === 'refused' || a === 'no-network') await fail();
+      else await success(a.ok);
+    },
+    serviceReachable: async () => o.answer !== 'no-network',
+    getBbgxInfo: async (bbh, success) => {
+      calls.push(`bbgx ${bbh}`);
+      if (o.bbgx !== undefined) await success(o.bbgx);
+    },
+    read: async (k) => store[k] ?? null,
+    write: async (k, v) => {
+      store[k] = v;
+      calls.push(`write ${k}`);
+    },
+    signOut: async () => {
+      token = '';
+      calls.push('signOut');
+    },
+    toast: (m) => calls.push(`toast ${m}`),
+    requestNotification: async () => void calls.push('permission'),
+    startSocial: () => calls.push('social'),
+    stopReading: () => calls.push('stopReading'),
+    vibrateOnTab: () => store.vibrate === 1,
+    vibrate: () => calls.push('vibrate'),
+    closeApp: () => calls.push('closeApp'),
+    showUpdate: async (v) => void calls.push(`update ${v.bbh}`),
+    showNotes: async (n) => void calls.push(`notes ${n.title.join()}`),
+    openAddDialog: async () => {},
+    reloadFolderList: () => calls.push('reload'),
+  };
+  return { d, calls, store };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => Get.reset());
+afterEach(() => {
+  home.current = undefined;
+  vi.useRealTimers();
+});
+
+describe('session check', () => {
+  it('an accepted session shows the tabs, then asks for the permission and checks the version', async () => {
+    const { d, calls } = deps({ bbgx: {} });
+    const logic = Get.put(new HomeLogic(d));
+    await flush();
+    expect(logic.loading).toBe(false);
+    expect(logic.userInfo.nickname).toBe('松果');
+    expect(logic.userType).toBe(2);
+    expect(home.current).toBe(logic);
+    // the SDK set-up starts alongside; permission and version follow the accepted session in order
+    expect([...calls].sort()).toEqual(['bbgx 1.0.0', 'findByToken tok mobile', 'permission', 'social']);
+    expect(calls.filter((c) => c !== 'social')).toEqual(['findByToken tok mobile', 'permission', 'bbgx 1.0.0']);
+  });
+
+  it.each([
+    ['another token', { ok: { token: 'other', nickname: '别人' } }],
+    ['an empty token', { ok: { token: '' } }],
+    ['a refusal', 'refused'],
+  ] as const)('%s signs out with the expiry toast and never shows the tabs', async (_, answer) => {
+    const { d, calls } = deps({ answer: answer as Answer });
+    const logic = Get.put(new HomeLogic(d));
+    await flush();
+    expect(calls).toContain(`toast ${SESSION_EXPIRED}`);
+    expect(calls).toContain('signOut');
+    expect(calls).not.toContain('permission');
+    expect(logic.loading).toBe(true);
+  });
+
+  it('a mismatched reply is still taken over before the sign-out', async () => {
+    const { d } = deps({ answer: { ok: { token: 'other', nickname: '别人' } } });
+    const logic = Get.put(new HomeLogic(d));
+    await flush();
+    expect(logic.userInfo.nickname).toBe('别人');
+  });
+
+  it('no answer at all keeps the session and offers a retry', async () => {
+    const { d, calls } = deps({ answer: 'no-network' });
+    const logic = Get.put(new HomeLogic(d));
+    await flush();
+    expect(calls).not.toContain('signOut');
+    expect(logic.offline).toBe(true);
+    expect(logic.loading).toBe(true);
+  });
+
+  it('the WeChat bridge reaches the session check through HomeProfile', async () => {
+    const { d, calls } = deps({ bbgx: {} });
+    Get.put(new HomeLogic(d));
+    await flush();
+    calls.length = 0;
+    Get.find(HomeProfile).userInfoUpdate();
+    await flush();
+    expect(calls).toEqual(['findByToken tok mobile']);
+  });
+});
+
+describe('version step', () => {
+  const notes = { title: ['新功能'], content: ['说明'] };
+  it.each([
+    ['a newer flagged version offers the update', '1.9.0', { newBbgxContent: { bbh: '1.10.0', type: 1 }, currentBbgxContent: notes }, 'update 1.10.0'],
+    ['the same version shows the notes', '1.10.0', { newBbgxContent: { bbh: '1.10.0', type: 1 }, currentBbgxContent: notes }, 'notes 新功能'],
+    ['a newer version not flagged shows the notes', '1.9.0', { newBbgxContent: { bbh: '2.0.0', type: 0 }, currentBbgxContent: notes }, 'notes 新功能'],
+    ['an older announced version shows the notes', '1.10.0', { newBbgxContent: { bbh: '1.9.0', type: 1 }, currentBbgxContent: notes }, 'notes 新功能'],
+    ['no installed version: any version is newer', '', { newBbgxContent: { bbh: '0.1', type: 1 } }, 'update 0.1'],
+    ['a version without bbh offers nothing', '1.0.0', { newBbgxContent: { type: 1 } }, null],
+    ['empty notes show nothing', '1.0.0', { newBbgxContent: null, currentBbgxContent: null }, null],
+  ])('%s', async (_, version, bbgx, want) => {
+    const { d, calls, store } = deps({ version, bbgx });
+    const logic = new HomeLogic(d);
+    await logic.getVersionData();
+    const shown = calls.filter((c) => c.startsWith('update') || c.startsWith('notes'));
+    expect(shown).toEqual(want ? [want] : []);
+    expect(store[notesFlagKey(version)]).toBe(want?.startsWith('notes') ? false : undefined);
+  });
+
+  it('notes shown once for a version are not shown again', async () => {
+    const { d, calls } = deps({ version: '1.0.0', bbgx: { currentBbgxContent: notes }, stored: { [notesFlagKey('1.0.0')]: false } });
+    await new HomeLogic(d).getVersionData();
+    expect(calls.some((c) => c.startsWith('notes'))).toBe(false);
+  });
+
+  it('a failed version request shows nothing and stores nothing', async () => {
+    const { d, calls } = deps({ version: '1.0.0' });
+    await new HomeLogic(d).getVersionData();
+    expect(calls).toEqual(['bbgx 1.0.0']);
+  });
+
+  it('the update offer and the notes never come together', () => {
+    expect(versionDialog({ newBbgxContent: { bbh: '9', type: 1 }, currentBbgxContent: notes }, '1', false)).toEqual({ update: { bbh: '9', type: 1, upgradeContent: [] } });
+  });
+});
+
+describe('tabs and back', () => {
+  it('tab taps: the selected tab does nothing, going home reloads, vibration follows the preference', () => {
+    const { d, calls, store } = deps();
+    const logic = new HomeLogic(d);
+    logic.itemTap(0);
+    expect(calls).toEqual([]);
+    store.vibrate = 1;
+    logic.itemTap(2);
+    expect(logic.index).toBe(2);
+    logic.itemTap(0);
+    expect(calls).toEqual(['stopReading', 'vibrate', 'stopReading', 'reload', 'vibrate']);
+  });
+
+  it('back twice within a second closes the app; the drawer closes first; a pause starts over', () => {
+    vi.useFakeTimers();
+    const { d, calls } = deps();
+    const logic = new HomeLogic(d);
+    logic.openDrawer();
+    logic.doubleTap();
+    expect(logic.drawerOpen).toBe(false);
+    expect(calls).toEqual([]);
+    logic.doubleTap();
+    vi.advanceTimersByTime(1100);
+    logic.doubleTap();
+    expect(calls).toEqual(['toast 再按一次退出应用', 'toast 再按一次退出应用']);
+    vi.advanceTimersByTime(500);
+    logic.doubleTap();
+    expect(calls.at(-1)).toBe('closeApp');
+  });
+
+  it('the keyboard hides the tab bar only while the window has a bottom inset', () => {
+    const logic = new HomeLogic(deps().d);
+    logic.didChangeMetrics(300);
+    expect(logic.keyboardVisible).toBe(true);
+    logic.didChangeMetrics(0);
+    expect(logic.keyboardVisible).toBe(false);
+  });
+});

@@ -1,0 +1,348 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { Get } from '../../global/get/get';
+import { Apis } from '../../global/apis';
+import { Routes } from '../../global/routes';
+import { ApiUser } from '../../api/api_user';
+import { UserInfo } from '../../model/user_info';
+import type { Json, JsonObject } from '../../model/json';
+import { UserService } from '../../service/user_service';
+import { DeviceService } from '../../service/device_service';
+import { CardTTsService } from '../../service/card_tts_service';
+import { HomeProfile, ThirdLoginService } from '../../service/third_login_service';
+import { log } from '../../service/log_service';
+import { PermissionUtil } from '../../util/permission_util';
+import { Toast } from '../../util/toast';
+import { isNewerVersion } from './app_version';
+
+export const SESSION_EXPIRED = '登录信息已过期，请重新登录';
+
+/** "newBbgxContent" of the version reply. */
+export interface NewVersion {
+  bbh: string;
+  type: number;
+  upgradeContent: string[];
+}
+/** "currentBbgxContent": the notes of the installed version. */
+export interface VersionNotes {
+  title: string[];
+  content: string[];
+}
+
+const isObject = (v: Json | undefined): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+const texts = (v: Json | undefined): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+
+export function readNewVersion(v: Json | undefined): NewVersion | null {
+  if (!isObject(v) || Object.keys(v).length === 0) return null;
+  return { bbh: typeof v.bbh === 'string' ? v.bbh : '', type: typeof v.type === 'number' ? v.type : 0, upgradeContent: texts(v.upgradeContent) };
+}
+export function readNotes(v: Json | undefined): VersionNotes | null {
+  if (!isObject(v) || Object.keys(v).length === 0) return null;
+  return { title: texts(v.title), content: texts(v.content) };
+}
+
+/** Which dialog the version reply asks for: the update offer wins over the notes. */
+export function versionDialog(data: Json, installed: string, notesShown: boolean): { update: NewVersion } | { notes: VersionNotes } | null {
+  const d = isObject(data) ? data : {};
+  const next = readNewVersion(d.newBbgxContent);
+  // A version without "bbh" offers nothing.
+  if (next && next.bbh !== '' && next.type === 1 && isNewerVersion(next.bbh, installed)) return { update: next };
+  const notes = readNotes(d.currentBbgxContent);
+  if (!notesShown && notes) return { notes };
+  return null;
+}
+
+export const notesFlagKey = (version: string) => `showBbh${version}`;
+
+/** What the home controller reaches outside itself; tests hand in their own. */
+export interface HomeDeps {
+  token(): string;
+  deviceType(): string;
+  installedVersion(): string;
+  findByToken(query: { token: string; type: string }, success: (data: Json) => unknown, fail: () => unknown): Promise<void>;
+  /** Resolves true when the service answered at all (used to tell a refusal from no network). */
+  serviceReachable(): Promise<boolean>;
+  getBbgxInfo(bbh: string, success: (data: Json) => unknown): Promise<void>;
+  read(key: string): Promise<Json>;
+  write(key: string, value: Json): Promise<void>;
+  signOut(): Promise<void>;
+  toast(message: string, seconds?: number): void;
+  requestNotification(): Promise<void>;
+  startSocial(): void;
+  stopReading(): void;
+  vibrateOnTab(): boolean;
+  vibrate(): void;
+  closeApp(): void;
+  showUpdate(v: NewVersion): Promise<void>;
+  showNotes(n: VersionNotes): Promise<void>;
+  openAddDialog(callback: () => unknown, folderId: number | undefined, showAI: boolean): Promise<void>;
+  /** The folder tab's list reload, when its controller exists. */
+  reloadFolderList(): void;
+}
+
+async function reachable(): Promise<boolean> {
+  let answered = false;
+  await Apis.userLimitAppGetBbgxInfo({ bbh: '' }, () => {
+    answered = true;
+  });
+  return answered;
+}
+
+// Filled by the page module so the controller needs no view imports.
+export const homeViews: {
+  showUpdate?: (v: NewVersion) => Promise<void>;
+  showNotes?: (n: VersionNotes) => Promise<void>;
+  openAddDialog?: (callback: () => unknown, folderId: number | undefined, showAI: boolean) => Promise<void>;
+  reloadFolderList?: () => void;
+} = {};
+
+export function appHomeDeps(): HomeDeps {
+  return {
+    token: () => UserService.find.userStorage.authorization,
+    deviceType: () => (Get.isRegistered(DeviceService) ? (DeviceService.find.type ?? 'mobile') : 'mobile'),
+    installedVersion: () => (Get.isRegistered(DeviceService) ? (DeviceService.find.packageInfo?.version ?? '') : ''),
+    findByToken: (query, success, fail) => ApiUser.findByToken(query, success, fail),
+    serviceReachable: reachable,
+    getBbgxInfo: (bbh, success) => Apis.userLimitAppGetBbgxInfo({ bbh }, success),
+    read: (key) => UserService.find.read(key),
+    write: (key, value) => UserService.find.write(key, value),
+    signOut: async () => {
+      await UserService.find.deleteUserStorage();
+      void Get.offAllNamed(Routes.start);
+    },
+    toast: (m, seconds) => Toast.toast(m, { seconds }),
+    requestNotification: () => PermissionUtil.requestNotification(() => {}),
+    startSocial: () => {
+      if (Get.isRegistered(ThirdLoginService)) void ThirdLoginService.find.quary().catch((e: unknown) => log.warning('社交SDK初始化失败', String(e)));
+    },
+    stopReading: () => {
+      if (Get.isRegistered(CardTTsService)) void CardTTsService.find.stop();
+    },
+    vibrateOnTab: () => UserService.find.userStorage.homeVibrate === 1,
+    vibrate: () => void Haptics.impact({ style: ImpactStyle.Heavy }).catch(() => navigator.vibrate?.([0, 25])),
+    closeApp: () => {
+      void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => window.close());
+    },
+    showUpdate: (v) => homeViews.showUpdate?.(v) ?? Promise.resolve(),
+    showNotes: (n) => homeViews.showNotes?.(n) ?? Promise.resolve(),
+    openAddDialog: (cb, folderId, showAI) => homeViews.openAddDialog?.(cb, folderId, showAI) ?? Promise.resolve(),
+    reloadFolderList: () => homeViews.reloadFolderList?.(),
+  };
+}
+
+/** The home page's controller and the app's holder of the signed-in user. */
+export class HomeLogic {
+  index = 0;
+  userType = 1;
+  userInfo: UserInfo = UserInfo.init();
+  loading = true;
+  keyboardVisible = false;
+  drawerOpen = false;
+  /** The session check got no answer at all: the tab area offers a retry. */
+  offline = false;
+  /** Bumped by `userInfoRefresh` so views of the profile redraw. */
+  profileVersion = 0;
+
+  private backTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopMetrics: (() => void) | undefined;
+  private readonly deps: HomeDeps;
+
+  constructor(deps: HomeDeps = appHomeDeps()) {
+    this.deps = deps;
+    makeObservable(this, {
+      index: observable,
+      userType: observable,
+      userInfo: observableRef,
+      loading: observable,
+      keyboardVisible: observable,
+      drawerOpen: observable,
+      offline: observable,
+      profileVersion: observable,
+      setIndex: action,
+      setLoading: action,
+      setUserInfo: action,
+      userInfoRefresh: action,
+      openDrawer: action,
+      closeDrawer: action,
+      didChangeMetrics: action,
+      setOffline: action,
+    });
+  }
+
+  onInit(): void {
+    this.setLoading(true);
+    void this.userInfoUpdate({ callback: () => this.afterSession() });
+    this.deps.startSocial();
+    this.observeMetrics();
+    // The WeChat bridge reloads the profile through this.
+    Get.lazyPut(HomeProfile, () => ({ userInfoUpdate: () => void this.userInfoUpdate() }));
+  }
+
+  onClose(): void {
+    this.stopMetrics?.();
+    if (this.backTimer !== undefined) clearTimeout(this.backTimer);
+    this.backTimer = undefined;
+    if (home.current === this) home.current = undefined;
+  }
+
+  private async afterSession(): Promise<void> {
+    home.current = this;
+    this.setLoading(false);
+    await this.deps.requestNotification();
+    await this.getVersionData();
+  }
+
+  setIndex(i: number): void {
+    this.index = i;
+  }
+  setLoading(v: boolean): void {
+    this.loading = v;
+  }
+  setOffline(v: boolean): void {
+    this.offline = v;
+  }
+  setUserInfo(info: UserInfo): void {
+    this.userInfo = info;
+    this.userType = info.userType;
+  }
+
+  itemTap(i: number): void {
+    if (i === this.index) return;
+    this.deps.stopReading();
+    if (i === 0) this.updateHome();
+    this.setIndex(i);
+    if (this.deps.vibrateOnTab()) this.deps.vibrate();
+  }
+
+  updateHome(): void {
+    this.deps.reloadFolderList();
+  }
+
+  openDrawer(): void {
+    this.drawerOpen = true;
+  }
+  closeDrawer(): void {
+    this.drawerOpen = false;
+  }
+
+  openAddDialog(callback: () => unknown, o: { folderId?: number; showAI?: boolean } = {}): Promise<void> {
+    return this.deps.openAddDialog(callback, o.folderId, o.showAI ?? true);
+  }
+
+  doubleTap(): void {
+    if (this.drawerOpen) {
+      this.closeDrawer();
+      return;
+    }
+    if (this.backTimer === undefined) {
+      this.deps.toast('再按一次退出应用', 1);
+      this.backTimer = setTimeout(() => (this.backTimer = undefined), 1000);
+      return;
+    }
+    clearTimeout(this.backTimer);
+    this.backTimer = undefined;
+    this.deps.closeApp();
+  }
+
+  /** The on-screen keyboard shows as a window shorter than the layout viewport. */
+  didChangeMetrics(bottomInset = keyboardInset()): void {
+    const v = bottomInset > 0;
+    if (v !== this.keyboardVisible) this.keyboardVisible = v;
+  }
+
+  private observeMetrics(): void {
+    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!vv) return;
+    const on = () => this.didChangeMetrics();
+    vv.addEventListener('resize', on);
+    this.stopMetrics = () => vv.removeEventListener('resize', on);
+  }
+
+  userInfoRefresh(): void {
+    this.profileVersion++;
+  }
+
+  /** The session check; `callback` runs only when the service accepts the session. */
+  async userInfoUpdate(o: { callback?: () => unknown } = {}): Promise<void> {
+    const token = this.deps.token();
+    const type = this.deps.deviceType() || 'mobile';
+    let refused = false;
+    let answered = false;
+    await this.deps.findByToken(
+      { token, type },
+      async (data) => {
+        answered = true;
+        let info: UserInfo;
+        try {
+          info = UserInfo.fromJson(data);
+        } catch (e) {
+          log.warning('用户信息无法读取', String(e));
+          refused = true;
+          return;
+        }
+        this.setUserInfo(info);
+        this.userInfoRefresh();
+        if (info.token === token) {
+          this.setOffline(false);
+          await o.callback?.();
+        } else refused = true;
+      },
+      () => {
+        refused = true;
+      },
+    );
+    if (!refused) return;
+    // The request service calls the failure path for a lost connection too; a session is
+    // dropped only when the service itself answered. Its own sign-out (342) has already
+    // emptied the token, so nothing is done twice.
+    if (!answered && !(await this.deps.serviceReachable())) {
+      this.setOffline(true);
+      return;
+    }
+    if (this.deps.token() === '' && token !== '') return;
+    this.deps.toast(SESSION_EXPIRED, 2);
+    await this.deps.signOut();
+  }
+
+  /** Retry of a session check that got no answer. */
+  retrySession(): void {
+    this.setOffline(false);
+    void this.userInfoUpdate({ callback: () => this.afterSession() });
+  }
+
+  async getVersionData(): Promise<void> {
+    const installed = this.deps.installedVersion();
+    let reply: Json | undefined;
+    await this.deps.getBbgxInfo(installed, (data) => {
+      reply = data;
+    });
+    if (reply === undefined) return;
+    const key = notesFlagKey(installed);
+    const shown = (await this.deps.read(key)) !== null;
+    const which = versionDialog(reply, installed, shown);
+    if (!which) return;
+    if ('update' in which) {
+      await this.deps.showUpdate(which.update);
+      return;
+    }
+    await this.deps.showNotes(which.notes);
+    await this.deps.write(key, false);
+  }
+}
+
+function keyboardInset(): number {
+  const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+  if (!vv) return 0;
+  // Only a large shortfall is a keyboard; browser bars move a few dozen pixels.
+  const inset = window.innerHeight - vv.height - vv.offsetTop;
+  return inset > 120 ? inset : 0;
+}
+
+/** The global reference to the live home controller. */
+export const home: { current: HomeLogic | undefined; readonly logic: HomeLogic } = {
+  current: undefined,
+  get logic(): HomeLogic {
+    if (!this.current) this.current = Get.find(HomeLogic);
+    return this.current;
+  },
+};

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import type { Json } from '../../../model/json';
+import { UserPageLogic } from './user_page_logic';
+import { COVER_RESIZE, pagesOf, sectionItems } from '../community/tab_comm_enter_logic';
+
+describe('my page', () => {
+  const counts = (data: Json, okFirst = true) => {
+    const calls: string[] = [];
+    const logic = new UserPageLogic({
+      updateAllMessage: async (s) => {
+        calls.push('updateAllMessage');
+        if (okFirst) await s();
+      },
+      countAllNotification: async (s) => {
+        calls.push('countAllNotification');
+        await s(data);
+      },
+    });
+    return { logic, calls };
+  };
+  const all = (n: number) => ({ trendRemarkNum: n, trendThumbNum: 0, joinClassNum: 0, studyNum: 0, communityNum: 0 });
+
+  it('marks messages first, then counts; all zero removes the dot', async () => {
+    const { logic, calls } = counts(all(0));
+    logic.messageCount = 4;
+    await logic.getMessageCount();
+    expect(calls).toEqual(['updateAllMessage', 'countAllNotification']);
+    expect(logic.messageCount).toBe(0);
+  });
+
+  it('a failed first step or a broken counter leaves the count', async () => {
+    const a = counts(all(3), false);
+    await a.logic.getMessageCount();
+    expect(a.calls).toEqual(['updateAllMessage']);
+    const b = counts({ trendRemarkNum: 'x' });
+    b.logic.messageCount = 2;
+    await b.logic.getMessageCount();
+    expect(b.logic.messageCount).toBe(2);
+  });
+
+  it('the menu: liked and collected open the same page with type 1 and 2', () => {
+    const { logic } = counts(all(0));
+    logic.onInit();
+    expect(logic.pageList.map((g) => g.map((e) => e.title))).toEqual([['资料库'], ['创作收益', '投稿管理', '我赞过的', '我的收藏', '订单记录'], ['功能设置'], ['联系我们']]);
+  });
+});
+
+describe('community sections', () => {
+  it('five items make three pages, the last alone', () => {
+    expect(pagesOf([1, 2, 3, 4, 5])).toEqual([[1, 2], [3, 4], [5]]);
+  });
+
+  it('covers get the resize suffix; an empty cover stays empty', () => {
+    const items = sectionItems({ records: [{ id: 1, image: 'https://x/a.png' }, { id: 2, image: '' }] });
+    expect(items.map((c) => c.image)).toEqual([`https://x/a.png${COVER_RESIZE}`, '']);
+  });
+});

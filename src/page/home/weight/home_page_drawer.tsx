@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { AC } from '../../../global/theme/ac';
+import { MyGetExtension } from '../../../global/theme/app_theme';
+import { XImage } from '../../../ui/x_image';
+import { XTap } from '../../../ui/x_tap';
+import { ArguementLabelEditor } from '../../../util/argument/arguments';
+import { LabelSource } from '../../../util/argument/enums';
+import { pad } from '../../../util/type/string_extension';
+import { h, w } from '../../../util/type/size_extension';
+import { home } from '../home_logic';
+import { HIcon, HOME_GRADIENT } from '../home_icons';
+import { homeSettings } from '../home_settings';
+
+export interface DrawerEntry {
+  page: string;
+  name: string;
+  icon: string;
+  arg?: unknown;
+}
+export interface DrawerGroup {
+  title: string;
+  list: DrawerEntry[];
+}
+
+export const drawerPageList = (): DrawerGroup[] => [
+  {
+    title: '',
+    list: [
+      { page: '/groupManage', name: '学习社群', icon: 'group' },
+      { page: '/note', name: '学习笔记', icon: 'note' },
+    ],
+  },
+  {
+    title: 'AI实验室',
+    list: [
+      { page: '/aiStudyManage', name: 'AI研学', icon: 'robot' },
+      { page: '/aiStudyFindPage', name: '智能体广场', icon: 'square' },
+    ],
+  },
+  {
+    title: '学习相关',
+    list: [
+      { page: '/boxMyLearn', name: '数据统计', icon: 'chart' },
+      { page: '/highlight', name: '收藏的卡片', icon: 'star' },
+      { page: '/labelEditor', name: '笔记标签', icon: 'tag', arg: new ArguementLabelEditor(LabelSource.tabMore) },
+      { page: '/recycle', name: '回收站', icon: 'trash' },
+    ],
+  },
+  { title: '客服咨询', list: [{ page: '/contactUs', name: '添加客服', icon: 'service' }] },
+];
+
+/** Opens an entry's page by its route name, with its argument or an empty map. */
+export function tapPageList(e: DrawerEntry): Promise<unknown> {
+  return Get.toNamed(pad(e.page), { arguments: e.arg ?? {} }).catch(() => undefined);
+}
+
+const SmallArrow = () => <HIcon name="arrow" size={h(10)} color="#D6D6D6" />;
+
+const UserAppBar = observer(function UserAppBar() {
+  const info = home.logic.userInfo;
+  void home.logic.profileVersion;
+  return (
+    <XTap testId="drawer-user" onTap={() => Get.toNamed(Routes.account).catch(() => undefined)} margin={{ bottom: h(22) }} child={
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {XImage.net(info.headimgurl || homeSettings.defaultAvatar, { size: { width: h(38), height: h(38) }, circular: true, errorWidget: <div style={{ width: h(38), height: h(38), borderRadius: h(19), background: AC.cF0F0F0 }} /> })}
+        <div style={{ width: w(10) }} />
+        <span style={{ ...MyGetExtension.med.f15.c(AC.c121212).css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{info.nickname}</span>
+        <div style={{ width: w(5) }} />
+        <SmallArrow />
+      </div>
+    } />
+  );
+});
+
+/** The side drawer of the first home tab. */
+export const HomePageDrawer = observer(function HomePageDrawer() {
+  const groups = drawerPageList();
+  return (
+    <div data-testid="home-page-drawer" style={{ padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: h(20) }} />
+      <UserAppBar />
+      {groups.map((g, gi) => (
+        <div key={gi} style={{ marginTop: gi === 0 ? 0 : h(20) }}>
+          {g.title !== '' && <div style={{ ...MyGetExtension.med.f12.c(AC.c666666).css, marginBottom: h(10) }}>{g.title}</div>}
+          {g.list.map((e) => (
+            <XTap key={e.name} testId={`drawer-${e.page}`} padding={{ top: h(10), bottom: h(10) }} onTap={() => tapPageList(e)} child={
+              <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+                <HIcon name={e.icon} size={h(20)} gradient={HOME_GRADIENT} />
+                <div style={{ width: w(12) }} />
+                <span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{e.name}</span>
+                <div style={{ width: w(12) }} />
+                <SmallArrow />
+              </div>
+            } />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});
