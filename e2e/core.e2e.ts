@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readdirSync } from 'node:fs';
 import { startSession, type AppSession } from './harness';
+import { demoSession } from './harness';
 
 // The console exists only in a development build: VITE_DEV_TOOLS=1 npx vite build
 function assertDevBuild(): void {
@@ -53,11 +54,13 @@ describe('start-up', () => {
 
   it('with a stored token the start route sends the user to "/home"', async () => {
     warnings.length = 0;
-    await s.open('', { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: 'tok-e2e', phoneNumber: '13800000000' }) });
-    await expect.poll(() => warnings.some((w) => w.includes('路由不存在: /home')), { timeout: 10000 }).toBe(true);
+    const storage = await demoSession(s);
+    const token = (JSON.parse(storage['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+    await s.open('', storage);
+    await s.page.waitForSelector('[data-route="/home"]', { timeout: 10000 });
     await s.page.waitForSelector('#app-splash', { state: 'detached' });
     expect(await s.page.locator('[data-route="/start"]').count()).toBe(0);
-    expect(warnings.join('\n')).not.toContain('tok-e2e');
+    expect(warnings.join('\n')).not.toContain(token);
     await s.shot('core-token-home');
   });
 });

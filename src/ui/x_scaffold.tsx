@@ -145,7 +145,9 @@ export const XScaffold = observer(function XScaffold(p: XScaffoldProps) {
   return (
     <div
       data-testid="x-scaffold"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', ...background, height: p.resizeToAvoidBottomInset ? '100dvh' : '100%' }}
+      // Filling its host (a page, or a tab of the home page); with the keyboard up it shrinks to the
+      // visible viewport instead of growing past its host.
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', ...background, ...(p.resizeToAvoidBottomInset ? { maxHeight: '100dvh' } : {}) }}
       onPointerDown={
         p.dismiss
           ? (e) => {
