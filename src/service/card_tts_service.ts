@@ -91,11 +91,13 @@ export function quillPlainText(doc: unknown): string {
 
 /** The speech plug-in: the platform engine, the browser's speech synthesis on the web. */
 export function capacitorTtsEngine(): TtsEngine {
-  const plugin = import('@capacitor-community/text-to-speech').then((m) => m.TextToSpeech);
+  // Boxed: a promise resolved with the plug-in proxy would probe its "then", which the web
+  // proxy rejects as an unimplemented method.
+  const plugin = import('@capacitor-community/text-to-speech').then((m) => ({ tts: m.TextToSpeech }));
   return {
     // No language, rate or voice: the engine's own settings apply.
-    speak: async (text) => (await plugin).speak({ text, lang: '' }),
-    stop: async () => (await plugin).stop(),
+    speak: async (text) => (await plugin).tts.speak({ text, lang: '' }),
+    stop: async () => (await plugin).tts.stop(),
   };
 }
 

@@ -1,3 +1,4 @@
+import { Assets as Art } from '../global/assets';
 import type { CSSProperties } from 'react';
 import { AC } from '../global/theme/ac';
 
@@ -26,7 +27,8 @@ export function AppImage({ path, height, width, color, style }: AppImageProps) {
   return <img src={path} alt="" data-asset={path} style={{ height, width, objectFit: 'contain', flexShrink: 0, ...style }} draggable={false} />;
 }
 
-export const assetPath = (name: string, ext = 'png') => `assets/images/${name}.${ext}`;
+/** The served address of one of the app's images; the listed name when it has no artwork. */
+export const assetPath = (name: string, ext = 'png') => (Art as Record<string, (() => { path: string }) | undefined>)[name]?.().path || `assets/images/${name}.${ext}`;
 
 /** The app's image assets used by the kit. */
 export const Assets = {
