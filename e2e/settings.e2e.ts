@@ -30,6 +30,8 @@ describe('settings pages', () => {
   it('settings page shows its rows and hides the start-up function row', async () => {
     for (const t of ['账号设置', '外观设置', '震动设置', '版本更新检查', '帮助与反馈', '关于我们', '退出登录']) await expect(visible(t).isVisible()).resolves.toBe(true);
     expect(await s.page.getByText('功能启动设置').count()).toBe(0);
+    // past the splash
+    await s.page.waitForTimeout(1000);
     await s.shot('settings-setting');
   });
 

@@ -3,7 +3,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../global/theme/ac';
 import { MyGetExtension } from '../../global/theme/app_theme';
-import { Assets } from '../../global/assets';
 import { h, w } from '../../util/type/size_extension';
 import { ACCENT } from '../../ui/layout';
 
@@ -16,7 +15,12 @@ export function pageColor(): string {
 
 /** The right arrow of a row that opens something. */
 export function rowArrow(): ReactNode {
-  return Assets.youjian(h(12)).c414141;
+  const size = h(12);
+  return (
+    <svg data-testid="row-arrow" width={size} height={size} viewBox="0 0 12 12" style={{ flexShrink: 0 }}>
+      <path d="M4 2 L8 6 L4 10" fill="none" stroke={AC.cADADAD} strokeWidth={1.5} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
 }
 
 /** Trailing text followed by the arrow. */
