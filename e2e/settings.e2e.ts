@@ -49,6 +49,7 @@ describe('settings pages', () => {
     await s.page.getByText('昵称', { exact: true }).click();
     const field = s.page.getByTestId('nickname-field');
     await field.fill('新的昵称');
+    await s.page.waitForTimeout(400);
     await s.shot('settings-account-rename');
     await s.page.getByTestId('dialog-button-2').click();
     await s.page.waitForFunction(() => document.querySelector('[data-testid="account-nickname"]')?.textContent === '新的昵称');
@@ -103,6 +104,7 @@ describe('settings pages', () => {
   it('vibration switch is stored at once', async () => {
     await visible('震动设置').click();
     await s.page.getByTestId('switch-vibrate').click();
+    await s.page.waitForTimeout(400);
     await s.shot('settings-vibrate');
     const stored = await s.page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userStorage') ?? '{}').homeVibrate);
     expect(stored).toBe(1);
@@ -157,6 +159,7 @@ describe('settings pages', () => {
   it('sign-out returns to the start page and a reload stays signed out', async () => {
     await s.page.locator('.get-page--active').getByTestId('sign-out').click();
     await expect(visible('确定要退出当前账号吗？').isVisible()).resolves.toBe(true);
+    await s.page.waitForTimeout(400);
     await s.shot('settings-sign-out-dialog');
     await s.page.getByTestId('dialog-button-2').click();
     await s.page.waitForSelector('[data-route="/start"]');
