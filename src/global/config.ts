@@ -68,6 +68,16 @@ export const config = {
   importTemplateHost: setting('IMPORT_TEMPLATE_HOST', ''),
   /** The outside survey page that the AI answers' "反馈" opens; empty = none. */
   aiFeedbackUrl: setting('AI_FEEDBACK_URL', ''),
+  /** The app's page in an app store (the update check); empty = none on the web. */
+  appStoreUrl: setting('APP_STORE_URL', ''),
+  /** Lines of the about page: maker, licence, website filing number. */
+  aboutMakerLine: setting('ABOUT_MAKER_LINE', ''),
+  aboutLicenceLine: setting('ABOUT_LICENCE_LINE', ''),
+  aboutFilingNumber: setting('ABOUT_FILING_NUMBER', ''),
+  /** The product's download page, offered by the update dialog. */
+  downloadPage: setting('DOWNLOAD_PAGE', '/download.html'),
+  /** The help site (its customer-service page is "/about/online.html" on it). */
+  helpSite: setting('HELP_SITE', ''),
   /** Brand name used in the default share text. */
   brandName: setting('BRAND_NAME', '松果学伴'),
 

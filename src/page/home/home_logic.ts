@@ -10,6 +10,7 @@ import { UserService } from '../../service/user_service';
 import { DeviceService } from '../../service/device_service';
 import { CardTTsService } from '../../service/card_tts_service';
 import { HomeProfile, ThirdLoginService } from '../../service/third_login_service';
+import { HomeUser } from '../setting/home_user';
 import { log } from '../../service/log_service';
 import { PermissionUtil } from '../../util/permission_util';
 import { Toast } from '../../util/toast';
@@ -176,6 +177,15 @@ export class HomeLogic {
     this.observeMetrics();
     // The WeChat bridge reloads the profile through this.
     Get.lazyPut(HomeProfile, () => ({ userInfoUpdate: () => void this.userInfoUpdate() }));
+    // The settings pages read and reload the profile held here.
+    const userInfo = () => this.userInfo;
+    Get.lazyPut(HomeUser, () => ({
+      get userInfo() {
+        return userInfo();
+      },
+      userInfoUpdate: (o?: { callback?: () => void }) => void this.userInfoUpdate(o),
+      userInfoRefresh: () => this.userInfoRefresh(),
+    }));
   }
 
   onClose(): void {

@@ -1,20 +1,22 @@
-// Addresses the home pages link to; from the build's VITE_ settings, defaults on the stand-in.
-const env: Record<string, string | boolean | undefined> = (import.meta as unknown as { env?: Record<string, string | boolean | undefined> }).env ?? {};
-
-function setting(name: string, fallback: string): string {
-  const v = env[`VITE_${name}`];
-  return v === undefined || v === '' ? fallback : String(v);
-}
+// Addresses the home pages link to: app settings.
+import { config } from '../../global/config';
 
 export const homeSettings = {
   /** The product's download page (update dialog). */
-  downloadPage: setting('DOWNLOAD_PAGE', '/download.html'),
+  get downloadPage(): string {
+    return config.downloadPage;
+  },
   /** The help site; its customer-service page is "/about/online.html" on it. */
-  helpSite: setting('HELP_SITE', ''),
-  /** The default avatar: "images/app/avatar.png" of the object-storage bucket. */
-  defaultAvatar: setting('DEFAULT_AVATAR', '/oss/images/app/avatar.png'),
+  get helpSite(): string {
+    return config.helpSite;
+  },
+  get defaultAvatar(): string {
+    return config.defaultAvatar;
+  },
   /** Host of the service's media files (import template). */
-  mediaHost: setting('MEDIA_HOST', ''),
+  get mediaHost(): string {
+    return config.importTemplateHost;
+  },
 };
 
 export const onlineServicePage = (): string => `${homeSettings.helpSite}/about/online.html`;

@@ -1,0 +1,196 @@
+import { action, makeObservable, observable } from 'mobx';
+import { ApiUser } from '../../api/api_user';
+import { Get } from '../../global/get/get';
+import { Routes } from '../../global/routes';
+import { Assets } from '../../global/assets';
+import { MyGetExtension } from '../../global/theme/app_theme';
+import { UserService } from '../../service/user_service';
+import { ThirdLoginService, WeChatType } from '../../service/third_login_service';
+import { fileStore } from '../../platform/file_store';
+import type { PickedFile } from '../../platform/photo_platform';
+import { FileUtil } from '../../util/file_util';
+import { MixinTextEditingController } from '../../util/mixin/input_mixin';
+import { Toast } from '../../util/toast';
+import { w } from '../../util/type/size_extension';
+import { xDialog } from '../../ui/x_dialog';
+import { xDialogMore } from '../../ui/x_dialog_more';
+import { homeUser, type HomeUser } from './home_user';
+import { dialogText } from './setting_widgets';
+import { CropSheet, DeletionForm, NicknameField } from './account_widgets';
+
+/** Profile, bindings and account deletion; shows and edits the home's user record. */
+export class AccountLogic {
+  readonly inputs = new MixinTextEditingController();
+  readonly home: HomeUser = homeUser();
+  phoneComplete = false;
+  countdown = 0;
+  private timer?: ReturnType<typeof setInterval>;
+
+  constructor() {
+    makeObservable<AccountLogic, 'tick'>(this, { phoneComplete: observable, countdown: observable, tick: action, onPhoneEdited: action, startCountdown: action });
+  }
+
+  get phoneController() {
+    return this.inputs.phoneController;
+  }
+  get verifyController() {
+    return this.inputs.verifyController;
+  }
+  get titleController() {
+    return this.inputs.titleController;
+  }
+
+  onInit(): void {
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  onClose(): void {
+    clearInterval(this.timer);
+    this.inputs.disposeInputs();
+  }
+
+  private tick(): void {
+    if (this.countdown > 0) this.countdown -= 1;
+  }
+
+  private get mobile(): string {
+    return UserService.find.userStorage.phoneNumber;
+  }
+
+  onPhoneEdited(): void {
+    this.phoneComplete = this.phoneController.text.length === 11;
+  }
+
+  startCountdown(): void {
+    this.countdown = 60;
+  }
+
+  // ---- avatar ----
+
+  headImageTap(): Promise<void> {
+    return xDialogMore.selectPhotoGallery((file) => void this.cropAndUpload(file));
+  }
+
+  private async cropAndUpload(file: PickedFile): Promise<void> {
+    const source = file.file ?? file.path;
+    await xDialog.bottomDialog(window.innerHeight, {
+      enableDrag: false,
+      child: <CropSheet source={source} onCropped={(bytes) => void this.uploadCropped(bytes)} />,
+    });
+  }
+
+  async uploadCropped(bytes: Uint8Array): Promise<void> {
+    Toast.toastDot({ title: '上传图片中' });
+    let url = '';
+    try {
+      const tmp = await FileUtil.getTemporaryFile('cropImage.jpeg');
+      await fileStore().write(tmp.path, bytes);
+      url = (await FileUtil.uploadALiYun(tmp)) ?? '';
+    } finally {
+      Toast.dismissAll();
+    }
+    // No address, nothing stored: keep the old avatar rather than show a broken one.
+    if (!url) {
+      Toast.toast('上传图片失败');
+      return;
+    }
+    this.home.userInfo.headimgurl = url;
+    this.home.userInfoRefresh();
+    void ApiUser.uploadHeadimg(url, this.mobile);
+    if (Get.isOverlayOpen) Get.back();
+    Toast.toast('更换头像成功');
+  }
+
+  // ---- nickname ----
+
+  nickNameTap(): Promise<void> {
+    this.titleController.setText(this.home.userInfo.nickname);
+    return xDialog.centerDialog({
+      titleText: '重命名昵称',
+      content1: <NicknameField controller={this.titleController} />,
+      onPressed2: () => this.rename(this.titleController.text),
+    });
+  }
+
+  rename(nickname: string): Promise<void> {
+    this.home.userInfo.nickname = nickname;
+    this.home.userInfoRefresh();
+    return ApiUser.modifyNickname(this.mobile, nickname, () => {});
+  }
+
+  // ---- phone, password, WeChat ----
+
+  phoneTap(): Promise<void> {
+    return xDialog.centerDialog({
+      titleText: '更换手机号',
+      content1: dialogText('确定要更换当前手机号吗？'),
+      onPressed2: () => void Get.toNamed(Routes.changePhone),
+    });
+  }
+
+  passwordtap(): void {
+    void Get.toNamed(Routes.resetPassword);
+  }
+
+  wechattap(): Promise<void> | void {
+    if (this.home.userInfo.unionid === '') {
+      if (Get.isRegistered(ThirdLoginService)) ThirdLoginService.find.loginWithWeChat(WeChatType.bind);
+      return;
+    }
+    return xDialog.centerDialog({
+      titleText: '解绑微信',
+      content1: dialogText('确定要解绑当前微信吗？'),
+      onPressed2: () => this.unbind(),
+    });
+  }
+
+  unbind(): Promise<void> {
+    return ApiUser.wxUnbinding(() => {
+      this.home.userInfo.unionid = '';
+      this.home.userInfoRefresh();
+      Toast.toast('解绑成功');
+    });
+  }
+
+  // ---- deletion ----
+
+  async deleteAccount(): Promise<void> {
+    const title = (
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {Assets.zhuxiao(20).view}
+        <div style={{ width: w(5) }} />
+        <span style={MyGetExtension.med.f17.css}>注销账号</span>
+      </div>
+    );
+    let next = false;
+    await xDialog.centerDialog({
+      title,
+      content1: <span style={{ ...MyGetExtension.reg.f16.css, textAlign: 'center', display: 'block' }}>注销账号后将永久删除与你号相关的所有内容，注销操作无法撤回。</span>,
+      text1: '取消',
+      text2: '下一步',
+      onPressed2: () => {
+        next = true;
+      },
+    });
+    if (!next) return;
+    await xDialog.centerDialog({
+      title,
+      content1: <DeletionForm logic={this} />,
+      text2: '注销账号',
+      color2: '#FF4D4F',
+      onPressed2: () => this.logOff(),
+    });
+  }
+
+  async sendVerify(): Promise<void> {
+    if (this.countdown > 0) return;
+    await ApiUser.sendVerify(this.phoneController.text, 3, () => this.startCountdown());
+  }
+
+  logOff(): Promise<void> {
+    return ApiUser.logOffUser(this.phoneController.text, this.verifyController.text, () => {
+      void UserService.find.deleteUserStorage();
+      void Get.offAllNamed(Routes.start);
+    });
+  }
+}

@@ -1,0 +1,80 @@
+// The signed-in user's record as the settings pages read it. The home controller holds it
+// while the home page lives; a settings page opened straight by its address (a reload, a
+// link) has no home below it, so it loads the record itself the same way.
+import { action, makeObservable, observableRef } from 'mobx';
+import { ApiUser } from '../../api/api_user';
+import { Get } from '../../global/get/get';
+import { Routes } from '../../global/routes';
+import { UserInfo } from '../../model/user_info';
+import { DeviceService } from '../../service/device_service';
+import { UserService } from '../../service/user_service';
+import { log } from '../../service/log_service';
+import { Toast } from '../../util/toast';
+
+/** What the settings pages use of the home controller. */
+export abstract class HomeUser {
+  abstract readonly userInfo: UserInfo;
+  /** Reloads the record by the session token; signs out when the token is no longer valid. */
+  abstract userInfoUpdate(o?: { callback?: () => void }): void;
+  /** Tells observers of a change made in place. */
+  abstract userInfoRefresh(): void;
+}
+
+/** Signs the device out after a token the service no longer knows. */
+export function expiredSession(): void {
+  Toast.toast('登录信息已过期，请重新登录');
+  void UserService.find.deleteUserStorage();
+  void Get.offAllNamed(Routes.start);
+}
+
+/** The record loaded by the pages themselves when no home controller is registered. */
+export class LoadedHomeUser extends HomeUser {
+  userInfo: UserInfo = UserInfo.init();
+
+  constructor() {
+    super();
+    makeObservable<LoadedHomeUser, 'set'>(this, { userInfo: observableRef, set: action, userInfoRefresh: action });
+  }
+
+  onInit(): void {
+    this.userInfoUpdate();
+  }
+
+  private set(info: UserInfo): void {
+    this.userInfo = info;
+  }
+
+  userInfoUpdate(o: { callback?: () => void } = {}): void {
+    const token = UserService.find.userStorage.authorization;
+    const type = Get.isRegistered(DeviceService) ? (DeviceService.find.type ?? 'mobile') : 'mobile';
+    void ApiUser.findByToken(
+      { token, type },
+      (data) => {
+        let info: UserInfo;
+        try {
+          info = UserInfo.fromJson(data);
+        } catch (e) {
+          log.error('用户信息无法读取', String(e));
+          return;
+        }
+        this.set(info);
+        if (info.token === token) o.callback?.();
+        else expiredSession();
+      },
+      () => expiredSession(),
+    );
+  }
+
+  userInfoRefresh(): void {
+    this.userInfo = this.userInfo.copyWith({});
+  }
+}
+
+/**
+ * The home controller's record when it is registered, else one loaded for the pages on the
+ * stack (call it while a page is built, so the record goes with that page).
+ */
+export function homeUser(): HomeUser {
+  if (!Get.isRegistered(HomeUser)) Get.lazyPut(HomeUser, () => new LoadedHomeUser());
+  return Get.find(HomeUser);
+}

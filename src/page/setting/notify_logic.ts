@@ -1,0 +1,87 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ApiUser } from '../../api/api_user';
+import { Apis } from '../../global/apis';
+import { Get } from '../../global/get/get';
+import { Routes } from '../../global/routes';
+import { isJsonObject, type Json } from '../../model/json';
+import { Notice } from '../../model/notice';
+import { log } from '../../service/log_service';
+
+export const HIGHLIGHT_PHRASE = '点击查看';
+export const HIGHLIGHT_COLOR = 0xff9cd0c5;
+
+export const notifyCategories: readonly { title: string; icon: string; key: string }[] = [
+  { title: '评论和回复', icon: 'group_notify_remark', key: 'trendRemarkNum' },
+  { title: '收到的赞', icon: 'group_notify_like', key: 'trendThumbNum' },
+  { title: '社群申请', icon: 'group_notify_requst', key: 'joinClassNum' },
+  { title: '社区消息', icon: 'group_notify_community', key: 'communityNum' },
+];
+
+/** The four counts of a count reply; a missing or non-integer count reads as 0. */
+export function countsOf(data: Json): number[] {
+  const obj = isJsonObject(data) ? data : {};
+  return notifyCategories.map((c) => {
+    const v = obj[c.key];
+    return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
+  });
+}
+
+/** The user's notices under four category counts, fetched afresh on each visit. */
+export class NotifyLogic {
+  list: Notice[] = [];
+  counts: number[] = [0, 0, 0, 0];
+  firstLoad = true;
+
+  constructor() {
+    makeObservable<NotifyLogic, 'applyList' | 'applyCounts'>(this, { list: observableRef, counts: observableRef, firstLoad: observable, applyList: action, applyCounts: action });
+  }
+
+  onInit(): void {
+    this.loadMore();
+  }
+
+  loadMore(): void {
+    void ApiUser.findAllMessage((data) => this.applyList(data));
+    void Apis.userCountAllNotification((data) => {
+      this.applyCounts(data);
+      void Apis.userIsAllRead();
+    });
+  }
+
+  private applyList(data: Json): void {
+    const items = Array.isArray(data) ? data : [];
+    const next: Notice[] = [];
+    for (const item of items) {
+      try {
+        const n = Notice.fromJson(item);
+        n.words = new Map([[HIGHLIGHT_PHRASE, { color: HIGHLIGHT_COLOR }]]);
+        next.push(n);
+      } catch (e) {
+        // One malformed notice is dropped, not the whole list.
+        log.warning('消息无法读取', String(e));
+      }
+    }
+    this.list = next;
+    this.firstLoad = false;
+  }
+
+  private applyCounts(data: Json): void {
+    this.counts = countsOf(data);
+  }
+
+  async listTap(index: number): Promise<void> {
+    const n = this.list[index];
+    if (!n) return;
+    let route: string;
+    if (n.type === 2) route = Routes.creatWeeklyReport;
+    else if (n.type === 1) route = Routes.learnWeeklyReport;
+    else return;
+    await Get.toNamed(route, { arguments: n.id });
+    void Apis.userCountAllNotification((data) => this.applyCounts(data));
+  }
+
+  async groupMessageTap(position: number): Promise<void> {
+    await Get.toNamed(Routes.groupRequstList, { arguments: position });
+    this.loadMore();
+  }
+}

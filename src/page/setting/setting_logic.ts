@@ -1,0 +1,59 @@
+import { ApiUser } from '../../api/api_user';
+import { Get } from '../../global/get/get';
+import { Routes } from '../../global/routes';
+import { UserService } from '../../service/user_service';
+import { ArgumentUserHtml } from '../../util/argument/arguments';
+import { xDialog } from '../../ui/x_dialog';
+import { homeUser, type HomeUser } from './home_user';
+import { openStorePage } from './store_launcher';
+import { dialogText } from './setting_widgets';
+
+/** The settings hub; its rows open the account and preference pages and sign out. */
+export class SettingLogic {
+  readonly home: HomeUser;
+
+  constructor() {
+    this.home = homeUser();
+  }
+
+  switchTheme(): void {
+    void Get.toNamed(Routes.themeSetting);
+  }
+
+  homeFunctionSet(): void {
+    void Get.toNamed(Routes.homeFunctionSet);
+  }
+
+  help(): void {
+    void Get.toNamed(Routes.userHtml, { arguments: new ArgumentUserHtml('helpAndFeedback') });
+  }
+
+  aboutUs(): void {
+    void Get.toNamed(Routes.aboutUs);
+  }
+
+  account(): void {
+    void Get.toNamed(Routes.account);
+  }
+
+  versionCheck(): void {
+    void openStorePage();
+  }
+
+  /** Asks first; then signs out on the service and, whatever it answers, on the device. */
+  buttonTap(): Promise<void> {
+    return xDialog.centerDialog({
+      titleText: '退出登录',
+      content1: dialogText('确定要退出当前账号吗？'),
+      onPressed2: () => signOut(),
+    });
+  }
+}
+
+/** The sign-out itself: the device forgets the session even when the service is unreachable. */
+export function signOut(): Promise<void> {
+  return ApiUser.exitUser(() => {
+    void UserService.find.deleteUserStorage();
+    void Get.offAllNamed(Routes.start);
+  });
+}

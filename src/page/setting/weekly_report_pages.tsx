@@ -1,0 +1,153 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import * as echarts from 'echarts/core';
+import { BarChart, LineChart } from 'echarts/charts';
+import { GridComponent } from 'echarts/components';
+import { SVGRenderer } from 'echarts/renderers';
+import type { EChartsCoreOption } from 'echarts/core';
+import { usePut } from '../../global/get/controller';
+import { Assets } from '../../global/assets';
+import { AC } from '../../global/theme/ac';
+import { MyGetExtension } from '../../global/theme/app_theme';
+import type { JsonObject } from '../../model/json';
+import { h, w } from '../../util/type/size_extension';
+import { XScaffold } from '../../ui/x_scaffold';
+import { XList } from '../../ui/x_list';
+import { CreatWeeklyReportLogic, LearnWeeklyReportLogic, rankText, type ChartPoint } from './weekly_report_logic';
+import { pageColor } from './setting_widgets';
+
+echarts.use([LineChart, BarChart, GridComponent, SVGRenderer]);
+
+function chartOption(kind: 'line' | 'bar', points: readonly ChartPoint[], labels: readonly string[], maxY: number): EChartsCoreOption {
+  const axisLine = { lineStyle: { color: AC.cD9D9D9, width: 0.5 } };
+  const series =
+    kind === 'line'
+      ? {
+          type: 'line',
+          data: points.map((p) => p.y),
+          showSymbol: false,
+          lineStyle: { color: '#60BCA3', width: 3 },
+          areaStyle: { color: new echarts.graphic.LinearGradient(0, 0, 0, 1, [{ offset: 0.1, color: AC.cD5EADF }, { offset: 0.9, color: AC.cFEFFFF }]) },
+        }
+      : { type: 'bar', data: points.map((p) => p.y), itemStyle: { color: '#65CBBB' }, barGap: 2, barMaxWidth: 14 };
+  return {
+    animationDuration: 150,
+    animationDurationUpdate: 150,
+    animationEasing: 'linear',
+    grid: { left: 22, right: 8, top: 10, bottom: 22 },
+    xAxis: {
+      type: 'category',
+      boundaryGap: kind === 'bar',
+      data: labels.length ? labels : [''],
+      axisTick: { show: false },
+      axisLine,
+      axisLabel: { fontSize: 8, color: AC.c666666, margin: kind === 'bar' ? 5 : 8 },
+    },
+    yAxis: {
+      type: 'value',
+      min: 0,
+      max: maxY,
+      interval: maxY / 5,
+      axisLabel: { fontSize: 8, color: AC.c666666, formatter: (v: number) => String(Math.round(v)) },
+      splitLine: { lineStyle: { color: AC.cD9D9D9, width: 0.5 } },
+    },
+    series: [series],
+  };
+}
+
+const ReportChart = observer(function ReportChart({ kind, points, labels, maxY }: { kind: 'line' | 'bar'; points: readonly ChartPoint[]; labels: readonly string[]; maxY: number }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const chart = useRef<echarts.ECharts | null>(null);
+  useEffect(() => {
+    if (!ref.current) return;
+    chart.current = echarts.init(ref.current, undefined, { renderer: 'svg' });
+    return () => chart.current?.dispose();
+  }, []);
+  const option = chartOption(kind, points, labels, maxY);
+  useEffect(() => {
+    chart.current?.setOption(option, true);
+  });
+  return (
+    <div data-testid={`${kind}-chart`} style={{ height: 220, width: '100%', pointerEvents: 'none', position: 'relative' }}>
+      <div ref={ref} style={{ position: 'absolute', inset: 0 }} />
+    </div>
+  );
+});
+
+function card(title: string, child: ReactNode, o: { height?: number; testId?: string } = {}): ReactNode {
+  return (
+    <div data-testid={o.testId} style={{ width: w(347), minHeight: o.height, background: AC.cFFFFFF, borderRadius: 12, padding: `${h(15)}px ${w(15)}px`, boxSizing: 'border-box', marginTop: h(12), flexShrink: 0 }}>
+      <div style={MyGetExtension.bold.f16.css}>{title}</div>
+      <div style={{ height: h(12) }} />
+      {child}
+    </div>
+  );
+}
+
+function cell(num: number | string, label: string, key: string): ReactNode {
+  return (
+    <div key={key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
+      <span style={MyGetExtension.bold.f18.c('#3CAD9C').css}>{num === '' ? '\u00a0' : num}</span>
+      <span style={MyGetExtension.reg.f12.c('#B7B7B7').css}>{label === '' ? '\u00a0' : label}</span>
+    </div>
+  );
+}
+
+function boxList(obj: JsonObject, testId: string): ReactNode {
+  return (
+    <div data-testid={testId}>
+      {Object.entries(obj).map(([k, v], i) => (
+        <XList
+          key={k}
+          height={h(40)}
+          leading={<span style={MyGetExtension.bold.f14.c('#D0D0D0').css}>{rankText(i)}</span>}
+          leadingGap={w(12)}
+          titleText={k}
+          titleStyle={MyGetExtension.reg.f14}
+          trailing={<span style={MyGetExtension.reg.f14.c('#16B299').css}>{typeof v === 'string' ? v : JSON.stringify(v)}</span>}
+        />
+      ))}
+    </div>
+  );
+}
+
+function header(image: 'report_learn' | 'report_creat'): ReactNode {
+  return <div style={{ width: '100%', height: 150, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>{Assets[image]().image({ height: 150, width: w(375), fit: 'cover' })}</div>;
+}
+
+export const LearnWeeklyReportPage = observer(function LearnWeeklyReportPage() {
+  const logic = usePut(() => new LearnWeeklyReportLogic());
+  const r = logic.learn;
+  return (
+    <XScaffold color={pageColor()} scroll crossAxisAlignment="center" padding={0}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: h(30) }}>
+        {header('report_learn')}
+        {card(
+          '学习数据',
+          <div style={{ display: 'flex', flexDirection: 'column', rowGap: h(24), paddingTop: h(10) }}>
+            <div style={{ display: 'flex' }}>{[cell(r.boxNum, '卡盒', 'a'), cell(r.learnNum, '卡片笔记', 'b'), cell(r.importNum, '重点标记', 'c')]}</div>
+            <div style={{ display: 'flex' }}>{[cell(r.studyNoteNum, '学习笔记', 'd'), cell(r.masterNum, '记住了', 'e'), cell('', '', 'f')]}</div>
+          </div>,
+          { height: h(214), testId: 'learn-data' },
+        )}
+        {card('学习趋势图', <ReportChart kind="line" points={logic.points} labels={logic.labels} maxY={logic.maxY} />)}
+        {card('卡盒学习排行', boxList(r.boxLearningRank, 'rank-list'))}
+      </div>
+    </XScaffold>
+  );
+});
+
+export const CreatWeeklyReportPage = observer(function CreatWeeklyReportPage() {
+  const logic = usePut(() => new CreatWeeklyReportLogic());
+  const r = logic.create;
+  return (
+    <XScaffold color={pageColor()} scroll crossAxisAlignment="center" padding={0}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: h(30) }}>
+        {header('report_creat')}
+        {card('创作数据', <div style={{ display: 'flex', justifyContent: 'space-between' }}>{[cell(r.boxNum, '卡盒', 'a'), cell(r.cardNum, '卡片笔记', 'b'), cell(r.noteNum, '笔记', 'c')]}</div>, { testId: 'create-data' })}
+        {card('学习卡创作', boxList(r.cardCreation, 'creation-list'))}
+        {card('笔记创作', <ReportChart kind="bar" points={logic.points} labels={logic.labels} maxY={logic.maxY} />)}
+      </div>
+    </XScaffold>
+  );
+});
