@@ -157,10 +157,10 @@ export function uuid(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
-/** Object name stem of an upload: "2024/03/07/" and a fresh UUID. */
-export function aliyunUploadFileName(): string {
-  const date = nowWithSeparators().slice(0, 10).split('-');
-  return `${date[0]}/${date[1]}/${date[2]}/${uuid()}`;
+/** Object name stem of an upload: the local date as "2024/03/07/", then the id (a fresh UUID by default). */
+export function aliyunUploadFileName(now: Date = new Date(), id: string = uuid()): string {
+  const date = nowWithSeparators(now).slice(0, 10).split('-');
+  return `${date[0]}/${date[1]}/${date[2]}/${id}`;
 }
 
 /** 8 to 20 characters on one line, a letter, and a digit or a non-word character. */
