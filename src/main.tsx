@@ -10,6 +10,8 @@ import { HttpService } from './service/http_service';
 import { UserService } from './service/user_service';
 import { DeviceService } from './service/device_service';
 import { ThirdLoginService, type SessionStore } from './service/third_login_service';
+import { SocialSharePlatform } from './service/social_share_platform';
+import { setSharePlatform } from './platform/share_platform';
 import { CardTTsService } from './service/card_tts_service';
 import { AliyunOssService } from './service/aliyun_oss_service';
 import { GlobalAudioPlayer } from './service/global_audio_player';
@@ -38,6 +40,8 @@ async function main(): Promise<void> {
   Get.put(new UserService());
   Get.put(new DeviceService());
   Get.put(new ThirdLoginService({ session: () => sessionStore }));
+  // The share sheet reaches WeChat and QQ through the same bridge as sign-in and payment.
+  setSharePlatform(new SocialSharePlatform());
   Get.put(new CardTTsService());
   // created on first lookup
   Get.lazyPut(AliyunOssService, () => new AliyunOssService());

@@ -6,7 +6,7 @@ import { FsrsCard, readFsrsMemory } from './fsrs_memory';
 import { JsonReader, JsonTypeError, readRecord, type Id, type Json, type JsonObject } from './json';
 import { CardPhotoFormate } from './photo_hollow';
 import { QuestionCardOption } from './question_card_option';
-import { decodeObjectText, labelText, objectList } from './read_helpers';
+import { decodeObjectText, labelText, recordList } from './json_read_extra';
 import { ResverseController, newViewKey } from './resverse_controller';
 import { EMPTY_DOC_TEXT, RichDoc, formatTime, richColorFromJson, richFromJson, richTitleDoc } from './rich_doc';
 
@@ -175,7 +175,7 @@ export class LearnCard {
         c.titleQuill = richFromJson(r.str(['title', 'questionName'], null));
         c.content = r.str(['content', 'answerAnalysis'], EMPTY_DOC_TEXT);
         c.contentQuill = richFromJson(r.str(['content', 'answerAnalysis'], null));
-        c.manyCardList = objectList(r, ['manyCardList', 'cardDetailList'], CardManyDetail.fromJson);
+        c.manyCardList = recordList(r, ['manyCardList', 'cardDetailList'], CardManyDetail.fromJson);
         return c;
       }
       case 6: {
@@ -187,7 +187,7 @@ export class LearnCard {
         c.titleQuill = richFromJson(r.str(['title', 'questionName'], null));
         c.content = r.str(['content', 'answerAnalysis'], EMPTY_DOC_TEXT);
         c.contentQuill = richFromJson(r.str(['content', 'answerAnalysis'], null));
-        c.exciseCardDetailList = objectList(r, 'exciseCardDetailList', QuestionCardOption.fromJson);
+        c.exciseCardDetailList = recordList(r, 'exciseCardDetailList', QuestionCardOption.fromJson);
         if (c.questionType === 3) for (const o of c.exciseCardDetailList) o.answerStatus = 1;
         c.fillInput = c.questionType === 4 ? c.titleQuill.fillIns().map(() => '') : [];
         return c;
@@ -295,7 +295,7 @@ export class LearnCard {
         break;
       }
       case 5:
-        c.manyCardList = objectList(decoded('content', '{}'), 'cardDetailList', CardManyDetail.fromJson);
+        c.manyCardList = recordList(decoded('content', '{}'), 'cardDetailList', CardManyDetail.fromJson);
         break;
       case 6:
         c.questionType = sub(r, 'exerciseCardRo', false).int('questionType', 0);
@@ -303,7 +303,7 @@ export class LearnCard {
         c.titleQuill = richFromJson(r.str('title', null));
         c.content = r.str('answerAnalysis', EMPTY_DOC_TEXT);
         c.contentQuill = richFromJson(r.str('answerAnalysis', null));
-        c.exciseCardDetailList = objectList(decoded('content', null), 'exciseCardDetailList', QuestionCardOption.fromJson);
+        c.exciseCardDetailList = recordList(decoded('content', null), 'exciseCardDetailList', QuestionCardOption.fromJson);
         break;
       case 7: {
         const o = decoded('title', null);
@@ -330,7 +330,7 @@ export class LearnCard {
     const examType = r.int('examType', null);
     const questionType = examType === 2 ? 2 : examType === 3 ? 3 : 0;
     const correct = r.int('correctAnswerIndex', 0);
-    const optionList = objectList(r, 'optionList', (o) => new JsonReader(o, RECORD));
+    const optionList = recordList(r, 'optionList', (o) => new JsonReader(o, RECORD));
     const options: QuestionCardOption[] = [];
     let judgeText: string | null = null;
     if (questionType === 2) {
@@ -535,7 +535,7 @@ function readKindObjects(json: unknown, compre: boolean): LearnCard {
       break;
     }
     case 5:
-      c.manyCardList = objectList(sub(r, name('MultiCardRo'), false), 'cardDetailList', CardManyDetail.fromJson);
+      c.manyCardList = recordList(sub(r, name('MultiCardRo'), false), 'cardDetailList', CardManyDetail.fromJson);
       break;
     case 6: {
       const s = sub(r, name('ExerciseCardRo'), false);
@@ -544,7 +544,7 @@ function readKindObjects(json: unknown, compre: boolean): LearnCard {
       c.titleQuill = richFromJson(s.str('questionName', null));
       c.content = s.str('answerAnalysis', EMPTY_DOC_TEXT);
       c.contentQuill = richFromJson(s.str('answerAnalysis', null));
-      c.exciseCardDetailList = objectList(s, compre ? 'exciseCardDetailList' : 'comExciseCardDetailList', QuestionCardOption.fromJson);
+      c.exciseCardDetailList = recordList(s, compre ? 'exciseCardDetailList' : 'comExciseCardDetailList', QuestionCardOption.fromJson);
       break;
     }
     case 7: {

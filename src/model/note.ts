@@ -1,6 +1,6 @@
 // A note of the user, free or on a box or card, with its images and labels.
 import { JsonTypeError, readRecord, type Id, type Json, type JsonObject } from './json';
-import { anyList, labelText } from './read_helpers';
+import { anyList, labelText } from './json_read_extra';
 import { EMPTY_DOC_TEXT, RichDoc, imagesOf } from './rich_doc';
 
 function contentOps(content: Json): JsonObject[] {

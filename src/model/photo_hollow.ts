@@ -1,6 +1,6 @@
 // The occlusion layout of an image card: the image's size and the mask lines drawn over it.
 import { readRecord, type JsonObject } from './json';
-import { objectList, requiredReal, requiredWhole } from './read_helpers';
+import { recordList, requiredReal, requiredWhole } from './json_read_extra';
 
 export class XY {
   constructor(
@@ -72,7 +72,7 @@ export class CardPhotoFormate {
       const angle = r.int('angle', 0);
       const width = requiredWhole(r, 'width');
       const height = requiredWhole(r, 'height');
-      const listLine = objectList(r, 'listLine', CardPhotoLine.fromJson);
+      const listLine = recordList(r, 'listLine', CardPhotoLine.fromJson);
       return new CardPhotoFormate(angle, width, height, listLine);
     });
   }

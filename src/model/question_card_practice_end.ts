@@ -1,6 +1,6 @@
 // The result of practising a box of question cards, with one record per practised card.
 import { readRecord, type Id, type Json, type JsonObject } from './json';
-import { anyList, objectList } from './read_helpers';
+import { anyList, recordList } from './json_read_extra';
 
 export class TemporaryPracticeRecords {
   constructor(
@@ -80,7 +80,7 @@ export class QuestionCardPracticeEnd {
           anyList(r, 'errorCardIdSet'),
           anyList(r, 'skipCardIdSet'),
           anyList(r, 'noteCardIdSet'),
-          objectList(r, 'temporaryPracticeRecordsList', TemporaryPracticeRecords.fromJson),
+          recordList(r, 'temporaryPracticeRecordsList', TemporaryPracticeRecords.fromJson),
         ),
     );
   }

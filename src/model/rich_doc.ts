@@ -1,13 +1,18 @@
 // The records' view of a rich-text document: the delta operations as plain JSON, plus the
 // few queries the records need (plain text, images, fill-in blanks, the stored form of cloze runs).
-import { themeState } from '../global/theme/theme_state';
 import { log } from '../service/log_service';
+import { emptyDocumentJson, type DeltaLike } from '../util/delta';
+import { quillGetImage, quillGetText } from '../util/document_extension';
+import { colorToHollow, hollowColorDark, hollowColorLight, hollowToColor } from '../util/hollow_converter';
 import { JsonTypeError, isJsonObject, type Json, type JsonObject } from './json';
 
-export const EMPTY_DOC_TEXT = '[{"insert":"\\n"}]';
+// The hollow converters are the editor utilities'; the records use them as they are.
+export { colorToHollow, hollowToColor };
 
-export const HOLLOW_LIGHT = '#D3F8B7';
-export const HOLLOW_DARK = '#8DB76F';
+export const EMPTY_DOC_TEXT = emptyDocumentJson;
+
+export const HOLLOW_LIGHT = hollowColorLight;
+export const HOLLOW_DARK = hollowColorDark;
 
 export type DeltaOp = JsonObject;
 
@@ -43,25 +48,16 @@ export class RichDoc {
 
   /** Readable text: inserts and embed values, audio/video as markers, trimmed at the end. */
   plainText(): string {
-    const out: string[] = [];
-    const walk = (v: Json): void => {
-      if (Array.isArray(v)) v.forEach(walk);
-      else if (isJsonObject(v)) {
-        for (const [k, val] of Object.entries(v)) {
-          if (k === 'audio') out.push('[音频]');
-          else if (k === 'video') out.push('[视频]');
-          else if (k === 'attributes' || k === 'image' || k === 'doubleLink') continue;
-          else walk(val);
-        }
-      } else if (v !== null) out.push(String(v));
-    };
-    walk(this.ops);
-    return out.join('').replace(/\s+$/u, '');
+    return quillGetText(this.asDelta());
   }
 
   /** Every value stored under a key "image", in document order. */
   images(): Json[] {
-    return imagesOf(this.ops);
+    return quillGetImage(this.asDelta());
+  }
+
+  private asDelta(): DeltaLike {
+    return { ops: this.ops.map((op) => ({ insert: op.insert, attributes: isJsonObject(op.attributes) ? op.attributes : undefined })) };
   }
 
   /** The texts of the fill-in runs of the editing form, numbered "1." … when `numbered`. */
@@ -131,37 +127,6 @@ export function richColorFromJson(text: string | null | undefined): RichDoc {
 /** A document holding one plain text (titles of audio, video and article cards). */
 export function richTitleDoc(text: string): RichDoc {
   return text === '' ? RichDoc.empty() : new RichDoc([{ insert: text + '\n' }]);
-}
-
-function convertOps(text: string, change: (op: DeltaOp) => void): string {
-  const decoded: unknown = JSON.parse(text);
-  if (!Array.isArray(decoded)) throw new TypeError('rich text is not a list');
-  for (const op of decoded) {
-    if (!isJsonObject(op)) continue;
-    if (op.attributes !== undefined && op.attributes !== null && !isJsonObject(op.attributes)) throw new TypeError('attributes is not a map');
-    change(op);
-  }
-  return JSON.stringify(decoded);
-}
-
-export function colorToHollow(text: string): string {
-  return convertOps(text, (op) => {
-    const attrs = op.attributes;
-    if (!isJsonObject(attrs) || !('background' in attrs)) return;
-    if (attrs.background !== HOLLOW_DARK && attrs.background !== HOLLOW_LIGHT) return;
-    if (typeof op.insert !== 'string') return;
-    op.insert = { hollow: op.insert };
-    delete op.attributes;
-  });
-}
-
-export function hollowToColor(text: string): string {
-  const colour = themeState.isDark ? HOLLOW_DARK : HOLLOW_LIGHT;
-  return convertOps(text, (op) => {
-    if (!isJsonObject(op.insert) || !('hollow' in op.insert)) return;
-    op.insert = op.insert.hollow;
-    op.attributes = { background: colour };
-  });
 }
 
 /** Seconds as "mm:ss", or "HH:mm:ss" from one hour on. */

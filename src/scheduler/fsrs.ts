@@ -1,8 +1,9 @@
 // Box memorising scheduler: the older 17-weight model with a new-card state, fixed minute steps,
 // no fuzz and no same-day formula. `repeat` works out all four ratings at once for the buttons.
 
-const DAY_MS = 86_400_000;
-const MINUTE_MS = 60_000;
+import { DAY_MS, MINUTE_MS, Rating, realText, roundHalfAway, wholeDaysBetween } from './scheduler_common';
+
+export { Rating };
 
 export class FsrsState {
   static readonly newState = new FsrsState('newState', 0);
@@ -29,37 +30,6 @@ export class FsrsState {
   toString(): string {
     return `FsrsState.${this.name}`;
   }
-}
-
-export class Rating {
-  static readonly again = new Rating('again', 1);
-  static readonly hard = new Rating('hard', 2);
-  static readonly good = new Rating('good', 3);
-  static readonly easy = new Rating('easy', 4);
-  static readonly values: readonly Rating[] = Object.freeze([Rating.again, Rating.hard, Rating.good, Rating.easy]);
-
-  private constructor(
-    readonly name: 'again' | 'hard' | 'good' | 'easy',
-    readonly value: number,
-  ) {}
-
-  get index(): number {
-    return this.value - 1;
-  }
-
-  toString(): string {
-    return `Rating.${this.name}`;
-  }
-}
-
-function realText(v: number): string {
-  if (Object.is(v, -0)) return '-0.0';
-  const s = String(v);
-  return Number.isInteger(v) && !s.includes('e') ? `${s}.0` : s;
-}
-
-function roundHalfAway(x: number): number {
-  return x < 0 ? -Math.round(-x) : Math.round(x);
 }
 
 export interface FsrsCardFields {
@@ -254,7 +224,7 @@ export class FSRS {
     const t = now.getTime();
     const reviewed = card.copyWith();
     reviewed.elapsedDays =
-      card.state === FsrsState.newState ? 0 : Math.trunc((t - card.lastReview.getTime()) / DAY_MS);
+      card.state === FsrsState.newState ? 0 : wholeDaysBetween(card.lastReview.getTime(), t);
     reviewed.lastReview = new Date(t);
     reviewed.reps += 1;
 

@@ -2,45 +2,12 @@
 // the same-day formula and a fuzzed review interval. Pure logic; time is UTC `Date`, steps are ms.
 
 import { JsonTypeError, type Id } from '../model/json';
+import { DAY_MS, InvalidArgumentError, Rating, realText, roundHalfAway, wholeDaysBetween } from './scheduler_common';
 
-/** Raised for arguments the scheduler cannot work with (weights, rating and state values, broken cards). */
-export class InvalidArgumentError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'InvalidArgumentError';
-  }
-}
+export { InvalidArgumentError, Rating };
 
-const DAY_MS = 86_400_000;
 const MAXIMUM_INTERVAL = 36500;
 const MIN_STABILITY = 0.001;
-
-export class Rating {
-  static readonly again = new Rating('again', 1);
-  static readonly hard = new Rating('hard', 2);
-  static readonly good = new Rating('good', 3);
-  static readonly easy = new Rating('easy', 4);
-  static readonly values: readonly Rating[] = Object.freeze([Rating.again, Rating.hard, Rating.good, Rating.easy]);
-
-  private constructor(
-    readonly name: 'again' | 'hard' | 'good' | 'easy',
-    readonly value: number,
-  ) {}
-
-  get index(): number {
-    return this.value - 1;
-  }
-
-  static fromValue(value: number): Rating {
-    const found = Rating.values.find((r) => r.value === value);
-    if (!found) throw new InvalidArgumentError(`Invalid rating value: ${value}`);
-    return found;
-  }
-
-  toString(): string {
-    return `Rating.${this.name}`;
-  }
-}
 
 export class State {
   static readonly learning = new State('learning', 1);
@@ -70,14 +37,6 @@ export class State {
 
 // ---- text form and hashing shared by the value classes of this file ----
 
-/** A real as text: shortest round-trip digits, whole values keep ".0" (1.0, 100.0). */
-function realText(v: unknown): string {
-  if (typeof v !== 'number') return String(v);
-  if (Object.is(v, -0)) return '-0.0';
-  const s = String(v);
-  return Number.isInteger(v) && !s.includes('e') ? `${s}.0` : s;
-}
-
 function optReal(v: number | null): string {
   return v === null ? 'null' : realText(v);
 }
@@ -106,11 +65,6 @@ function sameDate(a: Date | null, b: Date | null): boolean {
 
 function sameList(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
-}
-
-/** Halves go away from zero (2.5 → 3, −2.5 → −3). */
-function roundHalfAway(x: number): number {
-  return x < 0 ? -Math.round(-x) : Math.round(x);
 }
 
 // ---- date-time text ----
@@ -430,7 +384,7 @@ export class Scheduler {
       s = this.initialStability(r);
       d = this.initialDifficulty(r);
     } else {
-      const elapsed = last === null ? null : Math.trunc((now - last.getTime()) / DAY_MS);
+      const elapsed = last === null ? null : wholeDaysBetween(last.getTime(), now);
       if (elapsed !== null && elapsed < 1) {
         s = this.shortTermStability(oldS, r);
       } else {
@@ -497,7 +451,7 @@ export class Scheduler {
   }
 
   private retrievabilityAt(stability: number, lastMs: number, nowMs: number): number {
-    const t = Math.max(Math.trunc((nowMs - lastMs) / DAY_MS), 0);
+    const t = Math.max(wholeDaysBetween(lastMs, nowMs), 0);
     return Math.pow(1 + (this._factor * t) / stability, this._decay);
   }
 

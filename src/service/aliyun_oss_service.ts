@@ -4,6 +4,7 @@
 // uploads alone nor keep a cancelled upload cancelled once another one starts.
 import { Get } from '../global/get/get';
 import { config } from '../global/config';
+import { StringUtil } from '../util/string_util';
 import { log } from './log_service';
 import { objectKey } from './oss/object_name';
 
@@ -84,7 +85,7 @@ export async function createAliOssClient(s: OssSettings): Promise<OssClient> {
 
 const defaultDeps: OssDeps = {
   createClient: createAliOssClient,
-  uuid: () => crypto.randomUUID(),
+  uuid: () => StringUtil.uuid(),
   now: () => new Date(),
 };
 

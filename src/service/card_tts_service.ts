@@ -2,6 +2,9 @@
 // card's speaker control to colour (0 = nothing is being read).
 import { makeObservable, observable, action } from 'mobx';
 import { Get } from '../global/get/get';
+import { isJsonObject } from '../model/json';
+import type { DeltaOp } from '../util/delta';
+import { DocumentExtension } from '../util/document_extension';
 import { log } from './log_service';
 
 /** The card fields the reading rule looks at (LearnCard has them). */
@@ -71,22 +74,13 @@ function deltaOps(doc: unknown): unknown {
   return doc;
 }
 
-/** Walks a delta's operations collecting texts and embed values (the shared rule). */
+/** The readable text of a document however it is held (stored JSON, a delta, an editor). */
 export function quillPlainText(doc: unknown): string {
-  const out: string[] = [];
-  const walk = (v: unknown): void => {
-    if (Array.isArray(v)) v.forEach(walk);
-    else if (v && typeof v === 'object') {
-      for (const [k, x] of Object.entries(v)) {
-        if (k === 'audio') out.push('[音频]');
-        else if (k === 'video') out.push('[视频]');
-        else if (k === 'attributes' || k === 'image' || k === 'doubleLink') continue;
-        else walk(x);
-      }
-    } else if (v !== null && v !== undefined) out.push(String(v));
-  };
-  walk(deltaOps(doc));
-  return out.join('').replace(/[\s]+$/u, '');
+  const ops = deltaOps(doc);
+  if (typeof ops === 'string') return ops.trimEnd();
+  if (!Array.isArray(ops)) return '';
+  const delta: DeltaOp[] = ops.filter(isJsonObject).map((op) => ({ insert: op.insert, attributes: isJsonObject(op.attributes) ? op.attributes : undefined }));
+  return DocumentExtension.quillGetText({ ops: delta });
 }
 
 /** The speech plug-in: the platform engine, the browser's speech synthesis on the web. */

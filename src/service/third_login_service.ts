@@ -7,6 +7,9 @@ import { Get } from '../global/get/get';
 import { config } from '../global/config';
 import { Routes } from '../global/routes';
 import { type Id, type Json } from '../model/json';
+import { Assets } from '../global/assets';
+import { fileStore } from '../platform/file_store';
+import { FileUtil } from '../util/file_util';
 import { Toast } from '../util/toast';
 import { HttpService, RequestHeader } from './http_service';
 import { log } from './log_service';
@@ -133,19 +136,10 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await r.arrayBuffer());
 }
 
-/** JPEG at most 120 px on its longer side, quality 60, again at 30 when over 32 KB. */
-async function compressThumbnail(bytes: Uint8Array): Promise<Uint8Array | null> {
-  try {
-    const bmp = await createImageBitmap(new Blob([bytes.slice()]));
-    const scale = Math.min(1, 120 / Math.max(bmp.width, bmp.height));
-    const canvas = new OffscreenCanvas(Math.max(1, Math.round(bmp.width * scale)), Math.max(1, Math.round(bmp.height * scale)));
-    canvas.getContext('2d')?.drawImage(bmp, 0, 0, canvas.width, canvas.height);
-    let out = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.6 });
-    if (out.size > 32768) out = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.3 });
-    return new Uint8Array(await out.arrayBuffer());
-  } catch {
-    return null;
-  }
+async function downloadShareImage(url: string): Promise<Uint8Array> {
+  const file = await FileUtil.getTemporaryFile('shareNetImage');
+  await HttpService.find.download(file.path, url);
+  return fileStore().read(file.path);
 }
 
 const accountApi: WeChatAccountApi = {
@@ -193,9 +187,9 @@ export function defaultThirdLoginDeps(): ThirdLoginDeps {
     offAllNamed: (name) => void Get.offAllNamed(name),
     back: () => Get.back(),
     toast: (m) => Toast.toast(m),
-    logoBytes: () => fetchBytes('assets/images/logo.png'),
-    downloadImage: fetchBytes,
-    compressImage: compressThumbnail,
+    logoBytes: () => fetchBytes(Assets.logo().path),
+    downloadImage: downloadShareImage,
+    compressImage: (bytes) => FileUtil.compressImageWithImageLib(bytes),
     randomState,
   };
 }

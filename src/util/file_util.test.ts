@@ -3,7 +3,9 @@ import { MemoryFileStore, setFileStore } from '../platform/file_store';
 import { setImageCodec, type ImageCodec, type PixelSize } from '../platform/image_codec';
 import { setPhotoSource, type PickedImage } from '../platform/photo_source';
 import { FakePermissionPlatform, setPermissionPlatform } from '../platform/permissions';
-import { FileUtil, pictureToSize, thumbnailSize, uploadEndpoints } from './file_util';
+import { ApiUser } from '../api/api_user';
+import { Apis } from '../global/apis';
+import { FileUtil, pictureToSize, thumbnailSize } from './file_util';
 import { permissionUi } from './permission_util';
 import { Toast } from './toast';
 
@@ -52,11 +54,11 @@ beforeEach(() => {
   uploads = [];
   answers = [];
   loadingShown = [];
-  (Toast as any).toastDot = ({ title }: { title: string }) => loadingShown.push(title);
+  vi.spyOn(Toast, 'toastDot').mockImplementation(({ title } = {}) => void loadingShown.push(title ?? ''));
   vi.spyOn(Toast, 'toast').mockImplementation((m: string) => void toasts.push(m));
   vi.spyOn(Toast, 'dismissAll').mockImplementation(() => undefined);
   for (const level of ['info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
-  vi.spyOn(uploadEndpoints, 'fileUpload').mockImplementation(async (body, onSuccess) => {
+  vi.spyOn(ApiUser, 'fileUpload').mockImplementation(async (body, onSuccess) => {
     const i = uploads.length;
     const file = body.get('file') as File;
     uploads.push({ name: body.get('name'), fileName: file.name });
@@ -69,7 +71,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete (Toast as any).toastDot;
   vi.restoreAllMocks();
   setFileStore(undefined);
   setPhotoSource(undefined);
@@ -182,12 +183,12 @@ describe('uploads', () => {
   it('gives "" when the upload fails or throws', async () => {
     answers = [''];
     expect(await FileUtil.uploadALiYun(new File(['x'], 'x.png'))).toBe('');
-    vi.mocked(uploadEndpoints.fileUpload).mockRejectedValueOnce(new Error('network'));
+    vi.mocked(ApiUser.fileUpload).mockRejectedValueOnce(new Error('network'));
     expect(await FileUtil.uploadALiYun(new File(['x'], 'x.png'))).toBe('');
   });
 
   it('uploads audio with its length', async () => {
-    const spy = vi.spyOn(uploadEndpoints, 'resourceUploadAudio').mockImplementation(async (_b, _q, ok) => ok({ resourceUrl: 'u' }));
+    const spy = vi.spyOn(Apis, 'resourceUploadAudio').mockImplementation(async (_b, _q, ok) => void ok({ resourceUrl: 'u' }));
     const got: unknown[] = [];
     await FileUtil.uploadAudio(new File(['a'], 'rec.m4a'), 42, (d) => got.push(d));
     expect(spy.mock.calls[0][1]).toEqual({ uploadLocation: 0, totalTime: 42 });

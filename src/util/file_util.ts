@@ -1,5 +1,9 @@
+import { ApiUser } from '../api/api_user';
+import { Apis } from '../global/apis';
+import { Get } from '../global/get/get';
 import type { Json } from '../model/json';
 import { HttpService } from '../service/http_service';
+import { UserService } from '../service/user_service';
 import { log } from '../service/log_service';
 import { fileStore } from '../platform/file_store';
 import { gallerySaver } from '../platform/gallery';
@@ -13,33 +17,6 @@ export type UploadFile = Blob | { path: string };
 
 export type SendProgress = (sent: number, total: number) => void;
 
-/** The two upload endpoints, as the endpoint layer offers them. */
-export interface UploadEndpoints {
-  /** Multipart post to the user file upload; onSuccess gets the stored file's address. */
-  fileUpload(body: FormData, onSuccess: (data: Json) => void, options?: { onSendProgress?: SendProgress }): Promise<void>;
-  /** Multipart post of an editor audio to the resource store. */
-  resourceUploadAudio(body: FormData, query: { uploadLocation: number; totalTime: number }, onSuccess: (data: Json) => void): Promise<void>;
-}
-
-export const uploadEndpoints: UploadEndpoints = {
-  fileUpload: (body, onSuccess, options) =>
-    HttpService.find.post({ success: onSuccess }, '/login/admin/user/fileUpload', { data: body, onSendProgress: options?.onSendProgress }),
-  resourceUploadAudio: (body, query, onSuccess) =>
-    HttpService.find.post({ success: onSuccess }, '/api/admin/resource/uploadAudio', { data: body, queryParameters: query }),
-};
-
-/** Downloads an address into a file (the HTTP service's download). */
-export const fileDownload = {
-  download: async (path: string, url: string): Promise<void> => {
-    const r = await fetch(url);
-    if (!r.ok) throw new Error(`下载失败：${r.status}`);
-    await fileStore().write(path, new Uint8Array(await r.arrayBuffer()));
-  },
-};
-
-/** Hooks of the app shell around the gallery picker (the status bar colour is re-applied). */
-export const pickerHooks = { afterPicker: (): void => undefined };
-
 /** A picture item of `addLocalPhotos`: uploaded address ("" until uploaded) and pixel size. */
 export interface PhotoItem {
   path: string;
@@ -48,12 +25,6 @@ export interface PhotoItem {
 }
 
 const uploadFailed = '图片上传失败';
-
-function loading(title: string): void {
-  const t = Toast as unknown as { toastDot?: (o: { title?: string }) => void };
-  if (t.toastDot) t.toastDot({ title });
-  else Toast.toast(title);
-}
 
 function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -91,7 +62,7 @@ export async function buildUploadForm(file: UploadFile): Promise<FormData> {
 async function futureRequst(file: UploadFile, onSendProgress?: SendProgress): Promise<string> {
   let url = '';
   const form = await buildUploadForm(file);
-  await uploadEndpoints.fileUpload(form, (data) => (url = typeof data === 'string' ? data : ''), { onSendProgress });
+  await ApiUser.fileUpload(form, (data) => (url = typeof data === 'string' ? data : ''), { onSendProgress });
   return url;
 }
 
@@ -156,7 +127,7 @@ export class FileUtil {
       done = (async () => {
         const photo = await photoSource().takePhoto(80);
         if (!photo) return;
-        loading('图片上传中');
+        Toast.toastDot({ title: '图片上传中' });
         let url: string;
         try {
           [url] = await FileUtil.uploadManyALiYun([named(new Blob([photo.bytes.slice()]), 'photo.jpg')]);
@@ -174,7 +145,7 @@ export class FileUtil {
   static async addPhotos(n: number, callback: (urls: string[]) => unknown): Promise<void> {
     const picked = await FileUtil.pick(n);
     if (picked.length === 0) return;
-    loading('图片获取中...');
+    Toast.toastDot({ title: '图片获取中...' });
     let urls: string[];
     try {
       const files = await FileUtil.writeScaled(picked);
@@ -194,7 +165,7 @@ export class FileUtil {
       Toast.toast('未选择图片');
       return;
     }
-    loading('图片获取中...');
+    Toast.toastDot({ title: '图片获取中...' });
     const items: PhotoItem[] = [];
     let ok: PhotoItem[];
     try {
@@ -214,7 +185,10 @@ export class FileUtil {
     try {
       return await photoSource().pickImages(n);
     } finally {
-      setTimeout(() => pickerHooks.afterPicker(), 500);
+      // The picker leaves the status bar in its own colours.
+      setTimeout(() => {
+        if (Get.isRegistered(UserService)) void UserService.find.setStatusBarColor();
+      }, 500);
     }
   }
 
@@ -259,7 +233,7 @@ export class FileUtil {
 
   static async saveNetImage(url: string): Promise<boolean | null> {
     const file = await FileUtil.getTemporaryFile('saveNetImage');
-    await fileDownload.download(file.path, url);
+    await HttpService.find.download(file.path, url);
     const ok = await gallerySaver().save(await fileStore().read(file.path), baseName(url.split('?')[0]) || 'saveNetImage');
     log.info(`保存图片：${String(ok)}`);
     if (ok) Toast.toast('保存成功');
@@ -322,7 +296,7 @@ export class FileUtil {
 
   static async uploadAudio(file: UploadFile, seconds: number, callback: (data: Json) => unknown): Promise<void> {
     const form = await buildUploadForm(file);
-    await uploadEndpoints.resourceUploadAudio(form, { uploadLocation: 0, totalTime: seconds }, (d) => void callback(d));
+    await Apis.resourceUploadAudio(form, { uploadLocation: 0, totalTime: seconds }, (d) => void callback(d));
   }
 }
 

@@ -30,7 +30,7 @@ export const photoRationale: PermissionRationale = {
 export const cameraRefusedTitle = '获取相机失败,是否打开设置';
 export const storageRefusedTitle = '获取权限失败,是否打开设置';
 
-/** How the overlay and the refusal dialog are shown; the UI kit supplies the real ones. */
+/** How the overlay and the refusal dialog are shown (a seam the tests replace). */
 export interface PermissionUi {
   /** Shows the rationale card over the screen (as a long-lived toast). */
   showRationale(r: PermissionRationale): void;
@@ -46,7 +46,18 @@ export const permissionUi: PermissionUi = {
     Toast.dismissAll();
     removeRationaleOverlay();
   },
-  confirm: async (title) => (typeof window !== 'undefined' && typeof window.confirm === 'function' ? window.confirm(title) : false),
+  confirm: async (title) => {
+    // Loaded on first use: the dialog brings the UI kit, which this utility should not load up front.
+    const { xDialog } = await import('../ui/x_dialog');
+    let ok = false;
+    await xDialog.centerDialog({
+      titleText: title,
+      onPressed2: () => {
+        ok = true;
+      },
+    });
+    return ok;
+  },
 };
 
 async function ask(kind: PermissionKind): Promise<{ status: string; granted: boolean }> {

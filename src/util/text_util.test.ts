@@ -1,20 +1,27 @@
 import { config } from '../global/config';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StringUtil } from './string_util';
-import { countLines, shareRecordClasses, type TitledCard } from './text_util';
+import { countLines } from './text_util';
+import { Cassette } from '../model/cassette';
+import { CardManyDetail } from '../model/card_many_detail';
+import { Community } from '../model/community';
+import { Group } from '../model/group';
+import { LearnCard } from '../model/learn_card';
+import { RichDoc } from '../model/rich_doc';
 import { resetSensitiveWordsForTest } from './sensitive_words';
 import { Values } from './values';
 
-const doc = (text: string) => ({ getContents: () => ({ ops: [{ insert: text }] }) });
+const doc = (text: string) => new RichDoc([{ insert: text }]);
 
 describe('getCardTitle', () => {
-  const card = (type: number, many: { title: string }[] = [{ title: '属性' }]): TitledCard => ({
-    type,
-    title: '纯标题',
-    titleQuill: doc('正面\n'),
-    remarks: doc('备注\n'),
-    manyCardList: many,
-  });
+  const card = (type: number, many: { title: string }[] = [{ title: '属性' }]): LearnCard =>
+    Object.assign(LearnCard.init(), {
+      type,
+      title: '纯标题',
+      titleQuill: doc('正面\n'),
+      remarks: doc('备注\n'),
+      manyCardList: many.map((m) => CardManyDetail.fromJson(m)),
+    });
 
   it.each([
     [0, '正面\n'],
@@ -178,21 +185,10 @@ describe('hasSensitiveWord', () => {
 });
 
 describe('getShareUrl', () => {
-  class Group {
-    constructor(public shareCode: string) {}
-  }
-  class Community {
-    constructor(public fileType: string, public id: number | bigint) {}
-  }
-  class Cassette {
-    constructor(public shareCode: string) {}
-  }
-  Object.assign(shareRecordClasses, { Group, Community, Cassette });
-
   it.each([
-    [new Group('G1&x'), 'wxgzh/master-class-share?key=G1&x'],
-    [new Community('c0', 12345678901234567890n), 'wxgzh/com-file-preview?fileType=c0&fileId=12345678901234567890'],
-    [new Cassette('B7'), 'wxgzh/master-file-share?type=card&key=B7'],
+    [Object.assign(Group.init(), { shareCode: 'G1&x' }), 'wxgzh/master-class-share?key=G1&x'],
+    [Object.assign(Community.init(), { fileType: 'c0', id: 12345678901234567890n }), 'wxgzh/com-file-preview?fileType=c0&fileId=12345678901234567890'],
+    [Object.assign(Cassette.init(), { shareCode: 'B7' }), 'wxgzh/master-file-share?type=card&key=B7'],
   ])('%o', (record, path) => expect(StringUtil.getShareUrl(record)).toBe(Values.shareUrl + path));
 
   it.each([{ shareCode: 'x' }, null, 'Group'])('%o → ""', (r) => expect(StringUtil.getShareUrl(r)).toBe(''));

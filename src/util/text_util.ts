@@ -1,23 +1,16 @@
-import type { Id } from '../model/json';
-import type { RichTextController } from './delta';
+import { Cassette } from '../model/cassette';
+import { Community } from '../model/community';
+import { Group } from '../model/group';
+import type { LearnCard } from '../model/learn_card';
 import { toPlainText } from './document_extension';
 import { nowWithSeparators } from './time_util';
 import { Values } from './values';
 
-/** The parts of a card that give its title. */
-export interface TitledCard {
-  type: number;
-  title: string;
-  titleQuill: RichTextController;
-  remarks: RichTextController;
-  manyCardList: readonly { title: string }[];
-}
-
 /** A card's title as plain text, by kind. */
-export function getCardTitle(card: TitledCard): string {
+export function getCardTitle(card: LearnCard): string {
   switch (card.type) {
     case 2:
-      return toPlainText(card.remarks.getContents());
+      return toPlainText(card.remarks);
     case 5: {
       const first = card.manyCardList[0];
       if (!first) throw new RangeError('multi-dimensional card without details');
@@ -28,7 +21,7 @@ export function getCardTitle(card: TitledCard): string {
     case 9:
       return card.title;
     default:
-      return toPlainText(card.titleQuill.getContents());
+      return toPlainText(card.titleQuill);
   }
 }
 
@@ -164,10 +157,10 @@ export function uuid(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
-/** Object name stem of an upload: "2024/03/07/" and a fresh UUID. */
-export function aliyunUploadFileName(): string {
-  const date = nowWithSeparators().slice(0, 10).split('-');
-  return `${date[0]}/${date[1]}/${date[2]}/${uuid()}`;
+/** Object name stem of an upload: the local date as "2024/03/07/", then the id (a fresh UUID by default). */
+export function aliyunUploadFileName(now: Date = new Date(), id: string = uuid()): string {
+  const date = nowWithSeparators(now).slice(0, 10).split('-');
+  return `${date[0]}/${date[1]}/${date[2]}/${id}`;
 }
 
 /** 8 to 20 characters on one line, a letter, and a digit or a non-word character. */
@@ -175,22 +168,12 @@ export function isPasswordValid(text: string): boolean {
   return /^.{8,20}$/.test(text) && /[A-Za-z]/.test(text) && /[\d\W]/.test(text);
 }
 
-/** The record classes that have share links (the group, market item and box records). */
-export interface ShareRecordClasses {
-  Group?: abstract new (...args: never[]) => { shareCode: string };
-  Community?: abstract new (...args: never[]) => { fileType: string; id: Id };
-  Cassette?: abstract new (...args: never[]) => { shareCode: string };
-}
-
-export const shareRecordClasses: ShareRecordClasses = {};
-
 /** Share link of a group, market item or box record; "" for anything else. */
 export function getShareUrl(record: unknown): string {
-  const { Group, Community, Cassette } = shareRecordClasses;
-  if (Group && record instanceof Group) return `${Values.shareUrl}wxgzh/master-class-share?key=${record.shareCode}`;
-  if (Community && record instanceof Community) {
+  if (record instanceof Group) return `${Values.shareUrl}wxgzh/master-class-share?key=${record.shareCode}`;
+  if (record instanceof Community) {
     return `${Values.shareUrl}wxgzh/com-file-preview?fileType=${record.fileType}&fileId=${record.id.toString()}`;
   }
-  if (Cassette && record instanceof Cassette) return `${Values.shareUrl}wxgzh/master-file-share?type=card&key=${record.shareCode}`;
+  if (record instanceof Cassette) return `${Values.shareUrl}wxgzh/master-file-share?type=card&key=${record.shareCode}`;
   return '';
 }

@@ -2,7 +2,7 @@
 // exam, and a reviewed question after it, each with its options.
 import { JsonTypeError, readRecord, type Id, type JsonObject, type JsonReader } from '../../model/json';
 import { emptyDoc, quillFromJson, type RichDoc } from './rich_text';
-import { requiredList } from './read';
+import { requiredList } from '../../model/json_read_extra';
 
 /** Milliseconds since the epoch as an integer; the moment of reading when absent. */
 function readMillis(r: JsonReader, key: string): Date {

@@ -2,7 +2,7 @@
 // state, read from the cards due and written back, flattened, as the per-card result.
 import { readRecord, type Id, type Json, type JsonObject } from '../../model/json';
 import { emptyDoc, emptyDocText, quillFromJson, type RichDoc } from './rich_text';
-import { formatLocal, parseLocal } from './read';
+import { formatLocal, parseLocal } from '../../model/json_read_extra';
 import { Card, State } from '../../scheduler/scheduler';
 
 function startOfToday(): Date {

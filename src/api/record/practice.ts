@@ -4,7 +4,7 @@
 import { JsonTypeError, readRecord, type Id, type JsonObject } from '../../model/json';
 import { stringifyJson } from '../../util/json_lossless';
 import { emptyDoc, emptyDocText, quillFromJson, type RichDoc } from './rich_text';
-import { readOptions, requiredReal } from './read';
+import { readOptions, requiredReal } from '../../model/json_read_extra';
 
 /** Names of the question types 0 to 4. */
 export const questionTypeNames = ['单选题', '多选题', '判断题', '简答题', '填空题'] as const;

@@ -2,7 +2,7 @@
 // of the exam, and one question with its right options.
 import { readRecord, type Id, type JsonObject } from '../../model/json';
 import { emptyDoc, quillFromJson, type RichDoc } from './rich_text';
-import { requiredList } from './read';
+import { requiredList } from '../../model/json_read_extra';
 
 export class TExamStudy {
   examId: Id = 0;

@@ -2,7 +2,7 @@
 // ranking row, a student and a teacher of the task, and a card or question with class figures.
 import { readRecord, type Id, type JsonObject } from '../../model/json';
 import { emptyDoc, emptyDocText, quillFromJson, type RichDoc } from './rich_text';
-import { readOptions } from './read';
+import { readOptions } from '../../model/json_read_extra';
 
 export class TReviewStudy {
   id: Id = 0;

@@ -3,7 +3,7 @@
 import { Cassette } from '../cassette';
 import { JsonTypeError, readRecord, type Id, type JsonReader } from '../json';
 import { LearnCard } from '../learn_card';
-import { objectList, requiredBool, requiredEnum, requiredMap } from '../read_helpers';
+import { recordList, requiredBool, requiredEnum, requiredMap } from '../json_read_extra';
 
 /** Members in their declared order; a member's index is what travels. */
 function enumeration<const T extends readonly string[]>(name: string, members: T) {
@@ -92,7 +92,7 @@ export class ExerciseRound {
       const count = optionalInt(r, 'count');
       requiredCards(r);
       const round = new ExerciseRound(id, sortIndex, status, count);
-      for (const card of objectList(r, 'cards', ExerciseCard.fromJson)) {
+      for (const card of recordList(r, 'cards', ExerciseCard.fromJson)) {
         round.cards.push(card);
         (card.status === 'completed' ? round.completedCards : round.pendingCards).push(card);
       }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { Cassette } from '../../model/cassette';
 import { ArgumentBoxDetail, ArguementLabelEditor, ArguementPracticeEnd } from './arguments';
 import { LabelSource, SelectType, TypeFolder, WeChatType, selectTypeTitle } from './enums';
 
 describe('argument records', () => {
-  const box = { id: 7, type: 0 };
+  const box = Object.assign(Cassette.init(), { id: 7, type: 0 });
 
   it.each([
     [1, 1],

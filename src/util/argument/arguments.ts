@@ -1,5 +1,8 @@
 import type { Id, JsonObject } from '../../model/json';
-import type { ArgCassette, ArgFolder, ArgGroup, ArgGroupFile, ArgUserHtml } from './argument_types';
+import type { Cassette } from '../../model/cassette';
+import type { Folder } from '../../model/folder';
+import type { Group, GroupFile } from '../../model/group';
+import type { ArgUserHtml } from './argument_types';
 import { LabelSource, type SelectType } from './enums';
 
 // Route arguments: created with every field at once, read only.
@@ -15,20 +18,20 @@ export const openFromOutline = 3;
 
 export class ArgumentBoxDetail {
   constructor(
-    readonly cassette: ArgCassette,
+    readonly cassette: Cassette,
     readonly canEditor: boolean,
     readonly openFrom: number,
   ) {}
 
   /** Opened through a group: never editable; copy permission 1 allows copying. */
-  static fromGroup(cassette: ArgCassette, copyPermission: number): ArgumentBoxDetail {
+  static fromGroup(cassette: Cassette, copyPermission: number): ArgumentBoxDetail {
     return new ArgumentBoxDetail(cassette, false, copyPermission === 1 ? openFromGroupCopy : openFromGroupNoCopy);
   }
 }
 
 export class ArgumentDoubleInfo {
   constructor(
-    readonly cassette: ArgCassette,
+    readonly cassette: Cassette,
     readonly canEdit: boolean,
     readonly isShared: boolean,
   ) {}
@@ -40,9 +43,9 @@ export class ArguementLabelEditor {
 
 export class ArguementSelectFolder<Item = unknown> {
   constructor(
-    readonly folder: ArgFolder,
-    readonly rootFolder: ArgFolder,
-    readonly cassette: ArgCassette | null,
+    readonly folder: Folder,
+    readonly rootFolder: Folder,
+    readonly cassette: Cassette | null,
     readonly selectType: SelectType,
     readonly typeList: readonly number[],
     readonly onSelect: (item: Item) => void,
@@ -68,7 +71,7 @@ export class ArguementPracticeView {
 
 export class ArgumentCardMode {
   constructor(
-    readonly cassette: ArgCassette,
+    readonly cassette: Cassette,
     readonly canEditor: boolean,
     readonly startCard: number | null = null,
   ) {}
@@ -77,8 +80,8 @@ export class ArgumentCardMode {
 export class ArguementGroupFolderAuthority {
   constructor(
     readonly fileList: readonly JsonObject[] | null,
-    readonly groupFile: ArgGroupFile | null,
-    readonly group: ArgGroup,
+    readonly groupFile: GroupFile | null,
+    readonly group: Group,
   ) {}
 }
 

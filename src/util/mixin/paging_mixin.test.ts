@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
+import { ModelStyle } from '../../model/model_style';
 import { MiXinScrollController, MixinDividePage } from './paging_mixin';
 import type { Scrollable } from './scroll_controller';
 
@@ -188,10 +189,10 @@ describe('MixinDividePage', () => {
 
   it('modelStyleRefresh notifies observers of an in-place change', () => {
     const m = new MixinDividePage();
-    m.modelStyle = { front: 24 };
+    m.modelStyle = ModelStyle.init();
     const seen: unknown[] = [];
-    const stop = autorun(() => seen.push({ ...(m.modelStyle as { front: number }) }));
-    (m.modelStyle as { front: number }).front = 30;
+    const stop = autorun(() => seen.push({ front: m.modelStyle.front }));
+    m.modelStyle.front = 30;
     m.modelStyleRefresh();
     stop();
     expect(seen).toEqual([{ front: 24 }, { front: 30 }]);

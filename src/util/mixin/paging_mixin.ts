@@ -1,4 +1,5 @@
 import { createAtom, makeObservable, observable } from 'mobx';
+import { ModelStyle } from '../../model/model_style';
 import { ScrollController } from './scroll_controller';
 
 /** A page callback; a loader that returns its request's promise is never called twice at once. */
@@ -55,12 +56,6 @@ export class MiXinScrollController {
   }
 }
 
-/** The card display style the divide-page controllers share (the study settings record). */
-export type DividePageStyle = object;
-
-/** `ModelStyle.init` of the settings records; replaced where those records are wired in. */
-export const dividePageStyle: { init: () => DividePageStyle } = { init: () => ({}) };
-
 /**
  * Paging state of a page whose loader advances `page` itself; calls back at the very end of
  * the list while `page` ≤ `allPage`. A loader returning its request's promise is not called
@@ -75,7 +70,7 @@ export class MixinDividePage {
   listEmpty = false;
   totalCount = 1;
   select = 0;
-  private _modelStyle: DividePageStyle = dividePageStyle.init();
+  private _modelStyle: ModelStyle = ModelStyle.init();
   private readonly modelStyleAtom = createAtom('modelStyle');
 
   constructor() {
@@ -87,12 +82,12 @@ export class MixinDividePage {
     });
   }
 
-  get modelStyle(): DividePageStyle {
+  get modelStyle(): ModelStyle {
     this.modelStyleAtom.reportObserved();
     return this._modelStyle;
   }
 
-  set modelStyle(style: DividePageStyle) {
+  set modelStyle(style: ModelStyle) {
     this._modelStyle = style;
     this.modelStyleAtom.reportChanged();
   }

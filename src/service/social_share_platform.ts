@@ -1,0 +1,64 @@
+// The share sheet's platform over the WeChat/QQ bridge: installed checks and shares go to
+// ThirdLoginService; temporary files, saving and copying stay with the web layer (a browser
+// download when saving, the clipboard when copying).
+import { WebSharePlatform, type SharePlatform, type ShareScene } from '../platform/share_platform';
+import { ThirdLoginService } from './third_login_service';
+
+type Bridge = Pick<
+  ThirdLoginService,
+  'wechatIsInstall' | 'qqIsInstall' | 'weChatPhotoShare' | 'qqPhotoShare' | 'weChatWebShare' | 'qqWebShare' | 'weChatTextShare' | 'qqTextShare' | 'qqMoodShare'
+>;
+
+export class SocialSharePlatform implements SharePlatform {
+  private readonly web = new WebSharePlatform();
+
+  constructor(private readonly bridge: () => Bridge = () => ThirdLoginService.find) {}
+
+  get wechatIsInstall(): boolean {
+    return this.bridge().wechatIsInstall;
+  }
+
+  get qqIsInstall(): boolean {
+    return this.bridge().qqIsInstall;
+  }
+
+  weChatPhotoShare(scene: ShareScene, png: Uint8Array): void {
+    this.bridge().weChatPhotoShare(scene, { bytes: png });
+  }
+
+  qqPhotoShare(fileUri: string, target: ShareScene): void {
+    this.bridge().qqPhotoShare(fileUri, target);
+  }
+
+  weChatWebShare(scene: ShareScene, description: string | null, title: string, url: string, imageUri: string | null = null): Promise<void> {
+    return this.bridge().weChatWebShare(scene, description, title, url, { imageUri });
+  }
+
+  qqWebShare(target: ShareScene, description: string | null, title: string, url: string, imageUri: string | null = null): void {
+    this.bridge().qqWebShare(target, description, title, url, { imageUri });
+  }
+
+  weChatTextShare(scene: ShareScene, text: string): void {
+    this.bridge().weChatTextShare(scene, text);
+  }
+
+  qqTextShare(text: string): void {
+    this.bridge().qqTextShare(text);
+  }
+
+  qqMoodShare(text: string): void {
+    this.bridge().qqMoodShare(text);
+  }
+
+  writeTempFile(name: string, bytes: Uint8Array): Promise<string> {
+    return this.web.writeTempFile(name, bytes);
+  }
+
+  saveGallery(bytes: Uint8Array): Promise<boolean | null> {
+    return this.web.saveGallery(bytes);
+  }
+
+  copyText(text: string): Promise<void> {
+    return this.web.copyText(text);
+  }
+}
