@@ -1,6 +1,7 @@
 // The records' view of a rich-text document: the delta operations as plain JSON, plus the
 // few queries the records need (plain text, images, fill-in blanks, the stored form of cloze runs).
 import { log } from '../service/log_service';
+import { parseJson } from '../util/json_lossless';
 import { emptyDocumentJson, type DeltaLike } from '../util/delta';
 import { quillGetImage, quillGetText } from '../util/document_extension';
 import { colorToHollow, hollowColorDark, hollowColorLight, hollowToColor } from '../util/hollow_converter';
@@ -105,7 +106,8 @@ function withTrailingBreak(ops: DeltaOp[]): DeltaOp[] {
 export function richFromJson(text: string | null | undefined): RichDoc {
   if (text === null || text === undefined) return RichDoc.empty();
   try {
-    const decoded: unknown = JSON.parse(text);
+    // lossless: ids inside embeds keep every digit
+    const decoded: unknown = parseJson(text);
     if (!isDeltaList(decoded)) throw new Error('not a delta list');
     return new RichDoc(withTrailingBreak(decoded));
   } catch (e) {
