@@ -95,8 +95,8 @@ describe('home after sign-in', () => {
     await p.waitForTimeout(400);
     await s.shot('home-light-add');
     await p.getByTestId('add-row-卡盒').click();
-    await p.getByTestId('name-sheet-input').fill('新建的测试卡盒');
-    await p.getByTestId('name-sheet-ok').click();
+    await p.getByTestId('name-entry-field').fill('新建的测试卡盒');
+    await p.getByTestId('name-entry-confirm').click();
     await p.getByText('卡盒创建成功').first().waitFor();
     await p.getByTestId('home-box-title').getByText('新建的测试卡盒').waitFor();
   });

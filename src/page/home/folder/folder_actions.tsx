@@ -11,11 +11,11 @@ import { openSelectFolder } from '../../../ui/folder_picker';
 import { Toast } from '../../../util/toast';
 import { log } from '../../../service/log_service';
 import { home } from '../home_logic';
-import { boxCopy, deleteBox, ownsBox, puthToCassette, renameBox } from '../weight/app_fun';
+import { AppFun } from '../../../util/app_fun';
 import type { FolderLogic } from './folder_logic';
 
 export function itemTap(logic: FolderLogic, box: Cassette): void {
-  void puthToCassette(box, () => logic.getList({ isUpdate: true }));
+  void AppFun.puthToCassette(box, { backPage: () => logic.getList({ isUpdate: true }) });
 }
 
 export function sellText(box: Cassette): string {
@@ -28,7 +28,7 @@ export function sellText(box: Cassette): string {
 export function moreRowsShown(box: Cassette): boolean[] {
   return [
     box.canRename(),
-    ownsBox(box),
+    AppFun.canEditBox(box),
     box.canSell,
     box.cooperationType === 0,
     box.canCopy(),
@@ -58,7 +58,7 @@ async function community(logic: FolderLogic, box: Cassette, index: number): Prom
 export function itemMoreTap(logic: FolderLogic, box: Cassette, index: number): void {
   const actions = [
     () =>
-      renameBox(box, (title) => {
+      AppFun.reName(box, (title) => {
         box.title = title;
         logic.replaceAt(index, Object.assign(Object.create(Object.getPrototypeOf(box) as object) as Cassette, box));
       }),
@@ -78,7 +78,7 @@ export function itemMoreTap(logic: FolderLogic, box: Cassette, index: number): v
         },
       }),
     async () => {
-      const copy = await boxCopy(box);
+      const copy = await AppFun.boxCopy(box, null);
       if (!copy) return;
       logic.insertTop(copy);
       await logic.getList({ isUpdate: true });
@@ -96,7 +96,7 @@ export function itemMoreTap(logic: FolderLogic, box: Cassette, index: number): v
           }),
       }),
     () =>
-      deleteBox(box, () => {
+      AppFun.delete(box, () => {
         logic.removeAt(index);
         void logic.getList({ isUpdate: true });
       }),

@@ -3,7 +3,7 @@ import type { Id, Json } from '../../../model/json';
 import { contentList, runRow, visibleRows, type AddContentDeps } from './add_content_dialog';
 import { todayBoxes } from './recently_learning';
 import { drawerPageList } from './home_page_drawer';
-import { nameProblem } from './app_fun';
+import { TypeFolder } from '../../../util/argument/enums';
 
 function deps(o: { created?: unknown; picked?: Id[] } = {}) {
   const log: string[] = [];
@@ -40,8 +40,8 @@ describe('add-content sheet', () => {
   });
 
   it.each([
-    ['at the home tab a box is made without a folder', undefined, 'create box undefined'],
-    ['inside a folder it goes into the folder', 5, 'create box 5'],
+    ['at the home tab a box is made without a folder', undefined, `create ${TypeFolder.box} undefined`],
+    ['inside a folder it goes into the folder', 5, `create ${TypeFolder.box} 5`],
   ])('%s', async (_, folderId, call) => {
     const { d, log } = deps({ created: { id: 1 } });
     let reloaded = 0;
@@ -54,7 +54,7 @@ describe('add-content sheet', () => {
     const { d, log } = deps({ created: null });
     let reloaded = 0;
     await runRow(row('文件夹'), { callback: () => reloaded++, folderId: 5, showAI: false }, d);
-    expect(log).toEqual(['create folder 5']);
+    expect(log).toEqual([`create ${TypeFolder.folder} 5`]);
     expect(reloaded).toBe(0);
   });
 
@@ -75,13 +75,6 @@ describe('add-content sheet', () => {
     expect(reloaded).toBe(1);
   });
 
-  it.each([
-    ['', '不能为空'],
-    ['   ', '不能为空'],
-    ['英语单词', null],
-  ])('name %j: %s', (name, want) => {
-    expect(nameProblem(name)).toBe(want);
-  });
 });
 
 describe("today's boxes and the drawer", () => {

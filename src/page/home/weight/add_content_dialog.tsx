@@ -13,7 +13,8 @@ import { pad } from '../../../util/type/string_extension';
 import { h, w } from '../../../util/type/size_extension';
 import { GlyphIcon, HIcon, HOME_GRADIENT } from '../home_icons';
 import { importTemplateUrl, launchUrl } from '../home_settings';
-import { addBoxFolderTap, type TypeFolder } from './app_fun';
+import { AppFun } from '../../../util/app_fun';
+import { TypeFolder } from '../../../util/argument/enums';
 
 export interface ContentRow {
   title: string;
@@ -31,8 +32,8 @@ export interface AiEntry {
 }
 
 export const contentList: readonly ContentRow[] = [
-  { title: '创建卡盒', subtitle: '', type: '卡盒', onlyFolder: false, typeFolder: 'box', icon: 58965 },
-  { title: '新建文件夹', subtitle: '', type: '文件夹', onlyFolder: true, typeFolder: 'folder', icon: 58970 },
+  { title: '创建卡盒', subtitle: '', type: '卡盒', onlyFolder: false, typeFolder: TypeFolder.box, icon: 58965 },
+  { title: '新建文件夹', subtitle: '', type: '文件夹', onlyFolder: true, typeFolder: TypeFolder.folder, icon: 58970 },
   { title: '移入已有卡盒', subtitle: '', type: '移入卡盒', onlyFolder: true, icon: 58968 },
   { title: '导入文件', subtitle: '支持apkg/word/Excel', type: '模板导入', onlyFolder: false, icon: 58971 },
 ];
@@ -70,7 +71,7 @@ export interface AddContentDeps {
 }
 
 const appDeps: AddContentDeps = {
-  create: (type, parentId) => addBoxFolderTap(type, parentId),
+  create: (type, parentId) => AppFun.addBoxFolderTap(type, { parentId }),
   moveIn: (cid, id) => Apis.foldersMoveInFolder({ cid, id }),
   pickBoxes: (folderId, onPicked) => openSelectCassette({ pageTitle: '移入卡盒至文件夹', countSuffix: '', maxCount: 100, boxTypes: [0], showCount: true, currentFolderId: folderId, onPicked }),
   importFile: (folderId, done) => openImportSheet(folderId, done),
@@ -167,8 +168,7 @@ function ImportRow({ logo, title, help, onTap }: { logo: string; title: string; 
 async function openImportSheet(folderId: Id | undefined, done: () => unknown): Promise<void> {
   const start = async () => {
     Get.back();
-    const { importFileOnly } = await import('./import_file');
-    await importFileOnly(folderId, done);
+    await AppFun.importFile(0, done, { folderId, onlyImport: true });
   };
   await xDialog.bottomDialog(h(220), {
     enableDrag: false,

@@ -14,7 +14,7 @@ import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import { log } from '../../../service/log_service';
 import { countParts, dayLabel, TONE_COLOR } from '../folder/count_text';
-import { puthToCassette } from './app_fun';
+import { AppFun } from '../../../util/app_fun';
 
 /** The boxes of a reply, or null when the reply is not a list (the rows stay as they were). */
 export function todayBoxes(data: Json): Cassette[] | null {
@@ -47,7 +47,7 @@ const ListBox = observer(function ListBox({ box, state }: { box: Cassette; state
   const c = countParts(box, box.studyNum, {});
   const plain = box.cardNum === 0 || (box.type !== 0 && box.type !== 1);
   return (
-    <XTap testId="today-box-row" padding={{ left: w(14) }} onTap={() => puthToCassette(box, () => state.getTodayLearnBox())} child={
+    <XTap testId="today-box-row" padding={{ left: w(14) }} onTap={() => void AppFun.puthToCassette(box, { backPage: () => state.getTodayLearnBox() })} child={
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         {boxCover(box.type, h(49))}
         <div style={{ width: w(10) }} />
