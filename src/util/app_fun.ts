@@ -3,7 +3,7 @@
 // after the service accepted; renaming updates the page first and does not wait.
 import * as box from './app_fun/box_actions';
 import { deleteItem } from './app_fun/delete_action';
-import { importFile } from './app_fun/import_file';
+import { importFile, importTemplateUrl } from './app_fun/import_file';
 import * as misc from './app_fun/misc_actions';
 import { addBoxFolderTap, reName, renameExample } from './app_fun/name_actions';
 
@@ -21,6 +21,7 @@ export class AppFun {
   static readonly boxCopy = box.boxCopy;
 
   static readonly importFile = importFile;
+  static readonly importTemplateUrl = importTemplateUrl;
   static readonly cardKeynote = box.cardKeynote;
 
   static readonly boxRemake = misc.boxRemake;

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Get } from '../../global/get/get';
 import { Apis } from '../../global/apis';
 import { Routes } from '../../global/routes';
@@ -120,7 +119,8 @@ export function appHomeDeps(): HomeDeps {
       if (Get.isRegistered(CardTTsService)) void CardTTsService.find.stop();
     },
     vibrateOnTab: () => UserService.find.userStorage.homeVibrate === 1,
-    vibrate: () => void Haptics.impact({ style: ImpactStyle.Heavy }).catch(() => navigator.vibrate?.([0, 25])),
+    // Loaded on first use: the shared actions are not needed to paint the home.
+    vibrate: () => void import('../../util/app_fun').then((m) => m.AppFun.vibrate()),
     closeApp: () => {
       void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => window.close());
     },

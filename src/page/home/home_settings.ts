@@ -13,14 +13,9 @@ export const homeSettings = {
   get defaultAvatar(): string {
     return config.defaultAvatar;
   },
-  /** Host of the service's media files (import template). */
-  get mediaHost(): string {
-    return config.importTemplateHost;
-  },
 };
 
 export const onlineServicePage = (): string => `${homeSettings.helpSite}/about/online.html`;
-export const importTemplateUrl = (): string => `${homeSettings.mediaHost}/newmould/%E5%AF%BC%E5%85%A5%E6%A8%A1%E7%89%88.zip`;
 
 /** Hands an address to the system browser. */
 export function launchUrl(url: string): void {

@@ -12,7 +12,7 @@ import { Toast } from '../../../util/toast';
 import { pad } from '../../../util/type/string_extension';
 import { h, w } from '../../../util/type/size_extension';
 import { GlyphIcon, HIcon, HOME_GRADIENT } from '../home_icons';
-import { importTemplateUrl, launchUrl } from '../home_settings';
+import { launchUrl } from '../home_settings';
 import { AppFun } from '../../../util/app_fun';
 import { TypeFolder } from '../../../util/argument/enums';
 
@@ -178,7 +178,7 @@ async function openImportSheet(folderId: Id | undefined, done: () => unknown): P
       <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ ...MyGetExtension.bold.f14.c(AC.c121212).css, flex: 1 }}>导入文件类型</span>
-          <XTap onTap={() => launchUrl(importTemplateUrl())} child={
+          <XTap onTap={() => launchUrl(AppFun.importTemplateUrl())} child={
             <div style={{ display: 'flex', alignItems: 'center', gap: w(3) }}>
               <GlyphIcon code={58971} size={h(12)} color="#42BFF4" />
               <span style={MyGetExtension.med.f12.c('#42BFF4').css}>下载模版</span>
