@@ -3,6 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { capacitorTtsEngine, type TtsEngine } from '../../service/card_tts_service';
 import { log } from '../../service/log_service';
+import type { Id } from '../../model/json';
 import { MiXinScrollController } from './paging_mixin';
 
 /** A speech engine with start, completion and error notifications. */
@@ -47,20 +48,22 @@ export function eventEngine(base: TtsEngine): TtsEventEngine {
 export const ttsEngineFactory: { create: () => TtsEventEngine } = { create: () => eventEngine(capacitorTtsEngine()) };
 
 export class MiXinTtsPlayer extends MiXinScrollController {
-  readonly ttsEngine: TtsEventEngine = ttsEngineFactory.create();
-  private _ttsId = 0;
+  readonly ttsEngine: TtsEventEngine;
+  private _ttsId: Id = 0;
   private _ttsIsPlaying = false;
 
-  constructor() {
+  /** `engine`: a page that brings its own engine (tests, a page with injected services). */
+  constructor(engine: TtsEventEngine = ttsEngineFactory.create()) {
     super();
+    this.ttsEngine = engine;
     makeObservable<MiXinTtsPlayer, '_ttsId' | '_ttsIsPlaying'>(this, { _ttsId: observable, _ttsIsPlaying: observable });
   }
 
-  get ttsId(): number {
+  get ttsId(): Id {
     return this._ttsId;
   }
 
-  set ttsId(v: number) {
+  set ttsId(v: Id) {
     action(() => (this._ttsId = v))();
   }
 
@@ -88,7 +91,7 @@ export class MiXinTtsPlayer extends MiXinScrollController {
     });
   }
 
-  async ttsSpeak(text: string, id: number): Promise<void> {
+  async ttsSpeak(text: string, id: Id): Promise<void> {
     if (text === '') return;
     if (this.ttsIsPlaying) {
       await this.ttsEngine.stop();

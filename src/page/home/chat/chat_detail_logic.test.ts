@@ -8,7 +8,7 @@ import { answerFor } from '../../../../server/routes/chat_area';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../../../server/seed/demo';
 import { Get } from '../../../global/get/get';
 import { HttpService, RequestHeader } from '../../../service/http_service';
-import { AiList } from '../../../model/ai_chat';
+import { AiChat, AiList } from '../../../model/ai_chat';
 import { ReconnectingSocket, type SocketLike } from '../../../platform/reconnecting_socket';
 import { Toast } from '../../../util/toast';
 import { ChatDetailLogic, frameText, readFrame, type ChatDeps } from './chat_detail_logic';
@@ -344,18 +344,32 @@ describe('first connection', () => {
 });
 
 describe('actions on an answer', () => {
-  it('read aloud toggles per message', () => {
+  it('read aloud toggles per message', async () => {
     const tts = quietTts();
     const logic = new ChatDetailLogic({ tts, openSocket: () => ({ onState() {}, onMessage() {}, close() {} }) as unknown as ReconnectingSocket });
-    logic.ttsSpeak('一', 1);
+    await logic.ttsSpeak('一', 1);
     expect([logic.ttsId, logic.ttsIsPlaying]).toEqual([1, true]);
-    logic.ttsSpeak('一', 1);
+    await logic.ttsSpeak('一', 1);
     expect([logic.ttsId, logic.ttsIsPlaying]).toEqual([0, false]);
-    logic.ttsSpeak('一', 1);
-    logic.ttsSpeak('二', 2);
+    await logic.ttsSpeak('一', 1);
+    await logic.ttsSpeak('二', 2);
     expect([logic.ttsId, logic.ttsIsPlaying]).toEqual([2, true]);
     expect(tts.speak.mock.calls.map((c) => c[0])).toEqual(['一', '一', '二']);
     expect(tts.stop).toHaveBeenCalledTimes(2);
+  });
+
+  it('"播放" reads the message and keeps its state after the reading ends by itself', async () => {
+    const tts = quietTts();
+    const logic = new ChatDetailLogic({ tts, openSocket: () => ({ onState() {}, onMessage() {}, close() {} }) as unknown as ReconnectingSocket });
+    logic.messages.push(new AiChat({ id: 7n, role: 'assistant', content: '答' }));
+    logic.cartMoreSet('播放', 0);
+    await new Promise((r) => setTimeout(r, 0));
+    // the fake's utterance has already ended; the chat does not listen for that
+    expect(tts.speak).toHaveBeenCalledWith('答');
+    expect([logic.ttsId, logic.ttsIsPlaying]).toEqual([7n, true]);
+    logic.cartMoreSet('播放', 0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([logic.ttsId, logic.ttsIsPlaying]).toEqual([0, false]);
   });
 
   it('nine images only toast', () => {

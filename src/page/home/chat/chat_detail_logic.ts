@@ -8,8 +8,8 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { ReconnectingSocket, type SocketState } from '../../../platform/reconnecting_socket';
 import { log } from '../../../service/log_service';
-import type { TtsEngine } from '../../../service/card_tts_service';
-import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { capacitorTtsEngine, type TtsEngine } from '../../../service/card_tts_service';
+import { eventEngine, MiXinTtsPlayer } from '../../../util/mixin/tts_mixin';
 import { FileUtil } from '../../../util/file_util';
 import { PermissionUtil } from '../../../util/permission_util';
 import { StringUtil } from '../../../util/string_util';
@@ -60,31 +60,19 @@ function blurFocus(): void {
   if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
-/**
- * The speech plug-in, loaded at the first reading. The plug-in object is a proxy that answers
- * every property, `then` included, so it is never itself awaited or resolved from a promise.
- */
-function lazyTts(): TtsEngine {
-  const mod = () => import('@capacitor-community/text-to-speech');
-  return {
-    speak: async (text) => (await mod()).TextToSpeech.speak({ text, lang: '' }),
-    stop: async () => (await mod()).TextToSpeech.stop(),
-  };
-}
-
 export const defaultChatDeps = (): ChatDeps => ({
   api: AiChatApi,
   openSocket: (url) => new ReconnectingSocket(url),
   socketBase: () => Values.scoketUrl,
   newId: () => StringUtil.uuid(),
   now: () => Date.now(),
-  tts: lazyTts(),
+  tts: capacitorTtsEngine(),
   copyText: async (text) => navigator.clipboard.writeText(text),
   openUrl: (url) => {
     if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
   },
   openHistory: () => import('./ai_list_page').then((m) => m.openAiListPage()),
-  share: (content) => import('./chat_share').then((m) => m.aiCardShare(content)),
+  share: (content) => import('../../../ui/app_share').then((m) => m.AppShare.aiCardShare(content)),
   dropLimitMs: DROP_LIMIT_MS,
 });
 
@@ -129,7 +117,10 @@ interface Asking {
   answer: AiChat | null;
 }
 
-export class ChatDetailLogic {
+// The speech mixin's toggle reads the answers; its list paging is unused, its scroll controller
+// drives the message list. The chat does not subscribe to the engine's start/end/error events
+// (no `initTts`), so the read-aloud icon keeps its state until the next toggle.
+export class ChatDetailLogic extends MiXinTtsPlayer {
   channel: ReconnectingSocket | null = null;
   uuid = '';
   currentChat: AiList = AiList.init();
@@ -143,9 +134,6 @@ export class ChatDetailLogic {
   readonly aiModels = aiModels;
   /** Bumped whenever a message changes in place, so the list redraws. */
   version = 0;
-  ttsId: number | bigint = 0;
-  ttsIsPlaying = false;
-  readonly scroll = new MiXinScrollController();
 
   private asking: Asking | null = null;
   private dropTimer: ReturnType<typeof setTimeout> | undefined;
@@ -153,7 +141,9 @@ export class ChatDetailLogic {
   private lastId = 0;
 
   constructor(deps: Partial<ChatDeps> = {}) {
-    this.deps = { ...defaultChatDeps(), ...deps };
+    const all = { ...defaultChatDeps(), ...deps };
+    super(eventEngine(all.tts));
+    this.deps = all;
     makeObservable<ChatDetailLogic, 'applyFrame' | 'onSocketState' | 'endAnswer' | 'replaceConversation'>(this, {
       currentChat: observable,
       userPrompt: observable,
@@ -164,8 +154,6 @@ export class ChatDetailLogic {
       inputMode: observable,
       currentAiModel: observable,
       version: observable,
-      ttsId: observable,
-      ttsIsPlaying: observable,
       setUserPrompt: action,
       setInputMode: action,
       removeImage: action,
@@ -176,8 +164,6 @@ export class ChatDetailLogic {
       addNewChat: action,
       queryChatHistoryList: action,
       cartMoreSet: action,
-      ttsSpeak: action,
-      ttsStop: action,
       applyFrame: action,
       onSocketState: action,
       endAnswer: action,
@@ -191,7 +177,7 @@ export class ChatDetailLogic {
 
   onClose(): void {
     this.closeSocket();
-    this.ttsStop();
+    void this.ttsStop().catch(() => {});
   }
 
   setUserPrompt(text: string): void {
@@ -466,7 +452,7 @@ export class ChatDetailLogic {
         );
         return;
       case '播放':
-        this.ttsSpeak(m.content, m.id);
+        void this.ttsSpeak(m.content, m.id).catch((e: unknown) => log.warning('朗读失败', e));
         this.refresh();
         return;
       case '反馈':
@@ -478,27 +464,5 @@ export class ChatDetailLogic {
       default:
         return;
     }
-  }
-
-  /** A toggle: the same message again stops; another message stops the first and reads itself. */
-  ttsSpeak(text: string, id: number | bigint): void {
-    if (text === '') return;
-    if (this.ttsIsPlaying) {
-      void this.deps.tts.stop().catch(() => {});
-      this.ttsIsPlaying = false;
-    }
-    if (id === this.ttsId) {
-      this.ttsId = 0;
-      return;
-    }
-    this.ttsId = id;
-    void this.deps.tts.speak(text).catch((e: unknown) => log.warning('朗读失败', e));
-    this.ttsIsPlaying = true;
-  }
-
-  ttsStop(): void {
-    void this.deps.tts.stop().catch(() => {});
-    this.ttsId = 0;
-    this.ttsIsPlaying = false;
   }
 }

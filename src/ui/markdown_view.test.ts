@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { markdownHtml, paragraphBreaks } from './chat_markdown';
+import { markdownHtml, paragraphBreaks } from './markdown_view';
 
-describe('answer markdown', () => {
+describe('markdown view html', () => {
   /** Elements that could run code: scripts, frames, handlers, script links. */
   function live(html: string): string[] {
     const d = document.createElement('div');
@@ -25,12 +25,18 @@ describe('answer markdown', () => {
     '<p style="position:fixed">x</p>',
   ])('outside markup %s is not rendered live', (text) => {
     expect(live(markdownHtml(text))).toEqual([]);
+    expect(live(markdownHtml(text, true))).toEqual([]);
   });
 
   it('renders the answer formatting', () => {
-    const html = markdownHtml('关于**先理解**\n[链接](https://example.org)');
+    const html = markdownHtml('关于**先理解**\n[链接](https://example.org)', true);
     expect(html).toContain('<strong>先理解</strong>');
     expect(html).toContain('href="https://example.org"');
+  });
+
+  it('a single line break is a break, or a new paragraph when asked', () => {
+    expect(markdownHtml('一\n二')).toContain('<br>');
+    expect(markdownHtml('一\n二', true)).not.toContain('<br>');
   });
 
   it.each([
