@@ -1,14 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ApiUser } from '../../api/api_user';
-import { Get } from '../../global/get/get';
-import { Routes } from '../../global/routes';
-import { UserService } from '../../service/user_service';
 import { MixinJudge, MixinTextEditingController } from '../../util/mixin/input_mixin';
 import type { TextEditingController } from '../../util/mixin/text_input';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
 import { sendCodeChecked } from './login_logic';
-import { newPasswordProblem } from './sign_in_rules';
+import { endPasswordReset, newPasswordProblem } from './sign_in_rules';
 
 export class ForgetPasswordLogic extends MixinJudge {
   private readonly inputs = new MixinTextEditingController();
@@ -83,9 +80,6 @@ export class ForgetPasswordLogic extends MixinJudge {
       done = true;
     });
     if (!done) return;
-    // A session still stored (a WeChat sign-in left half-way) would send "/start" on to the
-    // home page; the user must sign in again with the new password.
-    await UserService.find.deleteUserStorage();
-    void Get.offAllNamed(Routes.start);
+    await endPasswordReset();
   }
 }

@@ -1,3 +1,6 @@
+import { Get } from '../../global/get/get';
+import { Routes } from '../../global/routes';
+import { UserService } from '../../service/user_service';
 // Rules the sign-in pages share; plain functions so tests need no page.
 
 /** 9 to 16 characters: "+"s, an optional "(", 1–4 digits, an optional ")", then digits, blanks, "-", "." or "/". */
@@ -37,6 +40,15 @@ export function newPasswordProblem(password: string, again: string, isValid: (p:
   if (password !== again) return '密码输入不一致';
   if (!isValid(password)) return '密码不符合要求';
   return null;
+}
+
+/**
+ * After a password reset the user signs in again: the stored session goes first, or the start
+ * route's middleware would send a still-signed-in user straight back home.
+ */
+export async function endPasswordReset(): Promise<void> {
+  await UserService.find.deleteUserStorage();
+  void Get.offAllNamed(Routes.start);
 }
 
 export const PASSWORD_RULE = '密码需要8-20位，至少含字母、数字、字符的任意两种';

@@ -1,7 +1,6 @@
+import { endPasswordReset, newPasswordProblem } from '../login/sign_in_rules';
 import { action, makeObservable, observable } from 'mobx';
 import { ApiUser } from '../../api/api_user';
-import { Get } from '../../global/get/get';
-import { Routes } from '../../global/routes';
 import { MixinJudge, MixinTextEditingController } from '../../util/mixin/input_mixin';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
@@ -91,13 +90,14 @@ export class ResetPasswordLogic extends MixinJudge {
       return;
     }
     const password = this.passwordController.text;
-    const again = this.passwordAgainController.text;
-    if (password === '') return Toast.toast('请输入密码');
-    if (again === '') return Toast.toast('请输入确认密码');
-    if (password !== again) return Toast.toast('密码输入不一致');
-    if (!StringUtil.isPasswordValid(password)) return Toast.toast('密码不符合要求');
+    const problem = newPasswordProblem(password, this.passwordAgainController.text, StringUtil.isPasswordValid);
+    if (problem !== null) return Toast.toast(problem);
+    let done = false;
     await ApiUser.forgetPassword(phone, code, password, () => {
-      void Get.offAllNamed(Routes.start);
+      done = true;
     });
+    // The start page must really show: the session is signed out first (kept, the start
+    // route would send the user home).
+    if (done) await endPasswordReset();
   }
 }

@@ -271,7 +271,7 @@ describe('password reset', () => {
     expect(calls).toEqual([]);
   });
 
-  it('verifies the number, then resets with the same code and shows the start page', async () => {
+  it('verifies the number, then resets with the same code, signs out and shows the start page', async () => {
     const l = new ResetPasswordLogic();
     l.phoneController.setText('13800138000');
     l.verifyController.setText('4321');
@@ -287,8 +287,8 @@ describe('password reset', () => {
     await l.buttonTap();
     expect(calls.at(-1)).toEqual({ name: 'forgetPassword', args: ['13800138000', '4321', 'abcdefg!'] });
     expect(navigations).toEqual([{ kind: 'offAll', name: '/start' }]);
-    // the session is left as it was
-    expect(UserService.find.userStorage.authorization).toBe('tok');
+    // signed out first, so the start route does not send the user home
+    expect(UserService.find.userStorage.authorization).toBe('');
   });
 
   it('a failed code check keeps the first step', async () => {
