@@ -207,6 +207,24 @@ describe('speech input on the wire', () => {
     expect(r.results).toEqual(['甲丙']);
   });
 
+  it('a drop while waiting for the completion returns to idle and delivers nothing', async () => {
+    const r = await open();
+    r.logic.startRecord();
+    r.logic.move(4);
+    r.logic.endRecord();
+    await until(() => received.length === 2);
+    expect(r.logic.recordStatus).toBe(1);
+    peers[0].terminate();
+    await until(() => r.logic.recordStatus === 0);
+    // Back on a new connection, the control records again.
+    await until(() => peers.length === 2);
+    r.logic.startRecord();
+    expect(r.logic.recordStatus).toBe(1);
+    await until(() => received.length === 3);
+    expect(received[2].text).toContain('StartTranscription');
+    expect(r.results).toEqual([]);
+  });
+
   it('a socket closed under a recording ends it without a stop header', async () => {
     const r = await open();
     r.logic.startRecord();

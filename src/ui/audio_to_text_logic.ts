@@ -77,6 +77,8 @@ export class AudioToTextLogic {
   private cancelTimer: (() => void) | null = null;
   private streamSubscription: (() => void) | null = null;
   private micInitialised = false;
+  /** Between the press start and its end. */
+  private pressing = false;
   private disposed = false;
   private readonly deps: AudioToTextDeps;
 
@@ -85,7 +87,7 @@ export class AudioToTextLogic {
     deps: Partial<AudioToTextDeps> = {},
   ) {
     this.deps = { ...defaultAudioToTextDeps(), ...deps };
-    makeObservable<AudioToTextLogic, 'applyFrame' | 'tick' | 'setReady'>(this, {
+    makeObservable<AudioToTextLogic, 'applyFrame' | 'tick' | 'setReady' | 'dropped'>(this, {
       isReady: observable,
       recordStatus: observable,
       speechSeconds: observable,
@@ -97,6 +99,7 @@ export class AudioToTextLogic {
       applyFrame: action,
       tick: action,
       setReady: action,
+      dropped: action,
     });
   }
 
@@ -112,8 +115,10 @@ export class AudioToTextLogic {
     log.info(`语音识别连接：${url}`);
     let connected = false;
     socket.onState((s) => {
+      if (this.disposed) return;
+      if (s === 'reconnecting') this.dropped();
       // Only the first connection prepares the recorder; a reconnection keeps what is there.
-      if (s !== 'connected' || connected || this.disposed) return;
+      if (s !== 'connected' || connected) return;
       connected = true;
       void this.initRecorder();
     });
@@ -149,7 +154,9 @@ export class AudioToTextLogic {
 
   /** Long-press start; only from idle. */
   startRecord(): void {
-    if (!this.isReady || this.recordStatus !== 0) return;
+    if (!this.isReady) return;
+    this.pressing = true;
+    if (this.recordStatus !== 0) return;
     this.socket?.send(START_FRAME);
     this.resultText = '';
     this.recordStatus = 1;
@@ -167,10 +174,20 @@ export class AudioToTextLogic {
   /** Long-press end, sending or cancelling alike: the completion decides. */
   endRecord(): void {
     if (!this.isReady) return;
+    this.pressing = false;
     this.stopTimer();
     this.speechSeconds = 0;
     this.deps.mic.stop();
-    this.socket?.send(STOP_FRAME);
+    // Unsent, the stop has no completion to wait for: the recording is lost.
+    if (!this.socket?.send(STOP_FRAME)) this.recordStatus = 0;
+  }
+
+  /**
+   * The socket dropped: the service's session went with it, so a completion awaited after a
+   * release will not come. The control returns to idle rather than wait for ever.
+   */
+  private dropped(): void {
+    if (!this.pressing) this.recordStatus = 0;
   }
 
   private tick(): void {
