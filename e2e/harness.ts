@@ -31,12 +31,13 @@ export async function startStandIn(): Promise<StandInHandle> {
   return { built, base: `http://127.0.0.1:${port}/`, close: () => built.app.close() };
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** `args` are added to the usual switches (for example a fake microphone). */
+export async function launchBrowser(args: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', ...args],
   });
 }
 
@@ -52,9 +53,9 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function startSession(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<AppSession> {
+export async function startSession(options: { colorScheme?: 'light' | 'dark'; args?: readonly string[] } = {}): Promise<AppSession> {
   const standIn = await startStandIn();
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(options.args);
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,

@@ -9,6 +9,7 @@ import type { JsonObject } from '../../../model/json';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { MultilineInput } from '../../../ui/inputs';
+import { AudioToText } from '../../../ui/audio_to_text';
 import { XImage } from '../../../ui/x_image';
 import { Spinner } from '../../../ui/spinner';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
@@ -261,9 +262,8 @@ const TypedInput = observer(function TypedInput({ logic, box }: { logic: ChatDet
 
 const SpokenInput = observer(function SpokenInput({ logic, box }: { logic: ChatDetailLogic; box: Box }) {
   return (
-    <div data-testid="chat-voice-row" style={{ ...box, height: 50, display: 'flex', alignItems: 'center', padding: `0 ${w(10)}px` }}>
-      <XTap onTap={() => logic.setInputMode(0)} child={<ChatIcon name="keyboard" size={h(24)} color={iconColour()} />} />
-      <span style={{ flex: 1, textAlign: 'center', ...MyGetExtension.med.f15.c(AC.c333333).css }}>{'按住说话'}</span>
+    <div data-testid="chat-voice-row">
+      <AudioToText barStyle={box} onSwitch={() => logic.setInputMode(0)} onResult={(t) => logic.submitStt(t)} />
     </div>
   );
 });

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoSession, startSession, type AppSession } from './harness';
+import { STT_SENTENCES } from '../server/routes/speech_area';
+
+const RECOGNISED = STT_SENTENCES.join('');
+// Chromium's fake microphone plays a tone and grants the permission without asking.
+const FAKE_MIC = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'];
+
+// The start-up's card speech service awaits the speech plug-in's proxy, which throws on the web;
+// that page error is not the speech control's. Every other page error still fails the file.
+async function closeSession(s: AppSession): Promise<void> {
+  await s.close().catch((e: unknown) => {
+    const message = e instanceof Error ? e.message : String(e);
+    const others = message
+      .replace(/^page errors: /, '')
+      .split('\n')
+      .filter((l) => l.trim() !== '' && !l.includes('TextToSpeech.then()'));
+    if (others.length) throw e;
+  });
+}
+
+const control = (s: AppSession) => s.page.locator('[data-testid="audio-to-text"]');
+
+/** Holds the control: presses its middle and waits past the long-press delay. */
+async function hold(s: AppSession): Promise<{ x: number; top: number }> {
+  const box = (await control(s).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await s.page.mouse.move(x, box.y + box.height / 2);
+  await s.page.mouse.down();
+  await s.page.waitForSelector('[data-testid="audio-to-text"][data-status="1"]');
+  // Let the fake microphone deliver a few blocks.
+  await s.page.waitForTimeout(1200);
+  return { x, top: box.y };
+}
+
+describe('spoken questions in the AI chat', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession({ args: FAKE_MIC });
+    await s.open('#/chatDetail', await demoSession(s));
+    await s.page.waitForSelector('[data-testid="chat-input-row"]');
+    await s.page.waitForSelector('#app-splash', { state: 'detached' });
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  it('holds, releases, and the recognised text is asked', async () => {
+    await s.page.locator('[data-testid="chat-mic"]').click();
+    await s.page.waitForSelector('[data-testid="audio-to-text"][data-ready="1"]');
+    await expect.poll(() => control(s).textContent()).toContain('按住说话');
+    await s.shot('speech-idle');
+    await hold(s);
+    expect(await s.page.locator('[data-testid="audio-to-text-hint"]').textContent()).toBe('松手发送，上滑取消');
+    await s.shot('speech-recording');
+    await s.page.mouse.up();
+    await s.page.waitForSelector(`[data-testid="chat-user"]:has-text("${RECOGNISED}")`);
+    await s.page.waitForSelector('[data-testid="chat-assistant"][data-finished="1"]', { timeout: 15_000 });
+    await s.shot('speech-asked');
+  });
+
+  it('slid up before the release, nothing is asked', async () => {
+    await s.page.waitForSelector('[data-testid="audio-to-text"][data-ready="1"]');
+    const asked = await s.page.locator('[data-testid="chat-user"]').count();
+    const { x, top } = await hold(s);
+    await s.page.mouse.move(x, top - 40, { steps: 4 });
+    expect(await s.page.locator('[data-testid="audio-to-text-hint"]').textContent()).toBe('松手取消');
+    await s.shot('speech-cancelling');
+    await s.page.mouse.up();
+    await s.page.waitForSelector('[data-testid="audio-to-text"][data-status="0"]');
+    expect(await s.page.locator('[data-testid="chat-user"]').count()).toBe(asked);
+  });
+
+  it('the keyboard button goes back to typing', async () => {
+    await s.page.locator('[data-testid="audio-to-text-keyboard"]').click();
+    await s.page.waitForSelector('[data-testid="chat-input-row"] textarea');
+    expect(await control(s).count()).toBe(0);
+  });
+});
