@@ -57,7 +57,7 @@ describe('UI kit fixture', () => {
 
     it(`shows the dialogs and toasts (${theme})`, async () => {
       const { page } = await open('frame', dark);
-      for (const d of ['center', 'more', 'message', 'sheetOpen', 'right', 'loading', 'share', 'shareUrl', 'shareBox', 'folder', 'box', 'note', 'photo', 'receipt', 'viewer', 'ai', 'upload', 'openCard', 'questionEnd', 'learnMode', 'cardShare', 'noteShare', 'aiShare', 'groupShare', 'groupQr', 'remark', 'community', 'communityPhoto', 'clockIn', 'checkIn', 'topic']) {
+      for (const d of ['center', 'more', 'message', 'sheetOpen', 'right', 'loading', 'share', 'shareUrl', 'shareBox', 'folder', 'box', 'note', 'photo', 'receipt', 'viewer', 'ai', 'upload', 'openCard', 'questionEnd', 'learnMode', 'cardShare', 'cardShareImage', 'cardShareDocument', 'cardShareVideo', 'noteShare', 'aiShare', 'groupShare', 'groupQr', 'remark', 'community', 'communityPhoto', 'clockIn', 'checkIn', 'topic']) {
         await fx(page, d);
         await page.waitForTimeout(500);
         await shot(page, `dialog_${d}_${theme}`);
