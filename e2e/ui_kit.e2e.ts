@@ -137,6 +137,19 @@ describe('UI kit fixture', () => {
     await page.context().close();
   });
 
+  it('a document card poster shows the page asked for, the first by default', async () => {
+    const { page } = await open('frame');
+    for (const [d, want] of [['cardShareDocument', '#page=1&'], ['cardShareDocumentPage4', '#page=4&']]) {
+      await fx(page, d);
+      const frame = page.getByTestId('share-poster').locator('[data-testid="hollow-document"] iframe');
+      await frame.waitFor();
+      expect(await frame.getAttribute('src')).toContain(want);
+      await fx(page, 'back');
+      await page.waitForTimeout(100);
+    }
+    await page.context().close();
+  });
+
   it('the folder picker walks down and hands back the open folder', async () => {
     const { page } = await open('frame');
     await fx(page, 'folder');

@@ -86,7 +86,9 @@ export function CardVideo({ card, style, inset = 0 }: { card: VideoCard; style: 
         <div style={{ width: width - 2 * inset, height: height, position: 'relative', background: '#000000', borderRadius: h(8), overflow: 'hidden' }}>
           {card.image && XImage.net(card.image, { width: width - 2 * inset, height, fit: 'cover', radius: 0 })}
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <AppImage path={assetPath('video_play_0211')} height={h(44)} />
+            <div style={{ width: h(48), height: h(48), borderRadius: '50%', background: '#00000066', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <AppImage path={assetPath('video_play_0211')} height={h(24)} color="#FFFFFF" />
+            </div>
           </div>
           <span style={{ position: 'absolute', right: h(8), bottom: h(6), ...MyGetExtension.reg.f12.c('#FFFFFF').css }}>{formatTime(card.fileTime)}</span>
         </div>

@@ -56,13 +56,16 @@ export interface ShareCard {
   fileTime?: number;
 }
 
+const POSTER_INK = '#333333';
+
 const noLayout: MaskLayout = { width: 0, height: 0, listLine: [] };
 
 /** The poster pieces of a card by type (`index` is the document page, from 0); null for types without a poster. */
 export function cardPosterContent(card: ShareCard, { index = 0 }: { index?: number } = {}): ReactNode | null {
   const body = MyGetExtension.reg.f15.h13.c('#000000');
   const gap = <div style={{ height: h(20) }} />;
-  const remarks = card.remarks ? <QuillOnlyRead doc={card.remarks} style={MyGetExtension.reg.f15.c(AC.c333333)} /> : null;
+  // The poster paper stays light in the dark theme, so its grey text keeps the light theme's ink.
+  const remarks = card.remarks ? <QuillOnlyRead doc={card.remarks} style={MyGetExtension.reg.f15.c(POSTER_INK)} /> : null;
   switch (card.type) {
     case 0:
     case 1:
@@ -119,7 +122,7 @@ export function cardPosterContent(card: ShareCard, { index = 0 }: { index?: numb
       return (
         <div style={{ textAlign: 'left' }}>
           <div style={MyGetExtension.reg.f15.h13.css}>{card.title}</div>
-          <QuillOnlyRead doc={card.contentQuill} style={MyGetExtension.reg.f15.c(AC.c333333)} />
+          <QuillOnlyRead doc={card.contentQuill} style={MyGetExtension.reg.f15.c(POSTER_INK)} />
         </div>
       );
     default:
