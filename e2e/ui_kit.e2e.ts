@@ -57,7 +57,7 @@ describe('UI kit fixture', () => {
 
     it(`shows the dialogs and toasts (${theme})`, async () => {
       const { page } = await open('frame', dark);
-      for (const d of ['center', 'more', 'message', 'sheetOpen', 'right', 'loading', 'share', 'shareUrl', 'shareBox', 'folder', 'box', 'note', 'photo', 'receipt', 'viewer', 'ai', 'upload', 'openCard', 'questionEnd', 'learnMode', 'cardShare', 'noteShare', 'aiShare', 'groupShare', 'groupQr', 'remark', 'community', 'communityPhoto', 'clockIn', 'checkIn', 'topic']) {
+      for (const d of ['center', 'more', 'message', 'sheetOpen', 'right', 'loading', 'share', 'shareUrl', 'shareBox', 'folder', 'box', 'note', 'photo', 'receipt', 'viewer', 'ai', 'upload', 'openCard', 'questionEnd', 'learnMode', 'cardShare', 'cardShareImage', 'cardShareDocument', 'cardShareVideo', 'noteShare', 'aiShare', 'groupShare', 'groupQr', 'remark', 'community', 'communityPhoto', 'clockIn', 'checkIn', 'topic']) {
         await fx(page, d);
         await page.waitForTimeout(500);
         await shot(page, `dialog_${d}_${theme}`);
@@ -134,6 +134,19 @@ describe('UI kit fixture', () => {
     expect(png.readUInt32BE(20)).toBe(Math.round(poster!.height));
     await expect.poll(() => page.getByText('保存成功').count()).toBe(1);
     expect(await page.getByTestId('share-image-panel').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('a document card poster shows the page asked for, the first by default', async () => {
+    const { page } = await open('frame');
+    for (const [d, want] of [['cardShareDocument', '#page=1&'], ['cardShareDocumentPage4', '#page=4&']]) {
+      await fx(page, d);
+      const frame = page.getByTestId('share-poster').locator('[data-testid="hollow-document"] iframe');
+      await frame.waitFor();
+      expect(await frame.getAttribute('src')).toContain(want);
+      await fx(page, 'back');
+      await page.waitForTimeout(100);
+    }
     await page.context().close();
   });
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { cardPosterContent, formatTime, todayText, weekText } from './share_posters';
 import { markdownHtml } from './markdown_view';
+import { lineColor, photoBoxHeight } from './card_face_min';
 
 describe('poster texts', () => {
   it.each([
@@ -20,8 +21,9 @@ describe('poster texts', () => {
 
   it('card types without a poster give nothing', () => {
     for (const type of [3, 10, 99]) expect(cardPosterContent({ type, title: '', titleQuill: '', contentQuill: '' })).toBeNull();
-    expect(cardPosterContent({ type: 0, title: '', titleQuill: '', contentQuill: '' })).not.toBeNull();
+    for (const type of [0, 2, 4, 8]) expect(cardPosterContent({ type, title: '', titleQuill: '', contentQuill: '' })).not.toBeNull();
   });
+
 });
 
 describe('markdown from outside', () => {
@@ -43,5 +45,25 @@ describe('markdown from outside', () => {
   it('markdown still renders', () => {
     expect(markdownHtml('**粗** [站点](https://example.com)')).toContain('<strong>粗</strong>');
     expect(markdownHtml('[站点](https://example.com)')).toContain('href="https://example.com"');
+  });
+});
+
+describe('image card face', () => {
+  it.each([
+    ['FF8A65', '#FF8A65'],
+    ['#42bff4', '#42bff4'],
+    ['80000000', 'rgba(0, 0, 0, 0.502)'],
+    ['', '#000000'],
+    ['red', '#000000'],
+  ])('line colour %s reads %s', (stored, css) => {
+    expect(lineColor(stored)).toBe(css);
+  });
+
+  it.each([
+    [{ width: 300, height: 200 }, 150, 100],
+    [{ width: 0, height: 0 }, 200, 150],
+    [{ width: 300, height: 0 }, 200, 150],
+  ])('layout %o at width %d is %d high', (layout, width, height) => {
+    expect(photoBoxHeight(layout, width)).toBe(height);
   });
 });

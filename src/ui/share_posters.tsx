@@ -11,6 +11,9 @@ import { cradPractice, type QuestionCard } from './question_body';
 import { MarkdownView } from './markdown_view';
 import { closeDialog, closeThen, xDialog } from './x_dialog';
 import { XTap, XButton } from './x_tap';
+import { XImage, type MaskLayout } from './x_image';
+import { CardVideo, PhotoImagePreview } from './card_face_min';
+import { ModelStyle } from '../model/model_style';
 
 /** The signed-in user's nickname for posters; the home controller supplies it. */
 let nicknameSource: () => string = () => '';
@@ -44,13 +47,25 @@ export interface ShareCard {
   remarks?: Delta | string;
   manyCardList?: { title: string; content: Delta | string }[];
   question?: QuestionCard;
+  /** Image cards: the picture; document cards: the document. */
+  fileUrl?: string;
+  formatInfo?: MaskLayout;
+  /** Video cards: the cover, its proportions and the length in seconds. */
+  image?: string;
+  videoRatio?: number;
+  fileTime?: number;
 }
 
-/** The poster pieces of a card by type; null for types without a poster. */
-export function cardPosterContent(card: ShareCard): ReactNode | null {
+const POSTER_INK = '#333333';
+
+const noLayout: MaskLayout = { width: 0, height: 0, listLine: [] };
+
+/** The poster pieces of a card by type (`index` is the document page, from 0); null for types without a poster. */
+export function cardPosterContent(card: ShareCard, { index = 0 }: { index?: number } = {}): ReactNode | null {
   const body = MyGetExtension.reg.f15.h13.c('#000000');
   const gap = <div style={{ height: h(20) }} />;
-  const remarks = card.remarks ? <QuillOnlyRead doc={card.remarks} style={MyGetExtension.reg.f15.c(AC.c333333)} /> : null;
+  // The poster paper stays light in the dark theme, so its grey text keeps the light theme's ink.
+  const remarks = card.remarks ? <QuillOnlyRead doc={card.remarks} style={MyGetExtension.reg.f15.c(POSTER_INK)} /> : null;
   switch (card.type) {
     case 0:
     case 1:
@@ -59,6 +74,23 @@ export function cardPosterContent(card: ShareCard): ReactNode | null {
           <QuillOnlyRead doc={card.titleQuill} style={body} />
           {gap}
           <QuillOnlyRead doc={card.contentQuill} style={body} />
+        </div>
+      );
+    case 2:
+      return (
+        <div>
+          {gap}
+          <PhotoImagePreview card={{ fileUrl: card.fileUrl ?? '', formatInfo: card.formatInfo ?? noLayout }} />
+          {gap}
+          {remarks}
+        </div>
+      );
+    case 4:
+      return (
+        <div>
+          {XImage.hollowDocument({ fileUrl: card.fileUrl ?? '', formatInfo: card.formatInfo ?? noLayout }, index)}
+          {gap}
+          {remarks}
         </div>
       );
     case 5:
@@ -84,11 +116,13 @@ export function cardPosterContent(card: ShareCard): ReactNode | null {
           {remarks}
         </div>
       );
+    case 8:
+      return <CardVideo card={{ image: card.image ?? '', videoRatio: card.videoRatio ?? 1.78, fileTime: card.fileTime ?? 0 }} style={ModelStyle.init().copyWith({ align: 0 })} inset={0} />;
     case 9:
       return (
         <div style={{ textAlign: 'left' }}>
           <div style={MyGetExtension.reg.f15.h13.css}>{card.title}</div>
-          <QuillOnlyRead doc={card.contentQuill} style={MyGetExtension.reg.f15.c(AC.c333333)} />
+          <QuillOnlyRead doc={card.contentQuill} style={MyGetExtension.reg.f15.c(POSTER_INK)} />
         </div>
       );
     default:
@@ -143,8 +177,8 @@ export const AppSharePosters = {
     void AppShare.bottomShare(cardFrame(content), { color: '#F1EFE5', padding: {} });
   },
 
-  singleCardShare(card: ShareCard): void {
-    const c = cardPosterContent(card);
+  singleCardShare(card: ShareCard, o: { index?: number } = {}): void {
+    const c = cardPosterContent(card, o);
     if (c) AppSharePosters.cardShare(c);
   },
 
