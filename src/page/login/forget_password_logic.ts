@@ -1,85 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
-import { ApiUser } from '../../api/api_user';
-import { MixinJudge, MixinTextEditingController } from '../../util/mixin/input_mixin';
-import type { TextEditingController } from '../../util/mixin/text_input';
-import { StringUtil } from '../../util/string_util';
-import { Toast } from '../../util/toast';
 import { sendCodeChecked } from './login_logic';
-import { endPasswordReset, newPasswordProblem } from './sign_in_rules';
+import { PasswordResetFlow } from './password_reset_flow';
 
-export class ForgetPasswordLogic extends MixinJudge {
-  private readonly inputs = new MixinTextEditingController();
-  /** 0 verify the number, 1 set the new password. */
-  page = 0;
-
-  constructor() {
-    super();
-    makeObservable<ForgetPasswordLogic>(this, { page: observable, judgeStatus: action, verified: action, togglePasswordShow: action, togglePasswordAgainShow: action });
-  }
-
-  get phoneController(): TextEditingController {
-    return this.inputs.phoneController;
-  }
-  get verifyController(): TextEditingController {
-    return this.inputs.verifyController;
-  }
-  get passwordController(): TextEditingController {
-    return this.inputs.passwordController;
-  }
-  get passwordAgainController(): TextEditingController {
-    return this.inputs.passwordAgainController;
-  }
-
-  onClose(): void {
-    this.inputs.disposeInputs();
-  }
-
-  judgeStatus(): void {
-    const eleven = this.phoneController.text.length === 11;
-    this.verifyIsEnable = eleven;
-    if (eleven && this.verifyController.text !== '' && this.page === 0) {
-      this.buttonIsEnable = true;
-      return;
-    }
-    this.buttonIsEnable = this.passwordController.text !== '' && this.passwordAgainController.text !== '' && this.page === 1;
-  }
-
-  togglePasswordShow(): void {
-    this.passwordShow = !this.passwordShow;
-  }
-  togglePasswordAgainShow(): void {
-    this.passwordAgainShow = !this.passwordAgainShow;
-  }
-
+/** The forgotten-password page: the sign-in pages' own number check before a code is sent. */
+export class ForgetPasswordLogic extends PasswordResetFlow {
   sendVerify(): Promise<boolean> {
     return sendCodeChecked(this.phoneController.text, 2);
-  }
-
-  verified(): void {
-    this.page = 1;
-    this.buttonIsEnable = false;
-  }
-
-  async buttonTap(): Promise<void> {
-    const phone = this.phoneController.text;
-    const code = this.verifyController.text;
-    if (this.page === 0) {
-      if (phone === '') return Toast.toast('请输入手机号');
-      if (code === '') return Toast.toast('请输入验证码');
-      await ApiUser.verifyMobile(phone, code, () => {
-        Toast.toast('验证成功');
-        this.verified();
-      });
-      return;
-    }
-    const password = this.passwordController.text;
-    const problem = newPasswordProblem(password, this.passwordAgainController.text, StringUtil.isPasswordValid);
-    if (problem !== null) return Toast.toast(problem);
-    let done = false;
-    await ApiUser.forgetPassword(phone, code, password, () => {
-      done = true;
-    });
-    if (!done) return;
-    await endPasswordReset();
   }
 }
