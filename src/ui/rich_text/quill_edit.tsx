@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
 import Quill from 'quill';
 import 'quill/dist/quill.core.css';
 import './quill_edit.css';
@@ -18,8 +19,8 @@ export interface QuillEditProps {
   testId?: string;
 }
 
-/** A plain rich-text editor over the controller's document; no toolbar. */
-export function QuillEdit(p: QuillEditProps) {
+/** A plain rich-text editor over the controller's document; no toolbar. Re-renders on theme change. */
+export const QuillEdit = observer(function QuillEdit(p: QuillEditProps) {
   const host = useRef<HTMLDivElement>(null);
   const { controller, hintText, autofocus } = p;
 
@@ -43,8 +44,8 @@ export function QuillEdit(p: QuillEditProps) {
     '--quill-edit-size': style.fontSize !== undefined ? `${style.fontSize}px` : undefined,
     '--quill-edit-weight': style.fontWeight,
     '--quill-edit-font': style.fontFamily,
-    '--quill-edit-hint': AC.cADADAD,
+    '--quill-edit-hint': AC.cC8C8C8,
     '--quill-edit-max': p.maxHeight !== undefined ? `${h(p.maxHeight)}px` : 'none',
   } as CSSProperties;
-  return <div ref={host} className="quill-edit" data-testid={p.testId} style={{ width: '100%', ...vars }} />;
-}
+  return <div ref={host} className="quill-edit" data-testid={p.testId} style={{ width: '100%', caretColor: '#42BFF4', ...vars }} />;
+});
