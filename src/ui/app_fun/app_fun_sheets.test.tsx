@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Get } from '../../global/get/get';
 import { GetApp } from '../../global/get/get_app';
 import { Toast } from '../../util/toast';
+import Quill from 'quill';
 import { appFunSheets, importCountLine } from './app_fun_sheets';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -178,5 +179,35 @@ describe('template link and restart sheet', () => {
     await tap('restart-cancel');
     await closed;
     expect(Get.isOverlayOpen).toBe(false);
+  });
+});
+
+describe('note title sheet', () => {
+  const editor = () => {
+    const box = q('note-title-field')?.firstElementChild;
+    const quill = box ? Quill.find(box) : null;
+    if (!(quill instanceof Quill)) throw new Error('no editor');
+    return quill;
+  };
+
+  it('starts with the given text; what is typed, line breaks included, is added as its delta JSON', async () => {
+    const added: string[] = [];
+    const { closed } = await open(() => appFunSheets.noteTitleSheet('来自卡盒《英语》', (t) => added.push(t)));
+    expect(document.body.textContent).toContain('排序方式');
+    expect(q('note-title-field')?.querySelector('.ql-editor')?.textContent).toBe('来自卡盒《英语》');
+    await act(async () => void editor().insertText(editor().getLength() - 1, '\n第二行', 'user'));
+    await tap('note-add');
+    await closed;
+    expect(added).toEqual(['[{"insert":"来自卡盒《英语》\\n第二行\\n"}]']);
+    expect(q('note-title-field')).toBeNull();
+  });
+
+  it('an empty editor shows the hint and still adds, with the empty document', async () => {
+    const added: string[] = [];
+    const { closed } = await open(() => appFunSheets.noteTitleSheet('', (t) => added.push(t)));
+    expect(q('note-title-field')?.querySelector('.ql-editor')?.getAttribute('data-placeholder')).toBe('在这里输入学习卡片标题');
+    await tap('note-add');
+    await closed;
+    expect(added).toEqual(['[{"insert":"\\n"}]']);
   });
 });

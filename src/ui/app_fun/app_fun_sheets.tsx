@@ -7,7 +7,6 @@ import { Get } from '../../global/get/get';
 import { Assets } from '../../global/assets';
 import { AC } from '../../global/theme/ac';
 import { MyGetExtension } from '../../global/theme/app_theme';
-import { richTitleDoc } from '../../model/rich_doc';
 import { sharePlatform } from '../../platform/share_platform';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
@@ -18,6 +17,9 @@ import { closeDialog, xDialog } from '../x_dialog';
 import { XTextField, limitLength } from '../inputs';
 import { XButton, XTap } from '../x_tap';
 import { openSelectCassette } from '../box_picker';
+import { QuillEdit } from '../rich_text/quill_edit';
+import { QuillController } from '../rich_text/quill_controller';
+import { QuillExtension } from '../../util/hollow_converter';
 
 export const NAME_MAX = 40;
 export const COMMENT_MAX = 500;
@@ -145,11 +147,9 @@ export const CommentSheet = observer(function CommentSheet({ field, reply, submi
   );
 });
 
-const NoteTitleSheet = observer(function NoteTitleSheet({ field }: { field: SheetField }) {
-  return (
-    <XTextField testId="note-title-field" controller={field} autofocus keyboardType="multiline" maxLines={3} hintText="在这里输入学习卡片标题" onChanged={(t) => runInAction(() => (field.text = t))} />
-  );
-});
+function NoteTitleSheet({ controller }: { controller: QuillController }) {
+  return <QuillEdit testId="note-title-field" controller={controller} autofocus style={MyGetExtension.med.f15} hintText="在这里输入学习卡片标题" maxHeight={120} />;
+}
 
 /** Settings pages shown as a right-side panel in the landscape layout, by their route; filled by those pages. */
 export const settingPanels = new Map<string, () => ReactNode>();
@@ -311,11 +311,12 @@ export const appFunSheets: AppFunUi = {
   },
 
   async noteTitleSheet(initial, onAdd) {
-    const field = new SheetField(initial);
+    const controller = QuillController.fromText(initial);
+    let added = false;
     await xDialog.bottomSheetOpen([
       <span key="t" style={MyGetExtension.bold.f16.css}>排序方式</span>,
       <div key="g" style={{ height: h(12) }} />,
-      <NoteTitleSheet key="f" field={field} />,
+      <NoteTitleSheet key="f" controller={controller} />,
       <div key="g2" style={{ height: h(16) }} />,
       <XButton
         key="b"
@@ -323,7 +324,9 @@ export const appFunSheets: AppFunUi = {
         text="加入卡盒"
         style={MyGetExtension.med.f15.c(AC.cFFFFFF)}
         onTap={() => {
-          onAdd(richTitleDoc(field.text).toContent());
+          if (added) return;
+          added = true;
+          onAdd(QuillExtension.toContent(controller));
           closeDialog();
         }}
       />,
