@@ -7,7 +7,8 @@ import { asset } from './home_assets';
 import { XTap } from '../../ui/x_tap';
 import { h, w } from '../../util/type/size_extension';
 import type { NewVersion, VersionNotes } from './home_logic';
-import { homeSettings, launchUrl } from './home_settings';
+import { launchUrl } from './home_settings';
+import { config } from '../../global/config';
 
 function Barrier({ children, bottom }: { children: ReactNode; bottom?: boolean }) {
   return (
@@ -48,7 +49,7 @@ export async function showUpdateDialog(v: NewVersion): Promise<void> {
             decoration={{ background: AC.c000000, borderRadius: h(25) }}
             onTap={() => {
               Get.back();
-              launchUrl(homeSettings.downloadPage);
+              launchUrl(config.downloadPage);
             }}
             child={<span style={MyGetExtension.bold.f14.c(AC.cFFFFFF).css}>立即升级</span>}
           />

@@ -10,7 +10,7 @@ import { h, ph, w } from '../../../util/type/size_extension';
 import { home } from '../home_logic';
 import { HIcon, HOME_GRADIENT } from '../home_icons';
 import { asset } from '../home_assets';
-import { homeSettings } from '../home_settings';
+import { config } from '../../../global/config';
 import { UserPageLogic, type UserEntry } from './user_page_logic';
 
 function Avatar({ url }: { url: string }) {
@@ -60,7 +60,7 @@ export const UserPage = observer(function UserPage() {
       </div>
       <XTap testId="user-header" padding={{ left: w(15), right: w(15), top: h(20), bottom: h(25) }} onTap={() => Get.toNamed(Routes.account).catch(() => undefined)} child={
         <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-          <Avatar key={info.headimgurl} url={info.headimgurl || homeSettings.defaultAvatar} />
+          <Avatar key={info.headimgurl} url={info.headimgurl || config.defaultAvatar} />
           <div style={{ width: w(16) }} />
           <span style={{ ...MyGetExtension.bold.f18.c(AC.c121212).css, flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{info.nickname}</span>
           <Arrow />

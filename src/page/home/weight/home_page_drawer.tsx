@@ -11,7 +11,7 @@ import { pad } from '../../../util/type/string_extension';
 import { h, w } from '../../../util/type/size_extension';
 import { home } from '../home_logic';
 import { HIcon, HOME_GRADIENT } from '../home_icons';
-import { homeSettings } from '../home_settings';
+import { config } from '../../../global/config';
 
 export interface DrawerEntry {
   page: string;
@@ -64,7 +64,7 @@ const UserAppBar = observer(function UserAppBar() {
   return (
     <XTap testId="drawer-user" onTap={() => Get.toNamed(Routes.account).catch(() => undefined)} margin={{ bottom: h(22) }} child={
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        {XImage.net(info.headimgurl || homeSettings.defaultAvatar, { size: { width: h(38), height: h(38) }, circular: true, errorWidget: <div style={{ width: h(38), height: h(38), borderRadius: h(19), background: AC.cF0F0F0 }} /> })}
+        {XImage.net(info.headimgurl || config.defaultAvatar, { size: { width: h(38), height: h(38) }, circular: true, errorWidget: <div style={{ width: h(38), height: h(38), borderRadius: h(19), background: AC.cF0F0F0 }} /> })}
         <div style={{ width: w(10) }} />
         <span style={{ ...MyGetExtension.med.f15.c(AC.c121212).css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{info.nickname}</span>
         <div style={{ width: w(5) }} />
