@@ -23,6 +23,24 @@ describe('stand-in skeleton', () => {
     expect(r.json()).toEqual({ code: 342, message: '登录失效，请重新登录', data: null, ok: false });
   });
 
+  it.each([
+    ['a percent-encoded letter', '/%61pi/admin/aiask/list-pages'],
+    ['an encoded slash run', '/api/%61dmin/aiask/list-pages'],
+    ['every letter escaped', '/%61%70%69/admin/aiask/list-pages'],
+    ['a doubly escaped letter', '/%2561pi/admin/aiask/list-pages'],
+    ['a doubled slash', '//api/admin/aiask/list-pages'],
+    ['a doubled inner slash', '/api//admin/aiask/list-pages'],
+    ['a dot segment', '/x/../api/admin/aiask/list-pages'],
+    ['a broken escape', '/api/admin/%E4%B8/list-pages'],
+  ])('never reaches a protected route without a token through %s', async (_c, url) => {
+    built = await buildServer({ ...settings, seed: true });
+    const r = await built.app.inject({ method: 'POST', url, payload: {} });
+    const body = r.json() as { code?: number; ok?: boolean };
+    // either the sign-out answer or no route at all, never the route's own work
+    if (r.statusCode === 404 || r.statusCode === 400) expect(body.ok).not.toBe(true);
+    else expect(body).toEqual({ code: 342, message: '登录失效，请重新登录', data: null, ok: false });
+  });
+
   it('lets a known token through', async () => {
     built = await buildServer(settings);
     built.db.prepare("INSERT INTO users (id, mobile, created_at) VALUES (1, '13800000000', 0)").run();

@@ -18,6 +18,8 @@ export interface Built {
   db: Db;
   /** Moves the stand-in's clock (tests of expiry and rate limits). */
   advance(ms: number): void;
+  /** Finishes the work under way (streamed answers), then closes. */
+  shutdown(): Promise<void>;
 }
 
 /** Builds the stand-in (not listening yet). */
@@ -26,12 +28,14 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   const app = Fastify({ logger: false, bodyLimit: 60 * 1024 * 1024 });
   const said: string[] = [];
   let skew = 0;
+  const shutdownWork: (() => Promise<void>)[] = [];
   const standIn: StandIn = {
     now: () => Date.now() + skew,
     app,
     db,
     settings,
     said,
+    onShutdown: (fn) => void shutdownWork.push(fn),
     say(line) {
       said.push(line);
       if (!settings.quiet) console.log(`[stand-in] ${line}`);
@@ -39,14 +43,15 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   };
   await app.register(fastifyWebsocket);
   await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });
-  installTokenCheck(app, db);
+  installTokenCheck(app, db, standIn.now);
   for (const area of areas) area(standIn);
   if (settings.seed !== false && seedDemo(standIn)) standIn.say('seeded the demo account');
 
   app.setErrorHandler((err, _req, reply) => {
-    const e = err as { statusCode?: number; message?: string };
+    const e = err as { statusCode?: number; message?: string; code?: string };
     const status = e.statusCode ?? 500;
-    void reply.code(status >= 400 && status < 500 ? status : 500).send(fail(e.message || '服务异常', status));
+    const message = e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413 ? '请求内容过大' : e.message || '服务异常';
+    void reply.code(status >= 400 && status < 500 ? status : 500).send(fail(message, status));
   });
 
   if (settings.distDir) {
@@ -55,5 +60,11 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     await app.register(fastifyStatic, { root, index: ['index.html'] });
   }
   app.addHook('onClose', async () => db.close());
-  return { app, standIn, db, advance: (ms) => void (skew += ms) };
+  let closing: Promise<void> | undefined;
+  const shutdown = () =>
+    (closing ??= (async () => {
+      await Promise.all(shutdownWork.map((fn) => fn().catch(() => {})));
+      await app.close();
+    })());
+  return { app, standIn, db, advance: (ms) => void (skew += ms), shutdown };
 }

@@ -1,22 +1,63 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from './db/db';
 import { signedOut } from './envelope';
 
 /** Routes under these prefixes need a known session token in `Authorization`. */
 export const PROTECTED_PREFIXES = ['/api/admin/'];
 
-export function lookupSession(db: Db, token: string | undefined): { userId: number; token: string } | undefined {
+/** A session unused for this long is gone. */
+export const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000;
+/** last_used is written at most this often (one write per request would be waste). */
+const TOUCH_EVERY_MS = 60 * 1000;
+
+export function lookupSession(db: Db, token: string | undefined, now: number): { userId: number; token: string } | undefined {
   if (!token) return undefined;
-  const row = db.prepare('SELECT user_id AS userId FROM sessions WHERE token = ?').get(token) as { userId: number } | undefined;
-  return row ? { userId: row.userId, token } : undefined;
+  const row = db.prepare('SELECT user_id AS userId, last_used AS lastUsed FROM sessions WHERE token = ?').get(token) as
+    | { userId: number; lastUsed: number | null }
+    | undefined;
+  if (!row) return undefined;
+  if (row.lastUsed !== null && now - row.lastUsed > SESSION_IDLE_MS) {
+    db.prepare('DELETE FROM sessions WHERE token = ?').run(token);
+    return undefined;
+  }
+  // a session from before use was tracked starts its idle time now
+  if (row.lastUsed === null || now - row.lastUsed > TOUCH_EVERY_MS) db.prepare('UPDATE sessions SET last_used = ? WHERE token = ?').run(now, token);
+  return { userId: row.userId, token };
 }
 
-export function installTokenCheck(app: FastifyInstance, db: Db): void {
+/** The path as the router matches it: percent-decoded, slashes collapsed, dot segments resolved. */
+export function normalisedPath(url: string): string | null {
+  const raw = url.split('?')[0];
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  const out: string[] = [];
+  for (const seg of decoded.split(/[/\\]+/)) {
+    if (seg === '' || seg === '.') continue;
+    if (seg === '..') out.pop();
+    else out.push(seg);
+  }
+  return `/${out.join('/')}${/[/\\]$/.test(decoded) && out.length ? '/' : ''}`;
+}
+
+const isProtected = (path: string) => PROTECTED_PREFIXES.some((p) => path.startsWith(p) || `${path}/` === p);
+
+/** Whether a request must carry a session: by the route it matched and by its normalised path. */
+export function needsSession(req: FastifyRequest): boolean {
+  const route = req.routeOptions.url;
+  if (route !== undefined && isProtected(route)) return true;
+  const path = normalisedPath(req.url);
+  return path === null || isProtected(path);
+}
+
+export function installTokenCheck(app: FastifyInstance, db: Db, now: () => number): void {
   app.addHook('onRequest', async (req, reply) => {
-    const path = req.url.split('?')[0];
-    if (!PROTECTED_PREFIXES.some((p) => path.startsWith(p))) return;
+    if (!needsSession(req)) return;
     const header = req.headers.authorization;
-    const session = lookupSession(db, typeof header === 'string' ? header : undefined);
+    const session = lookupSession(db, typeof header === 'string' ? header : undefined, now());
     if (!session) {
       await reply.code(200).send(signedOut());
       return reply;

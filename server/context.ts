@@ -12,6 +12,8 @@ export interface StandIn {
   readonly said: string[];
   /** Milliseconds since the epoch; tests may move it. */
   now(): number;
+  /** Work to finish before the service stops (answers being streamed). */
+  onShutdown(fn: () => Promise<void>): void;
 }
 
 export interface SessionUser {

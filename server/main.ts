@@ -30,7 +30,8 @@ async function main(): Promise<void> {
   console.log(`stand-in service ready, database ${settings.db}`);
   console.log(`demo account: ${DEMO_MOBILE} / password ${DEMO_PASSWORD}`);
   console.log(settings.distDir ? `app: ${address}` : `api: ${address}`);
-  const stop = () => void built.app.close().then(() => process.exit(0));
+  // Answers being streamed are finished (and stored) before the exit.
+  const stop = () => void built.shutdown().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

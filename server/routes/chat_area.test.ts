@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import WebSocket from 'ws';
 import type { AddressInfo } from 'node:net';
+import { rmSync } from 'node:fs';
 import { buildServer, type Built } from '../app';
+import { openDb } from '../db/db';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
 
 let b: Built;
@@ -95,5 +97,74 @@ describe('chat', () => {
     expect(s.frames.length).toBe(n);
     expect(s.frames.some((f) => f.event === 'stop')).toBe(false);
     s.ws.close();
+  });
+
+  it.each([
+    ['a 10 MB question', { question: '问'.repeat(10 * 1024 * 1024) }, '请求内容过大'],
+    ['a question over 5000 characters', { question: '问'.repeat(5001) }, '问题不能超过5000字'],
+    ['ten images', { question: '看图', imageUrls: Array.from({ length: 10 }, (_, i) => `https://img.example.com/${i}.png`) }, '图像最多为9张'],
+    ['an image address that is not a web address', { question: '看图', imageUrls: ['javascript:alert(1)'] }, '图片地址不正确'],
+    ['an image address of 3000 characters', { question: '看图', imageUrls: [`https://img.example.com/${'a'.repeat(3000)}`] }, '图片地址不正确'],
+  ])('refuses %s with a message', async (_c, fields, message) => {
+    const r = await fetch(base + '/api/admin/aiask/chat', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: token },
+      body: JSON.stringify({ imageUrls: [], uuid: crypto.randomUUID(), ...fields }),
+    });
+    expect(await r.json()).toMatchObject({ ok: false, message });
+    expect((b.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get() as { n: number }).n).toBe(0);
+  });
+
+  it('keeps a question of exactly 5000 characters', async () => {
+    expect((await post('/api/admin/aiask/chat', { question: '问'.repeat(5000), imageUrls: [], uuid: crypto.randomUUID() })).ok).toBe(true);
+  });
+
+  it('refuses a title over 40 characters', async () => {
+    const uuid = crypto.randomUUID();
+    await post('/api/admin/aiask/chat', { question: '你好', imageUrls: [], uuid });
+    expect(await post('/api/admin/aiask/update', { newTitle: '长'.repeat(41), uuid })).toMatchObject({ ok: false, message: '标题不能超过40个字' });
+    expect((await post('/api/admin/aiask/update', { newTitle: '长'.repeat(40), uuid })).ok).toBe(true);
+  });
+
+  it.each([
+    ['a huge page number', { pageNum: 1e20, pageSize: 20 }],
+    ['a page number past the last page of any list', { pageNum: 100001, pageSize: 20 }],
+    ['a huge page size', { pageNum: 1, pageSize: 1e20 }],
+    ['a page size over 1000', { pageNum: 1, pageSize: 1001 }],
+  ])('answers %s with a clear refusal', async (_c, paging) => {
+    const r = await fetch(base + '/api/admin/aiask/list-pages', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: token },
+      body: JSON.stringify({ keyword: '', ...paging }),
+    });
+    expect(r.status).toBe(200);
+    expect(await r.json()).toMatchObject({ ok: false, message: '分页参数超出范围' });
+  });
+
+  it('on shutdown finishes the answer it is streaming and stores it', async () => {
+    // its own service on a database file, read again after the exit
+    const path = `/tmp/standin-shutdown-${process.pid}.db`;
+    rmSync(path, { force: true });
+    const main = b;
+    b = await buildServer({ host: '127.0.0.1', port: 0, db: path, quiet: true });
+    await b.app.listen({ host: '127.0.0.1', port: 0 });
+    base = `http://127.0.0.1:${(b.app.server.address() as AddressInfo).port}`;
+    const md5 = createHash('md5').update(DEMO_PASSWORD).digest('hex');
+    const login = await fetch(`${base}/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}`, { method: 'POST' });
+    const own = ((await login.json()) as { data: string }).data;
+    const uuid = crypto.randomUUID();
+    const s = await openSocket(uuid);
+    await post('/api/admin/aiask/chat', { question: '讲讲遗忘曲线', imageUrls: [], uuid }, own);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(s.frames.some((f) => f.event === 'stop')).toBe(false);
+    await b.shutdown();
+    b = main;
+    expect(s.frames.at(-1)?.event).toBe('stop');
+    const db = openDb(path);
+    const stored = db.prepare("SELECT content FROM chat_messages WHERE role = 'assistant'").get() as { content: string } | undefined;
+    db.close();
+    rmSync(path, { force: true });
+    expect(stored?.content).toContain('讲讲遗忘曲线');
+    expect(stored?.content).toContain('常检验');
   });
 });

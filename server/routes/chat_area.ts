@@ -6,6 +6,13 @@ import { sessionOf } from '../context';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
+import { pageArgsOf } from '../paging';
+
+/** What a user may send in one question. */
+export const QUESTION_MAX = 5000;
+export const CHAT_TITLE_MAX = 40;
+export const IMAGES_MAX = 9;
+const IMAGE_URL_MAX = 2048;
 
 addMigrations('chat', [
   `CREATE TABLE chat_sessions (
@@ -53,6 +60,13 @@ export function chatArea(s: StandIn): void {
   const { app, db } = s;
   const sockets = new Map<string, Set<WebSocket>>();
   const streams = new Map<string, Stream>();
+  // Answers under way; on shutdown they are sent to the end at once and stored before the exit.
+  const running = new Set<Promise<void>>();
+  let draining = false;
+  s.onShutdown(async () => {
+    draining = true;
+    await Promise.all([...running]);
+  });
 
   const send = (uuid: string, frame: unknown) => {
     const text = JSON.stringify(frame);
@@ -82,7 +96,7 @@ export function chatArea(s: StandIn): void {
     if (previous) previous.stopped = true;
     streams.set(uuid, st);
     const { thinking, delta } = answerFor(question);
-    const wait = () => new Promise((r) => setTimeout(r, FRAME_INTERVAL_MS));
+    const wait = () => (draining ? Promise.resolve() : new Promise((r) => setTimeout(r, FRAME_INTERVAL_MS)));
     let content = '';
     let reasoning = '';
     for (const t of thinking) {
@@ -113,13 +127,17 @@ export function chatArea(s: StandIn): void {
     }
   };
 
-  app.post('/api/admin/aiask/chat', async (req) => {
+  app.post('/api/admin/aiask/chat', { bodyLimit: 1024 * 1024 }, async (req) => {
     const { userId } = sessionOf(req);
     const body = (req.body ?? {}) as { question?: unknown; imageUrls?: unknown; uuid?: unknown };
     const question = typeof body.question === 'string' ? body.question : '';
     const uuid = typeof body.uuid === 'string' ? body.uuid : '';
     const images = Array.isArray(body.imageUrls) ? body.imageUrls.filter((u): u is string => typeof u === 'string') : [];
     if (!question.trim()) return fail('问题不能为空');
+    if ([...question].length > QUESTION_MAX) return fail(`问题不能超过${QUESTION_MAX}字`);
+    if (images.length > IMAGES_MAX) return fail(`图像最多为${IMAGES_MAX}张`);
+    if (images.some((u) => u.length > IMAGE_URL_MAX || !/^https?:\/\/[^\s]+$/.test(u))) return fail('图片地址不正确');
+    if (draining) return fail('服务正在重启，请稍后再试');
     if (!/^[0-9a-zA-Z-]{8,64}$/.test(uuid)) return fail('会话标识不正确');
     let chat = owned(uuid, userId);
     if (!chat) {
@@ -137,7 +155,9 @@ export function chatArea(s: StandIn): void {
       JSON.stringify(images),
       formatTime(s.now()),
     );
-    void stream(uuid, chat.id, question);
+    const run = stream(uuid, chat.id, question);
+    running.add(run);
+    void run.finally(() => running.delete(run));
     return ok(null, '');
   });
 
@@ -154,8 +174,9 @@ export function chatArea(s: StandIn): void {
     const { userId } = sessionOf(req);
     const body = (req.body ?? {}) as { keyword?: unknown; pageNum?: unknown; pageSize?: unknown };
     const keyword = typeof body.keyword === 'string' ? body.keyword : '';
-    const size = Math.min(Math.max(Number(body.pageSize) || 20, 1), 1000);
-    const current = Math.max(Number(body.pageNum) || 1, 1);
+    const paging = pageArgsOf(body.pageNum, body.pageSize, 1000);
+    if ('error' in paging) return fail(paging.error);
+    const { size, current } = paging;
     const like = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     const where = "user_id = ? AND title LIKE ? ESCAPE '\\'";
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM chat_sessions WHERE ${where}`).get(userId, like) as { n: number }).n;
@@ -214,6 +235,7 @@ export function chatArea(s: StandIn): void {
     const body = (req.body ?? {}) as { newTitle?: unknown; uuid?: unknown };
     const title = typeof body.newTitle === 'string' ? body.newTitle.trim() : '';
     if (!title) return fail('标题不能为空');
+    if ([...title].length > CHAT_TITLE_MAX) return fail(`标题不能超过${CHAT_TITLE_MAX}个字`);
     const r = db.prepare('UPDATE chat_sessions SET title = ?, update_time = ? WHERE uuid = ? AND user_id = ?').run(title, formatTime(s.now()), String(body.uuid ?? ''), userId);
     return r.changes ? ok(null, '') : fail('会话不存在');
   });

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
+import { pageArgsOf } from '../paging';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
@@ -433,11 +434,7 @@ export function libraryArea(s: StandIn): void {
     return (db.prepare(`${LIVE} SELECT COUNT(*) AS n FROM (${union})`).get(levelParams(lq)) as { n: number }).n;
   };
 
-  const pageArgs = (p: Params) => {
-    const size = Math.min(Math.max(int(p.limit) ?? int(p.size) ?? 20, 1), 10_000);
-    const current = Math.max(int(p.current) ?? int(p.page) ?? 1, 1);
-    return { size, current };
-  };
+  const pageArgs = (p: Params) => pageArgsOf(p.current ?? p.page, p.limit ?? p.size, 10_000);
   const keywordOf = (p: Params) => {
     const k = p.keyword ?? p.title;
     return typeof k === 'string' ? k.trim() : '';
@@ -450,7 +447,9 @@ export function libraryArea(s: StandIn): void {
     const p = body(req);
     const folder = int(p.folderId) ?? 0;
     if (folder !== 0 && !liveFolder(u, folder)) return fail('文件夹不存在');
-    const { size, current } = pageArgs(p);
+    const paging = pageArgs(p);
+    if ('error' in paging) return fail(paging.error);
+    const { size, current } = paging;
     const lq: LevelQuery = {
       u,
       level: folder,
@@ -779,7 +778,9 @@ export function libraryArea(s: StandIn): void {
   app.post('/api/admin/folders/findFolderAndBoxByPage', async (req) => {
     const u = sessionOf(req).userId;
     const p = body(req);
-    const { size, current } = pageArgs(p);
+    const paging = pageArgs(p);
+    if ('error' in paging) return fail(paging.error);
+    const { size, current } = paging;
     const boxesOnly = p.type === 'cassette';
     const lq: LevelQuery = {
       u,
@@ -863,7 +864,9 @@ export function libraryArea(s: StandIn): void {
 
   // The community market belongs to another area; until it exists its sections are empty.
   app.post('/api/admin/community/path/searchCommByPage', async (req) => {
-    const { size, current } = pageArgs(body(req));
+    const paging = pageArgs(body(req));
+    if ('error' in paging) return fail(paging.error);
+    const { size, current } = paging;
     return ok(page([], 0, size, current));
   });
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import OSS from 'ali-oss';
 import { buildServer, type Built } from '../app';
-import { encodeOss, ossSettingsFrom, parseRawQuery } from './oss_area';
+import { createHash } from 'node:crypto';
+import { canonicalRequest, encodeOss, ossSettingsFrom, parseRawQuery, signatureV4 } from './oss_area';
 
 const cfg = ossSettingsFrom({});
 let built: Built | undefined;
@@ -31,6 +32,14 @@ const nowStamp = () => new Date().toISOString().replace(/[-:]/g, '').replace(/\.
 const forged = () => {
   const d = nowStamp();
   return { authorization: `OSS4-HMAC-SHA256 Credential=${cfg.accessKeyId}/${d.slice(0, 8)}/${cfg.region}/oss/aliyun_v4_request,Signature=${'0'.repeat(64)}`, 'x-oss-date': d };
+};
+
+/** Bytes that start the way an MP4 file does, padded to `size`. */
+const mp4 = (size: number) => {
+  const b = Buffer.alloc(size, 1);
+  Buffer.from([0, 0, 0, 0x18]).copy(b, 0);
+  Buffer.from('ftypisom', 'latin1').copy(b, 4);
+  return b;
 };
 
 const errorOf = async (p: Promise<unknown>) => {
@@ -71,12 +80,13 @@ describe('stand-in object storage', () => {
 
   it('refuses to complete with a part the upload does not have', async () => {
     const { client } = await start();
-    const { uploadId } = await client.initMultipartUpload('m.bin');
-    const part = await client.uploadPart('m.bin', uploadId, 1, Buffer.alloc(100 * 1024, 1), 0, 100 * 1024);
-    const bad = await errorOf(client.completeMultipartUpload('m.bin', uploadId, [{ number: 1, etag: '"DEADBEEF"' }]));
+    const video = mp4(100 * 1024);
+    const { uploadId } = await client.initMultipartUpload('m.mp4');
+    const part = await client.uploadPart('m.mp4', uploadId, 1, video, 0, video.length);
+    const bad = await errorOf(client.completeMultipartUpload('m.mp4', uploadId, [{ number: 1, etag: '"DEADBEEF"' }]));
     expect(bad).toMatchObject({ status: 400, code: 'InvalidPart' });
-    await client.completeMultipartUpload('m.bin', uploadId, [{ number: 1, etag: part.etag }]);
-    expect((await client.get('m.bin')).content).toEqual(Buffer.alloc(100 * 1024, 1));
+    await client.completeMultipartUpload('m.mp4', uploadId, [{ number: 1, etag: part.etag }]);
+    expect((await client.get('m.mp4')).content).toEqual(video);
   });
 
   it('refuses parts for an unknown or aborted upload', async () => {
@@ -95,5 +105,80 @@ describe('stand-in object storage', () => {
     expect(parseRawQuery('uploads')).toEqual([['uploads', null]]);
     expect(parseRawQuery('partNumber=2&uploadId=AB')).toEqual([['partNumber', '2'], ['uploadId', 'AB']]);
     expect(encodeOss("a b!'()*")).toBe('a%20b%21%27%28%29%2A');
+  });
+
+  it('refuses a page put into the bucket, and serves what is stored inert', async () => {
+    const { built, client, endpoint } = await start();
+    const html = Buffer.from('<!DOCTYPE html><script>fetch("/x?t=" + localStorage.getItem("CapacitorStorage.userStorage"))</script>');
+    expect(await errorOf(client.put('2024/03/07/page.html', html))).toMatchObject({ status: 400, code: 'InvalidArgument' });
+    expect(await errorOf(client.put('2024/03/07/page.png', html, { mime: 'image/png' }))).toMatchObject({ status: 400, code: 'InvalidArgument' });
+    const { uploadId } = await client.initMultipartUpload('big.html');
+    const part = await client.uploadPart('big.html', uploadId, 1, html, 0, html.length);
+    expect(await errorOf(client.completeMultipartUpload('big.html', uploadId, [{ number: 1, etag: part.etag }]))).toMatchObject({ status: 400 });
+    expect((built.db.prepare('SELECT COUNT(*) AS n FROM oss_objects').get() as { n: number }).n).toBe(0);
+
+    await client.put('2024/03/07/a.mp4', mp4(2048));
+    const video = await fetch(`${endpoint}/${cfg.bucket}/2024/03/07/a.mp4`);
+    expect(Object.fromEntries(['content-type', 'x-content-type-options', 'content-security-policy'].map((h) => [h, video.headers.get(h)]))).toEqual({
+      'content-type': 'video/mp4',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    });
+    expect(video.headers.get('content-disposition')).toMatch(/^inline/);
+
+    // an object stored before the check came in
+    built.db.prepare("INSERT INTO oss_objects (bucket, key, body, etag, content_type, created_at) VALUES (?, 'old.html', ?, 'E', 'text/html', 0)").run(cfg.bucket, html);
+    const old = await fetch(`${endpoint}/${cfg.bucket}/old.html`);
+    expect(old.headers.get('content-type')).toBe('application/octet-stream');
+    expect(old.headers.get('content-disposition')).toMatch(/^attachment/);
+    expect(old.headers.get('content-security-policy')).toBe('sandbox');
+  });
+
+  describe('a signed put', () => {
+    /** The headers of a PUT signed the way the upload client signs one (payload unsigned). */
+    const signPut = (key: string, extra: Record<string, string> = {}) => {
+      const date = nowStamp();
+      const day = date.slice(0, 8);
+      const headers: Record<string, string> = { 'content-type': 'video/mp4', 'x-oss-date': date, 'x-oss-content-sha256': 'UNSIGNED-PAYLOAD', ...extra };
+      const canonical = canonicalRequest('PUT', cfg.bucket, key, [], headers, []);
+      const toSign = ['OSS4-HMAC-SHA256', date, `${day}/${cfg.region}/oss/aliyun_v4_request`, createHash('sha256').update(canonical).digest('hex')].join('\n');
+      const sig = signatureV4(cfg.accessKeySecret, day, cfg.region, toSign);
+      return { ...headers, authorization: `OSS4-HMAC-SHA256 Credential=${cfg.accessKeyId}/${day}/${cfg.region}/oss/aliyun_v4_request,Signature=${sig}` };
+    };
+    const put = (key: string, headers: Record<string, string>, payload: Buffer) => built!.app.inject({ method: 'PUT', url: `/${cfg.bucket}/${key}`, headers, payload });
+    const stored = (key: string) => (built!.db.prepare('SELECT body FROM oss_objects WHERE key = ?').get(key) as { body: Buffer } | undefined)?.body;
+
+    it('with a Content-MD5 of another body is refused', async () => {
+      await start();
+      const body = mp4(512);
+      const md5 = createHash('md5').update(mp4(256)).digest('base64');
+      const r = await put('v.mp4', signPut('v.mp4', { 'content-md5': md5 }), body);
+      expect(r.statusCode).toBe(400);
+      expect(r.body).toContain('<Code>InvalidDigest</Code>');
+      expect(stored('v.mp4')).toBeUndefined();
+      const good = await put('v.mp4', signPut('v.mp4', { 'content-md5': createHash('md5').update(body).digest('base64') }), body);
+      expect(good.statusCode).toBe(200);
+    });
+
+    it('replayed with another body is refused; the same request again is a harmless retry', async () => {
+      await start();
+      const headers = signPut('r.mp4');
+      const first = mp4(300);
+      expect((await put('r.mp4', headers, first)).statusCode).toBe(200);
+      expect((await put('r.mp4', headers, first)).statusCode).toBe(200);
+      const other = Buffer.concat([mp4(300).subarray(0, 12), Buffer.alloc(400, 9)]);
+      const replay = await put('r.mp4', headers, other);
+      expect(replay.statusCode).toBe(403);
+      expect(stored('r.mp4')).toEqual(first);
+    });
+
+    it('is refused once its lifetime is over', async () => {
+      const { built } = await start();
+      const headers = signPut('late.mp4');
+      built.advance(15 * 60 * 1000 + 1000);
+      const r = await put('late.mp4', headers, mp4(100));
+      expect(r.statusCode).toBe(403);
+      expect(r.body).toContain('<Code>RequestTimeTooSkewed</Code>');
+    });
   });
 });

@@ -5,6 +5,7 @@ import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { addMigrations } from '../db/schema';
+import { acceptUpload, inertHeaders } from '../media';
 
 addMigrations('oss', [
   `CREATE TABLE oss_objects (
@@ -160,6 +161,22 @@ function ossError(reply: FastifyReply, status: number, code: string, message: st
 
 const md5Etag = (b: Buffer) => `"${createHash('md5').update(b).digest('hex').toUpperCase()}"`;
 
+/** A Content-MD5 header that is present must be the base64 MD5 of the body. */
+export function digestMatches(headers: Record<string, string | string[] | undefined>, body: Buffer): boolean {
+  const given = headerText(headers['content-md5']).trim();
+  if (!given) return true;
+  const want = createHash('md5').update(body).digest();
+  const got = Buffer.from(given, 'base64');
+  return got.length === want.length && timingSafeEqual(got, want);
+}
+
+/** The body hash when the signer signed the payload (not UNSIGNED-PAYLOAD). */
+function payloadMatches(headers: Record<string, string | string[] | undefined>, body: Buffer): boolean {
+  const given = headerText(headers['x-oss-content-sha256']).trim().toLowerCase();
+  if (!/^[0-9a-f]{64}$/.test(given)) return true;
+  return createHash('sha256').update(body).digest('hex') === given;
+}
+
 // ---- routes ----
 
 interface ObjectRow {
@@ -203,12 +220,44 @@ export function ossArea(s: StandIn): void {
         return key;
       };
       const bodyOf = (req: FastifyRequest): Buffer => (Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0));
+
+      // A signed write is good for one body during its lifetime: the same request may be
+      // retried, but its signature never carries another body (nor a replay after expiry).
+      const usedSignatures = new Map<string, { md5: string; until: number }>();
+      const bodyBound = (req: FastifyRequest, reply: FastifyReply): boolean => {
+        const body = bodyOf(req);
+        if (!digestMatches(req.headers, body)) {
+          ossError(reply, 400, 'InvalidDigest', 'The Content-MD5 you specified is not valid.');
+          return false;
+        }
+        if (!payloadMatches(req.headers, body)) {
+          ossError(reply, 400, 'InvalidDigest', 'The x-oss-content-sha256 you specified does not match the body.');
+          return false;
+        }
+        const sig = /Signature=([0-9a-f]{64})/.exec(headerText(req.headers.authorization))?.[1] ?? '';
+        const md5 = createHash('md5').update(body).digest('hex');
+        const now = s.now();
+        for (const [k, v] of usedSignatures) if (v.until < now) usedSignatures.delete(k);
+        const seen = usedSignatures.get(sig);
+        if (seen && seen.md5 !== md5) {
+          ossError(reply, 403, 'AccessDenied', 'The signature of this request was already used for another body.');
+          return false;
+        }
+        usedSignatures.set(sig, { md5, until: ossDate(headerText(req.headers['x-oss-date'])) + MAX_SKEW_MS });
+        return true;
+      };
+      const refusedContent = (reply: FastifyReply, key: string, body: Buffer, type: string): boolean => {
+        const r = acceptUpload(body, key, type);
+        if (!('refused' in r)) return false;
+        ossError(reply, 400, 'InvalidArgument', 'The object type is not accepted by this bucket.');
+        return true;
+      };
       const query = (req: FastifyRequest) => req.query as Record<string, string | undefined>;
       const typeOf = (req: FastifyRequest) => headerText(req.headers['content-type']);
 
       scope.post('/*', async (req, reply) => {
         const key = signed(req, reply);
-        if (key === null) return reply;
+        if (key === null || !bodyBound(req, reply)) return reply;
         const q = query(req);
         if (q.uploads !== undefined) {
           const uploadId = randomUUID().replace(/-/g, '').toUpperCase();
@@ -244,6 +293,7 @@ export function ossArea(s: StandIn): void {
             chunks.push(stored.body);
           }
           const body = Buffer.concat(chunks);
+          if (refusedContent(reply, key, body, up.content_type)) return reply;
           const etag = md5Etag(body);
           db.transaction(() => {
             db.prepare(
@@ -262,7 +312,7 @@ export function ossArea(s: StandIn): void {
 
       scope.put('/*', async (req, reply) => {
         const key = signed(req, reply);
-        if (key === null) return reply;
+        if (key === null || !bodyBound(req, reply)) return reply;
         const q = query(req);
         const body = bodyOf(req);
         const etag = md5Etag(body);
@@ -276,6 +326,7 @@ export function ossArea(s: StandIn): void {
           db.prepare('INSERT OR REPLACE INTO oss_parts (upload_id, part_no, body, etag) VALUES (?, ?, ?, ?)').run(q.uploadId, no, body, etag);
           return reply.header('etag', etag).send('');
         }
+        if (refusedContent(reply, key, body, typeOf(req))) return reply;
         db.prepare('INSERT OR REPLACE INTO oss_objects (bucket, key, body, etag, content_type, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
           cfg.bucket, key, body, etag, typeOf(req), s.now(),
         );
@@ -298,7 +349,8 @@ export function ossArea(s: StandIn): void {
           | ObjectRow
           | undefined;
         if (!row) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
-        reply.header('etag', row.etag).header('content-type', row.content_type || 'application/octet-stream');
+        const stored = acceptUpload(row.body, key, row.content_type);
+        inertHeaders(reply, 'mime' in stored ? stored.mime : 'application/octet-stream', key.split('/').at(-1) ?? key).header('etag', row.etag);
         return reply.send(withBody ? row.body : undefined);
       };
       scope.get('/*', (req, reply) => read(req, reply, true));

@@ -168,3 +168,148 @@ describe('profile', () => {
     expect((await call('/login/admin/user/findByToken', {}, token)).code).toBe(342);
   });
 });
+
+describe('guessing codes', () => {
+  const reset = (mobileCode: string) => ({ mobile: DEMO_MOBILE, mobileCode, num: 2, password: md5('taken-over1') });
+  it.each([
+    ['sign-in by code', '/login/admin/user/loginByValidateCode', 1, (c: string) => ({ mobile: DEMO_MOBILE, mobileCode: c, num: 1 })],
+    ['checking a reset code', '/login/admin/user/VerifyMobile', 2, (c: string) => ({ mobile: DEMO_MOBILE, mobileCode: c, num: 2 })],
+    ['resetting the password', '/login/admin/user/forgotPassword', 2, reset],
+  ])('a code is void after five wrong tries at %s', async (_c, path, num, query) => {
+    const c = await code(DEMO_MOBILE, num);
+    const wrong = c === '000000' ? '000001' : '000000';
+    for (let i = 0; i < 5; i++) expect(await call(path, query(wrong))).toMatchObject({ ok: false, message: '验证码错误或已过期' });
+    expect(await call(path, query(c))).toMatchObject({ ok: false, message: '验证码错误或已过期' });
+  });
+
+  it('wrong tries add up across the paths that check a code, and four still leave it good', async () => {
+    const c = await code(DEMO_MOBILE, 2);
+    const wrong = c === '999999' ? '999998' : '999999';
+    for (let i = 0; i < 3; i++) await call('/login/admin/user/VerifyMobile', { mobile: DEMO_MOBILE, mobileCode: wrong, num: 2 });
+    await call('/login/admin/user/forgotPassword', reset(wrong));
+    // fourth wrong try done: checking it does not use it up, resetting does
+    expect((await call('/login/admin/user/VerifyMobile', { mobile: DEMO_MOBILE, mobileCode: c, num: 2 })).ok).toBe(true);
+    await call('/login/admin/user/VerifyMobile', { mobile: DEMO_MOBILE, mobileCode: wrong, num: 2 });
+    expect((await call('/login/admin/user/forgotPassword', reset(c))).ok).toBe(false);
+    expect((await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5('taken-over1') })).ok).toBe(false);
+  });
+
+  it('one address sending codes to fifty numbers is refused after ten; another address is not', async () => {
+    const send = (mobile: string, remoteAddress = '127.0.0.1') =>
+      b.app.inject({ method: 'POST', url: `/login/admin/validateCode/sendValidateCode?mobile=${mobile}&num=1`, remoteAddress }).then((r) => r.json());
+    const replies = [];
+    for (let i = 0; i < 50; i++) replies.push(await send(`1390000${String(1000 + i)}`));
+    expect(replies.filter((r) => r.ok)).toHaveLength(10);
+    expect(replies[10]).toMatchObject({ ok: false, message: '验证码发送过于频繁，请稍后再试' });
+    expect((await send('13911110000', '10.0.0.9')).ok).toBe(true);
+    b.advance(10 * 60_000);
+    expect((await send('13911110001')).ok).toBe(true);
+  });
+});
+
+describe('password sign-in under attack', () => {
+  const login = (mobile: string, password: string, remoteAddress = '127.0.0.1') =>
+    b.app.inject({ method: 'POST', url: `/login/admin/user/loginByPassword?mobile=${mobile}&password=${md5(password)}`, remoteAddress }).then((r) => r.json());
+
+  it('hashes off the event loop: a burst of wrong passwords does not hold up other requests', async () => {
+    const order: string[] = [];
+    const burst = Array.from({ length: 16 }, (_, i) => login(DEMO_MOBILE, `wrong${i}`, `10.1.0.${i}`).then(() => order.push('login')));
+    const light = call('/login/admin/user/checkMobileExists', { mobile: DEMO_MOBILE }).then(() => order.push('light'));
+    await Promise.all([...burst, light]);
+    expect(order.indexOf('light')).toBeLessThan(8);
+  });
+
+  it('five wrong passwords pause sign-in by password for the account; sign-in by code still works', async () => {
+    for (let i = 0; i < 5; i++) expect(await login(DEMO_MOBILE, 'wrong')).toMatchObject({ ok: false, message: '账号或密码错误' });
+    expect(await login(DEMO_MOBILE, DEMO_PASSWORD, '10.2.0.1')).toMatchObject({ ok: false, message: '密码错误次数过多，请15分钟后再试，或使用验证码登录' });
+    const c = await code(DEMO_MOBILE, 1);
+    expect((await call('/login/admin/user/loginByValidateCode', { mobile: DEMO_MOBILE, mobileCode: c, num: 1 })).ok).toBe(true);
+    b.advance(15 * 60_000);
+    expect((await login(DEMO_MOBILE, DEMO_PASSWORD)).ok).toBe(true);
+  });
+
+  it('twenty wrong passwords from one address pause it, whatever the accounts', async () => {
+    for (let i = 0; i < 20; i++) await login(`1390000${String(2000 + i)}`, 'wrong', '10.3.0.1');
+    expect(await login(DEMO_MOBILE, DEMO_PASSWORD, '10.3.0.1')).toMatchObject({ ok: false, message: '尝试次数过多，请稍后再试' });
+    expect((await login(DEMO_MOBILE, DEMO_PASSWORD, '10.3.0.2')).ok).toBe(true);
+  });
+});
+
+describe('sessions', () => {
+  it('end after 30 days without use; use keeps them alive', async () => {
+    const token = (await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data as string;
+    const idle = (await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data as string;
+    b.advance(20 * 86400_000);
+    expect((await call('/login/admin/user/findByToken', {}, token)).ok).toBe(true);
+    b.advance(11 * 86400_000);
+    expect((await call('/login/admin/user/findByToken', {}, idle)).code).toBe(342);
+    expect((await call('/login/admin/user/findByToken', {}, token)).ok).toBe(true);
+    const r = await b.app.inject({ method: 'POST', url: '/api/admin/aiask/list-pages', headers: { authorization: idle }, payload: {} });
+    expect(r.json().code).toBe(342);
+  });
+});
+
+describe('uploaded files', () => {
+  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
+  const HTML = Buffer.from('<!DOCTYPE html><script>parent.postMessage(localStorage.getItem("CapacitorStorage.userStorage"), "*")</script>');
+
+  function multipart(name: string, type: string, body: Buffer) {
+    const boundary = 'xBOUNDARYx';
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`),
+      body,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload };
+  }
+  const upload = async (token: string, name: string, type: string, body: Buffer) => {
+    const m = multipart(name, type, body);
+    const r = await b.app.inject({ method: 'POST', url: '/login/admin/user/fileUpload', headers: { ...m.headers, authorization: token }, payload: m.payload });
+    return r.json() as { ok: boolean; message: string; data: string };
+  };
+
+  it.each([
+    ['an HTML page', 'page.html', 'text/html', HTML],
+    ['an HTML page called a picture', 'a.png', 'image/png', HTML],
+    ['an SVG picture', 'a.svg', 'image/svg+xml', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')],
+    ['an HTML page called a note', 'a.md', 'text/markdown', HTML],
+    ['a picture declared as audio', 'a.mp3', 'audio/mpeg', PNG],
+  ])('refuse %s', async (_c, name, type, body) => {
+    const token = await signUp('13900000040');
+    expect(await upload(token, name, type, body)).toMatchObject({ ok: false });
+    expect((b.db.prepare('SELECT COUNT(*) AS n FROM files').get() as { n: number }).n).toBe(0);
+  });
+
+  it('serve pictures in place and other files as inert downloads, never sniffed', async () => {
+    const token = await signUp('13900000041');
+    const pic = await upload(token, 'a.png', 'image/png', PNG);
+    expect(pic).toMatchObject({ ok: true, message: '上传成功' });
+    const shown = await b.app.inject({ method: 'GET', url: new URL(pic.data).pathname });
+    expect(shown.headers).toMatchObject({ 'content-type': 'image/png', 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' });
+    expect(shown.headers['content-disposition']).toMatch(/^inline/);
+    const note = await upload(token, '笔记.md', 'application/octet-stream', Buffer.from('# 单词\n\n- apple 苹果'));
+    expect(note.ok).toBe(true);
+    const got = await b.app.inject({ method: 'GET', url: new URL(note.data).pathname });
+    expect(got.headers['content-disposition']).toMatch(/^attachment/);
+    expect(got.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' });
+  });
+
+  it('an HTML file stored before the check is served as a download, not a page', async () => {
+    const token = await signUp('13900000042');
+    const user = b.db.prepare('SELECT id FROM users WHERE mobile = ?').get('13900000042') as { id: number };
+    b.db.prepare("INSERT INTO files (id, user_id, name, mime, body, created_at) VALUES ('old', ?, 'x.html', 'text/html', ?, 0)").run(user.id, HTML);
+    const r = await b.app.inject({ method: 'GET', url: '/files/old.html', headers: { authorization: token } });
+    expect(r.headers['content-type']).toBe('application/octet-stream');
+    expect(r.headers['content-disposition']).toMatch(/^attachment/);
+    expect(r.headers['content-security-policy']).toBe('sandbox');
+  });
+
+  it("are no longer served once their account is deleted", async () => {
+    const token = await signUp('13900000043');
+    const pic = await upload(token, 'a.png', 'image/png', PNG);
+    b.advance(61_000);
+    const c = await code('13900000043', 3);
+    expect((await call('/login/admin/user/logOffUser', { mobile: '13900000043', mobileCode: c, num: 3 }, token)).ok).toBe(true);
+    expect((await b.app.inject({ method: 'GET', url: new URL(pic.data).pathname })).statusCode).toBe(404);
+  });
+});

@@ -4,7 +4,9 @@ import type { StandIn } from '../context';
 import { addMigrations } from '../db/schema';
 import { fail, ok, signedOut } from '../envelope';
 import { lookupSession } from '../auth';
-import { checkPassword, hashPassword, isMd5, isMobile, newCode, newToken } from '../security';
+import { RateWindow } from '../limits';
+import { acceptUpload, inertHeaders } from '../media';
+import { checkPassword, hashPassword, isMd5, isMobile, newCode, newToken, sameText } from '../security';
 
 addMigrations('user', [
   `ALTER TABLE users ADD COLUMN unionid TEXT NOT NULL DEFAULT '';
@@ -40,6 +42,8 @@ addMigrations('user', [
      body BLOB NOT NULL,
      created_at INTEGER NOT NULL
    );`,
+  `ALTER TABLE verify_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE sessions ADD COLUMN last_used INTEGER;`,
 ]);
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -47,6 +51,15 @@ export const CODE_INTERVAL_MS = 60 * 1000;
 /** How long after a code sign-up the new account may set its first password. */
 export const SIGNUP_WINDOW_MS = 30 * 60 * 1000;
 const PURPOSES = new Set([1, 2, 3, 5, 6]);
+/** A code is void after this many wrong tries, whichever path checked it. */
+export const CODE_MAX_TRIES = 5;
+/** Codes one client address may have sent in CODE_ADDRESS_WINDOW_MS. */
+export const CODE_ADDRESS_LIMIT = 10;
+export const CODE_ADDRESS_WINDOW_MS = 10 * 60 * 1000;
+/** Wrong passwords before sign-in by password pauses, per account and per address. */
+export const PASSWORD_ACCOUNT_LIMIT = 5;
+export const PASSWORD_ADDRESS_LIMIT = 20;
+export const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
 
 interface UserRow {
   id: number;
@@ -74,6 +87,9 @@ export function formatTime(ms: number): string {
 export function userArea(s: StandIn): void {
   const { app, db } = s;
   const q = (req: FastifyRequest): Query => (req.query ?? {}) as Query;
+  const codeSends = new RateWindow(CODE_ADDRESS_LIMIT, CODE_ADDRESS_WINDOW_MS);
+  const wrongByAccount = new RateWindow(PASSWORD_ACCOUNT_LIMIT, PASSWORD_WINDOW_MS);
+  const wrongByAddress = new RateWindow(PASSWORD_ADDRESS_LIMIT, PASSWORD_WINDOW_MS);
 
   const userByMobile = (mobile: string) => db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
   const userById = (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -81,7 +97,7 @@ export function userArea(s: StandIn): void {
   /** The signed-in user of a /login/admin/ request that needs one; replies 342 otherwise. */
   const signedIn = (req: FastifyRequest, reply: FastifyReply): { user: UserRow; token: string; signup: boolean } | undefined => {
     const header = req.headers.authorization;
-    const session = lookupSession(db, typeof header === 'string' ? header : undefined);
+    const session = lookupSession(db, typeof header === 'string' ? header : undefined, s.now());
     const user = session && userById(session.userId);
     if (!session || !user) {
       void reply.send(signedOut());
@@ -96,18 +112,26 @@ export function userArea(s: StandIn): void {
 
   const startSession = (userId: number, signup: boolean): string => {
     const token = newToken();
-    db.prepare('INSERT INTO sessions (token, user_id, created_at, signup) VALUES (?, ?, ?, ?)').run(token, userId, s.now(), signup ? 1 : 0);
+    db.prepare('INSERT INTO sessions (token, user_id, created_at, signup, last_used) VALUES (?, ?, ?, ?, ?)').run(token, userId, s.now(), signup ? 1 : 0, s.now());
     return token;
   };
 
-  /** Checks a code; `consume` marks it used (codes are single-use). */
+  /**
+   * Checks a code; `consume` marks it used (codes are single-use). A wrong code counts against
+   * every live code of that number and purpose, and one is void after CODE_MAX_TRIES wrong tries.
+   */
   const checkCode = (mobile: string, num: number, code: string | undefined, consume: boolean): boolean => {
-    if (!code) return false;
-    const row = db
-      .prepare('SELECT rowid, expires_at FROM verify_codes WHERE mobile = ? AND num = ? AND code = ? AND used = 0 ORDER BY sent_at DESC LIMIT 1')
-      .get(mobile, num, code) as { rowid: number; expires_at: number } | undefined;
-    if (!row || row.expires_at < s.now()) return false;
-    if (consume) db.prepare('UPDATE verify_codes SET used = 1 WHERE rowid = ?').run(row.rowid);
+    const live = db
+      .prepare('SELECT rowid, code FROM verify_codes WHERE mobile = ? AND num = ? AND used = 0 AND tries < ? AND expires_at >= ? ORDER BY sent_at DESC')
+      .all(mobile, num, CODE_MAX_TRIES, s.now()) as { rowid: number; code: string }[];
+    if (!live.length) return false;
+    let hit: number | undefined;
+    for (const row of live) if (sameText(row.code, code ?? '') && hit === undefined) hit = row.rowid;
+    if (hit === undefined) {
+      db.prepare(`UPDATE verify_codes SET tries = tries + 1 WHERE rowid IN (${live.map(() => '?').join(',')})`).run(...live.map((r) => r.rowid));
+      return false;
+    }
+    if (consume) db.prepare('UPDATE verify_codes SET used = 1 WHERE rowid = ?').run(hit);
     return true;
   };
   const badCode = () => fail('验证码错误或已过期', 500);
@@ -132,6 +156,8 @@ export function userArea(s: StandIn): void {
     if (!PURPOSES.has(purpose)) return fail('验证码用途不正确');
     const last = db.prepare('SELECT MAX(sent_at) AS t FROM verify_codes WHERE mobile = ?').get(mobile) as { t: number | null };
     if (last.t !== null && s.now() - last.t < CODE_INTERVAL_MS) return fail('验证码发送过于频繁，请稍后再试');
+    if (codeSends.full(req.ip, s.now())) return fail('验证码发送过于频繁，请稍后再试');
+    codeSends.add(req.ip, s.now());
     const code = newCode();
     db.prepare('INSERT INTO verify_codes (mobile, num, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(mobile, purpose, code, s.now(), s.now() + CODE_TTL_MS);
     s.say(`验证码 ${mobile} (num=${purpose}): ${code}`);
@@ -151,8 +177,15 @@ export function userArea(s: StandIn): void {
 
   app.post('/login/admin/user/loginByPassword', async (req) => {
     const { mobile = '', password = '' } = q(req);
+    if (wrongByAccount.full(mobile, s.now())) return fail('密码错误次数过多，请15分钟后再试，或使用验证码登录');
+    if (wrongByAddress.full(req.ip, s.now())) return fail('尝试次数过多，请稍后再试');
     const user = userByMobile(mobile);
-    if (!user || !isMd5(password) || !checkPassword(password, user.password_hash, user.password_salt)) return fail('账号或密码错误');
+    if (!user || !isMd5(password) || !(await checkPassword(password, user.password_hash, user.password_salt))) {
+      wrongByAccount.add(mobile, s.now());
+      wrongByAddress.add(req.ip, s.now());
+      return fail('账号或密码错误');
+    }
+    wrongByAccount.clear(mobile);
     return ok(startSession(user.id, false), '登录成功');
   });
 
@@ -163,7 +196,7 @@ export function userArea(s: StandIn): void {
     if (!user) return ok('', '');
     const bound = { mobile: user.mobile, unionid: user.unionid ? '已绑定' : '', ios: user.ios ? '已绑定' : '' };
     const header = req.headers.authorization;
-    const session = lookupSession(db, typeof header === 'string' ? header : undefined);
+    const session = lookupSession(db, typeof header === 'string' ? header : undefined, s.now());
     if (session?.userId !== user.id) return ok(bound, '');
     return ok({ ...bound, nickname: user.nickname, headimgurl: user.avatar }, '');
   });
@@ -203,7 +236,7 @@ export function userArea(s: StandIn): void {
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
     if (!me.signup) return fail('请通过验证码验证后再设置密码', 403);
     if (!isMd5(password)) return fail('密码格式不正确');
-    const { hash, salt } = hashPassword(password);
+    const { hash, salt } = await hashPassword(password);
     db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, me.user.id);
     db.prepare('UPDATE sessions SET signup = 0 WHERE token = ?').run(me.token);
     return ok(null, '设置成功');
@@ -221,9 +254,10 @@ export function userArea(s: StandIn): void {
     if (!user) return fail('该手机号未注册');
     if (!isMd5(password)) return fail('密码格式不正确');
     if (!checkCode(mobile, 2, mobileCode, true)) return badCode();
-    const { hash, salt } = hashPassword(password);
+    const { hash, salt } = await hashPassword(password);
     db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, user.id);
     db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+    wrongByAccount.clear(mobile);
     return ok(null, '密码修改成功');
   });
 
@@ -253,7 +287,10 @@ export function userArea(s: StandIn): void {
     const { mobile, mobileCode } = q(req);
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
     if (!checkCode(me.user.mobile, 3, mobileCode, true)) return badCode();
-    db.prepare('DELETE FROM users WHERE id = ?').run(me.user.id);
+    db.transaction(() => {
+      db.prepare('DELETE FROM files WHERE user_id = ?').run(me.user.id);
+      db.prepare('DELETE FROM users WHERE id = ?').run(me.user.id);
+    })();
     return ok(null, '注销成功');
   });
 
@@ -291,11 +328,13 @@ export function userArea(s: StandIn): void {
     const body = await part.toBuffer();
     const id = newToken().slice(0, 32);
     const name = part.filename || 'file';
+    const accepted = acceptUpload(body, name, part.mimetype || '');
+    if ('refused' in accepted) return fail(accepted.refused);
     db.prepare('INSERT INTO files (id, user_id, name, mime, body, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       id,
       me.user.id,
       name,
-      part.mimetype || 'application/octet-stream',
+      accepted.mime,
       body,
       s.now(),
     );
@@ -305,9 +344,12 @@ export function userArea(s: StandIn): void {
 
   app.get('/files/:name', async (req, reply) => {
     const id = (req.params as { name: string }).name.replace(/\.[A-Za-z0-9]{1,8}$/, '');
-    const row = db.prepare('SELECT mime, body FROM files WHERE id = ?').get(id) as { mime: string; body: Buffer } | undefined;
+    // a deleted account's files are gone with it
+    const row = db.prepare('SELECT f.name, f.mime, f.body FROM files f JOIN users u ON u.id = f.user_id WHERE f.id = ?').get(id) as
+      | { name: string; mime: string; body: Buffer }
+      | undefined;
     if (!row) return reply.code(404).send(fail('文件不存在', 404));
-    return reply.header('content-type', row.mime).header('cache-control', 'public, max-age=31536000, immutable').send(row.body);
+    return inertHeaders(reply, row.mime, row.name).header('cache-control', 'private, max-age=86400').send(row.body);
   });
 
   app.post('/login/admin/user/setGridList', async (req, reply) => {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { StandIn } from '../context';
-import { hashPassword } from '../security';
+import { hashPasswordAtStart } from '../security';
 import { formatTime } from '../routes/user_area';
 import { seedDemoLibrary } from './demo_library';
 
@@ -13,7 +13,7 @@ export function seedDemo(s: StandIn): boolean {
   const any = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (any.n > 0) return false;
   const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
-  const { hash, salt } = hashPassword(md5);
+  const { hash, salt } = hashPasswordAtStart(md5);
   const id = Number(
     db
       .prepare('INSERT INTO users (mobile, nickname, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?)')
