@@ -77,6 +77,8 @@ export async function startSession(options: { colorScheme?: 'light' | 'dark'; ar
     async open(route, storage) {
       if (storage) {
         await context.addInitScript((entries: Record<string, string>) => {
+          // the app's own window only: a sandboxed frame has no storage to seed
+          if (window !== window.top) return;
           if (sessionStorage.getItem('__seeded')) return;
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
           sessionStorage.setItem('__seeded', '1');

@@ -38,6 +38,44 @@ async function open(section: string, dark = false): Promise<{ page: Page; errors
   return { page, errors };
 }
 
+// Each fixture dialog: what must be on screen (its own texts and what the fixture gave it).
+const DIALOGS: [string, string, string[]][] = [
+  ['center', 'center-dialog', ['删除提示', '确定要删除这个卡盒吗？', '取消', '确定']],
+  ['more', 'bottom-dialog', ['编辑\n删除\n取消']],
+  ['message', 'message-detail', ['这是一段很长的消息。\n这是一段很长的消息。']],
+  ['sheetOpen', 'bottom-sheet-open', ['底部弹窗\n内容']],
+  ['right', 'right-dialog', ['设置']],
+  ['loading', 'dialog-page', []],
+  ['share', 'share-poster', ['今日学习完成', '已学习 36 张卡片，连续打卡 12 天', '全能型“学练测评”AI学习记忆工具', '分享\n保存本地\n取消']],
+  ['shareUrl', 'single-url-share', ['分享给好友', '复制链接', '取消']],
+  ['shareBox', 'share-box', ['分享卡盒', '开启分享', '密码领取', '/wxgzh/master-file-share?type=card&key=AbC123', '更新', '分享至', '复制链接']],
+  ['folder', 'folder-list', ['移入文件夹', '首页', '英语学习\n2026-03-01 · 4文件', '考研资料汇总与复习计划\n2026-02-11 · 5文件', '四级单词\n2026-01-20 · 128笔记']],
+  ['box', 'box-list', ['加入卡盒', '高频词汇\n2026-03-04 · 暂无卡片', '确定']],
+  ['note', 'note-dialog', ['英语', '重点', '#标签']],
+  ['photo', 'bottom-dialog', ['拍照\n从手机相册选择\n取消']],
+  ['receipt', 'community-copy', ['购买成功', '已经保存至您的卡盒您可以在APP、iPad或网页中查看学习。', '立即查看', '+ 加入服务学习社群']],
+  ['viewer', 'image-viewer', []],
+  ['ai', 'ai-output-sheet', ['输出设置', '输出类型', '概念/阐释\n问答模式\n挖空模式', '提炼比例', '言简意赅\n重点阐述\n原文保持', '语言选择', '中文\n英文', '个性化配置', '添加emoj', '三色笔记', '下划线关键词', '加粗关键词', '列表', '开始生成']],
+  ['upload', 'upload-choice', ['音频上传', '请选择要上传的音频文件', '支持格式：aac、mp3、wav、wma、flac、ogg、amr、m4a、opus', '大小不超过 50MB', '手机文件上传', '从素材库选择']],
+  ['openCard', 'open-card-poster', ['超开心😉，今日复习完成', '-来自卡盒《英语》复习反馈', '分享自松果学伴 APP']],
+  ['questionEnd', 'question-end-poster', ['学习打卡', '59:59\n学习时长\n20\n题目数\n16\n正确\n4\n错误', '你的全能型AI学习记忆工具']],
+  ['learnMode', 'share-poster', ['本轮学习 36 张', 'Plumera松果学伴', '记的快，学的好']],
+  ['cardShare', 'share-poster', ['apple', '苹果', 'FROM 松果学伴']],
+  ['cardShareImage', 'photo-preview', ['遮住的是两个关键词', 'FROM 松果学伴']],
+  ['cardShareDocument', 'hollow-document', ['第一页的重点']],
+  ['cardShareVideo', 'card-video', ['12:34']],
+  ['noteShare', 'note-share', ['分享笔记', '复制文字', '生成图片']],
+  ['aiShare', 'markdown', ['答案', '光合作用是植物利用光能的过程。']],
+  ['groupShare', 'group-share', ['分享社群', '邀请微信好友', '分享到朋友圈', '复制社群分享链接', '生成二维码海报', '取消']],
+  ['groupQr', 'share-poster', ['英语学习社群', '社群号 10086 老师 创建', '英语\n四级\n打卡', '一起背单词，一起进步。', '微信扫码加入松果学伴学习社群']],
+  ['remark', 'share-poster', ['小明', '2026-03-05 10:00', '今天背了 50 个单词！', '扫码下载App，查看更多学习社群内容']],
+  ['community', 'community-share', ['分享卡盒', '复制链接', '生成分享图']],
+  ['communityPhoto', 'share-poster', ['四级高频词汇 1000 个', '覆盖历年真题高频词。', '小红的卡盒', '热度 1.3k', '长按右侧二维码领取卡盒']],
+  ['clockIn', 'share-poster', ['老师创建了21天打卡挑战', '21天背单词挑战', '累计打卡 21天', '2025年7月31日', '打卡规则', '每天背 30 个单词并打卡。', '加入社群打卡，一起奔赴终点']],
+  ['checkIn', 'share-poster', ['小明', '第 21 天 打卡', '打卡任务完成', '21天背单词挑战']],
+  ['topic', 'share-poster', ['老师创建的专题讨论', '如何高效记忆单词', '分享你的方法。', '我的朋友，一起来交流讨论吧']],
+];
+
 const shot = (page: Page, name: string) => page.screenshot({ path: resolve(shots, `ui_kit_${name}.png`) });
 const fx = (page: Page, name: string) => page.evaluate((n) => window.fx[n](), name);
 const fxLog = (page: Page) => page.evaluate(() => window.fxLog);
@@ -57,18 +95,29 @@ describe('UI kit fixture', () => {
 
     it(`shows the dialogs and toasts (${theme})`, async () => {
       const { page } = await open('frame', dark);
-      for (const d of ['center', 'more', 'message', 'sheetOpen', 'right', 'loading', 'share', 'shareUrl', 'shareBox', 'folder', 'box', 'note', 'photo', 'receipt', 'viewer', 'ai', 'upload', 'openCard', 'questionEnd', 'learnMode', 'cardShare', 'cardShareImage', 'cardShareDocument', 'cardShareVideo', 'noteShare', 'aiShare', 'groupShare', 'groupQr', 'remark', 'community', 'communityPhoto', 'clockIn', 'checkIn', 'topic']) {
+      const before = await page.evaluate(() => document.body.innerText);
+      // What the overlay adds to the page: its own lines, in order.
+      const shown = async () => (await page.evaluate(() => document.body.innerText)).replace(before, '');
+      let text = '';
+      for (const [d, testId, texts] of DIALOGS) {
         await fx(page, d);
-        await page.waitForTimeout(500);
+        await page.getByTestId(testId).first().waitFor({ state: 'visible' });
+        // content that loads after the frame (lists, posters) gets a moment
+        await expect.poll(async () => ((text = await shown()), texts.filter((t) => !text.includes(t))), { timeout: 3000 }).toEqual([]).catch(() => {});
+        const final = await shown();
+        for (const t of texts) expect(final, `${d} shows ${t}`).toContain(t);
         await shot(page, `dialog_${d}_${theme}`);
         await fx(page, 'back');
-        await page.waitForTimeout(100);
+        await expect.poll(() => page.getByTestId(testId).count(), { message: `${d} closes` }).toBe(0);
       }
-      for (const t of ['toast', 'toastDot', 'toastBall', 'toastBox']) {
+      expect(await page.locator('[data-testid="markdown"] script').count()).toBe(0);
+      for (const [t, text] of [['toast', '保存成功'], ['toastDot', '努力加载中'], ['toastBall', '努力加载中'], ['toastBox', '努力加载中']]) {
         await fx(page, t);
-        await page.waitForTimeout(300);
+        await page.getByTestId('toast-layer').waitFor({ state: 'visible' });
+        expect(await page.getByTestId('toast-layer').innerText()).toContain(text);
         await shot(page, `${t}_${theme}`);
         await fx(page, 'dismiss');
+        await expect.poll(() => page.getByTestId('toast-layer').count()).toBe(0);
       }
       await page.context().close();
     });
@@ -174,6 +223,25 @@ describe('UI kit fixture', () => {
     await d.fill('12.346');
     await d.blur();
     await expect.poll(() => page.getByTestId('decimal-value').textContent()).toBe('值: 12.35');
+    await page.context().close();
+  });
+
+  it('Enter that picks words from a Chinese input method never submits', async () => {
+    const { page } = await open('inputs');
+    const cdp = await page.context().newCDPSession(page);
+    for (const [field, submitted] of [
+      [page.getByPlaceholder('请输入卡盒名称'), 'submit:你好'],
+      [page.getByTestId('phone-field'), 'done'],
+    ] as const) {
+      await field.focus();
+      await page.evaluate(() => (window.fxLog.length = 0));
+      await cdp.send('Input.imeSetComposition', { text: 'nihao', selectionStart: 5, selectionEnd: 5 });
+      await page.keyboard.press('Enter');
+      await cdp.send('Input.insertText', { text: '你好' });
+      expect(await fxLog(page)).toEqual([]);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => fxLog(page)).toEqual([submitted]);
+    }
     await page.context().close();
   });
 

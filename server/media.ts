@@ -66,6 +66,11 @@ export function sniff(body: Buffer, name: string, declared: string): Sniffed | n
   if (at(b, 0, [0x1a, 0x45, 0xdf, 0xa3])) return family === 'audio' || ext === 'weba' ? { kind: 'audio', mime: 'audio/webm' } : { kind: 'video', mime: 'video/webm' };
   if (at(b, 0, 'OggS')) return family === 'video' || ext === 'ogv' ? { kind: 'video', mime: 'video/ogg' } : { kind: 'audio', mime: 'audio/ogg' };
   if (at(b, 0, 'fLaC')) return { kind: 'audio', mime: 'audio/flac' };
+  if (at(b, 0, 'RIFF') && at(b, 8, 'AVI ')) return { kind: 'video', mime: 'video/x-msvideo' };
+  if (at(b, 0, [0x30, 0x26, 0xb2, 0x75, 0x8e, 0x66, 0xcf, 0x11])) {
+    return family === 'video' || ext === 'wmv' ? { kind: 'video', mime: 'video/x-ms-wmv' } : { kind: 'audio', mime: 'audio/x-ms-wma' };
+  }
+  if (b.length > 2 && b[0] === 0xff && (b[1] & 0xf6) === 0xf0) return { kind: 'audio', mime: 'audio/aac' };
   if (at(b, 0, '#!AMR')) return { kind: 'audio', mime: 'audio/amr' };
   if (at(b, 0, 'ID3') || (b.length > 2 && b[0] === 0xff && (b[1] & 0xe0) === 0xe0)) return { kind: 'audio', mime: 'audio/mpeg' };
   if (at(b, 0, 'PK\x03\x04') && DOCUMENTS[ext] && ext !== 'xls' && ext !== 'doc') return { kind: 'document', mime: DOCUMENTS[ext] };

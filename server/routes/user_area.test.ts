@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { buildServer, type Built } from '../app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import { acceptUpload } from '../media';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 let b: Built;
@@ -311,5 +312,40 @@ describe('uploaded files', () => {
     const c = await code('13900000043', 3);
     expect((await call('/login/admin/user/logOffUser', { mobile: '13900000043', mobileCode: c, num: 3 }, token)).ok).toBe(true);
     expect((await b.app.inject({ method: 'GET', url: new URL(pic.data).pathname })).statusCode).toBe(404);
+  });
+});
+
+describe('what an upload is taken for', () => {
+  const head = (bytes: number[] | string, at = 0, size = 64) => {
+    const b = Buffer.alloc(size, 0x20);
+    (typeof bytes === 'string' ? Buffer.from(bytes, 'latin1') : Buffer.from(bytes)).copy(b, at);
+    return b;
+  };
+  it.each([
+    ['a.jpg', 'image/jpeg', head([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg'],
+    ['a.gif', 'image/gif', head('GIF89a'), 'image/gif'],
+    ['a.webp', 'image/webp', Buffer.concat([head('RIFF'), Buffer.alloc(0)]).fill('WEBP', 8, 12), 'image/webp'],
+    ['a.mp3', 'audio/mpeg', head('ID3'), 'audio/mpeg'],
+    ['a.aac', 'audio/aac', head([0xff, 0xf1, 0x50]), 'audio/aac'],
+    ['a.wma', 'audio/x-ms-wma', head([0x30, 0x26, 0xb2, 0x75, 0x8e, 0x66, 0xcf, 0x11]), 'audio/x-ms-wma'],
+    ['a.amr', 'audio/amr', head('#!AMR\n'), 'audio/amr'],
+    ['a.m4a', 'audio/mp4', head('ftypM4A ', 4), 'audio/mp4'],
+    ['a.mp4', 'video/mp4', head('ftypisom', 4), 'video/mp4'],
+    ['a.webm', 'video/webm', head([0x1a, 0x45, 0xdf, 0xa3]), 'video/webm'],
+    ['a.pdf', 'application/pdf', head('%PDF-1.7'), 'application/pdf'],
+    ['a.docx', '', head('PK\x03\x04'), 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['a.xls', 'application/vnd.ms-excel', head([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]), 'application/vnd.ms-excel'],
+    ['卡包.apkg', 'application/octet-stream', head('PK\x03\x04'), 'application/zip'],
+  ])('%s is taken as %s', (name, declared, body, mime) => {
+    expect(acceptUpload(body, name, declared)).toEqual({ mime });
+  });
+
+  it.each([
+    ['a zip not named as an import format', 'a.exe', 'application/octet-stream', Buffer.from('PK\x03\x04rest')],
+    ['plain text named as a picture', 'a.png', 'image/png', Buffer.from('hello')],
+    ['an XHTML page', 'a.xhtml', 'application/xhtml+xml', Buffer.from('<html xmlns="http://www.w3.org/1999/xhtml"></html>')],
+    ['text with a NUL byte', 'a.txt', 'text/plain', Buffer.from('a\u0000b')],
+  ])('%s is refused', (_c, name, declared, body) => {
+    expect(acceptUpload(body, name, declared)).toHaveProperty('refused');
   });
 });

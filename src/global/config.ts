@@ -76,8 +76,12 @@ export const config = {
   aboutFilingNumber: setting('ABOUT_FILING_NUMBER', ''),
   /** The product's download page, offered by the update dialog. */
   downloadPage: setting('DOWNLOAD_PAGE', '/download.html'),
-  /** The help site (its customer-service page is "/about/online.html" on it). */
-  helpSite: setting('HELP_SITE', ''),
+  /** The help site (agreement, privacy policy, help pages); the stand-in serves one under "/help". */
+  helpSite: setting('HELP_SITE', '/help'),
+  /** The product's website home page, opened by "访问官网". */
+  websiteUrl: setting('WEBSITE_URL', '/help/site.html'),
+  /** Home page of the national website-filing register, opened by the filing number. */
+  filingRegisterUrl: setting('FILING_REGISTER_URL', 'https://beian.miit.gov.cn/'),
   /** Brand name used in the default share text. */
   brandName: setting('BRAND_NAME', '松果学伴'),
 

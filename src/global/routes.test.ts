@@ -1,6 +1,9 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { Routes, resetRoutesForTest, routeNames, pageClassOf, tabletPageClassOf } from './routes';
-import { buildTable, twinOf } from './app_pages';
+import { AppPages, buildTable, twinOf } from './app_pages';
+import { pageDefs } from './page_table';
+import type { PageBuilder } from './get/navigator';
 import { resetDeviceClassForTest, settleDeviceClass } from './device_class';
 import { pad } from '../util/type/string_extension';
 
@@ -76,5 +79,47 @@ describe('page table', () => {
     // one fresh middleware for each start entry
     expect(table[1].middlewares).toEqual([{ priority: 1 }]);
     expect(table[3].middlewares).toEqual([{ priority: 2 }]);
+  });
+});
+
+describe('the app page table', () => {
+  const isLazy = (c: unknown) => typeof c === 'object' && c !== null && (c as { $$typeof?: symbol }).$$typeof === Symbol.for('react.lazy');
+  const nameOf = (c: unknown): string | undefined => {
+    const inner = (c as { type?: unknown }).type ?? c;
+    return (inner as { displayName?: string }).displayName ?? (inner as { name?: string }).name;
+  };
+
+  it('every registered name, phone and "/pad" twin, opens its own page', async () => {
+    const entries = AppPages.routes;
+    const names = entries.map((e) => e.name);
+    expect(new Set(names).size).toBe(names.length);
+    const phone = pageDefs.map((d) => d.name);
+    expect(names).toEqual([...phone, ...phone.map((n) => twinOf(n))]);
+    for (const e of entries) {
+      const builder = e.page as PageBuilder & { preload?: () => Promise<void> };
+      await builder.preload?.();
+      const page = builder();
+      expect(page, e.name).toBeTruthy();
+      // a wrong export name would leave the lazy wrapper in place, rendering nothing
+      expect(isLazy(page), e.name).toBe(false);
+      // the page named for the route: the tablet page of a twin that has one, else the phone page
+      const phoneName = phone.includes(e.name) ? e.name : `/${e.name.slice('/pad'.length)}`;
+      const want = tabletPageClassOf[e.name] ?? pageClassOf[phoneName];
+      if (want) expect(nameOf(page), e.name).toBe(want);
+    }
+  }, 60_000);
+
+  it.each([
+    ['/userHtml', 'UserHtmlPage'],
+    ['/paduserHtml', 'UserHtmlPage'],
+    ['/aboutUs', 'AboutUsPage'],
+    ['/login', 'LoginPage'],
+    ['/padlogin', 'PadLoginPage'],
+  ])('%s builds %s', async (name, page) => {
+    const e = AppPages.routes.find((r) => r.name === name);
+    expect(e, name).toBeDefined();
+    const builder = e!.page as PageBuilder & { preload?: () => Promise<void> };
+    await builder.preload?.();
+    expect(nameOf(builder())).toBe(page);
   });
 });

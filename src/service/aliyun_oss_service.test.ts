@@ -53,6 +53,14 @@ function bytes(n: number, seed: number): Buffer {
   return b;
 }
 
+/** Patterned bytes that start as an M4A file does (the bucket takes only media it recognises). */
+function m4a(n: number, seed: number): Buffer {
+  const b = bytes(n, seed);
+  Buffer.from([0, 0, 0, 0x18]).copy(b, 0);
+  Buffer.from('ftypM4A ', 'latin1').copy(b, 4);
+  return b;
+}
+
 /** Runs one upload to its end and reports which callback ran. */
 async function upload(service: AliyunOssService, file: Buffer, ext = 'm4a', owner?: object) {
   const progress: [number, number][] = [];
@@ -104,7 +112,7 @@ describe('progress', () => {
 describe('upload through ali-oss against the stand-in', () => {
   it('uploads a three-part file, reports bytes, and the object reads back whole', async () => {
     const service = new AliyunOssService(settings(), fixedDeps('3f1c-parts'));
-    const file = bytes(2 * PART + 5000, 7);
+    const file = m4a(2 * PART + 5000, 7);
     const { u, progress, out } = await upload(service, file);
     await u.done;
     expect(out.failed).toBe(false);
@@ -123,7 +131,7 @@ describe('upload through ali-oss against the stand-in', () => {
 
   it('uploads a small file in one request', async () => {
     const service = new AliyunOssService(settings(), fixedDeps('small'));
-    const file = bytes(1000, 1);
+    const file = Buffer.from('松果学伴 '.repeat(80));
     const { u, out } = await upload(service, file, 'txt');
     await u.done;
     expect(out.url).toMatch(/\/2024\/03\/07\/small\.txt$/);

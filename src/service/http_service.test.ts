@@ -8,12 +8,17 @@ import type { AddressInfo } from 'node:net';
 import { Get } from '../global/get/get';
 import { config } from '../global/config';
 import { Toast } from '../util/toast';
-import { HttpService, RequestHeader, type HttpCallbacks } from './http_service';
+import { HttpService, RequestHeader, stallLimitMs, type HttpCallbacks } from './http_service';
 import { LogService } from './log_service';
 import { UserService } from './user_service';
 import { DeviceService, type DevicePlatform } from './device_service';
 import { MemoryStore } from './key_value_store';
 import { nodePinnedTransport } from './node_pinned_transport';
+import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
+
+// The browser's file sink, for downloads made without a Node transport.
+const written = vi.hoisted(() => new Map<string, Uint8Array>());
+vi.mock('./download_sink', () => ({ browserWriteFile: async (path: string, bytes: Uint8Array) => void written.set(path, bytes) }));
 
 const BIG_ID = '1234567890123456789';
 const saved = { ...config };
@@ -66,14 +71,15 @@ const onlinePlatform = (connected: boolean): DevicePlatform => ({
   setOrientations: () => {},
 });
 
-async function services(base: string, opts: { online?: boolean } = {}) {
+async function services(base: string, opts: { online?: boolean; browser?: boolean } = {}) {
   Get.reset();
   Get.setRoutes([
     { name: '/start', page: () => () => null },
     { name: '/home', page: () => () => null },
   ]);
   const logs = Get.put(new LogService());
-  const http = new HttpService({ transport: nodePinnedTransport() });
+  // browser: axios's own adapter with its one overall time-out, as in the web view
+  const http = new HttpService(opts.browser ? {} : { transport: nodePinnedTransport() });
   http.baseUrl = base;
   Get.put(http);
   const store = new MemoryStore();
@@ -337,3 +343,98 @@ describe('HttpService against a real server', () => {
     });
   });
 });
+
+describe('uploads and downloads in the browser', () => {
+  let server: HttpServer;
+  let base = '';
+  const json = '{"code":200,"message":"","data":"ok","ok":true}';
+  beforeAll(async () => {
+    server = createHttpServer((req, res) => {
+      const url = req.url ?? '';
+      if (url === '/slow-answer') {
+        // takes the upload, then answers slowly but steadily (a long import reporting as it goes)
+        req.resume();
+        req.on('end', () => {
+          res.setHeader('content-type', 'application/json');
+          res.write(json.slice(0, -1));
+          let n = 0;
+          const tick = setInterval(() => {
+            res.write(' '.repeat(1024));
+            if (++n === 12) {
+              clearInterval(tick);
+              res.end('}');
+            }
+          }, 80);
+        });
+      } else if (url === '/no-reply') {
+        req.resume();
+      } else if (url === '/slow-body') {
+        let n = 0;
+        const tick = setInterval(() => {
+          res.write('x'.repeat(1024));
+          if (++n === 12) {
+            clearInterval(tick);
+            res.end();
+          }
+        }, 80);
+      } else if (url === '/stuck-body') {
+        res.write('x'.repeat(1024));
+      } else res.end(json);
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+  const form = (bytes: number) => {
+    const f = new FormData();
+    f.append('file', new Blob([new Uint8Array(bytes)]), 'big.xlsx');
+    return f;
+  };
+
+  it('a long upload that keeps moving is not cut off by an overall time limit', async () => {
+    Object.assign(config, { connectTimeoutMs: 300, receiveTimeoutMs: 400 });
+    const { http } = await services(base, { browser: true });
+    toasts.length = 0;
+    const r = recorder();
+    const sent: number[] = [];
+    const t0 = Date.now();
+    await http.post(r.cb, '/slow-answer', { data: form(2 * 1024 * 1024), onSendProgress: (n) => sent.push(n) });
+    expect(Date.now() - t0).toBeGreaterThan(600);
+    expect(r.calls).toEqual(['success', 'complete']);
+    expect(toasts).toEqual([]);
+    expect(sent.at(-1)).toBeGreaterThanOrEqual(2 * 1024 * 1024);
+  });
+
+  it('an upload whose answer never comes fails after the receive time-out without progress', async () => {
+    Object.assign(config, { receiveTimeoutMs: 300 });
+    const { http } = await services(base, { browser: true });
+    toasts.length = 0;
+    const r = recorder();
+    const t0 = Date.now();
+    await http.post(r.cb, '/no-reply', { data: form(64 * 1024) });
+    expect(Date.now() - t0).toBeLessThan(3000);
+    expect(r.calls).toEqual(['fail', 'complete']);
+    expect(toasts).toEqual(['接收超时']);
+  });
+
+  it('a slow download that keeps moving completes; one that stops fails with 接收超时', async () => {
+    Object.assign(config, { connectTimeoutMs: 300, receiveTimeoutMs: 400 });
+    const { http } = await services(base, { browser: true });
+    toasts.length = 0;
+    await http.download('/box/slow.bin', `${base}/slow-body`);
+    expect(written.get('/box/slow.bin')?.length).toBe(12 * 1024);
+    await expect(http.download('/box/stuck.bin', `${base}/stuck-body`)).rejects.toBeTruthy();
+    expect(toasts).toEqual(['接收超时']);
+  });
+
+  it('with no receive time-out set, the stall limit is 60 seconds', () => {
+    Object.assign(config, { receiveTimeoutMs: 0 });
+    expect(stallLimitMs()).toBe(60_000);
+    Object.assign(config, { receiveTimeoutMs: 15_000 });
+    expect(stallLimitMs()).toBe(15_000);
+  });
+});
+

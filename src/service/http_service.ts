@@ -45,8 +45,60 @@ export interface GetOptions {
 
 export type FailureKind = 'connect' | 'send' | 'receive' | 'other';
 
+/** Stall limit of uploads and downloads when the receive time-out is 0 (none). */
+export const DEFAULT_STALL_MS = 60_000;
+
+/** How long an upload or download may go without progress before it fails. */
+export function stallLimitMs(): number {
+  return config.receiveTimeoutMs > 0 ? config.receiveTimeoutMs : DEFAULT_STALL_MS;
+}
+
+/**
+ * Uploads and downloads have no overall time limit (a large import takes minutes); they fail
+ * when no byte moves for the stall limit. The phase it stalled in picks the failure's kind.
+ */
+export class StallWatch {
+  kind: FailureKind | undefined;
+  readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private phase: FailureKind = 'connect';
+
+  constructor(private readonly limitMs: number) {
+    this.arm();
+  }
+
+  private arm(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.kind = this.phase;
+      this.controller.abort();
+    }, this.limitMs);
+  }
+
+  sending(sent: number, total: number): void {
+    this.phase = total > 0 && sent >= total ? 'receive' : 'send';
+    this.arm();
+  }
+
+  receiving(): void {
+    this.phase = 'receive';
+    this.arm();
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+function stallOf(e: unknown): FailureKind | undefined {
+  const cfg = (e as { config?: { stallWatch?: unknown } } | null)?.config;
+  return cfg?.stallWatch instanceof StallWatch ? cfg.stallWatch.kind : undefined;
+}
+
 /** Which row of the failure table a transport error belongs to. */
 export function failureKind(e: unknown): FailureKind {
+  const stalled = stallOf(e);
+  if (stalled) return stalled;
   const codes: unknown[] = [];
   for (let x: unknown = e, i = 0; x && typeof x === 'object' && i < 4; x = (x as { cause?: unknown }).cause, i++) {
     codes.push((x as { code?: unknown }).code);
@@ -209,10 +261,16 @@ export class HttpService {
   async download(savePath: string, url: string): Promise<void> {
     log.debug(`download请求:\nurl: ${url}\nsavePath :${savePath}\nparam: `);
     const own = this.isOwnOrigin(url);
+    const transfer = this.transferOptions();
     // Another host gets neither the pinned connection nor the service's headers.
-    const reply = own
-      ? await this.client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', headers: { ...this.headers }, transformResponse: [] })
-      : await this.foreignClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer', transformResponse: [] });
+    let reply: AxiosResponse<ArrayBuffer>;
+    try {
+      reply = own
+        ? await this.client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', headers: { ...this.headers }, transformResponse: [], ...transfer.options })
+        : await this.foreignClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer', transformResponse: [], ...transfer.options });
+    } finally {
+      transfer.watch?.stop();
+    }
     const bytes = new Uint8Array(reply.data);
     await (this.transport?.writeFile ?? browserWriteFile)(savePath, bytes);
     const summary = { status: reply.status, bytes: bytes.length };
@@ -229,6 +287,28 @@ export class HttpService {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * In the browser (one overall XHR time-out) a transfer gets no overall limit and a stall
+   * watch instead; a Node transport times the phases itself.
+   */
+  private transferOptions(onSendProgress?: (sent: number, total: number) => void): { options: AxiosRequestConfig; watch?: StallWatch } {
+    if (this.transport) {
+      return { options: { timeout: 0, onUploadProgress: onSendProgress ? (e) => onSendProgress(e.loaded, e.total ?? 0) : undefined } };
+    }
+    const watch = new StallWatch(stallLimitMs());
+    const options: AxiosRequestConfig & { stallWatch: StallWatch } = {
+      timeout: 0,
+      signal: watch.controller.signal,
+      stallWatch: watch,
+      onUploadProgress: (e) => {
+        watch.sending(e.loaded, e.total ?? 0);
+        onSendProgress?.(e.loaded, e.total ?? 0);
+      },
+      onDownloadProgress: () => watch.receiving(),
+    };
+    return { options, watch };
   }
 
   private async refreshFingerprint(): Promise<void> {
@@ -289,6 +369,10 @@ export class HttpService {
       desc.header = headersForLog(this.headers);
     }
     let body: unknown;
+    const transfer =
+      isFormLike(data) || options.onSendProgress
+        ? this.transferOptions(options.onSendProgress)
+        : { options: { timeout: this.transport ? 0 : config.connectTimeoutMs } as AxiosRequestConfig, watch: undefined };
     try {
       const reply = await this.client.request({
         method,
@@ -298,15 +382,16 @@ export class HttpService {
         // The service's headers (the token among them) go to its own origin only.
         headers: this.isOwnOrigin(path) ? { ...this.headers } : {},
         cancelToken: options.cancelToken,
-        timeout: this.transport ? 0 : config.connectTimeoutMs,
-        onUploadProgress: options.onSendProgress ? (e) => options.onSendProgress!(e.loaded, e.total ?? 0) : undefined,
         paramsSerializer: { serialize: serializeParams },
+        ...transfer.options,
       });
       body = reply.data;
     } catch {
       // Sign-out or transport failure: the interceptors have toasted or logged it.
       await runFail(cb);
       return;
+    } finally {
+      transfer.watch?.stop();
     }
     if (!isJsonObject(body)) {
       if (method === 'post') log.warning('请求无返回数据：', desc);

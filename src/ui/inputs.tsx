@@ -24,6 +24,41 @@ export function finishNumber(text: string, min: number, max: number): string {
   return t;
 }
 
+/** What the Enter check reads of a key event. */
+export interface EnterKey {
+  key: string;
+  keyCode?: number;
+  nativeEvent?: { isComposing?: boolean };
+}
+
+/**
+ * Enter that submits: never the Enter that picks words from a Chinese input method. Browsers
+ * mark it with isComposing, or (Safari, after compositionend) with key code 229.
+ */
+export function isSubmitEnter(e: EnterKey, composing = false): boolean {
+  return e.key === 'Enter' && !composing && e.nativeEvent?.isComposing !== true && e.keyCode !== 229;
+}
+
+/** Tracks an input method's composition on a field; the flag outlives compositionend by a tick. */
+export function useComposition() {
+  const composing = useRef(false);
+  return {
+    composing,
+    handlers: {
+      onCompositionStart: () => {
+        composing.current = true;
+      },
+      onCompositionEnd: () => {
+        setTimeout(() => (composing.current = false), 0);
+      },
+      // A field that rewrites its text mid-composition may never see compositionend.
+      onInput: (e: { nativeEvent: Event }) => {
+        if (!(e.nativeEvent as InputEvent).isComposing) composing.current = false;
+      },
+    },
+  };
+}
+
 export const DECIMAL_PATTERN = /^\d*\.?\d*$/;
 
 /** Shortest decimal form with at least one decimal place (5 → 5.0, 0.10 → 0.1). */
@@ -86,6 +121,7 @@ export const TextInput = observer(
   forwardRef<TextInputHandle, TextInputProps>(function TextInput(p, ref) {
     const [value, setValue] = useState(p.text ?? '');
     const input = useRef<HTMLInputElement>(null);
+    const ime = useComposition();
     useFollowText(p.text, value, setValue);
     useImperativeHandle(ref, () => ({
       onBlur: () => input.current?.blur(),
@@ -112,8 +148,9 @@ export const TextInput = observer(
             setValue(t);
             p.onChanged?.(t);
           }}
+          {...ime.handlers}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') p.onSubmit?.(value);
+            if (isSubmitEnter(e, ime.composing.current)) p.onSubmit?.(value);
           }}
           onBlur={() => p.onFocusLost?.(value)}
         />
@@ -311,6 +348,7 @@ export const digitsFormatter = digitsOnly;
 /** A field on the caller's controller, with optional prefix and tappable suffix. */
 export const XTextField = observer(function XTextField(p: XTextFieldProps) {
   const [, redraw] = useState(0);
+  const ime = useComposition();
   const style = p.style ?? MyGetExtension.reg.f17;
   const hint = p.hintStyle ?? MyGetExtension.reg.f16.c(AC.cADADAD);
   const maxLines = p.maxLines ?? 1;
@@ -340,7 +378,8 @@ export const XTextField = observer(function XTextField(p: XTextFieldProps) {
         type={p.obscureText ? 'password' : 'text'}
         inputMode={p.keyboardType === 'number' || p.keyboardType === 'phone' ? 'numeric' : undefined}
         onChange={(e) => change(e.target.value)}
-        onKeyDown={(e) => e.key === 'Enter' && p.onEditingComplete?.()}
+        {...ime.handlers}
+        onKeyDown={(e) => isSubmitEnter(e, ime.composing.current) && p.onEditingComplete?.()}
       />
     );
   return (

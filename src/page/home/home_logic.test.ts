@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../global/get/get';
 import { HomeProfile } from '../../service/third_login_service';
 import type { Json } from '../../model/json';
-import { home, HomeLogic, notesFlagKey, SESSION_EXPIRED, versionDialog, type HomeDeps } from './home_logic';
+import { home, HomeLogic, versionDialog, type HomeDeps } from './home_logic';
 
 type Answer = { ok: Json } | 'refused' | 'no-network';
 
@@ -79,7 +79,7 @@ describe('session check', () => {
     const { d, calls } = deps({ answer: answer as Answer });
     const logic = Get.put(new HomeLogic(d));
     await flush();
-    expect(calls).toContain(`toast ${SESSION_EXPIRED}`);
+    expect(calls).toContain('toast 登录信息已过期，请重新登录');
     expect(calls).toContain('signOut');
     expect(calls).not.toContain('permission');
     expect(logic.loading).toBe(true);
@@ -128,11 +128,11 @@ describe('version step', () => {
     await logic.getVersionData();
     const shown = calls.filter((c) => c.startsWith('update') || c.startsWith('notes'));
     expect(shown).toEqual(want ? [want] : []);
-    expect(store[notesFlagKey(version)]).toBe(want?.startsWith('notes') ? false : undefined);
+    expect(store[`showBbh${version}`]).toBe(want?.startsWith('notes') ? false : undefined);
   });
 
   it('notes shown once for a version are not shown again', async () => {
-    const { d, calls } = deps({ version: '1.0.0', bbgx: { currentBbgxContent: notes }, stored: { [notesFlagKey('1.0.0')]: false } });
+    const { d, calls } = deps({ version: '1.0.0', bbgx: { currentBbgxContent: notes }, stored: { 'showBbh1.0.0': false } });
     await new HomeLogic(d).getVersionData();
     expect(calls.some((c) => c.startsWith('notes'))).toBe(false);
   });

@@ -1,6 +1,12 @@
-/** The web documents the consent texts open on "/userHtml". */
+/** The fixed web documents that "/userHtml" shows. */
 export const UserHtml = {
-  userAgreeMent: 'userAgreeMent',
   privacyPolicy: 'privacyPolicy',
+  userAgreeMent: 'userAgreeMent',
+  helpCenter: 'helpCenter',
+  helpAndFeedback: 'helpAndFeedback',
+  tidnote: 'tidnote',
+  story: 'story',
+  ourBelief: 'ourBelief',
+  beian: 'beian',
 } as const;
 export type UserHtml = (typeof UserHtml)[keyof typeof UserHtml];

@@ -7,7 +7,14 @@ import { UserService } from '../../service/user_service';
 import { AppFun } from '../app_fun';
 import { Toast } from '../toast';
 import { setAppFunUi, type PickedFile } from './app_fun_ui';
-import { IMPORT_FAILED, IMPORT_SIZE_LIMIT, NOT_READABLE, TOO_LARGE, WRONG_TYPE, importTemplateUrl, uploadCassetteFile } from './import_file';
+import { importTemplateUrl, uploadCassetteFile } from './import_file';
+
+// What the user reads, and the limit the import states (50 MiB; exactly that is accepted).
+const TOO_LARGE = '文件过大，请上传50M以内的文件';
+const WRONG_TYPE = '文件类型错误，请选择对应文件上传';
+const NOT_READABLE = '内容解析失败，请按要求上传对应文件';
+const IMPORT_FAILED = '导入失败，请稍后重试';
+const FIFTY_MB = 50 * 1024 * 1024;
 import { fakeUi, until, type Script } from './test_kit';
 
 const { server } = bootHttp();
@@ -65,7 +72,7 @@ describe('uploadCassetteFile', () => {
   });
 
   it.each([
-    ['over the limit', file('a.xlsx', IMPORT_SIZE_LIMIT + 1), TOO_LARGE],
+    ['over the limit', file('a.xlsx', FIFTY_MB + 1), TOO_LARGE],
     ['capital extension', file('a.XLSX'), WRONG_TYPE],
     ['no extension', file('readme'), WRONG_TYPE],
   ])('%s: refused without any upload', async (_n, f, text) => {
@@ -75,7 +82,7 @@ describe('uploadCassetteFile', () => {
 
   it('a file of exactly 50 MiB is uploaded', async () => {
     server().reply(OK({ cardNum: 1 }));
-    await uploadCassetteFile(file('a.xls', IMPORT_SIZE_LIMIT), { id: 1, num: 2, importParam: param() });
+    await uploadCassetteFile(file('a.xls', FIFTY_MB), { id: 1, num: 2, importParam: param() });
     expect(server().requests).toHaveLength(1);
   });
 
@@ -186,7 +193,7 @@ describe('AppFun.importFile', () => {
   });
 
   it('a file over the limit shows the size error and uploads nothing', async () => {
-    const u = ui({ file: file('big.xlsx', IMPORT_SIZE_LIMIT + 1) });
+    const u = ui({ file: file('big.xlsx', FIFTY_MB + 1) });
     await AppFun.importFile(4, done, { onlyImport: true });
     expect(u.views[0].error).toBe(TOO_LARGE);
     expect(server().requests).toHaveLength(0);

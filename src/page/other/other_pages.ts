@@ -1,0 +1,5 @@
+// Tool and document pages opened from across the app, one line each.
+import type { PageDef } from '../../global/page_table';
+import { lazyPage } from '../../global/get/lazy_page';
+
+export const otherPages: PageDef[] = [{ name: '/userHtml', page: lazyPage(() => import('./user_html_page'), 'UserHtmlPage') }];
