@@ -34,6 +34,13 @@ describe('document pages', () => {
   it('the start page consent links open the user agreement and the privacy policy', async () => {
     const { page } = s;
     await s.open('#/start');
+    await page.locator('#app-splash').waitFor({ state: 'detached' });
+    // the first-start notice links too, and the notice is still there on return
+    await page.getByTestId('center-dialog').getByText('《用户服务协议》').click();
+    await documentShown(page, '用户协议', '欢迎使用松果学伴');
+    await s.shot('documents-from-notice');
+    await back(page, '/start');
+    await page.getByText('您好，请阅读隐私政策后使用').waitFor();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('center-dialog').waitFor({ state: 'detached' });
     await page.locator('#app-splash').waitFor({ state: 'detached' });

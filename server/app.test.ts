@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { rmSync } from 'node:fs';
+import WebSocket from 'ws';
+import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
 import { createServer, type Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type Built } from './app';
@@ -82,4 +86,38 @@ describe('stand-in command line', () => {
     expect(r.status).not.toBe(0);
     expect(r.stderr).toMatch(/^stand-in: cannot create the database folder/);
   });
+
+  it('on SIGTERM finishes the answer it is streaming, stores it, and exits cleanly', async () => {
+    const free = createServer();
+    await new Promise<void>((r) => free.listen(0, '127.0.0.1', r));
+    const { port } = free.address() as AddressInfo;
+    await new Promise<void>((r) => free.close(() => r()));
+    const db = `/tmp/standin-sigterm-${process.pid}.db`;
+    rmSync(db, { force: true });
+    // slow frames: the answer is still streaming when the signal comes
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--db', db, '--quiet'], { env: { ...process.env, STANDIN_FRAME_MS: '150' } });
+    const exited = new Promise<number | null>((r) => child.on('exit', (code) => r(code)));
+    await new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', (d: Buffer) => String(d).includes('ready') && resolve());
+      child.on('exit', () => reject(new Error('exited before ready')));
+    });
+    const base = `http://127.0.0.1:${port}`;
+    const md5 = createHash('md5').update(DEMO_PASSWORD).digest('hex');
+    const token = ((await (await fetch(`${base}/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}`, { method: 'POST' })).json()) as { data: string }).data;
+    const uuid = crypto.randomUUID();
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/admin/websocket/aiMessage/${uuid}`);
+    const events: string[] = [];
+    ws.on('message', (m) => events.push((JSON.parse(String(m)) as { event: string }).event));
+    await new Promise((r) => ws.on('open', r));
+    await fetch(`${base}/api/admin/aiask/chat`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify({ question: '怎么背单词', imageUrls: [], uuid }) });
+    await expect.poll(() => events.length, { timeout: 5000 }).toBeGreaterThan(0);
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    expect(events.at(-1)).toBe('stop');
+    const stored = openDb(db);
+    const row = stored.prepare("SELECT content FROM chat_messages WHERE role = 'assistant'").get() as { content: string } | undefined;
+    stored.close();
+    rmSync(db, { force: true });
+    expect(row?.content).toContain('常检验');
+  }, 40_000);
 });

@@ -69,6 +69,28 @@ describe('StartLogic', () => {
     expect(ThirdLoginService.find.wechatIsInstall).toBe(true);
   });
 
+  it('a document opened from the notice shows, then the notice comes back until it is answered', async () => {
+    const t = setup({ firstEnter: true }, {});
+    const shown: string[] = [];
+    let round = 0;
+    const logic = new StartLogic({
+      dialogs: {
+        async privacyNotice(o) {
+          shown.push('notice');
+          if (round++ === 0) await o.openDoc('privacyPolicy');
+          else await o.onAgree();
+        },
+        async consentPrompt() {},
+      },
+      exit: t.exit,
+    });
+    await logic.onReady();
+    await flush();
+    expect(shown).toEqual(['notice', 'notice']);
+    expect(t.nav).toEqual(['push /userHtml']);
+    expect(t.user.userStorage.firstEnter).toBe(false);
+  });
+
   it('a later start shows no notice', async () => {
     const t = setup({ firstEnter: false }, {});
     await t.logic.onReady();

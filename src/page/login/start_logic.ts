@@ -10,7 +10,7 @@ import { exitApp } from './app_exit';
 
 /** The two dialogs of the start page; each completes when it has closed. */
 export interface StartDialogs {
-  /** The first-start privacy notice, not closed by a tap outside. */
+  /** The first-start privacy notice, not closed by a tap outside; it closes itself before `openDoc`. */
   privacyNotice(o: { onAgree: () => unknown; onRefuse: () => unknown; openDoc: (doc: UserHtml) => unknown }): Promise<void>;
   /** The prompt of the consent gate. */
   consentPrompt(o: { onAgree: () => unknown }): Promise<void>;
@@ -41,7 +41,12 @@ export class StartLogic extends MixinJudge {
       onAgree: () => UserService.find.setUserStorage({ firstEnter: false }),
       // Nothing is stored: the next start shows the notice again.
       onRefuse: () => this.deps.exit(),
-      openDoc: (doc) => openUserHtml(doc),
+      // The notice closes to show the document (a dialog stays above every page) and comes
+      // back when the document page is left, until it is answered.
+      openDoc: async (doc) => {
+        await Get.toNamed(Routes.userHtml, { arguments: new ArgumentUserHtml(doc) });
+        await this.centerDialogPrivacy();
+      },
     });
   }
 

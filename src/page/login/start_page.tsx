@@ -38,8 +38,8 @@ export const startDialogs: StartDialogs = {
             style={MyGetExtension.reg.f13.h15}
             overflow="clip"
             rules={{
-              '《用户服务协议》': { style: MyGetExtension.reg.f13.h15.c(ACCENT), onTap: () => void openDoc(UserHtml.userAgreeMent) },
-              '《隐私政策》': { style: MyGetExtension.reg.f13.h15.c(ACCENT), onTap: () => void openDoc(UserHtml.privacyPolicy) },
+              '《用户服务协议》': { style: MyGetExtension.reg.f13.h15.c(ACCENT), onTap: closeThen(() => openDoc(UserHtml.userAgreeMent)) },
+              '《隐私政策》': { style: MyGetExtension.reg.f13.h15.c(ACCENT), onTap: closeThen(() => openDoc(UserHtml.privacyPolicy)) },
             }}
           />
         </div>,
