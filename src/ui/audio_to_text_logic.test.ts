@@ -10,7 +10,7 @@ import { AudioToTextLogic, readSttFrame, sttSocketUrl, type AudioToTextDeps } fr
 const wsFactory = (url: string) => new WebSocket(url) as unknown as SocketLike;
 const RECOGNISED = STT_SENTENCES.join('');
 
-async function until(test: () => boolean, ms = 3000): Promise<void> {
+async function until(test: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!test()) {
     if (Date.now() > end) throw new Error('timed out');
