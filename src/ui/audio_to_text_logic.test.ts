@@ -40,6 +40,7 @@ interface Rig {
   results: string[];
   toasts: string[];
   urls: string[];
+  sockets: ReconnectingSocket[];
 }
 
 const made: AudioToTextLogic[] = [];
@@ -53,11 +54,14 @@ function rig(base: string, extra: Partial<AudioToTextDeps> = {}): Rig {
   const results: string[] = [];
   const toasts: string[] = [];
   const urls: string[] = [];
+  const sockets: ReconnectingSocket[] = [];
   let n = 0;
   const logic = new AudioToTextLogic((t) => results.push(t), {
     openSocket: (url) => {
       urls.push(url);
-      return new ReconnectingSocket(url, { factory: wsFactory });
+      const socket = new ReconnectingSocket(url, { factory: wsFactory });
+      sockets.push(socket);
+      return socket;
     },
     socketBase: () => base,
     newId: () => `id-${++n}-${Math.random().toString(36).slice(2)}`,
@@ -68,7 +72,7 @@ function rig(base: string, extra: Partial<AudioToTextDeps> = {}): Rig {
   });
   made.push(logic);
   logic.connectWebSocket();
-  return { logic, mic, clock, results, toasts, urls };
+  return { logic, mic, clock, results, toasts, urls, sockets };
 }
 
 const block = (n = 640) => new Uint8Array(n).fill(7);
@@ -216,8 +220,9 @@ describe('speech input on the wire', () => {
     expect(r.logic.recordStatus).toBe(1);
     peers[0].terminate();
     await until(() => r.logic.recordStatus === 0);
-    // Back on a new connection, the control records again.
-    await until(() => peers.length === 2);
+    // Back on a new connection, the control records again (the server sees the peer before
+    // the client has its open event).
+    await until(() => peers.length === 2 && r.sockets[0].state === 'reconnected');
     r.logic.startRecord();
     expect(r.logic.recordStatus).toBe(1);
     await until(() => received.length === 3);
