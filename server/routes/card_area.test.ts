@@ -355,11 +355,11 @@ describe('the other card kinds and their editors', () => {
   it('combined, idea and outline boxes answer in the shapes their readers take', async () => {
     const me = as(demo);
     const combined = (await me.post(`${A}/cassette/add`, { title: '综合', type: 13 })).data;
-    await me.post(`${A}/articleCard/insertOrUpdate`, { cassetteId: combined.id, title: '文章一', content: doc('正文'), id: null, labelList: [], score: 0, keyMark: 1 });
+    await me.post(`${A}/articleCard/insertOrUpdate`, { cassetteId: combined.id, title: '文章一', content: doc('正文'), id: null, labelList: ['跨盒'], score: 0, keyMark: 1 });
     await me.post(`${A}/exerciseCard/insertOrUpdate`, { cassetteId: combined.id, questionName: doc('题目'), answerAnalysis: doc('解析'), questionType: 2, exciseCardDetailList: [{ answerContent: doc('正确'), answerStatus: 1 }, { answerContent: doc('错误'), answerStatus: 0 }], labelList: [], importantLevel: 0, keyMark: 0, id: null });
     const all = (await me.post(`${A}/comprehensiveCard/findPageList`, { cassetteId: combined.id, limit: 10000, current: 1, importantLevel: -1, keyMark: -1, cardType: -1 })).data;
     const read = all.records.map((r: any) => LearnCard.ofBox(13, r));
-    expect(read.map((c: LearnCard) => [c.type, c.boxType])).toEqual([[9, 13], [6, 13]]);
+    expect(read.map((c: LearnCard) => [c.type, c.boxType, c.json.type])).toEqual([[9, 13, 13], [6, 13, 13]]);
     expect(read[0].title).toBe('文章一');
     expect(read[1].exciseCardDetailList).toHaveLength(2);
     const marked = (await me.post(`${A}/comprehensiveCard/findPageList`, { cassetteId: combined.id, limit: 10000, current: 1, importantLevel: -1, keyMark: 1, cardType: -1 })).data;
@@ -368,12 +368,18 @@ describe('the other card kinds and their editors', () => {
     expect(questions.total).toBe(1);
 
     const idea = (await me.post(`${A}/cassette/add`, { title: '闪念', type: 10 })).data;
-    const thought = await me.post(`${A}/shanniancard/insertOrUpdate`, { cassetteId: idea.id, cardType: 0, title: doc('灵感'), content: doc('记下来'), labelList: ['想法'] });
+    const thought = await me.post(`${A}/shanniancard/insertOrUpdate`, { cassetteId: idea.id, cardType: 0, title: doc('灵感'), content: doc('记下来'), labelList: ['想法', '跨盒'] });
     expect(thought.ok, thought.message).toBe(true);
     const c = LearnCard.ofBox(10, thought.data);
     expect([c.type, c.boxType, plain(c.titleQuill.plainText())]).toEqual([0, 10, '灵感']);
     expect((await me.post(`${A}/shanniancard/insertOrUpdate`, { id: c.id, keyMark: 1, cardType: 0 })).ok).toBe(true);
-    expect((await me.get(`${A}/shanniancard/getLabelList`, { cassetteId: idea.id })).data).toEqual(['想法']);
+    expect((await me.get(`${A}/shanniancard/getLabelList`, { cassetteId: idea.id })).data).toEqual(['想法', '跨盒']);
+
+    // the label filter page reads every kind with the plain card reader
+    const byLabel = (await me.get(`${A}/cassette/findCardByLabel`, { current: 1, limit: 10000, label: '跨盒' })).data.records.map((r: any) => LearnCard.fromJson(r));
+    expect(byLabel.map((x: LearnCard) => [x.type, x.id > 0])).toEqual([[9, true], [0, true]]);
+    expect(byLabel[0].title).toBe('文章一');
+    expect(plain(byLabel[1].titleQuill.plainText())).toBe('灵感');
 
     const outline = (await me.post(`${A}/cassette/add`, { title: '大纲', type: 12 })).data;
     await me.post(`${A}/cassetteCard/add`, { cid: outline.id, title: doc('第一章'), content: doc('要点'), label: '', score: 0, imageList: [] });
@@ -415,7 +421,7 @@ describe('labels and the memory-settings record', () => {
   it('the memory-settings record is absent until written, then merges each save within its ranges', async () => {
     const me = as(demo);
     const vocab = await box('英语四级词汇');
-    expect((await me.get(`${A}/memorysettings/findSetting`, { cassetteId: vocab.id })).data).toBeNull();
+    expect((await me.get(`${A}/memorysettings/findSetting`, { cassetteId: vocab.id })).data).toBe('');
     expect((await me.get(`${A}/cassetteCard/findMemoryType`, { cassetteId: vocab.id })).data).toEqual({ memoryShortType: 0, memoryFsrsType: 0 });
     const first = { cassetteId: vocab.id, learnType: 0, type: 0, studyOffset: 10, reviewOffset: 100, memoryLike: 0, cardPushSetting: 0 };
     expect((await me.post(`${A}/memorysettings/insertOrUpdate`, first)).ok).toBe(true);
@@ -424,7 +430,21 @@ describe('labels and the memory-settings record', () => {
     expect(got).toMatchObject({ cassetteId: vocab.id, studyOffset: 25, reviewOffset: 300, memoryLike: 1, cardPushSetting: 0 });
     expect(CardRememberStartSetting.fromJson(got)).toMatchObject({ studyOffset: 25, reviewOffset: 300, memoryLike: 1 });
     expect((await me.get(`${A}/cassetteCard/findMemoryType`, { cassetteId: vocab.id })).data.memoryFsrsType).toBe(1);
-    for (const bad of [{ studyOffset: 0 }, { studyOffset: 101 }, { reviewOffset: 1001 }, { memoryLike: 2 }]) {
+    const advanced = { cassetteId: vocab.id, learningSteps: '[1,10]', relearningSteps: '[10]', desiredRetention: 0.92, maximumInterval: 180, cardPushSetting: 1 };
+    expect((await me.post(`${A}/memorysettings/insertOrUpdate`, advanced)).ok).toBe(true);
+    expect((await me.get(`${A}/memorysettings/findSetting`, { cassetteId: vocab.id })).data).toMatchObject({ ...advanced, studyOffset: 25 });
+    for (const bad of [
+      { studyOffset: 0 },
+      { studyOffset: 101 },
+      { reviewOffset: 1001 },
+      { memoryLike: 2 },
+      { learningSteps: '[1,2,3,4,5]' },
+      { relearningSteps: '[0]' },
+      { learningSteps: 'soon' },
+      { desiredRetention: 1 },
+      { maximumInterval: 0 },
+      { extra: { nested: true } },
+    ]) {
       expect((await me.post(`${A}/memorysettings/insertOrUpdate`, { cassetteId: vocab.id, ...bad })).ok, JSON.stringify(bad)).toBe(false);
     }
     expect((await me.get(`${A}/memorysettings/findSetting`, { cassetteId: vocab.id })).data.studyOffset).toBe(25);
@@ -525,7 +545,7 @@ describe('ownership', () => {
     const after = await box('英语四级词汇');
     expect([after.cardNum, after.impcardNum, after.gridOrList]).toEqual([30, 6, 0]);
     expect((await as(demo).get(`${A}/cardlabel/getLabelNums`, { cid: vocab.id })).data).toHaveProperty(label.label);
-    expect((await as(demo).get(`${A}/memorysettings/findSetting`, { cassetteId: vocab.id })).data).toBeNull();
+    expect((await as(demo).get(`${A}/memorysettings/findSetting`, { cassetteId: vocab.id })).data).toBe('');
     expect(plain(LearnCard.fromJson((await as(demo).postQ(`${A}/cassetteCard/findCurrentCard`, { id: card.id })).data).titleQuill.plainText())).toBe('abandon');
     // and the other account's own lists stay empty of the owner's cards
     expect((await them.get(`${A}/cassette/findCardByLabel`, { current: 1, limit: 10000, label: '高频' })).data.total).toBe(0);

@@ -132,14 +132,14 @@ function cardWhere(q: CardQuery): { where: string; args: Params } {
   return { where: w.join(' AND '), args };
 }
 
-export function cardPage(db: Db, q: CardQuery, size: number, current: number) {
+export function cardPage(db: Db, q: CardQuery, size: number, current: number, flat = false) {
   const { where, args } = cardWhere(q);
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM lib_cards c WHERE ${where}`).get(args) as { n: number }).n;
   const dir = q.desc ? 'DESC' : 'ASC';
   const rows = db
     .prepare(`SELECT c.* FROM lib_cards c WHERE ${where} ORDER BY c.box_id ${dir}, c.sortid ${dir}, c.id ${dir} LIMIT @limit OFFSET @offset`)
     .all({ ...args, limit: size, offset: (current - 1) * size }) as CardRow[];
-  return pageOf(rows.map(cardJson), total, size, current);
+  return pageOf(rows.map((r) => cardJson(r, { flat })), total, size, current);
 }
 
 /** Label → number of the box's live cards carrying it, most used first. */
@@ -158,7 +158,7 @@ function labelCards(db: Db, boxId: number): Record<string, unknown[]> {
     const rows = db
       .prepare('SELECT c.* FROM lib_cards c JOIN lib_card_labels l ON l.card_id = c.id WHERE c.box_id = ? AND c.status = 0 AND l.label = ? ORDER BY c.sortid, c.id')
       .all(boxId, label) as CardRow[];
-    out[label] = rows.map(cardJson);
+    out[label] = rows.map((r) => cardJson(r));
   }
   return out;
 }
@@ -267,7 +267,7 @@ export function cardArea(s: StandIn): void {
     const { size, current } = pageArgs(p, 'current');
     const boxes = (db.prepare('SELECT id FROM lib_boxes WHERE user_id = ? AND status = 0').all(userId) as Array<{ id: number }>).map((r) => r.id);
     if (!label) return ok(pageOf([], 0, size, current));
-    return ok(cardPage(db, { boxIds: boxes, label, desc: false }, size, current));
+    return ok(cardPage(db, { boxIds: boxes, label, desc: false }, size, current, true));
   });
 
   // ---- label counts of one box ----
@@ -902,12 +902,24 @@ export function cardArea(s: StandIn): void {
     type: [0, 10],
   };
   const RESERVED = new Set(['id', 'cassetteId', 'userId', 'createTime', 'updateTime']);
+  /** Scheduler settings with a form of their own: step lists as JSON texts of whole minutes, a retention share. */
+  const STEP_LISTS: Record<string, number> = { learningSteps: 4, relearningSteps: 2 };
+  const stepsOk = (v: unknown, most: number) => {
+    if (typeof v !== 'string') return false;
+    try {
+      const a = JSON.parse(v) as unknown;
+      return Array.isArray(a) && a.length >= 1 && a.length <= most && a.every((m) => Number.isInteger(m) && m >= 1 && m <= 44_639);
+    } catch {
+      return false;
+    }
+  };
 
   app.get('/api/admin/memorysettings/findSetting', async (req) => {
     const box = ownedBox(db, u(req), int(q(req).cassetteId));
     if (!box) return fail(NO_BOX);
     const r = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ?').get(box.id) as SettingsRow | undefined;
-    return ok(r ? settingsJson(r) : null);
+    // a box without its record yet answers the empty text, as the pages expect
+    return ok(r ? settingsJson(r) : '');
   });
 
   app.post('/api/admin/memorysettings/insertOrUpdate', async (req) => {
@@ -921,7 +933,17 @@ export function cardArea(s: StandIn): void {
     for (const k of keys) {
       const v = p[k];
       const range = RANGES[k];
-      if (range) {
+      if (STEP_LISTS[k]) {
+        if (!stepsOk(v, STEP_LISTS[k])) return fail(`${k}格式不正确`);
+        set[k] = v;
+      } else if (k === 'desiredRetention') {
+        if (typeof v !== 'number' || !(v > 0 && v < 1)) return fail(`${k}超出范围`);
+        set[k] = v;
+      } else if (k === 'maximumInterval') {
+        const n = int(v);
+        if (n === undefined || n < 1 || n > 36_500) return fail(`${k}超出范围`);
+        set[k] = n;
+      } else if (range) {
         const n = int(v);
         if (n === undefined || n < range[0] || n > range[1]) return fail(`${k}超出范围`);
         set[k] = n;

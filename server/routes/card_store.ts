@@ -326,8 +326,12 @@ const COMBINED_PARTS: Record<number, string> = {
   9: 'articleCardRo',
 };
 
-/** A card as the app's card readers take it (the card reader of its box kind and the study-list reader). */
-export function cardJson(row: CardRow): Record<string, unknown> {
+/**
+ * A card as the app's card readers take it: by default in its box's form (the reader of the box
+ * kind and the study-list reader; a combined box's card says "type" 13 with its own kind in
+ * "cardType"); `flat` gives every card in its own kind's form (lists across boxes).
+ */
+export function cardJson(row: CardRow, opts: { flat?: boolean } = {}): Record<string, unknown> {
   const d = dataOf(row);
   const labels = splitLabels(row.labels);
   const common: Record<string, unknown> = {
@@ -353,8 +357,9 @@ export function cardJson(row: CardRow): Record<string, unknown> {
     updateTime: time(row.updated_at),
   };
   const own = kindJson(row, d);
+  if (opts.flat) return { ...common, ...own, type: row.type === 10 ? own.cardType : row.type };
   if (row.box_type === 13 && COMBINED_PARTS[row.type]) {
-    return { ...common, cardType: row.type, [COMBINED_PARTS[row.type]]: { ...common, ...own } };
+    return { ...common, ...own, type: 13, cardType: row.type, [COMBINED_PARTS[row.type]]: { ...common, ...own } };
   }
   return { ...common, ...own };
 }
@@ -519,6 +524,25 @@ export function fillBox(db: Db, now: number, box: Pick<BoxRow, 'id' | 'user_id' 
     }
     refreshBoxCounts(db, box.id);
   })();
+}
+
+/** A card's study state (-1 not studied, 1 to 5 in progress, 6 mastered); the box's mastered count follows. */
+export function setCardStudyState(db: Db, cardId: number, familiar: number): void {
+  const row = cardRow(db, cardId);
+  if (!row) return;
+  db.prepare('UPDATE lib_cards SET familiar = ? WHERE id = ?').run(familiar, cardId);
+  refreshBoxCounts(db, row.box_id);
+}
+
+/** Every card of the box back to not studied (a restart of its study). */
+export function resetBoxStudy(db: Db, boxId: number): void {
+  db.prepare('UPDATE lib_cards SET familiar = -1, exam_status = 0 WHERE box_id = ?').run(boxId);
+  refreshBoxCounts(db, boxId);
+}
+
+/** The notes area keeps each card's notes count here. */
+export function setCardNoteNum(db: Db, cardId: number, n: number): void {
+  db.prepare('UPDATE lib_cards SET note_num = ? WHERE id = ?').run(Math.max(0, Math.trunc(n)), cardId);
 }
 
 /** One stretch of study for the study record page. */
