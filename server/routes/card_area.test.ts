@@ -9,6 +9,7 @@ import { LabelTag } from '../../src/model/label_tag';
 import { Cassette } from '../../src/model/cassette';
 import { CardRememberStartSetting } from '../../src/model/card_remember_start_setting';
 import { boxCardIds, fillBox, ownedBox } from './card_store';
+import { labelSources } from './card_area';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 let b: Built;
@@ -416,6 +417,42 @@ describe('labels and the memory-settings record', () => {
     expect((await list()).map((l) => l.label)).not.toContain('核心');
     const { cards } = await readPage(demo, '英语四级词汇');
     expect(cards[0].label).toEqual(['动词']);
+  });
+
+  it('labels kept by another area (the notes) join the list, the figures and the renames', async () => {
+    const notes = new Map<string, number>([
+      ['高频', 2],
+      ['读书笔记', 3],
+    ]);
+    const renames: Array<[string, string | null]> = [];
+    const source = {
+      counts: () => notes,
+      rename: (_db: unknown, _u: number, old: string, next: string | null) => {
+        renames.push([old, next]);
+        const n = notes.get(old) ?? 0;
+        notes.delete(old);
+        if (next !== null) notes.set(next, n);
+      },
+    };
+    labelSources.push(source);
+    try {
+      const me = as(demo);
+      const list = async () => ((await me.get(`${A}/label/findLabels`, { type: 2 })).data as unknown[]).map(LabelTag.fromJson);
+      const tags = await list();
+      expect(tags.find((l) => l.label === '高频')).toMatchObject({ labelNum: 11, cardLabelNum: 9, noteLabelNum: 2 });
+      const reading = tags.find((l) => l.label === '读书笔记')!;
+      expect(reading).toMatchObject({ labelNum: 3, cardLabelNum: 0, noteLabelNum: 3 });
+      expect(await me.post(`${A}/label/renameLabels`, { newLabel: '读书', oldLabel: '读书笔记', isDelete: 0, id: reading.id })).toMatchObject({ ok: true });
+      expect(await me.post(`${A}/label/addLabel`, { newLabel: '读书' })).toMatchObject({ ok: false, message: '标签已存在' });
+      expect(await me.post(`${A}/label/renameLabels`, { newLabel: '', oldLabel: '读书', isDelete: 1, id: reading.id })).toMatchObject({ ok: true });
+      expect(renames).toEqual([
+        ['读书笔记', '读书'],
+        ['读书', null],
+      ]);
+      expect((await list()).map((l) => l.label)).not.toContain('读书');
+    } finally {
+      labelSources.splice(labelSources.indexOf(source), 1);
+    }
   });
 
   it('the memory-settings record is absent until written, then merges each save within its ranges', async () => {

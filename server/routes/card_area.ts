@@ -178,6 +178,17 @@ export const noteCounters: Array<(db: Db, userId: number) => number> = [];
  */
 export const groupFileBoxes: Array<(db: Db, userId: number, fileId: number) => { box: BoxRow; canCopy: boolean } | undefined> = [];
 
+/**
+ * Other keepers of labelled records (the notes) join the user's labels here: their counts go into
+ * each label's figures, their labels into the lists, and a rename or deletion reaches them too
+ * (`next` null: the label is taken off).
+ */
+export interface LabelSource {
+  counts(db: Db, userId: number): Map<string, number>;
+  rename(db: Db, userId: number, old: string, next: string | null): void;
+}
+export const labelSources: LabelSource[] = [];
+
 /** What each save endpoint may create and the card kind it writes. */
 const FAMILY_KIND = { multi: 5, exercise: 6, audio: 7, video: 8, article: 9, idea: 10 } as const;
 
@@ -797,8 +808,16 @@ export function cardArea(s: StandIn): void {
         )
         .get(l.label, userId) as { n: number }
     ).n;
-    const notes = 0;
+    const notes = elsewhere.reduce((a, m) => a + (m.get(l.label) ?? 0), 0);
     return { id: l.id, label: l.label, labelNum: n + notes, cardLabelNum: n, noteLabelNum: notes };
+  };
+  let elsewhere: Array<Map<string, number>> = [];
+  /** Reads the other keepers' labels and gives those the user's list lacks a row of their own. */
+  const gatherLabels = (userId: number) => {
+    elsewhere = labelSources.map((src) => src.counts(db, userId));
+    const known = db.prepare('SELECT 1 FROM lib_labels WHERE user_id = ? AND label = ?');
+    const missing = [...new Set(elsewhere.flatMap((m) => [...m.keys()]))].filter((l) => l !== '' && !known.get(userId, l));
+    if (missing.length) useLabels(db, s.now(), userId, missing);
   };
   const checkLabel = (v: unknown): string | { error: string } => {
     const t = typeof v === 'string' ? v : '';
@@ -809,6 +828,7 @@ export function cardArea(s: StandIn): void {
   };
 
   app.get('/api/admin/label/getHisLabel', async (req) => {
+    gatherLabels(u(req));
     const rows = db.prepare("SELECT label FROM lib_labels WHERE user_id = ? AND label <> '' ORDER BY used_at DESC, id DESC LIMIT 200").all(u(req)) as Array<{
       label: string;
     }>;
@@ -818,6 +838,7 @@ export function cardArea(s: StandIn): void {
   app.get('/api/admin/label/findLabels', async (req) => {
     const userId = u(req);
     const keyword = text(q(req).keyword)?.trim();
+    gatherLabels(userId);
     const rows = (
       keyword
         ? db.prepare("SELECT * FROM lib_labels WHERE user_id = ? AND label LIKE ? ESCAPE '\\' ORDER BY id").all(userId, `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
@@ -831,6 +852,7 @@ export function cardArea(s: StandIn): void {
     const t = checkLabel(body(req).newLabel);
     if (typeof t !== 'string') return fail(t.error);
     if (db.prepare('SELECT 1 FROM lib_labels WHERE user_id = ? AND label = ?').get(userId, t)) return fail('标签已存在');
+    elsewhere = labelSources.map((src) => src.counts(db, userId));
     useLabels(db, s.now(), userId, [t]);
     const row = db.prepare('SELECT * FROM lib_labels WHERE user_id = ? AND label = ?').get(userId, t) as LabelRow;
     return ok(labelTag(userId, row), '添加成功');
@@ -840,6 +862,7 @@ export function cardArea(s: StandIn): void {
   app.post('/api/admin/label/renameLabels', async (req) => {
     const userId = u(req);
     const p = body(req);
+    gatherLabels(userId);
     const row = db.prepare('SELECT * FROM lib_labels WHERE id = ? AND user_id = ?').get(int(p.id) ?? -1, userId) as LabelRow | undefined;
     if (!row || (p.oldLabel !== undefined && p.oldLabel !== row.label)) return fail('标签不存在或无权操作');
     const del = int(p.isDelete) === 1;
@@ -863,6 +886,7 @@ export function cardArea(s: StandIn): void {
         db.prepare('UPDATE lib_cards SET labels = ? WHERE id = ?').run(clean.join(','), c.id);
         for (const l of clean) db.prepare('INSERT OR IGNORE INTO lib_card_labels (card_id, label) VALUES (?, ?)').run(c.id, l);
       }
+      for (const src of labelSources) src.rename(db, userId, row.label, del ? null : next);
       if (del) db.prepare('DELETE FROM lib_labels WHERE id = ?').run(row.id);
       else db.prepare('UPDATE lib_labels SET label = ?, used_at = ? WHERE id = ?').run(next, now, row.id);
     })();
