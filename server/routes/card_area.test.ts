@@ -388,6 +388,27 @@ describe('the other card kinds and their editors', () => {
     expect(plain(LearnCard.ofBox(12, o.records[0]).titleQuill.plainText())).toBe('第一章');
   });
 
+  it('cards of a box inside a binned folder are out of reach until the folder comes back', async () => {
+    const me = as(demo);
+    const formulas = await box('考研数学公式');
+    const list = () => me.get(`${A}/cassetteCard/searchCardByTitle`, { cid: formulas.id, current: 1, limit: 40 });
+    expect((await list()).data.total).toBe(12);
+    expect((await me.postQ(`${A}/folders/removeFolder`, { id: formulas.folderId })).ok).toBe(true);
+    expect(await list()).toMatchObject({ ok: false, message: '卡盒不存在或无权操作' });
+    expect((await me.postQ(`${A}/folders/updateRecycleBin`, { id: formulas.folderId, status: 1, type: 'folder' })).ok).toBe(true);
+    expect((await list()).data.total).toBe(12);
+  });
+
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', ' /demo/x.png'])('a picture address %s is refused', async (url) => {
+    const bx = await box('植物细胞结构图');
+    const layout = JSON.stringify({ angle: 0, width: 10, height: 10, listLine: [] });
+    expect(await as(demo).post(`${A}/cassetteCard/add`, { cid: bx.id, fileUrl: url, label: '', formatInfo: layout, remarks: doc('x'), score: 0 })).toMatchObject({
+      ok: false,
+      message: '图片地址不正确',
+    });
+    expect(await as(demo).post(`${A}/resource/insertOrUpdate`, { resourceName: 'a', resourceUrl: url, totalTime: 1, type: 1 })).toMatchObject({ ok: false, message: '文件地址不正确' });
+  });
+
   it('one box by id: the owner reads it, another account is refused, an unknown id is the empty text', async () => {
     const vocab = await box('英语四级词汇');
     const other = await signUp('13900003333');

@@ -48,9 +48,17 @@ export function int(v: unknown): number | undefined {
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const has = (p: Params, k: string) => Object.prototype.hasOwnProperty.call(p, k) && p[k] !== undefined;
 
+const DOC_MAX = 2_000_000;
+
+/** A media address the app may load: a web address or a path on this origin. */
+export function isMediaUrl(v: unknown): v is string {
+  return typeof v === 'string' && v.length <= 2000 && /^(https?:\/\/|\/)[^\s<>"]*$/i.test(v);
+}
+
 /** A rich-text document as the editors send it: the JSON text of a list of operations. */
 function isDoc(v: string): boolean {
   if (v === '') return true;
+  if (v.length > DOC_MAX) return false;
   try {
     return Array.isArray(JSON.parse(v));
   } catch {
@@ -701,7 +709,7 @@ export function cardArea(s: StandIn): void {
     if (remarks === 'bad') return '备注格式不正确';
     if (remarks !== undefined) data.remarks = remarks;
     if (has(p, 'fileUrl')) {
-      if (typeof p.fileUrl !== 'string' || p.fileUrl.length > 2000) return '图片地址不正确';
+      if (!isMediaUrl(p.fileUrl)) return '图片地址不正确';
       data.fileUrl = p.fileUrl;
     }
     if (has(p, 'formatInfo')) {
@@ -729,6 +737,7 @@ export function cardArea(s: StandIn): void {
     if (![0, 1, 2, 4, 12, 13].includes(box.type)) return fail('卡盒类型不一致');
     const image = box.type === 2 || has(p, 'fileUrl');
     if (image && (typeof p.fileUrl !== 'string' || p.fileUrl === '')) return fail('请上传图片');
+    if (image && !isMediaUrl(p.fileUrl)) return fail('图片地址不正确');
     const f = twoSided(p, undefined);
     if (typeof f === 'string') return fail(f);
     const made = create(box, { type: image ? 2 : 0, ...f }, positionOf(p));
@@ -755,7 +764,7 @@ export function cardArea(s: StandIn): void {
     const userId = u(req);
     const p = body(req);
     const url = text(p.resourceUrl) ?? '';
-    if (!url || url.length > 2000) return fail('文件地址不正确');
+    if (!isMediaUrl(url) || (p.picUrl !== undefined && p.picUrl !== null && p.picUrl !== '' && !isMediaUrl(p.picUrl))) return fail('文件地址不正确');
     const type = int(p.type) === 2 ? 2 : 1;
     const id = Number(
       db

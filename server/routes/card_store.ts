@@ -135,18 +135,32 @@ export function cardKindOfBox(boxType: number): number {
   return boxType;
 }
 
-/** A box the user owns and has not put in the recycle bin. */
+/** Whether a folder and every folder above it are out of the recycle bin (0: the top level). */
+function folderLive(db: Db, folderId: number): boolean {
+  if (folderId === 0) return true;
+  const r = db
+    .prepare(
+      `WITH RECURSIVE up(id, parent, status, depth) AS (
+         SELECT id, parent_id, status, 0 FROM lib_folders WHERE id = ?
+         UNION ALL SELECT f.id, f.parent_id, f.status, up.depth + 1 FROM lib_folders f JOIN up ON f.id = up.parent WHERE up.depth < 1000)
+       SELECT COUNT(*) AS n, COALESCE(SUM(status <> 0), 0) AS dead FROM up`,
+    )
+    .get(folderId) as { n: number; dead: number };
+  return r.n > 0 && r.dead === 0;
+}
+
+/** A box the user owns that is out of the recycle bin, and so is every folder it sits in. */
 export function ownedBox(db: Db, userId: number, boxId: number | undefined): BoxRow | undefined {
   if (boxId === undefined) return undefined;
-  return db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND user_id = ? AND status = 0').get(boxId, userId) as BoxRow | undefined;
+  const box = db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND user_id = ? AND status = 0').get(boxId, userId) as BoxRow | undefined;
+  return box && folderLive(db, box.folder_id) ? box : undefined;
 }
 
 /** A live card the user owns, in a live box of theirs. */
 export function ownedCard(db: Db, userId: number, cardId: number | undefined): CardRow | undefined {
   if (cardId === undefined) return undefined;
-  return db
-    .prepare('SELECT c.* FROM lib_cards c JOIN lib_boxes b ON b.id = c.box_id WHERE c.id = ? AND c.user_id = ? AND c.status = 0 AND b.status = 0 AND b.user_id = ?')
-    .get(cardId, userId, userId) as CardRow | undefined;
+  const card = db.prepare('SELECT * FROM lib_cards WHERE id = ? AND user_id = ? AND status = 0').get(cardId, userId) as CardRow | undefined;
+  return card && ownedBox(db, userId, card.box_id) ? card : undefined;
 }
 
 /** Ids of the box's live cards in its stored order; empty for a box the user does not own. */
