@@ -107,6 +107,19 @@ describe('the seeded library, read with the app own readers', () => {
       expect(fill.titleQuill.fillIns(false)).toEqual(['辛亥革命', '五四运动']);
       expect(fill.fillInput).toEqual(['', '']);
     }],
+    ['考研数学公式', 0, 12, (cards) => {
+      expect(plain(cards[0].titleQuill.plainText())).toBe('幂函数的导数');
+      expect(cards[0].contentQuill.ops[0]).toEqual({ insert: { formula: "(x^n)'=nx^{n-1}" } });
+      expect(cards[0].contentQuill.ops.some((o: any) => o.insert?.hollow === 'n为任意实数')).toBe(true);
+    }],
+    ['政治选择题精练', 6, 6, (cards) => {
+      expect(cards.map((c) => c.questionType)).toEqual([0, 0, 0, 1, 0, 0]);
+      expect(cards[3].exciseCardDetailList.filter((o) => o.answerStatus === 1)).toHaveLength(2);
+    }],
+    ['每日便签', 1, 8, (cards) => {
+      expect(cards.every((c) => c.type === 0)).toBe(true);
+      expect(plain(cards[7].contentQuill.plainText())).toBe('不积跬步，无以至千里；不积小流，无以成江海。');
+    }],
     ['植物细胞结构图', 2, 2, (cards) => {
       expect(cards[0]).toMatchObject({ type: 2, fileUrl: '/demo/plant_cell.svg' });
       expect(cards[0].formatInfo).toMatchObject({ width: 750, height: 560 });

@@ -554,6 +554,11 @@ export function resetBoxStudy(db: Db, boxId: number): void {
   refreshBoxCounts(db, boxId);
 }
 
+/** A card's test result: 0 not tested, 1 answered right, 2 answered wrong. */
+export function setCardExamStatus(db: Db, cardId: number, status: 0 | 1 | 2): void {
+  db.prepare('UPDATE lib_cards SET exam_status = ? WHERE id = ?').run(status, cardId);
+}
+
 /** The notes area keeps each card's notes count here. */
 export function setCardNoteNum(db: Db, cardId: number, n: number): void {
   db.prepare('UPDATE lib_cards SET note_num = ? WHERE id = ?').run(Math.max(0, Math.trunc(n)), cardId);
