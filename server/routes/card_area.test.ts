@@ -361,6 +361,10 @@ describe('the other card kinds and their editors', () => {
     const theirs = await as(other).post(`${A}/resource/insertOrUpdate`, { resourceName: 'x.m4a', resourceUrl: '/x.m4a', totalTime: 1, type: 1 });
     expect(await me.post(`${A}/audiocard/insertOrUpdate`, { ...body, resourceId: theirs.data.id })).toMatchObject({ ok: false, message: '音频不存在' });
     expect(await me.post(`${A}/audiocard/insertOrUpdate`, { ...body, title: '' })).toMatchObject({ ok: false, message: '请输入音频名称' });
+    // an audio save naming another kind's card changes nothing
+    const poem = (await readPage(demo, '唐诗精选')).cards[0];
+    expect(await me.post(`${A}/audiocard/insertOrUpdate`, { id: poem.id, title: '改' })).toMatchObject({ ok: false, message: '卡片类型不一致' });
+    expect((await readPage(demo, '唐诗精选')).cards[0].title).toBe('静夜思');
     // the edit body renames and keeps the resource
     const edited = await me.post(`${A}/audiocard/insertOrUpdate`, { id: made.data.id, title: 'Hi', remarks: doc('嗨'), keyMark: 0, importantLevel: 1, cassetteId: bx.id, resourceId: res.data.id, labelList: [] });
     expect(LearnCard.ofBox(7, edited.data)).toMatchObject({ title: 'Hi', label: [], fileUrl: '/demo/listen_6.m4a' });
