@@ -506,6 +506,7 @@ export function cardArea(s: StandIn): void {
       const l = labelsOf(p[labelKey]);
       if (!l) return '标签格式不正确';
       if (l.some((x) => [...x].length > LABEL_MAX)) return `标签不能超过${LABEL_MAX}个字`;
+      if (l.length > 200) return '标签过多';
       f.labels = l;
     }
     return f;
