@@ -38,7 +38,9 @@ function useBoxSize() {
 /** The picture strip of an ordinary card's grid tile: up to three pictures, the third with "+n". */
 function PictureStrip({ urls }: { urls: string[] }) {
   const { ref, size } = useBoxSize();
-  const l = pictureStrip(size.w, size.h, urls.length);
+  const raw = pictureStrip(size.w, size.h, urls.length);
+  // Whole pixels, so three squares and their gaps never wrap by a rounding hair.
+  const l = { ...raw, width: Math.floor(raw.width), height: Math.floor(raw.height) };
   return (
     <div ref={ref} data-testid="picture-strip" data-count={urls.length} style={{ flex: 1, minHeight: 40, width: '100%', overflow: 'hidden', display: 'flex', flexWrap: 'wrap', gap: 6, alignContent: 'flex-start' }}>
       {size.w > 0 &&
