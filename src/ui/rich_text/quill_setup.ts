@@ -8,6 +8,7 @@ import Delta from 'quill-delta';
 import type { Json, JsonObject } from '../../model/json';
 import { drawEmbed, EMBED_TYPES, type EmbedContext, type EmbedEditor } from '../../rich_text_embeds/embed_views';
 import type { QuillController } from './quill_controller';
+import { renderDelta } from './render_delta';
 
 const Embed = Quill.import('blots/embed') as typeof EmbedType;
 
@@ -90,6 +91,12 @@ function makeBlot(type: string): typeof EmbedType {
         style,
         offsetOf,
         edit: editorOf(node),
+        renderCell: (ops, td) => {
+          const box = document.createElement('div');
+          box.className = 'ql-editor rt-doc rt-read rt-cell';
+          renderDelta(ops, box);
+          td.appendChild(box);
+        },
       };
       return drawEmbed(type, value, ctx);
     }
