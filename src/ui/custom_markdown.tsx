@@ -8,7 +8,7 @@ import { MyGetExtension } from '../global/theme/app_theme';
 import { log } from '../service/log_service';
 import { sharePlatform } from '../platform/share_platform';
 import { Toast } from '../util/toast';
-import { isSafeLink } from '../util/rich_text_ops';
+import { isSafeLink } from '../util/rich_text_rules';
 import { INLINE_SYNTAXES, codeCopyText, codeLanguage, preProcess } from '../util/markdown_text';
 import { drawFormula } from '../rich_text_embeds/formula_render';
 import { h, w } from '../util/type/size_extension';
