@@ -1,6 +1,6 @@
 // Rich-text measures (not a test): the reader against read-only Quill editors for 40 card-sized
 // documents, the editor's time to a caret in a long document, and the JavaScript the first
-// editor loads. Run: npx vite build --config e2e/fixtures/vite.config.ts --outDir test-results/rich-fixture-dist && npx tsx bench/rich_text_bench.ts
+// editor loads. Run: npx vite build --config e2e/fixtures/vite.config.ts --outDir $PWD/test-results/rich-fixture-dist && npx tsx bench/rich_text_bench.ts
 import { gzipSync } from 'node:zlib';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';

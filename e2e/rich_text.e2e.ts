@@ -20,7 +20,7 @@ const shots = resolve('test-results');
 const dist = 'test-results/rich-fixture-dist';
 
 beforeAll(async () => {
-  execFileSync('npx', ['vite', 'build', '--config', 'e2e/fixtures/vite.config.ts', '--outDir', resolve(dist)], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--config', 'e2e/fixtures/vite.config.ts', '--outDir', resolve(dist), '--bypass-lock'], { stdio: 'inherit' });
   const { buildServer } = await import('../server/app');
   const { DEMO_MOBILE, DEMO_PASSWORD } = await import('../server/seed/demo');
   built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: dist, quiet: true });
