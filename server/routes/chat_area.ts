@@ -56,6 +56,18 @@ interface Stream {
   stopped: boolean;
 }
 
+const senders = new WeakMap<StandIn, (uuid: string, frame: unknown) => void>();
+
+/** Sends a frame to the answer sockets of an id (the other AI areas stream on the same sockets). */
+export function aiMessageSend(s: StandIn, uuid: string, frame: unknown): void {
+  senders.get(s)?.(uuid, frame);
+}
+
+/** Whether a socket id belongs to another user's chat conversation. */
+export function chatIdTakenByOther(s: StandIn, uuid: string, userId: number): boolean {
+  return s.db.prepare('SELECT 1 FROM chat_sessions WHERE uuid = ? AND user_id <> ?').get(uuid, userId) !== undefined;
+}
+
 export function chatArea(s: StandIn): void {
   const { app, db } = s;
   const sockets = new Map<string, Set<WebSocket>>();
@@ -72,6 +84,7 @@ export function chatArea(s: StandIn): void {
     const text = JSON.stringify(frame);
     for (const ws of sockets.get(uuid) ?? []) if (ws.readyState === ws.OPEN) ws.send(text);
   };
+  senders.set(s, send);
 
   // The id in the path names the conversation; it is random, made by the app.
   app.get('/admin/websocket/aiMessage/:uuid', { websocket: true }, (socket, req) => {
