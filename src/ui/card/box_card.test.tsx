@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { LearnCard } from '../../model/learn_card';
@@ -64,9 +64,15 @@ describe('item tile slots', () => {
     expect(el.textContent).toContain('生物');
   });
 
-  it('a question card listed with "hideAnswer" shows no answer and no analysis', () => {
+  it('a question card listed with "hideAnswer" shows no answer and no analysis', async () => {
     const card = LearnCard.fromJson({ type: 6, questionType: 0, title: JSON.stringify([{ insert: '题干\n' }]), exciseCardDetailList: [{ answerContent: JSON.stringify([{ insert: '甲\n' }]), answerStatus: 1 }] });
-    expect(draw({ item: card, json: { hideAnswer: true } }).textContent).not.toContain('解析');
-    expect(draw({ item: card }).textContent).toContain('解析');
+    // The question body loads on first use: wait until the stem is drawn before reading the tile.
+    const drawn = async (p: BoxCardProps) => {
+      const el = draw(p);
+      await vi.waitFor(() => expect(el.textContent).toContain('题干'));
+      return el.textContent;
+    };
+    expect(await drawn({ item: card, json: { hideAnswer: true } })).not.toContain('解析');
+    expect(await drawn({ item: card })).toContain('解析');
   });
 });
