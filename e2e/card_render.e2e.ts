@@ -111,14 +111,16 @@ describe('card rendering fixture', () => {
     const { page } = await open('faces');
     const flip = page.getByTestId('faces-101').getByTestId('mode-flip').getByTestId('resverse');
     expect(await flip.getByText('叶绿体：含有光合色素和酶，能把光能转化为化学能。').count()).toBe(0);
-    await flip.click();
-    await flip.click({ delay: 0 });
+    // Off the text: a tap on the hollow passage in the middle reveals it instead of flipping.
+    const corner = { position: { x: 8, y: 8 } };
+    await flip.click(corner);
+    await flip.click({ ...corner, delay: 0 });
     await expect.poll(() => flip.getAttribute('data-side')).toBe('1');
     await flip.getByText('叶绿体：含有光合色素和酶，能把光能转化为化学能。').waitFor();
     expect(await fxLog(page)).toEqual(['flip:101:1']);
     await shot(page, 'flip_back');
     await page.waitForTimeout(250);
-    await flip.click();
+    await flip.click(corner);
     await expect.poll(() => flip.getAttribute('data-side')).toBe('0');
     await page.context().close();
   });

@@ -51,7 +51,7 @@ const DIALOGS: [string, string, string[]][] = [
   ['shareBox', 'share-box', ['分享卡盒', '开启分享', '密码领取', '/wxgzh/master-file-share?type=card&key=AbC123', '更新', '分享至', '复制链接']],
   ['folder', 'folder-list', ['移入文件夹', '首页', '英语学习\n2026-03-01 · 4文件', '考研资料汇总与复习计划\n2026-02-11 · 5文件', '四级单词\n2026-01-20 · 128笔记']],
   ['box', 'box-list', ['加入卡盒', '高频词汇\n2026-03-04 · 暂无卡片', '确定']],
-  ['note', 'note-dialog', ['英语', '重点', '#标签']],
+  ['note', 'note-dialog', ['记得复习第三章', '英语', '重点']],
   ['photo', 'bottom-dialog', ['拍照\n从手机相册选择\n取消']],
   ['receipt', 'community-copy', ['购买成功', '已经保存至您的卡盒您可以在APP、iPad或网页中查看学习。', '立即查看', '+ 加入服务学习社群']],
   ['viewer', 'image-viewer', []],
