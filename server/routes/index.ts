@@ -5,9 +5,10 @@ import { chatArea } from './chat_area';
 import { libraryArea } from './library_area';
 import { ossArea } from './oss_area';
 import { speechArea } from './speech_area';
+import { communityArea } from './community_area';
 
 type Area = (s: StandIn) => void;
 
 // One line per area of the service. An area module registers its migrations with
 // addMigrations() at load and its routes when called here.
-export const areas: Area[] = [appArea, userArea, chatArea, libraryArea, ossArea, speechArea];
+export const areas: Area[] = [appArea, userArea, chatArea, libraryArea, ossArea, speechArea, communityArea];
