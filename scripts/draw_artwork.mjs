@@ -203,18 +203,18 @@ emptyScene(
   '<circle cx="84" cy="70" r="14" fill="#FFFFFF"/><path d="M58 118c2-18 12-28 26-28s24 10 26 28z" fill="#FFFFFF"/><circle cx="122" cy="76" r="11" fill="#C3EDFF"/><path d="M102 118c2-14 10-22 20-22s18 8 20 22z" fill="#C3EDFF"/>',
 );
 
-// Weekly report headers (345 × 150): a sky band, the week's bars and the report's own object.
+// Weekly report headers (375 × 150, full-bleed; the page fills wider screens with the edge colours): a sky band, the week's bars and the report's own object.
 function reportHeader(name, a, b, object) {
   const bars = [30, 52, 40, 68, 58, 84, 74]
-    .map((hgt, i) => `<rect x="${206 + i * 17}" y="${128 - hgt}" width="10" height="${hgt}" rx="5" fill="#FFFFFF" fill-opacity="${0.55 + i * 0.06}"/>`)
+    .map((hgt, i) => `<rect x="${222 + i * 18}" y="${128 - hgt}" width="10" height="${hgt}" rx="5" fill="#FFFFFF" fill-opacity="${0.55 + i * 0.06}"/>`)
     .join('');
   const body =
-    `<rect width="345" height="150" rx="16" fill="url(#r)"/>` +
-    `<circle cx="300" cy="20" r="46" fill="#FFFFFF" fill-opacity="0.12"/><circle cx="40" cy="150" r="60" fill="#FFFFFF" fill-opacity="0.1"/>` +
+    `<rect width="375" height="150" fill="url(#r)"/>` +
+    `<circle cx="330" cy="20" r="46" fill="#FFFFFF" fill-opacity="0.12"/><circle cx="40" cy="150" r="60" fill="#FFFFFF" fill-opacity="0.1"/>` +
     bars +
-    `<path d="M200 128h130" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="2" stroke-linecap="round"/>` +
+    `<path d="M214 128h140" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="2" stroke-linecap="round"/>` +
     object;
-  write(name, svg(345, 150, body, grad('r', a, b, false)));
+  write(name, svg(375, 150, body, grad('r', a, b, false)));
 }
 reportHeader(
   'report_learn',
@@ -255,3 +255,26 @@ for (const [name, a, b, icon] of categories) {
     ),
   );
 }
+
+// The start page: the pinecone mascot reading with its flash cards and an AI spark, on a soft disc.
+write(
+  'login_start',
+  svg(
+    300,
+    240,
+    `<circle cx="150" cy="120" r="104" fill="#42BFF4" fill-opacity="0.14"/><circle cx="150" cy="120" r="76" fill="#42BFF4" fill-opacity="0.12"/>` +
+      // flash cards behind
+      `<rect x="62" y="52" width="70" height="92" rx="12" fill="#FFFFFF" stroke="#C3EDFF" stroke-width="3" transform="rotate(-14 97 98)"/><path d="M78 82h34M78 96h26" stroke="#9FDCF8" stroke-width="5" stroke-linecap="round" transform="rotate(-14 97 98)"/>` +
+      `<rect x="170" y="50" width="70" height="92" rx="12" fill="#42BFF4" transform="rotate(12 205 96)"/><path d="M205 78l6 12 13 2-9 9 2 13-12-6-12 6 2-13-9-9 13-2z" fill="#FFFFFF" transform="rotate(12 205 96)"/>` +
+      // the mascot
+      `<ellipse cx="150" cy="132" rx="40" ry="50" fill="url(#p)"/><path d="M118 112l32 16 32-16M114 136l36 18 36-18M120 160l30 14 30-14" fill="none" stroke="#7A4E22" stroke-width="4" stroke-linecap="round" stroke-linejoin="round" opacity="0.55"/>` +
+      `<circle cx="136" cy="120" r="5" fill="#3A2410"/><circle cx="164" cy="120" r="5" fill="#3A2410"/><circle cx="138" cy="118" r="1.6" fill="#FFFFFF"/><circle cx="166" cy="118" r="1.6" fill="#FFFFFF"/><path d="M142 134c5 5 11 5 16 0" stroke="#3A2410" stroke-width="3.5" fill="none" stroke-linecap="round"/><circle cx="126" cy="132" r="5" fill="#FF9AAE" opacity="0.7"/><circle cx="174" cy="132" r="5" fill="#FF9AAE" opacity="0.7"/>` +
+      `<path d="M150 84c-4-20 6-34 26-38 2 19-9 33-26 38z" fill="#7ED957"/><path d="M150 84c-8-12-22-15-34-10 6 12 20 16 34 10z" fill="#5CC43A"/>` +
+      // the open book it holds
+      `<path d="M96 176c18-8 36-8 54 2v30c-18-10-36-10-54-2z" fill="#FFFFFF" stroke="#9FDCF8" stroke-width="3" stroke-linejoin="round"/><path d="M204 176c-18-8-36-8-54 2v30c18-10 36-10 54-2z" fill="#E3F5FD" stroke="#9FDCF8" stroke-width="3" stroke-linejoin="round"/>` +
+      // the AI spark bubble and stars
+      `<rect x="214" y="150" width="46" height="30" rx="15" fill="#7C6CF2"/><path d="M222 180l-6 10 14-8z" fill="#7C6CF2"/><text x="237" y="171" text-anchor="middle" font-family="sans-serif" font-size="15" font-weight="700" fill="#FFFFFF">AI</text>` +
+      `<path d="M56 170l3 8 8 3-8 3-3 8-3-8-8-3 8-3z" fill="#FFD66B"/><path d="M246 40l2 6 6 2-6 2-2 6-2-6-6-2 6-2z" fill="#FFD66B"/><circle cx="70" cy="40" r="5" fill="#C3EDFF"/>`,
+    grad('p', '#E0A466', '#B5732F'),
+  ),
+);

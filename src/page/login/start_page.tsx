@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { usePut } from '../../global/get/controller';
 import { AC } from '../../global/theme/ac';
 import { MyGetExtension } from '../../global/theme/app_theme';
-import { themeState } from '../../global/theme/theme_state';
 import { Assets, AssetPaths } from '../../global/assets';
 import { config } from '../../global/config';
 import { ThirdLoginService } from '../../service/third_login_service';
@@ -104,7 +103,7 @@ export const StartPage = observer(function StartPage() {
   return (
     <XScaffold emptyAppBar padding={0}>
       <div style={{ flex: 1, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={AssetPaths.login_start} alt="" draggable={false} style={{ width: w(200), filter: themeState.isDark ? 'brightness(0) invert(1)' : undefined }} />
+        <img src={AssetPaths.login_start} alt="" draggable={false} style={{ width: w(240) }} />
         <div style={{ height: h(25) }} />
         <div style={{ ...MyGetExtension.bold.f20.css, textAlign: 'center' }}>
           <div>{'轻松记住任何知识'}</div>
