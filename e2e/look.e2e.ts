@@ -106,6 +106,12 @@ describe('the built pages, dark, on a phone and a tablet', () => {
     expect(row.width).toBeLessThanOrEqual(345 * 1.5 + 1);
     expect(row.x).toBeGreaterThan(200);
     await s.shot('look-pad-setting-dark');
+    // sideways (after a page that turns the landscape layout on) the page has no back arrow but a leave mark
+    await p.evaluate(() => (location.hash = '#/padlogin'));
+    await p.waitForSelector('.get-page--active[data-route="/padlogin"]');
+    await p.evaluate(() => (location.hash = '#/padsetting'));
+    await p.locator('.get-page--active [data-testid="landscape-leave"]').click();
+    await p.waitForSelector('.get-page--active[data-route="/padlogin"]');
     await p.goto(`${s.standIn.base}#/padhome`);
     await p.reload();
     await p.getByTestId('home-title').click();

@@ -1,4 +1,5 @@
 import { AppIcon } from './icons';
+import { CoverImage, folderCover } from './covers';
 import { useEffect, useState, type ReactNode } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -208,7 +209,8 @@ export function entryRow(e: PickerEntry, i: number, o: { marked: (e: PickerEntry
         key={`item_f_${String(e.id)}`}
         testId={`item_f_${String(e.id)}`}
         padding={padding}
-        leading={AppBox.defaultImage(`f${e.mindmapType}`, ph(49), ph(49))}
+        // each folder kind has its own cover (a memo folder is not drawn as a box)
+        leading={folderCover(e.mindmapType) ? <CoverImage src={folderCover(e.mindmapType)} size={ph(49)} /> : AppBox.defaultImage(`f${e.mindmapType}`, ph(49), ph(49))}
         leadingGap={pw(16)}
         titleGap={ph(4)}
         title={title}
