@@ -58,7 +58,7 @@ const ITEMS: SeedItem[] = [
     title: '申论规范词句积累',
     introduction: '常用的规范表述与金句，附使用场景',
     classification: '考公',
-    fileType: 'c0',
+    fileType: 'c4',
     daysAgo: 8,
     cards: [
       ['基层治理', '把矛盾化解在基层，把服务送到群众身边'],
@@ -73,7 +73,7 @@ const ITEMS: SeedItem[] = [
     title: '高等数学常用公式',
     introduction: '导数、积分与级数的常用公式一览',
     classification: '高等教育',
-    fileType: 'c0',
+    fileType: 'c12',
     daysAgo: 1,
     cards: [
       ['(sin x)′', 'cos x'],
@@ -89,7 +89,7 @@ const ITEMS: SeedItem[] = [
     title: '小学古诗词必背七十五首',
     introduction: '统编教材要求背诵的古诗词，正面诗题，背面全文',
     classification: 'K12教育',
-    fileType: 'c0',
+    fileType: 'c9',
     choicest: true,
     daysAgo: 12,
     cards: [
@@ -105,7 +105,7 @@ const ITEMS: SeedItem[] = [
     title: '家庭急救常识',
     introduction: '常见意外的处理步骤，关键时刻用得上',
     classification: '健康与生活',
-    fileType: 'c0',
+    fileType: 'c5',
     daysAgo: 3,
     cards: [
       ['烫伤后第一步做什么？', '立即用流动的凉水冲洗 15 到 20 分钟'],
