@@ -95,11 +95,8 @@ write('checkBox_unselect', svg(48, 48, '<circle cx="24" cy="24" r="21" fill="non
 write('video_play_0211', svg(48, 48, `<circle cx="24" cy="24" r="22" fill="#000000" fill-opacity="0.45"/><path d="M19 15l14 9-14 9z" fill="#FFFFFF"/>`));
 write('audio_play_828', svg(48, 48, `<circle cx="24" cy="24" r="22" fill="#42BFF4"/><path d="M19 15l14 9-14 9z" fill="#FFFFFF"/>`));
 
-// A green two-bubble chat mark for the WeChat sign-in button (our own drawing).
-write(
-  'start_wechat',
-  svg(48, 48, `<ellipse cx="19" cy="20" rx="15" ry="12.5" fill="#1AAD19"/><path d="M10 31l2-6 5 3z" fill="#1AAD19"/><ellipse cx="31" cy="29" rx="13" ry="10.5" fill="#2DC100" stroke="#FFFFFF" stroke-width="2"/><path d="M38 39l-1.5-5-4 2.5z" fill="#2DC100"/><circle cx="14" cy="18" r="2" fill="#FFFFFF"/><circle cx="23" cy="18" r="2" fill="#FFFFFF"/><circle cx="27" cy="28" r="1.7" fill="#FFFFFF"/><circle cx="35" cy="28" r="1.7" fill="#FFFFFF"/>`),
-);
+// The chat sign-in button's mark: a generic chat glyph on green.
+write('start_wechat', disc('#1AAD19', 'messages-square', { width: 2.2, inner: 24 }));
 
 // Notice categories: one tile and glyph each.
 const tile = (name, a, b, icon) =>
@@ -277,4 +274,39 @@ write(
       `<path d="M56 170l3 8 8 3-8 3-3 8-3-8-8-3 8-3z" fill="#FFD66B"/><path d="M246 40l2 6 6 2-6 2-2 6-2-6-6-2 6-2z" fill="#FFD66B"/><circle cx="70" cy="40" r="5" fill="#C3EDFF"/>`,
     grad('p', '#E0A466', '#B5732F'),
   ),
+);
+
+// Share targets: a round mark per target in its own colour.
+const shareMark = (name, colour, icon) => write(name, disc(colour, icon, { width: 2.2, inner: 24 }));
+// chat targets: a generic chat glyph on green, not a copy of any product's logo
+const chatMark = (name) => write(name, disc('#1AAD19', 'messages-square', { width: 2.2, inner: 24 }));
+chatMark('share_wechat');
+chatMark('share_wx');
+shareMark('pengyouquan', '#2DC100', 'aperture');
+shareMark('share_wxzone', '#2DC100', 'aperture');
+shareMark('share_qq', '#12B7F5', 'message-circle');
+shareMark('qqkongjian', '#FFB300', 'star');
+shareMark('save_gallery', '#42BFF4', 'image-down');
+shareMark('fuzhilianjie', '#7C8CA8', 'link');
+shareMark('share_copy', '#7C8CA8', 'link');
+shareMark('sharre_qrcode', '#7C6CF2', 'qr-code');
+
+// The note sheet's complete button, enabled and not.
+const pill = (name, fill, text) =>
+  write(name, svg(70, 32, `<rect width="70" height="32" rx="16" fill="${fill}"/><text x="35" y="21" text-anchor="middle" font-family="sans-serif" font-size="14" font-weight="600" fill="${text}">完成</text>`));
+pill('button_complete_enable', '#42BFF4', '#FFFFFF');
+pill('button_complete_unable', '#E1E5E6', '#FFFFFF');
+
+// The update offer: a rocket leaving a card, and the new-version badge.
+write(
+  'app_update',
+  svg(
+    120,
+    120,
+    `<circle cx="60" cy="60" r="56" fill="#42BFF4" fill-opacity="0.14"/>${glyph('rocket', { x: 28, y: 24, size: 64, stroke: '#42BFF4', width: 1.8, fill: '#FFFFFF' })}<path d="M24 30l2 5 5 2-5 2-2 5-2-5-5-2 5-2z" fill="#FFD66B"/>`,
+  ),
+);
+write(
+  'app_update_version',
+  svg(64, 28, `<rect width="64" height="28" rx="14" fill="#FF6147"/><text x="32" y="19" text-anchor="middle" font-family="sans-serif" font-size="13" font-weight="700" fill="#FFFFFF">NEW</text>`),
 );
