@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, startSession, type AppSession } from './harness';
 
-// The speech plug-in's loader trips over Capacitor's web proxy at start-up; that fault is not
-// about navigation, so it alone is let through here.
-const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
+// The speech plug-in's loader trips over Capacitor's web proxy at start-up, and the harness's
+// storage seeding cannot run on the blank page the tab returns to; neither is about navigation.
+const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web|Failed to read the 'sessionStorage' property/;
 
 describe('the browser back button', () => {
   let s: AppSession;
@@ -68,5 +68,16 @@ describe('the browser back button', () => {
     await p.getByText('再按一次退出应用').first().waitFor();
     await active('/home');
     expect(new URL(p.url()).hash).toBe('#/home');
+  });
+
+  it('leaves the app on a second press within a second', async () => {
+    const p = s.page;
+    // past the one-second window of the press before
+    await p.waitForTimeout(1100);
+    await browserBack();
+    await p.getByText('再按一次退出应用').first().waitFor();
+    await browserBack();
+    // the tab goes back to what it showed before the app
+    await p.waitForURL('about:blank');
   });
 });
