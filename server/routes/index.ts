@@ -8,6 +8,7 @@ import { ossArea } from './oss_area';
 import { speechArea } from './speech_area';
 import { helpArea } from './help_area';
 import { aiWriteArea } from './ai_write_area';
+import { communityArea } from './community_area';
 
 type Area = (s: StandIn) => void;
 
@@ -23,4 +24,5 @@ export const areas: Area[] = [
   speechArea,
   helpArea,
   aiWriteArea,
+  communityArea,
 ];

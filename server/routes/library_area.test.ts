@@ -138,7 +138,7 @@ describe('reply shapes', () => {
     ['head data', 'POST', '/api/admin/cassetteCard/home/getHeadData', undefined, {}, (d) => expect(d).toEqual({ todayNewStudyNum: 16, todayReviewNum: 13 })],
     ['home counts', 'POST', `${C}/findHomeNum`, undefined, {}, (d) => expect(d).toEqual({ folderNum: 3, shareSpaceNum: 0, receiveCassetteNum: 0 })],
     ['running AI tasks', 'POST', '/api/admin/createcardtask/appfindDoingTask', undefined, {}, (d) => expect(d).toEqual({ taskCount: 0 })],
-    ['community sections', 'POST', '/api/admin/community/path/searchCommByPage', undefined, { current: 1, limit: 12, classification: '全部' }, (d) => expect(d).toMatchObject({ records: [], total: 0, current: 1 })],
+    ['community sections', 'POST', '/api/admin/community/path/searchCommByPage', undefined, { current: 1, limit: 12, classification: '全部' }, (d) => expect(d).toMatchObject({ total: 6, current: 1, size: 12 })],
     [
       "today's boxes",
       'POST',

@@ -883,14 +883,6 @@ export function libraryArea(s: StandIn): void {
 
   // ---- home badges and the update check ----
 
-  // The community market belongs to another area; until it exists its sections are empty.
-  app.post('/api/admin/community/path/searchCommByPage', async (req) => {
-    const paging = pageArgs(body(req));
-    if ('error' in paging) return fail(paging.error);
-    const { size, current } = paging;
-    return ok(page([], 0, size, current));
-  });
-
   // AI creation tasks belong to another area; until it exists nothing is running.
   app.post('/api/admin/createcardtask/appfindDoingTask', async () => ok({ taskCount: 0 }));
 

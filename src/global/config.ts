@@ -75,9 +75,10 @@ export const config = {
   /** The app's page in an app store (the update check); empty = none on the web. */
   appStoreUrl: setting('APP_STORE_URL', ''),
   /** Lines of the about page: maker, licence, website filing number. */
+  // the about page's three foot lines; the stand-in's defaults are placeholders to set on deployment
   aboutMakerLine: setting('ABOUT_MAKER_LINE', ''),
-  aboutLicenceLine: setting('ABOUT_LICENCE_LINE', ''),
-  aboutFilingNumber: setting('ABOUT_FILING_NUMBER', ''),
+  aboutLicenceLine: setting('ABOUT_LICENCE_LINE', '增值电信业务经营许可证：浙B2-00000000'),
+  aboutFilingNumber: setting('ABOUT_FILING_NUMBER', '浙ICP备00000000号-1'),
   /** The product's download page, offered by the update dialog. */
   downloadPage: setting('DOWNLOAD_PAGE', '/download.html'),
   /** The help site (agreement, privacy policy, help pages); the stand-in serves one under "/help". */

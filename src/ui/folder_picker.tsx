@@ -1,3 +1,5 @@
+import { AppIcon } from './icons';
+import { CoverImage, folderCover } from './covers';
 import { useEffect, useState, type ReactNode } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -207,7 +209,8 @@ export function entryRow(e: PickerEntry, i: number, o: { marked: (e: PickerEntry
         key={`item_f_${String(e.id)}`}
         testId={`item_f_${String(e.id)}`}
         padding={padding}
-        leading={AppBox.defaultImage(`f${e.mindmapType}`, ph(49), ph(49))}
+        // each folder kind has its own cover (a memo folder is not drawn as a box)
+        leading={folderCover(e.mindmapType) ? <CoverImage src={folderCover(e.mindmapType)} size={ph(49)} /> : AppBox.defaultImage(`f${e.mindmapType}`, ph(49), ph(49))}
         leadingGap={pw(16)}
         titleGap={ph(4)}
         title={title}
@@ -251,7 +254,7 @@ export const SelectFolderWeight = observer(function SelectFolderWeight({ logic }
             <Breadcrumbs path={logic.path} onTap={(i) => logic.tapFileRoute(i)} />
           </div>
           <div className="ui-scroll" data-testid="folder-list" style={{ flex: 1, minHeight: 0, width: '100%' }}>
-            {logic.entries.map((e, i) => entryRow(e, i, { marked, onFolder: (f) => logic.tapPath(f), folderTrailing: <span style={{ fontFamily: 'iconfont', fontSize: ph(8), color: '#00000061' }}>{String.fromCodePoint(59365)}</span>, padding: { left: pw(15), right: pw(14) } }))}
+            {logic.entries.map((e, i) => entryRow(e, i, { marked, onFolder: (f) => logic.tapPath(f), folderTrailing: <AppIcon name="arrow" size={ph(14)} color="#999999" />, padding: { left: pw(15), right: pw(14) } }))}
           </div>
           {logic.path.length > 1 && (
             <div style={{ display: 'flex', width: '100%', alignItems: 'center' }}>

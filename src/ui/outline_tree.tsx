@@ -1,3 +1,4 @@
+import { AppIcon } from './icons';
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../global/theme/ac';
@@ -90,7 +91,7 @@ export const OutlineBuild = observer(function OutlineBuild(p: OutlineBuildProps)
             <div style={{ flex: 1 }} />
             {node.children.length > 0 && (
               <XTap testId={`fold-${node.key}`} onTap={() => toggle(node.key)} width={w(20)} height={h(40)} alignment="centerRight" boxStyle={{ marginLeft: w(5) }}>
-                <span style={{ fontFamily: 'iconfont', fontSize: h(10), color: '#999999', display: 'inline-block', transition: 'transform 250ms', transform: open ? 'rotate(90deg)' : 'none' }}>{String.fromCodePoint(0xe7e5)}</span>
+                <AppIcon name="arrow" size={h(14)} color="#999999" style={{ transition: 'transform 250ms', transform: open ? 'rotate(90deg)' : 'none' }} />
               </XTap>
             )}
           </div>

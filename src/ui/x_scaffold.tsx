@@ -8,6 +8,7 @@ import { h, ph, pw, screen } from '../util/type/size_extension';
 import { useLockedTap, XTap, lineClamp } from './x_tap';
 import { Assets } from './app_image';
 import { align, justify, type CrossAxisAlignment, type Decoration, type MainAxisAlignment } from './layout';
+import { AppIcon } from './icons';
 import './ui_kit.css';
 
 export interface XScaffoldProps {
@@ -206,6 +207,15 @@ export const Ipad = observer(function Ipad({ portrait, landscape }: { portrait: 
   });
   return <>{isLand ? landscape : portrait}</>;
 });
+
+/**
+ * The leave mark of a page that has no back arrow sideways (a tablet has no back arrow there, so
+ * without it the page could only be left by the system back).
+ */
+export function landscapeLeave(): Pick<XScaffoldProps, 'action' | 'actionTap'> {
+  if (!screen.isLandscape) return {};
+  return { action: <span data-testid="landscape-leave" style={{ display: 'flex', padding: ph(6) }}><AppIcon name="close" size={ph(20)} color={AC.c414141} /></span>, actionTap: () => Get.back() };
+}
 
 export function XLeft({ child }: { child: ReactNode }) {
   return <div style={{ display: 'flex', justifyContent: 'flex-start' }}>{child}</div>;

@@ -1,3 +1,4 @@
+import { CodeIcon } from './icons';
 import { useRef, type CSSProperties, type PointerEvent as RPointerEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../global/theme/ac';
@@ -205,10 +206,7 @@ export interface IconTapProps {
 /** The glyph of the app's icon font, optionally filled with a top-to-bottom gradient. */
 export function IconGlyph({ icon, size, color, gradient, colors }: Pick<IconTapProps, 'icon' | 'size' | 'color' | 'gradient' | 'colors'>) {
   const fill = gradient ? (colors ?? ['#9C27B0', '#2196F3']) : undefined;
-  const css: CSSProperties = fill
-    ? { background: `linear-gradient(to bottom, ${fill.join(', ')})`, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' }
-    : { color };
-  return <span style={{ fontFamily: ICON_FONT, fontSize: size, lineHeight: 1, ...css }}>{String.fromCodePoint(icon)}</span>;
+  return <CodeIcon code={icon} size={size ?? 16} color={color} gradient={fill} />;
 }
 
 export function IconTap({ icon, size, color, gradient, colors, onTap, ...box }: IconTapProps) {

@@ -8,7 +8,7 @@ export async function bindBackButton(exit: () => void = () => void App.exitApp()
   await App.addListener('backButton', () => handleBack(exit));
 }
 
-export function handleBack(exit: () => void): void {
-  if (Get.navigator.canPop) void Get.maybePop();
-  else exit();
+/** The root page's guard runs too (the home's press-twice-to-exit). */
+export async function handleBack(exit: () => void): Promise<void> {
+  if ((await Get.navigator.systemBack()) === 'root') exit();
 }

@@ -211,13 +211,24 @@ describe('system back button', () => {
     const exit = vi.fn();
     void Get.toNamed('/a');
     void Get.toNamed('/b');
-    handleBack(exit);
-    await Promise.resolve();
+    await handleBack(exit);
     expect(names()).toEqual(['/a']);
     expect(exit).not.toHaveBeenCalled();
-    handleBack(exit);
+    await handleBack(exit);
     expect(exit).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['/a']);
+  });
+
+  it('asks the root page first, so it can keep the app open (press twice to leave)', async () => {
+    const { handleBack } = await import('./back_button');
+    const exit = vi.fn();
+    void Get.toNamed('/a');
+    let presses = 0;
+    Get.navigator.addWillPop(top().id, () => ++presses > 1);
+    await handleBack(exit);
+    expect(exit).not.toHaveBeenCalled();
+    await handleBack(exit);
+    expect(exit).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,33 +1,10 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { autorun } from 'mobx';
 import { Get } from './get';
 import { RouteContext } from './controller';
 import type { GetRoute } from './navigator';
+import { bindHistory, windowHistory } from './history_sync';
 import './get_app.css';
-
-/** Mirrors the top page in the URL hash ("#/login") and follows hand-edited hashes. */
-export function bindHash(): () => void {
-  const stop = autorun(() => {
-    const name = Get.navigator.topPage?.settings.name;
-    if (name && location.hash !== `#${name}`) history.replaceState(history.state, '', `#${name}`);
-  });
-  const onHash = () => {
-    const name = decodeURIComponent(location.hash.replace(/^#/, ''));
-    const top = Get.navigator.topPage?.settings.name;
-    if (!name || name === top) return;
-    if (Get.navigator.hasRoute(name)) void Get.toNamed(name);
-    else {
-      Get.navigator.log(`路由不存在: ${name}`);
-      if (top) history.replaceState(history.state, '', `#${top}`);
-    }
-  };
-  window.addEventListener('hashchange', onHash);
-  return () => {
-    stop();
-    window.removeEventListener('hashchange', onHash);
-  };
-}
 
 /** The route named by the URL hash when it is in the table. */
 export function hashRoute(): string | undefined {
@@ -69,7 +46,8 @@ const OverlayHost = ({ route }: { route: GetRoute }) => {
 export const GetApp = observer(({ children }: { children?: ReactNode }) => {
   const stack = Get.navigator.stack;
   const topPage = Get.navigator.topPage;
-  useEffect(() => bindHash(), []);
+  // one history entry per route; the browser's back and forward run the navigator
+  useEffect(() => bindHistory(Get.navigator, windowHistory()), []);
   return (
     <div className="get-app">
       {stack.map((r) =>

@@ -239,6 +239,21 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * The system's back (browser back, Android back): the top route's guards run even on the root
+   * page, so a root page can keep the app open. "root" means nothing was left to close.
+   */
+  async systemBack(): Promise<'popped' | 'kept' | 'root'> {
+    const route = this.top;
+    if (!route) return 'root';
+    for (const guard of this.pending.get(route.id)?.willPop ?? []) {
+      if (!(await guard())) return 'kept';
+    }
+    if (!this.canPop) return 'root';
+    if (this.top === route) this.back();
+    return 'popped';
+  }
+
   addWillPop(routeId: number, guard: WillPop): () => void {
     const p = this.pending.get(routeId);
     if (!p) return () => {};

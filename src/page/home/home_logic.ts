@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Capacitor } from '@capacitor/core';
 import { Get } from '../../global/get/get';
+import { leaveWebApp } from '../../global/get/history_sync';
 import { Apis } from '../../global/apis';
 import { Routes } from '../../global/routes';
 import { ApiUser } from '../../api/api_user';
@@ -123,6 +125,8 @@ export function appHomeDeps(): HomeDeps {
     // Loaded on first use: the shared actions are not needed to paint the home.
     vibrate: () => void import('../../util/app_fun').then((m) => m.AppFun.vibrate()),
     closeApp: () => {
+      // a browser tab cannot quit: it goes back past the app's own history entries
+      if (!Capacitor.isNativePlatform() && leaveWebApp()) return;
       void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => window.close());
     },
     showUpdate: (v) => homeViews.showUpdate?.(v) ?? Promise.resolve(),

@@ -1,3 +1,4 @@
+import { deviceClass } from '../../global/device_class';
 import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../global/get/get';
@@ -71,7 +72,7 @@ const Drawer = observer(function Drawer({ logic, child }: { logic: HomeLogic; ch
   return (
     <div className={`home-drawer${logic.drawerOpen ? ' open' : ''}`} aria-hidden={!logic.drawerOpen}>
       <div className="home-drawer-barrier" data-testid="home-drawer-barrier" onClick={() => logic.closeDrawer()} />
-      <div className="home-drawer-panel" data-testid="home-drawer" style={{ width: '80%', background: AC.cFFFFFF }}>
+      <div className="home-drawer-panel" data-testid="home-drawer" style={{ width: deviceClass() === 'pad' ? 'min(80%, 400px)' : '80%', background: AC.cFFFFFF }}>
         {logic.drawerOpen && child}
       </div>
     </div>

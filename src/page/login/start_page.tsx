@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { usePut } from '../../global/get/controller';
 import { AC } from '../../global/theme/ac';
 import { MyGetExtension } from '../../global/theme/app_theme';
-import { themeState } from '../../global/theme/theme_state';
 import { Assets, AssetPaths } from '../../global/assets';
 import { config } from '../../global/config';
 import { ThirdLoginService } from '../../service/third_login_service';
@@ -104,7 +103,7 @@ export const StartPage = observer(function StartPage() {
   return (
     <XScaffold emptyAppBar padding={0}>
       <div style={{ flex: 1, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={AssetPaths.login_start} alt="" draggable={false} style={{ width: w(200), filter: themeState.isDark ? 'brightness(0) invert(1)' : undefined }} />
+        <img src={AssetPaths.login_start} alt="" draggable={false} style={{ width: Math.min(w(240), h(240)) }} />
         <div style={{ height: h(25) }} />
         <div style={{ ...MyGetExtension.bold.f20.css, textAlign: 'center' }}>
           <div>{'轻松记住任何知识'}</div>
@@ -116,7 +115,7 @@ export const StartPage = observer(function StartPage() {
         style={{ width: '100%', boxSizing: 'border-box', borderTopLeftRadius: h(24), borderTopRightRadius: h(24), background: `linear-gradient(to bottom, ${AC.cF6F7FB}, ${AC.cFFFFFF})`, padding: `${h(30)}px ${w(35)}px calc(${h(40)}px + env(safe-area-inset-bottom))`, display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(15) }}
       >
         {wechat && <XButton testId="wechat-login" color={ACCENT} size={size} radius={h(25)} onTap={() => logic.wechatTap()} child={<ButtonLabel icon={Assets.start_wechat(h(22)).view} text="微信一键登录" color="#FFFFFF" />} />}
-        <XButton testId="phone-login" color="transparent" borderColor={AC.c333333} size={size} radius={h(25)} onTap={() => logic.phoneLogin()} child={<ButtonLabel icon={Assets.start_phone(h(22)).view} text="手机号登录" color={AC.c333333} />} />
+        <XButton testId="phone-login" color="transparent" borderColor={AC.c333333} size={size} radius={h(25)} onTap={() => logic.phoneLogin()} child={<ButtonLabel icon={Assets.start_phone(h(22)).reColor(AC.c333333)} text="手机号登录" color={AC.c333333} />} />
         <ConsentRow logic={logic} />
       </div>
     </XScaffold>

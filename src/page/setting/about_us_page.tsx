@@ -8,7 +8,9 @@ import { DeviceService } from '../../service/device_service';
 import { log } from '../../service/log_service';
 import { ArgumentUserHtml } from '../../util/argument/arguments';
 import { config } from '../../global/config';
-import { h, w } from '../../util/type/size_extension';
+import { themeState } from '../../global/theme/theme_state';
+import { h } from '../../util/type/size_extension';
+import { w } from './pad_width';
 import { XScaffold } from '../../ui/x_scaffold';
 import { XList, XLists } from '../../ui/x_list';
 import { XTap } from '../../ui/x_tap';
@@ -18,7 +20,7 @@ export const DISPLAY_NAME = '松果学伴';
 
 /** The foot lines are deployment texts. */
 export const aboutFoot = {
-  maker: config.aboutMakerLine || `© ${new Date().getFullYear()} ${DISPLAY_NAME}`,
+  maker: config.aboutMakerLine || `Copyright © ${new Date().getFullYear()} ${DISPLAY_NAME} 版权所有`,
   licence: config.aboutLicenceLine,
   filing: config.aboutFilingNumber || '备案号',
 };
@@ -61,9 +63,10 @@ export const AboutUsPage = observer(function AboutUsPage() {
       <div style={{ height: h(10), flexShrink: 0 }} />
       {group([`${DISPLAY_NAME}的故事`, '我们的理念'], [() => logic.story(), () => logic.ourBelief()])}
       <div style={{ flex: 1 }} />
-      <span style={foot.css}>{aboutFoot.maker}</span>
-      {aboutFoot.licence !== '' && <span style={foot.css}>{aboutFoot.licence}</span>}
-      <XTap onTap={() => openHtml('beian')} child={<span style={foot.c('#2F4882').css}>{aboutFoot.filing}</span>} />
+      <span data-testid="about-maker" style={foot.css}>{aboutFoot.maker}</span>
+      {aboutFoot.licence !== '' && <span data-testid="about-licence" style={{ ...foot.css, marginTop: h(4) }}>{aboutFoot.licence}</span>}
+      {/* the link blue of the design is too dark to read on the dark page */}
+      <XTap onTap={() => openHtml('beian')} margin={{ top: h(4) }} child={<span data-testid="about-filing" style={foot.c(themeState.isDark ? '#8FA8E0' : '#2F4882').css}>{aboutFoot.filing}</span>} />
       <div style={{ height: 50, flexShrink: 0 }} />
     </XScaffold>
   );

@@ -11,7 +11,7 @@ import type { PickedFile } from '../../platform/photo_platform';
 import { FileUtil } from '../../util/file_util';
 import { MixinTextEditingController } from '../../util/mixin/input_mixin';
 import { Toast } from '../../util/toast';
-import { w } from '../../util/type/size_extension';
+import { w } from './pad_width';
 import { xDialog } from '../../ui/x_dialog';
 import { xDialogMore } from '../../ui/x_dialog_more';
 import { homeUser, type HomeUser } from './home_user';

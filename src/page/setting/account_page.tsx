@@ -1,13 +1,13 @@
+import { UserAvatar } from '../../ui/user_avatar';
 import { observer } from 'mobx-react-lite';
 import { usePut } from '../../global/get/controller';
 import { MyGetExtension } from '../../global/theme/app_theme';
-import { h, w } from '../../util/type/size_extension';
+import { h } from '../../util/type/size_extension';
+import { w } from './pad_width';
 import { config } from '../../global/config';
 import { XScaffold } from '../../ui/x_scaffold';
 import { XLists } from '../../ui/x_list';
 import { XButton } from '../../ui/x_tap';
-import { XImage } from '../../ui/x_image';
-import { Assets } from '../../global/assets';
 import { AC } from '../../global/theme/ac';
 import { AccountLogic } from './account_logic';
 import { pageColor, roundCard, rowArrow, trailingText } from './setting_widgets';
@@ -20,7 +20,7 @@ export const AccountPage = observer(function AccountPage() {
   const row = { size: { width: w(357), height: h(56) }, padding: { left: w(15), right: w(15) }, titleStyle: MyGetExtension.med.f15 };
   const avatar = (
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(6) }}>
-      {XImage.net(u.headimgurl || DEFAULT_AVATAR, { width: 28, height: 28, fit: 'cover', circular: true, errorWidget: Assets.user_header(28, 28).view })}
+      <UserAvatar testId="account-avatar" url={u.headimgurl || DEFAULT_AVATAR} size={28} />
       {rowArrow()}
     </div>
   );

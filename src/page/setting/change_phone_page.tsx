@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { usePut } from '../../global/get/controller';
 import { MyGetExtension } from '../../global/theme/app_theme';
-import { h, w } from '../../util/type/size_extension';
+import { h } from '../../util/type/size_extension';
+import { w } from './pad_width';
 import { XScaffold } from '../../ui/x_scaffold';
 import { ChangePhoneLogic } from './change_phone_logic';
 import { CodeRow, confirmButton, PhoneBox } from './phone_fields';

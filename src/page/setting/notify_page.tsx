@@ -5,8 +5,9 @@ import { Assets, type AssetName } from '../../global/assets';
 import { AC } from '../../global/theme/ac';
 import { MyGetExtension } from '../../global/theme/app_theme';
 import type { Notice } from '../../model/notice';
-import { h, screen, w } from '../../util/type/size_extension';
-import { XScaffold } from '../../ui/x_scaffold';
+import { h, screen } from '../../util/type/size_extension';
+import { w } from './pad_width';
+import { landscapeLeave, XScaffold } from '../../ui/x_scaffold';
 import { XList } from '../../ui/x_list';
 import { XTap, lineClamp } from '../../ui/x_tap';
 import { AppBox } from '../../ui/app_box';
@@ -64,7 +65,7 @@ export const NotifyPage = observer(function NotifyPage() {
   const logic = usePut(() => new NotifyLogic());
   const showList = logic.firstLoad || logic.list.length > 0;
   return (
-    <XScaffold titleText="消息通知" titleNeedBack={!screen.isLandscape} color={pageColor()} scroll={showList}>
+    <XScaffold titleText="消息通知" titleNeedBack={!screen.isLandscape} color={pageColor()} scroll={showList} {...landscapeLeave()}>
       {showList ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
           <Header logic={logic} />

@@ -6,8 +6,9 @@ import { AC } from '../../global/theme/ac';
 import { MyGetExtension } from '../../global/theme/app_theme';
 import { DeviceService } from '../../service/device_service';
 import { UserService } from '../../service/user_service';
-import { h, screen, w } from '../../util/type/size_extension';
-import { XScaffold } from '../../ui/x_scaffold';
+import { h, screen } from '../../util/type/size_extension';
+import { w } from './pad_width';
+import { landscapeLeave, XScaffold } from '../../ui/x_scaffold';
 import { XList, XLists } from '../../ui/x_list';
 import { XButton } from '../../ui/x_tap';
 import { SettingLogic } from './setting_logic';
@@ -39,7 +40,7 @@ export const SettingPage = observer(function SettingPage() {
       />,
     );
   return (
-    <XScaffold titleText="设置" titleNeedBack={!screen.isLandscape} color={pageColor()}>
+    <XScaffold titleText="设置" titleNeedBack={!screen.isLandscape} color={pageColor()} {...landscapeLeave()}>
       <div style={{ height: h(10), flexShrink: 0 }} />
       {roundCard(<XList testId="row-account" titleText="账号设置" titleStyle={rowTitle()} trailing={rowArrow()} size={rowSize()} padding={rowPadding()} onTap={() => logic.account()} />)}
       <div style={{ height: h(10), flexShrink: 0 }} />

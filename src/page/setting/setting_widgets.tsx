@@ -3,7 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../global/theme/ac';
 import { MyGetExtension } from '../../global/theme/app_theme';
-import { h, w } from '../../util/type/size_extension';
+import { h } from '../../util/type/size_extension';
+import { w } from './pad_width';
 import { ACCENT } from '../../ui/layout';
 
 export const PRIMARY = ACCENT;

@@ -10,7 +10,8 @@ import { Assets } from '../../global/assets';
 import { AC } from '../../global/theme/ac';
 import { MyGetExtension } from '../../global/theme/app_theme';
 import type { JsonObject } from '../../model/json';
-import { h, w } from '../../util/type/size_extension';
+import { h } from '../../util/type/size_extension';
+import { w } from './pad_width';
 import { XScaffold } from '../../ui/x_scaffold';
 import { XList } from '../../ui/x_list';
 import { CreatWeeklyReportLogic, LearnWeeklyReportLogic, rankText, type ChartPoint } from './weekly_report_logic';
@@ -111,8 +112,16 @@ function boxList(obj: JsonObject, testId: string): ReactNode {
   );
 }
 
+// the two edge colours of each header picture, so a screen wider than the picture continues it
+const HEADER_EDGES = { report_learn: ['#42BFF4', '#7FD6FA'], report_creat: ['#7C6CF2', '#A99CFF'] } as const;
+
 function header(image: 'report_learn' | 'report_creat'): ReactNode {
-  return <div style={{ width: '100%', height: 150, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>{Assets[image]().image({ height: 150, width: w(375), fit: 'cover' })}</div>;
+  const [left, right] = HEADER_EDGES[image];
+  return (
+    <div data-testid="report-header" style={{ width: '100%', height: 150, flexShrink: 0, display: 'flex', justifyContent: 'center', background: `linear-gradient(to right, ${left} 50%, ${right} 50%)` }}>
+      {Assets[image]().image({ height: 150, width: w(375), fit: 'contain' })}
+    </div>
+  );
 }
 
 export const LearnWeeklyReportPage = observer(function LearnWeeklyReportPage() {

@@ -16,6 +16,7 @@ import type { Id } from '../../model/json';
 import { closeDialog, xDialog } from '../x_dialog';
 import { XTextField, limitLength } from '../inputs';
 import { XButton, XTap } from '../x_tap';
+import { ACCENT } from '../layout';
 import { openSelectCassette } from '../box_picker';
 import { QuillEdit } from '../rich_text/quill_edit';
 import { QuillController } from '../rich_text/quill_controller';
@@ -53,8 +54,8 @@ export const NameEntrySheet = observer(function NameEntrySheet({ field, o }: { f
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', padding: `${h(16)}px ${w(16)}px`, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <XTap testId="name-entry-title" onTap={closeDialog} child={<span style={MyGetExtension.bold.f16.css}>{o.title}</span>} />
-        <XTap testId="name-entry-confirm" onTap={() => void confirmName(field, o.onConfirm)} child={<span style={MyGetExtension.med.f15.c(field.text === '' ? AC.cADADAD : AC.c333333).css}>确定</span>} />
+        <XTap testId="name-entry-title" onTap={closeDialog} child={<span style={MyGetExtension.bold.f16.c(AC.c333333).css}>{o.title}</span>} />
+        <XTap testId="name-entry-confirm" onTap={() => void confirmName(field, o.onConfirm)} child={<span style={MyGetExtension.med.f15.c(field.text === '' ? AC.cADADAD : ACCENT).css}>确定</span>} />
       </div>
       <div style={{ height: h(16) }} />
       <XTextField
@@ -62,6 +63,7 @@ export const NameEntrySheet = observer(function NameEntrySheet({ field, o }: { f
         controller={field}
         autofocus
         inputFormatters={[limitLength(NAME_MAX)]}
+        hintText={`请输入名称，最多${NAME_MAX}个字`}
         onChanged={(t) => runInAction(() => (field.text = t))}
         decoration={{ background: AC.cF7F7F7, borderRadius: h(10) }}
       />

@@ -1,3 +1,6 @@
+import { UserAvatar } from '../../../ui/user_avatar';
+import { Spinner } from '../../../ui/spinner';
+import { themeState } from '../../../global/theme/theme_state';
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../global/get/get';
@@ -29,7 +32,7 @@ function ListBuild({ c }: { c: Community }) {
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
           <span style={{ ...MyGetExtension.med.f12.c(AC.c333333).css, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{c.title}</span>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-            <XTap onTap={author} child={XImage.net(c.userHeadimgurl, { size: { width: h(14), height: h(14) }, circular: true })} />
+            <XTap onTap={author} child={<UserAvatar url={c.userHeadimgurl} size={h(14)} />} />
             <XTap onTap={author} child={<span style={MyGetExtension.reg.f10.c(AC.c666666).css}>{StringUtil.subString(c.userNickname, 10)}</span>} />
             <HIcon name="fire" size={h(10)} color="#FF8A3D" />
             {c.heat > 0 && <span style={MyGetExtension.reg.f10.c(AC.c666666).css}>{StringUtil.formatNumber(c.heat)}</span>}
@@ -42,9 +45,10 @@ function ListBuild({ c }: { c: Community }) {
 
 const ComPageBuilder = observer(function ComPageBuilder({ section, onMore }: { section: CommSection; onMore: () => void }) {
   const [items, setItems] = useState<Community[]>([]);
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
-    void loadSection(section.filter, (list) => live && setItems((old) => [...old, ...list]));
+    void loadSection(section.filter, (list) => live && setItems((old) => [...old, ...list])).finally(() => live && setLoaded(true));
     return () => {
       live = false;
     };
@@ -61,6 +65,19 @@ const ComPageBuilder = observer(function ComPageBuilder({ section, onMore }: { s
           </div>
         } />
       </div>
+      {items.length === 0 ? (
+        // while it loads a spinner, and a short line when the section has nothing, instead of a blank strip
+        <div data-testid="comm-section-state" style={{ height: h(loaded ? 60 : 140), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(8), background: AC.cF7F9FB, borderRadius: h(12) }}>
+          {loaded ? (
+            <>
+              {asset('empty_1018', h(40), h(40))}
+              <span style={MyGetExtension.reg.f12.c('#999999').css}>暂无内容</span>
+            </>
+          ) : (
+            <Spinner size={h(24)} />
+          )}
+        </div>
+      ) : (
       <div style={{ height: h(140), display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', gap: w(10) }} className="home-scroll">
         {pagesOf(items).map((p, i) => (
           <div key={i} style={{ width: pageWidth, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: h(12), scrollSnapAlign: 'start' }}>
@@ -70,6 +87,7 @@ const ComPageBuilder = observer(function ComPageBuilder({ section, onMore }: { s
           </div>
         ))}
       </div>
+      )}
     </div>
   );
 });
@@ -91,7 +109,7 @@ export const TabCommEnter = observer(function TabCommEnter() {
         </div>
       </div>
       <div className="home-scroll" style={{ flex: 1, minHeight: 0, padding: `0 ${pw(15)}px` }} onScroll={(e) => logic.onScroll(e.currentTarget.scrollTop)}>
-        <XTap testId="comm-search" height={h(45)} alignment="centerLeft" padding={{ left: w(14) }} margin={{ top: h(6), bottom: h(20) }} decoration={{ background: '#F3F2F8', borderRadius: h(12) }} onTap={() => logic.goSearch()} child={
+        <XTap testId="comm-search" height={h(45)} alignment="centerLeft" padding={{ left: w(14) }} margin={{ top: h(6), bottom: h(20) }} decoration={{ background: themeState.isDark ? AC.cF2F2F2 : '#F3F2F8', borderRadius: h(12) }} onTap={() => logic.goSearch()} child={
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
             <HIcon name="search" size={h(16)} color="#999999" />
             <span style={MyGetExtension.reg.f14.c('#999999').css}>搜索感兴趣的学习内容</span>

@@ -18,7 +18,10 @@ import { HIcon, GlyphIcon, HOME_GRADIENT } from '../home_icons';
 import { FolderLogic, type TopEntry } from './folder_logic';
 import { countParts, dayLabel, TONE_COLOR } from './count_text';
 
-const LINE = '#F3F4F6';
+// row dividers: the light grey of the design, the theme's dark line in the dark theme
+const FAB_SIZE = () => h(48);
+const FAB_BOTTOM = () => h(24);
+const line = () => (themeState.isDark ? AC.cF4F4F4 : '#F3F4F6');
 
 function Dot({ show, r, child }: { show: boolean; r: number; child: ReactNode }) {
   return (
@@ -132,7 +135,7 @@ const FoldRow = observer(function FoldRow({ logic }: { logic: FolderLogic }) {
 function TopRow({ e, onTap }: { e: TopEntry; onTap: () => void }) {
   return (
     <XTap testId={`home-top-${e.key}`} padding={{ left: w(15), right: w(15) }} onTap={onTap} child={
-      <div style={{ display: 'flex', alignItems: 'center', width: '100%', padding: `${h(8)}px 0`, borderBottom: `0.5px solid ${LINE}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', width: '100%', padding: `${h(8)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
         {asset(e.image, h(49), h(49))}
         <div style={{ width: w(10) }} />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
@@ -168,7 +171,7 @@ const BoxRow = observer(function BoxRow({ logic, box, index }: { logic: FolderLo
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         {boxCover(box.type, h(49))}
         <div style={{ width: w(10) }} />
-        <div style={{ flex: 1, minWidth: 0, padding: `${h(12)}px ${w(15)}px ${h(12)}px 0`, borderBottom: `0.5px solid ${LINE}` }}>
+        <div style={{ flex: 1, minWidth: 0, padding: `${h(12)}px ${w(15)}px ${h(12)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span data-testid="home-box-title" style={{ ...MyGetExtension.med.f14.c(AC.c333333).css, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{box.title}</span>
             <div style={{ width: w(4) }} />
@@ -228,7 +231,8 @@ const Body = observer(function Body({ logic }: { logic: FolderLogic }) {
         {!empty && (
           <DragSortList onSort={(from, to) => void logic.sortFolderBox(from, to)} items={list.map((b, i) => ({ key: String(b.id), node: <BoxRow logic={logic} box={b} index={i} /> }))} />
         )}
-        {!empty && <div style={{ height: h(20) }} />}
+        {/* room under the last row for the floating add button, so its menu can be tapped */}
+        {!empty && <div data-testid="fab-room" style={{ height: FAB_BOTTOM() + FAB_SIZE() + h(16) }} />}
         {empty && logic.reqLoading && (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: h(60) }}>
             <Spinner size={h(28)} />
@@ -256,11 +260,11 @@ export const FolderView = observer(function FolderView() {
       {logic.cassetteList.length > 0 && (
         <XTap
           testId="home-add"
-          width={h(48)}
-          height={h(48)}
+          width={FAB_SIZE()}
+          height={FAB_SIZE()}
           alignment="center"
           decoration={{ background: 'linear-gradient(to bottom, #42BFF4, #C3EDFF)', borderRadius: h(12), boxShadow: '0 4px 12px rgba(66,191,244,0.35)' }}
-          boxStyle={{ position: 'absolute', right: w(15), bottom: h(24), zIndex: 5 }}
+          boxStyle={{ position: 'absolute', right: w(15), bottom: FAB_BOTTOM(), zIndex: 5 }}
           onTap={() => logic.onAddTap()}
           child={<HIcon name="plus" size={h(18)} color="#FFFFFF" />}
         />

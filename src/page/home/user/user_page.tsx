@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../global/get/get';
 import { usePut } from '../../../global/get/controller';
@@ -9,15 +8,12 @@ import { XTap } from '../../../ui/x_tap';
 import { h, ph, w } from '../../../util/type/size_extension';
 import { home } from '../home_logic';
 import { HIcon, HOME_GRADIENT } from '../home_icons';
-import { asset } from '../home_assets';
 import { config } from '../../../global/config';
+import { UserAvatar } from '../../../ui/user_avatar';
 import { UserPageLogic, type UserEntry } from './user_page_logic';
 
 function Avatar({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  const size = h(56);
-  if (failed) return <div style={{ width: size, height: size, borderRadius: h(12), overflow: 'hidden', flexShrink: 0 }}>{asset('user_header', size, size)}</div>;
-  return <img data-testid="user-avatar" src={url} alt="" onError={() => setFailed(true)} style={{ width: size, height: size, borderRadius: h(12), objectFit: 'cover', flexShrink: 0 }} />;
+  return <UserAvatar testId="user-avatar" url={url} size={h(56)} radius={h(12)} />;
 }
 
 const Arrow = () => <span style={{ opacity: 0.2, display: 'inline-flex' }}><HIcon name="arrow" size={h(10)} color={AC.c000000} /></span>;

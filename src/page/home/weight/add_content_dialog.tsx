@@ -151,13 +151,14 @@ export async function openAddContent(callback: () => unknown, folderId: Id | und
 
 function ImportRow({ logo, title, help, onTap }: { logo: string; title: string; help: string; onTap: () => void }) {
   return (
-    <XTap height={h(60)} margin={{ bottom: h(12) }} padding={{ left: w(18), right: w(18) }} decoration={{ background: AC.cF7F7F7, borderRadius: h(15) }} onTap={onTap} child={
+    <XTap margin={{ bottom: h(12) }} padding={{ left: w(18), right: w(18), top: h(10), bottom: h(10) }} decoration={{ background: AC.cF7F7F7, borderRadius: h(15) }} boxStyle={{ minHeight: h(60), boxSizing: 'border-box' }} onTap={onTap} child={
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
-        {asset(logo, h(20))}
+        {asset(logo, h(28))}
         <div style={{ width: w(12) }} />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           <span style={MyGetExtension.med.f14.c(AC.c333333).css}>{title}</span>
-          <span style={MyGetExtension.med.f10.c(AC.cADADAD).css}>{help}</span>
+          {/* balanced lines: a long help text must not leave one character on a line of its own */}
+          <span style={{ ...MyGetExtension.med.f10.c(AC.cADADAD).css, textWrap: 'balance' }}>{help}</span>
         </div>
         <HIcon name="arrow" size={h(13)} color={AC.cADADAD} />
       </div>

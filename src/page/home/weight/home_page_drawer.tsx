@@ -1,9 +1,9 @@
+import { UserAvatar } from '../../../ui/user_avatar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { XImage } from '../../../ui/x_image';
 import { XTap } from '../../../ui/x_tap';
 import { ArguementLabelEditor } from '../../../util/argument/arguments';
 import { LabelSource } from '../../../util/argument/enums';
@@ -64,7 +64,7 @@ const UserAppBar = observer(function UserAppBar() {
   return (
     <XTap testId="drawer-user" onTap={() => Get.toNamed(Routes.account).catch(() => undefined)} margin={{ bottom: h(22) }} child={
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        {XImage.net(info.headimgurl || config.defaultAvatar, { size: { width: h(38), height: h(38) }, circular: true, errorWidget: <div style={{ width: h(38), height: h(38), borderRadius: h(19), background: AC.cF0F0F0 }} /> })}
+        <UserAvatar testId="drawer-avatar" url={info.headimgurl || config.defaultAvatar} size={h(38)} />
         <div style={{ width: w(10) }} />
         <span style={{ ...MyGetExtension.med.f15.c(AC.c121212).css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{info.nickname}</span>
         <div style={{ width: w(5) }} />

@@ -51,7 +51,7 @@ const ListBox = observer(function ListBox({ box, state }: { box: Cassette; state
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         {boxCover(box.type, h(49))}
         <div style={{ width: w(10) }} />
-        <div style={{ flex: 1, minWidth: 0, padding: `${h(12)}px ${w(14)}px ${h(12)}px 0`, borderBottom: '0.5px solid #F3F4F6' }}>
+        <div style={{ flex: 1, minWidth: 0, padding: `${h(12)}px ${w(14)}px ${h(12)}px 0`, borderBottom: `0.5px solid ${themeState.isDark ? AC.cF4F4F4 : '#F3F4F6'}` }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ ...MyGetExtension.med.f14.c(AC.c333333).css, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{box.title}</span>
             <div style={{ width: w(4) }} />

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { buildServer, type Built } from '../app';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+let b: Built;
+let token: string;
+
+type Reply = { code: number; message: string; data: any; ok: boolean };
+const PATH = '/api/admin/community/path/searchCommByPage';
+
+beforeEach(async () => {
+  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
+  const r = await b.app.inject({ method: 'POST', url: `/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5(DEMO_PASSWORD)}` });
+  token = (r.json() as Reply).data;
+});
+afterEach(() => b.app.close());
+
+async function search(body: Record<string, unknown>, auth: string | null = token): Promise<Reply> {
+  const r = await b.app.inject({ method: 'POST', url: PATH, headers: auth ? { authorization: auth } : {}, payload: body });
+  return r.json() as Reply;
+}
+const titles = (d: any) => d.records.map((r: any) => r.title);
+
+describe('community item search', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['newest first for all subjects', { current: 1, limit: 3, classification: '全部', orderBy: 0 }, ['高等数学常用公式', '雅思口语高频话题卡', '家庭急救常识']],
+    ['editors’ picks only', { current: 1, limit: 12, classification: '全部', choicest: 1, orderBy: 0 }, ['雅思口语高频话题卡', '考研政治马原核心考点', '小学古诗词必背七十五首']],
+    ['by heat', { current: 1, limit: 2, classification: '全部', orderBy: 1 }, ['小学古诗词必背七十五首', '考研政治马原核心考点']],
+    ['one subject', { current: 1, limit: 12, classification: '考研', orderBy: 0 }, ['考研政治马原核心考点']],
+    ['a subject with nothing yet', { current: 1, limit: 12, classification: '文化艺术', orderBy: 0 }, []],
+    ['the second page', { current: 2, limit: 4, classification: '全部', orderBy: 0 }, ['申论规范词句积累', '小学古诗词必背七十五首']],
+  ])('%s', async (_name, body, want) => {
+    const r = await search(body);
+    expect(r.ok).toBe(true);
+    expect(titles(r.data)).toEqual(want);
+  });
+
+  it('counts cards and heat from the stored records', async () => {
+    const r = await search({ current: 1, limit: 12, classification: '考研' });
+    expect(r.data.records[0]).toMatchObject({ cardNum: 4, viewNum: 80, collectNum: 21, thumbNum: 15, heat: 80 + 3 * 21 + 2 * 15, userNickname: '考研小林', fileType: 'c6' });
+    b.standIn.db.prepare("INSERT INTO comm_item_events (item_id, kind, at) VALUES (?, 'collect', 0)").run(r.data.records[0].id);
+    const again = await search({ current: 1, limit: 12, classification: '考研' });
+    expect(again.data.records[0]).toMatchObject({ collectNum: 22, heat: 80 + 3 * 22 + 2 * 15 });
+    expect(again.data).toMatchObject({ total: 1, pages: 1, current: 1 });
+  });
+
+  it('answers only a signed-in user', async () => {
+    expect((await search({ current: 1 }, null)).code).toBe(342);
+  });
+});
