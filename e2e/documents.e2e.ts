@@ -89,7 +89,10 @@ describe('document pages of a signed-in user', () => {
       await documentShown(page, title, text);
       await back(page, '/aboutUs');
     }
-    await about.getByText('备案号', { exact: true }).click();
+    // The footer's filing number opens the national filing register.
+    const filing = about.getByTestId('about-filing');
+    expect(await filing.innerText()).toBe('浙ICP备00000000号-1');
+    await filing.click();
     expect(await documentShown(page, '备案号')).toBe('https://beian.miit.gov.cn/');
     await back(page, '/aboutUs');
   });
