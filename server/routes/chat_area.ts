@@ -1,5 +1,6 @@
 // AI assistant chat: conversations, messages, and the answer socket that streams a short
 // deterministic answer ("thinking" frames, then "delta" frames, then "stop").
+import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
@@ -38,7 +39,7 @@ export function answerFor(question: string): { thinking: string[]; delta: string
   return { thinking: chunk(`用户在问「${topic}」。我先梳理要点，再给出学习建议。`, 6), delta: chunk(answer, 5) };
 }
 
-function chunk(text: string, size: number): string[] {
+export function chunk(text: string, size: number): string[] {
   const chars = [...text];
   const out: string[] = [];
   for (let i = 0; i < chars.length; i += size) out.push(chars.slice(i, i + size).join(''));
@@ -47,6 +48,14 @@ function chunk(text: string, size: number): string[] {
 
 interface Stream {
   stopped: boolean;
+}
+
+// The answer sockets of each server, so other AI requests stream over the same sockets.
+const answerSockets = new WeakMap<FastifyInstance, (uuid: string, frame: unknown) => void>();
+
+/** Sends one frame to the answer sockets open under `uuid` on this server. */
+export function sendAnswerFrame(app: FastifyInstance, uuid: string, frame: unknown): void {
+  answerSockets.get(app)?.(uuid, frame);
 }
 
 export function chatArea(s: StandIn): void {
@@ -58,6 +67,7 @@ export function chatArea(s: StandIn): void {
     const text = JSON.stringify(frame);
     for (const ws of sockets.get(uuid) ?? []) if (ws.readyState === ws.OPEN) ws.send(text);
   };
+  answerSockets.set(app, send);
 
   // The id in the path names the conversation; it is random, made by the app.
   app.get('/admin/websocket/aiMessage/:uuid', { websocket: true }, (socket, req) => {

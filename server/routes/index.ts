@@ -5,9 +5,11 @@ import { chatArea } from './chat_area';
 import { libraryArea } from './library_area';
 import { ossArea } from './oss_area';
 import { speechArea } from './speech_area';
+import { noteArea } from './note_area';
 
 type Area = (s: StandIn) => void;
 
 // One line per area of the service. An area module registers its migrations with
-// addMigrations() at load and its routes when called here.
-export const areas: Area[] = [appArea, userArea, chatArea, libraryArea, ossArea, speechArea];
+// addMigrations() at load and its routes when called here. The notes come last: they answer
+// the label list only when no area before them does.
+export const areas: Area[] = [appArea, userArea, chatArea, libraryArea, ossArea, speechArea, noteArea];
