@@ -1,4 +1,5 @@
-import { useMemo, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { CustomMarkdownWidget } from './custom_markdown';
 import MarkdownIt from 'markdown-it';
 import DOMPurify from 'dompurify';
 import { TextStyle } from '../util/type/text_style';
@@ -47,26 +48,8 @@ export interface MarkdownViewProps {
   testId?: string;
 }
 
-/** A markdown view (the least of the full one with formulas). */
+/** A markdown view: the formula-aware markdown widget with the kit's older options. */
 export function MarkdownView({ text, selectable = true, style, paragraphs = false, onLink, className, testId = 'markdown' }: MarkdownViewProps) {
-  const html = useMemo(() => markdownHtml(text, paragraphs), [text, paragraphs]);
   const css = style instanceof TextStyle ? style.css : style;
-  return (
-    <div
-      className={className}
-      data-testid={testId}
-      style={{ ...css, userSelect: selectable ? 'text' : 'none', wordBreak: 'break-word' }}
-      onClick={
-        onLink &&
-        ((e) => {
-          const a = (e.target as HTMLElement).closest('a');
-          if (!a) return;
-          e.preventDefault();
-          const href = a.getAttribute('href');
-          if (href) onLink(href);
-        })
-      }
-      dangerouslySetInnerHTML={{ __html: html }}
-    />
-  );
+  return <CustomMarkdownWidget text={text} paragraphPerLine={paragraphs} selectable={selectable} onLink={onLink} className={className} testId={testId} style={css} />;
 }

@@ -1,8 +1,21 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import 'quill/dist/quill.core.css';
+import './rich_text/rich_text.css';
+import { Get } from '../global/get/get';
+import { Routes } from '../global/routes';
+import { themeState } from '../global/theme/theme_state';
+import { MyGetExtension } from '../global/theme/app_theme';
+import { isJsonObject, type JsonObject } from '../model/json';
+import { fillAttrToFill } from '../util/hollow_converter';
+import { parseJson, stringifyJson } from '../util/json_lossless';
+import { log } from '../service/log_service';
 import type { TextStyle } from '../util/type/text_style';
+import { renderDelta } from './rich_text/render_delta';
+import type { RichTextController } from '../util/delta';
 
-// The least of the rich-text reader the kit needs: a read-only view of a Quill delta,
-// drawn as React text (never as HTML), until the full reader is in place.
+// The one reader of rich text: the document drawn straight to DOM with the editor's markup
+// and embed views; no editor is created.
 
 export interface DeltaOp {
   insert?: string | Record<string, unknown>;
@@ -45,25 +58,57 @@ export function quillGetFillin(doc: Delta | string | null | undefined, numbered 
   return numbered ? out.map((t, i) => `${i + 1}.${t}`) : out;
 }
 
-/** Read-only view of a document. */
-export function QuillOnlyRead({ doc, style, css }: { doc: Delta | string | null | undefined; style?: TextStyle; css?: CSSProperties }) {
-  const d = toDelta(doc);
-  return (
-    <div data-testid="quill-read" style={{ ...style?.css, whiteSpace: 'pre-wrap', wordBreak: 'break-word', minWidth: 0, ...css }}>
-      {d.ops.map((o, i) => {
-        if (typeof o.insert === 'string') {
-          const a = o.attributes ?? {};
-          return (
-            <span key={i} style={{ fontWeight: a.bold ? 600 : undefined, fontStyle: a.italic ? 'italic' : undefined, textDecoration: a.underline ? 'underline' : a.strike ? 'line-through' : undefined, color: typeof a.color === 'string' ? a.color : undefined, background: typeof a.background === 'string' ? a.background : undefined }}>
-              {o.insert}
-            </span>
-          );
-        }
-        const e = o.insert ?? {};
-        if (typeof e.image === 'string') return <img key={i} src={e.image} alt="" style={{ maxWidth: '100%' }} />;
-        if (typeof e.hollow === 'string') return <span key={i}>{e.hollow}</span>;
-        return null;
-      })}
-    </div>
-  );
+/** The reader's copy of a document: blanks become numbered fill-in embeds. */
+export function readerCopy(source: Delta | string | RichTextController | null | undefined): JsonObject[] {
+  const ops = source && typeof source === 'object' && 'getContents' in source ? (source.getContents().ops as DeltaOp[]) : toDelta(source as Delta | string | null | undefined).ops;
+  try {
+    const v = parseJson(fillAttrToFill(stringifyJson(ops)));
+    return Array.isArray(v) ? (v.filter(isJsonObject) as JsonObject[]) : [];
+  } catch (e) {
+    log.warning(`rich text not readable: ${String(e)}`);
+    return [];
+  }
 }
+
+export interface QuillOnlyReadProps {
+  /** The document: a stored JSON text or a delta. */
+  doc?: Delta | string | null;
+  /** Or the controller holding it; it is never changed. */
+  controller?: RichTextController;
+  style?: TextStyle;
+  textStyle?: TextStyle;
+  css?: CSSProperties;
+  /** 0 left, 1 centre, 2 right, forced on every line. */
+  align?: number;
+  /** Hollow passages start revealed and images show as thumbnails. */
+  canShow?: boolean;
+  imageWidthPercent?: number;
+  maxHeight?: number;
+  scrollable?: boolean;
+  selectable?: boolean;
+  testId?: string;
+}
+
+const openLink = (url: string) => void Get.toNamed(Routes.jumpLinkUrl, { arguments: { url } });
+
+/** Read-only view of a document. A new copy is taken when a different document or controller is given. */
+export const QuillOnlyRead = observer(function QuillOnlyRead(p: QuillOnlyReadProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const source = p.controller ?? p.doc;
+  const copy = useMemo(() => readerCopy(source), [source]);
+  const dark = themeState.isDark;
+  const { align, canShow, imageWidthPercent } = p;
+  useLayoutEffect(() => {
+    if (ref.current) renderDelta(copy, ref.current, { align: align ?? 0, canShow, imageWidthPercent, openLink });
+  }, [copy, align, canShow, imageWidthPercent, dark]);
+  const base = p.style ?? p.textStyle ?? MyGetExtension.reg.f16.h13;
+  const scroll = p.scrollable || p.maxHeight !== undefined;
+  return (
+    <div
+      ref={ref}
+      data-testid={p.testId ?? 'quill-read'}
+      className={`ql-editor rt-doc rt-read${p.selectable ? '' : ' rt-no-select'}`}
+      style={{ ...base.css, minWidth: 0, maxHeight: p.maxHeight, overflowY: scroll ? 'auto' : 'visible', ...p.css }}
+    />
+  );
+});

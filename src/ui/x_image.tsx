@@ -1,3 +1,4 @@
+import { PdfPage } from './pdf_page';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../global/theme/ac';
@@ -193,13 +194,8 @@ const HollowDocument = observer(function HollowDocument({ card, page, transparen
   return (
     <div ref={ref} data-testid="hollow-document" style={{ width: '100%', position: 'relative', overflow: 'hidden', pointerEvents: 'none' }}>
       {W > 0 && (
-        <div style={{ width: W, height: boxHeight, position: 'relative' }}>
-          <iframe
-            title="document"
-            src={`${card.fileUrl}#page=${page + 1}&view=FitH&toolbar=0&navpanes=0`}
-            style={{ width: '100%', height: '100%', border: 'none', filter: dark ? 'invert(0.9) hue-rotate(180deg)' : undefined }}
-            onError={() => log.warning(`文档加载错误: ${card.fileUrl}`)}
-          />
+        <div style={{ width: W, height: boxHeight > 0 ? boxHeight : 'auto', position: 'relative' }}>
+          <PdfPage url={card.fileUrl} page={page} width={W} dark={dark} />
           <svg width={W} height={boxHeight} style={{ position: 'absolute', left: 0, top: 0 }} shapeRendering="crispEdges">
             {lines.map((l, i) =>
               l.startPoint && l.endPoint ? (

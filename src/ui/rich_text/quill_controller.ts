@@ -1,50 +1,175 @@
 import type Quill from 'quill';
+import Delta from 'quill-delta';
+import { observable, runInAction } from 'mobx';
 import type { DeltaLike, DeltaOp, RichTextController } from '../../util/delta';
+import type { JsonObject } from '../../model/json';
+import { commonFormat, type Op } from '../../util/rich_text_ops';
+import { richColorFromJson, richFromJson } from '../../model/rich_doc';
 
 function plainDoc(text: string): DeltaLike {
   return { ops: [{ insert: text.endsWith('\n') ? text : text + '\n' }] };
 }
 
-/** The editor's document: held here until an editor attaches, then read from (and kept in) the editor. */
+export interface Selection {
+  index: number;
+  length: number;
+}
+
+type ChangeListener = (change: Delta, source: string) => void;
+
+/**
+ * The editor's document and selection. It works on its own (a plain delta) until an editor
+ * attaches, then every operation goes through the editor; so toolbars and tests use one interface.
+ */
 export class QuillController implements RichTextController {
-  private doc: DeltaLike;
+  private doc: Delta;
   private editor: Quill | null = null;
+  private sel: Selection = { index: 0, length: 0 };
+  private listeners = new Set<ChangeListener>();
+  /** Bumped on every change and selection move, for views that follow the document. */
+  readonly version = observable.box(0);
+  readOnly = false;
 
   constructor(initial: DeltaLike | string = '') {
-    this.doc = typeof initial === 'string' ? plainDoc(initial) : initial;
+    const d = typeof initial === 'string' ? plainDoc(initial) : initial;
+    this.doc = new Delta(d.ops.map((o) => ({ ...o })) as never);
   }
 
   static fromText(text: string): QuillController {
     return new QuillController(text);
   }
 
+  /** Plain loader: a missing or unreadable text gives the empty document (warning logged). */
+  static fromJson(text: string | null | undefined): QuillController {
+    return new QuillController(richFromJson(text));
+  }
+
+  /** Colour loader: hollow embeds become highlighted text in the theme's colour. */
+  static colorFromJson(text: string | null | undefined): QuillController {
+    return new QuillController(richColorFromJson(text));
+  }
+
   getContents(): DeltaLike {
     if (this.editor) return { ops: this.editor.getContents().ops as DeltaOp[] };
-    return this.doc;
+    return { ops: this.doc.ops as DeltaOp[] };
+  }
+
+  get ops(): Op[] {
+    return this.getContents().ops as Op[];
+  }
+
+  getLength(): number {
+    return this.editor ? this.editor.getLength() : this.doc.length();
   }
 
   /** Plain text of the document, without the closing line break. */
   getText(): string {
-    const ops = this.getContents().ops;
-    const text = ops.map((op) => (typeof op.insert === 'string' ? op.insert : '')).join('');
+    const text = this.ops.map((op) => (typeof op.insert === 'string' ? op.insert : '')).join('');
     return text.endsWith('\n') ? text.slice(0, -1) : text;
   }
 
   setText(text: string): void {
-    this.doc = plainDoc(text);
-    this.editor?.setText(this.doc.ops[0].insert as string, 'api');
+    this.setContents(plainDoc(text).ops as Op[]);
+  }
+
+  getSelection(): Selection {
+    if (this.editor) {
+      const s = this.editor.getSelection();
+      if (s) this.sel = { index: s.index, length: s.length };
+    }
+    return { ...this.sel };
+  }
+
+  setSelection(index: number, length = 0): void {
+    const max = Math.max(0, this.getLength() - 1);
+    const i = Math.min(Math.max(0, index), max);
+    this.sel = { index: i, length: Math.max(0, Math.min(length, max - i)) };
+    if (this.editor && this.editor.hasFocus()) this.editor.setSelection(this.sel.index, this.sel.length, 'api');
+    else if (this.editor) this.editor.setSelection(this.sel.index, this.sel.length, 'silent');
+    this.bump();
+  }
+
+  /** Applies a change to the document (as the user would). */
+  updateContents(change: Delta, source = 'user'): void {
+    if (this.editor) {
+      this.editor.updateContents(change as never, source as never);
+      return;
+    }
+    this.doc = this.doc.compose(change);
+    this.emit(change, source);
+  }
+
+  setContents(ops: readonly Op[]): void {
+    const next = new Delta(ops as never);
+    if (this.editor) {
+      this.editor.setContents(next as never, 'user');
+      return;
+    }
+    const change = this.doc.diff(next);
+    this.doc = next;
+    this.emit(change, 'user');
+  }
+
+  /** Replaces [index, index + length) by a text or an embed ({type: data}). */
+  replaceText(index: number, length: number, data: string | JsonObject, attributes?: JsonObject): void {
+    const d = new Delta().retain(index).delete(length);
+    if (typeof data === 'string') {
+      if (data !== '') d.insert(data, attributes);
+    } else d.insert(data as never, attributes);
+    this.updateContents(d);
+  }
+
+  /** Inline attributes over a range; a null value removes the attribute. */
+  formatText(index: number, length: number, attrs: JsonObject): void {
+    if (length <= 0) return;
+    this.updateContents(new Delta().retain(index).retain(length, attrs as never));
+  }
+
+  /** Block attributes on every line that [index, index + length) touches. */
+  formatLine(index: number, length: number, attrs: JsonObject): void {
+    if (this.editor) {
+      this.editor.formatLine(index, Math.max(length, 0), attrs as never, 'user');
+      return;
+    }
+    const text = this.ops.map((o) => (typeof o.insert === 'string' ? o.insert : '\uFFFC')).join('');
+    const d = new Delta();
+    let pos = 0;
+    for (let i = index; i < text.length; i++) {
+      if (text[i] !== '\n') continue;
+      d.retain(i - pos).retain(1, attrs as never);
+      pos = i + 1;
+      if (i >= index + length) break;
+    }
+    this.updateContents(d);
+  }
+
+  /** The attributes the whole range shares (at a collapsed cursor: those of the character before). */
+  getFormat(index: number, length: number): JsonObject {
+    if (this.editor) return this.editor.getFormat(index, length) as JsonObject;
+    if (length === 0) return index > 0 ? commonFormat(this.ops, index - 1, index) : {};
+    return commonFormat(this.ops, index, index + length);
+  }
+
+  onChange(listener: ChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Binds the editor; the held document goes into it. */
   attach(editor: Quill): void {
     this.editor = editor;
-    editor.setContents(this.doc.ops as never, 'silent');
+    editor.setContents(this.doc as never, 'silent');
+    editor.on('text-change', (change: unknown, _old: unknown, source: string) => this.emit(change as Delta, source));
+    editor.on('selection-change', (range: { index: number; length: number } | null) => {
+      if (range) this.sel = { index: range.index, length: range.length };
+      this.bump();
+    });
   }
 
   /** Keeps the last document so the controller still reads after the editor is gone. */
   detach(editor: Quill): void {
     if (this.editor !== editor) return;
-    this.doc = this.getContents();
+    this.doc = new Delta(editor.getContents().ops);
     this.editor = null;
   }
 
@@ -52,7 +177,20 @@ export class QuillController implements RichTextController {
     return this.editor !== null;
   }
 
+  get quill(): Quill | null {
+    return this.editor;
+  }
+
   focus(): void {
     this.editor?.focus();
+  }
+
+  private emit(change: Delta, source: string): void {
+    for (const l of [...this.listeners]) l(change, source);
+    this.bump();
+  }
+
+  private bump(): void {
+    runInAction(() => this.version.set(this.version.get() + 1));
   }
 }

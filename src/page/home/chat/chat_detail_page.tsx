@@ -17,7 +17,7 @@ import { xDialogMore } from '../../../ui/x_dialog_more';
 import { h, screen, w } from '../../../util/type/size_extension';
 import { ChatDetailLogic, hasText, MAX_IMAGES } from './chat_detail_logic';
 import { ChatIcon } from './chat_icons';
-import { MarkdownView } from '../../../ui/markdown_view';
+import { CustomMarkdownWidget } from '../../../ui/custom_markdown';
 import './chat.css';
 
 // Fixed colours of the chat (the same in both themes).
@@ -142,7 +142,7 @@ const AssistantMessage = observer(function AssistantMessage({ logic, m, index }:
       )}
       {m.content !== '' && (
         <div data-testid="chat-answer" style={{ maxWidth: '100%', background: AC.cFFFFFF, borderRadius: h(12), padding: `${h(10)}px ${w(12)}px`, boxSizing: 'border-box' }}>
-          <MarkdownView className="chat-md" testId="chat-markdown" paragraphs text={m.content} onLink={(u) => logic.goUrl(u)} style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, lineHeight: 1.6 }} />
+          <CustomMarkdownWidget className="chat-md" testId="chat-markdown" paragraphPerLine text={m.content} onLink={(u) => logic.goUrl(u)} />
           {m.isFinished && (
             <div data-testid="chat-actions" style={{ display: 'flex', columnGap: w(18), marginTop: h(10) }}>
               <ActionIcon testId="chat-copy" name="copy" active={m.isCopy} onTap={() => logic.cartMoreSet('复制', index)} />

@@ -1,0 +1,62 @@
+// Formulas are drawn by KaTeX, loaded on the first formula; each distinct source (per style)
+// is rendered once and the markup reused. A source KaTeX refuses shows as its own text.
+import DOMPurify from 'dompurify';
+import 'katex/dist/katex.min.css';
+
+type Katex = typeof import('katex').default;
+
+let katex: Katex | null = null;
+let loading: Promise<Katex> | null = null;
+const cache = new Map<string, string | null>();
+// which source an element shows now (a re-used element may have moved on to another formula)
+const shown = new WeakMap<HTMLElement, string>();
+
+export function loadKatex(): Promise<Katex> {
+  if (katex) return Promise.resolve(katex);
+  loading ??= import('katex').then((m) => (katex = m.default));
+  return loading;
+}
+
+/** Rendered markup of a source, or null when KaTeX refuses it; needs KaTeX loaded. */
+function markupOf(k: Katex, tex: string, display: boolean): string | null {
+  const key = `${display ? 'D' : 'T'}${tex}`;
+  if (cache.has(key)) return cache.get(key)!;
+  let html: string | null;
+  try {
+    // trust off: \href, \url and friends with scripts are refused; the markup is still sanitised
+    html = DOMPurify.sanitize(k.renderToString(tex, { displayMode: display, throwOnError: true, trust: false, strict: 'ignore', output: 'html' }));
+  } catch {
+    html = null;
+  }
+  cache.set(key, html);
+  return html;
+}
+
+function fill(el: HTMLElement, k: Katex, tex: string, display: boolean): void {
+  const html = markupOf(k, tex, display);
+  if (html === null) {
+    el.textContent = tex;
+    el.dataset.formulaError = '1';
+  } else {
+    el.innerHTML = html;
+  }
+  el.dataset.formulaReady = '1';
+}
+
+/** Draws a formula into the element: at once when KaTeX is loaded, else its source until it is. */
+export function drawFormula(el: HTMLElement, tex: string, display: boolean): void {
+  shown.set(el, tex);
+  if (katex) {
+    fill(el, katex, tex, display);
+    return;
+  }
+  el.textContent = tex;
+  void loadKatex().then((k) => {
+    if (shown.get(el) === tex) fill(el, k, tex, display);
+  });
+}
+
+/** How many distinct formulas have been rendered (for the benches). */
+export function formulaCacheSize(): number {
+  return cache.size;
+}

@@ -1,0 +1,210 @@
+// Rules of the rich-text document that work on its operation list alone: the cloze (hollow)
+// and fill-in operations on a selection, key-word splitting for AI cloze marking, and the
+// link check. Offsets count one per UTF-16 unit of text and one per embed, as the editor does.
+import Delta from 'quill-delta';
+import { isJsonObject, type Json, type JsonObject } from '../model/json';
+
+export interface Op {
+  insert?: Json;
+  attributes?: JsonObject;
+}
+
+const toDelta = (ops: readonly Op[]) => new Delta(ops as never);
+
+export const opLength = (op: Op): number => (typeof op.insert === 'string' ? op.insert.length : 1);
+
+/** An insert whose embed object has the key "hollow". */
+export function isHollowEmbed(op: Op): boolean {
+  return isJsonObject(op.insert) && 'hollow' in op.insert;
+}
+
+const refused = ['image', 'formula', 'video', 'audio', 'table', 'doubleLink', 'fillIn'];
+
+/** Text, hollow embeds, dividers and unknown embeds may become hollow; media and blanks may not. */
+export function canHollow(op: Op): boolean {
+  if (op.insert === undefined) return false;
+  if (typeof op.insert === 'string') return true;
+  const e = op.insert;
+  if (!isJsonObject(e)) return false;
+  return !refused.some((k) => k in e);
+}
+
+type Visit = (op: Op, start: number, end: number) => boolean | undefined;
+
+/** Walks the operations touching [start, end); a visit returning a boolean stops the walk with it. */
+function walkTouching(ops: readonly Op[], start: number, end: number, visit: Visit): boolean {
+  let pos = 0;
+  for (const op of ops) {
+    const len = opLength(op);
+    if (pos >= end) return true;
+    if (pos < end && pos + len > start) {
+      const r = visit(op, pos, pos + len);
+      if (r !== undefined) return r;
+    }
+    pos += len;
+  }
+  return true;
+}
+
+const invalid = (start: number, end: number) => start < 0 || end < 0 || start === end;
+
+export function checkCanHollowOps(ops: readonly Op[], start: number, end: number): boolean {
+  if (invalid(start, end)) return false;
+  return walkTouching(ops, start, end, (op) => (canHollow(op) ? undefined : false));
+}
+
+export function isAllHollowInSelectionOps(ops: readonly Op[], start: number, end: number): boolean {
+  if (invalid(start, end)) return false;
+  return walkTouching(ops, start, end, (op) => (isHollowEmbed(op) ? undefined : false));
+}
+
+/** The selection's text with every embed as one non-blank mark (for the "nothing selected" check). */
+export function selectionMarkText(ops: readonly Op[], start: number, end: number): string {
+  let out = '';
+  walkTouching(ops, start, end, (op, s) => {
+    if (typeof op.insert === 'string') out += op.insert.slice(Math.max(start, s) - s, Math.min(end, s + op.insert.length) - s);
+    else out += '\uFFFC';
+    return undefined;
+  });
+  return out;
+}
+
+/** Plain text of [start, end): text only, embeds give nothing. */
+export function selectionPlainText(ops: readonly Op[], start: number, end: number): string {
+  return selectionMarkText(ops, start, end).replace(/\uFFFC/g, '');
+}
+
+export interface OpsEdit {
+  /** The change to apply to the document. */
+  change: Delta;
+  /** The whole document after it. */
+  ops: Op[];
+  /** Where the caret goes. */
+  caret: number;
+}
+
+/** Each non-empty line of the selection becomes one hollow embed; line breaks stay, plain. */
+export function convertSelectionToHollowOps(ops: readonly Op[], start: number, end: number): OpsEdit | null {
+  let text = '';
+  walkTouching(ops, start, end, (op, s) => {
+    if (isHollowEmbed(op)) {
+      const v = (op.insert as JsonObject).hollow;
+      text += typeof v === 'string' ? v : String(v);
+    } else if (typeof op.insert === 'string') {
+      text += op.insert.slice(Math.max(start, s) - s, Math.min(end, s + op.insert.length) - s);
+    }
+    return undefined;
+  });
+  const pieces = text.split('\n');
+  if (pieces.every((p) => p === '')) return null;
+  const replacement = new Delta();
+  pieces.forEach((p, i) => {
+    if (p !== '') replacement.insert({ hollow: p });
+    if (i < pieces.length - 1) replacement.insert('\n');
+  });
+  const change = new Delta().retain(start).delete(end - start).concat(replacement);
+  const doc = toDelta(ops).compose(change);
+  return { change, ops: doc.ops as Op[], caret: start + replacement.length() };
+}
+
+/** Hollow embeds touching the selection become their plain text; the caret goes to the old end. */
+export function convertAllHollowToNormalOps(ops: readonly Op[], start: number, end: number): OpsEdit {
+  const out = new Delta();
+  let pos = 0;
+  for (const op of ops) {
+    const len = opLength(op);
+    const touches = pos < end && pos + len > start;
+    if (touches && isHollowEmbed(op)) {
+      const v = (op.insert as JsonObject).hollow;
+      const t = typeof v === 'string' ? v : String(v);
+      if (t !== '') out.insert(t);
+    } else {
+      out.push({ ...op } as never);
+    }
+    pos += len;
+  }
+  const before = toDelta(ops);
+  return { change: before.diff(out), ops: out.ops as Op[], caret: end };
+}
+
+/** The attributes every operation of [start, end) shares (what the editor reports as its format). */
+export function commonFormat(ops: readonly Op[], start: number, end: number): JsonObject {
+  let common: JsonObject | null = null;
+  walkTouching(ops, start, end, (op) => {
+    const a = op.attributes ?? {};
+    if (common === null) common = { ...a };
+    else for (const k of Object.keys(common)) if (JSON.stringify(common[k]) !== JSON.stringify(a[k])) delete common[k];
+    return undefined;
+  });
+  return common ?? {};
+}
+
+/** The value the fill-in operation sets: a selection that is all blank is unset, anything else set. */
+export function nextFillIn(ops: readonly Op[], start: number, end: number): 'true' | 'false' {
+  return commonFormat(ops, start, end).fillIn === 'true' ? 'false' : 'true';
+}
+
+export interface Segment {
+  content: string;
+  isBlank: boolean;
+}
+
+const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+
+/** Splits a text at every occurrence of the key words; at one position the earlier key word wins. */
+export function extractWithBlanks(text: string, keyWords: readonly string[]): Segment[] {
+  const words = keyWords.filter((k) => k !== '');
+  if (words.length === 0) return text === '' ? [] : [{ content: text, isBlank: false }];
+  const re = new RegExp(words.map(escapeRe).join('|'), 'g');
+  const out: Segment[] = [];
+  let cursor = 0;
+  for (const m of text.matchAll(re)) {
+    const at = m.index;
+    if (cursor < at) out.push({ content: text.slice(cursor, at), isBlank: false });
+    out.push({ content: m[0], isBlank: true });
+    cursor = at + m[0].length;
+  }
+  if (cursor < text.length) out.push({ content: text.slice(cursor), isBlank: false });
+  return out;
+}
+
+/** The preview document of a list of segments: blanks as hollow embeds, the rest as plain text. */
+export function segmentsToOps(segments: readonly Segment[]): Op[] {
+  const d = new Delta();
+  for (const s of segments) {
+    if (s.isBlank) d.insert({ hollow: s.content });
+    else if (s.content !== '') d.insert(s.content);
+  }
+  return d.ops as Op[];
+}
+
+/** What a web link must look like: http or https, dotted host, optional port and path. */
+export const LINK_PATTERN = /^https?:\/\/[\w-]+(\.[\w-]+)*(:\d+)?(\/.*)?$/i;
+
+export function isSafeLink(url: unknown): url is string {
+  return typeof url === 'string' && LINK_PATTERN.test(url);
+}
+
+/** The link dialog's check: the toast to show, or null when the entries may be applied. */
+export function linkEntryError(text: string, url: string): string | null {
+  if (text === '' || url === '') return '内容不能为空';
+  if (!LINK_PATTERN.test(url)) return '链接无效';
+  return null;
+}
+
+/** Offsets of the embed being edited by the formula dialog: at the start, else one before. */
+export function formulaTarget(ops: readonly Op[], start: number): number | null {
+  const at = (i: number): Op | undefined => {
+    let pos = 0;
+    for (const op of ops) {
+      const len = opLength(op);
+      if (i >= pos && i < pos + len) return op;
+      pos += len;
+    }
+    return undefined;
+  };
+  const isEmbed = (op: Op | undefined) => op !== undefined && typeof op.insert !== 'string' && op.insert !== undefined;
+  if (isEmbed(at(start))) return start;
+  if (start - 1 >= 0 && isEmbed(at(start - 1))) return start - 1;
+  return null;
+}
