@@ -11,3 +11,5 @@ export const notePages: PageDef[] = [
   { name: '/cardNoteEditor', page: lazyPage(() => import('./card_note_editor/card_note_editor_page'), 'CardNoteEditorPage') },
   { name: '/noteCardView', page: lazyPage(() => import('./note_card_view/note_card_view_page'), 'NoteCardViewPage') },
 ];
+
+if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') void import('./note_test_hooks').then((m) => m.installNoteTestHooks());

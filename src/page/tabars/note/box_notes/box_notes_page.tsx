@@ -24,7 +24,7 @@ export const BoxNotesPage = observer(function BoxNotesPage() {
             isEmpty={logic.listEmpty}
             empty={<NotesEmpty />}
             sliver={
-              <div data-testid="note-list">
+              <div data-testid="note-list" style={{ padding: `0 ${w(16)}px` }}>
                 {logic.notes.map((n, i) => (
                   <NoteTile key={String(n.id)} note={n} index={i} menu={boxNoteMenu} onMenu={(e) => void logic.cardMoreTap(i, e)} onTap={() => void logic.toNoteView(i)} />
                 ))}

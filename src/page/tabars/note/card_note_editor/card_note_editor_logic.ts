@@ -13,18 +13,16 @@ export const cardNoteMenu = ['编辑', '分享', '加入卡盒', '删除'];
 export const END_LINE_FROM = 6;
 
 export interface CardNoteDeps extends NoteDeps {
-  /** The note sheet; resolves true when it saved. */
-  editInSheet(o: { note?: Note; cardId?: LearnCard['id']; boxId?: LearnCard['cid'] }): Promise<boolean>;
+  /** The note sheet; `saved` runs when the service has stored the note (after the sheet closed). */
+  editInSheet(o: { note?: Note; cardId?: LearnCard['id']; boxId?: LearnCard['cid'] }, saved: () => void): Promise<void>;
 }
 
 const defaultCardNoteDeps = (): CardNoteDeps => ({
   ...defaultNoteDeps(),
-  editInSheet: async (o) => {
+  editInSheet: async (o, saved) => {
     const { xDialog } = await import('../../../../ui/x_dialog');
-    let saved = false;
     const note0 = o.note ? { id: o.note.id, content: o.note.content, label: o.note.label, imageList: o.note.imageList } : undefined;
-    await xDialog.noteEditorTap({ note0, cardId: o.cardId, boxId: o.boxId, success: () => (saved = true) });
-    return saved;
+    await xDialog.noteEditorTap({ note0, cardId: o.cardId, boxId: o.boxId, success: saved });
   },
 });
 
@@ -83,11 +81,11 @@ export class CardNoteEditorLogic extends MixinDividePage {
   async editNote(index: number): Promise<void> {
     const note = this.notes[index];
     if (!note) return;
-    if (await this.deps.editInSheet({ note })) await this.loadMore({ isRefresh: true });
+    await this.deps.editInSheet({ note }, () => void this.loadMore({ isRefresh: true }));
   }
 
   async addNote(): Promise<void> {
-    if (await this.deps.editInSheet({ cardId: this.card.id, boxId: this.card.cid })) await this.loadMore({ isRefresh: true });
+    await this.deps.editInSheet({ cardId: this.card.id, boxId: this.card.cid }, () => void this.loadMore({ isRefresh: true }));
   }
 
   async selectTap(entry: string, index: number): Promise<void> {

@@ -217,12 +217,11 @@ export const NotePage = observer(function NotePage() {
               refresh
               onRefresh={() => logic.loadMore({ isRefresh: true })}
               scrollRef={(el) => logic.scrollController.attach(el)}
-              padding={{ left: w(16), right: w(16) }}
               color="transparent"
               isEmpty={logic.listEmpty}
               empty={<NotesEmpty second="若无笔记，可以新建笔记" />}
               sliver={
-                <div data-testid="note-list">
+                <div data-testid="note-list" style={{ padding: `0 ${w(16)}px` }}>
                   {logic.notes.map((n, i) => (
                     <NoteTile key={String(n.id)} note={n} index={i} menu={noteMenu(n)} onMenu={(e) => void logic.cardMoreTap(e, i)} onTap={() => void logic.toNoteView(i)} />
                   ))}

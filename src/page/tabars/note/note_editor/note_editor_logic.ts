@@ -54,7 +54,11 @@ export const defaultNoteEditorDeps = (): NoteEditorDeps => ({
   newId: () => StringUtil.uuid(),
   back: () => Get.back(),
   toast: (t) => Toast.toast(t),
-  pickLabels: (note) => Get.toNamed('/labelSelect', { arguments: note }),
+  pickLabels: async (note) => {
+    const { noteTestHooks } = await import('../note_test_hooks');
+    if (noteTestHooks.labels) return noteTestHooks.labels;
+    return Get.toNamed('/labelSelect', { arguments: note });
+  },
   askSave: () => import('./note_editor_dialogs').then((m) => m.askSaveNote()),
   nextFrame: (run) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0)),
 });
