@@ -9,8 +9,10 @@ import { NOTE_PAGE_SIZE } from '../note/note_logic';
 import { defaultNoteDeps, readNotePage, type NoteDeps } from '../note_flows';
 
 export const cardNoteMenu = ['编辑', '分享', '加入卡盒', '删除'];
-/** From this many notes on, the list ends with "已经到底了". */
-export const END_LINE_FROM = 6;
+/** From six notes on, the list ends with "已经到底了". */
+export function showsEndLine(count: number): boolean {
+  return count >= 6;
+}
 
 export interface CardNoteDeps extends NoteDeps {
   /** The note sheet; `saved` runs when the service has stored the note (after the sheet closed). */

@@ -8,7 +8,7 @@ import { XScaffold } from '../../../../ui/x_scaffold';
 import { XTap } from '../../../../ui/x_tap';
 import { h, w } from '../../../../util/type/size_extension';
 import { CardNoteTile, NoteEmptyImage, NoteMenu } from '../note_tile';
-import { CardNoteEditorLogic, cardNoteMenu, END_LINE_FROM } from './card_note_editor_logic';
+import { CardNoteEditorLogic, cardNoteMenu, showsEndLine } from './card_note_editor_logic';
 
 export const CardNoteEditorPage = observer(function CardNoteEditorPage() {
   const logic = usePut(() => new CardNoteEditorLogic());
@@ -30,7 +30,7 @@ export const CardNoteEditorPage = observer(function CardNoteEditorPage() {
                 more={<NoteMenu entries={cardNoteMenu} onPick={(e) => void logic.selectTap(e, i)} button={<div style={{ padding: `0 ${w(4)}px` }}>{Assets.gengduo(h(16)).view}</div>} />}
               />
             ))}
-            {logic.notes.length >= END_LINE_FROM && (
+            {showsEndLine(logic.notes.length) && (
               <div data-testid="card-notes-end" style={{ textAlign: 'center', paddingTop: h(26), ...MyGetExtension.med.f12.c('#999999').css }}>
                 {'已经到底了'}
               </div>
