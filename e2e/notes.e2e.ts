@@ -197,17 +197,32 @@ describe('notes', () => {
     await boxNotes.getByTestId('app-bar-back').click();
     await top(page, '/note').waitFor();
 
-    await open('/cardNoteEditor', { id: 9001, cid: box.id, type: 0 });
+    const card = s.standIn.built.db.prepare("SELECT id FROM lib_cards WHERE box_id = ? AND plain LIKE 'abandon%'").get(box.id) as { id: number };
+    // the card's own note, written from the notes list, is listed; then one more is added here
+    await open('/cardNoteEditor', { id: card.id, cid: box.id, type: 0 });
     const cardNotes = top(page, '/cardNoteEditor');
-    await cardNotes.getByText('暂无笔记哦').waitFor();
-    await cardNotes.getByText('可新建笔记').waitFor();
+    await cardNotes.getByTestId('card-note-tile').filter({ hasText: 'abandon' }).waitFor();
     await cardNotes.getByTestId('card-note-add').click();
     await page.getByTestId('note-dialog').getByTestId('note-text').fill('这张卡的例句要多读');
     await page.getByTestId('note-complete').click();
     await cardNotes.getByTestId('card-note-tile').filter({ hasText: '这张卡的例句要多读' }).waitFor();
     await s.shot('notes-card');
-    expect(noteRows(s).at(-1)).toMatchObject({ cardid: 9001, cid: box.id });
+    expect(noteRows(s).at(-1)).toMatchObject({ cardid: card.id, cid: box.id });
+    expect(await cardNotes.getByTestId('card-note-tile').count()).toBe(2);
     await cardNotes.getByTestId('app-bar-back').click();
+    await top(page, '/note').waitFor();
+  });
+
+  it("opens a note's card from the reader", async () => {
+    const { page } = s;
+    await tile(page, 'abandon').locator('[data-testid="note-text"]').click();
+    const reader = top(page, '/noteReadPage');
+    await reader.getByTestId('note-read-source').getByText('来自卡盒《英语四级词汇》').click();
+    const view = top(page, '/noteCardView');
+    await view.getByTestId('note-card-face').getByText('abandon', { exact: false }).first().waitFor();
+    await s.shot('notes-card-view');
+    await view.getByTestId('app-bar-back').click();
+    await reader.getByTestId('app-bar-back').click();
     await top(page, '/note').waitFor();
   });
 

@@ -3,6 +3,7 @@ import { appArea } from './app_area';
 import { userArea } from './user_area';
 import { chatArea } from './chat_area';
 import { libraryArea } from './library_area';
+import { cardArea } from './card_area';
 import { ossArea } from './oss_area';
 import { speechArea } from './speech_area';
 import { noteArea } from './note_area';
@@ -10,6 +11,5 @@ import { noteArea } from './note_area';
 type Area = (s: StandIn) => void;
 
 // One line per area of the service. An area module registers its migrations with
-// addMigrations() at load and its routes when called here. The notes come last: they answer
-// the label list only when no area before them does.
-export const areas: Area[] = [appArea, userArea, chatArea, libraryArea, ossArea, speechArea, noteArea];
+// addMigrations() at load and its routes when called here.
+export const areas: Area[] = [appArea, userArea, chatArea, libraryArea, cardArea, ossArea, speechArea, noteArea];

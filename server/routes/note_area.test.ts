@@ -131,10 +131,34 @@ describe('notes', () => {
     );
     expect(boxes.data).toHaveLength(2);
     const labels = await call('GET', '/api/admin/label/findLabels', { query: { type: 1 } });
-    expect(labels.data.map((l: any) => [l.label, l.noteLabelNum])).toEqual([
+    const withNotes = labels.data.filter((l: any) => l.noteLabelNum > 0).map((l: any) => [l.label, l.noteLabelNum]);
+    expect(withNotes.sort()).toEqual([
       ['单词', 2],
       ['易错', 1],
     ]);
+  });
+
+  it('a rename or deletion of a label in the label editor reaches the notes', async () => {
+    const { data } = await add({ content: doc('x'), label: '单词,易错' });
+    const labelId = async (name: string) => (await call('GET', '/api/admin/label/findLabels', { query: { type: 2 } })).data.find((l: any) => l.label === name).id;
+    const rename = (id: number, body: Record<string, unknown>) => call('POST', '/api/admin/label/renameLabels', { body: { id, ...body } });
+    expect((await rename(await labelId('单词'), { oldLabel: '单词', newLabel: '词汇', isDelete: 0 })).ok).toBe(true);
+    expect((await call('POST', '/api/admin/note/findById', { query: { id: data.id } })).data.label).toBe('词汇,易错');
+    expect((await rename(await labelId('易错'), { oldLabel: '易错', newLabel: '', isDelete: 1 })).ok).toBe(true);
+    expect((await call('POST', '/api/admin/note/findById', { query: { id: data.id } })).data.label).toBe('词汇');
+  });
+
+  it("a note on a card of one's own belongs to the card's box; another box or another user's card is refused", async () => {
+    const words = boxOf('英语四级词汇');
+    const card = b.db.prepare('SELECT id FROM lib_cards WHERE user_id = ? AND box_id = ? LIMIT 1').get(demoId, words) as { id: number };
+    const r = await add({ content: doc('卡片笔记'), cardid: card.id });
+    expect(r.data).toMatchObject({ cardid: card.id, cid: words, cassetteTitle: '英语四级词汇' });
+    expect((await add({ content: doc('x'), cardid: card.id, cid: boxOf('中国近代史') })).ok).toBe(false);
+    const page = await call('GET', '/api/admin/note/findCardNotes', { query: { cardid: card.id, cid: words, current: 1, limit: 20 } });
+    expect(page.data.records.map((n: any) => n.id)).toEqual([r.data.id]);
+    const other = otherUser();
+    expect((await add({ content: doc('x'), cardid: card.id }, other)).ok).toBe(false);
+    expect((await call('GET', '/api/admin/note/findCardNotes', { query: { cardid: card.id, cid: words, current: 1, limit: 20 }, auth: other })).ok).toBe(false);
   });
 
   it("never reads or changes another user's notes or writes on another user's box", async () => {
@@ -153,7 +177,7 @@ describe('notes', () => {
     ];
     expect(tries.map((t) => t.ok)).toEqual(tries.map(() => false));
     expect((await list({}, other)).data.total).toBe(0);
-    expect((await call('GET', '/api/admin/label/findLabels', { query: { type: 1 }, auth: other })).data).toEqual([]);
+    expect((await call('GET', '/api/admin/label/findLabels', { query: { type: 1 }, auth: other })).data.map((l: any) => l.label)).not.toContain('私密');
     const still = await call('POST', '/api/admin/note/findById', { query: { id } });
     expect(still.data).toMatchObject({ content: doc('我的'), istop: 0, status: 0 });
   });

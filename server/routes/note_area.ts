@@ -7,6 +7,8 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
+import { labelSources, noteCounters } from './card_area';
+import { ownedBox, ownedCard } from './card_store';
 import { chunk, FRAME_INTERVAL_MS, sendAnswerFrame } from './chat_area';
 import { formatTime } from './user_area';
 
@@ -82,21 +84,11 @@ export function plainText(content: string): string {
   }
 }
 
-/** A live box of the user, or undefined. */
-export function ownedLiveBox(db: Db, userId: number, boxId: number): { id: number; title: string; type: number } | undefined {
-  return db.prepare('SELECT id, title, type FROM lib_boxes WHERE id = ? AND user_id = ? AND status = 0').get(boxId, userId) as
-    | { id: number; title: string; type: number }
-    | undefined;
-}
-
-/**
- * Whether a note may be written on this card. The card store answers when it exists; until then a
- * card is taken only together with a box of the user's own, so a note never lands on another
- * user's box.
- */
+/** Whether a note may be written on this card: the user's own card, in the named box when one is named. */
 function cardAllowed(db: Db, userId: number, cardId: number, boxId: number): boolean {
   if (cardId === 0) return true;
-  return boxId !== 0 && ownedLiveBox(db, userId, boxId) !== undefined;
+  const card = ownedCard(db, userId, cardId);
+  return card !== undefined && (boxId === 0 || card.box_id === boxId);
 }
 
 const NOTE_SELECT = `SELECT n.*, COALESCE(b.title, '') AS box_title FROM notes n
@@ -154,6 +146,22 @@ export function noteLabelCounts(db: Db, userId: number): Map<string, number> {
   return counts;
 }
 
+/** A label renamed (or, with `next` null, deleted) in the label editor, on every live note of the user. */
+export function renameNoteLabel(db: Db, userId: number, old: string, next: string | null): void {
+  const rows = db.prepare('SELECT id, label FROM notes WHERE user_id = ? AND status = 0').all(userId) as Array<{ id: number; label: string }>;
+  const update = db.prepare('UPDATE notes SET label = ? WHERE id = ?');
+  for (const r of rows) {
+    const labels = labelsOf(r.label);
+    if (!labels.includes(old)) continue;
+    const out = labels.flatMap((l) => (l !== old ? [l] : next === null ? [] : [next]));
+    update.run([...new Set(out)].join(','), r.id);
+  }
+}
+
+// The notes' labels join the user's label list and its figures; the study record counts notes.
+labelSources.push({ counts: noteLabelCounts, rename: renameNoteLabel });
+noteCounters.push((db, userId) => (db.prepare('SELECT COUNT(*) AS n FROM notes WHERE user_id = ? AND status = 0').get(userId) as { n: number }).n);
+
 /** The AI writing kinds the notes list offers. */
 export const AI_WRITE_KINDS: Record<number, string> = { 5: '想法展开', 6: '内容总结', 7: '精简整理' };
 
@@ -204,9 +212,10 @@ export function noteArea(s: StandIn): void {
     const cid = p.cid === undefined || p.cid === null || p.cid === '' ? 0 : int(p.cid);
     const cardid = p.cardid === undefined || p.cardid === null || p.cardid === '' ? 0 : int(p.cardid);
     if (cid === undefined || cardid === undefined || cid < 0 || cardid < 0) return { error: '参数不正确' };
-    if (cid !== 0 && !ownedLiveBox(db, u, cid)) return { error: '卡盒不存在' };
+    if (cid !== 0 && !ownedBox(db, u, cid)) return { error: '卡盒不存在' };
     if (!cardAllowed(db, u, cardid, cid)) return { error: '卡片不存在' };
-    return { cid, cardid };
+    // a note on a card belongs to the card's box too
+    return { cid: cid === 0 && cardid !== 0 ? ownedCard(db, u, cardid)!.box_id : cid, cardid };
   };
 
   app.post('/api/admin/note/addNote', async (req) => {
@@ -280,7 +289,7 @@ export function noteArea(s: StandIn): void {
     const u = sessionOf(req).userId;
     const p = q(req);
     const cid = int(p.cid);
-    if (cid === undefined || !ownedLiveBox(db, u, cid)) return fail('卡盒不存在');
+    if (cid === undefined || !ownedBox(db, u, cid)) return fail('卡盒不存在');
     return page('n.user_id = ? AND n.status = 0 AND n.cid = ?', [u, cid], p);
   });
 
@@ -337,21 +346,6 @@ export function noteArea(s: StandIn): void {
       .all(u) as Array<{ cid: number; title: string; noteNum: number }>;
     return ok(rows);
   });
-
-  // The label store may belong to another area; only when none serves this path do the notes
-  // answer it, with the labels the user's notes carry.
-  if (!app.hasRoute({ method: 'GET', url: '/api/admin/label/findLabels' })) {
-    app.get('/api/admin/label/findLabels', async (req) => {
-      const u = sessionOf(req).userId;
-      const p = q(req);
-      const keyword = typeof p.keyword === 'string' ? p.keyword.trim() : '';
-      const counts = noteLabelCounts(db, u);
-      const list = [...counts]
-        .filter(([l]) => keyword === '' || l.includes(keyword))
-        .map(([label, n], i) => ({ id: i + 1, label, labelNum: n, cardLabelNum: 0, noteLabelNum: n }));
-      return ok(list);
-    });
-  }
 
   // ---- AI writing: the answer streams over the answer socket named by the request ----
 

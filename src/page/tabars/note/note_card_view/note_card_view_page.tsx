@@ -6,7 +6,7 @@ import { ModelStyle } from '../../../../model/model_style';
 import type { LearnCard } from '../../../../model/learn_card';
 import { QuillOnlyRead } from '../../../../ui/rich_text_view';
 import { XScaffold } from '../../../../ui/x_scaffold';
-import { h, w } from '../../../../util/type/size_extension';
+import { h } from '../../../../util/type/size_extension';
 import { NoteCardViewLogic } from './note_card_view_logic';
 
 /** The card's reading face: front, then back, in the default reading style. */
@@ -14,11 +14,11 @@ const CardRead = observer(function CardRead({ card }: { card: LearnCard }) {
   const style = ModelStyle.init();
   const align = (['left', 'center', 'right'] as const)[style.align] ?? 'center';
   return (
-    <div data-testid="note-card-face" data-type={card.type} style={{ display: 'flex', flexDirection: 'column', rowGap: h(16), padding: `${h(20)}px ${w(16)}px`, textAlign: align }}>
+    <div data-testid="note-card-face" data-type={card.type} style={{ display: 'flex', flexDirection: 'column', rowGap: h(16), padding: `${h(20)}px 0`, textAlign: align }}>
       {card.image !== '' && <img src={card.image} alt="" style={{ maxWidth: '100%', borderRadius: 8, alignSelf: 'center' }} />}
-      <QuillOnlyRead doc={card.title} style={MyGetExtension.reg.c(AC.c333333).copyWith({ fontSize: h(style.front) })} />
+      <QuillOnlyRead doc={card.title} align={style.align} style={MyGetExtension.reg.c(AC.c333333).copyWith({ fontSize: h(style.front) })} />
       <div style={{ height: 0.5, background: AC.cE8E8E8 }} />
-      <QuillOnlyRead doc={card.content} style={MyGetExtension.reg.c(AC.c333333).copyWith({ fontSize: h(style.back) })} />
+      <QuillOnlyRead doc={card.content} align={style.align} style={MyGetExtension.reg.c(AC.c333333).copyWith({ fontSize: h(style.back) })} />
     </div>
   );
 });
