@@ -93,10 +93,10 @@ describe('notes', () => {
     await editor.locator('.ql-editor').click();
     await page.keyboard.type('细胞是生命的基本单位');
     await page.evaluate(() => (globalThis as unknown as { __notes: { answerLabels(l: string[]): void } }).__notes.answerLabels(['生物']));
-    await editor.getByTestId('note-editor-label').click();
+    await editor.getByTestId('bar-label').click();
     await editor.getByTestId('note-editor-labels').getByText('生物').waitFor();
     const chooser = page.waitForEvent('filechooser');
-    await editor.getByTestId('note-editor-image').click();
+    await editor.getByTestId('bar-image').click();
     await page.getByText('本地相册选择', { exact: true }).click();
     await (await chooser).setFiles({ name: 'cell.png', mimeType: 'image/png', buffer: png() });
     await editor.locator('.ql-editor img').waitFor();

@@ -1,6 +1,5 @@
 // AI assistant chat: conversations, messages, and the answer socket that streams a short
 // deterministic answer ("thinking" frames, then "delta" frames, then "stop").
-import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
@@ -50,12 +49,16 @@ interface Stream {
   stopped: boolean;
 }
 
-// The answer sockets of each server, so other AI requests stream over the same sockets.
-const answerSockets = new WeakMap<FastifyInstance, (uuid: string, frame: unknown) => void>();
+const senders = new WeakMap<StandIn, (uuid: string, frame: unknown) => void>();
 
-/** Sends one frame to the answer sockets open under `uuid` on this server. */
-export function sendAnswerFrame(app: FastifyInstance, uuid: string, frame: unknown): void {
-  answerSockets.get(app)?.(uuid, frame);
+/** Sends a frame to the answer sockets of an id (the other AI areas stream on the same sockets). */
+export function aiMessageSend(s: StandIn, uuid: string, frame: unknown): void {
+  senders.get(s)?.(uuid, frame);
+}
+
+/** Whether a socket id belongs to another user's chat conversation. */
+export function chatIdTakenByOther(s: StandIn, uuid: string, userId: number): boolean {
+  return s.db.prepare('SELECT 1 FROM chat_sessions WHERE uuid = ? AND user_id <> ?').get(uuid, userId) !== undefined;
 }
 
 export function chatArea(s: StandIn): void {
@@ -67,7 +70,7 @@ export function chatArea(s: StandIn): void {
     const text = JSON.stringify(frame);
     for (const ws of sockets.get(uuid) ?? []) if (ws.readyState === ws.OPEN) ws.send(text);
   };
-  answerSockets.set(app, send);
+  senders.set(s, send);
 
   // The id in the path names the conversation; it is random, made by the app.
   app.get('/admin/websocket/aiMessage/:uuid', { websocket: true }, (socket, req) => {

@@ -6,10 +6,11 @@ import { libraryArea } from './library_area';
 import { cardArea } from './card_area';
 import { ossArea } from './oss_area';
 import { speechArea } from './speech_area';
+import { aiWriteArea } from './ai_write_area';
 import { noteArea } from './note_area';
 
 type Area = (s: StandIn) => void;
 
 // One line per area of the service. An area module registers its migrations with
 // addMigrations() at load and its routes when called here.
-export const areas: Area[] = [appArea, userArea, chatArea, libraryArea, cardArea, ossArea, speechArea, noteArea];
+export const areas: Area[] = [appArea, userArea, chatArea, libraryArea, cardArea, ossArea, speechArea, aiWriteArea, noteArea];

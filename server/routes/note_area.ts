@@ -9,7 +9,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { labelSources, noteCounters } from './card_area';
 import { ownedBox, ownedCard } from './card_store';
-import { chunk, FRAME_INTERVAL_MS, sendAnswerFrame } from './chat_area';
+import { aiMessageSend, chatIdTakenByOther, chunk, FRAME_INTERVAL_MS } from './chat_area';
 import { formatTime } from './user_area';
 
 addMigrations('note', [
@@ -362,20 +362,19 @@ export function noteArea(s: StandIn): void {
     if (!UUID_V4.test(uuid)) return fail('会话标识不正确');
     if (kind === undefined || !(kind in AI_WRITE_KINDS)) return fail('写作类型不正确');
     // An id of another user's conversation or writing is not streamed to.
-    const chat = db.prepare('SELECT user_id FROM chat_sessions WHERE uuid = ?').get(uuid) as { user_id: number } | undefined;
-    if ((chat && chat.user_id !== u) || (writers.has(uuid) && writers.get(uuid) !== u)) return fail('无权访问该会话', 403);
+    if (chatIdTakenByOther(s, uuid, u) || (writers.has(uuid) && writers.get(uuid) !== u)) return fail('无权访问该会话', 403);
     writers.set(uuid, u);
     const parts = chunk(aiNoteFor(kind, question), 4);
     void (async () => {
       const wait = () => new Promise((r) => setTimeout(r, FRAME_INTERVAL_MS));
       await wait();
-      sendAnswerFrame(app, uuid, { event: 'thinking', data: { choices: [{ message: { reasoning_content: `正在${AI_WRITE_KINDS[kind]}` } }] } });
+      aiMessageSend(s, uuid, { event: 'thinking', data: { choices: [{ message: { reasoning_content: `正在${AI_WRITE_KINDS[kind]}` } }] } });
       for (const d of parts) {
         await wait();
-        sendAnswerFrame(app, uuid, { event: 'delta', data: { choices: [{ message: { content: d } }] } });
+        aiMessageSend(s, uuid, { event: 'delta', data: { choices: [{ message: { content: d } }] } });
       }
       await wait();
-      sendAnswerFrame(app, uuid, { event: 'stop', data: null });
+      aiMessageSend(s, uuid, { event: 'stop', data: null });
     })();
     return ok(null, '');
   });

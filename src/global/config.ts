@@ -15,6 +15,8 @@ function flag(name: string): boolean {
 }
 
 export const config = {
+  /** The reference page of the TeX functions the formula renderer supports. */
+  formulaHelpUrl: setting('FORMULA_HELP_URL', 'https://katex.org/docs/supported.html'),
   /** Service base address; empty = the page's own origin. */
   apiBase: setting('API_BASE', ''),
   /** The production base address the console switches back to (the same setting as at start-up). */

@@ -131,6 +131,9 @@ export class QuillController implements RichTextController {
       this.editor.formatLine(index, Math.max(length, 0), attrs as never, 'user');
       return;
     }
+    // a line is one kind of block at a time, as in the editor
+    const kinds = ['list', 'blockquote', 'code-block', 'header'];
+    if (kinds.some((k) => attrs[k] !== undefined && attrs[k] !== null)) attrs = { ...Object.fromEntries(kinds.map((k) => [k, null])), ...attrs };
     const text = this.ops.map((o) => (typeof o.insert === 'string' ? o.insert : '\uFFFC')).join('');
     const d = new Delta();
     let pos = 0;

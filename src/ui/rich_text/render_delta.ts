@@ -167,7 +167,7 @@ export function renderDelta(ops: readonly JsonObject[], into: HTMLElement, o: Re
           fillInNumber: type === 'fillIn' ? ++fillIns : undefined,
           renderCell: (cellOps, td) => {
             const box = document.createElement('div');
-            box.className = 'ql-editor rt-read rt-cell';
+            box.className = 'ql-editor rt-doc rt-read rt-cell';
             renderDelta(cellOps, box, { openLink: o.openLink });
             td.appendChild(box);
           },

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../../model/json';
 import type { ReconnectingSocket, SocketState } from '../../../../platform/reconnecting_socket';
-import { QuillController } from '../../../../ui/rich_text/quill_controller';
 import { isEmptyDoc, NoteEditorLogic, withTextAtEnd, type NoteEditorDeps } from './note_editor_logic';
 
 const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
@@ -116,8 +115,7 @@ describe('the note editor', () => {
   it('"直接退出" closes without storing anything', async () => {
     const r = rig(undefined, { askSave: async () => 'exit' });
     await r.logic.loadMore();
-    r.logic.quill = new QuillController('新的想法');
-    r.logic.docChanged();
+    r.logic.quill.setText('新的想法');
     await r.logic.back();
     expect(r.saves).toEqual([]);
     expect(r.backs()).toBe(1);
@@ -126,7 +124,8 @@ describe('the note editor', () => {
   it('a new note emptied again leaves without asking', async () => {
     const r = rig(undefined);
     await r.logic.loadMore();
-    r.logic.docChanged();
+    r.logic.quill.setText('有字');
+    r.logic.quill.setText('');
     expect(r.logic.hasContent).toBe(false);
     await r.logic.back();
     expect([r.dialogs(), r.backs()]).toEqual([0, 1]);
@@ -150,7 +149,7 @@ describe('the note editor', () => {
   it('a failed save keeps the page open', async () => {
     const r = rig(undefined, { addNote: async () => {} });
     await r.logic.loadMore();
-    r.logic.quill = new QuillController('内容');
+    r.logic.quill.setText('内容');
     expect(await r.logic.tapSubmit()).toBe(false);
     expect(r.backs()).toBe(0);
   });

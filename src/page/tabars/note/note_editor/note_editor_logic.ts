@@ -16,14 +16,8 @@ import { TrailingThrottler } from '../../../../util/trailing_throttler';
 import { Values } from '../../../../util/values';
 import { AI_SOCKET_PATH, frameText, readFrame } from '../../../home/chat/chat_detail_logic';
 
-/** What the page's live editor does for the controller; absent while no editor is shown. */
+/** What the page's generated-text view does for the controller while it is shown. */
 export interface NoteEditorPort {
-  /** Puts the cursor after the last character and gives the editor the keyboard. */
-  cursorToEnd(): void;
-  focus(): void;
-  blur(): void;
-  /** Inserts pictures at the cursor, in order, the cursor after each. */
-  insertImages(urls: readonly string[]): void;
   /** Scrolls the generated text to its end. */
   scrollGeneratedToEnd(): void;
 }
@@ -91,8 +85,8 @@ function argsOf(raw: unknown): { noteId: number; aiType?: number; content: strin
 export class NoteEditorLogic {
   noteId: number;
   editedNote: Note = Note.init();
-  /** The editor's document; replaced when the loaded note or the AI text comes in. */
-  quill = new QuillController({ ops: [{ insert: '\n' }] });
+  /** The editor's document, for the whole visit. */
+  readonly quill = new QuillController({ ops: [{ insert: '\n' }] });
   hasContent = false;
   isChanged = false;
   isGenerating = false;
@@ -109,9 +103,9 @@ export class NoteEditorLogic {
     this.deps = { ...defaultNoteEditorDeps(), ...deps };
     this.args = argsOf(raw);
     this.noteId = this.args.noteId;
+    this.quill.onChange(() => this.docChanged());
     makeObservable<NoteEditorLogic, 'applyFrame' | 'applyLoaded'>(this, {
       editedNote: observableRef,
-      quill: observableRef,
       hasContent: observable,
       isGenerating: observable,
       aiText: observable,
@@ -135,7 +129,7 @@ export class NoteEditorLogic {
       action(() => (this.isGenerating = true))();
       this.createAiChat(this.args.aiType, this.args.content);
     } else if (this.noteId < 1) {
-      this.deps.nextFrame(() => this.port?.focus());
+      this.deps.nextFrame(() => this.quill.focus());
     }
     this.loaded = true;
     this.isSave();
@@ -149,7 +143,7 @@ export class NoteEditorLogic {
       return;
     }
     // Cloze runs are edited as highlighted text and stored back as hollow embeds.
-    this.quill = new QuillController({ ops: richColorFromJson(this.editedNote.content || undefined).ops as DeltaOp[] });
+    this.quill.setContents(richColorFromJson(this.editedNote.content || undefined).ops as DeltaOp[]);
   }
 
   /** The page's editor attaches here while it is shown. */
@@ -195,13 +189,14 @@ export class NoteEditorLogic {
   stopGenerate(): void {
     this.socket?.close();
     this.socket = null;
-    if (this.aiText !== '') {
-      this.quill = new QuillController(withTextAtEnd(this.quill.getContents(), this.aiText));
-      this.docChanged();
-    }
+    if (this.aiText !== '') this.quill.setContents(withTextAtEnd(this.quill.getContents(), this.aiText).ops);
     this.aiText = '';
     this.isGenerating = false;
-    this.deps.nextFrame(() => this.port?.cursorToEnd());
+    // the editor is shown again by then: the cursor after the new text
+    this.deps.nextFrame(() => {
+      this.quill.focus();
+      this.quill.setSelection(this.quill.getLength() - 1);
+    });
   }
 
   async pickLabels(): Promise<void> {
@@ -217,10 +212,6 @@ export class NoteEditorLogic {
 
   removeLabel(index: number): void {
     this.setLabels(this.editedNote.label.filter((_, i) => i !== index));
-  }
-
-  addImages(urls: readonly string[]): void {
-    this.port?.insertImages(urls);
   }
 
   /** Saves; true when the service stored the note (the page has then closed). */
@@ -248,14 +239,18 @@ export class NoteEditorLogic {
     return stored;
   }
 
+  private blur(): void {
+    this.quill.quill?.blur();
+  }
+
   async back(): Promise<void> {
-    this.port?.blur();
+    this.blur();
     if (!(this.hasContent && this.isChanged)) {
       this.deps.back();
       return;
     }
     const choice = await this.deps.askSave();
-    this.port?.blur();
+    this.blur();
     if (choice === 'exit') this.deps.back();
     else if (choice === 'save') await this.tapSubmit();
   }

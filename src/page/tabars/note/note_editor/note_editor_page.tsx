@@ -1,7 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import Quill from 'quill';
-import { ImagePlus, Tag } from 'lucide-react';
 import { usePut } from '../../../../global/get/controller';
 import { Get } from '../../../../global/get/get';
 import { AC } from '../../../../global/theme/ac';
@@ -9,77 +7,16 @@ import { MyGetExtension } from '../../../../global/theme/app_theme';
 import { AppBox } from '../../../../ui/app_box';
 import { ACCENT } from '../../../../ui/layout';
 import { QuillEdit } from '../../../../ui/rich_text/quill_edit';
-import { xDialog } from '../../../../ui/x_dialog';
+import { QuillEditorToolBar } from '../../../../ui/rich_text/editor_toolbar';
 import { XScaffold } from '../../../../ui/x_scaffold';
 import { XTap } from '../../../../ui/x_tap';
-import { FileUtil } from '../../../../util/file_util';
 import { h, w } from '../../../../util/type/size_extension';
 import { NoteGlyph } from '../note_icons';
 import { sourceLine } from '../note_tile';
-import { NoteEditorLogic, type NoteEditorPort } from './note_editor_logic';
+import { NoteEditorLogic } from './note_editor_logic';
 import './note_editor.css';
 
-/** The Quill instance QuillEdit made inside a host element. */
-function quillIn(host: HTMLElement | null): Quill | null {
-  const box = host?.querySelector('.ql-container');
-  const q = box ? Quill.find(box) : null;
-  return q instanceof Quill ? q : null;
-}
-
-/** The picture sheet of the editor's bar: the album or the camera, uploaded, then inserted. */
-function pickImages(logic: NoteEditorLogic): void {
-  void xDialog.moreSelectDialog(
-    [
-      () => FileUtil.addPhotos(9, (urls) => logic.addImages(urls)),
-      () => FileUtil.takePhoto((url) => logic.addImages([url])),
-    ],
-    ['本地相册选择', '拍照'],
-  );
-}
-
-const Bar = observer(function Bar({ logic }: { logic: NoteEditorLogic }) {
-  const button = (testId: string, icon: ReactNode, onTap: () => unknown) => (
-    <XTap testId={testId} width={h(36)} height={h(36)} alignment="center" onTap={onTap} child={icon} />
-  );
-  return (
-    <div data-testid="note-editor-bar" style={{ display: 'flex', alignItems: 'center', columnGap: w(18), padding: `${h(6)}px ${w(16)}px`, borderTop: `0.5px solid ${AC.cF0F0F0}`, flexShrink: 0 }}>
-      {button('note-editor-image', <ImagePlus size={h(20)} color={AC.c333333} />, () => pickImages(logic))}
-      {button('note-editor-label', <Tag size={h(20)} color={AC.c333333} />, () => logic.pickLabels())}
-    </div>
-  );
-});
-
 const Writing = observer(function Writing({ logic }: { logic: NoteEditorLogic }) {
-  const host = useRef<HTMLDivElement>(null);
-  const controller = logic.quill;
-  useEffect(() => {
-    const editor = quillIn(host.current);
-    if (!editor) return;
-    const changed = () => logic.docChanged();
-    editor.on('text-change', changed);
-    const port: NoteEditorPort = {
-      focus: () => editor.focus(),
-      blur: () => editor.blur(),
-      cursorToEnd: () => {
-        editor.focus();
-        editor.setSelection(Math.max(0, editor.getLength() - 1), 0, 'user');
-      },
-      insertImages: (urls) => {
-        let at = editor.getSelection(true)?.index ?? Math.max(0, editor.getLength() - 1);
-        for (const url of urls) {
-          editor.insertEmbed(at, 'image', url, 'user');
-          at += 1;
-        }
-        editor.setSelection(at, 0, 'user');
-      },
-      scrollGeneratedToEnd: () => {},
-    };
-    logic.attachPort(port);
-    return () => {
-      editor.off('text-change', changed);
-      logic.attachPort(null);
-    };
-  }, [logic, controller]);
   const source = sourceLine(logic.editedNote);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -92,15 +29,17 @@ const Writing = observer(function Writing({ logic }: { logic: NoteEditorLogic })
         />
       )}
       <div style={{ height: h(10), flexShrink: 0 }} />
-      <div ref={host} data-testid="note-editor" className="note-editor-host ui-scroll" style={{ flex: 1, minHeight: 0, padding: `${h(10)}px ${w(16)}px` }}>
-        <QuillEdit controller={controller} hintText="在这里输入笔记" style={MyGetExtension.reg.f16.h13.c(AC.c333333)} />
+      <div data-testid="note-editor" className="note-editor-host ui-scroll" style={{ flex: 1, minHeight: 0, padding: `${h(10)}px ${w(16)}px` }}>
+        <QuillEdit controller={logic.quill} hintText="在这里输入笔记" style={MyGetExtension.reg.f16.h13.c(AC.c333333)} hollowMenu={false} fillInMenu={false} />
       </div>
       {logic.editedNote.label.length > 0 && (
         <div data-testid="note-editor-labels" style={{ padding: `${h(6)}px ${w(16)}px`, flexShrink: 0 }}>
           {AppBox.label(logic.editedNote.label, { onTap: (i) => logic.removeLabel(i), padding: { left: w(13), right: w(13), top: h(6), bottom: h(6) } })}
         </div>
       )}
-      <Bar logic={logic} />
+      <div data-testid="note-editor-bar" style={{ flexShrink: 0, padding: `${h(6)}px ${w(16)}px`, borderTop: `0.5px solid ${AC.cF0F0F0}` }}>
+        <QuillEditorToolBar editorController={logic.quill} showImage showLabel showStyle onLabel={() => void logic.pickLabels()} />
+      </div>
     </div>
   );
 });
@@ -110,10 +49,6 @@ const Generating = observer(function Generating({ logic }: { logic: NoteEditorLo
   useEffect(() => {
     const el = scroller.current;
     logic.attachPort({
-      focus: () => {},
-      blur: () => {},
-      cursorToEnd: () => {},
-      insertImages: () => {},
       scrollGeneratedToEnd: () => el?.scrollTo({ top: el.scrollHeight, behavior: 'smooth' }),
     });
     return () => logic.attachPort(null);

@@ -1,0 +1,118 @@
+// AI help while writing: the editor's AI panel (a question thread whose answer streams into
+// the document over the answer socket), AI cloze marking and audio uploads of the editor.
+import { randomUUID } from 'node:crypto';
+import type { StandIn } from '../context';
+import { sessionOf } from '../context';
+import { addMigrations } from '../db/schema';
+import { fail, ok } from '../envelope';
+import { newToken } from '../security';
+import { aiMessageSend, chatIdTakenByOther, FRAME_INTERVAL_MS } from './chat_area';
+import { formatTime } from './user_area';
+
+addMigrations('ai_write', [
+  `CREATE TABLE ai_write_questions (
+     id TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     create_time TEXT NOT NULL
+   );
+   CREATE TABLE ai_write_messages (
+     id INTEGER PRIMARY KEY,
+     question_id TEXT NOT NULL REFERENCES ai_write_questions(id) ON DELETE CASCADE,
+     socket_id TEXT NOT NULL,
+     question TEXT NOT NULL,
+     answer TEXT NOT NULL,
+     create_time TEXT NOT NULL
+   );`,
+]);
+
+/** The short answer the panel writes into the document. */
+export function writeAnswerFor(question: string): string {
+  const q = question.trim().replace(/\s+/g, ' ');
+  const topic = q.length > 20 ? `${q.slice(0, 20)}…` : q;
+  return `关于「${topic}」：先弄清它的定义，再举一个自己的例子，最后做成卡片定期复习。`;
+}
+
+const SPLIT = /[\s，。、；：！？,.;:!?（）()“”"'《》【】[\]]+/;
+
+/** Key words of a passage, taken from its own text (deterministic): whole latin words, two-character pieces of Chinese phrases. */
+export function keyWordsFor(title: string): string[] {
+  const out: string[] = [];
+  for (const phrase of title.split(SPLIT)) {
+    if (/^[A-Za-z][A-Za-z-]{3,}$/.test(phrase)) out.push(phrase);
+    else if (phrase.length >= 4) for (let i = 2; i + 2 <= phrase.length; i += 4) out.push(phrase.slice(i, i + 2));
+    else if (phrase.length >= 2) out.push(phrase);
+  }
+  return [...new Set(out)].slice(0, 5);
+}
+
+function chunks(text: string, size: number): string[] {
+  const c = [...text];
+  const out: string[] = [];
+  for (let i = 0; i < c.length; i += size) out.push(c.slice(i, i + size).join(''));
+  return out;
+}
+
+const SOCKET_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$/;
+
+export function aiWriteArea(s: StandIn): void {
+  const { app, db } = s;
+  // a socket id streams only for the user who first asked on it
+  const socketOwner = new Map<string, number>();
+
+  app.get('/api/admin/qianwen/appGetUUID', async (req) => {
+    const { userId } = sessionOf(req);
+    const id = randomUUID();
+    db.prepare('INSERT INTO ai_write_questions (id, user_id, create_time) VALUES (?, ?, ?)').run(id, userId, formatTime(s.now()));
+    return ok(id, '');
+  });
+
+  app.get('/api/admin/qianwen/appCreateMessageByStreamvDoubao', async (req) => {
+    const { userId } = sessionOf(req);
+    const q = req.query as Record<string, unknown>;
+    const questionId = typeof q.questionId === 'string' ? q.questionId : '';
+    const question = typeof q.questionMsg === 'string' ? q.questionMsg : '';
+    const uuid = typeof q.uuid === 'string' ? q.uuid : '';
+    if (!question.trim()) return fail('问题不能为空');
+    if (!SOCKET_ID.test(uuid)) return fail('会话标识不正确');
+    const thread = db.prepare('SELECT user_id FROM ai_write_questions WHERE id = ?').get(questionId) as { user_id: number } | undefined;
+    if (!thread || thread.user_id !== userId) return fail('问题不存在', 403);
+    const owner = socketOwner.get(uuid);
+    if ((owner !== undefined && owner !== userId) || chatIdTakenByOther(s, uuid, userId)) return fail('无权访问该会话', 403);
+    socketOwner.set(uuid, userId);
+    const answer = writeAnswerFor(question);
+    let sent = '';
+    for (const part of chunks(answer, 4)) {
+      await new Promise((r) => setTimeout(r, FRAME_INTERVAL_MS));
+      sent += part;
+      aiMessageSend(s, uuid, [{ message: { role: 'assistant', content: part } }]);
+    }
+    const row = db
+      .prepare('INSERT INTO ai_write_messages (question_id, socket_id, question, answer, create_time) VALUES (?, ?, ?, ?, ?)')
+      .run(questionId, uuid, question, sent, formatTime(s.now()));
+    aiMessageSend(s, uuid, { id: Number(row.lastInsertRowid), questionId });
+    return ok(null, '');
+  });
+
+  app.post('/api/admin/qianwen/aiCreateHoleByModel', async (req) => {
+    sessionOf(req);
+    const body = (req.body ?? {}) as { title?: unknown };
+    const title = typeof body.title === 'string' ? body.title : '';
+    if (!title.trim()) return fail('内容不能为空');
+    return ok({ keyWords: keyWordsFor(title) }, '');
+  });
+
+  app.post('/api/admin/resource/uploadAudio', async (req) => {
+    const { userId } = sessionOf(req);
+    const q = req.query as Record<string, unknown>;
+    const part = await req.file();
+    if (!part) return fail('没有文件');
+    if (!/^audio\//.test(part.mimetype || '') && !/\.(mp3|m4a|aac|wav|ogg|amr|flac)$/i.test(part.filename || '')) return fail('文件类型错误');
+    const body = await part.toBuffer();
+    const id = newToken().slice(0, 32);
+    const name = part.filename || 'audio';
+    db.prepare('INSERT INTO files (id, user_id, name, mime, body, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(id, userId, name, part.mimetype || 'audio/mpeg', body, s.now());
+    const ext = /\.[A-Za-z0-9]{1,8}$/.exec(name)?.[0] ?? '';
+    const totalTime = Math.max(0, Math.trunc(Number(q.totalTime) || 0));
+    return ok({ resourceUrl: `${req.protocol}://${req.host}/files/${id}${ext}`, name, totalTime, uploadLocation: Number(q.uploadLocation) || 0 }, '上传成功');
+  });
+}

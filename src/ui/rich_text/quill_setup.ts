@@ -1,0 +1,171 @@
+// Registers the document's embeds and attributes with Quill once. Every embed is an inline
+// embed drawn by the shared embed views, so a loaded document saves back exactly as stored
+// (block embeds would make Quill split lines and add line breaks).
+import Quill from 'quill';
+import type EmbedType from 'quill/blots/embed';
+import { Attributor, Scope, StyleAttributor } from 'parchment';
+import Delta from 'quill-delta';
+import type { Json, JsonObject } from '../../model/json';
+import { drawEmbed, EMBED_TYPES, type EmbedContext, type EmbedEditor } from '../../rich_text_embeds/embed_views';
+import type { QuillController } from './quill_controller';
+import { renderDelta } from './render_delta';
+
+const Embed = Quill.import('blots/embed') as typeof EmbedType;
+
+/** The controller of the editor a node stands in. */
+const controllers = new WeakMap<Element, QuillController>();
+
+export function bindEditorRoot(root: Element, c: QuillController): void {
+  controllers.set(root, c);
+}
+
+function controllerOf(el: Element): QuillController | undefined {
+  const root = el.closest('.ql-container');
+  return root ? controllers.get(root) : undefined;
+}
+
+function offsetOf(el: HTMLElement): number | null {
+  const node = el.closest('.rt-blot');
+  const c = node ? controllerOf(node) : undefined;
+  const q = c?.quill;
+  if (!node || !q) return null;
+  const blot = Quill.find(node);
+  if (!blot || blot instanceof Quill) return null;
+  return q.getIndex(blot);
+}
+
+let formulaEditor: ((c: QuillController, tex: string) => void) | null = null;
+
+/** The formula dialog, given by its module (it loads the dialogs only when asked). */
+export function setFormulaEditor(f: (c: QuillController, tex: string) => void): void {
+  formulaEditor = f;
+}
+
+function editorOf(el: HTMLElement): EmbedEditor {
+  return {
+    replaceImage(offset, url, formatInfo) {
+      const c = controllerOf(el);
+      c?.updateContents(new Delta().retain(offset).delete(1).insert({ image: url }, { style: JSON.stringify({ formatInfo }) }));
+    },
+    editFormula(offset, tex) {
+      const c = controllerOf(el);
+      if (!c) return;
+      c.setSelection(offset, 0);
+      if (formulaEditor) formulaEditor(c, tex);
+      else void import('../../rich_text_embeds/link_formula_dialogs').then((m) => m.addEditFormula(c, { initialtext: tex }));
+    },
+  };
+}
+
+const values = new WeakMap<Node, Json>();
+
+function images(el: HTMLElement): string[] {
+  const c = controllerOf(el);
+  const out: string[] = [];
+  for (const op of c?.ops ?? []) {
+    const ins = op.insert as JsonObject | string | undefined;
+    if (ins && typeof ins === 'object' && typeof ins.image === 'string') out.push(ins.image);
+  }
+  return out;
+}
+
+function makeBlot(type: string): typeof EmbedType {
+  class RichEmbed extends Embed {
+    static override blotName = type;
+    static override tagName = 'span';
+    static override className = `rt-blot-${type}`;
+
+    static override create(value: Json): HTMLElement {
+      const node = super.create(value) as HTMLElement;
+      node.classList.add('rt-blot', 'rt-embed');
+      node.dataset.embed = type;
+      values.set(node, value);
+      node.appendChild(RichEmbed.view(node, value, undefined));
+      return node;
+    }
+
+    static view(node: HTMLElement, value: Json, style: Json | undefined): HTMLElement {
+      const ctx: EmbedContext = {
+        readOnly: false,
+        images: () => images(node),
+        style,
+        offsetOf,
+        edit: editorOf(node),
+        renderCell: (ops, td) => {
+          const box = document.createElement('div');
+          box.className = 'ql-editor rt-doc rt-read rt-cell';
+          renderDelta(ops, box);
+          td.appendChild(box);
+        },
+      };
+      return drawEmbed(type, value, ctx);
+    }
+
+    static override value(node: HTMLElement): Json {
+      return values.get(node) ?? '';
+    }
+
+    // an empty data ("divider": "") stays empty, not true
+    override value(): Record<string, Json> {
+      return { [type]: RichEmbed.value(this.domNode as HTMLElement) };
+    }
+
+    static override formats(node: HTMLElement): Record<string, string> | undefined {
+      const s = node.getAttribute('data-rt-style');
+      return type === 'image' && s !== null ? { style: s } : undefined;
+    }
+
+    override format(name: string, value: unknown): void {
+      if (type === 'image' && name === 'style') {
+        const node = this.domNode as HTMLElement;
+        if (typeof value === 'string') node.setAttribute('data-rt-style', value);
+        else node.removeAttribute('data-rt-style');
+        this.contentNode.replaceChildren(RichEmbed.view(node, values.get(node) ?? '', typeof value === 'string' ? value : undefined));
+        return;
+      }
+      super.format(name, value);
+    }
+  }
+  return RichEmbed;
+}
+
+/** Colour values kept exactly as written ("#D3F8B7"), not turned into lower-case hex. */
+class ExactStyle extends StyleAttributor {
+  override add(node: HTMLElement, value: unknown): boolean {
+    if (typeof value !== 'string' || !/^(#[0-9a-fA-F]{3,8}|rgba?\([\d\s.,%]+\)|[a-zA-Z]{3,20})$/.test(value)) return false;
+    const ok = super.add(node, value);
+    if (ok) node.setAttribute(`data-rt-${this.attrName}`, value);
+    return ok;
+  }
+
+  override remove(node: HTMLElement): void {
+    node.removeAttribute(`data-rt-${this.attrName}`);
+    super.remove(node);
+  }
+
+  override value(node: HTMLElement): string {
+    return node.getAttribute(`data-rt-${this.attrName}`) ?? (super.value(node) as string);
+  }
+}
+
+let done = false;
+
+export function setupQuill(): void {
+  if (done) return;
+  done = true;
+  const color = new ExactStyle('color', 'color', { scope: Scope.INLINE });
+  const background = new ExactStyle('background', 'background-color', { scope: Scope.INLINE });
+  const fillIn = new Attributor('fillIn', 'data-fill-in', { scope: Scope.INLINE });
+  Quill.register(
+    {
+      'attributors/style/color': color,
+      'formats/color': color,
+      'attributors/style/background': background,
+      'formats/background': background,
+      'formats/fillIn': fillIn,
+    },
+    true,
+  );
+  // the fill-in embed lives only in the reader's copy; in the editor "fillIn" is the attribute
+  for (const t of EMBED_TYPES) if (t !== 'fillIn') Quill.register(`formats/${t}`, makeBlot(t), true);
+}
