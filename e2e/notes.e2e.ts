@@ -263,4 +263,13 @@ describe('notes in the dark theme', () => {
     await top(page, '/noteReadPage').getByTestId('note-read-content').getByText('abandon', { exact: false }).waitFor();
     await s.shot('notes-reader-dark');
   });
+
+  it('the tablet twin draws the list at 1024 × 768', async () => {
+    const { page } = s;
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await s.open('#/padnote');
+    await page.locator('[data-route="/padnote"] [data-testid="note-tile"]').first().waitFor();
+    expect(await page.locator('[data-route="/padnote"] [data-testid="note-count"]').textContent()).toBe('5条记录');
+    await s.shot('notes-list-tablet-dark');
+  });
 });

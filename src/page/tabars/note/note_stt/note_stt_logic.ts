@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { ApiNote } from '../../../../api/api_note';
 import type { Success } from '../../../../api/endpoint';
 import { Get } from '../../../../global/get/get';
-import { sharedMic, type MicStream } from '../../../../platform/mic_stream';
+import { WebMicStream, type MicStream } from '../../../../platform/mic_stream';
 import { ReconnectingSocket } from '../../../../platform/reconnecting_socket';
 import { log } from '../../../../service/log_service';
 import { readSttFrame, START_FRAME, STOP_FRAME, sttSocketUrl } from '../../../../ui/audio_to_text_logic';
@@ -33,7 +33,9 @@ export const defaultNoteSttDeps = (): NoteSttDeps => ({
   openSocket: (url) => new ReconnectingSocket(url),
   socketBase: () => Values.scoketUrl,
   newId: () => StringUtil.uuid(),
-  mic: sharedMic(),
+  // Its own recorder: releasing it on leaving must not take the microphone from the chat's
+  // speech input, which may stay open on the home page underneath.
+  mic: new WebMicStream(),
   addNote: (content, success) => ApiNote.addNote(content, [], [], success),
   back: () => Get.back(),
   toast: (t) => Toast.toast(t),
