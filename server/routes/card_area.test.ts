@@ -8,7 +8,7 @@ import { DividePage } from '../../src/model/divide_page';
 import { LabelTag } from '../../src/model/label_tag';
 import { Cassette } from '../../src/model/cassette';
 import { CardRememberStartSetting } from '../../src/model/card_remember_start_setting';
-import { boxCardIds, fillBox, ownedBox } from './card_store';
+import { boxCardIds, fillBox, logStudy, ownedBox } from './card_store';
 import { labelSources } from './card_area';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
@@ -361,6 +361,10 @@ describe('the other card kinds and their editors', () => {
     const theirs = await as(other).post(`${A}/resource/insertOrUpdate`, { resourceName: 'x.m4a', resourceUrl: '/x.m4a', totalTime: 1, type: 1 });
     expect(await me.post(`${A}/audiocard/insertOrUpdate`, { ...body, resourceId: theirs.data.id })).toMatchObject({ ok: false, message: '音频不存在' });
     expect(await me.post(`${A}/audiocard/insertOrUpdate`, { ...body, title: '' })).toMatchObject({ ok: false, message: '请输入音频名称' });
+    // an audio save naming another kind's card changes nothing
+    const poem = (await readPage(demo, '唐诗精选')).cards[0];
+    expect(await me.post(`${A}/audiocard/insertOrUpdate`, { id: poem.id, title: '改' })).toMatchObject({ ok: false, message: '卡片类型不一致' });
+    expect((await readPage(demo, '唐诗精选')).cards[0].title).toBe('静夜思');
     // the edit body renames and keeps the resource
     const edited = await me.post(`${A}/audiocard/insertOrUpdate`, { id: made.data.id, title: 'Hi', remarks: doc('嗨'), keyMark: 0, importantLevel: 1, cassetteId: bx.id, resourceId: res.data.id, labelList: [] });
     expect(LearnCard.ofBox(7, edited.data)).toMatchObject({ title: 'Hi', label: [], fileUrl: '/demo/listen_6.m4a' });
@@ -545,6 +549,25 @@ describe('box display, language, figures and the study record', () => {
     expect(Object.keys(rec.boxStudyDurationMap)[0]).toBe('英语四级词汇');
     const days = Object.keys(rec.monthStudyDurationMap);
     expect(days[0]).toMatch(/^\d{4}-\d{2}-01$/);
+  });
+
+  it('the study record sums the log by weekday, by date and by box, in seconds; the week figure in minutes', async () => {
+    const token = await signUp('13900004444');
+    const me = as(token);
+    const made = (await me.post(`${A}/cassette/add`, { title: '计时卡盒', type: 0 })).data;
+    const now = b.standIn.now();
+    logStudy(b.db, now, made.userId, made.id, 3000);
+    logStudy(b.db, now, made.userId, made.id, 600);
+    const rec = (await me.get(`${A}/cassetteCard/studyRecords/getWeekStudyDuration`, { type: 1 })).data;
+    const china = new Date(now + 8 * 3600_000);
+    const weekday = (china.getUTCDay() + 6) % 7;
+    const today = china.toISOString().slice(0, 10);
+    expect(rec.weekStudyDuration).toBe(60);
+    expect(rec.weekStudyDurationList.map((x: number, i: number) => (i === weekday ? x : 0))).toEqual(rec.weekStudyDurationList);
+    expect(rec.weekStudyDurationList[weekday]).toBe(3600);
+    expect(rec.monthStudyDurationMap[today]).toBe(3600);
+    expect(rec.boxStudyDurationMap).toEqual({ 计时卡盒: 3600 });
+    expect(rec).toMatchObject({ boxNum: 1, cardNum: 0, importNum: 0, noteNum: 0 });
   });
 
   it('a start with a bench box gives the demo account one more two-sided box of that many cards', async () => {

@@ -506,6 +506,7 @@ export function cardArea(s: StandIn): void {
       const l = labelsOf(p[labelKey]);
       if (!l) return '标签格式不正确';
       if (l.some((x) => [...x].length > LABEL_MAX)) return `标签不能超过${LABEL_MAX}个字`;
+      if (l.length > 200) return '标签过多';
       f.labels = l;
     }
     return f;
@@ -642,6 +643,7 @@ export function cardArea(s: StandIn): void {
       if (!row) return fail(NO_CARD);
       const boxId = int(p.cassetteId);
       if (boxId !== undefined && boxId !== row.box_id) return fail('卡片不属于该卡盒');
+      if (row.type !== kind) return fail('卡片类型不一致');
       const f = readers[kind](p, userId, row);
       if (typeof f === 'string') return fail(f);
       change(row, f);
@@ -752,6 +754,7 @@ export function cardArea(s: StandIn): void {
       if (!row) return fail(NO_CARD);
       const boxId = int(p.cid);
       if (boxId !== undefined && boxId !== row.box_id) return fail('卡片不属于该卡盒');
+      if (row.type !== 0 && row.type !== 2) return fail('卡片类型不一致');
       const f = twoSided(p, row);
       if (typeof f === 'string') return fail(f);
       change(row, f);
