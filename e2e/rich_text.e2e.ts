@@ -20,7 +20,7 @@ const shots = resolve('test-results');
 const dist = 'test-results/rich-fixture-dist';
 
 beforeAll(async () => {
-  execFileSync('npx', ['vite', 'build', '--config', 'e2e/fixtures/vite.config.ts', '--outDir', resolve(dist)], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--config', 'e2e/fixtures/vite.config.ts', '--outDir', resolve(dist), '--bypass-lock'], { stdio: 'inherit' });
   const { buildServer } = await import('../server/app');
   const { DEMO_MOBILE, DEMO_PASSWORD } = await import('../server/seed/demo');
   built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: dist, quiet: true });
@@ -37,13 +37,13 @@ afterAll(async () => {
   await built?.app.close().catch(() => {});
 });
 
-async function open(dark = false): Promise<{ page: Page; errors: string[] }> {
+async function open(dark = false, section = ''): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${base}rich.html?token=${token}${dark ? '&dark=1' : ''}`);
-  await page.waitForSelector('.quill-edit .ql-editor');
+  await page.goto(`${base}rich.html?token=${token}${dark ? '&dark=1' : ''}${section ? `&s=${section}` : ''}`);
+  await page.waitForSelector(section === 'md' ? '[data-testid="md"]' : '.quill-edit .ql-editor');
   return { page, errors };
 }
 
@@ -129,6 +129,35 @@ describe('rich text editor and reader', () => {
       await page.context().close();
     });
   }
+
+  for (const dark of [false, true]) {
+    it(`an AI answer in markdown draws its formulas and code (${dark ? 'dark' : 'light'})`, async () => {
+      const { page, errors } = await open(dark, 'md');
+      const md = page.getByTestId('md');
+      await expect.poll(() => md.locator('.md-formula .katex').count()).toBe(4);
+      expect(await md.locator('.md-code-lang').allInnerTexts()).toEqual(['python', 'unknown']);
+      expect(await md.locator('tr').count()).toBe(3);
+      expect(await md.locator('.md-line-code').innerText()).toBe('python');
+      await page.screenshot({ path: resolve(shots, `rich_markdown_${dark ? 'dark' : 'light'}.png`), fullPage: true });
+      expect(errors).toEqual([]);
+      await page.context().close();
+    });
+  }
+
+  it('the selection menu ends with the cloze entries and makes a hollow', async () => {
+    const { page, errors } = await open();
+    await page.locator('.quill-edit .ql-editor').click();
+    await page.keyboard.type('abcde');
+    await select(page, 1, 3);
+    const menu = page.getByTestId('selection-menu');
+    await menu.waitFor();
+    expect(await menu.locator('button').allInnerTexts()).toEqual(['剪切', '复制', '粘贴', '全选', '挖空', '设为填空']);
+    await menu.getByText('挖空').click();
+    expect(await json(page)).toEqual([{ insert: 'a' }, { insert: { hollow: 'bcd' } }, { insert: 'e\n' }]);
+    expect(await menu.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 
   it('the AI panel writes the streamed answer into the document; stop keeps what arrived', async () => {
     const { page, errors } = await open();

@@ -139,11 +139,12 @@ describe('UI kit fixture', () => {
 
   it('a document card poster shows the page asked for, the first by default', async () => {
     const { page } = await open('frame');
-    for (const [d, want] of [['cardShareDocument', '#page=1&'], ['cardShareDocumentPage4', '#page=4&']]) {
+    for (const [d, want] of [['cardShareDocument', '1'], ['cardShareDocumentPage4', '4']]) {
       await fx(page, d);
-      const frame = page.getByTestId('share-poster').locator('[data-testid="hollow-document"] iframe');
-      await frame.waitFor();
-      expect(await frame.getAttribute('src')).toContain(want);
+      const canvas = page.getByTestId('share-poster').locator('[data-testid="hollow-document"] canvas[data-testid="pdf-page"]');
+      await canvas.waitFor();
+      await expect.poll(() => canvas.getAttribute('data-state')).toBe('ready');
+      expect(await canvas.getAttribute('data-page')).toBe(want);
       await fx(page, 'back');
       await page.waitForTimeout(100);
     }

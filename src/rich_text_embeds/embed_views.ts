@@ -6,7 +6,6 @@ import { Get } from '../global/get/get';
 import { Routes } from '../global/routes';
 import { isJsonObject, type Json, type JsonObject } from '../model/json';
 import { CardPhotoFormate } from '../model/photo_hollow';
-import { LearnCard } from '../model/learn_card';
 import { log } from '../service/log_service';
 import { parseJson } from '../util/json_lossless';
 import { drawFormula } from './formula_render';
@@ -123,8 +122,9 @@ function imageView(data: Json, ctx: EmbedContext): HTMLElement {
     tile.addEventListener('click', (e) => {
       e.preventDefault();
       const offset = ctx.offsetOf?.(tile) ?? null;
-      const card = LearnCard.init().copyWith({ fileUrl: url, formatInfo: layout });
-      void Get.toNamed<LearnCard | undefined>(Routes.cardPhotoSingleEditor, { arguments: card }).then((back) => {
+      void import('../model/learn_card').then(async ({ LearnCard }) => {
+        const card = LearnCard.init().copyWith({ fileUrl: url, formatInfo: layout });
+        const back = await Get.toNamed<InstanceType<typeof LearnCard> | undefined>(Routes.cardPhotoSingleEditor, { arguments: card });
         if (!back || offset === null) return;
         ctx.edit?.replaceImage(offset, back.fileUrl, back.formatInfo.toJson());
       });
@@ -253,8 +253,10 @@ function doubleLinkView(data: Json): HTMLElement {
   span.textContent = d.text;
   span.addEventListener('click', (e) => {
     e.stopPropagation();
-    const card = LearnCard.init().copyWith({ id: d.cardId, cid: d.boxId });
-    void Get.toNamed(Routes.singleCardRead, { arguments: { card, canEditor: false } });
+    void import('../model/learn_card').then(({ LearnCard }) => {
+      const card = LearnCard.init().copyWith({ id: d.cardId, cid: d.boxId });
+      void Get.toNamed(Routes.singleCardRead, { arguments: { card, canEditor: false } });
+    });
   });
   return span;
 }

@@ -1,11 +1,12 @@
 // Formulas are drawn by KaTeX, loaded on the first formula; each distinct source (per style)
 // is rendered once and the markup reused. A source KaTeX refuses shows as its own text.
-import DOMPurify from 'dompurify';
 import 'katex/dist/katex.min.css';
 
 type Katex = typeof import('katex').default;
+type Purify = typeof import('dompurify').default;
 
 let katex: Katex | null = null;
+let purify: Purify | null = null;
 let loading: Promise<Katex> | null = null;
 const cache = new Map<string, string | null>();
 // which source an element shows now (a re-used element may have moved on to another formula)
@@ -13,7 +14,10 @@ const shown = new WeakMap<HTMLElement, string>();
 
 export function loadKatex(): Promise<Katex> {
   if (katex) return Promise.resolve(katex);
-  loading ??= import('katex').then((m) => (katex = m.default));
+  loading ??= Promise.all([import('katex'), import('dompurify')]).then(([k, p]) => {
+    purify = p.default;
+    return (katex = k.default);
+  });
   return loading;
 }
 
@@ -24,7 +28,7 @@ function markupOf(k: Katex, tex: string, display: boolean): string | null {
   let html: string | null;
   try {
     // trust off: \href, \url and friends with scripts are refused; the markup is still sanitised
-    html = DOMPurify.sanitize(k.renderToString(tex, { displayMode: display, throwOnError: true, trust: false, strict: 'ignore', output: 'html' }));
+    html = purify!.sanitize(k.renderToString(tex, { displayMode: display, throwOnError: true, trust: false, strict: 'ignore', output: 'html' }));
   } catch {
     html = null;
   }

@@ -1,5 +1,5 @@
 import { config } from '../global/config';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import QRCode from 'qrcode';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
@@ -9,7 +9,7 @@ import type { TextStyle } from '../util/type/text_style';
 import { AppImage, Assets, assetPath } from './app_image';
 import { XTap, lineClamp } from './x_tap';
 import { XList } from './x_list';
-import { cradPractice, questionSelect } from './question_body';
+import type { QuestionCard } from './question_body';
 import { ACCENT, boxdec, type Decoration, type Insets } from './layout';
 
 /** Asset name of a box's or folder's default cover. */
@@ -135,9 +135,33 @@ function RateBar({ onChanged, initial, size }: { onChanged: (v: number) => void;
 }
 
 /** The small recurring pieces of the app's screens. */
+// Question bodies load with the first question shown, so pages without one stay light.
+type PracticeOptions = { hideAnswer?: boolean; titleStyle?: TextStyle; selectStyle?: TextStyle };
+type SelectArgs = Parameters<typeof import('./question_body').questionSelect>;
+const LazyPractice = lazy(async () => {
+  const m = await import('./question_body');
+  return { default: ({ card, o }: { card: QuestionCard; o: PracticeOptions }) => <>{m.cradPractice(card, o)}</> };
+});
+const LazySelect = lazy(async () => {
+  const m = await import('./question_body');
+  return { default: ({ args }: { args: SelectArgs }) => <>{m.questionSelect(...args)}</> };
+});
+
 export const AppBox = {
-  cradPractice,
-  questionSelect,
+  cradPractice(card: QuestionCard, o: PracticeOptions = {}): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <LazyPractice card={card} o={o} />
+      </Suspense>
+    );
+  },
+  questionSelect(card: QuestionCard, scrollRef: ((el: HTMLDivElement | null) => void) | undefined, onAnswerChanged: (text: string) => void, onOption: (i: number) => void, mode: number): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <LazySelect args={[card, scrollRef, onAnswerChanged, onOption, mode]} />
+      </Suspense>
+    );
+  },
 
   empty(text: string, o: { image?: ReactNode; text2?: string; upGap?: number; bottom?: ReactNode } = {}): ReactNode {
     return (

@@ -8,7 +8,7 @@ import { MyGetExtension } from '../global/theme/app_theme';
 import { log } from '../service/log_service';
 import { sharePlatform } from '../platform/share_platform';
 import { Toast } from '../util/toast';
-import { isSafeLink } from '../util/rich_text_ops';
+import { isSafeLink } from '../util/rich_text_rules';
 import { INLINE_SYNTAXES, codeCopyText, codeLanguage, preProcess } from '../util/markdown_text';
 import { drawFormula } from '../rich_text_embeds/formula_render';
 import { h, w } from '../util/type/size_extension';
@@ -49,7 +49,7 @@ function makeMd() {
     const t = tokens[i];
     const info = t.info.trim().split(/\s+/)[0];
     const cls = info ? `language-${info}` : '';
-    return `<div class="md-code"><div class="md-code-head"><span class="md-code-lang">${md.utils.escapeHtml(codeLanguage(cls))}</span><span class="md-code-copy" role="button" aria-label="复制"></span></div><pre><code>${md.utils.escapeHtml(codeCopyText(t.content))}</code></pre></div>`;
+    return `<div class="md-code"><div class="md-code-head"><span class="md-code-lang">${md.utils.escapeHtml(codeLanguage(cls))}</span><span class="md-code-copy" role="button" aria-label="复制"></span></div><pre><code>${md.utils.escapeHtml(codeCopyText(t.content).replace(/^\n+/, ''))}</code></pre></div>`;
   };
   md.renderer.rules.code_block = md.renderer.rules.fence;
   return md;

@@ -75,5 +75,5 @@ export function PdfPage({ url, page, width, dark, onHeight }: PdfPageProps) {
       live = false;
     };
   }, [url, page, width, onHeight]);
-  return <canvas ref={ref} data-testid="pdf-page" data-state={state} style={{ display: 'block', width, filter: dark ? 'invert(0.9) hue-rotate(180deg)' : undefined }} />;
+  return <canvas ref={ref} data-testid="pdf-page" data-state={state} data-page={page + 1} style={{ display: 'block', width, filter: dark ? 'invert(0.9) hue-rotate(180deg)' : undefined }} />;
 }

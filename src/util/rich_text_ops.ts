@@ -3,6 +3,9 @@
 // link check. Offsets count one per UTF-16 unit of text and one per embed, as the editor does.
 import Delta from 'quill-delta';
 import { isJsonObject, type Json, type JsonObject } from '../model/json';
+import type { Segment } from './rich_text_rules';
+
+export { extractWithBlanks, isSafeLink, linkEntryError, LINK_PATTERN, type Segment } from './rich_text_rules';
 
 export interface Op {
   insert?: Json;
@@ -144,30 +147,6 @@ export function nextFillIn(ops: readonly Op[], start: number, end: number): 'tru
   return commonFormat(ops, start, end).fillIn === 'true' ? 'false' : 'true';
 }
 
-export interface Segment {
-  content: string;
-  isBlank: boolean;
-}
-
-const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
-
-/** Splits a text at every occurrence of the key words; at one position the earlier key word wins. */
-export function extractWithBlanks(text: string, keyWords: readonly string[]): Segment[] {
-  const words = keyWords.filter((k) => k !== '');
-  if (words.length === 0) return text === '' ? [] : [{ content: text, isBlank: false }];
-  const re = new RegExp(words.map(escapeRe).join('|'), 'g');
-  const out: Segment[] = [];
-  let cursor = 0;
-  for (const m of text.matchAll(re)) {
-    const at = m.index;
-    if (cursor < at) out.push({ content: text.slice(cursor, at), isBlank: false });
-    out.push({ content: m[0], isBlank: true });
-    cursor = at + m[0].length;
-  }
-  if (cursor < text.length) out.push({ content: text.slice(cursor), isBlank: false });
-  return out;
-}
-
 /** The preview document of a list of segments: blanks as hollow embeds, the rest as plain text. */
 export function segmentsToOps(segments: readonly Segment[]): Op[] {
   const d = new Delta();
@@ -176,20 +155,6 @@ export function segmentsToOps(segments: readonly Segment[]): Op[] {
     else if (s.content !== '') d.insert(s.content);
   }
   return d.ops as Op[];
-}
-
-/** What a web link must look like: http or https, dotted host, optional port and path. */
-export const LINK_PATTERN = /^https?:\/\/[\w-]+(\.[\w-]+)*(:\d+)?(\/.*)?$/i;
-
-export function isSafeLink(url: unknown): url is string {
-  return typeof url === 'string' && LINK_PATTERN.test(url);
-}
-
-/** The link dialog's check: the toast to show, or null when the entries may be applied. */
-export function linkEntryError(text: string, url: string): string | null {
-  if (text === '' || url === '') return '内容不能为空';
-  if (!LINK_PATTERN.test(url)) return '链接无效';
-  return null;
 }
 
 /** Offsets of the embed being edited by the formula dialog: at the start, else one before. */

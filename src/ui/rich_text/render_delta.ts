@@ -3,7 +3,7 @@
 // link rules; embeds through the shared embed views.
 import { isJsonObject, type Json, type JsonObject } from '../../model/json';
 import { drawEmbed, embedTypeOf, type EmbedContext } from '../../rich_text_embeds/embed_views';
-import { isSafeLink } from '../../util/rich_text_ops';
+import { isSafeLink } from '../../util/rich_text_rules';
 
 export interface RenderOptions {
   align?: number;
