@@ -90,7 +90,8 @@ describe('notes', () => {
     const editor = top(page, '/noteEditor');
     await editor.waitFor();
     expect(await editor.getByTestId('note-editor-submit').textContent()).toBe('完成');
-    await editor.locator('.ql-editor').click();
+    // a new note starts with the cursor in the editor
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('ql-editor') ?? false)).toBe(true);
     await page.keyboard.type('细胞是生命的基本单位');
     await page.evaluate(() => (globalThis as unknown as { __notes: { answerLabels(l: string[]): void } }).__notes.answerLabels(['生物']));
     await editor.getByTestId('bar-label').click();
@@ -100,6 +101,8 @@ describe('notes', () => {
     await page.getByText('本地相册选择', { exact: true }).click();
     await (await chooser).setFiles({ name: 'cell.png', mimeType: 'image/png', buffer: png() });
     await editor.locator('.ql-editor img').waitFor();
+    // the picture goes in at the cursor, after the typed text
+    expect(await editor.locator('.ql-editor').evaluate((el) => (el.textContent ?? '') !== '' && el.querySelector('p')?.firstChild?.nodeName === '#text')).toBe(true);
     await s.shot('notes-editor');
     await editor.getByTestId('note-editor-submit').click();
     await tile(page, '细胞是生命的基本单位').waitFor();

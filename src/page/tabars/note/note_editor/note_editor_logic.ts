@@ -103,7 +103,12 @@ export class NoteEditorLogic {
     this.deps = { ...defaultNoteEditorDeps(), ...deps };
     this.args = argsOf(raw);
     this.noteId = this.args.noteId;
-    this.quill.onChange(() => this.docChanged());
+    this.quill.onChange(() => {
+      // Typing moves the cursor without a selection event; reading it here keeps the toolbar's
+      // pictures going in at the cursor.
+      this.quill.getSelection();
+      this.docChanged();
+    });
     makeObservable<NoteEditorLogic, 'applyFrame' | 'applyLoaded'>(this, {
       editedNote: observableRef,
       hasContent: observable,

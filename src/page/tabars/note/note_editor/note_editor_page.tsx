@@ -30,7 +30,7 @@ const Writing = observer(function Writing({ logic }: { logic: NoteEditorLogic })
       )}
       <div style={{ height: h(10), flexShrink: 0 }} />
       <div data-testid="note-editor" className="note-editor-host ui-scroll" style={{ flex: 1, minHeight: 0, padding: `${h(10)}px ${w(16)}px` }}>
-        <QuillEdit controller={logic.quill} hintText="在这里输入笔记" style={MyGetExtension.reg.f16.h13.c(AC.c333333)} hollowMenu={false} fillInMenu={false} />
+        <QuillEdit controller={logic.quill} hintText="在这里输入笔记" style={MyGetExtension.reg.f16.h13.c(AC.c333333)} hollowMenu={false} fillInMenu={false} autofocus={logic.noteId < 1} />
       </div>
       {logic.editedNote.label.length > 0 && (
         <div data-testid="note-editor-labels" style={{ padding: `${h(6)}px ${w(16)}px`, flexShrink: 0 }}>
