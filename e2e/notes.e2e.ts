@@ -66,8 +66,11 @@ describe('notes', () => {
   let s: AppSession;
   beforeAll(async () => {
     s = await startSession({ args: FAKE_MIC });
-    await s.open('#/note', await demoSession(s));
+    // in through the home drawer's entry
+    await s.open('#/home', await demoSession(s));
     await s.page.waitForSelector('#app-splash', { state: 'detached' });
+    await s.page.getByTestId('home-title').click();
+    await s.page.getByTestId('home-page-drawer').getByText('学习笔记', { exact: true }).click();
     await tile(s.page, 'abandon').waitFor();
   });
   afterAll(async () => {
