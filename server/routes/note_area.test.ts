@@ -58,8 +58,11 @@ describe('notes', () => {
     expect(found.data.updateTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
-  it('refuses content that is not a delta list', async () => {
-    for (const content of ['hello', '{"insert":"x"}', 5]) expect((await add({ content })).ok).toBe(false);
+  it('refuses content that is not a delta list, and pictures that are not web addresses', async () => {
+    const picture = (src: string) => JSON.stringify([{ insert: { image: src } }, { insert: '\n' }]);
+    for (const content of ['hello', '{"insert":"x"}', 5, picture('javascript:alert(1)')]) expect((await add({ content })).ok).toBe(false);
+    expect((await add({ content: doc('x'), imageList: ['data:text/html,x'] })).ok).toBe(false);
+    expect((await add({ content: picture('/files/a.png'), imageList: ['https://x/b.png'] })).ok).toBe(true);
   });
 
   it('an update without a label key removes the labels; card and box stay unless named', async () => {
@@ -156,6 +159,13 @@ describe('notes', () => {
     expect((await add({ content: doc('x'), cardid: card.id, cid: boxOf('中国近代史') })).ok).toBe(false);
     const page = await call('GET', '/api/admin/note/findCardNotes', { query: { cardid: card.id, cid: words, current: 1, limit: 20 } });
     expect(page.data.records.map((n: any) => n.id)).toEqual([r.data.id]);
+    // the card's notes count follows its notes
+    const noteNum = () => (b.db.prepare('SELECT note_num AS n FROM lib_cards WHERE id = ?').get(card.id) as { n: number }).n;
+    expect(noteNum()).toBe(1);
+    await call('POST', '/api/admin/note/copyById', { query: { id: r.data.id } });
+    expect(noteNum()).toBe(2);
+    await call('POST', '/api/admin/note/delete', { query: { id: r.data.id, status: -2 } });
+    expect(noteNum()).toBe(1);
     const other = otherUser();
     expect((await add({ content: doc('x'), cardid: card.id }, other)).ok).toBe(false);
     expect((await call('GET', '/api/admin/note/findCardNotes', { query: { cardid: card.id, cid: words, current: 1, limit: 20 }, auth: other })).ok).toBe(false);

@@ -7,8 +7,8 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { labelSources, noteCounters } from './card_area';
-import { ownedBox, ownedCard } from './card_store';
+import { isMediaUrl, labelSources, noteCounters } from './card_area';
+import { ownedBox, ownedCard, setCardNoteNum } from './card_store';
 import { aiMessageSend, chatIdTakenByOther, chunk, FRAME_INTERVAL_MS } from './chat_area';
 import { formatTime } from './user_area';
 
@@ -64,14 +64,21 @@ export function labelsOf(v: unknown): string[] {
   return [...new Set(v.split(',').map((l) => l.trim()).filter((l) => l !== ''))];
 }
 
-/** A note's content is the JSON text of a list of delta operations. */
+/** A note's content is the JSON text of a list of delta operations; its pictures are media addresses. */
 function validContent(v: unknown): v is string {
   if (typeof v !== 'string' || v.length > 2_000_000) return false;
+  let ops: unknown;
   try {
-    return Array.isArray(JSON.parse(v));
+    ops = JSON.parse(v);
   } catch {
     return false;
   }
+  if (!Array.isArray(ops)) return false;
+  return ops.every((op) => {
+    const ins = op && typeof op === 'object' ? (op as { insert?: unknown }).insert : undefined;
+    if (!ins || typeof ins !== 'object' || !('image' in ins)) return true;
+    return isMediaUrl((ins as { image: unknown }).image);
+  });
 }
 
 /** Plain text of a stored document (text runs only), for AI prompts and the seed's checks. */
@@ -176,6 +183,13 @@ export function aiNoteFor(kind: number, question: string): string {
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
+/** A card's notes count follows its live notes. */
+function recountCard(db: Db, cardId: number): void {
+  if (cardId === 0) return;
+  const n = (db.prepare('SELECT COUNT(*) AS n FROM notes WHERE cardid = ? AND status = 0').get(cardId) as { n: number }).n;
+  setCardNoteNum(db, cardId, n);
+}
+
 export function noteArea(s: StandIn): void {
   const { app, db } = s;
   const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
@@ -189,7 +203,7 @@ export function noteArea(s: StandIn): void {
 
   const imagesOf = (v: unknown): string | null => {
     if (v === undefined || v === null) return '[]';
-    if (!Array.isArray(v) || v.length > 100 || !v.every((x) => typeof x === 'string')) return null;
+    if (!Array.isArray(v) || v.length > 100 || !v.every((x) => isMediaUrl(x))) return null;
     return JSON.stringify(v);
   };
 
@@ -232,6 +246,7 @@ export function noteArea(s: StandIn): void {
         .prepare('INSERT INTO notes (user_id, cid, cardid, content, image_list, label, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
         .run(u, place.cid, place.cardid, p.content, images, labelsOf(p.label).join(','), now, now).lastInsertRowid,
     );
+    recountCard(db, place.cardid);
     return ok(noteJson(ownNote(u, id)!), '添加成功');
   });
 
@@ -257,6 +272,10 @@ export function noteArea(s: StandIn): void {
       s.now(),
       note.id,
     );
+    if (place.cardid !== note.cardid) {
+      recountCard(db, note.cardid);
+      recountCard(db, place.cardid);
+    }
     return ok(noteJson(ownNote(u, note.id)!), '修改成功');
   });
 
@@ -322,6 +341,7 @@ export function noteArea(s: StandIn): void {
         .prepare('INSERT INTO notes (user_id, cid, cardid, content, image_list, label, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
         .run(u, note.cid, note.cardid, note.content, note.image_list, note.label, now, now).lastInsertRowid,
     );
+    recountCard(db, note.cardid);
     return ok(noteJson(ownNote(u, id)!), '已创建副本');
   });
 
@@ -332,6 +352,7 @@ export function noteArea(s: StandIn): void {
     const note = ownNote(u, int(p.id));
     if (!note) return fail('笔记不存在');
     db.prepare('UPDATE notes SET status = ?, deleted_at = ?, istop = 0 WHERE id = ?').run(NOTE_DELETED, s.now(), note.id);
+    recountCard(db, note.cardid);
     return ok(null, '笔记已删除');
   });
 

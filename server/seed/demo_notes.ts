@@ -1,4 +1,5 @@
 import type { StandIn } from '../context';
+import { setCardNoteNum } from '../routes/card_store';
 
 const HOUR = 3_600_000;
 
@@ -25,6 +26,7 @@ export function seedDemoNotes(s: StandIn, userId: number): void {
     for (const n of notes) {
       const at = now - n.hoursAgo * HOUR;
       add.run(userId, n.cid, n.cardid ?? 0, n.content, '[]', n.label, n.top ? 1 : 0, n.top ? at : 0, at, at);
+      if (n.cardid) setCardNoteNum(db, n.cardid, 1);
     }
   })();
 }
