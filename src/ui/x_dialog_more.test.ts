@@ -37,3 +37,18 @@ describe('note dialog', () => {
     expect('label' in d.body({})).toBe(false);
   });
 });
+
+describe('note dialog document', () => {
+  it('a hollow mark is edited as highlighted text and saved as a hollow embed again', () => {
+    const d = new NoteDraft({ ...note, content: JSON.stringify([{ insert: { hollow: '线粒体' } }, { insert: '是动力工厂\n' }]) });
+    expect(d.controller.ops[0]).toEqual({ insert: '线粒体', attributes: { background: '#D3F8B7' } });
+    expect(d.body({}).content).toBe(JSON.stringify([{ insert: { hollow: '线粒体' } }, { insert: '是动力工厂\n' }]));
+  });
+
+  it('a picture put into the note joins its images; a picture-only note may be completed', () => {
+    const d = new NoteDraft();
+    d.controller.replaceText(0, 0, { image: 'https://img/b.png' });
+    expect(d.enabled).toBe(true);
+    expect(d.body({}).imageList).toEqual(['https://img/b.png']);
+  });
+});

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../global/theme/ac';
@@ -13,7 +13,11 @@ import { XTap, XButton } from './x_tap';
 import { AppBox } from './app_box';
 import { AppImage, assetPath } from './app_image';
 import { closeDialog, closeThen, xDialog } from './x_dialog';
-import { deltaText, toDelta, type Delta } from './rich_text_view';
+import { toDelta, type Delta } from './rich_text_view';
+import { QuillController } from './rich_text/quill_controller';
+import { QuillEditorToolBar } from './rich_text/editor_toolbar';
+import { QuillExtension } from '../util/hollow_converter';
+import { quillGetImage } from '../util/document_extension';
 import { ACCENT } from './layout';
 
 // ---- image viewer ----------------------------------------------------------------------
@@ -83,32 +87,45 @@ export function textDelta(text: string): Delta {
   return { ops: [{ insert: text.endsWith('\n') ? text : `${text}\n` }] };
 }
 
-/** The dialog's note: the edited text, the labels and (kept from the note) its images. */
+/** The dialog's note: the edited document (hollow marks as highlighted text), the labels and its images. */
 export class NoteDraft {
   id: Id = 0;
-  text = '';
   label: string[] = [];
   imageList: Json[] = [];
   /** The complete button shows enabled. */
   enabled = false;
-  private original?: Delta;
+  readonly controller: QuillController;
 
   constructor(note0?: NoteRecord) {
+    let text: string | undefined;
     if (note0) {
       this.id = note0.id;
       this.label = [...note0.label];
       // Editing the text must not drop the note's images.
       this.imageList = [...note0.imageList];
-      this.original = toDelta(note0.content);
-      this.text = deltaText(this.original);
+      text = typeof note0.content === 'string' ? note0.content : JSON.stringify(toDelta(note0.content).ops);
     }
-    this.enabled = this.text.trim() !== '';
-    makeAutoObservable(this);
+    this.controller = QuillController.colorFromJson(text);
+    this.enabled = !this.isEmpty();
+    this.controller.onChange(() => this.follow());
+    makeAutoObservable<this, 'follow'>(this, { controller: false, follow: true });
+  }
+
+  get text(): string {
+    return this.controller.getText();
+  }
+
+  /** Empty: no text but white space and no embed. */
+  isEmpty(): boolean {
+    return this.controller.ops.every((op) => typeof op.insert === 'string' && op.insert.trim() === '');
+  }
+
+  private follow(): void {
+    this.enabled = !this.isEmpty();
   }
 
   setText(t: string): void {
-    this.text = t;
-    this.enabled = t.trim() !== '';
+    this.controller.setText(t);
   }
 
   setLabels(labels: string[] | undefined): void {
@@ -116,12 +133,13 @@ export class NoteDraft {
     this.enabled = true;
   }
 
-  /** The request body; an unchanged text keeps the stored document as it was. */
+  /** The request body: the document in its stored form (hollow marks converted). */
   body(o: { boxId?: Id; cardId?: Id }): Record<string, unknown> {
-    const doc = this.original && deltaText(this.original) === this.text ? this.original : textDelta(this.text);
-    const body: Record<string, unknown> = { content: JSON.stringify(doc.ops) };
+    const body: Record<string, unknown> = { content: QuillExtension.toHollowContent(this.controller) };
     if (this.id !== 0) body.id = this.id;
-    body.imageList = this.imageList;
+    const images = [...this.imageList];
+    for (const u of quillGetImage(this.controller.getContents())) if (!images.includes(u)) images.push(u);
+    body.imageList = images;
     if (this.label.length) body.label = this.label.join(',');
     if (o.cardId !== undefined) body.cardid = o.cardId;
     if (o.boxId !== undefined) body.cid = o.boxId;
@@ -129,31 +147,27 @@ export class NoteDraft {
   }
 }
 
+// the editor (and Quill) load with the sheet
+const QuillEdit = lazy(() => import('./rich_text/quill_edit').then((m) => ({ default: m.QuillEdit })));
+
 const NoteSheet = observer(function NoteSheet({ draft, onComplete }: { draft: NoteDraft; onComplete: () => void }) {
+  const complete = (
+    <XTap testId="note-complete" width={w(70)} height={h(32)} onTap={() => draft.enabled && onComplete()} child={<AppImage path={assetPath(draft.enabled ? 'button_complete_enable' : 'button_complete_unable')} height={h(32)} />} />
+  );
+  const labels = async () => {
+    const r = await Get.toNamed<string[]>('/labelSelect', { arguments: draft });
+    draft.setLabels(Array.isArray(r) ? r : undefined);
+  };
   return (
     <div data-testid="note-dialog" style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
       <div style={{ height: h(15) }} />
-      <textarea
-        className="ui-input"
-        data-testid="note-text"
-        placeholder="在这里输入笔记"
-        value={draft.text}
-        onChange={(e) => draft.setText(e.target.value)}
-        style={{ flex: 1, resize: 'none', ...MyGetExtension.reg.f17.h13.css, padding: `0 ${w(17)}px ${draft.imageList.length ? h(10) : 0}px`, boxSizing: 'border-box' }}
-      />
-      <div style={{ padding: `0 ${w(12)}px ${h(10)}px` }}>{AppBox.label(draft.label, { padding: { left: w(13), right: w(13), top: h(6), bottom: h(6) } })}</div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px`, columnGap: w(12) }}>
-        <XTap
-          testId="note-label"
-          onTap={async () => {
-            const r = await Get.toNamed<string[]>('/labelSelect', { arguments: draft });
-            draft.setLabels(Array.isArray(r) ? r : undefined);
-          }}
-          child={<span style={MyGetExtension.reg.f14.c(AC.c333333).css}>{'#标签'}</span>}
-        />
-        <div style={{ flex: 1 }} />
-        <XTap testId="note-complete" width={w(70)} height={h(32)} onTap={() => draft.enabled && onComplete()} child={<AppImage path={assetPath(draft.enabled ? 'button_complete_enable' : 'button_complete_unable')} height={h(32)} />} />
+      <div data-testid="note-text" className="ui-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(17)}px`, boxSizing: 'border-box' }}>
+        <Suspense fallback={null}>
+          <QuillEdit controller={draft.controller} placeholder="在这里输入笔记" textStyle={MyGetExtension.reg.f17.h13} autoFocus />
+        </Suspense>
       </div>
+      <div style={{ padding: `0 ${w(12)}px ${h(10)}px` }}>{AppBox.label(draft.label, { padding: { left: w(13), right: w(13), top: h(6), bottom: h(6) } })}</div>
+      <QuillEditorToolBar editorController={draft.controller} showImage showLabel showStyle onLabel={() => void labels()} extraAction={complete} />
       <div style={{ height: h(10) }} />
     </div>
   );

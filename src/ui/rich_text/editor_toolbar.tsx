@@ -282,7 +282,8 @@ export const QuillEditorToolBar = observer(function QuillEditorToolBar(p: QuillE
     ['more-link', 'quill_more_link', () => void addLink(c)],
     ['more-divider', 'quill_divider', () => bar.insertEmbed(AppBlockEmbed.divider())],
   ];
-  const A = Assets as Record<string, (h?: number) => { view: ReactNode }>;
+  // the artwork is one dark ink; tinted by the theme's slot so it reads in the dark theme too
+  const A = Assets as Record<string, (h?: number) => { c414141: ReactNode; view: ReactNode }>;
   const panel =
     bar.openPanel === 1 ? (
       <QuillTextToolBar controller={c} />
@@ -291,7 +292,7 @@ export const QuillEditorToolBar = observer(function QuillEditorToolBar(p: QuillE
     ) : bar.openPanel === 2 ? (
       <div data-testid="more-panel" style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${w(12)}px` }}>
         {more.map(([id, icon, tap]) => (
-          <Tile key={id} testId={id} width={45} height={30} icon={A[icon](18).view} onTap={tap} />
+          <Tile key={id} testId={id} width={45} height={30} icon={A[icon](18).c414141} onTap={tap} />
         ))}
       </div>
     ) : bar.openPanel === 4 ? (
@@ -308,16 +309,16 @@ export const QuillEditorToolBar = observer(function QuillEditorToolBar(p: QuillE
       {panel}
       <div style={{ height: h(12) }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${w(12)}px` }}>
-        {btn('bar-ai', A[bar.openPanel === 3 ? 'quill_ai_tap' : 'quill_ai'](20).view, () => bar.toggle(3))}
-        {p.showStyle && btn('bar-style', A[bar.openPanel === 1 ? 'quill_edit_style_black' : 'quill_edit_style'](20).view, () => bar.toggle(1))}
-        {p.showFillIn && btn('bar-fillin', A.quill_fillin(20).view, () => fillInTap(c))}
-        {p.showImage && btn('bar-image', A.quill_photo(20).view, imageSheet)}
-        {btn('bar-doublelink', A.quill_doublelink(20).view, doubleLink)}
-        {p.showLabel && btn('bar-label', A.quill_edit_label(20).view, () => p.onLabel?.())}
-        {p.showHollow && btn('bar-hollow', A.quill_hollow(20).view, () => hollowTap(c))}
-        {p.showHollow && btn('bar-aihollow', A[dark ? 'quill_hollow_ai_dark' : 'quill_hollow_ai'](25).view, () => void aihollowTap(c))}
-        {p.showScore && btn('bar-score', A[bar.scoreValue >= 1 ? 'heart' : 'quill_important'](20).view, () => bar.toggle(4))}
-        {btn('bar-more', A[bar.openPanel === 2 ? 'quill_more_tap' : 'quill_more'](20).view, () => bar.toggle(2))}
+        {btn('bar-ai', A[bar.openPanel === 3 ? 'quill_ai_tap' : 'quill_ai'](20).c414141, () => bar.toggle(3))}
+        {p.showStyle && btn('bar-style', A[bar.openPanel === 1 ? 'quill_edit_style_black' : 'quill_edit_style'](20).c414141, () => bar.toggle(1))}
+        {p.showFillIn && btn('bar-fillin', A.quill_fillin(20).c414141, () => fillInTap(c))}
+        {p.showImage && btn('bar-image', A.quill_photo(20).c414141, imageSheet)}
+        {btn('bar-doublelink', A.quill_doublelink(20).c414141, doubleLink)}
+        {p.showLabel && btn('bar-label', A.quill_edit_label(20).c414141, () => p.onLabel?.())}
+        {p.showHollow && btn('bar-hollow', A.quill_hollow(20).c414141, () => hollowTap(c))}
+        {p.showHollow && btn('bar-aihollow', A[dark ? 'quill_hollow_ai_dark' : 'quill_hollow_ai'](25).c414141, () => void aihollowTap(c))}
+        {p.showScore && btn('bar-score', bar.scoreValue >= 1 ? Assets.heart(20).reColor('#F76965') : A.quill_important(20).c414141, () => bar.toggle(4))}
+        {btn('bar-more', A[bar.openPanel === 2 ? 'quill_more_tap' : 'quill_more'](20).c414141, () => bar.toggle(2))}
         {p.extraAction}
       </div>
     </div>
