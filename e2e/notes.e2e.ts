@@ -209,7 +209,8 @@ describe('notes', () => {
     const cardNotes = top(page, '/cardNoteEditor');
     await cardNotes.getByTestId('card-note-tile').filter({ hasText: 'abandon' }).waitFor();
     await cardNotes.getByTestId('card-note-add').click();
-    await page.getByTestId('note-dialog').getByTestId('note-text').fill('这张卡的例句要多读');
+    await page.getByTestId('note-dialog').locator('.ql-editor').click();
+    await page.keyboard.type('这张卡的例句要多读');
     await page.getByTestId('note-complete').click();
     await cardNotes.getByTestId('card-note-tile').filter({ hasText: '这张卡的例句要多读' }).waitFor();
     await s.shot('notes-card');
