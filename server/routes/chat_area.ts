@@ -45,7 +45,7 @@ export function answerFor(question: string): { thinking: string[]; delta: string
   return { thinking: chunk(`用户在问「${topic}」。我先梳理要点，再给出学习建议。`, 6), delta: chunk(answer, 5) };
 }
 
-function chunk(text: string, size: number): string[] {
+export function chunk(text: string, size: number): string[] {
   const chars = [...text];
   const out: string[] = [];
   for (let i = 0; i < chars.length; i += size) out.push(chars.slice(i, i + size).join(''));

@@ -9,6 +9,7 @@ import { speechArea } from './speech_area';
 import { helpArea } from './help_area';
 import { aiWriteArea } from './ai_write_area';
 import { communityArea } from './community_area';
+import { noteArea } from './note_area';
 
 type Area = (s: StandIn) => void;
 
@@ -25,4 +26,5 @@ export const areas: Area[] = [
   helpArea,
   aiWriteArea,
   communityArea,
+  noteArea,
 ];

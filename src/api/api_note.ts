@@ -54,7 +54,7 @@ export class ApiNote {
     return postQuery(`${note}copyById`, { id }, { success });
   }
 
-  static updateIstop(id: Id, isTop: number, success: Success): Promise<void> {
+  static updateIstop(id: Id, isTop: boolean | number, success: Success): Promise<void> {
     return postQuery(`${note}updateIstop`, { id, isTop }, { success });
   }
 

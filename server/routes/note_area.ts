@@ -1,0 +1,402 @@
+// Notes: a user's own notes, free or written on a box or a card, with images and labels; pinning,
+// copies, the recycle bin, the filters of the notes list, and the AI writing of a note, which
+// streams its answer over the chat's answer sockets.
+import type { FastifyRequest } from 'fastify';
+import type { StandIn } from '../context';
+import { sessionOf } from '../context';
+import type { Db } from '../db/db';
+import { addMigrations } from '../db/schema';
+import { fail, ok } from '../envelope';
+import { isMediaUrl, labelSources, noteCounters } from './card_area';
+import { ownedBox, ownedCard, setCardNoteNum } from './card_store';
+import { aiMessageSend, chatIdTakenByOther, chunk, FRAME_INTERVAL_MS } from './chat_area';
+import { formatTime } from './user_area';
+
+addMigrations('note', [
+  `CREATE TABLE notes (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     cid INTEGER NOT NULL DEFAULT 0,
+     cardid INTEGER NOT NULL DEFAULT 0,
+     content TEXT NOT NULL,
+     image_list TEXT NOT NULL DEFAULT '[]',
+     label TEXT NOT NULL DEFAULT '',
+     istop INTEGER NOT NULL DEFAULT 0,
+     top_at INTEGER NOT NULL DEFAULT 0,
+     status INTEGER NOT NULL DEFAULT 0,
+     created_at INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL,
+     deleted_at INTEGER
+   );
+   CREATE INDEX notes_user ON notes (user_id, status, cid, cardid);`,
+]);
+
+/** The recycle-bin state of a deleted note (the list's delete sends it). */
+export const NOTE_DELETED = -2;
+
+export interface NoteRow {
+  id: number;
+  user_id: number;
+  cid: number;
+  cardid: number;
+  content: string;
+  image_list: string;
+  label: string;
+  istop: number;
+  top_at: number;
+  status: number;
+  created_at: number;
+  updated_at: number;
+  deleted_at: number | null;
+}
+
+type Params = Record<string, unknown>;
+
+function int(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
+  return undefined;
+}
+
+/** Labels as stored: the texts joined by ",", empty ones dropped, each once. */
+export function labelsOf(v: unknown): string[] {
+  if (typeof v !== 'string') return [];
+  return [...new Set(v.split(',').map((l) => l.trim()).filter((l) => l !== ''))];
+}
+
+/** A note's content is the JSON text of a list of delta operations; its pictures are media addresses. */
+function validContent(v: unknown): v is string {
+  if (typeof v !== 'string' || v.length > 2_000_000) return false;
+  let ops: unknown;
+  try {
+    ops = JSON.parse(v);
+  } catch {
+    return false;
+  }
+  if (!Array.isArray(ops)) return false;
+  return ops.every((op) => {
+    const ins = op && typeof op === 'object' ? (op as { insert?: unknown }).insert : undefined;
+    if (!ins || typeof ins !== 'object' || !('image' in ins)) return true;
+    return isMediaUrl((ins as { image: unknown }).image);
+  });
+}
+
+/** Plain text of a stored document (text runs only), for AI prompts and the seed's checks. */
+export function plainText(content: string): string {
+  try {
+    const ops = JSON.parse(content) as Array<{ insert?: unknown }>;
+    return ops.map((o) => (typeof o.insert === 'string' ? o.insert : '')).join('').trim();
+  } catch {
+    return '';
+  }
+}
+
+/** Whether a note may be written on this card: the user's own card, in the named box when one is named. */
+function cardAllowed(db: Db, userId: number, cardId: number, boxId: number): boolean {
+  if (cardId === 0) return true;
+  const card = ownedCard(db, userId, cardId);
+  return card !== undefined && (boxId === 0 || card.box_id === boxId);
+}
+
+const NOTE_SELECT = `SELECT n.*, COALESCE(b.title, '') AS box_title FROM notes n
+  LEFT JOIN lib_boxes b ON b.id = n.cid AND b.user_id = n.user_id AND b.status = 0`;
+
+export function noteJson(r: NoteRow & { box_title: string }): Record<string, unknown> {
+  let images: unknown[] = [];
+  try {
+    const v: unknown = JSON.parse(r.image_list);
+    if (Array.isArray(v)) images = v;
+  } catch {
+    // stored by this service: always a list
+  }
+  const inContent: string[] = [];
+  try {
+    for (const op of JSON.parse(r.content) as Array<{ insert?: unknown }>) {
+      const ins = op.insert as { image?: unknown } | undefined;
+      if (ins && typeof ins === 'object' && typeof ins.image === 'string') inContent.push(ins.image);
+    }
+  } catch {
+    // validated on the way in
+  }
+  return {
+    id: r.id,
+    type: 0,
+    cid: r.cid,
+    cardid: r.cardid,
+    userId: r.user_id,
+    czzId: 0,
+    title: '',
+    content: r.content,
+    views: 0,
+    status: r.status,
+    shareStatus: 0,
+    shareIslock: 0,
+    sharePassword: '',
+    shareCode: '',
+    istop: r.istop,
+    createTime: formatTime(r.created_at),
+    updateTime: formatTime(r.updated_at),
+    delTime: r.deleted_at === null ? '' : formatTime(r.deleted_at),
+    cardTitle: '',
+    cassetteTitle: r.box_title,
+    imageList: images,
+    allimages: [...images, ...inContent],
+    label: r.label,
+  };
+}
+
+/** How many of the user's live notes carry each label, in first-use order. */
+export function noteLabelCounts(db: Db, userId: number): Map<string, number> {
+  const rows = db.prepare('SELECT label FROM notes WHERE user_id = ? AND status = 0 ORDER BY id').all(userId) as Array<{ label: string }>;
+  const counts = new Map<string, number>();
+  for (const r of rows) for (const l of labelsOf(r.label)) counts.set(l, (counts.get(l) ?? 0) + 1);
+  return counts;
+}
+
+/** A label renamed (or, with `next` null, deleted) in the label editor, on every live note of the user. */
+export function renameNoteLabel(db: Db, userId: number, old: string, next: string | null): void {
+  const rows = db.prepare('SELECT id, label FROM notes WHERE user_id = ? AND status = 0').all(userId) as Array<{ id: number; label: string }>;
+  const update = db.prepare('UPDATE notes SET label = ? WHERE id = ?');
+  for (const r of rows) {
+    const labels = labelsOf(r.label);
+    if (!labels.includes(old)) continue;
+    const out = labels.flatMap((l) => (l !== old ? [l] : next === null ? [] : [next]));
+    update.run([...new Set(out)].join(','), r.id);
+  }
+}
+
+// The notes' labels join the user's label list and its figures; the study record counts notes.
+labelSources.push({ counts: noteLabelCounts, rename: renameNoteLabel });
+noteCounters.push((db, userId) => (db.prepare('SELECT COUNT(*) AS n FROM notes WHERE user_id = ? AND status = 0').get(userId) as { n: number }).n);
+
+/** The AI writing kinds the notes list offers. */
+export const AI_WRITE_KINDS: Record<number, string> = { 5: '想法展开', 6: '内容总结', 7: '精简整理' };
+
+/** A short deterministic note for a prompt, by writing kind. */
+export function aiNoteFor(kind: number, question: string): string {
+  const q = question.trim().replace(/\s+/g, ' ');
+  const topic = [...q].length > 30 ? `${[...q].slice(0, 30).join('')}…` : q;
+  if (kind === 6) return `内容总结：「${topic}」的要点有三条。一是明确核心概念；二是理清前因后果；三是记下可以复习的关键词。`;
+  if (kind === 7) return `精简整理：${topic}。关键词：概念、联系、应用。复习时先回忆关键词，再展开细节。`;
+  return `想法展开：围绕「${topic}」，可以从三个角度继续思考。第一，它解决了什么问题；第二，它和已学内容有什么联系；第三，怎样用一个例子把它讲清楚。`;
+}
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+/** A card's notes count follows its live notes. */
+function recountCard(db: Db, cardId: number): void {
+  if (cardId === 0) return;
+  const n = (db.prepare('SELECT COUNT(*) AS n FROM notes WHERE cardid = ? AND status = 0').get(cardId) as { n: number }).n;
+  setCardNoteNum(db, cardId, n);
+}
+
+export function noteArea(s: StandIn): void {
+  const { app, db } = s;
+  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
+  const body = (req: FastifyRequest): Params => {
+    const b = req.body;
+    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
+  };
+
+  const ownNote = (u: number, id: number | undefined) =>
+    id === undefined ? undefined : (db.prepare(`${NOTE_SELECT} WHERE n.id = ? AND n.user_id = ? AND n.status = 0`).get(id, u) as (NoteRow & { box_title: string }) | undefined);
+
+  const imagesOf = (v: unknown): string | null => {
+    if (v === undefined || v === null) return '[]';
+    if (!Array.isArray(v) || v.length > 100 || !v.every((x) => isMediaUrl(x))) return null;
+    return JSON.stringify(v);
+  };
+
+  const pageArgs = (p: Params) => ({
+    size: Math.min(Math.max(int(p.limit) ?? 20, 1), 1000),
+    current: Math.max(int(p.current) ?? 1, 1),
+  });
+
+  const page = (where: string, args: unknown[], p: Params) => {
+    const { size, current } = pageArgs(p);
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM notes n WHERE ${where}`).get(...args) as { n: number }).n;
+    const rows = db
+      .prepare(`${NOTE_SELECT} WHERE ${where} ORDER BY n.istop DESC, n.top_at DESC, n.updated_at DESC, n.id DESC LIMIT ? OFFSET ?`)
+      .all(...args, size, (current - 1) * size) as Array<NoteRow & { box_title: string }>;
+    return ok({ records: rows.map(noteJson), total, size, current, orders: [], optimizeCountSql: true, searchCount: true, pages: Math.ceil(total / size) });
+  };
+
+  /** The box and card a new note is written on; ids the user does not own are refused. */
+  const placeOf = (u: number, p: Params): { cid: number; cardid: number } | { error: string } => {
+    const cid = p.cid === undefined || p.cid === null || p.cid === '' ? 0 : int(p.cid);
+    const cardid = p.cardid === undefined || p.cardid === null || p.cardid === '' ? 0 : int(p.cardid);
+    if (cid === undefined || cardid === undefined || cid < 0 || cardid < 0) return { error: '参数不正确' };
+    if (cid !== 0 && !ownedBox(db, u, cid)) return { error: '卡盒不存在' };
+    if (!cardAllowed(db, u, cardid, cid)) return { error: '卡片不存在' };
+    // a note on a card belongs to the card's box too
+    return { cid: cid === 0 && cardid !== 0 ? ownedCard(db, u, cardid)!.box_id : cid, cardid };
+  };
+
+  app.post('/api/admin/note/addNote', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = body(req);
+    if (!validContent(p.content)) return fail('笔记内容格式不正确');
+    const images = imagesOf(p.imageList);
+    if (images === null) return fail('图片列表不正确');
+    const place = placeOf(u, p);
+    if ('error' in place) return fail(place.error);
+    const now = s.now();
+    const id = Number(
+      db
+        .prepare('INSERT INTO notes (user_id, cid, cardid, content, image_list, label, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(u, place.cid, place.cardid, p.content, images, labelsOf(p.label).join(','), now, now).lastInsertRowid,
+    );
+    recountCard(db, place.cardid);
+    return ok(noteJson(ownNote(u, id)!), '添加成功');
+  });
+
+  app.post('/api/admin/note/updateById', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = body(req);
+    const note = ownNote(u, int(p.id));
+    if (!note) return fail('笔记不存在');
+    if (!validContent(p.content)) return fail('笔记内容格式不正确');
+    const images = imagesOf(p.imageList);
+    if (images === null) return fail('图片列表不正确');
+    // The box and card stay unless the caller names them.
+    const named = p.cid !== undefined || p.cardid !== undefined;
+    const place = named ? placeOf(u, { cid: p.cid ?? note.cid, cardid: p.cardid ?? note.cardid }) : { cid: note.cid, cardid: note.cardid };
+    if ('error' in place) return fail(place.error);
+    // No `label` key means the note has no labels any more.
+    db.prepare('UPDATE notes SET content = ?, image_list = ?, label = ?, cid = ?, cardid = ?, updated_at = ? WHERE id = ?').run(
+      p.content,
+      images,
+      labelsOf(p.label).join(','),
+      place.cid,
+      place.cardid,
+      s.now(),
+      note.id,
+    );
+    if (place.cardid !== note.cardid) {
+      recountCard(db, note.cardid);
+      recountCard(db, place.cardid);
+    }
+    return ok(noteJson(ownNote(u, note.id)!), '修改成功');
+  });
+
+  app.post('/api/admin/note/findById', async (req) => {
+    const u = sessionOf(req).userId;
+    const note = ownNote(u, int(q(req).id));
+    return note ? ok(noteJson(note), '') : fail('笔记不存在');
+  });
+
+  app.get('/api/admin/note/findNotesByPage', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    const cid = int(p.cid) ?? 0;
+    const where = ['n.user_id = ?', 'n.status = 0'];
+    const args: unknown[] = [u];
+    if (cid > 0) {
+      where.push('n.cid = ?');
+      args.push(cid);
+    }
+    const label = typeof p.label === 'string' ? p.label.trim() : '';
+    if (label !== '') {
+      // exact label among the comma-joined ones
+      where.push("(',' || n.label || ',') LIKE ? ESCAPE '\\'");
+      args.push(`%,${label.replace(/[\\%_]/g, (c) => `\\${c}`)},%`);
+    }
+    return page(where.join(' AND '), args, p);
+  });
+
+  app.get('/api/admin/note/findCassetteNotes', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    const cid = int(p.cid);
+    if (cid === undefined || !ownedBox(db, u, cid)) return fail('卡盒不存在');
+    return page('n.user_id = ? AND n.status = 0 AND n.cid = ?', [u, cid], p);
+  });
+
+  app.get('/api/admin/note/findCardNotes', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    const cardid = int(p.cardid);
+    const cid = int(p.cid) ?? 0;
+    if (cardid === undefined || cardid <= 0 || !cardAllowed(db, u, cardid, cid)) return fail('卡片不存在');
+    return page('n.user_id = ? AND n.status = 0 AND n.cardid = ?', [u, cardid], p);
+  });
+
+  app.post('/api/admin/note/updateIstop', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    const note = ownNote(u, int(p.id));
+    if (!note) return fail('笔记不存在');
+    const top = p.isTop === 'true' || p.isTop === '1' || p.isTop === true;
+    db.prepare('UPDATE notes SET istop = ?, top_at = ? WHERE id = ?').run(top ? 1 : 0, top ? s.now() : 0, note.id);
+    return ok(null, top ? '已置顶' : '已取消置顶');
+  });
+
+  app.post('/api/admin/note/copyById', async (req) => {
+    const u = sessionOf(req).userId;
+    const note = ownNote(u, int(q(req).id));
+    if (!note) return fail('笔记不存在');
+    const now = s.now();
+    const id = Number(
+      db
+        .prepare('INSERT INTO notes (user_id, cid, cardid, content, image_list, label, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(u, note.cid, note.cardid, note.content, note.image_list, note.label, now, now).lastInsertRowid,
+    );
+    recountCard(db, note.cardid);
+    return ok(noteJson(ownNote(u, id)!), '已创建副本');
+  });
+
+  app.post('/api/admin/note/delete', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = q(req);
+    if (int(p.status) !== NOTE_DELETED) return fail('状态不正确');
+    const note = ownNote(u, int(p.id));
+    if (!note) return fail('笔记不存在');
+    db.prepare('UPDATE notes SET status = ?, deleted_at = ?, istop = 0 WHERE id = ?').run(NOTE_DELETED, s.now(), note.id);
+    recountCard(db, note.cardid);
+    return ok(null, '笔记已删除');
+  });
+
+  app.get('/api/admin/note/findAddNotesBox', async (req) => {
+    const u = sessionOf(req).userId;
+    const rows = db
+      .prepare(
+        `SELECT b.id AS cid, b.title AS title, COUNT(n.id) AS noteNum FROM notes n
+         JOIN lib_boxes b ON b.id = n.cid AND b.user_id = n.user_id AND b.status = 0
+         WHERE n.user_id = ? AND n.status = 0 GROUP BY b.id ORDER BY MAX(n.updated_at) DESC, b.id DESC`,
+      )
+      .all(u) as Array<{ cid: number; title: string; noteNum: number }>;
+    return ok(rows);
+  });
+
+  // ---- AI writing: the answer streams over the answer socket named by the request ----
+
+  const writers = new Map<string, number>();
+
+  app.post('/api/admin/aiask/chatHelpMakeCard', async (req) => {
+    const u = sessionOf(req).userId;
+    const p = body(req);
+    const question = typeof p.question === 'string' ? p.question : '';
+    const uuid = typeof p.uuid === 'string' ? p.uuid : '';
+    const kind = int(p.type);
+    if (question.trim() === '') return fail('内容不能为空');
+    if (question.length > 100_000) return fail('内容过长');
+    if (!UUID_V4.test(uuid)) return fail('会话标识不正确');
+    if (kind === undefined || !(kind in AI_WRITE_KINDS)) return fail('写作类型不正确');
+    // An id of another user's conversation or writing is not streamed to.
+    if (chatIdTakenByOther(s, uuid, u) || (writers.has(uuid) && writers.get(uuid) !== u)) return fail('无权访问该会话', 403);
+    writers.set(uuid, u);
+    const parts = chunk(aiNoteFor(kind, question), 4);
+    void (async () => {
+      const wait = () => new Promise((r) => setTimeout(r, FRAME_INTERVAL_MS));
+      await wait();
+      aiMessageSend(s, uuid, { event: 'thinking', data: { choices: [{ message: { reasoning_content: `正在${AI_WRITE_KINDS[kind]}` } }] } });
+      for (const d of parts) {
+        await wait();
+        aiMessageSend(s, uuid, { event: 'delta', data: { choices: [{ message: { content: d } }] } });
+      }
+      await wait();
+      aiMessageSend(s, uuid, { event: 'stop', data: null });
+    })();
+    return ok(null, '');
+  });
+}

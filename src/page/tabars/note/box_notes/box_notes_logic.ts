@@ -1,0 +1,114 @@
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { Get } from '../../../../global/get/get';
+import { Cassette } from '../../../../model/cassette';
+import type { Json } from '../../../../model/json';
+import type { Note } from '../../../../model/note';
+import { log } from '../../../../service/log_service';
+import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
+import { LOAD_AHEAD_PX, NOTE_PAGE_SIZE } from '../note/note_logic';
+import { defaultNoteDeps, readNotePage, type NoteDeps } from '../note_flows';
+
+export const boxNoteMenu = ['编辑', '分享', '加入卡盒', '删除'];
+
+/** A box record from the route: the record itself, or its JSON map. */
+export function cassetteOf(raw: unknown): Cassette {
+  if (raw instanceof Cassette) return raw;
+  try {
+    return Cassette.fromJson(raw);
+  } catch (e) {
+    log.warning(`卡盒参数无法读取：${String(e)}`);
+    return Cassette.init();
+  }
+}
+
+/** The notes written on one box, paged. */
+export class BoxNotesLogic extends MiXinScrollController {
+  cassette: Cassette;
+  notes: Note[] = [];
+  private readonly deps: NoteDeps;
+
+  constructor(raw: unknown = Get.arguments, deps: Partial<NoteDeps> = {}) {
+    super();
+    this.deps = { ...defaultNoteDeps(), ...deps };
+    this.cassette = cassetteOf(raw);
+    this.reqLoading = false;
+    makeObservable<BoxNotesLogic, 'applyPage' | 'loadEnded'>(this, { cassette: observableRef, notes: observableShallow, applyPage: action, loadEnded: action, loadMore: action, removeAt: action });
+  }
+
+  onInit(): void {
+    void this.loadMore();
+    this.scrollController.addListener(() => {
+      const pos = this.scrollController.position;
+      if (pos.pixels >= pos.maxScrollExtent - LOAD_AHEAD_PX && this.page <= this.allPage && !this.reqLoading) void this.loadMore();
+    });
+  }
+
+  onClose(): void {
+    this.scrollController.dispose();
+  }
+
+  async loadMore({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (isRefresh) {
+      this.allPage = 1;
+      this.page = 1;
+    }
+    this.reqLoading = true;
+    try {
+      await this.deps.findCassetteNotes({ cid: this.cassette.id, current: this.page, limit: NOTE_PAGE_SIZE }, (d) => this.applyPage(d, isRefresh));
+    } finally {
+      this.loadEnded();
+    }
+  }
+
+  private loadEnded(): void {
+    this.reqLoading = false;
+  }
+
+  private applyPage(data: Json, isRefresh: boolean): void {
+    const read = readNotePage(data);
+    if (!read) return;
+    if (isRefresh) this.notes.splice(0);
+    this.page += 1;
+    this.allPage = read.pages;
+    this.totalCount = read.total;
+    this.notes.push(...read.notes);
+    this.listEmpty = this.notes.length === 0;
+  }
+
+  removeAt(index: number): void {
+    this.notes.splice(index, 1);
+  }
+
+  async toNoteView(index: number): Promise<void> {
+    const note = this.notes[index];
+    if (!note) return;
+    await this.deps.toNamed('/noteReadPage', { noteId: note.id });
+    await this.loadMore({ isRefresh: true });
+  }
+
+  async cardMoreTap(index: number, entry: string): Promise<void> {
+    const note = this.notes[index];
+    if (!note) return;
+    switch (entry) {
+      case '编辑':
+        await this.deps.toNamed('/noteEditor', { noteId: note.id });
+        await this.loadMore({ isRefresh: true });
+        break;
+      case '分享':
+        await this.deps.share(note);
+        break;
+      case '加入卡盒':
+        await this.deps.addToBox(note);
+        break;
+      case '删除':
+        if (!(await this.deps.confirmDelete())) return;
+        await this.deps.deleteNote(note.id, () => {
+          const at = this.notes.indexOf(note);
+          if (at >= 0) this.removeAt(at);
+          void this.loadMore({ isRefresh: true });
+          this.deps.toast('笔记已删除');
+        });
+        break;
+    }
+  }
+}

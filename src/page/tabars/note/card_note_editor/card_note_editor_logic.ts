@@ -1,0 +1,116 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import { Get } from '../../../../global/get/get';
+import type { Json } from '../../../../model/json';
+import { LearnCard } from '../../../../model/learn_card';
+import type { Note } from '../../../../model/note';
+import { log } from '../../../../service/log_service';
+import { MixinDividePage } from '../../../../util/mixin/paging_mixin';
+import { NOTE_PAGE_SIZE } from '../note/note_logic';
+import { defaultNoteDeps, readNotePage, type NoteDeps } from '../note_flows';
+
+export const cardNoteMenu = ['编辑', '分享', '加入卡盒', '删除'];
+/** From six notes on, the list ends with "已经到底了". */
+export function showsEndLine(count: number): boolean {
+  return count >= 6;
+}
+
+export interface CardNoteDeps extends NoteDeps {
+  /** The note sheet; `saved` runs when the service has stored the note (after the sheet closed). */
+  editInSheet(o: { note?: Note; cardId?: LearnCard['id']; boxId?: LearnCard['cid'] }, saved: () => void): Promise<void>;
+}
+
+const defaultCardNoteDeps = (): CardNoteDeps => ({
+  ...defaultNoteDeps(),
+  editInSheet: async (o, saved) => {
+    const { xDialog } = await import('../../../../ui/x_dialog');
+    const note0 = o.note ? { id: o.note.id, content: o.note.content, label: o.note.label, imageList: o.note.imageList } : undefined;
+    await xDialog.noteEditorTap({ note0, cardId: o.cardId, boxId: o.boxId, success: saved });
+  },
+});
+
+export function learnCardOf(raw: unknown): LearnCard {
+  if (raw instanceof LearnCard) return raw;
+  try {
+    return LearnCard.fromJson(raw);
+  } catch (e) {
+    log.warning(`卡片参数无法读取：${String(e)}`);
+    return LearnCard.init();
+  }
+}
+
+/** The notes of one card, written and edited in the note sheet. */
+export class CardNoteEditorLogic extends MixinDividePage {
+  card: LearnCard;
+  notes: Note[] = [];
+  private readonly deps: CardNoteDeps;
+
+  constructor(raw: unknown = Get.arguments, deps: Partial<CardNoteDeps> = {}) {
+    super();
+    this.deps = { ...defaultCardNoteDeps(), ...deps };
+    this.card = learnCardOf(raw);
+    makeObservable<CardNoteEditorLogic, 'applyPage'>(this, { notes: observableShallow, applyPage: action, removeAt: action });
+  }
+
+  onInit(): void {
+    void this.loadMore({ isRefresh: true });
+    this.divideListener(() => this.loadMore());
+  }
+
+  onClose(): void {
+    this.scrollController.dispose();
+  }
+
+  async loadMore({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    this.divideIsRefresh(isRefresh);
+    await this.deps.findCardNotes({ cardid: this.card.id, cid: this.card.cid, current: this.page, limit: NOTE_PAGE_SIZE }, (d) => this.applyPage(d, isRefresh));
+  }
+
+  private applyPage(data: Json, isRefresh: boolean): void {
+    const read = readNotePage(data);
+    if (!read) return;
+    if (isRefresh) this.notes.splice(0);
+    this.page += 1;
+    this.allPage = read.pages;
+    this.notes.push(...read.notes);
+    this.listEmpty = read.notes.length === 0 && this.notes.length === 0;
+  }
+
+  removeAt(index: number): void {
+    this.notes.splice(index, 1);
+    if (this.notes.length === 0) this.listEmpty = true;
+  }
+
+  async editNote(index: number): Promise<void> {
+    const note = this.notes[index];
+    if (!note) return;
+    await this.deps.editInSheet({ note }, () => void this.loadMore({ isRefresh: true }));
+  }
+
+  async addNote(): Promise<void> {
+    await this.deps.editInSheet({ cardId: this.card.id, boxId: this.card.cid }, () => void this.loadMore({ isRefresh: true }));
+  }
+
+  async selectTap(entry: string, index: number): Promise<void> {
+    const note = this.notes[index];
+    if (!note) return;
+    switch (entry) {
+      case '编辑':
+        await this.editNote(index);
+        break;
+      case '分享':
+        await this.deps.share(note);
+        break;
+      case '加入卡盒':
+        await this.deps.addToBox(note);
+        break;
+      case '删除':
+        if (!(await this.deps.confirmDelete())) return;
+        await this.deps.deleteNote(note.id, () => {
+          const at = this.notes.indexOf(note);
+          if (at >= 0) this.removeAt(at);
+          this.deps.toast('笔记已删除');
+        });
+        break;
+    }
+  }
+}

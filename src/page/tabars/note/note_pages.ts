@@ -1,0 +1,15 @@
+// The notes pages, one line each.
+import type { PageDef } from '../../../global/page_table';
+import { lazyPage } from '../../../global/get/lazy_page';
+
+export const notePages: PageDef[] = [
+  { name: '/note', page: lazyPage(() => import('./note/note_page'), 'NotePage') },
+  { name: '/noteEditor', page: lazyPage(() => import('./note_editor/note_editor_page'), 'NoteEditorPage') },
+  { name: '/noteReadPage', page: lazyPage(() => import('./note_read/note_read_page'), 'NoteReadPage') },
+  { name: '/noteSttPage', page: lazyPage(() => import('./note_stt/note_stt_page'), 'NoteSttPage') },
+  { name: '/boxNotes', page: lazyPage(() => import('./box_notes/box_notes_page'), 'BoxNotesPage') },
+  { name: '/cardNoteEditor', page: lazyPage(() => import('./card_note_editor/card_note_editor_page'), 'CardNoteEditorPage') },
+  { name: '/noteCardView', page: lazyPage(() => import('./note_card_view/note_card_view_page'), 'NoteCardViewPage') },
+];
+
+if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') void import('./note_test_hooks').then((m) => m.installNoteTestHooks());
