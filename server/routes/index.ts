@@ -6,9 +6,10 @@ import { libraryArea } from './library_area';
 import { cardArea } from './card_area';
 import { ossArea } from './oss_area';
 import { speechArea } from './speech_area';
+import { longStudyAreaOfStore } from './long_study_area';
 
 type Area = (s: StandIn) => void;
 
 // One line per area of the service. An area module registers its migrations with
 // addMigrations() at load and its routes when called here.
-export const areas: Area[] = [appArea, userArea, chatArea, libraryArea, cardArea, ossArea, speechArea];
+export const areas: Area[] = [appArea, userArea, chatArea, libraryArea, cardArea, longStudyAreaOfStore, ossArea, speechArea];

@@ -3,6 +3,7 @@ import type { StandIn } from '../context';
 import { hashPassword } from '../security';
 import { formatTime } from '../routes/user_area';
 import { seedDemoLibrary } from './demo_library';
+import { seedLongStudy } from '../routes/long_study_area';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
 export const DEMO_MOBILE = process.env.STANDIN_DEMO_MOBILE ?? '13800138000';
@@ -20,6 +21,7 @@ export function seedDemo(s: StandIn): boolean {
       .run(DEMO_MOBILE, '松果同学', hash, salt, s.now() - 30 * 86400000).lastInsertRowid,
   );
   seedDemoLibrary(s, id);
+  seedLongStudy(s, id);
   const msg = db.prepare('INSERT INTO messages (user_id, title, content, create_time, is_read, type, report) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const t = (daysAgo: number) => formatTime(s.now() - daysAgo * 86400000);
   msg.run(id, '欢迎使用松果学伴', '开始创建你的第一个卡盒吧', t(30), 1, 0, null);
