@@ -1,0 +1,7 @@
+// Card box pages, one line each.
+import type { PageDef } from '../../global/page_table';
+import { lazyPage } from '../../global/get/lazy_page';
+
+export const cardBoxPages: PageDef[] = [
+  { name: '/boxDetail', page: lazyPage(() => import('./box_detail/box_detail_page'), 'BoxDetailPage') },
+];
