@@ -3,6 +3,7 @@ import { appArea } from './app_area';
 import { userArea } from './user_area';
 import { chatArea } from './chat_area';
 import { libraryArea } from './library_area';
+import { cardArea } from './card_area';
 import { ossArea } from './oss_area';
 import { speechArea } from './speech_area';
 
@@ -10,4 +11,4 @@ type Area = (s: StandIn) => void;
 
 // One line per area of the service. An area module registers its migrations with
 // addMigrations() at load and its routes when called here.
-export const areas: Area[] = [appArea, userArea, chatArea, libraryArea, ossArea, speechArea];
+export const areas: Area[] = [appArea, userArea, chatArea, libraryArea, cardArea, ossArea, speechArea];

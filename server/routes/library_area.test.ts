@@ -112,10 +112,23 @@ describe('reply shapes', () => {
 
   it('the home list is a paging envelope mixing boxes and folders with the record keys and types', async () => {
     const page = await homeList(demo);
-    expect(page).toMatchObject({ total: 7, size: 100, current: 1, pages: 1, orders: [], baseCardRoList: [] });
+    expect(page).toMatchObject({ total: 12, size: 100, current: 1, pages: 1, orders: [], baseCardRoList: [] });
     for (const r of page.records) expectItem(r);
-    expect(page.records.map((r: any) => r.fileType)).toEqual(['c0', 'c6', 'f0', 'c1', 'f1', 'f4', 'c0']);
-    expect(titles(page.records)).toEqual(['英语四级词汇', '中国近代史', '考研资料', '每日便签', '知识结构导图', '灵感便签', '日语五十音']);
+    expect(page.records.map((r: any) => r.fileType)).toEqual(['c0', 'c6', 'f0', 'c1', 'f1', 'f4', 'c0', 'c2', 'c5', 'c7', 'c8', 'c9']);
+    expect(titles(page.records)).toEqual([
+      '英语四级词汇',
+      '中国近代史',
+      '考研资料',
+      '每日便签',
+      '知识结构导图',
+      '灵感便签',
+      '日语五十音',
+      '植物细胞结构图',
+      '常见化学元素',
+      '英语听力短句',
+      '化学实验演示',
+      '唐诗精选',
+    ]);
     const exam = page.records.find((r: any) => r.title === '考研资料');
     expect(exam).toMatchObject({ boxNum: 2, mindmapNum: 0, mindmapType: 0 });
     expect(page.records.find((r: any) => r.title === '灵感便签')).toMatchObject({ mindmapType: 4, fileType: 'f4' });
@@ -136,7 +149,7 @@ describe('reply shapes', () => {
         expect(Array.isArray(d)).toBe(true);
         d.forEach(expectBox);
         expect(titles(d)).toEqual(['英语四级词汇', '中国近代史', '政治选择题精练']);
-        expect(d[0]).toMatchObject({ studyNum: 20, todayNewStudyNum: 12, masterNum: 36, learnMode: 1, cardNum: 120 });
+        expect(d[0]).toMatchObject({ studyNum: 20, todayNewStudyNum: 12, masterNum: 9, learnMode: 1, cardNum: 30, impcardNum: 6 });
       },
     ],
     ['top-level folders', 'POST', `${F}/findFolderAndBox`, { sortType: 'custom', type: 'folder' }, undefined, (d) => {
@@ -145,7 +158,7 @@ describe('reply shapes', () => {
     }],
     ['top-level folders and boxes', 'POST', `${F}/findFolderAndBox`, { sortType: 'custom', type: 'all' }, undefined, (d) => {
       d.forEach(expectItem);
-      expect(d).toHaveLength(7);
+      expect(d).toHaveLength(12);
     }],
     ['empty recycle bin', 'POST', `${F}/findRecycleBin`, undefined, undefined, (d) => expect(d).toEqual([])],
   ])('%s', async (_name, method, path, query, body, check) => {
@@ -212,7 +225,7 @@ describe('create, list, rename, move, drag, delete, restore', () => {
     expect((await me.post(`${F}/dragSort`, { beforeIds: before.map(ref), afterIds: moved.map(ref) })).ok).toBe(true);
     const after = (await homeList(demo)).records;
     expect(titles(after.slice(0, 3))).toEqual(titles(moved));
-    expect(after).toHaveLength(9);
+    expect(after).toHaveLength(14);
 
     // delete: to the recycle bin, out of every list and count
     expect((await me.postQ(`${C}/delete`, { id: box.id, status: -1 })).ok).toBe(true);
@@ -284,7 +297,7 @@ describe('create, list, rename, move, drag, delete, restore', () => {
       if (fid !== undefined) q.fid = fid;
       const copy = (await me.postQ(`${C}/copyById`, q)).data;
       expectBox(copy);
-      expect(copy).toMatchObject({ title: src.title, cardNum: 120, masterNum: 0, studyNum: 0, folderId: 0, language: '英语-中文' });
+      expect(copy).toMatchObject({ title: src.title, cardNum: 30, masterNum: 0, studyNum: 0, folderId: 0, language: '英语-中文' });
       expect(copy.id).not.toBe(src.id);
       expect((await homeList(demo)).records[0].id).toBe(copy.id);
     }

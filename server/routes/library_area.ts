@@ -7,6 +7,7 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
+import { copyBoxCards } from './card_store';
 
 addMigrations('library', [
   `CREATE TABLE lib_folders (
@@ -70,6 +71,12 @@ addMigrations('library', [
      deleted_at INTEGER
    );
    CREATE INDEX lib_boxes_user ON lib_boxes (user_id, folder_id, status);`,
+  // the box pages' display switches and the last played card
+  `ALTER TABLE lib_boxes ADD COLUMN label_open INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE lib_boxes ADD COLUMN importance_open INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE lib_boxes ADD COLUMN home_progress INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE lib_boxes ADD COLUMN card_type_open INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE lib_boxes ADD COLUMN audio_index INTEGER NOT NULL DEFAULT 0;`,
 ]);
 
 /** Kinds a new mind-map item may take: mind map, tree map, outline, sticky note. */
@@ -121,6 +128,11 @@ export interface BoxRow {
   cooperation_copy_type: number;
   group_type: number;
   group_status: number;
+  label_open: number;
+  importance_open: number;
+  home_progress: number;
+  card_type_open: number;
+  audio_index: number;
   created_at: number;
   updated_at: number;
   visited_at: number | null;
@@ -175,7 +187,7 @@ export function boxJson(b: BoxRow): Record<string, unknown> {
     oldUpdateTime: '',
     studyTime: time(b.studied_at),
     delTime: time(b.deleted_at),
-    audioIndex: 0,
+    audioIndex: b.audio_index,
     plancardNum: 1,
     plancardStudytime: '2023-01-01',
     impcardNum: b.impcard_num,
@@ -185,10 +197,10 @@ export function boxJson(b: BoxRow): Record<string, unknown> {
     memoColor: b.memo_color,
     type: b.type,
     fileUrl: '',
-    importanceOpen: 0,
-    labelOpen: 0,
-    cardTypeOpen: 0,
-    homeProgress: 0,
+    importanceOpen: b.importance_open,
+    labelOpen: b.label_open,
+    cardTypeOpen: b.card_type_open,
+    homeProgress: b.home_progress,
     planNewLearningNum: 0,
     planReviewNum: 0,
     planNoFinishNum: 0,
@@ -274,7 +286,7 @@ const BOX_COLUMNS = new Set([
   'flashcard_setting', 'audio_setting', 'readcard_setting', 'plancard_setting', 'language', 'memo_color', 'grid_or_list',
   'comm_status', 'comm_content_id', 'comm_permission', 'class_file_permission', 'permission', 'share_permission',
   'cooperation_type', 'cooperation_status', 'cooperation_parent_id', 'cooperation_copy_type', 'group_type', 'group_status',
-  'visited_at', 'studied_at', 'created_at', 'updated_at',
+  'visited_at', 'studied_at', 'created_at', 'updated_at', 'label_open', 'importance_open', 'home_progress', 'card_type_open',
 ]);
 
 /** Top of the user's custom order: new items come first. */
@@ -489,8 +501,12 @@ export function libraryArea(s: StandIn): void {
 
   app.get('/api/admin/cassette/findCurrentBox', async (req) => {
     const u = sessionOf(req).userId;
-    const box = ownBox(u, int(q(req).cid));
-    return ok(box ? boxJson(box) : '');
+    const id = int(q(req).cid);
+    const box = ownBox(u, id);
+    if (box) return ok(boxJson(box));
+    // someone else's box is refused; an id that names no box reads as the empty text
+    if (id !== undefined && db.prepare('SELECT 1 FROM lib_boxes WHERE id = ?').get(id)) return fail('卡盒不存在或无权查看');
+    return ok('');
   });
 
   // ---- boxes ----
@@ -539,15 +555,15 @@ export function libraryArea(s: StandIn): void {
     if (!canCopy(box)) return fail('该卡盒不允许复制', 403);
     const target = targetFolder(u, p.fid);
     if ('error' in target) return fail(target.error);
-    // the copy keeps the content and settings; study progress and sharing start afresh
-    const id = insertBox(db, s.now(), u, {
+    // the copy keeps the content, settings and cards; study progress and sharing start afresh
+    const now = s.now();
+    const id = db.transaction(() => {
+      const copy = insertBox(db, now, u, {
       title: box.title,
       type: box.type,
       folderId: target.id,
       content: box.content,
       thumb: box.thumb,
-      card_num: box.card_num,
-      impcard_num: box.impcard_num,
       flashcard_setting: box.flashcard_setting,
       audio_setting: box.audio_setting,
       readcard_setting: box.readcard_setting,
@@ -555,7 +571,12 @@ export function libraryArea(s: StandIn): void {
       language: box.language,
       memo_color: box.memo_color,
       grid_or_list: box.grid_or_list,
-    });
+      label_open: box.label_open,
+      importance_open: box.importance_open,
+      });
+      copyBoxCards(db, now, box.id, { id: copy, user_id: u, type: box.type });
+      return copy;
+    })();
     return ok(boxOut(u, id));
   });
 

@@ -1,0 +1,529 @@
+// The card library: every card of every box kind in one table, in each box's stored order,
+// with its labels, key mark, importance, notes count and recycle-bin state. Other areas
+// (study, search, notes) import this module instead of reading the tables themselves.
+import type { Db } from '../db/db';
+import { addMigrations } from '../db/schema';
+import { formatTime } from './user_area';
+import type { BoxRow } from './library_area';
+
+addMigrations('library_cards', [
+  `CREATE TABLE lib_cards (
+     id INTEGER PRIMARY KEY,
+     box_id INTEGER NOT NULL REFERENCES lib_boxes(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     box_type INTEGER NOT NULL DEFAULT 0,
+     type INTEGER NOT NULL DEFAULT 0,
+     sortid INTEGER NOT NULL DEFAULT 0,
+     title TEXT NOT NULL DEFAULT '',
+     content TEXT NOT NULL DEFAULT '',
+     plain TEXT NOT NULL DEFAULT '',
+     data TEXT NOT NULL DEFAULT '{}',
+     labels TEXT NOT NULL DEFAULT '',
+     key_mark INTEGER NOT NULL DEFAULT 0,
+     importance INTEGER NOT NULL DEFAULT 0,
+     note_num INTEGER NOT NULL DEFAULT 0,
+     familiar INTEGER NOT NULL DEFAULT -1,
+     exam_status INTEGER NOT NULL DEFAULT 0,
+     views INTEGER NOT NULL DEFAULT 0,
+     parent_id INTEGER NOT NULL DEFAULT 0,
+     resource_id INTEGER NOT NULL DEFAULT 0,
+     status INTEGER NOT NULL DEFAULT 0,
+     created_at INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL,
+     deleted_at INTEGER
+   );
+   CREATE INDEX lib_cards_box ON lib_cards (box_id, status, sortid);
+   CREATE INDEX lib_cards_user ON lib_cards (user_id, status);
+   CREATE TABLE lib_card_labels (
+     card_id INTEGER NOT NULL REFERENCES lib_cards(id) ON DELETE CASCADE,
+     label TEXT NOT NULL,
+     PRIMARY KEY (card_id, label)
+   );
+   CREATE INDEX lib_card_labels_label ON lib_card_labels (label, card_id);
+   CREATE TABLE lib_labels (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     label TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     used_at INTEGER NOT NULL,
+     UNIQUE (user_id, label)
+   );
+   CREATE TABLE lib_resources (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     type INTEGER NOT NULL DEFAULT 1,
+     name TEXT NOT NULL DEFAULT '',
+     url TEXT NOT NULL,
+     pic_url TEXT NOT NULL DEFAULT '',
+     total_time INTEGER NOT NULL DEFAULT 0,
+     size INTEGER NOT NULL DEFAULT 0,
+     suffix TEXT NOT NULL DEFAULT '',
+     video_ratio REAL NOT NULL DEFAULT 1.78,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE lib_memory_settings (
+     id INTEGER PRIMARY KEY,
+     box_id INTEGER NOT NULL UNIQUE REFERENCES lib_boxes(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     data TEXT NOT NULL DEFAULT '{}',
+     created_at INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL
+   );
+   CREATE TABLE lib_study_log (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     box_id INTEGER NOT NULL,
+     card_id INTEGER NOT NULL DEFAULT 0,
+     seconds INTEGER NOT NULL,
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX lib_study_log_user ON lib_study_log (user_id, at);`,
+]);
+
+export type CardData = Record<string, unknown>;
+
+export interface CardRow {
+  id: number;
+  box_id: number;
+  user_id: number;
+  box_type: number;
+  type: number;
+  sortid: number;
+  title: string;
+  content: string;
+  plain: string;
+  data: string;
+  labels: string;
+  key_mark: number;
+  importance: number;
+  note_num: number;
+  familiar: number;
+  exam_status: number;
+  views: number;
+  parent_id: number;
+  resource_id: number;
+  status: number;
+  created_at: number;
+  updated_at: number;
+  deleted_at: number | null;
+}
+
+/** What a new card holds; everything but the kind may be left out. */
+export interface NewCard {
+  type: number;
+  title?: string;
+  content?: string;
+  data?: CardData;
+  labels?: string[];
+  keyMark?: number;
+  importance?: number;
+  noteNum?: number;
+  familiar?: number;
+  parentId?: number;
+  resourceId?: number;
+}
+
+/** Where a new card goes: before (-1) or after (1) the reference card in the stored order; else at the end. */
+export interface Position {
+  addPosition: number;
+  currentCardId: number;
+}
+
+/** The card kind a box of this type holds when the request names none. */
+export function cardKindOfBox(boxType: number): number {
+  if (boxType === 0 || boxType === 1 || boxType === 4 || boxType === 12) return 0;
+  return boxType;
+}
+
+/** A box the user owns and has not put in the recycle bin. */
+export function ownedBox(db: Db, userId: number, boxId: number | undefined): BoxRow | undefined {
+  if (boxId === undefined) return undefined;
+  return db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND user_id = ? AND status = 0').get(boxId, userId) as BoxRow | undefined;
+}
+
+/** A live card the user owns, in a live box of theirs. */
+export function ownedCard(db: Db, userId: number, cardId: number | undefined): CardRow | undefined {
+  if (cardId === undefined) return undefined;
+  return db
+    .prepare('SELECT c.* FROM lib_cards c JOIN lib_boxes b ON b.id = c.box_id WHERE c.id = ? AND c.user_id = ? AND c.status = 0 AND b.status = 0 AND b.user_id = ?')
+    .get(cardId, userId, userId) as CardRow | undefined;
+}
+
+/** Ids of the box's live cards in its stored order; empty for a box the user does not own. */
+export function boxCardIds(db: Db, userId: number, boxId: number): number[] {
+  if (!ownedBox(db, userId, boxId)) return [];
+  return (db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid ASC, id ASC').all(boxId) as Array<{ id: number }>).map((r) => r.id);
+}
+
+export function cardRow(db: Db, cardId: number): CardRow | undefined {
+  return db.prepare('SELECT * FROM lib_cards WHERE id = ?').get(cardId) as CardRow | undefined;
+}
+
+/** The box row's counts follow its live cards: all, key-marked, mastered. */
+export function refreshBoxCounts(db: Db, boxId: number): void {
+  db.prepare(
+    `UPDATE lib_boxes SET
+       card_num = (SELECT COUNT(*) FROM lib_cards WHERE box_id = @b AND status = 0),
+       impcard_num = (SELECT COUNT(*) FROM lib_cards WHERE box_id = @b AND status = 0 AND key_mark = 1),
+       master_num = (SELECT COUNT(*) FROM lib_cards WHERE box_id = @b AND status = 0 AND familiar = 6)
+     WHERE id = @b`,
+  ).run({ b: boxId });
+}
+
+/** Plain text of a rich-text document (hidden and formula texts included); other text as it is. */
+export function plainText(text: string): string {
+  if (!text.startsWith('[')) return text;
+  try {
+    const doc = JSON.parse(text) as unknown;
+    if (!Array.isArray(doc)) return text;
+    return doc
+      .map((op: unknown) => {
+        const ins = op && typeof op === 'object' ? (op as { insert?: unknown }).insert : undefined;
+        if (typeof ins === 'string') return ins;
+        if (ins && typeof ins === 'object') {
+          const e = ins as Record<string, unknown>;
+          for (const k of ['hollow', 'fillIn', 'formula']) if (typeof e[k] === 'string') return e[k] as string;
+        }
+        return '';
+      })
+      .join('');
+  } catch {
+    return text;
+  }
+}
+
+function dataOf(row: CardRow): CardData {
+  try {
+    const d = JSON.parse(row.data) as unknown;
+    return d && typeof d === 'object' && !Array.isArray(d) ? (d as CardData) : {};
+  } catch {
+    return {};
+  }
+}
+
+const time = (ms: number | null) => (ms === null ? '' : formatTime(ms));
+const EMPTY_DOC = '[{"insert":"\\n"}]';
+/** A stored document; an empty text stands for the empty document. */
+const docText = (v: unknown) => (typeof v === 'string' && v !== '' ? v : EMPTY_DOC);
+export const splitLabels = (text: string) => text.split(',').filter((s) => s !== '');
+
+/** The searchable text of a card: its texts and every text inside its kind's parts. */
+function searchText(type: number, title: string, content: string, data: CardData): string {
+  const parts = [plainText(title), plainText(content)];
+  if (typeof data.remarks === 'string') parts.push(plainText(data.remarks));
+  for (const list of [data.cardDetailList, data.exciseCardDetailList]) {
+    if (!Array.isArray(list)) continue;
+    for (const d of list) {
+      const o = d as Record<string, unknown>;
+      if (typeof o.title === 'string') parts.push(o.title);
+      for (const k of ['content', 'answerContent']) if (typeof o[k] === 'string') parts.push(plainText(o[k] as string));
+    }
+  }
+  void type;
+  return parts.join('\n');
+}
+
+/** The part of a card's reply that its own kind adds. */
+function kindJson(row: CardRow, d: CardData): Record<string, unknown> {
+  const created = time(row.created_at);
+  const updated = time(row.updated_at);
+  switch (row.type) {
+    case 2:
+      return {
+        title: docText(row.title),
+        content: docText(row.content),
+        fileUrl: typeof d.fileUrl === 'string' ? d.fileUrl : '',
+        formatInfo: typeof d.formatInfo === 'string' ? d.formatInfo : '{"angle":0,"width":0,"height":0,"listLine":[]}',
+        remarks: docText(d.remarks),
+        imageList: [],
+      };
+    case 5: {
+      const list = Array.isArray(d.cardDetailList) ? (d.cardDetailList as Array<Record<string, unknown>>) : [];
+      return {
+        cardDetailList: list.map((x, i) => ({
+          id: typeof x.id === 'number' && x.id > 0 ? x.id : row.id * 1000 + i + 1,
+          cassetteId: row.box_id,
+          cardId: row.id,
+          type: typeof x.type === 'number' ? x.type : 0,
+          title: typeof x.title === 'string' ? x.title : '',
+          content: docText(x.content),
+          createTime: created,
+          updateTime: updated,
+          userId: row.user_id,
+          language: typeof x.language === 'number' ? x.language : 0,
+          deleted: 0,
+        })),
+      };
+    }
+    case 6: {
+      const list = Array.isArray(d.exciseCardDetailList) ? (d.exciseCardDetailList as Array<Record<string, unknown>>) : [];
+      return {
+        questionType: typeof d.questionType === 'number' ? d.questionType : 0,
+        questionName: docText(row.title),
+        answerAnalysis: docText(row.content),
+        exciseCardDetailList: list.map((x, i) => ({
+          id: row.id * 1000 + i + 1,
+          type: typeof d.questionType === 'number' ? d.questionType : 0,
+          userId: row.user_id,
+          cassetteId: row.box_id,
+          cardId: row.id,
+          answerContent: docText(x.answerContent),
+          answerStatus: x.answerStatus === 1 ? 1 : 0,
+          deleted: 0,
+          createTime: created,
+          updateTime: updated,
+        })),
+      };
+    }
+    case 7:
+    case 8: {
+      const r = (d.resource && typeof d.resource === 'object' ? d.resource : {}) as Record<string, unknown>;
+      const resource: Record<string, unknown> = {
+        id: row.resource_id,
+        resourceName: typeof r.resourceName === 'string' ? r.resourceName : row.title,
+        resourceUrl: typeof r.resourceUrl === 'string' ? r.resourceUrl : '',
+        totalTime: typeof r.totalTime === 'number' ? Math.trunc(r.totalTime) : 0,
+        type: row.type === 7 ? 1 : 2,
+      };
+      if (row.type === 8) {
+        resource.picUrl = typeof r.picUrl === 'string' ? r.picUrl : '';
+        resource.videoRatio = typeof r.videoRatio === 'number' ? r.videoRatio : 1.78;
+      }
+      return {
+        title: row.title,
+        remarks: docText(d.remarks),
+        resourceId: row.resource_id,
+        resource,
+        listenStatus: 0,
+      };
+    }
+    case 9:
+      return { title: row.title, content: docText(row.content) };
+    case 10:
+      return { cardType: typeof d.cardType === 'number' ? d.cardType : 0, title: row.title, content: docText(row.content) };
+    case 11:
+      return { title: row.title, parentId: row.parent_id };
+    default:
+      return {
+        title: docText(row.title),
+        content: docText(row.content),
+        fileUrl: '',
+        imageList: Array.isArray(d.imageList) ? d.imageList : [],
+        ...(typeof d.remarks === 'string' ? { remarks: d.remarks } : {}),
+        listenStatus: 0,
+      };
+  }
+}
+
+/** Sub-object names of a combined box's card, by card kind. */
+const COMBINED_PARTS: Record<number, string> = {
+  0: 'cassetteCardRo',
+  2: 'cassetteCardRo',
+  5: 'multiCardRo',
+  6: 'exerciseCardRo',
+  7: 'audioCardRo',
+  8: 'videoCardRo',
+  9: 'articleCardRo',
+};
+
+/** A card as the app's card readers take it (the card reader of its box kind and the study-list reader). */
+export function cardJson(row: CardRow): Record<string, unknown> {
+  const d = dataOf(row);
+  const labels = splitLabels(row.labels);
+  const common: Record<string, unknown> = {
+    id: row.id,
+    userId: row.user_id,
+    cid: row.box_id,
+    cassetteId: row.box_id,
+    type: row.type,
+    sortid: row.sortid,
+    label: row.labels,
+    labelList: labels,
+    keynote: row.key_mark === 1 ? 'import' : 'noImport',
+    keyMark: row.key_mark,
+    score: row.importance,
+    importantLevel: row.importance,
+    noteNum: row.note_num,
+    views: row.views,
+    familiar: row.familiar,
+    learned: row.familiar === -1 ? 0 : 1,
+    finalMasteryLevel: row.familiar === -1 ? 0 : row.familiar === 6 ? 1 : 2,
+    examStatus: row.exam_status,
+    createTime: time(row.created_at),
+    updateTime: time(row.updated_at),
+  };
+  const own = kindJson(row, d);
+  if (row.box_type === 13 && COMBINED_PARTS[row.type]) {
+    return { ...common, cardType: row.type, [COMBINED_PARTS[row.type]]: { ...common, ...own } };
+  }
+  return { ...common, ...own };
+}
+
+/** The user's label list gains the labels (newest use first); texts are kept as given. */
+export function useLabels(db: Db, now: number, userId: number, labels: string[]): void {
+  const up = db.prepare(
+    'INSERT INTO lib_labels (user_id, label, created_at, used_at) VALUES (?, ?, ?, ?) ON CONFLICT(user_id, label) DO UPDATE SET used_at = excluded.used_at',
+  );
+  for (const l of labels) up.run(userId, l, now, now);
+}
+
+/** Replaces the card's labels (deduplicated, order kept) and adds them to the owner's label list. */
+export function setCardLabels(db: Db, now: number, card: Pick<CardRow, 'id' | 'user_id'>, labels: string[]): void {
+  const clean = [...new Set(labels.map((l) => l.replace(/,/g, '，')).filter((l) => l !== ''))];
+  db.prepare('UPDATE lib_cards SET labels = ? WHERE id = ?').run(clean.join(','), card.id);
+  db.prepare('DELETE FROM lib_card_labels WHERE card_id = ?').run(card.id);
+  const add = db.prepare('INSERT OR IGNORE INTO lib_card_labels (card_id, label) VALUES (?, ?)');
+  for (const l of clean) add.run(card.id, l);
+  useLabels(db, now, card.user_id, clean);
+}
+
+/** The stored place a new card takes; later cards move one place on. */
+function placeFor(db: Db, boxId: number, position: Position | undefined): number | { error: string } {
+  if (position && position.currentCardId > 0 && (position.addPosition === -1 || position.addPosition === 1)) {
+    const ref = db.prepare('SELECT sortid FROM lib_cards WHERE id = ? AND box_id = ? AND status = 0').get(position.currentCardId, boxId) as
+      | { sortid: number }
+      | undefined;
+    if (!ref) return { error: '插入位置的卡片不存在' };
+    const at = position.addPosition === -1 ? ref.sortid : ref.sortid + 1;
+    db.prepare('UPDATE lib_cards SET sortid = sortid + 1 WHERE box_id = ? AND sortid >= ?').run(boxId, at);
+    return at;
+  }
+  const r = db.prepare('SELECT MAX(sortid) AS m FROM lib_cards WHERE box_id = ?').get(boxId) as { m: number | null };
+  return r.m === null ? 0 : r.m + 1;
+}
+
+/**
+ * Inserts a card into a box (routes, seed and the bench). Run inside a transaction when the
+ * position is given, so the shift and the insert land together. Counts are not refreshed.
+ */
+export function insertCard(db: Db, now: number, box: Pick<BoxRow, 'id' | 'user_id' | 'type'>, card: NewCard, position?: Position): number | { error: string } {
+  const place = placeFor(db, box.id, position);
+  if (typeof place !== 'number') return place;
+  const title = card.title ?? '';
+  const content = card.content ?? '';
+  const data = card.data ?? {};
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO lib_cards (box_id, user_id, box_type, type, sortid, title, content, plain, data, key_mark, importance, note_num, familiar,
+           parent_id, resource_id, created_at, updated_at)
+         VALUES (@box, @user, @boxType, @type, @sortid, @title, @content, @plain, @data, @key, @imp, @notes, @familiar, @parent, @res, @now, @now)`,
+      )
+      .run({
+        box: box.id,
+        user: box.user_id,
+        boxType: box.type,
+        type: card.type,
+        sortid: place,
+        title,
+        content,
+        plain: searchText(card.type, title, content, data),
+        data: JSON.stringify(data),
+        key: card.keyMark === 1 ? 1 : 0,
+        imp: card.importance ?? 0,
+        notes: card.noteNum ?? 0,
+        familiar: card.familiar ?? -1,
+        parent: card.parentId ?? 0,
+        res: card.resourceId ?? 0,
+        now,
+      }).lastInsertRowid,
+  );
+  if (card.labels?.length) setCardLabels(db, now, { id, user_id: box.user_id }, card.labels);
+  return id;
+}
+
+/** Changes the stored fields named; the searchable text follows. */
+export function updateCard(
+  db: Db,
+  now: number,
+  row: CardRow,
+  change: { title?: string; content?: string; data?: CardData; keyMark?: number; importance?: number; labels?: string[]; resourceId?: number },
+): void {
+  const title = change.title ?? row.title;
+  const content = change.content ?? row.content;
+  const data = change.data ? { ...dataOf(row), ...change.data } : dataOf(row);
+  db.prepare(
+    `UPDATE lib_cards SET title = @title, content = @content, data = @data, plain = @plain, key_mark = @key, importance = @imp,
+       resource_id = @res, updated_at = @now WHERE id = @id`,
+  ).run({
+    id: row.id,
+    title,
+    content,
+    data: JSON.stringify(data),
+    plain: searchText(row.type, title, content, data),
+    key: change.keyMark ?? row.key_mark,
+    imp: change.importance ?? row.importance,
+    res: change.resourceId ?? row.resource_id,
+    now,
+  });
+  if (change.labels) setCardLabels(db, now, row, change.labels);
+}
+
+/** Puts a card in the recycle bin; its box's counts follow. */
+export function binCard(db: Db, now: number, row: CardRow): void {
+  db.prepare('UPDATE lib_cards SET status = -1, deleted_at = ? WHERE id = ?').run(now, row.id);
+  refreshBoxCounts(db, row.box_id);
+}
+
+/** Moves cards to the end of another box, keeping their order; both boxes' counts follow. */
+export function moveCards(db: Db, now: number, cardIds: number[], from: number, to: Pick<BoxRow, 'id' | 'type'>): void {
+  db.transaction(() => {
+    const start = db.prepare('SELECT MAX(sortid) AS m FROM lib_cards WHERE box_id = ?').get(to.id) as { m: number | null };
+    let next = start.m === null ? 0 : start.m + 1;
+    const ids = db
+      .prepare(`SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 AND id IN (${cardIds.map(() => '?').join(',')}) ORDER BY sortid, id`)
+      .all(from, ...cardIds) as Array<{ id: number }>;
+    const mv = db.prepare('UPDATE lib_cards SET box_id = ?, box_type = ?, sortid = ?, updated_at = ? WHERE id = ?');
+    for (const { id } of ids) mv.run(to.id, to.type, next++, now, id);
+    refreshBoxCounts(db, from);
+    refreshBoxCounts(db, to.id);
+  })();
+}
+
+/** Copies a box's live cards (texts, labels, importance) into another box; study state starts afresh. */
+export function copyBoxCards(db: Db, now: number, fromBoxId: number, to: Pick<BoxRow, 'id' | 'user_id' | 'type'>): void {
+  const rows = db.prepare('SELECT * FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(fromBoxId) as CardRow[];
+  for (const r of rows) {
+    insertCard(db, now, to, {
+      type: r.type,
+      title: r.title,
+      content: r.content,
+      data: dataOf(r),
+      labels: splitLabels(r.labels),
+      keyMark: r.key_mark,
+      importance: r.importance,
+      parentId: r.parent_id,
+      resourceId: r.resource_id,
+    });
+  }
+  refreshBoxCounts(db, to.id);
+}
+
+/**
+ * Fills a box with `n` generated two-sided cards in one transaction (the bench's 10,000-card box).
+ * `make` may shape each card; the default is a numbered Chinese question and answer.
+ */
+export function fillBox(db: Db, now: number, box: Pick<BoxRow, 'id' | 'user_id' | 'type'>, n: number, make?: (i: number) => NewCard): void {
+  const doc = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
+  db.transaction(() => {
+    for (let i = 0; i < n; i++) {
+      const card = make?.(i) ?? {
+        type: cardKindOfBox(box.type),
+        title: doc(`第${i + 1}题：${['光合作用', '牛顿第二定律', '勾股定理', '元素周期表', '细胞分裂'][i % 5]}是什么？`),
+        content: doc(`第${i + 1}题的答案`),
+        importance: i % 6,
+        keyMark: i % 7 === 0 ? 1 : 0,
+        labels: [['生物', '物理', '数学', '化学', '生物'][i % 5]],
+      };
+      insertCard(db, now, box, card);
+    }
+    refreshBoxCounts(db, box.id);
+  })();
+}
+
+/** One stretch of study for the study record page. */
+export function logStudy(db: Db, at: number, userId: number, boxId: number, seconds: number, cardId = 0): void {
+  db.prepare('INSERT INTO lib_study_log (user_id, box_id, card_id, seconds, at) VALUES (?, ?, ?, ?, ?)').run(userId, boxId, cardId, Math.max(0, Math.trunc(seconds)), at);
+}
+
+export { dataOf as cardData };
