@@ -9,6 +9,7 @@ import { installTokenCheck } from './auth';
 import { fail } from './envelope';
 import { areas } from './routes/index';
 import { seedDemo } from './seed/demo';
+import { seedBenchBox } from './seed/demo_cards';
 import type { StandIn } from './context';
 import type { ServerSettings } from './settings';
 
@@ -42,6 +43,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   installTokenCheck(app, db);
   for (const area of areas) area(standIn);
   if (settings.seed !== false && seedDemo(standIn)) standIn.say('seeded the demo account');
+  if (settings.benchBox) standIn.say(`bench box ${seedBenchBox(standIn, settings.benchBox)} holds ${settings.benchBox} cards`);
 
   app.setErrorHandler((err, _req, reply) => {
     const e = err as { statusCode?: number; message?: string };

@@ -9,6 +9,8 @@ export interface ServerSettings {
   quiet: boolean;
   /** Seed an empty database with the demo account (default true). */
   seed?: boolean;
+  /** Cards of an extra demo box made at start for the box-page bench; 0 or absent: none. */
+  benchBox?: number;
 }
 
 export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {
@@ -27,5 +29,13 @@ export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     distDir: argv.includes('--serve-app') ? (flag('dist') ?? 'dist') : undefined,
     quiet: argv.includes('--quiet'),
     seed: !argv.includes('--no-seed'),
+    benchBox: benchBoxOf(flag('bench-box') ?? env.STANDIN_BENCH_BOX),
   };
+}
+
+function benchBoxOf(v: string | undefined): number | undefined {
+  if (v === undefined || v === '') return undefined;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0 || n > 100_000) throw new Error(`invalid bench box size: ${v}`);
+  return n || undefined;
 }

@@ -312,6 +312,83 @@ describe('adding, inserting, moving and deleting cards', () => {
   });
 });
 
+describe('the other card kinds and their editors', () => {
+  it('an image card is made from its picture and layout, then its masks and remarks are saved', async () => {
+    const me = as(demo);
+    const bx = await box('植物细胞结构图');
+    const layout = JSON.stringify({ angle: 0, width: 750, height: 560, listLine: [] });
+    const made = await me.post(`${A}/cassetteCard/add`, { cid: bx.id, fileUrl: '/demo/plant_cell.svg', label: '', formatInfo: layout, remarks: doc('看图'), score: 0 });
+    expect(made.ok, made.message).toBe(true);
+    const card = LearnCard.ofBox(2, made.data);
+    expect(card).toMatchObject({ type: 2, fileUrl: '/demo/plant_cell.svg' });
+    expect(card.formatInfo.listLine).toEqual([]);
+    const line = { type: 'line', startPoint: { dx: 10, dy: 20 }, endPoint: { dx: 90, dy: 20 }, color: '#FFB74D', strokeWidth: 30, strokeLineCap: 0 };
+    const masks = JSON.stringify({ angle: 90, width: 750, height: 560, listLine: [line] });
+    const saved = await me.post(`${A}/cassetteCard/updataImageCard`, { id: card.id, formatInfo: masks, label: '细胞,结构', remarks: doc('新备注'), score: 5, fileUrl: '/demo/plant_cell.svg' });
+    expect(saved.ok, saved.message).toBe(true);
+    const again = LearnCard.ofBox(2, (await me.postQ(`${A}/cassetteCard/findCurrentCard`, { id: card.id })).data);
+    expect(again).toMatchObject({ label: ['细胞', '结构'], importantLevel: 5 });
+    expect(again.formatInfo).toMatchObject({ angle: 90, listLine: [{ strokeWidth: 30, startPoint: { dx: 10, dy: 20 } }] });
+    expect(plain(again.remarks.plainText())).toBe('新备注');
+    expect(await me.post(`${A}/cassetteCard/updataImageCard`, { id: card.id, formatInfo: '{"angle":0}' })).toMatchObject({ ok: false, message: '遮挡格式不正确' });
+    expect(await me.post(`${A}/cassetteCard/add`, { cid: bx.id, label: '', formatInfo: layout, score: 0 })).toMatchObject({ ok: false, message: '请上传图片' });
+  });
+
+  it('an audio card names an uploaded resource of the same user; a video resource or another user\'s is refused', async () => {
+    const me = as(demo);
+    const bx = await box('英语听力短句');
+    const res = await me.post(`${A}/resource/insertOrUpdate`, { resourceName: 'hello.m4a', resourceSize: 1000, resourceUrl: '/demo/listen_6.m4a', suffixName: 'm4a', totalTime: 2, type: 1, uploadLocation: 0 });
+    expect(res.ok).toBe(true);
+    const body = { title: 'Hello there', remarks: doc('你好'), keyMark: 0, importantLevel: 1, cassetteId: bx.id, resourceId: res.data.id, labelList: ['问候'] };
+    const made = await me.post(`${A}/audiocard/insertOrUpdate`, body);
+    expect(made.ok, made.message).toBe(true);
+    expect(LearnCard.ofBox(7, made.data)).toMatchObject({ title: 'Hello there', fileUrl: '/demo/listen_6.m4a', fileTime: 2, fileId: res.data.id, label: ['问候'] });
+    const other = await signUp('13900002222');
+    const theirs = await as(other).post(`${A}/resource/insertOrUpdate`, { resourceName: 'x.m4a', resourceUrl: '/x.m4a', totalTime: 1, type: 1 });
+    expect(await me.post(`${A}/audiocard/insertOrUpdate`, { ...body, resourceId: theirs.data.id })).toMatchObject({ ok: false, message: '音频不存在' });
+    expect(await me.post(`${A}/audiocard/insertOrUpdate`, { ...body, title: '' })).toMatchObject({ ok: false, message: '请输入音频名称' });
+    // the edit body renames and keeps the resource
+    const edited = await me.post(`${A}/audiocard/insertOrUpdate`, { id: made.data.id, title: 'Hi', remarks: doc('嗨'), keyMark: 0, importantLevel: 1, cassetteId: bx.id, resourceId: res.data.id, labelList: [] });
+    expect(LearnCard.ofBox(7, edited.data)).toMatchObject({ title: 'Hi', label: [], fileUrl: '/demo/listen_6.m4a' });
+  });
+
+  it('combined, idea and outline boxes answer in the shapes their readers take', async () => {
+    const me = as(demo);
+    const combined = (await me.post(`${A}/cassette/add`, { title: '综合', type: 13 })).data;
+    await me.post(`${A}/articleCard/insertOrUpdate`, { cassetteId: combined.id, title: '文章一', content: doc('正文'), id: null, labelList: [], score: 0, keyMark: 1 });
+    await me.post(`${A}/exerciseCard/insertOrUpdate`, { cassetteId: combined.id, questionName: doc('题目'), answerAnalysis: doc('解析'), questionType: 2, exciseCardDetailList: [{ answerContent: doc('正确'), answerStatus: 1 }, { answerContent: doc('错误'), answerStatus: 0 }], labelList: [], importantLevel: 0, keyMark: 0, id: null });
+    const all = (await me.post(`${A}/comprehensiveCard/findPageList`, { cassetteId: combined.id, limit: 10000, current: 1, importantLevel: -1, keyMark: -1, cardType: -1 })).data;
+    const read = all.records.map((r: any) => LearnCard.ofBox(13, r));
+    expect(read.map((c: LearnCard) => [c.type, c.boxType])).toEqual([[9, 13], [6, 13]]);
+    expect(read[0].title).toBe('文章一');
+    expect(read[1].exciseCardDetailList).toHaveLength(2);
+    const marked = (await me.post(`${A}/comprehensiveCard/findPageList`, { cassetteId: combined.id, limit: 10000, current: 1, importantLevel: -1, keyMark: 1, cardType: -1 })).data;
+    expect(marked.total).toBe(1);
+    const questions = (await me.post(`${A}/comprehensiveCard/findPageList`, { cassetteId: combined.id, limit: 10000, current: 1, importantLevel: -1, keyMark: -1, cardType: 6 })).data;
+    expect(questions.total).toBe(1);
+
+    const idea = (await me.post(`${A}/cassette/add`, { title: '闪念', type: 10 })).data;
+    const thought = await me.post(`${A}/shanniancard/insertOrUpdate`, { cassetteId: idea.id, cardType: 0, title: doc('灵感'), content: doc('记下来'), labelList: ['想法'] });
+    expect(thought.ok, thought.message).toBe(true);
+    const c = LearnCard.ofBox(10, thought.data);
+    expect([c.type, c.boxType, plain(c.titleQuill.plainText())]).toEqual([0, 10, '灵感']);
+    expect((await me.post(`${A}/shanniancard/insertOrUpdate`, { id: c.id, keyMark: 1, cardType: 0 })).ok).toBe(true);
+    expect((await me.get(`${A}/shanniancard/getLabelList`, { cassetteId: idea.id })).data).toEqual(['想法']);
+
+    const outline = (await me.post(`${A}/cassette/add`, { title: '大纲', type: 12 })).data;
+    await me.post(`${A}/cassetteCard/add`, { cid: outline.id, title: doc('第一章'), content: doc('要点'), label: '', score: 0, imageList: [] });
+    const o = (await me.post(`${A}/cassetteCard/outline/findPageList`, { cassetteId: outline.id, current: 1, limit: 10000 })).data;
+    expect(plain(LearnCard.ofBox(12, o.records[0]).titleQuill.plainText())).toBe('第一章');
+  });
+
+  it('one box by id: the owner reads it, another account is refused, an unknown id is the empty text', async () => {
+    const vocab = await box('英语四级词汇');
+    const other = await signUp('13900003333');
+    expect(await as(other).get(`${A}/cassette/findCurrentBox`, { cid: vocab.id })).toMatchObject({ ok: false, message: '卡盒不存在或无权查看', data: null });
+    expect((await as(demo).get(`${A}/cassette/findCurrentBox`, { cid: vocab.id })).data.title).toBe('英语四级词汇');
+  });
+});
+
 describe('labels and the memory-settings record', () => {
   it('labels are created, renamed on every card and deleted from every card', async () => {
     const me = as(demo);
@@ -377,6 +454,17 @@ describe('box display, language, figures and the study record', () => {
     expect(Object.keys(rec.boxStudyDurationMap)[0]).toBe('英语四级词汇');
     const days = Object.keys(rec.monthStudyDurationMap);
     expect(days[0]).toMatch(/^\d{4}-\d{2}-01$/);
+  });
+
+  it('a start with a bench box gives the demo account one more two-sided box of that many cards', async () => {
+    const big = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, benchBox: 1200 });
+    try {
+      const row = big.db.prepare("SELECT card_num, type FROM lib_boxes WHERE title = '大容量卡盒（1200张）'").get();
+      expect(row).toEqual({ card_num: 1200, type: 0 });
+      expect(big.standIn.said.some((l) => /^bench box \d+ holds 1200 cards$/.test(l))).toBe(true);
+    } finally {
+      await big.app.close();
+    }
   });
 
   it('a box filled for the bench holds its cards in one go with its count', async () => {

@@ -716,10 +716,10 @@ export function cardArea(s: StandIn): void {
     const box = ownedBox(db, userId, int(p.cid));
     if (!box) return fail(NO_BOX);
     if (![0, 1, 2, 4, 12, 13].includes(box.type)) return fail('卡盒类型不一致');
+    const image = box.type === 2 || has(p, 'fileUrl');
+    if (image && (typeof p.fileUrl !== 'string' || p.fileUrl === '')) return fail('请上传图片');
     const f = twoSided(p, undefined);
     if (typeof f === 'string') return fail(f);
-    const image = box.type === 2 || f.data?.fileUrl !== undefined;
-    if (image && (typeof f.data?.fileUrl !== 'string' || f.data.fileUrl === '')) return fail('请上传图片');
     const made = create(box, { type: image ? 2 : 0, ...f }, positionOf(p));
     if (typeof made !== 'number') return fail(made.error);
     return ok(fresh(made), positionOf(p) ? '插入成功' : '添加成功');

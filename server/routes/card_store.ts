@@ -513,6 +513,7 @@ export function fillBox(db: Db, now: number, box: Pick<BoxRow, 'id' | 'user_id' 
         content: doc(`第${i + 1}题的答案`),
         importance: i % 6,
         keyMark: i % 7 === 0 ? 1 : 0,
+        labels: [['生物', '物理', '数学', '化学', '生物'][i % 5]],
       };
       insertCard(db, now, box, card);
     }

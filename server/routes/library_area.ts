@@ -501,8 +501,12 @@ export function libraryArea(s: StandIn): void {
 
   app.get('/api/admin/cassette/findCurrentBox', async (req) => {
     const u = sessionOf(req).userId;
-    const box = ownBox(u, int(q(req).cid));
-    return ok(box ? boxJson(box) : '');
+    const id = int(q(req).cid);
+    const box = ownBox(u, id);
+    if (box) return ok(boxJson(box));
+    // someone else's box is refused; an id that names no box reads as the empty text
+    if (id !== undefined && db.prepare('SELECT 1 FROM lib_boxes WHERE id = ?').get(id)) return fail('卡盒不存在或无权查看');
+    return ok('');
   });
 
   // ---- boxes ----

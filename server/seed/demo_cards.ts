@@ -4,7 +4,9 @@
 // media live in public/demo/ (made by scripts/make_demo_media.sh).
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
-import { insertCard, logStudy, refreshBoxCounts, type NewCard } from '../routes/card_store';
+import { fillBox, insertCard, logStudy, refreshBoxCounts, type NewCard } from '../routes/card_store';
+import { insertBox } from '../routes/library_area';
+import { DEMO_MOBILE } from './demo';
 
 export interface DemoBoxes {
   vocabulary: number;
@@ -348,4 +350,20 @@ export function seedDemoCards(s: StandIn, userId: number, ids: DemoBoxes): void 
       logStudy(db, now - d * DAY - 3_600_000 * (k + 1), userId, boxId, seconds + ((d * 97 + k * 41) % 240));
     });
   }
+}
+
+/**
+ * The box-page bench's box: a two-sided box of `n` generated cards for the demo account, made
+ * once (a later start with the same database finds it). Returns its id.
+ */
+export function seedBenchBox(s: StandIn, n: number): number {
+  const { db } = s;
+  const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number } | undefined;
+  if (!user) throw new Error('the bench box needs the demo account (start without --no-seed)');
+  const title = `大容量卡盒（${n}张）`;
+  const found = db.prepare('SELECT id FROM lib_boxes WHERE user_id = ? AND title = ? AND status = 0').get(user.id, title) as { id: number } | undefined;
+  if (found) return found.id;
+  const id = insertBox(db, s.now(), user.id, { title, type: 0, learn_mode: 1, label_open: 1, importance_open: 1 });
+  fillBox(db, s.now(), { id, user_id: user.id, type: 0 }, n);
+  return id;
 }

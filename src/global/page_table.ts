@@ -6,6 +6,8 @@ import { lazyPage } from './get/lazy_page';
 import { loginPages } from '../page/login/login_pages';
 import { settingPages } from '../page/setting/setting_pages';
 import { homePages } from '../page/home/home_pages';
+import { cardBoxPages } from '../page/card_box/card_box_pages';
+import { labelPages } from '../page/label/label_pages';
 import { longStudyPages } from '../page/learning_mode/long_study/long_study_pages';
 
 export interface PageDef {
@@ -23,6 +25,8 @@ export const pageDefs: PageDef[] = [
   ...loginPages,
   ...settingPages,
   ...homePages,
+  ...cardBoxPages,
+  ...labelPages,
   ...longStudyPages,
   // The console switches the service address and logs replies: development builds only. Written
   // as a literal so a release bundle drops the page's chunk altogether.

@@ -1,6 +1,6 @@
 // The plain rules of the box pages, kept apart from the controllers so tables of cases can
 // call them without a page.
-import { isJsonObject, type Json, type JsonObject } from '../../model/json';
+import { isJsonObject, type Id, type Json, type JsonObject } from '../../model/json';
 
 /** Daily new-card limit a box starts with, by its card count (a box under 10 cards gets 10 too). */
 export function studyOffsetFor(cardNum: number): number {
@@ -15,7 +15,7 @@ export function studyOffsetFor(cardNum: number): number {
  * The memory-settings record a box gets when it has none; the one source of the defaults for
  * the long-term panel and the plan settings pages.
  */
-export function defaultMemorySettings(cassetteId: number | string, cardNum: number): JsonObject {
+export function defaultMemorySettings(cassetteId: Id, cardNum: number): JsonObject {
   return { cassetteId, learnType: 0, type: 0, studyOffset: studyOffsetFor(cardNum), reviewOffset: 100, memoryLike: 0, cardPushSetting: 0 };
 }
 

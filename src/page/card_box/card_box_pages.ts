@@ -1,0 +1,13 @@
+// Card box pages, one line each.
+import type { PageDef } from '../../global/page_table';
+import { lazyPage } from '../../global/get/lazy_page';
+
+export const cardBoxPages: PageDef[] = [
+  { name: '/boxDetail', page: lazyPage(() => import('./box_detail/box_detail_page'), 'BoxDetailPage') },
+  { name: '/boxDoubleInfo', page: lazyPage(() => import('./box_double_info/box_double_info_page'), 'BoxDoubleInfo') },
+  { name: '/boxImportant', page: lazyPage(() => import('./box_important/box_important_page'), 'BoxImportantPage') },
+  { name: '/boxMyLearn', page: lazyPage(() => import('./box_my_learn/box_my_learn_page'), 'BoxMyLearnPage') },
+  { name: '/singleCardRead', page: lazyPage(() => import('./single_card_read/single_card_read_page'), 'SingleCardReadPage') },
+  { name: '/cardSelectLabel', page: lazyPage(() => import('./card_select_label/card_select_pages'), 'CardSelectLabelPage') },
+  { name: '/cardSelectScore', page: lazyPage(() => import('./card_select_label/card_select_pages'), 'CardSelectScorePage') },
+];
