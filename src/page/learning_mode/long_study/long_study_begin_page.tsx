@@ -133,7 +133,7 @@ function openFilterSheet(l: LongStudyBeginLogic, key: 'studyStatus' | 'sortValue
 
 const ListHeader = observer(function ListHeader({ l }: { l: LongStudyBeginLogic }) {
   const pill = (text: string, icon: ReactNode, onTap: () => void, testId: string) => (
-    <XTap testId={testId} height={h(30)} padding={{ left: w(12), right: w(12) }} decoration={{ background: AC.cFFFFFF, borderRadius: 15 }} onTap={onTap} child={<span style={{ ...MyGetExtension.reg.f12.c66.css, display: 'flex', alignItems: 'center', gap: w(4) }}>{text}{icon}</span>} />
+    <XTap testId={testId} height={h(30)} alignment="center" padding={{ left: w(12), right: w(12) }} decoration={{ background: AC.cFFFFFF, borderRadius: 15 }} onTap={onTap} child={<span style={{ ...MyGetExtension.reg.f12.c66.css, display: 'flex', alignItems: 'center', gap: w(4) }}>{text}{icon}</span>} />
   );
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(8), margin: `${h(18)}px 0 ${h(10)}px` }}>

@@ -31,6 +31,7 @@ function sides(l: LongStudyLogic): [RichDoc, RichDoc] {
 }
 
 const Face = observer(function Face({ l, side }: { l: LongStudyLogic; side: 'question' | 'answer' }) {
+  void l.tick;
   const s = l.learnSetting;
   const [q, a] = sides(l);
   const style = MyGetExtension.reg.copyWith({ fontSize: h(s.fontSize), lineHeight: s.lineHeight, fontFamily: 'Alibaba-PuHuiTi', color: side === 'question' ? AC.c333333 : AC.c666666 });
@@ -53,6 +54,7 @@ function openAnswerSheet(text: string): void {
 }
 
 const AnswerBox = observer(function AnswerBox({ l }: { l: LongStudyLogic }) {
+  void l.tick;
   const text = l.currentCard.inputAnswer;
   return (
     <XTap
@@ -129,14 +131,15 @@ function openInputSheet(l: LongStudyLogic): void {
   void xDialog.bottomSheetOpen([<Sheet key="s" />], { enableDrag: false, crossAxisAlignment: 'stretch' });
 }
 
+// Cards change in place; `tick` tells the views.
 const CardPanel = observer(function CardPanel({ l }: { l: LongStudyLogic }) {
+  void l.tick;
   const c = l.currentCard;
   const s = l.learnSetting;
   const flipMode = s.showWay === 1;
   const back = flipMode && l.resverseController.side === 1;
   const typed = c.inputAnswer !== '';
   const showTyped = c.showAnswer && typed && (!flipMode || back);
-  const glow = l.swipe < 0 ? '0 0 10px #FF9D9C' : l.swipe > 0 ? '0 0 10px #42BFF4' : `0 0 30px ${AC.cE8E8E8}`;
   return (
     <div
       key={`${String(c.id)}-${c.reps}`}
@@ -146,7 +149,7 @@ const CardPanel = observer(function CardPanel({ l }: { l: LongStudyLogic }) {
       onClick={() => {
         if (flipMode && c.showAnswer) l.resverseController.flip();
       }}
-      style={{ flex: 1, minHeight: 0, position: 'relative', background: AC.cFFFFFF, borderRadius: 16, boxShadow: glow, display: 'flex', flexDirection: 'column', justifyContent: s.alignment === 'leftTop' ? 'flex-start' : 'center' }}
+      style={{ flex: 1, minHeight: 0, position: 'relative', background: AC.cFFFFFF, borderRadius: 16, boxShadow: `0 0 30px ${AC.cE8E8E8}`, display: 'flex', flexDirection: 'column', justifyContent: s.alignment === 'leftTop' ? 'flex-start' : 'center' }}
     >
       <div className="ui-scroll" style={{ padding: `${h(36)}px ${w(20)}px ${h(20)}px`, maxHeight: '100%', boxSizing: 'border-box' }}>
         {flipMode ? (
@@ -170,6 +173,7 @@ const CardPanel = observer(function CardPanel({ l }: { l: LongStudyLogic }) {
 });
 
 const BottomBar = observer(function BottomBar({ l }: { l: LongStudyLogic }) {
+  void l.tick;
   const c = l.currentCard;
   if (!c.showAnswer) {
     const side = { background: AC.cFFFFFF, borderRadius: 12 };
@@ -208,6 +212,7 @@ export const LongStudy = observer(function LongStudy() {
     logic.onInit();
     return logic;
   });
+  void l.tick;
   const n = l.studyCount;
   const leading: ReactNode = (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
