@@ -138,6 +138,15 @@ describe('long-term study of the vocabulary box', () => {
     await tid(p, 'show-answer').click();
     await tid(p, 'ratings').waitFor();
     expect([await tid(p, 'wait-1').textContent(), await tid(p, 'wait-2').textContent(), await tid(p, 'wait-3').textContent()]).toEqual(['<1m', '<5m', '<10m']);
+
+    // the same pages in the dark theme
+    await p.emulateMedia({ colorScheme: 'dark' });
+    await p.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="study-card"]')!).backgroundColor === 'rgb(18, 18, 18)');
+    await s.shot('long-study-answer-dark');
+    await p.evaluate(([sid, cid]) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute('/longStudyBegin', { studyId: sid, cassette: { id: cid, title: '英语四级词汇', cardNum: 30, type: 0 } }), [studyId, id]);
+    await tid(p, 'begin-card').first().waitFor();
+    await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await s.shot('long-study-begin-dark');
   }, 120_000);
 });
 

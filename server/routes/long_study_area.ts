@@ -261,7 +261,8 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
         db.prepare('INSERT INTO ls_log (user_id, cassette_id, card_id, familiar_status, study_time, day, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(o.userId, o.box.id, cardId, familiar, seconds, today, now);
         cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
       })();
-      refresh(o.userId, o.box.id, [cardId]);
+      // the rating is stored: answer at once, the box row's figures follow right after
+      setImmediate(() => refresh(o.userId, o.box.id, [cardId]));
       return ok(null);
     });
 

@@ -149,7 +149,7 @@ const CardPanel = observer(function CardPanel({ l }: { l: LongStudyLogic }) {
       onClick={() => {
         if (flipMode && c.showAnswer) l.resverseController.flip();
       }}
-      style={{ flex: 1, minHeight: 0, position: 'relative', background: AC.cFFFFFF, borderRadius: 16, boxShadow: `0 0 30px ${AC.cE8E8E8}`, display: 'flex', flexDirection: 'column', justifyContent: s.alignment === 'leftTop' ? 'flex-start' : 'center' }}
+      style={{ flex: 1, minHeight: 0, position: 'relative', background: AC.cFFFFFF, borderRadius: 16, boxShadow: `0 0 30px ${AC.cF2F2F2}`, display: 'flex', flexDirection: 'column', justifyContent: s.alignment === 'leftTop' ? 'flex-start' : 'center' }}
     >
       <div className="ui-scroll" style={{ padding: `${h(36)}px ${w(20)}px ${h(20)}px`, maxHeight: '100%', boxSizing: 'border-box' }}>
         {flipMode ? (
@@ -158,7 +158,7 @@ const CardPanel = observer(function CardPanel({ l }: { l: LongStudyLogic }) {
           <>
             <Face l={l} side="question" />
             {c.showAnswer && (
-              <div style={{ borderTop: '1px solid #F2F2F2', marginTop: h(16), paddingTop: h(16) }}>
+              <div style={{ borderTop: `1px solid ${AC.cF2F2F2}`, marginTop: h(16), paddingTop: h(16) }}>
                 <Face l={l} side="answer" />
               </div>
             )}
