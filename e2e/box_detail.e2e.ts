@@ -2,6 +2,24 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, startSession, type AppSession } from './harness';
 
 // The speech plug-in's loader trips over Capacitor's web proxy on every page; only that is let through.
+/** Waits for the page and overlay animations to end, so a screenshot shows the settled screen. */
+async function settled(p: AppSession['page']): Promise<void> {
+  await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** Reopens the app at the home page in the given stored theme (1 light, 2 dark). */
+async function reopenInTheme(s: AppSession, theme: number): Promise<void> {
+  await s.page.evaluate((t) => {
+    const key = 'CapacitorStorage.userStorage';
+    const rec = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    rec.theme = t;
+    localStorage.setItem(key, JSON.stringify(rec));
+    location.hash = '#/home';
+  }, theme);
+  await s.page.reload();
+  await s.page.getByTestId('home-box-title').first().waitFor();
+}
+
 const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
 
 async function signedIn(s: AppSession, theme: number): Promise<Record<string, string>> {
@@ -47,6 +65,7 @@ describe('a box on its detail page', () => {
     await d(p).getByTestId('card-tile').first().waitFor();
     await expect(d(p).getByTestId('label-chip-0').textContent()).resolves.toMatch(/^全部\(\d+\)$/);
     await expect(p.getByTestId('important-bar').textContent()).resolves.toBe('全部未标记了解即可一般重要中等重要比较重要非常重要');
+    await settled(s.page);
     await s.shot('box-detail-light');
   });
 
@@ -68,6 +87,7 @@ describe('a box on its detail page', () => {
     await expect(p.getByTestId('box-menu').textContent()).resolves.toContain('卡片笔记视图');
     await p.getByTestId('grid-1').click();
     await p.waitForFunction(() => document.querySelector('[data-testid="box-cards-rows"] > div')?.querySelectorAll(':scope > [data-index]').length === 2);
+    await settled(s.page);
     await s.shot('box-detail-grid-light');
     await p.getByTestId('grid-0').click();
     await p.waitForFunction(() => document.querySelector('[data-testid="box-cards-rows"] > div')?.querySelectorAll(':scope > [data-index]').length === 1);
@@ -91,6 +111,7 @@ describe('a box on its detail page', () => {
     await p.waitForFunction(() => document.querySelectorAll('[data-testid="important-cards"] [data-testid="card-tile"]').length === 3);
     const fronts = await p.getByTestId('important-cards').getByTestId('card-tile').allTextContents();
     expect(fronts.some((t) => t.startsWith('C'))).toBe(true);
+    await settled(s.page);
     await s.shot('box-important-light');
     await p.locator('[data-route="/boxImportant"] [data-testid="app-bar-back"]').click();
     await p.locator('[data-route="/boxImportant"]').waitFor({ state: 'detached' });
@@ -144,5 +165,17 @@ describe('a box on its detail page', () => {
     await d(p).getByTestId('box-title').filter({ hasText: '化学元素表' }).waitFor();
     const db = s.standIn.built.standIn.db;
     await expect.poll(() => (db.prepare('SELECT COUNT(*) AS n FROM lib_boxes WHERE title = ?').get('化学元素表') as { n: number }).n).toBe(1);
+  });
+
+  it('looks right in the dark theme', async () => {
+    await reopenInTheme(s, 2);
+    const p = s.page;
+    await p.getByTestId('home-box-title').filter({ hasText: '化学元素表' }).click();
+    await d(p).getByTestId('card-tile').first().waitFor();
+    await settled(p);
+    await s.shot('box-detail-dark');
+    await d(p).getByTestId('box-more').click();
+    await settled(p);
+    await s.shot('box-menu-dark');
   });
 });

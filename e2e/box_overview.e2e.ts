@@ -1,6 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, startSession, type AppSession } from './harness';
 
+/** Waits for the page and overlay animations to end, so a screenshot shows the settled screen. */
+async function settled(p: AppSession['page']): Promise<void> {
+  await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** Reopens the app at the home page in the given stored theme (1 light, 2 dark). */
+async function reopenInTheme(s: AppSession, theme: number): Promise<void> {
+  await s.page.evaluate((t) => {
+    const key = 'CapacitorStorage.userStorage';
+    const rec = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    rec.theme = t;
+    localStorage.setItem(key, JSON.stringify(rec));
+    location.hash = '#/home';
+  }, theme);
+  await s.page.reload();
+  await s.page.getByTestId('home-box-title').first().waitFor();
+}
+
 const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
 
 async function signedIn(s: AppSession, theme: number): Promise<Record<string, string>> {
@@ -49,6 +67,7 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     for (const c of ['待新学', '学习中', '待复习', '已掌握']) await expect(page.getByTestId('long-study-show').textContent()).resolves.toContain(c);
     const db = s.standIn.built.standIn.db;
     await expect.poll(() => db.prepare("SELECT m.* FROM lib_memory_settings m JOIN lib_boxes b ON b.id = m.box_id WHERE b.title = '英语四级词汇'").get()).toBeTruthy();
+    await settled(s.page);
     await s.shot('box-overview-dark');
   });
 
@@ -58,6 +77,7 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     const setting = p.locator('[data-overlay="/studySeting"]');
     await setting.getByText('学习设置', { exact: true }).waitFor();
     await expect(setting.getByTestId('plan-rows').textContent()).resolves.toMatch(/每日新卡学习数量上限\d+每日复习卡片数量上限\d+卡片学习顺序优先(复习|新学)/);
+    await settled(s.page);
     await s.shot('study-seting-dark');
     await setting.getByTestId('study-offset').click();
     const input = p.getByTestId('number-input');
@@ -98,6 +118,7 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     expect((await fronts(p)).slice(0, 3)).toEqual([desc[0], '丙：倒序上方', desc[1]]);
     await insert(2, '在下方插入', '丁：倒序下方');
     expect((await fronts(p)).slice(0, 4)).toEqual([desc[0], '丙：倒序上方', desc[1], '丁：倒序下方']);
+    await settled(s.page);
     await s.shot('box-overview-inserted-dark');
   });
 
@@ -122,6 +143,7 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     await p.getByTestId('dialog-button-2').click();
     await editor.getByTestId('label-row-期中复习').waitFor({ state: 'detached' });
     await editor.getByTestId('label-search').fill('名');
+    await settled(s.page);
     await s.shot('label-editor-dark');
     const row = editor.locator('[data-testid^="label-row-"]').first();
     const label = ((await row.getAttribute('data-testid')) ?? '').replace('label-row-', '');
@@ -129,13 +151,28 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     const filter = on(p, '/labelFilterDetail');
     await filter.getByTestId('label-title').filter({ hasText: label }).waitFor();
     await filter.getByTestId('card-tile').first().waitFor();
+    await settled(s.page);
     await s.shot('label-filter-dark');
     await filter.getByTestId('card-tile').first().locator('[data-testid="box-card"]').click();
     const read = on(p, '/singleCardRead');
     await read.getByTestId('single-card').waitFor();
     await read.getByTestId('card-edit').waitFor();
+    await settled(s.page);
     await s.shot('single-card-read-dark');
     await read.getByTestId('app-bar-back').click();
     await read.waitFor({ state: 'detached' });
+  });
+
+  it('looks right in the light theme', async () => {
+    await reopenInTheme(s, 1);
+    const p = s.page;
+    await p.getByTestId('home-box-title').filter({ hasText: '英语四级词汇' }).click();
+    await on(p, '/boxDoubleInfo').getByTestId('double-card').first().waitFor();
+    await settled(p);
+    await s.shot('box-overview-light');
+    await on(p, '/boxDoubleInfo').getByTestId('long-study-setting').click();
+    await p.locator('[data-overlay="/studySeting"]').getByTestId('plan-rows').waitFor();
+    await settled(p);
+    await s.shot('study-seting-light');
   });
 });

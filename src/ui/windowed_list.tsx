@@ -180,7 +180,7 @@ export function WindowedList(p: WindowedListProps) {
   }
 
   return (
-    <div ref={attach} data-testid={p.testId} className="ui-scroll" onScroll={measure} style={{ overflowY: 'auto', height: '100%', boxSizing: 'border-box', paddingLeft: p.sidePadding, paddingRight: p.sidePadding, ...p.style }}>
+    <div ref={attach} data-testid={p.testId} className="ui-scroll" onScroll={measure} style={{ overflowY: 'auto', height: '100%', width: '100%', boxSizing: 'border-box', paddingLeft: p.sidePadding, paddingRight: p.sidePadding, ...p.style }}>
       <div ref={headerRef}>{p.header}</div>
       <div data-testid={p.testId ? `${p.testId}-rows` : undefined} style={{ position: 'relative', height: Math.max(0, tops[rowCount]! - rowGap) }}>
         {rows}
