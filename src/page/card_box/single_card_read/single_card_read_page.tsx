@@ -50,7 +50,7 @@ export const SingleCardReadPage = observer(function SingleCardReadPage() {
   );
   return (
     <XScaffold titleText="" color={AC.cF6F6F6} action={actions} leadingTap={() => logic.leave()} onwillpop={() => logic.leave()}>
-      <div data-testid="single-card" className="ui-scroll" style={{ overflowY: 'auto', height: '100%', padding: `${h(12)}px ${w(16)}px`, boxSizing: 'border-box' }}>
+      <div data-testid="single-card" className="ui-scroll" style={{ overflowY: 'auto', width: '100%', height: '100%', padding: `${h(12)}px ${w(16)}px`, boxSizing: 'border-box' }}>
         {ModeSet.cardRead(card, readStyle)}
       </div>
     </XScaffold>
