@@ -225,7 +225,7 @@ export const BoxDoubleInfo = observer(function BoxDoubleInfo() {
     return l;
   });
   const actions = (
-    <div style={{ display: 'flex', alignItems: 'center', columnGap: w(14), paddingRight: w(12) }}>
+    <div style={{ display: 'flex', alignItems: 'center', columnGap: w(14), paddingRight: w(12), color: AC.c333333 }}>
       {!logic.isShared && <XTap testId="box-search" onTap={() => logic.topMoreTap('搜索')} child={<Search size={20} />} />}
       {logic.canEdit && !logic.isShared && <XTap testId="box-share" onTap={() => AppShare.shareBox(logic.cassette)} child={<Share2 size={20} />} />}
       {logic.canEdit && !logic.isShared && <XTap testId="box-more" onTap={() => openMoreDialog(logic)} child={<MoreHorizontal size={22} />} />}
@@ -233,7 +233,7 @@ export const BoxDoubleInfo = observer(function BoxDoubleInfo() {
   );
   return (
     <XScaffold title={<span data-testid="box-title" style={{ ...MyGetExtension.bold.f14.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{logic.cassette.title}</span>} centerTitle={false} color={AC.cF6F6F6} action={actions}>
-      <div style={{ position: 'relative', height: '100%', width: '100%' }}>
+      <div style={{ position: 'relative', height: '100%', width: '100%', color: AC.c333333 }}>
         <Body logic={logic} />
         <AddBar logic={logic} />
       </div>
