@@ -21,7 +21,7 @@ import { labelChipText, sellRowTitle } from '../box_rules';
 import { BoxCardTile } from '../card_tile';
 import { openLanguageSheet } from '../language_sheet';
 import { BoxDetailLogic } from './box_detail_logic';
-import { boxMenuRows, cardMenuRows, moreStudyEntries, type StudyEntry } from './box_detail_tables';
+import { boxMenuRows, cardMenuRows, moreStudyEntries, showsSaveToSpace, type StudyEntry } from './box_detail_tables';
 
 const icons: Record<StudyEntry['icon'], ReactNode> = {
   view: <Eye size={17} />,
@@ -351,7 +351,7 @@ const ListWidget = observer(function ListWidget({ logic }: { logic: BoxDetailLog
       />
       {(f === 0 || f === 3) && Values.newEditTypes.includes(box.type) && <NewStudy logic={logic} />}
       {f === 0 && !Values.newEditTypes.includes(box.type) && <PostionStudy logic={logic} />}
-      {f === 1 && (
+      {showsSaveToSpace(f) && (
         <div style={{ position: 'absolute', left: w(16), right: w(16), bottom: h(22) }}>
         <XTap testId="save-to-space" height={h(50)} alignment="center" decoration={{ background: '#42BFF4', borderRadius: h(25) }} onTap={() => logic.saveToMySpace()} child={<span style={MyGetExtension.med.f16.c('#FFFFFF').css}>{'添加到我的空间'}</span>} />
         </div>
