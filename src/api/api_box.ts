@@ -42,8 +42,9 @@ export class ApiBox {
     return postQuery(`${box}delete`, { id, status: -1 }, { success });
   }
 
-  static chooseLanguage(cid: Id, language: string): Promise<void> {
-    return getQuery(`${box}chooseLanguage`, { cid, language });
+  /** The box pages pass callbacks so a refused change can be undone on the page. */
+  static chooseLanguage(cid: Id, language: string, cb: { success?: Success; fail?: Fail } = {}): Promise<void> {
+    return getQuery(`${box}chooseLanguage`, { cid, language }, cb);
   }
 
   static setReadcardFunction(cid: Id, setting: string, success: Success): Promise<void> {

@@ -3,7 +3,7 @@
 // Box memory mode of two-sided boxes uses the same paths through these functions (its question
 // and outline boxes have their own paths in Apis). Nothing here decodes: each page reads the
 // reply with its own reader, noted per function.
-import { getQuery, postBody, type Body, type Success } from './endpoint';
+import { getQuery, postBody, type Body, type Fail, type Success } from './endpoint';
 
 const fsrs = '/api/admin/cassetteCard/fsrsMemory/';
 
@@ -44,8 +44,16 @@ export class LongStudyApi {
    * familiarStatus 2 to 6, times to the second); box memory mode its own body (no step, familiarStatus
    * 2 to 5, times with milliseconds). The reply is not read, so box memory mode passes no callback.
    */
-  static reqLongStudyCard(body: Body, success?: Success): Promise<void> {
-    return postBody(`${fsrs}study`, body, { success });
+  static reqLongStudyCard(body: Body, success?: Success, fail?: Fail): Promise<void> {
+    return postBody(`${fsrs}study`, body, { success, fail });
+  }
+
+  /**
+   * Undo of the last rating: the card's memory as it was before ("fsrsMemoryRo", null for a card
+   * never studied) goes back, and the undone rating leaves the day's records.
+   */
+  static undoLongStudyCard(body: Body, success: Success, fail?: Fail): Promise<void> {
+    return postBody(`${fsrs}undo`, body, { success, fail });
   }
 
   /** Long-term finish page: {finishStatus, title}. Box memory completion page: CardRememberStatistic. */
@@ -61,7 +69,7 @@ export class LongStudyApi {
     return postBody('/api/admin/cassetteCard/findNewCardListByPage', body, { success });
   }
 
-  static resetLearnStatus(body: Body, success: Success): Promise<void> {
-    return postBody(`${fsrs}update/cardStudyStatus`, body, { success });
+  static resetLearnStatus(body: Body, success: Success, fail?: Fail): Promise<void> {
+    return postBody(`${fsrs}update/cardStudyStatus`, body, { success, fail });
   }
 }

@@ -549,8 +549,8 @@ export class Apis {
    * audioIndex (some callers), type (some callers), labelOpen (some callers), importanceOpen (some callers),
    * homeProgress (some callers), cardTypeOpen (some callers).
    */
-  static cassetteChangeDisplay(params: ApiParams): Promise<void> {
-    return get('/api/admin/cassette/changeDisplay', params);
+  static cassetteChangeDisplay(params: ApiParams, success?: ApiSuccess, fail?: ApiFail): Promise<void> {
+    return get('/api/admin/cassette/changeDisplay', params, success, fail);
   }
 
   // ---- Long-term memory ----

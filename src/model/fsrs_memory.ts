@@ -52,6 +52,11 @@ export function readFsrsMemory(memory: unknown): FsrsCard {
     const lapses = r.int('lapses', 0);
     const index = r.int('state', 0);
     if (index < 0 || index > 3) throw new JsonTypeError('FsrsCard', 'state', 'index 0..3', index);
+    // Long-term study writes the same record: a card it marked mastered before any review is in
+    // review without a memory, which this scheduler cannot advance; it starts as a new card.
+    if (index > 0 && (stability <= 0 || difficulty <= 0)) {
+      return new FsrsCard({ due, lastReview, elapsedDays, scheduledDays, reps, lapses, state: FsrsState.newState });
+    }
     return new FsrsCard({ due, lastReview, stability, difficulty, elapsedDays, scheduledDays, reps, lapses, state: FsrsState.values[index] });
   });
 }

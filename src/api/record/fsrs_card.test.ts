@@ -22,32 +22,32 @@ describe('FsrsCard', () => {
     const c = FsrsCard.fromJson({ id: 12 });
     const midnight = new Date();
     midnight.setHours(0, 0, 0, 0);
-    expect(c.schedulerCard).toBeInstanceOf(Card);
-    expect({ ...c.schedulerCard }).toEqual({ cardId: 12, state: State.learning, step: 0, stability: null, difficulty: null, due: midnight, lastReview: null });
-    expect(c).toMatchObject({ reps: 0, lapses: 0, elapsedDays: 0, scheduledDays: 0, title: emptyDocText, titleController: emptyDoc(), answerShown: false, typedAnswer: '' });
+    expect(c.fsrsMemory).toBeInstanceOf(Card);
+    expect({ ...c.fsrsMemory }).toEqual({ cardId: 12, state: State.learning, step: 0, stability: null, difficulty: null, due: midnight, lastReview: null });
+    expect(c).toMatchObject({ reps: 0, lapses: 0, elapsedDays: 0, scheduledDays: 0, title: emptyDocText, titleQuill: emptyDoc(), showAnswer: false, inputAnswer: '' });
   });
 
   it('takes the card id from "id", not from the memory, and writes it back', () => {
     const c = FsrsCard.fromJson({ id: 12, fsrsMemoryRo: memory });
-    expect(c.schedulerCard.cardId).toBe(12);
+    expect(c.fsrsMemory.cardId).toBe(12);
     expect((c.toJson().fsrsMemoryRo as { cardId: number }).cardId).toBe(12);
   });
 
   it('reads and writes local date-times to the second, and a missing step as 0', () => {
     const c = FsrsCard.fromJson({ id: 12, fsrsMemoryRo: memory });
-    expect(c.schedulerCard.due).toEqual(new Date(2024, 2, 5, 8, 30, 0));
+    expect(c.fsrsMemory.due).toEqual(new Date(2024, 2, 5, 8, 30, 0));
     expect(c.toJson().fsrsMemoryRo).toEqual({ ...memory, cardId: 12, step: 0 });
     expect(Object.keys(c.toJson())).toEqual(['id', 'cid', 'title', 'content', 'keynote', 'createTime', 'updateTime', 'fsrsMemoryRo']);
   });
 
   it.each([
-    ['import', 1, 'import'],
-    ['noImport', 0, 'noImport'],
-    ['', 0, 'noImport'],
-    [null, 0, 'noImport'],
-  ])('keynote %j reads as %i and writes %j', (keynote, held, written) => {
+    ['import', true, 'import'],
+    ['noImport', false, 'noImport'],
+    ['', false, 'noImport'],
+    [null, false, 'noImport'],
+  ])('keynote %j reads as %s and writes %j', (keynote, held, written) => {
     const c = FsrsCard.fromJson({ id: 1, keynote });
-    expect(c.keynote).toBe(held);
+    expect(c.isKeynote).toBe(held);
     expect(c.toJson().keynote).toBe(written);
   });
 
@@ -63,19 +63,19 @@ describe('FsrsCard', () => {
     expect(() => FsrsCard.fromJson(json)).toThrow();
   });
 
-  it('rejects an unknown state as the scheduler does', () => {
-    expect(() => FsrsCard.fromJson({ fsrsMemoryRo: { state: 0 } })).toThrow('Invalid state value: 0');
+  it('rejects a state no scheduler writes', () => {
+    expect(() => FsrsCard.fromJson({ fsrsMemoryRo: { state: 4 } })).toThrow('Invalid state value: 4');
   });
 
   it('an undo copy (write, then read) is the same card but for the page fields', () => {
     const c = FsrsCard.fromJson({ id: 3, cid: 4, title: '[{"insert":"a\\n"}]', fsrsMemoryRo: memory });
-    c.answerShown = true;
-    c.typedAnswer = 'x';
-    c.schedulerCard.due = new Date(c.schedulerCard.due.getTime() + 250);
+    c.showAnswer = true;
+    c.inputAnswer = 'x';
+    c.fsrsMemory.due = new Date(c.fsrsMemory.due.getTime() + 250);
     const copy = FsrsCard.fromJson(c.toJson());
     expect(copy.toJson()).toEqual(c.toJson());
-    expect(copy.schedulerCard.due.getMilliseconds()).toBe(0);
-    expect(copy).toMatchObject({ answerShown: false, typedAnswer: '' });
+    expect(copy.fsrsMemory.due.getMilliseconds()).toBe(0);
+    expect(copy).toMatchObject({ showAnswer: false, inputAnswer: '' });
   });
 
   it.each([
@@ -91,18 +91,18 @@ describe('FsrsCard', () => {
 
   it('init is the new card for id 1, due now', () => {
     const c = FsrsCard.init;
-    expect(c.schedulerCard).toMatchObject({ cardId: 1, state: State.learning, step: 0, lastReview: null });
-    expect(Math.abs(c.schedulerCard.due.getTime() - Date.now())).toBeLessThan(1000);
+    expect(c.fsrsMemory).toMatchObject({ cardId: 1, state: State.learning, step: 0, lastReview: null });
+    expect(Math.abs(c.fsrsMemory.due.getTime() - Date.now())).toBeLessThan(1000);
     expect(c.title).toBe('');
   });
 
   it('the scheduler rates the card as read, and the rated state is what goes back', () => {
     const c = FsrsCard.fromJson({ id: 3, fsrsMemoryRo: memory });
     const at = new Date(2024, 2, 5, 9, 0, 0);
-    c.schedulerCard = new Scheduler({ random: () => 0.5 }).reviewCard(c.schedulerCard, Rating.good, at);
+    c.fsrsMemory = new Scheduler({ random: () => 0.5 }).reviewCard(c.fsrsMemory, Rating.good, at);
     const sent = c.resultBody(9, 3, 0);
     expect(sent).toMatchObject({ cardId: 3, state: 2, step: 0, lastStudyTime: '2024-03-05 09:00:00', familiarStatus: 4 });
-    expect(FsrsCard.fromJson(c.toJson()).schedulerCard.due).toEqual(c.schedulerCard.due);
-    expect(c.schedulerCard.due.getTime()).toBeGreaterThan(at.getTime());
+    expect(FsrsCard.fromJson(c.toJson()).fsrsMemory.due).toEqual(c.fsrsMemory.due);
+    expect(c.fsrsMemory.due.getTime()).toBeGreaterThan(at.getTime());
   });
 });

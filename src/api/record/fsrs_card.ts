@@ -1,8 +1,9 @@
 // A card on the long-term study page: its texts and importance with the scheduler's memory
 // state, read from the cards due and written back, flattened, as the per-card result.
-import { readRecord, type Id, type Json, type JsonObject } from '../../model/json';
+import { JsonTypeError, readRecord, type Id, type Json, type JsonObject, type JsonReader } from '../../model/json';
 import { emptyDoc, emptyDocText, quillFromJson, type RichDoc } from './rich_text';
-import { formatLocal, parseLocal } from '../../model/json_read_extra';
+import { formatLocal } from '../../model/json_read_extra';
+import { parseDateTime } from '../../model/fsrs_memory';
 import { Card, State } from '../../scheduler/scheduler';
 
 function startOfToday(): Date {
@@ -11,21 +12,56 @@ function startOfToday(): Date {
   return d;
 }
 
+/** A stored local date-time: to the second, or with the milliseconds that box memory mode writes. */
+function memoryTime(key: string, text: string): Date {
+  const d = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}(\.\d{1,9})?$/.test(text) ? parseDateTime(text) : null;
+  if (d === null) throw new JsonTypeError('fsrsMemoryRo', key, 'date-time text', text);
+  return d;
+}
+
+/**
+ * The scheduler card of a stored memory. Box memory mode writes the same record with its own
+ * scheduler: state 0 (its new card) and any learning state without a memory are read as a learning
+ * card never reviewed; a review card without a memory stays review (the scheduler gives it a first
+ * memory); a zero memory is no memory.
+ */
+function readSharedMemory(id: Id, m: JsonReader): Card {
+  const stateValue = m.int('state', 1);
+  const next = m.str('nextStudyTime', null);
+  const last = m.str('lastStudyTime', null);
+  const due = next === null ? new Date() : memoryTime('nextStudyTime', next);
+  const lastReview = last === null ? null : memoryTime('lastStudyTime', last);
+  const stability = m.real('stability', null);
+  const difficulty = m.real('difficulty', null);
+  const known = stability !== null && difficulty !== null && stability > 0 && difficulty > 0;
+  const state = stateValue === 0 ? null : State.fromValue(stateValue);
+  if (state === null || (!known && state !== State.review)) {
+    return new Card(id, { state: State.learning, step: 0, due });
+  }
+  return new Card(id, {
+    state,
+    step: state === State.review ? null : m.int('step', 0),
+    stability: known ? stability : null,
+    difficulty: known ? difficulty : null,
+    due,
+    lastReview,
+  });
+}
+
 export class FsrsCard {
   id: Id = 0;
   cid: Id = 0;
   title = '';
   content = '';
-  titleController: RichDoc = emptyDoc();
-  contentController: RichDoc = emptyDoc();
-  /** 1 marked important, 0 not. */
-  keynote = 0;
+  titleQuill: RichDoc = emptyDoc();
+  contentQuill: RichDoc = emptyDoc();
+  isKeynote = false;
   createTime = '';
   updateTime = '';
-  answerShown = false;
-  typedAnswer = '';
+  showAnswer = false;
+  inputAnswer = '';
   /** The memory state the device scheduler advances; "state" travels as 1 learning, 2 review, 3 relearning. */
-  schedulerCard: Card = new Card(1);
+  fsrsMemory: Card = new Card(1);
   reps = 0;
   lapses = 0;
   elapsedDays = 0;
@@ -43,27 +79,18 @@ export class FsrsCard {
       x.cid = r.id('cid', 0);
       x.title = r.str('title', emptyDocText);
       x.content = r.str('content', emptyDocText);
-      x.titleController = quillFromJson(r.raw('title')?.value);
-      x.contentController = quillFromJson(r.raw('content')?.value);
+      x.titleQuill = quillFromJson(r.raw('title')?.value);
+      x.contentQuill = quillFromJson(r.raw('content')?.value);
       x.createTime = r.str('createTime', '');
       x.updateTime = r.str('updateTime', '');
-      x.keynote = r.obj.keynote === 'import' ? 1 : 0;
+      x.isKeynote = r.obj.keynote === 'import';
       const memory = r.map('fsrsMemoryRo', null);
       const id = x.id;
       readRecord(memory ?? {}, 'fsrsMemoryRo', (m) => {
         if (memory === null) {
-          x.schedulerCard = new Card(id, { due: startOfToday() });
+          x.fsrsMemory = new Card(id, { due: startOfToday() });
         } else {
-          const next = m.str('nextStudyTime', null);
-          const last = m.str('lastStudyTime', null);
-          x.schedulerCard = new Card(id, {
-            state: State.fromValue(m.int('state', 1)),
-            step: m.int('step', 0),
-            stability: m.real('stability', null),
-            difficulty: m.real('difficulty', null),
-            due: next === null ? new Date() : parseLocal('fsrsMemoryRo', 'nextStudyTime', next),
-            lastReview: last === null ? null : parseLocal('fsrsMemoryRo', 'lastStudyTime', last),
-          });
+          x.fsrsMemory = readSharedMemory(id, m);
         }
         x.reps = m.int('reps', 0);
         x.lapses = m.int('lapses', 0);
@@ -76,7 +103,7 @@ export class FsrsCard {
 
   /** The memory object as the service stores it, keys in its order. */
   memoryJson(): JsonObject {
-    const s = this.schedulerCard;
+    const s = this.fsrsMemory;
     return {
       cardId: this.id,
       state: s.state.value,
@@ -98,7 +125,7 @@ export class FsrsCard {
       cid: this.cid,
       title: this.title,
       content: this.content,
-      keynote: this.keynote === 1 ? 'import' : 'noImport',
+      keynote: this.isKeynote ? 'import' : 'noImport',
       createTime: this.createTime,
       updateTime: this.updateTime,
       fsrsMemoryRo: this.memoryJson(),

@@ -1,0 +1,173 @@
+// The main road: the vocabulary box studied with the scheduler from its long-term panel to the
+// finish page, then its begin page and its memory parameters.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { demoSession, startSession, type AppSession } from './harness';
+
+let s: AppSession;
+let token = '';
+beforeAll(async () => {
+  s = await startSession();
+}, 60_000);
+afterAll(async () => {
+  await s?.close();
+});
+
+const F = 'api/admin/cassetteCard/fsrsMemory/';
+
+async function api(path: string, body?: unknown, method = 'POST'): Promise<any> {
+  const r = await fetch(`${s.standIn.base}${path}`, { method, headers: { authorization: token, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  return ((await r.json()) as { data: unknown }).data;
+}
+
+const tid = (p: Page, id: string) => p.locator(`[data-testid="${id}"]:visible`);
+
+async function counts(p: Page): Promise<string> {
+  return (await tid(p, 'study-counts').textContent()) ?? '';
+}
+
+describe('long-term study of the vocabulary box', () => {
+  it('panel → ten ratings with undo → finish → begin page → memory parameters used by the next ratings', async () => {
+    const storage = await demoSession(s);
+    token = JSON.parse(storage['CapacitorStorage.userStorage']).authorization;
+    const p = s.page;
+    await s.open('#/home', storage);
+    await p.getByText('英语四级词汇').first().click();
+    await p.getByText('开始学习').first().click();
+
+    // 7 cards under way are due for review, the box plan releases 10 new ones
+    await tid(p, 'study-card').waitFor();
+    expect(await counts(p)).toBe('10/0/7');
+    await s.shot('long-study-question');
+
+    const ratings = [1, 2, 3, 4, 3, 4, 1, 3, 4, 2];
+    for (let i = 0; i < ratings.length; i++) {
+      const before = await tid(p, 'card-question').textContent();
+      if (i === 2) {
+        // a typed answer shows the answer with the text typed
+        await tid(p, 'open-input').click();
+        await tid(p, 'answer-input').fill('abandon 放弃');
+        await tid(p, 'answer-ok').click();
+        await tid(p, 'typed-answer').waitFor();
+        expect(await tid(p, 'typed-answer').textContent()).toContain('你的回答abandon 放弃');
+        await s.shot('long-study-typed');
+      } else {
+        await tid(p, 'show-answer').click();
+      }
+      await tid(p, 'ratings').waitFor();
+      if (i === 0) {
+        expect(await tid(p, 'ratings').textContent()).toMatch(/^重来<10m困难.+良好\d+D简单\d+D$/);
+        await s.shot('long-study-answer');
+      }
+      await tid(p, `rate-${ratings[i]}`).click();
+      await p.waitForFunction(([q]) => document.querySelector('[data-testid="ratings"]') === null && document.querySelector('[data-testid="card-question"]')?.textContent !== q, [before]);
+      if (i === 4) {
+        // undo brings the last card back, as it was
+        await tid(p, 'undo').click();
+        await p.waitForFunction(([q]) => document.querySelector('[data-testid="card-question"]')?.textContent === q, [before]);
+        await tid(p, 'show-answer').click();
+        await tid(p, `rate-${ratings[i]}`).click();
+        await p.waitForFunction(([q]) => document.querySelector('[data-testid="card-question"]')?.textContent !== q, [before]);
+      }
+    }
+    const head = await api(`${F}getHeadData`, { cassetteId: boxId() });
+    expect(head.secondTodayStudyAndReviewCount).toBe(10);
+    // cards rated 重来 are back in their first learning step, due again today
+    expect(head.todayStudyingNum).toBeGreaterThan(0);
+
+    // the display settings: flip to show the answer
+    await tid(p, 'study-setting').click();
+    await tid(p, 'show-way-1').click();
+    await p.waitForFunction(() => document.querySelector('[data-testid="show-way-1"] [data-on="1"]') !== null);
+    await s.shot('long-study-settings');
+    await tid(p, 'app-bar-back').click();
+    await p.getByText('点击翻转显示答案').waitFor();
+    await tid(p, 'card-question').click();
+    expect(await tid(p, 'resverse').getAttribute('data-side')).toBe('0');
+    await tid(p, 'show-answer').click();
+    await tid(p, 'card-answer').waitFor();
+    expect(await tid(p, 'resverse').getAttribute('data-side')).toBe('1');
+    await tid(p, 'rate-4').click();
+    await p.getByText('点击翻转显示答案').waitFor();
+    expect(await tid(p, 'resverse').getAttribute('data-side')).toBe('0');
+
+    // the rest with 简单 until the finish page
+    for (let n = 0; n < 40 && !(await tid(p, 'finish-headline').isVisible()); n++) {
+      const before = await tid(p, 'card-question').textContent().catch(() => null);
+      if (before === null) break;
+      await tid(p, 'show-answer').click();
+      await tid(p, 'rate-4').click();
+      await p.waitForFunction(([q]) => document.querySelector('[data-testid="finish-headline"]') !== null || (document.querySelector('[data-testid="ratings"]') === null && document.querySelector('[data-testid="card-question"]')?.textContent !== q), [before]);
+    }
+    await tid(p, 'finish-headline').waitFor();
+    expect(await tid(p, 'finish-headline').textContent()).toBe('太棒啦！当前卡片学习已完成');
+    await p.getByText('继续加油哦').waitFor();
+    await s.shot('long-study-finish');
+    await tid(p, 'finish-close').click();
+
+    // back on the box page: nothing left for today
+    await p.locator('span:text-is("今日待学"):visible').waitFor();
+    expect(new URL(p.url()).hash).toBe('#/boxDoubleInfo');
+    await s.shot('long-study-back');
+    const after = await api(`${F}getHeadData`, { cassetteId: boxId() });
+    expect(after).toMatchObject({ todayNewStudyNum: 0, todayStudyingNum: 0, todayReviewNum: 0, noStudyNum: 4 });
+
+    // the begin page as a study list opens it
+    const id = boxId();
+    const studyId = await api(`api/admin/study/cassette/getStudyIdByCassetteId?cassetteId=${id}&studyType=1`, undefined, 'GET');
+    await p.evaluate(([sid, cid]) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute('/longStudyBegin', { studyId: sid, cassette: { id: cid, title: '英语四级词汇', cardNum: 30, type: 0 } }), [studyId, id]);
+    await tid(p, 'today-total').waitFor();
+    expect(await tid(p, 'today-total').textContent()).toBe('0');
+    expect(await tid(p, 'master').textContent()).toMatch(/^已掌握 \d+$/);
+    expect(await tid(p, 'no-study').textContent()).toBe('未学习 4');
+    await s.shot('long-study-begin');
+    await tid(p, 'start-study').click();
+    await p.locator('#toast-overlay').getByText('今天没有学习任务哦').waitFor();
+
+    // memory parameters: steps of 1 and 10 minutes, retention 0.8
+    await tid(p, 'begin-setting').click();
+    await tid(p, 'plan-link').click();
+    await tid(p, 'height-setting').click();
+    await tid(p, 'learning-add').click();
+    await tid(p, 'learning-step-1').click();
+    const minutes = p.locator('[data-testid="step-2"] input');
+    await minutes.fill('10');
+    await tid(p, 'step-ok').click();
+    await p.waitForFunction(() => document.querySelector('[data-testid="learning-step-1-value"]')?.textContent === '10min');
+    await tid(p, 'retention').click();
+    const retention = p.locator('[data-testid="retention-input"] input');
+    await retention.fill('0.8');
+    await retention.blur();
+    await p.mouse.click(180, 60);
+    await p.waitForFunction(() => document.querySelector('[data-testid="retention-value"]')?.textContent === '0.8');
+    await s.shot('long-study-parameters');
+    const setting = await api(`api/admin/memorysettings/findSetting?cassetteId=${id}`, undefined, 'GET');
+    expect(setting).toMatchObject({ learningSteps: '[1,10]', desiredRetention: 0.8 });
+
+    // new cards first, and tomorrow a new card waits <1m, <5m, <10m under the new steps
+    await p.evaluate((cid) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute('/longFsrsSeting', { cassetteId: cid }), id);
+    await tid(p, 'memory-like').click();
+    await p.locator('text=优先新学').last().click();
+    await p.waitForFunction(() => [...document.querySelectorAll('[data-testid="memory-like-value"]')].some((e) => e.textContent === '优先新学'));
+    const clock = s.standIn.built.standIn;
+    const real = clock.now.bind(clock);
+    clock.now = () => real() + 86_400_000;
+    await p.evaluate((cid) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute('/longStudy', { cassette: { id: cid, title: '英语四级词汇', type: 0 }, studySource: 0 }), id);
+    await tid(p, 'show-answer').click();
+    await tid(p, 'ratings').waitFor();
+    expect([await tid(p, 'wait-1').textContent(), await tid(p, 'wait-2').textContent(), await tid(p, 'wait-3').textContent()]).toEqual(['<1m', '<5m', '<10m']);
+
+    // the same pages in the dark theme
+    await p.emulateMedia({ colorScheme: 'dark' });
+    await p.waitForFunction(() => getComputedStyle([...document.querySelectorAll('[data-testid="card-panel"]')].at(-1)!).backgroundColor === 'rgb(18, 18, 18)');
+    await s.shot('long-study-answer-dark');
+    await p.evaluate(([sid, cid]) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute('/longStudyBegin', { studyId: sid, cassette: { id: cid, title: '英语四级词汇', cardNum: 30, type: 0 } }), [studyId, id]);
+    await tid(p, 'begin-card').first().waitFor();
+    await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await s.shot('long-study-begin-dark');
+  }, 120_000);
+});
+
+function boxId(): number {
+  return (s.standIn.built.db.prepare("SELECT id FROM lib_boxes WHERE title = '英语四级词汇'").get() as { id: number }).id;
+}

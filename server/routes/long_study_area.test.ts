@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { buildServer, type Built } from '../app';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import { FsrsCard } from '../../src/api/record/fsrs_card';
+import { readFsrsMemory } from '../../src/model/fsrs_memory';
+import { FsrsState } from '../../src/scheduler/fsrs';
+import { State } from '../../src/scheduler/scheduler';
+import { insertBox } from './library_area';
+import { fillBox } from './card_store';
+import { addLongStudySet } from './long_study_area';
+
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+let b: Built;
+let demo: string;
+let box: number;
+let clock: number;
+
+type Reply = { code: number; message: string; data: any; ok: boolean };
+
+async function call(method: 'GET' | 'POST', path: string, opts: { query?: Record<string, unknown>; body?: unknown; token?: string } = {}): Promise<Reply> {
+  const qs = new URLSearchParams(Object.entries(opts.query ?? {}).map(([k, v]) => [k, String(v)])).toString();
+  const r = await b.app.inject({ method, url: `${path}${qs ? `?${qs}` : ''}`, headers: opts.token ? { authorization: opts.token } : {}, ...(opts.body !== undefined ? { payload: opts.body as object } : {}) });
+  return r.json() as Reply;
+}
+const as = (token: string) => ({
+  get: (path: string, query: Record<string, unknown> = {}) => call('GET', path, { query, token }),
+  post: (path: string, body: unknown = {}) => call('POST', path, { body, token }),
+});
+const F = '/api/admin/cassetteCard/fsrsMemory/';
+const two = (n: number) => String(n).padStart(2, '0');
+const local = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+};
+
+beforeEach(async () => {
+  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
+  clock = new Date(2026, 11, 26, 10, 0, 0).getTime();
+  b.standIn.now = () => clock;
+  demo = (await call('POST', '/login/admin/user/loginByPassword', { query: { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) } })).data;
+  box = (b.db.prepare("SELECT id FROM lib_boxes WHERE title = '英语四级词汇'").get() as { id: number }).id;
+});
+afterEach(() => b.app.close());
+
+async function signUp(mobile: string): Promise<string> {
+  await call('POST', '/login/admin/validateCode/sendValidateCode', { query: { mobile, num: 1 } });
+  const code = b.standIn.said.filter((l) => l.includes(mobile)).at(-1)!.slice(-6);
+  return (await call('POST', '/login/admin/user/loginByValidateCode', { query: { mobile, mobileCode: code, num: 1 } })).data;
+}
+
+/** A second-version result for a card, as the study page posts it. */
+function result(cardId: number, o: { state?: number; stability?: number | null; due?: number; familiarStatus?: number; scheduledDays?: number } = {}) {
+  return {
+    cassetteId: box,
+    cardId,
+    state: o.state ?? 1,
+    step: 1,
+    stability: o.stability === undefined ? 2.3 : o.stability,
+    difficulty: o.stability === null ? null : 5.1,
+    nextStudyTime: local(o.due ?? clock + 600_000),
+    lastStudyTime: local(clock),
+    reps: 1,
+    lapses: 0,
+    elapsedDays: 0,
+    scheduledDays: o.scheduledDays ?? 0,
+    familiarStatus: o.familiarStatus ?? 4,
+    studyTime: 6,
+  };
+}
+
+describe('the day\'s cards of the vocabulary box', () => {
+  it('hands out new cards within the plan and the cards due today, each studied one with its memory as stored', async () => {
+    const u = as(demo);
+    const list = (await u.post(`${F}findCardList`, { cassetteId: box })).data as Record<string, unknown>[];
+    // 30 cards: 9 mastered, 7 under way and due today, 14 new within the first plan of 20
+    expect(list).toHaveLength(21);
+    const withMemory = list.filter((c) => c.fsrsMemoryRo !== undefined);
+    expect(withMemory).toHaveLength(7);
+    for (const c of list) expect(() => FsrsCard.fromJson(c)).not.toThrow();
+    const head = (await u.post(`${F}getHeadData`, { cassetteId: box })).data;
+    expect(head).toMatchObject({ todayNewStudyNum: 14, todayStudyingNum: 0, todayReviewNum: 7, noStudyNum: 14, studyingNum: 7, masterNum: 9, allNum: 30 });
+    await u.post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: box, studyOffset: 10 });
+    expect((await u.post(`${F}getHeadData`, { cassetteId: box })).data.todayNewStudyNum).toBe(10);
+  });
+
+  it('stores a rating as posted; the counts, the card list status and the box row follow', async () => {
+    const u = as(demo);
+    const list = (await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[];
+    const fresh = list.filter((c) => c.fsrsMemoryRo === undefined);
+    const posted = result(fresh[0].id);
+    expect((await u.post(`${F}study`, posted)).ok).toBe(true);
+    expect((await u.post(`${F}study`, result(fresh[1].id, { state: 2, stability: null, due: clock + 365 * 86_400_000, familiarStatus: 6, scheduledDays: 365 }))).ok).toBe(true);
+    const again = (await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: Record<string, unknown> }[];
+    const { cassetteId: _b, familiarStatus: _f, studyTime: _t, ...memory } = posted;
+    expect(again.find((c) => c.id === fresh[0].id)?.fsrsMemoryRo).toEqual(memory);
+    expect(again.some((c) => c.id === fresh[1].id)).toBe(false);
+    const head = (await u.post(`${F}getHeadData`, { cassetteId: box })).data;
+    expect(head).toMatchObject({ todayNewStudyNum: 12, todayStudyingNum: 1, noStudyNum: 12, studyingNum: 8, masterNum: 10, secondTodayStudyTotalTime: 12, secondTodayStudyCardNum: 2, secondTodayStudyAndReviewCount: 2, secondAverageTime: 6, thirdStudyNum: 2, thirdStudyDays: 1, allCardNum: 30, firstNoStudy: 12 });
+    const page = (await u.post('/api/admin/cassetteCard/findCardListByPage', { cid: box, current: 1, limit: 50, title: '', studyStatus: 3, sortValue: 'asc' })).data;
+    expect(page.total).toBe(10);
+    const row = b.db.prepare('SELECT master_num, today_new_num, today_review_num FROM lib_boxes WHERE id = ?').get(box);
+    expect(row).toEqual({ master_num: 10, today_new_num: 12, today_review_num: 8 });
+  });
+
+  it('concentrated day: a card due later today is handed out, one due tomorrow is not; strict push counts only what is due now', async () => {
+    const u = as(demo);
+    const [a, c] = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[]).filter((x) => x.fsrsMemoryRo === undefined);
+    await u.post(`${F}study`, result(a.id, { due: new Date(2026, 11, 26, 23, 30).getTime() }));
+    await u.post(`${F}study`, result(c.id, { due: new Date(2026, 11, 27, 0, 30).getTime() }));
+    const ids = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number }[]).map((x) => x.id);
+    expect([ids.includes(a.id), ids.includes(c.id)]).toEqual([true, false]);
+    expect((await u.post(`${F}now/studyNum`, { cassetteId: box })).data).toBe(7);
+    clock = new Date(2026, 11, 26, 23, 45).getTime();
+    expect((await u.post(`${F}now/studyNum`, { cassetteId: box })).data).toBe(8);
+  });
+
+  it('undo puts the card back as it was before and the rating leaves the day\'s figures', async () => {
+    const u = as(demo);
+    const list = (await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: Record<string, unknown> }[];
+    const old = list.find((c) => c.fsrsMemoryRo !== undefined)!;
+    const fresh = list.find((c) => c.fsrsMemoryRo === undefined)!;
+    await u.post(`${F}study`, result(old.id, { state: 2, stability: 9, due: clock + 9 * 86_400_000 }));
+    await u.post(`${F}study`, result(fresh.id));
+    expect((await u.post(`${F}undo`, { cassetteId: box, cardId: old.id, fsrsMemoryRo: old.fsrsMemoryRo })).ok).toBe(true);
+    expect((await u.post(`${F}undo`, { cassetteId: box, cardId: fresh.id, fsrsMemoryRo: null })).ok).toBe(true);
+    const again = (await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[];
+    expect(again.find((c) => c.id === old.id)?.fsrsMemoryRo).toEqual(old.fsrsMemoryRo);
+    expect(again.find((c) => c.id === fresh.id)?.fsrsMemoryRo).toBeUndefined();
+    expect((await u.post(`${F}getHeadData`, { cassetteId: box })).data).toMatchObject({ secondTodayStudyAndReviewCount: 0, noStudyNum: 14, studyingNum: 7 });
+  });
+
+  it('a card restarted is new again; a reset clears the box; the finish data say when all is mastered', async () => {
+    const u = as(demo);
+    const list = (await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[];
+    const old = list.find((c) => c.fsrsMemoryRo !== undefined)!;
+    await u.post(`${F}update/cardStudyStatus`, { cardId: old.id, cassetteId: box, familiarStatus: -1 });
+    expect((await u.post(`${F}getHeadData`, { cassetteId: box })).data).toMatchObject({ noStudyNum: 15, studyingNum: 6 });
+    expect((await u.post(`${F}getTailData`, { cassetteId: box })).data).toMatchObject({ finishStatus: 0, title: '英语四级词汇' });
+    await u.post('/api/admin/cassetteCard/resetFsrsMemory', { cassetteId: box });
+    expect((await u.post(`${F}getHeadData`, { cassetteId: box })).data).toMatchObject({ noStudyNum: 30, studyingNum: 0, masterNum: 0, thirdStudyNum: 0 });
+    const small = insertBox(b.db, clock, 1, { title: '三个词', type: 0 });
+    fillBox(b.db, clock, { id: small, user_id: 1, type: 0 }, 3);
+    for (const c of (await u.post(`${F}findCardList`, { cassetteId: small })).data as { id: number }[]) {
+      await u.post(`${F}study`, { ...result(c.id, { state: 2, stability: null, due: clock + 365 * 86_400_000, familiarStatus: 6, scheduledDays: 365 }), cassetteId: small });
+    }
+    const tail = (await u.post(`${F}getTailData`, { cassetteId: small })).data;
+    expect(tail).toMatchObject({ finishStatus: 1, title: '三个词', todayStudyCardNum: 3, todayStudyAndReviewCount: 3, todayStudyTotalTime: 18, averageTime: 6, allCardNum: 3, firstNoStudy: 0 });
+  });
+});
+
+describe('one memory record for both study modes', () => {
+  it('keeps what box memory mode posts, and each mode reads the other\'s record without a fault', async () => {
+    const u = as(demo);
+    const list = (await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[];
+    const [first, second] = list.filter((c) => c.fsrsMemoryRo === undefined);
+    // box memory mode: state 0..3, times with milliseconds, no step
+    const v1 = { cassetteId: box, cardId: first.id, difficulty: 0, elapsedDays: 0, familiarStatus: 3, lapses: 0, lastStudyTime: `${local(clock)}.250`, nextStudyTime: `${local(clock + 300_000)}.250`, reps: 1, scheduledDays: 0, stability: 0, state: 0, studyTime: 3 };
+    expect((await u.post(`${F}study`, v1)).ok).toBe(true);
+    // long-term study marks the other mastered before its first review
+    await u.post(`${F}study`, result(second.id, { state: 2, stability: null, due: clock + 20 * 86_400_000, familiarStatus: 6, scheduledDays: 20 }));
+    clock += 21 * 86_400_000;
+    const again = (await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: Record<string, unknown> }[];
+    const a = again.find((c) => c.id === first.id)!;
+    const c = again.find((x) => x.id === second.id)!;
+    expect(a.fsrsMemoryRo).toMatchObject({ state: 0, lastStudyTime: `${local(clock - 21 * 86_400_000)}.250` });
+    expect(FsrsCard.fromJson(a).fsrsMemory).toMatchObject({ state: State.learning, stability: null, lastReview: null });
+    expect(readFsrsMemory(c.fsrsMemoryRo).state).toBe(FsrsState.newState);
+  });
+});
+
+describe('ownership', () => {
+  it('another user reads and writes none of the demo\'s memory, and a card of another box is refused', async () => {
+    const other = as(await signUp('13900001111'));
+    const mine = (await as(demo).post(`${F}findCardList`, { cassetteId: box })).data as { id: number }[];
+    for (const path of ['findCardList', 'getHeadData', 'getTailData', 'now/studyNum']) expect((await other.post(`${F}${path}`, { cassetteId: box })).ok).toBe(false);
+    expect((await other.post(`${F}study`, result(mine[0].id))).ok).toBe(false);
+    expect((await other.post(`${F}undo`, { cassetteId: box, cardId: mine[0].id, fsrsMemoryRo: null })).ok).toBe(false);
+    expect((await other.post('/api/admin/cassetteCard/resetFsrsMemory', { cassetteId: box })).ok).toBe(false);
+    const otherBox = b.db.prepare("SELECT id FROM lib_boxes WHERE user_id = 1 AND id <> ? AND type = 0 AND status = 0").get(box) as { id: number };
+    expect((await as(demo).post(`${F}study`, { ...result(mine[0].id), cassetteId: otherBox.id })).ok).toBe(false);
+    expect(b.db.prepare('SELECT COUNT(*) AS n FROM ls_log').get()).toEqual({ n: 0 });
+  });
+
+  it('a study record is read by its owner only; it asks for a first plan until the box has one', async () => {
+    const set = (await as(demo).get('/api/admin/study/cassette/getStudyIdByCassetteId', { cassetteId: box, studyType: 1 })).data as number;
+    expect(set).toBeGreaterThan(0);
+    expect((await as(demo).get('/api/admin/study/cassette/getById', { id: set })).data).toMatchObject({ cassetteId: box, sourceType: 0, studyStatus: 1, deleted: 0, expiryStatus: 0 });
+    await as(demo).post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: box, studyOffset: 10 });
+    expect((await as(demo).get('/api/admin/study/cassette/getById', { id: set })).data.studyStatus).toBe(0);
+    const other = as(await signUp('13900002222'));
+    expect((await other.get('/api/admin/study/cassette/getById', { id: set })).ok).toBe(false);
+    const expired = addLongStudySet(b.standIn, 1, box, { sourceType: 1, fromNickname: '王老师', expiryAt: clock - 1000 });
+    expect((await as(demo).get('/api/admin/study/cassette/getById', { id: expired })).data).toMatchObject({ sourceType: 1, fromUserNickName: '王老师', expiryStatus: 1 });
+  });
+});

@@ -1,0 +1,488 @@
+// Long-term study on the service side: one memory record per user and card, kept as the app
+// last posted it (both study modes of two-sided boxes write it), a log of every rating, the
+// day's cards handed out by the box plan, the counts of the begin and finish pages, and the
+// user's study records of a box.
+import type { FastifyRequest } from 'fastify';
+import type { StandIn } from '../context';
+import { sessionOf } from '../context';
+import type { Db } from '../db/db';
+import { addMigrations } from '../db/schema';
+import { fail, ok } from '../envelope';
+import { boxCardIds, cardJson, logStudy, ownedBox, ownedCard, refreshBoxCounts, type CardRow } from './card_store';
+
+addMigrations('long_study', [
+  `CREATE TABLE ls_memory (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     card_id INTEGER NOT NULL,
+     cassette_id INTEGER NOT NULL,
+     memory TEXT NOT NULL,
+     familiar INTEGER NOT NULL,
+     first_day TEXT NOT NULL,
+     updated_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, card_id)
+   );
+   CREATE INDEX ls_memory_box ON ls_memory (user_id, cassette_id);
+   CREATE TABLE ls_log (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     cassette_id INTEGER NOT NULL,
+     card_id INTEGER NOT NULL,
+     familiar_status INTEGER NOT NULL,
+     study_time INTEGER NOT NULL,
+     day TEXT NOT NULL,
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX ls_log_box ON ls_log (user_id, cassette_id, day);
+   CREATE TABLE ls_study_sets (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     cassette_id INTEGER NOT NULL,
+     study_type INTEGER NOT NULL DEFAULT 1,
+     source_type INTEGER NOT NULL DEFAULT 0,
+     from_nickname TEXT NOT NULL DEFAULT '',
+     expiry_at INTEGER,
+     deleted INTEGER NOT NULL DEFAULT 0,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX ls_study_sets_user ON ls_study_sets (user_id, cassette_id, study_type);`,
+]);
+
+/** What this area needs of the card store: the user's boxes and their cards. */
+export interface LongStudyCards {
+  /** The box when the user owns it. */
+  box(db: Db, userId: number, boxId: number): { id: number; title: string } | undefined;
+  /** The box of a card the user owns. */
+  cardBox(db: Db, userId: number, cardId: number): number | undefined;
+  /** The box's card ids in their stored order. */
+  cardIds(db: Db, userId: number, boxId: number): number[];
+  /** The card objects of the given ids, in that order. */
+  cards(db: Db, ids: number[]): Record<string, unknown>[];
+  /** The card's status in the card lists: -1 not learned, 1 to 5 in progress, 6 mastered. */
+  setFamiliar(db: Db, cardId: number, familiar: number): void;
+  /** The box row's figures after a change of its memory records. */
+  refresh(db: Db, boxId: number, figures: { todayNewNum: number; todayReviewNum: number }): void;
+  /** A rating in the user's study record. */
+  logStudy(db: Db, at: number, userId: number, boxId: number, seconds: number, cardId: number): void;
+  /** The box's long-term plan (limits, mastered threshold; null keys take the defaults), null when it has none. */
+  plan(db: Db, userId: number, boxId: number): { studyOffset?: number | null; reviewOffset?: number | null; maximumInterval?: number | null } | null;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The calendar day of a moment on the stand-in's clock, in its time zone (the users' zone). */
+export function dayOf(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** "2025-03-01 08:30:00" or with fractions → epoch ms; null when unreadable. */
+function localMs(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?$/.exec(text);
+  if (!m) return null;
+  const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
+  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6], ms).getTime();
+}
+
+interface MemoryRow {
+  card_id: number;
+  memory: string;
+  familiar: number;
+  first_day: string;
+}
+
+/** How one card stands: never studied, studying (learning or review), or mastered. */
+export interface CardStand {
+  id: number;
+  /** The stored memory as posted, null for a card never studied. */
+  memory: string | null;
+  kind: 'new' | 'learning' | 'review' | 'master';
+  due: number;
+  firstDay: string | null;
+}
+
+/** Mastered until due again: marked so (familiarStatus 6), or scheduled at least the box's threshold ahead. */
+function standOf(id: number, row: MemoryRow | undefined, maximumInterval: number, now: number): CardStand {
+  if (!row) return { id, memory: null, kind: 'new', due: 0, firstDay: null };
+  let m: Record<string, unknown> = {};
+  try {
+    m = JSON.parse(row.memory) as Record<string, unknown>;
+  } catch {
+    /* a record that cannot be read counts as studying, due now */
+  }
+  const due = localMs(m.nextStudyTime) ?? 0;
+  const scheduled = typeof m.scheduledDays === 'number' ? m.scheduledDays : 0;
+  const state = typeof m.state === 'number' ? m.state : 1;
+  if ((row.familiar === 6 || (state === 2 && scheduled >= maximumInterval)) && due > now) return { id, memory: row.memory, kind: 'master', due, firstDay: row.first_day };
+  return { id, memory: row.memory, kind: state === 2 ? 'review' : 'learning', due, firstDay: row.first_day };
+}
+
+export interface BoxDay {
+  stands: CardStand[];
+  /** Cards handed out for today: new ones within the plan, learning and review due by today's end. */
+  today: CardStand[];
+  todayNew: number;
+  todayLearning: number;
+  todayReview: number;
+  noStudy: number;
+  studying: number;
+  master: number;
+}
+
+export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId: number): BoxDay {
+  const { db } = s;
+  const now = s.now();
+  const today = dayOf(now);
+  const plan = cards.plan(db, userId, boxId) ?? {};
+  const maximumInterval = plan.maximumInterval ?? 365;
+  const rows = new Map<number, MemoryRow>();
+  for (const r of db.prepare('SELECT card_id, memory, familiar, first_day FROM ls_memory WHERE user_id = ? AND cassette_id = ?').all(userId, boxId) as MemoryRow[]) rows.set(r.card_id, r);
+  const stands = cards.cardIds(db, userId, boxId).map((id) => standOf(id, rows.get(id), maximumInterval, now));
+  const newToday = stands.filter((c) => c.firstDay === today).length;
+  const newLeft = Math.max(0, (plan.studyOffset ?? 20) - newToday);
+  const endOfToday = new Date(now);
+  endOfToday.setHours(23, 59, 59, 999);
+  const fresh = stands.filter((c) => c.kind === 'new').slice(0, newLeft);
+  const learning = stands.filter((c) => c.kind === 'learning' && c.due <= endOfToday.getTime());
+  const review = stands.filter((c) => c.kind === 'review' && c.due <= endOfToday.getTime()).slice(0, plan.reviewOffset ?? 100);
+  return {
+    stands,
+    today: [...fresh, ...learning, ...review],
+    todayNew: fresh.length,
+    todayLearning: learning.length,
+    todayReview: review.length,
+    noStudy: stands.filter((c) => c.kind === 'new').length,
+    studying: stands.filter((c) => c.kind === 'learning' || c.kind === 'review').length,
+    master: stands.filter((c) => c.kind === 'master').length,
+  };
+}
+
+/** The begin-page status of a card for the card lists: -1 not learned, 1 to 5 in progress, 6 mastered. */
+function familiarOf(db: Db, userId: number, cardId: number, kind: CardStand['kind']): number {
+  if (kind === 'new') return -1;
+  if (kind === 'master') return 6;
+  const r = db.prepare('SELECT familiar FROM ls_memory WHERE user_id = ? AND card_id = ?').get(userId, cardId) as { familiar: number } | undefined;
+  return Math.min(5, Math.max(1, (r?.familiar ?? 2) - 1));
+}
+
+interface LogFigures {
+  todayTime: number;
+  todayCards: number;
+  todayCount: number;
+  days: number;
+  allTime: number;
+  allCount: number;
+}
+
+function logFigures(db: Db, userId: number, boxId: number, today: string): LogFigures {
+  const t = db.prepare('SELECT COALESCE(SUM(study_time), 0) AS time, COUNT(DISTINCT card_id) AS cards, COUNT(*) AS n FROM ls_log WHERE user_id = ? AND cassette_id = ? AND day = ?').get(userId, boxId, today) as { time: number; cards: number; n: number };
+  const a = db.prepare('SELECT COALESCE(SUM(study_time), 0) AS time, COUNT(DISTINCT day) AS days, COUNT(*) AS n FROM ls_log WHERE user_id = ? AND cassette_id = ?').get(userId, boxId) as { time: number; days: number; n: number };
+  return { todayTime: t.time, todayCards: t.cards, todayCount: t.n, days: a.days, allTime: a.time, allCount: a.n };
+}
+
+function num(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
+  return null;
+}
+
+/** The memory keys of a posted result, as posted (the rating and time are the log's). */
+function memoryOf(body: Record<string, unknown>): Record<string, unknown> {
+  const m: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(body)) if (k !== 'cassetteId' && k !== 'familiarStatus' && k !== 'studyTime') m[k] = v;
+  return m;
+}
+
+function formatDateTime(ms: number): string {
+  const d = new Date(ms);
+  return `${dayOf(ms)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
+  return (s) => {
+    const { app, db } = s;
+    const P = '/api/admin/cassetteCard/fsrsMemory/';
+    const bodyOf = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
+
+    /** The signed-in user's box named by "cassetteId", or the refusal to send. */
+    const ownBox = (req: FastifyRequest): { userId: number; box: { id: number; title: string } } | string => {
+      const { userId } = sessionOf(req);
+      const id = num(bodyOf(req).cassetteId ?? (req.query as Record<string, unknown>).cassetteId);
+      if (id === null) return '缺少卡盒';
+      const box = cards.box(db, userId, id);
+      return box ? { userId, box } : '卡盒不存在或无权访问';
+    };
+
+    const refresh = (userId: number, boxId: number, cardIds: number[] = []) => {
+      const d = boxDay(s, cards, userId, boxId);
+      const byId = new Map(d.stands.map((c) => [c.id, c]));
+      for (const id of cardIds) {
+        const c = byId.get(id);
+        if (c) cards.setFamiliar(db, id, familiarOf(db, userId, id, c.kind));
+      }
+      cards.refresh(db, boxId, { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview });
+    };
+
+    app.post(`${P}findCardList`, async (req) => {
+      const o = ownBox(req);
+      if (typeof o === 'string') return fail(o);
+      const day = boxDay(s, cards, o.userId, o.box.id);
+      const mem = new Map(day.today.map((c) => [c.id, c.memory]));
+      return ok(
+        cards.cards(db, day.today.map((c) => c.id)).map((c) => {
+          const m = mem.get(Number(c.id));
+          return m === null || m === undefined ? c : { ...c, fsrsMemoryRo: JSON.parse(m) as unknown };
+        }),
+      );
+    });
+
+    app.post(`${P}study`, async (req) => {
+      const o = ownBox(req);
+      if (typeof o === 'string') return fail(o);
+      const body = bodyOf(req);
+      const cardId = num(body.cardId);
+      if (cardId === null || cards.cardBox(db, o.userId, cardId) !== o.box.id) return fail('卡片不存在或无权访问');
+      const familiar = num(body.familiarStatus);
+      if (familiar === null || familiar < 2 || familiar > 6) return fail('学习结果无效');
+      if (localMs(body.nextStudyTime) === null) return fail('学习结果无效');
+      const now = s.now();
+      const today = dayOf(now);
+      const memory = JSON.stringify(memoryOf(body));
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (user_id, card_id) DO UPDATE SET cassette_id = excluded.cassette_id, memory = excluded.memory, familiar = excluded.familiar, updated_at = excluded.updated_at`,
+        ).run(o.userId, cardId, o.box.id, memory, familiar, today, now);
+        const seconds = Math.max(0, num(body.studyTime) ?? 0);
+        db.prepare('INSERT INTO ls_log (user_id, cassette_id, card_id, familiar_status, study_time, day, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(o.userId, o.box.id, cardId, familiar, seconds, today, now);
+        cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
+      })();
+      // the rating is stored: answer at once, the box row's figures follow right after
+      setImmediate(() => refresh(o.userId, o.box.id, [cardId]));
+      return ok(null);
+    });
+
+    // Undo of the last rating: the memory the card had before, and the rating leaves the log.
+    app.post(`${P}undo`, async (req) => {
+      const o = ownBox(req);
+      if (typeof o === 'string') return fail(o);
+      const body = bodyOf(req);
+      const cardId = num(body.cardId);
+      if (cardId === null || cards.cardBox(db, o.userId, cardId) !== o.box.id) return fail('卡片不存在或无权访问');
+      const before = body.fsrsMemoryRo;
+      if (before !== null && (typeof before !== 'object' || Array.isArray(before))) return fail('学习结果无效');
+      db.transaction(() => {
+        const last = db.prepare('SELECT id FROM ls_log WHERE user_id = ? AND card_id = ? ORDER BY id DESC LIMIT 1').get(o.userId, cardId) as { id: number } | undefined;
+        if (last) db.prepare('DELETE FROM ls_log WHERE id = ?').run(last.id);
+        if (before === null) {
+          db.prepare('DELETE FROM ls_memory WHERE user_id = ? AND card_id = ?').run(o.userId, cardId);
+        } else {
+          const prev = db.prepare('SELECT familiar_status FROM ls_log WHERE user_id = ? AND card_id = ? ORDER BY id DESC LIMIT 1').get(o.userId, cardId) as { familiar_status: number } | undefined;
+          const at = s.now();
+          db.prepare(
+            `INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+             ON CONFLICT (user_id, card_id) DO UPDATE SET memory = excluded.memory, familiar = excluded.familiar, updated_at = excluded.updated_at`,
+          ).run(o.userId, cardId, o.box.id, JSON.stringify(before), prev?.familiar_status ?? 2, dayOf(at), at);
+        }
+      })();
+      refresh(o.userId, o.box.id, [cardId]);
+      return ok(null);
+    });
+
+    app.post(`${P}getHeadData`, async (req) => {
+      const o = ownBox(req);
+      if (typeof o === 'string') return fail(o);
+      const d = boxDay(s, cards, o.userId, o.box.id);
+      const f = logFigures(db, o.userId, o.box.id, dayOf(s.now()));
+      return ok({
+        todayNewStudyNum: d.todayNew,
+        todayStudyingNum: d.todayLearning,
+        todayReviewNum: d.todayReview,
+        noStudyNum: d.noStudy,
+        studyingNum: d.studying,
+        masterNum: d.master,
+        allNum: d.noStudy + d.studying + d.master,
+        // the box memory mode's start page reads the same path with these keys
+        firstNoStudy: d.noStudy,
+        firstTodayNewStudyNum: d.todayNew + d.todayLearning,
+        firstTodayReviewStudyNum: d.todayReview,
+        secondTodayStudyTotalTime: f.todayTime,
+        secondTodayStudyCardNum: f.todayCards,
+        secondTodayStudyAndReviewCount: f.todayCount,
+        secondAverageTime: f.todayCards > 0 ? f.todayTime / f.todayCards : 0,
+        thirdStudyDays: f.days,
+        thirdStudyTotalTime: f.allTime,
+        thirdStudyNum: f.allCount,
+        allCardNum: d.stands.length,
+      });
+    });
+
+    app.post(`${P}getTailData`, async (req) => {
+      const o = ownBox(req);
+      if (typeof o === 'string') return fail(o);
+      const d = boxDay(s, cards, o.userId, o.box.id);
+      const f = logFigures(db, o.userId, o.box.id, dayOf(s.now()));
+      return ok({
+        finishStatus: d.stands.length > 0 && d.master === d.stands.length ? 1 : 0,
+        title: o.box.title,
+        // the box memory mode's completion page reads the same path with these keys
+        todayStudyTotalTime: f.todayTime,
+        todayStudyCardNum: f.todayCards,
+        todayStudyAndReviewCount: f.todayCount,
+        averageTime: f.todayCards > 0 ? f.todayTime / f.todayCards : 0,
+        firstNoStudy: d.noStudy,
+        firstTodayNewStudyNum: d.todayNew + d.todayLearning,
+        firstTodayReviewStudyNum: d.todayReview,
+        thirdStudyDays: f.days,
+        thirdStudyTotalTime: f.allTime,
+        thirdStudyNum: f.allCount,
+        allCardNum: d.stands.length,
+      });
+    });
+
+    // Studied cards whose time has come (new cards are counted by the app from the head data).
+    app.post(`${P}now/studyNum`, async (req) => {
+      const o = ownBox(req);
+      if (typeof o === 'string') return fail(o);
+      const now = s.now();
+      return ok(boxDay(s, cards, o.userId, o.box.id).today.filter((c) => c.kind !== 'new' && c.due <= now).length);
+    });
+
+    app.post(`${P}update/cardStudyStatus`, async (req) => {
+      const o = ownBox(req);
+      if (typeof o === 'string') return fail(o);
+      const cardId = num(bodyOf(req).cardId);
+      if (cardId === null || cards.cardBox(db, o.userId, cardId) !== o.box.id) return fail('卡片不存在或无权访问');
+      db.prepare('DELETE FROM ls_memory WHERE user_id = ? AND card_id = ?').run(o.userId, cardId);
+      refresh(o.userId, o.box.id, [cardId]);
+      return ok(null);
+    });
+
+    app.post('/api/admin/cassetteCard/resetFsrsMemory', async (req) => {
+      const o = ownBox(req);
+      if (typeof o === 'string') return fail(o);
+      const ids = cards.cardIds(db, o.userId, o.box.id);
+      db.transaction(() => {
+        db.prepare('DELETE FROM ls_memory WHERE user_id = ? AND cassette_id = ?').run(o.userId, o.box.id);
+        db.prepare('DELETE FROM ls_log WHERE user_id = ? AND cassette_id = ?').run(o.userId, o.box.id);
+      })();
+      refresh(o.userId, o.box.id, ids);
+      return ok(null);
+    });
+
+    app.get('/api/admin/study/cassette/getById', async (req) => {
+      const { userId } = sessionOf(req);
+      const id = num((req.query as Record<string, unknown>).id);
+      const r = id === null ? undefined : (db.prepare('SELECT * FROM ls_study_sets WHERE id = ? AND user_id = ?').get(id, userId) as StudySetRow | undefined);
+      if (!r) return fail('学习不存在');
+      const box = cards.box(db, userId, r.cassette_id);
+      // 1 asks the begin page for a first plan; a box with a plan keeps it
+      const planned = box !== undefined && cards.plan(db, userId, r.cassette_id) !== null;
+      return ok({
+        id: r.id,
+        userId,
+        cassetteId: r.cassette_id,
+        title: box?.title ?? '',
+        sourceType: r.source_type,
+        studyType: r.study_type,
+        studyStatus: planned ? 0 : 1,
+        fromUserNickName: r.from_nickname,
+        expiryTime: r.expiry_at === null ? '' : formatDateTime(r.expiry_at),
+        expiryStatus: r.expiry_at !== null && r.expiry_at < s.now() ? 1 : 0,
+        deleted: r.deleted !== 0 || !box ? 1 : 0,
+        createTime: formatDateTime(r.created_at),
+      });
+    });
+
+    app.get('/api/admin/study/cassette/getStudyIdByCassetteId', async (req) => {
+      const { userId } = sessionOf(req);
+      const q = req.query as Record<string, unknown>;
+      const boxId = num(q.cassetteId);
+      const type = num(q.studyType) ?? 1;
+      if (boxId === null || !cards.box(db, userId, boxId)) return fail('卡盒不存在或无权访问');
+      const r = db.prepare('SELECT id FROM ls_study_sets WHERE user_id = ? AND cassette_id = ? AND study_type = ? AND deleted = 0').get(userId, boxId, type) as { id: number } | undefined;
+      return ok(r?.id ?? null);
+    });
+
+  };
+}
+
+interface StudySetRow {
+  id: number;
+  user_id: number;
+  cassette_id: number;
+  study_type: number;
+  source_type: number;
+  from_nickname: string;
+  expiry_at: number | null;
+  deleted: number;
+  created_at: number;
+}
+
+/** A long-term study record of a box for a user (the demo's vocabulary box, a test's box). */
+export function addLongStudySet(s: StandIn, userId: number, boxId: number, o: { sourceType?: number; fromNickname?: string; expiryAt?: number | null } = {}): number {
+  return Number(
+    s.db
+      .prepare('INSERT INTO ls_study_sets (user_id, cassette_id, study_type, source_type, from_nickname, expiry_at, created_at) VALUES (?, ?, 1, ?, ?, ?, ?)')
+      .run(userId, boxId, o.sourceType ?? 0, o.fromNickname ?? '', o.expiryAt ?? null, s.now()).lastInsertRowid,
+  );
+}
+
+/** The stand-in's card store behind this area. */
+export const cardStoreCards: LongStudyCards = {
+  box: (db, userId, boxId) => ownedBox(db, userId, boxId),
+  cardBox: (db, userId, cardId) => ownedCard(db, userId, cardId)?.box_id,
+  cardIds: (db, userId, boxId) => boxCardIds(db, userId, boxId),
+  cards: (db, ids) => {
+    const rows = new Map((db.prepare('SELECT * FROM lib_cards WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as CardRow[]).map((r) => [r.id, r]));
+    return ids.flatMap((id) => {
+      const r = rows.get(id);
+      return r ? [cardJson(r)] : [];
+    });
+  },
+  setFamiliar: (db, cardId, familiar) => void db.prepare('UPDATE lib_cards SET familiar = ? WHERE id = ?').run(familiar, cardId),
+  refresh: (db, boxId, f) => {
+    refreshBoxCounts(db, boxId);
+    db.prepare('UPDATE lib_boxes SET today_new_num = ?, today_review_num = ? WHERE id = ?').run(f.todayNewNum, f.todayReviewNum, boxId);
+  },
+  logStudy: (db, at, userId, boxId, seconds, cardId) => logStudy(db, at, userId, boxId, seconds, cardId),
+  plan: (db, _userId, boxId) => {
+    const r = db.prepare('SELECT data FROM lib_memory_settings WHERE box_id = ?').get(boxId) as { data: string } | undefined;
+    if (!r) return null;
+    try {
+      const d = JSON.parse(r.data) as Record<string, unknown>;
+      const n = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null);
+      return { studyOffset: n(d.studyOffset), reviewOffset: n(d.reviewOffset), maximumInterval: n(d.maximumInterval) };
+    } catch {
+      return {};
+    }
+  },
+};
+
+/** The area as the service registers it. */
+export const longStudyAreaOfStore = longStudyArea(cardStoreCards);
+
+/**
+ * The demo's vocabulary box as studied so far: a long-term study record, and a memory record for
+ * each card its seed marks as under way (due again today) or mastered (due in over a year).
+ */
+export function seedLongStudy(s: StandIn, userId: number): void {
+  const { db } = s;
+  const box = db.prepare("SELECT id FROM lib_boxes WHERE user_id = ? AND title = '英语四级词汇' AND status = 0").get(userId) as { id: number } | undefined;
+  if (!box) return;
+  addLongStudySet(s, userId, box.id);
+  const now = s.now();
+  const text = (ms: number) => formatDateTime(ms);
+  const put = db.prepare('INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const rows = db.prepare('SELECT id, familiar FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(box.id) as { id: number; familiar: number }[];
+  db.transaction(() => {
+    rows.forEach((c, i) => {
+      if (c.familiar === -1) return;
+      const mastered = c.familiar === 6;
+      const last = now - (mastered ? 20 : 3) * 86_400_000 - i * 3_600_000;
+      const days = mastered ? 400 : 3;
+      const memory = { cardId: c.id, state: 2, step: 0, stability: mastered ? 420.5 : 3.2, difficulty: mastered ? 3.1 : 5.4, nextStudyTime: text(last + days * 86_400_000), lastStudyTime: text(last), reps: mastered ? 6 : 2, lapses: 0, elapsedDays: 3, scheduledDays: days };
+      put.run(userId, c.id, box.id, JSON.stringify(memory), mastered ? 6 : Math.min(5, c.familiar + 1), dayOf(last), now);
+    });
+  })();
+}

@@ -1,0 +1,602 @@
+// The box detail page's controller: the cards of a box page by page under label, importance
+// and order filters, its study entries, menus, card actions and AI creation count.
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { Apis } from '../../../global/apis';
+import { ApiBox } from '../../../api/api_box';
+import { AiCreateApi } from '../../../api/ai_create_api';
+import { StudyApi } from '../../../api/study_api';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { Cassette } from '../../../model/cassette';
+import { isJsonObject, type Json } from '../../../model/json';
+import { LearnCard } from '../../../model/learn_card';
+import { log } from '../../../service/log_service';
+import { UserService } from '../../../service/user_service';
+import { AppFun } from '../../../util/app_fun';
+import { ArgumentBoxDetail, ArgumentCardMode } from '../../../util/argument/arguments';
+import { MixinDividePage } from '../../../util/mixin/paging_mixin';
+import { Toast } from '../../../util/toast';
+import { Values } from '../../../util/values';
+import { pad } from '../../../util/type/string_extension';
+import { insertPosition, labelEntries, pagingAfterReload, splitLanguages, type LabelEntry , readPage } from '../box_rules';
+import { aiCreateEntries, buildStudyList, functionList, importantList, type AiCreateEntry, type StudyEntry } from './box_detail_tables';
+import { pickTargetBox } from '../card_moves';
+
+export const SCORE_SELECT_KEY = 'boxDetailScoreSelect';
+
+/** Counts of the test dialog. */
+export interface TestCounts {
+  labelNum: number;
+  importantNum: number;
+  noExamNumCount: number;
+  errorNumCount: number;
+}
+
+export function testCountsOf(d: Json): TestCounts {
+  const o = isJsonObject(d) ? d : {};
+  const n = (k: string) => (typeof o[k] === 'number' ? (o[k] as number) : 0);
+  return { labelNum: n('labelNum'), importantNum: n('importantNum'), noExamNumCount: n('noExamNumCount'), errorNumCount: n('errorNumCount') };
+}
+
+export class BoxDetailLogic extends MixinDividePage {
+  cardList: LearnCard[] = [];
+  isLoading = false;
+  cassette: Cassette = Cassette.init();
+  arguement: ArgumentBoxDetail;
+  labelList: LabelEntry[] = [];
+  studyList: StudyEntry[] = [];
+  functionList = functionList;
+  studyShowList: StudyEntry[] = [];
+  aiCreateNumber = 0;
+  readonly importantList = importantList;
+  labelSelect = 0;
+  importantSelect = 0;
+  scoreSelect = 1;
+  gridView = 0;
+  showMore = false;
+  showRemember = false;
+  languageList: [string, string] = ['中文', '中文'];
+  readonly aiCreateList: readonly AiCreateEntry[] = aiCreateEntries;
+
+  constructor(
+    arg: ArgumentBoxDetail,
+    private readonly close: () => void = () => Get.back(),
+  ) {
+    super();
+    this.arguement = arg;
+    makeObservable<BoxDetailLogic, 'applyPage' | 'applyLabels'>(this, {
+      cardList: observableShallow,
+      cassette: observableRef,
+      labelList: observableRef,
+      studyShowList: observableRef,
+      aiCreateNumber: observable,
+      labelSelect: observable,
+      importantSelect: observable,
+      scoreSelect: observable,
+      gridView: observable,
+      showMore: observable,
+      showRemember: observable,
+      languageList: observableRef,
+      applyPage: action,
+      applyLabels: action,
+      cassetteRefresh: action,
+    });
+  }
+
+  get canEditor(): boolean {
+    return this.arguement.canEditor;
+  }
+
+  get fromType(): number {
+    return this.arguement.openFrom;
+  }
+
+  /** Makes the view redraw after a field of the box was changed in place. */
+  cassetteRefresh(box: Cassette = this.cassette): void {
+    const copy = Cassette.fromJson(box.toJson());
+    this.cassette = copy;
+  }
+
+  async onInit(): Promise<void> {
+    runInAction(() => (this.cassette = this.arguement.cassette));
+    if (this.cassette.status === -1) {
+      Toast.toast('卡盒已删除,可前往回收站恢复');
+      this.close();
+      return;
+    }
+    this.limit = 40;
+    const stored = await UserService.find.read(SCORE_SELECT_KEY);
+    let score = typeof stored === 'number' ? stored : 1;
+    if (score > 1) {
+      score = 1;
+      await UserService.find.write(SCORE_SELECT_KEY, 1);
+    }
+    runInAction(() => {
+      this.scoreSelect = score;
+      this.gridView = this.cassette.gridOrList;
+      this.studyList = buildStudyList(this.cassette.type);
+      const titles = this.functionList.get(this.cassette.type) ?? [];
+      this.studyShowList = titles.flatMap((t) => this.studyList.filter((e) => e.title === t).slice(0, 1));
+    });
+    const first = this.loadMore();
+    if (this.canEditor && this.cassette.type === 0) void this.getAiCreateNumber();
+    this.scrollController.addListener(() => {
+      const pos = this.scrollController.position;
+      // A fractional scroll offset never equals the extent exactly: a pixel of slack.
+      if (pos.pixels < pos.maxScrollExtent - 1) return;
+      if (this.page > this.allPage) return;
+      void this.scrollToBottom();
+    });
+    await first;
+  }
+
+  onClose(): void {
+    this.scrollController.dispose();
+  }
+
+  private filters() {
+    const label = this.labelSelect !== 0 ? (this.labelList[this.labelSelect]?.[0] ?? null) : null;
+    return { sortSelect: this.scoreSelect, label, importantSelect: this.importantSelect };
+  }
+
+  /** The box's cards of one reply, read by the box type. */
+  private cardsOf(records: Json[]): LearnCard[] {
+    const out: LearnCard[] = [];
+    for (const r of records) {
+      try {
+        const c = AppFun.cardFromjson(this.cassette.type, r);
+        if (this.cassette.type === 4) {
+          c.type = 4;
+          c.fileUrl = this.cassette.fileUrl;
+        }
+        out.push(c);
+      } catch (e) {
+        log.warning('卡片无法读取', String(e));
+      }
+    }
+    return out;
+  }
+
+  private applyPage(d: Json, mode: 'replace' | 'append'): void {
+    const p = readPage(d);
+    if (!p) return;
+    this.allPage = p.pages;
+    this.totalCount = p.total;
+    const cards = this.cardsOf(p.records);
+    if (mode === 'replace') this.cardList.splice(0, this.cardList.length, ...cards);
+    else this.cardList.push(...cards);
+    this.listEmpty = this.cardList.length === 0;
+  }
+
+  async loadMore({ needToast = true }: { needToast?: boolean } = {}): Promise<void> {
+    if (Number(this.cassette.id) === 0 || this.isLoading) return;
+    if (needToast) Toast.toastDot();
+    this.isLoading = true;
+    this.allPage = 1;
+    this.page = 1;
+    if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
+    void this.updateLabelData();
+    try {
+      await AppFun.boxFindPageList(this.cassette, this.limit, 1, (d) => this.applyPage(d, 'replace'), this.filters());
+    } finally {
+      // A refused or lost request ends the loading too, so filters and paging go on.
+      if (needToast) Toast.dismissAll();
+      this.isLoading = false;
+    }
+  }
+
+  async scrollToBottom(): Promise<void> {
+    if (this.isLoading || !(this.page < this.allPage)) return;
+    this.isLoading = true;
+    this.page += 1;
+    const asked = this.page;
+    let answered = false;
+    try {
+      await AppFun.boxFindPageList(
+        this.cassette,
+        this.limit,
+        asked,
+        (d) => {
+          answered = true;
+          this.applyPage(d, 'append');
+        },
+        this.filters(),
+      );
+    } finally {
+      // A failed page is asked again on the next scroll to the end.
+      if (!answered && this.page === asked) this.page -= 1;
+      this.isLoading = false;
+    }
+  }
+
+  async updateCardsData(callback: () => unknown = () => {}): Promise<void> {
+    await AppFun.boxFindPageList(
+      this.cassette,
+      this.page * this.limit,
+      1,
+      action((d: Json) => {
+        const p = readPage(d);
+    if (!p) return;
+        const paging = pagingAfterReload(p.records.length, p.total, this.limit);
+        this.page = paging.page;
+        this.allPage = paging.allPage;
+        this.totalCount = p.total;
+        const cards = this.cardsOf(p.records);
+        this.listEmpty = p.records.length === 0;
+        this.cardList.splice(0, this.cardList.length, ...cards);
+        void callback();
+      }),
+      this.filters(),
+    );
+  }
+
+  private applyLabels(d: Json): void {
+    const entries = labelEntries(d);
+    if (!entries) return;
+    this.labelList = entries;
+    if (this.labelSelect >= entries.length) this.labelSelect = 0;
+  }
+
+  updateLabelData(): Promise<void> {
+    if (this.fromType !== 0 || this.cassette.labelOpen !== 1) return Promise.resolve();
+    const id = this.cassette.id;
+    const put = (d: Json) => this.applyLabels(d);
+    switch (this.cassette.type) {
+      case 0:
+      case 1:
+      case 2:
+      case 4:
+      case 6:
+      case 13:
+        return Apis.cardlabelGetLabelNums({ cid: id }, put);
+      case 5:
+        return Apis.cassettemulticardGetLabelList({ cassetteId: id }, put);
+      case 7:
+        return Apis.audiocardGetLabelList({ cassetteId: id }, put);
+      case 8:
+        return Apis.videocardGetLabelList({ cassetteId: id }, put);
+      case 9:
+        return Apis.articleCardLabelList({ cassetteId: id }, put);
+      case 10:
+        return Apis.shanniancardGetLabelList({ cassetteId: id }, put);
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  // ---- filters ----
+
+  setLabelSelect(i: number): Promise<void> {
+    runInAction(() => (this.labelSelect = i));
+    return this.loadMore();
+  }
+
+  setImportantSelect(i: number): Promise<void> {
+    runInAction(() => (this.importantSelect = i));
+    return this.loadMore();
+  }
+
+  async setScoreSelect(i: number): Promise<void> {
+    log.warning(`排序${i}`);
+    runInAction(() => (this.scoreSelect = i));
+    await UserService.find.write(SCORE_SELECT_KEY, i);
+    await this.loadMore();
+  }
+
+  // ---- refreshes after other pages ----
+
+  async reloadBox(): Promise<void> {
+    const box = await AppFun.findCurrentBox(this.cassette);
+    if (box) this.cassetteRefresh(box);
+  }
+
+  private async refreshAfter(open: Promise<unknown>, o: { box?: boolean; cards?: boolean }): Promise<void> {
+    await open;
+    if (o.box) await this.reloadBox();
+    if (o.cards) await this.updateCardsData();
+  }
+
+  // ---- study entries ----
+
+  async onCassetteTap(entry: StudyEntry): Promise<void> {
+    if (this.cardList.length === 0) {
+      Toast.toast('卡盒内卡片笔记为空');
+      return;
+    }
+    const box = this.cassette;
+    const type = box.type;
+    switch (entry.title) {
+      case '学习':
+      case '通览':
+        return this.refreshAfter(Get.toNamed(Routes.cardRead, { arguments: new ArgumentCardMode(box, this.canEditor) }), { box: true });
+      case '开始学习':
+        if (type !== 7) return;
+        return this.refreshAfter(Get.toNamed(Routes.audioNew, { arguments: { box, canEditor: this.canEditor } }), { box: true });
+      case '记忆': {
+        const send = type === 6 ? Apis.exerciseCardFindMemoryType : Apis.cassetteCardFindMemoryType;
+        await send({ cassetteId: box.id }, (d) => this.memoryChoice(d));
+        return;
+      }
+      case '默写':
+        await Get.toNamed(Routes.exerciseLoading, { arguments: { cassette: box, type: 1 } });
+        return;
+      case '练习':
+        if (type === 6) await Get.toNamed(Routes.cardPractice, { arguments: box });
+        else await Get.toNamed(Routes.exerciseLoading, { arguments: { cassette: box, type: box.cardNum < 2 ? 1 : 0 } });
+        return;
+      case '收藏':
+        await Get.toNamed(Routes.boxImportant, { arguments: box });
+        return;
+      case '笔记':
+        await Get.toNamed(Routes.boxNotes, { arguments: box });
+        return;
+      default:
+        return;
+    }
+  }
+
+  memoryChoice(d: Json): void {
+    const o = isJsonObject(d) ? d : {};
+    if (o.memoryShortType === 1) void this.toshort();
+    else if (o.memoryFsrsType === 1) void this.toLong();
+    else runInAction(() => (this.showRemember = !this.showRemember));
+  }
+
+  toLong(): Promise<void> {
+    const toCardLong = () => Get.toNamed(Routes.rememberStart, { arguments: { box: this.cassette, canEditor: this.canEditor } });
+    return this.refreshAfter(toCardLong(), { box: true });
+  }
+
+  toshort(): Promise<void> {
+    return this.refreshAfter(Get.toNamed(Routes.shortStart, { arguments: { box: this.cassette, canEditor: this.canEditor } }), { box: true });
+  }
+
+  /** The counts for the test dialog; all 0 when the request fails. */
+  async testCounts(): Promise<TestCounts> {
+    let counts = testCountsOf(null);
+    Toast.toastDot();
+    await Apis.cassetteCardFindCount({ cassetteId: this.cassette.id }, (d) => (counts = testCountsOf(d)));
+    Toast.dismissAll();
+    return counts;
+  }
+
+  async moreStudyTap(name: string): Promise<void> {
+    if (this.cardList.length === 0) {
+      Toast.toast('卡盒内卡片笔记为空');
+      return;
+    }
+    const box = this.cassette;
+    switch (name) {
+      case '速览':
+        return this.refreshAfter(Get.toNamed(Routes.cardRead, { arguments: new ArgumentCardMode(box, this.canEditor) }), { box: true, cards: true });
+      case '学习笔记':
+        await Get.toNamed(Routes.boxNotes, { arguments: box });
+        return;
+      case '听笔记':
+        return this.refreshAfter(Get.toNamed(Routes.listenStudy, { arguments: { box } }), { box: true, cards: true });
+      case '刷题练习': {
+        let studyId: Json = null;
+        await StudyApi.getStudyIdForCassetteId({ cassetteId: box.id, studyType: 2 }, (d) => (studyId = d));
+        if (studyId === null || studyId === '') return;
+        return this.refreshAfter(Get.toNamed(Routes.practiceBegin, { arguments: { cassette: box, studyId } }), { cards: true });
+      }
+      case '听音频':
+        return this.refreshAfter(Get.toNamed(Routes.audioNew, { arguments: { box, canEditor: this.canEditor } }), { box: true, cards: true });
+      case '视频':
+        return this.refreshAfter(Get.toNamed(Routes.videoStudyPage, { arguments: { box, canEditor: this.canEditor } }), { box: true, cards: true });
+      default:
+        return;
+    }
+  }
+
+  // ---- AI creation ----
+
+  async newBottomTaps(name: string): Promise<void> {
+    const box = this.cassette;
+    switch (name) {
+      case '记录':
+        await Get.toNamed(Routes.aiCardsRecord, { arguments: { cassette: box } });
+        await this.loadMore({ needToast: false });
+        await this.getAiCreateNumber();
+        return;
+      case '录音': {
+        const r = await Get.toNamed(Routes.audioAiCreate, { arguments: { cassette: box } });
+        await this.getAiCreateNumber();
+        if (r !== undefined && r !== null) await this.newBottomTaps('记录');
+        return;
+      }
+      case '编辑':
+        return this.editorCard(-1);
+      default:
+        return;
+    }
+  }
+
+  async aiCreateTap(entry: AiCreateEntry): Promise<void> {
+    const args: Record<string, unknown> = { cassette: this.cassette, ...(entry.arg ?? {}) };
+    await Get.toNamed(pad(entry.route), { arguments: args });
+    await this.getAiCreateNumber();
+  }
+
+  getAiCreateNumber(): Promise<void> {
+    return AiCreateApi.getAiCreates({ inCassette: 1, inCassetteId: this.cassette.id }, (d) => {
+      if (isJsonObject(d) && typeof d.taskCount === 'number') runInAction(() => (this.aiCreateNumber = d.taskCount as number));
+    });
+  }
+
+  // ---- header and box menu ----
+
+  async searchTap(): Promise<void> {
+    await Get.toNamed(Routes.globalSearch, { arguments: { searchType: 10, hintText: '搜索卡盒内容', cassette: this.cassette } });
+    await this.loadMore();
+  }
+
+  rename(): Promise<void> {
+    return AppFun.reName(this.cassette, (title) => {
+      this.cassette.title = title;
+      this.cassetteRefresh();
+    });
+  }
+
+  /**
+   * Applies display switches on the page, then stores them; a refused change is put back as it
+   * was, so the page never shows a setting the service did not keep.
+   */
+  async changeDisplay(flags: { gridOrList?: boolean; homeProgress?: boolean; importanceOpen?: boolean; labelOpen?: boolean }): Promise<void> {
+    const box = this.cassette;
+    const before = { gridOrList: box.gridOrList, labelOpen: box.labelOpen, importanceOpen: box.importanceOpen, homeProgress: box.homeProgress, labelSelect: this.labelSelect };
+    runInAction(() => {
+      if (flags.gridOrList) box.gridOrList = this.gridView;
+      if (flags.labelOpen) {
+        box.labelOpen = 1 - box.labelOpen;
+        this.labelSelect = 0;
+      }
+      if (flags.importanceOpen) box.importanceOpen = 1 - box.importanceOpen;
+      if (flags.homeProgress) box.homeProgress = 1 - box.homeProgress;
+    });
+    this.cassetteRefresh();
+    let accepted = false;
+    await Apis.cassetteChangeDisplay(
+      { cid: box.id, type: box.gridOrList, labelOpen: box.labelOpen, importanceOpen: box.importanceOpen, homeProgress: box.homeProgress, cardTypeOpen: box.cardTypeOpen },
+      () => (accepted = true),
+    );
+    if (accepted) return;
+    runInAction(() => {
+      const b = this.cassette;
+      b.gridOrList = before.gridOrList;
+      b.labelOpen = before.labelOpen;
+      b.importanceOpen = before.importanceOpen;
+      b.homeProgress = before.homeProgress;
+      this.labelSelect = before.labelSelect;
+      this.gridView = before.gridOrList;
+    });
+    this.cassetteRefresh();
+  }
+
+  async setGridView(i: number): Promise<void> {
+    runInAction(() => (this.gridView = i));
+    await this.changeDisplay({ gridOrList: true });
+  }
+
+  async toggleLabelBar(): Promise<void> {
+    await this.changeDisplay({ labelOpen: true });
+    await this.loadMore();
+  }
+
+  async toggleImportanceBar(): Promise<void> {
+    await this.changeDisplay({ importanceOpen: true });
+    await this.loadMore();
+  }
+
+  openLanguages(): void {
+    runInAction(() => (this.languageList = splitLanguages(this.cassette.language)));
+  }
+
+  setLanguage(side: 0 | 1, name: string): void {
+    const next: [string, string] = [...this.languageList];
+    next[side] = name;
+    runInAction(() => (this.languageList = next));
+  }
+
+  /** Stores the two languages; a refused change puts the old ones back. */
+  async confirmLanguages(): Promise<void> {
+    const before = this.cassette.language;
+    const language = this.languageList.join('-');
+    this.cassette.language = language;
+    this.cassetteRefresh();
+    let accepted = false;
+    await ApiBox.chooseLanguage(this.cassette.id, language, { success: () => (accepted = true) });
+    if (accepted) return;
+    this.cassette.language = before;
+    this.cassetteRefresh();
+  }
+
+  async communityTap(): Promise<void> {
+    const box = this.cassette;
+    if (box.commStatus === -1) {
+      await Get.toNamed(Routes.contributionPage, { arguments: { fileId: box.id, fileType: `c${box.type}`, title: box.title } });
+      await ApiBox.findById(box.id, (d) => {
+        if (isJsonObject(d)) this.cassetteRefresh(Cassette.fromJson(d));
+      });
+    } else if (box.commStatus === 3) {
+      await ApiBox.findCommunityId(box.id, (d) => {
+        if (d === null || d === '') Toast.toast('社区内容不存在');
+        else void Get.toNamed(Routes.communityInfo, { arguments: { commId: d } });
+      });
+    } else {
+      await Get.toNamed(Routes.communitySubmit);
+    }
+  }
+
+  importFile(): Promise<void> {
+    return AppFun.importFile(this.cassette.id, () => this.loadMore());
+  }
+
+  deleteBox(): Promise<void> {
+    return AppFun.delete(this.cassette, () => this.close());
+  }
+
+  // ---- card list ----
+
+  async cardTap(index: number): Promise<void> {
+    const card = this.cardList[index];
+    if (!card || this.fromType === 1 || this.fromType === 2) return;
+    const box = this.cassette;
+    switch (box.type) {
+      case 0:
+      case 1:
+        await Get.toNamed(Routes.previewStudy, { arguments: { cassette: box, canEdit: this.canEditor, cardId: card.id, scoreSelect: this.scoreSelect } });
+        await this.updateCardsData();
+        return;
+      case 7:
+      case 8:
+        await Get.toNamed(box.type === 7 ? Routes.audioNew : Routes.videoStudyPage, { arguments: { box, canEditor: this.canEditor, index } });
+        await this.reloadBox();
+        await this.updateCardsData();
+        return;
+      default:
+        await Get.toNamed(Routes.cardRead, { arguments: new ArgumentCardMode(box, this.canEditor, typeof card.id === 'number' ? card.id : Number(card.id)) });
+        await this.updateCardsData();
+    }
+  }
+
+  /** "在上方插入" and "在下方插入": 正序 shows the box's stored order, 倒序 reverses it. */
+  async insertCard(index: number, where: 'above' | 'below'): Promise<void> {
+    const card = this.cardList[index];
+    if (!card) return;
+    const addPosition = insertPosition(where, this.scoreSelect === 1);
+    await Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: this.cassette, insertData: { addPosition, currentCardId: card.id } } });
+    await this.updateCardsData();
+  }
+
+  async moveCard(index: number): Promise<void> {
+    const card = this.cardList[index];
+    if (!card) return;
+    await pickTargetBox(this.cassette, card.type === 4 ? 4 : this.cassette.type, (target) =>
+      Apis.cassetteMoveCardToOther({ newCassetteId: target, oldCardList: [card.id], oldCassetteId: this.cassette.id }, () => Toast.toast('移入成功')),
+    );
+  }
+
+  deleteCard(index: number): Promise<void> {
+    const card = this.cardList[index];
+    if (!card) return Promise.resolve();
+    return AppFun.delete(card, () => {
+      Toast.toastDot({ title: '删除卡片中' });
+      void this.updateCardsData().finally(() => Toast.dismissAll());
+    });
+  }
+
+  async editorCard(index: number): Promise<void> {
+    if (!Values.newEditTypes.includes(this.cassette.type)) return;
+    if (index === -1) {
+      await Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: this.cassette } });
+      await this.loadMore({ needToast: false });
+      return;
+    }
+    await AppFun.editSingleCard(this.cassette, this.cardList, index);
+  }
+
+  saveToMySpace(): Promise<void> {
+    return Apis.classSaveClassFile({ id: this.cassette.groupFileId }, () => Toast.toast('添加成功'));
+  }
+}

@@ -1,0 +1,399 @@
+// The overview page of a two-sided box: the box, its long-term panel, its cards paged 20 at a
+// time under a status filter and an order, and the actions of its menus.
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { ApiBox } from '../../../api/api_box';
+import { ApiCard } from '../../../api/api_card';
+import { AiCreateApi } from '../../../api/ai_create_api';
+import { LongStudyApi } from '../../../api/long_study_api';
+import { LearningCard } from '../../../api/record/study_card';
+import { Apis } from '../../../global/apis';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { Cassette } from '../../../model/cassette';
+import { isJsonObject, type Json } from '../../../model/json';
+import { LearnCard } from '../../../model/learn_card';
+import { log } from '../../../service/log_service';
+import { CardTTsService } from '../../../service/card_tts_service';
+import { AppFun } from '../../../util/app_fun';
+import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
+import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { pad } from '../../../util/type/string_extension';
+import { Toast } from '../../../util/toast';
+import { insertPosition, pagingAfterReload, splitLanguages , readPage } from '../box_rules';
+import { pickTargetBox } from '../card_moves';
+import type { LongStudyShowState } from './component/long_study_show_state';
+
+export interface DoubleAiEntry {
+  title: string;
+  subTitle: string;
+  name: string;
+  showDialog: boolean;
+  color: string;
+  route: string;
+  arg?: Record<string, string>;
+}
+
+export const doubleAiCreateList: readonly DoubleAiEntry[] = [
+  { title: '导入文档AI提炼', subTitle: '支持PDF、Word快速提取核心笔记', name: '文档制卡', showDialog: true, color: '#FC642C', route: '/cardFromDocument' },
+  { title: '音视频链接提炼', subTitle: '一键总结B站、小宇宙等音视频内容', name: '音视频链接', showDialog: true, color: '#05C160', route: '/cardFromSentence' },
+  { title: '智能拍书AI提炼', subTitle: '拍照识别文字，智能整理考点', name: '智能拍书', showDialog: true, color: '#F075CF', route: '/cardScanCamera' },
+  { title: '粘贴文本提炼笔记', subTitle: '复制长文本，快速生成闪卡', name: '粘贴文本', showDialog: true, color: '#3196F0', route: '/longTextCreate' },
+  { title: '实时录音转录笔记', subTitle: '会议、课堂录音转文字', name: '录音制卡', showDialog: true, color: '#5F95FC', route: '/audioAiCreate' },
+];
+
+export const sortOptions = [
+  { title: '正序', value: 'asc' },
+  { title: '倒序', value: 'desc' },
+] as const;
+
+export const statusOptions = [
+  { title: '全部卡片', value: 0 },
+  { title: '未学习', value: 1 },
+  { title: '进行中', value: 2 },
+  { title: '已掌握', value: 3 },
+] as const;
+
+export type CardFilter = { studyStatus: number; sortValue: string };
+
+export class BoxDoubleInfoLogic extends MiXinScrollController {
+  argument: ArgumentDoubleInfo;
+  cassette: Cassette = Cassette.init();
+  languageList: [string, string] = ['中文', '中文'];
+  aiCreateNumber = 0;
+  readonly aiCreateList = doubleAiCreateList;
+  cardFilter: CardFilter = { studyStatus: 0, sortValue: 'asc' };
+  cardList: LearningCard[] = [];
+  longStudyKey: { current: LongStudyShowState | null } = { current: null };
+  canEdit: boolean;
+
+  constructor(
+    arg: ArgumentDoubleInfo,
+    private readonly close: () => void = () => Get.back(),
+  ) {
+    super();
+    this.argument = arg;
+    this.canEdit = arg.canEdit;
+    makeObservable<BoxDoubleInfoLogic, 'applyFirst'>(this, {
+      cassette: observableRef,
+      languageList: observableRef,
+      aiCreateNumber: observable,
+      cardFilter: observable,
+      cardList: observableShallow,
+      canEdit: observable,
+      cassetteRefresh: action,
+      applyFirst: action,
+    });
+  }
+
+  get isShared(): boolean {
+    return this.argument.isShared;
+  }
+
+  cassetteRefresh(box: Cassette = this.cassette): void {
+    this.cassette = Cassette.fromJson(box.toJson());
+  }
+
+  async onInit(): Promise<void> {
+    await this.queryBoxInfo();
+    void this.getCardList({ needReqCassette: false });
+    this.scrollController.addListener(() => void this.getNextList());
+    void this.getAiCreateNumber();
+  }
+
+  onClose(): void {
+    this.scrollController.dispose();
+  }
+
+  async queryBoxInfo(): Promise<void> {
+    let gone = false;
+    await ApiBox.findById(this.argument.cassette.id, (d) => {
+      if (!isJsonObject(d)) {
+        Toast.toast('卡盒信息获取失败');
+        gone = true;
+        return;
+      }
+      this.cassetteRefresh(Cassette.fromJson(d));
+      if (this.cassette.status === -1) {
+        Toast.toast('卡盒已被删除，请前往回收站查看');
+        gone = true;
+      }
+    });
+    if (gone) {
+      this.close();
+      return;
+    }
+    const box = this.cassette;
+    if (Number(box.id) === 0) return;
+    log.warning(`当前学习模式${box.learnMode}`);
+    if (box.learnMode === 0 || box.learnMode === 2) {
+      void Apis.cassetteChangeDisplay({ cid: box.id, learnMode: 1 });
+      box.learnMode = 1;
+    }
+    if (this.canEdit) runInAction(() => (this.canEdit = AppFun.canEditBox(box)));
+  }
+
+  private body(current: number, limit: number) {
+    return { cid: this.cassette.id, current, limit, title: '', learnMode: 1, studyStatus: this.cardFilter.studyStatus, sortValue: this.cardFilter.sortValue };
+  }
+
+  private read(records: Json[]): LearningCard[] {
+    const out: LearningCard[] = [];
+    for (const r of records) {
+      try {
+        out.push(LearningCard.fromJson(r));
+      } catch (e) {
+        log.warning('卡片无法读取', String(e));
+      }
+    }
+    return out;
+  }
+
+  private applyFirst(d: Json, refreshAll: boolean): void {
+    const p = readPage(d);
+    if (!p) return;
+    if (refreshAll) {
+      const paging = pagingAfterReload(p.records.length, p.total, this.limit);
+      this.page = paging.page;
+      this.allPage = paging.allPage;
+    } else this.allPage = p.pages;
+    this.cardList.splice(0, this.cardList.length, ...this.read(p.records));
+    this.totalCount = p.total;
+  }
+
+  async getCardList({ needReqCassette = true, refreshAll = false }: { needReqCassette?: boolean; refreshAll?: boolean } = {}): Promise<void> {
+    if (!refreshAll) this.page = 1;
+    this.reqLoading = true;
+    try {
+      await LongStudyApi.getCardListByMode(this.body(1, refreshAll ? this.limit * this.page : this.limit), (d) => this.applyFirst(d, refreshAll));
+    } finally {
+      // A failed page request ends the loading too, so scrolling can page on later.
+      runInAction(() => (this.reqLoading = false));
+    }
+    if (needReqCassette) await this.queryBoxInfo();
+  }
+
+  async getNextList(): Promise<void> {
+    if (this.reqLoading || !this.scrollController.hasClients) return;
+    const pos = this.scrollController.position;
+    if (pos.pixels < pos.maxScrollExtent - 100) return;
+    if (this.page >= this.allPage) return;
+    const asked = this.page + 1;
+    runInAction(() => {
+      this.page = asked;
+      this.reqLoading = true;
+    });
+    let answered = false;
+    try {
+      await LongStudyApi.getCardList(
+        this.body(asked, this.limit),
+        action((d: Json) => {
+          answered = true;
+          const p = readPage(d);
+    if (!p) return;
+          this.cardList.push(...this.read(p.records));
+          this.totalCount = p.total;
+        }),
+      );
+    } finally {
+      runInAction(() => {
+        if (!answered && this.page === asked) this.page -= 1;
+        this.reqLoading = false;
+      });
+    }
+  }
+
+  setFilter(key: keyof CardFilter, value: string | number): Promise<void> {
+    runInAction(() => (this.cardFilter = { ...this.cardFilter, [key]: value }));
+    return this.getCardList();
+  }
+
+  get shownInStoredOrder(): boolean {
+    return this.cardFilter.sortValue === 'asc';
+  }
+
+  async cardTap(card: LearningCard): Promise<void> {
+    await Get.toNamed(Routes.previewStudy, { arguments: { cassette: this.cassette, canEdit: this.argument.canEdit, isShared: this.isShared, cardId: card.id, scoreSelect: this.shownInStoredOrder ? 1 : 0 } });
+    await this.getCardList();
+    await this.updateLearnData();
+  }
+
+  // ---- top bar and box menu ----
+
+  async topMoreTap(name: string): Promise<void> {
+    const box = this.cassette;
+    switch (name) {
+      case '搜索':
+        await Get.toNamed(Routes.globalSearch, { arguments: { searchType: 10, hintText: '搜索卡盒内容', cassette: box } });
+        await this.getCardList();
+        await this.updateLearnData();
+        return;
+      case '重命名':
+        return AppFun.reName(box, (title) => {
+          this.cassette.title = title;
+          this.cassetteRefresh();
+        });
+      case '导入文件':
+        return AppFun.importFile(box.id, () => this.getCardList());
+      case '一键售卖':
+        if (box.commStatus === -1) {
+          await Get.toNamed(Routes.contributionPage, { arguments: { fileId: box.id, fileType: `c${box.type}`, title: box.title } });
+          await ApiBox.findById(box.id, (d) => {
+            if (isJsonObject(d)) this.cassetteRefresh(Cassette.fromJson(d));
+          });
+        } else if (box.commStatus === 3) {
+          await ApiBox.findCommunityId(box.id, (d) => {
+            if (d === null || d === '') Toast.toast('社区内容不存在');
+            else void Get.toNamed(Routes.communityInfo, { arguments: { commId: d } });
+          });
+        } else await Get.toNamed(Routes.communitySubmit);
+        return;
+      case '删除卡盒':
+        return AppFun.delete(box, () => this.close());
+      default:
+        return;
+    }
+  }
+
+  openLanguages(): void {
+    runInAction(() => (this.languageList = splitLanguages(this.cassette.language)));
+  }
+
+  setLanguage(side: 0 | 1, name: string): void {
+    const next: [string, string] = [...this.languageList];
+    next[side] = name;
+    runInAction(() => (this.languageList = next));
+  }
+
+  /** Stores the two languages; a refused change puts the old ones back. */
+  async confirmLanguages(): Promise<void> {
+    const before = this.cassette.language;
+    const language = this.languageList.join('-');
+    this.cassette.language = language;
+    this.cassetteRefresh();
+    let accepted = false;
+    await ApiBox.chooseLanguage(this.cassette.id, language, { success: () => (accepted = true) });
+    if (accepted) return;
+    this.cassette.language = before;
+    this.cassetteRefresh();
+  }
+
+  // ---- card menu ----
+
+  /** The key mark flips and is announced only once the service has taken it. */
+  toggleKeynote(index: number): Promise<void> {
+    const card = this.cardList[index];
+    if (!card) return Promise.resolve();
+    const marked = card.keynote === 1;
+    return ApiCard.updateKeynote(card.id, marked ? 'noImport' : 'import', () => {
+      Toast.toast(marked ? '已取消重点标记' : '已标记为重点');
+      runInAction(() => {
+        card.keynote = marked ? 0 : 1;
+        this.cardList.splice(index, 1, card);
+      });
+    });
+  }
+
+  async editCard(index: number): Promise<void> {
+    const card = this.cardList[index];
+    if (!card) return;
+    let full: LearnCard | null = null;
+    await ApiCard.findCurrentCard(card.id, (d) => {
+      try {
+        full = LearnCard.fromJson(d);
+      } catch (e) {
+        log.warning('卡片无法读取', String(e));
+      }
+    });
+    if (!full) return;
+    const r = await Get.toNamed<Json>(Routes.singleCardEdit, { arguments: { cassette: this.cassette, card: full } });
+    if (!isJsonObject(r)) return;
+    runInAction(() => {
+      if (typeof r.title === 'string') {
+        card.title = r.title;
+        card.titleController = AppFun.quillFromJson(r.title);
+      }
+      if (typeof r.content === 'string') {
+        card.content = r.content;
+        card.contentController = AppFun.quillFromJson(r.content);
+      }
+      this.cardList.splice(index, 1, card);
+    });
+  }
+
+  async insertCard(index: number, where: 'above' | 'below'): Promise<void> {
+    const card = this.cardList[index];
+    if (!card) return;
+    await Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: this.cassette, insertData: { addPosition: insertPosition(where, this.shownInStoredOrder), currentCardId: card.id } } });
+    await this.getCardList({ refreshAll: true });
+    await this.updateLearnData();
+  }
+
+  async moveCard(index: number): Promise<void> {
+    const card = this.cardList[index];
+    if (!card) return;
+    await pickTargetBox(this.cassette, 0, (target) => Apis.cassetteMoveCardToOther({ newCassetteId: target, oldCardList: [card.id], oldCassetteId: this.cassette.id }, () => Toast.toast('移入成功')));
+  }
+
+  shareCard(index: number): LearnCard | null {
+    const card = this.cardList[index];
+    return card ? LearnCard.fromJson(card.toJson()) : null;
+  }
+
+  /** After the confirmation: deletes the card, then reloads what it touched. */
+  async deleteCard(index: number): Promise<void> {
+    const card = this.cardList[index];
+    if (!card) return;
+    let done = false;
+    await ApiCard.delete(card.id, () => (done = true));
+    if (!done) return;
+    runInAction(() => this.cardList.splice(index, 1));
+    await this.getCardList({ refreshAll: true });
+    await this.updateLearnData();
+    Toast.toast('删除成功');
+  }
+
+  // ---- add bar and study row ----
+
+  async botMoreCreate(name: string): Promise<void> {
+    await CardTTsService.find.stop();
+    const box = this.cassette;
+    switch (name) {
+      case '记录':
+        await Get.toNamed(Routes.aiCardsRecord, { arguments: { cassette: box } });
+        await this.getCardList();
+        await this.getAiCreateNumber();
+        await this.updateLearnData();
+        return;
+      case '添加':
+        await Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: box } });
+        await this.getCardList();
+        await this.updateLearnData();
+        return;
+      case '听一听':
+        await Get.toNamed(Routes.listenStudy, { arguments: { box, studyId: this.isShared ? 1 : 0 } });
+        await this.getCardList({ refreshAll: true });
+        return;
+      case '学习笔记':
+        await Get.toNamed(Routes.boxNotes, { arguments: box });
+        await this.getCardList({ refreshAll: true });
+        return;
+      default:
+        return;
+    }
+  }
+
+  async aiCreateTap(entry: DoubleAiEntry): Promise<void> {
+    await Get.toNamed(pad(entry.route), { arguments: { cassette: this.cassette, ...(entry.arg ?? {}) } });
+    await this.getAiCreateNumber();
+  }
+
+  getAiCreateNumber(): Promise<void> {
+    return AiCreateApi.getAiCreates({ inCassette: 1, inCassetteId: this.cassette.id }, (d) => {
+      if (isJsonObject(d) && typeof d.taskCount === 'number') runInAction(() => (this.aiCreateNumber = d.taskCount as number));
+    });
+  }
+
+  async updateLearnData(): Promise<void> {
+    await this.longStudyKey.current?.getStudyData();
+  }
+}

@@ -1,0 +1,242 @@
+// The overview page of a two-sided box: the long-term panel, the list header and the card rows.
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Bot, Camera, Check, ChevronDown, ClipboardList, FileText, History, Mic, MoreHorizontal, PenLine, Plus, Search, Share2, Star, Video } from 'lucide-react';
+import { usePut } from '../../../global/get/controller';
+import { Get } from '../../../global/get/get';
+import { AC } from '../../../global/theme/ac';
+import { MyGetExtension } from '../../../global/theme/app_theme';
+import { Cassette } from '../../../model/cassette';
+import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
+import { h, w } from '../../../util/type/size_extension';
+import { AppBox } from '../../../ui/app_box';
+import { AppShare } from '../../../ui/app_share';
+import { QuillOnlyRead } from '../../../ui/rich_text_view';
+import { WindowedList } from '../../../ui/windowed_list';
+import { XScaffold } from '../../../ui/x_scaffold';
+import { lineClamp, XTap } from '../../../ui/x_tap';
+import { closeDialog, closeThen, xDialog } from '../../../ui/x_dialog';
+import { familiarLabel, sellRowTitle } from '../box_rules';
+import { openLanguageSheet } from '../language_sheet';
+import { LongStudyShow } from './component/long_study_show';
+import { BoxDoubleInfoLogic, sortOptions, statusOptions, type CardFilter } from './box_double_info_logic';
+
+const aiIcon: Record<string, ReactNode> = {
+  文档制卡: <FileText size={22} />,
+  音视频链接: <Video size={22} />,
+  智能拍书: <Camera size={22} />,
+  粘贴文本: <ClipboardList size={22} />,
+  录音制卡: <Mic size={22} />,
+};
+
+function tapFilterSheet(logic: BoxDoubleInfoLogic, key: keyof CardFilter): void {
+  const options: readonly { title: string; value: string | number }[] = key === 'studyStatus' ? statusOptions : sortOptions;
+  const Body = observer(function Body() {
+    return (
+      <div style={{ width: '100%' }}>
+        <span style={{ ...MyGetExtension.med.f16.css, display: 'block', textAlign: 'center', marginBottom: h(8) }}>{key === 'studyStatus' ? '卡片筛选' : '卡片排序'}</span>
+        {options.map((o) => (
+          <XTap
+            key={String(o.value)}
+            testId={`filter-option-${o.title}`}
+            height={h(50)}
+            width="100%"
+            onTap={() => {
+              void logic.setFilter(key, o.value);
+              closeDialog();
+            }}
+            child={
+              <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+                <span style={{ ...MyGetExtension.reg.f15.css, flex: 1 }}>{o.title}</span>
+                {logic.cardFilter[key] === o.value && <Check size={18} color="#42BFF4" />}
+              </div>
+            }
+          />
+        ))}
+      </div>
+    );
+  });
+  void xDialog.bottomSheetOpen([<Body key="b" />]);
+}
+
+const ListFilter = observer(function ListFilter({ logic }: { logic: BoxDoubleInfoLogic }) {
+  const f = logic.cardFilter;
+  const sort = sortOptions.find((o) => o.value === f.sortValue)?.title ?? '正序';
+  const status = statusOptions.find((o) => o.value === f.studyStatus)?.title ?? '全部卡片';
+  const chipView = (text: string, onTap: () => unknown, testId: string) => (
+    <XTap testId={testId} padding={{ left: w(10), right: w(8), top: h(4), bottom: h(4) }} decoration={{ background: AC.cFFFFFF, borderRadius: 12 }} onTap={onTap} child={<span style={{ ...MyGetExtension.reg.f12.css, display: 'flex', alignItems: 'center', columnGap: 2 }}>{text}<ChevronDown size={12} /></span>} />
+  );
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${h(14)}px 0 ${h(8)}px`, columnGap: w(8) }}>
+      <span data-testid="list-count" style={{ ...MyGetExtension.bold.f15.css, flex: 1 }}>{`列表 (${logic.totalCount})`}</span>
+      {chipView(sort, () => tapFilterSheet(logic, 'sortValue'), 'sort-chip')}
+      {chipView(status, () => tapFilterSheet(logic, 'studyStatus'), 'status-chip')}
+    </div>
+  );
+});
+
+function openCardMenu(logic: BoxDoubleInfoLogic, index: number): void {
+  const ed = logic.canEdit;
+  const titles = ['编辑', '在上方插入', '在下方插入', '移入其他卡盒', '分享', '删除'];
+  const show = [ed, ed, ed, ed, true, ed];
+  const del = () =>
+    void xDialog.centerDialog({
+      titleText: '删除提示',
+      content1: <span style={{ ...MyGetExtension.reg.f14.css, textAlign: 'center' }}>{'删除后卡片笔记将无法找回，确定要删除吗？'}</span>,
+      color2: '#FF6060',
+      onPressed2: () => logic.deleteCard(index),
+    });
+  const share = () => {
+    const c = logic.shareCard(index);
+    if (c) AppShare.singleCardShare(c as never, { index });
+  };
+  void xDialog.moreSelectDialog([() => logic.editCard(index), () => logic.insertCard(index, 'above'), () => logic.insertCard(index, 'below'), () => logic.moveCard(index), share, del], titles, { show });
+}
+
+const CardRow = observer(function CardRow({ logic, index }: { logic: BoxDoubleInfoLogic; index: number }) {
+  const card = logic.cardList[index];
+  if (!card) return null;
+  const status = familiarLabel(card.familiar);
+  return (
+    <div data-testid="double-card" data-card-id={String(card.id)} onClick={() => void logic.cardTap(card)} style={{ height: '100%', boxSizing: 'border-box', background: AC.cFFFFFF, borderRadius: 12, padding: `${h(10)}px ${w(12)}px`, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div data-testid="card-front" style={{ ...MyGetExtension.med.f15.css, ...lineClamp(1) }}>
+        <QuillOnlyRead doc={card.title} />
+      </div>
+      <div data-testid="card-back" style={{ ...MyGetExtension.reg.f13.c(AC.c666666).css, ...lineClamp(2), flex: 1, marginTop: h(4) }}>
+        <QuillOnlyRead doc={card.content} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', columnGap: w(12) }} onClick={(e) => e.stopPropagation()}>
+        {status && <span data-testid="card-status" style={MyGetExtension.reg.f11.c(status.color).css}>{status.text}</span>}
+        <div style={{ flex: 1 }} />
+        {!logic.isShared && <XTap testId="card-keynote" onTap={() => logic.toggleKeynote(index)} child={<Star data-marked={card.keynote === 1 ? '1' : '0'} size={h(18)} color={card.keynote === 1 ? '#67C985' : AC.cADADAD} fill={card.keynote === 1 ? '#67C985' : 'none'} />} />}
+        <XTap testId="card-more" onTap={() => openCardMenu(logic, index)} child={<MoreHorizontal size={h(18)} color={AC.cADADAD} />} />
+      </div>
+    </div>
+  );
+});
+
+function openMoreDialog(logic: BoxDoubleInfoLogic): void {
+  const box = logic.cassette;
+  const row = (text: string, right: ReactNode, name: string) => (
+    <XTap key={name} testId={`box-menu-${name}`} height={h(50)} width="100%" padding={{ left: w(16), right: w(16) }} onTap={closeThen(() => (name === '语言设置' ? openLanguages(logic) : logic.topMoreTap(name)))} child={<div style={{ display: 'flex', alignItems: 'center', width: '100%' }}><span style={{ ...MyGetExtension.reg.f15.css, flex: 1 }}>{text}</span>{right}</div>} />
+  );
+  void xDialog.bottomSheetOpen([
+    row('重命名', null, '重命名'),
+    row('笔记语言设置', <span style={{ ...MyGetExtension.reg.f12.css, background: AC.cF5F5F5, borderRadius: 10, padding: '2px 8px' }}>{box.language}</span>, '语言设置'),
+    row('导入文件', <span style={MyGetExtension.reg.f12.c('#999999').css}>{'支持Word/Excel/Anki'}</span>, '导入文件'),
+    row(sellRowTitle(box.commStatus), null, '一键售卖'),
+    row('删除卡盒', <span style={MyGetExtension.reg.f12.c('#999999').css}>{'移入回收站，可撤销'}</span>, '删除卡盒'),
+  ]);
+}
+
+function openLanguages(logic: BoxDoubleInfoLogic): Promise<void> {
+  logic.openLanguages();
+  return openLanguageSheet({ list: () => logic.languageList, set: (s, n) => logic.setLanguage(s, n), confirm: () => logic.confirmLanguages(), cancel: () => logic.openLanguages() });
+}
+
+function openAiSheet(logic: BoxDoubleInfoLogic): void {
+  void xDialog.bottomSheetOpen([
+    <span key="c" style={MyGetExtension.reg.f12.c('#9F9F9F').css}>{'AI辅助创建'}</span>,
+    ...logic.aiCreateList
+      .filter((e) => e.showDialog)
+      .map((e) => (
+        <XTap key={e.name} testId={`ai-create-${e.name}`} height={h(50)} width="100%" onTap={closeThen(() => logic.aiCreateTap(e))} child={<div style={{ display: 'flex', alignItems: 'center', columnGap: w(10) }}><span style={{ color: e.color, display: 'flex' }}>{aiIcon[e.name]}</span><span style={MyGetExtension.reg.f15.css}>{e.name}</span></div>} />
+      )),
+  ]);
+}
+
+const MoreLearn = observer(function MoreLearn({ logic }: { logic: BoxDoubleInfoLogic }) {
+  const btn = (text: string, name: string) => (
+    <XTap key={name} testId={`more-learn-${name}`} height={h(44)} alignment="center" decoration={{ background: AC.cF5F5F5, borderRadius: 12 }} onTap={() => logic.botMoreCreate(name)} child={<span style={MyGetExtension.med.f14.css}>{text}</span>} />
+  );
+  return (
+    <div style={{ display: 'flex', columnGap: w(10), marginTop: h(10) }}>
+      <div style={{ flex: 1 }}>{btn('听一听', '听一听')}</div>
+      {!logic.isShared && <div style={{ flex: 1 }}>{btn('学习笔记', '学习笔记')}</div>}
+    </div>
+  );
+});
+
+const CreationView = observer(function CreationView({ logic }: { logic: BoxDoubleInfoLogic }) {
+  const row = (icon: ReactNode, title: string, sub: string, onTap: () => unknown, testId: string) => (
+    <XTap key={testId} testId={testId} height={h(64)} width="100%" margin={{ bottom: h(10) }} padding={{ left: w(14), right: w(14) }} decoration={{ background: AC.cFFFFFF, borderRadius: 12 }} onTap={onTap} child={<div style={{ display: 'flex', alignItems: 'center', columnGap: w(12), width: '100%' }}>{icon}<div style={{ display: 'flex', flexDirection: 'column' }}><span style={MyGetExtension.med.f15.css}>{title}</span><span style={MyGetExtension.reg.f12.c('#999999').css}>{sub}</span></div></div>} />
+  );
+  return (
+    <div data-testid="creation-view" className="ui-scroll" style={{ width: '100%', padding: `${h(16)}px ${w(16)}px ${h(110)}px`, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
+      <div style={MyGetExtension.bold.f20.css}>{'选择创作方式'}</div>
+      <div style={{ ...MyGetExtension.reg.f13.c('#999999').css, marginBottom: h(16) }}>{'利用AI智能工具提升创作效率'}</div>
+      <div style={{ ...MyGetExtension.med.f14.css, marginBottom: h(8) }}>{'AI智能创作'}</div>
+      {logic.aiCreateList.map((e) => row(<span style={{ color: e.color, display: 'flex' }}>{aiIcon[e.name]}</span>, e.title, e.subTitle, () => logic.aiCreateTap(e), `creation-${e.name}`))}
+      <div style={{ ...MyGetExtension.med.f14.css, margin: `${h(8)}px 0` }}>{'基础创作'}</div>
+      {row(<PenLine size={22} />, '手动添加笔记', '传统的富文本编辑模式', () => logic.botMoreCreate('添加'), 'creation-manual')}
+    </div>
+  );
+});
+
+const AddBar = observer(function AddBar({ logic }: { logic: BoxDoubleInfoLogic }) {
+  if (!logic.canEdit) return null;
+  const n = logic.aiCreateNumber;
+  return (
+    <div style={{ position: 'absolute', left: w(10), right: w(10), bottom: h(25), display: 'flex', alignItems: 'center', columnGap: w(10) }}>
+      <div style={{ position: 'relative' }}>
+        <XTap testId="ai-records" width={h(60)} height={h(60)} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: h(30), boxShadow: '0 2px 8px rgba(0,0,0,0.12)' }} onTap={() => logic.botMoreCreate('记录')} child={<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}><History size={18} /><span style={MyGetExtension.reg.f10.css}>{'AI记录'}</span></div>} />
+        {n > 0 && <span data-testid="ai-badge" style={{ position: 'absolute', top: -4, right: -4, minWidth: 16, height: 16, borderRadius: 8, background: '#ED7A7A', color: '#FFFFFF', fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 3px' }}>{n > 99 ? '99+' : n}</span>}
+      </div>
+      <div style={{ flex: 1, height: h(60), display: 'flex', borderRadius: h(30), background: '#42BFF4', overflow: 'hidden', boxShadow: '0 2px 8px rgba(0,0,0,0.12)' }}>
+        <XTap testId="ai-add" alignment="center" onTap={() => openAiSheet(logic)} child={<span style={{ ...MyGetExtension.med.f15.c('#FFFFFF').css, display: 'flex', alignItems: 'center', columnGap: 4 }}><Bot size={18} />{'AI添加'}</span>} />
+        <div style={{ width: 1, background: 'rgba(255,255,255,0.5)', margin: `${h(16)}px 0` }} />
+        <XTap testId="add-card" alignment="center" onTap={() => logic.botMoreCreate('添加')} child={<span style={{ ...MyGetExtension.med.f15.c('#FFFFFF').css, display: 'flex', alignItems: 'center', columnGap: 4 }}><Plus size={18} />{'添加卡片'}</span>} />
+      </div>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ logic }: { logic: BoxDoubleInfoLogic }) {
+  const box = logic.cassette;
+  if (Number(box.id) < 1) return null;
+  if (box.cardNum < 1) return logic.canEdit ? <CreationView logic={logic} /> : <>{AppBox.empty('还没有学习卡片哦', { upGap: h(220) })}</>;
+  return (
+    <WindowedList
+      testId="double-cards"
+      controller={logic.scrollController}
+      itemCount={logic.cardList.length}
+      rowHeight={h(110)}
+      rowGap={h(10)}
+      sidePadding={w(12)}
+      itemKey={(i) => String(logic.cardList[i]?.id ?? i)}
+      header={
+        <div style={{ paddingTop: h(10) }}>
+          <LongStudyShow cassette={box} isShared={logic.isShared} bottom={<MoreLearn logic={logic} />} onRefresh={() => logic.getCardList()} stateKey={logic.longStudyKey} />
+          <ListFilter logic={logic} />
+          {logic.cardList.length === 0 && !logic.reqLoading && AppBox.empty('还没有学习卡片哦', { bottom: <div style={{ height: h(110) }} /> })}
+        </div>
+      }
+      footer={<div style={{ height: h(110) }} />}
+      renderItem={(i) => <CardRow logic={logic} index={i} />}
+    />
+  );
+});
+
+export const BoxDoubleInfo = observer(function BoxDoubleInfo() {
+  const logic = usePut(() => {
+    const a = Get.arguments;
+    const l = new BoxDoubleInfoLogic(a instanceof ArgumentDoubleInfo ? a : new ArgumentDoubleInfo(Cassette.init(), false, false));
+    void l.onInit();
+    return l;
+  });
+  const actions = (
+    <div style={{ display: 'flex', alignItems: 'center', columnGap: w(14), paddingRight: w(12), color: AC.c333333 }}>
+      {!logic.isShared && <XTap testId="box-search" onTap={() => logic.topMoreTap('搜索')} child={<Search size={20} />} />}
+      {logic.canEdit && !logic.isShared && <XTap testId="box-share" onTap={() => AppShare.shareBox(logic.cassette)} child={<Share2 size={20} />} />}
+      {logic.canEdit && !logic.isShared && <XTap testId="box-more" onTap={() => openMoreDialog(logic)} child={<MoreHorizontal size={22} />} />}
+    </div>
+  );
+  return (
+    <XScaffold title={<span data-testid="box-title" style={{ ...MyGetExtension.bold.f14.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{logic.cassette.title}</span>} centerTitle={false} color={AC.cF6F6F6} action={actions}>
+      <div style={{ position: 'relative', height: '100%', width: '100%', color: AC.c333333 }}>
+        <Body logic={logic} />
+        <AddBar logic={logic} />
+      </div>
+    </XScaffold>
+  );
+});

@@ -1,0 +1,98 @@
+// The long-term study panel's state: today's counts of a box, its push mode, and the start of
+// long-term study; creates the box's memory-settings record the first time it finds none.
+import { action, makeObservable, observable } from 'mobx';
+import { LongStudyApi } from '../../../../api/long_study_api';
+import { Get } from '../../../../global/get/get';
+import { Routes } from '../../../../global/routes';
+import type { Cassette } from '../../../../model/cassette';
+import { isJsonObject, type Json } from '../../../../model/json';
+import { log } from '../../../../service/log_service';
+import { Toast } from '../../../../util/toast';
+import { defaultMemorySettings } from '../../box_rules';
+
+export const studyDataKeys = ['todayNewStudyNum', 'todayStudyingNum', 'todayReviewNum', 'noStudyNum', 'studyingNum', 'masterNum', 'allNum'] as const;
+export type StudyDataKey = (typeof studyDataKeys)[number];
+
+export interface LongStudyShowHooks {
+  /** The "学习提示" dialog when nothing may be studied yet. */
+  notYet: () => unknown;
+  /** Opens the plan settings page; resolves when it closes. */
+  openSettings: () => Promise<unknown>;
+}
+
+export class LongStudyShowState {
+  studyData: Record<StudyDataKey, number> = { todayNewStudyNum: 0, todayStudyingNum: 0, todayReviewNum: 0, noStudyNum: 0, studyingNum: 0, masterNum: 0, allNum: 0 };
+  cardPushSetting = 0;
+
+  constructor(
+    public cassette: Cassette,
+    public isShared: boolean,
+    private readonly onRefresh: () => unknown,
+    private readonly hooks: LongStudyShowHooks,
+  ) {
+    makeObservable<LongStudyShowState, 'applyCounts'>(this, { studyData: observable, applyCounts: action });
+  }
+
+  get hasCard(): boolean {
+    const d = this.studyData;
+    return d.todayNewStudyNum + d.todayStudyingNum + d.todayReviewNum >= 1;
+  }
+
+  get todayTotal(): number {
+    const d = this.studyData;
+    return d.todayNewStudyNum + d.todayStudyingNum + d.todayReviewNum;
+  }
+
+  private applyCounts(d: Json): void {
+    if (!isJsonObject(d)) return;
+    for (const k of studyDataKeys) {
+      const v = d[k];
+      if (typeof v === 'number') this.studyData[k] = v;
+    }
+    this.studyData.allNum = this.studyData.noStudyNum + this.studyData.studyingNum + this.studyData.masterNum;
+  }
+
+  async getStudyData(): Promise<void> {
+    const cassetteId = this.cassette.id;
+    let answered = false;
+    await LongStudyApi.getFsrsSetting({ cassetteId }, async (d) => {
+      answered = true;
+      const empty = d === null || d === '' || (isJsonObject(d) && Object.keys(d).length === 0);
+      if (empty) await LongStudyApi.fsrsSetting(defaultMemorySettings(cassetteId, this.cassette.cardNum));
+      else if (isJsonObject(d)) this.cardPushSetting = typeof d.cardPushSetting === 'number' ? d.cardPushSetting : 1;
+    });
+    if (!answered) return;
+    await LongStudyApi.getBeginPageData({ cassetteId }, (d) => this.applyCounts(d));
+  }
+
+  async tapStartStudy(): Promise<void> {
+    if (!this.hasCard) {
+      Toast.toast('今天没有学习任务哦');
+      return;
+    }
+    if (this.cardPushSetting === 1) {
+      let available: number | null = null;
+      await LongStudyApi.getAvailableCardCount({ cassetteId: this.cassette.id }, (d) => (available = typeof d === 'number' ? d : 0));
+      if (available === null) return;
+      if ((available as number) + this.studyData.todayNewStudyNum > 0) {
+        log.warning(`是否他人卡盒:${String(this.isShared)}`);
+        return this.startStudy();
+      }
+      await this.hooks.notYet();
+      return;
+    }
+    return this.startStudy();
+  }
+
+  private async startStudy(): Promise<void> {
+    await Get.toNamed(Routes.longStudy, { arguments: { cassette: this.cassette, studySource: this.isShared ? 1 : 0 } });
+    await this.getStudyData();
+    await this.onRefresh();
+  }
+
+  async onTapSetting(): Promise<void> {
+    await this.hooks.openSettings();
+    await this.onRefresh();
+    await this.getStudyData();
+  }
+}

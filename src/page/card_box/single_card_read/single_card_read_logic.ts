@@ -1,0 +1,105 @@
+// One card on its own page: its box (for the edit rights), the card as the service holds it,
+// and its key mark, read-aloud, edit, move, share and delete actions.
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { ApiBox } from '../../../api/api_box';
+import { Apis } from '../../../global/apis';
+import { Cassette } from '../../../model/cassette';
+import { isJsonObject } from '../../../model/json';
+import { LearnCard } from '../../../model/learn_card';
+import { log } from '../../../service/log_service';
+import { CardTTsService } from '../../../service/card_tts_service';
+import { AppFun } from '../../../util/app_fun';
+import { Toast } from '../../../util/toast';
+import { pickTargetBox } from '../card_moves';
+
+export interface SingleCardReadArgs {
+  card: LearnCard;
+  canEditor?: boolean;
+}
+
+export class SingleCardReadLogic {
+  canEditor = true;
+  cassette: Cassette = Cassette.init();
+  cardList: LearnCard[] = [LearnCard.init()];
+  infoLoading = true;
+
+  constructor(
+    private readonly args: SingleCardReadArgs,
+    private readonly close: () => void,
+  ) {
+    makeObservable<SingleCardReadLogic, 'putCard'>(this, { canEditor: observable, cassette: observableRef, cardList: observableShallow, infoLoading: observable, putCard: action });
+  }
+
+  get card(): LearnCard {
+    return this.cardList[0]!;
+  }
+
+  /** The box allows editing: all three permissions, or an active group box. */
+  get editRule(): boolean {
+    return AppFun.canEditBox(this.cassette);
+  }
+
+  get canEditHere(): boolean {
+    return !this.infoLoading && this.editRule && this.canEditor;
+  }
+
+  private putCard(c: LearnCard): void {
+    this.cardList.splice(0, 1, c);
+  }
+
+  onInit(): Promise<void> {
+    return this.findInfo();
+  }
+
+  async findInfo(): Promise<void> {
+    const card = this.args.card;
+    this.putCard(card);
+    action(() => (this.canEditor = this.args.canEditor ?? true))();
+    await ApiBox.findById(card.cid, async (d) => {
+      if (isJsonObject(d)) action(() => (this.cassette = Cassette.fromJson(d)))();
+      else action(() => (this.canEditor = false))();
+      let found = false;
+      await Apis.cassetteFindCardInfo(
+        { cardId: card.id, cassetteId: card.cid },
+        (c) => {
+          if (!isJsonObject(c) || Object.keys(c).length === 0) return;
+          try {
+            this.putCard(AppFun.cardFromjson(this.cassette.type, c));
+            found = true;
+            action(() => (this.infoLoading = false))();
+          } catch (e) {
+            log.warning('卡片无法读取', String(e));
+          }
+        },
+        () => {},
+      );
+      if (!found) {
+        Toast.toast('该卡片已失效');
+        this.close();
+      }
+    });
+  }
+
+  async editorCard(): Promise<void> {
+    await AppFun.editSingleCard(this.cassette, this.cardList, 0, { callback: (c) => this.putCard(c) });
+  }
+
+  moveCard(): Promise<void> {
+    const card = this.card;
+    return pickTargetBox(this.cassette, this.cassette.type, (target) =>
+      Apis.cassetteMoveCardToOther({ newCassetteId: target, oldCardList: [card.id], oldCassetteId: this.cassette.id }, () => Toast.toast('移入成功')),
+    );
+  }
+
+  deleteCard(): Promise<void> {
+    return AppFun.delete(this.card, () => {
+      Toast.toast('卡片删除成功');
+      this.close();
+    });
+  }
+
+  async leave(): Promise<void> {
+    await CardTTsService.find.stop();
+    this.close();
+  }
+}

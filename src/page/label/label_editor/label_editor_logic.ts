@@ -1,0 +1,87 @@
+// The user's labels with their counts: search on the device, add, rename, delete, open one.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ApiLabel } from '../../../api/api_label';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { LabelTag } from '../../../model/label_tag';
+import { log } from '../../../service/log_service';
+import { AppFun } from '../../../util/app_fun';
+import { ArguementLabelEditor } from '../../../util/argument/arguments';
+import { TypeFolder } from '../../../util/argument/enums';
+
+/** Indexes (into the full list) of the labels shown for a search text. */
+export function shownLabels(tags: readonly LabelTag[], search: string): number[] {
+  return tags.flatMap((t, i) => (t.label !== '' && t.label.includes(search) ? [i] : []));
+}
+
+export class LabelEditorLogic {
+  searchTxt = '';
+  labelTags: LabelTag[] = [];
+  argument: ArguementLabelEditor = new ArguementLabelEditor();
+
+  constructor(arg: unknown) {
+    makeObservable<LabelEditorLogic, 'apply'>(this, { searchTxt: observable, labelTags: observableRef, apply: action, setSearch: action, refreshTags: action });
+    if (arg instanceof ArguementLabelEditor) this.argument = arg;
+  }
+
+  onInit(): Promise<void> {
+    return this.loadMore();
+  }
+
+  private apply(d: unknown): void {
+    if (!Array.isArray(d)) return;
+    const tags: LabelTag[] = [];
+    for (const v of d) {
+      try {
+        tags.push(LabelTag.fromJson(v));
+      } catch (e) {
+        log.warning('标签无法读取', String(e));
+      }
+    }
+    this.labelTags = tags;
+  }
+
+  loadMore(): Promise<void> {
+    return ApiLabel.findLabels((d) => this.apply(d), 2);
+  }
+
+  setSearch(t: string): void {
+    this.searchTxt = t;
+  }
+
+  refreshTags(): void {
+    this.labelTags = [...this.labelTags];
+  }
+
+  get shown(): number[] {
+    return shownLabels(this.labelTags, this.searchTxt);
+  }
+
+  async onTap(index: number): Promise<void> {
+    const tag = this.labelTags[index];
+    if (!tag) return;
+    await Get.toNamed(Routes.labelFilterDetail, { arguments: tag });
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    await this.loadMore();
+  }
+
+  rename(index: number): Promise<void> {
+    const tag = this.labelTags[index];
+    if (!tag) return Promise.resolve();
+    return AppFun.reName(tag, (name) => {
+      tag.label = name;
+      this.refreshTags();
+    });
+  }
+
+  delete(index: number): Promise<void> {
+    const tag = this.labelTags[index];
+    if (!tag) return Promise.resolve();
+    return AppFun.delete(tag, () => action(() => (this.labelTags = this.labelTags.filter((t) => t !== tag)))());
+  }
+
+  async addLabel(): Promise<void> {
+    const created = await AppFun.addBoxFolderTap(TypeFolder.label);
+    if (created instanceof LabelTag) action(() => (this.labelTags = [...this.labelTags, created]))();
+  }
+}

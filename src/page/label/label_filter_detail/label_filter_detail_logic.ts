@@ -1,0 +1,99 @@
+// The cards that carry one label, searched on the device; the label can be renamed or deleted.
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { ApiBox } from '../../../api/api_box';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { LabelTag } from '../../../model/label_tag';
+import { LearnCard } from '../../../model/learn_card';
+import { readPage } from '../../card_box/box_rules';
+import { log } from '../../../service/log_service';
+import { AppFun } from '../../../util/app_fun';
+import { MixinDividePage } from '../../../util/mixin/paging_mixin';
+import { stringifyJson } from '../../../util/json_lossless';
+
+/** Whether a card's record, as text, holds the search text (keys included). */
+export function cardMatches(card: LearnCard, search: string): boolean {
+  return search === '' || stringifyJson(card.toJson()).includes(search);
+}
+
+export class LabelFilterDetailLogic extends MixinDividePage {
+  label: LabelTag = LabelTag.init();
+  cardList: LearnCard[] = [];
+  searchTxt = '';
+  reqLoading = false;
+
+  constructor(
+    arg: unknown,
+    private readonly close: () => void = () => Get.back(),
+  ) {
+    super();
+    if (arg instanceof LabelTag) this.label = arg;
+    makeObservable<LabelFilterDetailLogic, 'apply'>(this, { label: observableRef, cardList: observableShallow, searchTxt: observable, reqLoading: observable, apply: action, setSearch: action, setLabelText: action });
+  }
+
+  onInit(): Promise<void> {
+    return this.loadMore();
+  }
+
+  private apply(d: unknown): void {
+    const p = readPage(d);
+    if (!p) return;
+    this.page += 1;
+    this.allPage = p.pages;
+    const cards: LearnCard[] = [];
+    for (const r of p.records) {
+      try {
+        cards.push(LearnCard.fromJson(r));
+      } catch (e) {
+        log.warning('卡片无法读取', String(e));
+      }
+    }
+    this.cardList.splice(0, this.cardList.length, ...cards);
+    this.listEmpty = cards.length === 0;
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.reqLoading) return;
+    action(() => (this.reqLoading = true))();
+    if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
+    try {
+      await ApiBox.findCardByLabel(this.label.label, (d) => this.apply(d));
+    } finally {
+      // Cleared after a failure too, so a later reload can run.
+      action(() => (this.reqLoading = false))();
+    }
+  }
+
+  setSearch(t: string): void {
+    this.searchTxt = t;
+  }
+
+  setLabelText(t: string): void {
+    this.label.label = t;
+    this.label = this.label.copyWith({});
+  }
+
+  showData(index: number): boolean {
+    const c = this.cardList[index];
+    return c !== undefined && cardMatches(c, this.searchTxt);
+  }
+
+  get searchEmpty(): boolean {
+    return this.cardList.length === 0 || this.cardList.every((_, i) => !this.showData(i));
+  }
+
+  async toNoteView(index: number): Promise<void> {
+    const card = this.cardList[index];
+    if (!card) return;
+    await Get.toNamed(Routes.singleCardRead, { arguments: { card } });
+    await this.loadMore();
+  }
+
+  rename(): Promise<void> {
+    return AppFun.reName(this.label, (t) => this.setLabelText(t));
+  }
+
+  deleteLabel(): Promise<void> {
+    return AppFun.delete(this.label, () => this.close());
+  }
+}

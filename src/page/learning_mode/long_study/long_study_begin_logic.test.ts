@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import type { Json, JsonObject } from '../../../model/json';
+import { LongStudyBeginLogic, mergeHead, studyOffsetFor, type BeginPort } from './long_study_begin_logic';
+import { formatMinutes, settleInterval, settleRetention, LongHeightSettingLogic, LongStudySetingLogic, FIRST_RECORD } from './long_setting_logic';
+
+function port(o: { record?: Json; settings?: Json; head?: Json; studyNum?: Json; list?: Json; refuseKeynote?: boolean }) {
+  const log: [string, unknown][] = [];
+  const toasts: string[] = [];
+  const p: BeginPort = {
+    findDetail: async () => o.record ?? { id: 3, cassetteId: 9, studyStatus: 1 },
+    getFsrsSetting: async () => (log.push(['findSetting', null]), o.settings ?? ''),
+    fsrsSetting: async (b) => void log.push(['insertOrUpdate', b]),
+    getHead: async () => (log.push(['getHeadData', null]), o.head ?? {}),
+    studyNum: async () => o.studyNum ?? 0,
+    cardList: async (b) => (log.push(['list', b]), o.list ?? { records: [], total: 0, pages: 1 }),
+    resetLearn: async () => {},
+    updateKeynote: async () => {
+      if (o.refuseKeynote) throw new Error('refused');
+    },
+    deleteCard: async () => {},
+    findCurrentCard: async () => ({ id: 1 }),
+    toNamed: async (n, a) => void log.push([n, a]),
+    back: () => void log.push(['back', null]),
+    toast: (t) => void toasts.push(t),
+  };
+  return { p, log, toasts };
+}
+
+function logic(p: BeginPort, cardNum = 30) {
+  return new LongStudyBeginLogic(p, { studyId: 3, cassette: { id: 9, title: '四级词汇', cardNum } });
+}
+
+describe('the first plan of a box', () => {
+  it.each([
+    [7, 7],
+    [10, 10],
+    [100, 10],
+    [101, 20],
+    [300, 30],
+    [400, 40],
+    [401, 50],
+  ])('a box of %i cards gets %i new cards a day', (n, offset) => {
+    expect(studyOffsetFor(n)).toBe(offset);
+  });
+
+  it('is written only when the box has no settings, never over the user\'s plan', async () => {
+    const first = port({ settings: '' });
+    await logic(first.p, 7).start();
+    expect(first.log.filter(([k]) => k === 'insertOrUpdate')).toEqual([['insertOrUpdate', { cassetteId: 9, learnType: 0, type: 0, studyOffset: 7, reviewOffset: 100, memoryLike: 0, cardPushSetting: 0 }]]);
+    const later = port({ settings: { studyOffset: 35, reviewOffset: 200, cardPushSetting: 1 } });
+    await logic(later.p).start();
+    expect(later.log.some(([k]) => k === 'insertOrUpdate')).toBe(false);
+    expect(later.log.map(([k]) => k)).toContain('getHeadData');
+  });
+});
+
+describe('the begin page', () => {
+  it('keeps an old count the reply lacks and sums allNum', () => {
+    const old = { todayNewStudyNum: 1, todayStudyingNum: 0, todayReviewNum: 0, noStudyNum: 2, studyingNum: 3, masterNum: 4, allNum: 9 };
+    expect(mergeHead(old, { noStudyNum: 10, studyingNum: 1 })).toEqual({ ...old, noStudyNum: 10, studyingNum: 1, allNum: 15 });
+  });
+
+  it.each([
+    [{ deleted: 1 }, '该学习已被删除', true],
+    [{ expiryStatus: 1 }, '已到学习截止日期', false],
+  ])('a record %j toasts %s', async (record, text, leaves) => {
+    const f = port({ record: { id: 3, cassetteId: 9, ...record } });
+    const l = logic(f.p);
+    await l.start();
+    expect(f.toasts).toEqual([text]);
+    expect(l.pageLoading).toBe(true);
+    expect(f.log.some(([k]) => k === 'back')).toBe(leaves);
+  });
+
+  it('nothing due today: the start button only toasts', async () => {
+    const f = port({ head: { todayNewStudyNum: 0 } });
+    const l = logic(f.p);
+    await l.start();
+    await l.tapStartStudy();
+    expect(f.toasts).toEqual(['今天没有学习任务哦']);
+    expect(f.log.some(([k]) => k === '/longStudy')).toBe(false);
+  });
+
+  it('strict push with no card released: new cards still count as available', async () => {
+    const f = port({ settings: { cardPushSetting: 1 }, record: { id: 3, cassetteId: 9, studyStatus: 0 }, head: { todayNewStudyNum: 2 }, studyNum: 0 });
+    const l = logic(f.p);
+    await l.start();
+    await new Promise((r) => setTimeout(r, 0));
+    await l.tapStartStudy();
+    expect(f.log.find(([k]) => k === '/longStudy')?.[1]).toMatchObject({ studyId: 3, studySource: 0 });
+  });
+
+  it('strict push, nothing released and no new card: the wait dialog', async () => {
+    const f = port({ settings: { cardPushSetting: 1 }, record: { id: 3, cassetteId: 9, studyStatus: 0 }, head: { todayReviewNum: 1 }, studyNum: 0 });
+    const l = logic(f.p);
+    let shown = 0;
+    l.showWait = () => shown++;
+    await l.start();
+    await new Promise((r) => setTimeout(r, 0));
+    await l.tapStartStudy();
+    expect(shown).toBe(1);
+  });
+
+  it('a key mark moves and toasts only when the service took it', async () => {
+    const list = { records: [{ id: 1, title: '', content: '', keynote: 'noImport', familiar: -1 }], total: 1, pages: 1 };
+    const refused = port({ list, refuseKeynote: true });
+    const l = logic(refused.p);
+    await l.start();
+    await l.listMoreTap('收藏', 0);
+    expect([l.cardsList[0].keynote, refused.toasts]).toEqual([false, []]);
+    const taken = port({ list });
+    const m = logic(taken.p);
+    await m.start();
+    await m.listMoreTap('收藏', 0);
+    expect([m.cardsList[0].keynote, taken.toasts]).toEqual([true, ['已标记为重点']]);
+  });
+
+  it('after a delete with three pages seen, one request of 60 replaces the list', async () => {
+    const records = Array.from({ length: 45 }, (_, i) => ({ id: i + 1 }));
+    const f = port({ list: { records, total: 45, pages: 3 } });
+    const l = logic(f.p);
+    await l.start();
+    l.page = 3;
+    await l.listMoreTap('删除', 0);
+    await new Promise((r) => setTimeout(r, 0));
+    const last = f.log.filter(([k]) => k === 'list').at(-1)?.[1] as JsonObject;
+    expect(last).toMatchObject({ cid: 9, current: 1, limit: 60, title: '', studyStatus: 0, sortValue: 'asc' });
+    expect([l.page, l.allPage]).toEqual([3, 3]);
+  });
+});
+
+describe('the settings pages', () => {
+  it.each([
+    [0, '0min'],
+    [1, '1min'],
+    [60, '1h'],
+    [1440, '1day'],
+    [1501, '1day 1h 1min'],
+    [2880, '2day'],
+    [44639, '30day 23h 59min'],
+  ])('a step of %i minutes reads %s', (m, text) => {
+    expect(formatMinutes(m)).toBe(text);
+  });
+
+  it.each([
+    ['1', 0.99],
+    ['0.05', 0.1],
+    ['0.85', 0.85],
+    ['.', 0.1],
+    ['', 0.1],
+  ])('retention %j settles to %d', (t, v) => {
+    expect(settleRetention(t)).toBe(v);
+  });
+
+  it.each([
+    ['36500', 36500],
+    ['99999', 36500],
+    ['0', 1],
+    ['007', 7],
+  ])('threshold %j settles to %d', (t, v) => {
+    expect(settleInterval(t)).toBe(v);
+  });
+
+  it('every parameter save carries the six keys with the steps as JSON text; a zero step is refused', () => {
+    const sent: JsonObject[] = [];
+    const l = new LongHeightSettingLogic({ cassetteId: 9 }, (b) => sent.push(b));
+    l.addStep('learning');
+    l.setStep('learning', 1, 0, 0, 10);
+    expect(l.setStep('relearning', 0, 0, 0, 0)).toBe(false);
+    for (let i = 0; i < 4; i++) l.addStep('learning');
+    expect(l.learningSteps).toEqual([1, 10, 1, 1]);
+    expect(sent[1]).toEqual({ cassetteId: 9, learningSteps: '[1,10]', relearningSteps: '[10]', desiredRetention: 0.9, maximumInterval: 365, cardPushSetting: 0 });
+    l.removeStep('learning', 0);
+    expect(l.learningSteps).toHaveLength(4);
+  });
+
+  it('the display settings: a first visit writes the first record, a change writes all eight keys', async () => {
+    const writes: [string, Json][] = [];
+    let stored: Json = null;
+    const store = { read: async () => stored, write: async (k: string, v: Json) => void writes.push([k, (stored = v)]) };
+    const l = new LongStudySetingLogic({ cassetteId: 9 }, store);
+    await l.loadSetting();
+    expect(writes).toEqual([['longStudyLearnSetting', FIRST_RECORD]]);
+    expect([l.studySetting.fontSize, l.studySetting.alignment]).toEqual([28, 'center']);
+    l.set('vibration', 0);
+    expect(writes[1][1]).toEqual({ showWay: 0, swap: 0, playSet: 0, fontSize: 28, lineHeight: 1.7, alignment: 'center', hollowShow: 0, vibration: 0 });
+    const again = new LongStudySetingLogic({ cassetteId: 9 }, { read: async () => FIRST_RECORD, write: async () => {} });
+    await again.loadSetting();
+    expect([again.studySetting.fontSize, again.studySetting.alignment]).toEqual([24, 'leftTop']);
+  });
+});

@@ -1,0 +1,420 @@
+// The begin page of a box's long-term study: its study record, counts, the start button's rules
+// and the paged card list with its actions.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ApiCard } from '../../../api/api_card';
+import { LongStudyApi } from '../../../api/long_study_api';
+import { StudyApi } from '../../../api/study_api';
+import { CassetteStudy } from '../../../api/record/cassette_study';
+import { Get } from '../../../global/get/get';
+import { Cassette } from '../../../model/cassette';
+import { LearnCard } from '../../../model/learn_card';
+import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
+import { Toast } from '../../../util/toast';
+import { pad } from '../../../util/type/string_extension';
+
+/** Daily new cards of a box's first plan, by its card count. */
+export function studyOffsetFor(cardNum: number): number {
+  if (cardNum < 10) return cardNum;
+  if (cardNum <= 100) return 10;
+  if (cardNum <= 200) return 20;
+  if (cardNum <= 300) return 30;
+  if (cardNum <= 400) return 40;
+  return 50;
+}
+
+export function defaultSettings(cassetteId: Id, cardNum: number): JsonObject {
+  return { cassetteId, learnType: 0, type: 0, studyOffset: studyOffsetFor(cardNum), reviewOffset: 100, memoryLike: 0, cardPushSetting: 0 };
+}
+
+export const HEAD_KEYS = ['todayNewStudyNum', 'todayStudyingNum', 'todayReviewNum', 'noStudyNum', 'studyingNum', 'masterNum', 'allNum'] as const;
+export type HeadCounts = Record<(typeof HEAD_KEYS)[number], number>;
+
+/** Keys present in the reply replace the old counts; "allNum" is always the sum of the three states. */
+export function mergeHead(old: HeadCounts, data: Json): HeadCounts {
+  const next = { ...old };
+  if (isJsonObject(data)) for (const k of HEAD_KEYS) if (typeof data[k] === 'number' && Number.isInteger(data[k])) next[k] = data[k];
+  next.allNum = next.noStudyNum + next.studyingNum + next.masterNum;
+  return next;
+}
+
+export interface ListCard {
+  id: Id;
+  title: string;
+  content: string;
+  keynote: boolean;
+  familiar: number;
+}
+
+export function readListCard(j: Json): ListCard | null {
+  if (!isJsonObject(j) || (typeof j.id !== 'number' && typeof j.id !== 'bigint')) return null;
+  return {
+    id: j.id,
+    title: typeof j.title === 'string' ? j.title : '',
+    content: typeof j.content === 'string' ? j.content : '',
+    keynote: j.keynote === 'import',
+    familiar: typeof j.familiar === 'number' ? j.familiar : -1,
+  };
+}
+
+export function familiarLabel(f: number): { text: string; color: string } | null {
+  if (f === -1) return { text: '未学习', color: '#988EAC' };
+  if (f >= 1 && f <= 5) return { text: '进行中', color: '#A2D4E9' };
+  if (f === 6) return { text: '已掌握', color: '#47C700' };
+  return null;
+}
+
+export const statusOptions = [
+  { title: '全部卡片', value: 0 },
+  { title: '未学习', value: 1 },
+  { title: '进行中', value: 2 },
+  { title: '已掌握', value: 3 },
+] as const;
+export const sortOptions = [
+  { title: '正序', value: 'asc' },
+  { title: '倒序', value: 'desc' },
+] as const;
+
+const PAGE = 20;
+
+/** The service calls of the page as promises; a refused request rejects. */
+export interface BeginPort {
+  findDetail(studyId: Id): Promise<Json>;
+  getFsrsSetting(cassetteId: Id): Promise<Json>;
+  fsrsSetting(body: JsonObject): Promise<void>;
+  getHead(cassetteId: Id): Promise<Json>;
+  studyNum(cassetteId: Id): Promise<Json>;
+  cardList(body: JsonObject): Promise<Json>;
+  resetLearn(body: JsonObject): Promise<void>;
+  updateKeynote(id: Id, keynote: string): Promise<void>;
+  deleteCard(id: Id): Promise<void>;
+  findCurrentCard(id: Id): Promise<Json>;
+  toNamed(name: string, args: unknown): Promise<unknown>;
+  back(): void;
+  toast(text: string): void;
+}
+
+function call(run: (ok: (d: Json) => void, no: () => void) => Promise<void>): Promise<Json> {
+  return new Promise((resolve, reject) => {
+    let done = false;
+    run(
+      (d) => {
+        done = true;
+        resolve(d);
+      },
+      () => {
+        done = true;
+        reject(new Error('refused'));
+      },
+    ).then(
+      () => !done && reject(new Error('no reply')),
+      (e: unknown) => reject(e instanceof Error ? e : new Error(String(e))),
+    );
+  });
+}
+
+export function httpBeginPort(): BeginPort {
+  return {
+    findDetail: (id) => call((ok, no) => StudyApi.findDetail({ id }, no, ok)),
+    getFsrsSetting: (cassetteId) => call((ok) => LongStudyApi.getFsrsSetting({ cassetteId }, ok)),
+    fsrsSetting: async (body) => void (await call((ok) => LongStudyApi.fsrsSetting(body, { success: ok }))),
+    getHead: (cassetteId) => call((ok) => LongStudyApi.getBeginPageData({ cassetteId }, ok)),
+    studyNum: (cassetteId) => call((ok) => LongStudyApi.getAvailableCardCount({ cassetteId }, ok)),
+    cardList: (body) => call((ok) => LongStudyApi.getCardList(body, ok)),
+    resetLearn: async (body) => void (await call((ok, no) => LongStudyApi.resetLearnStatus(body, ok, no))),
+    updateKeynote: async (id, keynote) => void (await call((ok) => ApiCard.updateKeynote(id, keynote, ok))),
+    deleteCard: async (id) => void (await call((ok) => ApiCard.delete(id, ok))),
+    findCurrentCard: (id) => call((ok) => ApiCard.findCurrentCard(id, ok)),
+    toNamed: (name, args) => Get.toNamed(pad(name), { arguments: args }),
+    back: () => Get.back(),
+    toast: (t) => Toast.toast(t),
+  };
+}
+
+export class LongStudyBeginLogic {
+  studyId: Id = 0;
+  cassette: Cassette = Cassette.init();
+  studyItem: CassetteStudy = CassetteStudy.init;
+  cardPushSetting = 0;
+  headCounts: HeadCounts = { todayNewStudyNum: 0, todayStudyingNum: 0, todayReviewNum: 0, noStudyNum: 0, studyingNum: 0, masterNum: 0, allNum: 0 };
+  pageLoading = true;
+  cardsList: ListCard[] = [];
+  listLoading = false;
+  cardFilter: { studyStatus: number; sortValue: string } = { studyStatus: 0, sortValue: 'asc' };
+  page = 1;
+  allPage = 1;
+  total = 0;
+  /** The dialog for a start under strict push with no card released yet; the page installs it. */
+  showWait: () => void = () => {};
+
+  constructor(
+    readonly port: BeginPort = httpBeginPort(),
+    args: unknown = Get.arguments,
+  ) {
+    const a = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
+    if (typeof a.studyId === 'number' || typeof a.studyId === 'bigint') this.studyId = a.studyId;
+    if (a.cassette instanceof Cassette) this.cassette = a.cassette;
+    else if (isJsonObject(a.cassette as Json)) this.cassette = Cassette.fromJson(a.cassette);
+    makeObservable<LongStudyBeginLogic, 'set'>(this, {
+      studyItem: observableRef,
+      cardPushSetting: observable,
+      headCounts: observableRef,
+      pageLoading: observable,
+      cardsList: observableRef,
+      listLoading: observable,
+      cardFilter: observableRef,
+      total: observable,
+      set: action,
+    });
+  }
+
+  private set(change: () => void): void {
+    change();
+  }
+
+  get todayTotal(): number {
+    const c = this.headCounts;
+    return c.todayNewStudyNum + c.todayStudyingNum + c.todayReviewNum;
+  }
+
+  get hasCard(): boolean {
+    return this.todayTotal >= 1;
+  }
+
+  get canEdit(): boolean {
+    const b = this.cassette;
+    return (b.permission === 1 && b.commPermission === 1 && b.classFilePermission === 1) || (b.groupType === 1 && b.groupStatus === 1);
+  }
+
+  get showAdd(): boolean {
+    return !this.pageLoading && this.studyItem.sourceType === 0 && this.canEdit && this.cardFilter.studyStatus === 0;
+  }
+
+  async start(): Promise<void> {
+    await this.getStudyRecord(async () => {
+      this.set(() => (this.pageLoading = false));
+      await this.getCardsList();
+    });
+  }
+
+  async getStudyRecord(done: () => unknown): Promise<void> {
+    let data: Json;
+    try {
+      data = await this.port.findDetail(this.studyId);
+    } catch {
+      this.port.toast('学习状态异常');
+      this.port.back();
+      return;
+    }
+    let item: CassetteStudy;
+    try {
+      item = CassetteStudy.fromJson(data);
+    } catch {
+      this.port.toast('学习状态异常');
+      this.port.back();
+      return;
+    }
+    this.set(() => (this.studyItem = item));
+    if (item.deleted !== 0) {
+      this.port.toast('该学习已被删除');
+      this.port.back();
+      return;
+    }
+    if (item.expiryStatus === 1) {
+      this.port.toast('已到学习截止日期');
+      return;
+    }
+    if (item.studyStatus === 1) {
+      // A first plan only for a box that has none; a later visit keeps the user's own.
+      let stored: Json;
+      try {
+        stored = await this.port.getFsrsSetting(this.cassette.id);
+      } catch {
+        return;
+      }
+      if (!isJsonObject(stored)) {
+        try {
+          await this.port.fsrsSetting(defaultSettings(item.cassetteId !== 0 ? item.cassetteId : this.cassette.id, this.cassette.cardNum));
+        } catch {
+          return;
+        }
+      }
+    }
+    await this.getStudyData(done);
+  }
+
+  async getStudyData(done: () => unknown = () => {}): Promise<void> {
+    const id = this.cassette.id;
+    void this.port.getFsrsSetting(id).then(
+      (s) => this.set(() => (this.cardPushSetting = isJsonObject(s) && typeof s.cardPushSetting === 'number' ? s.cardPushSetting : 1)),
+      () => undefined,
+    );
+    let head: Json;
+    try {
+      head = await this.port.getHead(id);
+    } catch {
+      return;
+    }
+    this.set(() => (this.headCounts = mergeHead(this.headCounts, head)));
+    await done();
+  }
+
+  async tapStartStudy(): Promise<void> {
+    if (!this.hasCard) {
+      this.port.toast('今天没有学习任务哦');
+      return;
+    }
+    if (this.studyItem.expiryStatus === 1) this.port.toast('已到学习截止日期');
+    const args = { cassette: this.cassette, studyId: this.studyId, studySource: this.studyItem.sourceType };
+    if (this.cardPushSetting === 1) {
+      let n: Json;
+      try {
+        n = await this.port.studyNum(this.cassette.id);
+      } catch {
+        return;
+      }
+      if ((typeof n === 'number' ? n : 0) + this.headCounts.todayNewStudyNum > 0) {
+        await this.port.toNamed('/longStudy', args);
+        await this.getStudyRecord(() => this.getCardsList());
+      } else {
+        this.showWait();
+      }
+      return;
+    }
+    await this.port.toNamed('/longStudy', args);
+    void this.getCardsList();
+    await this.getStudyRecord(() => {});
+  }
+
+  async onTapSetting(): Promise<void> {
+    await this.port.toNamed('/longStudySeting', { cassetteId: this.cassette.id, studyId: this.studyId });
+    await this.getStudyRecord(() => this.getCardsList());
+  }
+
+  async tapAddCard(): Promise<void> {
+    await this.port.toNamed('/singleCardEdit', { cassette: this.cassette });
+    void this.getCardsList();
+    await this.getStudyData();
+  }
+
+  private listBody(current: number, limit: number): JsonObject {
+    return { cid: this.cassette.id, current, limit, title: '', studyStatus: this.cardFilter.studyStatus, sortValue: this.cardFilter.sortValue };
+  }
+
+  private read(data: Json): { list: ListCard[]; total: number; pages: number } {
+    const o = isJsonObject(data) ? data : {};
+    const records = Array.isArray(o.records) ? o.records : [];
+    return { list: records.map(readListCard).filter((c): c is ListCard => c !== null), total: typeof o.total === 'number' ? o.total : 0, pages: typeof o.pages === 'number' ? o.pages : 1 };
+  }
+
+  async getCardsList(): Promise<void> {
+    this.set(() => {
+      this.page = 1;
+      this.listLoading = true;
+    });
+    const data = await this.port.cardList(this.listBody(1, PAGE)).catch(() => undefined);
+    if (data === undefined) return;
+    const r = this.read(data);
+    this.set(() => {
+      this.cardsList = r.list;
+      this.allPage = r.pages;
+      this.total = r.total;
+      this.listLoading = false;
+    });
+  }
+
+  /** Called on scroll: the next page when near the end. */
+  async getNextList(offset: number, maxOffset: number): Promise<void> {
+    if (this.listLoading || offset < maxOffset - 100 || this.page >= this.allPage) return;
+    const page = this.page + 1;
+    this.set(() => {
+      this.page = page;
+      this.listLoading = true;
+    });
+    const data = await this.port.cardList(this.listBody(page, PAGE)).catch(() => undefined);
+    if (data === undefined) return;
+    const r = this.read(data);
+    this.set(() => {
+      this.cardsList = [...this.cardsList, ...r.list];
+      this.total = r.total;
+      this.listLoading = false;
+    });
+  }
+
+  async updateList(): Promise<void> {
+    this.set(() => (this.listLoading = true));
+    const data = await this.port.cardList(this.listBody(1, this.page * PAGE)).catch(() => undefined);
+    if (data === undefined) return;
+    const r = this.read(data);
+    this.set(() => {
+      this.page = Math.max(1, Math.ceil(r.list.length / PAGE));
+      this.allPage = Math.max(1, Math.ceil(r.total / PAGE));
+      this.cardsList = r.list;
+      this.total = r.total;
+      this.listLoading = false;
+    });
+  }
+
+  setFilter(key: 'studyStatus' | 'sortValue', value: number | string): void {
+    this.set(() => (this.cardFilter = { ...this.cardFilter, [key]: value }));
+    void this.getCardsList();
+  }
+
+  private replaceCard(index: number, next: ListCard): void {
+    const list = [...this.cardsList];
+    list[index] = next;
+    this.set(() => (this.cardsList = list));
+  }
+
+  async listMoreTap(action: string, index: number): Promise<void> {
+    const card = this.cardsList[index];
+    if (!card) return;
+    if (action === '收藏') {
+      // The mark moves only once the service has taken it.
+      try {
+        await this.port.updateKeynote(card.id, card.keynote ? 'noImport' : 'import');
+      } catch {
+        return;
+      }
+      this.port.toast(card.keynote ? '已取消重点标记' : '已标记为重点');
+      this.replaceCard(index, { ...card, keynote: !card.keynote });
+    } else if (action === '重新学习') {
+      try {
+        await this.port.resetLearn({ cardId: card.id, cassetteId: this.cassette.id, familiarStatus: -1 });
+      } catch {
+        return;
+      }
+      this.replaceCard(index, { ...card, familiar: -1 });
+      void this.getStudyData();
+      void this.updateList();
+      this.port.toast('设置完成');
+    } else if (action === '编辑') {
+      let data: Json;
+      try {
+        data = await this.port.findCurrentCard(card.id);
+      } catch {
+        return;
+      }
+      let learn: LearnCard;
+      try {
+        learn = LearnCard.fromJson(data);
+      } catch {
+        return;
+      }
+      const result = await this.port.toNamed('/singleCardEdit', { cassette: this.cassette, card: learn });
+      if (!isJsonObject(result as Json)) return;
+      const r = result as JsonObject;
+      const at = this.cardsList.findIndex((c) => c.id === card.id);
+      if (at >= 0) this.replaceCard(at, { ...this.cardsList[at], title: typeof r.title === 'string' ? r.title : card.title, content: typeof r.content === 'string' ? r.content : card.content });
+    } else if (action === '删除') {
+      try {
+        await this.port.deleteCard(card.id);
+      } catch {
+        return;
+      }
+      this.set(() => (this.cardsList = this.cardsList.filter((c) => c.id !== card.id)));
+      void this.getStudyData();
+      void this.updateList();
+      this.port.toast('删除成功');
+    }
+  }
+}

@@ -1,0 +1,244 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Json, JsonObject } from '../../../model/json';
+import { LongStudyLogic, type LongStudyPort } from './long_study_logic';
+import { filterDue, isSameDay, readMemorySettings, waitLabel } from './long_study_rules';
+import { FsrsCard } from '../../../api/record/fsrs_card';
+
+process.env.TZ = 'Asia/Shanghai';
+
+const T0 = new Date(2025, 2, 1, 20, 0, 0);
+
+function card(id: number, memory?: JsonObject): JsonObject {
+  return { id, cid: 9, title: JSON.stringify([{ insert: `词${id}\n` }]), content: JSON.stringify([{ insert: `义${id}\n` }]), keynote: 'noImport', ...(memory ? { fsrsMemoryRo: memory } : {}) };
+}
+
+interface Fake {
+  port: LongStudyPort;
+  posts: JsonObject[];
+  undos: JsonObject[];
+  resets: JsonObject[];
+  toasts: string[];
+  opened: [string, unknown][];
+  refuse: { post: boolean; undo: boolean; keynote: boolean };
+  clock: { t: number };
+}
+
+function fake(settings: Json, cards: Json[]): Fake {
+  const f: Fake = { posts: [], undos: [], resets: [], toasts: [], opened: [], refuse: { post: false, undo: false, keynote: false }, clock: { t: T0.getTime() } } as unknown as Fake;
+  const reply = async (refused: boolean) => {
+    await Promise.resolve();
+    if (refused) throw new Error('refused');
+  };
+  f.port = {
+    getFsrsSetting: async () => settings,
+    getFsrsStudyList: async () => cards,
+    postResult: async (b) => {
+      f.posts.push(b);
+      await reply(f.refuse.post);
+    },
+    undoResult: async (b) => {
+      f.undos.push(b);
+      await reply(f.refuse.undo);
+    },
+    resetCard: async (b) => {
+      f.resets.push(b);
+      await reply(false);
+    },
+    updateKeynote: async () => reply(f.refuse.keynote),
+    findCurrentCard: async () => ({}),
+    read: async () => null,
+    toNamed: async (name, args) => {
+      f.opened.push([name, args]);
+      return undefined;
+    },
+    back: () => {},
+    toast: (t) => f.toasts.push(t),
+    vibrate: vi.fn(),
+    tts: { speak: async () => {}, stop: async () => {} },
+    now: () => new Date(f.clock.t),
+  };
+  return f;
+}
+
+async function started(settings: Json, cards: Json[]): Promise<[LongStudyLogic, Fake]> {
+  const f = fake(settings, cards);
+  const l = new LongStudyLogic(f.port, { cassette: { id: 9, title: '四级词汇', type: 0 }, studySource: 0 });
+  await l.start();
+  return [l, f];
+}
+
+const steps = { learningSteps: '[1,10]', relearningSteps: '[10]', desiredRetention: 0.9, maximumInterval: 365, cardPushSetting: 1, memoryLike: 0 };
+
+describe('reading the box settings', () => {
+  it.each([
+    ['', { maximumInterval: 365, desiredRetention: 0.9, learningSteps: [1], relearningSteps: [10], cardPushSetting: 1, memoryLike: 0 }],
+    [{ learningSteps: '[1,10]', relearningSteps: '[5]', desiredRetention: 0.85, maximumInterval: 200, cardPushSetting: 0, memoryLike: 1 }, { maximumInterval: 200, desiredRetention: 0.85, learningSteps: [1, 10], relearningSteps: [5], cardPushSetting: 0, memoryLike: 1 }],
+    [{ learningSteps: '[1,"x",2.5,3]', desiredRetention: null, maximumInterval: null }, { maximumInterval: 365, desiredRetention: 0.9, learningSteps: [1, 3], relearningSteps: [10], cardPushSetting: 1, memoryLike: 0 }],
+  ])('%j', (data, read) => {
+    expect(readMemorySettings(data as Json)).toEqual(read);
+  });
+});
+
+describe('which cards are due', () => {
+  it('concentrated push compares calendar days in the user\'s zone, not in UTC', () => {
+    // 07:00 on 2 March in Shanghai is still 1 March in UTC
+    const due = new Date(2025, 2, 2, 7, 0, 0);
+    expect(due.toISOString()).toBe('2025-03-01T23:00:00.000Z');
+    expect(isSameDay(due, T0)).toBe(false);
+    expect(isSameDay(new Date(2025, 2, 1, 23, 59, 0), T0)).toBe(true);
+    const c = FsrsCard.fromJson(card(1, { state: 2, stability: 3, difficulty: 5, nextStudyTime: '2025-03-02 07:00:00', lastStudyTime: '2025-02-27 07:00:00' }));
+    expect(filterDue([c], T0, 0, 0).list).toEqual([]);
+  });
+
+  it('strict push keeps a card rated again out until its time; concentrated keeps it for the day', () => {
+    const soon = FsrsCard.fromJson(card(1, { state: 1, step: 0, stability: 0.2, difficulty: 7, nextStudyTime: '2025-03-01 20:01:00', lastStudyTime: '2025-03-01 20:00:00' }));
+    expect(filterDue([soon], T0, 1, 0).list).toHaveLength(0);
+    expect(filterDue([soon], T0, 0, 0).list).toHaveLength(1);
+  });
+
+  it('a never-reviewed card is due whatever its date; counters split new, learning, review; relearning counts nowhere', () => {
+    const cards = [
+      card(1, { state: 1, nextStudyTime: '2030-01-01 00:00:00' }),
+      card(2, { state: 1, step: 1, stability: 1, difficulty: 5, nextStudyTime: '2025-03-01 10:00:00', lastStudyTime: '2025-03-01 09:50:00' }),
+      card(3, { state: 2, stability: 4, difficulty: 5, nextStudyTime: '2025-03-01 08:00:00', lastStudyTime: '2025-02-25 08:00:00' }),
+      card(4, { state: 3, step: 0, stability: 1, difficulty: 5, nextStudyTime: '2025-03-01 09:00:00', lastStudyTime: '2025-03-01 08:50:00' }),
+    ].map((j) => FsrsCard.fromJson(j));
+    const review = filterDue(cards, T0, 1, 0);
+    expect(review.count).toEqual({ cardStudy: 1, cardLearn: 1, cardReview: 1 });
+    expect(review.list.map((c) => c.id)).toEqual([3, 4, 2, 1]);
+    expect(filterDue(cards, T0, 1, 1).list.map((c) => c.id)).toEqual([1, 2, 4, 3]);
+  });
+
+  it.each([
+    [60_000, '<1m'],
+    [330_000, '<5m'],
+    [3_599_000, '<59m'],
+    [3_600_000, '<1h'],
+    [7_300_000, '<2h'],
+    [86_400_000 * 4 + 5, '4D'],
+  ])('a wait of %i ms reads %s', (ms, text) => {
+    expect(waitLabel(ms)).toBe(text);
+  });
+});
+
+describe('a study run', () => {
+  it('a box with nothing due opens the finish page with its id', async () => {
+    const [, f] = await started(steps, []);
+    expect(f.opened).toEqual([['/longFinishPage', { cassetteId: 9 }]]);
+  });
+
+  it('a failed settings request asks for no cards and stays loading', async () => {
+    const f = fake(steps, [card(1)]);
+    f.port.getFsrsSetting = async () => Promise.reject(new Error('x'));
+    const list = vi.spyOn(f.port, 'getFsrsStudyList');
+    const l = new LongStudyLogic(f.port, { cassette: { id: 9 } });
+    await l.start();
+    expect(list).not.toHaveBeenCalled();
+    expect(l.studyReady).toBe(false);
+  });
+
+  it('labels a new card with steps of 1 and 10 minutes, and with the single default step', async () => {
+    const [l] = await started(steps, [card(1)]);
+    expect([1, 2, 3].map((r) => l.preProcessNextStudy(l.currentCard, r))).toEqual(['<1m', '<5m', '<10m']);
+    expect(l.preProcessNextStudy(l.currentCard, 4)).toMatch(/^\d+D$/);
+    const [d] = await started('', [card(1)]);
+    expect([1, 2].map((r) => d.preProcessNextStudy(d.currentCard, r))).toEqual(['<1m', '<1m']);
+    expect(d.preProcessNextStudy(d.currentCard, 3)).toMatch(/^\d+D$/);
+  });
+
+  it('posts each rating with the memory, familiarStatus and seconds shown, then moves on', async () => {
+    const [l, f] = await started(steps, [card(1), card(2)]);
+    f.clock.t += 7_900;
+    await l.onCardStudyTap(1);
+    expect(f.posts).toHaveLength(1);
+    expect(Object.keys(f.posts[0])).toEqual(['cassetteId', 'cardId', 'state', 'step', 'stability', 'difficulty', 'nextStudyTime', 'lastStudyTime', 'reps', 'lapses', 'elapsedDays', 'scheduledDays', 'familiarStatus', 'studyTime']);
+    expect(f.posts[0]).toMatchObject({ cassetteId: 9, cardId: 1, state: 1, step: 0, reps: 1, lapses: 1, familiarStatus: 2, studyTime: 7, lastStudyTime: '2025-03-01 20:00:07', nextStudyTime: '2025-03-01 20:01:07' });
+    expect(l.currentCard.id).toBe(2);
+    await l.onCardStudyTap(3);
+    expect(f.posts[1]).toMatchObject({ cardId: 2, reps: 1, lapses: 0, familiarStatus: 4, studyTime: 0 });
+  });
+
+  it('mastered on a new card: review, due after the box maximum, no memory, familiarStatus 6', async () => {
+    const [l, f] = await started({ ...steps, maximumInterval: 200 }, [card(1)]);
+    await l.onCardStudyTap(5);
+    expect(f.posts[0]).toMatchObject({ state: 2, stability: null, difficulty: null, scheduledDays: 200, familiarStatus: 6, nextStudyTime: '2025-09-17 20:00:00' });
+    expect(f.opened.at(-1)).toEqual(['/longFinishPage', { cassetteId: 9 }]);
+  });
+
+  it('a refused rating keeps the card as it was, says so, and the same rating can be given again once', async () => {
+    const [l, f] = await started(steps, [card(1), card(2)]);
+    f.refuse.post = true;
+    l.currentCard.showAnswer = true;
+    const first = l.onCardStudyTap(3);
+    void l.onCardStudyTap(3); // a second tap while the first is on its way
+    await first;
+    expect(f.posts).toHaveLength(1);
+    expect(f.toasts).toEqual(['提交失败，请检查网络后重试']);
+    expect(l.currentCard.id).toBe(1);
+    expect(l.currentCard.showAnswer).toBe(true);
+    expect(l.cardList[0].reps).toBe(0);
+    expect(l.lastCard).toBeNull();
+    f.refuse.post = false;
+    await l.onCardStudyTap(3);
+    expect(f.posts).toHaveLength(2);
+    expect(f.posts[1]).toEqual(f.posts[0]);
+    expect(l.currentCard.id).toBe(2);
+  });
+
+  it('undo puts the card back on the service as it was before the rating, once', async () => {
+    const old = { state: 2, stability: 4.5, difficulty: 5, nextStudyTime: '2025-03-01 08:00:00', lastStudyTime: '2025-02-25 08:00:00', reps: 3, lapses: 0, elapsedDays: 4, scheduledDays: 4 };
+    const [l, f] = await started(steps, [card(1, old), card(2)]);
+    await l.onCardStudyTap(3);
+    expect(l.currentCard.id).toBe(2);
+    await l.onStateTap('撤销');
+    expect(f.undos).toEqual([{ cassetteId: 9, cardId: 1, fsrsMemoryRo: { cardId: 1, step: 0, ...old } }]);
+    expect(l.currentCard.id).toBe(1);
+    expect(l.currentCard.reps).toBe(3);
+    await l.onStateTap('撤销');
+    expect(f.toasts).toEqual(['不能再撤销了哦～']);
+    expect(f.undos).toHaveLength(1);
+  });
+
+  it('undo of a first study restores "no memory"; a refused undo keeps the next card and can be tried again', async () => {
+    const [l, f] = await started(steps, [card(1), card(2)]);
+    await l.onCardStudyTap(4);
+    f.refuse.undo = true;
+    await l.onStateTap('撤销');
+    expect(l.currentCard.id).toBe(2);
+    expect(f.toasts).toEqual(['提交失败，请检查网络后重试']);
+    f.refuse.undo = false;
+    await l.onStateTap('撤销');
+    expect(f.undos.at(-1)).toEqual({ cassetteId: 9, cardId: 1, fsrsMemoryRo: null });
+    expect(l.currentCard.id).toBe(1);
+  });
+
+  it('reset is posted, then the card is new again', async () => {
+    const [l, f] = await started(steps, [card(1, { state: 2, stability: 4, difficulty: 5, nextStudyTime: '2025-03-01 08:00:00', lastStudyTime: '2025-02-25 08:00:00', reps: 5, lapses: 2 })]);
+    await l.onCardStateTap('重置');
+    expect(f.resets).toEqual([{ cardId: 1, cassetteId: 9, familiarStatus: -1 }]);
+    expect(f.toasts).toEqual(['已重置卡片']);
+    expect(l.currentCard).toMatchObject({ reps: 0, lapses: 0 });
+    expect(l.currentCard.fsrsMemory).toMatchObject({ stability: null, lastReview: null, step: 0 });
+  });
+
+  it('the key mark flips and toasts only when the service took it', async () => {
+    const [l, f] = await started(steps, [card(1)]);
+    f.refuse.keynote = true;
+    await l.onMoreSetting('收藏');
+    expect([l.currentCard.isKeynote, f.toasts]).toEqual([false, []]);
+    f.refuse.keynote = false;
+    await l.onMoreSetting('收藏');
+    await l.onMoreSetting('收藏');
+    expect([l.currentCard.isKeynote, f.toasts]).toEqual([false, ['已标记为重点', '已取消重点标记']]);
+  });
+
+  it('a typed answer: blank is refused, text is kept and shows the answer', async () => {
+    const [l, f] = await started(steps, [card(1)]);
+    l.answerText = '  \n';
+    await l.onStateTap('输入');
+    expect([f.toasts, l.currentCard.showAnswer]).toEqual([['答案不能为空'], false]);
+    l.answerText = 'abandon\n放弃';
+    await l.onStateTap('输入');
+    expect([l.currentCard.inputAnswer, l.currentCard.showAnswer]).toEqual(['abandon\n放弃', true]);
+  });
+});

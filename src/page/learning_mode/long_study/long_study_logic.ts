@@ -1,0 +1,444 @@
+// The long-term study run of one box: its settings build the scheduler, its due cards are shown
+// one at a time, and each rating is accepted by the service before the next card shows.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ApiCard } from '../../../api/api_card';
+import { LongStudyApi } from '../../../api/long_study_api';
+import { FsrsCard } from '../../../api/record/fsrs_card';
+import { Get } from '../../../global/get/get';
+import { Cassette } from '../../../model/cassette';
+import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
+import { quillFromJson } from '../../../api/record/rich_text';
+import { log } from '../../../service/log_service';
+import { UserService } from '../../../service/user_service';
+import { capacitorTtsEngine, quillPlainText, type TtsEngine } from '../../../service/card_tts_service';
+import { Scheduler } from '../../../scheduler/scheduler';
+import { AppFun } from '../../../util/app_fun';
+import { Toast } from '../../../util/toast';
+import { pad } from '../../../util/type/string_extension';
+import { filterDue, previewLabel, readMemorySettings, resetCard, schedulerOf, setNewStudyData, type StudyCount } from './long_study_rules';
+import { ResverseController } from '../../../model/resverse_controller';
+
+export const LEARN_SETTING_KEY = 'longStudyLearnSetting';
+
+export interface LearnSetting {
+  showWay: number;
+  swap: number;
+  playSet: number;
+  fontSize: number;
+  lineHeight: number;
+  alignment: string;
+  hollowShow: number;
+  vibration: number;
+}
+
+export function defaultLearnSetting(): LearnSetting {
+  return { showWay: 0, swap: 0, playSet: 0, fontSize: 28.0, lineHeight: 1.7, alignment: 'leftTop', hollowShow: 0, vibration: 1 };
+}
+
+/** Shown when the service did not take a change: the card stays as it was and can be rated again. */
+export const POST_FAILED = '提交失败，请检查网络后重试';
+
+/** The service and device calls of a run, as promises; a refused request rejects. */
+export interface LongStudyPort {
+  getFsrsSetting(cassetteId: Id): Promise<Json>;
+  getFsrsStudyList(cassetteId: Id): Promise<Json>;
+  postResult(body: JsonObject): Promise<void>;
+  undoResult(body: JsonObject): Promise<void>;
+  resetCard(body: JsonObject): Promise<void>;
+  updateKeynote(id: Id, keynote: string): Promise<void>;
+  findCurrentCard(id: Id): Promise<Json>;
+  read(key: string): Promise<Json>;
+  toNamed(name: string, args: unknown): Promise<unknown>;
+  back(result?: unknown): void;
+  toast(text: string): void;
+  vibrate(): void;
+  tts: TtsEngine;
+  now(): Date;
+}
+
+function call(run: (ok: (d: Json) => void, no: () => void) => Promise<void>): Promise<Json> {
+  return new Promise((resolve, reject) => {
+    let done = false;
+    const ok = (d: Json) => {
+      done = true;
+      resolve(d);
+    };
+    const no = () => {
+      done = true;
+      reject(new Error('refused'));
+    };
+    run(ok, no).then(
+      () => {
+        if (!done) reject(new Error('no reply'));
+      },
+      (e: unknown) => reject(e instanceof Error ? e : new Error(String(e))),
+    );
+  });
+}
+
+export function httpLongStudyPort(): LongStudyPort {
+  const tts = capacitorTtsEngine();
+  return {
+    getFsrsSetting: (cassetteId) => call((ok) => LongStudyApi.getFsrsSetting({ cassetteId }, ok)),
+    getFsrsStudyList: (cassetteId) => call((ok) => LongStudyApi.getFsrsStudyList({ cassetteId }, ok)),
+    postResult: async (body) => void (await call((ok, no) => LongStudyApi.reqLongStudyCard(body, ok, no))),
+    undoResult: async (body) => void (await call((ok, no) => LongStudyApi.undoLongStudyCard(body, ok, no))),
+    resetCard: async (body) => void (await call((ok, no) => LongStudyApi.resetLearnStatus(body, ok, no))),
+    updateKeynote: async (id, keynote) => void (await call((ok) => ApiCard.updateKeynote(id, keynote, ok))),
+    findCurrentCard: (id) => call((ok) => ApiCard.findCurrentCard(id, ok)),
+    read: (key) => UserService.find.read(key),
+    toNamed: (name, args) => Get.toNamed(pad(name), { arguments: args }),
+    back: (result) => Get.back(result),
+    toast: (text) => Toast.toast(text),
+    vibrate: () => AppFun.vibrate(),
+    tts,
+    now: () => new Date(),
+  };
+}
+
+function boxOf(v: unknown): Cassette {
+  if (v instanceof Cassette) return v;
+  try {
+    return isJsonObject(v) ? Cassette.fromJson(v) : Cassette.init();
+  } catch {
+    return Cassette.init();
+  }
+}
+
+export class LongStudyLogic {
+  cassette: Cassette = Cassette.init();
+  studySource = 0;
+  studyReady = false;
+  scheduler: Scheduler = new Scheduler();
+  maximumInterval = 365;
+  memoryLike = 0;
+  cardPushSetting = 1;
+  studyCount: StudyCount = { cardStudy: 0, cardLearn: 0, cardReview: 0 };
+  learnSetting: LearnSetting = defaultLearnSetting();
+  cardList: FsrsCard[] = [];
+  currentCard: FsrsCard = FsrsCard.init;
+  lastCard: FsrsCard | null = null;
+  startTime: Date;
+  ttsIsPlaying = false;
+  /** A rating, undo or reset waiting for the service; taps meanwhile are ignored. */
+  posting = false;
+  /** Bumped when a card changes in place, so the view redraws. */
+  tick = 0;
+  /** Which way the last card left: 1 right, -1 left, 0 none. */
+  swipe = 0;
+  readonly resverseController = new ResverseController();
+  answerText = '';
+  private closed = false;
+
+  constructor(
+    readonly port: LongStudyPort = httpLongStudyPort(),
+    args: unknown = Get.arguments,
+  ) {
+    this.startTime = port.now();
+    const a = isJsonObject(args as Json) || (args !== null && typeof args === 'object') ? (args as Record<string, unknown>) : {};
+    this.cassette = boxOf(a.cassette);
+    this.studySource = typeof a.studySource === 'number' ? a.studySource : 0;
+    makeObservable<LongStudyLogic, 'notify'>(this, {
+      cassette: observableRef,
+      studySource: observable,
+      studyReady: observable,
+      cardPushSetting: observable,
+      studyCount: observableRef,
+      learnSetting: observableRef,
+      cardList: observableRef,
+      currentCard: observableRef,
+      ttsIsPlaying: observable,
+      posting: observable,
+      tick: observable,
+      swipe: observable,
+      answerText: observable,
+      notify: action,
+    });
+  }
+
+  private notify(change: () => void = () => {}): void {
+    change();
+    this.tick++;
+  }
+
+  onInit(): void {
+    void this.loadSetting();
+    void this.start();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    void this.ttsStop();
+  }
+
+  /** Settings, then the cards; a failed request leaves the page loading. */
+  async start(): Promise<void> {
+    if (await this.getFsrsData()) await this.getStudyList();
+  }
+
+  async loadSetting(): Promise<void> {
+    const stored = await this.port.read(LEARN_SETTING_KEY);
+    if (!isJsonObject(stored)) return;
+    const next = { ...this.learnSetting } as unknown as Record<string, Json>;
+    for (const key of Object.keys(next)) {
+      const v = stored[key];
+      if (v !== null && v !== undefined && typeof v === typeof next[key]) next[key] = v;
+    }
+    this.notify(() => (this.learnSetting = next as unknown as LearnSetting));
+  }
+
+  async getFsrsData(): Promise<boolean> {
+    let data: Json;
+    try {
+      data = await this.port.getFsrsSetting(this.cassette.id);
+    } catch {
+      return false;
+    }
+    const s = readMemorySettings(data);
+    this.notify(() => {
+      this.maximumInterval = s.maximumInterval;
+      this.cardPushSetting = s.cardPushSetting;
+      this.memoryLike = s.memoryLike;
+      this.scheduler = schedulerOf(s);
+    });
+    return true;
+  }
+
+  async getStudyList(): Promise<void> {
+    let data: Json;
+    try {
+      data = await this.port.getFsrsStudyList(this.cassette.id);
+    } catch {
+      return;
+    }
+    const list = Array.isArray(data) ? data.filter((e) => isJsonObject(e) && e.id !== null && e.id !== undefined).map((e) => FsrsCard.fromJson(e)) : [];
+    this.notify(() => (this.cardList = list));
+    const due = this.getFilterList();
+    if (due.length === 0) {
+      this.openFinish();
+      return;
+    }
+    this.notify(() => {
+      this.currentCard = due[0];
+      this.studyReady = true;
+      this.resverseController.side = 0;
+    });
+    this.startTime = this.port.now();
+    log.warning(JSON.stringify(this.currentCard.toJson(), (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)));
+    if (this.learnSetting.playSet === 1) void this.ttsPlay();
+  }
+
+  getFilterList(): FsrsCard[] {
+    const { list, count } = filterDue(this.cardList, this.port.now(), this.cardPushSetting, this.memoryLike);
+    this.notify(() => (this.studyCount = count));
+    return list;
+  }
+
+  preProcessNextStudy(card: FsrsCard, rating: number): string {
+    return previewLabel(this.scheduler, card, rating, this.port.now());
+  }
+
+  private openFinish(): void {
+    if (this.closed) return;
+    void this.port.toNamed('/longFinishPage', { cassetteId: this.cassette.id });
+  }
+
+  /**
+   * A rating: 1 again, 2 hard, 3 good, 4 easy, 5 mastered. The card moves on only once the
+   * service has taken the result; a refusal keeps it as it was, to be rated again.
+   */
+  async onCardStudyTap(rating: number): Promise<void> {
+    if (this.posting || !this.studyReady) return;
+    if (this.learnSetting.vibration === 1) this.port.vibrate();
+    const index = this.cardList.findIndex((c) => c.id === this.currentCard.id);
+    if (index < 0) return;
+    const entry = this.cardList[index];
+    const before = FsrsCard.fromJson(entry.toJson());
+    const rated = FsrsCard.fromJson(entry.toJson());
+    const now = this.port.now();
+    setNewStudyData(rated, rating, this.scheduler, this.maximumInterval, now);
+    const body = rated.resultBody(this.cassette.id, rating, now.getTime() - this.startTime.getTime());
+    this.notify(() => (this.posting = true));
+    try {
+      await this.port.postResult(body);
+    } catch {
+      this.notify(() => (this.posting = false));
+      this.port.toast(POST_FAILED);
+      return;
+    }
+    this.resverseController.side = 0;
+    this.lastCard = before;
+    const list = [...this.cardList];
+    list[index] = rated;
+    this.notify(() => {
+      this.posting = false;
+      this.cardList = list;
+      this.answerText = '';
+    });
+    const due = this.getFilterList();
+    if (due.length === 0) {
+      this.openFinish();
+      return;
+    }
+    this.notify(() => {
+      this.swipe = rating > 2 ? 1 : -1;
+      this.currentCard = due[0];
+    });
+    this.startTime = this.port.now();
+    log.warning(JSON.stringify(this.currentCard.toJson(), (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)));
+    await this.ttsStop();
+    if (this.learnSetting.playSet === 1) void this.ttsPlay();
+  }
+
+  async onStateTap(action: string): Promise<void> {
+    if (action === '输入') {
+      if (this.answerText.trim() === '') {
+        this.port.toast('答案不能为空');
+        return;
+      }
+      const text = this.answerText;
+      this.notify(() => (this.currentCard.inputAnswer = text));
+      log.warning(`默写[${text}] 答案[${quillPlainText(this.learnSetting.swap === 0 ? this.currentCard.contentQuill : this.currentCard.titleQuill)}]`);
+      return this.onStateTap('显示');
+    }
+    if (action === '显示') {
+      this.notify(() => (this.currentCard.showAnswer = true));
+      if (this.learnSetting.showWay === 1) this.resverseController.flip();
+      return;
+    }
+    if (action === '撤销') return this.undo();
+  }
+
+  /** Puts the last rated card back as it was, on the service first. */
+  private async undo(): Promise<void> {
+    if (this.posting) return;
+    const last = this.lastCard;
+    if (last === null) {
+      this.port.toast('不能再撤销了哦～');
+      return;
+    }
+    const never = last.reps === 0 && last.fsrsMemory.lastReview === null;
+    this.notify(() => (this.posting = true));
+    try {
+      await this.port.undoResult({ cassetteId: this.cassette.id, cardId: last.id, fsrsMemoryRo: never ? null : last.memoryJson() });
+    } catch {
+      this.notify(() => (this.posting = false));
+      this.port.toast(POST_FAILED);
+      return;
+    }
+    last.showAnswer = false;
+    const list = this.cardList.map((c) => (c.id === last.id ? last : c));
+    this.notify(() => {
+      this.posting = false;
+      this.currentCard = last;
+      this.cardList = list;
+      this.swipe = 0;
+    });
+    this.resverseController.side = 0;
+    this.lastCard = null;
+    this.startTime = this.port.now();
+  }
+
+  async onCardStateTap(action: string): Promise<void> {
+    if (action === '已掌握') {
+      this.port.back();
+      return this.onCardStudyTap(5);
+    }
+    if (action === '重置') {
+      if (this.posting) return;
+      const card = this.currentCard;
+      this.notify(() => (this.posting = true));
+      try {
+        await this.port.resetCard({ cardId: card.id, cassetteId: this.cassette.id, familiarStatus: -1 });
+      } catch {
+        this.notify(() => (this.posting = false));
+        this.port.toast(POST_FAILED);
+        return;
+      }
+      if (this.resverseController.side === 1) this.resverseController.flip();
+      this.notify(() => {
+        this.posting = false;
+        resetCard(card, this.port.now());
+      });
+      this.startTime = this.port.now();
+      this.port.toast('已重置卡片');
+      this.port.back();
+    }
+  }
+
+  async onMoreSetting(action: string): Promise<void> {
+    const card = this.currentCard;
+    if (action === '收藏') {
+      const was = card.isKeynote;
+      try {
+        await this.port.updateKeynote(card.id, was ? 'noImport' : 'import');
+      } catch {
+        return;
+      }
+      this.port.toast(was ? '已取消重点标记' : '已标记为重点');
+      this.notify(() => (card.isKeynote = !was));
+    } else if (action === '播放') {
+      await this.ttsPlay();
+    } else if (action === '编辑') {
+      let data: Json;
+      try {
+        data = await this.port.findCurrentCard(card.id);
+      } catch {
+        return;
+      }
+      const result = await this.port.toNamed('/singleCardEdit', { cassette: this.cassette, card: data });
+      this.notify(() => {
+        if (isJsonObject(result as Json)) {
+          const r = result as JsonObject;
+          if (typeof r.title === 'string') {
+            card.title = r.title;
+            card.titleQuill = quillFromJson(r.title);
+          }
+          if (typeof r.content === 'string') {
+            card.content = r.content;
+            card.contentQuill = quillFromJson(r.content);
+          }
+        }
+      });
+    } else if (action === '设置') {
+      const result = await this.port.toNamed('/longStudySeting', { cassetteId: this.cassette.id });
+      if (result === true) {
+        this.port.back();
+        return;
+      }
+      this.notify(() => (this.studyReady = false));
+      await this.loadSetting();
+      await this.start();
+    }
+  }
+
+  ttsText(): string {
+    const t = quillPlainText(this.currentCard.titleQuill);
+    const c = quillPlainText(this.currentCard.contentQuill);
+    return this.learnSetting.swap === 0 ? `${t},${c}` : `${c},${t}`;
+  }
+
+  async ttsPlay(): Promise<void> {
+    if (this.ttsIsPlaying) return this.ttsStop();
+    const text = this.ttsText();
+    this.notify(() => (this.ttsIsPlaying = true));
+    this.port.tts.speak(text).then(
+      () => this.notify(() => (this.ttsIsPlaying = false)),
+      () => {
+        this.notify(() => (this.ttsIsPlaying = false));
+        this.port.toast('语音合成失败');
+      },
+    );
+  }
+
+  async ttsStop(): Promise<void> {
+    this.notify(() => (this.ttsIsPlaying = false));
+    await this.port.tts.stop().catch(() => undefined);
+  }
+
+  /** Box edit right: all three permissions, or a group box in a live group. */
+  get canEdit(): boolean {
+    const b = this.cassette;
+    return (b.permission === 1 && b.commPermission === 1 && b.classFilePermission === 1) || (b.groupType === 1 && b.groupStatus === 1);
+  }
+}

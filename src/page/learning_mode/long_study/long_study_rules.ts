@@ -1,0 +1,138 @@
+// The rules of a long-term study run that need no page: reading the box's memory settings,
+// which cards are due and in what order, the waiting-time labels and a rating's effect on a card.
+import { isJsonObject, type Json } from '../../../model/json';
+import type { FsrsCard } from '../../../api/record/fsrs_card';
+import { Card, Rating, Scheduler, State } from '../../../scheduler/scheduler';
+import { DAY_MS, MINUTE_MS } from '../../../scheduler/scheduler_common';
+
+export interface MemorySettings {
+  maximumInterval: number;
+  desiredRetention: number;
+  /** Whole minutes. */
+  learningSteps: number[];
+  relearningSteps: number[];
+  cardPushSetting: number;
+  memoryLike: number;
+}
+
+function intOr(v: Json | undefined, def: number): number {
+  return typeof v === 'number' && Number.isInteger(v) ? v : def;
+}
+
+/** A JSON text of whole minutes; elements that are not whole numbers are left out. */
+export function readSteps(v: Json | undefined, def: number[]): number[] {
+  if (typeof v !== 'string') return def;
+  try {
+    const list: unknown = JSON.parse(v);
+    if (!Array.isArray(list)) return def;
+    return list.filter((m): m is number => typeof m === 'number' && Number.isInteger(m) && m > 0);
+  } catch {
+    return def;
+  }
+}
+
+/** The settings reply (an object, or the empty text when the box has none) with the study run's fallbacks. */
+export function readMemorySettings(data: Json): MemorySettings {
+  const o = isJsonObject(data) ? data : {};
+  const retention = o.desiredRetention;
+  return {
+    maximumInterval: intOr(o.maximumInterval, 365),
+    desiredRetention: typeof retention === 'number' && retention > 0 && retention < 1 ? retention : 0.9,
+    learningSteps: readSteps(o.learningSteps, [1]),
+    relearningSteps: readSteps(o.relearningSteps, [10]),
+    cardPushSetting: intOr(o.cardPushSetting, 1),
+    memoryLike: intOr(o.memoryLike, 0),
+  };
+}
+
+export function schedulerOf(s: MemorySettings): Scheduler {
+  return new Scheduler({
+    desiredRetention: s.desiredRetention,
+    learningSteps: s.learningSteps.map((m) => m * MINUTE_MS),
+    relearningSteps: s.relearningSteps.map((m) => m * MINUTE_MS),
+  });
+}
+
+/** The calendar day of a moment in the user's own time zone, as a comparable number. */
+function localDay(d: Date): number {
+  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+}
+
+/** Due on or before today, both read as calendar dates in the user's time zone. */
+export function isSameDay(due: Date, now: Date): boolean {
+  return localDay(due) <= localDay(now);
+}
+
+export interface StudyCount {
+  cardStudy: number;
+  cardLearn: number;
+  cardReview: number;
+}
+
+/** The cards due now, in study order, and the counters of the header. */
+export function filterDue(cards: readonly FsrsCard[], now: Date, cardPushSetting: number, memoryLike: number): { list: FsrsCard[]; count: StudyCount } {
+  const learning: FsrsCard[] = [];
+  const review: FsrsCard[] = [];
+  const count: StudyCount = { cardStudy: 0, cardLearn: 0, cardReview: 0 };
+  for (const c of cards) {
+    const m = c.fsrsMemory;
+    const due = m.lastReview === null || (cardPushSetting !== 0 ? now.getTime() > m.due.getTime() : isSameDay(m.due, now));
+    if (!due) continue;
+    if (m.state === State.review) {
+      review.push(c);
+      count.cardReview++;
+    } else {
+      learning.push(c);
+      if (m.state === State.learning) {
+        if (m.lastReview !== null) count.cardLearn++;
+        else count.cardStudy++;
+      }
+    }
+  }
+  const sign = memoryLike === 0 ? 1 : -1;
+  const byDue = (a: FsrsCard, b: FsrsCard) => sign * (a.fsrsMemory.due.getTime() - b.fsrsMemory.due.getTime());
+  learning.sort(byDue);
+  review.sort(byDue);
+  return { list: memoryLike === 0 ? [...review, ...learning] : [...learning, ...review], count };
+}
+
+/** The label under a rating button for a wait of `ms`: 4D, <10m, <2h. */
+export function waitLabel(ms: number): string {
+  if (ms >= DAY_MS) return `${Math.floor(ms / DAY_MS)}D`;
+  if (ms < 60 * MINUTE_MS) return `<${Math.floor(ms / MINUTE_MS)}m`;
+  return `<${Math.floor(ms / (60 * MINUTE_MS))}h`;
+}
+
+export function previewLabel(scheduler: Scheduler, card: FsrsCard, rating: number, now: Date): string {
+  const copy = Card.fromMap(card.fsrsMemory.toMap());
+  const next = scheduler.reviewCard(copy, Rating.fromValue(rating), now);
+  return waitLabel(next.due.getTime() - now.getTime());
+}
+
+/** Applies a rating (1 to 4, or 5 mastered) to the card itself. */
+export function setNewStudyData(card: FsrsCard, rating: number, scheduler: Scheduler, maximumInterval: number, now: Date): void {
+  const m = card.fsrsMemory;
+  if (m.lastReview !== null) card.elapsedDays = Math.floor((now.getTime() - m.lastReview.getTime()) / DAY_MS);
+  card.reps += 1;
+  if (rating === 1) card.lapses += 1;
+  if (rating === 5) {
+    card.fsrsMemory = m.copyWith({ state: State.review, due: new Date(now.getTime() + maximumInterval * DAY_MS), lastReview: new Date(now.getTime()) });
+    card.scheduledDays = maximumInterval;
+    return;
+  }
+  card.fsrsMemory = scheduler.reviewCard(m, Rating.fromValue(rating), now);
+  card.scheduledDays = Math.floor((card.fsrsMemory.due.getTime() - now.getTime()) / DAY_MS);
+  card.showAnswer = false;
+  card.inputAnswer = '';
+}
+
+/** A fresh memory for the card ("重置"): learning, never reviewed, due now. */
+export function resetCard(card: FsrsCard, now: Date): void {
+  card.fsrsMemory = new Card(card.id, { due: now });
+  card.reps = 0;
+  card.lapses = 0;
+  card.elapsedDays = 0;
+  card.scheduledDays = 0;
+  card.showAnswer = false;
+  card.inputAnswer = '';
+}

@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { WindowedList, windowRange, windowRangeOf } from './windowed_list';
+
+describe('window of rows on screen', () => {
+  const base = { viewportHeight: 800, offset: 0, rowExtent: 100, rowCount: 10000, overscan: 2 };
+  it.each([
+    ['the top', 0, 0, 10],
+    ['the middle', 500_000, 4998, 5010],
+    ['the end', 999_200, 9990, 10000],
+  ])('at %s', (_n, scrollTop, start, end) => {
+    expect(windowRange({ ...base, scrollTop })).toEqual({ start, end });
+  });
+
+  it('leaves out rows hidden under a header', () => {
+    expect(windowRange({ ...base, scrollTop: 0, offset: 300, overscan: 0 })).toEqual({ start: 0, end: 5 });
+  });
+
+  it('draws nothing for an empty list', () => {
+    expect(windowRange({ ...base, scrollTop: 0, rowCount: 0 })).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('windowed list', () => {
+  it('puts only a screenful of a long list in the DOM, whatever its length', () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const counts: number[] = [];
+    for (const n of [40, 10_000]) {
+      act(() => root.render(<WindowedList itemCount={n} rowHeight={100} renderItem={(i) => <span className="tile">{`卡片 ${i}`}</span>} overscan={2} />));
+      counts.push(host.querySelectorAll('.tile').length);
+    }
+    expect(counts[0]).toBe(counts[1]);
+    expect(counts[1]).toBeLessThan(40);
+    act(() => root.unmount());
+  });
+
+  it('fills rows of a grid column by column', () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    act(() => root.render(<WindowedList itemCount={5} columns={2} rowHeight={100} renderItem={(i) => <span className="tile">{i}</span>} />));
+    const rows = [...host.querySelectorAll('[data-index]')].map((e) => e.getAttribute('data-index'));
+    expect(rows).toEqual(['0', '1', '2', '3', '4']);
+    act(() => root.unmount());
+  });
+});
+
+describe('window over rows of different heights', () => {
+  // Rows of 50, 300, 50, 50, ... pixels: a tall row keeps fewer rows on screen.
+  const tops = [0, 50, 350, 400, 450, 500, 550, 600];
+  it.each([
+    [0, 100, 0, 2],
+    [60, 100, 1, 2],
+    [340, 100, 1, 4],
+  ])('from %i over %i pixels draws rows %i to %i', (top, viewport, start, end) => {
+    expect(windowRangeOf(tops, top, viewport, 0)).toEqual({ start, end });
+  });
+});

@@ -1,0 +1,190 @@
+// A list or grid that keeps only the rows on screen (and a few around them) in the DOM, so a
+// box of ten thousand cards costs no more to draw than one of forty. Rows may differ in height:
+// each drawn row is measured, the others count with the estimate until they are drawn.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { ScrollController } from '../util/mixin/scroll_controller';
+
+export interface WindowRangeInput {
+  /** Scroll offset of the scrolling element. */
+  scrollTop: number;
+  /** Visible height of the scrolling element. */
+  viewportHeight: number;
+  /** Distance from the top of the scrolled content to the first row (the header above it). */
+  offset: number;
+  /** Height of one row including the gap below it. */
+  rowExtent: number;
+  rowCount: number;
+  /** Rows kept beyond each edge of the screen. */
+  overscan: number;
+}
+
+/** The rows [start, end) to draw for a scroll position, rows of one height. */
+export function windowRange(p: WindowRangeInput): { start: number; end: number } {
+  const tops = Array.from({ length: p.rowCount + 1 }, (_, i) => i * p.rowExtent);
+  return windowRangeOf(tops, p.scrollTop - p.offset, p.viewportHeight, p.overscan);
+}
+
+/** The first index whose top is beyond `y` (tops ascending), less one: the row under `y`. */
+function rowAt(tops: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = tops.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (tops[mid]! <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/** The rows [start, end) to draw, given each row's top (and the end of the last) in content pixels. */
+export function windowRangeOf(tops: readonly number[], top: number, viewportHeight: number, overscan: number): { start: number; end: number } {
+  const rowCount = tops.length - 1;
+  if (rowCount <= 0) return { start: 0, end: 0 };
+  const first = Math.min(rowCount - 1, rowAt(tops, Math.max(0, top)));
+  // A row whose top is the bottom edge itself is not on screen.
+  const last = Math.min(rowCount - 1, rowAt(tops, Math.max(0, top + viewportHeight - 0.5)));
+  const start = Math.max(0, first - overscan);
+  const end = Math.min(rowCount, last + 1 + overscan);
+  return { start, end: Math.max(start, end) };
+}
+
+export interface WindowedListProps {
+  itemCount: number;
+  /** 1 for a list, more for a grid of that many columns. */
+  columns?: number;
+  /** Height of one row of tiles: fixed for a grid, the estimate of an unmeasured row for a list. */
+  rowHeight: number;
+  /** Space between rows. */
+  rowGap?: number;
+  /** Space between the tiles of a row. */
+  columnGap?: number;
+  renderItem: (index: number) => ReactNode;
+  /** A key per item, so a tile keeps its state while the window moves. */
+  itemKey?: (index: number) => string | number;
+  header?: ReactNode;
+  footer?: ReactNode;
+  overscan?: number;
+  /** Side space of the content. */
+  sidePadding?: number;
+  /** The page's scroll controller, attached to the scrolling element. */
+  controller?: ScrollController;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+export function WindowedList(p: WindowedListProps) {
+  const columns = Math.max(1, p.columns ?? 1);
+  const fixed = columns > 1;
+  const rowGap = p.rowGap ?? 0;
+  const rowCount = Math.ceil(p.itemCount / columns);
+  const overscan = p.overscan ?? 4;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const headerRef = useRef<HTMLDivElement | null>(null);
+  const [view, setView] = useState({ scrollTop: 0, height: 812, offset: 0 });
+  // Measured heights by item key of a row's first tile, so a reload keeps what was measured.
+  const measured = useRef(new Map<string, number>());
+  const [version, setVersion] = useState(0);
+
+  const keyOf = useCallback((row: number) => p.itemKey?.(row * columns) ?? row * columns, [p, columns]);
+
+  const measure = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const offset = headerRef.current?.offsetHeight ?? 0;
+    setView((v) => (v.scrollTop === el.scrollTop && v.height === el.clientHeight && v.offset === offset ? v : { scrollTop: el.scrollTop, height: el.clientHeight, offset }));
+  }, []);
+
+  useLayoutEffect(measure, [measure, p.itemCount, p.header]);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    if (headerRef.current) ro.observe(headerRef.current);
+    return () => ro.disconnect();
+  }, [measure]);
+
+  // One observer for the drawn rows: a row whose height changed redraws the window.
+  const rowObserver = useMemo(
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const e of entries) {
+              const key = (e.target as HTMLElement).dataset.rowKey;
+              if (key === undefined) continue;
+              const hgt = (e.target as HTMLElement).offsetHeight;
+              if (measured.current.get(key) !== hgt) {
+                measured.current.set(key, hgt);
+                changed = true;
+              }
+            }
+            if (changed) setVersion((n) => n + 1);
+          }),
+    [],
+  );
+  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+
+  const tops = useMemo(() => {
+    void version;
+    const t = new Array<number>(rowCount + 1);
+    t[0] = 0;
+    for (let r = 0; r < rowCount; r++) {
+      const hgt = fixed ? p.rowHeight : (measured.current.get(String(keyOf(r))) ?? p.rowHeight);
+      t[r + 1] = t[r]! + hgt + rowGap;
+    }
+    return t;
+  }, [rowCount, fixed, p.rowHeight, rowGap, keyOf, version]);
+
+  const { controller } = p;
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      controller?.attach(el);
+    },
+    [controller],
+  );
+
+  const { start, end } = windowRangeOf(tops, view.scrollTop - view.offset, view.height, overscan);
+  const rows: ReactNode[] = [];
+  for (let r = start; r < end; r++) {
+    const tiles: ReactNode[] = [];
+    for (let c = 0; c < columns; c++) {
+      const i = r * columns + c;
+      if (i >= p.itemCount) {
+        tiles.push(<div key={`empty-${c}`} style={{ flex: 1, minWidth: 0 }} />);
+        continue;
+      }
+      tiles.push(
+        <div key={p.itemKey?.(i) ?? i} data-index={i} style={{ flex: 1, minWidth: 0, height: fixed ? '100%' : undefined }}>
+          {p.renderItem(i)}
+        </div>,
+      );
+    }
+    const key = keyOf(r);
+    rows.push(
+      <div
+        key={key}
+        data-row-key={String(key)}
+        ref={(el) => {
+          if (!el || fixed) return;
+          rowObserver?.observe(el);
+        }}
+        style={{ position: 'absolute', left: 0, right: 0, top: tops[r], height: fixed ? p.rowHeight : undefined, display: 'flex', columnGap: p.columnGap ?? 0 }}
+      >
+        {tiles}
+      </div>,
+    );
+  }
+
+  return (
+    <div ref={attach} data-testid={p.testId} className="ui-scroll" onScroll={measure} style={{ overflowY: 'auto', height: '100%', width: '100%', boxSizing: 'border-box', paddingLeft: p.sidePadding, paddingRight: p.sidePadding, ...p.style }}>
+      <div ref={headerRef}>{p.header}</div>
+      <div data-testid={p.testId ? `${p.testId}-rows` : undefined} style={{ position: 'relative', height: Math.max(0, tops[rowCount]! - rowGap) }}>
+        {rows}
+      </div>
+      {p.footer}
+    </div>
+  );
+}
