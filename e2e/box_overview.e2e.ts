@@ -153,7 +153,8 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     await filter.getByTestId('card-tile').first().waitFor();
     await settled(s.page);
     await s.shot('label-filter-dark');
-    await filter.getByTestId('card-tile').first().locator('[data-testid="box-card"]').click();
+    // On the tile's edge: a tap on a hidden passage in the middle reveals it instead.
+    await filter.getByTestId('card-tile').first().locator('[data-testid="box-card"]').click({ position: { x: 6, y: 6 } });
     const read = on(p, '/singleCardRead');
     await read.getByTestId('single-card').waitFor();
     await read.getByTestId('card-edit').waitFor();

@@ -450,7 +450,7 @@ describe('labels and the memory-settings record', () => {
     expect(await me.post(`${A}/label/renameLabels`, { newLabel: '核心', oldLabel: '高频', isDelete: 0, id: high.id })).toMatchObject({ ok: true, message: '修改成功' });
     expect((await me.get(`${A}/cardlabel/getLabelNums`, { cid: vocab.id })).data).toMatchObject({ 核心: 9 });
     expect((await me.get(`${A}/cassette/findCardByLabel`, { current: 1, limit: 10000, label: '核心' })).data.total).toBe(9);
-    expect(await me.post(`${A}/label/renameLabels`, { newLabel: '', oldLabel: '核心', isDelete: 1, id: high.id })).toMatchObject({ ok: true, message: '标签已删除' });
+    expect(await me.post(`${A}/label/renameLabels`, { newLabel: '', oldLabel: '核心', isDelete: 1, id: high.id })).toMatchObject({ ok: true, message: '' });
     expect((await me.get(`${A}/cassette/findCardByLabel`, { current: 1, limit: 10000, label: '核心' })).data.total).toBe(0);
     expect((await list()).map((l) => l.label)).not.toContain('核心');
     const { cards } = await readPage(demo, '英语四级词汇');

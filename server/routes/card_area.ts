@@ -902,7 +902,8 @@ export function cardArea(s: StandIn): void {
       if (del) db.prepare('DELETE FROM lib_labels WHERE id = ?').run(row.id);
       else db.prepare('UPDATE lib_labels SET label = ?, used_at = ? WHERE id = ?').run(next, now, row.id);
     })();
-    return ok(null, del ? '标签已删除' : '修改成功');
+    // The page says "标签已删除" itself; the reply's message is toasted too, so it stays empty.
+    return ok(null, del ? '' : '修改成功');
   });
 
   // ---- the memory-settings record of a box ----
