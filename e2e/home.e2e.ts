@@ -223,9 +223,10 @@ describe('a long box list', () => {
     const rows = s.page.getByTestId('home-box-row');
     await rows.first().waitFor();
     const first = await rows.count();
-    expect(first).toBeLessThan(29);
+    // the demo account's nine top-level boxes and the 25 new ones
+    expect(first).toBeLessThan(34);
     await s.page.waitForFunction(() => !document.getElementById('app-splash'));
-    for (let i = 0; i < 10 && (await rows.count()) < 29; i++) {
+    for (let i = 0; i < 10 && (await rows.count()) < 34; i++) {
       await s.page.evaluate(async () => {
         const c = document.querySelector('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
         const el = await c?.getScrollElement();
@@ -233,7 +234,7 @@ describe('a long box list', () => {
       });
       await s.page.waitForTimeout(300);
     }
-    expect(await rows.count()).toBe(29);
+    expect(await rows.count()).toBe(34);
   });
 });
 

@@ -8,7 +8,8 @@ import { DividePage } from '../../src/model/divide_page';
 import { LabelTag } from '../../src/model/label_tag';
 import { Cassette } from '../../src/model/cassette';
 import { CardRememberStartSetting } from '../../src/model/card_remember_start_setting';
-import { boxCardIds, fillBox, ownedBox } from './card_store';
+import { boxCardIds, fillBox, logStudy, ownedBox } from './card_store';
+import { labelSources } from './card_area';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 let b: Built;
@@ -105,6 +106,19 @@ describe('the seeded library, read with the app own readers', () => {
       const fill = cards.find((c) => c.questionType === 4)!;
       expect(fill.titleQuill.fillIns(false)).toEqual(['辛亥革命', '五四运动']);
       expect(fill.fillInput).toEqual(['', '']);
+    }],
+    ['考研数学公式', 0, 12, (cards) => {
+      expect(plain(cards[0].titleQuill.plainText())).toBe('幂函数的导数');
+      expect(cards[0].contentQuill.ops[0]).toEqual({ insert: { formula: "(x^n)'=nx^{n-1}" } });
+      expect(cards[0].contentQuill.ops.some((o: any) => o.insert?.hollow === 'n为任意实数')).toBe(true);
+    }],
+    ['政治选择题精练', 6, 6, (cards) => {
+      expect(cards.map((c) => c.questionType)).toEqual([0, 0, 0, 1, 0, 0]);
+      expect(cards[3].exciseCardDetailList.filter((o) => o.answerStatus === 1)).toHaveLength(2);
+    }],
+    ['每日便签', 1, 8, (cards) => {
+      expect(cards.every((c) => c.type === 0)).toBe(true);
+      expect(plain(cards[7].contentQuill.plainText())).toBe('不积跬步，无以至千里；不积小流，无以成江海。');
     }],
     ['植物细胞结构图', 2, 2, (cards) => {
       expect(cards[0]).toMatchObject({ type: 2, fileUrl: '/demo/plant_cell.svg' });
@@ -347,6 +361,10 @@ describe('the other card kinds and their editors', () => {
     const theirs = await as(other).post(`${A}/resource/insertOrUpdate`, { resourceName: 'x.m4a', resourceUrl: '/x.m4a', totalTime: 1, type: 1 });
     expect(await me.post(`${A}/audiocard/insertOrUpdate`, { ...body, resourceId: theirs.data.id })).toMatchObject({ ok: false, message: '音频不存在' });
     expect(await me.post(`${A}/audiocard/insertOrUpdate`, { ...body, title: '' })).toMatchObject({ ok: false, message: '请输入音频名称' });
+    // an audio save naming another kind's card changes nothing
+    const poem = (await readPage(demo, '唐诗精选')).cards[0];
+    expect(await me.post(`${A}/audiocard/insertOrUpdate`, { id: poem.id, title: '改' })).toMatchObject({ ok: false, message: '卡片类型不一致' });
+    expect((await readPage(demo, '唐诗精选')).cards[0].title).toBe('静夜思');
     // the edit body renames and keeps the resource
     const edited = await me.post(`${A}/audiocard/insertOrUpdate`, { id: made.data.id, title: 'Hi', remarks: doc('嗨'), keyMark: 0, importantLevel: 1, cassetteId: bx.id, resourceId: res.data.id, labelList: [] });
     expect(LearnCard.ofBox(7, edited.data)).toMatchObject({ title: 'Hi', label: [], fileUrl: '/demo/listen_6.m4a' });
@@ -355,11 +373,11 @@ describe('the other card kinds and their editors', () => {
   it('combined, idea and outline boxes answer in the shapes their readers take', async () => {
     const me = as(demo);
     const combined = (await me.post(`${A}/cassette/add`, { title: '综合', type: 13 })).data;
-    await me.post(`${A}/articleCard/insertOrUpdate`, { cassetteId: combined.id, title: '文章一', content: doc('正文'), id: null, labelList: [], score: 0, keyMark: 1 });
+    await me.post(`${A}/articleCard/insertOrUpdate`, { cassetteId: combined.id, title: '文章一', content: doc('正文'), id: null, labelList: ['跨盒'], score: 0, keyMark: 1 });
     await me.post(`${A}/exerciseCard/insertOrUpdate`, { cassetteId: combined.id, questionName: doc('题目'), answerAnalysis: doc('解析'), questionType: 2, exciseCardDetailList: [{ answerContent: doc('正确'), answerStatus: 1 }, { answerContent: doc('错误'), answerStatus: 0 }], labelList: [], importantLevel: 0, keyMark: 0, id: null });
     const all = (await me.post(`${A}/comprehensiveCard/findPageList`, { cassetteId: combined.id, limit: 10000, current: 1, importantLevel: -1, keyMark: -1, cardType: -1 })).data;
     const read = all.records.map((r: any) => LearnCard.ofBox(13, r));
-    expect(read.map((c: LearnCard) => [c.type, c.boxType])).toEqual([[9, 13], [6, 13]]);
+    expect(read.map((c: LearnCard) => [c.type, c.boxType, c.json.type])).toEqual([[9, 13, 13], [6, 13, 13]]);
     expect(read[0].title).toBe('文章一');
     expect(read[1].exciseCardDetailList).toHaveLength(2);
     const marked = (await me.post(`${A}/comprehensiveCard/findPageList`, { cassetteId: combined.id, limit: 10000, current: 1, importantLevel: -1, keyMark: 1, cardType: -1 })).data;
@@ -368,17 +386,44 @@ describe('the other card kinds and their editors', () => {
     expect(questions.total).toBe(1);
 
     const idea = (await me.post(`${A}/cassette/add`, { title: '闪念', type: 10 })).data;
-    const thought = await me.post(`${A}/shanniancard/insertOrUpdate`, { cassetteId: idea.id, cardType: 0, title: doc('灵感'), content: doc('记下来'), labelList: ['想法'] });
+    const thought = await me.post(`${A}/shanniancard/insertOrUpdate`, { cassetteId: idea.id, cardType: 0, title: doc('灵感'), content: doc('记下来'), labelList: ['想法', '跨盒'] });
     expect(thought.ok, thought.message).toBe(true);
     const c = LearnCard.ofBox(10, thought.data);
     expect([c.type, c.boxType, plain(c.titleQuill.plainText())]).toEqual([0, 10, '灵感']);
     expect((await me.post(`${A}/shanniancard/insertOrUpdate`, { id: c.id, keyMark: 1, cardType: 0 })).ok).toBe(true);
-    expect((await me.get(`${A}/shanniancard/getLabelList`, { cassetteId: idea.id })).data).toEqual(['想法']);
+    expect((await me.get(`${A}/shanniancard/getLabelList`, { cassetteId: idea.id })).data).toEqual(['想法', '跨盒']);
+
+    // the label filter page reads every kind with the plain card reader
+    const byLabel = (await me.get(`${A}/cassette/findCardByLabel`, { current: 1, limit: 10000, label: '跨盒' })).data.records.map((r: any) => LearnCard.fromJson(r));
+    expect(byLabel.map((x: LearnCard) => [x.type, x.id > 0])).toEqual([[9, true], [0, true]]);
+    expect(byLabel[0].title).toBe('文章一');
+    expect(plain(byLabel[1].titleQuill.plainText())).toBe('灵感');
 
     const outline = (await me.post(`${A}/cassette/add`, { title: '大纲', type: 12 })).data;
     await me.post(`${A}/cassetteCard/add`, { cid: outline.id, title: doc('第一章'), content: doc('要点'), label: '', score: 0, imageList: [] });
     const o = (await me.post(`${A}/cassetteCard/outline/findPageList`, { cassetteId: outline.id, current: 1, limit: 10000 })).data;
     expect(plain(LearnCard.ofBox(12, o.records[0]).titleQuill.plainText())).toBe('第一章');
+  });
+
+  it('cards of a box inside a binned folder are out of reach until the folder comes back', async () => {
+    const me = as(demo);
+    const formulas = await box('考研数学公式');
+    const list = () => me.get(`${A}/cassetteCard/searchCardByTitle`, { cid: formulas.id, current: 1, limit: 40 });
+    expect((await list()).data.total).toBe(12);
+    expect((await me.postQ(`${A}/folders/removeFolder`, { id: formulas.folderId })).ok).toBe(true);
+    expect(await list()).toMatchObject({ ok: false, message: '卡盒不存在或无权操作' });
+    expect((await me.postQ(`${A}/folders/updateRecycleBin`, { id: formulas.folderId, status: 1, type: 'folder' })).ok).toBe(true);
+    expect((await list()).data.total).toBe(12);
+  });
+
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', ' /demo/x.png'])('a picture address %s is refused', async (url) => {
+    const bx = await box('植物细胞结构图');
+    const layout = JSON.stringify({ angle: 0, width: 10, height: 10, listLine: [] });
+    expect(await as(demo).post(`${A}/cassetteCard/add`, { cid: bx.id, fileUrl: url, label: '', formatInfo: layout, remarks: doc('x'), score: 0 })).toMatchObject({
+      ok: false,
+      message: '图片地址不正确',
+    });
+    expect(await as(demo).post(`${A}/resource/insertOrUpdate`, { resourceName: 'a', resourceUrl: url, totalTime: 1, type: 1 })).toMatchObject({ ok: false, message: '文件地址不正确' });
   });
 
   it('one box by id: the owner reads it, another account is refused, an unknown id is the empty text', async () => {
@@ -412,10 +457,46 @@ describe('labels and the memory-settings record', () => {
     expect(cards[0].label).toEqual(['动词']);
   });
 
+  it('labels kept by another area (the notes) join the list, the figures and the renames', async () => {
+    const notes = new Map<string, number>([
+      ['高频', 2],
+      ['读书笔记', 3],
+    ]);
+    const renames: Array<[string, string | null]> = [];
+    const source = {
+      counts: () => notes,
+      rename: (_db: unknown, _u: number, old: string, next: string | null) => {
+        renames.push([old, next]);
+        const n = notes.get(old) ?? 0;
+        notes.delete(old);
+        if (next !== null) notes.set(next, n);
+      },
+    };
+    labelSources.push(source);
+    try {
+      const me = as(demo);
+      const list = async () => ((await me.get(`${A}/label/findLabels`, { type: 2 })).data as unknown[]).map(LabelTag.fromJson);
+      const tags = await list();
+      expect(tags.find((l) => l.label === '高频')).toMatchObject({ labelNum: 11, cardLabelNum: 9, noteLabelNum: 2 });
+      const reading = tags.find((l) => l.label === '读书笔记')!;
+      expect(reading).toMatchObject({ labelNum: 3, cardLabelNum: 0, noteLabelNum: 3 });
+      expect(await me.post(`${A}/label/renameLabels`, { newLabel: '读书', oldLabel: '读书笔记', isDelete: 0, id: reading.id })).toMatchObject({ ok: true });
+      expect(await me.post(`${A}/label/addLabel`, { newLabel: '读书' })).toMatchObject({ ok: false, message: '标签已存在' });
+      expect(await me.post(`${A}/label/renameLabels`, { newLabel: '', oldLabel: '读书', isDelete: 1, id: reading.id })).toMatchObject({ ok: true });
+      expect(renames).toEqual([
+        ['读书笔记', '读书'],
+        ['读书', null],
+      ]);
+      expect((await list()).map((l) => l.label)).not.toContain('读书');
+    } finally {
+      labelSources.splice(labelSources.indexOf(source), 1);
+    }
+  });
+
   it('the memory-settings record is absent until written, then merges each save within its ranges', async () => {
     const me = as(demo);
     const vocab = await box('英语四级词汇');
-    expect((await me.get(`${A}/memorysettings/findSetting`, { cassetteId: vocab.id })).data).toBeNull();
+    expect((await me.get(`${A}/memorysettings/findSetting`, { cassetteId: vocab.id })).data).toBe('');
     expect((await me.get(`${A}/cassetteCard/findMemoryType`, { cassetteId: vocab.id })).data).toEqual({ memoryShortType: 0, memoryFsrsType: 0 });
     const first = { cassetteId: vocab.id, learnType: 0, type: 0, studyOffset: 10, reviewOffset: 100, memoryLike: 0, cardPushSetting: 0 };
     expect((await me.post(`${A}/memorysettings/insertOrUpdate`, first)).ok).toBe(true);
@@ -424,7 +505,21 @@ describe('labels and the memory-settings record', () => {
     expect(got).toMatchObject({ cassetteId: vocab.id, studyOffset: 25, reviewOffset: 300, memoryLike: 1, cardPushSetting: 0 });
     expect(CardRememberStartSetting.fromJson(got)).toMatchObject({ studyOffset: 25, reviewOffset: 300, memoryLike: 1 });
     expect((await me.get(`${A}/cassetteCard/findMemoryType`, { cassetteId: vocab.id })).data.memoryFsrsType).toBe(1);
-    for (const bad of [{ studyOffset: 0 }, { studyOffset: 101 }, { reviewOffset: 1001 }, { memoryLike: 2 }]) {
+    const advanced = { cassetteId: vocab.id, learningSteps: '[1,10]', relearningSteps: '[10]', desiredRetention: 0.92, maximumInterval: 180, cardPushSetting: 1 };
+    expect((await me.post(`${A}/memorysettings/insertOrUpdate`, advanced)).ok).toBe(true);
+    expect((await me.get(`${A}/memorysettings/findSetting`, { cassetteId: vocab.id })).data).toMatchObject({ ...advanced, studyOffset: 25 });
+    for (const bad of [
+      { studyOffset: 0 },
+      { studyOffset: 101 },
+      { reviewOffset: 1001 },
+      { memoryLike: 2 },
+      { learningSteps: '[1,2,3,4,5]' },
+      { relearningSteps: '[0]' },
+      { learningSteps: 'soon' },
+      { desiredRetention: 1 },
+      { maximumInterval: 0 },
+      { extra: { nested: true } },
+    ]) {
       expect((await me.post(`${A}/memorysettings/insertOrUpdate`, { cassetteId: vocab.id, ...bad })).ok, JSON.stringify(bad)).toBe(false);
     }
     expect((await me.get(`${A}/memorysettings/findSetting`, { cassetteId: vocab.id })).data.studyOffset).toBe(25);
@@ -454,6 +549,25 @@ describe('box display, language, figures and the study record', () => {
     expect(Object.keys(rec.boxStudyDurationMap)[0]).toBe('英语四级词汇');
     const days = Object.keys(rec.monthStudyDurationMap);
     expect(days[0]).toMatch(/^\d{4}-\d{2}-01$/);
+  });
+
+  it('the study record sums the log by weekday, by date and by box, in seconds; the week figure in minutes', async () => {
+    const token = await signUp('13900004444');
+    const me = as(token);
+    const made = (await me.post(`${A}/cassette/add`, { title: '计时卡盒', type: 0 })).data;
+    const now = b.standIn.now();
+    logStudy(b.db, now, made.userId, made.id, 3000);
+    logStudy(b.db, now, made.userId, made.id, 600);
+    const rec = (await me.get(`${A}/cassetteCard/studyRecords/getWeekStudyDuration`, { type: 1 })).data;
+    const china = new Date(now + 8 * 3600_000);
+    const weekday = (china.getUTCDay() + 6) % 7;
+    const today = china.toISOString().slice(0, 10);
+    expect(rec.weekStudyDuration).toBe(60);
+    expect(rec.weekStudyDurationList.map((x: number, i: number) => (i === weekday ? x : 0))).toEqual(rec.weekStudyDurationList);
+    expect(rec.weekStudyDurationList[weekday]).toBe(3600);
+    expect(rec.monthStudyDurationMap[today]).toBe(3600);
+    expect(rec.boxStudyDurationMap).toEqual({ 计时卡盒: 3600 });
+    expect(rec).toMatchObject({ boxNum: 1, cardNum: 0, importNum: 0, noteNum: 0 });
   });
 
   it('a start with a bench box gives the demo account one more two-sided box of that many cards', async () => {
@@ -525,7 +639,7 @@ describe('ownership', () => {
     const after = await box('英语四级词汇');
     expect([after.cardNum, after.impcardNum, after.gridOrList]).toEqual([30, 6, 0]);
     expect((await as(demo).get(`${A}/cardlabel/getLabelNums`, { cid: vocab.id })).data).toHaveProperty(label.label);
-    expect((await as(demo).get(`${A}/memorysettings/findSetting`, { cassetteId: vocab.id })).data).toBeNull();
+    expect((await as(demo).get(`${A}/memorysettings/findSetting`, { cassetteId: vocab.id })).data).toBe('');
     expect(plain(LearnCard.fromJson((await as(demo).postQ(`${A}/cassetteCard/findCurrentCard`, { id: card.id })).data).titleQuill.plainText())).toBe('abandon');
     // and the other account's own lists stay empty of the owner's cards
     expect((await them.get(`${A}/cassette/findCardByLabel`, { current: 1, limit: 10000, label: '高频' })).data.total).toBe(0);

@@ -48,9 +48,17 @@ export function int(v: unknown): number | undefined {
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const has = (p: Params, k: string) => Object.prototype.hasOwnProperty.call(p, k) && p[k] !== undefined;
 
+const DOC_MAX = 2_000_000;
+
+/** A media address the app may load: a web address or a path on this origin. */
+export function isMediaUrl(v: unknown): v is string {
+  return typeof v === 'string' && v.length <= 2000 && /^(https?:\/\/|\/)[^\s<>"]*$/i.test(v);
+}
+
 /** A rich-text document as the editors send it: the JSON text of a list of operations. */
 function isDoc(v: string): boolean {
   if (v === '') return true;
+  if (v.length > DOC_MAX) return false;
   try {
     return Array.isArray(JSON.parse(v));
   } catch {
@@ -132,14 +140,14 @@ function cardWhere(q: CardQuery): { where: string; args: Params } {
   return { where: w.join(' AND '), args };
 }
 
-export function cardPage(db: Db, q: CardQuery, size: number, current: number) {
+export function cardPage(db: Db, q: CardQuery, size: number, current: number, flat = false) {
   const { where, args } = cardWhere(q);
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM lib_cards c WHERE ${where}`).get(args) as { n: number }).n;
   const dir = q.desc ? 'DESC' : 'ASC';
   const rows = db
     .prepare(`SELECT c.* FROM lib_cards c WHERE ${where} ORDER BY c.box_id ${dir}, c.sortid ${dir}, c.id ${dir} LIMIT @limit OFFSET @offset`)
     .all({ ...args, limit: size, offset: (current - 1) * size }) as CardRow[];
-  return pageOf(rows.map(cardJson), total, size, current);
+  return pageOf(rows.map((r) => cardJson(r, { flat })), total, size, current);
 }
 
 /** Label → number of the box's live cards carrying it, most used first. */
@@ -158,7 +166,7 @@ function labelCards(db: Db, boxId: number): Record<string, unknown[]> {
     const rows = db
       .prepare('SELECT c.* FROM lib_cards c JOIN lib_card_labels l ON l.card_id = c.id WHERE c.box_id = ? AND c.status = 0 AND l.label = ? ORDER BY c.sortid, c.id')
       .all(boxId, label) as CardRow[];
-    out[label] = rows.map(cardJson);
+    out[label] = rows.map((r) => cardJson(r));
   }
   return out;
 }
@@ -177,6 +185,17 @@ export const noteCounters: Array<(db: Db, userId: number) => number> = [];
  * area registers here, "添加到我的空间" finds no file.
  */
 export const groupFileBoxes: Array<(db: Db, userId: number, fileId: number) => { box: BoxRow; canCopy: boolean } | undefined> = [];
+
+/**
+ * Other keepers of labelled records (the notes) join the user's labels here: their counts go into
+ * each label's figures, their labels into the lists, and a rename or deletion reaches them too
+ * (`next` null: the label is taken off).
+ */
+export interface LabelSource {
+  counts(db: Db, userId: number): Map<string, number>;
+  rename(db: Db, userId: number, old: string, next: string | null): void;
+}
+export const labelSources: LabelSource[] = [];
 
 /** What each save endpoint may create and the card kind it writes. */
 const FAMILY_KIND = { multi: 5, exercise: 6, audio: 7, video: 8, article: 9, idea: 10 } as const;
@@ -267,7 +286,7 @@ export function cardArea(s: StandIn): void {
     const { size, current } = pageArgs(p, 'current');
     const boxes = (db.prepare('SELECT id FROM lib_boxes WHERE user_id = ? AND status = 0').all(userId) as Array<{ id: number }>).map((r) => r.id);
     if (!label) return ok(pageOf([], 0, size, current));
-    return ok(cardPage(db, { boxIds: boxes, label, desc: false }, size, current));
+    return ok(cardPage(db, { boxIds: boxes, label, desc: false }, size, current, true));
   });
 
   // ---- label counts of one box ----
@@ -487,6 +506,7 @@ export function cardArea(s: StandIn): void {
       const l = labelsOf(p[labelKey]);
       if (!l) return '标签格式不正确';
       if (l.some((x) => [...x].length > LABEL_MAX)) return `标签不能超过${LABEL_MAX}个字`;
+      if (l.length > 200) return '标签过多';
       f.labels = l;
     }
     return f;
@@ -623,6 +643,7 @@ export function cardArea(s: StandIn): void {
       if (!row) return fail(NO_CARD);
       const boxId = int(p.cassetteId);
       if (boxId !== undefined && boxId !== row.box_id) return fail('卡片不属于该卡盒');
+      if (row.type !== kind) return fail('卡片类型不一致');
       const f = readers[kind](p, userId, row);
       if (typeof f === 'string') return fail(f);
       change(row, f);
@@ -690,7 +711,7 @@ export function cardArea(s: StandIn): void {
     if (remarks === 'bad') return '备注格式不正确';
     if (remarks !== undefined) data.remarks = remarks;
     if (has(p, 'fileUrl')) {
-      if (typeof p.fileUrl !== 'string' || p.fileUrl.length > 2000) return '图片地址不正确';
+      if (!isMediaUrl(p.fileUrl)) return '图片地址不正确';
       data.fileUrl = p.fileUrl;
     }
     if (has(p, 'formatInfo')) {
@@ -718,6 +739,7 @@ export function cardArea(s: StandIn): void {
     if (![0, 1, 2, 4, 12, 13].includes(box.type)) return fail('卡盒类型不一致');
     const image = box.type === 2 || has(p, 'fileUrl');
     if (image && (typeof p.fileUrl !== 'string' || p.fileUrl === '')) return fail('请上传图片');
+    if (image && !isMediaUrl(p.fileUrl)) return fail('图片地址不正确');
     const f = twoSided(p, undefined);
     if (typeof f === 'string') return fail(f);
     const made = create(box, { type: image ? 2 : 0, ...f }, positionOf(p));
@@ -732,6 +754,7 @@ export function cardArea(s: StandIn): void {
       if (!row) return fail(NO_CARD);
       const boxId = int(p.cid);
       if (boxId !== undefined && boxId !== row.box_id) return fail('卡片不属于该卡盒');
+      if (row.type !== 0 && row.type !== 2) return fail('卡片类型不一致');
       const f = twoSided(p, row);
       if (typeof f === 'string') return fail(f);
       change(row, f);
@@ -744,7 +767,7 @@ export function cardArea(s: StandIn): void {
     const userId = u(req);
     const p = body(req);
     const url = text(p.resourceUrl) ?? '';
-    if (!url || url.length > 2000) return fail('文件地址不正确');
+    if (!isMediaUrl(url) || (p.picUrl !== undefined && p.picUrl !== null && p.picUrl !== '' && !isMediaUrl(p.picUrl))) return fail('文件地址不正确');
     const type = int(p.type) === 2 ? 2 : 1;
     const id = Number(
       db
@@ -797,8 +820,16 @@ export function cardArea(s: StandIn): void {
         )
         .get(l.label, userId) as { n: number }
     ).n;
-    const notes = 0;
+    const notes = elsewhere.reduce((a, m) => a + (m.get(l.label) ?? 0), 0);
     return { id: l.id, label: l.label, labelNum: n + notes, cardLabelNum: n, noteLabelNum: notes };
+  };
+  let elsewhere: Array<Map<string, number>> = [];
+  /** Reads the other keepers' labels and gives those the user's list lacks a row of their own. */
+  const gatherLabels = (userId: number) => {
+    elsewhere = labelSources.map((src) => src.counts(db, userId));
+    const known = db.prepare('SELECT 1 FROM lib_labels WHERE user_id = ? AND label = ?');
+    const missing = [...new Set(elsewhere.flatMap((m) => [...m.keys()]))].filter((l) => l !== '' && !known.get(userId, l));
+    if (missing.length) useLabels(db, s.now(), userId, missing);
   };
   const checkLabel = (v: unknown): string | { error: string } => {
     const t = typeof v === 'string' ? v : '';
@@ -809,6 +840,7 @@ export function cardArea(s: StandIn): void {
   };
 
   app.get('/api/admin/label/getHisLabel', async (req) => {
+    gatherLabels(u(req));
     const rows = db.prepare("SELECT label FROM lib_labels WHERE user_id = ? AND label <> '' ORDER BY used_at DESC, id DESC LIMIT 200").all(u(req)) as Array<{
       label: string;
     }>;
@@ -818,6 +850,7 @@ export function cardArea(s: StandIn): void {
   app.get('/api/admin/label/findLabels', async (req) => {
     const userId = u(req);
     const keyword = text(q(req).keyword)?.trim();
+    gatherLabels(userId);
     const rows = (
       keyword
         ? db.prepare("SELECT * FROM lib_labels WHERE user_id = ? AND label LIKE ? ESCAPE '\\' ORDER BY id").all(userId, `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
@@ -831,6 +864,7 @@ export function cardArea(s: StandIn): void {
     const t = checkLabel(body(req).newLabel);
     if (typeof t !== 'string') return fail(t.error);
     if (db.prepare('SELECT 1 FROM lib_labels WHERE user_id = ? AND label = ?').get(userId, t)) return fail('标签已存在');
+    elsewhere = labelSources.map((src) => src.counts(db, userId));
     useLabels(db, s.now(), userId, [t]);
     const row = db.prepare('SELECT * FROM lib_labels WHERE user_id = ? AND label = ?').get(userId, t) as LabelRow;
     return ok(labelTag(userId, row), '添加成功');
@@ -840,6 +874,7 @@ export function cardArea(s: StandIn): void {
   app.post('/api/admin/label/renameLabels', async (req) => {
     const userId = u(req);
     const p = body(req);
+    gatherLabels(userId);
     const row = db.prepare('SELECT * FROM lib_labels WHERE id = ? AND user_id = ?').get(int(p.id) ?? -1, userId) as LabelRow | undefined;
     if (!row || (p.oldLabel !== undefined && p.oldLabel !== row.label)) return fail('标签不存在或无权操作');
     const del = int(p.isDelete) === 1;
@@ -863,6 +898,7 @@ export function cardArea(s: StandIn): void {
         db.prepare('UPDATE lib_cards SET labels = ? WHERE id = ?').run(clean.join(','), c.id);
         for (const l of clean) db.prepare('INSERT OR IGNORE INTO lib_card_labels (card_id, label) VALUES (?, ?)').run(c.id, l);
       }
+      for (const src of labelSources) src.rename(db, userId, row.label, del ? null : next);
       if (del) db.prepare('DELETE FROM lib_labels WHERE id = ?').run(row.id);
       else db.prepare('UPDATE lib_labels SET label = ?, used_at = ? WHERE id = ?').run(next, now, row.id);
     })();
@@ -902,12 +938,24 @@ export function cardArea(s: StandIn): void {
     type: [0, 10],
   };
   const RESERVED = new Set(['id', 'cassetteId', 'userId', 'createTime', 'updateTime']);
+  /** Scheduler settings with a form of their own: step lists as JSON texts of whole minutes, a retention share. */
+  const STEP_LISTS: Record<string, number> = { learningSteps: 4, relearningSteps: 2 };
+  const stepsOk = (v: unknown, most: number) => {
+    if (typeof v !== 'string') return false;
+    try {
+      const a = JSON.parse(v) as unknown;
+      return Array.isArray(a) && a.length >= 1 && a.length <= most && a.every((m) => Number.isInteger(m) && m >= 1 && m <= 44_639);
+    } catch {
+      return false;
+    }
+  };
 
   app.get('/api/admin/memorysettings/findSetting', async (req) => {
     const box = ownedBox(db, u(req), int(q(req).cassetteId));
     if (!box) return fail(NO_BOX);
     const r = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ?').get(box.id) as SettingsRow | undefined;
-    return ok(r ? settingsJson(r) : null);
+    // a box without its record yet answers the empty text, as the pages expect
+    return ok(r ? settingsJson(r) : '');
   });
 
   app.post('/api/admin/memorysettings/insertOrUpdate', async (req) => {
@@ -921,7 +969,17 @@ export function cardArea(s: StandIn): void {
     for (const k of keys) {
       const v = p[k];
       const range = RANGES[k];
-      if (range) {
+      if (STEP_LISTS[k]) {
+        if (!stepsOk(v, STEP_LISTS[k])) return fail(`${k}格式不正确`);
+        set[k] = v;
+      } else if (k === 'desiredRetention') {
+        if (typeof v !== 'number' || !(v > 0 && v < 1)) return fail(`${k}超出范围`);
+        set[k] = v;
+      } else if (k === 'maximumInterval') {
+        const n = int(v);
+        if (n === undefined || n < 1 || n > 36_500) return fail(`${k}超出范围`);
+        set[k] = n;
+      } else if (range) {
         const n = int(v);
         if (n === undefined || n < range[0] || n > range[1]) return fail(`${k}超出范围`);
         set[k] = n;

@@ -135,18 +135,32 @@ export function cardKindOfBox(boxType: number): number {
   return boxType;
 }
 
-/** A box the user owns and has not put in the recycle bin. */
+/** Whether a folder and every folder above it are out of the recycle bin (0: the top level). */
+function folderLive(db: Db, folderId: number): boolean {
+  if (folderId === 0) return true;
+  const r = db
+    .prepare(
+      `WITH RECURSIVE up(id, parent, status, depth) AS (
+         SELECT id, parent_id, status, 0 FROM lib_folders WHERE id = ?
+         UNION ALL SELECT f.id, f.parent_id, f.status, up.depth + 1 FROM lib_folders f JOIN up ON f.id = up.parent WHERE up.depth < 1000)
+       SELECT COUNT(*) AS n, COALESCE(SUM(status <> 0), 0) AS dead FROM up`,
+    )
+    .get(folderId) as { n: number; dead: number };
+  return r.n > 0 && r.dead === 0;
+}
+
+/** A box the user owns that is out of the recycle bin, and so is every folder it sits in. */
 export function ownedBox(db: Db, userId: number, boxId: number | undefined): BoxRow | undefined {
   if (boxId === undefined) return undefined;
-  return db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND user_id = ? AND status = 0').get(boxId, userId) as BoxRow | undefined;
+  const box = db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND user_id = ? AND status = 0').get(boxId, userId) as BoxRow | undefined;
+  return box && folderLive(db, box.folder_id) ? box : undefined;
 }
 
 /** A live card the user owns, in a live box of theirs. */
 export function ownedCard(db: Db, userId: number, cardId: number | undefined): CardRow | undefined {
   if (cardId === undefined) return undefined;
-  return db
-    .prepare('SELECT c.* FROM lib_cards c JOIN lib_boxes b ON b.id = c.box_id WHERE c.id = ? AND c.user_id = ? AND c.status = 0 AND b.status = 0 AND b.user_id = ?')
-    .get(cardId, userId, userId) as CardRow | undefined;
+  const card = db.prepare('SELECT * FROM lib_cards WHERE id = ? AND user_id = ? AND status = 0').get(cardId, userId) as CardRow | undefined;
+  return card && ownedBox(db, userId, card.box_id) ? card : undefined;
 }
 
 /** Ids of the box's live cards in its stored order; empty for a box the user does not own. */
@@ -326,8 +340,12 @@ const COMBINED_PARTS: Record<number, string> = {
   9: 'articleCardRo',
 };
 
-/** A card as the app's card readers take it (the card reader of its box kind and the study-list reader). */
-export function cardJson(row: CardRow): Record<string, unknown> {
+/**
+ * A card as the app's card readers take it: by default in its box's form (the reader of the box
+ * kind and the study-list reader; a combined box's card says "type" 13 with its own kind in
+ * "cardType"); `flat` gives every card in its own kind's form (lists across boxes).
+ */
+export function cardJson(row: CardRow, opts: { flat?: boolean } = {}): Record<string, unknown> {
   const d = dataOf(row);
   const labels = splitLabels(row.labels);
   const common: Record<string, unknown> = {
@@ -353,8 +371,9 @@ export function cardJson(row: CardRow): Record<string, unknown> {
     updateTime: time(row.updated_at),
   };
   const own = kindJson(row, d);
+  if (opts.flat) return { ...common, ...own, type: row.type === 10 ? own.cardType : row.type };
   if (row.box_type === 13 && COMBINED_PARTS[row.type]) {
-    return { ...common, cardType: row.type, [COMBINED_PARTS[row.type]]: { ...common, ...own } };
+    return { ...common, ...own, type: 13, cardType: row.type, [COMBINED_PARTS[row.type]]: { ...common, ...own } };
   }
   return { ...common, ...own };
 }
@@ -519,6 +538,30 @@ export function fillBox(db: Db, now: number, box: Pick<BoxRow, 'id' | 'user_id' 
     }
     refreshBoxCounts(db, box.id);
   })();
+}
+
+/** A card's study state (-1 not studied, 1 to 5 in progress, 6 mastered); the box's mastered count follows. */
+export function setCardStudyState(db: Db, cardId: number, familiar: number): void {
+  const row = cardRow(db, cardId);
+  if (!row) return;
+  db.prepare('UPDATE lib_cards SET familiar = ? WHERE id = ?').run(familiar, cardId);
+  refreshBoxCounts(db, row.box_id);
+}
+
+/** Every card of the box back to not studied (a restart of its study). */
+export function resetBoxStudy(db: Db, boxId: number): void {
+  db.prepare('UPDATE lib_cards SET familiar = -1, exam_status = 0 WHERE box_id = ?').run(boxId);
+  refreshBoxCounts(db, boxId);
+}
+
+/** A card's test result: 0 not tested, 1 answered right, 2 answered wrong. */
+export function setCardExamStatus(db: Db, cardId: number, status: 0 | 1 | 2): void {
+  db.prepare('UPDATE lib_cards SET exam_status = ? WHERE id = ?').run(status, cardId);
+}
+
+/** The notes area keeps each card's notes count here. */
+export function setCardNoteNum(db: Db, cardId: number, n: number): void {
+  db.prepare('UPDATE lib_cards SET note_num = ? WHERE id = ?').run(Math.max(0, Math.trunc(n)), cardId);
 }
 
 /** One stretch of study for the study record page. */
