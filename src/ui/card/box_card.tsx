@@ -69,7 +69,7 @@ export function getsubtitle(item: unknown, textSize: number, time?: string): Rea
     const avatars = memberAvatars(item);
     return (
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>
-        <span data-testid="tile-subtitle" style={{ ...MyGetExtension.reg.copyWith({ fontSize: textSize, color: '#9FA4AB' }).css, ...oneLine }}>
+        <span data-testid="tile-subtitle" style={{ ...MyGetExtension.reg.copyWith({ fontSize: textSize, color: '#9FA4AB' }).css, ...oneLine, whiteSpace: 'pre', minWidth: 0 }}>
           {subtitleText(item, time)}
         </span>
         <div style={{ flex: 1 }} />
@@ -79,7 +79,7 @@ export function getsubtitle(item: unknown, textSize: number, time?: string): Rea
   }
   if (item instanceof Folder)
     return (
-      <span data-testid="tile-subtitle" style={{ ...MyGetExtension.reg.copyWith({ fontSize: textSize, color: AC.cA3ABBB }).css, ...oneLine }}>
+      <span data-testid="tile-subtitle" style={{ ...MyGetExtension.reg.copyWith({ fontSize: textSize, color: AC.cA3ABBB }).css, ...oneLine, whiteSpace: 'pre', display: 'block' }}>
         {subtitleText(item, time)}
       </span>
     );
@@ -214,12 +214,13 @@ export const BoxCard = observer(function BoxCard(props: BoxCardProps) {
     titleGap: s.titleGap,
     bottomGap: s.bottomGap,
     decoration: p.decoration ?? s.decoration,
-    margin: p.margin ?? s.margin,
     padding: s.forcePadding ? s.padding : (p.padding ?? s.padding),
     child: s.body,
   };
+  // The margin sits on the outer box, so a full-width tile with side margins stays inside its list.
+  const m = p.margin ?? s.margin;
   return (
-    <div data-testid="box-card-tile" data-drawing={drawing} style={{ width: '100%', height: p.list === false ? '100%' : undefined }}>
+    <div data-testid="box-card-tile" data-drawing={drawing} style={{ boxSizing: 'border-box', width: '100%', height: p.list === false ? '100%' : undefined, paddingLeft: m?.left, paddingRight: m?.right, paddingTop: m?.top, paddingBottom: m?.bottom }}>
       <XList {...frame} height={p.list === false ? ('100%' as unknown as number) : undefined} />
     </div>
   );

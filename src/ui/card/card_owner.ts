@@ -1,13 +1,10 @@
 // Whether a card belongs to the signed-in user: only such a card is ever saved from a view.
 import type { Id } from '../../model/json';
 
-let sessionUser: () => Promise<Id> = async () => {
-  // Loaded on first use: the tiles should not pull the home page into their chunk.
-  const { home } = await import('../../page/home/home_logic');
-  return home.current?.userInfo.id ?? 0;
-};
+// Nobody until the home page, which holds the signed-in user's profile, says who it is.
+let sessionUser: () => Promise<Id> = async () => 0;
 
-/** Test hook: who is signed in. */
+/** Who is signed in (the home controller sets it; tests set their own). */
 export function setSessionUser(f: () => Promise<Id>): void {
   sessionUser = f;
 }

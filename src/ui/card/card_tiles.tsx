@@ -1,5 +1,5 @@
 // Card tiles of every card type, in the grid and the list drawing.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { AC } from '../../global/theme/ac';
 import { MyGetExtension } from '../../global/theme/app_theme';
 import type { LearnCard } from '../../model/learn_card';
@@ -14,31 +14,18 @@ import { CardAudio } from './card_audio';
 import { CardKeynote } from './card_keynote';
 import { toQuestionCard } from './card_shapes';
 import { PhotoImagePreview } from './photo_image_preview';
+import { useBoxSize } from './use_box_width';
 import { collectPictures, getBottomLeft, learnView, pictureStrip } from './tile_rules';
 import { GREY, ins, oneLine, type TileContext, type TileSlots } from './tile_parts';
 
 type MoreIcon = (name: string, height: number, tint: string | undefined, area?: { w: number; h: number }) => ReactNode;
 
-/** Width and height of an element, following resizes. */
-function useBoxSize() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setSize({ w: el.clientWidth, h: el.clientHeight });
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    read();
-    return () => ro.disconnect();
-  }, []);
-  return { ref, size };
-}
-
 /** The picture strip of an ordinary card's grid tile: up to three pictures, the third with "+n". */
 function PictureStrip({ urls }: { urls: string[] }) {
   const { ref, size } = useBoxSize();
-  const l = pictureStrip(size.w, size.h, urls.length);
+  const raw = pictureStrip(size.w, size.h, urls.length);
+  // Whole pixels, so three squares and their gaps never wrap by a rounding hair.
+  const l = { ...raw, width: Math.floor(raw.width), height: Math.floor(raw.height) };
   return (
     <div ref={ref} data-testid="picture-strip" data-count={urls.length} style={{ flex: 1, minHeight: 40, width: '100%', overflow: 'hidden', display: 'flex', flexWrap: 'wrap', gap: 6, alignContent: 'flex-start' }}>
       {size.w > 0 &&

@@ -27,6 +27,7 @@ import { CardVideo, VideoHomeShowImage } from './card_video';
 import { PhotoImagePreview } from './photo_image_preview';
 import { BG_COLORS, circleCustom, columnAlign, fontSizeCustom, questionTypeLabel, textAlign } from './mode_rules';
 import { XSlider } from './x_slider';
+import { useBoxSize } from './use_box_width';
 
 const GREY_LABEL = '#959CAC';
 
@@ -242,6 +243,16 @@ function NotesBar({ card }: { card: LearnCard }) {
   );
 }
 
+/** The picture of an image or document card in all the height the page leaves it. */
+function ReadPicture({ card }: { card: LearnCard }) {
+  const { ref, size } = useBoxSize();
+  return (
+    <div ref={ref} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      {card.type === 2 ? size.h > 0 && <PhotoImagePreview cardInfo={card} transparency="FF" maxHeight={size.h} /> : XImage.hollowDocument(card, 0, { transparency: 'FF' })}
+    </div>
+  );
+}
+
 /** One card whole, front and back, on a page of its own. */
 export const CardRead = observer(function CardRead({ card, style, padding }: { card: LearnCard; style: ModelStyle; padding?: Insets }) {
   const title = MyGetExtension.med.copyWith({ fontSize: h(style.front), color: AC.c333333 });
@@ -269,7 +280,7 @@ export const CardRead = observer(function CardRead({ card, style, padding }: { c
     case 4:
       return (
         <div data-testid={`card-read-${card.type}`} style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
-          <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{card.type === 2 ? <PhotoImagePreview cardInfo={card} transparency="FF" /> : XImage.hollowDocument(card, 0, { transparency: 'FF' })}</div>
+          <ReadPicture card={card} />
           {gap(5)}
           {(card.remarks.plainText() !== '' || card.remarks.images().length > 0) && <NotesBar card={card} />}
           {gap(80)}

@@ -14,3 +14,20 @@ export function useBoxWidth<T extends HTMLElement = HTMLDivElement>() {
   }, []);
   return { ref, width };
 }
+
+/** Width and height of an element, following resizes. */
+export function useBoxSize() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setSize({ w: el.clientWidth, h: el.clientHeight });
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    read();
+    return () => ro.disconnect();
+  }, []);
+  return { ref, size };
+}
+
