@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { WindowedList, windowRange } from './windowed_list';
+import { WindowedList, windowRange, windowRangeOf } from './windowed_list';
 
 describe('window of rows on screen', () => {
   const base = { viewportHeight: 800, offset: 0, rowExtent: 100, rowCount: 10000, overscan: 2 };
@@ -47,5 +47,17 @@ describe('windowed list', () => {
     const rows = [...host.querySelectorAll('[data-index]')].map((e) => e.getAttribute('data-index'));
     expect(rows).toEqual(['0', '1', '2', '3', '4']);
     act(() => root.unmount());
+  });
+});
+
+describe('window over rows of different heights', () => {
+  // Rows of 50, 300, 50, 50, ... pixels: a tall row keeps fewer rows on screen.
+  const tops = [0, 50, 350, 400, 450, 500, 550, 600];
+  it.each([
+    [0, 100, 0, 2],
+    [60, 100, 1, 2],
+    [340, 100, 1, 4],
+  ])('from %i over %i pixels draws rows %i to %i', (top, viewport, start, end) => {
+    expect(windowRangeOf(tops, top, viewport, 0)).toEqual({ start, end });
   });
 });

@@ -1,6 +1,7 @@
 // A list or grid that keeps only the rows on screen (and a few around them) in the DOM, so a
-// box of ten thousand cards costs no more to draw than one of forty.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// box of ten thousand cards costs no more to draw than one of forty. Rows may differ in height:
+// each drawn row is measured, the others count with the estimate until they are drawn.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ScrollController } from '../util/mixin/scroll_controller';
 
 export interface WindowRangeInput {
@@ -17,22 +18,41 @@ export interface WindowRangeInput {
   overscan: number;
 }
 
-/** The rows [start, end) to draw for a scroll position. */
+/** The rows [start, end) to draw for a scroll position, rows of one height. */
 export function windowRange(p: WindowRangeInput): { start: number; end: number } {
-  if (p.rowCount <= 0 || p.rowExtent <= 0) return { start: 0, end: 0 };
-  const top = p.scrollTop - p.offset;
-  const first = Math.floor(top / p.rowExtent);
-  const last = Math.ceil((top + p.viewportHeight) / p.rowExtent);
-  const start = Math.min(p.rowCount, Math.max(0, first - p.overscan));
-  const end = Math.min(p.rowCount, Math.max(start, last + p.overscan));
-  return { start, end };
+  const tops = Array.from({ length: p.rowCount + 1 }, (_, i) => i * p.rowExtent);
+  return windowRangeOf(tops, p.scrollTop - p.offset, p.viewportHeight, p.overscan);
+}
+
+/** The first index whose top is beyond `y` (tops ascending), less one: the row under `y`. */
+function rowAt(tops: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = tops.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (tops[mid]! <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/** The rows [start, end) to draw, given each row's top (and the end of the last) in content pixels. */
+export function windowRangeOf(tops: readonly number[], top: number, viewportHeight: number, overscan: number): { start: number; end: number } {
+  const rowCount = tops.length - 1;
+  if (rowCount <= 0) return { start: 0, end: 0 };
+  const first = Math.min(rowCount - 1, rowAt(tops, Math.max(0, top)));
+  // A row whose top is the bottom edge itself is not on screen.
+  const last = Math.min(rowCount - 1, rowAt(tops, Math.max(0, top + viewportHeight - 0.5)));
+  const start = Math.max(0, first - overscan);
+  const end = Math.min(rowCount, last + 1 + overscan);
+  return { start, end: Math.max(start, end) };
 }
 
 export interface WindowedListProps {
   itemCount: number;
   /** 1 for a list, more for a grid of that many columns. */
   columns?: number;
-  /** Height of one row of tiles, in pixels. */
+  /** Height of one row of tiles: fixed for a grid, the estimate of an unmeasured row for a list. */
   rowHeight: number;
   /** Space between rows. */
   rowGap?: number;
@@ -54,13 +74,18 @@ export interface WindowedListProps {
 
 export function WindowedList(p: WindowedListProps) {
   const columns = Math.max(1, p.columns ?? 1);
+  const fixed = columns > 1;
   const rowGap = p.rowGap ?? 0;
-  const rowExtent = p.rowHeight + rowGap;
   const rowCount = Math.ceil(p.itemCount / columns);
   const overscan = p.overscan ?? 4;
   const scroller = useRef<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ scrollTop: 0, height: 812, offset: 0 });
+  // Measured heights by item key of a row's first tile, so a reload keeps what was measured.
+  const measured = useRef(new Map<string | number, number>());
+  const [version, setVersion] = useState(0);
+
+  const keyOf = useCallback((row: number) => p.itemKey?.(row * columns) ?? row * columns, [p, columns]);
 
   const measure = useCallback(() => {
     const el = scroller.current;
@@ -79,6 +104,40 @@ export function WindowedList(p: WindowedListProps) {
     return () => ro.disconnect();
   }, [measure]);
 
+  // One observer for the drawn rows: a row whose height changed redraws the window.
+  const rowObserver = useMemo(
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const e of entries) {
+              const key = (e.target as HTMLElement).dataset.rowKey;
+              if (key === undefined) continue;
+              const hgt = (e.target as HTMLElement).offsetHeight;
+              const k = /^\d+$/.test(key) ? Number(key) : key;
+              if (measured.current.get(k) !== hgt) {
+                measured.current.set(k, hgt);
+                changed = true;
+              }
+            }
+            if (changed) setVersion((n) => n + 1);
+          }),
+    [],
+  );
+  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+
+  const tops = useMemo(() => {
+    void version;
+    const t = new Array<number>(rowCount + 1);
+    t[0] = 0;
+    for (let r = 0; r < rowCount; r++) {
+      const hgt = fixed ? p.rowHeight : (measured.current.get(keyOf(r)) ?? p.rowHeight);
+      t[r + 1] = t[r]! + hgt + rowGap;
+    }
+    return t;
+  }, [rowCount, fixed, p.rowHeight, rowGap, keyOf, version]);
+
   const { controller } = p;
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
@@ -88,7 +147,7 @@ export function WindowedList(p: WindowedListProps) {
     [controller],
   );
 
-  const { start, end } = windowRange({ scrollTop: view.scrollTop, viewportHeight: view.height, offset: view.offset, rowExtent, rowCount, overscan });
+  const { start, end } = windowRangeOf(tops, view.scrollTop - view.offset, view.height, overscan);
   const rows: ReactNode[] = [];
   for (let r = start; r < end; r++) {
     const tiles: ReactNode[] = [];
@@ -99,13 +158,22 @@ export function WindowedList(p: WindowedListProps) {
         continue;
       }
       tiles.push(
-        <div key={p.itemKey?.(i) ?? i} data-index={i} style={{ flex: 1, minWidth: 0, height: '100%' }}>
+        <div key={p.itemKey?.(i) ?? i} data-index={i} style={{ flex: 1, minWidth: 0, height: fixed ? '100%' : undefined }}>
           {p.renderItem(i)}
         </div>,
       );
     }
+    const key = keyOf(r);
     rows.push(
-      <div key={r} style={{ position: 'absolute', left: 0, right: 0, top: r * rowExtent, height: p.rowHeight, display: 'flex', columnGap: p.columnGap ?? 0 }}>
+      <div
+        key={key}
+        data-row-key={String(key)}
+        ref={(el) => {
+          if (!el || fixed) return;
+          rowObserver?.observe(el);
+        }}
+        style={{ position: 'absolute', left: 0, right: 0, top: tops[r], height: fixed ? p.rowHeight : undefined, display: 'flex', columnGap: p.columnGap ?? 0 }}
+      >
         {tiles}
       </div>,
     );
@@ -114,7 +182,7 @@ export function WindowedList(p: WindowedListProps) {
   return (
     <div ref={attach} data-testid={p.testId} className="ui-scroll" onScroll={measure} style={{ overflowY: 'auto', height: '100%', boxSizing: 'border-box', paddingLeft: p.sidePadding, paddingRight: p.sidePadding, ...p.style }}>
       <div ref={headerRef}>{p.header}</div>
-      <div data-testid={p.testId ? `${p.testId}-rows` : undefined} style={{ position: 'relative', height: Math.max(0, rowCount * rowExtent - rowGap) }}>
+      <div data-testid={p.testId ? `${p.testId}-rows` : undefined} style={{ position: 'relative', height: Math.max(0, tops[rowCount]! - rowGap) }}>
         {rows}
       </div>
       {p.footer}

@@ -1,6 +1,8 @@
 // The plain rules of the box pages, kept apart from the controllers so tables of cases can
 // call them without a page.
+import { DividePage } from '../../model/divide_page';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../model/json';
+import { log } from '../../service/log_service';
 
 /** Daily new-card limit a box starts with, by its card count (a box under 10 cards gets 10 too). */
 export function studyOffsetFor(cardNum: number): number {
@@ -109,4 +111,14 @@ export function sellRowTitle(commStatus: number): string {
   if (commStatus === -1) return '一键售卖';
   if (commStatus === 3) return '查看社区';
   return '查看投稿管理';
+}
+
+/** A paging envelope, or null (logged) when the reply is not one. */
+export function readPage(d: unknown): DividePage | null {
+  try {
+    return DividePage.fromJson(d);
+  } catch (e) {
+    log.warning('分页数据无法读取', String(e));
+    return null;
+  }
 }

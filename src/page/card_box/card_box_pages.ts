@@ -1,6 +1,10 @@
 // Card box pages, one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
+import { installBoxDevHooks } from './dev_hooks';
+
+const devTools = import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1';
+if (devTools) installBoxDevHooks();
 
 export const cardBoxPages: PageDef[] = [
   { name: '/boxDetail', page: lazyPage(() => import('./box_detail/box_detail_page'), 'BoxDetailPage') },
@@ -10,4 +14,6 @@ export const cardBoxPages: PageDef[] = [
   { name: '/singleCardRead', page: lazyPage(() => import('./single_card_read/single_card_read_page'), 'SingleCardReadPage') },
   { name: '/cardSelectLabel', page: lazyPage(() => import('./card_select_label/card_select_pages'), 'CardSelectLabelPage') },
   { name: '/cardSelectScore', page: lazyPage(() => import('./card_select_label/card_select_pages'), 'CardSelectScorePage') },
+  // Until the card editor is built, development builds put a plain editor in its place.
+  ...(devTools ? [{ name: '/singleCardEdit', page: lazyPage(() => import('./dev_card_editor'), 'DevCardEditor') }] : []),
 ];

@@ -18,7 +18,7 @@ export interface BoxCardTileProps {
 
 export const BoxCardTile = observer(function BoxCardTile(p: BoxCardTileProps) {
   return (
-    <div data-testid="card-tile" data-card-id={String(p.card.id)} style={{ height: '100%', overflow: 'hidden' }}>
+    <div data-testid="card-tile" data-card-id={String(p.card.id)} style={{ height: p.list ? undefined : '100%', overflow: 'hidden' }}>
       <BoxCard
         item={p.card}
         index={p.index}

@@ -8,7 +8,6 @@ import { StudyApi } from '../../../api/study_api';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
 import { isJsonObject, type Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { log } from '../../../service/log_service';
@@ -19,7 +18,7 @@ import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { Values } from '../../../util/values';
 import { pad } from '../../../util/type/string_extension';
-import { insertPosition, labelEntries, pagingAfterReload, splitLanguages, type LabelEntry } from '../box_rules';
+import { insertPosition, labelEntries, pagingAfterReload, splitLanguages, type LabelEntry , readPage } from '../box_rules';
 import { aiCreateEntries, buildStudyList, functionList, importantList, type AiCreateEntry, type StudyEntry } from './box_detail_tables';
 import { pickTargetBox } from '../card_moves';
 
@@ -159,7 +158,8 @@ export class BoxDetailLogic extends MixinDividePage {
   }
 
   private applyPage(d: Json, mode: 'replace' | 'append'): void {
-    const p = DividePage.fromJson(d);
+    const p = readPage(d);
+    if (!p) return;
     this.allPage = p.pages;
     this.totalCount = p.total;
     const cards = this.cardsOf(p.records);
@@ -215,7 +215,8 @@ export class BoxDetailLogic extends MixinDividePage {
       this.page * this.limit,
       1,
       action((d: Json) => {
-        const p = DividePage.fromJson(d);
+        const p = readPage(d);
+    if (!p) return;
         const paging = pagingAfterReload(p.records.length, p.total, this.limit);
         this.page = paging.page;
         this.allPage = paging.allPage;

@@ -307,7 +307,7 @@ const HeadAction = observer(function HeadAction({ logic }: { logic: BoxDetailLog
 });
 
 function rowHeightFor(columns: number): number {
-  if (columns === 1) return h(96);
+  if (columns === 1) return h(150);
   const width = window.innerWidth - 2 * w(10);
   const tile = (width - (columns - 1) * w(10)) / columns;
   return tile / (screen.isLandscape ? 2 : 1);

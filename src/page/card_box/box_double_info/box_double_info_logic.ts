@@ -10,7 +10,6 @@ import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
 import { isJsonObject, type Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { log } from '../../../service/log_service';
@@ -20,7 +19,7 @@ import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { pad } from '../../../util/type/string_extension';
 import { Toast } from '../../../util/toast';
-import { insertPosition, pagingAfterReload, splitLanguages } from '../box_rules';
+import { insertPosition, pagingAfterReload, splitLanguages , readPage } from '../box_rules';
 import { pickTargetBox } from '../card_moves';
 import type { LongStudyShowState } from './component/long_study_show_state';
 
@@ -150,7 +149,8 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   }
 
   private applyFirst(d: Json, refreshAll: boolean): void {
-    const p = DividePage.fromJson(d);
+    const p = readPage(d);
+    if (!p) return;
     if (refreshAll) {
       const paging = pagingAfterReload(p.records.length, p.total, this.limit);
       this.page = paging.page;
@@ -188,7 +188,8 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
         this.body(asked, this.limit),
         action((d: Json) => {
           answered = true;
-          const p = DividePage.fromJson(d);
+          const p = readPage(d);
+    if (!p) return;
           this.cardList.push(...this.read(p.records));
           this.totalCount = p.total;
         }),

@@ -2,9 +2,9 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { Apis } from '../../../global/apis';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
 import type { Json } from '../../../model/json';
 import type { LearnCard } from '../../../model/learn_card';
+import { readPage } from '../box_rules';
 import { log } from '../../../service/log_service';
 import { AppFun } from '../../../util/app_fun';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
@@ -25,7 +25,8 @@ export class BoxImportantLogic extends MixinDividePage {
   }
 
   private apply(d: Json): void {
-    const p = DividePage.fromJson(d);
+    const p = readPage(d);
+    if (!p) return;
     this.allPage = p.pages;
     const cards: LearnCard[] = [];
     for (const r of p.records) {

@@ -3,9 +3,9 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { ApiBox } from '../../../api/api_box';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { DividePage } from '../../../model/divide_page';
 import { LabelTag } from '../../../model/label_tag';
 import { LearnCard } from '../../../model/learn_card';
+import { readPage } from '../../card_box/box_rules';
 import { log } from '../../../service/log_service';
 import { AppFun } from '../../../util/app_fun';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
@@ -36,7 +36,8 @@ export class LabelFilterDetailLogic extends MixinDividePage {
   }
 
   private apply(d: unknown): void {
-    const p = DividePage.fromJson(d);
+    const p = readPage(d);
+    if (!p) return;
     this.page += 1;
     this.allPage = p.pages;
     const cards: LearnCard[] = [];

@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Every endpoint of the facade answers from a queue (ok with data, or a refusal) and is recorded.
+type Reply = { ok: boolean; data?: unknown };
+const calls: { name: string; params: Record<string, unknown> }[] = [];
+const queued = new Map<string, Reply[]>();
+function reply(name: string, ...r: Reply[]) {
+  queued.set(name, [...(queued.get(name) ?? []), ...r]);
+}
+function answer(name: string, params: unknown, success?: (d: unknown) => unknown, fail?: () => unknown): Promise<void> {
+  calls.push({ name, params: (params ?? {}) as Record<string, unknown> });
+  const r = queued.get(name)?.shift() ?? { ok: true, data: null };
+  if (r.ok) success?.(r.data ?? null);
+  else fail?.();
+  return Promise.resolve();
+}
+vi.mock('../../../global/apis', () => ({
+  Apis: new Proxy({}, { get: (_t, name: string) => (params: unknown, success?: (d: unknown) => unknown, fail?: () => unknown) => answer(name, params, success, fail) }),
+}));
+vi.mock('../../../api/api_box', () => ({
+  ApiBox: {
+    findCurrentBox: (cid: unknown, s: (d: unknown) => void) => answer('findCurrentBox', { cid }, s),
+    findById: (cid: unknown, s: (d: unknown) => void) => answer('findById', { cid }, s),
+    chooseLanguage: (cid: unknown, language: string, cb: { success?: () => void; fail?: () => void }) => answer('chooseLanguage', { cid, language }, cb.success, cb.fail),
+    findCommunityId: (cassetteId: unknown, s: (d: unknown) => void) => answer('findCommunityId', { cassetteId }, s),
+  },
+}));
+vi.mock('../../../api/ai_create_api', () => ({ AiCreateApi: { getAiCreates: (b: unknown, s: (d: unknown) => void) => answer('getAiCreates', b, s) } }));
+vi.mock('../../../api/study_api', () => ({ StudyApi: { getStudyIdForCassetteId: (q: unknown, s: (d: unknown) => void) => answer('getStudyIdForCassetteId', q, s) } }));
+const toasts: string[] = [];
+vi.mock('../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m), toastDot: () => {}, dismissAll: () => {} } }));
+const opened: { name: string; args: unknown }[] = [];
+vi.mock('../../../global/get/get', async (orig) => {
+  const real = (await orig()) as { Get: Record<string, unknown> };
+  return { Get: { ...real.Get, toNamed: (name: string, o?: { arguments?: unknown }) => (opened.push({ name, args: o?.arguments }), Promise.resolve(undefined)) } };
+});
+
+import { Cassette } from '../../../model/cassette';
+import { MemoryStore } from '../../../service/key_value_store';
+import { UserService } from '../../../service/user_service';
+import { Get } from '../../../global/get/get';
+import { ArgumentBoxDetail } from '../../../util/argument/arguments';
+import { BoxDetailLogic, SCORE_SELECT_KEY } from './box_detail_logic';
+
+function page(n: number, total: number, pages: number, from = 1) {
+  return { records: Array.from({ length: n }, (_, i) => ({ id: from + i, cid: 9, type: 0, title: '[]', content: '[]' })), total, pages };
+}
+
+function box(fields: Partial<Cassette> = {}) {
+  return new Cassette({ id: 9, type: 2, title: '英语单词', labelOpen: 1, importanceOpen: 1, ...fields });
+}
+
+let store: MemoryStore;
+beforeEach(() => {
+  calls.length = 0;
+  toasts.length = 0;
+  opened.length = 0;
+  queued.clear();
+  store = new MemoryStore();
+  Get.put(new UserService({ store, bars: { apply: async () => {} } }));
+});
+afterEach(() => Get.reset());
+
+async function started(b = box(), o: { canEditor?: boolean; fromType?: number } = {}) {
+  const closed = { n: 0 };
+  const l = new BoxDetailLogic(new ArgumentBoxDetail(b, o.canEditor ?? true, o.fromType ?? 0), () => closed.n++);
+  await l.onInit();
+  return Object.assign(l, { closed });
+}
+
+const cardQueries = () => calls.filter((c) => c.name === 'cassetteCardSearchCardByTitle');
+
+describe('box detail start', () => {
+  it.each([
+    [3, 1, 1],
+    [undefined, 1, undefined],
+    [0, 0, 0],
+  ])('a stored order of %s starts in %i and leaves %s stored', async (stored, score, after) => {
+    if (stored !== undefined) await UserService.find.write(SCORE_SELECT_KEY, stored);
+    const l = await started();
+    expect(l.scoreSelect).toBe(score);
+    expect(await UserService.find.read(SCORE_SELECT_KEY)).toBe(after ?? null);
+  });
+
+  it('a deleted box toasts, closes and asks nothing', async () => {
+    const l = await started(box({ status: -1 }));
+    expect(toasts).toEqual(['卡盒已删除,可前往回收站恢复']);
+    expect(l.closed.n).toBe(1);
+    expect(calls).toEqual([]);
+  });
+
+  it('asks page 1 of 40 with no label and all importance levels', async () => {
+    await started();
+    expect(cardQueries()[0]!.params).toMatchObject({ cid: 9, limit: 40, current: 1, label: null, score: -1, sort: null });
+  });
+
+  it('asks for the running AI tasks only for an editor of a two-sided box', async () => {
+    await started(box({ type: 0 }));
+    await started(box({ type: 0 }), { canEditor: false });
+    await started(box({ type: 2 }));
+    expect(calls.filter((c) => c.name === 'getAiCreates').map((c) => c.params)).toEqual([{ inCassette: 1, inCassetteId: 9 }]);
+  });
+});
+
+describe('paging the cards', () => {
+  it('appends the next page and stops at the last', async () => {
+    reply('cassetteCardSearchCardByTitle', { ok: true, data: page(40, 100, 3) }, { ok: true, data: page(40, 100, 3, 41) });
+    const l = await started();
+    await l.scrollToBottom();
+    expect(l.cardList.map((c) => c.id)).toHaveLength(80);
+    expect(cardQueries()[1]!.params).toMatchObject({ current: 2 });
+    l.page = 3;
+    await l.scrollToBottom();
+    expect(cardQueries()).toHaveLength(2);
+  });
+
+  it('a refused page ends the loading, so the next scroll asks that page again', async () => {
+    reply('cassetteCardSearchCardByTitle', { ok: true, data: page(40, 100, 3) }, { ok: false }, { ok: true, data: page(40, 100, 3, 41) });
+    const l = await started();
+    await l.scrollToBottom();
+    expect(l.isLoading).toBe(false);
+    expect(l.page).toBe(1);
+    await l.scrollToBottom();
+    expect(cardQueries().map((c) => c.params.current)).toEqual([1, 2, 2]);
+    expect(l.cardList).toHaveLength(80);
+  });
+
+  it('a refused first page ends the loading too, so a filter change still loads', async () => {
+    reply('cassetteCardSearchCardByTitle', { ok: false });
+    const l = await started();
+    expect(l.isLoading).toBe(false);
+    await l.setImportantSelect(3);
+    expect(cardQueries()).toHaveLength(2);
+  });
+
+  it.each([
+    [95, 95, 3, 3, false],
+    [0, 0, 1, 1, true],
+  ])('reloading three pages seen asks 120 cards; %i records of %i give page %i of %i', async (n, total, pageAfter, allPage, empty) => {
+    const l = await started();
+    l.page = 3;
+    reply('cassetteCardSearchCardByTitle', { ok: true, data: page(n, total, 1) });
+    await l.updateCardsData();
+    expect(cardQueries().at(-1)!.params).toMatchObject({ limit: 120, current: 1 });
+    expect([l.page, l.allPage, l.listEmpty]).toEqual([pageAfter, allPage, empty]);
+  });
+});
+
+describe('label and importance filters', () => {
+  it('sends the chosen label and importance level', async () => {
+    reply('cardlabelGetLabelNums', { ok: true, data: { A: 4, B: 1 } }, { ok: true, data: { A: 4, B: 1 } });
+    const l = await started();
+    expect(l.labelList).toEqual([['全部', 5], ['A', 4], ['B', 1]]);
+    l.labelSelect = 1;
+    await l.setImportantSelect(3);
+    expect(cardQueries().at(-1)!.params).toMatchObject({ label: 'A', score: 2 });
+  });
+
+  it.each([
+    ['a group box', { fromType: 1 }, {}],
+    ['an outline node', { fromType: 3 }, {}],
+    ['a box with its label bar off', {}, { labelOpen: 0 }],
+  ])('%s never asks for labels', async (_n, o, fields) => {
+    const l = await started(box(fields), o);
+    expect(calls.some((c) => c.name === 'cardlabelGetLabelNums')).toBe(false);
+    expect(l.labelList).toEqual([]);
+  });
+
+  it('hiding the label bar puts the filter back to all before the reload', async () => {
+    const l = await started();
+    l.labelSelect = 2;
+    await l.toggleLabelBar();
+    expect(calls.find((c) => c.name === 'cassetteChangeDisplay')!.params).toMatchObject({ cid: 9, labelOpen: 0 });
+    expect(l.labelSelect).toBe(0);
+  });
+
+  it('a display change the service refuses is put back on the page', async () => {
+    const l = await started();
+    l.labelSelect = 2;
+    reply('cassetteChangeDisplay', { ok: false });
+    await l.changeDisplay({ labelOpen: true });
+    expect(l.cassette.labelOpen).toBe(1);
+    expect(l.labelSelect).toBe(2);
+    reply('cassetteChangeDisplay', { ok: false });
+    await l.setGridView(2);
+    expect([l.gridView, l.cassette.gridOrList]).toEqual([0, 0]);
+  });
+
+  it('a language change the service refuses is put back', async () => {
+    const l = await started(box({ type: 0, language: '中文-中文' }));
+    l.openLanguages();
+    l.setLanguage(0, '英文');
+    reply('chooseLanguage', { ok: false });
+    await l.confirmLanguages();
+    expect(calls.find((c) => c.name === 'chooseLanguage')!.params).toMatchObject({ language: '英文-中文' });
+    expect(l.cassette.language).toBe('中文-中文');
+  });
+
+  it('the order choice is stored for every box', async () => {
+    const l = await started();
+    await l.setScoreSelect(0);
+    expect(await UserService.find.read(SCORE_SELECT_KEY)).toBe(0);
+    expect(cardQueries().at(-1)!.params).toMatchObject({ sort: 'asc' });
+  });
+});
+
+describe('inserting next to a card', () => {
+  it.each([
+    [1, 'above', -1],
+    [1, 'below', 1],
+    [0, 'above', 1],
+    [0, 'below', -1],
+  ] as const)('order %i, %s sends %i', async (score, where, sent) => {
+    reply('cassetteCardSearchCardByTitle', { ok: true, data: page(3, 3, 1) });
+    const l = await started(box({ type: 0 }));
+    l.scoreSelect = score;
+    await l.insertCard(1, where);
+    const edit = opened.find((o) => o.name === '/singleCardEdit')!;
+    expect((edit.args as { insertData: unknown }).insertData).toEqual({ addPosition: sent, currentCardId: 2 });
+  });
+});
+
+describe('study entries', () => {
+  it('an empty box toasts and opens nothing', async () => {
+    const l = await started(box({ type: 4 }));
+    await l.onCassetteTap({ title: '通览', icon: 'view' });
+    await l.moreStudyTap('速览');
+    expect(toasts).toEqual(['卡盒内卡片笔记为空', '卡盒内卡片笔记为空']);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    [{ memoryShortType: 1, memoryFsrsType: 1 }, '/shortStart', false],
+    [{ memoryShortType: 0, memoryFsrsType: 1 }, '/rememberStart', false],
+    [{ memoryShortType: 0, memoryFsrsType: 0 }, undefined, true],
+  ])('memory type %j', async (d, route, choice) => {
+    reply('cassetteCardSearchCardByTitle', { ok: true, data: page(3, 3, 1) });
+    const l = await started();
+    l.memoryChoice(d);
+    await Promise.resolve();
+    expect(opened.at(0)?.name).toBe(route);
+    expect(l.showRemember).toBe(choice);
+  });
+
+  it.each([
+    [1, 1],
+    [2, 0],
+  ])('"练习" on a box of %i cards asks exercise type %i', async (cardNum, type) => {
+    reply('cassetteCardSearchCardByTitle', { ok: true, data: page(2, 2, 1) });
+    const l = await started(box({ cardNum }));
+    await l.onCassetteTap({ title: '练习', icon: 'exercise' });
+    expect(opened[0]).toMatchObject({ name: '/exerciseLoading', args: { type } });
+  });
+
+  it('the test counts read missing values as 0', async () => {
+    reply('cassetteCardFindCount', { ok: true, data: { importantNum: 2 } });
+    const l = await started();
+    expect(await l.testCounts()).toEqual({ labelNum: 0, importantNum: 2, noExamNumCount: 0, errorNumCount: 0 });
+  });
+});

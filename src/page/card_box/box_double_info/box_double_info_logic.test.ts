@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Reply = { ok: boolean; data?: unknown };
+const calls: { name: string; params: unknown }[] = [];
+const queued = new Map<string, Reply[]>();
+function reply(name: string, ...r: Reply[]) {
+  queued.set(name, [...(queued.get(name) ?? []), ...r]);
+}
+function answer(name: string, params: unknown, success?: (d: unknown) => unknown): Promise<void> {
+  calls.push({ name, params });
+  const r = queued.get(name)?.shift() ?? { ok: true, data: null };
+  if (r.ok) success?.(r.data ?? null);
+  return Promise.resolve();
+}
+vi.mock('../../../global/apis', () => ({ Apis: new Proxy({}, { get: (_t, name: string) => (p: unknown, s?: (d: unknown) => unknown) => answer(name, p, s) }) }));
+vi.mock('../../../api/api_box', () => ({ ApiBox: { findById: (cid: unknown, s: (d: unknown) => void) => answer('findById', { cid }, s) } }));
+vi.mock('../../../api/api_card', () => ({
+  ApiCard: {
+    updateKeynote: (id: unknown, keynote: string, s: () => void) => answer('updateKeynote', { id, keynote }, s),
+    delete: (id: unknown, s: () => void) => answer('delete', { id }, s),
+  },
+}));
+vi.mock('../../../api/ai_create_api', () => ({ AiCreateApi: { getAiCreates: (b: unknown, s: (d: unknown) => void) => answer('getAiCreates', b, s) } }));
+vi.mock('../../../api/long_study_api', () => ({
+  LongStudyApi: {
+    getCardListByMode: (b: unknown, s: (d: unknown) => void) => answer('findNewCardListByPage', b, s),
+    getCardList: (b: unknown, s: (d: unknown) => void) => answer('findCardListByPage', b, s),
+  },
+}));
+vi.mock('../../../service/card_tts_service', () => ({ CardTTsService: { find: { stop: () => Promise.resolve() } } }));
+const toasts: string[] = [];
+vi.mock('../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m), toastDot: () => {}, dismissAll: () => {} } }));
+const opened: { name: string; args: unknown }[] = [];
+vi.mock('../../../global/get/get', async (orig) => {
+  const real = (await orig()) as { Get: Record<string, unknown> };
+  return { Get: { ...real.Get, toNamed: (name: string, o?: { arguments?: unknown }) => (opened.push({ name, args: o?.arguments }), Promise.resolve(undefined)) } };
+});
+
+import { Cassette } from '../../../model/cassette';
+import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
+import { Get } from '../../../global/get/get';
+import { BoxDoubleInfoLogic } from './box_double_info_logic';
+
+const boxJson = (f: Record<string, unknown> = {}) => ({ id: 5, type: 0, title: '英语词汇', cardNum: 3, learnMode: 1, permission: 1, commPermission: 1, classFilePermission: 1, ...f });
+const cards = (n: number, total = n, pages = 1, keynote = 'noImport') => ({ records: Array.from({ length: n }, (_, i) => ({ id: i + 1, cid: 5, title: '[]', content: '[]', keynote })), total, pages });
+
+let closes = 0;
+async function started(box: Record<string, unknown> = boxJson(), canEdit = true, isShared = false) {
+  reply('findById', { ok: true, data: box });
+  const l = new BoxDoubleInfoLogic(new ArgumentDoubleInfo(new Cassette({ id: 5 }), canEdit, isShared), () => closes++);
+  await l.onInit();
+  await Promise.resolve();
+  return l;
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  toasts.length = 0;
+  opened.length = 0;
+  queued.clear();
+  closes = 0;
+});
+afterEach(() => Get.reset());
+
+describe('box overview start', () => {
+  it.each([
+    ['', '卡盒信息获取失败'],
+    [boxJson({ status: -1 }), '卡盒已被删除，请前往回收站查看'],
+  ])('a box reply of %j closes the page', async (data, toast) => {
+    await started(data as never);
+    expect(toasts[0]).toBe(toast);
+    expect(closes).toBe(1);
+  });
+
+  it.each([
+    [0, true],
+    [2, true],
+    [1, false],
+  ])('learning mode %i is switched to 1: %s', async (mode, sent) => {
+    const l = await started(boxJson({ learnMode: mode }));
+    expect(calls.some((c) => c.name === 'cassetteChangeDisplay' && (c.params as { learnMode?: number }).learnMode === 1)).toBe(sent);
+    expect(l.cassette.learnMode).toBe(1);
+  });
+
+  it('edit rights are taken away when the box does not grant them', async () => {
+    const l = await started(boxJson({ permission: 0 }));
+    expect(l.canEdit).toBe(false);
+  });
+
+  it('asks the first page with the status filter and order', async () => {
+    await started();
+    expect(calls.find((c) => c.name === 'findNewCardListByPage')!.params).toEqual({ cid: 5, current: 1, limit: 20, title: '', learnMode: 1, studyStatus: 0, sortValue: 'asc' });
+  });
+});
+
+describe('paging', () => {
+  it('a reload of three pages seen asks 60 cards and sets the page from the records', async () => {
+    const l = await started();
+    l.page = 3;
+    reply('findNewCardListByPage', { ok: true, data: cards(45, 80, 4) });
+    await l.getCardList({ refreshAll: true, needReqCassette: false });
+    expect(calls.filter((c) => c.name === 'findNewCardListByPage').at(-1)!.params).toMatchObject({ current: 1, limit: 60 });
+    expect([l.page, l.allPage]).toEqual([3, 4]);
+  });
+
+  it('a failed card page ends the loading, so paging goes on', async () => {
+    reply('findNewCardListByPage', { ok: false });
+    const l = await started();
+    await Promise.resolve();
+    expect(l.reqLoading).toBe(false);
+  });
+});
+
+describe('card actions', () => {
+  it.each([
+    ['noImport', 'import', '已标记为重点', 1],
+    ['import', 'noImport', '已取消重点标记', 0],
+  ])('the key mark of a %s card is sent as %s, then toasted and flipped', async (from, sent, toast, after) => {
+    reply('findNewCardListByPage', { ok: true, data: cards(2, 2, 1, from) });
+    const l = await started();
+    await l.toggleKeynote(0);
+    expect(calls.find((c) => c.name === 'updateKeynote')!.params).toEqual({ id: 1, keynote: sent });
+    expect(toasts).toEqual([toast]);
+    expect(l.cardList[0]!.keynote).toBe(after);
+  });
+
+  it('a refused key mark stays as it was, without a toast', async () => {
+    reply('findNewCardListByPage', { ok: true, data: cards(2) });
+    const l = await started();
+    reply('updateKeynote', { ok: false });
+    await l.toggleKeynote(0);
+    expect(toasts).toEqual([]);
+    expect(l.cardList[0]!.keynote).toBe(0);
+  });
+
+  it.each([
+    ['asc', 'above', -1],
+    ['asc', 'below', 1],
+    ['desc', 'above', 1],
+    ['desc', 'below', -1],
+  ] as const)('order %s, insert %s sends %i', async (order, where, sent) => {
+    reply('findNewCardListByPage', { ok: true, data: cards(2) });
+    const l = await started();
+    l.cardFilter = { ...l.cardFilter, sortValue: order };
+    await l.insertCard(1, where);
+    expect((opened.find((o) => o.name === '/singleCardEdit')!.args as { insertData: unknown }).insertData).toEqual({ addPosition: sent, currentCardId: 2 });
+  });
+
+  it('a deleted card leaves the list and the box is read again', async () => {
+    reply('findNewCardListByPage', { ok: true, data: cards(2) });
+    const l = await started();
+    reply('findNewCardListByPage', { ok: true, data: cards(1) });
+    reply('findById', { ok: true, data: boxJson({ cardNum: 1 }) });
+    await l.deleteCard(0);
+    expect(toasts).toEqual(['删除成功']);
+    expect(l.cassette.cardNum).toBe(1);
+  });
+
+  it('the preview opens at the card in the order shown', async () => {
+    reply('findNewCardListByPage', { ok: true, data: cards(2) });
+    const l = await started();
+    l.cardFilter = { studyStatus: 0, sortValue: 'desc' };
+    await l.cardTap(l.cardList[1]!);
+    expect(opened[0]).toMatchObject({ name: '/previewStudy', args: { cardId: 2, scoreSelect: 0, isShared: false } });
+  });
+
+  it('a shared box opens listening with study id 1', async () => {
+    const l = await started(boxJson(), false, true);
+    await l.botMoreCreate('听一听');
+    expect(opened[0]).toMatchObject({ name: '/listenStudy', args: { studyId: 1 } });
+  });
+});

@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Reply = { ok: boolean; data?: unknown };
+const calls: { name: string; body: unknown }[] = [];
+const queued = new Map<string, Reply[]>();
+function reply(name: string, ...r: Reply[]) {
+  queued.set(name, [...(queued.get(name) ?? []), ...r]);
+}
+async function answer(name: string, body: unknown, success?: (d: unknown) => unknown): Promise<void> {
+  calls.push({ name, body });
+  const r = queued.get(name)?.shift() ?? { ok: true, data: null };
+  if (r.ok) await success?.(r.data ?? null);
+}
+vi.mock('../../../../api/long_study_api', () => ({
+  LongStudyApi: {
+    getFsrsSetting: (q: unknown, s: (d: unknown) => unknown) => answer('findSetting', q, s),
+    fsrsSetting: (b: unknown) => answer('insertOrUpdate', b),
+    getBeginPageData: (b: unknown, s: (d: unknown) => unknown) => answer('getHeadData', b, s),
+    getAvailableCardCount: (b: unknown, s: (d: unknown) => unknown) => answer('studyNum', b, s),
+  },
+}));
+const toasts: string[] = [];
+vi.mock('../../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m) } }));
+const opened: { name: string; args: unknown }[] = [];
+vi.mock('../../../../global/get/get', () => ({ Get: { toNamed: (name: string, o?: { arguments?: unknown }) => (opened.push({ name, args: o?.arguments }), Promise.resolve(undefined)) } }));
+
+import { Cassette } from '../../../../model/cassette';
+import { LongStudyShowState } from './long_study_show_state';
+
+let dialogs = 0;
+let refreshes = 0;
+function panel(cardNum = 30, isShared = false) {
+  return new LongStudyShowState(new Cassette({ id: 3, cardNum }), isShared, () => refreshes++, { notYet: () => dialogs++, openSettings: () => Promise.resolve() });
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  toasts.length = 0;
+  opened.length = 0;
+  queued.clear();
+  dialogs = 0;
+  refreshes = 0;
+});
+
+describe('long-term panel counts', () => {
+  it.each([
+    [5, 10],
+    [100, 10],
+    [101, 20],
+    [400, 40],
+    [401, 50],
+  ])('a box of %i cards without a record gets one with %i new cards a day', async (n, offset) => {
+    reply('findSetting', { ok: true, data: '' });
+    await panel(n).getStudyData();
+    expect(calls.find((c) => c.name === 'insertOrUpdate')!.body).toEqual({ cassetteId: 3, learnType: 0, type: 0, studyOffset: offset, reviewOffset: 100, memoryLike: 0, cardPushSetting: 0 });
+  });
+
+  it('sums what it shows into the total of all cards', async () => {
+    reply('findSetting', { ok: true, data: { cardPushSetting: 0 } });
+    reply('getHeadData', { ok: true, data: { allNum: 999, noStudyNum: 3, studyingNum: 4, masterNum: 5, todayNewStudyNum: 2, todayReviewNum: null } });
+    const p = panel();
+    await p.getStudyData();
+    expect(p.studyData.allNum).toBe(12);
+    expect(p.todayTotal).toBe(2);
+  });
+
+  it('a settings record without a push mode counts as push mode 1', async () => {
+    reply('findSetting', { ok: true, data: { studyOffset: 10 } });
+    const p = panel();
+    await p.getStudyData();
+    expect(p.cardPushSetting).toBe(1);
+  });
+
+  it('a failed settings request asks no counts', async () => {
+    reply('findSetting', { ok: false });
+    await panel().getStudyData();
+    expect(calls.map((c) => c.name)).toEqual(['findSetting']);
+  });
+});
+
+describe('starting long-term study', () => {
+  async function ready(push: number, counts: Record<string, number>, isShared = false) {
+    reply('findSetting', { ok: true, data: { cardPushSetting: push } });
+    reply('getHeadData', { ok: true, data: counts });
+    const p = panel(30, isShared);
+    await p.getStudyData();
+    calls.length = 0;
+    return p;
+  }
+
+  it('with nothing due today only toasts', async () => {
+    const p = await ready(0, {});
+    await p.tapStartStudy();
+    expect(toasts).toEqual(['今天没有学习任务哦']);
+    expect(opened).toEqual([]);
+  });
+
+  it('push mode 0 opens study at once', async () => {
+    const p = await ready(0, { todayReviewNum: 3 });
+    await p.tapStartStudy();
+    expect(calls.some((c) => c.name === 'studyNum')).toBe(false);
+    expect(opened[0]).toMatchObject({ name: '/longStudy', args: { studySource: 0 } });
+    expect(refreshes).toBe(1);
+  });
+
+  it.each([
+    [0, { todayNewStudyNum: 2 }, true],
+    [0, { todayReviewNum: 4 }, false],
+    [3, { todayReviewNum: 4 }, true],
+  ])('push mode 1 with %i available now and %j opens study: %s', async (available, counts, starts) => {
+    const p = await ready(1, counts, true);
+    reply('studyNum', { ok: true, data: available });
+    await p.tapStartStudy();
+    expect(opened.length === 1).toBe(starts);
+    expect(dialogs).toBe(starts ? 0 : 1);
+    if (starts) expect(opened[0]).toMatchObject({ args: { studySource: 1 } });
+  });
+});

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+let hisLabels: unknown = ['英语', '数学'];
+vi.mock('../../../api/api_label', () => ({ ApiLabel: { getHisLabel: (s: (d: unknown) => void) => (s(hisLabels), Promise.resolve()) } }));
+vi.mock('../../../api/api_note', () => ({ ApiNote: { findById: () => Promise.resolve() } }));
+
+import { Get } from '../../../global/get/get';
+import { LearnCard } from '../../../model/learn_card';
+import { MemoryStore } from '../../../service/key_value_store';
+import { UserService } from '../../../service/user_service';
+import { HISTORY_KEY, LabeSelectlLogic, typedLabel } from './label_select_logic';
+
+beforeEach(() => {
+  Get.put(new UserService({ store: new MemoryStore(), bars: { apply: async () => {} } }));
+  hisLabels = ['英语', '数学'];
+});
+afterEach(() => Get.reset());
+
+describe('typing a label', () => {
+  it.each([
+    ['单词,', '单词', true],
+    ['单词，', '单词', true],
+    ['单词 ', '单词', true],
+    ['单词。', '单词', true],
+    [',', null, true],
+    ['单词', null, false],
+  ])('%j', (text, label, clear) => {
+    expect(typedLabel(text)).toEqual({ label, clear });
+  });
+});
+
+describe('label picker', () => {
+  it('a new card starts empty and lists the service labels; a label is added once', async () => {
+    const results: unknown[] = [];
+    const l = new LabeSelectlLogic(LearnCard.init(), (r) => results.push(r));
+    await l.onInit();
+    expect(l.editType).toBe('learnCard');
+    expect(l.selectedLabels).toEqual([]);
+    l.labelNew('语法');
+    l.labelNew('语法');
+    l.allLabelTap('英语');
+    expect(l.selectedLabels).toEqual(['语法', '英语']);
+    expect(l.allLabels).toEqual(['语法', '英语', '数学']);
+    await l.complete();
+    expect(results).toEqual([['语法', '英语']]);
+  });
+
+  it('an empty service list leaves all labels empty, and nothing chosen gives an empty list', async () => {
+    hisLabels = '';
+    const results: unknown[] = [];
+    const l = new LabeSelectlLogic(LearnCard.init(), (r) => results.push(r));
+    await l.onInit();
+    expect(l.allLabels).toEqual([]);
+    await l.complete();
+    expect(results).toEqual([[]]);
+  });
+
+  it('the community history keeps the last ten, newest first', async () => {
+    const l = new LabeSelectlLogic({ editType: 'community', label: [''] }, () => {});
+    await l.onInit();
+    for (let i = 1; i <= 12; i++) l.labelNew(`标签${i}`);
+    await l.complete();
+    const stored = await UserService.find.read(HISTORY_KEY);
+    expect(stored).toEqual(['标签12', '标签11', '标签10', '标签9', '标签8', '标签7', '标签6', '标签5', '标签4', '标签3']);
+    const again = new LabeSelectlLogic({ editType: 'community', label: [] }, () => {});
+    await again.onInit();
+    expect(again.historyLabels).toHaveLength(10);
+    expect(again.selectedLabels).toEqual([]);
+  });
+});
