@@ -7,9 +7,10 @@ import { cardArea } from './card_area';
 import { ossArea } from './oss_area';
 import { speechArea } from './speech_area';
 import { longStudyAreaOfStore } from './long_study_area';
+import { memoryModeArea } from './memory_mode_area';
 
 type Area = (s: StandIn) => void;
 
 // One line per area of the service. An area module registers its migrations with
 // addMigrations() at load and its routes when called here.
-export const areas: Area[] = [appArea, userArea, chatArea, libraryArea, cardArea, longStudyAreaOfStore, ossArea, speechArea];
+export const areas: Area[] = [appArea, userArea, chatArea, libraryArea, cardArea, longStudyAreaOfStore, memoryModeArea, ossArea, speechArea];
