@@ -193,6 +193,12 @@ export class ShortLearnLogic extends MixinDividePage {
     if (this.top) this.swipeController.swipe('left');
   }
 
+  /** One display style change: the field is set by the caller, the cards follow and the style is stored. */
+  saveStyle(): void {
+    this.modelStyleRefresh();
+    this.port.write(styleKey(this.cassette.id), this.modelStyle.toJson());
+  }
+
   /** Shows or hides the answer of the top card (answer on demand). */
   toggleAnswer(): void {
     const c = this.top;

@@ -21,6 +21,7 @@ function fake(o: { queue?: Json; plan?: Json; head?: Json; tail?: Json; random?:
     swipe: (t, b) => void log.push(['swipe', b]),
     tail: async (t, b, ok) => void ok(o.tail ?? {}),
     read: async () => null,
+    write: (k, v) => void log.push(['write', [k, v]]),
     toNamed: async (n, a) => void log.push([n, a ?? null]),
     back: () => void log.push(['back', null]),
     loading: () => {},

@@ -20,6 +20,7 @@ export interface ShortPort {
   swipe(type: number, body: JsonObject): void;
   tail(type: number, body: JsonObject, ok: Ok): Promise<void>;
   read(key: string): Promise<Json>;
+  write(key: string, value: Json): void;
   toNamed(name: string, args?: unknown): Promise<unknown>;
   back(): void;
   loading(): void;
@@ -39,6 +40,7 @@ export const httpShortPort: ShortPort = {
   swipe: (t, b) => void (t === 6 ? Apis.exerciseCardShortMemoryStudy(b) : Apis.cassetteCardShortMemoryUploadData(b)),
   tail: (t, b, ok) => (t === 6 ? Apis.exerciseCardShortMemoryFindTailData(b, ok) : Apis.cassetteCardShortMemoryGetTailData(b, ok)),
   read: (k) => UserService.find.read(k),
+  write: (k, v) => void UserService.find.write(k, v),
   toNamed: (n, a) => Get.toNamed(n, { arguments: a }),
   back: () => Get.back(),
   loading: () => Toast.toastDot(),

@@ -39,6 +39,7 @@ export class ShortStartLogic {
       noteList: observableRef,
       headRefresh: action,
       settingRefresh: action,
+      selectTab: action,
     });
   }
 
@@ -56,6 +57,10 @@ export class ShortStartLogic {
   }
 
   onClose(): void {}
+
+  selectTab(i: number): void {
+    this.select = i;
+  }
 
   headRefresh(): void {
     this.head = { ...this.head };
