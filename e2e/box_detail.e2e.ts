@@ -2,6 +2,24 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, startSession, type AppSession } from './harness';
 
 // The speech plug-in's loader trips over Capacitor's web proxy on every page; only that is let through.
+/** Waits for the page and overlay animations to end, so a screenshot shows the settled screen. */
+async function settled(p: AppSession['page']): Promise<void> {
+  await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** Reopens the app at the home page in the given stored theme (1 light, 2 dark). */
+async function reopenInTheme(s: AppSession, theme: number): Promise<void> {
+  await s.page.evaluate((t) => {
+    const key = 'CapacitorStorage.userStorage';
+    const rec = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    rec.theme = t;
+    localStorage.setItem(key, JSON.stringify(rec));
+    location.hash = '#/home';
+  }, theme);
+  await s.page.reload();
+  await s.page.getByTestId('home-box-title').first().waitFor();
+}
+
 const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
 
 async function signedIn(s: AppSession, theme: number): Promise<Record<string, string>> {
@@ -22,6 +40,9 @@ async function api(s: AppSession, path: string, init: { method?: string; body?: 
   return (await r.json()) as { ok: boolean; data: unknown; message: string };
 }
 
+/** The box detail page; pages under the top one stay mounted, so every query is scoped. */
+const d = (p: AppSession['page']) => p.locator('[data-route="/boxDetail"]');
+
 describe('a box on its detail page', () => {
   let s: AppSession;
   beforeAll(async () => {
@@ -40,36 +61,121 @@ describe('a box on its detail page', () => {
     await s.open('#/home', await signedIn(s, 1));
     const p = s.page;
     await p.getByTestId('home-box-title').filter({ hasText: '常见化学元素' }).click();
-    await p.getByTestId('box-title').filter({ hasText: '常见化学元素' }).waitFor();
-    await p.getByTestId('card-tile').first().waitFor();
-    await expect(p.getByTestId('label-chip-0').textContent()).resolves.toMatch(/^全部\(\d+\)$/);
+    await d(p).getByTestId('box-title').filter({ hasText: '常见化学元素' }).waitFor();
+    await d(p).getByTestId('card-tile').first().waitFor();
+    await expect(d(p).getByTestId('label-chip-0').textContent()).resolves.toMatch(/^全部\(\d+\)$/);
     await expect(p.getByTestId('important-bar').textContent()).resolves.toBe('全部未标记了解即可一般重要中等重要比较重要非常重要');
+    await settled(s.page);
     await s.shot('box-detail-light');
   });
 
   it('filters by a label and by an importance level', async () => {
     const p = s.page;
-    await p.getByTestId('label-chip-1').click();
+    await d(p).getByTestId('label-chip-1').click();
     await p.waitForFunction(() => document.querySelector('[data-testid="label-chip-1"] [data-selected]')?.getAttribute('data-selected') === '1');
-    await p.waitForFunction(() => document.querySelectorAll('[data-testid="card-tile"]').length === 4);
-    await p.getByTestId('important-chip-3').click();
-    await p.waitForFunction(() => document.querySelectorAll('[data-testid="card-tile"]').length === 1);
-    await p.getByTestId('label-chip-0').click();
-    await p.getByTestId('important-chip-0').click();
-    await p.waitForFunction(() => document.querySelectorAll('[data-testid="card-tile"]').length >= 6);
+    await p.waitForFunction(() => document.querySelectorAll('[data-route="/boxDetail"] [data-testid="card-tile"]').length === 4);
+    await d(p).getByTestId('important-chip-3').click();
+    await p.waitForFunction(() => document.querySelectorAll('[data-route="/boxDetail"] [data-testid="card-tile"]').length === 1);
+    await d(p).getByTestId('label-chip-0').click();
+    await d(p).getByTestId('important-chip-0').click();
+    await p.waitForFunction(() => document.querySelectorAll('[data-route="/boxDetail"] [data-testid="card-tile"]').length >= 6);
   });
 
   it('switches between a grid and a list in the box menu', async () => {
     const p = s.page;
-    await p.getByTestId('box-more').click();
+    await d(p).getByTestId('box-more').click();
     await expect(p.getByTestId('box-menu').textContent()).resolves.toContain('卡片笔记视图');
     await p.getByTestId('grid-1').click();
     await p.waitForFunction(() => document.querySelector('[data-testid="box-cards-rows"] > div')?.querySelectorAll(':scope > [data-index]').length === 2);
+    await settled(s.page);
     await s.shot('box-detail-grid-light');
     await p.getByTestId('grid-0').click();
     await p.waitForFunction(() => document.querySelector('[data-testid="box-cards-rows"] > div')?.querySelectorAll(':scope > [data-index]').length === 1);
     await p.keyboard.press('Escape');
     await p.mouse.click(187, 100);
     await p.getByTestId('box-menu').waitFor({ state: 'detached' });
+  });
+
+  it('marks a card as a key card and finds it on the key cards page', async () => {
+    const p = s.page;
+    const db = s.standIn.built.standIn.db;
+    const box = db.prepare("SELECT id FROM lib_boxes WHERE title = '常见化学元素'").get() as { id: number };
+    const tile = d(p).getByTestId('card-tile').nth(1);
+    await expect(tile.getByTestId('card-front').or(tile).first().textContent()).resolves.toContain('C');
+    await expect(tile.getByTestId('card-keynote').getAttribute('data-mark')).resolves.toBe('0');
+    await tile.getByTestId('card-keynote').click();
+    await p.locator('#toast-overlay').getByText('已标记为重点').waitFor();
+    await p.waitForFunction(() => document.querySelectorAll('[data-route="/boxDetail"] [data-testid="card-tile"]')[1]?.querySelector('[data-testid="card-keynote"]')?.getAttribute('data-mark') === '1');
+    await p.evaluate((id) => (window as unknown as { __openWithBox: (r: string, b: unknown) => void }).__openWithBox('/boxImportant', { id, type: 5 }), box.id);
+    await p.getByText('重点标记', { exact: true }).waitFor();
+    await p.waitForFunction(() => document.querySelectorAll('[data-testid="important-cards"] [data-testid="card-tile"]').length === 3);
+    const fronts = await p.getByTestId('important-cards').getByTestId('card-tile').allTextContents();
+    expect(fronts.some((t) => t.startsWith('C'))).toBe(true);
+    await settled(s.page);
+    await s.shot('box-important-light');
+    await p.locator('[data-route="/boxImportant"] [data-testid="app-bar-back"]').click();
+    await p.locator('[data-route="/boxImportant"]').waitFor({ state: 'detached' });
+  });
+
+  it('moves a card to another box of its kind, and both counts follow', async () => {
+    const p = s.page;
+    const made = await api(s, '/api/admin/cassette/add', { method: 'POST', body: { title: '化学元素复习', type: 5 } });
+    expect(made.ok).toBe(true);
+    const target = (made.data as { id: number }).id;
+    await d(p).getByTestId('card-tile').first().getByTestId('tile-more').click();
+    await expect(p.getByTestId('bottom-dialog').textContent()).resolves.toBe('编辑在上方插入在下方插入移入其他卡盒分享删除取消');
+    await p.getByText('移入其他卡盒', { exact: true }).click();
+    await p.getByTestId(`item_c_${target}`).click();
+    await p.getByTestId('box-confirm').click();
+    await p.locator('#toast-overlay').getByText('移入成功').waitFor();
+    await d(p).getByTestId('label-chip-1').click();
+    await d(p).getByTestId('label-chip-0').click();
+    await p.waitForFunction(() => document.querySelector('[data-route="/boxDetail"] [data-testid="label-chip-0"]')?.textContent === '全部(7)');
+    await d(p).getByTestId('app-bar-back').click();
+    const row = (title: string) => p.getByTestId('home-box-row').filter({ hasText: title });
+    await row('化学元素复习').filter({ hasText: '1' }).waitFor();
+    await expect(row('常见化学元素').textContent()).resolves.toContain('7');
+    await expect(row('化学元素复习').textContent()).resolves.toContain('1');
+    await p.getByTestId('home-box-title').filter({ hasText: '常见化学元素' }).click();
+    await d(p).getByTestId('card-tile').first().waitFor();
+  });
+
+  it('deletes a card after the confirmation', async () => {
+    const p = s.page;
+    const first = await d(p).getByTestId('card-tile').first().getAttribute('data-card-id');
+    await d(p).getByTestId('card-tile').first().getByTestId('tile-more').click();
+    await p.getByText('删除', { exact: true }).click();
+    await p.getByText('删除后无法恢复，确定要删除吗？').waitFor();
+    await p.getByTestId('dialog-button-2').click();
+    await expect.poll(() => d(p).getByTestId('card-tile').first().getAttribute('data-card-id')).not.toBe(first);
+    await d(p).getByTestId('label-chip-1').click();
+    await d(p).getByTestId('label-chip-0').click();
+    await p.waitForFunction(() => document.querySelector('[data-route="/boxDetail"] [data-testid="label-chip-0"]')?.textContent === '全部(6)');
+    const db = s.standIn.built.standIn.db;
+    expect((db.prepare("SELECT COUNT(*) AS n FROM lib_cards c JOIN lib_boxes b ON b.id = c.box_id WHERE b.title = '常见化学元素' AND c.status = 0").get() as { n: number }).n).toBe(6);
+  });
+
+  it('renames the box from its menu', async () => {
+    const p = s.page;
+    await d(p).getByTestId('box-more').click();
+    await p.getByTestId('box-menu-rename').click();
+    const field = p.getByTestId('name-entry-field');
+    await field.fill('化学元素表');
+    await p.getByTestId('name-entry-confirm').click();
+    await d(p).getByTestId('box-title').filter({ hasText: '化学元素表' }).waitFor();
+    const db = s.standIn.built.standIn.db;
+    await expect.poll(() => (db.prepare('SELECT COUNT(*) AS n FROM lib_boxes WHERE title = ?').get('化学元素表') as { n: number }).n).toBe(1);
+  });
+
+  it('looks right in the dark theme', async () => {
+    await reopenInTheme(s, 2);
+    const p = s.page;
+    await p.getByTestId('home-box-title').filter({ hasText: '化学元素表' }).click();
+    await d(p).getByTestId('card-tile').first().waitFor();
+    await settled(p);
+    await s.shot('box-detail-dark');
+    await d(p).getByTestId('box-more').click();
+    await settled(p);
+    await s.shot('box-menu-dark');
   });
 });

@@ -57,6 +57,20 @@ describe('card rendering fixture', () => {
     }
   }
 
+  it('draws the landscape tiles on a tablet', async () => {
+    for (const s of ['grid', 'list']) {
+      const context = await browser.newContext({ viewport: TABLET, deviceScaleFactor: 1, locale: 'zh-CN' });
+      const page = await context.newPage();
+      await page.goto(`${base}index.html?s=${s}&land=1`);
+      await page.waitForSelector(`[data-testid="section-${s}"]`);
+      expect(await page.locator('[data-drawing="rowBoxFolder"]').count()).toBe(s === 'list' ? 6 : 5);
+      if (s === 'list') expect(await page.locator('[data-drawing="rowLearncard"]').count()).toBe(2);
+      await page.waitForTimeout(300);
+      await shot(page, `${s}_landscape`);
+      await context.close();
+    }
+  });
+
   it('shows the texts of the tiles', async () => {
     const { page } = await open('list');
     for (const t of ['来自学习集《高中生物必修一》', '2026-03-01    128学习卡', '2026-02-11    7文件', '2026-04-02 08:30    12学习卡', '¥10.0', '免费', '1.2w', '999', '置顶', '+2p', '来自卡盒《高中生物必修一》', '社群号 10086  ·  12动态', '社群号 20031', '2026-01-02 · 3文件', '你已被移出学习社群', '学习社群已解散', '单选题', '答案', '解析', '00:00 / 00:06'])

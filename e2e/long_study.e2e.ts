@@ -73,6 +73,22 @@ describe('long-term study of the vocabulary box', () => {
     const head = await api(`${F}getHeadData`, { cassetteId: boxId() });
     expect(head.secondTodayStudyAndReviewCount).toBe(10);
 
+    // the display settings: flip to show the answer
+    await tid(p, 'study-setting').click();
+    await tid(p, 'show-way-1').click();
+    await p.waitForFunction(() => document.querySelector('[data-testid="show-way-1"] [data-on="1"]') !== null);
+    await s.shot('long-study-settings');
+    await tid(p, 'app-bar-back').click();
+    await p.getByText('点击翻转显示答案').waitFor();
+    await tid(p, 'card-question').click();
+    expect(await tid(p, 'resverse').getAttribute('data-side')).toBe('0');
+    await tid(p, 'show-answer').click();
+    await tid(p, 'card-answer').waitFor();
+    expect(await tid(p, 'resverse').getAttribute('data-side')).toBe('1');
+    await tid(p, 'rate-4').click();
+    await p.getByText('点击翻转显示答案').waitFor();
+    expect(await tid(p, 'resverse').getAttribute('data-side')).toBe('0');
+
     // the rest with 简单 until the finish page
     for (let n = 0; n < 40 && !(await tid(p, 'finish-headline').isVisible()); n++) {
       const before = await tid(p, 'card-question').textContent().catch(() => null);
@@ -138,6 +154,15 @@ describe('long-term study of the vocabulary box', () => {
     await tid(p, 'show-answer').click();
     await tid(p, 'ratings').waitFor();
     expect([await tid(p, 'wait-1').textContent(), await tid(p, 'wait-2').textContent(), await tid(p, 'wait-3').textContent()]).toEqual(['<1m', '<5m', '<10m']);
+
+    // the same pages in the dark theme
+    await p.emulateMedia({ colorScheme: 'dark' });
+    await p.waitForFunction(() => getComputedStyle([...document.querySelectorAll('[data-testid="card-panel"]')].at(-1)!).backgroundColor === 'rgb(18, 18, 18)');
+    await s.shot('long-study-answer-dark');
+    await p.evaluate(([sid, cid]) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute('/longStudyBegin', { studyId: sid, cassette: { id: cid, title: '英语四级词汇', cardNum: 30, type: 0 } }), [studyId, id]);
+    await tid(p, 'begin-card').first().waitFor();
+    await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await s.shot('long-study-begin-dark');
   }, 120_000);
 });
 

@@ -8,7 +8,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { boxCardIds, cardJson, cardRow, logStudy, ownedBox, ownedCard, refreshBoxCounts } from './card_store';
+import { boxCardIds, cardJson, logStudy, ownedBox, ownedCard, refreshBoxCounts, type CardRow } from './card_store';
 
 addMigrations('long_study', [
   `CREATE TABLE ls_memory (
@@ -94,6 +94,8 @@ interface MemoryRow {
 /** How one card stands: never studied, studying (learning or review), or mastered. */
 export interface CardStand {
   id: number;
+  /** The stored memory as posted, null for a card never studied. */
+  memory: string | null;
   kind: 'new' | 'learning' | 'review' | 'master';
   due: number;
   firstDay: string | null;
@@ -101,7 +103,7 @@ export interface CardStand {
 
 /** Mastered until due again: marked so (familiarStatus 6), or scheduled at least the box's threshold ahead. */
 function standOf(id: number, row: MemoryRow | undefined, maximumInterval: number, now: number): CardStand {
-  if (!row) return { id, kind: 'new', due: 0, firstDay: null };
+  if (!row) return { id, memory: null, kind: 'new', due: 0, firstDay: null };
   let m: Record<string, unknown> = {};
   try {
     m = JSON.parse(row.memory) as Record<string, unknown>;
@@ -111,8 +113,8 @@ function standOf(id: number, row: MemoryRow | undefined, maximumInterval: number
   const due = localMs(m.nextStudyTime) ?? 0;
   const scheduled = typeof m.scheduledDays === 'number' ? m.scheduledDays : 0;
   const state = typeof m.state === 'number' ? m.state : 1;
-  if ((row.familiar === 6 || (state === 2 && scheduled >= maximumInterval)) && due > now) return { id, kind: 'master', due, firstDay: row.first_day };
-  return { id, kind: state === 2 ? 'review' : 'learning', due, firstDay: row.first_day };
+  if ((row.familiar === 6 || (state === 2 && scheduled >= maximumInterval)) && due > now) return { id, memory: row.memory, kind: 'master', due, firstDay: row.first_day };
+  return { id, memory: row.memory, kind: state === 2 ? 'review' : 'learning', due, firstDay: row.first_day };
 }
 
 export interface BoxDay {
@@ -225,17 +227,11 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       const day = boxDay(s, cards, o.userId, o.box.id);
-      const ids = day.today.map((c) => c.id);
-      const mem = new Map<number, string>();
-      const get = db.prepare('SELECT memory FROM ls_memory WHERE user_id = ? AND card_id = ?');
-      for (const id of ids) {
-        const r = get.get(o.userId, id) as { memory: string } | undefined;
-        if (r) mem.set(id, r.memory);
-      }
+      const mem = new Map(day.today.map((c) => [c.id, c.memory]));
       return ok(
-        cards.cards(db, ids).map((c) => {
+        cards.cards(db, day.today.map((c) => c.id)).map((c) => {
           const m = mem.get(Number(c.id));
-          return m === undefined ? c : { ...c, fsrsMemoryRo: JSON.parse(m) as unknown };
+          return m === null || m === undefined ? c : { ...c, fsrsMemoryRo: JSON.parse(m) as unknown };
         }),
       );
     });
@@ -261,7 +257,8 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
         db.prepare('INSERT INTO ls_log (user_id, cassette_id, card_id, familiar_status, study_time, day, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(o.userId, o.box.id, cardId, familiar, seconds, today, now);
         cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
       })();
-      refresh(o.userId, o.box.id, [cardId]);
+      // the rating is stored: answer at once, the box row's figures follow right after
+      setImmediate(() => refresh(o.userId, o.box.id, [cardId]));
       return ok(null);
     });
 
@@ -436,7 +433,13 @@ export const cardStoreCards: LongStudyCards = {
   box: (db, userId, boxId) => ownedBox(db, userId, boxId),
   cardBox: (db, userId, cardId) => ownedCard(db, userId, cardId)?.box_id,
   cardIds: (db, userId, boxId) => boxCardIds(db, userId, boxId),
-  cards: (db, ids) => ids.map((id) => cardRow(db, id)).flatMap((r) => (r ? [cardJson(r)] : [])),
+  cards: (db, ids) => {
+    const rows = new Map((db.prepare('SELECT * FROM lib_cards WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as CardRow[]).map((r) => [r.id, r]));
+    return ids.flatMap((id) => {
+      const r = rows.get(id);
+      return r ? [cardJson(r)] : [];
+    });
+  },
   setFamiliar: (db, cardId, familiar) => void db.prepare('UPDATE lib_cards SET familiar = ? WHERE id = ?').run(familiar, cardId),
   refresh: (db, boxId, f) => {
     refreshBoxCounts(db, boxId);

@@ -82,7 +82,7 @@ export function WindowedList(p: WindowedListProps) {
   const headerRef = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ scrollTop: 0, height: 812, offset: 0 });
   // Measured heights by item key of a row's first tile, so a reload keeps what was measured.
-  const measured = useRef(new Map<string | number, number>());
+  const measured = useRef(new Map<string, number>());
   const [version, setVersion] = useState(0);
 
   const keyOf = useCallback((row: number) => p.itemKey?.(row * columns) ?? row * columns, [p, columns]);
@@ -115,9 +115,8 @@ export function WindowedList(p: WindowedListProps) {
               const key = (e.target as HTMLElement).dataset.rowKey;
               if (key === undefined) continue;
               const hgt = (e.target as HTMLElement).offsetHeight;
-              const k = /^\d+$/.test(key) ? Number(key) : key;
-              if (measured.current.get(k) !== hgt) {
-                measured.current.set(k, hgt);
+              if (measured.current.get(key) !== hgt) {
+                measured.current.set(key, hgt);
                 changed = true;
               }
             }
@@ -132,7 +131,7 @@ export function WindowedList(p: WindowedListProps) {
     const t = new Array<number>(rowCount + 1);
     t[0] = 0;
     for (let r = 0; r < rowCount; r++) {
-      const hgt = fixed ? p.rowHeight : (measured.current.get(keyOf(r)) ?? p.rowHeight);
+      const hgt = fixed ? p.rowHeight : (measured.current.get(String(keyOf(r))) ?? p.rowHeight);
       t[r + 1] = t[r]! + hgt + rowGap;
     }
     return t;
@@ -180,7 +179,7 @@ export function WindowedList(p: WindowedListProps) {
   }
 
   return (
-    <div ref={attach} data-testid={p.testId} className="ui-scroll" onScroll={measure} style={{ overflowY: 'auto', height: '100%', boxSizing: 'border-box', paddingLeft: p.sidePadding, paddingRight: p.sidePadding, ...p.style }}>
+    <div ref={attach} data-testid={p.testId} className="ui-scroll" onScroll={measure} style={{ overflowY: 'auto', height: '100%', width: '100%', boxSizing: 'border-box', paddingLeft: p.sidePadding, paddingRight: p.sidePadding, ...p.style }}>
       <div ref={headerRef}>{p.header}</div>
       <div data-testid={p.testId ? `${p.testId}-rows` : undefined} style={{ position: 'relative', height: Math.max(0, tops[rowCount]! - rowGap) }}>
         {rows}

@@ -28,7 +28,7 @@ export function DevCardEditor() {
   );
   return (
     <XScaffold titleText="添加卡片" color={AC.cF6F6F6} action={<XTap testId="dev-editor-save" margin={{ right: w(14) }} onTap={save} child={<span style={MyGetExtension.med.f15.c('#42BFF4').css}>{'完成'}</span>} />}>
-      <div style={{ padding: w(16) }}>
+      <div style={{ width: '100%', boxSizing: 'border-box', padding: w(16) }}>
         {field(front, setFront, '正面', 'dev-editor-front')}
         {field(back, setBack, '反面', 'dev-editor-back')}
       </div>

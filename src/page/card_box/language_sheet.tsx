@@ -16,7 +16,7 @@ function ListenLanage({ current, onChanged }: { current: string; onChanged: (nam
   const [chosen, setChosen] = useState(current);
   return (
     <XScaffold titleText="语言设置" color={AC.cF6F6F6}>
-      <div className="ui-scroll" style={{ padding: `${h(12)}px ${w(16)}px`, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
+      <div className="ui-scroll" style={{ padding: `${h(12)}px ${w(16)}px`, overflowY: 'auto', width: '100%', height: '100%', boxSizing: 'border-box' }}>
         <span style={MyGetExtension.reg.f13.c('#999999').css}>{'语言类别'}</span>
         <div style={{ background: AC.cFFFFFF, borderRadius: 12, marginTop: h(8) }}>
           {LANGUAGES.map((l) => (

@@ -21,7 +21,7 @@ import { labelChipText, sellRowTitle } from '../box_rules';
 import { BoxCardTile } from '../card_tile';
 import { openLanguageSheet } from '../language_sheet';
 import { BoxDetailLogic } from './box_detail_logic';
-import { boxMenuRows, cardMenuRows, moreStudyEntries, type StudyEntry } from './box_detail_tables';
+import { boxMenuRows, cardMenuRows, moreStudyEntries, showsSaveToSpace, type StudyEntry } from './box_detail_tables';
 
 const icons: Record<StudyEntry['icon'], ReactNode> = {
   view: <Eye size={17} />,
@@ -209,7 +209,7 @@ const NewStudy = observer(function NewStudy({ logic }: { logic: BoxDetailLogic }
   } else if (type === 8) {
     controls = [<div key="s" style={{ flex: 1 }} />, <div key="v">{circle(<Video size={22} />, () => logic.moreStudyTap('视频'), 'video-study')}</div>];
   }
-  return <div data-testid="new-study" style={{ position: 'absolute', left: w(16), right: w(16), bottom: h(30), display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'none' }}><div style={{ display: 'contents', pointerEvents: 'auto' }}>{controls}</div></div>;
+  return <div data-testid="new-study" style={{ color: AC.c333333, position: 'absolute', left: w(16), right: w(16), bottom: h(30), display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'none' }}><div style={{ display: 'contents', pointerEvents: 'auto' }}>{controls}</div></div>;
 });
 
 const PostionStudy = observer(function PostionStudy({ logic }: { logic: BoxDetailLogic }) {
@@ -284,7 +284,7 @@ const MenuSheet = observer(function MenuSheet({ logic }: { logic: BoxDetailLogic
     导入文件: line('导入文件', <span style={MyGetExtension.reg.f12.c('#999999').css}>{'支持Word/Excel/Anki'}</span>, closeThen(() => logic.importFile()), 'import'),
     删除卡盒: line('删除卡盒', <span style={MyGetExtension.reg.f12.c('#999999').css}>{'移入回收站，可撤销'}</span>, closeThen(() => logic.deleteBox()), 'delete'),
   };
-  return <div data-testid="box-menu" style={{ width: '100%', display: 'flex', flexDirection: 'column', paddingTop: h(10) }}>{rows.map((r) => views[r])}</div>;
+  return <div data-testid="box-menu" style={{ color: AC.c333333, width: '100%', display: 'flex', flexDirection: 'column', paddingTop: h(10) }}>{rows.map((r) => views[r])}</div>;
 });
 
 function openBoxMenu(logic: BoxDetailLogic): void {
@@ -298,7 +298,7 @@ const HeadAction = observer(function HeadAction({ logic }: { logic: BoxDetailLog
   if (f === 1 || f === 2) return null;
   const type = logic.cassette.type;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', columnGap: w(14), paddingRight: w(12) }}>
+    <div style={{ display: 'flex', alignItems: 'center', columnGap: w(14), paddingRight: w(12), color: AC.c333333 }}>
       {f === 0 && <XTap testId="box-search" onTap={() => logic.searchTap()} child={<Search size={20} />} />}
       {f === 0 && logic.canEditor && [0, 2, 4, 5, 6, 7, 8, 9].includes(type) && <XTap testId="box-share" onTap={() => AppShare.shareBox(logic.cassette)} child={<Share2 size={20} />} />}
       <XTap testId="box-more" onTap={() => openBoxMenu(logic)} child={<MoreHorizontal size={22} />} />
@@ -351,7 +351,7 @@ const ListWidget = observer(function ListWidget({ logic }: { logic: BoxDetailLog
       />
       {(f === 0 || f === 3) && Values.newEditTypes.includes(box.type) && <NewStudy logic={logic} />}
       {f === 0 && !Values.newEditTypes.includes(box.type) && <PostionStudy logic={logic} />}
-      {f === 1 && (
+      {showsSaveToSpace(f) && (
         <div style={{ position: 'absolute', left: w(16), right: w(16), bottom: h(22) }}>
         <XTap testId="save-to-space" height={h(50)} alignment="center" decoration={{ background: '#42BFF4', borderRadius: h(25) }} onTap={() => logic.saveToMySpace()} child={<span style={MyGetExtension.med.f16.c('#FFFFFF').css}>{'添加到我的空间'}</span>} />
         </div>

@@ -93,3 +93,11 @@ export function boxMenuRows(boxType: number, canEditor: boolean, canSell: boolea
   if (canEditor && boxType !== 10) rows.push('删除卡盒');
   return rows;
 }
+
+/**
+ * "添加到我的空间" copies a group's box into the user's space: offered only where the group
+ * allows copying (opened from a group file with copy permission).
+ */
+export function showsSaveToSpace(fromType: number): boolean {
+  return fromType === 1;
+}

@@ -162,7 +162,7 @@ const CreationView = observer(function CreationView({ logic }: { logic: BoxDoubl
     <XTap key={testId} testId={testId} height={h(64)} width="100%" margin={{ bottom: h(10) }} padding={{ left: w(14), right: w(14) }} decoration={{ background: AC.cFFFFFF, borderRadius: 12 }} onTap={onTap} child={<div style={{ display: 'flex', alignItems: 'center', columnGap: w(12), width: '100%' }}>{icon}<div style={{ display: 'flex', flexDirection: 'column' }}><span style={MyGetExtension.med.f15.css}>{title}</span><span style={MyGetExtension.reg.f12.c('#999999').css}>{sub}</span></div></div>} />
   );
   return (
-    <div data-testid="creation-view" className="ui-scroll" style={{ padding: `${h(16)}px ${w(16)}px ${h(110)}px`, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
+    <div data-testid="creation-view" className="ui-scroll" style={{ width: '100%', padding: `${h(16)}px ${w(16)}px ${h(110)}px`, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
       <div style={MyGetExtension.bold.f20.css}>{'选择创作方式'}</div>
       <div style={{ ...MyGetExtension.reg.f13.c('#999999').css, marginBottom: h(16) }}>{'利用AI智能工具提升创作效率'}</div>
       <div style={{ ...MyGetExtension.med.f14.css, marginBottom: h(8) }}>{'AI智能创作'}</div>
@@ -225,7 +225,7 @@ export const BoxDoubleInfo = observer(function BoxDoubleInfo() {
     return l;
   });
   const actions = (
-    <div style={{ display: 'flex', alignItems: 'center', columnGap: w(14), paddingRight: w(12) }}>
+    <div style={{ display: 'flex', alignItems: 'center', columnGap: w(14), paddingRight: w(12), color: AC.c333333 }}>
       {!logic.isShared && <XTap testId="box-search" onTap={() => logic.topMoreTap('搜索')} child={<Search size={20} />} />}
       {logic.canEdit && !logic.isShared && <XTap testId="box-share" onTap={() => AppShare.shareBox(logic.cassette)} child={<Share2 size={20} />} />}
       {logic.canEdit && !logic.isShared && <XTap testId="box-more" onTap={() => openMoreDialog(logic)} child={<MoreHorizontal size={22} />} />}
@@ -233,7 +233,7 @@ export const BoxDoubleInfo = observer(function BoxDoubleInfo() {
   );
   return (
     <XScaffold title={<span data-testid="box-title" style={{ ...MyGetExtension.bold.f14.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{logic.cassette.title}</span>} centerTitle={false} color={AC.cF6F6F6} action={actions}>
-      <div style={{ position: 'relative', height: '100%' }}>
+      <div style={{ position: 'relative', height: '100%', width: '100%', color: AC.c333333 }}>
         <Body logic={logic} />
         <AddBar logic={logic} />
       </div>

@@ -27,7 +27,7 @@ export const BoxMyLearnPage = observer(function BoxMyLearnPage() {
   const weekValue = logic.studyRecord.weekStudyDuration;
   return (
     <XScaffold titleText="本周学习时长" centerTitle={false} color={AC.cF6F6F6} scroll>
-      <div style={{ padding: `${h(10)}px ${w(11)}px` }}>
+      <div style={{ width: '100%', boxSizing: 'border-box', padding: `${h(10)}px ${w(11)}px` }}>
         <div data-testid="week-block" style={{ borderRadius: 16, background: `color-mix(in srgb, ${AC.cFFFFFF} 52%, transparent)`, padding: w(10), marginBottom: h(12) }}>
           <div style={{ background: AC.cFFFFFF, borderRadius: 12, padding: `${h(12)}px ${w(12)}px`, boxShadow: '0 1px 0 #E5E5E5' }}>
             <span style={MyGetExtension.reg.f10.c('#999999').css}>{'本周学习'}</span>

@@ -13,7 +13,7 @@ import { CardSelectLabelLogic, CardSelectScoreLogic } from './card_select_logic'
 function Frame({ title, heading, line, rows, enabled, onNext }: { title: string; heading: string; line: string; rows: { text: string; count: string; ticked: boolean; onTap: () => void }[]; enabled: boolean; onNext: () => void }) {
   return (
     <XScaffold titleText={title} color={AC.cF6F6F6}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `${h(12)}px ${w(17)}px ${h(24)}px`, boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', padding: `${h(12)}px ${w(17)}px ${h(24)}px`, boxSizing: 'border-box' }}>
         <span style={MyGetExtension.bold.f22.css}>{heading}</span>
         <span style={{ ...MyGetExtension.reg.f13.c('#999999').css, margin: `${h(6)}px 0 ${h(14)}px` }}>{line}</span>
         <div className="ui-scroll" style={{ flex: 1, overflowY: 'auto' }}>

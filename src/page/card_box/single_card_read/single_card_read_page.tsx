@@ -41,7 +41,7 @@ export const SingleCardReadPage = observer(function SingleCardReadPage() {
     void xDialog.moreSelectDialog([() => logic.moveCard(), () => AppShare.singleCardShare(card as never, { index: 0 }), () => logic.deleteCard()], titles, { show: [type !== 10, type !== 10, true] });
   };
   const actions = logic.infoLoading ? null : (
-    <div style={{ display: 'flex', alignItems: 'center', columnGap: w(14), paddingRight: w(12) }}>
+    <div style={{ display: 'flex', alignItems: 'center', columnGap: w(14), paddingRight: w(12), color: AC.c333333 }}>
       {logic.canEditHere && <CardImportant card={card} iconSize={22} />}
       {(type === 0 || type === 9) && <XTap testId="card-tts" onTap={() => tts.cardTtsTap(card)} child={<Volume2 size={22} color={tts.cardId === card.id ? '#52DB75' : AC.c333333} />} />}
       {logic.canEditHere && Values.editTypes.includes(type) && <XTap testId="card-edit" onTap={() => logic.editorCard()} child={<PenLine size={20} />} />}
@@ -50,7 +50,7 @@ export const SingleCardReadPage = observer(function SingleCardReadPage() {
   );
   return (
     <XScaffold titleText="" color={AC.cF6F6F6} action={actions} leadingTap={() => logic.leave()} onwillpop={() => logic.leave()}>
-      <div data-testid="single-card" className="ui-scroll" style={{ overflowY: 'auto', height: '100%', padding: `${h(12)}px ${w(16)}px`, boxSizing: 'border-box' }}>
+      <div data-testid="single-card" className="ui-scroll" style={{ overflowY: 'auto', width: '100%', height: '100%', padding: `${h(12)}px ${w(16)}px`, boxSizing: 'border-box' }}>
         {ModeSet.cardRead(card, readStyle)}
       </div>
     </XScaffold>

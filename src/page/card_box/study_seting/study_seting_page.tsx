@@ -134,7 +134,7 @@ export const StudySeting = observer(function StudySeting({ args }: { args?: { ca
   const s = logic.settingData;
   return (
     <XScaffold titleText="学习设置" centerTitle={false} color={AC.cF6F6F6}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%', padding: `${h(12)}px ${w(16)}px 0`, boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', height: '100%', padding: `${h(12)}px ${w(16)}px 0`, boxSizing: 'border-box' }}>
         <div data-testid="plan-rows" style={{ background: AC.cFFFFFF, borderRadius: 16, padding: 16 }}>
           {settingRow('每日新卡学习数量上限', String(s.studyOffset), () => void openNumSheet(logic, 'studyOffset'), 'study-offset')}
           {settingRow('每日复习卡片数量上限', String(s.reviewOffset), () => void openNumSheet(logic, 'reviewOffset'), 'review-offset')}

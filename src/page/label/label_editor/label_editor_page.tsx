@@ -31,8 +31,8 @@ export const LabelEditorPage = observer(function LabelEditorPage() {
     void xDialog.moreSelectDialog([() => logic.rename(i), () => logic.delete(i)], ['重命名', '删除']).then(() => (document.activeElement as HTMLElement | null)?.blur?.());
   };
   return (
-    <XScaffold titleText="标签编辑" centerTitle={false} color={AC.cF6F6F6} action={<XTap testId="label-add" margin={{ right: w(14) }} onTap={() => logic.addLabel()} child={<Plus size={22} />} />}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <XScaffold titleText="标签编辑" centerTitle={false} color={AC.cF6F6F6} action={<XTap testId="label-add" margin={{ right: w(14) }} onTap={() => logic.addLabel()} child={<Plus size={22} color={AC.c333333} />} />}>
+      <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
         <SearchField value={logic.searchTxt} hint="搜索标签" onChange={(t) => logic.setSearch(t)} testId="label-search" />
         <div className="ui-scroll" data-testid="label-rows" style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(16)}px ${h(20)}px` }}>
           {logic.shown.map((i) => {
@@ -43,6 +43,7 @@ export const LabelEditorPage = observer(function LabelEditorPage() {
                 testId={`label-row-${t.label}`}
                 height={h(52)}
                 width="100%"
+                alignment="centerLeft"
                 margin={{ bottom: h(8) }}
                 padding={{ left: w(14), right: w(10) }}
                 decoration={{ background: AC.cFFFFFF, borderRadius: 12 }}

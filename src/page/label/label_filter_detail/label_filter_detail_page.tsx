@@ -22,8 +22,8 @@ export const LabelFilterDetailPage = observer(function LabelFilterDetailPage() {
   });
   const more = () => void xDialog.moreSelectDialog([() => logic.rename(), () => logic.deleteLabel()], ['重命名', '删除标签']);
   return (
-    <XScaffold title={<span data-testid="label-title" style={MyGetExtension.bold.f16.css}>{logic.label.label}</span>} centerTitle={false} color={AC.cF6F6F6} action={<XTap testId="label-filter-more" margin={{ right: w(14) }} onTap={more} child={<MoreHorizontal size={22} />} />}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <XScaffold title={<span data-testid="label-title" style={MyGetExtension.bold.f16.css}>{logic.label.label}</span>} centerTitle={false} color={AC.cF6F6F6} action={<XTap testId="label-filter-more" margin={{ right: w(14) }} onTap={more} child={<MoreHorizontal size={22} color={AC.c333333} />} />}>
+      <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
         <SearchField value={logic.searchTxt} hint="搜索内容" onChange={(t) => logic.setSearch(t)} testId="label-card-search" />
         {logic.searchEmpty && !logic.reqLoading ? (
           AppBox.empty('暂无文件哦', { upGap: h(150) })

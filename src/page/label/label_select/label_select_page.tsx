@@ -70,7 +70,7 @@ export const LabelSelectPage = observer(function LabelSelectPage() {
       color={AC.cF6F6F6}
       action={<XTap testId="label-done" width={w(45)} height={h(25)} alignment="center" margin={{ right: w(12) }} decoration={{ background: PRIMARY, borderRadius: 6 }} onTap={() => logic.complete()} child={<span style={MyGetExtension.med.f13.c('#FFFFFF').css}>{'完成'}</span>} />}
     >
-      <div className="ui-scroll" style={{ overflowY: 'auto', height: '100%', padding: `${h(12)}px ${w(16)}px`, boxSizing: 'border-box' }}>
+      <div className="ui-scroll" style={{ overflowY: 'auto', width: '100%', height: '100%', padding: `${h(12)}px ${w(16)}px`, boxSizing: 'border-box' }}>
         <div data-testid="selected-labels" style={{ display: 'flex', flexWrap: 'wrap', gap: w(8), background: AC.cFFFFFF, borderRadius: 12, padding: w(12), alignItems: 'center' }}>
           {logic.selectedLabels.map((l) => (
             <LabelChip key={l} text={l} selected onTap={() => logic.labelRemove(l)} testId={`selected-${l}`} />

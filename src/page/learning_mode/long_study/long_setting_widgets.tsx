@@ -37,20 +37,6 @@ export function SwitchRow({ text, on, onChange, testId }: { text: string; on: bo
   );
 }
 
-/** A slider snapped to its steps; reports on release. */
-export function SliderRow({ label, value, min, max, step, onChange, testId }: { label: string; value: number; min: number; max: number; step: number; onChange: (v: number) => void; testId: string }) {
-  const snap = (v: number) => Math.min(max, Math.max(min, Math.round((min + Math.round((v - min) / step) * step) * 10) / 10));
-  return (
-    <div style={{ padding: `${h(8)}px 0` }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <span style={MyGetExtension.reg.f15.c33.css}>{label}</span>
-        <span data-testid={`${testId}-value`} style={MyGetExtension.med.f14.c(BLUE).css}>{step < 1 ? value.toFixed(1) : String(Math.round(value))}</span>
-      </div>
-      <input data-testid={testId} type="range" min={min} max={max} step={step} defaultValue={value} key={value} onPointerUp={(e) => onChange(snap(Number(e.currentTarget.value)))} onKeyUp={(e) => onChange(snap(Number(e.currentTarget.value)))} style={{ width: '100%', accentColor: BLUE }} />
-    </div>
-  );
-}
-
 export function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
     <div data-testid={testId} style={{ background: AC.cFFFFFF, borderRadius: 16, padding: `${h(8)}px ${w(16)}px`, marginBottom: h(12) }}>

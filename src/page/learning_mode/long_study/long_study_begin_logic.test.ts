@@ -18,6 +18,7 @@ function port(o: { record?: Json; settings?: Json; head?: Json; studyNum?: Json;
       if (o.refuseKeynote) throw new Error('refused');
     },
     deleteCard: async () => {},
+    findCurrentCard: async () => ({ id: 1 }),
     toNamed: async (n, a) => void log.push([n, a]),
     back: () => void log.push(['back', null]),
     toast: (t) => void toasts.push(t),

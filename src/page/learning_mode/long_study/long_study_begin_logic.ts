@@ -7,6 +7,7 @@ import { StudyApi } from '../../../api/study_api';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
+import { LearnCard } from '../../../model/learn_card';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { pad } from '../../../util/type/string_extension';
@@ -86,6 +87,7 @@ export interface BeginPort {
   resetLearn(body: JsonObject): Promise<void>;
   updateKeynote(id: Id, keynote: string): Promise<void>;
   deleteCard(id: Id): Promise<void>;
+  findCurrentCard(id: Id): Promise<Json>;
   toNamed(name: string, args: unknown): Promise<unknown>;
   back(): void;
   toast(text: string): void;
@@ -121,6 +123,7 @@ export function httpBeginPort(): BeginPort {
     resetLearn: async (body) => void (await call((ok, no) => LongStudyApi.resetLearnStatus(body, ok, no))),
     updateKeynote: async (id, keynote) => void (await call((ok) => ApiCard.updateKeynote(id, keynote, ok))),
     deleteCard: async (id) => void (await call((ok) => ApiCard.delete(id, ok))),
+    findCurrentCard: (id) => call((ok) => ApiCard.findCurrentCard(id, ok)),
     toNamed: (name, args) => Get.toNamed(pad(name), { arguments: args }),
     back: () => Get.back(),
     toast: (t) => Toast.toast(t),
@@ -384,6 +387,24 @@ export class LongStudyBeginLogic {
       void this.getStudyData();
       void this.updateList();
       this.port.toast('设置完成');
+    } else if (action === '编辑') {
+      let data: Json;
+      try {
+        data = await this.port.findCurrentCard(card.id);
+      } catch {
+        return;
+      }
+      let learn: LearnCard;
+      try {
+        learn = LearnCard.fromJson(data);
+      } catch {
+        return;
+      }
+      const result = await this.port.toNamed('/singleCardEdit', { cassette: this.cassette, card: learn });
+      if (!isJsonObject(result as Json)) return;
+      const r = result as JsonObject;
+      const at = this.cardsList.findIndex((c) => c.id === card.id);
+      if (at >= 0) this.replaceCard(at, { ...this.cardsList[at], title: typeof r.title === 'string' ? r.title : card.title, content: typeof r.content === 'string' ? r.content : card.content });
     } else if (action === '删除') {
       try {
         await this.port.deleteCard(card.id);

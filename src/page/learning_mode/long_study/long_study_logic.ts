@@ -16,7 +16,7 @@ import { AppFun } from '../../../util/app_fun';
 import { Toast } from '../../../util/toast';
 import { pad } from '../../../util/type/string_extension';
 import { filterDue, previewLabel, readMemorySettings, resetCard, schedulerOf, setNewStudyData, type StudyCount } from './long_study_rules';
-import { ResverseController } from './resverse_controller';
+import { ResverseController } from '../../../model/resverse_controller';
 
 export const LEARN_SETTING_KEY = 'longStudyLearnSetting';
 

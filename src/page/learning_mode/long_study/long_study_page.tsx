@@ -12,6 +12,7 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { LongStudyLogic } from './long_study_logic';
+import { Resverse } from '../../../ui/card/resverse';
 import type { RichDoc } from '../../../api/record/rich_text';
 import type { Delta } from '../../../ui/rich_text_view';
 import './long_study.css';
@@ -132,42 +133,63 @@ function openInputSheet(l: LongStudyLogic): void {
 }
 
 // Cards change in place; `tick` tells the views.
+const Panel = observer(function Panel({ l, children, typed }: { l: LongStudyLogic; children: ReactNode; typed: boolean }) {
+  void l.tick;
+  const s = l.learnSetting;
+  return (
+    <div data-testid="card-panel" style={{ width: '100%', height: '100%', position: 'relative', background: AC.cFFFFFF, borderRadius: 16, display: 'flex', flexDirection: 'column', justifyContent: s.alignment === 'leftTop' ? 'flex-start' : 'center', boxSizing: 'border-box' }}>
+      <div className="ui-scroll" style={{ padding: `${h(36)}px ${w(20)}px ${h(20)}px`, maxHeight: '100%', boxSizing: 'border-box' }}>
+        {children}
+        {typed && <div style={{ height: h(100) }} />}
+      </div>
+      <XTap testId="card-more" boxStyle={{ position: 'absolute', right: w(8), top: h(6) }} padding={{ left: 6, right: 6, top: 6, bottom: 6 }} onTap={() => openStateSheet(l)} child={<MoreHorizontal size={h(20)} color={AC.c666666} />} />
+      {typed && <AnswerBox l={l} />}
+    </div>
+  );
+});
+
 const CardPanel = observer(function CardPanel({ l }: { l: LongStudyLogic }) {
   void l.tick;
   const c = l.currentCard;
-  const s = l.learnSetting;
-  const flipMode = s.showWay === 1;
-  const back = flipMode && l.resverseController.side === 1;
+  const flipMode = l.learnSetting.showWay === 1;
   const typed = c.inputAnswer !== '';
-  const showTyped = c.showAnswer && typed && (!flipMode || back);
   return (
     <div
       key={`${String(c.id)}-${c.reps}`}
       data-testid="study-card"
-      data-side={back ? 1 : 0}
       className={l.swipe > 0 ? 'ls-card ls-in-right' : l.swipe < 0 ? 'ls-card ls-in-left' : 'ls-card'}
-      onClick={() => {
-        if (flipMode && c.showAnswer) l.resverseController.flip();
+      // before the answer is shown a tap on a flip face does nothing
+      onClickCapture={(e) => {
+        if (flipMode && !c.showAnswer && !(e.target as HTMLElement).closest('[data-testid="card-more"]')) e.stopPropagation();
       }}
-      style={{ flex: 1, minHeight: 0, position: 'relative', background: AC.cFFFFFF, borderRadius: 16, boxShadow: `0 0 30px ${AC.cE8E8E8}`, display: 'flex', flexDirection: 'column', justifyContent: s.alignment === 'leftTop' ? 'flex-start' : 'center' }}
+      style={{ flex: 1, minHeight: 0, position: 'relative', borderRadius: 16, boxShadow: `0 0 30px ${AC.cF2F2F2}` }}
     >
-      <div className="ui-scroll" style={{ padding: `${h(36)}px ${w(20)}px ${h(20)}px`, maxHeight: '100%', boxSizing: 'border-box' }}>
-        {flipMode ? (
-          <Face l={l} side={back ? 'answer' : 'question'} />
-        ) : (
-          <>
-            <Face l={l} side="question" />
-            {c.showAnswer && (
-              <div style={{ borderTop: '1px solid #F2F2F2', marginTop: h(16), paddingTop: h(16) }}>
-                <Face l={l} side="answer" />
-              </div>
-            )}
-          </>
-        )}
-        {showTyped && <div style={{ height: h(100) }} />}
-      </div>
-      <XTap testId="card-more" boxStyle={{ position: 'absolute', right: w(8), top: h(6) }} padding={{ left: 6, right: 6, top: 6, bottom: 6 }} onTap={() => openStateSheet(l)} child={<MoreHorizontal size={h(20)} color={AC.c666666} />} />
-      {showTyped && <AnswerBox l={l} />}
+      {flipMode ? (
+        <Resverse
+          key={String(c.id)}
+          controller={l.resverseController}
+          vibrate={false}
+          frontFace={
+            <Panel l={l} typed={false}>
+              <Face l={l} side="question" />
+            </Panel>
+          }
+          backFace={
+            <Panel l={l} typed={c.showAnswer && typed}>
+              <Face l={l} side="answer" />
+            </Panel>
+          }
+        />
+      ) : (
+        <Panel l={l} typed={c.showAnswer && typed}>
+          <Face l={l} side="question" />
+          {c.showAnswer && (
+            <div style={{ borderTop: `1px solid ${AC.cF2F2F2}`, marginTop: h(16), paddingTop: h(16) }}>
+              <Face l={l} side="answer" />
+            </div>
+          )}
+        </Panel>
+      )}
     </div>
   );
 });

@@ -12,7 +12,8 @@ import { XTap } from '../../../ui/x_tap';
 import { xDialog } from '../../../ui/x_dialog';
 import { pad } from '../../../util/type/string_extension';
 import { LongStudySetingLogic } from './long_setting_logic';
-import { ArrowRow, Card, Heading, RadioRow, SliderRow, SwitchRow } from './long_setting_widgets';
+import { ArrowRow, Card, Heading, RadioRow, SwitchRow } from './long_setting_widgets';
+import { XSlider } from '../../../ui/card/x_slider';
 
 const alignOptions = [
   { title: '左顶对齐', type: 'leftTop', icon: AlignLeft },
@@ -35,6 +36,7 @@ export const LongStudySeting = observer(function LongStudySeting() {
       <div style={{ height: h(12) }} />
       <XTap
         testId="plan-link"
+        alignment="centerLeft"
         width="100%"
         height={h(64)}
         margin={{ bottom: h(12) }}
@@ -70,8 +72,12 @@ export const LongStudySeting = observer(function LongStudySeting() {
         <RadioRow testId="play-1" text="自动播放" on={s.playSet === 1} onTap={() => l.set('playSet', 1)} />
       </Card>
       <Card>
-        <SliderRow testId="font-size" label="文字大小" value={s.fontSize} min={17} max={40} step={1} onChange={(v) => l.set('fontSize', v)} />
-        <SliderRow testId="line-height" label="行间距" value={s.lineHeight} min={1} max={3} step={0.1} onChange={(v) => l.set('lineHeight', v)} />
+        <div data-testid="font-size" style={{ padding: `${h(8)}px 0` }}>
+          <XSlider label="文字大小" value={s.fontSize} min={17} max={40} step={1} onChanged={(v) => l.set('fontSize', v)} />
+        </div>
+        <div data-testid="line-height" style={{ padding: `${h(8)}px 0` }}>
+          <XSlider label="行间距" value={s.lineHeight} min={1} max={3} step={0.1} onChanged={(v) => l.set('lineHeight', v)} />
+        </div>
         <Heading text="阅读排版" />
         <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${h(8)}px 0` }}>
           {alignOptions.map((o) => (

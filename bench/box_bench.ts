@@ -1,0 +1,105 @@
+// A box of 10,000 cards on its overview page in headless Chromium: from each page's reply to
+// its rows painted (median and worst), the DOM size after the first page and at the last card,
+// and the JavaScript the box route loads (gzip). Not a test; needs a built app (dist/).
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../server/app';
+import { demoSession, launchBrowser, PHONE, type AppSession } from '../e2e/harness';
+
+const CARDS = Number(process.env.CARDS ?? 10_000);
+
+/** In the page: each card-page reply's time, and the frame in which the list grew after it. */
+function watchPages(): void {
+  const w = window as unknown as { __pages: { reply: number; painted: number }[] };
+  w.__pages = [];
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+    if (/findCardListByPage|findNewCardListByPage/.test(String(url))) {
+      this.addEventListener('load', () => {
+        const reply = performance.now();
+        const rows = () => document.querySelector('[data-testid="double-cards-rows"]') as HTMLElement | null;
+        const before = rows()?.style.height ?? '';
+        const entry = { reply, painted: -1 };
+        w.__pages.push(entry);
+        const check = (t: number) => {
+          const now = rows()?.style.height ?? '';
+          if (now !== '' && now !== before) entry.painted = t;
+          else if (t - reply < 5000) requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    }
+    return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
+  } as typeof XMLHttpRequest.prototype.open;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+
+async function main(): Promise<void> {
+  const built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: 'dist', quiet: true, benchBox: CARDS });
+  await built.app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = built.app.server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}/`;
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: PHONE });
+  // tsx keeps function names with a helper the page does not have.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const store = await demoSession({ standIn: { base } } as AppSession);
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, { ...store, 'CapacitorStorage.showBbh1.0.0': 'false' });
+  await context.addInitScript(watchPages);
+  const page = await context.newPage();
+  await page.goto(`${base}#/home`);
+  const title = `大容量卡盒（${CARDS}张）`;
+  await page.getByTestId('home-box-title').filter({ hasText: title }).waitFor();
+  const before = new Set(await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name)));
+  await page.getByTestId('home-box-title').filter({ hasText: title }).click();
+  const list = page.locator('[data-route="/boxDoubleInfo"] [data-testid="double-cards"]');
+  await list.locator('[data-testid="double-card"]').first().waitFor();
+  await page.waitForFunction(() => (window as unknown as { __pages: { painted: number }[] }).__pages.every((p) => p.painted >= 0));
+  const firstNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const routeJs = (await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name))).filter((n) => !before.has(n) && n.endsWith('.js'));
+
+  const started = Date.now();
+  for (;;) {
+    const count = await page.evaluate(() => (window as unknown as { __pages: unknown[] }).__pages.length);
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const lastId = await list.locator('[data-testid="double-card"]').last().getAttribute('data-card-id');
+    const done = await page.evaluate(
+      ({ count }) => new Promise<boolean>((r) => {
+        const w = window as unknown as { __pages: { painted: number }[] };
+        const t0 = performance.now();
+        const tick = () => {
+          if (w.__pages.length > count && w.__pages.every((p) => p.painted >= 0)) r(false);
+          else if (performance.now() - t0 > 1500) r(true);
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+      { count },
+    );
+    if (done) {
+      const again = await list.locator('[data-testid="double-card"]').last().getAttribute('data-card-id');
+      if (again === lastId) break;
+    }
+    if (Date.now() - started > 600_000) throw new Error('the list did not reach its end in 10 minutes');
+  }
+  const pages = await page.evaluate(() => (window as unknown as { __pages: { reply: number; painted: number }[] }).__pages);
+  const lastNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const shown = await list.locator('[data-testid="double-card"]').count();
+  const count = await page.locator('[data-route="/boxDoubleInfo"] [data-testid="list-count"]').textContent();
+  const times = pages.map((p) => p.painted - p.reply);
+  let gz = 0;
+  for (const u of routeJs) gz += gzipSync(readFileSync(join('dist', new URL(u).pathname))).length;
+  console.log(`box of ${CARDS} cards (${count}), ${pages.length} page replies, scrolled to the last card in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`reply to rows painted: median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms`);
+  console.log(`DOM nodes: ${firstNodes} after the first page, ${lastNodes} at the last card (${shown} card rows in the DOM)`);
+  console.log(`box route JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${routeJs.length} files`);
+  await browser.close();
+  await built.app.close();
+}
+
+void main();

@@ -1,0 +1,178 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoSession, startSession, type AppSession } from './harness';
+
+/** Waits for the page and overlay animations to end, so a screenshot shows the settled screen. */
+async function settled(p: AppSession['page']): Promise<void> {
+  await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** Reopens the app at the home page in the given stored theme (1 light, 2 dark). */
+async function reopenInTheme(s: AppSession, theme: number): Promise<void> {
+  await s.page.evaluate((t) => {
+    const key = 'CapacitorStorage.userStorage';
+    const rec = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    rec.theme = t;
+    localStorage.setItem(key, JSON.stringify(rec));
+    location.hash = '#/home';
+  }, theme);
+  await s.page.reload();
+  await s.page.getByTestId('home-box-title').first().waitFor();
+}
+
+const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
+
+async function signedIn(s: AppSession, theme: number): Promise<Record<string, string>> {
+  const store = await demoSession(s);
+  const rec = JSON.parse(store['CapacitorStorage.userStorage']) as Record<string, unknown>;
+  rec.theme = theme;
+  return { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' };
+}
+
+const on = (p: AppSession['page'], route: string) => p.locator(`[data-route="${route}"]`);
+const fronts = async (p: AppSession['page']) => (await on(p, '/boxDoubleInfo').getByTestId('card-front').allTextContents()).map((t) => t.trim());
+
+/** Taps until the sheet shows: a control ignores a second tap within a second of the first. */
+async function tapUntil(p: AppSession['page'], control: ReturnType<AppSession['page']['locator']>, shown: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (!(await p.getByText(shown, { exact: true }).isVisible())) await control.click();
+      return p.getByText(shown, { exact: true }).isVisible();
+    }, { interval: 300 })
+    .toBe(true);
+}
+
+describe('the vocabulary box overview, its long-term panel, insertion and labels', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession({ colorScheme: 'dark' });
+  });
+  afterAll(async () => {
+    try {
+      await s?.close();
+    } catch (e) {
+      const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
+      if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
+    }
+  });
+
+  it('opens with the long-term panel whose default plan follows the box size', async () => {
+    await s.open('#/home', await signedIn(s, 2));
+    const p = s.page;
+    await p.getByTestId('home-box-title').filter({ hasText: '英语四级词汇' }).click();
+    const page = on(p, '/boxDoubleInfo');
+    await page.getByTestId('long-study-show').waitFor();
+    await page.getByTestId('double-card').first().waitFor();
+    await expect(page.getByTestId('list-count').textContent()).resolves.toMatch(/^列表 \(\d+\)$/);
+    await expect(page.getByTestId('long-study-show').textContent()).resolves.toContain('今日待学');
+    for (const c of ['待新学', '学习中', '待复习', '已掌握']) await expect(page.getByTestId('long-study-show').textContent()).resolves.toContain(c);
+    const db = s.standIn.built.standIn.db;
+    await expect.poll(() => db.prepare("SELECT m.* FROM lib_memory_settings m JOIN lib_boxes b ON b.id = m.box_id WHERE b.title = '英语四级词汇'").get()).toBeTruthy();
+    await settled(s.page);
+    await s.shot('box-overview-dark');
+  });
+
+  it('opens the plan settings and saves a number once it settles, at most 100', async () => {
+    const p = s.page;
+    await on(p, '/boxDoubleInfo').getByTestId('long-study-setting').click();
+    const setting = p.locator('[data-overlay="/studySeting"]');
+    await setting.getByText('学习设置', { exact: true }).waitFor();
+    await expect(setting.getByTestId('plan-rows').textContent()).resolves.toMatch(/每日新卡学习数量上限\d+每日复习卡片数量上限\d+卡片学习顺序优先(复习|新学)/);
+    await settled(s.page);
+    await s.shot('study-seting-dark');
+    await setting.getByTestId('study-offset').click();
+    const input = p.getByTestId('number-input');
+    await input.fill('250');
+    await p.getByText('每日新卡学习数量', { exact: true }).click();
+    await expect(input.inputValue()).resolves.toBe('100');
+    await p.mouse.click(187, 60);
+    await setting.getByTestId('study-offset-value').filter({ hasText: '100' }).waitFor();
+    const db = s.standIn.built.standIn.db;
+    await expect.poll(() => (db.prepare("SELECT json_extract(m.data, '$.studyOffset') AS v FROM lib_memory_settings m JOIN lib_boxes b ON b.id = m.box_id WHERE b.title = '英语四级词汇'").get() as { v: number }).v).toBe(100);
+    await setting.getByTestId('app-bar-back').click();
+    await setting.waitFor({ state: 'detached' });
+  });
+
+  it('inserts a card above and below another, in either order, where the user pointed', async () => {
+    const p = s.page;
+    const page = on(p, '/boxDoubleInfo');
+    const insert = async (index: number, row: '在上方插入' | '在下方插入', text: string) => {
+      await tapUntil(p, page.getByTestId('double-card').nth(index).getByTestId('card-more'), row);
+      await p.getByText(row, { exact: true }).click();
+      await p.getByTestId('dev-editor-front').fill(text);
+      await p.getByTestId('dev-editor-back').fill('插入的卡片');
+      await p.getByTestId('dev-editor-save').click();
+      await on(p, '/singleCardEdit').waitFor({ state: 'detached' });
+      await expect.poll(async () => (await fronts(p)).includes(text)).toBe(true);
+    };
+    const before = await fronts(p);
+    await insert(1, '在上方插入', '甲：上方');
+    expect((await fronts(p)).slice(0, 3)).toEqual([before[0], '甲：上方', before[1]]);
+    await insert(2, '在下方插入', '乙：下方');
+    expect((await fronts(p)).slice(0, 4)).toEqual([before[0], '甲：上方', before[1], '乙：下方']);
+
+    await page.getByTestId('sort-chip').click();
+    await p.getByTestId('filter-option-倒序').click();
+    await expect.poll(async () => (await fronts(p))[0]).not.toBe(before[0]);
+    const desc = await fronts(p);
+    await insert(1, '在上方插入', '丙：倒序上方');
+    expect((await fronts(p)).slice(0, 3)).toEqual([desc[0], '丙：倒序上方', desc[1]]);
+    await insert(2, '在下方插入', '丁：倒序下方');
+    expect((await fronts(p)).slice(0, 4)).toEqual([desc[0], '丙：倒序上方', desc[1], '丁：倒序下方']);
+    await settled(s.page);
+    await s.shot('box-overview-inserted-dark');
+  });
+
+  it('edits labels: add, rename, delete, and reads a card of a label on its own page', async () => {
+    const p = s.page;
+    await p.evaluate(() => (location.hash = '#/labelEditor'));
+    const editor = on(p, '/labelEditor');
+    await editor.getByText('标签编辑', { exact: true }).waitFor();
+    await editor.getByTestId('label-rows').locator('[data-testid^="label-row-"]').first().waitFor();
+    await editor.getByTestId('label-add').click();
+    await p.getByTestId('name-entry-field').fill('期末复习');
+    await p.getByTestId('name-entry-confirm').click();
+    await editor.getByTestId('label-row-期末复习').waitFor();
+    await editor.getByTestId('label-more-期末复习').click();
+    await p.getByText('重命名', { exact: true }).click();
+    await p.getByTestId('name-entry-field').fill('期中复习');
+    await p.getByTestId('name-entry-confirm').click();
+    await editor.getByTestId('label-row-期中复习').waitFor();
+    await tapUntil(p, editor.getByTestId('label-more-期中复习'), '删除');
+    await p.getByText('删除', { exact: true }).click();
+    await p.getByText('删除标签后，相关笔记不会被删除，但会移除标签，确定删除吗？').waitFor();
+    await p.getByTestId('dialog-button-2').click();
+    await editor.getByTestId('label-row-期中复习').waitFor({ state: 'detached' });
+    await editor.getByTestId('label-search').fill('名');
+    await settled(s.page);
+    await s.shot('label-editor-dark');
+    const row = editor.locator('[data-testid^="label-row-"]').first();
+    const label = ((await row.getAttribute('data-testid')) ?? '').replace('label-row-', '');
+    await row.click();
+    const filter = on(p, '/labelFilterDetail');
+    await filter.getByTestId('label-title').filter({ hasText: label }).waitFor();
+    await filter.getByTestId('card-tile').first().waitFor();
+    await settled(s.page);
+    await s.shot('label-filter-dark');
+    await filter.getByTestId('card-tile').first().locator('[data-testid="box-card"]').click();
+    const read = on(p, '/singleCardRead');
+    await read.getByTestId('single-card').waitFor();
+    await read.getByTestId('card-edit').waitFor();
+    await settled(s.page);
+    await s.shot('single-card-read-dark');
+    await read.getByTestId('app-bar-back').click();
+    await read.waitFor({ state: 'detached' });
+  });
+
+  it('looks right in the light theme', async () => {
+    await reopenInTheme(s, 1);
+    const p = s.page;
+    await p.getByTestId('home-box-title').filter({ hasText: '英语四级词汇' }).click();
+    await on(p, '/boxDoubleInfo').getByTestId('double-card').first().waitFor();
+    await settled(p);
+    await s.shot('box-overview-light');
+    await on(p, '/boxDoubleInfo').getByTestId('long-study-setting').click();
+    await p.locator('[data-overlay="/studySeting"]').getByTestId('plan-rows').waitFor();
+    await settled(p);
+    await s.shot('study-seting-light');
+  });
+});

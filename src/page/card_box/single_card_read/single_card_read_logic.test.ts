@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+let box: unknown = null;
+let card: { ok: boolean; data?: unknown } = { ok: true, data: null };
+vi.mock('../../../api/api_box', () => ({ ApiBox: { findById: async (_id: unknown, s: (d: unknown) => unknown) => void (await s(box)) } }));
+vi.mock('../../../global/apis', () => ({
+  Apis: {
+    cassetteFindCardInfo: (q: unknown, s: (d: unknown) => void, f: () => void) => {
+      expect(q).toEqual({ cardId: 11, cassetteId: 4 });
+      if (card.ok) s(card.data ?? null);
+      else f();
+      return Promise.resolve();
+    },
+  },
+}));
+const toasts: string[] = [];
+vi.mock('../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m) } }));
+
+import { LearnCard } from '../../../model/learn_card';
+import { SingleCardReadLogic } from './single_card_read_logic';
+
+const passed = () => LearnCard.fromJson({ id: 11, cid: 4, type: 0 });
+const own = { id: 4, type: 0, permission: 1, commPermission: 1, classFilePermission: 1 };
+const full = { id: 11, cid: 4, type: 0, title: JSON.stringify([{ insert: 'abandon\n' }]), content: JSON.stringify([{ insert: '放弃\n' }]) };
+
+describe('single card reading', () => {
+  beforeEach(() => {
+    toasts.length = 0;
+  });
+
+  it.each([
+    ['an own box', own, undefined, true],
+    ['a double link', own, false, false],
+    ['a shared box without rights', { ...own, permission: 0 }, undefined, false],
+    ['a box that is gone', '', undefined, false],
+  ])('%s: edit controls %s', async (_n, b, canEditor, controls) => {
+    box = b;
+    card = { ok: true, data: full };
+    let closes = 0;
+    const l = new SingleCardReadLogic({ card: passed(), canEditor }, () => closes++);
+    await l.onInit();
+    expect(l.infoLoading).toBe(false);
+    expect(l.card.cardTitleText.trim()).toBe('abandon');
+    expect(l.canEditHere).toBe(controls);
+    expect(closes).toBe(0);
+  });
+
+  it.each([
+    ['no card', { ok: true, data: '' }],
+    ['a refused card', { ok: false }],
+  ])('%s toasts and closes the page', async (_n, c) => {
+    box = own;
+    card = c;
+    let closes = 0;
+    const l = new SingleCardReadLogic({ card: passed() }, () => closes++);
+    await l.onInit();
+    expect(toasts).toEqual(['该卡片已失效']);
+    expect(closes).toBe(1);
+  });
+});
