@@ -95,7 +95,9 @@ async function main(): Promise<void> {
   let gz = 0;
   for (const u of routeJs) gz += gzipSync(readFileSync(join('dist', new URL(u).pathname))).length;
   console.log(`box of ${CARDS} cards (${count}), ${pages.length} page replies, scrolled to the last card in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  console.log(`reply to rows painted: median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms`);
+  const worst = times.indexOf(Math.max(...times));
+  const later = times.slice(1);
+  console.log(`reply to rows painted: median ${median(times).toFixed(1)} ms, worst ${times[worst]!.toFixed(1)} ms (reply ${worst + 1}); after the first page: median ${median(later).toFixed(1)} ms, worst ${Math.max(...later).toFixed(1)} ms`);
   console.log(`DOM nodes: ${firstNodes} after the first page, ${lastNodes} at the last card (${shown} card rows in the DOM)`);
   console.log(`box route JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${routeJs.length} files`);
   await browser.close();
