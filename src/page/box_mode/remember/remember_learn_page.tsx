@@ -40,7 +40,7 @@ export const RATINGS: readonly [string, Rating][] = [
 export function cardDecorationChange(dir: SwipeDirection | null): { borderRadius: number; boxShadow: string } {
   if (dir === 'left') return { borderRadius: 20, boxShadow: '0 0 10px #FF9D9C' };
   if (dir === 'right') return { borderRadius: 20, boxShadow: '0 0 10px #42BFF4' };
-  return { borderRadius: 20, boxShadow: `0 0 30px ${AC.cE8E8E8}` };
+  return { borderRadius: 20, boxShadow: `0 0 30px ${AC.cE4E6EF}` };
 }
 
 const Timer = observer(function Timer({ l }: { l: RememberLearnLogic }) {

@@ -33,7 +33,7 @@ export const ShortSetPage = observer(function ShortSetPage() {
                 height={h(240)}
                 style={{ width: '100%', fontSize: 24, fontWeight: 700, color: AC.c333333, '--ui-fade-rgb': 'var(--ui-card-rgb, 255, 255, 255)' } as CSSProperties}
                 columnStyle={{ flex: 1 }}
-                columns={[{ values: l.planList.map((_, i) => i), value: l.currentIndex, label: (i) => `${l.planList[i][0]}个      ${l.planList[i][1]}天`, onChange: (i) => runInAction(() => (l.currentIndex = i)) }]}
+                columns={[{ values: l.planList.map((_, i) => i), value: l.currentIndex, label: (i) => `${l.planList[i][0]}个\u2003\u2003${l.planList[i][1]}天`, onChange: (i) => runInAction(() => (l.currentIndex = i)) }]}
               />
             )}
           </div>
