@@ -33,7 +33,11 @@ beforeEach(async () => {
   b.standIn.now = () => clock;
   demo = (await call('POST', '/login/admin/user/loginByPassword', { query: { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) } })).data;
 });
-afterEach(() => b.app.close());
+// a rating's box figures are brought up to date just after its reply
+afterEach(async () => {
+  await new Promise((r) => setImmediate(r));
+  await b.app.close();
+});
 
 async function signUp(mobile: string): Promise<string> {
   await call('POST', '/login/admin/validateCode/sendValidateCode', { query: { mobile, num: 1 } });

@@ -10,6 +10,8 @@ export class RememberCompleteLogic extends MemoryCompleteLogic {
     readonly learnLogic: RememberLearnLogic = Get.find(RememberLearnLogic),
     port: RememberPort = httpRememberPort,
   ) {
-    super((ok) => port.tail(learnLogic.cassette.type, { cassetteId: learnLogic.cassette.id as number }, ok), (d) => CardRememberStatistic.fromJson1(d));
+    const type = learnLogic.cassette.type;
+    // other box types have no figures to ask for: they stay 0
+    super(async (ok) => ([0, 1, 6, 12].includes(type) ? port.tail(type, { cassetteId: learnLogic.cassette.id as number }, ok) : undefined), (d) => CardRememberStatistic.fromJson1(d));
   }
 }
