@@ -37,7 +37,6 @@ describe('memorising the vocabulary box', () => {
     const storage = await demoSession(s);
     token = JSON.parse(storage['CapacitorStorage.userStorage']).authorization;
     const p = s.page;
-    await p.clock.install();
     await s.open('#/home', storage);
     await p.getByText('英语四级词汇').first().waitFor();
     const id = (s.standIn.built.db.prepare("SELECT id FROM lib_boxes WHERE title = '英语四级词汇'").get() as { id: number }).id;
@@ -80,6 +79,8 @@ describe('memorising the vocabulary box', () => {
     await s.shot('remember-learn');
     await tid(p, 'learn-card').click();
     await p.waitForFunction(() => document.querySelector('[data-testid="resverse"]')?.getAttribute('data-side') === '1');
+    // the turn has settled when the back face stands upright
+    await p.waitForFunction(() => /rotateY\((-?0|-?0\.0+\d*)rad\)/.test((document.querySelector('[data-testid="resverse"] > div') as HTMLElement | null)?.style.transform ?? ''));
     await s.shot('remember-learn-back');
 
     const rated: string[] = [];
@@ -117,7 +118,7 @@ describe('memorising the vocabulary box', () => {
     const clock = s.standIn.built.standIn;
     const real = clock.now.bind(clock);
     clock.now = () => real() + 60 * DAY;
-    await p.clock.setSystemTime(Date.now() + 60 * DAY);
+    await p.clock.setFixedTime(Date.now() + 60 * DAY);
     await open(p, '/longStudy', { cassette: box, studySource: 0 });
     await tid(p, 'study-card').waitFor();
     const list = await api('api/admin/cassetteCard/fsrsMemory/findCardList', { cassetteId: id });

@@ -124,5 +124,15 @@ describe('short-term memorising of the question box', () => {
     await tid(p, 'complete-done').click();
     await p.waitForFunction(() => document.querySelector('[data-testid="today-new"]')?.textContent === '0个');
     await s.shot('short-start-after');
+
+    // the daily memory list shows the box with what is left and its new cards' progress, and opens it
+    await open(p, '/rememberHomeShow', undefined);
+    await tid(p, 'memory-tile-0').waitFor();
+    expect(await text(p, 'memory-entry-0')).toBe(`今天中国近代史0待新学0待复习${Math.round((5 / n) * 100)}%新卡进度`);
+    expect(await tid(p, 'memory-entry-0').locator('[data-testid="memory-check"]').getAttribute('data-done')).toBe('0');
+    await s.shot('memory-list');
+    await tid(p, 'memory-tile-0').click();
+    await p.waitForFunction(() => location.hash === '#/shortStart');
+    await tid(p, 'short-head').waitFor();
   }, 120_000);
 });

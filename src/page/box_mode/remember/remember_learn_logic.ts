@@ -52,6 +52,8 @@ export class RememberLearnLogic extends MixinDividePage {
   /** Plays the shown card's swipe-out; the stack stays at its only item. */
   readonly swipeController = new SwipeController();
   routeArgs: Record<string, unknown> = {};
+  /** Bumped by each turn of a card; only the flip switch follows it, the turning card is left alone. */
+  flipTick = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private ended = false;
 
@@ -71,6 +73,8 @@ export class RememberLearnLogic extends MixinDividePage {
       setList: action,
       tickTimer: action,
       refreshList: action,
+      flipTick: observable,
+      flipped: action,
     });
   }
 
@@ -102,6 +106,10 @@ export class RememberLearnLogic extends MixinDividePage {
   }
 
   /** Observers redraw after a card changed in place. */
+  flipped(): void {
+    this.flipTick += 1;
+  }
+
   refreshList(): void {
     this.cardList = [...this.cardList];
   }

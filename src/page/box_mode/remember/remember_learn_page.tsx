@@ -78,7 +78,7 @@ const CardItem = observer(function CardItem({ l, drag }: { l: RememberLearnLogic
   const s = l.modelStyle;
   let content: ReactNode = null;
   if (s.cardDisplay === 0) {
-    content = <Resverse key={String(card.id)} frontFace={listChild(l, card, <div />)} backFace={listChild(l, card)} controller={l.resverseController} vibrate={s.vibrate} onTap={() => l.refreshList()} />;
+    content = <Resverse key={String(card.id)} frontFace={listChild(l, card, <div />)} backFace={listChild(l, card)} controller={l.resverseController} vibrate={s.vibrate} onTap={() => l.flipped()} />;
   } else if (s.cardDisplay === 1) {
     content = (
       <div
@@ -103,6 +103,7 @@ const CardItem = observer(function CardItem({ l, drag }: { l: RememberLearnLogic
 
 const RatingRow = observer(function RatingRow({ l }: { l: RememberLearnLogic }) {
   void l.cardList;
+  void l.flipTick;
   const flip = l.modelStyle.cardDisplay === 0;
   const button = ([label, r]: readonly [string, Rating]) => (
     <XTap
@@ -133,10 +134,7 @@ const RatingRow = observer(function RatingRow({ l }: { l: RememberLearnLogic }) 
           height={45}
           alignment="center"
           decoration={{ background: '#CCF0B1', borderRadius: 23 }}
-          onTap={() => {
-            l.resverseController.flip();
-            l.refreshList();
-          }}
+          onTap={() => l.resverseController.flip()}
           child={<AppImage path={assetPath(l.resverseController.side === 0 ? 'remember_1_924' : 'remember_2_924')} height={20} />}
         />
       )}
