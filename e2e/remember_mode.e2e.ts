@@ -69,6 +69,10 @@ describe('memorising the vocabulary box', () => {
     expect(await text(p, 'panel-today')).toBe('今日学习暂无数据');
     expect(await text(p, 'start-learn')).toBe('开始记忆');
     await s.shot('remember-start');
+    await p.emulateMedia({ colorScheme: 'dark' });
+    await p.waitForTimeout(300);
+    await s.shot('remember-start-dark');
+    await p.emulateMedia({ colorScheme: 'light' });
 
     await tid(p, 'start-learn').click();
     await tid(p, 'learn-card').waitFor();

@@ -52,6 +52,8 @@ export class RememberLearnLogic extends MixinDividePage {
   /** Plays the shown card's swipe-out; the stack stays at its only item. */
   readonly swipeController = new SwipeController();
   routeArgs: Record<string, unknown> = {};
+  /** The card just rated, drawn while it leaves; the stack then shows the first card again. */
+  leaving: LearnCard | null = null;
   /** Bumped by each turn of a card; only the flip switch follows it, the turning card is left alone. */
   flipTick = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -74,6 +76,8 @@ export class RememberLearnLogic extends MixinDividePage {
       tickTimer: action,
       refreshList: action,
       flipTick: observable,
+      leaving: observableRef,
+      left: action,
       flipped: action,
     });
   }
@@ -106,6 +110,11 @@ export class RememberLearnLogic extends MixinDividePage {
   }
 
   /** Observers redraw after a card changed in place. */
+  /** The swipe-out has played. */
+  left(): void {
+    this.leaving = null;
+  }
+
   flipped(): void {
     this.flipTick += 1;
   }
@@ -161,6 +170,7 @@ export class RememberLearnLogic extends MixinDividePage {
     const studyTime = action(() => takeStudyTime(this))();
     card.fsrsCard = rate(card.fsrsCard, rating, this.clock());
     this.port.study(this.type, resultBody(card, this.cassette.id, rating, studyTime));
+    action(() => (this.leaving = card))();
     this.stateCountFun();
     this.setList(sortByDue(this.cardList));
     this.swipeController.swipe(swipeOf(rating));

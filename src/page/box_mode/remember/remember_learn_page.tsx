@@ -73,7 +73,7 @@ export function listChild(l: RememberLearnLogic, card: LearnCard, backWidget?: R
 const tapPrompt = <div style={{ ...MyGetExtension.bold.f17.c('#C8C8C8').css, textAlign: 'center', padding: `${h(30)}px 0`, width: '100%' }}>{'点击显示答案'}</div>;
 
 const CardItem = observer(function CardItem({ l, drag }: { l: RememberLearnLogic; drag: SwipeDirection | null }) {
-  const card = l.cardList[0];
+  const card = l.leaving ?? l.cardList[0];
   if (!card) return null;
   const s = l.modelStyle;
   let content: ReactNode = null;
@@ -204,7 +204,7 @@ export const RememberLearnPage = observer(function RememberLearnPage() {
       {card && (
         <div data-testid="learn-body" style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, minHeight: 0, position: 'relative', paddingTop: h(8) }}>
-            <SwipeStack controller={l.swipeController} count={1} swipeable={false} onCompleted={() => undefined} builder={(_p, drag) => <CardItem l={l} drag={drag} />} />
+            <SwipeStack controller={l.swipeController} count={1} swipeable={false} onCompleted={() => l.left()} builder={(_p, drag) => <CardItem l={l} drag={drag} />} />
           </div>
           <div style={{ height: h(12) }} />
           <RatingRow l={l} />
