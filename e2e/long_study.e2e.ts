@@ -72,6 +72,8 @@ describe('long-term study of the vocabulary box', () => {
     }
     const head = await api(`${F}getHeadData`, { cassetteId: boxId() });
     expect(head.secondTodayStudyAndReviewCount).toBe(10);
+    // cards rated 重来 are back in their first learning step, due again today
+    expect(head.todayStudyingNum).toBeGreaterThan(0);
 
     // the display settings: flip to show the answer
     await tid(p, 'study-setting').click();
