@@ -174,5 +174,22 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     await p.locator('[data-overlay="/studySeting"]').getByTestId('plan-rows').waitFor();
     await settled(p);
     await s.shot('study-seting-light');
+    await p.locator('[data-overlay="/studySeting"]').getByTestId('app-bar-back').click();
+    await p.locator('[data-overlay="/studySeting"]').waitFor({ state: 'detached' });
+  });
+
+  it('shows the study record with figures counted from the stored records', async () => {
+    const p = s.page;
+    await p.evaluate(() => (location.hash = '#/boxMyLearn'));
+    const page = on(p, '/boxMyLearn');
+    await page.getByText('本周学习时长', { exact: true }).waitFor();
+    await expect.poll(async () => Number((await page.getByTestId('figure-boxNum').textContent())?.replace('卡盒', ''))).toBeGreaterThan(0);
+    const db = s.standIn.built.standIn.db;
+    const cards = (db.prepare("SELECT COUNT(*) AS n FROM lib_cards c JOIN users u ON u.id = c.user_id WHERE u.mobile = '13800138000' AND c.status = 0").get() as { n: number }).n;
+    await expect(page.getByTestId('figure-cardNum').textContent()).resolves.toBe(`${cards}闪卡数`);
+    expect(await page.getByTestId('box-rank').count()).toBeGreaterThan(0);
+    await page.getByTestId('line-chart').locator('svg path').first().waitFor({ state: 'attached' });
+    await settled(p);
+    await s.shot('box-my-learn-light');
   });
 });
