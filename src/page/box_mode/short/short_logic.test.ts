@@ -168,6 +168,20 @@ describe('a short-term run', () => {
     expect(log.filter(([k]) => k === 'sound')).toEqual([['sound', 'mp3/cardlearn_false.mp3']]);
   });
 
+  it('a swipe shows its mark for two seconds; the answer switch shows and hides the top card\'s answer', async () => {
+    const { l } = await run(2);
+    l.onSwipeCompleted(0, 'left');
+    expect(l.mark?.mastered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(l.mark).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(l.mark).toBeNull();
+    l.toggleAnswer();
+    expect(l.top?.showAnswer).toBe(true);
+    l.toggleAnswer();
+    expect(l.top?.showAnswer).toBe(false);
+  });
+
   it.each([
     [0, { todayNewCardList: [card(1)], todayReviewCardList: [] }, 1, []],
     [1, { todayNewCardList: [card(1)], todayReviewCardList: [] }, 0, ['/shortComplete']],
