@@ -87,6 +87,20 @@ describe('memorising the vocabulary box', () => {
     await p.waitForFunction(() => /rotateY\((-?0|-?0\.0+\d*)rad\)/.test((document.querySelector('[data-testid="resverse"] > div') as HTMLElement | null)?.style.transform ?? ''));
     await s.shot('remember-learn-back');
 
+    // the display settings: "点击显示" turns the card into a tap prompt at once, and is kept for the box
+    await tid(p, 'tool-setting').click();
+    await tid(p, 'memory-setting').waitFor();
+    for (const t of ['声音设置', '音效提示', '计时显示', '翻卡震动', '正反面显示', '正反面互换位置', '正面文字大小', '反面文字大小']) await p.getByText(t, { exact: true }).first().waitFor();
+    await p.getByText('点击显示', { exact: true }).click();
+    await s.shot('remember-setting');
+    const stored = await p.evaluate((k) => localStorage.getItem(k), `CapacitorStorage.rememberStyleBox${id}`);
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ cardDisplay: 1, front: 24, back: 17, align: 1 });
+    await tid(p, 'memory-setting').locator('xpath=ancestor::*[@data-testid="x-scaffold"][1]').locator('[data-testid="app-bar-back"]').click();
+    await tid(p, 'tap-show').waitFor();
+    expect(await text(p, 'tap-show')).toContain('点击显示答案');
+    await tid(p, 'tap-show').click();
+    await p.waitForFunction(() => !(document.querySelector('[data-testid="tap-show"]')?.textContent ?? '').includes('点击显示答案'));
+
     const rated: string[] = [];
     for (let i = 0; i < 5; i++) {
       const card = (await tid(p, 'learn-card').getAttribute('data-card')) ?? '';
