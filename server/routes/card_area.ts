@@ -924,7 +924,8 @@ export function cardArea(s: StandIn): void {
     type: 0,
     memoryPlanOpen: 1,
     memoryPlanTime: '09:00',
-    status: 0,
+    // a stored record means the plan has been set once (the memory start page asks until then)
+    status: 1,
     ...(JSON.parse(r.data) as Record<string, unknown>),
     createTime: formatTime(r.created_at),
     updateTime: formatTime(r.updated_at),

@@ -1,0 +1,28 @@
+// Today's figures of a box after a memorising run, for both memory modes' completion pages.
+import { action, makeObservable, observableRef } from 'mobx';
+import { CardRememberStatistic } from '../../model/card_remember_statistic';
+import type { Json } from '../../model/json';
+import { log } from '../../service/log_service';
+
+export type StatisticReader = (json: unknown) => CardRememberStatistic;
+
+export class MemoryCompleteLogic {
+  statistic: CardRememberStatistic = CardRememberStatistic.init();
+
+  constructor(private readonly load: (ok: (d: Json) => void) => Promise<void>, private readonly reader: StatisticReader) {
+    makeObservable(this, { statistic: observableRef });
+  }
+
+  onInit(): void {
+    void this.load((d) => {
+      try {
+        const s = this.reader(d);
+        action(() => (this.statistic = s))();
+      } catch (e) {
+        log.warning(`今日学习读取失败: ${String(e)}`);
+      }
+    });
+  }
+
+  onClose(): void {}
+}

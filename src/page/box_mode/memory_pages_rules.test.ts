@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { CardRememberStatistic } from '../../model/card_remember_statistic';
+import type { Json } from '../../model/json';
+import { todayFigures } from './memory_complete_view';
+import { settingPanels } from './memory_setting_view';
+import { RememberCompleteLogic } from './remember/remember_complete_logic';
+import { RememberLearnLogic } from './remember/remember_learn_logic';
+import type { RememberPort } from './remember/remember_port';
+import { ShortLearnLogic } from './short/short_learn_logic';
+import type { ShortPort } from './short/short_port';
+
+describe("today's figures", () => {
+  it.each([
+    [3725, 2.5, '01:02:05', '2.5'],
+    [65, 3, '01:05', '3.0'],
+    [0, 0, '00:00', '0.0'],
+    [3600, 12.5, '01:00:00', '12.5'],
+  ])('%i seconds and an average of %f show %s and %s', (time, avg, t, a) => {
+    const s = CardRememberStatistic.fromJson1({ todayStudyTotalTime: time, todayStudyCardNum: 4, todayStudyAndReviewCount: 9, averageTime: avg });
+    expect(todayFigures(s)).toEqual([
+      ['学习时长', t],
+      ['卡片笔记数', '4'],
+      ['学习次数', '9'],
+      ['平均用时', a],
+    ]);
+  });
+
+  it.each([
+    [0, 1],
+    [6, 1],
+    [12, 1],
+    [5, 0],
+  ])('the completion page of a box of type %i asks %i times', async (type, times) => {
+    let asked = 0;
+    const port = { tail: async (_t: number, _b: unknown, ok: (d: Json) => void) => ((asked += 1), ok({ todayStudyCardNum: 3, thecondTodaystudyCardNum: 8 })) } as unknown as RememberPort;
+    const learn = new RememberLearnLogic(port, { box: { id: 9, type } });
+    const c = new RememberCompleteLogic(learn, port);
+    c.onInit();
+    await Promise.resolve();
+    expect(asked).toBe(times);
+    expect(c.statistic.thecondTodaystudyCardNum).toBe(times === 1 ? 3 : 0);
+  });
+});
+
+describe('the display settings', () => {
+  it.each([
+    ['remember', 0, true, true],
+    ['remember', 1, true, true],
+    ['remember', 6, false, false],
+    ['short', 6, false, true],
+    ['short', 0, true, true],
+    ['short', 9, false, true],
+  ] as const)('%s run of a box of type %i: "正反面显示" %s, "正反面位置" %s', (mode, type, display, position) => {
+    expect(settingPanels(mode, type)).toEqual({ display, position });
+  });
+
+  it('one change is stored whole under the box key, and the other mode of the box starts with it', async () => {
+    const store = new Map<string, Json>();
+    const shortPort = { read: async (k: string) => store.get(k) ?? null, write: (k: string, v: Json) => void store.set(k, v), queue: async () => {}, loading: () => {}, dismiss: () => {}, stopReading: () => {} } as unknown as ShortPort;
+    const short = new ShortLearnLogic(shortPort, { box: { id: 9, type: 0 }, type: 0 });
+    short.modelStyle.soundPrompt = 1;
+    short.modelStyle.front = 40;
+    short.saveStyle();
+    expect(store.get('rememberStyleBox9')).toEqual({ front: 40, back: 20, align: 1, position: 1, bg: false, autoPlay: 0, vibrate: true, soundPrompt: 1, timingDisplay: 0, cardDisplay: 0, cardReverse: 0 });
+    const rememberPort = { ...shortPort, cardList: async () => {} } as unknown as RememberPort;
+    const remember = new RememberLearnLogic(rememberPort, { box: { id: 9, type: 0 } });
+    remember.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    remember.onClose();
+    expect([remember.modelStyle.front, remember.modelStyle.soundPrompt]).toEqual([40, 1]);
+  });
+});

@@ -1,0 +1,52 @@
+// The daily memory list: the user's boxes being memorised, grouped by date as the service sends them.
+import { action, makeObservable, observableRef } from 'mobx';
+import { Routes } from '../../../global/routes';
+import { Cassette } from '../../../model/cassette';
+import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
+import { AppFun } from '../../../util/app_fun';
+import { httpRememberPort, type RememberPort } from './remember_port';
+import { mayEdit } from './remember_rules';
+
+/** The entries in group order; only the first of a group keeps its "dateStr". */
+export function flattenMemoryList(data: Json): JsonObject[] {
+  if (!isJsonObject(data)) return [];
+  const out: JsonObject[] = [];
+  for (const group of Object.values(data)) {
+    if (!Array.isArray(group)) continue;
+    group.forEach((e, i) => {
+      if (!isJsonObject(e)) return;
+      out.push(i === 0 ? { ...e } : { ...e, dateStr: '' });
+    });
+  }
+  return out;
+}
+
+export class RememberHomeShowLogic {
+  memoryList: JsonObject[] = [];
+
+  constructor(
+    readonly port: RememberPort = httpRememberPort,
+    readonly findBox: (box: Cassette) => Promise<Cassette | null> = (b) => AppFun.findCurrentBox(b),
+  ) {
+    makeObservable(this, { memoryList: observableRef });
+  }
+
+  onInit(): void {
+    void this.loadMore();
+  }
+
+  onClose(): void {}
+
+  async loadMore(): Promise<void> {
+    await this.port.memoryList((d) => action(() => (this.memoryList = flattenMemoryList(d)))());
+  }
+
+  async open(entry: JsonObject): Promise<void> {
+    const ask = Cassette.init();
+    ask.id = typeof entry.cassetteId === 'number' ? entry.cassetteId : 0;
+    const box = await this.findBox(ask);
+    if (!box) return;
+    await this.port.toNamed(entry.memoryMode === 1 ? Routes.shortStart : Routes.rememberStart, { box, canEditor: mayEdit(box) });
+  }
+}
+

@@ -1,0 +1,201 @@
+// One memorising run over a box on the first scheduler version: today's cards one at a time,
+// four ratings, each posted at once without waiting; the run ends when today's counters are 0.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { Cassette } from '../../../model/cassette';
+import { isJsonObject, type Json } from '../../../model/json';
+import { LearnCard } from '../../../model/learn_card';
+import { ModelStyle } from '../../../model/model_style';
+import { ResverseController } from '../../../model/resverse_controller';
+import { MixinDividePage } from '../../../util/mixin/paging_mixin';
+import { log } from '../../../service/log_service';
+import { SwipeController } from '../../../ui/swipe_stack_logic';
+import { httpRememberPort, styleKey, type RememberPort } from './remember_port';
+import { Rating, getSubDuration, rate, resultBody, sortByDue, stateCountFun, takeStudyTime } from './remember_rules';
+
+export function boxOf(v: unknown): Cassette {
+  if (v instanceof Cassette) return v;
+  try {
+    return isJsonObject(v as Json) ? Cassette.fromJson(v) : Cassette.init();
+  } catch {
+    return Cassette.init();
+  }
+}
+
+export function argsOf(v: unknown): Record<string, unknown> {
+  return v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+}
+
+/** The stored display style, or the default of the box type (front 17 for question boxes, else 24). */
+export function rememberStyleOf(stored: Json, boxType: number): ModelStyle {
+  let style: ModelStyle;
+  try {
+    style = isJsonObject(stored) ? ModelStyle.fromJson(stored) : ModelStyle.fromJson({ ...ModelStyle.init().toJson(), front: boxType === 6 ? 17 : 24, back: boxType === 9 ? 14 : 17, align: 1 });
+  } catch {
+    style = ModelStyle.init();
+  }
+  if (boxType === 6) style.align = 0;
+  return style;
+}
+
+/** The direction the shown card leaves in: good and easy to the right. */
+export const swipeOf = (r: Rating): 'left' | 'right' => (r.value >= 3 ? 'right' : 'left');
+
+export class RememberLearnLogic extends MixinDividePage {
+  cassette: Cassette = Cassette.init();
+  cardList: LearnCard[] = [];
+  sumTimer = 0;
+  lastSumTimer = 0;
+  stateCount: [number, number, number] = [0, 0, 0];
+  readonly resverseController = new ResverseController();
+  /** Plays the shown card's swipe-out; the stack stays at its only item. */
+  readonly swipeController = new SwipeController();
+  routeArgs: Record<string, unknown> = {};
+  /** The card just rated, drawn while it leaves; the stack then shows the first card again. */
+  leaving: LearnCard | null = null;
+  /** Bumped by each turn of a card; only the flip switch follows it, the turning card is left alone. */
+  flipTick = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private ended = false;
+
+  constructor(
+    readonly port: RememberPort = httpRememberPort,
+    args: unknown = Get.arguments,
+    readonly clock: () => Date = () => new Date(),
+  ) {
+    super();
+    this.routeArgs = argsOf(args);
+    this.cassette = boxOf(this.routeArgs.box);
+    makeObservable<RememberLearnLogic, 'setList'>(this, {
+      cassette: observableRef,
+      cardList: observableRef,
+      sumTimer: observable,
+      stateCount: observableRef,
+      setList: action,
+      tickTimer: action,
+      refreshList: action,
+      flipTick: observable,
+      leaving: observableRef,
+      left: action,
+      flipped: action,
+    });
+  }
+
+  get type(): number {
+    return this.cassette.type;
+  }
+
+  onInit(): void {
+    void this.port.read(styleKey(this.cassette.id)).then(
+      action((stored) => (this.modelStyle = rememberStyleOf(stored, this.type))),
+      () => undefined,
+    );
+    this.timer = setInterval(() => this.tickTimer(), 1000);
+    void this.loadMore();
+  }
+
+  onClose(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.ended = true;
+  }
+
+  tickTimer(): void {
+    this.sumTimer += 1;
+  }
+
+  private setList(list: LearnCard[]): void {
+    this.cardList = list;
+  }
+
+  /** Observers redraw after a card changed in place. */
+  /** The swipe-out has played. */
+  left(): void {
+    this.leaving = null;
+  }
+
+  flipped(): void {
+    this.flipTick += 1;
+  }
+
+  refreshList(): void {
+    this.cardList = [...this.cardList];
+  }
+
+  async loadMore(): Promise<void> {
+    this.currentIndex = 0;
+    const t = this.type;
+    if (![0, 1, 6, 12].includes(t)) return;
+    this.port.loading();
+    const request = this.port.cardList(t, { cassetteId: this.cassette.id }, (data) => {
+      if (!Array.isArray(data)) return;
+      if (data.length === 0) {
+        this.setList([]);
+        this.learnEnd();
+        return;
+      }
+      const list: LearnCard[] = [];
+      for (const e of data) {
+        try {
+          list.push(LearnCard.fromJson(e));
+        } catch (err) {
+          log.warning(`卡片读取失败: ${String(err)}`);
+        }
+      }
+      this.setList(list);
+      this.stateCountFun();
+      this.totalCount = list.length;
+    });
+    // Two-sided boxes keep the overlay until the cards are there.
+    if (t === 0 || t === 1) await request;
+    this.refreshList();
+    this.port.dismiss();
+    await request;
+  }
+
+  stateCountFun(): void {
+    const count = stateCountFun(this.cardList, this.clock());
+    action(() => (this.stateCount = count))();
+  }
+
+  getSubDuration(rating: Rating): string {
+    const card = this.cardList[0];
+    return card ? getSubDuration(card.fsrsCard, rating, this.clock) : '';
+  }
+
+  async nextTap(rating: Rating): Promise<void> {
+    const card = this.cardList[0];
+    if (!card) return;
+    const studyTime = action(() => takeStudyTime(this))();
+    card.fsrsCard = rate(card.fsrsCard, rating, this.clock());
+    this.port.study(this.type, resultBody(card, this.cassette.id, rating, studyTime));
+    action(() => (this.leaving = card))();
+    this.stateCountFun();
+    this.setList(sortByDue(this.cardList));
+    this.swipeController.swipe(swipeOf(rating));
+    const [a, b, c] = this.stateCount;
+    if (a === 0 && b === 0 && c === 0) this.learnEnd();
+  }
+
+  learnEnd(): void {
+    if (this.ended) return;
+    void this.port.toNamed(Routes.rememberComplete);
+  }
+
+  /** Removes the shown card after the service deleted it; the counters stay as they were. */
+  removeFirst(): void {
+    this.setList(this.cardList.slice(1));
+  }
+
+  /** Puts the re-read card in the first place. */
+  replaceFirst(card: LearnCard): void {
+    this.setList([card, ...this.cardList.slice(1)]);
+  }
+
+  /** One display style change: the field is set by the caller, the card follows and the style is stored. */
+  saveStyle(): void {
+    this.modelStyleRefresh();
+    this.port.write(styleKey(this.cassette.id), this.modelStyle.toJson());
+  }
+}

@@ -1,0 +1,62 @@
+// The service calls of the box memory mode, by box type: two-sided boxes (0, 1) share their paths
+// with long-term study, question boxes (6) and outline boxes (12) have their own; any other
+// box type sends nothing.
+import { LongStudyApi } from '../../../api/long_study_api';
+import { Apis } from '../../../global/apis';
+import { Get } from '../../../global/get/get';
+import type { Json, JsonObject } from '../../../model/json';
+import { StudyApi } from '../../../api/study_api';
+import { UserService } from '../../../service/user_service';
+import { Toast } from '../../../util/toast';
+
+type Ok = (d: Json) => unknown;
+
+export interface RememberPort {
+  /** Resolves once the request has ended; `ok` runs on success only. Other box types resolve at once. */
+  cardList(type: number, body: JsonObject, ok: Ok): Promise<void>;
+  study(type: number, body: JsonObject): void;
+  head(type: number, body: JsonObject, ok: Ok): Promise<void>;
+  tail(type: number, body: JsonObject, ok: Ok): Promise<void>;
+  settingRead(type: number, query: JsonObject, ok: Ok): Promise<void>;
+  settingWrite(type: number, body: JsonObject, ok: Ok): Promise<void>;
+  reset(type: number, body: JsonObject): Promise<void>;
+  memoryList(ok: Ok): Promise<void>;
+  read(key: string): Promise<Json>;
+  write(key: string, value: Json): void;
+  toNamed(name: string, args?: unknown): Promise<unknown>;
+  offNamed(name: string, args?: unknown): Promise<unknown>;
+  back(): void;
+  loading(): void;
+  dismiss(): void;
+}
+
+const two = (t: number) => t === 0 || t === 1;
+const none = async () => {};
+
+export const httpRememberPort: RememberPort = {
+  cardList: (t, b, ok) =>
+    two(t) ? LongStudyApi.getFsrsStudyList(b, ok) : t === 6 ? Apis.exerciseCardFsrsMemoryFindCardList(b, ok) : t === 12 ? Apis.cassetteCardOutlineFsrsMemoryFindCardList(b, ok) : none(),
+  study: (t, b) => {
+    if (two(t)) void LongStudyApi.reqLongStudyCard(b);
+    else if (t === 6) void Apis.exerciseCardFsrsMemoryStudy(b);
+    else if (t === 12) void Apis.cassetteCardOutlineFsrsMemoryStudy(b);
+  },
+  head: (t, b, ok) =>
+    two(t) ? LongStudyApi.getBeginPageData(b, ok) : t === 6 ? Apis.exerciseCardFsrsMemoryFindHeadData(b, ok) : t === 12 ? Apis.cassetteCardOutlineFsrsMemoryGetHeadData(b, ok) : none(),
+  tail: (t, b, ok) =>
+    two(t) ? LongStudyApi.getEndData(b, ok) : t === 6 ? Apis.exerciseCardFsrsMemoryFindTailData(b, ok) : t === 12 ? Apis.cassetteCardOutlineFsrsMemoryGetTailData(b, ok) : none(),
+  settingRead: (t, q, ok) => (two(t) || t === 12 ? LongStudyApi.getFsrsSetting(q, ok) : t === 6 ? Apis.exerciseCardLongMemorySettingsFindSetting(q, ok) : none()),
+  settingWrite: (t, b, ok) => (two(t) || t === 12 ? LongStudyApi.fsrsSetting(b, { success: ok }) : t === 6 ? Apis.exerciseCardLongMemorySettingsInsertOrUpdate(b, ok) : none()),
+  reset: (t, b) => (two(t) ? StudyApi.resetLongMemory(b, () => undefined) : t === 6 ? Apis.exerciseCardResetFsrsMemory(b) : t === 12 ? Apis.cassetteCardOutlineResetFsrsMemory(b) : none()),
+  memoryList: (ok) => Apis.cassetteGetMemoryDetailTimeList(ok),
+  read: (k) => UserService.find.read(k),
+  write: (k, v) => void UserService.find.write(k, v),
+  toNamed: (n, a) => Get.toNamed(n, { arguments: a }),
+  offNamed: (n, a) => Get.offNamed(n, { arguments: a }),
+  back: () => Get.back(),
+  loading: () => Toast.toastDot(),
+  dismiss: () => Toast.dismissAll(),
+};
+
+/** The device key of a box's display style, shared by both memory modes. */
+export const styleKey = (boxId: unknown) => `rememberStyleBox${String(boxId)}`;

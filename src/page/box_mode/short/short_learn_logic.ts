@@ -1,0 +1,217 @@
+// One short-term memorising run: today's new or review cards as a swipe stack; right is mastered,
+// left puts the card back a few cards on. The run ends after a right swipe on the last entry.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { Cassette } from '../../../model/cassette';
+import { isJsonObject, type Json } from '../../../model/json';
+import { LearnCard } from '../../../model/learn_card';
+import { ModelStyle } from '../../../model/model_style';
+import { log } from '../../../service/log_service';
+import { MixinDividePage } from '../../../util/mixin/paging_mixin';
+import { SwipeController, type SwipeDirection } from '../../../ui/swipe_stack_logic';
+import { argsOf, boxOf } from '../remember/remember_learn_logic';
+import { styleKey } from '../remember/remember_port';
+import { takeStudyTime } from '../remember/remember_rules';
+import { httpShortPort, type ShortPort } from './short_port';
+import { MasterTally, requeueTarget } from './short_rules';
+
+export function shortStyleOf(stored: Json): ModelStyle {
+  try {
+    return ModelStyle.fromJson(isJsonObject(stored) ? stored : ModelStyle.init().toJson());
+  } catch {
+    return ModelStyle.init();
+  }
+}
+
+function readCards(list: Json | undefined): LearnCard[] {
+  if (!Array.isArray(list)) return [];
+  const out: LearnCard[] = [];
+  for (const e of list) {
+    try {
+      out.push(LearnCard.fromJson(e));
+    } catch (err) {
+      log.warning(`卡片读取失败: ${String(err)}`);
+    }
+  }
+  return out;
+}
+
+export class ShortLearnLogic extends MixinDividePage {
+  cassette: Cassette = Cassette.init();
+  cardList: LearnCard[] = [];
+  readonly swipeController = new SwipeController();
+  sumTimer = 0;
+  lastSumTimer = 0;
+  masterCount = 0;
+  /** The mark shown for two seconds after a swipe. */
+  mark: { mastered: boolean; n: number } | null = null;
+  routeArgs: Record<string, unknown> = {};
+  /** Bumped by each turn of a card; only the flip switch follows it, the turning card is left alone. */
+  flipTick = 0;
+  private readonly tally = new MasterTally();
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private markTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  constructor(
+    readonly port: ShortPort = httpShortPort,
+    args: unknown = Get.arguments,
+  ) {
+    super();
+    this.routeArgs = argsOf(args);
+    this.cassette = boxOf(this.routeArgs.box);
+    makeObservable<ShortLearnLogic, 'setList'>(this, {
+      cassette: observableRef,
+      cardList: observableRef,
+      sumTimer: observable,
+      masterCount: observable,
+      mark: observableRef,
+      setList: action,
+      refreshList: action,
+      flipTick: observable,
+      flipped: action,
+      onSwipeCompleted: action,
+      switchTap: action,
+      cardBack: action,
+    });
+  }
+
+  get type(): number {
+    return this.cassette.type;
+  }
+
+  get canEditor(): boolean {
+    return this.routeArgs.canEditor === true;
+  }
+
+  onInit(): void {
+    void this.port.read(styleKey(this.cassette.id)).then(
+      action((stored) => (this.modelStyle = shortStyleOf(stored))),
+      () => undefined,
+    );
+    this.timer = setInterval(action(() => (this.sumTimer += 1)), 1000);
+    void this.loadMore();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.markTimer !== undefined) clearTimeout(this.markTimer);
+    this.port.stopReading();
+  }
+
+  private setList(list: LearnCard[]): void {
+    this.cardList = list;
+  }
+
+  flipped(): void {
+    this.flipTick += 1;
+  }
+
+  refreshList(): void {
+    this.cardList = [...this.cardList];
+  }
+
+  get top(): LearnCard | undefined {
+    return this.cardList[this.currentIndex];
+  }
+
+  async loadMore(): Promise<void> {
+    action(() => (this.currentIndex = 0))();
+    this.port.loading();
+    const type = this.routeArgs.type === 1 ? 1 : 0;
+    const body = { cassetteId: this.cassette.id as number, type };
+    try {
+      if (this.type === 6) {
+        await this.port.queue(6, body, (data) => {
+          const list = readCards(data);
+          this.setList(list);
+          if (list.length === 0) this.learnEnd();
+          else action(() => (this.totalCount = list.length))();
+        });
+      } else {
+        await this.port.queue(this.type, body, (data) => {
+          const o = isJsonObject(data) ? data : {};
+          const list = readCards(type === 0 ? o.todayNewCardList : o.todayReviewCardList);
+          this.setList(list);
+          if (list.length === 0) this.learnEnd();
+          else action(() => (this.totalCount = list.length))();
+        });
+      }
+    } finally {
+      this.refreshList();
+      this.port.dismiss();
+    }
+  }
+
+  onSwipeCompleted(index: number, direction: SwipeDirection): void {
+    const card = this.cardList[index];
+    if (!card) return;
+    const mastered = direction === 'right';
+    this.mark = { mastered, n: (this.mark?.n ?? 0) + 1 };
+    if (this.markTimer !== undefined) clearTimeout(this.markTimer);
+    this.markTimer = setTimeout(action(() => (this.mark = null)), 2000);
+    if (this.modelStyle.soundPrompt === 1) this.port.sound(mastered ? 'mp3/cardlearn_true.mp3' : 'mp3/cardlearn_false.mp3');
+    const studyTime = takeStudyTime(this);
+    if (this.tally.swipe(index, card.id, mastered)) {
+      this.port.swipe(this.type, { cardId: card.id as number, cassetteId: this.cassette.id as number, familiarStatus: mastered ? 1 : 0, studyTime });
+    }
+    this.masterCount = this.tally.count;
+    if (!mastered) {
+      const r = Math.floor(this.port.random() * 3);
+      const list = [...this.cardList];
+      list.splice(requeueTarget(index, list.length, r), 0, card);
+      this.cardList = list;
+    }
+    this.switchTap(index + 1);
+  }
+
+  switchTap(index: number): void {
+    if (index === this.currentIndex) return;
+    if (index === this.cardList.length) {
+      this.learnEnd();
+      return;
+    }
+    this.currentIndex = index;
+    this.swipeController.index = index;
+  }
+
+  learnEnd(): void {
+    if (this.closed) return;
+    this.port.stopReading();
+    void this.port.toNamed(Routes.shortComplete);
+  }
+
+  /** Steps back one card; a right swipe undone no longer counts as mastered. */
+  cardBack(): void {
+    if (this.currentIndex <= 0) return;
+    this.currentIndex -= 1;
+    this.tally.undo(this.currentIndex);
+    this.masterCount = this.tally.count;
+    this.swipeController.back();
+    this.swipeController.index = this.currentIndex;
+  }
+
+  buttonMaster(): void {
+    if (this.top) this.swipeController.swipe('right');
+  }
+
+  buttonNoMaster(): void {
+    if (this.top) this.swipeController.swipe('left');
+  }
+
+  /** One display style change: the field is set by the caller, the cards follow and the style is stored. */
+  saveStyle(): void {
+    this.modelStyleRefresh();
+    this.port.write(styleKey(this.cassette.id), this.modelStyle.toJson());
+  }
+
+  /** Shows or hides the answer of the top card (answer on demand). */
+  toggleAnswer(): void {
+    const c = this.top;
+    if (!c) return;
+    c.showAnswer = !c.showAnswer;
+    this.refreshList();
+  }
+}

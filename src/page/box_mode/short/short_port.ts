@@ -1,0 +1,53 @@
+// The service calls of short-term memorising: question boxes (6) have their own paths, every
+// other box type the card paths.
+import { Apis } from '../../../global/apis';
+import { Get } from '../../../global/get/get';
+import type { Json, JsonObject } from '../../../model/json';
+import { UserService } from '../../../service/user_service';
+import { CardTTsService } from '../../../service/card_tts_service';
+import { AppFun } from '../../../util/app_fun';
+import { Toast } from '../../../util/toast';
+
+type Ok = (d: Json) => unknown;
+
+export interface ShortPort {
+  planRead(type: number, query: JsonObject, ok: Ok): Promise<void>;
+  planWrite(type: number, body: JsonObject, ok: Ok): Promise<void>;
+  head(type: number, body: JsonObject, ok: Ok): Promise<void>;
+  reset(type: number, body: JsonObject, ok: Ok): Promise<void>;
+  notes(query: JsonObject, ok: Ok): Promise<void>;
+  queue(type: number, body: JsonObject, ok: Ok): Promise<void>;
+  swipe(type: number, body: JsonObject): void;
+  tail(type: number, body: JsonObject, ok: Ok): Promise<void>;
+  read(key: string): Promise<Json>;
+  write(key: string, value: Json): void;
+  toNamed(name: string, args?: unknown): Promise<unknown>;
+  back(): void;
+  loading(): void;
+  dismiss(): void;
+  sound(path: string): void;
+  stopReading(): void;
+  random(): number;
+}
+
+export const httpShortPort: ShortPort = {
+  planRead: (t, q, ok) => (t === 6 ? Apis.exerciseCardShortMemorySettingsFindSetting(q, ok) : Apis.shortmemorysettingsFindShortMemorySetting(q, ok)),
+  planWrite: (t, b, ok) => (t === 6 ? Apis.exerciseCardShortMemorySettingsInsertOrUpdate(b, ok) : Apis.shortmemorysettingsInsertOrUpdate(b, ok)),
+  head: (t, b, ok) => (t === 6 ? Apis.exerciseCardShortMemoryFindHeadData(b, ok) : Apis.cassetteCardShortMemoryFindHeadData(b, ok)),
+  reset: (t, b, ok) => (t === 6 ? Apis.exerciseCardResetShortMemory(b, ok) : Apis.shortmemorysettingsResetSetting(b, ok)),
+  notes: (q, ok) => Apis.noteFindCassetteNotes(q, ok),
+  queue: (t, b, ok) => (t === 6 ? Apis.exerciseCardShortMemoryFindCardList(b, ok) : Apis.cassetteCardShortMemoryFindDataList(b, ok)),
+  swipe: (t, b) => void (t === 6 ? Apis.exerciseCardShortMemoryStudy(b) : Apis.cassetteCardShortMemoryUploadData(b)),
+  tail: (t, b, ok) => (t === 6 ? Apis.exerciseCardShortMemoryFindTailData(b, ok) : Apis.cassetteCardShortMemoryGetTailData(b, ok)),
+  read: (k) => UserService.find.read(k),
+  write: (k, v) => void UserService.find.write(k, v),
+  toNamed: (n, a) => Get.toNamed(n, { arguments: a }),
+  back: () => Get.back(),
+  loading: () => Toast.toastDot(),
+  dismiss: () => Toast.dismissAll(),
+  sound: (p) => void AppFun.audioPlay(p),
+  stopReading: () => {
+    if (Get.isRegistered(CardTTsService)) void CardTTsService.find.stop();
+  },
+  random: () => Math.random(),
+};

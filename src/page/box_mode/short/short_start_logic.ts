@@ -1,0 +1,162 @@
+// The start page of short-term memorising: today's numbers, the box's plan, its key-marked cards
+// and notes, and the way into a learning or review run.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { Cassette } from '../../../model/cassette';
+import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
+import { LearnCard } from '../../../model/learn_card';
+import { Note } from '../../../model/note';
+import { log } from '../../../service/log_service';
+import { AppFun } from '../../../util/app_fun';
+import { argsOf, boxOf } from '../remember/remember_learn_logic';
+import { httpShortPort, type ShortPort } from './short_port';
+import { planBody, withPlanDefaults } from './short_rules';
+
+const intOf = (v: Json | undefined) => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+
+export class ShortStartLogic {
+  cassette: Cassette = Cassette.init();
+  select = 0;
+  cardNum = 0;
+  setting: JsonObject = {};
+  head: JsonObject = {};
+  noteList: Note[] = [];
+  routeArgs: Record<string, unknown> = {};
+
+  constructor(
+    readonly port: ShortPort = httpShortPort,
+    args: unknown = Get.arguments,
+    readonly confirmReset: (run: () => unknown) => unknown = (run) => AppFun.boxRemake(run),
+  ) {
+    this.routeArgs = argsOf(args);
+    this.cassette = boxOf(this.routeArgs.box);
+    makeObservable(this, {
+      cassette: observableRef,
+      select: observable,
+      setting: observableRef,
+      head: observableRef,
+      noteList: observableRef,
+      headRefresh: action,
+      settingRefresh: action,
+      selectTab: action,
+    });
+  }
+
+  get type(): number {
+    return this.cassette.type;
+  }
+
+  private get body(): JsonObject {
+    return { cassetteId: this.cassette.id as number };
+  }
+
+  onInit(): void {
+    void this.start();
+    void this.loadNote();
+  }
+
+  onClose(): void {}
+
+  selectTab(i: number): void {
+    this.select = i;
+  }
+
+  headRefresh(): void {
+    this.head = { ...this.head };
+  }
+
+  settingRefresh(): void {
+    this.setting = { ...this.setting };
+  }
+
+  async start(): Promise<void> {
+    const t = this.type;
+    await this.port.planRead(t, this.body, (data) => {
+      const o = isJsonObject(data) ? data : {};
+      this.cardNum = intOf(o.cardNum);
+      const plan = t === 6 ? o : isJsonObject(o.shortMemorySettings) ? o.shortMemorySettings : {};
+      action(() => (this.setting = withPlanDefaults(plan, this.cardNum)))();
+      const none = t === 6 ? o.id === undefined || o.id === null : o.type === 0;
+      if (none) void this.port.toNamed(Routes.shortSet);
+      else void this.loadHead();
+    });
+  }
+
+  async loadHead(): Promise<void> {
+    await this.port.head(this.type, this.body, (data) => {
+      if (!isJsonObject(data)) return;
+      if (this.type === 6) this.cardNum = intOf(isJsonObject(data.shortMemorySettings) ? data.shortMemorySettings.cardNum : undefined);
+      action(() => (this.head = data))();
+    });
+  }
+
+  async loadNote(): Promise<void> {
+    await this.port.notes({ cid: this.cassette.id as number, current: 1, limit: 10000 }, (data) => {
+      const records = isJsonObject(data) && Array.isArray(data.records) ? data.records : [];
+      const notes: Note[] = [];
+      for (const r of records) {
+        try {
+          notes.push(Note.fromJson(r));
+        } catch (e) {
+          log.warning(`笔记读取失败: ${String(e)}`);
+        }
+      }
+      action(() => (this.noteList = [...this.noteList, ...notes]))();
+    });
+  }
+
+  get todayNewCardNum(): number {
+    return intOf(this.head.todayNewCardNum);
+  }
+
+  get todayReviewCardNum(): number {
+    return intOf(this.head.todayReviewCardNum);
+  }
+
+  get keyMarkCards(): LearnCard[] {
+    const list = Array.isArray(this.head.keyMarkCardList) ? this.head.keyMarkCardList : [];
+    const out: LearnCard[] = [];
+    for (const e of list) {
+      try {
+        out.push(LearnCard.fromJson(e));
+      } catch {
+        /* a card that cannot be read is left out */
+      }
+    }
+    return out;
+  }
+
+  async setSetting(everyDayStudyNum: number, completeDay: number, completeDate: string): Promise<void> {
+    let ok = false;
+    await this.port.planWrite(this.type, planBody(this.type, this.cassette.id, this.setting, everyDayStudyNum, completeDay, completeDate), () => (ok = true));
+    if (!ok) return;
+    action(() => (this.setting = { ...this.setting, everyDayStudyNum, completeDay, completeDate }))();
+    void this.loadHead();
+    this.port.back();
+  }
+
+  async toLearn(type: number): Promise<void> {
+    if (Object.keys(this.head).length === 0) {
+      void this.port.toNamed(Routes.shortSet);
+      return;
+    }
+    await this.port.toNamed(Routes.shortLearn, { box: this.cassette, type, canEditor: this.routeArgs.canEditor });
+    await this.loadHead();
+  }
+
+  remakeLearn(): unknown {
+    return this.confirmReset(async () => {
+      this.port.back();
+      let ok = false;
+      await this.port.reset(this.type, this.body, () => (ok = true));
+      if (ok) this.port.back();
+    });
+  }
+
+  get planText(): string {
+    const n = this.setting.everyDayStudyNum;
+    const d = this.setting.completeDay;
+    return `每天${typeof n === 'number' ? n : 0}个，剩余${typeof d === 'number' ? d : 0}天`;
+  }
+}
