@@ -113,8 +113,11 @@ describe('card rendering fixture', () => {
     expect(await flip.getByText('叶绿体：含有光合色素和酶，能把光能转化为化学能。').count()).toBe(0);
     // Off the text: a tap on the hollow passage in the middle reveals it instead of flipping.
     const corner = { position: { x: 8, y: 8 } };
-    await flip.click(corner);
-    await flip.click({ ...corner, delay: 0 });
+    // Both taps in one task, so a busy machine cannot stretch them past the lock.
+    await flip.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
     await expect.poll(() => flip.getAttribute('data-side')).toBe('1');
     await flip.getByText('叶绿体：含有光合色素和酶，能把光能转化为化学能。').waitFor();
     expect(await fxLog(page)).toEqual(['flip:101:1']);

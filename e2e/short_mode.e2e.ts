@@ -69,7 +69,7 @@ describe('short-term memorising of the question box', () => {
     await p.waitForFunction(() => document.querySelector('[data-testid="today-new"]')?.textContent === '5个');
     expect(await text(p, 'plan-text')).toBe(`每天5个，剩余${days}天`);
     await tid(p, 'short-tab-1').click();
-    await p.getByText('暂无笔记').waitFor();
+    await p.getByText('1840年鸦片战争是中国近代史的开端').waitFor();
     await tid(p, 'short-tab-0').click();
     await s.shot('short-start');
 
