@@ -64,6 +64,8 @@ export const config = {
   sensitiveWords: setting('SENSITIVE_WORDS', ''),
   /** Avatar shown before the user picks one; empty = the app's own placeholder. */
   defaultAvatar: setting('DEFAULT_AVATAR', ''),
+  /** Media host of the background-music tracks ("/bgmusic/…"); empty = the page's own origin. */
+  bgmHost: setting('BGM_HOST', ''),
   /** Media host of the card-import template (the app adds the path). */
   importTemplateHost: setting('IMPORT_TEMPLATE_HOST', ''),
   /** The outside survey page that the AI answers' "反馈" opens; empty = none. */

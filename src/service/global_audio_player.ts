@@ -14,6 +14,8 @@ export interface AudioElementLike {
   readonly duration: number;
   playbackRate: number;
   readonly ended: boolean;
+  /** Restarts by itself at the end (the element's own loop). */
+  loop?: boolean;
   play(): Promise<void>;
   pause(): void;
   load(): void;
@@ -101,6 +103,39 @@ export class AudioPlayer {
       this.quiet = false;
     }
     this.emit(this.stateListeners, PlayerState.stopped);
+  }
+
+  /** Sets the source without playing it. */
+  setSource(source: AudioSource): void {
+    if (this.el.src !== source) this.el.src = source;
+  }
+
+  /** Length in ms once the element knows it; 0 when it cannot tell (error, no source, time-out). */
+  duration(timeoutMs = 8000): Promise<number> {
+    const known = () => (Number.isFinite(this.el.duration) && this.el.duration > 0 ? Math.round(this.el.duration * 1000) : 0);
+    if (known() > 0 || !this.el.src) return Promise.resolve(known());
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.el.removeEventListener('loadedmetadata', done);
+        this.el.removeEventListener('durationchange', done);
+        this.el.removeEventListener('error', done);
+        resolve(known());
+      };
+      const timer = setTimeout(done, timeoutMs);
+      this.el.addEventListener('loadedmetadata', done);
+      this.el.addEventListener('durationchange', done);
+      this.el.addEventListener('error', done);
+    });
+  }
+
+  /** Loop at the end (true) or stop there (false). */
+  setLoop(loop: boolean): void {
+    this.el.loop = loop;
+  }
+
+  get isReleased(): boolean {
+    return this.released;
   }
 
   async seek(positionMs: number): Promise<void> {
@@ -353,6 +388,21 @@ export interface GlobalAudioDeps {
   mediaSession(): MediaSessionPublisher;
   /** A device file path becomes a URL the web view may load; URLs stay as they are. */
   resolveSource(source: AudioSource): string;
+}
+
+let elementFactory: () => AudioElementLike = () => new Audio();
+
+/**
+ * A player of the app's audio layer for a control that plays on its own (a card's audio panel,
+ * the item player, background music); the page-bound player above stays the one for study pages.
+ */
+export function createAudioPlayer(): AudioPlayer {
+  return new AudioPlayer(elementFactory());
+}
+
+/** Test hook: the elements new players are made over. */
+export function setAudioElementFactory(f: () => AudioElementLike): void {
+  elementFactory = f;
 }
 
 export function resolveDeviceSource(source: AudioSource): string {

@@ -13,6 +13,9 @@ import { IconTap, XTap, XButton } from './x_tap';
 import { XList } from './x_list';
 import { AppBox } from './app_box';
 import { ACCENT } from './layout';
+import { BoxCard } from './card/box_card';
+import { Cassette } from '../model/cassette';
+import { Folder } from '../model/folder';
 
 // ---- endpoints (to be pointed at the endpoint collections) ------------------------------
 
@@ -232,6 +235,18 @@ export function entryRow(e: PickerEntry, i: number, o: { marked: (e: PickerEntry
   );
 }
 
+/** A folder or box of the folder picker as the app's item tile, with the picker's own trailing mark. */
+export function pickerTile(e: PickerEntry, i: number, o: { marked: (e: PickerEntry) => boolean; onFolder?: (f: PickerFolder) => void; folderTrailing?: ReactNode }): ReactNode {
+  if (e.kind === 'empty') return <div key={`empty_${i}`} />;
+  const item = e.kind === 'folder' ? Folder.fromJson({ id: Number(e.id), title: e.title, updateTime: e.updateTime, boxNum: e.boxNum, mindmapType: e.mindmapType, mindmapNum: e.mindmapNum }) : Cassette.fromJson({ id: Number(e.id), title: e.title, updateTime: e.createTime, cardNum: e.cardNum, type: e.type });
+  const key = `item_${e.kind === 'folder' ? 'f' : 'c'}_${String(e.id)}`;
+  return (
+    <div key={key} data-testid={key}>
+      <BoxCard item={item} moreWidget={<></>} trailing={o.marked(e) ? selectionDot() : e.kind === 'folder' ? o.folderTrailing : undefined} onTap={e.kind === 'folder' && o.onFolder ? () => o.onFolder!(e) : undefined} />
+    </div>
+  );
+}
+
 export const SelectFolderWeight = observer(function SelectFolderWeight({ logic }: { logic: SelectFolderLogic }) {
   useEffect(() => logic.initState(), [logic]);
   const { movingBox, movingFolder } = logic.props;
@@ -251,7 +266,7 @@ export const SelectFolderWeight = observer(function SelectFolderWeight({ logic }
             <Breadcrumbs path={logic.path} onTap={(i) => logic.tapFileRoute(i)} />
           </div>
           <div className="ui-scroll" data-testid="folder-list" style={{ flex: 1, minHeight: 0, width: '100%' }}>
-            {logic.entries.map((e, i) => entryRow(e, i, { marked, onFolder: (f) => logic.tapPath(f), folderTrailing: <span style={{ fontFamily: 'iconfont', fontSize: ph(8), color: '#00000061' }}>{String.fromCodePoint(59365)}</span>, padding: { left: pw(15), right: pw(14) } }))}
+            {logic.entries.map((e, i) => pickerTile(e, i, { marked, onFolder: (f) => logic.tapPath(f), folderTrailing: <span style={{ fontFamily: 'iconfont', fontSize: ph(8), color: '#00000061' }}>{String.fromCodePoint(59365)}</span> }))}
           </div>
           {logic.path.length > 1 && (
             <div style={{ display: 'flex', width: '100%', alignItems: 'center' }}>

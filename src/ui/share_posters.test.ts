@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { cardPosterContent, formatTime, todayText, weekText } from './share_posters';
 import { markdownHtml } from './markdown_view';
-import { lineColor, photoBoxHeight } from './card_face_min';
+import { lineColor, photoBoxHeight } from './card/photo_rules';
 
 describe('poster texts', () => {
   it.each([

@@ -12,8 +12,8 @@ import { MarkdownView } from './markdown_view';
 import { closeDialog, closeThen, xDialog } from './x_dialog';
 import { XTap, XButton } from './x_tap';
 import { XImage, type MaskLayout } from './x_image';
-import { CardVideo, PhotoImagePreview } from './card_face_min';
-import { ModelStyle } from '../model/model_style';
+import { PhotoImagePreview } from './card/photo_image_preview';
+import { VideoHomeShowImage } from './card/card_video';
 
 /** The signed-in user's nickname for posters; the home controller supplies it. */
 let nicknameSource: () => string = () => '';
@@ -80,7 +80,7 @@ export function cardPosterContent(card: ShareCard, { index = 0 }: { index?: numb
       return (
         <div>
           {gap}
-          <PhotoImagePreview card={{ fileUrl: card.fileUrl ?? '', formatInfo: card.formatInfo ?? noLayout }} />
+          <PhotoImagePreview cardInfo={{ fileUrl: card.fileUrl ?? '', formatInfo: card.formatInfo ?? noLayout }} interactive={false} />
           {gap}
           {remarks}
         </div>
@@ -117,7 +117,7 @@ export function cardPosterContent(card: ShareCard, { index = 0 }: { index?: numb
         </div>
       );
     case 8:
-      return <CardVideo card={{ image: card.image ?? '', videoRatio: card.videoRatio ?? 1.78, fileTime: card.fileTime ?? 0 }} style={ModelStyle.init().copyWith({ align: 0 })} inset={0} />;
+      return <VideoHomeShowImage card={{ image: card.image ?? '', videoRatio: card.videoRatio ?? 1.78, fileTime: card.fileTime ?? 0 }} playable={false} />;
     case 9:
       return (
         <div style={{ textAlign: 'left' }}>

@@ -57,6 +57,8 @@ export const XList = observer(function XList(p: XListProps) {
   const subtitleStyle = p.subtitleStyle ?? MyGetExtension.med.f16;
   const titleNode = p.title ?? (p.titleText !== undefined ? <span style={titleStyle.css}>{p.titleText}</span> : null);
   const subNode = p.subtitle ?? (p.subtitleText !== undefined ? <span style={subtitleStyle.css}>{p.subtitleText}</span> : null);
+  // Left-aligned slots take the column's width, so a slot's own row can spread and cut its text.
+  const slotStretch: CSSProperties | undefined = p.centerTitle ? undefined : { alignSelf: 'stretch' };
   const content = p.child ?? (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: justify(p.mainAxisAlignment ?? 'center'), height: '100%' }}>
       {p.top}
@@ -66,9 +68,9 @@ export const XList = observer(function XList(p: XListProps) {
         {p.leading !== undefined && <XTap child={p.leading} />}
         <div style={{ width: leadingGap, flexShrink: 0 }} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: p.centerTitle ? 'center' : 'flex-start', ...(expand ? { flex: 1, minWidth: 0 } : {}) }}>
-          <XTap child={titleNode} />
+          <XTap child={titleNode} constraints={{ maxWidth: '100%' }} boxStyle={slotStretch} />
           <div style={{ height: defaultTitleGap(p) }} />
-          <XTap child={subNode} />
+          <XTap child={subNode} constraints={{ maxWidth: '100%' }} boxStyle={slotStretch} />
         </div>
         {p.trailing !== undefined && !expand && <div style={{ flex: 1 }} />}
         <XTap onTap={p.trailingTap} child={p.trailing} />

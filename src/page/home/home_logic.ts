@@ -9,6 +9,7 @@ import { UserService } from '../../service/user_service';
 import { DeviceService } from '../../service/device_service';
 import { CardTTsService } from '../../service/card_tts_service';
 import { HomeProfile, ThirdLoginService } from '../../service/third_login_service';
+import { setSessionUser } from '../../ui/card/card_owner';
 import { HomeUser } from '../setting/home_user';
 import { log } from '../../service/log_service';
 import { PermissionUtil } from '../../util/permission_util';
@@ -177,6 +178,8 @@ export class HomeLogic {
     this.observeMetrics();
     // The WeChat bridge reloads the profile through this.
     Get.lazyPut(HomeProfile, () => ({ userInfoUpdate: () => void this.userInfoUpdate() }));
+    // Card views save a card only when it is the signed-in user's own.
+    setSessionUser(async () => this.userInfo.id);
     // The settings pages read and reload the profile held here.
     const userInfo = () => this.userInfo;
     Get.lazyPut(HomeUser, () => ({

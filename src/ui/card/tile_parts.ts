@@ -1,0 +1,59 @@
+// The props, slots and small shared pieces of the item tiles.
+import type { CSSProperties, ReactNode } from 'react';
+import type { Json } from '../../model/json';
+import type { LearnCard } from '../../model/learn_card';
+import { lineClamp } from '../x_tap';
+import type { Decoration, Insets } from '../layout';
+import type { Drawing, TileItem, GridSettings } from './tile_rules';
+
+export interface BoxCardProps {
+  item: TileItem;
+  list?: boolean;
+  crossAxisCount?: number;
+  index?: number;
+  json?: Record<string, Json>;
+  onTap?: () => unknown;
+  moreTap?: () => unknown;
+  moreWidget?: ReactNode;
+  showKeyMark?: boolean;
+  time?: string;
+  trailing?: ReactNode;
+  bottom?: ReactNode;
+  decoration?: Decoration;
+  margin?: Insets;
+  padding?: Insets;
+}
+
+/** The slots a drawing fills; each is used only where the caller left it empty. */
+export interface TileSlots {
+  leading?: ReactNode;
+  title?: ReactNode;
+  subtitle?: ReactNode;
+  trailing?: ReactNode;
+  top?: ReactNode;
+  bottom?: ReactNode;
+  body?: ReactNode;
+  topGap?: number;
+  leadingGap?: number;
+  titleGap?: number;
+  bottomGap?: number;
+  decoration?: Decoration;
+  margin?: Insets;
+  padding?: Insets;
+  /** The drawing's padding replaces the caller's. */
+  forcePadding?: boolean;
+}
+
+/** What every drawing gets to work with. */
+export interface TileContext {
+  p: BoxCardProps;
+  drawing: Drawing;
+  landscape: boolean;
+  grid: GridSettings;
+  card: LearnCard;
+}
+
+export const ins = (l: number, t: number, r: number, b: number): Insets => ({ left: l, top: t, right: r, bottom: b });
+export const oneLine: CSSProperties = lineClamp(1);
+export const GREY = '#999999';
+
