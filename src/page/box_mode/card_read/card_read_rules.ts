@@ -72,31 +72,6 @@ export function digitsText(digits: readonly number[]): string {
   return digits.map((d) => String(d)).join('');
 }
 
-/** The reset of a box's read records, by box type; null: the type keeps none. */
-export function resetPathOf(type: number): { method: 'GET' | 'POST'; path: string } | null {
-  switch (type) {
-    case 0:
-    case 1:
-    case 2:
-    case 4:
-      return { method: 'POST', path: '/api/admin/cassetteCard/setCardReaded' };
-    case 5:
-      return { method: 'GET', path: '/api/admin/cassettemulticard/resetRead' };
-    case 6:
-      return { method: 'GET', path: '/api/admin/exerciseCard/resetRead' };
-    case 9:
-      return { method: 'GET', path: '/api/admin/articleCard/resetRead' };
-    case 11:
-      return { method: 'GET', path: '/api/admin/mindmapCard/resetRead' };
-    case 12:
-      return { method: 'GET', path: '/api/admin/cassette/outline/resetRead' };
-    case 13:
-      return { method: 'GET', path: '/api/admin/comprehensiveCard/resetRead' };
-    default:
-      return null;
-  }
-}
-
 /** After a reset: reload the list, jump to the first card, or close the reading page too. */
 export function afterReset(type: number): 'reload' | 'first' | 'close' {
   if (type === 11) return 'first';
