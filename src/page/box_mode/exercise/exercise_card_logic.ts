@@ -59,6 +59,8 @@ export class ExerciseCardLogic extends GetController {
   inputRatio = -1;
   readonly judgeOptions = ['正确', '错误'] as const;
   ui: ExerciseUi | null = null;
+  /** Counts the cards put on screen; a card drawn again gets a fresh view. */
+  draws = 0;
 
   constructor(
     argument: unknown = Get.arguments,
@@ -75,6 +77,7 @@ export class ExerciseCardLogic extends GetController {
       tmpInputString: observable,
       inputString: observable,
       inputRatio: observable,
+      draws: observable,
       setTmp: action,
     });
   }
@@ -98,7 +101,10 @@ export class ExerciseCardLogic extends GetController {
     const left = round.remainingCards.find((c) => c.status === 'progressed');
     if (left) {
       setLinkCardInfos(left, round.cards, this.rand);
-      runInAction(() => (this.currentCard = left));
+      runInAction(() => {
+        this.currentCard = left;
+        this.draws += 1;
+      });
       return;
     }
     await this.setCurrent();
@@ -122,6 +128,7 @@ export class ExerciseCardLogic extends GetController {
     runInAction(() => {
       this.choiceIndex = -1;
       this.currentCard = card;
+      this.draws += 1;
     });
   }
 
