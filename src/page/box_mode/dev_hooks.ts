@@ -9,7 +9,9 @@ export function installReadingDevHooks(): void {
   const w = window as unknown as {
     __openReading?: (box: unknown, canEditor: boolean, cardId?: number) => void;
     __openExercise?: (box: unknown, type: number) => void;
+    __toNamed?: (name: string, args: unknown) => void;
   };
   w.__openReading = (box, canEditor, cardId) => void Get.toNamed('/cardRead', { arguments: new ArgumentCardMode(Cassette.fromJson(box), canEditor, cardId ?? null) });
+  w.__toNamed = (name, args) => void Get.toNamed(name, { arguments: args });
   w.__openExercise = (box, type) => void Get.toNamed('/exerciseLoading', { arguments: { cassette: Cassette.fromJson(box), type } });
 }

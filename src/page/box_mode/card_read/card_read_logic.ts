@@ -15,7 +15,7 @@ import type { Json } from '../../../model/json';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { ArgumentCardMode } from '../../../util/argument/arguments';
 import { AppFun } from '../../../util/app_fun';
-import { Toast } from '../../../util/toast';
+import { Toast, toastStore } from '../../../util/toast';
 import { UserService } from '../../../service/user_service';
 import { CardTTsService } from '../../../service/card_tts_service';
 import { BACK_COLOR_KEY, DIGIT_TYPES, MUSIC_KEY, READ_STYLE_KEY, SHOW_TIME_KEY, defaultReadStyle, digitsText, legacyReadPositionKey, usesCardFamily, readPositionKey, tickAction } from './card_read_rules';
@@ -56,6 +56,11 @@ const appMedia: ReadMedia = {
   },
   pageTurnSound: () => void AppFun.audioPlay('mp3/card_read.mp3'),
 };
+
+/** Closes the loading overlay only: a message toasted just before (a reset's) stays up. */
+function dismissLoading(): void {
+  for (const e of toastStore.entries.filter((t) => t.kind === 'dot')) toastStore.remove(e.id);
+}
 
 const num = (v: Json): number => (typeof v === 'number' ? v : 0);
 
@@ -216,7 +221,7 @@ export class CardReadLogic extends MixinDividePage {
         await ApiCard.findReadCardByPage(box.id, current, this.limit, this.setting.cardConrent, box.type === 4 ? 3 : this.setting.learnSequence, (d) => page(d));
     }
     if (fresh.length === 0 && this.cardList.length === 0) {
-      Toast.dismissAll();
+      dismissLoading();
       Toast.toast('没有学习内容');
       this.close();
       return;
@@ -227,7 +232,7 @@ export class CardReadLogic extends MixinDividePage {
       this.pager = new PagerController(this.currentIndex, box.type === 9 ? 1.0 : 0.91);
       if (box.type === 9) this.setting.studyTimeOpen = 0;
     });
-    Toast.dismissAll();
+    dismissLoading();
   }
 
   /** The pager shows page `index`: the card left is recorded with the seconds spent on it. */
