@@ -298,7 +298,7 @@ export const CardReadPage = observer(function CardReadPage() {
   const mayEdit = logic.argument.canEditor && AppFun.canEditBox(box);
   const bg = logic.colorSelect !== 0 ? logic.colorList[logic.colorSelect] : box.type === 9 ? AC.cFFFFFF : themeState.isDark ? AC.cF2F2F2 : '#EBEBEB';
   const leading = (
-    <div data-testid="read-head" role="button" onClick={() => logic.learnEnd()} style={{ display: 'flex', alignItems: 'center', gap: w(8), cursor: 'pointer', whiteSpace: 'nowrap' }}>
+    <div data-testid="read-head" style={{ display: 'flex', alignItems: 'center', gap: w(8), cursor: 'pointer', whiteSpace: 'nowrap' }}>
       <X size={h(20)} color={ICON()} />
       <span data-testid="read-position">
         <span style={MyGetExtension.bold.copyWith({ fontSize: h(11), color: '#8CD0AC' }).css}>{logic.currentIndex + 1}</span>
