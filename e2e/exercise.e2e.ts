@@ -155,6 +155,14 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await p.getByText('👍 好棒！已掌握啦~').waitFor();
     await done(p, 7);
 
+    // Enter picking words in a Chinese input method sends nothing
+    await asked(p, 'adequate');
+    await p.getByTestId('exercise-answer').fill('足够');
+    await p.getByTestId('exercise-answer').dispatchEvent('compositionstart');
+    await p.getByTestId('exercise-answer').evaluate((el) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, isComposing: true })));
+    await p.getByTestId('exercise-answer').dispatchEvent('compositionend');
+    await expect(p.getByTestId('exercise-score').count()).resolves.toBe(0);
+    await expect(p.getByTestId('exercise-submit').textContent()).resolves.toBe('提交');
     // a wrong typed answer shows its score in red with the right one
     await type(p, 'adequate', 'adequate');
     const scored = await p.getByTestId('exercise-score').innerText();
