@@ -5,7 +5,7 @@ import type { Json } from '../../../model/json';
 import { ArgumentCardMode } from '../../../util/argument/arguments';
 import { toastStore } from '../../../util/toast';
 import { CardReadLogic, type ReadMedia, type ReadStore } from './card_read_logic';
-import { CardReadCompleteLogic } from './card_read_side_logic';
+import { CardReadCompleteLogic, CardReadSettingLogic } from './card_read_side_logic';
 
 const http = bootHttp();
 
@@ -153,5 +153,66 @@ describe('reading summary', () => {
     } finally {
       (AppFun as unknown as { boxRemake: typeof orig }).boxRemake = orig;
     }
+  });
+});
+
+describe('automatic turns', () => {
+  it('flips a card shown front first at the 5th second and moves on at the 10th', async () => {
+    http.server().reply(page(11, 12));
+    const l = reader(box(7, 0, '01100'), memoryStore());
+    await l.onInit();
+    await until(() => l.cardList.length === 2);
+    l.onClose();
+    expect([l.setting.autoSwitch, l.setting.cardDisplay]).toEqual([1, 1]);
+    const flips: number[] = [];
+    l.cardList[0].resverseController.flip = () => {
+      flips.push(l.sumTimer);
+      l.cardList[0].resverseController.side = 1;
+    };
+    const moves: number[] = [];
+    l.pager.onPageChanged = () => moves.push(l.sumTimer);
+    for (let i = 0; i < 10; i++) l.tick();
+    expect([flips, moves]).toEqual([[5], [10]]);
+  });
+
+  it('an image box always reads front first, whatever its digits', async () => {
+    http.server().reply(page(11));
+    const l = reader(box(7, 2, '00000'), memoryStore());
+    await l.onInit();
+    await until(() => l.cardList.length === 1);
+    expect(l.setting.cardDisplay).toBe(1);
+  });
+});
+
+describe('reading settings', () => {
+  it('refuses key cards only in a box without key cards, and stores the order digit then reloads', async () => {
+    http.server().reply(page(11, 12));
+    const l = reader(box(7, 0), memoryStore());
+    await l.onInit();
+    await until(() => l.cardList.length === 2);
+    l.onClose();
+    const st = new CardReadSettingLogic(l, memoryStore());
+    http.server().clear();
+    await st.onlyImport(true);
+    expect(toastStore.entries.map((e) => e.text)).toContain('暂无重点内容');
+    expect(http.server().requests).toEqual([]);
+    http.server().reply({ code: 200, message: '', ok: true, data: { id: 7, type: 0, title: '词汇', readcardSetting: '00002' } }, page(12, 11));
+    await st.contentTap(2);
+    expect(http.server().requests.map((r) => [r.path, r.query])).toEqual([
+      ['/api/admin/cassette/setReadcardFunction', { cid: '7', setting: '00002' }],
+      ['/api/admin/cassetteCard/findReadCardByPage', { cid: '7', current: '1', limit: '100000', status: '0', sort: '2' }],
+    ]);
+    expect([l.setting.learnSequence, l.cardList.map((c) => c.id)]).toEqual([2, [12, 11]]);
+  });
+
+  it('a refused digits request leaves the setting as it was', async () => {
+    http.server().reply(page(11));
+    const l = reader(box(7, 0), memoryStore());
+    await l.onInit();
+    await until(() => l.cardList.length === 1);
+    l.onClose();
+    http.server().reply({ code: 500, message: '', ok: false, data: null });
+    await new CardReadSettingLogic(l, memoryStore()).audoSwitch(true);
+    expect(l.setting.autoSwitch).toBe(0);
   });
 });

@@ -190,8 +190,10 @@ export class CardReadLogic extends MixinDividePage {
       });
     };
     const page = (data: Json, settingKey?: 'readSettings' | 'settingsRo') => {
+      // a reply without a page counts as no cards
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
       const p = DividePage.fromJson(data);
-      const obj = data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {};
+      const obj = data;
       if (settingKey === 'readSettings') runInAction(() => (this.setting = AllCardReadSetting.fromJson(obj.readSettings ?? {})));
       if (settingKey === 'settingsRo') runInAction(() => (this.setting = AllCardReadSetting.questionfromJson(obj.settingsRo ?? {})));
       runInAction(() => (this.totalCount = p.total));
