@@ -177,6 +177,12 @@ function dayStart(ms: number): number {
   return shifted - (((shifted % DAY_MS) + DAY_MS) % DAY_MS) - CHINA;
 }
 
+/**
+ * Other areas add keys of their own to the replies of the family card pages (the reading settings
+ * of a box beside its cards), given the box id the request named and the route's path.
+ */
+export const familyPageExtras: Array<(db: Db, userId: number, boxId: number, path: string) => Record<string, unknown>> = [];
+
 /** Other areas add the user's note count to the study record (the notes live elsewhere). */
 export const noteCounters: Array<(db: Db, userId: number) => number> = [];
 
@@ -248,7 +254,7 @@ export function cardArea(s: StandIn): void {
   const familyPage = (pageKey: 'current' | 'page', orderKey: 'sortValue' | 'orderBy') => async (req: FastifyRequest) => {
     const p = body(req);
     const { size, current } = pageArgs(p, pageKey);
-    return boxPage(
+    const reply = boxPage(
       u(req),
       int(p.cassetteId),
       {
@@ -262,6 +268,8 @@ export function cardArea(s: StandIn): void {
       size,
       current,
     );
+    if (reply.ok && reply.data) for (const extra of familyPageExtras) Object.assign(reply.data, extra(db, u(req), int(p.cassetteId) ?? 0, req.routeOptions.url ?? ''));
+    return reply;
   };
   app.post('/api/admin/cassettemulticard/appFindPageList', familyPage('current', 'sortValue'));
   app.post('/api/admin/exerciseCard/findPageList', familyPage('current', 'orderBy'));

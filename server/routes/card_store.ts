@@ -569,4 +569,14 @@ export function logStudy(db: Db, at: number, userId: number, boxId: number, seco
   db.prepare('INSERT INTO lib_study_log (user_id, box_id, card_id, seconds, at) VALUES (?, ?, ?, ?, ?)').run(userId, boxId, cardId, Math.max(0, Math.trunc(seconds)), at);
 }
 
+/** A card was read once more (the reading mode's "次学习" figure). */
+export function addCardView(db: Db, cardId: number): void {
+  db.prepare('UPDATE lib_cards SET views = views + 1 WHERE id = ?').run(cardId);
+}
+
+/** The box's cards back to never read (a restart of its reading). */
+export function clearBoxViews(db: Db, boxId: number): void {
+  db.prepare('UPDATE lib_cards SET views = 0 WHERE box_id = ?').run(boxId);
+}
+
 export { dataOf as cardData };

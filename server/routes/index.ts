@@ -12,6 +12,7 @@ import { communityArea } from './community_area';
 import { noteArea } from './note_area';
 import { longStudyAreaOfStore } from './long_study_area';
 import { memoryModeArea } from './memory_mode_area';
+import { readingArea } from './reading_area';
 
 type Area = (s: StandIn) => void;
 
@@ -26,9 +27,13 @@ export const areas: Area[] = [
   ossArea,
   speechArea,
   helpArea,
+  HEAD,
   aiWriteArea,
   communityArea,
   noteArea,
   longStudyAreaOfStore,
   memoryModeArea,
+  readingArea,
+  h,
+  reading,
 ];

@@ -11,8 +11,8 @@ describe('exercise records', () => {
     const e = Exercise.fromJson(exercise());
     expect([e.type, e.roundType, e.status, e.cardSort, e.sound, e.retryType, e.cassette.title, e.isLastRound]).toEqual(['input', 'familiar', 'created', 'random', true, 'normal', '英语', true]);
     const r = e.exerciseRound!;
-    expect([r.cards.map((c) => c.id), r.completedCards.map((c) => c.id), r.pendingCards.map((c) => c.id)]).toEqual([[1, 2, 3], [1], [2, 3]]);
-    expect([r.cards[0].exerciseType, r.cards[0].cardInfo.cardTitleText, r.cards[0].linkCards]).toEqual(['radio', 'q', []]);
+    expect([r.cards.map((c) => c.id), r.completedCards.map((c) => c.id), r.remainingCards.map((c) => c.id)]).toEqual([[1, 2, 3], [1], [2, 3]]);
+    expect([r.cards[0].exerciseType, r.cards[0].cardInfo.cardTitleText, r.cards[0].linkCardInfos]).toEqual(['radio', 'q', []]);
   });
 
   it('allows null ids and counts', () => {

@@ -52,7 +52,7 @@ export class ExerciseCard {
     public exerciseType: ExerciseCardTypeValue,
     public cardInfo: LearnCard,
     /** The other cards shown as choices; the exercise page fills it. */
-    public linkCards: LearnCard[] = [],
+    public linkCardInfos: LearnCard[] = [],
   ) {}
 
   static fromJson(json: unknown): ExerciseCard {
@@ -79,7 +79,7 @@ export class ExerciseRound {
     public count: number | null,
     public cards: ExerciseCard[] = [],
     public completedCards: ExerciseCard[] = [],
-    public pendingCards: ExerciseCard[] = [],
+    public remainingCards: ExerciseCard[] = [],
   ) {}
 
   static fromJson(json: unknown): ExerciseRound {
@@ -94,7 +94,7 @@ export class ExerciseRound {
       const round = new ExerciseRound(id, sortIndex, status, count);
       for (const card of recordList(r, 'cards', ExerciseCard.fromJson)) {
         round.cards.push(card);
-        (card.status === 'completed' ? round.completedCards : round.pendingCards).push(card);
+        (card.status === 'completed' ? round.completedCards : round.remainingCards).push(card);
       }
       return round;
     });

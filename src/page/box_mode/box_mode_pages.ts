@@ -14,4 +14,23 @@ export const boxModePages: PageDef[] = [
   { name: '/shortSetting', page: lazyPage(() => import('./short/short_setting_page'), 'ShortSettingPage') },
   { name: '/shortLearn', page: lazyPage(() => import('./short/short_learn_page'), 'ShortLearnPage') },
   { name: '/shortComplete', page: lazyPage(() => import('./short/short_complete_page'), 'ShortCompletePage') },
+// Card reading and exercise rounds of a box, one line each.
+import { installReadingDevHooks } from './dev_hooks';
+const read = () => import('./card_read/card_read_page');
+const side = () => import('./card_read/card_read_side_pages');
+const card = () => import('./exercise/exercise_card_page');
+const flow = () => import('./exercise/exercise_pages');
+const pad = () => import('./pad_pages');
+if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') installReadingDevHooks();
+  { name: '/cardRead', page: lazyPage(read, 'CardReadPage'), pad: lazyPage(pad, 'PadCardReadPage') },
+  { name: '/cardReadSetting', page: lazyPage(side, 'CardReadSettingPage'), pad: lazyPage(pad, 'PadCardReadSettingPage') },
+  { name: '/cardReadComplete', page: lazyPage(side, 'CardReadCompletePage'), pad: lazyPage(pad, 'PadCardReadCompletePage') },
+  { name: '/exerciseLoading', page: lazyPage(flow, 'ExerciseLoadingPage'), pad: lazyPage(pad, 'PadExerciseLoadingPage') },
+  { name: '/exercisePre', page: lazyPage(flow, 'ExercisePrePage'), pad: lazyPage(pad, 'PadExercisePrePage') },
+  { name: '/roundChoice', page: lazyPage(flow, 'RoundChoicePage'), pad: lazyPage(pad, 'PadRoundChoicePage') },
+  { name: '/exerciseCard', page: lazyPage(card, 'ExerciseCardPage'), pad: lazyPage(pad, 'PadExerciseCardPage') },
+  { name: '/roundSuccess', page: lazyPage(flow, 'RoundSuccessPage'), pad: lazyPage(pad, 'PadRoundSuccessPage') },
+  { name: '/exerciseSuccess', page: lazyPage(flow, 'ExerciseSuccessPage'), pad: lazyPage(pad, 'PadExerciseSuccessPage') },
+  { name: '/exerciseSetting', page: lazyPage(flow, 'ExerciseSettingPage'), pad: lazyPage(pad, 'PadExerciseSettingPage') },
+  { name: '/exerciseCardSetting', page: lazyPage(flow, 'ExerciseCardSettingPage'), pad: lazyPage(pad, 'PadExerciseCardSettingPage') },
 ];

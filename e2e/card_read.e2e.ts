@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { demoSession, startSession, type AppSession } from './harness';
+
+// The speech plug-in's loader trips over Capacitor's web proxy on every page; that fault is
+// outside reading, so it alone is let through here.
+const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
+async function closeSession(s: AppSession | undefined): Promise<void> {
+  try {
+    await s?.close();
+  } catch (e) {
+    const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
+    if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
+  }
+}
+
+type Json = Record<string, unknown>;
+
+async function api(s: AppSession, token: string, method: string, path: string, query: Json = {}, body?: Json): Promise<any> {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  const r = await fetch(`${s.standIn.base}${path.replace(/^\//, '')}${qs ? `?${qs}` : ''}`, {
+    method,
+    headers: { authorization: token, ...(body ? { 'content-type': 'application/json' } : {}) },
+    ...(body ? { body: JSON.stringify(body) } : {}),
+  });
+  return ((await r.json()) as { data: unknown }).data;
+}
+
+const position = (p: Page) => p.getByTestId('read-position').textContent();
+
+/** A swipe to the left across the card in view. */
+async function swipeNext(p: Page): Promise<void> {
+  const box = (await p.getByTestId('read-pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await p.mouse.move(box.x + box.width * 0.8, y);
+  await p.mouse.down();
+  await p.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+  await p.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
+  await p.mouse.up();
+}
+
+async function chooseMode(p: Page, mode: string): Promise<void> {
+  await p.getByRole('button', { name: '设置' }).click();
+  await p.getByTestId('section-显示模式').getByText(mode, { exact: true }).click();
+  await p.waitForFunction((m) => {
+    const rows = [...document.querySelectorAll('[data-testid="section-显示模式"] [data-testid="mode-select-row"]')];
+    return rows.some((r) => r.textContent === m && r.querySelector('[data-on="1"]'));
+  }, mode);
+  await p.getByTestId('app-bar-back').last().click();
+  await p.getByTestId('read-pager').waitFor();
+}
+
+describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (theme) => {
+  let s: AppSession;
+  let token: string;
+  let box: Json;
+  beforeAll(async () => {
+    s = await startSession({ colorScheme: theme });
+    const store = await demoSession(s);
+    token = JSON.parse(store['CapacitorStorage.userStorage']).authorization;
+    const rec = JSON.parse(store['CapacitorStorage.userStorage']);
+    rec.theme = theme === 'dark' ? 2 : 1;
+    await s.open('#/home', { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' });
+    await s.page.getByTestId('home-box-row').first().waitFor();
+    const page = await api(s, token, 'POST', '/api/admin/folders/findFolderAndBoxByPage', {}, { type: 'cassette', current: 1, limit: 100, cassetteType: -1 });
+    box = page.records.find((r: Json) => r.title === '英语四级词汇');
+  });
+  afterAll(() => closeSession(s));
+
+  const open = () => s.page.evaluate((b) => (window as unknown as { __openReading: (b: unknown, e: boolean) => void }).__openReading(b, true), box);
+
+  it('turns pages in each display mode, keeps the place and records each card read', async () => {
+    const p = s.page;
+    await open();
+    await p.getByTestId('read-card').first().waitFor();
+    await expect(position(p)).resolves.toBe('1 / 30');
+    await expect(p.getByRole('button', { name: '编辑' }).isVisible()).resolves.toBe(true);
+    await expect(p.getByTestId('card-bg').isVisible()).resolves.toBe(true);
+    await s.shot(`card-read-${theme}-all`);
+    // all shown: a swipe turns the page
+    await swipeNext(p);
+    await p.waitForFunction(() => document.querySelector('[data-testid="read-position"]')?.textContent === '2 / 30');
+
+    // flip mode: the middle button turns the card, the right one moves on
+    await chooseMode(p, '翻卡显示');
+    await p.getByRole('button', { name: '翻转' }).waitFor();
+    await expect(p.getByRole('button', { name: '翻转' }).textContent()).resolves.toBe('正面');
+    await p.getByRole('button', { name: '翻转' }).click();
+    await p.waitForFunction(() => document.querySelector('[aria-label="翻转"]')?.textContent === '背面');
+    await s.shot(`card-read-${theme}-flip`);
+    await p.getByRole('button', { name: '下一张' }).click();
+    await p.waitForFunction(() => document.querySelector('[data-testid="read-position"]')?.textContent === '3 / 30');
+
+    // tap mode: the answer waits for the button
+    await chooseMode(p, '点击显示');
+    await p.getByText('点击下方按钮显示答案').first().waitFor();
+    await p.getByRole('button', { name: '显示答案' }).click();
+    await p.getByRole('button', { name: '隐藏答案' }).waitFor();
+    await expect(p.getByText('点击下方按钮显示答案').count()).resolves.toBeLessThan(3);
+    await s.shot(`card-read-${theme}-tap`);
+
+    // two cards were left behind, each counted once
+    const records = (await api(s, token, 'POST', '/api/admin/cassetteCard/findReadCardByPage', { cid: box.id as number, current: 1, limit: 100, status: 0, sort: 0 })).records;
+    expect(records.slice(0, 3).map((r: Json) => r.views)).toEqual([1, 1, 0]);
+
+    // leave and come back at the same card
+    await p.getByTestId('read-head').click();
+    await p.getByTestId('home-box-row').first().waitFor();
+    await open();
+    await p.getByTestId('read-card').first().waitFor();
+    await expect(position(p)).resolves.toBe('3 / 30');
+  });
+
+  it('sums up a complete reading and starts it again from the first card', async () => {
+    const p = s.page;
+    await p.evaluate(() => (window as unknown as { __toNamed: (n: string, a: unknown) => void }).__toNamed('/cardReadComplete', { isComplete: true, sumTimer: 125, cardNum: 5, importNum: 2 }));
+    await p.getByText('学习总结').waitFor();
+    const summary = await p.getByTestId('read-summary').innerText();
+    for (const t of ['学习时长', '02:05', '卡片笔记数', '5', '重点标记', '2', '平均用时', '00:25']) expect(summary).toContain(t);
+    await p.getByText('《英语四级词汇》').waitFor();
+    await s.shot(`card-read-${theme}-complete`);
+    await p.getByText('重新开始', { exact: true }).click();
+    await p.getByText('确定，重新开始').click();
+    await p.getByText('重置成功').first().waitFor();
+    await p.getByTestId('read-card').first().waitFor();
+    await p.waitForFunction(() => document.querySelector('[data-testid="read-position"]')?.textContent === '1 / 30');
+    const records = (await api(s, token, 'POST', '/api/admin/cassetteCard/findReadCardByPage', { cid: box.id as number, current: 1, limit: 100, status: 0, sort: 0 })).records;
+    expect(records.every((r: Json) => r.views === 0)).toBe(true);
+    // the reading settings of the box: the study time switch shows the clock
+    await p.getByRole('button', { name: '设置' }).click();
+    await p.getByText('仅学习重点内容').waitFor();
+    await s.shot(`card-read-${theme}-settings`);
+    await p.getByTestId('section-页面功能设置').getByText('学习时间').locator('..').getByRole('switch').click();
+    await p.getByTestId('app-bar-back').last().click();
+    await p.getByTestId('read-time').waitFor();
+    await expect(p.getByTestId('read-time').textContent()).resolves.toMatch(/^用时 \d\d:\d\d$/);
+  });
+});

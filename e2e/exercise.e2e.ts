@@ -1,0 +1,216 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { demoSession, startSession, type AppSession } from './harness';
+
+const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
+async function closeSession(s: AppSession | undefined): Promise<void> {
+  try {
+    await s?.close();
+  } catch (e) {
+    const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
+    if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
+  }
+}
+
+type Json = Record<string, any>;
+
+async function api(s: AppSession, token: string, method: string, path: string, query: Json = {}, body?: Json): Promise<any> {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  const r = await fetch(`${s.standIn.base}${path.replace(/^\//, '')}${qs ? `?${qs}` : ''}`, {
+    method,
+    headers: { authorization: token, ...(body ? { 'content-type': 'application/json' } : {}) },
+    ...(body ? { body: JSON.stringify(body) } : {}),
+  });
+  return ((await r.json()) as { data: unknown }).data;
+}
+
+/** The readable text of a stored card side: its inserted texts (cloze words included). */
+function plain(doc: string): string {
+  const ops = JSON.parse(doc) as Array<{ insert: unknown }>;
+  return ops
+    .map((o) => (typeof o.insert === 'string' ? o.insert : Object.values(o.insert as Json).map(String).join('')))
+    .join('')
+    .replace(/\s+$/u, '');
+}
+
+/** The card now asked: its word on screen, no tip or error sheet left over. */
+async function asked(p: Page, word: string): Promise<void> {
+  await p.waitForFunction(
+    (w) => !document.querySelector('[data-testid="exercise-tip"]') && !document.querySelector('[data-testid="exercise-error"]') && [...document.querySelectorAll('span, p, strong, div')].some((e) => e.textContent === w && e.children.length === 0),
+    word,
+  );
+}
+
+const done = (p: Page, n: number) => p.waitForFunction((k) => document.querySelector('[data-testid="exercise-title"]')?.textContent?.includes(`${k} / 10`), n);
+
+describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s)', (theme) => {
+  let s: AppSession;
+  let token: string;
+  let box: Json;
+  let meaning: Record<string, string>;
+  let answer: Record<string, string>;
+  beforeAll(async () => {
+    s = await startSession({ colorScheme: theme });
+    const store = await demoSession(s);
+    const rec = JSON.parse(store['CapacitorStorage.userStorage']);
+    token = rec.authorization;
+    rec.theme = theme === 'dark' ? 2 : 1;
+    await s.open('#/home', { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' });
+    await s.page.getByTestId('home-box-row').first().waitFor();
+    const page = await api(s, token, 'POST', '/api/admin/folders/findFolderAndBoxByPage', {}, { type: 'cassette', current: 1, limit: 100, cassetteType: -1 });
+    box = page.records.find((r: Json) => r.title === '英语四级词汇');
+    const cards = (await api(s, token, 'POST', '/api/admin/cassetteCard/findReadCardByPage', { cid: box.id, current: 1, limit: 100, status: 0, sort: 0 })).records as Json[];
+    answer = Object.fromEntries(cards.map((c) => [plain(c.title), plain(c.content)]));
+    meaning = Object.fromEntries(cards.map((c) => [plain(c.title), plain(c.content).split('\n')[0]]));
+  });
+  afterAll(() => closeSession(s));
+
+  /** Answers the judge card by whether the answer under judgement is the card's own. */
+  async function judge(p: Page, word: string): Promise<void> {
+    await asked(p, word);
+    const list = await p.locator('body').innerText();
+    const own = list.split('以上回答是否正确')[0].split('回答').at(-1)!.includes(meaning[word]);
+    await p.getByTestId('exercise-option').getByText(own ? '正确' : '错误', { exact: true }).click();
+    await p.getByText('👍 好棒！已掌握啦~').waitFor();
+  }
+
+  async function choose(p: Page, word: string, right: boolean): Promise<void> {
+    await asked(p, word);
+    const options = p.getByTestId('exercise-option');
+    const n = await options.count();
+    for (let i = 0; i < n; i++) {
+      const mine = (await options.nth(i).innerText()).includes(meaning[word]);
+      if (mine === right) return options.nth(i).click();
+    }
+    throw new Error(`no option for ${word}`);
+  }
+
+  async function guess(p: Page, word: string): Promise<void> {
+    await asked(p, word);
+    await p.getByText('已掌握', { exact: true }).click();
+    await p.getByText('👍 好棒！已掌握啦~').waitFor();
+  }
+
+  async function type(p: Page, word: string, text: string, enter = false): Promise<void> {
+    await asked(p, word);
+    await expect(p.getByTestId('exercise-submit').textContent()).resolves.toBe('提交');
+    await p.getByTestId('exercise-answer').fill(text);
+    if (enter) await p.getByTestId('exercise-answer').press('Enter');
+    else await p.getByTestId('exercise-submit').click();
+    await p.getByTestId('exercise-score').waitFor();
+    await p.waitForFunction(() => !document.querySelector('[data-testid="exercise-tip"]'));
+  }
+
+  /** "继续" after a score; a tap within a second of the one that sent the answer is dropped. */
+  async function carryOn(p: Page): Promise<void> {
+    for (let i = 0; i < 10 && (await p.getByTestId('exercise-score').count()) > 0; i++) {
+      await p.getByTestId('exercise-submit').click();
+      await p.waitForTimeout(250);
+    }
+    await expect(p.getByTestId('exercise-score').count()).resolves.toBe(0);
+  }
+
+  it('chooses the round kind on the wheel and answers a guess, a choice and typed answers', async () => {
+    const p = s.page;
+    await p.evaluate((b) => (window as unknown as { __openExercise: (b: unknown, t: number) => void }).__openExercise(b, 0), box);
+    await p.getByText('对资料的了解程度怎么样？').waitFor();
+    await p.getByText('继续', { exact: true }).click();
+    await expect(p.getByText('对资料的了解程度怎么样？').isVisible()).resolves.toBe(true);
+    await p.getByText('了解一些', { exact: true }).click();
+    await s.shot(`exercise-${theme}-pre`);
+    await p.getByText('继续', { exact: true }).click();
+
+    await p.getByText('共30张卡，准备几轮学习完').waitFor();
+    await expect(p.getByTestId('round-row').allTextContents()).resolves.toEqual(['1 轮', '2 轮', '3 轮']);
+    await p.getByText('3 轮', { exact: true }).click();
+    await p.waitForFunction(() => document.querySelector('[data-testid="round-row"][data-chosen="1"]')?.textContent === '3 轮');
+    await s.shot(`exercise-${theme}-rounds`);
+    await p.getByText('开始答题', { exact: true }).click();
+
+    await p.getByTestId('exercise-title').waitFor();
+    await expect(p.getByTestId('exercise-title').textContent()).resolves.toBe('第1轮0 / 10');
+    await guess(p, 'abandon');
+    await done(p, 1);
+    await judge(p, 'ability');
+    await done(p, 2);
+    await s.shot(`exercise-${theme}-select`);
+    // a wrong choice: the error view, and the card comes back later
+    await choose(p, 'absorb', false);
+    await p.getByText('🤕 答错了啦，一会再练习一次吧~').waitFor();
+    await expect(p.getByTestId('exercise-error').innerText()).resolves.toContain('你的答案');
+    await s.shot(`exercise-${theme}-error`);
+    await p.getByTestId('exercise-error').getByText('继续', { exact: true }).click();
+
+    // a typed answer as the card has it, sent with Enter
+    await type(p, 'academic', answer.academic, true);
+    await expect(p.getByTestId('exercise-score').innerText()).resolves.toBe('100% 正确率');
+    await s.shot(`exercise-${theme}-typed-right`);
+    await carryOn(p);
+    await done(p, 4 - 1);
+    await guess(p, 'accurate');
+    await judge(p, 'achieve');
+    await choose(p, 'absorb', true);
+    await p.getByText('👍 好棒！已掌握啦~').waitFor();
+    await choose(p, 'adapt', true);
+    await p.getByText('👍 好棒！已掌握啦~').waitFor();
+    await done(p, 7);
+
+    // Enter picking words in a Chinese input method sends nothing
+    await asked(p, 'adequate');
+    await p.getByTestId('exercise-answer').fill('足够');
+    await p.getByTestId('exercise-answer').dispatchEvent('compositionstart');
+    await p.getByTestId('exercise-answer').evaluate((el) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, isComposing: true })));
+    await p.getByTestId('exercise-answer').dispatchEvent('compositionend');
+    await expect(p.getByTestId('exercise-score').count()).resolves.toBe(0);
+    await expect(p.getByTestId('exercise-submit').textContent()).resolves.toBe('提交');
+    // a wrong typed answer shows its score in red with the right one
+    await type(p, 'adequate', 'adequate');
+    const scored = await p.getByTestId('exercise-score').innerText();
+    expect(Number(scored.split('%')[0])).toBeLessThan(60);
+    await expect(p.getByText('正确答案').isVisible()).resolves.toBe(true);
+    await s.shot(`exercise-${theme}-typed-wrong`);
+    await carryOn(p);
+
+    // the card settings of the round: sound on, wrong cards at random
+    await guess(p, 'advantage');
+    await asked(p, 'affect');
+    await p.getByRole('button', { name: '设置' }).click();
+    await p.getByText('错题再次出现顺序').waitFor();
+    await p.getByText('随机出现', { exact: true }).click();
+    await p.getByRole('switch').click();
+    await s.shot(`exercise-${theme}-card-setting`);
+    await p.getByText('保存', { exact: true }).click();
+    await p.getByTestId('exercise-title').waitFor();
+    const running = await api(s, token, 'GET', '/api/admin/exercise/findByCassetteId', { cid: box.id, type: 0 });
+    expect([running.sound, running.retryType]).toEqual([true, 1]);
+    await judge(p, 'affect');
+    await type(p, 'adequate', answer.adequate);
+
+    await p.getByText('👏🏻 太棒啦，完成了第1轮练习').waitFor();
+    await expect(p.getByTestId('round-progress').textContent()).resolves.toBe('10/30');
+    await expect(p.getByTestId('round-card').count()).resolves.toBe(10);
+    await s.shot(`exercise-${theme}-round-success`);
+    await p.getByText('进入第2轮答题', { exact: true }).click();
+    await p.waitForFunction(() => document.querySelector('[data-testid="exercise-title"]')?.textContent?.startsWith('第2轮0 / 10'));
+  });
+
+  it('finishes the exercise and starts it again', async () => {
+    const p = s.page;
+    // the other two rounds answered elsewhere
+    for (let round = 2; round <= 3; round++) {
+      const e = await api(s, token, 'GET', '/api/admin/exercise/findByCassetteId', { cid: box.id, type: 0 });
+      for (const c of e.exerciseRound.cards) await api(s, token, 'GET', '/api/admin/exercise/cardStatus', { ecid: c.id, status: 2 });
+      if (round === 2) await api(s, token, 'GET', '/api/admin/exercise/nextRound', { rid: e.exerciseRound.id });
+    }
+    await p.getByTestId('app-bar-back').first().click();
+    await p.getByText('退出提示').waitFor();
+    await p.getByText('确定', { exact: true }).click();
+    await p.getByTestId('home-box-row').first().waitFor();
+    await p.evaluate((b) => (window as unknown as { __openExercise: (b: unknown, t: number) => void }).__openExercise(b, 0), box);
+    await p.getByText('太棒啦，完成了全部练习').waitFor();
+    await s.shot(`exercise-${theme}-success`);
+    await p.getByText('重新开始', { exact: true }).click();
+    await p.getByText('对资料的了解程度怎么样？').waitFor();
+    await expect(api(s, token, 'GET', '/api/admin/exercise/findByCassetteId', { cid: box.id, type: 0 })).resolves.toBe('');
+  });
+});

@@ -1,0 +1,461 @@
+// Card reading and exercise rounds: read records of every card family with their reset, the
+// reading switches and settings records of a box, the card counts by status, and exercise runs
+// kept per user with their rounds and the cards of each round. Every call checks that the
+// signed-in user owns the box, card or exercise it names.
+import type { FastifyRequest } from 'fastify';
+import type { StandIn } from '../context';
+import { sessionOf } from '../context';
+import type { Db } from '../db/db';
+import { addMigrations } from '../db/schema';
+import { fail, ok } from '../envelope';
+import { boxJson, type BoxRow } from './library_area';
+import { int, familyPageExtras } from './card_area';
+import { addCardView, boxCardIds, cardJson, cardRow, clearBoxViews, logStudy, ownedBox, ownedCard, type CardRow } from './card_store';
+
+addMigrations('reading', [
+  `CREATE TABLE read_records (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     box_id INTEGER NOT NULL,
+     card_id INTEGER NOT NULL,
+     seconds INTEGER NOT NULL,
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX read_records_box ON read_records (box_id, card_id);
+   CREATE TABLE read_settings (
+     box_id INTEGER PRIMARY KEY REFERENCES lib_boxes(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     data TEXT NOT NULL DEFAULT '{}',
+     updated_at INTEGER NOT NULL
+   );
+   CREATE TABLE ex_exercises (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     box_id INTEGER NOT NULL REFERENCES lib_boxes(id) ON DELETE CASCADE,
+     type INTEGER NOT NULL,
+     round INTEGER NOT NULL,
+     round_type INTEGER NOT NULL,
+     status INTEGER NOT NULL DEFAULT 0,
+     reverse_qa INTEGER NOT NULL DEFAULT 0,
+     card_sort INTEGER NOT NULL DEFAULT 0,
+     sound INTEGER NOT NULL DEFAULT 0,
+     retry_type INTEGER NOT NULL DEFAULT 0,
+     card_ids TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX ex_exercises_box ON ex_exercises (user_id, box_id, type, status);
+   CREATE TABLE ex_rounds (
+     id INTEGER PRIMARY KEY,
+     eid INTEGER NOT NULL REFERENCES ex_exercises(id) ON DELETE CASCADE,
+     sort_index INTEGER NOT NULL,
+     status INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE ex_cards (
+     id INTEGER PRIMARY KEY,
+     eid INTEGER NOT NULL REFERENCES ex_exercises(id) ON DELETE CASCADE,
+     rid INTEGER NOT NULL REFERENCES ex_rounds(id) ON DELETE CASCADE,
+     card_id INTEGER NOT NULL,
+     sort INTEGER NOT NULL,
+     status INTEGER NOT NULL DEFAULT 0,
+     exercise_type INTEGER NOT NULL,
+     retry_count INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX ex_cards_round ON ex_cards (rid, sort);`,
+]);
+
+type Params = Record<string, unknown>;
+
+const NO_BOX = '卡盒不存在或无权操作';
+const NO_CARD = '卡片不存在或无权操作';
+const NO_EXERCISE = '练习不存在或无权操作';
+const MAX_SECONDS = 24 * 3600;
+
+/** Reading switches of a box: only key cards, automatic turn, display mode, sides swapped, order. */
+const DIGITS = /^[01][01][0-2][01][0-2]$/;
+
+/** Question kinds of an answer practice by prior knowledge; dictation asks every card typed. */
+const KINDS: Record<number, number[]> = {
+  0: [0, 1, 0, 2],
+  1: [0, 1, 2, 3],
+  2: [1, 2, 3, 3],
+};
+
+/** Reading settings records by the path that carries them in the card pages. */
+const SETTINGS_KEY: Record<string, 'readSettings' | 'settingsRo'> = {
+  '/api/admin/cassettemulticard/appFindPageList': 'readSettings',
+  '/api/admin/articleCard/appFindPageList': 'readSettings',
+  '/api/admin/exerciseCard/findPageList': 'settingsRo',
+  '/api/admin/cassetteCard/outline/findPageList': 'settingsRo',
+};
+const SETTING_FIELDS = ['studyTimeOpen', 'answerAnalysis', 'autoSwitch', 'answerRandom', 'cardDisplay'] as const;
+
+interface ExerciseRow {
+  id: number;
+  user_id: number;
+  box_id: number;
+  type: number;
+  round: number;
+  round_type: number;
+  status: number;
+  reverse_qa: number;
+  card_sort: number;
+  sound: number;
+  retry_type: number;
+  card_ids: string;
+  created_at: number;
+}
+interface RoundRow {
+  id: number;
+  eid: number;
+  sort_index: number;
+  status: number;
+}
+interface ExCardRow {
+  id: number;
+  eid: number;
+  rid: number;
+  card_id: number;
+  sort: number;
+  status: number;
+  exercise_type: number;
+  retry_count: number;
+}
+
+const bool = (v: unknown): boolean | undefined => (v === true || v === 'true' ? true : v === false || v === 'false' ? false : undefined);
+
+function shuffled<T>(xs: T[]): T[] {
+  const out = [...xs];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/** The box's cards split into the exercise's rounds, as evenly as they go, in stored order. */
+export function roundSlice(ids: number[], rounds: number, sortIndex: number): number[] {
+  const size = Math.ceil(ids.length / rounds);
+  return ids.slice((sortIndex - 1) * size, sortIndex * size);
+}
+
+/** The card counts of a box by study state. */
+export function statusCounts(db: Db, boxId: number) {
+  const r = db
+    .prepare(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(key_mark = 1), 0) AS imp, COALESCE(SUM(familiar = -1), 0) AS fresh, COALESCE(SUM(familiar = 6), 0) AS master
+       FROM lib_cards WHERE box_id = ? AND status = 0`,
+    )
+    .get(boxId) as { n: number; imp: number; fresh: number; master: number };
+  return { noMaster: r.n - r.master, import: r.imp, noStudy: r.fresh, master: r.master, all: r.n };
+}
+
+/** A box's reading settings record, every switch 0 until written. */
+function settingsOf(db: Db, boxId: number): Params {
+  const row = db.prepare('SELECT data FROM read_settings WHERE box_id = ?').get(boxId) as { data: string } | undefined;
+  const d = row ? (JSON.parse(row.data) as Params) : {};
+  const out: Params = { id: boxId, cassetteId: boxId };
+  for (const k of SETTING_FIELDS) out[k] = typeof d[k] === 'number' ? d[k] : 0;
+  return out;
+}
+
+familyPageExtras.push((db, userId, boxId, path) => {
+  const key = SETTINGS_KEY[path];
+  if (!key || !ownedBox(db, userId, boxId)) return {};
+  return { [key]: settingsOf(db, boxId) };
+});
+
+export function readingArea(s: StandIn): void {
+  const { app, db } = s;
+  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
+  const body = (req: FastifyRequest): Params => {
+    const b = req.body;
+    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
+  };
+  const u = (req: FastifyRequest) => sessionOf(req).userId;
+  const seconds = (v: unknown) => Math.min(Math.max(int(v) ?? 0, 0), MAX_SECONDS);
+
+  // ---- reading lists ----
+
+  // Two-sided, image and document boxes: "status" 1 key-marked cards only; "sort" 0 or 3 the
+  // stored order, 1 the latest edit first, 2 a fresh random order.
+  app.post('/api/admin/cassetteCard/findReadCardByPage', async (req) => {
+    const p = q(req);
+    const userId = u(req);
+    const box = ownedBox(db, userId, int(p.cid));
+    if (!box) return fail(NO_BOX);
+    const size = Math.min(Math.max(int(p.limit) ?? 20, 1), 100_000);
+    const current = Math.max(int(p.current) ?? 1, 1);
+    let rows = boxCardIds(db, userId, box.id)
+      .map((id) => cardRow(db, id)!)
+      .filter((r) => int(p.status) !== 1 || r.key_mark === 1);
+    const sort = int(p.sort);
+    if (sort === 1) rows = [...rows].sort((a, b) => b.updated_at - a.updated_at || a.sortid - b.sortid);
+    else if (sort === 2) rows = shuffled(rows);
+    const total = rows.length;
+    const records = rows.slice((current - 1) * size, current * size).map((r) => cardJson(r));
+    return ok({ records, baseCardRoList: [], total, size, current, orders: [], optimizeCountSql: true, searchCount: true, countId: null, maxLimit: null, pages: Math.ceil(total / size) });
+  });
+
+  app.post('/api/admin/cassetteCard/count/master', async (req) => {
+    const box = ownedBox(db, u(req), int(q(req).cid));
+    return box ? ok(statusCounts(db, box.id)) : fail(NO_BOX);
+  });
+
+  app.post('/api/admin/cassette/setReadcardFunction', async (req) => {
+    const p = q(req);
+    const box = ownedBox(db, u(req), int(p.cid));
+    if (!box) return fail(NO_BOX);
+    const setting = typeof p.setting === 'string' ? p.setting : '';
+    if (!DIGITS.test(setting)) return fail('阅读设置不正确');
+    db.prepare('UPDATE lib_boxes SET readcard_setting = ?, updated_at = ? WHERE id = ?').run(setting, s.now(), box.id);
+    return ok(boxJson(db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(box.id) as BoxRow));
+  });
+
+  // ---- read records ----
+
+  const record = (userId: number, card: CardRow, secs: number) => {
+    db.transaction(() => {
+      db.prepare('INSERT INTO read_records (user_id, box_id, card_id, seconds, at) VALUES (?, ?, ?, ?, ?)').run(userId, card.box_id, card.id, secs, s.now());
+      addCardView(db, card.id);
+      logStudy(db, s.now(), userId, card.box_id, secs, card.id);
+    })();
+  };
+  const resetBox = (box: BoxRow) => {
+    db.transaction(() => {
+      db.prepare('DELETE FROM read_records WHERE box_id = ?').run(box.id);
+      clearBoxViews(db, box.id);
+    })();
+  };
+
+  // One path, two jobs: "id" a card read for "studyDuration" seconds; "id" 0 with "cid" the
+  // reading of the whole box starting again.
+  app.post('/api/admin/cassetteCard/setCardReaded', async (req) => {
+    const p = q(req);
+    const userId = u(req);
+    const id = int(p.id);
+    if (id === 0) {
+      const box = ownedBox(db, userId, int(p.cid));
+      if (!box) return fail(NO_BOX);
+      resetBox(box);
+      return ok(true);
+    }
+    const card = ownedCard(db, userId, id);
+    if (!card) return fail(NO_CARD);
+    record(userId, card, seconds(p.studyDuration));
+    return ok(true);
+  });
+
+  // The other families post the card, its box and the seconds in a JSON body.
+  for (const path of [
+    '/api/admin/exerciseCard/read',
+    '/api/admin/cassettemulticard/uploadRead',
+    '/api/admin/articleCard/uploadRead',
+    '/api/admin/mindmapCard/read',
+    '/api/admin/comprehensiveCard/read',
+  ]) {
+    app.post(path, async (req) => {
+      const p = body(req);
+      const userId = u(req);
+      const card = ownedCard(db, userId, int(p.cardId));
+      if (!card) return fail(NO_CARD);
+      if (p.cassetteId !== undefined && int(p.cassetteId) !== card.box_id) return fail(NO_CARD);
+      record(userId, card, seconds(p.studyDuration));
+      return ok(true);
+    });
+  }
+
+  for (const path of [
+    '/api/admin/cassettemulticard/resetRead',
+    '/api/admin/exerciseCard/resetRead',
+    '/api/admin/articleCard/resetRead',
+    '/api/admin/mindmapCard/resetRead',
+    '/api/admin/cassette/outline/resetRead',
+    '/api/admin/comprehensiveCard/resetRead',
+  ]) {
+    app.get(path, async (req) => {
+      const box = ownedBox(db, u(req), int(q(req).cassetteId));
+      if (!box) return fail(NO_BOX);
+      resetBox(box);
+      return ok(true);
+    });
+  }
+
+  // Settings records of the families that keep them beside their cards.
+  const saveSettings = (req: FastifyRequest) => {
+    const p = body(req);
+    const userId = u(req);
+    const box = ownedBox(db, userId, int(p.cassetteId));
+    if (!box) return fail(NO_BOX);
+    const d = settingsOf(db, box.id);
+    for (const k of SETTING_FIELDS) {
+      const v = int(p[k]);
+      if (v !== undefined && v >= 0 && v <= 2) d[k] = v;
+    }
+    db.prepare(
+      `INSERT INTO read_settings (box_id, user_id, data, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT(box_id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+    ).run(box.id, userId, JSON.stringify(d), s.now());
+    return ok(d);
+  };
+  app.post('/api/admin/cassetteRead/settings/addReadSettings', async (req) => saveSettings(req));
+  app.post('/api/admin/cassettemulticard/updateReadSetting', async (req) => saveSettings(req));
+
+  // ---- exercise rounds ----
+
+  const exerciseOf = (userId: number, id: number | undefined) =>
+    id === undefined ? undefined : (db.prepare('SELECT * FROM ex_exercises WHERE id = ? AND user_id = ?').get(id, userId) as ExerciseRow | undefined);
+  const latestRound = (eid: number) => db.prepare('SELECT * FROM ex_rounds WHERE eid = ? ORDER BY sort_index DESC LIMIT 1').get(eid) as RoundRow;
+  const roundCards = (rid: number) => db.prepare('SELECT * FROM ex_cards WHERE rid = ? ORDER BY sort').all(rid) as ExCardRow[];
+
+  const exerciseJson = (e: ExerciseRow) => {
+    const box = db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(e.box_id) as BoxRow;
+    const r = latestRound(e.id);
+    const cards = roundCards(r.id).flatMap((c) => {
+      const card = ownedCard(db, e.user_id, c.card_id);
+      if (!card) return [];
+      return [{ id: c.id, eid: e.id, cid: e.box_id, rid: r.id, cardId: c.card_id, status: c.status, exerciseType: c.exercise_type, retryCount: c.retry_count, cardInfo: cardJson(card) }];
+    });
+    const before = db.prepare('SELECT COUNT(*) AS n FROM ex_cards WHERE eid = ? AND rid <> ? AND status = 2').get(e.id, r.id) as { n: number };
+    return {
+      id: e.id,
+      cid: e.box_id,
+      type: e.type,
+      round: e.round,
+      roundType: e.round_type,
+      roundCompleteCount: before.n,
+      status: e.status,
+      reverseQA: e.reverse_qa === 1,
+      cardSort: e.card_sort,
+      sound: e.sound === 1,
+      retryType: e.retry_type,
+      cassette: boxJson(box),
+      exerciseRound: { id: r.id, eid: e.id, sortIndex: r.sort_index, roundType: e.round_type, status: r.status, count: cards.length, cards },
+    };
+  };
+
+  const addRound = (e: ExerciseRow, sortIndex: number) => {
+    const rid = Number(db.prepare('INSERT INTO ex_rounds (eid, sort_index) VALUES (?, ?)').run(e.id, sortIndex).lastInsertRowid);
+    const ids = roundSlice(JSON.parse(e.card_ids) as number[], e.round, sortIndex);
+    const kinds = e.type === 1 ? [3] : KINDS[e.round_type];
+    const add = db.prepare('INSERT INTO ex_cards (eid, rid, card_id, sort, exercise_type) VALUES (?, ?, ?, ?, ?)');
+    ids.forEach((cardId, i) => add.run(e.id, rid, cardId, i, kinds[i % kinds.length]));
+  };
+
+  app.get('/api/admin/exercise/findByCassetteId', async (req) => {
+    const p = q(req);
+    const userId = u(req);
+    const box = ownedBox(db, userId, int(p.cid));
+    if (!box) return fail(NO_BOX);
+    const e = db.prepare('SELECT * FROM ex_exercises WHERE user_id = ? AND box_id = ? AND type = ? AND status = 0 ORDER BY id DESC LIMIT 1').get(userId, box.id, int(p.type) === 1 ? 1 : 0) as
+      | ExerciseRow
+      | undefined;
+    return ok(e ? exerciseJson(e) : '');
+  });
+
+  app.get('/api/admin/exercise/add', async (req) => {
+    const p = q(req);
+    const userId = u(req);
+    const box = ownedBox(db, userId, int(p.cid));
+    if (!box) return fail(NO_BOX);
+    const ids = boxCardIds(db, userId, box.id);
+    if (ids.length === 0) return fail('卡盒中没有卡片');
+    const type = int(p.type) === 1 ? 1 : 0;
+    const roundType = Math.min(Math.max(int(p.roundType) ?? 0, 0), 2);
+    const round = Math.min(Math.max(int(p.round) ?? 1, 1), ids.length);
+    const e = db.transaction(() => {
+      // one running exercise of a kind per box: a new one cancels the old
+      db.prepare('UPDATE ex_exercises SET status = 2 WHERE user_id = ? AND box_id = ? AND type = ? AND status = 0').run(userId, box.id, type);
+      const id = Number(
+        db
+          .prepare('INSERT INTO ex_exercises (user_id, box_id, type, round, round_type, card_ids, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+          .run(userId, box.id, type, round, roundType, JSON.stringify(ids), s.now()).lastInsertRowid,
+      );
+      const row = exerciseOf(userId, id)!;
+      addRound(row, 1);
+      return row;
+    })();
+    return ok(exerciseJson(e));
+  });
+
+  app.get('/api/admin/exercise/nextRound', async (req) => {
+    const userId = u(req);
+    const r = db.prepare('SELECT * FROM ex_rounds WHERE id = ?').get(int(q(req).rid) ?? -1) as RoundRow | undefined;
+    const e = r ? exerciseOf(userId, r.eid) : undefined;
+    if (!r || !e || e.status !== 0) return fail(NO_EXERCISE);
+    if (latestRound(e.id).id !== r.id) return fail('该轮练习已结束');
+    if (roundCards(r.id).some((c) => c.status !== 2)) return fail('本轮练习尚未完成');
+    if (r.sort_index >= e.round) return fail('已完成全部练习');
+    db.transaction(() => {
+      db.prepare('UPDATE ex_rounds SET status = 1 WHERE id = ?').run(r.id);
+      addRound(e, r.sort_index + 1);
+    })();
+    return ok(exerciseJson(e));
+  });
+
+  const ownedExCard = (userId: number, ecid: number | undefined) => {
+    if (ecid === undefined) return undefined;
+    const c = db.prepare('SELECT * FROM ex_cards WHERE id = ?').get(ecid) as ExCardRow | undefined;
+    const e = c ? exerciseOf(userId, c.eid) : undefined;
+    return c && e && e.status === 0 ? { c, e } : undefined;
+  };
+
+  // Status 1: the card is on screen; 2: answered right.
+  app.get('/api/admin/exercise/cardStatus', async (req) => {
+    const p = q(req);
+    const found = ownedExCard(u(req), int(p.ecid));
+    if (!found) return fail(NO_EXERCISE);
+    const status = int(p.status);
+    if (status !== 1 && status !== 2) return fail('状态不正确');
+    const { c } = found;
+    // a completed card stays completed
+    if (c.status !== 2) db.prepare('UPDATE ex_cards SET status = ? WHERE id = ?').run(status, c.id);
+    if (status === 2) {
+      const open = roundCards(c.rid).some((x) => x.status !== 2);
+      if (!open) db.prepare('UPDATE ex_rounds SET status = 1 WHERE id = ?').run(c.rid);
+      logStudy(db, s.now(), found.e.user_id, found.e.box_id, 0, c.card_id);
+    }
+    return ok({ id: c.id, status: status === 2 ? 2 : Math.max(c.status, 1) });
+  });
+
+  app.get('/api/admin/exercise/cardError', async (req) => {
+    const found = ownedExCard(u(req), int(q(req).ecid));
+    if (!found) return fail(NO_EXERCISE);
+    db.prepare('UPDATE ex_cards SET retry_count = retry_count + 1 WHERE id = ?').run(found.c.id);
+    return ok({ id: found.c.id, retryCount: found.c.retry_count + 1 });
+  });
+
+  // 1 finished (a restart), 2 cancelled (a reset).
+  app.get('/api/admin/exercise/exerciseStatus', async (req) => {
+    const p = q(req);
+    const e = exerciseOf(u(req), int(p.eid));
+    if (!e) return fail(NO_EXERCISE);
+    const status = int(p.status);
+    if (status !== 1 && status !== 2) return fail('状态不正确');
+    db.prepare('UPDATE ex_exercises SET status = ? WHERE id = ?').run(status, e.id);
+    return ok(true);
+  });
+
+  app.get('/api/admin/exercise/setting', async (req) => {
+    const p = q(req);
+    const e = exerciseOf(u(req), int(p.eid));
+    if (!e) return fail(NO_EXERCISE);
+    const set: Array<[string, number]> = [];
+    const flag = (k: string, col: string) => {
+      if (p[k] === undefined) return true;
+      const v = bool(p[k]);
+      if (v === undefined) return false;
+      set.push([col, v ? 1 : 0]);
+      return true;
+    };
+    const choice = (k: string, col: string) => {
+      if (p[k] === undefined) return true;
+      const v = int(p[k]);
+      if (v !== 0 && v !== 1) return false;
+      set.push([col, v]);
+      return true;
+    };
+    if (!flag('reverseQA', 'reverse_qa') || !flag('sound', 'sound') || !choice('cardSort', 'card_sort') || !choice('retryType', 'retry_type')) return fail('设置不正确');
+    for (const [col, v] of set) db.prepare(`UPDATE ex_exercises SET ${col} = ? WHERE id = ?`).run(v, e.id);
+    return ok(exerciseJson(exerciseOf(e.user_id, e.id)!));
+  });
+}

@@ -1,0 +1,343 @@
+// The reading of one box card by card: loads the whole box in its reading order, sends a read
+// record for every card turned away from, keeps the position per box and type, and turns cards
+// by itself every fifth second when asked to.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Get } from '../../../global/get/get';
+import { Apis } from '../../../global/apis';
+import { ApiCard } from '../../../api/api_card';
+import { ApiBox } from '../../../api/api_box';
+import { Cassette } from '../../../model/cassette';
+import { AllCardReadSetting } from '../../../model/card_read_setting';
+import { LearnCard } from '../../../model/learn_card';
+import { ModelStyle } from '../../../model/model_style';
+import { DividePage } from '../../../model/divide_page';
+import type { Json } from '../../../model/json';
+import { MixinDividePage } from '../../../util/mixin/paging_mixin';
+import { ArgumentCardMode } from '../../../util/argument/arguments';
+import { AppFun } from '../../../util/app_fun';
+import { Toast, toastStore } from '../../../util/toast';
+import { UserService } from '../../../service/user_service';
+import { CardTTsService } from '../../../service/card_tts_service';
+import { BACK_COLOR_KEY, DIGIT_TYPES, MUSIC_KEY, READ_STYLE_KEY, SHOW_TIME_KEY, defaultReadStyle, digitsText, legacyReadPositionKey, usesCardFamily, readPositionKey, tickAction } from './card_read_rules';
+import { PagerController } from './pager';
+import { audioPause } from '../../../ui/card/card_audio_logic';
+
+/** Page backgrounds by index; 0 leaves the box type's own background. */
+export const READ_COLORS = ['', '#EBEBEB', '#EBE5DE', '#DDE6EB', '#E4DEEB', '#DEEAE4', '#EBDFE2'] as const;
+
+/** The device store as reading uses it; the user service in the app, a map in tests. */
+export interface ReadStore {
+  read(key: string): Promise<Json>;
+  write(key: string, value: Json): Promise<void>;
+}
+
+const appStore: ReadStore = {
+  read: (k) => UserService.find.read(k),
+  write: (k, v) => UserService.find.write(k, v),
+};
+
+/** Stops what plays on the page (speech, card audio and video) before a turn or on leaving. */
+export interface ReadMedia {
+  stop(): void;
+  speaking(): boolean;
+  speak(card: LearnCard, reverse: boolean): void;
+  pageTurnSound(): void;
+}
+
+const appMedia: ReadMedia = {
+  stop: () => {
+    audioPause();
+    if (typeof document !== 'undefined') document.querySelectorAll('video').forEach((v) => v.pause());
+    if (Get.isRegistered(CardTTsService)) void CardTTsService.find.stop();
+  },
+  speaking: () => Get.isRegistered(CardTTsService) && CardTTsService.find.cardId !== 0,
+  speak: (card, reverse) => {
+    if (Get.isRegistered(CardTTsService)) void CardTTsService.find.cardTtsTap(card, { reverse });
+  },
+  pageTurnSound: () => void AppFun.audioPlay('mp3/card_read.mp3'),
+};
+
+/** Closes the loading overlay only: a message toasted just before (a reset's) stays up. */
+function dismissLoading(): void {
+  for (const e of toastStore.entries.filter((t) => t.kind === 'dot')) toastStore.remove(e.id);
+}
+
+const num = (v: Json): number => (typeof v === 'number' ? v : 0);
+
+export class CardReadLogic extends MixinDividePage {
+  cardList: LearnCard[] = [];
+  cassette: Cassette = Cassette.init();
+  setting: AllCardReadSetting = AllCardReadSetting.init();
+  timer: ReturnType<typeof setInterval> | undefined;
+  sumTimer = 0;
+  argument: ArgumentCardMode;
+  pager = new PagerController(0, 0.91);
+  colorSelect = 0;
+  readonly colorList = READ_COLORS;
+  lastReadCardId = 0;
+  lastSumTimer = 0;
+  /** Bumps when a card's own flags (shown answer, flip side) change in place. */
+  listVersion = 0;
+  private ticks = 0;
+
+  constructor(
+    argument: unknown = Get.arguments,
+    private readonly store: ReadStore = appStore,
+    private readonly media: ReadMedia = appMedia,
+    private readonly close: () => void = () => Get.back(),
+  ) {
+    super();
+    this.argument = argument instanceof ArgumentCardMode ? argument : new ArgumentCardMode(Cassette.init(), false);
+    makeObservable(this, {
+      cardList: observableRef,
+      cassette: observableRef,
+      setting: observableRef,
+      sumTimer: observable,
+      colorSelect: observable,
+      pager: observableRef,
+      listVersion: observable,
+      switchTap: action,
+      tapShowFunc: action,
+      refreshList: action,
+    });
+  }
+
+  get positionKey(): string {
+    return readPositionKey(this.cassette.id, this.cassette.type);
+  }
+
+  async onInit(): Promise<void> {
+    const box = this.argument.cassette;
+    runInAction(() => {
+      this.cassette = box;
+      if (box.type === 9) this.pager = new PagerController(0, 1.0);
+    });
+    if (DIGIT_TYPES.includes(box.type)) {
+      const s = AllCardReadSetting.init();
+      [s.cardConrent, s.autoSwitch, s.cardDisplay, s.cardReverse, s.learnSequence] = box.readcardSetting;
+      s.studyTimeOpen = num(await this.store.read(SHOW_TIME_KEY));
+      s.backgroundMusicOpen = num(await this.store.read(MUSIC_KEY));
+      if (box.type === 2 || box.type === 4) s.cardDisplay = 1;
+      runInAction(() => (this.setting = s));
+    }
+    void this.store.read(READ_STYLE_KEY(box.id)).then((v) => {
+      const style = ModelStyle.fromJson(v !== null && typeof v === 'object' && !Array.isArray(v) ? v : defaultReadStyle(box));
+      if (box.type === 6) style.align = 0;
+      runInAction(() => (this.modelStyle = style));
+    });
+    void this.loadMore({ isRefresh: true });
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  onClose(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  tick(): void {
+    this.ticks += 1;
+    runInAction(() => (this.sumTimer += 1));
+    const card = this.cardList[this.currentIndex];
+    const what = tickAction({
+      tick: this.ticks,
+      currentIndex: this.currentIndex,
+      count: this.cardList.length,
+      autoSwitch: this.setting.autoSwitch,
+      cardDisplay: this.setting.cardDisplay,
+      onFront: card?.resverseController.side === 0,
+      speaking: this.media.speaking(),
+    });
+    if (what === 'flip') {
+      card.resverseController.flip();
+      this.refreshList();
+    } else if (what === 'next') {
+      this.pager.nextPage(200);
+    }
+  }
+
+  /** The saved position; an older key without the separator is read once and moved over. */
+  private async savedPosition(): Promise<number> {
+    const v = await this.store.read(this.positionKey);
+    if (v !== null) return num(v);
+    const old = await this.store.read(legacyReadPositionKey(this.cassette.id, this.cassette.type));
+    if (old === null) return 0;
+    await this.store.write(this.positionKey, num(old));
+    return num(old);
+  }
+
+  async loadMore({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    const box = this.cassette;
+    if (isRefresh) {
+      runInAction(() => {
+        this.cardList = [];
+        this.currentIndex = 0;
+      });
+      this.lastReadCardId = await this.savedPosition();
+      if (this.argument.startCard !== null) this.lastReadCardId = this.argument.startCard;
+      void this.store.read(BACK_COLOR_KEY).then((v) => runInAction(() => (this.colorSelect = num(v))));
+    }
+    this.limit = 100000;
+    Toast.toastDot();
+    const current = Math.trunc(this.currentIndex / this.limit) + 1;
+    const fresh: LearnCard[] = [];
+    let at = -1;
+    const take = (records: Json[]) => {
+      records.forEach((r, i) => {
+        const card = LearnCard.fromJson(r);
+        if (usesCardFamily(box.type)) card.type = box.type;
+        fresh.push(card);
+        if (card.id === this.lastReadCardId && this.lastReadCardId !== 0) at = i;
+      });
+    };
+    const page = (data: Json, settingKey?: 'readSettings' | 'settingsRo') => {
+      // a reply without a page counts as no cards
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+      const p = DividePage.fromJson(data);
+      const obj = data;
+      if (settingKey === 'readSettings') runInAction(() => (this.setting = AllCardReadSetting.fromJson(obj.readSettings ?? {})));
+      if (settingKey === 'settingsRo') runInAction(() => (this.setting = AllCardReadSetting.questionfromJson(obj.settingsRo ?? {})));
+      runInAction(() => (this.totalCount = p.total));
+      take(p.records as Json[]);
+    };
+    const body = { cassetteId: box.id, current, limit: this.limit, importantLevel: -1, orderBy: 0, learnMode: 0 };
+    switch (box.type) {
+      case 5:
+        await Apis.cassettemulticardAppFindPageList(body, (d) => page(d, 'readSettings'));
+        break;
+      case 6:
+        await Apis.exerciseCardFindPageList(body, (d) => page(d, 'settingsRo'));
+        break;
+      case 9:
+        await Apis.articleCardAppFindPageList({ cassetteId: box.id, page: current, limit: this.limit, importantLevel: -1, learnMode: 0 }, (d) => page(d, 'readSettings'));
+        break;
+      case 11:
+        await Apis.mindmapCardList({ cassetteId: box.id }, (d) => {
+          take(Array.isArray(d) ? d : []);
+          runInAction(() => (this.totalCount = fresh.length));
+        });
+        break;
+      case 12:
+        await Apis.cassetteCardOutlineFindPageList({ cassetteId: box.id, current, limit: this.limit, learnMode: 0 }, (d) => page(d, 'settingsRo'));
+        break;
+      default:
+        await ApiCard.findReadCardByPage(box.id, current, this.limit, this.setting.cardConrent, box.type === 4 ? 3 : this.setting.learnSequence, (d) => page(d));
+    }
+    if (fresh.length === 0 && this.cardList.length === 0) {
+      dismissLoading();
+      Toast.toast('没有学习内容');
+      this.close();
+      return;
+    }
+    runInAction(() => {
+      this.cardList = [...this.cardList, ...fresh];
+      if (at >= 0) this.currentIndex = at;
+      this.pager = new PagerController(this.currentIndex, box.type === 9 ? 1.0 : 0.91);
+      if (box.type === 9) this.setting.studyTimeOpen = 0;
+    });
+    dismissLoading();
+  }
+
+  /** The pager shows page `index`: the card left is recorded with the seconds spent on it. */
+  async switchTap(index: number): Promise<void> {
+    if (index === this.currentIndex) return;
+    this.media.stop();
+    if (this.setting.backgroundMusicOpen === 1) this.media.pageTurnSound();
+    if (this.lastSumTimer === this.sumTimer) this.sumTimer += 1;
+    const left = this.cardList[this.currentIndex];
+    const seconds = this.sumTimer - this.lastSumTimer;
+    this.lastSumTimer = this.sumTimer;
+    this.currentIndex = index;
+    if (left) await this.sendRead(left, seconds);
+    if (index === this.cardList.length) {
+      this.learnEnd();
+      return;
+    }
+    const now = this.cardList[index];
+    if (!now) return;
+    void this.store.write(this.positionKey, typeof now.id === 'bigint' ? Number(now.id) : now.id);
+    if (this.modelStyle.autoPlay === 1) this.media.speak(now, this.setting.cardReverse === 1);
+  }
+
+  private sendRead(card: LearnCard, studyDuration: number): Promise<void> {
+    const five = { cardId: card.id, cassetteId: card.cid, keyMark: card.keyMark, noteStatus: 0, studyDuration };
+    switch (this.cassette.type) {
+      case 5:
+        return Apis.cassettemulticardUploadRead(five);
+      case 6:
+        return Apis.exerciseCardRead({ cardId: card.id, studyDuration });
+      case 9:
+        return Apis.articleCardUploadRead(five);
+      case 11:
+        return Apis.mindmapCardRead(five);
+      case 13:
+        return Apis.comprehensiveCardRead(five);
+      case 0:
+      case 1:
+      case 2:
+      case 4:
+        return Apis.cassetteCardSetCardReaded({ id: card.id, studyDuration });
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  learnEnd(): void {
+    this.media.stop();
+    this.close();
+  }
+
+  tapShowFunc(): void {
+    const card = this.cardList[this.currentIndex];
+    if (!card) return;
+    card.showAnswer = !card.showAnswer;
+    this.refreshList();
+  }
+
+  refreshList(): void {
+    this.listVersion += 1;
+  }
+
+  /** The service deleted the card on screen. */
+  deleteCard(): void {
+    if (this.cardList.length === 1) {
+      Toast.toast('删除成功');
+      this.close();
+      return;
+    }
+    runInAction(() => {
+      const at = this.currentIndex;
+      const wasLast = at === this.cardList.length - 1;
+      this.cardList = this.cardList.filter((_, i) => i !== at);
+      if (wasLast) {
+        this.currentIndex = at - 1;
+        this.pager.jumpTo(at - 1);
+      }
+    });
+    Toast.toast('删除成功');
+  }
+
+  editCard(): Promise<void> {
+    return AppFun.editSingleCard(this.cassette, this.cardList, this.currentIndex, { callback: () => this.refreshList() });
+  }
+
+  /** Stores the box's five reading digits on the service and takes them over once it agreed. */
+  async cardreadSetting(digits: number[]): Promise<void> {
+    await ApiBox.setReadcardFunction(this.cassette.id, digitsText(digits), (data) => {
+      const box = Cassette.fromJson(data);
+      runInAction(() => {
+        const s = Object.assign(AllCardReadSetting.init(), this.setting);
+        [s.cardConrent, s.autoSwitch, s.cardDisplay, s.cardReverse, s.learnSequence] = box.readcardSetting;
+        this.cassette = box;
+        this.setting = s;
+      });
+    });
+  }
+
+  settingRefresh(): void {
+    runInAction(() => (this.setting = Object.assign(AllCardReadSetting.init(), this.setting)));
+  }
+
+  cassetteRefresh(): void {
+    runInAction(() => (this.cassette = Object.assign(Cassette.init(), this.cassette)));
+  }
+}

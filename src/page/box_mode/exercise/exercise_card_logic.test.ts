@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { Cassette } from '../../../model/cassette';
+import { Exercise, ExerciseCard, ExerciseRound } from '../../../model/exercise/exercise';
+import type { ExerciseCardTypeValue, ExerciseCardStatusValue } from '../../../model/exercise/exercise';
+import { LearnCard } from '../../../model/learn_card';
+import type { Json } from '../../../model/json';
+import { toastStore } from '../../../util/toast';
+import { ExerciseCardLogic, type ExerciseIo, type ExerciseUi } from './exercise_card_logic';
+
+const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
+
+function run(kinds: ExerciseCardTypeValue[], o: { round?: number; sortIndex?: number; statuses?: ExerciseCardStatusValue[]; fail?: Set<string> } = {}) {
+  const round = new ExerciseRound(5, o.sortIndex ?? 1, 'created', kinds.length);
+  kinds.forEach((k, i) => {
+    const info = LearnCard.init();
+    info.id = 100 + i;
+    info.title = doc(`q${i}`);
+    info.content = doc(`a${i}`);
+    const c = new ExerciseCard(i + 1, 100 + i, o.statuses?.[i] ?? 'created', k, info);
+    round.cards.push(c);
+    (c.status === 'completed' ? round.completedCards : round.remainingCards).push(c);
+  });
+  const exercise = new Exercise('normal', Cassette.init(), 9, o.round ?? 1, 'unKonwn', 0, 'created', false, 'order', true, 'normal', round);
+  const calls: string[] = [];
+  const io: ExerciseIo = {
+    cardStatus: async (ecid, status) => {
+      calls.push(`${status === 1 ? 'shown' : 'done'} ${String(ecid)}`);
+      return o.fail?.has(status === 1 ? 'shown' : 'done') ? null : { id: ecid as Json };
+    },
+    cardError: async (ecid) => {
+      calls.push(`error ${String(ecid)}`);
+      return o.fail?.has('error') ? null : { id: ecid as Json };
+    },
+  };
+  const ui: ExerciseUi & { log: string[] } = {
+    log: [],
+    showSuccessTip: () => ui.log.push('tip'),
+    showRadioError: () => ui.log.push('radio error'),
+    showSelectError: () => ui.log.push('select error'),
+    closeDialog: () => ui.log.push('close'),
+    sound: (p) => ui.log.push(p),
+    replace: (route) => ui.log.push(`to ${route}`),
+  };
+  const logic = new ExerciseCardLogic(exercise, io, () => 0, async () => {});
+  logic.ui = ui;
+  return { logic, calls, ui, round, exercise };
+}
+
+describe('a round', () => {
+  it('shows a card left on screen first, without a new upload', async () => {
+    const { logic, calls } = run(['guess', 'guess', 'guess'], { statuses: ['completed', 'created', 'progressed'] });
+    await logic.start();
+    expect([logic.completedCount, logic.currentCard.id, calls]).toEqual([1, 3, []]);
+  });
+
+  it('a right flip card is reported after the tip, and the last of the last round ends the exercise', async () => {
+    const { logic, calls, ui } = run(['guess', 'guess'], { round: 2, sortIndex: 2 });
+    await logic.start();
+    await logic.cardSuccess();
+    await logic.cardSuccess();
+    expect(calls).toEqual(['shown 1', 'done 1', 'shown 2', 'done 2']);
+    expect(ui.log).toEqual(['mp3/success.mp3', 'tip', 'close', 'mp3/success.mp3', 'tip', 'close', 'to /exerciseSuccess']);
+    expect(logic.completedCount).toBe(2);
+  });
+
+  it('the last card of an earlier round leads to the round success page', async () => {
+    const { logic, ui } = run(['guess'], { round: 3, sortIndex: 1 });
+    await logic.start();
+    await logic.cardSuccess();
+    expect(ui.log.at(-1)).toBe('to /roundSuccess');
+  });
+
+  it('a failed completion upload closes the tip, says so and keeps the card in the round', async () => {
+    const { logic, ui, round } = run(['guess', 'guess'], { fail: new Set(['done']) });
+    await logic.start();
+    await logic.cardSuccess();
+    expect(ui.log).toEqual(['mp3/success.mp3', 'tip', 'close']);
+    expect(toastStore.entries.map((e) => e.text)).toContain('提交失败，请检查网络后重试');
+    expect([logic.completedCount, round.remainingCards.length, logic.currentCard.id]).toEqual([0, 2, 1]);
+  });
+
+  it('a wrong judge answer opens its error view, and "继续" puts the card back behind three others', async () => {
+    const { logic, ui, calls, round } = run(['radio', 'guess', 'guess', 'guess', 'guess']);
+    await logic.start();
+    await logic.radioAction(1);
+    expect(ui.log).toEqual(['mp3/error.mp3', 'radio error']);
+    await logic.nextCard(true);
+    expect(round.remainingCards.map((c) => c.id)).toEqual([2, 3, 4, 1, 5]);
+    expect(calls).toEqual(['shown 1', 'error 1', 'shown 2']);
+  });
+
+  it('a failed error upload shows no error view and leaves the card to answer again', async () => {
+    const { logic, ui } = run(['select', 'guess', 'guess', 'guess'], { fail: new Set(['error']) });
+    await logic.start();
+    expect(logic.currentCard.linkCardInfos).toHaveLength(4);
+    const wrong = logic.currentCard.linkCardInfos.findIndex((c) => c !== logic.currentCard.cardInfo);
+    await logic.choiceAction(wrong);
+    expect(ui.log).toEqual(['mp3/error.mp3']);
+    expect(logic.currentCard.id).toBe(1);
+  });
+
+  it.each([
+    ['a0', 100, 'right'],
+    ['a', 50, 'wrong'],
+    ['A0', 50, 'wrong'],
+  ])('typed %j scores %i and is %s; the score stays until "继续"', async (typed, score, verdict) => {
+    const { logic, calls, round } = run(['input', 'guess']);
+    await logic.start();
+    await logic.inputAction('');
+    expect(calls).toEqual(['shown 1']);
+    await logic.inputAction(typed);
+    expect([logic.inputString, logic.inputRatio, logic.currentCard.id]).toEqual([typed, score, 1]);
+    await logic.next();
+    expect([logic.inputString, logic.inputRatio, logic.currentCard.id]).toEqual(['', -1, 2]);
+    expect(round.completedCards.length).toBe(verdict === 'right' ? 1 : 0);
+  });
+
+  it('with the sides swapped the title is the answer', async () => {
+    const { logic, exercise } = run(['input', 'guess']);
+    exercise.reverseQA = true;
+    await logic.start();
+    await logic.inputAction('q0');
+    expect(logic.inputRatio).toBe(100);
+  });
+});

@@ -1,0 +1,231 @@
+// One round of an exercise: draws the round's cards one at a time, checks each answer, reports
+// every card shown, answered right or answered wrong, and puts wrong cards back in the queue.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Get } from '../../../global/get/get';
+import { GetController } from '../../../global/get/controller';
+import { Routes } from '../../../global/routes';
+import { ApiExercise } from '../../../api/api_exercise';
+import { Exercise, ExerciseCard } from '../../../model/exercise/exercise';
+import { LearnCard } from '../../../model/learn_card';
+import { Cassette } from '../../../model/cassette';
+import type { Json } from '../../../model/json';
+import { richFromJson } from '../../../model/rich_doc';
+import { log } from '../../../service/log_service';
+import { AppFun } from '../../../util/app_fun';
+import { Toast } from '../../../util/toast';
+import { ScrollController } from '../../../util/mixin/scroll_controller';
+import { PASS_SCORE, afterRound, nextCardIndex, radioIsRight, requeue, scoreTypedAnswer, setLinkCardInfos, type Random } from './exercise_rules';
+
+export const UPLOAD_FAILED = '提交失败，请检查网络后重试';
+
+/** The service calls of a round; each settles with the data, or null when the request failed. */
+export interface ExerciseIo {
+  cardStatus(ecid: Json, status: number): Promise<Json | null>;
+  cardError(ecid: Json): Promise<Json | null>;
+}
+
+const viaApi = (send: (ok: (d: Json) => void, fail: () => void) => Promise<void>): Promise<Json | null> =>
+  new Promise((resolve) => {
+    void send(resolve, () => resolve(null)).then(() => resolve(null));
+  });
+
+export const apiExerciseIo: ExerciseIo = {
+  cardStatus: (ecid, status) => viaApi((ok, fail) => ApiExercise.cardStatus(ecid as number, status, ok, fail)),
+  cardError: (ecid) => viaApi((ok, fail) => ApiExercise.cardError(ecid as number, ok, fail)),
+};
+
+/** What the round shows over the page: the tip after a right answer and the error sheets. */
+export interface ExerciseUi {
+  showSuccessTip(): void;
+  showRadioError(): void;
+  showSelectError(): void;
+  /** Closes the tip or error sheet on top. */
+  closeDialog(): void;
+  sound(path: string): void;
+  /** Replaces the round page by the next page of the run. */
+  replace(route: string, exercise: Exercise): void;
+}
+
+export const isEmptyData = (d: Json | null) => d === null || d === '';
+
+export class ExerciseCardLogic extends GetController {
+  readonly exercise: Exercise;
+  readonly scrollController = new ScrollController();
+  completedCount = 0;
+  currentCard: ExerciseCard = new ExerciseCard(null, null, 'created', 'guess', LearnCard.init());
+  choiceIndex = -1;
+  tmpInputString = '';
+  inputString = '';
+  inputRatio = -1;
+  readonly judgeOptions = ['正确', '错误'] as const;
+  ui: ExerciseUi | null = null;
+  /** Counts the cards put on screen; a card drawn again gets a fresh view. */
+  draws = 0;
+
+  constructor(
+    argument: unknown = Get.arguments,
+    private readonly io: ExerciseIo = apiExerciseIo,
+    private readonly rand: Random = Math.random,
+    private readonly delay: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+  ) {
+    super();
+    this.exercise = argument instanceof Exercise ? argument : new Exercise('normal', Cassette.init());
+    makeObservable(this, {
+      completedCount: observable,
+      currentCard: observableRef,
+      choiceIndex: observable,
+      tmpInputString: observable,
+      inputString: observable,
+      inputRatio: observable,
+      draws: observable,
+      setTmp: action,
+    });
+  }
+
+  get round() {
+    return this.exercise.exerciseRound;
+  }
+
+  get remainingCards(): ExerciseCard[] {
+    return this.round?.remainingCards ?? [];
+  }
+
+  override onInit(): void {
+    void this.start();
+  }
+
+  async start(): Promise<void> {
+    const round = this.round;
+    if (!round) return;
+    runInAction(() => (this.completedCount = round.completedCards.length));
+    const left = round.remainingCards.find((c) => c.status === 'progressed');
+    if (left) {
+      setLinkCardInfos(left, round.cards, this.rand);
+      runInAction(() => {
+        this.currentCard = left;
+        this.draws += 1;
+      });
+      return;
+    }
+    await this.setCurrent();
+  }
+
+  /** The prompt and answer sides of a card by the exercise's swap switch. */
+  answerText(card: LearnCard): string {
+    return this.exercise.reverseQA ? card.title : card.content;
+  }
+
+  async setCurrent(): Promise<void> {
+    if (this.currentCard.exerciseType !== 'guess') this.scrollController.jumpTo?.(0);
+    const open = this.remainingCards;
+    const i = nextCardIndex(open, this.exercise.cardSort, this.rand);
+    if (i < 0 || !this.round) return;
+    const card = open[i];
+    setLinkCardInfos(card, this.round.cards, this.rand);
+    const data = await this.io.cardStatus(card.id, 1);
+    if (data === null) return;
+    card.status = 'progressed';
+    runInAction(() => {
+      this.choiceIndex = -1;
+      this.currentCard = card;
+      this.draws += 1;
+    });
+  }
+
+  radioAction(index: number): Promise<void> {
+    runInAction(() => (this.choiceIndex = index));
+    return radioIsRight(this.currentCard, index) ? this.cardSuccess() : this.cardFail();
+  }
+
+  choiceAction(index: number): Promise<void> {
+    runInAction(() => (this.choiceIndex = index));
+    return this.currentCard.linkCardInfos[index] === this.currentCard.cardInfo ? this.cardSuccess() : this.cardFail();
+  }
+
+  setTmp(text: string): void {
+    this.tmpInputString = text;
+  }
+
+  inputAction(text: string): Promise<void> {
+    if (text === '') return Promise.resolve();
+    const answer = richFromJson(this.answerText(this.currentCard.cardInfo)).plainText();
+    log.warning(`默写[${text}] 答案[${answer}]`);
+    const score = scoreTypedAnswer(text, answer);
+    runInAction(() => {
+      this.inputString = text;
+      this.inputRatio = score;
+    });
+    return score < PASS_SCORE ? this.cardFail() : this.cardSuccess();
+  }
+
+  next(): Promise<void> {
+    const failed = this.inputRatio < PASS_SCORE;
+    runInAction(() => {
+      this.inputString = '';
+      this.tmpInputString = '';
+      this.inputRatio = -1;
+    });
+    return failed ? this.nextCard(false) : this.setCurrent();
+  }
+
+  async cardSuccess(): Promise<void> {
+    if (this.exercise.sound) this.ui?.sound('mp3/success.mp3');
+    this.ui?.showSuccessTip();
+    const card = this.currentCard;
+    await this.delay(600);
+    const data = await this.io.cardStatus(card.id, 2);
+    this.ui?.closeDialog();
+    if (isEmptyData(data)) {
+      // The card stays in the round: the user answers it again.
+      if (card.exerciseType === 'input') runInAction(() => ((this.inputString = ''), (this.inputRatio = -1)));
+      runInAction(() => (this.choiceIndex = -1));
+      Toast.toast(UPLOAD_FAILED);
+      return;
+    }
+    const round = this.round!;
+    card.status = 'completed';
+    round.completedCards.push(card);
+    const at = round.remainingCards.indexOf(card);
+    if (at >= 0) round.remainingCards.splice(at, 1);
+    runInAction(() => (this.completedCount = round.completedCards.length));
+    if (round.remainingCards.length > 0) {
+      if (card.exerciseType !== 'input') await this.setCurrent();
+      return;
+    }
+    this.ui?.replace(afterRound(this.exercise) === 'exerciseSuccess' ? Routes.exerciseSuccess : Routes.roundSuccess, this.exercise);
+  }
+
+  async cardFail(): Promise<void> {
+    if (this.exercise.sound) this.ui?.sound('mp3/error.mp3');
+    const card = this.currentCard;
+    const data = await this.io.cardError(card.id);
+    if (data === null) return;
+    if (card.exerciseType === 'select') this.ui?.showSelectError();
+    else if (card.exerciseType === 'radio') this.ui?.showRadioError();
+    else if (card.exerciseType === 'guess') await this.nextCard(false);
+  }
+
+  nextCard(closeDialog: boolean): Promise<void> {
+    if (closeDialog) this.ui?.closeDialog();
+    requeue(this.remainingCards, this.currentCard, this.exercise.retryType, this.rand);
+    return this.setCurrent();
+  }
+
+  setting(): void {
+    void Get.toNamed(Routes.exerciseCardSetting, { arguments: this.exercise });
+  }
+
+  share(): void {
+    void import('../../../ui/app_share').then(({ AppShare }) => AppShare.singleCardShare(this.currentCard.cardInfo));
+  }
+
+  toNotes(): void {
+    const card = LearnCard.init();
+    card.cid = this.exercise.cassette.id;
+    card.id = this.currentCard.cardId ?? 0;
+    void Get.toNamed('/cardNoteEditor', { arguments: card });
+  }
+}
+
+/** Plays a sound asset; the default of the round's sounds. */
+export const playSound = (path: string) => void AppFun.audioPlay(path);

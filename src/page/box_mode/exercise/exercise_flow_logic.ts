@@ -1,0 +1,284 @@
+// The pages around an exercise round: finding the running exercise, the prior-knowledge and
+// round-count choices that create one, the two success pages and the two settings pages.
+// Every forward step replaces the page; a waiting overlay always closes, also on a failure.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Get } from '../../../global/get/get';
+import { GetController } from '../../../global/get/controller';
+import { Routes } from '../../../global/routes';
+import { ApiExercise } from '../../../api/api_exercise';
+import { ApiBox } from '../../../api/api_box';
+import { Cassette } from '../../../model/cassette';
+import { Exercise, ExerciseCardErrorRetryType, ExerciseCardViewType, ExerciseRoundType, ExerciseType, type ExerciseTypeValue } from '../../../model/exercise/exercise';
+import type { Json } from '../../../model/json';
+import { AppFun } from '../../../util/app_fun';
+import { Toast } from '../../../util/toast';
+import { pad } from '../../../util/type/string_extension';
+import { afterLoading, roundWheel } from './exercise_rules';
+
+export const REQUEST_FAILED = '网络异常，请稍后重试';
+
+/** A request with a waiting overlay that closes whatever the outcome; null when it failed. */
+export async function waiting(send: (ok: (d: Json) => void, fail: () => void) => Promise<void>): Promise<Json | null> {
+  Toast.toastDot();
+  let out: Json | null = null;
+  let failed = false;
+  await send(
+    (d) => void (out = d),
+    () => void (failed = true),
+  );
+  Toast.dismissAll();
+  if (failed) Toast.toast(REQUEST_FAILED);
+  return failed ? null : out;
+}
+
+const isObject = (d: Json | null) => d !== null && typeof d === 'object' && !Array.isArray(d);
+
+/** A fresh exercise of a type and box, with the device's defaults. */
+export const freshExercise = (type: ExerciseTypeValue, box: Cassette) => new Exercise(type, box);
+
+/** Opens the start of a new exercise, with the pages above the box page (or the tablet home) removed. */
+export function restartFrom(exercise: Exercise): Promise<unknown> {
+  const route = exercise.type === 'normal' ? Routes.exercisePre : Routes.roundChoice;
+  const arg = exercise.type === 'normal' ? exercise.cassette : freshExercise(exercise.type, exercise.cassette);
+  const stops = [Routes.boxDetail, pad('/home') === '/padhome' ? '/padhome' : ''];
+  const nav = Get.navigator;
+  if (nav.stack.some((r) => stops.includes(r.settings.name))) {
+    Get.until((r) => stops.includes(r.settings.name));
+    return Get.toNamed(route, { arguments: arg });
+  }
+  return Get.offAllNamed(route, { arguments: arg });
+}
+
+export class ExerciseLoadingLogic extends GetController {
+  cassette: Cassette | null = null;
+  type = 0;
+
+  onReadyWith(args: unknown): Promise<void> {
+    const m = (args ?? {}) as { cassette?: unknown; type?: unknown };
+    if (!(m.cassette instanceof Cassette)) return Promise.resolve();
+    this.cassette = m.cassette;
+    this.type = m.type === 1 ? 1 : 0;
+    return this.queryCassette();
+  }
+
+  async queryCassette(): Promise<void> {
+    const box = this.cassette!;
+    let goOn = true;
+    await ApiBox.findById(
+      box.id,
+      (d) => {
+        if (d === '') goOn = false;
+        else if (isObject(d)) this.cassette = Cassette.fromJson(d);
+      },
+      { fail: () => undefined },
+    );
+    if (goOn) await this.queryExercise();
+  }
+
+  async queryExercise(): Promise<void> {
+    const box = this.cassette!;
+    await ApiExercise.findExerciseByCid(box.id, this.type, (d) => {
+      if (d === '') {
+        if (this.type === 0) void Get.offNamed(Routes.exercisePre, { arguments: box });
+        else void Get.offNamed(Routes.roundChoice, { arguments: freshExercise('input', box) });
+        return;
+      }
+      const e = Exercise.fromJson(d);
+      void Get.offNamed(Routes[afterLoading(e)], { arguments: e });
+    });
+  }
+}
+
+export class ExercisePreLogic extends GetController {
+  readonly cassette: Cassette;
+  readonly exercise: Exercise;
+  select = -1;
+  readonly levelEmojis = ['🤦‍♀️', '👌', '😁'] as const;
+  readonly levelTexts = ['完全不了解', '了解一些', '了解大部分内容'] as const;
+
+  constructor(argument: unknown = Get.arguments) {
+    super();
+    this.cassette = argument instanceof Cassette ? argument : Cassette.init();
+    this.exercise = freshExercise('normal', this.cassette);
+    makeObservable(this, { select: observable });
+  }
+
+  override onInit(): void {
+    this.exercise.cassette = this.cassette;
+  }
+
+  choose(i: number): void {
+    runInAction(() => (this.select = i));
+  }
+
+  nextTap(): void {
+    if (this.select < 0) return;
+    this.exercise.roundType = ExerciseRoundType.members[this.select];
+    this.exercise.type = 'normal';
+    void Get.offNamed(Routes.roundChoice, { arguments: this.exercise });
+  }
+}
+
+export class RoundChoiceLogic extends GetController {
+  readonly exercise: Exercise;
+  currentValue = 1;
+  maxValue = 1;
+
+  constructor(argument: unknown = Get.arguments) {
+    super();
+    this.exercise = argument instanceof Exercise ? argument : freshExercise('normal', Cassette.init());
+    makeObservable(this, { currentValue: observable, maxValue: observable });
+  }
+
+  override onInit(): void {
+    const w = roundWheel(this.exercise.cassette.cardNum);
+    runInAction(() => Object.assign(this, w));
+  }
+
+  pick(value: number): void {
+    runInAction(() => (this.currentValue = value));
+  }
+
+  async nextTap(): Promise<void> {
+    const e = this.exercise;
+    const d = await waiting((ok, fail) =>
+      ApiExercise.add(e.cassette.id, ExerciseType.index(e.type), this.currentValue, e.type === 'input' ? 0 : ExerciseRoundType.index(e.roundType), ok, fail),
+    );
+    if (isObject(d)) void Get.offNamed(Routes.exerciseCard, { arguments: Exercise.fromJson(d) });
+  }
+}
+
+export class RoundSuccessLogic extends GetController {
+  readonly exercise: Exercise;
+
+  constructor(argument: unknown = Get.arguments) {
+    super();
+    this.exercise = argument instanceof Exercise ? argument : freshExercise('normal', Cassette.init());
+  }
+
+  setting(): void {
+    void Get.toNamed(Routes.exerciseSetting, { arguments: this.exercise });
+  }
+
+  async nextRound(): Promise<void> {
+    const rid = this.exercise.exerciseRound?.id;
+    if (rid === null || rid === undefined) return;
+    const d = await waiting((ok, fail) => ApiExercise.nextRound(rid, ok, fail));
+    if (isObject(d)) void Get.offNamed(Routes.exerciseCard, { arguments: Exercise.fromJson(d) });
+  }
+}
+
+export class ExerciseSuccessLogic extends GetController {
+  readonly exercise: Exercise;
+
+  constructor(argument: unknown = Get.arguments) {
+    super();
+    this.exercise = argument instanceof Exercise ? argument : freshExercise('normal', Cassette.init());
+  }
+
+  share(): void {
+    void import('../../../ui/app_share').then(({ AppShare }) => AppShare.openCardShare(this.exercise.cassette));
+  }
+
+  async restart(): Promise<void> {
+    const e = this.exercise;
+    if (e.id === null) return;
+    const d = await waiting((ok, fail) => ApiExercise.exerciseStatus(e.id!, 1, ok, fail));
+    if (d === null || d === '') return;
+    if (e.type === 'normal') void Get.offNamed(Routes.exercisePre, { arguments: e.cassette });
+    else void Get.offNamed(Routes.roundChoice, { arguments: freshExercise('input', e.cassette) });
+  }
+}
+
+/** Both settings pages: one switch, one choice of two, a save and a reset of the exercise. */
+abstract class SettingBase extends GetController {
+  readonly exercise: Exercise;
+  select = 0;
+  on = false;
+  abstract readonly optionTexts: readonly [string, string];
+
+  constructor(argument: unknown) {
+    super();
+    this.exercise = argument instanceof Exercise ? argument : freshExercise('normal', Cassette.init());
+    makeObservable(this, { select: observable, on: observable });
+  }
+
+  choose(i: number): void {
+    runInAction(() => (this.select = i));
+  }
+
+  toggle(v: boolean): void {
+    runInAction(() => (this.on = v));
+  }
+
+  abstract save(): Promise<void>;
+
+  reset(): Promise<void> {
+    return AppFun.boxRemake(() => {
+      Get.back();
+      return this.resetAction();
+    });
+  }
+
+  async resetAction(): Promise<void> {
+    const id = this.exercise.id;
+    if (id === null) return;
+    const d = await waiting((ok, fail) => ApiExercise.exerciseStatus(id, 2, ok, fail));
+    if (d === null) return;
+    await restartFrom(this.exercise);
+  }
+}
+
+export class ExerciseSettingLogic extends SettingBase {
+  readonly optionTexts = ['默认顺序', '随机显示'] as const;
+
+  constructor(argument: unknown = Get.arguments) {
+    super(argument);
+  }
+
+  get isReverse(): boolean {
+    return this.on;
+  }
+
+  override onInit(): void {
+    this.toggle(this.exercise.reverseQA);
+    this.choose(ExerciseCardViewType.index(this.exercise.cardSort));
+  }
+
+  async save(): Promise<void> {
+    const id = this.exercise.id;
+    if (id === null) return;
+    let ok = false;
+    await ApiExercise.setting(Number(id), () => void (ok = true), { reverseQA: this.on, cardSort: this.select }, () => Toast.toast(REQUEST_FAILED));
+    if (ok) Get.back();
+  }
+}
+
+export class ExerciseCardSettingLogic extends SettingBase {
+  readonly optionTexts = ['间隔出现', '随机出现'] as const;
+
+  constructor(argument: unknown = Get.arguments) {
+    super(argument);
+  }
+
+  get isSound(): boolean {
+    return this.on;
+  }
+
+  override onInit(): void {
+    this.toggle(this.exercise.sound);
+    this.choose(ExerciseCardErrorRetryType.index(this.exercise.retryType));
+  }
+
+  async save(): Promise<void> {
+    const id = this.exercise.id;
+    if (id === null) return;
+    let ok = false;
+    await ApiExercise.setting(Number(id), () => void (ok = true), { sound: this.on, retryType: this.select }, () => Toast.toast(REQUEST_FAILED));
+    if (!ok) return;
+    // the running round holds this same record and reads it at its next answer
+    this.exercise.sound = this.on;
+    this.exercise.retryType = ExerciseCardErrorRetryType.members[this.select];
+    Get.back();
+  }
+}
