@@ -7,6 +7,7 @@ import { cardArea } from './card_area';
 import { ossArea } from './oss_area';
 import { speechArea } from './speech_area';
 import { helpArea } from './help_area';
+import { practiceArea } from './practice_area';
 
 type Area = (s: StandIn) => void;
 
@@ -21,4 +22,5 @@ export const areas: Area[] = [
   ossArea,
   speechArea,
   helpArea,
+  practiceArea,
 ];
