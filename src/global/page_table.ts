@@ -7,6 +7,7 @@ import { loginPages } from '../page/login/login_pages';
 import { settingPages } from '../page/setting/setting_pages';
 import { homePages } from '../page/home/home_pages';
 import { otherPages } from '../page/other/other_pages';
+import { practiceTestPages } from '../page/box_mode/practice_test_pages';
 
 export interface PageDef {
   /** Phone route name. */
@@ -24,6 +25,7 @@ export const pageDefs: PageDef[] = [
   ...settingPages,
   ...homePages,
   ...otherPages,
+  ...practiceTestPages,
   // The console switches the service address and logs replies: development builds only. Written
   // as a literal so a release bundle drops the page's chunk altogether.
   ...(import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1' ? [{ name: '/console', page: lazyPage(() => import('../page/console/console_page'), 'ConsolePage') }] : []),
