@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, startSession, type AppSession } from './harness';
+import { demoBox, openWithBox } from './study_helpers';
 
 // The speech plug-in's loader trips over Capacitor's web proxy on every page; only that is let through.
 const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
@@ -14,25 +15,6 @@ async function signedIn(s: AppSession): Promise<Record<string, string>> {
   const rec = JSON.parse(store['CapacitorStorage.userStorage']) as Record<string, unknown>;
   rec.theme = 0;
   return { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' };
-}
-
-/** A box of the demo account as the service sends it. */
-export async function demoBox(s: AppSession, title: string): Promise<Record<string, unknown>> {
-  const store = await demoSession(s);
-  const token = (JSON.parse(store['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
-  const r = await fetch(`${s.standIn.base}api/admin/folders/findFolderAndBoxByPage`, {
-    method: 'POST',
-    headers: { Authorization: token, 'content-type': 'application/json' },
-    body: JSON.stringify({ type: 'cassette', current: 1, limit: 100, cassetteType: -1 }),
-  });
-  const page = ((await r.json()) as { data: { records: Array<Record<string, unknown>> } }).data;
-  return page.records.find((b) => b.title === title)!;
-}
-
-/** Opens a page by route with the box as the box page would (development builds only). */
-export async function openWithBox(s: AppSession, route: string, box: Record<string, unknown>, extra?: Record<string, unknown>): Promise<void> {
-  await s.page.waitForFunction(() => typeof (window as unknown as { __openWithBox?: unknown }).__openWithBox === 'function');
-  await s.page.evaluate(([r, b, e]) => void (window as unknown as { __openWithBox: (r: unknown, b: unknown, e: unknown) => Promise<unknown> }).__openWithBox(r, b, e), [route, box, extra] as const);
 }
 
 const P = (p: AppSession['page']) => p.locator('[data-route="/cardPractice"]');
