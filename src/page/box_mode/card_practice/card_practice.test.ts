@@ -358,3 +358,90 @@ describe('restarting a practice', () => {
     expect(vi.mocked(Toast.toast).mock.calls.map((c) => c[0])).toEqual(accepted ? ['重置成功'] : []);
   });
 });
+
+describe('the practice settings', () => {
+  beforeEach(() => {
+    calls.length = 0;
+    replies = {};
+    Get.reset();
+    vi.spyOn(Get, 'toNamed').mockImplementation(async () => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Get.reset();
+  });
+
+  async function running() {
+    const { CardPracticeSettingLogic } = await import('./card_practice_setting_logic');
+    const logic = Get.put(new CardPracticeLogic(box()));
+    await flush();
+    logic.onClose();
+    calls.length = 0;
+    return { logic, settings: new CardPracticeSettingLogic() };
+  }
+
+  it('a box without settings posts "id" null and the change applies to the running practice at once', async () => {
+    const { logic, settings } = await running();
+    settings.timeShow(false);
+    expect(logic.setting.studyTimeOpen).toBe(0);
+    settings.soundPrompt(false);
+    settings.skipTip(true);
+    expect(calls.map((c) => c.params)).toEqual([
+      { cassetteId: 7, id: null, studyTimeOpen: 0 },
+      { cassetteId: 7, id: null, soundPrompt: 0 },
+      { cassetteId: 7, id: null, skipTip: 1 },
+    ]);
+  });
+
+  it.each([
+    ['reloads the practice once the service took the new order', true, true],
+    ['keeps the practice as it is when the service refused', false, false],
+  ])('the option order %s', async (_n, accepted, reloads) => {
+    const { logic, settings } = await running();
+    replies.cassettePracticeSettingsAddPracticeSettings = () => ({ ok: accepted });
+    settings.order(1);
+    await flush();
+    expect(logic.setting.answerRandom).toBe(1);
+    expect(calls.some((c) => c.fn === 'exerciseCardGetStudyNum')).toBe(reloads);
+  });
+});
+
+describe('the practice report', () => {
+  let pushed: Array<{ name: string; args: unknown }>;
+  beforeEach(() => {
+    calls.length = 0;
+    replies = {};
+    pushed = [];
+    Get.reset();
+    vi.spyOn(Get, 'toNamed').mockImplementation(async (name, o) => void pushed.push({ name, args: o?.arguments }));
+    vi.spyOn(Get, 'back').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Get.reset();
+  });
+
+  it('opens the wrong and the skipped cards by their ids and titles; "继续学习" only goes back', async () => {
+    const { CardPracticeReportLogic } = await import('./card_practice_results_logic');
+    const { ArguementPracticeEnd } = await import('../../../util/argument/arguments');
+    type View = { idList: unknown[]; pageTitle: string };
+    const practice = Get.put(new CardPracticeLogic(box()));
+    await flush();
+    practice.onClose();
+    pushed.length = 0;
+    replies.cassettePracticeTemporaryStudyRecordsGetStudyRecords = () => ({ ok: true, data: { rightNum: 2, errorNum: 1, skipNum: 4, errorCardIdSet: [5], skipCardIdSet: [6, 7] } });
+    const report = new CardPracticeReportLogic(new ArguementPracticeEnd(75, false));
+    report.onInit();
+    await flush();
+    expect([report.recores.rightNum, report.recores.errorNum, report.recores.skipNum]).toEqual([2, 1, 4]);
+    report.toView(0);
+    report.toView(1);
+    report.toView(2);
+    expect(pushed.map((p) => [p.name, (p.args as View).idList, (p.args as View).pageTitle])).toEqual([
+      ['/cardPracticeView', [5], '查看答错的题目解析'],
+      ['/cardPracticeView', [6, 7], '查看跳过的题目解析'],
+    ]);
+    report.continus();
+    expect(vi.mocked(Get.back).mock.calls).toHaveLength(1);
+  });
+});
