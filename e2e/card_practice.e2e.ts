@@ -123,7 +123,10 @@ describe('practising the demo question box', () => {
 
   it('fills in the blanks', async () => {
     const p = s.page;
-    await onCard('辛亥革命', '填空题');
+    await onCard('1911年爆发的', '填空题');
+    // the blanks are numbered lines, not their answers
+    await expect(P(p).getByTestId('question-stem').textContent()).resolves.not.toContain('辛亥革命');
+    await expect(P(p).getByTestId('question-stem').textContent()).resolves.toContain('(2)');
     await P(p).getByTestId('practice-blank-0').fill('辛亥革命');
     await P(p).getByTestId('practice-blank-1').fill('五四运动');
     await P(p).getByTestId('practice-submit').click();

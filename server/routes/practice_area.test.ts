@@ -173,6 +173,8 @@ describe('card tests', () => {
     expect(tf.map((c: LearnCard) => c.exciseCardDetailList.findIndex((o) => o.answerStatus === 1))).toEqual([0, 1]);
     const fill = LearnCard.doublequestionfromJson(recs[11]);
     expect(fill.exciseCardDetailList[0].answerQuill.plainText()).toBe('1.1921');
+    // the stem keeps its blank, not its answer
+    expect(fill.titleQuill.plainText()).toBe('中国共产党第一次全国代表大会于 (1)＿＿＿＿ 年在上海召开。');
   });
 
   it('a two-sided box gives every kind with the chosen side as the question', async () => {

@@ -214,7 +214,7 @@ function examRecord(row: CardRow, all: CardRow[], kinds: ExamType[], questionSet
       if (qt === 4) answer = DOC(fillIns(name).map((t, i) => `${i + 1}.${t}`).join('；'));
       else if (qt === 1) answer = DOC(options.flatMap((o, i) => (o.answerStatus === 1 ? [`${String.fromCharCode(65 + (i % 26))}. ${plainText(docOr(o.answerContent)).trim()}`] : [])).join('；'));
       else answer = docOr(options[0]?.answerContent);
-      return { ...base, examType: 3, questionName: qt === 4 ? DOC(plainText(name).trim()) : name, content: analysis, optionList: [], answer };
+      return { ...base, examType: 3, questionName: qt === 4 ? blanked(name) : name, content: analysis, optionList: [], answer };
     }
     return null;
   }
@@ -234,6 +234,21 @@ function examRecord(row: CardRow, all: CardRow[], kinds: ExamType[], questionSet
     if (kind === 3) return { ...base, examType: 3, questionName: sides.question, content: sides.answer, optionList: [], answer: sides.answer };
   }
   return null;
+}
+
+/** A fill-in stem as a short question: each blank becomes its number on a line. */
+function blanked(docText: string): string {
+  try {
+    let n = 0;
+    const ops = (JSON.parse(docText) as Array<{ insert?: unknown; attributes?: Record<string, unknown> }>).map((o) => {
+      if (typeof o.insert !== 'string' || !(o.attributes?.fillIn === true || o.attributes?.fillIn === 'true')) return o;
+      n += 1;
+      return { insert: ` (${n})＿＿＿＿ `, attributes: { underline: true } };
+    });
+    return JSON.stringify(ops);
+  } catch {
+    return EMPTY_DOC;
+  }
 }
 
 /** The fill-in texts of a stored document, in order. */

@@ -28,15 +28,27 @@ const gap = (n: number) => <div style={{ height: h(n), flexShrink: 0 }} />;
 const label = (text: string, size: 12 | 14 = 14) => <span style={(size === 12 ? MyGetExtension.reg.f12 : MyGetExtension.reg.f14).c(LABEL).css}>{text}</span>;
 const doc = (d: LearnCard['titleQuill']) => d.toContent();
 
+/** The question with each blank drawn as its number on a line, so the stem does not give the answers away. */
+export function blankedStem(card: LearnCard): string {
+  let n = 0;
+  const ops = card.titleQuill.ops.map((op) => {
+    const a = op.attributes as Record<string, unknown> | undefined;
+    if (!a || (a.fillIn !== true && a.fillIn !== 'true') || typeof op.insert !== 'string') return op;
+    n += 1;
+    return { insert: ` (${n})＿＿＿＿ `, attributes: { underline: true } };
+  });
+  return JSON.stringify(ops);
+}
+
 /** The scrolling upper part of every view: type label, question and instruction. */
-function Head({ card, top, instruction }: { card: LearnCard; top: number; instruction: string }) {
+function Head({ card, top, instruction, stem }: { card: LearnCard; top: number; instruction: string; stem?: string }) {
   return (
     <>
       {gap(top)}
       <span data-testid="question-type" style={MyGetExtension.reg.f14.c(LABEL).css}>{questionTypeLabel(card.questionType)}</span>
       {gap(18)}
       <div data-testid="question-stem">
-        <QuillOnlyRead doc={doc(card.titleQuill)} style={MyGetExtension.med.f18.c(AC.c000000)} />
+        <QuillOnlyRead doc={stem ?? doc(card.titleQuill)} style={MyGetExtension.med.f18.c(AC.c000000)} />
       </div>
       {gap(20)}
       {label(instruction, 12)}
@@ -189,7 +201,7 @@ const FillInView = observer(function FillInView({ logic, card }: { logic: CardPr
   return (
     <>
       <Scroll>
-        <Head card={card} top={24} instruction="按照序列号填空" />
+        <Head card={card} top={24} instruction="按照序列号填空" stem={logic.select === 0 ? blankedStem(card) : undefined} />
         {gap(10)}
         {logic.select === 0 ? (
           card.fillInput.map((text, i) => (
