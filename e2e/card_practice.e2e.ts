@@ -67,6 +67,22 @@ describe('practising the demo question box', () => {
     await expect(P(p).getByTestId('study-time').textContent()).resolves.toMatch(/^用时 \d\d:\d\d$/);
   });
 
+  it('the settings start from the defaults; switching the study time off hides the clock at once', async () => {
+    const p = s.page;
+    await P(p).getByTestId('learn-setting').click();
+    const set = p.locator('[data-route="/cardPracticeSetting"]');
+    await set.getByTestId('practice-settings').waitFor();
+    const text = await set.getByTestId('practice-settings').textContent();
+    for (const t of ['声音设置', '音效提示', '正确提示', '跳过正确提示', '页面功能设置', '学习时间', '选项顺序', '编辑顺序', '随机乱序']) expect(text).toContain(t);
+    await expect(set.locator('[data-testid="radio-dot"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-on')))).resolves.toEqual(['1', '0']);
+    await bothThemes(s, 'card-practice-settings');
+    await expect(set.getByTestId('app-switch').evaluateAll((els) => els.map((e) => e.getAttribute('data-on')))).resolves.toEqual(['1', '0', '1']);
+    await set.getByTestId('app-switch').nth(2).click();
+    await P(p).getByTestId('study-time').waitFor({ state: 'detached' });
+    await set.getByTestId('app-bar-back').click();
+    await set.waitFor({ state: 'detached' });
+  });
+
   it('a right single choice is judged at once', async () => {
     const p = s.page;
     await P(p).getByTestId('practice-option-0').click();
