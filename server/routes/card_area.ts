@@ -203,6 +203,16 @@ export interface LabelSource {
 }
 export const labelSources: LabelSource[] = [];
 
+/**
+ * Other areas add keys beside a box's page of one family path (the practice adds the box's
+ * practice settings and its option order); called with the request body of an owned box.
+ */
+export interface FamilyPageExtra {
+  path: string;
+  extend(db: Db, userId: number, box: BoxRow, body: Params, page: { records: unknown[] } & Record<string, unknown>): void;
+}
+export const familyPageExtras: FamilyPageExtra[] = [];
+
 /** What each save endpoint may create and the card kind it writes. */
 const FAMILY_KIND = { multi: 5, exercise: 6, audio: 7, video: 8, article: 9, idea: 10 } as const;
 
@@ -272,7 +282,15 @@ export function cardArea(s: StandIn): void {
     return reply;
   };
   app.post('/api/admin/cassettemulticard/appFindPageList', familyPage('current', 'sortValue'));
-  app.post('/api/admin/exerciseCard/findPageList', familyPage('current', 'orderBy'));
+  const extended = (path: string, handler: (req: FastifyRequest) => Promise<ReturnType<typeof boxPage>>) => {
+    app.post(path, async (req) => {
+      const r = await handler(req);
+      const box = r.ok ? ownedBox(db, u(req), int(body(req).cassetteId)) : undefined;
+      if (box) for (const e of familyPageExtras) if (e.path === path) e.extend(db, u(req), box, body(req), r.data as { records: unknown[] });
+      return r;
+    });
+  };
+  extended('/api/admin/exerciseCard/findPageList', familyPage('current', 'orderBy'));
   app.post('/api/admin/audiocard/appFindPageList', familyPage('page', 'sortValue'));
   app.post('/api/admin/videocard/appFindPageList', familyPage('page', 'sortValue'));
   app.post('/api/admin/articleCard/appFindPageList', familyPage('page', 'sortValue'));

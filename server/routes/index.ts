@@ -13,6 +13,7 @@ import { noteArea } from './note_area';
 import { longStudyAreaOfStore } from './long_study_area';
 import { memoryModeArea } from './memory_mode_area';
 import { readingArea } from './reading_area';
+import { practiceArea } from './practice_area';
 
 type Area = (s: StandIn) => void;
 
@@ -36,4 +37,6 @@ export const areas: Area[] = [
   readingArea,
   h,
   reading,
+  practiceArea,
+  practice,
 ];

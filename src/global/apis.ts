@@ -445,9 +445,12 @@ export class Apis {
     return get('/api/admin/cassettePractice/temporaryStudyRecords/emptyStudyRecords', params);
   }
 
-  /** Report one answered practice card. Sends body: cardId, noteStatus, studyStatus. */
-  static exerciseCardPractice(params: ApiParams): Promise<void> {
-    return post('/api/admin/exerciseCard/practice', { data: params });
+  /**
+   * Report one answered practice card. Sends body: cardId, noteStatus, studyStatus. The callbacks
+   * let the practice page know whether the record was kept.
+   */
+  static exerciseCardPractice(params: ApiParams, success?: ApiSuccess, fail?: ApiFail): Promise<void> {
+    return post('/api/admin/exerciseCard/practice', { data: params }, success, fail);
   }
 
   /** Reset the practice of a box. Sends query: cassetteId. */

@@ -60,6 +60,16 @@ export class ArguementPracticeEnd {
     readonly useTime: number,
     readonly isFinish: boolean,
   ) {}
+
+  /** Seconds the practice page counted. */
+  get practiceTime(): number {
+    return this.useTime;
+  }
+
+  /** The practice ended on the box's last card. */
+  get isLastCard(): boolean {
+    return this.isFinish;
+  }
 }
 
 export class ArguementPracticeView {
@@ -67,6 +77,10 @@ export class ArguementPracticeView {
     readonly idList: readonly Id[],
     readonly title: string,
   ) {}
+
+  get pageTitle(): string {
+    return this.title;
+  }
 }
 
 export class ArgumentCardMode {

@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoSession, startSession, type AppSession } from './harness';
+import { demoBox, openWithBox } from './study_helpers';
+
+const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
+
+async function settled(p: AppSession['page']): Promise<void> {
+  await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+async function bothThemes(s: AppSession, name: string): Promise<void> {
+  await settled(s.page);
+  await s.shot(`${name}-light`);
+  await s.page.emulateMedia({ colorScheme: 'dark' });
+  await settled(s.page);
+  await s.shot(`${name}-dark`);
+  await s.page.emulateMedia({ colorScheme: 'light' });
+}
+
+const T = (p: AppSession['page']) => p.locator('[data-route="/cardTestLearn"]');
+
+describe('a card test of five random cards', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession();
+  });
+  afterAll(async () => {
+    try {
+      await s?.close();
+    } catch (e) {
+      const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
+      if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
+    }
+  });
+
+  it('sets up five questions with the back of each card as the question and every kind of question', async () => {
+    const store = await demoSession(s);
+    const rec = JSON.parse(store['CapacitorStorage.userStorage']) as Record<string, unknown>;
+    rec.theme = 0;
+    await s.open('#/home', { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' });
+    const p = s.page;
+    await p.getByTestId('home-box-title').first().waitFor();
+    const box = await demoBox(s, '英语四级词汇');
+    await openWithBox(s, '/cardTestToSet', box, { type: '随机测试' });
+    const set = p.locator('[data-route="/cardTestToSet"]');
+    await set.getByText('本次测试设置').waitFor();
+    await expect(set.getByText('可同时选择多种题型考试，点击数字可修改').count()).resolves.toBe(1);
+    const total = Number(box.cardNum);
+    await p.waitForFunction((n) => document.querySelector('[data-route="/cardTestToSet"] [data-testid="question-num"]')?.textContent === String(n), Math.min(total, 20));
+    // choice and true-or-false are asked by default; short answers are added
+    await expect(set.locator('[data-testid^="question-type-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-on')))).resolves.toEqual(['1', '1', '0']);
+    await set.getByText('简答题').click();
+    await set.getByText('背面为题').click();
+    await set.getByTestId('question-num-row').click();
+    await p.getByText('上下滑动题目数量').waitFor();
+    await p.locator('ion-picker-column-option').filter({ hasText: /^5个$/ }).click();
+    await p.waitForFunction(() => document.querySelector('[data-route="/cardTestToSet"] [data-testid="question-num"]')?.textContent === '5');
+    await p.keyboard.press('Escape');
+    await p.mouse.click(187, 60);
+    await p.getByText('上下滑动题目数量').waitFor({ state: 'detached' });
+    await bothThemes(s, 'card-test-set');
+    await set.getByTestId('test-start').click();
+    await T(p).getByTestId('question-select').waitFor();
+  });
+
+  /** A bar button ignores a tap within a second of its last one: tap until the test moves on. */
+  async function tapUntilMoved(i: number, testId: string): Promise<void> {
+    const p = s.page;
+    const moved = () => p.evaluate((v) => document.querySelector('[data-route="/cardTestLearn"] [data-testid="study-progress"]')?.getAttribute('data-value') !== v || document.querySelector('[data-route="/cardTestComplete"]') !== null, (i / 5).toFixed(3));
+    for (let k = 0; k < 20 && !(await moved()); k++) {
+      await T(p).getByTestId(testId).click();
+      await p.waitForTimeout(150);
+    }
+  }
+
+  it('answers each question; a short answer is compared and judged by the user', async () => {
+    const p = s.page;
+    for (let i = 0; i < 5; i++) {
+      await p.waitForFunction((v) => document.querySelector('[data-route="/cardTestLearn"] [data-testid="study-progress"]')?.getAttribute('data-value') === v, (i / 5).toFixed(3));
+      const kind = await T(p).getByTestId('question-select').textContent();
+      if (kind?.startsWith('简答题')) {
+        await T(p).getByTestId('test-confirm').click();
+        await T(p).getByText('仔细对比答案，对默写的答案做出判断').waitFor();
+        await bothThemes(s, 'card-test-short');
+        await tapUntilMoved(i, 'test-said-right');
+      } else {
+        await T(p).getByTestId('option-0').click();
+        if (i === 1) await bothThemes(s, 'card-test-choice');
+        await tapUntilMoved(i, 'test-next');
+      }
+    }
+  });
+
+  it('shows the answer sheet and the report computed from the answers', async () => {
+    const p = s.page;
+    const done = p.locator('[data-route="/cardTestComplete"]');
+    await done.getByTestId('sheet-cell').nth(4).waitFor();
+    const colours = await done.getByTestId('sheet-cell').evaluateAll((els) => els.map((e) => e.getAttribute('data-colour')));
+    expect(colours).toHaveLength(5);
+    expect(colours.every((c) => c === '#F0FFF1' || c === '#FEF0E5')).toBe(true);
+    await expect(done.getByTestId('study-time').textContent()).resolves.toMatch(/^用时 \d\d:\d\d$/);
+    await bothThemes(s, 'card-test-complete');
+    await done.getByTestId('test-to-report').click();
+    const report = p.locator('[data-route="/cardTestReport"]');
+    await report.getByText('测试统计').waitFor();
+    const right = colours.filter((c) => c === '#F0FFF1').length;
+    const figures = await report.getByTestId('figure').evaluateAll((els) => els.map((e) => [e.getAttribute('data-caption'), e.querySelector('[data-testid="figure-value"]')?.textContent]));
+    expect(figures.slice(1)).toEqual([['题目数', '5'], ['正确', String(right)], ['错误', String(5 - right)]]);
+    await expect(report.getByTestId('accuracy-value').textContent()).resolves.toBe(String(Math.trunc((right / 5) * 100)));
+    await bothThemes(s, 'card-test-report');
+    await report.getByTestId('test-view-right').click();
+    const detail = p.locator('[data-route="/cardTestReportDetail"]');
+    await detail.getByText('查看答对的题目解析').waitFor();
+    await expect(detail.getByTestId('box-card-tile').count()).resolves.toBe(right);
+  });
+});

@@ -1,0 +1,22 @@
+// Opening study pages by route with a box of the demo account, as the box page would.
+import { demoSession, type AppSession } from './harness';
+
+/** A box of the demo account as the service sends it. */
+export async function demoBox(s: AppSession, title: string): Promise<Record<string, unknown>> {
+  const store = await demoSession(s);
+  const token = (JSON.parse(store['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+  const r = await fetch(`${s.standIn.base}api/admin/folders/findFolderAndBoxByPage`, {
+    method: 'POST',
+    headers: { Authorization: token, 'content-type': 'application/json' },
+    body: JSON.stringify({ type: 'cassette', current: 1, limit: 100, cassetteType: -1 }),
+  });
+  const page = ((await r.json()) as { data: { records: Array<Record<string, unknown>> } }).data;
+  return page.records.find((b) => b.title === title)!;
+}
+
+/** Opens a page by route with the box as the box page would (development builds only). */
+export async function openWithBox(s: AppSession, route: string, box: Record<string, unknown>, extra?: Record<string, unknown>): Promise<void> {
+  await s.page.waitForFunction(() => typeof (window as unknown as { __openWithBox?: unknown }).__openWithBox === 'function');
+  await s.page.evaluate(([r, b, e]) => void (window as unknown as { __openWithBox: (r: unknown, b: unknown, e: unknown) => Promise<unknown> }).__openWithBox(r, b, e), [route, box, extra] as const);
+}
+

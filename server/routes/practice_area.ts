@@ -1,0 +1,454 @@
+// Practice of question boxes and card tests: which cards of a box were practised (the practice
+// position), the answers of the present practice run and its figures, the box's practice
+// settings, the draw of test questions by kind, label or importance, and each card's test result.
+// Every call checks that the signed-in user owns the box or card it names.
+import type { FastifyRequest } from 'fastify';
+import type { StandIn } from '../context';
+import { sessionOf } from '../context';
+import type { Db } from '../db/db';
+import { addMigrations } from '../db/schema';
+import { fail, ok } from '../envelope';
+import { formatTime } from './user_area';
+import type { BoxRow } from './library_area';
+import { cardData, cardJson, ownedBox, ownedCard, plainText, setCardExamStatus, splitLabels, type CardRow } from './card_store';
+import { familyPageExtras, int } from './card_area';
+
+addMigrations('practice', [
+  `CREATE TABLE prac_done (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     box_id INTEGER NOT NULL,
+     card_id INTEGER NOT NULL,
+     at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, card_id)
+   );
+   CREATE INDEX prac_done_box ON prac_done (user_id, box_id);
+   CREATE TABLE prac_run (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     box_id INTEGER NOT NULL,
+     card_id INTEGER NOT NULL,
+     study_status INTEGER NOT NULL,
+     note_status INTEGER NOT NULL DEFAULT 0,
+     created_at INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL,
+     UNIQUE (user_id, card_id)
+   );
+   CREATE INDEX prac_run_box ON prac_run (user_id, box_id, id);
+   CREATE TABLE prac_settings (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     box_id INTEGER NOT NULL UNIQUE,
+     answer_analysis INTEGER NOT NULL DEFAULT 0,
+     auto_switch INTEGER NOT NULL DEFAULT 0,
+     study_time_open INTEGER NOT NULL DEFAULT 1,
+     sound_prompt INTEGER NOT NULL DEFAULT 1,
+     answer_random INTEGER NOT NULL DEFAULT 0,
+     skip_tip INTEGER NOT NULL DEFAULT 0
+   );`,
+]);
+
+type Params = Record<string, unknown>;
+const NO_BOX = '卡盒不存在或无权操作';
+const NO_CARD = '卡片不存在或无权操作';
+/** The study status of a practice answer: right, wrong, skipped. */
+const STUDY_STATUSES = new Set([1, -1, 0]);
+/** Card test results as the card library keeps them. */
+const EXAM = { untested: 0, right: 1, wrong: 2 } as const;
+
+interface SettingsRow {
+  id: number;
+  answer_analysis: number;
+  auto_switch: number;
+  study_time_open: number;
+  sound_prompt: number;
+  answer_random: number;
+  skip_tip: number;
+}
+const SETTING_KEYS: Record<string, keyof SettingsRow> = {
+  answerAnalysis: 'answer_analysis',
+  autoSwitch: 'auto_switch',
+  studyTimeOpen: 'study_time_open',
+  soundPrompt: 'sound_prompt',
+  answerRandom: 'answer_random',
+  skipTip: 'skip_tip',
+};
+
+function settingsOf(db: Db, boxId: number): SettingsRow | undefined {
+  return db.prepare('SELECT * FROM prac_settings WHERE box_id = ?').get(boxId) as SettingsRow | undefined;
+}
+const settingsJson = (r: SettingsRow) => ({
+  id: r.id,
+  answerAnalysis: r.answer_analysis,
+  autoSwitch: r.auto_switch,
+  studyTimeOpen: r.study_time_open,
+  soundPrompt: r.sound_prompt,
+  answerRandom: r.answer_random,
+  skipTip: r.skip_tip,
+});
+
+function shuffled<T>(list: T[], random: () => number): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+function liveCards(db: Db, boxId: number): CardRow[] {
+  return db.prepare('SELECT * FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(boxId) as CardRow[];
+}
+
+/** The ids of a query value sent as repeated keys, one comma-joined text or a JSON list. */
+function idsOf(v: unknown): number[] | undefined {
+  const parts = Array.isArray(v) ? v : typeof v === 'string' ? (v.trim().startsWith('[') ? safeList(v) : v.split(',')) : undefined;
+  if (!parts) return undefined;
+  const ids = parts.map((x) => int(typeof x === 'string' ? x.trim() : x));
+  return ids.every((x): x is number => x !== undefined) ? ids : undefined;
+}
+function safeList(v: string): unknown[] | undefined {
+  try {
+    const l = JSON.parse(v) as unknown;
+    return Array.isArray(l) ? l : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// ---- card tests ----
+
+export interface TestFilter {
+  /** 0: untested cards only. */
+  selectType: number | null;
+  /** 1: random order. */
+  randomType: number | null;
+  labels: string[] | null;
+  scores: number[] | null;
+  /** -1: cards last answered wrong. */
+  examStatus: number | null;
+}
+
+function filterOf(p: Params): TestFilter | string {
+  const nullableInt = (k: string): number | null | string => {
+    if (p[k] === undefined || p[k] === null) return null;
+    const v = int(p[k]);
+    return v === undefined ? `${k} 应为整数` : v;
+  };
+  const selectType = nullableInt('selectType');
+  const randomType = nullableInt('randomType');
+  const examStatus = nullableInt('examStatus');
+  for (const v of [selectType, randomType, examStatus]) if (typeof v === 'string') return v;
+  const list = (k: string) => (Array.isArray(p[k]) ? (p[k] as unknown[]) : p[k] === undefined || p[k] === null ? null : undefined);
+  const labels = list('labelNameList');
+  const scores = list('scoreList');
+  if (labels === undefined || (labels && !labels.every((x) => typeof x === 'string'))) return 'labelNameList 应为文本列表';
+  if (scores === undefined || (scores && !scores.every((x) => Number.isInteger(x)))) return 'scoreList 应为整数列表';
+  return {
+    selectType: selectType as number | null,
+    randomType: randomType as number | null,
+    examStatus: examStatus as number | null,
+    labels: labels && labels.length > 0 ? (labels as string[]) : null,
+    scores: scores && scores.length > 0 ? (scores as number[]) : null,
+  };
+}
+
+/** The box's cards a test of this filter draws from, in stored order (shuffled for a random test). */
+export function testCards(db: Db, boxId: number, f: TestFilter, random: () => number = Math.random): CardRow[] {
+  let rows = liveCards(db, boxId);
+  if (f.selectType === 0) rows = rows.filter((r) => r.exam_status === EXAM.untested);
+  if (f.examStatus === -1) rows = rows.filter((r) => r.exam_status === EXAM.wrong);
+  if (f.labels) {
+    const wanted = new Set(f.labels);
+    rows = rows.filter((r) => splitLabels(r.labels).some((l) => wanted.has(l)));
+  }
+  if (f.scores) {
+    const wanted = new Set(f.scores);
+    rows = rows.filter((r) => wanted.has(r.importance));
+  }
+  return f.randomType === 1 ? shuffled(rows, random) : rows;
+}
+
+const DOC = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
+const EMPTY_DOC = DOC('');
+const docOr = (v: unknown) => (typeof v === 'string' && v !== '' ? v : EMPTY_DOC);
+
+/** The test's question kinds: 1 choice, 2 true or false, 3 short answer (by the set-up flags' order). */
+type ExamType = 1 | 2 | 3;
+
+interface Sides {
+  question: string;
+  answer: string;
+}
+
+/** The two faces of a card that is not a question card, by the chosen side. */
+function sidesOf(row: CardRow, questionSetting: number): Sides {
+  const front = docOr(row.title.startsWith('[') ? row.title : row.title === '' ? '' : DOC(row.title));
+  const back = docOr(row.content);
+  return questionSetting === 1 ? { question: back, answer: front } : { question: front, answer: back };
+}
+
+/**
+ * One card as a test question, or null when none of the asked kinds fits it. A question card
+ * keeps its own kind (multiple choice and fill-in are asked as short answers); any other card
+ * becomes the first asked kind in turn that its box can supply distractors for.
+ */
+function examRecord(row: CardRow, all: CardRow[], kinds: ExamType[], questionSetting: number, turn: number, random: () => number): Record<string, unknown> | null {
+  const base = cardJson(row);
+  if (row.type === 6) {
+    const d = cardData(row);
+    const qt = typeof d.questionType === 'number' ? d.questionType : 0;
+    const options = (Array.isArray(d.exciseCardDetailList) ? d.exciseCardDetailList : []) as Array<Record<string, unknown>>;
+    const name = docOr(row.title);
+    const analysis = docOr(row.content);
+    const rightIndex = Math.max(0, options.findIndex((o) => o.answerStatus === 1));
+    if (qt === 0 && kinds.includes(1)) {
+      return { ...base, examType: 1, questionName: name, content: analysis, correctAnswerIndex: rightIndex, optionList: options.map((o, i) => ({ id: row.id * 1000 + i + 1, correctAnswer: docOr(o.answerContent) })) };
+    }
+    if (qt === 2 && kinds.includes(2)) {
+      // The stem is the statement; the two choices are "正确" and "错误".
+      const trueIsRight = plainText(docOr(options[rightIndex]?.answerContent)).trim() !== '错误';
+      return { ...base, examType: 2, questionName: name, content: analysis, correctAnswerIndex: trueIsRight ? 0 : 1, optionList: [{ id: row.id * 1000 + 1, correctAnswer: EMPTY_DOC }] };
+    }
+    if ((qt === 1 || qt === 3 || qt === 4) && kinds.includes(3)) {
+      let answer: string;
+      if (qt === 4) answer = DOC(fillIns(name).map((t, i) => `${i + 1}.${t}`).join('；'));
+      else if (qt === 1) answer = DOC(options.flatMap((o, i) => (o.answerStatus === 1 ? [`${String.fromCharCode(65 + (i % 26))}. ${plainText(docOr(o.answerContent)).trim()}`] : [])).join('；'));
+      else answer = docOr(options[0]?.answerContent);
+      return { ...base, examType: 3, questionName: qt === 4 ? blanked(name) : name, content: analysis, optionList: [], answer };
+    }
+    return null;
+  }
+  const sides = sidesOf(row, questionSetting);
+  const others = [...new Set(all.filter((r) => r.id !== row.id).map((r) => sidesOf(r, questionSetting).answer))].filter((a) => a !== sides.answer && plainText(a).trim() !== '');
+  const order = kinds.map((_, i) => kinds[(turn + i) % kinds.length]);
+  for (const kind of order) {
+    if (kind === 1 && others.length > 0) {
+      const options = shuffled([sides.answer, ...shuffled(others, random).slice(0, 3)], random);
+      return { ...base, examType: 1, questionName: sides.question, content: sides.answer, correctAnswerIndex: options.indexOf(sides.answer), optionList: options.map((o, i) => ({ id: row.id * 1000 + i + 1, correctAnswer: o })) };
+    }
+    if (kind === 2 && others.length > 0) {
+      const honest = random() < 0.5;
+      const statement = honest ? sides.answer : others[Math.floor(random() * others.length)];
+      return { ...base, examType: 2, questionName: sides.question, content: sides.answer, correctAnswerIndex: honest ? 0 : 1, optionList: [{ id: row.id * 1000 + 1, correctAnswer: statement }] };
+    }
+    if (kind === 3) return { ...base, examType: 3, questionName: sides.question, content: sides.answer, optionList: [], answer: sides.answer };
+  }
+  return null;
+}
+
+/** A fill-in stem as a short question: each blank becomes its number on a line. */
+function blanked(docText: string): string {
+  try {
+    let n = 0;
+    const ops = (JSON.parse(docText) as Array<{ insert?: unknown; attributes?: Record<string, unknown> }>).map((o) => {
+      if (typeof o.insert !== 'string' || !(o.attributes?.fillIn === true || o.attributes?.fillIn === 'true')) return o;
+      n += 1;
+      return { insert: ` (${n})＿＿＿＿ `, attributes: { underline: true } };
+    });
+    return JSON.stringify(ops);
+  } catch {
+    return EMPTY_DOC;
+  }
+}
+
+/** The fill-in texts of a stored document, in order. */
+function fillIns(docText: string): string[] {
+  try {
+    const ops = JSON.parse(docText) as Array<{ insert?: unknown; attributes?: Record<string, unknown> }>;
+    return ops.filter((o) => typeof o.insert === 'string' && (o.attributes?.fillIn === true || o.attributes?.fillIn === 'true')).map((o) => o.insert as string);
+  } catch {
+    return [];
+  }
+}
+
+export function practiceArea(s: StandIn): void {
+  const { app, db } = s;
+  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
+  const body = (req: FastifyRequest): Params => {
+    const b = req.body;
+    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
+  };
+  const u = (req: FastifyRequest) => sessionOf(req).userId;
+  const boxOf = (req: FastifyRequest, p: Params): BoxRow | undefined => ownedBox(db, u(req), int(p.cassetteId));
+
+  // ---- practice ----
+
+  // The practice page's cards come with the box's settings, options in random order when asked.
+  familyPageExtras.push({
+    path: '/api/admin/exerciseCard/findPageList',
+    extend(database, _userId, box, p, page) {
+      if (int(p.learnMode) !== 4) return;
+      const set = settingsOf(database, box.id);
+      if (!set) return;
+      page.settingsRo = settingsJson(set);
+      if (set.answer_random !== 1) return;
+      for (const r of page.records as Array<Record<string, unknown>>) {
+        if (Array.isArray(r.exciseCardDetailList) && r.questionType !== 3) r.exciseCardDetailList = shuffled(r.exciseCardDetailList, Math.random);
+      }
+    },
+  });
+
+  const practisedCount = (userId: number, boxId: number) =>
+    (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM prac_done d JOIN lib_cards c ON c.id = d.card_id WHERE d.user_id = ? AND d.box_id = ? AND c.box_id = d.box_id AND c.status = 0')
+        .get(userId, boxId) as { n: number }
+    ).n;
+
+  app.get('/api/admin/exerciseCard/getStudyNum', async (req) => {
+    const box = boxOf(req, q(req));
+    if (!box) return fail(NO_BOX);
+    return ok({ sum: liveCards(db, box.id).length, studyNum: practisedCount(u(req), box.id) });
+  });
+
+  app.post('/api/admin/exerciseCard/practice', async (req) => {
+    const p = body(req);
+    const userId = u(req);
+    const card = ownedCard(db, userId, int(p.cardId));
+    if (!card) return fail(NO_CARD);
+    const status = int(p.studyStatus);
+    if (status === undefined || !STUDY_STATUSES.has(status)) return fail('studyStatus 应为 1、-1 或 0');
+    const noteStatus = int(p.noteStatus) === 1 ? 1 : 0;
+    const now = s.now();
+    db.transaction(() => {
+      db.prepare('INSERT INTO prac_done (user_id, box_id, card_id, at) VALUES (?, ?, ?, ?) ON CONFLICT(user_id, card_id) DO UPDATE SET box_id = excluded.box_id, at = excluded.at').run(userId, card.box_id, card.id, now);
+      db.prepare(
+        `INSERT INTO prac_run (user_id, box_id, card_id, study_status, note_status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT(user_id, card_id) DO UPDATE SET box_id = excluded.box_id, study_status = excluded.study_status, note_status = excluded.note_status, updated_at = excluded.updated_at`,
+      ).run(userId, card.box_id, card.id, status, noteStatus, now, now);
+    })();
+    return ok(null);
+  });
+
+  app.get('/api/admin/exerciseCard/resetPractice', async (req) => {
+    const box = boxOf(req, q(req));
+    if (!box) return fail(NO_BOX);
+    db.prepare('DELETE FROM prac_done WHERE user_id = ? AND box_id = ?').run(u(req), box.id);
+    return ok(null);
+  });
+
+  app.get('/api/admin/cassettePractice/temporaryStudyRecords/emptyStudyRecords', async (req) => {
+    const box = boxOf(req, q(req));
+    if (!box) return fail(NO_BOX);
+    db.prepare('DELETE FROM prac_run WHERE user_id = ? AND box_id = ?').run(u(req), box.id);
+    return ok(null);
+  });
+
+  app.get('/api/admin/cassettePractice/temporaryStudyRecords/getStudyRecords', async (req) => {
+    const box = boxOf(req, q(req));
+    if (!box) return fail(NO_BOX);
+    const userId = u(req);
+    const rows = db
+      .prepare(
+        `SELECT r.* FROM prac_run r JOIN lib_cards c ON c.id = r.card_id
+         WHERE r.user_id = ? AND r.box_id = ? AND c.box_id = r.box_id AND c.status = 0 ORDER BY r.id`,
+      )
+      .all(userId, box.id) as Array<{ id: number; card_id: number; study_status: number; note_status: number; created_at: number; updated_at: number }>;
+    const ids = (status: number) => rows.filter((r) => r.study_status === status).map((r) => r.card_id);
+    return ok({
+      cardNum: liveCards(db, box.id).length,
+      rightNum: ids(1).length,
+      errorNum: ids(-1).length,
+      skipNum: ids(0).length,
+      noteNum: rows.filter((r) => r.note_status === 1).length,
+      rightCardIdSet: ids(1),
+      errorCardIdSet: ids(-1),
+      skipCardIdSet: ids(0),
+      noteCardIdSet: rows.filter((r) => r.note_status === 1).map((r) => r.card_id),
+      temporaryPracticeRecordsList: rows.map((r) => ({
+        id: r.id,
+        userId,
+        cassetteId: box.id,
+        cardId: r.card_id,
+        studyStatus: r.study_status,
+        noteStatus: r.note_status,
+        createTime: formatTime(r.created_at),
+        updateTime: formatTime(r.updated_at),
+      })),
+    });
+  });
+
+  app.post('/api/admin/cassettePractice/settings/addPracticeSettings', async (req) => {
+    const p = body(req);
+    const box = boxOf(req, p);
+    if (!box) return fail(NO_BOX);
+    const changes: Array<[keyof SettingsRow, number]> = [];
+    for (const [key, column] of Object.entries(SETTING_KEYS)) {
+      if (p[key] === undefined || p[key] === null) continue;
+      const v = int(p[key]);
+      if (v !== 0 && v !== 1) return fail(`${key} 应为 0 或 1`);
+      changes.push([column, v]);
+    }
+    db.prepare('INSERT INTO prac_settings (user_id, box_id) VALUES (?, ?) ON CONFLICT(box_id) DO NOTHING').run(box.user_id, box.id);
+    // Column names come from the fixed table above, never from the request.
+    for (const [column, v] of changes) db.prepare(`UPDATE prac_settings SET ${column} = ? WHERE box_id = ?`).run(v, box.id);
+    return ok(settingsJson(settingsOf(db, box.id)!));
+  });
+
+  app.get('/api/admin/exerciseCard/findByIdList', async (req) => {
+    const p = q(req);
+    const box = boxOf(req, p);
+    if (!box) return fail(NO_BOX);
+    const ids = p.idList === undefined ? [] : idsOf(p.idList);
+    if (!ids) return fail('idList 应为卡片编号列表');
+    const byId = new Map(liveCards(db, box.id).map((r) => [r.id, r]));
+    return ok(ids.flatMap((id) => (byId.has(id) ? [cardJson(byId.get(id)!)] : [])));
+  });
+
+  // ---- card tests ----
+
+  app.post('/api/admin/cassetteCard/findTotalCardCount', async (req) => {
+    const p = body(req);
+    const box = boxOf(req, p);
+    if (!box) return fail(NO_BOX);
+    const f = filterOf(p);
+    if (typeof f === 'string') return fail(f);
+    return ok({ total: testCards(db, box.id, f).length });
+  });
+
+  app.post('/api/admin/cassetteCard/findExamList', async (req) => {
+    const p = body(req);
+    const box = boxOf(req, p);
+    if (!box) return fail(NO_BOX);
+    const f = filterOf(p);
+    if (typeof f === 'string') return fail(f);
+    const limit = Math.min(Math.max(int(p.limit) ?? 0, 0), 10_000);
+    const page = Math.max(int(p.page) ?? 1, 1);
+    // Without question kinds (the wrong-answer list) every card comes, each in a kind that fits it.
+    const flags = Array.isArray(p.questionTypeList) ? p.questionTypeList : [1, 1, 1];
+    if (flags.length !== 3 || !flags.every((x) => x === 0 || x === 1)) return fail('questionTypeList 应为三个 0 或 1');
+    const kinds = ([1, 2, 3] as ExamType[]).filter((_, i) => flags[i] === 1);
+    const setting = int(p.questionSetting) === 1 ? 1 : 0;
+    const all = liveCards(db, box.id);
+    const records: Array<Record<string, unknown>> = [];
+    const pool = testCards(db, box.id, f);
+    let turn = 0;
+    for (const row of pool) {
+      if (records.length >= page * limit) break;
+      const rec = examRecord(row, all, kinds, setting, turn, Math.random);
+      if (!rec) continue;
+      turn++;
+      records.push(rec);
+    }
+    const shown = records.slice((page - 1) * limit, page * limit);
+    return ok({ records: shown, total: pool.length, size: limit, current: page, pages: limit === 0 ? 0 : Math.ceil(pool.length / limit) });
+  });
+
+  app.post('/api/admin/cassetteCard/updateCard', async (req) => {
+    const p = body(req);
+    const card = ownedCard(db, u(req), int(p.cardId));
+    if (!card || (p.cassetteId !== undefined && int(p.cassetteId) !== card.box_id)) return fail(NO_CARD);
+    const status = int(p.examStatus);
+    if (status !== 1 && status !== -1) return fail('examStatus 应为 1 或 -1');
+    setCardExamStatus(db, card.id, status === 1 ? EXAM.right : EXAM.wrong);
+    return ok(null);
+  });
+
+  // A new round of tests: every card of the box is untested again.
+  app.post('/api/admin/cassetteCard/testAgain', async (req) => {
+    const box = boxOf(req, q(req));
+    if (!box) return fail(NO_BOX);
+    db.prepare('UPDATE lib_cards SET exam_status = 0 WHERE box_id = ?').run(box.id);
+    return ok(null);
+  });
+}

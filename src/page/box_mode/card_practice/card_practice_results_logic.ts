@@ -1,0 +1,135 @@
+import { makeObservable, observableRef, observable, runInAction } from 'mobx';
+import { Apis } from '../../../global/apis';
+import { Get } from '../../../global/get/get';
+import { GetController } from '../../../global/get/controller';
+import { Routes } from '../../../global/routes';
+import { LearnCard } from '../../../model/learn_card';
+import { QuestionCardPracticeEnd } from '../../../model/question_card_practice_end';
+import { log } from '../../../service/log_service';
+import { AppFun } from '../../../util/app_fun';
+import { ArguementPracticeEnd, ArguementPracticeView } from '../../../util/argument/arguments';
+import { Toast } from '../../../util/toast';
+import { AppShare } from '../../../ui/app_share';
+import { CardPracticeLogic } from './card_practice_logic';
+
+/** The running practice below the results pages, when there is one. */
+export function runningPractice(): CardPracticeLogic | undefined {
+  return Get.isRegistered(CardPracticeLogic) ? Get.find(CardPracticeLogic) : undefined;
+}
+
+/** Leaves a results page together with the practice page beneath it. */
+export function popTwo(): void {
+  Get.back();
+  Get.back();
+}
+
+/**
+ * Starts the practice afresh after a confirmation. The reset goes first: the run's records are
+ * emptied only once the service has set the practice back, so a failed reset loses nothing.
+ */
+export async function practiceRestart(): Promise<void> {
+  const logic = runningPractice();
+  if (!logic) return;
+  await AppFun.boxRemake(async () => {
+    Toast.toastDot();
+    let reset = false;
+    await Apis.exerciseCardResetPractice({ cassetteId: logic.cassette.id }, () => (reset = true));
+    if (reset) await Apis.cassettePracticeTemporaryStudyRecordsEmptyStudyRecords({ cassetteId: logic.cassette.id });
+    Toast.dismissAll();
+    if (!reset) return;
+    Toast.toast('重置成功');
+    popTwo();
+    void logic.loadMore({ isRefresh: true });
+  });
+}
+
+/** End page and report: the run's records as the service counted them. */
+class PracticeResultLogic extends GetController {
+  readonly practice = runningPractice();
+  recores: QuestionCardPracticeEnd = QuestionCardPracticeEnd.init();
+  arguement: ArguementPracticeEnd = new ArguementPracticeEnd(0, false);
+
+  constructor(private readonly argument: unknown = Get.arguments) {
+    super();
+    makeObservable(this, { recores: observableRef });
+  }
+
+  override onInit(): void {
+    if (this.argument instanceof ArguementPracticeEnd) this.arguement = this.argument;
+    const box = this.practice?.cassette;
+    if (!box) return;
+    void Apis.cassettePracticeTemporaryStudyRecordsGetStudyRecords({ cassetteId: box.id }, (d) => {
+      try {
+        const r = QuestionCardPracticeEnd.fromJson(d);
+        runInAction(() => (this.recores = r));
+      } catch (e) {
+        log.warning(`练习结果读取失败: ${String(e)}`);
+      }
+    });
+  }
+}
+
+export class CardPracticeEndLogic extends PracticeResultLogic {
+  override onReady(): void {
+    // A short-answer or fill-in field may have left the keyboard open.
+    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+  }
+
+  reportTap(): void {
+    void Get.offNamed(Routes.cardPracticeReport, { arguments: this.arguement });
+  }
+}
+
+export class CardPracticeReportLogic extends PracticeResultLogic {
+  share(): void {
+    AppShare.questionEndShare(this.recores, this.arguement.practiceTime);
+  }
+
+  continus(): void {
+    if (this.arguement.isLastCard) void practiceRestart();
+    else Get.back();
+  }
+
+  toView(kind: number): void {
+    if (kind === 0) void Get.toNamed(Routes.cardPracticeView, { arguments: new ArguementPracticeView(this.recores.errorCardIdSet as never[], '查看答错的题目解析') });
+    else if (kind === 1) void Get.toNamed(Routes.cardPracticeView, { arguments: new ArguementPracticeView(this.recores.skipCardIdSet as never[], '查看跳过的题目解析') });
+  }
+}
+
+export class CardPracticeViewLogic extends GetController {
+  readonly practice = runningPractice();
+  cardList: LearnCard[] = [];
+  arguement: ArguementPracticeView = new ArguementPracticeView([], '');
+
+  constructor(private readonly argument: unknown = Get.arguments) {
+    super();
+    makeObservable(this, { cardList: observableRef });
+  }
+
+  override onInit(): void {
+    if (this.argument instanceof ArguementPracticeView) this.arguement = this.argument;
+    if (this.arguement.idList.length === 0) return;
+    const box = this.practice?.cassette;
+    void Apis.exerciseCardFindByIdList({ cassetteId: box?.id ?? 0, idList: [...this.arguement.idList] }, (d) => {
+      if (!Array.isArray(d)) return;
+      for (const r of d) {
+        try {
+          const card = LearnCard.fromJson(r);
+          runInAction(() => (this.cardList = [...this.cardList, card]));
+        } catch (e) {
+          log.warning(`练习卡片读取失败: ${String(e)}`);
+        }
+      }
+    });
+  }
+}
+
+export class CardPracticeAllEndLogic extends GetController {
+  readonly practice = runningPractice();
+  ready = true;
+
+  constructor() {
+    super();
+    makeObservable(this, { ready: observable });
+  }
+}

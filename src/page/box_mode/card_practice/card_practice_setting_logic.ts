@@ -1,0 +1,68 @@
+import { Apis } from '../../../global/apis';
+import { Get } from '../../../global/get/get';
+import { GetController } from '../../../global/get/controller';
+import { AppFun } from '../../../util/app_fun';
+import { Toast } from '../../../util/toast';
+import type { QuestionCardReadSetting } from '../../../model/question_card_read_setting';
+import { runningPractice } from './card_practice_results_logic';
+
+type SwitchKey = 'studyTimeOpen' | 'skipTip' | 'soundPrompt';
+
+/** The practice settings of the running practice's box; changes apply to that practice at once. */
+export class CardPracticeSettingLogic extends GetController {
+  readonly practice = runningPractice();
+
+  get setting(): QuestionCardReadSetting | undefined {
+    return this.practice?.setting;
+  }
+
+  private body(key: string, value: number): Record<string, unknown> {
+    const p = this.practice!;
+    return { cassetteId: p.cassette.id, id: p.setting.id === 0 ? null : p.setting.id, [key]: value };
+  }
+
+  private flip(key: SwitchKey, on: boolean): void {
+    const p = this.practice;
+    if (!p) return;
+    p.setting[key] = on ? 1 : 0;
+    p.settingRefresh();
+    void Apis.cassettePracticeSettingsAddPracticeSettings(this.body(key, on ? 1 : 0));
+  }
+
+  timeShow(on: boolean): void {
+    this.flip('studyTimeOpen', on);
+  }
+
+  skipTip(on: boolean): void {
+    this.flip('skipTip', on);
+  }
+
+  soundPrompt(on: boolean): void {
+    this.flip('soundPrompt', on);
+  }
+
+  /** The option order: the practice reloads with the new order once the service took it. */
+  order(index: number): void {
+    const p = this.practice;
+    if (!p) return;
+    p.setting.answerRandom = index;
+    p.settingRefresh();
+    void Apis.cassettePracticeSettingsAddPracticeSettings(this.body('answerRandom', index), () => void p.loadMore({ isRefresh: true }));
+  }
+
+  async remake(): Promise<void> {
+    const p = this.practice;
+    if (!p) return;
+    await AppFun.boxRemake(async () => {
+      Toast.toastDot();
+      let reset = false;
+      await Apis.exerciseCardResetPractice({ cassetteId: p.cassette.id }, () => (reset = true));
+      Toast.dismissAll();
+      if (!reset) return;
+      Toast.toast('重置成功');
+      Get.back();
+      Get.back();
+      void p.loadMore({ isRefresh: true });
+    });
+  }
+}
