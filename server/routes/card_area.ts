@@ -211,7 +211,7 @@ export interface FamilyPageExtra {
   path: string;
   extend(db: Db, userId: number, box: BoxRow, body: Params, page: { records: unknown[] } & Record<string, unknown>): void;
 }
-export const familyPageExtras: FamilyPageExtra[] = [];
+export const familyPageExtenders: FamilyPageExtra[] = [];
 
 /** What each save endpoint may create and the card kind it writes. */
 const FAMILY_KIND = { multi: 5, exercise: 6, audio: 7, video: 8, article: 9, idea: 10 } as const;
@@ -286,7 +286,7 @@ export function cardArea(s: StandIn): void {
     app.post(path, async (req) => {
       const r = await handler(req);
       const box = r.ok ? ownedBox(db, u(req), int(body(req).cassetteId)) : undefined;
-      if (box) for (const e of familyPageExtras) if (e.path === path) e.extend(db, u(req), box, body(req), r.data as { records: unknown[] });
+      if (box) for (const e of familyPageExtenders) if (e.path === path) e.extend(db, u(req), box, body(req), r.data as { records: unknown[] });
       return r;
     });
   };

@@ -11,7 +11,7 @@ import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
 import type { BoxRow } from './library_area';
 import { cardData, cardJson, ownedBox, ownedCard, plainText, setCardExamStatus, splitLabels, type CardRow } from './card_store';
-import { familyPageExtras, int } from './card_area';
+import { familyPageExtenders, int } from './card_area';
 
 addMigrations('practice', [
   `CREATE TABLE prac_done (
@@ -274,7 +274,7 @@ export function practiceArea(s: StandIn): void {
   // ---- practice ----
 
   // The practice page's cards come with the box's settings, options in random order when asked.
-  familyPageExtras.push({
+  familyPageExtenders.push({
     path: '/api/admin/exerciseCard/findPageList',
     extend(database, _userId, box, p, page) {
       if (int(p.learnMode) !== 4) return;

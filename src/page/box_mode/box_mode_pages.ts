@@ -1,6 +1,15 @@
-// Box memory mode pages, one line each.
+// Box study mode pages (memorising, card reading, exercise rounds), one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
+import { installReadingDevHooks } from './dev_hooks';
+
+const read = () => import('./card_read/card_read_page');
+const side = () => import('./card_read/card_read_side_pages');
+const card = () => import('./exercise/exercise_card_page');
+const flow = () => import('./exercise/exercise_pages');
+const pad = () => import('./pad_pages');
+
+if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') installReadingDevHooks();
 
 export const boxModePages: PageDef[] = [
   { name: '/rememberStart', page: lazyPage(() => import('./remember/remember_start_page'), 'RememberStartPage') },
@@ -14,14 +23,6 @@ export const boxModePages: PageDef[] = [
   { name: '/shortSetting', page: lazyPage(() => import('./short/short_setting_page'), 'ShortSettingPage') },
   { name: '/shortLearn', page: lazyPage(() => import('./short/short_learn_page'), 'ShortLearnPage') },
   { name: '/shortComplete', page: lazyPage(() => import('./short/short_complete_page'), 'ShortCompletePage') },
-// Card reading and exercise rounds of a box, one line each.
-import { installReadingDevHooks } from './dev_hooks';
-const read = () => import('./card_read/card_read_page');
-const side = () => import('./card_read/card_read_side_pages');
-const card = () => import('./exercise/exercise_card_page');
-const flow = () => import('./exercise/exercise_pages');
-const pad = () => import('./pad_pages');
-if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') installReadingDevHooks();
   { name: '/cardRead', page: lazyPage(read, 'CardReadPage'), pad: lazyPage(pad, 'PadCardReadPage') },
   { name: '/cardReadSetting', page: lazyPage(side, 'CardReadSettingPage'), pad: lazyPage(pad, 'PadCardReadSettingPage') },
   { name: '/cardReadComplete', page: lazyPage(side, 'CardReadCompletePage'), pad: lazyPage(pad, 'PadCardReadCompletePage') },
