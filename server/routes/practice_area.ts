@@ -279,7 +279,11 @@ export function practiceArea(s: StandIn): void {
     extend(database, _userId, box, p, page) {
       if (int(p.learnMode) !== 4) return;
       const set = settingsOf(database, box.id);
-      if (!set) return;
+      // A practice page carries the practice settings only, never the reading ones of this path.
+      if (!set) {
+        delete page.settingsRo;
+        return;
+      }
       page.settingsRo = settingsJson(set);
       if (set.answer_random !== 1) return;
       for (const r of page.records as Array<Record<string, unknown>>) {
