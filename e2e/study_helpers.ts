@@ -16,7 +16,7 @@ export async function demoBox(s: AppSession, title: string): Promise<Record<stri
 
 /** Opens a page by route with the box as the box page would (development builds only). */
 export async function openWithBox(s: AppSession, route: string, box: Record<string, unknown>, extra?: Record<string, unknown>): Promise<void> {
-  await s.page.waitForFunction(() => typeof (window as unknown as { __openWithBox?: unknown }).__openWithBox === 'function');
-  await s.page.evaluate(([r, b, e]) => void (window as unknown as { __openWithBox: (r: unknown, b: unknown, e: unknown) => Promise<unknown> }).__openWithBox(r, b, e), [route, box, extra] as const);
+  await s.page.waitForFunction(() => typeof (window as unknown as { __openStudyWithBox?: unknown }).__openStudyWithBox === 'function');
+  await s.page.evaluate(([r, b, e]) => void (window as unknown as { __openStudyWithBox: (r: unknown, b: unknown, e: unknown) => Promise<unknown> }).__openStudyWithBox(r, b, e), [route, box, extra] as const);
 }
 

@@ -34,7 +34,7 @@ export const practiceTestPages: PageDef[] = [
  */
 export function installDevOpeners(): void {
   if (!config.devTools || typeof window === 'undefined') return;
-  (window as unknown as { __openWithBox?: unknown }).__openWithBox = async (route: string, boxJson: unknown, extra?: Record<string, unknown>) => {
+  (window as unknown as { __openStudyWithBox?: unknown }).__openStudyWithBox = async (route: string, boxJson: unknown, extra?: Record<string, unknown>) => {
     const [{ Get }, { Cassette }] = await Promise.all([import('../../global/get/get'), import('../../model/cassette')]);
     const box = Cassette.fromJson(boxJson);
     return Get.toNamed(route, { arguments: extra ? { box, ...extra } : box });
