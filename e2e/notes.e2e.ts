@@ -244,6 +244,33 @@ describe('notes', () => {
     await tile(page, '今天的计划').waitFor({ state: 'detached' });
     expect(noteRows(s).find((r) => r.content.includes('今天的计划'))!.status).toBe(-2);
   });
+
+  it("keeps only the tiles on screen of a box's 40 notes and pages in the second twenty at the end", async () => {
+    const { page } = s;
+    const db = s.standIn.built.db;
+    const box = db.prepare("SELECT b.id, b.user_id FROM lib_boxes b WHERE b.title = '英语四级词汇'").get() as { id: number; user_id: number };
+    const now = Date.now();
+    const add = db.prepare('INSERT INTO notes (user_id, cid, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
+    for (let i = 1; i <= 40; i++) add.run(box.user_id, box.id, JSON.stringify([{ insert: `四级单词复习第${i}组\n` }]), now - i * 60_000, now + 3_600_000 - i * 60_000);
+    await page.evaluate(([a]) => (globalThis as unknown as { __notes: { toNamed(n: string, a: unknown): void } }).__notes.toNamed('/boxNotes', a), [{ id: box.id, title: '英语四级词汇', type: 0 }] as const);
+    const boxNotes = top(page, '/boxNotes');
+    const tiles = boxNotes.getByTestId('note-tile');
+    await tiles.filter({ hasText: '四级单词复习第1组' }).waitFor();
+    expect(await tiles.count()).toBeLessThan(20);
+    const list = boxNotes.getByTestId('note-list');
+    // at each end the next page comes in (the box's own notes are the last), still only a screenful in the DOM
+    for (const last of ['四级单词复习第20组', '四级单词复习第40组', 'abandon']) {
+      await expect
+        .poll(async () => {
+          await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return tiles.filter({ hasText: last }).count();
+        })
+        .toBe(1);
+    }
+    expect(await tiles.count()).toBeLessThan(20);
+    await boxNotes.getByTestId('app-bar-back').click();
+    await top(page, '/note').waitFor();
+  });
 });
 
 describe('notes in the dark theme', () => {
