@@ -226,7 +226,10 @@ describe('notes', () => {
     const reader = top(page, '/noteReadPage');
     await reader.getByTestId('note-read-source').getByText('来自卡盒《英语四级词汇》').click();
     const view = top(page, '/noteCardView');
-    await view.getByTestId('note-card-face').getByText('abandon', { exact: false }).first().waitFor();
+    // the two-sided card's reading face: front and back together, read-only
+    const face = view.getByTestId('card-read-0');
+    await face.getByText('abandon', { exact: false }).first().waitFor();
+    expect(await face.locator('[contenteditable="true"]').count()).toBe(0);
     await s.shot('notes-card-view');
     await view.getByTestId('app-bar-back').click();
     await reader.getByTestId('app-bar-back').click();
