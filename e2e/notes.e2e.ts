@@ -274,6 +274,24 @@ describe('notes', () => {
     await boxNotes.getByTestId('app-bar-back').click();
     await top(page, '/note').waitFor();
   });
+
+  it('pulled down, the list reloads from the first page', async () => {
+    const { page } = s;
+    const db = s.standIn.built.db;
+    const { user_id } = db.prepare('SELECT user_id FROM notes LIMIT 1').get() as { user_id: number };
+    db.prepare('INSERT INTO notes (user_id, content, created_at, updated_at) VALUES (?, ?, ?, ?)').run(user_id, JSON.stringify([{ insert: '睡前回顾今天的错题\n' }]), Date.now(), Date.now() + 7_200_000);
+    const list = page.locator('[data-route="/note"] [data-testid="note-list"]');
+    // a pull starts from the top of the list
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let y = 40; y <= 320; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    await page.mouse.up();
+    await tile(page, '睡前回顾今天的错题').waitFor();
+    const live = (db.prepare('SELECT COUNT(*) AS n FROM notes WHERE user_id = ? AND status = 0').get(user_id) as { n: number }).n;
+    await expect.poll(() => page.getByTestId('note-count').textContent()).toBe(`${live}条记录`);
+  });
 });
 
 describe('notes in the dark theme', () => {
