@@ -226,7 +226,10 @@ describe('notes', () => {
     const reader = top(page, '/noteReadPage');
     await reader.getByTestId('note-read-source').getByText('来自卡盒《英语四级词汇》').click();
     const view = top(page, '/noteCardView');
-    await view.getByTestId('note-card-face').getByText('abandon', { exact: false }).first().waitFor();
+    // the two-sided card's reading face: front and back together, read-only
+    const face = view.getByTestId('card-read-0');
+    await face.getByText('abandon', { exact: false }).first().waitFor();
+    expect(await face.locator('[contenteditable="true"]').count()).toBe(0);
     await s.shot('notes-card-view');
     await view.getByTestId('app-bar-back').click();
     await reader.getByTestId('app-bar-back').click();
@@ -243,6 +246,51 @@ describe('notes', () => {
     await toastSeen(page, '笔记已删除');
     await tile(page, '今天的计划').waitFor({ state: 'detached' });
     expect(noteRows(s).find((r) => r.content.includes('今天的计划'))!.status).toBe(-2);
+  });
+
+  it("keeps only the tiles on screen of a box's 40 notes and pages in the second twenty at the end", async () => {
+    const { page } = s;
+    const db = s.standIn.built.db;
+    const box = db.prepare("SELECT b.id, b.user_id FROM lib_boxes b WHERE b.title = '英语四级词汇'").get() as { id: number; user_id: number };
+    const now = Date.now();
+    const add = db.prepare('INSERT INTO notes (user_id, cid, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
+    for (let i = 1; i <= 40; i++) add.run(box.user_id, box.id, JSON.stringify([{ insert: `四级单词复习第${i}组\n` }]), now - i * 60_000, now + 3_600_000 - i * 60_000);
+    await page.evaluate(([a]) => (globalThis as unknown as { __notes: { toNamed(n: string, a: unknown): void } }).__notes.toNamed('/boxNotes', a), [{ id: box.id, title: '英语四级词汇', type: 0 }] as const);
+    const boxNotes = top(page, '/boxNotes');
+    const tiles = boxNotes.getByTestId('note-tile');
+    await tiles.filter({ hasText: '四级单词复习第1组' }).waitFor();
+    expect(await tiles.count()).toBeLessThan(20);
+    const list = boxNotes.getByTestId('note-list');
+    // at each end the next page comes in (the box's own notes are the last), still only a screenful in the DOM
+    for (const last of ['四级单词复习第20组', '四级单词复习第40组', 'abandon']) {
+      await expect
+        .poll(async () => {
+          await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return tiles.filter({ hasText: last }).count();
+        })
+        .toBe(1);
+    }
+    expect(await tiles.count()).toBeLessThan(20);
+    await boxNotes.getByTestId('app-bar-back').click();
+    await top(page, '/note').waitFor();
+  });
+
+  it('pulled down, the list reloads from the first page', async () => {
+    const { page } = s;
+    const db = s.standIn.built.db;
+    const { user_id } = db.prepare('SELECT user_id FROM notes LIMIT 1').get() as { user_id: number };
+    db.prepare('INSERT INTO notes (user_id, content, created_at, updated_at) VALUES (?, ?, ?, ?)').run(user_id, JSON.stringify([{ insert: '睡前回顾今天的错题\n' }]), Date.now(), Date.now() + 7_200_000);
+    const list = page.locator('[data-route="/note"] [data-testid="note-list"]');
+    // a pull starts from the top of the list
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let y = 40; y <= 320; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    await page.mouse.up();
+    await tile(page, '睡前回顾今天的错题').waitFor();
+    const live = (db.prepare('SELECT COUNT(*) AS n FROM notes WHERE user_id = ? AND status = 0').get(user_id) as { n: number }).n;
+    await expect.poll(() => page.getByTestId('note-count').textContent()).toBe(`${live}条记录`);
   });
 });
 

@@ -110,6 +110,7 @@ function useChart(option: LineOption | PieOption | undefined) {
   }, []);
   useEffect(() => {
     if (option) chart.current?.setOption(option, true);
+    else chart.current?.clear();
   });
   return ref;
 }
@@ -119,9 +120,9 @@ export const KeyLineChart = observer(function KeyLineChart(p: KeyLineChartProps)
   const empty = p.spots.length === 0;
   const option = empty ? undefined : lineChartOption(p);
   const ref = useChart(option);
-  if (empty) return <div data-testid="line-chart-empty" />;
+  // The chart's box stays mounted while there are no points, so points that arrive later are drawn.
   return (
-    <div data-testid="line-chart" style={{ width: '100%', height: '100%', pointerEvents: 'none', position: 'relative' }}>
+    <div data-testid={empty ? 'line-chart-empty' : 'line-chart'} style={{ width: '100%', height: '100%', pointerEvents: 'none', position: 'relative' }}>
       <div ref={ref} style={{ position: 'absolute', inset: 0 }} />
     </div>
   );

@@ -56,8 +56,7 @@ export const BoxMyLearnPage = observer(function BoxMyLearnPage() {
         <div style={{ ...block, height: h(269), boxSizing: 'border-box' }}>
           <div style={MyGetExtension.bold.f15.css}>{'本月学习时长趋势图'}</div>
           <div style={{ height: h(220) }}>
-            {/* Mounted once the points are in: the chart binds its canvas when it mounts. */}
-            {logic.monthSpots.length > 0 && <KeyLineChart spots={logic.monthSpots} labels={logic.monthDates.map(monthDay)} maxX={Math.max(0, logic.monthDates.length - 1)} maxY={logic.maxY} />}
+            <KeyLineChart spots={logic.monthSpots} labels={logic.monthDates.map(monthDay)} maxX={Math.max(0, logic.monthDates.length - 1)} maxY={logic.maxY} />
           </div>
         </div>
         <div style={block}>

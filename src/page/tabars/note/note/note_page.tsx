@@ -6,12 +6,12 @@ import { MyGetExtension } from '../../../../global/theme/app_theme';
 import { MultilineInput } from '../../../../ui/inputs';
 import { ACCENT } from '../../../../ui/layout';
 import { closeDialog, xDialog } from '../../../../ui/x_dialog';
-import { ScrollList } from '../../../../ui/x_list';
 import { XScaffold } from '../../../../ui/x_scaffold';
 import { XTap } from '../../../../ui/x_tap';
 import { h, screen, w } from '../../../../util/type/size_extension';
 import { CLOSE_GLYPH, NoteGlyph } from '../note_icons';
-import { NotesEmpty, NoteTile } from '../note_tile';
+import { NoteList } from '../note_list';
+import { NotesEmpty } from '../note_tile';
 import { NoteLogic, noteMenu } from './note_logic';
 
 const GREY = '#999999';
@@ -213,21 +213,15 @@ export const NotePage = observer(function NotePage() {
         <div data-testid="note-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
           <TopAppbar logic={logic} />
           <div style={{ flex: 1, minHeight: 0 }}>
-            <ScrollList
-              refresh
-              onRefresh={() => logic.loadMore({ isRefresh: true })}
-              scrollRef={(el) => logic.scrollController.attach(el)}
-              color="transparent"
-              isEmpty={logic.listEmpty}
+            <NoteList
+              notes={logic.notes}
+              listEmpty={logic.listEmpty}
               empty={<NotesEmpty second="若无笔记，可以新建笔记" />}
-              sliver={
-                <div data-testid="note-list" style={{ padding: `0 ${w(16)}px` }}>
-                  {logic.notes.map((n, i) => (
-                    <NoteTile key={String(n.id)} note={n} index={i} menu={noteMenu(n)} onMenu={(e) => void logic.cardMoreTap(e, i)} onTap={() => void logic.toNoteView(i)} />
-                  ))}
-                  {logic.notes.length > 0 && <div style={{ height: h(100) }} />}
-                </div>
-              }
+              controller={logic.scrollController}
+              onRefresh={() => logic.loadMore({ isRefresh: true })}
+              menu={noteMenu}
+              onMenu={(i, e) => void logic.cardMoreTap(e, i)}
+              onTap={(i) => void logic.toNoteView(i)}
             />
           </div>
           <FloatingBar logic={logic} />
