@@ -1,0 +1,20 @@
+import { lazy, Suspense } from 'react';
+import { observer } from 'mobx-react-lite';
+import { usePut } from '../../../global/get/controller';
+import { editorFor, SingleCardEditLogic } from './single_card_edit_logic';
+
+const DoubleEdit = lazy(() => import('./double_edit').then((m) => ({ default: m.DoubleEdit })));
+
+export const SingleCardEdit = observer(function SingleCardEdit() {
+  const logic = usePut(() => new SingleCardEditLogic());
+  if (!logic.loading) return <div />;
+  const { cassette, card, editMode, insertData } = logic;
+  const kind = editorFor(cassette.type);
+  let editor = null;
+  if (kind === 'double') editor = <DoubleEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
+  return (
+    <div data-testid="single-card-edit" data-editor={kind ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Suspense fallback={null}>{editor}</Suspense>
+    </div>
+  );
+});
