@@ -10,6 +10,7 @@ interface CardRow {
   title: string;
   content: string;
   labels: string;
+  data: string;
   importance: number;
 }
 
@@ -153,4 +154,85 @@ describe('card editor', () => {
     await page.getByText('不保存', { exact: true }).click();
     await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
   });
+
+  it('writes a question card of each kind', async () => {
+    const { page } = s;
+    const box = boxOf(6);
+    const before = rows(box.id).length;
+    await openEditor(page, { cassette: box });
+    const ed = top(page, '/singleCardEdit');
+    await ed.getByTestId('question-edit').waitFor();
+    const typeIn = async (loc: ReturnType<Page['locator']>, text: string) => {
+      await loc.locator('.ql-editor').click();
+      await page.keyboard.type(text);
+    };
+    const kind = async (i: number, name: string) => {
+      await etap(page, 'question-kind');
+      await page.getByTestId('question-kind-sheet').getByText('选择习题卡卡片类型').waitFor();
+      await page.getByTestId(`question-kind-${i}`).click();
+      await expect.poll(() => ed.getByTestId('question-kind').textContent()).toContain(name);
+    };
+    const submitted = async () => {
+      await expect.poll(() => ed.getByTestId('card-edit-submit').locator('[data-enabled]').getAttribute('data-enabled')).toBe('1');
+      // a tap within a second of the last one on the same button is ignored: tap until the card resets
+      const title = ed.getByTestId('question-title').locator('.ql-editor');
+      for (let i = 0; i < 4 && (await title.innerText()).trim() !== ''; i++) {
+        await etap(page, 'card-edit-submit');
+        await expect.poll(async () => (await title.innerText()).trim(), { timeout: 600 }).toBe('').catch(() => {});
+      }
+      expect((await title.innerText()).trim()).toBe('');
+      await toastSeen(page, '添加成功');
+    };
+    // single choice
+    await expect.poll(() => ed.getByTestId('question-kind').textContent()).toContain('单选题卡');
+    expect(await ed.getByTestId('question-option').count()).toBe(4);
+    await typeIn(ed.getByTestId('question-title'), '中国的首都是哪座城市？');
+    const opts = ed.getByTestId('question-option');
+    for (const [i, t] of ['上海', '北京', '广州', '深圳'].entries()) await typeIn(opts.nth(i), t);
+    await etap(page, 'question-mark-1');
+    await typeIn(ed.getByTestId('question-analysis'), '北京是中华人民共和国的首都。');
+    await s.shot('card-edit-question-single');
+    await submitted();
+    // multiple choice: two right answers
+    await kind(1, '多选题卡');
+    await typeIn(ed.getByTestId('question-title'), '下列属于哺乳动物的是？');
+    for (const [i, t] of ['鲸', '蝙蝠', '鲨鱼', '企鹅'].entries()) await typeIn(opts.nth(i), t);
+    await etap(page, 'question-mark-0');
+    await etap(page, 'question-mark-1');
+    await submitted();
+    // true or false
+    await kind(2, '判断题卡');
+    expect(await opts.allInnerTexts()).toEqual([expect.stringContaining('正确') as unknown, expect.stringContaining('错误') as unknown]);
+    expect(await ed.getByTestId('question-option-add').count()).toBe(0);
+    await typeIn(ed.getByTestId('question-title'), '水在标准大气压下100摄氏度沸腾。');
+    await etap(page, 'question-mark-0');
+    await submitted();
+    // short answer
+    await kind(3, '简答题卡');
+    await typeIn(ed.getByTestId('question-title'), '简述光合作用的意义。');
+    await typeIn(ed.getByTestId('question-answer'), '把光能转化为化学能，释放氧气。');
+    await submitted();
+    // fill-in: a blank marked in the question
+    await kind(4, '填空题卡');
+    await typeIn(ed.getByTestId('question-title'), '我国的首都是北京');
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.keyboard.press('Shift+ArrowLeft');
+    await etap(page, 'bar-fillin');
+    await ed.getByTestId('question-fill').getByText('北京').waitFor();
+    await s.shot('card-edit-question-fill');
+    await submitted();
+
+    const made = rows(box.id).slice(before);
+    expect(made).toHaveLength(5);
+    const data = made.map((r) => JSON.parse(r.data) as { questionType: number; exciseCardDetailList: { answerContent: string; answerStatus: number }[] });
+    expect(data.map((d) => d.questionType)).toEqual([0, 1, 2, 3, 4]);
+    expect(data[0].exciseCardDetailList.map((o) => o.answerStatus)).toEqual([0, 1, 0, 0]);
+    expect(data[1].exciseCardDetailList.map((o) => o.answerStatus)).toEqual([1, 1, 0, 0]);
+    expect(JSON.parse(data[2].exciseCardDetailList[0].answerContent)).toEqual([{ insert: '正确\n' }]);
+    expect(data[4].exciseCardDetailList).toEqual([]);
+    expect(JSON.parse(made[4].title)).toContainEqual({ insert: '北京', attributes: { fillIn: 'true' } });
+    await etap(page, 'card-edit-close');
+    await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
+  });
 });
+

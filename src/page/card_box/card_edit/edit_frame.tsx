@@ -9,7 +9,7 @@ import { h, w } from '../../../util/type/size_extension';
 import type { EditMode } from './edit_common';
 import './card_edit.css';
 
-export function EditFrame(p: { testId: string; editMode: EditMode; enabled: boolean; onBack: () => unknown; onSubmit: () => unknown; children: ReactNode }) {
+export function EditFrame(p: { testId: string; editMode: EditMode; enabled: boolean; onBack: () => unknown; onSubmit: () => unknown; children: ReactNode; middle?: ReactNode }) {
   const bar = (
     <div className="card-edit-bar" style={{ height: h(44), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
       <XTap
@@ -25,7 +25,7 @@ export function EditFrame(p: { testId: string; editMode: EditMode; enabled: bool
           </svg>
         }
       />
-      <div style={{ flex: 1 }} />
+      <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{p.middle}</div>
       <XTap
         testId="card-edit-submit"
         width={60}

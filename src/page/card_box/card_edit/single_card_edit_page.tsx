@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { usePut } from '../../../global/get/controller';
 import { editorFor, SingleCardEditLogic } from './single_card_edit_logic';
 
+const QuestionEdit = lazy(() => import('./question_edit').then((m) => ({ default: m.QuestionEdit })));
 const DoubleEdit = lazy(() => import('./double_edit').then((m) => ({ default: m.DoubleEdit })));
 
 export const SingleCardEdit = observer(function SingleCardEdit() {
@@ -11,6 +12,7 @@ export const SingleCardEdit = observer(function SingleCardEdit() {
   const { cassette, card, editMode, insertData } = logic;
   const kind = editorFor(cassette.type);
   let editor = null;
+  if (kind === 'question') editor = <QuestionEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   if (kind === 'double') editor = <DoubleEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   return (
     <div data-testid="single-card-edit" data-editor={kind ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
