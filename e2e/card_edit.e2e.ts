@@ -234,5 +234,51 @@ describe('card editor', () => {
     await etap(page, 'card-edit-close');
     await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
   });
+
+  it('writes a multi-attribute card with three rows', async () => {
+    const { page } = s;
+    const box = boxOf(5);
+    const before = rows(box.id).length;
+    await openEditor(page, { cassette: box });
+    const ed = top(page, '/singleCardEdit');
+    await ed.getByTestId('many-edit').waitFor();
+    const row = ed.getByTestId('many-row');
+    expect(await row.count()).toBe(2);
+    await ed.getByTestId('many-title-0').getByText('概念').waitFor();
+    await ed.getByTestId('many-title-1').getByText('含义').waitFor();
+    expect(await ed.getByTestId('card-edit-submit').locator('[data-enabled]').getAttribute('data-enabled')).toBe('1');
+    await row.nth(0).locator('.ql-editor').click();
+    await page.keyboard.type('钠');
+    await row.nth(1).locator('.ql-editor').click();
+    await page.keyboard.type('银白色的活泼金属');
+    await etap(page, 'many-add');
+    await expect.poll(() => row.count()).toBe(3);
+    await ed.getByTestId('many-title-2').getByText('未命名').waitFor();
+    await etap(page, 'many-title-2');
+    const sheet = page.getByTestId('many-rename');
+    await sheet.getByText('编辑属性').waitFor();
+    expect(await page.getByTestId('many-rename-input').inputValue()).toBe('未命名');
+    expect(await page.getByTestId('many-rename-ok').locator('[data-enabled]').getAttribute('data-enabled')).toBe('0');
+    await page.getByTestId('many-rename-input').fill('');
+    await page.keyboard.type('元素符号和它的读音很重要');
+    expect(await page.getByTestId('many-rename-input').inputValue()).toBe('元素符号和它的读音很');
+    await page.getByTestId('many-rename-input').fill('元素符号');
+    await page.getByTestId('many-rename-ok').click();
+    await ed.getByTestId('many-title-2').getByText('元素符号').waitFor();
+    await row.nth(2).locator('.ql-editor').click();
+    await page.keyboard.type('Na');
+    await s.shot('card-edit-many-light');
+    await etap(page, 'card-edit-submit');
+    await toastSeen(page, '添加成功');
+    await expect.poll(() => rows(box.id).length).toBe(before + 1);
+    const made = rows(box.id).at(-1)!;
+    const list = (JSON.parse(made.data) as { cardDetailList: { title: string; content: string }[] }).cardDetailList;
+    expect(list.map((d) => d.title)).toEqual(['概念', '含义', '元素符号']);
+    expect(list.map((d) => JSON.parse(d.content) as unknown)).toEqual([[{ insert: '钠\n' }], [{ insert: '银白色的活泼金属\n' }], [{ insert: 'Na\n' }]]);
+    // save and next: the two default rows again
+    await expect.poll(() => row.count()).toBe(2);
+    await etap(page, 'card-edit-close');
+    await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
+  });
 });
 

@@ -4,6 +4,7 @@ import { usePut } from '../../../global/get/controller';
 import { editorFor, SingleCardEditLogic } from './single_card_edit_logic';
 
 const QuestionEdit = lazy(() => import('./question_edit').then((m) => ({ default: m.QuestionEdit })));
+const ManyEdit = lazy(() => import('./many_edit').then((m) => ({ default: m.ManyEdit })));
 const DoubleEdit = lazy(() => import('./double_edit').then((m) => ({ default: m.DoubleEdit })));
 
 export const SingleCardEdit = observer(function SingleCardEdit() {
@@ -13,6 +14,7 @@ export const SingleCardEdit = observer(function SingleCardEdit() {
   const kind = editorFor(cassette.type);
   let editor = null;
   if (kind === 'question') editor = <QuestionEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
+  if (kind === 'many') editor = <ManyEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   if (kind === 'double') editor = <DoubleEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   return (
     <div data-testid="single-card-edit" data-editor={kind ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
