@@ -115,6 +115,7 @@ describe('card editor', () => {
     await openEditor(page, { cassette: box, card: { id: made.id, cid: box.id, type: 0, title: made.title, content: made.content, label: made.labels, score: made.importance } });
     await ed.getByTestId('double-edit').waitFor();
     await expect.poll(() => ed.getByTestId('card-edit-submit').textContent()).toBe('修改');
+    await titleFocused(page);
     await ed.getByTestId('double-edit-title').locator('.ql-editor').click();
     await page.keyboard.press('Control+Home');
     await page.keyboard.type('问：');
@@ -277,6 +278,70 @@ describe('card editor', () => {
     expect(list.map((d) => JSON.parse(d.content) as unknown)).toEqual([[{ insert: '钠\n' }], [{ insert: '银白色的活泼金属\n' }], [{ insert: 'Na\n' }]]);
     // save and next: the two default rows again
     await expect.poll(() => row.count()).toBe(2);
+    await etap(page, 'card-edit-close');
+    await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
+  });
+
+  it('writes an article card', async () => {
+    const { page } = s;
+    const box = boxOf(9);
+    const before = rows(box.id).length;
+    await openEditor(page, { cassette: box });
+    const ed = top(page, '/singleCardEdit');
+    await ed.getByTestId('title-edit').waitFor();
+    const title = ed.getByTestId('title-edit-title').locator('textarea');
+    expect(await title.getAttribute('placeholder')).toBe('请输入文章标题');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('TEXTAREA');
+    // no toolbar while the title has the focus
+    expect(await ed.getByTestId('card-edit-toolbar').count()).toBe(0);
+    await page.keyboard.type('春晓');
+    await ed.getByTestId('title-edit-content').locator('.ql-editor').click();
+    await ed.getByTestId('card-edit-toolbar').waitFor();
+    await page.keyboard.type('春眠不觉晓，处处闻啼鸟。');
+    await s.shot('card-edit-article-light');
+    await etap(page, 'card-edit-submit');
+    await toastSeen(page, '添加成功');
+    await expect.poll(() => rows(box.id).length).toBe(before + 1);
+    const made = rows(box.id).at(-1)!;
+    expect(made.title).toBe('春晓');
+    expect(JSON.parse(made.content)).toEqual([{ insert: '春眠不觉晓，处处闻啼鸟。\n' }]);
+    await expect.poll(() => title.inputValue()).toBe('');
+    await etap(page, 'card-edit-close');
+    await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
+  });
+});
+
+describe('card editors in the dark theme', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession({ colorScheme: 'dark' });
+    await s.open('#/note', await demoSession(s));
+    await s.page.waitForFunction(() => '__cardEdit' in globalThis);
+    await s.page.locator('.get-page--active[data-route="/note"]').waitFor();
+  });
+  afterAll(async () => {
+    await s.close().catch((e: unknown) => {
+      const others = (e instanceof Error ? e.message : String(e))
+        .replace(/^page errors: /, '')
+        .split('\n')
+        .filter((l) => l.trim() !== '' && !l.includes('TextToSpeech.then()'));
+      if (others.length) throw e;
+    });
+  });
+
+  it.each([
+    [0, 'double-edit', 'card-edit-double-dark'],
+    [6, 'question-edit', 'card-edit-question-dark'],
+    [5, 'many-edit', 'card-edit-many-dark'],
+    [9, 'title-edit', 'card-edit-article-dark'],
+  ])('box type %i shows its editor', async (type, id, shot) => {
+    const { page } = s;
+    const box = s.standIn.built.db.prepare('SELECT id, title, type FROM lib_boxes WHERE type = ? ORDER BY id LIMIT 1').get(type);
+    await openEditor(page, { cassette: box });
+    const ed = top(page, '/singleCardEdit');
+    await ed.getByTestId(id).waitFor();
+    await expect.poll(() => ed.getByTestId('card-edit-submit').textContent()).toBe('完成');
+    await s.shot(shot);
     await etap(page, 'card-edit-close');
     await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
   });

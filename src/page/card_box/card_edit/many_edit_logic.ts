@@ -73,7 +73,8 @@ export class ManyEditLogic {
     const c = this.nowCard;
     c.type = 5;
     c.json = { ...c.json, type: 5 };
-    if (fresh) c.manyCardList = [...c.manyCardList, newRow('概念'), newRow('含义')];
+    // the default rows once: a second view of the same card must not add them again
+    if (fresh && c.manyCardList.length === 0) c.manyCardList = [newRow('概念'), newRow('含义')];
     this.rows = c.manyCardList.map((d) => this.rowOf(d));
     this.canEnable();
   }

@@ -5,6 +5,7 @@ import { editorFor, SingleCardEditLogic } from './single_card_edit_logic';
 
 const QuestionEdit = lazy(() => import('./question_edit').then((m) => ({ default: m.QuestionEdit })));
 const ManyEdit = lazy(() => import('./many_edit').then((m) => ({ default: m.ManyEdit })));
+const TitleEdit = lazy(() => import('./title_edit').then((m) => ({ default: m.TitleEdit })));
 const DoubleEdit = lazy(() => import('./double_edit').then((m) => ({ default: m.DoubleEdit })));
 
 export const SingleCardEdit = observer(function SingleCardEdit() {
@@ -15,6 +16,7 @@ export const SingleCardEdit = observer(function SingleCardEdit() {
   let editor = null;
   if (kind === 'question') editor = <QuestionEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   if (kind === 'many') editor = <ManyEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
+  if (kind === 'title') editor = <TitleEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   if (kind === 'double') editor = <DoubleEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   return (
     <div data-testid="single-card-edit" data-editor={kind ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
