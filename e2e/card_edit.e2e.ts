@@ -33,6 +33,27 @@ const titleFocused = (page: Page) =>
     .poll(() => page.evaluate(() => document.activeElement?.closest('.get-page--active[data-route="/singleCardEdit"] [data-testid="double-edit-title"]') != null))
     .toBe(true);
 
+/** A real WAV file of silence, `seconds` long at 8 kHz mono. */
+function wav(seconds: number): Buffer {
+  const rate = 8000;
+  const data = Buffer.alloc(rate * seconds);
+  data.fill(128);
+  const h = Buffer.alloc(44);
+  h.write('RIFF', 0);
+  h.writeUInt32LE(36 + data.length, 4);
+  h.write('WAVEfmt ', 8);
+  h.writeUInt32LE(16, 16);
+  h.writeUInt16LE(1, 20);
+  h.writeUInt16LE(1, 22);
+  h.writeUInt32LE(rate, 24);
+  h.writeUInt32LE(rate, 28);
+  h.writeUInt16LE(1, 32);
+  h.writeUInt16LE(8, 34);
+  h.write('data', 36);
+  h.writeUInt32LE(data.length, 40);
+  return Buffer.concat([h, data]);
+}
+
 async function typeAndSelectBack(page: Page, text: string, back: number): Promise<void> {
   await page.keyboard.type(text);
   for (let i = 0; i < back; i++) await page.keyboard.press('Shift+ArrowLeft');
@@ -282,6 +303,39 @@ describe('card editor', () => {
     await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
   });
 
+  it('writes an audio card from an uploaded file', async () => {
+    const { page } = s;
+    const box = boxOf(7);
+    const before = rows(box.id).length;
+    await openEditor(page, { cassette: box });
+    const ed = top(page, '/singleCardEdit');
+    await ed.getByTestId('audio-edit').waitFor();
+    await ed.getByTestId('audio-edit-add').getByText('+添加音频').waitFor();
+    expect(await ed.getByTestId('audio-edit-name').getAttribute('placeholder')).toBe('请输入音频名称');
+    await etap(page, 'audio-edit-add');
+    await page.getByText('请选择要上传的音频文件').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('upload-local').click();
+    await (await chooser).setFiles({ name: 'lesson1.wav', mimeType: 'audio/wav', buffer: wav(2) });
+    await page.getByTestId('upload-complete').click();
+    await ed.getByTestId('audio-edit-player').waitFor();
+    await expect.poll(() => ed.getByTestId('audio-edit-name').inputValue()).toBe('lesson1');
+    await ed.getByTestId('audio-edit-remarks').locator('.ql-editor').click();
+    await page.keyboard.type('第一课的听力材料');
+    await s.shot('card-edit-audio-light');
+    await etap(page, 'card-edit-submit');
+    await toastSeen(page, '添加成功');
+    await expect.poll(() => rows(box.id).length).toBe(before + 1);
+    const made = rows(box.id).at(-1)!;
+    expect(made.title).toBe('lesson1');
+    const res = s.standIn.built.db.prepare('SELECT name, suffix, total_time FROM lib_resources WHERE id = ?').get((made as unknown as { resource_id: number }).resource_id) as { name: string; suffix: string; total_time: number };
+    expect(res).toEqual({ name: 'lesson1', suffix: '.wav', total_time: 2 });
+    expect(JSON.parse((JSON.parse(made.data) as { remarks: string }).remarks)).toEqual([{ insert: '第一课的听力材料\n' }]);
+    await ed.getByTestId('audio-edit-add').waitFor();
+    await etap(page, 'card-edit-close');
+    await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
+  });
+
   it('writes an article card', async () => {
     const { page } = s;
     const box = boxOf(9);
@@ -334,6 +388,7 @@ describe('card editors in the dark theme', () => {
     [6, 'question-edit', 'card-edit-question-dark'],
     [5, 'many-edit', 'card-edit-many-dark'],
     [9, 'title-edit', 'card-edit-article-dark'],
+    [7, 'audio-edit', 'card-edit-audio-dark'],
   ])('box type %i shows its editor', async (type, id, shot) => {
     const { page } = s;
     const box = s.standIn.built.db.prepare('SELECT id, title, type FROM lib_boxes WHERE type = ? ORDER BY id LIMIT 1').get(type);

@@ -6,6 +6,7 @@ import { editorFor, SingleCardEditLogic } from './single_card_edit_logic';
 const QuestionEdit = lazy(() => import('./question_edit').then((m) => ({ default: m.QuestionEdit })));
 const ManyEdit = lazy(() => import('./many_edit').then((m) => ({ default: m.ManyEdit })));
 const TitleEdit = lazy(() => import('./title_edit').then((m) => ({ default: m.TitleEdit })));
+const AudioEdit = lazy(() => import('./audio_edit').then((m) => ({ default: m.AudioEdit })));
 const DoubleEdit = lazy(() => import('./double_edit').then((m) => ({ default: m.DoubleEdit })));
 
 export const SingleCardEdit = observer(function SingleCardEdit() {
@@ -17,6 +18,7 @@ export const SingleCardEdit = observer(function SingleCardEdit() {
   if (kind === 'question') editor = <QuestionEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   if (kind === 'many') editor = <ManyEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   if (kind === 'title') editor = <TitleEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
+  if (kind === 'audio') editor = <AudioEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   if (kind === 'double') editor = <DoubleEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   return (
     <div data-testid="single-card-edit" data-editor={kind ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
