@@ -61,12 +61,15 @@ async function typeAndSelectBack(page: Page, text: string, back: number): Promis
 
 describe('card editor', () => {
   let s: AppSession;
+  let token = '';
   const rows = (boxId: number) => s.standIn.built.db.prepare('SELECT * FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(boxId) as CardRow[];
   const boxOf = (type: number) => s.standIn.built.db.prepare('SELECT id, title, type FROM lib_boxes WHERE type = ? ORDER BY id LIMIT 1').get(type) as { id: number; title: string; type: number };
 
   beforeAll(async () => {
     s = await startSession();
-    await s.open('#/note', await demoSession(s));
+    const storage = await demoSession(s);
+    token = (JSON.parse(storage['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+    await s.open('#/note', storage);
     await s.page.waitForFunction(() => '__cardEdit' in globalThis);
     await s.page.locator('.get-page--active[data-route="/note"]').waitFor();
   });
@@ -334,6 +337,33 @@ describe('card editor', () => {
     await ed.getByTestId('audio-edit-add').waitFor();
     await etap(page, 'card-edit-close');
     await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
+  });
+
+  it('edits a video card: name, remarks and labels are stored', async () => {
+    const { page } = s;
+    const box = boxOf(8);
+    const card = rows(box.id)[0];
+    const r = await fetch(`${s.standIn.base}api/admin/videocard/findById?id=${card.id}`, { headers: { Authorization: token } });
+    const json = ((await r.json()) as { data: unknown }).data;
+    await openEditor(page, { cassette: box, card: json });
+    const ed = top(page, '/singleCardEdit');
+    await ed.getByTestId('video-edit').waitFor();
+    await expect.poll(() => ed.getByTestId('card-edit-submit').textContent()).toBe('修改');
+    expect(await ed.getByTestId('video-edit-name').getAttribute('placeholder')).toBe('请输入视频名称');
+    await ed.getByTestId('video-edit-name').fill('酸碱中和实验（改）');
+    await ed.getByTestId('video-edit-remarks').locator('.ql-editor').click();
+    await page.keyboard.type('注意滴定终点的颜色');
+    await page.evaluate(() => (globalThis as unknown as { __cardEdit: { answerLabels(l: string[]): void } }).__cardEdit.answerLabels(['化学实验']));
+    await etap(page, 'bar-label');
+    await ed.getByTestId('card-edit-labels').getByText('化学实验').waitFor();
+    await s.shot('card-edit-video-light');
+    await etap(page, 'card-edit-submit');
+    await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
+    const saved = rows(box.id).find((x) => x.id === card.id)!;
+    expect(saved.title).toBe('酸碱中和实验（改）');
+    expect(saved.labels).toBe('化学实验');
+    expect(JSON.parse((JSON.parse(saved.data) as { remarks: string }).remarks)).toEqual([{ insert: '紫色石蕊溶液遇酸变红，遇碱变蓝。注意滴定终点的颜色\n' }]);
+    expect(await editorResult(page)).toMatchObject({ id: card.id, title: '酸碱中和实验（改）', label: '化学实验' });
   });
 
   it('writes an article card', async () => {

@@ -7,6 +7,7 @@ const QuestionEdit = lazy(() => import('./question_edit').then((m) => ({ default
 const ManyEdit = lazy(() => import('./many_edit').then((m) => ({ default: m.ManyEdit })));
 const TitleEdit = lazy(() => import('./title_edit').then((m) => ({ default: m.TitleEdit })));
 const AudioEdit = lazy(() => import('./audio_edit').then((m) => ({ default: m.AudioEdit })));
+const VideoEdit = lazy(() => import('./video_edit').then((m) => ({ default: m.VideoEdit })));
 const DoubleEdit = lazy(() => import('./double_edit').then((m) => ({ default: m.DoubleEdit })));
 
 export const SingleCardEdit = observer(function SingleCardEdit() {
@@ -19,6 +20,8 @@ export const SingleCardEdit = observer(function SingleCardEdit() {
   if (kind === 'many') editor = <ManyEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   if (kind === 'title') editor = <TitleEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   if (kind === 'audio') editor = <AudioEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
+  // a video card is only ever edited here, never created
+  if (kind === 'video') editor = <VideoEdit cassette={cassette} card={card} />;
   if (kind === 'double') editor = <DoubleEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   return (
     <div data-testid="single-card-edit" data-editor={kind ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
