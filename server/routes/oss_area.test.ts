@@ -182,3 +182,51 @@ describe('stand-in object storage', () => {
     });
   });
 });
+
+describe('stand-in image rotation', () => {
+  const sharpOf = async () => (await import('sharp')).default;
+  const picture = async (width: number, height: number, format: 'png' | 'jpeg') =>
+    (await sharpOf())({ create: { width, height, channels: 3, background: { r: 92, g: 184, b: 92 } } })
+      .toFormat(format)
+      .toBuffer();
+  const size = async (b: ArrayBuffer) => {
+    const m = await (await sharpOf())(Buffer.from(b)).metadata();
+    return [m.width, m.height];
+  };
+
+  it.each([
+    ['?x-oss-process=image/rotate,90', [2, 4]],
+    ['?v=3&x-oss-process=image/rotate,90', [2, 4]],
+    ['?x-oss-process=image/rotate,180', [4, 2]],
+    ['?x-oss-process=image/rotate,270', [2, 4]],
+    ['?x-oss-process=image/rotate,0', [4, 2]],
+    ['', [4, 2]],
+  ])('serves a picture with %s turned', async (q, wh) => {
+    const { client, endpoint } = await start();
+    await client.put('img/leaf.png', await picture(4, 2, 'png'), { mime: 'image/png' } as never);
+    const r = await fetch(`${endpoint}/${cfg.bucket}/img/leaf.png${q}`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toContain('image/png');
+    expect(await size(await r.arrayBuffer())).toEqual(wh);
+  });
+
+  it('turns a photo of 8000 × 6000 pixels', async () => {
+    const { client, endpoint } = await start();
+    await client.put('img/big.jpg', await picture(8000, 6000, 'jpeg'), { mime: 'image/jpeg' } as never);
+    const r = await fetch(`${endpoint}/${cfg.bucket}/img/big.jpg?x-oss-process=image/rotate,90`);
+    expect(r.status).toBe(200);
+    expect(await size(await r.arrayBuffer())).toEqual([6000, 8000]);
+  }, 30000);
+
+  it.each([
+    ['a malformed angle', 'img/leaf.png', '?x-oss-process=image/rotate,abc'],
+    ['an angle over 360', 'img/leaf.png', '?x-oss-process=image/rotate,720'],
+    ['a file that is not a picture', 'doc/a.txt', '?x-oss-process=image/rotate,90'],
+  ])('refuses %s', async (_c, key, q) => {
+    const { client, endpoint } = await start();
+    await client.put('img/leaf.png', await picture(4, 2, 'png'), { mime: 'image/png' } as never);
+    await client.put('doc/a.txt', Buffer.from('你好'));
+    const r = await fetch(`${endpoint}/${cfg.bucket}/${key}${q}`);
+    expect(r.status).toBe(400);
+  });
+});

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { addMigrations } from '../db/schema';
 import { acceptUpload, inertHeaders } from '../media';
+import { rotateAngle, rotateImage } from '../image_rotate';
 
 addMigrations('oss', [
   `CREATE TABLE oss_objects (
@@ -350,8 +351,17 @@ export function ossArea(s: StandIn): void {
           | undefined;
         if (!row) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
         const stored = acceptUpload(row.body, key, row.content_type);
-        inertHeaders(reply, 'mime' in stored ? stored.mime : 'application/octet-stream', key.split('/').at(-1) ?? key).header('etag', row.etag);
-        return reply.send(withBody ? row.body : undefined);
+        const mime = 'mime' in stored ? stored.mime : 'application/octet-stream';
+        let out = row.body;
+        const angle = rotateAngle(query(req)['x-oss-process']);
+        if (angle === 'bad') return ossError(reply, 400, 'InvalidArgument', 'bad x-oss-process');
+        if (angle !== null) {
+          const turned = await rotateImage(row.body, mime, angle);
+          if (!turned) return ossError(reply, 400, 'InvalidArgument', 'the object is not a picture that can be turned');
+          out = turned;
+        }
+        inertHeaders(reply, mime, key.split('/').at(-1) ?? key).header('etag', angle ? md5Etag(out) : row.etag);
+        return reply.send(withBody ? out : undefined);
       };
       scope.get('/*', (req, reply) => read(req, reply, true));
     },

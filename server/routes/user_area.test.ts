@@ -295,6 +295,20 @@ describe('uploaded files', () => {
     expect(got.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' });
   });
 
+  it('turn an uploaded picture by the storage query, also after "&"', async () => {
+    const sharp = (await import('sharp')).default;
+    const token = await signUp('13900000044');
+    const png = await sharp({ create: { width: 4, height: 2, channels: 3, background: { r: 92, g: 184, b: 92 } } }).png().toBuffer();
+    const pic = await upload(token, 'leaf.png', 'image/png', png);
+    const path = new URL(pic.data).pathname;
+    for (const [q, wh] of [['?x-oss-process=image/rotate,90', [2, 4]], ['?t=1&x-oss-process=image/rotate,270', [2, 4]], ['?x-oss-process=image/rotate,180', [4, 2]]] as const) {
+      const r = await b.app.inject({ method: 'GET', url: path + q });
+      const m = await sharp(r.rawPayload).metadata();
+      expect([m.width, m.height]).toEqual(wh);
+    }
+    expect((await b.app.inject({ method: 'GET', url: path + '?x-oss-process=image/rotate,x' })).statusCode).toBe(400);
+  });
+
   it('an HTML file stored before the check is served as a download, not a page', async () => {
     const token = await signUp('13900000042');
     const user = b.db.prepare('SELECT id FROM users WHERE mobile = ?').get('13900000042') as { id: number };

@@ -1,4 +1,5 @@
 // Account: verification codes, sign-in, passwords, phone binding, profile, messages, reports.
+import { rotateAngle, rotateImage } from '../image_rotate';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { addMigrations } from '../db/schema';
@@ -349,7 +350,16 @@ export function userArea(s: StandIn): void {
       | { name: string; mime: string; body: Buffer }
       | undefined;
     if (!row) return reply.code(404).send(fail('文件不存在', 404));
-    return inertHeaders(reply, row.mime, row.name).header('cache-control', 'private, max-age=86400').send(row.body);
+    // small pictures are served here rather than from the object store; they turn the same way
+    const angle = rotateAngle((req.query as Record<string, string | undefined>)['x-oss-process']);
+    if (angle === 'bad') return reply.code(400).send(fail('图片处理参数不正确', 400));
+    let out = row.body;
+    if (angle !== null) {
+      const turned = await rotateImage(row.body, row.mime, angle);
+      if (!turned) return reply.code(400).send(fail('该文件不是可旋转的图片', 400));
+      out = turned;
+    }
+    return inertHeaders(reply, row.mime, row.name).header('cache-control', 'private, max-age=86400').send(out);
   });
 
   app.post('/login/admin/user/setGridList', async (req, reply) => {

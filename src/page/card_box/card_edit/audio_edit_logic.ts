@@ -1,0 +1,263 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Cassette } from '../../../model/cassette';
+import { LearnCard } from '../../../model/learn_card';
+import type { Json } from '../../../model/json';
+import { log } from '../../../service/log_service';
+import type { QuillController } from '../../../ui/rich_text/quill_controller';
+import { QuillExtension } from '../../../util/hollow_converter';
+import { defaultEditDeps, editController, labelsOf, type EditDeps, type EditMode, type InsertData } from './edit_common';
+
+export const AUDIO_SAVE = '/api/admin/audiocard/insertOrUpdate';
+export const RESOURCE_SAVE = '/api/admin/resource/insertOrUpdate';
+export const AUDIO_EXTENSIONS = ['aac', 'mp3', 'wav', 'wma', 'flac', 'ogg', 'amr', 'm4a', 'opus'];
+export const AUDIO_MAX_MB = 50;
+
+/** What the upload page reports for a chosen audio. */
+export interface UploadedAudio {
+  url: string;
+  fileName: string;
+  importType: string;
+  fileSize: number;
+}
+
+export interface AudioDeps extends EditDeps {
+  /** Opens the upload page; `done` runs when the user confirmed an uploaded or chosen file. */
+  upload(done: (r: UploadedAudio) => void): Promise<void>;
+  /** Whole seconds, or null when the duration cannot be read. */
+  duration(url: string): Promise<number | null>;
+  /** Posts with a failure path too. */
+  postOrFail(path: string, body: Record<string, unknown>, success: (data: Json) => void, fail: () => void): Promise<unknown>;
+}
+
+const defaultAudioDeps = (): AudioDeps => ({
+  ...defaultEditDeps(),
+  upload: async (done) => {
+    const { openFileUploadPage } = await import('../../../ui/file_upload_page');
+    await openFileUploadPage({ title: '音频上传', tip: '请选择要上传的音频文件', extensions: AUDIO_EXTENSIONS, maxSize: AUDIO_MAX_MB, onComplete: done });
+  },
+  duration: (url) =>
+    new Promise((resolve) => {
+      const a = new Audio();
+      const end = (v: number | null) => {
+        a.removeAttribute('src');
+        a.load();
+        resolve(v);
+      };
+      a.preload = 'metadata';
+      a.onloadedmetadata = () => end(Number.isFinite(a.duration) ? Math.trunc(a.duration) : null);
+      a.onerror = () => {
+        log.info(`获取音频时长失败：${a.error?.message ?? 'unknown'}`);
+        end(null);
+      };
+      a.src = url;
+    }),
+  postOrFail: async (path, body, success, fail) => {
+    const { HttpService } = await import('../../../service/http_service');
+    await HttpService.find.post({ success, fail }, path, { data: body });
+  },
+});
+
+export interface AudioEditArgs {
+  cassette: Cassette;
+  card: LearnCard;
+  editMode: EditMode;
+  insertData: InsertData;
+}
+
+/** The audio card editor: one uploaded audio, its name, remarks, labels and importance. */
+export class AudioEditLogic {
+  nowCard: LearnCard;
+  title: string;
+  fileUrl: string;
+  fileId: number;
+  remarksQuill: QuillController;
+  submitEnabled = false;
+  changed = false;
+  generation = 0;
+  readonly cassette: Cassette;
+  readonly editMode: EditMode;
+  readonly insertData: InsertData;
+  private unlisten: () => void = () => {};
+  private readonly deps: AudioDeps;
+
+  constructor(a: AudioEditArgs, deps: Partial<AudioDeps> = {}) {
+    this.deps = { ...defaultAudioDeps(), ...deps };
+    this.cassette = a.cassette;
+    this.editMode = a.editMode;
+    this.insertData = a.insertData;
+    this.nowCard = a.card;
+    this.nowCard.type = 7;
+    this.nowCard.json = { ...this.nowCard.json, type: 7 };
+    const stored = a.card.id >= 1;
+    this.title = stored ? a.card.title : '';
+    this.fileUrl = a.card.fileUrl;
+    this.fileId = Number(a.card.fileId);
+    this.remarksQuill = editController(stored ? a.card.remarks.toContent() : undefined);
+    makeObservable(this, {
+      nowCard: observableRef,
+      title: observable,
+      fileUrl: observable,
+      submitEnabled: observable,
+      generation: observable,
+      canEnable: action,
+      setTitle: action,
+      applyAudio: action,
+      resetCard: action,
+      setLabels: action,
+      removeLabel: action,
+      setImportance: action,
+    });
+    this.listen();
+    this.canEnable();
+  }
+
+  private listen(): void {
+    this.unlisten();
+    const q = this.remarksQuill;
+    this.unlisten = q.onChange(() => {
+      q.getSelection();
+      this.canEnable();
+      this.changed = true;
+    });
+  }
+
+  canEnable(): boolean {
+    this.submitEnabled = this.title !== '' && this.fileUrl !== '';
+    return this.submitEnabled;
+  }
+
+  setTitle(t: string): void {
+    this.title = [...t].slice(0, 100).join('');
+    this.canEnable();
+    this.changed = true;
+  }
+
+  async uploadAudio(): Promise<void> {
+    await this.deps.upload((r) => void this.registerAudio(r));
+  }
+
+  /** Registers the uploaded file as the user's resource; the card then holds it. */
+  async registerAudio(r: UploadedAudio): Promise<void> {
+    const totalTime = (await this.deps.duration(r.url)) ?? 0;
+    await this.deps.postOrFail(
+      RESOURCE_SAVE,
+      { resourceName: r.fileName, resourceSize: r.fileSize, resourceUrl: r.url, suffixName: `.${r.importType}`, totalTime, type: 1, uploadLocation: 0 },
+      (d) => this.applyAudio(d, r),
+      () => this.deps.toast('音频添加失败'),
+    );
+  }
+
+  applyAudio(d: Json, r: UploadedAudio): void {
+    const id = d && typeof d === 'object' && !Array.isArray(d) ? Number((d as Record<string, unknown>).id) : NaN;
+    if (!Number.isFinite(id)) {
+      this.deps.toast('音频添加失败');
+      return;
+    }
+    this.fileId = id;
+    this.fileUrl = r.url;
+    if (this.title === '') this.title = r.fileName;
+    // an uploaded audio is worth asking about: a new card with only an audio is not lost on back
+    this.changed = true;
+    this.canEnable();
+  }
+
+  async pickLabels(): Promise<void> {
+    const l = labelsOf(await this.deps.pickLabels(this.nowCard));
+    if (l) this.setLabels(l);
+  }
+
+  setLabels(l: string[]): void {
+    this.nowCard = this.nowCard.copyWith({ label: l });
+    this.changed = true;
+  }
+
+  removeLabel(i: number): void {
+    this.nowCard = this.nowCard.copyWith({ label: this.nowCard.label.filter((_, k) => k !== i) });
+  }
+
+  setImportance(v: number): void {
+    this.nowCard = this.nowCard.copyWith({ importantLevel: v });
+    this.changed = true;
+  }
+
+  resultMap(): Record<string, string> {
+    return { title: this.title, remarks: QuillExtension.toHollowContent(this.remarksQuill), updateTime: this.nowCard.updateTime };
+  }
+
+  async saveCard(then: () => void): Promise<void> {
+    if (!this.canEnable()) {
+      this.deps.toast('请将内容填写完整');
+      return;
+    }
+    const c = this.nowCard;
+    const b: Record<string, unknown> = {
+      title: this.title,
+      remarks: QuillExtension.toHollowContent(this.remarksQuill),
+      keyMark: c.keyMark,
+      importantLevel: c.importantLevel,
+      cassetteId: this.cassette.id,
+      resourceId: this.fileId,
+      labelList: c.label,
+    };
+    if (this.editMode === 'edit') b.id = c.id;
+    else if (this.insertData.currentCardId > 0) {
+      b.addPosition = this.insertData.addPosition;
+      b.currentCardId = this.insertData.currentCardId;
+    }
+    await this.deps.post(AUDIO_SAVE, b, (d) => {
+      try {
+        const saved = LearnCard.fromJson(d);
+        this.nowCard.json = { ...this.nowCard.json, sortid: saved.json.sortid ?? null };
+        this.nowCard.id = saved.id;
+        this.nowCard.updateTime = saved.updateTime;
+      } catch (e) {
+        log.warning(`保存后的卡片无法读取：${String(e)}`);
+      }
+      then();
+    });
+  }
+
+  async tapSubmit(): Promise<void> {
+    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!this.canEnable()) return;
+    await this.saveCard(() => {
+      if (this.editMode === 'create' && this.insertData.addPosition === 0) {
+        this.resetCard();
+        this.deps.toast('添加成功');
+      } else if (this.editMode === 'create') {
+        this.deps.back(this.resultMap());
+        this.deps.toast('插入成功');
+      } else this.deps.back(this.resultMap());
+    });
+  }
+
+  resetCard(): void {
+    const c = LearnCard.init();
+    c.title = '';
+    c.type = 7;
+    c.json = { type: 7 };
+    this.nowCard = c;
+    this.title = '';
+    this.fileUrl = '';
+    this.fileId = 0;
+    this.remarksQuill = editController(undefined);
+    this.generation += 1;
+    this.listen();
+    this.changed = false;
+    this.canEnable();
+  }
+
+  async backPage(): Promise<void> {
+    if (!this.changed) {
+      this.deps.back();
+      return;
+    }
+    const choice = await this.deps.askLeave();
+    if (choice === 'discard') this.deps.back();
+    else if (choice === 'save') await this.saveCard(() => this.deps.back(this.resultMap()));
+  }
+
+  dispose(): void {
+    this.unlisten();
+  }
+}

@@ -1,0 +1,233 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Cassette } from '../../../model/cassette';
+import { LearnCard } from '../../../model/learn_card';
+import type { Json } from '../../../model/json';
+import { log } from '../../../service/log_service';
+import type { QuillController } from '../../../ui/rich_text/quill_controller';
+import { QuillExtension } from '../../../util/hollow_converter';
+import { defaultEditDeps, editController, isEmptyDoc, labelsOf, type EditDeps, type EditMode, type InsertData } from './edit_common';
+
+export const CARD_ADD = '/api/admin/cassetteCard/add';
+export const CARD_UPDATE = '/api/admin/cassetteCard/updataCassetteCard';
+
+export interface DoubleEditArgs {
+  cassette: Cassette;
+  card: LearnCard;
+  editMode: EditMode;
+  insertData: InsertData;
+}
+
+/** The two-sided card editor: question and answer with hollows and pictures, labels, importance. */
+export class DoubleEditLogic {
+  nowCard: LearnCard;
+  submitEnabled = false;
+  changed = false;
+  editIndex = 0;
+  titleQuill: QuillController;
+  contentQuill: QuillController;
+  /** Bumped when the card is replaced by a fresh one, so the view remounts its editors. */
+  generation = 0;
+  /** The view's caret-keeping hook, run on every document change. */
+  onDocChange: ((index: number) => void) | null = null;
+  readonly cassette: Cassette;
+  readonly editMode: EditMode;
+  readonly insertData: InsertData;
+  private unlisten: (() => void)[] = [];
+  private disposed = false;
+  private readonly deps: EditDeps;
+
+  constructor(a: DoubleEditArgs, deps: Partial<EditDeps> = {}) {
+    this.deps = { ...defaultEditDeps(), ...deps };
+    this.cassette = a.cassette;
+    this.editMode = a.editMode;
+    this.insertData = a.insertData;
+    this.nowCard = a.card;
+    // boxes of kinds 1 and 12 hold their cards as two-sided ones while they are edited
+    this.nowCard.type = 0;
+    this.nowCard.json = { ...this.nowCard.json, type: 0 };
+    this.titleQuill = editController(a.card.id !== 0 ? a.card.titleQuill.toContent() : undefined);
+    this.contentQuill = editController(a.card.id !== 0 ? a.card.contentQuill.toContent() : undefined);
+    makeObservable(this, {
+      nowCard: observableRef,
+      submitEnabled: observable,
+      editIndex: observable,
+      generation: observable,
+      canEnable: action,
+      setEditIndex: action,
+      removeLabel: action,
+      setImportance: action,
+      setLabels: action,
+      resetCard: action,
+      applySaved: action,
+    });
+    this.canEnable();
+    this.listen();
+    this.deps.later(200, () => this.focusToEnd(this.titleQuill));
+  }
+
+  private listen(): void {
+    this.unlisten = [this.titleQuill, this.contentQuill].map((c, i) =>
+      c.onChange(() => {
+        // typing moves the caret without a selection event; reading it keeps the toolbar's
+        // formulas and pictures going in at the caret
+        c.getSelection();
+        this.onDocChange?.(i);
+        this.canEnable();
+        this.changed = true;
+      }),
+    );
+  }
+
+  canEnable(): boolean {
+    this.submitEnabled = !(isEmptyDoc(this.titleQuill.getContents()) && isEmptyDoc(this.contentQuill.getContents()));
+    return this.submitEnabled;
+  }
+
+  setEditIndex(i: number): void {
+    this.editIndex = i;
+  }
+
+  /** The controller the toolbar serves. */
+  get toolbarQuill(): QuillController {
+    return this.editIndex === 0 ? this.titleQuill : this.contentQuill;
+  }
+
+  focusToEnd(c: QuillController, tries = 40): void {
+    // the editor loads on first use: wait for it to be bound
+    if (!c.attached) {
+      if (tries > 0 && !this.disposed) this.deps.later(50, () => this.focusToEnd(c, tries - 1));
+      return;
+    }
+    const len = c.getLength();
+    c.focus();
+    c.setSelection(len > 1 ? len - 1 : 0);
+  }
+
+  async pickLabels(): Promise<void> {
+    const l = labelsOf(await this.deps.pickLabels(this.nowCard));
+    if (l) this.setLabels(l);
+  }
+
+  setLabels(l: string[]): void {
+    this.nowCard = this.nowCard.copyWith({ label: l });
+    this.changed = true;
+  }
+
+  /** A chip tap removes the label at once; on its own it is no reason to ask on leaving. */
+  removeLabel(i: number): void {
+    this.nowCard = this.nowCard.copyWith({ label: this.nowCard.label.filter((_, k) => k !== i) });
+  }
+
+  setImportance(v: number): void {
+    this.nowCard = this.nowCard.copyWith({ importantLevel: v });
+    this.changed = true;
+  }
+
+  resultMap(): Record<string, string> {
+    return {
+      title: QuillExtension.toHollowContent(this.titleQuill),
+      content: QuillExtension.toHollowContent(this.contentQuill),
+      updateTime: this.nowCard.updateTime,
+    };
+  }
+
+  private blur(): void {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  }
+
+  async tapSubmit(): Promise<void> {
+    if (typeof document !== 'undefined') this.blur();
+    if (!this.canEnable()) return;
+    await this.saveCard(() => {
+      if (this.editMode === 'create' && this.insertData.addPosition !== 0) {
+        this.deps.back();
+        this.deps.toast('插入成功');
+      } else if (this.editMode === 'create') {
+        this.resetCard();
+        this.deps.toast('添加成功');
+      } else this.deps.back(this.resultMap());
+    });
+  }
+
+  async saveCard(then: () => void): Promise<void> {
+    if (!this.canEnable()) {
+      this.deps.toast('请填写完整卡片内容');
+      return;
+    }
+    const c = this.nowCard;
+    const common = {
+      title: QuillExtension.toHollowContent(this.titleQuill),
+      content: QuillExtension.toHollowContent(this.contentQuill),
+      label: c.label.join(','),
+      score: c.importantLevel,
+      imageList: [],
+    };
+    if (c.id !== 0) {
+      await this.deps.post(CARD_UPDATE, { id: c.id, cid: c.cid, ...common }, (d) => {
+        this.applySaved(d);
+        then();
+      });
+    } else {
+      const { addPosition, currentCardId } = this.insertData;
+      await this.deps.post(
+        CARD_ADD,
+        {
+          cid: this.cassette.id,
+          title: common.title,
+          content: common.content,
+          label: common.label,
+          score: common.score,
+          sortValue: currentCardId > 0 ? 1 : -1,
+          imageList: [],
+          addPosition,
+          currentCardId,
+        },
+        () => then(),
+      );
+    }
+  }
+
+  applySaved(d: Json): void {
+    if (d === null || d === '' || typeof d !== 'object') return;
+    try {
+      const saved = LearnCard.ofBox(0, d);
+      saved.type = 0;
+      this.nowCard = saved;
+    } catch (e) {
+      log.warning(`保存后的卡片无法读取：${String(e)}`);
+    }
+  }
+
+  /** Save and next: an empty card in the same mode, with the caret in the question. */
+  resetCard(): void {
+    for (const u of this.unlisten) u();
+    const c = LearnCard.init();
+    c.json = { type: 0 };
+    this.nowCard = c;
+    this.titleQuill = editController(undefined);
+    this.contentQuill = editController(undefined);
+    this.generation += 1;
+    this.changed = false;
+    this.editIndex = 0;
+    this.canEnable();
+    this.listen();
+    this.deps.later(200, () => this.focusToEnd(this.titleQuill));
+  }
+
+  async backPage(): Promise<void> {
+    if (!this.changed) {
+      this.deps.back();
+      return;
+    }
+    const choice = await this.deps.askLeave();
+    if (choice === 'discard') this.deps.back();
+    else if (choice === 'save') await this.saveCard(() => this.deps.back(this.resultMap()));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const u of this.unlisten) u();
+    this.unlisten = [];
+    this.onDocChange = null;
+  }
+}

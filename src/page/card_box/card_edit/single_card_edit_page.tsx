@@ -1,0 +1,31 @@
+import { lazy, Suspense } from 'react';
+import { observer } from 'mobx-react-lite';
+import { usePut } from '../../../global/get/controller';
+import { editorFor, SingleCardEditLogic } from './single_card_edit_logic';
+
+const QuestionEdit = lazy(() => import('./question_edit').then((m) => ({ default: m.QuestionEdit })));
+const ManyEdit = lazy(() => import('./many_edit').then((m) => ({ default: m.ManyEdit })));
+const TitleEdit = lazy(() => import('./title_edit').then((m) => ({ default: m.TitleEdit })));
+const AudioEdit = lazy(() => import('./audio_edit').then((m) => ({ default: m.AudioEdit })));
+const VideoEdit = lazy(() => import('./video_edit').then((m) => ({ default: m.VideoEdit })));
+const DoubleEdit = lazy(() => import('./double_edit').then((m) => ({ default: m.DoubleEdit })));
+
+export const SingleCardEdit = observer(function SingleCardEdit() {
+  const logic = usePut(() => new SingleCardEditLogic());
+  if (!logic.loading) return <div />;
+  const { cassette, card, editMode, insertData } = logic;
+  const kind = editorFor(cassette.type);
+  let editor = null;
+  if (kind === 'question') editor = <QuestionEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
+  if (kind === 'many') editor = <ManyEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
+  if (kind === 'title') editor = <TitleEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
+  if (kind === 'audio') editor = <AudioEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
+  // a video card is only ever edited here, never created
+  if (kind === 'video') editor = <VideoEdit cassette={cassette} card={card} />;
+  if (kind === 'double') editor = <DoubleEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
+  return (
+    <div data-testid="single-card-edit" data-editor={kind ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Suspense fallback={null}>{editor}</Suspense>
+    </div>
+  );
+});

@@ -1,0 +1,139 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Cassette } from '../../../model/cassette';
+import { LearnCard } from '../../../model/learn_card';
+import type { Json } from '../../../model/json';
+import { log } from '../../../service/log_service';
+import type { QuillController } from '../../../ui/rich_text/quill_controller';
+import { QuillExtension } from '../../../util/hollow_converter';
+import { defaultEditDeps, editController, labelsOf, type EditDeps } from './edit_common';
+
+export const VIDEO_SAVE = '/api/admin/videocard/insertOrUpdate';
+
+export interface VideoEditArgs {
+  cassette: Cassette;
+  card: LearnCard;
+}
+
+/** The video card editor: a stored card's name, remarks, labels and importance. */
+export class VideoEditLogic {
+  nowCard: LearnCard;
+  title: string;
+  remarksQuill: QuillController;
+  submitEnabled = false;
+  changed = false;
+  readonly cassette: Cassette;
+  private unlisten: () => void;
+  private readonly deps: EditDeps;
+
+  constructor(a: VideoEditArgs, deps: Partial<EditDeps> = {}) {
+    this.deps = { ...defaultEditDeps(), ...deps };
+    this.cassette = a.cassette;
+    this.nowCard = a.card;
+    this.nowCard.type = 8;
+    this.nowCard.json = { ...this.nowCard.json, type: 8 };
+    this.title = a.card.title;
+    this.remarksQuill = editController(a.card.remarks.toContent());
+    makeObservable(this, {
+      nowCard: observableRef,
+      title: observable,
+      submitEnabled: observable,
+      canEnable: action,
+      setTitle: action,
+      setLabels: action,
+      removeLabel: action,
+      setImportance: action,
+      applySaved: action,
+    });
+    const q = this.remarksQuill;
+    this.unlisten = q.onChange(() => {
+      q.getSelection();
+      this.canEnable();
+      this.changed = true;
+    });
+    this.canEnable();
+  }
+
+  canEnable(): boolean {
+    this.submitEnabled = this.title !== '';
+    return this.submitEnabled;
+  }
+
+  setTitle(t: string): void {
+    this.title = [...t].slice(0, 100).join('');
+    this.canEnable();
+    this.changed = true;
+  }
+
+  async pickLabels(): Promise<void> {
+    const l = labelsOf(await this.deps.pickLabels(this.nowCard));
+    if (l) this.setLabels(l);
+  }
+
+  setLabels(l: string[]): void {
+    this.nowCard = this.nowCard.copyWith({ label: l });
+    this.changed = true;
+  }
+
+  removeLabel(i: number): void {
+    this.nowCard = this.nowCard.copyWith({ label: this.nowCard.label.filter((_, k) => k !== i) });
+  }
+
+  setImportance(v: number): void {
+    this.nowCard = this.nowCard.copyWith({ importantLevel: v });
+    this.changed = true;
+  }
+
+  applySaved(d: Json): void {
+    try {
+      this.nowCard = LearnCard.fromJson(d);
+    } catch (e) {
+      log.warning(`保存后的卡片无法读取：${String(e)}`);
+    }
+  }
+
+  async saveCard(then: () => void): Promise<void> {
+    if (!this.canEnable()) {
+      this.deps.toast('请将内容填写完整');
+      return;
+    }
+    const c = this.nowCard;
+    await this.deps.post(
+      VIDEO_SAVE,
+      {
+        id: c.id,
+        cassetteId: this.cassette.id,
+        resourceId: c.json.resourceId ?? c.fileId,
+        title: this.title,
+        remarks: QuillExtension.toHollowContent(this.remarksQuill),
+        keyMark: c.keyMark,
+        importantLevel: c.importantLevel,
+        // the labels chosen here are stored too, not only shown
+        labelList: c.label,
+      },
+      (d) => {
+        this.applySaved(d);
+        then();
+      },
+    );
+  }
+
+  async tapSubmit(): Promise<void> {
+    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!this.canEnable()) return;
+    await this.saveCard(() => this.deps.back(this.nowCard.toJson()));
+  }
+
+  async backPage(): Promise<void> {
+    if (!this.changed) {
+      this.deps.back();
+      return;
+    }
+    const choice = await this.deps.askLeave();
+    if (choice === 'discard') this.deps.back();
+    else if (choice === 'save') await this.saveCard(() => this.deps.back({ title: this.nowCard.title, remarks: this.nowCard.remarks.toHollowContent(), updateTime: this.nowCard.updateTime }));
+  }
+
+  dispose(): void {
+    this.unlisten();
+  }
+}
