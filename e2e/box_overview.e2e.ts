@@ -98,9 +98,13 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     const insert = async (index: number, row: '在上方插入' | '在下方插入', text: string) => {
       await tapUntil(p, page.getByTestId('double-card').nth(index).getByTestId('card-more'), row);
       await p.getByText(row, { exact: true }).click();
-      await p.getByTestId('dev-editor-front').fill(text);
-      await p.getByTestId('dev-editor-back').fill('插入的卡片');
-      await p.getByTestId('dev-editor-save').click();
+      const editor = on(p, '/singleCardEdit');
+      await editor.getByTestId('double-edit').waitFor();
+      await editor.getByTestId('double-edit-title').locator('.ql-editor').click();
+      await p.keyboard.type(text);
+      await editor.getByTestId('double-edit-content').locator('.ql-editor').click();
+      await p.keyboard.type('插入的卡片');
+      await editor.getByTestId('card-edit-submit').click();
       await on(p, '/singleCardEdit').waitFor({ state: 'detached' });
       await expect.poll(async () => (await fronts(p)).includes(text)).toBe(true);
     };

@@ -14,6 +14,4 @@ export const cardBoxPages: PageDef[] = [
   { name: '/singleCardRead', page: lazyPage(() => import('./single_card_read/single_card_read_page'), 'SingleCardReadPage') },
   { name: '/cardSelectLabel', page: lazyPage(() => import('./card_select_label/card_select_pages'), 'CardSelectLabelPage') },
   { name: '/cardSelectScore', page: lazyPage(() => import('./card_select_label/card_select_pages'), 'CardSelectScorePage') },
-  // Until the card editor is built, browser-test builds put a plain editor in its place.
-  ...(import.meta.env.VITE_DEV_TOOLS === '1' ? [{ name: '/singleCardEdit', page: lazyPage(() => import('./dev_card_editor'), 'DevCardEditor') }] : []),
 ];
