@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { demoSession, startSession, type AppSession } from './harness';
+
+// The start-up's card speech service awaits the speech plug-in's proxy, which throws on the web;
+// that page error is not this flow's. Every other page error still fails the file.
+async function closeSession(s: AppSession): Promise<void> {
+  await s.close().catch((e: unknown) => {
+    const message = e instanceof Error ? e.message : String(e);
+    const others = message
+      .replace(/^page errors: /, '')
+      .split('\n')
+      .filter((l) => l.trim() !== '' && !l.includes('TextToSpeech.then()'));
+    if (others.length) throw e;
+  });
+}
+
+const top = (page: Page, route: string) => page.locator(`.get-page--active[data-route="${route}"]`);
+const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
+
+function boxJson(s: AppSession, title: string): Record<string, unknown> {
+  const b = s.standIn.built.db.prepare('SELECT id, type, language, audio_index FROM lib_boxes WHERE title = ?').get(title) as { id: number; type: number; language: string; audio_index: number };
+  return { id: b.id, type: b.type, title, language: b.language, audioIndex: b.audio_index };
+}
+
+async function open(s: AppSession, route: string, args: unknown): Promise<void> {
+  await s.page.evaluate(([n, a]) => (globalThis as unknown as { __learning: { toNamed(n: string, a: unknown): void } }).__learning.toNamed(n as string, a), [route, args] as const);
+}
+
+describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession({ colorScheme: theme, args: ['--autoplay-policy=no-user-gesture-required'] });
+    await s.open('#/home', await demoSession(s));
+    await s.page.getByTestId('home-page').or(s.page.locator('[data-route="/home"]')).first().waitFor();
+  });
+  afterAll(() => closeSession(s));
+
+  it('listens to the vocabulary box with an AI voice, and reopens at the same card', async () => {
+    const { page } = s;
+    const vocab = boxJson(s, '英语四级词汇');
+    // an AI voice chosen in the settings (stored per box)
+    await page.evaluate((id) => localStorage.setItem(`CapacitorStorage.listenStudySetting_${id}`, JSON.stringify(JSON.stringify({ speakerIndex: 1 }))), vocab.id);
+    await open(s, '/listenStudy', { box: vocab, studyId: 0 });
+    const p = top(page, '/listenStudy');
+    await p.getByTestId('seq-position').filter({ hasText: '1 / ' }).waitFor();
+    const total = (await p.getByTestId('seq-position').textContent())!.split(' / ')[1];
+    expect(Number(total)).toBeGreaterThan(1);
+    await p.getByTestId('seq-controls').waitFor();
+    await p.getByTestId('seq-front-line').first().filter({ hasText: 'abandon' }).waitFor();
+    await s.shot(`listen-${theme}`);
+
+    await p.getByTestId('seq-fwd15').click();
+    await p.getByTestId('seq-play').click();
+    // next card: the position follows and the card is synthesised again
+    await page.evaluate(() => (document.querySelector('.get-page--active [data-testid="seq-pager"]') as HTMLElement).scrollBy({ left: 400 }));
+    await p.getByTestId('seq-position').filter({ hasText: `2 / ${total}` }).waitFor();
+    await p.getByTestId('seq-controls').waitFor();
+
+    // speed
+    await p.getByTestId('seq-rate').click();
+    await page.getByTestId('seq-rate-sheet').getByText('1.5', { exact: true }).click();
+    await page.getByTestId('seq-rate-done').click();
+    await p.getByTestId('seq-rate').filter({ hasText: '1.5x' }).waitFor();
+
+    // play mode: repeat this card, then on again
+    await p.getByTestId('seq-loop').click();
+    await toastSeen(page, '循环播放');
+    await p.getByTestId('seq-loop').click();
+    await toastSeen(page, '顺序播放');
+
+    // sleep timer: "45" starts at 45:00 and counts down
+    await p.getByTestId('seq-timer').click();
+    const sheet = page.getByTestId('seq-timer-sheet');
+    // odd choices draw a tick until chosen: "45" is the fourth
+    await sheet.getByTestId('select-container').locator(':scope > *').nth(3).click();
+    await sheet.getByText('45', { exact: true }).waitFor();
+    await expect.poll(() => sheet.getByTestId('seq-timer-left').textContent()).toMatch(/^(45:00|44:5\d)$/);
+    await s.shot(`listen-timer-${theme}`);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(180, 100);
+
+    // leave and reopen: it resumes at the second card
+    await expect.poll(() => (s.standIn.built.db.prepare('SELECT audio_index FROM lib_boxes WHERE id = ?').get(vocab.id) as { audio_index: number }).audio_index).toBeGreaterThan(0);
+    await p.getByTestId('seq-exit').click();
+    await open(s, '/listenStudy', { box: boxJson(s, '英语四级词汇'), studyId: 0 });
+    await top(page, '/listenStudy').getByTestId('seq-position').filter({ hasText: `2 / ${total}` }).waitFor();
+  });
+});

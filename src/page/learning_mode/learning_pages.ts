@@ -1,0 +1,14 @@
+// The sequential study pages (listening, audio, video) and the preview, one line each.
+import type { PageDef } from '../../global/page_table';
+import { lazyPage } from '../../global/get/lazy_page';
+
+export const learningPages: PageDef[] = [
+  { name: '/listenStudy', page: lazyPage(() => import('./listen/listen_study_page'), 'ListenStudy') },
+];
+
+// Development builds only: the browser tests open these pages with a box record.
+if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') {
+  void import('../../global/get/get').then(({ Get }) => {
+    (globalThis as { __learning?: unknown }).__learning = { toNamed: (name: string, args?: unknown) => void Get.toNamed(name, { arguments: args }) };
+  });
+}
