@@ -66,8 +66,12 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     // play mode: repeat this card, then on again
     await p.getByTestId('seq-loop').click();
     await toastSeen(page, '循环播放');
+    await p.locator('[data-loop="1"]').waitFor();
+    // a control takes one tap a second
+    await page.waitForTimeout(1100);
     await p.getByTestId('seq-loop').click();
     await toastSeen(page, '顺序播放');
+    await p.locator('[data-loop="0"]').waitFor();
 
     // sleep timer: "45" starts at 45:00 and counts down
     await p.getByTestId('seq-timer').click();
@@ -85,5 +89,22 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     await p.getByTestId('seq-exit').click();
     await open(s, '/listenStudy', { box: boxJson(s, '英语四级词汇'), studyId: 0 });
     await top(page, '/listenStudy').getByTestId('seq-position').filter({ hasText: `2 / ${total}` }).waitFor();
+    await top(page, '/listenStudy').getByTestId('seq-exit').click();
+  });
+
+  it('plays the audio box in sequence', async () => {
+    const { page } = s;
+    await open(s, '/audioNew', { box: boxJson(s, '英语听力短句'), studyId: 0 });
+    const p = top(page, '/audioNew');
+    await p.getByTestId('seq-position').filter({ hasText: '1 / 6' }).waitFor();
+    await p.getByTestId('seq-front-line').first().filter({ hasText: 'Could you tell me how to get to the library?' }).waitFor();
+    // the recording plays; its length shows once the player knows it
+    await expect.poll(() => p.getByTestId('seq-total').textContent(), { timeout: 10000 }).not.toBe('00:00');
+    await p.getByTestId('audio-edit').waitFor();
+    await s.shot(`audio-${theme}`);
+    // forward past the end: the next card follows by itself
+    await p.getByTestId('seq-fwd15').click();
+    await p.getByTestId('seq-position').filter({ hasText: '2 / 6' }).waitFor({ timeout: 10000 });
+    await p.getByTestId('seq-exit').click();
   });
 });

@@ -233,7 +233,9 @@ export class ListenPlayerLogic {
     const src = await this.deps.playable(this.audioFile);
     if (gen !== this.generation) return;
     const c = this.currentCard;
-    void this.deps.player.playAudio({ sourceNew: src, playAudioMessage: { id: `${c.cid}_${c.id}`, title: c.cardTitleText, artist: c.cardContetText } });
+    void this.deps.player
+      .playAudio({ sourceNew: src, playAudioMessage: { id: `${c.cid}_${c.id}`, title: c.cardTitleText, artist: c.cardContetText } })
+      .catch((e: unknown) => log.warning(`音频无法播放：${String(e)}`));
     this.setState(2);
   }
 

@@ -241,11 +241,12 @@ export const ControlRow = observer(function ControlRow({ playing, onPlay }: { pl
     <div data-testid="seq-controls" style={{ display: 'flex', alignItems: 'center', padding: `${h(6)}px ${w(20)}px` }}>
       <XTap
         testId="seq-loop"
+        boxStyle={{ opacity: 1 }}
         onTap={() => {
           player.isLoop = !player.isLoop;
           Toast.toast(player.isLoop ? '循环播放' : '顺序播放');
         }}
-        child={(player.isLoop ? Assets.audio_loop_1_530(22) : Assets.audio_loop_530(22)).c414141}
+        child={<span data-loop={player.isLoop ? 1 : 0}>{(player.isLoop ? Assets.audio_loop_1_530(22) : Assets.audio_loop_530(22)).c414141}</span>}
       />
       <div style={{ flex: 1 }} />
       <XTap testId="seq-back15" onTap={() => void player.forwardOrRewind(-15000)} child={Assets.audio_15_last_1026(24).c414141} />
