@@ -107,4 +107,41 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     await p.getByTestId('seq-position').filter({ hasText: '2 / 6' }).waitFor({ timeout: 10000 });
     await p.getByTestId('seq-exit').click();
   });
+
+  it('plays the video box with seek, speed and full screen', async () => {
+    const { page } = s;
+    await open(s, '/videoStudyPage', { box: boxJson(s, '化学实验演示'), studyId: 0 });
+    const p = top(page, '/videoStudyPage');
+    await p.getByTestId('video-title').filter({ hasText: '酸碱指示剂变色' }).waitFor();
+    expect(await p.getByTestId('video-tile').count()).toBe(2);
+    // the first video waits behind its cover; a tap starts it and shows the controls
+    await p.getByTestId('video-cover').waitFor();
+    await p.getByTestId('video-area').click();
+    await p.getByTestId('video-progress').waitFor();
+    await s.shot(`video-${theme}`);
+    // seek with the slider
+    await p.getByTestId('video-slider').fill('50');
+    await p.getByTestId('video-slider').dispatchEvent('pointerup');
+    await expect.poll(() => p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => Math.round(v.currentTime))).toBeGreaterThanOrEqual(2);
+    // speed from the settings sheet
+    await p.getByTestId('video-settings').click();
+    const sheet = page.getByTestId('video-setting-sheet');
+    await sheet.getByText('1.5', { exact: true }).click();
+    await sheet.locator('[data-chosen="1"]', { hasText: '1.5' }).waitFor();
+    expect(await p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+    await s.shot(`video-settings-${theme}`);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(180, 300);
+    await sheet.waitFor({ state: 'detached' });
+    // another card starts at 1.0
+    await p.getByTestId('video-tile').nth(1).click();
+    await p.getByTestId('video-title').filter({ hasText: '分子的无规则运动' }).waitFor();
+    await expect.poll(() => p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1);
+    // full screen and back
+    await p.getByTestId('video-area').click();
+    await p.getByTestId('video-full').click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await page.evaluate(() => document.exitFullscreen());
+    await p.locator('[data-full="0"]').waitFor();
+  });
 });

@@ -5,6 +5,7 @@ import { lazyPage } from '../../global/get/lazy_page';
 export const learningPages: PageDef[] = [
   { name: '/listenStudy', page: lazyPage(() => import('./listen/listen_study_page'), 'ListenStudy') },
   { name: '/audioNew', page: lazyPage(() => import('./audio/audio_new_page'), 'AudioNewPage') },
+  { name: '/videoStudyPage', page: lazyPage(() => import('./video/video_study_page'), 'VideoStudyPage') },
 ];
 
 // Development builds only: the browser tests open these pages with a box record.
