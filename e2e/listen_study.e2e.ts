@@ -144,4 +144,48 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     await page.evaluate(() => document.exitFullscreen());
     await p.locator('[data-full="0"]').waitFor();
   });
+
+  it('previews a box from a located card in each display mode', async () => {
+    const { page } = s;
+    const vocab = boxJson(s, '英语四级词汇');
+    const ids = (s.standIn.built.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(vocab.id) as Array<{ id: number }>).map((r) => r.id);
+    await open(s, '/previewStudy', { cassette: vocab, canEdit: true, cardId: ids[5], scoreSelect: 1 });
+    const p = top(page, '/previewStudy');
+    await p.getByTestId('preview-position').filter({ hasText: `6 / ${ids.length}` }).waitFor();
+    await p.getByTestId('preview-card-now').waitFor();
+    await p.getByTestId('preview-toolbar').waitFor();
+    await p.getByTestId('preview-delete').waitFor();
+    await s.shot(`preview-all-${theme}`);
+    // the settings page stores the record; each mode is opened with it stored
+    const mode = async (displayMode: number) => {
+      await p.getByTestId('preview-exit').click();
+      await page.evaluate((m) => localStorage.setItem('CapacitorStorage.previewStudySetting', JSON.stringify(JSON.stringify({ displayMode: m }))), displayMode);
+      await open(s, '/previewStudy', { cassette: vocab, canEdit: true, cardId: ids[5], scoreSelect: 1 });
+      await p.getByTestId('preview-position').filter({ hasText: `6 / ${ids.length}` }).waitFor();
+    };
+    await mode(1);
+    await p.locator('[data-testid="preview-card-now"][data-mode="1"]').first().waitFor();
+    await s.shot(`preview-flip-${theme}`);
+    await mode(2);
+    const hint = p.getByTestId('preview-hint').first();
+    await hint.waitFor();
+    expect(await hint.textContent()).toBe('点击显示答案');
+    await s.shot(`preview-tap-${theme}`);
+    await p.getByTestId('preview-card-now').locator('.ui-scroll').click();
+    await p.getByTestId('preview-card-now').getByTestId('preview-hint').waitFor({ state: 'detached' });
+    await mode(0);
+    await p.getByTestId('preview-exit').click();
+  });
+
+  it('a located card past the last page opens at the last card', async () => {
+    const { page } = s;
+    const vocab = boxJson(s, '英语四级词汇');
+    const n = (s.standIn.built.db.prepare('SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0').get(vocab.id) as { n: number }).n;
+    // the locate answer is stale: a card the box no longer holds at that place
+    await page.route('**/api/admin/cassetteCard/locateIndex', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, message: '', data: 99, ok: true }) }));
+    await open(s, '/previewStudy', { cassette: vocab, canEdit: false, cardId: 1, scoreSelect: 1 });
+    await top(page, '/previewStudy').getByTestId('preview-position').filter({ hasText: `${n} / ${n}` }).waitFor();
+    await page.unroute('**/api/admin/cassetteCard/locateIndex');
+    await top(page, '/previewStudy').getByTestId('preview-exit').click();
+  });
 });

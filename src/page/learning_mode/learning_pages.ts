@@ -5,6 +5,12 @@ import { lazyPage } from '../../global/get/lazy_page';
 export const learningPages: PageDef[] = [
   { name: '/listenStudy', page: lazyPage(() => import('./listen/listen_study_page'), 'ListenStudy') },
   { name: '/audioNew', page: lazyPage(() => import('./audio/audio_new_page'), 'AudioNewPage') },
+  { name: '/previewStudy', page: lazyPage(() => import('./preview/preview_study_page'), 'PreviewStudy') },
+  { name: '/previewSeting', page: lazyPage(() => import('./preview/study_settings_pages'), 'PreviewSeting') },
+  { name: '/listenSeting', page: lazyPage(() => import('./preview/study_settings_pages'), 'ListenSeting') },
+  { name: '/audioSeting', page: lazyPage(() => import('./preview/study_settings_pages'), 'AudioSeting') },
+  { name: '/listenLanage', page: lazyPage(() => import('./preview/study_settings_pages'), 'ListenLanage') },
+  { name: '/listenPeopleSelect', page: lazyPage(() => import('./preview/study_settings_pages'), 'Listenpeopleselect') },
   { name: '/videoStudyPage', page: lazyPage(() => import('./video/video_study_page'), 'VideoStudyPage') },
 ];
 
