@@ -118,10 +118,18 @@ export class ListenStudyLogic extends SequenceStudyLogic {
 }
 
 /** The language picker's callback on the settings page: the service first, then the device. */
-export async function chooseLanguage(cassetteId: number, pair: string[], write: (key: string, v: string) => Promise<void>): Promise<boolean> {
+export async function chooseLanguage(
+  cassetteId: number,
+  pair: string[],
+  write: (key: string, v: string) => Promise<void>,
+  send: (cid: number, language: string) => Promise<boolean> = async (cid, language) => {
+    let took = false;
+    await getQuery('/api/admin/cassette/chooseLanguage', { cid, language }, { success: () => (took = true) });
+    return took;
+  },
+): Promise<boolean> {
   const joined = pair.join('-');
-  let took = false;
-  await getQuery('/api/admin/cassette/chooseLanguage', { cid: cassetteId, language: joined }, { success: () => (took = true) });
+  const took = await send(cassetteId, joined);
   if (took) await write(`listenStudyLanguage_${cassetteId}`, joined);
   return took;
 }

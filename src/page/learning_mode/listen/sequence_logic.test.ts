@@ -259,3 +259,18 @@ describe('listening and audio study', () => {
     expect(f.backTo).toEqual(['/boxDetail']);
   });
 });
+
+describe('box languages', () => {
+  it.each([
+    [true, { listenStudyLanguage_9: '中文-英文' }],
+    [false, {}],
+  ])('the service took the change: %s; the device keeps %o', async (took, kept) => {
+    const { chooseLanguage } = await import('./listen_study_logic');
+    const store: Record<string, string> = {};
+    const sent: string[] = [];
+    const r = await chooseLanguage(9, ['中文', '英文'], async (k, v) => void (store[k] = v), async (_c, l) => (sent.push(l), took));
+    expect(r).toBe(took);
+    expect(sent).toEqual(['中文-英文']);
+    expect(store).toEqual(kept);
+  });
+});

@@ -97,7 +97,7 @@ export const DiscPage = observer(function DiscPage({ logic, card }: { logic: Seq
           width: side,
           height: side,
           borderRadius: h(20),
-          background: 'rgba(255,255,255,0.6)',
+          background: themeState.isDark ? 'rgba(255,255,255,0.08)' : 'rgba(255,255,255,0.6)',
           boxShadow: '0 4px 16px rgba(0,0,0,0.06)',
           display: 'flex',
           alignItems: 'center',
