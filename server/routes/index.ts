@@ -14,6 +14,7 @@ import { longStudyAreaOfStore } from './long_study_area';
 import { memoryModeArea } from './memory_mode_area';
 import { readingArea } from './reading_area';
 import { practiceArea } from './practice_area';
+import { listenArea } from './listen_area';
 
 type Area = (s: StandIn) => void;
 
@@ -35,4 +36,5 @@ export const areas: Area[] = [
   memoryModeArea,
   readingArea,
   practiceArea,
+  listenArea,
 ];

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createHash, randomUUID } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import WebSocket from 'ws';
+import { buildServer, type Built } from '../app';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import { boxCardIds } from './card_store';
+import { voiceClipBytes } from './listen_area';
+
+let b: Built;
+let base: string;
+let demo: string;
+let demoId: number;
+
+async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, auth = demo) {
+  const qs = method === 'GET' ? `?${new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))}` : '';
+  const r = await fetch(base + path + qs, {
+    method,
+    headers: { authorization: auth, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+    ...(method === 'POST' ? { body: JSON.stringify(data) } : {}),
+  });
+  return (await r.json()) as { ok: boolean; data: any; message: string };
+}
+const post = (path: string, data: Record<string, unknown>, auth = demo) => call('POST', path, data, auth);
+
+async function signUp(mobile: string): Promise<string> {
+  await fetch(`${base}/login/admin/validateCode/sendValidateCode?mobile=${mobile}&num=1`, { method: 'POST' });
+  const code = b.standIn.said.filter((l) => l.includes(mobile)).at(-1)!.slice(-6);
+  const r = await fetch(`${base}/login/admin/user/loginByValidateCode?mobile=${mobile}&mobileCode=${code}&num=1`, { method: 'POST' });
+  return ((await r.json()) as { data: string }).data;
+}
+
+const boxId = (title: string) => (b.db.prepare('SELECT id FROM lib_boxes WHERE title = ?').get(title) as { id: number }).id;
+
+beforeEach(async () => {
+  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
+  await b.app.listen({ host: '127.0.0.1', port: 0 });
+  base = `http://127.0.0.1:${(b.app.server.address() as AddressInfo).port}`;
+  const md5 = createHash('md5').update(DEMO_PASSWORD).digest('hex');
+  const r = await fetch(`${base}/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}`, { method: 'POST' });
+  demo = ((await r.json()) as { data: string }).data;
+  demoId = (b.db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id;
+});
+afterEach(() => b.app.close());
+
+describe('study records of the sequential modes', () => {
+  it.each(['listen', 'audio', 'video'])('%s: a save becomes the resumed position, marks the card and counts its seconds', async (kind) => {
+    const vocab = boxId('英语四级词汇');
+    const ids = boxCardIds(b.db, demoId, vocab);
+    const A = `/api/admin/${kind}/studyInfo/`;
+    expect((await post(`${A}locateIndex`, { cassetteId: vocab, sortValue: 'asc' })).data).toBe(0);
+    expect((await post(`${A}study`, { cassetteId: vocab, cardId: ids[3], studyTime: 30 })).ok).toBe(true);
+    expect((await post(`${A}locateIndex`, { cassetteId: vocab, sortValue: 'asc' })).data).toBe(3);
+    const page = (await post(`${A}findCardList`, { cassetteId: vocab, limit: 20, current: 1, sortValue: 'asc', title: '' })).data;
+    expect(page.total).toBe(ids.length);
+    expect(page.records.map((r: any) => r.listenStatus).slice(0, 5)).toEqual([0, 0, 0, 1, 0]);
+    const logged = b.db.prepare('SELECT SUM(seconds) AS n FROM lib_study_log WHERE box_id = ? AND card_id = ?').get(vocab, ids[3]) as { n: number };
+    expect(logged.n).toBeGreaterThanOrEqual(30);
+    expect((await post(`${A}finishStudy`, { cassetteId: vocab })).ok).toBe(true);
+  });
+
+  it('refuses another user, a card of another box and impossible seconds', async () => {
+    const vocab = boxId('英语四级词汇');
+    const other = boxCardIds(b.db, demoId, boxId('中国近代史'))[0];
+    const own = boxCardIds(b.db, demoId, vocab)[0];
+    const stranger = await signUp('13900000001');
+    const cases: Array<[Record<string, unknown>, string]> = [
+      [{ cassetteId: vocab, cardId: own, studyTime: 0 }, stranger],
+      [{ cassetteId: vocab, cardId: other, studyTime: 0 }, demo],
+      [{ cassetteId: vocab, cardId: 0, studyTime: 0 }, demo],
+      [{ cassetteId: vocab, cardId: own, studyTime: -5 }, demo],
+      [{ cassetteId: vocab, cardId: own, studyTime: 99999 }, demo],
+    ];
+    for (const [body, who] of cases) expect((await post('/api/admin/listen/studyInfo/study', body, who)).ok).toBe(false);
+    expect((await post('/api/admin/listen/studyInfo/findCardList', { cassetteId: vocab }, stranger)).ok).toBe(false);
+    expect((await post('/api/admin/cassetteCard/locate/card/currentIndex', { cassetteId: vocab, cardId: own }, stranger)).ok).toBe(false);
+  });
+
+  it('locates a card in the box order both ways, and the play address of a resource', async () => {
+    const vocab = boxId('英语四级词汇');
+    const ids = boxCardIds(b.db, demoId, vocab);
+    expect((await post('/api/admin/cassetteCard/locate/card/currentIndex', { cassetteId: vocab, cardId: ids[5], importStatus: 0 })).data).toBe(5);
+    expect((await post('/api/admin/cassetteCard/locateIndex', { cassetteId: vocab, cardId: ids[5], sortValue: 'asc' })).data).toBe(5);
+    expect((await post('/api/admin/cassetteCard/locateIndex', { cassetteId: vocab, cardId: ids[5], sortValue: 'desc' })).data).toBe(ids.length - 6);
+    const res = b.db.prepare('SELECT id, url FROM lib_resources WHERE user_id = ? AND type = 2').get(demoId) as { id: number; url: string };
+    expect((await call('GET', '/api/admin/resource/getPlayUrl', { resourceId: res.id })).data).toEqual({ data: { resourceUrl: res.url } });
+    expect((await call('GET', '/api/admin/resource/getPlayUrl', { resourceId: res.id }, await signUp('13900000002'))).ok).toBe(false);
+  });
+});
+
+function openVoice(uuid: string): Promise<{ ws: WebSocket; bytes: Buffer[]; texts: string[]; done: Promise<void>; closed: Promise<number> }> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/admin/websocket/audio/${uuid}`);
+    const bytes: Buffer[] = [];
+    const texts: string[] = [];
+    let end!: () => void;
+    const done = new Promise<void>((r) => (end = r));
+    const closed = new Promise<number>((r) => ws.on('close', (c) => r(c)));
+    ws.on('message', (m, binary) => {
+      if (binary) bytes.push(m as Buffer);
+      else {
+        texts.push(String(m));
+        if (String(m).includes('"name":"SynthesisCompleted"')) end();
+      }
+    });
+    ws.on('open', () => resolve({ ws, bytes, texts, done, closed }));
+    ws.on('error', () => {});
+  });
+}
+
+describe('the AI voice', () => {
+  it('streams the same real MP3 clip for any text, then "SynthesisCompleted"', async () => {
+    const uuid = randomUUID();
+    const v = await openVoice(uuid);
+    expect((await post('/api/admin/alySpeech/streamSpeech', { language: '中英文-女', ttsTextLong: 'abandon', uuid })).ok).toBe(true);
+    await v.done;
+    const all = Buffer.concat(v.bytes);
+    expect(all.equals(voiceClipBytes())).toBe(true);
+    // an MP3 starts with an ID3 tag or a frame sync
+    expect(all.subarray(0, 3).toString('latin1') === 'ID3' || (all[0] === 0xff && (all[1] & 0xe0) === 0xe0)).toBe(true);
+    v.ws.close();
+  });
+
+  it('turns away an id that is not a random v4 one, a second connection on one id and another user on a claimed id', async () => {
+    const bad = await openVoice('1234');
+    expect(await bad.closed).toBe(1008);
+    const uuid = randomUUID();
+    const first = await openVoice(uuid);
+    const second = await openVoice(uuid);
+    expect(await second.closed).toBe(1008);
+    expect((await post('/api/admin/alySpeech/streamSpeech', { language: '英文', ttsTextLong: 'a', uuid })).ok).toBe(true);
+    await first.done;
+    expect((await post('/api/admin/alySpeech/streamSpeech', { language: '英文', ttsTextLong: 'a', uuid }, await signUp('13900000003'))).ok).toBe(false);
+    expect((await post('/api/admin/alySpeech/streamSpeech', { language: '英文', ttsTextLong: 'a', uuid: randomUUID() })).message).toBe('语音连接未建立');
+    expect((await post('/api/admin/alySpeech/streamSpeech', { language: '英文', ttsTextLong: 'x'.repeat(2001), uuid })).ok).toBe(false);
+    first.ws.close();
+  });
+});

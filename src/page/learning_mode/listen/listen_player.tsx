@@ -1,0 +1,92 @@
+// The listen card player under the pager: loading view, failure with retry, slider and controls.
+import { Capacitor } from '@capacitor/core';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Assets } from '../../../global/assets';
+import { AC } from '../../../global/theme/ac';
+import { MyGetExtension } from '../../../global/theme/app_theme';
+import { postBody } from '../../../api/endpoint';
+import { deviceSpeech } from '../../../platform/device_speech';
+import { fileStore } from '../../../platform/file_store';
+import { GlobalAudioPlayer, PLAYING } from '../../../service/global_audio_player';
+import { log } from '../../../service/log_service';
+import { XTap } from '../../../ui/x_tap';
+import { StringUtil } from '../../../util/string_util';
+import { Values } from '../../../util/values';
+import { h } from '../../../util/type/size_extension';
+import { ListenPlayerLogic, type ListenPlayerDeps, type VoiceSocket } from './listen_player_logic';
+import type { ListenStudyLogic } from './listen_study_logic';
+import { ControlRow, ProgressSlider } from './sequence_view';
+
+/** A device file as an address the web view can play. */
+export async function playableFile(path: string): Promise<string> {
+  if (Capacitor.isNativePlatform()) return path;
+  const bytes = await fileStore().read(path);
+  return URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'audio/mpeg' }));
+}
+
+function liveDeps(): ListenPlayerDeps {
+  return {
+    player: GlobalAudioPlayer.find,
+    files: fileStore(),
+    speech: deviceSpeech(),
+    openSocket: (url) => new WebSocket(url) as unknown as VoiceSocket,
+    socketBase: Values.scoketUrl,
+    uuid: () => StringUtil.uuid(),
+    streamSpeech: (body) =>
+      new Promise((resolve) => {
+        let took = false;
+        void postBody('/api/admin/alySpeech/streamSpeech', { ...body }, { success: () => (took = true) }).finally(() => resolve(took));
+      }),
+    playable: playableFile,
+    setTimer: (fn, ms) => setTimeout(fn, ms),
+    clearTimer: (t) => clearTimeout(t),
+  };
+}
+
+export const ListenPlayer = observer(function ListenPlayer({ logic }: { logic: ListenStudyLogic }) {
+  const [player] = useState(
+    () =>
+      new ListenPlayerLogic(
+        logic.cassette,
+        logic.cachePath,
+        logic.setting,
+        liveDeps(),
+        (v) => logic.setPlaying(v),
+        () => logic.switchCard(),
+      ),
+  );
+  useEffect(() => {
+    const audio = GlobalAudioPlayer.find;
+    audio.initAudioEvent({ prev: () => logic.switchPrevCard(), next: () => logic.switchCard(), changePlayState: (s: number) => logic.setPlaying(s === PLAYING) });
+    logic.player = { cardChanged: (c) => void player.initCardData(c) };
+    log.warning(JSON.stringify(logic.nowCard.json));
+    void player.initCardData(logic.nowCard);
+    return () => {
+      logic.player = null;
+      void player.dispose();
+      void audio.disposeAudio();
+    };
+  }, [logic, player]);
+  const audio = GlobalAudioPlayer.find;
+  if (Number(player.currentCard.id) < 1) return <div data-testid="listen-player" style={{ minHeight: h(110) }} />;
+  const s = player.loadState;
+  return (
+    <div data-testid="listen-player" data-state={s} style={{ minHeight: h(110), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      {s === 2 && !player.webDeviceVoice && <ProgressSlider />}
+      {s === 3 && (
+        <div data-testid="listen-loading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>
+          {Assets.listen_study_loading(40).view}
+          <span style={MyGetExtension.reg.f13.c(AC.c8D8D8D).css}>音频合成中...</span>
+        </div>
+      )}
+      {s === 4 && (
+        <div data-testid="listen-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}>
+          <span style={MyGetExtension.reg.f13.c(AC.c8D8D8D).css}>音频合成失败</span>
+          <XTap testId="listen-retry" onTap={() => void player.retry()} text="重试" style={MyGetExtension.med.f14.c('#42BFF4')} />
+        </div>
+      )}
+      {(s === 1 || s === 2) && <ControlRow playing={player.webDeviceVoice ? player.speaking : audio.audioState === PLAYING} onPlay={() => void player.tapPlay()} />}
+    </div>
+  );
+});

@@ -1,0 +1,273 @@
+// The settings pages of the preview, listening and audio study, and the voice and language
+// pickers. Every change is stored at once; the study page reads the record again on return.
+import { observer } from 'mobx-react-lite';
+import { action, observable, observableRef } from 'mobx';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ChevronRight } from 'lucide-react';
+import { Assets } from '../../../global/assets';
+import { Get } from '../../../global/get/get';
+import { useWillPop } from '../../../global/get/controller';
+import { AC } from '../../../global/theme/ac';
+import { MyGetExtension } from '../../../global/theme/app_theme';
+import { ListenStudySetting } from '../../../model/listen_study_setting';
+import { PreviewStudySeting } from '../../../model/preview_study_seting';
+import { UserService } from '../../../service/user_service';
+import { ModeSet } from '../../../ui/card/mode_set';
+import { XSlider } from '../../../ui/card/x_slider';
+import { XScaffold } from '../../../ui/x_scaffold';
+import { XTap } from '../../../ui/x_tap';
+import { h, w } from '../../../util/type/size_extension';
+import { chooseLanguage } from '../listen/listen_study_logic';
+import { LANGUAGES, SPEAKER_NAMES } from '../listen/sequence_rules';
+import { PREVIEW_SETTING_KEY } from './preview_study_logic';
+
+function argsOf(): Record<string, unknown> {
+  const a = Get.arguments;
+  return a && typeof a === 'object' ? (a as Record<string, unknown>) : {};
+}
+
+/** Reads a record once, keeps it observable, and stores it whole on every change. */
+function useStoredRecord<T extends { toJson(): object }>(key: string, read: (j: unknown) => T, init: () => T) {
+  const [box] = useState(() => observable({ value: init(), loaded: false, version: 0 }, { value: observableRef }));
+  useEffect(() => {
+    void UserService.find.read(key).then((t) => {
+      action(() => {
+        if (typeof t === 'string' && t !== '') {
+          try {
+            box.value = read(JSON.parse(t));
+          } catch {
+            // a record that cannot be read keeps the defaults
+          }
+        }
+        box.loaded = true;
+      })();
+    });
+  }, [box, key, read]);
+  const change = (f: (v: T) => void) => {
+    action(() => {
+      f(box.value);
+      box.version += 1;
+    })();
+    void UserService.find.write(key, JSON.stringify(box.value.toJson()));
+  };
+  return { box, change };
+}
+
+function Panel({ title, children }: { title: string; children: ReactNode[] }) {
+  return (
+    <div style={{ padding: `0 ${w(16)}px` }}>
+      {ModeSet.title(title)}
+      {ModeSet.clipContainer(children)}
+    </div>
+  );
+}
+
+function Looks<T extends { backgroundColor: number; frontFontSize: number; backFontSize: number; paragraphStyle: number }>({ s, change }: { s: T; change: (f: (v: T) => void) => void }) {
+  return (
+    <>
+      <Panel title="背景颜色">{[<div key="bg">{ModeSet.bgColor(s.backgroundColor, (i) => change((v) => (v.backgroundColor = i)))}</div>]}</Panel>
+      <Panel title="个性化">
+        {[
+          <XSlider key="f" label="正面文字大小" value={s.frontFontSize} min={17} max={40} step={1} onChanged={(x) => change((v) => (v.frontFontSize = x))} />,
+          <XSlider key="b" label="反面文字大小" value={s.backFontSize} min={17} max={40} step={1} onChanged={(x) => change((v) => (v.backFontSize = x))} />,
+          <div key="a">{ModeSet.align((x) => change((v) => (v.paragraphStyle = x)), s.paragraphStyle)}</div>,
+        ]}
+      </Panel>
+    </>
+  );
+}
+
+export const PreviewSeting = observer(function PreviewSeting() {
+  const { box, change } = useStoredRecord(PREVIEW_SETTING_KEY, (j) => PreviewStudySeting.fromJson(j), () => PreviewStudySeting.init());
+  void box.version;
+  const s = box.value;
+  return (
+    <XScaffold
+      titleText="速览设置"
+      scroll
+      body={
+        box.loaded ? (
+          <div data-testid="preview-seting" style={{ paddingBottom: h(20) }}>
+            <Panel title="声音设置">{[<div key="s">{ModeSet.switchButton((on) => change((v) => (v.soundEffect = on ? 1 : 0)), '音效提示', s.soundEffect === 1)}</div>]}</Panel>
+            <Panel title="显示模式">{[<div key="m">{ModeSet.select(['全部显示', '翻卡显示', '点击显示'], 3, (i) => change((v) => (v.displayMode = i)), s.displayMode)}</div>]}</Panel>
+            <Panel title="正反面位置">{[<div key="r">{ModeSet.switchButton((on) => change((v) => (v.cardReverse = on ? 1 : 0)), '正反面互换位置', s.cardReverse === 1)}</div>]}</Panel>
+            <Looks s={s} change={change} />
+          </div>
+        ) : null
+      }
+    />
+  );
+});
+
+export const AudioSeting = observer(function AudioSeting() {
+  const id = Number(argsOf().cassetteId ?? 0);
+  const { box, change } = useStoredRecord(`audioStudySetting_${id}`, (j) => ListenStudySetting.fromJson(j), () => ListenStudySetting.init());
+  void box.version;
+  useWillPop(() => {
+    Get.back(box.value);
+    return false;
+  });
+  return <XScaffold titleText="播放设置" scroll body={box.loaded ? <div data-testid="audio-seting"><Looks s={box.value} change={change} /></div> : null} />;
+});
+
+function Row({ label, value, onTap, testId, icon }: { label: string; value: string; onTap: () => unknown; testId: string; icon?: ReactNode }) {
+  return (
+    <XTap
+      testId={testId}
+      onTap={onTap}
+      child={
+        <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px 0`, gap: w(8) }}>
+          {icon}
+          <span style={{ ...MyGetExtension.reg.f16.c(AC.c333333).css, flex: 1 }}>{label}</span>
+          <span style={MyGetExtension.reg.f14.c(AC.c8D8D8D).css}>{value}</span>
+          <ChevronRight size={16} color={AC.c8D8D8D} />
+        </div>
+      }
+    />
+  );
+}
+
+export const ListenSeting = observer(function ListenSeting() {
+  const a = argsOf();
+  const id = Number(a.cassetteId ?? 0);
+  const { box, change } = useStoredRecord(`listenStudySetting_${id}`, (j) => ListenStudySetting.fromJson(j), () => ListenStudySetting.init());
+  const [langs] = useState(() => observable({ list: Array.isArray(a.languageList) ? (a.languageList as string[]).slice(0, 2) : ['中文', '中文'] }));
+  void box.version;
+  const s = box.value;
+  useWillPop(() => {
+    Get.back({ setLanguage: langs.list.join('-'), seting: box.value });
+    return false;
+  });
+  const pickLanguage = (side: 0 | 1) =>
+    Get.toNamed(LANGUAGE_ROUTE, {
+      arguments: {
+        language: langs.list[side],
+        onSelect: (name: string) => {
+          const next = langs.list.slice();
+          next[side] = name;
+          // the device keeps the pair only once the service took it
+          void chooseLanguage(id, next, (k, v) => UserService.find.write(k, v)).then((took) => {
+            if (took) action(() => (langs.list = next))();
+          });
+        },
+      },
+    });
+  return (
+    <XScaffold
+      titleText="速览设置"
+      scroll
+      body={
+        box.loaded ? (
+          <div data-testid="listen-seting" style={{ paddingBottom: h(20) }}>
+            <Panel title="笔记语言设置">
+              {[
+                <Row key="f" testId="listen-lang-front" label="正面" value={langs.list[0]} onTap={() => pickLanguage(0)} />,
+                <Row key="b" testId="listen-lang-back" label="反面" value={langs.list[1]} onTap={() => pickLanguage(1)} />,
+              ]}
+            </Panel>
+            <Panel title="选择发音人">
+              {[
+                <XTap
+                  key="n"
+                  testId="listen-native"
+                  onTap={() => change((v) => (v.speakerIndex = 0))}
+                  child={
+                    <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px 0`, gap: w(8) }}>
+                      {Assets.mode_audio_native(22).view}
+                      <span style={{ ...MyGetExtension.reg.f16.c(AC.c333333).css, flex: 1 }}>系统默认</span>
+                      <div data-on={s.speakerIndex === 0 ? 1 : 0} style={{ width: 18, height: 18, borderRadius: 9, background: s.speakerIndex === 0 ? '#42BFF4' : '#E5E5E5' }} />
+                    </div>
+                  }
+                />,
+                <Row
+                  key="ai"
+                  testId="listen-ai"
+                  icon={Assets.mode_audio_ai(22).view}
+                  label="AI PRO 模式"
+                  value={s.speakerIndex === 0 ? '未选择' : SPEAKER_NAMES[s.speakerIndex]}
+                  onTap={() => Get.toNamed(PEOPLE_ROUTE, { arguments: { speakerIndex: s.speakerIndex, onSelect: (i: number) => change((v) => (v.speakerIndex = i)) } })}
+                />,
+              ]}
+            </Panel>
+            <Panel title="发音内容">{[<div key="c">{ModeSet.select(['默认全部内容', '只读正面', '只读反面'], 3, (i) => change((v) => (v.contentSetting = i)), s.contentSetting)}</div>]}</Panel>
+            <Looks s={s} change={change} />
+          </div>
+        ) : null
+      }
+    />
+  );
+});
+
+export const LANGUAGE_ROUTE = '/listenLanage';
+export const PEOPLE_ROUTE = '/listenPeopleSelect';
+
+export const ListenLanage = observer(function ListenLanage() {
+  const a = argsOf();
+  const onSelect = typeof a.onSelect === 'function' ? (a.onSelect as (n: string) => void) : () => {};
+  const [state] = useState(() => observable({ now: LANGUAGES.indexOf(String(a.language ?? '') as (typeof LANGUAGES)[number]) }));
+  return (
+    <XScaffold
+      titleText="语言设置"
+      body={
+        <div data-testid="listen-lanage" className="ui-scroll" style={{ flex: 1, overflowY: 'auto', padding: `${h(10)}px ${w(16)}px` }}>
+          <span style={MyGetExtension.reg.f12.c(AC.c8D8D8D).css}>语言类别</span>
+          {LANGUAGES.map((l, i) => (
+            <XTap
+              key={l}
+              testId="lang-row"
+              onTap={() => {
+                action(() => (state.now = i))();
+                onSelect(l);
+              }}
+              child={
+                <div data-on={i === state.now ? 1 : 0} style={{ height: h(43), display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...MyGetExtension.reg.f15.c(AC.c333333).css }}>
+                  {l}
+                  {i === state.now && Assets.card_lang_select(24).view}
+                </div>
+              }
+            />
+          ))}
+        </div>
+      }
+    />
+  );
+});
+
+const PANELS: Array<[string, number[]]> = [
+  ['中英文', [1, 2, 3]],
+  ['英文（不支持中英文混合）', [4, 5, 6, 7]],
+  ['小语种', [8]],
+];
+
+export const Listenpeopleselect = observer(function Listenpeopleselect() {
+  const a = argsOf();
+  const onSelect = typeof a.onSelect === 'function' ? (a.onSelect as (i: number) => void) : () => {};
+  const [state] = useState(() => observable({ index: Number(a.speakerIndex ?? 0) }));
+  return (
+    <XScaffold
+      titleText="选择发音人"
+      scroll
+      body={
+        <div data-testid="listen-people">
+          {PANELS.map(([title, ids]) => (
+            <Panel key={title} title={title}>
+              {[
+                <div key="s">
+                  {ModeSet.select(
+                    ids.map((i) => SPEAKER_NAMES[i]),
+                    ids.length,
+                    (k) => {
+                      action(() => (state.index = ids[k]))();
+                      onSelect(ids[k]);
+                    },
+                    ids.indexOf(state.index),
+                  )}
+                </div>,
+              ]}
+            </Panel>
+          ))}
+        </div>
+      }
+    />
+  );
+});

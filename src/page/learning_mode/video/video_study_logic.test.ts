@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { Cassette } from '../../../model/cassette';
+import { VideoStudyLogic, speedText, type VideoDeps } from './video_study_logic';
+import { dragSeconds, playUrlOf } from './video_play_widget';
+
+function rig(count: number, locate: unknown = 0) {
+  const ticks: Array<() => void> = [];
+  const saves: Array<[number, number]> = [];
+  const toasts: string[] = [];
+  const backs: string[] = [];
+  const speeds: number[] = [];
+  const deps: VideoDeps = {
+    locateBoxCard: async () => locate,
+    locateRecord: async () => locate,
+    videoList: async () => ({ records: Array.from({ length: count }, (_, i) => ({ id: i + 1, cid: 8, type: 8, title: `视频${i + 1}`, fileUrl: `/v${i + 1}.mp4`, fileTime: 6 })), total: count, pages: 1 }),
+    savePosition: async (_b, _r, id, t) => (saves.push([id, t]), true),
+    toast: (t) => toasts.push(t),
+    close: () => {},
+    backTo: (r) => backs.push(r),
+    every: (_ms, fn) => (ticks.push(fn), ticks.length as unknown as ReturnType<typeof setInterval>),
+    cancel: () => (ticks.length = 0),
+    editCard: async () => null,
+    reloadCard: async () => null,
+    share: () => {},
+    wakeLock: () => {},
+  };
+  const box = Cassette.init();
+  box.id = 8;
+  box.audioIndex = 2;
+  const logic = new VideoStudyLogic({ box, studyId: 0 }, deps);
+  logic.player = { setSpeed: (v) => speeds.push(v), setLooping: () => {}, pause: () => {} };
+  return { logic, saves, toasts, backs, speeds, tick: () => ticks.forEach((t) => t()) };
+}
+
+describe('video study', () => {
+  it('a new card plays at 1.0 while the play mode and sleep timer carry over; the card left is saved with its seconds', async () => {
+    const r = rig(3, 0);
+    await r.logic.initPage();
+    r.logic.playSetting('倍数', 1.5);
+    r.logic.playSetting('播放', 2);
+    r.logic.playSetting('定时', 900);
+    r.logic.setPlaying(true);
+    r.tick();
+    r.tick();
+    expect(r.logic.timerSeconds).toBe(898);
+    r.logic.changeCard(1);
+    expect(r.logic.setting.speed).toBe(1);
+    expect(r.logic.setting.playMode).toBe(2);
+    expect(r.logic.timerSeconds).toBe(898);
+    await new Promise((x) => setTimeout(x, 0));
+    expect(r.saves).toEqual([[1, 2]]);
+    r.logic.changeCard(1);
+    expect(r.saves).toHaveLength(1);
+  });
+
+  it('the end of the last video only toasts', async () => {
+    const r = rig(2);
+    await r.logic.initPage();
+    r.logic.playFinish();
+    expect(r.logic.nowIndex).toBe(1);
+    r.logic.playFinish();
+    expect(r.toasts).toEqual(['已经是最后一部视频了']);
+  });
+
+  it('a position beyond the list starts at the last video', async () => {
+    const r = rig(2, 7);
+    await r.logic.initPage();
+    expect(r.logic.nowIndex).toBe(1);
+    expect(r.logic.nowCard.title).toBe('视频2');
+  });
+
+  it.each([
+    [0, 0],
+    [1200, 1199],
+  ])('a custom close time of %i seconds counts from it (one tick later %i)', async (secs, after) => {
+    const r = rig(1);
+    await r.logic.initPage();
+    r.logic.playSetting('定时', secs);
+    r.tick();
+    expect(r.logic.timerSeconds).toBe(after);
+  });
+
+  it.each([
+    [[0.5, '0.5'], [1, '1.0'], [2, '2.0'], [1.25, '1.25']],
+  ])('speed labels', (...pairs) => {
+    for (const [v, t] of pairs) expect(speedText(v as number)).toBe(t);
+  });
+
+  it.each([
+    [10, 100, 120, 90],
+    [50, 100, 60, 60],
+    [5, -100, 60, 0],
+  ])('dragging from %i by %i px in a video of %i s shows %i s', (from, dx, total, out) => expect(dragSeconds(from, dx, total)).toBe(out));
+
+  it.each([
+    [{ data: { resourceUrl: '/v.mp4' } }, '/v.mp4'],
+    [{ data: {} }, ''],
+    [null, ''],
+  ])('play address of %o', (d, url) => expect(playUrlOf(d)).toBe(url));
+});
