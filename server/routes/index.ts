@@ -11,6 +11,7 @@ import { aiWriteArea } from './ai_write_area';
 import { communityArea } from './community_area';
 import { noteArea } from './note_area';
 import { longStudyAreaOfStore } from './long_study_area';
+import { examArea } from './exam_area';
 
 type Area = (s: StandIn) => void;
 
@@ -29,4 +30,5 @@ export const areas: Area[] = [
   communityArea,
   noteArea,
   longStudyAreaOfStore,
+  examArea,
 ];
