@@ -11,6 +11,7 @@ import { notePages } from '../page/tabars/note/note_pages';
 import { cardBoxPages } from '../page/card_box/card_box_pages';
 import { labelPages } from '../page/label/label_pages';
 import { longStudyPages } from '../page/learning_mode/long_study/long_study_pages';
+import { examStudyPages } from '../page/learning_mode/exam_study/exam_study_pages';
 
 export interface PageDef {
   /** Phone route name. */
@@ -32,6 +33,7 @@ export const pageDefs: PageDef[] = [
   ...cardBoxPages,
   ...labelPages,
   ...longStudyPages,
+  ...examStudyPages,
   // The console switches the service address and logs replies: development builds only. Written
   // as a literal so a release bundle drops the page's chunk altogether.
   ...(import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1' ? [{ name: '/console', page: lazyPage(() => import('../page/console/console_page'), 'ConsolePage') }] : []),
