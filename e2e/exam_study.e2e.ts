@@ -103,3 +103,35 @@ describe('the received history exam', () => {
     await s.shot('exam-review');
   }, 90_000);
 });
+
+describe('the exam pages in the dark theme', () => {
+  it('question and score sheet', async () => {
+    const d = await startSession({ colorScheme: 'dark' });
+    try {
+      const storage = await demoSession(d);
+      const auth = JSON.parse(storage['CapacitorStorage.userStorage']).authorization;
+      const post = async (path: string, body: unknown) =>
+        ((await (await fetch(`${d.standIn.base}${E}${path}`, { method: 'POST', headers: { authorization: auth, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: any }).data;
+      const examId = (d.standIn.built.db.prepare("SELECT id FROM ex_papers WHERE name = '中国近代史单元测验'").get() as { id: number }).id;
+      const taking = (await post('enter', { examId })).examTakingData;
+      const p = d.page;
+      await d.open('#/home', storage);
+      await p.getByText('中国近代史').first().waitFor();
+      const open = (name: string, args: unknown) => p.evaluate(([n, a]) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute(n as string, a), [name, args] as const);
+      await open('/examStudy', { examId, totalId: taking.totalId, sourseType: 1 });
+      await tid(p, 'exam-option-B').click();
+      await tid(p, 'exam-next').waitFor();
+      await d.shot('exam-question-dark');
+      await tid(p, 'exam-next').click();
+      await p.getByText('2、').waitFor();
+      await tid(p, 'exam-hand-in').click();
+      await p.getByText('剩余 7 道题目没有作答，确定要提前交卷吗？').waitFor();
+      await tid(p, 'dialog-button-2').click();
+      await tid(p, 'exam-final-score').waitFor();
+      expect(await tid(p, 'exam-final-score').textContent()).toBe('0');
+      await d.shot('exam-report-dark');
+    } finally {
+      await d.close();
+    }
+  }, 60_000);
+});
