@@ -15,6 +15,7 @@ import { memoryModeArea } from './memory_mode_area';
 import { readingArea } from './reading_area';
 import { practiceArea } from './practice_area';
 import { listenArea } from './listen_area';
+import { examArea } from './exam_area';
 
 type Area = (s: StandIn) => void;
 
@@ -37,4 +38,5 @@ export const areas: Area[] = [
   readingArea,
   practiceArea,
   listenArea,
+  examArea,
 ];

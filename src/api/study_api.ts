@@ -189,12 +189,12 @@ export class StudyApi {
     return runOn(postBody(`${exam}enter`, body, { success }));
   }
 
-  static reportUserAnswer(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${exam}submit`, body, { success }));
+  static reportUserAnswer(body: Body, success: Success, fail?: Fail): Promise<void> {
+    return runOn(postBody(`${exam}submit`, body, { success, fail }));
   }
 
-  static finishExamPaper(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${exam}finish`, body, { success }));
+  static finishExamPaper(body: Body, success: Success, fail?: Fail): Promise<void> {
+    return runOn(postBody(`${exam}finish`, body, { success, fail }));
   }
 
   static getAnswerSheet(body: Body, success: Success): Promise<void> {
@@ -205,12 +205,12 @@ export class StudyApi {
     return runOn(postBody(`${exam}report`, body, { success }));
   }
 
-  static getExamPreview(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${exam}review`, body, { success }));
+  static getExamPreview(body: Body, success: Success, fail?: Fail): Promise<void> {
+    return runOn(postBody(`${exam}review`, body, { success, fail }));
   }
 
-  static getExamPreviewByStatus(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${exam}questions/filtered`, body, { success }));
+  static getExamPreviewByStatus(body: Body, success: Success, fail?: Fail): Promise<void> {
+    return runOn(postBody(`${exam}questions/filtered`, body, { success, fail }));
   }
 
   static deleteExamPaper(body: Body, success: Success): Promise<void> {

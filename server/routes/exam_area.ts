@@ -1,0 +1,440 @@
+// Timed exams on the service side: papers (questions copied from question cards when the paper
+// is made, so later edits of the box leave it alone), who received which paper, one attempt per
+// user and paper, and the answers of each attempt. The service scores and times every attempt
+// itself: the app's score, status and clock are never taken.
+import type { FastifyRequest } from 'fastify';
+import type { StandIn } from '../context';
+import { sessionOf } from '../context';
+import type { Db } from '../db/db';
+import { addMigrations } from '../db/schema';
+import { fail, ok } from '../envelope';
+import { cardJson, cardRow } from './card_store';
+import { formatTime } from './user_area';
+
+addMigrations('exam', [
+  `CREATE TABLE ex_papers (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     name TEXT NOT NULL,
+     subject_name TEXT NOT NULL DEFAULT '',
+     instructions TEXT NOT NULL DEFAULT '',
+     exam_time INTEGER NOT NULL DEFAULT 0,
+     start_at INTEGER NOT NULL,
+     end_at INTEGER,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE ex_questions (
+     id INTEGER PRIMARY KEY,
+     paper_id INTEGER NOT NULL REFERENCES ex_papers(id) ON DELETE CASCADE,
+     pos INTEGER NOT NULL,
+     type INTEGER NOT NULL,
+     each_score INTEGER NOT NULL,
+     name TEXT NOT NULL DEFAULT '',
+     analysis TEXT NOT NULL DEFAULT ''
+   );
+   CREATE INDEX ex_questions_paper ON ex_questions (paper_id, pos);
+   CREATE TABLE ex_options (
+     id INTEGER PRIMARY KEY,
+     question_id INTEGER NOT NULL REFERENCES ex_questions(id) ON DELETE CASCADE,
+     pos INTEGER NOT NULL,
+     content TEXT NOT NULL DEFAULT '',
+     correct INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX ex_options_question ON ex_options (question_id, pos);
+   CREATE TABLE ex_receivers (
+     paper_id INTEGER NOT NULL REFERENCES ex_papers(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     PRIMARY KEY (paper_id, user_id)
+   );
+   CREATE TABLE ex_attempts (
+     id INTEGER PRIMARY KEY,
+     paper_id INTEGER NOT NULL REFERENCES ex_papers(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     source_type INTEGER NOT NULL DEFAULT 0,
+     started_at INTEGER NOT NULL,
+     finished_at INTEGER,
+     used_time INTEGER NOT NULL DEFAULT 0,
+     last_question_id INTEGER,
+     UNIQUE (paper_id, user_id)
+   );
+   CREATE TABLE ex_answers (
+     attempt_id INTEGER NOT NULL REFERENCES ex_attempts(id) ON DELETE CASCADE,
+     question_id INTEGER NOT NULL,
+     answer TEXT NOT NULL,
+     score INTEGER NOT NULL,
+     status INTEGER NOT NULL,
+     at INTEGER NOT NULL,
+     PRIMARY KEY (attempt_id, question_id)
+   );`,
+]);
+
+/** An answer posted this long after the limit or the end time still counts: the network's delay. */
+export const ANSWER_GRACE_MS = 5000;
+
+export const TYPE_NAMES = ['单选题', '多选题', '判断题', '简答题', '填空题'];
+const LETTERS = 'ABCDEFGHIJ';
+const SECTION_NUMBERS = ['一', '二', '三', '四', '五'];
+
+interface PaperRow {
+  id: number;
+  user_id: number;
+  name: string;
+  subject_name: string;
+  instructions: string;
+  exam_time: number;
+  start_at: number;
+  end_at: number | null;
+}
+interface QuestionRow {
+  id: number;
+  pos: number;
+  type: number;
+  each_score: number;
+  name: string;
+  analysis: string;
+}
+interface OptionRow {
+  id: number;
+  question_id: number;
+  pos: number;
+  content: string;
+  correct: number;
+}
+interface AttemptRow {
+  id: number;
+  paper_id: number;
+  user_id: number;
+  source_type: number;
+  started_at: number;
+  finished_at: number | null;
+  used_time: number;
+  last_question_id: number | null;
+}
+interface AnswerRow {
+  question_id: number;
+  answer: string;
+  score: number;
+  status: number;
+}
+
+function num(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
+  return null;
+}
+
+const questionsOf = (db: Db, paperId: number) => db.prepare('SELECT id, pos, type, each_score, name, analysis FROM ex_questions WHERE paper_id = ? ORDER BY pos, id').all(paperId) as QuestionRow[];
+function optionsOf(db: Db, paperId: number): Map<number, OptionRow[]> {
+  const rows = db.prepare('SELECT o.id, o.question_id, o.pos, o.content, o.correct FROM ex_options o JOIN ex_questions q ON q.id = o.question_id WHERE q.paper_id = ? ORDER BY o.pos, o.id').all(paperId) as OptionRow[];
+  const m = new Map<number, OptionRow[]>();
+  for (const r of rows) m.set(r.question_id, [...(m.get(r.question_id) ?? []), r]);
+  return m;
+}
+function answersOf(db: Db, attemptId: number): Map<number, AnswerRow> {
+  const rows = db.prepare('SELECT question_id, answer, score, status FROM ex_answers WHERE attempt_id = ?').all(attemptId) as AnswerRow[];
+  return new Map(rows.map((r) => [r.question_id, r]));
+}
+
+/** Types the app can answer by choosing options; the others are never scored on their own. */
+const choosable = (type: number) => type === 0 || type === 1 || type === 2;
+
+/**
+ * The score of an answer against the question's own key: the chosen option ids must be exactly the
+ * correct ones. An empty answer is not answered (-1); one naming an option of another question is refused.
+ */
+export function scoreAnswer(q: Pick<QuestionRow, 'type' | 'each_score'>, options: Pick<OptionRow, 'id' | 'correct'>[], answer: string): { answer: string; score: number; status: -1 | 0 | 1 } | null {
+  if (answer !== '' && !/^\d+(,\d+)*$/.test(answer)) return null;
+  const chosen = new Set(answer === '' ? [] : answer.split(',').map(Number));
+  const ids = new Set(options.map((o) => o.id));
+  for (const id of chosen) if (!ids.has(id)) return null;
+  if (!choosable(q.type) || chosen.size === 0) return { answer: '', score: 0, status: -1 };
+  if (q.type !== 1 && chosen.size > 1) return null;
+  const normal = options.filter((o) => chosen.has(o.id)).map((o) => o.id).join(',');
+  const right = options.every((o) => (o.correct === 1) === chosen.has(o.id));
+  return { answer: normal, score: right ? q.each_score : 0, status: right ? 1 : 0 };
+}
+
+export function ratingOf(score: number, full: number): string {
+  const pct = full > 0 ? score / full : 0;
+  if (pct >= 0.9) return '优秀';
+  if (pct >= 0.75) return '良好';
+  if (pct >= 0.6) return '及格';
+  return '不及格';
+}
+
+/** Makes a paper from question cards, in the given order, each worth its given points. */
+export function createPaper(
+  s: StandIn,
+  userId: number,
+  o: { name: string; subjectName?: string; instructions?: string; examTime: number; endAt?: number | null; questions: Array<{ cardId: number; eachScore: number }> },
+): number {
+  const { db } = s;
+  const now = s.now();
+  return db.transaction(() => {
+    const paperId = Number(
+      db
+        .prepare('INSERT INTO ex_papers (user_id, name, subject_name, instructions, exam_time, start_at, end_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(userId, o.name, o.subjectName ?? '', o.instructions ?? '', o.examTime, now, o.endAt ?? null, now).lastInsertRowid,
+    );
+    o.questions.forEach((q, pos) => {
+      const row = cardRow(db, q.cardId);
+      if (!row || row.type !== 6) return;
+      const c = cardJson(row, { flat: true });
+      const qid = Number(
+        db
+          .prepare('INSERT INTO ex_questions (paper_id, pos, type, each_score, name, analysis) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(paperId, pos, Number(c.questionType ?? 0), q.eachScore, String(c.questionName ?? ''), String(c.answerAnalysis ?? '')).lastInsertRowid,
+      );
+      const opts = Array.isArray(c.exciseCardDetailList) ? (c.exciseCardDetailList as Array<Record<string, unknown>>) : [];
+      opts.slice(0, LETTERS.length).forEach((x, k) => {
+        db.prepare('INSERT INTO ex_options (question_id, pos, content, correct) VALUES (?, ?, ?, ?)').run(qid, k, String(x.answerContent ?? ''), x.answerStatus === 1 ? 1 : 0);
+      });
+    });
+    return paperId;
+  })();
+}
+
+export function sendPaper(s: StandIn, paperId: number, userId: number): void {
+  s.db.prepare('INSERT OR IGNORE INTO ex_receivers (paper_id, user_id) VALUES (?, ?)').run(paperId, userId);
+}
+
+export function examArea(s: StandIn): void {
+  const { app, db } = s;
+  const P = '/api/admin/plumera/exam/';
+  const bodyOf = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
+  const paperOf = (id: number) => db.prepare('SELECT * FROM ex_papers WHERE id = ?').get(id) as PaperRow | undefined;
+
+  /** The seconds an attempt has used by the service's clock, never past the limit or the end time. */
+  const usedOf = (a: AttemptRow, p: PaperRow): number => {
+    if (a.finished_at !== null) return a.used_time;
+    let until = s.now();
+    if (a.source_type === 1 && p.end_at !== null) until = Math.min(until, Math.max(p.end_at, a.started_at));
+    const used = Math.max(0, Math.floor((until - a.started_at) / 1000));
+    return p.exam_time > 0 ? Math.min(used, p.exam_time) : used;
+  };
+  /** Whether answers are no longer taken: the limit is used up or a received exam's end has passed. */
+  const timeOver = (a: AttemptRow, p: PaperRow): boolean => {
+    const now = s.now();
+    if (p.exam_time > 0 && now > a.started_at + p.exam_time * 1000 + ANSWER_GRACE_MS) return true;
+    return a.source_type === 1 && p.end_at !== null && now > p.end_at + ANSWER_GRACE_MS;
+  };
+  const finish = (a: AttemptRow, p: PaperRow): AttemptRow => {
+    if (a.finished_at !== null) return a;
+    const used = usedOf(a, p);
+    const at = s.now();
+    db.prepare('UPDATE ex_attempts SET finished_at = ?, used_time = ? WHERE id = ?').run(at, used, a.id);
+    return { ...a, finished_at: at, used_time: used };
+  };
+  /** An attempt whose time ran out is handed in with what it holds. */
+  const settle = (a: AttemptRow, p: PaperRow): AttemptRow => (a.finished_at === null && timeOver(a, p) ? finish(a, p) : a);
+
+  /** The signed-in user's attempt named by "totalId", with its paper, or the refusal to send. */
+  const ownAttempt = (req: FastifyRequest): { a: AttemptRow; p: PaperRow } | string => {
+    const { userId } = sessionOf(req);
+    const id = num(bodyOf(req).totalId);
+    if (id === null) return '缺少考试记录';
+    const a = db.prepare('SELECT * FROM ex_attempts WHERE id = ? AND user_id = ?').get(id, userId) as AttemptRow | undefined;
+    const p = a ? paperOf(a.paper_id) : undefined;
+    if (!a || !p) return '考试记录不存在或无权访问';
+    return { a: settle(a, p), p };
+  };
+
+  app.post(`${P}enter`, async (req) => {
+    const { userId } = sessionOf(req);
+    const examId = num(bodyOf(req).examId);
+    const p = examId === null ? undefined : paperOf(examId);
+    if (!p) return fail('试卷不存在');
+    const received = db.prepare('SELECT 1 FROM ex_receivers WHERE paper_id = ? AND user_id = ?').get(p.id, userId) !== undefined;
+    if (p.user_id !== userId && !received) return fail('试卷不存在或无权访问');
+    let a = db.prepare('SELECT * FROM ex_attempts WHERE paper_id = ? AND user_id = ?').get(p.id, userId) as AttemptRow | undefined;
+    if (!a) {
+      if (received && p.end_at !== null && s.now() > p.end_at) return fail('考试已结束');
+      const sourceType = p.user_id === userId ? 0 : 1;
+      const id = Number(db.prepare('INSERT INTO ex_attempts (paper_id, user_id, source_type, started_at) VALUES (?, ?, ?, ?)').run(p.id, userId, sourceType, s.now()).lastInsertRowid);
+      a = db.prepare('SELECT * FROM ex_attempts WHERE id = ?').get(id) as AttemptRow;
+    }
+    a = settle(a, p);
+    const done = a.finished_at !== null;
+    const opts = optionsOf(db, p.id);
+    const answers = answersOf(db, a.id);
+    // Before hand-in nothing tells a right answer from a wrong one: no keys, scores or analyses.
+    const questions = questionsOf(db, p.id).map((q) => {
+      const ans = answers.get(q.id);
+      return {
+        id: q.id,
+        sortid: q.pos,
+        eachScore: q.each_score,
+        questionType: q.type,
+        questionName: q.name,
+        answerAnalysis: done ? q.analysis : '',
+        options: (opts.get(q.id) ?? []).map((o) => ({ id: o.id, sortid: o.pos, answerContent: o.content, answerStatus: done ? o.correct : 0, isSelected: 0 })),
+        userAnswer: ans?.answer ?? '',
+        userQuestionScore: done ? (ans?.score ?? 0) : 0,
+        userQuestionStatus: ans ? (done ? ans.status : 0) : -1,
+      };
+    });
+    return ok({
+      examTakingData: {
+        totalId: a.id,
+        doStatus: done ? 1 : 0,
+        examInfo: {
+          examName: p.name,
+          subjectName: p.subject_name,
+          subjectCode: '',
+          examTime: p.exam_time,
+          answerIstructions: p.instructions,
+          examStartTime: p.start_at,
+          examEndTime: p.end_at ?? 0,
+        },
+        userUsedTotalTime: usedOf(a, p),
+        questions,
+        ...(a.last_question_id !== null ? { lastAnsweredQuestionId: a.last_question_id } : {}),
+      },
+    });
+  });
+
+  app.post(`${P}submit`, async (req) => {
+    const o = ownAttempt(req);
+    if (typeof o === 'string') return fail(o);
+    const { a, p } = o;
+    const body = bodyOf(req);
+    if (num(body.examId) !== p.id) return fail('考试记录不存在或无权访问');
+    if (a.finished_at !== null) return fail(timeOver(a, p) ? '考试时间已到，试卷已提交' : '试卷已提交，不能再作答');
+    const qid = num(body.questionId);
+    const q = qid === null ? undefined : questionsOf(db, p.id).find((x) => x.id === qid);
+    if (!q) return fail('题目不存在');
+    const scored = scoreAnswer(q, optionsOf(db, p.id).get(q.id) ?? [], typeof body.userAnswer === 'string' ? body.userAnswer : '');
+    if (!scored) return fail('答案无效');
+    db.transaction(() => {
+      if (scored.status === -1) db.prepare('DELETE FROM ex_answers WHERE attempt_id = ? AND question_id = ?').run(a.id, q.id);
+      else
+        db.prepare(
+          `INSERT INTO ex_answers (attempt_id, question_id, answer, score, status, at) VALUES (?, ?, ?, ?, ?, ?)
+           ON CONFLICT (attempt_id, question_id) DO UPDATE SET answer = excluded.answer, score = excluded.score, status = excluded.status, at = excluded.at`,
+        ).run(a.id, q.id, scored.answer, scored.score, scored.status, s.now());
+      db.prepare('UPDATE ex_attempts SET last_question_id = ? WHERE id = ?').run(q.id, a.id);
+    })();
+    return ok(null, '提交成功');
+  });
+
+  app.post(`${P}answerSheet`, async (req) => {
+    const o = ownAttempt(req);
+    if (typeof o === 'string') return fail(o);
+    const answers = answersOf(db, o.a.id);
+    const qs = questionsOf(db, o.p.id);
+    const sections: Array<{ sectionName: string; sectionDescription: string; questions: unknown[] }> = [];
+    for (const type of [...new Set(qs.map((q) => q.type))].sort((x, y) => x - y)) {
+      const of = qs.filter((q) => q.type === type);
+      const points = of.reduce((n, q) => n + q.each_score, 0);
+      sections.push({
+        sectionName: `${SECTION_NUMBERS[sections.length] ?? sections.length + 1}、${TYPE_NAMES[type] ?? '其他'}`,
+        sectionDescription: `共${of.length}题，共${points}分`,
+        questions: of.map((q) => ({ questionId: q.id, questionIndex: qs.indexOf(q) + 1, answered: answers.has(q.id) })),
+      });
+    }
+    return ok({ totalQuestionCount: qs.length, sections });
+  });
+
+  app.post(`${P}finish`, async (req) => {
+    const o = ownAttempt(req);
+    if (typeof o === 'string') return fail(o);
+    finish(o.a, o.p);
+    return ok(null, '交卷成功');
+  });
+
+  /** The handed-in attempt's questions with what was answered, or the refusal. */
+  const reviewed = (req: FastifyRequest) => {
+    const o = ownAttempt(req);
+    if (typeof o === 'string') return o;
+    if (o.a.finished_at === null) return '试卷尚未提交';
+    const answers = answersOf(db, o.a.id);
+    const opts = optionsOf(db, o.p.id);
+    const list = questionsOf(db, o.p.id).map((q) => {
+      const ans = answers.get(q.id);
+      const chosen = new Set(ans && ans.answer !== '' ? ans.answer.split(',').map(Number) : []);
+      const options = (opts.get(q.id) ?? []).map((x, k) => ({ optionId: x.id, optionLetter: LETTERS[k], optionContent: x.content, correct: x.correct === 1, selected: chosen.has(x.id) }));
+      return {
+        q,
+        score: ans?.score ?? 0,
+        status: ans?.status ?? -1,
+        json: {
+          questionId: q.id,
+          questionType: q.type,
+          questionName: q.name,
+          answerAnalysis: q.analysis,
+          correctAnswer: options.filter((x) => x.correct).map((x) => x.optionLetter).join(','),
+          correctOptionId: options.filter((x) => x.correct).map((x) => String(x.optionId)).join(','),
+          userAnswer: ans?.answer ?? '',
+          options,
+          userQuestionStatus: ans?.status ?? -1,
+        },
+      };
+    });
+    return { ...o, list };
+  };
+
+  app.post(`${P}report`, async (req) => {
+    const r = reviewed(req);
+    if (typeof r === 'string') return fail(r);
+    const full = r.list.reduce((n, x) => n + x.q.each_score, 0);
+    const score = r.list.reduce((n, x) => n + x.score, 0);
+    const correct = r.list.filter((x) => x.status === 1).length;
+    const types = [...new Set(r.list.map((x) => x.q.type))].sort((x, y) => x - y);
+    return ok({
+      examName: r.p.name,
+      finalScore: score,
+      rating: ratingOf(score, full),
+      fullMarks: full,
+      stats: {
+        completionDate: formatTime(r.a.finished_at ?? s.now()).slice(0, 16),
+        timeTakenFormatted: r.a.used_time,
+        totalQuestions: r.list.length,
+        correctCount: correct,
+        incorrectCount: r.list.length - correct,
+      },
+      typeDetails: types.map((t) => {
+        const of = r.list.filter((x) => x.q.type === t);
+        const right = of.filter((x) => x.status === 1).length;
+        return { questionType: t, questionTypeName: TYPE_NAMES[t] ?? '其他', correctCount: right, incorrectCount: of.length - right, score: of.reduce((n, x) => n + x.score, 0) };
+      }),
+    });
+  });
+
+  app.post(`${P}review`, async (req) => {
+    const r = reviewed(req);
+    if (typeof r === 'string') return fail(r);
+    const type = num(bodyOf(req).questionType);
+    return ok(r.list.filter((x) => x.q.type === type).map((x) => x.json));
+  });
+
+  app.post(`${P}questions/filtered`, async (req) => {
+    const r = reviewed(req);
+    if (typeof r === 'string') return fail(r);
+    const filter = num(bodyOf(req).filterType);
+    // 1: the questions not answered right, the study centre's wrong-answer book
+    return ok(r.list.filter((x) => (filter === 1 ? x.status !== 1 : true)).map((x) => x.json));
+  });
+}
+
+/** The demo's received exam: a paper on its history box set by a teacher, due in a week. */
+export function seedDemoExam(s: StandIn, userId: number): void {
+  const { db } = s;
+  const box = db.prepare("SELECT id FROM lib_boxes WHERE user_id = ? AND title = '中国近代史' AND status = 0").get(userId) as { id: number } | undefined;
+  if (!box) return;
+  const cards = db.prepare('SELECT id, data FROM lib_cards WHERE box_id = ? AND status = 0 AND type = 6 ORDER BY sortid, id').all(box.id) as { id: number; data: string }[];
+  const pick = cards.filter((c) => {
+    const t = (JSON.parse(c.data) as { questionType?: number }).questionType ?? 0;
+    return choosable(t);
+  });
+  if (pick.length === 0) return;
+  const teacher = Number(db.prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run('13900001001', '王老师', s.now() - 60 * 86400000).lastInsertRowid);
+  const paper = createPaper(s, teacher, {
+    name: '中国近代史单元测验',
+    subjectName: '中国近现代史纲要',
+    instructions: `本试卷共${pick.length}题，限时30分钟，到时自动交卷。`,
+    examTime: 30 * 60,
+    endAt: s.now() + 7 * 86400000,
+    questions: pick.map((c) => ({ cardId: c.id, eachScore: (JSON.parse(c.data) as { questionType?: number }).questionType === 1 ? 20 : 10 })),
+  });
+  sendPaper(s, paper, userId);
+}
