@@ -10,6 +10,7 @@ import { helpArea } from './help_area';
 import { aiWriteArea } from './ai_write_area';
 import { communityArea } from './community_area';
 import { noteArea } from './note_area';
+import { reviewArea } from './review_area';
 
 type Area = (s: StandIn) => void;
 
@@ -27,4 +28,5 @@ export const areas: Area[] = [
   aiWriteArea,
   communityArea,
   noteArea,
+  reviewArea,
 ];

@@ -5,6 +5,7 @@ import { formatTime } from '../routes/user_area';
 import { seedDemoLibrary } from './demo_library';
 import { seedDemoCommunity } from './demo_community';
 import { seedDemoNotes } from './demo_notes';
+import { seedDemoStudies } from './demo_review';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
 export const DEMO_MOBILE = process.env.STANDIN_DEMO_MOBILE ?? '13800138000';
@@ -24,6 +25,7 @@ export function seedDemo(s: StandIn): boolean {
   seedDemoLibrary(s, id);
   seedDemoCommunity(s);
   seedDemoNotes(s, id);
+  seedDemoStudies(s, id);
   const msg = db.prepare('INSERT INTO messages (user_id, title, content, create_time, is_read, type, report) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const t = (daysAgo: number) => formatTime(s.now() - daysAgo * 86400000);
   msg.run(id, '欢迎使用松果学伴', '开始创建你的第一个卡盒吧', t(30), 1, 0, null);
