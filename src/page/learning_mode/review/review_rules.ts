@@ -149,7 +149,7 @@ export const selectedLevels = (entries: readonly LevelEntry[]): string =>
     .join(',');
 
 /** The body that opens the next round after round r of t. */
-export function nextRoundBody(cassetteId: number | bigint, r: number, t: number, levels: string): Record<string, unknown> {
+export function nextRoundBody(cassetteId: number | bigint, r: number, t: number, levels: string): { [key: string]: number | bigint | string } {
   return { cassetteId, currentRound: r + 1, totalRounds: Math.max(t, r + 1), selectedLevels: levels, status: 1 };
 }
 
