@@ -8,6 +8,7 @@ import { settingPages } from '../page/setting/setting_pages';
 import { homePages } from '../page/home/home_pages';
 import { otherPages } from '../page/other/other_pages';
 import { notePages } from '../page/tabars/note/note_pages';
+import { learningPages } from '../page/learning_mode/learning_pages';
 
 export interface PageDef {
   /** Phone route name. */
@@ -26,6 +27,7 @@ export const pageDefs: PageDef[] = [
   ...homePages,
   ...otherPages,
   ...notePages,
+  ...learningPages,
   // The console switches the service address and logs replies: development builds only. Written
   // as a literal so a release bundle drops the page's chunk altogether.
   ...(import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1' ? [{ name: '/console', page: lazyPage(() => import('../page/console/console_page'), 'ConsolePage') }] : []),
