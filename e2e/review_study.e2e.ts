@@ -108,3 +108,79 @@ describe('memory rounds over the vocabulary box', () => {
     await expect.poll(() => top(page, '/reviewBegin').getByTestId('review-round-open').textContent()).toBe('14');
   }, 120000);
 });
+
+async function pageTo(page: Page, index: number): Promise<void> {
+  await page.locator('.get-page--active [data-testid="active-pager"]').evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }), index);
+}
+
+describe('reading the poems box (dark theme)', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession({ colorScheme: 'dark' });
+    const store = await demoSession(s);
+    const rec = JSON.parse(store['CapacitorStorage.userStorage']) as Record<string, unknown>;
+    rec.theme = 2;
+    await s.open('#/home', { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' });
+    await s.page.getByTestId('x-scaffold').first().waitFor();
+  }, 60000);
+  afterAll(async () => closeSession(s));
+
+  it('reads two articles, leaves, comes back at the same article and finishes at the end page', async () => {
+    const { page } = s;
+    const box = one(s, "SELECT id FROM lib_boxes WHERE title = '唐诗精选'").id;
+    const n = Number(one(s, 'SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0', box).n);
+    await openBegin(s, '/activeStudyBegin', '唐诗精选', 4);
+    const begin = top(page, '/activeStudyBegin');
+    await expect.poll(() => begin.getByTestId('active-unread').textContent()).toBe(String(n));
+    await begin.getByText('0%').waitFor();
+    await begin.getByText(`笔记列表 (${n})`).waitFor();
+    await s.shot('active-begin-dark');
+    // opening a study not yet started marks it in progress
+    expect(one(s, 'SELECT status FROM rv_studies WHERE cassette_id = ?', box).status).toBe(2);
+
+    await begin.getByTestId('active-start').click();
+    const study = top(page, '/activeStudy');
+    await study.getByTestId('active-position').getByText(`/ ${n}`, { exact: false }).waitFor();
+    await expect.poll(() => study.getByTestId('active-position').textContent()).toBe(`1 / ${n}`);
+    await page.waitForTimeout(1100);
+    await pageTo(page, 1);
+    await expect.poll(() => study.getByTestId('active-position').textContent()).toBe(`2 / ${n}`);
+    await page.waitForTimeout(1100);
+    await pageTo(page, 2);
+    await expect.poll(() => study.getByTestId('active-position').textContent()).toBe(`3 / ${n}`);
+    await s.shot('active-article-dark');
+    await page.waitForTimeout(1100);
+    // leaving reports the article on screen as well
+    await study.getByTestId('active-back').click();
+    await expect.poll(() => all(s, 'SELECT card_id, study_time FROM rv_reads ORDER BY id').length).toBe(3);
+    for (const r of all(s, 'SELECT study_time FROM rv_reads')) expect(Number(r.study_time)).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => begin.getByTestId('active-unread').textContent()).toBe(String(n - 3));
+
+    await begin.getByTestId('active-start').click();
+    const again = top(page, '/activeStudy');
+    await expect.poll(() => again.getByTestId('active-position').textContent()).toBe(`3 / ${n}`);
+    await again.getByTestId('active-list').click();
+    await page.getByTestId('active-list-row').first().waitFor();
+    await s.shot('active-list-dark');
+    await page.getByTestId('active-list-close').click();
+    await pageTo(page, n);
+    const pct = Math.round((3 / n) * 1000) / 10;
+    await again.getByTestId('active-end-text').getByText(`你已完成合集的 ${Number.isInteger(pct) ? pct : pct.toFixed(1)}%（3/${n} 篇），还有 ${n - 3} 篇未读，是否继续阅读补齐？`).waitFor();
+    await s.shot('active-end-dark');
+    await again.getByTestId('active-finish').click();
+    await begin.getByText('已读完所有文章').waitFor();
+    await begin.getByText('重新开始').waitFor();
+    expect(one(s, 'SELECT status FROM rv_studies WHERE cassette_id = ?', box).status).toBe(3);
+
+    // the memory-round pages in the dark theme
+    await openBegin(s, '/reviewBegin', '英语四级词汇', 1);
+    const rb = top(page, '/reviewBegin');
+    await rb.getByText('开始学习').waitFor();
+    await s.shot('review-begin-dark');
+    await rb.getByTestId('review-start').click();
+    const rs = top(page, '/reviewStudy');
+    await rs.getByTestId('review-show').click();
+    await rs.getByTestId('review-level-1').waitFor();
+    await s.shot('review-study-dark');
+  }, 90000);
+});

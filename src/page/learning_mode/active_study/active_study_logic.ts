@@ -174,9 +174,8 @@ export class BeginPageLogic {
     }
     if (this.studyItem.expiryStatus === 1) this.deps.toast('已到学习截止日期');
     if (this.studyItem.studyStatus === 1) {
-      let started = false;
-      await this.deps.updateInfo({ cassetteId: this.cassette.id, studyType: this.studyItem.studyType, studyStatus: 2 }, () => (started = true));
-      if (!started) return;
+      // the request does not wait for its reply: the load goes on from its success, and stops without one
+      await new Promise<void>((started) => void this.deps.updateInfo({ cassetteId: this.cassette.id, studyType: this.studyItem.studyType, studyStatus: 2 }, () => started()));
       const s = Object.assign(new CassetteStudy(), this.studyItem);
       s.studyStatus = 2;
       action(() => (this.studyItem = s))();
