@@ -54,6 +54,18 @@ describe('memory rounds over the vocabulary box', () => {
     // the first round was created once, with five rounds for 30 cards
     expect(all(s, 'SELECT current_round, total_rounds FROM rv_rounds')).toEqual([{ current_round: 1, total_rounds: 5 }]);
 
+    // the settings page shows the first-run record it stored
+    await begin.getByTestId('review-setting-link').click();
+    const set = top(page, '/reviewStudySet');
+    await set.getByText('正反面显示').waitFor();
+    const radios = set.getByTestId('radio-dot');
+    await expect.poll(async () => radios.evaluateAll((els) => els.map((e) => e.getAttribute('data-on')))).toEqual(['0', '1', '1', '0', '1', '0']);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.reviewLearningSetting'));
+    expect(JSON.parse(stored ?? 'null')).toEqual({ fontSize: 24, lineHeight: 1.7, playSet: 0, alignment: 'leftCenter', showWay: 1, swap: 0, vibration: 0 });
+    await s.shot('review-settings-light');
+    await page.goBack();
+    await begin.getByTestId('review-start').waitFor();
+
     await begin.getByTestId('review-start').click();
     const study = top(page, '/reviewStudy');
     await study.getByTestId('review-counter').getByText('1 / 30').waitFor();
@@ -137,6 +149,14 @@ describe('reading the poems box (dark theme)', () => {
     await s.shot('active-begin-dark');
     // opening a study not yet started marks it in progress
     expect(one(s, 'SELECT status FROM rv_studies WHERE cassette_id = ?', box).status).toBe(2);
+
+    await begin.getByTestId('active-setting-link').click();
+    const set = top(page, '/activeStudySet');
+    await set.getByText('背景颜色').waitFor();
+    await set.getByTestId('bg-swatch-0').and(page.locator('[data-chosen="1"]')).waitFor();
+    await s.shot('active-settings-dark');
+    await page.goBack();
+    await begin.getByTestId('active-start').waitFor();
 
     await begin.getByTestId('active-start').click();
     const study = top(page, '/activeStudy');
