@@ -111,6 +111,21 @@ describe('memory rounds', () => {
   });
 });
 
+describe('days since the last review', () => {
+  it.each([
+    [6, 6],
+    [7, 7],
+  ])('a week-long pause: %i days later reads %i', async (days, shown) => {
+    const box = boxOf('英语四级词汇');
+    const r = await post(`${M}learningRounds/insertOrUpdate`, { cassetteId: box, currentRound: 1, status: 1, totalRounds: 5, selectedLevels: '' });
+    const { ids } = await openCards(box, 1);
+    await post(`${M}learningRoundDetail/insertOrUpdate`, { cassetteId: box, cardId: ids[0], masteryLevel: 3, roundId: r.data.id, studyTime: 5 });
+    expect((await post(`${M}learningRounds/getLatestRoundStatus`, { cassetteId: box })).data.lastLearningDays).toBe(0);
+    b.advance(days * 86_400_000 + 60_000);
+    expect((await post(`${M}learningRounds/getLatestRoundStatus`, { cassetteId: box })).data).toMatchObject({ lastLearningDays: shown, currentRoundNoStudyNum: ids.length - 1, reviewCardNum: 1 });
+  });
+});
+
 describe('article reading', () => {
   it('counts reads, resumes at the last article read and resets', async () => {
     const box = boxOf('唐诗精选');
