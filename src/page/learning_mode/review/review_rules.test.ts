@@ -78,6 +78,8 @@ describe('the study page', () => {
 
   it('counts and fills a round of 10 as it moves', () => {
     expect(counterText(0, 0, 10)).toBe('1 / 10');
+    expect(counterText(3, 1, 10)).toBe('5 / 10');
+    expect(counterText(0, 0, 0)).toBe('0 / 0');
     expect(roundProgress(0, 10)).toBe(0);
     expect(roundProgress(2, 10)).toBe(0.2);
     expect(roundProgress(10, 10)).toBe(1);

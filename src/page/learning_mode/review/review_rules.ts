@@ -68,8 +68,8 @@ export function levelGlow(level: number, resting: string): string {
 /** Levels 1 and 2 leave to the right, 3 and 4 to the left. */
 export const leavesRight = (level: number): boolean => level === 1 || level === 2;
 
-/** The study page's counter "n / N". */
-export const counterText = (learned: number, index: number, total: number): string => `${learned + index + 1} / ${total}`;
+/** The study page's counter "n / N"; a round of no cards counts "0 / 0". */
+export const counterText = (learned: number, index: number, total: number): string => (total <= 0 ? '0 / 0' : `${Math.min(learned + index + 1, total)} / ${total}`);
 
 /** Fill of the current round's bar; 0 for a round of no cards. */
 export function roundProgress(done: number, total: number): number {

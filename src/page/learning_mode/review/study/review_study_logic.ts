@@ -13,7 +13,7 @@ import { AppFun } from '../../../../util/app_fun';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf, ReviewBeginLogic } from '../begin/review_begin_logic';
 import { REVIEW_SET_ROUTE } from '../review_routes';
-import { isLastOfRound, leavesRight, reviewDefaults, roundProgress, shouldPrefetch, studySeconds, type SettingMap } from '../review_rules';
+import { counterText, isLastOfRound, leavesRight, reviewDefaults, roundProgress, shouldPrefetch, studySeconds, type SettingMap } from '../review_rules';
 import { deviceStore, loadReviewSetting, type SettingStore } from '../review_settings';
 
 export interface ReviewStudyDeps {
@@ -114,7 +114,7 @@ export class ReviewStudyLogic {
   }
 
   get counter(): string {
-    return `${this.learnedCount + this.currentIndex + 1} / ${this.totalCount}`;
+    return counterText(this.learnedCount, this.currentIndex, this.totalCount);
   }
 
   get editable(): boolean {
