@@ -16,6 +16,7 @@ import { readingArea } from './reading_area';
 import { practiceArea } from './practice_area';
 import { listenArea } from './listen_area';
 import { examArea } from './exam_area';
+import { reviewArea } from './review_area';
 
 type Area = (s: StandIn) => void;
 
@@ -39,4 +40,5 @@ export const areas: Area[] = [
   practiceArea,
   listenArea,
   examArea,
+  reviewArea,
 ];

@@ -70,6 +70,9 @@ export interface LongStudyCards {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The calendar day of a moment on the stand-in's clock, in its time zone (the users' zone). */
+/** Other keepers of study records (review rounds, article study) answer "getById" for their ids. */
+export const studyRecordReaders: Array<(userId: number, id: number) => Record<string, unknown> | undefined> = [];
+
 export function dayOf(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -374,7 +377,10 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       const { userId } = sessionOf(req);
       const id = num((req.query as Record<string, unknown>).id);
       const r = id === null ? undefined : (db.prepare('SELECT * FROM ls_study_sets WHERE id = ? AND user_id = ?').get(id, userId) as StudySetRow | undefined);
-      if (!r) return fail('学习不存在');
+      if (!r) {
+        const other = id === null ? undefined : studyRecordReaders.map((read) => read(userId, id)).find((x) => x !== undefined);
+        return other ? ok(other) : fail('学习不存在');
+      }
       const box = cards.box(db, userId, r.cassette_id);
       // 1 asks the begin page for a first plan; a box with a plan keeps it
       const planned = box !== undefined && cards.plan(db, userId, r.cassette_id) !== null;

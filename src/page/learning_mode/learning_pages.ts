@@ -1,6 +1,7 @@
-// The sequential study pages (listening, audio, video) and the preview, one line each.
+// Learning-mode pages: listening, audio, video, preview, memory rounds and article reading, one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
+import { ACTIVE_SET_ROUTE, REVIEW_SET_ROUTE } from './review/review_routes';
 
 export const learningPages: PageDef[] = [
   { name: '/listenStudy', page: lazyPage(() => import('./listen/listen_study_page'), 'ListenStudy') },
@@ -12,11 +13,14 @@ export const learningPages: PageDef[] = [
   { name: '/listenLanage', page: lazyPage(() => import('./preview/study_settings_pages'), 'ListenLanage') },
   { name: '/listenPeopleSelect', page: lazyPage(() => import('./preview/study_settings_pages'), 'Listenpeopleselect') },
   { name: '/videoStudyPage', page: lazyPage(() => import('./video/video_study_page'), 'VideoStudyPage') },
+  { name: '/reviewBegin', page: lazyPage(() => import('./review/begin/review_begin_page'), 'ReviewBegin') },
+  { name: '/reviewStudy', page: lazyPage(() => import('./review/study/review_study_page'), 'ReviewStudy') },
+  { name: '/reviewFinish', page: lazyPage(() => import('./review/finish/review_finish_page'), 'ReviewFinish') },
+  { name: REVIEW_SET_ROUTE, page: lazyPage(() => import('./review/setting/review_study_set_page'), 'ReviewStudySet') },
+  { name: '/activeStudyBegin', page: lazyPage(() => import('./active_study/begin_page/active_study_begin_page'), 'ActiveStudyBegin') },
+  { name: '/activeStudy', page: lazyPage(() => import('./active_study/active_study_page'), 'ActiveStudy') },
+  { name: ACTIVE_SET_ROUTE, page: lazyPage(() => import('./active_study/setting/active_study_set_page'), 'ActiveStudySet') },
 ];
 
-// Development builds only: the browser tests open these pages with a box record.
-if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') {
-  void import('../../global/get/get').then(({ Get }) => {
-    (globalThis as { __learning?: unknown }).__learning = { toNamed: (name: string, args?: unknown) => void Get.toNamed(name, { arguments: args }) };
-  });
-}
+// Development builds only: the browser tests open these pages with their records.
+if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') void import('./learning_test_hooks').then((m) => m.installLearningTestHooks());

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Body, Success } from '../../../api/endpoint';
+import type { Json } from '../../../model/json';
+import { ActiveStudyLogic, BeginPageLogic } from './active_study_logic';
+
+const box = { id: 5, title: '唐诗精选', type: 9 };
+const doc = (s: string) => JSON.stringify([{ insert: `${s}\n` }]);
+const arts = (n: number) => ({ records: Array.from({ length: n }, (_, i) => ({ id: 50 + i, type: 9, title: `诗${i}`, content: doc(`句${i}`), readStatus: 0, keyMark: 0 })), total: n, pages: 1 });
+
+function reading(o: { located?: number; markOk?: boolean } = {}) {
+  const reports: Body[] = [];
+  const toasts: string[] = [];
+  const logic = new ActiveStudyLogic(
+    { cassette: box, sourceType: 0 },
+    {
+      locate: async (_b, ok) => void ok(o.located ?? -1),
+      cardList: async (_b, ok) => void ok(arts(3) as unknown as Json),
+      report: async (b) => void reports.push(b),
+      mark: async (_b, ok) => {
+        if (o.markOk !== false) ok(null);
+      },
+      toast: (t) => toasts.push(t),
+      store: { read: async () => null, write: async () => {} },
+    },
+  );
+  return { logic, reports, toasts };
+}
+
+describe('the article reading page', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('reports each article left with its seconds, never the end page, and the one on screen when leaving', async () => {
+    const r = reading({ located: 1 });
+    await r.logic.reqCardList();
+    expect(r.logic.nowIndex).toBe(1);
+    vi.advanceTimersByTime(4000);
+    r.logic.pageChange(2);
+    vi.advanceTimersByTime(3000);
+    r.logic.pageChange(3);
+    vi.advanceTimersByTime(2000);
+    r.logic.pageChange(2);
+    vi.advanceTimersByTime(5000);
+    r.logic.onClose();
+    expect(r.reports).toEqual([
+      { cassetteId: 5, cardId: 51, studyTime: 4 },
+      { cassetteId: 5, cardId: 52, studyTime: 3 },
+      { cassetteId: 5, cardId: 52, studyTime: 5 },
+    ]);
+    expect(r.logic.cardList.map((c) => c.readStatus)).toEqual([0, 1, 1, 0]);
+  });
+
+  it('a negative resume index opens the first article', async () => {
+    const r = reading({ located: -1 });
+    await r.logic.reqCardList();
+    expect(r.logic.nowIndex).toBe(0);
+    expect(r.logic.articleCount).toBe(3);
+  });
+
+  it.each([
+    [true, ['已标记为重点'], 1],
+    [false, [], 0],
+  ])('a mark the service accepts (%s) toasts %j and shows %i', async (ok, toasts, mark) => {
+    const r = reading({ markOk: ok });
+    await r.logic.reqCardList();
+    await r.logic.actionBtnTap('收藏');
+    expect(r.toasts).toEqual(toasts);
+    expect(r.logic.cardList[0].keyMark).toBe(mark);
+  });
+});
+
+describe('the article begin page', () => {
+  it('starts a study not yet started before loading its counts and list', async () => {
+    const calls: string[] = [];
+    const ok = (name: string, d: Json) => async (_b: Body, s: Success) => {
+      calls.push(name);
+      s(d);
+    };
+    const logic = new BeginPageLogic(
+      { cassette: box, studyId: 8 },
+      {
+        findDetail: async (_q, _f, s) => void s({ id: 8, studyType: 4, studyStatus: 1 }),
+        updateInfo: async (b, s) => {
+          calls.push(`start ${JSON.stringify(b)}`);
+          s(null);
+        },
+        headData: ok('head', { noReadNum: 3, readNum: 0, cardNum: 3 }),
+        cardList: ok('list', arts(3) as unknown as Json),
+      },
+    );
+    await logic.getStudyData({ callback: () => {} });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['start {"cassetteId":5,"studyType":4,"studyStatus":2}', 'head', 'list']);
+    expect(logic.studyItem.studyStatus).toBe(2);
+    expect(logic.totalCount).toBe(3);
+  });
+});

@@ -1,0 +1,456 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import type { Body, Fail, Success } from '../../../api/endpoint';
+import { CassetteStudy } from '../../../api/record/cassette_study';
+import { ActiveStudyCard } from '../../../api/record/study_card';
+import { StudyApi } from '../../../api/study_api';
+import { Apis } from '../../../global/apis';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import type { Cassette } from '../../../model/cassette';
+import type { Json } from '../../../model/json';
+import { LearnCard } from '../../../model/learn_card';
+import { CardTTsService } from '../../../service/card_tts_service';
+import { log } from '../../../service/log_service';
+import { AppFun } from '../../../util/app_fun';
+import { Toast } from '../../../util/toast';
+import { cassetteOf } from '../review/begin/review_begin_logic';
+import { ACTIVE_SET_ROUTE } from '../review/review_routes';
+import type { SettingMap } from '../review/review_rules';
+import { deviceStore, loadSetting, type SettingStore } from '../review/review_settings';
+import { ACTIVE_SETTING_KEY, activeDefaults, firstUnread, reportsTime, resumeIndex, toggledMark } from './active_study_rules';
+
+export interface ActiveDeps {
+  findDetail(q: Body, fail: Fail, ok: Success): Promise<void>;
+  updateInfo(b: Body, ok: Success): Promise<void>;
+  headData(b: Body, ok: Success): Promise<void>;
+  cardList(b: Body, ok: Success): Promise<void>;
+  locate(b: Body, ok: Success): Promise<void>;
+  report(b: Body): Promise<void>;
+  mark(b: Body, ok: Success): Promise<void>;
+  deleteCard(b: Body, ok: Success): Promise<void>;
+  reset(b: Body, ok: Success): Promise<void>;
+  findCard(card: LearnCard, ok: (c: LearnCard) => void): Promise<unknown>;
+  store: SettingStore;
+  toNamed(name: string, args?: unknown): Promise<unknown>;
+  back(result?: unknown): void;
+  toast(t: string): void;
+  confirm(title: string, text: string, onOk: () => void): void;
+  speak(card: LearnCard): void;
+  stopSpeaking(): void;
+}
+
+const defaultDeps = (): ActiveDeps => ({
+  findDetail: (q, f, s) => StudyApi.findDetail(q, f, s),
+  updateInfo: (b, s) => StudyApi.switchStudyType(b, s),
+  headData: (b, s) => StudyApi.findArticleStudyData(b, s),
+  cardList: (b, s) => StudyApi.getArticleCardList(b, s),
+  locate: (b, s) => StudyApi.getArticleCardLocation(b, s),
+  report: (b) => StudyApi.saveArticleCardLocation(b),
+  mark: (b, s) => Apis.articleCardInsertOrUpdate(b, s),
+  deleteCard: (b, s) => Apis.articleCardDeleteById(b, s),
+  reset: (b, s) => StudyApi.resetArticleStudy(b, s),
+  findCard: (c, ok) => AppFun.findCurrentCard(c, ok),
+  store: deviceStore(),
+  toNamed: (n, a) => Get.toNamed(n, { arguments: a }),
+  back: (r) => Get.back(r),
+  toast: (t) => Toast.toast(t),
+  confirm: () => {},
+  speak: (c) => void CardTTsService.find.cardTtsTap(c),
+  stopSpeaking: () => void CardTTsService.find.stop(),
+});
+
+const mapOf = (d: Json): Record<string, Json> => (d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, Json>) : {});
+
+function readArticles(d: Json): { cards: ActiveStudyCard[]; total: number; pages: number } {
+  const m = mapOf(d);
+  const cards: ActiveStudyCard[] = [];
+  for (const r of Array.isArray(m.records) ? m.records : []) {
+    try {
+      cards.push(ActiveStudyCard.fromJson(r));
+    } catch (e) {
+      log.warning(`文章无法读取：${String(e)}`);
+    }
+  }
+  return { cards, total: typeof m.total === 'number' ? m.total : cards.length, pages: typeof m.pages === 'number' ? m.pages : 1 };
+}
+
+/** The key mark of an article, changed on the page once the service has taken it. */
+async function markArticle(deps: ActiveDeps, card: ActiveStudyCard, done: () => void): Promise<void> {
+  const t = toggledMark(card.keyMark);
+  await deps.mark({ id: card.id, keyMark: t.mark }, () => {
+    deps.toast(t.toast);
+    card.keyMark = t.mark;
+    done();
+  });
+}
+
+async function editArticle(deps: ActiveDeps, box: Cassette, card: ActiveStudyCard, done: () => void): Promise<void> {
+  deps.stopSpeaking();
+  const blank = LearnCard.init();
+  blank.id = card.id;
+  blank.type = card.type;
+  let full: LearnCard | undefined;
+  await deps.findCard(blank, (c) => (full = c));
+  if (!full) return;
+  const r = (await deps.toNamed(Routes.singleCardEdit, { cassette: box, card: full })) as Record<string, unknown> | null | undefined;
+  if (!r || typeof r !== 'object') return;
+  if (typeof r.title === 'string') card.title = r.title;
+  if (typeof r.content === 'string') card.content = r.content;
+  card.contentController = AppFun.quillColorFromJson(card.content);
+  done();
+}
+
+/** The begin page of reading a box's articles: its record, read counts and article list. */
+export class BeginPageLogic {
+  cassette: Cassette;
+  studyId = 0;
+  isReady = false;
+  studyItem: CassetteStudy = CassetteStudy.init;
+  readCounts = { noReadNum: 0, readNum: 0, cardNum: 0 };
+  cardList: ActiveStudyCard[] = [];
+  filterMap = { readStatus: 0, sortValue: 'asc' };
+  listLoading = false;
+  page = 1;
+  allPage = 1;
+  readonly limit = 20;
+  totalCount = 0;
+  version = 0;
+  readonly deps: ActiveDeps;
+
+  constructor(args: unknown = Get.arguments, deps: Partial<ActiveDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+    this.cassette = cassetteOf(a.cassette);
+    this.studyId = typeof a.studyId === 'number' ? a.studyId : 0;
+    makeObservable(this, {
+      isReady: observable,
+      studyItem: observableRef,
+      readCounts: observable,
+      cardList: observableShallow,
+      filterMap: observable,
+      listLoading: observable,
+      totalCount: observable,
+      version: observable,
+      notify: action,
+    });
+  }
+
+  get editable(): boolean {
+    return AppFun.canEditBox(this.cassette);
+  }
+
+  notify(): void {
+    this.version += 1;
+  }
+
+  onInit(): void {
+    void this.getStudyData({ callback: action(() => (this.isReady = true)) });
+  }
+
+  async getStudyData(o: { callback?: () => void } = {}): Promise<void> {
+    let got = false;
+    let failed = false;
+    await this.deps.findDetail(
+      { id: this.studyId },
+      () => (failed = true),
+      action((d: Json) => {
+        try {
+          this.studyItem = CassetteStudy.fromJson(d);
+          got = true;
+        } catch (e) {
+          log.warning(`学习记录无法读取：${String(e)}`);
+        }
+      }),
+    );
+    if (!got || failed) {
+      this.deps.toast('学习状态异常');
+      this.deps.back();
+      return;
+    }
+    if (this.studyItem.deleted !== 0) {
+      this.deps.toast('该学习已被删除');
+      this.deps.back();
+      return;
+    }
+    if (this.studyItem.expiryStatus === 1) this.deps.toast('已到学习截止日期');
+    if (this.studyItem.studyStatus === 1) {
+      // the request does not wait for its reply: the load goes on from its success, and stops without one
+      await new Promise<void>((started) => void this.deps.updateInfo({ cassetteId: this.cassette.id, studyType: this.studyItem.studyType, studyStatus: 2 }, () => started()));
+      const s = Object.assign(new CassetteStudy(), this.studyItem);
+      s.studyStatus = 2;
+      action(() => (this.studyItem = s))();
+    }
+    await this.getReviewStudyData(() => {
+      void this.getCardsList();
+      o.callback?.();
+    });
+  }
+
+  async getReviewStudyData(callback: () => void): Promise<void> {
+    await this.deps.headData(
+      { cassetteId: this.cassette.id },
+      action((d: Json) => {
+        if (d !== '') {
+          const m = mapOf(d);
+          for (const k of ['noReadNum', 'readNum', 'cardNum'] as const) if (typeof m[k] === 'number') this.readCounts[k] = m[k];
+        }
+        callback();
+      }),
+    );
+  }
+
+  private listBody(current: number, limit: number): Body {
+    return { cassetteId: this.cassette.id, current, limit, title: '', readStatus: this.filterMap.readStatus, sortValue: this.filterMap.sortValue };
+  }
+
+  async getCardsList(): Promise<void> {
+    action(() => {
+      this.page = 1;
+      this.listLoading = true;
+    })();
+    await this.deps.cardList(
+      this.listBody(1, this.limit),
+      action((d: Json) => {
+        const r = readArticles(d);
+        this.cardList = r.cards;
+        this.allPage = r.pages;
+        this.totalCount = r.total;
+        this.listLoading = false;
+      }),
+    );
+  }
+
+  /** The list scrolled to within 100 of its end. */
+  async loadNextPage(): Promise<void> {
+    if (this.listLoading || this.page >= this.allPage) return;
+    this.page += 1;
+    action(() => (this.listLoading = true))();
+    await this.deps.cardList(
+      this.listBody(this.page, this.limit),
+      action((d: Json) => {
+        const r = readArticles(d);
+        this.cardList.push(...r.cards);
+        this.totalCount = r.total;
+        this.listLoading = false;
+      }),
+    );
+  }
+
+  async updateList(): Promise<void> {
+    action(() => (this.listLoading = true))();
+    await this.deps.cardList(
+      this.listBody(1, this.limit * this.page),
+      action((d: Json) => {
+        const r = readArticles(d);
+        this.page = Math.max(1, Math.ceil(r.cards.length / this.limit));
+        this.allPage = Math.max(1, Math.ceil(r.total / this.limit));
+        this.cardList = r.cards;
+        this.totalCount = r.total;
+        this.listLoading = false;
+      }),
+    );
+  }
+
+  setSort(v: string): void {
+    action(() => (this.filterMap.sortValue = v))();
+    void this.getCardsList();
+  }
+
+  async listMoreTap(act: '收藏' | '编辑' | '删除', index: number): Promise<void> {
+    const card = this.cardList[index];
+    if (!card) return;
+    if (act === '收藏') await markArticle(this.deps, card, () => this.notify());
+    else if (act === '编辑') await editArticle(this.deps, this.cassette, card, () => this.notify());
+    else
+      this.deps.confirm('删除提示', '删除后卡片笔记将无法找回，确定要删除吗？', () => {
+        void this.deps.deleteCard({ id: card.id }, () => {
+          const i = this.cardList.indexOf(card);
+          if (i >= 0) action(() => this.cardList.splice(i, 1))();
+          void this.getReviewStudyData(() => {});
+          void this.updateList();
+          this.deps.toast('删除成功');
+        });
+      });
+  }
+
+  async tapStartStudy(): Promise<void> {
+    if (this.studyItem.expiryStatus === 1) {
+      this.deps.toast('已到学习截止日期');
+      return;
+    }
+    if (this.studyItem.studyStatus === 3) {
+      this.deps.confirm('重新学习', '重新开始后，当前学习数据将会清空，是否确认？', () => {
+        Toast.toastBox();
+        void this.deps.reset({ cassetteId: this.cassette.id }, () => {
+          void this.getStudyData({
+            callback: () => {
+              Toast.dismissAll();
+              this.deps.toast('重置成功');
+            },
+          });
+        });
+      });
+      return;
+    }
+    if (this.studyItem.studyStatus === 2) {
+      await this.deps.toNamed(Routes.activeStudy, { cassette: this.cassette, sourceType: this.studyItem.sourceType });
+      await this.getStudyData();
+    }
+  }
+
+  async onTapSetting(): Promise<void> {
+    const r = await this.deps.toNamed(ACTIVE_SET_ROUTE, { cassette: this.cassette });
+    if (r === true) await this.getStudyData();
+  }
+
+  async tapAddCard(): Promise<void> {
+    await this.deps.toNamed(Routes.singleCardEdit, { cassette: this.cassette });
+    void this.getCardsList().then(() => this.getReviewStudyData(() => {}));
+  }
+}
+
+/** Reading a box's articles page by page, each article's seconds reported as it is left. */
+export class ActiveStudyLogic {
+  cassette: Cassette;
+  sourceType = 0;
+  cardList: ActiveStudyCard[] = [];
+  settingMap: SettingMap = activeDefaults();
+  nowIndex = 0;
+  totalCount = 0;
+  counter = 0;
+  version = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private closed = false;
+  /** The paged view's jump, installed by the view. */
+  jump: (index: number) => void = () => {};
+  readonly deps: ActiveDeps;
+
+  constructor(args: unknown = Get.arguments, deps: Partial<ActiveDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+    this.cassette = cassetteOf(a.cassette);
+    this.sourceType = typeof a.sourceType === 'number' ? a.sourceType : 0;
+    makeObservable(this, { cardList: observableShallow, settingMap: observableRef, nowIndex: observable, totalCount: observable, version: observable, notify: action, pageChange: action });
+  }
+
+  get articleCount(): number {
+    return Math.max(0, this.cardList.length - 1);
+  }
+
+  get current(): ActiveStudyCard | undefined {
+    return this.nowIndex < this.articleCount ? this.cardList[this.nowIndex] : undefined;
+  }
+
+  get editable(): boolean {
+    return AppFun.canEditBox(this.cassette);
+  }
+
+  notify(): void {
+    this.version += 1;
+  }
+
+  onInit(): void {
+    void this.loadSeting();
+    void this.reqCardList();
+  }
+
+  async loadSeting(): Promise<void> {
+    const m = await loadSetting(ACTIVE_SETTING_KEY, this.settingMap, this.deps.store);
+    action(() => (this.settingMap = m))();
+  }
+
+  /** Resolves once the list is in (true) or could not be had (false). */
+  async reqCardList(): Promise<boolean> {
+    await this.deps.locate({ cassetteId: this.cassette.id, sortValue: 'asc' }, (d) => {
+      if (typeof d === 'number') action(() => (this.nowIndex = resumeIndex(d)))();
+    });
+    let loaded = false;
+    await this.deps.cardList({ cassetteId: this.cassette.id, current: 1, limit: 10000, title: '', readStatus: 0, sortValue: 'asc' }, (d) => {
+      const r = readArticles(d);
+      if (r.cards.length === 0) {
+        this.deps.toast('没有学习内容');
+        this.deps.back();
+        return;
+      }
+      action(() => {
+        this.totalCount = r.total;
+        this.cardList = [...r.cards, ActiveStudyCard.init];
+      })();
+      loaded = true;
+    });
+    if (loaded && !this.closed) this.startTimer();
+    return loaded;
+  }
+
+  startTimer(): void {
+    this.stopTimer();
+    this.timer = setInterval(() => (this.counter += 1), 1000);
+  }
+
+  stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.counter = 0;
+  }
+
+  /** Reports the article being left (never the end page) with its seconds and marks it read. */
+  private reportLeaving(): void {
+    const left = this.cardList[this.nowIndex];
+    if (!left || !reportsTime(left)) return;
+    void this.deps.report({ cassetteId: this.cassette.id, cardId: left.id, studyTime: this.counter });
+    left.readStatus = 1;
+    this.notify();
+  }
+
+  pageChange(index: number): void {
+    if (index === this.nowIndex) return;
+    this.reportLeaving();
+    this.nowIndex = index;
+    this.startTimer();
+  }
+
+  jumpToPage(index: number): void {
+    this.jump(index);
+  }
+
+  goNoRedCard(): void {
+    this.jump(firstUnread(this.cardList.slice(0, this.articleCount)));
+  }
+
+  async finishStudy(): Promise<void> {
+    await this.deps.updateInfo({ cassetteId: this.cassette.id, studyType: 4, studyStatus: 3 }, () => this.deps.back());
+  }
+
+  async actionBtnTap(label: '收藏' | '听一听' | '编辑' | '设置'): Promise<void> {
+    const card = this.current;
+    if (label === '设置') {
+      const r = await this.deps.toNamed(ACTIVE_SET_ROUTE, { cassette: this.cassette });
+      if (r === true) this.deps.back();
+      await this.loadSeting();
+      return;
+    }
+    if (!card) return;
+    if (label === '收藏') await markArticle(this.deps, card, () => this.notify());
+    else if (label === '编辑') await editArticle(this.deps, this.cassette, card, () => this.notify());
+    else {
+      const c = LearnCard.init();
+      c.id = card.id;
+      c.type = card.type;
+      c.cid = card.cassetteId;
+      c.title = card.title;
+      c.content = card.content;
+      c.contentQuill = AppFun.quillFromJson(card.content);
+      this.deps.speak(c);
+    }
+  }
+
+  /**
+   * Leaving the page: the article on screen has been read too, so its seconds are reported and it is
+   * marked read before the counter stops.
+   */
+  onClose(): void {
+    this.closed = true;
+    this.reportLeaving();
+    this.stopTimer();
+  }
+}

@@ -1,0 +1,47 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { Body, Success } from '../../../../api/endpoint';
+import { StudyApi } from '../../../../api/study_api';
+import { Get } from '../../../../global/get/get';
+import type { Cassette } from '../../../../model/cassette';
+import { Toast } from '../../../../util/toast';
+import { cassetteOf } from '../../review/begin/review_begin_logic';
+import type { SettingMap, SettingValue } from '../../review/review_rules';
+import { deviceStore, loadSetting, type SettingStore } from '../../review/review_settings';
+import { ACTIVE_SETTING_KEY, activeDefaults } from '../active_study_rules';
+
+/** The display settings of article reading, written whole after every change, and the restart. */
+export class ActiveStudySetLogic {
+  cassette: Cassette;
+  settingMap: SettingMap = activeDefaults();
+  private readonly deps: { reset(b: Body, ok: Success): Promise<void>; store: SettingStore; back(r?: unknown): void; toast(t: string): void };
+
+  constructor(args: unknown = Get.arguments, deps: Partial<ActiveStudySetLogic['deps']> = {}) {
+    this.deps = { reset: (b, s) => StudyApi.resetArticleStudy(b, s), store: deviceStore(), back: (r) => Get.back(r), toast: (t) => Toast.toast(t), ...deps };
+    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+    this.cassette = cassetteOf(a.cassette);
+    makeObservable<ActiveStudySetLogic>(this, { settingMap: observableRef, set: action });
+  }
+
+  onInit(): void {
+    void this.loadSetting();
+  }
+
+  async loadSetting(): Promise<void> {
+    const m = await loadSetting(ACTIVE_SETTING_KEY, this.settingMap, this.deps.store);
+    action(() => (this.settingMap = m))();
+  }
+
+  set(key: string, value: SettingValue): void {
+    this.settingMap = { ...this.settingMap, [key]: value };
+    void this.deps.store.write(ACTIVE_SETTING_KEY, { ...this.settingMap });
+  }
+
+  resetStudy(confirm: (onOk: () => void) => void): void {
+    confirm(() => {
+      void this.deps.reset({ cassetteId: this.cassette.id }, () => {
+        this.deps.toast('重置成功');
+        this.deps.back(true);
+      });
+    });
+  }
+}

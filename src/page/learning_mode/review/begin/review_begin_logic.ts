@@ -1,0 +1,322 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { ApiCard } from '../../../../api/api_card';
+import type { Body, Fail, Success } from '../../../../api/endpoint';
+import { LongStudyApi } from '../../../../api/long_study_api';
+import { CassetteStudy } from '../../../../api/record/cassette_study';
+import { LearningRounds } from '../../../../api/record/learning_rounds';
+import { LearningCard } from '../../../../api/record/study_card';
+import { Get } from '../../../../global/get/get';
+import { Routes } from '../../../../global/routes';
+import { Cassette } from '../../../../model/cassette';
+import type { Json } from '../../../../model/json';
+import { LearnCard } from '../../../../model/learn_card';
+import { StudyApi } from '../../../../api/study_api';
+import { log } from '../../../../service/log_service';
+import { AppFun } from '../../../../util/app_fun';
+import { Toast } from '../../../../util/toast';
+import { roundPanel, startTarget, totalRoundsFor } from '../review_rules';
+import { REVIEW_SET_ROUTE } from '../review_routes';
+
+export interface ReviewBeginDeps {
+  findDetail(q: Body, fail: Fail, ok: Success): Promise<void>;
+  roundsUpdate(b: Body, ok: Success): Promise<void>;
+  latestRound(b: Body, ok: Success): Promise<void>;
+  cardList(b: Body, ok: Success): Promise<void>;
+  keynote(id: LearningCard['id'], keynote: string, ok: Success): Promise<void>;
+  findCard(id: LearningCard['id'], ok: Success): Promise<void>;
+  deleteCard(id: LearningCard['id'], ok: Success): Promise<void>;
+  toNamed(name: string, args?: unknown): Promise<unknown>;
+  back(): void;
+  confirm(title: string, text: string, onOk: () => void): void;
+  toast(text: string): void;
+}
+
+const defaultDeps = (): ReviewBeginDeps => ({
+  findDetail: (q, f, s) => StudyApi.findDetail(q, f, s),
+  roundsUpdate: (b, s) => StudyApi.learningRoundsUpdate(b, s),
+  latestRound: (b, s) => StudyApi.findStatusReview(b, s),
+  cardList: (b, s) => LongStudyApi.getCardList(b, s),
+  keynote: (id, k, s) => ApiCard.updateKeynote(id, k, s),
+  findCard: (id, s) => ApiCard.findCurrentCard(id, s),
+  deleteCard: (id, s) => ApiCard.delete(id, s),
+  toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
+  back: () => Get.back(),
+  confirm: () => {},
+  toast: (t) => Toast.toast(t),
+});
+
+export const statusOptions = [
+  { title: '全部卡片', value: 0 },
+  { title: '未学习', value: 1 },
+  { title: '需复习', value: 2 },
+  { title: '已掌握', value: 3 },
+] as const;
+export const sortOptions = [
+  { title: '正序', value: 'asc' },
+  { title: '倒序', value: 'desc' },
+] as const;
+
+export function cassetteOf(raw: unknown): Cassette {
+  if (raw instanceof Cassette) return raw;
+  try {
+    return raw && typeof raw === 'object' ? Cassette.fromJson(raw) : Cassette.init();
+  } catch (e) {
+    log.warning(`卡盒无法读取：${String(e)}`);
+    return Cassette.init();
+  }
+}
+
+/** The begin page of a box's memory rounds: the study record, the latest round and the box's cards. */
+export class ReviewBeginLogic {
+  cassette: Cassette = Cassette.init();
+  studyId: number = 0;
+  isReady = false;
+  studyItem: CassetteStudy = CassetteStudy.init;
+  learnData: LearningRounds = LearningRounds.init;
+  cardList: LearningCard[] = [];
+  filterMap: { studyStatus: number; sortValue: string } = { studyStatus: 0, sortValue: 'asc' };
+  listLoading = false;
+  page = 1;
+  allPage = 1;
+  readonly limit = 20;
+  totalCount = 0;
+  /** Redraws after a card changes in place. */
+  version = 0;
+  /** The first round of this study was created by this page: a record that still reads "not started" does not create it again. */
+  private firstRoundPosted = false;
+  private readonly deps: ReviewBeginDeps;
+
+  constructor(args: unknown = Get.arguments, deps: Partial<ReviewBeginDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+    this.cassette = cassetteOf(a.cassette);
+    this.studyId = typeof a.studyId === 'number' ? a.studyId : 0;
+    makeObservable(this, {
+      isReady: observable,
+      studyItem: observableRef,
+      learnData: observableRef,
+      cardList: observableShallow,
+      filterMap: observable,
+      listLoading: observable,
+      totalCount: observable,
+      version: observable,
+      page: observable,
+      allPage: observable,
+      notify: action,
+      setFilter: action,
+    });
+  }
+
+  get boxBody(): Body {
+    return { cassetteId: this.cassette.id };
+  }
+
+  get editable(): boolean {
+    return AppFun.canEditBox(this.cassette);
+  }
+
+  get ownStudy(): boolean {
+    return this.studyItem.sourceType === 0;
+  }
+
+  get panel() {
+    return roundPanel(this.learnData);
+  }
+
+  onInit(): void {
+    void this.getStudyData({ callback: action(() => (this.isReady = true)) });
+  }
+
+  notify(): void {
+    this.version += 1;
+  }
+
+  async getStudyData(o: { callback?: () => void } = {}): Promise<void> {
+    let got = false;
+    let failed = false;
+    await this.deps.findDetail(
+      { id: this.studyId },
+      () => (failed = true),
+      action((d: Json) => {
+        try {
+          this.studyItem = CassetteStudy.fromJson(d);
+          got = true;
+        } catch (e) {
+          log.warning(`学习记录无法读取：${String(e)}`);
+        }
+      }),
+    );
+    if (!got || failed) {
+      this.deps.toast('学习状态异常');
+      this.deps.back();
+      return;
+    }
+    if (this.studyItem.deleted !== 0) {
+      this.deps.toast('该学习已被删除');
+      this.deps.back();
+      return;
+    }
+    if (this.studyItem.expiryStatus === 1) this.deps.toast('已到学习截止日期');
+    if (this.studyItem.studyStatus === 1 && !this.firstRoundPosted) {
+      let created = false;
+      await this.deps.roundsUpdate(
+        { cassetteId: this.cassette.id, currentRound: 1, status: 1, totalRounds: totalRoundsFor(this.cassette.cardNum), selectedLevels: '' },
+        () => (created = true),
+      );
+      if (!created) return;
+      this.firstRoundPosted = true;
+    }
+    await this.getReviewStudyData(() => {
+      if (o.callback) {
+        void this.getCardsList();
+        o.callback();
+      }
+    });
+  }
+
+  async getReviewStudyData(callback: () => void): Promise<void> {
+    await this.deps.latestRound(
+      this.boxBody,
+      action((d: Json) => {
+        try {
+          this.learnData = d === '' || d === null ? LearningRounds.init : LearningRounds.fromJson(d);
+        } catch (e) {
+          log.warning(`轮次无法读取：${String(e)}`);
+          this.learnData = LearningRounds.init;
+        }
+        callback();
+      }),
+    );
+  }
+
+  private listBody(limit: number): Body {
+    return { cid: this.cassette.id, current: 1, limit, title: '', studyStatus: this.filterMap.studyStatus, sortValue: this.filterMap.sortValue };
+  }
+
+  private readCards(d: Json): { cards: LearningCard[]; total: number; pages: number } {
+    const m = (d && typeof d === 'object' && !Array.isArray(d) ? d : {}) as Record<string, Json>;
+    const recs = Array.isArray(m.records) ? m.records : [];
+    const cards: LearningCard[] = [];
+    for (const r of recs) {
+      try {
+        cards.push(LearningCard.fromJson(r));
+      } catch (e) {
+        log.warning(`卡片无法读取：${String(e)}`);
+      }
+    }
+    return { cards, total: typeof m.total === 'number' ? m.total : cards.length, pages: typeof m.pages === 'number' ? m.pages : 1 };
+  }
+
+  async getCardsList(): Promise<void> {
+    action(() => {
+      this.page = 1;
+      this.listLoading = true;
+    })();
+    await this.deps.cardList(
+      this.listBody(this.limit),
+      action((d: Json) => {
+        const r = this.readCards(d);
+        this.cardList = r.cards;
+        this.allPage = r.pages;
+        this.totalCount = r.total;
+        this.listLoading = false;
+      }),
+    );
+  }
+
+  async updateList(): Promise<void> {
+    action(() => (this.listLoading = true))();
+    await this.deps.cardList(
+      this.listBody(this.limit * this.page),
+      action((d: Json) => {
+        const r = this.readCards(d);
+        this.cardList = r.cards;
+        this.page = Math.max(1, Math.ceil(r.cards.length / this.limit));
+        this.allPage = Math.max(1, Math.ceil(r.total / this.limit));
+        this.totalCount = r.total;
+        this.listLoading = false;
+      }),
+    );
+  }
+
+  setFilter(key: 'studyStatus' | 'sortValue', value: number | string): void {
+    if (key === 'studyStatus' && typeof value === 'number') this.filterMap.studyStatus = value;
+    if (key === 'sortValue' && typeof value === 'string') this.filterMap.sortValue = value;
+    void this.getCardsList();
+  }
+
+  async listMoreTap(act: '收藏' | '编辑' | '删除', index: number): Promise<void> {
+    const card = this.cardList[index];
+    if (!card) return;
+    if (act === '收藏') {
+      const marked = card.keynote === 1;
+      // the mark and its toast follow the service's answer
+      await this.deps.keynote(card.id, marked ? 'noImport' : 'import', () => {
+        this.deps.toast(marked ? '已取消重点标记' : '已标记为重点');
+        card.keynote = marked ? 0 : 1;
+        this.notify();
+      });
+    } else if (act === '编辑') {
+      let full: LearnCard | undefined;
+      await this.deps.findCard(card.id, (d) => {
+        try {
+          full = LearnCard.fromJson(d);
+        } catch (e) {
+          log.warning(`卡片无法读取：${String(e)}`);
+        }
+      });
+      if (!full) return;
+      const r = (await this.deps.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card: full })) as Record<string, unknown> | null | undefined;
+      if (r && typeof r === 'object') {
+        if (typeof r.title === 'string') card.title = r.title;
+        if (typeof r.content === 'string') card.content = r.content;
+        card.titleController = AppFun.quillFromJson(card.title);
+        card.contentController = AppFun.quillFromJson(card.content);
+        this.notify();
+      }
+    } else {
+      this.deleteExample(() => {
+        void this.deps.deleteCard(card.id, () => {
+          const i = this.cardList.indexOf(card);
+          if (i >= 0) action(() => this.cardList.splice(i, 1))();
+          void this.getReviewStudyData(() => {});
+          void this.updateList();
+          this.deps.toast('删除成功');
+        });
+      });
+    }
+  }
+
+  deleteExample(onOk: () => void): void {
+    this.deps.confirm('删除提示', '删除后卡片笔记将无法找回，确定要删除吗？', onOk);
+  }
+
+  tapStartStudy(): void {
+    const t = startTarget(this.learnData, this.studyItem.expiryStatus);
+    if ('toast' in t) {
+      this.deps.toast(t.toast);
+      return;
+    }
+    void this.deps.toNamed(t.route === '/reviewStudy' ? Routes.reviewStudy : Routes.reviewFinish, { cassette: this.cassette, learn: this.learnData, sourceType: this.studyItem.sourceType });
+  }
+
+  async nextAllStudy(): Promise<void> {
+    const r = this.learnData.currentRound;
+    await this.deps.roundsUpdate({ cassetteId: this.cassette.id, currentRound: r + 1, totalRounds: Math.max(this.learnData.totalRounds, r + 1), selectedLevels: '', status: 1 }, (d) => {
+      const m = (d && typeof d === 'object' && !Array.isArray(d) ? d : {}) as Record<string, Json>;
+      const learn = LearningRounds.fromJson({ roundId: m.id ?? 0, currentRound: m.currentRound ?? 0, totalRounds: m.totalRounds ?? 0, lastLearningDays: 0 });
+      void this.deps.toNamed(Routes.reviewStudy, { cassette: this.cassette, sourceType: this.studyItem.sourceType, learn });
+    });
+  }
+
+  async onTapSetting(): Promise<void> {
+    await this.deps.toNamed(REVIEW_SET_ROUTE, { cassette: this.cassette });
+    await this.getStudyData();
+  }
+
+  async tapAddCard(): Promise<void> {
+    await this.deps.toNamed(Routes.singleCardEdit, { cassette: this.cassette });
+    void this.getCardsList();
+    void this.getReviewStudyData(() => {});
+  }
+}

@@ -1,0 +1,120 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Body, Success } from '../../../../api/endpoint';
+import { LearningFinish, LearningRounds } from '../../../../api/record/learning_rounds';
+import { StudyApi } from '../../../../api/study_api';
+import { Get } from '../../../../global/get/get';
+import { Routes } from '../../../../global/routes';
+import type { Cassette } from '../../../../model/cassette';
+import type { Json } from '../../../../model/json';
+import { log } from '../../../../service/log_service';
+import { Toast } from '../../../../util/toast';
+import { cassetteOf, ReviewBeginLogic } from '../begin/review_begin_logic';
+import { allMastered, finishEntries, levelTotal, nextRoundBody, selectedLevels, selectedSum, type LevelEntry } from '../review_rules';
+
+export interface ReviewFinishDeps {
+  finishData(b: Body, ok: Success): Promise<void>;
+  roundsUpdate(b: Body, ok: Success): Promise<void>;
+  resetMemory(b: Body, ok: Success): Promise<void>;
+  offNamed(name: string, args?: unknown): void;
+  back(): void;
+  toast(t: string): void;
+  beginPage(): ReviewBeginLogic | undefined;
+}
+
+const defaultDeps = (): ReviewFinishDeps => ({
+  finishData: (b, s) => StudyApi.getRoundFinishData(b, s),
+  roundsUpdate: (b, s) => StudyApi.learningRoundsUpdate(b, s),
+  resetMemory: (b, s) => StudyApi.resetMemory(b, s),
+  offNamed: (n, a) => void Get.offNamed(n, { arguments: a }),
+  back: () => Get.back(),
+  toast: (t) => Toast.toast(t),
+  beginPage: () => (Get.isRegistered(ReviewBeginLogic) ? Get.find(ReviewBeginLogic) : undefined),
+});
+
+/** The result of a finished round and the choice of the next one. */
+export class ReviewFinishLogic {
+  cassette: Cassette;
+  learn: LearningRounds = LearningRounds.init;
+  sourceType: unknown = 0;
+  finish: LearningFinish = LearningFinish.init;
+  levels: LevelEntry[] = [];
+  loading = true;
+  private readonly deps: ReviewFinishDeps;
+
+  constructor(args: unknown = Get.arguments, deps: Partial<ReviewFinishDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+    this.cassette = cassetteOf(a.cassette);
+    if (a.learn instanceof LearningRounds) this.learn = a.learn;
+    else if (a.learn && typeof a.learn === 'object') this.learn = LearningRounds.fromJson(a.learn);
+    this.sourceType = a.sourceType ?? 0;
+    makeObservable(this, { finish: observableRef, levels: observable, loading: observable, toggle: action });
+  }
+
+  get total(): number {
+    return levelTotal(this.finish);
+  }
+  get allMastered(): boolean {
+    return allMastered(this.finish);
+  }
+  get hasNewCards(): boolean {
+    return this.finish.newCardNum > 0;
+  }
+  get sum(): number {
+    return selectedSum(this.levels);
+  }
+
+  initState(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    await this.deps.finishData(
+      { roundId: this.learn.roundId },
+      action((d: Json) => {
+        try {
+          this.finish = LearningFinish.fromJson(d);
+        } catch (e) {
+          log.warning(`本轮结果无法读取：${String(e)}`);
+          return;
+        }
+        this.levels = finishEntries(this.finish);
+        this.loading = false;
+      }),
+    );
+  }
+
+  toggle(i: number): void {
+    const e = this.levels[i];
+    if (e) e.select = !e.select;
+  }
+
+  private async next(levels: string): Promise<void> {
+    await this.deps.roundsUpdate(nextRoundBody(this.cassette.id, this.finish.currentRound, this.finish.totalRounds, levels), (d) => {
+      const m = (d && typeof d === 'object' && !Array.isArray(d) ? d : {}) as Record<string, Json>;
+      const learn = LearningRounds.fromJson({ roundId: m.id ?? 0, currentRound: m.currentRound ?? 0, totalRounds: m.totalRounds ?? 0, lastLearningDays: 0 });
+      this.deps.offNamed(Routes.reviewStudy, { cassette: this.cassette, sourceType: this.sourceType, learn });
+    });
+  }
+
+  nextAllStudy(): Promise<void> {
+    return this.next('');
+  }
+  nextSelectStudy(): Promise<void> {
+    return this.next(selectedLevels(this.levels));
+  }
+
+  restartMemory(confirm: (onOk: () => void) => void): void {
+    confirm(() => {
+      void this.deps.resetMemory({ cassetteId: this.cassette.id }, () => {
+        this.deps.toast('重置成功');
+        this.goBack();
+      });
+    });
+  }
+
+  goBack(): void {
+    void this.deps.beginPage()?.getStudyData();
+    this.deps.back();
+  }
+}

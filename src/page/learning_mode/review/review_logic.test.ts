@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest';
+import type { Body, Success } from '../../../api/endpoint';
+import type { Json } from '../../../model/json';
+import { ReviewBeginLogic } from './begin/review_begin_logic';
+import { ReviewStudyLogic } from './study/review_study_logic';
+import { ReviewStudySetLogic } from './setting/review_study_set_logic';
+import { ReviewFinishLogic } from './finish/review_finish_logic';
+import type { SettingStore } from './review_settings';
+
+const box = { id: 7, title: '英语四级词汇', cardNum: 30 };
+const doc = (s: string) => JSON.stringify([{ insert: `${s}\n` }]);
+
+function memStore(init?: Json): SettingStore & { data: Record<string, Json>; writes: number } {
+  const s = {
+    data: {} as Record<string, Json>,
+    writes: 0,
+    read: async (k: string) => s.data[k] ?? null,
+    write: async (k: string, v: Json) => {
+      s.writes += 1;
+      s.data[k] = JSON.parse(JSON.stringify(v)) as Json;
+    },
+  };
+  if (init !== undefined) s.data.reviewLearningSetting = init;
+  return s;
+}
+
+const answer = (d: Json) => async (_b: Body, ok: Success) => void ok(d);
+
+function begin(o: { study?: Json; keynoteOk?: boolean } = {}) {
+  const toasts: string[] = [];
+  const rounds: Body[] = [];
+  let backs = 0;
+  const logic = new ReviewBeginLogic(
+    { studyId: 3, cassette: box },
+    {
+      findDetail: async (_q, _f, ok) => void ok(o.study ?? { id: 3, studyStatus: 1, sourceType: 0 }),
+      roundsUpdate: async (b, ok) => {
+        rounds.push(b);
+        ok({ id: 1, currentRound: 1, totalRounds: 5 });
+      },
+      latestRound: answer({ roundId: 1, roundStatus: 1, currentRound: 1, totalRounds: 5, noStudyNum: 30 }),
+      cardList: answer({ records: [{ id: 11, title: doc('abandon'), content: doc('放弃'), keynote: 'noImport' }], total: 1, pages: 1 }),
+      keynote: async (_id, _k, ok) => {
+        if (o.keynoteOk !== false) ok(null);
+      },
+      toast: (t) => toasts.push(t),
+      back: () => (backs += 1),
+    },
+  );
+  return { logic, toasts, rounds, backs: () => backs };
+}
+
+describe('the review begin page', () => {
+  it('creates the first round once, even when the record still reads not started', async () => {
+    const b = begin();
+    await b.logic.getStudyData({ callback: () => {} });
+    await b.logic.getStudyData();
+    expect(b.rounds).toEqual([{ cassetteId: 7, currentRound: 1, status: 1, totalRounds: 5, selectedLevels: '' }]);
+  });
+
+  it('closes on a deleted study and on a record it cannot read', async () => {
+    const d = begin({ study: { id: 3, deleted: 1 } });
+    await d.logic.getStudyData();
+    expect(d.toasts).toEqual(['该学习已被删除']);
+    expect(d.backs()).toBe(1);
+    const bad = begin({ study: { id: 'x' } });
+    await bad.logic.getStudyData();
+    expect(bad.toasts).toEqual(['学习状态异常']);
+  });
+
+  it.each([
+    [true, ['已标记为重点'], 1],
+    [false, [], 0],
+  ])('a key mark the service accepts (%s) toasts %j and shows %i', async (accepted, toasts, mark) => {
+    const b = begin({ keynoteOk: accepted });
+    await b.logic.getCardsList();
+    await b.logic.listMoreTap('收藏', 0);
+    expect(b.toasts).toEqual(toasts);
+    expect(b.logic.cardList[0].keynote).toBe(mark);
+  });
+});
+
+function study(o: { records: Json[]; cardTotalNum?: number; total?: number; reportOk?: boolean; store?: ReturnType<typeof memStore> }) {
+  const toasts: string[] = [];
+  const reports: Body[] = [];
+  const opened: string[] = [];
+  let clock = 1000;
+  const logic = new ReviewStudyLogic(
+    { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5, lastLearningDays: 0 }, sourceType: 0 },
+    {
+      cardPage: answer({ cardTotalNum: o.cardTotalNum ?? o.records.length, total: o.total ?? o.records.length, records: o.records }),
+      report: async (b, ok) => {
+        reports.push(b);
+        if (o.reportOk !== false) ok(null);
+      },
+      roundsUpdate: answer(null),
+      store: o.store ?? memStore(),
+      toast: (t) => toasts.push(t),
+      offNamed: (n) => void opened.push(n),
+      vibrate: () => {},
+      speak: () => {},
+      stopSpeaking: () => {},
+      now: () => clock,
+      wait: async () => {},
+    },
+  );
+  return { logic, toasts, reports, opened, tick: (ms: number) => (clock += ms) };
+}
+
+const cards = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 100 + i, title: doc(`word ${i}`), content: doc(`词 ${i}`) }));
+
+describe('the review study page', () => {
+  it('rates cards, undoes one and finishes the round after its last card', async () => {
+    const s = study({ records: cards(3) });
+    s.logic.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.logic.counter).toBe('1 / 3');
+    s.logic.bottomButtonClick('回退');
+    expect(s.toasts).toEqual(['不能再撤回了哦～']);
+    s.tick(400);
+    s.logic.bottomButtonClick('显示');
+    await s.logic.cardStudyStateClick(4);
+    expect(s.logic.counter).toBe('2 / 3');
+    s.logic.bottomButtonClick('回退');
+    expect(s.logic.counter).toBe('1 / 3');
+    expect(s.logic.top?.showAnswer).toBe(false);
+    s.tick(59900);
+    await s.logic.cardStudyStateClick(3);
+    await s.logic.cardStudyStateClick(1);
+    await s.logic.cardStudyStateClick(2);
+    expect(s.reports.map((r) => [r.cardId, r.masteryLevel, r.studyTime])).toEqual([
+      [100, 4, 1],
+      [100, 3, 59],
+      [101, 1, 1],
+      [102, 2, 1],
+    ]);
+    expect(s.opened).toEqual(['/reviewFinish']);
+  });
+
+  it('a refused result leaves the card on top with its glow', async () => {
+    const s = study({ records: cards(2), reportOk: false });
+    s.logic.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    await s.logic.cardStudyStateClick(2);
+    expect(s.logic.currentIndex).toBe(0);
+    expect(s.logic.selectedLevel).toBe(2);
+  });
+
+  it('an empty typed answer is refused', () => {
+    const s = study({ records: cards(1) });
+    s.logic.answerText = '  \n ';
+    expect(s.logic.submitAnswer()).toBe(false);
+    expect(s.toasts).toEqual(['答案不能为空']);
+  });
+});
+
+describe('memory-round settings on the device', () => {
+  it('one first-run record, shown by whichever page opens first', async () => {
+    const store = memStore();
+    const s = study({ records: [], store });
+    await s.logic.loadSetting();
+    const set = new ReviewStudySetLogic({ cassette: box }, { store });
+    await set.loadSetting();
+    expect(store.writes).toBe(1);
+    expect(store.data.reviewLearningSetting).toEqual({ fontSize: 24, lineHeight: 1.7, playSet: 0, alignment: 'leftCenter', showWay: 1, swap: 0, vibration: 0 });
+    expect(set.settingMap).toMatchObject({ showWay: 1, alignment: 'leftCenter', vibration: 0, hollowShow: 0 });
+    expect(s.logic.settingMap).toEqual(set.settingMap);
+  });
+
+  it('a change writes all eight keys and drops keys the page does not hold', async () => {
+    const store = memStore({ fontSize: 30, extra: 1 });
+    const set = new ReviewStudySetLogic({ cassette: box }, { store });
+    await set.loadSetting();
+    set.set('vibration', 0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.data.reviewLearningSetting).toEqual({ showWay: 0, swap: 0, fontSize: 30, lineHeight: 1.7, playSet: 0, alignment: 'center', hollowShow: 0, vibration: 0 });
+  });
+});
+
+describe('the review finish page', () => {
+  it('a round of no cards is not all mastered and the next round keeps the picked levels', async () => {
+    const bodies: Body[] = [];
+    const f = new ReviewFinishLogic(
+      { cassette: box, learn: { roundId: 9 }, sourceType: 0 },
+      {
+        finishData: answer({ currentRound: 1, totalRounds: 3, currentLevelTwoNum: 2, currentLevelFourNum: 1, newCardNum: 0 }),
+        roundsUpdate: async (b, ok) => {
+          bodies.push(b);
+          ok({ id: 10, currentRound: 2, totalRounds: 3 });
+        },
+        offNamed: () => {},
+      },
+    );
+    await f.getData();
+    expect(f.sum).toBe(3);
+    f.toggle(1);
+    await f.nextSelectStudy();
+    expect(bodies).toEqual([{ cassetteId: 7, currentRound: 2, totalRounds: 3, selectedLevels: '4', status: 1 }]);
+    const empty = new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, { finishData: answer({ currentRound: 1, totalRounds: 3 }) });
+    await empty.getData();
+    expect(empty.allMastered).toBe(false);
+  });
+});

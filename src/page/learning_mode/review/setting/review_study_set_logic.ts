@@ -1,0 +1,57 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { Body, Success } from '../../../../api/endpoint';
+import { StudyApi } from '../../../../api/study_api';
+import { Get } from '../../../../global/get/get';
+import type { Cassette } from '../../../../model/cassette';
+import { Toast } from '../../../../util/toast';
+import { cassetteOf } from '../begin/review_begin_logic';
+import { REVIEW_SETTING_KEY, reviewDefaults, type SettingMap, type SettingValue } from '../review_rules';
+import { deviceStore, loadReviewSetting, type SettingStore } from '../review_settings';
+
+export interface StudySetDeps {
+  reset(b: Body, ok: Success): Promise<void>;
+  store: SettingStore;
+  back(result?: unknown): void;
+  toast(t: string): void;
+}
+
+/** The display settings of memory rounds, written whole after every change, and the restart. */
+export class ReviewStudySetLogic {
+  cassette: Cassette;
+  settingMap: SettingMap = reviewDefaults();
+  private readonly deps: StudySetDeps;
+
+  constructor(args: unknown = Get.arguments, deps: Partial<StudySetDeps> = {}) {
+    this.deps = { reset: (b, s) => StudyApi.resetMemory(b, s), store: deviceStore(), back: (r) => Get.back(r), toast: (t) => Toast.toast(t), ...deps };
+    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+    this.cassette = cassetteOf(a.cassette);
+    makeObservable(this, { settingMap: observableRef, set: action });
+  }
+
+  onInit(): void {
+    void this.loadSetting();
+  }
+
+  async loadSetting(): Promise<void> {
+    const m = await loadReviewSetting(this.settingMap, this.deps.store);
+    action(() => (this.settingMap = m))();
+  }
+
+  set(key: string, value: SettingValue): void {
+    this.settingMap = { ...this.settingMap, [key]: value };
+    void this.saveSetting();
+  }
+
+  saveSetting(): Promise<void> {
+    return this.deps.store.write(REVIEW_SETTING_KEY, { ...this.settingMap });
+  }
+
+  resetStudy(confirm: (onOk: () => void) => void): void {
+    confirm(() => {
+      void this.deps.reset({ cassetteId: this.cassette.id }, () => {
+        this.deps.toast('重置成功');
+        this.deps.back(true);
+      });
+    });
+  }
+}

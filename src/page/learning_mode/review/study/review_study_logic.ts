@@ -1,0 +1,340 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import type { Body, Success } from '../../../../api/endpoint';
+import { LearningRounds } from '../../../../api/record/learning_rounds';
+import { StudyApi } from '../../../../api/study_api';
+import { Get } from '../../../../global/get/get';
+import { Routes } from '../../../../global/routes';
+import type { Cassette } from '../../../../model/cassette';
+import type { Json } from '../../../../model/json';
+import { LearnCard } from '../../../../model/learn_card';
+import { CardTTsService } from '../../../../service/card_tts_service';
+import { log } from '../../../../service/log_service';
+import { AppFun } from '../../../../util/app_fun';
+import { Toast } from '../../../../util/toast';
+import { cassetteOf, ReviewBeginLogic } from '../begin/review_begin_logic';
+import { REVIEW_SET_ROUTE } from '../review_routes';
+import { counterText, isLastOfRound, leavesRight, reviewDefaults, roundProgress, shouldPrefetch, studySeconds, type SettingMap } from '../review_rules';
+import { deviceStore, loadReviewSetting, type SettingStore } from '../review_settings';
+
+export interface ReviewStudyDeps {
+  cardPage(b: Body, ok: Success): Promise<void>;
+  report(b: Body, ok: Success): Promise<void>;
+  roundsUpdate(b: Body, ok: Success): Promise<void>;
+  resetMemory(b: Body, ok: Success): Promise<void>;
+  keynote(card: LearnCard, done: () => void): Promise<void>;
+  store: SettingStore;
+  toNamed(name: string, args?: unknown): Promise<unknown>;
+  offNamed(name: string, args?: unknown): void;
+  back(): void;
+  toast(t: string): void;
+  vibrate(): void;
+  speak(card: LearnCard, reverse: boolean): void;
+  stopSpeaking(): void;
+  now(): number;
+  /** The 200 ms of a card moving away. */
+  wait(ms: number): Promise<void>;
+  /** The begin page below, when one is open. */
+  beginPage(): ReviewBeginLogic | undefined;
+}
+
+const defaultDeps = (): ReviewStudyDeps => ({
+  cardPage: (b, s) => StudyApi.getRoundInProgressCardList(b, s),
+  report: (b, s) => StudyApi.reportCardStatus(b, s),
+  roundsUpdate: (b, s) => StudyApi.learningRoundsUpdate(b, s),
+  resetMemory: (b, s) => StudyApi.resetMemory(b, s),
+  keynote: (c, done) => AppFun.cardKeynote(c, done),
+  store: deviceStore(),
+  toNamed: (n, a) => Get.toNamed(n, { arguments: a }),
+  offNamed: (n, a) => void Get.offNamed(n, { arguments: a }),
+  back: () => Get.back(),
+  toast: (t) => Toast.toast(t),
+  vibrate: () => AppFun.vibrate(),
+  speak: (c, r) => void CardTTsService.find.cardTtsTap(c, { reverse: r }),
+  stopSpeaking: () => void CardTTsService.find.stop(),
+  now: () => Date.now(),
+  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  beginPage: () => (Get.isRegistered(ReviewBeginLogic) ? Get.find(ReviewBeginLogic) : undefined),
+});
+
+/** One memory round over a box: the open cards one at a time, each rated on four levels. */
+export class ReviewStudyLogic {
+  cassette: Cassette;
+  learn: LearningRounds = LearningRounds.init;
+  sourceType = 0;
+  currentRound = 1;
+  totalRounds = 0;
+  learnedCount = 0;
+  progress = 0;
+  cardList: LearnCard[] = [];
+  currentIndex = 0;
+  totalCount = 0;
+  isLoading = false;
+  isChoosing = false;
+  startTime: number;
+  settingMap: SettingMap = reviewDefaults();
+  selectedLevel = 0;
+  /** Which way the card on top is leaving, while it moves. */
+  leaving: 'left' | 'right' | '' = '';
+  /** The typed-answer sheet's field. */
+  answerText = '';
+  answerSheetOpen = false;
+  version = 0;
+  private readonly deps: ReviewStudyDeps;
+
+  constructor(args: unknown = Get.arguments, deps: Partial<ReviewStudyDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+    this.cassette = cassetteOf(a.cassette);
+    if (a.learn instanceof LearningRounds) this.learn = a.learn;
+    else if (a.learn && typeof a.learn === 'object') this.learn = LearningRounds.fromJson(a.learn);
+    this.sourceType = typeof a.sourceType === 'number' ? a.sourceType : 0;
+    this.startTime = this.deps.now();
+    makeObservable(this, {
+      currentRound: observable,
+      totalRounds: observable,
+      learnedCount: observable,
+      progress: observable,
+      cardList: observableShallow,
+      currentIndex: observable,
+      totalCount: observable,
+      settingMap: observableRef,
+      selectedLevel: observable,
+      leaving: observable,
+      answerText: observable,
+      answerSheetOpen: observable,
+      version: observable,
+      notify: action,
+      bottomButtonClick: action,
+      resetCardByIndex: action,
+    });
+  }
+
+  get top(): LearnCard | undefined {
+    return this.cardList[this.currentIndex];
+  }
+
+  get counter(): string {
+    return counterText(this.learnedCount, this.currentIndex, this.totalCount);
+  }
+
+  get editable(): boolean {
+    return AppFun.canEditBox(this.cassette);
+  }
+
+  notify(): void {
+    this.version += 1;
+  }
+
+  onInit(): void {
+    void this.loadSetting();
+    action(() => {
+      this.currentRound = this.learn.currentRound;
+      this.totalRounds = this.learn.totalRounds;
+    })();
+    void this.getLearningData(() => {
+      this.resetStartTime();
+      this.isLoading = false;
+      if (this.settingMap.playSet === 1 && this.top) this.bottomButtonClick('听一听');
+    });
+  }
+
+  get showsWelcomeBack(): boolean {
+    return this.learn.lastLearningDays > 6;
+  }
+
+  private pageBody(): Body {
+    return { cassetteId: this.cassette.id, currentRound: this.currentRound, limit: 20, current: 1 };
+  }
+
+  private readPage(d: Json): { cards: LearnCard[]; cardTotalNum: number; total: number } {
+    const m = (d && typeof d === 'object' && !Array.isArray(d) ? d : {}) as Record<string, Json>;
+    const cards: LearnCard[] = [];
+    for (const r of Array.isArray(m.records) ? m.records : []) {
+      try {
+        cards.push(LearnCard.fromJson(r));
+      } catch (e) {
+        log.warning(`卡片无法读取：${String(e)}`);
+      }
+    }
+    return { cards, cardTotalNum: typeof m.cardTotalNum === 'number' ? m.cardTotalNum : 0, total: typeof m.total === 'number' ? m.total : 0 };
+  }
+
+  async getLearningData(callback: () => void): Promise<void> {
+    this.isLoading = true;
+    await this.deps.cardPage(
+      this.pageBody(),
+      action((d: Json) => {
+        const r = this.readPage(d);
+        this.totalCount = r.cardTotalNum;
+        this.learnedCount = r.cardTotalNum - r.total;
+        this.progress = roundProgress(this.learnedCount, this.totalCount);
+        this.cardList.push(...r.cards);
+        callback();
+      }),
+    );
+  }
+
+  async loadNextPage(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    await this.deps.cardPage(
+      this.pageBody(),
+      action((d: Json) => {
+        const have = new Set(this.cardList.map((c) => String(c.id)));
+        this.cardList.push(...this.readPage(d).cards.filter((c) => !have.has(String(c.id))));
+      }),
+    );
+    this.isLoading = false;
+  }
+
+  async cardStudyStateClick(level: number): Promise<void> {
+    if (this.isChoosing || !this.top) return;
+    this.isChoosing = true;
+    this.deps.stopSpeaking();
+    if (!isLastOfRound(this.learnedCount, this.currentIndex, this.totalCount)) {
+      if (shouldPrefetch(this.cardList.length, this.totalCount, this.currentIndex)) void this.loadNextPage();
+      await this.chackCard(level);
+    } else {
+      let posted = false;
+      await this.reqCardStudy(level, () => (posted = true));
+      if (posted) await this.goToFinishPage();
+      if (!posted) this.isChoosing = false;
+    }
+  }
+
+  async chackCard(level: number): Promise<void> {
+    action(() => (this.selectedLevel = level))();
+    if (this.settingMap.vibration === 1) this.deps.vibrate();
+    let posted = false;
+    await this.reqCardStudy(level, () => (posted = true));
+    if (!posted) {
+      // the glow stays on the card; another level may be chosen
+      this.isChoosing = false;
+      return;
+    }
+    // a posted card never moves past the last card loaded
+    if (this.currentIndex + 1 >= this.cardList.length) await this.loadNextPage();
+    if (this.currentIndex + 1 >= this.cardList.length) {
+      this.isChoosing = false;
+      return;
+    }
+    this.resetStartTime();
+    action(() => (this.leaving = leavesRight(level) ? 'right' : 'left'))();
+    await this.deps.wait(200);
+    action(() => {
+      this.leaving = '';
+      this.selectedLevel = 0;
+      this.currentIndex += 1;
+      this.progress = roundProgress(this.learnedCount + this.currentIndex + 1, this.totalCount);
+    })();
+    if (this.settingMap.playSet === 1) this.bottomButtonClick('听一听');
+    this.isChoosing = false;
+  }
+
+  async reqCardStudy(level: number, ok: () => void): Promise<void> {
+    const card = this.top;
+    if (!card) return;
+    const studyTime = studySeconds(this.deps.now() - this.startTime);
+    await this.deps.report({ cassetteId: this.cassette.id, cardId: card.id, masteryLevel: level, roundId: this.learn.roundId, studyTime }, () => ok());
+  }
+
+  async goToFinishPage(): Promise<void> {
+    await this.deps.roundsUpdate({ cassetteId: this.cassette.id, currentRound: this.currentRound, totalRounds: this.learn.totalRounds, status: 2 }, () => {
+      this.deps.offNamed(Routes.reviewFinish, { cassette: this.cassette, learn: this.learn, sourceType: this.sourceType });
+    });
+  }
+
+  bottomButtonClick(name: '显示' | '回退' | '收藏' | '听一听' | '编辑' | '设置'): void {
+    const card = this.top;
+    if (name === '回退') {
+      if (this.currentIndex === 0) {
+        this.deps.toast('不能再撤回了哦～');
+        return;
+      }
+      this.resetCardByIndex(this.currentIndex - 1);
+      this.currentIndex -= 1;
+      this.notify();
+      this.resetStartTime();
+      return;
+    }
+    if (!card) return;
+    if (name === '显示') {
+      card.showAnswer = true;
+      if (this.settingMap.showWay === 1 && card.resverseController.side === 0) card.resverseController.flip();
+      this.notify();
+    } else if (name === '收藏') {
+      void this.deps.keynote(card, () => {
+        card.keyMark = 1 - card.keyMark;
+        this.notify();
+      });
+    } else if (name === '听一听') {
+      this.deps.speak(card, this.settingMap.swap !== 0);
+    } else if (name === '编辑') {
+      void this.edit(card);
+    } else {
+      void this.openSetting();
+    }
+  }
+
+  private async edit(card: LearnCard): Promise<void> {
+    const r = (await this.deps.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card })) as Record<string, unknown> | null | undefined;
+    if (!r || typeof r !== 'object') return;
+    if (typeof r.title === 'string') card.title = r.title;
+    if (typeof r.content === 'string') card.content = r.content;
+    card.titleQuill = AppFun.quillFromJson(card.title);
+    card.contentQuill = AppFun.quillFromJson(card.content);
+    this.notify();
+  }
+
+  private async openSetting(): Promise<void> {
+    const r = await this.deps.toNamed(REVIEW_SET_ROUTE, { cassette: this.cassette });
+    if (r === true) this.goBack();
+    await this.loadSetting();
+  }
+
+  resetCardByIndex(index: number): void {
+    const c = this.cardList[index];
+    if (!c) return;
+    c.showAnswer = false;
+    c.inputAnswer = '';
+    if (c.resverseController.side === 1) c.resverseController.flip();
+    this.answerText = '';
+  }
+
+  resetStartTime(): void {
+    this.startTime = this.deps.now();
+    this.deps.stopSpeaking();
+  }
+
+  async loadSetting(): Promise<void> {
+    const m = await loadReviewSetting(this.settingMap, this.deps.store);
+    action(() => (this.settingMap = m))();
+  }
+
+  /** "确定" of the typed-answer sheet; false keeps the sheet open. */
+  submitAnswer(): boolean {
+    if (this.answerText.trim() === '') {
+      this.deps.toast('答案不能为空');
+      return false;
+    }
+    const card = this.top;
+    if (!card) return false;
+    card.inputAnswer = this.answerText;
+    this.bottomButtonClick('显示');
+    return true;
+  }
+
+  restartMemory(confirm: (onOk: () => void) => void): void {
+    confirm(() => {
+      void this.deps.resetMemory({ cassetteId: this.cassette.id }, () => {
+        this.deps.toast('重置成功');
+        this.goBack();
+      });
+    });
+  }
+
+  goBack(): void {
+    void this.deps.beginPage()?.getStudyData();
+    this.deps.back();
+  }
+}
