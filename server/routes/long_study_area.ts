@@ -70,8 +70,12 @@ export interface LongStudyCards {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The calendar day of a moment on the stand-in's clock, in its time zone (the users' zone). */
-/** Other keepers of study records (review rounds, article study) answer "getById" for their ids. */
-export const studyRecordReaders: Array<(userId: number, id: number) => Record<string, unknown> | undefined> = [];
+/** Other keepers of study records (review rounds, article study) answer "getById" for their ids, per database. */
+type StudyRecordReader = (userId: number, id: number) => Record<string, unknown> | undefined;
+const studyRecordReaders = new WeakMap<Db, StudyRecordReader[]>();
+export function addStudyRecordReader(db: Db, read: StudyRecordReader): void {
+  studyRecordReaders.set(db, [...(studyRecordReaders.get(db) ?? []), read]);
+}
 
 export function dayOf(ms: number): string {
   const d = new Date(ms);
@@ -378,7 +382,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       const id = num((req.query as Record<string, unknown>).id);
       const r = id === null ? undefined : (db.prepare('SELECT * FROM ls_study_sets WHERE id = ? AND user_id = ?').get(id, userId) as StudySetRow | undefined);
       if (!r) {
-        const other = id === null ? undefined : studyRecordReaders.map((read) => read(userId, id)).find((x) => x !== undefined);
+        const other = id === null ? undefined : (studyRecordReaders.get(db) ?? []).map((read) => read(userId, id)).find((x) => x !== undefined);
         return other ? ok(other) : fail('学习不存在');
       }
       const box = cards.box(db, userId, r.cassette_id);

@@ -6,7 +6,7 @@ import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
-import { studyRecordReaders } from './long_study_area';
+import { addStudyRecordReader } from './long_study_area';
 import { fail, ok } from '../envelope';
 import { pageArgsOf } from '../paging';
 import { int } from './card_area';
@@ -149,7 +149,7 @@ export function reviewArea(s: StandIn): void {
 
   // One "getById" path serves every study record: the long-term study's handler asks this reader
   // for the ids it does not hold.
-  studyRecordReaders.push((userId, id) => {
+  addStudyRecordReader(db, (userId, id) => {
     const r = db.prepare('SELECT * FROM rv_studies WHERE id = ? AND user_id = ?').get(id, userId) as StudyRow | undefined;
     if (!r) return undefined;
     const box = ownedBox(db, userId, r.cassette_id);
