@@ -100,7 +100,8 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
       await p.getByText(row, { exact: true }).click();
       const editor = on(p, '/singleCardEdit');
       await editor.getByTestId('double-edit').waitFor();
-      await editor.getByTestId('double-edit-title').locator('.ql-editor').click();
+      // The editor puts the caret in the title itself a moment after opening: wait for it.
+      await expect.poll(() => p.evaluate(() => document.activeElement?.closest('[data-testid="double-edit-title"]') != null)).toBe(true);
       await p.keyboard.type(text);
       await editor.getByTestId('double-edit-content').locator('.ql-editor').click();
       await p.keyboard.type('插入的卡片');
