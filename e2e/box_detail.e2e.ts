@@ -1,33 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, startSession, type AppSession } from './harness';
-
-// The speech plug-in's loader trips over Capacitor's web proxy on every page; only that is let through.
-/** Waits for the page and overlay animations to end, so a screenshot shows the settled screen. */
-async function settled(p: AppSession['page']): Promise<void> {
-  await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-/** Reopens the app at the home page in the given stored theme (1 light, 2 dark). */
-async function reopenInTheme(s: AppSession, theme: number): Promise<void> {
-  await s.page.evaluate((t) => {
-    const key = 'CapacitorStorage.userStorage';
-    const rec = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
-    rec.theme = t;
-    localStorage.setItem(key, JSON.stringify(rec));
-    location.hash = '#/home';
-  }, theme);
-  await s.page.reload();
-  await s.page.getByTestId('home-box-title').first().waitFor();
-}
-
-const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
-
-async function signedIn(s: AppSession, theme: number): Promise<Record<string, string>> {
-  const store = await demoSession(s);
-  const rec = JSON.parse(store['CapacitorStorage.userStorage']) as Record<string, unknown>;
-  rec.theme = theme;
-  return { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' };
-}
+import { KNOWN, reopenInTheme, settled, signedIn } from './box_session';
 
 async function api(s: AppSession, path: string, init: { method?: string; body?: unknown } = {}): Promise<{ ok: boolean; data: unknown; message: string }> {
   const store = await demoSession(s);
