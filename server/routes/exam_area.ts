@@ -166,10 +166,10 @@ export function ratingOf(score: number, full: number): string {
 export function createPaper(
   s: StandIn,
   userId: number,
-  o: { name: string; subjectName?: string; instructions?: string; examTime: number; endAt?: number | null; questions: Array<{ cardId: number; eachScore: number }> },
+  o: { name: string; subjectName?: string; instructions?: string; examTime: number; startAt?: number; endAt?: number | null; questions: Array<{ cardId: number; eachScore: number }> },
 ): number {
   const { db } = s;
-  const now = s.now();
+  const now = o.startAt ?? s.now();
   return db.transaction(() => {
     const paperId = Number(
       db
@@ -427,13 +427,16 @@ export function seedDemoExam(s: StandIn, userId: number): void {
     return choosable(t);
   });
   if (pick.length === 0) return;
-  const teacher = Number(db.prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run('13900001001', '王老师', s.now() - 60 * 86400000).lastInsertRowid);
+  // One reading of the clock: the paper opens now and closes exactly a week later.
+  const now = s.now();
+  const teacher = Number(db.prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run('13900001001', '王老师', now - 60 * 86400000).lastInsertRowid);
   const paper = createPaper(s, teacher, {
     name: '中国近代史单元测验',
     subjectName: '中国近现代史纲要',
     instructions: `本试卷共${pick.length}题，限时30分钟，到时自动交卷。`,
     examTime: 30 * 60,
-    endAt: s.now() + 7 * 86400000,
+    startAt: now,
+    endAt: now + 7 * 86400000,
     questions: pick.map((c) => ({ cardId: c.id, eachScore: (JSON.parse(c.data) as { questionType?: number }).questionType === 1 ? 20 : 10 })),
   });
   sendPaper(s, paper, userId);
