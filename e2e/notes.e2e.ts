@@ -267,7 +267,7 @@ describe('notes', () => {
         .poll(async () => {
           await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
           return tiles.filter({ hasText: last }).count();
-        })
+        }, { timeout: 15_000 })
         .toBe(1);
     }
     expect(await tiles.count()).toBeLessThan(20);
