@@ -146,6 +146,54 @@ describe('the review study page', () => {
     expect(s.logic.selectedLevel).toBe(2);
   });
 
+  it('a card whose next one is still on its way moves once that page is in', async () => {
+    let release: () => void = () => {};
+    let calls = 0;
+    const logic = new ReviewStudyLogic(
+      { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5 }, sourceType: 0 },
+      {
+        cardPage: async (_b, ok) => {
+          calls += 1;
+          if (calls === 1) return void ok({ cardTotalNum: 3, total: 3, records: cards(1) });
+          await new Promise<void>((r) => (release = r));
+          ok({ cardTotalNum: 3, total: 2, records: cards(3).slice(1) });
+        },
+        report: answer(null),
+        store: memStore(),
+        vibrate: () => {},
+        stopSpeaking: () => {},
+        wait: async () => {},
+      },
+    );
+    logic.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    const chosen = logic.cardStudyStateClick(2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logic.currentIndex).toBe(0);
+    release();
+    await chosen;
+    expect(calls).toBe(2);
+    expect(logic.currentIndex).toBe(1);
+    expect(logic.counter).toBe('2 / 3');
+  });
+
+  it('leaving reloads the begin page and the box page below', async () => {
+    const calls: string[] = [];
+    const logic = new ReviewStudyLogic(
+      { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5 } },
+      {
+        back: () => calls.push('back'),
+        below: () => ({
+          begin: { getStudyData: async () => void calls.push('begin') },
+          box: { getCardList: async () => void calls.push('cards'), updateLearnData: async () => void calls.push('panel') },
+        }),
+      },
+    );
+    logic.goBack();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['begin', 'cards', 'back', 'panel']);
+  });
+
   it('an empty typed answer is refused', () => {
     const s = study({ records: cards(1) });
     s.logic.answerText = '  \n ';

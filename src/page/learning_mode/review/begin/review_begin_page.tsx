@@ -4,6 +4,7 @@ import { usePut } from '../../../../global/get/controller';
 import { assetUrl } from '../../../../global/assets';
 import { AC } from '../../../../global/theme/ac';
 import { QuillOnlyRead } from '../../../../ui/rich_text_view';
+import { Assets } from '../../../../ui/app_image';
 import { XScaffold } from '../../../../ui/x_scaffold';
 import { xDialog } from '../../../../ui/x_dialog';
 import { h, w } from '../../../../util/type/size_extension';
@@ -113,8 +114,8 @@ const CardRows = observer(function CardRows({ logic }: { logic: ReviewBeginLogic
   void logic.version;
   if (!logic.listLoading && logic.cardList.length === 0) {
     return (
-      <div data-testid="review-empty" style={{ ...txt(14, AC.c939393), textAlign: 'center', padding: h(40) }}>
-        暂无内容
+      <div data-testid="review-empty" style={{ display: 'flex', justifyContent: 'center', padding: h(40) }}>
+        {Assets.empty_1018(h(70))}
       </div>
     );
   }

@@ -11,7 +11,8 @@ import { CardTTsService } from '../../../../service/card_tts_service';
 import { log } from '../../../../service/log_service';
 import { AppFun } from '../../../../util/app_fun';
 import { Toast } from '../../../../util/toast';
-import { cassetteOf, ReviewBeginLogic } from '../begin/review_begin_logic';
+import { cassetteOf } from '../begin/review_begin_logic';
+import { refreshBelow, registeredBelow, type PagesBelow } from '../pages_below';
 import { REVIEW_SET_ROUTE } from '../review_routes';
 import { counterText, isLastOfRound, leavesRight, reviewDefaults, roundProgress, shouldPrefetch, studySeconds, type SettingMap } from '../review_rules';
 import { deviceStore, loadReviewSetting, type SettingStore } from '../review_settings';
@@ -33,8 +34,8 @@ export interface ReviewStudyDeps {
   now(): number;
   /** The 200 ms of a card moving away. */
   wait(ms: number): Promise<void>;
-  /** The begin page below, when one is open. */
-  beginPage(): ReviewBeginLogic | undefined;
+  /** The begin page and the box page below, when open. */
+  below(): PagesBelow;
 }
 
 const defaultDeps = (): ReviewStudyDeps => ({
@@ -53,7 +54,7 @@ const defaultDeps = (): ReviewStudyDeps => ({
   stopSpeaking: () => void CardTTsService.find.stop(),
   now: () => Date.now(),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
-  beginPage: () => (Get.isRegistered(ReviewBeginLogic) ? Get.find(ReviewBeginLogic) : undefined),
+  below: registeredBelow,
 });
 
 /** One memory round over a box: the open cards one at a time, each rated on four levels. */
@@ -79,6 +80,7 @@ export class ReviewStudyLogic {
   answerText = '';
   answerSheetOpen = false;
   version = 0;
+  private pending: Promise<void> | undefined;
   private readonly deps: ReviewStudyDeps;
 
   constructor(args: unknown = Get.arguments, deps: Partial<ReviewStudyDeps> = {}) {
@@ -174,16 +176,21 @@ export class ReviewStudyLogic {
     );
   }
 
+  /** A further page of the round; while one is on its way no second is asked for, and the caller waits for that one. */
   async loadNextPage(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading) {
+      await this.pending;
+      return;
+    }
     this.isLoading = true;
-    await this.deps.cardPage(
+    this.pending = this.deps.cardPage(
       this.pageBody(),
       action((d: Json) => {
         const have = new Set(this.cardList.map((c) => String(c.id)));
         this.cardList.push(...this.readPage(d).cards.filter((c) => !have.has(String(c.id))));
       }),
     );
+    await this.pending;
     this.isLoading = false;
   }
 
@@ -334,7 +341,7 @@ export class ReviewStudyLogic {
   }
 
   goBack(): void {
-    void this.deps.beginPage()?.getStudyData();
+    refreshBelow(this.deps.below());
     this.deps.back();
   }
 }
