@@ -68,6 +68,29 @@ describe('the review begin page', () => {
     expect(bad.toasts).toEqual(['学习状态异常']);
   });
 
+  it('pages further through the cards as the list is scrolled, and no further than the last page', async () => {
+    const asked: Body[] = [];
+    const logic = new ReviewBeginLogic(
+      { studyId: 3, cassette: box },
+      {
+        cardList: async (b, ok) => {
+          asked.push(b);
+          const from = (Number(b.current) - 1) * 20;
+          ok({ records: Array.from({ length: Math.min(20, 25 - from) }, (_, i) => ({ id: from + i + 1, title: doc('w'), content: doc('词') })), total: 25, pages: 2 });
+        },
+      },
+    );
+    await logic.getCardsList();
+    await logic.loadNextPage();
+    await logic.loadNextPage();
+    expect(asked.map((b) => [b.current, b.limit])).toEqual([
+      [1, 20],
+      [2, 20],
+    ]);
+    expect(logic.cardList).toHaveLength(25);
+    expect(logic.totalCount).toBe(25);
+  });
+
   it.each([
     [true, ['已标记为重点'], 1],
     [false, [], 0],
@@ -135,6 +158,32 @@ describe('the review study page', () => {
       [102, 2, 1],
     ]);
     expect(s.opened).toEqual(['/reviewFinish']);
+  });
+
+  it('a round the service did not close keeps its last card, and choosing again closes it', async () => {
+    let closes = 0;
+    const opened: string[] = [];
+    const logic = new ReviewStudyLogic(
+      { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5 }, sourceType: 0 },
+      {
+        cardPage: answer({ cardTotalNum: 1, total: 1, records: cards(1) }),
+        report: answer(null),
+        roundsUpdate: async (_b, ok) => {
+          closes += 1;
+          if (closes > 1) ok(null);
+        },
+        offNamed: (n) => void opened.push(n),
+        store: memStore(),
+        stopSpeaking: () => {},
+      },
+    );
+    logic.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    await logic.cardStudyStateClick(1);
+    expect(opened).toEqual([]);
+    expect(logic.top?.id).toBe(100);
+    await logic.cardStudyStateClick(1);
+    expect(opened).toEqual(['/reviewFinish']);
   });
 
   it('a refused result leaves the card on top with its glow', async () => {

@@ -160,7 +160,14 @@ export const ReviewBegin = observer(function ReviewBegin() {
       body={
         logic.isReady ? (
           <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <div data-testid="review-begin" className="ui-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${h(10)}px ${w(14)}px`, display: 'flex', flexDirection: 'column', rowGap: h(10), boxSizing: 'border-box' }}>
+            <div
+              data-testid="review-begin"
+              className="ui-scroll"
+              onScroll={(e) => {
+                const el = e.currentTarget;
+                if (el.scrollTop >= el.scrollHeight - el.clientHeight - 100) void logic.loadNextPage();
+              }}
+              style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${h(10)}px ${w(14)}px`, display: 'flex', flexDirection: 'column', rowGap: h(10), boxSizing: 'border-box' }}>
               <Overview logic={logic} />
               {s.sourceType === 1 && (
                 <div style={{ height: h(35), display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...txt(12, AC.c666666) }}>

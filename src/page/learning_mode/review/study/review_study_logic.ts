@@ -204,8 +204,8 @@ export class ReviewStudyLogic {
     } else {
       let posted = false;
       await this.reqCardStudy(level, () => (posted = true));
-      if (posted) await this.goToFinishPage();
-      if (!posted) this.isChoosing = false;
+      // a refused result or round close leaves the last card on top, to be chosen again
+      if (!posted || !(await this.goToFinishPage())) this.isChoosing = false;
     }
   }
 
@@ -245,10 +245,14 @@ export class ReviewStudyLogic {
     await this.deps.report({ cassetteId: this.cassette.id, cardId: card.id, masteryLevel: level, roundId: this.learn.roundId, studyTime }, () => ok());
   }
 
-  async goToFinishPage(): Promise<void> {
+  /** Closes the round and gives way to the finish page; false when the service did not close it. */
+  async goToFinishPage(): Promise<boolean> {
+    let closed = false;
     await this.deps.roundsUpdate({ cassetteId: this.cassette.id, currentRound: this.currentRound, totalRounds: this.learn.totalRounds, status: 2 }, () => {
+      closed = true;
       this.deps.offNamed(Routes.reviewFinish, { cassette: this.cassette, learn: this.learn, sourceType: this.sourceType });
     });
+    return closed;
   }
 
   bottomButtonClick(name: '显示' | '回退' | '收藏' | '听一听' | '编辑' | '设置'): void {
