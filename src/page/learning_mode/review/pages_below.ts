@@ -4,7 +4,7 @@ import { BoxDoubleInfoLogic } from '../../card_box/box_double_info/box_double_in
 import { ReviewBeginLogic } from './begin/review_begin_logic';
 
 export interface PagesBelow {
-  begin?: { getStudyData(): Promise<void> };
+  begin?: { getStudyData(): Promise<void>; roundsReset(): void };
   box?: { getCardList(): Promise<void>; updateLearnData(): Promise<void> };
 }
 
@@ -13,8 +13,9 @@ export const registeredBelow = (): PagesBelow => ({
   box: Get.isRegistered(BoxDoubleInfoLogic) ? Get.find(BoxDoubleInfoLogic) : undefined,
 });
 
-/** Asks the pages below to reload; nothing waits for them. */
-export function refreshBelow(p: PagesBelow): void {
+/** Asks the pages below to reload; nothing waits for them. After a reset the study begins afresh. */
+export function refreshBelow(p: PagesBelow, o: { reset?: boolean } = {}): void {
+  if (o.reset) p.begin?.roundsReset();
   void p.begin?.getStudyData();
   if (p.box) {
     const box = p.box;

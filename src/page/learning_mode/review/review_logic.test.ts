@@ -58,6 +58,30 @@ describe('the review begin page', () => {
     expect(b.rounds).toEqual([{ cassetteId: 7, currentRound: 1, status: 1, totalRounds: 5, selectedLevels: '' }]);
   });
 
+  it('after a reset of the rounds a record reading not started gets its first round again', async () => {
+    const rounds: Body[] = [];
+    let settings: unknown;
+    const logic = new ReviewBeginLogic(
+      { studyId: 3, cassette: box },
+      {
+        findDetail: async (_q, _f, ok) => void ok({ id: 3, studyStatus: 1, sourceType: 0 }),
+        roundsUpdate: async (b, ok) => void (rounds.push(b), ok({ id: rounds.length, currentRound: 1, totalRounds: 5 })),
+        latestRound: answer(''),
+        toNamed: async () => settings,
+      },
+    );
+    await logic.getStudyData();
+    settings = undefined;
+    await logic.onTapSetting();
+    expect(rounds).toHaveLength(1);
+    settings = true;
+    await logic.onTapSetting();
+    expect(rounds).toHaveLength(2);
+    logic.roundsReset();
+    await logic.getStudyData();
+    expect(rounds).toHaveLength(3);
+  });
+
   it('closes on a deleted study and on a record it cannot read', async () => {
     const d = begin({ study: { id: 3, deleted: 1 } });
     await d.logic.getStudyData();
@@ -233,7 +257,7 @@ describe('the review study page', () => {
       {
         back: () => calls.push('back'),
         below: () => ({
-          begin: { getStudyData: async () => void calls.push('begin') },
+          begin: { getStudyData: async () => void calls.push('begin'), roundsReset: () => calls.push('reset') },
           box: { getCardList: async () => void calls.push('cards'), updateLearnData: async () => void calls.push('panel') },
         }),
       },

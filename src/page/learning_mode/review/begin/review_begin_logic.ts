@@ -329,8 +329,14 @@ export class ReviewBeginLogic {
     });
   }
 
+  /** The box's rounds were reset: the next load that reads "not started" creates a first round again. */
+  roundsReset(): void {
+    this.firstRoundPosted = false;
+  }
+
   async onTapSetting(): Promise<void> {
-    await this.deps.toNamed(REVIEW_SET_ROUTE, { cassette: this.cassette });
+    const r = await this.deps.toNamed(REVIEW_SET_ROUTE, { cassette: this.cassette });
+    if (r === true) this.roundsReset();
     await this.getStudyData();
   }
 

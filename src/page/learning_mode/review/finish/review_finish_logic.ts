@@ -110,13 +110,13 @@ export class ReviewFinishLogic {
     confirm(() => {
       void this.deps.resetMemory({ cassetteId: this.cassette.id }, () => {
         this.deps.toast('重置成功');
-        this.goBack();
+        this.goBack({ reset: true });
       });
     });
   }
 
-  goBack(): void {
-    refreshBelow(this.deps.below());
+  goBack(o: { reset?: boolean } = {}): void {
+    refreshBelow(this.deps.below(), o);
     this.deps.back();
   }
 }

@@ -299,7 +299,7 @@ export class ReviewStudyLogic {
 
   private async openSetting(): Promise<void> {
     const r = await this.deps.toNamed(REVIEW_SET_ROUTE, { cassette: this.cassette });
-    if (r === true) this.goBack();
+    if (r === true) this.goBack({ reset: true });
     await this.loadSetting();
   }
 
@@ -339,13 +339,13 @@ export class ReviewStudyLogic {
     confirm(() => {
       void this.deps.resetMemory({ cassetteId: this.cassette.id }, () => {
         this.deps.toast('重置成功');
-        this.goBack();
+        this.goBack({ reset: true });
       });
     });
   }
 
-  goBack(): void {
-    refreshBelow(this.deps.below());
+  goBack(o: { reset?: boolean } = {}): void {
+    refreshBelow(this.deps.below(), o);
     this.deps.back();
   }
 }
