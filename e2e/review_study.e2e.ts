@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
 import { all, closeSession, one, openBegin, shots, top } from './review_helpers';
 
+// the turned card at rest: its flip has ended
+const flipSettled = (page: Page) => expect.poll(() => page.locator('.get-page--active [data-testid="resverse"] > div').first().evaluate((el) => (el as HTMLElement).style.transform)).toMatch(/^rotateY\(-?0rad\)$/);
 const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 
 describe('memory rounds over the vocabulary box', () => {
@@ -59,6 +61,23 @@ describe('memory rounds over the vocabulary box', () => {
     const levels = [1, 2, 3, 4];
     for (let i = 0; i < 30; i += 1) {
       await study.getByTestId('review-counter').getByText(`${i + 1} / 30`).waitFor();
+      if (i === 2) {
+        // a typed answer: blanks are refused, a real one shows the answer with the typed text under it
+        await study.getByTestId('review-type').click();
+        const input = page.getByTestId('review-answer-input');
+        await input.fill('   ');
+        await page.getByTestId('review-answer-ok').click();
+        await toastSeen(page, '答案不能为空');
+        await input.fill('放弃\n抛弃');
+        await page.getByTestId('review-answer-ok').click();
+        await study.getByTestId('review-answer-panel').getByText('放弃抛弃', { exact: true }).waitFor();
+        await shots(s, 'review-study-answer', async () => {
+          await study.getByTestId('review-level-1').waitFor();
+          await flipSettled(page);
+        });
+        await study.getByTestId(`review-level-${levels[i % 4]}`).click();
+        continue;
+      }
       await study.getByTestId('review-show').click();
       if (i === 0) {
         // the card turns over to its back, which reads the right way round
@@ -80,7 +99,10 @@ describe('memory rounds over the vocabulary box', () => {
             }),
           )
           .toBe(1);
-        await shots(s, 'review-study-back', () => study.getByTestId('review-level-1').waitFor());
+        await shots(s, 'review-study-back', async () => {
+          await study.getByTestId('review-level-1').waitFor();
+          await flipSettled(page);
+        });
       }
       await study.getByTestId(`review-level-${levels[i % 4]}`).click();
       if (i === 1) {
