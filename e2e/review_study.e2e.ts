@@ -131,6 +131,14 @@ describe('memory rounds over the vocabulary box', () => {
     ] as const)
       await finish.getByTestId(`finish-level-${['', '已掌握', '熟悉', '一般', '不熟悉'].indexOf(name)}`).getByText(`${n}张`).waitFor();
     await shots(s, 'review-finish', () => finish.getByTestId('ring-chart').waitFor());
+    // the result poster: 8 of 30 mastered
+    await finish.getByTestId('finish-share').click();
+    const poster = page.getByTestId('share-poster');
+    for (const text of ['英语四级词汇', '共30笔记', '27%', '整体掌握率', '学习轮次', '全部知识点']) await poster.getByText(text, { exact: true }).first().waitFor();
+    await poster.getByText('26.7%', { exact: true }).waitFor();
+    await s.shot('review-poster-light');
+    await page.goBack();
+    await poster.waitFor({ state: 'detached' });
     const details = all(s, 'SELECT level, COUNT(*) AS n FROM rv_details GROUP BY level ORDER BY level');
     expect(details).toEqual([
       { level: 1, n: 8 },
