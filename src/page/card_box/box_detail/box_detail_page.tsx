@@ -19,7 +19,7 @@ import { XTap } from '../../../ui/x_tap';
 import { closeThen, xDialog } from '../../../ui/x_dialog';
 import { labelChipText, sellRowTitle } from '../box_rules';
 import { BoxCardTile } from '../card_tile';
-import { openLanguageSheet } from '../language_sheet';
+import { openBoxLanguageSheet } from '../language_sheet';
 import { BoxDetailLogic } from './box_detail_logic';
 import { boxMenuRows, cardMenuRows, moreStudyEntries, showsSaveToSpace, type StudyEntry } from './box_detail_tables';
 
@@ -277,7 +277,7 @@ const MenuSheet = observer(function MenuSheet({ logic }: { logic: BoxDetailLogic
     重命名: line('重命名', null, closeThen(() => logic.rename()), 'rename'),
     卡片笔记视图: line('卡片笔记视图', chips(['1栏', '2栏', '3栏', '4栏'], logic.gridView, (i) => logic.setGridView(i), 'grid'), undefined, 'grid'),
     卡片笔记排序: line('卡片笔记排序', chips(['倒序', '正序'], logic.scoreSelect, (i) => logic.setScoreSelect(i), 'sort'), undefined, 'sort'),
-    笔记语言设置: line('笔记语言设置', <span style={{ ...MyGetExtension.reg.f12.css, background: AC.cF5F5F5, borderRadius: 10, padding: '2px 8px', display: 'flex', alignItems: 'center' }}>{box.language}<ChevronDown size={12} /></span>, closeThen(() => { logic.openLanguages(); return openLanguageSheet({ list: () => logic.languageList, set: (s, n) => logic.setLanguage(s, n), confirm: () => logic.confirmLanguages(), cancel: () => logic.openLanguages() }); }), 'language'),
+    笔记语言设置: line('笔记语言设置', <span style={{ ...MyGetExtension.reg.f12.css, background: AC.cF5F5F5, borderRadius: 10, padding: '2px 8px', display: 'flex', alignItems: 'center' }}>{box.language}<ChevronDown size={12} /></span>, closeThen(() => openBoxLanguageSheet(logic)), 'language'),
     显示标签: line('显示标签', sw(box.labelOpen === 1, () => logic.toggleLabelBar(), 'switch-label'), undefined, 'label'),
     显示重要程度标记: line('显示重要程度标记', sw(box.importanceOpen === 1, () => logic.toggleImportanceBar(), 'switch-important'), undefined, 'important'),
     社区: line(sellRowTitle(box.commStatus), null, closeThen(() => logic.communityTap()), 'community'),
