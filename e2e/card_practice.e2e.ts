@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, startSession, type AppSession } from './harness';
-import { demoBox, openWithBox } from './study_helpers';
+import { demoSession, PHONE, startSession, type AppSession } from './harness';
 
 // The speech plug-in's loader trips over Capacitor's web proxy on every page; only that is let through.
 const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
@@ -19,13 +18,18 @@ async function signedIn(s: AppSession): Promise<Record<string, string>> {
 
 const P = (p: AppSession['page']) => p.locator('[data-route="/cardPractice"]');
 
+/** Light and dark at the phone size, then both again at 1024 × 768. */
 async function bothThemes(s: AppSession, name: string): Promise<void> {
-  await settled(s.page);
-  await s.shot(`${name}-light`);
-  await s.page.emulateMedia({ colorScheme: 'dark' });
-  await settled(s.page);
-  await s.shot(`${name}-dark`);
-  await s.page.emulateMedia({ colorScheme: 'light' });
+  for (const [size, vp] of [['', PHONE], ['-1024', { width: 1024, height: 768 }]] as const) {
+    await s.page.setViewportSize(vp);
+    await settled(s.page);
+    await s.shot(`${name}${size}-light`);
+    await s.page.emulateMedia({ colorScheme: 'dark' });
+    await settled(s.page);
+    await s.shot(`${name}${size}-dark`);
+    await s.page.emulateMedia({ colorScheme: 'light' });
+  }
+  await s.page.setViewportSize(PHONE);
 }
 
 describe('practising the demo question box', () => {
@@ -58,11 +62,17 @@ describe('practising the demo question box', () => {
     await p.waitForFunction((v) => document.querySelector('[data-route="/cardPractice"] [data-testid="study-progress"]')?.getAttribute('data-value') !== v || document.querySelector('[data-route="/cardPracticeEnd"]') !== null, before);
   }
 
-  it('opens the practice of the question box', async () => {
+  it('opens the practice of the question box from its page', async () => {
     await s.open('#/home', await signedIn(s));
     const p = s.page;
-    await p.getByTestId('home-box-title').filter({ hasText: '中国近代史' }).waitFor();
-    await openWithBox(s, '/cardPractice', await demoBox(s, '中国近代史'));
+    await p.getByTestId('home-box-title').filter({ hasText: '中国近代史' }).click();
+    const box = p.locator('[data-route="/boxDetail"]');
+    await box.getByTestId('box-title').filter({ hasText: '中国近代史' }).waitFor();
+    await box.getByTestId('card-tile').first().waitFor();
+    await expect(box.getByTestId('box-practice').textContent()).resolves.toBe('练习');
+    await expect(box.getByTestId('box-test').textContent()).resolves.toBe('考试');
+    await bothThemes(s, 'card-practice-box');
+    await box.getByTestId('box-practice').click();
     await onCard('鸦片战争爆发于哪一年？', '单选题');
     await expect(P(p).getByTestId('study-time').textContent()).resolves.toMatch(/^用时 \d\d:\d\d$/);
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, startSession, type AppSession } from './harness';
-import { demoBox, openWithBox } from './study_helpers';
+import { demoSession, PHONE, startSession, type AppSession } from './harness';
+import { demoBox } from './study_helpers';
 
 const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
 
@@ -8,13 +8,18 @@ async function settled(p: AppSession['page']): Promise<void> {
   await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
+/** Light and dark at the phone size, then both again at 1024 × 768. */
 async function bothThemes(s: AppSession, name: string): Promise<void> {
-  await settled(s.page);
-  await s.shot(`${name}-light`);
-  await s.page.emulateMedia({ colorScheme: 'dark' });
-  await settled(s.page);
-  await s.shot(`${name}-dark`);
-  await s.page.emulateMedia({ colorScheme: 'light' });
+  for (const [size, vp] of [['', PHONE], ['-1024', { width: 1024, height: 768 }]] as const) {
+    await s.page.setViewportSize(vp);
+    await settled(s.page);
+    await s.shot(`${name}${size}-light`);
+    await s.page.emulateMedia({ colorScheme: 'dark' });
+    await settled(s.page);
+    await s.shot(`${name}${size}-dark`);
+    await s.page.emulateMedia({ colorScheme: 'light' });
+  }
+  await s.page.setViewportSize(PHONE);
 }
 
 const T = (p: AppSession['page']) => p.locator('[data-route="/cardTestLearn"]');
@@ -40,8 +45,18 @@ describe('a card test of five random cards', () => {
     await s.open('#/home', { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' });
     const p = s.page;
     await p.getByTestId('home-box-title').first().waitFor();
-    const box = await demoBox(s, '英语四级词汇');
-    await openWithBox(s, '/cardTestToSet', box, { type: '随机测试' });
+    const box = await demoBox(s, '中国近代史');
+    // the question box's page offers the test; its dialog offers the random test
+    await p.getByTestId('home-box-title').filter({ hasText: '中国近代史' }).click();
+    const detail = p.locator('[data-route="/boxDetail"]');
+    await detail.getByTestId('card-tile').first().waitFor();
+    await detail.getByTestId('box-test').click();
+    await p.getByTestId('test-random').waitFor();
+    await expect(p.getByTestId('test-random').textContent()).resolves.toContain('从全部卡片笔记中随机抽卡测试');
+    await expect(p.getByTestId('test-untested').textContent()).resolves.toBe('选择未测试卡片笔记');
+    await expect(p.getByTestId('test-wrong').textContent()).resolves.toBe('回顾错题');
+    await bothThemes(s, 'card-test-dialog');
+    await p.getByTestId('test-random').click();
     const set = p.locator('[data-route="/cardTestToSet"]');
     await set.getByText('本次测试设置').waitFor();
     await expect(set.getByText('可同时选择多种题型考试，点击数字可修改').count()).resolves.toBe(1);

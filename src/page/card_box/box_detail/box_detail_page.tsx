@@ -203,9 +203,11 @@ const NewStudy = observer(function NewStudy({ logic }: { logic: BoxDetailLogic }
   } else if (type === 6) {
     controls = [
       ed ? <div key="a">{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}><Plus size={20} /><span style={MyGetExtension.reg.f10.css}>{'添加'}</span></div>, () => logic.editorCard(-1), 'add-card', 60)}</div> : null,
-      <XTap key="w" testId="practice-board" height={h(60)} decoration={{ background: '#42BFF4', borderRadius: h(30) }} alignment="center" margin={{ left: ed ? w(12) : 0 }} onTap={() => logic.moreStudyTap('刷题练习')} child={<span style={MyGetExtension.bold.f16.c('#FFFFFF').css}>{ed ? '刷题看板' : '开始刷题'}</span>} />,
+      <XTap key="w" testId="practice-board" height={h(60)} decoration={{ background: '#42BFF4', borderRadius: h(30) }} alignment="center" margin={{ left: w(12) }} onTap={() => logic.moreStudyTap('刷题练习')} child={<span style={MyGetExtension.bold.f16.c('#FFFFFF').css}>{ed ? '刷题看板' : '开始刷题'}</span>} />,
     ];
-    return <div style={{ position: 'absolute', left: w(16), right: w(16), bottom: h(30), display: 'flex', alignItems: 'center' }}>{controls[0]}<div style={{ flex: 1 }}>{controls[1]}</div></div>;
+    // The box's own practice and card test, beside the practice group's button.
+    const own = (title: '练习' | '考试', icon: ReactNode, testId: string) => <div style={{ marginLeft: title === '练习' && !ed ? 0 : w(12) }}>{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{icon}<span style={MyGetExtension.reg.f10.css}>{title}</span></div>, () => runStudyEntry(logic, { title, icon: title === '练习' ? 'exercise' : 'test' }), testId, 60)}</div>;
+    return <div style={{ position: 'absolute', left: w(16), right: w(16), bottom: h(30), display: 'flex', alignItems: 'center' }}>{controls[0]}{own('练习', <ListChecks size={20} />, 'box-practice')}{own('考试', <ClipboardList size={20} />, 'box-test')}<div style={{ flex: 1 }}>{controls[1]}</div></div>;
   } else if (type === 8) {
     controls = [<div key="s" style={{ flex: 1 }} />, <div key="v">{circle(<Video size={22} />, () => logic.moreStudyTap('视频'), 'video-study')}</div>];
   }
