@@ -187,7 +187,7 @@ describe('practising the demo question box', () => {
     await bothThemes(s, 'card-practice-report');
   });
 
-  it('lists the skipped card, then restarts from the first card', async () => {
+  it('lists the skipped card; leaves; the practice opens on the all-done page and restarts from the first card', async () => {
     const p = s.page;
     const report = p.locator('[data-route="/cardPracticeReport"]');
     await report.getByTestId('practice-view-skipped').click();
@@ -195,7 +195,17 @@ describe('practising the demo question box', () => {
     await view.getByText('查看跳过的题目解析').waitFor();
     await view.getByText('简述戊戌变法失败的主要原因。').waitFor();
     await view.getByTestId('app-bar-back').click();
-    await report.getByTestId('practice-main').click();
+    await view.waitFor({ state: 'detached' });
+    // "退出" leaves with the practice page; every card is practised now, so the box's practice opens on the all-done page
+    await report.getByTestId('practice-quit').click();
+    await P(p).waitFor({ state: 'detached' });
+    const box = p.locator('[data-route="/boxDetail"]');
+    await box.getByTestId('box-practice').click();
+    const done = p.locator('[data-route="/cardPracticeAllEnd"]');
+    await done.getByText('全部卡片笔记已练习完成').waitFor();
+    await expect(done.textContent()).resolves.toContain('中国近代史');
+    await bothThemes(s, 'card-practice-all-done');
+    await done.getByTestId('practice-all-restart').click();
     await p.getByText('重置学习模式将重新开始学习所有卡片笔记').waitFor();
     await p.getByText('确定，重新开始').click();
     await p.locator('#toast-overlay').getByText('重置成功').waitFor();

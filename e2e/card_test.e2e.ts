@@ -50,12 +50,24 @@ describe('a card test of five random cards', () => {
     await p.getByTestId('home-box-title').filter({ hasText: '中国近代史' }).click();
     const detail = p.locator('[data-route="/boxDetail"]');
     await detail.getByTestId('card-tile').first().waitFor();
-    await detail.getByTestId('box-test').click();
-    await p.getByTestId('test-random').waitFor();
-    await expect(p.getByTestId('test-random').textContent()).resolves.toContain('从全部卡片笔记中随机抽卡测试');
-    await expect(p.getByTestId('test-untested').textContent()).resolves.toBe('选择未测试卡片笔记');
-    await expect(p.getByTestId('test-wrong').textContent()).resolves.toBe('回顾错题');
-    await bothThemes(s, 'card-test-dialog');
+    // the dialog is drawn in the theme it opens in: open it once in each
+    for (const scheme of ['dark', 'light'] as const) {
+      await p.emulateMedia({ colorScheme: scheme });
+      // a tap within a second of the last one on the same control is ignored
+      for (let k = 0; k < 5 && !(await p.getByTestId('test-random').isVisible()); k++) {
+        await detail.getByTestId('box-test').click();
+        await p.getByTestId('test-random').waitFor({ timeout: 1500 }).catch(() => undefined);
+      }
+      await expect(p.getByTestId('test-random').textContent()).resolves.toContain('从全部卡片笔记中随机抽卡测试');
+      await expect(p.getByTestId('test-untested').textContent()).resolves.toBe('选择未测试卡片笔记');
+      await expect(p.getByTestId('test-wrong').textContent()).resolves.toBe('回顾错题');
+      await settled(p);
+      await s.shot(`card-test-dialog-${scheme}`);
+      if (scheme === 'dark') {
+        await p.mouse.click(187, 60);
+        await p.getByTestId('test-random').waitFor({ state: 'detached' });
+      }
+    }
     await p.getByTestId('test-random').click();
     const set = p.locator('[data-route="/cardTestToSet"]');
     await set.getByText('本次测试设置').waitFor();

@@ -6,7 +6,7 @@ import { Award, ChevronLeft, Settings, Share2, Sparkles } from 'lucide-react';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { themeState } from '../../../global/theme/theme_state';
-import { h, isLandscape, w } from '../../../util/type/size_extension';
+import { h, isLandscape, screen, w } from '../../../util/type/size_extension';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap } from '../../../ui/x_tap';
 import { popTwo } from './leave';
@@ -29,7 +29,8 @@ export function timeTitle(text: string): ReactNode {
 
 /** One numbered circle per record: 6 to a row, 12 in the landscape tablet layout. */
 export const AnswerSheet = observer(function AnswerSheet({ colours, onTap }: { colours: string[]; onTap?: (i: number) => void }) {
-  const cols = isLandscape() ? 12 : 6;
+  // These pages build no portrait/landscape pair of their own, so a window held sideways counts too.
+  const cols = isLandscape() || screen.width > screen.height ? 12 : 6;
   return (
     <div data-testid="answer-sheet" style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, 1fr)`, columnGap: w(16), rowGap: h(18), padding: `0 ${w(17)}px` }}>
       {colours.map((c, i) => (
@@ -112,7 +113,7 @@ export function ViewRow({ icon, text, onTap, testId }: { icon: ReactNode; text: 
     <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px 0`, columnGap: w(10) }}>
       {icon}
       <span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, flex: 1 }}>{text}</span>
-      <XTap testId={testId} onTap={onTap} padding={{ left: w(12), right: w(12), top: h(5), bottom: h(5) }} decoration={{ border: '1px solid #EA4630', borderRadius: h(14) }} child={<span style={MyGetExtension.reg.f12.c('#EA4630').css}>{'查看解析'}</span>} />
+      <XTap testId={testId} onTap={onTap} alignment="center" padding={{ left: w(12), right: w(12), top: h(5), bottom: h(5) }} decoration={{ border: '1px solid #EA4630', borderRadius: h(14) }} child={<span style={MyGetExtension.reg.f12.c('#EA4630').css}>{'查看解析'}</span>} />
     </div>
   );
 }
