@@ -139,5 +139,31 @@ describe('a card test of five random cards', () => {
     const detail = p.locator('[data-route="/cardTestReportDetail"]');
     await detail.getByText('查看答对的题目解析').waitFor();
     await expect(detail.getByTestId('box-card-tile').count()).resolves.toBe(right);
+    if (right > 0) await bothThemes(s, 'card-test-detail');
+    await detail.getByTestId('app-bar-back').click();
+    await detail.waitFor({ state: 'detached' });
+  });
+
+  it('"重新开始" leaves for the box page; a label test counts the cards of the chosen label', async () => {
+    const p = s.page;
+    await p.locator('[data-route="/cardTestReport"]').getByTestId('test-restart').click();
+    const box = p.locator('[data-route="/boxDetail"]');
+    await p.locator('[data-route="/cardTestLearn"]').waitFor({ state: 'detached' });
+    for (let k = 0; k < 5 && !(await p.getByTestId('test-label').isVisible()); k++) {
+      await box.getByTestId('box-test').click();
+      await p.getByTestId('test-label').waitFor({ timeout: 1500 }).catch(() => undefined);
+    }
+    await p.getByTestId('test-label').click();
+    const labels = p.locator('[data-route="/cardTestSelectLabel"]');
+    await labels.getByTestId('test-label-row').first().waitFor();
+    await expect(labels.textContent()).resolves.toContain('可同时选择多个标签进行测试');
+    await expect(labels.getByTestId('test-label-next').locator('xpath=..').getAttribute('data-enabled')).resolves.toBe('0');
+    const row = labels.getByTestId('test-label-row').filter({ hasText: '五四运动' });
+    await expect(row.textContent()).resolves.toBe('五四运动3张');
+    await row.click();
+    await expect(labels.getByTestId('test-label-next').locator('xpath=..').getAttribute('data-enabled')).resolves.toBe('1');
+    await bothThemes(s, 'card-test-labels');
+    await labels.getByTestId('test-label-next').click();
+    await p.waitForFunction(() => document.querySelector('[data-route="/cardTestToSet"] [data-testid="question-num"]')?.textContent === '3');
   });
 });

@@ -108,7 +108,7 @@ export function AccuracyMarks({ value, size }: { value: number; size: number }) 
 }
 
 /** A report row that opens the cards of one group: icon, text and an outlined "查看解析". */
-export function ViewRow({ icon, text, onTap, testId }: { icon: ReactNode; text: string; onTap: () => void; testId: string }) {
+export const ViewRow = observer(function ViewRow({ icon, text, onTap, testId }: { icon: ReactNode; text: string; onTap: () => void; testId: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px 0`, columnGap: w(10) }}>
       {icon}
@@ -116,12 +116,12 @@ export function ViewRow({ icon, text, onTap, testId }: { icon: ReactNode; text: 
       <XTap testId={testId} onTap={onTap} alignment="center" padding={{ left: w(12), right: w(12), top: h(5), bottom: h(5) }} decoration={{ border: '1px solid #EA4630', borderRadius: h(14) }} child={<span style={MyGetExtension.reg.f12.c('#EA4630').css}>{'查看解析'}</span>} />
     </div>
   );
-}
+});
 
 /** A results page: its exit icon and the back gesture leave with the study page beneath. */
-export function ResultsScaffold({ title, titleText, body }: { title?: ReactNode; titleText?: string; body: ReactNode }) {
+export const ResultsScaffold = observer(function ResultsScaffold({ title, titleText, body }: { title?: ReactNode; titleText?: string; body: ReactNode }) {
   return <XScaffold color={AC.cF2F2F2} title={title} titleText={titleText} leading={exitIcon()} leadingTap={popTwo} onwillpop={popTwo} body={body} />;
-}
+});
 
 export interface SheetPageProps {
   testId: string;
@@ -136,7 +136,7 @@ export interface SheetPageProps {
 }
 
 /** The page after the last card: the time used, the answer sheet and "查看报告". */
-export function SheetPage({ testId, time, legend, colours, onCell, topLine, reportButton: b }: SheetPageProps) {
+export const SheetPage = observer(function SheetPage({ testId, time, legend, colours, onCell, topLine, reportButton: b }: SheetPageProps) {
   return (
     <ResultsScaffold
       title={timeTitle(time)}
@@ -157,7 +157,7 @@ export function SheetPage({ testId, time, legend, colours, onCell, topLine, repo
       }
     />
   );
-}
+});
 
 export interface ReportPageProps {
   testId: string;
@@ -174,7 +174,7 @@ export interface ReportPageProps {
 }
 
 /** A report: accuracy, the figures, the group rows, and "退出", the main button and share below. */
-export function ReportPage(p: ReportPageProps) {
+export const ReportPage = observer(function ReportPage(p: ReportPageProps) {
   return (
     <ResultsScaffold
       titleText={p.title}
@@ -196,10 +196,10 @@ export function ReportPage(p: ReportPageProps) {
       }
     />
   );
-}
+});
 
 /** A titled list of card tiles: the wrong or skipped cards, a report's group, the wrong-answer list. */
-export function CardListPage({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+export const CardListPage = observer(function CardListPage({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   return (
     <XScaffold color={AC.cF2F2F2} titleText={title} scroll crossAxisAlignment="stretch" padding={w(12)}>
       <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', rowGap: h(10), paddingTop: h(10) }}>
@@ -207,4 +207,4 @@ export function CardListPage({ title, testId, children }: { title: string; testI
       </div>
     </XScaffold>
   );
-}
+});

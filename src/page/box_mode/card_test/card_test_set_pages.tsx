@@ -60,7 +60,7 @@ interface ChoicePageProps {
 }
 
 /** A selection page: rows to choose from, then "继续" once something is chosen. */
-function ChoicePage(p: ChoicePageProps) {
+const ChoicePage = observer(function ChoicePage(p: ChoicePageProps) {
   return (
     <XScaffold
       titleText={p.title}
@@ -78,7 +78,7 @@ function ChoicePage(p: ChoicePageProps) {
       }
     />
   );
-}
+});
 
 export const CardTestSelectLabelPage = observer(function CardTestSelectLabelPage() {
   const logic = usePut(() => new CardTestSelectLabelLogic());
