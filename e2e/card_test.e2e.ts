@@ -1,26 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, PHONE, startSession, type AppSession } from './harness';
+import { startSession, type AppSession } from './harness';
+import { KNOWN, settled, shotsInBothThemes, signedIn } from './box_session';
 import { demoBox } from './study_helpers';
-
-const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
-
-async function settled(p: AppSession['page']): Promise<void> {
-  await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-/** Light and dark at the phone size, then both again at 1024 × 768. */
-async function bothThemes(s: AppSession, name: string): Promise<void> {
-  for (const [size, vp] of [['', PHONE], ['-1024', { width: 1024, height: 768 }]] as const) {
-    await s.page.setViewportSize(vp);
-    await settled(s.page);
-    await s.shot(`${name}${size}-light`);
-    await s.page.emulateMedia({ colorScheme: 'dark' });
-    await settled(s.page);
-    await s.shot(`${name}${size}-dark`);
-    await s.page.emulateMedia({ colorScheme: 'light' });
-  }
-  await s.page.setViewportSize(PHONE);
-}
 
 const T = (p: AppSession['page']) => p.locator('[data-route="/cardTestLearn"]');
 
@@ -39,10 +20,8 @@ describe('a card test of five random cards', () => {
   });
 
   it('sets up five questions with the back of each card as the question and every kind of question', async () => {
-    const store = await demoSession(s);
-    const rec = JSON.parse(store['CapacitorStorage.userStorage']) as Record<string, unknown>;
-    rec.theme = 0;
-    await s.open('#/home', { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' });
+    // theme 0 follows the system, so the test can switch it live
+    await s.open('#/home', await signedIn(s, 0));
     const p = s.page;
     await p.getByTestId('home-box-title').first().waitFor();
     const box = await demoBox(s, '中国近代史');
@@ -85,7 +64,7 @@ describe('a card test of five random cards', () => {
     await p.keyboard.press('Escape');
     await p.mouse.click(187, 60);
     await p.getByText('上下滑动题目数量').waitFor({ state: 'detached' });
-    await bothThemes(s, 'card-test-set');
+    await shotsInBothThemes(s, 'card-test-set');
     await set.getByTestId('test-start').click();
     await T(p).getByTestId('question-select').waitFor();
   });
@@ -108,11 +87,11 @@ describe('a card test of five random cards', () => {
       if (kind?.startsWith('简答题')) {
         await T(p).getByTestId('test-confirm').click();
         await T(p).getByText('仔细对比答案，对默写的答案做出判断').waitFor();
-        await bothThemes(s, 'card-test-short');
+        await shotsInBothThemes(s, 'card-test-short');
         await tapUntilMoved(i, 'test-said-right');
       } else {
         await T(p).getByTestId('option-0').click();
-        if (i === 1) await bothThemes(s, 'card-test-choice');
+        if (i === 1) await shotsInBothThemes(s, 'card-test-choice');
         await tapUntilMoved(i, 'test-next');
       }
     }
@@ -126,7 +105,7 @@ describe('a card test of five random cards', () => {
     expect(colours).toHaveLength(5);
     expect(colours.every((c) => c === '#F0FFF1' || c === '#FEF0E5')).toBe(true);
     await expect(done.getByTestId('study-time').textContent()).resolves.toMatch(/^用时 \d\d:\d\d$/);
-    await bothThemes(s, 'card-test-complete');
+    await shotsInBothThemes(s, 'card-test-complete');
     await done.getByTestId('test-to-report').click();
     const report = p.locator('[data-route="/cardTestReport"]');
     await report.getByText('测试统计').waitFor();
@@ -134,12 +113,12 @@ describe('a card test of five random cards', () => {
     const figures = await report.getByTestId('figure').evaluateAll((els) => els.map((e) => [e.getAttribute('data-caption'), e.querySelector('[data-testid="figure-value"]')?.textContent]));
     expect(figures.slice(1)).toEqual([['题目数', '5'], ['正确', String(right)], ['错误', String(5 - right)]]);
     await expect(report.getByTestId('accuracy-value').textContent()).resolves.toBe(String(Math.trunc((right / 5) * 100)));
-    await bothThemes(s, 'card-test-report');
+    await shotsInBothThemes(s, 'card-test-report');
     await report.getByTestId('test-view-right').click();
     const detail = p.locator('[data-route="/cardTestReportDetail"]');
     await detail.getByText('查看答对的题目解析').waitFor();
     await expect(detail.getByTestId('box-card-tile').count()).resolves.toBe(right);
-    if (right > 0) await bothThemes(s, 'card-test-detail');
+    if (right > 0) await shotsInBothThemes(s, 'card-test-detail');
     await detail.getByTestId('app-bar-back').click();
     await detail.waitFor({ state: 'detached' });
   });
@@ -162,7 +141,7 @@ describe('a card test of five random cards', () => {
     await expect(row.textContent()).resolves.toBe('五四运动3张');
     await row.click();
     await expect(labels.getByTestId('test-label-next').locator('xpath=..').getAttribute('data-enabled')).resolves.toBe('1');
-    await bothThemes(s, 'card-test-labels');
+    await shotsInBothThemes(s, 'card-test-labels');
     await labels.getByTestId('test-label-next').click();
     await p.waitForFunction(() => document.querySelector('[data-route="/cardTestToSet"] [data-testid="question-num"]')?.textContent === '3');
   });
