@@ -207,7 +207,7 @@ const NewStudy = observer(function NewStudy({ logic }: { logic: BoxDetailLogic }
     ];
     // The box's own practice and card test, beside the practice group's button.
     const own = (title: '练习' | '考试', icon: ReactNode, testId: string) => <div style={{ marginLeft: title === '练习' && !ed ? 0 : w(12) }}>{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{icon}<span style={MyGetExtension.reg.f10.css}>{title}</span></div>, () => runStudyEntry(logic, { title, icon: title === '练习' ? 'exercise' : 'test' }), testId, 60)}</div>;
-    return <div style={{ position: 'absolute', left: w(16), right: w(16), bottom: h(30), display: 'flex', alignItems: 'center' }}>{controls[0]}{own('练习', <ListChecks size={20} />, 'box-practice')}{own('考试', <ClipboardList size={20} />, 'box-test')}<div style={{ flex: 1 }}>{controls[1]}</div></div>;
+    return <div style={{ color: AC.c333333, position: 'absolute', left: w(16), right: w(16), bottom: h(30), display: 'flex', alignItems: 'center' }}>{controls[0]}{own('练习', <ListChecks size={20} />, 'box-practice')}{own('考试', <ClipboardList size={20} />, 'box-test')}<div style={{ flex: 1 }}>{controls[1]}</div></div>;
   } else if (type === 8) {
     controls = [<div key="s" style={{ flex: 1 }} />, <div key="v">{circle(<Video size={22} />, () => logic.moreStudyTap('视频'), 'video-study')}</div>];
   }
