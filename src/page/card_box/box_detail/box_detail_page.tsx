@@ -142,18 +142,18 @@ async function openTestDialog(logic: BoxDetailLogic): Promise<void> {
   const c = await logic.testCounts();
   const box = logic.cassette;
   const row = (text: string, onTap: () => unknown, testId: string) => (
-    <XTap key={testId} testId={testId} height={h(48)} width="100%" padding={{ left: w(16), right: w(16) }} onTap={closeThen(onTap)} child={<div style={{ display: 'flex', width: '100%', alignItems: 'center' }}><span style={{ ...MyGetExtension.reg.f14.css, flex: 1 }}>{text}</span>{'›'}</div>} />
+    <XTap key={testId} testId={testId} height={h(48)} width="100%" alignment="center" padding={{ left: w(16), right: w(16) }} onTap={closeThen(onTap)} child={<div style={{ display: 'flex', width: '100%', alignItems: 'center', color: AC.c9D9D9D }}><span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, flex: 1 }}>{text}</span>{'›'}</div>} />
   );
   const empty = () => Toast.toast('当前选择为空');
   await xDialog.bottomDialog(h(266), {
     child: (
-      <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ width: '100%', display: 'flex', flexDirection: 'column', paddingTop: h(8) }}>
         {row('从全部卡片笔记中随机抽卡测试', () => Get.toNamed(Routes.cardTestToSet, { arguments: { box, type: '随机测试' } }), 'test-random')}
         {c.labelNum >= 1 && row('选择标签测试', () => Get.toNamed(Routes.cardTestSelectLabel, { arguments: box }), 'test-label')}
         {c.importantNum >= 1 && row('选择重要程度测试', () => Get.toNamed(Routes.cardTestSelectScore, { arguments: box }), 'test-score')}
         <div style={{ display: 'flex', columnGap: w(12), padding: `${h(12)}px ${w(16)}px` }}>
-          <XTap testId="test-untested" height={h(44)} decoration={{ background: AC.cF5F5F5, borderRadius: 22 }} alignment="center" onTap={closeThen(() => (c.noExamNumCount !== 0 ? Get.toNamed(Routes.cardTestToSet, { arguments: { box, type: '未测试' } }) : empty()))} child={<span style={MyGetExtension.med.f14.css}>{'选择未测试卡片笔记'}</span>} />
-          <XTap testId="test-wrong" height={h(44)} decoration={{ background: AC.cF5F5F5, borderRadius: 22 }} alignment="center" onTap={closeThen(() => (c.errorNumCount !== 0 ? Get.toNamed(Routes.cardTestWrongList, { arguments: box }) : empty()))} child={<span style={MyGetExtension.med.f14.css}>{'回顾错题'}</span>} />
+          <XTap testId="test-untested" height={h(44)} boxStyle={{ flex: 1 }} decoration={{ background: AC.cF5F5F5, borderRadius: 22 }} alignment="center" onTap={closeThen(() => (c.noExamNumCount !== 0 ? Get.toNamed(Routes.cardTestToSet, { arguments: { box, type: '未测试' } }) : empty()))} child={<span style={MyGetExtension.med.f14.c(AC.c333333).css}>{'选择未测试卡片笔记'}</span>} />
+          <XTap testId="test-wrong" height={h(44)} boxStyle={{ flex: 1 }} decoration={{ background: AC.cF5F5F5, borderRadius: 22 }} alignment="center" onTap={closeThen(() => (c.errorNumCount !== 0 ? Get.toNamed(Routes.cardTestWrongList, { arguments: box }) : empty()))} child={<span style={MyGetExtension.med.f14.c(AC.c333333).css}>{'回顾错题'}</span>} />
         </div>
       </div>
     ),
@@ -203,9 +203,11 @@ const NewStudy = observer(function NewStudy({ logic }: { logic: BoxDetailLogic }
   } else if (type === 6) {
     controls = [
       ed ? <div key="a">{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}><Plus size={20} /><span style={MyGetExtension.reg.f10.css}>{'添加'}</span></div>, () => logic.editorCard(-1), 'add-card', 60)}</div> : null,
-      <XTap key="w" testId="practice-board" height={h(60)} decoration={{ background: '#42BFF4', borderRadius: h(30) }} alignment="center" margin={{ left: ed ? w(12) : 0 }} onTap={() => logic.moreStudyTap('刷题练习')} child={<span style={MyGetExtension.bold.f16.c('#FFFFFF').css}>{ed ? '刷题看板' : '开始刷题'}</span>} />,
+      <XTap key="w" testId="practice-board" height={h(60)} decoration={{ background: '#42BFF4', borderRadius: h(30) }} alignment="center" margin={{ left: w(12) }} onTap={() => logic.moreStudyTap('刷题练习')} child={<span style={MyGetExtension.bold.f16.c('#FFFFFF').css}>{ed ? '刷题看板' : '开始刷题'}</span>} />,
     ];
-    return <div style={{ position: 'absolute', left: w(16), right: w(16), bottom: h(30), display: 'flex', alignItems: 'center' }}>{controls[0]}<div style={{ flex: 1 }}>{controls[1]}</div></div>;
+    // The box's own practice and card test, beside the practice group's button.
+    const own = (title: '练习' | '考试', icon: ReactNode, testId: string) => <div style={{ marginLeft: title === '练习' && !ed ? 0 : w(12) }}>{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{icon}<span style={MyGetExtension.reg.f10.css}>{title}</span></div>, () => runStudyEntry(logic, { title, icon: title === '练习' ? 'exercise' : 'test' }), testId, 60)}</div>;
+    return <div style={{ color: AC.c333333, position: 'absolute', left: w(16), right: w(16), bottom: h(30), display: 'flex', alignItems: 'center' }}>{controls[0]}{own('练习', <ListChecks size={20} />, 'box-practice')}{own('考试', <ClipboardList size={20} />, 'box-test')}<div style={{ flex: 1 }}>{controls[1]}</div></div>;
   } else if (type === 8) {
     controls = [<div key="s" style={{ flex: 1 }} />, <div key="v">{circle(<Video size={22} />, () => logic.moreStudyTap('视频'), 'video-study')}</div>];
   }
