@@ -17,6 +17,7 @@ import { practiceArea } from './practice_area';
 import { listenArea } from './listen_area';
 import { examArea } from './exam_area';
 import { reviewArea } from './review_area';
+import { practiceGroupArea } from './practice_group_area';
 
 type Area = (s: StandIn) => void;
 
@@ -41,4 +42,5 @@ export const areas: Area[] = [
   listenArea,
   examArea,
   reviewArea,
+  practiceGroupArea,
 ];
