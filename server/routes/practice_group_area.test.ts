@@ -58,6 +58,7 @@ describe('groups', () => {
     expect(g1).toMatchObject({ currentGroup: 1, status: 1, remainingGroups: 1, currentGroupNoStudyNum: 10, noStudyNum: 12 });
     expect((await open(1)).data.id).toBe(g1.id);
     expect((await open(2)).ok).toBe(false);
+    expect((await open(2)).message).toBe("上一组还未完成");
 
     const l1 = await groupList(1);
     expect(l1.cardTotalNum).toBe(12);

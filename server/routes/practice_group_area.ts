@@ -168,7 +168,13 @@ export function practiceGroupArea(s: StandIn): void {
     if (same) return ok(groupJson(same));
     const last = all[all.length - 1];
     if (number !== (last ? last.current_group + 1 : 1)) return fail('组号无效');
-    if (last && last.status !== 2) return fail('上一组还未完成');
+    if (last && last.status !== 2) {
+      // a group left after its last answer, before its close was posted, is done all the same
+      const done = groupAnswers(userId, last.id);
+      const inBox = live(box.id);
+      if (!idsOf(last).every((id) => done.has(id) || !inBox.has(id))) return fail('上一组还未完成');
+      db.prepare('UPDATE pg_groups SET status = 2, finished_at = ? WHERE id = ?').run(s.now(), last.id);
+    }
     const next = unassigned(userId, box.id).slice(0, GROUP_SIZE);
     if (next.length === 0) return fail('没有可练习的题目');
     db.prepare('UPDATE rv_studies SET status = 2 WHERE user_id = ? AND cassette_id = ? AND study_type = ? AND status = 1').run(userId, box.id, STUDY_PRACTICE);
