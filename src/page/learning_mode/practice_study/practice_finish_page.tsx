@@ -34,8 +34,8 @@ export const Tile = ({ value, label, colour, id, bg = AC.cFFFFFF, text = AC.c333
   </div>
 );
 
-export const ReviewRow = ({ id, label, count, onTap }: { id: string; label: string; count: number; onTap: () => void }) => (
-  <Tap testId={id} lock onTap={onTap} style={{ ...panel(), display: 'flex', alignItems: 'center', columnGap: w(8) }}>
+export const ReviewRow = ({ id, label, count, onTap, flat }: { id: string; label: string; count: number; onTap: () => void; flat?: boolean }) => (
+  <Tap testId={id} lock onTap={onTap} style={{ ...panel(flat ? { padding: `${h(12)}px 0`, borderRadius: 0, background: 'transparent' } : {}), display: 'flex', alignItems: 'center', columnGap: w(8) }}>
     <span style={{ flex: 1, ...txt(15, AC.c333333) }}>{label}</span>
     <span style={txt(14, AC.c666666)}>{`${count}题`}</span>
     <img src={assetUrl('youjian')} alt="" style={{ height: h(12) }} />

@@ -46,7 +46,7 @@ const Blocks = observer(function Blocks({ l, poster }: { l: PracticeReportLogic;
               <div style={{ flex: 1, height: h(8), borderRadius: h(4), background: '#E8E6F5', overflow: 'hidden' }}>
                 <div style={{ width: `${r.fill * 100}%`, height: '100%', background: '#6A34FF', borderRadius: h(4) }} />
               </div>
-              <span data-testid={poster ? undefined : `report-type-${t.index}-rate`} style={{ width: w(40), textAlign: 'right', ...txt(12, '#6A34FF', 600) }}>{r.text}</span>
+              <span data-testid={poster ? undefined : `report-type-${t.index}-rate`} style={{ width: w(48), textAlign: 'right', ...txt(12, '#6A34FF', 600) }}>{r.text}</span>
             </div>
           );
         })}
@@ -54,9 +54,9 @@ const Blocks = observer(function Blocks({ l, poster }: { l: PracticeReportLogic;
       {!poster && (
         <div style={{ ...tile, display: 'flex', flexDirection: 'column', rowGap: h(8) }}>
           <div style={txt(15, fg, 600)}>回顾所有</div>
-          {l.rightNum > 0 && <ReviewRow id="report-review-right" label="答对" count={l.rightNum} onTap={() => l.tapPreview('答对')} />}
-          {l.wrongNum > 0 && <ReviewRow id="report-review-wrong" label="答错" count={l.wrongNum} onTap={() => l.tapPreview('答错')} />}
-          {l.keyMarkNum > 0 && <ReviewRow id="report-review-marked" label="收藏" count={l.keyMarkNum} onTap={() => l.tapPreview('收藏')} />}
+          {l.rightNum > 0 && <ReviewRow flat id="report-review-right" label="答对" count={l.rightNum} onTap={() => l.tapPreview('答对')} />}
+          {l.wrongNum > 0 && <ReviewRow flat id="report-review-wrong" label="答错" count={l.wrongNum} onTap={() => l.tapPreview('答错')} />}
+          {l.keyMarkNum > 0 && <ReviewRow flat id="report-review-marked" label="收藏" count={l.keyMarkNum} onTap={() => l.tapPreview('收藏')} />}
         </div>
       )}
     </div>

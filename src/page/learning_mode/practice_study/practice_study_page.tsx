@@ -176,8 +176,8 @@ const FillIn = observer(function FillIn({ l }: { l: PracticeStudyLogic }) {
         ))}
       </div>
     );
-  const cell = (text: string, color: string, id: string) => (
-    <div data-testid={id} style={{ border: `1px solid ${color}`, color, borderRadius: h(10), padding: `${h(10)}px ${w(8)}px`, marginBottom: h(12), ...txt(14, color), wordBreak: 'break-all' }}>
+  const cell = (text: string, color: string, id: string, border = color) => (
+    <div key={id} data-testid={id} style={{ border: `1px solid ${border}`, borderRadius: h(10), padding: `${h(10)}px ${w(8)}px`, marginBottom: h(12), ...txt(14, color), wordBreak: 'break-all' }}>
       {text}
     </div>
   );
@@ -191,7 +191,7 @@ const FillIn = observer(function FillIn({ l }: { l: PracticeStudyLogic }) {
         <div style={{ width: 1, background: slot('cEEEDEC'), margin: `0 ${w(10)}px` }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ ...txt(14, AC.c333333, 600), marginBottom: h(10) }}>正确答案：</div>
-          {l.fillList.map((b, i) => cell(`${i + 1}. ${b.answer}`, AC.c333333, `practice-right-blank-${i + 1}`))}
+          {l.fillList.map((b, i) => cell(`${i + 1}. ${b.answer}`, AC.c333333, `practice-right-blank-${i + 1}`, statusColor(0)))}
         </div>
       </div>
       <Analysis doc={q.topic.answerAnalysis} label="答案解析：" />
