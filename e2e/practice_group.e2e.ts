@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type AppSession } from './harness';
-import { settled, signedIn } from './box_session';
+import { reopenInTheme, settled, signedIn } from './box_session';
+import { demoBox } from './study_helpers';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -174,5 +175,37 @@ describe('practising the history questions in groups', () => {
     // the other two left wrong: leave, and the notebook reloads with one mistake fewer
     await tid(p, 'app-bar-back').click();
     await p.waitForFunction(() => document.querySelector('[data-testid="mistake-title"]')?.textContent === '错题本2题');
-  }, 120_000);
+
+    // the same pages in the dark theme, and on a tablet in both themes
+    const box = await demoBox(s, '中国近代史');
+    const openRoute = (name: string, args: unknown) => p.evaluate(([n, a]) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute(n as string, a), [name, args] as const);
+    const looks = async (tag: string) => {
+      await openRoute('/practiceBegin', { cassette: box, studyId });
+      await tid(p, 'begin-all-done').waitFor();
+      expect(await tid(p, 'begin-wrong').textContent()).toBe('错误 2');
+      await shoot(`practice-begin-${tag}`);
+      await tid(p, 'begin-mistakes').click();
+      await tid(p, 'practice-question').filter({ hasText: '简述戊戌变法失败的主要原因。' }).waitFor();
+      await tid(p, 'practice-short-input').fill('维新派力量弱小');
+      await tid(p, 'practice-next').click();
+      await tid(p, 'practice-reference').waitFor();
+      expect(await tid(p, 'practice-fix').textContent()).toBe('我是对的');
+      await shoot(`practice-short-${tag}`);
+      await tid(p, 'app-bar-back').click();
+      await tid(p, 'begin-report').click();
+      await tid(p, 'report-overall').waitFor();
+      // ten of twelve right once a mistake was put right
+      expect(await tid(p, 'report-overall').textContent()).toBe('83%');
+      await shoot(`practice-report-${tag}`);
+      await tid(p, 'app-bar-back').click();
+      await tid(p, 'begin-all-done').waitFor();
+    };
+    await reopenInTheme(s, 2);
+    await looks('dark');
+    await p.setViewportSize({ width: 1024, height: 768 });
+    await reopenInTheme(s, 2);
+    await looks('tablet-dark');
+    await reopenInTheme(s, 1);
+    await looks('tablet');
+  }, 150_000);
 });

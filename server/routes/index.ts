@@ -41,6 +41,7 @@ export const areas: Area[] = [
   practiceArea,
   listenArea,
   examArea,
-  reviewArea,
+  // before the review area: it answers for the practice records among the study records
   practiceGroupArea,
+  reviewArea,
 ];

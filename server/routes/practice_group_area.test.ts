@@ -93,6 +93,10 @@ describe('groups', () => {
     expect(all.questionTypeList.find((t: { index: number }) => t.index === 4)).toEqual({ index: 4, rightNum: 1, wrongNum: 1 });
     // the seed key-marks every fourth question: 1, 5 and 9 of twelve
     expect(all.keyMarkNum).toBe(3);
+    const studyId = (await call('GET', '/api/admin/study/cassette/getStudyIdByCassetteId', undefined, demo, { cassetteId: String(box), studyType: '2' })).data;
+    expect((await call('GET', '/api/admin/study/cassette/getById', undefined, demo, { id: String(studyId) })).data).toMatchObject({ studyStatus: 2, rightNum: 9, wrongNum: 3, noStudyNum: 0, keyMarkNum: 3 });
+    await post('/api/admin/study/cassette/updateInfo', { cassetteId: box, studyType: 2, studyStatus: 3 });
+    expect((await call('GET', '/api/admin/study/cassette/getById', undefined, demo, { id: String(studyId) })).data.studyStatus).toBe(3);
 
     // the mistake list, practised: a right answer takes the question out of it
     const wrongs = (await post('/api/admin/exerciseCard/findExerciseCardListByPage', { cassetteId: box, current: 1, limit: 10000, practiceStatus: 2, sortValue: 1 })).data;

@@ -12,7 +12,7 @@ import { fail, ok } from '../envelope';
 import { pageArgsOf } from '../paging';
 import { int } from './card_area';
 import { cardJson, ownedBox, type CardRow } from './card_store';
-import { addStudyIdReader } from './long_study_area';
+import { addStudyIdReader, addStudyRecordReader } from './long_study_area';
 import { addStudy } from './review_area';
 import { formatTime } from './user_area';
 
@@ -120,6 +120,39 @@ export function practiceGroupArea(s: StandIn): void {
     return questions(boxId).filter((c) => !taken.has(c.id));
   };
   const live = (boxId: number) => new Set(questions(boxId).map((c) => c.id));
+
+  // the practice record with its figures, from the stored answers
+  addStudyRecordReader(db, (userId, id) => {
+    const r = db.prepare('SELECT * FROM rv_studies WHERE id = ? AND user_id = ? AND study_type = ?').get(id, userId, STUDY_PRACTICE) as
+      | { id: number; cassette_id: number; source_type: number; from_nickname: string; expiry_at: number | null; status: number; deleted: number; created_at: number }
+      | undefined;
+    if (!r) return undefined;
+    const box = ownedBox(db, userId, r.cassette_id);
+    const all = box ? questions(box.id) : [];
+    const last = latest(userId, r.cassette_id);
+    const right = all.filter((c) => last.get(c.id)?.status === RIGHT).length;
+    const wrong = all.filter((c) => last.get(c.id)?.status === WRONG).length;
+    return {
+      id: r.id,
+      userId,
+      cassetteId: r.cassette_id,
+      title: box?.title ?? '',
+      sourceType: r.source_type,
+      studyType: STUDY_PRACTICE,
+      studyStatus: r.status,
+      createTime: formatTime(r.created_at),
+      fromUserNickName: r.from_nickname,
+      cardNum: all.length,
+      noStudyNum: all.length - right - wrong,
+      practiceNum: right + wrong,
+      rightNum: right,
+      wrongNum: wrong,
+      keyMarkNum: all.filter((c) => c.key_mark === 1).length,
+      expiryStatus: r.expiry_at !== null && r.expiry_at < s.now() ? 1 : 0,
+      expiryTime: r.expiry_at === null ? '' : formatTime(r.expiry_at),
+      deleted: r.deleted !== 0 || !box ? 1 : 0,
+    };
+  });
 
   const question = (c: CardRow, a: AnswerRow | undefined) => ({ ...cardJson(c), practiceStatus: a?.status ?? 0, practiceAnswer: a?.answer ?? '' });
 

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePut } from '../../../global/get/controller';
 import { AC } from '../../../global/theme/ac';
+import { themeState } from '../../../global/theme/theme_state';
 import { AppShare } from '../../../ui/app_share';
 import { KeyLineChart } from '../../../ui/charts';
 import { XScaffold } from '../../../ui/x_scaffold';
@@ -43,7 +44,7 @@ const Blocks = observer(function Blocks({ l, poster }: { l: PracticeReportLogic;
           return (
             <div key={t.index} data-testid={poster ? undefined : `report-type-${t.index}`} style={{ display: 'flex', alignItems: 'center', columnGap: w(10), marginTop: i === 0 ? 0 : h(24) }}>
               <span style={{ ...txt(13, fg), width: w(48) }}>{l.typeNames[t.index] ?? ''}</span>
-              <div style={{ flex: 1, height: h(8), borderRadius: h(4), background: '#E8E6F5', overflow: 'hidden' }}>
+              <div style={{ flex: 1, height: h(8), borderRadius: h(4), background: poster || !themeState.isDark ? '#E8E6F5' : '#2E2A44', overflow: 'hidden' }}>
                 <div style={{ width: `${r.fill * 100}%`, height: '100%', background: '#6A34FF', borderRadius: h(4) }} />
               </div>
               <span data-testid={poster ? undefined : `report-type-${t.index}-rate`} style={{ width: w(48), textAlign: 'right', ...txt(12, '#6A34FF', 600) }}>{r.text}</span>
