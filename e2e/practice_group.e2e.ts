@@ -172,6 +172,15 @@ describe('practising the history questions in groups', () => {
     await tid(p, 'practice-next').click();
     expect(await tid(p, 'practice-progress-num').textContent()).toBe('2');
     await shoot('practice-mistake-mode');
+    // the settings sheet: the sound switched off is kept for every box
+    await tid(p, 'practice-settings').click();
+    await tid(p, 'practice-setting-card').waitFor();
+    expect(await tid(p, 'practice-restart').count()).toBe(0);
+    await tid(p, 'sound-switch').click();
+    await p.waitForFunction(() => JSON.parse(localStorage.getItem('CapacitorStorage.practiceLearningSetting') ?? '{}').soundEffects === 0);
+    await shoot('practice-settings-sheet');
+    await p.mouse.click(187, 60);
+    await tid(p, 'practice-setting-card').waitFor({ state: 'detached' });
     // the other two left wrong: leave, and the notebook reloads with one mistake fewer
     await tid(p, 'app-bar-back').click();
     await p.waitForFunction(() => document.querySelector('[data-testid="mistake-title"]')?.textContent === '错题本2题');
