@@ -193,6 +193,14 @@ describe('practising the history questions in groups', () => {
       await tid(p, 'begin-all-done').waitFor();
       expect(await tid(p, 'begin-wrong').textContent()).toBe('错误 2');
       await shoot(`practice-begin-${tag}`);
+      await tid(p, 'begin-setting').click();
+      await p.getByText('速览设置').waitFor();
+      // the sound switched off in the practice page's sheet shows here: one record for all boxes
+      expect(await tid(p, 'sound-switch').getAttribute('data-on')).toBe('0');
+      expect(await tid(p, 'order-0').locator('span').getAttribute('data-on')).toBe('1');
+      await shoot(`practice-settings-${tag}`);
+      await tid(p, 'app-bar-back').click();
+      await tid(p, 'begin-all-done').waitFor();
       await tid(p, 'begin-mistakes').click();
       await tid(p, 'practice-question').filter({ hasText: '简述戊戌变法失败的主要原因。' }).waitFor();
       await tid(p, 'practice-short-input').fill('维新派力量弱小');

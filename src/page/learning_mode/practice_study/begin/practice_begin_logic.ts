@@ -17,6 +17,7 @@ import { log } from '../../../../service/log_service';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../../review/begin/review_begin_logic';
 import { setBeginLookup } from '../practice_study_logic';
+import { PRACTICE_SETING_ROUTE } from '../practice_routes';
 
 export const statusOptions = [
   { title: '全部题目（默认）', value: -1 },
@@ -283,5 +284,4 @@ export class PracticeBeginLogic {
   }
 }
 
-export { PRACTICE_SETING_ROUTE } from '../practice_routes';
-import { PRACTICE_SETING_ROUTE } from '../practice_routes';
+export { PRACTICE_SETING_ROUTE };

@@ -9,6 +9,7 @@ import { Get } from '../../../../global/get/get';
 import { usePut } from '../../../../global/get/controller';
 import { AC } from '../../../../global/theme/ac';
 import { isJsonObject, type Json } from '../../../../model/json';
+import { themeState } from '../../../../global/theme/theme_state';
 import { Toast } from '../../../../util/toast';
 import { h, w } from '../../../../util/type/size_extension';
 import { xDialog } from '../../../../ui/x_dialog';
@@ -18,6 +19,8 @@ import { defaultPracticeSetting, loadPracticeSetting, savePracticeSetting, slot,
 import type { PracticeStudyLogic } from '../practice_study_logic';
 
 const BLUE = '#42BFF4';
+/** The off state and the divider, dimmed in the dark theme. */
+const off = (light: string) => (themeState.isDark ? '#3A3A3A' : light);
 
 export function confirmReset(onOk: () => void): void {
   confirmDialog('重置提示', '重新开始后，当前数据将会清空，是否确认？', onOk);
@@ -25,7 +28,7 @@ export function confirmReset(onOk: () => void): void {
 
 function Indicator({ on, onTap, testId }: { on: boolean; onTap: () => void; testId: string }) {
   return (
-    <Tap testId={testId} onTap={onTap} style={{ width: h(20), height: h(20), borderRadius: '50%', background: on ? BLUE : '#E5E5E5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Tap testId={testId} onTap={onTap} style={{ width: h(20), height: h(20), borderRadius: '50%', background: on ? BLUE : off('#E5E5E5'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <span data-on={on ? 1 : 0} style={{ width: h(8), height: h(8), borderRadius: '50%', background: AC.cFFFFFF }} />
     </Tap>
   );
@@ -33,7 +36,7 @@ function Indicator({ on, onTap, testId }: { on: boolean; onTap: () => void; test
 
 export function PracticeSwitch({ on, onToggle, testId }: { on: boolean; onToggle: (v: boolean) => void; testId: string }) {
   return (
-    <div data-testid={testId} data-on={on ? 1 : 0} role="switch" aria-checked={on} onClick={() => onToggle(!on)} style={{ width: w(40), height: h(28) * 0.8, borderRadius: h(14), background: on ? BLUE : '#E7E7E7', position: 'relative', cursor: 'pointer', transition: 'background 200ms' }}>
+    <div data-testid={testId} data-on={on ? 1 : 0} role="switch" aria-checked={on} onClick={() => onToggle(!on)} style={{ width: w(40), height: h(28) * 0.8, borderRadius: h(14), background: on ? BLUE : off('#E7E7E7'), position: 'relative', cursor: 'pointer', transition: 'background 200ms' }}>
       <span style={{ position: 'absolute', top: 2, left: on ? `calc(100% - ${h(22.4) - 2}px)` : 2, width: h(22.4) - 4, height: h(22.4) - 4, borderRadius: '50%', background: '#FFFFFF', transition: 'left 200ms' }} />
     </div>
   );
@@ -54,7 +57,7 @@ export function SettingCard({ setting, onOrder, onSound }: { setting: PracticeSe
       <div style={{ height: h(20) }} />
       {row('随机乱序', <Indicator testId="order-1" on={setting.order === 1} onTap={() => onOrder(1)} />)}
       <div style={{ height: h(40), display: 'flex', alignItems: 'center' }}>
-        <div style={{ height: 1, width: '100%', background: AC.cF0F0F0 }} />
+        <div style={{ height: 1, width: '100%', background: off('#EDEDED') }} />
       </div>
       <div style={{ ...txt(13, '#999999', 700), marginBottom: h(16) }}>声音设置</div>
       {row('音效提示', <PracticeSwitch testId="sound-switch" on={setting.soundEffects === 1} onToggle={onSound} />)}

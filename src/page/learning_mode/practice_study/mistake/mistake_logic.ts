@@ -10,9 +10,8 @@ import { DividePage } from '../../../../model/divide_page';
 import { isJsonObject, type Json } from '../../../../model/json';
 import { log } from '../../../../service/log_service';
 import { Toast } from '../../../../util/toast';
-
-export { MISTAKE_INFO_ROUTE } from '../practice_routes';
 import { MISTAKE_INFO_ROUTE } from '../practice_routes';
+
 
 export interface MistakeDeps {
   list(b: Body, ok: Success): Promise<void>;
@@ -111,3 +110,5 @@ export class MistakeLogic {
     void this.deps.toNamed(MISTAKE_INFO_ROUTE, t);
   }
 }
+
+export { MISTAKE_INFO_ROUTE };
