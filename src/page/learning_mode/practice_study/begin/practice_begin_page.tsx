@@ -66,7 +66,7 @@ const GroupCard = observer(function GroupCard({ l }: { l: PracticeBeginLogic }) 
   if (l.allDone)
     return (
       <div data-testid="begin-all-done" style={{ ...panel(), display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(10) }}>
-        <img src={assetUrl('long_study_success_01')} alt="" style={{ width: w(110) }} />
+        <img src={assetUrl('long_study_success_01')} alt="" style={{ height: h(90) }} />
         <span style={txt(16, AC.c333333, 600)}>太棒啦！全部练习已完成</span>
         <div style={{ display: 'flex', columnGap: w(12), width: '100%' }}>
           {mistakes}

@@ -36,8 +36,8 @@ function Indicator({ on, onTap, testId }: { on: boolean; onTap: () => void; test
 
 export function PracticeSwitch({ on, onToggle, testId }: { on: boolean; onToggle: (v: boolean) => void; testId: string }) {
   return (
-    <div data-testid={testId} data-on={on ? 1 : 0} role="switch" aria-checked={on} onClick={() => onToggle(!on)} style={{ width: w(40), height: h(28) * 0.8, borderRadius: h(14), background: on ? BLUE : off('#E7E7E7'), position: 'relative', cursor: 'pointer', transition: 'background 200ms' }}>
-      <span style={{ position: 'absolute', top: 2, left: on ? `calc(100% - ${h(22.4) - 2}px)` : 2, width: h(22.4) - 4, height: h(22.4) - 4, borderRadius: '50%', background: '#FFFFFF', transition: 'left 200ms' }} />
+    <div data-testid={testId} data-on={on ? 1 : 0} role="switch" aria-checked={on} onClick={() => onToggle(!on)} style={{ width: h(40), height: h(24), borderRadius: h(12), background: on ? BLUE : off('#E7E7E7'), position: 'relative', cursor: 'pointer', transition: 'background 200ms' }}>
+      <span style={{ position: 'absolute', top: h(2), left: on ? h(18) : h(2), width: h(20), height: h(20), borderRadius: '50%', background: '#FFFFFF', transition: 'left 200ms' }} />
     </div>
   );
 }
