@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
+import { themeState } from '../../../global/theme/theme_state';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { CardImportant, CardNote } from '../../../ui/card/card_actions';
 import { QuillOnlyRead } from '../../../ui/rich_text_view';
@@ -16,6 +17,12 @@ import { CLOSE_CHOICES, speedText, VIDEO_MODES, VIDEO_SPEEDS, VideoStudyLogic } 
 import { VideoPlayWidget } from './video_play_widget';
 
 const ACCENT = '#42BFF4';
+
+/** Light green for the current card, light grey for the others; dimmed tints in the dark theme. */
+function tileColour(now: boolean): string {
+  if (themeState.isDark) return now ? '#2E3A22' : '#24242C';
+  return now ? '#E7F7CC' : '#F6F5FC';
+}
 
 function Choices({ items, chosen, onTap, testId }: { items: string[]; chosen: number; onTap: (i: number) => void; testId: string }) {
   return (
@@ -113,7 +120,9 @@ export const VideoStudyPage = observer(function VideoStudyPage() {
       color={AC.cFFFFFF}
       body={
         <div data-testid="video-study" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ width: '100%', height: `${0.5625 * 100}vw`, maxHeight: '56.25vw', flexShrink: 0 }}>
+          <div data-testid="video-status-strip" style={{ height: 'env(safe-area-inset-top, 0px)', background: '#000', flexShrink: 0 }} />
+          {/* 16:9 of the width; a landscape tablet keeps half its height for the list */}
+          <div style={{ width: '100%', height: 'min(56.25vw, 50vh)', flexShrink: 0 }}>
             <VideoPlayWidget
               title={card.title}
               url={card.fileUrl}
@@ -161,10 +170,10 @@ export const VideoStudyPage = observer(function VideoStudyPage() {
                 onTap={() => logic.changeCard(i)}
                 margin={{ bottom: h(8) }}
                 padding={{ left: w(12), right: w(12), top: h(10), bottom: h(10) }}
-                decoration={{ background: i === logic.nowIndex ? '#E7F7CC' : '#F6F5FC', borderRadius: h(8) }}
+                decoration={{ background: tileColour(i === logic.nowIndex), borderRadius: h(8) }}
                 child={
                   <div data-now={i === logic.nowIndex ? 1 : 0}>
-                    <div style={{ ...MyGetExtension.reg.f14.c('#333333').css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{v.title}</div>
+                    <div style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{v.title}</div>
                     <div style={{ display: 'flex', alignItems: 'center', gap: w(4), marginTop: h(4), ...MyGetExtension.reg.f12.c('#8D8D8D').css }}>
                       <Clock size={12} />
                       {StringUtil.formatTime(v.fileTime)}
