@@ -6,6 +6,8 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
   let s: AppSession;
   beforeAll(async () => {
     s = await startSession({ colorScheme: theme, args: ['--autoplay-policy=no-user-gesture-required'] });
+    // screenshots of settled pages and sheets
+    await s.page.emulateMedia({ reducedMotion: 'reduce' });
     await s.open('#/home', await demoSession(s));
     await s.page.getByTestId('home-page').or(s.page.locator('[data-route="/home"]')).first().waitFor();
   });
@@ -111,6 +113,8 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     const list = page.getByTestId('seq-playlist');
     await list.getByText('当前播放列表', { exact: true }).waitFor();
     expect(await list.getByTestId('seq-playlist-row').count()).toBe(20);
+    // the sheet has slid in: 585 of the 812 design units high
+    await expect.poll(async () => Math.round((await list.boundingBox())!.y)).toBeLessThan(260);
     await shotBoth(s, `listen-list-${theme}`);
     await page.keyboard.press('Escape');
     await page.mouse.click(180, 60);

@@ -6,6 +6,8 @@ describe.each(['light', 'dark'] as const)('preview study (%s)', (theme) => {
   let s: AppSession;
   beforeAll(async () => {
     s = await startSession({ colorScheme: theme });
+    // screenshots of settled pages and sheets
+    await s.page.emulateMedia({ reducedMotion: 'reduce' });
     await s.open('#/home', await demoSession(s));
     await s.page.getByTestId('home-page').or(s.page.locator('[data-route="/home"]')).first().waitFor();
   });
