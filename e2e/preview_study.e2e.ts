@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, startSession, type AppSession } from './harness';
-import { boxJson, closeSession, openRoute, shotBoth, top } from './sequence_helpers';
+import { boxJson, closeSession, openRoute, shotBoth, toastSeen, top } from './sequence_helpers';
 
 describe.each(['light', 'dark'] as const)('preview study (%s)', (theme) => {
   let s: AppSession;
@@ -59,6 +59,16 @@ describe.each(['light', 'dark'] as const)('preview study (%s)', (theme) => {
     await titles.waitFor({ state: 'detached' });
     await p.getByTestId('preview-position').filter({ hasText: `3 / ${cards.length}` }).waitFor();
     await p.getByTestId('preview-card-now').getByText(word(2)).first().waitFor();
+
+    // deleting the card shown: the next card takes its place and the count drops by one
+    await p.getByTestId('preview-delete').click();
+    await page.getByText('删除提示', { exact: true }).waitFor();
+    await page.getByText('删除后卡片笔记将无法找回，确定要删除吗？', { exact: true }).waitFor();
+    await shotBoth(s, `preview-delete-${theme}`);
+    await page.getByText('确定', { exact: true }).click();
+    await toastSeen(page, '删除成功');
+    await p.getByTestId('preview-position').filter({ hasText: `3 / ${cards.length - 1}` }).waitFor();
+    await p.getByTestId('preview-card-now').getByText(word(3)).first().waitFor();
 
     // back to "全部显示" for the next visit
     await page.waitForTimeout(1100);

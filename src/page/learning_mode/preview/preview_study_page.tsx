@@ -133,7 +133,7 @@ const FontSheet = observer(function FontSheet({ logic }: { logic: PreviewStudyLo
     void UserService.find.write(PREVIEW_SETTING_KEY, JSON.stringify(s.toJson()));
   };
   return (
-    <div data-testid="preview-font-sheet" style={{ padding: `${h(16)}px ${w(16)}px` }}>
+    <div data-testid="preview-font-sheet" style={{ padding: `20px 20px 0` }}>
       <XSlider label="正面文字大小" value={s.frontFontSize} min={17} max={40} step={1} onChanged={(v) => ((s.frontFontSize = v), save())} />
       <XSlider label="反面文字大小" value={s.backFontSize} min={17} max={40} step={1} onChanged={(v) => ((s.backFontSize = v), save())} />
     </div>
@@ -187,7 +187,7 @@ export const PreviewStudy = observer(function PreviewStudy() {
               {!logic.isShared && <ToolBox testId="preview-important"><CardImportant card={card} iconSize={17} color={c} /></ToolBox>}
               {!logic.isShared && <ToolBox testId="preview-note"><CardNote card={card} iconSize={17} color={c} /></ToolBox>}
               {READ_TYPES.includes(logic.cassette.type) && <Tool testId="preview-read" icon={<Volume2 size={17} color={reading ? '#52DB75' : c} />} onTap={() => void tts?.cardTtsTap(card, { reverse: logic.setting.cardReverse === 1 })} />}
-              <Tool testId="preview-font" icon={<Type size={17} color={c} />} onTap={() => void xDialog.bottomDialog(h(200), { child: <FontSheet logic={logic} /> })} />
+              <Tool testId="preview-font" icon={<Type size={17} color={c} />} onTap={() => void xDialog.bottomDialog(h(300), { child: <FontSheet logic={logic} /> })} />
               <Tool testId="preview-setting" icon={<Settings size={17} color={c} />} onTap={() => logic.onTapSetting()} />
             </div>
           )}
