@@ -57,6 +57,8 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     await p.getByTestId('seq-progress').waitFor({ timeout: 15000 });
     await expect.poll(() => p.getByTestId('seq-total').textContent(), { timeout: 10000 }).not.toBe('00:00');
     await expect.poll(() => p.getByTestId('seq-play').locator('[data-playing]').getAttribute('data-playing')).toBe('1');
+    // the app's one player feeds the system media controls
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('abandon');
     await shotBoth(s, `listen-${theme}`);
     // pause, and the text view
     await p.getByTestId('seq-play').click();

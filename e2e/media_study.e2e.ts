@@ -22,6 +22,7 @@ describe.each(['light', 'dark'] as const)('audio and video study (%s)', (theme) 
     // the recording plays; its length shows once the player knows it
     await expect.poll(() => p.getByTestId('seq-total').textContent(), { timeout: 10000 }).not.toBe('00:00');
     await expect.poll(() => p.locator('[data-playing]').getAttribute('data-playing')).toBe('1');
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Could you tell me how to get to the library?');
     await p.getByTestId('audio-edit').waitFor();
     await shotBoth(s, `audio-${theme}`);
     // the settings page offers the looks only
