@@ -1,36 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
-
-// The start-up's card speech service awaits the speech plug-in's proxy, which throws on the web;
-// that page error is not this flow's. Every other page error still fails the file.
-async function closeSession(s: AppSession): Promise<void> {
-  await s.close().catch((e: unknown) => {
-    const message = e instanceof Error ? e.message : String(e);
-    const others = message
-      .replace(/^page errors: /, '')
-      .split('\n')
-      .filter((l) => l.trim() !== '' && !l.includes('TextToSpeech.then()'));
-    if (others.length) throw e;
-  });
-}
-
-const top = (page: Page, route: string) => page.locator(`.get-page--active[data-route="${route}"]`);
-const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
-
-function boxJson(s: AppSession, title: string): Record<string, unknown> {
-  const b = s.standIn.built.db.prepare('SELECT id, type, language, audio_index FROM lib_boxes WHERE title = ?').get(title) as { id: number; type: number; language: string; audio_index: number };
-  return { id: b.id, type: b.type, title, language: b.language, audioIndex: b.audio_index };
-}
-
-async function open(s: AppSession, route: string, args: unknown): Promise<void> {
-  await s.page.evaluate(([n, a]) => (globalThis as unknown as { __learning: { toNamed(n: string, a: unknown): void } }).__learning.toNamed(n as string, a), [route, args] as const);
-}
+import { boxJson, closeSession, openRoute, shotBoth, toastSeen, top } from './sequence_helpers';
 
 describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
   let s: AppSession;
   beforeAll(async () => {
     s = await startSession({ colorScheme: theme, args: ['--autoplay-policy=no-user-gesture-required'] });
+    // screenshots of settled pages and sheets
+    await s.page.emulateMedia({ reducedMotion: 'reduce' });
     await s.open('#/home', await demoSession(s));
     await s.page.getByTestId('home-page').or(s.page.locator('[data-route="/home"]')).first().waitFor();
   });
@@ -39,27 +16,74 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
   it('listens to the vocabulary box with an AI voice, and reopens at the same card', async () => {
     const { page } = s;
     const vocab = boxJson(s, '英语四级词汇');
-    // an AI voice chosen in the settings (stored per box)
-    await page.evaluate((id) => localStorage.setItem(`CapacitorStorage.listenStudySetting_${id}`, JSON.stringify(JSON.stringify({ speakerIndex: 1 }))), vocab.id);
-    await open(s, '/listenStudy', { box: vocab, studyId: 0 });
+    const storedLanguage = () => (s.standIn.built.db.prepare('SELECT language FROM lib_boxes WHERE id = ?').get(vocab.id) as { language: string }).language;
+    await openRoute(s, '/listenStudy', { box: vocab, studyId: 0 });
     const p = top(page, '/listenStudy');
     await p.getByTestId('seq-position').filter({ hasText: '1 / ' }).waitFor();
-    const total = (await p.getByTestId('seq-position').textContent())!.split(' / ')[1];
-    expect(Number(total)).toBeGreaterThan(1);
-    await p.getByTestId('seq-controls').waitFor();
+    const total = Number((await p.getByTestId('seq-position').textContent())!.split(' / ')[1]);
+    expect(total).toBeGreaterThan(20);
     await p.getByTestId('seq-front-line').first().filter({ hasText: 'abandon' }).waitFor();
-    await s.shot(`listen-${theme}`);
+    for (const label of ['列表', '收藏', '添加笔记', '定时', '分享']) await p.getByTestId('seq-bottom').getByText(label, { exact: true }).waitFor();
 
-    await p.getByTestId('seq-fwd15').click();
+    // the settings page: the AI voice and the back language
+    await p.getByTestId('seq-setting').click();
+    const set = top(page, '/listenSeting');
+    for (const t of ['笔记语言设置', '选择发音人', '发音内容', '背景颜色', '个性化', '未选择']) await set.getByText(t, { exact: true }).first().waitFor();
+    await shotBoth(s, `listen-settings-${theme}`);
+    await set.getByTestId('listen-ai').click();
+    const people = top(page, '/listenPeopleSelect');
+    for (const t of ['中英文', '英文（不支持中英文混合）', '小语种', 'Clare (AI女声)']) await people.getByText(t, { exact: true }).first().waitFor();
+    await people.getByText('媛媛(标准女声)', { exact: true }).click();
+    await people.locator('[data-testid="radio-dot"][data-on="1"]').waitFor();
+    await shotBoth(s, `listen-voices-${theme}`);
+    await people.getByTestId('app-bar-back').click();
+    await set.getByTestId('listen-ai').getByText('媛媛(标准女声)', { exact: true }).waitFor();
+    await set.getByTestId('listen-lang-back').click();
+    const langs = top(page, '/listenLanage');
+    await langs.getByText('语言类别', { exact: true }).waitFor();
+    // the back starts at "中文": each tap is sent to the service; the last one is kept
+    await langs.locator('[data-testid="lang-row"] [data-on="1"]').filter({ hasText: '中文' }).waitFor();
+    await langs.getByTestId('lang-row').filter({ hasText: '日语' }).click();
+    await expect.poll(storedLanguage).toBe('英文-日语');
+    await page.waitForTimeout(1100);
+    await langs.getByTestId('lang-row').filter({ hasText: '中文' }).click();
+    await expect.poll(storedLanguage).toBe('英文-中文');
+    await langs.getByTestId('app-bar-back').click();
+    await set.getByTestId('listen-lang-back').getByText('中文', { exact: true }).waitFor();
+    await set.getByTestId('app-bar-back').click();
+
+    // back on the page: reloaded with the AI voice, which streams the card's recording
+    await toastSeen(page, '重新加载中...');
+    await p.getByTestId('seq-progress').waitFor({ timeout: 15000 });
+    await expect.poll(() => p.getByTestId('seq-total').textContent(), { timeout: 10000 }).not.toBe('00:00');
+    await expect.poll(() => p.getByTestId('seq-play').locator('[data-playing]').getAttribute('data-playing')).toBe('1');
+    // the app's one player feeds the system media controls
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('abandon');
+    await shotBoth(s, `listen-${theme}`);
+    // pause, and the text view
     await p.getByTestId('seq-play').click();
-    // next card: the position follows and the card is synthesised again
+    await p.locator('[data-playing="0"]').waitFor();
+    await p.getByTestId('listen-toggle').click();
+    await p.getByTestId('listen-text').first().getByText('abandon').first().waitFor();
+    await shotBoth(s, `listen-text-${theme}`);
+    await page.waitForTimeout(1100);
+    await p.getByTestId('listen-toggle').click();
+    await p.getByTestId('seq-page-now').getByTestId('seq-front-line').waitFor();
+
+    // next card: the position follows and the card is synthesised
     await page.evaluate(() => (document.querySelector('.get-page--active [data-testid="seq-pager"]') as HTMLElement).scrollBy({ left: 400 }));
     await p.getByTestId('seq-position').filter({ hasText: `2 / ${total}` }).waitFor();
+    const nowLine = () => p.getByTestId('seq-page-now').getByTestId('seq-front-line').textContent();
+    await expect.poll(nowLine).not.toBe('abandon');
+    const second = await nowLine();
+    expect(second).not.toBe('');
     await p.getByTestId('seq-controls').waitFor();
 
-    // speed
+    // speed: the sheet marks the current rate; "完成" applies the new one
     await p.getByTestId('seq-rate').click();
-    await page.getByTestId('seq-rate-sheet').getByText('1.5', { exact: true }).click();
+    const rate = page.getByTestId('seq-rate-sheet');
+    await rate.getByText('倍速播放', { exact: true }).waitFor();
+    await rate.getByText('1.5', { exact: true }).click();
     await page.getByTestId('seq-rate-done').click();
     await p.getByTestId('seq-rate').filter({ hasText: '1.5x' }).waitFor();
 
@@ -76,116 +100,34 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     // sleep timer: "45" starts at 45:00 and counts down
     await p.getByTestId('seq-timer').click();
     const sheet = page.getByTestId('seq-timer-sheet');
+    await sheet.getByText('定时关闭', { exact: true }).waitFor();
     // odd choices draw a tick until chosen: "45" is the fourth
     await sheet.getByTestId('select-container').locator(':scope > *').nth(3).click();
     await sheet.getByText('45', { exact: true }).waitFor();
     await expect.poll(() => sheet.getByTestId('seq-timer-left').textContent()).toMatch(/^(45:00|44:5\d)$/);
-    await s.shot(`listen-timer-${theme}`);
+    await shotBoth(s, `listen-timer-${theme}`);
     await page.keyboard.press('Escape');
     await page.mouse.click(180, 100);
+    await sheet.waitFor({ state: 'detached' });
+
+    // the play list marks the card shown
+    await p.getByTestId('seq-list').click();
+    const list = page.getByTestId('seq-playlist');
+    await list.getByText('当前播放列表', { exact: true }).waitFor();
+    expect(await list.getByTestId('seq-playlist-row').count()).toBe(20);
+    // the sheet has slid in: 585 of the 812 design units high
+    await expect.poll(async () => Math.round((await list.boundingBox())!.y)).toBeLessThan(260);
+    await shotBoth(s, `listen-list-${theme}`);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(180, 60);
+    await list.waitFor({ state: 'detached' });
 
     // leave and reopen: it resumes at the second card
     await expect.poll(() => (s.standIn.built.db.prepare('SELECT audio_index FROM lib_boxes WHERE id = ?').get(vocab.id) as { audio_index: number }).audio_index).toBeGreaterThan(0);
     await p.getByTestId('seq-exit').click();
-    await open(s, '/listenStudy', { box: boxJson(s, '英语四级词汇'), studyId: 0 });
+    await openRoute(s, '/listenStudy', { box: boxJson(s, '英语四级词汇'), studyId: 0 });
     await top(page, '/listenStudy').getByTestId('seq-position').filter({ hasText: `2 / ${total}` }).waitFor();
+    await expect.poll(nowLine).toBe(second);
     await top(page, '/listenStudy').getByTestId('seq-exit').click();
-  });
-
-  it('plays the audio box in sequence', async () => {
-    const { page } = s;
-    await open(s, '/audioNew', { box: boxJson(s, '英语听力短句'), studyId: 0 });
-    const p = top(page, '/audioNew');
-    await p.getByTestId('seq-position').filter({ hasText: '1 / 6' }).waitFor();
-    await p.getByTestId('seq-front-line').first().filter({ hasText: 'Could you tell me how to get to the library?' }).waitFor();
-    // the recording plays; its length shows once the player knows it
-    await expect.poll(() => p.getByTestId('seq-total').textContent(), { timeout: 10000 }).not.toBe('00:00');
-    await p.getByTestId('audio-edit').waitFor();
-    await s.shot(`audio-${theme}`);
-    // forward past the end: the next card follows by itself
-    await p.getByTestId('seq-fwd15').click();
-    await p.getByTestId('seq-position').filter({ hasText: '2 / 6' }).waitFor({ timeout: 10000 });
-    await p.getByTestId('seq-exit').click();
-  });
-
-  it('plays the video box with seek, speed and full screen', async () => {
-    const { page } = s;
-    await open(s, '/videoStudyPage', { box: boxJson(s, '化学实验演示'), studyId: 0 });
-    const p = top(page, '/videoStudyPage');
-    await p.getByTestId('video-title').filter({ hasText: '酸碱指示剂变色' }).waitFor();
-    expect(await p.getByTestId('video-tile').count()).toBe(2);
-    // the first video waits behind its cover; a tap starts it and shows the controls
-    await p.getByTestId('video-cover').waitFor();
-    await p.getByTestId('video-area').click();
-    await p.getByTestId('video-progress').waitFor();
-    await s.shot(`video-${theme}`);
-    // seek with the slider
-    await p.getByTestId('video-slider').fill('50');
-    await p.getByTestId('video-slider').dispatchEvent('pointerup');
-    await expect.poll(() => p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => Math.round(v.currentTime))).toBeGreaterThanOrEqual(2);
-    // speed from the settings sheet
-    await p.getByTestId('video-settings').click();
-    const sheet = page.getByTestId('video-setting-sheet');
-    await sheet.getByText('1.5', { exact: true }).click();
-    await sheet.locator('[data-chosen="1"]', { hasText: '1.5' }).waitFor();
-    expect(await p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
-    await s.shot(`video-settings-${theme}`);
-    await page.keyboard.press('Escape');
-    await page.mouse.click(180, 300);
-    await sheet.waitFor({ state: 'detached' });
-    // another card starts at 1.0
-    await p.getByTestId('video-tile').nth(1).click();
-    await p.getByTestId('video-title').filter({ hasText: '分子的无规则运动' }).waitFor();
-    await expect.poll(() => p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1);
-    // full screen and back
-    await p.getByTestId('video-area').click();
-    await p.getByTestId('video-full').click();
-    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
-    await page.evaluate(() => document.exitFullscreen());
-    await p.locator('[data-full="0"]').waitFor();
-  });
-
-  it('previews a box from a located card in each display mode', async () => {
-    const { page } = s;
-    const vocab = boxJson(s, '英语四级词汇');
-    const ids = (s.standIn.built.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(vocab.id) as Array<{ id: number }>).map((r) => r.id);
-    await open(s, '/previewStudy', { cassette: vocab, canEdit: true, cardId: ids[5], scoreSelect: 1 });
-    const p = top(page, '/previewStudy');
-    await p.getByTestId('preview-position').filter({ hasText: `6 / ${ids.length}` }).waitFor();
-    await p.getByTestId('preview-card-now').waitFor();
-    await p.getByTestId('preview-toolbar').waitFor();
-    await p.getByTestId('preview-delete').waitFor();
-    await s.shot(`preview-all-${theme}`);
-    // the settings page stores the record; each mode is opened with it stored
-    const mode = async (displayMode: number) => {
-      await p.getByTestId('preview-exit').click();
-      await page.evaluate((m) => localStorage.setItem('CapacitorStorage.previewStudySetting', JSON.stringify(JSON.stringify({ displayMode: m }))), displayMode);
-      await open(s, '/previewStudy', { cassette: vocab, canEdit: true, cardId: ids[5], scoreSelect: 1 });
-      await p.getByTestId('preview-position').filter({ hasText: `6 / ${ids.length}` }).waitFor();
-    };
-    await mode(1);
-    await p.locator('[data-testid="preview-card-now"][data-mode="1"]').first().waitFor();
-    await s.shot(`preview-flip-${theme}`);
-    await mode(2);
-    const hint = p.getByTestId('preview-hint').first();
-    await hint.waitFor();
-    expect(await hint.textContent()).toBe('点击显示答案');
-    await s.shot(`preview-tap-${theme}`);
-    await p.getByTestId('preview-card-now').locator('.ui-scroll').click();
-    await p.getByTestId('preview-card-now').getByTestId('preview-hint').waitFor({ state: 'detached' });
-    await mode(0);
-    await p.getByTestId('preview-exit').click();
-  });
-
-  it('a located card past the last page opens at the last card', async () => {
-    const { page } = s;
-    const vocab = boxJson(s, '英语四级词汇');
-    const n = (s.standIn.built.db.prepare('SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0').get(vocab.id) as { n: number }).n;
-    // the locate answer is stale: a card the box no longer holds at that place
-    await page.route('**/api/admin/cassetteCard/locateIndex', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, message: '', data: 99, ok: true }) }));
-    await open(s, '/previewStudy', { cassette: vocab, canEdit: false, cardId: 1, scoreSelect: 1 });
-    await top(page, '/previewStudy').getByTestId('preview-position').filter({ hasText: `${n} / ${n}` }).waitFor();
-    await page.unroute('**/api/admin/cassetteCard/locateIndex');
-    await top(page, '/previewStudy').getByTestId('preview-exit').click();
   });
 });

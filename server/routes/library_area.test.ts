@@ -297,7 +297,7 @@ describe('create, list, rename, move, drag, delete, restore', () => {
       if (fid !== undefined) q.fid = fid;
       const copy = (await me.postQ(`${C}/copyById`, q)).data;
       expectBox(copy);
-      expect(copy).toMatchObject({ title: src.title, cardNum: 30, masterNum: 0, studyNum: 0, folderId: 0, language: '英语-中文' });
+      expect(copy).toMatchObject({ title: src.title, cardNum: 30, masterNum: 0, studyNum: 0, folderId: 0, language: '英文-中文' });
       expect(copy.id).not.toBe(src.id);
       expect((await homeList(demo)).records[0].id).toBe(copy.id);
     }

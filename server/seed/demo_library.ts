@@ -20,7 +20,7 @@ export function seedDemoLibrary(s: StandIn, userId: number): void {
       today_new_num: 12,
       today_review_num: 8,
       learn_mode: 1,
-      language: '英语-中文',
+      language: '英文-中文',
       content: '大学英语四级核心词汇，按词频排列',
       label_open: 1,
       importance_open: 1,

@@ -164,9 +164,9 @@ describe('card actions', () => {
     expect(opened[0]).toMatchObject({ name: '/previewStudy', args: { cardId: 2, scoreSelect: 0, isShared: false } });
   });
 
-  it('a shared box opens listening with study id 1', async () => {
+  it('a shared box opens listening in box mode (study id 0)', async () => {
     const l = await started(boxJson(), false, true);
     await l.botMoreCreate('听一听');
-    expect(opened[0]).toMatchObject({ name: '/listenStudy', args: { studyId: 1 } });
+    expect(opened[0]).toMatchObject({ name: '/listenStudy', args: { studyId: 0 } });
   });
 });

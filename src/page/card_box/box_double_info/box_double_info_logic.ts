@@ -345,7 +345,8 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
         await this.updateLearnData();
         return;
       case '听一听':
-        await Get.toNamed(Routes.listenStudy, { arguments: { box, studyId: this.isShared ? 1 : 0 } });
+        // a shared box has no study record of its own: listening keeps the box's position
+        await Get.toNamed(Routes.listenStudy, { arguments: { box, studyId: 0 } });
         await this.getCardList({ refreshAll: true });
         return;
       case '学习笔记':

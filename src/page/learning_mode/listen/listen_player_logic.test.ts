@@ -23,7 +23,7 @@ interface Rig {
 }
 
 /** `answer` decides what the service streams for each request. */
-function rig(setting: Partial<ListenStudySetting>, answer: (n: number, ws: VoiceSocket) => void, language = '中文-英文'): Rig {
+function rig(setting: Partial<ListenStudySetting>, answer: (n: number, ws: VoiceSocket) => void, language = '中文-英文', took = true): Rig {
   const files = new MemoryFileStore();
   files.dirs.add('/documents/listen_study_save_3');
   const asked: Rig['asked'] = [];
@@ -51,7 +51,7 @@ function rig(setting: Partial<ListenStudySetting>, answer: (n: number, ws: Voice
       asked.push({ language: b.language, ttsTextLong: b.ttsTextLong });
       const ws = sockets.at(-1)!;
       queueMicrotask(() => answer(asked.length, ws));
-      return true;
+      return took;
     },
     playable: async (p) => `blob:${p}`,
     setTimer: (fn, ms) => setTimeout(fn, ms),
@@ -91,8 +91,11 @@ describe('listen card player', () => {
     ['a socket error', (ws: VoiceSocket) => ws.onerror?.('boom')],
     ['bytes that are not audio', (ws: VoiceSocket) => complete(ws, new Uint8Array([1, 2, 3, 4]).buffer)],
     ['a socket closed before the end', (ws: VoiceSocket) => ws.onclose?.()],
+    // 8 MB is the most a card's recording may be
+    ['a recording past the size limit', (ws: VoiceSocket) => complete(ws, MP3(1).buffer, new Uint8Array(8 * 1024 * 1024).buffer)],
+    ['a request the service refused', null],
   ])('%s shows the failure with a retry and writes no file', async (_n, fault) => {
-    const r = rig({ speakerIndex: 2, contentSetting: 1 }, (_k, ws) => fault(ws));
+    const r = rig({ speakerIndex: 2, contentSetting: 1 }, (_k, ws) => fault?.(ws), undefined, fault !== null);
     await r.logic.initCardData(card());
     expect(r.logic.loadState).toBe(4);
     expect(r.files.files.has(FILE)).toBe(false);

@@ -89,7 +89,8 @@ export const CardPager = observer(function CardPager({ logic, page }: { logic: S
 
 /** The disc with the card's front line under it. */
 export const DiscPage = observer(function DiscPage({ logic, card }: { logic: SequenceStudyLogic; card: LearnCard }) {
-  const side = w(260);
+  // Sized by the shorter scale, so a wide screen keeps the disc and its line in view.
+  const side = Math.min(w(260), h(260));
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(20)}px` }}>
       <div
@@ -104,7 +105,7 @@ export const DiscPage = observer(function DiscPage({ logic, card }: { logic: Seq
           justifyContent: 'center',
         }}
       >
-        <AudioRotate playing={logic.isPlaying} size={w(200)} />
+        <AudioRotate playing={logic.isPlaying} size={Math.min(w(200), h(200))} />
       </div>
       <div data-testid="seq-front-line" style={{ ...MyGetExtension.med.f16.c(AC.c333333).css, marginTop: h(24), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', textAlign: 'center' }}>
         {Number(card.id) < 1 ? '' : card.titleQuill.plainText() || card.title}

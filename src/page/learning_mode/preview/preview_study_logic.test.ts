@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Cassette } from '../../../model/cassette';
 import { PreviewStudyLogic, type PreviewDeps } from './preview_study_logic';
 
-function rig(total: number, located: unknown) {
+function rig(total: number, located: unknown, edited: unknown = null) {
   const asked: number[] = [];
   const toasts: string[] = [];
   let closed = 0;
@@ -19,7 +19,7 @@ function rig(total: number, located: unknown) {
     toast: (t) => toasts.push(t),
     close: () => (closed += 1),
     confirmDelete: async () => true,
-    editCard: async () => null,
+    editCard: async () => edited,
     share: () => {},
     openSettings: async () => null,
   };
@@ -60,6 +60,17 @@ describe('preview study', () => {
     await one.logic.actionBtnTap('删除');
     expect(one.closed()).toBe(1);
     expect(one.toasts).toEqual(['删除成功']);
+  });
+
+  it.each([
+    ['a saved edit redraws the card and its title entry', { title: JSON.stringify([{ insert: '新标题\n' }]), content: '[]', updateTime: '2026-01-02 03:04:05' }, '新标题'],
+    ['an editor closed without saving changes nothing', null, '第3张'],
+  ])('%s', async (_n, edited, title) => {
+    const r = rig(5, 2, edited);
+    await r.logic.initData();
+    await r.logic.actionBtnTap('编辑');
+    expect(r.logic.cardList[2].titleQuill.plainText().trim()).toBe(title);
+    expect(r.logic.playList[2].title.trim()).toBe(title);
   });
 
   it('an empty box toasts "没有学习内容" and closes', async () => {

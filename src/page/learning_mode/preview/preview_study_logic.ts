@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { ApiCard } from '../../../api/api_card';
 import { Get } from '../../../global/get/get';
+import { AC } from '../../../global/theme/ac';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
 import { DividePage } from '../../../model/divide_page';
@@ -50,9 +51,9 @@ export function livePreviewDeps(): PreviewDeps {
     toast: (t) => Toast.toast(t),
     close: () => Get.back(),
     confirmDelete: async () => {
-      const { xDialog } = await import('../../../ui/x_dialog');
+      const [{ xDialog }, { createElement }] = await Promise.all([import('../../../ui/x_dialog'), import('react')]);
       let sure = false;
-      await xDialog.centerDialog({ titleText: '确定删除这张卡片吗？', onPressed2: () => (sure = true) });
+      await xDialog.centerDialog({ titleText: '删除提示', content1: createElement('div', { style: { textAlign: 'center', color: AC.c333333 } }, '删除后卡片笔记将无法找回，确定要删除吗？'), text1: '取消', text2: '确定', onPressed2: () => (sure = true) });
       return sure;
     },
     editCard: (box, card) => Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: box, card } }),
@@ -240,6 +241,11 @@ export class PreviewStudyLogic {
         const list = this.cardList.slice();
         list[this.nowIndex] = fresh;
         this.cardList = list;
+        if (this.playList[this.nowIndex]) {
+          const titles = this.playList.slice();
+          titles[this.nowIndex] = { ...titles[this.nowIndex], title: fresh.titleQuill.plainText() };
+          this.playList = titles;
+        }
       })();
     } else if (name === '删除') {
       if (!(await this.deps.confirmDelete())) return;

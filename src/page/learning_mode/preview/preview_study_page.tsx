@@ -43,7 +43,7 @@ const CardPanel = observer(function CardPanel({ logic, card, index }: { logic: P
   const mode = logic.setting.displayMode;
   const content = (children: React.ReactNode, onTap?: () => void) => (
     <div className="ui-scroll" onClick={onTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(10)}px 0`, display: 'flex', flexDirection: 'column' }}>
-      {children}
+      <div style={{ margin: 'auto 0', width: '100%' }}>{children}</div>
     </div>
   );
   const panel = (children: React.ReactNode) => (
@@ -103,7 +103,9 @@ const Pager = observer(function Pager({ logic }: { logic: PreviewStudyLogic }) {
 
 const TitleSheet = observer(function TitleSheet({ logic }: { logic: PreviewStudyLogic }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  useEffect(() => ref.current?.scrollTo({ top: logic.playListOffset }), [logic]);
+  useEffect(() => {
+    ref.current?.scrollTo({ top: logic.playListOffset });
+  }, [logic]);
   return (
     <div data-testid="preview-titles" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `${h(16)}px ${w(16)}px 0` }}>
       <span style={{ ...MyGetExtension.med.f16.c(AC.c333333).css, marginBottom: h(8) }}>当前播放列表</span>
@@ -131,12 +133,21 @@ const FontSheet = observer(function FontSheet({ logic }: { logic: PreviewStudyLo
     void UserService.find.write(PREVIEW_SETTING_KEY, JSON.stringify(s.toJson()));
   };
   return (
-    <div data-testid="preview-font-sheet" style={{ padding: `${h(16)}px ${w(16)}px` }}>
+    <div data-testid="preview-font-sheet" style={{ padding: `20px 20px 0` }}>
       <XSlider label="正面文字大小" value={s.frontFontSize} min={17} max={40} step={1} onChanged={(v) => ((s.frontFontSize = v), save())} />
       <XSlider label="反面文字大小" value={s.backFontSize} min={17} max={40} step={1} onChanged={(v) => ((s.backFontSize = v), save())} />
     </div>
   );
 });
+
+/** A tile whose control handles its own tap, spaced like the others. */
+function ToolBox({ testId, children }: { testId: string; children: React.ReactNode }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', height: 29, padding: '0 8px' }}>
+      {children}
+    </div>
+  );
+}
 
 function Tool({ testId, icon, onTap }: { testId: string; icon: React.ReactNode; onTap?: () => unknown }) {
   return <XTap testId={testId} onTap={onTap} padding={{ left: 8, right: 8, top: 6, bottom: 6 }} child={icon} />;
@@ -171,12 +182,12 @@ export const PreviewStudy = observer(function PreviewStudy() {
           <Pager logic={logic} />
           <div style={{ height: h(20) }} />
           {many && card && (
-            <div data-testid="preview-toolbar" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingBottom: h(30) }}>
+            <div data-testid="preview-toolbar" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', paddingBottom: h(30) }}>
               <Tool testId="preview-list" icon={<List size={17} color={c} />} onTap={() => void xDialog.bottomDialog(h(585), { child: <TitleSheet logic={logic} /> })} />
-              {!logic.isShared && <CardImportant card={card} iconSize={17} color={c} />}
-              {!logic.isShared && <CardNote card={card} iconSize={17} color={c} />}
+              {!logic.isShared && <ToolBox testId="preview-important"><CardImportant card={card} iconSize={17} color={c} /></ToolBox>}
+              {!logic.isShared && <ToolBox testId="preview-note"><CardNote card={card} iconSize={17} color={c} /></ToolBox>}
               {READ_TYPES.includes(logic.cassette.type) && <Tool testId="preview-read" icon={<Volume2 size={17} color={reading ? '#52DB75' : c} />} onTap={() => void tts?.cardTtsTap(card, { reverse: logic.setting.cardReverse === 1 })} />}
-              <Tool testId="preview-font" icon={<Type size={17} color={c} />} onTap={() => void xDialog.bottomDialog(h(200), { child: <FontSheet logic={logic} /> })} />
+              <Tool testId="preview-font" icon={<Type size={17} color={c} />} onTap={() => void xDialog.bottomDialog(h(300), { child: <FontSheet logic={logic} /> })} />
               <Tool testId="preview-setting" icon={<Settings size={17} color={c} />} onTap={() => logic.onTapSetting()} />
             </div>
           )}

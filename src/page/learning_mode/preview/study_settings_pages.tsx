@@ -2,7 +2,7 @@
 // pickers. Every change is stored at once; the study page reads the record again on return.
 import { observer } from 'mobx-react-lite';
 import { action, observable, observableRef } from 'mobx';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChevronRight } from 'lucide-react';
 import { Assets } from '../../../global/assets';
 import { Get } from '../../../global/get/get';
@@ -12,6 +12,8 @@ import { MyGetExtension } from '../../../global/theme/app_theme';
 import { ListenStudySetting } from '../../../model/listen_study_setting';
 import { PreviewStudySeting } from '../../../model/preview_study_seting';
 import { UserService } from '../../../service/user_service';
+import { config } from '../../../global/config';
+import { XImage } from '../../../ui/x_image';
 import { ModeSet } from '../../../ui/card/mode_set';
 import { XSlider } from '../../../ui/card/x_slider';
 import { XScaffold } from '../../../ui/x_scaffold';
@@ -19,6 +21,7 @@ import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import { chooseLanguage } from '../listen/listen_study_logic';
 import { LANGUAGES, SPEAKER_NAMES } from '../listen/sequence_rules';
+import { pageBackground } from '../listen/sequence_view';
 import { PREVIEW_SETTING_KEY } from './preview_study_logic';
 
 function argsOf(): Record<string, unknown> {
@@ -29,12 +32,14 @@ function argsOf(): Record<string, unknown> {
 /** Reads a record once, keeps it observable, and stores it whole on every change. */
 function useStoredRecord<T extends { toJson(): object }>(key: string, read: (j: unknown) => T, init: () => T) {
   const [box] = useState(() => observable({ value: init(), loaded: false, version: 0 }, { value: observableRef }));
+  const reader = useRef(read);
+  // Read once per page: the record is then the page's own until it closes.
   useEffect(() => {
     void UserService.find.read(key).then((t) => {
       action(() => {
         if (typeof t === 'string' && t !== '') {
           try {
-            box.value = read(JSON.parse(t));
+            box.value = reader.current(JSON.parse(t));
           } catch {
             // a record that cannot be read keeps the defaults
           }
@@ -42,7 +47,7 @@ function useStoredRecord<T extends { toJson(): object }>(key: string, read: (j: 
         box.loaded = true;
       })();
     });
-  }, [box, key, read]);
+  }, [box, key]);
   const change = (f: (v: T) => void) => {
     action(() => {
       f(box.value);
@@ -84,6 +89,7 @@ export const PreviewSeting = observer(function PreviewSeting() {
   return (
     <XScaffold
       titleText="速览设置"
+      color={pageBackground(0)}
       scroll
       body={
         box.loaded ? (
@@ -103,11 +109,12 @@ export const AudioSeting = observer(function AudioSeting() {
   const id = Number(argsOf().cassetteId ?? 0);
   const { box, change } = useStoredRecord(`audioStudySetting_${id}`, (j) => ListenStudySetting.fromJson(j), () => ListenStudySetting.init());
   void box.version;
-  useWillPop(() => {
+  const backPage = () => {
     Get.back(box.value);
     return false;
-  });
-  return <XScaffold titleText="播放设置" scroll body={box.loaded ? <div data-testid="audio-seting"><Looks s={box.value} change={change} /></div> : null} />;
+  };
+  useWillPop(backPage);
+  return <XScaffold titleText="播放设置" color={pageBackground(0)} leadingTap={backPage} scroll body={box.loaded ? <div data-testid="audio-seting"><Looks s={box.value} change={change} /></div> : null} />;
 });
 
 function Row({ label, value, onTap, testId, icon }: { label: string; value: string; onTap: () => unknown; testId: string; icon?: ReactNode }) {
@@ -134,10 +141,11 @@ export const ListenSeting = observer(function ListenSeting() {
   const [langs] = useState(() => observable({ list: Array.isArray(a.languageList) ? (a.languageList as string[]).slice(0, 2) : ['中文', '中文'] }));
   void box.version;
   const s = box.value;
-  useWillPop(() => {
+  const backPage = () => {
     Get.back({ setLanguage: langs.list.join('-'), seting: box.value });
     return false;
-  });
+  };
+  useWillPop(backPage);
   const pickLanguage = (side: 0 | 1) =>
     Get.toNamed(LANGUAGE_ROUTE, {
       arguments: {
@@ -155,6 +163,8 @@ export const ListenSeting = observer(function ListenSeting() {
   return (
     <XScaffold
       titleText="速览设置"
+      color={pageBackground(0)}
+      leadingTap={backPage}
       scroll
       body={
         box.loaded ? (
@@ -233,6 +243,32 @@ export const ListenLanage = observer(function ListenLanage() {
   );
 });
 
+const AVATARS = ['默认女声', '媛媛', '达达', '童童', 'Betty', 'Brain', 'Wendy', 'William', 'Clare'];
+
+/** A voice's avatar in the app's public bucket (the address follows the object-storage settings). */
+export function voiceAvatarUrl(index: number, origin: string = typeof location !== 'undefined' ? location.origin : ''): string {
+  const file = `voice/${encodeURIComponent(AVATARS[index] ?? AVATARS[0])}.png`;
+  const endpoint = config.ossEndpoint || origin;
+  if (config.ossPathStyle) return `${endpoint}/${config.ossBucket}/${file}`;
+  const u = new URL(endpoint);
+  return `${u.protocol}//${config.ossBucket}.${u.host}/${file}`;
+}
+
+function VoiceRow({ index }: { index: number }) {
+  const name = SPEAKER_NAMES[index];
+  const fallback = (
+    <div style={{ width: 40, height: 40, borderRadius: 20, background: '#E7F4FB', color: '#42BFF4', display: 'flex', alignItems: 'center', justifyContent: 'center', ...MyGetExtension.med.f16.css }}>{name.slice(0, 1)}</div>
+  );
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      {XImage.net(voiceAvatarUrl(index), { width: 40, height: 40, circular: true, fit: 'cover', errorWidget: fallback })}
+      <div style={{ width: 8 }} />
+      <span style={MyGetExtension.reg.f16.c(AC.c333333).css}>{name}</span>
+      <div style={{ width: 8 }} />
+    </div>
+  );
+}
+
 const PANELS: Array<[string, number[]]> = [
   ['中英文', [1, 2, 3]],
   ['英文（不支持中英文混合）', [4, 5, 6, 7]],
@@ -246,6 +282,7 @@ export const Listenpeopleselect = observer(function Listenpeopleselect() {
   return (
     <XScaffold
       titleText="选择发音人"
+      color={pageBackground(0)}
       scroll
       body={
         <div data-testid="listen-people">
@@ -261,6 +298,7 @@ export const Listenpeopleselect = observer(function Listenpeopleselect() {
                       onSelect(ids[k]);
                     },
                     ids.indexOf(state.index),
+                    { contentWidget: ids.map((i) => <VoiceRow key={i} index={i} />) },
                   )}
                 </div>,
               ]}

@@ -1,21 +1,30 @@
 import { observer } from 'mobx-react-lite';
-import { Clock, Settings, Share2, SquarePen } from 'lucide-react';
+import { Clock, Settings, Share2, SquarePen, X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
+import { themeState } from '../../../global/theme/theme_state';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { CardImportant, CardNote } from '../../../ui/card/card_actions';
 import { QuillOnlyRead } from '../../../ui/rich_text_view';
 import { xDialog } from '../../../ui/x_dialog';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
+import { CupertinoTimePicker } from '../../../ui/time_pickers';
+import type { LearnCard } from '../../../model/learn_card';
 import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
 import { CLOSE_CHOICES, speedText, VIDEO_MODES, VIDEO_SPEEDS, VideoStudyLogic } from './video_study_logic';
 import { VideoPlayWidget } from './video_play_widget';
 
 const ACCENT = '#42BFF4';
+
+/** Light green for the current card, light grey for the others; dimmed tints in the dark theme. */
+function tileColour(now: boolean): string {
+  if (themeState.isDark) return now ? '#2E3A22' : '#24242C';
+  return now ? '#E7F7CC' : '#F6F5FC';
+}
 
 function Choices({ items, chosen, onTap, testId }: { items: string[]; chosen: number; onTap: (i: number) => void; testId: string }) {
   return (
@@ -68,18 +77,38 @@ function showSettingDialog(logic: VideoStudyLogic): void {
   void xDialog.bottomDialog(h(260), { child: <SettingSheet logic={logic} /> });
 }
 
+/** The remarks sheet "备注" with its close button. */
+function showIntroduction(doc: ReturnType<LearnCard['remarks']['toContent']>): Promise<unknown> {
+  return xDialog.bottomDialog(h(360), {
+    child: (
+      <div data-testid="video-remarks-sheet" style={{ padding: `${h(14)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' }}>
+        <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(10) }}>
+          <span style={{ ...MyGetExtension.med.f16.c(AC.c333333).css, flex: 1 }}>备注</span>
+          <XTap testId="video-remarks-close" onTap={() => Get.back()} child={<X size={18} color={AC.c666666} />} />
+        </div>
+        <div className="ui-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <QuillOnlyRead doc={doc} />
+        </div>
+      </div>
+    ),
+  });
+}
+
 async function showTimePicker(logic: VideoStudyLogic): Promise<void> {
+  // every opening starts at 0 hours 0 minutes
   const picked = { h: 0, m: 0 };
-  const opts = (n: number) => Array.from({ length: n }, (_, i) => <option key={i} value={i}>{String(i).padStart(2, '0')}</option>);
   await xDialog.bottomDialog(h(300), {
     child: (
       <div data-testid="video-time-sheet" style={{ padding: `${h(14)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
         <div style={{ ...MyGetExtension.med.f16.c(AC.c333333).css, textAlign: 'center' }}>设置关闭时间</div>
-        <div style={{ height: h(200), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(20) }}>
-          <select data-testid="video-hours" aria-label="小时" defaultValue={0} onChange={(e) => (picked.h = Number(e.currentTarget.value))}>{opts(24)}</select>
-          <span>:</span>
-          <select data-testid="video-minutes" aria-label="分钟" defaultValue={0} onChange={(e) => (picked.m = Number(e.currentTarget.value))}>{opts(60)}</select>
-        </div>
+        <CupertinoTimePicker
+          height={h(200)}
+          initialTime={{ hour: 0, minute: 0 }}
+          onTimeChanged={(t) => {
+            picked.h = t.hour;
+            picked.m = t.minute;
+          }}
+        />
         <XTap
           testId="video-time-ok"
           height={h(48)}
@@ -113,7 +142,9 @@ export const VideoStudyPage = observer(function VideoStudyPage() {
       color={AC.cFFFFFF}
       body={
         <div data-testid="video-study" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ width: '100%', height: `${0.5625 * 100}vw`, maxHeight: '56.25vw', flexShrink: 0 }}>
+          <div data-testid="video-status-strip" style={{ height: 'env(safe-area-inset-top, 0px)', background: '#000', flexShrink: 0 }} />
+          {/* 16:9 of the width; a landscape tablet keeps half its height for the list */}
+          <div style={{ width: '100%', height: 'min(56.25vw, 50vh)', flexShrink: 0 }}>
             <VideoPlayWidget
               title={card.title}
               url={card.fileUrl}
@@ -139,7 +170,7 @@ export const VideoStudyPage = observer(function VideoStudyPage() {
                 {remarks.length * 14 > window.innerWidth - w(46) && (
                   <XTap
                     testId="video-more"
-                    onTap={() => void xDialog.bottomDialog(h(360), { child: <div style={{ padding: `${h(14)}px ${w(16)}px` }}><div style={MyGetExtension.med.f16.c(AC.c333333).css}>备注</div><QuillOnlyRead doc={card.remarks.toContent()} /></div> })}
+                    onTap={() => void showIntroduction(card.remarks.toContent())}
                     text="更多"
                     style={MyGetExtension.reg.f14.c(ACCENT)}
                   />
@@ -161,10 +192,10 @@ export const VideoStudyPage = observer(function VideoStudyPage() {
                 onTap={() => logic.changeCard(i)}
                 margin={{ bottom: h(8) }}
                 padding={{ left: w(12), right: w(12), top: h(10), bottom: h(10) }}
-                decoration={{ background: i === logic.nowIndex ? '#E7F7CC' : '#F6F5FC', borderRadius: h(8) }}
+                decoration={{ background: tileColour(i === logic.nowIndex), borderRadius: h(8) }}
                 child={
                   <div data-now={i === logic.nowIndex ? 1 : 0}>
-                    <div style={{ ...MyGetExtension.reg.f14.c('#333333').css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{v.title}</div>
+                    <div style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{v.title}</div>
                     <div style={{ display: 'flex', alignItems: 'center', gap: w(4), marginTop: h(4), ...MyGetExtension.reg.f12.c('#8D8D8D').css }}>
                       <Clock size={12} />
                       {StringUtil.formatTime(v.fileTime)}

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoSession, startSession, type AppSession } from './harness';
+import { boxJson, closeSession, openRoute, shotBoth, top } from './sequence_helpers';
+
+describe.each(['light', 'dark'] as const)('audio and video study (%s)', (theme) => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession({ colorScheme: theme, args: ['--autoplay-policy=no-user-gesture-required'] });
+    // screenshots of settled pages and sheets
+    await s.page.emulateMedia({ reducedMotion: 'reduce' });
+    await s.open('#/home', await demoSession(s));
+    await s.page.getByTestId('home-page').or(s.page.locator('[data-route="/home"]')).first().waitFor();
+  });
+  afterAll(() => closeSession(s));
+
+  it('plays the audio box in sequence', async () => {
+    const { page } = s;
+    await openRoute(s, '/audioNew', { box: boxJson(s, '英语听力短句'), studyId: 0 });
+    const p = top(page, '/audioNew');
+    await p.getByTestId('seq-position').filter({ hasText: '1 / 6' }).waitFor();
+    await p.getByTestId('seq-front-line').first().filter({ hasText: 'Could you tell me how to get to the library?' }).waitFor();
+    // the recording plays; its length shows once the player knows it
+    await expect.poll(() => p.getByTestId('seq-total').textContent(), { timeout: 10000 }).not.toBe('00:00');
+    await expect.poll(() => p.locator('[data-playing]').getAttribute('data-playing')).toBe('1');
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Could you tell me how to get to the library?');
+    await p.getByTestId('audio-edit').waitFor();
+    await shotBoth(s, `audio-${theme}`);
+    // the settings page offers the looks only
+    await p.getByTestId('seq-setting').click();
+    const set = top(page, '/audioSeting');
+    await set.getByText('播放设置', { exact: true }).waitFor();
+    await set.getByText('背景颜色', { exact: true }).waitFor();
+    expect(await set.getByText('选择发音人', { exact: true }).count()).toBe(0);
+    await set.getByTestId('bg-swatch-3').click();
+    await set.getByTestId('app-bar-back').click();
+    await expect.poll(() => p.getByTestId('x-scaffold').first().evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(221, 230, 235)');
+    // forward past the end: the next card follows by itself
+    await p.getByTestId('seq-fwd15').click();
+    await p.getByTestId('seq-position').filter({ hasText: '2 / 6' }).waitFor({ timeout: 10000 });
+    await p.getByTestId('seq-front-line').filter({ hasText: /\S/ }).first().waitFor();
+    await p.getByTestId('seq-exit').click();
+    // the position is kept on the box
+    await expect.poll(() => (s.standIn.built.db.prepare("SELECT audio_index FROM lib_boxes WHERE title = '英语听力短句'").get() as { audio_index: number }).audio_index).toBeGreaterThan(0);
+  });
+
+  it('plays the video box with seek, speed and full screen', async () => {
+    const { page } = s;
+    await openRoute(s, '/videoStudyPage', { box: boxJson(s, '化学实验演示'), studyId: 0 });
+    const p = top(page, '/videoStudyPage');
+    await p.getByTestId('video-title').filter({ hasText: '酸碱指示剂变色' }).waitFor();
+    expect(await p.getByTestId('video-tile').count()).toBe(2);
+    await p.getByText('视频列表', { exact: true }).waitFor();
+    for (const label of ['编辑', '收藏', '笔记', '设置', '分享']) await p.getByText(label, { exact: true }).first().waitFor();
+    // the first video waits behind its cover; a tap starts it and shows the controls
+    await p.getByTestId('video-cover').waitFor();
+    await shotBoth(s, `video-cover-${theme}`);
+    await p.getByTestId('video-area').click();
+    await p.getByTestId('video-progress').waitFor();
+    await expect.poll(() => p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+    await shotBoth(s, `video-${theme}`);
+    // seek with the slider
+    await p.getByTestId('video-slider').fill('50');
+    await p.getByTestId('video-slider').dispatchEvent('pointerup');
+    await expect.poll(() => p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => Math.round(v.currentTime))).toBeGreaterThanOrEqual(2);
+    // speed from the settings sheet
+    await p.getByTestId('video-settings').click();
+    const sheet = page.getByTestId('video-setting-sheet');
+    for (const t of ['播放设置', '倍速播放', '定时关闭', '列表循环', '单课循环', '不循环', '不开启', '15:00', '自定义']) await sheet.getByText(t, { exact: true }).first().waitFor();
+    await sheet.getByText('1.5', { exact: true }).click();
+    await sheet.locator('[data-chosen="1"]', { hasText: '1.5' }).waitFor();
+    expect(await p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+    // a sleep timer of 15:00 counts down at once
+    await sheet.getByText('15:00', { exact: true }).click();
+    await expect.poll(() => sheet.getByTestId('video-timer-left').textContent()).toMatch(/^(15:00|14:5\d)$/);
+    await shotBoth(s, `video-settings-${theme}`);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(180, 300);
+    await sheet.waitFor({ state: 'detached' });
+    // another card starts at 1.0
+    await p.getByTestId('video-tile').nth(1).click();
+    await p.getByTestId('video-title').filter({ hasText: '分子的无规则运动' }).waitFor();
+    await expect.poll(() => p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1);
+    await p.locator('[data-testid="video-tile"] [data-now="1"]').filter({ hasText: '分子的无规则运动' }).waitFor();
+    // full screen and back
+    await p.getByTestId('video-area').click();
+    await p.getByTestId('video-full').click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await p.locator('[data-full="1"]').waitFor();
+    await page.evaluate(() => document.exitFullscreen());
+    await p.locator('[data-full="0"]').waitFor();
+    // leaving saves the card shown
+    await p.getByTestId('video-area').click();
+    await p.getByTestId('video-back').click();
+    await expect.poll(() => (s.standIn.built.db.prepare("SELECT audio_index FROM lib_boxes WHERE title = '化学实验演示'").get() as { audio_index: number }).audio_index).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,39 @@
+// Shared steps of the listening, audio, video and preview browser flows.
+import type { Page } from 'playwright-core';
+import { PHONE, type AppSession } from './harness';
+
+// The start-up's card speech service awaits the speech plug-in's proxy, which throws on the web;
+// that page error is not these flows'. Every other page error still fails the file.
+export async function closeSession(s: AppSession): Promise<void> {
+  await s.close().catch((e: unknown) => {
+    const message = e instanceof Error ? e.message : String(e);
+    const others = message
+      .replace(/^page errors: /, '')
+      .split('\n')
+      .filter((l) => l.trim() !== '' && !l.includes('TextToSpeech.then()'));
+    if (others.length) throw e;
+  });
+}
+
+export const top = (page: Page, route: string) => page.locator(`.get-page--active[data-route="${route}"]`);
+export const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
+
+/** The box as the box pages pass it, read from the stand-in's records. */
+export function boxJson(s: AppSession, title: string): Record<string, unknown> {
+  const b = s.standIn.built.db.prepare('SELECT id, type, language, audio_index FROM lib_boxes WHERE title = ?').get(title) as { id: number; type: number; language: string; audio_index: number };
+  return { id: b.id, type: b.type, title, language: b.language, audioIndex: b.audio_index, permission: 1, commPermission: 1, classFilePermission: 1 };
+}
+
+export async function openRoute(s: AppSession, route: string, args: unknown): Promise<void> {
+  await s.page.evaluate(([n, a]) => (globalThis as unknown as { __learning: { toNamed(n: string, a: unknown): void } }).__learning.toNamed(n as string, a), [route, args] as const);
+}
+
+/** A phone shot, and the same screen at 1024 × 768. */
+export async function shotBoth(s: AppSession, name: string, ready?: () => Promise<unknown>): Promise<void> {
+  await s.shot(name);
+  await s.page.setViewportSize({ width: 1024, height: 768 });
+  await ready?.();
+  await s.shot(`${name}-1024`);
+  await s.page.setViewportSize(PHONE);
+  await ready?.();
+}
