@@ -33,10 +33,14 @@ function plain(doc: string): string {
     .replace(/\s+$/u, '');
 }
 
-/** The card now asked: its word on screen, no tip or error sheet left over. */
+/**
+ * The card now asked: its word as the prompt, no tip or error sheet left over. The word alone is
+ * not enough: the card just answered stays until the next one arrives, and another card's answer
+ * on it can hold the word as a cloze.
+ */
 async function asked(p: Page, word: string): Promise<void> {
   await p.waitForFunction(
-    (w) => !document.querySelector('[data-testid="exercise-tip"]') && !document.querySelector('[data-testid="exercise-error"]') && [...document.querySelectorAll('span, p, strong, div')].some((e) => e.textContent === w && e.children.length === 0),
+    (w) => !document.querySelector('[data-testid="exercise-tip"]') && !document.querySelector('[data-testid="exercise-error"]') && document.querySelector('[data-testid="exercise-prompt"]')?.textContent?.trim() === w,
     word,
   );
 }
@@ -80,7 +84,8 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     const n = await options.count();
     for (let i = 0; i < n; i++) {
       const mine = (await options.nth(i).innerText()).includes(meaning[word]);
-      if (mine === right) return options.nth(i).click();
+      // in the option's padding: a cloze blank in the answer takes a tap on itself (it reveals the word)
+      if (mine === right) return options.nth(i).click({ position: { x: 6, y: 6 } });
     }
     throw new Error(`no option for ${word}`);
   }
@@ -110,8 +115,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await expect(p.getByTestId('exercise-score').count()).resolves.toBe(0);
   }
 
-  // Held back: the flow stalls after the wrong-choice view since the later study areas joined; to be mended.
-  it.skip('chooses the round kind on the wheel and answers a guess, a choice and typed answers', async () => {
+  it('chooses the round kind on the wheel and answers a guess, a choice and typed answers', async () => {
     const p = s.page;
     await p.evaluate((b) => (window as unknown as { __openExercise: (b: unknown, t: number) => void }).__openExercise(b, 0), box);
     await p.getByText('对资料的了解程度怎么样？').waitFor();
@@ -195,8 +199,8 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await p.waitForFunction(() => document.querySelector('[data-testid="exercise-title"]')?.textContent?.startsWith('第2轮0 / 10'));
   });
 
-  // Held back with the flow above, whose state it continues.
-  it.skip('finishes the exercise and starts it again', async () => {
+  // Continues the state of the flow above.
+  it('finishes the exercise and starts it again', async () => {
     const p = s.page;
     // the other two rounds answered elsewhere
     for (let round = 2; round <= 3; round++) {
