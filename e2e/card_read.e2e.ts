@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
+import { settled } from './box_session';
 
 // The speech plug-in's loader trips over Capacitor's web proxy on every page; that fault is
 // outside reading, so it alone is let through here.
@@ -87,6 +88,7 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
     await expect(p.getByRole('button', { name: '翻转' }).textContent()).resolves.toBe('正面');
     await p.getByRole('button', { name: '翻转' }).click();
     await p.waitForFunction(() => document.querySelector('[aria-label="翻转"]')?.textContent === '背面');
+    await settled(p);
     await s.shot(`card-read-${theme}-flip`);
     await p.getByRole('button', { name: '下一张' }).click();
     await p.waitForFunction(() => document.querySelector('[data-testid="read-position"]')?.textContent === '3 / 30');
@@ -134,5 +136,30 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
     await p.getByTestId('app-bar-back').last().click();
     await p.getByTestId('read-time').waitFor();
     await expect(p.getByTestId('read-time').textContent()).resolves.toMatch(/^用时 \d\d:\d\d$/);
+  });
+
+  it('reads on a tablet lying on its side, 1024 × 768', async () => {
+    const p = s.page;
+    await p.setViewportSize({ width: 1024, height: 768 });
+    await p.evaluate(() => (location.hash = '#/home'));
+    await p.reload();
+    // the route names settle as the tablet's once the app has started
+    await p.getByTestId('home-box-row').first().waitFor();
+    await open();
+    await p.locator('[data-route="/padcardRead"] [data-testid="read-card"]').first().waitFor();
+    await expect(position(p)).resolves.toBe('1 / 30');
+    await settled(p);
+    await s.shot(`card-read-${theme}-tablet`);
+    await expect(p.locator('[data-route="/padcardRead"] [data-testid="read-card"]').first().innerText()).resolves.toContain('abandon');
+    await expect(p.getByRole('button', { name: '设置' }).isVisible()).resolves.toBe(true);
+    await p.evaluate(() => (window as unknown as { __toNamed: (n: string, a: unknown) => void }).__toNamed('/padcardReadComplete', { isComplete: false, sumTimer: 61, cardNum: 0, importNum: 0 }));
+    await p.getByText('继续学习', { exact: true }).waitFor();
+    // nothing read yet: the average is 0, not a division by zero
+    const summary = await p.getByTestId('read-summary').innerText();
+    for (const t of ['本次学习', '01:01', '平均用时', '00:00']) expect(summary).toContain(t);
+    await settled(p);
+    await s.shot(`card-read-${theme}-tablet-complete`);
+    await p.getByText('继续学习', { exact: true }).click();
+    await p.locator('[data-route="/padcardRead"] [data-testid="read-card"]').first().waitFor();
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
+import { settled } from './box_session';
 
 const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
 async function closeSession(s: AppSession | undefined): Promise<void> {
@@ -218,5 +219,31 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await p.getByText('重新开始', { exact: true }).click();
     await p.getByText('对资料的了解程度怎么样？').waitFor();
     await expect(api(s, token, 'GET', '/api/admin/exercise/findByCassetteId', { cid: box.id, type: 0 })).resolves.toBe('');
+  });
+
+  it('runs on a tablet lying on its side, 1024 × 768', async () => {
+    const p = s.page;
+    await p.setViewportSize({ width: 1024, height: 768 });
+    await p.evaluate(() => (location.hash = '#/home'));
+    await p.reload();
+    // the route names settle as the tablet's once the app has started
+    await p.getByTestId('home-box-row').first().waitFor();
+    await p.evaluate((b) => (window as unknown as { __openExercise: (b: unknown, t: number) => void }).__openExercise(b, 0), box);
+    await p.locator('[data-route="/padexercisePre"]').getByText('对资料的了解程度怎么样？').waitFor();
+    await p.getByText('了解大部分内容', { exact: true }).click();
+    await settled(p);
+    await s.shot(`exercise-${theme}-tablet-pre`);
+    await p.getByText('继续', { exact: true }).click();
+    await p.locator('[data-route="/padroundChoice"]').getByText('共30张卡，准备几轮学习完').waitFor();
+    await expect(p.getByTestId('round-row').allTextContents()).resolves.toEqual(['1 轮', '2 轮', '3 轮']);
+    await settled(p);
+    await s.shot(`exercise-${theme}-tablet-rounds`);
+    await p.getByText('开始答题', { exact: true }).click();
+    await p.locator('[data-route="/padexerciseCard"] [data-testid="exercise-title"]').waitFor();
+    // a familiar box starts with a judge card
+    await asked(p, 'abandon');
+    await expect(p.getByText('以上回答是否正确').isVisible()).resolves.toBe(true);
+    await settled(p);
+    await s.shot(`exercise-${theme}-tablet-card`);
   });
 });
