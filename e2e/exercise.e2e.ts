@@ -238,6 +238,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await expect(p.getByTestId('round-row').allTextContents()).resolves.toEqual(['1 轮', '2 轮', '3 轮']);
     await settled(p);
     await s.shot(`exercise-${theme}-tablet-rounds`);
+    await p.getByText('3 轮', { exact: true }).click();
     await p.getByText('开始答题', { exact: true }).click();
     await p.locator('[data-route="/padexerciseCard"] [data-testid="exercise-title"]').waitFor();
     // a familiar box starts with a judge card
@@ -245,5 +246,31 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await expect(p.getByText('以上回答是否正确').isVisible()).resolves.toBe(true);
     await settled(p);
     await s.shot(`exercise-${theme}-tablet-card`);
+
+    // the round answered elsewhere: the next opening shows its success page
+    const reopen = async () => {
+      await p.locator('[data-route^="/pad"] [data-testid="app-bar-back"]').last().click();
+      if (await p.getByText('退出提示').count()) await p.getByText('确定', { exact: true }).click();
+      await p.getByTestId('home-box-row').first().waitFor();
+      await p.evaluate((b) => (window as unknown as { __openExercise: (b: unknown, t: number) => void }).__openExercise(b, 0), box);
+    };
+    const finishRound = async () => {
+      const e = await api(s, token, 'GET', '/api/admin/exercise/findByCassetteId', { cid: box.id, type: 0 });
+      for (const c of e.exerciseRound.cards) await api(s, token, 'GET', '/api/admin/exercise/cardStatus', { ecid: c.id, status: 2 });
+      return e.exerciseRound.id as number;
+    };
+    const first = await finishRound();
+    await reopen();
+    await p.locator('[data-route="/padroundSuccess"]').getByText('👏🏻 太棒啦，完成了第1轮练习').waitFor();
+    await expect(p.getByTestId('round-card').count()).resolves.toBe(10);
+    await settled(p);
+    await s.shot(`exercise-${theme}-tablet-round-success`);
+    await api(s, token, 'GET', '/api/admin/exercise/nextRound', { rid: first });
+    await api(s, token, 'GET', '/api/admin/exercise/nextRound', { rid: await finishRound() });
+    await finishRound();
+    await reopen();
+    await p.locator('[data-route="/padexerciseSuccess"]').getByText('太棒啦，完成了全部练习').waitFor();
+    await settled(p);
+    await s.shot(`exercise-${theme}-tablet-success`);
   });
 });
