@@ -70,6 +70,19 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
 
   const open = () => s.page.evaluate((b) => (window as unknown as { __openReading: (b: unknown, e: boolean) => void }).__openReading(b, true), box);
 
+  it('opens from the box page: the quick view of the image box', async () => {
+    const p = s.page;
+    await p.getByTestId('home-box-title').filter({ hasText: '植物细胞结构图' }).click();
+    await p.locator('[data-route="/boxDetail"] [data-testid="quick-view"]').click();
+    await p.locator('[data-route="/cardRead"] [data-testid="read-card"]').first().waitFor();
+    await expect(position(p)).resolves.toBe('1 / 2');
+    // an image box reads front first, with the flip bar
+    await expect(p.getByRole('button', { name: '翻转' }).textContent()).resolves.toBe('正面');
+    await p.getByTestId('read-head').click();
+    await p.locator('[data-route="/boxDetail"] [data-testid="app-bar-back"]').click();
+    await p.getByTestId('home-box-row').first().waitFor();
+  });
+
   it('turns pages in each display mode, keeps the place and records each card read', async () => {
     const p = s.page;
     await open();
