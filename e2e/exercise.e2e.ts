@@ -69,6 +69,11 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     meaning = Object.fromEntries(cards.map((c) => [plain(c.title), plain(c.content).split('\n')[0]]));
   });
   afterAll(() => closeSession(s));
+  /** A screenshot of the settled screen, once page and overlay animations have ended. */
+  const shoot = async (name: string) => {
+    await settled(s.page);
+    return s.shot(name);
+  };
 
   /** Answers the judge card by whether the answer under judgement is the card's own. */
   async function judge(p: Page, word: string): Promise<void> {
@@ -123,14 +128,14 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await p.getByText('继续', { exact: true }).click();
     await expect(p.getByText('对资料的了解程度怎么样？').isVisible()).resolves.toBe(true);
     await p.getByText('了解一些', { exact: true }).click();
-    await s.shot(`exercise-${theme}-pre`);
+    await shoot(`exercise-${theme}-pre`);
     await p.getByText('继续', { exact: true }).click();
 
     await p.getByText('共30张卡，准备几轮学习完').waitFor();
     await expect(p.getByTestId('round-row').allTextContents()).resolves.toEqual(['1 轮', '2 轮', '3 轮']);
     await p.getByText('3 轮', { exact: true }).click();
     await p.waitForFunction(() => document.querySelector('[data-testid="round-row"][data-chosen="1"]')?.textContent === '3 轮');
-    await s.shot(`exercise-${theme}-rounds`);
+    await shoot(`exercise-${theme}-rounds`);
     await p.getByText('开始答题', { exact: true }).click();
 
     await p.getByTestId('exercise-title').waitFor();
@@ -139,18 +144,18 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await done(p, 1);
     await judge(p, 'ability');
     await done(p, 2);
-    await s.shot(`exercise-${theme}-select`);
+    await shoot(`exercise-${theme}-select`);
     // a wrong choice: the error view, and the card comes back later
     await choose(p, 'absorb', false);
     await p.getByText('🤕 答错了啦，一会再练习一次吧~').waitFor();
     await expect(p.getByTestId('exercise-error').innerText()).resolves.toContain('你的答案');
-    await s.shot(`exercise-${theme}-error`);
+    await shoot(`exercise-${theme}-error`);
     await p.getByTestId('exercise-error').getByText('继续', { exact: true }).click();
 
     // a typed answer as the card has it, sent with Enter
     await type(p, 'academic', answer.academic, true);
     await expect(p.getByTestId('exercise-score').innerText()).resolves.toBe('100% 正确率');
-    await s.shot(`exercise-${theme}-typed-right`);
+    await shoot(`exercise-${theme}-typed-right`);
     await carryOn(p);
     await done(p, 4 - 1);
     await guess(p, 'accurate');
@@ -174,7 +179,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     const scored = await p.getByTestId('exercise-score').innerText();
     expect(Number(scored.split('%')[0])).toBeLessThan(60);
     await expect(p.getByText('正确答案').isVisible()).resolves.toBe(true);
-    await s.shot(`exercise-${theme}-typed-wrong`);
+    await shoot(`exercise-${theme}-typed-wrong`);
     await carryOn(p);
 
     // the card settings of the round: sound on, wrong cards at random
@@ -184,7 +189,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await p.getByText('错题再次出现顺序').waitFor();
     await p.getByText('随机出现', { exact: true }).click();
     await p.getByRole('switch').click();
-    await s.shot(`exercise-${theme}-card-setting`);
+    await shoot(`exercise-${theme}-card-setting`);
     await p.getByText('保存', { exact: true }).click();
     await p.getByTestId('exercise-title').waitFor();
     const running = await api(s, token, 'GET', '/api/admin/exercise/findByCassetteId', { cid: box.id, type: 0 });
@@ -195,7 +200,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await p.getByText('👏🏻 太棒啦，完成了第1轮练习').waitFor();
     await expect(p.getByTestId('round-progress').textContent()).resolves.toBe('10/30');
     await expect(p.getByTestId('round-card').count()).resolves.toBe(10);
-    await s.shot(`exercise-${theme}-round-success`);
+    await shoot(`exercise-${theme}-round-success`);
     await p.getByText('进入第2轮答题', { exact: true }).click();
     await p.waitForFunction(() => document.querySelector('[data-testid="exercise-title"]')?.textContent?.startsWith('第2轮0 / 10'));
   });
@@ -215,7 +220,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await p.getByTestId('home-box-row').first().waitFor();
     await p.evaluate((b) => (window as unknown as { __openExercise: (b: unknown, t: number) => void }).__openExercise(b, 0), box);
     await p.getByText('太棒啦，完成了全部练习').waitFor();
-    await s.shot(`exercise-${theme}-success`);
+    await shoot(`exercise-${theme}-success`);
     await p.getByText('重新开始', { exact: true }).click();
     await p.getByText('对资料的了解程度怎么样？').waitFor();
     await expect(api(s, token, 'GET', '/api/admin/exercise/findByCassetteId', { cid: box.id, type: 0 })).resolves.toBe('');
@@ -231,21 +236,18 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await p.evaluate((b) => (window as unknown as { __openExercise: (b: unknown, t: number) => void }).__openExercise(b, 0), box);
     await p.locator('[data-route="/padexercisePre"]').getByText('对资料的了解程度怎么样？').waitFor();
     await p.getByText('了解大部分内容', { exact: true }).click();
-    await settled(p);
-    await s.shot(`exercise-${theme}-tablet-pre`);
+    await shoot(`exercise-${theme}-tablet-pre`);
     await p.getByText('继续', { exact: true }).click();
     await p.locator('[data-route="/padroundChoice"]').getByText('共30张卡，准备几轮学习完').waitFor();
     await expect(p.getByTestId('round-row').allTextContents()).resolves.toEqual(['1 轮', '2 轮', '3 轮']);
-    await settled(p);
-    await s.shot(`exercise-${theme}-tablet-rounds`);
+    await shoot(`exercise-${theme}-tablet-rounds`);
     await p.getByText('3 轮', { exact: true }).click();
     await p.getByText('开始答题', { exact: true }).click();
     await p.locator('[data-route="/padexerciseCard"] [data-testid="exercise-title"]').waitFor();
     // a familiar box starts with a judge card
     await asked(p, 'abandon');
     await expect(p.getByText('以上回答是否正确').isVisible()).resolves.toBe(true);
-    await settled(p);
-    await s.shot(`exercise-${theme}-tablet-card`);
+    await shoot(`exercise-${theme}-tablet-card`);
 
     // the round answered elsewhere: the next opening shows its success page
     const reopen = async () => {
@@ -263,14 +265,12 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await reopen();
     await p.locator('[data-route="/padroundSuccess"]').getByText('👏🏻 太棒啦，完成了第1轮练习').waitFor();
     await expect(p.getByTestId('round-card').count()).resolves.toBe(10);
-    await settled(p);
-    await s.shot(`exercise-${theme}-tablet-round-success`);
+    await shoot(`exercise-${theme}-tablet-round-success`);
     await api(s, token, 'GET', '/api/admin/exercise/nextRound', { rid: first });
     await api(s, token, 'GET', '/api/admin/exercise/nextRound', { rid: await finishRound() });
     await finishRound();
     await reopen();
     await p.locator('[data-route="/padexerciseSuccess"]').getByText('太棒啦，完成了全部练习').waitFor();
-    await settled(p);
-    await s.shot(`exercise-${theme}-tablet-success`);
+    await shoot(`exercise-${theme}-tablet-success`);
   });
 });

@@ -259,7 +259,7 @@ const SettingPage = observer(function SettingPage({ logic, first, switchLabel, s
           {caption(second)}
           <XSelect select={logic.select} optionCount={2} selectBuilder={(i) => row(i, true)} unselectBuilder={(i) => row(i, false)} onSelect={(i) => logic.choose(i)} />
           <div style={{ flex: 1 }} />
-          <div role="button" onClick={() => void logic.reset()} style={{ height: h(48), borderRadius: 12, border: `1px solid ${AC.cD9D9D9}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: h(15) }).css }}>
+          <div role="button" onClick={() => void logic.reset()} style={{ height: h(48), borderRadius: 12, border: `1px solid ${AC.cE8E8E8}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: h(15) }).css }}>
             {'重置学习'}
           </div>
         </div>
