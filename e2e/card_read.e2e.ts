@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
+import { settled } from './box_session';
 
 // The speech plug-in's loader trips over Capacitor's web proxy on every page; that fault is
 // outside reading, so it alone is let through here.
@@ -66,8 +67,26 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
     box = page.records.find((r: Json) => r.title === '英语四级词汇');
   });
   afterAll(() => closeSession(s));
+  /** A screenshot of the settled screen, once page and overlay animations have ended. */
+  const shoot = async (name: string) => {
+    await settled(s.page);
+    return s.shot(name);
+  };
 
   const open = () => s.page.evaluate((b) => (window as unknown as { __openReading: (b: unknown, e: boolean) => void }).__openReading(b, true), box);
+
+  it('opens from the box page: the quick view of the image box', async () => {
+    const p = s.page;
+    await p.getByTestId('home-box-title').filter({ hasText: '植物细胞结构图' }).click();
+    await p.locator('[data-route="/boxDetail"] [data-testid="quick-view"]').click();
+    await p.locator('[data-route="/cardRead"] [data-testid="read-card"]').first().waitFor();
+    await expect(position(p)).resolves.toBe('1 / 2');
+    // an image box reads front first, with the flip bar
+    await expect(p.getByRole('button', { name: '翻转' }).textContent()).resolves.toBe('正面');
+    await p.getByTestId('read-head').click();
+    await p.locator('[data-route="/boxDetail"] [data-testid="app-bar-back"]').click();
+    await p.getByTestId('home-box-row').first().waitFor();
+  });
 
   it('turns pages in each display mode, keeps the place and records each card read', async () => {
     const p = s.page;
@@ -76,7 +95,7 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
     await expect(position(p)).resolves.toBe('1 / 30');
     await expect(p.getByRole('button', { name: '编辑' }).isVisible()).resolves.toBe(true);
     await expect(p.getByTestId('card-bg').isVisible()).resolves.toBe(true);
-    await s.shot(`card-read-${theme}-all`);
+    await shoot(`card-read-${theme}-all`);
     // all shown: a swipe turns the page
     await swipeNext(p);
     await p.waitForFunction(() => document.querySelector('[data-testid="read-position"]')?.textContent === '2 / 30');
@@ -87,7 +106,7 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
     await expect(p.getByRole('button', { name: '翻转' }).textContent()).resolves.toBe('正面');
     await p.getByRole('button', { name: '翻转' }).click();
     await p.waitForFunction(() => document.querySelector('[aria-label="翻转"]')?.textContent === '背面');
-    await s.shot(`card-read-${theme}-flip`);
+    await shoot(`card-read-${theme}-flip`);
     await p.getByRole('button', { name: '下一张' }).click();
     await p.waitForFunction(() => document.querySelector('[data-testid="read-position"]')?.textContent === '3 / 30');
 
@@ -97,7 +116,7 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
     await p.getByRole('button', { name: '显示答案' }).click();
     await p.getByRole('button', { name: '隐藏答案' }).waitFor();
     await expect(p.getByText('点击下方按钮显示答案').count()).resolves.toBeLessThan(3);
-    await s.shot(`card-read-${theme}-tap`);
+    await shoot(`card-read-${theme}-tap`);
 
     // two cards were left behind, each counted once
     const records = (await api(s, token, 'POST', '/api/admin/cassetteCard/findReadCardByPage', { cid: box.id as number, current: 1, limit: 100, status: 0, sort: 0 })).records;
@@ -118,7 +137,7 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
     const summary = await p.getByTestId('read-summary').innerText();
     for (const t of ['学习时长', '02:05', '卡片笔记数', '5', '重点标记', '2', '平均用时', '00:25']) expect(summary).toContain(t);
     await p.getByText('《英语四级词汇》').waitFor();
-    await s.shot(`card-read-${theme}-complete`);
+    await shoot(`card-read-${theme}-complete`);
     await p.getByText('重新开始', { exact: true }).click();
     await p.getByText('确定，重新开始').click();
     await p.getByText('重置成功').first().waitFor();
@@ -129,10 +148,33 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
     // the reading settings of the box: the study time switch shows the clock
     await p.getByRole('button', { name: '设置' }).click();
     await p.getByText('仅学习重点内容').waitFor();
-    await s.shot(`card-read-${theme}-settings`);
+    await shoot(`card-read-${theme}-settings`);
     await p.getByTestId('section-页面功能设置').getByText('学习时间').locator('..').getByRole('switch').click();
     await p.getByTestId('app-bar-back').last().click();
     await p.getByTestId('read-time').waitFor();
     await expect(p.getByTestId('read-time').textContent()).resolves.toMatch(/^用时 \d\d:\d\d$/);
+  });
+
+  it('reads on a tablet lying on its side, 1024 × 768', async () => {
+    const p = s.page;
+    await p.setViewportSize({ width: 1024, height: 768 });
+    await p.evaluate(() => (location.hash = '#/home'));
+    await p.reload();
+    // the route names settle as the tablet's once the app has started
+    await p.getByTestId('home-box-row').first().waitFor();
+    await open();
+    await p.locator('[data-route="/padcardRead"] [data-testid="read-card"]').first().waitFor();
+    await expect(position(p)).resolves.toBe('1 / 30');
+    await shoot(`card-read-${theme}-tablet`);
+    await expect(p.locator('[data-route="/padcardRead"] [data-testid="read-card"]').first().innerText()).resolves.toContain('abandon');
+    await expect(p.getByRole('button', { name: '设置' }).isVisible()).resolves.toBe(true);
+    await p.evaluate(() => (window as unknown as { __toNamed: (n: string, a: unknown) => void }).__toNamed('/padcardReadComplete', { isComplete: false, sumTimer: 61, cardNum: 0, importNum: 0 }));
+    await p.getByText('继续学习', { exact: true }).waitFor();
+    // nothing read yet: the average is 0, not a division by zero
+    const summary = await p.getByTestId('read-summary').innerText();
+    for (const t of ['本次学习', '01:01', '平均用时', '00:00']) expect(summary).toContain(t);
+    await shoot(`card-read-${theme}-tablet-complete`);
+    await p.getByText('继续学习', { exact: true }).click();
+    await p.locator('[data-route="/padcardRead"] [data-testid="read-card"]').first().waitFor();
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
+import { settled } from './box_session';
 
 const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
 async function closeSession(s: AppSession | undefined): Promise<void> {
@@ -33,10 +34,14 @@ function plain(doc: string): string {
     .replace(/\s+$/u, '');
 }
 
-/** The card now asked: its word on screen, no tip or error sheet left over. */
+/**
+ * The card now asked: its word as the prompt, no tip or error sheet left over. The word alone is
+ * not enough: the card just answered stays until the next one arrives, and another card's answer
+ * on it can hold the word as a cloze.
+ */
 async function asked(p: Page, word: string): Promise<void> {
   await p.waitForFunction(
-    (w) => !document.querySelector('[data-testid="exercise-tip"]') && !document.querySelector('[data-testid="exercise-error"]') && [...document.querySelectorAll('span, p, strong, div')].some((e) => e.textContent === w && e.children.length === 0),
+    (w) => !document.querySelector('[data-testid="exercise-tip"]') && !document.querySelector('[data-testid="exercise-error"]') && document.querySelector('[data-testid="exercise-prompt"]')?.textContent?.trim() === w,
     word,
   );
 }
@@ -64,6 +69,11 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     meaning = Object.fromEntries(cards.map((c) => [plain(c.title), plain(c.content).split('\n')[0]]));
   });
   afterAll(() => closeSession(s));
+  /** A screenshot of the settled screen, once page and overlay animations have ended. */
+  const shoot = async (name: string) => {
+    await settled(s.page);
+    return s.shot(name);
+  };
 
   /** Answers the judge card by whether the answer under judgement is the card's own. */
   async function judge(p: Page, word: string): Promise<void> {
@@ -80,7 +90,8 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     const n = await options.count();
     for (let i = 0; i < n; i++) {
       const mine = (await options.nth(i).innerText()).includes(meaning[word]);
-      if (mine === right) return options.nth(i).click();
+      // in the option's padding: a cloze blank in the answer takes a tap on itself (it reveals the word)
+      if (mine === right) return options.nth(i).click({ position: { x: 6, y: 6 } });
     }
     throw new Error(`no option for ${word}`);
   }
@@ -110,22 +121,21 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await expect(p.getByTestId('exercise-score').count()).resolves.toBe(0);
   }
 
-  // Held back: the flow stalls after the wrong-choice view since the later study areas joined; to be mended.
-  it.skip('chooses the round kind on the wheel and answers a guess, a choice and typed answers', async () => {
+  it('chooses the round kind on the wheel and answers a guess, a choice and typed answers', async () => {
     const p = s.page;
     await p.evaluate((b) => (window as unknown as { __openExercise: (b: unknown, t: number) => void }).__openExercise(b, 0), box);
     await p.getByText('对资料的了解程度怎么样？').waitFor();
     await p.getByText('继续', { exact: true }).click();
     await expect(p.getByText('对资料的了解程度怎么样？').isVisible()).resolves.toBe(true);
     await p.getByText('了解一些', { exact: true }).click();
-    await s.shot(`exercise-${theme}-pre`);
+    await shoot(`exercise-${theme}-pre`);
     await p.getByText('继续', { exact: true }).click();
 
     await p.getByText('共30张卡，准备几轮学习完').waitFor();
     await expect(p.getByTestId('round-row').allTextContents()).resolves.toEqual(['1 轮', '2 轮', '3 轮']);
     await p.getByText('3 轮', { exact: true }).click();
     await p.waitForFunction(() => document.querySelector('[data-testid="round-row"][data-chosen="1"]')?.textContent === '3 轮');
-    await s.shot(`exercise-${theme}-rounds`);
+    await shoot(`exercise-${theme}-rounds`);
     await p.getByText('开始答题', { exact: true }).click();
 
     await p.getByTestId('exercise-title').waitFor();
@@ -134,18 +144,18 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await done(p, 1);
     await judge(p, 'ability');
     await done(p, 2);
-    await s.shot(`exercise-${theme}-select`);
+    await shoot(`exercise-${theme}-select`);
     // a wrong choice: the error view, and the card comes back later
     await choose(p, 'absorb', false);
     await p.getByText('🤕 答错了啦，一会再练习一次吧~').waitFor();
     await expect(p.getByTestId('exercise-error').innerText()).resolves.toContain('你的答案');
-    await s.shot(`exercise-${theme}-error`);
+    await shoot(`exercise-${theme}-error`);
     await p.getByTestId('exercise-error').getByText('继续', { exact: true }).click();
 
     // a typed answer as the card has it, sent with Enter
     await type(p, 'academic', answer.academic, true);
     await expect(p.getByTestId('exercise-score').innerText()).resolves.toBe('100% 正确率');
-    await s.shot(`exercise-${theme}-typed-right`);
+    await shoot(`exercise-${theme}-typed-right`);
     await carryOn(p);
     await done(p, 4 - 1);
     await guess(p, 'accurate');
@@ -169,7 +179,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     const scored = await p.getByTestId('exercise-score').innerText();
     expect(Number(scored.split('%')[0])).toBeLessThan(60);
     await expect(p.getByText('正确答案').isVisible()).resolves.toBe(true);
-    await s.shot(`exercise-${theme}-typed-wrong`);
+    await shoot(`exercise-${theme}-typed-wrong`);
     await carryOn(p);
 
     // the card settings of the round: sound on, wrong cards at random
@@ -179,7 +189,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await p.getByText('错题再次出现顺序').waitFor();
     await p.getByText('随机出现', { exact: true }).click();
     await p.getByRole('switch').click();
-    await s.shot(`exercise-${theme}-card-setting`);
+    await shoot(`exercise-${theme}-card-setting`);
     await p.getByText('保存', { exact: true }).click();
     await p.getByTestId('exercise-title').waitFor();
     const running = await api(s, token, 'GET', '/api/admin/exercise/findByCassetteId', { cid: box.id, type: 0 });
@@ -190,13 +200,13 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await p.getByText('👏🏻 太棒啦，完成了第1轮练习').waitFor();
     await expect(p.getByTestId('round-progress').textContent()).resolves.toBe('10/30');
     await expect(p.getByTestId('round-card').count()).resolves.toBe(10);
-    await s.shot(`exercise-${theme}-round-success`);
+    await shoot(`exercise-${theme}-round-success`);
     await p.getByText('进入第2轮答题', { exact: true }).click();
     await p.waitForFunction(() => document.querySelector('[data-testid="exercise-title"]')?.textContent?.startsWith('第2轮0 / 10'));
   });
 
-  // Held back with the flow above, whose state it continues.
-  it.skip('finishes the exercise and starts it again', async () => {
+  // Continues the state of the flow above.
+  it('finishes the exercise and starts it again', async () => {
     const p = s.page;
     // the other two rounds answered elsewhere
     for (let round = 2; round <= 3; round++) {
@@ -210,9 +220,57 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await p.getByTestId('home-box-row').first().waitFor();
     await p.evaluate((b) => (window as unknown as { __openExercise: (b: unknown, t: number) => void }).__openExercise(b, 0), box);
     await p.getByText('太棒啦，完成了全部练习').waitFor();
-    await s.shot(`exercise-${theme}-success`);
+    await shoot(`exercise-${theme}-success`);
     await p.getByText('重新开始', { exact: true }).click();
     await p.getByText('对资料的了解程度怎么样？').waitFor();
     await expect(api(s, token, 'GET', '/api/admin/exercise/findByCassetteId', { cid: box.id, type: 0 })).resolves.toBe('');
+  });
+
+  it('runs on a tablet lying on its side, 1024 × 768', async () => {
+    const p = s.page;
+    await p.setViewportSize({ width: 1024, height: 768 });
+    await p.evaluate(() => (location.hash = '#/home'));
+    await p.reload();
+    // the route names settle as the tablet's once the app has started
+    await p.getByTestId('home-box-row').first().waitFor();
+    await p.evaluate((b) => (window as unknown as { __openExercise: (b: unknown, t: number) => void }).__openExercise(b, 0), box);
+    await p.locator('[data-route="/padexercisePre"]').getByText('对资料的了解程度怎么样？').waitFor();
+    await p.getByText('了解大部分内容', { exact: true }).click();
+    await shoot(`exercise-${theme}-tablet-pre`);
+    await p.getByText('继续', { exact: true }).click();
+    await p.locator('[data-route="/padroundChoice"]').getByText('共30张卡，准备几轮学习完').waitFor();
+    await expect(p.getByTestId('round-row').allTextContents()).resolves.toEqual(['1 轮', '2 轮', '3 轮']);
+    await shoot(`exercise-${theme}-tablet-rounds`);
+    await p.getByText('3 轮', { exact: true }).click();
+    await p.getByText('开始答题', { exact: true }).click();
+    await p.locator('[data-route="/padexerciseCard"] [data-testid="exercise-title"]').waitFor();
+    // a familiar box starts with a judge card
+    await asked(p, 'abandon');
+    await expect(p.getByText('以上回答是否正确').isVisible()).resolves.toBe(true);
+    await shoot(`exercise-${theme}-tablet-card`);
+
+    // the round answered elsewhere: the next opening shows its success page
+    const reopen = async () => {
+      await p.locator('[data-route^="/pad"] [data-testid="app-bar-back"]').last().click();
+      if (await p.getByText('退出提示').count()) await p.getByText('确定', { exact: true }).click();
+      await p.getByTestId('home-box-row').first().waitFor();
+      await p.evaluate((b) => (window as unknown as { __openExercise: (b: unknown, t: number) => void }).__openExercise(b, 0), box);
+    };
+    const finishRound = async () => {
+      const e = await api(s, token, 'GET', '/api/admin/exercise/findByCassetteId', { cid: box.id, type: 0 });
+      for (const c of e.exerciseRound.cards) await api(s, token, 'GET', '/api/admin/exercise/cardStatus', { ecid: c.id, status: 2 });
+      return e.exerciseRound.id as number;
+    };
+    const first = await finishRound();
+    await reopen();
+    await p.locator('[data-route="/padroundSuccess"]').getByText('👏🏻 太棒啦，完成了第1轮练习').waitFor();
+    await expect(p.getByTestId('round-card').count()).resolves.toBe(10);
+    await shoot(`exercise-${theme}-tablet-round-success`);
+    await api(s, token, 'GET', '/api/admin/exercise/nextRound', { rid: first });
+    await api(s, token, 'GET', '/api/admin/exercise/nextRound', { rid: await finishRound() });
+    await finishRound();
+    await reopen();
+    await p.locator('[data-route="/padexerciseSuccess"]').getByText('太棒啦，完成了全部练习').waitFor();
+    await shoot(`exercise-${theme}-tablet-success`);
   });
 });

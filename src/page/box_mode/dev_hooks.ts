@@ -1,6 +1,7 @@
 // Development and browser-test builds only: opens reading and exercise with a box record, the
-// way the box pages open them.
+// way the box pages open them (the tablet twins on a tablet).
 import { Get } from '../../global/get/get';
+import { Routes } from '../../global/routes';
 import { Cassette } from '../../model/cassette';
 import { ArgumentCardMode } from '../../util/argument/arguments';
 
@@ -11,7 +12,7 @@ export function installReadingDevHooks(): void {
     __openExercise?: (box: unknown, type: number) => void;
     __toNamed?: (name: string, args: unknown) => void;
   };
-  w.__openReading = (box, canEditor, cardId) => void Get.toNamed('/cardRead', { arguments: new ArgumentCardMode(Cassette.fromJson(box), canEditor, cardId ?? null) });
+  w.__openReading = (box, canEditor, cardId) => void Get.toNamed(Routes.cardRead, { arguments: new ArgumentCardMode(Cassette.fromJson(box), canEditor, cardId ?? null) });
   w.__toNamed = (name, args) => void Get.toNamed(name, { arguments: args });
-  w.__openExercise = (box, type) => void Get.toNamed('/exerciseLoading', { arguments: { cassette: Cassette.fromJson(box), type } });
+  w.__openExercise = (box, type) => void Get.toNamed(Routes.exerciseLoading, { arguments: { cassette: Cassette.fromJson(box), type } });
 }

@@ -89,14 +89,42 @@ describe('a round', () => {
     expect(calls).toEqual(['shown 1', 'error 1', 'shown 2']);
   });
 
-  it('a failed error upload shows no error view and leaves the card to answer again', async () => {
+  it('a failed error upload shows no error view, says so and leaves the card to answer again', async () => {
     const { logic, ui } = run(['select', 'guess', 'guess', 'guess'], { fail: new Set(['error']) });
     await logic.start();
     expect(logic.currentCard.linkCardInfos).toHaveLength(4);
     const wrong = logic.currentCard.linkCardInfos.findIndex((c) => c !== logic.currentCard.cardInfo);
+    toastStore.entries.length = 0;
     await logic.choiceAction(wrong);
     expect(ui.log).toEqual(['mp3/error.mp3']);
-    expect(logic.currentCard.id).toBe(1);
+    expect(toastStore.entries.map((e) => e.text)).toContain('提交失败，请检查网络后重试');
+    expect([logic.currentCard.id, logic.choiceIndex]).toEqual([1, -1]);
+  });
+
+  it('a second tap on a card whose answer is still on its way counts it once', async () => {
+    const { logic, calls, round } = run(['radio', 'guess', 'guess']);
+    await logic.start();
+    const right = logic.currentCard.linkCardInfos.length === 0 ? 0 : 1;
+    await Promise.all([logic.radioAction(right), logic.radioAction(right), logic.cardSuccess()]);
+    expect(calls).toEqual(['shown 1', 'done 1', 'shown 2']);
+    expect([logic.completedCount, round.completedCards.length, logic.currentCard.id]).toEqual([1, 1, 2]);
+  });
+
+  it('a failed draw says so, and the next tap draws again instead of answering the old card', async () => {
+    const { logic, calls, round, exercise } = run(['guess', 'guess', 'guess']);
+    await logic.start();
+    let failing = true;
+    const io = (logic as unknown as { io: ExerciseIo }).io;
+    const shown = io.cardStatus;
+    io.cardStatus = (ecid, status) => (status === 1 && failing ? (calls.push(`lost ${String(ecid)}`), Promise.resolve(null)) : shown(ecid, status));
+    toastStore.entries.length = 0;
+    await logic.cardSuccess();
+    expect(toastStore.entries.map((e) => e.text)).toContain('提交失败，请检查网络后重试');
+    expect([logic.currentCard.id, logic.drawFailed]).toEqual([1, true]);
+    failing = false;
+    await logic.cardSuccess();
+    expect(calls).toEqual(['shown 1', 'done 1', 'lost 2', 'shown 2']);
+    expect([logic.currentCard.id, round.completedCards.length, logic.drawFailed, exercise.exerciseRound?.remainingCards.length]).toEqual([2, 1, false, 2]);
   });
 
   it.each([

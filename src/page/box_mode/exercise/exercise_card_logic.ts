@@ -61,6 +61,14 @@ export class ExerciseCardLogic extends GetController {
   ui: ExerciseUi | null = null;
   /** Counts the cards put on screen; a card drawn again gets a fresh view. */
   draws = 0;
+  /** The last draw of a card failed: the card on screen was already answered and a tap draws again. */
+  drawFailed = false;
+  /**
+   * An answer or a draw is waiting for the service. Until the next card is on screen the one
+   * answered stays visible, and a second tap on it (past the tap wrapper's one second) would
+   * report it twice.
+   */
+  private busy = false;
 
   constructor(
     argument: unknown = Get.arguments,
@@ -78,6 +86,7 @@ export class ExerciseCardLogic extends GetController {
       inputString: observable,
       inputRatio: observable,
       draws: observable,
+      drawFailed: observable,
       setTmp: action,
     });
   }
@@ -115,7 +124,23 @@ export class ExerciseCardLogic extends GetController {
     return this.exercise.reverseQA ? card.title : card.content;
   }
 
-  async setCurrent(): Promise<void> {
+  /** Runs one answer or draw at a time; what comes while one is waiting is dropped. */
+  private async once(job: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await job();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Draws the next card; the page changes only when the service has it as shown. */
+  setCurrent(): Promise<void> {
+    return this.once(() => this.draw());
+  }
+
+  private async draw(): Promise<void> {
     if (this.currentCard.exerciseType !== 'guess') this.scrollController.jumpTo?.(0);
     const open = this.remainingCards;
     const i = nextCardIndex(open, this.exercise.cardSort, this.rand);
@@ -123,23 +148,37 @@ export class ExerciseCardLogic extends GetController {
     const card = open[i];
     setLinkCardInfos(card, this.round.cards, this.rand);
     const data = await this.io.cardStatus(card.id, 1);
-    if (data === null) return;
+    if (data === null) {
+      runInAction(() => (this.drawFailed = true));
+      Toast.toast(UPLOAD_FAILED);
+      return;
+    }
     card.status = 'progressed';
     runInAction(() => {
+      this.drawFailed = false;
       this.choiceIndex = -1;
       this.currentCard = card;
       this.draws += 1;
     });
   }
 
+  /** An answer on the card on screen; after a failed draw that card is done, so it draws again. */
+  private answer(check: () => Promise<void>): Promise<void> {
+    return this.once(() => (this.drawFailed ? this.draw() : check()));
+  }
+
   radioAction(index: number): Promise<void> {
-    runInAction(() => (this.choiceIndex = index));
-    return radioIsRight(this.currentCard, index) ? this.cardSuccess() : this.cardFail();
+    return this.answer(() => {
+      runInAction(() => (this.choiceIndex = index));
+      return radioIsRight(this.currentCard, index) ? this.succeed() : this.failed();
+    });
   }
 
   choiceAction(index: number): Promise<void> {
-    runInAction(() => (this.choiceIndex = index));
-    return this.currentCard.linkCardInfos[index] === this.currentCard.cardInfo ? this.cardSuccess() : this.cardFail();
+    return this.answer(() => {
+      runInAction(() => (this.choiceIndex = index));
+      return this.currentCard.linkCardInfos[index] === this.currentCard.cardInfo ? this.succeed() : this.failed();
+    });
   }
 
   setTmp(text: string): void {
@@ -148,27 +187,41 @@ export class ExerciseCardLogic extends GetController {
 
   inputAction(text: string): Promise<void> {
     if (text === '') return Promise.resolve();
-    const answer = richFromJson(this.answerText(this.currentCard.cardInfo)).plainText();
-    log.warning(`默写[${text}] 答案[${answer}]`);
-    const score = scoreTypedAnswer(text, answer);
-    runInAction(() => {
-      this.inputString = text;
-      this.inputRatio = score;
+    return this.answer(() => {
+      const answer = richFromJson(this.answerText(this.currentCard.cardInfo)).plainText();
+      log.warning(`默写[${text}] 答案[${answer}]`);
+      const score = scoreTypedAnswer(text, answer);
+      runInAction(() => {
+        this.inputString = text;
+        this.inputRatio = score;
+      });
+      return score < PASS_SCORE ? this.failed() : this.succeed();
     });
-    return score < PASS_SCORE ? this.cardFail() : this.cardSuccess();
   }
 
   next(): Promise<void> {
-    const failed = this.inputRatio < PASS_SCORE;
-    runInAction(() => {
-      this.inputString = '';
-      this.tmpInputString = '';
-      this.inputRatio = -1;
+    return this.once(() => {
+      const failed = this.inputRatio < PASS_SCORE;
+      runInAction(() => {
+        this.inputString = '';
+        this.tmpInputString = '';
+        this.inputRatio = -1;
+      });
+      return failed ? this.requeue(false) : this.draw();
     });
-    return failed ? this.nextCard(false) : this.setCurrent();
   }
 
-  async cardSuccess(): Promise<void> {
+  /** "已掌握" of a flip card. */
+  cardSuccess(): Promise<void> {
+    return this.answer(() => this.succeed());
+  }
+
+  /** "待会再学一次" of a flip card. */
+  cardFail(): Promise<void> {
+    return this.answer(() => this.failed());
+  }
+
+  private async succeed(): Promise<void> {
     if (this.exercise.sound) this.ui?.sound('mp3/success.mp3');
     this.ui?.showSuccessTip();
     const card = this.currentCard;
@@ -189,26 +242,36 @@ export class ExerciseCardLogic extends GetController {
     if (at >= 0) round.remainingCards.splice(at, 1);
     runInAction(() => (this.completedCount = round.completedCards.length));
     if (round.remainingCards.length > 0) {
-      if (card.exerciseType !== 'input') await this.setCurrent();
+      if (card.exerciseType !== 'input') await this.draw();
       return;
     }
     this.ui?.replace(afterRound(this.exercise) === 'exerciseSuccess' ? Routes.exerciseSuccess : Routes.roundSuccess, this.exercise);
   }
 
-  async cardFail(): Promise<void> {
+  private async failed(): Promise<void> {
     if (this.exercise.sound) this.ui?.sound('mp3/error.mp3');
     const card = this.currentCard;
     const data = await this.io.cardError(card.id);
-    if (data === null) return;
+    if (data === null) {
+      // Nothing was counted: the card stays to be answered again.
+      if (card.exerciseType === 'input') runInAction(() => ((this.inputString = ''), (this.inputRatio = -1)));
+      runInAction(() => (this.choiceIndex = -1));
+      Toast.toast(UPLOAD_FAILED);
+      return;
+    }
     if (card.exerciseType === 'select') this.ui?.showSelectError();
     else if (card.exerciseType === 'radio') this.ui?.showRadioError();
-    else if (card.exerciseType === 'guess') await this.nextCard(false);
+    else if (card.exerciseType === 'guess') await this.requeue(false);
   }
 
   nextCard(closeDialog: boolean): Promise<void> {
+    return this.once(() => this.requeue(closeDialog));
+  }
+
+  private requeue(closeDialog: boolean): Promise<void> {
     if (closeDialog) this.ui?.closeDialog();
     requeue(this.remainingCards, this.currentCard, this.exercise.retryType, this.rand);
-    return this.setCurrent();
+    return this.draw();
   }
 
   setting(): void {

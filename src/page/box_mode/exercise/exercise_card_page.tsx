@@ -32,8 +32,9 @@ export function AnswerExercise({ text, reverseQA }: { text: string; reverseQA: b
   return <QuillOnlyRead doc={text} style={style} />;
 }
 
-const prompt = (l: ExerciseCardLogic, c: LearnCard) =>
-  l.exercise.reverseQA ? <AnswerExercise text={c.content} reverseQA /> : <QuestionExercise text={c.title} reverseQA={false} />;
+const prompt = (l: ExerciseCardLogic, c: LearnCard) => (
+  <div data-testid="exercise-prompt">{l.exercise.reverseQA ? <AnswerExercise text={c.content} reverseQA /> : <QuestionExercise text={c.title} reverseQA={false} />}</div>
+);
 const answer = (l: ExerciseCardLogic, c: LearnCard) =>
   l.exercise.reverseQA ? <QuestionExercise text={c.title} reverseQA /> : <AnswerExercise text={c.content} reverseQA={false} />;
 
@@ -187,7 +188,14 @@ const Input = observer(function Input({ logic }: { logic: ExerciseCardLogic }) {
 
 const Container = observer(function Container({ logic }: { logic: ExerciseCardLogic }) {
   const card = logic.currentCard;
-  if (card.id === null) return <div data-testid="exercise-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: AC.cADADAD }}>{'loading'}</div>;
+  if (card.id === null) {
+    // after a failed first draw a tap tries again
+    return (
+      <div data-testid="exercise-loading" onClick={logic.drawFailed ? () => void logic.setCurrent() : undefined} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: AC.cADADAD, cursor: logic.drawFailed ? 'pointer' : undefined }}>
+        {'loading'}
+      </div>
+    );
+  }
   const key = `${String(card.id)}-${logic.draws}`;
   switch (card.exerciseType) {
     case 'guess':

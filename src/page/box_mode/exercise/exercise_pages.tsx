@@ -9,11 +9,17 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { ModeSet } from '../../../ui/card/mode_set';
 import { richFromJson } from '../../../model/rich_doc';
-import { h, w } from '../../../util/type/size_extension';
+import { h, isLandscape, ph, pw, w } from '../../../util/type/size_extension';
 import { ExerciseCardSettingLogic, ExerciseLoadingLogic, ExercisePreLogic, ExerciseSettingLogic, ExerciseSuccessLogic, RoundChoiceLogic, RoundSuccessLogic } from './exercise_flow_logic';
 import { progressFraction } from './exercise_rules';
 
 const BLUE = '#42BFF4';
+
+/** A tablet lying on its side sizes in the tablet scale and uses its own few larger sizes. */
+function useScale() {
+  const land = isLandscape();
+  return { land, fh: land ? ph : h, fw: land ? pw : w };
+}
 
 /** The stateless single-choice list of the exercise pages. */
 export function XSelect({ select, optionCount, selectBuilder, unselectBuilder, onSelect }: { select: number; optionCount: number; selectBuilder: (i: number) => ReactNode; unselectBuilder: (i: number) => ReactNode; onSelect: (i: number) => void }) {
@@ -28,20 +34,24 @@ export function XSelect({ select, optionCount, selectBuilder, unselectBuilder, o
   );
 }
 
-function BigButton({ text, onTap, active = true, testId }: { text: string; onTap: () => void; active?: boolean; testId?: string }) {
+function BigButton({ text, onTap, active = true, testId, size = 16, inset = 0 }: { text: string; onTap: () => void; active?: boolean; testId?: string; size?: number; inset?: number }) {
+  const { fh } = useScale();
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ height: h(50), borderRadius: 25, background: active ? BLUE : AC.cF8F8F8, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: h(16), color: active ? '#FFFFFF' : AC.c333333 }).css }}>
+    <div role="button" data-testid={testId} onClick={onTap} style={{ height: fh(50), margin: `0 ${inset}px`, borderRadius: 25, background: active ? BLUE : AC.cF8F8F8, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: fh(size), color: active ? '#FFFFFF' : AC.c333333 }).css }}>
       {text}
     </div>
   );
 }
 
-const heading = (text: string, sub: string) => (
-  <>
-    <div style={{ ...MyGetExtension.bold.copyWith({ fontSize: h(20) }).css, marginTop: h(20) }}>{text}</div>
-    <div style={{ ...MyGetExtension.reg.copyWith({ fontSize: h(14), color: AC.cADADAD }).css, marginTop: h(8) }}>{sub}</div>
-  </>
-);
+function Heading({ text, sub }: { text: string; sub: string }) {
+  const { land, fh } = useScale();
+  return (
+    <>
+      <div style={{ ...MyGetExtension.bold.copyWith({ fontSize: fh(land ? 30 : 20) }).css, marginTop: fh(20) }}>{text}</div>
+      <div style={{ ...MyGetExtension.reg.copyWith({ fontSize: fh(land ? 18 : 14), color: AC.cADADAD }).css, marginTop: fh(8) }}>{sub}</div>
+    </>
+  );
+}
 
 export const ExerciseLoadingPage = observer(function ExerciseLoadingPage() {
   const [args] = useState(() => Get.arguments);
@@ -52,10 +62,12 @@ export const ExerciseLoadingPage = observer(function ExerciseLoadingPage() {
 
 export const ExercisePrePage = observer(function ExercisePrePage() {
   const logic = usePut(() => new ExercisePreLogic());
+  const { land, fh, fw } = useScale();
+  const label = fh(land ? 18 : 14);
   const tile = (i: number, on: boolean) => (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(12), margin: `${h(8)}px 0`, padding: `${h(16)}px ${w(16)}px`, borderRadius: 16, background: on ? AC.cFFFFFF : AC.cF8F8F8, border: `1px solid ${on ? BLUE : 'transparent'}`, boxShadow: on ? `0 2px 6px ${AC.cF0F0F0}` : 'none' }}>
-      <span style={MyGetExtension.bold.copyWith({ fontSize: h(36) }).css}>{logic.levelEmojis[i]}</span>
-      <span style={{ flex: 1, ...(on ? MyGetExtension.bold.copyWith({ fontSize: h(14), color: AC.c000000 }) : MyGetExtension.med.copyWith({ fontSize: h(14), color: AC.c2A2E39 })).css }}>{logic.levelTexts[i]}</span>
+    <div style={{ display: 'flex', alignItems: 'center', gap: fw(12), boxSizing: 'border-box', ...(land ? { width: pw(616), height: ph(90), margin: `${fh(8)}px auto` } : { margin: `${fh(8)}px 0` }), padding: `${fh(16)}px ${fw(16)}px`, borderRadius: 16, background: on ? AC.cFFFFFF : AC.cF8F8F8, border: `1px solid ${on ? BLUE : 'transparent'}`, boxShadow: on ? `0 2px 6px ${AC.cF0F0F0}` : 'none' }}>
+      <span style={MyGetExtension.bold.copyWith({ fontSize: fh(36) }).css}>{logic.levelEmojis[i]}</span>
+      <span style={{ flex: 1, ...(on ? MyGetExtension.bold.copyWith({ fontSize: label, color: AC.c000000 }) : MyGetExtension.med.copyWith({ fontSize: label, color: AC.c2A2E39 })).css }}>{logic.levelTexts[i]}</span>
       <AppImage path={assetPath(on ? 'radio_selected' : 'radio_unselected')} height={18} />
     </div>
   );
@@ -64,12 +76,12 @@ export const ExercisePrePage = observer(function ExercisePrePage() {
       titleText="答题练习"
       color={AC.cF7F7F7}
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `0 ${w(20)}px ${h(30)}px`, boxSizing: 'border-box' }}>
-          {heading('对资料的了解程度怎么样？', '系统会根据对资料的了解程度，进行合理的出题从而帮助更高效的答题练习')}
-          <div style={{ height: h(20) }} />
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `0 ${fw(20)}px ${fh(30)}px`, boxSizing: 'border-box' }}>
+          <Heading text="对资料的了解程度怎么样？" sub="系统会根据对资料的了解程度，进行合理的出题从而帮助更高效的答题练习" />
+          <div style={{ height: fh(land ? 70 : 20) }} />
           <XSelect select={logic.select} optionCount={3} selectBuilder={(i) => tile(i, true)} unselectBuilder={(i) => tile(i, false)} onSelect={(i) => logic.choose(i)} />
           <div style={{ flex: 1 }} />
-          <BigButton text="继续" active={logic.select >= 0} onTap={() => logic.nextTap()} />
+          <BigButton text="继续" active={logic.select >= 0} onTap={() => logic.nextTap()} size={land ? 20 : 16} inset={land ? pw(327) - fw(20) : 0} />
         </div>
       }
     />
@@ -81,7 +93,11 @@ const ROW = 48;
 /** The round wheel: three rows in view, the chosen one in the middle. */
 const Wheel = observer(function Wheel({ logic }: { logic: RoundChoiceLogic }) {
   const ref = useRef<HTMLDivElement>(null);
-  const row = h(ROW);
+  const { land, fh, fw } = useScale();
+  // on its side: a wheel 400 high with rows 70 high, inset 300 from each side
+  const row = land ? fh(70) : h(ROW);
+  const height = land ? fh(400) : row * 3;
+  const spacer = (height - row) / 2;
   useEffect(() => {
     if (ref.current) ref.current.scrollTop = (logic.currentValue - 1) * row;
     // only where the wheel starts; afterwards the user moves it
@@ -93,8 +109,8 @@ const Wheel = observer(function Wheel({ logic }: { logic: RoundChoiceLogic }) {
     if (i + 1 !== logic.currentValue) logic.pick(i + 1);
   };
   return (
-    <div ref={ref} data-testid="round-wheel" onScroll={settle} style={{ height: row * 3, overflowY: 'auto', scrollSnapType: 'y mandatory', margin: `${h(30)}px 0` }}>
-      <div style={{ height: row }} />
+    <div ref={ref} data-testid="round-wheel" onScroll={settle} style={{ height, overflowY: 'auto', scrollSnapType: 'y mandatory', margin: `${fh(30)}px ${land ? fw(300) - fw(20) : 0}px` }}>
+      <div style={{ height: spacer }} />
       {Array.from({ length: logic.maxValue }, (_, k) => k + 1).map((i) => (
         <div
           key={i}
@@ -105,28 +121,29 @@ const Wheel = observer(function Wheel({ logic }: { logic: RoundChoiceLogic }) {
             logic.pick(i);
             ref.current?.scrollTo({ top: (i - 1) * row });
           }}
-          style={{ height: row, scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.med.copyWith({ fontSize: h(20), color: i === logic.currentValue ? BLUE : '#7E8083', lineHeight: 1.4 }).css }}
+          style={{ height: row, scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.med.copyWith({ fontSize: fh(land ? 42 : 20), color: i === logic.currentValue ? BLUE : '#7E8083', lineHeight: 1.4 }).css }}
         >
           {`${i} 轮`}
         </div>
       ))}
-      <div style={{ height: row }} />
+      <div style={{ height: spacer }} />
     </div>
   );
 });
 
 export const RoundChoicePage = observer(function RoundChoicePage() {
   const logic = usePut(() => new RoundChoiceLogic());
+  const { land, fh, fw } = useScale();
   return (
     <XScaffold
       titleText={logic.exercise.type === 'normal' ? '答题练习' : '默写练习'}
       color={AC.cF7F7F7}
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `0 ${w(20)}px ${h(30)}px`, boxSizing: 'border-box' }}>
-          {heading(`共${logic.exercise.cassette.cardNum}张卡，准备几轮学习完`, '建议单轮数量不超过20个，小步快跑更高效')}
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `0 ${fw(20)}px ${fh(30)}px`, boxSizing: 'border-box' }}>
+          <Heading text={`共${logic.exercise.cassette.cardNum}张卡，准备几轮学习完`} sub="建议单轮数量不超过20个，小步快跑更高效" />
           <Wheel logic={logic} />
           <div style={{ flex: 1 }} />
-          <BigButton text="开始答题" onTap={() => void logic.nextTap()} />
+          <BigButton text="开始答题" onTap={() => void logic.nextTap()} inset={land ? pw(327) - fw(20) : 0} />
         </div>
       }
     />
@@ -142,31 +159,34 @@ export const RoundSuccessPage = observer(function RoundSuccessPage() {
   const n = r?.sortIndex ?? 1;
   const done = (e.roundCompleteCount ?? 0) + (r?.count ?? 0);
   const fraction = progressFraction(done, e.cassette.cardNum);
+  const { land, fh, fw } = useScale();
+  // on its side the content is inset 300 from each side
+  const side = land ? pw(300) : fw(20);
   return (
     <XScaffold
       titleText={`第${n}轮`}
       color={AC.cF8F8F8}
       action={
-        <div role="button" aria-label="设置" onClick={() => logic.setting()} style={{ padding: `0 ${w(16)}px`, display: 'flex', cursor: 'pointer', color: AC.c414141 }}>
-          <Settings size={h(18)} />
+        <div role="button" aria-label="设置" onClick={() => logic.setting()} style={{ padding: `0 ${fw(16)}px`, display: 'flex', cursor: 'pointer', color: AC.c414141 }}>
+          <Settings size={fh(18)} />
         </div>
       }
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div data-testid="round-review" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(20)}px` }}>
-            <div style={{ ...MyGetExtension.bold.copyWith({ fontSize: h(20), color: BLUE }).css, marginTop: h(16) }}>{`👏🏻 太棒啦，完成了第${n}轮练习`}</div>
-            <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(16), ...MyGetExtension.med.copyWith({ fontSize: h(11), color: '#C3C3C3' }).css }}>
+          <div data-testid="round-review" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${side}px` }}>
+            <div style={{ ...MyGetExtension.bold.copyWith({ fontSize: fh(20), color: BLUE }).css, marginTop: fh(16) }}>{`👏🏻 太棒啦，完成了第${n}轮练习`}</div>
+            <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: fh(16), ...MyGetExtension.med.copyWith({ fontSize: fh(11), color: '#C3C3C3' }).css }}>
               <span>{'总进度'}</span>
               <span data-testid="round-progress">{`${done}/${e.cassette.cardNum}`}</span>
             </div>
-            <div style={{ height: 6, borderRadius: 8, background: '#DAF5F0', marginTop: h(6), overflow: 'hidden' }}>
+            <div style={{ height: 6, borderRadius: 8, background: '#DAF5F0', marginTop: fh(6), overflow: 'hidden' }}>
               <div data-testid="round-bar" style={{ height: '100%', width: `${fraction * 100}%`, borderRadius: 8, background: '#8CD0AC' }} />
             </div>
-            <div style={{ ...MyGetExtension.bold.copyWith({ fontSize: h(12), color: '#B5B5B5' }).css, margin: `${h(20)}px 0 ${h(8)}px` }}>{'本轮知识点回顾'}</div>
+            <div style={{ ...MyGetExtension.bold.copyWith({ fontSize: fh(12), color: '#B5B5B5' }).css, margin: `${fh(20)}px 0 ${fh(8)}px` }}>{'本轮知识点回顾'}</div>
             {(r?.completedCards ?? []).map((c) => (
-              <div key={String(c.id)} data-testid="round-card" style={{ background: AC.cFFFFFF, borderRadius: 10, padding: `${h(14)}px ${w(14)}px`, marginBottom: h(10) }}>
-                <div style={MyGetExtension.bold.copyWith({ fontSize: h(18), color: AC.c2F2F2F }).css}>{plain(c.cardInfo.title)}</div>
-                <div style={{ whiteSpace: 'pre-wrap', marginTop: h(6), ...MyGetExtension.med.copyWith({ fontSize: h(16), color: AC.c2F2F2F }).css }}>{plain(c.cardInfo.content)}</div>
+              <div key={String(c.id)} data-testid="round-card" style={{ background: AC.cFFFFFF, borderRadius: 10, padding: `${fh(14)}px ${fw(14)}px`, marginBottom: fh(10) }}>
+                <div style={MyGetExtension.bold.copyWith({ fontSize: fh(land ? 20 : 18), color: AC.c2F2F2F }).css}>{plain(c.cardInfo.title)}</div>
+                <div style={{ whiteSpace: 'pre-wrap', marginTop: fh(6), ...MyGetExtension.med.copyWith({ fontSize: fh(land ? 20 : 16), color: AC.c2F2F2F }).css }}>{plain(c.cardInfo.content)}</div>
                 {c.cardInfo.imageList.length > 0 && (
                   <div style={{ display: 'flex', flexWrap: 'wrap' }}>
                     {c.cardInfo.imageList.map((u, i) => (
@@ -177,7 +197,7 @@ export const RoundSuccessPage = observer(function RoundSuccessPage() {
               </div>
             ))}
           </div>
-          <div style={{ padding: `${h(10)}px ${w(20)}px ${h(24)}px` }}>
+          <div style={{ padding: `${fh(10)}px ${side}px ${fh(24)}px` }}>
             <BigButton text={`进入第${n + 1}轮答题`} onTap={() => void logic.nextRound()} />
           </div>
         </div>
@@ -188,8 +208,9 @@ export const RoundSuccessPage = observer(function RoundSuccessPage() {
 
 export const ExerciseSuccessPage = observer(function ExerciseSuccessPage() {
   const logic = usePut(() => new ExerciseSuccessLogic());
+  const { land, fh, fw } = useScale();
   const tile = (text: string, color: string, onTap: () => void) => (
-    <div role="button" onClick={onTap} style={{ alignSelf: 'stretch', height: h(90), borderRadius: 16, background: AC.cFAFAFA, display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: h(14), cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: h(16), color }).css }}>
+    <div role="button" onClick={onTap} style={{ alignSelf: 'stretch', height: fh(90), borderRadius: 16, background: AC.cFAFAFA, display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: fh(14), cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: fh(16), color }).css }}>
       {text}
     </div>
   );
@@ -198,9 +219,9 @@ export const ExerciseSuccessPage = observer(function ExerciseSuccessPage() {
       titleText=""
       color={AC.cFFFFFF}
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(40)}px ${w(20)}px` }}>
-          <AppImage path={assetPath('exercise_success')} width={140} />
-          <div style={{ ...MyGetExtension.bold.copyWith({ fontSize: h(20), color: AC.c282E3E }).css, margin: `${h(20)}px 0` }}>{'太棒啦，完成了全部练习'}</div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${fh(40)}px ${land ? pw(395) : fw(20)}px` }}>
+          <AppImage path={assetPath('exercise_success')} width={land ? 200 : 140} />
+          <div style={{ ...MyGetExtension.bold.copyWith({ fontSize: fh(land ? 22 : 20), color: AC.c282E3E }).css, margin: `${fh(20)}px 0` }}>{'太棒啦，完成了全部练习'}</div>
           {tile('分享我的成就', '#329081', () => logic.share())}
           {tile('重新开始', AC.c333333, () => void logic.restart())}
         </div>
@@ -238,7 +259,7 @@ const SettingPage = observer(function SettingPage({ logic, first, switchLabel, s
           {caption(second)}
           <XSelect select={logic.select} optionCount={2} selectBuilder={(i) => row(i, true)} unselectBuilder={(i) => row(i, false)} onSelect={(i) => logic.choose(i)} />
           <div style={{ flex: 1 }} />
-          <div role="button" onClick={() => void logic.reset()} style={{ height: h(48), borderRadius: 12, border: `1px solid ${AC.cD9D9D9}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: h(15) }).css }}>
+          <div role="button" onClick={() => void logic.reset()} style={{ height: h(48), borderRadius: 12, border: `1px solid ${AC.cE8E8E8}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: h(15) }).css }}>
             {'重置学习'}
           </div>
         </div>
