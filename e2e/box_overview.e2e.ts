@@ -106,7 +106,7 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     const p = s.page;
     await on(p, '/boxDoubleInfo').getByTestId('box-more').click();
     await p.getByTestId('box-menu-语言设置').click();
-    await expect(p.getByTestId('language-value-0').textContent()).resolves.toBe('英语');
+    await expect(p.getByTestId('language-value-0').textContent()).resolves.toBe('英文');
     await expect(p.getByTestId('language-value-1').textContent()).resolves.toBe('中文');
     await p.getByTestId('language-side-0').click();
     const list = p.locator('[data-overlay="/listenLanage"]');

@@ -9,8 +9,8 @@ import { XScaffold } from '../../ui/x_scaffold';
 import { XTap } from '../../ui/x_tap';
 import { closeDialog, xDialog } from '../../ui/x_dialog';
 import { pushPage } from './push_page';
+import { LANGUAGES } from '../learning_mode/listen/sequence_rules';
 
-export const LANGUAGES = ['中文', '英文', '法语', '德语', '泰语', '西班牙语', '意大利语', '俄语', '韩语', '越南语', '日语', '印尼语', '马来语', '菲律宾语'] as const;
 
 function ListenLanage({ current, onChanged }: { current: string; onChanged: (name: string) => void }) {
   const [chosen, setChosen] = useState(current);
