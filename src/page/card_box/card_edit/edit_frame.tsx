@@ -9,7 +9,7 @@ import { h, w } from '../../../util/type/size_extension';
 import type { EditMode } from './edit_common';
 import './card_edit.css';
 
-export function EditFrame(p: { testId: string; editMode: EditMode; enabled: boolean; onBack: () => unknown; onSubmit: () => unknown; children: ReactNode; middle?: ReactNode }) {
+export function EditFrame(p: { testId: string; editMode: EditMode; enabled: boolean; onBack: () => unknown; onSubmit: () => unknown; children: ReactNode; middle?: ReactNode; submitText?: string; hideSubmit?: boolean }) {
   const bar = (
     <div className="card-edit-bar" style={{ height: h(44), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
       <XTap
@@ -26,15 +26,15 @@ export function EditFrame(p: { testId: string; editMode: EditMode; enabled: bool
         }
       />
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{p.middle}</div>
-      <XTap
+      {p.hideSubmit ? <div style={{ width: 60 }} /> : <XTap
         testId="card-edit-submit"
         width={60}
         height={30}
         alignment="center"
         decoration={{ borderRadius: 15, background: p.enabled ? ACCENT : AC.cF0F0F0 }}
         onTap={() => p.onSubmit()}
-        child={<span data-enabled={p.enabled ? '1' : '0'} style={MyGetExtension.bold.f12.c(p.enabled ? '#FFFFFF' : AC.cD5D5D5).css}>{p.editMode === 'create' ? '完成' : '修改'}</span>}
-      />
+        child={<span data-enabled={p.enabled ? '1' : '0'} style={MyGetExtension.bold.f12.c(p.enabled ? '#FFFFFF' : AC.cD5D5D5).css}>{p.submitText ?? (p.editMode === 'create' ? '完成' : '修改')}</span>}
+      />}
     </div>
   );
   return (
