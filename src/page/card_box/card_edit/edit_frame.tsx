@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
+import { AppBox } from '../../../ui/app_box';
 import { ACCENT } from '../../../ui/layout';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
@@ -50,5 +51,15 @@ export function EditFrame(p: { testId: string; editMode: EditMode; enabled: bool
         </div>
       }
     />
+  );
+}
+
+/** The card's label chips under an editor; a tap on a chip removes it (nothing without `onRemove`). */
+export function EditLabels({ labels, onRemove, padTop = 0 }: { labels: string[]; onRemove?: (i: number) => void; padTop?: number }) {
+  if (labels.length === 0) return null;
+  return (
+    <div data-testid="card-edit-labels" style={{ padding: `${padTop ? h(padTop) : 0}px ${w(16)}px`, flexShrink: 0, display: 'flex', flexWrap: 'wrap' }}>
+      {AppBox.label(labels, { onTap: onRemove, padding: { left: w(13), right: w(13), top: h(6), bottom: h(6) }, margin: { right: w(6), bottom: h(4) } })}
+    </div>
   );
 }

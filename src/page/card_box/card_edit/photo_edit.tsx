@@ -13,7 +13,7 @@ import { xDialog } from '../../../ui/x_dialog';
 import { XTap } from '../../../ui/x_tap';
 import type { DeltaLike } from '../../../util/delta';
 import { h, w } from '../../../util/type/size_extension';
-import { EditFrame } from './edit_frame';
+import { EditFrame, EditLabels } from './edit_frame';
 import { BOTTOM_ACTIONS, PhotoEditLogic, SCORE_NAMES, type PhotoEditArgs } from './photo_edit_logic';
 
 const ACTION_ICONS: Record<string, ReactNode> = {
@@ -79,7 +79,7 @@ const ScoreSheet = observer(function ScoreSheet({ logic }: { logic: PhotoEditLog
   const level = logic.scoreIndex;
   return (
     <div data-testid="photo-score" style={{ height: h(173), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', rowGap: h(14), width: '100%' }}>
-      <span data-testid="photo-score-name" style={MyGetExtension.med.f18.c(level === 0 ? AC.c8E8E8E : '#F2C752').css}>
+      <span data-testid="photo-score-name" style={MyGetExtension.med.f18.c(level === 0 ? AC.cADADAD : '#F2C752').css}>
         {SCORE_NAMES[level]}
       </span>
       {AppBox.rateBar((v) => logic.setScoreIndex(v), level, h(30))}
@@ -157,11 +157,7 @@ const EditView = observer(function EditView({ logic }: { logic: PhotoEditLogic }
       <div className="ui-scroll" style={{ flex: 1, minHeight: 0, padding: `${h(10)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         {Number(card.id) >= 1 && <PhotoImagePreview key={`${String(card.id)}_${logic.generation}`} cardInfo={card} />}
       </div>
-      {card.label.length > 0 && (
-        <div data-testid="card-edit-labels" style={{ padding: `0 ${w(16)}px`, flexShrink: 0, display: 'flex', flexWrap: 'wrap' }}>
-          {AppBox.label(card.label, { padding: { left: w(13), right: w(13), top: h(6), bottom: h(6) }, margin: { right: w(6), bottom: h(4) } })}
-        </div>
-      )}
+      <EditLabels labels={card.label} />
       {logic.photoCards.length > 0 && <Strip logic={logic} />}
       <div data-testid="photo-actions" style={{ display: 'flex', justifyContent: 'space-around', padding: `${h(10)}px ${w(8)}px calc(${h(14)}px + env(safe-area-inset-bottom))`, flexShrink: 0, borderTop: `0.5px solid ${AC.cF0F0F0}` }}>
         {BOTTOM_ACTIONS.map((a) => (
@@ -172,7 +168,7 @@ const EditView = observer(function EditView({ logic }: { logic: PhotoEditLogic }
             child={
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(5) }}>
                 <div style={{ width: w(28), height: w(28), borderRadius: 8, background: AC.cF5F5F5, display: 'flex', alignItems: 'center', justifyContent: 'center', color: AC.c666666 }}>{ACTION_ICONS[a.icon]}</div>
-                <span style={MyGetExtension.reg.f12.c(AC.c8E8E8E).css}>{a.title}</span>
+                <span style={MyGetExtension.reg.f12.c(AC.cADADAD).css}>{a.title}</span>
               </div>
             }
           />
