@@ -306,7 +306,7 @@ describe('card editor', () => {
     await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
   });
 
-  it('writes an audio card from an uploaded file', async () => {
+  it('writes an audio card from an uploaded file (over 1 MiB, so in parts to the object storage)', async () => {
     const { page } = s;
     const box = boxOf(7);
     const before = rows(box.id).length;
@@ -319,8 +319,8 @@ describe('card editor', () => {
     await page.getByText('请选择要上传的音频文件').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('upload-local').click();
-    await (await chooser).setFiles({ name: 'lesson1.wav', mimeType: 'audio/wav', buffer: wav(2) });
-    await page.getByTestId('upload-complete').click();
+    await (await chooser).setFiles({ name: 'lesson1.wav', mimeType: 'audio/wav', buffer: wav(135) });
+    await page.getByTestId('upload-complete').click({ timeout: 30000 });
     await ed.getByTestId('audio-edit-player').waitFor();
     await expect.poll(() => ed.getByTestId('audio-edit-name').inputValue()).toBe('lesson1');
     await ed.getByTestId('audio-edit-remarks').locator('.ql-editor').click();
@@ -331,8 +331,9 @@ describe('card editor', () => {
     await expect.poll(() => rows(box.id).length).toBe(before + 1);
     const made = rows(box.id).at(-1)!;
     expect(made.title).toBe('lesson1');
-    const res = s.standIn.built.db.prepare('SELECT name, suffix, total_time FROM lib_resources WHERE id = ?').get((made as unknown as { resource_id: number }).resource_id) as { name: string; suffix: string; total_time: number };
-    expect(res).toEqual({ name: 'lesson1', suffix: '.wav', total_time: 2 });
+    const res = s.standIn.built.db.prepare('SELECT name, suffix, total_time, url FROM lib_resources WHERE id = ?').get((made as unknown as { resource_id: number }).resource_id) as { name: string; suffix: string; total_time: number; url: string };
+    expect(res).toMatchObject({ name: 'lesson1', suffix: '.wav', total_time: 135 });
+    expect(res.url).toMatch(/\/standin-bucket\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f-]{36}\.wav$/);
     expect(JSON.parse((JSON.parse(made.data) as { remarks: string }).remarks)).toEqual([{ insert: '第一课的听力材料\n' }]);
     await ed.getByTestId('audio-edit-add').waitFor();
     await etap(page, 'card-edit-close');

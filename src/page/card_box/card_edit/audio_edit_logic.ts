@@ -32,8 +32,9 @@ export interface AudioDeps extends EditDeps {
 const defaultAudioDeps = (): AudioDeps => ({
   ...defaultEditDeps(),
   upload: async (done) => {
-    const { openFileUploadPage } = await import('../../../ui/file_upload_page');
-    await openFileUploadPage({ title: '音频上传', tip: '请选择要上传的音频文件', extensions: AUDIO_EXTENSIONS, maxSize: AUDIO_MAX_MB, onComplete: done });
+    const [{ openFileUploadPage, webUploadBackend }, { objectStoreUploads }] = await Promise.all([import('../../../ui/file_upload_page'), import('./photo_upload')]);
+    // files of 1 MiB and more go in parts to the object storage
+    await openFileUploadPage({ title: '音频上传', tip: '请选择要上传的音频文件', extensions: AUDIO_EXTENSIONS, maxSize: AUDIO_MAX_MB, onComplete: done }, webUploadBackend(await objectStoreUploads()));
   },
   duration: (url) =>
     new Promise((resolve) => {

@@ -10,15 +10,33 @@ import { Toast } from '../../../util/toast';
 export const MIB = 1048576;
 export const NOT_A_PICTURE = '所选文件不是图片，请选择图片文件';
 
+async function ossService() {
+  const { AliyunOssService } = await import('../../../service/aliyun_oss_service');
+  if (!Get.isRegistered(AliyunOssService)) Get.lazyPut(AliyunOssService, () => new AliyunOssService());
+  return AliyunOssService.find;
+}
+
+/** The object-storage side of the file upload page: multipart uploads owned by the page. */
+export async function objectStoreUploads(): Promise<{
+  loadAliOss(file: { blob: Blob }, ext: string, fail: () => void, progress: (sent: number, total: number) => void, success: (url: string) => void): void;
+  cancelAliOss(): void;
+}> {
+  const oss = await ossService();
+  const owner = {};
+  return {
+    loadAliOss: (file, ext, fail, progress, success) => void oss.loadAliOss(file.blob, ext, fail, progress, success, owner),
+    cancelAliOss: () => oss.cancelAliOss(owner),
+  };
+}
+
 /** The address of the uploaded picture, or "" when the upload failed. */
 export async function uploadPicture(blob: Blob, name: string): Promise<string> {
   const file = typeof File !== 'undefined' && !(blob instanceof File) ? new File([blob], name, { type: blob.type }) : blob;
   if (blob.size < MIB) return FileUtil.uploadALiYun(file);
-  const { AliyunOssService } = await import('../../../service/aliyun_oss_service');
+  const oss = await ossService();
   const ext = /\.([A-Za-z0-9]{1,8})$/.exec(name)?.[1] ?? 'png';
   return new Promise((resolve) => {
-    if (!Get.isRegistered(AliyunOssService)) Get.lazyPut(AliyunOssService, () => new AliyunOssService());
-    AliyunOssService.find.loadAliOss(
+    oss.loadAliOss(
       file,
       ext,
       () => resolve(''),
