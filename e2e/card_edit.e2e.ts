@@ -394,6 +394,28 @@ describe('card editor', () => {
     await etap(page, 'card-edit-close');
     await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
   });
+
+  it.each([
+    [0, '/boxDoubleInfo', 'double-card', '插入的问题'],
+    [6, '/boxDetail', 'card-tile', '我国的首都是'],
+    [5, '/boxDetail', 'card-tile', '银白色的活泼金属'],
+    [7, '/boxDetail', 'card-tile', 'lesson1'],
+    [8, '/boxDetail', 'card-tile', '酸碱中和实验（改）'],
+    [9, '/boxDetail', 'card-tile', '春晓'],
+  ])('the card saved in the box of type %i shows on %s', async (type, route, tileId, text) => {
+    const { page } = s;
+    const box = boxOf(type);
+    // newest first ("倒序"), so the card saved last is at the top of the list
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.boxDetailScoreSelect', '0');
+      location.hash = '#/home';
+    });
+    await page.getByTestId('home-box-title').filter({ hasText: box.title }).first().click();
+    const on = top(page, route);
+    await on.getByTestId(tileId).filter({ hasText: text }).first().waitFor({ state: 'attached' });
+    await on.getByTestId('app-bar-back').first().click();
+    await on.waitFor({ state: 'detached' });
+  });
 });
 
 describe('card editors in the dark theme', () => {
