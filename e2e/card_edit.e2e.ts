@@ -453,5 +453,20 @@ describe('card editors in the dark theme', () => {
     await etap(page, 'card-edit-close');
     await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
   });
-});
 
+  it('a stored video card shows its editor', async () => {
+    const { page } = s;
+    const storage = await demoSession(s);
+    const auth = (JSON.parse(storage['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+    const box = s.standIn.built.db.prepare('SELECT id, title, type FROM lib_boxes WHERE type = 8 ORDER BY id LIMIT 1').get() as { id: number };
+    const card = s.standIn.built.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY id LIMIT 1').get(box.id) as { id: number };
+    const r = await fetch(`${s.standIn.base}api/admin/videocard/findById?id=${card.id}`, { headers: { Authorization: auth } });
+    await openEditor(page, { cassette: box, card: ((await r.json()) as { data: unknown }).data });
+    const ed = top(page, '/singleCardEdit');
+    await ed.getByTestId('video-edit').waitFor();
+    await expect.poll(() => ed.getByTestId('card-edit-submit').textContent()).toBe('修改');
+    await s.shot('card-edit-video-dark');
+    await etap(page, 'card-edit-close');
+    await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
+  });
+});

@@ -28,8 +28,20 @@ export interface EditDeps {
 
 export const editTestHooks: { labels?: string[] } = {};
 
+/** Largest card body the editors send (characters of its JSON); a pasted book does not go half-way. */
+export const BODY_MAX_CHARS = 1_000_000;
+export const TOO_LONG = '内容过长，请删减后再保存';
+
+export function bodyTooLong(body: Record<string, unknown>): boolean {
+  return JSON.stringify(body).length > BODY_MAX_CHARS;
+}
+
 export const defaultEditDeps = (): EditDeps => ({
   post: async (path, body, success) => {
+    if (bodyTooLong(body)) {
+      Toast.toast(TOO_LONG);
+      return;
+    }
     const { HttpService } = await import('../../../service/http_service');
     await HttpService.find.post({ success }, path, { data: body });
   },

@@ -173,3 +173,11 @@ describe('the crop page', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('long inputs', () => {
+  it('a body over a million characters is refused before it is sent', async () => {
+    const { bodyTooLong } = await import('./edit_common');
+    expect(bodyTooLong({ title: JSON.stringify([{ insert: `${'长'.repeat(1_000_001)}\n` }]) })).toBe(true);
+    expect(bodyTooLong({ title: JSON.stringify([{ insert: `${'短'.repeat(1000)}\n` }]) })).toBe(false);
+  });
+});
