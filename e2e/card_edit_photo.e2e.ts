@@ -150,6 +150,13 @@ describe('an image card from the box page', () => {
     expect([meta.width, meta.height]).toEqual([cropped.height, cropped.width]);
     await ed.getByTestId('mask-line').first().waitFor({ state: 'attached' });
 
+    // a photo of 8000 × 6000 from the strip's add tile: scaled within 1080 × 1920 before it goes up
+    const huge = await sharp({ create: { width: 8000, height: 6000, channels: 3, background: { r: 120, g: 180, b: 90 } } }).jpeg({ quality: 70 }).toBuffer();
+    await ed.getByTestId('photo-add').click();
+    await pickFile(p, p.getByTestId('more-select-0'), { name: 'big.jpg', mimeType: 'image/jpeg', buffer: huge });
+    await expect.poll(() => ed.getByTestId('photo-thumb').count(), { timeout: 30000 }).toBe(2);
+    expect(JSON.parse(dataOf(cards().at(-1)!).formatInfo)).toEqual({ angle: 0, width: 1080, height: 810, listLine: [] });
+
     await ed.getByTestId('card-edit-submit').click();
     await ed.waitFor({ state: 'detached' });
     const tile = box.locator(`[data-testid="card-tile"][data-card-id="${made.id}"]`);
