@@ -212,6 +212,25 @@ describe('the image editors in the dark theme', () => {
     await p.keyboard.press('Escape');
     await p.mouse.click(187, 100);
     await p.getByTestId('photo-score').waitFor({ state: 'detached' });
+    // remarks and labels are saved when their sheet or picker closes
+    const id = await p.locator('[data-route="/boxDetail"] [data-testid="card-tile"]').first().getAttribute('data-card-id');
+    const stored = () => s.standIn.built.standIn.db.prepare('SELECT labels, data FROM lib_cards WHERE id = ?').get(Number(id)) as { labels: string; data: string };
+    await ed.getByTestId('photo-action-添加备注').click();
+    const remarks = p.getByTestId('photo-remarks');
+    await remarks.locator('.ql-editor').click();
+    await p.keyboard.press('Control+Home');
+    await p.keyboard.type('（细胞壁在最外层）');
+    await settled(p);
+    await s.shot('card-edit-photo-remarks-dark');
+    await p.mouse.click(187, 100);
+    await remarks.waitFor({ state: 'detached' });
+    await expect.poll(() => (JSON.parse(stored().data) as { remarks: string }).remarks).toContain('（细胞壁在最外层）');
+    await p.evaluate(() => (globalThis as unknown as { __cardEdit: { answerLabels(l: string[]): void } }).__cardEdit.answerLabels(['细胞', '植物']));
+    await ed.getByTestId('photo-action-标签').click();
+    await expect.poll(() => stored().labels).toBe('细胞,植物');
+    await ed.getByTestId('card-edit-labels').getByText('植物').waitFor();
+    expect(await ed.getByTestId('card-edit-submit').locator('[data-enabled]').getAttribute('data-enabled')).toBe('1');
+
     await ed.getByTestId('photo-action-裁切').click();
     await p.getByTestId('crop-photo').getByTestId('crop-ratio-4').click();
     await settled(p);

@@ -11,9 +11,10 @@ import { QuillEdit } from '../../../ui/rich_text/quill_edit';
 import { QuillEditorToolBar } from '../../../ui/rich_text/editor_toolbar';
 import { xDialog } from '../../../ui/x_dialog';
 import { XTap } from '../../../ui/x_tap';
-import type { DeltaLike } from '../../../util/delta';
 import { h, w } from '../../../util/type/size_extension';
 import { EditFrame, EditLabels } from './edit_frame';
+import { editController } from './edit_common';
+import { QuillExtension } from '../../../util/hollow_converter';
 import { BOTTOM_ACTIONS, PhotoEditLogic, SCORE_NAMES, type PhotoEditArgs } from './photo_edit_logic';
 
 const ACTION_ICONS: Record<string, ReactNode> = {
@@ -59,11 +60,10 @@ const UploadView = observer(function UploadView({ logic }: { logic: PhotoEditLog
   );
 });
 
-function RemarkSheet({ logic }: { logic: PhotoEditLogic }) {
-  const [c] = useState(() => new QuillController({ ops: logic.nowCard.remarks.ops as DeltaLike['ops'] }));
-  RemarkSheet.current = c;
+function RemarkSheet({ c }: { c: QuillController }) {
   return (
-    <div data-testid="photo-remarks" style={{ height: h(325), display: 'flex', flexDirection: 'column', width: '100%' }}>
+    // the sheet's tap box turns text selection off; the editor needs it back to take typing
+    <div data-testid="photo-remarks" style={{ height: h(325), display: 'flex', flexDirection: 'column', width: '100%', userSelect: 'text', WebkitUserSelect: 'text' }}>
       <div className="ui-scroll card-edit-grow" style={{ flex: 1, minHeight: 0, padding: `${h(12)}px ${w(16)}px 0` }}>
         <QuillEdit controller={c} hintText="在这里输入备注" style={MyGetExtension.reg.f16.h13.c(AC.c333333)} scrollable={false} hollowMenu fillInMenu={false} autofocus />
       </div>
@@ -73,7 +73,6 @@ function RemarkSheet({ logic }: { logic: PhotoEditLogic }) {
     </div>
   );
 }
-RemarkSheet.current = null as QuillController | null;
 
 const ScoreSheet = observer(function ScoreSheet({ logic }: { logic: PhotoEditLogic }) {
   const level = logic.scoreIndex;
@@ -89,10 +88,11 @@ const ScoreSheet = observer(function ScoreSheet({ logic }: { logic: PhotoEditLog
 });
 
 async function openRemarks(logic: PhotoEditLogic): Promise<void> {
-  await xDialog.bottomDialog(h(325), { child: <RemarkSheet logic={logic} />, padding: {} });
-  const c = RemarkSheet.current;
-  RemarkSheet.current = null;
-  logic.remarksClosed(c ? new RichDoc(c.getContents().ops as RichDoc['ops']) : logic.nowCard.remarks);
+  // one controller for the sheet, however often the sheet's view is built
+  // hollows show as highlighted text while typed, as in every editor, and go back to hollows when it closes
+  const c = editController(logic.nowCard.remarks.toContent());
+  await xDialog.bottomDialog(h(325), { child: <RemarkSheet c={c} />, padding: {} });
+  logic.remarksClosed(new RichDoc(JSON.parse(QuillExtension.toHollowContent(c)) as RichDoc['ops']));
 }
 
 async function openScore(logic: PhotoEditLogic): Promise<void> {
