@@ -306,7 +306,7 @@ describe('card editor', () => {
     await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
   });
 
-  it('writes an audio card from an uploaded file', async () => {
+  it('writes an audio card from an uploaded file (over 1 MiB, so in parts to the object storage)', async () => {
     const { page } = s;
     const box = boxOf(7);
     const before = rows(box.id).length;
@@ -319,8 +319,8 @@ describe('card editor', () => {
     await page.getByText('请选择要上传的音频文件').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('upload-local').click();
-    await (await chooser).setFiles({ name: 'lesson1.wav', mimeType: 'audio/wav', buffer: wav(2) });
-    await page.getByTestId('upload-complete').click();
+    await (await chooser).setFiles({ name: 'lesson1.wav', mimeType: 'audio/wav', buffer: wav(135) });
+    await page.getByTestId('upload-complete').click({ timeout: 30000 });
     await ed.getByTestId('audio-edit-player').waitFor();
     await expect.poll(() => ed.getByTestId('audio-edit-name').inputValue()).toBe('lesson1');
     await ed.getByTestId('audio-edit-remarks').locator('.ql-editor').click();
@@ -331,8 +331,9 @@ describe('card editor', () => {
     await expect.poll(() => rows(box.id).length).toBe(before + 1);
     const made = rows(box.id).at(-1)!;
     expect(made.title).toBe('lesson1');
-    const res = s.standIn.built.db.prepare('SELECT name, suffix, total_time FROM lib_resources WHERE id = ?').get((made as unknown as { resource_id: number }).resource_id) as { name: string; suffix: string; total_time: number };
-    expect(res).toEqual({ name: 'lesson1', suffix: '.wav', total_time: 2 });
+    const res = s.standIn.built.db.prepare('SELECT name, suffix, total_time, url FROM lib_resources WHERE id = ?').get((made as unknown as { resource_id: number }).resource_id) as { name: string; suffix: string; total_time: number; url: string };
+    expect(res).toMatchObject({ name: 'lesson1', suffix: '.wav', total_time: 135 });
+    expect(res.url).toMatch(/\/standin-bucket\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f-]{36}\.wav$/);
     expect(JSON.parse((JSON.parse(made.data) as { remarks: string }).remarks)).toEqual([{ insert: '第一课的听力材料\n' }]);
     await ed.getByTestId('audio-edit-add').waitFor();
     await etap(page, 'card-edit-close');
@@ -393,6 +394,28 @@ describe('card editor', () => {
     await etap(page, 'card-edit-close');
     await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
   });
+
+  it.each([
+    [0, '/boxDoubleInfo', 'double-card', '插入的问题'],
+    [6, '/boxDetail', 'card-tile', '我国的首都是'],
+    [5, '/boxDetail', 'card-tile', '银白色的活泼金属'],
+    [7, '/boxDetail', 'card-tile', 'lesson1'],
+    [8, '/boxDetail', 'card-tile', '酸碱中和实验（改）'],
+    [9, '/boxDetail', 'card-tile', '春晓'],
+  ])('the card saved in the box of type %i shows on %s', async (type, route, tileId, text) => {
+    const { page } = s;
+    const box = boxOf(type);
+    // newest first ("倒序"), so the card saved last is at the top of the list
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.boxDetailScoreSelect', '0');
+      location.hash = '#/home';
+    });
+    await page.getByTestId('home-box-title').filter({ hasText: box.title }).first().click();
+    const on = top(page, route);
+    await on.getByTestId(tileId).filter({ hasText: text }).first().waitFor({ state: 'attached' });
+    await on.getByTestId('app-bar-back').first().click();
+    await on.waitFor({ state: 'detached' });
+  });
 });
 
 describe('card editors in the dark theme', () => {
@@ -430,5 +453,20 @@ describe('card editors in the dark theme', () => {
     await etap(page, 'card-edit-close');
     await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
   });
-});
 
+  it('a stored video card shows its editor', async () => {
+    const { page } = s;
+    const storage = await demoSession(s);
+    const auth = (JSON.parse(storage['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+    const box = s.standIn.built.db.prepare('SELECT id, title, type FROM lib_boxes WHERE type = 8 ORDER BY id LIMIT 1').get() as { id: number };
+    const card = s.standIn.built.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY id LIMIT 1').get(box.id) as { id: number };
+    const r = await fetch(`${s.standIn.base}api/admin/videocard/findById?id=${card.id}`, { headers: { Authorization: auth } });
+    await openEditor(page, { cassette: box, card: ((await r.json()) as { data: unknown }).data });
+    const ed = top(page, '/singleCardEdit');
+    await ed.getByTestId('video-edit').waitFor();
+    await expect.poll(() => ed.getByTestId('card-edit-submit').textContent()).toBe('修改');
+    await s.shot('card-edit-video-dark');
+    await etap(page, 'card-edit-close');
+    await expect.poll(() => top(page, '/singleCardEdit').count()).toBe(0);
+  });
+});

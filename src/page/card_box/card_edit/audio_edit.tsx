@@ -2,13 +2,12 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { AppBox } from '../../../ui/app_box';
 import { ItemAudioPlay } from '../../../ui/card/item_audio_play';
 import { QuillEdit } from '../../../ui/rich_text/quill_edit';
 import { QuillEditorToolBar } from '../../../ui/rich_text/editor_toolbar';
 import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
-import { EditFrame } from './edit_frame';
+import { EditFrame, EditLabels } from './edit_frame';
 import { AudioEditLogic, type AudioEditArgs } from './audio_edit_logic';
 
 export const AudioEdit = observer(function AudioEdit(p: AudioEditArgs) {
@@ -63,11 +62,7 @@ export const AudioEdit = observer(function AudioEdit(p: AudioEditArgs) {
         </div>
       </div>
       <div style={{ height: h(5), flexShrink: 0 }} />
-      {card.label.length > 0 && (
-        <div data-testid="card-edit-labels" style={{ padding: `0 ${w(16)}px`, flexShrink: 0, display: 'flex', flexWrap: 'wrap' }}>
-          {AppBox.label(card.label, { onTap: (i) => logic.removeLabel(i), padding: { left: w(13), right: w(13), top: h(6), bottom: h(6) }, margin: { right: w(6), bottom: h(4) } })}
-        </div>
-      )}
+      <EditLabels labels={card.label} onRemove={(i) => logic.removeLabel(i)} />
       <div data-testid="card-edit-toolbar" style={{ flexShrink: 0, padding: `${h(6)}px ${w(16)}px`, borderTop: `0.5px solid ${AC.cF0F0F0}` }}>
         <QuillEditorToolBar key={logic.generation} editorController={logic.remarksQuill} showHollow showScore initialScore={card.importantLevel} onScore={(v) => logic.setImportance(v)} showFillIn={false} showImage showStyle showLabel onLabel={() => void logic.pickLabels()} />
       </div>

@@ -5,7 +5,7 @@ import type { Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
-import { defaultEditDeps, editController, labelsOf, type EditDeps, type EditMode, type InsertData } from './edit_common';
+import { blurFocus, CardEditorBase, defaultEditDeps, editController, type EditDeps, type EditMode, type InsertData } from './edit_common';
 
 export const AUDIO_SAVE = '/api/admin/audiocard/insertOrUpdate';
 export const RESOURCE_SAVE = '/api/admin/resource/insertOrUpdate';
@@ -32,8 +32,9 @@ export interface AudioDeps extends EditDeps {
 const defaultAudioDeps = (): AudioDeps => ({
   ...defaultEditDeps(),
   upload: async (done) => {
-    const { openFileUploadPage } = await import('../../../ui/file_upload_page');
-    await openFileUploadPage({ title: '音频上传', tip: '请选择要上传的音频文件', extensions: AUDIO_EXTENSIONS, maxSize: AUDIO_MAX_MB, onComplete: done });
+    const [{ openFileUploadPage, webUploadBackend }, { objectStoreUploads }] = await Promise.all([import('../../../ui/file_upload_page'), import('./photo_upload')]);
+    // files of 1 MiB and more go in parts to the object storage
+    await openFileUploadPage({ title: '音频上传', tip: '请选择要上传的音频文件', extensions: AUDIO_EXTENSIONS, maxSize: AUDIO_MAX_MB, onComplete: done }, webUploadBackend(await objectStoreUploads()));
   },
   duration: (url) =>
     new Promise((resolve) => {
@@ -65,22 +66,22 @@ export interface AudioEditArgs {
 }
 
 /** The audio card editor: one uploaded audio, its name, remarks, labels and importance. */
-export class AudioEditLogic {
+export class AudioEditLogic extends CardEditorBase {
   nowCard: LearnCard;
   title: string;
   fileUrl: string;
   fileId: number;
   remarksQuill: QuillController;
   submitEnabled = false;
-  changed = false;
   generation = 0;
   readonly cassette: Cassette;
   readonly editMode: EditMode;
   readonly insertData: InsertData;
   private unlisten: () => void = () => {};
-  private readonly deps: AudioDeps;
+  protected readonly deps: AudioDeps;
 
   constructor(a: AudioEditArgs, deps: Partial<AudioDeps> = {}) {
+    super();
     this.deps = { ...defaultAudioDeps(), ...deps };
     this.cassette = a.cassette;
     this.editMode = a.editMode;
@@ -161,25 +162,6 @@ export class AudioEditLogic {
     this.canEnable();
   }
 
-  async pickLabels(): Promise<void> {
-    const l = labelsOf(await this.deps.pickLabels(this.nowCard));
-    if (l) this.setLabels(l);
-  }
-
-  setLabels(l: string[]): void {
-    this.nowCard = this.nowCard.copyWith({ label: l });
-    this.changed = true;
-  }
-
-  removeLabel(i: number): void {
-    this.nowCard = this.nowCard.copyWith({ label: this.nowCard.label.filter((_, k) => k !== i) });
-  }
-
-  setImportance(v: number): void {
-    this.nowCard = this.nowCard.copyWith({ importantLevel: v });
-    this.changed = true;
-  }
-
   resultMap(): Record<string, string> {
     return { title: this.title, remarks: QuillExtension.toHollowContent(this.remarksQuill), updateTime: this.nowCard.updateTime };
   }
@@ -218,17 +200,9 @@ export class AudioEditLogic {
   }
 
   async tapSubmit(): Promise<void> {
-    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocus();
     if (!this.canEnable()) return;
-    await this.saveCard(() => {
-      if (this.editMode === 'create' && this.insertData.addPosition === 0) {
-        this.resetCard();
-        this.deps.toast('添加成功');
-      } else if (this.editMode === 'create') {
-        this.deps.back(this.resultMap());
-        this.deps.toast('插入成功');
-      } else this.deps.back(this.resultMap());
-    });
+    await this.saveCard(() => this.submitted(() => this.resultMap(), () => this.resultMap()));
   }
 
   resetCard(): void {
@@ -247,14 +221,8 @@ export class AudioEditLogic {
     this.canEnable();
   }
 
-  async backPage(): Promise<void> {
-    if (!this.changed) {
-      this.deps.back();
-      return;
-    }
-    const choice = await this.deps.askLeave();
-    if (choice === 'discard') this.deps.back();
-    else if (choice === 'save') await this.saveCard(() => this.deps.back(this.resultMap()));
+  backPage(): Promise<void> {
+    return this.leave(this.changed, () => this.saveCard(() => this.deps.back(this.resultMap())));
   }
 
   dispose(): void {

@@ -2,6 +2,9 @@
 import type { PageDef } from '../../../global/page_table';
 import { lazyPage } from '../../../global/get/lazy_page';
 
-export const cardEditPages: PageDef[] = [{ name: '/singleCardEdit', page: lazyPage(() => import('./single_card_edit_page'), 'SingleCardEdit') }];
+export const cardEditPages: PageDef[] = [
+  { name: '/singleCardEdit', page: lazyPage(() => import('./single_card_edit_page'), 'SingleCardEdit') },
+  { name: '/cardPhotoSingleEditor', page: lazyPage(() => import('./card_photo_single_editor_page'), 'CardPhotoSingleEditorPage') },
+];
 
 if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') void import('./card_edit_test_hooks').then((m) => m.installCardEditTestHooks());

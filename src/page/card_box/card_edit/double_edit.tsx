@@ -2,11 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { AppBox } from '../../../ui/app_box';
 import { QuillEdit } from '../../../ui/rich_text/quill_edit';
 import { QuillEditorToolBar } from '../../../ui/rich_text/editor_toolbar';
 import { h, w } from '../../../util/type/size_extension';
-import { EditFrame } from './edit_frame';
+import { EditFrame, EditLabels } from './edit_frame';
 import { DoubleEditLogic, type DoubleEditArgs } from './double_edit_logic';
 
 /** Where the scroll view must go so that a caret `offset` from its content top stays visible. */
@@ -58,11 +57,7 @@ export const DoubleEdit = observer(function DoubleEdit(p: DoubleEditArgs) {
           <QuillEdit controller={logic.contentQuill} hintText="在这里输入答案" style={style} scrollable={false} hollowMenu fillInMenu={false} onFocus={() => logic.setEditIndex(1)} />
         </div>
       </div>
-      {card.label.length > 0 && (
-        <div data-testid="card-edit-labels" style={{ padding: `${h(5)}px ${w(16)}px`, flexShrink: 0, display: 'flex', flexWrap: 'wrap' }}>
-          {AppBox.label(card.label, { onTap: (i) => logic.removeLabel(i), padding: { left: w(13), right: w(13), top: h(6), bottom: h(6) }, margin: { right: w(6), bottom: h(4) } })}
-        </div>
-      )}
+      <EditLabels labels={card.label} onRemove={(i) => logic.removeLabel(i)} padTop={5} />
       <div data-testid="card-edit-toolbar" style={{ flexShrink: 0, padding: `${h(6)}px ${w(16)}px`, borderTop: `0.5px solid ${AC.cF0F0F0}` }}>
         <QuillEditorToolBar
           key={`${logic.generation}-${logic.editIndex}`}

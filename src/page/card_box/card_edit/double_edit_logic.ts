@@ -5,7 +5,7 @@ import type { Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
-import { defaultEditDeps, editController, isEmptyDoc, labelsOf, type EditDeps, type EditMode, type InsertData } from './edit_common';
+import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData } from './edit_common';
 
 export const CARD_ADD = '/api/admin/cassetteCard/add';
 export const CARD_UPDATE = '/api/admin/cassetteCard/updataCassetteCard';
@@ -18,10 +18,9 @@ export interface DoubleEditArgs {
 }
 
 /** The two-sided card editor: question and answer with hollows and pictures, labels, importance. */
-export class DoubleEditLogic {
+export class DoubleEditLogic extends CardEditorBase {
   nowCard: LearnCard;
   submitEnabled = false;
-  changed = false;
   editIndex = 0;
   titleQuill: QuillController;
   contentQuill: QuillController;
@@ -34,9 +33,10 @@ export class DoubleEditLogic {
   readonly insertData: InsertData;
   private unlisten: (() => void)[] = [];
   private disposed = false;
-  private readonly deps: EditDeps;
+  protected readonly deps: EditDeps;
 
   constructor(a: DoubleEditArgs, deps: Partial<EditDeps> = {}) {
+    super();
     this.deps = { ...defaultEditDeps(), ...deps };
     this.cassette = a.cassette;
     this.editMode = a.editMode;
@@ -103,26 +103,6 @@ export class DoubleEditLogic {
     c.setSelection(len > 1 ? len - 1 : 0);
   }
 
-  async pickLabels(): Promise<void> {
-    const l = labelsOf(await this.deps.pickLabels(this.nowCard));
-    if (l) this.setLabels(l);
-  }
-
-  setLabels(l: string[]): void {
-    this.nowCard = this.nowCard.copyWith({ label: l });
-    this.changed = true;
-  }
-
-  /** A chip tap removes the label at once; on its own it is no reason to ask on leaving. */
-  removeLabel(i: number): void {
-    this.nowCard = this.nowCard.copyWith({ label: this.nowCard.label.filter((_, k) => k !== i) });
-  }
-
-  setImportance(v: number): void {
-    this.nowCard = this.nowCard.copyWith({ importantLevel: v });
-    this.changed = true;
-  }
-
   resultMap(): Record<string, string> {
     return {
       title: QuillExtension.toHollowContent(this.titleQuill),
@@ -131,22 +111,10 @@ export class DoubleEditLogic {
     };
   }
 
-  private blur(): void {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-  }
-
   async tapSubmit(): Promise<void> {
-    if (typeof document !== 'undefined') this.blur();
+    blurFocus();
     if (!this.canEnable()) return;
-    await this.saveCard(() => {
-      if (this.editMode === 'create' && this.insertData.addPosition !== 0) {
-        this.deps.back();
-        this.deps.toast('插入成功');
-      } else if (this.editMode === 'create') {
-        this.resetCard();
-        this.deps.toast('添加成功');
-      } else this.deps.back(this.resultMap());
-    });
+    await this.saveCard(() => this.submitted(() => this.resultMap()));
   }
 
   async saveCard(then: () => void): Promise<void> {
@@ -214,14 +182,8 @@ export class DoubleEditLogic {
     this.deps.later(200, () => this.focusToEnd(this.titleQuill));
   }
 
-  async backPage(): Promise<void> {
-    if (!this.changed) {
-      this.deps.back();
-      return;
-    }
-    const choice = await this.deps.askLeave();
-    if (choice === 'discard') this.deps.back();
-    else if (choice === 'save') await this.saveCard(() => this.deps.back(this.resultMap()));
+  backPage(): Promise<void> {
+    return this.leave(this.changed, () => this.saveCard(() => this.deps.back(this.resultMap())));
   }
 
   dispose(): void {

@@ -28,8 +28,20 @@ export interface EditDeps {
 
 export const editTestHooks: { labels?: string[] } = {};
 
+/** Largest card body the editors send (characters of its JSON); a pasted book does not go half-way. */
+export const BODY_MAX_CHARS = 1_000_000;
+export const TOO_LONG = '内容过长，请删减后再保存';
+
+export function bodyTooLong(body: Record<string, unknown>): boolean {
+  return JSON.stringify(body).length > BODY_MAX_CHARS;
+}
+
 export const defaultEditDeps = (): EditDeps => ({
   post: async (path, body, success) => {
+    if (bodyTooLong(body)) {
+      Toast.toast(TOO_LONG);
+      return;
+    }
     const { HttpService } = await import('../../../service/http_service');
     await HttpService.find.post({ success }, path, { data: body });
   },
@@ -67,4 +79,79 @@ export function insertDataOf(raw: unknown): InsertData {
   const m = raw as Record<string, unknown>;
   const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
   return { addPosition: n(m.addPosition), currentCardId: n(m.currentCardId) };
+}
+
+/** Takes the keyboard focus away, so the on-screen keyboard closes before a save. */
+export function blurFocus(): void {
+  if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/**
+ * What the card editors share around their own card: labels from the picker and the chips,
+ * the importance level, what a successful submit does next, and leaving with the dialog.
+ */
+export abstract class CardEditorBase {
+  abstract nowCard: LearnCard;
+  abstract readonly editMode: EditMode;
+  abstract readonly insertData: InsertData;
+  /** Something the user would lose on leaving; the editors that ask on leaving read it. */
+  changed = false;
+  protected abstract readonly deps: EditDeps;
+  /** Whether removing a label by its chip is, on its own, a reason to ask on leaving. */
+  protected chipRemovalIsChange = false;
+
+  /** Replaces fields of the edited card so its view redraws. */
+  protected updateCard(changes: Partial<Pick<LearnCard, 'label' | 'importantLevel'>>): void {
+    this.nowCard = this.nowCard.copyWith(changes);
+  }
+
+  async pickLabels(): Promise<void> {
+    const l = labelsOf(await this.deps.pickLabels(this.nowCard));
+    if (l) this.setLabels(l);
+  }
+
+  setLabels(l: string[]): void {
+    this.updateCard({ label: l });
+    this.changed = true;
+  }
+
+  /** A chip tap removes the label at once. */
+  removeLabel(i: number): void {
+    this.updateCard({ label: this.nowCard.label.filter((_, k) => k !== i) });
+    if (this.chipRemovalIsChange) this.changed = true;
+  }
+
+  setImportance(v: number): void {
+    this.updateCard({ importantLevel: v });
+    this.changed = true;
+  }
+
+  /** Save and next: the editor's own empty card. */
+  abstract resetCard(): void;
+
+  /**
+   * After a successful submit: a new card without an insertion point stays for the next one, an
+   * insertion closes (with `insertResult` when given), an edit closes with its result.
+   */
+  protected submitted(editResult: () => unknown, insertResult?: () => unknown): void {
+    if (this.editMode === 'create' && this.insertData.addPosition === 0) {
+      this.resetCard();
+      this.deps.toast('添加成功');
+    } else if (this.editMode === 'create') {
+      if (insertResult) this.deps.back(insertResult());
+      else this.deps.back();
+      this.deps.toast('插入成功');
+    } else this.deps.back(editResult());
+  }
+
+  /** Leaving: at once when there is nothing to ask about, otherwise the leave dialog. */
+  protected async leave(ask: boolean, saveAndClose: () => Promise<void>): Promise<void> {
+    if (!ask) {
+      this.deps.back();
+      return;
+    }
+    const choice = await this.deps.askLeave();
+    if (choice === 'discard') this.deps.back();
+    else if (choice === 'save') await saveAndClose();
+  }
 }

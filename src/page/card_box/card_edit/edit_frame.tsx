@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
+import { AppBox } from '../../../ui/app_box';
 import { ACCENT } from '../../../ui/layout';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
@@ -9,7 +10,7 @@ import { h, w } from '../../../util/type/size_extension';
 import type { EditMode } from './edit_common';
 import './card_edit.css';
 
-export function EditFrame(p: { testId: string; editMode: EditMode; enabled: boolean; onBack: () => unknown; onSubmit: () => unknown; children: ReactNode; middle?: ReactNode }) {
+export function EditFrame(p: { testId: string; editMode: EditMode; enabled: boolean; onBack: () => unknown; onSubmit: () => unknown; children: ReactNode; middle?: ReactNode; submitText?: string; hideSubmit?: boolean }) {
   const bar = (
     <div className="card-edit-bar" style={{ height: h(44), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
       <XTap
@@ -26,15 +27,15 @@ export function EditFrame(p: { testId: string; editMode: EditMode; enabled: bool
         }
       />
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{p.middle}</div>
-      <XTap
+      {p.hideSubmit ? <div style={{ width: 60 }} /> : <XTap
         testId="card-edit-submit"
         width={60}
         height={30}
         alignment="center"
         decoration={{ borderRadius: 15, background: p.enabled ? ACCENT : AC.cF0F0F0 }}
         onTap={() => p.onSubmit()}
-        child={<span data-enabled={p.enabled ? '1' : '0'} style={MyGetExtension.bold.f12.c(p.enabled ? '#FFFFFF' : AC.cD5D5D5).css}>{p.editMode === 'create' ? '完成' : '修改'}</span>}
-      />
+        child={<span data-enabled={p.enabled ? '1' : '0'} style={MyGetExtension.bold.f12.c(p.enabled ? '#FFFFFF' : AC.cD5D5D5).css}>{p.submitText ?? (p.editMode === 'create' ? '完成' : '修改')}</span>}
+      />}
     </div>
   );
   return (
@@ -50,5 +51,15 @@ export function EditFrame(p: { testId: string; editMode: EditMode; enabled: bool
         </div>
       }
     />
+  );
+}
+
+/** The card's label chips under an editor; a tap on a chip removes it (nothing without `onRemove`). */
+export function EditLabels({ labels, onRemove, padTop = 0 }: { labels: string[]; onRemove?: (i: number) => void; padTop?: number }) {
+  if (labels.length === 0) return null;
+  return (
+    <div data-testid="card-edit-labels" style={{ padding: `${padTop ? h(padTop) : 0}px ${w(16)}px`, flexShrink: 0, display: 'flex', flexWrap: 'wrap' }}>
+      {AppBox.label(labels, { onTap: onRemove, padding: { left: w(13), right: w(13), top: h(6), bottom: h(6) }, margin: { right: w(6), bottom: h(4) } })}
+    </div>
   );
 }

@@ -3,13 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { AppBox } from '../../../ui/app_box';
 import { QuillEdit } from '../../../ui/rich_text/quill_edit';
 import { QuillEditorToolBar } from '../../../ui/rich_text/editor_toolbar';
 import { xDialog } from '../../../ui/x_dialog';
 import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
-import { EditFrame } from './edit_frame';
+import { EditFrame, EditLabels } from './edit_frame';
 import { ManyEditLogic, TITLE_MAX, type ManyEditArgs } from './many_edit_logic';
 
 function RenameSheet({ title, onOk }: { title: string; onOk: (t: string) => boolean }) {
@@ -112,11 +111,7 @@ export const ManyEdit = observer(function ManyEdit(p: ManyEditArgs) {
           child={<span style={MyGetExtension.bold.f20.c(AC.c333333).css}>{'+'}</span>}
         />
       </div>
-      {card.label.length > 0 && (
-        <div data-testid="card-edit-labels" style={{ padding: `${h(5)}px ${w(16)}px`, flexShrink: 0, display: 'flex', flexWrap: 'wrap' }}>
-          {AppBox.label(card.label, { onTap: (i) => logic.removeLabel(i), padding: { left: w(13), right: w(13), top: h(6), bottom: h(6) }, margin: { right: w(6), bottom: h(4) } })}
-        </div>
-      )}
+      <EditLabels labels={card.label} onRemove={(i) => logic.removeLabel(i)} padTop={5} />
       {tb && (
         <div data-testid="card-edit-toolbar" style={{ flexShrink: 0, padding: `${h(6)}px ${w(16)}px`, borderTop: `0.5px solid ${AC.cF0F0F0}` }}>
           <QuillEditorToolBar key={`${logic.editIndex}-${logic.rows.length}`} editorController={tb} showHollow showScore initialScore={card.importantLevel} onScore={(v) => logic.setImportance(v)} showFillIn={false} showImage showStyle showLabel onLabel={() => void logic.pickLabels()} />

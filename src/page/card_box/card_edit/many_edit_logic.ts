@@ -5,7 +5,7 @@ import { LearnCard } from '../../../model/learn_card';
 import { RichDoc } from '../../../model/rich_doc';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
-import { defaultEditDeps, editController, isEmptyDoc, labelsOf, type EditDeps, type EditMode, type InsertData } from './edit_common';
+import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData } from './edit_common';
 
 export const MANY_SAVE = '/api/admin/cassettemulticard/insertOrUpdate';
 export const TITLE_MAX = 10;
@@ -29,23 +29,24 @@ function newRow(title: string): CardManyDetail {
 }
 
 /** The multi-attribute card editor: rows of a short title and a rich-text content. */
-export class ManyEditLogic {
+export class ManyEditLogic extends CardEditorBase {
   nowCard: LearnCard;
   rows: ManyRow[] = [];
   editIndex = 0;
   submitEnabled = false;
   /**
-   * Any change the user would lose on leaving: contents, and also renamed, added or removed rows,
-   * labels and importance.
+   * Any change the user would lose on leaving counts: contents, and also renamed, added or
+   * removed rows, labels (a chip removal too) and importance.
    */
-  changed = false;
+  protected override chipRemovalIsChange = true;
   readonly cassette: Cassette;
   readonly editMode: EditMode;
   readonly insertData: InsertData;
   private unlisten = new Map<QuillController, () => void>();
-  private readonly deps: EditDeps;
+  protected readonly deps: EditDeps;
 
   constructor(a: ManyEditArgs, deps: Partial<EditDeps> = {}) {
+    super();
     this.deps = { ...defaultEditDeps(), ...deps };
     this.cassette = a.cassette;
     this.editMode = a.editMode;
@@ -138,27 +139,10 @@ export class ManyEditLogic {
     return true;
   }
 
-  async pickLabels(): Promise<void> {
-    const l = labelsOf(await this.deps.pickLabels(this.nowCard));
-    if (l) this.setLabels(l);
-  }
-
-  setLabels(l: string[]): void {
-    this.nowCard.label = l;
+  /** The rows' card is changed in place, then replaced so its view redraws. */
+  protected override updateCard(changes: Partial<Pick<LearnCard, 'label' | 'importantLevel'>>): void {
+    Object.assign(this.nowCard, changes);
     this.nowCard = this.nowCard.copyWith({});
-    this.changed = true;
-  }
-
-  removeLabel(i: number): void {
-    this.nowCard.label = this.nowCard.label.filter((_, k) => k !== i);
-    this.nowCard = this.nowCard.copyWith({});
-    this.changed = true;
-  }
-
-  setImportance(v: number): void {
-    this.nowCard.importantLevel = v;
-    this.nowCard = this.nowCard.copyWith({});
-    this.changed = true;
   }
 
   /** The card as edited, rows written back from their editors. */
@@ -190,20 +174,12 @@ export class ManyEditLogic {
   }
 
   async tapSubmit(): Promise<void> {
-    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocus();
     if (!this.canEnable()) {
       this.deps.toast('至少添加一条完整内容');
       return;
     }
-    await this.saveCard(() => {
-      if (this.editMode === 'create' && this.insertData.addPosition === 0) {
-        this.resetCard();
-        this.deps.toast('添加成功');
-      } else if (this.editMode === 'create') {
-        this.deps.back(this.nowCard.toJson());
-        this.deps.toast('插入成功');
-      } else this.deps.back(this.nowCard.toJson());
-    });
+    await this.saveCard(() => this.submitted(() => this.nowCard.toJson(), () => this.nowCard.toJson()));
   }
 
   resetCard(): void {
@@ -216,14 +192,8 @@ export class ManyEditLogic {
     this.changed = false;
   }
 
-  async backPage(): Promise<void> {
-    if (!this.changed) {
-      this.deps.back();
-      return;
-    }
-    const choice = await this.deps.askLeave();
-    if (choice === 'discard') this.deps.back();
-    else if (choice === 'save') await this.saveCard(() => this.deps.back(this.nowCard.toJson()));
+  backPage(): Promise<void> {
+    return this.leave(this.changed, () => this.saveCard(() => this.deps.back(this.nowCard.toJson())));
   }
 
   dispose(): void {

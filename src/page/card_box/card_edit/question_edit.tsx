@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { AppBox } from '../../../ui/app_box';
 import { ACCENT } from '../../../ui/layout';
 import { QuillEdit } from '../../../ui/rich_text/quill_edit';
 import { QuillEditorToolBar } from '../../../ui/rich_text/editor_toolbar';
@@ -11,7 +10,7 @@ import { xDialog } from '../../../ui/x_dialog';
 import { XTap } from '../../../ui/x_tap';
 import { numToLetter } from '../../../util/time_util';
 import { h, w } from '../../../util/type/size_extension';
-import { EditFrame } from './edit_frame';
+import { EditFrame, EditLabels } from './edit_frame';
 import { QuestionEditLogic, questionTypes, type QuestionEditArgs } from './question_edit_logic';
 
 const line = (on: boolean) => <div style={{ height: 1, background: on ? ACCENT : AC.cF0F0F0, marginBottom: h(14) }} />;
@@ -152,11 +151,7 @@ export const QuestionEdit = observer(function QuestionEdit(p: QuestionEditArgs) 
         </div>
         <div style={{ height: h(30) }} />
       </div>
-      {card.label.length > 0 && (
-        <div data-testid="card-edit-labels" style={{ padding: `${h(5)}px ${w(16)}px`, flexShrink: 0, display: 'flex', flexWrap: 'wrap' }}>
-          {AppBox.label(card.label, { onTap: (i) => logic.removeLabel(i), padding: { left: w(13), right: w(13), top: h(6), bottom: h(6) }, margin: { right: w(6), bottom: h(4) } })}
-        </div>
-      )}
+      <EditLabels labels={card.label} onRemove={(i) => logic.removeLabel(i)} padTop={5} />
       <div data-testid="card-edit-toolbar" style={{ flexShrink: 0, padding: `${h(6)}px ${w(16)}px`, borderTop: `0.5px solid ${AC.cF0F0F0}` }}>
         <QuillEditorToolBar
           key={`${logic.generation}-${logic.editIndex}-${logic.options.length}`}

@@ -5,7 +5,7 @@ import { QuestionCardOption } from '../../../model/question_card_option';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { quillGetFillin } from '../../../util/document_extension';
 import { QuillExtension } from '../../../util/hollow_converter';
-import { defaultEditDeps, editController, isEmptyDoc, labelsOf, type EditDeps, type EditMode, type InsertData } from './edit_common';
+import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData } from './edit_common';
 
 export const QUESTION_SAVE = '/api/admin/exerciseCard/insertOrUpdate';
 
@@ -37,7 +37,7 @@ export interface OptionRow {
   quill: QuillController;
 }
 
-export class QuestionEditLogic {
+export class QuestionEditLogic extends CardEditorBase {
   nowCard: LearnCard;
   options: OptionRow[] = [];
   titleQuill: QuillController;
@@ -46,16 +46,15 @@ export class QuestionEditLogic {
   editIndex = -1;
   deleteMode = false;
   submitEnabled = false;
-  /** Something was typed, ticked, added or chosen since the card was opened or reset. */
-  changed = false;
   generation = 0;
   readonly cassette: Cassette;
   readonly editMode: EditMode;
   readonly insertData: InsertData;
   private unlisten: (() => void)[] = [];
-  private readonly deps: EditDeps;
+  protected readonly deps: EditDeps;
 
   constructor(a: QuestionEditArgs, deps: Partial<EditDeps> = {}) {
+    super();
     this.deps = { ...defaultEditDeps(), ...deps };
     this.cassette = a.cassette;
     this.editMode = a.editMode;
@@ -226,25 +225,6 @@ export class QuestionEditLogic {
     }
   }
 
-  async pickLabels(): Promise<void> {
-    const l = labelsOf(await this.deps.pickLabels(this.nowCard));
-    if (l) this.setLabels(l);
-  }
-
-  setLabels(l: string[]): void {
-    this.nowCard = this.nowCard.copyWith({ label: l });
-    this.changed = true;
-  }
-
-  removeLabel(i: number): void {
-    this.nowCard = this.nowCard.copyWith({ label: this.nowCard.label.filter((_, k) => k !== i) });
-  }
-
-  setImportance(v: number): void {
-    this.nowCard = this.nowCard.copyWith({ importantLevel: v });
-    this.changed = true;
-  }
-
   private body(): Record<string, unknown> {
     const c = this.nowCard;
     for (const r of this.options) r.option.answerContent = QuillExtension.toHollowContent(r.quill);
@@ -269,17 +249,9 @@ export class QuestionEditLogic {
   }
 
   async tapSubmit(): Promise<void> {
-    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocus();
     if (!this.canEnable()) return;
-    await this.saveCard((result) => {
-      if (this.editMode === 'create' && this.insertData.addPosition === 0) {
-        this.resetCard();
-        this.deps.toast('添加成功');
-      } else if (this.editMode === 'create') {
-        this.deps.back();
-        this.deps.toast('插入成功');
-      } else this.deps.back(result);
-    });
+    await this.saveCard((result) => this.submitted(() => result));
   }
 
   resetCard(): void {
@@ -289,20 +261,14 @@ export class QuestionEditLogic {
   }
 
   /** Leaving asks whenever something was entered, complete or not, so nothing typed is lost unasked. */
-  async backPage(): Promise<void> {
-    if (!this.changed && !this.canEnable()) {
-      this.deps.back();
-      return;
-    }
-    const choice = await this.deps.askLeave();
-    if (choice === 'discard') this.deps.back();
-    else if (choice === 'save') {
+  backPage(): Promise<void> {
+    return this.leave(this.changed || this.canEnable(), async () => {
       if (!this.canEnable()) {
         this.deps.toast('请填写完整卡片内容');
         return;
       }
       await this.saveCard((result) => this.deps.back(result));
-    }
+    });
   }
 
   dispose(): void {

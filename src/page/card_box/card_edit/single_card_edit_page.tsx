@@ -8,6 +8,7 @@ const ManyEdit = lazy(() => import('./many_edit').then((m) => ({ default: m.Many
 const TitleEdit = lazy(() => import('./title_edit').then((m) => ({ default: m.TitleEdit })));
 const AudioEdit = lazy(() => import('./audio_edit').then((m) => ({ default: m.AudioEdit })));
 const VideoEdit = lazy(() => import('./video_edit').then((m) => ({ default: m.VideoEdit })));
+const PhotoEdit = lazy(() => import('./photo_edit').then((m) => ({ default: m.PhotoEdit })));
 const DoubleEdit = lazy(() => import('./double_edit').then((m) => ({ default: m.DoubleEdit })));
 
 export const SingleCardEdit = observer(function SingleCardEdit() {
@@ -22,6 +23,8 @@ export const SingleCardEdit = observer(function SingleCardEdit() {
   if (kind === 'audio') editor = <AudioEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   // a video card is only ever edited here, never created
   if (kind === 'video') editor = <VideoEdit cassette={cassette} card={card} />;
+  // an image box never receives an insertion point
+  if (kind === 'photo') editor = <PhotoEdit cassette={cassette} card={card} editMode={editMode} />;
   if (kind === 'double') editor = <DoubleEdit cassette={cassette} card={card} editMode={editMode} insertData={insertData} />;
   return (
     <div data-testid="single-card-edit" data-editor={kind ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

@@ -2,12 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { AppBox } from '../../../ui/app_box';
 import { MultilineInput } from '../../../ui/inputs';
 import { QuillEdit } from '../../../ui/rich_text/quill_edit';
 import { QuillEditorToolBar } from '../../../ui/rich_text/editor_toolbar';
 import { h, w } from '../../../util/type/size_extension';
-import { EditFrame } from './edit_frame';
+import { EditFrame, EditLabels } from './edit_frame';
 import { ARTICLE_TITLE_MAX, TitleEditLogic, type TitleEditArgs } from './title_edit_logic';
 
 export const TitleEdit = observer(function TitleEdit(p: TitleEditArgs) {
@@ -46,11 +45,7 @@ export const TitleEdit = observer(function TitleEdit(p: TitleEditArgs) {
         </div>
       </div>
       <div style={{ height: h(5), flexShrink: 0 }} />
-      {card.label.length > 0 && (
-        <div data-testid="card-edit-labels" style={{ padding: `0 ${w(16)}px`, flexShrink: 0, display: 'flex', flexWrap: 'wrap' }}>
-          {AppBox.label(card.label, { onTap: (i) => logic.removeLabel(i), padding: { left: w(13), right: w(13), top: h(6), bottom: h(6) }, margin: { right: w(6), bottom: h(4) } })}
-        </div>
-      )}
+      <EditLabels labels={card.label} onRemove={(i) => logic.removeLabel(i)} />
       <div style={{ height: h(5), flexShrink: 0 }} />
       {logic.editIndex === 1 && (
         <div data-testid="card-edit-toolbar" style={{ flexShrink: 0, padding: `${h(6)}px ${w(16)}px`, borderTop: `0.5px solid ${AC.cF0F0F0}` }}>

@@ -3,7 +3,7 @@ import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
-import { defaultEditDeps, editController, isEmptyDoc, labelsOf, type EditDeps, type EditMode, type InsertData } from './edit_common';
+import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData } from './edit_common';
 
 export const ARTICLE_SAVE = '/api/admin/articleCard/insertOrUpdate';
 export const ARTICLE_TITLE_MAX = 100;
@@ -21,7 +21,7 @@ export interface TitleEditArgs {
 }
 
 /** The article card editor: a plain title and a rich-text body. */
-export class TitleEditLogic {
+export class TitleEditLogic extends CardEditorBase {
   nowCard: LearnCard;
   title: string;
   contentQuill: QuillController;
@@ -34,9 +34,10 @@ export class TitleEditLogic {
   readonly editMode: EditMode;
   readonly insertData: InsertData;
   private unlisten: () => void = () => {};
-  private readonly deps: EditDeps;
+  protected readonly deps: EditDeps;
 
   constructor(a: TitleEditArgs, deps: Partial<EditDeps> = {}) {
+    super();
     this.deps = { ...defaultEditDeps(), ...deps };
     this.cassette = a.cassette;
     this.editMode = a.editMode;
@@ -92,23 +93,6 @@ export class TitleEditLogic {
     this.editIndex = i;
   }
 
-  async pickLabels(): Promise<void> {
-    const l = labelsOf(await this.deps.pickLabels(this.nowCard));
-    if (l) this.setLabels(l);
-  }
-
-  setLabels(l: string[]): void {
-    this.nowCard = this.nowCard.copyWith({ label: l });
-  }
-
-  removeLabel(i: number): void {
-    this.nowCard = this.nowCard.copyWith({ label: this.nowCard.label.filter((_, k) => k !== i) });
-  }
-
-  setImportance(v: number): void {
-    this.nowCard = this.nowCard.copyWith({ importantLevel: v });
-  }
-
   resultMap(): Record<string, string> {
     return { title: this.title, content: QuillExtension.toHollowContent(this.contentQuill) };
   }
@@ -133,17 +117,9 @@ export class TitleEditLogic {
   }
 
   async tapSubmit(): Promise<void> {
-    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocus();
     if (!this.canEnable()) return;
-    await this.saveCard(() => {
-      if (this.editMode === 'create' && this.insertData.addPosition !== 0) {
-        this.deps.back();
-        this.deps.toast('插入成功');
-      } else if (this.editMode === 'create') {
-        this.resetCard();
-        this.deps.toast('添加成功');
-      } else this.deps.back(this.resultMap());
-    });
+    await this.saveCard(() => this.submitted(() => this.resultMap()));
   }
 
   resetCard(): void {
@@ -160,14 +136,9 @@ export class TitleEditLogic {
     this.deps.later(300, action(() => (this.focusTitle += 1)));
   }
 
-  async backPage(): Promise<void> {
-    if (!this.canEnable()) {
-      this.deps.back();
-      return;
-    }
-    const choice = await this.deps.askLeave();
-    if (choice === 'discard') this.deps.back();
-    else if (choice === 'save') await this.saveCard(() => this.deps.back(this.resultMap()));
+  /** An article asks whenever it could be saved, changed or not. */
+  backPage(): Promise<void> {
+    return this.leave(this.canEnable(), () => this.saveCard(() => this.deps.back(this.resultMap())));
   }
 
   dispose(): void {

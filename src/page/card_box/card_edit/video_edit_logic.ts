@@ -5,7 +5,7 @@ import type { Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
-import { defaultEditDeps, editController, labelsOf, type EditDeps } from './edit_common';
+import { blurFocus, CardEditorBase, defaultEditDeps, editController, NO_INSERT, type EditDeps } from './edit_common';
 
 export const VIDEO_SAVE = '/api/admin/videocard/insertOrUpdate';
 
@@ -15,17 +15,20 @@ export interface VideoEditArgs {
 }
 
 /** The video card editor: a stored card's name, remarks, labels and importance. */
-export class VideoEditLogic {
+export class VideoEditLogic extends CardEditorBase {
   nowCard: LearnCard;
   title: string;
   remarksQuill: QuillController;
   submitEnabled = false;
-  changed = false;
   readonly cassette: Cassette;
+  // a video card is only ever edited here, never created or inserted
+  readonly editMode = 'edit' as const;
+  readonly insertData = NO_INSERT;
   private unlisten: () => void;
-  private readonly deps: EditDeps;
+  protected readonly deps: EditDeps;
 
   constructor(a: VideoEditArgs, deps: Partial<EditDeps> = {}) {
+    super();
     this.deps = { ...defaultEditDeps(), ...deps };
     this.cassette = a.cassette;
     this.nowCard = a.card;
@@ -64,25 +67,6 @@ export class VideoEditLogic {
     this.changed = true;
   }
 
-  async pickLabels(): Promise<void> {
-    const l = labelsOf(await this.deps.pickLabels(this.nowCard));
-    if (l) this.setLabels(l);
-  }
-
-  setLabels(l: string[]): void {
-    this.nowCard = this.nowCard.copyWith({ label: l });
-    this.changed = true;
-  }
-
-  removeLabel(i: number): void {
-    this.nowCard = this.nowCard.copyWith({ label: this.nowCard.label.filter((_, k) => k !== i) });
-  }
-
-  setImportance(v: number): void {
-    this.nowCard = this.nowCard.copyWith({ importantLevel: v });
-    this.changed = true;
-  }
-
   applySaved(d: Json): void {
     try {
       this.nowCard = LearnCard.fromJson(d);
@@ -118,19 +102,15 @@ export class VideoEditLogic {
   }
 
   async tapSubmit(): Promise<void> {
-    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocus();
     if (!this.canEnable()) return;
     await this.saveCard(() => this.deps.back(this.nowCard.toJson()));
   }
 
-  async backPage(): Promise<void> {
-    if (!this.changed) {
-      this.deps.back();
-      return;
-    }
-    const choice = await this.deps.askLeave();
-    if (choice === 'discard') this.deps.back();
-    else if (choice === 'save') await this.saveCard(() => this.deps.back({ title: this.nowCard.title, remarks: this.nowCard.remarks.toHollowContent(), updateTime: this.nowCard.updateTime }));
+  resetCard(): void {}
+
+  backPage(): Promise<void> {
+    return this.leave(this.changed, () => this.saveCard(() => this.deps.back({ title: this.nowCard.title, remarks: this.nowCard.remarks.toHollowContent(), updateTime: this.nowCard.updateTime })));
   }
 
   dispose(): void {
