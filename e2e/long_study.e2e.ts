@@ -76,6 +76,7 @@ describe('long-term study of the vocabulary box', () => {
     expect(head.todayStudyingNum).toBeGreaterThan(0);
 
     // the display settings: flip to show the answer
+    const settingTapped = Date.now();
     await tid(p, 'study-setting').click();
     await tid(p, 'show-way-1').click();
     await p.waitForFunction(() => document.querySelector('[data-testid="show-way-1"] [data-on="1"]') !== null);
@@ -87,9 +88,25 @@ describe('long-term study of the vocabulary box', () => {
     await tid(p, 'show-answer').click();
     await tid(p, 'card-answer').waitFor();
     expect(await tid(p, 'resverse').getAttribute('data-side')).toBe('1');
+    // the example's word is hidden until tapped
+    expect(await tid(p, 'card-answer').locator('.rt-hollow').first().getAttribute('data-revealed')).toBe('0');
     await tid(p, 'rate-4').click();
     await p.getByText('点击翻转显示答案').waitFor();
     expect(await tid(p, 'resverse').getAttribute('data-side')).toBe('0');
+
+    // shown at once when the settings say "直接显示"; the study page stayed mounted under the
+    // settings, so its settings control still ignores a tap within a second of the last one
+    await p.waitForTimeout(Math.max(0, settingTapped + 1100 - Date.now()));
+    await tid(p, 'study-setting').click();
+    await tid(p, 'hollow-1').click();
+    await p.waitForFunction(() => document.querySelector('[data-testid="hollow-1"] [data-on="1"]') !== null);
+    await tid(p, 'app-bar-back').click();
+    await p.getByText('点击翻转显示答案').waitFor();
+    await tid(p, 'show-answer').click();
+    await tid(p, 'card-answer').waitFor();
+    expect(await tid(p, 'card-answer').locator('.rt-hollow').first().getAttribute('data-revealed')).toBe('1');
+    await tid(p, 'rate-4').click();
+    await p.getByText('点击翻转显示答案').waitFor();
 
     // the rest with 简单 until the finish page
     for (let n = 0; n < 40 && !(await tid(p, 'finish-headline').isVisible()); n++) {
