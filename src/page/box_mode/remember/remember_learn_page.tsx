@@ -23,7 +23,7 @@ import { XTap } from '../../../ui/x_tap';
 import { AppFun } from '../../../util/app_fun';
 import { Routes } from '../../../global/routes';
 import { settingPanels } from '../../../ui/app_fun/app_fun_sheets';
-import { MemorySettingView } from '../memory_setting_view';
+import { MemorySettingView, memorySliderSize } from '../memory_setting_view';
 import { formatTime } from '../../../util/time_util';
 import { h, w } from '../../../util/type/size_extension';
 import { RememberLearnLogic } from './remember_learn_logic';
@@ -148,8 +148,8 @@ function fontSheet(l: RememberLearnLogic): void {
     const s = l.modelStyle;
     return (
       <div style={{ width: '100%', padding: `${h(20)}px ${w(20)}px`, boxSizing: 'border-box' }}>
-        <XSlider value={s.front} min={17} max={40} step={1} label="正面文字大小" onChanged={(v) => ((l.modelStyle.front = Math.trunc(v)), l.saveStyle())} />
-        <XSlider value={s.back} min={17} max={40} step={1} label="反面文字大小" onChanged={(v) => ((l.modelStyle.back = Math.trunc(v)), l.saveStyle())} />
+        <XSlider size={memorySliderSize()} value={s.front} min={17} max={40} step={1} label="正面文字大小" onChanged={(v) => ((l.modelStyle.front = Math.trunc(v)), l.saveStyle())} />
+        <XSlider size={memorySliderSize()} value={s.back} min={17} max={40} step={1} label="反面文字大小" onChanged={(v) => ((l.modelStyle.back = Math.trunc(v)), l.saveStyle())} />
       </div>
     );
   });

@@ -14,6 +14,7 @@ import { XTap } from '../../../ui/x_tap';
 import { AppFun } from '../../../util/app_fun';
 import { h, w } from '../../../util/type/size_extension';
 import { RememberStartLogic, RememberStartSettingLogic, wheelIndex } from './remember_start_logic';
+import { rgbOf } from './remember_rules';
 
 /** `setnum`: the wheel of 1个 to 500个 for the daily new cards (0) or the review limit (1). */
 export function setnum(l: RememberStartLogic, index: number): void {
@@ -26,7 +27,7 @@ export function setnum(l: RememberStartLogic, index: number): void {
         <Wheels
           accent="#42BFF4"
           height={h(180)}
-          style={{ width: '100%', fontSize: 20, color: AC.c333333, '--ui-fade-rgb': 'var(--ui-sheet-rgb, 253, 253, 253)' } as CSSProperties}
+          style={{ width: '100%', fontSize: 20, color: AC.c333333, '--ui-fade-rgb': rgbOf(AC.cFDFDFD) } as CSSProperties}
           columnStyle={{ flex: 1 }}
           columns={[{ values: l.numList, value: l.numList[at] ?? 1, label: (v) => `${v}个`, onChange: (v) => (at = Math.max(0, l.numList.indexOf(v))) }]}
         />
