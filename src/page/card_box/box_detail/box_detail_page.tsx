@@ -208,9 +208,10 @@ const NewStudy = observer(function NewStudy({ logic }: { logic: BoxDetailLogic }
       <div key="m" style={{ marginLeft: w(12) }}>{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{icons.remember}<span style={MyGetExtension.reg.f10.css}>{'记忆'}</span></div>, () => runStudyEntry(logic, { title: '记忆', icon: 'remember' }), 'memory-entry', 60)}</div>,
     ];
     return (
-      <div style={{ position: 'absolute', left: w(16), right: w(16), bottom: h(30), color: AC.c333333 }}>
-        <div style={{ background: AC.cFFFFFF, borderRadius: 16, marginBottom: logic.showRemember ? h(12) : 0, boxShadow: logic.showRemember ? '0 2px 8px rgba(0,0,0,0.12)' : 'none' }}><RememberChoice logic={logic} /></div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>{controls[0]}<div style={{ flex: 1 }}>{controls[1]}</div>{controls[2]}</div>
+      // while the choice is open it stands on one panel with the buttons, over the card list
+      <div style={{ position: 'absolute', left: w(logic.showRemember ? 0 : 16), right: w(logic.showRemember ? 0 : 16), bottom: logic.showRemember ? 0 : h(30), color: AC.c333333, ...(logic.showRemember ? { background: AC.cFFFFFF, borderTopLeftRadius: 16, borderTopRightRadius: 16, boxShadow: '0 -2px 8px rgba(0,0,0,0.06)', paddingBottom: h(30) } : {}) }}>
+        <RememberChoice logic={logic} />
+        <div style={{ display: 'flex', alignItems: 'center', margin: logic.showRemember ? `0 ${w(16)}px` : 0 }}>{controls[0]}<div style={{ flex: 1 }}>{controls[1]}</div>{controls[2]}</div>
       </div>
     );
   } else if (type === 8) {
@@ -223,7 +224,7 @@ const NewStudy = observer(function NewStudy({ logic }: { logic: BoxDetailLogic }
 const RememberChoice = observer(function RememberChoice({ logic }: { logic: BoxDetailLogic }) {
   const landscape = screen.isLandscape;
   const tile = (title: string, line: string, onTap: () => unknown, testId: string) => (
-    <XTap testId={testId} width={w(landscape ? 300 : 171)} height={h(91)} decoration={{ background: AC.cF7F7F7, borderRadius: 12 }} padding={{ left: w(12), top: h(12) }} onTap={onTap} child={<div style={{ display: 'flex', flexDirection: 'column', rowGap: h(6) }}><span style={MyGetExtension.bold.f15.css}>{title}</span><span style={MyGetExtension.reg.f11.c('#999999').css}>{line}</span></div>} />
+    <XTap testId={testId} width={w(landscape ? 300 : 171)} height={h(91)} boxStyle={{ boxSizing: 'border-box' }} decoration={{ background: AC.cF7F7F7, borderRadius: 12 }} padding={{ left: w(12), top: h(12), right: w(8) }} onTap={onTap} child={<div style={{ display: 'flex', flexDirection: 'column', rowGap: h(6) }}><span style={MyGetExtension.bold.f15.css}>{title}</span><span style={MyGetExtension.reg.f11.c('#999999').css}>{line}</span></div>} />
   );
   if (!logic.showRemember) return null;
   return (
