@@ -2,6 +2,7 @@
 // rating is tapped, four ratings labelled with their waits, and the card tools.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Type, Volume2 } from 'lucide-react';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
@@ -168,8 +169,9 @@ const Tools = observer(function Tools({ l }: { l: RememberLearnLogic }) {
       {mayEdit(l.cassette) && icon('remember_editor_1210', () => AppFun.editSingleCard(l.cassette, [...l.cardList], 0, { callback: (c) => l.replaceFirst(c) }), 'tool-edit')}
       <CardImportant card={card} color={grey} iconSize={20} />
       <CardNote card={card} color={grey} iconSize={20} />
-      {icon('remember_audio_1210', () => tts?.cardTtsTap(card, { reverse: false }), 'tool-read', reading ? '#52DB75' : grey)}
-      {icon('remember_fontsize_1210', () => fontSheet(l), 'tool-font')}
+      {/* a speaker and a letter read better than the pictures for these two */}
+      <XTap testId="tool-read" onTap={() => tts?.cardTtsTap(card, { reverse: false })} child={<Volume2 size={20} color={reading ? '#52DB75' : grey} />} />
+      <XTap testId="tool-font" onTap={() => fontSheet(l)} child={<Type size={20} color={grey} />} />
       {icon('remember_setting_1210', () => AppFun.goSetting(Routes.rememberSetting), 'tool-setting')}
     </div>
   );
