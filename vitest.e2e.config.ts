@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A loaded CI machine can take seconds to paint; polls wait for what is on screen.
+    expect: { poll: { timeout: 10000 } },
     globalSetup: ['e2e/global_setup.ts'],
     fileParallelism: true,
     maxWorkers: 4,

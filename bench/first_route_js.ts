@@ -1,8 +1,6 @@
 // The JavaScript the first route loads (gzip), read off a real page load. Not a test.
-import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { launchBrowser, PHONE, startStandIn } from '../e2e/harness';
+import { kb, loadedJs } from './route_js';
 
 async function main(): Promise<void> {
   const standIn = await startStandIn();
@@ -11,15 +9,9 @@ async function main(): Promise<void> {
   await page.goto(standIn.base + (process.env.ROUTE ?? ''));
   await page.waitForSelector('.get-page--active');
   await page.waitForTimeout(500);
-  const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name).filter((n) => n.endsWith('.js')));
-  let total = 0;
-  for (const u of urls) {
-    const file = join('dist', new URL(u).pathname);
-    const gz = gzipSync(readFileSync(file)).length;
-    total += gz;
-    console.log(`${(gz / 1024).toFixed(1)} KB  ${new URL(u).pathname}`);
-  }
-  console.log(`first route JavaScript: ${(total / 1024).toFixed(1)} KB gzip in ${urls.length} files`);
+  const js = await loadedJs(page, 'dist');
+  for (const f of js.files) console.log(`${kb(f.gzip)}  ${f.path}`);
+  console.log(`first route JavaScript: ${kb(js.total)} gzip in ${js.files.length} files`);
   await browser.close();
   await standIn.close();
 }

@@ -102,6 +102,29 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     await s.shot('box-overview-inserted-dark');
   });
 
+  it('sets the front language from the box menu, and the box keeps it', async () => {
+    const p = s.page;
+    await on(p, '/boxDoubleInfo').getByTestId('box-more').click();
+    await p.getByTestId('box-menu-语言设置').click();
+    await expect(p.getByTestId('language-value-0').textContent()).resolves.toBe('英语');
+    await expect(p.getByTestId('language-value-1').textContent()).resolves.toBe('中文');
+    await p.getByTestId('language-side-0').click();
+    const list = p.locator('[data-overlay="/listenLanage"]');
+    await list.getByTestId('language-日语').click();
+    await list.getByTestId('app-bar-back').click();
+    await list.waitFor({ state: 'detached' });
+    await expect(p.getByTestId('language-value-0').textContent()).resolves.toBe('日语');
+    await settled(p);
+    await s.shot('box-overview-languages-dark');
+    await p.getByTestId('language-ok').click();
+    const db = s.standIn.built.standIn.db;
+    await expect.poll(() => (db.prepare("SELECT language FROM lib_boxes WHERE title = '英语四级词汇'").get() as { language: string }).language).toBe('日语-中文');
+    await tapUntil(p, on(p, '/boxDoubleInfo').getByTestId('box-more'), '笔记语言设置');
+    await expect(p.getByTestId('box-menu-语言设置').textContent()).resolves.toBe('笔记语言设置日语-中文');
+    await p.mouse.click(187, 60);
+    await p.getByTestId('box-menu-语言设置').waitFor({ state: 'detached' });
+  });
+
   it('edits labels: add, rename, delete, and reads a card of a label on its own page', async () => {
     const p = s.page;
     await p.evaluate(() => (location.hash = '#/labelEditor'));

@@ -1,5 +1,5 @@
 // Shared set-up of the box pages' browser tests.
-import { demoSession, type AppSession } from './harness';
+import { demoSession, PHONE, type AppSession } from './harness';
 
 /** Waits for the page and overlay animations to end, so a screenshot shows the settled screen. */
 export async function settled(p: AppSession['page']): Promise<void> {
@@ -27,4 +27,18 @@ export async function signedIn(s: AppSession, theme: number): Promise<Record<str
   const rec = JSON.parse(store['CapacitorStorage.userStorage']) as Record<string, unknown>;
   rec.theme = theme;
   return { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' };
+}
+
+/** Light and dark shots at the phone size, then both again at 1024 × 768 (the page follows the system theme). */
+export async function shotsInBothThemes(s: AppSession, name: string): Promise<void> {
+  for (const [size, vp] of [['', PHONE], ['-1024', { width: 1024, height: 768 }]] as const) {
+    await s.page.setViewportSize(vp);
+    await settled(s.page);
+    await s.shot(`${name}${size}-light`);
+    await s.page.emulateMedia({ colorScheme: 'dark' });
+    await settled(s.page);
+    await s.shot(`${name}${size}-dark`);
+    await s.page.emulateMedia({ colorScheme: 'light' });
+  }
+  await s.page.setViewportSize(PHONE);
 }

@@ -1,32 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, startSession, type AppSession } from './harness';
-import { demoBox, openWithBox } from './study_helpers';
-
-// The speech plug-in's loader trips over Capacitor's web proxy on every page; only that is let through.
-const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
-
-async function settled(p: AppSession['page']): Promise<void> {
-  await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-/** The signed-in demo account following the system theme, so a test can switch it live. */
-async function signedIn(s: AppSession): Promise<Record<string, string>> {
-  const store = await demoSession(s);
-  const rec = JSON.parse(store['CapacitorStorage.userStorage']) as Record<string, unknown>;
-  rec.theme = 0;
-  return { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' };
-}
+import { startSession, type AppSession } from './harness';
+import { KNOWN, shotsInBothThemes, signedIn } from './box_session';
 
 const P = (p: AppSession['page']) => p.locator('[data-route="/cardPractice"]');
 
-async function bothThemes(s: AppSession, name: string): Promise<void> {
-  await settled(s.page);
-  await s.shot(`${name}-light`);
-  await s.page.emulateMedia({ colorScheme: 'dark' });
-  await settled(s.page);
-  await s.shot(`${name}-dark`);
-  await s.page.emulateMedia({ colorScheme: 'light' });
-}
 
 describe('practising the demo question box', () => {
   let s: AppSession;
@@ -58,11 +35,17 @@ describe('practising the demo question box', () => {
     await p.waitForFunction((v) => document.querySelector('[data-route="/cardPractice"] [data-testid="study-progress"]')?.getAttribute('data-value') !== v || document.querySelector('[data-route="/cardPracticeEnd"]') !== null, before);
   }
 
-  it('opens the practice of the question box', async () => {
-    await s.open('#/home', await signedIn(s));
+  it('opens the practice of the question box from its page', async () => {
+    await s.open('#/home', await signedIn(s, 0));
     const p = s.page;
-    await p.getByTestId('home-box-title').filter({ hasText: '中国近代史' }).waitFor();
-    await openWithBox(s, '/cardPractice', await demoBox(s, '中国近代史'));
+    await p.getByTestId('home-box-title').filter({ hasText: '中国近代史' }).click();
+    const box = p.locator('[data-route="/boxDetail"]');
+    await box.getByTestId('box-title').filter({ hasText: '中国近代史' }).waitFor();
+    await box.getByTestId('card-tile').first().waitFor();
+    await expect(box.getByTestId('box-practice').textContent()).resolves.toBe('练习');
+    await expect(box.getByTestId('box-test').textContent()).resolves.toBe('考试');
+    await shotsInBothThemes(s, 'card-practice-box');
+    await box.getByTestId('box-practice').click();
     await onCard('鸦片战争爆发于哪一年？', '单选题');
     await expect(P(p).getByTestId('study-time').textContent()).resolves.toMatch(/^用时 \d\d:\d\d$/);
   });
@@ -75,7 +58,7 @@ describe('practising the demo question box', () => {
     const text = await set.getByTestId('practice-settings').textContent();
     for (const t of ['声音设置', '音效提示', '正确提示', '跳过正确提示', '页面功能设置', '学习时间', '选项顺序', '编辑顺序', '随机乱序']) expect(text).toContain(t);
     await expect(set.locator('[data-testid="radio-dot"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-on')))).resolves.toEqual(['1', '0']);
-    await bothThemes(s, 'card-practice-settings');
+    await shotsInBothThemes(s, 'card-practice-settings');
     await expect(set.getByTestId('app-switch').evaluateAll((els) => els.map((e) => e.getAttribute('data-on')))).resolves.toEqual(['1', '0', '1']);
     await set.getByTestId('app-switch').nth(2).click();
     await P(p).getByTestId('study-time').waitFor({ state: 'detached' });
@@ -88,7 +71,7 @@ describe('practising the demo question box', () => {
     await P(p).getByTestId('practice-option-0').click();
     await verdict('答对啦');
     await expect(P(p).getByTestId('practice-answer').textContent()).resolves.toContain('解析');
-    await bothThemes(s, 'card-practice-right');
+    await shotsInBothThemes(s, 'card-practice-right');
     await next();
     for (const stem of ['中国近代史上第一个不平等条约是？', '洋务运动前期的口号是？', '标志着中国新民主主义革命开端的事件是？']) {
       await onCard(stem, '单选题');
@@ -107,7 +90,7 @@ describe('practising the demo question box', () => {
     await expect(P(p).getByTestId('practice-result').textContent()).resolves.toContain('继续巩固一下哦~');
     // both other correct letters are green in the answer row
     await expect(P(p).locator('[data-testid="answer-chip"][data-right="1"]').count()).resolves.toBe(3);
-    await bothThemes(s, 'card-practice-wrong');
+    await shotsInBothThemes(s, 'card-practice-wrong');
     await next();
     await onCard('下列属于洋务运动期间创办的企业的是？', '多选题');
     for (const i of [0, 1, 2]) await P(p).getByTestId(`practice-option-${i}`).click();
@@ -148,7 +131,7 @@ describe('practising the demo question box', () => {
     await P(p).getByTestId('practice-submit').click();
     await verdict('答对啦');
     await expect(P(p).getByTestId('practice-correct-blanks').textContent()).resolves.toBe('1.辛亥革命、2.五四运动');
-    await bothThemes(s, 'card-practice-fill-in');
+    await shotsInBothThemes(s, 'card-practice-fill-in');
     await next();
     await onCard('中国共产党第一次全国代表大会于', '填空题');
     await P(p).getByTestId('practice-blank-0').fill('1922');
@@ -164,7 +147,7 @@ describe('practising the demo question box', () => {
     const colours = await end.getByTestId('sheet-cell').evaluateAll((els) => els.map((e) => e.getAttribute('data-colour')));
     expect(colours).toEqual(['#F0FFF1', '#F0FFF1', '#F0FFF1', '#F0FFF1', '#FEF0E5', '#F0FFF1', '#F0FFF1', '#F0FFF1', '#EBEBEB', '#F0FFF1', '#F0FFF1', '#FEF0E5']);
     await expect(end.textContent()).resolves.toContain('答题卡');
-    await bothThemes(s, 'card-practice-end');
+    await shotsInBothThemes(s, 'card-practice-end');
     await end.getByTestId('practice-to-report').click();
     const report = p.locator('[data-route="/cardPracticeReport"]');
     await report.getByTestId('figure').first().waitFor();
@@ -174,10 +157,10 @@ describe('practising the demo question box', () => {
     // 9 of the 11 answered: the skipped card counts neither way
     await expect(report.getByTestId('accuracy-value').textContent()).resolves.toBe('81');
     await expect(report.getByTestId('practice-main').textContent()).resolves.toBe('重新开始');
-    await bothThemes(s, 'card-practice-report');
+    await shotsInBothThemes(s, 'card-practice-report');
   });
 
-  it('lists the skipped card, then restarts from the first card', async () => {
+  it('lists the skipped card; leaves; the practice opens on the all-done page and restarts from the first card', async () => {
     const p = s.page;
     const report = p.locator('[data-route="/cardPracticeReport"]');
     await report.getByTestId('practice-view-skipped').click();
@@ -185,7 +168,17 @@ describe('practising the demo question box', () => {
     await view.getByText('查看跳过的题目解析').waitFor();
     await view.getByText('简述戊戌变法失败的主要原因。').waitFor();
     await view.getByTestId('app-bar-back').click();
-    await report.getByTestId('practice-main').click();
+    await view.waitFor({ state: 'detached' });
+    // "退出" leaves with the practice page; every card is practised now, so the box's practice opens on the all-done page
+    await report.getByTestId('practice-quit').click();
+    await P(p).waitFor({ state: 'detached' });
+    const box = p.locator('[data-route="/boxDetail"]');
+    await box.getByTestId('box-practice').click();
+    const done = p.locator('[data-route="/cardPracticeAllEnd"]');
+    await done.getByText('全部卡片笔记已练习完成').waitFor();
+    await expect(done.textContent()).resolves.toContain('中国近代史');
+    await shotsInBothThemes(s, 'card-practice-all-done');
+    await done.getByTestId('practice-all-restart').click();
     await p.getByText('重置学习模式将重新开始学习所有卡片笔记').waitFor();
     await p.getByText('确定，重新开始').click();
     await p.locator('#toast-overlay').getByText('重置成功').waitFor();

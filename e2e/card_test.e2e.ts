@@ -1,21 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, startSession, type AppSession } from './harness';
-import { demoBox, openWithBox } from './study_helpers';
-
-const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
-
-async function settled(p: AppSession['page']): Promise<void> {
-  await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function bothThemes(s: AppSession, name: string): Promise<void> {
-  await settled(s.page);
-  await s.shot(`${name}-light`);
-  await s.page.emulateMedia({ colorScheme: 'dark' });
-  await settled(s.page);
-  await s.shot(`${name}-dark`);
-  await s.page.emulateMedia({ colorScheme: 'light' });
-}
+import { startSession, type AppSession } from './harness';
+import { KNOWN, settled, shotsInBothThemes, signedIn } from './box_session';
+import { demoBox } from './study_helpers';
 
 const T = (p: AppSession['page']) => p.locator('[data-route="/cardTestLearn"]');
 
@@ -34,14 +20,34 @@ describe('a card test of five random cards', () => {
   });
 
   it('sets up five questions with the back of each card as the question and every kind of question', async () => {
-    const store = await demoSession(s);
-    const rec = JSON.parse(store['CapacitorStorage.userStorage']) as Record<string, unknown>;
-    rec.theme = 0;
-    await s.open('#/home', { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' });
+    // theme 0 follows the system, so the test can switch it live
+    await s.open('#/home', await signedIn(s, 0));
     const p = s.page;
     await p.getByTestId('home-box-title').first().waitFor();
-    const box = await demoBox(s, '英语四级词汇');
-    await openWithBox(s, '/cardTestToSet', box, { type: '随机测试' });
+    const box = await demoBox(s, '中国近代史');
+    // the question box's page offers the test; its dialog offers the random test
+    await p.getByTestId('home-box-title').filter({ hasText: '中国近代史' }).click();
+    const detail = p.locator('[data-route="/boxDetail"]');
+    await detail.getByTestId('card-tile').first().waitFor();
+    // the dialog is drawn in the theme it opens in: open it once in each
+    for (const scheme of ['dark', 'light'] as const) {
+      await p.emulateMedia({ colorScheme: scheme });
+      // a tap within a second of the last one on the same control is ignored
+      for (let k = 0; k < 5 && !(await p.getByTestId('test-random').isVisible()); k++) {
+        await detail.getByTestId('box-test').click();
+        await p.getByTestId('test-random').waitFor({ timeout: 1500 }).catch(() => undefined);
+      }
+      await expect(p.getByTestId('test-random').textContent()).resolves.toContain('从全部卡片笔记中随机抽卡测试');
+      await expect(p.getByTestId('test-untested').textContent()).resolves.toBe('选择未测试卡片笔记');
+      await expect(p.getByTestId('test-wrong').textContent()).resolves.toBe('回顾错题');
+      await settled(p);
+      await s.shot(`card-test-dialog-${scheme}`);
+      if (scheme === 'dark') {
+        await p.mouse.click(187, 60);
+        await p.getByTestId('test-random').waitFor({ state: 'detached' });
+      }
+    }
+    await p.getByTestId('test-random').click();
     const set = p.locator('[data-route="/cardTestToSet"]');
     await set.getByText('本次测试设置').waitFor();
     await expect(set.getByText('可同时选择多种题型考试，点击数字可修改').count()).resolves.toBe(1);
@@ -58,7 +64,7 @@ describe('a card test of five random cards', () => {
     await p.keyboard.press('Escape');
     await p.mouse.click(187, 60);
     await p.getByText('上下滑动题目数量').waitFor({ state: 'detached' });
-    await bothThemes(s, 'card-test-set');
+    await shotsInBothThemes(s, 'card-test-set');
     await set.getByTestId('test-start').click();
     await T(p).getByTestId('question-select').waitFor();
   });
@@ -81,11 +87,11 @@ describe('a card test of five random cards', () => {
       if (kind?.startsWith('简答题')) {
         await T(p).getByTestId('test-confirm').click();
         await T(p).getByText('仔细对比答案，对默写的答案做出判断').waitFor();
-        await bothThemes(s, 'card-test-short');
+        await shotsInBothThemes(s, 'card-test-short');
         await tapUntilMoved(i, 'test-said-right');
       } else {
         await T(p).getByTestId('option-0').click();
-        if (i === 1) await bothThemes(s, 'card-test-choice');
+        if (i === 1) await shotsInBothThemes(s, 'card-test-choice');
         await tapUntilMoved(i, 'test-next');
       }
     }
@@ -99,7 +105,7 @@ describe('a card test of five random cards', () => {
     expect(colours).toHaveLength(5);
     expect(colours.every((c) => c === '#F0FFF1' || c === '#FEF0E5')).toBe(true);
     await expect(done.getByTestId('study-time').textContent()).resolves.toMatch(/^用时 \d\d:\d\d$/);
-    await bothThemes(s, 'card-test-complete');
+    await shotsInBothThemes(s, 'card-test-complete');
     await done.getByTestId('test-to-report').click();
     const report = p.locator('[data-route="/cardTestReport"]');
     await report.getByText('测试统计').waitFor();
@@ -107,10 +113,36 @@ describe('a card test of five random cards', () => {
     const figures = await report.getByTestId('figure').evaluateAll((els) => els.map((e) => [e.getAttribute('data-caption'), e.querySelector('[data-testid="figure-value"]')?.textContent]));
     expect(figures.slice(1)).toEqual([['题目数', '5'], ['正确', String(right)], ['错误', String(5 - right)]]);
     await expect(report.getByTestId('accuracy-value').textContent()).resolves.toBe(String(Math.trunc((right / 5) * 100)));
-    await bothThemes(s, 'card-test-report');
+    await shotsInBothThemes(s, 'card-test-report');
     await report.getByTestId('test-view-right').click();
     const detail = p.locator('[data-route="/cardTestReportDetail"]');
     await detail.getByText('查看答对的题目解析').waitFor();
     await expect(detail.getByTestId('box-card-tile').count()).resolves.toBe(right);
+    if (right > 0) await shotsInBothThemes(s, 'card-test-detail');
+    await detail.getByTestId('app-bar-back').click();
+    await detail.waitFor({ state: 'detached' });
+  });
+
+  it('"重新开始" leaves for the box page; a label test counts the cards of the chosen label', async () => {
+    const p = s.page;
+    await p.locator('[data-route="/cardTestReport"]').getByTestId('test-restart').click();
+    const box = p.locator('[data-route="/boxDetail"]');
+    await p.locator('[data-route="/cardTestLearn"]').waitFor({ state: 'detached' });
+    for (let k = 0; k < 5 && !(await p.getByTestId('test-label').isVisible()); k++) {
+      await box.getByTestId('box-test').click();
+      await p.getByTestId('test-label').waitFor({ timeout: 1500 }).catch(() => undefined);
+    }
+    await p.getByTestId('test-label').click();
+    const labels = p.locator('[data-route="/cardTestSelectLabel"]');
+    await labels.getByTestId('test-label-row').first().waitFor();
+    await expect(labels.textContent()).resolves.toContain('可同时选择多个标签进行测试');
+    await expect(labels.getByTestId('test-label-next').locator('xpath=..').getAttribute('data-enabled')).resolves.toBe('0');
+    const row = labels.getByTestId('test-label-row').filter({ hasText: '五四运动' });
+    await expect(row.textContent()).resolves.toBe('五四运动3张');
+    await row.click();
+    await expect(labels.getByTestId('test-label-next').locator('xpath=..').getAttribute('data-enabled')).resolves.toBe('1');
+    await shotsInBothThemes(s, 'card-test-labels');
+    await labels.getByTestId('test-label-next').click();
+    await p.waitForFunction(() => document.querySelector('[data-route="/cardTestToSet"] [data-testid="question-num"]')?.textContent === '3');
   });
 });

@@ -23,9 +23,9 @@ export interface StandInHandle {
   close(): Promise<void>;
 }
 
-/** A stand-in on a free port with a fresh in-memory database, serving dist/. */
-export async function startStandIn(): Promise<StandInHandle> {
-  const built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: 'dist', quiet: true });
+/** A stand-in on a free port with a fresh in-memory database, serving dist/ (or another build). */
+export async function startStandIn(distDir = 'dist'): Promise<StandInHandle> {
+  const built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir, quiet: true });
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = built.app.server.address() as AddressInfo;
   return { built, base: `http://127.0.0.1:${port}/`, close: () => built.app.close() };
@@ -53,8 +53,8 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function startSession(options: { colorScheme?: 'light' | 'dark'; args?: readonly string[] } = {}): Promise<AppSession> {
-  const standIn = await startStandIn();
+export async function startSession(options: { colorScheme?: 'light' | 'dark'; args?: readonly string[]; distDir?: string } = {}): Promise<AppSession> {
+  const standIn = await startStandIn(options.distDir);
   const browser = await launchBrowser(options.args);
   const context = await browser.newContext({
     viewport: PHONE,

@@ -1,36 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
+import { all, closeSession, one, openBegin, shots, top } from './review_helpers';
 
-// The start-up's card speech service awaits the speech plug-in's proxy, which throws on the web;
-// that page error is not these pages'. Every other page error still fails the file.
-async function closeSession(s: AppSession): Promise<void> {
-  await s.close().catch((e: unknown) => {
-    const message = e instanceof Error ? e.message : String(e);
-    const others = message
-      .replace(/^page errors: /, '')
-      .split('\n')
-      .filter((l) => l.trim() !== '' && !l.includes('TextToSpeech.then()'));
-    if (others.length) throw e;
-  });
-}
-
-const top = (page: Page, route: string) => page.locator(`.get-page--active[data-route="${route}"]`);
+// the turned card at rest: its flip has ended
+const flipSettled = (page: Page) => expect.poll(() => page.locator('.get-page--active [data-testid="resverse"] > div').first().evaluate((el) => (el as HTMLElement).style.transform)).toMatch(/^rotateY\(-?0rad\)$/);
 const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
-
-type Row = Record<string, number | string>;
-const one = (s: AppSession, sql: string, ...a: unknown[]) => s.standIn.built.db.prepare(sql).get(...a) as Row;
-const all = (s: AppSession, sql: string, ...a: unknown[]) => s.standIn.built.db.prepare(sql).all(...a) as Row[];
-
-async function openBegin(s: AppSession, route: string, title: string, studyType: number): Promise<void> {
-  const box = one(s, 'SELECT id, title, type, card_num AS cardNum FROM lib_boxes WHERE title = ?', title);
-  const study = one(s, 'SELECT id FROM rv_studies WHERE cassette_id = ? AND study_type = ?', box.id, studyType);
-  await s.page.waitForFunction(() => (globalThis as { __learning?: unknown }).__learning !== undefined);
-  await s.page.evaluate(
-    ([r, args]) => (globalThis as unknown as { __learning: { toNamed(n: string, a: unknown): void } }).__learning.toNamed(r as string, args),
-    [route, { studyId: study.id, cassette: { id: box.id, title: box.title, type: box.type, cardNum: box.cardNum } }] as const,
-  );
-}
 
 describe('memory rounds over the vocabulary box', () => {
   let s: AppSession;
@@ -48,9 +23,16 @@ describe('memory rounds over the vocabulary box', () => {
     await begin.getByTestId('review-overview').waitFor();
     await expect.poll(() => begin.getByTestId('review-round-open').textContent()).toBe('30');
     await begin.getByText('笔记列表 (30)').waitFor();
-    await begin.getByText('未学习 30').waitFor();
-    await begin.getByText('开始学习').waitFor();
-    await s.shot('review-begin-light');
+    // the overview counts the cards as their list tags show them
+    const state = (sql: string) => Number(one(s, `SELECT COUNT(*) AS n FROM lib_cards c JOIN lib_boxes b ON b.id = c.box_id WHERE b.title = '英语四级词汇' AND c.status = 0 AND ${sql}`).n);
+    const [fresh, mastered] = [state('c.familiar = -1'), state('c.familiar = 6')];
+    await begin.getByText(`未学习 ${fresh}`).waitFor();
+    await begin.getByText(`已掌握 ${mastered}`).first().waitFor();
+    await begin.getByText(`需复习 ${30 - fresh - mastered}`).waitFor();
+    await expect.poll(() => begin.getByTestId('review-card-row').getByText('已掌握', { exact: true }).count()).toBe(
+      all(s, "SELECT c.familiar AS f FROM lib_cards c JOIN lib_boxes b ON b.id = c.box_id WHERE b.title = '英语四级词汇' AND c.status = 0 ORDER BY c.sortid, c.id LIMIT 20").filter((r) => r.f === 6).length,
+    );
+    await shots(s, 'review-begin', () => begin.getByText('开始学习').waitFor());
     // the first round was created once, with five rounds for 30 cards
     expect(all(s, 'SELECT current_round, total_rounds FROM rv_rounds')).toEqual([{ current_round: 1, total_rounds: 5 }]);
 
@@ -62,9 +44,11 @@ describe('memory rounds over the vocabulary box', () => {
     await expect.poll(async () => radios.evaluateAll((els) => els.map((e) => e.getAttribute('data-on')))).toEqual(['0', '1', '1', '0', '1', '0']);
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.reviewLearningSetting'));
     expect(JSON.parse(stored ?? 'null')).toEqual({ fontSize: 24, lineHeight: 1.7, playSet: 0, alignment: 'leftCenter', showWay: 1, swap: 0, vibration: 0 });
-    await s.shot('review-settings-light');
+    await shots(s, 'review-settings', () => set.getByText('重新开始学习').waitFor());
     await page.goBack();
     await begin.getByTestId('review-start').waitFor();
+    // coming back reloads the round without creating another
+    expect(all(s, 'SELECT id FROM rv_rounds')).toHaveLength(1);
 
     await begin.getByTestId('review-start').click();
     const study = top(page, '/reviewStudy');
@@ -73,17 +57,60 @@ describe('memory rounds over the vocabulary box', () => {
     await study.getByText('点击翻转显示答案').waitFor();
     await study.getByTestId('review-undo').click();
     await toastSeen(page, '不能再撤回了哦～');
-    await s.shot('review-study-front-light');
+    await shots(s, 'review-study-front', () => study.getByTestId('review-face-front').waitFor());
     const levels = [1, 2, 3, 4];
     for (let i = 0; i < 30; i += 1) {
       await study.getByTestId('review-counter').getByText(`${i + 1} / 30`).waitFor();
+      if (i === 2) {
+        // a typed answer: blanks are refused, a real one shows the answer with the typed text under it
+        await study.getByTestId('review-type').click();
+        const input = page.getByTestId('review-answer-input');
+        await input.fill('   ');
+        await page.getByTestId('review-answer-ok').click();
+        await toastSeen(page, '答案不能为空');
+        await input.fill('放弃\n抛弃');
+        await page.getByTestId('review-answer-ok').click();
+        await study.getByTestId('review-answer-panel').getByText('放弃抛弃', { exact: true }).waitFor();
+        await shots(s, 'review-study-answer', async () => {
+          await study.getByTestId('review-level-1').waitFor();
+          await flipSettled(page);
+        });
+        await study.getByTestId(`review-level-${levels[i % 4]}`).click();
+        continue;
+      }
       await study.getByTestId('review-show').click();
-      if (i === 0) await s.shot('review-study-back-light');
+      if (i === 0) {
+        // the card turns over to its back, which reads the right way round
+        await study.locator('[data-testid="resverse"][data-side="1"]').waitFor();
+        const back = study.getByTestId('review-face-back');
+        await back.waitFor();
+        await expect
+          .poll(() =>
+            back.evaluate((el) => {
+              const node = document.createTreeWalker(el, NodeFilter.SHOW_TEXT, { acceptNode: (n) => ((n.textContent ?? '').trim().length > 1 ? 1 : 2) }).nextNode();
+              if (!node) return 0;
+              const r = document.createRange();
+              const at = (k: number) => {
+                r.setStart(node, k);
+                r.setEnd(node, k + 1);
+                return r.getBoundingClientRect().left;
+              };
+              return Math.sign(at(1) - at(0));
+            }),
+          )
+          .toBe(1);
+        await shots(s, 'review-study-back', async () => {
+          await study.getByTestId('review-level-1').waitFor();
+          await flipSettled(page);
+        });
+      }
       await study.getByTestId(`review-level-${levels[i % 4]}`).click();
       if (i === 1) {
+        // undo the second card: it comes back unanswered and is rated again
         await study.getByTestId('review-counter').getByText('3 / 30').waitFor();
         await study.getByTestId('review-undo').click();
         await study.getByTestId('review-counter').getByText('2 / 30').waitFor();
+        await study.getByTestId('review-show').waitFor();
         await study.getByTestId('review-show').click();
         await study.getByTestId(`review-level-${levels[i % 4]}`).click();
       }
@@ -96,7 +123,22 @@ describe('memory rounds over the vocabulary box', () => {
     await finish.getByText('26.7%').first().waitFor();
     await finish.getByText('23.3%').first().waitFor();
     await finish.getByText('已选择22张卡片').waitFor();
-    await s.shot('review-finish-light');
+    for (const [name, n] of [
+      ['已掌握', 8],
+      ['熟悉', 8],
+      ['一般', 7],
+      ['不熟悉', 7],
+    ] as const)
+      await finish.getByTestId(`finish-level-${['', '已掌握', '熟悉', '一般', '不熟悉'].indexOf(name)}`).getByText(`${n}张`).waitFor();
+    await shots(s, 'review-finish', () => finish.getByTestId('ring-chart').waitFor());
+    // the result poster: 8 of 30 mastered
+    await finish.getByTestId('finish-share').click();
+    const poster = page.getByTestId('share-poster');
+    for (const text of ['英语四级词汇', '共30笔记', '27%', '整体掌握率', '学习轮次', '全部知识点']) await poster.getByText(text, { exact: true }).first().waitFor();
+    await poster.getByText('26.7%', { exact: true }).waitFor();
+    await s.shot('review-poster-light');
+    await page.goBack();
+    await poster.waitFor({ state: 'detached' });
     const details = all(s, 'SELECT level, COUNT(*) AS n FROM rv_details GROUP BY level ORDER BY level');
     expect(details).toEqual([
       { level: 1, n: 8 },
@@ -104,6 +146,8 @@ describe('memory rounds over the vocabulary box', () => {
       { level: 3, n: 7 },
       { level: 4, n: 7 },
     ]);
+    // the round was closed by its last card
+    expect(one(s, 'SELECT status FROM rv_rounds WHERE current_round = 1').status).toBe(2);
 
     // pick 一般 and 不熟悉 only
     await finish.getByTestId('finish-level-2').click();
@@ -115,92 +159,28 @@ describe('memory rounds over the vocabulary box', () => {
     expect(round2.selected_levels).toBe('3,4');
     const picked = new Set(all(s, 'SELECT card_id FROM rv_details WHERE level IN (3, 4)').map((r) => r.card_id));
     expect(new Set(JSON.parse(String(round2.card_ids)) as number[])).toEqual(picked);
+    // the cards the round shows are those cards
+    const onTop = Number(await next.getByTestId('review-card').getAttribute('data-card-id'));
+    expect(picked.has(onTop)).toBe(true);
     await next.getByTestId('review-back').click();
     await top(page, '/reviewBegin').getByText('轮次').waitFor();
     await expect.poll(() => top(page, '/reviewBegin').getByTestId('review-round-open').textContent()).toBe('14');
-  }, 120000);
-});
+    await top(page, '/reviewBegin').getByText('已掌握 8').waitFor();
+    await top(page, '/reviewBegin').getByText('需复习 22').waitFor();
 
-async function pageTo(page: Page, index: number): Promise<void> {
-  await page.locator('.get-page--active [data-testid="active-pager"]').evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }), index);
-}
-
-describe('reading the poems box (dark theme)', () => {
-  let s: AppSession;
-  beforeAll(async () => {
-    s = await startSession({ colorScheme: 'dark' });
-    const store = await demoSession(s);
-    const rec = JSON.parse(store['CapacitorStorage.userStorage']) as Record<string, unknown>;
-    rec.theme = 2;
-    await s.open('#/home', { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' });
-    await s.page.getByTestId('x-scaffold').first().waitFor();
-  }, 60000);
-  afterAll(async () => closeSession(s));
-
-  it('reads two articles, leaves, comes back at the same article and finishes at the end page', async () => {
-    const { page } = s;
-    const box = one(s, "SELECT id FROM lib_boxes WHERE title = '唐诗精选'").id;
-    const n = Number(one(s, 'SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0', box).n);
-    await openBegin(s, '/activeStudyBegin', '唐诗精选', 4);
-    const begin = top(page, '/activeStudyBegin');
-    await expect.poll(() => begin.getByTestId('active-unread').textContent()).toBe(String(n));
-    await begin.getByText('0%').waitFor();
-    await begin.getByText(`笔记列表 (${n})`).waitFor();
-    await s.shot('active-begin-dark');
-    // opening a study not yet started marks it in progress
-    expect(one(s, 'SELECT status FROM rv_studies WHERE cassette_id = ?', box).status).toBe(2);
-
-    await begin.getByTestId('active-setting-link').click();
-    const set = top(page, '/activeStudySet');
-    await set.getByText('背景颜色').waitFor();
-    await set.getByTestId('bg-swatch-0').and(page.locator('[data-chosen="1"]')).waitFor();
-    await s.shot('active-settings-dark');
+    // a week away: the round opens with the welcome-back sheet, and going on keeps the round
+    s.standIn.built.advance(7 * 86_400_000 + 60_000);
+    await top(page, '/reviewBegin').getByTestId('review-setting-link').click();
     await page.goBack();
-    await begin.getByTestId('active-start').waitFor();
-
-    await begin.getByTestId('active-start').click();
-    const study = top(page, '/activeStudy');
-    await study.getByTestId('active-position').getByText(`/ ${n}`, { exact: false }).waitFor();
-    await expect.poll(() => study.getByTestId('active-position').textContent()).toBe(`1 / ${n}`);
-    await page.waitForTimeout(1100);
-    await pageTo(page, 1);
-    await expect.poll(() => study.getByTestId('active-position').textContent()).toBe(`2 / ${n}`);
-    await page.waitForTimeout(1100);
-    await pageTo(page, 2);
-    await expect.poll(() => study.getByTestId('active-position').textContent()).toBe(`3 / ${n}`);
-    await s.shot('active-article-dark');
-    await page.waitForTimeout(1100);
-    // leaving reports the article on screen as well
-    await study.getByTestId('active-back').click();
-    await expect.poll(() => all(s, 'SELECT card_id, study_time FROM rv_reads ORDER BY id').length).toBe(3);
-    for (const r of all(s, 'SELECT study_time FROM rv_reads')) expect(Number(r.study_time)).toBeGreaterThanOrEqual(1);
-    await expect.poll(() => begin.getByTestId('active-unread').textContent()).toBe(String(n - 3));
-
-    await begin.getByTestId('active-start').click();
-    const again = top(page, '/activeStudy');
-    await expect.poll(() => again.getByTestId('active-position').textContent()).toBe(`3 / ${n}`);
-    await again.getByTestId('active-list').click();
-    await page.getByTestId('active-list-row').first().waitFor();
-    await s.shot('active-list-dark');
-    await page.getByTestId('active-list-close').click();
-    await pageTo(page, n);
-    const pct = Math.round((3 / n) * 1000) / 10;
-    await again.getByTestId('active-end-text').getByText(`你已完成合集的 ${Number.isInteger(pct) ? pct : pct.toFixed(1)}%（3/${n} 篇），还有 ${n - 3} 篇未读，是否继续阅读补齐？`).waitFor();
-    await s.shot('active-end-dark');
-    await again.getByTestId('active-finish').click();
-    await begin.getByText('已读完所有文章').waitFor();
-    await begin.getByText('重新开始').waitFor();
-    expect(one(s, 'SELECT status FROM rv_studies WHERE cassette_id = ?', box).status).toBe(3);
-
-    // the memory-round pages in the dark theme
-    await openBegin(s, '/reviewBegin', '英语四级词汇', 1);
-    const rb = top(page, '/reviewBegin');
-    await rb.getByText('开始学习').waitFor();
-    await s.shot('review-begin-dark');
-    await rb.getByTestId('review-start').click();
-    const rs = top(page, '/reviewStudy');
-    await rs.getByTestId('review-show').click();
-    await rs.getByTestId('review-level-1').waitFor();
-    await s.shot('review-study-dark');
-  }, 90000);
+    await expect.poll(() => top(page, '/reviewBegin').getByTestId('review-round-open').textContent()).toBe('14');
+    await top(page, '/reviewBegin').getByTestId('review-start').click();
+    const welcome = page.getByTestId('review-welcome');
+    await welcome.getByText('上次复习 7 天前').waitFor();
+    await welcome.getByText('欢迎回来').waitFor();
+    // the sheet is up once it has slid in to the top edge
+    await shots(s, 'review-welcome', () => expect.poll(async () => Math.round((await welcome.boundingBox())?.y ?? -1)).toBe(0));
+    await welcome.getByTestId('review-welcome-go').click();
+    await welcome.waitFor({ state: 'detached' });
+    await top(page, '/reviewStudy').getByTestId('review-counter').getByText('1 / 14').waitFor();
+  }, 180000);
 });

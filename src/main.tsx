@@ -12,9 +12,6 @@ import { DeviceService } from './service/device_service';
 import { ThirdLoginService, type SessionStore } from './service/third_login_service';
 import { SocialSharePlatform } from './service/social_share_platform';
 import { setSharePlatform } from './platform/share_platform';
-import { CardTTsService } from './service/card_tts_service';
-import { AliyunOssService } from './service/aliyun_oss_service';
-import { GlobalAudioPlayer } from './service/global_audio_player';
 
 // What the WeChat bridge keeps of a sign-in: the stored session record.
 const sessionStore: SessionStore = {
@@ -42,10 +39,8 @@ async function main(): Promise<void> {
   Get.put(new ThirdLoginService({ session: () => sessionStore }));
   // The share sheet reaches WeChat and QQ through the same bridge as sign-in and payment.
   setSharePlatform(new SocialSharePlatform());
-  Get.put(new CardTTsService());
-  // created on first lookup
-  Get.lazyPut(AliyunOssService, () => new AliyunOssService());
-  Get.lazyPut(GlobalAudioPlayer, () => new GlobalAudioPlayer());
+  // The card reader, the object-storage client and the audio player are made at their first
+  // lookup (`CardTTsService.find`, `AliyunOssService.find`, `GlobalAudioPlayer.find`), with the pages that use them.
 
   await UserService.find.initStorage();
   void UserService.find.setStatusBarColor();

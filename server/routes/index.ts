@@ -17,6 +17,7 @@ import { practiceArea } from './practice_area';
 import { listenArea } from './listen_area';
 import { examArea } from './exam_area';
 import { reviewArea } from './review_area';
+import { practiceGroupArea } from './practice_group_area';
 
 type Area = (s: StandIn) => void;
 
@@ -40,5 +41,7 @@ export const areas: Area[] = [
   practiceArea,
   listenArea,
   examArea,
+  // before the review area: it answers for the practice records among the study records
+  practiceGroupArea,
   reviewArea,
 ];

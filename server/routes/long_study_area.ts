@@ -77,6 +77,13 @@ export function addStudyRecordReader(db: Db, read: StudyRecordReader): void {
   studyRecordReaders.set(db, [...(studyRecordReaders.get(db) ?? []), read]);
 }
 
+/** Keepers of other kinds of study records answer "getStudyIdByCassetteId" for their kinds. */
+type StudyIdReader = (userId: number, boxId: number, studyType: number) => number | undefined;
+const studyIdReaders = new WeakMap<Db, StudyIdReader[]>();
+export function addStudyIdReader(db: Db, read: StudyIdReader): void {
+  studyIdReaders.set(db, [...(studyIdReaders.get(db) ?? []), read]);
+}
+
 export function dayOf(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -411,7 +418,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       const type = num(q.studyType) ?? 1;
       if (boxId === null || !cards.box(db, userId, boxId)) return fail('卡盒不存在或无权访问');
       const r = db.prepare('SELECT id FROM ls_study_sets WHERE user_id = ? AND cassette_id = ? AND study_type = ? AND deleted = 0').get(userId, boxId, type) as { id: number } | undefined;
-      return ok(r?.id ?? null);
+      return ok(r?.id ?? (studyIdReaders.get(db) ?? []).map((read) => read(userId, boxId, type)).find((x) => x !== undefined) ?? null);
     });
 
   };

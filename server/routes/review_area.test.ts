@@ -122,7 +122,12 @@ describe('days since the last review', () => {
     await post(`${M}learningRoundDetail/insertOrUpdate`, { cassetteId: box, cardId: ids[0], masteryLevel: 3, roundId: r.data.id, studyTime: 5 });
     expect((await post(`${M}learningRounds/getLatestRoundStatus`, { cassetteId: box })).data.lastLearningDays).toBe(0);
     b.advance(days * 86_400_000 + 60_000);
-    expect((await post(`${M}learningRounds/getLatestRoundStatus`, { cassetteId: box })).data).toMatchObject({ lastLearningDays: shown, currentRoundNoStudyNum: ids.length - 1, reviewCardNum: 1 });
+    const latest = (await post(`${M}learningRounds/getLatestRoundStatus`, { cassetteId: box })).data;
+    expect(latest).toMatchObject({ lastLearningDays: shown, currentRoundNoStudyNum: ids.length - 1 });
+    // the overview counts the cards as the box's card list tags them
+    const listed: Array<{ id: number; finalMasteryLevel: number }> = (await post('/api/admin/cassetteCard/findCardListByPage', { cid: box, current: 1, limit: 100, title: '', studyStatus: 0, sortValue: 'asc' })).data.records;
+    expect([latest.noStudyNum, latest.masterNum, latest.reviewCardNum]).toEqual([0, 1, 2].map((l) => listed.filter((c) => c.finalMasteryLevel === l).length));
+    expect(listed.find((c) => c.id === ids[0])?.finalMasteryLevel).toBe(2);
   });
 });
 

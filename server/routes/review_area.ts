@@ -243,15 +243,16 @@ export function reviewArea(s: StandIn): void {
     const live = new Set(boxCardIds(db, userId, box.id));
     const inRound = roundCards(r).filter((c) => live.has(c));
     const done = roundDone(r.id);
-    const lv = levels(userId, box.id);
     const lastAt = (db.prepare('SELECT MAX(d.at) AS at FROM rv_details d JOIN rv_rounds r ON r.id = d.round_id WHERE r.user_id = ? AND r.cassette_id = ?').get(userId, box.id) as { at: number | null }).at ?? r.created_at;
+    // the overview counts the cards as the box's card list tags and filters them (each posted level
+    // sets the card's state), so the bar, the legend and the tags never disagree
     let noStudy = 0;
     let review = 0;
     let master = 0;
     for (const c of live) {
-      const l = lv.get(c);
-      if (l === undefined) noStudy += 1;
-      else if (l === 1) master += 1;
+      const f = cardRow(db, c)?.familiar ?? -1;
+      if (f === -1) noStudy += 1;
+      else if (f === 6) master += 1;
       else review += 1;
     }
     return ok({

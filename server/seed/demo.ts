@@ -8,6 +8,7 @@ import { seedDemoNotes } from './demo_notes';
 import { seedLongStudy } from '../routes/long_study_area';
 import { seedDemoExam } from '../routes/exam_area';
 import { seedDemoStudies } from './demo_review';
+import { seedDemoPractice } from './demo_practice';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
 export const DEMO_MOBILE = process.env.STANDIN_DEMO_MOBILE ?? '13800138000';
@@ -30,6 +31,7 @@ export function seedDemo(s: StandIn): boolean {
   seedLongStudy(s, id);
   seedDemoExam(s, id);
   seedDemoStudies(s, id);
+  seedDemoPractice(s, id);
   const msg = db.prepare('INSERT INTO messages (user_id, title, content, create_time, is_read, type, report) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const t = (daysAgo: number) => formatTime(s.now() - daysAgo * 86400000);
   msg.run(id, '欢迎使用松果学伴', '开始创建你的第一个卡盒吧', t(30), 1, 0, null);

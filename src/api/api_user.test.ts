@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import SparkMD5 from 'spark-md5';
-import { ApiUser, passwordDigest } from './api_user';
+import { ApiUser } from './api_user';
+import { passwordDigest } from './password_digest';
 import { log } from '../service/log_service';
 import { Toast } from '../util/toast';
 import { bootHttp, endpointTable, spies } from './testing/endpoint_table';

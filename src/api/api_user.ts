@@ -1,16 +1,13 @@
 // The user account under "/login/admin/": codes, sign-in, passwords, phone and WeChat binding,
 // sign-out, profile and uploads, display settings, messages and weekly reports.
-import SparkMD5 from 'spark-md5';
 import type { Id } from '../model/json';
 import { getQuery, postBody, postForm, postQuery, type Body, type Complete, type Fail, type Progress, type Success } from './endpoint';
 
 const user = '/login/admin/user/';
 const toast = { showMessage: true };
 
-/** Lowercase hex MD5 of the UTF-8 bytes; a password never travels as typed. */
-export function passwordDigest(password: string): string {
-  return SparkMD5.hash(password).toLowerCase();
-}
+// The digest's MD5 code loads with the first password sent, not with every page that reads the profile.
+const digest = async (password: string): Promise<string> => (await import('./password_digest')).passwordDigest(password);
 
 /**
  * One flag per throttled function: a call while it is open closes it, starts the timer that
@@ -53,8 +50,8 @@ export class ApiUser {
     return loginByCodeGate.run(() => postQuery(`${user}loginByValidateCode`, { mobile, mobileCode, num: 1 }, { success }, toast));
   }
 
-  static loginByPassword(mobile: string, password: string, success: Success): Promise<void> {
-    return postQuery(`${user}loginByPassword`, { mobile, password: passwordDigest(password) }, { success }, toast);
+  static async loginByPassword(mobile: string, password: string, success: Success): Promise<void> {
+    return postQuery(`${user}loginByPassword`, { mobile, password: await digest(password) }, { success }, toast);
   }
 
   static getwxAuthorization(code: string, success: Success): Promise<void> {
@@ -75,16 +72,16 @@ export class ApiUser {
 
   // Passwords, phone number and account.
 
-  static setPassword(mobile: string, password: string, success: Success): Promise<void> {
-    return postQuery(`${user}setPassword`, { mobile, password: passwordDigest(password) }, { success });
+  static async setPassword(mobile: string, password: string, success: Success): Promise<void> {
+    return postQuery(`${user}setPassword`, { mobile, password: await digest(password) }, { success });
   }
 
   static verifyMobile(mobile: string, mobileCode: string, success: Success): Promise<void> {
     return postQuery(`${user}VerifyMobile`, { mobile, mobileCode, num: 2 }, { success });
   }
 
-  static forgetPassword(mobile: string, mobileCode: string, password: string, success: Success): Promise<void> {
-    const params = { mobile, mobileCode, num: 2, password: passwordDigest(password) };
+  static async forgetPassword(mobile: string, mobileCode: string, password: string, success: Success): Promise<void> {
+    const params = { mobile, mobileCode, num: 2, password: await digest(password) };
     return postQuery(`${user}forgotPassword`, params, { success }, toast);
   }
 

@@ -88,8 +88,8 @@ export class StudyApi {
     return postBody('/api/admin/cassettePractice/learningGroups/getCardInfoList', body, { success });
   }
 
-  static reportCardStatusPractice(body: Body, success: Success): Promise<void> {
-    return runOn(postBody('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate', body, { success }));
+  static reportCardStatusPractice(body: Body, success: Success, fail?: Fail): Promise<void> {
+    return runOn(postBody('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate', body, { success, fail }));
   }
 
   static getPracticeFinishData(body: Body, success: Success): Promise<void> {

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 
 export type PermissionKind = 'camera' | 'microphone' | 'photos' | 'storage' | 'notification';
@@ -72,6 +71,7 @@ export class CapacitorPermissionPlatform implements PermissionPlatform {
     const media = kinds.filter((k): k is 'camera' | 'photos' => k === 'camera' || k === 'photos');
     if (media.length) {
       if (Capacitor.isNativePlatform()) {
+        const { Camera } = await import('@capacitor/camera');
         const r = await Camera.requestPermissions({ permissions: media });
         for (const k of media) out.set(k, fromState(r[k]));
       } else {

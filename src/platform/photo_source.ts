@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { imageSizeFromBytes, type PixelSize } from './image_codec';
 
 /** A picture picked from the gallery or taken with the camera. */
@@ -26,10 +25,14 @@ function cancelled(e: unknown): boolean {
   return /cancel/i.test(String((e as { message?: unknown })?.message ?? e));
 }
 
+// The plug-in is loaded on the first pick, not with the app shell.
+const cameraPlugin = () => import('@capacitor/camera');
+
 /** Over `@capacitor/camera`; in a browser it uses the file input the plugin opens. */
 export class CapacitorPhotoSource implements PhotoSource {
   async takePhoto(quality: number): Promise<PickedImage | null> {
     try {
+      const { Camera } = await cameraPlugin();
       const r = await Camera.takePhoto({ quality });
       return load(r.webPath);
     } catch (e) {
@@ -40,6 +43,7 @@ export class CapacitorPhotoSource implements PhotoSource {
 
   async pickImages(limit: number): Promise<PickedImage[]> {
     try {
+      const { Camera, MediaTypeSelection } = await cameraPlugin();
       const r = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: limit > 1, limit });
       const out: PickedImage[] = [];
       for (const m of r.results.slice(0, limit)) {

@@ -119,7 +119,9 @@ export function progressLine(sent: number, total: number): string {
 const ANONYMOUS: object = {};
 
 export class AliyunOssService {
+  /** Made at the first lookup and kept for the run; the app shell does not load this module. */
   static get find(): AliyunOssService {
+    if (!Get.isRegistered(AliyunOssService)) Get.put(new AliyunOssService(), { permanent: true });
     return Get.find(AliyunOssService);
   }
 

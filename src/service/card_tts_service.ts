@@ -97,7 +97,9 @@ export function capacitorTtsEngine(): TtsEngine {
 
 
 export class CardTTsService {
+  /** Made at the first lookup and kept for the run; the app shell does not load this module. */
   static get find(): CardTTsService {
+    if (!Get.isRegistered(CardTTsService)) Get.put(new CardTTsService(), { permanent: true });
     return Get.find(CardTTsService);
   }
 

@@ -428,7 +428,9 @@ export const PLAYING = 1;
 export const STOPPED = 2;
 
 export class GlobalAudioPlayer {
+  /** Made at the first lookup and kept for the run; the app shell does not load this module. */
   static get find(): GlobalAudioPlayer {
+    if (!Get.isRegistered(GlobalAudioPlayer)) Get.put(new GlobalAudioPlayer(), { permanent: true });
     return Get.find(GlobalAudioPlayer);
   }
 

@@ -8,8 +8,6 @@ import { config } from '../global/config';
 import { Routes } from '../global/routes';
 import { type Id, type Json } from '../model/json';
 import { Assets } from '../global/assets';
-import { fileStore } from '../platform/file_store';
-import { FileUtil } from '../util/file_util';
 import { Toast } from '../util/toast';
 import { HttpService, RequestHeader } from './http_service';
 import { log } from './log_service';
@@ -136,9 +134,13 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await r.arrayBuffer());
 }
 
+// File helpers (and the picture codecs behind them) load with the first shared picture, not with the shell.
+const fileUtil = async () => (await import('../util/file_util')).FileUtil;
+
 async function downloadShareImage(url: string): Promise<Uint8Array> {
-  const file = await FileUtil.getTemporaryFile('shareNetImage');
+  const file = await (await fileUtil()).getTemporaryFile('shareNetImage');
   await HttpService.find.download(file.path, url);
+  const { fileStore } = await import('../platform/file_store');
   return fileStore().read(file.path);
 }
 
@@ -189,7 +191,7 @@ export function defaultThirdLoginDeps(): ThirdLoginDeps {
     toast: (m) => Toast.toast(m),
     logoBytes: () => fetchBytes(Assets.logo().path),
     downloadImage: downloadShareImage,
-    compressImage: (bytes) => FileUtil.compressImageWithImageLib(bytes),
+    compressImage: async (bytes) => (await fileUtil()).compressImageWithImageLib(bytes),
     randomState,
   };
 }

@@ -1,6 +1,5 @@
 import { config } from '../global/config';
 import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import QRCode from 'qrcode';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { deviceClass } from '../global/device_class';
@@ -59,7 +58,8 @@ export function QrImage({ text, size }: { text: string; size: number }) {
   const [src, setSrc] = useState<string>();
   useEffect(() => {
     let live = true;
-    void QRCode.toDataURL(text, { margin: 0, width: Math.round(size * 2) }).then((u) => live && setSrc(u));
+    // the encoder is loaded with the first code shown, not with every page that uses this module
+    void import('qrcode').then(({ default: QRCode }) => QRCode.toDataURL(text, { margin: 0, width: Math.round(size * 2) })).then((u) => live && setSrc(u));
     return () => {
       live = false;
     };

@@ -84,3 +84,17 @@ const Sheet = observer(function Sheet({ hooks }: { hooks: LanguageSheetHooks }) 
 export function openLanguageSheet(hooks: LanguageSheetHooks): Promise<void> {
   return xDialog.bottomSheetOpen([<Sheet key="s" hooks={hooks} />]);
 }
+
+/** A box page's controller as the sheet drives it. */
+export interface BoxLanguageOwner {
+  readonly languageList: readonly [string, string];
+  openLanguages(): void;
+  setLanguage(side: 0 | 1, name: string): void;
+  confirmLanguages(): Promise<void>;
+}
+
+/** The sheet of a box page: it starts from the stored pair, and "取消" puts that pair back. */
+export function openBoxLanguageSheet(logic: BoxLanguageOwner): Promise<void> {
+  logic.openLanguages();
+  return openLanguageSheet({ list: () => logic.languageList, set: (s, n) => logic.setLanguage(s, n), confirm: () => logic.confirmLanguages(), cancel: () => logic.openLanguages() });
+}

@@ -9,7 +9,6 @@ import { UserInfo } from '../../model/user_info';
 import type { Json, JsonObject } from '../../model/json';
 import { UserService } from '../../service/user_service';
 import { DeviceService } from '../../service/device_service';
-import { CardTTsService } from '../../service/card_tts_service';
 import { HomeProfile, ThirdLoginService } from '../../service/third_login_service';
 import { setSessionUser } from '../../ui/card/card_owner';
 import { HomeUser } from '../setting/home_user';
@@ -119,7 +118,10 @@ export function appHomeDeps(): HomeDeps {
       if (Get.isRegistered(ThirdLoginService)) void ThirdLoginService.find.quary().catch((e: unknown) => log.warning('社交SDK初始化失败', String(e)));
     },
     stopReading: () => {
-      if (Get.isRegistered(CardTTsService)) void CardTTsService.find.stop();
+      // The reader exists only once a page has read aloud; its module comes with such a page.
+      void import('../../service/card_tts_service').then(({ CardTTsService }) => {
+        if (Get.isRegistered(CardTTsService)) void CardTTsService.find.stop();
+      });
     },
     vibrateOnTab: () => UserService.find.userStorage.homeVibrate === 1,
     // Loaded on first use: the shared actions are not needed to paint the home.

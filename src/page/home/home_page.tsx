@@ -12,12 +12,13 @@ import { HomeLogic, homeViews } from './home_logic';
 import { GlyphIcon, HOME_GRADIENT } from './home_icons';
 import { FolderView } from './folder/folder_view';
 import { FolderLogic } from './folder/folder_logic';
-import { HomePageDrawer } from './weight/home_page_drawer';
 import './home.css';
 
 const TabCommEnter = lazy(() => import('./community/tab_comm_enter').then((m) => ({ default: m.TabCommEnter })));
 // Points at the chat page once it is part of the build.
 const ChatDetailPage = lazy(() => import('./chat/chat_detail_page').then((m) => ({ default: m.ChatDetailPage as ComponentType })));
+// The drawer's content is drawn only once it is opened.
+const HomePageDrawer = lazy(() => import('./weight/home_page_drawer').then((m) => ({ default: m.HomePageDrawer })));
 const UserPage = lazy(() => import('./user/user_page').then((m) => ({ default: m.UserPage })));
 
 export interface HomeTab {
@@ -28,7 +29,7 @@ export interface HomeTab {
 }
 
 export const homeTabs: HomeTab[] = [
-  { title: '首页', icon: 0xe6e7, page: () => <FolderView />, drawer: () => <HomePageDrawer /> },
+  { title: '首页', icon: 0xe6e7, page: () => <FolderView />, drawer: () => <Suspense fallback={null}><HomePageDrawer /></Suspense> },
   { title: '知识花园', icon: 0xe6e6, page: () => <TabCommEnter /> },
   { title: 'AI助手', icon: 0xe6e4, page: () => <ChatDetailPage /> },
   { title: '我的', icon: 0xe6e5, page: () => <UserPage /> },

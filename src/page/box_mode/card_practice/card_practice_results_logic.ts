@@ -11,16 +11,11 @@ import { ArguementPracticeEnd, ArguementPracticeView } from '../../../util/argum
 import { Toast } from '../../../util/toast';
 import { AppShare } from '../../../ui/app_share';
 import { CardPracticeLogic } from './card_practice_logic';
+import { popTwo, readEach } from './leave';
 
 /** The running practice below the results pages, when there is one. */
 export function runningPractice(): CardPracticeLogic | undefined {
   return Get.isRegistered(CardPracticeLogic) ? Get.find(CardPracticeLogic) : undefined;
-}
-
-/** Leaves a results page together with the practice page beneath it. */
-export function popTwo(): void {
-  Get.back();
-  Get.back();
 }
 
 /**
@@ -112,14 +107,7 @@ export class CardPracticeViewLogic extends GetController {
     const box = this.practice?.cassette;
     void Apis.exerciseCardFindByIdList({ cassetteId: box?.id ?? 0, idList: [...this.arguement.idList] }, (d) => {
       if (!Array.isArray(d)) return;
-      for (const r of d) {
-        try {
-          const card = LearnCard.fromJson(r);
-          runInAction(() => (this.cardList = [...this.cardList, card]));
-        } catch (e) {
-          log.warning(`练习卡片读取失败: ${String(e)}`);
-        }
-      }
+      readEach(d, LearnCard.fromJson, (card) => runInAction(() => (this.cardList = [...this.cardList, card])), '练习卡片');
     });
   }
 }

@@ -6,7 +6,7 @@ import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
 import { isJsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
-import { log } from '../../../service/log_service';
+import { readEach } from '../card_practice/leave';
 import { Toast } from '../../../util/toast';
 import { argMap } from './card_test_set_logic';
 import { isAnswered, isTestRight } from './test_rules';
@@ -80,14 +80,7 @@ export class CardTestLearnLogic extends GetController {
       },
       (d) => {
         const records = isJsonObject(d) && Array.isArray(d.records) ? d.records : [];
-        for (const r of records) {
-          try {
-            const card = LearnCard.doublequestionfromJson(r);
-            runInAction(() => (this.cardList = [...this.cardList, card]));
-          } catch (e) {
-            log.warning(`测试题目读取失败: ${String(e)}`);
-          }
-        }
+        readEach(records, (r) => LearnCard.doublequestionfromJson(r), (card) => runInAction(() => (this.cardList = [...this.cardList, card])), '测试题目');
       },
     );
     Toast.dismissAll();

@@ -73,8 +73,8 @@ const Bottom = observer(function Bottom({ logic, card }: { logic: CardTestLearnL
       </XTap>
     );
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
-        <span style={MyGetExtension.reg.f14.c(AC.c666666).css}>{'仔细对比答案，对默写的答案做出判断'}</span>
+      <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+        <span style={{ ...MyGetExtension.reg.f14.c(AC.c666666).css, textAlign: 'center' }}>{'仔细对比答案，对默写的答案做出判断'}</span>
         {bar(
           <>
             {judge('答错了', '#FFDFDF', false)}

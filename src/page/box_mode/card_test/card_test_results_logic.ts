@@ -6,7 +6,7 @@ import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
 import { isJsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
-import { log } from '../../../service/log_service';
+import { popTwo, readEach } from '../card_practice/leave';
 import { CardTestLearnLogic } from './card_test_learn_logic';
 import { argMap } from './card_test_set_logic';
 import { splitResults } from './test_rules';
@@ -14,12 +14,6 @@ import { splitResults } from './test_rules';
 /** The finished test below the results pages, when there is one. */
 export function runningTest(): CardTestLearnLogic | undefined {
   return Get.isRegistered(CardTestLearnLogic) ? Get.find(CardTestLearnLogic) : undefined;
-}
-
-/** Leaves a results page together with the test page beneath it. */
-export function popTwo(): void {
-  Get.back();
-  Get.back();
 }
 
 export class CardTestCompleteLogic extends GetController {
@@ -83,14 +77,7 @@ export class CardTestWrongListLogic extends GetController {
   override onInit(): void {
     void Apis.cassetteCardFindExamList({ cassetteId: this.cassette.id, examStatus: -1, page: 1, limit: 10000 }, (d) => {
       const records = isJsonObject(d) && Array.isArray(d.records) ? d.records : [];
-      for (const r of records) {
-        try {
-          const card = LearnCard.fromJson(r);
-          runInAction(() => (this.cards = [...this.cards, card]));
-        } catch (e) {
-          log.warning(`错题读取失败: ${String(e)}`);
-        }
-      }
+      readEach(records, LearnCard.fromJson, (card) => runInAction(() => (this.cards = [...this.cards, card])), '错题');
     });
   }
 }

@@ -7,6 +7,9 @@ import { Cassette } from '../../../model/cassette';
 import { isJsonObject } from '../../../model/json';
 import { countBody, SCORE_NAMES, startQuestionNum, testFilters, wheelValues } from './test_rules';
 
+/** The chosen flags with one of them switched. */
+const flipped = (flags: boolean[], i: number): boolean[] => flags.map((f, k) => (k === i ? !f : f));
+
 /** The label selection page: one row per label of the box with its card count. */
 export class CardTestSelectLabelLogic extends GetController {
   cassette: Cassette = Cassette.init();
@@ -35,9 +38,7 @@ export class CardTestSelectLabelLogic extends GetController {
   }
 
   tap(i: number): void {
-    const next = [...this.labelChosen];
-    next[i] = !next[i];
-    this.labelChosen = next;
+    this.labelChosen = flipped(this.labelChosen, i);
     this.judge();
   }
 
@@ -80,9 +81,7 @@ export class CardTestSelectScoreLogic extends GetController {
   }
 
   tap(i: number): void {
-    const next = [...this.chosen];
-    next[i] = !next[i];
-    this.chosen = next;
+    this.chosen = flipped(this.chosen, i);
     this.judge();
   }
 

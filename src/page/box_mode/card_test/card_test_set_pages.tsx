@@ -47,23 +47,52 @@ function ChoiceRow({ name, count, chosen, onTap, testId }: { name: string; count
   );
 }
 
-export const CardTestSelectLabelPage = observer(function CardTestSelectLabelPage() {
-  const logic = usePut(() => new CardTestSelectLabelLogic());
+interface ChoicePageProps {
+  title: string;
+  headline: string;
+  hint: string;
+  rows: Array<{ name: string; count: string; chosen: boolean }>;
+  rowTestId: string;
+  onRow: (i: number) => void;
+  nextTestId: string;
+  enabled: boolean;
+  onNext: () => void;
+}
+
+/** A selection page: rows to choose from, then "继续" once something is chosen. */
+const ChoicePage = observer(function ChoicePage(p: ChoicePageProps) {
   return (
     <XScaffold
-      titleText="选择标签内容"
+      titleText={p.title}
       color={AC.cF7F7F7}
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(17)}px` }}>
-          <Heading title="选择标签内容测试" hint="可同时选择多个标签进行测试" />
+          <Heading title={p.headline} hint={p.hint} />
           <div className="ui-scroll" style={{ flex: 1, minHeight: 0 }}>
-            {logic.labelNames.map((name, i) => (
-              <ChoiceRow key={name} testId="test-label-row" name={name} count={`${logic.labelCounts[i]}张`} chosen={logic.labelChosen[i]} onTap={() => logic.tap(i)} />
+            {p.rows.map((r, i) => (
+              <ChoiceRow key={r.name} testId={p.rowTestId} name={r.name} count={r.count} chosen={r.chosen} onTap={() => p.onRow(i)} />
             ))}
           </div>
-          <MainButton testId="test-label-next" text="继续" enabled={logic.buttonIsEnable} onTap={() => logic.toSet()} />
+          <MainButton testId={p.nextTestId} text="继续" enabled={p.enabled} onTap={p.onNext} />
         </div>
       }
+    />
+  );
+});
+
+export const CardTestSelectLabelPage = observer(function CardTestSelectLabelPage() {
+  const logic = usePut(() => new CardTestSelectLabelLogic());
+  return (
+    <ChoicePage
+      title="选择标签内容"
+      headline="选择标签内容测试"
+      hint="可同时选择多个标签进行测试"
+      rows={logic.labelNames.map((name, i) => ({ name, count: `${logic.labelCounts[i]}张`, chosen: logic.labelChosen[i] }))}
+      rowTestId="test-label-row"
+      onRow={(i) => logic.tap(i)}
+      nextTestId="test-label-next"
+      enabled={logic.buttonIsEnable}
+      onNext={() => logic.toSet()}
     />
   );
 });
@@ -71,20 +100,16 @@ export const CardTestSelectLabelPage = observer(function CardTestSelectLabelPage
 export const CardTestSelectScorePage = observer(function CardTestSelectScorePage() {
   const logic = usePut(() => new CardTestSelectScoreLogic());
   return (
-    <XScaffold
-      titleText="选择重要程度内容"
-      color={AC.cF7F7F7}
-      body={
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(17)}px` }}>
-          <Heading title="选择重要程度测试" hint="可同时选择多个重要程度进行测试" />
-          <div className="ui-scroll" style={{ flex: 1, minHeight: 0 }}>
-            {logic.names.map((name, i) => (
-              <ChoiceRow key={name} testId="test-score-row" name={name} count={String(logic.counts[i])} chosen={logic.chosen[i]} onTap={() => logic.tap(i)} />
-            ))}
-          </div>
-          <MainButton testId="test-score-next" text="继续" enabled={logic.buttonIsEnable} onTap={() => logic.toSet()} />
-        </div>
-      }
+    <ChoicePage
+      title="选择重要程度内容"
+      headline="选择重要程度测试"
+      hint="可同时选择多个重要程度进行测试"
+      rows={logic.names.map((name, i) => ({ name, count: String(logic.counts[i]), chosen: logic.chosen[i] }))}
+      rowTestId="test-score-row"
+      onRow={(i) => logic.tap(i)}
+      nextTestId="test-score-next"
+      enabled={logic.buttonIsEnable}
+      onNext={() => logic.toSet()}
     />
   );
 });

@@ -2,7 +2,6 @@
 // and order filters, its study entries, menus, card actions and AI creation count.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Apis } from '../../../global/apis';
-import { ApiBox } from '../../../api/api_box';
 import { AiCreateApi } from '../../../api/ai_create_api';
 import { StudyApi } from '../../../api/study_api';
 import { Get } from '../../../global/get/get';
@@ -18,9 +17,9 @@ import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { Values } from '../../../util/values';
 import { pad } from '../../../util/type/string_extension';
-import { insertPosition, labelEntries, pagingAfterReload, splitLanguages, type LabelEntry , readPage } from '../box_rules';
+import { labelEntries, pagingAfterReload, type LabelEntry , readPage } from '../box_rules';
 import { aiCreateEntries, buildStudyList, functionList, importantList, type AiCreateEntry, type StudyEntry } from './box_detail_tables';
-import { pickTargetBox } from '../card_moves';
+import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 
 export const SCORE_SELECT_KEY = 'boxDetailScoreSelect';
 
@@ -432,10 +431,7 @@ export class BoxDetailLogic extends MixinDividePage {
   }
 
   rename(): Promise<void> {
-    return AppFun.reName(this.cassette, (title) => {
-      this.cassette.title = title;
-      this.cassetteRefresh();
-    });
+    return renameBox(this);
   }
 
   /**
@@ -489,43 +485,19 @@ export class BoxDetailLogic extends MixinDividePage {
   }
 
   openLanguages(): void {
-    runInAction(() => (this.languageList = splitLanguages(this.cassette.language)));
+    openBoxLanguages(this);
   }
 
   setLanguage(side: 0 | 1, name: string): void {
-    const next: [string, string] = [...this.languageList];
-    next[side] = name;
-    runInAction(() => (this.languageList = next));
+    setBoxLanguage(this, side, name);
   }
 
-  /** Stores the two languages; a refused change puts the old ones back. */
-  async confirmLanguages(): Promise<void> {
-    const before = this.cassette.language;
-    const language = this.languageList.join('-');
-    this.cassette.language = language;
-    this.cassetteRefresh();
-    let accepted = false;
-    await ApiBox.chooseLanguage(this.cassette.id, language, { success: () => (accepted = true) });
-    if (accepted) return;
-    this.cassette.language = before;
-    this.cassetteRefresh();
+  confirmLanguages(): Promise<void> {
+    return confirmBoxLanguages(this);
   }
 
-  async communityTap(): Promise<void> {
-    const box = this.cassette;
-    if (box.commStatus === -1) {
-      await Get.toNamed(Routes.contributionPage, { arguments: { fileId: box.id, fileType: `c${box.type}`, title: box.title } });
-      await ApiBox.findById(box.id, (d) => {
-        if (isJsonObject(d)) this.cassetteRefresh(Cassette.fromJson(d));
-      });
-    } else if (box.commStatus === 3) {
-      await ApiBox.findCommunityId(box.id, (d) => {
-        if (d === null || d === '') Toast.toast('社区内容不存在');
-        else void Get.toNamed(Routes.communityInfo, { arguments: { commId: d } });
-      });
-    } else {
-      await Get.toNamed(Routes.communitySubmit);
-    }
+  communityTap(): Promise<void> {
+    return openBoxCommunity(this);
   }
 
   importFile(): Promise<void> {
@@ -564,17 +536,14 @@ export class BoxDetailLogic extends MixinDividePage {
   async insertCard(index: number, where: 'above' | 'below'): Promise<void> {
     const card = this.cardList[index];
     if (!card) return;
-    const addPosition = insertPosition(where, this.scoreSelect === 1);
-    await Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: this.cassette, insertData: { addPosition, currentCardId: card.id } } });
+    await insertBesideCard(this.cassette, card.id, where, this.scoreSelect === 1);
     await this.updateCardsData();
   }
 
   async moveCard(index: number): Promise<void> {
     const card = this.cardList[index];
     if (!card) return;
-    await pickTargetBox(this.cassette, card.type === 4 ? 4 : this.cassette.type, (target) =>
-      Apis.cassetteMoveCardToOther({ newCassetteId: target, oldCardList: [card.id], oldCassetteId: this.cassette.id }, () => Toast.toast('移入成功')),
-    );
+    await moveCardToBox(this.cassette, card.id, card.type === 4 ? 4 : this.cassette.type);
   }
 
   deleteCard(index: number): Promise<void> {

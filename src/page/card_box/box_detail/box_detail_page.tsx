@@ -19,7 +19,7 @@ import { XTap } from '../../../ui/x_tap';
 import { closeThen, xDialog } from '../../../ui/x_dialog';
 import { labelChipText, sellRowTitle } from '../box_rules';
 import { BoxCardTile } from '../card_tile';
-import { openLanguageSheet } from '../language_sheet';
+import { openBoxLanguageSheet } from '../language_sheet';
 import { BoxDetailLogic } from './box_detail_logic';
 import { boxMenuRows, cardMenuRows, moreStudyEntries, showsSaveToSpace, type StudyEntry } from './box_detail_tables';
 
@@ -142,18 +142,18 @@ async function openTestDialog(logic: BoxDetailLogic): Promise<void> {
   const c = await logic.testCounts();
   const box = logic.cassette;
   const row = (text: string, onTap: () => unknown, testId: string) => (
-    <XTap key={testId} testId={testId} height={h(48)} width="100%" padding={{ left: w(16), right: w(16) }} onTap={closeThen(onTap)} child={<div style={{ display: 'flex', width: '100%', alignItems: 'center' }}><span style={{ ...MyGetExtension.reg.f14.css, flex: 1 }}>{text}</span>{'›'}</div>} />
+    <XTap key={testId} testId={testId} height={h(48)} width="100%" alignment="center" padding={{ left: w(16), right: w(16) }} onTap={closeThen(onTap)} child={<div style={{ display: 'flex', width: '100%', alignItems: 'center', color: AC.c9D9D9D }}><span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, flex: 1 }}>{text}</span>{'›'}</div>} />
   );
   const empty = () => Toast.toast('当前选择为空');
   await xDialog.bottomDialog(h(266), {
     child: (
-      <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ width: '100%', display: 'flex', flexDirection: 'column', paddingTop: h(8) }}>
         {row('从全部卡片笔记中随机抽卡测试', () => Get.toNamed(Routes.cardTestToSet, { arguments: { box, type: '随机测试' } }), 'test-random')}
         {c.labelNum >= 1 && row('选择标签测试', () => Get.toNamed(Routes.cardTestSelectLabel, { arguments: box }), 'test-label')}
         {c.importantNum >= 1 && row('选择重要程度测试', () => Get.toNamed(Routes.cardTestSelectScore, { arguments: box }), 'test-score')}
         <div style={{ display: 'flex', columnGap: w(12), padding: `${h(12)}px ${w(16)}px` }}>
-          <XTap testId="test-untested" height={h(44)} decoration={{ background: AC.cF5F5F5, borderRadius: 22 }} alignment="center" onTap={closeThen(() => (c.noExamNumCount !== 0 ? Get.toNamed(Routes.cardTestToSet, { arguments: { box, type: '未测试' } }) : empty()))} child={<span style={MyGetExtension.med.f14.css}>{'选择未测试卡片笔记'}</span>} />
-          <XTap testId="test-wrong" height={h(44)} decoration={{ background: AC.cF5F5F5, borderRadius: 22 }} alignment="center" onTap={closeThen(() => (c.errorNumCount !== 0 ? Get.toNamed(Routes.cardTestWrongList, { arguments: box }) : empty()))} child={<span style={MyGetExtension.med.f14.css}>{'回顾错题'}</span>} />
+          <XTap testId="test-untested" height={h(44)} boxStyle={{ flex: 1 }} decoration={{ background: AC.cF5F5F5, borderRadius: 22 }} alignment="center" onTap={closeThen(() => (c.noExamNumCount !== 0 ? Get.toNamed(Routes.cardTestToSet, { arguments: { box, type: '未测试' } }) : empty()))} child={<span style={MyGetExtension.med.f14.c(AC.c333333).css}>{'选择未测试卡片笔记'}</span>} />
+          <XTap testId="test-wrong" height={h(44)} boxStyle={{ flex: 1 }} decoration={{ background: AC.cF5F5F5, borderRadius: 22 }} alignment="center" onTap={closeThen(() => (c.errorNumCount !== 0 ? Get.toNamed(Routes.cardTestWrongList, { arguments: box }) : empty()))} child={<span style={MyGetExtension.med.f14.c(AC.c333333).css}>{'回顾错题'}</span>} />
         </div>
       </div>
     ),
@@ -203,15 +203,21 @@ const NewStudy = observer(function NewStudy({ logic }: { logic: BoxDetailLogic }
   } else if (type === 6) {
     controls = [
       ed ? <div key="a">{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}><Plus size={20} /><span style={MyGetExtension.reg.f10.css}>{'添加'}</span></div>, () => logic.editorCard(-1), 'add-card', 60)}</div> : null,
-      <XTap key="w" testId="practice-board" height={h(60)} decoration={{ background: '#42BFF4', borderRadius: h(30) }} alignment="center" margin={{ left: ed ? w(12) : 0 }} onTap={() => logic.moreStudyTap('刷题练习')} child={<span style={MyGetExtension.bold.f16.c('#FFFFFF').css}>{ed ? '刷题看板' : '开始刷题'}</span>} />,
-      // memorising has no row of its own for a question box: the "记忆" entry sits beside the practice
-      <div key="m" style={{ marginLeft: w(12) }}>{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{icons.remember}<span style={MyGetExtension.reg.f10.css}>{'记忆'}</span></div>, () => runStudyEntry(logic, { title: '记忆', icon: 'remember' }), 'memory-entry', 60)}</div>,
+      <XTap key="w" testId="practice-board" height={h(60)} decoration={{ background: '#42BFF4', borderRadius: h(30) }} alignment="center" margin={{ left: w(8) }} onTap={() => logic.moreStudyTap('刷题练习')} child={<span style={MyGetExtension.bold.f16.c('#FFFFFF').css}>{ed ? '刷题看板' : '开始刷题'}</span>} />,
     ];
+    // The box's own practice, card test and memorising, beside the practice group's button.
+    const own = (title: '练习' | '考试' | '记忆', icon: ReactNode, testId: string, entry: StudyEntry['icon']) => <div style={{ marginLeft: title === '练习' && !ed ? 0 : w(8) }}>{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{icon}<span style={MyGetExtension.reg.f10.css}>{title}</span></div>, () => runStudyEntry(logic, { title, icon: entry }), testId, 60)}</div>;
     return (
-      // while the choice is open it stands on one panel with the buttons, over the card list
+      // while the memory choice is open it stands on one panel with the buttons, over the card list
       <div style={{ position: 'absolute', left: w(logic.showRemember ? 0 : 16), right: w(logic.showRemember ? 0 : 16), bottom: logic.showRemember ? 0 : h(30), color: AC.c333333, ...(logic.showRemember ? { background: AC.cFFFFFF, borderTopLeftRadius: 16, borderTopRightRadius: 16, boxShadow: '0 -2px 8px rgba(0,0,0,0.06)', paddingBottom: h(30) } : {}) }}>
         <RememberChoice logic={logic} />
-        <div style={{ display: 'flex', alignItems: 'center', margin: logic.showRemember ? `0 ${w(16)}px` : 0 }}>{controls[0]}<div style={{ flex: 1 }}>{controls[1]}</div>{controls[2]}</div>
+        <div style={{ display: 'flex', alignItems: 'center', margin: logic.showRemember ? `0 ${w(16)}px` : 0 }}>
+          {controls[0]}
+          {own('练习', <ListChecks size={20} />, 'box-practice', 'exercise')}
+          {own('考试', <ClipboardList size={20} />, 'box-test', 'test')}
+          {own('记忆', icons.remember, 'memory-entry', 'remember')}
+          <div style={{ flex: 1 }}>{controls[1]}</div>
+        </div>
       </div>
     );
   } else if (type === 8) {
@@ -292,7 +298,7 @@ const MenuSheet = observer(function MenuSheet({ logic }: { logic: BoxDetailLogic
     重命名: line('重命名', null, closeThen(() => logic.rename()), 'rename'),
     卡片笔记视图: line('卡片笔记视图', chips(['1栏', '2栏', '3栏', '4栏'], logic.gridView, (i) => logic.setGridView(i), 'grid'), undefined, 'grid'),
     卡片笔记排序: line('卡片笔记排序', chips(['倒序', '正序'], logic.scoreSelect, (i) => logic.setScoreSelect(i), 'sort'), undefined, 'sort'),
-    笔记语言设置: line('笔记语言设置', <span style={{ ...MyGetExtension.reg.f12.css, background: AC.cF5F5F5, borderRadius: 10, padding: '2px 8px', display: 'flex', alignItems: 'center' }}>{box.language}<ChevronDown size={12} /></span>, closeThen(() => { logic.openLanguages(); return openLanguageSheet({ list: () => logic.languageList, set: (s, n) => logic.setLanguage(s, n), confirm: () => logic.confirmLanguages(), cancel: () => logic.openLanguages() }); }), 'language'),
+    笔记语言设置: line('笔记语言设置', <span style={{ ...MyGetExtension.reg.f12.css, background: AC.cF5F5F5, borderRadius: 10, padding: '2px 8px', display: 'flex', alignItems: 'center' }}>{box.language}<ChevronDown size={12} /></span>, closeThen(() => openBoxLanguageSheet(logic)), 'language'),
     显示标签: line('显示标签', sw(box.labelOpen === 1, () => logic.toggleLabelBar(), 'switch-label'), undefined, 'label'),
     显示重要程度标记: line('显示重要程度标记', sw(box.importanceOpen === 1, () => logic.toggleImportanceBar(), 'switch-important'), undefined, 'important'),
     社区: line(sellRowTitle(box.commStatus), null, closeThen(() => logic.communityTap()), 'community'),

@@ -19,8 +19,8 @@ import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { pad } from '../../../util/type/string_extension';
 import { Toast } from '../../../util/toast';
-import { insertPosition, pagingAfterReload, splitLanguages , readPage } from '../box_rules';
-import { pickTargetBox } from '../card_moves';
+import { pagingAfterReload, readPage } from '../box_rules';
+import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 import type { LongStudyShowState } from './component/long_study_show_state';
 
 export interface DoubleAiEntry {
@@ -228,25 +228,11 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
         await this.updateLearnData();
         return;
       case '重命名':
-        return AppFun.reName(box, (title) => {
-          this.cassette.title = title;
-          this.cassetteRefresh();
-        });
+        return renameBox(this);
       case '导入文件':
         return AppFun.importFile(box.id, () => this.getCardList());
       case '一键售卖':
-        if (box.commStatus === -1) {
-          await Get.toNamed(Routes.contributionPage, { arguments: { fileId: box.id, fileType: `c${box.type}`, title: box.title } });
-          await ApiBox.findById(box.id, (d) => {
-            if (isJsonObject(d)) this.cassetteRefresh(Cassette.fromJson(d));
-          });
-        } else if (box.commStatus === 3) {
-          await ApiBox.findCommunityId(box.id, (d) => {
-            if (d === null || d === '') Toast.toast('社区内容不存在');
-            else void Get.toNamed(Routes.communityInfo, { arguments: { commId: d } });
-          });
-        } else await Get.toNamed(Routes.communitySubmit);
-        return;
+        return openBoxCommunity(this);
       case '删除卡盒':
         return AppFun.delete(box, () => this.close());
       default:
@@ -255,26 +241,15 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   }
 
   openLanguages(): void {
-    runInAction(() => (this.languageList = splitLanguages(this.cassette.language)));
+    openBoxLanguages(this);
   }
 
   setLanguage(side: 0 | 1, name: string): void {
-    const next: [string, string] = [...this.languageList];
-    next[side] = name;
-    runInAction(() => (this.languageList = next));
+    setBoxLanguage(this, side, name);
   }
 
-  /** Stores the two languages; a refused change puts the old ones back. */
-  async confirmLanguages(): Promise<void> {
-    const before = this.cassette.language;
-    const language = this.languageList.join('-');
-    this.cassette.language = language;
-    this.cassetteRefresh();
-    let accepted = false;
-    await ApiBox.chooseLanguage(this.cassette.id, language, { success: () => (accepted = true) });
-    if (accepted) return;
-    this.cassette.language = before;
-    this.cassetteRefresh();
+  confirmLanguages(): Promise<void> {
+    return confirmBoxLanguages(this);
   }
 
   // ---- card menu ----
@@ -323,7 +298,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   async insertCard(index: number, where: 'above' | 'below'): Promise<void> {
     const card = this.cardList[index];
     if (!card) return;
-    await Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: this.cassette, insertData: { addPosition: insertPosition(where, this.shownInStoredOrder), currentCardId: card.id } } });
+    await insertBesideCard(this.cassette, card.id, where, this.shownInStoredOrder);
     await this.getCardList({ refreshAll: true });
     await this.updateLearnData();
   }
@@ -331,7 +306,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   async moveCard(index: number): Promise<void> {
     const card = this.cardList[index];
     if (!card) return;
-    await pickTargetBox(this.cassette, 0, (target) => Apis.cassetteMoveCardToOther({ newCassetteId: target, oldCardList: [card.id], oldCassetteId: this.cassette.id }, () => Toast.toast('移入成功')));
+    await moveCardToBox(this.cassette, card.id, 0);
   }
 
   shareCard(index: number): LearnCard | null {

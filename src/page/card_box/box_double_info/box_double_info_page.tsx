@@ -17,7 +17,7 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { lineClamp, XTap } from '../../../ui/x_tap';
 import { closeDialog, closeThen, xDialog } from '../../../ui/x_dialog';
 import { familiarLabel, sellRowTitle } from '../box_rules';
-import { openLanguageSheet } from '../language_sheet';
+import { openBoxLanguageSheet } from '../language_sheet';
 import { LongStudyShow } from './component/long_study_show';
 import { BoxDoubleInfoLogic, sortOptions, statusOptions, type CardFilter } from './box_double_info_logic';
 
@@ -118,7 +118,7 @@ const CardRow = observer(function CardRow({ logic, index }: { logic: BoxDoubleIn
 function openMoreDialog(logic: BoxDoubleInfoLogic): void {
   const box = logic.cassette;
   const row = (text: string, right: ReactNode, name: string) => (
-    <XTap key={name} testId={`box-menu-${name}`} height={h(50)} width="100%" padding={{ left: w(16), right: w(16) }} onTap={closeThen(() => (name === '语言设置' ? openLanguages(logic) : logic.topMoreTap(name)))} child={<div style={{ display: 'flex', alignItems: 'center', width: '100%' }}><span style={{ ...MyGetExtension.reg.f15.css, flex: 1 }}>{text}</span>{right}</div>} />
+    <XTap key={name} testId={`box-menu-${name}`} height={h(50)} width="100%" padding={{ left: w(16), right: w(16) }} onTap={closeThen(() => (name === '语言设置' ? openBoxLanguageSheet(logic) : logic.topMoreTap(name)))} child={<div style={{ display: 'flex', alignItems: 'center', width: '100%' }}><span style={{ ...MyGetExtension.reg.f15.css, flex: 1 }}>{text}</span>{right}</div>} />
   );
   void xDialog.bottomSheetOpen([
     row('重命名', null, '重命名'),
@@ -127,11 +127,6 @@ function openMoreDialog(logic: BoxDoubleInfoLogic): void {
     row(sellRowTitle(box.commStatus), null, '一键售卖'),
     row('删除卡盒', <span style={MyGetExtension.reg.f12.c('#999999').css}>{'移入回收站，可撤销'}</span>, '删除卡盒'),
   ]);
-}
-
-function openLanguages(logic: BoxDoubleInfoLogic): Promise<void> {
-  logic.openLanguages();
-  return openLanguageSheet({ list: () => logic.languageList, set: (s, n) => logic.setLanguage(s, n), confirm: () => logic.confirmLanguages(), cancel: () => logic.openLanguages() });
 }
 
 function openAiSheet(logic: BoxDoubleInfoLogic): void {

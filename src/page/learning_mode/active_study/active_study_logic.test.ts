@@ -95,3 +95,47 @@ describe('the article begin page', () => {
     expect(logic.totalCount).toBe(3);
   });
 });
+
+describe('coming back from reading', () => {
+  it('the begin page counts again once the report of the article left on screen has landed', async () => {
+    const order: string[] = [];
+    let land: () => void = () => {};
+    const reader = new ActiveStudyLogic(
+      { cassette: box, sourceType: 0 },
+      {
+        locate: async (_b, ok) => void ok(0),
+        cardList: async (_b, ok) => void ok(arts(2) as unknown as Json),
+        report: () =>
+          new Promise<void>((r) => {
+            land = () => {
+              order.push('report landed');
+              r();
+            };
+          }),
+        store: { read: async () => null, write: async () => {} },
+      },
+    );
+    await reader.reqCardList();
+    const begin = new BeginPageLogic(
+      { cassette: box, studyId: 8 },
+      {
+        findDetail: async (_q, _f, s) => void s({ id: 8, studyType: 4, studyStatus: 2 }),
+        headData: async (_b, s) => {
+          order.push('head');
+          s({ noReadNum: 1, readNum: 1, cardNum: 2 });
+        },
+        cardList: async (_b, s) => void s(arts(2) as unknown as Json),
+        toNamed: async () => reader.onClose(),
+      },
+    );
+    await begin.getStudyData();
+    order.length = 0;
+    const back = begin.tapStartStudy();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual([]);
+    land();
+    await back;
+    expect(order).toEqual(['report landed', 'head']);
+    reader.stopTimer();
+  });
+});

@@ -294,6 +294,8 @@ export class BeginPageLogic {
     }
     if (this.studyItem.studyStatus === 2) {
       await this.deps.toNamed(Routes.activeStudy, { cassette: this.cassette, sourceType: this.studyItem.sourceType });
+      // the counts include the article that was on screen as the reading page closed
+      await ActiveStudyLogic.reportsSent;
       await this.getStudyData();
     }
   }
@@ -311,6 +313,8 @@ export class BeginPageLogic {
 
 /** Reading a box's articles page by page, each article's seconds reported as it is left. */
 export class ActiveStudyLogic {
+  /** The reading-time reports on their way; the begin page waits for them before it counts again. */
+  static reportsSent: Promise<unknown> = Promise.resolve();
   cassette: Cassette;
   sourceType = 0;
   cardList: ActiveStudyCard[] = [];
@@ -397,7 +401,8 @@ export class ActiveStudyLogic {
   private reportLeaving(): void {
     const left = this.cardList[this.nowIndex];
     if (!left || !reportsTime(left)) return;
-    void this.deps.report({ cassetteId: this.cassette.id, cardId: left.id, studyTime: this.counter });
+    const sent = this.deps.report({ cassetteId: this.cassette.id, cardId: left.id, studyTime: this.counter }).catch(() => {});
+    ActiveStudyLogic.reportsSent = Promise.all([ActiveStudyLogic.reportsSent, sent]);
     left.readStatus = 1;
     this.notify();
   }

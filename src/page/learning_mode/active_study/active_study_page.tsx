@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ArrowLeft, List, Pencil, Settings, Star, Volume2, X } from 'lucide-react';
+import { List, Pencil, Settings, Star, Volume2, X } from 'lucide-react';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { themeState } from '../../../global/theme/theme_state';
 import { CardTTsService } from '../../../service/card_tts_service';
 import { deltaText, QuillOnlyRead } from '../../../ui/rich_text_view';
+import { AppImage, assetPath } from '../../../ui/app_image';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { xDialog } from '../../../ui/x_dialog';
 import { h, w } from '../../../util/type/size_extension';
@@ -75,7 +76,7 @@ function showListDialog(logic: ActiveStudyLogic): void {
                 style={{ height: h(44), display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...txt(14, on ? '#42BFF4' : a.readStatus !== 0 ? AC.c333333 : AC.c666666, on ? 700 : 400) }}
               >
                 <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{a.title}</span>
-                {a.readStatus === 1 && <span style={txt(13, on ? '#42BFF4' : AC.c666666, on ? 700 : 400)}>{'  已读'}</span>}
+                {a.readStatus === 1 && <span style={{ ...txt(13, on ? '#42BFF4' : AC.c666666, on ? 700 : 400), whiteSpace: 'pre', flexShrink: 0 }}>{'  已读'}</span>}
               </Tap>
             );
           })}
@@ -128,7 +129,7 @@ const TopBar = observer(function TopBar({ logic }: { logic: ActiveStudyLogic }) 
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: h(48), padding: `0 ${w(14)}px` }}>
       <Tap testId="active-back" onTap={() => Get.back()} style={{ display: 'flex', alignItems: 'center', columnGap: w(8) }}>
-        <ArrowLeft size={h(24)} color={icon} />
+        <AppImage path={assetPath('learn_exit')} height={h(24)} color={icon} />
         {a && (
           <span data-testid="active-position" style={txt(15, AC.c666666)}>
             <b style={{ color: '#8CD0AC' }}>{logic.nowIndex + 1}</b>

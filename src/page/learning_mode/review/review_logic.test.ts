@@ -58,6 +58,30 @@ describe('the review begin page', () => {
     expect(b.rounds).toEqual([{ cassetteId: 7, currentRound: 1, status: 1, totalRounds: 5, selectedLevels: '' }]);
   });
 
+  it('after a reset of the rounds a record reading not started gets its first round again', async () => {
+    const rounds: Body[] = [];
+    let settings: unknown;
+    const logic = new ReviewBeginLogic(
+      { studyId: 3, cassette: box },
+      {
+        findDetail: async (_q, _f, ok) => void ok({ id: 3, studyStatus: 1, sourceType: 0 }),
+        roundsUpdate: async (b, ok) => void (rounds.push(b), ok({ id: rounds.length, currentRound: 1, totalRounds: 5 })),
+        latestRound: answer(''),
+        toNamed: async () => settings,
+      },
+    );
+    await logic.getStudyData();
+    settings = undefined;
+    await logic.onTapSetting();
+    expect(rounds).toHaveLength(1);
+    settings = true;
+    await logic.onTapSetting();
+    expect(rounds).toHaveLength(2);
+    logic.roundsReset();
+    await logic.getStudyData();
+    expect(rounds).toHaveLength(3);
+  });
+
   it('closes on a deleted study and on a record it cannot read', async () => {
     const d = begin({ study: { id: 3, deleted: 1 } });
     await d.logic.getStudyData();
@@ -66,6 +90,29 @@ describe('the review begin page', () => {
     const bad = begin({ study: { id: 'x' } });
     await bad.logic.getStudyData();
     expect(bad.toasts).toEqual(['学习状态异常']);
+  });
+
+  it('pages further through the cards as the list is scrolled, and no further than the last page', async () => {
+    const asked: Body[] = [];
+    const logic = new ReviewBeginLogic(
+      { studyId: 3, cassette: box },
+      {
+        cardList: async (b, ok) => {
+          asked.push(b);
+          const from = (Number(b.current) - 1) * 20;
+          ok({ records: Array.from({ length: Math.min(20, 25 - from) }, (_, i) => ({ id: from + i + 1, title: doc('w'), content: doc('词') })), total: 25, pages: 2 });
+        },
+      },
+    );
+    await logic.getCardsList();
+    await logic.loadNextPage();
+    await logic.loadNextPage();
+    expect(asked.map((b) => [b.current, b.limit])).toEqual([
+      [1, 20],
+      [2, 20],
+    ]);
+    expect(logic.cardList).toHaveLength(25);
+    expect(logic.totalCount).toBe(25);
   });
 
   it.each([
@@ -137,6 +184,32 @@ describe('the review study page', () => {
     expect(s.opened).toEqual(['/reviewFinish']);
   });
 
+  it('a round the service did not close keeps its last card, and choosing again closes it', async () => {
+    let closes = 0;
+    const opened: string[] = [];
+    const logic = new ReviewStudyLogic(
+      { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5 }, sourceType: 0 },
+      {
+        cardPage: answer({ cardTotalNum: 1, total: 1, records: cards(1) }),
+        report: answer(null),
+        roundsUpdate: async (_b, ok) => {
+          closes += 1;
+          if (closes > 1) ok(null);
+        },
+        offNamed: (n) => void opened.push(n),
+        store: memStore(),
+        stopSpeaking: () => {},
+      },
+    );
+    logic.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    await logic.cardStudyStateClick(1);
+    expect(opened).toEqual([]);
+    expect(logic.top?.id).toBe(100);
+    await logic.cardStudyStateClick(1);
+    expect(opened).toEqual(['/reviewFinish']);
+  });
+
   it('a refused result leaves the card on top with its glow', async () => {
     const s = study({ records: cards(2), reportOk: false });
     s.logic.onInit();
@@ -144,6 +217,54 @@ describe('the review study page', () => {
     await s.logic.cardStudyStateClick(2);
     expect(s.logic.currentIndex).toBe(0);
     expect(s.logic.selectedLevel).toBe(2);
+  });
+
+  it('a card whose next one is still on its way moves once that page is in', async () => {
+    let release: () => void = () => {};
+    let calls = 0;
+    const logic = new ReviewStudyLogic(
+      { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5 }, sourceType: 0 },
+      {
+        cardPage: async (_b, ok) => {
+          calls += 1;
+          if (calls === 1) return void ok({ cardTotalNum: 3, total: 3, records: cards(1) });
+          await new Promise<void>((r) => (release = r));
+          ok({ cardTotalNum: 3, total: 2, records: cards(3).slice(1) });
+        },
+        report: answer(null),
+        store: memStore(),
+        vibrate: () => {},
+        stopSpeaking: () => {},
+        wait: async () => {},
+      },
+    );
+    logic.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    const chosen = logic.cardStudyStateClick(2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logic.currentIndex).toBe(0);
+    release();
+    await chosen;
+    expect(calls).toBe(2);
+    expect(logic.currentIndex).toBe(1);
+    expect(logic.counter).toBe('2 / 3');
+  });
+
+  it('leaving reloads the begin page and the box page below', async () => {
+    const calls: string[] = [];
+    const logic = new ReviewStudyLogic(
+      { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5 } },
+      {
+        back: () => calls.push('back'),
+        below: () => ({
+          begin: { getStudyData: async () => void calls.push('begin'), roundsReset: () => calls.push('reset') },
+          box: { getCardList: async () => void calls.push('cards'), updateLearnData: async () => void calls.push('panel') },
+        }),
+      },
+    );
+    logic.goBack();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['begin', 'cards', 'back', 'panel']);
   });
 
   it('an empty typed answer is refused', () => {

@@ -40,7 +40,7 @@ export function choiceSheet<T extends string | number>(title: string, options: r
             Get.back();
             onPick(o.value);
           }}
-          style={{ width: '100%', height: h(48), display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderBottom: `1px solid ${AC.cF0F0F0}` }}
+          style={{ width: '100%', height: h(48), display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderBottom: `1px solid ${AC.cF4F4F4}` }}
         >
           <span style={txt(15, AC.c333333)}>{o.title}</span>
           {current() === o.value && <Check size={h(18)} color="#47C700" />}

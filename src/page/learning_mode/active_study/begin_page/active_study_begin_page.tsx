@@ -4,6 +4,7 @@ import { ChevronDown, ChevronRight, Ellipsis, Star } from 'lucide-react';
 import { usePut } from '../../../../global/get/controller';
 import { assetUrl } from '../../../../global/assets';
 import { AC } from '../../../../global/theme/ac';
+import { Assets } from '../../../../ui/app_image';
 import { XScaffold } from '../../../../ui/x_scaffold';
 import { xDialog } from '../../../../ui/x_dialog';
 import { h, w } from '../../../../util/type/size_extension';
@@ -55,8 +56,14 @@ const Top = observer(function Top({ logic }: { logic: BeginPageLogic }) {
           <div style={{ width: `${readShare(c.readNum, c.cardNum) * 100}%`, background: '#47C700' }} />
         </div>
         <div style={{ display: 'flex', columnGap: w(12), ...txt(12, '#988EAC') }}>
-          <span>{`未阅读 ${c.noReadNum}`}</span>
-          <span style={{ color: '#47C700' }}>{` 已阅读 ${c.readNum}`}</span>
+          <span style={{ display: 'inline-flex', alignItems: 'center', columnGap: w(4) }}>
+            <span style={{ width: h(8), height: h(8), borderRadius: h(2), background: '#DDDDDD' }} />
+            {`未阅读 ${c.noReadNum}`}
+          </span>
+          <span style={{ display: 'inline-flex', alignItems: 'center', columnGap: w(4), color: '#47C700' }}>
+            <span style={{ width: h(8), height: h(8), borderRadius: h(2), background: '#47C700' }} />
+            {`已阅读 ${c.readNum}`}
+          </span>
         </div>
       </div>
       {s.sourceType === 1 && (
@@ -101,7 +108,12 @@ const Top = observer(function Top({ logic }: { logic: BeginPageLogic }) {
 
 const Rows = observer(function Rows({ logic }: { logic: BeginPageLogic }) {
   void logic.version;
-  if (!logic.listLoading && logic.cardList.length === 0) return <div style={{ ...txt(14, AC.c939393), textAlign: 'center', padding: h(40) }}>暂无内容</div>;
+  if (!logic.listLoading && logic.cardList.length === 0)
+    return (
+      <div data-testid="active-empty" style={{ display: 'flex', justifyContent: 'center', padding: h(40) }}>
+        {Assets.empty_1018(h(70))}
+      </div>
+    );
   const own = logic.studyItem.sourceType === 0;
   return (
     <>

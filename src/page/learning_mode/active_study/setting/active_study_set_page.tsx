@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ChevronRight } from 'lucide-react';
+import { ChevronRight, Minus, Plus } from 'lucide-react';
 import { usePut } from '../../../../global/get/controller';
 import { AC } from '../../../../global/theme/ac';
 import { ModeSet } from '../../../../ui/card/mode_set';
@@ -16,7 +16,7 @@ export const ActiveStudySet = observer(function ActiveStudySet() {
   const slider = (label: string, key: string, min: number, max: number, step: number) => (
     <div>
       <Label text={label} />
-      <XSlider label="" value={Number(s[key])} min={min} max={max} step={step} size={{ width: w(310), height: 40 }} onChanged={(v) => logic.set(key, step < 1 ? Math.round(v * 10) / 10 : v)} />
+      <XSlider label="" value={Number(s[key])} min={min} max={max} step={step} size={{ width: w(310), height: 40 }} leftIcon={<Minus size={16} />} rightIcon={<Plus size={16} />} onChanged={(v) => logic.set(key, step < 1 ? Math.round(v * 10) / 10 : v)} />
     </div>
   );
   return (

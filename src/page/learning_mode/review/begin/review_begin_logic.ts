@@ -224,6 +224,26 @@ export class ReviewBeginLogic {
     );
   }
 
+  /** The list scrolled near its end: the next page of cards, one request at a time. */
+  async loadNextPage(): Promise<void> {
+    if (this.listLoading || this.page >= this.allPage) return;
+    const next = this.page + 1;
+    action(() => {
+      this.page = next;
+      this.listLoading = true;
+    })();
+    await this.deps.cardList(
+      { ...this.listBody(this.limit), current: next },
+      action((d: Json) => {
+        const r = this.readCards(d);
+        const have = new Set(this.cardList.map((c) => String(c.id)));
+        this.cardList = [...this.cardList, ...r.cards.filter((c) => !have.has(String(c.id)))];
+        this.totalCount = r.total;
+        this.listLoading = false;
+      }),
+    );
+  }
+
   async updateList(): Promise<void> {
     action(() => (this.listLoading = true))();
     await this.deps.cardList(
@@ -309,8 +329,14 @@ export class ReviewBeginLogic {
     });
   }
 
+  /** The box's rounds were reset: the next load that reads "not started" creates a first round again. */
+  roundsReset(): void {
+    this.firstRoundPosted = false;
+  }
+
   async onTapSetting(): Promise<void> {
-    await this.deps.toNamed(REVIEW_SET_ROUTE, { cassette: this.cassette });
+    const r = await this.deps.toNamed(REVIEW_SET_ROUTE, { cassette: this.cassette });
+    if (r === true) this.roundsReset();
     await this.getStudyData();
   }
 

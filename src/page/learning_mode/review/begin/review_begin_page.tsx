@@ -4,6 +4,7 @@ import { usePut } from '../../../../global/get/controller';
 import { assetUrl } from '../../../../global/assets';
 import { AC } from '../../../../global/theme/ac';
 import { QuillOnlyRead } from '../../../../ui/rich_text_view';
+import { Assets } from '../../../../ui/app_image';
 import { XScaffold } from '../../../../ui/x_scaffold';
 import { xDialog } from '../../../../ui/x_dialog';
 import { h, w } from '../../../../util/type/size_extension';
@@ -113,8 +114,8 @@ const CardRows = observer(function CardRows({ logic }: { logic: ReviewBeginLogic
   void logic.version;
   if (!logic.listLoading && logic.cardList.length === 0) {
     return (
-      <div data-testid="review-empty" style={{ ...txt(14, AC.c939393), textAlign: 'center', padding: h(40) }}>
-        暂无内容
+      <div data-testid="review-empty" style={{ display: 'flex', justifyContent: 'center', padding: h(40) }}>
+        {Assets.empty_1018(h(70))}
       </div>
     );
   }
@@ -159,7 +160,14 @@ export const ReviewBegin = observer(function ReviewBegin() {
       body={
         logic.isReady ? (
           <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <div data-testid="review-begin" className="ui-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${h(10)}px ${w(14)}px`, display: 'flex', flexDirection: 'column', rowGap: h(10), boxSizing: 'border-box' }}>
+            <div
+              data-testid="review-begin"
+              className="ui-scroll"
+              onScroll={(e) => {
+                const el = e.currentTarget;
+                if (el.scrollTop >= el.scrollHeight - el.clientHeight - 100) void logic.loadNextPage();
+              }}
+              style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${h(10)}px ${w(14)}px`, display: 'flex', flexDirection: 'column', rowGap: h(10), boxSizing: 'border-box' }}>
               <Overview logic={logic} />
               {s.sourceType === 1 && (
                 <div style={{ height: h(35), display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...txt(12, AC.c666666) }}>

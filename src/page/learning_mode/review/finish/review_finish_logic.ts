@@ -8,7 +8,8 @@ import type { Cassette } from '../../../../model/cassette';
 import type { Json } from '../../../../model/json';
 import { log } from '../../../../service/log_service';
 import { Toast } from '../../../../util/toast';
-import { cassetteOf, ReviewBeginLogic } from '../begin/review_begin_logic';
+import { cassetteOf } from '../begin/review_begin_logic';
+import { refreshBelow, registeredBelow, type PagesBelow } from '../pages_below';
 import { allMastered, finishEntries, levelTotal, nextRoundBody, selectedLevels, selectedSum, type LevelEntry } from '../review_rules';
 
 export interface ReviewFinishDeps {
@@ -18,7 +19,8 @@ export interface ReviewFinishDeps {
   offNamed(name: string, args?: unknown): void;
   back(): void;
   toast(t: string): void;
-  beginPage(): ReviewBeginLogic | undefined;
+  /** The begin page and the box page below, when open. */
+  below(): PagesBelow;
 }
 
 const defaultDeps = (): ReviewFinishDeps => ({
@@ -28,7 +30,7 @@ const defaultDeps = (): ReviewFinishDeps => ({
   offNamed: (n, a) => void Get.offNamed(n, { arguments: a }),
   back: () => Get.back(),
   toast: (t) => Toast.toast(t),
-  beginPage: () => (Get.isRegistered(ReviewBeginLogic) ? Get.find(ReviewBeginLogic) : undefined),
+  below: registeredBelow,
 });
 
 /** The result of a finished round and the choice of the next one. */
@@ -108,13 +110,13 @@ export class ReviewFinishLogic {
     confirm(() => {
       void this.deps.resetMemory({ cassetteId: this.cassette.id }, () => {
         this.deps.toast('重置成功');
-        this.goBack();
+        this.goBack({ reset: true });
       });
     });
   }
 
-  goBack(): void {
-    void this.deps.beginPage()?.getStudyData();
+  goBack(o: { reset?: boolean } = {}): void {
+    refreshBelow(this.deps.below(), o);
     this.deps.back();
   }
 }

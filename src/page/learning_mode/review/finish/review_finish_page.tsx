@@ -28,9 +28,14 @@ function Poster({ logic }: { logic: ReviewFinishLogic }) {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: 8, padding: 16, background: '#FFFFFF', color: '#000000' }}>
       <span style={{ fontWeight: 700, fontSize: 18, textAlign: 'center' }}>{logic.cassette.title}</span>
       <span style={{ fontSize: 13 }}>{`共${total}笔记`}</span>
-      <span style={{ fontSize: 44, fontWeight: 700, color: '#6A34FF' }}>{`${Math.round(p)}%`}</span>
-      <span style={{ fontSize: 13 }}>整体掌握率</span>
-      {p < 100 && (
+      {/* a round that counted no cards has no rate to show */}
+      {total > 0 && (
+        <>
+          <span data-testid="poster-rate" style={{ fontSize: 44, fontWeight: 700, color: '#6A34FF' }}>{`${Math.round(p)}%`}</span>
+          <span style={{ fontSize: 13 }}>整体掌握率</span>
+        </>
+      )}
+      {total > 0 && p < 100 && (
         <div style={{ display: 'flex', columnGap: 10 }}>
           {logic.levels.slice(1, 4).map((e) => (
             <span key={e.name} style={{ fontSize: 12, display: 'flex', alignItems: 'center', columnGap: 4 }}>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AlignCenter, AlignLeft, ChevronRight, PanelTopOpen } from 'lucide-react';
+import { AlignCenter, AlignLeft, ChevronRight, Minus, PanelTopOpen, Plus } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { usePut } from '../../../../global/get/controller';
 import { AC } from '../../../../global/theme/ac';
@@ -12,7 +12,7 @@ import { confirmDialog, panel, Tap, txt } from '../review_views';
 import { ReviewStudySetLogic } from './review_study_set_logic';
 
 export const Label = ({ text }: { text: string }) => <div style={{ ...txt(12, '#999999'), paddingTop: h(6) }}>{text}</div>;
-export const Divider = () => <div style={{ height: 1, background: AC.cF0F0F0, margin: `${h(4)}px 0` }} />;
+export const Divider = () => <div style={{ height: 1, background: AC.cF4F4F4, margin: `${h(4)}px 0` }} />;
 
 const icons: Record<string, ReactNode> = { leftTop: <PanelTopOpen size={h(18)} />, center: <AlignCenter size={h(18)} />, leftCenter: <AlignLeft size={h(18)} /> };
 
@@ -46,8 +46,8 @@ export const ReviewStudySet = observer(function ReviewStudySet() {
             {ModeSet.select(['点击播放', '自动播放'], 2, (i) => logic.set('playSet', i), Number(s.playSet))}
           </div>
           <div style={panel()}>
-            <XSlider label="文字大小" value={Number(s.fontSize)} min={17} max={40} step={1} size={{ width: w(300), height: 40 }} onChanged={(v) => logic.set('fontSize', v)} />
-            <XSlider label="行间距" value={Number(s.lineHeight)} min={1} max={3} step={0.1} size={{ width: w(300), height: 40 }} onChanged={(v) => logic.set('lineHeight', Math.round(v * 10) / 10)} />
+            <XSlider label="文字大小" value={Number(s.fontSize)} min={17} max={40} step={1} size={{ width: w(300), height: 40 }} leftIcon={<Minus size={16} />} rightIcon={<Plus size={16} />} onChanged={(v) => logic.set('fontSize', v)} />
+            <XSlider label="行间距" value={Number(s.lineHeight)} min={1} max={3} step={0.1} size={{ width: w(300), height: 40 }} leftIcon={<Minus size={16} />} rightIcon={<Plus size={16} />} onChanged={(v) => logic.set('lineHeight', Math.round(v * 10) / 10)} />
             <Label text="阅读排版" />
             <div style={{ display: 'flex', columnGap: w(8), marginTop: h(8) }}>
               {alignmentOptions.map((o) => (
@@ -55,7 +55,7 @@ export const ReviewStudySet = observer(function ReviewStudySet() {
                   key={o.type}
                   testId={`align-${o.type}`}
                   onTap={() => logic.set('alignment', o.type)}
-                  style={{ flex: 1, height: h(64), borderRadius: h(10), background: s.alignment === o.type ? AC.cF0F0F0 : 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', rowGap: h(4), color: AC.c333333, ...txt(13, AC.c333333) }}
+                  style={{ flex: 1, height: h(64), borderRadius: h(10), background: s.alignment === o.type ? AC.cF4F4F4 : 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', rowGap: h(4), color: AC.c333333, ...txt(13, AC.c333333) }}
                 >
                   {icons[o.type]}
                   {o.title}

@@ -11,7 +11,8 @@ import { CardTTsService } from '../../../../service/card_tts_service';
 import { log } from '../../../../service/log_service';
 import { AppFun } from '../../../../util/app_fun';
 import { Toast } from '../../../../util/toast';
-import { cassetteOf, ReviewBeginLogic } from '../begin/review_begin_logic';
+import { cassetteOf } from '../begin/review_begin_logic';
+import { refreshBelow, registeredBelow, type PagesBelow } from '../pages_below';
 import { REVIEW_SET_ROUTE } from '../review_routes';
 import { counterText, isLastOfRound, leavesRight, reviewDefaults, roundProgress, shouldPrefetch, studySeconds, type SettingMap } from '../review_rules';
 import { deviceStore, loadReviewSetting, type SettingStore } from '../review_settings';
@@ -33,8 +34,8 @@ export interface ReviewStudyDeps {
   now(): number;
   /** The 200 ms of a card moving away. */
   wait(ms: number): Promise<void>;
-  /** The begin page below, when one is open. */
-  beginPage(): ReviewBeginLogic | undefined;
+  /** The begin page and the box page below, when open. */
+  below(): PagesBelow;
 }
 
 const defaultDeps = (): ReviewStudyDeps => ({
@@ -53,7 +54,7 @@ const defaultDeps = (): ReviewStudyDeps => ({
   stopSpeaking: () => void CardTTsService.find.stop(),
   now: () => Date.now(),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
-  beginPage: () => (Get.isRegistered(ReviewBeginLogic) ? Get.find(ReviewBeginLogic) : undefined),
+  below: registeredBelow,
 });
 
 /** One memory round over a box: the open cards one at a time, each rated on four levels. */
@@ -79,6 +80,7 @@ export class ReviewStudyLogic {
   answerText = '';
   answerSheetOpen = false;
   version = 0;
+  private pending: Promise<void> | undefined;
   private readonly deps: ReviewStudyDeps;
 
   constructor(args: unknown = Get.arguments, deps: Partial<ReviewStudyDeps> = {}) {
@@ -174,16 +176,21 @@ export class ReviewStudyLogic {
     );
   }
 
+  /** A further page of the round; while one is on its way no second is asked for, and the caller waits for that one. */
   async loadNextPage(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading) {
+      await this.pending;
+      return;
+    }
     this.isLoading = true;
-    await this.deps.cardPage(
+    this.pending = this.deps.cardPage(
       this.pageBody(),
       action((d: Json) => {
         const have = new Set(this.cardList.map((c) => String(c.id)));
         this.cardList.push(...this.readPage(d).cards.filter((c) => !have.has(String(c.id))));
       }),
     );
+    await this.pending;
     this.isLoading = false;
   }
 
@@ -197,8 +204,8 @@ export class ReviewStudyLogic {
     } else {
       let posted = false;
       await this.reqCardStudy(level, () => (posted = true));
-      if (posted) await this.goToFinishPage();
-      if (!posted) this.isChoosing = false;
+      // a refused result or round close leaves the last card on top, to be chosen again
+      if (!posted || !(await this.goToFinishPage())) this.isChoosing = false;
     }
   }
 
@@ -238,10 +245,14 @@ export class ReviewStudyLogic {
     await this.deps.report({ cassetteId: this.cassette.id, cardId: card.id, masteryLevel: level, roundId: this.learn.roundId, studyTime }, () => ok());
   }
 
-  async goToFinishPage(): Promise<void> {
+  /** Closes the round and gives way to the finish page; false when the service did not close it. */
+  async goToFinishPage(): Promise<boolean> {
+    let closed = false;
     await this.deps.roundsUpdate({ cassetteId: this.cassette.id, currentRound: this.currentRound, totalRounds: this.learn.totalRounds, status: 2 }, () => {
+      closed = true;
       this.deps.offNamed(Routes.reviewFinish, { cassette: this.cassette, learn: this.learn, sourceType: this.sourceType });
     });
+    return closed;
   }
 
   bottomButtonClick(name: '显示' | '回退' | '收藏' | '听一听' | '编辑' | '设置'): void {
@@ -288,7 +299,7 @@ export class ReviewStudyLogic {
 
   private async openSetting(): Promise<void> {
     const r = await this.deps.toNamed(REVIEW_SET_ROUTE, { cassette: this.cassette });
-    if (r === true) this.goBack();
+    if (r === true) this.goBack({ reset: true });
     await this.loadSetting();
   }
 
@@ -328,13 +339,13 @@ export class ReviewStudyLogic {
     confirm(() => {
       void this.deps.resetMemory({ cassetteId: this.cassette.id }, () => {
         this.deps.toast('重置成功');
-        this.goBack();
+        this.goBack({ reset: true });
       });
     });
   }
 
-  goBack(): void {
-    void this.deps.beginPage()?.getStudyData();
+  goBack(o: { reset?: boolean } = {}): void {
+    refreshBelow(this.deps.below(), o);
     this.deps.back();
   }
 }

@@ -79,8 +79,7 @@ const CardItem = observer(function CardItem({ logic, card }: { logic: ReviewStud
   );
   return (
     <div key={String(card.id)} style={{ position: 'absolute', inset: 0 }} onClickCapture={(e) => !card.showAnswer && e.stopPropagation()}>
-      {/* the flip view turns the back face half a turn: drawn mirrored, it reads the right way round */}
-      <Resverse controller={card.resverseController} vibrate={false} frontFace={pad(faceText(logic, card, false), false)} backFace={<div style={{ position: 'absolute', inset: 0, transform: 'scaleX(-1)' }}>{pad(faceText(logic, card, true), true)}</div>} />
+      <Resverse controller={card.resverseController} vibrate={false} frontFace={pad(faceText(logic, card, false), false)} backFace={pad(faceText(logic, card, true), true)} />
     </div>
   );
 });
@@ -108,7 +107,7 @@ const Stack = observer(function Stack({ logic }: { logic: ReviewStudyLogic }) {
   );
 });
 
-function AnswerSheet({ logic }: { logic: ReviewStudyLogic }) {
+const AnswerSheet = observer(function AnswerSheet({ logic }: { logic: ReviewStudyLogic }) {
   const ref = useRef<HTMLTextAreaElement>(null);
   useEffect(() => ref.current?.focus(), []);
   return (
@@ -129,7 +128,7 @@ function AnswerSheet({ logic }: { logic: ReviewStudyLogic }) {
             logic.answerText = '';
             Get.back();
           }}
-          style={{ flex: 1, height: h(44), borderRadius: h(10), background: AC.cF0F0F0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(15, AC.c333333) }}
+          style={{ flex: 1, height: h(44), borderRadius: h(10), background: AC.cF4F4F4, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(15, AC.c333333) }}
         >
           取消
         </Tap>
@@ -145,40 +144,41 @@ function AnswerSheet({ logic }: { logic: ReviewStudyLogic }) {
       </div>
     </div>
   );
-}
+});
 
 function openAnswerSheet(logic: ReviewStudyLogic): void {
   logic.answerText = logic.top?.inputAnswer ?? '';
   void Get.bottomSheet(() => <AnswerSheet logic={logic} />, { barrierDismissible: true, name: '/reviewAnswer' });
 }
 
-function welcomeBack(logic: ReviewStudyLogic): void {
-  void Get.bottomSheet(
-    () => (
-      <div data-testid="review-welcome" style={{ height: '100dvh', background: AC.cF2F2F2, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: h(16), boxSizing: 'border-box' }}>
-        <Tap testId="review-welcome-close" onTap={() => Get.back()} style={{ alignSelf: 'flex-start' }}>
-          <ArrowLeft size={h(24)} color={AC.c333333} />
-        </Tap>
-        <div style={{ ...txt(24, AC.c333333, 700), marginTop: h(40) }}>欢迎回来</div>
-        <div style={{ ...txt(14, AC.c939393, 300), marginTop: h(6) }}>多轮记忆学习模式</div>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', ...txt(20, AC.c333333) }}>{`上次复习 ${logic.learn.lastLearningDays} 天前`}</div>
-        <Tap testId="review-welcome-go" onTap={() => Get.back()} style={{ width: w(320), height: h(56), borderRadius: h(16), background: '#6A34FF', boxShadow: '0 6px 16px rgba(106,52,255,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(17, '#FFFFFF', 600) }}>
-          继续复习
-        </Tap>
-        <Tap
-          testId="review-welcome-restart"
-          onTap={() => {
-            Get.back();
-            logic.restartMemory((ok) => confirmDialog('重置提示', '重新开始后，当前数据将会清空，是否确认？', ok));
-          }}
-          style={{ ...txt(14, AC.c666666), margin: `${h(16)}px 0 ${h(30)}px` }}
-        >
-          重新开始记忆
-        </Tap>
-      </div>
-    ),
-    { barrierDismissible: false, name: '/reviewWelcome' },
+const Welcome = observer(function Welcome({ logic }: { logic: ReviewStudyLogic }) {
+  return (
+    <div data-testid="review-welcome" style={{ height: '100dvh', background: AC.cF2F2F2, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: h(16), boxSizing: 'border-box' }}>
+      <Tap testId="review-welcome-close" onTap={() => Get.back()} style={{ alignSelf: 'flex-start' }}>
+        <ArrowLeft size={h(24)} color={AC.c333333} />
+      </Tap>
+      <div style={{ ...txt(24, AC.c333333, 700), marginTop: h(40) }}>欢迎回来</div>
+      <div style={{ ...txt(14, AC.c939393, 300), marginTop: h(6) }}>多轮记忆学习模式</div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', ...txt(20, AC.c333333) }}>{`上次复习 ${logic.learn.lastLearningDays} 天前`}</div>
+      <Tap testId="review-welcome-go" onTap={() => Get.back()} style={{ width: w(320), height: h(56), borderRadius: h(16), background: '#6A34FF', boxShadow: '0 6px 16px rgba(106,52,255,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(17, '#FFFFFF', 600) }}>
+        继续复习
+      </Tap>
+      <Tap
+        testId="review-welcome-restart"
+        onTap={() => {
+          Get.back();
+          logic.restartMemory((ok) => confirmDialog('重置提示', '重新开始后，当前数据将会清空，是否确认？', ok));
+        }}
+        style={{ ...txt(14, AC.c666666), margin: `${h(16)}px 0 ${h(30)}px` }}
+      >
+        重新开始记忆
+      </Tap>
+    </div>
   );
+});
+
+function welcomeBack(logic: ReviewStudyLogic): void {
+  void Get.bottomSheet(() => <Welcome logic={logic} />, { barrierDismissible: false, name: '/reviewWelcome' });
 }
 
 const Controls = observer(function Controls({ logic }: { logic: ReviewStudyLogic }) {

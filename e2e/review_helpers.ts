@@ -1,0 +1,56 @@
+// Shared by the memory-round and article-reading browser tests.
+import type { Page } from 'playwright-core';
+import { PHONE, type AppSession } from './harness';
+
+// The start-up's card speech service awaits the speech plug-in's proxy, which throws on the web;
+// that page error is not these pages'. Every other page error still fails the file.
+export async function closeSession(s: AppSession): Promise<void> {
+  await s.close().catch((e: unknown) => {
+    const message = e instanceof Error ? e.message : String(e);
+    const others = message
+      .replace(/^page errors: /, '')
+      .split('\n')
+      .filter((l) => l.trim() !== '' && !l.includes('TextToSpeech.then()'));
+    if (others.length) throw e;
+  });
+}
+
+export const top = (page: Page, route: string) => page.locator(`.get-page--active[data-route="${route}"]`);
+
+type Row = Record<string, number | string>;
+export const one = (s: AppSession, sql: string, ...a: unknown[]) => s.standIn.built.db.prepare(sql).get(...a) as Row;
+export const all = (s: AppSession, sql: string, ...a: unknown[]) => s.standIn.built.db.prepare(sql).all(...a) as Row[];
+
+export async function openBegin(s: AppSession, route: string, title: string, studyType: number): Promise<void> {
+  const box = one(s, 'SELECT id, title, type, card_num AS cardNum FROM lib_boxes WHERE title = ?', title);
+  const study = one(s, 'SELECT id FROM rv_studies WHERE cassette_id = ? AND study_type = ?', box.id, studyType);
+  await s.page.waitForFunction(() => (globalThis as { __learning?: unknown }).__learning !== undefined);
+  await s.page.evaluate(
+    ([r, args]) => (globalThis as unknown as { __learning: { toNamed(n: string, a: unknown): void } }).__learning.toNamed(r as string, args),
+    [route, { studyId: study.id, cassette: { id: box.id, title: box.title, type: box.type, cardNum: box.cardNum } }] as const,
+  );
+}
+
+/**
+ * The page as it stands in both themes at 375 × 812 and at 1024 × 768; `visible` must be on screen in
+ * each. The app follows the system theme, so the theme changes in place; `reopen` opens a sheet afresh.
+ */
+export async function shots(s: AppSession, name: string, visible: () => Promise<unknown>, reopen?: () => Promise<unknown>): Promise<void> {
+  for (const [size, tag] of [
+    [PHONE, ''],
+    [{ width: 1024, height: 768 }, '-1024'],
+  ] as const) {
+    await s.page.setViewportSize(size);
+    for (const scheme of ['light', 'dark'] as const) {
+      await s.page.emulateMedia({ colorScheme: scheme });
+      // a sheet takes its colours as it opens
+      await reopen?.();
+      await visible();
+      await s.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await s.shot(`${name}-${scheme}${tag}`);
+    }
+  }
+  await s.page.setViewportSize(PHONE);
+  await s.page.emulateMedia({ colorScheme: 'light' });
+}
+

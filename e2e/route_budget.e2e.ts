@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { demoSession, startSession, type AppSession } from './harness';
+import { kb, loadedJs, type RouteJs } from '../bench/route_js';
+
+// No route may load more than 250 KB gzip of JavaScript before its first paint. The other browser
+// tests run the build with the developer console; this one makes its own production build.
+const BUDGET = 250 * 1024;
+
+function report(js: RouteJs): string {
+  return `${kb(js.total)} gzip in ${js.files.length} files; largest: ${js.files
+    .slice(0, 6)
+    .map((f) => `${f.path.split('/').pop()} ${kb(f.gzip)}`)
+    .join(', ')}`;
+}
+
+describe('JavaScript loaded before the first paint, production build', () => {
+  let dist: string;
+  let s: AppSession;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'route-budget-'));
+    const env: NodeJS.ProcessEnv = { ...process.env };
+    // a production bundle: no developer console, React's production build
+    delete env.VITE_DEV_TOOLS;
+    delete env.NODE_ENV;
+    await promisify(execFile)(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { env, timeout: 120000 });
+    s = await startSession({ distDir: dist });
+  });
+  afterAll(async () => {
+    await s?.close();
+    if (dist) rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('the start route stays within 250 KB gzip', async () => {
+    const page = await s.context.newPage();
+    await page.goto(s.standIn.base);
+    await page.waitForSelector('[data-route="/start"]');
+    await expect(page.getByText('松果学伴', { exact: true }).first().isVisible()).resolves.toBe(true);
+    await page.waitForLoadState('networkidle');
+    const js = await loadedJs(page, dist);
+    console.log(`[budget] start route: ${report(js)}`);
+    expect(js.total, report(js)).toBeLessThanOrEqual(BUDGET);
+    await page.close();
+  });
+
+  it('the signed-in home stays within 250 KB gzip', async () => {
+    await s.open('#/home', await demoSession(s));
+    await s.page.getByTestId('home-box-row').first().waitFor();
+    await expect(s.page.getByTestId('home-box-title').getByText('英语四级词汇').isVisible()).resolves.toBe(true);
+    await s.page.waitForLoadState('networkidle');
+    const js = await loadedJs(s.page, dist);
+    console.log(`[budget] home route: ${report(js)}`);
+    expect(js.total, report(js)).toBeLessThanOrEqual(BUDGET);
+  });
+});
