@@ -205,8 +205,9 @@ const NewStudy = observer(function NewStudy({ logic }: { logic: BoxDetailLogic }
       ed ? <div key="a">{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}><Plus size={20} /><span style={MyGetExtension.reg.f10.css}>{'添加'}</span></div>, () => logic.editorCard(-1), 'add-card', 60)}</div> : null,
       <XTap key="w" testId="practice-board" height={h(60)} decoration={{ background: '#42BFF4', borderRadius: h(30) }} alignment="center" margin={{ left: w(8) }} onTap={() => logic.moreStudyTap('刷题练习')} child={<span style={MyGetExtension.bold.f16.c('#FFFFFF').css}>{ed ? '刷题看板' : '开始刷题'}</span>} />,
     ];
-    // The box's own practice, card test and memorising, beside the practice group's button.
-    const own = (title: '练习' | '考试' | '记忆', icon: ReactNode, testId: string, entry: StudyEntry['icon']) => <div style={{ marginLeft: title === '练习' && !ed ? 0 : w(8) }}>{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{icon}<span style={MyGetExtension.reg.f10.css}>{title}</span></div>, () => runStudyEntry(logic, { title, icon: entry }), testId, 60)}</div>;
+    // The box's own practice, card test and memorising, beside the practice group's button; a
+    // little smaller than "添加", so the button keeps its label on one line.
+    const own = (title: '练习' | '考试' | '记忆', icon: ReactNode, testId: string, entry: StudyEntry['icon']) => <div style={{ marginLeft: title === '练习' && !ed ? 0 : w(8) }}>{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{icon}<span style={MyGetExtension.reg.f10.css}>{title}</span></div>, () => runStudyEntry(logic, { title, icon: entry }), testId, 48)}</div>;
     return (
       // while the memory choice is open it stands on one panel with the buttons, over the card list
       <div style={{ position: 'absolute', left: w(logic.showRemember ? 0 : 16), right: w(logic.showRemember ? 0 : 16), bottom: logic.showRemember ? 0 : h(30), color: AC.c333333, ...(logic.showRemember ? { background: AC.cFFFFFF, borderTopLeftRadius: 16, borderTopRightRadius: 16, boxShadow: '0 -2px 8px rgba(0,0,0,0.06)', paddingBottom: h(30) } : {}) }}>
