@@ -1,26 +1,20 @@
 // The main road: the vocabulary box studied with the scheduler from its long-term panel to the
-// finish page, then its begin page and its memory parameters.
+// finish page, then its begin page and its memory parameters; the pages once more as a tablet
+// lays them out.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, startSession, type AppSession } from './harness';
+import { memorySession, tid, type MemorySession } from './memory_session';
 
-let s: AppSession;
-let token = '';
+let m: MemorySession;
 beforeAll(async () => {
-  s = await startSession();
+  m = await memorySession('英语四级词汇');
 }, 60_000);
 afterAll(async () => {
-  await s?.close();
+  await m?.close();
 });
 
 const F = 'api/admin/cassetteCard/fsrsMemory/';
-
-async function api(path: string, body?: unknown, method = 'POST'): Promise<any> {
-  const r = await fetch(`${s.standIn.base}${path}`, { method, headers: { authorization: token, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
-
-const tid = (p: Page, id: string) => p.locator(`[data-testid="${id}"]:visible`);
+const api = (path: string, body?: unknown, method = 'POST') => m.api(path, body, method);
 
 async function counts(p: Page): Promise<string> {
   return (await tid(p, 'study-counts').textContent()) ?? '';
@@ -28,17 +22,14 @@ async function counts(p: Page): Promise<string> {
 
 describe('long-term study of the vocabulary box', () => {
   it('panel → ten ratings with undo → finish → begin page → memory parameters used by the next ratings', async () => {
-    const storage = await demoSession(s);
-    token = JSON.parse(storage['CapacitorStorage.userStorage']).authorization;
-    const p = s.page;
-    await s.open('#/home', storage);
+    const { p, s } = m;
     await p.getByText('英语四级词汇').first().click();
     await p.getByText('开始学习').first().click();
 
     // 7 cards under way are due for review, the box plan releases 10 new ones
     await tid(p, 'study-card').waitFor();
     expect(await counts(p)).toBe('10/0/7');
-    await s.shot('long-study-question');
+    await m.shots('long-study-question');
 
     const ratings = [1, 2, 3, 4, 3, 4, 1, 3, 4, 2];
     for (let i = 0; i < ratings.length; i++) {
@@ -57,7 +48,7 @@ describe('long-term study of the vocabulary box', () => {
       await tid(p, 'ratings').waitFor();
       if (i === 0) {
         expect(await tid(p, 'ratings').textContent()).toMatch(/^重来<10m困难.+良好\d+D简单\d+D$/);
-        await s.shot('long-study-answer');
+        await m.shots('long-study-answer');
       }
       await tid(p, `rate-${ratings[i]}`).click();
       await p.waitForFunction(([q]) => document.querySelector('[data-testid="ratings"]') === null && document.querySelector('[data-testid="card-question"]')?.textContent !== q, [before]);
@@ -76,10 +67,11 @@ describe('long-term study of the vocabulary box', () => {
     expect(head.todayStudyingNum).toBeGreaterThan(0);
 
     // the display settings: flip to show the answer
+    const settingTapped = Date.now();
     await tid(p, 'study-setting').click();
     await tid(p, 'show-way-1').click();
     await p.waitForFunction(() => document.querySelector('[data-testid="show-way-1"] [data-on="1"]') !== null);
-    await s.shot('long-study-settings');
+    await m.shots('long-study-settings');
     await tid(p, 'app-bar-back').click();
     await p.getByText('点击翻转显示答案').waitFor();
     await tid(p, 'card-question').click();
@@ -87,9 +79,25 @@ describe('long-term study of the vocabulary box', () => {
     await tid(p, 'show-answer').click();
     await tid(p, 'card-answer').waitFor();
     expect(await tid(p, 'resverse').getAttribute('data-side')).toBe('1');
+    // the example's word is hidden until tapped
+    expect(await tid(p, 'card-answer').locator('.rt-hollow').first().getAttribute('data-revealed')).toBe('0');
     await tid(p, 'rate-4').click();
     await p.getByText('点击翻转显示答案').waitFor();
     expect(await tid(p, 'resverse').getAttribute('data-side')).toBe('0');
+
+    // shown at once when the settings say "直接显示"; the study page stayed mounted under the
+    // settings, so its settings control still ignores a tap within a second of the last one
+    await p.waitForTimeout(Math.max(0, settingTapped + 1100 - Date.now()));
+    await tid(p, 'study-setting').click();
+    await tid(p, 'hollow-1').click();
+    await p.waitForFunction(() => document.querySelector('[data-testid="hollow-1"] [data-on="1"]') !== null);
+    await tid(p, 'app-bar-back').click();
+    await p.getByText('点击翻转显示答案').waitFor();
+    await tid(p, 'show-answer').click();
+    await tid(p, 'card-answer').waitFor();
+    expect(await tid(p, 'card-answer').locator('.rt-hollow').first().getAttribute('data-revealed')).toBe('1');
+    await tid(p, 'rate-4').click();
+    await p.getByText('点击翻转显示答案').waitFor();
 
     // the rest with 简单 until the finish page
     for (let n = 0; n < 40 && !(await tid(p, 'finish-headline').isVisible()); n++) {
@@ -102,7 +110,7 @@ describe('long-term study of the vocabulary box', () => {
     await tid(p, 'finish-headline').waitFor();
     expect(await tid(p, 'finish-headline').textContent()).toBe('太棒啦！当前卡片学习已完成');
     await p.getByText('继续加油哦').waitFor();
-    await s.shot('long-study-finish');
+    await m.shots('long-study-finish');
     await tid(p, 'finish-close').click();
 
     // back on the box page: nothing left for today
@@ -120,7 +128,7 @@ describe('long-term study of the vocabulary box', () => {
     expect(await tid(p, 'today-total').textContent()).toBe('0');
     expect(await tid(p, 'master').textContent()).toMatch(/^已掌握 \d+$/);
     expect(await tid(p, 'no-study').textContent()).toBe('未学习 4');
-    await s.shot('long-study-begin');
+    await m.shots('long-study-begin');
     await tid(p, 'start-study').click();
     await p.locator('#toast-overlay').getByText('今天没有学习任务哦').waitFor();
 
@@ -140,7 +148,8 @@ describe('long-term study of the vocabulary box', () => {
     await retention.blur();
     await p.mouse.click(180, 60);
     await p.waitForFunction(() => document.querySelector('[data-testid="retention-value"]')?.textContent === '0.8');
-    await s.shot('long-study-parameters');
+    await p.locator('#toast-overlay').getByText('今天没有学习任务哦').waitFor({ state: 'hidden' });
+    await m.shots('long-study-parameters');
     const setting = await api(`api/admin/memorysettings/findSetting?cassetteId=${id}`, undefined, 'GET');
     expect(setting).toMatchObject({ learningSteps: '[1,10]', desiredRetention: 0.8 });
 
@@ -165,9 +174,38 @@ describe('long-term study of the vocabulary box', () => {
     await tid(p, 'begin-card').first().waitFor();
     await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await s.shot('long-study-begin-dark');
-  }, 120_000);
+    await p.emulateMedia({ colorScheme: 'light' });
+
+    // the same pages as a tablet lays them out
+    await m.asTablet();
+    await m.open('/padlongStudyBegin', { studyId, cassette: { id, title: '英语四级词汇', cardNum: 30, type: 0 } });
+    await tid(p, 'begin-card').first().waitFor();
+    expect(await tid(p, 'no-study').textContent()).toMatch(/^未学习 \d+$/);
+    await m.shots('long-study-begin-pad');
+    await tid(p, 'begin-setting').click();
+    await tid(p, 'plan-link').waitFor();
+    await p.getByText('直接显示', { exact: true }).first().waitFor();
+    await m.shots('long-study-settings-pad');
+    await tid(p, 'plan-link').click();
+    await tid(p, 'height-setting').waitFor();
+    await m.shots('long-study-plan-pad');
+    await tid(p, 'height-setting').click();
+    await tid(p, 'retention').waitFor();
+    expect(await tid(p, 'retention-value').textContent()).toBe('0.8');
+    await m.shots('long-study-parameters-pad');
+    await m.open('/padlongStudy', { cassette: { id, title: '英语四级词汇', type: 0 }, studySource: 0 });
+    await tid(p, 'show-answer').click();
+    await tid(p, 'ratings').waitFor();
+    // the turn has settled when the back face stands upright
+    await p.waitForFunction(() => document.querySelector('.get-page--active [data-testid="resverse"]')?.getAttribute('data-side') === '1');
+    await p.waitForFunction(() => /rotateY\((-?0|-?0\.0+\d*)rad\)/.test((document.querySelector('.get-page--active [data-testid="resverse"] > div') as HTMLElement | null)?.style.transform ?? ''));
+    await m.shots('long-study-answer-pad');
+    await m.open('/padlongFinishPage', { cassetteId: id });
+    await tid(p, 'finish-headline').waitFor();
+    await m.shots('long-study-finish-pad');
+  }, 150_000);
 });
 
 function boxId(): number {
-  return (s.standIn.built.db.prepare("SELECT id FROM lib_boxes WHERE title = '英语四级词汇'").get() as { id: number }).id;
+  return (m.s.standIn.built.db.prepare("SELECT id FROM lib_boxes WHERE title = '英语四级词汇'").get() as { id: number }).id;
 }

@@ -1,26 +1,18 @@
-// The question box memorised short-term: its first plan, cards dragged right and left, an undo,
-// and the completion page whose figures add up with what was swiped.
+// The question box memorised short-term from its box page: its first plan, cards dragged right and
+// left, an undo, and the completion page whose figures add up with what was swiped; every page once
+// more as a tablet lays it out.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, startSession, type AppSession } from './harness';
+import { memorySession, mmss, text, tid, type MemorySession } from './memory_session';
 
-let s: AppSession;
-let token = '';
+let m: MemorySession;
 beforeAll(async () => {
-  s = await startSession();
+  m = await memorySession('中国近代史');
 }, 60_000);
 afterAll(async () => {
-  await s?.close();
+  await m?.close();
 });
 
-async function api(path: string, body?: unknown, method = 'POST'): Promise<any> {
-  const r = await fetch(`${s.standIn.base}${path}`, { method, headers: { authorization: token, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
-
-const tid = (p: Page, id: string) => p.locator(`[data-testid="${id}"]:visible`);
-const text = async (p: Page, id: string) => ((await tid(p, id).first().textContent()) ?? '').trim();
-const open = (p: Page, name: string, args: unknown) => p.evaluate(([n, a]) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute(n as string, a), [name, args] as const);
 const topIndex = (p: Page) => p.locator('[data-testid="swipe-stack"]').getAttribute('data-index');
 
 /** Drags the top card sideways by `dx` in small steps and lets go. */
@@ -31,7 +23,7 @@ async function drag(p: Page, dx: number, shot?: string) {
   await p.mouse.move(x, y);
   await p.mouse.down();
   for (let i = 1; i <= 8; i++) await p.mouse.move(x + (dx * i) / 8, y + i);
-  if (shot) await s.shot(shot);
+  if (shot) await m.s.shot(shot);
   await p.mouse.up();
 }
 
@@ -44,15 +36,16 @@ async function swipeAway(p: Page, dx: number, shot?: string) {
 
 describe('short-term memorising of the question box', () => {
   it('plan → three right and two left by dragging → undo → completion figures add up', async () => {
-    const storage = await demoSession(s);
-    token = JSON.parse(storage['CapacitorStorage.userStorage']).authorization;
-    const p = s.page;
-    await s.open('#/home', storage);
-    await p.getByText('中国近代史').first().waitFor();
-    const id = (s.standIn.built.db.prepare("SELECT id FROM lib_boxes WHERE title = '中国近代史'").get() as { id: number }).id;
-    const n = (s.standIn.built.db.prepare('SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0').get(id) as { n: number }).n;
-    const box = await api(`api/admin/cassette/findCurrentBox?cid=${id}`, undefined, 'GET');
-    await open(p, '/shortStart', { box, canEditor: true });
+    const { p, id, box, api, open } = m;
+    const n = (m.s.standIn.built.db.prepare('SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0').get(id) as { n: number }).n;
+
+    // the box page's "记忆": no mode in use yet, so the choice of the two
+    await p.getByText('中国近代史').first().click();
+    await tid(p, 'memory-entry').click();
+    await tid(p, 'remember-choice').waitFor();
+    expect(await text(p, 'remember-choice')).toBe('短期记忆根据个人情况进行量化控制长期记忆适合长期记忆，跟着节奏复习即可');
+    await m.shots('short-box-choice');
+    await tid(p, 'remember-short').click();
 
     // no plan: the plan page opens with at most 20 a day
     await tid(p, 'plan-save').waitFor();
@@ -62,7 +55,7 @@ describe('short-term memorising of the question box', () => {
     await option.click();
     const days = Math.ceil(n / 5);
     await p.waitForFunction((d) => /^完成日期：\d{4}年\d{1,2}月\d{1,2}日$/.test(document.querySelector('[data-testid="plan-date"]')?.textContent ?? '') && [...document.querySelectorAll('ion-picker-column-option.option-active')].some((o) => o.textContent?.replace(/\s+/g, '') === `5个${d}天`), days);
-    await s.shot('short-plan');
+    await m.shots('short-plan');
     await tid(p, 'plan-save').click();
 
     await tid(p, 'short-head').waitFor();
@@ -71,7 +64,7 @@ describe('short-term memorising of the question box', () => {
     await tid(p, 'short-tab-1').click();
     await p.getByText('1840年鸦片战争是中国近代史的开端').waitFor();
     await tid(p, 'short-tab-0').click();
-    await s.shot('short-start');
+    await m.shots('short-start');
 
     await tid(p, 'short-learn').click();
     await tid(p, 'short-card').waitFor();
@@ -90,11 +83,12 @@ describe('short-term memorising of the question box', () => {
     await swipeAway(p, -180);
     await swipeAway(p, 180);
     expect(await text(p, 'short-count')).toBe('3 / 5');
-    await s.shot('short-learn');
-    await p.emulateMedia({ colorScheme: 'dark' });
-    await p.waitForTimeout(300);
-    await s.shot('short-learn-dark');
-    await p.emulateMedia({ colorScheme: 'light' });
+    await m.shots('short-learn');
+    await tid(p, 'action-setting').click();
+    await tid(p, 'memory-setting').waitFor();
+    await m.shots('short-setting');
+    await tid(p, 'memory-setting').locator('xpath=ancestor::*[@data-testid="x-scaffold"][1]').locator('[data-testid="app-bar-back"]').click();
+    await tid(p, 'memory-setting').waitFor({ state: 'hidden' });
 
     // undo brings the last card back, and it no longer counts as mastered
     await tid(p, 'short-undo').click();
@@ -113,26 +107,56 @@ describe('short-term memorising of the question box', () => {
     // five cards; every swipe once, the undone card's second right swipe not again
     const tail = await api('api/admin/exerciseCard/shortMemory/findTailData', { cassetteId: id });
     expect(tail).toMatchObject({ todayStudyCardNum: 5, todayStudyAndReviewCount: 7 });
-    const mmss = `${String(Math.floor(tail.todayStudyTotalTime / 60)).padStart(2, '0')}:${String(tail.todayStudyTotalTime % 60).padStart(2, '0')}`;
-    await p.waitForFunction((t) => document.querySelector('[data-testid="today-学习时长"]')?.textContent === `${t}学习时长`, mmss);
+    await p.waitForFunction((t) => document.querySelector('[data-testid="today-学习时长"]')?.textContent === `${t}学习时长`, mmss(tail.todayStudyTotalTime));
     expect(await text(p, 'today-卡片笔记数')).toBe('5卡片笔记数');
     expect(await text(p, 'today-学习次数')).toBe('7学习次数');
     expect(tail.todayStudyTotalTime).toBeGreaterThanOrEqual(7);
-    await s.shot('short-complete');
+    await m.shots('short-complete');
 
     // back on the start page: today's new cards are learned
     await tid(p, 'complete-done').click();
     await p.waitForFunction(() => document.querySelector('[data-testid="today-new"]')?.textContent === '0个');
-    await s.shot('short-start-after');
+    await m.shots('short-start-after');
 
     // the daily memory list shows the box with what is left and its new cards' progress, and opens it
-    await open(p, '/rememberHomeShow', undefined);
+    await open('/rememberHomeShow', undefined);
     await tid(p, 'memory-tile-0').waitFor();
     expect(await text(p, 'memory-entry-0')).toBe(`今天中国近代史0待新学0待复习${Math.round((5 / n) * 100)}%新卡进度`);
     expect(await tid(p, 'memory-entry-0').locator('[data-testid="memory-check"]').getAttribute('data-done')).toBe('0');
-    await s.shot('memory-list');
+    await m.shots('memory-list');
     await tid(p, 'memory-tile-0').click();
     await p.waitForFunction(() => location.hash === '#/shortStart');
     await tid(p, 'short-head').waitFor();
+    // the box page now opens short-term memorising at once
+    expect(await api(`api/admin/exerciseCard/findMemoryType?cassetteId=${id}`, undefined, 'GET')).toEqual({ memoryShortType: 1, memoryFsrsType: 0 });
+
+    // the same pages as a tablet lays them out, the next day
+    await m.laterBy(1);
+    await m.asTablet();
+    await open('/padshortStart', { box, canEditor: true });
+    await p.waitForFunction(() => document.querySelector('.get-page--active [data-testid="today-new"]')?.textContent === '5个');
+    // the key-marked cards are drawn in full
+    await p.locator('.get-page--active').getByText('鸦片战争爆发于哪一年？').first().waitFor();
+    await m.shots('short-start-pad');
+    await tid(p, 'short-plan').click();
+    await tid(p, 'plan-save').waitFor();
+    await p.waitForFunction(() => /^完成日期：\d{4}年/.test(document.querySelector('.get-page--active [data-testid="plan-date"]')?.textContent ?? ''));
+    await m.shots('short-plan-pad');
+    await p.locator('.get-page--active [data-testid="app-bar-back"]').click();
+    await tid(p, 'short-learn').click();
+    await tid(p, 'short-card').waitFor();
+    expect(await text(p, 'short-count')).toBe('0 / 5');
+    await m.shots('short-learn-pad');
+    await tid(p, 'action-setting').click();
+    await tid(p, 'memory-setting').waitFor();
+    // a question box: where the sides stand, but not how they show
+    await p.getByText('正反面互换位置', { exact: true }).waitFor();
+    expect(await p.getByText('翻卡显示', { exact: true }).count()).toBe(0);
+    await m.shots('short-setting-pad');
+    await tid(p, 'memory-setting').locator('xpath=ancestor::*[@data-testid="x-scaffold"][1]').locator('[data-testid="app-bar-back"]').click();
+    await tid(p, 'memory-setting').waitFor({ state: 'hidden' });
+    await open('/padshortComplete');
+    await tid(p, 'complete-headline').waitFor();
+    await m.shots('short-complete-pad');
   }, 120_000);
 });

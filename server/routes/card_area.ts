@@ -364,14 +364,15 @@ export function cardArea(s: StandIn): void {
     return ok({ labelNum: n("labels <> ''"), importantNum: n('importance > 0'), noExamNumCount: n('exam_status = 0'), errorNumCount: n('exam_status = 2') });
   });
 
-  // Long-term memorising is in use once the box has its memory-settings record; short-term
-  // memorising keeps its own plan elsewhere.
+  // Long-term memorising is in use once the box has its memory-settings record, short-term
+  // memorising once the user has a plan for it.
   for (const path of ['/api/admin/cassetteCard/findMemoryType', '/api/admin/exerciseCard/findMemoryType']) {
     app.get(path, async (req) => {
       const box = ownedBoxOf(req, 'cassetteId');
       if (!box) return fail(NO_BOX);
       const fsrs = db.prepare('SELECT 1 FROM lib_memory_settings WHERE box_id = ?').get(box.id) ? 1 : 0;
-      return ok({ memoryShortType: 0, memoryFsrsType: fsrs });
+      const short = db.prepare('SELECT 1 FROM mm_short_plans WHERE user_id = ? AND box_id = ?').get(u(req), box.id) ? 1 : 0;
+      return ok({ memoryShortType: short, memoryFsrsType: fsrs });
     });
   }
 

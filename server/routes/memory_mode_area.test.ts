@@ -132,9 +132,13 @@ describe('short-term memorising', () => {
     const n = cardsOf(box).length;
     const none = (await me.get('/api/admin/exerciseCard/shortMemorySettings/findSetting', { cassetteId: box })).data;
     expect(none).toEqual({ cassetteId: box, cardNum: n });
+    const modes = async () => (await me.get('/api/admin/exerciseCard/findMemoryType', { cassetteId: box })).data;
+    expect(await modes()).toEqual({ memoryShortType: 0, memoryFsrsType: 0 });
     const saved = await me.post('/api/admin/exerciseCard/shortMemorySettings/insertOrUpdate', { cassetteId: box, completeDate: '2026年12月30日', completeDay: 4, everyDayStudyNum: 3, memoryPlanTime: '09:00' });
     expect(saved.ok).toBe(true);
     expect((await me.get('/api/admin/exerciseCard/shortMemorySettings/findSetting', { cassetteId: box })).data).toMatchObject({ id: saved.data.id, everyDayStudyNum: 3, completeDay: 4, completeDate: '2026年12月30日', cardNum: n });
+    // the box page now opens short-term memorising at once
+    expect(await modes()).toEqual({ memoryShortType: 1, memoryFsrsType: 0 });
 
     const ids = cardsOf(box);
     const fresh = (await me.post(`${X}findCardList`, { cassetteId: box, type: 0 })).data.map((c: { id: number }) => c.id);
@@ -160,6 +164,7 @@ describe('short-term memorising', () => {
 
     expect((await me.post('/api/admin/exerciseCard/resetShortMemory', { cassetteId: box })).ok).toBe(true);
     expect((await me.get('/api/admin/exerciseCard/shortMemorySettings/findSetting', { cassetteId: box })).data).toEqual({ cassetteId: box, cardNum: n });
+    expect((await modes()).memoryShortType).toBe(0);
   });
 
   it('a card box answers its plan with the card count and a type, and its lists and tail by their own keys', async () => {

@@ -77,7 +77,8 @@ export const MemoryCompleteView = observer(function MemoryCompleteView({ box, st
         {'已完成今日的学习'}
       </span>
       <div style={{ height: h(34) }} />
-      <div style={{ width: `calc(100% - ${w(46)}px)`, background: AC.cFFFFFF, borderRadius: 16, padding: `${h(14)}px 0 ${h(18)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', rowGap: h(14) }}>
+      {/* as wide as the summary-note row below it, which keeps 23 on each side */}
+      <div style={{ width: 'calc(100% - 46px)', background: AC.cFFFFFF, borderRadius: 16, padding: `${h(14)}px 0 ${h(18)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', rowGap: h(14) }}>
         <span style={{ ...MyGetExtension.bold.f15.c33.css, paddingLeft: w(16) }}>{'今日学习'}</span>
         <Figures s={statistic} testId="today" />
       </div>

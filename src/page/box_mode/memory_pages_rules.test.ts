@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LongStudyApi } from '../../api/long_study_api';
+import { Apis } from '../../global/apis';
 import { CardRememberStatistic } from '../../model/card_remember_statistic';
 import type { Json } from '../../model/json';
 import { todayFigures } from './memory_complete_view';
 import { settingPanels } from './memory_setting_view';
 import { RememberCompleteLogic } from './remember/remember_complete_logic';
 import { RememberLearnLogic } from './remember/remember_learn_logic';
-import type { RememberPort } from './remember/remember_port';
+import { httpRememberPort, type RememberPort } from './remember/remember_port';
 import { ShortLearnLogic } from './short/short_learn_logic';
-import type { ShortPort } from './short/short_port';
+import { httpShortPort, type ShortPort } from './short/short_port';
 
 describe("today's figures", () => {
   it.each([
@@ -68,5 +70,35 @@ describe('the display settings', () => {
     await new Promise((r) => setTimeout(r, 0));
     remember.onClose();
     expect([remember.modelStyle.front, remember.modelStyle.soundPrompt]).toEqual([40, 1]);
+  });
+});
+
+describe('the endpoint family of each box type', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const families = () => {
+    const spy = (o: object, k: string) => vi.spyOn(o as Record<string, () => Promise<void>>, k).mockImplementation(() => Promise.resolve());
+    return {
+      cards: [spy(LongStudyApi, 'getFsrsStudyList'), spy(Apis, 'exerciseCardFsrsMemoryFindCardList'), spy(Apis, 'cassetteCardOutlineFsrsMemoryFindCardList')],
+      study: [spy(LongStudyApi, 'reqLongStudyCard'), spy(Apis, 'exerciseCardFsrsMemoryStudy'), spy(Apis, 'cassetteCardOutlineFsrsMemoryStudy')],
+      tail: [spy(LongStudyApi, 'getEndData'), spy(Apis, 'exerciseCardFsrsMemoryFindTailData'), spy(Apis, 'cassetteCardOutlineFsrsMemoryGetTailData')],
+      short: [spy(Apis, 'cassetteCardShortMemoryFindDataList'), spy(Apis, 'exerciseCardShortMemoryFindCardList')],
+    };
+  };
+  it.each([
+    // box type, memorising family (card, question, outline; -1 none), short-term family (card, question)
+    [0, 0, 0],
+    [1, 0, 0],
+    [6, 1, 1],
+    [12, 2, 0],
+    [5, -1, 0],
+  ])('a box of type %i memorises on family %i and swipes on family %i', async (type, family, shortFamily) => {
+    const f = families();
+    const body = { cassetteId: 9 };
+    await httpRememberPort.cardList(type, body, () => undefined);
+    httpRememberPort.study(type, body);
+    await httpRememberPort.tail(type, body, () => undefined);
+    await httpShortPort.queue(type, { ...body, type: 0 }, () => undefined);
+    for (const calls of [f.cards, f.study, f.tail]) expect(calls.map((s) => s.mock.calls.length)).toEqual([0, 1, 2].map((i) => (i === family ? 1 : 0)));
+    expect(f.short.map((s) => s.mock.calls.length)).toEqual([0, 1].map((i) => (i === shortFamily ? 1 : 0)));
   });
 });

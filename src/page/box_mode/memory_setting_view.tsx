@@ -3,14 +3,22 @@
 import { observer } from 'mobx-react-lite';
 import type { ModelStyle } from '../../model/model_style';
 import { AC } from '../../global/theme/ac';
+import { deviceClass } from '../../global/device_class';
+import type { Size } from '../../ui/layout';
 import { ModeSet } from '../../ui/card/mode_set';
 import { XSlider } from '../../ui/card/x_slider';
 import { XScaffold } from '../../ui/x_scaffold';
+import { pw, screen, w } from '../../util/type/size_extension';
 
 export interface StyleOwner {
   readonly modelStyle: ModelStyle;
   readonly cassette: { type: number };
   saveStyle(): void;
+}
+
+/** A text-size slider as wide as it may be, but never wider than a panel on the screen (a tablet held upright). */
+export function memorySliderSize(): Size {
+  return { width: Math.min(deviceClass() === 'pad' ? pw(400) : 300, screen.width - w(72)), height: 40 };
 }
 
 /** Which panels the page shows for the run's box. */
@@ -50,8 +58,8 @@ export const MemorySettingView = observer(function MemorySettingView({ run, mode
         )}
         {ModeSet.title('个性化')}
         {ModeSet.clipContainer([
-          <XSlider key="f" value={s.front} min={17} max={40} step={1} label="正面文字大小" onChanged={(v) => set((st) => (st.front = Math.trunc(v)))} />,
-          <XSlider key="b" value={s.back} min={17} max={40} step={1} label="反面文字大小" onChanged={(v) => set((st) => (st.back = Math.trunc(v)))} />,
+          <XSlider key="f" size={memorySliderSize()} value={s.front} min={17} max={40} step={1} label="正面文字大小" onChanged={(v) => set((st) => (st.front = Math.trunc(v)))} />,
+          <XSlider key="b" size={memorySliderSize()} value={s.back} min={17} max={40} step={1} label="反面文字大小" onChanged={(v) => set((st) => (st.back = Math.trunc(v)))} />,
           ModeSet.align((v) => set((st) => (st.align = v)), s.align),
         ])}
         <div style={{ height: 50 }} />

@@ -2,6 +2,7 @@
 // rating is tapped, four ratings labelled with their waits, and the card tools.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Type, Volume2 } from 'lucide-react';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
@@ -23,7 +24,7 @@ import { XTap } from '../../../ui/x_tap';
 import { AppFun } from '../../../util/app_fun';
 import { Routes } from '../../../global/routes';
 import { settingPanels } from '../../../ui/app_fun/app_fun_sheets';
-import { MemorySettingView } from '../memory_setting_view';
+import { MemorySettingView, memorySliderSize } from '../memory_setting_view';
 import { formatTime } from '../../../util/time_util';
 import { h, w } from '../../../util/type/size_extension';
 import { RememberLearnLogic } from './remember_learn_logic';
@@ -148,8 +149,8 @@ function fontSheet(l: RememberLearnLogic): void {
     const s = l.modelStyle;
     return (
       <div style={{ width: '100%', padding: `${h(20)}px ${w(20)}px`, boxSizing: 'border-box' }}>
-        <XSlider value={s.front} min={17} max={40} step={1} label="正面文字大小" onChanged={(v) => ((l.modelStyle.front = Math.trunc(v)), l.saveStyle())} />
-        <XSlider value={s.back} min={17} max={40} step={1} label="反面文字大小" onChanged={(v) => ((l.modelStyle.back = Math.trunc(v)), l.saveStyle())} />
+        <XSlider size={memorySliderSize()} value={s.front} min={17} max={40} step={1} label="正面文字大小" onChanged={(v) => ((l.modelStyle.front = Math.trunc(v)), l.saveStyle())} />
+        <XSlider size={memorySliderSize()} value={s.back} min={17} max={40} step={1} label="反面文字大小" onChanged={(v) => ((l.modelStyle.back = Math.trunc(v)), l.saveStyle())} />
       </div>
     );
   });
@@ -168,8 +169,9 @@ const Tools = observer(function Tools({ l }: { l: RememberLearnLogic }) {
       {mayEdit(l.cassette) && icon('remember_editor_1210', () => AppFun.editSingleCard(l.cassette, [...l.cardList], 0, { callback: (c) => l.replaceFirst(c) }), 'tool-edit')}
       <CardImportant card={card} color={grey} iconSize={20} />
       <CardNote card={card} color={grey} iconSize={20} />
-      {icon('remember_audio_1210', () => tts?.cardTtsTap(card, { reverse: false }), 'tool-read', reading ? '#52DB75' : grey)}
-      {icon('remember_fontsize_1210', () => fontSheet(l), 'tool-font')}
+      {/* a speaker and a letter read better than the pictures for these two */}
+      <XTap testId="tool-read" onTap={() => tts?.cardTtsTap(card, { reverse: false })} child={<Volume2 size={20} color={reading ? '#52DB75' : grey} />} />
+      <XTap testId="tool-font" onTap={() => fontSheet(l)} child={<Type size={20} color={grey} />} />
       {icon('remember_setting_1210', () => AppFun.goSetting(Routes.rememberSetting), 'tool-setting')}
     </div>
   );

@@ -99,3 +99,8 @@ export function averageText(v: number): string {
   const s = String(v);
   return Number.isInteger(v) ? `${s}.0` : s;
 }
+
+/** "r, g, b" of a "#RRGGBB" colour, so a number wheel fades into its panel's colour in either theme. */
+export function rgbOf(hex: string): string {
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) || 0).join(', ');
+}

@@ -1,6 +1,7 @@
 // "/rememberStart": the box's memory counts, today's figures and summary, and the way into the run.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Notebook } from 'lucide-react';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
@@ -48,10 +49,10 @@ function Figures({ items }: { items: [string, string][] }) {
 
 const noData = <div style={{ ...MyGetExtension.reg.f13.c('#999999').css, textAlign: 'center', padding: `${h(10)}px 0` }}>{'暂无数据'}</div>;
 
-function Row({ icon, title, button, onTap, testId }: { icon: string; title: string; button: string; onTap: () => unknown; testId: string }) {
+function Row({ icon, title, button, onTap, testId }: { icon: ReactNode; title: string; button: string; onTap: () => unknown; testId: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: h(48), borderTop: `1px solid ${AC.cF2F2F2}`, marginTop: h(8) }}>
-      <AppImage path={assetPath(icon)} height={16} color={AC.c414141} />
+      {icon}
       <span style={{ ...MyGetExtension.med.f13.c33.css, flex: 1, marginLeft: w(12) }}>{title}</span>
       <XTap testId={testId} width={w(72)} height={h(30)} alignment="center" decoration={{ border: `1px solid ${AC.cF0F0F0}`, borderRadius: 10 }} onTap={onTap} text={button} style={MyGetExtension.med.f11.c('#39C650')} />
     </div>
@@ -96,8 +97,8 @@ export const RememberStartPage = observer(function RememberStartPage() {
           ) : (
             noData
           )}
-          <Row icon="note_720" title="学习笔记" button="立即查看" testId="open-notes" onTap={() => Get.toNamed(Routes.boxNotes, { arguments: l.cassette })} />
-          <Row icon="edit_720" title="写总结" button="写一篇" testId="write-summary" onTap={() => xDialog.noteEditorTap({ boxId: l.cassette.id })} />
+          <Row icon={<Notebook size={16} color={AC.c414141} />} title="学习笔记" button="立即查看" testId="open-notes" onTap={() => Get.toNamed(Routes.boxNotes, { arguments: l.cassette })} />
+          <Row icon={<AppImage path={assetPath('edit_720')} height={16} color={AC.c414141} />} title="写总结" button="写一篇" testId="write-summary" onTap={() => xDialog.noteEditorTap({ boxId: l.cassette.id })} />
         </Panel>
         <div style={{ height: h(100) }} />
       </div>

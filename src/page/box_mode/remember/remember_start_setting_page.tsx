@@ -14,6 +14,20 @@ import { XTap } from '../../../ui/x_tap';
 import { AppFun } from '../../../util/app_fun';
 import { h, w } from '../../../util/type/size_extension';
 import { RememberStartLogic, RememberStartSettingLogic, wheelIndex } from './remember_start_logic';
+import { rgbOf } from './remember_rules';
+
+/** Drawn again when the theme changes, so the wheel fades into the sheet in either theme. */
+const NumWheel = observer(function NumWheel({ values, value, onChange }: { values: number[]; value: () => number; onChange: (v: number) => void }) {
+  return (
+    <Wheels
+      accent="#42BFF4"
+      height={h(180)}
+      style={{ width: '100%', fontSize: 20, color: AC.c333333, '--ui-fade-rgb': rgbOf(AC.cFDFDFD) } as CSSProperties}
+      columnStyle={{ flex: 1 }}
+      columns={[{ values, value: value(), label: (v) => `${v}个`, onChange }]}
+    />
+  );
+});
 
 /** `setnum`: the wheel of 1个 to 500个 for the daily new cards (0) or the review limit (1). */
 export function setnum(l: RememberStartLogic, index: number): void {
@@ -23,13 +37,7 @@ export function setnum(l: RememberStartLogic, index: number): void {
     child: (
       <div data-testid="num-wheel" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', height: '100%', padding: `${h(16)}px ${w(16)}px`, boxSizing: 'border-box' }}>
         <span style={MyGetExtension.reg.f12.c('#999999').css}>{'上下滑动更改数量'}</span>
-        <Wheels
-          accent="#42BFF4"
-          height={h(180)}
-          style={{ width: '100%', fontSize: 20, color: AC.c333333, '--ui-fade-rgb': 'var(--ui-sheet-rgb, 253, 253, 253)' } as CSSProperties}
-          columnStyle={{ flex: 1 }}
-          columns={[{ values: l.numList, value: l.numList[at] ?? 1, label: (v) => `${v}个`, onChange: (v) => (at = Math.max(0, l.numList.indexOf(v))) }]}
-        />
+        <NumWheel values={l.numList} value={() => l.numList[at] ?? 1} onChange={(v) => (at = Math.max(0, l.numList.indexOf(v)))} />
         <XTap
           testId="num-ok"
           width="100%"

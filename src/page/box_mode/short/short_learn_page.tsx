@@ -84,7 +84,7 @@ const Switch = observer(function Switch({ l }: { l: ShortLearnLogic }) {
       alignment="center"
       decoration={{ background: AC.cFFFFFF, borderRadius: 22 }}
       onTap={() => top?.resverseController.flip()}
-      child={<AppImage path={assetPath(front ? 'remember_1_924' : 'remember_2_924')} height={20} />}
+      child={<AppImage path={assetPath(front ? 'remember_1_924' : 'remember_2_924')} height={20} color={AC.c414141} />}
     />
   );
 });
@@ -104,7 +104,8 @@ const Mark = observer(function Mark({ l }: { l: ShortLearnLogic }) {
   if (!m) return null;
   return (
     <div key={m.n} data-testid="swipe-mark" data-mastered={m.mastered ? 1 : 0} style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 52px)', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 5 }}>
-      <AppImage path={assetPath(m.mastered ? 'remember_master_920' : 'remember_nomaster_920')} height={40} />
+      {/* in the colour of the glow the card left with, readable on either theme */}
+      <AppImage path={assetPath(m.mastered ? 'remember_master_920' : 'remember_nomaster_920')} height={40} color={m.mastered ? '#42BFF4' : '#FF9D9C'} />
     </div>
   );
 });
@@ -133,9 +134,9 @@ export const ShortLearnPage = observer(function ShortLearnPage() {
             <SwipeStack controller={l.swipeController} count={l.cardList.length} onCompleted={(p, d) => l.onSwipeCompleted(p, d)} builder={(p, drag) => <Item l={l} p={p} drag={drag} />} />
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', height: h(70) }}>
-            <XTap testId="short-no-master" width={h(44)} height={h(44)} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: 22 }} onTap={() => l.buttonNoMaster()} child={<AppImage path={assetPath('remember_nomaster_920')} height={20} />} />
+            <XTap testId="short-no-master" width={h(44)} height={h(44)} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: 22 }} onTap={() => l.buttonNoMaster()} child={<AppImage path={assetPath('remember_nomaster_920')} height={20} color={icon} />} />
             <Switch l={l} />
-            <XTap testId="short-master" width={h(44)} height={h(44)} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: 22 }} onTap={() => l.buttonMaster()} child={<AppImage path={assetPath('remember_master_920')} height={20} />} />
+            <XTap testId="short-master" width={h(44)} height={h(44)} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: 22 }} onTap={() => l.buttonMaster()} child={<AppImage path={assetPath('remember_master_920')} height={20} color={icon} />} />
           </div>
           <div data-testid="short-tools" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', height: h(60), background: AC.cFFFFFF, borderRadius: 16, marginBottom: h(10) }}>
             {tool(<AppImage path={assetPath('draw_undo')} height={16} color={icon} />, '撤回', 'short-undo', () => l.cardBack())}

@@ -9,6 +9,7 @@ import { Wheels } from '../../../ui/ionic/pickers';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
+import { rgbOf } from '../remember/remember_rules';
 import { ShortSetLogic } from './short_set_logic';
 
 export const ShortSetPage = observer(function ShortSetPage() {
@@ -31,7 +32,7 @@ export const ShortSetPage = observer(function ShortSetPage() {
               <Wheels
                 accent="#42BFF4"
                 height={h(240)}
-                style={{ width: '100%', fontSize: 24, fontWeight: 700, color: AC.c333333, '--ui-fade-rgb': 'var(--ui-card-rgb, 255, 255, 255)' } as CSSProperties}
+                style={{ width: '100%', fontSize: 24, fontWeight: 700, color: AC.c333333, '--ui-fade-rgb': rgbOf(AC.cFFFFFF) } as CSSProperties}
                 columnStyle={{ flex: 1 }}
                 columns={[{ values: l.planList.map((_, i) => i), value: l.currentIndex, label: (i) => `${l.planList[i][0]}个\u2003\u2003${l.planList[i][1]}天`, onChange: (i) => runInAction(() => (l.currentIndex = i)) }]}
               />

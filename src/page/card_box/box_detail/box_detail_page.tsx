@@ -203,23 +203,48 @@ const NewStudy = observer(function NewStudy({ logic }: { logic: BoxDetailLogic }
   } else if (type === 6) {
     controls = [
       ed ? <div key="a">{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}><Plus size={20} /><span style={MyGetExtension.reg.f10.css}>{'添加'}</span></div>, () => logic.editorCard(-1), 'add-card', 60)}</div> : null,
-      <XTap key="w" testId="practice-board" height={h(60)} decoration={{ background: '#42BFF4', borderRadius: h(30) }} alignment="center" margin={{ left: w(12) }} onTap={() => logic.moreStudyTap('刷题练习')} child={<span style={MyGetExtension.bold.f16.c('#FFFFFF').css}>{ed ? '刷题看板' : '开始刷题'}</span>} />,
+      <XTap key="w" testId="practice-board" height={h(60)} decoration={{ background: '#42BFF4', borderRadius: h(30) }} alignment="center" margin={{ left: w(8) }} onTap={() => logic.moreStudyTap('刷题练习')} child={<span style={MyGetExtension.bold.f16.c('#FFFFFF').css}>{ed ? '刷题看板' : '开始刷题'}</span>} />,
     ];
-    // The box's own practice and card test, beside the practice group's button.
-    const own = (title: '练习' | '考试', icon: ReactNode, testId: string) => <div style={{ marginLeft: title === '练习' && !ed ? 0 : w(12) }}>{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{icon}<span style={MyGetExtension.reg.f10.css}>{title}</span></div>, () => runStudyEntry(logic, { title, icon: title === '练习' ? 'exercise' : 'test' }), testId, 60)}</div>;
-    return <div style={{ color: AC.c333333, position: 'absolute', left: w(16), right: w(16), bottom: h(30), display: 'flex', alignItems: 'center' }}>{controls[0]}{own('练习', <ListChecks size={20} />, 'box-practice')}{own('考试', <ClipboardList size={20} />, 'box-test')}<div style={{ flex: 1 }}>{controls[1]}</div></div>;
+    // The box's own practice, card test and memorising, beside the practice group's button; a
+    // little smaller than "添加", so the button keeps its label on one line.
+    const own = (title: '练习' | '考试' | '记忆', icon: ReactNode, testId: string, entry: StudyEntry['icon']) => <div style={{ marginLeft: title === '练习' && !ed ? 0 : w(8) }}>{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>{icon}<span style={MyGetExtension.reg.f10.css}>{title}</span></div>, () => runStudyEntry(logic, { title, icon: entry }), testId, 48)}</div>;
+    return (
+      // while the memory choice is open it stands on one panel with the buttons, over the card list
+      <div style={{ position: 'absolute', left: w(logic.showRemember ? 0 : 16), right: w(logic.showRemember ? 0 : 16), bottom: logic.showRemember ? 0 : h(30), color: AC.c333333, ...(logic.showRemember ? { background: AC.cFFFFFF, borderTopLeftRadius: 16, borderTopRightRadius: 16, boxShadow: '0 -2px 8px rgba(0,0,0,0.06)', paddingBottom: h(30) } : {}) }}>
+        <RememberChoice logic={logic} />
+        <div style={{ display: 'flex', alignItems: 'center', margin: logic.showRemember ? `0 ${w(16)}px` : 0 }}>
+          {controls[0]}
+          {own('练习', <ListChecks size={20} />, 'box-practice', 'exercise')}
+          {own('考试', <ClipboardList size={20} />, 'box-test', 'test')}
+          {own('记忆', icons.remember, 'memory-entry', 'remember')}
+          <div style={{ flex: 1 }}>{controls[1]}</div>
+        </div>
+      </div>
+    );
   } else if (type === 8) {
     controls = [<div key="s" style={{ flex: 1 }} />, <div key="v">{circle(<Video size={22} />, () => logic.moreStudyTap('视频'), 'video-study')}</div>];
   }
   return <div data-testid="new-study" style={{ color: AC.c333333, position: 'absolute', left: w(16), right: w(16), bottom: h(30), display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'none' }}><div style={{ display: 'contents', pointerEvents: 'auto' }}>{controls}</div></div>;
 });
 
+/** The choice between the two memory modes, shown when the box has neither in use yet. */
+const RememberChoice = observer(function RememberChoice({ logic }: { logic: BoxDetailLogic }) {
+  const landscape = screen.isLandscape;
+  const tile = (title: string, line: string, onTap: () => unknown, testId: string) => (
+    <XTap testId={testId} width={w(landscape ? 300 : 171)} height={h(91)} boxStyle={{ boxSizing: 'border-box' }} decoration={{ background: AC.cF7F7F7, borderRadius: 12 }} padding={{ left: w(12), top: h(12), right: w(8) }} onTap={onTap} child={<div style={{ display: 'flex', flexDirection: 'column', rowGap: h(6) }}><span style={MyGetExtension.bold.f15.css}>{title}</span><span style={MyGetExtension.reg.f11.c('#999999').css}>{line}</span></div>} />
+  );
+  if (!logic.showRemember) return null;
+  return (
+    <div data-testid="remember-choice" style={{ display: 'flex', justifyContent: 'space-around', padding: `${h(12)}px 0` }}>
+      {tile('短期记忆', '根据个人情况进行量化控制', () => { logic.showRemember = false; return logic.toshort(); }, 'remember-short')}
+      {tile('长期记忆', '适合长期记忆，跟着节奏复习即可', () => { logic.showRemember = false; return logic.toLong(); }, 'remember-long')}
+    </div>
+  );
+});
+
 const PostionStudy = observer(function PostionStudy({ logic }: { logic: BoxDetailLogic }) {
   const type = logic.cassette.type;
   const landscape = screen.isLandscape;
-  const tile = (title: string, line: string, onTap: () => unknown, testId: string) => (
-    <XTap testId={testId} width={w(landscape ? 300 : 171)} height={h(91)} decoration={{ background: AC.cF7F7F7, borderRadius: 12 }} padding={{ left: w(12), top: h(12) }} onTap={onTap} child={<div style={{ display: 'flex', flexDirection: 'column', rowGap: h(6) }}><span style={MyGetExtension.bold.f15.css}>{title}</span><span style={MyGetExtension.reg.f11.c('#999999').css}>{line}</span></div>} />
-  );
   return (
     <div data-testid="postion-study" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: AC.cFFFFFF, borderTopLeftRadius: 16, borderTopRightRadius: 16, boxShadow: '0 -2px 8px rgba(0,0,0,0.06)' }}>
       {logic.showMore && (
@@ -228,12 +253,7 @@ const PostionStudy = observer(function PostionStudy({ logic }: { logic: BoxDetai
           {circle(<Notebook size={22} />, () => Get.toNamed(Routes.boxNotes, { arguments: logic.cassette }), 'panel-notes', 54)}
         </div>
       )}
-      {logic.showRemember && (
-        <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${h(12)}px 0` }}>
-          {tile('短期记忆', '根据个人情况进行量化控制', () => { logic.showRemember = false; return logic.toshort(); }, 'remember-short')}
-          {tile('长期记忆', '适合长期记忆，跟着节奏复习即可', () => { logic.showRemember = false; return logic.toLong(); }, 'remember-long')}
-        </div>
-      )}
+      <RememberChoice logic={logic} />
       <div style={{ height: h(80), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
         {logic.studyShowList.map((e) => (
           <XTap key={e.title} testId={`study-entry-${e.title}`} onTap={() => runStudyEntry(logic, e)} child={<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(4), color: AC.c333333 }}>{icons[e.icon]}<span style={(landscape ? MyGetExtension.reg.f13 : MyGetExtension.reg.f11).c('#999999').css}>{e.title}</span></div>} />

@@ -96,7 +96,8 @@ export const LongFinishPage = observer(function LongFinishPage() {
           <>
             <XTap testId="finish-close" boxStyle={{ position: 'absolute', right: 0, top: h(12) }} onTap={() => l.leave()} child={<X size={h(24)} color={AC.c333333} />} />
             <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(12) }}>
-              {t.picture && <img data-testid="finish-picture" src={assetUrl(t.picture)} alt="" style={{ width: w(200) }} />}
+              {/* a tablet's wide design scale would let the picture push the headline down */}
+              {t.picture && <img data-testid="finish-picture" src={assetUrl(t.picture)} alt="" style={{ width: w(200), maxWidth: '40vh' }} />}
               <span data-testid="finish-headline" style={MyGetExtension.bold.f20.c33.css}>{t.headline}</span>
               <span style={MyGetExtension.reg.f14.c66.css}>{t.line}</span>
             </div>

@@ -38,7 +38,8 @@ const Face = observer(function Face({ l, side }: { l: LongStudyLogic; side: 'que
   const style = MyGetExtension.reg.copyWith({ fontSize: h(s.fontSize), lineHeight: s.lineHeight, fontFamily: 'Alibaba-PuHuiTi', color: side === 'question' ? AC.c333333 : AC.c666666 });
   return (
     <div data-testid={`card-${side}`} style={{ textAlign: s.alignment === 'center' ? 'center' : 'left' }}>
-      <QuillOnlyRead doc={(side === 'question' ? q : a) as unknown as Delta} style={style} />
+      {/* Left unset while hidden: the passages wait for a tap and pictures stay at half width. */}
+      <QuillOnlyRead doc={(side === 'question' ? q : a) as unknown as Delta} style={style} canShow={s.hollowShow === 1 ? true : undefined} imageWidthPercent={0.5} />
     </div>
   );
 });

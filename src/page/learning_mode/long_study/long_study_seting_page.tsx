@@ -6,7 +6,8 @@ import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { h, w } from '../../../util/type/size_extension';
+import { h, pw, screen, w } from '../../../util/type/size_extension';
+import { deviceClass } from '../../../global/device_class';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { xDialog } from '../../../ui/x_dialog';
@@ -14,6 +15,9 @@ import { pad } from '../../../util/type/string_extension';
 import { LongStudySetingLogic } from './long_setting_logic';
 import { ArrowRow, Card, Heading, RadioRow, SwitchRow } from './long_setting_widgets';
 import { XSlider } from '../../../ui/card/x_slider';
+
+/** As wide as the slider may be, but never wider than the panel on the screen (a tablet held upright). */
+const sliderSize = () => ({ width: Math.min(deviceClass() === 'pad' ? pw(400) : 300, screen.width - w(72)), height: 40 });
 
 const alignOptions = [
   { title: '左顶对齐', type: 'leftTop', icon: AlignLeft },
@@ -73,10 +77,10 @@ export const LongStudySeting = observer(function LongStudySeting() {
       </Card>
       <Card>
         <div data-testid="font-size" style={{ padding: `${h(8)}px 0` }}>
-          <XSlider label="文字大小" value={s.fontSize} min={17} max={40} step={1} onChanged={(v) => l.set('fontSize', v)} />
+          <XSlider label="文字大小" size={sliderSize()} value={s.fontSize} min={17} max={40} step={1} onChanged={(v) => l.set('fontSize', v)} />
         </div>
         <div data-testid="line-height" style={{ padding: `${h(8)}px 0` }}>
-          <XSlider label="行间距" value={s.lineHeight} min={1} max={3} step={0.1} onChanged={(v) => l.set('lineHeight', v)} />
+          <XSlider label="行间距" size={sliderSize()} value={s.lineHeight} min={1} max={3} step={0.1} onChanged={(v) => l.set('lineHeight', v)} />
         </div>
         <Heading text="阅读排版" />
         <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${h(8)}px 0` }}>
