@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Cassette } from '../../../model/cassette';
 import type { Json } from '../../../model/json';
+// Imported with the file, not inside a case: the page's module graph is slow to load on a busy machine.
+import { chooseLanguage } from './listen_study_logic';
 import { SequenceStudyLogic, type SequenceDeps, type SequenceKind } from './sequence_logic';
 import { aiRequests, buildPagedList, cacheFileOf, clampStart, deviceText, locatedIndex, pageOfIndex, PositionSaver, timerSecondsOf } from './sequence_rules';
 
@@ -265,7 +267,6 @@ describe('box languages', () => {
     [true, { listenStudyLanguage_9: '中文-英文' }],
     [false, {}],
   ])('the service took the change: %s; the device keeps %o', async (took, kept) => {
-    const { chooseLanguage } = await import('./listen_study_logic');
     const store: Record<string, string> = {};
     const sent: string[] = [];
     const r = await chooseLanguage(9, ['中文', '英文'], async (k, v) => void (store[k] = v), async (_c, l) => (sent.push(l), took));
