@@ -24,13 +24,28 @@ export function useRoute(): GetRoute | undefined {
  * A page's constructor step: builds its controller once and registers it for the page's
  * route, so it is closed when the route leaves the stack. `onReady` runs after first mount.
  */
+// Controllers built for a route, by call site. React may throw away a first render that never
+// commits and render the page afresh; the page must get the controller it already built (whose
+// start-up has run) instead of building and starting another one on every attempt.
+const builtForRoute = new WeakMap<GetRoute, Map<string, object>>();
+
 export function usePut<T extends object>(factory: () => T, options?: { tag?: string }): T {
   const route = useContext(RouteContext);
   const [logic] = useState(() => {
+    const site = `${options?.tag ?? ''}|${factory.toString()}`;
+    const built = route ? builtForRoute.get(route) : undefined;
+    const earlier = built?.get(site) as T | undefined;
+    if (earlier) return earlier;
     const prev = Get.registry.buildingRoute;
     Get.registry.buildingRoute = route?.id;
     try {
-      return Get.put(factory(), options);
+      const made = Get.put(factory(), options);
+      if (route) {
+        const map = built ?? new Map<string, object>();
+        map.set(site, made);
+        builtForRoute.set(route, map);
+      }
+      return made;
     } finally {
       Get.registry.buildingRoute = prev;
     }

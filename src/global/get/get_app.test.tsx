@@ -67,3 +67,43 @@ describe('GetApp', () => {
     root.unmount();
   });
 });
+
+describe('a page whose first render is thrown away', () => {
+  it('builds and starts its controller once, however often the first render is retried', async () => {
+    let built = 0;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let open = false;
+    void gate.then(() => (open = true));
+    class StartLogic {
+      constructor() {
+        built++;
+      }
+    }
+    const Waiting = () => {
+      if (!open) throw gate;
+      return <p>ready</p>;
+    };
+    // the wait sits in the page itself, so React discards the page's first render
+    const Page = () => {
+      usePut(() => new StartLogic());
+      return <Waiting />;
+    };
+    Get.setRoutes([{ name: '/start', page: () => Page }]);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    await act(async () => {
+      root.render(<GetApp />);
+      void Get.toNamed('/start');
+    });
+    await act(async () => {
+      release();
+      await gate;
+    });
+    expect(host.textContent).toBe('ready');
+    expect(built).toBe(1);
+    act(() => root.unmount());
+    host.remove();
+  });
+});
