@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, type AppSession } from './harness';
+import { PHONE, startSession, type AppSession } from './harness';
 import { KNOWN, reopenInTheme, settled, signedIn } from './box_session';
 
 
@@ -180,6 +180,83 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     await s.shot('study-seting-light');
     await p.locator('[data-overlay="/studySeting"]').getByTestId('app-bar-back').click();
     await p.locator('[data-overlay="/studySeting"]').waitFor({ state: 'detached' });
+  });
+
+  it('opens the other study entries from "更多学习": the sheet, an exercise round and memorising', async () => {
+    // theme 0 follows the system, so the sheet can be opened once in each theme
+    await reopenInTheme(s, 0);
+    const p = s.page;
+    await p.getByTestId('home-box-title').filter({ hasText: '英语四级词汇' }).click();
+    const page = on(p, '/boxDoubleInfo');
+    await page.getByTestId('double-card').first().waitFor();
+    await expect(page.getByTestId('long-study-show').locator('[data-testid^="more-learn-"]').allTextContents()).resolves.toEqual(['听一听', '学习笔记', '更多学习']);
+    const openSheet = () => tapUntil(p, page.getByTestId('more-learn-更多学习'), '默写');
+    for (const vp of [PHONE, { width: 1024, height: 768 }]) {
+      await p.setViewportSize(vp);
+      for (const scheme of ['light', 'dark'] as const) {
+        await p.emulateMedia({ colorScheme: scheme });
+        await openSheet();
+        const sheet = p.getByTestId('more-learn-sheet');
+        await expect(sheet.locator('[data-testid^="more-learn-entry-"]').allTextContents()).resolves.toEqual(['速览', '记忆', '默写', '练习', '考试']);
+        for (const e of await sheet.locator('[data-testid^="more-learn-entry-"]').all()) await expect(e.locator('svg').count()).resolves.toBe(1);
+        await settled(p);
+        await s.shot(`box-overview-more-learn${vp.width === 1024 ? '-1024' : ''}-${scheme}`);
+        await p.mouse.click(vp.width / 2, 40);
+        await sheet.waitFor({ state: 'detached' });
+      }
+    }
+    await p.setViewportSize(PHONE);
+    await p.emulateMedia({ colorScheme: 'light' });
+
+    // "练习" lands on the exercise, whose back returns to the overview
+    await openSheet();
+    await p.getByTestId('more-learn-entry-练习').click();
+    const exercise = p.locator('[data-route^="/exercise"]:not([data-route="/exerciseLoading"])');
+    await exercise.first().waitFor();
+    await p.getByText('对资料的了解程度怎么样？').or(p.getByTestId('exercise-title')).first().waitFor();
+    await exercise.last().getByTestId('app-bar-back').click();
+    if (await p.getByText('退出提示').count()) await p.getByText('确定', { exact: true }).click();
+    await exercise.first().waitFor({ state: 'detached' });
+    await page.getByTestId('double-card').first().waitFor();
+
+    // "记忆": the box has a long-term plan, so its start page opens at once
+    const active = p.locator('.get-page--active');
+    const backToOverview = async () => {
+      for (let k = 0; k < 5 && (await active.getAttribute('data-route')) !== '/boxDoubleInfo'; k++) {
+        await p.locator('.get-page--active [data-testid="app-bar-back"], [data-overlay] [data-testid="app-bar-back"]').last().click();
+        if (await p.getByText('退出提示').count()) await p.getByText('确定', { exact: true }).click();
+        await p.waitForTimeout(400);
+      }
+      await expect(active.getAttribute('data-route')).resolves.toBe('/boxDoubleInfo');
+      await page.getByTestId('double-card').first().waitFor();
+    };
+    await openSheet();
+    await p.getByTestId('more-learn-entry-记忆').click();
+    await on(p, '/rememberStart').waitFor();
+    await backToOverview();
+
+    // without any plan the service leaves the choice to the user
+    const db = s.standIn.built.standIn.db;
+    db.prepare("DELETE FROM lib_memory_settings WHERE box_id = (SELECT id FROM lib_boxes WHERE title = '英语四级词汇')").run();
+    const choice = p.getByTestId('memory-choice');
+    for (const scheme of ['light', 'dark'] as const) {
+      await p.emulateMedia({ colorScheme: scheme });
+      await openSheet();
+      await p.getByTestId('more-learn-entry-记忆').click();
+      await choice.waitFor();
+      await expect(choice.textContent()).resolves.toBe('选择记忆方式短期记忆根据个人情况进行量化控制长期记忆适合长期记忆，跟着节奏复习即可');
+      await settled(p);
+      await s.shot(`box-overview-memory-choice-${scheme}`);
+      if (scheme === 'light') {
+        await p.mouse.click(187, 40);
+        await choice.waitFor({ state: 'detached' });
+      }
+    }
+    await p.emulateMedia({ colorScheme: 'light' });
+    await p.getByTestId('remember-short').click();
+    // with no plan yet the short-term page opens its plan page over itself
+    await on(p, '/shortStart').waitFor({ state: 'attached' });
+    await backToOverview();
   });
 
   it('shows the study record with figures counted from the stored records', async () => {

@@ -19,23 +19,12 @@ import { Values } from '../../../util/values';
 import { pad } from '../../../util/type/string_extension';
 import { labelEntries, pagingAfterReload, type LabelEntry , readPage } from '../box_rules';
 import { aiCreateEntries, buildStudyList, functionList, importantList, type AiCreateEntry, type StudyEntry } from './box_detail_tables';
+import { applyMemoryDecision, fetchTestCounts, memoryDecision, openMemory, openStudyEntry, type StudyHost, type StudyTitle, type TestCounts } from '../study_entries';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 
 export const SCORE_SELECT_KEY = 'boxDetailScoreSelect';
 
-/** Counts of the test dialog. */
-export interface TestCounts {
-  labelNum: number;
-  importantNum: number;
-  noExamNumCount: number;
-  errorNumCount: number;
-}
-
-export function testCountsOf(d: Json): TestCounts {
-  const o = isJsonObject(d) ? d : {};
-  const n = (k: string) => (typeof o[k] === 'number' ? (o[k] as number) : 0);
-  return { labelNum: n('labelNum'), importantNum: n('importantNum'), noExamNumCount: n('noExamNumCount'), errorNumCount: n('errorNumCount') };
-}
+export { testCountsOf, type TestCounts } from '../study_entries';
 
 export class BoxDetailLogic extends MixinDividePage {
   cardList: LearnCard[] = [];
@@ -297,6 +286,19 @@ export class BoxDetailLogic extends MixinDividePage {
 
   // ---- study entries ----
 
+  /** The shared study entries see this page's box; reading and memorising reload the box after. */
+  private get studyHost(): StudyHost {
+    return {
+      cassette: this.cassette,
+      canEdit: this.canEditor,
+      refreshAfter: async (title: StudyTitle, closed: Promise<unknown>) => {
+        if (title === '默写' || title === '练习') await closed;
+        else await this.refreshAfter(closed, { box: true });
+      },
+      showMemoryChoice: () => runInAction(() => (this.showRemember = !this.showRemember)),
+    };
+  }
+
   async onCassetteTap(entry: StudyEntry): Promise<void> {
     if (this.cardList.length === 0) {
       Toast.toast('卡盒内卡片笔记为空');
@@ -307,22 +309,13 @@ export class BoxDetailLogic extends MixinDividePage {
     switch (entry.title) {
       case '学习':
       case '通览':
-        return this.refreshAfter(Get.toNamed(Routes.cardRead, { arguments: new ArgumentCardMode(box, this.canEditor) }), { box: true });
+      case '记忆':
+      case '默写':
+      case '练习':
+        return openStudyEntry(entry.title, this.studyHost);
       case '开始学习':
         if (type !== 7) return;
         return this.refreshAfter(Get.toNamed(Routes.audioNew, { arguments: { box, canEditor: this.canEditor } }), { box: true });
-      case '记忆': {
-        const send = type === 6 ? Apis.exerciseCardFindMemoryType : Apis.cassetteCardFindMemoryType;
-        await send({ cassetteId: box.id }, (d) => this.memoryChoice(d));
-        return;
-      }
-      case '默写':
-        await Get.toNamed(Routes.exerciseLoading, { arguments: { cassette: box, type: 1 } });
-        return;
-      case '练习':
-        if (type === 6) await Get.toNamed(Routes.cardPractice, { arguments: box });
-        else await Get.toNamed(Routes.exerciseLoading, { arguments: { cassette: box, type: box.cardNum < 2 ? 1 : 0 } });
-        return;
       case '收藏':
         await Get.toNamed(Routes.boxImportant, { arguments: box });
         return;
@@ -335,28 +328,20 @@ export class BoxDetailLogic extends MixinDividePage {
   }
 
   memoryChoice(d: Json): void {
-    const o = isJsonObject(d) ? d : {};
-    if (o.memoryShortType === 1) void this.toshort();
-    else if (o.memoryFsrsType === 1) void this.toLong();
-    else runInAction(() => (this.showRemember = !this.showRemember));
+    void applyMemoryDecision(memoryDecision(d), this.studyHost);
   }
 
   toLong(): Promise<void> {
-    const toCardLong = () => Get.toNamed(Routes.rememberStart, { arguments: { box: this.cassette, canEditor: this.canEditor } });
-    return this.refreshAfter(toCardLong(), { box: true });
+    return openMemory('long', this.studyHost);
   }
 
   toshort(): Promise<void> {
-    return this.refreshAfter(Get.toNamed(Routes.shortStart, { arguments: { box: this.cassette, canEditor: this.canEditor } }), { box: true });
+    return openMemory('short', this.studyHost);
   }
 
   /** The counts for the test dialog; all 0 when the request fails. */
-  async testCounts(): Promise<TestCounts> {
-    let counts = testCountsOf(null);
-    Toast.toastDot();
-    await Apis.cassetteCardFindCount({ cassetteId: this.cassette.id }, (d) => (counts = testCountsOf(d)));
-    Toast.dismissAll();
-    return counts;
+  testCounts(): Promise<TestCounts> {
+    return fetchTestCounts(this.cassette);
   }
 
   async moreStudyTap(name: string): Promise<void> {

@@ -170,3 +170,51 @@ describe('card actions', () => {
     expect(opened[0]).toMatchObject({ name: '/listenStudy', args: { studyId: 0 } });
   });
 });
+
+describe('the "更多学习" sheet', () => {
+  const ui = () => {
+    const seen: string[] = [];
+    return { seen, showMemoryChoice: () => seen.push('choice'), openTestDialog: (c: { text: string }[]) => seen.push(...c.map((x) => x.text)) };
+  };
+
+  it('a box without cards toasts and opens nothing', async () => {
+    reply('findNewCardListByPage', { ok: true, data: cards(0) });
+    const l = await started(boxJson({ cardNum: 0 }));
+    expect(l.moreLearnAllowed()).toBe(false);
+    await l.moreLearnTap('练习', ui());
+    expect(toasts).toEqual(['卡盒内卡片笔记为空', '卡盒内卡片笔记为空']);
+    expect(opened).toEqual([]);
+  });
+
+  it('"练习" opens the exercise, then reloads every page seen and the box', async () => {
+    reply('findNewCardListByPage', { ok: true, data: cards(3) });
+    const l = await started();
+    l.page = 2;
+    const before = calls.length;
+    await l.moreLearnTap('练习', ui());
+    expect(opened).toEqual([{ name: '/exerciseLoading', args: { cassette: l.cassette, type: 0 } }]);
+    expect(calls.slice(before).map((c) => c.name)).toEqual(['findNewCardListByPage', 'findById']);
+    expect(calls.slice(before)[0]!.params).toMatchObject({ current: 1, limit: 40 });
+  });
+
+  it('"记忆" leaves the choice to the user, whose tile opens that mode with the edit right', async () => {
+    reply('findNewCardListByPage', { ok: true, data: cards(3) });
+    const l = await started(boxJson(), false);
+    reply('cassetteCardFindMemoryType', { ok: true, data: { memoryShortType: 0, memoryFsrsType: 0 } });
+    const u = ui();
+    await l.moreLearnTap('记忆', u);
+    expect([u.seen, opened]).toEqual([['choice'], []]);
+    await l.chooseMemory('long');
+    expect(opened).toEqual([{ name: '/rememberStart', args: { box: l.cassette, canEditor: false } }]);
+  });
+
+  it('"考试" asks the counts, then shows the rows they allow', async () => {
+    reply('findNewCardListByPage', { ok: true, data: cards(3) });
+    const l = await started();
+    reply('cassetteCardFindCount', { ok: true, data: { labelNum: 2, noExamNumCount: 3 } });
+    const u = ui();
+    await l.moreLearnTap('考试', u);
+    expect(calls.find((c) => c.name === 'cassetteCardFindCount')!.params).toEqual({ cassetteId: 5 });
+    expect(u.seen).toEqual(['从全部卡片笔记中随机抽卡测试', '选择标签测试', '选择未测试卡片笔记', '回顾错题']);
+  });
+});

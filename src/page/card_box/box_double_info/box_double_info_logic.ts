@@ -21,6 +21,7 @@ import { pad } from '../../../util/type/string_extension';
 import { Toast } from '../../../util/toast';
 import { pagingAfterReload, readPage } from '../box_rules';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
+import { fetchTestCounts, openMemory, openStudyEntry, testChoices, type MoreLearnTitle, type StudyHost, type TestChoice, type TestCounts } from '../study_entries';
 import type { LongStudyShowState } from './component/long_study_show_state';
 
 export interface DoubleAiEntry {
@@ -356,6 +357,41 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
       default:
         return;
     }
+  }
+
+  // ---- the "更多学习" sheet ----
+
+  /** A box without cards has nothing to study: the sheet does not open. */
+  moreLearnAllowed(): boolean {
+    if (this.cassette.cardNum > 0 || this.cardList.length > 0) return true;
+    Toast.toast('卡盒内卡片笔记为空');
+    return false;
+  }
+
+  private async reloadAfterStudy(closed: Promise<unknown>): Promise<void> {
+    await closed;
+    await this.getCardList({ refreshAll: true });
+    await this.updateLearnData();
+  }
+
+  private studyHost(showMemoryChoice: () => void): StudyHost {
+    return { cassette: this.cassette, canEdit: this.canEdit, refreshAfter: (_t, closed) => this.reloadAfterStudy(closed), showMemoryChoice };
+  }
+
+  /** Runs a sheet entry; the page draws the memorising choice and the test dialog. */
+  async moreLearnTap(title: MoreLearnTitle, ui: { showMemoryChoice: () => void; openTestDialog: (choices: TestChoice[]) => unknown }): Promise<void> {
+    if (!this.moreLearnAllowed()) return;
+    await CardTTsService.find.stop();
+    if (title === '考试') {
+      const counts: TestCounts = await fetchTestCounts(this.cassette);
+      await ui.openTestDialog(testChoices(this.cassette, counts, (closed) => this.reloadAfterStudy(closed)));
+      return;
+    }
+    await openStudyEntry(title, this.studyHost(ui.showMemoryChoice));
+  }
+
+  chooseMemory(kind: 'short' | 'long'): Promise<void> {
+    return openMemory(kind, this.studyHost(() => {}));
   }
 
   async aiCreateTap(entry: DoubleAiEntry): Promise<void> {

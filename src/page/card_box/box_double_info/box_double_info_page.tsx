@@ -18,6 +18,8 @@ import { lineClamp, XTap } from '../../../ui/x_tap';
 import { closeDialog, closeThen, xDialog } from '../../../ui/x_dialog';
 import { familiarLabel, sellRowTitle } from '../box_rules';
 import { openBoxLanguageSheet } from '../language_sheet';
+import { moreLearnEntries } from '../study_entries';
+import { openMemoryChoice, openTestDialog, studyEntryIcon } from '../study_entries_view';
 import { LongStudyShow } from './component/long_study_show';
 import { BoxDoubleInfoLogic, sortOptions, statusOptions, type CardFilter } from './box_double_info_logic';
 
@@ -140,14 +142,45 @@ function openAiSheet(logic: BoxDoubleInfoLogic): void {
   ]);
 }
 
+/** "更多学习": the box's other study entries; a tile closes the sheet, then runs its entry. */
+function openMoreLearnSheet(logic: BoxDoubleInfoLogic): void {
+  if (!logic.moreLearnAllowed()) return;
+  const ui = { showMemoryChoice: () => void openMemoryChoice((kind) => logic.chooseMemory(kind)), openTestDialog };
+  void xDialog.bottomSheetOpen([
+    <span key="c" style={{ ...MyGetExtension.med.f15.css, alignSelf: 'center' }}>{'更多学习'}</span>,
+    <div key="g" style={{ height: h(14) }} />,
+    <div key="t" data-testid="more-learn-sheet" style={{ display: 'grid', gridTemplateColumns: `repeat(${moreLearnEntries.length}, 1fr)`, columnGap: w(9), width: '100%', color: AC.c333333 }}>
+      {moreLearnEntries.map((e) => (
+        <XTap
+          key={e.title}
+          testId={`more-learn-entry-${e.title}`}
+          height={h(72)}
+          alignment="center"
+          decoration={{ background: AC.cF7F7F7, borderRadius: 12 }}
+          onTap={closeThen(() => logic.moreLearnTap(e.title, ui))}
+          child={
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(6) }}>
+              {studyEntryIcon(e.icon, 22)}
+              <span style={MyGetExtension.reg.f13.css}>{e.title}</span>
+            </div>
+          }
+        />
+      ))}
+    </div>,
+    <div key="g2" style={{ height: h(10) }} />,
+  ]);
+}
+
 const MoreLearn = observer(function MoreLearn({ logic }: { logic: BoxDoubleInfoLogic }) {
-  const btn = (text: string, name: string) => (
-    <XTap key={name} testId={`more-learn-${name}`} height={h(44)} alignment="center" decoration={{ background: AC.cF5F5F5, borderRadius: 12 }} onTap={() => logic.botMoreCreate(name)} child={<span style={MyGetExtension.med.f14.css}>{text}</span>} />
+  const btn = (text: string, testId: string, onTap: () => unknown) => (
+    <XTap key={testId} testId={`more-learn-${testId}`} height={h(44)} alignment="center" decoration={{ background: AC.cF5F5F5, borderRadius: 12 }} onTap={onTap} child={<span style={MyGetExtension.med.f14.css}>{text}</span>} />
   );
   return (
     <div style={{ display: 'flex', columnGap: w(10), marginTop: h(10) }}>
-      <div style={{ flex: 1 }}>{btn('听一听', '听一听')}</div>
-      {!logic.isShared && <div style={{ flex: 1 }}>{btn('学习笔记', '学习笔记')}</div>}
+      <div style={{ flex: 1 }}>{btn('听一听', '听一听', () => logic.botMoreCreate('听一听'))}</div>
+      {!logic.isShared && <div style={{ flex: 1 }}>{btn('学习笔记', '学习笔记', () => logic.botMoreCreate('学习笔记'))}</div>}
+      {/* as on the box detail page, boxes of other people offer only listening and the long-term plan */}
+      {!logic.isShared && <div style={{ flex: 1 }}>{btn('更多学习', '更多学习', () => openMoreLearnSheet(logic))}</div>}
     </div>
   );
 });
