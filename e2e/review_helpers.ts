@@ -1,21 +1,7 @@
 // Shared by the memory-round and article-reading browser tests.
-import type { Page } from 'playwright-core';
 import { PHONE, type AppSession } from './harness';
 
-// The start-up's card speech service awaits the speech plug-in's proxy, which throws on the web;
-// that page error is not these pages'. Every other page error still fails the file.
-export async function closeSession(s: AppSession): Promise<void> {
-  await s.close().catch((e: unknown) => {
-    const message = e instanceof Error ? e.message : String(e);
-    const others = message
-      .replace(/^page errors: /, '')
-      .split('\n')
-      .filter((l) => l.trim() !== '' && !l.includes('TextToSpeech.then()'));
-    if (others.length) throw e;
-  });
-}
-
-export const top = (page: Page, route: string) => page.locator(`.get-page--active[data-route="${route}"]`);
+export { closeSession, top } from './sequence_helpers';
 
 type Row = Record<string, number | string>;
 export const one = (s: AppSession, sql: string, ...a: unknown[]) => s.standIn.built.db.prepare(sql).get(...a) as Row;

@@ -19,6 +19,8 @@ import { XTap } from '../../../ui/x_tap';
 import { closeThen, xDialog } from '../../../ui/x_dialog';
 import { labelChipText, sellRowTitle } from '../box_rules';
 import { BoxCardTile } from '../card_tile';
+import { openTestDialog as openSharedTestDialog } from '../study_entries_view';
+import { testChoices } from '../study_entries';
 import { openBoxLanguageSheet } from '../language_sheet';
 import { BoxDetailLogic } from './box_detail_logic';
 import { boxMenuRows, cardMenuRows, moreStudyEntries, showsSaveToSpace, type StudyEntry } from './box_detail_tables';
@@ -138,26 +140,9 @@ async function openMoreStudy(logic: BoxDetailLogic): Promise<void> {
   });
 }
 
+// The test dialog is the one the box overview shows too.
 async function openTestDialog(logic: BoxDetailLogic): Promise<void> {
-  const c = await logic.testCounts();
-  const box = logic.cassette;
-  const row = (text: string, onTap: () => unknown, testId: string) => (
-    <XTap key={testId} testId={testId} height={h(48)} width="100%" alignment="center" padding={{ left: w(16), right: w(16) }} onTap={closeThen(onTap)} child={<div style={{ display: 'flex', width: '100%', alignItems: 'center', color: AC.c9D9D9D }}><span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, flex: 1 }}>{text}</span>{'›'}</div>} />
-  );
-  const empty = () => Toast.toast('当前选择为空');
-  await xDialog.bottomDialog(h(266), {
-    child: (
-      <div style={{ width: '100%', display: 'flex', flexDirection: 'column', paddingTop: h(8) }}>
-        {row('从全部卡片笔记中随机抽卡测试', () => Get.toNamed(Routes.cardTestToSet, { arguments: { box, type: '随机测试' } }), 'test-random')}
-        {c.labelNum >= 1 && row('选择标签测试', () => Get.toNamed(Routes.cardTestSelectLabel, { arguments: box }), 'test-label')}
-        {c.importantNum >= 1 && row('选择重要程度测试', () => Get.toNamed(Routes.cardTestSelectScore, { arguments: box }), 'test-score')}
-        <div style={{ display: 'flex', columnGap: w(12), padding: `${h(12)}px ${w(16)}px` }}>
-          <XTap testId="test-untested" height={h(44)} boxStyle={{ flex: 1 }} decoration={{ background: AC.cF5F5F5, borderRadius: 22 }} alignment="center" onTap={closeThen(() => (c.noExamNumCount !== 0 ? Get.toNamed(Routes.cardTestToSet, { arguments: { box, type: '未测试' } }) : empty()))} child={<span style={MyGetExtension.med.f14.c(AC.c333333).css}>{'选择未测试卡片笔记'}</span>} />
-          <XTap testId="test-wrong" height={h(44)} boxStyle={{ flex: 1 }} decoration={{ background: AC.cF5F5F5, borderRadius: 22 }} alignment="center" onTap={closeThen(() => (c.errorNumCount !== 0 ? Get.toNamed(Routes.cardTestWrongList, { arguments: box }) : empty()))} child={<span style={MyGetExtension.med.f14.c(AC.c333333).css}>{'回顾错题'}</span>} />
-        </div>
-      </div>
-    ),
-  });
+  await openSharedTestDialog(testChoices(logic.cassette, await logic.testCounts()));
 }
 
 export async function runStudyEntry(logic: BoxDetailLogic, e: StudyEntry): Promise<void> {
