@@ -5,7 +5,7 @@ import type { Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
-import { blurFocus, CardEditorBase, defaultEditDeps, editController, type EditDeps, type EditMode, type InsertData } from './edit_common';
+import { blurFocus, CardEditorBase, defaultEditDeps, editController, type EditDeps, type EditMode, type InsertData, stampCardType } from './edit_common';
 
 export const AUDIO_SAVE = '/api/admin/audiocard/insertOrUpdate';
 export const RESOURCE_SAVE = '/api/admin/resource/insertOrUpdate';
@@ -87,8 +87,7 @@ export class AudioEditLogic extends CardEditorBase {
     this.editMode = a.editMode;
     this.insertData = a.insertData;
     this.nowCard = a.card;
-    this.nowCard.type = 7;
-    this.nowCard.json = { ...this.nowCard.json, type: 7 };
+    stampCardType(this.nowCard, 7);
     const stored = a.card.id >= 1;
     this.title = stored ? a.card.title : '';
     this.fileUrl = a.card.fileUrl;

@@ -5,7 +5,7 @@ import type { Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
-import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData } from './edit_common';
+import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData, stampCardType } from './edit_common';
 
 export const CARD_ADD = '/api/admin/cassetteCard/add';
 export const CARD_UPDATE = '/api/admin/cassetteCard/updataCassetteCard';
@@ -43,8 +43,7 @@ export class DoubleEditLogic extends CardEditorBase {
     this.insertData = a.insertData;
     this.nowCard = a.card;
     // boxes of kinds 1 and 12 hold their cards as two-sided ones while they are edited
-    this.nowCard.type = 0;
-    this.nowCard.json = { ...this.nowCard.json, type: 0 };
+    stampCardType(this.nowCard, 0);
     this.titleQuill = editController(a.card.id !== 0 ? a.card.titleQuill.toContent() : undefined);
     this.contentQuill = editController(a.card.id !== 0 ? a.card.contentQuill.toContent() : undefined);
     makeObservable(this, {

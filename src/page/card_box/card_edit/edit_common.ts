@@ -90,6 +90,12 @@ export function blurFocus(): void {
  * What the card editors share around their own card: labels from the picker and the chips,
  * the importance level, what a successful submit does next, and leaving with the dialog.
  */
+/** Marks the edited card as one of the editor's type, in its field and in the map it saves. */
+export function stampCardType(card: LearnCard, type: number): void {
+  card.type = type;
+  card.json = { ...card.json, type };
+}
+
 export abstract class CardEditorBase {
   abstract nowCard: LearnCard;
   abstract readonly editMode: EditMode;

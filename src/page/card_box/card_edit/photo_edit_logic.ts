@@ -7,7 +7,7 @@ import { CardPhotoFormate } from '../../../model/photo_hollow';
 import { EMPTY_DOC_TEXT, RichDoc } from '../../../model/rich_doc';
 import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
-import { defaultEditDeps, labelsOf, type EditDeps, type EditMode } from './edit_common';
+import { defaultEditDeps, labelsOf, type EditDeps, type EditMode, stampCardType } from './edit_common';
 import { IMAGE_CARD_UPDATE, loadImageInfo } from './card_photo_single_editor_logic';
 import type { LocalPicture } from './photo_upload';
 
@@ -119,8 +119,7 @@ export class PhotoEditLogic {
     this.editMode = a.editMode;
     if (a.editMode === 'edit') {
       this.nowCard = a.card;
-      this.nowCard.type = 2;
-      this.nowCard.json = { ...this.nowCard.json, type: 2 };
+      stampCardType(this.nowCard, 2);
     }
     makeObservable(this, {
       nowCard: observableRef,

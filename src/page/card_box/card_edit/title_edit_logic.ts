@@ -3,7 +3,7 @@ import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
-import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData } from './edit_common';
+import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData, stampCardType } from './edit_common';
 
 export const ARTICLE_SAVE = '/api/admin/articleCard/insertOrUpdate';
 export const ARTICLE_TITLE_MAX = 100;
@@ -43,8 +43,7 @@ export class TitleEditLogic extends CardEditorBase {
     this.editMode = a.editMode;
     this.insertData = a.insertData;
     this.nowCard = a.card;
-    this.nowCard.type = 9;
-    this.nowCard.json = { ...this.nowCard.json, type: 9 };
+    stampCardType(this.nowCard, 9);
     const stored = a.card.id >= 1;
     // a fresh card holds the empty-document text as its title: an article's title is plain text
     this.title = stored ? a.card.title : '';

@@ -5,7 +5,7 @@ import type { Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
-import { blurFocus, CardEditorBase, defaultEditDeps, editController, NO_INSERT, type EditDeps } from './edit_common';
+import { blurFocus, CardEditorBase, defaultEditDeps, editController, NO_INSERT, type EditDeps, stampCardType } from './edit_common';
 
 export const VIDEO_SAVE = '/api/admin/videocard/insertOrUpdate';
 
@@ -32,8 +32,7 @@ export class VideoEditLogic extends CardEditorBase {
     this.deps = { ...defaultEditDeps(), ...deps };
     this.cassette = a.cassette;
     this.nowCard = a.card;
-    this.nowCard.type = 8;
-    this.nowCard.json = { ...this.nowCard.json, type: 8 };
+    stampCardType(this.nowCard, 8);
     this.title = a.card.title;
     this.remarksQuill = editController(a.card.remarks.toContent());
     makeObservable(this, {
