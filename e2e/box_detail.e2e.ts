@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, startSession, type AppSession } from './harness';
-import { KNOWN, reopenInTheme, settled, signedIn } from './box_session';
+import { reopenInTheme, settled, signedIn, closeSession } from './box_session';
 
 async function api(s: AppSession, path: string, init: { method?: string; body?: unknown } = {}): Promise<{ ok: boolean; data: unknown; message: string }> {
   const store = await demoSession(s);
@@ -21,14 +21,7 @@ describe('a box on its detail page', () => {
   beforeAll(async () => {
     s = await startSession();
   });
-  afterAll(async () => {
-    try {
-      await s?.close();
-    } catch (e) {
-      const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
-      if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
-    }
-  });
+  afterAll(() => closeSession(s));
 
   it('opens the element box from the home list with its label and importance bars', async () => {
     await s.open('#/home', await signedIn(s, 1));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE, startSession, type AppSession } from './harness';
-import { KNOWN, reopenInTheme, settled, signedIn } from './box_session';
+import { reopenInTheme, settled, signedIn, closeSession } from './box_session';
 
 
 const on = (p: AppSession['page'], route: string) => p.locator(`[data-route="${route}"]`);
@@ -21,14 +21,7 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
   beforeAll(async () => {
     s = await startSession({ colorScheme: 'dark' });
   });
-  afterAll(async () => {
-    try {
-      await s?.close();
-    } catch (e) {
-      const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
-      if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
-    }
-  });
+  afterAll(() => closeSession(s));
 
   it('opens with the long-term panel whose default plan follows the box size', async () => {
     await s.open('#/home', await signedIn(s, 2));

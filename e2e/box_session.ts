@@ -22,6 +22,16 @@ export async function reopenInTheme(s: AppSession, theme: number): Promise<void>
 // The speech plug-in's loader trips over Capacitor's web proxy on every page; only that is let through.
 export const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
 
+/** Closes the session; any page error but the known one fails the file. */
+export async function closeSession(s: AppSession | undefined): Promise<void> {
+  try {
+    await s?.close();
+  } catch (e) {
+    const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
+    if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
+  }
+}
+
 export async function signedIn(s: AppSession, theme: number): Promise<Record<string, string>> {
   const store = await demoSession(s);
   const rec = JSON.parse(store['CapacitorStorage.userStorage']) as Record<string, unknown>;

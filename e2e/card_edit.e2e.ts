@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
+import { closeSession } from './box_session';
 
 interface CardRow {
   id: number;
@@ -73,15 +74,7 @@ describe('card editor', () => {
     await s.page.waitForFunction(() => '__cardEdit' in globalThis);
     await s.page.locator('.get-page--active[data-route="/note"]').waitFor();
   });
-  afterAll(async () => {
-    await s.close().catch((e: unknown) => {
-      const others = (e instanceof Error ? e.message : String(e))
-        .replace(/^page errors: /, '')
-        .split('\n')
-        .filter((l) => l.trim() !== '' && !l.includes('TextToSpeech.then()'));
-      if (others.length) throw e;
-    });
-  });
+  afterAll(() => closeSession(s));
 
   it('writes a two-sided card with a hollow and a formula, edits it, then inserts one above another card', async () => {
     const { page } = s;
@@ -426,15 +419,7 @@ describe('card editors in the dark theme', () => {
     await s.page.waitForFunction(() => '__cardEdit' in globalThis);
     await s.page.locator('.get-page--active[data-route="/note"]').waitFor();
   });
-  afterAll(async () => {
-    await s.close().catch((e: unknown) => {
-      const others = (e instanceof Error ? e.message : String(e))
-        .replace(/^page errors: /, '')
-        .split('\n')
-        .filter((l) => l.trim() !== '' && !l.includes('TextToSpeech.then()'));
-      if (others.length) throw e;
-    });
-  });
+  afterAll(() => closeSession(s));
 
   it.each([
     [0, 'double-edit', 'card-edit-double-dark'],

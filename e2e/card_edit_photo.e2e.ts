@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { startSession, type AppSession } from './harness';
-import { KNOWN, settled, signedIn } from './box_session';
+import { settled, signedIn, closeSession } from './box_session';
 
 interface CardRow {
   id: number;
@@ -45,12 +45,7 @@ async function drawLine(page: Page, from: [number, number], to: [number, number]
   await page.mouse.up();
 }
 
-function closeQuietly(s: AppSession) {
-  return s.close().catch((e: unknown) => {
-    const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
-    if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
-  });
-}
+const closeQuietly = (s: AppSession) => closeSession(s);
 
 describe('an image card from the box page', () => {
   let s: AppSession;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type AppSession } from './harness';
-import { KNOWN, shotsInBothThemes, signedIn } from './box_session';
+import { shotsInBothThemes, signedIn, closeSession } from './box_session';
 
 const P = (p: AppSession['page']) => p.locator('[data-route="/cardPractice"]');
 
@@ -10,14 +10,7 @@ describe('practising the demo question box', () => {
   beforeAll(async () => {
     s = await startSession();
   });
-  afterAll(async () => {
-    try {
-      await s?.close();
-    } catch (e) {
-      const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
-      if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
-    }
-  });
+  afterAll(() => closeSession(s));
 
   /** Waits for the card of the given stem, then answers it with `act`. */
   async function onCard(stem: string, type: string): Promise<void> {

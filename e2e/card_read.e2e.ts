@@ -1,19 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
-import { settled } from './box_session';
-
-// The speech plug-in's loader trips over Capacitor's web proxy on every page; that fault is
-// outside reading, so it alone is let through here.
-const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
-async function closeSession(s: AppSession | undefined): Promise<void> {
-  try {
-    await s?.close();
-  } catch (e) {
-    const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
-    if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
-  }
-}
+import { settled, closeSession } from './box_session';
 
 type Json = Record<string, unknown>;
 

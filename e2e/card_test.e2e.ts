@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type AppSession } from './harness';
-import { KNOWN, settled, shotsInBothThemes, signedIn } from './box_session';
+import { settled, shotsInBothThemes, signedIn, closeSession } from './box_session';
 import { demoBox } from './study_helpers';
 
 const T = (p: AppSession['page']) => p.locator('[data-route="/cardTestLearn"]');
@@ -10,14 +10,7 @@ describe('a card test of five random cards', () => {
   beforeAll(async () => {
     s = await startSession();
   });
-  afterAll(async () => {
-    try {
-      await s?.close();
-    } catch (e) {
-      const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
-      if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
-    }
-  });
+  afterAll(() => closeSession(s));
 
   it('sets up five questions with the back of each card as the question and every kind of question', async () => {
     // theme 0 follows the system, so the test can switch it live

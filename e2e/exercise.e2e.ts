@@ -1,17 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
-import { settled } from './box_session';
+import { settled, closeSession } from './box_session';
 
-const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
-async function closeSession(s: AppSession | undefined): Promise<void> {
-  try {
-    await s?.close();
-  } catch (e) {
-    const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
-    if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
-  }
-}
 
 type Json = Record<string, any>;
 

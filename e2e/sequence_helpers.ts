@@ -2,18 +2,7 @@
 import type { Page } from 'playwright-core';
 import { PHONE, type AppSession } from './harness';
 
-// The start-up's card speech service awaits the speech plug-in's proxy, which throws on the web;
-// that page error is not these flows'. Every other page error still fails the file.
-export async function closeSession(s: AppSession): Promise<void> {
-  await s.close().catch((e: unknown) => {
-    const message = e instanceof Error ? e.message : String(e);
-    const others = message
-      .replace(/^page errors: /, '')
-      .split('\n')
-      .filter((l) => l.trim() !== '' && !l.includes('TextToSpeech.then()'));
-    if (others.length) throw e;
-  });
-}
+export { closeSession } from './box_session';
 
 export const top = (page: Page, route: string) => page.locator(`.get-page--active[data-route="${route}"]`);
 export const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
