@@ -29,9 +29,10 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   const app = Fastify({ logger: false, bodyLimit: 60 * 1024 * 1024 });
   const said: string[] = [];
   let skew = 0;
+  const base = settings.now ?? Date.now;
   const shutdownWork: (() => Promise<void>)[] = [];
   const standIn: StandIn = {
-    now: () => Date.now() + skew,
+    now: () => base() + skew,
     app,
     db,
     settings,

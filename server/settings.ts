@@ -11,6 +11,8 @@ export interface ServerSettings {
   seed?: boolean;
   /** Cards of an extra demo box made at start for the box-page bench; 0 or absent: none. */
   benchBox?: number;
+  /** The stand-in's clock before any skew (tests set it so the seed is dated from it); default the wall clock. */
+  now?: () => number;
 }
 
 export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {

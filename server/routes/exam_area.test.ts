@@ -37,9 +37,8 @@ const answer = (totalId: number, q: Question, ids: number[], forged: { score?: n
   post('submit', { examId, totalId, questionId: q.id, userAnswer: ids.join(','), userQuestionScore: forged.score ?? 0, userQuestionStatus: forged.status ?? 0, userUsedTotalTime: forged.used ?? 0 }, token);
 
 beforeEach(async () => {
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
   clock = Date.UTC(2026, 11, 26, 2, 0, 0); // 10:00 China time
-  b.standIn.now = () => clock;
+  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => clock });
   demo = (await call('/login/admin/user/loginByPassword', undefined, undefined, { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data;
   examId = (b.db.prepare("SELECT id FROM ex_papers WHERE name = '中国近代史单元测验'").get() as { id: number }).id;
 });

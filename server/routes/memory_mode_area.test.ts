@@ -28,9 +28,8 @@ const local = (ms: number) => {
 };
 
 beforeEach(async () => {
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
   clock = new Date(2026, 11, 26, 10, 0, 0).getTime();
-  b.standIn.now = () => clock;
+  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => clock });
   demo = (await call('POST', '/login/admin/user/loginByPassword', { query: { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) } })).data;
 });
 // a rating's box figures are brought up to date just after its reply

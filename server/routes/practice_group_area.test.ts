@@ -31,9 +31,8 @@ async function signUp(mobile: string): Promise<string> {
 }
 
 beforeEach(async () => {
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
   clock = Date.UTC(2026, 11, 26, 2, 0, 0);
-  b.standIn.now = () => clock;
+  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => clock });
   demo = (await call('POST', '/login/admin/user/loginByPassword', undefined, '', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data;
   box = (b.db.prepare("SELECT id FROM lib_boxes WHERE title = '中国近代史'").get() as { id: number }).id;
 });
