@@ -92,6 +92,9 @@ describe('reply shapes', () => {
       ['POST', `${C}/copyById`],
       ['GET', '/api/admin/community/path/getCcidByCid'],
       ['GET', `${C}/exitCollaborator`],
+      ['GET', `${C}/getCassetteShareInfo`],
+      ['POST', `${C}/updateCassetteShareInfo`],
+      ['GET', `${C}/updateCassetteShareCode`],
       ['POST', `${F}/newFolder`],
       ['POST', `${F}/newMindMap`],
       ['POST', `${F}/renameFolder`],
@@ -454,5 +457,43 @@ describe('paging', () => {
       const r = await as(demo).post(path, { sortType: 'custom', cassetteType: -1, ...paging });
       expect(r).toMatchObject({ ok: false, message: '分页参数超出范围' });
     }
+  });
+});
+
+describe('sharing a box', () => {
+  it("keeps the owner's settings and code, renews the code, and refuses anyone else", async () => {
+    const me = as(demo);
+    const box = (await homeList(demo)).records.find((r: any) => r.title === '英语四级词汇');
+    const first = await me.get(`${C}/getCassetteShareInfo`, { id: box.id });
+    expect(first.ok).toBe(true);
+    expect(first.data).toMatchObject({ shareStatus: 0, shareIslock: 0, sharePassword: '', sharePermission: 1 });
+    expect(first.data.shareCode).toMatch(/^\S{6,}$/);
+    // the code stays until renewed
+    expect((await me.get(`${C}/getCassetteShareInfo`, { id: box.id })).data.shareCode).toBe(first.data.shareCode);
+
+    expect((await me.post(`${C}/updateCassetteShareInfo`, { id: box.id, shareIslock: 1, sharePassword: '1234', sharePermission: 2, shareStatus: 1 })).ok).toBe(true);
+    expect((await me.get(`${C}/getCassetteShareInfo`, { id: box.id })).data).toEqual({
+      shareStatus: 1,
+      shareIslock: 1,
+      sharePassword: '1234',
+      sharePermission: 2,
+      shareCode: first.data.shareCode,
+    });
+    const renewed = await me.get(`${C}/updateCassetteShareCode`, { id: box.id });
+    expect(typeof renewed.data).toBe('string');
+    expect(renewed.data).not.toBe(first.data.shareCode);
+    expect((await me.get(`${C}/getCassetteShareInfo`, { id: box.id })).data.shareCode).toBe(renewed.data);
+
+    const them = as(await signUp('13900000502'));
+    for (const r of [
+      await them.get(`${C}/getCassetteShareInfo`, { id: box.id }),
+      await them.post(`${C}/updateCassetteShareInfo`, { id: box.id, shareStatus: 0, shareIslock: 0, sharePassword: '', sharePermission: 1 }),
+      await them.get(`${C}/updateCassetteShareCode`, { id: box.id }),
+      await me.get(`${C}/getCassetteShareInfo`, { id: 999999 }),
+    ]) {
+      expect(r.ok).toBe(false);
+      expect(r.message).toBe('卡盒不存在或无权分享');
+    }
+    expect((await me.get(`${C}/getCassetteShareInfo`, { id: box.id })).data).toMatchObject({ shareStatus: 1, sharePassword: '1234', shareCode: renewed.data });
   });
 });

@@ -1,5 +1,6 @@
 // Library: a user's card boxes and folders (plain folders and the mind-map kinds kept like
 // folders), their custom order, the recycle bin, and the home tab's counts.
+import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
@@ -596,6 +597,58 @@ export function libraryArea(s: StandIn): void {
     return ok(null, '已退出协作');
   });
 
+  // ---- sharing a box ----
+
+  // Only the owner sees or changes how a box is shared; the code is made on first use and kept.
+  const shareBox = (u: number, id: number | undefined) => {
+    const box = ownBox(u, id);
+    return box && box.status === 0 ? box : undefined;
+  };
+  const shareInfo = (box: BoxRow) => {
+    let code = box.share_code;
+    if (!code) {
+      code = newShareCode();
+      db.prepare('UPDATE lib_boxes SET share_code = ? WHERE id = ?').run(code, box.id);
+    }
+    return { shareStatus: box.share_status, shareIslock: box.share_islock, sharePassword: box.share_password, sharePermission: box.share_permission, shareCode: code };
+  };
+
+  app.get('/api/admin/cassette/getCassetteShareInfo', async (req) => {
+    const box = shareBox(sessionOf(req).userId, int(q(req).id));
+    if (!box) return fail('卡盒不存在或无权分享');
+    return ok(shareInfo(box));
+  });
+
+  app.post('/api/admin/cassette/updateCassetteShareInfo', async (req) => {
+    const p = body(req);
+    const box = shareBox(sessionOf(req).userId, int(p.id));
+    if (!box) return fail('卡盒不存在或无权分享');
+    const flag = (v: unknown, was: number) => (v === undefined ? was : int(v) === 1 ? 1 : 0);
+    const permission = p.sharePermission === undefined ? box.share_permission : int(p.sharePermission);
+    if (permission === undefined || permission < 0) return fail('分享权限不正确');
+    const password = p.sharePassword === undefined ? box.share_password : p.sharePassword;
+    if (typeof password !== 'string' || password.length > 20) return fail('密码不正确');
+    const lock = flag(p.shareIslock, box.share_islock);
+    db.prepare('UPDATE lib_boxes SET share_status = ?, share_islock = ?, share_password = ?, share_permission = ?, updated_at = ? WHERE id = ?').run(
+      flag(p.shareStatus, box.share_status),
+      lock,
+      password,
+      permission,
+      s.now(),
+      box.id,
+    );
+    return ok(null);
+  });
+
+  // A new code: the old link stops working.
+  app.get('/api/admin/cassette/updateCassetteShareCode', async (req) => {
+    const box = shareBox(sessionOf(req).userId, int(q(req).id));
+    if (!box) return fail('卡盒不存在或无权分享');
+    const code = newShareCode();
+    db.prepare('UPDATE lib_boxes SET share_code = ? WHERE id = ?').run(code, box.id);
+    return ok(code);
+  });
+
   // ---- folders ----
 
   app.post('/api/admin/folders/newFolder', async (req) => {
@@ -904,6 +957,10 @@ export function libraryArea(s: StandIn): void {
 function hasRights(b: BoxRow): boolean {
   return (b.permission === 1 && b.comm_permission === 1 && b.class_file_permission === 1) || (b.group_type === 1 && b.group_status === 1);
 }
+function newShareCode(): string {
+  return randomBytes(6).toString('base64url');
+}
+
 function canRename(b: BoxRow): boolean {
   return hasRights(b) && (b.cooperation_type === 0 || b.cooperation_status === 0);
 }
