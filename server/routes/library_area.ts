@@ -9,7 +9,7 @@ import { pageArgsOf } from '../paging';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
-import { copyBoxCards } from './card_store';
+import { copyBoxCards, refreshTodayFigures } from './card_store';
 
 addMigrations('library', [
   `CREATE TABLE lib_folders (
@@ -234,7 +234,8 @@ export function boxJson(b: BoxRow): Record<string, unknown> {
     permission: b.permission,
     subtype: 0,
     learnMode: b.learn_mode,
-    todayNewStudyNum: b.today_new_num,
+    // the box tiles' "今日待学": every card still to study today, as the box's own study page counts them
+    todayNewStudyNum: b.today_new_num + b.today_review_num,
     studyNum: b.today_new_num + b.today_review_num,
     masterNum: b.master_num,
   };
@@ -457,6 +458,7 @@ export function libraryArea(s: StandIn): void {
 
   app.post('/api/admin/cassette/findCassetteByPage', async (req) => {
     const u = sessionOf(req).userId;
+    refreshTodayFigures(db, u);
     const p = body(req);
     const folder = int(p.folderId) ?? 0;
     if (folder !== 0 && !liveFolder(u, folder)) return fail('文件夹不存在');
@@ -476,6 +478,7 @@ export function libraryArea(s: StandIn): void {
   // Today's boxes: those with cards to study today (studyStatus 1), else every studied box.
   app.post('/api/admin/cassette/findStudyCassetteByPage', async (req) => {
     const u = sessionOf(req).userId;
+    refreshTodayFigures(db, u);
     const p = body(req);
     const cond = int(p.studyStatus) === 1 ? 'b.today_new_num + b.today_review_num > 0' : 'b.studied_at IS NOT NULL';
     const rows = db
@@ -486,6 +489,7 @@ export function libraryArea(s: StandIn): void {
 
   app.post('/api/admin/cassetteCard/home/getHeadData', async (req) => {
     const u = sessionOf(req).userId;
+    refreshTodayFigures(db, u);
     const r = db
       .prepare(`${LIVE} SELECT COALESCE(SUM(b.today_new_num), 0) AS n, COALESCE(SUM(b.today_review_num), 0) AS r FROM lib_boxes b WHERE ${LIVE_BOX}`)
       .get({ u }) as { n: number; r: number };
@@ -501,6 +505,7 @@ export function libraryArea(s: StandIn): void {
 
   app.get('/api/admin/cassette/findCurrentBox', async (req) => {
     const u = sessionOf(req).userId;
+    refreshTodayFigures(db, u);
     const id = int(q(req).cid);
     const box = ownBox(u, id);
     if (box) return ok(boxJson(box));
@@ -851,6 +856,7 @@ export function libraryArea(s: StandIn): void {
   // Box picker: every box (of one kind, unless -1) across all folders; other types list the top level.
   app.post('/api/admin/folders/findFolderAndBoxByPage', async (req) => {
     const u = sessionOf(req).userId;
+    refreshTodayFigures(db, u);
     const p = body(req);
     const paging = pageArgs(p);
     if ('error' in paging) return fail(paging.error);

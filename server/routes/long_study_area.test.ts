@@ -193,3 +193,54 @@ describe('ownership', () => {
     expect((await as(demo).get('/api/admin/study/cassette/getById', { id: expired })).data).toMatchObject({ sourceType: 1, fromUserNickName: '王老师', expiryStatus: 1 });
   });
 });
+
+describe("today's figures agree wherever they are shown", () => {
+  const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
+  /** The home banner, each box row of today's boxes, and each box's own study page, side by side. */
+  async function figures() {
+    const u = as(demo);
+    const home = (await u.post('/api/admin/cassetteCard/home/getHeadData')).data;
+    const rows = (await u.post('/api/admin/cassette/findStudyCassetteByPage', { studyStatus: 1 })).data as any[];
+    const pages = await Promise.all(rows.map(async (r) => (await u.post(`${F}getHeadData`, { cassetteId: r.id })).data));
+    return { home, rows, pages, vocabulary: rows.find((r) => r.id === box), vocabularyPage: pages[rows.findIndex((r) => r.id === box)] };
+  }
+  function expectAgreement(f: Awaited<ReturnType<typeof figures>>) {
+    f.rows.forEach((r, i) => {
+      const due = f.pages[i].todayNewStudyNum + f.pages[i].todayStudyingNum + f.pages[i].todayReviewNum;
+      expect([r.title, r.todayNewStudyNum, r.studyNum, r.todayCardNum, r.cardNum]).toEqual([r.title, due, due, due, f.pages[i].allNum]);
+    });
+    expect(f.home.todayNewStudyNum + f.home.todayReviewNum).toBe(f.rows.reduce((n, r) => n + r.todayNewStudyNum, 0));
+  }
+
+  it('after the seed, a rating, an undo, an added card and a new day', async () => {
+    const u = as(demo);
+    let f = await figures();
+    expectAgreement(f);
+    // 30 cards: 14 new and 7 due today, 9 mastered
+    expect([f.vocabulary.todayNewStudyNum, f.vocabularyPage.masterNum]).toEqual([21, 9]);
+
+    const fresh = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as any[]).find((c) => c.fsrsMemoryRo === undefined);
+    await u.post(`${F}study`, result(fresh.id, { state: 2, due: clock + 3 * 86_400_000, scheduledDays: 3 }));
+    await new Promise((r) => setImmediate(r));
+    f = await figures();
+    expectAgreement(f);
+    expect(f.vocabulary.todayNewStudyNum).toBe(20);
+
+    await u.post(`${F}undo`, { cassetteId: box, cardId: fresh.id, fsrsMemoryRo: null });
+    f = await figures();
+    expectAgreement(f);
+    expect(f.vocabulary.todayNewStudyNum).toBe(21);
+
+    expect((await u.post('/api/admin/cassetteCard/add', { cid: box, title: doc('zebra'), content: doc('斑马'), label: '', score: 0, imageList: [] })).ok).toBe(true);
+    f = await figures();
+    expectAgreement(f);
+    expect([f.vocabulary.cardNum, f.vocabulary.todayNewStudyNum]).toEqual([31, 22]);
+
+    // no request in between: the next day's cards are counted from the records on that day
+    clock += 4 * 86_400_000;
+    f = await figures();
+    expectAgreement(f);
+    expect(f.vocabularyPage.todayReviewNum).toBe(7);
+    expect(f.vocabulary.todayNewStudyNum).toBe(22);
+  });
+});

@@ -8,7 +8,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { boxCardIds, cardJson, logStudy, ownedBox, ownedCard, refreshBoxCounts, type CardRow } from './card_store';
+import { addTodayCounter, boxCardIds, cardJson, logStudy, ownedBox, ownedCard, refreshBoxCounts, type CardRow } from './card_store';
 
 addMigrations('long_study', [
   `CREATE TABLE ls_memory (
@@ -226,6 +226,12 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       const box = cards.box(db, userId, id);
       return box ? { userId, box } : '卡盒不存在或无权访问';
     };
+
+    // a box row's "今日待学" counts what this area hands out today: new cards within the plan, learning and review due
+    addTodayCounter(db, (userId, boxId) => {
+      const d = boxDay(s, cards, userId, boxId);
+      return { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview };
+    });
 
     const refresh = (userId: number, boxId: number, cardIds: number[] = []) => {
       const d = boxDay(s, cards, userId, boxId);
