@@ -219,7 +219,8 @@ export class BoxDetailLogic extends MixinDividePage {
   }
 
   private applyLabels(d: Json): void {
-    const entries = labelEntries(d);
+    // a box record without its count (0 while labels exist) falls back to the labels' sum
+    const entries = labelEntries(d, this.cassette.cardNum > 0 ? this.cassette.cardNum : undefined);
     if (!entries) return;
     this.labelList = entries;
     if (this.labelSelect >= entries.length) this.labelSelect = 0;
@@ -544,6 +545,8 @@ export class BoxDetailLogic extends MixinDividePage {
     if (!Values.newEditTypes.includes(this.cassette.type)) return;
     if (index === -1) {
       await Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: this.cassette } });
+      // the box's counts (and with them "全部") change with the new card
+      await this.reloadBox();
       await this.loadMore({ needToast: false });
       return;
     }
