@@ -194,6 +194,21 @@ describe('ownership', () => {
   });
 });
 
+describe('a rating is a study of the card', () => {
+  it('the reading modes count it: a mastered card of the seed is not "待学习", a rating adds one, undo takes it back', async () => {
+    const u = as(demo);
+    const views = async (id: number) => (await call('POST', '/api/admin/cassetteCard/findCurrentCard', { query: { id }, token: demo })).data.views as number;
+    const mastered = (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND familiar = 6 ORDER BY sortid LIMIT 1').get(box) as { id: number }).id;
+    expect(await views(mastered)).toBeGreaterThan(0);
+    const fresh = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as any[]).find((c) => c.fsrsMemoryRo === undefined);
+    expect(await views(fresh.id)).toBe(0);
+    await u.post(`${F}study`, result(fresh.id));
+    expect(await views(fresh.id)).toBe(1);
+    await u.post(`${F}undo`, { cassetteId: box, cardId: fresh.id, fsrsMemoryRo: null });
+    expect(await views(fresh.id)).toBe(0);
+  });
+});
+
 describe("today's figures agree wherever they are shown", () => {
   const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
   /** The home banner, each box row of today's boxes, and each box's own study page, side by side. */

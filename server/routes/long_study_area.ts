@@ -8,7 +8,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { addTodayCounter, boxCardIds, cardJson, logStudy, ownedBox, ownedCard, refreshBoxCounts, type CardRow } from './card_store';
+import { addCardView, addTodayCounter, boxCardIds, cardJson, logStudy, ownedBox, ownedCard, refreshBoxCounts, type CardRow } from './card_store';
 
 addMigrations('long_study', [
   `CREATE TABLE ls_memory (
@@ -276,6 +276,8 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
         const seconds = Math.max(0, num(body.studyTime) ?? 0);
         db.prepare('INSERT INTO ls_log (user_id, cassette_id, card_id, familiar_status, study_time, day, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(o.userId, o.box.id, cardId, familiar, seconds, today, now);
         cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
+        // a rating is a study of the card: the reading modes' "次学习" counts it
+        addCardView(db, cardId);
       })();
       // the rating is stored: answer at once, the box row's figures follow right after
       setImmediate(() => refresh(o.userId, o.box.id, [cardId]));
@@ -293,7 +295,10 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       if (before !== null && (typeof before !== 'object' || Array.isArray(before))) return fail('学习结果无效');
       db.transaction(() => {
         const last = db.prepare('SELECT id FROM ls_log WHERE user_id = ? AND card_id = ? ORDER BY id DESC LIMIT 1').get(o.userId, cardId) as { id: number } | undefined;
-        if (last) db.prepare('DELETE FROM ls_log WHERE id = ?').run(last.id);
+        if (last) {
+          db.prepare('DELETE FROM ls_log WHERE id = ?').run(last.id);
+          db.prepare('UPDATE lib_cards SET views = MAX(0, views - 1) WHERE id = ?').run(cardId);
+        }
         if (before === null) {
           db.prepare('DELETE FROM ls_memory WHERE user_id = ? AND card_id = ?').run(o.userId, cardId);
         } else {
@@ -506,6 +511,7 @@ export function seedLongStudy(s: StandIn, userId: number): void {
       const days = mastered ? 400 : 3;
       const memory = { cardId: c.id, state: 2, step: 0, stability: mastered ? 420.5 : 3.2, difficulty: mastered ? 3.1 : 5.4, nextStudyTime: text(last + days * 86_400_000), lastStudyTime: text(last), reps: mastered ? 6 : 2, lapses: 0, elapsedDays: 3, scheduledDays: days };
       put.run(userId, c.id, box.id, JSON.stringify(memory), mastered ? 6 : Math.min(5, c.familiar + 1), dayOf(last), now);
+      db.prepare('UPDATE lib_cards SET views = MAX(views, ?) WHERE id = ?').run(memory.reps, c.id);
     });
   })();
 }

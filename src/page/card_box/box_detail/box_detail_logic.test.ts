@@ -163,8 +163,8 @@ describe('label and importance filters', () => {
     expect(l.labelList).toEqual([['全部', 4], ['A', 3], ['B', 2]]);
     reply('findCurrentBox', { ok: true, data: { ...box({ cardNum: 5 }).toJson(), cardNum: 5 } });
     await l.editorCard(-1);
+    await vi.waitFor(() => expect(l.labelList).toEqual([['全部', 5], ['A', 4], ['B', 2]]));
     expect(l.cassette.cardNum).toBe(5);
-    expect(l.labelList).toEqual([['全部', 5], ['A', 4], ['B', 2]]);
   });
 
   it.each([

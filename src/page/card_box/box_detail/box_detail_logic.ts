@@ -226,10 +226,16 @@ export class BoxDetailLogic extends MixinDividePage {
     if (this.labelSelect >= entries.length) this.labelSelect = 0;
   }
 
-  updateLabelData(): Promise<void> {
-    if (this.fromType !== 0 || this.cassette.labelOpen !== 1) return Promise.resolve();
+  async updateLabelData(): Promise<void> {
+    if (this.fromType !== 0 || this.cassette.labelOpen !== 1) return;
+    let reply: Json | undefined;
+    // "全部" shows the box's own card count, which cards added, moved or deleted here change
+    await Promise.all([this.reloadBox(), this.requestLabels((d) => (reply = d))]);
+    if (reply !== undefined) this.applyLabels(reply);
+  }
+
+  private requestLabels(put: (d: Json) => void): Promise<void> {
     const id = this.cassette.id;
-    const put = (d: Json) => this.applyLabels(d);
     switch (this.cassette.type) {
       case 0:
       case 1:
@@ -545,8 +551,6 @@ export class BoxDetailLogic extends MixinDividePage {
     if (!Values.newEditTypes.includes(this.cassette.type)) return;
     if (index === -1) {
       await Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: this.cassette } });
-      // the box's counts (and with them "全部") change with the new card
-      await this.reloadBox();
       await this.loadMore({ needToast: false });
       return;
     }
