@@ -143,6 +143,12 @@ export interface BoxDay {
   master: number;
 }
 
+/** The new cards a day of the first plan a box gets on its first visit, so its figures read the same before. */
+function firstStudyOffset(cards: number): number {
+  if (cards < 10) return cards;
+  return Math.min(50, Math.max(10, Math.ceil(cards / 100) * 10));
+}
+
 export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId: number): BoxDay {
   const { db } = s;
   const now = s.now();
@@ -153,7 +159,7 @@ export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId:
   for (const r of db.prepare('SELECT card_id, memory, familiar, first_day FROM ls_memory WHERE user_id = ? AND cassette_id = ?').all(userId, boxId) as MemoryRow[]) rows.set(r.card_id, r);
   const stands = cards.cardIds(db, userId, boxId).map((id) => standOf(id, rows.get(id), maximumInterval, now));
   const newToday = stands.filter((c) => c.firstDay === today).length;
-  const newLeft = Math.max(0, (plan.studyOffset ?? 20) - newToday);
+  const newLeft = Math.max(0, (plan.studyOffset ?? firstStudyOffset(stands.length)) - newToday);
   const endOfToday = new Date(now);
   endOfToday.setHours(23, 59, 59, 999);
   const fresh = stands.filter((c) => c.kind === 'new').slice(0, newLeft);

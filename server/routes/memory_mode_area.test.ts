@@ -69,7 +69,8 @@ describe('memorising a question box with four ratings', () => {
     const box = boxOf('中国近代史');
     const list = await me.post(`${E}findCardList`, { cassetteId: box });
     expect(list.ok).toBe(true);
-    expect(list.data.map((c: { id: number }) => c.id)).toEqual(cardsOf(box));
+    // 12 questions: the first plan hands out 10 new ones a day
+    expect(list.data.map((c: { id: number }) => c.id)).toEqual(cardsOf(box).slice(0, 10));
     expect(list.data[0]).toMatchObject({ type: 6, questionType: 0 });
     const [c1, c2] = cardsOf(box);
     expect((await me.post(`${E}study`, rated(box, c1, { seconds: 4 }))).ok).toBe(true);
