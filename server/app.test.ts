@@ -105,7 +105,7 @@ describe('stand-in command line', () => {
     const md5 = createHash('md5').update(DEMO_PASSWORD).digest('hex');
     const token = ((await (await fetch(`${base}/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}`, { method: 'POST' })).json()) as { data: string }).data;
     const uuid = crypto.randomUUID();
-    const ws = new WebSocket(`ws://127.0.0.1:${port}/admin/websocket/aiMessage/${uuid}`);
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/admin/websocket/aiMessage/${uuid}`, ['songguo', `token.${token}`]);
     const events: string[] = [];
     ws.on('message', (m) => events.push((JSON.parse(String(m)) as { event: string }).event));
     await new Promise((r) => ws.on('open', r));

@@ -389,13 +389,13 @@ export function noteArea(s: StandIn): void {
     void (async () => {
       const wait = () => new Promise((r) => setTimeout(r, FRAME_INTERVAL_MS));
       await wait();
-      aiMessageSend(s, uuid, { event: 'thinking', data: { choices: [{ message: { reasoning_content: `正在${AI_WRITE_KINDS[kind]}` } }] } });
+      aiMessageSend(s, uuid, u, { event: 'thinking', data: { choices: [{ message: { reasoning_content: `正在${AI_WRITE_KINDS[kind]}` } }] } });
       for (const d of parts) {
         await wait();
-        aiMessageSend(s, uuid, { event: 'delta', data: { choices: [{ message: { content: d } }] } });
+        aiMessageSend(s, uuid, u, { event: 'delta', data: { choices: [{ message: { content: d } }] } });
       }
       await wait();
-      aiMessageSend(s, uuid, { event: 'stop', data: null });
+      aiMessageSend(s, uuid, u, { event: 'stop', data: null });
     })();
     return ok(null, '');
   });
