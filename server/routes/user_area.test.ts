@@ -111,10 +111,24 @@ describe('sign-up and passwords', () => {
 });
 
 describe('profile', () => {
-  it('findByMobile tells only whether a number is bound', async () => {
-    expect((await call('/login/admin/user/findByMobile', { mobile: '13900000099' })).data).toBe('');
-    const r = await call('/login/admin/user/findByMobile', { mobile: DEMO_MOBILE });
+  it('findByMobile tells a signed-in caller only whether a number is bound, and a caller without a session nothing', async () => {
+    expect((await call('/login/admin/user/findByMobile', { mobile: DEMO_MOBILE })).data).toBe('');
+    expect((await call('/login/admin/user/findByMobile', { mobile: DEMO_MOBILE }, 'no-such-token')).data).toBe('');
+    const mine = await signUp('13900000032');
+    expect((await call('/login/admin/user/findByMobile', { mobile: '13900000099' }, mine)).data).toBe('');
+    const r = await call('/login/admin/user/findByMobile', { mobile: DEMO_MOBILE }, mine);
     expect(Object.keys(r.data as object).sort()).toEqual(['ios', 'mobile', 'unionid']);
+  });
+
+  it.each([
+    ['checkMobileExists', undefined],
+    ['findByMobile', 'signed-in'],
+  ])('%s answers one client address 20 times in ten minutes, then asks it to wait', async (path, who) => {
+    const token = who ? await signUp('13900000033') : undefined;
+    for (let i = 0; i < 20; i++) expect((await call(`/login/admin/user/${path}`, { mobile: `139100000${String(i).padStart(2, '0')}` }, token)).ok).toBe(true);
+    expect(await call(`/login/admin/user/${path}`, { mobile: DEMO_MOBILE }, token)).toMatchObject({ ok: false, message: '查询过于频繁，请稍后再试', data: null });
+    b.advance(10 * 60_000);
+    expect((await call(`/login/admin/user/${path}`, { mobile: DEMO_MOBILE }, token)).ok).toBe(true);
   });
 
   it('findByMobile adds nickname and avatar only for the account signed in', async () => {
