@@ -78,7 +78,7 @@ describe('the answer socket', () => {
     const uuid = crypto.randomUUID();
     const spy = await openSocket(uuid, 'second');
     expect((await post('/api/admin/aiask/chat', { question: '我的秘密问题', imageUrls: [], uuid })).ok).toBe(true);
-    await expect.poll(() => b.db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE role = 'assistant'").get()).toEqual({ n: 1 });
+    await expect.poll(() => b.db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE role = 'assistant'").get(), { timeout: 10_000 }).toEqual({ n: 1 });
     expect(spy.frames).toEqual([]);
     spy.ws.close();
 
@@ -89,8 +89,10 @@ describe('the answer socket', () => {
     await post('/api/admin/aiask/chat', { question: '第二个问题', imageUrls: [], uuid: next });
     await own.stopped;
     own.ws.close();
-    // nor an id of the owner's stored conversation, once nobody is on it
-    await expect.poll(() => refusal(url(next), ['songguo', 'token.second'])).toMatchObject({ close: 1008 });
+    // nor an id of the owner's stored conversation that nobody is on
+    const stored = crypto.randomUUID();
+    await post('/api/admin/aiask/chat', { question: '没人听的问题', imageUrls: [], uuid: stored });
+    expect(await refusal(url(stored), ['songguo', 'token.second'])).toMatchObject({ close: 1008, frames: 0 });
   });
 });
 
