@@ -731,7 +731,7 @@ export function cardArea(s: StandIn): void {
     if (content !== undefined) f.content = content;
     const data: CardData = {};
     if (has(p, 'imageList')) {
-      if (!Array.isArray(p.imageList) || p.imageList.length > 50) return '图片格式不正确';
+      if (!Array.isArray(p.imageList) || p.imageList.length > 50 || !p.imageList.every((x) => isMediaUrl(x))) return '图片格式不正确';
       data.imageList = p.imageList;
     }
     const remarks = docOf(p.remarks);
