@@ -104,3 +104,17 @@ describe('a rating keeps only its memory record, within bounds', () => {
     expect(JSON.parse(memoryOf(card)!)).toEqual({ state: 0, nextStudyTime: '2026-12-26 09:00:00' });
   });
 });
+
+describe('an avatar address', () => {
+  const avatar = () => (b.db.prepare('SELECT avatar FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { avatar: string }).avatar;
+  const set = async (url: string) =>
+    (await b.app.inject({ method: 'POST', url: `/login/admin/user/uploadHeadimg?${new URLSearchParams({ mobile: DEMO_MOBILE, headimgurl: url })}`, headers: { authorization: demo } })).json() as {
+      ok: boolean;
+    };
+
+  it('is kept when it is a picture address, and refused when it is script or overlong', async () => {
+    expect((await set('http://127.0.0.1/files/abc.png')).ok).toBe(true);
+    for (const bad of ['javascript:alert(1)', `https://img.example.com/${'a'.repeat(3000)}`, 'x" onerror="y']) expect((await set(bad)).ok).toBe(false);
+    expect(avatar()).toBe('http://127.0.0.1/files/abc.png');
+  });
+});

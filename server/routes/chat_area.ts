@@ -4,6 +4,7 @@ import type { WebSocket } from 'ws';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import { socketSession } from '../auth';
+import { checkName, hasBadChar } from '../text_check';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
@@ -169,7 +170,8 @@ export function chatArea(s: StandIn): void {
       const taken = db.prepare('SELECT 1 FROM chat_sessions WHERE uuid = ?').get(uuid);
       if (taken) return fail('无权访问该会话', 403);
       const now = formatTime(s.now());
-      const title = [...question.trim()].slice(0, 20).join('');
+      // the title is the question's start, without what no title may hold
+      const title = [...question.trim()].filter((c) => !hasBadChar(c)).slice(0, 20).join('');
       db.prepare('INSERT INTO chat_sessions (user_id, uuid, title, create_time, update_time) VALUES (?, ?, ?, ?, ?)').run(userId, uuid, title, now, now);
       chat = owned(uuid, userId)!;
     }
@@ -258,9 +260,9 @@ export function chatArea(s: StandIn): void {
   app.post('/api/admin/aiask/update', async (req) => {
     const { userId } = sessionOf(req);
     const body = (req.body ?? {}) as { newTitle?: unknown; uuid?: unknown };
-    const title = typeof body.newTitle === 'string' ? body.newTitle.trim() : '';
-    if (!title) return fail('标题不能为空');
-    if ([...title].length > CHAT_TITLE_MAX) return fail(`标题不能超过${CHAT_TITLE_MAX}个字`);
+    const t = checkName(body.newTitle, CHAT_TITLE_MAX, { empty: '标题不能为空', long: `标题不能超过${CHAT_TITLE_MAX}个字` });
+    if ('error' in t) return fail(t.error);
+    const title = t.text;
     const r = db.prepare('UPDATE chat_sessions SET title = ?, update_time = ? WHERE uuid = ? AND user_id = ?').run(title, formatTime(s.now()), String(body.uuid ?? ''), userId);
     return r.changes ? ok(null, '') : fail('会话不存在');
   });

@@ -6,6 +6,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok, signedOut } from '../envelope';
 import { lookupSession } from '../auth';
 import { RateWindow } from '../limits';
+import { checkName } from '../text_check';
 import { acceptUpload, inertHeaders } from '../media';
 import { checkPassword, hashPassword, isMd5, isMobile, newCode, newToken, sameText } from '../security';
 
@@ -323,9 +324,9 @@ export function userArea(s: StandIn): void {
     if (!me) return reply;
     const { mobile, nickname = '' } = q(req);
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
-    const name = nickname.trim();
-    if (!name || name.length > 20) return fail('昵称长度应为1-20个字');
-    db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(name, me.user.id);
+    const name = checkName(nickname, 20, { empty: '昵称长度应为1-20个字', long: '昵称长度应为1-20个字' });
+    if ('error' in name) return fail(name.error);
+    db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(name.text, me.user.id);
     return ok(null, '修改成功');
   });
 
@@ -334,6 +335,8 @@ export function userArea(s: StandIn): void {
     if (!me) return reply;
     const { mobile, headimgurl = '' } = q(req);
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
+    // a picture's address, as the upload gave it
+    if (headimgurl.length > 2000 || (headimgurl !== '' && !/^(https?:\/\/|\/)[^\s<>"]*$/i.test(headimgurl))) return fail('头像地址不正确');
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(headimgurl, me.user.id);
     return ok(null, '');
   });
