@@ -118,6 +118,13 @@ describe('stand-in object storage', () => {
     expect((await client.get('2024/03/07/late.mp4')).content).toEqual(first);
   });
 
+  it('takes an object over 1 MiB in one put (a file, not held to the 1 MiB of other routes)', async () => {
+    const { client } = await start();
+    const video = mp4(1100 * 1024);
+    await client.put('2024/03/07/big.mp4', video);
+    expect((await client.get('2024/03/07/big.mp4')).content).toEqual(video);
+  });
+
   it('answers a missing object with NoSuchKey', async () => {
     const { client } = await start();
     expect(await errorOf(client.get('nothing.txt'))).toMatchObject({ status: 404, code: 'NoSuchKey' });

@@ -295,6 +295,12 @@ describe('uploaded files', () => {
     expect((b.db.prepare('SELECT COUNT(*) AS n FROM files').get() as { n: number }).n).toBe(0);
   });
 
+  it('take a picture of several MiB: a file route is not held to the 1 MiB of the others', async () => {
+    const token = await signUp('13900000042');
+    const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024, 3)]);
+    expect(await upload(token, 'big.png', 'image/png', big)).toMatchObject({ ok: true });
+  });
+
   it('serve pictures in place and other files as inert downloads, never sniffed', async () => {
     const token = await signUp('13900000041');
     const pic = await upload(token, 'a.png', 'image/png', PNG);
