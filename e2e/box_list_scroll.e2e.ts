@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type AppSession } from './harness';
-import { closeSession, settled, signedIn } from './box_session';
+import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 
 const LIST = '.get-page--active [data-testid="double-cards"]';
 
@@ -12,7 +12,7 @@ describe('the card list of a box', () => {
   afterAll(() => closeSession(s));
 
   it('stays where the user scrolls, down to its last card', async () => {
-    await s.open('#/home', await signedIn(s, 1));
+    await s.open('#/home', await signedIn(s, 0));
     const p = s.page;
     await p.getByTestId('home-box-title').filter({ hasText: '英语四级词汇' }).click();
     await p.locator(`${LIST} [data-testid="double-card"]`).first().waitFor();
@@ -48,7 +48,6 @@ describe('the card list of a box', () => {
       return !!box && !!list && box.y >= list.y && box.y + box.height <= list.y + list.height;
     }).toBe(true);
     expect((await at()).top).toBeGreaterThanOrEqual(seen[seen.length - 1]!);
-    await settled(p);
-    await s.shot('box-list-end-light');
+    await shotsInBothThemes(s, 'box-list-end');
   });
 });
