@@ -12,22 +12,23 @@ function hollowColor(): string {
   return themeState.isDark ? hollowColorDark : hollowColorLight;
 }
 
-/** Decodes, changes matching operations in place, re-encodes compactly. */
+/**
+ * Decodes, changes matching operations in place, re-encodes compactly. Readable JSON that is no
+ * list has nothing to convert and comes back as it was; only undecodable text fails.
+ */
 function mapOps(text: string, change: (op: JsonObject) => void): string {
   const doc: Json = parseJson(text);
-  if (!Array.isArray(doc)) throw new TypeError('rich-text document must be a JSON array');
+  if (!Array.isArray(doc)) return text;
   for (const el of doc) {
     if (isJsonObject(el)) change(el);
   }
   return stringifyJson(doc);
 }
 
-/** The op's `attributes`, when present; present but not an object is an error. */
+/** The op's `attributes` when they are an object; absent, null or any other value reads as none. */
 function attributesOf(op: JsonObject): JsonObject | undefined {
-  if (!('attributes' in op)) return undefined;
   const a = op.attributes;
-  if (!isJsonObject(a)) throw new TypeError('attributes must be a JSON object');
-  return a;
+  return isJsonObject(a) ? a : undefined;
 }
 
 /** Editing form to stored form: highlighted text runs become `hollow` embeds, formats dropped. */
