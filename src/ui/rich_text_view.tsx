@@ -76,7 +76,7 @@ export interface QuillOnlyReadProps {
   css?: CSSProperties;
   /** 0 left, 1 centre, 2 right, forced on every line. */
   align?: number;
-  /** Hollow passages start revealed and images show as thumbnails. */
+  /** Hollow passages start revealed and images show as thumbnails; absent means no (hidden, full width, opaque masks). */
   canShow?: boolean;
   imageWidthPercent?: number;
   maxHeight?: number;
@@ -93,7 +93,8 @@ export const QuillOnlyRead = observer(function QuillOnlyRead(p: QuillOnlyReadPro
   const source = p.controller ?? p.doc;
   const copy = useMemo(() => readerCopy(source), [source]);
   const dark = themeState.isDark;
-  const { align, canShow, imageWidthPercent } = p;
+  const { align, imageWidthPercent } = p;
+  const canShow = p.canShow === true;
   useLayoutEffect(() => {
     if (ref.current) renderDelta(copy, ref.current, { align: align ?? 0, canShow, imageWidthPercent, openLink });
   }, [copy, align, canShow, imageWidthPercent, dark]);
