@@ -1,7 +1,7 @@
 import { themeState } from '../global/theme/theme_state';
 import { isJsonObject, type Json, type JsonObject } from '../model/json';
 import { deltaToJson, type RichTextController } from './delta';
-import { quillGetText } from './document_extension';
+import { isFillInRun, quillGetText } from './document_extension';
 import { parseJson, stringifyJson } from './json_lossless';
 
 /** Hollow highlight of the editing form, per theme (compared exactly, upper case). */
@@ -58,12 +58,10 @@ export function hollowToColor(text: string): string {
 /** Editing form to reading form: runs marked `fillIn` become `fillIn` embeds of their text. */
 export function fillAttrToFill(text: string): string {
   return mapOps(text, (op) => {
-    const attrs = attributesOf(op);
-    if (!attrs || !('fillIn' in attrs)) return;
-    if (attrs.fillIn !== true && attrs.fillIn !== 'true') return;
-    if (typeof op.insert !== 'string') return;
-    op.insert = { fillIn: op.insert };
-    delete op.attributes;
+    const el: JsonObject = op;
+    if (!isFillInRun(op)) return;
+    el.insert = { fillIn: op.insert };
+    delete el.attributes;
   });
 }
 
