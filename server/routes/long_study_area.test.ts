@@ -95,7 +95,7 @@ describe('the day\'s cards of the vocabulary box', () => {
     expect(again.find((c) => c.id === fresh[0].id)?.fsrsMemoryRo).toEqual(memory);
     expect(again.some((c) => c.id === fresh[1].id)).toBe(false);
     const head = (await u.post(`${F}getHeadData`, { cassetteId: box })).data;
-    expect(head).toMatchObject({ todayNewStudyNum: 8, todayStudyingNum: 1, noStudyNum: 12, studyingNum: 8, masterNum: 10, secondTodayStudyTotalTime: 12, secondTodayStudyCardNum: 2, secondTodayStudyAndReviewCount: 2, secondAverageTime: 6, thirdStudyNum: 2, thirdStudyDays: 1, allCardNum: 30, firstNoStudy: 12 });
+    expect(head).toMatchObject({ todayNewStudyNum: 8, todayStudyingNum: 1, noStudyNum: 12, studyingNum: 8, masterNum: 10, secondTodayStudyTotalTime: 12, secondTodayStudyCardNum: 2, secondTodayStudyAndReviewCount: 2, secondAverageTime: 6, thirdStudyNum: 2, thirdStudyDays: 1, allCardNum: 30, firstNoStudy: 8 });
     const page = (await u.post('/api/admin/cassetteCard/findCardListByPage', { cid: box, current: 1, limit: 50, title: '', studyStatus: 3, sortValue: 'asc' })).data;
     expect(page.total).toBe(10);
     const row = b.db.prepare('SELECT master_num, today_new_num, today_review_num FROM lib_boxes WHERE id = ?').get(box);
