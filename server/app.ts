@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { openDb, type Db } from './db/db';
 import { installTokenCheck } from './auth';
+import { BODY_LIMIT, fitBodyLimit } from './body_limits';
 import { fail } from './envelope';
 import { areas } from './routes/index';
 import { seedDemo } from './seed/demo';
@@ -26,7 +27,8 @@ export interface Built {
 /** Builds the stand-in (not listening yet). */
 export async function buildServer(settings: ServerSettings): Promise<Built> {
   const db = openDb(settings.db);
-  const app = Fastify({ logger: false, bodyLimit: 60 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  app.addHook('onRoute', fitBodyLimit);
   const said: string[] = [];
   let skew = 0;
   const base = settings.now ?? Date.now;
