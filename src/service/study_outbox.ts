@@ -39,6 +39,9 @@ export interface OutboxOptions {
   newId?: () => string;
 }
 
+/** The longest wait between tries while a page waits for the outbox. */
+export const WAITED_RETRY_MS = 2000;
+
 /** Waits between tries after network failures: doubling from 1 s to at most 30 s. */
 export function backoffMs(failures: number): number {
   return Math.min(30_000, 1000 * 2 ** Math.max(0, failures - 1));
@@ -224,7 +227,8 @@ export class StudyOutbox {
           this.cancelRetry = this.schedule(() => {
             this.cancelRetry = null;
             void this.pump();
-          }, backoffMs(this.failures));
+            // a page waiting for the results keeps trying often
+          }, this.waiters.length > 0 ? Math.min(WAITED_RETRY_MS, backoffMs(this.failures)) : backoffMs(this.failures));
           break;
         }
         this.failures = 0;

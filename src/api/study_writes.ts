@@ -1,0 +1,34 @@
+// Study results that go through the outbox rather than waiting on the page: the paths of the
+// study writes, and the one way to hand a result to the outbox.
+import type { JsonObject } from '../model/json';
+import { outboxOrNull } from '../service/study_outbox';
+import { postBody, type Body } from './endpoint';
+
+const fsrs = '/api/admin/cassetteCard/fsrsMemory/';
+
+export const StudyWrite = {
+  longStudy: `${fsrs}study`,
+  longUndo: `${fsrs}undo`,
+  longReset: `${fsrs}update/cardStudyStatus`,
+  exerciseStudy: '/api/admin/exerciseCard/fsrsMemory/study',
+  outlineStudy: '/api/admin/cassetteCard/outline/fsrsMemory/study',
+  shortSwipe: '/api/admin/cassetteCard/shortMemory/uploadData',
+  exerciseShortSwipe: '/api/admin/exerciseCard/shortMemory/study',
+} as const;
+
+/**
+ * Hands a result to the outbox; resolves with its client id once it is on the device. Without an
+ * outbox (a page built alone) it is posted as it is and null comes back.
+ */
+export async function submitStudy(path: string, body: JsonObject): Promise<string | null> {
+  const outbox = outboxOrNull();
+  if (outbox) return outbox.add(path, body);
+  void postBody(path, body as Body);
+  return null;
+}
+
+/** Takes a result back if it has not left the device yet. */
+export async function withdrawStudy(id: string | null): Promise<boolean> {
+  const outbox = outboxOrNull();
+  return id !== null && outbox !== null && (await outbox.withdraw(id));
+}
