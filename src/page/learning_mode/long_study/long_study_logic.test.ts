@@ -185,6 +185,32 @@ describe('a study run', () => {
     expect(f.toasts).toEqual([]);
   });
 
+  it('"已掌握" tapped while a rating is being written to the device still masters that card', async () => {
+    const [l, f] = await started(steps, [card(1), card(2)]);
+    const post = f.port.postResult;
+    let open = () => {};
+    const held = new Promise<void>((r) => (open = r));
+    f.port.postResult = async (b) => {
+      f.posts.push(b);
+      await held;
+      return 'id-held';
+    };
+    const rating = l.onCardStudyTap(3);
+    const mastered = l.onCardStateTap('已掌握');
+    f.port.postResult = post;
+    open();
+    await rating;
+    await mastered;
+    expect(f.posts.map((p) => [p.cardId, p.familiarStatus])).toEqual([
+      [1, 4],
+      [1, 6],
+    ]);
+    expect(l.getFilterList().map((c) => c.id)).toEqual([2]);
+    expect(l.currentCard.id).toBe(2);
+    expect(f.opened).toEqual([]);
+    expect(f.toasts).toEqual([]);
+  });
+
   it('undo of a rating still in the outbox takes it out and posts no undo', async () => {
     const [l, f] = await started(steps, [card(1), card(2)]);
     await l.onCardStudyTap(3);

@@ -1,7 +1,7 @@
 // The long-term study run of one box: its settings build the scheduler, its due cards are shown
 // one at a time. A rating moves on to the next card as soon as it is on the device: the outbox
 // posts it (and undoes, resets) in order, whatever the network does meanwhile.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, when } from 'mobx';
 import { ApiCard } from '../../../api/api_card';
 import { LongStudyApi } from '../../../api/long_study_api';
 import { FsrsCard } from '../../../api/record/fsrs_card';
@@ -255,14 +255,16 @@ export class LongStudyLogic {
 
   /**
    * A rating: 1 again, 2 hard, 3 good, 4 easy, 5 mastered. Applied here at once; the card moves on
-   * as soon as the result is in the outbox on the device.
+   * as soon as the result is in the outbox on the device. `cardId` names a card that may have
+   * moved on meanwhile; the shown card then stays.
    */
-  async onCardStudyTap(rating: number): Promise<void> {
+  async onCardStudyTap(rating: number, cardId: Id = this.currentCard.id): Promise<void> {
     if (this.posting || !this.studyReady) return;
     if (this.learnSetting.vibration === 1) this.port.vibrate();
-    const index = this.cardList.findIndex((c) => c.id === this.currentCard.id);
+    const index = this.cardList.findIndex((c) => c.id === cardId);
     if (index < 0) return;
     const entry = this.cardList[index];
+    const shown = entry.id === this.currentCard.id;
     const before = FsrsCard.fromJson(entry.toJson());
     const rated = FsrsCard.fromJson(entry.toJson());
     const now = this.port.now();
@@ -270,7 +272,7 @@ export class LongStudyLogic {
     const body = rated.resultBody(this.cassette.id, rating, now.getTime() - this.startTime.getTime());
     this.notify(() => (this.posting = true));
     const id = await this.port.postResult(body);
-    this.resverseController.side = 0;
+    if (shown) this.resverseController.side = 0;
     this.lastCard = before;
     this.lastResultId = id;
     const list = [...this.cardList];
@@ -278,13 +280,14 @@ export class LongStudyLogic {
     this.notify(() => {
       this.posting = false;
       this.cardList = list;
-      this.answerText = '';
+      if (shown) this.answerText = '';
     });
     const due = this.getFilterList();
     if (due.length === 0) {
       this.openFinish();
       return;
     }
+    if (!shown) return;
     this.notify(() => {
       this.swipe = rating > 2 ? 1 : -1;
       this.currentCard = due[0];
@@ -347,7 +350,10 @@ export class LongStudyLogic {
   async onCardStateTap(action: string): Promise<void> {
     if (action === '已掌握') {
       this.port.back();
-      return this.onCardStudyTap(5);
+      // The sheet can be opened while a rating is on its way: master this card once it has settled.
+      const id = this.currentCard.id;
+      while (this.posting) await when(() => !this.posting);
+      return this.onCardStudyTap(5, id);
     }
     if (action === '重置') {
       if (this.posting) return;
