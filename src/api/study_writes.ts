@@ -27,6 +27,16 @@ export async function submitStudy(path: string, body: JsonObject): Promise<strin
   return null;
 }
 
+/**
+ * The endpoint functions of study results nobody reads the reply of: through the outbox when the
+ * app has one (settles once the result is on the device), else a plain POST.
+ */
+export async function postStudyResult(path: string, body: JsonObject, plain: () => Promise<void>): Promise<void> {
+  const outbox = outboxOrNull();
+  if (outbox) await outbox.add(path, body);
+  else await plain();
+}
+
 /** Takes a result back if it has not left the device yet. */
 export async function withdrawStudy(id: string | null): Promise<boolean> {
   const outbox = outboxOrNull();

@@ -5,7 +5,8 @@
 // caller's to set, and the map goes out as given.
 import { Get } from './get/get';
 import { HttpService, type PostOptions } from '../service/http_service';
-import type { Id, Json } from '../model/json';
+import type { Id, Json, JsonObject } from '../model/json';
+import { postStudyResult } from '../api/study_writes';
 
 /** Request values as the caller built them, passed on untouched. */
 export type ApiParams = Readonly<Record<string, unknown>>;
@@ -567,7 +568,7 @@ export class Apis {
    * stability, state, studyTime.
    */
   static exerciseCardFsrsMemoryStudy(params: ApiParams): Promise<void> {
-    return post('/api/admin/exerciseCard/fsrsMemory/study', { data: params });
+    return postStudyResult('/api/admin/exerciseCard/fsrsMemory/study', params as JsonObject, () => post('/api/admin/exerciseCard/fsrsMemory/study', { data: params }));
   }
 
   /**
@@ -575,7 +576,7 @@ export class Apis {
    * lastStudyTime, nextStudyTime, reps, scheduledDays, stability, state, studyTime.
    */
   static cassetteCardOutlineFsrsMemoryStudy(params: ApiParams): Promise<void> {
-    return post('/api/admin/cassetteCard/outline/fsrsMemory/study', { data: params });
+    return postStudyResult('/api/admin/cassetteCard/outline/fsrsMemory/study', params as JsonObject, () => post('/api/admin/cassetteCard/outline/fsrsMemory/study', { data: params }));
   }
 
   /** Cards due for long-term memory study, question box. Sends body: cassetteId. Reply: list of LearnCard. */
@@ -652,12 +653,12 @@ export class Apis {
    * familiarStatus, studyTime.
    */
   static cassetteCardShortMemoryUploadData(params: ApiParams): Promise<void> {
-    return post('/api/admin/cassetteCard/shortMemory/uploadData', { data: params });
+    return postStudyResult('/api/admin/cassetteCard/shortMemory/uploadData', params as JsonObject, () => post('/api/admin/cassetteCard/shortMemory/uploadData', { data: params }));
   }
 
   /** The same, question box. Sends body: cardId, cassetteId, familiarStatus, studyTime. */
   static exerciseCardShortMemoryStudy(params: ApiParams): Promise<void> {
-    return post('/api/admin/exerciseCard/shortMemory/study', { data: params });
+    return postStudyResult('/api/admin/exerciseCard/shortMemory/study', params as JsonObject, () => post('/api/admin/exerciseCard/shortMemory/study', { data: params }));
   }
 
   /**
