@@ -14,6 +14,8 @@ export const StudyWrite = {
   outlineStudy: '/api/admin/cassetteCard/outline/fsrsMemory/study',
   shortSwipe: '/api/admin/cassetteCard/shortMemory/uploadData',
   exerciseShortSwipe: '/api/admin/exerciseCard/shortMemory/study',
+  reviewReport: '/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate',
+  reviewRound: '/api/admin/cassetteMemory/learningRounds/insertOrUpdate',
 } as const;
 
 /**
