@@ -16,6 +16,7 @@ export const StudyWrite = {
   exerciseShortSwipe: '/api/admin/exerciseCard/shortMemory/study',
   reviewReport: '/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate',
   reviewRound: '/api/admin/cassetteMemory/learningRounds/insertOrUpdate',
+  articleStudy: '/api/admin/articleCard/studyInfo/study',
 } as const;
 
 /**
@@ -33,9 +34,9 @@ export async function submitStudy(path: string, body: JsonObject): Promise<strin
  * The endpoint functions of study results nobody reads the reply of: through the outbox when the
  * app has one (settles once the result is on the device), else a plain POST.
  */
-export async function postStudyResult(path: string, body: JsonObject, plain: () => Promise<void>): Promise<void> {
+export async function postStudyResult(path: string, body: JsonObject, plain: () => Promise<void>, inQuery = false): Promise<void> {
   const outbox = outboxOrNull();
-  if (outbox) await outbox.add(path, body);
+  if (outbox) await (inQuery ? outbox.add(path, {}, body) : outbox.add(path, body));
   else await plain();
 }
 
@@ -43,4 +44,9 @@ export async function postStudyResult(path: string, body: JsonObject, plain: () 
 export async function withdrawStudy(id: string | null): Promise<boolean> {
   const outbox = outboxOrNull();
   return id !== null && outbox !== null && (await outbox.withdraw(id));
+}
+
+/** Waits a little for results still on the device, before a page reads a position the service keeps. */
+export async function studySettled(ms = 3000): Promise<void> {
+  await outboxOrNull()?.drainWithin(ms);
 }

@@ -344,6 +344,8 @@ export class Apis {
    * box), id=0, with an optional success; the reset pages go on whatever the reply.
    */
   static cassetteCardSetCardReaded(params: ApiParams, success?: ApiSuccess): Promise<void> {
+    // a read with no one waiting for its reply is a study result: the outbox sends it
+    if (!success) return postStudyResult('/api/admin/cassetteCard/setCardReaded', params as JsonObject, () => post('/api/admin/cassetteCard/setCardReaded', { queryParameters: params }), true);
     return post('/api/admin/cassetteCard/setCardReaded', { queryParameters: params }, success);
   }
 
@@ -351,29 +353,29 @@ export class Apis {
    * Mark a combined-box card read. Sends body: cardId, cassetteId, keyMark, noteStatus=0, studyDuration.
    */
   static comprehensiveCardRead(params: ApiParams): Promise<void> {
-    return post('/api/admin/comprehensiveCard/read', { data: params });
+    return postStudyResult('/api/admin/comprehensiveCard/read', params as JsonObject, () => post('/api/admin/comprehensiveCard/read', { data: params }));
   }
 
   /** Mark a mind-map card read. Sends body: cardId, cassetteId, keyMark, noteStatus=0, studyDuration. */
   static mindmapCardRead(params: ApiParams): Promise<void> {
-    return post('/api/admin/mindmapCard/read', { data: params });
+    return postStudyResult('/api/admin/mindmapCard/read', params as JsonObject, () => post('/api/admin/mindmapCard/read', { data: params }));
   }
 
   /** Mark an article card read. Sends body: cardId, cassetteId, keyMark, noteStatus=0, studyDuration. */
   static articleCardUploadRead(params: ApiParams): Promise<void> {
-    return post('/api/admin/articleCard/uploadRead', { data: params });
+    return postStudyResult('/api/admin/articleCard/uploadRead', params as JsonObject, () => post('/api/admin/articleCard/uploadRead', { data: params }));
   }
 
   /** Mark a question card read. Sends body: cardId, studyDuration. */
   static exerciseCardRead(params: ApiParams): Promise<void> {
-    return post('/api/admin/exerciseCard/read', { data: params });
+    return postStudyResult('/api/admin/exerciseCard/read', params as JsonObject, () => post('/api/admin/exerciseCard/read', { data: params }));
   }
 
   /**
    * Mark a multi-detail card read. Sends body: cardId, cassetteId, keyMark, noteStatus=0, studyDuration.
    */
   static cassettemulticardUploadRead(params: ApiParams): Promise<void> {
-    return post('/api/admin/cassettemulticard/uploadRead', { data: params });
+    return postStudyResult('/api/admin/cassettemulticard/uploadRead', params as JsonObject, () => post('/api/admin/cassettemulticard/uploadRead', { data: params }));
   }
 
   /** Restart reading of a combined box. Sends query: cassetteId. */

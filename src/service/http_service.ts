@@ -362,13 +362,15 @@ export class HttpService {
    * A study result from the outbox: tells a refusal by the service (an envelope that is not ok,
    * a 4xx) from a failure on the way, without toasts.
    */
-  async deliver(path: string, data: unknown, headers: Record<string, string>): Promise<Delivery> {
+  async deliver(path: string, data: unknown, headers: Record<string, string>, params?: Record<string, unknown>): Promise<Delivery> {
     let body: unknown;
     try {
       const reply = await this.client.request({
         method: 'post',
         url: path,
         data,
+        params,
+        paramsSerializer: { serialize: serializeParams },
         headers: this.isOwnOrigin(path) ? { ...this.headers, ...headers } : {},
         timeout: this.transport ? 0 : config.connectTimeoutMs,
         quiet: true,

@@ -162,6 +162,17 @@ describe('study outbox', () => {
     await expect(outbox.drain()).resolves.toBeUndefined();
   });
 
+  it('a bounded wait gives up after its time, and says whether everything got through', async () => {
+    const { outbox, service, fire } = build();
+    await outbox.add('/a', {});
+    const within = outbox.drainWithin(3000);
+    await settle();
+    await fire();
+    await expect(within).resolves.toBe(false);
+    await service.reply(ok);
+    await expect(outbox.drainWithin(3000)).resolves.toBe(true);
+  });
+
   it("keeps another account's results until that account is back", async () => {
     let me = 'u1';
     const { outbox, service } = build({ owner: () => me });

@@ -22,6 +22,8 @@ export interface OutboxItem {
   id: string;
   path: string;
   body: JsonObject;
+  /** Values of a path that takes them in its query string (the body is then empty). */
+  query?: JsonObject;
   /** The account that made it; another account's results wait for it. */
   owner: string;
 }
@@ -142,9 +144,9 @@ export class StudyOutbox {
    * Adds a result; it is on the device when this settles, so the page may move on. Gives the
    * result's client id (for a later `withdraw`).
    */
-  async add(path: string, body: JsonObject): Promise<string> {
+  async add(path: string, body: JsonObject, query?: JsonObject): Promise<string> {
     await this.loaded;
-    const item: OutboxItem = { id: this.newId(), path, body, owner: this.owner() };
+    const item: OutboxItem = { id: this.newId(), path, body, owner: this.owner(), ...(query ? { query } : {}) };
     this.setItems([...this.items, item]);
     await this.persist();
     this.kick();
@@ -181,6 +183,17 @@ export class StudyOutbox {
           }
         }),
     );
+  }
+
+  /** Settles when drained or after `ms`, whichever comes first; true when drained. */
+  drainWithin(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const cancel = this.schedule(() => resolve(false), ms);
+      void this.drain().then(() => {
+        cancel();
+        resolve(true);
+      });
+    });
   }
 
   /** Tries the next send now instead of waiting out the backoff (back online, a page waits). */
