@@ -1,6 +1,7 @@
 // No rating lost: twenty cards of the vocabulary box rated in long-term study, ten of them with the
 // network cut and the app reloaded in between; the service ends with the twenty ratings, each once,
-// in the order given, and the finish page reads its figures only once they are all in.
+// in the order given (replies lost on the way do not count twice), and the finish page reads its
+// figures only once they are all in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeSession } from './box_session';
 import { memorySession, text, tid, type MemorySession } from './memory_session';
@@ -56,7 +57,7 @@ describe('ratings through the network cut and a reload', () => {
     await cut();
     for (let i = 0; i < 5; i++) await rate();
     await expect.poll(() => text(p, 'outbox-mark')).toBe('5');
-    await s.shot('outbox-offline-mark');
+    await m.shots('outbox-offline-mark');
     expect(studyPosts()).toBe(5);
 
     // the app is reloaded with the ratings still on the device (the study posts still cut)
@@ -71,9 +72,21 @@ describe('ratings through the network cut and a reload', () => {
     await open('/longStudy', args);
     // the study page waits for them before it asks for the cards, so none comes again
     await p.getByText('正在同步学习记录…').waitFor();
-    await s.shot('outbox-sync-wait');
+    await m.shots('outbox-sync-wait');
     await p.unroute('**/fsrsMemory/study');
+    // the network comes back, but the replies of the first two get lost after the service took them
+    let lost = 0;
+    await p.route(
+      '**/fsrsMemory/study',
+      async (r) => {
+        await r.fetch();
+        lost++;
+        await r.abort('connectionreset');
+      },
+      { times: 2 },
+    );
     await tid(p, 'study-card').waitFor();
+    expect(lost).toBe(2);
     expect(studyPosts()).toBe(10);
     // ten handed out, not the ten already rated once more
     expect((await text(p, 'study-counts')).split('/').reduce((a, n) => a + Number(n), 0)).toBe(10);
