@@ -72,7 +72,11 @@ describe('ratings through the network cut and a reload', () => {
     await open('/longStudy', args);
     // the study page waits for them before it asks for the cards, so none comes again
     await p.getByText('正在同步学习记录…').waitFor();
-    await m.shots('outbox-sync-wait');
+    // (the spinner never settles: shot as it stands, in both themes)
+    await s.shot('outbox-sync-wait');
+    await p.emulateMedia({ colorScheme: 'dark' });
+    await s.shot('outbox-sync-wait-dark');
+    await p.emulateMedia({ colorScheme: 'light' });
     await p.unroute('**/fsrsMemory/study');
     // the network comes back, but the replies of the first two get lost after the service took them
     let lost = 0;
