@@ -316,9 +316,10 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
         studyingNum: d.studying,
         masterNum: d.master,
         allNum: d.noStudy + d.studying + d.master,
-        // the box memory mode's start page reads the same path with these keys
-        firstNoStudy: d.noStudy,
-        firstTodayNewStudyNum: d.todayNew + d.todayLearning,
+        // the box memory mode's start page reads the same path with these keys: its three tiles
+        // count exactly the cards its run is handed today (new within the plan, learning, review)
+        firstNoStudy: d.todayNew,
+        firstTodayNewStudyNum: d.todayLearning,
         firstTodayReviewStudyNum: d.todayReview,
         secondTodayStudyTotalTime: f.todayTime,
         secondTodayStudyCardNum: f.todayCards,
