@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chartMaxY, defaultMemorySettings, familiarLabel, insertPosition, labelChipText, labelEntries, monthDay, pagingAfterReload, sellRowTitle, settlePlanNumber, splitLanguages, studyOffsetFor, weekdayColour } from './box_rules';
+import { chartMaxY, defaultMemorySettings, detailInsertPosition, familiarLabel, labelChipText, overviewInsertPosition, labelEntries, monthDay, pagingAfterReload, sellRowTitle, settlePlanNumber, splitLanguages, studyOffsetFor, weekdayColour } from './box_rules';
 
 describe('default memory settings', () => {
   it.each([
@@ -24,12 +24,21 @@ describe('default memory settings', () => {
 
 describe('insertion next to a card', () => {
   it.each([
-    ['above', true, -1],
-    ['below', true, 1],
-    ['above', false, 1],
-    ['below', false, -1],
-  ] as const)('%s in stored order %s sends %i', (where, stored, sent) => {
-    expect(insertPosition(where, stored)).toBe(sent);
+    ['正序', 1, 'above', 1],
+    ['正序', 1, 'below', -1],
+    ['倒序', 0, 'above', -1],
+    ['倒序', 0, 'below', 1],
+  ] as const)('box detail %s, %s sends %i', (_name, scoreSelect, where, sent) => {
+    expect(detailInsertPosition(where, scoreSelect)).toBe(sent);
+  });
+
+  it.each([
+    ['asc', 'above', -1],
+    ['asc', 'below', 1],
+    ['desc', 'above', 1],
+    ['desc', 'below', -1],
+  ] as const)('box overview %s, %s sends %i', (sortValue, where, sent) => {
+    expect(overviewInsertPosition(where, sortValue)).toBe(sent);
   });
 });
 

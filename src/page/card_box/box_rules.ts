@@ -23,12 +23,18 @@ export function defaultMemorySettings(cassetteId: Id, cardNum: number): JsonObje
 
 /**
  * "addPosition" for an insertion next to a card. The service reads -1 as before and 1 as after
- * the card in the box's stored order; a list shown in reverse flips what "above" means.
+ * the card in the box's stored order; a list shown newest place first flips what "above" means.
  */
-export function insertPosition(where: 'above' | 'below', shownInStoredOrder: boolean): -1 | 1 {
+function insertPosition(where: 'above' | 'below', shownInStoredOrder: boolean): -1 | 1 {
   const before = where === 'above' ? shownInStoredOrder : !shownInStoredOrder;
   return before ? -1 : 1;
 }
+
+/** The box detail page: its "正序" (`scoreSelect` 1) lists the newest place first. */
+export const detailInsertPosition = (where: 'above' | 'below', scoreSelect: number): -1 | 1 => insertPosition(where, scoreSelect !== 1);
+
+/** The box overview page: "sortValue" "asc" lists the stored order. */
+export const overviewInsertPosition = (where: 'above' | 'below', sortValue: string): -1 | 1 => insertPosition(where, sortValue === 'asc');
 
 /** A label of the filter bar: its name and card count (-1 when the service gave none). */
 export type LabelEntry = [string, number];
