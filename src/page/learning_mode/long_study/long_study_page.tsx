@@ -9,6 +9,7 @@ import { MyGetExtension } from '../../../global/theme/app_theme';
 import { h, phoneWidth, th, w } from '../../../util/type/size_extension';
 import { QuillOnlyRead } from '../../../ui/rich_text_view';
 import { XScaffold } from '../../../ui/x_scaffold';
+import { OutboxMark, SyncWaitView } from '../../../ui/outbox_views';
 import { XTap } from '../../../ui/x_tap';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { LongStudyLogic } from './long_study_logic';
@@ -248,6 +249,7 @@ export const LongStudy = observer(function LongStudy() {
         <span style={{ color: AC.c333333 }}>/</span>
         <span style={{ color: '#42BFF4' }}>{n.cardReview}</span>
       </span>
+      <OutboxMark />
     </div>
   );
   const icon = (node: ReactNode, onTap: () => unknown, testId: string) => <XTap testId={testId} padding={{ left: 7, right: 7 }} onTap={onTap} child={node} />;
@@ -262,6 +264,7 @@ export const LongStudy = observer(function LongStudy() {
   );
   return (
     <XScaffold leading={leading} action={action} color={AC.cF6F6F6} padding={w(16)}>
+      {!l.studyReady && <SyncWaitView wait={l.sync} />}
       {l.studyReady && (
         <div data-testid="study-body" style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column', paddingTop: h(8) }}>
           <CardPanel l={l} />
