@@ -52,6 +52,14 @@ describe('label filter entries', () => {
     expect(labelEntries(data as never)).toEqual(entries);
   });
 
+  it.each([
+    ['two labels on one card', { 五四运动: 3, 鸦片战争: 2, 洋务运动: 2, 辛亥革命: 2, 甲午战争: 1, 戊戌变法: 1, 新文化运动: 1, 中国共产党成立: 1 }, 12, 12],
+    ['unlabelled cards', { 思乡: 1 }, 5, 5],
+    ['an empty map of a box with cards', {}, 3, 3],
+  ])('"全部" counts the box\'s cards with %s', (_n, data, cards, all) => {
+    expect(labelEntries(data as never, cards)?.[0]).toEqual(['全部', all]);
+  });
+
   it('leaves the list alone for an empty reply', () => {
     expect(labelEntries('')).toBeNull();
   });

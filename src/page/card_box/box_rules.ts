@@ -39,8 +39,12 @@ export const overviewInsertPosition = (where: 'above' | 'below', sortValue: stri
 /** A label of the filter bar: its name and card count (-1 when the service gave none). */
 export type LabelEntry = [string, number];
 
-/** The filter bar's entries from a label reply: a map of counts or of card lists, or a list of names. */
-export function labelEntries(data: Json): LabelEntry[] | null {
+/**
+ * The filter bar's entries from a label reply: a map of counts or of card lists, or a list of names.
+ * "全部" counts the box's cards when the box's own count is given: a card may carry several labels,
+ * so the sum of the label counts overstates it.
+ */
+export function labelEntries(data: Json, boxCards?: number): LabelEntry[] | null {
   if (Array.isArray(data)) {
     const names = data.filter((v): v is string => typeof v === 'string');
     return [['全部', -1], ...names.map((n): LabelEntry => [n, -1])];
@@ -53,7 +57,7 @@ export function labelEntries(data: Json): LabelEntry[] | null {
     out.push([name, n]);
     sum += n;
   }
-  return [['全部', sum], ...out];
+  return [['全部', boxCards ?? sum], ...out];
 }
 
 /** A label chip: the name with its count in brackets when there is one. */

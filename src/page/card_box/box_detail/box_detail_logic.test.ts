@@ -161,6 +161,17 @@ describe('label and importance filters', () => {
     expect(cardQueries().at(-1)!.params).toMatchObject({ label: 'A', score: 2 });
   });
 
+  it('"全部" counts the box\'s cards, and follows a card added from this page', async () => {
+    // one card carries two labels: the labels add up to more than the box holds
+    reply('cardlabelGetLabelNums', { ok: true, data: { A: 3, B: 2 } }, { ok: true, data: { A: 4, B: 2 } });
+    const l = await started(box({ cardNum: 4 }));
+    expect(l.labelList).toEqual([['全部', 4], ['A', 3], ['B', 2]]);
+    reply('findCurrentBox', { ok: true, data: { ...box({ cardNum: 5 }).toJson(), cardNum: 5 } });
+    await l.editorCard(-1);
+    await vi.waitFor(() => expect(l.labelList).toEqual([['全部', 5], ['A', 4], ['B', 2]]));
+    expect(l.cassette.cardNum).toBe(5);
+  });
+
   it.each([
     ['a group box', { fromType: 1 }, {}],
     ['an outline node', { fromType: 3 }, {}],

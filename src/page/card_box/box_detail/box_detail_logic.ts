@@ -220,16 +220,23 @@ export class BoxDetailLogic extends MixinDividePage {
   }
 
   private applyLabels(d: Json): void {
-    const entries = labelEntries(d);
+    // a box record without its count (0 while labels exist) falls back to the labels' sum
+    const entries = labelEntries(d, this.cassette.cardNum > 0 ? this.cassette.cardNum : undefined);
     if (!entries) return;
     this.labelList = entries;
     if (this.labelSelect >= entries.length) this.labelSelect = 0;
   }
 
-  updateLabelData(): Promise<void> {
-    if (this.fromType !== 0 || this.cassette.labelOpen !== 1) return Promise.resolve();
+  async updateLabelData(): Promise<void> {
+    if (this.fromType !== 0 || this.cassette.labelOpen !== 1) return;
+    let reply: Json | undefined;
+    // "全部" shows the box's own card count, which cards added, moved or deleted here change
+    await Promise.all([this.reloadBox(), this.requestLabels((d) => (reply = d))]);
+    if (reply !== undefined) this.applyLabels(reply);
+  }
+
+  private requestLabels(put: (d: Json) => void): Promise<void> {
     const id = this.cassette.id;
-    const put = (d: Json) => this.applyLabels(d);
     switch (this.cassette.type) {
       case 0:
       case 1:

@@ -104,7 +104,7 @@ describe('which cards are due', () => {
     expect(filterDue([soon], T0, 0, 0).list).toHaveLength(1);
   });
 
-  it('a never-reviewed card is due whatever its date; counters split new, learning, review; relearning counts nowhere', () => {
+  it('a never-reviewed card is due whatever its date; counters split new, learning (relearning with them), review', () => {
     const cards = [
       card(1, { state: 1, nextStudyTime: '2030-01-01 00:00:00' }),
       card(2, { state: 1, step: 1, stability: 1, difficulty: 5, nextStudyTime: '2025-03-01 10:00:00', lastStudyTime: '2025-03-01 09:50:00' }),
@@ -112,7 +112,7 @@ describe('which cards are due', () => {
       card(4, { state: 3, step: 0, stability: 1, difficulty: 5, nextStudyTime: '2025-03-01 09:00:00', lastStudyTime: '2025-03-01 08:50:00' }),
     ].map((j) => FsrsCard.fromJson(j));
     const review = filterDue(cards, T0, 1, 0);
-    expect(review.count).toEqual({ cardStudy: 1, cardLearn: 1, cardReview: 1 });
+    expect(review.count).toEqual({ cardStudy: 1, cardLearn: 2, cardReview: 1 });
     expect(review.list.map((c) => c.id)).toEqual([3, 4, 2, 1]);
     expect(filterDue(cards, T0, 1, 1).list.map((c) => c.id)).toEqual([1, 2, 4, 3]);
   });
@@ -236,6 +236,19 @@ describe('a study run', () => {
     await l.onStateTap('撤销');
     expect(f.toasts).toEqual(['不能再撤销了哦～']);
     expect(f.undos).toHaveLength(1);
+  });
+
+  it('the counters keep a review card rated "重来" on the same day, and undo gives a card back its count', async () => {
+    const review = { state: 2, stability: 4.5, difficulty: 5, nextStudyTime: '2025-03-01 08:00:00', lastStudyTime: '2025-02-25 08:00:00', reps: 3, lapses: 0, elapsedDays: 4, scheduledDays: 4 };
+    // concentrated push: a card due again today stays in today's queue
+    const [l] = await started({ ...steps, cardPushSetting: 0 }, [card(1, review), card(2, { ...review, nextStudyTime: '2025-03-01 09:00:00' }), card(3)]);
+    expect(l.studyCount).toEqual({ cardStudy: 1, cardLearn: 0, cardReview: 2 });
+    await l.onCardStudyTap(1);
+    expect(l.studyCount).toEqual({ cardStudy: 1, cardLearn: 1, cardReview: 1 });
+    await l.onCardStudyTap(3);
+    expect(l.studyCount).toEqual({ cardStudy: 1, cardLearn: 1, cardReview: 0 });
+    await l.onStateTap('撤销');
+    expect(l.studyCount).toEqual({ cardStudy: 1, cardLearn: 1, cardReview: 1 });
   });
 
   it('undo of a first study already sent restores "no memory"', async () => {

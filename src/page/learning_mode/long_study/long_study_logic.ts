@@ -341,6 +341,8 @@ export class LongStudyLogic {
       this.cardList = list;
       this.swipe = 0;
     });
+    // the card is back in the queue, and so in its counter
+    this.getFilterList();
     this.resverseController.side = 0;
     this.lastCard = null;
     this.lastResultId = null;
