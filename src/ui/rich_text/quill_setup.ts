@@ -7,6 +7,7 @@ import { Attributor, ParentBlot, Scope, StyleAttributor, type LinkedList, type L
 import Delta from 'quill-delta';
 import type { Json, JsonObject } from '../../model/json';
 import { drawEmbed, EMBED_TYPES, type EmbedContext, type EmbedEditor } from '../../rich_text_embeds/embed_views';
+import { UNKNOWN_EMBED } from '../../rich_text_embeds/embed_types';
 import type { QuillController } from './quill_controller';
 import { renderDelta } from './render_delta';
 
@@ -203,4 +204,6 @@ export function setupQuill(): void {
   );
   // the fill-in embed lives only in the reader's copy; in the editor "fillIn" is the attribute
   for (const t of EMBED_TYPES) if (t !== 'fillIn') Quill.register(`formats/${t}`, makeBlot(t), true);
+  // any other embed: the empty box, holding the embed so it is saved as it came
+  Quill.register(`formats/${UNKNOWN_EMBED}`, makeBlot(UNKNOWN_EMBED), true);
 }
