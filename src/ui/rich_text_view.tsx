@@ -63,12 +63,13 @@ export function previewDelta(doc: Delta | string | null | undefined, chars: numb
   const out: DeltaOp[] = [];
   let left = chars;
   for (const op of toDelta(doc).ops) {
-    if (left <= 0 && !(typeof op.insert === 'string' && /^\n*$/.test(op.insert))) {
+    const breaks = typeof op.insert === 'string' && /^\n*$/.test(op.insert);
+    if (left <= 0 && !breaks) {
       out.push({ insert: '…\n' });
       break;
     }
     if (typeof op.insert === 'string') {
-      if (op.insert.length > left) {
+      if (op.insert.length > left && !breaks) {
         out.push({ ...op, insert: `${op.insert.slice(0, left)}…` });
         break;
       }

@@ -149,9 +149,10 @@ function lineElement(line: Line, o: RenderOptions): HTMLElement {
 const RUN_CHARS = 4000;
 /** A line longer than this is drawn as stacked blocks of runs (each laid out once). */
 const LONG_LINE = 20_000;
-/** What one turn of drawing may add: characters (the layout that follows grows with them) and time. */
+/** What one turn of drawing may add, in characters (the layout that follows grows with them). */
 const TURN_CHARS = 12_000;
-const TURN_MS = 12;
+/** An embed's share of a turn: a view costs far more than a character. */
+const EMBED_CHARS = 200;
 
 /** The lines with their text cut into runs of at most RUN_CHARS. */
 function drawingLines(ops: readonly JsonObject[]): Line[] {
@@ -243,12 +244,11 @@ export function renderDelta(ops: readonly JsonObject[], into: HTMLElement, o: Re
     const view = drawEmbed(type, type === 'unknownw' ? null : ins[type], ctx);
     view.classList.add('rt-embed');
     e!.appendChild(view);
-    return 1;
+    return EMBED_CHARS;
   };
 
   /** Draws until the turn's share is used; true when the document is done. */
   const turn = (): boolean => {
-    const start = performance.now();
     let used = 0;
     while (li < lines.length) {
       const line = lines[li]!;
@@ -260,13 +260,13 @@ export function renderDelta(ops: readonly JsonObject[], into: HTMLElement, o: Re
       while (ii < line.inlines.length) {
         used += inline(line.inlines[ii]!, line.long === true);
         ii++;
-        if (o.progressive && (used >= TURN_CHARS || performance.now() - start >= TURN_MS)) return false;
+        if (o.progressive && used >= TURN_CHARS) return false;
       }
       if (e.childNodes.length === 0 || (e.tagName === 'LI' && e.childNodes.length === 1)) e.appendChild(document.createElement('br'));
       e = null;
       li++;
       used++;
-      if (o.progressive && (used >= TURN_CHARS || performance.now() - start >= TURN_MS) && li < lines.length) return false;
+      if (o.progressive && used >= TURN_CHARS && li < lines.length) return false;
     }
     return true;
   };
