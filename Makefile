@@ -4,7 +4,7 @@ HOST ?= 127.0.0.1
 PORT ?= 8080
 CHROMIUM ?= $(shell command -v chromium 2>/dev/null || echo /usr/bin/chromium)
 
-.PHONY: start test deps node-deps sys-deps build build-dev typecheck lint unit e2e clean
+.PHONY: start test deps node-deps sys-deps build build-dev typecheck lint unit unit-far e2e clean
 
 node_modules/.installed: package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -32,6 +32,10 @@ lint: node-deps
 
 unit: node-deps
 	npx vitest run
+
+# The unit tests once more 400 days ahead and in a far time zone: no test may depend on the day or the zone.
+unit-far: deps
+	TZ=America/Los_Angeles faketime -f '+400d' npx vitest run
 
 e2e: deps build-dev
 	CHROMIUM=$(CHROMIUM) npx vitest run --config vitest.e2e.config.ts

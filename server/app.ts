@@ -6,6 +6,8 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { openDb, type Db } from './db/db';
 import { installTokenCheck } from './auth';
+import { installAppliedOnce } from './applied_once';
+import { BODY_LIMIT, fitBodyLimit } from './body_limits';
 import { fail } from './envelope';
 import { areas } from './routes/index';
 import { seedDemo } from './seed/demo';
@@ -26,7 +28,8 @@ export interface Built {
 /** Builds the stand-in (not listening yet). */
 export async function buildServer(settings: ServerSettings): Promise<Built> {
   const db = openDb(settings.db);
-  const app = Fastify({ logger: false, bodyLimit: 60 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  app.addHook('onRoute', fitBodyLimit);
   const said: string[] = [];
   let skew = 0;
   const base = settings.now ?? Date.now;
@@ -46,6 +49,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   await app.register(fastifyWebsocket);
   await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });
   installTokenCheck(app, db, standIn.now);
+  installAppliedOnce(app, db, standIn.now);
   for (const area of areas) area(standIn);
   if (settings.seed !== false && seedDemo(standIn)) standIn.say('seeded the demo account');
   if (settings.benchBox) standIn.say(`bench box ${seedBenchBox(standIn, settings.benchBox)} holds ${settings.benchBox} cards`);

@@ -3,6 +3,7 @@
 // saves with the insertion point, key marks, moves, deletion to the recycle bin, the box
 // display switches, labels, the memory-settings record, media resources and the study record.
 // Every call checks that the signed-in user owns the box, card, label or record it names.
+import { BAD_TEXT, hasBadChar, isBlankName } from '../text_check';
 import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
@@ -142,6 +143,9 @@ function cardWhere(q: CardQuery): { where: string; args: Params } {
   return { where: w.join(' AND '), args };
 }
 
+/** The box page's card order: "sort" "asc" is the stored order, anything else the newest place first. */
+export const newestFirst = (sort: unknown): boolean => sort !== 'asc';
+
 export function cardPage(db: Db, q: CardQuery, size: number, current: number, flat = false) {
   const { where, args } = cardWhere(q);
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM lib_cards c WHERE ${where}`).get(args) as { n: number }).n;
@@ -239,15 +243,16 @@ export function cardArea(s: StandIn): void {
   const labelFilter = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
   const keywordOf = (v: unknown) => (typeof v === 'string' ? v.trim() || undefined : undefined);
 
-  // Two-sided, image and document boxes. "sort" "asc" lists the newest place first (the page's
-  // "倒序"); without it the cards come in their stored order. "type" 1: key-marked cards only.
+  // Two-sided, image and document boxes. "sort" "asc" is the stored order (the box page's "倒序");
+  // without it the newest place comes first, so that an insertion "after" a card shows above it.
+  // "type" 1: key-marked cards only.
   app.get('/api/admin/cassetteCard/searchCardByTitle', async (req) => {
     const p = q(req);
     const { size, current } = pageArgs(p, 'current');
     return boxPage(
       u(req),
       int(p.cid),
-      { label: labelFilter(p.label), importance: int(p.score), keyMark: int(p.type) === 1 ? 1 : undefined, keyword: keywordOf(p.title), desc: p.sort === 'asc' },
+      { label: labelFilter(p.label), importance: int(p.score), keyMark: int(p.type) === 1 ? 1 : undefined, keyword: keywordOf(p.title), desc: newestFirst(p.sort) },
       size,
       current,
     );
@@ -262,8 +267,11 @@ export function cardArea(s: StandIn): void {
     });
   }
 
-  // The other families: "sortValue" / "orderBy" 1 is the reverse of the stored order, 0 the order itself.
-  const familyPage = (pageKey: 'current' | 'page', orderKey: 'sortValue' | 'orderBy') => async (req: FastifyRequest) => {
+  // The families of the box page: "sortValue" / "orderBy" 1 is the stored order (its "倒序"), any
+  // other value the newest place first, as "sort" above. A study mode (it names its "learnMode")
+  // goes through the stored order; outline, mind-map and mixed lists are not listed on the box
+  // page and keep their own reading: 1 reverses the stored order.
+  const familyPage = (pageKey: 'current' | 'page', orderKey: 'sortValue' | 'orderBy', boxPageOrder = true) => async (req: FastifyRequest) => {
     const p = body(req);
     const { size, current } = pageArgs(p, pageKey);
     const reply = boxPage(
@@ -275,7 +283,7 @@ export function cardArea(s: StandIn): void {
         keyMark: int(p.keyMark),
         keyword: keywordOf(p.selectInfo),
         cardType: int(p.cardType),
-        desc: int(p[orderKey]) === 1,
+        desc: !boxPageOrder ? int(p[orderKey]) === 1 : (p.learnMode ?? null) === null && int(p[orderKey]) !== 1,
       },
       size,
       current,
@@ -296,9 +304,9 @@ export function cardArea(s: StandIn): void {
   app.post('/api/admin/audiocard/appFindPageList', familyPage('page', 'sortValue'));
   app.post('/api/admin/videocard/appFindPageList', familyPage('page', 'sortValue'));
   app.post('/api/admin/articleCard/appFindPageList', familyPage('page', 'sortValue'));
-  app.post('/api/admin/mindmapCard/findPageList', familyPage('current', 'sortValue'));
-  app.post('/api/admin/cassetteCard/outline/findPageList', familyPage('current', 'sortValue'));
-  app.post('/api/admin/comprehensiveCard/findPageList', familyPage('current', 'sortValue'));
+  app.post('/api/admin/mindmapCard/findPageList', familyPage('current', 'sortValue', false));
+  app.post('/api/admin/cassetteCard/outline/findPageList', familyPage('current', 'sortValue', false));
+  app.post('/api/admin/comprehensiveCard/findPageList', familyPage('current', 'sortValue', false));
 
   app.get('/api/admin/mindmapCard/list', async (req) => {
     const box = ownedBox(db, u(req), int(q(req).cassetteId));
@@ -532,8 +540,8 @@ export function cardArea(s: StandIn): void {
     if (mark === 'bad') return '重点标记不正确';
     if (mark !== undefined) f.keyMark = mark;
     if (has(p, labelKey)) {
-      const l = labelsOf(p[labelKey]);
-      if (!l) return '标签格式不正确';
+      const l = labelsOf(p[labelKey])?.filter((x) => !isBlankName(x));
+      if (!l || l.some(hasBadChar)) return '标签格式不正确';
       if (l.some((x) => [...x].length > LABEL_MAX)) return `标签不能超过${LABEL_MAX}个字`;
       if (l.length > 200) return '标签过多';
       f.labels = l;
@@ -543,9 +551,10 @@ export function cardArea(s: StandIn): void {
   const plainTitle = (p: Params, f: Fields, required: boolean): string | undefined => {
     if (!has(p, 'title')) return required ? '请输入标题' : undefined;
     const t = typeof p.title === 'string' ? p.title : p.title === null ? '' : undefined;
-    if (t === undefined) return '标题格式不正确';
+    if (t === undefined || hasBadChar(t)) return '标题格式不正确';
     if ([...t].length > TITLE_MAX) return `标题不能超过${TITLE_MAX}个字`;
-    f.title = t;
+    // a name of blanks alone is no name
+    f.title = isBlankName(t) ? '' : t;
     return undefined;
   };
   const resourceOf = (userId: number, v: unknown, type: 1 | 2): { id: number; snap: CardData } | string => {
@@ -733,7 +742,7 @@ export function cardArea(s: StandIn): void {
     if (content !== undefined) f.content = content;
     const data: CardData = {};
     if (has(p, 'imageList')) {
-      if (!Array.isArray(p.imageList) || p.imageList.length > 50) return '图片格式不正确';
+      if (!Array.isArray(p.imageList) || p.imageList.length > 50 || !p.imageList.every((x) => isMediaUrl(x))) return '图片格式不正确';
       data.imageList = p.imageList;
     }
     const remarks = docOf(p.remarks);
@@ -862,7 +871,8 @@ export function cardArea(s: StandIn): void {
   };
   const checkLabel = (v: unknown): string | { error: string } => {
     const t = typeof v === 'string' ? v : '';
-    if (t.trim() === '') return { error: '不能为空' };
+    if (hasBadChar(t)) return { error: BAD_TEXT };
+    if (isBlankName(t)) return { error: '不能为空' };
     if ([...t].length > LABEL_MAX) return { error: `标签不能超过${LABEL_MAX}个字` };
     if (t.includes(',')) return { error: '标签不能包含逗号' };
     return t;

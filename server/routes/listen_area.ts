@@ -10,6 +10,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
+import { socketSession } from '../auth';
 import { cardPage } from './card_area';
 import { boxCardIds, logStudy, ownedBox, ownedCard } from './card_store';
 
@@ -85,20 +86,22 @@ export function listenArea(s: StandIn): void {
     return studyOf(userId, boxId, kind)!;
   };
 
-  // The box's own position (box mode): where a saved card stands in the box's order.
+  // The box's own position (box mode): where a saved card stands in the box's list as the study
+  // page asks for it, the box page's "正序" (newest place first; a document box keeps its order).
   app.post('/api/admin/cassetteCard/locate/card/currentIndex', async (req) => {
     const p = body(req);
     const box = ownedBox(db, u(req), int(p.cassetteId));
     if (!box) return fail(NO_BOX);
-    return ok(positionOf(db, u(req), box.id, int(p.cardId) ?? 0, false));
+    return ok(positionOf(db, u(req), box.id, int(p.cardId) ?? 0, box.type !== 4));
   });
 
-  // The preview's start card, in the order of the card list it will ask for.
+  // The preview's start card, in the order of the card list it will ask for: "asc" (its "正序")
+  // lists with no "sort", newest place first; "desc" lists with "sort" "asc", the stored order.
   app.post('/api/admin/cassetteCard/locateIndex', async (req) => {
     const p = body(req);
     const box = ownedBox(db, u(req), int(p.cassetteId));
     if (!box) return fail(NO_BOX);
-    const at = positionOf(db, u(req), box.id, int(p.cardId) ?? 0, p.sortValue === 'desc');
+    const at = positionOf(db, u(req), box.id, int(p.cardId) ?? 0, p.sortValue !== 'desc');
     if (at === null) return fail(NO_CARD);
     return ok(at);
   });
@@ -167,20 +170,18 @@ export function listenArea(s: StandIn): void {
   });
 
   // ---- the AI voice ----
-  const sockets = new Map<string, WebSocket>();
-  const owners = new Map<string, number>();
+  // One live connection per random id, opened by a signed-in user: only that user's speech goes to it.
+  const sockets = new Map<string, { socket: WebSocket; userId: number }>();
 
-  app.get('/admin/websocket/audio/:uuid', { websocket: true }, (socket, req) => {
+  app.get('/admin/websocket/audio/:uuid', { websocket: true, preValidation: socketSession(db, s.now) }, (socket, req) => {
     const uuid = (req.params as { uuid: string }).uuid;
-    // One live connection per random id; anything else is turned away.
     if (!UUID_V4.test(uuid) || sockets.has(uuid)) {
       socket.close(1008, 'id refused');
       return;
     }
-    sockets.set(uuid, socket);
+    sockets.set(uuid, { socket, userId: sessionOf(req).userId });
     socket.on('close', () => {
-      if (sockets.get(uuid) === socket) sockets.delete(uuid);
-      owners.delete(uuid);
+      if (sockets.get(uuid)?.socket === socket) sockets.delete(uuid);
     });
   });
 
@@ -192,11 +193,10 @@ export function listenArea(s: StandIn): void {
     if (!UUID_V4.test(uuid)) return fail('会话标识不正确');
     if ([...text].length > VOICE_TEXT_MAX) return fail('文本过长');
     if (language === '') return fail('发音人不正确');
-    const owner = owners.get(uuid);
-    if (owner !== undefined && owner !== u(req)) return fail('会话标识不正确');
-    const socket = sockets.get(uuid);
-    if (!socket) return fail('语音连接未建立');
-    owners.set(uuid, u(req));
+    const open = sockets.get(uuid);
+    if (!open) return fail('语音连接未建立');
+    if (open.userId !== u(req)) return fail('会话标识不正确');
+    const { socket } = open;
     const clip = voiceClipBytes();
     setTimeout(() => {
       if (socket.readyState !== socket.OPEN) return;

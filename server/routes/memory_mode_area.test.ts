@@ -69,14 +69,16 @@ describe('memorising a question box with four ratings', () => {
     const box = boxOf('中国近代史');
     const list = await me.post(`${E}findCardList`, { cassetteId: box });
     expect(list.ok).toBe(true);
-    expect(list.data.map((c: { id: number }) => c.id)).toEqual(cardsOf(box));
+    // 12 questions: the first plan hands out 10 new ones a day
+    expect(list.data.map((c: { id: number }) => c.id)).toEqual(cardsOf(box).slice(0, 10));
     expect(list.data[0]).toMatchObject({ type: 6, questionType: 0 });
     const [c1, c2] = cardsOf(box);
     expect((await me.post(`${E}study`, rated(box, c1, { seconds: 4 }))).ok).toBe(true);
     expect((await me.post(`${E}study`, rated(box, c2, { state: 1, days: 0, familiar: 2, seconds: 6 }))).ok).toBe(true);
     const head = (await me.post(`${E}findHeadData`, { cassetteId: box })).data;
     const n = cardsOf(box).length;
-    expect(head).toMatchObject({ firstNoStudy: n - 2, secondTodayStudyTotalTime: 10, secondTodayStudyCardNum: 2, secondTodayStudyAndReviewCount: 2, secondAverageTime: 5, thirdStudyNum: 2, thirdStudyDays: 1, allCardNum: n, noStudyNum: n - 2 });
+    // the first plan's 10 new questions a day, less the 2 studied today
+    expect(head).toMatchObject({ firstNoStudy: 8, secondTodayStudyTotalTime: 10, secondTodayStudyCardNum: 2, secondTodayStudyAndReviewCount: 2, secondAverageTime: 5, thirdStudyNum: 2, thirdStudyDays: 1, allCardNum: n, noStudyNum: n - 2 });
     const tail = (await me.post(`${E}findTailData`, { cassetteId: box })).data;
     expect(tail).toMatchObject({ todayStudyTotalTime: 10, todayStudyCardNum: 2, todayStudyAndReviewCount: 2, averageTime: 5, title: '中国近代史' });
     // the card rated easy is days away: no longer handed out today
@@ -87,7 +89,7 @@ describe('memorising a question box with four ratings', () => {
     expect(memory).toMatchObject({ state: 1, stability: 5.8, nextStudyTime: local(clock) });
 
     await me.post('/api/admin/exerciseCard/resetFsrsMemory', { cassetteId: box });
-    expect((await me.post(`${E}findHeadData`, { cassetteId: box })).data).toMatchObject({ firstNoStudy: n, thirdStudyNum: 0 });
+    expect((await me.post(`${E}findHeadData`, { cassetteId: box })).data).toMatchObject({ firstNoStudy: 10, noStudyNum: n, thirdStudyNum: 0 });
   });
 
   it('keeps its settings, answers the empty text before the first write and a status other than 0 after it', async () => {
@@ -118,6 +120,40 @@ describe('memorising a question box with four ratings', () => {
     expect((await other.post(`${E}study`, rated(box, cardsOf(box)[0]))).ok).toBe(false);
     expect((await other.get('/api/admin/exerciseCard/longMemorySettings/findSetting', { cassetteId: box })).ok).toBe(false);
     expect(b.db.prepare('SELECT COUNT(*) AS n FROM ls_memory').get()).toEqual(before);
+  });
+});
+
+describe('memorising a card box', () => {
+  it('counts on its start tiles exactly the cards its run is handed, also once the day\'s new cards are used up', async () => {
+    const me = as(demo);
+    const F = '/api/admin/cassetteCard/fsrsMemory/';
+    const box = boxOf('英语四级词汇');
+    const tiles = async () => {
+      const h = (await me.post(`${F}getHeadData`, { cassetteId: box })).data;
+      return [h.firstNoStudy, h.firstTodayNewStudyNum, h.firstTodayReviewStudyNum] as number[];
+    };
+    const run = async () => (await me.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[];
+    const sum = (xs: number[]) => xs.reduce((a, x) => a + x, 0);
+    await me.post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: box, studyOffset: 3 });
+    let cards = await run();
+    expect(await tiles()).toEqual([3, 0, 7]);
+    expect(cards).toHaveLength(3 + 7);
+    // the three new cards learnt, one of them still learning today: no new card is left for today
+    const fresh = cards.filter((c) => c.fsrsMemoryRo === undefined).map((c) => c.id);
+    expect(fresh).toHaveLength(3);
+    await me.post(`${F}study`, rated(box, fresh[0]!));
+    await me.post(`${F}study`, rated(box, fresh[1]!));
+    await me.post(`${F}study`, rated(box, fresh[2]!, { state: 1, days: 0, familiar: 2 }));
+    await new Promise((r) => setImmediate(r));
+    cards = await run();
+    expect(await tiles()).toEqual([0, 1, 7]);
+    expect(cards).toHaveLength(8);
+    // unlearned cards remain in the box, but none is handed out today; the tiles say so too
+    expect((await me.post(`${F}getHeadData`, { cassetteId: box })).data.noStudyNum).toBeGreaterThan(0);
+    for (const c of cards) await me.post(`${F}study`, rated(box, c.id));
+    await new Promise((r) => setImmediate(r));
+    expect(await run()).toEqual([]);
+    expect(sum(await tiles())).toBe(0);
   });
 });
 

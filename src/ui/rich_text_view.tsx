@@ -7,6 +7,7 @@ import { Routes } from '../global/routes';
 import { themeState } from '../global/theme/theme_state';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { isJsonObject, type JsonObject } from '../model/json';
+import { isFillInRun, quillGetFillin as quillGetFillinOfDoc } from '../util/document_extension';
 import { fillAttrToFill } from '../util/hollow_converter';
 import { parseJson, stringifyJson } from '../util/json_lossless';
 import { log } from '../service/log_service';
@@ -50,12 +51,7 @@ export function deltaText(doc: Delta | string | null | undefined): string {
 
 /** The fill-in blanks of a document, numbered "1." … when asked. */
 export function quillGetFillin(doc: Delta | string | null | undefined, numbered = true): string[] {
-  const out: string[] = [];
-  for (const o of toDelta(doc).ops) {
-    const f = o.attributes?.fillIn;
-    if (typeof o.insert === 'string' && (f === true || f === 'true')) out.push(o.insert);
-  }
-  return numbered ? out.map((t, i) => `${i + 1}.${t}`) : out;
+  return quillGetFillinOfDoc(toDelta(doc), numbered);
 }
 
 /** The first `chars` characters of a document (an embed counts one), "…" where it was cut: what a tile can show. */
@@ -87,7 +83,7 @@ export function previewDelta(doc: Delta | string | null | undefined, chars: numb
 export function readerCopy(source: Delta | string | RichTextController | null | undefined): JsonObject[] {
   const ops = source && typeof source === 'object' && 'getContents' in source ? (source.getContents().ops as DeltaOp[]) : toDelta(source as Delta | string | null | undefined).ops;
   // without blanks there is nothing to convert: a long document skips the text round trip
-  if (!ops.some((o) => o.attributes !== undefined && o.attributes !== null && 'fillIn' in o.attributes)) return ops.filter(isJsonObject) as JsonObject[];
+  if (!ops.some((o) => isFillInRun(o as Parameters<typeof isFillInRun>[0]))) return ops.filter(isJsonObject) as JsonObject[];
   try {
     const v = parseJson(fillAttrToFill(stringifyJson(ops)));
     return Array.isArray(v) ? (v.filter(isJsonObject) as JsonObject[]) : [];
@@ -107,7 +103,7 @@ export interface QuillOnlyReadProps {
   css?: CSSProperties;
   /** 0 left, 1 centre, 2 right, forced on every line. */
   align?: number;
-  /** Hollow passages start revealed and images show as thumbnails. */
+  /** Hollow passages start revealed and images show as thumbnails; absent means no (hidden, full width, opaque masks). */
   canShow?: boolean;
   imageWidthPercent?: number;
   maxHeight?: number;
@@ -131,7 +127,8 @@ export const QuillOnlyRead = observer(function QuillOnlyRead(p: QuillOnlyReadPro
     return readerCopy(previewDelta(doc, previewChars));
   }, [source, previewChars]);
   const dark = themeState.isDark;
-  const { align, canShow, imageWidthPercent } = p;
+  const { align, imageWidthPercent } = p;
+  const canShow = p.canShow === true;
   useLayoutEffect(() => {
     if (ref.current) return renderDelta(copy, ref.current, { align: align ?? 0, canShow, imageWidthPercent, openLink, progressive: true });
   }, [copy, align, canShow, imageWidthPercent, dark]);

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from './get';
 import { RouteContext } from './controller';
@@ -6,13 +6,41 @@ import type { GetRoute } from './navigator';
 import { bindHistory, windowHistory } from './history_sync';
 import './get_app.css';
 
-/** The route named by the URL hash when it is in the table. */
+/** The route named by the URL hash when it is in the table and an address alone can open it. */
 export function hashRoute(): string | undefined {
   const name = decodeURIComponent(location.hash.replace(/^#/, ''));
   if (!name) return undefined;
-  if (Get.navigator.hasRoute(name)) return name;
-  Get.navigator.log(`路由不存在: ${name}`);
-  return undefined;
+  if (!Get.navigator.hasRoute(name)) {
+    Get.navigator.log(`路由不存在: ${name}`);
+    return undefined;
+  }
+  return Get.navigator.opensFromAddress(name) ? name : undefined;
+}
+
+/**
+ * A page that cannot be built (what it lives on is missing) leaves to the page below, or to the
+ * home when it was alone, instead of taking the whole app down with it. The error is still
+ * reported as uncaught, so it is seen in the log and in tests.
+ */
+class PageGuard extends Component<{ route: GetRoute; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    const { route } = this.props;
+    Get.navigator.log(`页面无法打开: ${route.settings.name}`);
+    setTimeout(() => {
+      Get.navigator.leaveBroken(route.id);
+      if (typeof reportError === 'function') reportError(error);
+    }, 0);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 const PageHost = ({ route, active }: { route: GetRoute; active: boolean }) => {
@@ -20,9 +48,11 @@ const PageHost = ({ route, active }: { route: GetRoute; active: boolean }) => {
   return (
     <div className={`get-page${active ? ' get-page--active' : ''}`} aria-hidden={!active} data-route={route.settings.name}>
       <RouteContext.Provider value={route}>
-        <Suspense fallback={<div className="get-page__loading" />}>
-          <Page />
-        </Suspense>
+        <PageGuard route={route}>
+          <Suspense fallback={<div className="get-page__loading" />}>
+            <Page />
+          </Suspense>
+        </PageGuard>
       </RouteContext.Provider>
     </div>
   );

@@ -3,7 +3,7 @@ import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import { QuestionCardOption } from '../../../model/question_card_option';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
-import { quillGetFillin } from '../../../util/document_extension';
+import { isFillInRun, quillGetFillin } from '../../../util/document_extension';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData } from './edit_common';
 
@@ -17,13 +17,6 @@ export const questionTypes: [string, string][] = [
   ['填空题卡', '测试，评估对特定信息的掌握'],
 ];
 
-/** A blank is marked "true" as text, or true as a boolean by older writers: both count. */
-const isBlank = (attrs: unknown): boolean => {
-  if (!attrs || typeof attrs !== 'object') return false;
-  const v = (attrs as Record<string, unknown>).fillIn;
-  return v === true || v === 'true';
-};
-
 export interface QuestionEditArgs {
   cassette: Cassette;
   card: LearnCard;
@@ -36,6 +29,8 @@ export interface OptionRow {
   option: QuestionCardOption;
   quill: QuillController;
 }
+
+const INCOMPLETE = '请填写完整卡片内容';
 
 export class QuestionEditLogic extends CardEditorBase {
   nowCard: LearnCard;
@@ -136,15 +131,21 @@ export class QuestionEditLogic extends CardEditorBase {
   }
 
   canEnable(): boolean {
-    const k = this.kind;
-    let ok = !isEmptyDoc(this.titleQuill.getContents());
-    if (ok && k !== 4) {
-      const right = this.options.filter((r) => r.option.answerStatus === 1).length;
-      if (right < (k === 1 ? 2 : 1)) ok = false;
-      if (this.options.length === 0 || this.options.some((r) => isEmptyDoc(r.quill.getContents()))) ok = false;
-    }
+    const ok = this.missing() === null;
     this.submitEnabled = ok;
     return ok;
+  }
+
+  /** Why the card cannot be saved yet, or null when it is complete. */
+  missing(): string | null {
+    const k = this.kind;
+    if (isEmptyDoc(this.titleQuill.getContents())) return INCOMPLETE;
+    if (k === 4) return null;
+    if (this.options.length === 0 || this.options.some((r) => isEmptyDoc(r.quill.getContents()))) return INCOMPLETE;
+    const right = this.options.filter((r) => r.option.answerStatus === 1).length;
+    if (k === 1 && right < 2) return '多选题请至少标记两个正确答案';
+    if (right < 1) return '请标记正确答案';
+    return null;
   }
 
   setEditIndex(i: number): void {
@@ -215,7 +216,7 @@ export class QuestionEditLogic extends CardEditorBase {
     let count = 0;
     for (const op of this.titleQuill.getContents().ops) {
       const len = typeof op.insert === 'string' ? op.insert.length : 1;
-      const blank = isBlank(op.attributes);
+      const blank = isFillInRun(op);
       if (count === n && blank) {
         this.titleQuill.formatText(offset, len, { fillIn: 'false' });
         return;
@@ -250,7 +251,11 @@ export class QuestionEditLogic extends CardEditorBase {
 
   async tapSubmit(): Promise<void> {
     blurFocus();
-    if (!this.canEnable()) return;
+    if (!this.canEnable()) {
+      // a grey button that does nothing leaves the user guessing; say what is missing
+      this.deps.toast(this.missing() ?? INCOMPLETE);
+      return;
+    }
     await this.saveCard((result) => this.submitted(() => result));
   }
 
@@ -264,7 +269,7 @@ export class QuestionEditLogic extends CardEditorBase {
   backPage(): Promise<void> {
     return this.leave(this.changed || this.canEnable(), async () => {
       if (!this.canEnable()) {
-        this.deps.toast('请填写完整卡片内容');
+        this.deps.toast(INCOMPLETE);
         return;
       }
       await this.saveCard((result) => this.deps.back(result));
