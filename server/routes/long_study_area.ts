@@ -72,7 +72,8 @@ addMigrations('long_study', [
          THEN CAST(round(unixepoch(json_extract(memory, '$.nextStudyTime'), 'subsec') * 1000) AS INTEGER) END, 0) ELSE 0 END,
      state = CASE WHEN json_valid(memory) AND json_type(memory, '$.state') IN ('integer', 'real') THEN json_extract(memory, '$.state') ELSE 1 END,
      scheduled_days = CASE WHEN json_valid(memory) AND json_type(memory, '$.scheduledDays') IN ('integer', 'real') THEN json_extract(memory, '$.scheduledDays') ELSE 0 END;
-   CREATE INDEX ls_memory_due ON ls_memory (user_id, cassette_id, state, due_at);`,
+   CREATE INDEX ls_memory_due ON ls_memory (user_id, cassette_id, state, due_at);
+   CREATE INDEX ls_memory_stand ON ls_memory (user_id, card_id, cassette_id, familiar, state, scheduled_days, due_at, first_day);`,
 ]);
 
 /** What this area needs of the card store: the user's boxes and their cards. */
@@ -89,6 +90,8 @@ export interface LongStudyCards {
   setFamiliar(db: Db, cardId: number, familiar: number): void;
   /** The box row's figures after a change of its memory records. */
   refresh(db: Db, boxId: number, figures: { todayNewNum: number; todayReviewNum: number }): void;
+  /** After one rating: the card's status, and the box row's figures moved by that one card. */
+  rated(db: Db, boxId: number, cardId: number, familiar: number, figures: { todayNewNum: number; todayReviewNum: number }): void;
   /** A rating in the user's study record. */
   logStudy(db: Db, at: number, userId: number, boxId: number, seconds: number, cardId: number): void;
   /** The box's long-term plan (limits, mastered threshold; null keys take the defaults), null when it has none. */
@@ -280,6 +283,15 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       return box ? { userId, box } : '卡盒不存在或无权访问';
     };
 
+    // After one rating only that card moves: no recount of the box's cards.
+    const refreshRated = (userId: number, boxId: number, cardId: number) => {
+      const d = boxDay(s, cards, userId, boxId);
+      const familiar = familiarOf(db, d, cardId);
+      const figures = { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview };
+      if (familiar === undefined) cards.refresh(db, boxId, figures);
+      else cards.rated(db, boxId, cardId, familiar, figures);
+    };
+
     // After a change of some cards' records: their own status, then the box row's figures.
     const refresh = (userId: number, boxId: number, cardIds: number[] = []) => {
       const d = boxDay(s, cards, userId, boxId);
@@ -325,7 +337,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
         cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
       })();
       // the rating is stored: answer at once, the box row's figures follow right after
-      setImmediate(() => refresh(o.userId, o.box.id, [cardId]));
+      setImmediate(() => refreshRated(o.userId, o.box.id, cardId));
       return ok(null);
     });
 
@@ -513,6 +525,12 @@ export const cardStoreCards: LongStudyCards = {
   refresh: (db, boxId, f) => {
     refreshBoxCounts(db, boxId);
     db.prepare('UPDATE lib_boxes SET today_new_num = ?, today_review_num = ? WHERE id = ?').run(f.todayNewNum, f.todayReviewNum, boxId);
+  },
+  rated: (db, boxId, cardId, familiar, f) => {
+    const before = (db.prepare('SELECT familiar FROM lib_cards WHERE id = ?').get(cardId) as { familiar: number } | undefined)?.familiar;
+    db.prepare('UPDATE lib_cards SET familiar = ? WHERE id = ?').run(familiar, cardId);
+    const delta = (familiar === 6 ? 1 : 0) - (before === 6 ? 1 : 0);
+    db.prepare('UPDATE lib_boxes SET master_num = master_num + ?, today_new_num = ?, today_review_num = ? WHERE id = ?').run(delta, f.todayNewNum, f.todayReviewNum, boxId);
   },
   logStudy: (db, at, userId, boxId, seconds, cardId) => logStudy(db, at, userId, boxId, seconds, cardId),
   plan: (db, _userId, boxId) => {
