@@ -26,19 +26,22 @@ function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
 }
 
-/** A chunk with every chunk it imports statically, the entry's own excepted. */
-function graphOf(bundle: OutputBundle, top: OutputChunk, loaded: Set<string>): string[] {
-  const out: string[] = [];
+/** A chunk with every chunk it imports statically (the entry's own excepted), and their styles. */
+function graphOf(bundle: OutputBundle, top: OutputChunk, loaded: Set<string>): { js: string[]; css: string[] } {
+  const js: string[] = [];
+  const css = new Set<string>();
   const seen = new Set<string>(loaded);
   const walk = (name: string) => {
     if (seen.has(name)) return;
     seen.add(name);
-    out.push(name);
+    js.push(name);
     const c = bundle[name];
-    if (c?.type === 'chunk') c.imports.forEach(walk);
+    if (c?.type !== 'chunk') return;
+    for (const f of (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(f);
+    c.imports.forEach(walk);
   };
   walk(top.fileName);
-  return out;
+  return { js, css: [...css] };
 }
 
 /**
@@ -68,11 +71,11 @@ export function firstRoutePreload(): Plugin {
         const platform = all.filter((c) => c.facadeModuleId !== null && PLATFORM_WEB.test(c.facadeModuleId)).map((c) => c.fileName);
         const links = platform.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
         const lists = {
-          start: start ? graphOf(bundle, start, loaded) : [],
-          home: home ? graphOf(bundle, home, loaded) : [],
+          start: start ? graphOf(bundle, start, loaded) : { js: [], css: [] },
+          home: home ? graphOf(bundle, home, loaded) : { js: [], css: [] },
         };
         // The app keeps its sign-in in the platform store (localStorage on the web).
-        const script = `<script>(function(){var l=${JSON.stringify(lists)};var a='';try{a=JSON.parse(localStorage.getItem('CapacitorStorage.userStorage')||'{}').authorization||''}catch(e){}(a?l.home:l.start).forEach(function(f){var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href='./'+f;document.head.appendChild(e)})})()</script>`;
+        const script = `<script>(function(){var l=${JSON.stringify(lists)};var a='';try{a=JSON.parse(localStorage.getItem('CapacitorStorage.userStorage')||'{}').authorization||''}catch(e){}var r=a?l.home:l.start;function add(f,rel){var e=document.createElement('link');e.rel=rel;if(rel==='preload')e.as='style';e.crossOrigin='';e.href='./'+f;document.head.appendChild(e)}r.js.forEach(function(f){add(f,'modulepreload')});r.css.forEach(function(f){add(f,'preload')})})()</script>`;
         return html.replace('</head>', `  ${links}\n    ${script}\n  </head>`);
       },
     },

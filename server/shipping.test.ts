@@ -18,7 +18,8 @@ function fixture(): string {
   writeFileSync(join(root, 'src/main.ts'), "const open = location.hash === '#/home' ? () => import('./page/home/home_page') : () => import('./page/login/start_page');\nvoid open().then((m) => document.body.append(m.text));\n");
   writeFileSync(join(root, 'src/ui/shared.ts'), filler('shared'));
   writeFileSync(join(root, 'src/page/login/start_page.tsx'), "import { sharedText } from '../../ui/shared';\nexport const text = 'start' + sharedText;\n");
-  writeFileSync(join(root, 'src/page/home/home_page.tsx'), "import { sharedText } from '../../ui/shared';\nexport const text = 'home' + sharedText;\n");
+  writeFileSync(join(root, 'src/page/home/home_page.tsx'), "import { sharedText } from '../../ui/shared';\nimport './home_page.css';\nexport const text = 'home' + sharedText;\n");
+  writeFileSync(join(root, 'src/page/home/home_page.css'), '.home { color: red; }\n');
   return root;
 }
 
@@ -50,7 +51,7 @@ function preloadsFor(authorization: string | null): string[] {
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
   const added: string[] = [];
   const storage = { getItem: (k: string) => (k === 'CapacitorStorage.userStorage' && authorization !== null ? JSON.stringify({ authorization }) : null) };
-  const document = { createElement: () => ({}) as { href?: string; rel?: string }, head: { appendChild: (e: { href: string; rel: string }) => added.push(`${e.rel} ${e.href}`) } };
+  const document = { createElement: () => ({}) as { href?: string; rel?: string }, head: { appendChild: (e: { href: string; rel: string; as?: string }) => added.push(`${e.rel}${e.as ? `:${e.as}` : ''} ${e.href}`) } };
   new Function('localStorage', 'document', script)(storage, document);
   return added;
 }
@@ -66,6 +67,9 @@ describe('the built app', () => {
     expect(links.some((l) => l.includes(unwanted))).toBe(false);
     // the chunk both pages import comes with either
     expect(links).toContain(`modulepreload ./assets/${chunk('shared')}`);
+    // and the styles the page imports, fetched beside its code instead of after it
+    const css = assets().find((f) => f.startsWith('home_page') && f.endsWith('.css'))!;
+    expect(links.includes(`preload:style ./assets/${css}`)).toBe(wanted === 'home_page');
   });
 
   it('is served precompressed by Accept-Encoding, hashed files cached for good and index.html never', async () => {
