@@ -129,14 +129,6 @@ function localMs(text: unknown): number | null {
   return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6], ms).getTime();
 }
 
-/** How one card stands: never studied, studying (learning or review), or mastered. */
-export interface CardStand {
-  id: number;
-  /** The stored memory as posted, null for a card never studied. */
-  memory: string | null;
-  kind: 'new' | 'learning' | 'review' | 'master';
-}
-
 /** The local wall-clock time of a moment, read as if it were UTC (the unit of the due_at column). */
 function wallMs(d: Date): number {
   return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
@@ -153,7 +145,6 @@ const STANDS = `
          ELSE 1 END AS kind
   FROM lib_cards c LEFT JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId
   WHERE c.box_id = @boxId AND c.status = 0`;
-const KINDS = ['new', 'learning', 'review', 'master'] as const;
 
 interface DayArgs {
   userId: number;
@@ -210,11 +201,14 @@ export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId:
   };
 }
 
+// The same, with each card's whole row, for the day's card list.
+const STAND_ROWS = STANDS.replace('SELECT c.id, c.sortid, m.memory, m.familiar, m.first_day, m.due_at,', 'SELECT c.*, m.memory AS memory_json, m.due_at,');
+
 /** Cards handed out for today, in the box's order: new ones within the plan, learning and review due by today's end. */
-function todayCards(db: Db, d: BoxDay): CardStand[] {
+function todayCards(db: Db, d: BoxDay): (CardRow & { memory_json: string | null })[] {
   const rows = (where: string, limit: number) =>
-    db.prepare(`SELECT id, memory, kind FROM (${STANDS}) WHERE ${where} ORDER BY sortid, id LIMIT @limit`).all({ ...d.args, limit }) as { id: number; memory: string | null; kind: number }[];
-  return [...rows('kind = 0', d.args.newLeft), ...rows('kind = 1 AND due_at <= @endOfDay', -1), ...rows('kind = 2 AND due_at <= @endOfDay', d.args.reviewLimit)].map((r) => ({ id: r.id, memory: r.memory, kind: KINDS[r.kind] }));
+    db.prepare(`SELECT * FROM (${STAND_ROWS}) WHERE ${where} ORDER BY sortid, id LIMIT @limit`).all({ ...d.args, limit }) as (CardRow & { memory_json: string | null })[];
+  return [...rows('kind = 0', d.args.newLeft), ...rows('kind = 1 AND due_at <= @endOfDay', -1), ...rows('kind = 2 AND due_at <= @endOfDay', d.args.reviewLimit)];
 }
 
 /** Of today's studied cards, those whose time has come. */
@@ -305,14 +299,9 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
     app.post(`${P}findCardList`, async (req) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
-      const today = todayCards(db, boxDay(s, cards, o.userId, o.box.id));
-      const mem = new Map(today.map((c) => [c.id, c.memory]));
-      return ok(
-        cards.cards(db, today.map((c) => c.id)).map((c) => {
-          const m = mem.get(Number(c.id));
-          return m === null || m === undefined ? c : { ...c, fsrsMemoryRo: JSON.parse(m) as unknown };
-        }),
-      );
+      // one pass over the rows the day's query read, the memory as posted beside each card
+      const rows = todayCards(db, boxDay(s, cards, o.userId, o.box.id));
+      return ok(rows.map(({ memory_json, ...row }) => (memory_json === null ? cardJson(row) : { ...cardJson(row), fsrsMemoryRo: JSON.parse(memory_json) as unknown })));
     });
 
     app.post(`${P}study`, async (req) => {
