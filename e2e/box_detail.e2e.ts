@@ -13,6 +13,12 @@ async function api(s: AppSession, path: string, init: { method?: string; body?: 
   return (await r.json()) as { ok: boolean; data: unknown; message: string };
 }
 
+/** Luminance 0..255 of a CSS colour "rgb(r, g, b)". */
+const lum = (css: string) => {
+  const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.map(Number);
+  return 0.299 * r + 0.587 * g + 0.114 * b;
+};
+
 /** The box detail page; pages under the top one stay mounted, so every query is scoped. */
 const d = (p: AppSession['page']) => p.locator('[data-route="/boxDetail"]');
 
@@ -133,15 +139,28 @@ describe('a box on its detail page', () => {
     await expect.poll(() => (db.prepare('SELECT COUNT(*) AS n FROM lib_boxes WHERE title = ?').get('化学元素表') as { n: number }).n).toBe(1);
   });
 
-  it('looks right in the dark theme', async () => {
+  it('looks right in the dark theme: light text on dark page, cards and menu', async () => {
     await reopenInTheme(s, 2);
     const p = s.page;
     await p.getByTestId('home-box-title').filter({ hasText: '化学元素表' }).click();
     await d(p).getByTestId('card-tile').first().waitFor();
     await settled(p);
+    const look = async (l: ReturnType<AppSession['page']['locator']>) => l.evaluate((e) => {
+      const st = getComputedStyle(e);
+      return { color: st.color, background: st.backgroundColor };
+    });
+    expect(lum((await look(d(p).getByTestId('x-scaffold').first())).background)).toBeLessThan(60);
+    await expect(d(p).getByTestId('box-title').textContent()).resolves.toBe('化学元素表');
+    expect(lum((await look(d(p).getByTestId('box-title'))).color)).toBeGreaterThan(150);
+    const front = d(p).getByTestId('card-tile').first().getByTestId('quill-read').first();
+    await expect(front.textContent()).resolves.not.toBe('');
+    expect(lum((await look(front)).color)).toBeGreaterThan(150);
     await s.shot('box-detail-dark');
     await d(p).getByTestId('box-more').click();
     await settled(p);
+    await expect(p.getByTestId('box-menu').textContent()).resolves.toMatch(/^重命名卡片笔记视图.*显示标签.*删除卡盒/);
+    expect(lum((await look(p.getByTestId('box-menu'))).color)).toBeGreaterThan(150);
+    expect(lum((await look(p.getByTestId('bottom-dialog'))).background)).toBeLessThan(60);
     await s.shot('box-menu-dark');
   });
 });

@@ -36,10 +36,11 @@ describe('memorising the vocabulary box', () => {
     await tid(p, 'start-setting-ok').click();
     expect(await api(`api/admin/memorysettings/findSetting?cassetteId=${id}`, undefined, 'GET')).toMatchObject({ studyOffset: 3, reviewOffset: 2, status: 1 });
 
-    // the start page: 14 not studied, 3 new for today and 2 of the 7 under way for review
+    // the start page counts what the run is handed: 3 of the 14 new cards by the plan, none
+    // learning, 2 of the 7 under way for review
     await tid(p, 'start-learn').waitFor();
-    await p.waitForFunction(() => document.querySelector('[data-testid="tile-no-study"]')?.textContent === '14未学习');
-    expect([await text(p, 'tile-learning'), await text(p, 'tile-review')]).toEqual(['3学习中', '2待复习']);
+    await p.waitForFunction(() => document.querySelector('[data-testid="tile-no-study"]')?.textContent === '3未学习');
+    expect([await text(p, 'tile-learning'), await text(p, 'tile-review')]).toEqual(['0学习中', '2待复习']);
     expect(await text(p, 'panel-today')).toBe('今日学习暂无数据');
     expect(await text(p, 'start-learn')).toBe('开始记忆');
     await m.shots('remember-start');

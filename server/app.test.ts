@@ -87,6 +87,35 @@ describe('stand-in command line', () => {
     expect(r.stderr).toMatch(/^stand-in: cannot create the database folder/);
   });
 
+  it('writes no password digest or session token of the sign-in and token paths to its console', async () => {
+    const free = createServer();
+    await new Promise<void>((r) => free.listen(0, '127.0.0.1', r));
+    const { port } = free.address() as AddressInfo;
+    await new Promise<void>((r) => free.close(() => r()));
+    // not quiet: everything the stand-in would print is here
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--db', ':memory:']);
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => (out += String(d)));
+    child.stderr.on('data', (d: Buffer) => (out += String(d)));
+    const exited = new Promise<void>((r) => child.on('exit', () => r()));
+    await expect.poll(() => out.includes('ready'), { timeout: 20_000 }).toBe(true);
+    const base = `http://127.0.0.1:${port}`;
+    const md5 = createHash('md5').update(DEMO_PASSWORD).digest('hex');
+    const wrong = createHash('md5').update('not-the-password').digest('hex');
+    const post = async (path: string, headers: Record<string, string> = {}) => (await (await fetch(base + path, { method: 'POST', headers })).json()) as { data: unknown };
+    await post(`/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${wrong}`);
+    const token = (await post(`/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}`)).data as string;
+    await post(`/login/admin/user/findByToken?token=${token}&type=mobile`, { authorization: token });
+    await post(`/login/admin/user/setPassword?mobile=${DEMO_MOBILE}&password=${wrong}`, { authorization: token });
+    await post(`/login/admin/user/forgotPassword?mobile=${DEMO_MOBILE}&mobileCode=000000&password=${wrong}`);
+    // a refused body goes through the error path
+    await fetch(`${base}/login/admin/user/findByToken?token=${token}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: '{' });
+    child.kill('SIGTERM');
+    await exited;
+    expect(out).toContain('demo account');
+    for (const secret of [md5, wrong, token]) expect(out).not.toContain(secret);
+  }, 40_000);
+
   it('on SIGTERM finishes the answer it is streaming, stores it, and exits cleanly', async () => {
     const free = createServer();
     await new Promise<void>((r) => free.listen(0, '127.0.0.1', r));
@@ -105,7 +134,7 @@ describe('stand-in command line', () => {
     const md5 = createHash('md5').update(DEMO_PASSWORD).digest('hex');
     const token = ((await (await fetch(`${base}/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}`, { method: 'POST' })).json()) as { data: string }).data;
     const uuid = crypto.randomUUID();
-    const ws = new WebSocket(`ws://127.0.0.1:${port}/admin/websocket/aiMessage/${uuid}`);
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/admin/websocket/aiMessage/${uuid}`, ['songguo', `token.${token}`]);
     const events: string[] = [];
     ws.on('message', (m) => events.push((JSON.parse(String(m)) as { event: string }).event));
     await new Promise((r) => ws.on('open', r));

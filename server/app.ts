@@ -8,6 +8,7 @@ import { relative, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { openDb, type Db } from './db/db';
 import { installTokenCheck } from './auth';
+import { BODY_LIMIT, fitBodyLimit } from './body_limits';
 import { fail } from './envelope';
 import { areas } from './routes/index';
 import { seedDemo } from './seed/demo';
@@ -29,7 +30,8 @@ export interface Built {
 /** Builds the stand-in (not listening yet). */
 export async function buildServer(settings: ServerSettings): Promise<Built> {
   const db = openDb(settings.db);
-  const app = Fastify({ logger: false, bodyLimit: 60 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  app.addHook('onRoute', fitBodyLimit);
   const said: string[] = [];
   let skew = 0;
   const base = settings.now ?? Date.now;

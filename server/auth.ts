@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/db';
 import { signedOut } from './envelope';
 
@@ -64,4 +64,36 @@ export function installTokenCheck(app: FastifyInstance, db: Db, now: () => numbe
     }
     req.session = session;
   });
+}
+
+// A browser cannot put headers on a socket: the app offers this subprotocol first and its session
+// token as a second one, "token.<token>". The first is the one answered, so the token is never echoed.
+export const SOCKET_PROTOCOL = 'songguo';
+const TOKEN_PROTOCOL = 'token.';
+
+/** The session token a socket request carries: its `Authorization` header or its token subprotocol. */
+export function socketToken(req: FastifyRequest): string | undefined {
+  const header = req.headers.authorization;
+  if (typeof header === 'string' && header) return header;
+  const offered = req.headers['sec-websocket-protocol'];
+  for (const p of (typeof offered === 'string' ? offered : '').split(',')) {
+    const v = p.trim();
+    if (v.startsWith(TOKEN_PROTOCOL) && v.length > TOKEN_PROTOCOL.length) return v.slice(TOKEN_PROTOCOL.length);
+  }
+  return undefined;
+}
+
+/**
+ * For a socket route's `preValidation`: the upgrade is refused (401, no socket) unless the request
+ * names a live session, which the handler then finds in `req.session`.
+ */
+export function socketSession(db: Db, now: () => number) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const session = lookupSession(db, socketToken(req), now());
+    if (!session) {
+      await reply.code(401).send(signedOut());
+      return reply;
+    }
+    req.session = session;
+  };
 }

@@ -29,7 +29,7 @@ afterEach(() => b.app.close());
 
 function listen(uuid: string): Promise<{ frames: unknown[]; ws: WebSocket }> {
   return new Promise((resolve) => {
-    const ws = new WebSocket(`${base.replace('http', 'ws')}/admin/websocket/aiMessage/${uuid}`);
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/admin/websocket/aiMessage/${uuid}`, ['songguo', `token.${token}`]);
     const frames: unknown[] = [];
     ws.on('message', (m) => frames.push(JSON.parse(String(m))));
     ws.on('open', () => resolve({ frames, ws }));

@@ -84,12 +84,12 @@ export function aiWriteArea(s: StandIn): void {
     for (const part of chunks(answer, 4)) {
       await new Promise((r) => setTimeout(r, FRAME_INTERVAL_MS));
       sent += part;
-      aiMessageSend(s, uuid, [{ message: { role: 'assistant', content: part } }]);
+      aiMessageSend(s, uuid, userId, [{ message: { role: 'assistant', content: part } }]);
     }
     const row = db
       .prepare('INSERT INTO ai_write_messages (question_id, socket_id, question, answer, create_time) VALUES (?, ?, ?, ?, ?)')
       .run(questionId, uuid, question, sent, formatTime(s.now()));
-    aiMessageSend(s, uuid, { id: Number(row.lastInsertRowid), questionId });
+    aiMessageSend(s, uuid, userId, { id: Number(row.lastInsertRowid), questionId });
     return ok(null, '');
   });
 

@@ -3,6 +3,7 @@
 // saves with the insertion point, key marks, moves, deletion to the recycle bin, the box
 // display switches, labels, the memory-settings record, media resources and the study record.
 // Every call checks that the signed-in user owns the box, card, label or record it names.
+import { BAD_TEXT, hasBadChar, isBlankName } from '../text_check';
 import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
@@ -530,8 +531,8 @@ export function cardArea(s: StandIn): void {
     if (mark === 'bad') return '重点标记不正确';
     if (mark !== undefined) f.keyMark = mark;
     if (has(p, labelKey)) {
-      const l = labelsOf(p[labelKey]);
-      if (!l) return '标签格式不正确';
+      const l = labelsOf(p[labelKey])?.filter((x) => !isBlankName(x));
+      if (!l || l.some(hasBadChar)) return '标签格式不正确';
       if (l.some((x) => [...x].length > LABEL_MAX)) return `标签不能超过${LABEL_MAX}个字`;
       if (l.length > 200) return '标签过多';
       f.labels = l;
@@ -541,9 +542,10 @@ export function cardArea(s: StandIn): void {
   const plainTitle = (p: Params, f: Fields, required: boolean): string | undefined => {
     if (!has(p, 'title')) return required ? '请输入标题' : undefined;
     const t = typeof p.title === 'string' ? p.title : p.title === null ? '' : undefined;
-    if (t === undefined) return '标题格式不正确';
+    if (t === undefined || hasBadChar(t)) return '标题格式不正确';
     if ([...t].length > TITLE_MAX) return `标题不能超过${TITLE_MAX}个字`;
-    f.title = t;
+    // a name of blanks alone is no name
+    f.title = isBlankName(t) ? '' : t;
     return undefined;
   };
   const resourceOf = (userId: number, v: unknown, type: 1 | 2): { id: number; snap: CardData } | string => {
@@ -731,7 +733,7 @@ export function cardArea(s: StandIn): void {
     if (content !== undefined) f.content = content;
     const data: CardData = {};
     if (has(p, 'imageList')) {
-      if (!Array.isArray(p.imageList) || p.imageList.length > 50) return '图片格式不正确';
+      if (!Array.isArray(p.imageList) || p.imageList.length > 50 || !p.imageList.every((x) => isMediaUrl(x))) return '图片格式不正确';
       data.imageList = p.imageList;
     }
     const remarks = docOf(p.remarks);
@@ -860,7 +862,8 @@ export function cardArea(s: StandIn): void {
   };
   const checkLabel = (v: unknown): string | { error: string } => {
     const t = typeof v === 'string' ? v : '';
-    if (t.trim() === '') return { error: '不能为空' };
+    if (hasBadChar(t)) return { error: BAD_TEXT };
+    if (isBlankName(t)) return { error: '不能为空' };
     if ([...t].length > LABEL_MAX) return { error: `标签不能超过${LABEL_MAX}个字` };
     if (t.includes(',')) return { error: '标签不能包含逗号' };
     return t;

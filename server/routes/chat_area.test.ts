@@ -26,9 +26,10 @@ beforeEach(async () => {
 });
 afterEach(() => b.app.close());
 
-function openSocket(uuid: string): Promise<{ frames: Array<{ event: string; data: any }>; ws: WebSocket; stopped: Promise<void> }> {
+function openSocket(uuid: string, auth = token): Promise<{ frames: Array<{ event: string; data: any }>; ws: WebSocket; stopped: Promise<void> }> {
   return new Promise((resolve) => {
-    const ws = new WebSocket(`${base.replace('http', 'ws')}/admin/websocket/aiMessage/${uuid}`);
+    // as the browser app does: the session as a second subprotocol
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/admin/websocket/aiMessage/${uuid}`, ['songguo', `token.${auth}`]);
     const frames: Array<{ event: string; data: any }> = [];
     let done!: () => void;
     const stopped = new Promise<void>((r) => (done = r));
@@ -40,6 +41,60 @@ function openSocket(uuid: string): Promise<{ frames: Array<{ event: string; data
     ws.on('open', () => resolve({ frames, ws, stopped }));
   });
 }
+
+/** How a connection attempt ends: the HTTP status of a refused upgrade, or the close code. */
+function refusal(url: string, protocols?: string[]): Promise<{ status?: number; close?: number; frames: number }> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(url, protocols);
+    let frames = 0;
+    ws.on('message', () => frames++);
+    ws.on('unexpected-response', (_req, res) => resolve({ status: res.statusCode, frames }));
+    ws.on('close', (code) => resolve({ close: code, frames }));
+    ws.on('error', () => {});
+  });
+}
+
+describe('the answer socket', () => {
+  const url = (uuid: string) => `${base.replace('http', 'ws')}/admin/websocket/aiMessage/${uuid}`;
+
+  it.each([
+    ['no session', undefined],
+    ['an unknown token', ['songguo', 'token.0123456789abcdef']],
+    ['a signed-out token', 'signed-out'],
+  ])('is refused with %s', async (_c, protocols) => {
+    if (protocols === 'signed-out') {
+      await post('/login/admin/user/exitUser', {});
+      expect(await refusal(url(crypto.randomUUID()), ['songguo', `token.${token}`])).toMatchObject({ status: 401 });
+      return;
+    }
+    expect(await refusal(url(crypto.randomUUID()), protocols as string[] | undefined)).toMatchObject({ status: 401 });
+  });
+
+  it("streams only to the asker's connection: a second account on the same id hears nothing", async () => {
+    const other = b.db.prepare("INSERT INTO users (mobile, created_at) VALUES ('13900000778', 0)").run().lastInsertRowid;
+    b.db.prepare("INSERT INTO sessions (token, user_id, created_at) VALUES ('second', ?, 0)").run(other);
+
+    // the second account is on the id first; the owner's answer still never reaches it
+    const uuid = crypto.randomUUID();
+    const spy = await openSocket(uuid, 'second');
+    expect((await post('/api/admin/aiask/chat', { question: '我的秘密问题', imageUrls: [], uuid })).ok).toBe(true);
+    await expect.poll(() => b.db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE role = 'assistant'").get(), { timeout: 10_000 }).toEqual({ n: 1 });
+    expect(spy.frames).toEqual([]);
+    spy.ws.close();
+
+    // with the owner connected, the second account cannot join the id at all
+    const next = crypto.randomUUID();
+    const own = await openSocket(next);
+    expect(await refusal(url(next), ['songguo', 'token.second'])).toMatchObject({ close: 1008, frames: 0 });
+    await post('/api/admin/aiask/chat', { question: '第二个问题', imageUrls: [], uuid: next });
+    await own.stopped;
+    own.ws.close();
+    // nor an id of the owner's stored conversation that nobody is on
+    const stored = crypto.randomUUID();
+    await post('/api/admin/aiask/chat', { question: '没人听的问题', imageUrls: [], uuid: stored });
+    expect(await refusal(url(stored), ['songguo', 'token.second'])).toMatchObject({ close: 1008, frames: 0 });
+  });
+});
 
 describe('chat', () => {
   it('streams thinking, then delta frames, then stop; history and details follow', async () => {
@@ -153,7 +208,7 @@ describe('chat', () => {
     const login = await fetch(`${base}/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}`, { method: 'POST' });
     const own = ((await login.json()) as { data: string }).data;
     const uuid = crypto.randomUUID();
-    const s = await openSocket(uuid);
+    const s = await openSocket(uuid, own);
     await post('/api/admin/aiask/chat', { question: '讲讲遗忘曲线', imageUrls: [], uuid }, own);
     await new Promise((r) => setTimeout(r, 100));
     expect(s.frames.some((f) => f.event === 'stop')).toBe(false);

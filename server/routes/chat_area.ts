@@ -3,6 +3,8 @@
 import type { WebSocket } from 'ws';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
+import { socketSession } from '../auth';
+import { checkName, hasBadChar } from '../text_check';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
@@ -56,11 +58,14 @@ interface Stream {
   stopped: boolean;
 }
 
-const senders = new WeakMap<StandIn, (uuid: string, frame: unknown) => void>();
+const senders = new WeakMap<StandIn, (uuid: string, userId: number, frame: unknown) => void>();
 
-/** Sends a frame to the answer sockets of an id (the other AI areas stream on the same sockets). */
-export function aiMessageSend(s: StandIn, uuid: string, frame: unknown): void {
-  senders.get(s)?.(uuid, frame);
+/**
+ * Sends a frame to the answer sockets that the asking user opened on an id (the other AI areas
+ * stream on the same sockets); another account's connection on that id gets nothing.
+ */
+export function aiMessageSend(s: StandIn, uuid: string, userId: number, frame: unknown): void {
+  senders.get(s)?.(uuid, userId, frame);
 }
 
 /** Whether a socket id belongs to another user's chat conversation. */
@@ -70,7 +75,8 @@ export function chatIdTakenByOther(s: StandIn, uuid: string, userId: number): bo
 
 export function chatArea(s: StandIn): void {
   const { app, db } = s;
-  const sockets = new Map<string, Set<WebSocket>>();
+  // the signed-in user of each open answer socket, by id
+  const sockets = new Map<string, Map<WebSocket, number>>();
   const streams = new Map<string, Stream>();
   // Answers under way; on shutdown they are sent to the end at once and stored before the exit.
   const running = new Set<Promise<void>>();
@@ -80,21 +86,28 @@ export function chatArea(s: StandIn): void {
     await Promise.all([...running]);
   });
 
-  const send = (uuid: string, frame: unknown) => {
+  const send = (uuid: string, userId: number, frame: unknown) => {
     const text = JSON.stringify(frame);
-    for (const ws of sockets.get(uuid) ?? []) if (ws.readyState === ws.OPEN) ws.send(text);
+    for (const [ws, owner] of sockets.get(uuid) ?? []) if (owner === userId && ws.readyState === ws.OPEN) ws.send(text);
   };
   senders.set(s, send);
 
-  // The id in the path names the conversation; it is random, made by the app.
-  app.get('/admin/websocket/aiMessage/:uuid', { websocket: true }, (socket, req) => {
+  // The id in the path names the conversation; it is random, made by the app. Only a signed-in
+  // user connects, and not to an id another user's conversation or open socket holds.
+  app.get('/admin/websocket/aiMessage/:uuid', { websocket: true, preValidation: socketSession(db, s.now) }, (socket, req) => {
     const uuid = (req.params as { uuid: string }).uuid;
-    let set = sockets.get(uuid);
-    if (!set) sockets.set(uuid, (set = new Set()));
-    set.add(socket);
+    const { userId } = sessionOf(req);
+    let held = sockets.get(uuid);
+    if (chatIdTakenByOther(s, uuid, userId) || [...(held?.values() ?? [])].some((u) => u !== userId)) {
+      socket.close(1008, 'id refused');
+      return;
+    }
+    if (!held) sockets.set(uuid, (held = new Map()));
+    const mine = held;
+    mine.set(socket, userId);
     socket.on('close', () => {
-      set.delete(socket);
-      if (!set.size) sockets.delete(uuid);
+      mine.delete(socket);
+      if (!mine.size && sockets.get(uuid) === mine) sockets.delete(uuid);
     });
   });
 
@@ -103,7 +116,7 @@ export function chatArea(s: StandIn): void {
       | { id: number; uuid: string; title: string; full_content: string; create_time: string; update_time: string; user_id: number }
       | undefined;
 
-  const stream = async (uuid: string, chatId: number, question: string) => {
+  const stream = async (uuid: string, userId: number, chatId: number, question: string) => {
     const st: Stream = { stopped: false };
     const previous = streams.get(uuid);
     if (previous) previous.stopped = true;
@@ -116,15 +129,15 @@ export function chatArea(s: StandIn): void {
       await wait();
       if (st.stopped) break;
       reasoning += t;
-      send(uuid, { event: 'thinking', data: { choices: [{ message: { reasoning_content: t } }] } });
+      send(uuid, userId, { event: 'thinking', data: { choices: [{ message: { reasoning_content: t } }] } });
     }
     for (const d of delta) {
       await wait();
       if (st.stopped) break;
       content += d;
-      send(uuid, { event: 'delta', data: { choices: [{ message: { content: d } }] } });
+      send(uuid, userId, { event: 'delta', data: { choices: [{ message: { content: d } }] } });
     }
-    if (!st.stopped) send(uuid, { event: 'stop', data: null });
+    if (!st.stopped) send(uuid, userId, { event: 'stop', data: null });
     if (streams.get(uuid) === st) streams.delete(uuid);
     try {
       db.prepare('INSERT INTO chat_messages (chat_id, role, content, reasoning, create_time) VALUES (?, ?, ?, ?, ?)').run(
@@ -157,7 +170,8 @@ export function chatArea(s: StandIn): void {
       const taken = db.prepare('SELECT 1 FROM chat_sessions WHERE uuid = ?').get(uuid);
       if (taken) return fail('无权访问该会话', 403);
       const now = formatTime(s.now());
-      const title = [...question.trim()].slice(0, 20).join('');
+      // the title is the question's start, without what no title may hold
+      const title = [...question.trim()].filter((c) => !hasBadChar(c)).slice(0, 20).join('');
       db.prepare('INSERT INTO chat_sessions (user_id, uuid, title, create_time, update_time) VALUES (?, ?, ?, ?, ?)').run(userId, uuid, title, now, now);
       chat = owned(uuid, userId)!;
     }
@@ -168,7 +182,7 @@ export function chatArea(s: StandIn): void {
       JSON.stringify(images),
       formatTime(s.now()),
     );
-    const run = stream(uuid, chat.id, question);
+    const run = stream(uuid, userId, chat.id, question);
     running.add(run);
     void run.finally(() => running.delete(run));
     return ok(null, '');
@@ -246,9 +260,9 @@ export function chatArea(s: StandIn): void {
   app.post('/api/admin/aiask/update', async (req) => {
     const { userId } = sessionOf(req);
     const body = (req.body ?? {}) as { newTitle?: unknown; uuid?: unknown };
-    const title = typeof body.newTitle === 'string' ? body.newTitle.trim() : '';
-    if (!title) return fail('标题不能为空');
-    if ([...title].length > CHAT_TITLE_MAX) return fail(`标题不能超过${CHAT_TITLE_MAX}个字`);
+    const t = checkName(body.newTitle, CHAT_TITLE_MAX, { empty: '标题不能为空', long: `标题不能超过${CHAT_TITLE_MAX}个字` });
+    if ('error' in t) return fail(t.error);
+    const title = t.text;
     const r = db.prepare('UPDATE chat_sessions SET title = ?, update_time = ? WHERE uuid = ? AND user_id = ?').run(title, formatTime(s.now()), String(body.uuid ?? ''), userId);
     return r.changes ? ok(null, '') : fail('会话不存在');
   });

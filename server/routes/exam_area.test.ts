@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { buildServer, type Built } from '../app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import { cardJson, type CardRow } from './card_store';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 let b: Built;
@@ -51,6 +52,22 @@ async function signUp(mobile: string): Promise<string> {
 }
 
 describe('the seeded received exam', () => {
+  it("is built from a box of its sender: none of its questions is in the receiver's own boxes", async () => {
+    const paper = b.db.prepare('SELECT user_id FROM ex_papers WHERE id = ?').get(examId) as { user_id: number };
+    const demoId = (b.db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id;
+    expect(paper.user_id).not.toBe(demoId);
+    const asked = (b.db.prepare('SELECT name FROM ex_questions WHERE paper_id = ?').all(examId) as { name: string }[]).map((q) => q.name);
+    expect(asked).toHaveLength(8);
+    const questionsOf = (userId: number) =>
+      (b.db.prepare('SELECT c.* FROM lib_cards c JOIN lib_boxes x ON x.id = c.box_id WHERE x.user_id = ? AND c.type = 6').all(userId) as CardRow[]).map(
+        (r) => String(cardJson(r, { flat: true }).questionName),
+      );
+    const own = new Set(questionsOf(demoId));
+    expect(own.size).toBeGreaterThan(0);
+    expect(asked.filter((q) => own.has(q))).toEqual([]);
+    expect(new Set(questionsOf(paper.user_id))).toEqual(new Set(asked));
+  });
+
   it('opens a timed attempt whose questions carry no key before hand-in', async () => {
     const { data, questions } = await enter();
     expect(data.doStatus).toBe(0);

@@ -415,29 +415,3 @@ export function examArea(s: StandIn): void {
     return ok(r.list.filter((x) => (filter === 1 ? x.status !== 1 : true)).map((x) => x.json));
   });
 }
-
-/** The demo's received exam: a paper on its history box set by a teacher, due in a week. */
-export function seedDemoExam(s: StandIn, userId: number): void {
-  const { db } = s;
-  const box = db.prepare("SELECT id FROM lib_boxes WHERE user_id = ? AND title = '中国近代史' AND status = 0").get(userId) as { id: number } | undefined;
-  if (!box) return;
-  const cards = db.prepare('SELECT id, data FROM lib_cards WHERE box_id = ? AND status = 0 AND type = 6 ORDER BY sortid, id').all(box.id) as { id: number; data: string }[];
-  const pick = cards.filter((c) => {
-    const t = (JSON.parse(c.data) as { questionType?: number }).questionType ?? 0;
-    return choosable(t);
-  });
-  if (pick.length === 0) return;
-  // One reading of the clock: the paper opens now and closes exactly a week later.
-  const now = s.now();
-  const teacher = Number(db.prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run('13900001001', '王老师', now - 60 * 86400000).lastInsertRowid);
-  const paper = createPaper(s, teacher, {
-    name: '中国近代史单元测验',
-    subjectName: '中国近现代史纲要',
-    instructions: `本试卷共${pick.length}题，限时30分钟，到时自动交卷。`,
-    examTime: 30 * 60,
-    startAt: now,
-    endAt: now + 7 * 86400000,
-    questions: pick.map((c) => ({ cardId: c.id, eachScore: (JSON.parse(c.data) as { questionType?: number }).questionType === 1 ? 20 : 10 })),
-  });
-  sendPaper(s, paper, userId);
-}

@@ -1,5 +1,6 @@
 // Library: a user's card boxes and folders (plain folders and the mind-map kinds kept like
 // folders), their custom order, the recycle bin, and the home tab's counts.
+import { checkName } from '../text_check';
 import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
@@ -334,10 +335,8 @@ function int(v: unknown): number | undefined {
 
 /** A name as the name sheet sends it; an error text when it is not acceptable. */
 function checkTitle(v: unknown): { title: string } | { error: string } {
-  const title = typeof v === 'string' ? v.trim() : '';
-  if (!title) return { error: '不能为空' };
-  if ([...title].length > TITLE_MAX) return { error: `名称不能超过${TITLE_MAX}个字` };
-  return { title };
+  const t = checkName(v, TITLE_MAX, { empty: '不能为空', long: `名称不能超过${TITLE_MAX}个字` });
+  return 'error' in t ? t : { title: t.text };
 }
 
 const likeOf = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

@@ -88,9 +88,9 @@ describe('study records of the sequential modes', () => {
   });
 });
 
-function openVoice(uuid: string): Promise<{ ws: WebSocket; bytes: Buffer[]; texts: string[]; done: Promise<void>; closed: Promise<number> }> {
+function openVoice(uuid: string, auth = demo): Promise<{ ws: WebSocket; bytes: Buffer[]; texts: string[]; done: Promise<void>; closed: Promise<number> }> {
   return new Promise((resolve) => {
-    const ws = new WebSocket(`${base.replace('http', 'ws')}/admin/websocket/audio/${uuid}`);
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/admin/websocket/audio/${uuid}`, { headers: { authorization: auth } });
     const bytes: Buffer[] = [];
     const texts: string[] = [];
     let end!: () => void;
@@ -119,6 +119,12 @@ describe('the AI voice', () => {
     // an MP3 starts with an ID3 tag or a frame sync
     expect(all.subarray(0, 3).toString('latin1') === 'ID3' || (all[0] === 0xff && (all[1] & 0xe0) === 0xe0)).toBe(true);
     v.ws.close();
+  });
+
+  it('opens no voice socket without a session', async () => {
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/admin/websocket/audio/${randomUUID()}`);
+    ws.on('error', () => {});
+    expect(await new Promise((r) => ws.on('unexpected-response', (_req, res) => r(res.statusCode)))).toBe(401);
   });
 
   it('turns away an id that is not a random v4 one, a second connection on one id and another user on a claimed id', async () => {

@@ -10,6 +10,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
+import { socketSession } from '../auth';
 import { cardPage } from './card_area';
 import { boxCardIds, logStudy, ownedBox, ownedCard } from './card_store';
 
@@ -167,20 +168,18 @@ export function listenArea(s: StandIn): void {
   });
 
   // ---- the AI voice ----
-  const sockets = new Map<string, WebSocket>();
-  const owners = new Map<string, number>();
+  // One live connection per random id, opened by a signed-in user: only that user's speech goes to it.
+  const sockets = new Map<string, { socket: WebSocket; userId: number }>();
 
-  app.get('/admin/websocket/audio/:uuid', { websocket: true }, (socket, req) => {
+  app.get('/admin/websocket/audio/:uuid', { websocket: true, preValidation: socketSession(db, s.now) }, (socket, req) => {
     const uuid = (req.params as { uuid: string }).uuid;
-    // One live connection per random id; anything else is turned away.
     if (!UUID_V4.test(uuid) || sockets.has(uuid)) {
       socket.close(1008, 'id refused');
       return;
     }
-    sockets.set(uuid, socket);
+    sockets.set(uuid, { socket, userId: sessionOf(req).userId });
     socket.on('close', () => {
-      if (sockets.get(uuid) === socket) sockets.delete(uuid);
-      owners.delete(uuid);
+      if (sockets.get(uuid)?.socket === socket) sockets.delete(uuid);
     });
   });
 
@@ -192,11 +191,10 @@ export function listenArea(s: StandIn): void {
     if (!UUID_V4.test(uuid)) return fail('会话标识不正确');
     if ([...text].length > VOICE_TEXT_MAX) return fail('文本过长');
     if (language === '') return fail('发音人不正确');
-    const owner = owners.get(uuid);
-    if (owner !== undefined && owner !== u(req)) return fail('会话标识不正确');
-    const socket = sockets.get(uuid);
-    if (!socket) return fail('语音连接未建立');
-    owners.set(uuid, u(req));
+    const open = sockets.get(uuid);
+    if (!open) return fail('语音连接未建立');
+    if (open.userId !== u(req)) return fail('会话标识不正确');
+    const { socket } = open;
     const clip = voiceClipBytes();
     setTimeout(() => {
       if (socket.readyState !== socket.OPEN) return;

@@ -250,10 +250,39 @@ function num(v: unknown): number | null {
   return null;
 }
 
-/** The memory keys of a posted result, as posted (the rating and time are the log's). */
-function memoryOf(body: Record<string, unknown>): Record<string, unknown> {
+/** Longest time one rated card counts for, in seconds. */
+export const CARD_SECONDS_MAX = 24 * 3600;
+const COUNT_MAX = 1_000_000;
+const DAYS_MAX = 100_000;
+
+/** Whole numbers within [0, most]; `real` also takes fractions; null stands for the reader's default. */
+const within = (v: unknown, most: number, real = false) =>
+  v === null || (typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= most && (real || Number.isInteger(v)));
+
+/**
+ * The memory record of a posted result: its keys alone, each within bounds (the rating and the
+ * time are the log's); null when a key is out of them. An absent key stays absent.
+ */
+export function memoryOf(body: Record<string, unknown>): Record<string, unknown> | null {
   const m: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body)) if (k !== 'cassetteId' && k !== 'familiarStatus' && k !== 'studyTime') m[k] = v;
+  const checks: Array<[string, (v: unknown) => boolean]> = [
+    ['cardId', (v) => typeof v === 'number' || typeof v === 'string'],
+    ['state', (v) => within(v, 3)],
+    ['step', (v) => within(v, 100)],
+    ['stability', (v) => within(v, 1e6, true)],
+    ['difficulty', (v) => within(v, 10, true)],
+    ['nextStudyTime', (v) => localMs(v) !== null],
+    ['lastStudyTime', (v) => v === null || localMs(v) !== null],
+    ['reps', (v) => within(v, COUNT_MAX)],
+    ['lapses', (v) => within(v, COUNT_MAX)],
+    ['elapsedDays', (v) => within(v, DAYS_MAX)],
+    ['scheduledDays', (v) => within(v, DAYS_MAX)],
+  ];
+  for (const [k, ok] of checks) {
+    if (body[k] === undefined) continue;
+    if (!ok(body[k])) return null;
+    m[k] = body[k];
+  }
   return m;
 }
 
@@ -315,13 +344,15 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       if (localMs(body.nextStudyTime) === null) return fail('学习结果无效');
       const now = s.now();
       const today = dayOf(now);
-      const memory = JSON.stringify(memoryOf(body));
+      const kept = memoryOf(body);
+      if (!kept) return fail('学习结果无效');
+      const memory = JSON.stringify(kept);
       db.transaction(() => {
         db.prepare(
           `INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (user_id, card_id) DO UPDATE SET cassette_id = excluded.cassette_id, memory = excluded.memory, familiar = excluded.familiar, updated_at = excluded.updated_at`,
         ).run(o.userId, cardId, o.box.id, memory, familiar, today, now);
-        const seconds = Math.max(0, num(body.studyTime) ?? 0);
+        const seconds = Math.min(Math.max(0, num(body.studyTime) ?? 0), CARD_SECONDS_MAX);
         db.prepare('INSERT INTO ls_log (user_id, cassette_id, card_id, familiar_status, study_time, day, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(o.userId, o.box.id, cardId, familiar, seconds, today, now);
         cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
       })();
@@ -337,8 +368,10 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       const body = bodyOf(req);
       const cardId = num(body.cardId);
       if (cardId === null || cards.cardBox(db, o.userId, cardId) !== o.box.id) return fail('卡片不存在或无权访问');
-      const before = body.fsrsMemoryRo;
-      if (before !== null && (typeof before !== 'object' || Array.isArray(before))) return fail('学习结果无效');
+      const posted = body.fsrsMemoryRo;
+      if (posted !== null && (typeof posted !== 'object' || Array.isArray(posted))) return fail('学习结果无效');
+      const before = posted === null ? null : memoryOf(posted as Record<string, unknown>);
+      if (posted !== null && !before) return fail('学习结果无效');
       db.transaction(() => {
         const last = db.prepare('SELECT id FROM ls_log WHERE user_id = ? AND card_id = ? ORDER BY id DESC LIMIT 1').get(o.userId, cardId) as { id: number } | undefined;
         if (last) db.prepare('DELETE FROM ls_log WHERE id = ?').run(last.id);
@@ -370,9 +403,10 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
         studyingNum: d.studying,
         masterNum: d.master,
         allNum: d.noStudy + d.studying + d.master,
-        // the box memory mode's start page reads the same path with these keys
-        firstNoStudy: d.noStudy,
-        firstTodayNewStudyNum: d.todayNew + d.todayLearning,
+        // the box memory mode's start page reads the same path with these keys: its three tiles
+        // count exactly the cards its run is handed today (new within the plan, learning, review)
+        firstNoStudy: d.todayNew,
+        firstTodayNewStudyNum: d.todayLearning,
         firstTodayReviewStudyNum: d.todayReview,
         secondTodayStudyTotalTime: f.todayTime,
         secondTodayStudyCardNum: f.todayCards,

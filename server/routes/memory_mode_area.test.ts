@@ -121,6 +121,40 @@ describe('memorising a question box with four ratings', () => {
   });
 });
 
+describe('memorising a card box', () => {
+  it('counts on its start tiles exactly the cards its run is handed, also once the day\'s new cards are used up', async () => {
+    const me = as(demo);
+    const F = '/api/admin/cassetteCard/fsrsMemory/';
+    const box = boxOf('英语四级词汇');
+    const tiles = async () => {
+      const h = (await me.post(`${F}getHeadData`, { cassetteId: box })).data;
+      return [h.firstNoStudy, h.firstTodayNewStudyNum, h.firstTodayReviewStudyNum] as number[];
+    };
+    const run = async () => (await me.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[];
+    const sum = (xs: number[]) => xs.reduce((a, x) => a + x, 0);
+    await me.post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: box, studyOffset: 3 });
+    let cards = await run();
+    expect(await tiles()).toEqual([3, 0, 7]);
+    expect(cards).toHaveLength(3 + 7);
+    // the three new cards learnt, one of them still learning today: no new card is left for today
+    const fresh = cards.filter((c) => c.fsrsMemoryRo === undefined).map((c) => c.id);
+    expect(fresh).toHaveLength(3);
+    await me.post(`${F}study`, rated(box, fresh[0]!));
+    await me.post(`${F}study`, rated(box, fresh[1]!));
+    await me.post(`${F}study`, rated(box, fresh[2]!, { state: 1, days: 0, familiar: 2 }));
+    await new Promise((r) => setImmediate(r));
+    cards = await run();
+    expect(await tiles()).toEqual([0, 1, 7]);
+    expect(cards).toHaveLength(8);
+    // unlearned cards remain in the box, but none is handed out today; the tiles say so too
+    expect((await me.post(`${F}getHeadData`, { cassetteId: box })).data.noStudyNum).toBeGreaterThan(0);
+    for (const c of cards) await me.post(`${F}study`, rated(box, c.id));
+    await new Promise((r) => setImmediate(r));
+    expect(await run()).toEqual([]);
+    expect(sum(await tiles())).toBe(0);
+  });
+});
+
 describe('short-term memorising', () => {
   const C = '/api/admin/cassetteCard/shortMemory/';
   const X = '/api/admin/exerciseCard/shortMemory/';

@@ -204,7 +204,7 @@ describe('notes', () => {
 describe('AI writing of a note', () => {
   function socket(uuid: string): Promise<{ frames: Array<{ event: string; data: any }>; stopped: Promise<void>; ws: WebSocket }> {
     return new Promise((resolve) => {
-      const ws = new WebSocket(`${base.replace('http', 'ws')}/admin/websocket/aiMessage/${uuid}`);
+      const ws = new WebSocket(`${base.replace('http', 'ws')}/admin/websocket/aiMessage/${uuid}`, ['songguo', `token.${token}`]);
       const frames: Array<{ event: string; data: any }> = [];
       let done!: () => void;
       const stopped = new Promise<void>((r) => (done = r));

@@ -1,6 +1,7 @@
 // Notes: a user's own notes, free or written on a box or a card, with images and labels; pinning,
 // copies, the recycle bin, the filters of the notes list, and the AI writing of a note, which
 // streams its answer over the chat's answer sockets.
+import { hasBadChar, isBlankName } from '../text_check';
 import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
@@ -58,10 +59,23 @@ function int(v: unknown): number | undefined {
   return undefined;
 }
 
-/** Labels as stored: the texts joined by ",", empty ones dropped, each once. */
+/** Labels as stored: the texts joined by ",", blank ones dropped, each once. */
 export function labelsOf(v: unknown): string[] {
   if (typeof v !== 'string') return [];
-  return [...new Set(v.split(',').map((l) => l.trim()).filter((l) => l !== ''))];
+  return [...new Set(v.split(',').map((l) => l.trim()).filter((l) => !isBlankName(l)))];
+}
+
+const NOTE_LABEL_MAX = 40;
+const NOTE_LABELS_MAX = 200;
+
+/** The labels of a posted note, or why they are refused. */
+function postedLabels(v: unknown): { labels: string } | { error: string } {
+  if (v !== undefined && v !== null && typeof v !== 'string') return { error: '标签格式不正确' };
+  const labels = labelsOf(v);
+  if (labels.some(hasBadChar)) return { error: '标签格式不正确' };
+  if (labels.some((l) => [...l].length > NOTE_LABEL_MAX)) return { error: `标签不能超过${NOTE_LABEL_MAX}个字` };
+  if (labels.length > NOTE_LABELS_MAX) return { error: '标签过多' };
+  return { labels: labels.join(',') };
 }
 
 /** A note's content is the JSON text of a list of delta operations; its pictures are media addresses. */
@@ -238,13 +252,15 @@ export function noteArea(s: StandIn): void {
     if (!validContent(p.content)) return fail('笔记内容格式不正确');
     const images = imagesOf(p.imageList);
     if (images === null) return fail('图片列表不正确');
+    const labels = postedLabels(p.label);
+    if ('error' in labels) return fail(labels.error);
     const place = placeOf(u, p);
     if ('error' in place) return fail(place.error);
     const now = s.now();
     const id = Number(
       db
         .prepare('INSERT INTO notes (user_id, cid, cardid, content, image_list, label, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(u, place.cid, place.cardid, p.content, images, labelsOf(p.label).join(','), now, now).lastInsertRowid,
+        .run(u, place.cid, place.cardid, p.content, images, labels.labels, now, now).lastInsertRowid,
     );
     recountCard(db, place.cardid);
     return ok(noteJson(ownNote(u, id)!), '添加成功');
@@ -258,6 +274,8 @@ export function noteArea(s: StandIn): void {
     if (!validContent(p.content)) return fail('笔记内容格式不正确');
     const images = imagesOf(p.imageList);
     if (images === null) return fail('图片列表不正确');
+    const labels = postedLabels(p.label);
+    if ('error' in labels) return fail(labels.error);
     // The box and card stay unless the caller names them.
     const named = p.cid !== undefined || p.cardid !== undefined;
     const place = named ? placeOf(u, { cid: p.cid ?? note.cid, cardid: p.cardid ?? note.cardid }) : { cid: note.cid, cardid: note.cardid };
@@ -266,7 +284,7 @@ export function noteArea(s: StandIn): void {
     db.prepare('UPDATE notes SET content = ?, image_list = ?, label = ?, cid = ?, cardid = ?, updated_at = ? WHERE id = ?').run(
       p.content,
       images,
-      labelsOf(p.label).join(','),
+      labels.labels,
       place.cid,
       place.cardid,
       s.now(),
@@ -389,13 +407,13 @@ export function noteArea(s: StandIn): void {
     void (async () => {
       const wait = () => new Promise((r) => setTimeout(r, FRAME_INTERVAL_MS));
       await wait();
-      aiMessageSend(s, uuid, { event: 'thinking', data: { choices: [{ message: { reasoning_content: `正在${AI_WRITE_KINDS[kind]}` } }] } });
+      aiMessageSend(s, uuid, u, { event: 'thinking', data: { choices: [{ message: { reasoning_content: `正在${AI_WRITE_KINDS[kind]}` } }] } });
       for (const d of parts) {
         await wait();
-        aiMessageSend(s, uuid, { event: 'delta', data: { choices: [{ message: { content: d } }] } });
+        aiMessageSend(s, uuid, u, { event: 'delta', data: { choices: [{ message: { content: d } }] } });
       }
       await wait();
-      aiMessageSend(s, uuid, { event: 'stop', data: null });
+      aiMessageSend(s, uuid, u, { event: 'stop', data: null });
     })();
     return ok(null, '');
   });

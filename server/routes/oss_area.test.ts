@@ -96,6 +96,35 @@ describe('stand-in object storage', () => {
     expect(await errorOf(client.uploadPart('n.bin', uploadId, 1, Buffer.alloc(10), 0, 10))).toMatchObject({ status: 404 });
   });
 
+  it('keeps a stored object as its uploader wrote it: no overwrite, no delete with the app key', async () => {
+    const { client } = await start();
+    const first = mp4(4096);
+    await client.put('2024/03/07/own.mp4', first);
+    // the same bytes again are a retry and change nothing
+    await client.put('2024/03/07/own.mp4', first);
+    const other = Buffer.concat([mp4(64), Buffer.alloc(2048, 7)]);
+    expect(await errorOf(client.put('2024/03/07/own.mp4', other))).toMatchObject({ status: 409, code: 'FileAlreadyExists' });
+    // a multipart upload can neither start nor complete over it
+    expect(await errorOf(client.initMultipartUpload('2024/03/07/own.mp4'))).toMatchObject({ status: 409, code: 'FileAlreadyExists' });
+    const { uploadId } = await client.initMultipartUpload('2024/03/07/late.mp4');
+    const part = await client.uploadPart('2024/03/07/late.mp4', uploadId, 1, other, 0, other.length);
+    await client.put('2024/03/07/late.mp4', first);
+    expect(await errorOf(client.completeMultipartUpload('2024/03/07/late.mp4', uploadId, [{ number: 1, etag: part.etag }]))).toMatchObject({
+      status: 409,
+      code: 'FileAlreadyExists',
+    });
+    expect(await errorOf(client.delete('2024/03/07/own.mp4'))).toMatchObject({ status: 403, code: 'AccessDenied' });
+    expect((await client.get('2024/03/07/own.mp4')).content).toEqual(first);
+    expect((await client.get('2024/03/07/late.mp4')).content).toEqual(first);
+  });
+
+  it('takes an object over 1 MiB in one put (a file, not held to the 1 MiB of other routes)', async () => {
+    const { client } = await start();
+    const video = mp4(1100 * 1024);
+    await client.put('2024/03/07/big.mp4', video);
+    expect((await client.get('2024/03/07/big.mp4')).content).toEqual(video);
+  });
+
   it('answers a missing object with NoSuchKey', async () => {
     const { client } = await start();
     expect(await errorOf(client.get('nothing.txt'))).toMatchObject({ status: 404, code: 'NoSuchKey' });

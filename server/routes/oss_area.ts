@@ -253,6 +253,15 @@ export function ossArea(s: StandIn): void {
         ossError(reply, 400, 'InvalidArgument', 'The object type is not accepted by this bucket.');
         return true;
       };
+      // The app's key may only add objects (its upload names are fresh): a write to a name that
+      // holds something else is refused, as a bucket with an upload-only key policy does. The
+      // very same bytes again are the retry of a write that already went through.
+      const overwrite = (reply: FastifyReply, key: string, body?: Buffer): boolean => {
+        const row = db.prepare('SELECT etag FROM oss_objects WHERE bucket = ? AND key = ?').get(cfg.bucket, key) as { etag: string } | undefined;
+        if (!row || (body && row.etag === md5Etag(body))) return false;
+        ossError(reply, 409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
+        return true;
+      };
       const query = (req: FastifyRequest) => req.query as Record<string, string | undefined>;
       const typeOf = (req: FastifyRequest) => headerText(req.headers['content-type']);
 
@@ -261,6 +270,7 @@ export function ossArea(s: StandIn): void {
         if (key === null || !bodyBound(req, reply)) return reply;
         const q = query(req);
         if (q.uploads !== undefined) {
+          if (overwrite(reply, key)) return reply;
           const uploadId = randomUUID().replace(/-/g, '').toUpperCase();
           db.prepare('INSERT INTO oss_uploads (upload_id, bucket, key, content_type, created_at) VALUES (?, ?, ?, ?, ?)').run(
             uploadId, cfg.bucket, key, typeOf(req), s.now(),
@@ -294,11 +304,11 @@ export function ossArea(s: StandIn): void {
             chunks.push(stored.body);
           }
           const body = Buffer.concat(chunks);
-          if (refusedContent(reply, key, body, up.content_type)) return reply;
+          if (refusedContent(reply, key, body, up.content_type) || overwrite(reply, key, body)) return reply;
           const etag = md5Etag(body);
           db.transaction(() => {
             db.prepare(
-              'INSERT OR REPLACE INTO oss_objects (bucket, key, body, etag, content_type, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+              'INSERT OR IGNORE INTO oss_objects (bucket, key, body, etag, content_type, created_at) VALUES (?, ?, ?, ?, ?, ?)',
             ).run(cfg.bucket, key, body, etag, up.content_type, s.now());
             db.prepare('DELETE FROM oss_uploads WHERE upload_id = ?').run(q.uploadId);
           })();
@@ -327,8 +337,8 @@ export function ossArea(s: StandIn): void {
           db.prepare('INSERT OR REPLACE INTO oss_parts (upload_id, part_no, body, etag) VALUES (?, ?, ?, ?)').run(q.uploadId, no, body, etag);
           return reply.header('etag', etag).send('');
         }
-        if (refusedContent(reply, key, body, typeOf(req))) return reply;
-        db.prepare('INSERT OR REPLACE INTO oss_objects (bucket, key, body, etag, content_type, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+        if (refusedContent(reply, key, body, typeOf(req)) || overwrite(reply, key, body)) return reply;
+        db.prepare('INSERT OR IGNORE INTO oss_objects (bucket, key, body, etag, content_type, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
           cfg.bucket, key, body, etag, typeOf(req), s.now(),
         );
         return reply.header('etag', etag).send('');
@@ -338,8 +348,10 @@ export function ossArea(s: StandIn): void {
         const key = signed(req, reply);
         if (key === null) return reply;
         const q = query(req);
-        if (q.uploadId !== undefined) db.prepare('DELETE FROM oss_uploads WHERE upload_id = ? AND key = ?').run(q.uploadId, key);
-        else db.prepare('DELETE FROM oss_objects WHERE bucket = ? AND key = ?').run(cfg.bucket, key);
+        // Abandoning an unfinished upload is part of uploading; a stored object is never removed
+        // with the app's key.
+        if (q.uploadId === undefined) return ossError(reply, 403, 'AccessDenied', 'You have no right to access this object because of bucket acl.');
+        db.prepare('DELETE FROM oss_uploads WHERE upload_id = ? AND key = ?').run(q.uploadId, key);
         return reply.code(204).send();
       });
 

@@ -10,14 +10,16 @@ beforeAll(async () => {
   b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
   await b.app.listen({ host: '127.0.0.1', port: 0 });
   base = `ws://127.0.0.1:${(b.app.server.address() as AddressInfo).port}`;
+  const user = b.db.prepare("INSERT INTO users (mobile, created_at) VALUES ('13900000779', 0)").run().lastInsertRowid;
+  b.db.prepare("INSERT INTO sessions (token, user_id, created_at) VALUES ('stt', ?, 0)").run(user);
 });
 afterAll(() => b.app.close());
 
 const START = JSON.stringify({ header: { name: 'StartTranscription' } });
 const STOP = JSON.stringify({ header: { name: 'StopTranscription' } });
 
-function connect(path = `/admin/websocket/realTimeSpeechRecognition/${crypto.randomUUID()}/%E4%B8%AD%E6%96%87`) {
-  const ws = new WebSocket(base + path);
+function connect(path = `/admin/websocket/realTimeSpeechRecognition/${crypto.randomUUID()}/%E4%B8%AD%E6%96%87`, protocols = ['songguo', 'token.stt']) {
+  const ws = new WebSocket(base + path, protocols);
   const frames: any[] = [];
   let completed = 0;
   ws.on('message', (m) => {
@@ -70,6 +72,15 @@ describe('speech recognition stand-in', () => {
     await c.completions(1);
     expect(c.frames).toEqual([{ event: 'TranscriptionCompleted' }]);
     c.ws.close();
+  });
+
+  it.each([
+    ['no session', []],
+    ['an unknown token', ['songguo', 'token.nobody']],
+  ])('opens no recognition socket with %s', async (_c, protocols) => {
+    const c = connect(undefined, protocols);
+    c.opened.catch(() => {});
+    expect(await new Promise<number>((r) => c.ws.on('unexpected-response', (_req, res) => r(res.statusCode ?? 0)))).toBe(401);
   });
 
   it('serves only the recognition path with an id and a language', async () => {

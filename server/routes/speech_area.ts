@@ -2,6 +2,7 @@
 // audio it answers the stop header with a fixed sentence in two parts, then the completion.
 import type { RawData } from 'ws';
 import type { StandIn } from '../context';
+import { socketSession } from '../auth';
 
 export const STT_SENTENCES = ['这是语音识别', '的结果'];
 
@@ -25,8 +26,9 @@ function headerName(text: string): string | null {
 }
 
 export function speechArea(s: StandIn): void {
-  // The id names one recognition session, made by the app; the language is only accepted.
-  s.app.get('/admin/websocket/realTimeSpeechRecognition/:id/:lang', { websocket: true }, (socket) => {
+  // The id names one recognition session, made by the app; the language is only accepted. A
+  // connection hears only what it sent itself, and only a signed-in user connects.
+  s.app.get('/admin/websocket/realTimeSpeechRecognition/:id/:lang', { websocket: true, preValidation: socketSession(s.db, s.now) }, (socket) => {
     let started = false;
     let bytes = 0;
     const send = (frame: unknown) => {

@@ -111,10 +111,24 @@ describe('sign-up and passwords', () => {
 });
 
 describe('profile', () => {
-  it('findByMobile tells only whether a number is bound', async () => {
-    expect((await call('/login/admin/user/findByMobile', { mobile: '13900000099' })).data).toBe('');
-    const r = await call('/login/admin/user/findByMobile', { mobile: DEMO_MOBILE });
+  it('findByMobile tells a signed-in caller only whether a number is bound, and a caller without a session nothing', async () => {
+    expect((await call('/login/admin/user/findByMobile', { mobile: DEMO_MOBILE })).data).toBe('');
+    expect((await call('/login/admin/user/findByMobile', { mobile: DEMO_MOBILE }, 'no-such-token')).data).toBe('');
+    const mine = await signUp('13900000032');
+    expect((await call('/login/admin/user/findByMobile', { mobile: '13900000099' }, mine)).data).toBe('');
+    const r = await call('/login/admin/user/findByMobile', { mobile: DEMO_MOBILE }, mine);
     expect(Object.keys(r.data as object).sort()).toEqual(['ios', 'mobile', 'unionid']);
+  });
+
+  it.each([
+    ['checkMobileExists', undefined],
+    ['findByMobile', 'signed-in'],
+  ])('%s answers one client address 20 times in ten minutes, then asks it to wait', async (path, who) => {
+    const token = who ? await signUp('13900000033') : undefined;
+    for (let i = 0; i < 20; i++) expect((await call(`/login/admin/user/${path}`, { mobile: `139100000${String(i).padStart(2, '0')}` }, token)).ok).toBe(true);
+    expect(await call(`/login/admin/user/${path}`, { mobile: DEMO_MOBILE }, token)).toMatchObject({ ok: false, message: '查询过于频繁，请稍后再试', data: null });
+    b.advance(10 * 60_000);
+    expect((await call(`/login/admin/user/${path}`, { mobile: DEMO_MOBILE }, token)).ok).toBe(true);
   });
 
   it('findByMobile adds nickname and avatar only for the account signed in', async () => {
@@ -279,6 +293,12 @@ describe('uploaded files', () => {
     const token = await signUp('13900000040');
     expect(await upload(token, name, type, body)).toMatchObject({ ok: false });
     expect((b.db.prepare('SELECT COUNT(*) AS n FROM files').get() as { n: number }).n).toBe(0);
+  });
+
+  it('take a picture of several MiB: a file route is not held to the 1 MiB of the others', async () => {
+    const token = await signUp('13900000042');
+    const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024, 3)]);
+    expect(await upload(token, 'big.png', 'image/png', big)).toMatchObject({ ok: true });
   });
 
   it('serve pictures in place and other files as inert downloads, never sniffed', async () => {

@@ -6,6 +6,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok, signedOut } from '../envelope';
 import { lookupSession } from '../auth';
 import { RateWindow } from '../limits';
+import { checkName } from '../text_check';
 import { acceptUpload, inertHeaders } from '../media';
 import { checkPassword, hashPassword, isMd5, isMobile, newCode, newToken, sameText } from '../security';
 
@@ -57,6 +58,10 @@ export const CODE_MAX_TRIES = 5;
 /** Codes one client address may have sent in CODE_ADDRESS_WINDOW_MS. */
 export const CODE_ADDRESS_LIMIT = 10;
 export const CODE_ADDRESS_WINDOW_MS = 10 * 60 * 1000;
+/** Account look-ups (is a number registered, is it bound) one client address may make per window. */
+export const LOOKUP_ADDRESS_LIMIT = 20;
+export const LOOKUP_ADDRESS_WINDOW_MS = 10 * 60 * 1000;
+const LOOKUP_TOO_OFTEN = '查询过于频繁，请稍后再试';
 /** Wrong passwords before sign-in by password pauses, per account and per address. */
 export const PASSWORD_ACCOUNT_LIMIT = 5;
 export const PASSWORD_ADDRESS_LIMIT = 20;
@@ -89,6 +94,13 @@ export function userArea(s: StandIn): void {
   const { app, db } = s;
   const q = (req: FastifyRequest): Query => (req.query ?? {}) as Query;
   const codeSends = new RateWindow(CODE_ADDRESS_LIMIT, CODE_ADDRESS_WINDOW_MS);
+  // the sign-in flow asks once per code it sends; walking a list of numbers is stopped
+  const lookups = new RateWindow(LOOKUP_ADDRESS_LIMIT, LOOKUP_ADDRESS_WINDOW_MS);
+  const lookupAllowed = (req: FastifyRequest): boolean => {
+    if (lookups.full(req.ip, s.now())) return false;
+    lookups.add(req.ip, s.now());
+    return true;
+  };
   const wrongByAccount = new RateWindow(PASSWORD_ACCOUNT_LIMIT, PASSWORD_WINDOW_MS);
   const wrongByAddress = new RateWindow(PASSWORD_ADDRESS_LIMIT, PASSWORD_WINDOW_MS);
 
@@ -165,7 +177,10 @@ export function userArea(s: StandIn): void {
     return ok(null, '验证码已发送');
   });
 
-  app.post('/login/admin/user/checkMobileExists', async (req) => ok(userByMobile(q(req).mobile ?? '') !== undefined, ''));
+  app.post('/login/admin/user/checkMobileExists', async (req) => {
+    if (!lookupAllowed(req)) return fail(LOOKUP_TOO_OFTEN);
+    return ok(userByMobile(q(req).mobile ?? '') !== undefined, '');
+  });
 
   app.post('/login/admin/user/loginByValidateCode', async (req) => {
     const { mobile = '', mobileCode } = q(req);
@@ -190,15 +205,18 @@ export function userArea(s: StandIn): void {
     return ok(startSession(user.id, false), '登录成功');
   });
 
-  // Only whether the number is bound: no profile, token or password leaves here, except the
-  // nickname and avatar to the account's own session (the profile set-up after sign-up).
+  // Only whether the number is bound, and only to a signed-in caller (the binding and profile
+  // pages come after a sign-in): no profile, token or password leaves here, except the nickname
+  // and avatar to the account's own session (the profile set-up after sign-up).
   app.post('/login/admin/user/findByMobile', async (req) => {
+    const header = req.headers.authorization;
+    const session = lookupSession(db, typeof header === 'string' ? header : undefined, s.now());
+    if (!session) return ok('', '');
+    if (!lookupAllowed(req)) return fail(LOOKUP_TOO_OFTEN);
     const user = userByMobile(q(req).mobile ?? '');
     if (!user) return ok('', '');
     const bound = { mobile: user.mobile, unionid: user.unionid ? '已绑定' : '', ios: user.ios ? '已绑定' : '' };
-    const header = req.headers.authorization;
-    const session = lookupSession(db, typeof header === 'string' ? header : undefined, s.now());
-    if (session?.userId !== user.id) return ok(bound, '');
+    if (session.userId !== user.id) return ok(bound, '');
     return ok({ ...bound, nickname: user.nickname, headimgurl: user.avatar }, '');
   });
 
@@ -306,9 +324,9 @@ export function userArea(s: StandIn): void {
     if (!me) return reply;
     const { mobile, nickname = '' } = q(req);
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
-    const name = nickname.trim();
-    if (!name || name.length > 20) return fail('昵称长度应为1-20个字');
-    db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(name, me.user.id);
+    const name = checkName(nickname, 20, { empty: '昵称长度应为1-20个字', long: '昵称长度应为1-20个字' });
+    if ('error' in name) return fail(name.error);
+    db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(name.text, me.user.id);
     return ok(null, '修改成功');
   });
 
@@ -317,6 +335,8 @@ export function userArea(s: StandIn): void {
     if (!me) return reply;
     const { mobile, headimgurl = '' } = q(req);
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
+    // a picture's address, as the upload gave it
+    if (headimgurl.length > 2000 || (headimgurl !== '' && !/^(https?:\/\/|\/)[^\s<>"]*$/i.test(headimgurl))) return fail('头像地址不正确');
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(headimgurl, me.user.id);
     return ok(null, '');
   });

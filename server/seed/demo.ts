@@ -6,7 +6,7 @@ import { seedDemoLibrary } from './demo_library';
 import { seedDemoCommunity } from './demo_community';
 import { seedDemoNotes } from './demo_notes';
 import { seedLongStudy } from '../routes/long_study_area';
-import { seedDemoExam } from '../routes/exam_area';
+import { seedDemoExam } from './demo_exam';
 import { seedDemoStudies } from './demo_review';
 import { seedDemoPractice } from './demo_practice';
 

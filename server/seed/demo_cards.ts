@@ -82,7 +82,7 @@ const DERIVATIVES: Array<[string, string, string, string]> = [
   ['一元二次方程求根公式', 'x=\\frac{-b\\pm\\sqrt{b^2-4ac}}{2a}', '判别式：', '\u0394=b²-4ac'],
 ];
 
-interface Question {
+export interface Question {
   kind: 0 | 1 | 2 | 3 | 4;
   question: string;
   /** Text and whether it is right; a fill-in question has none. */
@@ -118,7 +118,7 @@ const POLITICS: Question[] = [
   { kind: 0, question: '生产力中起主导作用的因素是？', options: [['劳动者', true], ['劳动资料', false], ['劳动对象', false], ['科学技术', false]], analysis: '劳动者是生产力中最活跃、起主导作用的因素。', labels: ['历史唯物主义'], importance: 3 },
 ];
 
-function questionCard(q: Question, i: number): NewCard {
+export function questionCard(q: Question, i: number): NewCard {
   const name = q.kind === 4 ? doc(...(q.blanks ?? []).map((text, k) => (k % 2 === 1 ? fillIn(text) : t(text)))) : line(q.question);
   return {
     type: 6,

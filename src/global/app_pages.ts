@@ -3,8 +3,11 @@ import type { PageBuilder } from './get/navigator';
 import { pageDefs, type PageDef } from './page_table';
 
 /** One page entry; with `mid` its middleware list is exactly that one. */
-export function appPage(name: string, page: PageBuilder, options: { mid?: GetMiddleware } = {}): PageEntry {
-  return options.mid ? { name, page, middlewares: [options.mid] } : { name, page };
+export function appPage(name: string, page: PageBuilder, options: { mid?: GetMiddleware; inAppOnly?: boolean; standsAlone?: boolean } = {}): PageEntry {
+  const entry: PageEntry = options.mid ? { name, page, middlewares: [options.mid] } : { name, page };
+  if (options.inAppOnly) entry.inAppOnly = true;
+  if (options.standsAlone) entry.standsAlone = true;
+  return entry;
 }
 
 /** Tablet twin of a phone name: "/pad" + the name without its "/", case kept. */
@@ -13,8 +16,9 @@ export function twinOf(name: string): string {
 }
 
 export function buildTable(defs: readonly PageDef[]): PageEntry[] {
-  const phone = defs.map((d) => appPage(d.name, d.page, { mid: d.mid?.() }));
-  const tablet = defs.map((d) => appPage(twinOf(d.name), d.pad ?? d.page, { mid: d.mid?.() }));
+  const flags = (d: PageDef) => ({ inAppOnly: d.inAppOnly, standsAlone: d.standsAlone });
+  const phone = defs.map((d) => appPage(d.name, d.page, { mid: d.mid?.(), ...flags(d) }));
+  const tablet = defs.map((d) => appPage(twinOf(d.name), d.pad ?? d.page, { mid: d.mid?.(), ...flags(d) }));
   return [...phone, ...tablet];
 }
 

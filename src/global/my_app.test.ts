@@ -45,4 +45,13 @@ describe('page table', () => {
     expect(pageDefs.some((d) => d.name === '/console')).toBe(console);
     expect(pageDefs.find((d) => d.name === '/start')?.mid?.()).toBeDefined();
   });
+
+  it('study pages and their tablet twins open only from inside the app; the closed page stands alone', async () => {
+    const { buildTable } = await import('./app_pages');
+    const { pageDefs } = await import('./page_table');
+    const table = new Map(buildTable(pageDefs).map((e) => [e.name, e]));
+    for (const name of ['/longStudy', '/padlongStudy', '/rememberComplete', '/padrememberComplete', '/previewStudy', '/examStudy', '/practiceSeting', '/cardTestLearn']) expect(table.get(name)?.inAppOnly, name).toBe(true);
+    for (const name of ['/home', '/setting', '/padsetting', '/boxDetail', '/start']) expect(table.get(name)?.inAppOnly, name).toBeFalsy();
+    expect(table.get('/appClosed')?.standsAlone).toBe(true);
+  });
 });

@@ -20,6 +20,7 @@ let initialRoute: string | undefined;
 export async function prepareNavigator(): Promise<void> {
   if (Get.isRegistered(DeviceService)) DeviceService.find.setdevive(currentScreen());
   Get.setRoutes(AppPages.routes);
+  Get.navigator.homeName = Routes.start;
   // Read after the device decision, so a tablet starts at "/padstart".
   initialRoute = hashRoute() ?? Routes.start;
   await Get.navigator.preload(initialRoute);
@@ -51,6 +52,7 @@ export class MyAppState {
     this.started = true;
     if (initialRoute === undefined) {
       Get.setRoutes(AppPages.routes);
+      Get.navigator.homeName = Routes.start;
       initialRoute = hashRoute() ?? Routes.start;
     }
     Get.addObserver(this.observer);

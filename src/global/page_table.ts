@@ -26,7 +26,15 @@ export interface PageDef {
   pad?: PageBuilder;
   /** A fresh middleware for each of the phone and tablet entries. */
   mid?: () => GetMiddleware;
+  /** Opened only from inside the app, with what its opener hands over; never from an address alone. */
+  inAppOnly?: boolean;
+  /** May stand alone on the stack (its back does not open the home). */
+  standsAlone?: boolean;
 }
+
+// Study pages live on the box, the session and the controllers of the pages below them; after
+// a reload or from a typed address none of that exists, so the app opens the home instead.
+const inApp = (defs: PageDef[]): PageDef[] => defs.map((d) => ({ ...d, inAppOnly: true }));
 
 // One list per area, each in its own folder.
 export const pageDefs: PageDef[] = [
@@ -37,13 +45,13 @@ export const pageDefs: PageDef[] = [
   ...notePages,
   ...cardBoxPages,
   ...labelPages,
-  ...longStudyPages,
-  ...boxModePages,
-  ...practiceTestPages,
+  ...inApp(longStudyPages),
+  ...inApp(boxModePages),
+  ...inApp(practiceTestPages),
   ...cardEditPages,
-  ...learningPages,
-  ...examStudyPages,
-  ...practiceStudyPages,
+  ...inApp(learningPages),
+  ...inApp(examStudyPages),
+  ...inApp(practiceStudyPages),
   // The console switches the service address and logs replies: development builds only. Written
   // as a literal so a release bundle drops the page's chunk altogether.
   ...(import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1' ? [{ name: '/console', page: lazyPage(() => import('../page/console/console_page'), 'ConsolePage') }] : []),

@@ -47,14 +47,12 @@ describe('route names', () => {
     expect(Routes.login).toBe('/padlogin');
   });
 
-  it('the table has 214 names, 198 of them with a Routes value, 16 tablet pages', () => {
-    expect(routeNames).toHaveLength(214);
-    expect(new Set(routeNames).size).toBe(214);
-    const withValue = Object.getOwnPropertyNames(Routes).filter(
-      (k) => typeof Object.getOwnPropertyDescriptor(Routes, k)?.get === 'function',
-    );
-    expect(withValue).toHaveLength(198);
-    expect(Object.keys(tabletPageClassOf)).toHaveLength(16);
+  it('names are unique and every Routes value is a name of the table', () => {
+    expect(new Set(routeNames).size).toBe(routeNames.length);
+    const values = Object.getOwnPropertyNames(Routes)
+      .filter((k) => typeof Object.getOwnPropertyDescriptor(Routes, k)?.get === 'function')
+      .map((k) => (Routes as unknown as Record<string, string>)[k]);
+    expect(values.filter((v) => !routeNames.includes(v))).toEqual([]);
     expect(pageClassOf['/examinView']).toBe('ExaminationView');
     expect(routeNames).toContain('/longStudySeting');
   });

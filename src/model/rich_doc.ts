@@ -3,9 +3,9 @@
 import { log } from '../service/log_service';
 import { parseJson } from '../util/json_lossless';
 import { emptyDocumentJson, type DeltaLike } from '../util/delta';
-import { quillGetImage, quillGetText } from '../util/document_extension';
+import { quillGetFillin, quillGetImage, quillGetText } from '../util/document_extension';
 import { colorToHollow, hollowColorDark, hollowColorLight, hollowToColor } from '../util/hollow_converter';
-import { JsonTypeError, isJsonObject, type Json, type JsonObject } from './json';
+import { isJsonObject, type Json, type JsonObject } from './json';
 
 // The hollow converters are the editor utilities'; the records use them as they are.
 export { colorToHollow, hollowToColor };
@@ -63,13 +63,7 @@ export class RichDoc {
 
   /** The texts of the fill-in runs of the editing form, numbered "1." … when `numbered`. */
   fillIns(numbered = true): string[] {
-    const texts = this.ops
-      .filter((op) => isJsonObject(op.attributes) && (op.attributes.fillIn === true || op.attributes.fillIn === 'true'))
-      .map((op, i) => {
-        if (typeof op.insert !== 'string') throw new JsonTypeError('RichDoc', `insert[${i}]`, 'text', op.insert);
-        return op.insert;
-      });
-    return numbered ? texts.map((t, i) => `${i + 1}.${t}`) : texts;
+    return quillGetFillin(this, numbered);
   }
 }
 

@@ -1,6 +1,8 @@
 // A web socket that reconnects by itself. The browser's WebSocket by default; Node tests hand
 // in `ws`. Frames of every reconnected socket arrive on the one message stream.
 
+import { socketProtocols } from './socket_auth';
+
 export type SocketState = 'connecting' | 'connected' | 'reconnecting' | 'reconnected' | 'disconnecting' | 'disconnected';
 
 /** The part of the WebSocket interface the client uses (the browser's and `ws` both have it). */
@@ -35,9 +37,10 @@ export function retryWait(n: number, t: RetryTiming = DEFAULT_TIMING): number {
 
 function browserFactory(): SocketFactory {
   return (url) => {
-    const Ctor = (globalThis as { WebSocket?: new (url: string) => SocketLike }).WebSocket;
+    const Ctor = (globalThis as { WebSocket?: new (url: string, protocols?: string[]) => SocketLike }).WebSocket;
     if (!Ctor) throw new Error('WebSocket is not available');
-    return new Ctor(url);
+    // read per attempt: a reconnection after a new sign-in carries the new session
+    return new Ctor(url, socketProtocols());
   };
 }
 

@@ -8,6 +8,7 @@ import { HttpService, RequestHeader } from './http_service';
 import { log, textOf } from './log_service';
 import { preferencesStore, type KeyValueStore } from './key_value_store';
 import { platformSystemBars, type SystemBars } from './system_bars';
+import { setSocketToken } from '../platform/socket_auth';
 
 const KEY = 'userStorage';
 
@@ -35,6 +36,8 @@ export class UserService {
     this.store = options.store ?? preferencesStore;
     this.bars = options.bars ?? platformSystemBars;
     makeObservable<UserService>(this, { userStorage: observableRef, userStoragerefresh: action });
+    // the app's sockets sign in with the same session as its requests
+    setSocketToken(() => this.userStorage.authorization);
   }
 
   private get http(): HttpService | undefined {

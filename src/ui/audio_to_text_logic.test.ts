@@ -6,8 +6,10 @@ import { STT_SENTENCES } from '../../server/routes/speech_area';
 import { ReconnectingSocket, type SocketLike } from '../platform/reconnecting_socket';
 import { FakeMicStream } from '../platform/mic_stream';
 import { AudioToTextLogic, readSttFrame, sttSocketUrl, type AudioToTextDeps } from './audio_to_text_logic';
+import { setSocketToken, socketProtocols } from '../platform/socket_auth';
 
-const wsFactory = (url: string) => new WebSocket(url) as unknown as SocketLike;
+// as in the browser: the session goes with the socket as its subprotocols
+const wsFactory = (url: string) => new WebSocket(url, socketProtocols()) as unknown as SocketLike;
 const RECOGNISED = STT_SENTENCES.join('');
 
 async function until(test: () => boolean, ms = 10000): Promise<void> {
@@ -84,8 +86,14 @@ describe('speech input against the stand-in', () => {
     b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
     await b.app.listen({ host: '127.0.0.1', port: 0 });
     base = `ws://127.0.0.1:${(b.app.server.address() as AddressInfo).port}`;
+    const user = b.db.prepare("INSERT INTO users (mobile, created_at) VALUES ('13900000779', 0)").run().lastInsertRowid;
+    b.db.prepare("INSERT INTO sessions (token, user_id, created_at) VALUES ('speech', ?, 0)").run(user);
+    setSocketToken(() => 'speech');
   });
-  afterAll(() => b.app.close());
+  afterAll(() => {
+    setSocketToken(() => '');
+    return b.app.close();
+  });
 
   it('connects on the encoded path with a fresh id and gets ready once the recorder is up', async () => {
     const r = rig(base);

@@ -64,6 +64,21 @@ describe('QuillOnlyRead', () => {
     expect(el.querySelector<HTMLElement>('.rt-hollow')!.dataset.revealed).toBe('1');
   });
 
+  const masked = j([
+    { insert: { image: 'https://x.cn/a.png' }, attributes: { style: j({ formatInfo: { angle: 0, width: 100, height: 50, listLine: [{ startPoint: { dx: 0, dy: 0 }, endPoint: { dx: 90, dy: 0 }, color: '#FF0000', strokeWidth: 8, strokeLineCap: 1, type: 'line' }] } }) } },
+    { insert: '\n' },
+  ]);
+  it.each<[string, Partial<QuillOnlyReadProps>, string, string]>([
+    ['without canShow the picture fills the width under opaque masks', {}, '100%', '#FF0000FF'],
+    ['canShow false likewise', { canShow: false }, '100%', '#FF0000FF'],
+    ['canShow true gives a thumbnail of the given share', { canShow: true, imageWidthPercent: 0.5 }, 'calc(100% * 0.5)', '#FF000099'],
+  ])('%s', (_n, opts, width, stroke) => {
+    const el = show({ doc: masked, ...opts });
+    const box = el.querySelector<HTMLElement>('.rt-image')!.firstElementChild as HTMLElement;
+    expect(box.style.width).toBe(width);
+    expect(el.querySelector('.rt-image line')!.getAttribute('stroke')).toBe(stroke);
+  });
+
   it('forces the alignment on every line: left when absent, centred for 1', () => {
     const doc = j([{ insert: '一' }, { insert: '\n', attributes: { align: 'center' } }, { insert: '二\n' }]);
     let el = show({ doc });

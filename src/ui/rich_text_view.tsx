@@ -7,6 +7,7 @@ import { Routes } from '../global/routes';
 import { themeState } from '../global/theme/theme_state';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { isJsonObject, type JsonObject } from '../model/json';
+import { quillGetFillin as quillGetFillinOfDoc } from '../util/document_extension';
 import { fillAttrToFill } from '../util/hollow_converter';
 import { parseJson, stringifyJson } from '../util/json_lossless';
 import { log } from '../service/log_service';
@@ -50,12 +51,7 @@ export function deltaText(doc: Delta | string | null | undefined): string {
 
 /** The fill-in blanks of a document, numbered "1." … when asked. */
 export function quillGetFillin(doc: Delta | string | null | undefined, numbered = true): string[] {
-  const out: string[] = [];
-  for (const o of toDelta(doc).ops) {
-    const f = o.attributes?.fillIn;
-    if (typeof o.insert === 'string' && (f === true || f === 'true')) out.push(o.insert);
-  }
-  return numbered ? out.map((t, i) => `${i + 1}.${t}`) : out;
+  return quillGetFillinOfDoc(toDelta(doc), numbered);
 }
 
 /** The reader's copy of a document: blanks become numbered fill-in embeds. */
@@ -80,7 +76,7 @@ export interface QuillOnlyReadProps {
   css?: CSSProperties;
   /** 0 left, 1 centre, 2 right, forced on every line. */
   align?: number;
-  /** Hollow passages start revealed and images show as thumbnails. */
+  /** Hollow passages start revealed and images show as thumbnails; absent means no (hidden, full width, opaque masks). */
   canShow?: boolean;
   imageWidthPercent?: number;
   maxHeight?: number;
@@ -97,7 +93,8 @@ export const QuillOnlyRead = observer(function QuillOnlyRead(p: QuillOnlyReadPro
   const source = p.controller ?? p.doc;
   const copy = useMemo(() => readerCopy(source), [source]);
   const dark = themeState.isDark;
-  const { align, canShow, imageWidthPercent } = p;
+  const { align, imageWidthPercent } = p;
+  const canShow = p.canShow === true;
   useLayoutEffect(() => {
     if (ref.current) renderDelta(copy, ref.current, { align: align ?? 0, canShow, imageWidthPercent, openLink });
   }, [copy, align, canShow, imageWidthPercent, dark]);

@@ -113,7 +113,8 @@ export function WindowedList(p: WindowedListProps) {
             let changed = false;
             for (const e of entries) {
               const key = (e.target as HTMLElement).dataset.rowKey;
-              if (key === undefined) continue;
+              // A row that left the window reports a size of nothing; it keeps what it measured.
+              if (key === undefined || !e.target.isConnected) continue;
               const hgt = (e.target as HTMLElement).offsetHeight;
               if (measured.current.get(key) !== hgt) {
                 measured.current.set(key, hgt);
@@ -168,8 +169,9 @@ export function WindowedList(p: WindowedListProps) {
         key={key}
         data-row-key={String(key)}
         ref={(el) => {
-          if (!el || fixed) return;
-          rowObserver?.observe(el);
+          if (!el || fixed || !rowObserver) return;
+          rowObserver.observe(el);
+          return () => rowObserver.unobserve(el);
         }}
         style={{ position: 'absolute', left: 0, right: 0, top: tops[r], height: fixed ? p.rowHeight : undefined, display: 'flex', columnGap: p.columnGap ?? 0 }}
       >

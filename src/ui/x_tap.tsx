@@ -39,9 +39,9 @@ export function lockedTap(onTap: (() => unknown) | undefined, lockMs = TAP_LOCK_
 }
 
 /**
- * The tap lock of one mounted control. React re-renders far more often than a rebuild in the
- * original design (any observed change), so the flag lives as long as the control is mounted:
- * a re-render keeps the lock, a remount starts unlocked.
+ * The tap lock of one mounted control. A control re-renders on any observed change, often in the
+ * middle of a lock, so the flag lives as long as the control is mounted: a re-render keeps the
+ * lock, a remount starts unlocked.
  */
 export function useLockedTap(onTap: (() => unknown) | undefined, lockMs = TAP_LOCK_MS): (() => void) | undefined {
   const flag = useRef(true);

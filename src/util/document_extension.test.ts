@@ -43,8 +43,16 @@ describe('quillGetFillin', () => {
     expect(quillGetFillin(d, false)).toEqual(['x', 'y']);
   });
 
-  it('fails on a marked embed', () => {
-    expect(() => quillGetFillin(doc({ insert: { image: 'p' }, attributes: { fillIn: true } }))).toThrow(TypeError);
+  it('counts only text runs: a marked embed and attributes that are no object are no blank', () => {
+    const stem = doc(
+      { insert: 'a', attributes: { fillIn: 'true' } },
+      { insert: { formula: 'x^2' }, attributes: { fillIn: 'true' } },
+      { insert: { image: 'p' }, attributes: { fillIn: true } },
+      { insert: 'b', attributes: { fillIn: 'true' } },
+      { insert: 'c', attributes: null as never },
+      { insert: '\n' },
+    );
+    expect(quillGetFillin(stem)).toEqual(['1.a', '2.b']);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Json } from '../model/json';
+import { isJsonObject, type Json } from '../model/json';
 import { deltaToJson, isDeltaObject, type DeltaLike } from './delta';
 
 /** What a walk does at an object entry: `skip` the value, `walk` it, or `take` it. */
@@ -53,16 +53,26 @@ export function quillGetFillInBlock(doc: DeltaLike): Json[] {
   return extractValues(deltaToJson(doc), (k, v) => (k === 'fillIn' && v !== 'false' ? { take: v } : 'walk'), null);
 }
 
+/** Any operation as read from a document, before its parts are checked. */
+export interface LooseOp {
+  readonly insert?: unknown;
+  readonly attributes?: unknown;
+}
+
+/**
+ * A blank of the editing form: a text run whose "fillIn" is "true" (or true, from older writers).
+ * An embed that carries the attribute is no blank, so a blank selected over a formula never breaks a reader.
+ */
+export function isFillInRun(op: LooseOp): op is LooseOp & { readonly insert: string } {
+  if (typeof op.insert !== 'string') return false;
+  if (!isJsonObject(op.attributes)) return false;
+  const f = op.attributes.fillIn;
+  return f === true || f === 'true';
+}
+
 /** Answers of the fill-in runs of the editing form; "1.x", "2.y" when numbered. */
-export function quillGetFillin(doc: DeltaLike, numbered = true): string[] {
-  const answers: string[] = [];
-  for (const op of deltaToJson(doc)) {
-    const attrs = op.attributes;
-    if (!isDeltaObject(attrs)) continue;
-    if (attrs.fillIn !== true && attrs.fillIn !== 'true') continue;
-    if (typeof op.insert !== 'string') throw new TypeError('fill-in run must insert text');
-    answers.push(op.insert);
-  }
+export function quillGetFillin(doc: { readonly ops: readonly LooseOp[] }, numbered = true): string[] {
+  const answers = doc.ops.filter(isFillInRun).map((op) => op.insert);
   return numbered ? answers.map((t, i) => `${i + 1}.${t}`) : answers;
 }
 

@@ -77,15 +77,25 @@ describe('all three converters', () => {
     for (const f of all) expect(f(emptyDocumentJson)).toBe(emptyDocumentJson);
   });
 
-  it.each(['{"insert":"x"}', '12', 'not json'])('fail on %s rather than give an empty result', (text) => {
-    for (const f of all) expect(() => f(text)).toThrow();
+  it.each(['{"insert":"x"}', '12', 'null', '"text"'])('give readable JSON that is no list back unchanged: %s', (text) => {
+    for (const f of all) expect(f(text)).toBe(text);
   });
 
-  it('fail on attributes that are no object where they read them', () => {
-    const text = '[{"insert":"x","attributes":"bold"}]';
-    expect(() => colorToHollow(text)).toThrow(TypeError);
-    expect(() => fillAttrToFill(text)).toThrow(TypeError);
+  it('fail only on text that is no JSON at all', () => {
+    for (const f of all) expect(() => f('not json')).toThrow();
+  });
+
+  it.each(['"bold"', 'null', '[1]', '7'])('pass an element whose attributes are %s and convert the rest', (attrs) => {
+    const text = `[{"insert":"x","attributes":${attrs}},{"insert":"y","attributes":{"background":"#D3F8B7","fillIn":"true"}},{"insert":"\\n"}]`;
+    expect(JSON.parse(colorToHollow(text))).toEqual([{ insert: 'x', attributes: JSON.parse(attrs) }, { insert: { hollow: 'y' } }, { insert: '\n' }]);
+    expect(JSON.parse(fillAttrToFill(text))).toEqual([{ insert: 'x', attributes: JSON.parse(attrs) }, { insert: { fillIn: 'y' } }, { insert: '\n' }]);
     expect(hollowToColor(text)).toBe(text);
+  });
+
+  it('leave a marked formula embed as it is', () => {
+    const text = j([{ insert: { formula: 'x^2' }, attributes: { fillIn: 'true', background: '#D3F8B7' } }, { insert: '\n' }]);
+    expect(fillAttrToFill(text)).toBe(text);
+    expect(colorToHollow(text)).toBe(text);
   });
 
   it('write non-ASCII characters as themselves and keep big ids', () => {

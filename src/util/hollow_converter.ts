@@ -1,7 +1,7 @@
 import { themeState } from '../global/theme/theme_state';
 import { isJsonObject, type Json, type JsonObject } from '../model/json';
 import { deltaToJson, type RichTextController } from './delta';
-import { quillGetText } from './document_extension';
+import { isFillInRun, quillGetText } from './document_extension';
 import { parseJson, stringifyJson } from './json_lossless';
 
 /** Hollow highlight of the editing form, per theme (compared exactly, upper case). */
@@ -12,22 +12,23 @@ function hollowColor(): string {
   return themeState.isDark ? hollowColorDark : hollowColorLight;
 }
 
-/** Decodes, changes matching operations in place, re-encodes compactly. */
+/**
+ * Decodes, changes matching operations in place, re-encodes compactly. Readable JSON that is no
+ * list has nothing to convert and comes back as it was; only undecodable text fails.
+ */
 function mapOps(text: string, change: (op: JsonObject) => void): string {
   const doc: Json = parseJson(text);
-  if (!Array.isArray(doc)) throw new TypeError('rich-text document must be a JSON array');
+  if (!Array.isArray(doc)) return text;
   for (const el of doc) {
     if (isJsonObject(el)) change(el);
   }
   return stringifyJson(doc);
 }
 
-/** The op's `attributes`, when present; present but not an object is an error. */
+/** The op's `attributes` when they are an object; absent, null or any other value reads as none. */
 function attributesOf(op: JsonObject): JsonObject | undefined {
-  if (!('attributes' in op)) return undefined;
   const a = op.attributes;
-  if (!isJsonObject(a)) throw new TypeError('attributes must be a JSON object');
-  return a;
+  return isJsonObject(a) ? a : undefined;
 }
 
 /** Editing form to stored form: highlighted text runs become `hollow` embeds, formats dropped. */
@@ -57,12 +58,10 @@ export function hollowToColor(text: string): string {
 /** Editing form to reading form: runs marked `fillIn` become `fillIn` embeds of their text. */
 export function fillAttrToFill(text: string): string {
   return mapOps(text, (op) => {
-    const attrs = attributesOf(op);
-    if (!attrs || !('fillIn' in attrs)) return;
-    if (attrs.fillIn !== true && attrs.fillIn !== 'true') return;
-    if (typeof op.insert !== 'string') return;
-    op.insert = { fillIn: op.insert };
-    delete op.attributes;
+    const el: JsonObject = op;
+    if (!isFillInRun(op)) return;
+    el.insert = { fillIn: op.insert };
+    delete el.attributes;
   });
 }
 

@@ -7,6 +7,7 @@ import {
   formulaTarget,
   isAllHollowInSelectionOps,
   linkEntryError,
+  fillInRanges,
   nextFillIn,
   segmentsToOps,
   selectionMarkText,
@@ -89,8 +90,18 @@ describe('fill-in switch', () => {
     ['a whole blank is unset', [{ insert: 'abc', attributes: { fillIn: 'true' } }, { insert: '\n' }], 'false'],
     ['a partly blank selection becomes one blank', [{ insert: 'a', attributes: { fillIn: 'true' } }, { insert: 'bc\n' }], 'true'],
     ['an unset blank is set again', [{ insert: 'abc', attributes: { fillIn: 'false' } }, { insert: '\n' }], 'true'],
+    ['an embed inside a blank does not undo it', [{ insert: 'a', attributes: { fillIn: 'true' } }, { insert: { formula: 'x' } }, { insert: 'b', attributes: { fillIn: 'true' } }, { insert: '\n' }], 'false'],
+    ['a selected line break does not undo a blank', [{ insert: 'ab', attributes: { fillIn: 'true' } }, { insert: '\n' }], 'false'],
   ])('%s', (_n, ops, v) => {
     expect(nextFillIn(ops, 0, 3)).toBe(v);
+  });
+
+  it.each<[string, Op[], number, number, [number, number][]]>([
+    ['text around a formula, the formula left out', [{ insert: 'ab' }, { insert: { formula: 'x^2' } }, { insert: 'cd\n' }], 1, 4, [[1, 1], [3, 1]]],
+    ['line breaks left out', [{ insert: 'ab\ncd\n' }], 0, 5, [[0, 2], [3, 2]]],
+    ['only an embed: nothing to mark', [{ insert: 'a' }, { insert: { image: 'p' } }, { insert: '\n' }], 1, 2, []],
+  ])('marks only text: %s', (_n, ops, s, e, ranges) => {
+    expect(fillInRanges(ops, s, e)).toEqual(ranges);
   });
 });
 

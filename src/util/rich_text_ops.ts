@@ -3,6 +3,7 @@
 // link check. Offsets count one per UTF-16 unit of text and one per embed, as the editor does.
 import Delta from 'quill-delta';
 import { isJsonObject, type Json, type JsonObject } from '../model/json';
+import { isFillInRun } from './document_extension';
 import type { Segment } from './rich_text_rules';
 
 export { extractWithBlanks, isSafeLink, linkEntryError, LINK_PATTERN, type Segment } from './rich_text_rules';
@@ -142,9 +143,47 @@ export function commonFormat(ops: readonly Op[], start: number, end: number): Js
   return common ?? {};
 }
 
-/** The value the fill-in operation sets: a selection that is all blank is unset, anything else set. */
+/**
+ * The ranges ([index, length]) of [start, end) that a blank may cover: the selected text, without
+ * its line breaks. Embeds are never blanks, so a selection over a formula marks only the text around it.
+ */
+export function fillInRanges(ops: readonly Op[], start: number, end: number): [number, number][] {
+  const out: [number, number][] = [];
+  walkTouching(ops, start, end, (op, from) => {
+    if (typeof op.insert !== 'string') return undefined;
+    const lo = Math.max(start, from);
+    const text = op.insert.slice(lo - from, Math.min(end, from + op.insert.length) - from);
+    let at = lo;
+    for (const part of text.split('\n')) {
+      if (part !== '') out.push([at, part.length]);
+      at += part.length + 1;
+    }
+    return undefined;
+  });
+  return out;
+}
+
+/** The value the fill-in operation sets: selected text that is all blank is unset, anything else set. */
 export function nextFillIn(ops: readonly Op[], start: number, end: number): 'true' | 'false' {
-  return commonFormat(ops, start, end).fillIn === 'true' ? 'false' : 'true';
+  let allBlank = true;
+  walkTouching(ops, start, end, (op) => {
+    if (typeof op.insert === 'string' && op.insert.replace(/\n/g, '') !== '' && !isFillInRun(op)) allBlank = false;
+    return undefined;
+  });
+  return allBlank && fillInRanges(ops, start, end).length > 0 ? 'false' : 'true';
+}
+
+/** The change the fill-in operation makes: "fillIn" set to `value` on the text of [start, end) only. */
+export function fillInChange(ops: readonly Op[], start: number, end: number, value: 'true' | 'false'): Delta | null {
+  const ranges = fillInRanges(ops, start, end);
+  if (ranges.length === 0) return null;
+  const d = new Delta();
+  let pos = 0;
+  for (const [index, length] of ranges) {
+    d.retain(index - pos).retain(length, { fillIn: value });
+    pos = index + length;
+  }
+  return d;
 }
 
 /** The preview document of a list of segments: blanks as hollow embeds, the rest as plain text. */

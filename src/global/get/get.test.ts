@@ -232,6 +232,49 @@ describe('system back button', () => {
   });
 });
 
+describe('a page opened from an address (reload, typed hash)', () => {
+  beforeEach(() => {
+    Get.setRoutes([
+      entry('/start', { middlewares: [{ redirect: () => ({ name: '/home' }) }] }),
+      entry('/home'),
+      entry('/setting'),
+      entry('/study', { inAppOnly: true }),
+      entry('/closed', { standsAlone: true }),
+    ]);
+    Get.navigator.homeName = '/start';
+  });
+
+  it.each([
+    ['the close control', () => Get.back('left')],
+    ['the system back', () => Get.navigator.systemBack()],
+    ['a guarded back', () => Get.maybePop()],
+  ] as const)('alone on the stack, %s leaves to the home', async (_t, leave) => {
+    const opened = Get.offAllNamed('/setting');
+    await leave();
+    expect(names()).toEqual(['/home']);
+    await expect(opened).resolves.toBe(_t === 'the close control' ? 'left' : undefined);
+  });
+
+  it('the home itself and a page that stands alone stay at the root', async () => {
+    for (const name of ['/start', '/closed']) {
+      void Get.offAllNamed(name);
+      const at = names();
+      Get.back();
+      expect(names()).toEqual(at);
+      await expect(Get.navigator.systemBack()).resolves.toBe('root');
+    }
+  });
+
+  it('a page that lives on its opener cannot be opened from an address, only from inside', () => {
+    expect(Get.navigator.opensFromAddress('/study')).toBe(false);
+    expect(Get.navigator.opensFromAddress('/setting')).toBe(true);
+    expect(Get.navigator.opensFromAddress('/nope')).toBe(false);
+    void Get.offAllNamed('/home');
+    void Get.toNamed('/study', { arguments: { box: 1 } });
+    expect(names()).toEqual(['/home', '/study']);
+  });
+});
+
 describe('lazy pages', () => {
   it('render the loaded component itself once preloaded (no suspense round for the first page)', async () => {
     const { lazyPage } = await import('./lazy_page');

@@ -6,13 +6,15 @@ import type { GetRoute } from './navigator';
 import { bindHistory, windowHistory } from './history_sync';
 import './get_app.css';
 
-/** The route named by the URL hash when it is in the table. */
+/** The route named by the URL hash when it is in the table and an address alone can open it. */
 export function hashRoute(): string | undefined {
   const name = decodeURIComponent(location.hash.replace(/^#/, ''));
   if (!name) return undefined;
-  if (Get.navigator.hasRoute(name)) return name;
-  Get.navigator.log(`路由不存在: ${name}`);
-  return undefined;
+  if (!Get.navigator.hasRoute(name)) {
+    Get.navigator.log(`路由不存在: ${name}`);
+    return undefined;
+  }
+  return Get.navigator.opensFromAddress(name) ? name : undefined;
 }
 
 const PageHost = ({ route, active }: { route: GetRoute; active: boolean }) => {

@@ -60,7 +60,7 @@ const top = () => Get.navigator.stack[Get.navigator.stack.length - 1];
 let h: FakeHistory;
 let stop: () => void;
 beforeEach(() => {
-  Get.setRoutes(['/home', '/setting', '/account', '/b'].map((name) => ({ name, page: () => () => null })));
+  Get.setRoutes([...['/home', '/setting', '/account', '/b'].map((name) => ({ name, page: () => () => null })), { name: '/study', page: () => () => null, inAppOnly: true }]);
   Get.navigator.log = () => {};
   void Get.offAllNamed('/home');
   h = new FakeHistory();
@@ -160,6 +160,14 @@ describe('browser history follows the navigator', () => {
     h.go(-1);
     await settle();
     expect(names()).toEqual(['/home']);
+  });
+
+  it('steps back off a typed hash of a page that only the app can open', async () => {
+    void Get.toNamed('/setting');
+    h.typeHash('#/study');
+    await settle();
+    expect(names()).toEqual(['/home', '/setting']);
+    expect(h.hash).toBe('#/setting');
   });
 
   it('collapses the entries when the stack is cleared, and replaces in place', async () => {

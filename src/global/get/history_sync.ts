@@ -228,6 +228,11 @@ export class HistorySync {
     const name = decodeURIComponent(this.port.hash.replace(/^#/, ''));
     const topName = this.nav.topPage?.settings.name;
     if (name && name !== topName && this.nav.hasRoute(name)) {
+      // a page that lives on what its opener hands over steps back to the page it came from
+      if (!this.nav.opensFromAddress(name)) {
+        this.go(-1);
+        return;
+      }
       this.adopt = true;
       void this.nav.toNamed(name);
       if (!this.adopt) return;

@@ -20,6 +20,13 @@ export interface PageEntry {
   name: string;
   page: PageBuilder;
   middlewares?: GetMiddleware[];
+  /**
+   * Reached only through the app, with what the page that opens it hands over (arguments, its
+   * own controller); an address alone (a reload, a typed hash, an old history entry) cannot build it.
+   */
+  inAppOnly?: boolean;
+  /** A page that may stand alone on the stack: leaving it does not open the home first. */
+  standsAlone?: boolean;
 }
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -64,6 +71,11 @@ export class Navigator {
   private readonly observers: NavigatorObserver[] = [];
   private nextId = 1;
   log: NavLogger = (m) => console.warn(m);
+  /**
+   * The route a page left alone on the stack (opened from an address) leaves to, so its back
+   * and close controls never do nothing. Unset: such a back stays.
+   */
+  homeName: string | undefined;
 
   constructor(private readonly registry: Registry) {
     makeObservable<Navigator>(this, {
@@ -99,6 +111,23 @@ export class Navigator {
 
   hasRoute(name: string): boolean {
     return this.table.has(name);
+  }
+
+  /** Whether an address alone (a reload, a typed hash, an old history entry) may open `name`. */
+  opensFromAddress(name: string): boolean {
+    const entry = this.table.get(name);
+    if (!entry) return false;
+    if (entry.inAppOnly) this.log(`页面需从应用内打开: ${name}`);
+    return !entry.inAppOnly;
+  }
+
+  /** The lone page on the stack is not a home of its own: leaving it opens the home. */
+  private get leavesToHome(): boolean {
+    if (this.stack.length !== 1 || this.homeName === undefined) return false;
+    const page = this.stack[0];
+    if (!page.isPageRoute || this.table.get(page.settings.name)?.standsAlone) return false;
+    const home = this.resolveEntry({ name: this.homeName });
+    return home !== undefined && home.settings.name !== page.settings.name && this.homeName !== page.settings.name;
   }
 
   addObserver(o: NavigatorObserver): void {
@@ -198,11 +227,16 @@ export class Navigator {
   }
 
   get canPop(): boolean {
-    return this.stack.length > 1;
+    return this.stack.length > 1 || this.leavesToHome;
   }
 
   /** Pops the top route (page, dialog or sheet) and resolves its push with `result`. */
   back(result?: unknown): void {
+    if (this.leavesToHome) {
+      this.finish(this.stack[0], result);
+      void this.offAllNamed(this.homeName!);
+      return;
+    }
     if (this.stack.length <= 1) {
       this.log('已经是第一个页面');
       return;
@@ -307,5 +341,6 @@ export class Navigator {
     action(() => this.stack.splice(0, this.stack.length))();
     this.observers.length = 0;
     this.table.clear();
+    this.homeName = undefined;
   }
 }

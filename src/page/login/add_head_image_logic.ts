@@ -8,6 +8,7 @@ import { log } from '../../service/log_service';
 import { TextEditingController } from '../../util/mixin/text_input';
 import { FileUtil, type UploadFile } from '../../util/file_util';
 import { Toast } from '../../util/toast';
+import { isBlankName } from '../../util/name_text';
 
 /** The avatar steps that need the device: pick, crop, upload. */
 export interface AvatarFlow {
@@ -77,7 +78,7 @@ export class AddHeadImageLogic {
 
   async buttonTap(): Promise<void> {
     const nickname = this.nickNameController.text;
-    if (nickname === '') return Toast.toast('昵称不能为空');
+    if (isBlankName(nickname)) return Toast.toast('昵称不能为空');
     await ApiUser.modifyNickname(this.phone, nickname, () => {
       void Get.offAllNamed(Routes.home);
     });

@@ -11,5 +11,5 @@ export const loginPages: PageDef[] = [
   { name: '/setPassword', page: lazyPage(() => import('./set_password_page'), 'SetPasswordPage'), pad: lazyPage(() => import('./set_password_page'), 'PadSetPasswordPage') },
   { name: '/forgetPassword', page: lazyPage(() => import('./forget_password_page'), 'ForgetPasswordPage'), pad: lazyPage(() => import('./forget_password_page'), 'PadForgetPasswordPage') },
   { name: '/addHeadImage', page: lazyPage(() => import('./add_head_image_page'), 'AddHeadImagePage'), pad: lazyPage(() => import('./add_head_image_page'), 'PadAddHeadImagePage') },
-  { name: APP_CLOSED_ROUTE, page: lazyPage(() => import('./app_closed_page'), 'AppClosedPage') },
+  { name: APP_CLOSED_ROUTE, page: lazyPage(() => import('./app_closed_page'), 'AppClosedPage'), standsAlone: true },
 ];

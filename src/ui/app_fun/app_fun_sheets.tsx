@@ -21,6 +21,7 @@ import { openSelectCassette } from '../box_picker';
 import { QuillEdit } from '../rich_text/quill_edit';
 import { QuillController } from '../rich_text/quill_controller';
 import { QuillExtension } from '../../util/hollow_converter';
+import { isBlankName } from '../../util/name_text';
 
 export const NAME_MAX = 40;
 export const COMMENT_MAX = 500;
@@ -38,7 +39,7 @@ export class SheetField {
 /** "确定" of the name-entry sheet: refuses an empty field, then awaits the confirm and closes. */
 export async function confirmName(field: SheetField, onConfirm: (text: string) => unknown, close: () => void = closeDialog): Promise<void> {
   if (field.busy) return;
-  if (field.text === '') {
+  if (isBlankName(field.text)) {
     Toast.toast('不能为空');
     return;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BG_COLORS, ITEM_SPEEDS, circleCustom, fontSizeCustom, questionTypeLabel, sliderText, speedText, thumbFromValue, thumbFromX } from './mode_rules';
+import { BG_COLORS, circleCustom, fontSizeCustom, questionTypeLabel, sliderText, thumbFromValue, thumbFromX } from './mode_rules';
 
 describe('letter squares of question options', () => {
   it.each([
@@ -53,17 +53,5 @@ describe('stepped slider', () => {
   it('a finger on the spacing slider gives one-decimal values', () => {
     expect(sliderText(thumbFromX(150, spacing, W, d).value, 0.1)).toBe('2.0');
     expect(sliderText(thumbFromX(85, spacing, W, d).value, 0.1)).toBe('1.5');
-  });
-});
-
-describe('item player speeds', () => {
-  it('reads 1X first, and seven taps come back to it', () => {
-    const texts: string[] = [];
-    let i = 2;
-    for (let n = 0; n <= 7; n += 1) {
-      texts.push(speedText(ITEM_SPEEDS[i]));
-      i = (i + 1) % ITEM_SPEEDS.length;
-    }
-    expect(texts).toEqual(['1X', '1.25X', '1.5X', '1.75X', '2X', '0.5X', '0.75X', '1X']);
   });
 });

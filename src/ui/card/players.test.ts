@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayer } from '../../service/global_audio_player';
 import { LearnCard } from '../../model/learn_card';
 import type { Json } from '../../model/json';
 import { FakeAudio } from '../../testing/fake_audio';
 import { ItemAudioLogic } from './item_audio_logic';
-import { BGM_KEY, BGM_TRACKS, BgMusicLogic, trackUrl, type BgmStore } from './bg_music_logic';
+import { BGM_KEY, BgMusicLogic, trackUrl, type BgmStore } from './bg_music_logic';
+import { speedText } from './mode_rules';
+import { config } from '../../global/config';
 import { ownsCard, setSessionUser } from './card_owner';
 import { saveMeasured } from './photo_image_preview';
 import { ApiCard } from '../../api/api_card';
@@ -59,11 +61,15 @@ describe('item audio player', () => {
     expect(logic.dragging).toBe(false);
   });
 
-  it('the speed is set on the player at once', async () => {
+  it('the speed reads 1X first; each tap sets the next speed on the player at once, and seven taps come back to 1X', async () => {
     const { el, logic } = await setup();
-    logic.speedTap();
-    await flush();
-    expect(el.playbackRate).toBe(1.25);
+    const seen: [string, number][] = [[speedText(logic.speed), el.playbackRate]];
+    for (let n = 0; n < 7; n += 1) {
+      logic.speedTap();
+      await flush();
+      seen.push([speedText(logic.speed), el.playbackRate]);
+    }
+    expect(seen).toEqual([['1X', 1], ['1.25X', 1.25], ['1.5X', 1.5], ['1.75X', 1.75], ['2X', 2], ['0.5X', 0.5], ['0.75X', 0.75], ['1X', 1]]);
   });
 
   it('a file that cannot be loaded leaves the panel not ready; play tries to prepare it again', async () => {
@@ -77,6 +83,10 @@ describe('item audio player', () => {
 });
 
 describe('background music', () => {
+  const host = config.bgmHost;
+  beforeEach(() => void (config.bgmHost = 'https://media.example'));
+  afterEach(() => void (config.bgmHost = host));
+
   function store(initial: Record<string, Json> = {}): BgmStore & { data: Record<string, Json> } {
     const data: Record<string, Json> = { ...initial };
     return { data, read: async (k) => data[k] ?? null, write: async (k, v) => void (data[k] = v) };
@@ -92,7 +102,7 @@ describe('background music', () => {
     logic.tap();
     await flush();
     expect(s.data[BGM_KEY]).toBe(true);
-    expect(el.plays.map((p) => p.src)).toEqual([trackUrl(BGM_TRACKS[3])]);
+    expect(el.plays.map((p) => p.src)).toEqual(['https://media.example/bgmusic/chuntian.mp3']);
   });
 
   it('with the switch stored on a track starts at once, and another random one follows its end', async () => {
@@ -105,7 +115,7 @@ describe('background music', () => {
     el.end();
     await flush();
     await flush();
-    expect(el.plays.map((p) => p.src)).toEqual([trackUrl('5b5eaf78dede8.mp3'), trackUrl('wennuan.mp3')]);
+    expect(el.plays.map((p) => p.src)).toEqual(['https://media.example/bgmusic/5b5eaf78dede8.mp3', 'https://media.example/bgmusic/wennuan.mp3']);
   });
 
   it('a tap while on pauses and stores false', async () => {

@@ -5,6 +5,7 @@ import {
   convertAllHollowToNormalOps,
   convertSelectionToHollowOps,
   isAllHollowInSelectionOps,
+  fillInChange,
   nextFillIn,
   selectionMarkText,
 } from '../../util/rich_text_ops';
@@ -63,7 +64,7 @@ export function fillInTap(c: QuillController): void {
     Toast.toast('未选择内容');
     return;
   }
-  const fmt = c.getFormat(s, e - s);
-  const value = fmt.fillIn === 'true' ? 'false' : nextFillIn(c.ops, s, e);
-  c.formatText(s, e - s, { fillIn: value });
+  // only text becomes a blank: an embed in the selection keeps its own form
+  const change = fillInChange(c.ops, s, e, nextFillIn(c.ops, s, e));
+  if (change) c.updateContents(change);
 }

@@ -168,7 +168,8 @@ export function renderDelta(ops: readonly JsonObject[], into: HTMLElement, o: Re
           renderCell: (cellOps, td) => {
             const box = document.createElement('div');
             box.className = 'ql-editor rt-doc rt-read rt-cell';
-            renderDelta(cellOps, box, { openLink: o.openLink });
+            // a cell is a reader of its own with the default options
+            renderDelta(cellOps, box, { openLink: o.openLink, canShow: false });
             td.appendChild(box);
           },
         };

@@ -8,6 +8,7 @@ import { MyGetExtension } from '../../../global/theme/app_theme';
 import type { LearnCard } from '../../../model/learn_card';
 import { AppFun } from '../../../util/app_fun';
 import { StringUtil } from '../../../util/string_util';
+import { isFillInRun } from '../../../util/document_extension';
 import { h, w } from '../../../util/type/size_extension';
 import { XTextField } from '../../../ui/inputs';
 import { QuillOnlyRead } from '../../../ui/rich_text_view';
@@ -32,8 +33,7 @@ const doc = (d: LearnCard['titleQuill']) => d.toContent();
 export function blankedStem(card: LearnCard): string {
   let n = 0;
   const ops = card.titleQuill.ops.map((op) => {
-    const a = op.attributes as Record<string, unknown> | undefined;
-    if (!a || (a.fillIn !== true && a.fillIn !== 'true') || typeof op.insert !== 'string') return op;
+    if (!isFillInRun(op)) return op;
     n += 1;
     return { insert: ` (${n})＿＿＿＿ `, attributes: { underline: true } };
   });

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { averageSeconds, defaultReadStyle, legacyReadPositionKey, readPositionKey, tickAction, type TickState } from './card_read_rules';
+import { averageSeconds, defaultReadStyle, readPositionKey, tickAction, type TickState } from './card_read_rules';
 
 describe('reading position key', () => {
   it('keeps box 71 of type 0 apart from box 7 of type 10', () => {
     expect(readPositionKey(71, 0)).toBe('cardRead71_0');
     expect(readPositionKey(7, 10)).toBe('cardRead7_10');
-    expect(legacyReadPositionKey(71, 0)).toBe(legacyReadPositionKey(7, 10));
   });
 });
 

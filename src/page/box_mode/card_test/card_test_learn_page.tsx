@@ -52,7 +52,8 @@ const Bottom = observer(function Bottom({ logic, card }: { logic: CardTestLearnL
   const answered = isAnswered(card);
   const bar = (children: React.ReactNode) => <div style={{ display: 'flex', alignItems: 'center', columnGap: w(12), padding: `${h(10)}px ${w(17)}px ${h(24)}px`, flexShrink: 0 }}>{children}</div>;
   const plain = (text: string, on: boolean, onTap: () => void, testId: string, fill?: string) => (
-    <XTap testId={testId} onTap={onTap} height={h(50)} alignment="center" decoration={{ background: fill ?? AC.cFFFFFF, borderRadius: h(12) }} boxStyle={{ flex: 1 }} child={<span data-on={on ? 1 : 0} style={MyGetExtension.bold.f16.c(fill ? '#000000' : on ? ACCENT : '#BBBBBB').css}>{text}</span>} />
+    // a new card or a new answer builds the bar afresh, unlocked (a rebuild ends the tap lock)
+    <XTap key={`${testId}-${logic.currentIndex}-${logic.cardRev}`} testId={testId} onTap={onTap} height={h(50)} alignment="center" decoration={{ background: fill ?? AC.cFFFFFF, borderRadius: h(12) }} boxStyle={{ flex: 1 }} child={<span data-on={on ? 1 : 0} style={MyGetExtension.bold.f16.c(fill ? '#000000' : on ? ACCENT : '#BBBBBB').css}>{text}</span>} />
   );
   if (card.questionType === 3 && logic.select === 0) {
     return bar(

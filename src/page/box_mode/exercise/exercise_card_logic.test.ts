@@ -143,6 +143,30 @@ describe('a round', () => {
     expect(round.completedCards.length).toBe(verdict === 'right' ? 1 : 0);
   });
 
+  it('compares with the whole answer side, so a short meaning of a long answer is wrong and comes back', async () => {
+    const { logic, round } = run(['input', 'input']);
+    round.cards[0]!.cardInfo.content = JSON.stringify([{ insert: 'v. 放弃；抛弃\n例：They had to ' }, { insert: 'abandon', attributes: { fillIn: 'true' } }, { insert: ' the car in the snow.\n' }]);
+    await logic.start();
+    await logic.inputAction('放弃');
+    expect(logic.inputRatio).toBeLessThan(60);
+    await logic.next();
+    expect(round.remainingCards.map((c) => c.id)).toEqual([2, 1]);
+  });
+
+  it('a round whose cards have no text on the answer side still ends', async () => {
+    const { logic, round, ui } = run(['input', 'input']);
+    // a picture card: its answer side is only the picture
+    for (const c of round.cards) c.cardInfo.content = JSON.stringify([{ insert: { image: 'cell.svg' } }, { insert: '\n' }]);
+    await logic.start();
+    for (let i = 0; i < 2; i++) {
+      await logic.inputAction('细胞壁');
+      expect(logic.inputRatio).toBe(100);
+      await logic.next();
+    }
+    expect(round.completedCards.length).toBe(2);
+    expect(ui.log.at(-1)).toBe('to /exerciseSuccess');
+  });
+
   it('with the sides swapped the title is the answer', async () => {
     const { logic, exercise } = run(['input', 'guess']);
     exercise.reverseQA = true;

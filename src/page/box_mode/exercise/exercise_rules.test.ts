@@ -34,7 +34,9 @@ describe('typed answers', () => {
     ['abc', 'abc', 100],
     ['', '', 100],
     [' ', '', 100],
-    ['  ', '', 0],
+    // nothing to write on the answer side: whatever is typed is taken
+    ['  ', '', 100],
+    ['细胞壁', '', 100],
     ['abc ', 'abc', 75],
     ['苹果', '苹果。', 66],
   ])('%j against %j scores %i', (typed, answer, score) => {

@@ -31,6 +31,9 @@ export function calculateSimilarity(a: string, b: string): number {
 
 /** The score of a typed answer as typed; a lone space counts as nothing typed. */
 export function scoreTypedAnswer(typed: string, answer: string): number {
+  // An answer side with no text (a picture, a link) leaves nothing to write; any answer is
+  // taken, or the card would come back forever and the round could never end.
+  if (answer === '') return 100;
   return calculateSimilarity(typed === ' ' ? '' : typed, answer);
 }
 

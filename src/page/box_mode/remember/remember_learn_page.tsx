@@ -20,6 +20,7 @@ import { SwipeStack } from '../../../ui/swipe_stack';
 import type { SwipeDirection } from '../../../ui/swipe_stack_logic';
 import { xDialog } from '../../../ui/x_dialog';
 import { XScaffold } from '../../../ui/x_scaffold';
+import { rebuildKey } from '../../../ui/rebuild_key';
 import { XTap } from '../../../ui/x_tap';
 import { AppFun } from '../../../util/app_fun';
 import { Routes } from '../../../global/routes';
@@ -108,7 +109,8 @@ const RatingRow = observer(function RatingRow({ l }: { l: RememberLearnLogic }) 
   const flip = l.modelStyle.cardDisplay === 0;
   const button = ([label, r]: readonly [string, Rating]) => (
     <XTap
-      key={label}
+      // each rating gives a new card list: the buttons start unlocked for the next card
+      key={`${label}-${rebuildKey(l.cardList)}`}
       testId={`rate-${r.value}`}
       width={w(flip ? 60 : 80)}
       height={45}

@@ -23,7 +23,7 @@ import { openTestDialog as openSharedTestDialog } from '../study_entries_view';
 import { testChoices } from '../study_entries';
 import { openBoxLanguageSheet } from '../language_sheet';
 import { BoxDetailLogic } from './box_detail_logic';
-import { boxMenuRows, cardMenuRows, moreStudyEntries, showsSaveToSpace, type StudyEntry } from './box_detail_tables';
+import { boxMenuHeight, boxMenuRows, cardMenuRows, moreStudyEntries, showsSaveToSpace, type StudyEntry } from './box_detail_tables';
 
 const icons: Record<StudyEntry['icon'], ReactNode> = {
   view: <Eye size={17} />,
@@ -296,8 +296,7 @@ const MenuSheet = observer(function MenuSheet({ logic }: { logic: BoxDetailLogic
 
 function openBoxMenu(logic: BoxDetailLogic): void {
   const box = logic.cassette;
-  const n = boxMenuRows(box.type, logic.canEditor, box.canSell).length;
-  void xDialog.bottomDialog(h(40 * n + 50), { child: <MenuSheet logic={logic} />, mainAxisAlignment: 'start' });
+  void xDialog.bottomDialog(h(boxMenuHeight(box.type, logic.canEditor, box.canSell)), { child: <MenuSheet logic={logic} />, mainAxisAlignment: 'start' });
 }
 
 const HeadAction = observer(function HeadAction({ logic }: { logic: BoxDetailLogic }) {

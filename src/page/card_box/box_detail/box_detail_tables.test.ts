@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boxMenuRows, cardMenuRows, showsSaveToSpace, studyShowListFor } from './box_detail_tables';
+import { boxMenuHeight, boxMenuRows, cardMenuRows, showsSaveToSpace, studyShowListFor } from './box_detail_tables';
 
 describe('card menu rows', () => {
   it.each([
@@ -24,8 +24,11 @@ describe('box menu rows', () => {
     expect(boxMenuRows(type, editor, sell)).toEqual(rows);
   });
 
-  it('seven rows make a menu of 330 units', () => {
-    expect(40 * boxMenuRows(5, true, true).length + 50).toBe(330);
+  it.each([
+    [5, true, true, 330],
+    [5, false, false, 210],
+  ])('box type %i, editor %s, sellable %s: the menu sheet is %i units high', (type, editor, sell, height) => {
+    expect(boxMenuHeight(type, editor, sell)).toBe(height);
   });
 });
 

@@ -94,6 +94,11 @@ export function boxMenuRows(boxType: number, canEditor: boolean, canSell: boolea
   return rows;
 }
 
+/** Height of the box menu sheet in design units: 40 a row and 50 for its frame. */
+export function boxMenuHeight(boxType: number, canEditor: boolean, canSell: boolean): number {
+  return 40 * boxMenuRows(boxType, canEditor, canSell).length + 50;
+}
+
 /**
  * "添加到我的空间" copies a group's box into the user's space: offered only where the group
  * allows copying (opened from a group file with copy permission).

@@ -84,6 +84,17 @@ describe('question card editor', () => {
     expect(logic.toolbarQuill).toBe(logic.titleQuill);
   });
 
+  it('a marked formula in the stem is no blank: the rows and their delete buttons skip it', () => {
+    const { logic } = make();
+    logic.switchType(4);
+    const formula = { insert: { formula: 'x^2' }, attributes: { fillIn: 'true' } };
+    logic.titleQuill.setContents([{ insert: '求' }, formula, { insert: '的值', attributes: { fillIn: 'true' } }, { insert: '\n' }]);
+    expect(logic.fillList).toEqual(['的值']);
+    logic.deleteFillWithIndex(0);
+    expect(logic.fillList).toEqual([]);
+    expect(logic.titleQuill.ops).toEqual([{ insert: '求' }, formula, { insert: '的值', attributes: { fillIn: 'false' } }, { insert: '\n' }]);
+  });
+
   it('a fill-in card lists its blanks, deletes them (also ones marked true), and sends no options', async () => {
     const { logic, f } = make();
     logic.switchType(4);

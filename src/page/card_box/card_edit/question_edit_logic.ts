@@ -3,7 +3,7 @@ import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import { QuestionCardOption } from '../../../model/question_card_option';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
-import { quillGetFillin } from '../../../util/document_extension';
+import { isFillInRun, quillGetFillin } from '../../../util/document_extension';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData } from './edit_common';
 
@@ -16,13 +16,6 @@ export const questionTypes: [string, string][] = [
   ['简答题卡', '测试，评估对问题的综合回答'],
   ['填空题卡', '测试，评估对特定信息的掌握'],
 ];
-
-/** A blank is marked "true" as text, or true as a boolean by older writers: both count. */
-const isBlank = (attrs: unknown): boolean => {
-  if (!attrs || typeof attrs !== 'object') return false;
-  const v = (attrs as Record<string, unknown>).fillIn;
-  return v === true || v === 'true';
-};
 
 export interface QuestionEditArgs {
   cassette: Cassette;
@@ -215,7 +208,7 @@ export class QuestionEditLogic extends CardEditorBase {
     let count = 0;
     for (const op of this.titleQuill.getContents().ops) {
       const len = typeof op.insert === 'string' ? op.insert.length : 1;
-      const blank = isBlank(op.attributes);
+      const blank = isFillInRun(op);
       if (count === n && blank) {
         this.titleQuill.formatText(offset, len, { fillIn: 'false' });
         return;

@@ -12,8 +12,10 @@ import { AiChat, AiList } from '../../../model/ai_chat';
 import { ReconnectingSocket, type SocketLike } from '../../../platform/reconnecting_socket';
 import { Toast } from '../../../util/toast';
 import { ChatDetailLogic, frameText, readFrame, type ChatDeps } from './chat_detail_logic';
+import { setSocketToken, socketProtocols } from '../../../platform/socket_auth';
 
-const wsFactory = (url: string) => new WebSocket(url) as unknown as SocketLike;
+// as in the browser: the session goes with the socket as its subprotocols
+const wsFactory = (url: string) => new WebSocket(url, socketProtocols()) as unknown as SocketLike;
 
 async function until(test: () => boolean, ms = 5000): Promise<void> {
   const end = Date.now() + ms;
@@ -75,9 +77,12 @@ describe('against the stand-in chat area', () => {
     await http.fingerprintRefresh;
     const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
     const r = await fetch(`http://${base}/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}`, { method: 'POST' });
-    http.setHeader(RequestHeader.Authorization, ((await r.json()) as { data: string }).data);
+    const token = ((await r.json()) as { data: string }).data;
+    http.setHeader(RequestHeader.Authorization, token);
+    setSocketToken(() => token);
   });
   afterAll(async () => {
+    setSocketToken(() => '');
     Get.reset();
     await built.app.close();
   });

@@ -9,13 +9,14 @@ import { XButton } from '../../../ui/x_tap';
 import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
+import { isBlankName } from '../../../util/name_text';
 
 export const DELETE_RED = '#FF6060';
 export const TITLE_MAX = 40;
 
 /** What the rename sheet does with the typed title: keep the sheet, refuse, or rename. */
 export function renameOutcome(text: string): 'empty' | 'sensitive' | 'ok' {
-  if (text === '') return 'empty';
+  if (isBlankName(text)) return 'empty';
   return StringUtil.hasSensitiveWord(text) ? 'sensitive' : 'ok';
 }
 

@@ -8,6 +8,7 @@ import { MyGetExtension } from '../../../global/theme/app_theme';
 import { QuillOnlyRead } from '../../../ui/rich_text_view';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
+import { rebuildKey } from '../../../ui/rebuild_key';
 import { h, w } from '../../../util/type/size_extension';
 import { PURPLE } from './exam_dialogs';
 import { choosable, EXAM_TYPE_NAMES, ExamStudyLogic, OPTION_LETTERS } from './exam_study_logic';
@@ -59,7 +60,7 @@ const BottomBar = observer(function BottomBar({ l }: { l: ExamStudyLogic }) {
       ) : (
         <>
           <XTap testId="exam-answer-card" width={h(46)} height={h(46)} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: h(12) }} onTap={() => l.answerCard()} child={<LayoutGrid size={h(22)} color={PURPLE} />} />
-          {l.canNext && <XTap testId="exam-next" boxStyle={{ flex: 1 }} {...wide} onTap={() => l.nextQuestion()} text={last ? '交卷' : '下一题'} />}
+          {l.canNext && <XTap key={rebuildKey(l.topicList)} testId="exam-next" boxStyle={{ flex: 1 }} {...wide} onTap={() => l.nextQuestion()} text={last ? '交卷' : '下一题'} />}
         </>
       )}
     </div>

@@ -8,6 +8,7 @@ import { MyGetExtension } from '../../../global/theme/app_theme';
 import { postBody } from '../../../api/endpoint';
 import { deviceSpeech } from '../../../platform/device_speech';
 import { fileStore } from '../../../platform/file_store';
+import { socketProtocols } from '../../../platform/socket_auth';
 import { GlobalAudioPlayer, PLAYING } from '../../../service/global_audio_player';
 import { log } from '../../../service/log_service';
 import { XTap } from '../../../ui/x_tap';
@@ -30,7 +31,7 @@ function liveDeps(): ListenPlayerDeps {
     player: GlobalAudioPlayer.find,
     files: fileStore(),
     speech: deviceSpeech(),
-    openSocket: (url) => new WebSocket(url) as unknown as VoiceSocket,
+    openSocket: (url) => new WebSocket(url, socketProtocols()) as unknown as VoiceSocket,
     socketBase: Values.scoketUrl,
     uuid: () => StringUtil.uuid(),
     streamSpeech: (body) =>

@@ -60,6 +60,20 @@ describe('position saves', () => {
     expect(sent).toEqual([42]);
   });
 
+  it.each([
+    ['already loaded', 2, [0, 0, 9], [0, 42, 9], [9]],
+    ['a placeholder too', 2, [0, 0, 0], [0, 42, 9], [9]],
+  ])('pending i, then save j (%s), then cards load → only j is sent', async (_name, j, before, after, out) => {
+    let ids = before;
+    const sent: number[] = [];
+    const saver = new PositionSaver((i) => ids[i] ?? 0, async (_i, id) => (sent.push(id), true));
+    await saver.save(1);
+    await saver.save(j);
+    ids = after;
+    await saver.cardsLoaded();
+    expect(sent).toEqual(out);
+  });
+
   it('retries a failed save once, and only once', async () => {
     const sent: number[] = [];
     const saver = new PositionSaver(() => 7, async (_i, id) => (sent.push(id), false));

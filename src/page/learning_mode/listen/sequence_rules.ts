@@ -64,14 +64,14 @@ export class PositionSaver {
     private readonly send: (index: number, cardId: number) => Promise<boolean>,
   ) {}
 
-  /** Saves the card at index now, or as soon as it is loaded. */
+  /** Saves the card at index now, or as soon as it is loaded; a newer save replaces one that still waits. */
   save(index: number): Promise<void> {
     const id = this.cardIdAt(index);
     if (id < 1) {
       this.pending = index;
       return Promise.resolve();
     }
-    if (this.pending === index) this.pending = null;
+    this.pending = null;
     return this.trySend(index, id);
   }
 
@@ -82,11 +82,6 @@ export class PositionSaver {
     if (this.cardIdAt(index) < 1) return Promise.resolve();
     this.pending = null;
     return this.trySend(index, this.cardIdAt(index));
-  }
-
-  /** A newer save replaces one that still waits. */
-  drop(): void {
-    this.pending = null;
   }
 
   get waiting(): number | null {

@@ -185,6 +185,35 @@ describe('a study run', () => {
     expect(l.currentCard.id).toBe(2);
   });
 
+  it.each([
+    ['taken', false],
+    ['refused', true],
+  ])('"已掌握" tapped while a rating is being saved (%s) still masters that card', async (_name, refused) => {
+    const [l, f] = await started(steps, [card(1), card(2)]);
+    const post = f.port.postResult;
+    let open = () => {};
+    const held = new Promise<void>((r) => (open = r));
+    f.port.postResult = async (b) => {
+      f.posts.push(b);
+      await held;
+      if (refused) throw new Error('refused');
+    };
+    const rating = l.onCardStudyTap(3);
+    const mastered = l.onCardStateTap('已掌握');
+    f.port.postResult = post;
+    open();
+    await rating;
+    await mastered;
+    expect(f.posts.map((p) => [p.cardId, p.familiarStatus])).toEqual([
+      [1, 4],
+      [1, 6],
+    ]);
+    expect(l.getFilterList().map((c) => c.id)).toEqual([2]);
+    expect(l.currentCard.id).toBe(2);
+    expect(f.opened).toEqual([]);
+    expect(f.toasts).toEqual(refused ? ['提交失败，请检查网络后重试'] : []);
+  });
+
   it('undo puts the card back on the service as it was before the rating, once', async () => {
     const old = { state: 2, stability: 4.5, difficulty: 5, nextStudyTime: '2025-03-01 08:00:00', lastStudyTime: '2025-02-25 08:00:00', reps: 3, lapses: 0, elapsedDays: 4, scheduledDays: 4 };
     const [l, f] = await started(steps, [card(1, old), card(2)]);

@@ -1,6 +1,6 @@
 // The long-term study run of one box: its settings build the scheduler, its due cards are shown
 // one at a time, and each rating is accepted by the service before the next card shows.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, when } from 'mobx';
 import { ApiCard } from '../../../api/api_card';
 import { LongStudyApi } from '../../../api/long_study_api';
 import { FsrsCard } from '../../../api/record/fsrs_card';
@@ -245,14 +245,16 @@ export class LongStudyLogic {
 
   /**
    * A rating: 1 again, 2 hard, 3 good, 4 easy, 5 mastered. The card moves on only once the
-   * service has taken the result; a refusal keeps it as it was, to be rated again.
+   * service has taken the result; a refusal keeps it as it was, to be rated again. `cardId` names
+   * a card that may have moved on meanwhile; the shown card then stays.
    */
-  async onCardStudyTap(rating: number): Promise<void> {
+  async onCardStudyTap(rating: number, cardId: Id = this.currentCard.id): Promise<void> {
     if (this.posting || !this.studyReady) return;
     if (this.learnSetting.vibration === 1) this.port.vibrate();
-    const index = this.cardList.findIndex((c) => c.id === this.currentCard.id);
+    const index = this.cardList.findIndex((c) => c.id === cardId);
     if (index < 0) return;
     const entry = this.cardList[index];
+    const shown = entry.id === this.currentCard.id;
     const before = FsrsCard.fromJson(entry.toJson());
     const rated = FsrsCard.fromJson(entry.toJson());
     const now = this.port.now();
@@ -266,20 +268,21 @@ export class LongStudyLogic {
       this.port.toast(POST_FAILED);
       return;
     }
-    this.resverseController.side = 0;
+    if (shown) this.resverseController.side = 0;
     this.lastCard = before;
     const list = [...this.cardList];
     list[index] = rated;
     this.notify(() => {
       this.posting = false;
       this.cardList = list;
-      this.answerText = '';
+      if (shown) this.answerText = '';
     });
     const due = this.getFilterList();
     if (due.length === 0) {
       this.openFinish();
       return;
     }
+    if (!shown) return;
     this.notify(() => {
       this.swipe = rating > 2 ? 1 : -1;
       this.currentCard = due[0];
@@ -342,7 +345,10 @@ export class LongStudyLogic {
   async onCardStateTap(action: string): Promise<void> {
     if (action === '已掌握') {
       this.port.back();
-      return this.onCardStudyTap(5);
+      // The sheet can be opened while a rating is on its way: master this card once it has settled.
+      const id = this.currentCard.id;
+      while (this.posting) await when(() => !this.posting);
+      return this.onCardStudyTap(5, id);
     }
     if (action === '重置') {
       if (this.posting) return;

@@ -24,6 +24,8 @@ interface Fake {
   reportOk: boolean[];
   store: Map<string, Json>;
   collectOk: { v: boolean };
+  /** While set, reports wait for it before they are answered. */
+  gate: { wait?: Promise<void> };
 }
 
 function fake(records: Json[], opts: { args?: Record<string, Json>; reply?: Record<string, Json>; stored?: Json } = {}): Fake {
@@ -34,11 +36,13 @@ function fake(records: Json[], opts: { args?: Record<string, Json>; reply?: Reco
   const store = new Map<string, Json>();
   if (opts.stored !== undefined) store.set(PRACTICE_SETTING_KEY, opts.stored);
   const collectOk = { v: true };
+  const gate: { wait?: Promise<void> } = {};
   const deps: Partial<PracticeStudyDeps> = {
     groupList: async (_b, ok) => void ok({ cardTotalNum: 12, records, ...(opts.reply ?? {}) }),
     mistakeList: async (_b, ok) => void ok({ records, total: records.length, pages: 1 }),
     report: async (b, ok, no) => {
       reports.push(b);
+      await gate.wait;
       if (reportOk.shift() === false) no();
       else ok(null);
     },
@@ -59,7 +63,7 @@ function fake(records: Json[], opts: { args?: Record<string, Json>; reply?: Reco
     beginPage: () => undefined,
   };
   const logic = new PracticeStudyLogic({ groupId: 77, currentGroup: 3, cassetteId: 5, sourceType: 0, ...(opts.args ?? {}) }, deps);
-  return { logic, reports, clock, calls, reportOk, store, collectOk };
+  return { logic, reports, clock, calls, reportOk, store, collectOk, gate };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -156,6 +160,33 @@ describe('answering', () => {
     await settle();
     expect(f.reports[2]).toMatchObject({ cardId: 9, practiceStatus: 3, practiceAnswer: '民主和科学' });
     expect(f.calls).toContain('play mp3/cardlearn_true.mp3');
+  });
+
+  it('"我是对的" sends one report while one is on its way, and a refused one leaves the answer wrong with a toast', async () => {
+    const short: Json = { id: 9, cassetteId: 5, questionType: 3, questionName: doc('简述'), exciseCardDetailList: [{ id: 91, answerContent: doc('科学') }] };
+    const f = fake([short], { stored: { soundEffects: 0, order: 0 } });
+    await f.logic.onInit();
+    await settle();
+    f.logic.setAnswerText('民主');
+    await f.logic.nextTap('提交');
+    expect(f.logic.answerResult).toBe(2);
+    let open = () => {};
+    f.gate.wait = new Promise((r) => (open = r));
+    f.reportOk.push(false);
+    f.logic.fixAnswerStatus();
+    f.logic.fixAnswerStatus();
+    expect(f.logic.answerResult).toBe(1);
+    open();
+    await settle();
+    expect(f.reports).toHaveLength(2);
+    expect(f.logic.answerResult).toBe(2);
+    expect(f.calls.filter((c) => c.startsWith('toast') || c.startsWith('play'))).toEqual(['toast 提交失败，请检查网络后重试']);
+    f.gate.wait = undefined;
+    f.logic.fixAnswerStatus();
+    await settle();
+    expect(f.reports.map((r) => r.practiceStatus)).toEqual([2, 3, 3]);
+    expect(f.logic.answerResult).toBe(1);
+    expect(f.calls.at(-1)).toBe('play mp3/cardlearn_true.mp3');
   });
 
   it('the last question closes the group and opens its finish page; in mistake mode it toasts and returns', async () => {

@@ -68,6 +68,8 @@ const httpDeps = (): PracticeStudyDeps => ({
   confirmReset: (ok) => void import('./begin/practice_seting_page').then((m) => m.confirmReset(ok)),
 });
 
+export const REPORT_FAILED = '提交失败，请检查网络后重试';
+
 const intOf = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : d);
 
 /** One shown question with the page's own option states. */
@@ -345,9 +347,17 @@ export class PracticeStudyLogic {
     );
   }
 
+  /** "我是对的": one report at a time; a refused one leaves the answer wrong, as the service has it. */
   fixAnswerStatus(): void {
+    if (this.isUploading) return;
     this.setResult(1);
-    void this.uploadUserAnswer(() => this.deps.play('mp3/cardlearn_true.mp3'));
+    void this.uploadUserAnswer(
+      () => this.deps.play('mp3/cardlearn_true.mp3'),
+      () => {
+        this.setResult(2);
+        this.deps.toast(REPORT_FAILED);
+      },
+    );
   }
 
   /** A question judged but not taken by the service may be submitted again as it stands. */

@@ -218,7 +218,8 @@ const BottomPanel = observer(function BottomPanel({ l }: { l: PracticeStudyLogic
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: AC.cFFFFFF, borderTop: '0.5px solid rgba(193,193,193,0.16)', padding: `${h(5)}px ${w(14)}px ${h(30)}px`, boxSizing: 'border-box' }}>
       {l.isAnswered && <Feedback l={l} />}
       <div style={{ height: h(7) }} />
-      <XTap testId="practice-next" width="100%" height={h(50)} alignment="center" decoration={{ background: AC.cF7F7F7, borderRadius: h(12) }} onTap={() => l.nextTap(label)} child={<span style={txt(16, AC.c000000, 700)}>{label}</span>} />
+      {/* "提交" and "继续" are builds of their own: each starts unlocked */}
+      <XTap key={label} testId="practice-next" width="100%" height={h(50)} alignment="center" decoration={{ background: AC.cF7F7F7, borderRadius: h(12) }} onTap={() => l.nextTap(label)} child={<span style={txt(16, AC.c000000, 700)}>{label}</span>} />
     </div>
   );
 });

@@ -42,7 +42,8 @@ const Face = observer(function Face({ logic, card, side }: { logic: PreviewStudy
 const CardPanel = observer(function CardPanel({ logic, card, index }: { logic: PreviewStudyLogic; card: LearnCard; index: number; shown: boolean }) {
   const mode = logic.setting.displayMode;
   const content = (children: React.ReactNode, onTap?: () => void) => (
-    <div className="ui-scroll" onClick={onTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(10)}px 0`, display: 'flex', flexDirection: 'column' }}>
+    // scrolls the card up and down only: a sideways swipe goes on to the pager
+    <div className="ui-scroll" onClick={onTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorX: 'auto', padding: `${h(10)}px 0`, display: 'flex', flexDirection: 'column' }}>
       <div style={{ margin: 'auto 0', width: '100%' }}>{children}</div>
     </div>
   );

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSession, type AppSession } from './harness';
+import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+
+const LIST = '.get-page--active [data-testid="double-cards"]';
+
+describe('the card list of a box', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession();
+  });
+  afterAll(() => closeSession(s));
+
+  it('stays where the user scrolls, down to its last card', async () => {
+    await s.open('#/home', await signedIn(s, 0));
+    const p = s.page;
+    await p.getByTestId('home-box-title').filter({ hasText: '英语四级词汇' }).click();
+    await p.locator(`${LIST} [data-testid="double-card"]`).first().waitFor();
+    const count = Number((await p.locator('.get-page--active [data-testid="list-count"]').textContent())?.match(/\((\d+)\)/)?.[1]);
+    expect(count).toBeGreaterThanOrEqual(30);
+    const last = p.locator(`${LIST} [data-index="${count - 1}"]`);
+    const at = () => p.evaluate((sel) => {
+      const el = document.querySelector(sel) as HTMLElement;
+      return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight };
+    }, LIST);
+    await p.mouse.move(187, 500);
+    const seen: number[] = [];
+    for (let step = 0; step < 60; step++) {
+      const before = await at();
+      if (before.max - before.top < 1 && (await last.count()) > 0) break;
+      await p.mouse.wheel(0, 200);
+      // the step has landed when the position moved or the list is at its end
+      await expect.poll(async () => { const a = await at(); return a.top > before.top || a.max - a.top < 1; }).toBe(true);
+      seen.push((await at()).top);
+    }
+    // never moved back up, and the end is reached
+    expect(seen.length).toBeGreaterThan(5);
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]!);
+    const end = await at();
+    expect(end.max - end.top).toBeLessThan(1);
+    // a few more swipes at the end keep the last card on screen
+    for (let i = 0; i < 3; i++) {
+      await p.mouse.wheel(0, 200);
+      await p.waitForFunction((sel) => { const el = document.querySelector(sel) as HTMLElement; return el.scrollHeight - el.clientHeight - el.scrollTop < 1; }, LIST);
+    }
+    await expect.poll(async () => {
+      const [box, list] = await Promise.all([last.boundingBox(), p.locator(LIST).boundingBox()]);
+      return !!box && !!list && box.y >= list.y && box.y + box.height <= list.y + list.height;
+    }).toBe(true);
+    expect((await at()).top).toBeGreaterThanOrEqual(seen[seen.length - 1]!);
+    await shotsInBothThemes(s, 'box-list-end');
+  });
+});
