@@ -13,6 +13,16 @@ async function api(s: AppSession, path: string, init: { method?: string; body?: 
   return (await r.json()) as { ok: boolean; data: unknown; message: string };
 }
 
+/** Taps until `shown` is visible: a control ignores a second tap within a second of the first. */
+async function tapUntil(control: ReturnType<AppSession['page']['locator']>, shown: ReturnType<AppSession['page']['locator']>): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (!(await shown.isVisible())) await control.click();
+      return shown.isVisible();
+    }, { interval: 300 })
+    .toBe(true);
+}
+
 /** Luminance 0..255 of a CSS colour "rgb(r, g, b)". */
 const lum = (css: string) => {
   const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.map(Number);
@@ -72,17 +82,18 @@ describe('a box on its detail page', () => {
     const p = s.page;
     const db = s.standIn.built.standIn.db;
     const box = db.prepare("SELECT id FROM lib_boxes WHERE title = '常见化学元素'").get() as { id: number };
-    const tile = d(p).getByTestId('card-tile').nth(1);
-    await expect(tile.getByTestId('card-front').or(tile).first().textContent()).resolves.toContain('C');
+    // 正序 lists the newest card first: Cu, Fe, Ca, …
+    const tile = d(p).getByTestId('card-tile').nth(2);
+    await expect(tile.getByTestId('card-front').or(tile).first().textContent()).resolves.toContain('Ca');
     await expect(tile.getByTestId('card-keynote').getAttribute('data-mark')).resolves.toBe('0');
     await tile.getByTestId('card-keynote').click();
     await p.locator('#toast-overlay').getByText('已标记为重点').waitFor();
-    await p.waitForFunction(() => document.querySelectorAll('[data-route="/boxDetail"] [data-testid="card-tile"]')[1]?.querySelector('[data-testid="card-keynote"]')?.getAttribute('data-mark') === '1');
+    await p.waitForFunction(() => document.querySelectorAll('[data-route="/boxDetail"] [data-testid="card-tile"]')[2]?.querySelector('[data-testid="card-keynote"]')?.getAttribute('data-mark') === '1');
     await p.evaluate((id) => (window as unknown as { __openWithBox: (r: string, b: unknown) => void }).__openWithBox('/boxImportant', { id, type: 5 }), box.id);
     await p.getByText('重点标记', { exact: true }).waitFor();
     await p.waitForFunction(() => document.querySelectorAll('[data-testid="important-cards"] [data-testid="card-tile"]').length === 3);
     const fronts = await p.getByTestId('important-cards').getByTestId('card-tile').allTextContents();
-    expect(fronts.some((t) => t.startsWith('C'))).toBe(true);
+    expect(fronts.some((t) => t.startsWith('Ca'))).toBe(true);
     await settled(s.page);
     await s.shot('box-important-light');
     await p.locator('[data-route="/boxImportant"] [data-testid="app-bar-back"]').click();
@@ -137,6 +148,50 @@ describe('a box on its detail page', () => {
     await d(p).getByTestId('box-title').filter({ hasText: '化学元素表' }).waitFor();
     const db = s.standIn.built.standIn.db;
     await expect.poll(() => (db.prepare('SELECT COUNT(*) AS n FROM lib_boxes WHERE title = ?').get('化学元素表') as { n: number }).n).toBe(1);
+  });
+
+  it('inserts a card above and below another, in either order, where the user pointed', async () => {
+    const p = s.page;
+    // the list is windowed: only the rows on screen are in the page, so the new card's id comes from the store
+    const ids = () => d(p).getByTestId('card-tile').evaluateAll((els) => els.map((e) => e.getAttribute('data-card-id') ?? ''));
+    const db = s.standIn.built.standIn.db;
+    const newest = () => String((db.prepare('SELECT MAX(id) AS id FROM lib_cards').get() as { id: number }).id);
+    const insert = async (index: number, row: '在上方插入' | '在下方插入', text: string): Promise<string> => {
+      const before = newest();
+      await tapUntil(d(p).getByTestId('card-tile').nth(index).getByTestId('tile-more'), p.getByText(row, { exact: true }));
+      await p.getByText(row, { exact: true }).click();
+      const editor = p.locator('[data-route="/singleCardEdit"]');
+      const rows = editor.getByTestId('many-row');
+      await rows.nth(1).waitFor();
+      await rows.nth(0).locator('.ql-editor').click();
+      await p.keyboard.type(text);
+      await rows.nth(1).locator('.ql-editor').click();
+      await p.keyboard.type('插入的卡片');
+      await editor.getByTestId('card-edit-submit').click();
+      await p.locator('#toast-overlay').getByText('插入成功').last().waitFor();
+      await editor.waitFor({ state: 'detached' });
+      await expect.poll(newest).not.toBe(before);
+      const made = newest();
+      await expect.poll(async () => (await ids()).includes(made)).toBe(true);
+      return made;
+    };
+    const order = async (scoreSelect: 0 | 1) => {
+      await tapUntil(d(p).getByTestId('box-more'), p.getByTestId(`sort-${scoreSelect}`));
+      await p.getByTestId(`sort-${scoreSelect}`).click();
+      await p.locator('[data-overlay="/bottomDialog"] .get-overlay__barrier').click({ position: { x: 100, y: 20 } });
+      await p.getByTestId('box-menu').waitFor({ state: 'detached' });
+    };
+    for (const [name, scoreSelect] of [['正序', 1], ['倒序', 0]] as const) {
+      await order(scoreSelect);
+      await expect.poll(async () => (await ids())[0]).toBe(
+        String((db.prepare(`SELECT id FROM lib_cards WHERE box_id = (SELECT id FROM lib_boxes WHERE title = '化学元素表') AND status = 0 ORDER BY sortid ${scoreSelect === 1 ? 'DESC' : 'ASC'} LIMIT 1`).get() as { id: number }).id),
+      );
+      const shown = await ids();
+      const above = await insert(1, '在上方插入', `${name}上方`);
+      expect((await ids()).slice(0, 3)).toEqual([shown[0], above, shown[1]]);
+      const below = await insert(2, '在下方插入', `${name}下方`);
+      expect((await ids()).slice(0, 4)).toEqual([shown[0], above, shown[1], below]);
+    }
   });
 
   it('looks right in the dark theme: light text on dark page, cards and menu', async () => {

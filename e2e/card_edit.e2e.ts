@@ -398,9 +398,9 @@ describe('card editor', () => {
   ])('the card saved in the box of type %i shows on %s', async (type, route, tileId, text) => {
     const { page } = s;
     const box = boxOf(type);
-    // newest first ("倒序"), so the card saved last is at the top of the list
+    // "正序" lists the newest place first, so the card saved last is at the top of the list
     await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.boxDetailScoreSelect', '0');
+      localStorage.setItem('CapacitorStorage.boxDetailScoreSelect', '1');
       location.hash = '#/home';
     });
     await page.getByTestId('home-box-title').filter({ hasText: box.title }).first().click();

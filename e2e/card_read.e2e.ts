@@ -78,6 +78,8 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
 
   it('turns pages in each display mode, keeps the place and records each card read', async () => {
     const p = s.page;
+    // the seed's long-term ratings count as studies already
+    const seeded = (await api(s, token, 'POST', '/api/admin/cassetteCard/findReadCardByPage', { cid: box.id as number, current: 1, limit: 100, status: 0, sort: 0 })).records.map((r: Json) => r.views as number);
     await open();
     await p.getByTestId('read-card').first().waitFor();
     await expect(position(p)).resolves.toBe('1 / 30');
@@ -108,7 +110,7 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
 
     // two cards were left behind, each counted once
     const records = (await api(s, token, 'POST', '/api/admin/cassetteCard/findReadCardByPage', { cid: box.id as number, current: 1, limit: 100, status: 0, sort: 0 })).records;
-    expect(records.slice(0, 3).map((r: Json) => r.views)).toEqual([1, 1, 0]);
+    expect(records.slice(0, 3).map((r: Json, i: number) => (r.views as number) - seeded[i])).toEqual([1, 1, 0]);
 
     // leave and come back at the same card
     await p.getByTestId('read-head').click();

@@ -106,7 +106,8 @@ describe('home after sign-in', () => {
     await p.getByTestId('home-today').click();
     await p.getByTestId('today-box-row').first().waitFor();
     await p.waitForTimeout(400);
-    await expect(p.getByTestId('today-count').textContent()).resolves.toBe('29');
+    // the vocabulary box's 17 and the two question boxes' first plans of new questions (10 and 6)
+    await expect(p.getByTestId('today-count').textContent()).resolves.toBe('33');
     await s.shot('home-light-today');
     await p.getByTestId('app-bar-back').last().click();
     await expect(p.getByTestId('today-box-row').count()).resolves.toBe(0);

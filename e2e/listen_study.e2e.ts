@@ -17,12 +17,13 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     const { page } = s;
     const vocab = boxJson(s, '英语四级词汇');
     const storedLanguage = () => (s.standIn.built.db.prepare('SELECT language FROM lib_boxes WHERE id = ?').get(vocab.id) as { language: string }).language;
+    // without a study record the box's own list is read, newest card first
     await openRoute(s, '/listenStudy', { box: vocab, studyId: 0 });
     const p = top(page, '/listenStudy');
     await p.getByTestId('seq-position').filter({ hasText: '1 / ' }).waitFor();
     const total = Number((await p.getByTestId('seq-position').textContent())!.split(' / ')[1]);
     expect(total).toBeGreaterThan(20);
-    await p.getByTestId('seq-front-line').first().filter({ hasText: 'abandon' }).waitFor();
+    await p.getByTestId('seq-front-line').first().filter({ hasText: 'evaluate' }).waitFor();
     for (const label of ['列表', '收藏', '添加笔记', '定时', '分享']) await p.getByTestId('seq-bottom').getByText(label, { exact: true }).waitFor();
 
     // the settings page: the AI voice and the back language
@@ -58,13 +59,13 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     await expect.poll(() => p.getByTestId('seq-total').textContent(), { timeout: 10000 }).not.toBe('00:00');
     await expect.poll(() => p.getByTestId('seq-play').locator('[data-playing]').getAttribute('data-playing')).toBe('1');
     // the app's one player feeds the system media controls
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('abandon');
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('evaluate');
     await shotBoth(s, `listen-${theme}`);
     // pause, and the text view
     await p.getByTestId('seq-play').click();
     await p.locator('[data-playing="0"]').waitFor();
     await p.getByTestId('listen-toggle').click();
-    await p.getByTestId('listen-text').first().getByText('abandon').first().waitFor();
+    await p.getByTestId('listen-text').first().getByText('evaluate').first().waitFor();
     await shotBoth(s, `listen-text-${theme}`);
     await page.waitForTimeout(1100);
     await p.getByTestId('listen-toggle').click();
@@ -74,7 +75,7 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     await page.evaluate(() => (document.querySelector('.get-page--active [data-testid="seq-pager"]') as HTMLElement).scrollBy({ left: 400 }));
     await p.getByTestId('seq-position').filter({ hasText: `2 / ${total}` }).waitFor();
     const nowLine = () => p.getByTestId('seq-page-now').getByTestId('seq-front-line').textContent();
-    await expect.poll(nowLine).not.toBe('abandon');
+    await expect.poll(nowLine).not.toBe('evaluate');
     const second = await nowLine();
     expect(second).not.toBe('');
     await p.getByTestId('seq-controls').waitFor();

@@ -70,8 +70,9 @@ describe('long-term study of the vocabulary box', () => {
         await p.waitForFunction(([q]) => document.querySelector('[data-testid="card-question"]')?.textContent !== q, [before]);
       }
     }
+    // the ratings reach the service from the outbox, after the cards have moved on
+    await expect.poll(async () => (await api(`${F}getHeadData`, { cassetteId: boxId() })).secondTodayStudyAndReviewCount).toBe(10);
     const head = await api(`${F}getHeadData`, { cassetteId: boxId() });
-    expect(head.secondTodayStudyAndReviewCount).toBe(10);
     // cards rated 重来 are back in their first learning step, due again today
     expect(head.todayStudyingNum).toBeGreaterThan(0);
 
@@ -126,6 +127,7 @@ describe('long-term study of the vocabulary box', () => {
     await p.locator('span:text-is("今日待学"):visible').waitFor();
     expect(new URL(p.url()).hash).toBe('#/boxDoubleInfo');
     await s.shot('long-study-back');
+    // the finish page read its figures once the outbox had drained
     const after = await api(`${F}getHeadData`, { cassetteId: boxId() });
     expect(after).toMatchObject({ todayNewStudyNum: 0, todayStudyingNum: 0, todayReviewNum: 0, noStudyNum: 4 });
 

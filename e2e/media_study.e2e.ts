@@ -15,14 +15,15 @@ describe.each(['light', 'dark'] as const)('audio and video study (%s)', (theme) 
 
   it('plays the audio box in sequence', async () => {
     const { page } = s;
+    // without a study record the box's own list plays, newest card first
     await openRoute(s, '/audioNew', { box: boxJson(s, '英语听力短句'), studyId: 0 });
     const p = top(page, '/audioNew');
     await p.getByTestId('seq-position').filter({ hasText: '1 / 6' }).waitFor();
-    await p.getByTestId('seq-front-line').first().filter({ hasText: 'Could you tell me how to get to the library?' }).waitFor();
+    await p.getByTestId('seq-front-line').first().filter({ hasText: 'Practice makes perfect.' }).waitFor();
     // the recording plays; its length shows once the player knows it
     await expect.poll(() => p.getByTestId('seq-total').textContent(), { timeout: 10000 }).not.toBe('00:00');
     await expect.poll(() => p.locator('[data-playing]').getAttribute('data-playing')).toBe('1');
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Could you tell me how to get to the library?');
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Practice makes perfect.');
     await p.getByTestId('audio-edit').waitFor();
     await shotBoth(s, `audio-${theme}`);
     // the settings page offers the looks only
@@ -45,9 +46,10 @@ describe.each(['light', 'dark'] as const)('audio and video study (%s)', (theme) 
 
   it('plays the video box with seek, speed and full screen', async () => {
     const { page } = s;
+    // without a study record the box's own list plays, newest card first
     await openRoute(s, '/videoStudyPage', { box: boxJson(s, '化学实验演示'), studyId: 0 });
     const p = top(page, '/videoStudyPage');
-    await p.getByTestId('video-title').filter({ hasText: '酸碱指示剂变色' }).waitFor();
+    await p.getByTestId('video-title').filter({ hasText: '分子的无规则运动' }).waitFor();
     expect(await p.getByTestId('video-tile').count()).toBe(2);
     await p.getByText('视频列表', { exact: true }).waitFor();
     for (const label of ['编辑', '收藏', '笔记', '设置', '分享']) await p.getByText(label, { exact: true }).first().waitFor();
@@ -78,9 +80,9 @@ describe.each(['light', 'dark'] as const)('audio and video study (%s)', (theme) 
     await sheet.waitFor({ state: 'detached' });
     // another card starts at 1.0
     await p.getByTestId('video-tile').nth(1).click();
-    await p.getByTestId('video-title').filter({ hasText: '分子的无规则运动' }).waitFor();
+    await p.getByTestId('video-title').filter({ hasText: '酸碱指示剂变色' }).waitFor();
     await expect.poll(() => p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1);
-    await p.locator('[data-testid="video-tile"] [data-now="1"]').filter({ hasText: '分子的无规则运动' }).waitFor();
+    await p.locator('[data-testid="video-tile"] [data-now="1"]').filter({ hasText: '酸碱指示剂变色' }).waitFor();
     // full screen and back
     await p.getByTestId('video-area').click();
     await p.getByTestId('video-full').click();

@@ -16,7 +16,8 @@ describe.each(['light', 'dark'] as const)('preview study (%s)', (theme) => {
   it('previews a box from a located card in each display mode', async () => {
     const { page } = s;
     const vocab = boxJson(s, '英语四级词汇');
-    const cards = s.standIn.built.db.prepare('SELECT id, title FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(vocab.id) as Array<{ id: number; title: string }>;
+    // "正序" (scoreSelect 1) lists the newest card first
+    const cards = s.standIn.built.db.prepare('SELECT id, title FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid DESC, id DESC').all(vocab.id) as Array<{ id: number; title: string }>;
     const word = (i: number) => cards[i].title.match(/"insert":"([^"\\]+)/)![1].trim();
     await openRoute(s, '/previewStudy', { cassette: vocab, canEdit: true, cardId: cards[25].id, scoreSelect: 1 });
     const p = top(page, '/previewStudy');

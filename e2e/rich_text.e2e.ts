@@ -144,6 +144,33 @@ describe('rich text editor and reader', () => {
     });
   }
 
+  for (const dark of [false, true]) {
+    it(`a sound in the document plays through the card audio panel, one at a time (${dark ? 'dark' : 'light'})`, async () => {
+      const { page, errors } = await open(dark);
+      await page.evaluate(() => {
+        window.fx.audio(`${location.origin}/assets/demo/card_tone.mp3`);
+        window.fx.audio(`${location.origin}/assets/demo/card_tone.mp3`);
+      });
+      const panels = page.getByTestId('mirror').getByTestId('card-audio');
+      await expect.poll(() => panels.count()).toBe(2);
+      expect(await page.getByTestId('mirror').locator('audio').count()).toBe(0);
+      const [first, second] = [panels.nth(0), panels.nth(1)];
+      await first.getByTestId('card-audio-loop').waitFor();
+      await first.getByTestId('card-audio-speed').waitFor();
+      await expect.poll(() => first.getByTestId('card-audio-time').textContent()).toBe('00:00 / 00:06');
+      await first.click();
+      await expect.poll(() => first.getAttribute('data-state'), { timeout: 10000 }).toBe('2');
+      await second.click();
+      await expect.poll(() => second.getAttribute('data-state'), { timeout: 10000 }).toBe('2');
+      await expect.poll(() => first.getAttribute('data-state')).toBe('1');
+      await second.getByTestId('card-audio-loop').click();
+      await expect.poll(() => second.getByTestId('card-audio-loop').getAttribute('data-on')).toBe('1');
+      await page.screenshot({ path: `${shots}/rich-audio-${dark ? 'dark' : 'light'}.png` });
+      expect(errors).toEqual([]);
+      await page.context().close();
+    });
+  }
+
   it('the selection menu ends with the cloze entries and makes a hollow', async () => {
     const { page, errors } = await open();
     await page.locator('.quill-edit .ql-editor').click();

@@ -8,6 +8,7 @@ import { relative, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { openDb, type Db } from './db/db';
 import { installTokenCheck } from './auth';
+import { installAppliedOnce } from './applied_once';
 import { BODY_LIMIT, fitBodyLimit } from './body_limits';
 import { fail } from './envelope';
 import { areas } from './routes/index';
@@ -53,6 +54,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   await app.register(fastifyWebsocket);
   await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });
   installTokenCheck(app, db, standIn.now);
+  installAppliedOnce(app, db, standIn.now);
   for (const area of areas) area(standIn);
   if (settings.seed !== false && seedDemo(standIn)) standIn.say('seeded the demo account');
   if (settings.benchBox) standIn.say(`bench box ${seedBenchBox(standIn, settings.benchBox)} holds ${settings.benchBox} cards`);

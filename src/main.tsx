@@ -10,6 +10,7 @@ import { HttpService } from './service/http_service';
 import { UserService } from './service/user_service';
 import { DeviceService } from './service/device_service';
 import { ThirdLoginService, type SessionStore } from './service/third_login_service';
+import { CLIENT_ID_HEADER, StudyOutbox } from './service/study_outbox';
 import { SocialSharePlatform } from './service/social_share_platform';
 import { setSharePlatform } from './platform/share_platform';
 
@@ -43,6 +44,13 @@ async function main(): Promise<void> {
   // lookup (`CardTTsService.find`, `AliyunOssService.find`, `GlobalAudioPlayer.find`), with the pages that use them.
 
   await UserService.find.initStorage();
+  // study results left from the last run go out first, under the account that made them
+  Get.put(
+    new StudyOutbox({
+      send: (item) => HttpService.find.deliver(item.path, item.query ? undefined : item.body, { [CLIENT_ID_HEADER]: item.id }, item.query),
+      owner: () => UserService.find.userStorage.phoneNumber,
+    }),
+  );
   void UserService.find.setStatusBarColor();
   setTimeout(() => void removeSplash(), 500);
   void bindBackButton();

@@ -57,22 +57,22 @@ async function boxes(token: string): Promise<Record<string, any>> {
 }
 const box = async (title: string, token = demo) => (await boxes(token))[title];
 
-/** One page of a box through the family path the box detail page uses for its type. */
+/** One page of a box through the family path the box detail page uses for its type, in stored order (its "倒序"). */
 function familyPage(token: string, type: number, id: number, extra: Record<string, unknown> = {}) {
   const me = as(token);
   switch (type) {
     case 5:
-      return me.post(`${A}/cassettemulticard/appFindPageList`, { cassetteId: id, current: 1, limit: 40, label: null, keyMark: -1, selectInfo: null, importantLevel: -1, sortValue: 0, ...extra });
+      return me.post(`${A}/cassettemulticard/appFindPageList`, { cassetteId: id, current: 1, limit: 40, label: null, keyMark: -1, selectInfo: null, importantLevel: -1, sortValue: 1, ...extra });
     case 6:
-      return me.post(`${A}/exerciseCard/findPageList`, { cassetteId: id, current: 1, limit: 40, label: null, keyMark: null, selectInfo: null, importantLevel: -1, orderBy: 0, ...extra });
+      return me.post(`${A}/exerciseCard/findPageList`, { cassetteId: id, current: 1, limit: 40, label: null, keyMark: null, selectInfo: null, importantLevel: -1, orderBy: 1, ...extra });
     case 7:
-      return me.post(`${A}/audiocard/appFindPageList`, { cassetteId: id, page: 1, limit: 40, label: null, keyMark: -1, importantLevel: -1, sortValue: 0, ...extra });
+      return me.post(`${A}/audiocard/appFindPageList`, { cassetteId: id, page: 1, limit: 40, label: null, keyMark: -1, importantLevel: -1, sortValue: 1, ...extra });
     case 8:
-      return me.post(`${A}/videocard/appFindPageList`, { cassetteId: id, page: 1, limit: 40, label: null, keyMark: -1, importantLevel: -1, sortValue: 0, ...extra });
+      return me.post(`${A}/videocard/appFindPageList`, { cassetteId: id, page: 1, limit: 40, label: null, keyMark: -1, importantLevel: -1, sortValue: 1, ...extra });
     case 9:
-      return me.post(`${A}/articleCard/appFindPageList`, { cassetteId: id, page: 1, limit: 40, label: null, keyMark: -1, importantLevel: -1, sortValue: 0, ...extra });
+      return me.post(`${A}/articleCard/appFindPageList`, { cassetteId: id, page: 1, limit: 40, label: null, keyMark: -1, importantLevel: -1, sortValue: 1, ...extra });
     default:
-      return me.get(`${A}/cassetteCard/searchCardByTitle`, { cid: id, current: 1, limit: 40, ...extra });
+      return me.get(`${A}/cassetteCard/searchCardByTitle`, { cid: id, current: 1, limit: 40, sort: 'asc', ...extra });
   }
 }
 
@@ -183,8 +183,8 @@ describe('filters and order', () => {
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['stored order without "sort"', {}, ['abandon', 'ability', 'absorb']],
-    ['"sort" "asc" reverses it', { sort: 'asc' }, ['evaluate', 'essential', 'emphasize']],
+    ['"sort" "asc" is the stored order', { sort: 'asc' }, ['abandon', 'ability', 'absorb']],
+    ['without "sort" the newest place comes first', {}, ['evaluate', 'essential', 'emphasize']],
   ])('two-sided page: %s', async (_n, q, firstThree) => {
     const bx = await box('英语四级词汇');
     const r = await as(demo).get(`${A}/cassetteCard/searchCardByTitle`, { cid: bx.id, current: 1, limit: 3, ...q });
@@ -192,8 +192,8 @@ describe('filters and order', () => {
   });
 
   it.each<[string, number, string]>([
-    ['"sortValue" 0 is the stored order', 0, '静夜思'],
-    ['"sortValue" 1 its reverse', 1, '江雪'],
+    ['"sortValue" 1 is the stored order', 1, '静夜思'],
+    ['"sortValue" 0 lists the newest place first', 0, '江雪'],
   ])('article page: %s', async (_n, sortValue, first) => {
     const { cards } = await readPage(demo, '唐诗精选', { sortValue });
     expect(cards[0].title).toBe(first);
@@ -222,7 +222,7 @@ describe('filters and order', () => {
 describe('adding, inserting, moving and deleting cards', () => {
   /** The box's titles in stored order. */
   async function order(token: string, id: number) {
-    const r = await as(token).get(`${A}/cassetteCard/searchCardByTitle`, { cid: id, current: 1, limit: 100 });
+    const r = await as(token).get(`${A}/cassetteCard/searchCardByTitle`, { cid: id, current: 1, limit: 100, sort: 'asc' });
     return r.data.records.map((c: any) => plain(LearnCard.fromJson(c).titleQuill.plainText()));
   }
 
@@ -272,7 +272,7 @@ describe('adding, inserting, moving and deleting cards', () => {
     const me = as(demo);
     const src = await box('英语四级词汇');
     const dst = await box('日语五十音');
-    const [first] = (await me.get(`${A}/cassetteCard/searchCardByTitle`, { cid: src.id, current: 1, limit: 1 })).data.records;
+    const [first] = (await me.get(`${A}/cassetteCard/searchCardByTitle`, { cid: src.id, current: 1, limit: 1, sort: 'asc' })).data.records;
     const r = await me.post(`${A}/cassette/moveCardToOther`, { newCassetteId: dst.id, oldCardList: [first.id], oldCassetteId: src.id });
     expect(r).toMatchObject({ ok: true, message: '移入成功' });
     const after = await boxes(demo);
@@ -587,7 +587,7 @@ describe('box display, language, figures and the study record', () => {
     const row = ownedBox(b.db, 1, made.id)!;
     fillBox(b.db, b.standIn.now(), row, 2000);
     expect((await me.get(`${A}/cassette/findCurrentBox`, { cid: made.id })).data.cardNum).toBe(2000);
-    const last = (await me.get(`${A}/cassetteCard/searchCardByTitle`, { cid: made.id, current: 50, limit: 40 })).data;
+    const last = (await me.get(`${A}/cassetteCard/searchCardByTitle`, { cid: made.id, current: 50, limit: 40, sort: 'asc' })).data;
     expect(last.records).toHaveLength(40);
     expect(plain(LearnCard.fromJson(last.records[39]).titleQuill.plainText())).toBe('第2000题：细胞分裂是什么？');
   });
@@ -598,7 +598,7 @@ describe('ownership', () => {
     const other = await signUp('13900001111');
     const them = as(other);
     const vocab = await box('英语四级词汇');
-    const [card] = (await as(demo).get(`${A}/cassetteCard/searchCardByTitle`, { cid: vocab.id, current: 1, limit: 1 })).data.records;
+    const [card] = (await as(demo).get(`${A}/cassetteCard/searchCardByTitle`, { cid: vocab.id, current: 1, limit: 1, sort: 'asc' })).data.records;
     const { cards: qs } = await readPage(demo, '中国近代史');
     const { cards: arts } = await readPage(demo, '唐诗精选');
     const label = ((await as(demo).get(`${A}/label/findLabels`, { type: 2 })).data as any[])[0];

@@ -141,6 +141,9 @@ function cardWhere(q: CardQuery): { where: string; args: Params } {
   return { where: w.join(' AND '), args };
 }
 
+/** The box page's card order: "sort" "asc" is the stored order, anything else the newest place first. */
+export const newestFirst = (sort: unknown): boolean => sort !== 'asc';
+
 export function cardPage(db: Db, q: CardQuery, size: number, current: number, flat = false) {
   const { where, args } = cardWhere(q);
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM lib_cards c WHERE ${where}`).get(args) as { n: number }).n;
@@ -238,15 +241,16 @@ export function cardArea(s: StandIn): void {
   const labelFilter = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
   const keywordOf = (v: unknown) => (typeof v === 'string' ? v.trim() || undefined : undefined);
 
-  // Two-sided, image and document boxes. "sort" "asc" lists the newest place first (the page's
-  // "倒序"); without it the cards come in their stored order. "type" 1: key-marked cards only.
+  // Two-sided, image and document boxes. "sort" "asc" is the stored order (the box page's "倒序");
+  // without it the newest place comes first, so that an insertion "after" a card shows above it.
+  // "type" 1: key-marked cards only.
   app.get('/api/admin/cassetteCard/searchCardByTitle', async (req) => {
     const p = q(req);
     const { size, current } = pageArgs(p, 'current');
     return boxPage(
       u(req),
       int(p.cid),
-      { label: labelFilter(p.label), importance: int(p.score), keyMark: int(p.type) === 1 ? 1 : undefined, keyword: keywordOf(p.title), desc: p.sort === 'asc' },
+      { label: labelFilter(p.label), importance: int(p.score), keyMark: int(p.type) === 1 ? 1 : undefined, keyword: keywordOf(p.title), desc: newestFirst(p.sort) },
       size,
       current,
     );
@@ -261,8 +265,11 @@ export function cardArea(s: StandIn): void {
     });
   }
 
-  // The other families: "sortValue" / "orderBy" 1 is the reverse of the stored order, 0 the order itself.
-  const familyPage = (pageKey: 'current' | 'page', orderKey: 'sortValue' | 'orderBy') => async (req: FastifyRequest) => {
+  // The families of the box page: "sortValue" / "orderBy" 1 is the stored order (its "倒序"), any
+  // other value the newest place first, as "sort" above. A study mode (it names its "learnMode")
+  // goes through the stored order; outline, mind-map and mixed lists are not listed on the box
+  // page and keep their own reading: 1 reverses the stored order.
+  const familyPage = (pageKey: 'current' | 'page', orderKey: 'sortValue' | 'orderBy', boxPageOrder = true) => async (req: FastifyRequest) => {
     const p = body(req);
     const { size, current } = pageArgs(p, pageKey);
     const reply = boxPage(
@@ -274,7 +281,7 @@ export function cardArea(s: StandIn): void {
         keyMark: int(p.keyMark),
         keyword: keywordOf(p.selectInfo),
         cardType: int(p.cardType),
-        desc: int(p[orderKey]) === 1,
+        desc: !boxPageOrder ? int(p[orderKey]) === 1 : (p.learnMode ?? null) === null && int(p[orderKey]) !== 1,
       },
       size,
       current,
@@ -295,9 +302,9 @@ export function cardArea(s: StandIn): void {
   app.post('/api/admin/audiocard/appFindPageList', familyPage('page', 'sortValue'));
   app.post('/api/admin/videocard/appFindPageList', familyPage('page', 'sortValue'));
   app.post('/api/admin/articleCard/appFindPageList', familyPage('page', 'sortValue'));
-  app.post('/api/admin/mindmapCard/findPageList', familyPage('current', 'sortValue'));
-  app.post('/api/admin/cassetteCard/outline/findPageList', familyPage('current', 'sortValue'));
-  app.post('/api/admin/comprehensiveCard/findPageList', familyPage('current', 'sortValue'));
+  app.post('/api/admin/mindmapCard/findPageList', familyPage('current', 'sortValue', false));
+  app.post('/api/admin/cassetteCard/outline/findPageList', familyPage('current', 'sortValue', false));
+  app.post('/api/admin/comprehensiveCard/findPageList', familyPage('current', 'sortValue', false));
 
   app.get('/api/admin/mindmapCard/list', async (req) => {
     const box = ownedBox(db, u(req), int(q(req).cassetteId));

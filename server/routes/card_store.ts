@@ -184,6 +184,28 @@ export function refreshBoxCounts(db: Db, boxId: number): void {
   ).run({ b: boxId });
 }
 
+/**
+ * Today's figures of a box (cards to learn, to review) follow its study records and the clock;
+ * the study areas register how they count them, and a box row is brought up to date before it is read.
+ */
+type TodayCounter = (userId: number, boxId: number) => { todayNewNum: number; todayReviewNum: number } | undefined;
+const todayCounters = new WeakMap<Db, TodayCounter[]>();
+export function addTodayCounter(db: Db, count: TodayCounter): void {
+  todayCounters.set(db, [...(todayCounters.get(db) ?? []), count]);
+}
+
+/** Brings today's figures of the user's boxes in study up to date. */
+export function refreshTodayFigures(db: Db, userId: number): void {
+  const counters = todayCounters.get(db) ?? [];
+  if (counters.length === 0) return;
+  const boxes = db.prepare('SELECT id, today_new_num, today_review_num FROM lib_boxes WHERE user_id = ? AND status = 0 AND learn_mode = 1').all(userId) as Array<{ id: number; today_new_num: number; today_review_num: number }>;
+  const put = db.prepare('UPDATE lib_boxes SET today_new_num = ?, today_review_num = ? WHERE id = ?');
+  for (const b of boxes) {
+    const f = counters.reduce<ReturnType<TodayCounter>>((found, count) => found ?? count(userId, b.id), undefined);
+    if (f && (f.todayNewNum !== b.today_new_num || f.todayReviewNum !== b.today_review_num)) put.run(f.todayNewNum, f.todayReviewNum, b.id);
+  }
+}
+
 /** Plain text of a rich-text document (hidden and formula texts included); other text as it is. */
 export function plainText(text: string): string {
   if (!text.startsWith('[')) return text;

@@ -92,6 +92,9 @@ describe('reply shapes', () => {
       ['POST', `${C}/copyById`],
       ['GET', '/api/admin/community/path/getCcidByCid'],
       ['GET', `${C}/exitCollaborator`],
+      ['GET', `${C}/getCassetteShareInfo`],
+      ['POST', `${C}/updateCassetteShareInfo`],
+      ['GET', `${C}/updateCassetteShareCode`],
       ['POST', `${F}/newFolder`],
       ['POST', `${F}/newMindMap`],
       ['POST', `${F}/renameFolder`],
@@ -135,7 +138,7 @@ describe('reply shapes', () => {
   });
 
   it.each<[string, Method, string, Record<string, unknown> | undefined, unknown, (d: any) => void]>([
-    ['head data', 'POST', '/api/admin/cassetteCard/home/getHeadData', undefined, {}, (d) => expect(d).toEqual({ todayNewStudyNum: 16, todayReviewNum: 13 })],
+    ['head data', 'POST', '/api/admin/cassetteCard/home/getHeadData', undefined, {}, (d) => expect(d).toEqual({ todayNewStudyNum: 26, todayReviewNum: 7 })],
     ['home counts', 'POST', `${C}/findHomeNum`, undefined, {}, (d) => expect(d).toEqual({ folderNum: 3, shareSpaceNum: 0, receiveCassetteNum: 0 })],
     ['running AI tasks', 'POST', '/api/admin/createcardtask/appfindDoingTask', undefined, {}, (d) => expect(d).toEqual({ taskCount: 0 })],
     ['community sections', 'POST', '/api/admin/community/path/searchCommByPage', undefined, { current: 1, limit: 12, classification: '全部' }, (d) => expect(d).toMatchObject({ total: 6, current: 1, size: 12 })],
@@ -149,7 +152,7 @@ describe('reply shapes', () => {
         expect(Array.isArray(d)).toBe(true);
         d.forEach(expectBox);
         expect(titles(d)).toEqual(['英语四级词汇', '中国近代史', '政治选择题精练']);
-        expect(d[0]).toMatchObject({ studyNum: 20, todayNewStudyNum: 12, masterNum: 9, learnMode: 1, cardNum: 30, impcardNum: 6 });
+        expect(d[0]).toMatchObject({ studyNum: 17, todayNewStudyNum: 17, masterNum: 9, learnMode: 1, cardNum: 30, impcardNum: 6 });
       },
     ],
     ['top-level folders', 'POST', `${F}/findFolderAndBox`, { sortType: 'custom', type: 'folder' }, undefined, (d) => {
@@ -262,7 +265,7 @@ describe('create, list, rename, move, drag, delete, restore', () => {
     const me = as(demo);
     const first = (await homeList(demo)).records[0];
     await me.postQ(`${C}/delete`, { id: first.id, status: -1 });
-    expect((await me.post('/api/admin/cassetteCard/home/getHeadData')).data).toEqual({ todayNewStudyNum: 4, todayReviewNum: 5 });
+    expect((await me.post('/api/admin/cassetteCard/home/getHeadData')).data).toEqual({ todayNewStudyNum: 16, todayReviewNum: 0 });
     expect(titles((await me.post(`${C}/findStudyCassetteByPage`, { studyStatus: 1 })).data)).not.toContain(first.title);
   });
 
@@ -454,5 +457,43 @@ describe('paging', () => {
       const r = await as(demo).post(path, { sortType: 'custom', cassetteType: -1, ...paging });
       expect(r).toMatchObject({ ok: false, message: '分页参数超出范围' });
     }
+  });
+});
+
+describe('sharing a box', () => {
+  it("keeps the owner's settings and code, renews the code, and refuses anyone else", async () => {
+    const me = as(demo);
+    const box = (await homeList(demo)).records.find((r: any) => r.title === '英语四级词汇');
+    const first = await me.get(`${C}/getCassetteShareInfo`, { id: box.id });
+    expect(first.ok).toBe(true);
+    expect(first.data).toMatchObject({ shareStatus: 0, shareIslock: 0, sharePassword: '', sharePermission: 1 });
+    expect(first.data.shareCode).toMatch(/^\S{6,}$/);
+    // the code stays until renewed
+    expect((await me.get(`${C}/getCassetteShareInfo`, { id: box.id })).data.shareCode).toBe(first.data.shareCode);
+
+    expect((await me.post(`${C}/updateCassetteShareInfo`, { id: box.id, shareIslock: 1, sharePassword: '1234', sharePermission: 2, shareStatus: 1 })).ok).toBe(true);
+    expect((await me.get(`${C}/getCassetteShareInfo`, { id: box.id })).data).toEqual({
+      shareStatus: 1,
+      shareIslock: 1,
+      sharePassword: '1234',
+      sharePermission: 2,
+      shareCode: first.data.shareCode,
+    });
+    const renewed = await me.get(`${C}/updateCassetteShareCode`, { id: box.id });
+    expect(typeof renewed.data).toBe('string');
+    expect(renewed.data).not.toBe(first.data.shareCode);
+    expect((await me.get(`${C}/getCassetteShareInfo`, { id: box.id })).data.shareCode).toBe(renewed.data);
+
+    const them = as(await signUp('13900000502'));
+    for (const r of [
+      await them.get(`${C}/getCassetteShareInfo`, { id: box.id }),
+      await them.post(`${C}/updateCassetteShareInfo`, { id: box.id, shareStatus: 0, shareIslock: 0, sharePassword: '', sharePermission: 1 }),
+      await them.get(`${C}/updateCassetteShareCode`, { id: box.id }),
+      await me.get(`${C}/getCassetteShareInfo`, { id: 999999 }),
+    ]) {
+      expect(r.ok).toBe(false);
+      expect(r.message).toBe('卡盒不存在或无权分享');
+    }
+    expect((await me.get(`${C}/getCassetteShareInfo`, { id: box.id })).data).toMatchObject({ shareStatus: 1, sharePassword: '1234', shareCode: renewed.data });
   });
 });

@@ -1,5 +1,6 @@
 // Library: a user's card boxes and folders (plain folders and the mind-map kinds kept like
 // folders), their custom order, the recycle bin, and the home tab's counts.
+import { randomBytes } from 'node:crypto';
 import { checkName } from '../text_check';
 import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
@@ -9,7 +10,7 @@ import { pageArgsOf } from '../paging';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
-import { copyBoxCards } from './card_store';
+import { copyBoxCards, refreshTodayFigures } from './card_store';
 
 addMigrations('library', [
   `CREATE TABLE lib_folders (
@@ -234,7 +235,8 @@ export function boxJson(b: BoxRow): Record<string, unknown> {
     permission: b.permission,
     subtype: 0,
     learnMode: b.learn_mode,
-    todayNewStudyNum: b.today_new_num,
+    // the box tiles' "今日待学": every card still to study today, as the box's own study page counts them
+    todayNewStudyNum: b.today_new_num + b.today_review_num,
     studyNum: b.today_new_num + b.today_review_num,
     masterNum: b.master_num,
   };
@@ -455,6 +457,7 @@ export function libraryArea(s: StandIn): void {
 
   app.post('/api/admin/cassette/findCassetteByPage', async (req) => {
     const u = sessionOf(req).userId;
+    refreshTodayFigures(db, u);
     const p = body(req);
     const folder = int(p.folderId) ?? 0;
     if (folder !== 0 && !liveFolder(u, folder)) return fail('文件夹不存在');
@@ -474,6 +477,7 @@ export function libraryArea(s: StandIn): void {
   // Today's boxes: those with cards to study today (studyStatus 1), else every studied box.
   app.post('/api/admin/cassette/findStudyCassetteByPage', async (req) => {
     const u = sessionOf(req).userId;
+    refreshTodayFigures(db, u);
     const p = body(req);
     const cond = int(p.studyStatus) === 1 ? 'b.today_new_num + b.today_review_num > 0' : 'b.studied_at IS NOT NULL';
     const rows = db
@@ -484,6 +488,7 @@ export function libraryArea(s: StandIn): void {
 
   app.post('/api/admin/cassetteCard/home/getHeadData', async (req) => {
     const u = sessionOf(req).userId;
+    refreshTodayFigures(db, u);
     const r = db
       .prepare(`${LIVE} SELECT COALESCE(SUM(b.today_new_num), 0) AS n, COALESCE(SUM(b.today_review_num), 0) AS r FROM lib_boxes b WHERE ${LIVE_BOX}`)
       .get({ u }) as { n: number; r: number };
@@ -499,6 +504,7 @@ export function libraryArea(s: StandIn): void {
 
   app.get('/api/admin/cassette/findCurrentBox', async (req) => {
     const u = sessionOf(req).userId;
+    refreshTodayFigures(db, u);
     const id = int(q(req).cid);
     const box = ownBox(u, id);
     if (box) return ok(boxJson(box));
@@ -593,6 +599,58 @@ export function libraryArea(s: StandIn): void {
     if (int(p.cooperationParentCassetteId) !== box.cooperation_parent_id) return fail('协作卡盒不匹配');
     db.prepare('DELETE FROM lib_boxes WHERE id = ?').run(box.id);
     return ok(null, '已退出协作');
+  });
+
+  // ---- sharing a box ----
+
+  // Only the owner sees or changes how a box is shared; the code is made on first use and kept.
+  const shareBox = (u: number, id: number | undefined) => {
+    const box = ownBox(u, id);
+    return box && box.status === 0 ? box : undefined;
+  };
+  const shareInfo = (box: BoxRow) => {
+    let code = box.share_code;
+    if (!code) {
+      code = newShareCode();
+      db.prepare('UPDATE lib_boxes SET share_code = ? WHERE id = ?').run(code, box.id);
+    }
+    return { shareStatus: box.share_status, shareIslock: box.share_islock, sharePassword: box.share_password, sharePermission: box.share_permission, shareCode: code };
+  };
+
+  app.get('/api/admin/cassette/getCassetteShareInfo', async (req) => {
+    const box = shareBox(sessionOf(req).userId, int(q(req).id));
+    if (!box) return fail('卡盒不存在或无权分享');
+    return ok(shareInfo(box));
+  });
+
+  app.post('/api/admin/cassette/updateCassetteShareInfo', async (req) => {
+    const p = body(req);
+    const box = shareBox(sessionOf(req).userId, int(p.id));
+    if (!box) return fail('卡盒不存在或无权分享');
+    const flag = (v: unknown, was: number) => (v === undefined ? was : int(v) === 1 ? 1 : 0);
+    const permission = p.sharePermission === undefined ? box.share_permission : int(p.sharePermission);
+    if (permission === undefined || permission < 0) return fail('分享权限不正确');
+    const password = p.sharePassword === undefined ? box.share_password : p.sharePassword;
+    if (typeof password !== 'string' || password.length > 20) return fail('密码不正确');
+    const lock = flag(p.shareIslock, box.share_islock);
+    db.prepare('UPDATE lib_boxes SET share_status = ?, share_islock = ?, share_password = ?, share_permission = ?, updated_at = ? WHERE id = ?').run(
+      flag(p.shareStatus, box.share_status),
+      lock,
+      password,
+      permission,
+      s.now(),
+      box.id,
+    );
+    return ok(null);
+  });
+
+  // A new code: the old link stops working.
+  app.get('/api/admin/cassette/updateCassetteShareCode', async (req) => {
+    const box = shareBox(sessionOf(req).userId, int(q(req).id));
+    if (!box) return fail('卡盒不存在或无权分享');
+    const code = newShareCode();
+    db.prepare('UPDATE lib_boxes SET share_code = ? WHERE id = ?').run(code, box.id);
+    return ok(code);
   });
 
   // ---- folders ----
@@ -797,6 +855,7 @@ export function libraryArea(s: StandIn): void {
   // Box picker: every box (of one kind, unless -1) across all folders; other types list the top level.
   app.post('/api/admin/folders/findFolderAndBoxByPage', async (req) => {
     const u = sessionOf(req).userId;
+    refreshTodayFigures(db, u);
     const p = body(req);
     const paging = pageArgs(p);
     if ('error' in paging) return fail(paging.error);
@@ -903,6 +962,10 @@ export function libraryArea(s: StandIn): void {
 function hasRights(b: BoxRow): boolean {
   return (b.permission === 1 && b.comm_permission === 1 && b.class_file_permission === 1) || (b.group_type === 1 && b.group_status === 1);
 }
+function newShareCode(): string {
+  return randomBytes(6).toString('base64url');
+}
+
 function canRename(b: BoxRow): boolean {
   return hasRights(b) && (b.cooperation_type === 0 || b.cooperation_status === 0);
 }

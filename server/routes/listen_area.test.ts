@@ -76,12 +76,18 @@ describe('study records of the sequential modes', () => {
     expect((await post('/api/admin/cassetteCard/locate/card/currentIndex', { cassetteId: vocab, cardId: own }, stranger)).ok).toBe(false);
   });
 
-  it('locates a card in the box order both ways, and the play address of a resource', async () => {
+  it('locates a card where the list its page asks for shows it, and the play address of a resource', async () => {
     const vocab = boxId('英语四级词汇');
     const ids = boxCardIds(b.db, demoId, vocab);
-    expect((await post('/api/admin/cassetteCard/locate/card/currentIndex', { cassetteId: vocab, cardId: ids[5], importStatus: 0 })).data).toBe(5);
-    expect((await post('/api/admin/cassetteCard/locateIndex', { cassetteId: vocab, cardId: ids[5], sortValue: 'asc' })).data).toBe(5);
-    expect((await post('/api/admin/cassetteCard/locateIndex', { cassetteId: vocab, cardId: ids[5], sortValue: 'desc' })).data).toBe(ids.length - 6);
+    const listed = async (q: Record<string, unknown>) =>
+      ((await call('GET', '/api/admin/cassetteCard/searchCardByTitle', { cid: vocab, current: 1, limit: 100, ...q })).data.records as Array<{ id: number }>).map((c) => c.id);
+    const newest = await listed({});
+    const stored = await listed({ sort: 'asc' });
+    expect(stored).toEqual(ids);
+    // box-mode listening lists the box page's "正序"; the preview's "asc" / "desc" list without "sort" / with "asc"
+    expect((await post('/api/admin/cassetteCard/locate/card/currentIndex', { cassetteId: vocab, cardId: ids[5], importStatus: 0 })).data).toBe(newest.indexOf(ids[5]));
+    expect((await post('/api/admin/cassetteCard/locateIndex', { cassetteId: vocab, cardId: ids[5], sortValue: 'asc' })).data).toBe(newest.indexOf(ids[5]));
+    expect((await post('/api/admin/cassetteCard/locateIndex', { cassetteId: vocab, cardId: ids[5], sortValue: 'desc' })).data).toBe(5);
     const res = b.db.prepare('SELECT id, url FROM lib_resources WHERE user_id = ? AND type = 2').get(demoId) as { id: number; url: string };
     expect((await call('GET', '/api/admin/resource/getPlayUrl', { resourceId: res.id })).data).toEqual({ data: { resourceUrl: res.url } });
     expect((await call('GET', '/api/admin/resource/getPlayUrl', { resourceId: res.id }, await signUp('13900000002'))).ok).toBe(false);

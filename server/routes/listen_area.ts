@@ -86,20 +86,22 @@ export function listenArea(s: StandIn): void {
     return studyOf(userId, boxId, kind)!;
   };
 
-  // The box's own position (box mode): where a saved card stands in the box's order.
+  // The box's own position (box mode): where a saved card stands in the box's list as the study
+  // page asks for it, the box page's "正序" (newest place first; a document box keeps its order).
   app.post('/api/admin/cassetteCard/locate/card/currentIndex', async (req) => {
     const p = body(req);
     const box = ownedBox(db, u(req), int(p.cassetteId));
     if (!box) return fail(NO_BOX);
-    return ok(positionOf(db, u(req), box.id, int(p.cardId) ?? 0, false));
+    return ok(positionOf(db, u(req), box.id, int(p.cardId) ?? 0, box.type !== 4));
   });
 
-  // The preview's start card, in the order of the card list it will ask for.
+  // The preview's start card, in the order of the card list it will ask for: "asc" (its "正序")
+  // lists with no "sort", newest place first; "desc" lists with "sort" "asc", the stored order.
   app.post('/api/admin/cassetteCard/locateIndex', async (req) => {
     const p = body(req);
     const box = ownedBox(db, u(req), int(p.cassetteId));
     if (!box) return fail(NO_BOX);
-    const at = positionOf(db, u(req), box.id, int(p.cardId) ?? 0, p.sortValue === 'desc');
+    const at = positionOf(db, u(req), box.id, int(p.cardId) ?? 0, p.sortValue !== 'desc');
     if (at === null) return fail(NO_CARD);
     return ok(at);
   });

@@ -72,15 +72,15 @@ describe('the day\'s cards of the vocabulary box', () => {
   it('hands out new cards within the plan and the cards due today, each studied one with its memory as stored', async () => {
     const u = as(demo);
     const list = (await u.post(`${F}findCardList`, { cassetteId: box })).data as Record<string, unknown>[];
-    // 30 cards: 9 mastered, 7 under way and due today, 14 new within the first plan of 20
-    expect(list).toHaveLength(21);
+    // 30 cards: 9 mastered, 7 under way and due today, 10 of the 14 new ones within the first plan (10 a day for 30 cards)
+    expect(list).toHaveLength(17);
     const withMemory = list.filter((c) => c.fsrsMemoryRo !== undefined);
     expect(withMemory).toHaveLength(7);
     for (const c of list) expect(() => FsrsCard.fromJson(c)).not.toThrow();
     const head = (await u.post(`${F}getHeadData`, { cassetteId: box })).data;
-    expect(head).toMatchObject({ todayNewStudyNum: 14, todayStudyingNum: 0, todayReviewNum: 7, noStudyNum: 14, studyingNum: 7, masterNum: 9, allNum: 30 });
-    await u.post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: box, studyOffset: 10 });
-    expect((await u.post(`${F}getHeadData`, { cassetteId: box })).data.todayNewStudyNum).toBe(10);
+    expect(head).toMatchObject({ todayNewStudyNum: 10, todayStudyingNum: 0, todayReviewNum: 7, noStudyNum: 14, studyingNum: 7, masterNum: 9, allNum: 30 });
+    await u.post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: box, studyOffset: 12 });
+    expect((await u.post(`${F}getHeadData`, { cassetteId: box })).data.todayNewStudyNum).toBe(12);
   });
 
   it('stores a rating as posted; the counts, the card list status and the box row follow', async () => {
@@ -95,11 +95,11 @@ describe('the day\'s cards of the vocabulary box', () => {
     expect(again.find((c) => c.id === fresh[0].id)?.fsrsMemoryRo).toEqual(memory);
     expect(again.some((c) => c.id === fresh[1].id)).toBe(false);
     const head = (await u.post(`${F}getHeadData`, { cassetteId: box })).data;
-    expect(head).toMatchObject({ todayNewStudyNum: 12, todayStudyingNum: 1, noStudyNum: 12, studyingNum: 8, masterNum: 10, secondTodayStudyTotalTime: 12, secondTodayStudyCardNum: 2, secondTodayStudyAndReviewCount: 2, secondAverageTime: 6, thirdStudyNum: 2, thirdStudyDays: 1, allCardNum: 30, firstNoStudy: 12 });
+    expect(head).toMatchObject({ todayNewStudyNum: 8, todayStudyingNum: 1, noStudyNum: 12, studyingNum: 8, masterNum: 10, secondTodayStudyTotalTime: 12, secondTodayStudyCardNum: 2, secondTodayStudyAndReviewCount: 2, secondAverageTime: 6, thirdStudyNum: 2, thirdStudyDays: 1, allCardNum: 30, firstNoStudy: 8 });
     const page = (await u.post('/api/admin/cassetteCard/findCardListByPage', { cid: box, current: 1, limit: 50, title: '', studyStatus: 3, sortValue: 'asc' })).data;
     expect(page.total).toBe(10);
     const row = b.db.prepare('SELECT master_num, today_new_num, today_review_num FROM lib_boxes WHERE id = ?').get(box);
-    expect(row).toEqual({ master_num: 10, today_new_num: 12, today_review_num: 8 });
+    expect(row).toEqual({ master_num: 10, today_new_num: 8, today_review_num: 8 });
   });
 
   it('concentrated day: a card due later today is handed out, one due tomorrow is not; strict push counts only what is due now', async () => {
@@ -191,5 +191,72 @@ describe('ownership', () => {
     expect((await other.get('/api/admin/study/cassette/getById', { id: set })).ok).toBe(false);
     const expired = addLongStudySet(b.standIn, 1, box, { sourceType: 1, fromNickname: '王老师', expiryAt: clock - 1000 });
     expect((await as(demo).get('/api/admin/study/cassette/getById', { id: expired })).data).toMatchObject({ sourceType: 1, fromUserNickName: '王老师', expiryStatus: 1 });
+  });
+});
+
+describe('a rating is a study of the card', () => {
+  it('the reading modes count it: a mastered card of the seed is not "待学习", a rating adds one, undo takes it back', async () => {
+    const u = as(demo);
+    const views = async (id: number) => (await call('POST', '/api/admin/cassetteCard/findCurrentCard', { query: { id }, token: demo })).data.views as number;
+    const mastered = (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND familiar = 6 ORDER BY sortid LIMIT 1').get(box) as { id: number }).id;
+    expect(await views(mastered)).toBeGreaterThan(0);
+    const fresh = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as any[]).find((c) => c.fsrsMemoryRo === undefined);
+    expect(await views(fresh.id)).toBe(0);
+    await u.post(`${F}study`, result(fresh.id));
+    expect(await views(fresh.id)).toBe(1);
+    await u.post(`${F}undo`, { cassetteId: box, cardId: fresh.id, fsrsMemoryRo: null });
+    expect(await views(fresh.id)).toBe(0);
+  });
+});
+
+describe("today's figures agree wherever they are shown", () => {
+  const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
+  /** The home banner, each box row of today's boxes, and each box's own study page, side by side. */
+  async function figures() {
+    const u = as(demo);
+    const home = (await u.post('/api/admin/cassetteCard/home/getHeadData')).data;
+    const rows = (await u.post('/api/admin/cassette/findStudyCassetteByPage', { studyStatus: 1 })).data as any[];
+    const pages = await Promise.all(rows.map(async (r) => (await u.post(`${F}getHeadData`, { cassetteId: r.id })).data));
+    return { home, rows, pages, vocabulary: rows.find((r) => r.id === box), vocabularyPage: pages[rows.findIndex((r) => r.id === box)] };
+  }
+  function expectAgreement(f: Awaited<ReturnType<typeof figures>>) {
+    f.rows.forEach((r, i) => {
+      const due = f.pages[i].todayNewStudyNum + f.pages[i].todayStudyingNum + f.pages[i].todayReviewNum;
+      expect([r.title, r.todayNewStudyNum, r.studyNum, r.todayCardNum, r.cardNum]).toEqual([r.title, due, due, due, f.pages[i].allNum]);
+    });
+    expect(f.home.todayNewStudyNum + f.home.todayReviewNum).toBe(f.rows.reduce((n, r) => n + r.todayNewStudyNum, 0));
+  }
+
+  it('after the seed, a rating, an undo, an added card and a new day', async () => {
+    const u = as(demo);
+    let f = await figures();
+    expectAgreement(f);
+    // 30 cards: 10 new within the first plan and 7 due today, 9 mastered
+    expect([f.vocabulary.todayNewStudyNum, f.vocabularyPage.masterNum]).toEqual([17, 9]);
+
+    const fresh = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as any[]).find((c) => c.fsrsMemoryRo === undefined);
+    await u.post(`${F}study`, result(fresh.id, { state: 2, due: clock + 3 * 86_400_000, scheduledDays: 3 }));
+    await new Promise((r) => setImmediate(r));
+    f = await figures();
+    expectAgreement(f);
+    expect(f.vocabulary.todayNewStudyNum).toBe(16);
+
+    await u.post(`${F}undo`, { cassetteId: box, cardId: fresh.id, fsrsMemoryRo: null });
+    f = await figures();
+    expectAgreement(f);
+    expect(f.vocabulary.todayNewStudyNum).toBe(17);
+
+    // the plan's 10 new cards a day are there already: the new card waits, the box holds one more
+    expect((await u.post('/api/admin/cassetteCard/add', { cid: box, title: doc('zebra'), content: doc('斑马'), label: '', score: 0, imageList: [] })).ok).toBe(true);
+    f = await figures();
+    expectAgreement(f);
+    expect([f.vocabulary.cardNum, f.vocabulary.todayNewStudyNum, f.vocabularyPage.noStudyNum]).toEqual([31, 17, 15]);
+
+    // no request in between: the next day's cards are counted from the records on that day
+    clock += 4 * 86_400_000;
+    f = await figures();
+    expectAgreement(f);
+    expect(f.vocabularyPage.todayReviewNum).toBe(7);
+    expect(f.vocabulary.todayNewStudyNum).toBe(17);
   });
 });

@@ -8,7 +8,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { boxCardIds, cardJson, logStudy, ownedBox, ownedCard, refreshBoxCounts, type CardRow } from './card_store';
+import { addCardView, addTodayCounter, boxCardIds, cardJson, logStudy, ownedBox, ownedCard, refreshBoxCounts, type CardRow } from './card_store';
 
 addMigrations('long_study', [
   `CREATE TABLE ls_memory (
@@ -170,6 +170,12 @@ export interface BoxDay {
   args: DayArgs;
 }
 
+/** The new cards a day of the first plan a box gets on its first visit, so its figures read the same before. */
+function firstStudyOffset(cards: number): number {
+  if (cards < 10) return cards;
+  return Math.min(50, Math.max(10, Math.ceil(cards / 100) * 10));
+}
+
 /** The box's figures for today, counted by one aggregate query. */
 export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId: number): BoxDay {
   const { db } = s;
@@ -187,7 +193,7 @@ export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId:
        FROM (${STANDS})`,
     )
     .get(args) as { total: number; fresh: number; master: number; learning: number; review: number; newToday: number };
-  args.newLeft = Math.max(0, (plan.studyOffset ?? 20) - f.newToday);
+  args.newLeft = Math.max(0, (plan.studyOffset ?? firstStudyOffset(f.total)) - f.newToday);
   const todayNew = Math.min(f.fresh, args.newLeft);
   return {
     total: f.total,
@@ -306,6 +312,12 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       return box ? { userId, box } : '卡盒不存在或无权访问';
     };
 
+    // a box row's "今日待学" counts what this area hands out today: new cards within the plan, learning and review due
+    addTodayCounter(db, (userId, boxId) => {
+      const d = boxDay(s, cards, userId, boxId);
+      return { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview };
+    });
+
     // After one rating only that card moves: no recount of the box's cards.
     const refreshRated = (userId: number, boxId: number, cardId: number) => {
       const d = boxDay(s, cards, userId, boxId);
@@ -355,6 +367,8 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
         const seconds = Math.min(Math.max(0, num(body.studyTime) ?? 0), CARD_SECONDS_MAX);
         db.prepare('INSERT INTO ls_log (user_id, cassette_id, card_id, familiar_status, study_time, day, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(o.userId, o.box.id, cardId, familiar, seconds, today, now);
         cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
+        // a rating is a study of the card: the reading modes' "次学习" counts it
+        addCardView(db, cardId);
       })();
       // the rating is stored: answer at once, the box row's figures follow right after
       setImmediate(() => refreshRated(o.userId, o.box.id, cardId));
@@ -374,7 +388,10 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       if (posted !== null && !before) return fail('学习结果无效');
       db.transaction(() => {
         const last = db.prepare('SELECT id FROM ls_log WHERE user_id = ? AND card_id = ? ORDER BY id DESC LIMIT 1').get(o.userId, cardId) as { id: number } | undefined;
-        if (last) db.prepare('DELETE FROM ls_log WHERE id = ?').run(last.id);
+        if (last) {
+          db.prepare('DELETE FROM ls_log WHERE id = ?').run(last.id);
+          db.prepare('UPDATE lib_cards SET views = MAX(0, views - 1) WHERE id = ?').run(cardId);
+        }
         if (before === null) {
           db.prepare('DELETE FROM ls_memory WHERE user_id = ? AND card_id = ?').run(o.userId, cardId);
         } else {
@@ -593,6 +610,7 @@ export function seedLongStudy(s: StandIn, userId: number): void {
       const days = mastered ? 400 : 3;
       const memory = { cardId: c.id, state: 2, step: 0, stability: mastered ? 420.5 : 3.2, difficulty: mastered ? 3.1 : 5.4, nextStudyTime: text(last + days * 86_400_000), lastStudyTime: text(last), reps: mastered ? 6 : 2, lapses: 0, elapsedDays: 3, scheduledDays: days };
       put.run(userId, c.id, box.id, JSON.stringify(memory), mastered ? 6 : Math.min(5, c.familiar + 1), dayOf(last), now);
+      db.prepare('UPDATE lib_cards SET views = MAX(views, ?) WHERE id = ?').run(memory.reps, c.id);
     });
   })();
 }

@@ -69,14 +69,16 @@ describe('memorising a question box with four ratings', () => {
     const box = boxOf('中国近代史');
     const list = await me.post(`${E}findCardList`, { cassetteId: box });
     expect(list.ok).toBe(true);
-    expect(list.data.map((c: { id: number }) => c.id)).toEqual(cardsOf(box));
+    // 12 questions: the first plan hands out 10 new ones a day
+    expect(list.data.map((c: { id: number }) => c.id)).toEqual(cardsOf(box).slice(0, 10));
     expect(list.data[0]).toMatchObject({ type: 6, questionType: 0 });
     const [c1, c2] = cardsOf(box);
     expect((await me.post(`${E}study`, rated(box, c1, { seconds: 4 }))).ok).toBe(true);
     expect((await me.post(`${E}study`, rated(box, c2, { state: 1, days: 0, familiar: 2, seconds: 6 }))).ok).toBe(true);
     const head = (await me.post(`${E}findHeadData`, { cassetteId: box })).data;
     const n = cardsOf(box).length;
-    expect(head).toMatchObject({ firstNoStudy: n - 2, secondTodayStudyTotalTime: 10, secondTodayStudyCardNum: 2, secondTodayStudyAndReviewCount: 2, secondAverageTime: 5, thirdStudyNum: 2, thirdStudyDays: 1, allCardNum: n, noStudyNum: n - 2 });
+    // the first plan's 10 new questions a day, less the 2 studied today
+    expect(head).toMatchObject({ firstNoStudy: 8, secondTodayStudyTotalTime: 10, secondTodayStudyCardNum: 2, secondTodayStudyAndReviewCount: 2, secondAverageTime: 5, thirdStudyNum: 2, thirdStudyDays: 1, allCardNum: n, noStudyNum: n - 2 });
     const tail = (await me.post(`${E}findTailData`, { cassetteId: box })).data;
     expect(tail).toMatchObject({ todayStudyTotalTime: 10, todayStudyCardNum: 2, todayStudyAndReviewCount: 2, averageTime: 5, title: '中国近代史' });
     // the card rated easy is days away: no longer handed out today
@@ -87,7 +89,7 @@ describe('memorising a question box with four ratings', () => {
     expect(memory).toMatchObject({ state: 1, stability: 5.8, nextStudyTime: local(clock) });
 
     await me.post('/api/admin/exerciseCard/resetFsrsMemory', { cassetteId: box });
-    expect((await me.post(`${E}findHeadData`, { cassetteId: box })).data).toMatchObject({ firstNoStudy: n, thirdStudyNum: 0 });
+    expect((await me.post(`${E}findHeadData`, { cassetteId: box })).data).toMatchObject({ firstNoStudy: 10, noStudyNum: n, thirdStudyNum: 0 });
   });
 
   it('keeps its settings, answers the empty text before the first write and a status other than 0 after it', async () => {

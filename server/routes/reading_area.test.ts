@@ -55,7 +55,8 @@ describe('reading a box', () => {
     const v = await vocabulary();
     const all = (await readList(v.id)).data;
     expect(all.total).toBe(30);
-    expect(all.records.map((r: any) => r.views)).toEqual(new Array(30).fill(0));
+    // the seed's long-term study counts as study: only its 14 new cards were never studied
+    expect(all.records.filter((r: any) => r.views === 0)).toHaveLength(14);
     const key = (await readList(v.id, { status: 1 })).data;
     expect(key.total).toBe(6);
     expect(key.records.every((r: any) => r.keynote === 'import')).toBe(true);
@@ -83,13 +84,14 @@ describe('reading a box', () => {
 
   it('counts every read of a card, logs its seconds and resets the box with id 0', async () => {
     const v = await vocabulary();
-    const [first, second] = (await readList(v.id)).data.records;
+    const before = (await readList(v.id)).data.records;
+    const [first, second] = before;
     const me = as(demo);
     expect((await me.postQ(`${A}/cassetteCard/setCardReaded`, { id: first.id, studyDuration: 7 })).ok).toBe(true);
     await me.postQ(`${A}/cassetteCard/setCardReaded`, { id: first.id, studyDuration: 3 });
     await me.postQ(`${A}/cassetteCard/setCardReaded`, { id: second.id, studyDuration: 1 });
     const after = (await readList(v.id)).data.records;
-    expect([after[0].views, after[1].views, after[2].views]).toEqual([2, 1, 0]);
+    expect([0, 1, 2].map((i) => after[i].views - before[i].views)).toEqual([2, 1, 0]);
     const seconds = b.standIn.db.prepare('SELECT SUM(seconds) AS n FROM read_records WHERE box_id = ?').get(v.id) as { n: number };
     expect(seconds.n).toBe(11);
     expect((await me.postQ(`${A}/cassetteCard/setCardReaded`, { cid: v.id, id: 0 })).ok).toBe(true);
@@ -139,7 +141,7 @@ describe('reading a box', () => {
       await them.get(`${A}/exercise/add`, { cid: v.id, type: 0, round: 1, roundType: 0 }),
     ])
       expect(r.ok).toBe(false);
-    expect((await readList(v.id)).data.records[0].views).toBe(0);
+    expect((await readList(v.id)).data.records[0].views).toBe(card.views);
   });
 });
 

@@ -4,6 +4,7 @@
 // and outline boxes have their own paths in Apis). Nothing here decodes: each page reads the
 // reply with its own reader, noted per function.
 import { getQuery, postBody, type Body, type Fail, type Success } from './endpoint';
+import { postStudyResult } from './study_writes';
 
 const fsrs = '/api/admin/cassetteCard/fsrsMemory/';
 
@@ -45,6 +46,8 @@ export class LongStudyApi {
    * 2 to 5, times with milliseconds). The reply is not read, so box memory mode passes no callback.
    */
   static reqLongStudyCard(body: Body, success?: Success, fail?: Fail): Promise<void> {
+    // without callbacks nothing reads the reply: the outbox sends it
+    if (!success && !fail) return postStudyResult(`${fsrs}study`, body, () => postBody(`${fsrs}study`, body));
     return postBody(`${fsrs}study`, body, { success, fail });
   }
 

@@ -5,7 +5,8 @@
 // caller's to set, and the map goes out as given.
 import { Get } from './get/get';
 import { HttpService, type PostOptions } from '../service/http_service';
-import type { Id, Json } from '../model/json';
+import type { Id, Json, JsonObject } from '../model/json';
+import { postStudyResult } from '../api/study_writes';
 
 /** Request values as the caller built them, passed on untouched. */
 export type ApiParams = Readonly<Record<string, unknown>>;
@@ -343,6 +344,8 @@ export class Apis {
    * box), id=0, with an optional success; the reset pages go on whatever the reply.
    */
   static cassetteCardSetCardReaded(params: ApiParams, success?: ApiSuccess): Promise<void> {
+    // a read with no one waiting for its reply is a study result: the outbox sends it
+    if (!success) return postStudyResult('/api/admin/cassetteCard/setCardReaded', params as JsonObject, () => post('/api/admin/cassetteCard/setCardReaded', { queryParameters: params }), true);
     return post('/api/admin/cassetteCard/setCardReaded', { queryParameters: params }, success);
   }
 
@@ -350,29 +353,29 @@ export class Apis {
    * Mark a combined-box card read. Sends body: cardId, cassetteId, keyMark, noteStatus=0, studyDuration.
    */
   static comprehensiveCardRead(params: ApiParams): Promise<void> {
-    return post('/api/admin/comprehensiveCard/read', { data: params });
+    return postStudyResult('/api/admin/comprehensiveCard/read', params as JsonObject, () => post('/api/admin/comprehensiveCard/read', { data: params }));
   }
 
   /** Mark a mind-map card read. Sends body: cardId, cassetteId, keyMark, noteStatus=0, studyDuration. */
   static mindmapCardRead(params: ApiParams): Promise<void> {
-    return post('/api/admin/mindmapCard/read', { data: params });
+    return postStudyResult('/api/admin/mindmapCard/read', params as JsonObject, () => post('/api/admin/mindmapCard/read', { data: params }));
   }
 
   /** Mark an article card read. Sends body: cardId, cassetteId, keyMark, noteStatus=0, studyDuration. */
   static articleCardUploadRead(params: ApiParams): Promise<void> {
-    return post('/api/admin/articleCard/uploadRead', { data: params });
+    return postStudyResult('/api/admin/articleCard/uploadRead', params as JsonObject, () => post('/api/admin/articleCard/uploadRead', { data: params }));
   }
 
   /** Mark a question card read. Sends body: cardId, studyDuration. */
   static exerciseCardRead(params: ApiParams): Promise<void> {
-    return post('/api/admin/exerciseCard/read', { data: params });
+    return postStudyResult('/api/admin/exerciseCard/read', params as JsonObject, () => post('/api/admin/exerciseCard/read', { data: params }));
   }
 
   /**
    * Mark a multi-detail card read. Sends body: cardId, cassetteId, keyMark, noteStatus=0, studyDuration.
    */
   static cassettemulticardUploadRead(params: ApiParams): Promise<void> {
-    return post('/api/admin/cassettemulticard/uploadRead', { data: params });
+    return postStudyResult('/api/admin/cassettemulticard/uploadRead', params as JsonObject, () => post('/api/admin/cassettemulticard/uploadRead', { data: params }));
   }
 
   /** Restart reading of a combined box. Sends query: cassetteId. */
@@ -567,7 +570,7 @@ export class Apis {
    * stability, state, studyTime.
    */
   static exerciseCardFsrsMemoryStudy(params: ApiParams): Promise<void> {
-    return post('/api/admin/exerciseCard/fsrsMemory/study', { data: params });
+    return postStudyResult('/api/admin/exerciseCard/fsrsMemory/study', params as JsonObject, () => post('/api/admin/exerciseCard/fsrsMemory/study', { data: params }));
   }
 
   /**
@@ -575,7 +578,7 @@ export class Apis {
    * lastStudyTime, nextStudyTime, reps, scheduledDays, stability, state, studyTime.
    */
   static cassetteCardOutlineFsrsMemoryStudy(params: ApiParams): Promise<void> {
-    return post('/api/admin/cassetteCard/outline/fsrsMemory/study', { data: params });
+    return postStudyResult('/api/admin/cassetteCard/outline/fsrsMemory/study', params as JsonObject, () => post('/api/admin/cassetteCard/outline/fsrsMemory/study', { data: params }));
   }
 
   /** Cards due for long-term memory study, question box. Sends body: cassetteId. Reply: list of LearnCard. */
@@ -652,12 +655,12 @@ export class Apis {
    * familiarStatus, studyTime.
    */
   static cassetteCardShortMemoryUploadData(params: ApiParams): Promise<void> {
-    return post('/api/admin/cassetteCard/shortMemory/uploadData', { data: params });
+    return postStudyResult('/api/admin/cassetteCard/shortMemory/uploadData', params as JsonObject, () => post('/api/admin/cassetteCard/shortMemory/uploadData', { data: params }));
   }
 
   /** The same, question box. Sends body: cardId, cassetteId, familiarStatus, studyTime. */
   static exerciseCardShortMemoryStudy(params: ApiParams): Promise<void> {
-    return post('/api/admin/exerciseCard/shortMemory/study', { data: params });
+    return postStudyResult('/api/admin/exerciseCard/shortMemory/study', params as JsonObject, () => post('/api/admin/exerciseCard/shortMemory/study', { data: params }));
   }
 
   /**

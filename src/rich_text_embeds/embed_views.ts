@@ -8,6 +8,7 @@ import { isJsonObject, type Json, type JsonObject } from '../model/json';
 import { CardPhotoFormate } from '../model/photo_hollow';
 import { log } from '../service/log_service';
 import { parseJson } from '../util/json_lossless';
+import { audioEmbedElement } from './audio_embed';
 import { drawFormula } from './formula_render';
 
 /** What a view is told besides the node's data. */
@@ -152,13 +153,7 @@ function imageView(data: Json, ctx: EmbedContext): HTMLElement {
 
 function audioView(data: Json): HTMLElement {
   const box = el('div', { margin: '5px 0', width: '100%' }, 'rt-audio');
-  const a = el('audio', { width: '100%', display: 'block' });
-  a.controls = true;
-  a.preload = 'none';
-  a.loop = false;
-  const url = safeMediaUrl(data);
-  if (url) a.src = url;
-  box.appendChild(a);
+  box.appendChild(audioEmbedElement(safeMediaUrl(data)));
   return box;
 }
 

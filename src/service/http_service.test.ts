@@ -58,6 +58,8 @@ async function fixture(): Promise<{ app: FastifyInstance; base: string; seen: Re
   app.post('/stall', async () => ({ code: 200, ok: true }));
   app.get('/big', raw(`{"code":200,"ok":true,"data":{"id":${BIG_ID},"small":7}}`));
   app.post('/echo', async (req, reply) => reply.type('application/json').send(`{"code":200,"ok":true,"data":${String(req.body)}}`));
+  app.post('/too-large', async (_q, reply) => reply.code(413).send({ code: 413, ok: false, message: '请求内容过大' }));
+  app.post('/busy', async (_q, reply) => reply.code(503).send({ code: 503, ok: false, message: 'busy' }));
   app.get('/file', async (req) => `file:${req.headers.authorization === undefined ? 'anon' : 'auth'}`);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
@@ -438,3 +440,35 @@ describe('uploads and downloads in the browser', () => {
   });
 });
 
+
+describe('deliveries of the study outbox', () => {
+  let fx: Awaited<ReturnType<typeof fixture>>;
+  beforeAll(async () => {
+    fx = await fixture();
+  });
+  afterAll(() => fx.app.close());
+
+  it.each([
+    ['/echo', { kind: 'ok' }],
+    ['/fail-msg', { kind: 'refused', message: '出错了' }],
+    ['/too-large', { kind: 'refused', message: '' }],
+    ['/busy', { kind: 'transport' }],
+    ['/html', { kind: 'transport' }],
+  ])('%s → %j, quietly, with the client id', async (path, kind) => {
+    const { http } = await services(fx.base, { online: false });
+    fx.seen.length = 0;
+    expect(await http.deliver(path, { cardId: 1 }, { 'X-Client-Id': 'c1d2e3f4-0000' })).toEqual(kind);
+    expect(fx.seen.at(-1)?.headers).toMatchObject({ 'x-client-id': 'c1d2e3f4-0000' });
+    expect(toasts).toEqual([]);
+  });
+
+  it('a service that cannot be reached is a failure on the way, without the offline toast', async () => {
+    const gone = net.createServer();
+    await new Promise<void>((r) => gone.listen(0, '127.0.0.1', r));
+    const port = (gone.address() as AddressInfo).port;
+    await new Promise<void>((r) => gone.close(() => r()));
+    const { http } = await services(`http://127.0.0.1:${port}`, { online: false });
+    expect(await http.deliver('/echo', {}, {})).toEqual({ kind: 'transport' });
+    expect(toasts).toEqual([]);
+  });
+});

@@ -12,6 +12,7 @@ import { TimeoutCode, type HttpTransport, type Timeouts } from './transport';
 import { UserService } from './user_service';
 import { DeviceService } from './device_service';
 import { browserWriteFile } from './download_sink';
+import type { Delivery } from './study_outbox';
 
 /** The shared request headers; a member's name is the header's name. */
 export enum RequestHeader {
@@ -336,6 +337,8 @@ export class HttpService {
   }
 
   private onTransportError(e: unknown): Promise<never> {
+    // the study outbox retries on its own and shows its own mark
+    if ((e as { config?: { quiet?: boolean } } | null)?.config?.quiet === true) return Promise.reject(e);
     switch (failureKind(e)) {
       case 'connect':
         Toast.toast('连接超时');
@@ -353,6 +356,41 @@ export class HttpService {
       }
     }
     return Promise.reject(e);
+  }
+
+  /**
+   * A study result from the outbox: tells a refusal by the service (an envelope that is not ok,
+   * a 4xx) from a failure on the way, without toasts.
+   */
+  async deliver(path: string, data: unknown, headers: Record<string, string>, params?: Record<string, unknown>): Promise<Delivery> {
+    let body: unknown;
+    try {
+      const reply = await this.client.request({
+        method: 'post',
+        url: path,
+        data,
+        params,
+        paramsSerializer: { serialize: serializeParams },
+        headers: this.isOwnOrigin(path) ? { ...this.headers, ...headers } : {},
+        timeout: this.transport ? 0 : config.connectTimeoutMs,
+        quiet: true,
+      } as AxiosRequestConfig & { quiet: boolean });
+      body = reply.data;
+    } catch (e) {
+      const status = (e as { response?: { status?: unknown } } | null)?.response?.status;
+      if (typeof status === 'number' && status >= 400 && status < 500 && status !== 408 && status !== 429) return { kind: 'refused', message: '' };
+      return { kind: 'transport' };
+    }
+    if (!isJsonObject(body)) return { kind: 'transport' };
+    let env: BaseResponse;
+    try {
+      env = BaseResponse.fromJson(body);
+    } catch {
+      return { kind: 'refused', message: '' };
+    }
+    if (env.ok) return { kind: 'ok' };
+    log.warning(envelopeForLog(env, path));
+    return { kind: 'refused', message: env.message };
   }
 
   private async send(

@@ -5,6 +5,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { QuillOnlyRead, type QuillOnlyReadProps } from './rich_text_view';
 import { QuillController } from './rich_text/quill_controller';
 import { loadKatex } from '../rich_text_embeds/formula_render';
+import { audioEmbedCard } from '../rich_text_embeds/audio_embed';
+import { setAudioElementFactory } from '../service/global_audio_player';
+import { FakeAudio } from '../testing/fake_audio';
+import { CardAudioLogic, _audioCtrls } from './card/card_audio_logic';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -146,5 +150,41 @@ describe('hostile documents', () => {
     expect(el.querySelectorAll('a').length).toBe(0);
     expect(el.textContent).toContain('<script>window.pwned=2</script>');
     expect((window as unknown as { pwned: number }).pwned).toBe(0);
+  });
+});
+
+describe('the audio embed', () => {
+  it('plays through the card audio panel: loop and speed shown, one sound at a time, gone with the card', async () => {
+    const made: FakeAudio[] = [];
+    setAudioElementFactory(() => {
+      const a = new FakeAudio();
+      made.push(a);
+      return a;
+    });
+    const other = new CardAudioLogic(audioEmbedCard('https://media.example/other.mp3'), { get: () => 2, set: () => {} });
+    await other.start();
+    other.startPauseTap();
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(made[0]!.paused).toBe(false);
+
+    const el = show({ doc: j([{ insert: { audio: 'https://media.example/a.mp3' } }, { insert: '\n' }]) });
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(el.querySelector('audio')).toBeNull();
+    const panel = el.querySelector<HTMLElement>('[data-testid="card-audio"]')!;
+    expect(panel.querySelector('[data-testid="card-audio-loop"]')).not.toBeNull();
+    expect(panel.querySelector('[data-testid="card-audio-speed"]')).not.toBeNull();
+    await expect.poll(() => panel.querySelector('[data-testid="card-audio-time"]')!.textContent).toBe('00:00 / 01:30');
+    expect(_audioCtrls).toHaveLength(2);
+
+    act(() => panel.click());
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(made[1]!.src).toBe('https://media.example/a.mp3');
+    expect(made[1]!.paused).toBe(false);
+    expect(made[0]!.paused).toBe(true);
+
+    act(() => root!.unmount());
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(_audioCtrls).toEqual([other.player]);
+    other.close();
   });
 });

@@ -107,3 +107,41 @@ describe('a page whose first render is thrown away', () => {
     host.remove();
   });
 });
+
+describe('a page that cannot be built', () => {
+  it('leaves to the page below, or to the home when it was alone, and the app stays up', async () => {
+    const Broken = (): never => {
+      throw new TypeError("Cannot read properties of undefined (reading 'cassette')");
+    };
+    Get.setRoutes([
+      { name: '/start', page: () => OtherPage, middlewares: [{ redirect: () => ({ name: '/home' }) }] },
+      { name: '/home', page: () => OtherPage },
+      { name: '/broken', page: () => Broken },
+    ]);
+    Get.navigator.homeName = '/start';
+    const silence = console.error;
+    console.error = () => {};
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const settle = () => act(async () => new Promise((r) => setTimeout(r, 5)));
+    try {
+      await act(async () => {
+        root.render(<GetApp />);
+        void Get.offAllNamed('/home');
+      });
+      await act(async () => void Get.toNamed('/broken'));
+      await settle();
+      expect(Get.navigator.stack.map((r) => r.settings.name)).toEqual(['/home']);
+      // alone on the stack, as after a reload
+      await act(async () => void Get.offAllNamed('/broken'));
+      await settle();
+      expect(Get.navigator.stack.map((r) => r.settings.name)).toEqual(['/home']);
+      expect(host.querySelector('.get-page--active')!.textContent).toBe('other');
+    } finally {
+      console.error = silence;
+      act(() => root.unmount());
+      host.remove();
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from './get';
 import { RouteContext } from './controller';
@@ -17,14 +17,42 @@ export function hashRoute(): string | undefined {
   return Get.navigator.opensFromAddress(name) ? name : undefined;
 }
 
+/**
+ * A page that cannot be built (what it lives on is missing) leaves to the page below, or to the
+ * home when it was alone, instead of taking the whole app down with it. The error is still
+ * reported as uncaught, so it is seen in the log and in tests.
+ */
+class PageGuard extends Component<{ route: GetRoute; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    const { route } = this.props;
+    Get.navigator.log(`页面无法打开: ${route.settings.name}`);
+    setTimeout(() => {
+      Get.navigator.leaveBroken(route.id);
+      if (typeof reportError === 'function') reportError(error);
+    }, 0);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 const PageHost = ({ route, active }: { route: GetRoute; active: boolean }) => {
   const Page = route.component!;
   return (
     <div className={`get-page${active ? ' get-page--active' : ''}`} aria-hidden={!active} data-route={route.settings.name}>
       <RouteContext.Provider value={route}>
-        <Suspense fallback={<div className="get-page__loading" />}>
-          <Page />
-        </Suspense>
+        <PageGuard route={route}>
+          <Suspense fallback={<div className="get-page__loading" />}>
+            <Page />
+          </Suspense>
+        </PageGuard>
       </RouteContext.Provider>
     </div>
   );

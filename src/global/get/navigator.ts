@@ -262,6 +262,14 @@ export class Navigator {
     this.finish(route, result);
   }
 
+  /** A page that could not be built leaves: to the page below it, or to the home when alone. */
+  leaveBroken(id: number): void {
+    const i = this.stack.findIndex((r) => r.id === id);
+    if (i < 0) return;
+    if (i < this.stack.length - 1) this.removeRoute(id);
+    else if (this.canPop) this.back();
+  }
+
   /** A back request (system back or app-bar back): asks the top route's guards first. */
   async maybePop(result?: unknown): Promise<boolean> {
     const route = this.top;

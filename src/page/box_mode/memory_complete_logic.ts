@@ -3,18 +3,25 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { CardRememberStatistic } from '../../model/card_remember_statistic';
 import type { Json } from '../../model/json';
 import { log } from '../../service/log_service';
+import { SyncWait } from '../../ui/outbox_views';
 
 export type StatisticReader = (json: unknown) => CardRememberStatistic;
 
 export class MemoryCompleteLogic {
   statistic: CardRememberStatistic = CardRememberStatistic.init();
+  /** The figures are read once every result of the run has reached the service. */
+  readonly sync = new SyncWait();
 
   constructor(private readonly load: (ok: (d: Json) => void) => Promise<void>, private readonly reader: StatisticReader) {
     makeObservable(this, { statistic: observableRef });
   }
 
   onInit(): void {
-    void this.load((d) => {
+    void this.sync.wait().then(() => this.read());
+  }
+
+  private read(): Promise<void> {
+    return this.load((d) => {
       try {
         const s = this.reader(d);
         action(() => (this.statistic = s))();
@@ -24,5 +31,7 @@ export class MemoryCompleteLogic {
     });
   }
 
-  onClose(): void {}
+  onClose(): void {
+    this.sync.close();
+  }
 }

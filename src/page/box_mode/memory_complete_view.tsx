@@ -10,6 +10,7 @@ import { AppImage, assetPath } from '../../ui/app_image';
 import { AppShare } from '../../ui/app_share';
 import { ModeSet } from '../../ui/card/mode_set';
 import { XScaffold } from '../../ui/x_scaffold';
+import { SyncWaitView, type SyncWait } from '../../ui/outbox_views';
 import { XTap } from '../../ui/x_tap';
 import { formatTime, now, week } from '../../util/time_util';
 import { h, w } from '../../util/type/size_extension';
@@ -67,7 +68,7 @@ function leave(): void {
   Get.back();
 }
 
-export const MemoryCompleteView = observer(function MemoryCompleteView({ box, statistic }: { box: Cassette; statistic: CardRememberStatistic }) {
+export const MemoryCompleteView = observer(function MemoryCompleteView({ box, statistic, sync }: { box: Cassette; statistic: CardRememberStatistic; sync?: SyncWait }) {
   return (
     <XScaffold titleText="今日学习已完成" leading={<AppImage path={assetPath('learn_exit')} height={12} color={AC.c333333} />} leadingTap={leave} onwillpop={leave} color={AC.cF6F6F6} padding={0}>
       <div style={{ height: h(20) }} />
@@ -78,10 +79,16 @@ export const MemoryCompleteView = observer(function MemoryCompleteView({ box, st
       </span>
       <div style={{ height: h(34) }} />
       {/* as wide as the summary-note row below it, which keeps 23 on each side */}
-      <div style={{ width: 'calc(100% - 46px)', background: AC.cFFFFFF, borderRadius: 16, padding: `${h(14)}px 0 ${h(18)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', rowGap: h(14) }}>
-        <span style={{ ...MyGetExtension.bold.f15.c33.css, paddingLeft: w(16) }}>{'今日学习'}</span>
-        <Figures s={statistic} testId="today" />
-      </div>
+      {sync?.waiting ? (
+        <div style={{ width: 'calc(100% - 46px)', display: 'flex' }}>
+          <SyncWaitView wait={sync} />
+        </div>
+      ) : (
+        <div style={{ width: 'calc(100% - 46px)', background: AC.cFFFFFF, borderRadius: 16, padding: `${h(14)}px 0 ${h(18)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', rowGap: h(14) }}>
+          <span style={{ ...MyGetExtension.bold.f15.c33.css, paddingLeft: w(16) }}>{'今日学习'}</span>
+          <Figures s={statistic} testId="today" />
+        </div>
+      )}
       <div style={{ height: h(10) }} />
       <div style={{ width: '100%' }}>{ModeSet.writeNote(box.id)}</div>
       <div style={{ flex: 1 }} />

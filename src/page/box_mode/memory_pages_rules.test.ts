@@ -17,6 +17,8 @@ describe("today's figures", () => {
     [65, 3, '01:05', '3.0'],
     [0, 0, '00:00', '0.0'],
     [3600, 12.5, '01:00:00', '12.5'],
+    [25, 25 / 17, '00:25', '1.5'],
+    [7, 7 / 3, '00:07', '2.3'],
   ])('%i seconds and an average of %f show %s and %s', (time, avg, t, a) => {
     const s = CardRememberStatistic.fromJson1({ todayStudyTotalTime: time, todayStudyCardNum: 4, todayStudyAndReviewCount: 9, averageTime: avg });
     expect(todayFigures(s)).toEqual([

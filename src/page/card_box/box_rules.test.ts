@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chartMaxY, defaultMemorySettings, familiarLabel, insertPosition, labelChipText, labelEntries, monthDay, pagingAfterReload, sellRowTitle, settlePlanNumber, splitLanguages, studyOffsetFor, weekdayColour } from './box_rules';
+import { chartMaxY, defaultMemorySettings, detailInsertPosition, familiarLabel, labelChipText, overviewInsertPosition, labelEntries, monthDay, pagingAfterReload, sellRowTitle, settlePlanNumber, splitLanguages, studyOffsetFor, weekdayColour } from './box_rules';
 
 describe('default memory settings', () => {
   it.each([
@@ -24,12 +24,21 @@ describe('default memory settings', () => {
 
 describe('insertion next to a card', () => {
   it.each([
-    ['above', true, -1],
-    ['below', true, 1],
-    ['above', false, 1],
-    ['below', false, -1],
-  ] as const)('%s in stored order %s sends %i', (where, stored, sent) => {
-    expect(insertPosition(where, stored)).toBe(sent);
+    ['正序', 1, 'above', 1],
+    ['正序', 1, 'below', -1],
+    ['倒序', 0, 'above', -1],
+    ['倒序', 0, 'below', 1],
+  ] as const)('box detail %s, %s sends %i', (_name, scoreSelect, where, sent) => {
+    expect(detailInsertPosition(where, scoreSelect)).toBe(sent);
+  });
+
+  it.each([
+    ['asc', 'above', -1],
+    ['asc', 'below', 1],
+    ['desc', 'above', 1],
+    ['desc', 'below', -1],
+  ] as const)('box overview %s, %s sends %i', (sortValue, where, sent) => {
+    expect(overviewInsertPosition(where, sortValue)).toBe(sent);
   });
 });
 
@@ -41,6 +50,14 @@ describe('label filter entries', () => {
     ['an empty map', {}, [['全部', 0]]],
   ])('from %s', (_n, data, entries) => {
     expect(labelEntries(data as never)).toEqual(entries);
+  });
+
+  it.each([
+    ['two labels on one card', { 五四运动: 3, 鸦片战争: 2, 洋务运动: 2, 辛亥革命: 2, 甲午战争: 1, 戊戌变法: 1, 新文化运动: 1, 中国共产党成立: 1 }, 12, 12],
+    ['unlabelled cards', { 思乡: 1 }, 5, 5],
+    ['an empty map of a box with cards', {}, 3, 3],
+  ])('"全部" counts the box\'s cards with %s', (_n, data, cards, all) => {
+    expect(labelEntries(data as never, cards)?.[0]).toEqual(['全部', all]);
   });
 
   it('leaves the list alone for an empty reply', () => {

@@ -23,18 +23,28 @@ export function defaultMemorySettings(cassetteId: Id, cardNum: number): JsonObje
 
 /**
  * "addPosition" for an insertion next to a card. The service reads -1 as before and 1 as after
- * the card in the box's stored order; a list shown in reverse flips what "above" means.
+ * the card in the box's stored order; a list shown newest place first flips what "above" means.
  */
-export function insertPosition(where: 'above' | 'below', shownInStoredOrder: boolean): -1 | 1 {
+function insertPosition(where: 'above' | 'below', shownInStoredOrder: boolean): -1 | 1 {
   const before = where === 'above' ? shownInStoredOrder : !shownInStoredOrder;
   return before ? -1 : 1;
 }
 
+/** The box detail page: its "正序" (`scoreSelect` 1) lists the newest place first. */
+export const detailInsertPosition = (where: 'above' | 'below', scoreSelect: number): -1 | 1 => insertPosition(where, scoreSelect !== 1);
+
+/** The box overview page: "sortValue" "asc" lists the stored order. */
+export const overviewInsertPosition = (where: 'above' | 'below', sortValue: string): -1 | 1 => insertPosition(where, sortValue === 'asc');
+
 /** A label of the filter bar: its name and card count (-1 when the service gave none). */
 export type LabelEntry = [string, number];
 
-/** The filter bar's entries from a label reply: a map of counts or of card lists, or a list of names. */
-export function labelEntries(data: Json): LabelEntry[] | null {
+/**
+ * The filter bar's entries from a label reply: a map of counts or of card lists, or a list of names.
+ * "全部" counts the box's cards when the box's own count is given: a card may carry several labels,
+ * so the sum of the label counts overstates it.
+ */
+export function labelEntries(data: Json, boxCards?: number): LabelEntry[] | null {
   if (Array.isArray(data)) {
     const names = data.filter((v): v is string => typeof v === 'string');
     return [['全部', -1], ...names.map((n): LabelEntry => [n, -1])];
@@ -47,7 +57,7 @@ export function labelEntries(data: Json): LabelEntry[] | null {
     out.push([name, n]);
     sum += n;
   }
-  return [['全部', sum], ...out];
+  return [['全部', boxCards ?? sum], ...out];
 }
 
 /** A label chip: the name with its count in brackets when there is one. */

@@ -9,7 +9,7 @@ import { Cassette } from '../../model/cassette';
 import { isJsonObject, type Id } from '../../model/json';
 import { AppFun } from '../../util/app_fun';
 import { Toast } from '../../util/toast';
-import { insertPosition, splitLanguages } from './box_rules';
+import { splitLanguages } from './box_rules';
 import { pickTargetBox } from './card_moves';
 
 /** A box page's controller as its menus see it: the box shown, the language sheet, the redraw. */
@@ -73,8 +73,8 @@ export async function confirmBoxLanguages(host: BoxMenuHost): Promise<void> {
 // ---- card menu ----
 
 /** "在上方插入" / "在下方插入": the editor opens for a new card beside `cardId`. */
-export function insertBesideCard(box: Cassette, cardId: Id, where: 'above' | 'below', storedOrder: boolean): Promise<unknown> {
-  return Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: box, insertData: { addPosition: insertPosition(where, storedOrder), currentCardId: cardId } } });
+export function insertBesideCard(box: Cassette, cardId: Id, addPosition: -1 | 1): Promise<unknown> {
+  return Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: box, insertData: { addPosition, currentCardId: cardId } } });
 }
 
 /** "移入其他卡盒": the card moves to a picked box of `boxType`. */

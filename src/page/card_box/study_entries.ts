@@ -5,6 +5,7 @@ import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import type { Cassette } from '../../model/cassette';
 import { isJsonObject, type Json } from '../../model/json';
+import { CardTTsService } from '../../service/card_tts_service';
 import { ArgumentCardMode } from '../../util/argument/arguments';
 import { Toast } from '../../util/toast';
 
@@ -70,9 +71,11 @@ export async function openStudyEntry(title: StudyTitle, host: StudyHost): Promis
       return;
     }
     case '默写':
+      await CardTTsService.find.stop();
       return host.refreshAfter(title, Get.toNamed(Routes.exerciseLoading, { arguments: { cassette: box, type: 1 } }));
     case '练习':
       if (box.type === 6) return host.refreshAfter(title, Get.toNamed(Routes.cardPractice, { arguments: box }));
+      await CardTTsService.find.stop();
       // a single card cannot give choices to pick from: it is exercised with typed answers
       return host.refreshAfter(title, Get.toNamed(Routes.exerciseLoading, { arguments: { cassette: box, type: box.cardNum < 2 ? 1 : 0 } }));
   }

@@ -9,10 +9,10 @@ import { h, w } from '../../util/type/size_extension';
 import type { LearnCard } from '../../model/learn_card';
 import { AppImage, assetPath } from '../app_image';
 import { useLockedTap } from '../x_tap';
-import { CardAudioLogic, PLAYING, SPEED_IMAGES, audioTimeText, type SpeedStore } from './card_audio_logic';
+import { CardAudioLogic, PLAYING, SPEED_IMAGES, audioTimeText, cardAudioKeys as byKey, type SpeedStore } from './card_audio_logic';
 import { ThinSlider } from './thin_slider';
 
-export { audioPause, audioRemove, _audioCtrls } from './card_audio_logic';
+export { audioPause, audioRemove, _audioCtrls, cardAudioState } from './card_audio_logic';
 
 let memoryStep: number | undefined;
 
@@ -25,12 +25,6 @@ export const userSpeedStore: SpeedStore = {
   },
 };
 
-const byKey = new Map<string, CardAudioLogic>();
-
-/** The live panel with a control key (the box pages reach `pauseAll` through it). */
-export function cardAudioState(key: string): CardAudioLogic | undefined {
-  return byKey.get(key);
-}
 
 export interface CardAudioProps {
   card: LearnCard;

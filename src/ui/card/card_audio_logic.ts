@@ -63,6 +63,24 @@ export function audioRemove(): void {
   _audioCtrls.length = 0;
 }
 
+/** Live panels by their control key. */
+export const cardAudioKeys = new Map<string, CardAudioLogic>();
+
+/** The live panel with a control key (the box pages reach `pauseAll` through it). */
+export function cardAudioState(key: string): CardAudioLogic | undefined {
+  return cardAudioKeys.get(key);
+}
+
+/**
+ * Before a page of its own starts playing: every card sound stops, through the panel of `key`
+ * when it is on screen (it logs the pause), else directly, as a panel may play off that card.
+ */
+export function pauseCardAudio(key: string | undefined): void {
+  const panel = key === undefined ? undefined : cardAudioState(key);
+  if (panel) panel.pauseAll();
+  else audioPause();
+}
+
 /** Where the panel keeps its stored speed step. */
 export interface SpeedStore {
   get(): number | undefined;

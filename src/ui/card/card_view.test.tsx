@@ -71,6 +71,17 @@ describe('card face in the display modes', () => {
     expect(el.textContent).toContain('单选题');
   });
 
+  it('an image card\'s "查看原图" sits under its picture, clear of the masks', () => {
+    const c = LearnCard.fromJson({ type: 2, fileUrl: 'https://img.example/p.png', formatInfo: JSON.stringify({ width: 100, height: 100, list: [] }) });
+    const el = draw(c, { showImage: true });
+    const preview = el.querySelector('[data-testid="photo-preview"]')!;
+    const button = el.querySelector('[data-testid="view-original"]') as HTMLElement;
+    expect(button.textContent).toBe('查看原图');
+    expect(preview.contains(button)).toBe(false);
+    expect(button.style.position).not.toBe('absolute');
+    expect(preview.compareDocumentPosition(button) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('an image card without its picture shows only the notes, "暂无备注哦" when empty', () => {
     const c = LearnCard.fromJson({ type: 2, fileUrl: 'https://img.example/p.png' });
     const el = draw(c, { showImage: false });

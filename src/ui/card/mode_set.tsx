@@ -103,13 +103,14 @@ export const CardView = observer(function CardView({ backWidget, card, index = 0
       const picture = !showImage ? (
         <div />
       ) : card.type === 2 ? (
-        <div style={{ position: 'relative', width: '100%' }}>
+        <div style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', rowGap: 8 }}>
           <PhotoImagePreview cardInfo={card} transparency="FF" />
+          {/* under the picture, at its right: over the picture it hid the masks of that corner */}
           <div
             data-testid="view-original"
             role="button"
             onClick={() => void xDialog.imageShowDialog([card.fileUrl], 0, { showIndicator: false })}
-            style={{ position: 'absolute', right: 10, bottom: 12, borderRadius: 20, background: 'rgba(0, 0, 0, 0.43)', padding: `${h(4)}px ${w(10)}px`, cursor: 'pointer', ...MyGetExtension.med.f11.c('#FFFFFF').css }}
+            style={{ marginRight: 10, borderRadius: 20, background: 'rgba(0, 0, 0, 0.43)', padding: `${h(4)}px ${w(10)}px`, cursor: 'pointer', ...MyGetExtension.med.f11.c('#FFFFFF').css }}
           >
             {'查看原图'}
           </div>

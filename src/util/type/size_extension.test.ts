@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ph, pw, screen, wdhValue, roundHalfAway } from './size_extension';
+import { ph, phoneWidth, pw, screen, th, wdhValue, roundHalfAway } from './size_extension';
 import { MyGetExtension, AppTheme } from '../../global/theme/app_theme';
 import { TextStyle } from './text_style';
 import { themeState } from '../../global/theme/theme_state';
@@ -25,6 +25,18 @@ describe('size extensions', () => {
     screen.setLandscape(land);
     const v = fn === 'ph' ? ph(x) : pw(x);
     expect(v).toBeCloseTo(expected, 4);
+  });
+
+  it.each([
+    // [width, height, th(14), the phone design's width]
+    [375, 812, 14, 375],
+    [1024, 768, 14, 375],
+    [768, 1024, 14 * (1024 / 812), 375 * (1024 / 812)],
+    [320, 900, 14 * (900 / 812), 320],
+  ])('on %i x %i a phone size keeps its proportions: th(14) = %d within a width of %d', (width, height, size, readable) => {
+    screen.setSize(width, height);
+    expect(th(14)).toBeCloseTo(size, 4);
+    expect(phoneWidth()).toBeCloseTo(readable, 4);
   });
 
   it('ph rounds halves away from zero, wdh keeps the fraction', () => {

@@ -85,3 +85,16 @@ export function wdhValue(x: number): number {
 export function wdwValue(x: number): number {
   return pw(x);
 }
+
+/**
+ * A size that keeps the phone design's proportions on a tablet: scaled with the height, never
+ * below the phone's own size (a landscape tablet is shorter than a phone's design).
+ */
+export function th(x: number): number {
+  return x * Math.max(1, screen.heightScale);
+}
+
+/** The width of the phone design (375 units) at the `th` scale, within the screen: a readable width for bars and rows. */
+export function phoneWidth(): number {
+  return Math.min(screen.width, DESIGN_WIDTH * Math.max(1, screen.heightScale));
+}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { OutboxMark } from '../../../ui/outbox_views';
 import { observer } from 'mobx-react-lite';
 import { ChevronLeft, ChevronRight, List, Pencil, RotateCcw, Settings, Share2, Trash2, Type, Volume2, X } from 'lucide-react';
 import { usePut, useWillPop } from '../../../global/get/controller';
@@ -304,6 +305,7 @@ export const CardReadPage = observer(function CardReadPage() {
         <span style={MyGetExtension.bold.copyWith({ fontSize: h(11), color: '#8CD0AC' }).css}>{logic.currentIndex + 1}</span>
         <span style={MyGetExtension.bold.copyWith({ fontSize: h(11) }).css}>{` / ${logic.totalCount}`}</span>
       </span>
+      <OutboxMark />
       {logic.setting.studyTimeOpen === 1 && <span data-testid="read-time" style={MyGetExtension.reg.copyWith({ fontSize: h(13), color: '#999999' }).css}>{`用时 ${StringUtil.formatTime(logic.sumTimer)}`}</span>}
     </div>
   );

@@ -6,5 +6,5 @@ import { RememberCompleteLogic } from './remember_complete_logic';
 
 export const RememberCompletePage = observer(function RememberCompletePage() {
   const l = usePut(() => new RememberCompleteLogic());
-  return <MemoryCompleteView box={l.learnLogic.cassette} statistic={l.statistic} />;
+  return <MemoryCompleteView box={l.learnLogic.cassette} statistic={l.statistic} sync={l.sync} />;
 });

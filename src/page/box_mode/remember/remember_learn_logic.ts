@@ -1,6 +1,7 @@
 // One memorising run over a box on the first scheduler version: today's cards one at a time,
 // four ratings, each posted at once without waiting; the run ends when today's counters are 0.
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { SyncWait } from '../../../ui/outbox_views';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
@@ -86,6 +87,8 @@ export class RememberLearnLogic extends MixinDividePage {
     return this.cassette.type;
   }
 
+  readonly sync = new SyncWait();
+
   onInit(): void {
     void this.port.read(styleKey(this.cassette.id)).then(
       action((stored) => (this.modelStyle = rememberStyleOf(stored, this.type))),
@@ -96,6 +99,7 @@ export class RememberLearnLogic extends MixinDividePage {
   }
 
   onClose(): void {
+    this.sync.close();
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
     this.ended = true;
@@ -127,6 +131,8 @@ export class RememberLearnLogic extends MixinDividePage {
     this.currentIndex = 0;
     const t = this.type;
     if (![0, 1, 6, 12].includes(t)) return;
+    // results of the cards before reach the service first, so none is handed out again
+    await this.sync.wait();
     this.port.loading();
     const request = this.port.cardList(t, { cassetteId: this.cassette.id }, (data) => {
       if (!Array.isArray(data)) return;

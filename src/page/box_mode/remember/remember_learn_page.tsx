@@ -20,6 +20,7 @@ import { SwipeStack } from '../../../ui/swipe_stack';
 import type { SwipeDirection } from '../../../ui/swipe_stack_logic';
 import { xDialog } from '../../../ui/x_dialog';
 import { XScaffold } from '../../../ui/x_scaffold';
+import { OutboxMark, SyncWaitView } from '../../../ui/outbox_views';
 import { rebuildKey } from '../../../ui/rebuild_key';
 import { XTap } from '../../../ui/x_tap';
 import { AppFun } from '../../../util/app_fun';
@@ -194,6 +195,7 @@ export const RememberLearnPage = observer(function RememberLearnPage() {
         <span style={{ color: '#49CC43' }}>{review}</span>
       </span>
       {l.modelStyle.timingDisplay === 1 ? <Timer l={l} /> : <span />}
+      <OutboxMark />
     </div>
   );
   const action = card ? (
@@ -205,6 +207,7 @@ export const RememberLearnPage = observer(function RememberLearnPage() {
   ) : undefined;
   return (
     <XScaffold leading={leading} action={action} color={AC.cF6F6F6} padding={w(12)}>
+      <SyncWaitView wait={l.sync} />
       {card && (
         <div data-testid="learn-body" style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, minHeight: 0, position: 'relative', paddingTop: h(8) }}>

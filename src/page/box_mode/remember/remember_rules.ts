@@ -94,10 +94,9 @@ export function mayEdit(b: { permission: number; commPermission: number; classFi
   return (b.permission === 1 && b.commPermission === 1 && b.classFilePermission === 1) || (b.groupType === 1 && b.groupStatus === 1);
 }
 
-/** Average seconds in the shortest decimal form with at least one fractional digit (3.0, 12.5). */
+/** Average seconds with one fractional digit (3.0, 12.5): a raw quotient such as 25 / 17 would overflow its tile. */
 export function averageText(v: number): string {
-  const s = String(v);
-  return Number.isInteger(v) ? `${s}.0` : s;
+  return (Math.round(v * 10) / 10).toFixed(1);
 }
 
 /** "r, g, b" of a "#RRGGBB" colour, so a number wheel fades into its panel's colour in either theme. */

@@ -6,5 +6,5 @@ import { ShortCompleteLogic } from './short_complete_logic';
 
 export const ShortCompletePage = observer(function ShortCompletePage() {
   const logic = usePut(() => new ShortCompleteLogic());
-  return <MemoryCompleteView box={logic.learnLogic.cassette} statistic={logic.statistic} />;
+  return <MemoryCompleteView box={logic.learnLogic.cassette} statistic={logic.statistic} sync={logic.sync} />;
 });

@@ -1,6 +1,7 @@
 // One short-term memorising run: today's new or review cards as a swipe stack; right is mastered,
 // left puts the card back a few cards on. The run ends after a right swipe on the last entry.
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { SyncWait } from '../../../ui/outbox_views';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
@@ -85,6 +86,8 @@ export class ShortLearnLogic extends MixinDividePage {
     return this.routeArgs.canEditor === true;
   }
 
+  readonly sync = new SyncWait();
+
   onInit(): void {
     void this.port.read(styleKey(this.cassette.id)).then(
       action((stored) => (this.modelStyle = shortStyleOf(stored))),
@@ -95,6 +98,7 @@ export class ShortLearnLogic extends MixinDividePage {
   }
 
   onClose(): void {
+    this.sync.close();
     this.closed = true;
     if (this.timer !== undefined) clearInterval(this.timer);
     if (this.markTimer !== undefined) clearTimeout(this.markTimer);
@@ -119,6 +123,8 @@ export class ShortLearnLogic extends MixinDividePage {
 
   async loadMore(): Promise<void> {
     action(() => (this.currentIndex = 0))();
+    // results of the cards before reach the service first, so none is handed out again
+    await this.sync.wait();
     this.port.loading();
     const type = this.routeArgs.type === 1 ? 1 : 0;
     const body = { cassetteId: this.cassette.id as number, type };

@@ -14,6 +14,7 @@ import { Resverse } from '../../../ui/card/resverse';
 import { SwipeStack } from '../../../ui/swipe_stack';
 import type { SwipeDirection } from '../../../ui/swipe_stack_logic';
 import { XScaffold } from '../../../ui/x_scaffold';
+import { OutboxMark, SyncWaitView } from '../../../ui/outbox_views';
 import { XTap } from '../../../ui/x_tap';
 import { AppFun } from '../../../util/app_fun';
 import { Routes } from '../../../global/routes';
@@ -121,12 +122,14 @@ export const ShortLearnPage = observer(function ShortLearnPage() {
         <span style={{ color: '#8CD0AC' }}>{l.masterCount}</span>
         <span style={{ color: AC.c333333 }}>{` / ${l.totalCount}`}</span>
       </span>
+      <OutboxMark />
     </div>
   );
   const canEdit = l.canEditor && EDIT_TYPES.includes(l.cassette.type);
   const action = top ? ModeSet.action(top, () => AppFun.editSingleCard(l.cassette, l.cardList, l.currentIndex, { callback: () => l.refreshList() }), () => AppFun.goSetting(Routes.shortSetting), canEdit) : undefined;
   return (
     <XScaffold leading={leading} title={<Timer l={l} />} action={action ? <div style={{ paddingRight: w(12) }}>{action}</div> : undefined} color={AC.cF6F6F6} padding={w(12)}>
+      <SyncWaitView wait={l.sync} />
       <Mark l={l} />
       {l.cardList.length > 0 && (
         <div data-testid="short-body" style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column' }}>

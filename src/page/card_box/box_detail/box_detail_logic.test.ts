@@ -30,6 +30,7 @@ vi.mock('../../../api/study_api', () => ({ StudyApi: { getStudyIdForCassetteId: 
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m), toastDot: () => {}, dismissAll: () => {} } }));
 const opened: { name: string; args: unknown }[] = [];
+vi.mock('../../../service/card_tts_service', () => ({ CardTTsService: { find: { stop: () => (opened.push({ name: 'tts stop', args: null }), Promise.resolve()) } } }));
 vi.mock('../../../global/get/get', async (orig) => {
   const real = (await orig()) as { Get: Record<string, unknown> };
   return { Get: { ...real.Get, toNamed: (name: string, o?: { arguments?: unknown }) => (opened.push({ name, args: o?.arguments }), Promise.resolve(undefined)) } };
@@ -41,6 +42,10 @@ import { UserService } from '../../../service/user_service';
 import { Get } from '../../../global/get/get';
 import { ArgumentBoxDetail } from '../../../util/argument/arguments';
 import { BoxDetailLogic, SCORE_SELECT_KEY } from './box_detail_logic';
+import { AudioPlayer } from '../../../service/global_audio_player';
+import { FakeAudio } from '../../../testing/fake_audio';
+import { LearnCard } from '../../../model/learn_card';
+import { CardAudioLogic, audioRemove, cardAudioKeys } from '../../../ui/card/card_audio_logic';
 
 function page(n: number, total: number, pages: number, from = 1) {
   return { records: Array.from({ length: n }, (_, i) => ({ id: from + i, cid: 9, type: 0, title: '[]', content: '[]' })), total, pages };
@@ -156,6 +161,17 @@ describe('label and importance filters', () => {
     expect(cardQueries().at(-1)!.params).toMatchObject({ label: 'A', score: 2 });
   });
 
+  it('"全部" counts the box\'s cards, and follows a card added from this page', async () => {
+    // one card carries two labels: the labels add up to more than the box holds
+    reply('cardlabelGetLabelNums', { ok: true, data: { A: 3, B: 2 } }, { ok: true, data: { A: 4, B: 2 } });
+    const l = await started(box({ cardNum: 4 }));
+    expect(l.labelList).toEqual([['全部', 4], ['A', 3], ['B', 2]]);
+    reply('findCurrentBox', { ok: true, data: { ...box({ cardNum: 5 }).toJson(), cardNum: 5 } });
+    await l.editorCard(-1);
+    await vi.waitFor(() => expect(l.labelList).toEqual([['全部', 5], ['A', 4], ['B', 2]]));
+    expect(l.cassette.cardNum).toBe(5);
+  });
+
   it.each([
     ['a group box', { fromType: 1 }, {}],
     ['an outline node', { fromType: 3 }, {}],
@@ -206,13 +222,17 @@ describe('label and importance filters', () => {
 
 describe('inserting next to a card', () => {
   it.each([
-    [1, 'above', -1],
-    [1, 'below', 1],
-    [0, 'above', 1],
-    [0, 'below', -1],
-  ] as const)('order %i, %s sends %i', async (score, where, sent) => {
+    [0, 1, 'above', 1],
+    [0, 1, 'below', -1],
+    [0, 0, 'above', -1],
+    [0, 0, 'below', 1],
+    [5, 1, 'above', 1],
+    [9, 0, 'below', 1],
+  ] as const)('box type %i, order %i, %s sends %i', async (type, score, where, sent) => {
     reply('cassetteCardSearchCardByTitle', { ok: true, data: page(3, 3, 1) });
-    const l = await started(box({ type: 0 }));
+    reply('cassettemulticardAppFindPageList', { ok: true, data: page(3, 3, 1) });
+    reply('articleCardAppFindPageList', { ok: true, data: page(3, 3, 1) });
+    const l = await started(box({ type }));
     l.scoreSelect = score;
     await l.insertCard(1, where);
     const edit = opened.find((o) => o.name === '/singleCardEdit')!;
@@ -249,12 +269,62 @@ describe('study entries', () => {
     reply('cassetteCardSearchCardByTitle', { ok: true, data: page(2, 2, 1) });
     const l = await started(box({ cardNum }));
     await l.onCassetteTap({ title: '练习', icon: 'exercise' });
-    expect(opened[0]).toMatchObject({ name: '/exerciseLoading', args: { type } });
+    expect(opened.find((o) => o.name === '/exerciseLoading')).toMatchObject({ args: { type } });
+  });
+
+  it.each([
+    ['默写', 2, [{ name: 'tts stop' }, { name: '/exerciseLoading', args: { type: 1 } }]],
+    ['练习', 2, [{ name: 'tts stop' }, { name: '/exerciseLoading', args: { type: 0 } }]],
+    ['练习', 6, [{ name: '/cardPractice' }]],
+  ])('"%s" on a box of type %i stops reading aloud first where it should', async (title, type, out) => {
+    reply('cassetteCardSearchCardByTitle', { ok: true, data: page(2, 2, 1) });
+    reply('exerciseCardFindPageList', { ok: true, data: page(2, 2, 1) });
+    const l = await started(box({ type, cardNum: 2 }));
+    await l.onCassetteTap({ title, icon: 'write' });
+    expect(opened).toMatchObject(out);
   });
 
   it('the test counts read missing values as 0', async () => {
     reply('cassetteCardFindCount', { ok: true, data: { importantNum: 2 } });
     const l = await started();
     expect(await l.testCounts()).toEqual({ labelNum: 0, importantNum: 2, noExamNumCount: 0, errorNumCount: 0 });
+  });
+});
+
+describe('one sound at a time', () => {
+  afterEach(() => {
+    audioRemove();
+    cardAudioKeys.clear();
+  });
+
+  /** A card audio panel that is playing, reachable by `key` when one is given. */
+  async function playing(key?: string) {
+    const el = new FakeAudio();
+    const card = LearnCard.init();
+    card.fileUrl = 'https://media.example/a.mp3';
+    const panel = new CardAudioLogic(card, { get: () => 2, set: () => {} }, new AudioPlayer(el));
+    await panel.start();
+    if (key) cardAudioKeys.set(key, panel);
+    panel.startPauseTap();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(el.paused).toBe(false);
+    return el;
+  }
+
+  it.each([
+    ['its own panel', 0],
+    ['another card’s panel', 1],
+  ])('"开始学习" and a tapped audio card pause the card audio before the audio page opens (%s playing)', async (_name, at) => {
+    reply('audiocardAppFindPageList', { ok: true, data: page(3, 3, 1) }, { ok: true, data: page(3, 3, 1) });
+    const l = await started(box({ type: 7 }));
+    const first = await playing(at === 0 ? l.cardList[0]!.cardKey : undefined);
+    await l.onCassetteTap({ title: '开始学习', icon: 'audio' });
+    expect(opened[0]!.name).toBe('/audioNew');
+    expect(first.paused).toBe(true);
+
+    const tapped = await playing(at === 0 ? l.cardList[2]!.cardKey : undefined);
+    await l.cardTap(2);
+    expect(opened.at(-1)).toMatchObject({ name: '/audioNew', args: { index: 2 } });
+    expect(tapped.paused).toBe(true);
   });
 });

@@ -15,9 +15,10 @@ import { AppFun } from '../../../util/app_fun';
 import { ArgumentBoxDetail, ArgumentCardMode } from '../../../util/argument/arguments';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
+import { pauseCardAudio } from '../../../ui/card/card_audio_logic';
 import { Values } from '../../../util/values';
 import { pad } from '../../../util/type/string_extension';
-import { labelEntries, pagingAfterReload, type LabelEntry , readPage } from '../box_rules';
+import { detailInsertPosition, labelEntries, pagingAfterReload, type LabelEntry, readPage } from '../box_rules';
 import { aiCreateEntries, buildStudyList, functionList, importantList, type AiCreateEntry, type StudyEntry } from './box_detail_tables';
 import { applyMemoryDecision, fetchTestCounts, memoryDecision, openMemory, openStudyEntry, type StudyHost, type StudyTitle, type TestCounts } from '../study_entries';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
@@ -219,16 +220,23 @@ export class BoxDetailLogic extends MixinDividePage {
   }
 
   private applyLabels(d: Json): void {
-    const entries = labelEntries(d);
+    // a box record without its count (0 while labels exist) falls back to the labels' sum
+    const entries = labelEntries(d, this.cassette.cardNum > 0 ? this.cassette.cardNum : undefined);
     if (!entries) return;
     this.labelList = entries;
     if (this.labelSelect >= entries.length) this.labelSelect = 0;
   }
 
-  updateLabelData(): Promise<void> {
-    if (this.fromType !== 0 || this.cassette.labelOpen !== 1) return Promise.resolve();
+  async updateLabelData(): Promise<void> {
+    if (this.fromType !== 0 || this.cassette.labelOpen !== 1) return;
+    let reply: Json | undefined;
+    // "全部" shows the box's own card count, which cards added, moved or deleted here change
+    await Promise.all([this.reloadBox(), this.requestLabels((d) => (reply = d))]);
+    if (reply !== undefined) this.applyLabels(reply);
+  }
+
+  private requestLabels(put: (d: Json) => void): Promise<void> {
     const id = this.cassette.id;
-    const put = (d: Json) => this.applyLabels(d);
     switch (this.cassette.type) {
       case 0:
       case 1:
@@ -315,6 +323,7 @@ export class BoxDetailLogic extends MixinDividePage {
         return openStudyEntry(entry.title, this.studyHost);
       case '开始学习':
         if (type !== 7) return;
+        pauseCardAudio(this.cardList[0]?.cardKey);
         return this.refreshAfter(Get.toNamed(Routes.audioNew, { arguments: { box, canEditor: this.canEditor } }), { box: true });
       case '收藏':
         await Get.toNamed(Routes.boxImportant, { arguments: box });
@@ -507,6 +516,7 @@ export class BoxDetailLogic extends MixinDividePage {
         return;
       case 7:
       case 8:
+        if (box.type === 7) pauseCardAudio(card.cardKey);
         await Get.toNamed(box.type === 7 ? Routes.audioNew : Routes.videoStudyPage, { arguments: { box, canEditor: this.canEditor, index } });
         await this.reloadBox();
         await this.updateCardsData();
@@ -517,11 +527,11 @@ export class BoxDetailLogic extends MixinDividePage {
     }
   }
 
-  /** "在上方插入" and "在下方插入": 正序 shows the box's stored order, 倒序 reverses it. */
+  /** "在上方插入" and "在下方插入": 正序 lists the newest place first, 倒序 the box's stored order. */
   async insertCard(index: number, where: 'above' | 'below'): Promise<void> {
     const card = this.cardList[index];
     if (!card) return;
-    await insertBesideCard(this.cassette, card.id, where, this.scoreSelect === 1);
+    await insertBesideCard(this.cassette, card.id, detailInsertPosition(where, this.scoreSelect));
     await this.updateCardsData();
   }
 

@@ -19,7 +19,7 @@ import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { pad } from '../../../util/type/string_extension';
 import { Toast } from '../../../util/toast';
-import { pagingAfterReload, readPage } from '../box_rules';
+import { overviewInsertPosition, pagingAfterReload, readPage } from '../box_rules';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 import { fetchTestCounts, openMemory, openStudyEntry, testChoices, type MoreLearnTitle, type StudyHost, type TestChoice, type TestCounts } from '../study_entries';
 import type { LongStudyShowState } from './component/long_study_show_state';
@@ -299,7 +299,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   async insertCard(index: number, where: 'above' | 'below'): Promise<void> {
     const card = this.cardList[index];
     if (!card) return;
-    await insertBesideCard(this.cassette, card.id, where, this.shownInStoredOrder);
+    await insertBesideCard(this.cassette, card.id, overviewInsertPosition(where, this.cardFilter.sortValue));
     await this.getCardList({ refreshAll: true });
     await this.updateLearnData();
   }

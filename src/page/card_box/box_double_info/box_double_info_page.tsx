@@ -8,7 +8,7 @@ import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { Cassette } from '../../../model/cassette';
 import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
-import { h, w } from '../../../util/type/size_extension';
+import { h, phoneWidth, th, w } from '../../../util/type/size_extension';
 import { AppBox } from '../../../ui/app_box';
 import { AppShare } from '../../../ui/app_share';
 import { QuillOnlyRead } from '../../../ui/rich_text_view';
@@ -205,15 +205,16 @@ const AddBar = observer(function AddBar({ logic }: { logic: BoxDoubleInfoLogic }
   if (!logic.canEdit) return null;
   const n = logic.aiCreateNumber;
   return (
-    <div style={{ position: 'absolute', left: w(10), right: w(10), bottom: h(25), display: 'flex', alignItems: 'center', columnGap: w(10) }}>
+    // the phone's bar (10 in from each side) at a readable width, centred: on a tablet it keeps its proportions
+    <div data-testid="add-bar" style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', width: `min(calc(100% - ${2 * w(10)}px), ${phoneWidth() - 2 * th(10)}px)`, bottom: h(25), display: 'flex', alignItems: 'center', columnGap: th(10) }}>
       <div style={{ position: 'relative' }}>
-        <XTap testId="ai-records" width={h(60)} height={h(60)} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: h(30), boxShadow: '0 2px 8px rgba(0,0,0,0.12)' }} onTap={() => logic.botMoreCreate('记录')} child={<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}><History size={18} /><span style={MyGetExtension.reg.f10.css}>{'AI记录'}</span></div>} />
+        <XTap testId="ai-records" width={th(60)} height={th(60)} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: th(30), boxShadow: '0 2px 8px rgba(0,0,0,0.12)' }} onTap={() => logic.botMoreCreate('记录')} child={<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}><History size={th(18)} /><span style={MyGetExtension.reg.copyWith({ fontSize: th(10) }).css}>{'AI记录'}</span></div>} />
         {n > 0 && <span data-testid="ai-badge" style={{ position: 'absolute', top: -4, right: -4, minWidth: 16, height: 16, borderRadius: 8, background: '#ED7A7A', color: '#FFFFFF', fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 3px' }}>{n > 99 ? '99+' : n}</span>}
       </div>
-      <div style={{ flex: 1, height: h(60), display: 'flex', borderRadius: h(30), background: '#42BFF4', overflow: 'hidden', boxShadow: '0 2px 8px rgba(0,0,0,0.12)' }}>
-        <XTap testId="ai-add" alignment="center" onTap={() => openAiSheet(logic)} child={<span style={{ ...MyGetExtension.med.f15.c('#FFFFFF').css, display: 'flex', alignItems: 'center', columnGap: 4 }}><Bot size={18} />{'AI添加'}</span>} />
-        <div style={{ width: 1, background: 'rgba(255,255,255,0.5)', margin: `${h(16)}px 0` }} />
-        <XTap testId="add-card" alignment="center" onTap={() => logic.botMoreCreate('添加')} child={<span style={{ ...MyGetExtension.med.f15.c('#FFFFFF').css, display: 'flex', alignItems: 'center', columnGap: 4 }}><Plus size={18} />{'添加卡片'}</span>} />
+      <div style={{ flex: 1, height: th(60), display: 'flex', borderRadius: th(30), background: '#42BFF4', overflow: 'hidden', boxShadow: '0 2px 8px rgba(0,0,0,0.12)' }}>
+        <XTap testId="ai-add" alignment="center" boxStyle={{ flex: 1 }} onTap={() => openAiSheet(logic)} child={<span style={{ ...MyGetExtension.med.copyWith({ fontSize: th(15), color: '#FFFFFF' }).css, display: 'flex', alignItems: 'center', columnGap: 4 }}><Bot size={th(18)} />{'AI添加'}</span>} />
+        <div style={{ width: 1, background: 'rgba(255,255,255,0.5)', margin: `${th(16)}px 0` }} />
+        <XTap testId="add-card" alignment="center" boxStyle={{ flex: 1 }} onTap={() => logic.botMoreCreate('添加')} child={<span style={{ ...MyGetExtension.med.copyWith({ fontSize: th(15), color: '#FFFFFF' }).css, display: 'flex', alignItems: 'center', columnGap: 4 }}><Plus size={th(18)} />{'添加卡片'}</span>} />
       </div>
     </div>
   );

@@ -32,9 +32,10 @@ export function EditFrame(p: { testId: string; editMode: EditMode; enabled: bool
         width={60}
         height={30}
         alignment="center"
-        decoration={{ borderRadius: 15, background: p.enabled ? ACCENT : AC.cF0F0F0 }}
+        // disabled reads as dim in both themes: a dark grey with a mid-grey label at night
+        decoration={{ borderRadius: 15, background: p.enabled ? ACCENT : AC.cF4F4F4 }}
         onTap={() => p.onSubmit()}
-        child={<span data-enabled={p.enabled ? '1' : '0'} style={MyGetExtension.bold.f12.c(p.enabled ? '#FFFFFF' : AC.cD5D5D5).css}>{p.submitText ?? (p.editMode === 'create' ? '完成' : '修改')}</span>}
+        child={<span data-enabled={p.enabled ? '1' : '0'} style={MyGetExtension.bold.f12.c(p.enabled ? '#FFFFFF' : AC.cC8C8C8).css}>{p.submitText ?? (p.editMode === 'create' ? '完成' : '修改')}</span>}
       />}
     </div>
   );

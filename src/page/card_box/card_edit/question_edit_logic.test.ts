@@ -56,6 +56,22 @@ describe('question card editor', () => {
     expect(logic.submitEnabled).toBe(complete);
   });
 
+  it.each([
+    ['an empty question', 0, '', [], '请填写完整卡片内容'],
+    ['an empty option', 0, '题目', [0], '请填写完整卡片内容', 3],
+    ['a single choice without its right option', 0, '题目', [], '请标记正确答案'],
+    ['a multiple choice with one right option', 1, '题目', [0], '多选题请至少标记两个正确答案'],
+  ])('"完成" on %s says what is missing and saves nothing', async (_n, kind, question, ticks, toast, emptyOption?: number) => {
+    const { logic, f } = make();
+    logic.switchType(kind as number);
+    logic.titleQuill.setText(question as string);
+    logic.options.forEach((r, i) => i !== emptyOption && r.quill.setText(`选项${i}`));
+    for (const t of ticks as number[]) logic.optionSelect(t);
+    await logic.tapSubmit();
+    expect(f.toasts).toEqual([toast]);
+    expect(f.posts).toEqual([]);
+  });
+
   it('true/false starts with "正确" and "错误"; the written answer starts ticked', () => {
     const { logic } = make();
     logic.switchType(2);

@@ -30,6 +30,8 @@ export interface OptionRow {
   quill: QuillController;
 }
 
+const INCOMPLETE = '请填写完整卡片内容';
+
 export class QuestionEditLogic extends CardEditorBase {
   nowCard: LearnCard;
   options: OptionRow[] = [];
@@ -129,15 +131,21 @@ export class QuestionEditLogic extends CardEditorBase {
   }
 
   canEnable(): boolean {
-    const k = this.kind;
-    let ok = !isEmptyDoc(this.titleQuill.getContents());
-    if (ok && k !== 4) {
-      const right = this.options.filter((r) => r.option.answerStatus === 1).length;
-      if (right < (k === 1 ? 2 : 1)) ok = false;
-      if (this.options.length === 0 || this.options.some((r) => isEmptyDoc(r.quill.getContents()))) ok = false;
-    }
+    const ok = this.missing() === null;
     this.submitEnabled = ok;
     return ok;
+  }
+
+  /** Why the card cannot be saved yet, or null when it is complete. */
+  missing(): string | null {
+    const k = this.kind;
+    if (isEmptyDoc(this.titleQuill.getContents())) return INCOMPLETE;
+    if (k === 4) return null;
+    if (this.options.length === 0 || this.options.some((r) => isEmptyDoc(r.quill.getContents()))) return INCOMPLETE;
+    const right = this.options.filter((r) => r.option.answerStatus === 1).length;
+    if (k === 1 && right < 2) return '多选题请至少标记两个正确答案';
+    if (right < 1) return '请标记正确答案';
+    return null;
   }
 
   setEditIndex(i: number): void {
@@ -243,7 +251,11 @@ export class QuestionEditLogic extends CardEditorBase {
 
   async tapSubmit(): Promise<void> {
     blurFocus();
-    if (!this.canEnable()) return;
+    if (!this.canEnable()) {
+      // a grey button that does nothing leaves the user guessing; say what is missing
+      this.deps.toast(this.missing() ?? INCOMPLETE);
+      return;
+    }
     await this.saveCard((result) => this.submitted(() => result));
   }
 
@@ -257,7 +269,7 @@ export class QuestionEditLogic extends CardEditorBase {
   backPage(): Promise<void> {
     return this.leave(this.changed || this.canEnable(), async () => {
       if (!this.canEnable()) {
-        this.deps.toast('请填写完整卡片内容');
+        this.deps.toast(INCOMPLETE);
         return;
       }
       await this.saveCard((result) => this.deps.back(result));

@@ -15,7 +15,8 @@ import { AppFun } from '../../../util/app_fun';
 import type { FolderLogic } from './folder_logic';
 
 export function itemTap(logic: FolderLogic, box: Cassette): void {
-  void AppFun.puthToCassette(box, { backPage: () => logic.getList({ isUpdate: true }) });
+  // a study in the box changes the banner's "今日待学" as much as the box rows
+  void AppFun.puthToCassette(box, { backPage: () => Promise.all([logic.getList({ isUpdate: true }), logic.getTodayLearnData()]) });
 }
 
 export function sellText(box: Cassette): string {

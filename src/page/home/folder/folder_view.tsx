@@ -11,7 +11,7 @@ import { XTap } from '../../../ui/x_tap';
 import { Spinner } from '../../../ui/spinner';
 import { DragSortList } from './drag_sort_list';
 import { RefreshScroll } from '../../../ui/ionic/refresher';
-import { h, ph, pw, w } from '../../../util/type/size_extension';
+import { h, ph, pw, th, w } from '../../../util/type/size_extension';
 import type { Cassette } from '../../../model/cassette';
 import { home } from '../home_logic';
 import { HIcon, GlyphIcon, HOME_GRADIENT } from '../home_icons';
@@ -135,12 +135,12 @@ const FoldRow = observer(function FoldRow({ logic }: { logic: FolderLogic }) {
 function TopRow({ e, onTap }: { e: TopEntry; onTap: () => void }) {
   return (
     <XTap testId={`home-top-${e.key}`} padding={{ left: w(15), right: w(15) }} onTap={onTap} child={
-      <div style={{ display: 'flex', alignItems: 'center', width: '100%', padding: `${h(8)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
-        {asset(e.image, h(49), h(49))}
-        <div style={{ width: w(10) }} />
+      <div style={{ display: 'flex', alignItems: 'center', width: '100%', padding: `${th(8)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
+        {asset(e.image, th(49), th(49))}
+        <div style={{ width: th(10) }} />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span style={{ ...MyGetExtension.med.f14.c(AC.c333333).css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{e.title}</span>
-          <span style={MyGetExtension.reg.f11.c(AC.cADADAD).css}>{e.num > 0 ? `${e.num} ${e.suffix}` : e.subTitle}</span>
+          <span style={{ ...MyGetExtension.med.copyWith({ fontSize: th(14), color: AC.c333333 }).css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{e.title}</span>
+          <span style={MyGetExtension.reg.copyWith({ fontSize: th(11), color: AC.cADADAD }).css}>{e.num > 0 ? `${e.num} ${e.suffix}` : e.subTitle}</span>
         </div>
       </div>
     } />
@@ -166,24 +166,25 @@ const TopWidget = observer(function TopWidget({ logic }: { logic: FolderLogic })
 const BoxRow = observer(function BoxRow({ logic, box, index }: { logic: FolderLogic; box: Cassette; index: number }) {
   const c = countParts(box, box.todayNewStudyNum);
   const day = dayLabel(box.recentVisittime !== '' ? box.recentVisittime : box.createTime);
+  // a tablet keeps the phone's row proportions: sizes follow the height, never below the phone's
   return (
     <XTap testId="home-box-row" padding={{ left: w(15) }} onTap={() => void import('./folder_actions').then((m) => m.itemTap(logic, box))} child={
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-        {boxCover(box.type, h(49))}
-        <div style={{ width: w(10) }} />
-        <div style={{ flex: 1, minWidth: 0, padding: `${h(12)}px ${w(15)}px ${h(12)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
+        {boxCover(box.type, th(49))}
+        <div style={{ width: th(10) }} />
+        <div style={{ flex: 1, minWidth: 0, padding: `${th(12)}px ${w(15)}px ${th(12)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span data-testid="home-box-title" style={{ ...MyGetExtension.med.f14.c(AC.c333333).css, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{box.title}</span>
-            <div style={{ width: w(4) }} />
-            <span style={MyGetExtension.reg.f10.c(AC.cADADAD).css}>{day}</span>
+            <span data-testid="home-box-title" style={{ ...MyGetExtension.med.copyWith({ fontSize: th(14), color: AC.c333333 }).css, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{box.title}</span>
+            <div style={{ width: th(4) }} />
+            <span style={MyGetExtension.reg.copyWith({ fontSize: th(10), color: AC.cADADAD }).css}>{day}</span>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: h(4) }}>
-            <span style={MyGetExtension.reg.f11.c(AC.cADADAD).css}>
+          <div style={{ display: 'flex', alignItems: 'center', marginTop: th(4) }}>
+            <span style={MyGetExtension.reg.copyWith({ fontSize: th(11), color: AC.cADADAD }).css}>
               {c.count}
               {c.status !== '' && <span style={{ color: TONE_COLOR[c.tone] }}>{c.status}</span>}
             </span>
             <div style={{ flex: 1 }} />
-            <XTap testId="home-box-more" padding={{ left: w(10), right: w(2) }} onTap={() => void import('./folder_actions').then((m) => m.itemMoreTap(logic, box, index))} child={<HIcon name="more" size={h(15)} color={AC.c666666} />} />
+            <XTap testId="home-box-more" padding={{ left: th(10), right: th(2) }} onTap={() => void import('./folder_actions').then((m) => m.itemMoreTap(logic, box, index))} child={<HIcon name="more" size={th(15)} color={AC.c666666} />} />
           </div>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { StudyWrite, studySettled, submitStudy } from '../../../api/study_writes';
 import type { Body, Fail, Success } from '../../../api/endpoint';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { ActiveStudyCard } from '../../../api/record/study_card';
@@ -26,6 +27,8 @@ export interface ActiveDeps {
   cardList(b: Body, ok: Success): Promise<void>;
   locate(b: Body, ok: Success): Promise<void>;
   report(b: Body): Promise<void>;
+  /** Waits a little for reports still on the device before the service's counts or place are read. */
+  settled(): Promise<void>;
   mark(b: Body, ok: Success): Promise<void>;
   deleteCard(b: Body, ok: Success): Promise<void>;
   reset(b: Body, ok: Success): Promise<void>;
@@ -45,7 +48,9 @@ const defaultDeps = (): ActiveDeps => ({
   headData: (b, s) => StudyApi.findArticleStudyData(b, s),
   cardList: (b, s) => StudyApi.getArticleCardList(b, s),
   locate: (b, s) => StudyApi.getArticleCardLocation(b, s),
-  report: (b) => StudyApi.saveArticleCardLocation(b),
+  // a reading report is a study result: on the device at once, sent by the outbox
+  report: async (b) => void (await submitStudy(StudyWrite.articleStudy, b)),
+  settled: () => studySettled(),
   mark: (b, s) => Apis.articleCardInsertOrUpdate(b, s),
   deleteCard: (b, s) => Apis.articleCardDeleteById(b, s),
   reset: (b, s) => StudyApi.resetArticleStudy(b, s),
@@ -296,6 +301,7 @@ export class BeginPageLogic {
       await this.deps.toNamed(Routes.activeStudy, { cassette: this.cassette, sourceType: this.studyItem.sourceType });
       // the counts include the article that was on screen as the reading page closed
       await ActiveStudyLogic.reportsSent;
+      await this.deps.settled();
       await this.getStudyData();
     }
   }
@@ -365,6 +371,8 @@ export class ActiveStudyLogic {
 
   /** Resolves once the list is in (true) or could not be had (false). */
   async reqCardList(): Promise<boolean> {
+    // the place read to last time may still be on the device
+    await this.deps.settled();
     await this.deps.locate({ cassetteId: this.cassette.id, sortValue: 'asc' }, (d) => {
       if (typeof d === 'number') action(() => (this.nowIndex = resumeIndex(d)))();
     });

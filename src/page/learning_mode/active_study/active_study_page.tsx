@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { OutboxMark } from '../../../ui/outbox_views';
 import { observer } from 'mobx-react-lite';
 import { List, Pencil, Settings, Star, Volume2, X } from 'lucide-react';
 import { usePut } from '../../../global/get/controller';
@@ -137,6 +138,9 @@ const TopBar = observer(function TopBar({ logic }: { logic: ActiveStudyLogic }) 
           </span>
         )}
       </Tap>
+      <span style={{ marginLeft: w(8) }}>
+        <OutboxMark />
+      </span>
       <span style={{ flex: 1 }} />
       {a && (
         <div style={{ display: 'flex', columnGap: w(16), alignItems: 'center' }}>

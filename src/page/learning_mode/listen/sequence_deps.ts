@@ -1,6 +1,7 @@
 // The live service and device behind the sequential study controllers.
 import { getQuery, postBody, type Body } from '../../../api/endpoint';
 import { StudyApi } from '../../../api/study_api';
+import { studySettled, submitStudy } from '../../../api/study_writes';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import type { Cassette } from '../../../model/cassette';
@@ -54,7 +55,11 @@ export function liveSequenceDeps(kind: Kind): SequenceDeps {
   return {
     locateBoxCard: (box: Cassette, cardId: number) =>
       asked((ok, fail) => Apis.cassetteCardSearchCardLocation({ cardId, cassetteId: box.id, importStatus: 0 }, ok).then(undefined, fail)),
-    locateRecord: (box) => asked((ok) => postBody(`${base}locateIndex`, { cassetteId: box.id, sortValue: 'asc' }, { success: ok })),
+    locateRecord: async (box) => {
+      // a position saved last time may still be on the device
+      await studySettled();
+      return asked((ok) => postBody(`${base}locateIndex`, { cassetteId: box.id, sortValue: 'asc' }, { success: ok }));
+    },
     cardPage: (box, record, page) => {
       if (!record) return asked((ok) => AppFun.boxFindPageList(box, 20, page, ok, { keyMark: -1 }));
       if (kind === 'listen') return asked((ok) => StudyApi.getListenCardList({ cassetteId: box.id, limit: 20, current: page, sortValue: 'desc', title: '', type: 0 }, ok));
@@ -63,9 +68,12 @@ export function liveSequenceDeps(kind: Kind): SequenceDeps {
     savePosition: async (box, record, cardId, studyTime) => {
       const id = Number(box.id);
       const body: Body = kind === 'listen' ? { cassetteId: id, cardId, type: 0, studyTime: 0 } : { cassetteId: id, cardId, studyTime };
-      const took = record
-        ? await tookIt((ok, fail) => postBody(`${base}study`, body, { success: ok, fail }))
-        : await tookIt((ok, fail) => getQuery('/api/admin/cassette/changeDisplay', { cid: id, audioIndex: cardId }, { success: ok, fail }));
+      // the record's position is a study result: on the device at once, sent by the outbox
+      if (record) {
+        await submitStudy(`${base}study`, body);
+        return true;
+      }
+      const took = await tookIt((ok, fail) => getQuery('/api/admin/cassette/changeDisplay', { cid: id, audioIndex: cardId }, { success: ok, fail }));
       if (!record && took) box.audioIndex = cardId;
       return took;
     },

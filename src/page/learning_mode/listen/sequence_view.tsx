@@ -1,6 +1,7 @@
 // The frame the listening and audio pages share: app bar, card pager, bottom bar, the sleep-timer
 // and play-list sheets, and the player's control row.
 import { observer } from 'mobx-react-lite';
+import { OutboxMark } from '../../../ui/outbox_views';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Clock, List, Share2 } from 'lucide-react';
 import { Get } from '../../../global/get/get';
@@ -39,6 +40,9 @@ export const SequenceAppBar = observer(function SequenceAppBar({ logic, middle }
       <span data-testid="seq-position" style={{ ...MyGetExtension.med.f16.css, fontWeight: 700 }}>
         <span style={{ color: POSITION_GREEN }}>{logic.reqLoading ? 0 : logic.nowIndex + 1}</span>
         <span style={{ color: AC.c333333 }}>{` / ${logic.totalCount}`}</span>
+      </span>
+      <span style={{ marginLeft: w(8) }}>
+        <OutboxMark />
       </span>
       <div style={{ flex: 1 }} />
       {middle}

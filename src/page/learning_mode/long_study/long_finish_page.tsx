@@ -13,6 +13,7 @@ import { MyGetExtension } from '../../../global/theme/app_theme';
 import { isJsonObject, type Id, type Json } from '../../../model/json';
 import { AppShare } from '../../../ui/app_share';
 import { XScaffold } from '../../../ui/x_scaffold';
+import { SyncWait, SyncWaitView } from '../../../ui/outbox_views';
 import { XTap } from '../../../ui/x_tap';
 import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
@@ -29,6 +30,8 @@ export class LongFinishLogic {
   finishStatus = 0;
   dataReady = false;
   showFireworks = false;
+  /** The figures are read once every result of the run has reached the service. */
+  readonly sync = new SyncWait();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(args: unknown = Get.arguments) {
@@ -38,7 +41,7 @@ export class LongFinishLogic {
   }
 
   onInit(): void {
-    void LongStudyApi.getEndData({ cassetteId: this.cassetteId }, (d) => this.apply(d));
+    void this.sync.wait().then(() => LongStudyApi.getEndData({ cassetteId: this.cassetteId }, (d) => this.apply(d)));
   }
 
   private apply(d: Json): void {
@@ -56,6 +59,7 @@ export class LongFinishLogic {
   }
 
   onClose(): void {
+    this.sync.close();
     clearTimeout(this.timer);
     this.hideFireworks();
   }
@@ -92,6 +96,7 @@ export const LongFinishPage = observer(function LongFinishPage() {
   return (
     <XScaffold emptyAppBar color={AC.cFFFFFF} onwillpop={() => l.leave()}>
       <div style={{ position: 'relative', flex: 1, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <SyncWaitView wait={l.sync} />
         {l.dataReady && (
           <>
             <XTap testId="finish-close" boxStyle={{ position: 'absolute', right: 0, top: h(12) }} onTap={() => l.leave()} child={<X size={h(24)} color={AC.c333333} />} />

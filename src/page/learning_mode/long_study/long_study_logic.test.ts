@@ -19,12 +19,15 @@ interface Fake {
   resets: JsonObject[];
   toasts: string[];
   opened: [string, unknown][];
-  refuse: { post: boolean; undo: boolean; keynote: boolean };
+  refuse: { keynote: boolean };
+  /** Client ids of the ratings still in the outbox (not yet sent). */
+  waiting: Set<string>;
+  withdrawn: string[];
   clock: { t: number };
 }
 
 function fake(settings: Json, cards: Json[]): Fake {
-  const f: Fake = { posts: [], undos: [], resets: [], toasts: [], opened: [], refuse: { post: false, undo: false, keynote: false }, clock: { t: T0.getTime() } } as unknown as Fake;
+  const f: Fake = { posts: [], undos: [], resets: [], toasts: [], opened: [], refuse: { keynote: false }, waiting: new Set(), withdrawn: [], clock: { t: T0.getTime() } } as unknown as Fake;
   const reply = async (refused: boolean) => {
     await Promise.resolve();
     if (refused) throw new Error('refused');
@@ -32,17 +35,22 @@ function fake(settings: Json, cards: Json[]): Fake {
   f.port = {
     getFsrsSetting: async () => settings,
     getFsrsStudyList: async () => cards,
+    // the outbox: stored at once, sent later
     postResult: async (b) => {
       f.posts.push(b);
-      await reply(f.refuse.post);
+      await Promise.resolve();
+      return `id-${f.posts.length}`;
     },
     undoResult: async (b) => {
       f.undos.push(b);
-      await reply(f.refuse.undo);
     },
     resetCard: async (b) => {
       f.resets.push(b);
-      await reply(false);
+    },
+    withdraw: async (id) => {
+      if (id === null || !f.waiting.delete(id)) return false;
+      f.withdrawn.push(id);
+      return true;
     },
     updateKeynote: async () => reply(f.refuse.keynote),
     findCurrentCard: async () => ({}),
@@ -96,7 +104,7 @@ describe('which cards are due', () => {
     expect(filterDue([soon], T0, 0, 0).list).toHaveLength(1);
   });
 
-  it('a never-reviewed card is due whatever its date; counters split new, learning, review; relearning counts nowhere', () => {
+  it('a never-reviewed card is due whatever its date; counters split new, learning (relearning with them), review', () => {
     const cards = [
       card(1, { state: 1, nextStudyTime: '2030-01-01 00:00:00' }),
       card(2, { state: 1, step: 1, stability: 1, difficulty: 5, nextStudyTime: '2025-03-01 10:00:00', lastStudyTime: '2025-03-01 09:50:00' }),
@@ -104,7 +112,7 @@ describe('which cards are due', () => {
       card(4, { state: 3, step: 0, stability: 1, difficulty: 5, nextStudyTime: '2025-03-01 09:00:00', lastStudyTime: '2025-03-01 08:50:00' }),
     ].map((j) => FsrsCard.fromJson(j));
     const review = filterDue(cards, T0, 1, 0);
-    expect(review.count).toEqual({ cardStudy: 1, cardLearn: 1, cardReview: 1 });
+    expect(review.count).toEqual({ cardStudy: 1, cardLearn: 2, cardReview: 1 });
     expect(review.list.map((c) => c.id)).toEqual([3, 4, 2, 1]);
     expect(filterDue(cards, T0, 1, 1).list.map((c) => c.id)).toEqual([1, 2, 4, 3]);
   });
@@ -165,30 +173,19 @@ describe('a study run', () => {
     expect(f.opened.at(-1)).toEqual(['/longFinishPage', { cassetteId: 9 }]);
   });
 
-  it('a refused rating keeps the card as it was, says so, and the same rating can be given again once', async () => {
-    const [l, f] = await started(steps, [card(1), card(2)]);
-    f.refuse.post = true;
+  it('a rating moves on once it is in the outbox, without a reply; a second tap while it is written counts once', async () => {
+    const [l, f] = await started(steps, [card(1), card(2), card(3)]);
     l.currentCard.showAnswer = true;
     const first = l.onCardStudyTap(3);
-    void l.onCardStudyTap(3); // a second tap while the first is on its way
+    void l.onCardStudyTap(3);
     await first;
     expect(f.posts).toHaveLength(1);
-    expect(f.toasts).toEqual(['提交失败，请检查网络后重试']);
-    expect(l.currentCard.id).toBe(1);
-    expect(l.currentCard.showAnswer).toBe(true);
-    expect(l.cardList[0].reps).toBe(0);
-    expect(l.lastCard).toBeNull();
-    f.refuse.post = false;
-    await l.onCardStudyTap(3);
-    expect(f.posts).toHaveLength(2);
-    expect(f.posts[1]).toEqual(f.posts[0]);
     expect(l.currentCard.id).toBe(2);
+    expect(l.cardList[0].reps).toBe(1);
+    expect(f.toasts).toEqual([]);
   });
 
-  it.each([
-    ['taken', false],
-    ['refused', true],
-  ])('"已掌握" tapped while a rating is being saved (%s) still masters that card', async (_name, refused) => {
+  it('"已掌握" tapped while a rating is being written to the device still masters that card', async () => {
     const [l, f] = await started(steps, [card(1), card(2)]);
     const post = f.port.postResult;
     let open = () => {};
@@ -196,7 +193,7 @@ describe('a study run', () => {
     f.port.postResult = async (b) => {
       f.posts.push(b);
       await held;
-      if (refused) throw new Error('refused');
+      return 'id-held';
     };
     const rating = l.onCardStudyTap(3);
     const mastered = l.onCardStateTap('已掌握');
@@ -211,10 +208,23 @@ describe('a study run', () => {
     expect(l.getFilterList().map((c) => c.id)).toEqual([2]);
     expect(l.currentCard.id).toBe(2);
     expect(f.opened).toEqual([]);
-    expect(f.toasts).toEqual(refused ? ['提交失败，请检查网络后重试'] : []);
+    expect(f.toasts).toEqual([]);
   });
 
-  it('undo puts the card back on the service as it was before the rating, once', async () => {
+  it('undo of a rating still in the outbox takes it out and posts no undo', async () => {
+    const [l, f] = await started(steps, [card(1), card(2)]);
+    await l.onCardStudyTap(3);
+    f.waiting.add('id-1');
+    await l.onStateTap('撤销');
+    expect(f.withdrawn).toEqual(['id-1']);
+    expect(f.undos).toEqual([]);
+    expect([l.currentCard.id, l.currentCard.reps]).toEqual([1, 0]);
+    // rated again: a new result, not the withdrawn one
+    await l.onCardStudyTap(4);
+    expect(f.posts.map((b) => b.familiarStatus)).toEqual([4, 5]);
+  });
+
+  it('undo of a rating already sent puts the card back on the service as it was before the rating, once', async () => {
     const old = { state: 2, stability: 4.5, difficulty: 5, nextStudyTime: '2025-03-01 08:00:00', lastStudyTime: '2025-02-25 08:00:00', reps: 3, lapses: 0, elapsedDays: 4, scheduledDays: 4 };
     const [l, f] = await started(steps, [card(1, old), card(2)]);
     await l.onCardStudyTap(3);
@@ -228,14 +238,22 @@ describe('a study run', () => {
     expect(f.undos).toHaveLength(1);
   });
 
-  it('undo of a first study restores "no memory"; a refused undo keeps the next card and can be tried again', async () => {
+  it('the counters keep a review card rated "重来" on the same day, and undo gives a card back its count', async () => {
+    const review = { state: 2, stability: 4.5, difficulty: 5, nextStudyTime: '2025-03-01 08:00:00', lastStudyTime: '2025-02-25 08:00:00', reps: 3, lapses: 0, elapsedDays: 4, scheduledDays: 4 };
+    // concentrated push: a card due again today stays in today's queue
+    const [l] = await started({ ...steps, cardPushSetting: 0 }, [card(1, review), card(2, { ...review, nextStudyTime: '2025-03-01 09:00:00' }), card(3)]);
+    expect(l.studyCount).toEqual({ cardStudy: 1, cardLearn: 0, cardReview: 2 });
+    await l.onCardStudyTap(1);
+    expect(l.studyCount).toEqual({ cardStudy: 1, cardLearn: 1, cardReview: 1 });
+    await l.onCardStudyTap(3);
+    expect(l.studyCount).toEqual({ cardStudy: 1, cardLearn: 1, cardReview: 0 });
+    await l.onStateTap('撤销');
+    expect(l.studyCount).toEqual({ cardStudy: 1, cardLearn: 1, cardReview: 1 });
+  });
+
+  it('undo of a first study already sent restores "no memory"', async () => {
     const [l, f] = await started(steps, [card(1), card(2)]);
     await l.onCardStudyTap(4);
-    f.refuse.undo = true;
-    await l.onStateTap('撤销');
-    expect(l.currentCard.id).toBe(2);
-    expect(f.toasts).toEqual(['提交失败，请检查网络后重试']);
-    f.refuse.undo = false;
     await l.onStateTap('撤销');
     expect(f.undos.at(-1)).toEqual({ cassetteId: 9, cardId: 1, fsrsMemoryRo: null });
     expect(l.currentCard.id).toBe(1);

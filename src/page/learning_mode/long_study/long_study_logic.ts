@@ -1,5 +1,6 @@
 // The long-term study run of one box: its settings build the scheduler, its due cards are shown
-// one at a time, and each rating is accepted by the service before the next card shows.
+// one at a time. A rating moves on to the next card as soon as it is on the device: the outbox
+// posts it (and undoes, resets) in order, whatever the network does meanwhile.
 import { action, makeObservable, observable, observableRef, when } from 'mobx';
 import { ApiCard } from '../../../api/api_card';
 import { LongStudyApi } from '../../../api/long_study_api';
@@ -13,10 +14,12 @@ import { UserService } from '../../../service/user_service';
 import { capacitorTtsEngine, quillPlainText, type TtsEngine } from '../../../service/card_tts_service';
 import { Scheduler } from '../../../scheduler/scheduler';
 import { AppFun } from '../../../util/app_fun';
+import { StudyWrite, submitStudy, withdrawStudy } from '../../../api/study_writes';
 import { Toast } from '../../../util/toast';
 import { pad } from '../../../util/type/string_extension';
 import { filterDue, previewLabel, readMemorySettings, resetCard, schedulerOf, setNewStudyData, type StudyCount } from './long_study_rules';
 import { ResverseController } from '../../../model/resverse_controller';
+import { SyncWait } from '../../../ui/outbox_views';
 
 export const LEARN_SETTING_KEY = 'longStudyLearnSetting';
 
@@ -35,16 +38,16 @@ export function defaultLearnSetting(): LearnSetting {
   return { showWay: 0, swap: 0, playSet: 0, fontSize: 28.0, lineHeight: 1.7, alignment: 'leftTop', hollowShow: 0, vibration: 1 };
 }
 
-/** Shown when the service did not take a change: the card stays as it was and can be rated again. */
-export const POST_FAILED = '提交失败，请检查网络后重试';
-
 /** The service and device calls of a run, as promises; a refused request rejects. */
 export interface LongStudyPort {
   getFsrsSetting(cassetteId: Id): Promise<Json>;
   getFsrsStudyList(cassetteId: Id): Promise<Json>;
-  postResult(body: JsonObject): Promise<void>;
+  /** Study writes go to the outbox: each resolves once it is on the device, with the result's client id. */
+  postResult(body: JsonObject): Promise<string | null>;
   undoResult(body: JsonObject): Promise<void>;
   resetCard(body: JsonObject): Promise<void>;
+  /** Takes back a result that has not left the device; false when it has (or is on its way). */
+  withdraw(id: string | null): Promise<boolean>;
   updateKeynote(id: Id, keynote: string): Promise<void>;
   findCurrentCard(id: Id): Promise<Json>;
   read(key: string): Promise<Json>;
@@ -81,9 +84,10 @@ export function httpLongStudyPort(): LongStudyPort {
   return {
     getFsrsSetting: (cassetteId) => call((ok) => LongStudyApi.getFsrsSetting({ cassetteId }, ok)),
     getFsrsStudyList: (cassetteId) => call((ok) => LongStudyApi.getFsrsStudyList({ cassetteId }, ok)),
-    postResult: async (body) => void (await call((ok, no) => LongStudyApi.reqLongStudyCard(body, ok, no))),
-    undoResult: async (body) => void (await call((ok, no) => LongStudyApi.undoLongStudyCard(body, ok, no))),
-    resetCard: async (body) => void (await call((ok, no) => LongStudyApi.resetLearnStatus(body, ok, no))),
+    postResult: (body) => submitStudy(StudyWrite.longStudy, body),
+    undoResult: async (body) => void (await submitStudy(StudyWrite.longUndo, body)),
+    resetCard: async (body) => void (await submitStudy(StudyWrite.longReset, body)),
+    withdraw: (id) => withdrawStudy(id),
     updateKeynote: async (id, keynote) => void (await call((ok) => ApiCard.updateKeynote(id, keynote, ok))),
     findCurrentCard: (id) => call((ok) => ApiCard.findCurrentCard(id, ok)),
     read: (key) => UserService.find.read(key),
@@ -118,15 +122,19 @@ export class LongStudyLogic {
   cardList: FsrsCard[] = [];
   currentCard: FsrsCard = FsrsCard.init;
   lastCard: FsrsCard | null = null;
+  /** The client id of the last rating, while it may still be taken back from the outbox. */
+  private lastResultId: string | null = null;
   startTime: Date;
   ttsIsPlaying = false;
-  /** A rating, undo or reset waiting for the service; taps meanwhile are ignored. */
+  /** A rating, undo or reset being written to the device; taps meanwhile are ignored. */
   posting = false;
   /** Bumped when a card changes in place, so the view redraws. */
   tick = 0;
   /** Which way the last card left: 1 right, -1 left, 0 none. */
   swipe = 0;
   readonly resverseController = new ResverseController();
+  /** Results left from an earlier run reach the service before the cards are read, so none is handed out again. */
+  readonly sync = new SyncWait();
   answerText = '';
   private closed = false;
 
@@ -168,11 +176,13 @@ export class LongStudyLogic {
 
   onClose(): void {
     this.closed = true;
+    this.sync.close();
     void this.ttsStop();
   }
 
   /** Settings, then the cards; a failed request leaves the page loading. */
   async start(): Promise<void> {
+    await this.sync.wait();
     if (await this.getFsrsData()) await this.getStudyList();
   }
 
@@ -244,9 +254,9 @@ export class LongStudyLogic {
   }
 
   /**
-   * A rating: 1 again, 2 hard, 3 good, 4 easy, 5 mastered. The card moves on only once the
-   * service has taken the result; a refusal keeps it as it was, to be rated again. `cardId` names
-   * a card that may have moved on meanwhile; the shown card then stays.
+   * A rating: 1 again, 2 hard, 3 good, 4 easy, 5 mastered. Applied here at once; the card moves on
+   * as soon as the result is in the outbox on the device. `cardId` names a card that may have
+   * moved on meanwhile; the shown card then stays.
    */
   async onCardStudyTap(rating: number, cardId: Id = this.currentCard.id): Promise<void> {
     if (this.posting || !this.studyReady) return;
@@ -261,15 +271,10 @@ export class LongStudyLogic {
     setNewStudyData(rated, rating, this.scheduler, this.maximumInterval, now);
     const body = rated.resultBody(this.cassette.id, rating, now.getTime() - this.startTime.getTime());
     this.notify(() => (this.posting = true));
-    try {
-      await this.port.postResult(body);
-    } catch {
-      this.notify(() => (this.posting = false));
-      this.port.toast(POST_FAILED);
-      return;
-    }
+    const id = await this.port.postResult(body);
     if (shown) this.resverseController.side = 0;
     this.lastCard = before;
+    this.lastResultId = id;
     const list = [...this.cardList];
     list[index] = rated;
     this.notify(() => {
@@ -312,7 +317,10 @@ export class LongStudyLogic {
     if (action === '撤销') return this.undo();
   }
 
-  /** Puts the last rated card back as it was, on the service first. */
+  /**
+   * Puts the last rated card back as it was. A rating still waiting in the outbox is taken out of
+   * it; one already sent is undone on the service, after it, in order.
+   */
   private async undo(): Promise<void> {
     if (this.posting) return;
     const last = this.lastCard;
@@ -322,12 +330,8 @@ export class LongStudyLogic {
     }
     const never = last.reps === 0 && last.fsrsMemory.lastReview === null;
     this.notify(() => (this.posting = true));
-    try {
+    if (!(await this.port.withdraw(this.lastResultId))) {
       await this.port.undoResult({ cassetteId: this.cassette.id, cardId: last.id, fsrsMemoryRo: never ? null : last.memoryJson() });
-    } catch {
-      this.notify(() => (this.posting = false));
-      this.port.toast(POST_FAILED);
-      return;
     }
     last.showAnswer = false;
     const list = this.cardList.map((c) => (c.id === last.id ? last : c));
@@ -337,8 +341,11 @@ export class LongStudyLogic {
       this.cardList = list;
       this.swipe = 0;
     });
+    // the card is back in the queue, and so in its counter
+    this.getFilterList();
     this.resverseController.side = 0;
     this.lastCard = null;
+    this.lastResultId = null;
     this.startTime = this.port.now();
   }
 
@@ -354,13 +361,7 @@ export class LongStudyLogic {
       if (this.posting) return;
       const card = this.currentCard;
       this.notify(() => (this.posting = true));
-      try {
-        await this.port.resetCard({ cardId: card.id, cassetteId: this.cassette.id, familiarStatus: -1 });
-      } catch {
-        this.notify(() => (this.posting = false));
-        this.port.toast(POST_FAILED);
-        return;
-      }
+      await this.port.resetCard({ cardId: card.id, cassetteId: this.cassette.id, familiarStatus: -1 });
       if (this.resverseController.side === 1) this.resverseController.flip();
       this.notify(() => {
         this.posting = false;

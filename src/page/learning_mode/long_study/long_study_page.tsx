@@ -6,9 +6,10 @@ import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { h, w } from '../../../util/type/size_extension';
+import { h, phoneWidth, th, w } from '../../../util/type/size_extension';
 import { QuillOnlyRead } from '../../../ui/rich_text_view';
 import { XScaffold } from '../../../ui/x_scaffold';
+import { OutboxMark, SyncWaitView } from '../../../ui/outbox_views';
 import { XTap } from '../../../ui/x_tap';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { LongStudyLogic } from './long_study_logic';
@@ -209,7 +210,8 @@ const BottomBar = observer(function BottomBar({ l }: { l: LongStudyLogic }) {
     );
   }
   return (
-    <div data-testid="ratings" style={{ display: 'flex', justifyContent: 'space-evenly', background: AC.cFFFFFF, borderRadius: 16, padding: `${h(8)}px ${w(4)}px`, opacity: l.posting ? 0.6 : 1 }}>
+    // on a tablet the row keeps the phone's proportions at a readable width instead of stretching its small labels apart
+    <div data-testid="ratings" style={{ display: 'flex', justifyContent: 'space-evenly', background: AC.cFFFFFF, borderRadius: 16, padding: `${th(8)}px ${th(4)}px`, opacity: l.posting ? 0.6 : 1, width: '100%', maxWidth: phoneWidth(), boxSizing: 'border-box', margin: '0 auto' }}>
       {ratingButtons.map((b) => (
         <button
           key={b.rating}
@@ -217,10 +219,10 @@ const BottomBar = observer(function BottomBar({ l }: { l: LongStudyLogic }) {
           data-testid={`rate-${b.rating}`}
           disabled={l.posting}
           onClick={() => void l.onCardStudyTap(b.rating)}
-          style={{ width: `calc((100% - ${w(24)}px) / 4)`, height: h(50), border: 'none', borderRadius: 12, background: b.backColor, color: b.color, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+          style={{ width: `calc((100% - ${th(24)}px) / 4)`, height: th(50), border: 'none', borderRadius: 12, background: b.backColor, color: b.color, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 0 }}
         >
-          <span style={{ ...MyGetExtension.bold.f14.c(b.color).css }}>{b.title}</span>
-          <span data-testid={`wait-${b.rating}`} style={{ ...MyGetExtension.bold.f10.c(b.color).css }}>
+          <span style={{ ...MyGetExtension.bold.copyWith({ fontSize: th(14), color: b.color }).css }}>{b.title}</span>
+          <span data-testid={`wait-${b.rating}`} style={{ ...MyGetExtension.bold.copyWith({ fontSize: th(10), color: b.color }).css }}>
             {l.preProcessNextStudy(c, b.rating)}
           </span>
         </button>
@@ -244,6 +246,7 @@ export const LongStudy = observer(function LongStudy() {
         <span style={{ color: AC.c333333 }}>/</span>
         <span style={{ color: '#42BFF4' }}>{n.cardReview}</span>
       </span>
+      <OutboxMark />
     </div>
   );
   const icon = (node: ReactNode, onTap: () => unknown, testId: string) => <XTap testId={testId} padding={{ left: 7, right: 7 }} onTap={onTap} child={node} />;
@@ -258,6 +261,7 @@ export const LongStudy = observer(function LongStudy() {
   );
   return (
     <XScaffold leading={leading} action={action} color={AC.cF6F6F6} padding={w(16)}>
+      {!l.studyReady && <SyncWaitView wait={l.sync} />}
       {l.studyReady && (
         <div data-testid="study-body" style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column', paddingTop: h(8) }}>
           <CardPanel l={l} />

@@ -83,10 +83,9 @@ export function filterDue(cards: readonly FsrsCard[], now: Date, cardPushSetting
       count.cardReview++;
     } else {
       learning.push(c);
-      if (m.state === State.learning) {
-        if (m.lastReview !== null) count.cardLearn++;
-        else count.cardStudy++;
-      }
+      // a review card rated again (relearning) is still in the queue, so it stays counted with the learning ones
+      if (m.lastReview !== null) count.cardLearn++;
+      else count.cardStudy++;
     }
   }
   const sign = memoryLike === 0 ? 1 : -1;

@@ -55,6 +55,16 @@ describe('the begin page', () => {
     expect(f.calls.at(-1)).toContain('to /practiceFinish');
   });
 
+  it.each([
+    ['a group in practice', { status: 1, currentGroupNoStudyNum: 6, noStudyNum: 9, remainingGroups: 1 }, 6, false],
+    ['a finished group with questions left for the next', { status: 2, currentGroupNoStudyNum: 0, noStudyNum: 3, remainingGroups: 1 }, 3, false],
+    ['the last group finished', { status: 2, currentGroupNoStudyNum: 0, noStudyNum: 0, remainingGroups: 0 }, 0, true],
+  ])('"待练习" of %s agrees with "未练习"', async (_n, g, waiting, done) => {
+    const f = fake({ group: { ...group, ...g } });
+    await f.logic.initBeginData(() => {});
+    expect([f.logic.waitingNum, f.logic.allDone]).toEqual([waiting, done]);
+  });
+
   it('a study that cannot be read closes the page', async () => {
     const f = fake({ detailFails: true });
     await f.logic.initBeginData(() => {});

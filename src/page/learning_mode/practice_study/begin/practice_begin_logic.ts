@@ -147,6 +147,14 @@ export class PracticeBeginLogic {
   get allDone(): boolean {
     return this.topicGroup.status === 2 && this.topicGroup.remainingGroups <= 0;
   }
+  /**
+   * The big "待练习" figure: the current group's open questions, and once that group is finished
+   * (the next tap leads on to the next group) the questions still waiting, so it agrees with "未练习".
+   */
+  get waitingNum(): number {
+    const g = this.topicGroup;
+    return g.status === 2 ? g.noStudyNum : g.currentGroupNoStudyNum;
+  }
 
   async initBeginData(onDone: () => void): Promise<void> {
     let record: Json | undefined;

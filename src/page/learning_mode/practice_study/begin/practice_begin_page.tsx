@@ -82,7 +82,7 @@ const GroupCard = observer(function GroupCard({ l }: { l: PracticeBeginLogic }) 
   );
   return (
     <div style={{ ...panel(), display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(12) }}>
-      <span data-testid="begin-group-open" style={txt(36, AC.c333333, 700)}>{g.currentGroupNoStudyNum}</span>
+      <span data-testid="begin-group-open" style={txt(36, AC.c333333, 700)}>{l.waitingNum}</span>
       <span style={{ ...txt(13, AC.c959CAC), marginTop: -h(10) }}>待练习</span>
       <div style={{ display: 'flex', width: '100%', alignItems: 'center' }}>
         {fig(g.currentGroupRightNum, '正确', 'begin-group-right')}

@@ -7,6 +7,7 @@ import { Routes } from '../../../../global/routes';
 import type { Cassette } from '../../../../model/cassette';
 import type { Json } from '../../../../model/json';
 import { log } from '../../../../service/log_service';
+import { SyncWait } from '../../../../ui/outbox_views';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../begin/review_begin_logic';
 import { refreshBelow, registeredBelow, type PagesBelow } from '../pages_below';
@@ -41,6 +42,8 @@ export class ReviewFinishLogic {
   finish: LearningFinish = LearningFinish.init;
   levels: LevelEntry[] = [];
   loading = true;
+  /** The round's figures are read once every level given has reached the service. */
+  readonly sync = new SyncWait();
   private readonly deps: ReviewFinishDeps;
 
   constructor(args: unknown = Get.arguments, deps: Partial<ReviewFinishDeps> = {}) {
@@ -71,6 +74,7 @@ export class ReviewFinishLogic {
   }
 
   async getData(): Promise<void> {
+    await this.sync.wait();
     await this.deps.finishData(
       { roundId: this.learn.roundId },
       action((d: Json) => {

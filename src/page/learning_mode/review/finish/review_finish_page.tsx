@@ -6,6 +6,7 @@ import { assetUrl } from '../../../../global/assets';
 import { AC } from '../../../../global/theme/ac';
 import { XannularChart } from '../../../../ui/charts';
 import { XScaffold } from '../../../../ui/x_scaffold';
+import { SyncWaitView } from '../../../../ui/outbox_views';
 import { AppShare } from '../../../../ui/app_share';
 import { StringUtil } from '../../../../util/string_util';
 import { h, w } from '../../../../util/type/size_extension';
@@ -128,6 +129,7 @@ export const ReviewFinish = observer(function ReviewFinish() {
           <div style={{ padding: `0 ${w(14)}px` }}>
             <RoundBars total={f.totalRounds} current={f.currentRound + 1} progress={0} />
           </div>
+          <SyncWaitView wait={logic.sync} />
           {!logic.loading && (
             <div className="ui-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(14)}px ${w(14)}px`, display: 'flex', flexDirection: 'column', rowGap: h(12) }}>
               {logic.allMastered ? (

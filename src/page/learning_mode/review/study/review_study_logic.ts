@@ -16,9 +16,12 @@ import { refreshBelow, registeredBelow, type PagesBelow } from '../pages_below';
 import { REVIEW_SET_ROUTE } from '../review_routes';
 import { counterText, isLastOfRound, leavesRight, reviewDefaults, roundProgress, shouldPrefetch, studySeconds, type SettingMap } from '../review_rules';
 import { deviceStore, loadReviewSetting, type SettingStore } from '../review_settings';
+import { StudyWrite, submitStudy } from '../../../../api/study_writes';
+import { SyncWait } from '../../../../ui/outbox_views';
 
 export interface ReviewStudyDeps {
   cardPage(b: Body, ok: Success): Promise<void>;
+  /** A card's level and the round's close go to the outbox: `ok` runs once they are on the device. */
   report(b: Body, ok: Success): Promise<void>;
   roundsUpdate(b: Body, ok: Success): Promise<void>;
   resetMemory(b: Body, ok: Success): Promise<void>;
@@ -40,8 +43,14 @@ export interface ReviewStudyDeps {
 
 const defaultDeps = (): ReviewStudyDeps => ({
   cardPage: (b, s) => StudyApi.getRoundInProgressCardList(b, s),
-  report: (b, s) => StudyApi.reportCardStatus(b, s),
-  roundsUpdate: (b, s) => StudyApi.learningRoundsUpdate(b, s),
+  report: async (b, s) => {
+    await submitStudy(StudyWrite.reviewReport, b);
+    await s('');
+  },
+  roundsUpdate: async (b, s) => {
+    await submitStudy(StudyWrite.reviewRound, b);
+    await s('');
+  },
   resetMemory: (b, s) => StudyApi.resetMemory(b, s),
   keynote: (c, done) => AppFun.cardKeynote(c, done),
   store: deviceStore(),
@@ -127,6 +136,9 @@ export class ReviewStudyLogic {
     this.version += 1;
   }
 
+  /** Levels still on the device reach the service before the open cards are paged. */
+  readonly sync = new SyncWait();
+
   onInit(): void {
     void this.loadSetting();
     action(() => {
@@ -163,6 +175,7 @@ export class ReviewStudyLogic {
 
   async getLearningData(callback: () => void): Promise<void> {
     this.isLoading = true;
+    await this.sync.wait();
     await this.deps.cardPage(
       this.pageBody(),
       action((d: Json) => {
@@ -183,13 +196,14 @@ export class ReviewStudyLogic {
       return;
     }
     this.isLoading = true;
-    this.pending = this.deps.cardPage(
+    // the open cards are paged on the service: the levels given so far must be in first
+    this.pending = this.sync.wait().then(() => this.deps.cardPage(
       this.pageBody(),
       action((d: Json) => {
         const have = new Set(this.cardList.map((c) => String(c.id)));
         this.cardList.push(...this.readPage(d).cards.filter((c) => !have.has(String(c.id))));
       }),
-    );
+    ));
     await this.pending;
     this.isLoading = false;
   }

@@ -9,6 +9,7 @@ import { CardTTsService } from '../../../../service/card_tts_service';
 import { Resverse } from '../../../../ui/card/resverse';
 import { QuillOnlyRead } from '../../../../ui/rich_text_view';
 import { XScaffold } from '../../../../ui/x_scaffold';
+import { OutboxMark, SyncWaitView } from '../../../../ui/outbox_views';
 import { xDialog } from '../../../../ui/x_dialog';
 import { h, w } from '../../../../util/type/size_extension';
 import { answerPreview, levelGlow, levelOptions, lineAlign } from '../review_rules';
@@ -225,6 +226,9 @@ const Header = observer(function Header({ logic }: { logic: ReviewStudyLogic }) 
         <span data-testid="review-counter" style={{ ...txt(16, AC.c333333, 600), marginLeft: w(8) }}>
           {logic.counter}
         </span>
+        <span style={{ marginLeft: w(8) }}>
+          <OutboxMark />
+        </span>
         <div style={{ flex: 1 }} />
         {card && (
           <div style={{ display: 'flex', columnGap: w(16), alignItems: 'center' }}>
@@ -265,6 +269,7 @@ export const ReviewStudy = observer(function ReviewStudy() {
       body={
         <div data-testid="review-study" style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${w(13)}px`, minHeight: 0 }}>
           <Header logic={logic} />
+          <SyncWaitView wait={logic.sync} />
           <Stack logic={logic} />
           <Controls logic={logic} />
         </div>
