@@ -62,8 +62,13 @@ export function parseJsonNative(text: string): Json {
   return (anyBeyond(plain) ? JSON.parse(text, revive as (k: string, v: unknown) => unknown) : plain) as Json;
 }
 
+// Only an integer of 16 digits or more can be beyond 2^53; a text without one (most replies,
+// and every long document of plain text) is read by the native parser, many times faster.
+const LONG_DIGITS = /\d{16}/;
+
 /** For engines without source text in the reviver (Node 20). */
 export function parseJsonFallback(text: string): Json {
+  if (!LONG_DIGITS.test(text)) return JSON.parse(text) as Json;
   return parse(text, null, parseNumber) as Json;
 }
 

@@ -32,8 +32,14 @@ export const editTestHooks: { labels?: string[] } = {};
 export const BODY_MAX_CHARS = 1_000_000;
 export const TOO_LONG = '内容过长，请删减后再保存';
 
+/** Largest document (characters of its JSON) the service takes for one side, answer or note of a card. */
+export const DOC_MAX_CHARS = 500_000;
+
+const longText = (v: unknown): boolean =>
+  typeof v === 'string' ? v.length > DOC_MAX_CHARS : Array.isArray(v) ? v.some(longText) : typeof v === 'object' && v !== null && Object.values(v).some(longText);
+
 export function bodyTooLong(body: Record<string, unknown>): boolean {
-  return JSON.stringify(body).length > BODY_MAX_CHARS;
+  return JSON.stringify(body).length > BODY_MAX_CHARS || longText(body);
 }
 
 export const defaultEditDeps = (): EditDeps => ({
