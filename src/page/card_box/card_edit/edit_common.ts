@@ -7,6 +7,7 @@ import { richColorFromJson } from '../../../model/rich_doc';
 import { QuillController } from '../../../ui/rich_text/quill_controller';
 import type { DeltaLike } from '../../../util/delta';
 import { Toast } from '../../../util/toast';
+import { Routes } from '../../../global/routes';
 
 export type EditMode = 'create' | 'edit';
 export interface InsertData {
@@ -60,7 +61,7 @@ export const defaultEditDeps = (): EditDeps => ({
       editTestHooks.labels = undefined;
       return l;
     }
-    return Get.toNamed('/labelSelect', { arguments: card });
+    return Get.toNamed(Routes.labelSelect, { arguments: card });
   },
   later: (ms, run) => void setTimeout(run, ms),
 });

@@ -13,6 +13,7 @@ import { xDialog } from '../../../ui/x_dialog';
 import { h, w } from '../../../util/type/size_extension';
 import { NoteGlyph } from './note_icons';
 import './note.css';
+import { Routes } from '../../../global/routes';
 
 const GREY = '#999999';
 
@@ -126,7 +127,7 @@ export const CardNoteTile = observer(function CardNoteTile({ note, index, more, 
       <div style={{ height: h(5) }} />
       {note.label.length > 0 && AppBox.label(note.label)}
       {source !== '' && (
-        <div data-no-tile-tap="1" style={{ ...MyGetExtension.reg.f11.c(AC.cADADAD).css, marginTop: h(5), cursor: 'pointer' }} onClick={() => void Get.toNamed('/noteCardView', { arguments: note.cardid })}>
+        <div data-no-tile-tap="1" style={{ ...MyGetExtension.reg.f11.c(AC.cADADAD).css, marginTop: h(5), cursor: 'pointer' }} onClick={() => void Get.toNamed(Routes.noteCardView, { arguments: note.cardid })}>
           {source}
         </div>
       )}
