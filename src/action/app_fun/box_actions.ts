@@ -1,0 +1,207 @@
+// Moving, releasing and copying boxes and folders; key marks; opening boxes; reloading
+// boxes and cards; the card pages of a box.
+import { Apis, type ApiParams } from '../../global/apis';
+import { ApiBox } from '../../api/api_box';
+import { ApiCard } from '../../api/api_card';
+import { ApiFolder } from '../../api/api_folder';
+import { Get } from '../../global/get/get';
+import { Routes } from '../../global/routes';
+import { Cassette } from '../../model/cassette';
+import type { Folder } from '../../model/folder';
+import { isJsonObject, type Json } from '../../model/json';
+import { LearnCard } from '../../model/learn_card';
+import { ArgumentBoxDetail, ArgumentDoubleInfo } from '../../util/argument/arguments';
+import { Toast } from '../../util/toast';
+import { Values } from '../../util/values';
+import { rawCardType } from './delete_action';
+import { safeRead } from '../../util/safe_read';
+
+function accepted(send: (ok: () => void) => Promise<void>, toast: string): Promise<boolean> {
+  let ok = false;
+  return send(() => {
+    Toast.toast(toast);
+    ok = true;
+  }).then(() => ok);
+}
+
+export function moveOutBox(box: Cassette): Promise<boolean> {
+  return accepted((ok) => ApiFolder.moveOutFolder(box.id, box.folderId, ok), '移出成功');
+}
+
+export function moveOutFolder(folder: Folder): Promise<boolean> {
+  return accepted((ok) => ApiFolder.moveOutMindMap(folder.id, folder.parentFid, ok), '文件夹已移出');
+}
+
+export function releaseFolder(folder: Folder): Promise<boolean> {
+  return accepted((ok) => ApiFolder.releaseFolder(folder.id, ok), '文件夹已释放');
+}
+
+/** Copies a box (into `folder`, or at top level); the new box, or null. */
+export async function boxCopy(box: Cassette, folder: Folder | null): Promise<Cassette | null> {
+  let copy: Cassette | null = null;
+  Toast.toastDot();
+  try {
+    await Apis.cassetteCopyById({ id: box.id, fid: folder?.id ?? null }, (d) => (copy = safeRead('boxCopy', () => Cassette.fromJson(d))));
+  } finally {
+    Toast.dismissAll();
+  }
+  return copy;
+}
+
+type KeyMarkSend = (params: ApiParams, success: (d: Json) => unknown) => Promise<void>;
+
+const keyMarkEndpoints: ReadonlyMap<number, KeyMarkSend> = new Map<number, KeyMarkSend>([
+  [5, (p, s) => Apis.cassettemulticardUpdateCard(p, s)],
+  [6, (p, s) => Apis.exerciseCardUpdateCardInfo(p, s)],
+  [7, (p, s) => Apis.audiocardInsertOrUpdate(p, s)],
+  [8, (p, s) => Apis.videocardInsertOrUpdate(p, s)],
+  [9, (p, s) => Apis.articleCardInsertOrUpdate(p, s)],
+  [10, (p, s) => Apis.shanniancardInsertOrUpdate(p, s)],
+  [11, (p, s) => Apis.mindmapCardUpdateCardInfo(p, s)],
+  [13, (p, s) => Apis.comprehensiveCardUpdateCardInfo(p, s)],
+]);
+
+/** Toggles the card's key mark on the service; `done` flips it on the page after it was accepted. */
+export function cardKeynote(card: LearnCard, done: () => void): Promise<void> {
+  const wasMarked = card.keyMark === 1;
+  const ok = () => {
+    Toast.toast(wasMarked ? '已取消重点标记' : '已标记为重点');
+    done();
+  };
+  const kind = rawCardType(card);
+  const send = keyMarkEndpoints.get(kind);
+  if (!send) return ApiCard.updateKeynote(card.id, wasMarked ? 'noImport' : 'import', ok);
+  const keyMark = 1 - card.keyMark;
+  return send(kind === 10 ? { id: card.id, keyMark, cardType: card.type } : { id: card.id, keyMark }, ok);
+}
+
+/** Whether the user may edit the box: all three permissions, or an active group box. */
+export function canEditBox(box: Cassette): boolean {
+  return (box.permission === 1 && box.commPermission === 1 && box.classFilePermission === 1) || (box.groupType === 1 && box.groupStatus === 1);
+}
+
+/** Opens the box in the page of its kind and waits until that page has closed. */
+export async function puthToCassette(box: Cassette, { backPage }: { backPage?: () => unknown } = {}): Promise<void> {
+  const canEdit = canEditBox(box);
+  if (box.type === 0 || box.type === 1) await Get.toNamed(Routes.boxDoubleInfo, { arguments: new ArgumentDoubleInfo(box, canEdit, false) });
+  else if (box.type === 11) await Get.toNamed(Routes.mindDetail, { arguments: box });
+  else if (box.type === 12) await Get.toNamed(Routes.outlineDetail, { arguments: new ArgumentBoxDetail(box, canEdit, 0) });
+  else await Get.toNamed(Routes.boxDetail, { arguments: new ArgumentBoxDetail(box, canEdit, 0) });
+  await backPage?.();
+}
+
+export async function findCurrentBox(box: Cassette): Promise<Cassette | null> {
+  let out: Cassette | null = null;
+  await ApiBox.findCurrentBox(box.id, (d) => (out = safeRead('findCurrentBox', () => Cassette.fromJson(d))));
+  return out;
+}
+
+/** Reloads the card with the endpoint of its kind; the card, or null (no request for other kinds). */
+export async function findCurrentCard(card: LearnCard, callback?: (c: LearnCard) => unknown): Promise<LearnCard | null> {
+  let out: LearnCard | null = null;
+  const read = (d: Json, asType?: number) => {
+    out = safeRead('findCurrentCard', () => LearnCard.fromJson(asType !== undefined && isJsonObject(d) ? { ...d, type: asType } : d));
+  };
+  const id = card.id;
+  switch (card.type) {
+    case 0:
+    case 1:
+      await ApiCard.findCurrentCard(id, (d) => read(d));
+      break;
+    case 2:
+      await ApiCard.findCurrentCard(id, (d) => read(d, 2));
+      break;
+    case 5:
+      await Apis.cassettemulticardFindById({ id }, (d) => read(d));
+      break;
+    case 6:
+      await ApiCard.exerciseCardFindById(id, (d) => read(d));
+      break;
+    case 7:
+      await Apis.audiocardFindById({ id }, (d) => read(d));
+      break;
+    case 8:
+      await Apis.videocardFindById({ id }, (d) => read(d));
+      break;
+    case 9:
+      await Apis.articleCardFindById({ cassetteId: id }, (d) => read(d));
+      break;
+    default:
+      return null;
+  }
+  const found = out as LearnCard | null;
+  if (found) await callback?.(found);
+  return found;
+}
+
+/** Opens the card editor for the card at `index`, then puts the reloaded card in its place. */
+export async function editSingleCard(box: Cassette, cards: LearnCard[], index: number, { callback }: { callback?: (c: LearnCard) => unknown } = {}): Promise<void> {
+  if (!Values.newEditTypes.includes(box.type)) {
+    Toast.toast('请前往网页端编辑');
+    return;
+  }
+  await Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: box, card: cards[index] } });
+  const old = cards[index];
+  if (!old) return;
+  const fresh = await findCurrentCard(old);
+  if (!fresh) return;
+  // The flip state stays with the card shown, so a card shown back side up stays so.
+  fresh.resverseController = old.resverseController;
+  // Replacing the entry refreshes an observable list.
+  cards.splice(index, 1, fresh);
+  await callback?.(fresh);
+}
+
+export interface CardPageFilters {
+  importantSelect?: number;
+  keyMark?: number;
+  label?: string | null;
+  search?: string | null;
+  sortSelect?: number;
+}
+
+/** A page of the box's cards by its kind; `callback` gets the raw reply data. No request for other kinds. */
+export function boxFindPageList(
+  box: Cassette,
+  limit: number,
+  current: number,
+  callback: (data: Json) => unknown,
+  { importantSelect = 0, keyMark = -1, label = null, search = null, sortSelect = 1 }: CardPageFilters = {},
+): Promise<void> {
+  const importantLevel = importantSelect - 1;
+  const s = sortSelect;
+  const cassetteId = box.id;
+  switch (box.type) {
+    case 0:
+    case 1:
+    case 2:
+      return Apis.cassetteCardSearchCardByTitle(
+        { cid: cassetteId, limit, current, type: keyMark === 1 ? 1 : null, label, sort: ['asc', null, 'name', null][s] ?? null, title: search, score: importantLevel },
+        callback,
+      );
+    case 4:
+      return Apis.cassetteCardSearchCardByTitle({ cid: cassetteId, limit, current, type: 0, label, sort: 'asc', score: importantLevel }, callback);
+    case 5:
+      return Apis.cassettemulticardAppFindPageList(
+        { cassetteId, current, limit, importantLevel, sortValue: [1, 0, null, 0][s] ?? null, label, keyMark, selectInfo: search },
+        callback,
+      );
+    case 6:
+      return Apis.exerciseCardFindPageList(
+        { cassetteId, current, limit, importantLevel, orderBy: [1, 0, null, 0][s] ?? null, label, keyMark: keyMark === 1 ? 1 : null, selectInfo: search },
+        callback,
+      );
+    case 7:
+    case 8: {
+      const body = { cassetteId, page: current, limit, label, importantLevel, sortValue: [1, 0, 2, 0][s] ?? null, keyMark, selectInfo: search };
+      return box.type === 7 ? Apis.audiocardAppFindPageList(body, callback) : Apis.videocardAppFindPageList(body, callback);
+    }
+    case 9:
+      return Apis.articleCardAppFindPageList(
+        { cassetteId, limit, page: current, importantLevel: -1, label, keyMark, sortValue: [1, 0, 2, 0][s] ?? null, selectInfo: search },
+        callback,
+      );
+    default:
+      return Promise.resolve();
+  }
+}
