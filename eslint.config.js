@@ -20,6 +20,10 @@ const layerRules = layers.map(([files, banned, message]) => ({
       'error',
       { patterns: [{ regex: `^(\\.\\./)+(${banned.join('|')})(/|$)`, allowTypeImports: true, message }] },
     ],
+    // A lazy import() is still a dependency. (ui/ has its own no-restricted-syntax list below.)
+    ...(files === 'src/ui/**'
+      ? {}
+      : { 'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/^(\\.\\.\\/)+(${banned.join('|')})(\\/|$)/]`, message }] }),
   },
 }));
 
@@ -52,7 +56,7 @@ export default tseslint.config(
   },
   {
     // colours come from the theme (`AC`) or its fixed set (`FC`), never as hex literals in pages and controls
-    files: ['src/ui/**/*.{ts,tsx}'],
+    files: ['src/ui/**/*.{ts,tsx}', 'src/page/{console,home,label,login,other,setting,tabars}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
