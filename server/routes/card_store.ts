@@ -108,6 +108,14 @@ export interface CardRow {
   deleted_at: number | null;
 }
 
+/** The columns a card's reply is made of. */
+export type ListedCard = Omit<CardRow, 'plain' | 'status' | 'deleted_at'>;
+/** The same columns for a query's select list, prefixed with the table's alias. */
+export const listedColumns = (alias: string): string =>
+  ['id', 'box_id', 'user_id', 'box_type', 'type', 'sortid', 'title', 'content', 'data', 'labels', 'key_mark', 'importance', 'note_num', 'familiar', 'exam_status', 'views', 'parent_id', 'resource_id', 'created_at', 'updated_at']
+    .map((c) => `${alias}.${c}`)
+    .join(', ');
+
 /** What a new card holds; everything but the kind may be left out. */
 export interface NewCard {
   type: number;
@@ -228,7 +236,7 @@ export function plainText(text: string): string {
   }
 }
 
-function dataOf(row: CardRow): CardData {
+function dataOf(row: Pick<CardRow, 'data'>): CardData {
   try {
     const d = JSON.parse(row.data) as unknown;
     return d && typeof d === 'object' && !Array.isArray(d) ? (d as CardData) : {};
@@ -260,7 +268,7 @@ function searchText(type: number, title: string, content: string, data: CardData
 }
 
 /** The part of a card's reply that its own kind adds. */
-function kindJson(row: CardRow, d: CardData): Record<string, unknown> {
+function kindJson(row: ListedCard, d: CardData): Record<string, unknown> {
   const created = time(row.created_at);
   const updated = time(row.updated_at);
   switch (row.type) {
@@ -367,7 +375,7 @@ const COMBINED_PARTS: Record<number, string> = {
  * kind and the study-list reader; a combined box's card says "type" 13 with its own kind in
  * "cardType"); `flat` gives every card in its own kind's form (lists across boxes).
  */
-export function cardJson(row: CardRow, opts: { flat?: boolean } = {}): Record<string, unknown> {
+export function cardJson(row: ListedCard, opts: { flat?: boolean } = {}): Record<string, unknown> {
   const d = dataOf(row);
   const labels = splitLabels(row.labels);
   const common: Record<string, unknown> = {

@@ -8,7 +8,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { addCardView, addTodayCounter, boxCardIds, cardJson, logStudy, ownedBox, ownedCard, refreshBoxCounts, type CardRow } from './card_store';
+import { addCardView, addTodayCounter, boxCardIds, cardJson, listedColumns, logStudy, ownedBox, ownedCard, refreshBoxCounts, type CardRow, type ListedCard } from './card_store';
 
 addMigrations('long_study', [
   `CREATE TABLE ls_memory (
@@ -208,13 +208,21 @@ export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId:
 }
 
 // The same, with each card's whole row, for the day's card list.
-const STAND_ROWS = STANDS.replace('SELECT c.id, c.sortid, m.memory, m.familiar, m.first_day, m.due_at,', 'SELECT c.*, m.memory AS memory_json, m.due_at,');
+// (only the columns the reply is made of: the search text is as long as the card)
+const STAND_ROWS = STANDS.replace('SELECT c.id, c.sortid, m.memory, m.familiar, m.first_day, m.due_at,', `SELECT ${listedColumns('c')}, m.memory AS memory_json, m.due_at,`);
 
 /** Cards handed out for today, in the box's order: new ones within the plan, learning and review due by today's end. */
-function todayCards(db: Db, d: BoxDay): (CardRow & { memory_json: string | null })[] {
-  const rows = (where: string, limit: number) =>
-    db.prepare(`SELECT * FROM (${STAND_ROWS}) WHERE ${where} ORDER BY sortid, id LIMIT @limit`).all({ ...d.args, limit }) as (CardRow & { memory_json: string | null })[];
-  return [...rows('kind = 0', d.args.newLeft), ...rows('kind = 1 AND due_at <= @endOfDay', -1), ...rows('kind = 2 AND due_at <= @endOfDay', d.args.reviewLimit)];
+function todayCards(db: Db, d: BoxDay): (ListedCard & { memory_json: string | null })[] {
+  // one pass: each kind numbered in the box's order and cut at its own limit (a negative limit is none)
+  return db
+    .prepare(
+      `SELECT * FROM (
+         SELECT *, ROW_NUMBER() OVER (PARTITION BY kind ORDER BY sortid, id) AS place FROM (${STAND_ROWS})
+         WHERE kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay)
+       ) WHERE (kind = 0 AND (@newLeft < 0 OR place <= @newLeft)) OR kind = 1 OR (kind = 2 AND (@reviewLimit < 0 OR place <= @reviewLimit))
+       ORDER BY kind, sortid, id`,
+    )
+    .all(d.args) as (ListedCard & { memory_json: string | null })[];
 }
 
 /** Of today's studied cards, those whose time has come. */
@@ -342,7 +350,14 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       if (typeof o === 'string') return fail(o);
       // one pass over the rows the day's query read, the memory as posted beside each card
       const rows = todayCards(db, boxDay(s, cards, o.userId, o.box.id));
-      return ok(rows.map(({ memory_json, ...row }) => (memory_json === null ? cardJson(row) : { ...cardJson(row), fsrsMemoryRo: JSON.parse(memory_json) as unknown })));
+      // cardJson takes only the card's own columns, so the row goes in as read and the memory is added to the fresh object
+      return ok(
+        rows.map((row) => {
+          const j = cardJson(row);
+          if (row.memory_json !== null) j.fsrsMemoryRo = JSON.parse(row.memory_json) as unknown;
+          return j;
+        }),
+      );
     });
 
     app.post(`${P}study`, async (req) => {
