@@ -405,7 +405,8 @@ export function cardJson(row: ListedCard, opts: { flat?: boolean } = {}): Record
   if (row.box_type === 13 && COMBINED_PARTS[row.type]) {
     return { ...common, ...own, type: 13, cardType: row.type, [COMBINED_PARTS[row.type]]: { ...common, ...own } };
   }
-  return { ...common, ...own };
+  // (the same keys in the same order as a spread of both, without a third object per card)
+  return Object.assign(common, own);
 }
 
 /** The user's label list gains the labels (newest use first); texts are kept as given. */

@@ -207,22 +207,31 @@ export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId:
   };
 }
 
-// The same, with each card's whole row, for the day's card list.
-// (only the columns the reply is made of: the search text is as long as the card)
-const STAND_ROWS = STANDS.replace('SELECT c.id, c.sortid, m.memory, m.familiar, m.first_day, m.due_at,', `SELECT ${listedColumns('c')}, m.memory AS memory_json, m.due_at,`);
+// The cards the reply is made of: read apart from the ordering below, as sorting wide rows costs
+// several times reading them; a long list reads the whole box, a short one card by card.
+const LISTED_IN_BOX = `SELECT ${listedColumns('c')} FROM lib_cards c WHERE c.box_id = ? AND c.status = 0`;
+const LISTED_ONE = `SELECT ${listedColumns('c')} FROM lib_cards c WHERE c.id = ?`;
 
 /** Cards handed out for today, in the box's order: new ones within the plan, learning and review due by today's end. */
 function todayCards(db: Db, d: BoxDay): (ListedCard & { memory_json: string | null })[] {
   // one pass: each kind numbered in the box's order and cut at its own limit (a negative limit is none)
-  return db
+  const picked = db
     .prepare(
-      `SELECT * FROM (
-         SELECT *, ROW_NUMBER() OVER (PARTITION BY kind ORDER BY sortid, id) AS place FROM (${STAND_ROWS})
+      `SELECT id, memory FROM (
+         SELECT id, sortid, kind, memory, ROW_NUMBER() OVER (PARTITION BY kind ORDER BY sortid, id) AS place FROM (${STANDS})
          WHERE kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay)
        ) WHERE (kind = 0 AND (@newLeft < 0 OR place <= @newLeft)) OR kind = 1 OR (kind = 2 AND (@reviewLimit < 0 OR place <= @reviewLimit))
        ORDER BY kind, sortid, id`,
     )
-    .all(d.args) as (ListedCard & { memory_json: string | null })[];
+    .all(d.args) as { id: number; memory: string | null }[];
+  const byId = new Map<number, ListedCard>();
+  if (picked.length > 200) {
+    for (const r of db.prepare(LISTED_IN_BOX).all(d.args.boxId) as ListedCard[]) byId.set(r.id, r);
+  } else {
+    const one = db.prepare(LISTED_ONE);
+    for (const p of picked) byId.set(p.id, one.get(p.id) as ListedCard);
+  }
+  return picked.map((p) => Object.assign(byId.get(p.id) as ListedCard, { memory_json: p.memory }));
 }
 
 /** Of today's studied cards, those whose time has come. */
