@@ -119,3 +119,18 @@ export async function codeSentTo(s: AppSession, mobile: string, timeoutMs = 5000
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/**
+ * Waits for the finite animations (page slides, sheets, fades) to end, so a screenshot shows the
+ * settled screen; a looping spinner does not hold it up.
+ */
+export async function settled(p: Page): Promise<void> {
+  await p.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/** Waits until no control holds its one-second tap lock (a development build counts them on <html>). */
+export async function tapLocksFree(p: Page): Promise<void> {
+  await p.waitForFunction(() => (document.documentElement.dataset.tapLocks ?? '0') === '0');
+}
