@@ -134,3 +134,8 @@ export async function settled(p: Page): Promise<void> {
 export async function tapLocksFree(p: Page): Promise<void> {
   await p.waitForFunction(() => (document.documentElement.dataset.tapLocks ?? '0') === '0');
 }
+
+/** Waits until the page has drawn two frames: what a tap just did (or did not do) is on screen. */
+export async function painted(p: Page): Promise<void> {
+  await p.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
