@@ -39,8 +39,8 @@ describe('request body limits', () => {
     expect(r.body).toMatchObject({ ok: false, message: '请求内容过大' });
   });
 
-  it('take a card of 1.9 million Chinese characters, and refuse one over the card limit', async () => {
-    const big = '记'.repeat(1_900_000);
+  it('take a card of half a million Chinese characters (the card limit), and refuse a body over the route limit', async () => {
+    const big = '记'.repeat(499_000);
     const r = await post('/api/admin/cassetteCard/add', JSON.stringify({ cid: box, title: doc('大卡片'), content: doc(big) }));
     expect(r.body.ok, r.body.message).toBe(true);
     const stored = b.db.prepare("SELECT content FROM lib_cards WHERE box_id = ? ORDER BY id DESC LIMIT 1").get(box) as { content: string };

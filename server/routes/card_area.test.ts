@@ -285,6 +285,18 @@ describe('adding, inserting, moving and deleting cards', () => {
     });
   });
 
+  it('a document of 500,000 characters is taken as a card side and one more is refused', async () => {
+    const me = as(demo);
+    const made = (await me.post(`${A}/cassette/add`, { title: '长卡片', type: 0 })).data;
+    const side = (n: number) => JSON.stringify([{ insert: `${'长'.repeat(n - 17)}\n` }]);
+    expect(side(500_000)).toHaveLength(500_000);
+    const big = await me.post(`${A}/cassetteCard/add`, { cid: made.id, title: doc('题'), content: side(500_000), label: '', score: 0 });
+    expect(big.ok).toBe(true);
+    expect(await me.post(`${A}/cassetteCard/add`, { cid: made.id, title: doc('题'), content: side(500_001), label: '', score: 0 })).toMatchObject({ ok: false });
+    expect(await me.post(`${A}/cassetteCard/updataCassetteCard`, { id: big.data.id, content: side(500_001) })).toMatchObject({ ok: false });
+    expect(await me.post(`${A}/cassetteCard/updataCassetteCard`, { id: big.data.id, content: side(499_999) })).toMatchObject({ ok: true });
+  });
+
   it('a deleted card goes to the recycle state: gone from pages, counts and reads', async () => {
     const me = as(demo);
     const bx = await box('唐诗精选');

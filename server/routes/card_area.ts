@@ -49,7 +49,9 @@ export function int(v: unknown): number | undefined {
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const has = (p: Params, k: string) => Object.prototype.hasOwnProperty.call(p, k) && p[k] !== undefined;
 
-const DOC_MAX = 2_000_000;
+// The largest document the app's editor still edits with every keystroke answered in time
+// (a 500,000-character card opens in its editor over a few frames; a larger one falls behind).
+const DOC_MAX = 500_000;
 
 /** A media address the app may load: a web address or a path on this origin. */
 export function isMediaUrl(v: unknown): v is string {

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { Routes, resetRoutesForTest, routeNames, pageClassOf, tabletPageClassOf } from './routes';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Routes, resetRoutesForTest } from './routes';
 import { AppPages, buildTable, twinOf } from './app_pages';
 import { pageDefs } from './page_table';
 import type { PageBuilder } from './get/navigator';
@@ -47,14 +49,110 @@ describe('route names', () => {
     expect(Routes.login).toBe('/padlogin');
   });
 
-  it('names are unique and every Routes value is a name of the table', () => {
-    expect(new Set(routeNames).size).toBe(routeNames.length);
-    const values = Object.getOwnPropertyNames(Routes)
-      .filter((k) => typeof Object.getOwnPropertyDescriptor(Routes, k)?.get === 'function')
-      .map((k) => (Routes as unknown as Record<string, string>)[k]);
-    expect(values.filter((v) => !routeNames.includes(v))).toEqual([]);
-    expect(pageClassOf['/examinView']).toBe('ExaminationView');
-    expect(routeNames).toContain('/longStudySeting');
+  it('every Routes name reads as its route, in the phone form before the device is known', () => {
+    for (const [key, value] of routeValues()) {
+      const plain = /^t[A-Z]/.test(key) ? key[1].toLowerCase() + key.slice(2) : key;
+      expect(value, key).toBe(`/${plain}`);
+    }
+  });
+});
+
+// Every getter of Routes with the value it reads as now.
+function routeValues(): Map<string, string> {
+  const keys = Object.getOwnPropertyNames(Routes).filter((k) => typeof Object.getOwnPropertyDescriptor(Routes, k)?.get === 'function');
+  return new Map(keys.map((k) => [k, (Routes as unknown as Record<string, string>)[k]]));
+}
+
+function appSources(dir = join(__dirname, '..')): { file: string; text: string }[] {
+  const out: { file: string; text: string }[] = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...appSources(p));
+    else if (/\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) && !p.endsWith(join('global', 'routes.ts'))) out.push({ file: p, text: readFileSync(p, 'utf8') });
+  }
+  return out;
+}
+
+// Routes the app's own code opens that have no page yet. A new page takes its name off this
+// list; nothing may be added to it.
+const opensWithoutPage = [
+  '/aiCardsRecord',
+  '/aiCreateRecord',
+  '/aiStudyFindPage',
+  '/aiStudyManage',
+  '/aiStudyRanking',
+  '/audioAiCreate',
+  '/cardFromDocument',
+  '/cardFromSentence',
+  '/cardScanCamera',
+  '/commLikePage',
+  '/communityIncome',
+  '/communityInfo',
+  '/communityOrder',
+  '/communityPage',
+  '/communityPersonal',
+  '/communitySubmit',
+  '/contactUs',
+  '/contributeSelect',
+  '/contributionPage',
+  '/documentSpace',
+  '/drawBoard',
+  '/examinManage',
+  '/examinView',
+  '/folderDetail',
+  '/globalSearch',
+  '/groupManage',
+  '/groupRemark',
+  '/groupRequstList',
+  '/groupShow',
+  '/highlight',
+  '/imageCroppingPage',
+  '/jumpLinkUrl',
+  '/longTextCreate',
+  '/mediumAiCreate',
+  '/mindDetail',
+  '/moreStudyManage',
+  '/moreStudyView',
+  '/ocrText',
+  '/outlineDetail',
+  '/practiceManage',
+  '/practiceView',
+  '/recycle',
+  '/reviewManage',
+  '/reviewView',
+  '/selectFolder',
+  '/sharedMe',
+  '/sharedSpace',
+  '/spaceAudio',
+  '/spacePhoto',
+  '/spaceVideo',
+  '/textAiCreate',
+  '/videoPreview',
+];
+
+describe('routes the app opens', () => {
+  const sources = appSources();
+
+  it('opens pages by their Routes name, never by a literal', () => {
+    const literal = /\b(?:toNamed|offNamed|offAllNamed)(?:<[^>]*>)?\(\s*'\//;
+    const found = sources.flatMap(({ file, text }) => text.split('\n').flatMap((line, i) => (literal.test(line) ? [`${file}:${i + 1}`] : [])));
+    expect(found).toEqual([]);
+  });
+
+  it('every route named in the app is a page, or one of those still to be built', () => {
+    const values = routeValues();
+    const known = new Set(values.values());
+    const named = new Set<string>();
+    for (const { text } of sources) {
+      for (const m of text.matchAll(/\bRoutes\.([A-Za-z]+)/g)) {
+        const v = values.get(m[1]);
+        if (v) named.add(v);
+      }
+      // tables of entries that hold the phone name and pad it when opened
+      for (const m of text.matchAll(/'(\/[A-Za-z]+)'/g)) if (known.has(m[1])) named.add(m[1]);
+    }
+    const pages = new Set(pageDefs.map((d) => d.name));
+    expect([...named].filter((n) => !pages.has(n)).sort()).toEqual(opensWithoutPage);
   });
 });
 
@@ -100,10 +198,6 @@ describe('the app page table', () => {
       expect(page, e.name).toBeTruthy();
       // a wrong export name would leave the lazy wrapper in place, rendering nothing
       expect(isLazy(page), e.name).toBe(false);
-      // the page named for the route: the tablet page of a twin that has one, else the phone page
-      const phoneName = phone.includes(e.name) ? e.name : `/${e.name.slice('/pad'.length)}`;
-      const want = tabletPageClassOf[e.name] ?? pageClassOf[phoneName];
-      if (want) expect(nameOf(page), e.name).toBe(want);
     }
   }, 60_000);
 

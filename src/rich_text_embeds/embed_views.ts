@@ -37,8 +37,9 @@ export interface EmbedEditor {
   editFormula(offset: number, tex: string): void;
 }
 
-export const EMBED_TYPES = ['image', 'audio', 'video', 'formula', 'hollow', 'divider', 'table', 'doubleLink', 'fillIn'] as const;
-export type EmbedType = (typeof EMBED_TYPES)[number];
+import { EMBED_TYPES, type EmbedType } from './embed_types';
+
+export { EMBED_TYPES, type EmbedType };
 
 const MEDIA_SCHEME = /^(https?:|blob:|data:image\/)/i;
 

@@ -3,13 +3,14 @@
 // that fails on the network is tried again later; one the service refuses is dropped with a
 // notice. Each result keeps its client id across retries and restarts, so the service applies
 // it once however often it arrives.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Get } from '../global/get/get';
 import type { JsonObject } from '../model/json';
 import { parseJson, stringifyJson } from '../util/json_lossless';
 import { Toast } from '../util/toast';
 import { log } from './log_service';
 import { preferencesStore, type KeyValueStore } from './key_value_store';
+import { DeviceService } from './device_service';
 
 export const OUTBOX_KEY = 'studyOutbox';
 /** The request header that carries a result's client id. */
@@ -105,7 +106,9 @@ export class StudyOutbox {
   }
 
   onInit(): void {
+    // back online: the next try goes out now rather than after its wait
     if (typeof window !== 'undefined') window.addEventListener('online', () => this.retryNow());
+    if (Get.isRegistered(DeviceService)) reaction(() => DeviceService.find.online, (on) => on && this.retryNow());
     this.kick();
   }
 

@@ -8,6 +8,7 @@ import { MyGetExtension } from '../global/theme/app_theme';
 import { log } from '../service/log_service';
 import { sharePlatform } from '../platform/share_platform';
 import { Toast } from '../util/toast';
+import { Routes } from '../global/routes';
 import { isSafeLink } from '../util/rich_text_rules';
 import { INLINE_SYNTAXES, codeCopyText, codeLanguage, preProcess } from '../util/markdown_text';
 import { drawFormula } from '../rich_text_embeds/formula_render';
@@ -129,7 +130,7 @@ export const CustomMarkdownWidget = observer(function CustomMarkdownWidget(p: Cu
     const el = ref.current;
     if (!el) return;
     el.innerHTML = html;
-    enhance(el, onLink ?? ((u) => void import('../global/get/get').then((m) => m.Get.toNamed('/jumpLinkUrl', { arguments: { url: u } }))));
+    enhance(el, onLink ?? ((u) => void import('../global/get/get').then((m) => m.Get.toNamed(Routes.jumpLinkUrl, { arguments: { url: u } }))));
   }, [html, onLink]);
   void themeState.isDark;
   const vars = {

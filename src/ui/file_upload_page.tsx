@@ -14,6 +14,7 @@ import { XButton } from './x_tap';
 import { AppImage, assetPath } from './app_image';
 import { xDialog } from './x_dialog';
 import { ACCENT } from './layout';
+import { Routes } from '../global/routes';
 
 export const MIB = 1048576;
 
@@ -227,7 +228,7 @@ export function webUploadBackend(objectStore?: Pick<UploadBackend, 'loadAliOss' 
     loadAliOss: objectStore?.loadAliOss ?? ((_f, _e, fail) => fail()),
     cancelAliOss: objectStore?.cancelAliOss ?? (() => {}),
     pickFromLibrary: async () => {
-      const r = await Get.toNamed<{ resourceName: string; resourceUrl: string }[]>('/spaceAudio', { arguments: 2 });
+      const r = await Get.toNamed<{ resourceName: string; resourceUrl: string }[]>(Routes.spaceAudio, { arguments: 2 });
       return Array.isArray(r) ? r : undefined;
     },
   };

@@ -7,7 +7,7 @@ import { Routes } from '../global/routes';
 import { themeState } from '../global/theme/theme_state';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { isJsonObject, type JsonObject } from '../model/json';
-import { quillGetFillin as quillGetFillinOfDoc } from '../util/document_extension';
+import { isFillInRun, quillGetFillin as quillGetFillinOfDoc } from '../util/document_extension';
 import { fillAttrToFill } from '../util/hollow_converter';
 import { parseJson, stringifyJson } from '../util/json_lossless';
 import { log } from '../service/log_service';
@@ -54,9 +54,36 @@ export function quillGetFillin(doc: Delta | string | null | undefined, numbered 
   return quillGetFillinOfDoc(toDelta(doc), numbered);
 }
 
+/** The first `chars` characters of a document (an embed counts one), "…" where it was cut: what a tile can show. */
+export function previewDelta(doc: Delta | string | null | undefined, chars: number): Delta {
+  const out: DeltaOp[] = [];
+  let left = chars;
+  for (const op of toDelta(doc).ops) {
+    const breaks = typeof op.insert === 'string' && /^\n*$/.test(op.insert);
+    if (left <= 0 && !breaks) {
+      out.push({ insert: '…\n' });
+      break;
+    }
+    if (typeof op.insert === 'string') {
+      if (op.insert.length > left && !breaks) {
+        out.push({ ...op, insert: `${op.insert.slice(0, left)}…` });
+        break;
+      }
+      out.push(op);
+      left -= op.insert.length;
+    } else {
+      out.push(op);
+      left -= 1;
+    }
+  }
+  return { ops: out };
+}
+
 /** The reader's copy of a document: blanks become numbered fill-in embeds. */
 export function readerCopy(source: Delta | string | RichTextController | null | undefined): JsonObject[] {
   const ops = source && typeof source === 'object' && 'getContents' in source ? (source.getContents().ops as DeltaOp[]) : toDelta(source as Delta | string | null | undefined).ops;
+  // without blanks there is nothing to convert: a long document skips the text round trip
+  if (!ops.some((o) => isFillInRun(o as Parameters<typeof isFillInRun>[0]))) return ops.filter(isJsonObject) as JsonObject[];
   try {
     const v = parseJson(fillAttrToFill(stringifyJson(ops)));
     return Array.isArray(v) ? (v.filter(isJsonObject) as JsonObject[]) : [];
@@ -83,6 +110,8 @@ export interface QuillOnlyReadProps {
   scrollable?: boolean;
   selectable?: boolean;
   testId?: string;
+  /** Shows only the first this many characters (tiles and rows that show a few lines). */
+  previewChars?: number;
 }
 
 const openLink = (url: string) => void Get.toNamed(Routes.jumpLinkUrl, { arguments: { url } });
@@ -91,12 +120,17 @@ const openLink = (url: string) => void Get.toNamed(Routes.jumpLinkUrl, { argumen
 export const QuillOnlyRead = observer(function QuillOnlyRead(p: QuillOnlyReadProps) {
   const ref = useRef<HTMLDivElement>(null);
   const source = p.controller ?? p.doc;
-  const copy = useMemo(() => readerCopy(source), [source]);
+  const { previewChars } = p;
+  const copy = useMemo(() => {
+    if (previewChars === undefined) return readerCopy(source);
+    const doc = source && typeof source === 'object' && 'getContents' in source ? (source.getContents() as Delta) : source;
+    return readerCopy(previewDelta(doc, previewChars));
+  }, [source, previewChars]);
   const dark = themeState.isDark;
   const { align, imageWidthPercent } = p;
   const canShow = p.canShow === true;
   useLayoutEffect(() => {
-    if (ref.current) renderDelta(copy, ref.current, { align: align ?? 0, canShow, imageWidthPercent, openLink });
+    if (ref.current) return renderDelta(copy, ref.current, { align: align ?? 0, canShow, imageWidthPercent, openLink, progressive: true });
   }, [copy, align, canShow, imageWidthPercent, dark]);
   const base = p.style ?? p.textStyle ?? MyGetExtension.reg.f16.h13;
   const scroll = p.scrollable || p.maxHeight !== undefined;

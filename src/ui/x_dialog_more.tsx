@@ -19,6 +19,7 @@ import { QuillEditorToolBar } from './rich_text/editor_toolbar';
 import { QuillExtension } from '../util/hollow_converter';
 import { quillGetImage } from '../util/document_extension';
 import { ACCENT } from './layout';
+import { Routes } from '../global/routes';
 
 // ---- image viewer ----------------------------------------------------------------------
 
@@ -155,7 +156,7 @@ const NoteSheet = observer(function NoteSheet({ draft, onComplete }: { draft: No
     <XTap testId="note-complete" width={w(70)} height={h(32)} onTap={() => draft.enabled && onComplete()} child={<AppImage path={assetPath(draft.enabled ? 'button_complete_enable' : 'button_complete_unable')} height={h(32)} />} />
   );
   const labels = async () => {
-    const r = await Get.toNamed<string[]>('/labelSelect', { arguments: draft });
+    const r = await Get.toNamed<string[]>(Routes.labelSelect, { arguments: draft });
     draft.setLabels(Array.isArray(r) ? r : undefined);
   };
   return (
@@ -239,7 +240,7 @@ export const xDialogMore = {
 
   async communityCopy(item: CommunityItem): Promise<void> {
     const hasGroup = item.classId !== 0 && item.classId !== 0n;
-    const view = () => void Get.offAllNamed('/home', { arguments: { index: 0 } });
+    const view = () => void Get.offAllNamed(Routes.home, { arguments: { index: 0 } });
     const label = MyGetExtension.med.f15;
     await xDialog.centerDialog({
       child: (
@@ -254,7 +255,7 @@ export const xDialogMore = {
           {hasGroup ? (
             <div style={{ display: 'flex', columnGap: w(10), justifyContent: 'center' }}>
               <XButton text="立即查看" color={AC.c000000} size={{ width: w(130), height: h(48) }} radius={h(12)} style={label.c(AC.cFFFFFF)} onTap={view} />
-              <XButton text="+ 加入服务学习社群" color={AC.cF6F6F6} size={{ width: w(130), height: h(48) }} radius={h(12)} style={label} onTap={closeThen(() => Get.toNamed('/groupShow', { arguments: item.classId }))} />
+              <XButton text="+ 加入服务学习社群" color={AC.cF6F6F6} size={{ width: w(130), height: h(48) }} radius={h(12)} style={label} onTap={closeThen(() => Get.toNamed(Routes.groupShow, { arguments: item.classId }))} />
             </div>
           ) : (
             <XButton text="立即查看" color={AC.c000000} size={{ width: w(280), height: h(48) }} radius={h(12)} style={label.c(AC.cFFFFFF)} onTap={view} />

@@ -8,7 +8,12 @@ function parseNumber(text: string): number | bigint {
   return Number(text);
 }
 
+// Only an integer of 16 digits or more can be beyond 2^53; a text without one (most replies,
+// and every long document of plain text) is read by the native parser, many times faster.
+const LONG_DIGITS = /\d{16}/;
+
 export function parseJson(text: string): Json {
+  if (!LONG_DIGITS.test(text)) return JSON.parse(text) as Json;
   return parse(text, null, parseNumber) as Json;
 }
 

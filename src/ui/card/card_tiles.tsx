@@ -16,7 +16,7 @@ import { toQuestionCard } from './card_shapes';
 import { PhotoImagePreview } from './photo_image_preview';
 import { useBoxSize } from './use_box_width';
 import { collectPictures, getBottomLeft, learnView, pictureStrip } from './tile_rules';
-import { GREY, ins, oneLine, type TileContext, type TileSlots } from './tile_parts';
+import { GREY, ins, oneLine, TILE_CHARS, tileText, type TileContext, type TileSlots } from './tile_parts';
 
 type MoreIcon = (name: string, height: number, tint: string | undefined, area?: { w: number; h: number }) => ReactNode;
 
@@ -60,11 +60,11 @@ function bodyStyle() {
 
 /** Plain text of the notes, or nothing. */
 function remarksText(card: LearnCard): string {
-  return card.remarks.plainText();
+  return tileText(card.remarks.plainText());
 }
 
 function Rich({ doc, style }: { doc: LearnCard['titleQuill']; style: ReturnType<typeof MyGetExtension.med.copyWith> }) {
-  return <QuillOnlyRead doc={doc.toContent()} style={style} css={{ width: '100%', userSelect: 'none' }} />;
+  return <QuillOnlyRead doc={doc.toContent()} previewChars={TILE_CHARS} style={style} css={{ width: '100%', userSelect: 'none' }} />;
 }
 
 export function cardTileSlots(c: TileContext, o: { moreIcon: MoreIcon }): TileSlots {
@@ -96,8 +96,8 @@ export function cardTileSlots(c: TileContext, o: { moreIcon: MoreIcon }): TileSl
     switch (c.drawing) {
       case 'learnCard': {
         const pics = collectPictures(card);
-        const frontText = card.titleQuill.plainText();
-        const backText = card.contentQuill.plainText();
+        const frontText = tileText(card.titleQuill.plainText());
+        const backText = tileText(card.contentQuill.plainText());
         return {
           ...base,
           body: col(
@@ -128,7 +128,7 @@ export function cardTileSlots(c: TileContext, o: { moreIcon: MoreIcon }): TileSl
         };
       case 'manyCard':
       case 'questionCard': {
-        const text = c.drawing === 'manyCard' ? (card.manyCardList[0]?.contentQuill.plainText() ?? '') : card.titleQuill.plainText();
+        const text = tileText(c.drawing === 'manyCard' ? (card.manyCardList[0]?.contentQuill.plainText() ?? '') : card.titleQuill.plainText());
         return {
           ...base,
           body: col(
@@ -175,7 +175,7 @@ export function cardTileSlots(c: TileContext, o: { moreIcon: MoreIcon }): TileSl
             <>
               <span data-testid="grid-text" style={plainStyle(title, c.grid.titleLines)}>{card.title}</span>
               <div style={{ height: 10 }} />
-              <span style={{ ...secondary().css, ...lineClamp(2) }}>{card.contentQuill.plainText()}</span>
+              <span style={{ ...secondary().css, ...lineClamp(2) }}>{tileText(card.contentQuill.plainText())}</span>
               <div style={{ flex: 1 }} />
               {row(true)}
             </>,
@@ -333,7 +333,7 @@ export function cardTileSlots(c: TileContext, o: { moreIcon: MoreIcon }): TileSl
           <div style={{ width: '100%' }}>
             <div style={{ height: 0.5, background: AC.cF5F5F5 }} />
             <div style={{ height: 10 }} />
-            {AppBox.expandedText(card.contentQuill.plainText(), 3, bodyStyle())}
+            {AppBox.expandedText(tileText(card.contentQuill.plainText()), 3, bodyStyle())}
           </div>
         ),
         bottom: listBottom(false),

@@ -57,3 +57,10 @@ export const ins = (l: number, t: number, r: number, b: number): Insets => ({ le
 export const oneLine: CSSProperties = lineClamp(1);
 export const GREY = '#999999';
 
+/** A tile shows at most this many characters of a card's text; the reader shows the whole card. */
+export const TILE_CHARS = 2000;
+
+/** The start of a text as a tile shows it, "…" where it was cut. */
+export function tileText(text: string): string {
+  return text.length > TILE_CHARS ? `${text.slice(0, TILE_CHARS)}…` : text;
+}

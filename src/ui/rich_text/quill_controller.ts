@@ -2,9 +2,10 @@ import type Quill from 'quill';
 import Delta from 'quill-delta';
 import { observable, runInAction } from 'mobx';
 import type { DeltaLike, DeltaOp, RichTextController } from '../../util/delta';
-import type { JsonObject } from '../../model/json';
+import type { Json, JsonObject } from '../../model/json';
 import { commonFormat, type Op } from '../../util/rich_text_ops';
 import { richColorFromJson, richFromJson } from '../../model/rich_doc';
+import { boxUnknownEmbed, unboxUnknownEmbed } from '../../rich_text_embeds/embed_types';
 
 function plainDoc(text: string): DeltaLike {
   return { ops: [{ insert: text.endsWith('\n') ? text : text + '\n' }] };
@@ -17,6 +18,33 @@ export interface Selection {
 
 type ChangeListener = (change: Delta, source: string) => void;
 
+/** A change as the editor takes it: embeds it has no node for become its empty box. */
+function toEditor(d: Delta): Delta {
+  if (!d.ops.some((op) => typeof op.insert === 'object')) return d;
+  return new Delta(d.ops.map((op) => (typeof op.insert === 'object' ? { ...op, insert: boxUnknownEmbed(op.insert as Json) as never } : op)));
+}
+
+/** The editor's document as stored: each empty box gives back the embed it holds. */
+function fromEditor(ops: readonly DeltaOp[]): DeltaOp[] {
+  if (!ops.some((op) => typeof op.insert === 'object')) return ops as DeltaOp[];
+  return ops.map((op) => {
+    if (typeof op.insert !== 'object' || op.insert === null) return op;
+    const insert = unboxUnknownEmbed(op.insert);
+    return insert === op.insert ? op : { ...op, insert };
+  });
+}
+
+/** A document longer than this goes into the editor in parts of this size, one per frame. */
+const LOAD_CHARS = 10_000;
+
+/** The cut after `at`, moved past the second half of a surrogate pair. */
+function cutAt(doc: Delta, at: number): number {
+  const [op] = doc.slice(at - 1, at + 1).ops;
+  const text = op && typeof op.insert === 'string' ? op.insert : '';
+  const c = text.charCodeAt(0);
+  return text.length === 2 && c >= 0xd800 && c <= 0xdbff ? at + 1 : at;
+}
+
 /**
  * The editor's document and selection. It works on its own (a plain delta) until an editor
  * attaches, then every operation goes through the editor; so toolbars and tests use one interface.
@@ -26,6 +54,11 @@ export class QuillController implements RichTextController {
   private editor: Quill | null = null;
   private sel: Selection = { index: 0, length: 0 };
   private listeners = new Set<ChangeListener>();
+  /** While a long document is still going into the editor: where the next part starts, and its frame. */
+  private loaded = -1;
+  private loadFrame = 0;
+  private loadRest = () => {};
+  private loadDone = () => {};
   /** Bumped on every change and selection move, for views that follow the document. */
   readonly version = observable.box(0);
   readOnly = false;
@@ -50,7 +83,7 @@ export class QuillController implements RichTextController {
   }
 
   getContents(): DeltaLike {
-    if (this.editor) return { ops: this.editor.getContents().ops as DeltaOp[] };
+    if (this.editor && !this.loading) return { ops: fromEditor(this.editor.getContents().ops as DeltaOp[]) };
     return { ops: this.doc.ops as DeltaOp[] };
   }
 
@@ -59,7 +92,7 @@ export class QuillController implements RichTextController {
   }
 
   getLength(): number {
-    return this.editor ? this.editor.getLength() : this.doc.length();
+    return this.editor && !this.loading ? this.editor.getLength() : this.doc.length();
   }
 
   /** Plain text of the document, without the closing line break. */
@@ -91,8 +124,9 @@ export class QuillController implements RichTextController {
 
   /** Applies a change to the document (as the user would). */
   updateContents(change: Delta, source = 'user'): void {
+    this.finishLoad();
     if (this.editor) {
-      this.editor.updateContents(change as never, source as never);
+      this.editor.updateContents(toEditor(change) as never, source as never);
       return;
     }
     this.doc = this.doc.compose(change);
@@ -100,9 +134,10 @@ export class QuillController implements RichTextController {
   }
 
   setContents(ops: readonly Op[]): void {
+    this.finishLoad();
     const next = new Delta(ops as never);
     if (this.editor) {
-      this.editor.setContents(next as never, 'user');
+      this.editor.setContents(toEditor(next) as never, 'user');
       return;
     }
     const change = this.doc.diff(next);
@@ -127,6 +162,7 @@ export class QuillController implements RichTextController {
 
   /** Block attributes on every line that [index, index + length) touches. */
   formatLine(index: number, length: number, attrs: JsonObject): void {
+    this.finishLoad();
     if (this.editor) {
       this.editor.formatLine(index, Math.max(length, 0), attrs as never, 'user');
       return;
@@ -148,7 +184,7 @@ export class QuillController implements RichTextController {
 
   /** The attributes the whole range shares (at a collapsed cursor: those of the character before). */
   getFormat(index: number, length: number): JsonObject {
-    if (this.editor) return this.editor.getFormat(index, length) as JsonObject;
+    if (this.editor && !this.loading) return this.editor.getFormat(index, length) as JsonObject;
     if (length === 0) return index > 0 ? commonFormat(this.ops, index - 1, index) : {};
     return commonFormat(this.ops, index, index + length);
   }
@@ -161,7 +197,8 @@ export class QuillController implements RichTextController {
   /** Binds the editor; the held document goes into it. */
   attach(editor: Quill): void {
     this.editor = editor;
-    editor.setContents(this.doc as never, 'silent');
+    if (this.doc.length() > LOAD_CHARS) this.startLoad(editor);
+    else editor.setContents(toEditor(this.doc) as never, 'silent');
     editor.on('text-change', (change: unknown, _old: unknown, source: string) => this.emit(change as Delta, source));
     editor.on('selection-change', (range: { index: number; length: number } | null) => {
       if (range) this.sel = { index: range.index, length: range.length };
@@ -172,8 +209,68 @@ export class QuillController implements RichTextController {
   /** Keeps the last document so the controller still reads after the editor is gone. */
   detach(editor: Quill): void {
     if (this.editor !== editor) return;
-    this.doc = new Delta(editor.getContents().ops);
+    if (this.loading) this.stopLoad();
+    else this.doc = new Delta(fromEditor(editor.getContents().ops as DeltaOp[]) as never);
     this.editor = null;
+  }
+
+  /** True while a long document is still going into the editor (it takes no input until then). */
+  get loading(): boolean {
+    return this.loaded >= 0;
+  }
+
+  /**
+   * A long document goes in a part per frame, so the page keeps answering: each part is put
+   * before the editor's closing line break, the last one without its own (the editor's closing
+   * line break takes its place and its line's format). The held document answers every read meanwhile.
+   */
+  private startLoad(editor: Quill): void {
+    // input meets the whole document: a key, paste or composition first puts the rest in
+    const early = () => this.finishLoad();
+    const events = ['keydown', 'beforeinput', 'compositionstart', 'paste', 'cut', 'drop'] as const;
+    for (const e of events) editor.root.addEventListener(e, early, true);
+    this.loadDone = () => {
+      for (const e of events) editor.root.removeEventListener(e, early, true);
+      delete editor.container.dataset.loading;
+    };
+    editor.container.dataset.loading = '1';
+    const last = this.doc.slice(this.doc.length() - 1).ops[0];
+    const closed = last !== undefined && last.insert === '\n';
+    const total = this.doc.length() - (closed ? 1 : 0);
+    const first = Math.min(total, cutAt(this.doc, LOAD_CHARS));
+    editor.setContents(toEditor(this.doc.slice(0, first)) as never, 'silent');
+    this.loaded = first;
+    const step = (all = false) => {
+      this.loadFrame = 0;
+      const end = all ? total : Math.min(total, cutAt(this.doc, this.loaded + LOAD_CHARS));
+      // the editor's own bulk insert (the one that loads a document): an ordinary change splits line by line
+      editor.editor.insertContents(editor.getLength() - 1, toEditor(this.doc.slice(this.loaded, end)) as never);
+      this.loaded = end;
+      if (end < total) {
+        this.loadFrame = requestAnimationFrame(() => step());
+        return;
+      }
+      if (closed && last.attributes) editor.formatLine(editor.getLength() - 1, 1, last.attributes as never, 'silent');
+      this.stopLoad();
+      this.bump();
+    };
+    this.loadRest = () => step(true);
+    this.loadFrame = requestAnimationFrame(() => step());
+  }
+
+  private stopLoad(): void {
+    if (this.loadFrame) cancelAnimationFrame(this.loadFrame);
+    this.loadFrame = 0;
+    this.loaded = -1;
+    this.loadDone();
+    this.loadDone = () => {};
+  }
+
+  /** Puts the rest of a long document in at once (a change came before it was all in). */
+  private finishLoad(): void {
+    if (!this.editor || !this.loading) return;
+    if (this.loadFrame) cancelAnimationFrame(this.loadFrame);
+    this.loadRest();
   }
 
   get attached(): boolean {

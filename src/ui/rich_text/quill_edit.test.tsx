@@ -3,9 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { QuillEdit } from './quill_edit';
+import Delta from 'quill-delta';
 import { QuillController } from './quill_controller';
 import { QuillExtension } from '../../util/hollow_converter';
-import { emptyDocumentJson } from '../../util/delta';
+import { emptyDocumentJson, type DeltaOp } from '../../util/delta';
+import type { JsonObject } from '../../model/json';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -57,5 +59,64 @@ describe('QuillEdit', () => {
     expect(editor?.getAttribute('data-placeholder')).toBe('在这里输入学习卡片标题');
     expect(editor?.classList.contains('ql-blank')).toBe(true);
     expect(QuillExtension.toContent(c)).toBe(emptyDocumentJson);
+  });
+});
+
+describe('QuillEdit with a long document', () => {
+  // 3000 lines of 40 characters: a heading, list items and a closing centred line among plain ones
+  const lines = Array.from({ length: 3000 }, (_, i) => `第${i}行`.padEnd(40, '长'));
+  const lineFormat = (i: number): JsonObject | undefined => (i === 0 ? { header: 1 } : i % 7 === 3 ? { list: 'bullet' } : i === lines.length - 1 ? { align: 'center' } : undefined);
+  const ops: DeltaOp[] = lines.flatMap((t, i) => [{ insert: t }, lineFormat(i) ? { insert: '\n', attributes: lineFormat(i) } : { insert: '\n' }]);
+  const stored = ops.reduce((d, op) => d.insert(op.insert as string, op.attributes), new Delta());
+
+  it('goes into the editor over several frames and ends as stored, the whole document read meanwhile', async () => {
+    const c = new QuillController({ ops });
+    const el = mount(c);
+    expect(c.loading).toBe(true);
+    expect(el.querySelectorAll('.ql-editor > *').length).toBeLessThan(lines.length);
+    expect(c.getContents().ops).toEqual(ops);
+    await expect.poll(() => c.loading, { timeout: 10_000 }).toBe(false);
+    expect(el.querySelectorAll('.ql-editor > h1, .ql-editor > p, .ql-editor li').length).toBe(lines.length);
+    expect(c.getContents().ops).toEqual(stored.ops);
+  });
+
+  it('a key before the end puts the rest in first, so the edit lands in the whole document', () => {
+    const c = new QuillController({ ops });
+    mount(c);
+    expect(c.loading).toBe(true);
+    act(() => c.quill!.root.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true })));
+    expect(c.loading).toBe(false);
+    act(() => c.replaceText(0, 0, '新'));
+    const text = c.getText();
+    expect(text.startsWith('新第0行')).toBe(true);
+    expect(text.split('\n')).toHaveLength(lines.length);
+    expect(text.endsWith(lines[lines.length - 1]!)).toBe(true);
+  });
+});
+
+describe('QuillEdit with embeds it has no node for', () => {
+  // an iframe from another client, an embed under two keys the first unknown, and a reader-only blank
+  const strange: DeltaOp[] = [
+    { insert: '前' },
+    { insert: { iframe: { src: 'https://example.com/x', height: 300 } } },
+    { insert: '中' },
+    { insert: { widget: 'w', image: 'https://example.com/a.png' } },
+    { insert: { fillIn: '答案' }, attributes: { bold: true } },
+    { insert: '后\n' },
+  ];
+
+  it('opens with an empty box for each, and saves them as they came around an edit', () => {
+    const c = new QuillController({ ops: strange });
+    const el = mount(c);
+    expect(el.querySelector('.ql-editor')?.textContent?.replace(/\uFEFF/g, '')).toBe('前中后');
+    const boxes = [...el.querySelectorAll<HTMLElement>('.ql-editor .rt-blot[data-embed="unknownw"]')];
+    expect(boxes).toHaveLength(3);
+    for (const b of boxes) expect(b.textContent?.replace(/\uFEFF/g, '')).toBe('');
+    expect(c.getContents().ops).toEqual(strange);
+    act(() => c.replaceText(0, 0, '新'));
+    expect(c.getContents().ops).toEqual([{ insert: '新前' }, ...strange.slice(1)]);
+    act(() => root!.unmount());
+    root = undefined;
+    expect(c.getContents().ops).toEqual([{ insert: '新前' }, ...strange.slice(1)]);
   });
 });

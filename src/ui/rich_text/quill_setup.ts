@@ -3,10 +3,11 @@
 // (block embeds would make Quill split lines and add line breaks).
 import Quill from 'quill';
 import type EmbedType from 'quill/blots/embed';
-import { Attributor, Scope, StyleAttributor } from 'parchment';
+import { Attributor, ParentBlot, Scope, StyleAttributor, type LinkedList, type LinkedNode } from 'parchment';
 import Delta from 'quill-delta';
 import type { Json, JsonObject } from '../../model/json';
 import { drawEmbed, EMBED_TYPES, type EmbedContext, type EmbedEditor } from '../../rich_text_embeds/embed_views';
+import { UNKNOWN_EMBED } from '../../rich_text_embeds/embed_types';
 import type { QuillController } from './quill_controller';
 import { renderDelta } from './render_delta';
 
@@ -148,11 +149,46 @@ class ExactStyle extends StyleAttributor {
   }
 }
 
+type List = LinkedList<LinkedNode>;
+
+let listsPatched = false;
+
+/**
+ * Parchment's child list asks "is this node mine?" by walking the whole list on every insert,
+ * so loading a document of n lines costs n² steps (23,000 lines: several seconds). Each node
+ * remembers the list it is in instead; a linked node the lists have not seen is looked up the
+ * old way, and a node never linked (no neighbours, not a head) is in no list.
+ */
+export function fastChildLists(sample: List): void {
+  if (listsPatched) return;
+  listsPatched = true;
+  const proto = Object.getPrototypeOf(sample) as List;
+  const owner = new WeakMap<LinkedNode, List | null>();
+  const { contains, insertBefore, remove } = proto;
+  proto.contains = function (this: List, node: LinkedNode) {
+    const o = owner.get(node);
+    if (o !== undefined) return o === this;
+    if (node.prev === null && node.next === null) return this.head === node;
+    return contains.call(this, node);
+  };
+  proto.remove = function (this: List, node: LinkedNode) {
+    if (!this.contains(node)) return;
+    remove.call(this, node);
+    owner.set(node, null);
+  };
+  proto.insertBefore = function (this: List, node: LinkedNode | null, ref: LinkedNode | null) {
+    if (node === null) return;
+    insertBefore.call(this, node, ref);
+    owner.set(node, this);
+  };
+}
+
 let done = false;
 
 export function setupQuill(): void {
   if (done) return;
   done = true;
+  fastChildLists(new ParentBlot(null as never, document.createElement('div')).children);
   const color = new ExactStyle('color', 'color', { scope: Scope.INLINE });
   const background = new ExactStyle('background', 'background-color', { scope: Scope.INLINE });
   const fillIn = new Attributor('fillIn', 'data-fill-in', { scope: Scope.INLINE });
@@ -168,4 +204,6 @@ export function setupQuill(): void {
   );
   // the fill-in embed lives only in the reader's copy; in the editor "fillIn" is the attribute
   for (const t of EMBED_TYPES) if (t !== 'fillIn') Quill.register(`formats/${t}`, makeBlot(t), true);
+  // any other embed: the empty box, holding the embed so it is saved as it came
+  Quill.register(`formats/${UNKNOWN_EMBED}`, makeBlot(UNKNOWN_EMBED), true);
 }

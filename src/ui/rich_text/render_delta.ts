@@ -11,11 +11,15 @@ export interface RenderOptions {
   imageWidthPercent?: number;
   /** Opens a checked web link (outside the app). */
   openLink?: (url: string) => void;
+  /** Draw what fits in one turn now and the rest in the next frames (long documents). */
+  progressive?: boolean;
 }
 
 interface Line {
   inlines: JsonObject[];
   attrs: JsonObject;
+  /** Drawn as stacked runs: one paragraph of this length would be laid out again on every turn. */
+  long?: boolean;
 }
 
 function splitLines(ops: readonly JsonObject[]): Line[] {
@@ -141,64 +145,141 @@ function lineElement(line: Line, o: RenderOptions): HTMLElement {
   return e;
 }
 
-/** Draws the operations into the element (its old content is replaced). */
-export function renderDelta(ops: readonly JsonObject[], into: HTMLElement, o: RenderOptions = {}): void {
+/** Text runs longer than this are drawn as several nodes, so one long line can be drawn in parts. */
+const RUN_CHARS = 4000;
+/** A line longer than this is drawn as stacked blocks of runs (each laid out once). */
+const LONG_LINE = 20_000;
+/** What one turn of drawing may add, in characters (the layout that follows grows with them). */
+const TURN_CHARS = 12_000;
+/** An embed's share of a turn: a view costs far more than a character. */
+const EMBED_CHARS = 200;
+
+/** The lines with their text cut into runs of at most RUN_CHARS. */
+function drawingLines(ops: readonly JsonObject[]): Line[] {
+  return splitLines(ops).map((line) => {
+    if (!line.inlines.some((op) => typeof op.insert === 'string' && op.insert.length > RUN_CHARS)) return line;
+    const length = line.inlines.reduce((n, op) => n + (typeof op.insert === 'string' ? op.insert.length : 1), 0);
+    const inlines: JsonObject[] = [];
+    for (const op of line.inlines) {
+      const ins = op.insert;
+      if (typeof ins !== 'string' || ins.length <= RUN_CHARS) inlines.push(op);
+      else for (let i = 0; i < ins.length; i += RUN_CHARS) inlines.push({ ...op, insert: ins.slice(i, i + RUN_CHARS) });
+    }
+    return { inlines, attrs: line.attrs, long: length > LONG_LINE };
+  });
+}
+
+/**
+ * Draws the operations into the element (its old content is replaced). With `progressive`,
+ * a long document is drawn a turn per frame so the page keeps answering; the returned
+ * function stops a drawing that is still going (the element is about to show another one).
+ */
+export function renderDelta(ops: readonly JsonObject[], into: HTMLElement, o: RenderOptions = {}): () => void {
   into.replaceChildren();
   const images = () => imagesOf(ops);
+  const lines = drawingLines(ops);
   let fillIns = 0;
   let list: HTMLElement | null = null;
   let code: HTMLElement | null = null;
-  for (const line of splitLines(ops)) {
-    const e = lineElement(line, o);
-    for (const op of line.inlines) {
-      const ins = op.insert;
-      const attrs = isJsonObject(op.attributes) ? op.attributes : {};
-      if (typeof ins === 'string') {
-        e.appendChild(textRun(ins, attrs, o));
-      } else if (isJsonObject(ins)) {
-        const type = embedTypeOf(ins);
-        const ctx: EmbedContext = {
-          readOnly: true,
-          align: o.align ?? 0,
-          canShow: o.canShow,
-          imageWidthPercent: o.imageWidthPercent,
-          images,
-          style: attrs.style,
-          fillInNumber: type === 'fillIn' ? ++fillIns : undefined,
-          renderCell: (cellOps, td) => {
-            const box = document.createElement('div');
-            box.className = 'ql-editor rt-doc rt-read rt-cell';
-            // a cell is a reader of its own with the default options
-            renderDelta(cellOps, box, { openLink: o.openLink, canShow: false });
-            td.appendChild(box);
-          },
-        };
-        const view = drawEmbed(type, type === 'unknownw' ? null : ins[type], ctx);
-        view.classList.add('rt-embed');
-        e.appendChild(view);
-      }
-    }
-    if (e.childNodes.length === 0 || (e.tagName === 'LI' && e.childNodes.length === 1)) e.appendChild(document.createElement('br'));
-    if (e.tagName === 'LI') {
+  let li = 0;
+  let ii = 0;
+  let e: HTMLElement | null = null;
+
+  const place = (el: HTMLElement) => {
+    if (el.tagName === 'LI') {
       if (!list) {
         list = document.createElement('ol');
         into.appendChild(list);
       }
-      list.appendChild(e);
+      list.appendChild(el);
       code = null;
-    } else if (e.classList.contains('ql-code-block')) {
+    } else if (el.classList.contains('ql-code-block')) {
       if (!code) {
         code = document.createElement('div');
         code.className = 'ql-code-block-container';
         code.spellcheck = false;
         into.appendChild(code);
       }
-      code.appendChild(e);
+      code.appendChild(el);
       list = null;
     } else {
       list = null;
       code = null;
-      into.appendChild(e);
+      into.appendChild(el);
     }
-  }
+  };
+
+  const inline = (op: JsonObject, long: boolean) => {
+    const ins = op.insert;
+    const attrs = isJsonObject(op.attributes) ? op.attributes : {};
+    if (typeof ins === 'string') {
+      let run = textRun(ins, attrs, o);
+      if (long) {
+        const block = document.createElement('span');
+        block.className = 'rt-run';
+        block.style.display = 'block';
+        block.appendChild(run);
+        run = block;
+      }
+      e!.appendChild(run);
+      return ins.length;
+    }
+    if (!isJsonObject(ins)) return 0;
+    const type = embedTypeOf(ins);
+    const ctx: EmbedContext = {
+      readOnly: true,
+      align: o.align ?? 0,
+      canShow: o.canShow,
+      imageWidthPercent: o.imageWidthPercent,
+      images,
+      style: attrs.style,
+      fillInNumber: type === 'fillIn' ? ++fillIns : undefined,
+      renderCell: (cellOps, td) => {
+        const box = document.createElement('div');
+        box.className = 'ql-editor rt-doc rt-read rt-cell';
+        // a cell is a reader of its own with the default options
+        renderDelta(cellOps, box, { openLink: o.openLink, canShow: false });
+        td.appendChild(box);
+      },
+    };
+    const view = drawEmbed(type, type === 'unknownw' ? null : ins[type], ctx);
+    view.classList.add('rt-embed');
+    e!.appendChild(view);
+    return EMBED_CHARS;
+  };
+
+  /** Draws until the turn's share is used; true when the document is done. */
+  const turn = (): boolean => {
+    let used = 0;
+    while (li < lines.length) {
+      const line = lines[li]!;
+      if (!e) {
+        e = lineElement(line, o);
+        place(e);
+        ii = 0;
+      }
+      while (ii < line.inlines.length) {
+        used += inline(line.inlines[ii]!, line.long === true);
+        ii++;
+        if (o.progressive && used >= TURN_CHARS) return false;
+      }
+      if (e.childNodes.length === 0 || (e.tagName === 'LI' && e.childNodes.length === 1)) e.appendChild(document.createElement('br'));
+      e = null;
+      li++;
+      used++;
+      if (o.progressive && used >= TURN_CHARS && li < lines.length) return false;
+    }
+    return true;
+  };
+
+  if (turn()) return () => {};
+  let frame = 0;
+  const next = () => {
+    frame = turn() ? 0 : requestAnimationFrame(next);
+  };
+  frame = requestAnimationFrame(next);
+  return () => {
+    if (frame) cancelAnimationFrame(frame);
+    frame = 0;
+  };
 }

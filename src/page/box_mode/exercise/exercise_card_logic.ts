@@ -286,7 +286,7 @@ export class ExerciseCardLogic extends GetController {
     const card = LearnCard.init();
     card.cid = this.exercise.cassette.id;
     card.id = this.currentCard.cardId ?? 0;
-    void Get.toNamed('/cardNoteEditor', { arguments: card });
+    void Get.toNamed(Routes.cardNoteEditor, { arguments: card });
   }
 }
 

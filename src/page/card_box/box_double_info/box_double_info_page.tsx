@@ -12,6 +12,7 @@ import { h, phoneWidth, th, w } from '../../../util/type/size_extension';
 import { AppBox } from '../../../ui/app_box';
 import { AppShare } from '../../../ui/app_share';
 import { QuillOnlyRead } from '../../../ui/rich_text_view';
+import { TILE_CHARS } from '../../../ui/card/tile_parts';
 import { WindowedList } from '../../../ui/windowed_list';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { lineClamp, XTap } from '../../../ui/x_tap';
@@ -102,10 +103,10 @@ const CardRow = observer(function CardRow({ logic, index }: { logic: BoxDoubleIn
   return (
     <div data-testid="double-card" data-card-id={String(card.id)} onClick={() => void logic.cardTap(card)} style={{ height: '100%', boxSizing: 'border-box', background: AC.cFFFFFF, borderRadius: 12, padding: `${h(10)}px ${w(12)}px`, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div data-testid="card-front" style={{ ...MyGetExtension.med.f15.css, ...lineClamp(1) }}>
-        <QuillOnlyRead doc={card.title} />
+        <QuillOnlyRead doc={card.title} previewChars={TILE_CHARS} />
       </div>
       <div data-testid="card-back" style={{ ...MyGetExtension.reg.f13.c(AC.c666666).css, ...lineClamp(2), flex: 1, marginTop: h(4) }}>
-        <QuillOnlyRead doc={card.content} />
+        <QuillOnlyRead doc={card.content} previewChars={TILE_CHARS} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', columnGap: w(12) }} onClick={(e) => e.stopPropagation()}>
         {status && <span data-testid="card-status" style={MyGetExtension.reg.f11.c(status.color).css}>{status.text}</span>}

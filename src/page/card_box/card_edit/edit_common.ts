@@ -7,6 +7,7 @@ import { richColorFromJson } from '../../../model/rich_doc';
 import { QuillController } from '../../../ui/rich_text/quill_controller';
 import type { DeltaLike } from '../../../util/delta';
 import { Toast } from '../../../util/toast';
+import { Routes } from '../../../global/routes';
 
 export type EditMode = 'create' | 'edit';
 export interface InsertData {
@@ -32,8 +33,14 @@ export const editTestHooks: { labels?: string[] } = {};
 export const BODY_MAX_CHARS = 1_000_000;
 export const TOO_LONG = '内容过长，请删减后再保存';
 
+/** Largest document (characters of its JSON) the service takes for one side, answer or note of a card. */
+export const DOC_MAX_CHARS = 500_000;
+
+const longText = (v: unknown): boolean =>
+  typeof v === 'string' ? v.length > DOC_MAX_CHARS : Array.isArray(v) ? v.some(longText) : typeof v === 'object' && v !== null && Object.values(v).some(longText);
+
 export function bodyTooLong(body: Record<string, unknown>): boolean {
-  return JSON.stringify(body).length > BODY_MAX_CHARS;
+  return JSON.stringify(body).length > BODY_MAX_CHARS || longText(body);
 }
 
 export const defaultEditDeps = (): EditDeps => ({
@@ -54,7 +61,7 @@ export const defaultEditDeps = (): EditDeps => ({
       editTestHooks.labels = undefined;
       return l;
     }
-    return Get.toNamed('/labelSelect', { arguments: card });
+    return Get.toNamed(Routes.labelSelect, { arguments: card });
   },
   later: (ms, run) => void setTimeout(run, ms),
 });

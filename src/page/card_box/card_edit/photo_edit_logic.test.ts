@@ -180,4 +180,15 @@ describe('long inputs', () => {
     expect(bodyTooLong({ title: JSON.stringify([{ insert: `${'长'.repeat(1_000_001)}\n` }]) })).toBe(true);
     expect(bodyTooLong({ title: JSON.stringify([{ insert: `${'短'.repeat(1000)}\n` }]) })).toBe(false);
   });
+
+  it.each([
+    ['one side of 500,000 characters', { title: '[]', content: 500_000 }, false],
+    ['one side of 500,001', { title: '[]', content: 500_001 }, true],
+    ['an option of 500,001 inside a list', { exciseCardDetailList: [{ answerContent: 500_001 }] }, true],
+  ])('%s: refused before sending is %s, as the service takes no longer document', async (_name, shape, refused) => {
+    const { bodyTooLong } = await import('./edit_common');
+    const doc = (n: number) => JSON.stringify([{ insert: `${'长'.repeat(n - 17)}\n` }]);
+    const body = JSON.parse(JSON.stringify(shape), (_k, v: unknown) => (typeof v === 'number' && v >= 500_000 ? doc(v) : v)) as Record<string, unknown>;
+    expect(bodyTooLong(body)).toBe(refused);
+  });
 });

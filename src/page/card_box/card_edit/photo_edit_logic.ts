@@ -10,6 +10,7 @@ import { Toast } from '../../../util/toast';
 import { defaultEditDeps, labelsOf, type EditDeps, type EditMode, stampCardType } from './edit_common';
 import { IMAGE_CARD_UPDATE, loadImageInfo } from './card_photo_single_editor_logic';
 import type { LocalPicture } from './photo_upload';
+import { Routes } from '../../../global/routes';
 
 export const CARD_ADD = '/api/admin/cassetteCard/add';
 /** The remarks a new image card starts with: an empty document. */
@@ -63,9 +64,9 @@ const defaultPhotoDeps = (): PhotoDeps => ({
     await done;
     return out;
   },
-  pickSpace: () => Get.toNamed('/spacePhoto', { arguments: { status: 1 } }),
+  pickSpace: () => Get.toNamed(Routes.spacePhoto, { arguments: { status: 1 } }),
   imageInfo: (url) => loadImageInfo(url),
-  openMaskEditor: (card) => Get.toNamed('/cardPhotoSingleEditor', { arguments: card }),
+  openMaskEditor: (card) => Get.toNamed(Routes.cardPhotoSingleEditor, { arguments: card }),
   crop: async (url) => {
     const { openCropPhotoPage } = await import('./crop_photo_page');
     Toast.toastDot({});

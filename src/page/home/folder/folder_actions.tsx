@@ -13,6 +13,7 @@ import { log } from '../../../service/log_service';
 import { home } from '../home_logic';
 import { AppFun } from '../../../util/app_fun';
 import type { FolderLogic } from './folder_logic';
+import { Routes } from '../../../global/routes';
 
 export function itemTap(logic: FolderLogic, box: Cassette): void {
   // a study in the box changes the banner's "今日待学" as much as the box rows
@@ -40,7 +41,7 @@ export function moreRowsShown(box: Cassette): boolean[] {
 
 async function community(logic: FolderLogic, box: Cassette, index: number): Promise<void> {
   if (box.commStatus === -1) {
-    await Get.toNamed('/contributionPage', { arguments: { fileId: box.id, fileType: `c${box.type}`, title: box.title } }).catch(() => undefined);
+    await Get.toNamed(Routes.contributionPage, { arguments: { fileId: box.id, fileType: `c${box.type}`, title: box.title } }).catch(() => undefined);
     await ApiBox.findById(box.id, (data: Json) => {
       try {
         logic.replaceAt(index, Cassette.fromJson(data));
@@ -51,9 +52,9 @@ async function community(logic: FolderLogic, box: Cassette, index: number): Prom
   } else if (box.commStatus === 3) {
     await ApiBox.findCommunityId(box.id, (data) => {
       if (data === null || data === '' || data === undefined) Toast.toast('社区内容不存在');
-      else void Get.toNamed('/communityInfo', { arguments: { commId: data } });
+      else void Get.toNamed(Routes.communityInfo, { arguments: { commId: data } });
     });
-  } else void Get.toNamed('/communitySubmit');
+  } else void Get.toNamed(Routes.communitySubmit);
 }
 
 export function itemMoreTap(logic: FolderLogic, box: Cassette, index: number): void {

@@ -15,6 +15,7 @@ import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { ListUtil } from '../../../util/list_util';
 import { Toast } from '../../../util/toast';
 import { home } from '../home_logic';
+import { Routes } from '../../../global/routes';
 
 export interface TopEntry {
   title: string;
@@ -249,9 +250,9 @@ export class FolderLogic extends MiXinScrollController {
 
   async topListTap(entry: { title: string }): Promise<void> {
     try {
-      if (entry.title === '文件夹') await Get.toNamed('/folderDetail', { arguments: Folder.init() });
-      else if (entry.title === '共享空间') await Get.toNamed('/sharedSpace');
-      else if (entry.title === '分享给我') await Get.toNamed('/sharedMe');
+      if (entry.title === '文件夹') await Get.toNamed(Routes.folderDetail, { arguments: Folder.init() });
+      else if (entry.title === '共享空间') await Get.toNamed(Routes.sharedSpace);
+      else if (entry.title === '分享给我') await Get.toNamed(Routes.sharedMe);
     } catch (e) {
       log.warning('页面打开失败', entry.title, String(e));
     }
@@ -315,7 +316,7 @@ export class FolderLogic extends MiXinScrollController {
   }
 
   async goRecord(): Promise<void> {
-    await Get.toNamed('/aiCreateRecord').catch(() => undefined);
+    await Get.toNamed(Routes.aiCreateRecord).catch(() => undefined);
     await this.getAiMessage();
     await this.getList({ isUpdate: true });
   }

@@ -17,6 +17,7 @@ import { home } from '../home_logic';
 import { HIcon, GlyphIcon, HOME_GRADIENT } from '../home_icons';
 import { FolderLogic, type TopEntry } from './folder_logic';
 import { countParts, dayLabel, TONE_COLOR } from './count_text';
+import { Routes } from '../../../global/routes';
 
 // row dividers: the light grey of the design, the theme's dark line in the dark theme
 const FAB_SIZE = () => h(48);
@@ -58,7 +59,7 @@ const ActionRow = observer(function ActionRow({ logic }: { logic: FolderLogic })
         padding={{ left: w(12), right: w(12) }}
         decoration={{ background: themeState.isDark ? AC.cF2F2F2 : '#F3F4F6', borderRadius: h(15) }}
         onTap={async () => {
-          await Get.toNamed('/globalSearch', { arguments: { searchTypeList: [4, 5, 6], hintText: '搜索' } }).catch(() => undefined);
+          await Get.toNamed(Routes.globalSearch, { arguments: { searchTypeList: [4, 5, 6], hintText: '搜索' } }).catch(() => undefined);
           await logic.getList({ isUpdate: true });
         }}
         child={
@@ -76,7 +77,7 @@ const ActionRow = observer(function ActionRow({ logic }: { logic: FolderLogic })
       <XTap
         testId="home-bell"
         onTap={async () => {
-          await Get.toNamed('/notify', { arguments: 1 }).catch(() => undefined);
+          await Get.toNamed(Routes.notify, { arguments: 1 }).catch(() => undefined);
           logic.setMessageCount(0);
           await logic.getMessageCount();
         }}

@@ -17,6 +17,7 @@ import { XTap } from '../../../ui/x_tap';
 import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
 import { EXAM_TYPE_NAMES, examList } from './exam_study_logic';
+import { Routes } from '../../../global/routes';
 
 export interface ExamReport {
   scoreInfo: { examName: string; finalScore: string; rating: string; fullMarks: string };
@@ -81,7 +82,7 @@ export class ExamFinishLogic {
   }
 
   tapPreview(type: number): void {
-    void Get.toNamed('/examPreview', { arguments: { totalId: this.args.totalId ?? 0, pageType: 'topic', reqType: type, title: EXAM_TYPE_NAMES[type] ?? '' } });
+    void Get.toNamed(Routes.examPreview, { arguments: { totalId: this.args.totalId ?? 0, pageType: 'topic', reqType: type, title: EXAM_TYPE_NAMES[type] ?? '' } });
   }
 
   tapShare(): void {

@@ -6,6 +6,7 @@ import { ExamTopicCard, type ExamTopicCardOption } from '../../../api/record/exa
 import { Get } from '../../../global/get/get';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
 import { log } from '../../../service/log_service';
+import { Routes } from '../../../global/routes';
 
 export const EXAM_TYPE_NAMES = ['单选题', '多选题', '判断题', '简答题', '填空题'];
 export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J'];
@@ -139,7 +140,7 @@ export function httpExamPort(): ExamPort {
     confirmHandIn: async (text) => (await import('./exam_dialogs')).confirmHandIn(text),
     autoSubmitNotice: async () => (await import('./exam_dialogs')).autoSubmitNotice(),
     openSheet: (sheet, logic) => void import('./exam_dialogs').then((m) => m.openAnswerSheet(sheet, logic)),
-    toFinish: (args) => void Get.offNamed('/examFinish', { arguments: args }),
+    toFinish: (args) => void Get.offNamed(Routes.examFinish, { arguments: args }),
     back: () => Get.back(),
     updateList: () => examList.updateList(),
     every: (ms, tick) => {

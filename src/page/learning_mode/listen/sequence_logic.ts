@@ -9,6 +9,7 @@ import { LearnCard } from '../../../model/learn_card';
 import { ListenStudySetting } from '../../../model/listen_study_setting';
 import { log } from '../../../service/log_service';
 import { buildPagedList, clampStart, fillPage, locatedIndex, pageOfIndex, PAGE_LIMIT, PositionSaver, SleepTimer, TIMER_OPTIONS, timerSecondsOf } from './sequence_rules';
+import { Routes } from '../../../global/routes';
 
 export type SequenceKind = 'listen' | 'audio';
 
@@ -375,6 +376,6 @@ export class SequenceStudyLogic {
 
   private timerEnded(): void {
     action(() => (this.timerOpen = false))();
-    this.deps.backTo(this.kind === 'listen' ? '/boxDetail' : '/home');
+    this.deps.backTo(this.kind === 'listen' ? Routes.boxDetail : Routes.home);
   }
 }

@@ -11,6 +11,7 @@ import { LearnCard } from '../../../model/learn_card';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { pad } from '../../../util/type/string_extension';
+import { Routes } from '../../../global/routes';
 
 /** Daily new cards of a box's first plan, by its card count. */
 export function studyOffsetFor(cardNum: number): number {
@@ -273,25 +274,25 @@ export class LongStudyBeginLogic {
         return;
       }
       if ((typeof n === 'number' ? n : 0) + this.headCounts.todayNewStudyNum > 0) {
-        await this.port.toNamed('/longStudy', args);
+        await this.port.toNamed(Routes.longStudy, args);
         await this.getStudyRecord(() => this.getCardsList());
       } else {
         this.showWait();
       }
       return;
     }
-    await this.port.toNamed('/longStudy', args);
+    await this.port.toNamed(Routes.longStudy, args);
     void this.getCardsList();
     await this.getStudyRecord(() => {});
   }
 
   async onTapSetting(): Promise<void> {
-    await this.port.toNamed('/longStudySeting', { cassetteId: this.cassette.id, studyId: this.studyId });
+    await this.port.toNamed(Routes.longStudySeting, { cassetteId: this.cassette.id, studyId: this.studyId });
     await this.getStudyRecord(() => this.getCardsList());
   }
 
   async tapAddCard(): Promise<void> {
-    await this.port.toNamed('/singleCardEdit', { cassette: this.cassette });
+    await this.port.toNamed(Routes.singleCardEdit, { cassette: this.cassette });
     void this.getCardsList();
     await this.getStudyData();
   }
@@ -400,7 +401,7 @@ export class LongStudyBeginLogic {
       } catch {
         return;
       }
-      const result = await this.port.toNamed('/singleCardEdit', { cassette: this.cassette, card: learn });
+      const result = await this.port.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card: learn });
       if (!isJsonObject(result as Json)) return;
       const r = result as JsonObject;
       const at = this.cardsList.findIndex((c) => c.id === card.id);

@@ -20,6 +20,7 @@ import { pad } from '../../../util/type/string_extension';
 import { filterDue, previewLabel, readMemorySettings, resetCard, schedulerOf, setNewStudyData, type StudyCount } from './long_study_rules';
 import { ResverseController } from '../../../model/resverse_controller';
 import { SyncWait } from '../../../ui/outbox_views';
+import { Routes } from '../../../global/routes';
 
 export const LEARN_SETTING_KEY = 'longStudyLearnSetting';
 
@@ -250,7 +251,7 @@ export class LongStudyLogic {
 
   private openFinish(): void {
     if (this.closed) return;
-    void this.port.toNamed('/longFinishPage', { cassetteId: this.cassette.id });
+    void this.port.toNamed(Routes.longFinishPage, { cassetteId: this.cassette.id });
   }
 
   /**
@@ -393,7 +394,7 @@ export class LongStudyLogic {
       } catch {
         return;
       }
-      const result = await this.port.toNamed('/singleCardEdit', { cassette: this.cassette, card: data });
+      const result = await this.port.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card: data });
       this.notify(() => {
         if (isJsonObject(result as Json)) {
           const r = result as JsonObject;
@@ -408,7 +409,7 @@ export class LongStudyLogic {
         }
       });
     } else if (action === '设置') {
-      const result = await this.port.toNamed('/longStudySeting', { cassetteId: this.cassette.id });
+      const result = await this.port.toNamed(Routes.longStudySeting, { cassetteId: this.cassette.id });
       if (result === true) {
         this.port.back();
         return;

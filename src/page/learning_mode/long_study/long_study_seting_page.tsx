@@ -11,10 +11,10 @@ import { deviceClass } from '../../../global/device_class';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { xDialog } from '../../../ui/x_dialog';
-import { pad } from '../../../util/type/string_extension';
 import { LongStudySetingLogic } from './long_setting_logic';
 import { ArrowRow, Card, Heading, RadioRow, SwitchRow } from './long_setting_widgets';
 import { XSlider } from '../../../ui/card/x_slider';
+import { Routes } from '../../../global/routes';
 
 /** As wide as the slider may be, but never wider than the panel on the screen (a tablet held upright). */
 const sliderSize = () => ({ width: Math.min(deviceClass() === 'pad' ? pw(400) : 300, screen.width - w(72)), height: 40 });
@@ -46,7 +46,7 @@ export const LongStudySeting = observer(function LongStudySeting() {
         margin={{ bottom: h(12) }}
         padding={{ left: w(16), right: w(16) }}
         decoration={{ background: AC.cFFFFFF, borderRadius: 16 }}
-        onTap={() => void Get.toNamed(pad('/longFsrsSeting'), { arguments: l.routeArgs })}
+        onTap={() => void Get.toNamed(Routes.longFsrsSeting, { arguments: l.routeArgs })}
         child={
           <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: w(10) }}>
             <SlidersHorizontal size={h(22)} color="#42BFF4" />

@@ -102,7 +102,7 @@ export class VideoStudyLogic {
     this.deps = deps ?? liveVideoDeps(() => this);
     this.sleep = new SleepTimer(
       (s) => action(() => (this.timerSeconds = s))(),
-      () => this.deps.backTo('/home'),
+      () => this.deps.backTo(Routes.home),
       { every: this.deps.every, cancel: this.deps.cancel },
     );
     this.saver = new PositionSaver(

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { OutboxMark } from '../../../ui/outbox_views';
 import { Clock, Settings, Share2, SquarePen, X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { usePut } from '../../../global/get/controller';
@@ -163,6 +164,9 @@ export const VideoStudyPage = observer(function VideoStudyPage() {
             <div style={{ display: 'flex', alignItems: 'center', gap: w(4), marginTop: h(6), ...MyGetExtension.reg.f12.c(AC.c8D8D8D).css }}>
               <Clock size={12} />
               {StringUtil.formatTime(card.fileTime)}
+              <span style={{ marginLeft: w(8) }}>
+                <OutboxMark />
+              </span>
             </div>
             {remarks !== '' && (
               <div style={{ display: 'flex', alignItems: 'center', marginTop: h(6) }}>

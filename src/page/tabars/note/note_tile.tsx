@@ -6,12 +6,14 @@ import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import type { Note } from '../../../model/note';
 import { AppBox } from '../../../ui/app_box';
+import { tileText } from '../../../ui/card/tile_parts';
 import { Get } from '../../../global/get/get';
 import { ACCENT } from '../../../ui/layout';
 import { xDialog } from '../../../ui/x_dialog';
 import { h, w } from '../../../util/type/size_extension';
 import { NoteGlyph } from './note_icons';
 import './note.css';
+import { Routes } from '../../../global/routes';
 
 const GREY = '#999999';
 
@@ -62,7 +64,7 @@ export const NoteTile = observer(function NoteTile({ note, index, menu, onMenu, 
         <NoteMenu entries={menu} onPick={onMenu} />
       </div>
       <div style={{ height: h(6) }} />
-      <div data-testid="note-text">{AppBox.expandedText(note.contentController.plainText(), 4, MyGetExtension.reg.f14.c(AC.c333333))}</div>
+      <div data-testid="note-text">{AppBox.expandedText(tileText(note.contentController.plainText()), 4, MyGetExtension.reg.f14.c(AC.c333333))}</div>
       {note.label.length > 0 && <div style={{ marginTop: h(8) }}>{AppBox.label(note.label)}</div>}
       {source !== '' && (
         <div data-testid="note-source" style={{ ...MyGetExtension.reg.f11.c(AC.cADADAD).css, marginTop: h(8) }}>
@@ -120,12 +122,12 @@ export const CardNoteTile = observer(function CardNoteTile({ note, index, more, 
         <span style={{ ...MyGetExtension.reg.f11.c(AC.cADADAD).css, flex: 1 }}>{note.updateTime}</span>
         <div data-no-tile-tap="1">{more}</div>
       </div>
-      <div data-testid="note-text">{AppBox.expandedText(note.contentController.plainText(), 4, MyGetExtension.reg.f14.c(AC.c333333))}</div>
+      <div data-testid="note-text">{AppBox.expandedText(tileText(note.contentController.plainText()), 4, MyGetExtension.reg.f14.c(AC.c333333))}</div>
       <Pictures images={images} />
       <div style={{ height: h(5) }} />
       {note.label.length > 0 && AppBox.label(note.label)}
       {source !== '' && (
-        <div data-no-tile-tap="1" style={{ ...MyGetExtension.reg.f11.c(AC.cADADAD).css, marginTop: h(5), cursor: 'pointer' }} onClick={() => void Get.toNamed('/noteCardView', { arguments: note.cardid })}>
+        <div data-no-tile-tap="1" style={{ ...MyGetExtension.reg.f11.c(AC.cADADAD).css, marginTop: h(5), cursor: 'pointer' }} onClick={() => void Get.toNamed(Routes.noteCardView, { arguments: note.cardid })}>
           {source}
         </div>
       )}

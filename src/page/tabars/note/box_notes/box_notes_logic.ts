@@ -7,6 +7,7 @@ import { log } from '../../../../service/log_service';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
 import { LOAD_AHEAD_PX, NOTE_PAGE_SIZE } from '../note/note_logic';
 import { defaultNoteDeps, readNotePage, type NoteDeps } from '../note_flows';
+import { Routes } from '../../../../global/routes';
 
 export const boxNoteMenu = ['编辑', '分享', '加入卡盒', '删除'];
 
@@ -82,7 +83,7 @@ export class BoxNotesLogic extends MiXinScrollController {
   async toNoteView(index: number): Promise<void> {
     const note = this.notes[index];
     if (!note) return;
-    await this.deps.toNamed('/noteReadPage', { noteId: note.id });
+    await this.deps.toNamed(Routes.noteReadPage, { noteId: note.id });
     await this.loadMore({ isRefresh: true });
   }
 
@@ -91,7 +92,7 @@ export class BoxNotesLogic extends MiXinScrollController {
     if (!note) return;
     switch (entry) {
       case '编辑':
-        await this.deps.toNamed('/noteEditor', { noteId: note.id });
+        await this.deps.toNamed(Routes.noteEditor, { noteId: note.id });
         await this.loadMore({ isRefresh: true });
         break;
       case '分享':

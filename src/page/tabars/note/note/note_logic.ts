@@ -6,6 +6,7 @@ import type { Note } from '../../../../model/note';
 import { log } from '../../../../service/log_service';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
 import { defaultNoteDeps, readNotePage, type NoteDeps } from '../note_flows';
+import { Routes } from '../../../../global/routes';
 
 export const ALL = '全部';
 export const NOTE_PAGE_SIZE = 20;
@@ -200,7 +201,7 @@ export class NoteLogic extends MiXinScrollController {
   async toNoteView(index: number): Promise<void> {
     const note = this.notes[index];
     if (!note) return;
-    await this.deps.toNamed('/noteReadPage', { noteId: note.id });
+    await this.deps.toNamed(Routes.noteReadPage, { noteId: note.id });
     await this.reload();
   }
 
@@ -209,7 +210,7 @@ export class NoteLogic extends MiXinScrollController {
     if (!note) return;
     switch (entry) {
       case '编辑':
-        await this.deps.toNamed('/noteEditor', { noteId: note.id });
+        await this.deps.toNamed(Routes.noteEditor, { noteId: note.id });
         await this.reload();
         break;
       case '置顶':
@@ -245,11 +246,11 @@ export class NoteLogic extends MiXinScrollController {
           this.deps.toast('未授权录音权限');
           return;
         }
-        await this.deps.toNamed('/noteSttPage');
+        await this.deps.toNamed(Routes.noteSttPage);
         await this.reload();
         break;
       case '编辑':
-        await this.deps.toNamed('/noteEditor');
+        await this.deps.toNamed(Routes.noteEditor);
         action(() => {
           this.label = ALL;
           this.cid = 0;
@@ -261,7 +262,7 @@ export class NoteLogic extends MiXinScrollController {
         this.resetAi();
         break;
       case '搜索':
-        await this.deps.toNamed('/globalSearch', { searchType: 7, hintText: '搜索闪念笔记' });
+        await this.deps.toNamed(Routes.globalSearch, { searchType: 7, hintText: '搜索闪念笔记' });
         await this.reload();
         break;
     }
@@ -274,7 +275,7 @@ export class NoteLogic extends MiXinScrollController {
       return;
     }
     const args = { aiType: this.aiType, content: this.content };
-    await this.deps.toNamed('/noteEditor', args);
+    await this.deps.toNamed(Routes.noteEditor, args);
     await this.reload();
   }
 }

@@ -15,6 +15,7 @@ import { Toast } from '../../../../util/toast';
 import { TrailingThrottler } from '../../../../util/trailing_throttler';
 import { Values } from '../../../../util/values';
 import { AI_SOCKET_PATH, frameText, readFrame } from '../../../home/chat/chat_detail_logic';
+import { Routes } from '../../../../global/routes';
 
 /** What the page's generated-text view does for the controller while it is shown. */
 export interface NoteEditorPort {
@@ -51,7 +52,7 @@ export const defaultNoteEditorDeps = (): NoteEditorDeps => ({
   pickLabels: async (note) => {
     const { noteTestHooks } = await import('../note_test_hooks');
     if (noteTestHooks.labels) return noteTestHooks.labels;
-    return Get.toNamed('/labelSelect', { arguments: note });
+    return Get.toNamed(Routes.labelSelect, { arguments: note });
   },
   askSave: () => import('./note_editor_dialogs').then((m) => m.askSaveNote()),
   nextFrame: (run) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0)),

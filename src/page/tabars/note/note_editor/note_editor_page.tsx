@@ -15,6 +15,7 @@ import { NoteGlyph } from '../note_icons';
 import { sourceLine } from '../note_tile';
 import { NoteEditorLogic } from './note_editor_logic';
 import './note_editor.css';
+import { Routes } from '../../../../global/routes';
 
 const Writing = observer(function Writing({ logic }: { logic: NoteEditorLogic }) {
   const source = sourceLine(logic.editedNote);
@@ -24,7 +25,7 @@ const Writing = observer(function Writing({ logic }: { logic: NoteEditorLogic })
         <XTap
           testId="note-editor-source"
           padding={{ left: w(16), right: w(16) }}
-          onTap={() => Get.toNamed('/noteCardView', { arguments: logic.editedNote.cardid })}
+          onTap={() => Get.toNamed(Routes.noteCardView, { arguments: logic.editedNote.cardid })}
           child={<span style={MyGetExtension.reg.f12.c('#C3C3C3').css}>{source}</span>}
         />
       )}

@@ -6,6 +6,7 @@ import { log } from '../../../../service/log_service';
 import { xDialog } from '../../../../ui/x_dialog';
 import { MyGetExtension } from '../../../../global/theme/app_theme';
 import { defaultNoteDeps, type NoteDeps } from '../note_flows';
+import { Routes } from '../../../../global/routes';
 
 export interface NoteReadDeps extends NoteDeps {
   /** The menu sheet: runs the tapped entry's action. */
@@ -59,12 +60,12 @@ export class NoteReadLogic {
   }
 
   async editNote(): Promise<void> {
-    await this.deps.toNamed('/noteEditor', { noteId: this.note.id });
+    await this.deps.toNamed(Routes.noteEditor, { noteId: this.note.id });
     await this.queryNoteDetail();
   }
 
   openCard(): Promise<unknown> {
-    return this.deps.toNamed('/noteCardView', this.note.cardid);
+    return this.deps.toNamed(Routes.noteCardView, this.note.cardid);
   }
 
   async moreDialog(): Promise<void> {
