@@ -18,6 +18,18 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
+    // colours come from the theme (`AC`) or its fixed set (`FC`), never as hex literals in pages and controls
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![\\w-])/]', message: 'Use a colour of AC or FC (src/global/theme), not a hex literal.' },
+        { selector: 'TemplateElement[value.raw=/#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![\\w-])/]', message: 'Use a colour of AC or FC (src/global/theme), not a hex literal.' },
+      ],
+    },
+  },
+  {
     // Browser tests wait for what they need on screen or in the stand-in, never for a fixed time.
     files: ['e2e/**/*.ts'],
     rules: {

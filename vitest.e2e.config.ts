@@ -10,6 +10,7 @@ export default defineConfig({
     // A loaded CI machine can take seconds to paint; polls wait for what is on screen.
     expect: { poll: { timeout: 10000 } },
     globalSetup: ['e2e/global_setup.ts'],
+    setupFiles: ['e2e/setup.ts'],
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -42,6 +42,14 @@ export async function launchBrowser(args: readonly string[] = []): Promise<Brows
   });
 }
 
+// Pages the app asked for that do not exist, since the running test began (read by e2e/setup.ts).
+const missingRoutes: string[] = [];
+
+/** Takes the missing-page reports of the test that just ran. */
+export function takeMissingRoutes(): string[] {
+  return missingRoutes.splice(0);
+}
+
 export interface AppSession {
   standIn: StandInHandle;
   browser: Browser;
@@ -68,6 +76,10 @@ export async function startSession(options: { colorScheme?: 'light' | 'dark'; ar
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  // the navigator's report of a page that does not exist (a development build also shows it)
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().startsWith('路由不存在')) missingRoutes.push(m.text());
+  });
   const dir = resolve('test-results');
   mkdirSync(dir, { recursive: true });
   return {

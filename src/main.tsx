@@ -47,7 +47,7 @@ async function main(): Promise<void> {
   // study results left from the last run go out first, under the account that made them
   Get.put(
     new StudyOutbox({
-      send: (item) => HttpService.find.deliver(item.path, item.query ? undefined : item.body, { [CLIENT_ID_HEADER]: item.id }, item.query),
+      send: (item) => HttpService.find.deliver(item.path, item.query ? undefined : item.body, { [CLIENT_ID_HEADER]: item.id }, item.query, item.method),
       owner: () => UserService.find.userStorage.phoneNumber,
     }),
   );

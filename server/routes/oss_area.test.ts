@@ -42,6 +42,9 @@ const mp4 = (size: number) => {
   return b;
 };
 
+// a deep comparison of a megabyte buffer takes seconds; the bytes are compared directly
+const sameBytes = (a: Buffer, b: Buffer) => Buffer.compare(a, b) === 0;
+
 const errorOf = async (p: Promise<unknown>) => {
   try {
     await p;
@@ -86,7 +89,7 @@ describe('stand-in object storage', () => {
     const bad = await errorOf(client.completeMultipartUpload('m.mp4', uploadId, [{ number: 1, etag: '"DEADBEEF"' }]));
     expect(bad).toMatchObject({ status: 400, code: 'InvalidPart' });
     await client.completeMultipartUpload('m.mp4', uploadId, [{ number: 1, etag: part.etag }]);
-    expect((await client.get('m.mp4')).content).toEqual(video);
+    expect(sameBytes((await client.get('m.mp4')).content, video)).toBe(true);
   });
 
   it('refuses parts for an unknown or aborted upload', async () => {
@@ -122,7 +125,7 @@ describe('stand-in object storage', () => {
     const { client } = await start();
     const video = mp4(1100 * 1024);
     await client.put('2024/03/07/big.mp4', video);
-    expect((await client.get('2024/03/07/big.mp4')).content).toEqual(video);
+    expect(sameBytes((await client.get('2024/03/07/big.mp4')).content, video)).toBe(true);
   });
 
   it('answers a missing object with NoSuchKey', async () => {

@@ -3,6 +3,8 @@ import { Apis } from '../global/apis';
 import { Get } from '../global/get/get';
 import { MemoryStore } from '../service/key_value_store';
 import { StudyOutbox } from '../service/study_outbox';
+import { Cassette } from '../model/cassette';
+import { liveSequenceDeps } from '../page/learning_mode/listen/sequence_deps';
 import { LongStudyApi } from './long_study_api';
 
 let outbox: StudyOutbox;
@@ -34,5 +36,14 @@ describe('study results nobody waits on go to the outbox', () => {
   it('a card read keeps its values in the query string', async () => {
     await Apis.cassetteCardSetCardReaded({ id: 3, studyDuration: 5 });
     expect(outbox.items.map((i) => [i.path, i.body, i.query])).toEqual([['/api/admin/cassetteCard/setCardReaded', {}, { id: 3, studyDuration: 5 }]]);
+  });
+});
+
+describe('the saved place of listening, audio and video', () => {
+  it.each(['listen', 'audio', 'video'] as const)('%s in box mode keeps the box place on the device and moves the box on at once', async (kind) => {
+    const box = Cassette.fromJson({ id: 4, type: 0, audioIndex: 2 });
+    expect(await liveSequenceDeps(kind).savePosition(box, false, 9, 0)).toBe(true);
+    expect(outbox.items.map((i) => [i.path, i.body, i.query, i.method])).toEqual([['/api/admin/cassette/changeDisplay', {}, { cid: 4, audioIndex: 9 }, 'get']]);
+    expect(box.audioIndex).toBe(9);
   });
 });

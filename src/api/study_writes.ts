@@ -17,6 +17,7 @@ export const StudyWrite = {
   reviewReport: '/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate',
   reviewRound: '/api/admin/cassetteMemory/learningRounds/insertOrUpdate',
   articleStudy: '/api/admin/articleCard/studyInfo/study',
+  boxPosition: '/api/admin/cassette/changeDisplay',
 } as const;
 
 /**
@@ -38,6 +39,17 @@ export async function postStudyResult(path: string, body: JsonObject, plain: () 
   const outbox = outboxOrNull();
   if (outbox) await (inQuery ? outbox.add(path, {}, body) : outbox.add(path, body));
   else await plain();
+}
+
+/**
+ * A write the service takes as a GET with its values in the query (a box's saved place in
+ * listening, audio and video): through the outbox when the app has one, else sent at once.
+ */
+export async function submitStudyQuery(path: string, query: JsonObject, plain: () => Promise<boolean>): Promise<boolean> {
+  const outbox = outboxOrNull();
+  if (!outbox) return plain();
+  await outbox.add(path, {}, query, 'get');
+  return true;
 }
 
 /** Takes a result back if it has not left the device yet. */

@@ -362,11 +362,11 @@ export class HttpService {
    * A study result from the outbox: tells a refusal by the service (an envelope that is not ok,
    * a 4xx) from a failure on the way, without toasts.
    */
-  async deliver(path: string, data: unknown, headers: Record<string, string>, params?: Record<string, unknown>): Promise<Delivery> {
+  async deliver(path: string, data: unknown, headers: Record<string, string>, params?: Record<string, unknown>, method: 'post' | 'get' = 'post'): Promise<Delivery> {
     let body: unknown;
     try {
       const reply = await this.client.request({
-        method: 'post',
+        method,
         url: path,
         data,
         params,

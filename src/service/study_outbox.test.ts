@@ -93,6 +93,16 @@ describe('study outbox', () => {
     expect(await again.store.get('studyOutbox')).toBe('[]');
   });
 
+  it('keeps a GET write as a GET with its query across a restart', async () => {
+    const first = build();
+    await first.outbox.add('/api/admin/cassette/changeDisplay', {}, { cid: 4, audioIndex: 9 }, 'get');
+    const again = build({ store: first.store });
+    await again.outbox.loaded;
+    again.outbox.onInit();
+    await settle();
+    expect(again.service.sent.map((i) => [i.path, i.query, i.method])).toEqual([['/api/admin/cassette/changeDisplay', { cid: 4, audioIndex: 9 }, 'get']]);
+  });
+
   it('retries a result lost on the network with growing waits, keeping the order, and waits no more once through', async () => {
     const { outbox, service, timers, fire } = build();
     await outbox.add('/a', {});

@@ -25,6 +25,8 @@ export interface OutboxItem {
   body: JsonObject;
   /** Values of a path that takes them in its query string (the body is then empty). */
   query?: JsonObject;
+  /** A write the service takes as a GET with its query (a box's saved place); absent: POST. */
+  method?: 'get';
   /** The account that made it; another account's results wait for it. */
   owner: string;
 }
@@ -57,7 +59,7 @@ function readItems(raw: string | null): OutboxItem[] {
     if (!Array.isArray(v)) return [];
     return v.filter(
       (e): e is OutboxItem =>
-        e !== null && typeof e === 'object' && typeof (e as OutboxItem).id === 'string' && typeof (e as OutboxItem).path === 'string' && typeof (e as OutboxItem).owner === 'string' && (e as OutboxItem).body !== null && typeof (e as OutboxItem).body === 'object',
+        e !== null && typeof e === 'object' && typeof (e as OutboxItem).id === 'string' && typeof (e as OutboxItem).path === 'string' && typeof (e as OutboxItem).owner === 'string' && ((e as OutboxItem).method === undefined || (e as OutboxItem).method === 'get') && (e as OutboxItem).body !== null && typeof (e as OutboxItem).body === 'object',
     );
   } catch {
     return [];
@@ -147,9 +149,9 @@ export class StudyOutbox {
    * Adds a result; it is on the device when this settles, so the page may move on. Gives the
    * result's client id (for a later `withdraw`).
    */
-  async add(path: string, body: JsonObject, query?: JsonObject): Promise<string> {
+  async add(path: string, body: JsonObject, query?: JsonObject, method?: 'get'): Promise<string> {
     await this.loaded;
-    const item: OutboxItem = { id: this.newId(), path, body, owner: this.owner(), ...(query ? { query } : {}) };
+    const item: OutboxItem = { id: this.newId(), path, body, owner: this.owner(), ...(query ? { query } : {}), ...(method ? { method } : {}) };
     this.setItems([...this.items, item]);
     await this.persist();
     this.kick();

@@ -36,6 +36,7 @@ beforeEach(() => {
   Counter.closed = 0;
   Counter.inits = 0;
   Get.navigator.log = () => {};
+  Get.navigator.error = () => {};
   Get.setRoutes([entry('/a'), entry('/b'), entry('/c')]);
 });
 afterEach(() => Get.reset());
@@ -107,11 +108,28 @@ describe('navigator', () => {
     expect(names()).toEqual(expected);
   });
 
-  it('an unknown name is logged', () => {
+  it.each([
+    ['toNamed', () => Get.toNamed('/nope')],
+    ['offNamed', () => Get.offNamed('/nope')],
+    ['offAllNamed', () => Get.offAllNamed('/nope')],
+  ] as const)('%s of an unknown name reports an error and keeps the name for the screen', async (_t, open) => {
+    const error = vi.fn();
+    Get.navigator.error = error;
+    await expect(open()).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('路由不存在: /nope');
+    expect(Get.navigator.missing).toBe('/nope');
+    Get.navigator.clearMissing();
+    expect(Get.navigator.missing).toBeUndefined();
+  });
+
+  it('loading the chunk of an unknown name only warns', async () => {
+    const error = vi.fn();
     const log = vi.fn();
-    Get.navigator.log = log;
-    void Get.toNamed('/nope');
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('/nope'));
+    Object.assign(Get.navigator, { error, log });
+    await Get.navigator.preload('/nope');
+    expect(log).toHaveBeenCalledWith('路由不存在: /nope');
+    expect(error).not.toHaveBeenCalled();
+    expect(Get.navigator.missing).toBeUndefined();
   });
 
   it('middleware redirect builds the target entry instead', () => {

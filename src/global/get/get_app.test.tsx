@@ -68,6 +68,28 @@ describe('GetApp', () => {
   });
 });
 
+describe('opening a page that does not exist', () => {
+  it('shows its name on screen in a development build until tapped, and leaves the page below', async () => {
+    Get.setRoutes([{ name: '/other', page: () => OtherPage }]);
+    Get.navigator.error = () => {};
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    await act(async () => {
+      root.render(<GetApp />);
+      void Get.toNamed('/other');
+    });
+    expect(host.querySelector('[data-testid="missing-route"]')).toBeNull();
+    await act(async () => void Get.toNamed('/noSuchPage'));
+    const notice = host.querySelector<HTMLElement>('[data-testid="missing-route"]')!;
+    expect(notice.textContent).toBe('路由不存在: /noSuchPage');
+    expect(host.querySelector('.get-page--active')!.textContent).toBe('other');
+    await act(async () => notice.click());
+    expect(host.querySelector('[data-testid="missing-route"]')).toBeNull();
+    root.unmount();
+  });
+});
+
 describe('a page whose first render is thrown away', () => {
   it('builds and starts its controller once, however often the first render is retried', async () => {
     let built = 0;

@@ -4,6 +4,7 @@ import { Get } from './get';
 import { RouteContext } from './controller';
 import type { GetRoute } from './navigator';
 import { bindHistory, windowHistory } from './history_sync';
+import { config } from '../config';
 import './get_app.css';
 
 /** The route named by the URL hash when it is in the table and an address alone can open it. */
@@ -72,6 +73,17 @@ const OverlayHost = ({ route }: { route: GetRoute }) => {
   );
 };
 
+/** Development builds: the page the app just asked for and does not have, until tapped away. */
+const MissingRouteNotice = observer(() => {
+  const name = Get.navigator.missing;
+  if (name === undefined) return null;
+  return (
+    <div className="get-missing" role="alert" data-testid="missing-route" onClick={() => Get.navigator.clearMissing()}>
+      路由不存在: {name}
+    </div>
+  );
+});
+
 /** Renders the stack: every page stays mounted, only the top page is shown; overlays on top. */
 export const GetApp = observer(({ children }: { children?: ReactNode }) => {
   const stack = Get.navigator.stack;
@@ -84,6 +96,7 @@ export const GetApp = observer(({ children }: { children?: ReactNode }) => {
         r.isPageRoute ? <PageHost key={r.id} route={r} active={r === topPage} /> : <OverlayHost key={r.id} route={r} />,
       )}
       {children}
+      {config.devTools && <MissingRouteNotice />}
     </div>
   );
 });

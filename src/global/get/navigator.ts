@@ -1,4 +1,4 @@
-import { makeObservable, observableShallow, action, computed } from 'mobx';
+import { makeObservable, observable, observableShallow, action, computed } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import type { Registry } from './registry';
 
@@ -71,6 +71,10 @@ export class Navigator {
   private readonly observers: NavigatorObserver[] = [];
   private nextId = 1;
   log: NavLogger = (m) => console.warn(m);
+  /** Reports what must never pass silently: the app asked for a page that does not exist. */
+  error: NavLogger = (m) => console.error(m);
+  /** The last name the app opened that has no page; development builds show it on screen. */
+  missing: string | undefined = undefined;
   /**
    * The route a page left alone on the stack (opened from an address) leaves to, so its back
    * and close controls never do nothing. Unset: such a back stays.
@@ -80,6 +84,7 @@ export class Navigator {
   constructor(private readonly registry: Registry) {
     makeObservable<Navigator>(this, {
       stack: observableShallow,
+      missing: observable,
       top: computed,
       topPage: computed,
     });
@@ -140,12 +145,13 @@ export class Navigator {
   }
 
   /** Resolves the entry for a name after middleware redirects; undefined when unknown. */
-  private resolveEntry(settings: RouteSettings): { entry: PageEntry; settings: RouteSettings } | undefined {
+  private resolveEntry(settings: RouteSettings, opening = false): { entry: PageEntry; settings: RouteSettings } | undefined {
     let current = settings;
     for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
       const entry = this.table.get(current.name);
       if (!entry) {
-        this.log(`路由不存在: ${current.name}`);
+        if (opening) this.reportMissing(current.name);
+        else this.log(`路由不存在: ${current.name}`);
         return undefined;
       }
       const mids = [...(entry.middlewares ?? [])].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
@@ -162,6 +168,20 @@ export class Navigator {
     }
     this.log(`路由重定向过多: ${settings.name}`);
     return undefined;
+  }
+
+  private reportMissing(name: string): void {
+    this.error(`路由不存在: ${name}`);
+    action(() => {
+      this.missing = name;
+    })();
+  }
+
+  /** Dismisses the on-screen report of a missing page. */
+  clearMissing(): void {
+    action(() => {
+      this.missing = undefined;
+    })();
   }
 
   private makePage(entry: PageEntry, settings: RouteSettings): GetRoute {
@@ -195,7 +215,7 @@ export class Navigator {
   }
 
   toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    const resolved = this.resolveEntry({ name, arguments: options.arguments });
+    const resolved = this.resolveEntry({ name, arguments: options.arguments }, true);
     if (!resolved) return Promise.resolve(undefined);
     const route = this.makePage(resolved.entry, resolved.settings);
     return this.push<T>(route);
@@ -308,7 +328,7 @@ export class Navigator {
 
   /** Replaces the top route. */
   offNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    const resolved = this.resolveEntry({ name, arguments: options.arguments });
+    const resolved = this.resolveEntry({ name, arguments: options.arguments }, true);
     if (!resolved) return Promise.resolve(undefined);
     const route = this.makePage(resolved.entry, resolved.settings);
     const old = this.top;
@@ -324,7 +344,7 @@ export class Navigator {
 
   /** Clears the stack and opens `name`. */
   offAllNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    const resolved = this.resolveEntry({ name, arguments: options.arguments });
+    const resolved = this.resolveEntry({ name, arguments: options.arguments }, true);
     if (!resolved) return Promise.resolve(undefined);
     const route = this.makePage(resolved.entry, resolved.settings);
     const removed = [...this.stack].reverse();
@@ -350,5 +370,6 @@ export class Navigator {
     this.observers.length = 0;
     this.table.clear();
     this.homeName = undefined;
+    this.clearMissing();
   }
 }

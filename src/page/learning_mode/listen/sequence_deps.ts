@@ -1,7 +1,7 @@
 // The live service and device behind the sequential study controllers.
 import { getQuery, postBody, type Body } from '../../../api/endpoint';
 import { StudyApi } from '../../../api/study_api';
-import { studySettled, submitStudy } from '../../../api/study_writes';
+import { StudyWrite, studySettled, submitStudy, submitStudyQuery } from '../../../api/study_writes';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import type { Cassette } from '../../../model/cassette';
@@ -73,8 +73,11 @@ export function liveSequenceDeps(kind: Kind): SequenceDeps {
         await submitStudy(`${base}study`, body);
         return true;
       }
-      const took = await tookIt((ok, fail) => getQuery('/api/admin/cassette/changeDisplay', { cid: id, audioIndex: cardId }, { success: ok, fail }));
-      if (!record && took) box.audioIndex = cardId;
+      // the box's own place too: on the device at once, sent by the outbox
+      const took = await submitStudyQuery(StudyWrite.boxPosition, { cid: id, audioIndex: cardId }, () =>
+        tookIt((ok, fail) => getQuery(StudyWrite.boxPosition, { cid: id, audioIndex: cardId }, { success: ok, fail })),
+      );
+      if (took) box.audioIndex = cardId;
       return took;
     },
     readStore: (key) => UserService.find.read(key),
