@@ -11,7 +11,7 @@ import { sharePlatform } from '../../platform/share_platform';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
 import { h, w } from '../../util/type/size_extension';
-import type { AppFunUi, ImportFileView, ImportKind, NameEntryOptions, PickedFile } from '../../util/app_fun/app_fun_ui';
+import type { AppFunUi, ImportFileView, ImportKind, NameEntryOptions, PickedFile } from '../../action/app_fun/app_fun_ui';
 import type { Id } from '../../model/json';
 import { closeDialog, xDialog } from '../x_dialog';
 import { XTextField, limitLength } from '../inputs';

@@ -8,7 +8,7 @@ import { AC } from '../../global/theme/ac';
 import type { LearnCard } from '../../model/learn_card';
 import type { Json } from '../../model/json';
 import { UserService } from '../../service/user_service';
-import { cardKeynote, findCurrentCard } from '../../util/app_fun/box_actions';
+import { cardKeynote, findCurrentCard } from '../../api/card_by_kind';
 import { AppImage, assetPath } from '../app_image';
 import { AppShare } from '../app_share';
 import { useLockedTap } from '../x_tap';

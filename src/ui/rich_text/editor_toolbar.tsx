@@ -14,7 +14,7 @@ import type { LearnCard } from '../../model/learn_card';
 import { ReconnectingSocket } from '../../platform/reconnecting_socket';
 import { ArgumentOcrText, ArguementSelectFolder } from '../../util/argument/arguments';
 import { SelectType } from '../../util/argument/enums';
-import { FileUtil } from '../../util/file_util';
+import { FileUtil } from '../../service/file_util';
 import { isLandscape, h, w } from '../../util/type/size_extension';
 import { AppBox } from '../app_box';
 import { xDialog, closeDialog } from '../x_dialog';
