@@ -4,8 +4,6 @@ import { Get } from './global/get/get';
 import { Routes } from './global/routes';
 import { Cassette } from './model/cassette';
 import { ArgumentCardMode } from './util/argument/arguments';
-import { editTestHooks } from './page/card_box/card_edit/edit_common';
-import { noteTestHooks } from './page/tabars/note/note_test_hooks';
 
 export interface DevHook {
   /** Opens a route with its arguments, as a tap would; resolves with what the page hands back. */
@@ -19,7 +17,7 @@ export interface DevHook {
   /** The reading pages' argument: a box, whether it may be edited, the card to start at. */
   cardMode(box: unknown, canEditor: boolean, cardId?: number): ArgumentCardMode;
   /** The next answer of the label picker (the labels area's page), for the editors and notes. */
-  answerLabels(labels: string[]): void;
+  answerLabels(labels: string[]): Promise<void>;
 }
 
 export const devHook: DevHook = {
@@ -30,7 +28,9 @@ export const devHook: DevHook = {
   routes: Routes,
   box: (json) => Cassette.fromJson(json),
   cardMode: (box, canEditor, cardId) => new ArgumentCardMode(Cassette.fromJson(box), canEditor, cardId ?? null),
-  answerLabels: (labels) => {
+  // loaded here, not at start-up: the editor's module is large
+  answerLabels: async (labels) => {
+    const [{ editTestHooks }, { noteTestHooks }] = await Promise.all([import('./page/card_box/card_edit/edit_common'), import('./page/tabars/note/note_test_hooks')]);
     editTestHooks.labels = labels;
     noteTestHooks.labels = labels;
   },
