@@ -1,6 +1,27 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+// Layers of src/: each entry names the folders a layer may not load at run time (a type-only
+// import is fine). Relative paths only climb to src/ there, so a leading run of "../" then the
+// folder name is an import of that layer.
+const layers = [
+  ['src/ui/**', ['page', 'action'], 'ui/ sits below pages and the shared actions (src/action/)'],
+  ['src/util/**', ['api', 'service', 'ui', 'action', 'page'], 'util/ stays free of endpoints, services and UI; service-calling actions live in src/action/'],
+  ['src/model/**', ['service', 'ui', 'action', 'page'], 'model/ records stay free of services'],
+  ['src/platform/**', ['ui', 'action', 'page'], 'platform/ layers stay free of UI'],
+];
+const layerRules = layers.map(([files, banned, message]) => ({
+  files: [files],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { patterns: [{ regex: `^(\\.\\./)+(${banned.join('|')})(/|$)`, allowTypeImports: true, message }] },
+    ],
+  },
+}));
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', '.data/', 'android/'] },
@@ -13,8 +34,32 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layerRules,
+  {
+    // No import cycle among the modules loaded at start-up; a lazy import() back is fine.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
+  },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    // colours come from the theme (`AC`) or its fixed set (`FC`), never as hex literals in pages and controls
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![\\w-])/]', message: 'Use a colour of AC or FC (src/global/theme), not a hex literal.' },
+        { selector: 'TemplateElement[value.raw=/#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![\\w-])/]', message: 'Use a colour of AC or FC (src/global/theme), not a hex literal.' },
+      ],
+    },
   },
 );

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstRoutePreload, hashedList, precompress } from './vite_plugins';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstRoutePreload(), hashedList(), precompress()],
   base: './',
   build: {
     outDir: 'dist',

@@ -25,11 +25,20 @@ describe('long-term study of the vocabulary box', () => {
   it('panel → ten ratings with undo → finish → begin page → memory parameters used by the next ratings', async () => {
     const { p, s } = m;
     await p.getByText('英语四级词汇').first().click();
+    const asked: string[] = [];
+    const onRequest = (r: { url(): string }) => {
+      const m = /(memorysettings\/findSetting|fsrsMemory\/findCardList)/.exec(r.url());
+      if (m) asked.push(m[1]);
+    };
+    p.on('request', onRequest);
     await p.getByText('开始学习').first().click();
 
     // 7 cards under way are due for review, the box plan releases 10 new ones
     await tid(p, 'study-card').waitFor();
     expect(await counts(p)).toBe('10/0/7');
+    p.off('request', onRequest);
+    // the study page asks for its settings once, then for its cards once
+    expect(asked.slice(asked.indexOf('fsrsMemory/findCardList') - 1)).toEqual(['memorysettings/findSetting', 'fsrsMemory/findCardList']);
     await m.shots('long-study-question');
 
     const ratings = [1, 2, 3, 4, 3, 4, 1, 3, 4, 2];

@@ -2,8 +2,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import fastifyMultipart from '@fastify/multipart';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import { existsSync, readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import { openDb, type Db } from './db/db';
 import { installTokenCheck } from './auth';
 import { installAppliedOnce } from './applied_once';
@@ -14,6 +16,7 @@ import { seedDemo } from './seed/demo';
 import { seedBenchBox } from './seed/demo_cards';
 import type { StandIn } from './context';
 import type { ServerSettings } from './settings';
+import { HASHED_LIST } from '../vite_plugins';
 
 export interface Built {
   app: FastifyInstance;
@@ -46,6 +49,8 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
       if (!settings.quiet) console.log(`[stand-in] ${line}`);
     },
   };
+  // Replies travel compressed; a low brotli level, as each reply is compressed when sent.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } } });
   await app.register(fastifyWebsocket);
   await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });
   installTokenCheck(app, db, standIn.now);
@@ -64,7 +69,19 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   if (settings.distDir) {
     const root = resolve(settings.distDir);
     if (!existsSync(resolve(root, 'index.html'))) throw new Error(`no built app in ${root} (run the build first)`);
-    await app.register(fastifyStatic, { root, index: ['index.html'] });
+    // The build writes .br and .gz copies and lists its hashed files: those never change, so
+    // they are cached for good; everything else (index.html above all) is checked each time.
+    const hashed = new Set<string>(existsSync(resolve(root, HASHED_LIST)) ? (JSON.parse(readFileSync(resolve(root, HASHED_LIST), 'utf8')) as string[]) : []);
+    await app.register(fastifyStatic, {
+      root,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(reply, path) {
+        const name = relative(root, path).replace(/\.(br|gz)$/, '');
+        void reply.header('cache-control', hashed.has(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   }
   app.addHook('onClose', async () => db.close());
   let closing: Promise<void> | undefined;

@@ -23,7 +23,27 @@ export function openDb(path: string): Db {
   }
   db.pragma('foreign_keys = ON');
   migrate(db);
+  cachePrepared(db);
   return db;
+}
+
+/**
+ * Routes prepare their statements per request; compiling one costs more than running it, so each
+ * text is compiled once. (Statements here are only run with get/all/run, never left mid-iteration.)
+ */
+function cachePrepared(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, ReturnType<Db['prepare']>>();
+  db.prepare = ((source: string) => {
+    let st = cache.get(source);
+    if (!st) {
+      // texts built with lists of placeholders vary: keep the cache bounded
+      if (cache.size >= 1000) cache.clear();
+      st = compile(source);
+      cache.set(source, st);
+    }
+    return st;
+  }) as Db['prepare'];
 }
 
 export function migrate(db: Db): void {

@@ -45,6 +45,35 @@ addMigrations('long_study', [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX ls_study_sets_user ON ls_study_sets (user_id, cassette_id, study_type);`,
+  // The due time and state of each memory record in columns of their own (kept by triggers from
+  // the record as posted), so figures are counted by the database instead of reading every record.
+  // due_at is the local wall-clock time of "nextStudyTime" read as if it were UTC.
+  `ALTER TABLE ls_memory ADD COLUMN due_at INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE ls_memory ADD COLUMN state INTEGER NOT NULL DEFAULT 1;
+   ALTER TABLE ls_memory ADD COLUMN scheduled_days REAL NOT NULL DEFAULT 0;
+   CREATE TRIGGER ls_memory_cols_insert AFTER INSERT ON ls_memory BEGIN
+     UPDATE ls_memory SET
+       due_at = CASE WHEN json_valid(NEW.memory) THEN COALESCE(CASE WHEN json_type(NEW.memory, '$.nextStudyTime') = 'text' AND json_extract(NEW.memory, '$.nextStudyTime') GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]*'
+         THEN CAST(round(unixepoch(json_extract(NEW.memory, '$.nextStudyTime'), 'subsec') * 1000) AS INTEGER) END, 0) ELSE 0 END,
+       state = CASE WHEN json_valid(NEW.memory) AND json_type(NEW.memory, '$.state') IN ('integer', 'real') THEN json_extract(NEW.memory, '$.state') ELSE 1 END,
+       scheduled_days = CASE WHEN json_valid(NEW.memory) AND json_type(NEW.memory, '$.scheduledDays') IN ('integer', 'real') THEN json_extract(NEW.memory, '$.scheduledDays') ELSE 0 END
+     WHERE rowid = NEW.rowid;
+   END;
+   CREATE TRIGGER ls_memory_cols_update AFTER UPDATE OF memory ON ls_memory BEGIN
+     UPDATE ls_memory SET
+       due_at = CASE WHEN json_valid(NEW.memory) THEN COALESCE(CASE WHEN json_type(NEW.memory, '$.nextStudyTime') = 'text' AND json_extract(NEW.memory, '$.nextStudyTime') GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]*'
+         THEN CAST(round(unixepoch(json_extract(NEW.memory, '$.nextStudyTime'), 'subsec') * 1000) AS INTEGER) END, 0) ELSE 0 END,
+       state = CASE WHEN json_valid(NEW.memory) AND json_type(NEW.memory, '$.state') IN ('integer', 'real') THEN json_extract(NEW.memory, '$.state') ELSE 1 END,
+       scheduled_days = CASE WHEN json_valid(NEW.memory) AND json_type(NEW.memory, '$.scheduledDays') IN ('integer', 'real') THEN json_extract(NEW.memory, '$.scheduledDays') ELSE 0 END
+     WHERE rowid = NEW.rowid;
+   END;
+   UPDATE ls_memory SET
+     due_at = CASE WHEN json_valid(memory) THEN COALESCE(CASE WHEN json_type(memory, '$.nextStudyTime') = 'text' AND json_extract(memory, '$.nextStudyTime') GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]*'
+         THEN CAST(round(unixepoch(json_extract(memory, '$.nextStudyTime'), 'subsec') * 1000) AS INTEGER) END, 0) ELSE 0 END,
+     state = CASE WHEN json_valid(memory) AND json_type(memory, '$.state') IN ('integer', 'real') THEN json_extract(memory, '$.state') ELSE 1 END,
+     scheduled_days = CASE WHEN json_valid(memory) AND json_type(memory, '$.scheduledDays') IN ('integer', 'real') THEN json_extract(memory, '$.scheduledDays') ELSE 0 END;
+   CREATE INDEX ls_memory_due ON ls_memory (user_id, cassette_id, state, due_at);
+   CREATE INDEX ls_memory_stand ON ls_memory (user_id, card_id, cassette_id, familiar, state, scheduled_days, due_at, first_day);`,
 ]);
 
 /** What this area needs of the card store: the user's boxes and their cards. */
@@ -61,6 +90,8 @@ export interface LongStudyCards {
   setFamiliar(db: Db, cardId: number, familiar: number): void;
   /** The box row's figures after a change of its memory records. */
   refresh(db: Db, boxId: number, figures: { todayNewNum: number; todayReviewNum: number }): void;
+  /** After one rating: the card's status, and the box row's figures moved by that one card. */
+  rated(db: Db, boxId: number, cardId: number, familiar: number, figures: { todayNewNum: number; todayReviewNum: number }): void;
   /** A rating in the user's study record. */
   logStudy(db: Db, at: number, userId: number, boxId: number, seconds: number, cardId: number): void;
   /** The box's long-term plan (limits, mastered threshold; null keys take the defaults), null when it has none. */
@@ -98,49 +129,45 @@ function localMs(text: unknown): number | null {
   return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6], ms).getTime();
 }
 
-interface MemoryRow {
-  card_id: number;
-  memory: string;
-  familiar: number;
-  first_day: string;
+/** The local wall-clock time of a moment, read as if it were UTC (the unit of the due_at column). */
+function wallMs(d: Date): number {
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
 }
 
-/** How one card stands: never studied, studying (learning or review), or mastered. */
-export interface CardStand {
-  id: number;
-  /** The stored memory as posted, null for a card never studied. */
-  memory: string | null;
-  kind: 'new' | 'learning' | 'review' | 'master';
-  due: number;
-  firstDay: string | null;
-}
+// Each of the box's live cards beside the user's memory record of it in this box, and its kind:
+// 0 never studied, 1 learning, 2 review, 3 mastered until due again (marked so, familiarStatus 6,
+// or scheduled at least the box's threshold ahead).
+const STANDS = `
+  SELECT c.id, c.sortid, m.memory, m.familiar, m.first_day, m.due_at,
+    CASE WHEN m.card_id IS NULL THEN 0
+         WHEN (m.familiar = 6 OR (m.state = 2 AND m.scheduled_days >= @maxInterval)) AND m.due_at > @now THEN 3
+         WHEN m.state = 2 THEN 2
+         ELSE 1 END AS kind
+  FROM lib_cards c LEFT JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId
+  WHERE c.box_id = @boxId AND c.status = 0`;
 
-/** Mastered until due again: marked so (familiarStatus 6), or scheduled at least the box's threshold ahead. */
-function standOf(id: number, row: MemoryRow | undefined, maximumInterval: number, now: number): CardStand {
-  if (!row) return { id, memory: null, kind: 'new', due: 0, firstDay: null };
-  let m: Record<string, unknown> = {};
-  try {
-    m = JSON.parse(row.memory) as Record<string, unknown>;
-  } catch {
-    /* a record that cannot be read counts as studying, due now */
-  }
-  const due = localMs(m.nextStudyTime) ?? 0;
-  const scheduled = typeof m.scheduledDays === 'number' ? m.scheduledDays : 0;
-  const state = typeof m.state === 'number' ? m.state : 1;
-  if ((row.familiar === 6 || (state === 2 && scheduled >= maximumInterval)) && due > now) return { id, memory: row.memory, kind: 'master', due, firstDay: row.first_day };
-  return { id, memory: row.memory, kind: state === 2 ? 'review' : 'learning', due, firstDay: row.first_day };
+interface DayArgs {
+  userId: number;
+  boxId: number;
+  maxInterval: number;
+  now: number;
+  endOfDay: number;
+  today: string;
+  newLeft: number;
+  reviewLimit: number;
 }
 
 export interface BoxDay {
-  stands: CardStand[];
-  /** Cards handed out for today: new ones within the plan, learning and review due by today's end. */
-  today: CardStand[];
+  /** The box's live cards. */
+  total: number;
   todayNew: number;
   todayLearning: number;
   todayReview: number;
   noStudy: number;
   studying: number;
   master: number;
+  /** For the queries of today's cards. */
+  args: DayArgs;
 }
 
 /** The new cards a day of the first plan a box gets on its first visit, so its figures read the same before. */
@@ -149,40 +176,63 @@ function firstStudyOffset(cards: number): number {
   return Math.min(50, Math.max(10, Math.ceil(cards / 100) * 10));
 }
 
+/** The box's figures for today, counted by one aggregate query. */
 export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId: number): BoxDay {
   const { db } = s;
   const now = s.now();
   const today = dayOf(now);
   const plan = cards.plan(db, userId, boxId) ?? {};
-  const maximumInterval = plan.maximumInterval ?? 365;
-  const rows = new Map<number, MemoryRow>();
-  for (const r of db.prepare('SELECT card_id, memory, familiar, first_day FROM ls_memory WHERE user_id = ? AND cassette_id = ?').all(userId, boxId) as MemoryRow[]) rows.set(r.card_id, r);
-  const stands = cards.cardIds(db, userId, boxId).map((id) => standOf(id, rows.get(id), maximumInterval, now));
-  const newToday = stands.filter((c) => c.firstDay === today).length;
-  const newLeft = Math.max(0, (plan.studyOffset ?? firstStudyOffset(stands.length)) - newToday);
   const endOfToday = new Date(now);
   endOfToday.setHours(23, 59, 59, 999);
-  const fresh = stands.filter((c) => c.kind === 'new').slice(0, newLeft);
-  const learning = stands.filter((c) => c.kind === 'learning' && c.due <= endOfToday.getTime());
-  const review = stands.filter((c) => c.kind === 'review' && c.due <= endOfToday.getTime()).slice(0, plan.reviewOffset ?? 100);
+  const args: DayArgs = { userId, boxId, maxInterval: plan.maximumInterval ?? 365, now: wallMs(new Date(now)), endOfDay: wallMs(endOfToday), today, newLeft: 0, reviewLimit: plan.reviewOffset ?? 100 };
+  const f = db
+    .prepare(
+      `SELECT COUNT(*) AS total, COALESCE(SUM(kind = 0), 0) AS fresh, COALESCE(SUM(kind = 3), 0) AS master,
+         COALESCE(SUM(kind = 1 AND due_at <= @endOfDay), 0) AS learning, COALESCE(SUM(kind = 2 AND due_at <= @endOfDay), 0) AS review,
+         COALESCE(SUM(first_day = @today), 0) AS newToday
+       FROM (${STANDS})`,
+    )
+    .get(args) as { total: number; fresh: number; master: number; learning: number; review: number; newToday: number };
+  args.newLeft = Math.max(0, (plan.studyOffset ?? firstStudyOffset(f.total)) - f.newToday);
+  const todayNew = Math.min(f.fresh, args.newLeft);
   return {
-    stands,
-    today: [...fresh, ...learning, ...review],
-    todayNew: fresh.length,
-    todayLearning: learning.length,
-    todayReview: review.length,
-    noStudy: stands.filter((c) => c.kind === 'new').length,
-    studying: stands.filter((c) => c.kind === 'learning' || c.kind === 'review').length,
-    master: stands.filter((c) => c.kind === 'master').length,
+    total: f.total,
+    todayNew,
+    todayLearning: f.learning,
+    todayReview: Math.min(f.review, args.reviewLimit),
+    noStudy: f.fresh,
+    studying: f.total - f.fresh - f.master,
+    master: f.master,
+    args,
   };
 }
 
-/** The begin-page status of a card for the card lists: -1 not learned, 1 to 5 in progress, 6 mastered. */
-function familiarOf(db: Db, userId: number, cardId: number, kind: CardStand['kind']): number {
-  if (kind === 'new') return -1;
-  if (kind === 'master') return 6;
-  const r = db.prepare('SELECT familiar FROM ls_memory WHERE user_id = ? AND card_id = ?').get(userId, cardId) as { familiar: number } | undefined;
-  return Math.min(5, Math.max(1, (r?.familiar ?? 2) - 1));
+// The same, with each card's whole row, for the day's card list.
+const STAND_ROWS = STANDS.replace('SELECT c.id, c.sortid, m.memory, m.familiar, m.first_day, m.due_at,', 'SELECT c.*, m.memory AS memory_json, m.due_at,');
+
+/** Cards handed out for today, in the box's order: new ones within the plan, learning and review due by today's end. */
+function todayCards(db: Db, d: BoxDay): (CardRow & { memory_json: string | null })[] {
+  const rows = (where: string, limit: number) =>
+    db.prepare(`SELECT * FROM (${STAND_ROWS}) WHERE ${where} ORDER BY sortid, id LIMIT @limit`).all({ ...d.args, limit }) as (CardRow & { memory_json: string | null })[];
+  return [...rows('kind = 0', d.args.newLeft), ...rows('kind = 1 AND due_at <= @endOfDay', -1), ...rows('kind = 2 AND due_at <= @endOfDay', d.args.reviewLimit)];
+}
+
+/** Of today's studied cards, those whose time has come. */
+function dueNow(db: Db, d: BoxDay): number {
+  const n = (sql: string) => (db.prepare(sql).get(d.args) as { n: number }).n;
+  return (
+    n(`SELECT COUNT(*) AS n FROM (${STANDS}) WHERE kind = 1 AND due_at <= @now`) +
+    n(`SELECT COUNT(*) AS n FROM (SELECT due_at FROM (${STANDS}) WHERE kind = 2 AND due_at <= @endOfDay ORDER BY sortid, id LIMIT @reviewLimit) WHERE due_at <= @now`)
+  );
+}
+
+/** The begin-page status of one card for the card lists: -1 not learned, 1 to 5 in progress, 6 mastered. */
+function familiarOf(db: Db, d: BoxDay, cardId: number): number | undefined {
+  const r = db.prepare(`SELECT kind, familiar FROM (${STANDS}) WHERE id = @cardId`).get({ ...d.args, cardId }) as { kind: number; familiar: number | null } | undefined;
+  if (!r) return undefined;
+  if (r.kind === 0) return -1;
+  if (r.kind === 3) return 6;
+  return Math.min(5, Math.max(1, (r.familiar ?? 2) - 1));
 }
 
 interface LogFigures {
@@ -268,12 +318,21 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       return { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview };
     });
 
+    // After one rating only that card moves: no recount of the box's cards.
+    const refreshRated = (userId: number, boxId: number, cardId: number) => {
+      const d = boxDay(s, cards, userId, boxId);
+      const familiar = familiarOf(db, d, cardId);
+      const figures = { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview };
+      if (familiar === undefined) cards.refresh(db, boxId, figures);
+      else cards.rated(db, boxId, cardId, familiar, figures);
+    };
+
+    // After a change of some cards' records: their own status, then the box row's figures.
     const refresh = (userId: number, boxId: number, cardIds: number[] = []) => {
       const d = boxDay(s, cards, userId, boxId);
-      const byId = new Map(d.stands.map((c) => [c.id, c]));
       for (const id of cardIds) {
-        const c = byId.get(id);
-        if (c) cards.setFamiliar(db, id, familiarOf(db, userId, id, c.kind));
+        const familiar = familiarOf(db, d, id);
+        if (familiar !== undefined) cards.setFamiliar(db, id, familiar);
       }
       cards.refresh(db, boxId, { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview });
     };
@@ -281,14 +340,9 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
     app.post(`${P}findCardList`, async (req) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
-      const day = boxDay(s, cards, o.userId, o.box.id);
-      const mem = new Map(day.today.map((c) => [c.id, c.memory]));
-      return ok(
-        cards.cards(db, day.today.map((c) => c.id)).map((c) => {
-          const m = mem.get(Number(c.id));
-          return m === null || m === undefined ? c : { ...c, fsrsMemoryRo: JSON.parse(m) as unknown };
-        }),
-      );
+      // one pass over the rows the day's query read, the memory as posted beside each card
+      const rows = todayCards(db, boxDay(s, cards, o.userId, o.box.id));
+      return ok(rows.map(({ memory_json, ...row }) => (memory_json === null ? cardJson(row) : { ...cardJson(row), fsrsMemoryRo: JSON.parse(memory_json) as unknown })));
     });
 
     app.post(`${P}study`, async (req) => {
@@ -317,7 +371,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
         addCardView(db, cardId);
       })();
       // the rating is stored: answer at once, the box row's figures follow right after
-      setImmediate(() => refresh(o.userId, o.box.id, [cardId]));
+      setImmediate(() => refreshRated(o.userId, o.box.id, cardId));
       return ok(null);
     });
 
@@ -378,7 +432,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
         thirdStudyDays: f.days,
         thirdStudyTotalTime: f.allTime,
         thirdStudyNum: f.allCount,
-        allCardNum: d.stands.length,
+        allCardNum: d.total,
       });
     });
 
@@ -388,7 +442,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       const d = boxDay(s, cards, o.userId, o.box.id);
       const f = logFigures(db, o.userId, o.box.id, dayOf(s.now()));
       return ok({
-        finishStatus: d.stands.length > 0 && d.master === d.stands.length ? 1 : 0,
+        finishStatus: d.total > 0 && d.master === d.total ? 1 : 0,
         title: o.box.title,
         // the box memory mode's completion page reads the same path with these keys
         todayStudyTotalTime: f.todayTime,
@@ -401,7 +455,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
         thirdStudyDays: f.days,
         thirdStudyTotalTime: f.allTime,
         thirdStudyNum: f.allCount,
-        allCardNum: d.stands.length,
+        allCardNum: d.total,
       });
     });
 
@@ -409,8 +463,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
     app.post(`${P}now/studyNum`, async (req) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
-      const now = s.now();
-      return ok(boxDay(s, cards, o.userId, o.box.id).today.filter((c) => c.kind !== 'new' && c.due <= now).length);
+      return ok(dueNow(db, boxDay(s, cards, o.userId, o.box.id)));
     });
 
     app.post(`${P}update/cardStudyStatus`, async (req) => {
@@ -512,6 +565,12 @@ export const cardStoreCards: LongStudyCards = {
   refresh: (db, boxId, f) => {
     refreshBoxCounts(db, boxId);
     db.prepare('UPDATE lib_boxes SET today_new_num = ?, today_review_num = ? WHERE id = ?').run(f.todayNewNum, f.todayReviewNum, boxId);
+  },
+  rated: (db, boxId, cardId, familiar, f) => {
+    const before = (db.prepare('SELECT familiar FROM lib_cards WHERE id = ?').get(cardId) as { familiar: number } | undefined)?.familiar;
+    db.prepare('UPDATE lib_cards SET familiar = ? WHERE id = ?').run(familiar, cardId);
+    const delta = (familiar === 6 ? 1 : 0) - (before === 6 ? 1 : 0);
+    db.prepare('UPDATE lib_boxes SET master_num = master_num + ?, today_new_num = ?, today_review_num = ? WHERE id = ?').run(delta, f.todayNewNum, f.todayReviewNum, boxId);
   },
   logStudy: (db, at, userId, boxId, seconds, cardId) => logStudy(db, at, userId, boxId, seconds, cardId),
   plan: (db, _userId, boxId) => {

@@ -322,7 +322,7 @@ export function memoryModeArea(s: StandIn): void {
       const box = live(r.id);
       if (!box) continue;
       const d = boxDay(s, cardStoreCards, userId, r.id);
-      const all = d.stands.length;
+      const all = d.total;
       entries.push({ day: r.day, at: r.at, entry: { cassetteId: r.id, cassetteName: box.title, needLearnNum: d.todayNew, needReviewNum: d.todayLearning + d.todayReview, roundedPercentage: all === 0 ? 0 : Math.round(((all - d.noStudy) / all) * 100), memoryMode: 0 } });
     }
     const plans = db.prepare('SELECT p.box_id AS id, p.updated_at AS planned, MAX(l.at) AS at, MAX(l.day) AS day FROM mm_short_plans p LEFT JOIN mm_short_log l ON l.user_id = p.user_id AND l.box_id = p.box_id WHERE p.user_id = ? GROUP BY p.box_id').all(userId) as { id: number; planned: number; at: number | null; day: string | null }[];

@@ -64,6 +64,24 @@ describe('reading a box', () => {
     expect([...random].sort((x, y) => x - y)).toEqual([...all.records.map((r: any) => r.id)].sort((x: number, y: number) => x - y));
   });
 
+  it.each([
+    ['the stored order', { sort: 0 }],
+    ['key cards only', { status: 1 }],
+    ['newest edit first', { sort: 1 }],
+  ])('pages through %s: each page the next slice of the whole list, with its total', async (_case, extra) => {
+    const v = await vocabulary();
+    // a few edits, so the newest-first order differs from the stored one
+    const ids = (await readList(v.id)).data.records.map((r: any) => r.id);
+    b.standIn.db.prepare('UPDATE lib_cards SET updated_at = updated_at + id % 7 WHERE id IN (?, ?, ?, ?)').run(ids[3], ids[11], ids[20], ids[27]);
+    const whole = (await readList(v.id, extra)).data;
+    const pages = [];
+    for (let current = 1; current <= 5; current++) pages.push((await readList(v.id, { ...extra, current, limit: 7 })).data);
+    expect(pages.map((p) => p.total)).toEqual(new Array(5).fill(whole.total));
+    expect(pages.flatMap((p) => p.records.map((r: any) => r.id))).toEqual(whole.records.map((r: any) => r.id));
+    expect(pages[0].pages).toBe(Math.ceil(whole.total / 7));
+    expect((await readList(v.id, { ...extra, current: 100, limit: 7 })).data.records).toEqual([]);
+  });
+
   it('counts every read of a card, logs its seconds and resets the box with id 0', async () => {
     const v = await vocabulary();
     const before = (await readList(v.id)).data.records;

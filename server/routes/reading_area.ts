@@ -185,14 +185,21 @@ export function readingArea(s: StandIn): void {
     if (!box) return fail(NO_BOX);
     const size = Math.min(Math.max(int(p.limit) ?? 20, 1), 100_000);
     const current = Math.max(int(p.current) ?? 1, 1);
-    let rows = boxCardIds(db, userId, box.id)
-      .map((id) => cardRow(db, id)!)
-      .filter((r) => int(p.status) !== 1 || r.key_mark === 1);
+    // only the page's rows are read: the database counts and orders the box
+    const where = `box_id = @box AND status = 0${int(p.status) === 1 ? ' AND key_mark = 1' : ''}`;
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM lib_cards WHERE ${where}`).get({ box: box.id }) as { n: number }).n;
+    // a page past the end is empty (and never an offset beyond SQLite's integers)
+    const args = { box: box.id, limit: size, offset: Math.min((current - 1) * size, total) };
     const sort = int(p.sort);
-    if (sort === 1) rows = [...rows].sort((a, b) => b.updated_at - a.updated_at || a.sortid - b.sortid);
-    else if (sort === 2) rows = shuffled(rows);
-    const total = rows.length;
-    const records = rows.slice((current - 1) * size, current * size).map((r) => cardJson(r));
+    let rows: CardRow[];
+    if (sort === 2) {
+      const ids = shuffled((db.prepare(`SELECT id FROM lib_cards WHERE ${where} ORDER BY sortid, id`).all(args) as { id: number }[]).map((r) => r.id));
+      rows = ids.slice(args.offset, args.offset + size).map((id) => cardRow(db, id)!);
+    } else {
+      const order = sort === 1 ? 'updated_at DESC, sortid ASC, id ASC' : 'sortid ASC, id ASC';
+      rows = db.prepare(`SELECT * FROM lib_cards WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all(args) as CardRow[];
+    }
+    const records = rows.map((r) => cardJson(r));
     return ok({ records, baseCardRoList: [], total, size, current, orders: [], optimizeCountSql: true, searchCount: true, countId: null, maxLimit: null, pages: Math.ceil(total / size) });
   });
 

@@ -1,6 +1,6 @@
 // The records' view of a rich-text document: the delta operations as plain JSON, plus the
 // few queries the records need (plain text, images, fill-in blanks, the stored form of cloze runs).
-import { log } from '../service/log_service';
+import { log } from '../util/log';
 import { parseJson } from '../util/json_lossless';
 import { emptyDocumentJson, type DeltaLike } from '../util/delta';
 import { quillGetFillin, quillGetImage, quillGetText } from '../util/document_extension';

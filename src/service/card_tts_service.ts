@@ -6,6 +6,9 @@ import { isJsonObject } from '../model/json';
 import type { DeltaOp } from '../util/delta';
 import { DocumentExtension } from '../util/document_extension';
 import { log } from './log_service';
+import { capacitorTtsEngine, type TtsEngine } from '../platform/tts_engine';
+
+export { capacitorTtsEngine, type TtsEngine };
 
 /** The card fields the reading rule looks at (LearnCard has them). */
 export interface TtsCard {
@@ -23,12 +26,6 @@ export interface TtsCardDetail {
   title: string;
   /** The detail's rich-text content. */
   contentQuill: unknown;
-}
-
-/** Speak resolves when the utterance has ended (or was stopped). */
-export interface TtsEngine {
-  speak(text: string): Promise<void>;
-  stop(): Promise<void>;
 }
 
 export interface CardTtsDeps {
@@ -82,19 +79,6 @@ export function quillPlainText(doc: unknown): string {
   const delta: DeltaOp[] = ops.filter(isJsonObject).map((op) => ({ insert: op.insert, attributes: isJsonObject(op.attributes) ? op.attributes : undefined }));
   return DocumentExtension.quillGetText({ ops: delta });
 }
-
-/** The speech plug-in: the platform engine, the browser's speech synthesis on the web. */
-export function capacitorTtsEngine(): TtsEngine {
-  // Boxed: a promise must not resolve to the plug-in proxy itself, whose every property
-  // (`then` included) is a native call.
-  const plugin = import('@capacitor-community/text-to-speech').then((m) => ({ tts: m.TextToSpeech }));
-  return {
-    // No language, rate or voice: the engine's own settings apply.
-    speak: async (text) => (await plugin).tts.speak({ text, lang: '' }),
-    stop: async () => (await plugin).tts.stop(),
-  };
-}
-
 
 export class CardTTsService {
   /** Made at the first lookup and kept for the run; the app shell does not load this module. */

@@ -6,7 +6,7 @@ import { Get } from '../global/get/get';
 import { config } from '../global/config';
 import { settleDeviceClass, type DeviceClass } from '../global/device_class';
 import { Toast } from '../util/toast';
-import { HttpService, RequestHeader } from './http_service';
+import { HttpService, httpPeers, RequestHeader } from './http_service';
 import { log } from './log_service';
 
 /** The screen as the shell sees it at a build. */
@@ -130,3 +130,6 @@ export class DeviceService {
     log.info(`设备类型: ${kind}`);
   }
 }
+
+// A failed request tells "网络异常" apart from a plain failure by the registered service's state.
+httpPeers.online = () => (Get.isRegistered(DeviceService) ? DeviceService.find.online : true);

@@ -9,12 +9,16 @@ import { parseJson, stringifyJson } from '../util/json_lossless';
 import { Toast } from '../util/toast';
 import { log } from './log_service';
 import { TimeoutCode, type HttpTransport, type Timeouts } from './transport';
-import { UserService } from './user_service';
-import { DeviceService } from './device_service';
 import { browserWriteFile } from './download_sink';
 import type { Delivery } from './study_outbox';
 
 /** The shared request headers; a member's name is the header's name. */
+/**
+ * What replies and failures need from the services built on this one (the user and device
+ * services fill it in when their modules load), so this module imports neither of them.
+ */
+export const httpPeers: { signedOut?: () => void; online?: () => boolean } = {};
+
 export enum RequestHeader {
   Authorization = 'Authorization',
   mobile = 'mobile',
@@ -331,7 +335,7 @@ export class HttpService {
     const code = codeOf(reply.data);
     if (code === undefined || !SIGN_OUT_CODES.includes(code)) return reply;
     Toast.toast('登录失效，请重新登录');
-    if (Get.isRegistered(UserService)) void UserService.find.deleteUserStorage();
+    httpPeers.signedOut?.();
     void Get.offAllNamed(Routes.start);
     return Promise.reject(new SignedOut());
   }
@@ -350,7 +354,7 @@ export class HttpService {
         Toast.toast('接收超时');
         break;
       default: {
-        const online = Get.isRegistered(DeviceService) ? DeviceService.find.online : true;
+        const online = httpPeers.online?.() ?? true;
         if (online) log.warning('请求失败：', String(e));
         else Toast.toast('网络异常');
       }

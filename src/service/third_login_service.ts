@@ -135,7 +135,7 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
 }
 
 // File helpers (and the picture codecs behind them) load with the first shared picture, not with the shell.
-const fileUtil = async () => (await import('../util/file_util')).FileUtil;
+const fileUtil = async () => (await import('./file_util')).FileUtil;
 
 async function downloadShareImage(url: string): Promise<Uint8Array> {
   const file = await (await fileUtil()).getTemporaryFile('shareNetImage');

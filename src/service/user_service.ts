@@ -4,7 +4,7 @@ import { themeState } from '../global/theme/theme_state';
 import { UserStorage } from '../model/user_storage';
 import { isJsonObject, type Json } from '../model/json';
 import { parseJson, stringifyJson } from '../util/json_lossless';
-import { HttpService, RequestHeader } from './http_service';
+import { HttpService, httpPeers, RequestHeader } from './http_service';
 import { log, textOf } from './log_service';
 import { preferencesStore, type KeyValueStore } from './key_value_store';
 import { platformSystemBars, type SystemBars } from './system_bars';
@@ -147,3 +147,8 @@ export class UserService {
     await this.bars.apply({ icons: 'light' });
   }
 }
+
+// A reply with a sign-out code drops the stored session of the registered service.
+httpPeers.signedOut = () => {
+  if (Get.isRegistered(UserService)) void UserService.find.deleteUserStorage();
+};

@@ -10,6 +10,7 @@ import { AppImage, assetPath } from './app_image';
 import { closeDialog } from './x_dialog';
 import { Get } from '../global/get/get';
 import { ACCENT } from './layout';
+import { FC } from '../global/theme/fc';
 
 export type AiSettingsMap = {
   outputLanguage: string;
@@ -133,8 +134,8 @@ export const AddBottomSheet = observer(function AddBottomSheet({ onGenerate }: {
           {SWITCHES.map((x) => (
             <div key={x.key} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 40 }}>
               <span style={MyGetExtension.reg.f14.c(AC.c333333).css}>{x.title}</span>
-              <XTap testId={`ai-switch-${x.key}`} onTap={() => s.setSwitch(x.key, !m[x.key])} width={44} height={24} decoration={{ background: m[x.key] ? ACCENT : '#E7E7E7', borderRadius: 12 }} boxStyle={{ position: 'relative' }}>
-                <div style={{ position: 'absolute', top: 2, left: m[x.key] ? 22 : 2, width: 20, height: 20, borderRadius: 10, background: '#FFFFFF' }} />
+              <XTap testId={`ai-switch-${x.key}`} onTap={() => s.setSwitch(x.key, !m[x.key])} width={44} height={24} decoration={{ background: m[x.key] ? ACCENT : FC.cE7E7E7, borderRadius: 12 }} boxStyle={{ position: 'relative' }}>
+                <div style={{ position: 'absolute', top: 2, left: m[x.key] ? 22 : 2, width: 20, height: 20, borderRadius: 10, background: FC.cFFFFFF }} />
               </XTap>
             </div>
           ))}

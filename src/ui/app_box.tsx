@@ -10,6 +10,7 @@ import { XTap, lineClamp } from './x_tap';
 import { XList } from './x_list';
 import type { QuestionCard } from './question_body';
 import { ACCENT, boxdec, type Decoration, type Insets } from './layout';
+import { FC } from '../global/theme/fc';
 
 /** Asset name of a box's or folder's default cover. */
 export function defaultImageName(type: number | string): string {
@@ -75,7 +76,7 @@ function ExpandedText({ text, lines, style }: { text: string; lines: number; sty
     const el = ref.current;
     if (el && !open) setOverflows(el.scrollHeight > el.clientHeight + 1);
   }, [text, lines, open]);
-  const link = style.c('#5C88CE');
+  const link = style.c(FC.c5C88CE);
   return (
     <div>
       <div ref={ref} style={{ ...style.css, ...(open ? {} : lineClamp(lines)), whiteSpace: 'pre-wrap' }}>
@@ -127,7 +128,7 @@ function RateBar({ onChanged, initial, size }: { onChanged: (v: number) => void;
     <div ref={ref} data-testid="rate-bar" style={{ display: 'inline-flex', touchAction: 'none' }} onPointerDown={(e) => pick(e.clientX)} onPointerMove={(e) => e.buttons && pick(e.clientX)}>
       {[0, 1, 2, 3, 4].map((i) => (
         <div key={i} style={{ width: size, height: size, margin: `0 ${w(6)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {Assets.heart(h(10), i < value ? '#F2C752' : '#E7E7E7')}
+          {Assets.heart(h(10), i < value ? FC.cF2C752 : FC.cE7E7E7)}
         </div>
       ))}
     </div>
@@ -192,7 +193,7 @@ export const AppBox = {
     const chips = labels.map((l, i) => {
       if (!l) return <div key={i} />;
       const margin = o.onlyOne ? (o.margin ?? { top: h(6), bottom: h(6), right: w(2), left: i === 0 ? 0 : w(2) }) : o.margin;
-      return <XTap key={i} alignment="center" padding={padding} margin={margin} decoration={boxdec(AC.cF4F4F4, h(15))} onTap={o.onTap ? () => o.onTap!(i) : undefined} child={<span style={{ ...MyGetExtension.med.f10.c('#BBBBBB').css, whiteSpace: 'nowrap' }}>{l}</span>} />;
+      return <XTap key={i} alignment="center" padding={padding} margin={margin} decoration={boxdec(AC.cF4F4F4, h(15))} onTap={o.onTap ? () => o.onTap!(i) : undefined} child={<span style={{ ...MyGetExtension.med.f10.c(FC.cBBBBBB).css, whiteSpace: 'nowrap' }}>{l}</span>} />;
     });
     return o.onlyOne ? (
       <div style={{ display: 'flex', overflow: 'hidden', width: '100%' }}>{chips}</div>
@@ -214,7 +215,7 @@ export const AppBox = {
               boxShadow: i === selected ? `0 0 ${h(20)}px ${AC.cEBEBEB}` : undefined,
               child:
                 selectEntryShows(i, selected) === 'tick' ? (
-                  <div data-tick style={{ width: w(2), height: h(8), background: '#D7D7D7' }} />
+                  <div data-tick style={{ width: w(2), height: h(8), background: FC.cD7D7D7 }} />
                 ) : (
                   <span style={(i === selected ? MyGetExtension.med.c(ACCENT) : MyGetExtension.reg).copyWith({ fontSize: h(land ? 17 : 14) }).css}>{l}</span>
                 ),
@@ -248,7 +249,7 @@ export const AppBox = {
           AppBox.circle(o.badgeRadius ?? 4, { color: o.badgeColor })
         ) : (
           <div data-testid="badge" style={{ minWidth: ph(18), height: ph(18), boxSizing: 'border-box', padding: `0 ${b.wide ? ph(8) : ph(4)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', ...boxdec(o.badgeColor ?? ACCENT, ph(9)) }}>
-            <span style={MyGetExtension.med.f10.c('#FFFFFF').h1.css}>{b.text}</span>
+            <span style={MyGetExtension.med.f10.c(FC.cFFFFFF).h1.css}>{b.text}</span>
           </div>
         ));
     }
@@ -272,7 +273,7 @@ export const AppBox = {
       <XList
         leading={<div style={frame}>{Assets.logo(h(26))}</div>}
         title={<span style={MyGetExtension.bold.f12.css}>{'松果学伴'}</span>}
-        subtitle={<span style={MyGetExtension.med.f10.c('#B5B5B5').css}>{'全能型“学练测评”AI学习记忆工具'}</span>}
+        subtitle={<span style={MyGetExtension.med.f10.c(FC.cB5B5B5).css}>{'全能型“学练测评”AI学习记忆工具'}</span>}
         titleGap={0}
         trailing={
           <div style={frame}>

@@ -17,6 +17,7 @@ import { AppBox } from './app_box';
 import { AppImage, assetPath } from './app_image';
 import { closeDialog, xDialog } from './x_dialog';
 import { ACCENT, type Insets } from './layout';
+import { FC } from '../global/theme/fc';
 
 // ---- the capture of a poster ------------------------------------------------------------
 
@@ -318,8 +319,8 @@ export class ShareSettings {
 
 function Switch({ on, onChange, testId }: { on: boolean; onChange: (v: boolean) => void; testId?: string }) {
   return (
-    <XTap testId={testId} onTap={() => onChange(!on)} width={44} height={24} decoration={{ background: on ? ACCENT : '#E7E7E7', borderRadius: 12 }} boxStyle={{ position: 'relative', transition: 'background 150ms' }}>
-      <div style={{ position: 'absolute', top: 2, left: on ? 22 : 2, width: 20, height: 20, borderRadius: 10, background: '#FFFFFF', transition: 'left 150ms' }} />
+    <XTap testId={testId} onTap={() => onChange(!on)} width={44} height={24} decoration={{ background: on ? ACCENT : FC.cE7E7E7, borderRadius: 12 }} boxStyle={{ position: 'relative', transition: 'background 150ms' }}>
+      <div style={{ position: 'absolute', top: 2, left: on ? 22 : 2, width: 20, height: 20, borderRadius: 10, background: FC.cFFFFFF, transition: 'left 150ms' }} />
     </XTap>
   );
 }
@@ -369,7 +370,7 @@ const ShareBoxSheet = observer(function ShareBoxSheet({ s }: { s: ShareSettings 
                 }}
                 padding={{ left: w(8), right: w(8), top: 2, bottom: 2 }}
                 decoration={{ background: ACCENT, borderRadius: 4 }}
-                child={<span style={MyGetExtension.reg.f12.c('#FFFFFF').css}>{'保存'}</span>}
+                child={<span style={MyGetExtension.reg.f12.c(FC.cFFFFFF).css}>{'保存'}</span>}
               />
             )}
             <div style={{ flex: 1 }} />
@@ -377,7 +378,7 @@ const ShareBoxSheet = observer(function ShareBoxSheet({ s }: { s: ShareSettings 
           </div>
           <div style={{ height: h(16) }} />
           <div style={{ display: 'flex', alignItems: 'center', columnGap: w(8) }}>
-            <div style={{ flex: 1, overflowX: 'auto', whiteSpace: 'nowrap', ...MyGetExtension.reg.f13.c('#999999').css }}>{s.shareCode}</div>
+            <div style={{ flex: 1, overflowX: 'auto', whiteSpace: 'nowrap', ...MyGetExtension.reg.f13.c(FC.c999999).css }}>{s.shareCode}</div>
             <XTap
               testId="share-renew"
               onTap={() => void xDialog.centerDialog({ titleText: '重新生成分享链接', content1: <span style={MyGetExtension.reg.f14.c(AC.c666666).css}>{'重新生成链接后，原卡盒链接将无法访问，确定要重新生成链接？'}</span>, onPressed2: () => s.renewCode() })}

@@ -6,9 +6,10 @@ import { Assets } from '../global/assets';
 import { h, w } from '../util/type/size_extension';
 import { XTap } from './x_tap';
 import { AudioToTextLogic, MAX_SECONDS, type AudioToTextDeps } from './audio_to_text_logic';
+import { FC } from '../global/theme/fc';
 
-const RED = '#FF3636';
-const BLUE = '#42BFF4';
+const RED = FC.cFF3636;
+const BLUE = FC.c42BFF4;
 /** The platform's usual long-press delay. */
 export const LONG_PRESS_MS = 500;
 
@@ -124,7 +125,7 @@ const Recording = observer(function Recording({ logic }: { logic: AudioToTextLog
         {hint}
       </span>
       <div style={{ width: '100%', height: 50, borderRadius: h(16), background: cancelling ? RED : BLUE, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-        {over ? <span style={MyGetExtension.med.f15.c('#FFFFFF').css}>{'录音已暂停'}</span> : Assets.audio_play_828(h(30)).view}
+        {over ? <span style={MyGetExtension.med.f15.c(FC.cFFFFFF).css}>{'录音已暂停'}</span> : Assets.audio_play_828(h(30)).view}
       </div>
     </div>
   );

@@ -14,6 +14,7 @@ import { AppBox } from './app_box';
 import { AppImage, assetPath } from './app_image';
 import { ACCENT } from './layout';
 import { Breadcrumbs, TOP, entryRow, httpListingApi, parseEntry, parseListing, selectionDot, type ListingApi, type PathEntry, type PickerBox, type PickerEntry, type PickerFolder } from './folder_picker';
+import { FC } from '../global/theme/fc';
 
 export interface BoxPageApi extends ListingApi {
   /** Paged boxes: POST "/api/admin/folders/findFolderAndBoxByPage" (JSON body). */
@@ -217,7 +218,7 @@ export const SelectCassetteWeight = observer(function SelectCassetteWeight({ log
     <XScaffold
       decoration={{ background: `linear-gradient(to bottom, ${AC.cC5EBFC} 0%, ${AC.cFFFFFF} 20%, ${AC.cFFFFFF} 100%)` }}
       appBarColor="transparent"
-      leading={<IconTap icon={59331} size={ph(18)} color="#A7B1B5" margin={{ right: pw(13) }} onTap={() => Get.back()} />}
+      leading={<IconTap icon={59331} size={ph(18)} color={FC.cA7B1B5} margin={{ right: pw(13) }} onTap={() => Get.back()} />}
       leadingTap={() => Get.back()}
       title={<span style={MyGetExtension.bold.f16.c(AC.c000000).css}>{p.pageTitle}</span>}
       centerTitle={false}
@@ -244,8 +245,8 @@ export const SelectCassetteWeight = observer(function SelectCassetteWeight({ log
                 marked: (x) => x.kind === 'folder' && sameId(x.id, p.currentFolderId),
                 onFolder: (f) => logic.tapPath(f),
                 onBox: (b) => logic.selectItem(b),
-                folderTrailing: <AppImage path={assetPath('youjian')} height={ph(8)} color="#00000033" />,
-                boxTrailing: (b) => <AppImage path={assetPath('right_710')} height={ph(18)} color={logic.isSelected(b.id) ? ACCENT : '#E1E5E6'} />,
+                folderTrailing: <AppImage path={assetPath('youjian')} height={ph(8)} color={FC.c00000033} />,
+                boxTrailing: (b) => <AppImage path={assetPath('right_710')} height={ph(18)} color={logic.isSelected(b.id) ? ACCENT : FC.cE1E5E6} />,
                 padding: { left: 0, right: 0 },
               }),
             )}
@@ -259,7 +260,7 @@ export const SelectCassetteWeight = observer(function SelectCassetteWeight({ log
             )}
             {p.showCount && <span style={MyGetExtension.med.f15.css}>{`已选择（${logic.selected.length}）${p.countSuffix}`}</span>}
             <div style={{ flex: 1 }} />
-            <XButton testId="box-confirm" text="确定" color={any ? ACCENT : '#E1E5E6'} radius={ph(10)} size={{ width: pw(120), height: ph(40) }} style={MyGetExtension.med.f15.c('#FFFFFF')} onTap={() => logic.submitTap()} />
+            <XButton testId="box-confirm" text="确定" color={any ? ACCENT : FC.cE1E5E6} radius={ph(10)} size={{ width: pw(120), height: ph(40) }} style={MyGetExtension.med.f15.c(FC.cFFFFFF)} onTap={() => logic.submitTap()} />
           </div>
         </div>
       }

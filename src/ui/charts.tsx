@@ -10,6 +10,7 @@ import type { GridComponentOption } from 'echarts/components';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { h, ph } from '../util/type/size_extension';
+import { FC } from '../global/theme/fc';
 
 echarts.use([LineChart, PieChart, GridComponent, SVGRenderer]);
 
@@ -87,8 +88,8 @@ export function lineChartOption(p: KeyLineChartProps): LineOption {
         data: p.spots.map((s) => [s.x, s.y]),
         showSymbol: false,
         silent: true,
-        lineStyle: { color: '#9179FF', width: 3 },
-        itemStyle: { color: '#9179FF' },
+        lineStyle: { color: FC.c9179FF, width: 3 },
+        itemStyle: { color: FC.c9179FF },
       },
     ],
   };
@@ -134,7 +135,7 @@ export interface RingPart {
 }
 
 export function ringSections(parts: readonly RingPart[]): { value: number; color: string }[] {
-  return parts.map((p) => ({ value: p.value ?? 10, color: p.color ?? '#00BCD4' }));
+  return parts.map((p) => ({ value: p.value ?? 10, color: p.color ?? FC.c00BCD4 }));
 }
 
 export function ringOption(parts: readonly RingPart[], radius: number, centerRadius: number): PieOption {

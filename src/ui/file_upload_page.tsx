@@ -15,6 +15,7 @@ import { AppImage, assetPath } from './app_image';
 import { xDialog } from './x_dialog';
 import { ACCENT } from './layout';
 import { Routes } from '../global/routes';
+import { FC } from '../global/theme/fc';
 
 export const MIB = 1048576;
 
@@ -249,7 +250,7 @@ function Ring({ progress }: { progress: number }) {
 
 export const FileUploadPage = observer(function FileUploadPage({ logic }: { logic: FileUploadLogic }) {
   const p = logic.props;
-  const grey = MyGetExtension.reg.f12.c('#999999').css;
+  const grey = MyGetExtension.reg.f12.c(FC.c999999).css;
   return (
     <XScaffold titleText={p.title} mainAxisAlignment="center" onwillpop={() => logic.backPage()} leadingTap={() => logic.backPage()}>
       {logic.page === 0 ? (

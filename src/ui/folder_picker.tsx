@@ -15,6 +15,7 @@ import { IconTap, XTap, XButton } from './x_tap';
 import { XList } from './x_list';
 import { AppBox } from './app_box';
 import { ACCENT } from './layout';
+import { FC } from '../global/theme/fc';
 
 // ---- endpoints (to be pointed at the endpoint collections) ------------------------------
 
@@ -201,7 +202,7 @@ export function selectionDot(): ReactNode {
 export function entryRow(e: PickerEntry, i: number, o: { marked: (e: PickerEntry) => boolean; onFolder?: (f: PickerFolder) => void; onBox?: (b: PickerBox) => void; folderTrailing?: ReactNode; boxTrailing?: (b: PickerBox) => ReactNode; padding: { left: number; right: number } }): ReactNode {
   if (e.kind === 'empty') return <div key={`empty_${i}`} />;
   const title = <span style={{ ...MyGetExtension.med.f14.c(AC.c333333).l45.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}>{e.title}</span>;
-  const sub = (t: string) => <span style={MyGetExtension.reg.f12.c('#999999').css}>{t}</span>;
+  const sub = (t: string) => <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{t}</span>;
   const padding = { left: o.padding.left, right: o.padding.right, top: ph(10), bottom: ph(10) };
   if (e.kind === 'folder')
     return (
@@ -254,7 +255,7 @@ export const SelectFolderWeight = observer(function SelectFolderWeight({ logic }
             <Breadcrumbs path={logic.path} onTap={(i) => logic.tapFileRoute(i)} />
           </div>
           <div className="ui-scroll" data-testid="folder-list" style={{ flex: 1, minHeight: 0, width: '100%' }}>
-            {logic.entries.map((e, i) => entryRow(e, i, { marked, onFolder: (f) => logic.tapPath(f), folderTrailing: <AppIcon name="arrow" size={ph(14)} color="#999999" />, padding: { left: pw(15), right: pw(14) } }))}
+            {logic.entries.map((e, i) => entryRow(e, i, { marked, onFolder: (f) => logic.tapPath(f), folderTrailing: <AppIcon name="arrow" size={ph(14)} color={FC.c999999} />, padding: { left: pw(15), right: pw(14) } }))}
           </div>
           {logic.path.length > 1 && (
             <div style={{ display: 'flex', width: '100%', alignItems: 'center' }}>
@@ -262,7 +263,7 @@ export const SelectFolderWeight = observer(function SelectFolderWeight({ logic }
               <IconTap icon={59352} size={ph(16)} color={AC.c333333} width={ph(50)} height={ph(50)} decoration={{ background: AC.cFFFFFF, borderRadius: ph(12) }} onTap={() => logic.tapBack()} />
               <div style={{ width: pw(5) }} />
               <div style={{ flex: 1, display: 'flex' }}>
-                <XButton testId="folder-move" text="移入文件夹" color={ACCENT} radius={ph(12)} expand size={{ width: 0, height: ph(50) }} style={MyGetExtension.med.f16.c('#FFFFFF')} onTap={() => logic.onTapMove()} />
+                <XButton testId="folder-move" text="移入文件夹" color={ACCENT} radius={ph(12)} expand size={{ width: 0, height: ph(50) }} style={MyGetExtension.med.f16.c(FC.cFFFFFF)} onTap={() => logic.onTapMove()} />
               </div>
               <div style={{ width: pw(13) }} />
             </div>

@@ -12,6 +12,7 @@ import { XImage } from './x_image';
 import { XTap, IconGlyph } from './x_tap';
 import { closeDialog, closeThen, xDialog } from './x_dialog';
 import { todayText } from './share_posters';
+import { FC } from '../global/theme/fc';
 
 export interface ShareGroup {
   title: string;
@@ -92,17 +93,17 @@ export const checkInDone = (days: number, c: Pick<ShareCheckIn, 'checkinDays'>) 
 
 function joinFooter(g: ShareGroup): ReactNode {
   return (
-    <div style={{ height: 80, background: '#F4F4FF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: '0 12px', display: 'flex', alignItems: 'center' }}>
+    <div style={{ height: 80, background: FC.cF4F4FF, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: '0 12px', display: 'flex', alignItems: 'center' }}>
       <div style={{ background: AC.cFFFFFF, borderRadius: 10, display: 'flex' }}>{Assets.logo(48)}</div>
       <div style={{ width: 10 }} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', rowGap: 4 }}>
-        <span style={MyGetExtension.bold.f14.c('#000000').css}>{'Plumera松果学伴'}</span>
-        <span style={MyGetExtension.med.f10.c('#B5B5B5').css}>{'加入社群打卡，一起奔赴终点'}</span>
+        <span style={MyGetExtension.bold.f14.c(FC.c000000).css}>{'Plumera松果学伴'}</span>
+        <span style={MyGetExtension.med.f10.c(FC.cB5B5B5).css}>{'加入社群打卡，一起奔赴终点'}</span>
       </div>
-      <div style={{ height: 48, background: '#FFFFFF99', borderRadius: 10, display: 'flex', alignItems: 'center', padding: '0 6px' }}>
-        <span style={{ ...MyGetExtension.med.f8.c('#9E99AC').css, whiteSpace: 'pre' }}>{'扫码\n加入\n社群'}</span>
+      <div style={{ height: 48, background: FC.cFFFFFF99, borderRadius: 10, display: 'flex', alignItems: 'center', padding: '0 6px' }}>
+        <span style={{ ...MyGetExtension.med.f8.c(FC.c9E99AC).css, whiteSpace: 'pre' }}>{'扫码\n加入\n社群'}</span>
         <div style={{ width: 12 }} />
-        <div style={{ padding: 2, background: '#FFFFFF' }}>
+        <div style={{ padding: 2, background: FC.cFFFFFF }}>
           <QrImage text={joinLink(g)} size={32} />
         </div>
       </div>
@@ -113,9 +114,9 @@ function joinFooter(g: ShareGroup): ReactNode {
 function groupHeader(g: ShareGroup, black = false): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={MyGetExtension.med.f16.c(black ? '#000000' : AC.c333333).css}>{g.title}</span>
+      <span style={MyGetExtension.med.f16.c(black ? FC.c000000 : AC.c333333).css}>{g.title}</span>
       <div style={{ width: 8 }} />
-      <span style={{ ...MyGetExtension.reg.f8.c('#FFFFFF').css, height: 15, lineHeight: '15px', padding: '0 4px', borderRadius: 4, background: '#42BFF4' }}>{'社群'}</span>
+      <span style={{ ...MyGetExtension.reg.f8.c(FC.cFFFFFF).css, height: 15, lineHeight: '15px', padding: '0 4px', borderRadius: 4, background: FC.c42BFF4 }}>{'社群'}</span>
     </div>
   );
 }
@@ -127,7 +128,7 @@ function shareRow(icon: string, label: string, onTap: () => unknown): ReactNode 
     <XTap key={label} onTap={onTap} height={h(52)} padding={{ left: w(16), right: w(16) }} boxStyle={{ display: 'flex', alignItems: 'center' }}>
       <AppImage path={assetPath(icon)} height={h(24)} />
       <span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, flex: 1, marginLeft: w(12) }}>{label}</span>
-      <AppImage path={assetPath('youjian')} height={h(10)} color="#999999" />
+      <AppImage path={assetPath('youjian')} height={h(10)} color={FC.c999999} />
     </XTap>
   );
 }
@@ -152,7 +153,7 @@ export const AppShareGroups = {
             })}
             {shareRow('sharre_qrcode', '生成二维码海报', closeThen(() => AppShareGroups.shareQrCode(g)))}
           </div>
-          <XTap onTap={closeDialog} height={h(40)} alignment="center" text="取消" style={MyGetExtension.reg.f15.c('#999999')} />
+          <XTap onTap={closeDialog} height={h(40)} alignment="center" text="取消" style={MyGetExtension.reg.f15.c(FC.c999999)} />
         </div>
       ),
     });
@@ -166,7 +167,7 @@ export const AppShareGroups = {
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={MyGetExtension.med.f20.css}>{g.title}</div>
-            <div style={MyGetExtension.reg.f11.c('#999999').css}>{`社群号 ${g.classNumber} ${g.nickname} 创建`}</div>
+            <div style={MyGetExtension.reg.f11.c(FC.c999999).css}>{`社群号 ${g.classNumber} ${g.nickname} 创建`}</div>
             <div style={{ height: 5 }} />
             {AppBox.label(g.label, { onlyOne: true })}
           </div>
@@ -178,12 +179,12 @@ export const AppShareGroups = {
         <div style={{ height: 96, borderRadius: 10, background: AC.cF7F8FA, padding: '0 12px', display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>
             <div style={{ display: 'flex', alignItems: 'center', columnGap: 6 }}>
-              <div style={{ background: '#FFFFFF', borderRadius: 6, display: 'flex' }}>{Assets.logo(32)}</div>
+              <div style={{ background: FC.cFFFFFF, borderRadius: 6, display: 'flex' }}>{Assets.logo(32)}</div>
               <span style={MyGetExtension.bold.f14.css}>{'松果学伴学习卡'}</span>
             </div>
-            <div style={MyGetExtension.reg.f10.c('#B5B5B5').css}>{'微信扫码加入松果学伴学习社群'}</div>
+            <div style={MyGetExtension.reg.f10.c(FC.cB5B5B5).css}>{'微信扫码加入松果学伴学习社群'}</div>
           </div>
-          <div style={{ background: '#FFFFFF', padding: 4 }}>
+          <div style={{ background: FC.cFFFFFF, padding: 4 }}>
             <QrImage text={L} size={64} />
           </div>
         </div>
@@ -201,8 +202,8 @@ export const AppShareGroups = {
           <div style={{ display: 'flex', alignItems: 'center', columnGap: 10 }}>
             {XImage.net(r.headimgurl, { width: 32, height: 32, circular: true })}
             <div>
-              <div style={MyGetExtension.reg.f13.c('#677699').css}>{r.nickname}</div>
-              <div style={MyGetExtension.reg.f11.c('#999999').css}>{r.createTime}</div>
+              <div style={MyGetExtension.reg.f13.c(FC.c677699).css}>{r.nickname}</div>
+              <div style={MyGetExtension.reg.f11.c(FC.c999999).css}>{r.createTime}</div>
             </div>
           </div>
           <div style={{ height: 14 }} />
@@ -210,7 +211,7 @@ export const AppShareGroups = {
           <div style={{ height: 16 }} />
           <div style={{ display: 'flex', columnGap: 20 }}>
             <span style={{ display: 'flex', alignItems: 'center', columnGap: 4 }}>
-              <IconGlyph icon={liked ? 59439 : 59440} size={18} color={liked ? '#FC8081' : AC.cA1A2A3} />
+              <IconGlyph icon={liked ? 59439 : 59440} size={18} color={liked ? FC.cFC8081 : AC.cA1A2A3} />
               <span style={MyGetExtension.reg.f12.c(AC.cA1A2A3).css}>{countText(r.trendThumbCount, '点赞')}</span>
             </span>
             <span style={{ display: 'flex', alignItems: 'center', columnGap: 4 }}>
@@ -219,11 +220,11 @@ export const AppShareGroups = {
             </span>
           </div>
         </div>
-        <div style={{ maxWidth: 375, height: 95, background: '#F8F8F8', display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+        <div style={{ maxWidth: 375, height: 95, background: FC.cF8F8F8, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
           <QrImage text={downloadPageUrl()} size={56} />
           <div style={{ width: 20 }} />
           <div>
-            <div style={MyGetExtension.bold.f13.c('#000000').css}>{'松果学伴 AI学习助手'}</div>
+            <div style={MyGetExtension.bold.f13.c(FC.c000000).css}>{'松果学伴 AI学习助手'}</div>
             <div style={MyGetExtension.reg.f12.c(AC.c666666).css}>{'扫码下载App，查看更多学习社群内容'}</div>
           </div>
         </div>
@@ -247,7 +248,7 @@ export const AppShareGroups = {
             <ThirdShareUrlWidget url={url} title={c.title} copyText={url} description={c.introduction === '' ? null : c.introduction} imageUri={c.image} />
           </div>
           <div style={{ height: 27 }} />
-          <XTap onTap={closeThen(() => AppShareGroups.shareCommunityPhoto(c))} width={w(340)} height={50} alignment="center" decoration={{ border: '1px solid #E7E7E7', borderRadius: 10 }} text="生成分享图" style={MyGetExtension.reg.f13.c(AC.c666666)} />
+          <XTap onTap={closeThen(() => AppShareGroups.shareCommunityPhoto(c))} width={w(340)} height={50} alignment="center" decoration={{ border: `1px solid ${FC.cE7E7E7}`, borderRadius: 10 }} text="生成分享图" style={MyGetExtension.reg.f13.c(AC.c666666)} />
         </div>
       ),
     });
@@ -269,14 +270,14 @@ export const AppShareGroups = {
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {XImage.net(c.userHeadimgurl, { width: 20, height: 20, circular: true })}
           <div style={{ width: 4 }} />
-          <span style={{ ...MyGetExtension.reg.f11.c('#42BFF4').css, flex: 1 }}>{`${c.userNickname}的卡盒`}</span>
-          <span style={MyGetExtension.reg.f9.c('#C3C3C3').css}>{`热度 ${formatNumber(c.collectNum + c.thanksNum)}`}</span>
+          <span style={{ ...MyGetExtension.reg.f11.c(FC.c42BFF4).css, flex: 1 }}>{`${c.userNickname}的卡盒`}</span>
+          <span style={MyGetExtension.reg.f9.c(FC.cC3C3C3).css}>{`热度 ${formatNumber(c.collectNum + c.thanksNum)}`}</span>
         </div>
         <div style={{ height: 36 }} />
         <div style={{ height: 109, background: AC.cF7F8FA, borderBottomLeftRadius: 10, borderBottomRightRadius: 10, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
           <div style={{ flex: 1 }}>
             <div style={MyGetExtension.bold.f14.css}>{'长按右侧二维码领取卡盒'}</div>
-            <div style={MyGetExtension.reg.f10.c('#B5B5B5').css}>{`分享于${todayText()}`}</div>
+            <div style={MyGetExtension.reg.f10.c(FC.cB5B5B5).css}>{`分享于${todayText()}`}</div>
           </div>
           <QrImage text={communityShareUrl(c)} size={58} />
         </div>
@@ -286,9 +287,9 @@ export const AppShareGroups = {
 
   groupHomeShare(c: ShareCheckIn, g: ShareGroup): void {
     const [t1, t2] = checkInTags(c);
-    const tag = (t: string) => <span style={{ ...MyGetExtension.reg.f12.c(AC.c333333).css, height: 24, lineHeight: '24px', padding: '0 8px', border: '1px solid #C0A5FF', borderRadius: 6 }}>{t}</span>;
+    const tag = (t: string) => <span style={{ ...MyGetExtension.reg.f12.c(AC.c333333).css, height: 24, lineHeight: '24px', padding: '0 8px', border: `1px solid ${FC.cC0A5FF}`, borderRadius: 6 }}>{t}</span>;
     void AppShare.bottomShare(
-      <div style={{ width: 335, background: themeState.isDark ? undefined : `#FFFFFF url("${assetPath('group_clock_info_back')}") top / 100% auto no-repeat` }}>
+      <div style={{ width: 335, background: themeState.isDark ? undefined : `${FC.cFFFFFF} url("${assetPath('group_clock_info_back')}") top / 100% auto no-repeat` }}>
         <div style={{ padding: '26px 20px' }}>
           {groupHeader(g)}
           <div style={{ height: 10 }} />
@@ -304,7 +305,7 @@ export const AppShareGroups = {
             {tag(t2)}
           </div>
           <div style={{ height: 18 }} />
-          <div style={{ ...MyGetExtension.med.f15.c('#FEA956').css, borderLeft: '4px solid #FEA956', paddingLeft: 6 }}>{'打卡规则'}</div>
+          <div style={{ ...MyGetExtension.med.f15.c(FC.cFEA956).css, borderLeft: `4px solid ${FC.cFEA956}`, paddingLeft: 6 }}>{'打卡规则'}</div>
           <div style={{ height: 12 }} />
           <div style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, whiteSpace: 'pre-wrap' }}>{c.checkinRules}</div>
           <div style={{ height: 14 }} />
@@ -321,30 +322,30 @@ export const AppShareGroups = {
       <div style={{ width: 335, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: 20 }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%', padding: '0 15px', boxSizing: 'border-box' }}>
-          <span style={MyGetExtension.bold.f12.c('#A7A2AA').css}>{nickname}</span>
-          <span style={MyGetExtension.bold.f12.c('#9C90BF').css}>{todayText()}</span>
+          <span style={MyGetExtension.bold.f12.c(FC.cA7A2AA).css}>{nickname}</span>
+          <span style={MyGetExtension.bold.f12.c(FC.c9C90BF).css}>{todayText()}</span>
         </div>
         <div style={{ height: 100 }} />
         <AppImage path={assetPath(done ? 'long_study_success_01' : 'long_study_finish')} height={150} />
         <div style={{ height: 10 }} />
-        <span style={MyGetExtension.med.f12.c('#9A8EBD').css}>{`第 ${days} 天 打卡`}</span>
+        <span style={MyGetExtension.med.f12.c(FC.c9A8EBD).css}>{`第 ${days} 天 打卡`}</span>
         <div style={{ height: 26 }} />
         <span style={MyGetExtension.bold.f24.css}>{done ? '打卡任务完成' : '打卡成功'}</span>
         <div style={{ height: 5 }} />
         <div style={{ display: 'flex', alignItems: 'center', columnGap: 4, maxWidth: '100%' }}>
-          <IconGlyph icon={59456} size={14} color="#7B8EF7" />
-          <span style={{ ...MyGetExtension.med.f14.c('#9A8EBD').css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{c.title}</span>
+          <IconGlyph icon={59456} size={14} color={FC.c7B8EF7} />
+          <span style={{ ...MyGetExtension.med.f14.c(FC.c9A8EBD).css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{c.title}</span>
         </div>
         <div style={{ height: 50 }} />
         <div style={{ width: '100%' }}>{joinFooter(g)}</div>
       </div>,
-      { color: '#FFFFFF', padding: {} },
+      { color: FC.cFFFFFF, padding: {} },
     );
   },
 
   topicShare(g: ShareGroup, t: { nickname: string; headimgurl: string; title: string; description: string }): void {
     void AppShare.bottomShare(
-      <div style={{ width: 335, background: `#FFFFFF url("${assetPath('group_clock_info_back')}") top / 100% auto no-repeat` }}>
+      <div style={{ width: 335, background: `${FC.cFFFFFF} url("${assetPath('group_clock_info_back')}") top / 100% auto no-repeat` }}>
         <div style={{ padding: '26px 20px', display: 'flex', flexDirection: 'column' }}>
           {groupHeader(g, true)}
           <div style={{ height: 10 }} />
@@ -357,19 +358,19 @@ export const AppShareGroups = {
           <div style={{ height: 16 }} />
           <div style={{ display: 'flex', alignItems: 'center', columnGap: 5 }}>
             <AppImage path={assetPath('group_disscuss_share')} height={24} />
-            <span style={MyGetExtension.bold.f18.c('#000000').css}>{t.title}</span>
+            <span style={MyGetExtension.bold.f18.c(FC.c000000).css}>{t.title}</span>
           </div>
           <div style={{ height: 12 }} />
           <div style={MyGetExtension.med.f13.c(AC.c666666).css}>{t.description}</div>
           <div style={{ height: 20 }} />
           <AppImage path={assetPath('comma_right')} height={16} style={{ alignSelf: 'flex-end' }} />
           <div style={{ height: 30 }} />
-          <span style={{ ...MyGetExtension.med.f14.c('#000000').css, alignSelf: 'flex-end' }}>{'我的朋友，一起来交流讨论吧'}</span>
+          <span style={{ ...MyGetExtension.med.f14.c(FC.c000000).css, alignSelf: 'flex-end' }}>{'我的朋友，一起来交流讨论吧'}</span>
           <div style={{ height: 16 }} />
         </div>
         {joinFooter(g)}
       </div>,
-      { color: '#FFFFFF', padding: {} },
+      { color: FC.cFFFFFF, padding: {} },
     );
   },
 };

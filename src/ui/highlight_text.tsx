@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { TextStyle } from '../util/type/text_style';
 import { lineClamp } from './x_tap';
+import { FC } from '../global/theme/fc';
 
 export interface HighlightRule {
   style: TextStyle;
@@ -53,7 +54,7 @@ export function orderRules(rules: ReadonlyMap<string, HighlightRule> | Record<st
   return entries.map((e, i) => [e, i] as const).sort((a, b) => b[0][0].length - a[0][0].length || a[1] - b[1]).map(([e]) => e);
 }
 
-const BASE = new TextStyle({ color: '#000000', fontSize: 16, fontWeight: 400 });
+const BASE = new TextStyle({ color: FC.c000000, fontSize: 16, fontWeight: 400 });
 
 /** A text whose keywords are drawn in their rule's style and may be tapped. */
 export function HighlightText({ text, style, rules, overflow = 'ellipsis', maxLines }: { text: string; style?: TextStyle; rules: ReadonlyMap<string, HighlightRule> | Record<string, HighlightRule>; overflow?: 'ellipsis' | 'clip'; maxLines?: number }) {

@@ -8,6 +8,7 @@ import { log } from '../service/log_service';
 import { XTap } from './x_tap';
 import { paddingCss, type Decoration, type Insets } from './layout';
 import './ui_kit.css';
+import { FC } from '../global/theme/fc';
 
 /** Digits only, as typed. */
 export function digitsOnly(text: string): string {
@@ -286,7 +287,7 @@ export const MultilineInput = observer(function MultilineInput(p: MultilineInput
       maxLength={p.maxLength}
       autoFocus={p.autofocus}
       rows={p.expands ? undefined : p.minLines}
-      style={{ ...style.css, lineHeight: `${lineHeight}px`, ...paddingCss(p.contentPadding), border: p.border ?? 'none', resize: 'none', boxSizing: 'border-box', caretColor: '#42BFF4', ...(p.expands ? { height: '100%' } : {}), ...hintVars(p.hintStyle ?? new TextStyle({ fontSize: 14, color: AC.cC8C8C8 })) }}
+      style={{ ...style.css, lineHeight: `${lineHeight}px`, ...paddingCss(p.contentPadding), border: p.border ?? 'none', resize: 'none', boxSizing: 'border-box', caretColor: FC.c42BFF4, ...(p.expands ? { height: '100%' } : {}), ...hintVars(p.hintStyle ?? new TextStyle({ fontSize: 14, color: AC.cC8C8C8 })) }}
       onChange={(e) => {
         const t = p.singleLine ? e.target.value.replace(/\n/g, '') : e.target.value;
         setValue(t);

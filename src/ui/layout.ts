@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { FC } from '../global/theme/fc';
 
 /** Edge insets in logical pixels (already scaled by the caller). */
 export interface Insets {
@@ -119,4 +120,4 @@ export function boxBod2(color: string, radius: number): Decoration {
 }
 
 /** The accent of confirming buttons, spinners, active dots and selection marks. */
-export const ACCENT = '#42BFF4';
+export const ACCENT = FC.c42BFF4;

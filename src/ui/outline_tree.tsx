@@ -9,6 +9,7 @@ import type { Id } from '../model/json';
 import { XTap, lineClamp } from './x_tap';
 import { AppBox } from './app_box';
 import { ACCENT, paddingCss, type Insets } from './layout';
+import { FC } from '../global/theme/fc';
 
 export interface OutLineNote {
   id: Id;
@@ -87,11 +88,11 @@ export const OutlineBuild = observer(function OutlineBuild(p: OutlineBuildProps)
           {AppBox.circle(h(6), { color: AC.cFFFFFF, child: AppBox.circle(3, { color: ACCENT }) })}
           <div style={{ flex: 1, minWidth: 0, marginLeft: w(6), marginRight: w(6), background: p.backgroundColor, borderRadius: 12, display: 'flex', alignItems: 'center', height: '100%', paddingLeft: w(6), paddingRight: w(6) }}>
             <XTap onTap={() => p.onTap(n)} boxStyle={{ minWidth: 0, flexShrink: 1 }} child={<span style={{ ...(n.style ?? MyGetExtension.reg.f15.c(AC.c333333)).css, ...lineClamp(1), display: 'block' }}>{n.title || '未命名标题'}</span>} />
-            {n.cardNum !== 0 && <span style={{ ...MyGetExtension.reg.f14.c('#BABABA').css, marginLeft: w(10) }}>{n.cardNum}</span>}
+            {n.cardNum !== 0 && <span style={{ ...MyGetExtension.reg.f14.c(FC.cBABABA).css, marginLeft: w(10) }}>{n.cardNum}</span>}
             <div style={{ flex: 1 }} />
             {node.children.length > 0 && (
               <XTap testId={`fold-${node.key}`} onTap={() => toggle(node.key)} width={w(20)} height={h(40)} alignment="centerRight" boxStyle={{ marginLeft: w(5) }}>
-                <AppIcon name="arrow" size={h(14)} color="#999999" style={{ transition: 'transform 250ms', transform: open ? 'rotate(90deg)' : 'none' }} />
+                <AppIcon name="arrow" size={h(14)} color={FC.c999999} style={{ transition: 'transform 250ms', transform: open ? 'rotate(90deg)' : 'none' }} />
               </XTap>
             )}
           </div>

@@ -6,6 +6,7 @@ import type { TextStyle } from '../util/type/text_style';
 import { QuillOnlyRead, deltaText, quillGetFillin, type Delta } from './rich_text_view';
 import { XTap } from './x_tap';
 import { XTextField } from './inputs';
+import { FC } from '../global/theme/fc';
 
 // The fields of a question card the bodies read and write.
 export interface QuestionOption {
@@ -25,7 +26,7 @@ export interface QuestionCard {
   json: Record<string, unknown>;
 }
 
-const GREY = '#959CAC';
+const GREY = FC.c959CAC;
 const TYPE_LABELS = ['单选题', '多选题', '判断题', '简答题', '填空题'];
 
 export function questionTypeLabel(type: number): string {
@@ -70,8 +71,8 @@ function AnswerSquares({ card }: { card: QuestionCard }) {
       {card.exciseCardDetailList.map((o, i) => {
         const right = o.answerStatus === 1;
         return (
-          <div key={i} data-square={right ? 'right' : 'other'} style={{ width: h(36), height: h(36), marginRight: h(5), borderRadius: h(8), background: right ? '#D6FFB8' : AC.cF8F8F8, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-            <span style={MyGetExtension.reg.f13.c(right ? '#000000' : AC.c000000).css}>{numToLetter(i, false)}</span>
+          <div key={i} data-square={right ? 'right' : 'other'} style={{ width: h(36), height: h(36), marginRight: h(5), borderRadius: h(8), background: right ? FC.cD6FFB8 : AC.cF8F8F8, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+            <span style={MyGetExtension.reg.f13.c(right ? FC.c000000 : AC.c000000).css}>{numToLetter(i, false)}</span>
           </div>
         );
       })}
@@ -86,7 +87,7 @@ export function cradPractice(card: QuestionCard, o: { hideAnswer?: boolean; titl
   const t = card.questionType;
   const opts = card.exciseCardDetailList;
   let answer: ReactNode;
-  if (t === 4) answer = <span style={MyGetExtension.med.f12.c('#2CAF1D').css}>{fillInAnswer(card.titleQuill)}</span>;
+  if (t === 4) answer = <span style={MyGetExtension.med.f12.c(FC.c2CAF1D).css}>{fillInAnswer(card.titleQuill)}</span>;
   else if (t === 3) answer = <QuillOnlyRead doc={opts[0]?.answerQuill ?? ''} />;
   else answer = <AnswerSquares card={card} />;
   return (
@@ -173,7 +174,7 @@ export function questionSelect(card: QuestionCard, scrollRef: ((el: HTMLDivEleme
         {gap(h(7))}
         {card.exciseCardDetailList.map((o, i) => {
           const look = optionLook(o, mode);
-          const ink = o.select === 2 ? '#000000' : AC.c000000;
+          const ink = o.select === 2 ? FC.c000000 : AC.c000000;
           return (
             <XTap
               key={i}
@@ -185,7 +186,7 @@ export function questionSelect(card: QuestionCard, scrollRef: ((el: HTMLDivEleme
               }}
               padding={{ left: pw(12), right: pw(12), top: ph(10), bottom: ph(10) }}
               margin={{ top: h(5), bottom: h(5) }}
-              decoration={{ borderRadius: h(10), border: `2px solid ${look.border === 'grey' ? '#7E7E7E' : 'transparent'}`, background: look.fill === 'right' ? '#D6FFB8' : look.fill === 'wrong' ? '#FFDFDF' : AC.cFFFFFF }}
+              decoration={{ borderRadius: h(10), border: `2px solid ${look.border === 'grey' ? FC.c7E7E7E : 'transparent'}`, background: look.fill === 'right' ? FC.cD6FFB8 : look.fill === 'wrong' ? FC.cFFDFDF : AC.cFFFFFF }}
               boxStyle={{ width: '100%' }}
             >
               <div style={{ display: 'flex', alignItems: 'flex-start' }}>

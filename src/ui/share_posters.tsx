@@ -14,6 +14,7 @@ import { XTap, XButton } from './x_tap';
 import { XImage, type MaskLayout } from './x_image';
 import { PhotoImagePreview } from './card/photo_image_preview';
 import { VideoHomeShowImage } from './card/card_video';
+import { FC } from '../global/theme/fc';
 
 /** The signed-in user's nickname for posters; the home controller supplies it. */
 let nicknameSource: () => string = () => '';
@@ -56,13 +57,13 @@ export interface ShareCard {
   fileTime?: number;
 }
 
-const POSTER_INK = '#333333';
+const POSTER_INK = FC.c333333;
 
 const noLayout: MaskLayout = { width: 0, height: 0, listLine: [] };
 
 /** The poster pieces of a card by type (`index` is the document page, from 0); null for types without a poster. */
 export function cardPosterContent(card: ShareCard, { index = 0 }: { index?: number } = {}): ReactNode | null {
-  const body = MyGetExtension.reg.f15.h13.c('#000000');
+  const body = MyGetExtension.reg.f15.h13.c(FC.c000000);
   const gap = <div style={{ height: h(20) }} />;
   // The poster paper stays light in the dark theme, so its grey text keeps the light theme's ink.
   const remarks = card.remarks ? <QuillOnlyRead doc={card.remarks} style={MyGetExtension.reg.f15.c(POSTER_INK)} /> : null;
@@ -98,7 +99,7 @@ export function cardPosterContent(card: ShareCard, { index = 0 }: { index?: numb
         <div>
           {(card.manyCardList ?? []).map((r, i) => (
             <div key={i}>
-              {i > 0 && <div style={{ ...MyGetExtension.reg.f15.c('#999999').css, margin: `${h(6)}px 0` }}>{r.title}</div>}
+              {i > 0 && <div style={{ ...MyGetExtension.reg.f15.c(FC.c999999).css, margin: `${h(6)}px 0` }}>{r.title}</div>}
               <div style={{ margin: `${h(6)}px 0` }}>
                 <QuillOnlyRead doc={r.content} style={MyGetExtension.reg.f15.c(AC.c000000)} />
               </div>
@@ -107,11 +108,11 @@ export function cardPosterContent(card: ShareCard, { index = 0 }: { index?: numb
         </div>
       );
     case 6:
-      return card.question ? cradPractice(card.question, { titleStyle: MyGetExtension.reg.head1.c('#000000'), selectStyle: MyGetExtension.reg.body1.c('#000000') }) : null;
+      return card.question ? cradPractice(card.question, { titleStyle: MyGetExtension.reg.head1.c(FC.c000000), selectStyle: MyGetExtension.reg.body1.c(FC.c000000) }) : null;
     case 7:
       return (
         <div>
-          <span style={MyGetExtension.med.f20.c('#000000').css}>{card.title}</span>
+          <span style={MyGetExtension.med.f20.c(FC.c000000).css}>{card.title}</span>
           {gap}
           {remarks}
         </div>
@@ -132,20 +133,20 @@ export function cardPosterContent(card: ShareCard, { index = 0 }: { index?: numb
 
 /** The frame of card and note posters. */
 function cardFrame(content: ReactNode): ReactNode {
-  const faint = MyGetExtension.med.f14.c('#00000036').css;
+  const faint = MyGetExtension.med.f14.c(FC.c00000036).css;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: h(39) }} />
       <div style={{ display: 'flex', alignItems: 'center', paddingLeft: w(26), paddingRight: w(42) }}>
-        <span style={MyGetExtension.bold.f14.c('#0000001A').css}>{'VUVI ZIZEVIDU*'}</span>
+        <span style={MyGetExtension.bold.f14.c(FC.c0000001A).css}>{'VUVI ZIZEVIDU*'}</span>
         <div style={{ flex: 1 }} />
         <AppImage path={assetPath('card_share_sign_719')} height={h(10)} />
       </div>
       <div style={{ height: h(35) }} />
       <div style={{ paddingLeft: w(52), paddingRight: w(52) }}>{content}</div>
       <div style={{ height: h(40) }} />
-      <div style={{ height: h(118), background: '#E5E3DB', paddingLeft: w(52), paddingRight: w(52), display: 'flex', flexDirection: 'column', justifyContent: 'center', rowGap: h(8) }}>
-        <span style={MyGetExtension.med.f14.c('#000000').css}>{nicknameSource()}</span>
+      <div style={{ height: h(118), background: FC.cE5E3DB, paddingLeft: w(52), paddingRight: w(52), display: 'flex', flexDirection: 'column', justifyContent: 'center', rowGap: h(8) }}>
+        <span style={MyGetExtension.med.f14.c(FC.c000000).css}>{nicknameSource()}</span>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <span style={faint}>{todayText()}</span>
           <span style={faint}>{'FROM 松果学伴'}</span>
@@ -174,7 +175,7 @@ function sheetWithPoster(poster: (ref: (el: HTMLElement | null) => void) => Reac
 
 export const AppSharePosters = {
   cardShare(content: ReactNode): void {
-    void AppShare.bottomShare(cardFrame(content), { color: '#F1EFE5', padding: {} });
+    void AppShare.bottomShare(cardFrame(content), { color: FC.cF1EFE5, padding: {} });
   },
 
   singleCardShare(card: ShareCard, o: { index?: number } = {}): void {
@@ -214,7 +215,7 @@ export const AppSharePosters = {
               }),
             )}
           />
-          <XButton text="生成图片" expand color="#42BFF4" onTap={closeThen(() => AppSharePosters.cardShare(<QuillOnlyRead doc={note.content} style={MyGetExtension.reg.f17.h13} />))} />
+          <XButton text="生成图片" expand color={FC.c42BFF4} onTap={closeThen(() => AppSharePosters.cardShare(<QuillOnlyRead doc={note.content} style={MyGetExtension.reg.f17.h13} />))} />
         </div>
       ),
     });
@@ -226,23 +227,23 @@ export const AppSharePosters = {
 
   learnModeShare(summary: ReactNode): void {
     const poster = (
-      <div style={{ background: '#FFFFFF', paddingTop: h(12), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ background: FC.cFFFFFF, paddingTop: h(12), display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${w(15)}px` }}>
-          <span style={MyGetExtension.bold.f12.c('#A7A2AA').css}>{nicknameSource()}</span>
-          <span style={MyGetExtension.bold.f12.c('#9C90BF').css}>{todayText()}</span>
+          <span style={MyGetExtension.bold.f12.c(FC.cA7A2AA).css}>{nicknameSource()}</span>
+          <span style={MyGetExtension.bold.f12.c(FC.c9C90BF).css}>{todayText()}</span>
         </div>
         <div style={{ height: h(45) }} />
         <div style={{ padding: `0 ${w(10)}px` }}>{summary}</div>
         <div style={{ height: h(35) }} />
-        <div style={{ margin: `0 ${w(10)}px`, background: '#F8F6F9', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: `${h(15)}px ${w(10)}px`, display: 'flex', alignItems: 'center' }}>
+        <div style={{ margin: `0 ${w(10)}px`, background: FC.cF8F6F9, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: `${h(15)}px ${w(10)}px`, display: 'flex', alignItems: 'center' }}>
           {Assets.logo(h(48))}
           <div style={{ width: w(10) }} />
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', rowGap: h(4) }}>
-            <span style={MyGetExtension.med.f14.c('#000000').css}>{'Plumera松果学伴'}</span>
-            <span style={MyGetExtension.med.f10.c('#919091').css}>{'记的快，学的好'}</span>
+            <span style={MyGetExtension.med.f14.c(FC.c000000).css}>{'Plumera松果学伴'}</span>
+            <span style={MyGetExtension.med.f10.c(FC.c919091).css}>{'记的快，学的好'}</span>
           </div>
-          <div style={{ background: '#FFFFFF', borderRadius: 10, display: 'flex', alignItems: 'center', padding: 6 }}>
-            <div style={{ display: 'flex', flexDirection: 'column', ...MyGetExtension.med.f8.c('#9E99AC').css }}>
+          <div style={{ background: FC.cFFFFFF, borderRadius: 10, display: 'flex', alignItems: 'center', padding: 6 }}>
+            <div style={{ display: 'flex', flexDirection: 'column', ...MyGetExtension.med.f8.c(FC.c9E99AC).css }}>
               <span>{'扫码'}</span>
               <span>{'下载'}</span>
               <span>{'APP'}</span>
@@ -253,7 +254,7 @@ export const AppSharePosters = {
         </div>
       </div>
     );
-    void AppShare.bottomShare(poster, { color: '#F1EFE5', padding: {} });
+    void AppShare.bottomShare(poster, { color: FC.cF1EFE5, padding: {} });
   },
 
   openCardShare(box: { title: string }): void {
@@ -261,22 +262,22 @@ export const AppSharePosters = {
     const W = land ? pw : w;
     const H = land ? ph : h;
     const d = new Date();
-    const small = MyGetExtension.med.c('#4D4D4D').copyWith({ fontSize: h(land ? 13 : 10) }).css;
+    const small = MyGetExtension.med.c(FC.c4D4D4D).copyWith({ fontSize: h(land ? 13 : 10) }).css;
     void sheetWithPoster(
       (ref) => (
-        <div ref={ref} data-testid="open-card-poster" style={{ width: W(341), height: H(457), borderRadius: 10, padding: `0 ${W(22)}px`, boxSizing: 'border-box', background: land ? '#FDFDFDFD' : AC.cFDFDFD, display: 'flex', flexDirection: 'column' }}>
+        <div ref={ref} data-testid="open-card-poster" style={{ width: W(341), height: H(457), borderRadius: 10, padding: `0 ${W(22)}px`, boxSizing: 'border-box', background: land ? FC.cFDFDFDFD : AC.cFDFDFD, display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: H(land ? 15 : 25) }} />
           <div style={{ display: 'flex', alignItems: 'center' }}>
             {Assets.logo(H(land ? 34 : 24))}
             <div style={{ width: W(5) }} />
-            <span style={MyGetExtension.bold.f17.c('#000000').css}>{'松果学伴'}</span>
+            <span style={MyGetExtension.bold.f17.c(FC.c000000).css}>{'松果学伴'}</span>
             <div style={{ flex: 1 }} />
             <div style={{ width: W(24), height: H(8), background: AC.c000000 }} />
           </div>
           <div style={{ height: H(24) }} />
           <div style={{ height: H(122), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', rowGap: H(2) }}>
-            <span style={MyGetExtension.bold.f24.c('#000000').css}>{'超开心😉，今日复习完成'}</span>
-            <span style={MyGetExtension.bold.f16.c('#999999').css}>{`-来自卡盒《${box.title}》复习反馈`}</span>
+            <span style={MyGetExtension.bold.f24.c(FC.c000000).css}>{'超开心😉，今日复习完成'}</span>
+            <span style={MyGetExtension.bold.f16.c(FC.c999999).css}>{`-来自卡盒《${box.title}》复习反馈`}</span>
           </div>
           <div style={{ height: H(12) }} />
           <AppImage path={assetPath('open_card_share')} height={H(174)} style={{ alignSelf: 'center' }} />
@@ -297,32 +298,32 @@ export const AppSharePosters = {
   questionEndShare(result: { cardNum: number; rightNum: number; errorNum: number }, seconds: number): void {
     const tile = (value: string, label: string, color: string) => (
       <div style={{ width: '100%', maxWidth: w(144), height: h(88), boxSizing: 'border-box', borderRadius: 10, border: `1px solid ${color}`, boxShadow: `0 5px 0 ${color}`, background: color, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={MyGetExtension.bold.f24.c('#000000').css}>{value}</span>
-        <span style={MyGetExtension.bold.f12.c('#000000').css}>{label}</span>
+        <span style={MyGetExtension.bold.f24.c(FC.c000000).css}>{value}</span>
+        <span style={MyGetExtension.bold.f12.c(FC.c000000).css}>{label}</span>
       </div>
     );
     void sheetWithPoster(
       (ref) => (
         <div ref={ref} data-testid="question-end-poster" style={{ padding: `0 ${w(40)}px` }}>
-          <div style={{ background: '#FFFFFF', display: 'flex', flexDirection: 'column', paddingTop: h(20) }}>
+          <div style={{ background: FC.cFFFFFF, display: 'flex', flexDirection: 'column', paddingTop: h(20) }}>
             <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(40)}px` }}>
               <div style={{ flex: 1 }}>
-                <div style={MyGetExtension.bold.f24.c('#000000').css}>{'学习打卡'}</div>
-                <div style={MyGetExtension.reg.f14.c('#666666').css}>{todayText()}</div>
+                <div style={MyGetExtension.bold.f24.c(FC.c000000).css}>{'学习打卡'}</div>
+                <div style={MyGetExtension.reg.f14.c(FC.c666666).css}>{todayText()}</div>
               </div>
               <AppImage path={assetPath('question_share')} height={h(100)} />
             </div>
             <div style={{ height: h(40) }} />
             <div style={{ display: 'grid', gridTemplateColumns: `repeat(2, minmax(0, ${w(144)}px))`, justifyContent: 'center', gap: w(20), padding: `0 ${w(6)}px` }}>
-              {tile(formatTime(seconds), '学习时长', '#DDEDC0')}
-              {tile(String(result.cardNum), '题目数 ', '#B3D7F3')}
-              {tile(String(result.rightNum), '正确', '#E9EAF1')}
-              {tile(String(result.errorNum), '错误', '#F3E9B3')}
+              {tile(formatTime(seconds), '学习时长', FC.cDDEDC0)}
+              {tile(String(result.cardNum), '题目数 ', FC.cB3D7F3)}
+              {tile(String(result.rightNum), '正确', FC.cE9EAF1)}
+              {tile(String(result.errorNum), '错误', FC.cF3E9B3)}
             </div>
             <div style={{ height: h(40) }} />
-            <div style={{ background: '#F8F8F8', height: h(95), maxWidth: w(375), display: 'flex', alignItems: 'center', padding: `0 ${w(40)}px` }}>
+            <div style={{ background: FC.cF8F8F8, height: h(95), maxWidth: w(375), display: 'flex', alignItems: 'center', padding: `0 ${w(40)}px` }}>
               <div style={{ flex: 1 }}>
-                <div style={MyGetExtension.bold.f13.c('#000000').css}>{'松果学伴'}</div>
+                <div style={MyGetExtension.bold.f13.c(FC.c000000).css}>{'松果学伴'}</div>
                 <div style={MyGetExtension.reg.f12.c(AC.c666666).css}>{'你的全能型AI学习记忆工具'}</div>
               </div>
               <QrImage text={downloadPageUrl()} size={h(56)} />

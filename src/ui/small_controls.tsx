@@ -6,6 +6,7 @@ import { ph, pw, wdhValue } from '../util/type/size_extension';
 import { AppImage } from './app_image';
 import { IconGlyph, XTap } from './x_tap';
 import type { Decoration, Insets } from './layout';
+import { FC } from '../global/theme/fc';
 
 /** A frosted-glass panel: what lies behind is blurred (σ 30) under the decoration. */
 export function FrostedGlass({ width, height, decoration }: { width: number; height: number; decoration?: Decoration }) {
@@ -14,7 +15,7 @@ export function FrostedGlass({ width, height, decoration }: { width: number; hei
 
 /** Glyph 59436 filled #927EFF to #FFCBCB. */
 export function GradientIcon({ size }: { size: number }) {
-  return <IconGlyph icon={59436} size={size} gradient colors={['#927EFF', '#FFCBCB']} />;
+  return <IconGlyph icon={59436} size={size} gradient colors={[FC.c927EFF, FC.cFFCBCB]} />;
 }
 
 export interface SwitchImageProps {
@@ -49,7 +50,7 @@ export function trianglePaths(width: number): { fill: string; outline: string; h
 }
 
 /** The constant pointer of a speech bubble. */
-export function TriangleWidget({ size = 25, color = '#FFDAC9', outline = true, outlineColor = '#FFFFFF', outlineWidth = 2 }: { size?: number; color?: string; outline?: boolean; outlineColor?: string; outlineWidth?: number }) {
+export function TriangleWidget({ size = 25, color = FC.cFFDAC9, outline = true, outlineColor = FC.cFFFFFF, outlineWidth = 2 }: { size?: number; color?: string; outline?: boolean; outlineColor?: string; outlineWidth?: number }) {
   const t = trianglePaths(size);
   return (
     <svg width={size} height={t.height} viewBox={`0 0 ${size} ${t.height}`} style={{ overflow: 'visible' }}>
@@ -60,7 +61,7 @@ export function TriangleWidget({ size = 25, color = '#FFDAC9', outline = true, o
 }
 
 /** A fixed-width tab indicator bar centred on the selected tab's bottom edge. */
-export function IndicatorCustomize({ width, height, color = '#42BFF4', offsetX = 0, borderRadius = 0 }: { width: number; height: number; color?: string; offsetX?: number; borderRadius?: number }) {
+export function IndicatorCustomize({ width, height, color = FC.c42BFF4, offsetX = 0, borderRadius = 0 }: { width: number; height: number; color?: string; offsetX?: number; borderRadius?: number }) {
   return <div style={{ position: 'absolute', bottom: 0, left: '50%', width, height, marginLeft: -width / 2 + offsetX, background: color, borderRadius }} />;
 }
 
@@ -117,7 +118,7 @@ export const TabSwitchPage = observer(function TabSwitchPage({ tabs, pages, init
             alignment="center"
             decoration={i === index ? { background: AC.cFFFFFF, borderRadius: ph(10) } : undefined}
             boxStyle={{ flex: 1, height: '100%' }}
-            child={<span style={(i === index ? MyGetExtension.bold.f12.c(AC.c000000) : MyGetExtension.med.f12.c('#7C7786')).css}>{t.title}</span>}
+            child={<span style={(i === index ? MyGetExtension.bold.f12.c(AC.c000000) : MyGetExtension.med.f12.c(FC.c7C7786)).css}>{t.title}</span>}
           />
         ))}
       </div>

@@ -7,6 +7,7 @@ import { wdwValue } from '../util/type/size_extension';
 import type { TextStyle } from '../util/type/text_style';
 import { CalendarPicker, Wheels } from './ionic/pickers';
 import { XRowTap, XTap } from './x_tap';
+import { FC } from '../global/theme/fc';
 
 export const two = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
@@ -36,13 +37,13 @@ export const TimeSelector = observer(function TimeSelector({ currentTime, onChan
     redraw((n) => n + 1);
     onChanged(d);
   };
-  const label = { ...MyGetExtension.bold.css, fontSize: 20, color: '#42BFF4' };
+  const label = { ...MyGetExtension.bold.css, fontSize: 20, color: FC.c42BFF4 };
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <CalendarPicker style={{ '--background': AppTheme.current.colorScheme.surface, '--ion-text-color': AppTheme.current.colorScheme.onSurface, color: AppTheme.current.colorScheme.onSurface } as CSSProperties} value={dayText(currentTime)} min={dayText(currentTime)} max="2100-01-01" onChange={(day) => set(atDay(day, state.hour, state.minute))} />
       <div style={{ height: 280, background: AppTheme.current.colorScheme.surface, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Wheels
-          accent="#42BFF4"
+          accent={FC.c42BFF4}
           height={240}
           style={{ width: '100%', ...label, '--ui-fade-rgb': AppTheme.current.colorScheme.brightness === 'dark' ? '0, 0, 0' : '255, 255, 255' } as CSSProperties}
           columnStyle={{ flex: 1 }}
@@ -64,9 +65,9 @@ export const CupertinoTimePicker = observer(function CupertinoTimePicker({ heigh
   return (
     <XRowTap height={height}>
       <Wheels
-        accent="#000000"
+        accent={FC.c000000}
         height={height}
-        style={{ width: '100%', fontSize: 20, color: '#000000', '--ui-fade-rgb': AppTheme.current.colorScheme.brightness === 'dark' ? '18, 18, 18' : '255, 255, 255' } as CSSProperties}
+        style={{ width: '100%', fontSize: 20, color: FC.c000000, '--ui-fade-rgb': AppTheme.current.colorScheme.brightness === 'dark' ? '18, 18, 18' : '255, 255, 255' } as CSSProperties}
         columnStyle={{ flex: 1 }}
         columns={[
           { values: HOURS, value: t.hour, label: two, onChange: (hour) => (setT({ ...t, hour }), onTimeChanged({ hour, minute: t.minute })) },

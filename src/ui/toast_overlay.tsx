@@ -7,6 +7,7 @@ import { h, ph, screen } from '../util/type/size_extension';
 import { AppImage, assetPath } from './app_image';
 import { Spinner } from './spinner';
 import './ui_kit.css';
+import { FC } from '../global/theme/fc';
 
 function ToastView({ entry }: { entry: ToastEntry }) {
   switch (entry.kind) {
@@ -29,14 +30,14 @@ function ToastView({ entry }: { entry: ToastEntry }) {
         <div className="ui-toast" data-toast="ball" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <AppImage path={assetPath('doc_analyse_1120')} height={h(60)} />
           <div style={{ height: h(10) }} />
-          <span style={MyGetExtension.reg.f14.c('#999999').css}>{entry.text}</span>
+          <span style={MyGetExtension.reg.f14.c(FC.c999999).css}>{entry.text}</span>
         </div>
       );
     default:
       return (
         <div className="ui-toast" data-toast="box" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <AppImage path={assetPath('loading_726')} height={h(120)} color="#844BF5" />
-          <span style={MyGetExtension.reg.f14.c('#999999').css}>{entry.text}</span>
+          <AppImage path={assetPath('loading_726')} height={h(120)} color={FC.c844BF5} />
+          <span style={MyGetExtension.reg.f14.c(FC.c999999).css}>{entry.text}</span>
         </div>
       );
   }

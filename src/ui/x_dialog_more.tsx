@@ -20,6 +20,7 @@ import { QuillExtension } from '../util/hollow_converter';
 import { quillGetImage } from '../util/document_extension';
 import { ACCENT } from './layout';
 import { Routes } from '../global/routes';
+import { FC } from '../global/theme/fc';
 
 // ---- image viewer ----------------------------------------------------------------------
 
@@ -55,7 +56,7 @@ const Viewer = observer(function Viewer({ images, state, showIndicator }: { imag
       {showIndicator && (
         <div data-testid="viewer-dots" style={{ position: 'absolute', left: 0, right: 0, bottom: h(100), display: 'flex', justifyContent: 'center', columnGap: 8 }}>
           {images.map((_, i) => (
-            <div key={i} data-active={i === state.index} style={{ width: i === state.index ? h(14) : h(6), height: h(6), borderRadius: h(3), background: i === state.index ? ACCENT : '#9E9E9E', transition: 'width 300ms' }} />
+            <div key={i} data-active={i === state.index} style={{ width: i === state.index ? h(14) : h(6), height: h(6), borderRadius: h(3), background: i === state.index ? ACCENT : FC.c9E9E9E, transition: 'width 300ms' }} />
           ))}
         </div>
       )}
@@ -246,9 +247,9 @@ export const xDialogMore = {
       child: (
         <div data-testid="community-copy" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ height: h(30) }} />
-          <AppImage path={assetPath('duihao')} height={h(56)} color="#25B41F" />
+          <AppImage path={assetPath('duihao')} height={h(56)} color={FC.c25B41F} />
           <div style={{ height: 5 }} />
-          <span style={MyGetExtension.bold.f24.c('#25B41F').css}>{item.freeOrPaid === 1 ? '购买成功' : '领取成功'}</span>
+          <span style={MyGetExtension.bold.f24.c(FC.c25B41F).css}>{item.freeOrPaid === 1 ? '购买成功' : '领取成功'}</span>
           <div style={{ height: 17 }} />
           <span style={{ ...MyGetExtension.med.f14.c(AC.c333333).css, textAlign: 'center' }}>{'已经保存至您的卡盒您可以在APP、iPad或网页中查看学习。'}</span>
           <div style={{ height: 36 }} />

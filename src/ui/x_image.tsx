@@ -10,6 +10,7 @@ import { XTap } from './x_tap';
 import { Spinner } from './spinner';
 import type { Decoration, Insets, Size } from './layout';
 import { AppBox } from './app_box';
+import { FC } from '../global/theme/fc';
 
 // ---- the network image cache ----------------------------------------------------------
 
@@ -113,13 +114,13 @@ function NewNet({ url, height, width }: { url: string; height: number; width: nu
   const [state, setState] = useState<'loading' | 'done' | 'error'>('loading');
   if (state === 'error')
     return (
-      <div data-testid="new-net-error" style={{ width, height: width, background: '#EEEEEE', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="new-net-error" style={{ width, height: width, background: FC.cEEEEEE, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <span style={{ fontSize: h(24), color: AC.c666666 }}>⚠</span>
         <span style={MyGetExtension.reg.f12.c(AC.c666666).css}>{'图片加载失败'}</span>
       </div>
     );
   return (
-    <div style={{ width, height, overflow: 'hidden', position: 'relative', background: state === 'loading' ? '#EEEEEE' : undefined }}>
+    <div style={{ width, height, overflow: 'hidden', position: 'relative', background: state === 'loading' ? FC.cEEEEEE : undefined }}>
       <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} onLoad={() => setState('done')} onError={() => setState('error')} />
     </div>
   );
@@ -234,7 +235,7 @@ export const XImage = {
       <div style={{ position: 'relative', width: stackWidth(urls.length, w, overlap), height: hh }}>
         {urls.map((u, i) => (
           <div key={String(i)} style={{ position: 'absolute', left: (w - overlap) * i, top: 0 }}>
-            {AppBox.circle(hh / 2, { color: '#FFFFFF', child: XImage.net(u, { size: { width: w - 1, height: hh - 1 }, circular: true }) })}
+            {AppBox.circle(hh / 2, { color: FC.cFFFFFF, child: XImage.net(u, { size: { width: w - 1, height: hh - 1 }, circular: true }) })}
           </div>
         ))}
       </div>
@@ -245,8 +246,8 @@ export const XImage = {
       <div style={{ position: 'relative', width: size.width, height: size.height }}>
         {XImage.net(url, { size, radius: 6, fit: 'cover' })}
         {show && (
-          <div style={{ position: 'absolute', left: 0, top: 0, width: size.width, height: size.height, background: '#00000063', borderRadius: ph(4), overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <span style={MyGetExtension.reg.f15.c('#FFFFFF').css}>{`+${count}`}</span>
+          <div style={{ position: 'absolute', left: 0, top: 0, width: size.width, height: size.height, background: FC.c00000063, borderRadius: ph(4), overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span style={MyGetExtension.reg.f15.c(FC.cFFFFFF).css}>{`+${count}`}</span>
           </div>
         )}
       </div>

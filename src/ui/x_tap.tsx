@@ -19,6 +19,7 @@ import {
   type Size,
 } from './layout';
 import './ui_kit.css';
+import { FC } from '../global/theme/fc';
 
 export const TAP_LOCK_MS = 1000;
 const LONG_PRESS_MS = 500;
@@ -205,7 +206,7 @@ export interface IconTapProps {
 
 /** The glyph of the app's icon font, optionally filled with a top-to-bottom gradient. */
 export function IconGlyph({ icon, size, color, gradient, colors }: Pick<IconTapProps, 'icon' | 'size' | 'color' | 'gradient' | 'colors'>) {
-  const fill = gradient ? (colors ?? ['#9C27B0', '#2196F3']) : undefined;
+  const fill = gradient ? (colors ?? [FC.c9C27B0, FC.c2196F3]) : undefined;
   return <CodeIcon code={icon} size={size ?? 16} color={color} gradient={fill} />;
 }
 

@@ -1,4 +1,4 @@
-import { log } from '../service/log_service';
+import { log } from './log';
 import { isGranted, permissionPlatform, type PermissionKind } from '../platform/permissions';
 import { removeRationaleOverlay, showRationaleOverlay } from './permission_overlay';
 import { Toast } from './toast';

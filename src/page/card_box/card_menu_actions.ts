@@ -7,7 +7,7 @@ import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { Cassette } from '../../model/cassette';
 import { isJsonObject, type Id } from '../../model/json';
-import { AppFun } from '../../util/app_fun';
+import { AppFun } from '../../action/app_fun';
 import { Toast } from '../../util/toast';
 import { splitLanguages } from './box_rules';
 import { pickTargetBox } from './card_moves';

@@ -125,7 +125,7 @@ export function appHomeDeps(): HomeDeps {
     },
     vibrateOnTab: () => UserService.find.userStorage.homeVibrate === 1,
     // Loaded on first use: the shared actions are not needed to paint the home.
-    vibrate: () => void import('../../util/app_fun').then((m) => m.AppFun.vibrate()),
+    vibrate: () => void import('../../action/app_fun').then((m) => m.AppFun.vibrate()),
     closeApp: () => {
       // a browser tab cannot quit: it goes back past the app's own history entries
       if (!Capacitor.isNativePlatform() && leaveWebApp()) return;

@@ -6,7 +6,7 @@ import { UserService } from '../../service/user_service';
 import { UserInfo } from '../../model/user_info';
 import { log } from '../../service/log_service';
 import { TextEditingController } from '../../util/mixin/text_input';
-import { FileUtil, type UploadFile } from '../../util/file_util';
+import { FileUtil, type UploadFile } from '../../service/file_util';
 import { Toast } from '../../util/toast';
 import { isBlankName } from '../../util/name_text';
 

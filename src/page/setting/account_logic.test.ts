@@ -35,7 +35,7 @@ vi.mock('../../ui/x_dialog', () => ({
   },
 }));
 let uploaded: string | undefined = 'https://files/a.jpeg';
-vi.mock('../../util/file_util', () => ({
+vi.mock('../../service/file_util', () => ({
   FileUtil: { getTemporaryFile: async (n: string) => ({ path: `/tmp/${n}` }), uploadALiYun: async () => uploaded },
 }));
 vi.mock('../../platform/file_store', () => ({ fileStore: () => ({ write: async () => {} }) }));

@@ -8,7 +8,7 @@ import { UserService } from '../../service/user_service';
 import { ThirdLoginService, WeChatType } from '../../service/third_login_service';
 import { fileStore } from '../../platform/file_store';
 import type { PickedFile } from '../../platform/photo_platform';
-import { FileUtil } from '../../util/file_util';
+import { FileUtil } from '../../service/file_util';
 import { MixinTextEditingController } from '../../util/mixin/input_mixin';
 import { Toast } from '../../util/toast';
 import { w } from './pad_width';

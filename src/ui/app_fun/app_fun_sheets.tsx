@@ -11,7 +11,7 @@ import { sharePlatform } from '../../platform/share_platform';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
 import { h, w } from '../../util/type/size_extension';
-import type { AppFunUi, ImportFileView, ImportKind, NameEntryOptions, PickedFile } from '../../util/app_fun/app_fun_ui';
+import type { AppFunUi, ImportFileView, ImportKind, NameEntryOptions, PickedFile } from '../../action/app_fun/app_fun_ui';
 import type { Id } from '../../model/json';
 import { closeDialog, xDialog } from '../x_dialog';
 import { XTextField, limitLength } from '../inputs';
@@ -22,6 +22,7 @@ import { QuillEdit } from '../rich_text/quill_edit';
 import { QuillController } from '../rich_text/quill_controller';
 import { QuillExtension } from '../../util/hollow_converter';
 import { isBlankName } from '../../util/name_text';
+import { FC } from '../../global/theme/fc';
 
 export const NAME_MAX = 40;
 export const COMMENT_MAX = 500;
@@ -109,13 +110,13 @@ export const ImportFileBody = observer(function ImportFileBody({ v }: { v: Impor
       <span style={MyGetExtension.med.f15.css}>{v.name}</span>
       <span data-testid="import-count" style={MyGetExtension.reg.f13.c(AC.c9D9D9D).css}>{importCountLine(v)}</span>
       {v.progress > 0 && v.error === '' ? (
-        <div data-testid="import-progress" style={{ width: h(56), height: h(56), borderRadius: '50%', background: `conic-gradient(#42BFF4 ${pct * 3.6}deg, ${AC.cF0F0F0} 0)`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="import-progress" style={{ width: h(56), height: h(56), borderRadius: '50%', background: `conic-gradient(${FC.c42BFF4} ${pct * 3.6}deg, ${AC.cF0F0F0} 0)`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ width: h(46), height: h(46), borderRadius: '50%', background: AC.cFDFDFD, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <span style={MyGetExtension.med.f12.css}>{`${pct}%`}</span>
           </div>
         </div>
       ) : (
-        <span data-testid="import-error" style={MyGetExtension.reg.f13.c('#FF9D9C').css}>{v.error}</span>
+        <span data-testid="import-error" style={MyGetExtension.reg.f13.c(FC.cFF9D9C).css}>{v.error}</span>
       )}
     </div>
   );
@@ -126,7 +127,7 @@ export const CommentSheet = observer(function CommentSheet({ field, reply, submi
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', padding: `${h(12)}px ${w(16)}px`, boxSizing: 'border-box' }}>
       {reply !== null && (
         <div data-testid="comment-reply">
-          <span style={MyGetExtension.reg.f14.c('#999999').css}>回复 </span>
+          <span style={MyGetExtension.reg.f14.c(FC.c999999).css}>回复 </span>
           <span style={MyGetExtension.reg.f14.c(AC.c677699).css}>{reply}</span>
         </div>
       )}
@@ -144,7 +145,7 @@ export const CommentSheet = observer(function CommentSheet({ field, reply, submi
       <div style={{ height: 1, background: AC.cF0F0F0 }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', columnGap: w(10), paddingTop: h(8) }}>
         <span data-testid="comment-count" style={MyGetExtension.reg.f12.c(AC.c9D9D9D).css}>{`${[...field.text].length}/${COMMENT_MAX}`}</span>
-        <XButton testId="comment-submit" text="提交" color={field.text === '' ? '#C3C3C3' : '#42BFF4'} size={{ width: w(64), height: h(30) }} radius={h(15)} style={MyGetExtension.med.f14.c('#FFFFFF')} onTap={submit} />
+        <XButton testId="comment-submit" text="提交" color={field.text === '' ? FC.cC3C3C3 : FC.c42BFF4} size={{ width: w(64), height: h(30) }} radius={h(15)} style={MyGetExtension.med.f14.c(FC.cFFFFFF)} onTap={submit} />
       </div>
     </div>
   );
@@ -164,7 +165,7 @@ export const appFunSheets: AppFunUi = {
     await xDialog.centerDialog({
       titleText: '删除提示',
       content1: <div style={{ textAlign: 'center', ...MyGetExtension.reg.f14.css }}>{text}</div>,
-      color2: '#FF6060',
+      color2: FC.cFF6060,
       onPressed2: () => (ok = true),
     });
     return ok;
@@ -306,7 +307,7 @@ export const appFunSheets: AppFunUi = {
         <span key="a" style={MyGetExtension.reg.f14.c(AC.c9D9D9D).css}>重置学习模式将重新开始学习所有卡片笔记</span>,
         <span key="b" style={MyGetExtension.reg.f14.c(AC.c9D9D9D).css}>确定要重新开始吗？</span>,
         <div key="g2" style={{ height: h(24) }} />,
-        <XButton key="ok" testId="restart-confirm" text="确定，重新开始" color="#F06E66" style={MyGetExtension.med.f15.c('#FFFFFF')} onTap={onConfirm} />,
+        <XButton key="ok" testId="restart-confirm" text="确定，重新开始" color={FC.cF06E66} style={MyGetExtension.med.f15.c(FC.cFFFFFF)} onTap={onConfirm} />,
         <div key="g3" style={{ height: h(12) }} />,
         <XButton key="no" testId="restart-cancel" text="不，谢谢" color="transparent" borderColor={AC.cADADAD} style={MyGetExtension.med.f15} onTap={closeDialog} />,
       ],

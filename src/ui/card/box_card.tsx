@@ -19,6 +19,7 @@ import { itemTileSlots } from './item_tiles';
 import { drawingFor, folderImage, gridSettings, memberAvatars, ringPercent, showsRing, subtitleText } from './tile_rules';
 export type { BoxCardProps } from './tile_parts';
 import { useBoxWidth } from './use_box_width';
+import { FC } from '../../global/theme/fc';
 
 /** The progress ring of a box: the box's rate in a gradient arc with its percent in the middle. */
 export function ProgressRing({ size, rate }: { size: number; rate: number }) {
@@ -33,8 +34,8 @@ export function ProgressRing({ size, rate }: { size: number; rate: number }) {
       <svg width={size} height={size} style={{ position: 'absolute', inset: 0 }}>
         <defs>
           <linearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0" stopColor="#F1FD5E" />
-            <stop offset="1" stopColor="#96FFF7" />
+            <stop offset="0" stopColor={FC.cF1FD5E} />
+            <stop offset="1" stopColor={FC.c96FFF7} />
           </linearGradient>
         </defs>
         <circle cx={c} cy={c} r={r} fill="none" stroke={AC.cF6F6F6} strokeWidth={lw} />
@@ -69,7 +70,7 @@ export function getsubtitle(item: unknown, textSize: number, time?: string): Rea
     const avatars = memberAvatars(item);
     return (
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>
-        <span data-testid="tile-subtitle" style={{ ...MyGetExtension.reg.copyWith({ fontSize: textSize, color: '#9FA4AB' }).css, ...oneLine, whiteSpace: 'pre', minWidth: 0 }}>
+        <span data-testid="tile-subtitle" style={{ ...MyGetExtension.reg.copyWith({ fontSize: textSize, color: FC.c9FA4AB }).css, ...oneLine, whiteSpace: 'pre', minWidth: 0 }}>
           {subtitleText(item, time)}
         </span>
         <div style={{ flex: 1 }} />

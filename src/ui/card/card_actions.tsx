@@ -8,12 +8,13 @@ import { AC } from '../../global/theme/ac';
 import type { LearnCard } from '../../model/learn_card';
 import type { Json } from '../../model/json';
 import { UserService } from '../../service/user_service';
-import { cardKeynote, findCurrentCard } from '../../util/app_fun/box_actions';
+import { cardKeynote, findCurrentCard } from '../../api/card_by_kind';
 import { AppImage, assetPath } from '../app_image';
 import { AppShare } from '../app_share';
 import { useLockedTap } from '../x_tap';
 import { BgMusicLogic, type BgmStore } from './bg_music_logic';
 import { toShareCard } from './card_shapes';
+import { FC } from '../../global/theme/fc';
 
 /** Key-mark toggle of a study page. */
 export const CardImportant = observer(function CardImportant({ card, size, color, iconSize = 25 }: { card: LearnCard; size?: number; color?: string; iconSize?: number }) {
@@ -27,7 +28,7 @@ export const CardImportant = observer(function CardImportant({ card, size, color
   const marked = card.keyMark === 1;
   return (
     <div data-testid="card-important" data-mark={marked ? 1 : 0} role="button" aria-label="重点" onClick={tap} style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-      <Star size={iconSize} color={marked ? '#5DC792' : (color ?? AC.c414141)} fill={marked ? '#5DC792' : 'none'} />
+      <Star size={iconSize} color={marked ? FC.c5DC792 : (color ?? AC.c414141)} fill={marked ? FC.c5DC792 : 'none'} />
     </div>
   );
 });
@@ -47,7 +48,7 @@ export const CardNote = observer(function CardNote({ card, color, iconSize = 25 
   return (
     <div data-testid="card-note" role="button" aria-label="笔记" onClick={() => void open()} style={{ position: 'relative', display: 'inline-flex', cursor: 'pointer' }}>
       <NotebookPen size={iconSize} color={color ?? AC.c414141} />
-      {card.noteNum > 0 && <div data-testid="card-note-dot" style={{ position: 'absolute', top: -3, right: -3, width: 8, height: 8, borderRadius: 4, background: '#42BFF4', border: '1px solid #EBEBEB', boxSizing: 'content-box' }} />}
+      {card.noteNum > 0 && <div data-testid="card-note-dot" style={{ position: 'absolute', top: -3, right: -3, width: 8, height: 8, borderRadius: 4, background: FC.c42BFF4, border: `1px solid ${FC.cEBEBEB}`, boxSizing: 'content-box' }} />}
     </div>
   );
 });

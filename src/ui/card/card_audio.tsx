@@ -11,6 +11,7 @@ import { AppImage, assetPath } from '../app_image';
 import { useLockedTap } from '../x_tap';
 import { CardAudioLogic, PLAYING, SPEED_IMAGES, audioTimeText, cardAudioKeys as byKey, type SpeedStore } from './card_audio_logic';
 import { ThinSlider } from './thin_slider';
+import { FC } from '../../global/theme/fc';
 
 export { audioPause, audioRemove, _audioCtrls, cardAudioState } from './card_audio_logic';
 
@@ -58,7 +59,7 @@ export const CardAudio = observer(function CardAudio({ card, background, fullCon
       style={{ height: h(80), boxSizing: 'border-box', padding: h(20), background: background ?? 'transparent', border: `1px solid ${AC.cE8E8E8}`, borderRadius: h(10), display: 'flex', flexDirection: 'column', justifyContent: 'space-between', cursor: 'pointer', width: '100%' }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        {playing ? <AppImage path={assetPath('audio_resume_706')} height={h(14)} color="#A1EB7F" /> : <AppImage path={assetPath('audio_pause_706')} height={h(14)} color={AC.c000000} />}
+        {playing ? <AppImage path={assetPath('audio_resume_706')} height={h(14)} color={FC.cA1EB7F} /> : <AppImage path={assetPath('audio_pause_706')} height={h(14)} color={AC.c000000} />}
         <div style={{ width: w(10) }} />
         <span data-testid="card-audio-time" style={MyGetExtension.reg.f11.c(AC.cADADAD).css}>
           {audioTimeText(logic.position, logic.length)}

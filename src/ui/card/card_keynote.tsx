@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { LearnCard } from '../../model/learn_card';
-import { cardKeynote } from '../../util/app_fun/box_actions';
+import { cardKeynote } from '../../api/card_by_kind';
 import { h } from '../../util/type/size_extension';
 import { AppImage, assetPath } from '../app_image';
 import { useLockedTap } from '../x_tap';

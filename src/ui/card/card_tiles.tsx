@@ -17,6 +17,7 @@ import { PhotoImagePreview } from './photo_image_preview';
 import { useBoxSize } from './use_box_width';
 import { collectPictures, getBottomLeft, learnView, pictureStrip } from './tile_rules';
 import { GREY, ins, oneLine, TILE_CHARS, tileText, type TileContext, type TileSlots } from './tile_parts';
+import { FC } from '../../global/theme/fc';
 
 type MoreIcon = (name: string, height: number, tint: string | undefined, area?: { w: number; h: number }) => ReactNode;
 
@@ -104,7 +105,7 @@ export function cardTileSlots(c: TileContext, o: { moreIcon: MoreIcon }): TileSl
             <>
               {frontText !== '' && <span data-testid="grid-front" style={plainStyle(title, pics.length ? 1 : c.grid.titleLines)}>{frontText}</span>}
               {backText !== '' && pics.length === 0 && (
-                <div data-testid="grid-back" style={{ flex: 1, minHeight: 0, overflow: 'hidden', marginTop: 6, WebkitMaskImage: 'linear-gradient(to bottom, #000 70%, transparent)', maskImage: 'linear-gradient(to bottom, #000 70%, transparent)' }}>
+                <div data-testid="grid-back" style={{ flex: 1, minHeight: 0, overflow: 'hidden', marginTop: 6, WebkitMaskImage: `linear-gradient(to bottom, ${FC.c000000} 70%, transparent)`, maskImage: `linear-gradient(to bottom, ${FC.c000000} 70%, transparent)` }}>
                   <span style={{ ...secondary().css, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{backText}</span>
                 </div>
               )}
@@ -154,7 +155,7 @@ export function cardTileSlots(c: TileContext, o: { moreIcon: MoreIcon }): TileSl
                   <div data-testid="grid-duration" style={{ display: 'flex', alignItems: 'center' }}>
                     <AppImage path={assetPath('time_921')} height={8} />
                     <div style={{ width: 6 }} />
-                    <span style={MyGetExtension.med.copyWith({ fontSize: 10, color: '#A1ABBD' }).css}>{`时长${formatTime(card.fileTime)}`}</span>
+                    <span style={MyGetExtension.med.copyWith({ fontSize: 10, color: FC.cA1ABBD }).css}>{`时长${formatTime(card.fileTime)}`}</span>
                   </div>
                 )}
               </div>

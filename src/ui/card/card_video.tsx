@@ -15,6 +15,7 @@ import type { LearnCard } from '../../model/learn_card';
 import type { Insets } from '../layout';
 import { useBoxWidth } from './use_box_width';
 import { columnAlign, textAlign } from './mode_rules';
+import { FC } from '../../global/theme/fc';
 
 export interface VideoCover {
   image: string;
@@ -41,18 +42,18 @@ export const VideoHomeShowImage = observer(function VideoHomeShowImage({ card, i
   return (
     <div ref={ref} data-testid="card-video" style={{ width: '100%', boxSizing: 'border-box', padding: `0 ${inset}px` }}>
       {width > 0 && (
-        <div style={{ width: inner, height, position: 'relative', background: '#000000', borderRadius: h(8), overflow: 'hidden' }}>
+        <div style={{ width: inner, height, position: 'relative', background: FC.c000000, borderRadius: h(8), overflow: 'hidden' }}>
           {playing ? (
-            <video data-testid="card-video-player" src={card.fileUrl} poster={card.image || undefined} controls autoPlay playsInline style={{ width: '100%', height: '100%', display: 'block', background: '#000000' }} />
+            <video data-testid="card-video-player" src={card.fileUrl} poster={card.image || undefined} controls autoPlay playsInline style={{ width: '100%', height: '100%', display: 'block', background: FC.c000000 }} />
           ) : (
             <div data-testid="card-video-cover" onClick={tap} style={{ position: 'absolute', inset: 0, cursor: playable ? 'pointer' : undefined }}>
               {card.image && XImage.net(card.image, { width: inner, height, fit: 'cover', radius: 0 })}
               <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <div style={{ width: h(48), height: h(48), borderRadius: '50%', background: '#00000066', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <AppImage path={assetPath('video_play_0211')} height={h(24)} color="#FFFFFF" />
+                <div style={{ width: h(48), height: h(48), borderRadius: '50%', background: FC.c00000066, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <AppImage path={assetPath('video_play_0211')} height={h(24)} color={FC.cFFFFFF} />
                 </div>
               </div>
-              <span style={{ position: 'absolute', right: h(8), bottom: h(6), ...MyGetExtension.reg.f12.c('#FFFFFF').css }}>{formatTime(card.fileTime)}</span>
+              <span style={{ position: 'absolute', right: h(8), bottom: h(6), ...MyGetExtension.reg.f12.c(FC.cFFFFFF).css }}>{formatTime(card.fileTime)}</span>
             </div>
           )}
         </div>

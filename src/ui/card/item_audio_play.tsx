@@ -9,6 +9,7 @@ import { formatTime } from '../../util/time_util';
 import { ItemAudioLogic } from './item_audio_logic';
 import { speedText } from './mode_rules';
 import { ThinSlider } from './thin_slider';
+import { FC } from '../../global/theme/fc';
 
 export const ItemAudioPlay = observer(function ItemAudioPlay({ url }: { url: string }) {
   const [logic] = useState(() => new ItemAudioLogic());
@@ -19,14 +20,14 @@ export const ItemAudioPlay = observer(function ItemAudioPlay({ url }: { url: str
   const time = MyGetExtension.med.f11.c(AC.c666666).css;
   const Icon = logic.audioState === 1 ? Pause : Play;
   return (
-    <div data-testid="item-audio" data-state={logic.audioState} style={{ width: '100%', height: h(110), boxSizing: 'border-box', border: '1px solid #E7E7E7', borderRadius: h(12), padding: `${h(18)}px ${w(16)}px`, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="item-audio" data-state={logic.audioState} style={{ width: '100%', height: h(110), boxSizing: 'border-box', border: `1px solid ${FC.cE7E7E7}`, borderRadius: h(12), padding: `${h(18)}px ${w(16)}px`, display: 'flex', flexDirection: 'column' }}>
       <ThinSlider
         testId="item-audio-bar"
         value={logic.sliderValue}
         max={100}
-        played="#000000"
-        rest="#E4E4E4"
-        thumb="#000000"
+        played={FC.c000000}
+        rest={FC.cE4E4E4}
+        thumb={FC.c000000}
         thumbRadius={5}
         onStart={() => logic.dragStart()}
         onMove={(v) => logic.dragMove(v)}

@@ -16,6 +16,7 @@ import { lineClamp } from '../x_tap';
 import { useBoxWidth } from './use_box_width';
 import { formatNumber, groupSubtitle, noteImages, notePictures, priceText, subtitleString } from './tile_rules';
 import { GREY, ins, oneLine, type TileContext, type TileSlots } from './tile_parts';
+import { FC } from '../../global/theme/fc';
 
 const reg = (size: number, color: string) => MyGetExtension.reg.copyWith({ fontSize: size, color }).css;
 
@@ -61,15 +62,15 @@ function communitySlots(c: TileContext): TileSlots {
       <div data-testid="community-bottom" style={{ display: 'flex', alignItems: 'flex-end', width: '100%', marginTop: 10 }}>
         {XImage.net(item.userHeadimgurl, { width: grid ? 18 : 15, height: grid ? 18 : 15, circular: true, errorWidget: <div style={{ width: '100%', height: '100%', background: AC.cF0F0F0 }} /> })}
         <div style={{ width: 5 }} />
-        <span style={{ ...reg(grid ? 14 : 11, grid ? GREY : '#9D9D9D'), ...oneLine, minWidth: 0 }}>{item.userNickname}</span>
+        <span style={{ ...reg(grid ? 14 : 11, grid ? GREY : FC.c9D9D9D), ...oneLine, minWidth: 0 }}>{item.userNickname}</span>
         <div style={{ flex: 1 }} />
         <AppImage path={assetPath('community_fire_625')} height={icon} />
         <div style={{ width: 1 }} />
-        <span data-testid="community-heat" style={reg(count, '#9D9D9D')}>{formatNumber(item.heat)}</span>
+        <span data-testid="community-heat" style={reg(count, FC.c9D9D9D)}>{formatNumber(item.heat)}</span>
         <div style={{ width: 11 }} />
         <AppImage path={assetPath('community_copy_625')} height={icon} />
         <div style={{ width: 1 }} />
-        <span data-testid="community-collect" style={reg(count, '#9D9D9D')}>{formatNumber(item.collectNum)}</span>
+        <span data-testid="community-collect" style={reg(count, FC.c9D9D9D)}>{formatNumber(item.collectNum)}</span>
         <div style={{ width: 11 }} />
         <span data-testid="community-price" style={MyGetExtension.bold.copyWith({ fontSize: grid ? 16 : 13, color: AC.c333333 }).css}>{priceText(item)}</span>
       </div>
@@ -88,8 +89,8 @@ function NotePictures({ urls }: { urls: string[] }) {
           <div key={i} style={{ position: 'relative', marginRight: i < 3 ? 7 : 0 }} onClick={(e) => (e.stopPropagation(), void xDialog.imageShowDialog(urls, i))}>
             {XImage.net(u, { width: l.side, height: l.side, fit: 'cover', radius: 4 })}
             {i === 3 && l.badge !== '' && (
-              <div data-testid="note-picture-badge" style={{ position: 'absolute', inset: 0, background: '#00000063', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <span style={reg(15, '#FFFFFF')}>{l.badge}</span>
+              <div data-testid="note-picture-badge" style={{ position: 'absolute', inset: 0, background: FC.c00000063, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <span style={reg(15, FC.cFFFFFF)}>{l.badge}</span>
               </div>
             )}
           </div>
@@ -106,7 +107,7 @@ function noteSlots(c: TileContext): TileSlots {
     decoration: {},
     top: (
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-        {n.istop === 1 && <span data-testid="note-top" style={{ ...reg(11, '#42BFF4'), whiteSpace: 'pre' }}>{'置顶  '}</span>}
+        {n.istop === 1 && <span data-testid="note-top" style={{ ...reg(11, FC.c42BFF4), whiteSpace: 'pre' }}>{'置顶  '}</span>}
         <span style={reg(11, AC.cADADAD)}>{n.updateTime}</span>
         <div style={{ flex: 1 }} />
         {c.p.moreWidget !== undefined ? c.p.moreWidget : <AppImage path={assetPath('gengduo')} height={18} color={GREY} />}

@@ -1,3 +1,4 @@
+import { FC } from '../../global/theme/fc';
 // Rules of the card faces and of the display-mode setting controls.
 
 /** Side of an option's letter square for the back text size. */
@@ -40,13 +41,13 @@ export function textAlign(align: number): 'left' | 'center' | 'right' {
 
 /** The seven card backgrounds of the picker; swatch 0 follows the theme. */
 export const BG_COLORS: readonly { name: string; light: string; dark: string }[] = [
-  { name: '默认', light: '#F2F2F2', dark: '#222222' },
-  { name: '天云灰', light: '#EBEBEB', dark: '#EBEBEB' },
-  { name: '信笺黄', light: '#EBE5DE', dark: '#EBE5DE' },
-  { name: '天青色', light: '#DDE6EB', dark: '#DDE6EB' },
-  { name: '淡雅紫', light: '#E4DEEB', dark: '#E4DEEB' },
-  { name: '草芽绿', light: '#DEEAE4', dark: '#DEEAE4' },
-  { name: '初桃粉', light: '#EBDFE2', dark: '#EBDFE2' },
+  { name: '默认', light: FC.cF2F2F2, dark: FC.c222222 },
+  { name: '天云灰', light: FC.cEBEBEB, dark: FC.cEBEBEB },
+  { name: '信笺黄', light: FC.cEBE5DE, dark: FC.cEBE5DE },
+  { name: '天青色', light: FC.cDDE6EB, dark: FC.cDDE6EB },
+  { name: '淡雅紫', light: FC.cE4DEEB, dark: FC.cE4DEEB },
+  { name: '草芽绿', light: FC.cDEEAE4, dark: FC.cDEEAE4 },
+  { name: '初桃粉', light: FC.cEBDFE2, dark: FC.cEBDFE2 },
 ];
 
 /** Halves away from zero. */

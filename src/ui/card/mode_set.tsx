@@ -28,8 +28,9 @@ import { PhotoImagePreview } from './photo_image_preview';
 import { BG_COLORS, circleCustom, columnAlign, fontSizeCustom, questionTypeLabel, textAlign } from './mode_rules';
 import { XSlider } from './x_slider';
 import { useBoxSize } from './use_box_width';
+import { FC } from '../../global/theme/fc';
 
-const GREY_LABEL = '#959CAC';
+const GREY_LABEL = FC.c959CAC;
 
 /** A read-only rich text: hollow passages hidden, no scrolling of its own, no selection. */
 function Rich({ doc, style, align }: { doc: RichDoc; style: TextStyle; align?: number }) {
@@ -58,8 +59,8 @@ function LetterSquares({ card, back, letter }: { card: LearnCard; back: number; 
   return (
     <div data-testid="letter-squares" style={{ display: 'flex', height: side, overflowX: 'auto' }}>
       {card.exciseCardDetailList.map((o, i) => (
-        <div key={i} data-correct={o.answerStatus === 1 ? 1 : 0} style={{ width: side, height: side, minWidth: side, borderRadius: r, marginRight: 5, background: o.answerStatus === 1 ? '#D6FFB8' : AC.cF8F8F8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={letter.copyWith({ color: o.answerStatus === 1 ? '#000000' : AC.c000000 }).css}>{numToLetter(i, { havedot: false })}</span>
+        <div key={i} data-correct={o.answerStatus === 1 ? 1 : 0} style={{ width: side, height: side, minWidth: side, borderRadius: r, marginRight: 5, background: o.answerStatus === 1 ? FC.cD6FFB8 : AC.cF8F8F8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span style={letter.copyWith({ color: o.answerStatus === 1 ? FC.c000000 : AC.c000000 }).css}>{numToLetter(i, { havedot: false })}</span>
         </div>
       ))}
     </div>
@@ -110,7 +111,7 @@ export const CardView = observer(function CardView({ backWidget, card, index = 0
             data-testid="view-original"
             role="button"
             onClick={() => void xDialog.imageShowDialog([card.fileUrl], 0, { showIndicator: false })}
-            style={{ marginRight: 10, borderRadius: 20, background: 'rgba(0, 0, 0, 0.43)', padding: `${h(4)}px ${w(10)}px`, cursor: 'pointer', ...MyGetExtension.med.f11.c('#FFFFFF').css }}
+            style={{ marginRight: 10, borderRadius: 20, background: 'rgba(0, 0, 0, 0.43)', padding: `${h(4)}px ${w(10)}px`, cursor: 'pointer', ...MyGetExtension.med.f11.c(FC.cFFFFFF).css }}
           >
             {'查看原图'}
           </div>
@@ -129,7 +130,7 @@ export const CardView = observer(function CardView({ backWidget, card, index = 0
     case 5: {
       if (card.manyCardList.length === 0) return <div data-testid="card-view-5" />;
       const [first, ...rest] = card.manyCardList;
-      const label = (t: string) => <span style={{ ...MyGetExtension.reg.copyWith({ fontSize: h(11), color: '#999999' }).css, padding: '6px 0' }}>{t}</span>;
+      const label = (t: string) => <span style={{ ...MyGetExtension.reg.copyWith({ fontSize: h(11), color: FC.c999999 }).css, padding: '6px 0' }}>{t}</span>;
       return (
         <Column align={a} testId="card-view-5">
           {label(first.title)}
@@ -160,7 +161,7 @@ export const CardView = observer(function CardView({ backWidget, card, index = 0
           {t === 3 && card.exciseCardDetailList.length > 0 && <Rich doc={card.exciseCardDetailList[0].answerQuill} style={back} align={a} />}
           {t >= 0 && t <= 2 && <LetterSquares card={card} back={style.back} letter={back} />}
           {t === 4 && (
-            <span data-testid="fill-in-answers" style={MyGetExtension.med.copyWith({ fontSize: h(14), color: '#2CAF1D' }).css}>
+            <span data-testid="fill-in-answers" style={MyGetExtension.med.copyWith({ fontSize: h(14), color: FC.c2CAF1D }).css}>
               {card.titleQuill.fillIns().join('；')}
             </span>
           )}
@@ -238,8 +239,8 @@ function NotesBar({ card }: { card: LearnCard }) {
       onClick={() => xDialog.messageDetail({ textWidget: <Rich doc={card.remarks} style={MyGetExtension.reg.copyWith({ fontSize: h(16) })} /> })}
       style={{ margin: `0 ${w(10)}px`, borderRadius: 12, background: AC.cFFFFFF, padding: `${h(12)}px ${w(12)}px`, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
-      <span style={{ ...MyGetExtension.reg.copyWith({ fontSize: h(14), color: '#999999' }).css, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{card.remarks.plainText().split('\n')[0]}</span>
-      <span style={MyGetExtension.reg.copyWith({ fontSize: h(14), color: '#73D6D6' }).css}>{'查看备注'}</span>
+      <span style={{ ...MyGetExtension.reg.copyWith({ fontSize: h(14), color: FC.c999999 }).css, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{card.remarks.plainText().split('\n')[0]}</span>
+      <span style={MyGetExtension.reg.copyWith({ fontSize: h(14), color: FC.c73D6D6 }).css}>{'查看备注'}</span>
     </div>
   );
 }
@@ -288,7 +289,7 @@ export const CardRead = observer(function CardRead({ card, style, padding }: { c
         </div>
       );
     case 5: {
-      const label = (t: string) => <span style={{ ...MyGetExtension.reg.copyWith({ fontSize: h(11), color: '#999999' }).css, width: '100%', textAlign: textAlign(a), padding: '6px 0' }}>{t}</span>;
+      const label = (t: string) => <span style={{ ...MyGetExtension.reg.copyWith({ fontSize: h(11), color: FC.c999999 }).css, width: '100%', textAlign: textAlign(a), padding: '6px 0' }}>{t}</span>;
       const body = (size: number) => MyGetExtension.reg.copyWith({ fontSize: h(size), lineHeight: 1.4, color: AC.c000000 });
       const [first, ...rest] = card.manyCardList;
       return scroll(
@@ -384,8 +385,8 @@ export const CardRead = observer(function CardRead({ card, style, padding }: { c
 function AppSwitch({ value, onChanged }: { value: boolean; onChanged: (v: boolean) => void }) {
   const width = deviceClass() === 'pad' ? ph(40) : 40;
   return (
-    <div data-testid="app-switch" data-on={value ? 1 : 0} role="switch" aria-checked={value} onClick={() => onChanged(!value)} style={{ width, height: 28, borderRadius: 14, padding: 3, boxSizing: 'border-box', background: value ? '#42BFF4' : '#E7E7E7', position: 'relative', transition: 'background 200ms', cursor: 'pointer', flexShrink: 0 }}>
-      <div style={{ position: 'absolute', top: 3, left: value ? width - 25 : 3, width: 22, height: 22, borderRadius: 11, background: '#FFFFFF', transition: 'left 200ms' }} />
+    <div data-testid="app-switch" data-on={value ? 1 : 0} role="switch" aria-checked={value} onClick={() => onChanged(!value)} style={{ width, height: 28, borderRadius: 14, padding: 3, boxSizing: 'border-box', background: value ? FC.c42BFF4 : FC.cE7E7E7, position: 'relative', transition: 'background 200ms', cursor: 'pointer', flexShrink: 0 }}>
+      <div style={{ position: 'absolute', top: 3, left: value ? width - 25 : 3, width: 22, height: 22, borderRadius: 11, background: FC.cFFFFFF, transition: 'left 200ms' }} />
     </div>
   );
 }
@@ -436,7 +437,7 @@ const CardActionRow = observer(function CardActionRow({ card, onEdit, onSetting,
   return (
     <div data-testid="mode-action" style={{ display: 'flex', alignItems: 'center' }}>
       <div data-testid="action-read" data-reading={reading ? 1 : 0} role="button" onClick={() => void tts?.cardTtsTap(card, { reverse: false })} style={{ cursor: 'pointer', display: 'flex' }}>
-        <AppImage path={assetPath('audio_play_525')} height={iconH(15.5)} color={reading ? '#52DB75' : AC.c414141} />
+        <AppImage path={assetPath('audio_play_525')} height={iconH(15.5)} color={reading ? FC.c52DB75 : AC.c414141} />
       </div>
       <div style={{ width: space }} />
       {showEdit && (
@@ -485,7 +486,7 @@ export const ModeSet = {
           <div key={i} data-testid="mode-select-row" role="button" onClick={() => onTap(i)} style={{ padding: '10px 0', display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}>
             {o.contentWidget?.[i] ?? <span style={MyGetExtension.reg.copyWith({ fontSize: h(16) }).css}>{labels[i]}</span>}
             {o.trallingWidget?.[i] ?? (
-              <div data-testid="radio-dot" data-on={i === selected ? 1 : 0} style={{ width: 18, height: 18, borderRadius: 9, background: i === selected ? '#42BFF4' : '#E5E5E5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div data-testid="radio-dot" data-on={i === selected ? 1 : 0} style={{ width: 18, height: 18, borderRadius: 9, background: i === selected ? FC.c42BFF4 : FC.cE5E5E5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <div style={{ width: 8, height: 8, borderRadius: 4, background: AC.cFFFFFF }} />
               </div>
             )}
@@ -540,7 +541,7 @@ export const ModeSet = {
         <AppImage path={assetPath('edit_720')} height={16} color={AC.c414141} />
         <div style={{ width: 17 }} />
         <span style={{ ...MyGetExtension.med.copyWith({ fontSize: h(13), color: AC.c333333 }).css, flex: 1 }}>{'写总结'}</span>
-        <div style={{ width: 77, height: 36, borderRadius: 12, border: `1px solid ${AC.cF0F0F0}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', ...MyGetExtension.med.copyWith({ fontSize: h(11), color: '#39C650' }).css }}>{'写一篇'}</div>
+        <div style={{ width: 77, height: 36, borderRadius: 12, border: `1px solid ${AC.cF0F0F0}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', ...MyGetExtension.med.copyWith({ fontSize: h(11), color: FC.c39C650 }).css }}>{'写一篇'}</div>
       </div>
     );
   },

@@ -7,6 +7,7 @@ import { log } from '../../service/log_service';
 import { useBoxWidth } from './use_box_width';
 import { TapTracker, boardSize, hitLines, layoutLines, maskScale, unrotate, type LayoutLike, type Pt } from './photo_rules';
 import { ownsCard } from './card_owner';
+import { FC } from '../../global/theme/fc';
 
 export interface PreviewCard {
   id?: number | bigint;
@@ -143,10 +144,10 @@ export const PhotoImagePreview = observer(function PhotoImagePreview({ cardInfo,
           <div style={{ position: 'absolute', left: (board.w - content.w) / 2, top: (board.h - content.h) / 2, width: content.w, height: content.h, transform: rotate }}>
             {failed ? (
               <div data-testid="photo-error" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <svg width="28" height="28" viewBox="0 0 24 24" fill="none" stroke="#E53935" strokeWidth="2" aria-label="图片加载失败">
+                <svg width="28" height="28" viewBox="0 0 24 24" fill="none" stroke={FC.cE53935} strokeWidth="2" aria-label="图片加载失败">
                   <circle cx="12" cy="12" r="10" />
                   <line x1="12" y1="7" x2="12" y2="13" />
-                  <circle cx="12" cy="17" r="0.8" fill="#E53935" />
+                  <circle cx="12" cy="17" r="0.8" fill={FC.cE53935} />
                 </svg>
               </div>
             ) : (

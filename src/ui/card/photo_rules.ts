@@ -1,5 +1,6 @@
 // Occlusion masks of an image card: scaling to the view, paint colour and the tap hit test.
 import type { CardPhotoFormate, CardPhotoLine } from '../../model/photo_hollow';
+import { FC } from '../../global/theme/fc';
 
 export interface Pt {
   x: number;
@@ -141,7 +142,7 @@ export function layoutLines(layout: LayoutLike, s: number, transparency: string)
 export function lineColor(stored: string): string {
   const hex = stored.replace(/^#/, '');
   if (/^[0-9a-fA-F]{8}$/.test(hex)) return maskPaint(hex.slice(0, 2), `#${hex.slice(2)}`);
-  return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex}` : '#000000';
+  return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex}` : FC.c000000;
 }
 
 /** Height of the picture box at a width: the layout's own proportions, 4:3 when the card has none. */

@@ -1,5 +1,6 @@
 // The thin progress bar of the audio panels: drag reports start, moves and the end value.
 import { useRef, useState, type PointerEvent as RPointerEvent } from 'react';
+import { FC } from '../../global/theme/fc';
 
 export interface ThinSliderProps {
   value: number;
@@ -45,7 +46,7 @@ export function ThinSlider({ value, max, played, rest, thumb, thumbRadius, onSta
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: thumbRadius - 0.5, height: 1, background: rest }} />
       <div style={{ position: 'absolute', left: 0, width: `${frac * 100}%`, top: thumbRadius - 0.5, height: 1, background: played }} />
-      <div style={{ position: 'absolute', left: `calc(${frac * 100}% - ${thumbRadius}px)`, top: 0, width: thumbRadius * 2, height: thumbRadius * 2, borderRadius: '50%', background: thumb, boxShadow: pressed ? '0 1px 6px #00000040' : '0 1px 2px #00000030' }} />
+      <div style={{ position: 'absolute', left: `calc(${frac * 100}% - ${thumbRadius}px)`, top: 0, width: thumbRadius * 2, height: thumbRadius * 2, borderRadius: '50%', background: thumb, boxShadow: pressed ? `0 1px 6px ${FC.c00000040}` : `0 1px 2px ${FC.c00000030}` }} />
     </div>
   );
 }

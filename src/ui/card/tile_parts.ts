@@ -5,6 +5,7 @@ import type { LearnCard } from '../../model/learn_card';
 import { lineClamp } from '../x_tap';
 import type { Decoration, Insets } from '../layout';
 import type { Drawing, TileItem, GridSettings } from './tile_rules';
+import { FC } from '../../global/theme/fc';
 
 export interface BoxCardProps {
   item: TileItem;
@@ -55,7 +56,7 @@ export interface TileContext {
 
 export const ins = (l: number, t: number, r: number, b: number): Insets => ({ left: l, top: t, right: r, bottom: b });
 export const oneLine: CSSProperties = lineClamp(1);
-export const GREY = '#999999';
+export const GREY = FC.c999999;
 
 /** A tile shows at most this many characters of a card's text; the reader shows the whole card. */
 export const TILE_CHARS = 2000;

@@ -8,6 +8,7 @@ import type { TextStyle } from '../../util/type/text_style';
 import { h, pw } from '../../util/type/size_extension';
 import type { Size } from '../layout';
 import { sliderText, thumbFromValue, thumbFromX } from './mode_rules';
+import { FC } from '../../global/theme/fc';
 
 export interface XSliderProps {
   value: number;
@@ -47,7 +48,7 @@ export const XSlider = observer(function XSlider(p: XSliderProps) {
     last.current = s.value;
     return s.value;
   };
-  const icon18 = (n: ReactNode) => <div style={{ width: 18, height: 18, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#B9B9B9' }}>{n}</div>;
+  const icon18 = (n: ReactNode) => <div style={{ width: 18, height: 18, display: 'flex', alignItems: 'center', justifyContent: 'center', color: FC.cB9B9B9 }}>{n}</div>;
   return (
     <div data-testid="x-slider" data-value={state.value} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: p.spaced ? '10px 0' : undefined }}>
       <span style={(p.labelStyle ?? MyGetExtension.med.f14).css}>{p.label}</span>
@@ -78,7 +79,7 @@ export const XSlider = observer(function XSlider(p: XSliderProps) {
         {p.leftIcon && <div style={{ position: 'absolute', left: 12, top: (size.height - 18) / 2 }}>{icon18(p.leftIcon)}</div>}
         {p.rightIcon && <div style={{ position: 'absolute', right: 10, top: (size.height - 18) / 2 }}>{icon18(p.rightIcon)}</div>}
         <div data-testid="x-slider-thumb" style={{ position: 'absolute', left: state.x - D / 2, top: (size.height - D) / 2, width: D, height: D, borderRadius: '50%', background: AC.cEBEBEB, boxShadow: `0 0 5px ${AC.cEBEBEB}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ width: D - 6, height: D - 6, borderRadius: '50%', background: AC.cFFFFFF, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#B9B9B9' }}>{p.thumbIcon}</div>
+          <div style={{ width: D - 6, height: D - 6, borderRadius: '50%', background: AC.cFFFFFF, display: 'flex', alignItems: 'center', justifyContent: 'center', color: FC.cB9B9B9 }}>{p.thumbIcon}</div>
         </div>
       </div>
       <div style={{ height: h(5) }} />

@@ -4,6 +4,7 @@ import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-
 import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { ensureIonic } from './ionic_setup';
+import { FC } from '../../global/theme/fc';
 
 let definedWheels = false;
 function defineWheels(): void {
@@ -84,5 +85,5 @@ export function CalendarPicker({ value, min, max, onChange, style }: { value: st
     el.addEventListener('ionChange', on);
     return () => el.removeEventListener('ionChange', on);
   }, []);
-  return <ion-datetime ref={ref} presentation="date" value={value} min={min} max={max} locale="zh-CN" first-day-of-week={1} style={{ '--ion-color-primary': '#42BFF4', '--ion-color-primary-rgb': '66, 191, 244', '--ion-color-primary-contrast': '#FFFFFF', maxWidth: 'none', width: '100%', ...style } as CSSProperties} />;
+  return <ion-datetime ref={ref} presentation="date" value={value} min={min} max={max} locale="zh-CN" first-day-of-week={1} style={{ '--ion-color-primary': FC.c42BFF4, '--ion-color-primary-rgb': '66, 191, 244', '--ion-color-primary-contrast': FC.cFFFFFF, maxWidth: 'none', width: '100%', ...style } as CSSProperties} />;
 }

@@ -9,6 +9,7 @@ import { closeDialog, xDialog } from '../x_dialog';
 import { QuillOnlyRead } from '../rich_text_view';
 import type { QuillController } from './quill_controller';
 import { AiHollowLogic, type AiHollowDeps } from './ai_hollow_logic';
+import { FC } from '../../global/theme/fc';
 
 function Ring({ value, label }: { value: number; label: string }) {
   const r = 40;
@@ -16,7 +17,7 @@ function Ring({ value, label }: { value: number; label: string }) {
   return (
     <svg width={2 * r + 10} height={2 * r + 10} data-testid="hollow-progress">
       <circle cx={r + 5} cy={r + 5} r={r} fill="none" stroke={AC.cEBEBEB} strokeWidth={5} />
-      <circle cx={r + 5} cy={r + 5} r={r} fill="none" stroke="#4DC6AD" strokeWidth={5} strokeLinecap="round" strokeDasharray={`${len * (value / 10)} ${len}`} transform={`rotate(-90 ${r + 5} ${r + 5})`} />
+      <circle cx={r + 5} cy={r + 5} r={r} fill="none" stroke={FC.c4DC6AD} strokeWidth={5} strokeLinecap="round" strokeDasharray={`${len * (value / 10)} ${len}`} transform={`rotate(-90 ${r + 5} ${r + 5})`} />
       <text x={r + 5} y={r + 10} textAnchor="middle" fill={AC.c333333} fontSize={14}>
         {label}
       </text>
@@ -54,7 +55,7 @@ const Body = observer(function Body({ editor, deps }: { editor: QuillController;
             <button type="button" data-testid="hollow-again" onClick={() => logic.again()} style={{ width: w(168), height: h(50), borderRadius: 10, border: 'none', background: AC.cFFFFFF, boxShadow: '0 2px 8px rgba(0,0,0,0.08)', color: AC.c333333, fontSize: 15 }}>
               重新挖空
             </button>
-            <button type="button" data-testid="hollow-apply" onClick={() => logic.apply()} style={{ width: w(168), height: h(50), borderRadius: 10, border: 'none', background: '#F0EFF4', color: '#333333', fontSize: 15 }}>
+            <button type="button" data-testid="hollow-apply" onClick={() => logic.apply()} style={{ width: w(168), height: h(50), borderRadius: 10, border: 'none', background: FC.cF0EFF4, color: FC.c333333, fontSize: 15 }}>
               完成
             </button>
           </div>

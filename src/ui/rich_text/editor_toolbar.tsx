@@ -14,7 +14,7 @@ import type { LearnCard } from '../../model/learn_card';
 import { ReconnectingSocket } from '../../platform/reconnecting_socket';
 import { ArgumentOcrText, ArguementSelectFolder } from '../../util/argument/arguments';
 import { SelectType } from '../../util/argument/enums';
-import { FileUtil } from '../../util/file_util';
+import { FileUtil } from '../../service/file_util';
 import { isLandscape, h, w } from '../../util/type/size_extension';
 import { AppBox } from '../app_box';
 import { xDialog, closeDialog } from '../x_dialog';
@@ -24,6 +24,7 @@ import type { QuillController } from './quill_controller';
 import { fillInTap, hollowTap } from './hollow_ops';
 import { aihollowTap } from './ai_hollow';
 import { AiToolBarLogic, EditorToolBarLogic, PALETTE, SCORE_NAMES, TextToolBarLogic, paletteColour, type AiToolBarDeps, type BlockFlag } from './toolbar_logic';
+import { FC } from '../../global/theme/fc';
 
 const keep = (e: { preventDefault(): void }) => e.preventDefault();
 
@@ -317,7 +318,7 @@ export const QuillEditorToolBar = observer(function QuillEditorToolBar(p: QuillE
         {p.showLabel && btn('bar-label', A.quill_edit_label(20).c414141, () => p.onLabel?.())}
         {p.showHollow && btn('bar-hollow', A.quill_hollow(20).c414141, () => hollowTap(c))}
         {p.showHollow && btn('bar-aihollow', A[dark ? 'quill_hollow_ai_dark' : 'quill_hollow_ai'](25).c414141, () => void aihollowTap(c))}
-        {p.showScore && btn('bar-score', bar.scoreValue >= 1 ? Assets.heart(20).reColor('#F76965') : A.quill_important(20).c414141, () => bar.toggle(4))}
+        {p.showScore && btn('bar-score', bar.scoreValue >= 1 ? Assets.heart(20).reColor(FC.cF76965) : A.quill_important(20).c414141, () => bar.toggle(4))}
         {btn('bar-more', A[bar.openPanel === 2 ? 'quill_more_tap' : 'quill_more'](20).c414141, () => bar.toggle(2))}
         {p.extraAction}
       </div>

@@ -14,6 +14,7 @@ import type { QuillController } from './quill_controller';
 import { bindEditorRoot, setupQuill } from './quill_setup';
 import { fillInTap, hollowTap } from './hollow_ops';
 import { selectionMenuItems, type MenuEntry } from './selection_menu';
+import { FC } from '../../global/theme/fc';
 
 export interface QuillEditProps {
   controller: QuillController;
@@ -139,7 +140,7 @@ export const QuillEdit = observer(function QuillEdit(p: QuillEditProps) {
     '--quill-edit-pad': ins ? `${ins.top ?? 0}px ${ins.right ?? 0}px ${ins.bottom ?? 0}px ${ins.left ?? 0}px` : '0',
   } as CSSProperties;
   return (
-    <div ref={host} className="quill-edit" data-testid={p.testId ?? 'quill-edit'} style={{ width: '100%', position: 'relative', caretColor: '#42BFF4', ...vars }}>
+    <div ref={host} className="quill-edit" data-testid={p.testId ?? 'quill-edit'} style={{ width: '100%', position: 'relative', caretColor: FC.c42BFF4, ...vars }}>
       {menu && (
         <div
           data-testid="selection-menu"

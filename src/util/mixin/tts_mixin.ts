@@ -1,8 +1,8 @@
 // Reading one item of a list aloud, for list pages: a second tap on the speaking item stops
 // it, a tap on another item switches to it. Item views compare their id with `ttsId`.
 import { action, makeObservable, observable } from 'mobx';
-import { capacitorTtsEngine, type TtsEngine } from '../../service/card_tts_service';
-import { log } from '../../service/log_service';
+import { capacitorTtsEngine, type TtsEngine } from '../../platform/tts_engine';
+import { log } from '../log';
 import type { Id } from '../../model/json';
 import { MiXinScrollController } from './paging_mixin';
 

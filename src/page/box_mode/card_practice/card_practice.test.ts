@@ -22,7 +22,7 @@ vi.mock('../../../global/apis', () => ({
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import { CardPracticeLogic } from './card_practice_logic';
 import { blankAnswers, fillInRuns, judueRight, pageOfSlot, practiceAccuracy, sheetColor } from './practice_rules';

@@ -7,7 +7,7 @@ import { Cassette } from '../../../model/cassette';
 import { isJsonObject, type Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { QuestionCardReadSetting } from '../../../model/question_card_read_setting';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { ArguementPracticeEnd } from '../../../util/argument/arguments';
 import { TextEditingController } from '../../../util/mixin/text_input';
 import { Toast } from '../../../util/toast';

@@ -6,7 +6,7 @@ import { Routes } from '../../../global/routes';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import type { LearnCard } from '../../../model/learn_card';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { StringUtil } from '../../../util/string_util';
 import { isFillInRun } from '../../../util/document_extension';
 import { h, w } from '../../../util/type/size_extension';

@@ -6,7 +6,7 @@ import { Routes } from '../../../global/routes';
 import { LearnCard } from '../../../model/learn_card';
 import { QuestionCardPracticeEnd } from '../../../model/question_card_practice_end';
 import { log } from '../../../service/log_service';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { ArguementPracticeEnd, ArguementPracticeView } from '../../../util/argument/arguments';
 import { Toast } from '../../../util/toast';
 import { AppShare } from '../../../ui/app_share';

@@ -1,7 +1,7 @@
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import type { QuestionCardReadSetting } from '../../../model/question_card_read_setting';
 import { runningPractice } from './card_practice_results_logic';

@@ -136,7 +136,7 @@ describe('reading summary', () => {
     l.onClose();
     const c = new CardReadCompleteLogic({ isComplete: true, sumTimer: 0, cardNum: 0, importNum: 0 }, l, memoryStore());
     let confirm: (() => unknown) | undefined;
-    const { AppFun } = await import('../../../util/app_fun');
+    const { AppFun } = await import('../../../action/app_fun');
     const orig = AppFun.boxRemake;
     (AppFun as unknown as { boxRemake: (cb: () => unknown) => Promise<void> }).boxRemake = async (cb) => void (confirm = cb);
     try {

@@ -14,7 +14,7 @@ import { DividePage } from '../../../model/divide_page';
 import type { Json } from '../../../model/json';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { ArgumentCardMode } from '../../../util/argument/arguments';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { Toast, toastStore } from '../../../util/toast';
 import { UserService } from '../../../service/user_service';
 import { CardTTsService } from '../../../service/card_tts_service';

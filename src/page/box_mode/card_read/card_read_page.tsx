@@ -17,7 +17,7 @@ import { Resverse } from '../../../ui/card/resverse';
 import { CardBg } from '../../../ui/card/card_actions';
 import { CardImportant, CardNote } from '../../../ui/card/card_actions';
 import { XSlider } from '../../../ui/card/x_slider';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
 import type { LearnCard } from '../../../model/learn_card';

@@ -8,7 +8,7 @@ import { ApiCard } from '../../../api/api_card';
 import { ApiReading } from '../../../api/api_reading';
 import { CardStatusCount } from '../../../model/card_status_count';
 import type { Json, JsonObject } from '../../../model/json';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import { BACK_COLOR_KEY, MUSIC_KEY, READ_STYLE_KEY, SHOW_TIME_KEY, afterReset } from './card_read_rules';
 import { CardReadLogic, type ReadStore } from './card_read_logic';

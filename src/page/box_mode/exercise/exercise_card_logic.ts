@@ -11,7 +11,7 @@ import { Cassette } from '../../../model/cassette';
 import type { Json } from '../../../model/json';
 import { richFromJson } from '../../../model/rich_doc';
 import { log } from '../../../service/log_service';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import { ScrollController } from '../../../util/mixin/scroll_controller';
 import { PASS_SCORE, afterRound, nextCardIndex, radioIsRight, requeue, scoreTypedAnswer, setLinkCardInfos, type Random } from './exercise_rules';

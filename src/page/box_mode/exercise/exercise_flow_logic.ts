@@ -10,7 +10,7 @@ import { ApiBox } from '../../../api/api_box';
 import { Cassette } from '../../../model/cassette';
 import { Exercise, ExerciseCardErrorRetryType, ExerciseCardViewType, ExerciseRoundType, ExerciseType, type ExerciseTypeValue } from '../../../model/exercise/exercise';
 import type { Json } from '../../../model/json';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import { pad } from '../../../util/type/string_extension';
 import { afterLoading, roundWheel } from './exercise_rules';

@@ -3,7 +3,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
 import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { httpRememberPort, type RememberPort } from './remember_port';
 import { mayEdit } from './remember_rules';
 

@@ -23,7 +23,7 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { OutboxMark, SyncWaitView } from '../../../ui/outbox_views';
 import { rebuildKey } from '../../../ui/rebuild_key';
 import { XTap } from '../../../ui/x_tap';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { Routes } from '../../../global/routes';
 import { settingPanels } from '../../../ui/app_fun/app_fun_sheets';
 import { MemorySettingView, memorySliderSize } from '../memory_setting_view';

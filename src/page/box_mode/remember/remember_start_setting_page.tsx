@@ -11,7 +11,7 @@ import { Wheels } from '../../../ui/ionic/pickers';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { h, w } from '../../../util/type/size_extension';
 import { RememberStartLogic, RememberStartSettingLogic, wheelIndex } from './remember_start_logic';
 import { rgbOf } from './remember_rules';

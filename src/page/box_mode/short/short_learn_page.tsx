@@ -16,7 +16,7 @@ import type { SwipeDirection } from '../../../ui/swipe_stack_logic';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { OutboxMark, SyncWaitView } from '../../../ui/outbox_views';
 import { XTap } from '../../../ui/x_tap';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { Routes } from '../../../global/routes';
 import { settingPanels } from '../../../ui/app_fun/app_fun_sheets';
 import { MemorySettingView } from '../memory_setting_view';

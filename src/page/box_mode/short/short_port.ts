@@ -5,7 +5,7 @@ import { Get } from '../../../global/get/get';
 import type { Json, JsonObject } from '../../../model/json';
 import { UserService } from '../../../service/user_service';
 import { CardTTsService } from '../../../service/card_tts_service';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 
 type Ok = (d: Json) => unknown;

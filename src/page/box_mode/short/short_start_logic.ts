@@ -8,7 +8,7 @@ import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { Note } from '../../../model/note';
 import { log } from '../../../service/log_service';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { argsOf, boxOf } from '../remember/remember_learn_logic';
 import { httpShortPort, type ShortPort } from './short_port';
 import { planBody, withPlanDefaults } from './short_rules';

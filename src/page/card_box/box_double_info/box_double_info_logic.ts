@@ -14,7 +14,7 @@ import { isJsonObject, type Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { log } from '../../../service/log_service';
 import { CardTTsService } from '../../../service/card_tts_service';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { pad } from '../../../util/type/string_extension';

@@ -6,7 +6,7 @@ import type { Json } from '../../../model/json';
 import type { LearnCard } from '../../../model/learn_card';
 import { readPage } from '../box_rules';
 import { log } from '../../../service/log_service';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 
 export class BoxImportantLogic extends MixinDividePage {

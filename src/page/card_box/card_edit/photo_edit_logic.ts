@@ -48,7 +48,7 @@ const defaultPhotoDeps = (): PhotoDeps => ({
       import('../../../util/permission_util'),
       import('../../../platform/photo_source'),
       import('./photo_upload'),
-      import('../../../util/file_util'),
+      import('../../../service/file_util'),
     ]);
     let out: LocalPicture | null = null;
     let done: Promise<void> = Promise.resolve();
@@ -88,7 +88,7 @@ const defaultPhotoDeps = (): PhotoDeps => ({
     return address;
   },
   deleteCard: async (card, done) => {
-    const { AppFun } = await import('../../../util/app_fun');
+    const { AppFun } = await import('../../../action/app_fun');
     await AppFun.delete(card, done);
   },
   overlay: (title) => Toast.toastDot(title ? { title } : {}),

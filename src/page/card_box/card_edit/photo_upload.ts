@@ -4,7 +4,7 @@ import { Get } from '../../../global/get/get';
 import { log } from '../../../service/log_service';
 import { imageCodec } from '../../../platform/image_codec';
 import { photoSource, type PickedImage } from '../../../platform/photo_source';
-import { FileUtil, pictureToSize } from '../../../util/file_util';
+import { FileUtil, pictureToSize } from '../../../service/file_util';
 import { Toast } from '../../../util/toast';
 
 export const MIB = 1048576;

@@ -8,7 +8,7 @@ import { isJsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { log } from '../../../service/log_service';
 import { CardTTsService } from '../../../service/card_tts_service';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import { pickTargetBox } from '../card_moves';
 

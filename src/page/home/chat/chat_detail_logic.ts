@@ -10,7 +10,7 @@ import { ReconnectingSocket, type SocketState } from '../../../platform/reconnec
 import { log } from '../../../service/log_service';
 import { capacitorTtsEngine, type TtsEngine } from '../../../service/card_tts_service';
 import { eventEngine, MiXinTtsPlayer } from '../../../util/mixin/tts_mixin';
-import { FileUtil } from '../../../util/file_util';
+import { FileUtil } from '../../../service/file_util';
 import { PermissionUtil } from '../../../util/permission_util';
 import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../util/toast';

@@ -11,7 +11,7 @@ import { openSelectFolder } from '../../../ui/folder_picker';
 import { Toast } from '../../../util/toast';
 import { log } from '../../../service/log_service';
 import { home } from '../home_logic';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import type { FolderLogic } from './folder_logic';
 import { Routes } from '../../../global/routes';
 

@@ -13,7 +13,7 @@ import { pad } from '../../../util/type/string_extension';
 import { h, w } from '../../../util/type/size_extension';
 import { GlyphIcon, HIcon, HOME_GRADIENT } from '../home_icons';
 import { launchUrl } from '../home_settings';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { TypeFolder } from '../../../util/argument/enums';
 
 export interface ContentRow {

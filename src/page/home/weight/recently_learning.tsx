@@ -14,7 +14,7 @@ import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import { log } from '../../../service/log_service';
 import { countParts, dayLabel, TONE_COLOR } from '../folder/count_text';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 
 /** The boxes of a reply, or null when the reply is not a list (the rows stay as they were). */
 export function todayBoxes(data: Json): Cassette[] | null {

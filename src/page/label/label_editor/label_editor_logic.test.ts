@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../api/api_label', () => ({ ApiLabel: { findLabels: (s: (d: unknown) => void) => (s(''), Promise.resolve()) } }));
 let deleteOk = true;
-vi.mock('../../../util/app_fun', () => ({ AppFun: { delete: (_t: unknown, done: () => void) => (deleteOk && done(), Promise.resolve()) } }));
+vi.mock('../../../action/app_fun', () => ({ AppFun: { delete: (_t: unknown, done: () => void) => (deleteOk && done(), Promise.resolve()) } }));
 
 import { LabelTag } from '../../../model/label_tag';
 import { LearnCard } from '../../../model/learn_card';

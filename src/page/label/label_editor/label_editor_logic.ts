@@ -5,7 +5,7 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { LabelTag } from '../../../model/label_tag';
 import { log } from '../../../service/log_service';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { ArguementLabelEditor } from '../../../util/argument/arguments';
 import { TypeFolder } from '../../../util/argument/enums';
 

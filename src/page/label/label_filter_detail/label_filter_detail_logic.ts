@@ -7,7 +7,7 @@ import { LabelTag } from '../../../model/label_tag';
 import { LearnCard } from '../../../model/learn_card';
 import { readPage } from '../../card_box/box_rules';
 import { log } from '../../../service/log_service';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { stringifyJson } from '../../../util/json_lossless';
 

@@ -7,7 +7,7 @@ import { LearnCard } from '../../../model/learn_card';
 import { Note } from '../../../model/note';
 import { log } from '../../../service/log_service';
 import { UserService } from '../../../service/user_service';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 
 export const HISTORY_KEY = 'community_label_history';
 export const LABEL_DELIMITERS = [',', ' ', '，', '.', '。'];

@@ -5,7 +5,7 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import type { LearnCard } from '../../../model/learn_card';
 import { AppShare } from '../../../ui/app_share';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { liveSequenceDeps } from '../listen/sequence_deps';
 import { playListItemOf, readSequenceArgs, SequenceStudyLogic, type SequenceDeps } from '../listen/sequence_logic';
 

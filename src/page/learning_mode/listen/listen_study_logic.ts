@@ -7,7 +7,7 @@ import { ListenStudySetting } from '../../../model/listen_study_setting';
 import { log } from '../../../service/log_service';
 import { AppShare } from '../../../ui/app_share';
 import { xDialog } from '../../../ui/x_dialog';
-import { FileUtil } from '../../../util/file_util';
+import { FileUtil } from '../../../service/file_util';
 import { Toast } from '../../../util/toast';
 import { liveSequenceDeps } from './sequence_deps';
 import { readSequenceArgs, SequenceStudyLogic, type SequenceDeps } from './sequence_logic';

@@ -7,7 +7,7 @@ import { Get } from '../../../global/get/get';
 import type { Cassette } from '../../../model/cassette';
 import type { Json } from '../../../model/json';
 import { UserService } from '../../../service/user_service';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import type { SequenceDeps } from './sequence_logic';
 

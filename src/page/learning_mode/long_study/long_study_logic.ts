@@ -13,7 +13,7 @@ import { log } from '../../../service/log_service';
 import { UserService } from '../../../service/user_service';
 import { capacitorTtsEngine, quillPlainText, type TtsEngine } from '../../../service/card_tts_service';
 import { Scheduler } from '../../../scheduler/scheduler';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { StudyWrite, submitStudy, withdrawStudy } from '../../../api/study_writes';
 import { Toast } from '../../../util/toast';
 import { filterDue, previewLabel, readMemorySettings, resetCard, schedulerOf, setNewStudyData, type StudyCount } from './long_study_rules';

@@ -232,11 +232,8 @@ const BottomBar = observer(function BottomBar({ l }: { l: LongStudyLogic }) {
 });
 
 export const LongStudy = observer(function LongStudy() {
-  const l = usePut(() => {
-    const logic = new LongStudyLogic();
-    logic.onInit();
-    return logic;
-  });
+  // Get.put starts the controller (its onInit): once, so the settings and cards are asked once
+  const l = usePut(() => new LongStudyLogic());
   void l.tick;
   const n = l.studyCount;
   const leading: ReactNode = (

@@ -10,7 +10,7 @@ import { DividePage } from '../../../model/divide_page';
 import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
 import { QuestionCardOption } from '../../../model/question_card_option';
 import { log } from '../../../service/log_service';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import { deltaText, quillGetFillin } from '../../../ui/rich_text_view';
 import { judgeBlanks, judgeOptions, judgeText, practiceAnswer, selectOption, shuffleAndReinsert, studyTime, canSubmit as canSubmitRule } from './practice_rules';

@@ -13,7 +13,7 @@ import { PreviewStudySeting } from '../../../model/preview_study_seting';
 import { log } from '../../../service/log_service';
 import { UserService } from '../../../service/user_service';
 import { AppShare } from '../../../ui/app_share';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import { isPlaceholder, placeholder } from '../listen/sequence_logic';
 import { buildPagedList, clampStart, fillPage, locatedIndex, pageOfIndex, PAGE_LIMIT } from '../listen/sequence_rules';

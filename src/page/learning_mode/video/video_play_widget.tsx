@@ -11,7 +11,7 @@ import type { Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../util/toast';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import type { VideoPlaySetting } from '../../../model/listen_study_setting';
 
 export interface VideoPlayWidgetProps {

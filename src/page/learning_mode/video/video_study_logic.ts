@@ -11,7 +11,7 @@ import { LearnCard } from '../../../model/learn_card';
 import { VideoPlaySetting } from '../../../model/listen_study_setting';
 import { log } from '../../../service/log_service';
 import { AppShare } from '../../../ui/app_share';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { liveSequenceDeps, backToOrLeave } from '../listen/sequence_deps';
 import { readSequenceArgs, type SequenceDeps } from '../listen/sequence_logic';
 import { clampStart, locatedIndex, PositionSaver, SleepTimer } from '../listen/sequence_rules';

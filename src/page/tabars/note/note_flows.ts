@@ -9,7 +9,7 @@ import type { Id, Json } from '../../../model/json';
 import { Note } from '../../../model/note';
 import { log } from '../../../service/log_service';
 import { AppShare } from '../../../ui/app_share';
-import { AppFun } from '../../../util/app_fun';
+import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 
 /** A page of notes read from a list reply; unreadable records are logged and skipped. */

@@ -12,7 +12,7 @@ import type { Json } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { StudyApi } from '../../../../api/study_api';
 import { log } from '../../../../service/log_service';
-import { AppFun } from '../../../../util/app_fun';
+import { AppFun } from '../../../../action/app_fun';
 import { Toast } from '../../../../util/toast';
 import { roundPanel, startTarget, totalRoundsFor } from '../review_rules';
 import { REVIEW_SET_ROUTE } from '../review_routes';

@@ -9,7 +9,7 @@ import type { Json } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { CardTTsService } from '../../../../service/card_tts_service';
 import { log } from '../../../../service/log_service';
-import { AppFun } from '../../../../util/app_fun';
+import { AppFun } from '../../../../action/app_fun';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../begin/review_begin_logic';
 import { refreshBelow, registeredBelow, type PagesBelow } from '../pages_below';

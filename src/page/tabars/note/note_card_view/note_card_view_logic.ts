@@ -6,7 +6,7 @@ import { Cassette } from '../../../../model/cassette';
 import type { Id, Json } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { log } from '../../../../service/log_service';
-import { AppFun } from '../../../../util/app_fun';
+import { AppFun } from '../../../../action/app_fun';
 
 export interface NoteCardViewDeps {
   findCurrentCard(id: Id, success: Success): Promise<unknown>;

@@ -8,11 +8,11 @@ import { Folder } from '../../model/folder';
 import { AiList } from '../../model/ai_chat';
 import { LabelTag } from '../../model/label_tag';
 import type { Id, Json } from '../../model/json';
-import { TypeFolder } from '../argument/enums';
-import { StringUtil } from '../string_util';
-import { Toast } from '../toast';
+import { TypeFolder } from '../../util/argument/enums';
+import { StringUtil } from '../../util/string_util';
+import { Toast } from '../../util/toast';
 import { appFunUi } from './app_fun_ui';
-import { safeRead } from './safe_read';
+import { safeRead } from '../../util/safe_read';
 
 export type Renamable = Cassette | Folder | LabelTag | AiList;
 

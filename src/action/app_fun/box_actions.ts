@@ -1,20 +1,21 @@
 // Moving, releasing and copying boxes and folders; key marks; opening boxes; reloading
 // boxes and cards; the card pages of a box.
-import { Apis, type ApiParams } from '../../global/apis';
+import { Apis } from '../../global/apis';
 import { ApiBox } from '../../api/api_box';
-import { ApiCard } from '../../api/api_card';
 import { ApiFolder } from '../../api/api_folder';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { Cassette } from '../../model/cassette';
 import type { Folder } from '../../model/folder';
-import { isJsonObject, type Json } from '../../model/json';
+import type { Json } from '../../model/json';
 import { LearnCard } from '../../model/learn_card';
-import { ArgumentBoxDetail, ArgumentDoubleInfo } from '../argument/arguments';
-import { Toast } from '../toast';
-import { Values } from '../values';
-import { rawCardType } from './delete_action';
-import { safeRead } from './safe_read';
+import { ArgumentBoxDetail, ArgumentDoubleInfo } from '../../util/argument/arguments';
+import { Toast } from '../../util/toast';
+import { Values } from '../../util/values';
+import { cardKeynote, findCurrentCard } from '../../api/card_by_kind';
+import { safeRead } from '../../util/safe_read';
+
+export { cardKeynote, findCurrentCard };
 
 function accepted(send: (ok: () => void) => Promise<void>, toast: string): Promise<boolean> {
   let ok = false;
@@ -48,33 +49,6 @@ export async function boxCopy(box: Cassette, folder: Folder | null): Promise<Cas
   return copy;
 }
 
-type KeyMarkSend = (params: ApiParams, success: (d: Json) => unknown) => Promise<void>;
-
-const keyMarkEndpoints: ReadonlyMap<number, KeyMarkSend> = new Map<number, KeyMarkSend>([
-  [5, (p, s) => Apis.cassettemulticardUpdateCard(p, s)],
-  [6, (p, s) => Apis.exerciseCardUpdateCardInfo(p, s)],
-  [7, (p, s) => Apis.audiocardInsertOrUpdate(p, s)],
-  [8, (p, s) => Apis.videocardInsertOrUpdate(p, s)],
-  [9, (p, s) => Apis.articleCardInsertOrUpdate(p, s)],
-  [10, (p, s) => Apis.shanniancardInsertOrUpdate(p, s)],
-  [11, (p, s) => Apis.mindmapCardUpdateCardInfo(p, s)],
-  [13, (p, s) => Apis.comprehensiveCardUpdateCardInfo(p, s)],
-]);
-
-/** Toggles the card's key mark on the service; `done` flips it on the page after it was accepted. */
-export function cardKeynote(card: LearnCard, done: () => void): Promise<void> {
-  const wasMarked = card.keyMark === 1;
-  const ok = () => {
-    Toast.toast(wasMarked ? '已取消重点标记' : '已标记为重点');
-    done();
-  };
-  const kind = rawCardType(card);
-  const send = keyMarkEndpoints.get(kind);
-  if (!send) return ApiCard.updateKeynote(card.id, wasMarked ? 'noImport' : 'import', ok);
-  const keyMark = 1 - card.keyMark;
-  return send(kind === 10 ? { id: card.id, keyMark, cardType: card.type } : { id: card.id, keyMark }, ok);
-}
-
 /** Whether the user may edit the box: all three permissions, or an active group box. */
 export function canEditBox(box: Cassette): boolean {
   return (box.permission === 1 && box.commPermission === 1 && box.classFilePermission === 1) || (box.groupType === 1 && box.groupStatus === 1);
@@ -94,44 +68,6 @@ export async function findCurrentBox(box: Cassette): Promise<Cassette | null> {
   let out: Cassette | null = null;
   await ApiBox.findCurrentBox(box.id, (d) => (out = safeRead('findCurrentBox', () => Cassette.fromJson(d))));
   return out;
-}
-
-/** Reloads the card with the endpoint of its kind; the card, or null (no request for other kinds). */
-export async function findCurrentCard(card: LearnCard, callback?: (c: LearnCard) => unknown): Promise<LearnCard | null> {
-  let out: LearnCard | null = null;
-  const read = (d: Json, asType?: number) => {
-    out = safeRead('findCurrentCard', () => LearnCard.fromJson(asType !== undefined && isJsonObject(d) ? { ...d, type: asType } : d));
-  };
-  const id = card.id;
-  switch (card.type) {
-    case 0:
-    case 1:
-      await ApiCard.findCurrentCard(id, (d) => read(d));
-      break;
-    case 2:
-      await ApiCard.findCurrentCard(id, (d) => read(d, 2));
-      break;
-    case 5:
-      await Apis.cassettemulticardFindById({ id }, (d) => read(d));
-      break;
-    case 6:
-      await ApiCard.exerciseCardFindById(id, (d) => read(d));
-      break;
-    case 7:
-      await Apis.audiocardFindById({ id }, (d) => read(d));
-      break;
-    case 8:
-      await Apis.videocardFindById({ id }, (d) => read(d));
-      break;
-    case 9:
-      await Apis.articleCardFindById({ cassetteId: id }, (d) => read(d));
-      break;
-    default:
-      return null;
-  }
-  const found = out as LearnCard | null;
-  if (found) await callback?.(found);
-  return found;
 }
 
 /** Opens the card editor for the card at `index`, then puts the reloaded card in its place. */

@@ -11,7 +11,8 @@ import { Folder } from '../../model/folder';
 import { AiList } from '../../model/ai_chat';
 import { LabelTag } from '../../model/label_tag';
 import { GroupRemarkList } from '../../model/group_remark';
-import { Toast } from '../toast';
+import { Toast } from '../../util/toast';
+import { rawCardType } from '../../api/card_by_kind';
 import { appFunUi } from './app_fun_ui';
 
 export type Deletable = LearnCard | Cassette | Folder | AiList | LabelTag | GroupRemarkList;
@@ -27,12 +28,6 @@ export const folderDeleteTexts: readonly (readonly [string, string])[] = [
   ['删除后大纲卡将放入回收站,确定删除吗？', '大纲卡已删除'],
   ['删除后便签卡将放入回收站,确定删除吗？', '便签卡已删除'],
 ];
-
-/** The card type of the raw record ("type"; missing or not a number counts as 0). */
-export function rawCardType(card: LearnCard): number {
-  const t = card.json.type;
-  return typeof t === 'number' ? t : typeof t === 'bigint' ? Number(t) : 0;
-}
 
 type Send = (done: () => void) => Promise<void>;
 

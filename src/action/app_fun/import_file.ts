@@ -6,10 +6,10 @@ import { Apis } from '../../global/apis';
 import { Cassette } from '../../model/cassette';
 import { isJsonObject, type Id, type Json } from '../../model/json';
 import { UserService } from '../../service/user_service';
-import { Toast } from '../toast';
+import { Toast } from '../../util/toast';
 import { config } from '../../global/config';
 import { appFunUi, type ImportFileView, type PickedFile } from './app_fun_ui';
-import { safeRead } from './safe_read';
+import { safeRead } from '../../util/safe_read';
 
 /** 50 MiB; a file of exactly this size is accepted. */
 export const IMPORT_SIZE_LIMIT = 52_428_800;

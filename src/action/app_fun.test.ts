@@ -10,13 +10,13 @@ import type { Json } from '../model/json';
 import { LabelTag } from '../model/label_tag';
 import { LearnCard } from '../model/learn_card';
 import { Note } from '../model/note';
-import { ArgumentBoxDetail, ArgumentDoubleInfo } from './argument/arguments';
-import { TypeFolder } from './argument/enums';
+import { ArgumentBoxDetail, ArgumentDoubleInfo } from '../util/argument/arguments';
+import { TypeFolder } from '../util/argument/enums';
 import { AppFun } from './app_fun';
 import { setAppFunUi } from './app_fun/app_fun_ui';
 import { fakeUi, until, type Script } from './app_fun/test_kit';
-import { Toast } from './toast';
-import { screen } from './type/size_extension';
+import { Toast } from '../util/toast';
+import { screen } from '../util/type/size_extension';
 
 const { server } = bootHttp();
 let events: string[];

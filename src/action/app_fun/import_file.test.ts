@@ -5,7 +5,7 @@ import type { Json } from '../../model/json';
 import { MemoryStore } from '../../service/key_value_store';
 import { UserService } from '../../service/user_service';
 import { AppFun } from '../app_fun';
-import { Toast } from '../toast';
+import { Toast } from '../../util/toast';
 import { setAppFunUi, type PickedFile } from './app_fun_ui';
 import { importTemplateUrl, uploadCassetteFile } from './import_file';
 

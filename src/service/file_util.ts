@@ -2,15 +2,15 @@ import { ApiUser } from '../api/api_user';
 import { Apis } from '../global/apis';
 import { Get } from '../global/get/get';
 import type { Json } from '../model/json';
-import { HttpService } from '../service/http_service';
-import { UserService } from '../service/user_service';
-import { log } from '../service/log_service';
+import { HttpService } from './http_service';
+import { UserService } from './user_service';
+import { log } from '../util/log';
 import { fileStore } from '../platform/file_store';
 import { gallerySaver } from '../platform/gallery';
 import { imageCodec, imageSizeFromBytes, type PixelSize } from '../platform/image_codec';
 import { photoSource, type PickedImage } from '../platform/photo_source';
-import { PermissionUtil } from './permission_util';
-import { Toast } from './toast';
+import { PermissionUtil } from '../util/permission_util';
+import { Toast } from '../util/toast';
 
 /** A file to upload: a browser file, or a file of the file store by its path. */
 export type UploadFile = Blob | { path: string };

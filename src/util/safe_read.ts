@@ -1,4 +1,4 @@
-import { log } from '../../service/log_service';
+import { log } from './log';
 
 /** Reads a reply record; a reply that is not one is logged and counts as no answer. */
 export function safeRead<T>(what: string, read: () => T): T | null {

@@ -9,11 +9,11 @@ import { GroupRemark, type GroupRemarkList } from '../../model/group_remark';
 import { LearnCard } from '../../model/learn_card';
 import type { Note } from '../../model/note';
 import { richColorFromJson, richFromJson, type RichDoc } from '../../model/rich_doc';
-import { log } from '../../service/log_service';
-import { isLandscape } from '../type/size_extension';
-import { Toast } from '../toast';
+import { log } from '../../util/log';
+import { isLandscape } from '../../util/type/size_extension';
+import { Toast } from '../../util/toast';
 import { appFunUi } from './app_fun_ui';
-import { safeRead } from './safe_read';
+import { safeRead } from '../../util/safe_read';
 
 export function quillFromJson(text: string | null): RichDoc {
   return richFromJson(text);

@@ -1,0 +1,99 @@
+// Cold start on a phone: first contentful paint and time to interactive of the start route
+// (signed out) and of the signed-in home, beside a minimal React 19 app built by the same Vite
+// and served the same way, at 4 × CPU slowdown on a slow 3G profile (2 s round trip, 50 KB/s
+// each way). Interactive: the page's content is on screen and no long task follows for a second.
+// Needs a built app (dist/). Prints medians and ratios; not a test.
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { demoSession, launchBrowser, PHONE, startStandIn } from '../e2e/harness';
+import { hashedList, precompress } from '../vite_plugins';
+
+const RUNS = Number(process.env.RUNS ?? 3);
+const SLOW_3G = { offline: false, latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 };
+
+async function minimalReactBuild(): Promise<string> {
+  const root = mkdtempSync(join(tmpdir(), 'minimal-react-'));
+  mkdirSync(join(root, 'src'));
+  writeFileSync(join(root, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>');
+  writeFileSync(join(root, 'src/main.tsx'), "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<div>松果学伴</div>);\n");
+  await build({ root, base: './', logLevel: 'silent', plugins: [react(), hashedList(), precompress()], resolve: { alias: { react: resolve('node_modules/react'), 'react-dom': resolve('node_modules/react-dom') } }, build: { outDir: join(root, 'dist') } });
+  return join(root, 'dist');
+}
+
+/** In the page: long tasks as they end. */
+function watchLongTasks(): void {
+  const w = window as unknown as { __long: number[] };
+  w.__long = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__long.push(e.startTime + e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+interface Figures {
+  fcp: number;
+  tti: number;
+}
+
+async function coldStart(browser: Browser, url: string, ready: string, storage: Record<string, string>): Promise<Figures> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, storage);
+  await context.addInitScript(watchLongTasks);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  await page.locator(ready).first().waitFor({ timeout: 120_000 });
+  const shown = (await page.evaluate('performance.now()')) as number;
+  // interactive once a second passes without a long task
+  const tti = (await page.evaluate(`(async () => {
+    for (;;) {
+      const last = Math.max(${shown}, ...window.__long);
+      if (performance.now() - last >= 1000) return last;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  })()`)) as number;
+  const fcp = (await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0`)) as number;
+  await context.close();
+  return { fcp, tti };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main(): Promise<void> {
+  const minimal = await startStandIn(await minimalReactBuild());
+  const app = await startStandIn();
+  const browser = await launchBrowser();
+  const signedIn = await demoSession({ standIn: app } as Parameters<typeof demoSession>[0]);
+  const firstVisit = { 'CapacitorStorage.showBbh1.0.0': 'false' };
+  const targets: [string, string, string, Record<string, string>][] = [
+    ['minimal React app', minimal.base, '#root div', {}],
+    ['start route', app.base, '[data-testid="start-panel"]', firstVisit],
+    ['signed-in home', app.base, '[data-testid="home-box-title"]', { ...firstVisit, ...signedIn }],
+  ];
+  const figures = new Map<string, Figures>();
+  for (const [name, url, ready, storage] of targets) {
+    const runs: Figures[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, url, ready, storage));
+    figures.set(name, { fcp: median(runs.map((r) => r.fcp)), tti: median(runs.map((r) => r.tti)) });
+  }
+  const base = figures.get('minimal React app')!;
+  console.log(`cold start at 4 × CPU slowdown on slow 3G (median of ${RUNS}):`);
+  for (const [name, f] of figures) {
+    const ratio = name === 'minimal React app' ? '' : ` (${(f.fcp / base.fcp).toFixed(2)} × and ${(f.tti / base.tti).toFixed(2)} × the minimal app)`;
+    console.log(`  ${name}: first paint ${f.fcp.toFixed(0)} ms, interactive ${f.tti.toFixed(0)} ms${ratio}`);
+  }
+  await browser.close();
+  await app.close();
+  await minimal.close();
+}
+
+void main();

@@ -1,0 +1,130 @@
+// The figures of long-term study are counted by the database from columns its triggers keep;
+// here they are checked against a plain reading of the stored records, on random boxes.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { createHash } from 'node:crypto';
+import { buildServer, type Built } from '../app';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import { insertBox } from './library_area';
+import { fillBox } from './card_store';
+
+const DAY = 86_400_000;
+const two = (n: number) => String(n).padStart(2, '0');
+const local = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+};
+const dayOf = (ms: number) => local(ms).slice(0, 10);
+
+let b: Built;
+let token = '';
+let userId = 0;
+const clock = new Date(2026, 5, 10, 15, 20, 30).getTime();
+
+beforeAll(async () => {
+  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => clock });
+  const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
+  token = (await b.app.inject({ method: 'POST', url: `/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}` })).json<{ data: string }>().data;
+  userId = (b.db.prepare('SELECT user_id FROM lib_boxes LIMIT 1').get() as { user_id: number }).user_id;
+});
+afterAll(() => b.app.close());
+
+const post = async (path: string, body: unknown) => (await b.app.inject({ method: 'POST', url: path, headers: { authorization: token }, payload: body as object })).json<{ data: unknown }>().data;
+const F = '/api/admin/cassetteCard/fsrsMemory/';
+
+interface Rec {
+  memory: string;
+  familiar: number;
+  firstToday: boolean;
+}
+
+// A stored record: usually as the app posts it, now and then one the app would never write.
+const record: fc.Arbitrary<Rec | null> = fc.option(
+  fc.record({
+    memory: fc.oneof(
+      { weight: 8, arbitrary: fc.record({ state: fc.constantFrom(0, 1, 2, 3), scheduledDays: fc.constantFrom(0, 3, 30, 364, 365, 400), due: fc.integer({ min: -3 * DAY, max: 3 * DAY }) }).map((m) => JSON.stringify({ state: m.state, scheduledDays: m.scheduledDays, nextStudyTime: local(clock + m.due) })) },
+      { weight: 1, arbitrary: fc.constantFrom('[]', '{"state":"2"}', '{"nextStudyTime":20260610}', '{"state":2,"scheduledDays":500,"nextStudyTime":"2027-01-01 00:00:00.5"}') },
+    ),
+    familiar: fc.constantFrom(2, 3, 4, 5, 6),
+    firstToday: fc.boolean(),
+  }),
+  { freq: 3 },
+);
+
+/** The rules read straight off the records, one card at a time. */
+function expected(records: (Rec | null)[], ids: number[], plan: { studyOffset: number; reviewOffset: number; maximumInterval: number }) {
+  const end = new Date(clock);
+  end.setHours(23, 59, 59, 999);
+  const stands = records.map((r, i) => {
+    if (!r) return { id: ids[i], kind: 'new', due: 0, first: false };
+    let m: Record<string, unknown> = {};
+    try {
+      m = JSON.parse(r.memory) as Record<string, unknown>;
+    } catch {
+      /* unreadable: studying, due now */
+    }
+    const t = typeof m.nextStudyTime === 'string' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?$/.exec(m.nextStudyTime) : null;
+    const due = t ? new Date(+t[1], +t[2] - 1, +t[3], +t[4], +t[5], +t[6], t[7] ? Math.round(Number(`0.${t[7]}`) * 1000) : 0).getTime() : 0;
+    const state = typeof m.state === 'number' ? m.state : 1;
+    const scheduled = typeof m.scheduledDays === 'number' ? m.scheduledDays : 0;
+    const master = (r.familiar === 6 || (state === 2 && scheduled >= plan.maximumInterval)) && due > clock;
+    return { id: ids[i], kind: master ? 'master' : state === 2 ? 'review' : 'learning', due, first: r.firstToday };
+  });
+  const newLeft = Math.max(0, plan.studyOffset - stands.filter((c) => c.first).length);
+  const fresh = stands.filter((c) => c.kind === 'new').slice(0, newLeft);
+  const learning = stands.filter((c) => c.kind === 'learning' && c.due <= end.getTime());
+  const review = stands.filter((c) => c.kind === 'review' && c.due <= end.getTime()).slice(0, plan.reviewOffset);
+  const today = [...fresh, ...learning, ...review];
+  return {
+    head: {
+      todayNewStudyNum: fresh.length,
+      todayStudyingNum: learning.length,
+      todayReviewNum: review.length,
+      noStudyNum: stands.filter((c) => c.kind === 'new').length,
+      studyingNum: stands.filter((c) => c.kind === 'learning' || c.kind === 'review').length,
+      masterNum: stands.filter((c) => c.kind === 'master').length,
+      allCardNum: stands.length,
+    },
+    today: today.map((c) => c.id),
+    dueNow: today.filter((c) => c.kind !== 'new' && c.due <= clock).length,
+  };
+}
+
+describe('long-term study figures', () => {
+  it('head figures, the day\'s cards and the cards due now agree with the records, card by card', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(record, { minLength: 0, maxLength: 25 }),
+        fc.record({ studyOffset: fc.integer({ min: 1, max: 8 }), reviewOffset: fc.integer({ min: 1, max: 8 }), maximumInterval: fc.constantFrom(30, 365) }),
+        async (records, plan) => {
+          const boxId = insertBox(b.db, clock, userId, { title: '随机卡盒', type: 0 });
+          fillBox(b.db, clock, { id: boxId, user_id: userId, type: 0 }, records.length);
+          const ids = (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(boxId) as { id: number }[]).map((r) => r.id);
+          const put = b.db.prepare('INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+          records.forEach((r, i) => r && put.run(userId, ids[i], boxId, r.memory, r.familiar, r.firstToday ? dayOf(clock) : dayOf(clock - 5 * DAY), clock));
+          b.db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(boxId, userId, JSON.stringify(plan), clock, clock);
+
+          const want = expected(records, ids, plan);
+          expect(await post(`${F}getHeadData`, { cassetteId: boxId })).toMatchObject(want.head);
+          expect(((await post(`${F}findCardList`, { cassetteId: boxId })) as { id: number }[]).map((c) => c.id)).toEqual(want.today);
+          expect(await post(`${F}now/studyNum`, { cassetteId: boxId })).toBe(want.dueNow);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it('a record changed in place is counted by its new due time and state', async () => {
+    const boxId = insertBox(b.db, clock, userId, { title: '一张卡', type: 0 });
+    fillBox(b.db, clock, { id: boxId, user_id: userId, type: 0 }, 1);
+    const id = (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ?').get(boxId) as { id: number }).id;
+    const memory = (days: number, state: number) => JSON.stringify({ state, scheduledDays: 400, nextStudyTime: local(clock + days * DAY) });
+    b.db.prepare('INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, 4, ?, ?)').run(userId, id, boxId, memory(400, 2), dayOf(clock), clock);
+    const head = async () => (await post(`${F}getHeadData`, { cassetteId: boxId })) as Record<string, number>;
+    expect(await head()).toMatchObject({ masterNum: 1, todayReviewNum: 0 });
+    b.db.prepare('UPDATE ls_memory SET memory = ? WHERE card_id = ?').run(memory(-1, 2), id);
+    expect(await head()).toMatchObject({ masterNum: 0, todayReviewNum: 1, studyingNum: 1 });
+    b.db.prepare('UPDATE ls_memory SET memory = ? WHERE card_id = ?').run(memory(-1, 1), id);
+    expect(await head()).toMatchObject({ masterNum: 0, todayReviewNum: 0, todayStudyingNum: 1 });
+  });
+});

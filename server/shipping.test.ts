@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { buildServer, type Built } from './app';
+import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
+import { firstRoutePreload, hashedList, precompress } from '../vite_plugins';
+
+// A small app laid out like ours: an entry that opens the start page or the home page lazily.
+const filler = (name: string) => `export const ${name}Text = ${JSON.stringify(`${name} `.repeat(400))};\n`;
+function fixture(): string {
+  const root = mkdtempSync(join(tmpdir(), 'shipping-'));
+  for (const dir of ['src/page/login', 'src/page/home', 'src/ui']) mkdirSync(join(root, dir), { recursive: true });
+  writeFileSync(join(root, 'index.html'), '<!doctype html><html><head><title>t</title></head><body><div id="root"></div><script type="module" src="/src/main.ts"></script></body></html>');
+  writeFileSync(join(root, 'src/main.ts'), "const open = location.hash === '#/home' ? () => import('./page/home/home_page') : () => import('./page/login/start_page');\nvoid open().then((m) => document.body.append(m.text));\n");
+  writeFileSync(join(root, 'src/ui/shared.ts'), filler('shared'));
+  writeFileSync(join(root, 'src/page/login/start_page.tsx'), "import { sharedText } from '../../ui/shared';\nexport const text = 'start' + sharedText;\n");
+  writeFileSync(join(root, 'src/page/home/home_page.tsx'), "import { sharedText } from '../../ui/shared';\nimport './home_page.css';\nexport const text = 'home' + sharedText;\n");
+  writeFileSync(join(root, 'src/page/home/home_page.css'), '.home { color: red; }\n');
+  return root;
+}
+
+let root = '';
+let dist = '';
+let built: Built;
+let token = '';
+
+beforeAll(async () => {
+  root = fixture();
+  dist = join(root, 'dist');
+  await build({ root, logLevel: 'silent', base: './', plugins: [firstRoutePreload(), hashedList(), precompress()], build: { outDir: dist, minify: false } });
+  built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, distDir: dist });
+  const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
+  token = (await built.app.inject({ method: 'POST', url: `/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}` })).json<{ data: string }>().data;
+}, 60_000);
+
+afterAll(async () => {
+  await built?.app.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+const assets = () => readdirSync(join(dist, 'assets'));
+const chunk = (prefix: string) => assets().find((f) => f.startsWith(prefix) && f.endsWith('.js'))!;
+
+/** Runs the page's preload script against a stored sign-in (or none) and gives the links it adds. */
+function preloadsFor(authorization: string | null): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+  const added: string[] = [];
+  const storage = { getItem: (k: string) => (k === 'CapacitorStorage.userStorage' && authorization !== null ? JSON.stringify({ authorization }) : null) };
+  const document = { createElement: () => ({}) as { href?: string; rel?: string }, head: { appendChild: (e: { href: string; rel: string; as?: string }) => added.push(`${e.rel}${e.as ? `:${e.as}` : ''} ${e.href}`) } };
+  new Function('localStorage', 'document', script)(storage, document);
+  return added;
+}
+
+describe('the built app', () => {
+  it.each([
+    ['signed out: the start page', null, 'start_page', 'home_page'],
+    ['no token stored', '', 'start_page', 'home_page'],
+    ['signed in: the home page', 'tok', 'home_page', 'start_page'],
+  ])('preloads the chunks of the first route (%s)', (_case, authorization, wanted, unwanted) => {
+    const links = preloadsFor(authorization);
+    expect(links).toContain(`modulepreload ./assets/${chunk(wanted)}`);
+    expect(links.some((l) => l.includes(unwanted))).toBe(false);
+    // the chunk both pages import comes with either
+    expect(links).toContain(`modulepreload ./assets/${chunk('shared')}`);
+    // and the styles the page imports, fetched beside its code instead of after it
+    const css = assets().find((f) => f.startsWith('home_page') && f.endsWith('.css'))!;
+    expect(links.includes(`preload:style ./assets/${css}`)).toBe(wanted === 'home_page');
+  });
+
+  it('is served precompressed by Accept-Encoding, hashed files cached for good and index.html never', async () => {
+    const js = chunk('home_page');
+    const raw = readFileSync(join(dist, 'assets', js));
+    for (const [accept, encoding, decode] of [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (b: Buffer) => b],
+    ] as const) {
+      const r = await built.app.inject({ url: `/assets/${js}`, headers: { 'accept-encoding': accept } });
+      expect(r.statusCode).toBe(200);
+      expect(r.headers['content-encoding']).toBe(encoding);
+      expect(r.headers['content-type']).toMatch(/javascript/);
+      expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(r.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(r.rawPayload).equals(raw)).toBe(true);
+    }
+    for (const url of ['/', '/index.html']) {
+      const r = await built.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      expect(r.statusCode).toBe(200);
+      expect(r.headers['cache-control']).toBe('no-cache');
+      expect(brotliDecompressSync(r.rawPayload).toString()).toContain('<div id="root">');
+    }
+    // the list itself is not served
+    expect((await built.app.inject({ url: '/.hashed.json' })).statusCode).toBe(404);
+  });
+
+  it('writes copies that decompress to each file', () => {
+    for (const f of assets().filter((x) => x.endsWith('.js'))) {
+      const raw = readFileSync(join(dist, 'assets', f));
+      if (raw.length < 1024) continue;
+      expect(brotliDecompressSync(readFileSync(join(dist, 'assets', `${f}.br`))).equals(raw)).toBe(true);
+      expect(gunzipSync(readFileSync(join(dist, 'assets', `${f}.gz`))).equals(raw)).toBe(true);
+    }
+  });
+});
+
+describe('JSON replies', () => {
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ] as const)('travel compressed by Accept-Encoding %j', async (accept, encoding, decode) => {
+    const r = await built.app.inject({
+      method: 'POST',
+      url: '/api/admin/cassette/findCassetteByPage',
+      headers: { authorization: token, 'accept-encoding': accept, 'content-type': 'application/json' },
+      payload: { current: 1, limit: 100, sortType: 'custom', cassetteType: -1 },
+    });
+    expect(r.headers['content-encoding']).toBe(encoding);
+    const body = JSON.parse(decode(r.rawPayload).toString()) as { ok: boolean; data: { records: unknown[] } };
+    expect(body.ok).toBe(true);
+    expect(body.data.records.length).toBeGreaterThan(0);
+  });
+});

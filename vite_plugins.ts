@@ -1,0 +1,135 @@
+// Build steps for shipping the web app: the first route's chunks preloaded from index.html, a
+// list of the hashed files (the stand-in caches them for good), and a brotli and a gzip copy of
+// each text file so no server compresses them per request.
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join, relative, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { Plugin, ResolvedConfig, Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+/** Written beside index.html: the output's hashed file names, relative to it. */
+export const HASHED_LIST = '.hashed.json';
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|wasm|map|xml|ttf|otf)$/;
+const MIN_BYTES = 1024;
+
+// The pages a cold start opens: the start page, or the home page once signed in.
+const START_PAGE = 'src/page/login/start_page.tsx';
+const HOME_PAGE = 'src/page/home/home_page.tsx';
+// The platform's web implementations that start-up loads (each on its plug-in's first use).
+const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen)\/dist\/esm\/web\.js$/;
+
+function chunks(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
+}
+
+/** A chunk with every chunk it imports statically (the entry's own excepted), and their styles. */
+function graphOf(bundle: OutputBundle, top: OutputChunk, loaded: Set<string>): { js: string[]; css: string[] } {
+  const js: string[] = [];
+  const css = new Set<string>();
+  const seen = new Set<string>(loaded);
+  const walk = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    js.push(name);
+    const c = bundle[name];
+    if (c?.type !== 'chunk') return;
+    for (const f of (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(f);
+    c.imports.forEach(walk);
+  };
+  walk(top.fileName);
+  return { js, css: [...css] };
+}
+
+/**
+ * Preloads for the first route. Which one it is shows only at run time (a stored sign-in opens
+ * the home page), so a small script in the page adds the links of the one that opens.
+ */
+export function firstRoutePreload(): Plugin {
+  let root = '';
+  return {
+    name: 'first-route-preload',
+    apply: 'build',
+    configResolved(c: ResolvedConfig) {
+      root = c.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const all = chunks(bundle);
+        const entry = all.find((c) => c.isEntry);
+        if (!entry) return html;
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const byModule = (path: string) => all.find((c) => c.facadeModuleId !== null && relative(root, c.facadeModuleId) === path);
+        const start = byModule(START_PAGE);
+        const home = byModule(HOME_PAGE);
+        const platform = all.filter((c) => c.facadeModuleId !== null && PLATFORM_WEB.test(c.facadeModuleId)).map((c) => c.fileName);
+        const links = platform.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
+        const lists = {
+          start: start ? graphOf(bundle, start, loaded) : { js: [], css: [] },
+          home: home ? graphOf(bundle, home, loaded) : { js: [], css: [] },
+        };
+        // The app keeps its sign-in in the platform store (localStorage on the web).
+        const script = `<script>(function(){var l=${JSON.stringify(lists)};var a='';try{a=JSON.parse(localStorage.getItem('CapacitorStorage.userStorage')||'{}').authorization||''}catch(e){}var r=a?l.home:l.start;function add(f,rel){var e=document.createElement('link');e.rel=rel;if(rel==='preload')e.as='style';e.crossOrigin='';e.href='./'+f;document.head.appendChild(e)}r.js.forEach(function(f){add(f,'modulepreload')});r.css.forEach(function(f){add(f,'preload')})})()</script>`;
+        return html.replace('</head>', `  ${links}\n    ${script}\n  </head>`);
+      },
+    },
+  };
+}
+
+/** The hashed file names, for the server's caching. */
+export function hashedList(): Plugin {
+  return {
+    name: 'hashed-list',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const names = Object.keys(bundle).filter((f) => !f.endsWith('.html'));
+      this.emitFile({ type: 'asset', fileName: HASHED_LIST, source: JSON.stringify(names) });
+    },
+  };
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const out: string[] = [];
+  for (const e of await readdir(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...(await filesUnder(p)));
+    else out.push(p);
+  }
+  return out;
+}
+
+const br = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+/** A .br and a .gz beside each text file of the output, where they are smaller. */
+export function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(c: ResolvedConfig) {
+      outDir = resolve(c.root, c.build.outDir);
+    },
+    async closeBundle() {
+      const files = (await filesUnder(outDir)).filter((f) => COMPRESSIBLE.test(f) && !f.endsWith(HASHED_LIST));
+      await Promise.all(
+        files.map(async (f) => {
+          if ((await stat(f)).size < MIN_BYTES) return;
+          const data = await readFile(f);
+          const [b, g] = await Promise.all([
+            br(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+            gz(data, { level: 9 }),
+          ]);
+          if (b.length < data.length) await writeFile(`${f}.br`, b);
+          if (g.length < data.length) await writeFile(`${f}.gz`, g);
+        }),
+      );
+    },
+  };
+}
