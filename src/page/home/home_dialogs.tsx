@@ -9,6 +9,7 @@ import { h, w } from '../../util/type/size_extension';
 import type { NewVersion, VersionNotes } from './home_logic';
 import { launchUrl } from './home_settings';
 import { config } from '../../global/config';
+import { FC } from '../../global/theme/fc';
 
 function Barrier({ children, bottom }: { children: ReactNode; bottom?: boolean }) {
   return (
@@ -27,11 +28,11 @@ export async function showUpdateDialog(v: NewVersion): Promise<void> {
     () => (
       <Barrier>
         {/* the artwork and badge files of the build are placeholders: drawn here instead */}
-        <div style={{ position: 'relative', width: w(340), height: w(160), borderTopLeftRadius: h(16), borderTopRightRadius: h(16), background: 'linear-gradient(160deg, #C3EDFF 0%, #42BFF4 100%)', overflow: 'hidden' }}>
+        <div style={{ position: 'relative', width: w(340), height: w(160), borderTopLeftRadius: h(16), borderTopRightRadius: h(16), background: `linear-gradient(160deg, ${FC.cC3EDFF} 0%, ${FC.c42BFF4} 100%)`, overflow: 'hidden' }}>
           <div style={{ position: 'absolute', right: -w(30), top: -w(40), width: w(170), height: w(170), borderRadius: '50%', background: 'rgba(255,255,255,0.25)' }} />
-          <span style={{ position: 'absolute', left: w(25), top: w(62), ...MyGetExtension.bold.f22.c('#000000').css }}>发现新版本</span>
+          <span style={{ position: 'absolute', left: w(25), top: w(62), ...MyGetExtension.bold.f22.c(FC.c000000).css }}>发现新版本</span>
           <div style={{ position: 'absolute', left: w(37), top: w(110), height: h(25), padding: `0 ${w(12)}px`, borderRadius: h(13), background: 'rgba(0,0,0,0.75)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <span style={MyGetExtension.bold.f13.c('#FFFFFF').css}>{`V${v.bbh}`}</span>
+            <span style={MyGetExtension.bold.f13.c(FC.cFFFFFF).css}>{`V${v.bbh}`}</span>
           </div>
         </div>
         <div style={{ width: w(340), background: AC.cFFFFFF, borderBottomLeftRadius: h(16), borderBottomRightRadius: h(16), display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box', padding: `${h(16)}px ${w(24)}px 0` }}>
@@ -67,24 +68,24 @@ export async function showNotesDialog(n: VersionNotes): Promise<void> {
   await Get.dialog(
     () => (
       <Barrier bottom>
-        <div data-testid="notes-dialog" style={{ width: w(355), height: h(369), borderRadius: h(30), background: 'linear-gradient(to bottom, #D4FFF7 0%, #FFFFFF 20%)', boxSizing: 'border-box', padding: `${h(35)}px ${w(20)}px ${h(20)}px`, display: 'flex', flexDirection: 'column' }}>
-          <span style={MyGetExtension.med.f21.c('#000000').css}>全新功能</span>
+        <div data-testid="notes-dialog" style={{ width: w(355), height: h(369), borderRadius: h(30), background: `linear-gradient(to bottom, ${FC.cD4FFF7} 0%, ${FC.cFFFFFF} 20%)`, boxSizing: 'border-box', padding: `${h(35)}px ${w(20)}px ${h(20)}px`, display: 'flex', flexDirection: 'column' }}>
+          <span style={MyGetExtension.med.f21.c(FC.c000000).css}>全新功能</span>
           <div style={{ height: h(15) }} />
           <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
             <div className="home-scroll" style={{ position: 'absolute', inset: 0 }}>
               {n.title.map((t, i) => (
                 <div key={i} style={{ marginBottom: h(23) }}>
-                  <div style={MyGetExtension.med.f14.c('#000000').css}>{`- ${t}`}</div>
+                  <div style={MyGetExtension.med.f14.c(FC.c000000).css}>{`- ${t}`}</div>
                   <div style={{ height: h(4) }} />
                   <div style={{ ...MyGetExtension.reg.f12.c('rgba(0,0,0,0.5)').css, whiteSpace: 'pre-line' }}>{` ${n.content[i] ?? ''}`}</div>
                 </div>
               ))}
             </div>
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: h(37), background: 'linear-gradient(to bottom, rgba(255,255,255,0.34), #FFFFFF)', pointerEvents: 'none' }} />
+            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: h(37), background: `linear-gradient(to bottom, rgba(255,255,255,0.34), ${FC.cFFFFFF})`, pointerEvents: 'none' }} />
           </div>
           <div style={{ height: h(20) }} />
-          <div style={{ alignSelf: 'center', width: w(303), height: h(54), borderRadius: h(26), background: 'linear-gradient(to right, #CBFFD9, #FFFBA2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <XTap testId="notes-ok" width={w(299)} height={h(48)} alignment="center" decoration={{ background: '#000000', borderRadius: h(24) }} onTap={() => Get.back()} child={<span style={MyGetExtension.med.f15.c('#D9FF90').css}>好的</span>} />
+          <div style={{ alignSelf: 'center', width: w(303), height: h(54), borderRadius: h(26), background: `linear-gradient(to right, ${FC.cCBFFD9}, ${FC.cFFFBA2})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <XTap testId="notes-ok" width={w(299)} height={h(48)} alignment="center" decoration={{ background: FC.c000000, borderRadius: h(24) }} onTap={() => Get.back()} child={<span style={MyGetExtension.med.f15.c(FC.cD9FF90).css}>好的</span>} />
           </div>
         </div>
       </Barrier>

@@ -13,6 +13,7 @@ import { GlyphIcon, HOME_GRADIENT } from './home_icons';
 import { FolderView } from './folder/folder_view';
 import { FolderLogic } from './folder/folder_logic';
 import './home.css';
+import { FC } from '../../global/theme/fc';
 
 const TabCommEnter = lazy(() => import('./community/tab_comm_enter').then((m) => ({ default: m.TabCommEnter })));
 // Points at the chat page once it is part of the build.
@@ -57,9 +58,9 @@ const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
             onTap={() => logic.itemTap(i)}
             child={
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <GlyphIcon code={t.icon} size={h(23)} gradient={on ? HOME_GRADIENT : undefined} color={on ? undefined : '#D1D5DB'} />
+                <GlyphIcon code={t.icon} size={h(23)} gradient={on ? HOME_GRADIENT : undefined} color={on ? undefined : FC.cD1D5DB} />
                 <div style={{ height: h(3) }} />
-                <span style={MyGetExtension.med.f10.c(on ? '#42BFF4' : '#929AA7').css}>{t.title}</span>
+                <span style={MyGetExtension.med.f10.c(on ? FC.c42BFF4 : FC.c929AA7).css}>{t.title}</span>
               </div>
             }
           />

@@ -17,6 +17,7 @@ import { xDialogMore } from '../../ui/x_dialog_more';
 import { ACCENT } from '../../ui/layout';
 import { LaterAction, measuresOf } from './sign_in_form';
 import { AddHeadImageLogic, uploadAvatar, type AvatarFlow } from './add_head_image_logic';
+import { FC } from '../../global/theme/fc';
 
 // A configuration value of the deployment; empty shows the app's own default picture.
 const DEFAULT_AVATAR: string = config.defaultAvatar;
@@ -48,7 +49,7 @@ function CropSheet({ src, onCropped }: { src: string; onCropped: (b: Blob | null
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingTop: h(12) }}>
         <XButton text="取消" size={{ width: w(60), height: h(35) }} radius={h(8)} color={AC.cF0F0F0} style={MyGetExtension.reg.f14} onTap={() => (onCropped(null), closeDialog())} />
-        <XButton text="确认" size={{ width: w(60), height: h(35) }} radius={h(8)} color={ACCENT} style={MyGetExtension.reg.f14.c('#FFFFFF')} onTap={() => void confirm()} />
+        <XButton text="确认" size={{ width: w(60), height: h(35) }} radius={h(8)} color={ACCENT} style={MyGetExtension.reg.f14.c(FC.cFFFFFF)} onTap={() => void confirm()} />
       </div>
     </div>
   );
@@ -88,7 +89,7 @@ const AddHeadImageView = observer(function AddHeadImageView({ logic, pad }: { lo
   const box = pad ? { width: pw(420), height: ph(60) } : { width: w(305), height: h(50) };
   const boxText = pad ? MyGetExtension.bold.f20 : MyGetExtension.reg.f16;
   return (
-    <XScaffold dismiss padding={s(35)} titleNeedBack={false} leading={<span />} leadingTap={() => undefined} action={<LaterAction m={m} onTap={() => logic.laterTap()} style={(pad ? MyGetExtension.med.f17 : MyGetExtension.med.f16).c('#B5B5B5')} />}>
+    <XScaffold dismiss padding={s(35)} titleNeedBack={false} leading={<span />} leadingTap={() => undefined} action={<LaterAction m={m} onTap={() => logic.laterTap()} style={(pad ? MyGetExtension.med.f17 : MyGetExtension.med.f16).c(FC.cB5B5B5)} />}>
       <div style={{ height: v(40) }} />
       <div style={pad ? MyGetExtension.bold.f28.css : MyGetExtension.bold.f22.css}>{'头像及昵称设置'}</div>
       <div style={{ height: v(36) }} />
@@ -116,7 +117,7 @@ const AddHeadImageView = observer(function AddHeadImageView({ logic, pad }: { lo
         />
       </div>
       <div style={{ height: v(80) }} />
-      <XButton testId="main-button" text="确定" size={box} radius={h(15)} style={pad ? MyGetExtension.bold.f20.c('#FFFFFF') : undefined} color={logic.buttonFlag ? ACCENT : AC.cD9D9D9} onTap={() => logic.buttonTap()} />
+      <XButton testId="main-button" text="确定" size={box} radius={h(15)} style={pad ? MyGetExtension.bold.f20.c(FC.cFFFFFF) : undefined} color={logic.buttonFlag ? ACCENT : AC.cD9D9D9} onTap={() => logic.buttonTap()} />
     </XScaffold>
   );
 });

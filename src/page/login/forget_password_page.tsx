@@ -5,6 +5,7 @@ import { h, ph } from '../../util/type/size_extension';
 import { BackArrow, CodeField, MainButton, measuresOf, PasswordField, PhoneField, SignInTitle, type SignInMeasures } from './sign_in_form';
 import { PASSWORD_RULE } from './sign_in_rules';
 import { ForgetPasswordLogic } from './forget_password_logic';
+import { FC } from '../../global/theme/fc';
 
 const ForgetPasswordView = observer(function ForgetPasswordView({ logic, m }: { logic: ForgetPasswordLogic; m: SignInMeasures }) {
   const judge = () => logic.judgeStatus();
@@ -20,7 +21,7 @@ const ForgetPasswordView = observer(function ForgetPasswordView({ logic, m }: { 
       ) : (
         <>
           <SignInTitle m={m} text="重设密码" />
-          <div style={{ ...m.small.c('#999999').css, marginTop: m.pad ? ph(10) : h(8) }}>{PASSWORD_RULE}</div>
+          <div style={{ ...m.small.c(FC.c999999).css, marginTop: m.pad ? ph(10) : h(8) }}>{PASSWORD_RULE}</div>
           <PasswordField m={m} controller={logic.passwordController} onChanged={judge} show={logic.passwordShow} onToggle={() => logic.togglePasswordShow()} />
           <PasswordField m={m} testId="password-again-field" hint="请确认密码" controller={logic.passwordAgainController} onChanged={judge} show={logic.passwordAgainShow} onToggle={() => logic.togglePasswordAgainShow()} />
         </>

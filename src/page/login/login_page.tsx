@@ -6,6 +6,7 @@ import { XTap } from '../../ui/x_tap';
 import { h, ph, pw, w } from '../../util/type/size_extension';
 import { BackArrow, CodeField, MainButton, measuresOf, PasswordField, PhoneField, SignInTitle, type SignInMeasures } from './sign_in_form';
 import { LoginLogic } from './login_logic';
+import { FC } from '../../global/theme/fc';
 
 const LoginView = observer(function LoginView({ logic, m }: { logic: LoginLogic; m: SignInMeasures }) {
   const code = logic.isVerifyLogin;
@@ -33,7 +34,7 @@ const LoginView = observer(function LoginView({ logic, m }: { logic: LoginLogic;
         <PasswordField m={m} controller={logic.passwordController} onChanged={judge} show={logic.passwordShow} onToggle={() => logic.togglePasswordShow()} />
       )}
       <div style={{ height: forgetHeight, width: '100%', display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
-        {!code && <XTap testId="forget-password" onTap={() => logic.forgetPasswordTap()} text="忘记密码？" style={m.small.c('#499D94')} />}
+        {!code && <XTap testId="forget-password" onTap={() => logic.forgetPasswordTap()} text="忘记密码？" style={m.small.c(FC.c499D94)} />}
       </div>
       <MainButton m={m} enabled={logic.buttonIsEnable} onTap={() => logic.buttonTap()} />
     </XScaffold>

@@ -12,6 +12,7 @@ import { XButton, XTap } from '../../ui/x_tap';
 import { CountdownButton } from '../../ui/time_pickers';
 import { ACCENT } from '../../ui/layout';
 import { codeInput, phoneInput } from './sign_in_rules';
+import { FC } from '../../global/theme/fc';
 
 /** Measures of one layout. */
 export interface SignInMeasures {
@@ -45,7 +46,7 @@ export function phoneMeasures(): SignInMeasures {
     radius: h(10),
     bigGap: h(60),
     button: { width: w(305), height: h(50) },
-    buttonText: MyGetExtension.bold.f15.c('#FFFFFF'),
+    buttonText: MyGetExtension.bold.f15.c(FC.cFFFFFF),
     icon: h(16),
   };
 }
@@ -64,7 +65,7 @@ export function padMeasures(): SignInMeasures {
     radius: ph(12),
     bigGap: ph(60),
     button: { width: pw(420), height: ph(60) },
-    buttonText: MyGetExtension.bold.f20.c('#FFFFFF'),
+    buttonText: MyGetExtension.bold.f20.c(FC.cFFFFFF),
     icon: ph(20),
   };
 }
@@ -136,7 +137,7 @@ export const CodeField = observer(function CodeField({ m, controller, onChanged,
         />
       </div>
       <div style={{ paddingRight: m.pad ? pw(10) : w(12), flexShrink: 0 }}>
-        <CountdownButton onTap={send} enabled={enabled} style={m.text.c(enabled ? '#5DAD64' : '#999999')} />
+        <CountdownButton onTap={send} enabled={enabled} style={m.text.c(enabled ? FC.c5DAD64 : FC.c999999)} />
       </div>
     </FieldBox>
   );
@@ -184,5 +185,5 @@ export function BackArrow({ m }: { m: SignInMeasures }) {
 
 /** The grey app-bar action of the post-sign-up pages. */
 export function LaterAction({ m, onTap, style }: { m: SignInMeasures; onTap: () => unknown; style?: TextStyle }) {
-  return <XTap testId="later-action" onTap={onTap} text="稍后设置" style={style ?? (m.pad ? MyGetExtension.reg.f17 : MyGetExtension.reg.f16).c('#B5B5B5')} />;
+  return <XTap testId="later-action" onTap={onTap} text="稍后设置" style={style ?? (m.pad ? MyGetExtension.reg.f17 : MyGetExtension.reg.f16).c(FC.cB5B5B5)} />;
 }

@@ -14,6 +14,7 @@ import { closeThen, xDialog } from '../../ui/x_dialog';
 import { ACCENT } from '../../ui/layout';
 import { UserHtml } from './user_html';
 import { defaultStartExit, openUserHtml, StartLogic, type StartDialogs } from './start_logic';
+import { FC } from '../../global/theme/fc';
 
 const NOTICE_LINES = [
   '1、为保障软件功能完整使用，我们会申请系统权限收集设备MAC地址、IMSI、IMEI及软件安装列表等信息；',
@@ -50,9 +51,9 @@ export const startDialogs: StartDialogs = {
           ))}
         </div>,
         <div key="agree" style={{ marginTop: h(20) }}>
-          <XButton testId="privacy-agree" text="同意并继续" color={ACCENT} size={{ width: w(250), height: h(44) }} radius={h(22)} style={MyGetExtension.med.f15.c('#FFFFFF')} onTap={closeThen(onAgree)} />
+          <XButton testId="privacy-agree" text="同意并继续" color={ACCENT} size={{ width: w(250), height: h(44) }} radius={h(22)} style={MyGetExtension.med.f15.c(FC.cFFFFFF)} onTap={closeThen(onAgree)} />
         </div>,
-        <XTap key="refuse" testId="privacy-refuse" margin={{ top: h(8) }} padding={{ top: h(6), bottom: h(6), left: w(20), right: w(20) }} text="不同意" style={MyGetExtension.reg.f14.c('#999999')} onTap={closeThen(onRefuse)} />,
+        <XTap key="refuse" testId="privacy-refuse" margin={{ top: h(8) }} padding={{ top: h(6), bottom: h(6), left: w(20), right: w(20) }} text="不同意" style={MyGetExtension.reg.f14.c(FC.c999999)} onTap={closeThen(onRefuse)} />,
       ],
     }),
   consentPrompt: ({ onAgree }) =>
@@ -67,7 +68,7 @@ export const startDialogs: StartDialogs = {
 };
 
 const ConsentRow = observer(function ConsentRow({ logic }: { logic: StartLogic }) {
-  const link = MyGetExtension.reg.f11.c('#858298');
+  const link = MyGetExtension.reg.f11.c(FC.c858298);
   return (
     <XRowTap testId="consent-row" onTap={() => logic.toggleCheck()} crossAxisAlignment="center" mainAxisAlignment="center" margin={{ top: h(20) }}>
       <span data-testid="consent-check" data-checked={logic.check ? '1' : '0'} style={{ display: 'inline-flex' }}>
@@ -76,7 +77,7 @@ const ConsentRow = observer(function ConsentRow({ logic }: { logic: StartLogic }
       <div style={{ width: w(6) }} />
       <HighlightText
         text={`已阅读并同意${config.appName}的《用户协议》和《隐私政策》`}
-        style={MyGetExtension.reg.f11.c('#999999')}
+        style={MyGetExtension.reg.f11.c(FC.c999999)}
         overflow="clip"
         rules={{
           '《用户协议》': { style: link, onTap: () => openUserHtml(UserHtml.userAgreeMent) },
@@ -114,7 +115,7 @@ export const StartPage = observer(function StartPage() {
         data-testid="start-panel"
         style={{ width: '100%', boxSizing: 'border-box', borderTopLeftRadius: h(24), borderTopRightRadius: h(24), background: `linear-gradient(to bottom, ${AC.cF6F7FB}, ${AC.cFFFFFF})`, padding: `${h(30)}px ${w(35)}px calc(${h(40)}px + env(safe-area-inset-bottom))`, display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(15) }}
       >
-        {wechat && <XButton testId="wechat-login" color={ACCENT} size={size} radius={h(25)} onTap={() => logic.wechatTap()} child={<ButtonLabel icon={Assets.start_wechat(h(22)).view} text="微信一键登录" color="#FFFFFF" />} />}
+        {wechat && <XButton testId="wechat-login" color={ACCENT} size={size} radius={h(25)} onTap={() => logic.wechatTap()} child={<ButtonLabel icon={Assets.start_wechat(h(22)).view} text="微信一键登录" color={FC.cFFFFFF} />} />}
         <XButton testId="phone-login" color="transparent" borderColor={AC.c333333} size={size} radius={h(25)} onTap={() => logic.phoneLogin()} child={<ButtonLabel icon={Assets.start_phone(h(22)).reColor(AC.c333333)} text="手机号登录" color={AC.c333333} />} />
         <ConsentRow logic={logic} />
       </div>

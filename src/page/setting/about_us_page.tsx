@@ -15,6 +15,7 @@ import { XScaffold } from '../../ui/x_scaffold';
 import { XList, XLists } from '../../ui/x_list';
 import { XTap } from '../../ui/x_tap';
 import { pageColor, PRIMARY, roundCard, rowArrow } from './setting_widgets';
+import { FC } from '../../global/theme/fc';
 
 export const DISPLAY_NAME = '松果学伴';
 
@@ -55,7 +56,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
       <div style={{ height: h(40), flexShrink: 0 }} />
       <XTap onLongPress={() => logic.logLongPress()} child={<span style={MyGetExtension.bold.f36.c(PRIMARY).css}>{DISPLAY_NAME}</span>} />
       <div style={{ height: h(6), flexShrink: 0 }} />
-      <span data-testid="about-version" style={MyGetExtension.reg.f13.c('#999999').css}>{`版本:${info?.version ?? ''}`}</span>
+      <span data-testid="about-version" style={MyGetExtension.reg.f13.c(FC.c999999).css}>{`版本:${info?.version ?? ''}`}</span>
       <div style={{ height: h(30), flexShrink: 0 }} />
       {roundCard(<XList titleText="访问官网" trailing={rowArrow()} onTap={() => logic.officalWeb()} {...row} />)}
       <div style={{ height: h(10), flexShrink: 0 }} />
@@ -66,7 +67,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
       <span data-testid="about-maker" style={foot.css}>{aboutFoot.maker}</span>
       {aboutFoot.licence !== '' && <span data-testid="about-licence" style={{ ...foot.css, marginTop: h(4) }}>{aboutFoot.licence}</span>}
       {/* the link blue of the design is too dark to read on the dark page */}
-      <XTap onTap={() => openHtml('beian')} margin={{ top: h(4) }} child={<span data-testid="about-filing" style={foot.c(themeState.isDark ? '#8FA8E0' : '#2F4882').css}>{aboutFoot.filing}</span>} />
+      <XTap onTap={() => openHtml('beian')} margin={{ top: h(4) }} child={<span data-testid="about-filing" style={foot.c(themeState.isDark ? FC.c8FA8E0 : FC.c2F4882).css}>{aboutFoot.filing}</span>} />
       <div style={{ height: 50, flexShrink: 0 }} />
     </XScaffold>
   );

@@ -17,6 +17,7 @@ import { xDialogMore } from '../../ui/x_dialog_more';
 import { homeUser, type HomeUser } from './home_user';
 import { dialogText } from './setting_widgets';
 import { CropSheet, DeletionForm, NicknameField } from './account_widgets';
+import { FC } from '../../global/theme/fc';
 
 /** Profile, bindings and account deletion; shows and edits the home's user record. */
 export class AccountLogic {
@@ -177,7 +178,7 @@ export class AccountLogic {
       title,
       content1: <DeletionForm logic={this} />,
       text2: '注销账号',
-      color2: '#FF4D4F',
+      color2: FC.cFF4D4F,
       onPressed2: () => this.logOff(),
     });
   }

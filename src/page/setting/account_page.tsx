@@ -11,6 +11,7 @@ import { XButton } from '../../ui/x_tap';
 import { AC } from '../../global/theme/ac';
 import { AccountLogic } from './account_logic';
 import { pageColor, roundCard, rowArrow, trailingText } from './setting_widgets';
+import { FC } from '../../global/theme/fc';
 
 const DEFAULT_AVATAR = config.defaultAvatar;
 
@@ -47,7 +48,7 @@ export const AccountPage = observer(function AccountPage() {
         { width: w(357) },
       )}
       <div style={{ height: h(20), flexShrink: 0 }} />
-      <XButton testId="delete-account" text="注销账号" style={MyGetExtension.med.f16.c('#FF4D4F')} color={AC.cFFFFFF} size={{ width: w(357), height: h(54) }} radius={10} onTap={() => logic.deleteAccount()} />
+      <XButton testId="delete-account" text="注销账号" style={MyGetExtension.med.f16.c(FC.cFF4D4F)} color={AC.cFFFFFF} size={{ width: w(357), height: h(54) }} radius={10} onTap={() => logic.deleteAccount()} />
     </XScaffold>
   );
 });

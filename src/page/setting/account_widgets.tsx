@@ -12,6 +12,7 @@ import { digitsOnly, limitLength, XTextField } from '../../ui/inputs';
 import { XButton, XTap } from '../../ui/x_tap';
 import { PRIMARY } from './setting_widgets';
 import type { AccountLogic } from './account_logic';
+import { FC } from '../../global/theme/fc';
 
 const CROP_SIDE = 512;
 
@@ -48,10 +49,10 @@ export function CropSheet({ source, onCropped }: { source: Blob | string; onCrop
   }, [source]);
   const side = `calc(100vw - ${2 * w(20)}px)`;
   return (
-    <div data-testid="crop-sheet" style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', background: '#000000' }}>
+    <div data-testid="crop-sheet" style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', background: FC.c000000 }}>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: w(20) }}>
         <div
-          style={{ width: side, height: side, maxHeight: '100%', overflow: 'hidden', outline: '2px solid #FFFFFF', touchAction: 'none' }}
+          style={{ width: side, height: side, maxHeight: '100%', overflow: 'hidden', outline: `2px solid ${FC.cFFFFFF}`, touchAction: 'none' }}
           onPointerDown={(e) => (drag.current = { x: e.clientX, y: e.clientY })}
           onPointerUp={() => (drag.current = null)}
           onPointerMove={(e) => {
@@ -121,7 +122,7 @@ export const DeletionForm = observer(function DeletionForm({ logic }: { logic: A
         keyboardType="number"
         decoration={box}
         padding={pad}
-        suffix={<XTap testId="delete-send" onTap={() => logic.sendVerify()} child={<span style={MyGetExtension.reg.f15.c(logic.phoneComplete ? PRIMARY : '#999999').css}>{send}</span>} />}
+        suffix={<XTap testId="delete-send" onTap={() => logic.sendVerify()} child={<span style={MyGetExtension.reg.f15.c(logic.phoneComplete ? PRIMARY : FC.c999999).css}>{send}</span>} />}
       />
       <div style={{ height: h(20) }} />
     </div>

@@ -9,6 +9,7 @@ import { XRowTap } from '../../ui/x_tap';
 import { AppBox } from '../../ui/app_box';
 import { HomeFunctionSetLogic, homeFunctions } from './home_function_set_logic';
 import { pageColor, PRIMARY } from './setting_widgets';
+import { FC } from '../../global/theme/fc';
 
 export const HomeFunctionSetPage = observer(function HomeFunctionSetPage() {
   const logic = usePut(() => new HomeFunctionSetLogic());
@@ -27,7 +28,7 @@ export const HomeFunctionSetPage = observer(function HomeFunctionSetPage() {
           >
             <span style={MyGetExtension.reg.f14.w300.css}>{f.title}</span>
             <span data-selected={f.index === logic.currentIndex}>
-              {AppBox.circle(9, { color: f.index === logic.currentIndex ? PRIMARY : '#E5E5E5', child: AppBox.circle(4, { color: AC.cFFFFFF }) })}
+              {AppBox.circle(9, { color: f.index === logic.currentIndex ? PRIMARY : FC.cE5E5E5, child: AppBox.circle(4, { color: AC.cFFFFFF }) })}
             </span>
           </XRowTap>
         </div>

@@ -14,6 +14,7 @@ import { AppBox } from '../../ui/app_box';
 import { HighlightText, type HighlightRule } from '../../ui/highlight_text';
 import { NotifyLogic, notifyCategories } from './notify_logic';
 import { pageColor, roundCard, SwitchRow, sectionTitle, thinDivider } from './setting_widgets';
+import { FC } from '../../global/theme/fc';
 
 function argb(v: number): string {
   return `#${(v & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
@@ -27,7 +28,7 @@ const Header = observer(function Header({ logic }: { logic: NotifyLogic }) {
           <div style={{ position: 'relative' }}>
             <XTap testId={`category-${i}`} width={48} height={48} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: 12 }} onTap={() => logic.groupMessageTap(i)} child={Assets[c.icon as AssetName](26).view} />
             {logic.counts[i] !== 0 && (
-              <span data-testid={`badge-${i}`} style={{ position: 'absolute', top: -6, right: -8, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: '#FF7B7B', color: '#FFFFFF', fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <span data-testid={`badge-${i}`} style={{ position: 'absolute', top: -6, right: -8, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: FC.cFF7B7B, color: FC.cFFFFFF, fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 {logic.counts[i]}
               </span>
             )}
@@ -53,7 +54,7 @@ function NoticeItem({ n, onTap, index }: { n: Notice; onTap: () => void; index: 
       child={
         <div style={{ display: 'flex', flexDirection: 'column', rowGap: h(6) }}>
           <span style={{ ...MyGetExtension.med.f16.css, ...lineClamp(2) }}>{n.title}</span>
-          <HighlightText text={n.content} style={MyGetExtension.reg.f14.c('#999999')} rules={rules} />
+          <HighlightText text={n.content} style={MyGetExtension.reg.f14.c(FC.c999999)} rules={rules} />
           <span style={MyGetExtension.reg.f12.c(AC.cADADAD).css}>{n.createTime}</span>
         </div>
       }

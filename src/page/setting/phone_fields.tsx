@@ -10,6 +10,7 @@ import { digitsOnly, limitLength, XTextField } from '../../ui/inputs';
 import { CountdownButton } from '../../ui/time_pickers';
 import { XButton } from '../../ui/x_tap';
 import { PRIMARY } from './setting_widgets';
+import { FC } from '../../global/theme/fc';
 
 export function inputBox(): { background: string; borderRadius: number } {
   return { background: AC.cF4F4F4, borderRadius: 30 };
@@ -44,7 +45,7 @@ export const CodeRow = observer(function CodeRow({ controller, onChanged, sendWi
         <XTextField testId="code-field" controller={controller} hintText="请输入验证码" keyboardType="number" inputFormatters={[digitsOnly]} decoration={inputBox()} padding={{ left: w(20), right: w(20), top: ph(14), bottom: ph(14) }} onChanged={onChanged} />
       </div>
       <div style={{ width: w(sendWidth), ...inputBox(), paddingTop: ph(11), paddingBottom: ph(11), display: 'flex', justifyContent: 'center', boxSizing: 'border-box', minHeight: h(20) + ph(28) }}>
-        <CountdownButton key={sendKey} onTap={onSend} enabled={enabled} style={MyGetExtension.med.f15.c(enabled ? '#5DAD64' : '#999999')} />
+        <CountdownButton key={sendKey} onTap={onSend} enabled={enabled} style={MyGetExtension.med.f15.c(enabled ? FC.c5DAD64 : FC.c999999)} />
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { MyGetExtension } from '../../global/theme/app_theme';
 import { h } from '../../util/type/size_extension';
 import { w } from './pad_width';
 import { ACCENT } from '../../ui/layout';
+import { FC } from '../../global/theme/fc';
 
 export const PRIMARY = ACCENT;
 
@@ -63,7 +64,7 @@ export function Toggle({ value, onChanged, testId }: { value: boolean; onChanged
       onClick={() => onChanged(!value)}
       style={{ width, height, borderRadius: height / 2, border: 'none', padding: 0, cursor: 'pointer', position: 'relative', background: value ? PRIMARY : AC.cD9D9D9, transition: 'background 150ms', flexShrink: 0 }}
     >
-      <span style={{ position: 'absolute', top: 2, left: value ? width - height + 2 : 2, width: height - 4, height: height - 4, borderRadius: '50%', background: '#FFFFFF', boxShadow: '0 1px 3px rgba(0,0,0,0.25)', transition: 'left 150ms' }} />
+      <span style={{ position: 'absolute', top: 2, left: value ? width - height + 2 : 2, width: height - 4, height: height - 4, borderRadius: '50%', background: FC.cFFFFFF, boxShadow: '0 1px 3px rgba(0,0,0,0.25)', transition: 'left 150ms' }} />
     </button>
   );
 }

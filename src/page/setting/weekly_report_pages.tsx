@@ -16,6 +16,7 @@ import { XScaffold } from '../../ui/x_scaffold';
 import { XList } from '../../ui/x_list';
 import { CreatWeeklyReportLogic, LearnWeeklyReportLogic, rankText, type ChartPoint } from './weekly_report_logic';
 import { pageColor } from './setting_widgets';
+import { FC } from '../../global/theme/fc';
 
 echarts.use([LineChart, BarChart, GridComponent, SVGRenderer]);
 
@@ -27,10 +28,10 @@ function chartOption(kind: 'line' | 'bar', points: readonly ChartPoint[], labels
           type: 'line',
           data: points.map((p) => p.y),
           showSymbol: false,
-          lineStyle: { color: '#60BCA3', width: 3 },
+          lineStyle: { color: FC.c60BCA3, width: 3 },
           areaStyle: { color: new echarts.graphic.LinearGradient(0, 0, 0, 1, [{ offset: 0.1, color: AC.cD5EADF }, { offset: 0.9, color: AC.cFEFFFF }]) },
         }
-      : { type: 'bar', data: points.map((p) => p.y), itemStyle: { color: '#65CBBB' }, barGap: 2, barMaxWidth: 14 };
+      : { type: 'bar', data: points.map((p) => p.y), itemStyle: { color: FC.c65CBBB }, barGap: 2, barMaxWidth: 14 };
   return {
     animationDuration: 150,
     animationDurationUpdate: 150,
@@ -88,8 +89,8 @@ function card(title: string, child: ReactNode, o: { height?: number; testId?: st
 function cell(num: number | string, label: string, key: string): ReactNode {
   return (
     <div key={key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
-      <span style={MyGetExtension.bold.f18.c('#3CAD9C').css}>{num === '' ? '\u00a0' : num}</span>
-      <span style={MyGetExtension.reg.f12.c('#B7B7B7').css}>{label === '' ? '\u00a0' : label}</span>
+      <span style={MyGetExtension.bold.f18.c(FC.c3CAD9C).css}>{num === '' ? '\u00a0' : num}</span>
+      <span style={MyGetExtension.reg.f12.c(FC.cB7B7B7).css}>{label === '' ? '\u00a0' : label}</span>
     </div>
   );
 }
@@ -101,11 +102,11 @@ function boxList(obj: JsonObject, testId: string): ReactNode {
         <XList
           key={k}
           height={h(40)}
-          leading={<span style={MyGetExtension.bold.f14.c('#D0D0D0').css}>{rankText(i)}</span>}
+          leading={<span style={MyGetExtension.bold.f14.c(FC.cD0D0D0).css}>{rankText(i)}</span>}
           leadingGap={w(12)}
           titleText={k}
           titleStyle={MyGetExtension.reg.f14}
-          trailing={<span style={MyGetExtension.reg.f14.c('#16B299').css}>{typeof v === 'string' ? v : JSON.stringify(v)}</span>}
+          trailing={<span style={MyGetExtension.reg.f14.c(FC.c16B299).css}>{typeof v === 'string' ? v : JSON.stringify(v)}</span>}
         />
       ))}
     </div>
@@ -113,7 +114,7 @@ function boxList(obj: JsonObject, testId: string): ReactNode {
 }
 
 // the two edge colours of each header picture, so a screen wider than the picture continues it
-const HEADER_EDGES = { report_learn: ['#42BFF4', '#7FD6FA'], report_creat: ['#7C6CF2', '#A99CFF'] } as const;
+const HEADER_EDGES = { report_learn: [FC.c42BFF4, FC.c7FD6FA], report_creat: [FC.c7C6CF2, FC.cA99CFF] } as const;
 
 function header(image: 'report_learn' | 'report_creat'): ReactNode {
   const [left, right] = HEADER_EDGES[image];

@@ -15,9 +15,10 @@ import { AiListState } from './ai_list_state';
 import { deleteConversation, renameConversation } from './chat_flows';
 import { ChatIcon } from './chat_icons';
 import './chat.css';
+import { FC } from '../../../global/theme/fc';
 
-const MORE_GREY = '#BDBDBD';
-const EMPTY_GREY = '#999999';
+const MORE_GREY = FC.cBDBDBD;
+const EMPTY_GREY = FC.c999999;
 
 function blurFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();

@@ -19,15 +19,16 @@ import { ChatDetailLogic, hasText, MAX_IMAGES } from './chat_detail_logic';
 import { ChatIcon } from './chat_icons';
 import { CustomMarkdownWidget } from '../../../ui/custom_markdown';
 import './chat.css';
+import { FC } from '../../../global/theme/fc';
 
 // Fixed colours of the chat (the same in both themes).
-const BLUE = '#42BFF4';
-const GREY_SEND = '#D6D6D6';
-const GENERATING_GREY = '#C7C7C7';
-const REASONING_GREY = '#707070';
+const BLUE = FC.c42BFF4;
+const GREY_SEND = FC.cD6D6D6;
+const GENERATING_GREY = FC.cC7C7C7;
+const REASONING_GREY = FC.c707070;
 const THUMB = '?x-oss-process=image/resize,w_300,m_lfit';
 /** Text on the green question bubble: dark in both themes (the bubble stays light green). */
-const QUESTION_TEXT = '#333333';
+const QUESTION_TEXT = FC.c333333;
 
 const iconColour = () => AC.c414141;
 

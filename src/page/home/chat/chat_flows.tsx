@@ -10,8 +10,9 @@ import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
 import { isBlankName } from '../../../util/name_text';
+import { FC } from '../../../global/theme/fc';
 
-export const DELETE_RED = '#FF6060';
+export const DELETE_RED = FC.cFF6060;
 export const TITLE_MAX = 40;
 
 /** What the rename sheet does with the typed title: keep the sheet, refuse, or rename. */

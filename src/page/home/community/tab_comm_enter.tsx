@@ -16,8 +16,9 @@ import { h, ph, pw, w, screen } from '../../../util/type/size_extension';
 import { HIcon } from '../home_icons';
 import { asset, boxCover } from '../home_assets';
 import { commCategories, commSections, loadSection, pagesOf, TabCommEnterLogic, type CommSection } from './tab_comm_enter_logic';
+import { FC } from '../../../global/theme/fc';
 
-const BLUE = '#42BFF4';
+const BLUE = FC.c42BFF4;
 
 function ListBuild({ c }: { c: Community }) {
   const author = () => void Get.toNamed(Routes.communityPersonal, { arguments: c.userId }).catch(() => undefined);
@@ -26,7 +27,7 @@ function ListBuild({ c }: { c: Community }) {
       <div style={{ display: 'flex', width: '100%', height: '100%' }}>
         <div style={{ position: 'relative', width: h(60), height: h(60), borderRadius: h(8), overflow: 'hidden', flexShrink: 0 }}>
           {c.image !== '' ? XImage.net(c.image, { size: { width: h(60), height: h(60) }, fit: 'cover' }) : boxCover(c.fileType, h(60))}
-          <span style={{ position: 'absolute', left: 0, bottom: 0, padding: '0 4px', background: 'rgba(0,0,0,0.45)', borderTopRightRadius: h(6), ...MyGetExtension.med.f9.c('#FFFFFF').css }}>{c.cardNum}</span>
+          <span style={{ position: 'absolute', left: 0, bottom: 0, padding: '0 4px', background: 'rgba(0,0,0,0.45)', borderTopRightRadius: h(6), ...MyGetExtension.med.f9.c(FC.cFFFFFF).css }}>{c.cardNum}</span>
         </div>
         <div style={{ width: w(8) }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
@@ -34,7 +35,7 @@ function ListBuild({ c }: { c: Community }) {
           <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
             <XTap onTap={author} child={<UserAvatar url={c.userHeadimgurl} size={h(14)} />} />
             <XTap onTap={author} child={<span style={MyGetExtension.reg.f10.c(AC.c666666).css}>{StringUtil.subString(c.userNickname, 10)}</span>} />
-            <HIcon name="fire" size={h(10)} color="#FF8A3D" />
+            <HIcon name="fire" size={h(10)} color={FC.cFF8A3D} />
             {c.heat > 0 && <span style={MyGetExtension.reg.f10.c(AC.c666666).css}>{StringUtil.formatNumber(c.heat)}</span>}
           </div>
         </div>
@@ -71,7 +72,7 @@ const ComPageBuilder = observer(function ComPageBuilder({ section, onMore }: { s
           {loaded ? (
             <>
               {asset('empty_1018', h(40), h(40))}
-              <span style={MyGetExtension.reg.f12.c('#999999').css}>暂无内容</span>
+              <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>暂无内容</span>
             </>
           ) : (
             <Spinner size={h(24)} />
@@ -109,10 +110,10 @@ export const TabCommEnter = observer(function TabCommEnter() {
         </div>
       </div>
       <div className="home-scroll" style={{ flex: 1, minHeight: 0, padding: `0 ${pw(15)}px` }} onScroll={(e) => logic.onScroll(e.currentTarget.scrollTop)}>
-        <XTap testId="comm-search" height={h(45)} alignment="centerLeft" padding={{ left: w(14) }} margin={{ top: h(6), bottom: h(20) }} decoration={{ background: themeState.isDark ? AC.cF2F2F2 : '#F3F2F8', borderRadius: h(12) }} onTap={() => logic.goSearch()} child={
+        <XTap testId="comm-search" height={h(45)} alignment="centerLeft" padding={{ left: w(14) }} margin={{ top: h(6), bottom: h(20) }} decoration={{ background: themeState.isDark ? AC.cF2F2F2 : FC.cF3F2F8, borderRadius: h(12) }} onTap={() => logic.goSearch()} child={
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-            <HIcon name="search" size={h(16)} color="#999999" />
-            <span style={MyGetExtension.reg.f14.c('#999999').css}>搜索感兴趣的学习内容</span>
+            <HIcon name="search" size={h(16)} color={FC.c999999} />
+            <span style={MyGetExtension.reg.f14.c(FC.c999999).css}>搜索感兴趣的学习内容</span>
           </div>
         } />
         {commSections.map((s) => (

@@ -1,6 +1,7 @@
 // The count line of a box row, as parts so the coloured status can be drawn apart.
 import type { Cassette } from '../../../model/cassette';
 import { StringUtil } from '../../../util/string_util';
+import { FC } from '../../../global/theme/fc';
 
 export const typeSuffix: Readonly<Record<number, string>> = { 6: '题' };
 
@@ -27,7 +28,7 @@ export function countParts(b: CountFields, due: number, suffixes: Readonly<Recor
   return { count, status: '', tone: 'plain' };
 }
 
-export const TONE_COLOR: Record<CountParts['tone'], string | undefined> = { plain: undefined, due: '#EDAE2E', mastered: '#6EB9D9' };
+export const TONE_COLOR: Record<CountParts['tone'], string | undefined> = { plain: undefined, due: FC.cEDAE2E, mastered: FC.c6EB9D9 };
 
 /**
  * The day label of a box's time. The service writes times as "2024-03-07 10:00:00"; the label

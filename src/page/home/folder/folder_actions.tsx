@@ -14,6 +14,7 @@ import { home } from '../home_logic';
 import { AppFun } from '../../../action/app_fun';
 import type { FolderLogic } from './folder_logic';
 import { Routes } from '../../../global/routes';
+import { FC } from '../../../global/theme/fc';
 
 export function itemTap(logic: FolderLogic, box: Cassette): void {
   // a study in the box changes the banner's "今日待学" as much as the box rows
@@ -88,9 +89,9 @@ export function itemMoreTap(logic: FolderLogic, box: Cassette, index: number): v
     () =>
       xDialog.centerDialog({
         titleText: '退出协作提示',
-        titleStyle: MyGetExtension.med.f17.c('#FF6060'),
+        titleStyle: MyGetExtension.med.f17.c(FC.cFF6060),
         content1: <span style={{ ...MyGetExtension.reg.f16.css, textAlign: 'center', display: 'block' }}>退出后将无法编辑该卡盒，确定退出吗?</span>,
-        color2: '#FF6060',
+        color2: FC.cFF6060,
         onPressed2: () =>
           Apis.cassetteExitCollaborator({ cassetteId: box.id, cooperationParentCassetteId: box.cooperationParentCassetteId, userId: home.logic.userInfo.id }, () => {
             logic.removeAt(logic.cassetteList.indexOf(box));

@@ -18,17 +18,18 @@ import { HIcon, GlyphIcon, HOME_GRADIENT } from '../home_icons';
 import { FolderLogic, type TopEntry } from './folder_logic';
 import { countParts, dayLabel, TONE_COLOR } from './count_text';
 import { Routes } from '../../../global/routes';
+import { FC } from '../../../global/theme/fc';
 
 // row dividers: the light grey of the design, the theme's dark line in the dark theme
 const FAB_SIZE = () => h(48);
 const FAB_BOTTOM = () => h(24);
-const line = () => (themeState.isDark ? AC.cF4F4F4 : '#F3F4F6');
+const line = () => (themeState.isDark ? AC.cF4F4F4 : FC.cF3F4F6);
 
 function Dot({ show, r, child }: { show: boolean; r: number; child: ReactNode }) {
   return (
     <div style={{ position: 'relative', display: 'inline-flex' }}>
       {child}
-      {show && <div data-testid="badge-dot" style={{ position: 'absolute', top: -r / 2, right: -r / 2, width: 2 * r, height: 2 * r, borderRadius: r, background: '#FF6147' }} />}
+      {show && <div data-testid="badge-dot" style={{ position: 'absolute', top: -r / 2, right: -r / 2, width: 2 * r, height: 2 * r, borderRadius: r, background: FC.cFF6147 }} />}
     </div>
   );
 }
@@ -57,15 +58,15 @@ const ActionRow = observer(function ActionRow({ logic }: { logic: FolderLogic })
         height={h(30)}
         alignment="center"
         padding={{ left: w(12), right: w(12) }}
-        decoration={{ background: themeState.isDark ? AC.cF2F2F2 : '#F3F4F6', borderRadius: h(15) }}
+        decoration={{ background: themeState.isDark ? AC.cF2F2F2 : FC.cF3F4F6, borderRadius: h(15) }}
         onTap={async () => {
           await Get.toNamed(Routes.globalSearch, { arguments: { searchTypeList: [4, 5, 6], hintText: '搜索' } }).catch(() => undefined);
           await logic.getList({ isUpdate: true });
         }}
         child={
           <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-            <HIcon name="search" size={h(12)} color="#999999" />
-            <span style={MyGetExtension.reg.f12.c('#999999').css}>搜一搜</span>
+            <HIcon name="search" size={h(12)} color={FC.c999999} />
+            <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>搜一搜</span>
           </div>
         }
       />
@@ -96,7 +97,7 @@ const TodayRow = observer(function TodayRow({ logic }: { logic: FolderLogic }) {
       height={h(50)}
       margin={{ left: w(15), right: w(15), bottom: h(4) }}
       padding={{ left: w(15), right: w(12) }}
-      decoration={{ borderRadius: h(12), background: dark ? 'rgba(0,0,0,0.54)' : `linear-gradient(to bottom, ${AC.cC5EBFC}, #F3F4F6)` }}
+      decoration={{ borderRadius: h(12), background: dark ? 'rgba(0,0,0,0.54)' : `linear-gradient(to bottom, ${AC.cC5EBFC}, ${FC.cF3F4F6})` }}
       onTap={async () => {
         const { openRecentlyLearning } = await import('../weight/recently_learning');
         await openRecentlyLearning(() => logic.todayLearnNum);
@@ -107,8 +108,8 @@ const TodayRow = observer(function TodayRow({ logic }: { logic: FolderLogic }) {
         <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
           <span style={MyGetExtension.bold.f14.c(AC.c121212).css}>今日待学</span>
           <div style={{ flex: 1 }} />
-          <span style={MyGetExtension.med.f12.c('#42BFF4').css}>{logic.todayLearnNum}</span>
-          <HIcon name="arrow" size={h(12)} color="#ADADAD" />
+          <span style={MyGetExtension.med.f12.c(FC.c42BFF4).css}>{logic.todayLearnNum}</span>
+          <HIcon name="arrow" size={h(12)} color={FC.cADADAD} />
         </div>
       }
     />
@@ -121,13 +122,13 @@ const FoldRow = observer(function FoldRow({ logic }: { logic: FolderLogic }) {
     <XTap testId="home-fold" height={h(44)} padding={{ left: w(15), right: w(15) }} decoration={{ background: AC.cFFFFFF }} onTap={() => logic.changeExpand()} child={
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
         <div style={{ display: 'flex', flexDirection: 'column', lineHeight: 0 }}>
-          <span className="home-turn" style={{ transform: folded ? 'rotate(180deg)' : 'none' }}><HIcon name="expand" size={h(8)} color="#969DAA" style={{ transform: 'rotate(180deg)' }} /></span>
-          <span className="home-turn" style={{ transform: folded ? 'rotate(-180deg)' : 'none' }}><HIcon name="expand" size={h(8)} color="#969DAA" /></span>
+          <span className="home-turn" style={{ transform: folded ? 'rotate(180deg)' : 'none' }}><HIcon name="expand" size={h(8)} color={FC.c969DAA} style={{ transform: 'rotate(180deg)' }} /></span>
+          <span className="home-turn" style={{ transform: folded ? 'rotate(-180deg)' : 'none' }}><HIcon name="expand" size={h(8)} color={FC.c969DAA} /></span>
         </div>
         <div style={{ width: w(14) }} />
-        <span style={MyGetExtension.reg.f12.c('#969DAA').css}>{`${folded ? '展开' : '折叠'}置顶文件`}</span>
+        <span style={MyGetExtension.reg.f12.c(FC.c969DAA).css}>{`${folded ? '展开' : '折叠'}置顶文件`}</span>
         <div style={{ flex: 1 }} />
-        <span className="home-turn" style={{ transform: folded ? 'rotate(180deg)' : 'none' }}><HIcon name="expand" size={h(18)} color="#969DAA" style={{ transform: 'rotate(180deg)' }} /></span>
+        <span className="home-turn" style={{ transform: folded ? 'rotate(180deg)' : 'none' }}><HIcon name="expand" size={h(18)} color={FC.c969DAA} style={{ transform: 'rotate(180deg)' }} /></span>
       </div>
     } />
   );
@@ -199,7 +200,7 @@ const EmptyView = observer(function EmptyView({ logic }: { logic: FolderLogic })
       <div style={{ height: h(35) }} />
       <span style={MyGetExtension.bold.f22.c(AC.c121212).css}>开始AI创作</span>
       <div style={{ height: h(5) }} />
-      <span style={MyGetExtension.med.f14.c('#999999').css}>利用AI智能工具提升创作效率</span>
+      <span style={MyGetExtension.med.f14.c(FC.c999999).css}>利用AI智能工具提升创作效率</span>
       <div style={{ height: h(38) }} />
       {logic.aiCreateList.map((e) => (
         <XTap key={e.type} margin={{ bottom: h(12) }} padding={{ left: h(12), right: h(12), top: h(12), bottom: h(12) }} decoration={{ background: AC.cF7F9FB, borderRadius: h(12) }} onTap={() => void logic.topListTap(e)} child={
@@ -210,7 +211,7 @@ const EmptyView = observer(function EmptyView({ logic }: { logic: FolderLogic })
             <div style={{ width: w(13) }} />
             <div style={{ display: 'flex', flexDirection: 'column' }}>
               <span style={MyGetExtension.med.f14.c(AC.c333333).css}>{e.title}</span>
-              <span style={MyGetExtension.med.f11.c('#999999').css}>{e.subTitle}</span>
+              <span style={MyGetExtension.med.f11.c(FC.c999999).css}>{e.subTitle}</span>
             </div>
           </div>
         } />
@@ -265,10 +266,10 @@ export const FolderView = observer(function FolderView() {
           width={FAB_SIZE()}
           height={FAB_SIZE()}
           alignment="center"
-          decoration={{ background: 'linear-gradient(to bottom, #42BFF4, #C3EDFF)', borderRadius: h(12), boxShadow: '0 4px 12px rgba(66,191,244,0.35)' }}
+          decoration={{ background: `linear-gradient(to bottom, ${FC.c42BFF4}, ${FC.cC3EDFF})`, borderRadius: h(12), boxShadow: '0 4px 12px rgba(66,191,244,0.35)' }}
           boxStyle={{ position: 'absolute', right: w(15), bottom: FAB_BOTTOM(), zIndex: 5 }}
           onTap={() => logic.onAddTap()}
-          child={<HIcon name="plus" size={h(18)} color="#FFFFFF" />}
+          child={<HIcon name="plus" size={h(18)} color={FC.cFFFFFF} />}
         />
       )}
     </div>

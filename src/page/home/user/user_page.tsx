@@ -11,6 +11,7 @@ import { HIcon, HOME_GRADIENT } from '../home_icons';
 import { config } from '../../../global/config';
 import { UserAvatar } from '../../../ui/user_avatar';
 import { UserPageLogic, type UserEntry } from './user_page_logic';
+import { FC } from '../../../global/theme/fc';
 
 function Avatar({ url }: { url: string }) {
   return <UserAvatar testId="user-avatar" url={url} size={h(56)} radius={h(12)} />;
@@ -49,7 +50,7 @@ export const UserPage = observer(function UserPage() {
           <XTap testId="user-bell" onTap={() => logic.openNotify()} child={
             <div style={{ position: 'relative', display: 'inline-flex' }}>
               <HIcon name="bell" size={h(21)} color={AC.c121212} />
-              {logic.messageCount > 0 && <div data-testid="user-bell-dot" style={{ position: 'absolute', top: -2, right: -2, width: 10, height: 10, borderRadius: 5, background: '#FF6147' }} />}
+              {logic.messageCount > 0 && <div data-testid="user-bell-dot" style={{ position: 'absolute', top: -2, right: -2, width: 10, height: 10, borderRadius: 5, background: FC.cFF6147 }} />}
             </div>
           } />
         </div>

@@ -15,6 +15,7 @@ import { GlyphIcon, HIcon, HOME_GRADIENT } from '../home_icons';
 import { launchUrl } from '../home_settings';
 import { AppFun } from '../../../action/app_fun';
 import { TypeFolder } from '../../../util/argument/enums';
+import { FC } from '../../../global/theme/fc';
 
 export interface ContentRow {
   title: string;
@@ -110,10 +111,10 @@ function close(): void {
 }
 
 function AddContentDialog(p: AddContentProps) {
-  const tile = themeState.isDark ? AC.cF2F2F2 : '#F7F9FB';
+  const tile = themeState.isDark ? AC.cF2F2F2 : FC.cF7F9FB;
   return (
     <div data-testid="add-content" style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <div style={{ alignSelf: 'center', width: w(42), height: h(5), borderRadius: 2, background: '#D1D5DB' }} />
+      <div style={{ alignSelf: 'center', width: w(42), height: h(5), borderRadius: 2, background: FC.cD1D5DB }} />
       <div style={{ height: h(23) }} />
       {p.showAI && (
         <div style={{ display: 'flex', justifyContent: 'space-evenly', marginBottom: h(30) }}>
@@ -136,7 +137,7 @@ function AddContentDialog(p: AddContentProps) {
             <GlyphIcon code={r.icon} size={h(22)} gradient={HOME_GRADIENT} />
             <div style={{ width: w(18) }} />
             <span style={{ ...MyGetExtension.med.f14.c(AC.c333333).css, flex: 1 }}>{r.title}</span>
-            {r.subtitle !== '' && <span style={MyGetExtension.med.f11.c('#9DA4B0').css}>{r.subtitle}</span>}
+            {r.subtitle !== '' && <span style={MyGetExtension.med.f11.c(FC.c9DA4B0).css}>{r.subtitle}</span>}
           </div>
         } />
       ))}
@@ -181,8 +182,8 @@ async function openImportSheet(folderId: Id | undefined, done: () => unknown): P
           <span style={{ ...MyGetExtension.bold.f14.c(AC.c121212).css, flex: 1 }}>导入文件类型</span>
           <XTap onTap={() => launchUrl(AppFun.importTemplateUrl())} child={
             <div style={{ display: 'flex', alignItems: 'center', gap: w(3) }}>
-              <GlyphIcon code={58971} size={h(12)} color="#42BFF4" />
-              <span style={MyGetExtension.med.f12.c('#42BFF4').css}>下载模版</span>
+              <GlyphIcon code={58971} size={h(12)} color={FC.c42BFF4} />
+              <span style={MyGetExtension.med.f12.c(FC.c42BFF4).css}>下载模版</span>
             </div>
           } />
         </div>

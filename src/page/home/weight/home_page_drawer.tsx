@@ -12,6 +12,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { home } from '../home_logic';
 import { HIcon, HOME_GRADIENT } from '../home_icons';
 import { config } from '../../../global/config';
+import { FC } from '../../../global/theme/fc';
 
 export interface DrawerEntry {
   page: string;
@@ -56,7 +57,7 @@ export function tapPageList(e: DrawerEntry): Promise<unknown> {
   return Get.toNamed(pad(e.page), { arguments: e.arg ?? {} }).catch(() => undefined);
 }
 
-const SmallArrow = () => <HIcon name="arrow" size={h(10)} color="#D6D6D6" />;
+const SmallArrow = () => <HIcon name="arrow" size={h(10)} color={FC.cD6D6D6} />;
 
 const UserAppBar = observer(function UserAppBar() {
   const info = home.logic.userInfo;

@@ -15,6 +15,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { log } from '../../../service/log_service';
 import { countParts, dayLabel, TONE_COLOR } from '../folder/count_text';
 import { AppFun } from '../../../action/app_fun';
+import { FC } from '../../../global/theme/fc';
 
 /** The boxes of a reply, or null when the reply is not a list (the rows stay as they were). */
 export function todayBoxes(data: Json): Cassette[] | null {
@@ -51,7 +52,7 @@ const ListBox = observer(function ListBox({ box, state }: { box: Cassette; state
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         {boxCover(box.type, h(49))}
         <div style={{ width: w(10) }} />
-        <div style={{ flex: 1, minWidth: 0, padding: `${h(12)}px ${w(14)}px ${h(12)}px 0`, borderBottom: `0.5px solid ${themeState.isDark ? AC.cF4F4F4 : '#F3F4F6'}` }}>
+        <div style={{ flex: 1, minWidth: 0, padding: `${h(12)}px ${w(14)}px ${h(12)}px 0`, borderBottom: `0.5px solid ${themeState.isDark ? AC.cF4F4F4 : FC.cF3F4F6}` }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ ...MyGetExtension.med.f14.c(AC.c333333).css, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{box.title}</span>
             <div style={{ width: w(4) }} />
@@ -81,12 +82,12 @@ export const RecentlyLearning = observer(function RecentlyLearning({ todayCount 
       appBarColor="transparent"
       leading={asset('fanhui1', h(16), undefined, AC.c414141)}
       leadingTap={() => Get.back()}
-      decoration={dark ? { background: AC.cFFFFFF } : { background: `linear-gradient(to bottom, ${AC.cC5EBFC} 0%, #F3F4F6 20%, #F3F4F6 100%)` }}
+      decoration={dark ? { background: AC.cFFFFFF } : { background: `linear-gradient(to bottom, ${AC.cC5EBFC} 0%, ${FC.cF3F4F6} 20%, ${FC.cF3F4F6} 100%)` }}
       padding={0}
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: h(10) }} />
-          <div data-testid="today-count" style={{ textAlign: 'center', fontSize: h(45), lineHeight: 1.2, fontWeight: 500, color: '#42BFF4' }}>{todayCount()}</div>
+          <div data-testid="today-count" style={{ textAlign: 'center', fontSize: h(45), lineHeight: 1.2, fontWeight: 500, color: FC.c42BFF4 }}>{todayCount()}</div>
           <div style={{ height: h(26) }} />
           <div className="home-scroll" style={{ flex: 1, minHeight: 0, background: AC.cFFFFFF, borderTopLeftRadius: h(24), borderTopRightRadius: h(24), padding: `${h(20)}px 0`, boxSizing: 'border-box' }}>
             {state.boxList.map((b) => (

@@ -10,13 +10,14 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { xDialog } from '../../../ui/x_dialog';
 import { LabelEditorLogic } from './label_editor_logic';
+import { FC } from '../../../global/theme/fc';
 
 export function SearchField({ value, hint, onChange, testId }: { value: string; hint: string; onChange: (t: string) => void; testId: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(6), background: AC.cFFFFFF, borderRadius: 18, height: h(36), padding: `0 ${w(12)}px`, margin: `${h(8)}px ${w(16)}px` }}>
-      <Search size={16} color="#999999" />
+      <Search size={16} color={FC.c999999} />
       <input data-testid={testId} className="ui-input" value={value} placeholder={hint} enterKeyHint="search" onChange={(e) => onChange(e.target.value)} style={{ ...MyGetExtension.reg.f14.css, flex: 1, border: 'none', outline: 'none', background: 'transparent' }} />
-      {value !== '' && <XTap testId={`${testId}-clear`} onTap={() => onChange('')} child={<XCircle size={16} color="#BBBBBB" />} />}
+      {value !== '' && <XTap testId={`${testId}-clear`} onTap={() => onChange('')} child={<XCircle size={16} color={FC.cBBBBBB} />} />}
     </div>
   );
 }
@@ -51,7 +52,7 @@ export const LabelEditorPage = observer(function LabelEditorPage() {
                 child={
                   <div style={{ display: 'flex', alignItems: 'center', width: '100%', columnGap: w(6) }}>
                     <span style={{ ...MyGetExtension.reg.f15.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.label}</span>
-                    <span style={MyGetExtension.reg.f13.c('#999999').css}>{`(${t.labelNum})`}</span>
+                    <span style={MyGetExtension.reg.f13.c(FC.c999999).css}>{`(${t.labelNum})`}</span>
                     <div style={{ flex: 1 }} />
                     <div onClick={(e) => e.stopPropagation()}>
                       <XTap testId={`label-more-${t.label}`} onTap={() => more(i)} child={<MoreHorizontal size={18} color={AC.cADADAD} />} />

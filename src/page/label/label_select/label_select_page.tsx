@@ -10,8 +10,9 @@ import { h, w } from '../../../util/type/size_extension';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { LabeSelectlLogic, typedLabel } from './label_select_logic';
+import { FC } from '../../../global/theme/fc';
 
-const PRIMARY = '#42BFF4';
+const PRIMARY = FC.c42BFF4;
 
 function LabelChip({ text, selected, onTap, testId }: { text: string; selected: boolean; onTap: () => void; testId: string }) {
   return (
@@ -68,7 +69,7 @@ export const LabelSelectPage = observer(function LabelSelectPage() {
       leadingTap={() => Get.back()}
       titleText=""
       color={AC.cF6F6F6}
-      action={<XTap testId="label-done" width={w(45)} height={h(25)} alignment="center" margin={{ right: w(12) }} decoration={{ background: PRIMARY, borderRadius: 6 }} onTap={() => logic.complete()} child={<span style={MyGetExtension.med.f13.c('#FFFFFF').css}>{'完成'}</span>} />}
+      action={<XTap testId="label-done" width={w(45)} height={h(25)} alignment="center" margin={{ right: w(12) }} decoration={{ background: PRIMARY, borderRadius: 6 }} onTap={() => logic.complete()} child={<span style={MyGetExtension.med.f13.c(FC.cFFFFFF).css}>{'完成'}</span>} />}
     >
       <div className="ui-scroll" style={{ overflowY: 'auto', width: '100%', height: '100%', padding: `${h(12)}px ${w(16)}px`, boxSizing: 'border-box' }}>
         <div data-testid="selected-labels" style={{ display: 'flex', flexWrap: 'wrap', gap: w(8), background: AC.cFFFFFF, borderRadius: 12, padding: w(12), alignItems: 'center' }}>
@@ -80,7 +81,7 @@ export const LabelSelectPage = observer(function LabelSelectPage() {
         <div style={{ display: 'flex', alignItems: 'center', margin: `${h(16)}px 0 ${h(10)}px` }}>
           <span style={{ ...MyGetExtension.med.f14.css, flex: 1 }}>{community ? '历史标签' : '全部标签'}</span>
           {!community && (
-            <span style={{ ...MyGetExtension.reg.f13.c('#999999').css, display: 'flex', alignItems: 'center', columnGap: 2 }}>
+            <span style={{ ...MyGetExtension.reg.f13.c(FC.c999999).css, display: 'flex', alignItems: 'center', columnGap: 2 }}>
               {'编辑'}
               <PenLine size={12} />
             </span>

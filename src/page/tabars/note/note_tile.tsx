@@ -14,8 +14,9 @@ import { h, w } from '../../../util/type/size_extension';
 import { NoteGlyph } from './note_icons';
 import './note.css';
 import { Routes } from '../../../global/routes';
+import { FC } from '../../../global/theme/fc';
 
-const GREY = '#999999';
+const GREY = FC.c999999;
 
 /** The more button with its dropdown menu (95 wide, shifted by (−80, −10)). */
 export function NoteMenu({ entries, onPick, testId, button }: { entries: string[]; onPick: (entry: string) => void; testId?: string; button?: ReactNode }) {
@@ -102,7 +103,7 @@ function Pictures({ images }: { images: string[] }) {
           <img src={u} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} draggable={false} />
           {i === 3 && images.length > 4 && (
             <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.39)', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <span style={MyGetExtension.reg.f15.c('#FFFFFF').css}>{`+${images.length - 4}p`}</span>
+              <span style={MyGetExtension.reg.f15.c(FC.cFFFFFF).css}>{`+${images.length - 4}p`}</span>
             </div>
           )}
         </div>

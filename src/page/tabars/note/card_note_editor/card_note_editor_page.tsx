@@ -9,6 +9,7 @@ import { XTap } from '../../../../ui/x_tap';
 import { h, w } from '../../../../util/type/size_extension';
 import { CardNoteTile, NoteEmptyImage, NoteMenu } from '../note_tile';
 import { CardNoteEditorLogic, cardNoteMenu, showsEndLine } from './card_note_editor_logic';
+import { FC } from '../../../../global/theme/fc';
 
 export const CardNoteEditorPage = observer(function CardNoteEditorPage() {
   const logic = usePut(() => new CardNoteEditorLogic());
@@ -31,7 +32,7 @@ export const CardNoteEditorPage = observer(function CardNoteEditorPage() {
               />
             ))}
             {showsEndLine(logic.notes.length) && (
-              <div data-testid="card-notes-end" style={{ textAlign: 'center', paddingTop: h(26), ...MyGetExtension.med.f12.c('#999999').css }}>
+              <div data-testid="card-notes-end" style={{ textAlign: 'center', paddingTop: h(26), ...MyGetExtension.med.f12.c(FC.c999999).css }}>
                 {'已经到底了'}
               </div>
             )}

@@ -13,8 +13,9 @@ import { CLOSE_GLYPH, NoteGlyph } from '../note_icons';
 import { NoteList } from '../note_list';
 import { NotesEmpty } from '../note_tile';
 import { NoteLogic, noteMenu } from './note_logic';
+import { FC } from '../../../../global/theme/fc';
 
-const GREY = '#999999';
+const GREY = FC.c999999;
 
 function shadow(): string {
   return `0 ${h(10)}px ${h(13)}px ${h(5)}px ${AC.cF2F2F2}`;
@@ -26,7 +27,7 @@ const TopAppbar = observer(function TopAppbar({ logic }: { logic: NoteLogic }) {
       <XTap testId="note-back" width={h(25)} height={h(25)} alignment="center" decoration={{ borderRadius: h(6), background: AC.cFFFFFF }} onTap={() => Get.back()} child={<NoteGlyph code={59331} size={h(18)} color={AC.c333333} />} />
       <span style={{ ...MyGetExtension.med.c(AC.c333333).css, fontSize: h(screen.isLandscape ? 20 : 16), marginLeft: w(10), flex: 1 }}>{'学习笔记'}</span>
       {logic.totalCount > 0 && (
-        <span data-testid="note-count" style={MyGetExtension.bold.f17.c('#E3E3E3').css}>
+        <span data-testid="note-count" style={MyGetExtension.bold.f17.c(FC.cE3E3E3).css}>
           {`${logic.totalCount}条记录`}
         </span>
       )}
@@ -127,7 +128,7 @@ const AiSheet = observer(function AiSheet({ logic }: { logic: NoteLogic }) {
     <div data-testid="note-ai-sheet" style={{ display: 'flex', flexDirection: 'column', width: '100%', rowGap: h(12) }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ ...MyGetExtension.med.f13.c(AC.c333333).css, flex: 1 }}>{'AI写作'}</span>
-        <XTap testId="note-ai-close" width={22} height={22} alignment="center" decoration={{ borderRadius: 11, background: AC.cF5F5F5 }} onTap={closeDialog} child={<NoteGlyph code={CLOSE_GLYPH} size={h(9) + 3} color="#969696" />} />
+        <XTap testId="note-ai-close" width={22} height={22} alignment="center" decoration={{ borderRadius: 11, background: AC.cF5F5F5 }} onTap={closeDialog} child={<NoteGlyph code={CLOSE_GLYPH} size={h(9) + 3} color={FC.c969696} />} />
       </div>
       <div style={{ display: 'flex' }}>
         {logic.aiTypes.map((t) => {
@@ -157,7 +158,7 @@ const AiSheet = observer(function AiSheet({ logic }: { logic: NoteLogic }) {
         onChanged={(t) => logic.setContent(t)}
         contentPadding={{ left: w(10), right: w(10), top: h(8), bottom: h(8) }}
         style={MyGetExtension.reg.f14.c(AC.c333333)}
-        hintStyle={MyGetExtension.reg.f14.c('#C7C7C7')}
+        hintStyle={MyGetExtension.reg.f14.c(FC.cC7C7C7)}
         border={`1px solid ${AC.cF0F0F0}`}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -16,6 +16,7 @@ import { sourceLine } from '../note_tile';
 import { NoteEditorLogic } from './note_editor_logic';
 import './note_editor.css';
 import { Routes } from '../../../../global/routes';
+import { FC } from '../../../../global/theme/fc';
 
 const Writing = observer(function Writing({ logic }: { logic: NoteEditorLogic }) {
   const source = sourceLine(logic.editedNote);
@@ -26,7 +27,7 @@ const Writing = observer(function Writing({ logic }: { logic: NoteEditorLogic })
           testId="note-editor-source"
           padding={{ left: w(16), right: w(16) }}
           onTap={() => Get.toNamed(Routes.noteCardView, { arguments: logic.editedNote.cardid })}
-          child={<span style={MyGetExtension.reg.f12.c('#C3C3C3').css}>{source}</span>}
+          child={<span style={MyGetExtension.reg.f12.c(FC.cC3C3C3).css}>{source}</span>}
         />
       )}
       <div style={{ height: h(10), flexShrink: 0 }} />
@@ -60,7 +61,7 @@ const Generating = observer(function Generating({ logic }: { logic: NoteEditorLo
         {logic.aiText}
       </div>
       <div data-testid="note-generating" style={{ height: h(50), borderRadius: h(12), background: AC.cFFFFFF, boxShadow: `0 ${h(2)}px ${h(12)}px ${AC.cF0F0F0}`, display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, flexShrink: 0 }}>
-        <span style={{ ...MyGetExtension.bold.f14.c('#C7C7C7').css, flex: 1 }}>{'生成中…'}</span>
+        <span style={{ ...MyGetExtension.bold.f14.c(FC.cC7C7C7).css, flex: 1 }}>{'生成中…'}</span>
         <XTap testId="note-ai-stop" onTap={() => logic.stopGenerate()} child={<NoteGlyph code={0xe870} size={h(24)} color={ACCENT} />} />
       </div>
       <div style={{ height: h(40), flexShrink: 0 }} />
@@ -82,7 +83,7 @@ export const NoteEditorPage = observer(function NoteEditorPage() {
         alignment="center"
         decoration={{ borderRadius: 15, background: on ? ACCENT : AC.cF0F0F0 }}
         onTap={() => logic.tapSubmit()}
-        child={<span style={MyGetExtension.med.f14.c(on ? '#FFFFFF' : AC.cD5D5D5).css}>{logic.noteId < 1 ? '完成' : '修改'}</span>}
+        child={<span style={MyGetExtension.med.f14.c(on ? FC.cFFFFFF : AC.cD5D5D5).css}>{logic.noteId < 1 ? '完成' : '修改'}</span>}
       />
     </div>
   );

@@ -10,6 +10,7 @@ import { h, w } from '../../../../util/type/size_extension';
 import { NoteGlyph } from '../note_icons';
 import { sourceLine } from '../note_tile';
 import { NoteReadLogic } from './note_read_logic';
+import { FC } from '../../../../global/theme/fc';
 
 export const NoteReadPage = observer(function NoteReadPage() {
   const logic = usePut(() => new NoteReadLogic());
@@ -25,7 +26,7 @@ export const NoteReadPage = observer(function NoteReadPage() {
       body={
         <div data-testid="note-read-page" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <div className="ui-scroll" style={{ position: 'absolute', inset: 0, padding: `0 ${w(16)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            {source !== '' && <XTap testId="note-read-source" onTap={() => logic.openCard()} child={<span style={MyGetExtension.reg.f12.c('#C3C3C3').css}>{source}</span>} />}
+            {source !== '' && <XTap testId="note-read-source" onTap={() => logic.openCard()} child={<span style={MyGetExtension.reg.f12.c(FC.cC3C3C3).css}>{source}</span>} />}
             <div style={{ height: h(10), flexShrink: 0 }} />
             <div data-testid="note-read-content" className="note-read-content" style={{ width: '100%' }}>
               <QuillOnlyRead doc={note.content === '' ? undefined : note.content} style={MyGetExtension.reg.f16.h13.c(AC.c333333)} />

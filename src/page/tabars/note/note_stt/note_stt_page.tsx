@@ -10,8 +10,9 @@ import { h, w } from '../../../../util/type/size_extension';
 import { NoteGlyph } from '../note_icons';
 import { NoteSttLogic } from './note_stt_logic';
 import '../note.css';
+import { FC } from '../../../../global/theme/fc';
 
-const RED = '#FF3D0F';
+const RED = FC.cFF3D0F;
 const SHADOW = `0 0 6px rgba(113, 113, 113, 0.16)`;
 
 export const NoteSttPage = observer(function NoteSttPage() {
