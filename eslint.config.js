@@ -20,6 +20,10 @@ const layerRules = layers.map(([files, banned, message]) => ({
       'error',
       { patterns: [{ regex: `^(\\.\\./)+(${banned.join('|')})(/|$)`, allowTypeImports: true, message }] },
     ],
+    // A lazy import() is still a dependency. (ui/ has its own no-restricted-syntax list below.)
+    ...(files === 'src/ui/**'
+      ? {}
+      : { 'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/^(\\.\\.\\/)+(${banned.join('|')})(\\/|$)/]`, message }] }),
   },
 }));
 

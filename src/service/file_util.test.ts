@@ -6,7 +6,7 @@ import { FakePermissionPlatform, setPermissionPlatform } from '../platform/permi
 import { ApiUser } from '../api/api_user';
 import { Apis } from '../global/apis';
 import { FileUtil, pictureToSize, thumbnailSize } from './file_util';
-import { permissionUi } from '../util/permission_util';
+import { permissionUi } from '../ui/permission_util';
 import { Toast } from '../util/toast';
 
 /** Header bytes of a PNG of that size (enough for the size reader). */

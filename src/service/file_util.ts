@@ -9,7 +9,7 @@ import { fileStore } from '../platform/file_store';
 import { gallerySaver } from '../platform/gallery';
 import { imageCodec, imageSizeFromBytes, type PixelSize } from '../platform/image_codec';
 import { photoSource, type PickedImage } from '../platform/photo_source';
-import { PermissionUtil } from '../util/permission_util';
+import { PermissionUtil } from '../ui/permission_util';
 import { Toast } from '../util/toast';
 
 /** A file to upload: a browser file, or a file of the file store by its path. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { themeState } from '../global/theme/theme_state';
-import { cameraRationale, permissionUi, photoRationale } from './permission_util';
+import { cameraRationale, permissionUi, photoRationale } from '../ui/permission_util';
 
 afterEach(() => {
   permissionUi.dismissAll();

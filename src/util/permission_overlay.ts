@@ -1,5 +1,5 @@
 import { themeState } from '../global/theme/theme_state';
-import type { PermissionRationale } from './permission_util';
+import type { PermissionRationale } from '../ui/permission_util';
 
 // The rationale card drawn straight into the page, for where the toast overlay has no custom
 // layer to offer. Sizes are design units (375 × 812) scaled to the window.

@@ -56,6 +56,8 @@ let mounted = false;
 function ensureOverlay(): void {
   if (mounted || typeof document === 'undefined') return;
   mounted = true;
+  // The one lazy step up from util/: every layer toasts, and the overlay must exist without wiring.
+  // eslint-disable-next-line no-restricted-syntax
   void import('../ui/toast_overlay').then((m) => m.mountToastOverlay());
 }
 

@@ -13,7 +13,7 @@ import { HomeProfile, ThirdLoginService } from '../../service/third_login_servic
 import { setSessionUser } from '../../ui/card/card_owner';
 import { HomeUser } from '../setting/home_user';
 import { log } from '../../service/log_service';
-import { PermissionUtil } from '../../util/permission_util';
+import { PermissionUtil } from '../../ui/permission_util';
 import { Toast } from '../../util/toast';
 import { isNewerVersion } from './app_version';
 

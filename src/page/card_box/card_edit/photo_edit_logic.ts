@@ -45,7 +45,7 @@ const defaultPhotoDeps = (): PhotoDeps => ({
   pickLocal: async () => (await import('./photo_upload')).addLocalPictures(),
   takePhoto: async () => {
     const [{ PermissionUtil }, { photoSource }, { uploadPicture }, { FileUtil }] = await Promise.all([
-      import('../../../util/permission_util'),
+      import('../../../ui/permission_util'),
       import('../../../platform/photo_source'),
       import('./photo_upload'),
       import('../../../service/file_util'),

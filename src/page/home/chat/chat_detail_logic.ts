@@ -11,7 +11,7 @@ import { log } from '../../../service/log_service';
 import { capacitorTtsEngine, type TtsEngine } from '../../../service/card_tts_service';
 import { eventEngine, MiXinTtsPlayer } from '../../../util/mixin/tts_mixin';
 import { FileUtil } from '../../../service/file_util';
-import { PermissionUtil } from '../../../util/permission_util';
+import { PermissionUtil } from '../../../ui/permission_util';
 import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../util/toast';
 import { Values } from '../../../util/values';

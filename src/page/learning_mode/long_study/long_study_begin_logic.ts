@@ -10,7 +10,6 @@ import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
 import { Toast } from '../../../util/toast';
-import { pad } from '../../../util/type/string_extension';
 import { Routes } from '../../../global/routes';
 import { FC } from '../../../global/theme/fc';
 
@@ -126,7 +125,7 @@ export function httpBeginPort(): BeginPort {
     updateKeynote: async (id, keynote) => void (await call((ok) => ApiCard.updateKeynote(id, keynote, ok))),
     deleteCard: async (id) => void (await call((ok) => ApiCard.delete(id, ok))),
     findCurrentCard: (id) => call((ok) => ApiCard.findCurrentCard(id, ok)),
-    toNamed: (name, args) => Get.toNamed(pad(name), { arguments: args }),
+    toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
     back: () => Get.back(),
     toast: (t) => Toast.toast(t),
   };

@@ -16,7 +16,6 @@ import { Scheduler } from '../../../scheduler/scheduler';
 import { AppFun } from '../../../action/app_fun';
 import { StudyWrite, submitStudy, withdrawStudy } from '../../../api/study_writes';
 import { Toast } from '../../../util/toast';
-import { pad } from '../../../util/type/string_extension';
 import { filterDue, previewLabel, readMemorySettings, resetCard, schedulerOf, setNewStudyData, type StudyCount } from './long_study_rules';
 import { ResverseController } from '../../../model/resverse_controller';
 import { SyncWait } from '../../../ui/outbox_views';
@@ -92,7 +91,7 @@ export function httpLongStudyPort(): LongStudyPort {
     updateKeynote: async (id, keynote) => void (await call((ok) => ApiCard.updateKeynote(id, keynote, ok))),
     findCurrentCard: (id) => call((ok) => ApiCard.findCurrentCard(id, ok)),
     read: (key) => UserService.find.read(key),
-    toNamed: (name, args) => Get.toNamed(pad(name), { arguments: args }),
+    toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
     back: (result) => Get.back(result),
     toast: (text) => Toast.toast(text),
     vibrate: () => AppFun.vibrate(),

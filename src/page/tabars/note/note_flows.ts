@@ -70,7 +70,7 @@ export const defaultNoteDeps = (): NoteDeps => ({
   share: (note) => AppShare.noteShare(note),
   addToBox: (note) => AppFun.addNoteToBox(note),
   requestMicrophone: async () => {
-    const { PermissionUtil } = await import('../../../util/permission_util');
+    const { PermissionUtil } = await import('../../../ui/permission_util');
     let granted = false;
     await PermissionUtil.requestmicrophone({ success: () => (granted = true) });
     return granted;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CenterDialogOptions } from '../ui/x_dialog';
+import type { CenterDialogOptions } from './x_dialog';
 
 // The dialog's button that is tapped; null closes it by tapping outside.
 let tap: 1 | 2 | null = null;
 const shown: CenterDialogOptions[] = [];
-vi.mock('../ui/x_dialog', () => ({
+vi.mock('./x_dialog', () => ({
   xDialog: {
     centerDialog: async (o: CenterDialogOptions) => {
       shown.push(o);

@@ -1,7 +1,7 @@
-import { log } from './log';
+import { log } from '../util/log';
 import { isGranted, permissionPlatform, type PermissionKind } from '../platform/permissions';
-import { removeRationaleOverlay, showRationaleOverlay } from './permission_overlay';
-import { Toast } from './toast';
+import { removeRationaleOverlay, showRationaleOverlay } from '../util/permission_overlay';
+import { Toast } from '../util/toast';
 
 /** The explanation card laid over the screen while the system prompt is up (design units). */
 export interface PermissionRationale {
@@ -48,7 +48,7 @@ export const permissionUi: PermissionUi = {
   },
   confirm: async (title) => {
     // Loaded on first use: the dialog brings the UI kit, which this utility should not load up front.
-    const { xDialog } = await import('../ui/x_dialog');
+    const { xDialog } = await import('./x_dialog');
     let ok = false;
     await xDialog.centerDialog({
       titleText: title,
