@@ -18,7 +18,6 @@ import { MistakeLogic } from './mistake_logic';
 export const MistakeNotebook = observer(function MistakeNotebook() {
   const l = usePut(() => new MistakeLogic());
   const el = useRef<HTMLElement | null>(null);
-  useEffect(() => l.onInit(), [l]);
   useEffect(() => {
     const e = el.current;
     if (!e) return;
