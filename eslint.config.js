@@ -56,7 +56,7 @@ export default tseslint.config(
   },
   {
     // colours come from the theme (`AC`) or its fixed set (`FC`), never as hex literals in pages and controls
-    files: ['src/ui/**/*.{ts,tsx}', 'src/page/{console,home,label,login,other,setting,tabars}/**/*.{ts,tsx}'],
+    files: ['src/page/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [

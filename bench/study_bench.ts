@@ -42,7 +42,7 @@ async function main(): Promise<void> {
     await cdp.send('Network.enable');
     if (latency > 0) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
     await page.goto(`${standIn.base}#/home`);
-    await page.waitForFunction(() => typeof (window as { __openRoute?: unknown }).__openRoute === 'function');
+    await page.waitForFunction(() => '__dev' in window);
     // the start-up route settles on the home page first
     await page.getByText('万词复习').first().waitFor();
 
@@ -50,7 +50,7 @@ async function main(): Promise<void> {
     const open = (await page.evaluate(`(async () => {
       const painted = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
       const t0 = performance.now();
-      window.__openRoute('/longStudy', { cassette: { id: ${boxId}, title: '万词复习', type: 0 }, studySource: 0 });
+      void window.__dev.open('/longStudy', { cassette: { id: ${boxId}, title: '万词复习', type: 0 }, studySource: 0 });
       while (!document.querySelector('[data-testid="card-question"]')) await new Promise((r) => setTimeout(r, 1));
       await painted();
       return performance.now() - t0;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, startSession, type AppSession } from './harness';
 import { reopenInTheme, settled, signedIn, closeSession } from './box_session';
+import { openWithBox } from './dev_hook';
 
 async function api(s: AppSession, path: string, init: { method?: string; body?: unknown } = {}): Promise<{ ok: boolean; data: unknown; message: string }> {
   const store = await demoSession(s);
@@ -89,7 +90,7 @@ describe('a box on its detail page', () => {
     await tile.getByTestId('card-keynote').click();
     await p.locator('#toast-overlay').getByText('已标记为重点').waitFor();
     await p.waitForFunction(() => document.querySelectorAll('[data-route="/boxDetail"] [data-testid="card-tile"]')[2]?.querySelector('[data-testid="card-keynote"]')?.getAttribute('data-mark') === '1');
-    await p.evaluate((id) => (window as unknown as { __openWithBox: (r: string, b: unknown) => void }).__openWithBox('/boxImportant', { id, type: 5 }), box.id);
+    await openWithBox(p, '/boxImportant', { id: box.id, type: 5 });
     await p.getByText('重点标记', { exact: true }).waitFor();
     await p.waitForFunction(() => document.querySelectorAll('[data-testid="important-cards"] [data-testid="card-tile"]').length === 3);
     const fronts = await p.getByTestId('important-cards').getByTestId('card-tile').allTextContents();

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
 import { closeSession } from './box_session';
+import { answerLabels, devHookReady } from './dev_hook';
+import type { DevHook } from '../src/dev_hook';
 
 interface CardRow {
   id: number;
@@ -24,7 +26,7 @@ const etap = (page: Page, id: string) => top(page, '/singleCardEdit').getByTestI
 function openEditor(page: Page, args: unknown): Promise<void> {
   return page.evaluate((a) => {
     (globalThis as unknown as { __cardEditResult?: unknown }).__cardEditResult = undefined;
-    void (globalThis as unknown as { __cardEdit: { toNamed(n: string, a: unknown): Promise<unknown> } }).__cardEdit.toNamed('/singleCardEdit', a);
+    void (window as unknown as { __dev: DevHook }).__dev.open('/singleCardEdit', a).then((r) => ((globalThis as unknown as { __cardEditResult?: unknown }).__cardEditResult = r ?? null));
   }, args);
 }
 const editorResult = (page: Page) => page.evaluate(() => (globalThis as unknown as { __cardEditResult?: unknown }).__cardEditResult);
@@ -71,7 +73,7 @@ describe('card editor', () => {
     const storage = await demoSession(s);
     token = (JSON.parse(storage['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
     await s.open('#/note', storage);
-    await s.page.waitForFunction(() => '__cardEdit' in globalThis);
+    await devHookReady(s.page);
     await s.page.locator('.get-page--active[data-route="/note"]').waitFor();
   });
   afterAll(() => closeSession(s));
@@ -104,7 +106,7 @@ describe('card editor', () => {
     await expect.poll(() => ed.locator('.katex').count()).toBe(1);
     // the formula goes in at the caret, after the typed text
     expect(await ed.getByTestId('double-edit-content').locator('.ql-editor').innerText()).toMatch(/^质能方程：/);
-    await page.evaluate(() => (globalThis as unknown as { __cardEdit: { answerLabels(l: string[]): void } }).__cardEdit.answerLabels(['化学', '物理']));
+    await answerLabels(page, ['化学', '物理']);
     await etap(page, 'bar-label');
     await ed.getByTestId('card-edit-labels').getByText('物理').waitFor();
     await s.shot('card-edit-double-light');
@@ -347,7 +349,7 @@ describe('card editor', () => {
     await ed.getByTestId('video-edit-name').fill('酸碱中和实验（改）');
     await ed.getByTestId('video-edit-remarks').locator('.ql-editor').click();
     await page.keyboard.type('注意滴定终点的颜色');
-    await page.evaluate(() => (globalThis as unknown as { __cardEdit: { answerLabels(l: string[]): void } }).__cardEdit.answerLabels(['化学实验']));
+    await answerLabels(page, ['化学实验']);
     await etap(page, 'bar-label');
     await ed.getByTestId('card-edit-labels').getByText('化学实验').waitFor();
     await s.shot('card-edit-video-light');
@@ -416,7 +418,7 @@ describe('card editors in the dark theme', () => {
   beforeAll(async () => {
     s = await startSession({ colorScheme: 'dark' });
     await s.open('#/note', await demoSession(s));
-    await s.page.waitForFunction(() => '__cardEdit' in globalThis);
+    await devHookReady(s.page);
     await s.page.locator('.get-page--active[data-route="/note"]').waitFor();
   });
   afterAll(() => closeSession(s));

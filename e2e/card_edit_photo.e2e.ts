@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { startSession, type AppSession } from './harness';
 import { settled, signedIn, closeSession } from './box_session';
+import { answerLabels } from './dev_hook';
 
 interface CardRow {
   id: number;
@@ -220,7 +221,7 @@ describe('the image editors in the dark theme', () => {
     await p.mouse.click(187, 100);
     await remarks.waitFor({ state: 'detached' });
     await expect.poll(() => (JSON.parse(stored().data) as { remarks: string }).remarks).toContain('（细胞壁在最外层）');
-    await p.evaluate(() => (globalThis as unknown as { __cardEdit: { answerLabels(l: string[]): void } }).__cardEdit.answerLabels(['细胞', '植物']));
+    await answerLabels(p, ['细胞', '植物']);
     await ed.getByTestId('photo-action-标签').click();
     await expect.poll(() => stored().labels).toBe('细胞,植物');
     await ed.getByTestId('card-edit-labels').getByText('植物').waitFor();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
 import { settled, closeSession } from './box_session';
+import { openReading, openRoute } from './dev_hook';
 
 type Json = Record<string, unknown>;
 
@@ -61,7 +62,7 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
     return s.shot(name);
   };
 
-  const open = () => s.page.evaluate((b) => (window as unknown as { __openReading: (b: unknown, e: boolean) => void }).__openReading(b, true), box);
+  const open = () => openReading(s.page, box, true);
 
   it('opens from the box page: the quick view of the image box', async () => {
     const p = s.page;
@@ -122,7 +123,7 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
 
   it('sums up a complete reading and starts it again from the first card', async () => {
     const p = s.page;
-    await p.evaluate(() => (window as unknown as { __toNamed: (n: string, a: unknown) => void }).__toNamed('/cardReadComplete', { isComplete: true, sumTimer: 125, cardNum: 5, importNum: 2 }));
+    await openRoute(p, '/cardReadComplete', { isComplete: true, sumTimer: 125, cardNum: 5, importNum: 2 });
     await p.getByText('学习总结').waitFor();
     const summary = await p.getByTestId('read-summary').innerText();
     for (const t of ['学习时长', '02:05', '卡片笔记数', '5', '重点标记', '2', '平均用时', '00:25']) expect(summary).toContain(t);
@@ -158,7 +159,7 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
     await shoot(`card-read-${theme}-tablet`);
     await expect(p.locator('[data-route="/padcardRead"] [data-testid="read-card"]').first().innerText()).resolves.toContain('abandon');
     await expect(p.getByRole('button', { name: '设置' }).isVisible()).resolves.toBe(true);
-    await p.evaluate(() => (window as unknown as { __toNamed: (n: string, a: unknown) => void }).__toNamed('/padcardReadComplete', { isComplete: false, sumTimer: 61, cardNum: 0, importNum: 0 }));
+    await openRoute(p, '/padcardReadComplete', { isComplete: false, sumTimer: 61, cardNum: 0, importNum: 0 });
     await p.getByText('继续学习', { exact: true }).waitFor();
     // nothing read yet: the average is 0, not a division by zero
     const summary = await p.getByTestId('read-summary').innerText();

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
+import { openRoute } from './dev_hook';
 
 let s: AppSession;
 let token = '';
@@ -40,7 +41,7 @@ describe('the received history exam', () => {
     await s.open('#/home', storage);
     // the study centre is not built yet: the page opens by route once the home page is up
     await p.getByText('中国近代史').first().waitFor();
-    await p.evaluate((args) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute('/examStudy', args), { examId, totalId: taking.totalId, sourseType: 1 });
+    await openRoute(p, '/examStudy', { examId, totalId: taking.totalId, sourseType: 1 });
 
     await tid(p, 'exam-question').waitFor();
     expect(await tid(p, 'exam-type').textContent()).toBe('单选题');
@@ -117,7 +118,7 @@ describe('the exam pages in the dark theme', () => {
       const p = d.page;
       await d.open('#/home', storage);
       await p.getByText('中国近代史').first().waitFor();
-      const open = (name: string, args: unknown) => p.evaluate(([n, a]) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute(n as string, a), [name, args] as const);
+      const open = (name: string, args: unknown) => openRoute(p, name, args);
       await open('/examStudy', { examId, totalId: taking.totalId, sourseType: 1 });
       await tid(p, 'exam-option-B').click();
       await tid(p, 'exam-next').waitFor();

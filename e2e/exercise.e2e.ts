@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
 import { settled, closeSession } from './box_session';
+import { openExercise } from './dev_hook';
 
 
 type Json = Record<string, any>;
@@ -114,7 +115,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
 
   it('chooses the round kind on the wheel and answers a guess, a choice and typed answers', async () => {
     const p = s.page;
-    await p.evaluate((b) => (window as unknown as { __openExercise: (b: unknown, t: number) => void }).__openExercise(b, 0), box);
+    await openExercise(p, box, 0);
     await p.getByText('对资料的了解程度怎么样？').waitFor();
     await p.getByText('继续', { exact: true }).click();
     await expect(p.getByText('对资料的了解程度怎么样？').isVisible()).resolves.toBe(true);
@@ -209,7 +210,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await p.getByText('退出提示').waitFor();
     await p.getByText('确定', { exact: true }).click();
     await p.getByTestId('home-box-row').first().waitFor();
-    await p.evaluate((b) => (window as unknown as { __openExercise: (b: unknown, t: number) => void }).__openExercise(b, 0), box);
+    await openExercise(p, box, 0);
     await p.getByText('太棒啦，完成了全部练习').waitFor();
     await shoot(`exercise-${theme}-success`);
     await p.getByText('重新开始', { exact: true }).click();
@@ -224,7 +225,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await p.reload();
     // the route names settle as the tablet's once the app has started
     await p.getByTestId('home-box-row').first().waitFor();
-    await p.evaluate((b) => (window as unknown as { __openExercise: (b: unknown, t: number) => void }).__openExercise(b, 0), box);
+    await openExercise(p, box, 0);
     await p.locator('[data-route="/padexercisePre"]').getByText('对资料的了解程度怎么样？').waitFor();
     await p.getByText('了解大部分内容', { exact: true }).click();
     await shoot(`exercise-${theme}-tablet-pre`);
@@ -245,7 +246,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
       await p.locator('[data-route^="/pad"] [data-testid="app-bar-back"]').last().click();
       if (await p.getByText('退出提示').count()) await p.getByText('确定', { exact: true }).click();
       await p.getByTestId('home-box-row').first().waitFor();
-      await p.evaluate((b) => (window as unknown as { __openExercise: (b: unknown, t: number) => void }).__openExercise(b, 0), box);
+      await openExercise(p, box, 0);
     };
     const finishRound = async () => {
       const e = await api(s, token, 'GET', '/api/admin/exercise/findByCassetteId', { cid: box.id, type: 0 });

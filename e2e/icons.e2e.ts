@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type AppSession } from './harness';
 import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
+import { devHookReady, openRoute } from './dev_hook';
 
 const top = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
 /** The SVG text of the picture an element draws. */
@@ -14,7 +15,7 @@ const picture = (p: Page, loc: ReturnType<Page['locator']>) =>
   });
 
 function openEditor(p: Page, cassette: unknown): Promise<void> {
-  return p.evaluate((c) => void (globalThis as unknown as { __cardEdit: { toNamed(n: string, a: unknown): Promise<unknown> } }).__cardEdit.toNamed('/singleCardEdit', { cassette: c }), cassette);
+  return openRoute(p, '/singleCardEdit', { cassette });
 }
 
 describe('icons', () => {
@@ -28,7 +29,7 @@ describe('icons', () => {
 
   it('the editor toolbar: "insert picture" draws a picture, "importance" a heart, neither a plus', async () => {
     const p = s.page;
-    await p.waitForFunction(() => '__cardEdit' in globalThis);
+    await devHookReady(p);
     const box = s.standIn.built.db.prepare('SELECT id, title, type FROM lib_boxes WHERE type = 0 ORDER BY id LIMIT 1').get();
     await openEditor(p, box);
     const ed = top(p, '/singleCardEdit');

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type AppSession } from './harness';
 import { closeSession, settled, signedIn } from './box_session';
+import { openRoute } from './dev_hook';
 
 const LINES = 23_500;
 const line = (i: number) => `第${i}行`.padEnd(80, '松果学伴记忆卡片长文本');
@@ -89,7 +90,7 @@ describe('one card of 1.9 million characters', () => {
   it('box notes show the note as the start of its text', async () => {
     const p = s.page;
     await resetTasks(p);
-    await p.evaluate((id) => (globalThis as unknown as { __notes: { toNamed(n: string, a: unknown): void } }).__notes.toNamed('/boxNotes', { id, title: '大卡片卡盒', type: 0 }), boxId);
+    await openRoute(p, '/boxNotes', { id: boxId, title: '大卡片卡盒', type: 0 });
     const tile = top(p, '/boxNotes').getByTestId('note-tile');
     await tile.first().waitFor();
     const text = (await tile.first().getByTestId('note-text').textContent()) ?? '';

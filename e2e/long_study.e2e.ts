@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { memorySession, tid, type MemorySession } from './memory_session';
+import { openRoute } from './dev_hook';
 
 let m: MemorySession;
 beforeAll(async () => {
@@ -134,7 +135,7 @@ describe('long-term study of the vocabulary box', () => {
     // the begin page as a study list opens it
     const id = boxId();
     const studyId = await api(`api/admin/study/cassette/getStudyIdByCassetteId?cassetteId=${id}&studyType=1`, undefined, 'GET');
-    await p.evaluate(([sid, cid]) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute('/longStudyBegin', { studyId: sid, cassette: { id: cid, title: '英语四级词汇', cardNum: 30, type: 0 } }), [studyId, id]);
+    await openRoute(p, '/longStudyBegin', { studyId, cassette: { id, title: '英语四级词汇', cardNum: 30, type: 0 } });
     await tid(p, 'today-total').waitFor();
     expect(await tid(p, 'today-total').textContent()).toBe('0');
     expect(await tid(p, 'master').textContent()).toMatch(/^已掌握 \d+$/);
@@ -165,14 +166,14 @@ describe('long-term study of the vocabulary box', () => {
     expect(setting).toMatchObject({ learningSteps: '[1,10]', desiredRetention: 0.8 });
 
     // new cards first, and tomorrow a new card waits <1m, <5m, <10m under the new steps
-    await p.evaluate((cid) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute('/longFsrsSeting', { cassetteId: cid }), id);
+    await openRoute(p, '/longFsrsSeting', { cassetteId: id });
     await tid(p, 'memory-like').click();
     await p.locator('text=优先新学').last().click();
     await p.waitForFunction(() => [...document.querySelectorAll('[data-testid="memory-like-value"]')].some((e) => e.textContent === '优先新学'));
     const clock = s.standIn.built.standIn;
     const real = clock.now.bind(clock);
     clock.now = () => real() + 86_400_000;
-    await p.evaluate((cid) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute('/longStudy', { cassette: { id: cid, title: '英语四级词汇', type: 0 }, studySource: 0 }), id);
+    await openRoute(p, '/longStudy', { cassette: { id, title: '英语四级词汇', type: 0 }, studySource: 0 });
     await tid(p, 'show-answer').click();
     await tid(p, 'ratings').waitFor();
     expect([await tid(p, 'wait-1').textContent(), await tid(p, 'wait-2').textContent(), await tid(p, 'wait-3').textContent()]).toEqual(['<1m', '<5m', '<10m']);
@@ -181,7 +182,7 @@ describe('long-term study of the vocabulary box', () => {
     await p.emulateMedia({ colorScheme: 'dark' });
     await p.waitForFunction(() => getComputedStyle([...document.querySelectorAll('[data-testid="card-panel"]')].at(-1)!).backgroundColor === 'rgb(18, 18, 18)');
     await s.shot('long-study-answer-dark');
-    await p.evaluate(([sid, cid]) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute('/longStudyBegin', { studyId: sid, cassette: { id: cid, title: '英语四级词汇', cardNum: 30, type: 0 } }), [studyId, id]);
+    await openRoute(p, '/longStudyBegin', { studyId, cassette: { id, title: '英语四级词汇', cardNum: 30, type: 0 } });
     await tid(p, 'begin-card').first().waitFor();
     await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await s.shot('long-study-begin-dark');

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { startSession, type AppSession } from './harness';
 import { settled, signedIn } from './box_session';
 import { demoBox } from './study_helpers';
+import { devHookReady, openRoute } from './dev_hook';
 
 export const DAY = 86_400_000;
 export const TABLET = { width: 1024, height: 768 };
@@ -56,7 +57,7 @@ export async function memorySession(title: string): Promise<MemorySession> {
     box,
     id,
     api,
-    open: (name, args) => p.evaluate(([n, a]) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute(n as string, a), [name, args] as const),
+    open: (name, args) => openRoute(p, name, args),
     async laterBy(n) {
       days += n;
       clock.now = () => real() + days * DAY;
@@ -83,7 +84,7 @@ export async function memorySession(title: string): Promise<MemorySession> {
       await p.evaluate((e) => Object.entries(e).forEach(([k, v]) => localStorage.setItem(k, v)), fresh);
       await p.reload();
       await p.waitForSelector('.get-page--active[data-route="/padhome"]');
-      await p.waitForFunction(() => typeof (window as unknown as { __openRoute?: unknown }).__openRoute === 'function');
+      await devHookReady(p);
     },
     close: () => s.close(),
   };

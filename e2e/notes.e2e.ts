@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
+import { answerLabels, openRoute } from './dev_hook';
 
 // Chromium's fake microphone plays a tone and grants the permission without asking.
 const FAKE_MIC = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'];
@@ -96,7 +97,7 @@ describe('notes', () => {
     // a new note starts with the cursor in the editor
     await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('ql-editor') ?? false)).toBe(true);
     await page.keyboard.type('细胞是生命的基本单位');
-    await page.evaluate(() => (globalThis as unknown as { __notes: { answerLabels(l: string[]): void } }).__notes.answerLabels(['生物']));
+    await answerLabels(page, ['生物']);
     await editor.getByTestId('bar-label').click();
     await editor.getByTestId('note-editor-labels').getByText('生物').waitFor();
     const chooser = page.waitForEvent('filechooser');
@@ -193,7 +194,7 @@ describe('notes', () => {
   it("opens a box's notes and a card's notes", async () => {
     const { page } = s;
     const box = s.standIn.built.db.prepare("SELECT id FROM lib_boxes WHERE title = '英语四级词汇'").get() as { id: number };
-    const open = (name: string, args: unknown) => page.evaluate(([n, a]) => (globalThis as unknown as { __notes: { toNamed(n: string, a: unknown): void } }).__notes.toNamed(n as string, a), [name, args] as const);
+    const open = (name: string, args: unknown) => openRoute(page, name, args);
     await open('/boxNotes', { id: box.id, title: '英语四级词汇', type: 0 });
     const boxNotes = top(page, '/boxNotes');
     await boxNotes.getByText('学习笔记').waitFor();
@@ -255,7 +256,7 @@ describe('notes', () => {
     const now = Date.now();
     const add = db.prepare('INSERT INTO notes (user_id, cid, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
     for (let i = 1; i <= 40; i++) add.run(box.user_id, box.id, JSON.stringify([{ insert: `四级单词复习第${i}组\n` }]), now - i * 60_000, now + 3_600_000 - i * 60_000);
-    await page.evaluate(([a]) => (globalThis as unknown as { __notes: { toNamed(n: string, a: unknown): void } }).__notes.toNamed('/boxNotes', a), [{ id: box.id, title: '英语四级词汇', type: 0 }] as const);
+    await openRoute(page, '/boxNotes', { id: box.id, title: '英语四级词汇', type: 0 });
     const boxNotes = top(page, '/boxNotes');
     const tiles = boxNotes.getByTestId('note-tile');
     await tiles.filter({ hasText: '四级单词复习第1组' }).waitFor();

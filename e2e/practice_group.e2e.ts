@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { startSession, type AppSession } from './harness';
 import { reopenInTheme, settled, signedIn } from './box_session';
 import { demoBox } from './study_helpers';
+import { openRoute as openPage } from './dev_hook';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -154,7 +155,7 @@ describe('practising the history questions in groups', () => {
 
     // the mistake notebook, as the study centre opens it, and its mistakes practised
     const studyId = (db.prepare('SELECT id FROM rv_studies WHERE cassette_id = ? AND study_type = 2').get(boxId) as { id: number }).id;
-    await p.evaluate((args) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute('/mistakeNotebook', args), { cassetteId: boxId, cassetteStudy: { id: studyId, cassetteId: boxId, sourceType: 0 } });
+    await openPage(p, '/mistakeNotebook', { cassetteId: boxId, cassetteStudy: { id: studyId, cassetteId: boxId, sourceType: 0 } });
     await tid(p, 'mistake-row-2').waitFor();
     expect(await tid(p, 'mistake-title').textContent()).toBe('错题本3题');
     await shoot('practice-mistakes');
@@ -187,7 +188,7 @@ describe('practising the history questions in groups', () => {
 
     // the same pages in the dark theme, and on a tablet in both themes
     const box = await demoBox(s, '中国近代史');
-    const openRoute = (name: string, args: unknown) => p.evaluate(([n, a]) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute(n as string, a), [name, args] as const);
+    const openRoute = (name: string, args: unknown) => openPage(p, name, args);
     const looks = async (tag: string) => {
       await openRoute('/practiceBegin', { cassette: box, studyId });
       await tid(p, 'begin-all-done').waitFor();

@@ -1,5 +1,6 @@
 // Shared by the memory-round and article-reading browser tests.
 import { PHONE, type AppSession } from './harness';
+import { openRoute } from './dev_hook';
 
 export { closeSession, top } from './sequence_helpers';
 
@@ -10,11 +11,7 @@ export const all = (s: AppSession, sql: string, ...a: unknown[]) => s.standIn.bu
 export async function openBegin(s: AppSession, route: string, title: string, studyType: number): Promise<void> {
   const box = one(s, 'SELECT id, title, type, card_num AS cardNum FROM lib_boxes WHERE title = ?', title);
   const study = one(s, 'SELECT id FROM rv_studies WHERE cassette_id = ? AND study_type = ?', box.id, studyType);
-  await s.page.waitForFunction(() => (globalThis as { __learning?: unknown }).__learning !== undefined);
-  await s.page.evaluate(
-    ([r, args]) => (globalThis as unknown as { __learning: { toNamed(n: string, a: unknown): void } }).__learning.toNamed(r as string, args),
-    [route, { studyId: study.id, cassette: { id: box.id, title: box.title, type: box.type, cardNum: box.cardNum } }] as const,
-  );
+  await openRoute(s.page, route, { studyId: study.id, cassette: { id: box.id, title: box.title, type: box.type, cardNum: box.cardNum } });
 }
 
 /**

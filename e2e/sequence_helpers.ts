@@ -1,6 +1,7 @@
 // Shared steps of the listening, audio, video and preview browser flows.
 import type { Page } from 'playwright-core';
 import { PHONE, type AppSession } from './harness';
+import { openRoute as openPage } from './dev_hook';
 
 export { closeSession } from './box_session';
 
@@ -14,7 +15,7 @@ export function boxJson(s: AppSession, title: string): Record<string, unknown> {
 }
 
 export async function openRoute(s: AppSession, route: string, args: unknown): Promise<void> {
-  await s.page.evaluate(([n, a]) => (globalThis as unknown as { __learning: { toNamed(n: string, a: unknown): void } }).__learning.toNamed(n as string, a), [route, args] as const);
+  await openPage(s.page, route, args);
 }
 
 /** A phone shot, and the same screen at 1024 × 768. */

@@ -1,5 +1,6 @@
 // Opening study pages by route with a box of the demo account, as the box page would.
 import { demoSession, type AppSession } from './harness';
+import { openWithBox as openBoxRoute } from './dev_hook';
 
 /** A box of the demo account as the service sends it. */
 export async function demoBox(s: AppSession, title: string): Promise<Record<string, unknown>> {
@@ -16,7 +17,6 @@ export async function demoBox(s: AppSession, title: string): Promise<Record<stri
 
 /** Opens a page by route with the box as the box page would (development builds only). */
 export async function openWithBox(s: AppSession, route: string, box: Record<string, unknown>, extra?: Record<string, unknown>): Promise<void> {
-  await s.page.waitForFunction(() => typeof (window as unknown as { __openStudyWithBox?: unknown }).__openStudyWithBox === 'function');
-  await s.page.evaluate(([r, b, e]) => void (window as unknown as { __openStudyWithBox: (r: unknown, b: unknown, e: unknown) => Promise<unknown> }).__openStudyWithBox(r, b, e), [route, box, extra] as const);
+  await openBoxRoute(s.page, route, box, extra);
 }
 

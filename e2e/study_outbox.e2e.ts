@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeSession } from './box_session';
 import { memorySession, text, tid, type MemorySession } from './memory_session';
+import { devHookReady } from './dev_hook';
 
 let m: MemorySession;
 beforeAll(async () => {
@@ -66,7 +67,7 @@ describe('ratings through the network cut and a reload', () => {
     // (from the home page: a study page opened by its address alone has no box to study)
     await p.evaluate(() => history.replaceState(null, '', '#/home'));
     await p.reload();
-    await p.waitForFunction(() => typeof (window as unknown as { __openRoute?: unknown }).__openRoute === 'function');
+    await devHookReady(p);
     await p.getByText('英语四级词汇').first().waitFor();
     expect(await p.evaluate(() => localStorage.getItem('CapacitorStorage.studyOutbox'))).toMatch(/fsrsMemory\/study/);
     await open('/longStudy', args);

@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 import { startSession, type AppSession } from './harness';
 import { closeSession, signedIn } from './box_session';
 import { demoBox } from './study_helpers';
+import { openRoute } from './dev_hook';
 
 const tid = (p: Page, id: string) => p.locator(`[data-testid="${id}"]:visible`);
-const openRoute = (p: Page, name: string, args: unknown) => p.evaluate(([n, a]) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute(n as string, a), [name, args] as const);
 
 describe('taps in quick succession', () => {
   let s: AppSession;

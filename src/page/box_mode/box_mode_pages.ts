@@ -1,15 +1,12 @@
 // Box study mode pages (memorising, card reading, exercise rounds), one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
-import { installReadingDevHooks } from './dev_hooks';
 
 const read = () => import('./card_read/card_read_page');
 const side = () => import('./card_read/card_read_side_pages');
 const card = () => import('./exercise/exercise_card_page');
 const flow = () => import('./exercise/exercise_pages');
 const pad = () => import('./pad_pages');
-
-if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') installReadingDevHooks();
 
 export const boxModePages: PageDef[] = [
   { name: '/rememberStart', page: lazyPage(() => import('./remember/remember_start_page'), 'RememberStartPage') },

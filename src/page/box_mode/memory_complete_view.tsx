@@ -15,6 +15,7 @@ import { XTap } from '../../ui/x_tap';
 import { formatTime, now, week } from '../../util/time_util';
 import { h, w } from '../../util/type/size_extension';
 import { averageText } from './remember/remember_rules';
+import { FC } from '../../global/theme/fc';
 
 /** "学习时长", "卡片笔记数", "学习次数", "平均用时" with their values. */
 export function todayFigures(s: CardRememberStatistic): [string, string][] {
@@ -32,7 +33,7 @@ function Figures({ s, testId }: { s: CardRememberStatistic; testId?: string }) {
       {todayFigures(s).map(([label, value]) => (
         <div key={label} data-testid={testId ? `${testId}-${label}` : undefined} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(6) }}>
           <span style={MyGetExtension.bold.f18.c33.css}>{value}</span>
-          <span style={MyGetExtension.bold.f11.c('#999999').css}>{label}</span>
+          <span style={MyGetExtension.bold.f11.c(FC.c999999).css}>{label}</span>
         </div>
       ))}
     </div>
@@ -43,8 +44,8 @@ function poster(box: Cassette, s: CardRememberStatistic) {
   return (
     <div data-testid="complete-poster" style={{ width: w(335), minHeight: h(440), background: AC.cFFFFFF, borderRadius: 16, padding: `${h(16)}px ${w(16)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
-        <span style={MyGetExtension.bold.f12.c('#999999').css}>{'学习打卡'}</span>
-        <span style={MyGetExtension.bold.f12.c('#999999').css}>{`${now()}   ${week()}`}</span>
+        <span style={MyGetExtension.bold.f12.c(FC.c999999).css}>{'学习打卡'}</span>
+        <span style={MyGetExtension.bold.f12.c(FC.c999999).css}>{`${now()}   ${week()}`}</span>
       </div>
       <div style={{ height: h(12) }} />
       <AppImage path={assetPath('remember_complete_716')} height={h(74)} />
@@ -93,7 +94,7 @@ export const MemoryCompleteView = observer(function MemoryCompleteView({ box, st
       <div style={{ width: '100%' }}>{ModeSet.writeNote(box.id)}</div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', alignItems: 'center', columnGap: w(7), paddingBottom: h(34) }}>
-        <XTap testId="complete-done" width={w(260)} height={60} alignment="center" decoration={{ background: '#CCF0B1', borderRadius: 16, border: '1px solid transparent' }} onTap={leave} text="完成" style={MyGetExtension.bold.f16.c('#000000')} />
+        <XTap testId="complete-done" width={w(260)} height={60} alignment="center" decoration={{ background: FC.cCCF0B1, borderRadius: 16, border: '1px solid transparent' }} onTap={leave} text="完成" style={MyGetExtension.bold.f16.c(FC.c000000)} />
         <XTap testId="complete-share" width={60} height={60} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: 16 }} onTap={() => void AppShare.bottomShare(poster(box, statistic), { color: 'transparent' })} child={<AppImage path={assetPath('remember_share_716')} height={25} color={AC.c333333} />} />
       </div>
     </XScaffold>

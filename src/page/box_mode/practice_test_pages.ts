@@ -1,7 +1,6 @@
 // Practice of question boxes and card tests, one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
-import { config } from '../../global/config';
 
 const practice = () => import('./card_practice/card_practice_page');
 const practiceResults = () => import('./card_practice/card_practice_results_pages');
@@ -28,16 +27,3 @@ export const practiceTestPages: PageDef[] = [
   { name: '/cardTestCardView', page: lazyPage(testResults, 'CardTestCardViewPage') },
 ];
 
-/**
- * Development builds only: browser tests open these pages by route with a box read from the
- * service's JSON, as the box page would ("box" or the box itself as the argument).
- */
-export function installDevOpeners(): void {
-  if (!config.devTools || typeof window === 'undefined') return;
-  (window as unknown as { __openStudyWithBox?: unknown }).__openStudyWithBox = async (route: string, boxJson: unknown, extra?: Record<string, unknown>) => {
-    const [{ Get }, { Cassette }] = await Promise.all([import('../../global/get/get'), import('../../model/cassette')]);
-    const box = Cassette.fromJson(boxJson);
-    return Get.toNamed(route, { arguments: extra ? { box, ...extra } : box });
-  };
-}
-installDevOpeners();

@@ -3,6 +3,7 @@
 import { DividePage } from '../../model/divide_page';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../model/json';
 import { log } from '../../service/log_service';
+import { FC } from '../../global/theme/fc';
 
 /** Daily new-card limit a box starts with, by its card count (a box under 10 cards gets 10 too). */
 export function studyOffsetFor(cardNum: number): number {
@@ -72,9 +73,9 @@ export function pagingAfterReload(records: number, total: number, limit: number)
 
 /** The study state of a card row on the overview page, from "familiar". */
 export function familiarLabel(familiar: number): { text: string; color: string } | null {
-  if (familiar === -1) return { text: '未学习', color: '#988EAC' };
-  if (familiar >= 1 && familiar <= 5) return { text: '进行中', color: '#A2D4E9' };
-  if (familiar === 6) return { text: '已掌握', color: '#47C700' };
+  if (familiar === -1) return { text: '未学习', color: FC.c988EAC };
+  if (familiar >= 1 && familiar <= 5) return { text: '进行中', color: FC.cA2D4E9 };
+  if (familiar === 6) return { text: '已掌握', color: FC.c47C700 };
   return null;
 }
 
@@ -89,12 +90,12 @@ export function settlePlanNumber(text: string, max: number): number {
 /** The colour of a weekday square by that day's seconds of study. */
 export function weekdayColour(seconds: number): string {
   const m = Math.floor(seconds / 60);
-  if (m <= 0) return '#F5F5F5';
-  if (m <= 15) return '#D2F2D0';
-  if (m <= 30) return '#B8EBB6';
-  if (m <= 45) return '#ABE7A8';
-  if (m <= 60) return '#97E294';
-  return '#7EDB7A';
+  if (m <= 0) return FC.cF5F5F5;
+  if (m <= 15) return FC.cD2F2D0;
+  if (m <= 30) return FC.cB8EBB6;
+  if (m <= 45) return FC.cABE7A8;
+  if (m <= 60) return FC.c97E294;
+  return FC.c7EDB7A;
 }
 
 /** The chart's upper bound: the smallest multiple of 50 above the largest value. */

@@ -1,10 +1,6 @@
 // Card box pages, one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
-import { installBoxDevHooks } from './dev_hooks';
-
-const devTools = import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1';
-if (devTools && typeof window !== 'undefined') installBoxDevHooks();
 
 export const cardBoxPages: PageDef[] = [
   { name: '/boxDetail', page: lazyPage(() => import('./box_detail/box_detail_page'), 'BoxDetailPage') },

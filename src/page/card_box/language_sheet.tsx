@@ -10,6 +10,7 @@ import { XTap } from '../../ui/x_tap';
 import { closeDialog, xDialog } from '../../ui/x_dialog';
 import { pushPage } from './push_page';
 import { LANGUAGES } from '../learning_mode/listen/sequence_rules';
+import { FC } from '../../global/theme/fc';
 
 
 function ListenLanage({ current, onChanged }: { current: string; onChanged: (name: string) => void }) {
@@ -17,7 +18,7 @@ function ListenLanage({ current, onChanged }: { current: string; onChanged: (nam
   return (
     <XScaffold titleText="语言设置" color={AC.cF6F6F6}>
       <div className="ui-scroll" style={{ padding: `${h(12)}px ${w(16)}px`, overflowY: 'auto', width: '100%', height: '100%', boxSizing: 'border-box' }}>
-        <span style={MyGetExtension.reg.f13.c('#999999').css}>{'语言类别'}</span>
+        <span style={MyGetExtension.reg.f13.c(FC.c999999).css}>{'语言类别'}</span>
         <div style={{ background: AC.cFFFFFF, borderRadius: 12, marginTop: h(8) }}>
           {LANGUAGES.map((l) => (
             <XTap
@@ -33,7 +34,7 @@ function ListenLanage({ current, onChanged }: { current: string; onChanged: (nam
               child={
                 <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
                   <span style={{ ...MyGetExtension.reg.f15.css, flex: 1 }}>{l}</span>
-                  {chosen === l && <Check size={18} color="#42BFF4" />}
+                  {chosen === l && <Check size={18} color={FC.c42BFF4} />}
                 </div>
               }
             />
@@ -73,7 +74,7 @@ const Sheet = observer(function Sheet({ hooks }: { hooks: LanguageSheetHooks }) 
       <div style={{ display: 'flex', alignItems: 'center', height: h(44) }}>
         <XTap testId="language-cancel" onTap={() => { void hooks.cancel(); closeDialog(); }} child={<span style={MyGetExtension.reg.f15.css}>{'取消'}</span>} />
         <span style={{ ...MyGetExtension.med.f16.css, flex: 1, textAlign: 'center' }}>{'语言设置'}</span>
-        <XTap testId="language-ok" onTap={() => { void hooks.confirm(); closeDialog(); }} child={<span style={MyGetExtension.reg.f15.c('#42BFF4').css}>{'确定'}</span>} />
+        <XTap testId="language-ok" onTap={() => { void hooks.confirm(); closeDialog(); }} child={<span style={MyGetExtension.reg.f15.c(FC.c42BFF4).css}>{'确定'}</span>} />
       </div>
       {side('正面', front, 0)}
       {side('反面', back, 1)}

@@ -7,6 +7,7 @@ import { h, screen, w } from '../../util/type/size_extension';
 import { XTap } from '../../ui/x_tap';
 import { closeThen, xDialog } from '../../ui/x_dialog';
 import { memoryChoiceTiles, type TestChoice } from './study_entries';
+import { FC } from '../../global/theme/fc';
 
 /** The glyphs of the entries, as the box detail page draws them. */
 export function studyEntryIcon(icon: 'view' | 'remember' | 'write' | 'exercise' | 'test', size: number): ReactNode {
@@ -45,7 +46,7 @@ export function openMemoryChoice(choose: (kind: 'short' | 'long') => unknown): P
               child={
                 <div style={{ display: 'flex', flexDirection: 'column', rowGap: h(6) }}>
                   <span style={MyGetExtension.bold.f15.css}>{t.title}</span>
-                  <span style={MyGetExtension.reg.f11.c('#999999').css}>{t.line}</span>
+                  <span style={MyGetExtension.reg.f11.c(FC.c999999).css}>{t.line}</span>
                 </div>
               }
             />

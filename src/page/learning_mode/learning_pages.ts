@@ -21,6 +21,3 @@ export const learningPages: PageDef[] = [
   { name: '/activeStudy', page: lazyPage(() => import('./active_study/active_study_page'), 'ActiveStudy') },
   { name: ACTIVE_SET_ROUTE, page: lazyPage(() => import('./active_study/setting/active_study_set_page'), 'ActiveStudySet') },
 ];
-
-// Development builds only: the browser tests open these pages with their records.
-if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') void import('./learning_test_hooks').then((m) => m.installLearningTestHooks());

@@ -21,10 +21,11 @@ import { CardPracticeLogic } from './card_practice_logic';
 import { CardPracticeSettingPage } from './card_practice_setting_page';
 import { fillInCorrectLine, fillInRuns } from './practice_rules';
 import { exitIcon, ProgressBar, settingIcon, timeTitle } from './practice_parts';
+import { FC } from '../../../global/theme/fc';
 
-const LABEL = '#959CAC';
-const RIGHT_BG = '#D6FFB8';
-const WRONG_BG = '#FFDFDF';
+const LABEL = FC.c959CAC;
+const RIGHT_BG = FC.cD6FFB8;
+const WRONG_BG = FC.cFFDFDF;
 const gap = (n: number) => <div style={{ height: h(n), flexShrink: 0 }} />;
 const label = (text: string, size: 12 | 14 = 14) => <span style={(size === 12 ? MyGetExtension.reg.f12 : MyGetExtension.reg.f14).c(LABEL).css}>{text}</span>;
 const doc = (d: LearnCard['titleQuill']) => d.toContent();
@@ -88,7 +89,7 @@ function ButtonRow({ onHint, onSkip, onSubmit, active }: { onHint: () => void; o
       {square('practice-hint', <Lightbulb size={h(27)} color={AC.c414141} />, onHint)}
       {square('practice-skip', <SkipForward size={h(27)} color={AC.c414141} />, onSkip)}
       <div style={{ flex: 1 }} />
-      {square('practice-submit', <SendHorizontal size={h(27)} color={active ? AC.c333333 : '#C7C7C7'} />, onSubmit)}
+      {square('practice-submit', <SendHorizontal size={h(27)} color={active ? AC.c333333 : FC.cC7C7C7} />, onSubmit)}
     </div>
   );
 }
@@ -103,7 +104,7 @@ const ChoiceView = observer(function ChoiceView({ logic, card }: { logic: CardPr
         {gap(7)}
         {card.exciseCardDetailList.map((o, i) => {
           const bg = o.select === 2 ? (o.answerStatus === 1 ? RIGHT_BG : WRONG_BG) : AC.cFFFFFF;
-          const ink = o.select === 2 ? '#000000' : AC.c000000;
+          const ink = o.select === 2 ? FC.c000000 : AC.c000000;
           return (
             <XTap
               key={i}
@@ -111,7 +112,7 @@ const ChoiceView = observer(function ChoiceView({ logic, card }: { logic: CardPr
               onTap={() => logic.optionTap(i)}
               margin={{ top: h(5), bottom: h(5) }}
               padding={{ left: w(12), right: w(12), top: h(15), bottom: h(15) }}
-              decoration={{ background: bg, borderRadius: 10, border: `2px solid ${o.select === 1 ? '#7E7E7E' : 'transparent'}` }}
+              decoration={{ background: bg, borderRadius: 10, border: `2px solid ${o.select === 1 ? FC.c7E7E7E : 'transparent'}` }}
               boxStyle={{ width: '100%' }}
             >
               <div data-select={o.select} style={{ display: 'flex', alignItems: 'flex-start', columnGap: w(6) }}>
@@ -129,7 +130,7 @@ const ChoiceView = observer(function ChoiceView({ logic, card }: { logic: CardPr
               <div style={{ display: 'flex', columnGap: 5, height: h(36) }}>
                 {card.exciseCardDetailList.map((o, i) => (
                   <div key={i} data-testid="answer-chip" data-right={o.answerStatus === 1 ? 1 : 0} style={{ width: h(36), height: h(36), borderRadius: 8, background: o.answerStatus === 1 ? RIGHT_BG : AC.cF8F8F8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                    <span style={MyGetExtension.reg.f13.c(o.answerStatus === 1 ? '#000000' : AC.c000000).css}>{numToLetter(i, false)}</span>
+                    <span style={MyGetExtension.reg.f13.c(o.answerStatus === 1 ? FC.c000000 : AC.c000000).css}>{numToLetter(i, false)}</span>
                   </div>
                 ))}
               </div>
@@ -139,7 +140,7 @@ const ChoiceView = observer(function ChoiceView({ logic, card }: { logic: CardPr
       </Scroll>
       {card.questionType === 1 && !judged && (
         <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: h(22), flexShrink: 0 }}>
-          <XButton testId="practice-confirm" text="确定" size={{ width: w(341), height: h(50) }} radius={h(12)} color={logic.select === 1 ? AC.c000000 : '#999999'} style={MyGetExtension.bold.f16.c(AC.cFFFFFF)} onTap={() => logic.confirmTap()} />
+          <XButton testId="practice-confirm" text="确定" size={{ width: w(341), height: h(50) }} radius={h(12)} color={logic.select === 1 ? AC.c000000 : FC.c999999} style={MyGetExtension.bold.f16.c(AC.cFFFFFF)} onTap={() => logic.confirmTap()} />
         </div>
       )}
     </>
@@ -163,7 +164,7 @@ const ShortAnswerView = observer(function ShortAnswerView({ logic, card }: { log
     <XTap testId={right ? 'practice-said-right' : 'practice-said-wrong'} size={{ width: w(160), height: h(50) }} decoration={{ background: bg, borderRadius: 12 }} alignment="center" onTap={() => logic.questionJudge(right)}>
       <div style={{ display: 'flex', alignItems: 'center', columnGap: 5 }}>
         {icon}
-        <span style={MyGetExtension.bold.f16.c('#333333').css}>{text}</span>
+        <span style={MyGetExtension.bold.f16.c(FC.c333333).css}>{text}</span>
       </div>
     </XTap>
   );
@@ -186,8 +187,8 @@ const ShortAnswerView = observer(function ShortAnswerView({ logic, card }: { log
           <span style={MyGetExtension.bold.f18.c(AC.c333333).css}>{'请自行判断对错'}</span>
           {gap(24)}
           <div style={{ display: 'flex', columnGap: w(13) }}>
-            {judgeButton('答错了', WRONG_BG, <CircleX size={h(20)} color="#EA2A2B" />, false)}
-            {judgeButton('答对了', RIGHT_BG, <CircleCheck size={h(20)} color="#58A700" />, true)}
+            {judgeButton('答错了', WRONG_BG, <CircleX size={h(20)} color={FC.cEA2A2B} />, false)}
+            {judgeButton('答对了', RIGHT_BG, <CircleCheck size={h(20)} color={FC.c58A700} />, true)}
           </div>
         </div>
       )}
@@ -231,7 +232,7 @@ const FillInView = observer(function FillInView({ logic, card }: { logic: CardPr
 const ResultPanel = observer(function ResultPanel({ logic, card }: { logic: CardPracticeLogic; card: LearnCard }) {
   void logic.cardRev;
   const right = logic.judueRight();
-  const ink = right ? '#58A700' : '#EA2A2B';
+  const ink = right ? FC.c58A700 : FC.cEA2A2B;
   return (
     <div data-testid="practice-result" data-right={right ? 1 : 0} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: right ? RIGHT_BG : WRONG_BG, padding: `0 ${w(17)}px`, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
       {gap(22)}
@@ -241,16 +242,16 @@ const ResultPanel = observer(function ResultPanel({ logic, card }: { logic: Card
         <span style={MyGetExtension.bold.f18.c(ink).css}>{right ? '答对啦' : '答错啦'}</span>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', alignItems: 'center', columnGap: 25 }}>
-          <CardImportant card={card} size={25} color="#414141" />
-          <CardNote card={card} color="#414141" />
-          <CardShare card={card} index={logic.currentIndex} size={25} color="#414141" />
+          <CardImportant card={card} size={25} color={FC.c414141} />
+          <CardNote card={card} color={FC.c414141} />
+          <CardShare card={card} index={logic.currentIndex} size={25} color={FC.c414141} />
         </div>
       </div>
       {gap(14)}
-      {!right && <span style={MyGetExtension.bold.f16.c('#EA2A2B').css}>{'继续巩固一下哦~'}</span>}
+      {!right && <span style={MyGetExtension.bold.f16.c(FC.cEA2A2B).css}>{'继续巩固一下哦~'}</span>}
       {gap(20)}
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <XButton testId="practice-continue" text="继续" size={{ width: w(341), height: h(50) }} radius={h(12)} color="#000000" style={MyGetExtension.bold.f15.c('#FFFFFF')} onTap={() => logic.continueTap()} />
+        <XButton testId="practice-continue" text="继续" size={{ width: w(341), height: h(50) }} radius={h(12)} color={FC.c000000} style={MyGetExtension.bold.f15.c(FC.cFFFFFF)} onTap={() => logic.continueTap()} />
       </div>
       {gap(26)}
     </div>

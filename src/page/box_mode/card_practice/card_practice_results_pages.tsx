@@ -12,6 +12,7 @@ import { XButton } from '../../../ui/x_tap';
 import { CardPracticeAllEndLogic, CardPracticeEndLogic, CardPracticeReportLogic, CardPracticeViewLogic, practiceRestart } from './card_practice_results_logic';
 import { practiceAccuracy, sheetColor } from './practice_rules';
 import { CardListPage, ReportPage, ResultsScaffold, SheetPage, ViewRow } from './practice_parts';
+import { FC } from '../../../global/theme/fc';
 
 const gap = (n: number) => <div style={{ height: h(n), flexShrink: 0 }} />;
 
@@ -21,9 +22,9 @@ export const CardPracticeEndPage = observer(function CardPracticeEndPage() {
     <SheetPage
       testId="practice-end"
       time={`用时 ${StringUtil.formatTime(logic.arguement.practiceTime)}`}
-      legend={[['#F0FFF1', '答对'], [sheetColor(-1), '答错'], ['#EBEBEB', '跳过']]}
+      legend={[[FC.cF0FFF1, '答对'], [sheetColor(-1), '答错'], [FC.cEBEBEB, '跳过']]}
       colours={logic.recores.temporaryPracticeRecordsList.map((t) => sheetColor(t.studyStatus))}
-      reportButton={{ testId: 'practice-to-report', color: '#000000', ink: '#FFFFFF', onTap: () => logic.reportTap() }}
+      reportButton={{ testId: 'practice-to-report', color: FC.c000000, ink: FC.cFFFFFF, onTap: () => logic.reportTap() }}
     />
   );
 });
@@ -48,8 +49,8 @@ export const CardPracticeReportPage = observer(function CardPracticeReportPage()
       ]}
       views={
         <>
-          <ViewRow testId="practice-view-wrong" icon={<CircleAlert size={h(22)} color="#EA4630" />} text="查看答错的题目解析" onTap={() => logic.toView(0)} />
-          <ViewRow testId="practice-view-skipped" icon={<SkipForward size={h(22)} color="#F5B642" />} text="查看跳过的题目解析" onTap={() => logic.toView(1)} />
+          <ViewRow testId="practice-view-wrong" icon={<CircleAlert size={h(22)} color={FC.cEA4630} />} text="查看答错的题目解析" onTap={() => logic.toView(0)} />
+          <ViewRow testId="practice-view-skipped" icon={<SkipForward size={h(22)} color={FC.cF5B642} />} text="查看跳过的题目解析" onTap={() => logic.toView(1)} />
         </>
       }
       quitTestId="practice-quit"
@@ -75,10 +76,10 @@ function AllDonePoster({ title }: { title: string }) {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(16)}px 0` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
         <span style={MyGetExtension.med.f15.c(AC.c333333).css}>{'学习打卡'}</span>
-        <span style={MyGetExtension.reg.f13.c('#999999').css}>{StringUtil.now()}</span>
+        <span style={MyGetExtension.reg.f13.c(FC.c999999).css}>{StringUtil.now()}</span>
       </div>
       {gap(20)}
-      <BadgeCheck size={h(120)} color="#58A700" />
+      <BadgeCheck size={h(120)} color={FC.c58A700} />
       {gap(12)}
       <span style={MyGetExtension.bold.f18.c(AC.c333333).css}>{title}</span>
       {gap(6)}
@@ -97,7 +98,7 @@ export const CardPracticeAllEndPage = observer(function CardPracticeAllEndPage()
       body={
         <div data-testid="practice-all-done" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {gap(80)}
-          <BadgeCheck size={h(120)} color="#58A700" />
+          <BadgeCheck size={h(120)} color={FC.c58A700} />
           {gap(20)}
           <span style={MyGetExtension.bold.f18.c(AC.c333333).css}>{title}</span>
           {gap(10)}
@@ -105,7 +106,7 @@ export const CardPracticeAllEndPage = observer(function CardPracticeAllEndPage()
           <div style={{ flex: 1 }} />
           <div style={{ display: 'flex', columnGap: w(15), paddingBottom: h(30) }}>
             <XButton testId="practice-all-share" text="分享" size={{ width: w(160), height: h(50) }} radius={h(12)} color={AC.cFFFFFF} style={MyGetExtension.bold.f16.c(AC.c333333)} onTap={() => void AppShare.bottomShare(<AllDonePoster title={title} />)} />
-            <XButton testId="practice-all-restart" text="重新开始" size={{ width: w(160), height: h(50) }} radius={h(12)} color="#000000" style={MyGetExtension.bold.f16.c('#FFFFFF')} onTap={() => void practiceRestart()} />
+            <XButton testId="practice-all-restart" text="重新开始" size={{ width: w(160), height: h(50) }} radius={h(12)} color={FC.c000000} style={MyGetExtension.bold.f16.c(FC.cFFFFFF)} onTap={() => void practiceRestart()} />
           </div>
         </div>
       }

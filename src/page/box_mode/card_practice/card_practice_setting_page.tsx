@@ -7,6 +7,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { ModeSet } from '../../../ui/card/mode_set';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { CardPracticeSettingLogic } from './card_practice_setting_logic';
+import { FC } from '../../../global/theme/fc';
 
 export const CardPracticeSettingPage = observer(function CardPracticeSettingPage() {
   const logic = usePut(() => new CardPracticeSettingLogic());
@@ -19,7 +20,7 @@ export const CardPracticeSettingPage = observer(function CardPracticeSettingPage
       crossAxisAlignment="stretch"
       action={
         <div data-testid="practice-reset" style={{ display: 'flex', alignItems: 'center', columnGap: 6 }}>
-          <RotateCcw size={h(17)} color="#D0D0D0" />
+          <RotateCcw size={h(17)} color={FC.cD0D0D0} />
           <span style={MyGetExtension.reg.f15.c(AC.c333333).css}>{'重置'}</span>
         </div>
       }

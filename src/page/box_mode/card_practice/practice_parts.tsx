@@ -10,11 +10,12 @@ import { h, isLandscape, screen, w } from '../../../util/type/size_extension';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap } from '../../../ui/x_tap';
 import { popTwo } from './leave';
+import { FC } from '../../../global/theme/fc';
 
 export function ProgressBar({ value }: { value: number }) {
   const v = Number.isFinite(value) ? Math.min(Math.max(value, 0), 1) : 0;
   return (
-    <div data-testid="study-progress" data-value={v.toFixed(3)} style={{ margin: `0 ${w(17)}px`, height: 4, borderRadius: 2, background: themeState.isDark ? AC.cEBEBEB : '#E3E3E3', overflow: 'hidden', flexShrink: 0 }}>
+    <div data-testid="study-progress" data-value={v.toFixed(3)} style={{ margin: `0 ${w(17)}px`, height: 4, borderRadius: 2, background: themeState.isDark ? AC.cEBEBEB : FC.cE3E3E3, overflow: 'hidden', flexShrink: 0 }}>
       <div style={{ width: `${v * 100}%`, height: '100%', background: AC.c333333, transition: 'width 200ms' }} />
     </div>
   );
@@ -24,7 +25,7 @@ export const exitIcon = () => <ChevronLeft data-testid="learn-exit" size={h(22)}
 export const settingIcon = () => <Settings data-testid="learn-setting" size={isLandscape() ? 24 : h(20)} color={AC.c414141} />;
 
 export function timeTitle(text: string): ReactNode {
-  return <span data-testid="study-time" style={MyGetExtension.reg.f13.c('#999999').css}>{text}</span>;
+  return <span data-testid="study-time" style={MyGetExtension.reg.f13.c(FC.c999999).css}>{text}</span>;
 }
 
 /** One numbered circle per record: 6 to a row, 12 in the landscape tablet layout. */
@@ -40,9 +41,9 @@ export const AnswerSheet = observer(function AnswerSheet({ colours, onTap }: { c
           data-colour={c}
           role={onTap ? 'button' : undefined}
           onClick={onTap ? () => onTap(i) : undefined}
-          style={{ aspectRatio: '1', borderRadius: '50%', background: c, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: onTap ? 'pointer' : undefined, border: c === '#FFFFFF' ? '1px solid #E3E3E3' : undefined, boxSizing: 'border-box' }}
+          style={{ aspectRatio: '1', borderRadius: '50%', background: c, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: onTap ? 'pointer' : undefined, border: c === FC.cFFFFFF ? `1px solid ${FC.cE3E3E3}` : undefined, boxSizing: 'border-box' }}
         >
-          <span style={MyGetExtension.reg.f15.c('#000000').css}>{i + 1}</span>
+          <span style={MyGetExtension.reg.f15.c(FC.c000000).css}>{i + 1}</span>
         </div>
       ))}
     </div>
@@ -69,7 +70,7 @@ export function Figures({ items, testId }: { items: Array<[string, string]>; tes
       {items.map(([figure, caption]) => (
         <div key={caption} data-testid="figure" data-caption={caption} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(6) }}>
           <span data-testid="figure-value" style={MyGetExtension.bold.f18.c(AC.c333333).css}>{figure}</span>
-          <span style={MyGetExtension.reg.f12.c('#999999').css}>{caption}</span>
+          <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{caption}</span>
         </div>
       ))}
     </div>
@@ -86,7 +87,7 @@ export function Accuracy({ value, left, right }: { value: number; left: ReactNod
           <span data-testid="accuracy-value" style={MyGetExtension.bold.copyWith({ fontSize: h(48) }).c(AC.c333333).css}>{value}</span>
           <span style={MyGetExtension.bold.f16.c(AC.c333333).css}>%</span>
         </div>
-        <span style={MyGetExtension.reg.f13.c('#999999').css}>{'正确率'}</span>
+        <span style={MyGetExtension.reg.f13.c(FC.c999999).css}>{'正确率'}</span>
       </div>
       {right}
     </div>
@@ -104,7 +105,7 @@ export function Panel({ children, title }: { children: ReactNode; title?: string
 
 /** The sparkle and award marks either side of an accuracy figure. */
 export function AccuracyMarks({ value, size }: { value: number; size: number }) {
-  return <Accuracy value={value} left={<Sparkles size={h(size)} color="#F5B642" />} right={<Award size={h(size)} color="#F5B642" />} />;
+  return <Accuracy value={value} left={<Sparkles size={h(size)} color={FC.cF5B642} />} right={<Award size={h(size)} color={FC.cF5B642} />} />;
 }
 
 /** A report row that opens the cards of one group: icon, text and an outlined "查看解析". */
@@ -113,7 +114,7 @@ export const ViewRow = observer(function ViewRow({ icon, text, onTap, testId }: 
     <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px 0`, columnGap: w(10) }}>
       {icon}
       <span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, flex: 1 }}>{text}</span>
-      <XTap testId={testId} onTap={onTap} alignment="center" padding={{ left: w(12), right: w(12), top: h(5), bottom: h(5) }} decoration={{ border: '1px solid #EA4630', borderRadius: h(14) }} child={<span style={MyGetExtension.reg.f12.c('#EA4630').css}>{'查看解析'}</span>} />
+      <XTap testId={testId} onTap={onTap} alignment="center" padding={{ left: w(12), right: w(12), top: h(5), bottom: h(5) }} decoration={{ border: `1px solid ${FC.cEA4630}`, borderRadius: h(14) }} child={<span style={MyGetExtension.reg.f12.c(FC.cEA4630).css}>{'查看解析'}</span>} />
     </div>
   );
 });
@@ -189,7 +190,7 @@ export const ReportPage = observer(function ReportPage(p: ReportPageProps) {
           </div>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(12)}px ${w(17)}px ${h(26)}px` }}>
             <XButton testId={p.quitTestId} text="退出" size={{ width: h(50), height: h(50) }} radius={h(12)} color={AC.cFFFFFF} style={MyGetExtension.med.f14.c(AC.c333333)} onTap={popTwo} />
-            <XButton testId={p.main.testId} text={p.main.text} size={{ width: w(220), height: h(50) }} radius={h(12)} color="#000000" style={MyGetExtension.bold.f16.c('#FFFFFF')} onTap={p.main.onTap} />
+            <XButton testId={p.main.testId} text={p.main.text} size={{ width: w(220), height: h(50) }} radius={h(12)} color={FC.c000000} style={MyGetExtension.bold.f16.c(FC.cFFFFFF)} onTap={p.main.onTap} />
             <XButton testId={p.share.testId} child={<Share2 size={h(22)} color={AC.c333333} />} size={{ width: h(50), height: h(50) }} radius={h(12)} color={AC.cFFFFFF} onTap={p.share.onTap} />
           </div>
         </div>

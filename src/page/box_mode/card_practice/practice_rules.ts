@@ -1,5 +1,6 @@
 // The judging and figures of card practice, as plain functions over the card's state.
 import type { LearnCard } from '../../../model/learn_card';
+import { FC } from '../../../global/theme/fc';
 
 /** How a practised card is posted and shown on the answer sheet. */
 export const StudyStatus = { right: 1, wrong: -1, skipped: 0 } as const;
@@ -32,10 +33,10 @@ export function practiceAccuracy(rightNum: number, errorNum: number): number {
 
 /** The fill of an answer sheet cell by its record's study status. */
 export function sheetColor(status: number): string {
-  if (status === StudyStatus.right) return '#F0FFF1';
-  if (status === StudyStatus.wrong) return '#FEF0E5';
-  if (status === StudyStatus.skipped) return '#EBEBEB';
-  return '#FFFFFF';
+  if (status === StudyStatus.right) return FC.cF0FFF1;
+  if (status === StudyStatus.wrong) return FC.cFEF0E5;
+  if (status === StudyStatus.skipped) return FC.cEBEBEB;
+  return FC.cFFFFFF;
 }
 
 /** The hint of a fill-in card: "1.答案" for each blank, joined by "；". */
@@ -65,7 +66,7 @@ export function fillInRuns(card: LearnCard): ColouredRun[] {
   const colourOf = new Map<string, string>();
   card.fillInput.forEach((typed, i) => {
     if (typed.trim() === '') return;
-    colourOf.set(typed, typed === answers[i] ? '#3CCE04' : '#EF6863');
+    colourOf.set(typed, typed === answers[i] ? FC.c3CCE04 : FC.cEF6863);
   });
   const words = [...colourOf.keys()].sort((a, b) => b.length - a.length);
   const runs: ColouredRun[] = [];

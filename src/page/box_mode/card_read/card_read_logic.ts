@@ -21,9 +21,10 @@ import { CardTTsService } from '../../../service/card_tts_service';
 import { BACK_COLOR_KEY, DIGIT_TYPES, MUSIC_KEY, READ_STYLE_KEY, SHOW_TIME_KEY, defaultReadStyle, digitsText, legacyReadPositionKey, usesCardFamily, readPositionKey, tickAction } from './card_read_rules';
 import { PagerController } from './pager';
 import { audioPause } from '../../../ui/card/card_audio_logic';
+import { FC } from '../../../global/theme/fc';
 
 /** Page backgrounds by index; 0 leaves the box type's own background. */
-export const READ_COLORS = ['', '#EBEBEB', '#EBE5DE', '#DDE6EB', '#E4DEEB', '#DEEAE4', '#EBDFE2'] as const;
+export const READ_COLORS = ['', FC.cEBEBEB, FC.cEBE5DE, FC.cDDE6EB, FC.cE4DEEB, FC.cDEEAE4, FC.cEBDFE2] as const;
 
 /** The device store as reading uses it; the user service in the app, a map in tests. */
 export interface ReadStore {

@@ -27,6 +27,7 @@ import { UserService } from '../../../service/user_service';
 import { CardReadLogic } from './card_read_logic';
 import { READ_STYLE_KEY } from './card_read_rules';
 import type { PagerController } from './pager';
+import { FC } from '../../../global/theme/fc';
 
 const ICON = () => AC.c414141;
 const speakingId = () => (Get.isRegistered(CardTTsService) ? CardTTsService.find.cardId : 0);
@@ -93,7 +94,7 @@ const ListChild = observer(function ListChild({ logic, index, backWidget }: { lo
   const card = logic.cardList[index];
   void logic.listVersion;
   const picture = (card.type === 2 || card.type === 4) && card.resverseController.side === 0;
-  const grey = MyGetExtension.reg.copyWith({ fontSize: h(10), color: '#999999' }).css;
+  const grey = MyGetExtension.reg.copyWith({ fontSize: h(10), color: FC.c999999 }).css;
   return (
     <div data-testid="read-card" style={{ position: 'relative', height: '100%', borderRadius: 16, background: AC.cFFFFFF, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       {!picture && (
@@ -247,10 +248,10 @@ const CardListSheet = observer(function CardListSheet({ logic, rowH }: { logic: 
             }}
             style={{ height: rowH, display: 'flex', alignItems: 'center', gap: w(6), cursor: 'pointer' }}
           >
-            <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...(i === logic.currentIndex ? MyGetExtension.bold.copyWith({ fontSize: h(13), color: '#57C18C' }) : MyGetExtension.reg.copyWith({ fontSize: h(13) })).css }}>
+            <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...(i === logic.currentIndex ? MyGetExtension.bold.copyWith({ fontSize: h(13), color: FC.c57C18C }) : MyGetExtension.reg.copyWith({ fontSize: h(13) })).css }}>
               {StringUtil.getCardTitle(c)}
             </span>
-            {c.keyMark === 1 && <span style={{ color: '#FF9F2E', fontSize: h(12) }}>★</span>}
+            {c.keyMark === 1 && <span style={{ color: FC.cFF9F2E, fontSize: h(12) }}>★</span>}
             <span style={MyGetExtension.bold.copyWith({ fontSize: h(10) }).css}>{`X${c.views}`}</span>
           </div>
         ))}
@@ -274,7 +275,7 @@ const Tools = observer(function Tools({ logic }: { logic: CardReadLogic }) {
       {tool('卡片列表', <List size={h(18)} />, () => listSheet(logic))}
       <CardImportant card={card} iconSize={h(18)} />
       <CardNote card={card} iconSize={h(18)} />
-      {tts && tool('朗读', <Volume2 size={h(18)} color={speaking ? '#52DB75' : ICON()} />, () => void CardTTsService.find.cardTtsTap(card))}
+      {tts && tool('朗读', <Volume2 size={h(18)} color={speaking ? FC.c52DB75 : ICON()} />, () => void CardTTsService.find.cardTtsTap(card))}
       {tool('字体大小', <Type size={h(18)} />, () => fontSheet(logic))}
       {tool('设置', <Settings size={h(18)} />, () => AppFun.goSetting(Routes.cardRead))}
     </div>
@@ -297,16 +298,16 @@ export const CardReadPage = observer(function CardReadPage() {
   const card = onScreen ? logic.cardList[logic.currentIndex] : undefined;
   const box = logic.cassette;
   const mayEdit = logic.argument.canEditor && AppFun.canEditBox(box);
-  const bg = logic.colorSelect !== 0 ? logic.colorList[logic.colorSelect] : box.type === 9 ? AC.cFFFFFF : themeState.isDark ? AC.cF2F2F2 : '#EBEBEB';
+  const bg = logic.colorSelect !== 0 ? logic.colorList[logic.colorSelect] : box.type === 9 ? AC.cFFFFFF : themeState.isDark ? AC.cF2F2F2 : FC.cEBEBEB;
   const leading = (
     <div data-testid="read-head" style={{ display: 'flex', alignItems: 'center', gap: w(8), cursor: 'pointer', whiteSpace: 'nowrap' }}>
       <X size={h(20)} color={ICON()} />
       <span data-testid="read-position">
-        <span style={MyGetExtension.bold.copyWith({ fontSize: h(11), color: '#8CD0AC' }).css}>{logic.currentIndex + 1}</span>
+        <span style={MyGetExtension.bold.copyWith({ fontSize: h(11), color: FC.c8CD0AC }).css}>{logic.currentIndex + 1}</span>
         <span style={MyGetExtension.bold.copyWith({ fontSize: h(11) }).css}>{` / ${logic.totalCount}`}</span>
       </span>
       <OutboxMark />
-      {logic.setting.studyTimeOpen === 1 && <span data-testid="read-time" style={MyGetExtension.reg.copyWith({ fontSize: h(13), color: '#999999' }).css}>{`用时 ${StringUtil.formatTime(logic.sumTimer)}`}</span>}
+      {logic.setting.studyTimeOpen === 1 && <span data-testid="read-time" style={MyGetExtension.reg.copyWith({ fontSize: h(13), color: FC.c999999 }).css}>{`用时 ${StringUtil.formatTime(logic.sumTimer)}`}</span>}
     </div>
   );
   const icon = (label: string, el: ReactNode, onTap: () => void) => (

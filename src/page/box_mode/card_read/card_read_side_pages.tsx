@@ -13,6 +13,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { averageSeconds } from './card_read_rules';
 import { CardReadCompleteLogic, CardReadSettingLogic } from './card_read_side_logic';
+import { FC } from '../../../global/theme/fc';
 
 const MODES = ['全部显示', '翻卡显示', '点击显示'];
 const ORDERS = ['按默认顺序', '按编辑时间', '随机显示'];
@@ -153,7 +154,7 @@ export const CardReadSettingPage = observer(function CardReadSettingPage() {
       color={AC.cF7F7F7}
       action={
         <div data-testid="read-reset" role="button" onClick={() => void logic.remakeLearn()} style={{ display: 'flex', alignItems: 'center', gap: 4, paddingRight: w(16), cursor: 'pointer' }}>
-          <RotateCcw size={h(17)} color="#D0D0D0" />
+          <RotateCcw size={h(17)} color={FC.cD0D0D0} />
           <span style={MyGetExtension.reg.copyWith({ fontSize: h(15), color: AC.c555555 }).css}>{'重置'}</span>
         </div>
       }
@@ -177,7 +178,7 @@ export const CardReadCompletePage = observer(function CardReadCompletePage() {
   const figure = (label: string, value: string) => (
     <div key={label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>
       <span style={MyGetExtension.bold.copyWith({ fontSize: h(18) }).css}>{value}</span>
-      <span style={MyGetExtension.bold.copyWith({ fontSize: h(11), color: '#999999' }).css}>{label}</span>
+      <span style={MyGetExtension.bold.copyWith({ fontSize: h(11), color: FC.c999999 }).css}>{label}</span>
     </div>
   );
   return (
@@ -191,7 +192,7 @@ export const CardReadCompletePage = observer(function CardReadCompletePage() {
           <AppImage path={assetPath(done ? 'long_study_finish' : 'long_study_success_01')} height={h(120)} />
           <div style={{ height: h(16) }} />
           <span style={MyGetExtension.bold.copyWith({ fontSize: h(20) }).css}>{`《${logic.readLogic.cassette.title}》`}</span>
-          <span style={MyGetExtension.med.copyWith({ fontSize: h(15), color: '#999999' }).css}>{done ? '学习完成' : '本次学习'}</span>
+          <span style={MyGetExtension.med.copyWith({ fontSize: h(15), color: FC.c999999 }).css}>{done ? '学习完成' : '本次学习'}</span>
           <div style={{ height: h(20) }} />
           <div data-testid="read-summary" style={{ alignSelf: 'stretch', background: AC.cFFFFFF, borderRadius: 16, padding: `${h(16)}px ${w(16)}px` }}>
             <div style={MyGetExtension.bold.copyWith({ fontSize: h(15) }).css}>{done ? '学习总结' : '本次学习'}</div>
@@ -205,8 +206,8 @@ export const CardReadCompletePage = observer(function CardReadCompletePage() {
           <div style={{ height: h(16), alignSelf: 'stretch' }} />
           <div style={{ alignSelf: 'stretch' }}>{ModeSet.writeNote(logic.readLogic.cassette.id)}</div>
           <div style={{ flex: 1 }} />
-          <div role="button" onClick={() => void logic.buttonTap()} style={{ alignSelf: 'stretch', height: h(50), borderRadius: 25, background: '#CCF0B1', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-            <span style={MyGetExtension.bold.copyWith({ fontSize: h(16), color: '#000000' }).css}>{done ? '重新开始' : '继续学习'}</span>
+          <div role="button" onClick={() => void logic.buttonTap()} style={{ alignSelf: 'stretch', height: h(50), borderRadius: 25, background: FC.cCCF0B1, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+            <span style={MyGetExtension.bold.copyWith({ fontSize: h(16), color: FC.c000000 }).css}>{done ? '重新开始' : '继续学习'}</span>
           </div>
         </div>
       }

@@ -15,6 +15,7 @@ import { XTap } from '../../../ui/x_tap';
 import { exitIcon, ProgressBar, timeTitle } from '../card_practice/practice_parts';
 import { CardTestLearnLogic } from './card_test_learn_logic';
 import { isAnswered } from './test_rules';
+import { FC } from '../../../global/theme/fc';
 
 /** The question area reads and writes the card's own options through this view of it. */
 export function questionView(card: LearnCard): QuestionCard {
@@ -53,14 +54,14 @@ const Bottom = observer(function Bottom({ logic, card }: { logic: CardTestLearnL
   const bar = (children: React.ReactNode) => <div style={{ display: 'flex', alignItems: 'center', columnGap: w(12), padding: `${h(10)}px ${w(17)}px ${h(24)}px`, flexShrink: 0 }}>{children}</div>;
   const plain = (text: string, on: boolean, onTap: () => void, testId: string, fill?: string) => (
     // a new card or a new answer builds the bar afresh, unlocked (a rebuild ends the tap lock)
-    <XTap key={`${testId}-${logic.currentIndex}-${logic.cardRev}`} testId={testId} onTap={onTap} height={h(50)} alignment="center" decoration={{ background: fill ?? AC.cFFFFFF, borderRadius: h(12) }} boxStyle={{ flex: 1 }} child={<span data-on={on ? 1 : 0} style={MyGetExtension.bold.f16.c(fill ? '#000000' : on ? ACCENT : '#BBBBBB').css}>{text}</span>} />
+    <XTap key={`${testId}-${logic.currentIndex}-${logic.cardRev}`} testId={testId} onTap={onTap} height={h(50)} alignment="center" decoration={{ background: fill ?? AC.cFFFFFF, borderRadius: h(12) }} boxStyle={{ flex: 1 }} child={<span data-on={on ? 1 : 0} style={MyGetExtension.bold.f16.c(fill ? FC.c000000 : on ? ACCENT : FC.cBBBBBB).css}>{text}</span>} />
   );
   if (card.questionType === 3 && logic.select === 0) {
     return bar(
       <>
         {plain('上一题', logic.currentIndex !== 0, () => logic.switchIndex(logic.currentIndex - 1), 'test-prev')}
         {plain('下一题', answered, () => logic.nextTap(), 'test-next')}
-        <XTap testId="test-confirm" onTap={() => logic.confirm()} size={{ width: w(70), height: h(40) }} alignment="center" decoration={{ background: logic.buttonIsEnable ? ACCENT : '#999999', borderRadius: h(10) }} child={<span style={MyGetExtension.bold.f14.c('#FFFFFF').css}>{'确定'}</span>} />
+        <XTap testId="test-confirm" onTap={() => logic.confirm()} size={{ width: w(70), height: h(40) }} alignment="center" decoration={{ background: logic.buttonIsEnable ? ACCENT : FC.c999999, borderRadius: h(10) }} child={<span style={MyGetExtension.bold.f14.c(FC.cFFFFFF).css}>{'确定'}</span>} />
       </>,
     );
   }
@@ -68,8 +69,8 @@ const Bottom = observer(function Bottom({ logic, card }: { logic: CardTestLearnL
     const judge = (text: string, bg: string, right: boolean) => (
       <XTap testId={right ? 'test-said-right' : 'test-said-wrong'} onTap={() => logic.judgeShort(right)} height={h(50)} alignment="center" decoration={{ background: bg, borderRadius: 12 }} boxStyle={{ flex: 1 }}>
         <div style={{ display: 'flex', alignItems: 'center', columnGap: 5 }}>
-          {right ? <CircleCheck size={h(20)} color="#58A700" /> : <CircleX size={h(20)} color="#EA2A2B" />}
-          <span style={MyGetExtension.bold.f16.c('#333333').css}>{text}</span>
+          {right ? <CircleCheck size={h(20)} color={FC.c58A700} /> : <CircleX size={h(20)} color={FC.cEA2A2B} />}
+          <span style={MyGetExtension.bold.f16.c(FC.c333333).css}>{text}</span>
         </div>
       </XTap>
     );
@@ -78,8 +79,8 @@ const Bottom = observer(function Bottom({ logic, card }: { logic: CardTestLearnL
         <span style={{ ...MyGetExtension.reg.f14.c(AC.c666666).css, textAlign: 'center' }}>{'仔细对比答案，对默写的答案做出判断'}</span>
         {bar(
           <>
-            {judge('答错了', '#FFDFDF', false)}
-            {judge('答对了', '#D6FFB8', true)}
+            {judge('答错了', FC.cFFDFDF, false)}
+            {judge('答对了', FC.cD6FFB8, true)}
           </>,
         )}
       </div>
@@ -88,7 +89,7 @@ const Bottom = observer(function Bottom({ logic, card }: { logic: CardTestLearnL
   return bar(
     <>
       {plain('上一题', logic.currentIndex !== 0, () => logic.switchIndex(logic.currentIndex - 1), 'test-prev')}
-      {plain('下一题', answered, () => logic.nextTap(), 'test-next', answered ? '#B7F48B' : undefined)}
+      {plain('下一题', answered, () => logic.nextTap(), 'test-next', answered ? FC.cB7F48B : undefined)}
     </>,
   );
 });

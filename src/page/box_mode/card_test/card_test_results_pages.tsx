@@ -13,9 +13,10 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { AccuracyMarks, CardListPage, Figures, ReportPage, SheetPage, ViewRow } from '../card_practice/practice_parts';
 import { CardTestCardViewLogic, CardTestCompleteLogic, CardTestReportDetailLogic, CardTestReportLogic, CardTestWrongListLogic } from './card_test_results_logic';
 import { isTestRight, testAccuracy } from './test_rules';
+import { FC } from '../../../global/theme/fc';
 
 /** The answer-sheet mark of a test card: pale green right, pale orange wrong. */
-export const questionReportStatus = (status: number) => (status === 1 ? '#F0FFF1' : '#FEF0E5');
+export const questionReportStatus = (status: number) => (status === 1 ? FC.cF0FFF1 : FC.cFEF0E5);
 
 export const CardTestCompletePage = observer(function CardTestCompletePage() {
   const logic = usePut(() => new CardTestCompleteLogic());
@@ -25,10 +26,10 @@ export const CardTestCompletePage = observer(function CardTestCompletePage() {
       testId="test-complete"
       time={`用时 ${StringUtil.formatTime(logic.test?.sumTimer ?? 0)}`}
       topLine={ACCENT}
-      legend={[['#F0FFF1', '答对'], ['#FEF0E5', '答错']]}
+      legend={[[FC.cF0FFF1, '答对'], [FC.cFEF0E5, '答错']]}
       colours={cards.map((c) => questionReportStatus(isTestRight(c) ? 1 : -1))}
       onCell={(i) => logic.openCard(cards[i])}
-      reportButton={{ testId: 'test-to-report', color: '#B7F48B', ink: '#000000', onTap: () => logic.reportTap() }}
+      reportButton={{ testId: 'test-to-report', color: FC.cB7F48B, ink: FC.c000000, onTap: () => logic.reportTap() }}
     />
   );
 });
@@ -48,11 +49,11 @@ function share(logic: CardTestReportLogic, accuracy: number): void {
     <div data-testid="test-poster" style={{ width: w(335), minHeight: h(440), background: AC.cFFFFFF, borderRadius: 16, padding: `${h(16)}px ${w(16)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={MyGetExtension.med.f16.c(AC.c333333).css}>{'测试报告'}</span>
-        <span style={MyGetExtension.reg.f12.c('#999999').css}>{`${StringUtil.now()}   ${StringUtil.week()}`}</span>
+        <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{`${StringUtil.now()}   ${StringUtil.week()}`}</span>
       </div>
       <AccuracyMarks value={accuracy} size={28} />
       <span style={{ ...MyGetExtension.bold.f16.c(AC.c333333).css, textAlign: 'center' }}>{`《${title}》`}</span>
-      <span style={{ ...MyGetExtension.reg.f13.c('#999999').css, textAlign: 'center' }}>{'本轮测试'}</span>
+      <span style={{ ...MyGetExtension.reg.f13.c(FC.c999999).css, textAlign: 'center' }}>{'本轮测试'}</span>
       <Figures items={statsOf(logic)} />
       <div style={{ flex: 1 }} />
       {AppBox.shareQrcode()}
@@ -74,8 +75,8 @@ export const CardTestReportPage = observer(function CardTestReportPage() {
       stats={statsOf(logic)}
       views={
         <>
-          <ViewRow testId="test-view-right" icon={<CircleCheck size={h(22)} color="#58A700" />} text="查看答对的题目解析" onTap={() => logic.toView(0)} />
-          <ViewRow testId="test-view-wrong" icon={<CircleAlert size={h(22)} color="#EA4630" />} text="查看答错的题目解析" onTap={() => logic.toView(1)} />
+          <ViewRow testId="test-view-right" icon={<CircleCheck size={h(22)} color={FC.c58A700} />} text="查看答对的题目解析" onTap={() => logic.toView(0)} />
+          <ViewRow testId="test-view-wrong" icon={<CircleAlert size={h(22)} color={FC.cEA4630} />} text="查看答错的题目解析" onTap={() => logic.toView(1)} />
         </>
       }
       quitTestId="test-quit"

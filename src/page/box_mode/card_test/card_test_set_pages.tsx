@@ -12,6 +12,7 @@ import { xDialog } from '../../../ui/x_dialog';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap } from '../../../ui/x_tap';
 import { CardTestSelectLabelLogic, CardTestSelectScoreLogic, CardTestToSetLogic } from './card_test_set_logic';
+import { FC } from '../../../global/theme/fc';
 
 const gap = (n: number) => <div style={{ height: h(n), flexShrink: 0 }} />;
 
@@ -20,7 +21,7 @@ function Heading({ title, hint }: { title: string; hint: string }) {
     <div style={{ display: 'flex', flexDirection: 'column', padding: `${h(16)}px 0 ${h(12)}px` }}>
       <span style={MyGetExtension.bold.f20.c(AC.c333333).css}>{title}</span>
       {gap(6)}
-      <span style={MyGetExtension.reg.f13.c('#999999').css}>{hint}</span>
+      <span style={MyGetExtension.reg.f13.c(FC.c999999).css}>{hint}</span>
     </div>
   );
 }
@@ -29,7 +30,7 @@ function MainButton({ text, enabled, onTap, testId }: { text: string; enabled: b
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(12)}px 0 ${h(26)}px`, flexShrink: 0 }}>
       <div data-enabled={enabled ? 1 : 0} style={{ display: 'contents' }}>
-        <XButton testId={testId} text={text} size={{ width: w(341), height: h(50) }} radius={h(12)} color={enabled ? ACCENT : AC.cCCCCCC} style={MyGetExtension.bold.f16.c('#FFFFFF')} onTap={onTap} />
+        <XButton testId={testId} text={text} size={{ width: w(341), height: h(50) }} radius={h(12)} color={enabled ? ACCENT : AC.cCCCCCC} style={MyGetExtension.bold.f16.c(FC.cFFFFFF)} onTap={onTap} />
       </div>
     </div>
   );
@@ -40,8 +41,8 @@ function ChoiceRow({ name, count, chosen, onTap, testId }: { name: string; count
     <XTap testId={testId} onTap={onTap} margin={{ bottom: h(10) }} padding={{ left: w(16), right: w(16), top: h(14), bottom: h(14) }} decoration={{ background: AC.cFFFFFF, borderRadius: h(12) }} boxStyle={{ width: '100%' }}>
       <div data-chosen={chosen ? 1 : 0} style={{ display: 'flex', alignItems: 'center', columnGap: w(10) }}>
         <span style={{ ...MyGetExtension.reg.f15.c(AC.c333333).css, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
-        <span style={MyGetExtension.reg.f13.c('#999999').css}>{count}</span>
-        <Check size={h(18)} color={chosen ? '#74E285' : AC.cCCCCCC} />
+        <span style={MyGetExtension.reg.f13.c(FC.c999999).css}>{count}</span>
+        <Check size={h(18)} color={chosen ? FC.c74E285 : AC.cCCCCCC} />
       </div>
     </XTap>
   );
@@ -126,7 +127,7 @@ function questionNumDialog(logic: CardTestToSetLogic): void {
         <span style={MyGetExtension.med.f16.c(AC.c333333).css}>{'上下滑动题目数量'}</span>
         {gap(10)}
         <Wheels
-          accent="#000000"
+          accent={FC.c000000}
           height={h(220)}
           style={{ width: '100%', fontSize: 20, color: AC.c333333, '--ui-fade-rgb': dark ? '18, 18, 18' : '255, 255, 255' } as CSSProperties}
           columnStyle={{ flex: 1 }}
@@ -152,14 +153,14 @@ export const CardTestToSetPage = observer(function CardTestToSetPage() {
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 <span style={{ ...MyGetExtension.reg.copyWith({ fontSize: h(16) }).c(AC.c333333).css, flex: 1 }}>{'题目数量'}</span>
                 <span data-testid="question-num" style={MyGetExtension.bold.f18.c(AC.c333333).css}>{logic.questionNum}</span>
-                <ChevronDown size={h(18)} color="#42BFF4" />
+                <ChevronDown size={h(18)} color={FC.c42BFF4} />
               </div>
             </XTap>
             {ModeSet.clipContainer([ModeSet.title('题目设置'), ModeSet.select(['正面为题', '背面为题'], 2, (i) => logic.setQuestionSet(i), logic.questionSet)])}
             {ModeSet.clipContainer([
               ModeSet.title('题目类型'),
               ModeSet.select(types, 3, (i) => logic.typeTap(i), -1, {
-                trallingWidget: types.map((t, i) => <Check key={t} data-testid={`question-type-${i}`} data-on={logic.questionTypeList[i]} size={h(20)} color={logic.questionTypeList[i] === 1 ? '#42BFF4' : '#999999'} />),
+                trallingWidget: types.map((t, i) => <Check key={t} data-testid={`question-type-${i}`} data-on={logic.questionTypeList[i]} size={h(20)} color={logic.questionTypeList[i] === 1 ? FC.c42BFF4 : FC.c999999} />),
               }),
             ])}
           </div>

@@ -15,10 +15,11 @@ import type { LearnCard } from '../../../model/learn_card';
 import { h, w } from '../../../util/type/size_extension';
 import { ExerciseCardLogic, playSound } from './exercise_card_logic';
 import { PASS_SCORE } from './exercise_rules';
+import { FC } from '../../../global/theme/fc';
 
-const BLUE = '#42BFF4';
-const GREEN = '#39C650';
-const RED = '#F05A5A';
+const BLUE = FC.c42BFF4;
+const GREEN = FC.c39C650;
+const RED = FC.cF05A5A;
 
 /** A card's front: large when it is the side asked, small and grey when it is the answer. */
 export function QuestionExercise({ text, reverseQA }: { text: string; reverseQA: boolean }) {
@@ -79,10 +80,10 @@ const Guess = observer(function Guess({ logic }: { logic: ExerciseCardLogic }) {
         <Resverse controller={flip} vibrate={false} frontFace={face(prompt(logic, c))} backFace={face(answer(logic, c))} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${h(16)}px 0` }}>
-        <div role="button" onClick={tap(() => logic.cardFail())} style={{ width: w(144), height: h(60), borderRadius: 16, background: '#FFECEC', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: h(15), color: RED }).css }}>
+        <div role="button" onClick={tap(() => logic.cardFail())} style={{ width: w(144), height: h(60), borderRadius: 16, background: FC.cFFECEC, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: h(15), color: RED }).css }}>
           {'待会再学一次'}
         </div>
-        <div role="button" onClick={tap(() => logic.cardSuccess())} style={{ width: w(144), height: h(60), borderRadius: 16, background: '#E7F9EA', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: h(15), color: GREEN }).css }}>
+        <div role="button" onClick={tap(() => logic.cardSuccess())} style={{ width: w(144), height: h(60), borderRadius: 16, background: FC.cE7F9EA, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: h(15), color: GREEN }).css }}>
           {'已掌握'}
         </div>
       </div>
@@ -178,7 +179,7 @@ const Input = observer(function Input({ logic }: { logic: ExerciseCardLogic }) {
         )}
       </List>
       <div style={{ padding: `${h(10)}px ${w(20)}px ${h(24)}px` }}>
-        <div role="button" data-testid="exercise-submit" onClick={press} style={{ height: h(48), borderRadius: 24, background: active || scored ? BLUE : AC.cF2F2F2, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: h(16), color: active || scored ? '#FFFFFF' : AC.cADADAD }).css }}>
+        <div role="button" data-testid="exercise-submit" onClick={press} style={{ height: h(48), borderRadius: 24, background: active || scored ? BLUE : AC.cF2F2F2, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: h(16), color: active || scored ? FC.cFFFFFF : AC.cADADAD }).css }}>
           {scored ? '继续' : '提交'}
         </div>
       </div>
@@ -214,7 +215,7 @@ function ErrorView({ logic, select }: { logic: ExerciseCardLogic; select: boolea
   const tapped = card.linkCardInfos[logic.choiceIndex];
   return (
     <div data-testid="exercise-error" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ padding: `${h(16)}px ${w(20)}px`, background: '#FFECEC', borderRadius: '16px 16px 0 0', ...MyGetExtension.bold.copyWith({ fontSize: h(15), color: RED }).css }}>{'🤕 答错了啦，一会再练习一次吧~'}</div>
+      <div style={{ padding: `${h(16)}px ${w(20)}px`, background: FC.cFFECEC, borderRadius: '16px 16px 0 0', ...MyGetExtension.bold.copyWith({ fontSize: h(15), color: RED }).css }}>{'🤕 答错了啦，一会再练习一次吧~'}</div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(20)}px` }}>
         {label('正确答案', GREEN)}
         {answer(logic, card.cardInfo)}
@@ -226,7 +227,7 @@ function ErrorView({ logic, select }: { logic: ExerciseCardLogic; select: boolea
         )}
       </div>
       <div style={{ padding: `${h(10)}px ${w(20)}px ${h(20)}px` }}>
-        <div role="button" onClick={() => void logic.nextCard(true)} style={{ height: h(48), borderRadius: 24, background: BLUE, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: h(16), color: '#FFFFFF' }).css }}>
+        <div role="button" onClick={() => void logic.nextCard(true)} style={{ height: h(48), borderRadius: 24, background: BLUE, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: h(16), color: FC.cFFFFFF }).css }}>
           {'继续'}
         </div>
       </div>
@@ -255,7 +256,7 @@ export const ExerciseCardPage = observer(function ExerciseCardPage() {
         void xDialog.bottomDialog(80, {
           barrierDismissible: false,
           enableDrag: false,
-          child: <div data-testid="exercise-tip" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#E7F9EA', ...MyGetExtension.bold.copyWith({ fontSize: h(16), color: GREEN }).css }}>{'👍 好棒！已掌握啦~'}</div>,
+          child: <div data-testid="exercise-tip" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: FC.cE7F9EA, ...MyGetExtension.bold.copyWith({ fontSize: h(16), color: GREEN }).css }}>{'👍 好棒！已掌握啦~'}</div>,
         }),
       showRadioError: () => void xDialog.bottomDialog(360, { barrierDismissible: false, enableDrag: false, child: <ErrorView logic={l} select={false} /> }),
       showSelectError: () => void xDialog.bottomDialog(480, { barrierDismissible: false, enableDrag: false, child: <ErrorView logic={l} select /> }),
@@ -288,7 +289,7 @@ export const ExerciseCardPage = observer(function ExerciseCardPage() {
       title={
         <span data-testid="exercise-title">
           <span style={MyGetExtension.bold.copyWith({ fontSize: h(16) }).css}>{`第${round?.sortIndex ?? 1}轮`}</span>
-          <span style={{ marginLeft: w(8), ...MyGetExtension.med.copyWith({ fontSize: h(13), color: '#8CD0AC' }).css }}>{logic.completedCount}</span>
+          <span style={{ marginLeft: w(8), ...MyGetExtension.med.copyWith({ fontSize: h(13), color: FC.c8CD0AC }).css }}>{logic.completedCount}</span>
           <span style={MyGetExtension.med.copyWith({ fontSize: h(13), color: AC.cADADAD }).css}>{` / ${round?.cards.length ?? 0}`}</span>
         </span>
       }

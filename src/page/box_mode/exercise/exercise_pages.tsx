@@ -12,8 +12,9 @@ import { richFromJson } from '../../../model/rich_doc';
 import { h, isLandscape, ph, pw, w } from '../../../util/type/size_extension';
 import { ExerciseCardSettingLogic, ExerciseLoadingLogic, ExercisePreLogic, ExerciseSettingLogic, ExerciseSuccessLogic, RoundChoiceLogic, RoundSuccessLogic } from './exercise_flow_logic';
 import { progressFraction } from './exercise_rules';
+import { FC } from '../../../global/theme/fc';
 
-const BLUE = '#42BFF4';
+const BLUE = FC.c42BFF4;
 
 /** A tablet lying on its side sizes in the tablet scale and uses its own few larger sizes. */
 function useScale() {
@@ -37,7 +38,7 @@ export function XSelect({ select, optionCount, selectBuilder, unselectBuilder, o
 function BigButton({ text, onTap, active = true, testId, size = 16, inset = 0 }: { text: string; onTap: () => void; active?: boolean; testId?: string; size?: number; inset?: number }) {
   const { fh } = useScale();
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ height: fh(50), margin: `0 ${inset}px`, borderRadius: 25, background: active ? BLUE : AC.cF8F8F8, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: fh(size), color: active ? '#FFFFFF' : AC.c333333 }).css }}>
+    <div role="button" data-testid={testId} onClick={onTap} style={{ height: fh(50), margin: `0 ${inset}px`, borderRadius: 25, background: active ? BLUE : AC.cF8F8F8, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.bold.copyWith({ fontSize: fh(size), color: active ? FC.cFFFFFF : AC.c333333 }).css }}>
       {text}
     </div>
   );
@@ -121,7 +122,7 @@ const Wheel = observer(function Wheel({ logic }: { logic: RoundChoiceLogic }) {
             logic.pick(i);
             ref.current?.scrollTo({ top: (i - 1) * row });
           }}
-          style={{ height: row, scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.med.copyWith({ fontSize: fh(land ? 42 : 20), color: i === logic.currentValue ? BLUE : '#7E8083', lineHeight: 1.4 }).css }}
+          style={{ height: row, scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...MyGetExtension.med.copyWith({ fontSize: fh(land ? 42 : 20), color: i === logic.currentValue ? BLUE : FC.c7E8083, lineHeight: 1.4 }).css }}
         >
           {`${i} 轮`}
         </div>
@@ -175,14 +176,14 @@ export const RoundSuccessPage = observer(function RoundSuccessPage() {
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div data-testid="round-review" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${side}px` }}>
             <div style={{ ...MyGetExtension.bold.copyWith({ fontSize: fh(20), color: BLUE }).css, marginTop: fh(16) }}>{`👏🏻 太棒啦，完成了第${n}轮练习`}</div>
-            <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: fh(16), ...MyGetExtension.med.copyWith({ fontSize: fh(11), color: '#C3C3C3' }).css }}>
+            <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: fh(16), ...MyGetExtension.med.copyWith({ fontSize: fh(11), color: FC.cC3C3C3 }).css }}>
               <span>{'总进度'}</span>
               <span data-testid="round-progress">{`${done}/${e.cassette.cardNum}`}</span>
             </div>
-            <div style={{ height: 6, borderRadius: 8, background: '#DAF5F0', marginTop: fh(6), overflow: 'hidden' }}>
-              <div data-testid="round-bar" style={{ height: '100%', width: `${fraction * 100}%`, borderRadius: 8, background: '#8CD0AC' }} />
+            <div style={{ height: 6, borderRadius: 8, background: FC.cDAF5F0, marginTop: fh(6), overflow: 'hidden' }}>
+              <div data-testid="round-bar" style={{ height: '100%', width: `${fraction * 100}%`, borderRadius: 8, background: FC.c8CD0AC }} />
             </div>
-            <div style={{ ...MyGetExtension.bold.copyWith({ fontSize: fh(12), color: '#B5B5B5' }).css, margin: `${fh(20)}px 0 ${fh(8)}px` }}>{'本轮知识点回顾'}</div>
+            <div style={{ ...MyGetExtension.bold.copyWith({ fontSize: fh(12), color: FC.cB5B5B5 }).css, margin: `${fh(20)}px 0 ${fh(8)}px` }}>{'本轮知识点回顾'}</div>
             {(r?.completedCards ?? []).map((c) => (
               <div key={String(c.id)} data-testid="round-card" style={{ background: AC.cFFFFFF, borderRadius: 10, padding: `${fh(14)}px ${fw(14)}px`, marginBottom: fh(10) }}>
                 <div style={MyGetExtension.bold.copyWith({ fontSize: fh(land ? 20 : 18), color: AC.c2F2F2F }).css}>{plain(c.cardInfo.title)}</div>
@@ -222,7 +223,7 @@ export const ExerciseSuccessPage = observer(function ExerciseSuccessPage() {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${fh(40)}px ${land ? pw(395) : fw(20)}px` }}>
           <AppImage path={assetPath('exercise_success')} width={land ? 200 : 140} />
           <div style={{ ...MyGetExtension.bold.copyWith({ fontSize: fh(land ? 22 : 20), color: AC.c282E3E }).css, margin: `${fh(20)}px 0` }}>{'太棒啦，完成了全部练习'}</div>
-          {tile('分享我的成就', '#329081', () => logic.share())}
+          {tile('分享我的成就', FC.c329081, () => logic.share())}
           {tile('重新开始', AC.c333333, () => void logic.restart())}
         </div>
       }

@@ -10,6 +10,7 @@ import { XTap } from '../../../ui/x_tap';
 import { now, week } from '../../../util/time_util';
 import { h, w } from '../../../util/type/size_extension';
 import { RememberHomeShowLogic } from './remember_home_show_logic';
+import { FC } from '../../../global/theme/fc';
 
 const num = (v: unknown) => (typeof v === 'number' ? v : 0);
 
@@ -17,7 +18,7 @@ function Figure({ value, label, color }: { value: string; label: string; color: 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(2) }}>
       <span style={MyGetExtension.bold.f20.c(color).css}>{value}</span>
-      <span style={MyGetExtension.reg.f11.c('#999999').css}>{label}</span>
+      <span style={MyGetExtension.reg.f11.c(FC.c999999).css}>{label}</span>
     </div>
   );
 }
@@ -29,8 +30,8 @@ const Entry = observer(function Entry({ l, e, i }: { l: RememberHomeShowLogic; e
     <div data-testid={`memory-entry-${i}`} style={{ display: 'flex', columnGap: w(12), marginTop: h(14), position: 'relative' }}>
       <div style={{ width: w(56), display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(8), zIndex: 1 }}>
         <div data-testid="memory-date" style={{ minWidth: w(48), height: h(22), borderRadius: 11, padding: '0 6px', boxSizing: 'border-box', background: date === '' ? 'transparent' : AC.cFFFFFF, display: 'flex', alignItems: 'center', justifyContent: 'center', ...MyGetExtension.med.f11.c33.css }}>{date}</div>
-        <div data-testid="memory-check" data-done={done ? 1 : 0} style={{ width: w(30), height: w(30), borderRadius: 8, background: done ? '#CCF0B1' : AC.cFFFFFF, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Check size={16} color={done ? AC.c333333 : '#C8C8C8'} />
+        <div data-testid="memory-check" data-done={done ? 1 : 0} style={{ width: w(30), height: w(30), borderRadius: 8, background: done ? FC.cCCF0B1 : AC.cFFFFFF, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Check size={16} color={done ? AC.c333333 : FC.cC8C8C8} />
         </div>
       </div>
       <XTap
@@ -43,9 +44,9 @@ const Entry = observer(function Entry({ l, e, i }: { l: RememberHomeShowLogic; e
           <div style={{ width: '100%' }}>
             <div style={{ ...MyGetExtension.bold.f16.c33.css, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{String(e.cassetteName ?? '')}</div>
             <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(10) }}>
-              <Figure value={String(num(e.needLearnNum))} label="待新学" color="#62AA2C" />
-              <Figure value={String(num(e.needReviewNum))} label="待复习" color="#FF8C58" />
-              <Figure value={`${num(e.roundedPercentage)}%`} label="新卡进度" color="#42BFF4" />
+              <Figure value={String(num(e.needLearnNum))} label="待新学" color={FC.c62AA2C} />
+              <Figure value={String(num(e.needReviewNum))} label="待复习" color={FC.cFF8C58} />
+              <Figure value={`${num(e.roundedPercentage)}%`} label="新卡进度" color={FC.c42BFF4} />
             </div>
           </div>
         }
@@ -56,7 +57,7 @@ const Entry = observer(function Entry({ l, e, i }: { l: RememberHomeShowLogic; e
 
 export const RememberHomeShowPage = observer(function RememberHomeShowPage() {
   const l = usePut(() => new RememberHomeShowLogic());
-  const action = <span style={{ ...MyGetExtension.bold.f13.c('#999999').css, paddingRight: w(12) }}>{`${now({ type: 2 })}  ${week({ type: 1 })}`}</span>;
+  const action = <span style={{ ...MyGetExtension.bold.f13.c(FC.c999999).css, paddingRight: w(12) }}>{`${now({ type: 2 })}  ${week({ type: 1 })}`}</span>;
   return (
     <XScaffold titleText="每日记忆清单" action={action} color={AC.cF6F6F6}>
       <div className="ui-scroll" data-testid="memory-list" style={{ flex: 1, minHeight: 0, width: '100%', position: 'relative' }}>

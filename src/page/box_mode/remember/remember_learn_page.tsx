@@ -31,6 +31,7 @@ import { formatTime } from '../../../util/time_util';
 import { h, w } from '../../../util/type/size_extension';
 import { RememberLearnLogic } from './remember_learn_logic';
 import { Rating, mayEdit } from './remember_rules';
+import { FC } from '../../../global/theme/fc';
 
 export const RATINGS: readonly [string, Rating][] = [
   ['重来', Rating.again],
@@ -41,14 +42,14 @@ export const RATINGS: readonly [string, Rating][] = [
 
 /** The frame of the card while it leaves: a red glow to the left, a blue one to the right. */
 export function cardDecorationChange(dir: SwipeDirection | null): { borderRadius: number; boxShadow: string } {
-  if (dir === 'left') return { borderRadius: 20, boxShadow: '0 0 10px #FF9D9C' };
-  if (dir === 'right') return { borderRadius: 20, boxShadow: '0 0 10px #42BFF4' };
+  if (dir === 'left') return { borderRadius: 20, boxShadow: `0 0 10px ${FC.cFF9D9C}` };
+  if (dir === 'right') return { borderRadius: 20, boxShadow: `0 0 10px ${FC.c42BFF4}` };
   return { borderRadius: 20, boxShadow: `0 0 30px ${AC.cE4E6EF}` };
 }
 
 const Timer = observer(function Timer({ l }: { l: RememberLearnLogic }) {
   return (
-    <span data-testid="learn-time" style={MyGetExtension.reg.f13.c('#999999').css}>
+    <span data-testid="learn-time" style={MyGetExtension.reg.f13.c(FC.c999999).css}>
       {`用时 ${formatTime(l.sumTimer)}`}
     </span>
   );
@@ -61,7 +62,7 @@ export function listChild(l: RememberLearnLogic, card: LearnCard, backWidget?: R
   return (
     <div data-testid="learn-face" style={{ width: w(344), maxWidth: '100%', height: h(520), background: AC.cFFFFFF, borderRadius: 20, display: 'flex', flexDirection: 'column', overflow: 'hidden', boxSizing: 'border-box', padding: front ? 0 : `${h(20)}px ${w(23)}px` }}>
       {!front && (
-        <div style={{ display: 'flex', justifyContent: 'space-between', ...MyGetExtension.reg.f10.c('#999999').css }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', ...MyGetExtension.reg.f10.c(FC.c999999).css }}>
           <span>{card.updateTime}</span>
           <span>{card.views > 0 ? `${card.views}次学习` : '待学习'}</span>
         </div>
@@ -73,7 +74,7 @@ export function listChild(l: RememberLearnLogic, card: LearnCard, backWidget?: R
   );
 }
 
-const tapPrompt = <div style={{ ...MyGetExtension.bold.f17.c('#C8C8C8').css, textAlign: 'center', padding: `${h(30)}px 0`, width: '100%' }}>{'点击显示答案'}</div>;
+const tapPrompt = <div style={{ ...MyGetExtension.bold.f17.c(FC.cC8C8C8).css, textAlign: 'center', padding: `${h(30)}px 0`, width: '100%' }}>{'点击显示答案'}</div>;
 
 const CardItem = observer(function CardItem({ l, drag }: { l: RememberLearnLogic; drag: SwipeDirection | null }) {
   const card = l.leaving ?? l.cardList[0];
@@ -121,7 +122,7 @@ const RatingRow = observer(function RatingRow({ l }: { l: RememberLearnLogic }) 
       child={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <span style={MyGetExtension.bold.f14.c33.css}>{label}</span>
-          <span data-testid={`wait-${r.value}`} style={MyGetExtension.bold.f10.c('#999999').css}>
+          <span data-testid={`wait-${r.value}`} style={MyGetExtension.bold.f10.c(FC.c999999).css}>
             {l.getSubDuration(r)}
           </span>
         </div>
@@ -137,7 +138,7 @@ const RatingRow = observer(function RatingRow({ l }: { l: RememberLearnLogic }) 
           width={70}
           height={45}
           alignment="center"
-          decoration={{ background: '#CCF0B1', borderRadius: 23 }}
+          decoration={{ background: FC.cCCF0B1, borderRadius: 23 }}
           onTap={() => l.resverseController.flip()}
           child={<AppImage path={assetPath(l.resverseController.side === 0 ? 'remember_1_924' : 'remember_2_924')} height={20} />}
         />
@@ -163,7 +164,7 @@ function fontSheet(l: RememberLearnLogic): void {
 const Tools = observer(function Tools({ l }: { l: RememberLearnLogic }) {
   const card = l.cardList[0];
   if (!card) return null;
-  const grey = '#999999';
+  const grey = FC.c999999;
   const tts = Get.isRegistered(CardTTsService) ? CardTTsService.find : undefined;
   const reading = tts !== undefined && String(tts.cardId) === String(card.id);
   const icon = (name: string, onTap: () => unknown, testId: string, color = grey) => <XTap testId={testId} onTap={onTap} child={<AppImage path={assetPath(name)} height={20} color={color} />} />;
@@ -173,7 +174,7 @@ const Tools = observer(function Tools({ l }: { l: RememberLearnLogic }) {
       <CardImportant card={card} color={grey} iconSize={20} />
       <CardNote card={card} color={grey} iconSize={20} />
       {/* a speaker and a letter read better than the pictures for these two */}
-      <XTap testId="tool-read" onTap={() => tts?.cardTtsTap(card, { reverse: false })} child={<Volume2 size={20} color={reading ? '#52DB75' : grey} />} />
+      <XTap testId="tool-read" onTap={() => tts?.cardTtsTap(card, { reverse: false })} child={<Volume2 size={20} color={reading ? FC.c52DB75 : grey} />} />
       <XTap testId="tool-font" onTap={() => fontSheet(l)} child={<Type size={20} color={grey} />} />
       {icon('remember_setting_1210', () => AppFun.goSetting(Routes.rememberSetting), 'tool-setting')}
     </div>
@@ -188,11 +189,11 @@ export const RememberLearnPage = observer(function RememberLearnPage() {
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(8) }}>
       <AppImage path={assetPath('learn_exit')} height={12} color={AC.c333333} />
       <span data-testid="learn-counts" style={MyGetExtension.bold.f12.css}>
-        <span style={{ color: '#3A82F6' }}>{n}</span>
+        <span style={{ color: FC.c3A82F6 }}>{n}</span>
         <span style={{ color: AC.c333333 }}>{' / '}</span>
-        <span style={{ color: '#F6743A' }}>{learning}</span>
+        <span style={{ color: FC.cF6743A }}>{learning}</span>
         <span style={{ color: AC.c333333 }}>{' / '}</span>
-        <span style={{ color: '#49CC43' }}>{review}</span>
+        <span style={{ color: FC.c49CC43 }}>{review}</span>
       </span>
       {l.modelStyle.timingDisplay === 1 ? <Timer l={l} /> : <span />}
       <OutboxMark />

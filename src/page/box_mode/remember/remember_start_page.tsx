@@ -14,12 +14,13 @@ import { XTap } from '../../../ui/x_tap';
 import { formatTime } from '../../../util/time_util';
 import { h, w } from '../../../util/type/size_extension';
 import { RememberStartLogic } from './remember_start_logic';
+import { FC } from '../../../global/theme/fc';
 
 function Tile({ value, label, color, testId }: { value: number; label: string; color: string; testId: string }) {
   return (
     <div data-testid={testId} style={{ width: w(107), height: h(148), borderRadius: 16, background: color, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', rowGap: h(10) }}>
-      <span style={MyGetExtension.bold.f32.c('#1A1A1A').css}>{value}</span>
-      <span style={MyGetExtension.med.f14.c('#1A1A1A').css}>{label}</span>
+      <span style={MyGetExtension.bold.f32.c(FC.c1A1A1A).css}>{value}</span>
+      <span style={MyGetExtension.med.f14.c(FC.c1A1A1A).css}>{label}</span>
     </div>
   );
 }
@@ -40,21 +41,21 @@ function Figures({ items }: { items: [string, string][] }) {
       {items.map(([value, label]) => (
         <div key={label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(4) }}>
           <span style={MyGetExtension.bold.f18.c33.css}>{value}</span>
-          <span style={MyGetExtension.reg.f11.c('#999999').css}>{label}</span>
+          <span style={MyGetExtension.reg.f11.c(FC.c999999).css}>{label}</span>
         </div>
       ))}
     </div>
   );
 }
 
-const noData = <div style={{ ...MyGetExtension.reg.f13.c('#999999').css, textAlign: 'center', padding: `${h(10)}px 0` }}>{'暂无数据'}</div>;
+const noData = <div style={{ ...MyGetExtension.reg.f13.c(FC.c999999).css, textAlign: 'center', padding: `${h(10)}px 0` }}>{'暂无数据'}</div>;
 
 function Row({ icon, title, button, onTap, testId }: { icon: ReactNode; title: string; button: string; onTap: () => unknown; testId: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: h(48), borderTop: `1px solid ${AC.cF2F2F2}`, marginTop: h(8) }}>
       {icon}
       <span style={{ ...MyGetExtension.med.f13.c33.css, flex: 1, marginLeft: w(12) }}>{title}</span>
-      <XTap testId={testId} width={w(72)} height={h(30)} alignment="center" decoration={{ border: `1px solid ${AC.cF0F0F0}`, borderRadius: 10 }} onTap={onTap} text={button} style={MyGetExtension.med.f11.c('#39C650')} />
+      <XTap testId={testId} width={w(72)} height={h(30)} alignment="center" decoration={{ border: `1px solid ${AC.cF0F0F0}`, borderRadius: 10 }} onTap={onTap} text={button} style={MyGetExtension.med.f11.c(FC.c39C650)} />
     </div>
   );
 }
@@ -67,9 +68,9 @@ export const RememberStartPage = observer(function RememberStartPage() {
     <XScaffold titleText="长期记忆" action={action} color={AC.cF6F6F6}>
       <div className="ui-scroll" style={{ flex: 1, minHeight: 0, width: '100%', paddingTop: h(10) }}>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Tile testId="tile-no-study" value={s.firstNoStudy} label="未学习" color="#9DC2FF" />
-          <Tile testId="tile-learning" value={s.firstTodayNewStudyNum} label="学习中" color="#FDD9D1" />
-          <Tile testId="tile-review" value={s.firstTodayReviewStudyNum} label="待复习" color="#CCF0B1" />
+          <Tile testId="tile-no-study" value={s.firstNoStudy} label="未学习" color={FC.c9DC2FF} />
+          <Tile testId="tile-learning" value={s.firstTodayNewStudyNum} label="学习中" color={FC.cFDD9D1} />
+          <Tile testId="tile-review" value={s.firstTodayReviewStudyNum} label="待复习" color={FC.cCCF0B1} />
         </div>
         <Panel title="今日学习" testId="panel-today">
           {s.thecondTodaystudyCardNum !== 0 ? (
@@ -103,7 +104,7 @@ export const RememberStartPage = observer(function RememberStartPage() {
         <div style={{ height: h(100) }} />
       </div>
       <div style={{ position: 'absolute', left: w(16), right: w(16), bottom: h(30) }}>
-        <XTap testId="start-learn" width="100%" height={h(50)} alignment="center" decoration={{ background: '#42BFF4', borderRadius: 25 }} onTap={() => l.startLearn()} text={l.startText} style={MyGetExtension.bold.f16.c('#FFFFFF')} />
+        <XTap testId="start-learn" width="100%" height={h(50)} alignment="center" decoration={{ background: FC.c42BFF4, borderRadius: 25 }} onTap={() => l.startLearn()} text={l.startText} style={MyGetExtension.bold.f16.c(FC.cFFFFFF)} />
       </div>
     </XScaffold>
   );

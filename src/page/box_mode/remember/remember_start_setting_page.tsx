@@ -15,12 +15,13 @@ import { AppFun } from '../../../action/app_fun';
 import { h, w } from '../../../util/type/size_extension';
 import { RememberStartLogic, RememberStartSettingLogic, wheelIndex } from './remember_start_logic';
 import { rgbOf } from './remember_rules';
+import { FC } from '../../../global/theme/fc';
 
 /** Drawn again when the theme changes, so the wheel fades into the sheet in either theme. */
 const NumWheel = observer(function NumWheel({ values, value, onChange }: { values: number[]; value: () => number; onChange: (v: number) => void }) {
   return (
     <Wheels
-      accent="#42BFF4"
+      accent={FC.c42BFF4}
       height={h(180)}
       style={{ width: '100%', fontSize: 20, color: AC.c333333, '--ui-fade-rgb': rgbOf(AC.cFDFDFD) } as CSSProperties}
       columnStyle={{ flex: 1 }}
@@ -36,16 +37,16 @@ export function setnum(l: RememberStartLogic, index: number): void {
   void xDialog.bottomDialog(h(310), {
     child: (
       <div data-testid="num-wheel" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', height: '100%', padding: `${h(16)}px ${w(16)}px`, boxSizing: 'border-box' }}>
-        <span style={MyGetExtension.reg.f12.c('#999999').css}>{'上下滑动更改数量'}</span>
+        <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{'上下滑动更改数量'}</span>
         <NumWheel values={l.numList} value={() => l.numList[at] ?? 1} onChange={(v) => (at = Math.max(0, l.numList.indexOf(v)))} />
         <XTap
           testId="num-ok"
           width="100%"
           height={h(46)}
           alignment="center"
-          decoration={{ background: '#42BFF4', borderRadius: 23 }}
+          decoration={{ background: FC.c42BFF4, borderRadius: 23 }}
           text="确定"
-          style={MyGetExtension.bold.f15.c('#FFFFFF')}
+          style={MyGetExtension.bold.f15.c(FC.cFFFFFF)}
           onTap={() => {
             closeDialog();
             void l.choose(index, l.numList[at] ?? 1);
@@ -73,7 +74,7 @@ export const RememberStartSettingPage = observer(function RememberStartSettingPa
   const value = (n: number, testId: string) => (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', columnGap: w(4) }}>
       <span style={MyGetExtension.med.f15.c33.css}>{n}</span>
-      <AppImage path={assetPath('arrow_down')} height={8} color={'#999999'} />
+      <AppImage path={assetPath('arrow_down')} height={8} color={FC.c999999} />
     </div>
   );
   const action = (
@@ -83,8 +84,8 @@ export const RememberStartSettingPage = observer(function RememberStartSettingPa
       onTap={() => reset(l)}
       child={
         <div style={{ display: 'flex', alignItems: 'center', columnGap: 4 }}>
-          <AppImage path={assetPath('remake_719')} height={15} color={'#999999'} />
-          <span style={MyGetExtension.reg.f13.c('#999999').css}>{'重置'}</span>
+          <AppImage path={assetPath('remake_719')} height={15} color={FC.c999999} />
+          <span style={MyGetExtension.reg.f13.c(FC.c999999).css}>{'重置'}</span>
         </div>
       }
     />
@@ -104,9 +105,9 @@ export const RememberStartSettingPage = observer(function RememberStartSettingPa
             width="100%"
             height={h(50)}
             alignment="center"
-            decoration={{ background: '#42BFF4', borderRadius: 25 }}
+            decoration={{ background: FC.c42BFF4, borderRadius: 25 }}
             text="确定"
-            style={MyGetExtension.bold.f16.c('#FFFFFF')}
+            style={MyGetExtension.bold.f16.c(FC.cFFFFFF)}
             onTap={async () => {
               await l.confirmPlan();
               Get.back();

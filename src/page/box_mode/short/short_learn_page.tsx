@@ -24,12 +24,13 @@ import { formatTime } from '../../../util/time_util';
 import { h, w } from '../../../util/type/size_extension';
 import { cardDecorationChange } from '../remember/remember_learn_page';
 import { ShortLearnLogic } from './short_learn_logic';
+import { FC } from '../../../global/theme/fc';
 
 /** Box types whose cards this page may send to the editor. */
 const EDIT_TYPES = [0, 2, 5, 6, 7, 8, 9];
 
 const Timer = observer(function Timer({ l }: { l: ShortLearnLogic }) {
-  return <span data-testid="short-time" style={MyGetExtension.reg.f13.c('#999999').css}>{l.modelStyle.timingDisplay === 1 ? `用时 ${formatTime(l.sumTimer)}` : ''}</span>;
+  return <span data-testid="short-time" style={MyGetExtension.reg.f13.c(FC.c999999).css}>{l.modelStyle.timingDisplay === 1 ? `用时 ${formatTime(l.sumTimer)}` : ''}</span>;
 });
 
 function listChild(l: ShortLearnLogic, card: LearnCard, index: number, backWidget?: ReactNode): ReactNode {
@@ -39,7 +40,7 @@ function listChild(l: ShortLearnLogic, card: LearnCard, index: number, backWidge
   return (
     <div data-testid="short-face" style={{ width: '100%', height: '100%', background: AC.cFFFFFF, borderRadius: 20, display: 'flex', flexDirection: 'column', overflow: 'hidden', padding: edge ? 0 : `${h(18)}px ${w(20)}px`, boxSizing: 'border-box' }}>
       {!edge && (
-        <div style={{ display: 'flex', justifyContent: 'space-between', ...MyGetExtension.reg.f10.c('#999999').css }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', ...MyGetExtension.reg.f10.c(FC.c999999).css }}>
           <span>{card.updateTime}</span>
           <span>{card.views !== 0 ? `${card.views}次学习` : '待学习'}</span>
         </div>
@@ -51,7 +52,7 @@ function listChild(l: ShortLearnLogic, card: LearnCard, index: number, backWidge
   );
 }
 
-const placeholder = <div style={{ ...MyGetExtension.reg.f14.c('#C8C8C8').css, textAlign: 'center', width: '100%', padding: `${h(20)}px 0` }}>{'点击下方按钮显示答案'}</div>;
+const placeholder = <div style={{ ...MyGetExtension.reg.f14.c(FC.cC8C8C8).css, textAlign: 'center', width: '100%', padding: `${h(20)}px 0` }}>{'点击下方按钮显示答案'}</div>;
 
 const Item = observer(function Item({ l, p, drag }: { l: ShortLearnLogic; p: number; drag: SwipeDirection | null }) {
   const n = l.cardList.length;
@@ -94,7 +95,7 @@ function tool(icon: ReactNode, label: string, testId?: string, onTap?: () => unk
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(4) }}>
       {icon}
-      <span style={MyGetExtension.reg.f11.c('#999999').css}>{label}</span>
+      <span style={MyGetExtension.reg.f11.c(FC.c999999).css}>{label}</span>
     </div>
   );
   return onTap ? <XTap key={label} testId={testId} onTap={onTap} child={body} /> : <div key={label}>{body}</div>;
@@ -106,7 +107,7 @@ const Mark = observer(function Mark({ l }: { l: ShortLearnLogic }) {
   return (
     <div key={m.n} data-testid="swipe-mark" data-mastered={m.mastered ? 1 : 0} style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 52px)', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 5 }}>
       {/* in the colour of the glow the card left with, readable on either theme */}
-      <AppImage path={assetPath(m.mastered ? 'remember_master_920' : 'remember_nomaster_920')} height={40} color={m.mastered ? '#42BFF4' : '#FF9D9C'} />
+      <AppImage path={assetPath(m.mastered ? 'remember_master_920' : 'remember_nomaster_920')} height={40} color={m.mastered ? FC.c42BFF4 : FC.cFF9D9C} />
     </div>
   );
 });
@@ -119,7 +120,7 @@ export const ShortLearnPage = observer(function ShortLearnPage() {
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(8) }}>
       <AppImage path={assetPath('learn_exit')} height={12} color={AC.c333333} />
       <span data-testid="short-count" style={MyGetExtension.bold.f14.css}>
-        <span style={{ color: '#8CD0AC' }}>{l.masterCount}</span>
+        <span style={{ color: FC.c8CD0AC }}>{l.masterCount}</span>
         <span style={{ color: AC.c333333 }}>{` / ${l.totalCount}`}</span>
       </span>
       <OutboxMark />

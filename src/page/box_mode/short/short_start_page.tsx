@@ -12,11 +12,12 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import { ShortStartLogic } from './short_start_logic';
+import { FC } from '../../../global/theme/fc';
 
 function head(l: ShortStartLogic) {
   const count = (label: string, n: number, testId: string) => (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(6), flex: 1 }}>
-      <span style={MyGetExtension.reg.f13.c('#999999').css}>{label}</span>
+      <span style={MyGetExtension.reg.f13.c(FC.c999999).css}>{label}</span>
       <span data-testid={testId}>
         <span style={MyGetExtension.bold.f32.c33.css}>{n}</span>
         <span style={MyGetExtension.med.f13.c33.css}>{'个'}</span>
@@ -24,7 +25,7 @@ function head(l: ShortStartLogic) {
     </div>
   );
   const button = (text: string, type: number, color: string) => (
-    <XTap testId={`short-${type === 0 ? 'learn' : 'review'}`} width={w(140)} height={h(44)} alignment="center" decoration={{ background: color, borderRadius: 22 }} onTap={() => l.toLearn(type)} text={text} style={MyGetExtension.bold.f15.c('#1A1A1A')} />
+    <XTap testId={`short-${type === 0 ? 'learn' : 'review'}`} width={w(140)} height={h(44)} alignment="center" decoration={{ background: color, borderRadius: 22 }} onTap={() => l.toLearn(type)} text={text} style={MyGetExtension.bold.f15.c(FC.c1A1A1A)} />
   );
   return (
     <div data-testid="short-head" style={{ width: '100%', background: AC.cFFFFFF, borderRadius: 16, padding: `${h(18)}px ${w(16)}px`, boxSizing: 'border-box' }}>
@@ -33,8 +34,8 @@ function head(l: ShortStartLogic) {
         {count('今日待复习', l.todayReviewCardNum, 'today-review')}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: h(16) }}>
-        {button('学习', 0, '#CCF0B1')}
-        {button('复习', 1, '#FDD9D1')}
+        {button('学习', 0, FC.cCCF0B1)}
+        {button('复习', 1, FC.cFDD9D1)}
       </div>
       <XTap
         testId="short-plan"
@@ -44,7 +45,7 @@ function head(l: ShortStartLogic) {
         onTap={() => Get.toNamed(Routes.shortSet)}
         child={
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}>
-            <span data-testid="plan-text" style={MyGetExtension.reg.f13.c('#999999').css}>
+            <span data-testid="plan-text" style={MyGetExtension.reg.f13.c(FC.c999999).css}>
               {l.planText}
             </span>
             <span style={{ display: 'flex', alignItems: 'center', columnGap: 4, ...MyGetExtension.med.f13.c33.css }}>
@@ -55,7 +56,7 @@ function head(l: ShortStartLogic) {
         }
       />
       <div style={{ width: '100%', height: 6, borderRadius: 3, background: AC.cF2F2F2, overflow: 'hidden' }}>
-        <div style={{ width: `${(104 / 304) * 100}%`, height: '100%', background: '#CCF0B1' }} />
+        <div style={{ width: `${(104 / 304) * 100}%`, height: '100%', background: FC.cCCF0B1 }} />
       </div>
     </div>
   );
@@ -70,7 +71,7 @@ export const ShortStartPage = observer(function ShortStartPage() {
       testId={`short-tab-${i}`}
       padding={{ top: 6, bottom: 6 }}
       onTap={() => l.selectTab(i)}
-      child={<span style={{ ...(l.select === i ? MyGetExtension.bold.f15.c33 : MyGetExtension.reg.f15.c('#999999')).css, borderBottom: l.select === i ? '3px solid #42BFF4' : '3px solid transparent', paddingBottom: 4 }}>{text}</span>}
+      child={<span style={{ ...(l.select === i ? MyGetExtension.bold.f15.c33 : MyGetExtension.reg.f15.c(FC.c999999)).css, borderBottom: l.select === i ? `3px solid ${FC.c42BFF4}` : '3px solid transparent', paddingBottom: 4 }}>{text}</span>}
     />
   );
   const action = (
@@ -80,8 +81,8 @@ export const ShortStartPage = observer(function ShortStartPage() {
       onTap={() => l.remakeLearn()}
       child={
         <div style={{ display: 'flex', alignItems: 'center', columnGap: 4 }}>
-          <AppImage path={assetPath('remake_719')} height={15} color="#999999" />
-          <span style={MyGetExtension.reg.f13.c('#999999').css}>{'重置'}</span>
+          <AppImage path={assetPath('remake_719')} height={15} color={FC.c999999} />
+          <span style={MyGetExtension.reg.f13.c(FC.c999999).css}>{'重置'}</span>
         </div>
       }
     />

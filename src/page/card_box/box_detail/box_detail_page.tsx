@@ -24,6 +24,7 @@ import { testChoices } from '../study_entries';
 import { openBoxLanguageSheet } from '../language_sheet';
 import { BoxDetailLogic } from './box_detail_logic';
 import { boxMenuHeight, boxMenuRows, cardMenuRows, moreStudyEntries, showsSaveToSpace, type StudyEntry } from './box_detail_tables';
+import { FC } from '../../../global/theme/fc';
 
 const icons: Record<StudyEntry['icon'], ReactNode> = {
   view: <Eye size={17} />,
@@ -57,7 +58,7 @@ function chip(text: string, selected: boolean, selectedBg: string, onTap: () => 
       padding={{ left: w(12), right: w(12), top: h(5), bottom: h(5) }}
       margin={{ right: w(10) }}
       decoration={{ background: selected ? selectedBg : AC.cF5F5F5, borderRadius: 14 }}
-      child={<span data-selected={selected ? '1' : '0'} style={{ ...(selected ? MyGetExtension.med.f13.c('#000000') : MyGetExtension.reg.f13.c('#999999')).css, whiteSpace: 'nowrap' }}>{text}</span>}
+      child={<span data-selected={selected ? '1' : '0'} style={{ ...(selected ? MyGetExtension.med.f13.c(FC.c000000) : MyGetExtension.reg.f13.c(FC.c999999)).css, whiteSpace: 'nowrap' }}>{text}</span>}
     />
   );
 }
@@ -71,8 +72,8 @@ const TopWeight = observer(function TopWeight({ logic }: { logic: BoxDetailLogic
   );
   return (
     <div style={{ width: '100%' }}>
-      {box.labelOpen === 1 && bar(logic.labelList.map((e, i) => chip(labelChipText(e), i === logic.labelSelect, '#DCFAD8', () => void logic.setLabelSelect(i), `label-chip-${i}`)), 'label-bar')}
-      {box.importanceOpen === 1 && bar(logic.importantList.map((t, i) => chip(t, i === logic.importantSelect, '#F8E8DF', () => void logic.setImportantSelect(i), `important-chip-${i}`)), 'important-bar')}
+      {box.labelOpen === 1 && bar(logic.labelList.map((e, i) => chip(labelChipText(e), i === logic.labelSelect, FC.cDCFAD8, () => void logic.setLabelSelect(i), `label-chip-${i}`)), 'label-bar')}
+      {box.importanceOpen === 1 && bar(logic.importantList.map((t, i) => chip(t, i === logic.importantSelect, FC.cF8E8DF, () => void logic.setImportantSelect(i), `important-chip-${i}`)), 'important-bar')}
       <div style={{ height: h(5) }} />
     </div>
   );
@@ -85,7 +86,7 @@ function circle(child: ReactNode, onTap: () => unknown, testId: string, size = 4
 async function openAiSheet(logic: BoxDetailLogic): Promise<void> {
   const tileW = (window.innerWidth - w(39)) / 2;
   await xDialog.bottomSheetOpen([
-    <span key="t" style={MyGetExtension.reg.f12.c('#9F9F9F').css}>{'AI辅助创建'}</span>,
+    <span key="t" style={MyGetExtension.reg.f12.c(FC.c9F9F9F).css}>{'AI辅助创建'}</span>,
     <div key="g" style={{ height: h(14) }} />,
     <div key="w" style={{ display: 'flex', flexWrap: 'wrap', columnGap: w(9), rowGap: h(10) }}>
       {logic.aiCreateList.map((e) => (
@@ -129,7 +130,7 @@ async function openMoreStudy(logic: BoxDetailLogic): Promise<void> {
                 {e.title === '学习笔记' ? <Notebook size={22} /> : <Headphones size={22} />}
                 <div style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
                   <span style={MyGetExtension.med.f14.css}>{e.title}</span>
-                  <span style={MyGetExtension.reg.f11.c('#999999').css}>{e.subtitle}</span>
+                  <span style={MyGetExtension.reg.f11.c(FC.c999999).css}>{e.subtitle}</span>
                 </div>
               </div>
             }
@@ -165,13 +166,13 @@ const NewStudy = observer(function NewStudy({ logic }: { logic: BoxDetailLogic }
       ed ? (
         <div key="r" style={{ position: 'relative' }}>
           {circle(<History size={20} />, () => logic.newBottomTaps('记录'), 'ai-records')}
-          {logic.aiCreateNumber > 0 && <span data-testid="ai-badge" style={{ position: 'absolute', top: -4, right: -4, minWidth: 16, height: 16, borderRadius: 8, background: '#ED7A7A', color: '#FFFFFF', fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 3px' }}>{logic.aiCreateNumber > 99 ? '99+' : logic.aiCreateNumber}</span>}
+          {logic.aiCreateNumber > 0 && <span data-testid="ai-badge" style={{ position: 'absolute', top: -4, right: -4, minWidth: 16, height: 16, borderRadius: 8, background: FC.cED7A7A, color: FC.cFFFFFF, fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 3px' }}>{logic.aiCreateNumber > 99 ? '99+' : logic.aiCreateNumber}</span>}
         </div>
       ) : null,
       ed ? (
         <div key="p" style={{ display: 'flex', alignItems: 'center', columnGap: w(18), height: h(45), padding: `0 ${w(18)}px`, borderRadius: h(22.5), background: AC.cFFFFFF, boxShadow: '0 2px 8px rgba(0,0,0,0.12)' }}>
           <XTap testId="bar-ai" onTap={() => openAiSheet(logic)} child={<Bot size={22} />} />
-          <XTap testId="bar-record" width={h(36)} height={h(36)} alignment="center" decoration={{ background: '#42BFF4', borderRadius: h(18) }} onTap={() => logic.newBottomTaps('录音')} child={<Mic size={20} color="#FFFFFF" />} />
+          <XTap testId="bar-record" width={h(36)} height={h(36)} alignment="center" decoration={{ background: FC.c42BFF4, borderRadius: h(18) }} onTap={() => logic.newBottomTaps('录音')} child={<Mic size={20} color={FC.cFFFFFF} />} />
           <XTap testId="bar-edit" onTap={() => logic.newBottomTaps('编辑')} child={<PenLine size={22} />} />
         </div>
       ) : (
@@ -188,7 +189,7 @@ const NewStudy = observer(function NewStudy({ logic }: { logic: BoxDetailLogic }
   } else if (type === 6) {
     controls = [
       ed ? <div key="a">{circle(<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}><Plus size={20} /><span style={MyGetExtension.reg.f10.css}>{'添加'}</span></div>, () => logic.editorCard(-1), 'add-card', 60)}</div> : null,
-      <XTap key="w" testId="practice-board" height={h(60)} decoration={{ background: '#42BFF4', borderRadius: h(30) }} alignment="center" margin={{ left: w(8) }} onTap={() => logic.moreStudyTap('刷题练习')} child={<span style={MyGetExtension.bold.f16.c('#FFFFFF').css}>{ed ? '刷题看板' : '开始刷题'}</span>} />,
+      <XTap key="w" testId="practice-board" height={h(60)} decoration={{ background: FC.c42BFF4, borderRadius: h(30) }} alignment="center" margin={{ left: w(8) }} onTap={() => logic.moreStudyTap('刷题练习')} child={<span style={MyGetExtension.bold.f16.c(FC.cFFFFFF).css}>{ed ? '刷题看板' : '开始刷题'}</span>} />,
     ];
     // The box's own practice, card test and memorising, beside the practice group's button; a
     // little smaller than "添加", so the button keeps its label on one line.
@@ -216,7 +217,7 @@ const NewStudy = observer(function NewStudy({ logic }: { logic: BoxDetailLogic }
 const RememberChoice = observer(function RememberChoice({ logic }: { logic: BoxDetailLogic }) {
   const landscape = screen.isLandscape;
   const tile = (title: string, line: string, onTap: () => unknown, testId: string) => (
-    <XTap testId={testId} width={w(landscape ? 300 : 171)} height={h(91)} boxStyle={{ boxSizing: 'border-box' }} decoration={{ background: AC.cF7F7F7, borderRadius: 12 }} padding={{ left: w(12), top: h(12), right: w(8) }} onTap={onTap} child={<div style={{ display: 'flex', flexDirection: 'column', rowGap: h(6) }}><span style={MyGetExtension.bold.f15.css}>{title}</span><span style={MyGetExtension.reg.f11.c('#999999').css}>{line}</span></div>} />
+    <XTap testId={testId} width={w(landscape ? 300 : 171)} height={h(91)} boxStyle={{ boxSizing: 'border-box' }} decoration={{ background: AC.cF7F7F7, borderRadius: 12 }} padding={{ left: w(12), top: h(12), right: w(8) }} onTap={onTap} child={<div style={{ display: 'flex', flexDirection: 'column', rowGap: h(6) }}><span style={MyGetExtension.bold.f15.css}>{title}</span><span style={MyGetExtension.reg.f11.c(FC.c999999).css}>{line}</span></div>} />
   );
   if (!logic.showRemember) return null;
   return (
@@ -241,10 +242,10 @@ const PostionStudy = observer(function PostionStudy({ logic }: { logic: BoxDetai
       <RememberChoice logic={logic} />
       <div style={{ height: h(80), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
         {logic.studyShowList.map((e) => (
-          <XTap key={e.title} testId={`study-entry-${e.title}`} onTap={() => runStudyEntry(logic, e)} child={<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(4), color: AC.c333333 }}>{icons[e.icon]}<span style={(landscape ? MyGetExtension.reg.f13 : MyGetExtension.reg.f11).c('#999999').css}>{e.title}</span></div>} />
+          <XTap key={e.title} testId={`study-entry-${e.title}`} onTap={() => runStudyEntry(logic, e)} child={<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(4), color: AC.c333333 }}>{icons[e.icon]}<span style={(landscape ? MyGetExtension.reg.f13 : MyGetExtension.reg.f11).c(FC.c999999).css}>{e.title}</span></div>} />
         ))}
         {(type === 0 || type === 1) && (
-          <XTap testId="study-entry-更多" onTap={() => (logic.showMore = !logic.showMore)} child={<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(4) }}><MoreHorizontal size={17} color={logic.showMore ? '#000000' : '#42BFF4'} /><span style={MyGetExtension.reg.f11.c('#999999').css}>{'更多'}</span></div>} />
+          <XTap testId="study-entry-更多" onTap={() => (logic.showMore = !logic.showMore)} child={<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(4) }}><MoreHorizontal size={17} color={logic.showMore ? FC.c000000 : FC.c42BFF4} /><span style={MyGetExtension.reg.f11.c(FC.c999999).css}>{'更多'}</span></div>} />
         )}
       </div>
     </div>
@@ -270,12 +271,12 @@ const MenuSheet = observer(function MenuSheet({ logic }: { logic: BoxDetailLogic
   const chips = (labels: string[], sel: number, on: (i: number) => unknown, id: string) => (
     <div style={{ display: 'flex', columnGap: w(6) }}>
       {labels.map((t, i) => (
-        <XTap key={t} testId={`${id}-${i}`} padding={{ left: w(8), right: w(8), top: h(3), bottom: h(3) }} decoration={{ background: i === sel ? '#42BFF4' : AC.cF5F5F5, borderRadius: 10 }} onTap={() => on(i)} child={<span style={MyGetExtension.reg.f12.c(i === sel ? '#FFFFFF' : '#666666').css}>{t}</span>} />
+        <XTap key={t} testId={`${id}-${i}`} padding={{ left: w(8), right: w(8), top: h(3), bottom: h(3) }} decoration={{ background: i === sel ? FC.c42BFF4 : AC.cF5F5F5, borderRadius: 10 }} onTap={() => on(i)} child={<span style={MyGetExtension.reg.f12.c(i === sel ? FC.cFFFFFF : FC.c666666).css}>{t}</span>} />
       ))}
     </div>
   );
   const sw = (on: boolean, toggle: () => unknown, id: string) => (
-    <XTap testId={id} width={w(40)} height={h(22)} decoration={{ background: on ? '#42BFF4' : AC.cD9D9D9, borderRadius: h(11) }} onTap={toggle} child={<div data-on={on ? '1' : '0'} style={{ width: h(18), height: h(18), borderRadius: '50%', background: '#FFFFFF', marginLeft: on ? w(20) : w(2), marginTop: h(2) }} />} />
+    <XTap testId={id} width={w(40)} height={h(22)} decoration={{ background: on ? FC.c42BFF4 : AC.cD9D9D9, borderRadius: h(11) }} onTap={toggle} child={<div data-on={on ? '1' : '0'} style={{ width: h(18), height: h(18), borderRadius: '50%', background: FC.cFFFFFF, marginLeft: on ? w(20) : w(2), marginTop: h(2) }} />} />
   );
   const line = (title: string, right: ReactNode, onTap: (() => unknown) | undefined, id: string) => (
     <XTap key={id} testId={`box-menu-${id}`} height={h(40)} width="100%" padding={{ left: w(16), right: w(16) }} onTap={onTap} child={<div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}><span style={{ ...MyGetExtension.reg.f14.css, flex: 1 }}>{title}</span>{right}</div>} />
@@ -288,8 +289,8 @@ const MenuSheet = observer(function MenuSheet({ logic }: { logic: BoxDetailLogic
     显示标签: line('显示标签', sw(box.labelOpen === 1, () => logic.toggleLabelBar(), 'switch-label'), undefined, 'label'),
     显示重要程度标记: line('显示重要程度标记', sw(box.importanceOpen === 1, () => logic.toggleImportanceBar(), 'switch-important'), undefined, 'important'),
     社区: line(sellRowTitle(box.commStatus), null, closeThen(() => logic.communityTap()), 'community'),
-    导入文件: line('导入文件', <span style={MyGetExtension.reg.f12.c('#999999').css}>{'支持Word/Excel/Anki'}</span>, closeThen(() => logic.importFile()), 'import'),
-    删除卡盒: line('删除卡盒', <span style={MyGetExtension.reg.f12.c('#999999').css}>{'移入回收站，可撤销'}</span>, closeThen(() => logic.deleteBox()), 'delete'),
+    导入文件: line('导入文件', <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{'支持Word/Excel/Anki'}</span>, closeThen(() => logic.importFile()), 'import'),
+    删除卡盒: line('删除卡盒', <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{'移入回收站，可撤销'}</span>, closeThen(() => logic.deleteBox()), 'delete'),
   };
   return <div data-testid="box-menu" style={{ color: AC.c333333, width: '100%', display: 'flex', flexDirection: 'column', paddingTop: h(10) }}>{rows.map((r) => views[r])}</div>;
 });
@@ -328,7 +329,7 @@ const ListWidget = observer(function ListWidget({ logic }: { logic: BoxDetailLog
     ? AppBox.empty('还没有学习卡片哦', {
         upGap: h(220),
         text2: logic.canEditor ? '你可以选择以下方式创建学习卡片' : undefined,
-        bottom: logic.canEditor ? <XTap testId="empty-add" width={w(190)} height={h(45)} alignment="center" margin={{ top: h(20) }} decoration={{ background: '#42BFF4', borderRadius: h(22.5) }} onTap={() => logic.editorCard(-1)} child={<span style={MyGetExtension.med.f15.c('#FFFFFF').css}>{'添加卡片'}</span>} /> : undefined,
+        bottom: logic.canEditor ? <XTap testId="empty-add" width={w(190)} height={h(45)} alignment="center" margin={{ top: h(20) }} decoration={{ background: FC.c42BFF4, borderRadius: h(22.5) }} onTap={() => logic.editorCard(-1)} child={<span style={MyGetExtension.med.f15.c(FC.cFFFFFF).css}>{'添加卡片'}</span>} /> : undefined,
       })
     : null;
   return (
@@ -359,7 +360,7 @@ const ListWidget = observer(function ListWidget({ logic }: { logic: BoxDetailLog
       {f === 0 && !Values.newEditTypes.includes(box.type) && <PostionStudy logic={logic} />}
       {showsSaveToSpace(f) && (
         <div style={{ position: 'absolute', left: w(16), right: w(16), bottom: h(22) }}>
-        <XTap testId="save-to-space" height={h(50)} alignment="center" decoration={{ background: '#42BFF4', borderRadius: h(25) }} onTap={() => logic.saveToMySpace()} child={<span style={MyGetExtension.med.f16.c('#FFFFFF').css}>{'添加到我的空间'}</span>} />
+        <XTap testId="save-to-space" height={h(50)} alignment="center" decoration={{ background: FC.c42BFF4, borderRadius: h(25) }} onTap={() => logic.saveToMySpace()} child={<span style={MyGetExtension.med.f16.c(FC.cFFFFFF).css}>{'添加到我的空间'}</span>} />
         </div>
       )}
     </div>

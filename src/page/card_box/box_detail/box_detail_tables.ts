@@ -1,6 +1,7 @@
 // What a box detail page offers by box type: the study entries, the AI creation ways and the
 // rows of the card menu.
 import { Values } from '../../../util/values';
+import { FC } from '../../../global/theme/fc';
 
 export interface StudyEntry {
   title: string;
@@ -48,13 +49,13 @@ export interface AiCreateEntry {
 }
 
 export const aiCreateEntries: readonly AiCreateEntry[] = [
-  { name: '智能拍书', color: '#F075CF', route: '/cardScanCamera' },
-  { name: '文档制卡', color: '#FC642C', route: '/cardFromDocument' },
-  { name: '粘贴文本', color: '#3196F0', route: '/longTextCreate' },
-  { name: '音视频链接', color: '#05C160', route: '/cardFromSentence' },
-  { name: '录音制卡', color: '#5F95FC', route: '/audioAiCreate' },
-  { name: '音频制卡', color: '#8D49FA', route: '/mediumAiCreate' },
-  { name: '提示词制卡', color: '#775FFC', route: '/textAiCreate', arg: { type: 'card' } },
+  { name: '智能拍书', color: FC.cF075CF, route: '/cardScanCamera' },
+  { name: '文档制卡', color: FC.cFC642C, route: '/cardFromDocument' },
+  { name: '粘贴文本', color: FC.c3196F0, route: '/longTextCreate' },
+  { name: '音视频链接', color: FC.c05C160, route: '/cardFromSentence' },
+  { name: '录音制卡', color: FC.c5F95FC, route: '/audioAiCreate' },
+  { name: '音频制卡', color: FC.c8D49FA, route: '/mediumAiCreate' },
+  { name: '提示词制卡', color: FC.c775FFC, route: '/textAiCreate', arg: { type: 'card' } },
 ];
 
 export const moreStudyEntries = [

@@ -23,6 +23,7 @@ import { overviewInsertPosition, pagingAfterReload, readPage } from '../box_rule
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 import { fetchTestCounts, openMemory, openStudyEntry, testChoices, type MoreLearnTitle, type StudyHost, type TestChoice, type TestCounts } from '../study_entries';
 import type { LongStudyShowState } from './component/long_study_show_state';
+import { FC } from '../../../global/theme/fc';
 
 export interface DoubleAiEntry {
   title: string;
@@ -35,11 +36,11 @@ export interface DoubleAiEntry {
 }
 
 export const doubleAiCreateList: readonly DoubleAiEntry[] = [
-  { title: '导入文档AI提炼', subTitle: '支持PDF、Word快速提取核心笔记', name: '文档制卡', showDialog: true, color: '#FC642C', route: '/cardFromDocument' },
-  { title: '音视频链接提炼', subTitle: '一键总结B站、小宇宙等音视频内容', name: '音视频链接', showDialog: true, color: '#05C160', route: '/cardFromSentence' },
-  { title: '智能拍书AI提炼', subTitle: '拍照识别文字，智能整理考点', name: '智能拍书', showDialog: true, color: '#F075CF', route: '/cardScanCamera' },
-  { title: '粘贴文本提炼笔记', subTitle: '复制长文本，快速生成闪卡', name: '粘贴文本', showDialog: true, color: '#3196F0', route: '/longTextCreate' },
-  { title: '实时录音转录笔记', subTitle: '会议、课堂录音转文字', name: '录音制卡', showDialog: true, color: '#5F95FC', route: '/audioAiCreate' },
+  { title: '导入文档AI提炼', subTitle: '支持PDF、Word快速提取核心笔记', name: '文档制卡', showDialog: true, color: FC.cFC642C, route: '/cardFromDocument' },
+  { title: '音视频链接提炼', subTitle: '一键总结B站、小宇宙等音视频内容', name: '音视频链接', showDialog: true, color: FC.c05C160, route: '/cardFromSentence' },
+  { title: '智能拍书AI提炼', subTitle: '拍照识别文字，智能整理考点', name: '智能拍书', showDialog: true, color: FC.cF075CF, route: '/cardScanCamera' },
+  { title: '粘贴文本提炼笔记', subTitle: '复制长文本，快速生成闪卡', name: '粘贴文本', showDialog: true, color: FC.c3196F0, route: '/longTextCreate' },
+  { title: '实时录音转录笔记', subTitle: '会议、课堂录音转文字', name: '录音制卡', showDialog: true, color: FC.c5F95FC, route: '/audioAiCreate' },
 ];
 
 export const sortOptions = [

@@ -23,6 +23,7 @@ import { moreLearnEntries } from '../study_entries';
 import { openMemoryChoice, openTestDialog, studyEntryIcon } from '../study_entries_view';
 import { LongStudyShow } from './component/long_study_show';
 import { BoxDoubleInfoLogic, sortOptions, statusOptions, type CardFilter } from './box_double_info_logic';
+import { FC } from '../../../global/theme/fc';
 
 const aiIcon: Record<string, ReactNode> = {
   文档制卡: <FileText size={22} />,
@@ -51,7 +52,7 @@ function tapFilterSheet(logic: BoxDoubleInfoLogic, key: keyof CardFilter): void 
             child={
               <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
                 <span style={{ ...MyGetExtension.reg.f15.css, flex: 1 }}>{o.title}</span>
-                {logic.cardFilter[key] === o.value && <Check size={18} color="#42BFF4" />}
+                {logic.cardFilter[key] === o.value && <Check size={18} color={FC.c42BFF4} />}
               </div>
             }
           />
@@ -86,7 +87,7 @@ function openCardMenu(logic: BoxDoubleInfoLogic, index: number): void {
     void xDialog.centerDialog({
       titleText: '删除提示',
       content1: <span style={{ ...MyGetExtension.reg.f14.css, textAlign: 'center' }}>{'删除后卡片笔记将无法找回，确定要删除吗？'}</span>,
-      color2: '#FF6060',
+      color2: FC.cFF6060,
       onPressed2: () => logic.deleteCard(index),
     });
   const share = () => {
@@ -111,7 +112,7 @@ const CardRow = observer(function CardRow({ logic, index }: { logic: BoxDoubleIn
       <div style={{ display: 'flex', alignItems: 'center', columnGap: w(12) }} onClick={(e) => e.stopPropagation()}>
         {status && <span data-testid="card-status" style={MyGetExtension.reg.f11.c(status.color).css}>{status.text}</span>}
         <div style={{ flex: 1 }} />
-        {!logic.isShared && <XTap testId="card-keynote" onTap={() => logic.toggleKeynote(index)} child={<Star data-marked={card.keynote === 1 ? '1' : '0'} size={h(18)} color={card.keynote === 1 ? '#67C985' : AC.cADADAD} fill={card.keynote === 1 ? '#67C985' : 'none'} />} />}
+        {!logic.isShared && <XTap testId="card-keynote" onTap={() => logic.toggleKeynote(index)} child={<Star data-marked={card.keynote === 1 ? '1' : '0'} size={h(18)} color={card.keynote === 1 ? FC.c67C985 : AC.cADADAD} fill={card.keynote === 1 ? FC.c67C985 : 'none'} />} />}
         <XTap testId="card-more" onTap={() => openCardMenu(logic, index)} child={<MoreHorizontal size={h(18)} color={AC.cADADAD} />} />
       </div>
     </div>
@@ -126,15 +127,15 @@ function openMoreDialog(logic: BoxDoubleInfoLogic): void {
   void xDialog.bottomSheetOpen([
     row('重命名', null, '重命名'),
     row('笔记语言设置', <span style={{ ...MyGetExtension.reg.f12.css, background: AC.cF5F5F5, borderRadius: 10, padding: '2px 8px' }}>{box.language}</span>, '语言设置'),
-    row('导入文件', <span style={MyGetExtension.reg.f12.c('#999999').css}>{'支持Word/Excel/Anki'}</span>, '导入文件'),
+    row('导入文件', <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{'支持Word/Excel/Anki'}</span>, '导入文件'),
     row(sellRowTitle(box.commStatus), null, '一键售卖'),
-    row('删除卡盒', <span style={MyGetExtension.reg.f12.c('#999999').css}>{'移入回收站，可撤销'}</span>, '删除卡盒'),
+    row('删除卡盒', <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{'移入回收站，可撤销'}</span>, '删除卡盒'),
   ]);
 }
 
 function openAiSheet(logic: BoxDoubleInfoLogic): void {
   void xDialog.bottomSheetOpen([
-    <span key="c" style={MyGetExtension.reg.f12.c('#9F9F9F').css}>{'AI辅助创建'}</span>,
+    <span key="c" style={MyGetExtension.reg.f12.c(FC.c9F9F9F).css}>{'AI辅助创建'}</span>,
     ...logic.aiCreateList
       .filter((e) => e.showDialog)
       .map((e) => (
@@ -188,12 +189,12 @@ const MoreLearn = observer(function MoreLearn({ logic }: { logic: BoxDoubleInfoL
 
 const CreationView = observer(function CreationView({ logic }: { logic: BoxDoubleInfoLogic }) {
   const row = (icon: ReactNode, title: string, sub: string, onTap: () => unknown, testId: string) => (
-    <XTap key={testId} testId={testId} height={h(64)} width="100%" margin={{ bottom: h(10) }} padding={{ left: w(14), right: w(14) }} decoration={{ background: AC.cFFFFFF, borderRadius: 12 }} onTap={onTap} child={<div style={{ display: 'flex', alignItems: 'center', columnGap: w(12), width: '100%' }}>{icon}<div style={{ display: 'flex', flexDirection: 'column' }}><span style={MyGetExtension.med.f15.css}>{title}</span><span style={MyGetExtension.reg.f12.c('#999999').css}>{sub}</span></div></div>} />
+    <XTap key={testId} testId={testId} height={h(64)} width="100%" margin={{ bottom: h(10) }} padding={{ left: w(14), right: w(14) }} decoration={{ background: AC.cFFFFFF, borderRadius: 12 }} onTap={onTap} child={<div style={{ display: 'flex', alignItems: 'center', columnGap: w(12), width: '100%' }}>{icon}<div style={{ display: 'flex', flexDirection: 'column' }}><span style={MyGetExtension.med.f15.css}>{title}</span><span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{sub}</span></div></div>} />
   );
   return (
     <div data-testid="creation-view" className="ui-scroll" style={{ width: '100%', padding: `${h(16)}px ${w(16)}px ${h(110)}px`, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
       <div style={MyGetExtension.bold.f20.css}>{'选择创作方式'}</div>
-      <div style={{ ...MyGetExtension.reg.f13.c('#999999').css, marginBottom: h(16) }}>{'利用AI智能工具提升创作效率'}</div>
+      <div style={{ ...MyGetExtension.reg.f13.c(FC.c999999).css, marginBottom: h(16) }}>{'利用AI智能工具提升创作效率'}</div>
       <div style={{ ...MyGetExtension.med.f14.css, marginBottom: h(8) }}>{'AI智能创作'}</div>
       {logic.aiCreateList.map((e) => row(<span style={{ color: e.color, display: 'flex' }}>{aiIcon[e.name]}</span>, e.title, e.subTitle, () => logic.aiCreateTap(e), `creation-${e.name}`))}
       <div style={{ ...MyGetExtension.med.f14.css, margin: `${h(8)}px 0` }}>{'基础创作'}</div>
@@ -210,12 +211,12 @@ const AddBar = observer(function AddBar({ logic }: { logic: BoxDoubleInfoLogic }
     <div data-testid="add-bar" style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', width: `min(calc(100% - ${2 * w(10)}px), ${phoneWidth() - 2 * th(10)}px)`, bottom: h(25), display: 'flex', alignItems: 'center', columnGap: th(10) }}>
       <div style={{ position: 'relative' }}>
         <XTap testId="ai-records" width={th(60)} height={th(60)} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: th(30), boxShadow: '0 2px 8px rgba(0,0,0,0.12)' }} onTap={() => logic.botMoreCreate('记录')} child={<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}><History size={th(18)} /><span style={MyGetExtension.reg.copyWith({ fontSize: th(10) }).css}>{'AI记录'}</span></div>} />
-        {n > 0 && <span data-testid="ai-badge" style={{ position: 'absolute', top: -4, right: -4, minWidth: 16, height: 16, borderRadius: 8, background: '#ED7A7A', color: '#FFFFFF', fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 3px' }}>{n > 99 ? '99+' : n}</span>}
+        {n > 0 && <span data-testid="ai-badge" style={{ position: 'absolute', top: -4, right: -4, minWidth: 16, height: 16, borderRadius: 8, background: FC.cED7A7A, color: FC.cFFFFFF, fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 3px' }}>{n > 99 ? '99+' : n}</span>}
       </div>
-      <div style={{ flex: 1, height: th(60), display: 'flex', borderRadius: th(30), background: '#42BFF4', overflow: 'hidden', boxShadow: '0 2px 8px rgba(0,0,0,0.12)' }}>
-        <XTap testId="ai-add" alignment="center" boxStyle={{ flex: 1 }} onTap={() => openAiSheet(logic)} child={<span style={{ ...MyGetExtension.med.copyWith({ fontSize: th(15), color: '#FFFFFF' }).css, display: 'flex', alignItems: 'center', columnGap: 4 }}><Bot size={th(18)} />{'AI添加'}</span>} />
+      <div style={{ flex: 1, height: th(60), display: 'flex', borderRadius: th(30), background: FC.c42BFF4, overflow: 'hidden', boxShadow: '0 2px 8px rgba(0,0,0,0.12)' }}>
+        <XTap testId="ai-add" alignment="center" boxStyle={{ flex: 1 }} onTap={() => openAiSheet(logic)} child={<span style={{ ...MyGetExtension.med.copyWith({ fontSize: th(15), color: FC.cFFFFFF }).css, display: 'flex', alignItems: 'center', columnGap: 4 }}><Bot size={th(18)} />{'AI添加'}</span>} />
         <div style={{ width: 1, background: 'rgba(255,255,255,0.5)', margin: `${th(16)}px 0` }} />
-        <XTap testId="add-card" alignment="center" boxStyle={{ flex: 1 }} onTap={() => logic.botMoreCreate('添加')} child={<span style={{ ...MyGetExtension.med.copyWith({ fontSize: th(15), color: '#FFFFFF' }).css, display: 'flex', alignItems: 'center', columnGap: 4 }}><Plus size={th(18)} />{'添加卡片'}</span>} />
+        <XTap testId="add-card" alignment="center" boxStyle={{ flex: 1 }} onTap={() => logic.botMoreCreate('添加')} child={<span style={{ ...MyGetExtension.med.copyWith({ fontSize: th(15), color: FC.cFFFFFF }).css, display: 'flex', alignItems: 'center', columnGap: 4 }}><Plus size={th(18)} />{'添加卡片'}</span>} />
       </div>
     </div>
   );

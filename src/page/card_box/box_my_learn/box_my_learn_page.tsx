@@ -8,6 +8,7 @@ import { KeyLineChart } from '../../../ui/charts';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { monthDay, weekdayColour } from '../box_rules';
 import { BoxMyLearnLogic } from './box_my_learn_logic';
+import { FC } from '../../../global/theme/fc';
 
 const days = ['一', '二', '三', '四', '五', '六', '日'];
 
@@ -27,8 +28,8 @@ export const BoxMyLearnPage = observer(function BoxMyLearnPage() {
     <XScaffold titleText="本周学习时长" centerTitle={false} color={AC.cF6F6F6} scroll>
       <div style={{ width: '100%', boxSizing: 'border-box', padding: `${h(10)}px ${w(11)}px` }}>
         <div data-testid="week-block" style={{ borderRadius: 16, background: `color-mix(in srgb, ${AC.cFFFFFF} 52%, transparent)`, padding: w(10), marginBottom: h(12) }}>
-          <div style={{ background: AC.cFFFFFF, borderRadius: 12, padding: `${h(12)}px ${w(12)}px`, boxShadow: '0 1px 0 #E5E5E5' }}>
-            <span style={MyGetExtension.reg.f10.c('#999999').css}>{'本周学习'}</span>
+          <div style={{ background: AC.cFFFFFF, borderRadius: 12, padding: `${h(12)}px ${w(12)}px`, boxShadow: `0 1px 0 ${FC.cE5E5E5}` }}>
+            <span style={MyGetExtension.reg.f10.c(FC.c999999).css}>{'本周学习'}</span>
             <div>
               <span data-testid="week-minutes" style={MyGetExtension.bold.f17.css}>{typeof weekValue === 'number' || typeof weekValue === 'string' ? String(weekValue) : '0'}</span>
               <span style={MyGetExtension.bold.f10.css}>{'分钟'}</span>
@@ -37,7 +38,7 @@ export const BoxMyLearnPage = observer(function BoxMyLearnPage() {
               {logic.weekList.map((s, i) => (
                 <div key={i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(4) }}>
                   <div data-testid={`weekday-${i}`} data-colour={weekdayColour(s)} style={{ width: h(24), height: h(24), borderRadius: 3, background: weekdayColour(s) }} />
-                  <span style={MyGetExtension.reg.f10.c('#C3C3C3').css}>{days[i]}</span>
+                  <span style={MyGetExtension.reg.f10.c(FC.cC3C3C3).css}>{days[i]}</span>
                 </div>
               ))}
             </div>
@@ -46,7 +47,7 @@ export const BoxMyLearnPage = observer(function BoxMyLearnPage() {
             {figures.map(([k, caption]) => (
               <div key={k} data-testid={`figure-${k}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <span style={MyGetExtension.bold.f18.css}>{logic.figure(k)}</span>
-                <span style={MyGetExtension.med.f12.c('#B7B7B7').css}>{caption}</span>
+                <span style={MyGetExtension.med.f12.c(FC.cB7B7B7).css}>{caption}</span>
               </div>
             ))}
           </div>
@@ -61,9 +62,9 @@ export const BoxMyLearnPage = observer(function BoxMyLearnPage() {
           <div style={MyGetExtension.bold.f15.css}>{'本月学习时长趋势图'}</div>
           {logic.boxRows.map(([title, m], i) => (
             <div key={`${title}-${i}`} data-testid="box-rank" style={{ display: 'flex', alignItems: 'center', columnGap: w(10), height: h(36) }}>
-              <span style={MyGetExtension.bold.f10.c('#D0D0D0').css}>{i + 1}</span>
+              <span style={MyGetExtension.bold.f10.c(FC.cD0D0D0).css}>{i + 1}</span>
               <span style={{ ...MyGetExtension.reg.f14.css, flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
-              <span style={MyGetExtension.bold.f10.c('#D0D0D0').css}>{m}</span>
+              <span style={MyGetExtension.bold.f10.c(FC.cD0D0D0).css}>{m}</span>
             </div>
           ))}
         </div>

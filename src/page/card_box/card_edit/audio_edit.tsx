@@ -9,6 +9,7 @@ import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import { EditFrame, EditLabels } from './edit_frame';
 import { AudioEditLogic, type AudioEditArgs } from './audio_edit_logic';
+import { FC } from '../../../global/theme/fc';
 
 export const AudioEdit = observer(function AudioEdit(p: AudioEditArgs) {
   const [logic] = useState(() => new AudioEditLogic(p));
@@ -27,7 +28,7 @@ export const AudioEdit = observer(function AudioEdit(p: AudioEditArgs) {
               width={w(60)}
               height={h(110)}
               alignment="center"
-              decoration={{ border: '1px solid #E7E7E7', borderRadius: 12 }}
+              decoration={{ border: `1px solid ${FC.cE7E7E7}`, borderRadius: 12 }}
               onTap={() => logic.uploadAudio()}
               child={
                 <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke={AC.c333333} strokeWidth={2} strokeLinecap="round" aria-label="更换音频">
@@ -43,7 +44,7 @@ export const AudioEdit = observer(function AudioEdit(p: AudioEditArgs) {
             height={h(50)}
             alignment="center"
             margin={{ bottom: h(15) }}
-            decoration={{ border: '1px solid #E0E0E0', borderRadius: 15 }}
+            decoration={{ border: `1px solid ${FC.cE0E0E0}`, borderRadius: 15 }}
             onTap={() => logic.uploadAudio()}
             child={<span style={MyGetExtension.med.f14.c(AC.c333333).css}>{'+添加音频'}</span>}
           />

@@ -7,4 +7,3 @@ export const cardEditPages: PageDef[] = [
   { name: '/cardPhotoSingleEditor', page: lazyPage(() => import('./card_photo_single_editor_page'), 'CardPhotoSingleEditorPage') },
 ];
 
-if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') void import('./card_edit_test_hooks').then((m) => m.installCardEditTestHooks());

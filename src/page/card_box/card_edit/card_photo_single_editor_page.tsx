@@ -8,8 +8,9 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { h, w } from '../../../util/type/size_extension';
 import { CardPhotoSingleEditorLogic } from './card_photo_single_editor_logic';
 import { cssColor, picturePoint, zoomAbout, type BoardLine } from './photo_mask_rules';
+import { FC } from '../../../global/theme/fc';
 
-const WHITE = '#FFFFFF';
+const WHITE = FC.cFFFFFF;
 const DIM = 'rgba(255, 255, 255, 0.4)';
 
 function Line({ l }: { l: BoardLine }) {
@@ -179,7 +180,7 @@ const Tools = observer(function Tools({ logic }: { logic: CardPhotoSingleEditorL
           </svg>
         </IconButton>
         <div style={{ flex: 1 }} />
-        <button type="button" data-testid="mask-done" onClick={() => void logic.back()} style={{ width: w(74), height: h(42), border: 'none', borderRadius: h(10), background: '#05C160', cursor: 'pointer', ...MyGetExtension.bold.f15.c(WHITE).css }}>
+        <button type="button" data-testid="mask-done" onClick={() => void logic.back()} style={{ width: w(74), height: h(42), border: 'none', borderRadius: h(10), background: FC.c05C160, cursor: 'pointer', ...MyGetExtension.bold.f15.c(WHITE).css }}>
           {'完成'}
         </button>
       </div>
@@ -198,10 +199,10 @@ export const CardPhotoSingleEditorPage = observer(function CardPhotoSingleEditor
   return (
     <XScaffold
       emptyAppBar
-      color="#000000"
+      color={FC.c000000}
       onwillpop={() => logic.cancel()}
       body={
-        <div data-testid="mask-editor" style={{ position: 'relative', flex: 1, minHeight: 0, background: '#000000', overflow: 'hidden' }}>
+        <div data-testid="mask-editor" style={{ position: 'relative', flex: 1, minHeight: 0, background: FC.c000000, overflow: 'hidden' }}>
           <Board logic={logic} />
           <div style={{ position: 'absolute', left: 0, right: 0, top: 0, padding: `calc(${h(10)}px + env(safe-area-inset-top)) ${w(16)}px ${h(24)}px`, background: 'linear-gradient(to top, rgba(0,0,0,0), rgba(0,0,0,0.75))', display: 'flex', alignItems: 'center' }}>
             <button type="button" data-testid="mask-cancel" onClick={() => logic.cancel()} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', ...MyGetExtension.reg.f16.c(WHITE).css }}>

@@ -9,6 +9,7 @@ import { log } from '../../../service/log_service';
 import { closeDialog } from '../../../ui/x_dialog';
 import { h, w } from '../../../util/type/size_extension';
 import { CropPhotoLogic, RATIO_NAMES, type CropDeps } from './crop_photo_logic';
+import { FC } from '../../../global/theme/fc';
 
 const RATIO_ICON_SIZES: readonly { width: number; height: number }[] = [
   { width: 0, height: 0 },
@@ -21,7 +22,7 @@ const RATIO_ICON_SIZES: readonly { width: number; height: number }[] = [
 const CROP_WAIT_MS = 20000;
 
 function RatioIcon({ i, on }: { i: number; on: boolean }) {
-  const c = on ? '#FFFFFF' : '#8A8A8A';
+  const c = on ? FC.cFFFFFF : FC.c8A8A8A;
   if (i === 0)
     return (
       <svg width={22} height={22} viewBox="0 0 24 24" fill="none" stroke={c} strokeWidth={1.8} strokeLinecap="round">
@@ -50,7 +51,7 @@ export const CropPhotoPage = observer(function CropPhotoPage({ file, onUploaded,
     const canvas = c.getCropperCanvas();
     if (canvas) {
       canvas.style.height = '100%';
-      canvas.style.background = '#000000';
+      canvas.style.background = FC.c000000;
     }
     canvas?.removeAttribute('background');
     const sel = c.getCropperSelection();
@@ -102,15 +103,15 @@ export const CropPhotoPage = observer(function CropPhotoPage({ file, onUploaded,
   };
 
   return (
-    <div data-testid="crop-photo" style={{ width: '100vw', height: '100dvh', background: '#000000', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="crop-photo" style={{ width: '100vw', height: '100dvh', background: FC.c000000, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: h(44), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(12)}px`, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
         <button type="button" data-testid="crop-exit" aria-label="退出" onClick={() => closeDialog()} style={{ border: 'none', background: 'transparent', padding: 6, cursor: 'pointer' }}>
-          <svg width={22} height={22} viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round">
+          <svg width={22} height={22} viewBox="0 0 24 24" fill="none" stroke={FC.cFFFFFF} strokeWidth={2.2} strokeLinecap="round">
             <path d="M6 6l12 12M18 6L6 18" />
           </svg>
         </button>
         <button type="button" data-testid="crop-done" aria-label="确定" onClick={() => void crop()} style={{ border: 'none', background: 'transparent', padding: 6, cursor: 'pointer' }}>
-          <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round">
+          <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={FC.cFFFFFF} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round">
             <path d="M4 12.5l5 5L20 6.5" />
           </svg>
         </button>
@@ -128,12 +129,12 @@ export const CropPhotoPage = observer(function CropPhotoPage({ file, onUploaded,
               data-testid={`crop-ratio-${i}`}
               data-selected={on ? '1' : '0'}
               onClick={() => choose(i)}
-              style={{ width: 68, height: 68, flexShrink: 0, borderRadius: 10, border: `1px solid ${on ? '#DDFA98' : '#3A3A3A'}`, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', rowGap: 6, cursor: 'pointer', padding: 0 }}
+              style={{ width: 68, height: 68, flexShrink: 0, borderRadius: 10, border: `1px solid ${on ? FC.cDDFA98 : FC.c3A3A3A}`, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', rowGap: 6, cursor: 'pointer', padding: 0 }}
             >
               <div style={{ height: 22, display: 'flex', alignItems: 'center' }}>
                 <RatioIcon i={i} on={on} />
               </div>
-              <span style={MyGetExtension.reg.f12.c(on ? '#FFFFFF' : '#8A8A8A').css}>{name}</span>
+              <span style={MyGetExtension.reg.f12.c(on ? FC.cFFFFFF : FC.c8A8A8A).css}>{name}</span>
             </button>
           );
         })}

@@ -9,6 +9,7 @@ import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import type { EditMode } from './edit_common';
 import './card_edit.css';
+import { FC } from '../../../global/theme/fc';
 
 export function EditFrame(p: { testId: string; editMode: EditMode; enabled: boolean; onBack: () => unknown; onSubmit: () => unknown; children: ReactNode; middle?: ReactNode; submitText?: string; hideSubmit?: boolean }) {
   const bar = (
@@ -35,7 +36,7 @@ export function EditFrame(p: { testId: string; editMode: EditMode; enabled: bool
         // disabled reads as dim in both themes: a dark grey with a mid-grey label at night
         decoration={{ borderRadius: 15, background: p.enabled ? ACCENT : AC.cF4F4F4 }}
         onTap={() => p.onSubmit()}
-        child={<span data-enabled={p.enabled ? '1' : '0'} style={MyGetExtension.bold.f12.c(p.enabled ? '#FFFFFF' : AC.cC8C8C8).css}>{p.submitText ?? (p.editMode === 'create' ? '完成' : '修改')}</span>}
+        child={<span data-enabled={p.enabled ? '1' : '0'} style={MyGetExtension.bold.f12.c(p.enabled ? FC.cFFFFFF : AC.cC8C8C8).css}>{p.submitText ?? (p.editMode === 'create' ? '完成' : '修改')}</span>}
       />}
     </div>
   );

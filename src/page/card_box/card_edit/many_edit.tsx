@@ -10,6 +10,7 @@ import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import { EditFrame, EditLabels } from './edit_frame';
 import { ManyEditLogic, TITLE_MAX, type ManyEditArgs } from './many_edit_logic';
+import { FC } from '../../../global/theme/fc';
 
 function RenameSheet({ title, onOk }: { title: string; onOk: (t: string) => boolean }) {
   const [text, setText] = useState(title);
@@ -21,10 +22,10 @@ function RenameSheet({ title, onOk }: { title: string; onOk: (t: string) => bool
         <span style={{ ...MyGetExtension.bold.f16.c(AC.c333333).css, flex: 1 }}>{'编辑属性'}</span>
         <XTap
           testId="many-rename-ok"
-          decoration={{ background: on ? '#844BF5' : AC.cF0F0F0, borderRadius: 15 }}
+          decoration={{ background: on ? FC.c844BF5 : AC.cF0F0F0, borderRadius: 15 }}
           padding={{ left: w(16), right: w(16), top: h(6), bottom: h(6) }}
           onTap={() => on && onOk(edited) && Get.back()}
-          child={<span data-enabled={on ? '1' : '0'} style={MyGetExtension.med.f14.c(on ? '#FFFFFF' : AC.cD5D5D5).css}>{'确定'}</span>}
+          child={<span data-enabled={on ? '1' : '0'} style={MyGetExtension.med.f14.c(on ? FC.cFFFFFF : AC.cD5D5D5).css}>{'确定'}</span>}
         />
       </div>
       <input
@@ -79,8 +80,8 @@ export const ManyEdit = observer(function ManyEdit(p: ManyEditArgs) {
                 onTap={() => editTitle(logic, i)}
                 child={
                   <span style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-                    <span style={{ ...MyGetExtension.med.f14.c('#999999').css, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.detail.title}</span>
-                    <svg width={14} height={14} viewBox="0 0 24 24" fill="none" stroke="#999999" strokeWidth={2} aria-label="编辑属性">
+                    <span style={{ ...MyGetExtension.med.f14.c(FC.c999999).css, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.detail.title}</span>
+                    <svg width={14} height={14} viewBox="0 0 24 24" fill="none" stroke={FC.c999999} strokeWidth={2} aria-label="编辑属性">
                       <path d="M4 20h4L19 9l-4-4L4 16v4z" />
                     </svg>
                   </span>
@@ -91,7 +92,7 @@ export const ManyEdit = observer(function ManyEdit(p: ManyEditArgs) {
                 padding={{ left: w(8) }}
                 onTap={() => logic.deleteDimension(i)}
                 child={
-                  <svg width={18} height={18} viewBox="0 0 24 24" fill="none" stroke="#F25A73" strokeWidth={2} strokeLinecap="round" aria-label="删除属性">
+                  <svg width={18} height={18} viewBox="0 0 24 24" fill="none" stroke={FC.cF25A73} strokeWidth={2} strokeLinecap="round" aria-label="删除属性">
                     <path d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12" />
                   </svg>
                 }

@@ -16,6 +16,7 @@ import { EditFrame, EditLabels } from './edit_frame';
 import { editController } from './edit_common';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { BOTTOM_ACTIONS, PhotoEditLogic, SCORE_NAMES, type PhotoEditArgs } from './photo_edit_logic';
+import { FC } from '../../../global/theme/fc';
 
 const ACTION_ICONS: Record<string, ReactNode> = {
   crop: <Crop size={16} />,
@@ -78,7 +79,7 @@ const ScoreSheet = observer(function ScoreSheet({ logic }: { logic: PhotoEditLog
   const level = logic.scoreIndex;
   return (
     <div data-testid="photo-score" style={{ height: h(173), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', rowGap: h(14), width: '100%' }}>
-      <span data-testid="photo-score-name" style={MyGetExtension.med.f18.c(level === 0 ? AC.cADADAD : '#F2C752').css}>
+      <span data-testid="photo-score-name" style={MyGetExtension.med.f18.c(level === 0 ? AC.cADADAD : FC.cF2C752).css}>
         {SCORE_NAMES[level]}
       </span>
       {AppBox.rateBar((v) => logic.setScoreIndex(v), level, h(30))}
@@ -134,9 +135,9 @@ const Strip = observer(function Strip({ logic }: { logic: PhotoEditLogic }) {
               height={w(28)}
               alignment="center"
               boxStyle={{ position: 'absolute', right: 0, top: 0 }}
-              decoration={{ background: '#FDECEC', borderRadius: 6 }}
+              decoration={{ background: FC.cFDECEC, borderRadius: 6 }}
               onTap={() => void logic.tapDelete(i)}
-              child={<span style={MyGetExtension.med.f12.c('#E53935').css}>{'删除'}</span>}
+              child={<span style={MyGetExtension.med.f12.c(FC.cE53935).css}>{'删除'}</span>}
             />
           )}
         </div>

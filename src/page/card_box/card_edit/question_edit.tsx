@@ -12,6 +12,7 @@ import { numToLetter } from '../../../util/time_util';
 import { h, w } from '../../../util/type/size_extension';
 import { EditFrame, EditLabels } from './edit_frame';
 import { QuestionEditLogic, questionTypes, type QuestionEditArgs } from './question_edit_logic';
+import { FC } from '../../../global/theme/fc';
 
 const line = (on: boolean) => <div style={{ height: 1, background: on ? ACCENT : AC.cF0F0F0, marginBottom: h(14) }} />;
 const heading = (t: string) => <div style={{ ...MyGetExtension.bold.f15.c(AC.c333333).css, padding: `${h(14)}px 0 ${h(8)}px` }}>{t}</div>;
@@ -20,14 +21,14 @@ function Mark({ on, del }: { on: boolean; del: boolean }) {
   if (del)
     return (
       <svg width={20} height={20} viewBox="0 0 24 24" aria-label="删除">
-        <circle cx={12} cy={12} r={10} fill="#FF5A5A" />
-        <path d="M7 12h10" stroke="#FFFFFF" strokeWidth={2.4} strokeLinecap="round" />
+        <circle cx={12} cy={12} r={10} fill={FC.cFF5A5A} />
+        <path d="M7 12h10" stroke={FC.cFFFFFF} strokeWidth={2.4} strokeLinecap="round" />
       </svg>
     );
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-label={on ? '正确答案' : '未选'}>
-      <circle cx={12} cy={12} r={10} fill={on ? '#68E271' : 'none'} stroke={on ? '#68E271' : '#C7C7C7'} strokeWidth={1.6} />
-      {on && <path d="M7 12.5l3.2 3.2L17 9" stroke="#FFFFFF" strokeWidth={2.2} fill="none" strokeLinecap="round" />}
+      <circle cx={12} cy={12} r={10} fill={on ? FC.c68E271 : 'none'} stroke={on ? FC.c68E271 : FC.cC7C7C7} strokeWidth={1.6} />
+      {on && <path d="M7 12.5l3.2 3.2L17 9" stroke={FC.cFFFFFF} strokeWidth={2.2} fill="none" strokeLinecap="round" />}
     </svg>
   );
 }
@@ -50,9 +51,9 @@ async function chooseKind(logic: QuestionEditLogic): Promise<void> {
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 <div style={{ flex: 1 }}>
                   <div style={MyGetExtension.med.f15.c(i === logic.kind ? ACCENT : AC.c333333).css}>{name}</div>
-                  <div style={MyGetExtension.reg.f12.c('#BABABA').css}>{desc}</div>
+                  <div style={MyGetExtension.reg.f12.c(FC.cBABABA).css}>{desc}</div>
                 </div>
-                <div style={{ width: 8, height: 8, borderRadius: 4, background: i === logic.kind ? '#68E271' : '#EDEDED' }} />
+                <div style={{ width: 8, height: 8, borderRadius: 4, background: i === logic.kind ? FC.c68E271 : FC.cEDEDED }} />
               </div>
             }
           />
@@ -141,7 +142,7 @@ export const QuestionEdit = observer(function QuestionEdit(p: QuestionEditArgs) 
           logic.fillList.map((t, i) => (
             <div key={`${i}-${t}`} data-testid="question-fill" style={{ display: 'flex', alignItems: 'center', gap: w(8), marginBottom: h(8) }}>
               <div style={{ flex: 1, height: h(48), borderRadius: h(10), background: AC.cF5F5F5, display: 'flex', alignItems: 'center', padding: `0 ${w(12)}px`, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', ...MyGetExtension.reg.f15.c(AC.c333333).css }}>{t}</div>
-              <XTap testId={`question-fill-delete-${i}`} padding={{ left: w(6), right: w(6) }} onTap={() => logic.deleteFillWithIndex(i)} child={<span style={MyGetExtension.reg.f14.c('#FF5A5A').css}>{'删除'}</span>} />
+              <XTap testId={`question-fill-delete-${i}`} padding={{ left: w(6), right: w(6) }} onTap={() => logic.deleteFillWithIndex(i)} child={<span style={MyGetExtension.reg.f14.c(FC.cFF5A5A).css}>{'删除'}</span>} />
             </div>
           ))}
         <div key={`c${logic.generation}`} data-testid="question-analysis">

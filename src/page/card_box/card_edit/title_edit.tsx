@@ -8,6 +8,7 @@ import { QuillEditorToolBar } from '../../../ui/rich_text/editor_toolbar';
 import { h, w } from '../../../util/type/size_extension';
 import { EditFrame, EditLabels } from './edit_frame';
 import { ARTICLE_TITLE_MAX, TitleEditLogic, type TitleEditArgs } from './title_edit_logic';
+import { FC } from '../../../global/theme/fc';
 
 export const TitleEdit = observer(function TitleEdit(p: TitleEditArgs) {
   const [logic] = useState(() => new TitleEditLogic(p));
@@ -26,7 +27,7 @@ export const TitleEdit = observer(function TitleEdit(p: TitleEditArgs) {
             inputRef={(el) => (input.current = el)}
             text={logic.title}
             hintText="请输入文章标题"
-            hintStyle={MyGetExtension.med.f16.c('#999999')}
+            hintStyle={MyGetExtension.med.f16.c(FC.c999999)}
             style={MyGetExtension.med.f16.c(AC.c333333)}
             minLines={1}
             maxLines={4}

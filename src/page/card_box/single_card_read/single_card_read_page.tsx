@@ -16,6 +16,7 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { xDialog } from '../../../ui/x_dialog';
 import { SingleCardReadLogic, type SingleCardReadArgs } from './single_card_read_logic';
+import { FC } from '../../../global/theme/fc';
 
 function readArgs(a: unknown): SingleCardReadArgs {
   if (a && typeof a === 'object' && 'card' in a && (a as { card: unknown }).card instanceof LearnCard) return a as SingleCardReadArgs;
@@ -41,7 +42,7 @@ export const SingleCardReadPage = observer(function SingleCardReadPage() {
   const actions = logic.infoLoading ? null : (
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(14), paddingRight: w(12), color: AC.c333333 }}>
       {logic.canEditHere && <CardImportant card={card} iconSize={22} />}
-      {(type === 0 || type === 9) && <XTap testId="card-tts" onTap={() => tts.cardTtsTap(card)} child={<Volume2 size={22} color={tts.cardId === card.id ? '#52DB75' : AC.c333333} />} />}
+      {(type === 0 || type === 9) && <XTap testId="card-tts" onTap={() => tts.cardTtsTap(card)} child={<Volume2 size={22} color={tts.cardId === card.id ? FC.c52DB75 : AC.c333333} />} />}
       {logic.canEditHere && Values.editTypes.includes(type) && <XTap testId="card-edit" onTap={() => logic.editorCard()} child={<PenLine size={20} />} />}
       {logic.canEditHere && <XTap testId="card-read-more" onTap={more} child={<MoreHorizontal size={22} />} />}
     </div>

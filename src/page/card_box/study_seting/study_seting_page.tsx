@@ -14,8 +14,9 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { xDialog } from '../../../ui/x_dialog';
 import { numSheetTexts, StudySetingLogic, type PlanKey } from './study_seting_logic';
+import { FC } from '../../../global/theme/fc';
 
-const BLUE = '#42BFF4';
+const BLUE = FC.c42BFF4;
 
 function arrow(): ReactNode {
   return <ChevronRight size={h(16)} color={AC.cADADAD} />;
@@ -48,7 +49,7 @@ async function openNumSheet(logic: StudySetingLogic, key: PlanKey): Promise<void
     [
       <span key="t" style={MyGetExtension.med.f16.css}>{t.title}</span>,
       <div key="g1" style={{ height: h(6) }} />,
-      <span key="s" style={MyGetExtension.med.f12.c('#999999').css}>{t.subtitle}</span>,
+      <span key="s" style={MyGetExtension.med.f12.c(FC.c999999).css}>{t.subtitle}</span>,
       <div key="g2" style={{ height: h(16) }} />,
       <div key="i" data-testid="plan-number" style={{ alignSelf: 'center', width: w(120), height: h(60), border: `1px solid ${AC.cE8E8E8}`, borderRadius: 12, display: 'flex', alignItems: 'center' }} onBlur={settle}>
         <NumberInput width="100%" text={draft} min={1} max={t.maxInput} maxLength={4} textAlign="center" style={MyGetExtension.med.f20} onChanged={(v) => (draft = v)} />
@@ -58,7 +59,7 @@ async function openNumSheet(logic: StudySetingLogic, key: PlanKey): Promise<void
         {key === 'studyOffset' ? '预计 43 天完成全部新卡学习' : '建议范围：100 - 500 张'}
       </span>,
       t.moreText ? (
-        <div key="m" style={{ ...MyGetExtension.reg.f12.c('#999999').css, whiteSpace: 'pre-wrap', background: AC.cF5F5F5, borderRadius: 10, padding: h(12), marginTop: h(12), width: '100%', boxSizing: 'border-box' }}>
+        <div key="m" style={{ ...MyGetExtension.reg.f12.c(FC.c999999).css, whiteSpace: 'pre-wrap', background: AC.cF5F5F5, borderRadius: 10, padding: h(12), marginTop: h(12), width: '100%', boxSizing: 'border-box' }}>
           {t.moreText}
         </div>
       ) : null,
@@ -83,7 +84,7 @@ const MemorySheet = observer(function MemorySheet({ logic }: { logic: StudySetin
       child={
         <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
           <span style={{ ...MyGetExtension.reg.f15.css, flex: 1 }}>{text}</span>
-          {logic.settingData.memoryLike === v && <Check data-testid="memory-like-check" size={h(18)} color="#86D08C" />}
+          {logic.settingData.memoryLike === v && <Check data-testid="memory-like-check" size={h(18)} color={FC.c86D08C} />}
         </div>
       }
     />

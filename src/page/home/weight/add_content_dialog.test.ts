@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Id, Json } from '../../../model/json';
 import { contentList, runRow, visibleRows, type AddContentDeps } from './add_content_dialog';
 import { todayBoxes } from './recently_learning';
@@ -31,7 +31,6 @@ function deps(o: { created?: unknown; picked?: Id[] } = {}) {
 }
 
 const row = (type: string) => contentList.find((r) => r.type === type)!;
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('add-content sheet', () => {
   it('at the home tab only the box and import rows; inside a folder all four', () => {
@@ -62,7 +61,7 @@ describe('add-content sheet', () => {
     const { d, log } = deps({ picked: [1, 2, 3] });
     let reloaded = 0;
     await runRow(row('移入卡盒'), { callback: () => reloaded++, folderId: 9, showAI: false }, d);
-    await settle();
+    await vi.waitFor(() => expect(log.at(-1)).toBe('toast 移入成功'));
     expect(log).toEqual(['loading 正在移入中...', 'move 1→9', 'move 2→9', 'move 3→9', 'dismiss', 'toast 移入成功']);
     expect(reloaded).toBe(1);
   });

@@ -15,6 +15,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { Tap, txt } from '../review/review_views';
 import { ActiveStudyLogic } from './active_study_logic';
 import { endText, pageBackground, wordCountText } from './active_study_rules';
+import { FC } from '../../../global/theme/fc';
 
 const ArticlePage = observer(function ArticlePage({ logic, index }: { logic: ActiveStudyLogic; index: number }) {
   void logic.version;
@@ -22,7 +23,7 @@ const ArticlePage = observer(function ArticlePage({ logic, index }: { logic: Act
   if (index >= n) {
     const e = endText(logic.cardList.slice(0, n));
     const btn = (id: string, text: string, onTap: () => unknown, main: boolean) => (
-      <Tap testId={id} lock onTap={onTap} style={{ width: w(260), height: h(48), borderRadius: h(24), background: main ? '#42BFF4' : AC.cFFFFFF, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(16, main ? '#FFFFFF' : AC.c333333, 600) }}>
+      <Tap testId={id} lock onTap={onTap} style={{ width: w(260), height: h(48), borderRadius: h(24), background: main ? FC.c42BFF4 : AC.cFFFFFF, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(16, main ? FC.cFFFFFF : AC.c333333, 600) }}>
         {text}
       </Tap>
     );
@@ -39,7 +40,7 @@ const ArticlePage = observer(function ArticlePage({ logic, index }: { logic: Act
   return (
     <div data-testid="active-article" data-index={index} className="ui-scroll" style={{ height: '100%', overflowY: 'auto', padding: `${h(10)}px ${w(16)}px`, boxSizing: 'border-box' }}>
       <div style={{ fontSize: Number(s.titleFontSize), color: AC.c282E3E, fontWeight: 600, lineHeight: 1.4 }}>{a.title}</div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', ...txt(12, '#B5B5B5'), margin: `${h(8)}px 0 ${h(14)}px` }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', ...txt(12, FC.cB5B5B5), margin: `${h(8)}px 0 ${h(14)}px` }}>
         <span>{a.updateTime}</span>
         <span>{wordCountText(deltaText(a.content))}</span>
       </div>
@@ -74,10 +75,10 @@ function showListDialog(logic: ActiveStudyLogic): void {
                   Get.back();
                   logic.jumpToPage(i);
                 }}
-                style={{ height: h(44), display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...txt(14, on ? '#42BFF4' : a.readStatus !== 0 ? AC.c333333 : AC.c666666, on ? 700 : 400) }}
+                style={{ height: h(44), display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...txt(14, on ? FC.c42BFF4 : a.readStatus !== 0 ? AC.c333333 : AC.c666666, on ? 700 : 400) }}
               >
                 <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{a.title}</span>
-                {a.readStatus === 1 && <span style={{ ...txt(13, on ? '#42BFF4' : AC.c666666, on ? 700 : 400), whiteSpace: 'pre', flexShrink: 0 }}>{'  已读'}</span>}
+                {a.readStatus === 1 && <span style={{ ...txt(13, on ? FC.c42BFF4 : AC.c666666, on ? 700 : 400), whiteSpace: 'pre', flexShrink: 0 }}>{'  已读'}</span>}
               </Tap>
             );
           })}
@@ -125,7 +126,7 @@ const Pager = observer(function Pager({ logic }: { logic: ActiveStudyLogic }) {
 const TopBar = observer(function TopBar({ logic }: { logic: ActiveStudyLogic }) {
   void logic.version;
   const a = logic.current;
-  const icon = themeState.isDark ? '#F0F0F0' : '#332D3E';
+  const icon = themeState.isDark ? FC.cF0F0F0 : FC.c332D3E;
   const reading = a !== undefined && String(CardTTsService.find.cardId) === String(a.id);
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: h(48), padding: `0 ${w(14)}px` }}>
@@ -133,7 +134,7 @@ const TopBar = observer(function TopBar({ logic }: { logic: ActiveStudyLogic }) 
         <AppImage path={assetPath('learn_exit')} height={h(24)} color={icon} />
         {a && (
           <span data-testid="active-position" style={txt(15, AC.c666666)}>
-            <b style={{ color: '#8CD0AC' }}>{logic.nowIndex + 1}</b>
+            <b style={{ color: FC.c8CD0AC }}>{logic.nowIndex + 1}</b>
             {` / ${logic.totalCount}`}
           </span>
         )}
@@ -146,11 +147,11 @@ const TopBar = observer(function TopBar({ logic }: { logic: ActiveStudyLogic }) 
         <div style={{ display: 'flex', columnGap: w(16), alignItems: 'center' }}>
           {logic.sourceType === 0 && (
             <Tap testId="active-star" onTap={() => logic.actionBtnTap('收藏')}>
-              <Star size={h(22)} color={a.keyMark === 1 ? '#67C985' : AC.c555555} fill={a.keyMark === 1 ? '#67C985' : 'none'} />
+              <Star size={h(22)} color={a.keyMark === 1 ? FC.c67C985 : AC.c555555} fill={a.keyMark === 1 ? FC.c67C985 : 'none'} />
             </Tap>
           )}
           <Tap testId="active-speak" onTap={() => logic.actionBtnTap('听一听')}>
-            <Volume2 size={h(22)} color={reading ? '#52DB75' : icon} />
+            <Volume2 size={h(22)} color={reading ? FC.c52DB75 : icon} />
           </Tap>
           {logic.sourceType === 0 && logic.editable && (
             <Tap testId="active-edit" onTap={() => logic.actionBtnTap('编辑')}>

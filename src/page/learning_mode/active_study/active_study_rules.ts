@@ -1,6 +1,7 @@
 // Rules of active study (article reading) shared by its begin, reading and settings pages; no I/O here.
 import { StringUtil } from '../../../util/string_util';
 import type { SettingMap } from '../review/review_rules';
+import { FC } from '../../../global/theme/fc';
 
 export const ACTIVE_SETTING_KEY = 'activeStudySetting';
 
@@ -46,8 +47,8 @@ export const reportsTime = (e: ReadEntry | undefined): boolean => e !== undefine
 
 /** The page background by the stored index; outside 0 to 6 the theme's own. */
 export function pageBackground(index: number, dark: boolean): string {
-  const own = dark ? '#2A2A2A' : '#F5F7FA';
-  return ['', '#EBEBEB', '#EBE5DE', '#DDE6EB', '#E4DEEB', '#DEEAE4', '#EBDFE2'][index] || own;
+  const own = dark ? FC.c2A2A2A : FC.cF5F7FA;
+  return ['', FC.cEBEBEB, FC.cEBE5DE, FC.cDDE6EB, FC.cE4DEEB, FC.cDEEAE4, FC.cEBDFE2][index] || own;
 }
 
 /** "全文 L 字": the plain text's length in UTF-16 code units. */

@@ -5,9 +5,10 @@ import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import type { AnswerSheet, ExamStudyLogic } from './exam_study_logic';
+import { FC } from '../../../global/theme/fc';
 
-export const PURPLE = '#6A33FF';
-const GREY_DOT = '#EDEFF2';
+export const PURPLE = FC.c6A33FF;
+const GREY_DOT = FC.cEDEFF2;
 
 export async function confirmHandIn(text: string): Promise<boolean> {
   let sure = false;
@@ -28,7 +29,7 @@ export async function autoSubmitNotice(): Promise<void> {
     titleText: '交卷提示',
     barrierDismissible: false,
     content1: <div style={{ ...MyGetExtension.reg.f14.c(AC.c666666).css, textAlign: 'center' }}>考试时长已到，已自动提交试卷</div>,
-    customButton: <XTap testId="dialog-button-2" width={w(130)} height={h(48)} alignment="center" decoration={{ background: PURPLE, borderRadius: h(8) }} onTap={closeDialog} text="确定" style={MyGetExtension.med.f15.c('#FFFFFF')} />,
+    customButton: <XTap testId="dialog-button-2" width={w(130)} height={h(48)} alignment="center" decoration={{ background: PURPLE, borderRadius: h(8) }} onTap={closeDialog} text="确定" style={MyGetExtension.med.f15.c(FC.cFFFFFF)} />,
   });
 }
 
@@ -75,7 +76,7 @@ export function openAnswerSheet(sheet: AnswerSheet, l: ExamStudyLogic): void {
                       : () => {}
                   }
                   text={e.questionIndex}
-                  style={MyGetExtension.med.f14.c(e.answered ? '#FFFFFF' : '#333333')}
+                  style={MyGetExtension.med.f14.c(e.answered ? FC.cFFFFFF : FC.c333333)}
                 />
               ))}
             </div>

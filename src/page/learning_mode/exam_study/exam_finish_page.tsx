@@ -18,6 +18,7 @@ import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
 import { EXAM_TYPE_NAMES, examList } from './exam_study_logic';
 import { Routes } from '../../../global/routes';
+import { FC } from '../../../global/theme/fc';
 
 export interface ExamReport {
   scoreInfo: { examName: string; finalScore: string; rating: string; fullMarks: string };
@@ -88,18 +89,18 @@ export class ExamFinishLogic {
   tapShare(): void {
     const r = this.report;
     const tile = (figure: ReactNode, label: string) => (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4), background: '#F7F8FA', borderRadius: h(8), padding: `${h(10)}px 0` }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4), background: FC.cF7F8FA, borderRadius: h(8), padding: `${h(10)}px 0` }}>
         {figure}
-        <span style={MyGetExtension.reg.f12.c('#959CAC').css}>{label}</span>
+        <span style={MyGetExtension.reg.f12.c(FC.c959CAC).css}>{label}</span>
       </div>
     );
     AppShare.learnModeShare(
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10), padding: h(16) }}>
-        <span style={{ ...MyGetExtension.bold.f20.c('#000000').css, textAlign: 'center' }}>{r.scoreInfo.examName}</span>
-        <span style={MyGetExtension.reg.f14.c('#666666').css}>考试成绩单</span>
+        <span style={{ ...MyGetExtension.bold.f20.c(FC.c000000).css, textAlign: 'center' }}>{r.scoreInfo.examName}</span>
+        <span style={MyGetExtension.reg.f14.c(FC.c666666).css}>考试成绩单</span>
         <ScoreRow r={r} />
         <div style={{ display: 'flex', gap: w(8), width: '100%' }}>
-          {tile(<span style={MyGetExtension.bold.f16.c('#333333').css}>{StringUtil.secondToTime(r.statsInfo.timeTakenFormatted)}</span>, '答题时长')}
+          {tile(<span style={MyGetExtension.bold.f16.c(FC.c333333).css}>{StringUtil.secondToTime(r.statsInfo.timeTakenFormatted)}</span>, '答题时长')}
           {tile(<span style={MyGetExtension.bold.f16.c(GREEN).css}>{r.statsInfo.correctCount}</span>, '✅ 正确')}
           {tile(<span style={MyGetExtension.bold.f16.c(RED).css}>{r.statsInfo.incorrectCount}</span>, '❌ 错误')}
         </div>
@@ -108,9 +109,9 @@ export class ExamFinishLogic {
   }
 }
 
-const GREEN = '#49BE6D';
-const RED = '#DE7B7B';
-const SCORE_PURPLE = '#6346EB';
+const GREEN = FC.c49BE6D;
+const RED = FC.cDE7B7B;
+const SCORE_PURPLE = FC.c6346EB;
 
 function ScoreRow({ r }: { r: ExamReport }) {
   return (
@@ -120,8 +121,8 @@ function ScoreRow({ r }: { r: ExamReport }) {
         <span data-testid="exam-final-score" style={{ ...MyGetExtension.bold.c(SCORE_PURPLE).css, fontSize: h(56), lineHeight: 1.1 }}>
           {r.scoreInfo.finalScore}
         </span>
-        <span data-testid="exam-rating" style={MyGetExtension.med.f16.c('#F7B585').css}>{r.scoreInfo.rating}</span>
-        <span data-testid="exam-full-marks" style={MyGetExtension.reg.f13.c('#959CAC').css}>{`满分${r.scoreInfo.fullMarks}分`}</span>
+        <span data-testid="exam-rating" style={MyGetExtension.med.f16.c(FC.cF7B585).css}>{r.scoreInfo.rating}</span>
+        <span data-testid="exam-full-marks" style={MyGetExtension.reg.f13.c(FC.c959CAC).css}>{`满分${r.scoreInfo.fullMarks}分`}</span>
       </div>
       <img src={assetUrl('practice_study_success_right')} alt="" style={{ width: w(48) }} />
     </div>
@@ -143,7 +144,7 @@ export const ExamFinish = observer(function ExamFinish() {
         <div style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
           <div className="ui-scroll" style={{ height: '100%', overflowY: 'auto', padding: `${h(16)}px ${w(16)}px ${h(100)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: h(16) }}>
             <ScoreRow r={r} />
-            <div data-testid="exam-stats" style={{ borderRadius: h(12), border: `1px solid ${AC.cF0F0F0}`, background: themeState.isDark ? AC.cFFFFFF : `linear-gradient(180deg, #FDEDF1 0%, ${AC.cFFFFFF} 60%)`, padding: `${h(14)}px ${w(14)}px`, display: 'flex', flexDirection: 'column', gap: h(14) }}>
+            <div data-testid="exam-stats" style={{ borderRadius: h(12), border: `1px solid ${AC.cF0F0F0}`, background: themeState.isDark ? AC.cFFFFFF : `linear-gradient(180deg, ${FC.cFDEDF1} 0%, ${AC.cFFFFFF} 60%)`, padding: `${h(14)}px ${w(14)}px`, display: 'flex', flexDirection: 'column', gap: h(14) }}>
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                 <span style={MyGetExtension.bold.f16.c(AC.c333333).css}>考试统计</span>
                 <span style={MyGetExtension.reg.f12.c(AC.c959CAC).css}>{`${r.statsInfo.completionDate}完成考试`}</span>
@@ -169,7 +170,7 @@ export const ExamFinish = observer(function ExamFinish() {
           </div>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', gap: w(12), padding: `${h(12)}px ${w(16)}px ${h(24)}px` }}>
             <XTap testId="exam-go-home" width={w(110)} height={h(46)} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: h(23), border: `1px solid ${AC.cF0F0F0}` }} onTap={() => l.goBack()} text="返回主页" style={MyGetExtension.med.f15.c(AC.c333333)} />
-            <XTap testId="exam-share" boxStyle={{ flex: 1 }} height={h(46)} alignment="center" decoration={{ background: SCORE_PURPLE, borderRadius: h(23) }} onTap={() => l.tapShare()} text="分享成绩单" style={MyGetExtension.med.f15.c('#FFFFFF')} />
+            <XTap testId="exam-share" boxStyle={{ flex: 1 }} height={h(46)} alignment="center" decoration={{ background: SCORE_PURPLE, borderRadius: h(23) }} onTap={() => l.tapShare()} text="分享成绩单" style={MyGetExtension.med.f15.c(FC.cFFFFFF)} />
           </div>
         </div>
       )}

@@ -16,9 +16,10 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
 import { PURPLE } from './exam_dialogs';
+import { FC } from '../../../global/theme/fc';
 
-const RIGHT = '#63B769';
-const WRONG = '#FF9B93';
+const RIGHT = FC.c63B769;
+const WRONG = FC.cFF9B93;
 
 /** "你的答案" of a reviewed question: the chosen letters, green only when answered right; "未作答" when none. */
 export function yourAnswer(card: ExamPreviewCard): { text: string; color: string } {
@@ -86,7 +87,7 @@ const Topic = observer(function Topic({ card, index }: { card: ExamPreviewCard; 
       </div>
       {card.options.map((o) => (
         <div key={String(o.optionId)} style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-          <span style={{ flex: 'none', width: h(26), height: h(26), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1.5px solid ${o.selected ? PURPLE : AC.cE8E8E8}`, background: o.selected ? PURPLE : 'transparent', ...MyGetExtension.med.f13.c(o.selected ? '#FFFFFF' : AC.c333333).css }}>{o.optionLetter}</span>
+          <span style={{ flex: 'none', width: h(26), height: h(26), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1.5px solid ${o.selected ? PURPLE : AC.cE8E8E8}`, background: o.selected ? PURPLE : 'transparent', ...MyGetExtension.med.f13.c(o.selected ? FC.cFFFFFF : AC.c333333).css }}>{o.optionLetter}</span>
           <div style={{ flex: 1, minWidth: 0 }}>
             <QuillOnlyRead doc={o.optionContent} style={MyGetExtension.reg.f15.c(AC.c333333)} imageWidthPercent={0.5} />
           </div>

@@ -11,6 +11,7 @@ import { rebuildKey } from '../../../ui/rebuild_key';
 import { h, w } from '../../../util/type/size_extension';
 import { PURPLE } from './exam_dialogs';
 import { choosable, EXAM_TYPE_NAMES, ExamStudyLogic, OPTION_LETTERS } from './exam_study_logic';
+import { FC } from '../../../global/theme/fc';
 
 const QuestionBody = observer(function QuestionBody({ l }: { l: ExamStudyLogic }) {
   const q = l.current;
@@ -33,7 +34,7 @@ const QuestionBody = observer(function QuestionBody({ l }: { l: ExamStudyLogic }
             const on = o.isSelected === 1;
             return (
               <div key={String(o.id)} data-testid={`exam-option-${OPTION_LETTERS[i]}`} data-selected={on ? '1' : '0'} onClick={() => l.selectOption(o)} style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(10)}px ${w(12)}px`, borderRadius: h(10), background: AC.cFFFFFF, cursor: 'pointer' }}>
-                <span style={{ flex: 'none', width: h(28), height: h(28), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1.5px solid ${on ? PURPLE : AC.cE8E8E8}`, background: on ? PURPLE : 'transparent', ...MyGetExtension.med.f14.c(on ? '#FFFFFF' : AC.c333333).css }}>
+                <span style={{ flex: 'none', width: h(28), height: h(28), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1.5px solid ${on ? PURPLE : AC.cE8E8E8}`, background: on ? PURPLE : 'transparent', ...MyGetExtension.med.f14.c(on ? FC.cFFFFFF : AC.c333333).css }}>
                   {OPTION_LETTERS[i] ?? ''}
                 </span>
                 <div style={{ flex: 1, minWidth: 0 }}>
@@ -51,7 +52,7 @@ const QuestionBody = observer(function QuestionBody({ l }: { l: ExamStudyLogic }
 const BottomBar = observer(function BottomBar({ l }: { l: ExamStudyLogic }) {
   if (l.isLoading || !l.current) return null;
   const last = l.currentIndex >= l.topicList.length - 1;
-  const wide = { height: h(46), alignment: 'center' as const, decoration: { background: PURPLE, borderRadius: h(23) }, style: MyGetExtension.med.f16.c('#FFFFFF') };
+  const wide = { height: h(46), alignment: 'center' as const, decoration: { background: PURPLE, borderRadius: h(23) }, style: MyGetExtension.med.f16.c(FC.cFFFFFF) };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(10)}px ${w(16)}px ${h(24)}px`, width: '100%', boxSizing: 'border-box' }}>
       {l.isTimeUp ? (

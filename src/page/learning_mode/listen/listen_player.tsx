@@ -18,6 +18,7 @@ import { h } from '../../../util/type/size_extension';
 import { ListenPlayerLogic, type ListenPlayerDeps, type VoiceSocket } from './listen_player_logic';
 import type { ListenStudyLogic } from './listen_study_logic';
 import { ControlRow, ProgressSlider } from './sequence_view';
+import { FC } from '../../../global/theme/fc';
 
 /** A device file as an address the web view can play. */
 export async function playableFile(path: string): Promise<string> {
@@ -84,7 +85,7 @@ export const ListenPlayer = observer(function ListenPlayer({ logic }: { logic: L
       {s === 4 && (
         <div data-testid="listen-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}>
           <span style={MyGetExtension.reg.f13.c(AC.c8D8D8D).css}>音频合成失败</span>
-          <XTap testId="listen-retry" onTap={() => void player.retry()} text="重试" style={MyGetExtension.med.f14.c('#42BFF4')} />
+          <XTap testId="listen-retry" onTap={() => void player.retry()} text="重试" style={MyGetExtension.med.f14.c(FC.c42BFF4)} />
         </div>
       )}
       {(s === 1 || s === 2) && <ControlRow playing={player.webDeviceVoice ? player.speaking : audio.audioState === PLAYING} onPlay={() => void player.tapPlay()} />}

@@ -22,15 +22,16 @@ import { Toast } from '../../../util/toast';
 import { ModeSet } from '../../../ui/card/mode_set';
 import type { SequenceStudyLogic } from './sequence_logic';
 import { RATE_LIST, rateText } from './sequence_rules';
+import { FC } from '../../../global/theme/fc';
 
-const PAGE_BACKGROUNDS = ['', '#EBEBEB', '#EBE5DE', '#DDE6EB', '#E4DEEB', '#DEEAE4', '#EBDFE2'];
-export const POSITION_GREEN = '#8CD0AC';
-export const PRIMARY_BLUE = '#42BFF4';
+const PAGE_BACKGROUNDS = ['', FC.cEBEBEB, FC.cEBE5DE, FC.cDDE6EB, FC.cE4DEEB, FC.cDEEAE4, FC.cEBDFE2];
+export const POSITION_GREEN = FC.c8CD0AC;
+export const PRIMARY_BLUE = FC.c42BFF4;
 
 /** The page background of a setting's colour index (0: the theme's page background). */
 export function pageBackground(i: number): string {
   if (i > 0 && i < PAGE_BACKGROUNDS.length) return PAGE_BACKGROUNDS[i];
-  return themeState.isDark ? '#2A2A2A' : '#F5F7FA';
+  return themeState.isDark ? FC.c2A2A2A : FC.cF5F7FA;
 }
 
 export const SequenceAppBar = observer(function SequenceAppBar({ logic, middle }: { logic: SequenceStudyLogic; middle?: ReactNode }) {

@@ -17,6 +17,7 @@ import { XTap } from '../../../ui/x_tap';
 import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
 import './long_study.css';
+import { FC } from '../../../global/theme/fc';
 
 export function finishTexts(status: number): { headline: string; line: string; picture: string | null; restart: boolean; poster: string } {
   if (status === 0) return { headline: '太棒啦！当前卡片学习已完成', line: '继续加油哦', picture: 'long_study_finish', restart: false, poster: '今日学习完成' };
@@ -81,8 +82,8 @@ export class LongFinishLogic {
     AppShare.learnModeShare(
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: h(16) }}>
         {t.picture && <img src={assetUrl(t.picture)} alt="" style={{ width: w(160) }} />}
-        <span style={MyGetExtension.bold.f18.c('#000000').css}>{t.poster}</span>
-        <span style={MyGetExtension.reg.f13.c('#9C90BF').css}>{this.title}</span>
+        <span style={MyGetExtension.bold.f18.c(FC.c000000).css}>{t.poster}</span>
+        <span style={MyGetExtension.reg.f13.c(FC.c9C90BF).css}>{this.title}</span>
       </div>,
     );
   }
@@ -104,7 +105,7 @@ export const LongFinishPage = observer(function LongFinishPage() {
               <span data-testid="finish-headline" style={MyGetExtension.bold.f20.c33.css}>{t.headline}</span>
               <span style={MyGetExtension.reg.f14.c66.css}>{t.line}</span>
             </div>
-            <XTap testId="finish-share" width="100%" height={h(50)} alignment="center" decoration={{ background: '#42BFF4', borderRadius: 25 }} onTap={() => l.shareTap()} text="分享" style={MyGetExtension.bold.f16.c('#FFFFFF')} />
+            <XTap testId="finish-share" width="100%" height={h(50)} alignment="center" decoration={{ background: FC.c42BFF4, borderRadius: 25 }} onTap={() => l.shareTap()} text="分享" style={MyGetExtension.bold.f16.c(FC.cFFFFFF)} />
             {t.restart && <XTap testId="finish-restart" margin={{ top: h(12) }} onTap={() => l.refreshTap()} text="重新开始学习" style={MyGetExtension.reg.f14.c66} />}
             <div style={{ height: h(40) }} />
           </>

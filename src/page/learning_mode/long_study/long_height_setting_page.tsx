@@ -13,6 +13,7 @@ import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { decimalText } from '../../../ui/inputs';
 import { formatMinutes, LongHeightSettingLogic, settleInterval, settleRetention, splitMinutes } from './long_setting_logic';
 import { ArrowRow, BLUE, Ring } from './long_setting_widgets';
+import { FC } from '../../../global/theme/fc';
 
 function cardBuilder(children: ReactNode, description: ReactNode, title: string, testId: string): ReactNode {
   return (
@@ -56,7 +57,7 @@ function openSettingTime(l: LongHeightSettingLogic, type: string, index: number)
         alignment="center"
         decoration={{ background: BLUE, borderRadius: 12 }}
         text="确定"
-        style={MyGetExtension.med.f15.c('#FFFFFF')}
+        style={MyGetExtension.med.f15.c(FC.cFFFFFF)}
         onTap={async () => {
           (document.activeElement as HTMLElement | null)?.blur?.();
           await new Promise((r) => setTimeout(r, 200));
@@ -137,7 +138,7 @@ const StepRows = observer(function StepRows({ l, type }: { l: LongHeightSettingL
               <span data-testid={`${type}-step-${i}-value`} style={MyGetExtension.med.f15.c(BLUE).css}>{formatMinutes(m)}</span>
               <span style={{ flex: 1 }} />
               {i === 0 ? (
-                <span style={MyGetExtension.reg.f12.c('#999999').css}>{'默认，点击可修改'}</span>
+                <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{'默认，点击可修改'}</span>
               ) : (
                 <span
                   data-testid={`${type}-step-${i}-delete`}
@@ -146,7 +147,7 @@ const StepRows = observer(function StepRows({ l, type }: { l: LongHeightSettingL
                     l.removeStep(type, i);
                   }}
                 >
-                  <Trash2 size={h(18)} color="#FF8BA7" />
+                  <Trash2 size={h(18)} color={FC.cFF8BA7} />
                 </span>
               )}
             </div>

@@ -11,6 +11,7 @@ import { LearnCard } from '../../../model/learn_card';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { Routes } from '../../../global/routes';
+import { FC } from '../../../global/theme/fc';
 
 /** Daily new cards of a box's first plan, by its card count. */
 export function studyOffsetFor(cardNum: number): number {
@@ -57,9 +58,9 @@ export function readListCard(j: Json): ListCard | null {
 }
 
 export function familiarLabel(f: number): { text: string; color: string } | null {
-  if (f === -1) return { text: '未学习', color: '#988EAC' };
-  if (f >= 1 && f <= 5) return { text: '进行中', color: '#A2D4E9' };
-  if (f === 6) return { text: '已掌握', color: '#47C700' };
+  if (f === -1) return { text: '未学习', color: FC.c988EAC };
+  if (f >= 1 && f <= 5) return { text: '进行中', color: FC.cA2D4E9 };
+  if (f === 6) return { text: '已掌握', color: FC.c47C700 };
   return null;
 }
 

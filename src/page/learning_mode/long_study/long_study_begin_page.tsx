@@ -11,15 +11,16 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { familiarLabel, LongStudyBeginLogic, sortOptions, statusOptions } from './long_study_begin_logic';
+import { FC } from '../../../global/theme/fc';
 
-const GREEN = '#47C700';
-const LIGHT = '#A2D4E9';
+const GREEN = FC.c47C700;
+const LIGHT = FC.cA2D4E9;
 
 function Mark({ color, text, testId }: { color: string; text: string; testId: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
       <span style={{ width: w(8), height: w(8), borderRadius: 2, background: color }} />
-      <span data-testid={testId} style={MyGetExtension.reg.f12.c('#988EAC').css}>
+      <span data-testid={testId} style={MyGetExtension.reg.f12.c(FC.c988EAC).css}>
         {text}
       </span>
     </span>
@@ -37,20 +38,20 @@ const Overview = observer(function Overview({ l }: { l: LongStudyBeginLogic }) {
           <span style={{ ...MyGetExtension.bold.f16.c33.css, flex: 1 }}>{'复习概览'}</span>
           <XTap testId="begin-setting" onTap={() => void l.onTapSetting()} child={<span style={{ ...MyGetExtension.reg.f13.c66.css, display: 'flex', alignItems: 'center' }}>{'复习设置'}<ChevronRight size={h(14)} /></span>} />
         </div>
-        <div data-testid="progress" style={{ marginTop: h(12), height: h(8), borderRadius: 2, background: '#DDDDDD', display: 'flex', justifyContent: 'flex-end', overflow: 'hidden' }}>
+        <div data-testid="progress" style={{ marginTop: h(12), height: h(8), borderRadius: 2, background: FC.cDDDDDD, display: 'flex', justifyContent: 'flex-end', overflow: 'hidden' }}>
           {c.allNum > 0 && <div data-testid="progress-studying" style={{ width: part(c.studyingNum), background: LIGHT }} />}
           {c.allNum > 0 && <div data-testid="progress-master" style={{ width: part(c.masterNum), background: GREEN }} />}
         </div>
         <div style={{ display: 'flex', gap: w(16), marginTop: h(10) }}>
-          <Mark color="#DDDDDD" text={`未学习 ${c.noStudyNum}`} testId="no-study" />
+          <Mark color={FC.cDDDDDD} text={`未学习 ${c.noStudyNum}`} testId="no-study" />
           <Mark color={LIGHT} text={`进行中 ${c.studyingNum}`} testId="studying" />
           <Mark color={GREEN} text={`已掌握 ${c.masterNum}`} testId="master" />
         </div>
       </div>
       {shared && (
-        <div style={{ height: h(35), background: '#F0F1FF', borderRadius: '0 0 16px 16px', display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, gap: w(8), color: '#6C6C6C' }}>
-          <span style={{ ...MyGetExtension.reg.f12.c('#6C6C6C').css, flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{`来自${l.studyItem.fromUserNickName}`}</span>
-          <span style={MyGetExtension.reg.f12.c('#6C6C6C').css}>{`截止日期：${l.studyItem.expiryTime}`}</span>
+        <div style={{ height: h(35), background: FC.cF0F1FF, borderRadius: '0 0 16px 16px', display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, gap: w(8), color: FC.c6C6C6C }}>
+          <span style={{ ...MyGetExtension.reg.f12.c(FC.c6C6C6C).css, flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{`来自${l.studyItem.fromUserNickName}`}</span>
+          <span style={MyGetExtension.reg.f12.c(FC.c6C6C6C).css}>{`截止日期：${l.studyItem.expiryTime}`}</span>
         </div>
       )}
     </div>
@@ -64,25 +65,25 @@ const Today = observer(function Today({ l }: { l: LongStudyBeginLogic }) {
       <span data-testid={testId} style={MyGetExtension.bold.f20.c33.css}>
         {n}
       </span>
-      <span style={{ ...MyGetExtension.reg.f12.c('#86838D').css, display: 'flex', alignItems: 'center', gap: w(4) }}>
+      <span style={{ ...MyGetExtension.reg.f12.c(FC.c86838D).css, display: 'flex', alignItems: 'center', gap: w(4) }}>
         <span style={{ width: w(8), height: w(8), borderRadius: 4, background: color }} />
         {text}
       </span>
     </div>
   );
-  const rule = <div style={{ width: 1, height: h(28), background: '#DEDEDE' }} />;
+  const rule = <div style={{ width: 1, height: h(28), background: FC.cDEDEDE }} />;
   return (
     <div style={{ background: AC.cFFFFFF, borderRadius: 16, padding: `${h(16)}px ${w(16)}px`, marginTop: h(12), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <span data-testid="today-total" style={MyGetExtension.bold.copyWith({ fontSize: h(36) }).c33.css}>
         {l.todayTotal}
       </span>
-      <span style={MyGetExtension.reg.f13.c('#86838D').css}>{'今日待学'}</span>
+      <span style={MyGetExtension.reg.f13.c(FC.c86838D).css}>{'今日待学'}</span>
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', marginTop: h(14) }}>
-        {col(c.todayNewStudyNum, '待新学', '#DDDDDD', 'today-new')}
+        {col(c.todayNewStudyNum, '待新学', FC.cDDDDDD, 'today-new')}
         {rule}
         {col(c.todayStudyingNum, '学习中', LIGHT, 'today-learning')}
         {rule}
-        {col(c.todayReviewNum, '待复习', '#42BFF4', 'today-review')}
+        {col(c.todayReviewNum, '待复习', FC.c42BFF4, 'today-review')}
       </div>
       <XTap
         testId="start-study"
@@ -90,10 +91,10 @@ const Today = observer(function Today({ l }: { l: LongStudyBeginLogic }) {
         height={h(60)}
         margin={{ top: h(16) }}
         alignment="center"
-        decoration={{ background: l.hasCard ? '#42BFF4' : '#42BFF460', borderRadius: 14 }}
+        decoration={{ background: l.hasCard ? FC.c42BFF4 : FC.c42BFF460, borderRadius: 14 }}
         onTap={() => void l.tapStartStudy()}
         text="开始学习"
-        style={MyGetExtension.bold.f16.c('#FFFFFF')}
+        style={MyGetExtension.bold.f16.c(FC.cFFFFFF)}
       />
     </div>
   );
@@ -120,7 +121,7 @@ function openFilterSheet(l: LongStudyBeginLogic, key: 'studyStatus' | 'sortValue
             child={
               <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
                 <span style={{ ...MyGetExtension.reg.f15.c33.css, flex: 1 }}>{o.title}</span>
-                {l.cardFilter[key] === o.value && <Check size={h(18)} color="#86D08C" />}
+                {l.cardFilter[key] === o.value && <Check size={h(18)} color={FC.c86D08C} />}
               </div>
             }
           />
@@ -171,7 +172,7 @@ const CardItem = observer(function CardItem({ l, index }: { l: LongStudyBeginLog
         </span>
         {l.studyItem.sourceType === 0 && (
           <>
-            <XTap testId="card-keynote" padding={{ left: 6, right: 6 }} onTap={() => void l.listMoreTap('收藏', index)} child={<Star size={h(18)} color={c.keynote ? '#67C985' : AC.c666666} fill={c.keynote ? '#67C985' : 'none'} />} />
+            <XTap testId="card-keynote" padding={{ left: 6, right: 6 }} onTap={() => void l.listMoreTap('收藏', index)} child={<Star size={h(18)} color={c.keynote ? FC.c67C985 : AC.c666666} fill={c.keynote ? FC.c67C985 : 'none'} />} />
             <XTap testId="card-more-menu" padding={{ left: 6, right: 6 }} onTap={() => openMore(l, index)} child={<MoreHorizontal size={h(18)} color={AC.c666666} />} />
           </>
         )}
@@ -207,11 +208,11 @@ export const LongStudyBegin = observer(function LongStudyBegin() {
             <CardItem key={String(c.id)} l={l} index={i} />
           ))}
           {l.cardsList.length > 0 && <div style={{ height: h(120) }} />}
-          {l.cardsList.length === 0 && !l.listLoading && <div data-testid="begin-empty" style={{ ...MyGetExtension.reg.f14.c('#999999').css, textAlign: 'center', padding: h(40) }}>{'暂无数据'}</div>}
+          {l.cardsList.length === 0 && !l.listLoading && <div data-testid="begin-empty" style={{ ...MyGetExtension.reg.f14.c(FC.c999999).css, textAlign: 'center', padding: h(40) }}>{'暂无数据'}</div>}
         </div>
       )}
       {l.showAdd && (
-        <XTap testId="add-note" boxStyle={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: h(40) }} width={w(112)} height={h(50)} alignment="center" decoration={{ background: '#42BFF4', borderRadius: 25 }} onTap={() => void l.tapAddCard()} text="添加笔记" style={MyGetExtension.bold.f15.c('#FFFFFF')} />
+        <XTap testId="add-note" boxStyle={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: h(40) }} width={w(112)} height={h(50)} alignment="center" decoration={{ background: FC.c42BFF4, borderRadius: 25 }} onTap={() => void l.tapAddCard()} text="添加笔记" style={MyGetExtension.bold.f15.c(FC.cFFFFFF)} />
       )}
     </XScaffold>
   );
@@ -227,6 +228,6 @@ function openWait(): void {
         {'晚点再来学习哦'}
       </span>
     ),
-    customButton: <XTap testId="wait-ok" width="100%" height={h(44)} alignment="center" decoration={{ background: '#42BFF4', borderRadius: 12 }} onTap={closeDialog} text="知道啦" style={MyGetExtension.med.f15.c('#FFFFFF')} />,
+    customButton: <XTap testId="wait-ok" width="100%" height={h(44)} alignment="center" decoration={{ background: FC.c42BFF4, borderRadius: 12 }} onTap={closeDialog} text="知道啦" style={MyGetExtension.med.f15.c(FC.cFFFFFF)} />,
   });
 }

@@ -17,15 +17,16 @@ import { Resverse } from '../../../ui/card/resverse';
 import type { RichDoc } from '../../../api/record/rich_text';
 import type { Delta } from '../../../ui/rich_text_view';
 import './long_study.css';
+import { FC } from '../../../global/theme/fc';
 
 export const ratingButtons = [
-  { title: '重来', rating: 1, backColor: '#FEF0F3', color: '#FF375B' },
-  { title: '困难', rating: 2, backColor: '#FFF9E6', color: '#FF8B00' },
-  { title: '良好', rating: 3, backColor: '#F6FEEB', color: '#47C700' },
-  { title: '简单', rating: 4, backColor: '#EEF8FF', color: '#0092F0' },
+  { title: '重来', rating: 1, backColor: FC.cFEF0F3, color: FC.cFF375B },
+  { title: '困难', rating: 2, backColor: FC.cFFF9E6, color: FC.cFF8B00 },
+  { title: '良好', rating: 3, backColor: FC.cF6FEEB, color: FC.c47C700 },
+  { title: '简单', rating: 4, backColor: FC.cEEF8FF, color: FC.c0092F0 },
 ] as const;
 
-const GREEN = '#67C985';
+const GREEN = FC.c67C985;
 
 function sides(l: LongStudyLogic): [RichDoc, RichDoc] {
   const c = l.currentCard;
@@ -49,7 +50,7 @@ function openAnswerSheet(text: string): void {
   void xDialog.bottomDialog(h(400), {
     child: (
       <div className="ui-scroll" style={{ padding: w(16), height: '100%', boxSizing: 'border-box' }}>
-        <div style={MyGetExtension.med.f14.c('#999999').css}>{'你的回答'}</div>
+        <div style={MyGetExtension.med.f14.c(FC.c999999).css}>{'你的回答'}</div>
         <div style={{ ...MyGetExtension.reg.f15.c33.css, whiteSpace: 'pre-wrap', marginTop: h(8) }}>{text}</div>
       </div>
     ),
@@ -69,7 +70,7 @@ const AnswerBox = observer(function AnswerBox({ l }: { l: LongStudyLogic }) {
       padding={{ left: w(12), right: w(12), top: h(10), bottom: h(10) }}
       child={
         <div style={{ width: '100%' }}>
-          <div style={MyGetExtension.reg.f12.c('#999999').css}>{'你的回答'}</div>
+          <div style={MyGetExtension.reg.f12.c(FC.c999999).css}>{'你的回答'}</div>
           <div className="ls-two-lines" style={MyGetExtension.reg.f14.c33.css}>
             {text.replace(/\n/g, '')}
           </div>
@@ -108,7 +109,7 @@ function openInputSheet(l: LongStudyLogic): void {
             alignment="center"
             decoration={{ background: AC.cF6F6F6, borderRadius: 12 }}
             text="取消"
-            style={MyGetExtension.med.f15.c('#999999')}
+            style={MyGetExtension.med.f15.c(FC.c999999)}
             onTap={() => {
               l.answerText = '';
               closeDialog();
@@ -119,9 +120,9 @@ function openInputSheet(l: LongStudyLogic): void {
             height={h(44)}
             boxStyle={{ flex: 1 }}
             alignment="center"
-            decoration={{ background: '#42BFF4', borderRadius: 12 }}
+            decoration={{ background: FC.c42BFF4, borderRadius: 12 }}
             text="确定"
-            style={MyGetExtension.med.f15.c('#FFFFFF')}
+            style={MyGetExtension.med.f15.c(FC.cFFFFFF)}
             onTap={() => {
               void l.onStateTap('输入');
               closeDialog();
@@ -242,9 +243,9 @@ export const LongStudy = observer(function LongStudy() {
       <span data-testid="study-counts" style={MyGetExtension.bold.f13.css}>
         <span style={{ color: AC.c333333 }}>{n.cardStudy}</span>
         <span style={{ color: AC.c333333 }}>/</span>
-        <span style={{ color: '#0ED0F4' }}>{n.cardLearn}</span>
+        <span style={{ color: FC.c0ED0F4 }}>{n.cardLearn}</span>
         <span style={{ color: AC.c333333 }}>/</span>
-        <span style={{ color: '#42BFF4' }}>{n.cardReview}</span>
+        <span style={{ color: FC.c42BFF4 }}>{n.cardReview}</span>
       </span>
       <OutboxMark />
     </div>

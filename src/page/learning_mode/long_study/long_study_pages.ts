@@ -11,9 +11,3 @@ export const longStudyPages: PageDef[] = [
   { name: '/longHeightSetting', page: lazyPage(() => import('./long_height_setting_page'), 'LongHeightSetting') },
 ];
 
-// Development and test builds: browser tests open a page with its arguments, as the study lists do.
-if (typeof window !== 'undefined' && (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1')) {
-  void import('../../../global/get/get').then(({ Get }) => {
-    (window as { __openRoute?: (name: string, args: unknown) => void }).__openRoute = (name, args) => void Get.toNamed(name, { arguments: args });
-  });
-}

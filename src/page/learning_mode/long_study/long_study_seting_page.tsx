@@ -15,6 +15,7 @@ import { LongStudySetingLogic } from './long_setting_logic';
 import { ArrowRow, Card, Heading, RadioRow, SwitchRow } from './long_setting_widgets';
 import { XSlider } from '../../../ui/card/x_slider';
 import { Routes } from '../../../global/routes';
+import { FC } from '../../../global/theme/fc';
 
 /** As wide as the slider may be, but never wider than the panel on the screen (a tablet held upright). */
 const sliderSize = () => ({ width: Math.min(deviceClass() === 'pad' ? pw(400) : 300, screen.width - w(72)), height: 40 });
@@ -49,10 +50,10 @@ export const LongStudySeting = observer(function LongStudySeting() {
         onTap={() => void Get.toNamed(Routes.longFsrsSeting, { arguments: l.routeArgs })}
         child={
           <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: w(10) }}>
-            <SlidersHorizontal size={h(22)} color="#42BFF4" />
+            <SlidersHorizontal size={h(22)} color={FC.c42BFF4} />
             <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
               <span style={MyGetExtension.med.f15.c33.css}>{'学习设置'}</span>
-              <span style={MyGetExtension.reg.f12.c('#999999').css}>{'调整FSRS长期记忆参数'}</span>
+              <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{'调整FSRS长期记忆参数'}</span>
             </div>
             <span style={MyGetExtension.reg.f16.c66.css}>{'›'}</span>
           </div>
@@ -102,7 +103,7 @@ export const LongStudySeting = observer(function LongStudySeting() {
         </div>
       </Card>
       <Card>
-        <ArrowRow testId="restart" text="重新开始学习" color="#FF8BA7" onTap={reset} />
+        <ArrowRow testId="restart" text="重新开始学习" color={FC.cFF8BA7} onTap={reset} />
       </Card>
     </XScaffold>
   );

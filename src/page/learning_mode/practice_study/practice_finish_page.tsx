@@ -12,6 +12,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { panel, Tap, txt } from '../review/review_views';
 import { slot } from './practice_setting';
 import { compareLine, percent, PracticeFinishLogic } from './practice_result_logic';
+import { FC } from '../../../global/theme/fc';
 
 export const Accuracy = ({ rate, label, pale, colour }: { rate: number; label: string; pale?: boolean; colour: string }) => (
   <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', columnGap: w(14) }}>
@@ -46,16 +47,16 @@ function Poster({ l }: { l: PracticeFinishLogic }) {
   const r = l.groupResult;
   const line = r.remainingGroups > 0 ? compareLine(r.currentRightRate, r.lastRightRate) : '';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: 10, padding: 16, background: '#FFFFFF', color: '#1E172B' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: 10, padding: 16, background: FC.cFFFFFF, color: FC.c1E172B }}>
       <span style={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>{r.title}</span>
       <span style={{ fontSize: 14 }}>{l.lastGroup ? '练习报告' : `第${r.currentGroup}组练习`}</span>
-      <Accuracy rate={r.currentRightRate} label="正确率" pale colour="#1E172B" />
-      {line !== '' && <span style={{ fontSize: 13, color: '#49BE6D' }}>{line}</span>}
+      <Accuracy rate={r.currentRightRate} label="正确率" pale colour={FC.c1E172B} />
+      {line !== '' && <span style={{ fontSize: 13, color: FC.c49BE6D }}>{line}</span>}
       {l.lastGroup && <span style={{ fontSize: 13 }}>全部题目</span>}
       <div style={{ display: 'flex', columnGap: 8, width: '100%' }}>
-        <Tile value={StringUtil.secondToTime(r.studyTime)} label="答题时长" bg="#F2F2FC" text="#1E172B" />
-        <Tile value={r.rightNum} label="✅ 正确" colour="#49BE6D" bg="#F2F2FC" />
-        <Tile value={r.wrongNum} label="❌ 错误" colour="#DE7B7B" bg="#F2F2FC" />
+        <Tile value={StringUtil.secondToTime(r.studyTime)} label="答题时长" bg={FC.cF2F2FC} text={FC.c1E172B} />
+        <Tile value={r.rightNum} label="✅ 正确" colour={FC.c49BE6D} bg={FC.cF2F2FC} />
+        <Tile value={r.wrongNum} label="❌ 错误" colour={FC.cDE7B7B} bg={FC.cF2F2FC} />
       </div>
     </div>
   );
@@ -78,12 +79,12 @@ export const PracticeFinish = observer(function PracticeFinish() {
         <div data-testid="practice-finish" style={{ width: '100%', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div className="ui-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(20)}px ${w(14)}px`, display: 'flex', flexDirection: 'column', rowGap: h(14) }}>
             <Accuracy rate={r.currentRightRate} label="正确率" colour={AC.c333333} />
-            {r.lastRightRate > 0 && line !== '' && <span data-testid="finish-compare" style={{ ...txt(13, '#49BE6D'), textAlign: 'center' }}>{line}</span>}
+            {r.lastRightRate > 0 && line !== '' && <span data-testid="finish-compare" style={{ ...txt(13, FC.c49BE6D), textAlign: 'center' }}>{line}</span>}
             <div style={{ display: 'flex', columnGap: w(8) }}>
               <Tile id="finish-time" value={StringUtil.secondToTime(r.studyTime)} label="答题时长" />
               <Tile id="finish-count" value={r.rightNum + r.wrongNum} label="题目数" />
-              <Tile id="finish-right" value={r.rightNum} label="✅ 正确" colour="#49BE6D" />
-              <Tile id="finish-wrong" value={r.wrongNum} label="❌ 错误" colour="#DE7B7B" />
+              <Tile id="finish-right" value={r.rightNum} label="✅ 正确" colour={FC.c49BE6D} />
+              <Tile id="finish-wrong" value={r.wrongNum} label="❌ 错误" colour={FC.cDE7B7B} />
             </div>
             {r.rightNum > 0 && <ReviewRow id="finish-review-right" label="答对" count={r.rightNum} onTap={() => l.tapPreview('答对')} />}
             {r.wrongNum > 0 && <ReviewRow id="finish-review-wrong" label="答错" count={r.wrongNum} onTap={() => l.tapPreview('答错')} />}
@@ -92,7 +93,7 @@ export const PracticeFinish = observer(function PracticeFinish() {
             <Tap testId="finish-share" onTap={() => AppShare.learnModeShare(<Poster l={l} />)} style={{ width: w(90), height: h(50), borderRadius: h(12), background: AC.cF7F7F7, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(15, AC.c333333, 600) }}>
               分享
             </Tap>
-            <Tap testId="finish-next" lock onTap={() => l.tapNext()} style={{ flex: 1, height: h(50), borderRadius: h(12), background: '#42BFF4', display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(16, '#FFFFFF', 700) }}>
+            <Tap testId="finish-next" lock onTap={() => l.tapNext()} style={{ flex: 1, height: h(50), borderRadius: h(12), background: FC.c42BFF4, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(16, FC.cFFFFFF, 700) }}>
               {l.nextLabel}
             </Tap>
           </div>

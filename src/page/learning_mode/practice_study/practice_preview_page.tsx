@@ -8,6 +8,7 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { h, w } from '../../../util/type/size_extension';
 import { TopicLearnCard } from './components/topic_learn_card';
 import { PracticePreviewLogic } from './practice_result_logic';
+import { FC } from '../../../global/theme/fc';
 
 export const PracticePreview = observer(function PracticePreview() {
   const l = usePut(() => new PracticePreviewLogic());
@@ -31,7 +32,7 @@ export const PracticePreview = observer(function PracticePreview() {
           sliver={
             <div style={{ padding: `0 ${w(15)}px` }}>
               {l.questions.map((q, i) => (
-                <div key={String(q.id)} data-testid={`preview-item-${i}`} style={{ padding: `${h(20)}px 0 ${h(15)}px`, borderBottom: '1px solid #E3E3E3' }}>
+                <div key={String(q.id)} data-testid={`preview-item-${i}`} style={{ padding: `${h(20)}px 0 ${h(15)}px`, borderBottom: `1px solid ${FC.cE3E3E3}` }}>
                   <TopicLearnCard topic={q} />
                 </div>
               ))}

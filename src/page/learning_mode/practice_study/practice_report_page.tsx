@@ -14,10 +14,11 @@ import { confirmDialog, Tap, txt } from '../review/review_views';
 import { ReviewRow } from './practice_finish_page';
 import { slot } from './practice_setting';
 import { PracticeReportLogic, typeRate } from './practice_result_logic';
+import { FC } from '../../../global/theme/fc';
 
 const Blocks = observer(function Blocks({ l, poster }: { l: PracticeReportLogic; poster: boolean }) {
-  const bg = poster ? '#F2F2FC' : AC.cFFFFFF;
-  const fg = poster ? '#1E172B' : AC.c333333;
+  const bg = poster ? FC.cF2F2FC : AC.cFFFFFF;
+  const fg = poster ? FC.c1E172B : AC.c333333;
   const tile = { background: bg, borderRadius: h(12), padding: `${h(14)}px ${w(14)}px`, boxSizing: 'border-box' as const };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', rowGap: h(12), width: '100%' }}>
@@ -44,10 +45,10 @@ const Blocks = observer(function Blocks({ l, poster }: { l: PracticeReportLogic;
           return (
             <div key={t.index} data-testid={poster ? undefined : `report-type-${t.index}`} style={{ display: 'flex', alignItems: 'center', columnGap: w(10), marginTop: i === 0 ? 0 : h(24) }}>
               <span style={{ ...txt(13, fg), width: w(48) }}>{l.typeNames[t.index] ?? ''}</span>
-              <div style={{ flex: 1, height: h(8), borderRadius: h(4), background: poster || !themeState.isDark ? '#E8E6F5' : '#2E2A44', overflow: 'hidden' }}>
-                <div style={{ width: `${r.fill * 100}%`, height: '100%', background: '#6A34FF', borderRadius: h(4) }} />
+              <div style={{ flex: 1, height: h(8), borderRadius: h(4), background: poster || !themeState.isDark ? FC.cE8E6F5 : FC.c2E2A44, overflow: 'hidden' }}>
+                <div style={{ width: `${r.fill * 100}%`, height: '100%', background: FC.c6A34FF, borderRadius: h(4) }} />
               </div>
-              <span data-testid={poster ? undefined : `report-type-${t.index}-rate`} style={{ width: w(48), textAlign: 'right', ...txt(12, '#6A34FF', 600) }}>{r.text}</span>
+              <span data-testid={poster ? undefined : `report-type-${t.index}-rate`} style={{ width: w(48), textAlign: 'right', ...txt(12, FC.c6A34FF, 600) }}>{r.text}</span>
             </div>
           );
         })}
@@ -67,7 +68,7 @@ const Blocks = observer(function Blocks({ l, poster }: { l: PracticeReportLogic;
 function Poster({ l }: { l: PracticeReportLogic }) {
   const title = typeof l.arguments.title === 'string' ? l.arguments.title : '';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: 10, padding: 16, background: '#FFFFFF', color: '#1E172B', width: 343 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: 10, padding: 16, background: FC.cFFFFFF, color: FC.c1E172B, width: 343 }}>
       <span style={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>{title}</span>
       <span style={{ fontSize: 14 }}>练习报告</span>
       <Blocks l={l} poster />
@@ -93,7 +94,7 @@ export const PracticeReport = observer(function PracticeReport() {
             <Tap testId="report-restart" onTap={() => l.restartMemory((ok) => confirmDialog('重置提示', '重新开始后，当前数据将会清空，是否确认？', ok))} style={{ width: w(110), height: h(50), borderRadius: h(12), background: AC.cFFFFFF, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(15, AC.c333333, 600) }}>
               重新开始
             </Tap>
-            <Tap testId="report-share" onTap={() => AppShare.learnModeShare(<Poster l={l} />)} style={{ flex: 1, height: h(50), borderRadius: h(12), background: '#42BFF4', display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(16, '#FFFFFF', 700) }}>
+            <Tap testId="report-share" onTap={() => AppShare.learnModeShare(<Poster l={l} />)} style={{ flex: 1, height: h(50), borderRadius: h(12), background: FC.c42BFF4, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(16, FC.cFFFFFF, 700) }}>
               分享练习报告
             </Tap>
           </div>

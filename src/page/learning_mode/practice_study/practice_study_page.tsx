@@ -15,11 +15,12 @@ import { XTap } from '../../../ui/x_tap';
 import { txt } from '../review/review_views';
 import { slot } from './practice_setting';
 import { PracticeStudyLogic } from './practice_study_logic';
+import { FC } from '../../../global/theme/fc';
 
 export const topicTypeNames = ['单选题', '多选题', '判断题', '简答题', '填空题'];
 export const optionLetters = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J'];
-export const GREEN = '#63B769';
-export const RED = '#FF9B93';
+export const GREEN = FC.c63B769;
+export const RED = FC.cFF9B93;
 const statusColor = (i: number) => (i === 1 ? GREEN : i === 2 ? RED : slot('cE9EBF2'));
 const errorTips = [
   { image: 'practice_study_icon_jiro', title: '没关系，再接再厉！' },
@@ -49,7 +50,7 @@ const TitleBar = observer(function TitleBar({ l }: { l: PracticeStudyLogic }) {
         <>
           {pill(n, AC.c000000, 'practice-progress-num')}
           <div style={{ flex: 1, height: h(6), borderRadius: h(3), background: slot('cF5F7FA'), overflow: 'hidden' }}>
-            <div data-testid="practice-progress" style={{ width: `${l.totalCount > 0 ? Math.min(1, n / l.totalCount) * 100 : 0}%`, height: '100%', background: '#999999', borderRadius: h(3) }} />
+            <div data-testid="practice-progress" style={{ width: `${l.totalCount > 0 ? Math.min(1, n / l.totalCount) * 100 : 0}%`, height: '100%', background: FC.c999999, borderRadius: h(3) }} />
           </div>
           {pill(l.totalCount, AC.cA0A0A0, 'practice-total')}
         </>
@@ -72,7 +73,7 @@ const Options = observer(function Options({ l }: { l: PracticeStudyLogic }) {
           onClick={() => l.selectTap(o)}
           style={{ minHeight: h(60), boxSizing: 'border-box', padding: `${h(10)}px ${w(20)}px`, border: `2px solid ${border(o.select, o.answerStatus)}`, borderRadius: h(12), display: 'flex', alignItems: 'center', columnGap: w(14), cursor: 'pointer', background: AC.cFFFFFF }}
         >
-          <span style={txt(15, '#C0C0C0', 600)}>{optionLetters[i] ?? String(i + 1)}</span>
+          <span style={txt(15, FC.cC0C0C0, 600)}>{optionLetters[i] ?? String(i + 1)}</span>
           <div style={{ flex: 1, minWidth: 0 }}>
             <QuillOnlyRead doc={o.answerContent} css={{ color: AC.c282E3E }} imageWidthPercent={0.5} />
           </div>
@@ -121,7 +122,7 @@ const ShortAnswer = observer(function ShortAnswer({ l }: { l: PracticeStudyLogic
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={txt(14, AC.c959CAC, 300)}>你的答案</span>
         {showFix && (
-          <span data-testid="practice-fix" role="button" onClick={() => l.fixAnswerStatus()} style={{ ...txt(12, '#6A34FF', 500), cursor: 'pointer' }}>
+          <span data-testid="practice-fix" role="button" onClick={() => l.fixAnswerStatus()} style={{ ...txt(12, FC.c6A34FF, 500), cursor: 'pointer' }}>
             我是对的
           </span>
         )}
@@ -206,7 +207,7 @@ const Feedback = observer(function Feedback({ l }: { l: PracticeStudyLogic }) {
   return (
     <div data-testid="practice-feedback" className="practice-feedback" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', columnGap: w(6), animation: 'practiceTipIn 300ms ease-out' }}>
       <img src={assetUrl(tip.image)} alt="" style={{ height: h(42) }} />
-      <span style={txt(16, l.answerResult === 1 ? '#17881F' : '#BE5622', 500)}>{tip.title}</span>
+      <span style={txt(16, l.answerResult === 1 ? FC.c17881F : FC.cBE5622, 500)}>{tip.title}</span>
     </div>
   );
 });
@@ -257,7 +258,7 @@ export const PracticeStudy = observer(function PracticeStudy() {
   const actions = !l.isLoading && (
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(34), marginRight: w(13) }}>
       {l.sourceType === 0 && q && (
-        <XTap testId="practice-mark" onTap={() => l.collectTap()} child={<Star size={h(22)} data-on={q.topic.keyMark !== 0 ? 1 : 0} color={q.topic.keyMark !== 0 ? '#67C985' : AC.c666666} fill={q.topic.keyMark !== 0 ? '#67C985' : 'none'} />} />
+        <XTap testId="practice-mark" onTap={() => l.collectTap()} child={<Star size={h(22)} data-on={q.topic.keyMark !== 0 ? 1 : 0} color={q.topic.keyMark !== 0 ? FC.c67C985 : AC.c666666} fill={q.topic.keyMark !== 0 ? FC.c67C985 : 'none'} />} />
       )}
       <XTap testId="practice-settings" onTap={() => l.setTap()} child={<Settings size={h(22)} color={AC.c666666} />} />
     </div>

@@ -19,6 +19,7 @@ import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import { pageBackground, POSITION_GREEN, PRIMARY_BLUE } from '../listen/sequence_view';
 import { PREVIEW_SETTING_KEY, PreviewStudyLogic } from './preview_study_logic';
+import { FC } from '../../../global/theme/fc';
 
 const ALIGN = ['left', 'center', 'right'] as const;
 const READ_TYPES = [0, 1, 2, 5, 9];
@@ -67,7 +68,7 @@ const CardPanel = observer(function CardPanel({ logic, card, index }: { logic: P
         <>
           <Face logic={logic} card={card} side="A" />
           <div style={{ height: h(24) }} />
-          {card.showAnswer ? <Face logic={logic} card={card} side="B" /> : <div data-testid="preview-hint" style={{ ...MyGetExtension.med.f17.c('#D0D0D0').css, fontWeight: 700, textAlign: 'center', padding: `${h(30)}px 0` }}>点击显示答案</div>}
+          {card.showAnswer ? <Face logic={logic} card={card} side="B" /> : <div data-testid="preview-hint" style={{ ...MyGetExtension.med.f17.c(FC.cD0D0D0).css, fontWeight: 700, textAlign: 'center', padding: `${h(30)}px 0` }}>点击显示答案</div>}
         </>,
         () => logic.toggleAnswer(index),
       ),
@@ -187,7 +188,7 @@ export const PreviewStudy = observer(function PreviewStudy() {
               <Tool testId="preview-list" icon={<List size={17} color={c} />} onTap={() => void xDialog.bottomDialog(h(585), { child: <TitleSheet logic={logic} /> })} />
               {!logic.isShared && <ToolBox testId="preview-important"><CardImportant card={card} iconSize={17} color={c} /></ToolBox>}
               {!logic.isShared && <ToolBox testId="preview-note"><CardNote card={card} iconSize={17} color={c} /></ToolBox>}
-              {READ_TYPES.includes(logic.cassette.type) && <Tool testId="preview-read" icon={<Volume2 size={17} color={reading ? '#52DB75' : c} />} onTap={() => void tts?.cardTtsTap(card, { reverse: logic.setting.cardReverse === 1 })} />}
+              {READ_TYPES.includes(logic.cassette.type) && <Tool testId="preview-read" icon={<Volume2 size={17} color={reading ? FC.c52DB75 : c} />} onTap={() => void tts?.cardTtsTap(card, { reverse: logic.setting.cardReverse === 1 })} />}
               <Tool testId="preview-font" icon={<Type size={17} color={c} />} onTap={() => void xDialog.bottomDialog(h(300), { child: <FontSheet logic={logic} /> })} />
               <Tool testId="preview-setting" icon={<Settings size={17} color={c} />} onTap={() => logic.onTapSetting()} />
             </div>

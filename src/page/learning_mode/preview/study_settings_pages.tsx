@@ -23,6 +23,7 @@ import { chooseLanguage } from '../listen/listen_study_logic';
 import { LANGUAGES, SPEAKER_NAMES } from '../listen/sequence_rules';
 import { pageBackground } from '../listen/sequence_view';
 import { PREVIEW_SETTING_KEY } from './preview_study_logic';
+import { FC } from '../../../global/theme/fc';
 
 function argsOf(): Record<string, unknown> {
   const a = Get.arguments;
@@ -185,7 +186,7 @@ export const ListenSeting = observer(function ListenSeting() {
                     <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px 0`, gap: w(8) }}>
                       {Assets.mode_audio_native(22).view}
                       <span style={{ ...MyGetExtension.reg.f16.c(AC.c333333).css, flex: 1 }}>系统默认</span>
-                      <div data-on={s.speakerIndex === 0 ? 1 : 0} style={{ width: 18, height: 18, borderRadius: 9, background: s.speakerIndex === 0 ? '#42BFF4' : '#E5E5E5' }} />
+                      <div data-on={s.speakerIndex === 0 ? 1 : 0} style={{ width: 18, height: 18, borderRadius: 9, background: s.speakerIndex === 0 ? FC.c42BFF4 : FC.cE5E5E5 }} />
                     </div>
                   }
                 />,
@@ -257,7 +258,7 @@ export function voiceAvatarUrl(index: number, origin: string = typeof location !
 function VoiceRow({ index }: { index: number }) {
   const name = SPEAKER_NAMES[index];
   const fallback = (
-    <div style={{ width: 40, height: 40, borderRadius: 20, background: '#E7F4FB', color: '#42BFF4', display: 'flex', alignItems: 'center', justifyContent: 'center', ...MyGetExtension.med.f16.css }}>{name.slice(0, 1)}</div>
+    <div style={{ width: 40, height: 40, borderRadius: 20, background: FC.cE7F4FB, color: FC.c42BFF4, display: 'flex', alignItems: 'center', justifyContent: 'center', ...MyGetExtension.med.f16.css }}>{name.slice(0, 1)}</div>
   );
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -1,6 +1,7 @@
 // Rules of memory rounds that the begin, study, finish and settings pages share; no I/O here.
 import { StringUtil } from '../../../util/string_util';
 import type { LearningFinish, LearningRounds } from '../../../api/record/learning_rounds';
+import { FC } from '../../../global/theme/fc';
 
 /** Rounds planned for a new study, by the box's card count. */
 export function totalRoundsFor(cardNum: number): number {
@@ -35,9 +36,9 @@ export function startTarget(l: LearningRounds, expiryStatus: number): { toast: s
 }
 
 export function masteryTag(finalMasteryLevel: number): { text: string; color: string } {
-  if (finalMasteryLevel === 0) return { text: '未学习', color: '#988EAC' };
-  if (finalMasteryLevel === 1) return { text: '已掌握', color: '#47C700' };
-  return { text: '需复习', color: '#FFBC62' };
+  if (finalMasteryLevel === 0) return { text: '未学习', color: FC.c988EAC };
+  if (finalMasteryLevel === 1) return { text: '已掌握', color: FC.c47C700 };
+  return { text: '需复习', color: FC.cFFBC62 };
 }
 
 /** Seconds on a card: whole seconds, at least 1. */
@@ -54,15 +55,15 @@ export interface LevelOption {
 
 /** The mastery buttons, left to right. */
 export const levelOptions: readonly LevelOption[] = [
-  { name: '不熟悉', type: 4, color: '#FF9401', backColor: '#FFF9E6' },
-  { name: '一般', type: 3, color: '#B365F7', backColor: '#F1E2FF' },
-  { name: '熟悉', type: 2, color: '#6792F1', backColor: '#EEF8FF' },
-  { name: '已掌握', type: 1, color: '#47C702', backColor: '#EAFFE2' },
+  { name: '不熟悉', type: 4, color: FC.cFF9401, backColor: FC.cFFF9E6 },
+  { name: '一般', type: 3, color: FC.cB365F7, backColor: FC.cF1E2FF },
+  { name: '熟悉', type: 2, color: FC.c6792F1, backColor: FC.cEEF8FF },
+  { name: '已掌握', type: 1, color: FC.c47C702, backColor: FC.cEAFFE2 },
 ];
 
 /** Glow colours by the chosen level; 0 is the resting glow (a theme colour, passed in). */
 export function levelGlow(level: number, resting: string): string {
-  return ['', '#47C702', '#6792F1', '#B365F7', '#FF9401'][level] || resting;
+  return ['', FC.c47C702, FC.c6792F1, FC.cB365F7, FC.cFF9401][level] || resting;
 }
 
 /** Levels 1 and 2 leave to the right, 3 and 4 to the left. */
@@ -105,10 +106,10 @@ export function finishEntries(f: LearningFinish): LevelEntry[] {
   const share = (n: number) => (total > 0 ? (n / total) * 100 : 0);
   const diff = (now: number, last: number) => (f.currentRound !== 1 ? now - last : 0);
   const rows: Array<[string, string, number, number, number]> = [
-    ['已掌握', '#33CC7E', f.currentLevelOneNum, f.lastLevelOneNum, 1],
-    ['熟悉', '#6792F1', f.currentLevelTwoNum, f.lastLevelTwoNum, 2],
-    ['一般', '#D5AFF6', f.currentLevelThreeNum, f.lastLevelThreeNum, 3],
-    ['不熟悉', '#FCDBAF', f.currentLevelFourNum, f.lastLevelFourNum, 4],
+    ['已掌握', FC.c33CC7E, f.currentLevelOneNum, f.lastLevelOneNum, 1],
+    ['熟悉', FC.c6792F1, f.currentLevelTwoNum, f.lastLevelTwoNum, 2],
+    ['一般', FC.cD5AFF6, f.currentLevelThreeNum, f.lastLevelThreeNum, 3],
+    ['不熟悉', FC.cFCDBAF, f.currentLevelFourNum, f.lastLevelFourNum, 4],
   ];
   const entries = rows.map(([name, color, n, last, level]) => ({
     name,
@@ -119,7 +120,7 @@ export function finishEntries(f: LearningFinish): LevelEntry[] {
     select: level !== 1 && n > 0,
     selectedLevel: level,
   }));
-  entries.push({ name: '新增未学习卡片', color: '#FF1D00', cardNum: f.newCardNum, value: 0, diff: 0, select: f.newCardNum > 0, selectedLevel: 0 });
+  entries.push({ name: '新增未学习卡片', color: FC.cFF1D00, cardNum: f.newCardNum, value: 0, diff: 0, select: f.newCardNum > 0, selectedLevel: 0 });
   return entries;
 }
 

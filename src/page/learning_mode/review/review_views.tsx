@@ -6,6 +6,7 @@ import { AC } from '../../../global/theme/ac';
 import { h, w } from '../../../util/type/size_extension';
 import { lockedTap } from '../../../ui/x_tap';
 import { xDialog } from '../../../ui/x_dialog';
+import { FC } from '../../../global/theme/fc';
 
 export const txt = (size: number, color: string, weight: number = 400): CSSProperties => ({ fontSize: h(size), color, fontWeight: weight, lineHeight: 1.4 });
 
@@ -43,7 +44,7 @@ export function choiceSheet<T extends string | number>(title: string, options: r
           style={{ width: '100%', height: h(48), display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderBottom: `1px solid ${AC.cF4F4F4}` }}
         >
           <span style={txt(15, AC.c333333)}>{o.title}</span>
-          {current() === o.value && <Check size={h(18)} color="#47C700" />}
+          {current() === o.value && <Check size={h(18)} color={FC.c47C700} />}
         </Tap>
       )),
     ],
@@ -61,7 +62,7 @@ export function RoundBars({ total, current, progress, gap = 10 }: { total: numbe
         const fill = n < current ? 1 : n === current ? progress : 0;
         return (
           <div key={n} style={{ flex: 1, height: h(4), borderRadius: h(2), background: AC.cE8E8E8, overflow: 'hidden' }}>
-            <div style={{ width: `${Math.max(0, Math.min(1, fill)) * 100}%`, height: '100%', background: '#5DC792' }} />
+            <div style={{ width: `${Math.max(0, Math.min(1, fill)) * 100}%`, height: '100%', background: FC.c5DC792 }} />
           </div>
         );
       })}

@@ -13,6 +13,7 @@ import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../util/toast';
 import { AppFun } from '../../../action/app_fun';
 import type { VideoPlaySetting } from '../../../model/listen_study_setting';
+import { FC } from '../../../global/theme/fc';
 
 export interface VideoPlayWidgetProps {
   title: string;
@@ -231,7 +232,7 @@ export const VideoPlayWidget = observer(function VideoPlayWidget(p: VideoPlayWid
   const share = total > 0 ? current / total : 0;
   const sliderValue = total < 1 ? 0 : Math.min(100, Math.max(0, share * 100));
   return (
-    <div ref={box} data-testid="video-player" data-url-state={urlState} data-full={full ? 1 : 0} style={{ position: 'relative', width: '100%', height: '100%', background: '#000', color: '#fff', overflow: 'hidden' }}>
+    <div ref={box} data-testid="video-player" data-url-state={urlState} data-full={full ? 1 : 0} style={{ position: 'relative', width: '100%', height: '100%', background: FC.c000000, color: FC.cFFFFFF, overflow: 'hidden' }}>
       {urlState === 2 && (
         <video
           ref={video}
@@ -285,7 +286,7 @@ export const VideoPlayWidget = observer(function VideoPlayWidget(p: VideoPlayWid
       )}
       {urlState === -1 && (
         <div data-testid="video-error" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-          <TriangleAlert size={28} color="#fff" />
+          <TriangleAlert size={28} color={FC.cFFFFFF} />
           <span>视频链接异常</span>
         </div>
       )}
@@ -293,26 +294,26 @@ export const VideoPlayWidget = observer(function VideoPlayWidget(p: VideoPlayWid
         <div data-testid="video-area" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onLongPressUp} style={{ position: 'absolute', inset: 0, touchAction: 'none' }}>
           {firstPlay ? (
             <div data-testid="video-cover" style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', width: 56, height: 56, borderRadius: 28, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Play size={30} color="#fff" fill="#fff" />
+              <Play size={30} color={FC.cFFFFFF} fill={FC.cFFFFFF} />
             </div>
           ) : showControl ? (
             <>
               <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 40, display: 'flex', alignItems: 'center', padding: '0 10px', gap: 10, background: full ? 'rgba(0,0,0,0.4)' : undefined }} onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()}>
                 <button data-testid="video-back" aria-label="返回" onClick={() => (full ? void document.exitFullscreen().catch(() => undefined) : Get.back())} style={roundButton}>
-                  <ChevronLeft size={18} color="#fff" />
+                  <ChevronLeft size={18} color={FC.cFFFFFF} />
                 </button>
                 <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14 }}>{full ? p.title : ''}</span>
                 <button data-testid="video-setting" aria-label="设置" onClick={() => p.onSetting()} style={roundButton}>
-                  <Settings size={18} color="#fff" />
+                  <Settings size={18} color={FC.cFFFFFF} />
                 </button>
               </div>
               {playing ? (
                 <button data-testid="video-center" aria-label="暂停" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} onClick={() => engine()?.pause()} style={centerButton}>
-                  <Pause size={28} color="#fff" fill="#fff" />
+                  <Pause size={28} color={FC.cFFFFFF} fill={FC.cFFFFFF} />
                 </button>
               ) : (
                 <button data-testid="video-center" aria-label="播放" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} onClick={start} style={centerButton}>
-                  <Play size={28} color="#fff" fill="#fff" />
+                  <Play size={28} color={FC.cFFFFFF} fill={FC.cFFFFFF} />
                 </button>
               )}
               <div
@@ -323,7 +324,7 @@ export const VideoPlayWidget = observer(function VideoPlayWidget(p: VideoPlayWid
                 style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 36, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', background: 'rgba(0,0,0,0.4)' }}
               >
                 <button aria-label={playing ? '暂停' : '播放'} onClick={onPlayOrPause} style={plainButton}>
-                  {playing ? <Pause size={18} color="#fff" /> : <Play size={18} color="#fff" />}
+                  {playing ? <Pause size={18} color={FC.cFFFFFF} /> : <Play size={18} color={FC.cFFFFFF} />}
                 </button>
                 <span data-testid="video-time" style={{ fontSize: 12 }}>{StringUtil.formatTime(current)}</span>
                 <input
@@ -340,19 +341,19 @@ export const VideoPlayWidget = observer(function VideoPlayWidget(p: VideoPlayWid
                     const v = engine();
                     if (v) v.currentTime = Math.round((total * Number(e.currentTarget.value)) / 100);
                   }}
-                  style={{ flex: 1, accentColor: '#fff' }}
+                  style={{ flex: 1, accentColor: FC.cFFFFFF }}
                 />
                 <button data-testid="video-full" aria-label="全屏" onClick={() => void toggleFull()} style={plainButton}>
-                  {full ? <Minimize size={18} color="#fff" /> : <Maximize size={18} color="#fff" />}
+                  {full ? <Minimize size={18} color={FC.cFFFFFF} /> : <Maximize size={18} color={FC.cFFFFFF} />}
                 </button>
               </div>
             </>
           ) : (
-            <div style={{ position: 'absolute', left: 0, bottom: 0, height: 2, width: `${share * 100}%`, background: '#fff' }} />
+            <div style={{ position: 'absolute', left: 0, bottom: 0, height: 2, width: `${share * 100}%`, background: FC.cFFFFFF }} />
           )}
           {longPress && (
             <div data-testid="video-fast" style={{ position: 'absolute', top: 12, left: '50%', transform: 'translateX(-50%)', padding: '4px 10px', borderRadius: 12, background: 'rgba(0,0,0,0.5)', display: 'flex', gap: 4, alignItems: 'center', fontSize: 12 }}>
-              <FastForward size={14} color="#fff" />
+              <FastForward size={14} color={FC.cFFFFFF} />
               倍数播放中
             </div>
           )}

@@ -18,13 +18,14 @@ import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
 import { CLOSE_CHOICES, speedText, VIDEO_MODES, VIDEO_SPEEDS, VideoStudyLogic } from './video_study_logic';
 import { VideoPlayWidget } from './video_play_widget';
+import { FC } from '../../../global/theme/fc';
 
-const ACCENT = '#42BFF4';
+const ACCENT = FC.c42BFF4;
 
 /** Light green for the current card, light grey for the others; dimmed tints in the dark theme. */
 function tileColour(now: boolean): string {
-  if (themeState.isDark) return now ? '#2E3A22' : '#24242C';
-  return now ? '#E7F7CC' : '#F6F5FC';
+  if (themeState.isDark) return now ? FC.c2E3A22 : FC.c24242C;
+  return now ? FC.cE7F7CC : FC.cF6F5FC;
 }
 
 function Choices({ items, chosen, onTap, testId }: { items: string[]; chosen: number; onTap: (i: number) => void; testId: string }) {
@@ -120,7 +121,7 @@ async function showTimePicker(logic: VideoStudyLogic): Promise<void> {
             Get.back();
           }}
           text="确定"
-          style={MyGetExtension.med.f16.c('#FFFFFF')}
+          style={MyGetExtension.med.f16.c(FC.cFFFFFF)}
         />
       </div>
     ),
@@ -143,7 +144,7 @@ export const VideoStudyPage = observer(function VideoStudyPage() {
       color={AC.cFFFFFF}
       body={
         <div data-testid="video-study" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <div data-testid="video-status-strip" style={{ height: 'env(safe-area-inset-top, 0px)', background: '#000', flexShrink: 0 }} />
+          <div data-testid="video-status-strip" style={{ height: 'env(safe-area-inset-top, 0px)', background: FC.c000000, flexShrink: 0 }} />
           {/* 16:9 of the width; a landscape tablet keeps half its height for the list */}
           <div style={{ width: '100%', height: 'min(56.25vw, 50vh)', flexShrink: 0 }}>
             <VideoPlayWidget
@@ -200,7 +201,7 @@ export const VideoStudyPage = observer(function VideoStudyPage() {
                 child={
                   <div data-now={i === logic.nowIndex ? 1 : 0}>
                     <div style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{v.title}</div>
-                    <div style={{ display: 'flex', alignItems: 'center', gap: w(4), marginTop: h(4), ...MyGetExtension.reg.f12.c('#8D8D8D').css }}>
+                    <div style={{ display: 'flex', alignItems: 'center', gap: w(4), marginTop: h(4), ...MyGetExtension.reg.f12.c(FC.c8D8D8D).css }}>
                       <Clock size={12} />
                       {StringUtil.formatTime(v.fileTime)}
                     </div>

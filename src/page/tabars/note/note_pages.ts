@@ -12,4 +12,3 @@ export const notePages: PageDef[] = [
   { name: '/noteCardView', page: lazyPage(() => import('./note_card_view/note_card_view_page'), 'NoteCardViewPage') },
 ];
 
-if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') void import('./note_test_hooks').then((m) => m.installNoteTestHooks());

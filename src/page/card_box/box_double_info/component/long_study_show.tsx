@@ -11,6 +11,7 @@ import { closeDialog, xDialog } from '../../../../ui/x_dialog';
 import { pushPage } from '../../push_page';
 import { StudySeting } from '../../study_seting/study_seting_page';
 import { LongStudyShowState } from './long_study_show_state';
+import { FC } from '../../../../global/theme/fc';
 
 export interface LongStudyShowProps {
   cassette: Cassette;
@@ -26,16 +27,16 @@ function notYet(): Promise<void> {
     titleText: '学习提示',
     content1: <span style={{ ...MyGetExtension.reg.f14.css, textAlign: 'center', whiteSpace: 'pre-line' }}>{'剩余卡片笔记还未到学习推送时间\n晚点再来学习哦'}</span>,
     customButton: (
-      <XTap testId="not-yet-ok" height={h(44)} width="100%" alignment="center" onTap={closeDialog} child={<span style={MyGetExtension.med.f15.c('#42BFF4').css}>{'知道啦'}</span>} />
+      <XTap testId="not-yet-ok" height={h(44)} width="100%" alignment="center" onTap={closeDialog} child={<span style={MyGetExtension.med.f15.c(FC.c42BFF4).css}>{'知道啦'}</span>} />
     ),
   });
 }
 
 const columns = [
-  { key: 'todayNewStudyNum', caption: '待新学', color: '#DDDDDD', icon: Circle },
-  { key: 'todayStudyingNum', caption: '学习中', color: '#A2D4E9', icon: Loader },
-  { key: 'todayReviewNum', caption: '待复习', color: '#42BFF4', icon: RefreshCw },
-  { key: 'masterNum', caption: '已掌握', color: '#47C700', icon: CheckCircle2 },
+  { key: 'todayNewStudyNum', caption: '待新学', color: FC.cDDDDDD, icon: Circle },
+  { key: 'todayStudyingNum', caption: '学习中', color: FC.cA2D4E9, icon: Loader },
+  { key: 'todayReviewNum', caption: '待复习', color: FC.c42BFF4, icon: RefreshCw },
+  { key: 'masterNum', caption: '已掌握', color: FC.c47C700, icon: CheckCircle2 },
 ] as const;
 
 export const LongStudyShow = observer(function LongStudyShow(p: LongStudyShowProps) {
@@ -63,23 +64,23 @@ export const LongStudyShow = observer(function LongStudyShow(p: LongStudyShowPro
         onTap={() => state.onTapSetting()}
         child={
           <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', columnGap: w(4), width: '100%' }}>
-            <span style={MyGetExtension.reg.f12.c('#86838D').css}>{'学习设置'}</span>
-            <Settings size={14} color="#86838D" />
+            <span style={MyGetExtension.reg.f12.c(FC.c86838D).css}>{'学习设置'}</span>
+            <Settings size={14} color={FC.c86838D} />
           </div>
         }
       />
       <span data-testid="today-total" style={{ ...MyGetExtension.bold.f36.css, textAlign: 'center' }}>{state.todayTotal}</span>
-      <span style={{ ...MyGetExtension.bold.f12.c('#86838D').css, textAlign: 'center' }}>{'今日待学'}</span>
+      <span style={{ ...MyGetExtension.bold.f12.c(FC.c86838D).css, textAlign: 'center' }}>{'今日待学'}</span>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', margin: `${h(14)}px 0` }}>
         {columns.map((c, i) => (
           <div key={c.key} style={{ display: 'contents' }}>
-            {i > 0 && <div style={{ width: 1, height: h(14), background: '#DEDEDE' }} />}
+            {i > 0 && <div style={{ width: 1, height: h(14), background: FC.cDEDEDE }} />}
             <div data-testid={`count-${c.key}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(2) }}>
               <div style={{ display: 'flex', alignItems: 'center', columnGap: w(4) }}>
                 <c.icon size={12} color={c.color} />
                 <span style={MyGetExtension.bold.f16.css}>{d[c.key]}</span>
               </div>
-              <span style={MyGetExtension.reg.f12.c('#86838D').css}>{c.caption}</span>
+              <span style={MyGetExtension.reg.f12.c(FC.c86838D).css}>{c.caption}</span>
             </div>
           </div>
         ))}
@@ -88,9 +89,9 @@ export const LongStudyShow = observer(function LongStudyShow(p: LongStudyShowPro
         testId="long-study-start"
         height={h(50)}
         alignment="center"
-        decoration={{ background: state.hasCard ? '#42BFF4' : 'rgba(66,191,244,0.376)', borderRadius: 14 }}
+        decoration={{ background: state.hasCard ? FC.c42BFF4 : 'rgba(66,191,244,0.376)', borderRadius: 14 }}
         onTap={() => state.tapStartStudy()}
-        child={<span style={MyGetExtension.bold.f16.c('#FFFFFF').css}>{'开始学习'}</span>}
+        child={<span style={MyGetExtension.bold.f16.c(FC.cFFFFFF).css}>{'开始学习'}</span>}
       />
       {p.bottom}
     </div>

@@ -12,6 +12,7 @@ import { deltaText } from '../../../../ui/rich_text_view';
 import { choiceSheet, confirmDialog, panel, Tap, txt } from '../../review/review_views';
 import { BeginPageLogic } from '../active_study_logic';
 import { readRateText, readShare } from '../active_study_rules';
+import { FC } from '../../../../global/theme/fc';
 
 const sortOptions = [
   { title: '正序', value: 'asc' },
@@ -24,7 +25,7 @@ function Expandable({ text }: { text: string }) {
     <div>
       <div style={{ ...txt(13, AC.c666666), whiteSpace: 'pre-wrap', ...(open ? {} : { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) }}>{text}</div>
       {text.split('\n').length > 3 || text.length > 60 ? (
-        <Tap onTap={() => setOpen(!open)} style={txt(12, '#42BFF4')}>
+        <Tap onTap={() => setOpen(!open)} style={txt(12, FC.c42BFF4)}>
           {open ? '收起' : '展开'}
         </Tap>
       ) : null}
@@ -52,16 +53,16 @@ const Top = observer(function Top({ logic }: { logic: BeginPageLogic }) {
             <ChevronRight size={h(14)} />
           </Tap>
         </div>
-        <div style={{ height: h(8), borderRadius: h(4), background: '#DDDDDD', margin: `${h(12)}px 0`, display: 'flex', justifyContent: 'flex-end', overflow: 'hidden' }}>
-          <div style={{ width: `${readShare(c.readNum, c.cardNum) * 100}%`, background: '#47C700' }} />
+        <div style={{ height: h(8), borderRadius: h(4), background: FC.cDDDDDD, margin: `${h(12)}px 0`, display: 'flex', justifyContent: 'flex-end', overflow: 'hidden' }}>
+          <div style={{ width: `${readShare(c.readNum, c.cardNum) * 100}%`, background: FC.c47C700 }} />
         </div>
-        <div style={{ display: 'flex', columnGap: w(12), ...txt(12, '#988EAC') }}>
+        <div style={{ display: 'flex', columnGap: w(12), ...txt(12, FC.c988EAC) }}>
           <span style={{ display: 'inline-flex', alignItems: 'center', columnGap: w(4) }}>
-            <span style={{ width: h(8), height: h(8), borderRadius: h(2), background: '#DDDDDD' }} />
+            <span style={{ width: h(8), height: h(8), borderRadius: h(2), background: FC.cDDDDDD }} />
             {`未阅读 ${c.noReadNum}`}
           </span>
-          <span style={{ display: 'inline-flex', alignItems: 'center', columnGap: w(4), color: '#47C700' }}>
-            <span style={{ width: h(8), height: h(8), borderRadius: h(2), background: '#47C700' }} />
+          <span style={{ display: 'inline-flex', alignItems: 'center', columnGap: w(4), color: FC.c47C700 }}>
+            <span style={{ width: h(8), height: h(8), borderRadius: h(2), background: FC.c47C700 }} />
             {`已阅读 ${c.readNum}`}
           </span>
         </div>
@@ -91,7 +92,7 @@ const Top = observer(function Top({ logic }: { logic: BeginPageLogic }) {
             </div>
           </>
         )}
-        <Tap testId="active-start" lock onTap={() => logic.tapStartStudy()} style={{ width: '100%', height: h(60), marginTop: h(10), borderRadius: h(14), background: '#42BFF4', display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(17, '#FFFFFF', 600) }}>
+        <Tap testId="active-start" lock onTap={() => logic.tapStartStudy()} style={{ width: '100%', height: h(60), marginTop: h(10), borderRadius: h(14), background: FC.c42BFF4, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(17, FC.cFFFFFF, 600) }}>
           {done ? '重新开始' : '开始学习'}
         </Tap>
       </div>
@@ -122,11 +123,11 @@ const Rows = observer(function Rows({ logic }: { logic: BeginPageLogic }) {
           <div style={txt(15, AC.c333333, 600)}>{c.title}</div>
           <Expandable text={deltaText(c.content)} />
           <div style={{ display: 'flex', alignItems: 'center', columnGap: w(12), marginTop: h(6) }}>
-            <span style={txt(12, c.readStatus !== 0 ? '#47C700' : '#988EAC')}>{c.readStatus !== 0 ? '已读' : '未读'}</span>
+            <span style={txt(12, c.readStatus !== 0 ? FC.c47C700 : FC.c988EAC)}>{c.readStatus !== 0 ? '已读' : '未读'}</span>
             <span style={{ flex: 1 }} />
             {own && (
               <Tap testId="active-card-star" onTap={() => logic.listMoreTap('收藏', i)}>
-                <Star size={h(18)} color={c.keyMark === 1 ? '#67C985' : AC.c939393} fill={c.keyMark === 1 ? '#67C985' : 'none'} />
+                <Star size={h(18)} color={c.keyMark === 1 ? FC.c67C985 : AC.c939393} fill={c.keyMark === 1 ? FC.c67C985 : 'none'} />
               </Tap>
             )}
             {own && logic.editable && (
@@ -166,7 +167,7 @@ export const ActiveStudyBegin = observer(function ActiveStudyBegin() {
               <Rows logic={logic} />
             </div>
             {logic.studyItem.sourceType === 0 && logic.editable && (
-              <Tap testId="active-add" lock onTap={() => logic.tapAddCard()} style={{ position: 'absolute', bottom: h(40), left: '50%', transform: 'translateX(-50%)', width: w(112), height: h(50), borderRadius: h(25), background: '#42BFF4', display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(15, '#FFFFFF', 600), boxShadow: '0 4px 12px rgba(66,191,244,0.35)' }}>
+              <Tap testId="active-add" lock onTap={() => logic.tapAddCard()} style={{ position: 'absolute', bottom: h(40), left: '50%', transform: 'translateX(-50%)', width: w(112), height: h(50), borderRadius: h(25), background: FC.c42BFF4, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(15, FC.cFFFFFF, 600), boxShadow: '0 4px 12px rgba(66,191,244,0.35)' }}>
                 添加笔记
               </Tap>
             )}

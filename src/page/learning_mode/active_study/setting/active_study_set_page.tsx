@@ -9,6 +9,7 @@ import { h, w } from '../../../../util/type/size_extension';
 import { confirmDialog, panel, Tap, txt } from '../../review/review_views';
 import { Label } from '../../review/setting/review_study_set_page';
 import { ActiveStudySetLogic } from './active_study_set_logic';
+import { FC } from '../../../../global/theme/fc';
 
 export const ActiveStudySet = observer(function ActiveStudySet() {
   const logic = usePut(() => new ActiveStudySetLogic());
@@ -43,7 +44,7 @@ export const ActiveStudySet = observer(function ActiveStudySet() {
           </div>
           <Tap testId="active-reset" onTap={() => logic.resetStudy((ok) => confirmDialog('重新学习', '重新开始后，当前学习数据将会清空，是否确认？', ok))} style={{ ...panel(), display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...txt(15, AC.c333333) }}>
             重新开始学习
-            <ChevronRight size={h(18)} color="#FFACAC" />
+            <ChevronRight size={h(18)} color={FC.cFFACAC} />
           </Tap>
         </div>
       }

@@ -13,13 +13,14 @@ import { XScaffold } from '../../../../ui/x_scaffold';
 import { choiceSheet, panel, Tap, txt } from '../../review/review_views';
 import { slot } from '../practice_setting';
 import { PracticeBeginLogic, sortOptions, statusOptions } from './practice_begin_logic';
+import { FC } from '../../../../global/theme/fc';
 
-const RED = '#FF8080';
-const GREEN = '#47C700';
-const GREY = '#988EAC';
+const RED = FC.cFF8080;
+const GREEN = FC.c47C700;
+const GREY = FC.c988EAC;
 
 const Button = ({ id, text, onTap, main }: { id: string; text: string; onTap: () => unknown; main?: boolean }) => (
-  <Tap testId={id} lock onTap={onTap} style={{ flex: 1, height: h(46), borderRadius: h(23), display: 'flex', alignItems: 'center', justifyContent: 'center', background: main ? '#42BFF4' : AC.cF7F7F7, ...txt(15, main ? '#FFFFFF' : AC.c333333, 600) }}>
+  <Tap testId={id} lock onTap={onTap} style={{ flex: 1, height: h(46), borderRadius: h(23), display: 'flex', alignItems: 'center', justifyContent: 'center', background: main ? FC.c42BFF4 : AC.cF7F7F7, ...txt(15, main ? FC.cFFFFFF : AC.c333333, 600) }}>
     {text}
   </Tap>
 );
@@ -149,7 +150,7 @@ const Rows = observer(function Rows({ l }: { l: PracticeBeginLogic }) {
               <span data-testid={`begin-row-${i}-status`} style={{ ...txt(12, tag.color), flex: 1 }}>{tag.text}</span>
               {l.own && (
                 <Tap testId={`begin-row-${i}-mark`} onTap={() => l.listMoreTap('收藏', i)}>
-                  <Star size={h(18)} data-on={t.keyMark === 1 ? 1 : 0} color={t.keyMark === 1 ? '#67C985' : '#C0C0C0'} fill={t.keyMark === 1 ? '#67C985' : 'none'} />
+                  <Star size={h(18)} data-on={t.keyMark === 1 ? 1 : 0} color={t.keyMark === 1 ? FC.c67C985 : FC.cC0C0C0} fill={t.keyMark === 1 ? FC.c67C985 : 'none'} />
                 </Tap>
               )}
               {l.own && l.canEdit && (
@@ -161,7 +162,7 @@ const Rows = observer(function Rows({ l }: { l: PracticeBeginLogic }) {
                         () => l.listMoreTap('编辑', i),
                         () =>
                           l.listMoreTap('删除', i, (ok) =>
-                            void xDialog.centerDialog({ titleText: '删除提示', content1: <div style={{ ...txt(14, AC.c666666), textAlign: 'center' }}>删除后该题将无法恢复，确定删除吗？</div>, color2: '#FC8181', onPressed2: ok }),
+                            void xDialog.centerDialog({ titleText: '删除提示', content1: <div style={{ ...txt(14, AC.c666666), textAlign: 'center' }}>删除后该题将无法恢复，确定删除吗？</div>, color2: FC.cFC8181, onPressed2: ok }),
                           ),
                       ],
                       ['编辑', '删除'],
@@ -188,7 +189,7 @@ export const PracticeBegin = observer(function PracticeBegin() {
       <div data-testid="practice-begin" style={{ width: '100%', flex: 1, minHeight: 0, position: 'relative' }}>
         {l.pageReady && <ScrollList color={slot('cF5F7FA')} header={<Top l={l} />} sliver={<Rows l={l} />} isEmpty={!l.listLoading && l.topicList.length === 0} />}
         {showAdd && (
-          <Tap testId="begin-add" lock onTap={() => l.tapAddCard()} style={{ position: 'absolute', left: '50%', bottom: h(30), transform: 'translateX(-50%)', height: h(46), padding: `0 ${w(34)}px`, borderRadius: h(23), background: '#42BFF4', display: 'flex', alignItems: 'center', boxShadow: '0 4px 12px rgba(66,191,244,0.35)', ...txt(15, '#FFFFFF', 600) }}>
+          <Tap testId="begin-add" lock onTap={() => l.tapAddCard()} style={{ position: 'absolute', left: '50%', bottom: h(30), transform: 'translateX(-50%)', height: h(46), padding: `0 ${w(34)}px`, borderRadius: h(23), background: FC.c42BFF4, display: 'flex', alignItems: 'center', boxShadow: '0 4px 12px rgba(66,191,244,0.35)', ...txt(15, FC.cFFFFFF, 600) }}>
             添加习题
           </Tap>
         )}

@@ -17,10 +17,11 @@ import { XScaffold } from '../../../../ui/x_scaffold';
 import { confirmDialog, Tap, txt } from '../../review/review_views';
 import { defaultPracticeSetting, loadPracticeSetting, savePracticeSetting, slot, userStore, type PracticeSetting, type SettingStore } from '../practice_setting';
 import type { PracticeStudyLogic } from '../practice_study_logic';
+import { FC } from '../../../../global/theme/fc';
 
-const BLUE = '#42BFF4';
+const BLUE = FC.c42BFF4;
 /** The off state and the divider, dimmed in the dark theme. */
-const off = (light: string) => (themeState.isDark ? '#3A3A3A' : light);
+const off = (light: string) => (themeState.isDark ? FC.c3A3A3A : light);
 
 export function confirmReset(onOk: () => void): void {
   confirmDialog('重置提示', '重新开始后，当前数据将会清空，是否确认？', onOk);
@@ -28,7 +29,7 @@ export function confirmReset(onOk: () => void): void {
 
 function Indicator({ on, onTap, testId }: { on: boolean; onTap: () => void; testId: string }) {
   return (
-    <Tap testId={testId} onTap={onTap} style={{ width: h(20), height: h(20), borderRadius: '50%', background: on ? BLUE : off('#E5E5E5'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Tap testId={testId} onTap={onTap} style={{ width: h(20), height: h(20), borderRadius: '50%', background: on ? BLUE : off(FC.cE5E5E5), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <span data-on={on ? 1 : 0} style={{ width: h(8), height: h(8), borderRadius: '50%', background: AC.cFFFFFF }} />
     </Tap>
   );
@@ -36,8 +37,8 @@ function Indicator({ on, onTap, testId }: { on: boolean; onTap: () => void; test
 
 export function PracticeSwitch({ on, onToggle, testId }: { on: boolean; onToggle: (v: boolean) => void; testId: string }) {
   return (
-    <div data-testid={testId} data-on={on ? 1 : 0} role="switch" aria-checked={on} onClick={() => onToggle(!on)} style={{ width: h(40), height: h(24), borderRadius: h(12), background: on ? BLUE : off('#E7E7E7'), position: 'relative', cursor: 'pointer', transition: 'background 200ms' }}>
-      <span style={{ position: 'absolute', top: h(2), left: on ? h(18) : h(2), width: h(20), height: h(20), borderRadius: '50%', background: '#FFFFFF', transition: 'left 200ms' }} />
+    <div data-testid={testId} data-on={on ? 1 : 0} role="switch" aria-checked={on} onClick={() => onToggle(!on)} style={{ width: h(40), height: h(24), borderRadius: h(12), background: on ? BLUE : off(FC.cE7E7E7), position: 'relative', cursor: 'pointer', transition: 'background 200ms' }}>
+      <span style={{ position: 'absolute', top: h(2), left: on ? h(18) : h(2), width: h(20), height: h(20), borderRadius: '50%', background: FC.cFFFFFF, transition: 'left 200ms' }} />
     </div>
   );
 }
@@ -52,14 +53,14 @@ export function SettingCard({ setting, onOrder, onSound }: { setting: PracticeSe
   );
   return (
     <div data-testid="practice-setting-card" style={{ background: AC.cFFFFFF, borderRadius: h(16), padding: h(20), boxSizing: 'border-box', width: '100%' }}>
-      <div style={{ ...txt(13, '#999999', 700), marginBottom: h(16) }}>题目顺序</div>
+      <div style={{ ...txt(13, FC.c999999, 700), marginBottom: h(16) }}>题目顺序</div>
       {row('编辑顺序', <Indicator testId="order-0" on={setting.order === 0} onTap={() => onOrder(0)} />)}
       <div style={{ height: h(20) }} />
       {row('随机乱序', <Indicator testId="order-1" on={setting.order === 1} onTap={() => onOrder(1)} />)}
       <div style={{ height: h(40), display: 'flex', alignItems: 'center' }}>
-        <div style={{ height: 1, width: '100%', background: off('#EDEDED') }} />
+        <div style={{ height: 1, width: '100%', background: off(FC.cEDEDED) }} />
       </div>
-      <div style={{ ...txt(13, '#999999', 700), marginBottom: h(16) }}>声音设置</div>
+      <div style={{ ...txt(13, FC.c999999, 700), marginBottom: h(16) }}>声音设置</div>
       {row('音效提示', <PracticeSwitch testId="sound-switch" on={setting.soundEffects === 1} onToggle={onSound} />)}
     </div>
   );

@@ -6,10 +6,11 @@ import { isJsonObject, type JsonObject } from '../../../../model/json';
 import { h, w } from '../../../../util/type/size_extension';
 import { QuillOnlyRead, quillGetFillin } from '../../../../ui/rich_text_view';
 import { txt } from '../../review/review_views';
+import { FC } from '../../../../global/theme/fc';
 
 export const typeNames = ['单选题', '多选题', '判断题', '简答题', '填空题'];
 export const letters = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J'];
-export const colours = { neutral: '#E9EBF2', right: '#63B769', wrong: '#FF9B93' };
+export const colours = { neutral: FC.cE9EBF2, right: FC.c63B769, wrong: FC.cFF9B93 };
 
 /** An option's label: its letter, its number past the tenth. */
 const letterOf = (i: number) => letters[i] ?? String(i + 1);
@@ -59,7 +60,7 @@ function SelectWidget({ t }: { t: TopicLearn }) {
     <div>
       {optionsOf(t).map((o, i) => (
         <div key={idOf(o) + i} data-testid={`card-option-${letterOf(i)}`} data-colour={selectColor(o, chosen)} style={{ ...frame(selectColor(o, chosen)), minHeight: h(60), marginTop: i === 0 ? 0 : h(10), display: 'flex', alignItems: 'center', columnGap: w(12) }}>
-          <span style={txt(15, '#C0C0C0', 600)}>{letterOf(i)}</span>
+          <span style={txt(15, FC.cC0C0C0, 600)}>{letterOf(i)}</span>
           <div style={{ flex: 1, minWidth: 0 }}>
             <QuillOnlyRead doc={typeof o.answerContent === 'string' ? o.answerContent : ''} css={{ color: AC.c282E3E }} imageWidthPercent={0.5} />
           </div>

@@ -14,6 +14,7 @@ import { panel, Tap, txt } from '../../review/review_views';
 import { TopicLearnCard } from '../components/topic_learn_card';
 import { slot } from '../practice_setting';
 import { MistakeLogic } from './mistake_logic';
+import { FC } from '../../../../global/theme/fc';
 
 export const MistakeNotebook = observer(function MistakeNotebook() {
   const l = usePut(() => new MistakeLogic());
@@ -27,7 +28,7 @@ export const MistakeNotebook = observer(function MistakeNotebook() {
   }, [l]);
   const title = (
     <span data-testid="mistake-title" style={txt(17, AC.c333333, 600)}>
-      错题本{l.totalCount > 0 && <span style={{ color: '#999999', fontWeight: 400 }}>{`${l.totalCount}题`}</span>}
+      错题本{l.totalCount > 0 && <span style={{ color: FC.c999999, fontWeight: 400 }}>{`${l.totalCount}题`}</span>}
     </span>
   );
   return (
@@ -46,7 +47,7 @@ export const MistakeNotebook = observer(function MistakeNotebook() {
                   <div style={{ marginTop: h(6) }}>
                     <QuillOnlyRead doc={t.questionName} css={txt(15, AC.c333333)} imageWidthPercent={0.5} />
                   </div>
-                  <div style={{ ...txt(12, '#FF8080'), marginTop: h(8) }}>错误</div>
+                  <div style={{ ...txt(12, FC.cFF8080), marginTop: h(8) }}>错误</div>
                 </Tap>
               ))}
               {l.reqLoading && l.mistakeList.length === 0 && (
@@ -58,7 +59,7 @@ export const MistakeNotebook = observer(function MistakeNotebook() {
             </div>
           }
         />
-        <Tap testId="mistake-practise" lock onTap={() => l.goToMistakeLearn()} style={{ position: 'absolute', left: '50%', bottom: h(24), transform: 'translateX(-50%)', height: h(46), padding: `0 ${w(40)}px`, borderRadius: h(23), background: '#42BFF4', display: 'flex', alignItems: 'center', boxShadow: '0 4px 12px rgba(66,191,244,0.35)', ...txt(15, '#FFFFFF', 600) }}>
+        <Tap testId="mistake-practise" lock onTap={() => l.goToMistakeLearn()} style={{ position: 'absolute', left: '50%', bottom: h(24), transform: 'translateX(-50%)', height: h(46), padding: `0 ${w(40)}px`, borderRadius: h(23), background: FC.c42BFF4, display: 'flex', alignItems: 'center', boxShadow: '0 4px 12px rgba(66,191,244,0.35)', ...txt(15, FC.cFFFFFF, 600) }}>
           练习错题
         </Tap>
       </div>

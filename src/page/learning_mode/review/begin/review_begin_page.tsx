@@ -11,6 +11,7 @@ import { h, w } from '../../../../util/type/size_extension';
 import { masteryRateText, masteryTag } from '../review_rules';
 import { choiceSheet, confirmDialog, panel, Tap, txt } from '../review_views';
 import { ReviewBeginLogic, sortOptions, statusOptions } from './review_begin_logic';
+import { FC } from '../../../../global/theme/fc';
 
 const Overview = observer(function Overview({ logic }: { logic: ReviewBeginLogic }) {
   const l = logic.learnData;
@@ -32,14 +33,14 @@ const Overview = observer(function Overview({ logic }: { logic: ReviewBeginLogic
           <ChevronRight size={h(14)} />
         </Tap>
       </div>
-      <div style={{ height: h(8), borderRadius: h(4), background: '#DDDDDD', margin: `${h(12)}px 0`, display: 'flex', justifyContent: 'flex-end', overflow: 'hidden' }}>
-        <div style={{ width: part(l.reviewCardNum), background: '#FFBC62' }} />
-        <div style={{ width: part(l.masterNum), background: '#47C700' }} />
+      <div style={{ height: h(8), borderRadius: h(4), background: FC.cDDDDDD, margin: `${h(12)}px 0`, display: 'flex', justifyContent: 'flex-end', overflow: 'hidden' }}>
+        <div style={{ width: part(l.reviewCardNum), background: FC.cFFBC62 }} />
+        <div style={{ width: part(l.masterNum), background: FC.c47C700 }} />
       </div>
       <div style={{ display: 'flex', columnGap: w(16) }}>
-        {chip('#DDDDDD', '未学习 ', l.noStudyNum, '#988EAC')}
-        {chip('#FFBC62', '需复习 ', l.reviewCardNum, '#FFBC62')}
-        {chip('#47C700', '已掌握 ', l.masterNum, '#47C700')}
+        {chip(FC.cDDDDDD, '未学习 ', l.noStudyNum, FC.c988EAC)}
+        {chip(FC.cFFBC62, '需复习 ', l.reviewCardNum, FC.cFFBC62)}
+        {chip(FC.c47C700, '已掌握 ', l.masterNum, FC.c47C700)}
       </div>
     </div>
   );
@@ -53,7 +54,7 @@ const RoundPanel = observer(function RoundPanel({ logic }: { logic: ReviewBeginL
       <div data-testid="review-congrats" style={{ ...panel(), display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(10) }}>
         <img src={assetUrl('long_study_success_01')} alt="" style={{ width: w(120) }} />
         <span style={txt(16, AC.c333333, 600)}>太棒啦！你已掌握所有知识</span>
-        <Tap testId="review-more" lock onTap={() => logic.nextAllStudy()} style={txt(15, '#42BFF4')}>
+        <Tap testId="review-more" lock onTap={() => logic.nextAllStudy()} style={txt(15, FC.c42BFF4)}>
           继续巩固
         </Tap>
       </div>
@@ -82,7 +83,7 @@ const RoundPanel = observer(function RoundPanel({ logic }: { logic: ReviewBeginL
         testId="review-start"
         lock
         onTap={() => logic.tapStartStudy()}
-        style={{ width: '100%', height: h(60), borderRadius: h(14), background: p.pale ? '#42BFF460' : '#42BFF4', display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(17, '#FFFFFF', 600) }}
+        style={{ width: '100%', height: h(60), borderRadius: h(14), background: p.pale ? FC.c42BFF460 : FC.c42BFF4, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(17, FC.cFFFFFF, 600) }}
       >
         {p.button}
       </Tap>
@@ -131,7 +132,7 @@ const CardRows = observer(function CardRows({ logic }: { logic: ReviewBeginLogic
               <span style={txt(12, tag.color)}>{tag.text}</span>
               {logic.ownStudy && (
                 <Tap testId="review-card-star" onTap={() => logic.listMoreTap('收藏', i)}>
-                  <Star size={h(18)} color={c.keynote === 1 ? '#67C985' : AC.c939393} fill={c.keynote === 1 ? '#67C985' : 'none'} />
+                  <Star size={h(18)} color={c.keynote === 1 ? FC.c67C985 : AC.c939393} fill={c.keynote === 1 ? FC.c67C985 : 'none'} />
                 </Tap>
               )}
               {logic.ownStudy && logic.editable && (
@@ -184,7 +185,7 @@ export const ReviewBegin = observer(function ReviewBegin() {
                 testId="review-add"
                 lock
                 onTap={() => logic.tapAddCard()}
-                style={{ position: 'absolute', bottom: h(40), left: '50%', transform: 'translateX(-50%)', width: w(112), height: h(50), borderRadius: h(25), background: '#42BFF4', display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(15, '#FFFFFF', 600), boxShadow: '0 4px 12px rgba(66,191,244,0.35)' }}
+                style={{ position: 'absolute', bottom: h(40), left: '50%', transform: 'translateX(-50%)', width: w(112), height: h(50), borderRadius: h(25), background: FC.c42BFF4, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(15, FC.cFFFFFF, 600), boxShadow: '0 4px 12px rgba(66,191,244,0.35)' }}
               >
                 添加笔记
               </Tap>

@@ -13,6 +13,7 @@ import { h, w } from '../../../../util/type/size_extension';
 import { diffNote, finishHeadline, shareText } from '../review_rules';
 import { confirmDialog, panel, RoundBars, Tap, txt } from '../review_views';
 import { ReviewFinishLogic } from './review_finish_logic';
+import { FC } from '../../../../global/theme/fc';
 
 /** The result poster; its colours are its own, not the theme's. */
 function Poster({ logic }: { logic: ReviewFinishLogic }) {
@@ -20,19 +21,19 @@ function Poster({ logic }: { logic: ReviewFinishLogic }) {
   const total = logic.total;
   const p = total > 0 ? (f.currentLevelOneNum / total) * 100 : 0;
   const tile = (value: string | number, label: string) => (
-    <div key={label} style={{ flex: 1, borderRadius: 10, background: 'linear-gradient(#ECE4FC, #FFFFFF)', padding: 10, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ fontSize: 20, fontWeight: 700, color: '#6A34FF' }}>{value}</span>
-      <span style={{ fontSize: 12, color: '#666666' }}>{label}</span>
+    <div key={label} style={{ flex: 1, borderRadius: 10, background: `linear-gradient(${FC.cECE4FC}, ${FC.cFFFFFF})`, padding: 10, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <span style={{ fontSize: 20, fontWeight: 700, color: FC.c6A34FF }}>{value}</span>
+      <span style={{ fontSize: 12, color: FC.c666666 }}>{label}</span>
     </div>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: 8, padding: 16, background: '#FFFFFF', color: '#000000' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: 8, padding: 16, background: FC.cFFFFFF, color: FC.c000000 }}>
       <span style={{ fontWeight: 700, fontSize: 18, textAlign: 'center' }}>{logic.cassette.title}</span>
       <span style={{ fontSize: 13 }}>{`共${total}笔记`}</span>
       {/* a round that counted no cards has no rate to show */}
       {total > 0 && (
         <>
-          <span data-testid="poster-rate" style={{ fontSize: 44, fontWeight: 700, color: '#6A34FF' }}>{`${Math.round(p)}%`}</span>
+          <span data-testid="poster-rate" style={{ fontSize: 44, fontWeight: 700, color: FC.c6A34FF }}>{`${Math.round(p)}%`}</span>
           <span style={{ fontSize: 13 }}>整体掌握率</span>
         </>
       )}
@@ -68,7 +69,7 @@ const Rows = observer(function Rows({ logic }: { logic: ReviewFinishLogic }) {
             onTap={() => logic.toggle(i)}
             style={{ ...panel(), display: 'flex', alignItems: 'center', columnGap: w(10), border: `${w(2)}px solid ${e.select ? AC.c333333 : 'transparent'}` }}
           >
-            <Check data-testid="finish-check" data-on={e.select ? 1 : 0} size={h(18)} color={e.select ? e.color : '#E0E0E0'} />
+            <Check data-testid="finish-check" data-on={e.select ? 1 : 0} size={h(18)} color={e.select ? e.color : FC.cE0E0E0} />
             <span style={txt(15, AC.c333333)}>{e.name}</span>
             {e.diff !== 0 && <span style={txt(12, e.color)}>{diffNote(e.diff)}</span>}
             <span style={{ flex: 1 }} />
@@ -84,7 +85,7 @@ const Foot = observer(function Foot({ logic }: { logic: ReviewFinishLogic }) {
   void logic.levels.map((e) => e.select);
   const sum = logic.sum;
   const big = (id: string, text: string, onTap: () => unknown) => (
-    <Tap testId={id} lock onTap={onTap} style={{ height: h(52), borderRadius: h(14), background: '#42BFF4', display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(16, '#FFFFFF', 600) }}>
+    <Tap testId={id} lock onTap={onTap} style={{ height: h(52), borderRadius: h(14), background: FC.c42BFF4, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(16, FC.cFFFFFF, 600) }}>
       {text}
     </Tap>
   );

@@ -10,8 +10,9 @@ import { h, w } from '../../../../util/type/size_extension';
 import { alignmentOptions } from '../review_rules';
 import { confirmDialog, panel, Tap, txt } from '../review_views';
 import { ReviewStudySetLogic } from './review_study_set_logic';
+import { FC } from '../../../../global/theme/fc';
 
-export const Label = ({ text }: { text: string }) => <div style={{ ...txt(12, '#999999'), paddingTop: h(6) }}>{text}</div>;
+export const Label = ({ text }: { text: string }) => <div style={{ ...txt(12, FC.c999999), paddingTop: h(6) }}>{text}</div>;
 export const Divider = () => <div style={{ height: 1, background: AC.cF4F4F4, margin: `${h(4)}px 0` }} />;
 
 const icons: Record<string, ReactNode> = { leftTop: <PanelTopOpen size={h(18)} />, center: <AlignCenter size={h(18)} />, leftCenter: <AlignLeft size={h(18)} /> };
@@ -65,7 +66,7 @@ export const ReviewStudySet = observer(function ReviewStudySet() {
           </div>
           <Tap testId="review-reset" onTap={() => logic.resetStudy((ok) => confirmDialog('重置提示', '重新开始后，当前数据将会清空，是否确认？', ok))} style={{ ...panel(), display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...txt(15, AC.c333333) }}>
             重新开始学习
-            <ChevronRight size={h(18)} color="#FFACAC" />
+            <ChevronRight size={h(18)} color={FC.cFFACAC} />
           </Tap>
         </div>
       }

@@ -15,6 +15,7 @@ import { h, w } from '../../../../util/type/size_extension';
 import { answerPreview, levelGlow, levelOptions, lineAlign } from '../review_rules';
 import { confirmDialog, RoundBars, Tap, txt } from '../review_views';
 import { ReviewStudyLogic } from './review_study_logic';
+import { FC } from '../../../../global/theme/fc';
 
 function faceText(logic: ReviewStudyLogic, card: LearnCard, back: boolean): ReactNode {
   const s = logic.settingMap;
@@ -43,10 +44,10 @@ function AnswerPanel({ text }: { text: string }) {
   return (
     <Tap
       testId="review-answer-panel"
-      onTap={() => void xDialog.bottomDialog(h(400), { child: <div style={{ padding: h(16) }}><div style={txt(13, '#999999')}>你的回答</div><div className="ui-scroll" style={{ ...txt(15, AC.c333333), whiteSpace: 'pre-wrap', maxHeight: h(340), overflowY: 'auto' }}>{text}</div></div> })}
+      onTap={() => void xDialog.bottomDialog(h(400), { child: <div style={{ padding: h(16) }}><div style={txt(13, FC.c999999)}>你的回答</div><div className="ui-scroll" style={{ ...txt(15, AC.c333333), whiteSpace: 'pre-wrap', maxHeight: h(340), overflowY: 'auto' }}>{text}</div></div> })}
       style={{ position: 'absolute', left: w(7), right: w(7), bottom: h(12), height: h(100), borderRadius: h(12), background: AC.cF7F7F7, padding: h(10), boxSizing: 'border-box' }}
     >
-      <div style={txt(12, '#999999')}>你的回答</div>
+      <div style={txt(12, FC.c999999)}>你的回答</div>
       <div style={{ ...txt(14, AC.c333333), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{answerPreview(text)}</div>
     </Tap>
   );
@@ -138,7 +139,7 @@ const AnswerSheet = observer(function AnswerSheet({ logic }: { logic: ReviewStud
           onTap={() => {
             if (logic.submitAnswer()) Get.back();
           }}
-          style={{ flex: 1, height: h(44), borderRadius: h(10), background: '#42BFF4', display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(15, '#FFFFFF', 600) }}
+          style={{ flex: 1, height: h(44), borderRadius: h(10), background: FC.c42BFF4, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(15, FC.cFFFFFF, 600) }}
         >
           确定
         </Tap>
@@ -161,7 +162,7 @@ const Welcome = observer(function Welcome({ logic }: { logic: ReviewStudyLogic }
       <div style={{ ...txt(24, AC.c333333, 700), marginTop: h(40) }}>欢迎回来</div>
       <div style={{ ...txt(14, AC.c939393, 300), marginTop: h(6) }}>多轮记忆学习模式</div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', ...txt(20, AC.c333333) }}>{`上次复习 ${logic.learn.lastLearningDays} 天前`}</div>
-      <Tap testId="review-welcome-go" onTap={() => Get.back()} style={{ width: w(320), height: h(56), borderRadius: h(16), background: '#6A34FF', boxShadow: '0 6px 16px rgba(106,52,255,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(17, '#FFFFFF', 600) }}>
+      <Tap testId="review-welcome-go" onTap={() => Get.back()} style={{ width: w(320), height: h(56), borderRadius: h(16), background: FC.c6A34FF, boxShadow: '0 6px 16px rgba(106,52,255,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(17, FC.cFFFFFF, 600) }}>
         继续复习
       </Tap>
       <Tap
@@ -193,7 +194,7 @@ const Controls = observer(function Controls({ logic }: { logic: ReviewStudyLogic
         <Tap testId="review-type" onTap={() => openAnswerSheet(logic)} style={square}>
           <Keyboard size={h(22)} color={AC.c333333} />
         </Tap>
-        <Tap testId="review-show" onTap={() => logic.bottomButtonClick('显示')} style={{ flex: 1, height: h(48), borderRadius: h(12), background: '#42BFF4', display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(16, '#FFFFFF', 600) }}>
+        <Tap testId="review-show" onTap={() => logic.bottomButtonClick('显示')} style={{ flex: 1, height: h(48), borderRadius: h(12), background: FC.c42BFF4, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(16, FC.cFFFFFF, 600) }}>
           {logic.settingMap.showWay === 0 ? '点击显示答案' : '点击翻转显示答案'}
         </Tap>
         <Tap testId="review-undo" onTap={() => logic.bottomButtonClick('回退')} style={square}>
@@ -234,11 +235,11 @@ const Header = observer(function Header({ logic }: { logic: ReviewStudyLogic }) 
           <div style={{ display: 'flex', columnGap: w(16), alignItems: 'center' }}>
             {logic.sourceType === 0 && (
               <Tap testId="review-star" onTap={() => logic.bottomButtonClick('收藏')}>
-                <Star size={h(22)} color={card.keyMark === 1 ? '#67C985' : AC.c555555} fill={card.keyMark === 1 ? '#67C985' : 'none'} />
+                <Star size={h(22)} color={card.keyMark === 1 ? FC.c67C985 : AC.c555555} fill={card.keyMark === 1 ? FC.c67C985 : 'none'} />
               </Tap>
             )}
             <Tap testId="review-speak" onTap={() => logic.bottomButtonClick('听一听')}>
-              <Volume2 size={h(22)} color={reading ? '#67C985' : AC.c555555} />
+              <Volume2 size={h(22)} color={reading ? FC.c67C985 : AC.c555555} />
             </Tap>
             {logic.editable && logic.sourceType === 0 && (
               <Tap testId="review-edit" onTap={() => logic.bottomButtonClick('编辑')}>

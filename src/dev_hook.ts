@@ -1,0 +1,41 @@
+// Development builds only: the one handle on `window` that browser tests and benches drive the
+// app by. Records arrive as the service's JSON and are read here the way the opening page would.
+import { Get } from './global/get/get';
+import { Routes } from './global/routes';
+import { Cassette } from './model/cassette';
+import { ArgumentCardMode } from './util/argument/arguments';
+
+export interface DevHook {
+  /** Opens a route with its arguments, as a tap would; resolves with what the page hands back. */
+  open(route: string, args?: unknown): Promise<unknown>;
+  /** The top page's route. */
+  readonly route: string;
+  /** The app's route names, in this device's form (the tablet twins on a tablet). */
+  readonly routes: typeof Routes;
+  /** A box read from its JSON, as the box pages hand it over. */
+  box(json: unknown): Cassette;
+  /** The reading pages' argument: a box, whether it may be edited, the card to start at. */
+  cardMode(box: unknown, canEditor: boolean, cardId?: number): ArgumentCardMode;
+  /** The next answer of the label picker (the labels area's page), for the editors and notes. */
+  answerLabels(labels: string[]): Promise<void>;
+}
+
+export const devHook: DevHook = {
+  open: (route, args) => Get.toNamed(route, { arguments: args }),
+  get route() {
+    return Get.currentRoute;
+  },
+  routes: Routes,
+  box: (json) => Cassette.fromJson(json),
+  cardMode: (box, canEditor, cardId) => new ArgumentCardMode(Cassette.fromJson(box), canEditor, cardId ?? null),
+  // loaded here, not at start-up: the editor's module is large
+  answerLabels: async (labels) => {
+    const [{ editTestHooks }, { noteTestHooks }] = await Promise.all([import('./page/card_box/card_edit/edit_common'), import('./page/tabars/note/note_test_hooks')]);
+    editTestHooks.labels = labels;
+    noteTestHooks.labels = labels;
+  },
+};
+
+export function installDevHook(): void {
+  (window as unknown as { __dev: DevHook }).__dev = devHook;
+}
