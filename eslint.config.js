@@ -66,4 +66,12 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Browser tests wait for what they need on screen or in the stand-in, never for a fixed time.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': ['error', { property: 'waitForTimeout', message: 'Wait for a condition (expect.poll, locator.waitFor, waitForFunction, settled, tapLocksFree), not a fixed time.' }],
+      'no-restricted-globals': ['error', { name: 'setTimeout', message: 'Wait for a condition (expect.poll, locator.waitFor, waitForFunction), not a fixed time.' }],
+    },
+  },
 );

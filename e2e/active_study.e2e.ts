@@ -3,6 +3,15 @@ import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
 import { all, closeSession, one, openBegin, shots, top } from './review_helpers';
 
+/**
+ * The study counts whole seconds on the article shown: a second of the page's own clock must
+ * pass on it before it is left.
+ */
+async function readASecond(page: Page): Promise<void> {
+  const since = await page.evaluate(() => performance.now());
+  await page.waitForFunction((t) => performance.now() - t >= 1000, since);
+}
+
 async function pageTo(page: Page, index: number): Promise<void> {
   await page.locator('.get-page--active [data-testid="active-pager"]').evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }), index);
 }
@@ -43,13 +52,13 @@ describe('reading the poems box', () => {
     const study = top(page, '/activeStudy');
     await expect.poll(() => study.getByTestId('active-position').textContent()).toBe(`1 / ${n}`);
     await study.getByText(titles[0], { exact: true }).first().waitFor();
-    await page.waitForTimeout(1100);
+    await readASecond(page);
     await pageTo(page, 1);
     await expect.poll(() => study.getByTestId('active-position').textContent()).toBe(`2 / ${n}`);
     // the first article was reported as it was left, with its seconds
     await expect.poll(() => all(s, 'SELECT card_id FROM rv_reads').length).toBe(1);
     await shots(s, 'active-article', () => study.getByTestId('active-article').first().waitFor());
-    await page.waitForTimeout(1100);
+    await readASecond(page);
     // leaving reports the article on screen as well
     await study.getByTestId('active-back').click();
     await expect.poll(() => all(s, 'SELECT card_id FROM rv_reads').length).toBe(2);

@@ -216,9 +216,16 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     const active = p.locator('.get-page--active');
     const backToOverview = async () => {
       for (let k = 0; k < 5 && (await active.getAttribute('data-route')) !== '/boxDoubleInfo'; k++) {
+        const was = await active.getAttribute('data-route');
         await p.locator('.get-page--active [data-testid="app-bar-back"], [data-overlay] [data-testid="app-bar-back"]').last().click();
-        if (await p.getByText('退出提示').count()) await p.getByText('确定', { exact: true }).click();
-        await p.waitForTimeout(400);
+        // the page went, or it asks first
+        const prompt = p.getByText('退出提示');
+        await expect.poll(async () => (await active.getAttribute('data-route')) !== was || (await prompt.count()) > 0).toBe(true);
+        if (await prompt.count()) {
+          await p.getByText('确定', { exact: true }).click();
+          await expect.poll(() => active.getAttribute('data-route')).not.toBe(was);
+        }
+        await settled(p);
       }
       await expect(active.getAttribute('data-route')).resolves.toBe('/boxDoubleInfo');
       await page.getByTestId('double-card').first().waitFor();

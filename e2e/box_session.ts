@@ -1,10 +1,7 @@
 // Shared set-up of the box pages' browser tests.
-import { demoSession, PHONE, type AppSession } from './harness';
+import { demoSession, PHONE, settled, type AppSession } from './harness';
 
-/** Waits for the page and overlay animations to end, so a screenshot shows the settled screen. */
-export async function settled(p: AppSession['page']): Promise<void> {
-  await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
+export { settled };
 
 /** Reopens the app at the home page in the given stored theme (1 light, 2 dark). */
 export async function reopenInTheme(s: AppSession, theme: number): Promise<void> {

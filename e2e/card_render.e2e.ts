@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { buildServer, type Built } from '../server/app';
-import { launchBrowser, PHONE } from './harness';
+import { launchBrowser, PHONE, settled, tapLocksFree } from './harness';
 
 // Card tiles, faces in each display mode, masks, audio and video on their own fixture page.
 let built: Built;
@@ -48,7 +48,7 @@ describe('card rendering fixture', () => {
       it(`draws every tile and face (${size}, ${theme})`, async () => {
         for (const s of ['grid', 'list', 'faces', 'read', 'masks', 'controls']) {
           const { page, errors } = await open(s, { dark, viewport });
-          await page.waitForTimeout(300);
+          await settled(page);
           await shot(page, `${s}_${size}_${theme}`);
           expect(errors).toEqual([]);
           await page.context().close();
@@ -65,7 +65,7 @@ describe('card rendering fixture', () => {
       await page.waitForSelector(`[data-testid="section-${s}"]`);
       expect(await page.locator('[data-drawing="rowBoxFolder"]').count()).toBe(s === 'list' ? 6 : 5);
       if (s === 'list') expect(await page.locator('[data-drawing="rowLearncard"]').count()).toBe(2);
-      await page.waitForTimeout(300);
+      await settled(page);
       await shot(page, `${s}_landscape`);
       await context.close();
     }
@@ -122,7 +122,7 @@ describe('card rendering fixture', () => {
     await flip.getByText('叶绿体：含有光合色素和酶，能把光能转化为化学能。').waitFor();
     expect(await fxLog(page)).toEqual(['flip:101:1']);
     await shot(page, 'flip_back');
-    await page.waitForTimeout(250);
+    await expect.poll(() => flip.getAttribute('data-locked')).toBe('0');
     await flip.click(corner);
     await expect.poll(() => flip.getAttribute('data-side')).toBe('0');
     await page.context().close();
@@ -157,7 +157,7 @@ describe('card rendering fixture', () => {
     await expect.poll(async () => (await audio.getByTestId('card-audio-time').textContent()) !== '00:00 / 00:06', { timeout: 10000 }).toBe(true);
     // A second panel starting pauses the first.
     const other = page.getByTestId('faces-108').getByTestId('mode-ask').getByTestId('card-audio');
-    await page.waitForTimeout(1100);
+    await tapLocksFree(page);
     await other.click();
     await expect.poll(() => audio.getAttribute('data-state')).toBe('1');
     await expect.poll(() => other.getAttribute('data-state')).toBe('2');

@@ -65,10 +65,13 @@ describe('a card test of five random cards', () => {
   /** A bar button ignores a tap within a second of its last one: tap until the test moves on. */
   async function tapUntilMoved(i: number, testId: string): Promise<void> {
     const p = s.page;
-    const moved = () => p.evaluate((v) => document.querySelector('[data-route="/cardTestLearn"] [data-testid="study-progress"]')?.getAttribute('data-value') !== v || document.querySelector('[data-route="/cardTestComplete"]') !== null, (i / 5).toFixed(3));
+    const was = (i / 5).toFixed(3);
+    const movedOn = (v: string) => document.querySelector('[data-route="/cardTestLearn"] [data-testid="study-progress"]')?.getAttribute('data-value') !== v || document.querySelector('[data-route="/cardTestComplete"]') !== null;
+    const moved = () => p.evaluate(movedOn, was);
     for (let k = 0; k < 20 && !(await moved()); k++) {
       await T(p).getByTestId(testId).click();
-      await p.waitForTimeout(150);
+      // a dropped tap leaves the bar as it was: tap again
+      await p.waitForFunction(movedOn, was, { timeout: 300 }).catch(() => undefined);
     }
   }
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, startSession, type AppSession } from './harness';
+import { demoSession, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { answerFor } from '../server/routes/chat_area';
 
 const QUESTION = '怎样记住单词？';
@@ -91,7 +91,7 @@ describe('AI chat', () => {
 
     await s.page.locator('[data-route="/chatDetail"] [data-testid="app-bar-back"]').click();
     await s.page.waitForSelector('[data-testid="ai-list-row"]');
-    await s.page.waitForTimeout(300);
+    await settled(s.page);
     await s.shot('chat-history-light');
     expect(await s.page.locator('[data-testid="ai-list-row"]').count()).toBe(1);
     await s.page.locator('[data-testid="ai-list-row"]').first().getByText(QUESTION).click();
@@ -104,7 +104,7 @@ describe('AI chat', () => {
 
   it('renames and deletes the conversation from the history', async () => {
     // taps on the same control within a second are ignored
-    await s.page.waitForTimeout(1100);
+    await tapLocksFree(s.page);
     await s.page.locator('[data-route="/chatDetail"] [data-testid="app-bar-back"]').click();
     await s.page.waitForSelector('[data-testid="ai-list-row"]');
     await s.page.locator('[data-testid="ai-list-more"]').first().click();
@@ -115,7 +115,7 @@ describe('AI chat', () => {
     await s.page.getByText('不能为空').first().waitFor();
     expect(await s.page.locator('[data-testid="rename-sheet"]').count()).toBe(1);
     await field.fill('背单词的办法');
-    await s.page.waitForTimeout(1100);
+    await tapLocksFree(s.page);
     await s.page.locator('[data-testid="rename-confirm"]').click();
     await s.page.waitForSelector('[data-testid="rename-sheet"]', { state: 'detached' });
     await s.page.locator('[data-testid="ai-list-row"]').getByText('背单词的办法').waitFor();
@@ -123,7 +123,7 @@ describe('AI chat', () => {
     await s.page.locator('[data-testid="ai-list-more"]').first().click({ delay: 0 });
     await s.page.locator('[data-testid="more-select-1"]').click();
     await s.page.getByText('是否要删除该对话').waitFor();
-    await s.page.waitForTimeout(300);
+    await settled(s.page);
     await s.shot('chat-delete-light');
     await s.page.locator('[data-testid="dialog-button-2"]').click();
     await s.page.getByText('对话已删除').first().waitFor();
@@ -152,7 +152,7 @@ describe('AI chat in the dark theme', () => {
     expect(bg).toBe('rgb(18, 18, 18)');
     await s.page.locator('[data-route="/chatDetail"] [data-testid="app-bar-back"]').click();
     await s.page.waitForSelector('[data-testid="ai-list-row"]');
-    await s.page.waitForTimeout(300);
+    await settled(s.page);
     await s.shot('chat-history-dark');
   });
 });

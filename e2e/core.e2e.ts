@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readdirSync } from 'node:fs';
-import { startSession, type AppSession } from './harness';
+import { settled, startSession, type AppSession } from './harness';
 import { demoSession } from './harness';
 
 // The console exists only in a development build: VITE_DEV_TOOLS=1 npx vite build
@@ -86,7 +86,7 @@ describe('developer console', () => {
     const api = s.page.getByTestId('api-log');
     await expect.poll(() => api.textContent()).toBe('开启api日志');
     await expect.poll(() => s.page.getByRole('button', { name: '切换为线上地址' }).count()).toBe(1);
-    await s.page.waitForTimeout(400); // the sheet's slide-in
+    await settled(s.page); // the sheet's slide-in
     await s.shot('core-console-sheet');
     await api.click();
     // The label is the one the sheet opened with.

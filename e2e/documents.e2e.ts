@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, startSession, type AppSession } from './harness';
+import { demoSession, settled, startSession, tapLocksFree, type AppSession } from './harness';
 
 // The fixed documents: every link that names one opens the document page with its title and
 // the stand-in's own text, in a frame that cannot reach the app's storage.
-const pastTapLock = () => new Promise((r) => setTimeout(r, 1100));
 
 async function documentShown(page: Page, title: string, text?: string): Promise<string> {
   const view = page.locator('.get-page--active[data-route="/userHtml"]');
@@ -19,7 +18,7 @@ async function documentShown(page: Page, title: string, text?: string): Promise<
 async function back(page: Page, route: string): Promise<void> {
   await page.locator('.get-page--active[data-route="/userHtml"] [data-testid="app-bar-back"]').click();
   await page.waitForFunction((r) => location.hash === `#${r}`, route);
-  await pastTapLock();
+  await tapLocksFree(page);
 }
 
 describe('document pages', () => {
@@ -44,10 +43,10 @@ describe('document pages', () => {
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('center-dialog').waitFor({ state: 'detached' });
     await page.locator('#app-splash').waitFor({ state: 'detached' });
-    await pastTapLock();
+    await tapLocksFree(page);
     await page.getByTestId('consent-row').getByText('《用户协议》').click();
     await documentShown(page, '用户协议', '欢迎使用松果学伴');
-    await page.waitForTimeout(300);
+    await settled(page);
     await s.shot('documents-agreement');
     await back(page, '/start');
     await page.getByTestId('consent-row').getByText('《隐私政策》').click();
@@ -70,13 +69,13 @@ describe('document pages of a signed-in user', () => {
     const { page } = s;
     await s.open('#/setting', await demoSession(s));
     await page.waitForSelector('.get-page--active[data-route="/setting"] [data-testid="x-scaffold"]');
-    await pastTapLock();
+    await tapLocksFree(page);
     await page.getByText('帮助与反馈', { exact: true }).click();
     await documentShown(page, '帮助与反馈', '常见问题');
     await back(page, '/setting');
     await page.getByText('关于我们', { exact: true }).click();
     await page.waitForSelector('.get-page--active[data-route="/aboutUs"]');
-    await pastTapLock();
+    await tapLocksFree(page);
     const about = page.locator('.get-page--active[data-route="/aboutUs"]');
     for (const [entry, title, text] of [
       ['访问官网', '访问官网', '卡片式记忆学习应用'],
@@ -110,13 +109,13 @@ describe('document pages in the dark theme', () => {
   it('show the document dark on the dark page', async () => {
     await s.open('#/aboutUs', await demoSession(s));
     await s.page.waitForSelector('.get-page--active[data-route="/aboutUs"]');
-    await pastTapLock();
+    await tapLocksFree(s.page);
     await s.page.getByText('隐私政策', { exact: true }).click();
     const src = await documentShown(s.page, '隐私政策', '我们重视你的隐私');
     expect(src).toContain('theme=dark');
     const frame = s.page.getByTestId('user-html-view').contentFrame();
     expect(await frame.locator('body').evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(18, 18, 18)');
-    await s.page.waitForTimeout(300);
+    await settled(s.page);
     await s.shot('documents-privacy-dark');
   });
 });

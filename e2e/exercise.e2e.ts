@@ -108,7 +108,8 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
   async function carryOn(p: Page): Promise<void> {
     for (let i = 0; i < 10 && (await p.getByTestId('exercise-score').count()) > 0; i++) {
       await p.getByTestId('exercise-submit').click();
-      await p.waitForTimeout(250);
+      // a dropped tap leaves the score on screen: tap again
+      await p.getByTestId('exercise-score').waitFor({ state: 'detached', timeout: 300 }).catch(() => undefined);
     }
     await expect(p.getByTestId('exercise-score').count()).resolves.toBe(0);
   }

@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { mkdirSync, existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { setTimeout as pause } from 'node:timers/promises';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type Built } from '../server/app';
 
@@ -123,11 +124,32 @@ export async function demoSession(s: AppSession): Promise<Record<string, string>
 
 /** The sign-in code the stand-in "texted" to a number (its console line), waiting for it. */
 export async function codeSentTo(s: AppSession, mobile: string, timeoutMs = 5000): Promise<string> {
+  // polled, not awaited in vitest: the benches load this file outside the test runner too
   const end = Date.now() + timeoutMs;
   for (;;) {
     const line = [...s.standIn.built.standIn.said].reverse().find((l) => l.includes(mobile) && l.startsWith('验证码'));
     if (line) return line.slice(-6);
     if (Date.now() > end) throw new Error(`no code sent to ${mobile}`);
-    await new Promise((r) => setTimeout(r, 50));
+    await pause(50);
   }
+}
+
+/**
+ * Waits for the finite animations (page slides, sheets, fades) to end, so a screenshot shows the
+ * settled screen; a looping spinner does not hold it up.
+ */
+export async function settled(p: Page): Promise<void> {
+  await p.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/** Waits until no control holds its one-second tap lock (a development build counts them on <html>). */
+export async function tapLocksFree(p: Page): Promise<void> {
+  await p.waitForFunction(() => (document.documentElement.dataset.tapLocks ?? '0') === '0');
+}
+
+/** Waits until the page has drawn two frames: what a tap just did (or did not do) is on screen. */
+export async function painted(p: Page): Promise<void> {
+  await p.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 }

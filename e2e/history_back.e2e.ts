@@ -72,8 +72,8 @@ describe('the browser back button', () => {
 
   it('leaves the app on a second press within a second', async () => {
     const p = s.page;
-    // past the one-second window of the press before
-    await p.waitForTimeout(1100);
+    // past the one-second window of the press before: its one-second toast has gone
+    await p.getByText('再按一次退出应用').first().waitFor({ state: 'detached' });
     await browserBack();
     await p.getByText('再按一次退出应用').first().waitFor();
     await browserBack();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
-import { demoSession, startSession, type AppSession } from './harness';
+import { demoSession, settled, startSession, tapLocksFree, type AppSession } from './harness';
 
 /** Marks the moment the first box row of the folder view is painted. */
 function watchFolderPaint(): void {
@@ -92,7 +92,7 @@ describe('home after sign-in', () => {
     // from the home tab: no folder-only rows
     await expect(p.getByTestId('add-row-文件夹').count()).resolves.toBe(0);
     await expect(p.getByTestId('add-row-移入卡盒').count()).resolves.toBe(0);
-    await p.waitForTimeout(400);
+    await settled(p);
     await s.shot('home-light-add');
     await p.getByTestId('add-row-卡盒').click();
     await p.getByTestId('name-entry-field').fill('新建的测试卡盒');
@@ -105,16 +105,17 @@ describe('home after sign-in', () => {
     const p = s.page;
     await p.getByTestId('home-today').click();
     await p.getByTestId('today-box-row').first().waitFor();
-    await p.waitForTimeout(400);
+    await settled(p);
     // the vocabulary box's 17 and the two question boxes' first plans of new questions (10 and 6)
     await expect(p.getByTestId('today-count').textContent()).resolves.toBe('33');
     await s.shot('home-light-today');
     await p.getByTestId('app-bar-back').last().click();
     await expect(p.getByTestId('today-box-row').count()).resolves.toBe(0);
-    await p.waitForTimeout(1100);
+    await settled(p);
+    await tapLocksFree(p);
     await p.getByTestId('home-box-more').first().click();
     await p.getByText('创建副本').waitFor();
-    await p.waitForTimeout(300);
+    await settled(p);
     await s.shot('home-light-more');
     await p.getByTestId('more-select-cancel').click();
     await expect(p.getByText('创建副本').count()).resolves.toBe(0);
@@ -128,7 +129,8 @@ describe('home after sign-in', () => {
     const c = (await rows.nth(2).boundingBox())!;
     await p.mouse.move(a.x + 100, a.y + a.height / 2);
     await p.mouse.down();
-    await p.waitForTimeout(700);
+    // the long press has lifted the row
+    await expect.poll(() => rows.nth(0).evaluate((el) => el.style.zIndex)).toBe('10');
     await p.mouse.move(a.x + 100, c.y + c.height / 2 + 5, { steps: 8 });
     await s.shot('home-light-drag');
     await p.mouse.up();
@@ -146,7 +148,7 @@ describe('home after sign-in', () => {
     await p.getByTestId('home-fold').click();
     await expect(p.getByTestId('home-pinned').getAttribute('data-folded')).resolves.toBe('true');
     await p.getByText('展开置顶文件').waitFor();
-    await p.waitForTimeout(1100);
+    await tapLocksFree(p);
     await p.getByTestId('home-fold').click();
     await p.getByText('折叠置顶文件').waitFor();
   });
@@ -156,7 +158,7 @@ describe('home after sign-in', () => {
     await p.getByTestId('home-title').click();
     await p.getByTestId('home-page-drawer').waitFor();
     await p.getByText('笔记标签').waitFor();
-    await p.waitForTimeout(300);
+    await settled(p);
     await s.shot('home-light-drawer');
     await p.getByTestId('home-drawer-barrier').click({ position: { x: 350, y: 400 } });
     await expect(p.getByTestId('home-page-drawer').count()).resolves.toBe(0);
@@ -171,7 +173,7 @@ describe('home after sign-in', () => {
     ] as const) {
       await p.getByTestId(`home-tab-${i}`).click();
       await p.getByTestId(name).waitFor();
-      await p.waitForTimeout(400);
+      await settled(p);
       await s.shot(`home-light-${i}`);
     }
     await expect(p.getByTestId('user-page').textContent()).resolves.toContain('功能设置');
@@ -197,9 +199,14 @@ describe('home in the dark theme', () => {
     const bg = await p.getByTestId('folder-view').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(bg).not.toBe('rgb(255, 255, 255)');
     await s.shot('home-dark-0');
-    for (const i of [1, 2, 3]) {
+    for (const [i, name] of [
+      [1, 'tab-comm-enter'],
+      [2, 'home-content'],
+      [3, 'user-page'],
+    ] as const) {
       await p.getByTestId(`home-tab-${i}`).click();
-      await p.waitForTimeout(600);
+      await p.getByTestId(name).waitFor();
+      await settled(p);
       await s.shot(`home-dark-${i}`);
     }
   });
@@ -228,12 +235,13 @@ describe('a long box list', () => {
     expect(first).toBeLessThan(34);
     await s.page.waitForFunction(() => !document.getElementById('app-splash'));
     for (let i = 0; i < 10 && (await rows.count()) < 34; i++) {
+      const had = await rows.count();
       await s.page.evaluate(async () => {
         const c = document.querySelector('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
         const el = await c?.getScrollElement();
         if (el) el.scrollTop = el.scrollHeight;
       });
-      await s.page.waitForTimeout(300);
+      await expect.poll(() => rows.count()).toBeGreaterThan(had);
     }
     expect(await rows.count()).toBe(34);
   });
@@ -254,14 +262,14 @@ describe('version step', () => {
     const store = await demoSession(s);
     await s.open('#/home', store);
     await s.page.getByTestId('notes-dialog').waitFor();
-    await s.page.waitForTimeout(300);
+    await settled(s.page);
     await s.shot('home-notes');
     await s.page.getByTestId('notes-ok').click();
     await expect.poll(() => s.page.evaluate(() => localStorage.getItem('CapacitorStorage.showBbh1.0.0'))).toBe('false');
     reply = { currentBbgxContent: null, newBbgxContent: { bbh: '1.10.0', type: 1, upgradeContent: ['卡盒拖动排序', '修复若干问题'] } };
     await s.page.reload();
     await s.page.getByTestId('update-now').waitFor();
-    await s.page.waitForTimeout(300);
+    await settled(s.page);
     await s.shot('home-update');
     await s.page.getByTestId('update-close').click();
     await expect(s.page.getByTestId('update-now').count()).resolves.toBe(0);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, startSession, type AppSession } from './harness';
+import { demoSession, startSession, tapLocksFree, type AppSession } from './harness';
 import { boxJson, closeSession, openRoute, shotBoth, toastSeen, top } from './sequence_helpers';
 
 describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
@@ -46,7 +46,7 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     await langs.locator('[data-testid="lang-row"] [data-on="1"]').filter({ hasText: '中文' }).waitFor();
     await langs.getByTestId('lang-row').filter({ hasText: '日语' }).click();
     await expect.poll(storedLanguage).toBe('英文-日语');
-    await page.waitForTimeout(1100);
+    await tapLocksFree(page);
     await langs.getByTestId('lang-row').filter({ hasText: '中文' }).click();
     await expect.poll(storedLanguage).toBe('英文-中文');
     await langs.getByTestId('app-bar-back').click();
@@ -67,7 +67,7 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     await p.getByTestId('listen-toggle').click();
     await p.getByTestId('listen-text').first().getByText('evaluate').first().waitFor();
     await shotBoth(s, `listen-text-${theme}`);
-    await page.waitForTimeout(1100);
+    await tapLocksFree(page);
     await p.getByTestId('listen-toggle').click();
     await p.getByTestId('seq-page-now').getByTestId('seq-front-line').waitFor();
 
@@ -93,7 +93,7 @@ describe.each(['light', 'dark'] as const)('listening study (%s)', (theme) => {
     await toastSeen(page, '循环播放');
     await p.locator('[data-loop="1"]').waitFor();
     // a control takes one tap a second
-    await page.waitForTimeout(1100);
+    await tapLocksFree(page);
     await p.getByTestId('seq-loop').click();
     await toastSeen(page, '顺序播放');
     await p.locator('[data-loop="0"]').waitFor();

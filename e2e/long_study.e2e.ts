@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { memorySession, tid, type MemorySession } from './memory_session';
+import { tapLocksFree } from './harness';
 import { openRoute } from './dev_hook';
 
 let m: MemorySession;
@@ -78,7 +79,6 @@ describe('long-term study of the vocabulary box', () => {
     expect(head.todayStudyingNum).toBeGreaterThan(0);
 
     // the display settings: flip to show the answer
-    const settingTapped = Date.now();
     await tid(p, 'study-setting').click();
     await tid(p, 'show-way-1').click();
     await p.waitForFunction(() => document.querySelector('[data-testid="show-way-1"] [data-on="1"]') !== null);
@@ -98,7 +98,7 @@ describe('long-term study of the vocabulary box', () => {
 
     // shown at once when the settings say "直接显示"; the study page stayed mounted under the
     // settings, so its settings control still ignores a tap within a second of the last one
-    await p.waitForTimeout(Math.max(0, settingTapped + 1100 - Date.now()));
+    await tapLocksFree(p);
     await tid(p, 'study-setting').click();
     await tid(p, 'hollow-1').click();
     await p.waitForFunction(() => document.querySelector('[data-testid="hollow-1"] [data-on="1"]') !== null);

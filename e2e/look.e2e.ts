@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, startSession, type AppSession } from './harness';
+import { demoSession, painted, startSession, type AppSession } from './harness';
 
 // The speech plug-in's loader trips over Capacitor's web proxy at start-up; not a fault of these pages.
 const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
@@ -46,11 +46,18 @@ describe('the built pages, dark, on a phone and a tablet', () => {
   it('leaves room under the floating add button, so the last row’s menu can be tapped', async () => {
     const p = s.page;
     // the folder list scrolls inside its refresher's content
-    await p.locator('[data-testid="folder-view"] ion-content').evaluate(async (el) => {
+    const content = p.locator('[data-testid="folder-view"] ion-content');
+    await content.evaluate(async (el) => {
       const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     });
-    await p.waitForTimeout(300);
+    const atEnd = () =>
+      content.evaluate(async (el) => {
+        const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        return scroller.scrollTop > 0 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      });
+    await expect.poll(atEnd).toBe(true);
+    await painted(p);
     const more = p.getByTestId('home-box-more').last();
     const box = (await more.boundingBox())!;
     const hit = await p.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), [box.x + box.width / 2, box.y + box.height / 2]);

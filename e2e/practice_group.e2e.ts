@@ -2,7 +2,7 @@
 // page, the report, and the mistake notebook with its mistakes practised again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type AppSession } from './harness';
+import { startSession, tapLocksFree, type AppSession } from './harness';
 import { reopenInTheme, settled, signedIn } from './box_session';
 import { demoBox } from './study_helpers';
 import { openRoute as openPage } from './dev_hook';
@@ -19,7 +19,7 @@ const tid = (p: Page, id: string) => p.locator(`[data-testid="${id}"]:visible`);
 const G = 'api/admin/cassettePractice/';
 const colour = (p: Page, id: string) => tid(p, id).evaluate((e) => getComputedStyle(e).color);
 /** The bottom button keeps its one-second tap lock from "提交" to "继续". */
-const tapLock = (p: Page) => p.waitForTimeout(1050);
+const tapLock = (p: Page) => tapLocksFree(p);
 
 async function shoot(name: string): Promise<void> {
   await settled(s.page);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, startSession, type AppSession } from './harness';
+import { demoSession, startSession, tapLocksFree, type AppSession } from './harness';
 import { boxJson, closeSession, openRoute, shotBoth, toastSeen, top } from './sequence_helpers';
 
 describe.each(['light', 'dark'] as const)('preview study (%s)', (theme) => {
@@ -41,7 +41,7 @@ describe.each(['light', 'dark'] as const)('preview study (%s)', (theme) => {
 
     // "点击显示": the back shows after a tap
     // a control takes one tap a second
-    await page.waitForTimeout(1100);
+    await tapLocksFree(page);
     await p.getByTestId('preview-setting').click();
     await set.getByText('点击显示', { exact: true }).click();
     await set.getByTestId('app-bar-back').click();
@@ -72,7 +72,7 @@ describe.each(['light', 'dark'] as const)('preview study (%s)', (theme) => {
     await p.getByTestId('preview-card-now').getByText(word(3)).first().waitFor();
 
     // back to "全部显示" for the next visit
-    await page.waitForTimeout(1100);
+    await tapLocksFree(page);
     await p.getByTestId('preview-setting').click();
     await set.getByText('全部显示', { exact: true }).click();
     await set.getByTestId('app-bar-back').click();

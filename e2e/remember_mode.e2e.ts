@@ -3,6 +3,7 @@
 // every page once more as a tablet lays it out.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { memorySession, mmss, text, tid, wheelTo, type MemorySession } from './memory_session';
+import { tapLocksFree } from './harness';
 
 let m: MemorySession;
 beforeAll(async () => {
@@ -80,7 +81,7 @@ describe('memorising the vocabulary box', () => {
       if (i < 4) {
         await p.waitForFunction((c) => document.querySelector('[data-testid="learn-card"]')?.getAttribute('data-card') !== c, card);
         // the same button takes one tap a second
-        await p.waitForTimeout(1000);
+        await tapLocksFree(p);
       }
     }
     expect(new Set(rated).size).toBe(5);

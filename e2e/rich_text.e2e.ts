@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, WebSocket } from 'playwright-core';
 import { launchBrowser, PHONE } from './harness';
 
 // The editor and the reader side by side on their own fixture page, against the stand-in.
@@ -190,16 +190,21 @@ describe('rich text editor and reader', () => {
     const { page, errors } = await open();
     await page.locator('.quill-edit .ql-editor').click();
     await page.keyboard.type('笔记：');
+    const sockets: WebSocket[] = [];
+    page.on('websocket', (ws) => sockets.push(ws));
     await tap(page, 'bar-ai');
     await page.getByTestId('ai-question').fill('什么是光合作用');
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.evaluate(() => window.fx.aiReady())).toBe(true);
+    const answered = page.waitForResponse((r) => r.url().includes('appCreateMessageByStream'));
     await tap(page, 'ai-send');
     await expect.poll(async () => ((await page.evaluate(() => window.fx.text())) as string).length, { timeout: 10000 }).toBeGreaterThan('笔记：'.length + 4);
     await page.screenshot({ path: resolve(shots, 'rich_text_ai.png') });
     await tap(page, 'ai-stop');
     const kept = (await page.evaluate(() => window.fx.text())) as string;
     expect(kept.startsWith('笔记：关于「什么是光合作用」')).toBe(true);
-    await page.waitForTimeout(1500);
+    // the stopped answer's socket is closed and the service has sent the whole answer
+    await expect.poll(() => sockets.length > 0 && sockets.every((ws) => ws.isClosed())).toBe(true);
+    await answered;
     expect(await page.evaluate(() => window.fx.text())).toBe(kept);
     expect(kept.length).toBeLessThan('笔记：'.length + '关于「什么是光合作用」：先弄清它的定义，再举一个自己的例子，最后做成卡片定期复习。'.length);
     expect(await page.getByTestId('ai-send').count()).toBe(1);

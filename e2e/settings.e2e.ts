@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, startSession, type AppSession } from './harness';
+import { demoSession, settled, startSession, type AppSession } from './harness';
 import { DEMO_MOBILE } from '../server/seed/demo';
 
 // The settings pages against the stand-in, signed in as the demo account.
@@ -31,7 +31,8 @@ describe('settings pages', () => {
     for (const t of ['账号设置', '外观设置', '震动设置', '版本更新检查', '帮助与反馈', '关于我们', '退出登录']) await expect(visible(t).isVisible()).resolves.toBe(true);
     expect(await s.page.getByText('功能启动设置').count()).toBe(0);
     // past the splash
-    await s.page.waitForTimeout(1000);
+    await s.page.locator('#app-splash').waitFor({ state: 'detached' });
+    await settled(s.page);
     await s.shot('settings-setting');
   });
 
@@ -49,7 +50,7 @@ describe('settings pages', () => {
     await s.page.getByText('昵称', { exact: true }).click();
     const field = s.page.getByTestId('nickname-field');
     await field.fill('新的昵称');
-    await s.page.waitForTimeout(400);
+    await settled(s.page);
     await s.shot('settings-account-rename');
     await s.page.getByTestId('dialog-button-2').click();
     await s.page.waitForFunction(() => document.querySelector('[data-testid="account-nickname"]')?.textContent === '新的昵称');
@@ -104,7 +105,7 @@ describe('settings pages', () => {
   it('vibration switch is stored at once', async () => {
     await visible('震动设置').click();
     await s.page.getByTestId('switch-vibrate').click();
-    await s.page.waitForTimeout(400);
+    await settled(s.page);
     await s.shot('settings-vibrate');
     const stored = await s.page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userStorage') ?? '{}').homeVibrate);
     expect(stored).toBe(1);
@@ -120,7 +121,7 @@ describe('settings pages', () => {
     await s.page.waitForSelector('[data-route="/learnWeeklyReport"]');
     await s.page.waitForFunction(() => document.querySelector('[data-testid="rank-list"]')?.textContent?.includes('英语四级词汇'));
     await s.page.waitForSelector('[data-testid="line-chart"] svg');
-    await s.page.waitForTimeout(400);
+    await settled(s.page);
     await s.shot('settings-learn-report');
     await back('/notify');
     await visible('创作周报').click();
@@ -159,7 +160,7 @@ describe('settings pages', () => {
   it('sign-out returns to the start page and a reload stays signed out', async () => {
     await s.page.locator('.get-page--active').getByTestId('sign-out').click();
     await expect(visible('确定要退出当前账号吗？').isVisible()).resolves.toBe(true);
-    await s.page.waitForTimeout(400);
+    await settled(s.page);
     await s.shot('settings-sign-out-dialog');
     await s.page.getByTestId('dialog-button-2').click();
     await s.page.waitForSelector('[data-route="/start"]');

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { memorySession, mmss, text, tid, type MemorySession } from './memory_session';
+import { tapLocksFree } from './harness';
 
 let m: MemorySession;
 beforeAll(async () => {
@@ -100,7 +101,7 @@ describe('short-term memorising of the question box', () => {
       const before = await topIndex(p);
       await tid(p, 'short-master').click();
       await p.waitForFunction((b) => document.querySelector('[data-testid="complete-headline"]') !== null || (document.querySelector('[data-testid="swipe-stack"]')?.getAttribute('data-index') !== b && document.querySelector('[data-testid="swipe-stack"]')?.getAttribute('data-phase') === 'rest'), before);
-      if (!(await tid(p, 'complete-headline').isVisible())) await p.waitForTimeout(1000);
+      if (!(await tid(p, 'complete-headline').isVisible())) await tapLocksFree(p);
     }
     await tid(p, 'complete-headline').waitFor();
 

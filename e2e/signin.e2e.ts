@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { codeSentTo, startSession, type AppSession } from './harness';
+import { codeSentTo, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/seed/demo';
 
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userStorage') ?? '{}') as Record<string, unknown>);
@@ -13,8 +13,6 @@ async function homeRequested(page: Page, warnings: string[]): Promise<void> {
   expect(hash === '#/home' || warnings.some((w) => w.includes('路由不存在: /home'))).toBe(true);
 }
 
-/** Every tap control ignores a second tap within one second. */
-const pastTapLock = () => new Promise((r) => setTimeout(r, 1100));
 const splashGone = (page: Page) => page.locator('#app-splash').waitFor({ state: 'detached' });
 
 function watchWarnings(page: Page): string[] {
@@ -57,7 +55,7 @@ describe('sign-in: fresh install to profile', () => {
 
     await page.getByTestId('phone-login').click();
     await page.getByText('服务协议及隐私保护').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await s.shot('signin-04-consent-prompt');
     await page.getByTestId('dialog-button-2').click();
     await page.locator('[data-route="/login"]').waitFor();
@@ -80,7 +78,8 @@ describe('sign-in: fresh install to profile', () => {
     await toastSeen(page, '密码输入不一致');
     await page.getByTestId('password-again-field').fill('abc12345');
     await s.shot('signin-06-set-password');
-    await pastTapLock();
+    // every tap control ignores a second tap within one second
+    await tapLocksFree(page);
     await page.locator('[data-route="/setPassword"]').getByTestId('main-button').click();
 
     await page.locator('[data-route="/addHeadImage"]').waitFor();
@@ -98,13 +97,14 @@ describe('sign-in: fresh install to profile', () => {
     await page.getByTestId('photo-gallery').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
     await page.locator('cropper-selection').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await s.shot('signin-07a-crop');
     await page.getByText('确认', { exact: true }).click();
     await toastSeen(page, '上传头像成功');
     await page.locator('cropper-selection').waitFor({ state: 'detached' });
     await s.shot('signin-07-profile');
-    await pastTapLock();
+    // every tap control ignores a second tap within one second
+    await tapLocksFree(page);
     await page.locator('[data-route="/addHeadImage"]').getByTestId('main-button').click();
     await homeRequested(page, warnings);
   });
@@ -154,7 +154,8 @@ describe('sign-in: password login and forgotten password', () => {
     await fp.getByTestId('password-field').fill('newpass123');
     await fp.getByTestId('password-again-field').fill('newpass123');
     await s.shot('signin-11-forget-reset');
-    await pastTapLock();
+    // every tap control ignores a second tap within one second
+    await tapLocksFree(page);
     await fp.getByTestId('main-button').click();
     // the reset ends on the start page with nothing else on the stack
     await page.waitForFunction(() => location.hash === '#/start');
@@ -170,7 +171,8 @@ describe('sign-in: password login and forgotten password', () => {
     await page.getByTestId('main-button').click();
     await toastSeen(page, '账号或密码错误');
     await page.getByTestId('password-field').fill('newpass123');
-    await pastTapLock();
+    // every tap control ignores a second tap within one second
+    await tapLocksFree(page);
     await page.getByTestId('main-button').click();
     await homeRequested(page, warnings);
     expect((await stored(page)).authorization).not.toBe('');

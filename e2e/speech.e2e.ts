@@ -26,10 +26,16 @@ async function hold(s: AppSession): Promise<{ x: number; top: number }> {
   const box = (await control(s).boundingBox())!;
   const x = box.x + box.width / 2;
   await s.page.mouse.move(x, box.y + box.height / 2);
+  // The recorder logs each block it sends.
+  let blocks = 0;
+  const count = (m: { text(): string }) => void (m.text().includes('录音大小') && blocks++);
+  s.page.on('console', count);
   await s.page.mouse.down();
   await s.page.waitForSelector('[data-testid="audio-to-text"][data-status="1"]');
+  blocks = 0;
   // Let the fake microphone deliver a few blocks.
-  await s.page.waitForTimeout(1200);
+  await expect.poll(() => blocks).toBeGreaterThanOrEqual(3);
+  s.page.off('console', count);
   return { x, top: box.y };
 }
 

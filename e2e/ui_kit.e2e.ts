@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { buildServer, type Built } from '../server/app';
-import { launchBrowser, PHONE } from './harness';
+import { launchBrowser, painted, PHONE, settled, tapLocksFree } from './harness';
 
 // The UI kit on its own fixture page (not an app route), in both themes at 375 × 812.
 let built: Built;
@@ -34,7 +34,7 @@ async function open(section: string, dark = false): Promise<{ page: Page; errors
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(`${base}index.html?s=${section}${dark ? '&dark=1' : ''}`);
   await page.waitForSelector('[data-testid="x-scaffold"]');
-  await page.waitForTimeout(400);
+  await settled(page);
   return { page, errors };
 }
 
@@ -138,10 +138,13 @@ describe('UI kit fixture', () => {
   it('a button ignores a second tap within a second', async () => {
     const { page } = await open('frame');
     const b = page.getByTestId('lock-button');
+    const tapped = Date.now();
     await b.click();
     await b.click();
     await expect.poll(() => b.textContent()).toBe('点击次数 1');
-    await page.waitForTimeout(1100);
+    await tapLocksFree(page);
+    // the lock held for a second
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(1000);
     await b.click();
     await expect.poll(() => b.textContent()).toBe('点击次数 2');
     await page.context().close();
@@ -154,7 +157,9 @@ describe('UI kit fixture', () => {
     await expect.poll(() => fxLog(page)).toEqual(['confirm:closed', 'center-done']);
     await fx(page, 'centerLocked');
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(200);
+    // the frame after the tap is drawn, and no closing slide runs
+    await painted(page);
+    await settled(page);
     expect(await page.getByTestId('center-dialog').count()).toBe(1);
     await fx(page, 'back');
     await fx(page, 'centerDefault');
@@ -195,7 +200,7 @@ describe('UI kit fixture', () => {
       await expect.poll(() => canvas.getAttribute('data-state')).toBe('ready');
       expect(await canvas.getAttribute('data-page')).toBe(want);
       await fx(page, 'back');
-      await page.waitForTimeout(100);
+      await page.getByTestId('share-poster').waitFor({ state: 'detached' });
     }
     await page.context().close();
   });

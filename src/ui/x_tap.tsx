@@ -24,6 +24,21 @@ import { FC } from '../global/theme/fc';
 export const TAP_LOCK_MS = 1000;
 const LONG_PRESS_MS = 500;
 
+// Development builds show the number of held tap locks on <html data-tap-locks>, so a browser
+// test can wait for a control to take taps again instead of sleeping past the lock.
+const markLocks = (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') && typeof document !== 'undefined';
+let heldLocks = 0;
+
+function holdLock(lockMs: number, release: () => void): void {
+  heldLocks++;
+  if (markLocks) document.documentElement.dataset.tapLocks = String(heldLocks);
+  setTimeout(() => {
+    release();
+    heldLocks--;
+    if (markLocks) document.documentElement.dataset.tapLocks = String(heldLocks);
+  }, lockMs);
+}
+
 /**
  * The one-second tap lock. A new flag is made on every render (a rebuild ends the lock early);
  * the callback runs synchronously and is not awaited.
@@ -35,7 +50,7 @@ export function lockedTap(onTap: (() => unknown) | undefined, lockMs = TAP_LOCK_
     if (!flag.ready) return;
     flag.ready = false;
     void onTap();
-    setTimeout(() => (flag.ready = true), lockMs);
+    holdLock(lockMs, () => (flag.ready = true));
   };
 }
 
@@ -53,7 +68,7 @@ export function useLockedTap(onTap: (() => unknown) | undefined, lockMs = TAP_LO
     if (!flag.current || !latest.current) return;
     flag.current = false;
     void latest.current();
-    setTimeout(() => (flag.current = true), lockMs);
+    holdLock(lockMs, () => (flag.current = true));
   };
   return onTap ? handler.current : undefined;
 }

@@ -15,7 +15,8 @@ export class FlipLogic {
   isFront = true;
   /** Animation value 0 … 1. */
   v = 0;
-  private locked = false;
+  /** Within the lock after a flip, when taps are ignored. */
+  locked = false;
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   /** Direction of the running turn: 1 forward, -1 back, 0 still. */
   private dir = 0;
@@ -24,7 +25,7 @@ export class FlipLogic {
     readonly controller: ResverseController,
     private readonly opts: { vibrate: () => boolean; onTap?: () => void; vibrator: Vibrator },
   ) {
-    makeObservable<FlipLogic, 'setV'>(this, { isFront: observable, v: observable, flip: action, setV: action });
+    makeObservable<FlipLogic, 'setV' | 'unlock'>(this, { isFront: observable, v: observable, locked: observable, flip: action, setV: action, unlock: action });
   }
 
   /** Attaches to the card's controller, so pages can flip from outside. */
@@ -44,10 +45,12 @@ export class FlipLogic {
     this.controller.side = this.isFront ? 0 : 1;
     this.opts.onTap?.();
     this.locked = true;
-    this.lockTimer = setTimeout(() => {
-      this.locked = false;
-      this.lockTimer = undefined;
-    }, FLIP_LOCK_MS);
+    this.lockTimer = setTimeout(() => this.unlock(), FLIP_LOCK_MS);
+  }
+
+  private unlock(): void {
+    this.locked = false;
+    this.lockTimer = undefined;
   }
 
   /** The running turn's direction and start time; the view steps it each frame. */

@@ -45,7 +45,7 @@ export const Resverse = observer(function Resverse({ frontFace, backFace, contro
   // A redraw mid-turn (the flip itself redraws) must not stop the turn; only leaving does.
   useEffect(() => () => cancelAnimationFrame(raf.current), []);
   return (
-    <div data-testid="resverse" data-side={logic.isFront ? 0 : 1} onClick={flip} style={{ perspective: 1000, width: '100%', height: '100%', cursor: 'pointer' }}>
+    <div data-testid="resverse" data-side={logic.isFront ? 0 : 1} data-locked={logic.locked ? 1 : 0} onClick={flip} style={{ perspective: 1000, width: '100%', height: '100%', cursor: 'pointer' }}>
       <div style={{ width: '100%', height: '100%', transform: `rotateY(${logic.angle}rad)`, transformOrigin: 'center', backfaceVisibility: 'visible' }}>{logic.isFront ? frontFace : backFace}</div>
     </div>
   );
