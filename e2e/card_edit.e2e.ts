@@ -23,8 +23,9 @@ const tap = (page: Page, id: string) => page.getByTestId(id).click();
 // the editor's own controls, on the top page only (a closed editor may still be leaving)
 const etap = (page: Page, id: string) => top(page, '/singleCardEdit').getByTestId(id).click();
 
-function openEditor(page: Page, args: unknown): Promise<void> {
-  return page.evaluate((a) => {
+async function openEditor(page: Page, args: unknown): Promise<void> {
+  await devHookReady(page);
+  await page.evaluate((a) => {
     (globalThis as unknown as { __cardEditResult?: unknown }).__cardEditResult = undefined;
     void (window as unknown as { __dev: DevHook }).__dev.open('/singleCardEdit', a).then((r) => ((globalThis as unknown as { __cardEditResult?: unknown }).__cardEditResult = r ?? null));
   }, args);

@@ -56,9 +56,10 @@ async function main(): Promise<void> {
   void bindBackButton();
   // the first page's chunk is loaded before the shell renders, so it paints at once
   await prepareNavigator();
-  // development builds: one handle for the browser tests and benches (open a route, read the route)
-  if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') (await import('./dev_hook')).installDevHook();
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // development builds: one handle for the browser tests and benches (open a route, read the route);
+  // loaded beside the first page, not before it
+  if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') void import('./dev_hook').then((m) => m.installDevHook());
 }
 
 void main();

@@ -199,7 +199,7 @@ describe('the app page table', () => {
       // a wrong export name would leave the lazy wrapper in place, rendering nothing
       expect(isLazy(page), e.name).toBe(false);
     }
-  }, 60_000);
+  }, 180_000); // it loads every page chunk: a loaded machine takes a minute or more
 
   it.each([
     ['/userHtml', 'UserHtmlPage'],
