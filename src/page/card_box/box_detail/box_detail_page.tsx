@@ -370,9 +370,7 @@ const ListWidget = observer(function ListWidget({ logic }: { logic: BoxDetailLog
 export const BoxDetailPage = observer(function BoxDetailPage() {
   const logic = usePut(() => {
     const arg = Get.arguments;
-    const l = new BoxDetailLogic(arg instanceof ArgumentBoxDetail ? arg : new ArgumentBoxDetail((arg as { cassette: never }).cassette, false, 0));
-    void l.onInit();
-    return l;
+    return new BoxDetailLogic(arg instanceof ArgumentBoxDetail ? arg : new ArgumentBoxDetail((arg as { cassette: never }).cassette, false, 0));
   });
   return (
     <XScaffold title={<span data-testid="box-title" style={{ ...MyGetExtension.bold.f14.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{logic.cassette.title}</span>} centerTitle={false} color={AC.cF6F6F6} action={<HeadAction logic={logic} />} resizeToAvoidBottomInset>

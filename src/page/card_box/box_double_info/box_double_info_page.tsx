@@ -251,9 +251,7 @@ const Body = observer(function Body({ logic }: { logic: BoxDoubleInfoLogic }) {
 export const BoxDoubleInfo = observer(function BoxDoubleInfo() {
   const logic = usePut(() => {
     const a = Get.arguments;
-    const l = new BoxDoubleInfoLogic(a instanceof ArgumentDoubleInfo ? a : new ArgumentDoubleInfo(Cassette.init(), false, false));
-    void l.onInit();
-    return l;
+    return new BoxDoubleInfoLogic(a instanceof ArgumentDoubleInfo ? a : new ArgumentDoubleInfo(Cassette.init(), false, false));
   });
   const actions = (
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(14), paddingRight: w(12), color: AC.c333333 }}>

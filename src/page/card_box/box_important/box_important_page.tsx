@@ -14,9 +14,7 @@ import { BoxImportantLogic } from './box_important_logic';
 export const BoxImportantPage = observer(function BoxImportantPage() {
   const logic = usePut(() => {
     const a = Get.arguments;
-    const l = new BoxImportantLogic(a instanceof Cassette ? a : Cassette.init());
-    l.onInit();
-    return l;
+    return new BoxImportantLogic(a instanceof Cassette ? a : Cassette.init());
   });
   return (
     <XScaffold titleText="重点标记" color={AC.cF6F6F6}>

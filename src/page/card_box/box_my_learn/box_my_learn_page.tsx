@@ -14,9 +14,7 @@ const days = ['一', '二', '三', '四', '五', '六', '日'];
 
 export const BoxMyLearnPage = observer(function BoxMyLearnPage() {
   const logic = usePut(() => {
-    const l = new BoxMyLearnLogic();
-    void l.onInit();
-    return l;
+    return new BoxMyLearnLogic();
   });
   const block = { background: AC.cFFFFFF, borderRadius: 16, padding: `${h(14)}px ${w(14)}px`, marginBottom: h(12) };
   const figures: [string, string][] = [

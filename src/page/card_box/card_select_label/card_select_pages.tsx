@@ -46,9 +46,7 @@ function Frame({ title, heading, line, rows, enabled, onNext }: { title: string;
 
 export const CardSelectLabelPage = observer(function CardSelectLabelPage() {
   const logic = usePut(() => {
-    const l = new CardSelectLabelLogic((Get.arguments ?? {}) as ConstructorParameters<typeof CardSelectLabelLogic>[0]);
-    l.onInit();
-    return l;
+    return new CardSelectLabelLogic((Get.arguments ?? {}) as ConstructorParameters<typeof CardSelectLabelLogic>[0]);
   });
   const rows = logic.labelTexts.map((t, i) => ({ text: t, count: `${logic.labelCounts[i] ?? 0}张`, ticked: logic.labelTicks[i] === true, onTap: () => logic.tap(i) }));
   return <Frame title="选择标签内容" heading="选择标签内容" line="可同时选择多个标签" rows={rows} enabled={logic.buttonIsEnable} onNext={() => logic.next()} />;
@@ -56,9 +54,7 @@ export const CardSelectLabelPage = observer(function CardSelectLabelPage() {
 
 export const CardSelectScorePage = observer(function CardSelectScorePage() {
   const logic = usePut(() => {
-    const l = new CardSelectScoreLogic((Get.arguments ?? {}) as ConstructorParameters<typeof CardSelectScoreLogic>[0]);
-    l.onInit();
-    return l;
+    return new CardSelectScoreLogic((Get.arguments ?? {}) as ConstructorParameters<typeof CardSelectScoreLogic>[0]);
   });
   const rows = logic.scoreNames.map((t, i) => ({ text: t, count: String(logic.scoreCounts[i] ?? 0), ticked: logic.scoreTicks[i] === true, onTap: () => logic.tap(i) }));
   return <Frame title="选择重要程度内容" heading="选择重要程度" line="可同时选择多个重要程度" rows={rows} enabled={logic.buttonIsEnable} onNext={() => logic.next()} />;

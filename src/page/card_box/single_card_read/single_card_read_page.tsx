@@ -28,9 +28,7 @@ const readStyle = new ModelStyle(18, 18);
 export const SingleCardReadPage = observer(function SingleCardReadPage() {
   const logic = usePut(
     () => {
-      const l = new SingleCardReadLogic(readArgs(Get.arguments), () => Get.back());
-      void l.onInit();
-      return l;
+      return new SingleCardReadLogic(readArgs(Get.arguments), () => Get.back());
     },
     { tag: String(Date.now()) },
   );

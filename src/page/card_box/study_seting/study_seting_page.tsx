@@ -128,9 +128,7 @@ function bigRow(text: string, onTap: () => unknown, testId: string): ReactNode {
 /** `args` when pushed as a page object; the route's arguments otherwise. */
 export const StudySeting = observer(function StudySeting({ args }: { args?: { cassetteId: Id } }) {
   const logic = usePut(() => {
-    const l = new StudySetingLogic(args ?? (Get.arguments as { cassetteId: Id } | undefined), () => Get.back());
-    l.onInit();
-    return l;
+    return new StudySetingLogic(args ?? (Get.arguments as { cassetteId: Id } | undefined), () => Get.back());
   });
   const s = logic.settingData;
   return (

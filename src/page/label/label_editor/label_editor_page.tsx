@@ -24,9 +24,7 @@ export function SearchField({ value, hint, onChange, testId }: { value: string; 
 
 export const LabelEditorPage = observer(function LabelEditorPage() {
   const logic = usePut(() => {
-    const l = new LabelEditorLogic(Get.arguments);
-    void l.onInit();
-    return l;
+    return new LabelEditorLogic(Get.arguments);
   });
   const more = (i: number) => {
     void xDialog.moreSelectDialog([() => logic.rename(i), () => logic.delete(i)], ['重命名', '删除']).then(() => (document.activeElement as HTMLElement | null)?.blur?.());

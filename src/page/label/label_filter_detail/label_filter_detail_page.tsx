@@ -16,9 +16,7 @@ import { LabelFilterDetailLogic } from './label_filter_detail_logic';
 
 export const LabelFilterDetailPage = observer(function LabelFilterDetailPage() {
   const logic = usePut(() => {
-    const l = new LabelFilterDetailLogic(Get.arguments);
-    void l.onInit();
-    return l;
+    return new LabelFilterDetailLogic(Get.arguments);
   });
   const more = () => void xDialog.moreSelectDialog([() => logic.rename(), () => logic.deleteLabel()], ['重命名', '删除标签']);
   return (

@@ -57,9 +57,7 @@ const LabelInput = observer(function LabelInput({ logic }: { logic: LabeSelectlL
 
 export const LabelSelectPage = observer(function LabelSelectPage() {
   const logic = usePut(() => {
-    const l = new LabeSelectlLogic(Get.arguments, (r) => Get.back(r));
-    void l.onInit();
-    return l;
+    return new LabeSelectlLogic(Get.arguments, (r) => Get.back(r));
   });
   const community = logic.editType === 'community';
   const list = community ? logic.historyLabels : logic.allLabels;

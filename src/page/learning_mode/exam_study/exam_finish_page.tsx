@@ -1,6 +1,6 @@
 // The score sheet of a handed-in attempt: score, rating and full marks, the attempt's figures,
 // one row per question type leading to its review, a poster to share and the way back.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { StudyApi } from '../../../api/study_api';
@@ -131,7 +131,6 @@ function ScoreRow({ r }: { r: ExamReport }) {
 
 export const ExamFinish = observer(function ExamFinish() {
   const l = usePut(() => new ExamFinishLogic());
-  useEffect(() => l.onInit(), [l]);
   const r = l.report;
   const figure = (value: string, label: string, color: string, testId: string) => (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>

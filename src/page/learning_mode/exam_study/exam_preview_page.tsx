@@ -1,6 +1,5 @@
 // The review of a handed-in attempt: the questions of one type, or those a filter picks, with the
 // chosen options, the right answer, the student's answer and the analysis.
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { StudyApi } from '../../../api/study_api';
@@ -108,7 +107,6 @@ const Topic = observer(function Topic({ card, index }: { card: ExamPreviewCard; 
 
 export const ExamPreview = observer(function ExamPreview() {
   const l = usePut(() => new ExamPreviewLogic());
-  useEffect(() => l.onInit(), [l]);
   return (
     <XScaffold titleText={l.title} color={AC.cFFFFFF} padding={0}>
       <div style={{ flex: 1, minHeight: 0, width: '100%' }}>

@@ -1,5 +1,4 @@
 // The exam page: the clock in the bar, the shown question with its options, the answer sheet and hand-in.
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ArrowLeft, ClipboardCheck, LayoutGrid } from 'lucide-react';
 import { usePut } from '../../../global/get/controller';
@@ -70,7 +69,6 @@ const BottomBar = observer(function BottomBar({ l }: { l: ExamStudyLogic }) {
 
 export const ExamStudy = observer(function ExamStudy() {
   const l = usePut(() => new ExamStudyLogic());
-  useEffect(() => l.onInit(), [l]);
   const n = l.topicList.length;
   const progress = l.isLoading || n === 0 ? 0 : (l.currentIndex + 1) / n;
   return (

@@ -1,5 +1,4 @@
 // The end of a long-term study run: done for today, or every card mastered.
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable } from 'mobx';
 import { X } from 'lucide-react';
@@ -92,7 +91,6 @@ export class LongFinishLogic {
 
 export const LongFinishPage = observer(function LongFinishPage() {
   const l = usePut(() => new LongFinishLogic());
-  useEffect(() => l.onInit(), [l]);
   const t = finishTexts(l.finishStatus);
   return (
     <XScaffold emptyAppBar color={AC.cFFFFFF} onwillpop={() => l.leave()}>

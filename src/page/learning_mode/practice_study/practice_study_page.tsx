@@ -1,6 +1,6 @@
 // The practice question page: one question at a time, its options or fields, the verdict, the
 // answer and the analysis, and the bar with the group, the progress, the mark and the settings.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Settings, Star } from 'lucide-react';
@@ -253,10 +253,6 @@ const Body = observer(function Body({ l }: { l: PracticeStudyLogic }) {
 
 export const PracticeStudy = observer(function PracticeStudy() {
   const l = usePut(() => new PracticeStudyLogic());
-  useEffect(() => {
-    void l.onInit();
-    return () => l.onClose();
-  }, [l]);
   const q = l.current;
   void l.rev;
   const actions = !l.isLoading && (

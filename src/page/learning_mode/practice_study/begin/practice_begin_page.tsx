@@ -1,5 +1,4 @@
 // The practice begin page: the overview, the current group with its buttons and the question list.
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ChevronDown, MoreHorizontal, Star } from 'lucide-react';
@@ -184,7 +183,6 @@ const Rows = observer(function Rows({ l }: { l: PracticeBeginLogic }) {
 
 export const PracticeBegin = observer(function PracticeBegin() {
   const l = usePut(() => new PracticeBeginLogic());
-  useEffect(() => l.onInit(), [l]);
   const showAdd = l.pageReady && l.own && l.canEdit && l.filterMap.studyStatus === -1;
   return (
     <XScaffold titleText={l.cassette.title} centerTitle={false} color={slot('cF5F7FA')} padding={0}>

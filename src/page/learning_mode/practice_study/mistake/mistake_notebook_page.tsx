@@ -19,7 +19,6 @@ import { FC } from '../../../../global/theme/fc';
 export const MistakeNotebook = observer(function MistakeNotebook() {
   const l = usePut(() => new MistakeLogic());
   const el = useRef<HTMLElement | null>(null);
-  useEffect(() => l.onInit(), [l]);
   useEffect(() => {
     const e = el.current;
     if (!e) return;
