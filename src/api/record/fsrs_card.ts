@@ -1,7 +1,7 @@
 // A card on the long-term study page: its texts and importance with the scheduler's memory
 // state, read from the cards due and written back, flattened, as the per-card result.
 import { JsonTypeError, readRecord, type Id, type Json, type JsonObject, type JsonReader } from '../../model/json';
-import { emptyDoc, emptyDocText, quillFromJson, type RichDoc } from './rich_text';
+import { emptyDocText, quillFromJson, type RichDoc } from './rich_text';
 import { formatLocal } from '../../model/json_read_extra';
 import { parseDateTime } from '../../model/fsrs_memory';
 import { Card, State } from '../../scheduler/scheduler';
@@ -53,8 +53,24 @@ export class FsrsCard {
   cid: Id = 0;
   title = '';
   content = '';
-  titleQuill: RichDoc = emptyDoc();
-  contentQuill: RichDoc = emptyDoc();
+  // A day's list holds thousands of cards and only the shown ones are painted: their documents
+  // are read from the texts on first use.
+  #titleText: Json | undefined = undefined;
+  #contentText: Json | undefined = undefined;
+  #titleQuill: RichDoc | null = null;
+  #contentQuill: RichDoc | null = null;
+  get titleQuill(): RichDoc {
+    return (this.#titleQuill ??= quillFromJson(this.#titleText));
+  }
+  set titleQuill(doc: RichDoc) {
+    this.#titleQuill = doc;
+  }
+  get contentQuill(): RichDoc {
+    return (this.#contentQuill ??= quillFromJson(this.#contentText));
+  }
+  set contentQuill(doc: RichDoc) {
+    this.#contentQuill = doc;
+  }
   isKeynote = false;
   createTime = '';
   updateTime = '';
@@ -79,8 +95,8 @@ export class FsrsCard {
       x.cid = r.id('cid', 0);
       x.title = r.str('title', emptyDocText);
       x.content = r.str('content', emptyDocText);
-      x.titleQuill = quillFromJson(r.raw('title')?.value);
-      x.contentQuill = quillFromJson(r.raw('content')?.value);
+      x.#titleText = r.raw('title')?.value;
+      x.#contentText = r.raw('content')?.value;
       x.createTime = r.str('createTime', '');
       x.updateTime = r.str('updateTime', '');
       x.isKeynote = r.obj.keynote === 'import';
