@@ -26,16 +26,21 @@ const LONG_PRESS_MS = 500;
 
 // Development builds show the number of held tap locks on <html data-tap-locks>, so a browser
 // test can wait for a control to take taps again instead of sleeping past the lock.
-const markLocks = (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') && typeof document !== 'undefined';
+const markLocks = import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1';
 let heldLocks = 0;
+
+// The document can be gone when a lock ends (a test environment torn down meanwhile).
+function showLocks(): void {
+  if (markLocks && typeof document !== 'undefined') document.documentElement.dataset.tapLocks = String(heldLocks);
+}
 
 function holdLock(lockMs: number, release: () => void): void {
   heldLocks++;
-  if (markLocks) document.documentElement.dataset.tapLocks = String(heldLocks);
+  showLocks();
   setTimeout(() => {
     release();
     heldLocks--;
-    if (markLocks) document.documentElement.dataset.tapLocks = String(heldLocks);
+    showLocks();
   }, lockMs);
 }
 
