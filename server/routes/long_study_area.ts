@@ -10,6 +10,14 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { addCardView, addTodayCounter, boxCardIds, cardJson, listedColumns, logStudy, ownedBox, ownedCard, refreshBoxCounts, type CardRow, type ListedCard } from './card_store';
 
+/** The SQL that sets a memory row's due time, state and scheduled days from its record `m`. */
+function memoryColumns(m: string): string {
+  return `due_at = CASE WHEN json_valid(${m}) THEN COALESCE(CASE WHEN json_type(${m}, '$.nextStudyTime') = 'text' AND json_extract(${m}, '$.nextStudyTime') GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]*'
+         THEN CAST(round(unixepoch(json_extract(${m}, '$.nextStudyTime'), 'subsec') * 1000) AS INTEGER) END, 0) ELSE 0 END,
+       state = CASE WHEN json_valid(${m}) AND json_type(${m}, '$.state') IN ('integer', 'real') THEN json_extract(${m}, '$.state') ELSE 1 END,
+       scheduled_days = CASE WHEN json_valid(${m}) AND json_type(${m}, '$.scheduledDays') IN ('integer', 'real') THEN json_extract(${m}, '$.scheduledDays') ELSE 0 END`;
+}
+
 addMigrations('long_study', [
   `CREATE TABLE ls_memory (
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -52,26 +60,12 @@ addMigrations('long_study', [
    ALTER TABLE ls_memory ADD COLUMN state INTEGER NOT NULL DEFAULT 1;
    ALTER TABLE ls_memory ADD COLUMN scheduled_days REAL NOT NULL DEFAULT 0;
    CREATE TRIGGER ls_memory_cols_insert AFTER INSERT ON ls_memory BEGIN
-     UPDATE ls_memory SET
-       due_at = CASE WHEN json_valid(NEW.memory) THEN COALESCE(CASE WHEN json_type(NEW.memory, '$.nextStudyTime') = 'text' AND json_extract(NEW.memory, '$.nextStudyTime') GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]*'
-         THEN CAST(round(unixepoch(json_extract(NEW.memory, '$.nextStudyTime'), 'subsec') * 1000) AS INTEGER) END, 0) ELSE 0 END,
-       state = CASE WHEN json_valid(NEW.memory) AND json_type(NEW.memory, '$.state') IN ('integer', 'real') THEN json_extract(NEW.memory, '$.state') ELSE 1 END,
-       scheduled_days = CASE WHEN json_valid(NEW.memory) AND json_type(NEW.memory, '$.scheduledDays') IN ('integer', 'real') THEN json_extract(NEW.memory, '$.scheduledDays') ELSE 0 END
-     WHERE rowid = NEW.rowid;
+     UPDATE ls_memory SET ${memoryColumns('NEW.memory')} WHERE rowid = NEW.rowid;
    END;
    CREATE TRIGGER ls_memory_cols_update AFTER UPDATE OF memory ON ls_memory BEGIN
-     UPDATE ls_memory SET
-       due_at = CASE WHEN json_valid(NEW.memory) THEN COALESCE(CASE WHEN json_type(NEW.memory, '$.nextStudyTime') = 'text' AND json_extract(NEW.memory, '$.nextStudyTime') GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]*'
-         THEN CAST(round(unixepoch(json_extract(NEW.memory, '$.nextStudyTime'), 'subsec') * 1000) AS INTEGER) END, 0) ELSE 0 END,
-       state = CASE WHEN json_valid(NEW.memory) AND json_type(NEW.memory, '$.state') IN ('integer', 'real') THEN json_extract(NEW.memory, '$.state') ELSE 1 END,
-       scheduled_days = CASE WHEN json_valid(NEW.memory) AND json_type(NEW.memory, '$.scheduledDays') IN ('integer', 'real') THEN json_extract(NEW.memory, '$.scheduledDays') ELSE 0 END
-     WHERE rowid = NEW.rowid;
+     UPDATE ls_memory SET ${memoryColumns('NEW.memory')} WHERE rowid = NEW.rowid;
    END;
-   UPDATE ls_memory SET
-     due_at = CASE WHEN json_valid(memory) THEN COALESCE(CASE WHEN json_type(memory, '$.nextStudyTime') = 'text' AND json_extract(memory, '$.nextStudyTime') GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]*'
-         THEN CAST(round(unixepoch(json_extract(memory, '$.nextStudyTime'), 'subsec') * 1000) AS INTEGER) END, 0) ELSE 0 END,
-     state = CASE WHEN json_valid(memory) AND json_type(memory, '$.state') IN ('integer', 'real') THEN json_extract(memory, '$.state') ELSE 1 END,
-     scheduled_days = CASE WHEN json_valid(memory) AND json_type(memory, '$.scheduledDays') IN ('integer', 'real') THEN json_extract(memory, '$.scheduledDays') ELSE 0 END;
+   UPDATE ls_memory SET ${memoryColumns('memory')};
    CREATE INDEX ls_memory_due ON ls_memory (user_id, cassette_id, state, due_at);
    CREATE INDEX ls_memory_stand ON ls_memory (user_id, card_id, cassette_id, familiar, state, scheduled_days, due_at, first_day);`,
 ]);
