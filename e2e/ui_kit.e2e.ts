@@ -245,6 +245,9 @@ describe('UI kit fixture', () => {
       await page.keyboard.press('Enter');
       await cdp.send('Input.insertText', { text: '你好' });
       expect(await fxLog(page)).toEqual([]);
+      // the field keeps its composing mark one timer turn past compositionend; a loaded renderer
+      // may take the next key first, which no typist could do, so let that turn pass
+      await page.evaluate(() => new Promise((r) => window.setTimeout(r, 0)));
       await page.keyboard.press('Enter');
       await expect.poll(() => fxLog(page)).toEqual([submitted]);
     }
