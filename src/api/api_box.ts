@@ -3,16 +3,16 @@
 import type { Id } from '../model/json';
 import { adapt, present } from './adapt';
 import { del, get, post, postMultipart, postQ, type Body, type Endpoint, type Fail, type Progress, type Success } from './endpoint';
-import type { ById } from './api_card';
+import type { ById } from './values';
 
 const box = '/api/admin/cassette/';
 
-export interface NewBox {
+export type NewBox = {
   title: string;
   type: number;
   /** Sent only when given (0 included). */
   fid?: Id;
-}
+};
 
 /** Where an imported file goes: the box, and the folder when given. */
 interface ImportInto {

@@ -4,41 +4,38 @@
 import type { Id } from '../model/json';
 import { adapt } from './adapt';
 import { get, post, postQ, type Success } from './endpoint';
+import type { ById } from './values';
 
 const card = '/api/admin/cassetteCard/';
 
-export interface ById {
-  id: Id;
-}
-
-export interface KeynoteBody {
+export type KeynoteBody = {
   id: Id;
   /** "import" marks the card important, "noImport" clears the mark. */
   keynote: string;
-}
+};
 
-export interface ImageCardBody {
+export type ImageCardBody = {
   id: Id;
   label: string;
   remarks: string;
   formatInfo: string;
   score: number;
   fileUrl: string;
-}
+};
 
-export interface ReadCardPage {
+export type ReadCardPage = {
   cid: Id;
   current: number;
   limit: number;
   status: number;
   sort: number;
-}
+};
 
-export interface CardPositionBody {
+export type CardPositionBody = {
   cassetteId: Id;
   cardId: Id;
   sortValue: string;
-}
+};
 
 export const ApiCard = {
   delete: adapt(postQ<ById>(`${card}delete`), (e) => (id: Id, success: Success) => e({ id }, success)),

@@ -5,13 +5,13 @@ import { get, post, type None, type Success } from './endpoint';
 
 const label = '/api/admin/label/';
 
-export interface RenameLabel {
+export type RenameLabel = {
   newLabel: string;
   oldLabel: string;
   /** 0 renames, 1 deletes (with `newLabel` ""). */
   isDelete: number;
   id: Id;
-}
+};
 
 export const ApiLabel = {
   addLabel: adapt(post<{ newLabel: string }>(`${label}addLabel`), (e) => (newLabel: string, success: Success) => e({ newLabel }, success)),

@@ -3,19 +3,19 @@
 import type { Id } from '../model/json';
 import { adapt, present } from './adapt';
 import { get, post, postQ, type None, type Success } from './endpoint';
-import type { ById } from './api_card';
+import type { ById } from './values';
 
 const note = '/api/admin/note/';
 
-export interface NotePage {
+export type NotePage = {
   current: number;
   limit: number;
   /** 0 lists every box. */
   cid: Id;
   label?: string;
-}
+};
 
-export interface NoteBody {
+export type NoteBody = {
   content: string;
   id?: Id;
   imageList: string[];
@@ -23,13 +23,13 @@ export interface NoteBody {
   label?: string;
   cardid?: Id;
   cid?: Id;
-}
+};
 
-export interface AiWriteBody {
+export type AiWriteBody = {
   question: string;
   uuid: string;
   type: number;
-}
+};
 
 function labelText(labels: string[]): string | undefined {
   return labels.length ? labels.join(',') : undefined;
