@@ -14,7 +14,7 @@
 // readers give the handler its types without a schema-to-type layer.
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { sessionOf } from './context';
-import { fail } from './envelope';
+import { Refusal, fail } from './envelope';
 
 export const MAX_PAGE = 100_000;
 export const PAGE_OUT_OF_RANGE = '分页参数超出范围';
@@ -154,15 +154,20 @@ export function route<B extends Fields, Q extends Fields>(
         if ('error' in query) return fail(query.error);
         const body = readFields(bodyFields, req.body);
         if ('error' in body) return fail(body.error);
-        return handler({
-          req,
-          reply,
-          body: body.value,
-          query: query.value,
-          get userId() {
-            return sessionOf(req).userId;
-          },
-        });
+        try {
+          return await handler({
+            req,
+            reply,
+            body: body.value,
+            query: query.value,
+            get userId() {
+              return sessionOf(req).userId;
+            },
+          });
+        } catch (e) {
+          if (e instanceof Refusal) return fail(e.message, e.code);
+          throw e;
+        }
       },
     });
   }

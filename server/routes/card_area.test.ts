@@ -7,7 +7,7 @@ import { LabelTag } from '../../src/model/label_tag';
 import { Cassette } from '../../src/model/cassette';
 import { CardRememberStartSetting } from '../../src/model/card_remember_start_setting';
 import { boxCardIds, fillBox, logStudy, ownedBox } from './card_store';
-import { labelSources } from './card_area';
+import { labelSources } from './label_area';
 import { TestKit, type Method } from '../test_kit';
 
 const kit = new TestKit();
