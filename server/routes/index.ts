@@ -22,6 +22,8 @@ import { listenArea } from './listen_area';
 import { examArea } from './exam_area';
 import { reviewArea } from './review_area';
 import { practiceGroupArea } from './practice_group_area';
+import { shareSpaceArea } from './share_space_area';
+import { sharePages } from './share_pages';
 
 type Area = (s: StandIn) => void;
 
@@ -52,4 +54,6 @@ export const areas: Area[] = [
   // before the review area: it answers for the practice records among the study records
   practiceGroupArea,
   reviewArea,
+  shareSpaceArea,
+  sharePages,
 ];

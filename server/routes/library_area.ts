@@ -10,7 +10,8 @@ import { pageArgsOf } from '../paging';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
-import { copyBoxCards, refreshTodayFigures } from './card_store';
+import { shareCounts } from './share_space_area';
+import { boxStudy, copyBoxCards, readableBox, refreshTodayFigures } from './card_store';
 
 addMigrations('library', [
   `CREATE TABLE lib_folders (
@@ -240,6 +241,19 @@ export function boxJson(b: BoxRow): Record<string, unknown> {
     studyNum: b.today_new_num + b.today_review_num,
     masterNum: b.master_num,
   };
+}
+
+/**
+ * A box as one user sees it: their own study figures; to anyone but the owner no edit right
+ * (the app gates its edit menus on `permission`) and none of the owner's share settings.
+ */
+export function boxJsonFor(db: Db, userId: number, b: BoxRow): Record<string, unknown> {
+  const j = boxJson(b);
+  const st = boxStudy(db, userId, b);
+  j.masterNum = st.masterNum;
+  j.todayNewStudyNum = j.studyNum = j.todayCardNum = st.todayNewNum + st.todayReviewNum;
+  if (b.user_id !== userId) Object.assign(j, { permission: 0, sharePassword: '', shareCode: '', shareStatus: 0, shareIslock: 0 });
+  return j;
 }
 
 /** A folder as the app's folder record reads it; never a `cardNum` key (that marks a box). */
@@ -504,8 +518,7 @@ export function libraryArea(s: StandIn): void {
   app.post('/api/admin/cassette/findHomeNum', async (req) => {
     const u = sessionOf(req).userId;
     const folders = (db.prepare('SELECT COUNT(*) AS n FROM lib_folders WHERE user_id = ? AND parent_id = 0 AND status = 0').get(u) as { n: number }).n;
-    // shared spaces and boxes shared with the user live in other areas; none here yet
-    return ok({ folderNum: folders, shareSpaceNum: 0, receiveCassetteNum: 0 });
+    return ok({ folderNum: folders, ...shareCounts(db, u) });
   });
 
   app.get('/api/admin/cassette/findCurrentBox', async (req) => {
@@ -514,6 +527,8 @@ export function libraryArea(s: StandIn): void {
     const id = int(q(req).cid);
     const box = ownBox(u, id);
     if (box) return ok(boxJson(box));
+    const shared = readableBox(db, u, id);
+    if (shared) return ok(boxJsonFor(db, u, shared));
     // someone else's box is refused; an id that names no box reads as the empty text
     if (id !== undefined && db.prepare('SELECT 1 FROM lib_boxes WHERE id = ?').get(id)) return fail('卡盒不存在或无权查看');
     return ok('');
