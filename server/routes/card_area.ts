@@ -10,18 +10,22 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
-import { boxJson, insertBox, type BoxRow } from './library_area';
+import { boxJsonFor, insertBox, type BoxRow } from './library_area';
 import {
   binCard,
-  cardJson,
+  cardsJson,
   cardKindOfBox,
   copyBoxCards,
   insertCard,
   moveCards,
   ownedBox,
   ownedCard,
+  readableBox,
+  readableCard,
   refreshBoxCounts,
+  studyBox,
   splitLabels,
+  studied,
   updateCard,
   useLabels,
   cardRow,
@@ -100,6 +104,8 @@ function pageArgs(p: Params, pageKey: 'current' | 'page') {
 }
 
 interface CardQuery {
+  /** Whose study state the cards carry and the study filter reads. */
+  viewer: number;
   boxIds: number[];
   label?: string;
   /** -1 or undefined: any level. */
@@ -116,7 +122,7 @@ interface CardQuery {
 
 function cardWhere(q: CardQuery): { where: string; args: Params } {
   const w = [`c.status = 0`, `c.box_id IN (${q.boxIds.map((_, i) => `@b${i}`).join(',') || 'NULL'})`];
-  const args: Params = Object.fromEntries(q.boxIds.map((id, i) => [`b${i}`, id]));
+  const args: Params = { ...Object.fromEntries(q.boxIds.map((id, i) => [`b${i}`, id])), viewer: q.viewer };
   if (q.label) {
     w.push('c.id IN (SELECT card_id FROM lib_card_labels WHERE label = @label)');
     args.label = q.label;
@@ -133,9 +139,9 @@ function cardWhere(q: CardQuery): { where: string; args: Params } {
     w.push("c.plain LIKE @like ESCAPE '\\'");
     args.like = `%${q.keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
   }
-  if (q.studyStatus === 1) w.push('c.familiar = -1');
-  else if (q.studyStatus === 2) w.push('c.familiar BETWEEN 1 AND 5');
-  else if (q.studyStatus === 3) w.push('c.familiar = 6');
+  if (q.studyStatus === 1) w.push(`${studied('familiar')} = -1`);
+  else if (q.studyStatus === 2) w.push(`${studied('familiar')} BETWEEN 1 AND 5`);
+  else if (q.studyStatus === 3) w.push(`${studied('familiar')} = 6`);
   if (q.cardType !== undefined && q.cardType >= 0) {
     w.push('c.type = @ctype');
     args.ctype = q.cardType;
@@ -153,7 +159,7 @@ export function cardPage(db: Db, q: CardQuery, size: number, current: number, fl
   const rows = db
     .prepare(`SELECT c.* FROM lib_cards c WHERE ${where} ORDER BY c.box_id ${dir}, c.sortid ${dir}, c.id ${dir} LIMIT @limit OFFSET @offset`)
     .all({ ...args, limit: size, offset: (current - 1) * size }) as CardRow[];
-  return pageOf(rows.map((r) => cardJson(r, { flat })), total, size, current);
+  return pageOf(cardsJson(db, q.viewer, rows, { flat }), total, size, current);
 }
 
 /** Label → number of the box's live cards carrying it, most used first. */
@@ -166,13 +172,13 @@ function labelCounts(db: Db, boxId: number): Array<{ label: string; n: number }>
     .all(boxId) as Array<{ label: string; n: number }>;
 }
 
-function labelCards(db: Db, boxId: number): Record<string, unknown[]> {
+function labelCards(db: Db, userId: number, boxId: number): Record<string, unknown[]> {
   const out: Record<string, unknown[]> = {};
   for (const { label } of labelCounts(db, boxId)) {
     const rows = db
       .prepare('SELECT c.* FROM lib_cards c JOIN lib_card_labels l ON l.card_id = c.id WHERE c.box_id = ? AND c.status = 0 AND l.label = ? ORDER BY c.sortid, c.id')
       .all(boxId, label) as CardRow[];
-    out[label] = rows.map((r) => cardJson(r));
+    out[label] = cardsJson(db, userId, rows);
   }
   return out;
 }
@@ -230,15 +236,15 @@ export function cardArea(s: StandIn): void {
     return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
   };
   const u = (req: FastifyRequest) => sessionOf(req).userId;
-  const fresh = (id: number) => cardJson(cardRow(db, id)!);
+  const fresh = (userId: number, id: number) => cardsJson(db, userId, [cardRow(db, id)!])[0];
 
   // ---- pages of cards ----
 
   /** One box's page; `desc` decides the direction of its stored order. */
-  const boxPage = (userId: number, boxId: number | undefined, filters: Omit<CardQuery, 'boxIds'>, size: number, current: number) => {
-    const box = ownedBox(db, userId, boxId);
+  const boxPage = (userId: number, boxId: number | undefined, filters: Omit<CardQuery, 'boxIds' | 'viewer'>, size: number, current: number) => {
+    const box = readableBox(db, userId, boxId);
     if (!box) return fail(NO_BOX);
-    return ok(cardPage(db, { ...filters, boxIds: [box.id] }, size, current));
+    return ok(cardPage(db, { ...filters, viewer: userId, boxIds: [box.id] }, size, current));
   };
   const labelFilter = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
   const keywordOf = (v: unknown) => (typeof v === 'string' ? v.trim() || undefined : undefined);
@@ -295,7 +301,7 @@ export function cardArea(s: StandIn): void {
   const extended = (path: string, handler: (req: FastifyRequest) => Promise<ReturnType<typeof boxPage>>) => {
     app.post(path, async (req) => {
       const r = await handler(req);
-      const box = r.ok ? ownedBox(db, u(req), int(body(req).cassetteId)) : undefined;
+      const box = r.ok ? readableBox(db, u(req), int(body(req).cassetteId)) : undefined;
       if (box) for (const e of familyPageExtenders) if (e.path === path) e.extend(db, u(req), box, body(req), r.data as { records: unknown[] });
       return r;
     });
@@ -309,9 +315,9 @@ export function cardArea(s: StandIn): void {
   app.post('/api/admin/comprehensiveCard/findPageList', familyPage('current', 'sortValue', false));
 
   app.get('/api/admin/mindmapCard/list', async (req) => {
-    const box = ownedBox(db, u(req), int(q(req).cassetteId));
+    const box = readableBox(db, u(req), int(q(req).cassetteId));
     if (!box) return fail(NO_BOX);
-    return ok(cardPage(db, { boxIds: [box.id], desc: false }, 10_000, 1).records);
+    return ok(cardPage(db, { viewer: u(req), boxIds: [box.id], desc: false }, 10_000, 1).records);
   });
 
   // Every live card of the user's live boxes that carries the label.
@@ -322,20 +328,20 @@ export function cardArea(s: StandIn): void {
     const { size, current } = pageArgs(p, 'current');
     const boxes = (db.prepare('SELECT id FROM lib_boxes WHERE user_id = ? AND status = 0').all(userId) as Array<{ id: number }>).map((r) => r.id);
     if (!label) return ok(pageOf([], 0, size, current));
-    return ok(cardPage(db, { boxIds: boxes, label, desc: false }, size, current, true));
+    return ok(cardPage(db, { viewer: userId, boxIds: boxes, label, desc: false }, size, current, true));
   });
 
   // ---- label counts of one box ----
 
-  const ownedBoxOf = (req: FastifyRequest, key: string) => ownedBox(db, u(req), int(q(req)[key]));
+  const readableBoxOf = (req: FastifyRequest, key: string) => readableBox(db, u(req), int(q(req)[key]));
   const countMap = (box: BoxRow) => Object.fromEntries(labelCounts(db, box.id).map((r) => [r.label, r.n]));
 
   app.get('/api/admin/cardlabel/getLabelNums', async (req) => {
-    const box = ownedBoxOf(req, 'cid');
+    const box = readableBoxOf(req, 'cid');
     return box ? ok(countMap(box)) : fail(NO_BOX);
   });
   app.get('/api/admin/articleCard/labelList', async (req) => {
-    const box = ownedBoxOf(req, 'cassetteId');
+    const box = readableBoxOf(req, 'cassetteId');
     return box ? ok(countMap(box)) : fail(NO_BOX);
   });
   for (const path of [
@@ -345,16 +351,16 @@ export function cardArea(s: StandIn): void {
     '/api/admin/cassetteCard/getLabelList',
   ]) {
     app.get(path, async (req) => {
-      const box = ownedBoxOf(req, 'cassetteId');
-      return box ? ok(labelCards(db, box.id)) : fail(NO_BOX);
+      const box = readableBoxOf(req, 'cassetteId');
+      return box ? ok(labelCards(db, u(req), box.id)) : fail(NO_BOX);
     });
   }
   app.get('/api/admin/shanniancard/getLabelList', async (req) => {
-    const box = ownedBoxOf(req, 'cassetteId');
+    const box = readableBoxOf(req, 'cassetteId');
     return box ? ok(labelCounts(db, box.id).map((r) => r.label)) : fail(NO_BOX);
   });
   app.get('/api/admin/cassetteCard/getImportantList', async (req) => {
-    const box = ownedBoxOf(req, 'cassetteId');
+    const box = readableBoxOf(req, 'cassetteId');
     if (!box) return fail(NO_BOX);
     const rows = db.prepare('SELECT importance AS lv, COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0 GROUP BY importance').all(box.id) as Array<{
       lv: number;
@@ -368,19 +374,19 @@ export function cardArea(s: StandIn): void {
   // ---- box figures, modes and display ----
 
   app.get('/api/admin/cassetteCard/findCount', async (req) => {
-    const box = ownedBoxOf(req, 'cassetteId');
+    const box = readableBoxOf(req, 'cassetteId');
     if (!box) return fail(NO_BOX);
-    const n = (where: string) => (db.prepare(`SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0 AND ${where}`).get(box.id) as { n: number }).n;
-    return ok({ labelNum: n("labels <> ''"), importantNum: n('importance > 0'), noExamNumCount: n('exam_status = 0'), errorNumCount: n('exam_status = 2') });
+    const n = (where: string) => (db.prepare(`SELECT COUNT(*) AS n FROM lib_cards c WHERE c.box_id = @box AND c.status = 0 AND ${where}`).get({ box: box.id, viewer: u(req) }) as { n: number }).n;
+    return ok({ labelNum: n("c.labels <> ''"), importantNum: n('c.importance > 0'), noExamNumCount: n(`${studied('exam_status')} = 0`), errorNumCount: n(`${studied('exam_status')} = 2`) });
   });
 
   // Long-term memorising is in use once the box has its memory-settings record, short-term
   // memorising once the user has a plan for it.
   for (const path of ['/api/admin/cassetteCard/findMemoryType', '/api/admin/exerciseCard/findMemoryType']) {
     app.get(path, async (req) => {
-      const box = ownedBoxOf(req, 'cassetteId');
+      const box = readableBoxOf(req, 'cassetteId');
       if (!box) return fail(NO_BOX);
-      const fsrs = db.prepare('SELECT 1 FROM lib_memory_settings WHERE box_id = ?').get(box.id) ? 1 : 0;
+      const fsrs = db.prepare('SELECT 1 FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(box.id, u(req)) ? 1 : 0;
       const short = db.prepare('SELECT 1 FROM mm_short_plans WHERE user_id = ? AND box_id = ?').get(u(req), box.id) ? 1 : 0;
       return ok({ memoryShortType: short, memoryFsrsType: fsrs });
     });
@@ -432,15 +438,15 @@ export function cardArea(s: StandIn): void {
 
   app.get('/api/admin/cassette/findCardInfo', async (req) => {
     const p = q(req);
-    const row = ownedCard(db, u(req), int(p.cardId));
+    const row = readableCard(db, u(req), int(p.cardId));
     const boxId = int(p.cassetteId);
     if (!row || (boxId !== undefined && boxId !== 0 && boxId !== row.box_id)) return fail('卡片不存在或无权查看');
-    return ok(cardJson(row));
+    return ok(cardsJson(db, u(req), [row])[0]);
   });
 
   const readCard = (key: string, from: 'query' | 'body' = 'query') => async (req: FastifyRequest) => {
-    const row = ownedCard(db, u(req), int((from === 'query' ? q(req) : body(req))[key]));
-    return row ? ok(cardJson(row)) : fail('卡片不存在或无权查看');
+    const row = readableCard(db, u(req), int((from === 'query' ? q(req) : body(req))[key]));
+    return row ? ok(cardsJson(db, u(req), [row])[0]) : fail('卡片不存在或无权查看');
   };
   app.post('/api/admin/cassetteCard/findCurrentCard', readCard('id'));
   app.get('/api/admin/exerciseCard/findById', readCard('id'));
@@ -685,7 +691,7 @@ export function cardArea(s: StandIn): void {
       const f = readers[kind](p, userId, row);
       if (typeof f === 'string') return fail(f);
       change(row, f);
-      return ok(fresh(row.id));
+      return ok(fresh(u(req), row.id));
     }
     const box = ownedBox(db, userId, int(p.cassetteId));
     if (!box) return fail(NO_BOX);
@@ -694,7 +700,7 @@ export function cardArea(s: StandIn): void {
     if (typeof f === 'string') return fail(f);
     const made = create(box, { type: kind, ...f }, positionOf(p));
     if (typeof made !== 'number') return fail(made.error);
-    return ok(fresh(made), '添加成功');
+    return ok(fresh(u(req), made), '添加成功');
   };
   app.post('/api/admin/cassettemulticard/insertOrUpdate', upsert(FAMILY_KIND.multi));
   app.post('/api/admin/exerciseCard/insertOrUpdate', upsert(FAMILY_KIND.exercise));
@@ -711,7 +717,7 @@ export function cardArea(s: StandIn): void {
     const f = common(p, 'importantLevel', 'labelList');
     if (typeof f === 'string') return fail(f);
     change(row, { keyMark: f.keyMark, importance: f.importance });
-    return ok(fresh(row.id));
+    return ok(fresh(u(req), row.id));
   };
   for (const path of [
     '/api/admin/cassettemulticard/updateCard',
@@ -782,7 +788,7 @@ export function cardArea(s: StandIn): void {
     if (typeof f === 'string') return fail(f);
     const made = create(box, { type: image ? 2 : 0, ...f }, positionOf(p));
     if (typeof made !== 'number') return fail(made.error);
-    return ok(fresh(made), positionOf(p) ? '插入成功' : '添加成功');
+    return ok(fresh(u(req), made), positionOf(p) ? '插入成功' : '添加成功');
   });
 
   for (const path of ['/api/admin/cassetteCard/updataCassetteCard', '/api/admin/cassetteCard/updataImageCard']) {
@@ -796,7 +802,7 @@ export function cardArea(s: StandIn): void {
       const f = twoSided(p, row);
       if (typeof f === 'string') return fail(f);
       change(row, f);
-      return ok(fresh(row.id));
+      return ok(fresh(u(req), row.id));
     });
   }
 
@@ -840,7 +846,7 @@ export function cardArea(s: StandIn): void {
       copyBoxCards(db, now, src.id, { id: copy, user_id: userId, type: src.type });
       return copy;
     })();
-    return ok(boxJson(db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(id) as BoxRow), '添加成功');
+    return ok(boxJsonFor(db, userId, db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(id) as BoxRow), '添加成功');
   });
 
   // ---- labels ----
@@ -992,9 +998,9 @@ export function cardArea(s: StandIn): void {
   };
 
   app.get('/api/admin/memorysettings/findSetting', async (req) => {
-    const box = ownedBox(db, u(req), int(q(req).cassetteId));
+    const box = studyBox(db, u(req), int(q(req).cassetteId));
     if (!box) return fail(NO_BOX);
-    const r = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ?').get(box.id) as SettingsRow | undefined;
+    const r = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(box.id, u(req)) as SettingsRow | undefined;
     // a box without its record yet answers the empty text, as the pages expect
     return ok(r ? settingsJson(r) : '');
   });
@@ -1002,7 +1008,7 @@ export function cardArea(s: StandIn): void {
   app.post('/api/admin/memorysettings/insertOrUpdate', async (req) => {
     const userId = u(req);
     const p = body(req);
-    const box = ownedBox(db, userId, int(p.cassetteId));
+    const box = studyBox(db, userId, int(p.cassetteId));
     if (!box) return fail(NO_BOX);
     const set: Record<string, unknown> = {};
     const keys = Object.keys(p).filter((k) => !RESERVED.has(k));
@@ -1029,13 +1035,13 @@ export function cardArea(s: StandIn): void {
       } else if (v !== null) return fail(`${k}格式不正确`);
     }
     const now = s.now();
-    const old = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ?').get(box.id) as SettingsRow | undefined;
+    const old = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(box.id, userId) as SettingsRow | undefined;
     if (old) {
       db.prepare('UPDATE lib_memory_settings SET data = ?, updated_at = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(old.data), ...set }), now, old.id);
     } else {
       db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(box.id, userId, JSON.stringify(set), now, now);
     }
-    return ok(settingsJson(db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ?').get(box.id) as SettingsRow));
+    return ok(settingsJson(db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(box.id, userId) as SettingsRow));
   });
 
   // ---- the user's study record ----
