@@ -3,6 +3,7 @@
 // (study, search, notes) import this module instead of reading the tables themselves.
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
+import { Refusal } from '../envelope';
 import { formatTime } from './user_area';
 import type { BoxRow } from './library_area';
 
@@ -259,6 +260,23 @@ export function ownedBox(db: Db, userId: number, boxId: number | undefined): Box
   if (boxId === undefined) return undefined;
   const box = db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND user_id = ? AND status = 0').get(boxId, userId) as BoxRow | undefined;
   return box && folderLive(db, box.folder_id) ? box : undefined;
+}
+
+export const NO_BOX = '卡盒不存在或无权操作';
+export const NO_CARD = '卡片不存在或无权操作';
+
+/** The live box of the user's that a call names; the call is refused with `refusal` otherwise. */
+export function openBox(db: Db, userId: number, boxId: number | undefined, refusal = NO_BOX): BoxRow {
+  const box = ownedBox(db, userId, boxId);
+  if (!box) throw new Refusal(refusal);
+  return box;
+}
+
+/** The live card of the user's that a call names; the call is refused with `refusal` otherwise. */
+export function openCard(db: Db, userId: number, cardId: number | undefined, refusal = NO_CARD): CardRow {
+  const card = ownedCard(db, userId, cardId);
+  if (!card) throw new Refusal(refusal);
+  return card;
 }
 
 /** What a user may do with a box: read its cards, study it, edit it (and its settings), copy it. */
