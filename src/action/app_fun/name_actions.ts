@@ -38,7 +38,7 @@ function planOf(item: Renamable, dialogClosed?: () => void): RenamePlan | null {
     return {
       title: item.type === 6 ? '重命名习题卡' : '重命名',
       initial: item.title,
-      send: (title, _old, refused) => postBody('/api/admin/cassette/renameTitle', { id: item.id, title }, { fail: refused }),
+      send: (title, _old, refused) => ApiBox.renameTitle(item.id, title, refused),
     };
   }
   if (item instanceof Folder) {
@@ -52,7 +52,7 @@ function planOf(item: Renamable, dialogClosed?: () => void): RenamePlan | null {
       initial: item.label,
       closed: dialogClosed,
       send: (name, old, refused) =>
-        postBody('/api/admin/label/renameLabels', { newLabel: name, oldLabel: old, isDelete: 0, id: item.id }, { fail: refused }, { showMessage: true }),
+        ApiLabel.renameLabels(item.id, 0, name, old, { fail: refused }),
     };
   }
   if (item instanceof AiList) {
