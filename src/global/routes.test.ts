@@ -96,7 +96,6 @@ const opensWithoutPage = [
   '/contributeSelect',
   '/contributionPage',
   '/documentSpace',
-  '/drawBoard',
   '/examinManage',
   '/examinView',
   '/folderDetail',

@@ -2,4 +2,7 @@
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 
-export const otherPages: PageDef[] = [{ name: '/userHtml', page: lazyPage(() => import('./user_html_page'), 'UserHtmlPage') }];
+export const otherPages: PageDef[] = [
+  { name: '/userHtml', page: lazyPage(() => import('./user_html_page'), 'UserHtmlPage') },
+  { name: '/drawBoard', page: lazyPage(() => import('./draw_board/draw_board_page'), 'DrawBoardPage') },
+];
