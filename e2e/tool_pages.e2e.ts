@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { demoSession, PHONE, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { devHookReady } from './dev_hook';
 
 const TABLET = { width: 1024, height: 768 };
 const VIEWS = [
@@ -16,6 +18,52 @@ function pngSize(b: Buffer): { width: number; height: number } | null {
   if (b.length < 24 || b.readUInt32BE(0) !== 0x89504e47) return null;
   return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
 }
+
+/** A real PNG of the given size: a green field with a red left half. */
+function pngOf(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const half = Math.floor(width / 2);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(half * 3, Buffer.from([0xe0, 0x40, 0x40])), Buffer.alloc((width - half) * 3, Buffer.from([0x5c, 0xb8, 0x5c]))]);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** Opens a route as a tap would and keeps what it closes with in `window.__result`. */
+async function openForResult(page: Page, route: string, args: unknown): Promise<void> {
+  await devHookReady(page);
+  await page.evaluate(
+    ([r, a]) => {
+      const w = window as unknown as { __dev: { open(r: string, a: unknown): Promise<unknown> }; __result?: { value: unknown } };
+      delete w.__result;
+      void w.__dev.open(r as string, a).then((value) => (w.__result = { value }));
+    },
+    [route, args] as const,
+  );
+}
+
+const resultOf = (page: Page) => page.evaluate(() => (window as unknown as { __result?: { value: unknown } }).__result);
 
 function objects(s: AppSession): { key: string; content_type: string; body: Buffer }[] {
   return s.standIn.built.db.prepare('SELECT key, content_type, body FROM oss_objects ORDER BY created_at, rowid').all() as never;
@@ -141,6 +189,90 @@ describe('draw board from the note editor', () => {
     await top(page, '/drawBoard').getByTestId('draw-exit').click();
     await expect.poll(() => page.locator('.get-page--active[data-route$="/drawBoard"]').count()).toBe(0);
     expect(await images().count()).toBe(before);
+    expect(objects(s).length).toBe(stored);
+  });
+});
+
+describe('image cropping page', () => {
+  let s: AppSession;
+  const sourceKey = 'test/crop-source.png';
+  beforeAll(async () => {
+    s = await startSession();
+    s.standIn.built.db
+      .prepare('INSERT INTO oss_objects (bucket, key, body, etag, content_type, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run('standin-bucket', sourceKey, pngOf(300, 200), '"E2E"', 'image/png', 0);
+    await s.open('#/home', await demoSession(s));
+    await s.page.waitForSelector('#app-splash', { state: 'detached' });
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  for (const [view, vp] of VIEWS)
+    for (const scheme of SCHEMES)
+      it(`crops a picture to a square and closes with its PNG address (${view}, ${scheme})`, async () => {
+        const { page } = s;
+        await page.setViewportSize(vp);
+        await page.emulateMedia({ colorScheme: scheme });
+        const stored = objects(s).length;
+        await openForResult(page, '/imageCroppingPage', { url: `${s.standIn.base}standin-bucket/${sourceKey}` });
+        const cropping = top(page, '/imageCroppingPage');
+        await cropping.locator('cropper-selection').waitFor();
+        // the frame covers the whole picture; make it the square of the picture's height
+        await expect
+          .poll(() =>
+            page.evaluate(() => {
+              const canvas = document.querySelector('.get-page--active cropper-canvas')!.getBoundingClientRect();
+              const image = document.querySelector('.get-page--active cropper-image')!.getBoundingClientRect();
+              const sel = document.querySelector('.get-page--active cropper-selection') as unknown as { $change(x: number, y: number, w: number, h: number): void; width: number; height: number };
+              if (image.width === 0) return 0;
+              const side = Math.min(image.width, image.height);
+              sel.$change(image.left - canvas.left, image.top - canvas.top, side, side);
+              return Math.round(sel.width) === Math.round(sel.height) ? side : 0;
+            }),
+          )
+          .toBeGreaterThan(0);
+        await settled(page);
+        await s.shot(`image-cropping-${view}-${scheme}`);
+        await cropping.getByTestId('image-crop-done').click();
+        await expect.poll(() => resultOf(page)).toBeDefined();
+        const added = objects(s).slice(stored);
+        expect(added).toHaveLength(1);
+        expect(added[0].key).toMatch(/\.png$/);
+        expect(added[0].content_type).toBe('image/png');
+        const size = pngSize(added[0].body)!;
+        expect(Math.abs(size.width - 200)).toBeLessThanOrEqual(2);
+        expect(size.width).toBe(size.height);
+        const result = (await resultOf(page))!.value as string;
+        expect(result.endsWith(`/${added[0].key}`)).toBe(true);
+        const served = await page.evaluate(async (u) => (await fetch(u)).headers.get('content-type'), result);
+        expect(served).toBe('image/png');
+      });
+
+  it('turned four times, the picture stands as loaded; closing returns nothing and uploads nothing', async () => {
+    const { page } = s;
+    await page.setViewportSize(PHONE);
+    await page.emulateMedia({ colorScheme: 'light' });
+    const stored = objects(s).length;
+    await openForResult(page, '/imageCroppingPage', { url: `${s.standIn.base}standin-bucket/${sourceKey}` });
+    const cropping = top(page, '/imageCroppingPage');
+    const ratio = () =>
+      page.evaluate(() => {
+        const img = document.querySelector('.get-page--active cropper-image') as HTMLElement | null;
+        const el = img?.shadowRoot?.querySelector('img') ?? (img as unknown as HTMLImageElement | null);
+        const n = el as HTMLImageElement | null;
+        return n && n.naturalWidth > 0 ? Math.round((n.naturalWidth / n.naturalHeight) * 100) / 100 : 0;
+      });
+    await expect.poll(ratio).toBe(1.5);
+    await cropping.getByTestId('image-crop-rotate').click();
+    await expect.poll(ratio).toBe(0.67);
+    for (let i = 0; i < 3; i++) {
+      const want = i % 2 === 0 ? 1.5 : 0.67;
+      await cropping.getByTestId('image-crop-rotate').click();
+      await expect.poll(ratio).toBe(want);
+    }
+    await cropping.getByTestId('image-crop-close').click();
+    await expect.poll(() => resultOf(page)).toEqual({ value: undefined });
     expect(objects(s).length).toBe(stored);
   });
 });

@@ -105,7 +105,6 @@ const opensWithoutPage = [
   '/groupRequstList',
   '/groupShow',
   '/highlight',
-  '/imageCroppingPage',
   '/jumpLinkUrl',
   '/longTextCreate',
   '/mediumAiCreate',

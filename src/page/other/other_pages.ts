@@ -5,4 +5,5 @@ import { lazyPage } from '../../global/get/lazy_page';
 export const otherPages: PageDef[] = [
   { name: '/userHtml', page: lazyPage(() => import('./user_html_page'), 'UserHtmlPage') },
   { name: '/drawBoard', page: lazyPage(() => import('./draw_board/draw_board_page'), 'DrawBoardPage') },
+  { name: '/imageCroppingPage', page: lazyPage(() => import('./image_cropping/image_cropping_page'), 'ImageCroppingPage') },
 ];
