@@ -125,7 +125,6 @@ const opensWithoutPage = [
   '/spacePhoto',
   '/spaceVideo',
   '/textAiCreate',
-  '/videoPreview',
 ];
 
 describe('routes the app opens', () => {
