@@ -276,3 +276,102 @@ describe('image cropping page', () => {
     expect(objects(s).length).toBe(stored);
   });
 });
+
+describe('card video preview and full screen', () => {
+  let s: AppSession;
+  let clip = '';
+  beforeAll(async () => {
+    s = await startSession({ args: ['--autoplay-policy=no-user-gesture-required'] });
+    clip = `${s.standIn.base}demo/molecules.mp4`;
+    await s.open('#/home', await demoSession(s));
+    await s.page.waitForSelector('#app-splash', { state: 'detached' });
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  const engine = (page: Page, route = '/videoPreview') => top(page, route).locator('video');
+  const time = (page: Page) => engine(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+  const openPreview = async (page: Page) => {
+    await openForResult(page, '/videoPreview', clip);
+    await top(page, '/videoPreview').locator('[data-testid="video-show"][data-status="2"]').waitFor();
+  };
+  const exit = async (page: Page) => {
+    const view = top(page, '/videoPreview').getByTestId('video-show');
+    await tapLocksFree(page);
+    await top(page, '/videoPreview').getByTestId('video-show-exit').click();
+    await expect.poll(async () => (await resultOf(page)) !== undefined).toBe(true);
+    await expect.poll(() => view.count()).toBe(0);
+  };
+
+  it('plays at once; left and opened again, it goes on at the stored second; after the end it starts at 0', async () => {
+    const { page } = s;
+    await openPreview(page);
+    await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThan(2.2);
+    const key = `CapacitorStorage.video${clip}`;
+    await expect.poll(() => page.evaluate((k) => Number(localStorage.getItem(k) ?? -1), key), { timeout: 5000 }).toBeGreaterThanOrEqual(2);
+    await engine(page).evaluate((v: HTMLVideoElement) => v.pause());
+    const stored = await page.evaluate((k) => Number(localStorage.getItem(k)), key);
+    await exit(page);
+
+    await openPreview(page);
+    await expect.poll(() => time(page)).toBeGreaterThanOrEqual(stored);
+    expect(Math.floor(await time(page))).toBeLessThanOrEqual(stored + 1);
+
+    // to the end
+    await engine(page).evaluate((v: HTMLVideoElement) => {
+      v.currentTime = Math.max(0, v.duration - 0.5);
+      void v.play();
+    });
+    await top(page, '/videoPreview').locator('[data-testid="video-show"][data-status="0"]').waitFor({ timeout: 10000 });
+    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).toBeNull();
+    await exit(page);
+    await openPreview(page);
+    await expect.poll(() => top(page, '/videoPreview').locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+    expect(await time(page)).toBeLessThan(1.5);
+    await exit(page);
+  });
+
+  for (const [view, vp] of VIEWS)
+    for (const scheme of SCHEMES)
+      it(`shows its controls on a tap, sets the rate, and full screen keeps the same player (${view}, ${scheme})`, async () => {
+        const { page } = s;
+        await page.setViewportSize(vp);
+        await page.emulateMedia({ colorScheme: scheme });
+        await openPreview(page);
+        const preview = top(page, '/videoPreview');
+        await preview.getByTestId('video-show').click();
+        await preview.getByTestId('video-show-controls').waitFor();
+        expect(await preview.getByTestId('video-show-rate').textContent()).toBe('1.0X');
+        await expect.poll(() => preview.getByTestId('video-show-time').textContent()).toMatch(/^\d\d:\d\d\/00:0[5-7]$/);
+        await settled(page);
+        await s.shot(`video-preview-${view}-${scheme}`);
+        await preview.getByTestId('video-show-rate').click();
+        const sheet = page.getByTestId('video-rate-sheet');
+        // the selector marks the in-between rates with a tick unless chosen
+        for (const t of ['取消', '倍速播放', '完成', '0.5', '1.0', '1.5', '2.0']) await sheet.getByText(t, { exact: true }).waitFor();
+        await sheet.getByText('1.5', { exact: true }).click();
+        await tapLocksFree(page);
+        await sheet.getByTestId('video-rate-done').click();
+        await expect.poll(() => engine(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+        await expect.poll(() => preview.getByTestId('video-show').getAttribute('data-speed')).toBe('4');
+        // full screen: the same element moves over
+        await engine(page).evaluate((v: HTMLVideoElement) => void v.play());
+        if (!(await preview.getByTestId('video-show-controls').isVisible())) await preview.getByTestId('video-show').click();
+        await tapLocksFree(page);
+        await preview.getByTestId('video-show-full').click();
+        const full = top(page, '/cardVideoFullScreenPage');
+        await full.locator('video').waitFor();
+        await expect.poll(() => full.locator('video').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+        await full.getByTestId('video-full').click();
+        await full.getByTestId('video-full-rate').waitFor();
+        expect(await full.getByTestId('video-full-rate').textContent()).toBe('1.5X');
+        await settled(page);
+        await s.shot(`video-full-${view}-${scheme}`);
+        await tapLocksFree(page);
+        await full.getByTestId('video-full-exit').click();
+        await engine(page).waitFor();
+        expect(await engine(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+        await exit(page);
+      });
+});
