@@ -3,7 +3,11 @@ import { appArea } from './app_area';
 import { userArea } from './user_area';
 import { chatArea } from './chat_area';
 import { libraryArea } from './library_area';
+import { folderArea } from './folder_area';
 import { cardArea } from './card_area';
+import { cardSaveArea } from './card_save_area';
+import { labelArea } from './label_area';
+import { memorySettingsArea } from './memory_settings_area';
 import { ossArea } from './oss_area';
 import { speechArea } from './speech_area';
 import { helpArea } from './help_area';
@@ -30,7 +34,11 @@ export const areas: Area[] = [
   userArea,
   chatArea,
   libraryArea,
+  folderArea,
   cardArea,
+  cardSaveArea,
+  labelArea,
+  memorySettingsArea,
   ossArea,
   speechArea,
   helpArea,
