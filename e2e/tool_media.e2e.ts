@@ -130,6 +130,20 @@ describe('draw board from the note editor', () => {
         await expect.poll(() => ink.getAttribute('data-strokes')).toBe('1');
         await board.getByTestId('draw-redo').click();
         await expect.poll(() => ink.getAttribute('data-strokes')).toBe('2');
+        if (view === 'phone' && scheme === 'light') {
+          // a colour from the picker is the pen's from the next stroke on
+          await board.getByTestId('draw-colour').click();
+          const sheet = page.getByTestId('draw-colour-sheet');
+          await sheet.getByText('颜色', { exact: true }).waitFor();
+          const area = (await sheet.getByTestId('color-picker').locator('canvas').first().boundingBox())!;
+          await page.mouse.click(area.x + area.width * 0.8, area.y + area.height * 0.2);
+          await expect.poll(() => board.getByTestId('draw-colour-dot').evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe('rgb(0, 0, 0)');
+          await settled(page);
+          await s.shot('draw-board-colour-sheet');
+          await tapLocksFree(page);
+          await sheet.getByTestId('draw-colour-close').click();
+          await expect.poll(() => page.getByTestId('draw-colour-sheet').count()).toBe(0);
+        }
         // a pattern under the strokes
         await board.getByTestId('draw-theme').click();
         await page.getByTestId('draw-theme-sheet').getByText('主题样式', { exact: true }).waitFor();

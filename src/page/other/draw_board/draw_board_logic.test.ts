@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DrawBoardLogic } from './draw_board_logic';
 import { gridShapes } from './grid_painter';
+import { cssColor } from '../../../colour_picker/utils';
 
 type Step = 'stroke' | 'undo' | 'redo';
 
@@ -60,11 +61,11 @@ describe('draw board tools', () => {
   it('a colour chosen with the eraser active is the one the pens draw with afterwards', () => {
     const logic = new DrawBoardLogic();
     logic.selectTap(2);
-    logic.setColour('#E53935');
+    logic.setColour(0xffe53935);
     logic.selectTap(0);
     logic.beginStroke(0, 0);
     logic.endStroke();
-    expect(logic.history.strokes[0]).toMatchObject({ tool: 0, colour: '#E53935', width: 3.5 });
+    expect(logic.history.strokes[0]).toMatchObject({ tool: 0, colour: cssColor(0xffe53935), width: 3.5 });
   });
 });
 

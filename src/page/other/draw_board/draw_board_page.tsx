@@ -11,7 +11,7 @@ import { MyGetExtension } from '../../../global/theme/app_theme';
 import { xDialog } from '../../../ui/x_dialog';
 import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
-import { ColourChoice } from './colour_choice';
+import { ColorPicker } from '../../../colour_picker/colorpicker';
 import { paintStrokes } from './draw_history';
 import { DrawBoardLogic } from './draw_board_logic';
 import { paintGrid, PATTERN_COUNT } from './grid_painter';
@@ -27,8 +27,8 @@ function colourSheet(logic: DrawBoardLogic): Promise<void> {
           <span style={MyGetExtension.med.f14.c(AC.c333333).css}>颜色</span>
           <XTap testId="draw-colour-close" onTap={() => Get.back()} child={Assets.cha(h(12)).c414141} />
         </div>
-        <div style={{ width: Math.min(w(375), window.innerWidth) }}>
-          <ColourChoice colour={logic.selectedColor} onChange={(c) => logic.setColour(c)} />
+        <div style={{ width: w(375), display: 'flex', justifyContent: 'center' }}>
+          <ColorPicker pickerColor={logic.selectedColor} onColorChanged={(c) => logic.setColour(c)} paletteType="hsvWithHue" areaBorderRadius={6} />
         </div>
       </div>
     );
@@ -250,7 +250,7 @@ export const DrawBoardPage = observer(function DrawBoardPage() {
         })}
         <div style={{ width: w(50) }} />
         <div role="button" data-testid="draw-colour" onClick={() => void logic.selectColor()} style={{ marginBottom: h(32), width: h(34), height: h(34), boxSizing: 'border-box', borderRadius: h(17), border: `2px solid ${AC.cFFFFFF}`, boxShadow: `0 10px 30px ${FC.cE6E4E4}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-          <div data-testid="draw-colour-dot" style={{ width: h(30), height: h(30), borderRadius: '50%', background: logic.selectedColor }} />
+          <div data-testid="draw-colour-dot" style={{ width: h(30), height: h(30), borderRadius: '50%', background: logic.colourCss }} />
         </div>
       </div>
       <SizePopup logic={logic} />
