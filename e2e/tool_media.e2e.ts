@@ -199,6 +199,21 @@ describe('draw board from the note editor', () => {
     const stored = objects(s).length;
     await openBoard();
     await stroke(page, [40, 60], [200, 160]);
+    // two fingers spread: the board zooms, and the fingers leave no stroke
+    const box = (await page.getByTestId('draw-surface').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const touch = (type: string, gap: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: cx - gap, y: cy, id: 1 }, { x: cx + gap, y: cy, id: 2 }],
+      });
+    await touch('touchStart', 20);
+    for (const gap of [30, 45, 60, 80]) await touch('touchMove', gap);
+    await touch('touchEnd', 0);
+    await expect.poll(async () => Number(await page.getByTestId('draw-zoom').getAttribute('data-scale'))).toBeGreaterThan(3);
+    expect(await page.getByTestId('draw-ink').getAttribute('data-strokes')).toBe('1');
     await tapLocksFree(page);
     await top(page, '/drawBoard').getByTestId('draw-exit').click();
     await expect.poll(() => page.locator('.get-page--active[data-route$="/drawBoard"]').count()).toBe(0);
