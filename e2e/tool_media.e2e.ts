@@ -204,7 +204,7 @@ describe('draw board from the note editor', () => {
     const cdp = await page.context().newCDPSession(page);
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
-    const touch = (type: string, gap: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', gap: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: cx - gap, y: cy, id: 1 }, { x: cx + gap, y: cy, id: 2 }],
