@@ -14,6 +14,7 @@ export const FC = {
   c05C160: '#05C160',
   c0ED0F4: '#0ED0F4',
   c16B299: '#16B299',
+  c16C4BC: '#16C4BC',
   c17881F: '#17881F',
   c1A1A1A: '#1A1A1A',
   c1E172B: '#1E172B',
