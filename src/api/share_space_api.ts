@@ -1,17 +1,11 @@
 // Shared spaces: the user's spaces, create, edit, dissolve, leave, details and invitation
-// settings, members, boxes and the study ranking. Every call reports its outcome: `success`
-// with the reply's data when the service accepted, `fail` when it refused or the request failed.
+// settings, members, boxes and the study ranking.
 import type { Id } from '../model/json';
-import { getQuery, postBody, type Fail, type Success } from './endpoint';
+import { get, post } from './endpoint';
 
 const space = '/api/admin/sharespace/';
 const member = '/api/admin/sharespacemember/';
 const resource = '/api/admin/sharespaceresource/';
-
-export interface Outcome {
-  success?: Success;
-  fail?: Fail;
-}
 
 export interface SpacePageBody {
   current: number;
@@ -72,71 +66,22 @@ export interface SpaceRankingBody {
   resourceId?: Id;
 }
 
-type Values = { [key: string]: Id | string | number | undefined };
-const send = (path: string, body: Values, cb: Outcome): Promise<void> => {
-  const out: { [key: string]: Id | string | number } = {};
-  for (const [k, v] of Object.entries(body)) if (v !== undefined) out[k] = v;
-  return postBody(path, out, { ...(cb.success ? { success: cb.success } : {}), ...(cb.fail ? { fail: cb.fail } : {}) });
-};
-
-export class ShareSpaceApi {
-  private constructor() {}
-
-  static getShareSpace(body: SpacePageBody, cb: Outcome = {}): Promise<void> {
-    return send(`${space}findPageList`, { ...body }, cb);
-  }
-
+// Every call reports its outcome: `success` gets the reply's data, `fail` the refusal.
+export const ShareSpaceApi = {
+  getShareSpace: post<SpacePageBody>(`${space}findPageList`),
   /** Reply data: the new space's id. */
-  static createShareSpace(body: SpaceCreateBody, cb: Outcome = {}): Promise<void> {
-    return send(`${space}create`, { ...body }, cb);
-  }
-
-  static updateShareSpace(body: SpaceUpdateBody, cb: Outcome = {}): Promise<void> {
-    return send(`${space}update`, { ...body }, cb);
-  }
-
-  static deleteShareSpace(body: SpaceIdBody, cb: Outcome = {}): Promise<void> {
-    return send(`${space}dissolve`, { ...body }, cb);
-  }
-
-  static quitShareSpace(body: SpaceIdBody, cb: Outcome = {}): Promise<void> {
-    return send(`${member}quit`, { ...body }, cb);
-  }
-
-  static getShareSpaceDetail(id: Id, cb: Outcome = {}): Promise<void> {
-    return getQuery(`${space}findById`, { id }, { ...(cb.success ? { success: cb.success } : {}), ...(cb.fail ? { fail: cb.fail } : {}) });
-  }
-
+  createShareSpace: post<SpaceCreateBody>(`${space}create`),
+  updateShareSpace: post<SpaceUpdateBody>(`${space}update`),
+  deleteShareSpace: post<SpaceIdBody>(`${space}dissolve`),
+  quitShareSpace: post<SpaceIdBody>(`${member}quit`),
+  getShareSpaceDetail: get<{ id: Id }>(`${space}findById`),
   /** Sets password access to the state given (sending it twice changes nothing). */
-  static enableSharePassword(body: SpacePasswordSwitchBody, cb: Outcome = {}): Promise<void> {
-    return send(`${space}changeSharePasswordEnable`, { ...body }, cb);
-  }
-
-  static updateSharePassword(body: SpacePasswordBody, cb: Outcome = {}): Promise<void> {
-    return send(`${space}updateSharePassword`, { ...body }, cb);
-  }
-
-  static getShareSpaceMember(body: SpaceMemberPageBody, cb: Outcome = {}): Promise<void> {
-    return send(`${member}findPageList`, { ...body }, cb);
-  }
-
-  static removeShareSpaceMember(body: SpaceMemberRemoveBody, cb: Outcome = {}): Promise<void> {
-    return send(`${member}remove`, { ...body }, cb);
-  }
-
-  static getShareSpaceResource(body: SpaceResourcePageBody, cb: Outcome = {}): Promise<void> {
-    return send(`${resource}findPageList`, { ...body }, cb);
-  }
-
-  static uploadShareSpaceResource(body: SpaceResourceAddBody, cb: Outcome = {}): Promise<void> {
-    return send(`${resource}add`, { ...body }, cb);
-  }
-
-  static deleteShareSpaceResource(body: SpaceResourceRemoveBody, cb: Outcome = {}): Promise<void> {
-    return send(`${resource}remove`, { ...body }, cb);
-  }
-
-  static getShareSpaceRanking(body: SpaceRankingBody, cb: Outcome = {}): Promise<void> {
-    return send(`${space}studyRank`, { ...body }, cb);
-  }
-}
+  enableSharePassword: post<SpacePasswordSwitchBody>(`${space}changeSharePasswordEnable`),
+  updateSharePassword: post<SpacePasswordBody>(`${space}updateSharePassword`),
+  getShareSpaceMember: post<SpaceMemberPageBody>(`${member}findPageList`),
+  removeShareSpaceMember: post<SpaceMemberRemoveBody>(`${member}remove`),
+  getShareSpaceResource: post<SpaceResourcePageBody>(`${resource}findPageList`),
+  uploadShareSpaceResource: post<SpaceResourceAddBody>(`${resource}add`),
+  deleteShareSpaceResource: post<SpaceResourceRemoveBody>(`${resource}remove`),
+  getShareSpaceRanking: post<SpaceRankingBody>(`${space}studyRank`),
+};

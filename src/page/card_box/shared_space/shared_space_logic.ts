@@ -77,12 +77,10 @@ export class SharedSpaceLogic extends MiXinScrollController {
     })();
     await ShareSpaceApi.getShareSpace(
       { current: isUpdate ? 1 : this.page, limit: isUpdate ? this.limit * this.page : this.limit, name: '' },
-      {
-        success: (d) => {
+      (d) => {
           const r = readPageOf(d, (x) => ShareSpaceModel.fromJson(x), '空间列表');
           if (r) this.apply(r.rows, r.page, isNext, isUpdate);
         },
-      },
     );
     this.settle();
   }
@@ -96,7 +94,7 @@ export class SharedSpaceLogic extends MiXinScrollController {
     const r = await createDialog();
     if (Object.keys(r).length === 0) return;
     let newId: Json = null;
-    const ok = await withOverlay('创建中...', (done) => ShareSpaceApi.createShareSpace({ cover: r.avatarUrl ?? '', name: r.spaceName ?? '', notice: '' }, { success: (d) => void ((newId = d), done()) }), '空间创建成功');
+    const ok = await withOverlay('创建中...', (done) => ShareSpaceApi.createShareSpace({ cover: r.avatarUrl ?? '', name: r.spaceName ?? '', notice: '' }, (d) => void ((newId = d), done())), '空间创建成功');
     if (!ok) return;
     await Get.toNamed(Routes.sharedSpaceInfo, { arguments: { spaceId: newId, isNewSpace: true } });
     await this.getList();
@@ -105,14 +103,14 @@ export class SharedSpaceLogic extends MiXinScrollController {
   async editSpace(space: ShareSpaceModel): Promise<void> {
     const r = await createDialog({ title: '编辑空间', defaultSpaceName: space.name, defaultAvatarUrl: space.cover });
     if (Object.keys(r).length === 0) return;
-    await withOverlay('编辑中...', (done) => ShareSpaceApi.updateShareSpace({ spaceId: space.spaceId, cover: r.avatarUrl ?? '', name: r.spaceName ?? '' }, { success: done }), '空间编辑成功', () => this.getList());
+    await withOverlay('编辑中...', (done) => ShareSpaceApi.updateShareSpace({ spaceId: space.spaceId, cover: r.avatarUrl ?? '', name: r.spaceName ?? '' }, done), '空间编辑成功', () => this.getList());
   }
 
   async quitSpace(space: ShareSpaceModel): Promise<void> {
-    await withOverlay('退出中...', (done) => ShareSpaceApi.quitShareSpace({ spaceId: space.spaceId }, { success: done }), '退出空间成功', () => this.getList({ isUpdate: true }));
+    await withOverlay('退出中...', (done) => ShareSpaceApi.quitShareSpace({ spaceId: space.spaceId }, done), '退出空间成功', () => this.getList({ isUpdate: true }));
   }
 
   async dissolveSpace(space: ShareSpaceModel): Promise<void> {
-    await withOverlay('解散中...', (done) => ShareSpaceApi.deleteShareSpace({ spaceId: space.spaceId }, { success: done }), '空间解散成功', () => this.getList({ isUpdate: true }));
+    await withOverlay('解散中...', (done) => ShareSpaceApi.deleteShareSpace({ spaceId: space.spaceId }, done), '空间解散成功', () => this.getList({ isUpdate: true }));
   }
 }

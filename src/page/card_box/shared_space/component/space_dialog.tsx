@@ -192,8 +192,7 @@ const InviteSheet = observer(function InviteSheet({ s }: { s: InviteState }) {
 export async function inviteMember(spaceId: number | bigint): Promise<void> {
   let info = ShareSpaceInfo.init();
   let gone = false;
-  await ShareSpaceApi.getShareSpaceDetail(spaceId, {
-    success: (d) => {
+  await ShareSpaceApi.getShareSpaceDetail({ id: spaceId }, (d) => {
       try {
         info = ShareSpaceInfo.fromJson(d);
       } catch (e) {
@@ -201,8 +200,7 @@ export async function inviteMember(spaceId: number | bigint): Promise<void> {
         return;
       }
       if (info.status === 0) gone = true;
-    },
-  });
+    });
   if (gone) {
     Toast.toast('空间已解散');
     Get.back();

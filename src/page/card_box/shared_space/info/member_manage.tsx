@@ -62,12 +62,10 @@ export class MemberManageState extends MiXinScrollController {
     })();
     await ShareSpaceApi.getShareSpaceMember(
       { spaceId: this.spaceId, page: isUpdate ? 1 : this.page, limit: isUpdate ? 20 * this.page : 20, nickname: this.search },
-      {
-        success: (d) => {
+      (d) => {
           const r = readPageOf(d, (x) => ShareSpaceMember.fromJson(x), '成员列表');
           if (r) this.apply(r.rows, r.page.total, r.page.pages, isNext, isUpdate);
         },
-      },
     );
     this.settle();
   }
@@ -77,7 +75,7 @@ export class MemberManageState extends MiXinScrollController {
     Toast.toastDot({ title: '移出中...' });
     let ok = false;
     try {
-      await ShareSpaceApi.removeShareSpaceMember({ spaceId: this.spaceId, memberId: m.id }, { success: () => void (ok = true) });
+      await ShareSpaceApi.removeShareSpaceMember({ spaceId: this.spaceId, memberId: m.id }, () => void (ok = true));
       await this.getList({ isUpdate: true });
     } finally {
       Toast.dismissAll();

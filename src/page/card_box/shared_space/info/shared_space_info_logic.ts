@@ -51,8 +51,7 @@ export class SharedSpaceInfoLogic extends MiXinScrollController {
 
   async getInfo(): Promise<void> {
     let gone = false;
-    await ShareSpaceApi.getShareSpaceDetail(this.spaceId, {
-      success: (d) => {
+    await ShareSpaceApi.getShareSpaceDetail({ id: this.spaceId }, (d) => {
         try {
           const info = ShareSpaceInfo.fromJson(d);
           this.setInfo(info);
@@ -60,8 +59,7 @@ export class SharedSpaceInfoLogic extends MiXinScrollController {
         } catch (e) {
           log.warning('共享空间详情无法读取', String(e));
         }
-      },
-    });
+      });
     if (gone) {
       Toast.toast('空间已解散');
       Get.back();
@@ -90,12 +88,10 @@ export class SharedSpaceInfoLogic extends MiXinScrollController {
     })();
     await ShareSpaceApi.getShareSpaceResource(
       { spaceId: this.spaceId, current: isUpdate ? 1 : this.page, limit: isUpdate ? this.limit * this.page : this.limit },
-      {
-        success: (d) => {
+      (d) => {
           const r = readPageOf(d, (x) => ShareSpaceResource.fromJson(x), '空间卡盒');
           if (r) this.apply(r.rows, r.page.total, r.page.pages, isNext, isUpdate);
         },
-      },
     );
     this.settle();
   }
@@ -105,7 +101,7 @@ export class SharedSpaceInfoLogic extends MiXinScrollController {
     Toast.toastDot({ title: '添加中...' });
     let added = 0;
     try {
-      for (const id of ids) await ShareSpaceApi.uploadShareSpaceResource({ spaceId: this.spaceId, resourceId: id, resourceType: 1 }, { success: () => void added++ });
+      for (const id of ids) await ShareSpaceApi.uploadShareSpaceResource({ spaceId: this.spaceId, resourceId: id, resourceType: 1 }, () => void added++);
       await this.getShareSpaceResource();
     } finally {
       Toast.dismissAll();
@@ -124,7 +120,7 @@ export class SharedSpaceInfoLogic extends MiXinScrollController {
     Toast.toastDot({ title: '删除中...' });
     let ok = false;
     try {
-      await ShareSpaceApi.deleteShareSpaceResource({ id: item.id }, { success: () => void (ok = true) });
+      await ShareSpaceApi.deleteShareSpaceResource({ id: item.id }, () => void (ok = true));
       await this.getShareSpaceResource({ isUpdate: true });
     } finally {
       Toast.dismissAll();

@@ -60,8 +60,7 @@ export class SpaceRankingState extends MiXinScrollController {
     })();
     await ShareSpaceApi.getShareSpaceRanking(
       { spaceId: this.spaceId, limit: 20, current: this.page, resourceId: this.resourceId },
-      {
-        success: (d) => {
+      (d) => {
           try {
             const o = isJsonObject(d) ? d : {};
             const mine = o.myInfo === undefined || o.myInfo === null ? null : ShareSpaceRanking.fromJson(o.myInfo);
@@ -71,7 +70,6 @@ export class SpaceRankingState extends MiXinScrollController {
             log.warning('排行无法读取', String(e));
           }
         },
-      },
     );
     this.setCover();
   }
