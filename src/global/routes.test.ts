@@ -95,7 +95,6 @@ const opensWithoutPage = [
   '/contributeSelect',
   '/contributionPage',
   '/documentSpace',
-  '/drawBoard',
   '/examinManage',
   '/examinView',
   '/globalSearch',
@@ -104,7 +103,6 @@ const opensWithoutPage = [
   '/groupRequstList',
   '/groupShow',
   '/highlight',
-  '/imageCroppingPage',
   '/longTextCreate',
   '/mediumAiCreate',
   '/moreStudyManage',
@@ -118,7 +116,6 @@ const opensWithoutPage = [
   '/spacePhoto',
   '/spaceVideo',
   '/textAiCreate',
-  '/videoPreview',
 ];
 
 describe('routes the app opens', () => {
