@@ -35,7 +35,7 @@ function liveDeps(): ListenPlayerDeps {
     openSocket: (url) => new WebSocket(url, socketProtocols()) as unknown as VoiceSocket,
     socketBase: Values.scoketUrl,
     uuid: () => StringUtil.uuid(),
-    streamSpeech: async (body) => (await Apis.alySpeechStreamSpeech.send({ ...body })).ok,
+    streamSpeech: async (body) => (await Apis.alySpeechStreamSpeech.send(body)).ok,
     playable: playableFile,
     setTimer: (fn, ms) => setTimeout(fn, ms),
     clearTimer: (t) => clearTimeout(t),
