@@ -2,7 +2,8 @@
 import { ApiBox } from '../../api/api_box';
 import { ApiFolder } from '../../api/api_folder';
 import { ApiLabel } from '../../api/api_label';
-import { postBody, postQuery } from '../../api/endpoint';
+import { AiChatApi } from '../../api/ai_chat_api';
+import { postQuery, type Result } from '../../api/endpoint';
 import { Cassette } from '../../model/cassette';
 import { Folder } from '../../model/folder';
 import { AiList } from '../../model/ai_chat';
@@ -31,8 +32,11 @@ interface RenamePlan {
   closed?: () => void;
 }
 
-// The same paths as the endpoint collections' rename calls, with a failure callback so a
-// refused rename can be put back on the page.
+// The endpoint collections' rename calls; a refused rename is put back on the page.
+function refusedUnless(result: Result<unknown>, refused: () => void): void {
+  if (!result.ok) refused();
+}
+
 function planOf(item: Renamable, dialogClosed?: () => void): RenamePlan | null {
   if (item instanceof Cassette) {
     return {
@@ -56,7 +60,7 @@ function planOf(item: Renamable, dialogClosed?: () => void): RenamePlan | null {
     };
   }
   if (item instanceof AiList) {
-    return { title: '重命名标题', initial: item.title, send: (newTitle, _old, refused) => postBody('/api/admin/aiask/update', { newTitle, uuid: item.uuid }, { fail: refused }) };
+    return { title: '重命名标题', initial: item.title, send: async (newTitle, _old, refused) => refusedUnless(await AiChatApi.updateRecordTitle.send({ newTitle, uuid: item.uuid }), refused) };
   }
   return null;
 }
