@@ -1,10 +1,16 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { firstRoutePreload, hashedList, precompress } from './vite_plugins';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), firstRoutePreload(), hashedList(), precompress()],
   base: './',
+  // A build with the developer console keeps MobX's checks, so a state change outside an action
+  // is reported on the console (and fails the browser test that made it).
+  resolve: {
+    alias: (process.env.VITE_DEV_TOOLS ?? loadEnv(mode, process.cwd()).VITE_DEV_TOOLS) === '1' ? [{ find: /^mobx$/, replacement: fileURLToPath(new URL('./node_modules/mobx/dist/mobx.esm.development.js', import.meta.url)) }] : [],
+  },
   build: {
     outDir: 'dist',
     target: 'es2022',
@@ -18,4 +24,4 @@ export default defineConfig({
       '/admin': { target: 'http://127.0.0.1:8080', ws: true },
     },
   },
-});
+}));
