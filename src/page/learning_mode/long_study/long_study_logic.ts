@@ -244,7 +244,7 @@ export class LongStudyLogic {
     runInAction(() => {
       this.currentCard = due[0];
       this.studyReady = true;
-      this.resverseController.side = 0;
+      this.resverseController.setSide(0);
     });
     this.startTime = this.port.now();
     log.warning(JSON.stringify(this.currentCard.toJson(), (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)));
@@ -285,7 +285,7 @@ export class LongStudyLogic {
     const body = rated.resultBody(this.cassette.id, rating, now.getTime() - this.startTime.getTime());
     runInAction(() => (this.posting = true));
     const id = await this.port.postResult(body);
-    if (shown) this.resverseController.side = 0;
+    if (shown) this.resverseController.setSide(0);
     this.lastCard = before;
     this.lastResultId = id;
     const list = [...this.cardList];
@@ -356,7 +356,7 @@ export class LongStudyLogic {
     });
     // the card is back in the queue, and so in its counter
     this.getFilterList();
-    this.resverseController.side = 0;
+    this.resverseController.setSide(0);
     this.lastCard = null;
     this.lastResultId = null;
     this.startTime = this.port.now();
