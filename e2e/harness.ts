@@ -132,6 +132,15 @@ export async function demoSession(s: AppSession): Promise<Record<string, string>
   return { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: DEMO_MOBILE, firstEnter: false }) };
 }
 
+/** Calls the stand-in as the account a stored session belongs to; resolves with the reply's data. */
+export function serviceAs(s: AppSession, store: Record<string, string>): <T = { id: number }>(path: string, body: unknown) => Promise<T> {
+  const token = (JSON.parse(store['CapacitorStorage.userStorage']!) as { authorization: string }).authorization;
+  return async <T>(path: string, body: unknown) => {
+    const r = await fetch(`${s.standIn.base}${path}`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return ((await r.json()) as { data: T }).data;
+  };
+}
+
 /** The sign-in code the stand-in "texted" to a number (its console line), waiting for it. */
 export async function codeSentTo(s: AppSession, mobile: string, timeoutMs = 5000): Promise<string> {
   // polled, not awaited in vitest: the benches load this file outside the test runner too

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
-import { demoSession, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { demoSession, serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { closeSession, signedIn } from './box_session';
 
 /** Marks the moment the first box row of the folder view is painted. */
 function watchFolderPaint(): void {
@@ -16,25 +17,8 @@ function watchFolderPaint(): void {
 
 const TABS = ['首页', '知识花园', 'AI助手', '我的'];
 
-// The speech plug-in's loader trips over Capacitor's web proxy at start-up on every page; that
-// fault is outside the home pages, so it alone is let through here.
-const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
-async function closeSession(s: AppSession | undefined): Promise<void> {
-  try {
-    await s?.close();
-  } catch (e) {
-    const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
-    if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
-  }
-}
-
-async function withTheme(s: AppSession, theme: number): Promise<Record<string, string>> {
-  const store = await demoSession(s);
-  const rec = JSON.parse(store['CapacitorStorage.userStorage']) as Record<string, unknown>;
-  rec.theme = theme;
-  // the notes of this version were seen already; the dialog has its own check below
-  return { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' };
-}
+// the notes of this version count as seen (`signedIn`); the dialog has its own check below
+const withTheme = signedIn;
 
 describe('home after sign-in', () => {
   let s: AppSession;
@@ -223,10 +207,8 @@ describe('a long box list', () => {
 
   it('loads the next page when scrolled to its end', async () => {
     const store = await withTheme(s, 1);
-    const token = (JSON.parse(store['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
-    for (let i = 1; i <= 25; i++) {
-      await fetch(`${s.standIn.base}api/admin/cassette/add`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify({ title: `批量卡盒${i}`, type: 0 }) });
-    }
+    const post = serviceAs(s, store);
+    for (let i = 1; i <= 25; i++) await post('api/admin/cassette/add', { title: `批量卡盒${i}`, type: 0 });
     await s.open('#/home', store);
     const rows = s.page.getByTestId('home-box-row');
     await rows.first().waitFor();

@@ -2,7 +2,7 @@
 // and in a note: the box page, the reader, box notes and the editor keep answering while they show it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type AppSession } from './harness';
+import { serviceAs, startSession, type AppSession } from './harness';
 import { closeSession, settled, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 
@@ -35,9 +35,7 @@ describe('one card of 1.9 million characters', () => {
   beforeAll(async () => {
     s = await startSession();
     const store = await signedIn(s, 1);
-    const token = (JSON.parse(store['CapacitorStorage.userStorage']!) as { authorization: string }).authorization;
-    const post = async (path: string, body: unknown) =>
-      ((await (await fetch(`${s.standIn.base}${path}`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: { id: number } }).data;
+    const post = serviceAs(s, store);
     boxId = (await post('api/admin/cassette/add', { title: '大卡片卡盒', type: 0 })).id;
     const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
     await post('api/admin/cassetteCard/add', { cid: boxId, title: doc('小卡片'), content: doc('小卡片的背面'), label: '', score: 0 });

@@ -26,13 +26,11 @@ describe('a reload never traps', () => {
     await s.open('#/home', await signedIn(s, 1));
     await s.page.getByTestId('folder-view').waitFor();
   });
-  // the box page built without its box is reported, and left (the last case below)
-  const LEFT_BROKEN = /reading 'cassette'/;
   afterAll(async () => {
     try {
       await s.close();
     } catch (e) {
-      const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l) && !LEFT_BROKEN.test(l));
+      const rest = String((e as Error).message).replace(/^page errors: /, '').split('\n').filter((l) => l.trim() !== '' && !KNOWN.test(l));
       if (rest.length) throw new Error(`page errors: ${rest.join('\n')}`);
     }
   });

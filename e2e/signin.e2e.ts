@@ -4,7 +4,11 @@ import { codeSentTo, settled, startSession, tapLocksFree, type AppSession } from
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/seed/demo';
 
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userStorage') ?? '{}') as Record<string, unknown>);
-const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
+// One toast layer over the app: a text shown once, not once per layer.
+const toastSeen = async (page: Page, text: string) => {
+  await page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
+  expect(await page.getByTestId('toast-layer').count()).toBe(1);
+};
 
 /** Home is another area's page: the request for it is what this flow can see. */
 async function homeRequested(page: Page, warnings: string[]): Promise<void> {

@@ -1,17 +1,11 @@
 // Opening study pages by route with a box of the demo account, as the box page would.
-import { demoSession, type AppSession } from './harness';
+import { demoSession, serviceAs, type AppSession } from './harness';
 import { openWithBox as openBoxRoute } from './dev_hook';
 
 /** A box of the demo account as the service sends it. */
 export async function demoBox(s: AppSession, title: string): Promise<Record<string, unknown>> {
   const store = await demoSession(s);
-  const token = (JSON.parse(store['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
-  const r = await fetch(`${s.standIn.base}api/admin/folders/findFolderAndBoxByPage`, {
-    method: 'POST',
-    headers: { Authorization: token, 'content-type': 'application/json' },
-    body: JSON.stringify({ type: 'cassette', current: 1, limit: 100, cassetteType: -1 }),
-  });
-  const page = ((await r.json()) as { data: { records: Array<Record<string, unknown>> } }).data;
+  const page = await serviceAs(s, store)<{ records: Array<Record<string, unknown>> }>('api/admin/folders/findFolderAndBoxByPage', { type: 'cassette', current: 1, limit: 100, cassetteType: -1 });
   return page.records.find((b) => b.title === title)!;
 }
 

@@ -2,7 +2,7 @@
 // the second its tap lock lasts: a new state builds the button afresh.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type AppSession } from './harness';
+import { serviceAs, startSession, type AppSession } from './harness';
 import { closeSession, signedIn } from './box_session';
 import { demoBox } from './study_helpers';
 import { openRoute } from './dev_hook';
@@ -59,9 +59,7 @@ describe('taps in quick succession', () => {
     const p = s.page;
     const db = s.standIn.built.db;
     const examId = (db.prepare("SELECT id FROM ex_papers WHERE name = '中国近代史单元测验'").get() as { id: number }).id;
-    const token = (JSON.parse((await signedIn(s, 1))['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
-    const r = await fetch(`${s.standIn.base}api/admin/plumera/exam/enter`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify({ examId }) });
-    const taking = ((await r.json()) as { data: { examTakingData: { totalId: number } } }).data.examTakingData;
+    const taking = (await serviceAs(s, await signedIn(s, 1))<{ examTakingData: { totalId: number } }>('api/admin/plumera/exam/enter', { examId })).examTakingData;
     await openRoute(p, '/examStudy', { examId, totalId: taking.totalId, sourseType: 1 });
     for (const n of [1, 2, 3]) {
       await p.getByText(`${n}、`).waitFor();

@@ -2,7 +2,7 @@
 // editor with the empty box standing in for it, and is saved with that embed as it came.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type AppSession } from './harness';
+import { serviceAs, startSession, type AppSession } from './harness';
 import { closeSession, settled, signedIn } from './box_session';
 
 const top = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
@@ -15,9 +15,7 @@ describe('a card with an unknown embed', () => {
   beforeAll(async () => {
     s = await startSession();
     const store = await signedIn(s, 1);
-    const token = (JSON.parse(store['CapacitorStorage.userStorage']!) as { authorization: string }).authorization;
-    const post = async (path: string, body: unknown) =>
-      ((await (await fetch(`${s.standIn.base}${path}`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: { id: number } }).data;
+    const post = serviceAs(s, store);
     const box = await post('api/admin/cassette/add', { title: '外来卡片', type: 0 });
     cardId = (await post('api/admin/cassetteCard/add', { cid: box.id, title: JSON.stringify([{ insert: '外来的题\n' }]), content: JSON.stringify(content), label: '', score: 0 })).id;
     await s.open('#/home', store);

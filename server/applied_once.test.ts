@@ -1,53 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { buildServer, type Built } from './app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
+import type { Built } from './app';
+import { TestKit, ratingBody, type Reply } from './test_kit';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+const kit = new TestKit();
 let b: Built;
 let demo: string;
 let box: number;
 let cards: number[];
 const clock = new Date(2026, 11, 26, 10, 0, 0).getTime();
 
-type Reply = { code: number; message: string; data: unknown; ok: boolean };
-
 async function post(path: string, body: unknown, o: { token?: string; clientId?: string } = {}): Promise<Reply> {
-  const headers: Record<string, string> = { authorization: o.token ?? demo };
-  if (o.clientId) headers['x-client-id'] = o.clientId;
-  const r = await b.app.inject({ method: 'POST', url: path, headers, payload: body as object });
-  return r.json() as Reply;
+  return kit.call('POST', path, { body, token: o.token ?? demo, headers: o.clientId ? { 'x-client-id': o.clientId } : {} });
 }
 
 beforeEach(async () => {
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => clock });
-  const r = await b.app.inject({ method: 'POST', url: `/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5(DEMO_PASSWORD)}` });
-  demo = (r.json() as Reply).data as string;
+  ({ b, demo } = await kit.start({ now: () => clock }));
   box = (b.db.prepare("SELECT id FROM lib_boxes WHERE title = '英语四级词汇'").get() as { id: number }).id;
   cards = (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND familiar = -1 ORDER BY id').all(box) as { id: number }[]).map((c) => c.id);
 });
 afterEach(async () => {
   // the box figures after a rating are refreshed on the next turn
   await new Promise((r) => setImmediate(r));
-  await b.app.close();
+  await kit.close();
 });
 
-const rating = (cardId: number) => ({
-  cassetteId: box,
-  cardId,
-  state: 1,
-  step: 1,
-  stability: 2.3,
-  difficulty: 5.1,
-  nextStudyTime: '2026-12-26 10:10:00',
-  lastStudyTime: '2026-12-26 10:00:00',
-  reps: 1,
-  lapses: 0,
-  elapsedDays: 0,
-  scheduledDays: 0,
-  familiarStatus: 4,
-  studyTime: 6,
-});
+const rating = (cardId: number) => ratingBody(box, cardId);
 
 // each study write and the rows it leaves per application
 const routes = [
@@ -89,9 +66,7 @@ describe('a study result is applied once per client id', () => {
     expect(count('ls_log', cards[1])).toBe(1);
 
     // the same id from another account is that account's own (and refused there: not its card)
-    await b.app.inject({ method: 'POST', url: '/login/admin/validateCode/sendValidateCode?mobile=13900000001&num=1' });
-    const code = b.standIn.said.filter((l) => l.includes('13900000001')).at(-1)!.slice(-6);
-    const other = ((await b.app.inject({ method: 'POST', url: `/login/admin/user/loginByValidateCode?mobile=13900000001&mobileCode=${code}&num=1` })).json() as Reply).data as string;
+    const other = await kit.signUp('13900000001');
     const theirs = await post(path, rating(cards[1]), { token: other, clientId: id });
     expect(theirs.ok).toBe(false);
     expect(count('ls_log', cards[1])).toBe(1);

@@ -19,3 +19,16 @@ export function fail(message: string, code = 500, data: unknown = null): BaseRes
 export function signedOut(): BaseResponse {
   return fail('登录失效，请重新登录', SIGNED_OUT);
 }
+
+/**
+ * Thrown where a handler's helper finds the call must be refused (a box that is not the user's);
+ * the route kit answers it with the failure envelope.
+ */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly code = 500,
+  ) {
+    super(message);
+  }
+}

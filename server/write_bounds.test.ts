@@ -1,22 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { buildServer, type Built } from './app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
+import type { Built } from './app';
+import { DEMO_MOBILE } from './seed/demo';
+import { TestKit, ratingBody } from './test_kit';
 
 // One service for the file: each case writes to its own card.
+const kit = new TestKit();
 let b: Built;
 let demo: string;
 let box: number;
 let cards: number[];
 
 beforeAll(async () => {
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => new Date(2026, 11, 26, 10, 0, 0).getTime() });
-  const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
-  demo = (await b.app.inject({ method: 'POST', url: `/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}` })).json().data;
+  ({ b, demo } = await kit.start({ now: () => new Date(2026, 11, 26, 10, 0, 0).getTime() }));
   box = (b.db.prepare("SELECT id FROM lib_boxes WHERE title = '英语四级词汇'").get() as { id: number }).id;
   cards = (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY id').all(box) as { id: number }[]).map((c) => c.id);
 });
-afterAll(() => b.app.close());
+afterAll(() => kit.close());
 
 const MiB = 1024 * 1024;
 const post = async (url: string, payload: string, token: string | undefined = demo) => {
@@ -51,23 +50,7 @@ describe('request body limits', () => {
 });
 
 describe('a rating keeps only its memory record, within bounds', () => {
-  const rating = (cardId: number, extra: Record<string, unknown> = {}) => ({
-    cassetteId: box,
-    cardId,
-    state: 1,
-    step: 1,
-    stability: 2.3,
-    difficulty: 5.1,
-    nextStudyTime: '2026-12-26 10:10:00',
-    lastStudyTime: '2026-12-26 10:00:00',
-    reps: 1,
-    lapses: 0,
-    elapsedDays: 0,
-    scheduledDays: 0,
-    familiarStatus: 4,
-    studyTime: 6,
-    ...extra,
-  });
+  const rating = (cardId: number, extra: Record<string, unknown> = {}) => ratingBody(box, cardId, extra);
   const memoryOf = (cardId: number) => (b.db.prepare('SELECT memory FROM ls_memory WHERE card_id = ?').get(cardId) as { memory: string } | undefined)?.memory;
   const loggedSeconds = (cardId: number) => (b.db.prepare('SELECT study_time AS t FROM ls_log WHERE card_id = ? ORDER BY id DESC').get(cardId) as { t: number }).t;
 

@@ -3,6 +3,7 @@
 // (study, search, notes) import this module instead of reading the tables themselves.
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
+import { Refusal } from '../envelope';
 import { formatTime } from './user_area';
 import type { BoxRow } from './library_area';
 
@@ -164,6 +165,85 @@ export function ownedBox(db: Db, userId: number, boxId: number | undefined): Box
   return box && folderLive(db, box.folder_id) ? box : undefined;
 }
 
+export const NO_BOX = '卡盒不存在或无权操作';
+export const NO_CARD = '卡片不存在或无权操作';
+
+/** The live box of the user's that a call names; the call is refused with `refusal` otherwise. */
+export function openBox(db: Db, userId: number, boxId: number | undefined, refusal = NO_BOX): BoxRow {
+  const box = ownedBox(db, userId, boxId);
+  if (!box) throw new Refusal(refusal);
+  return box;
+}
+
+/** The live card of the user's that a call names; the call is refused with `refusal` otherwise. */
+export function openCard(db: Db, userId: number, cardId: number | undefined, refusal = NO_CARD): CardRow {
+  const card = ownedCard(db, userId, cardId);
+  if (!card) throw new Refusal(refusal);
+  return card;
+}
+
+/** What a user may do with a box: read its cards, study it, edit it (and its settings), copy it. */
+export interface BoxRights {
+  read: boolean;
+  study: boolean;
+  edit: boolean;
+  copy: boolean;
+}
+const NO_RIGHTS: BoxRights = { read: false, study: false, edit: false, copy: false };
+
+/**
+ * Rights that someone other than the owner holds on a live box (a space member, a share receiver,
+ * a group or task member). Each area that grants rights adds its resolver here; edits never come
+ * from a grant: edits, settings, moves and deletes stay with the owner.
+ */
+export type BoxGrant = (db: Db, userId: number, box: BoxRow) => Partial<Pick<BoxRights, 'read' | 'study' | 'copy'>> | undefined;
+export const boxGrants: BoxGrant[] = [];
+
+/** The one rule for who may do what with a box; the box comes along when any right is held. */
+export function boxAccess(db: Db, userId: number, boxId: number | undefined): BoxRights & { box?: BoxRow } {
+  if (boxId === undefined) return { ...NO_RIGHTS };
+  const own = ownedBox(db, userId, boxId);
+  if (own) return { read: true, study: true, edit: true, copy: true, box: own };
+  const box = db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND status = 0').get(boxId) as BoxRow | undefined;
+  // a box in its owner's recycle bin (or in a binned folder) is nobody's to open
+  if (!box || box.user_id === userId || !folderLive(db, box.folder_id)) return { ...NO_RIGHTS };
+  const r = { ...NO_RIGHTS };
+  for (const grant of boxGrants) {
+    const g = grant(db, userId, box);
+    if (!g) continue;
+    r.read ||= g.read === true || g.study === true;
+    r.study ||= g.study === true;
+    r.copy ||= g.copy === true;
+  }
+  return r.read ? { ...r, box } : r;
+}
+
+/** A box the user may read (owner or granted). */
+export function readableBox(db: Db, userId: number, boxId: number | undefined): BoxRow | undefined {
+  const a = boxAccess(db, userId, boxId);
+  return a.read ? a.box : undefined;
+}
+
+/** A box the user may study (owner or granted). */
+export function studyBox(db: Db, userId: number, boxId: number | undefined): BoxRow | undefined {
+  const a = boxAccess(db, userId, boxId);
+  return a.study ? a.box : undefined;
+}
+
+/** A live card of a box the user may read. */
+export function readableCard(db: Db, userId: number, cardId: number | undefined): CardRow | undefined {
+  if (cardId === undefined) return undefined;
+  const card = db.prepare('SELECT * FROM lib_cards WHERE id = ? AND status = 0').get(cardId) as CardRow | undefined;
+  return card && readableBox(db, userId, card.box_id) ? card : undefined;
+}
+
+/** A live card of a box the user may study. */
+export function studyCard(db: Db, userId: number, cardId: number | undefined): CardRow | undefined {
+  if (cardId === undefined) return undefined;
+  const card = db.prepare('SELECT * FROM lib_cards WHERE id = ? AND status = 0').get(cardId) as CardRow | undefined;
+  return card && studyBox(db, userId, card.box_id) ? card : undefined;
+}
+
 /** A live card the user owns, in a live box of theirs. */
 export function ownedCard(db: Db, userId: number, cardId: number | undefined): CardRow | undefined {
   if (cardId === undefined) return undefined;
@@ -171,9 +251,9 @@ export function ownedCard(db: Db, userId: number, cardId: number | undefined): C
   return card && ownedBox(db, userId, card.box_id) ? card : undefined;
 }
 
-/** Ids of the box's live cards in its stored order; empty for a box the user does not own. */
+/** Ids of the box's live cards in its stored order; empty for a box the user may not read. */
 export function boxCardIds(db: Db, userId: number, boxId: number): number[] {
-  if (!ownedBox(db, userId, boxId)) return [];
+  if (!readableBox(db, userId, boxId)) return [];
   return (db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid ASC, id ASC').all(boxId) as Array<{ id: number }>).map((r) => r.id);
 }
 
@@ -212,6 +292,18 @@ export function refreshTodayFigures(db: Db, userId: number): void {
     const f = counters.reduce<ReturnType<TodayCounter>>((found, count) => found ?? count(userId, b.id), undefined);
     if (f && (f.todayNewNum !== b.today_new_num || f.todayReviewNum !== b.today_review_num)) put.run(f.todayNewNum, f.todayReviewNum, b.id);
   }
+}
+
+/** One user's study figures of a box: mastered cards and what is left for today. */
+export interface BoxStudy {
+  masterNum: number;
+  todayNewNum: number;
+  todayReviewNum: number;
+}
+
+export function boxStudy(db: Db, userId: number, box: Pick<BoxRow, 'id' | 'user_id' | 'master_num' | 'today_new_num' | 'today_review_num'>): BoxStudy {
+  if (box.user_id === userId) return { masterNum: box.master_num, todayNewNum: box.today_new_num, todayReviewNum: box.today_review_num };
+  return { masterNum: 0, todayNewNum: 0, todayReviewNum: 0 };
 }
 
 /** Plain text of a rich-text document (hidden and formula texts included); other text as it is. */

@@ -1,25 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { buildServer, type Built } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import type { Built } from '../app';
+import { TestKit, type Reply } from '../test_kit';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+const kit = new TestKit();
 let b: Built;
 let token: string;
 
-type Reply = { code: number; message: string; data: any; ok: boolean };
 const PATH = '/api/admin/community/path/searchCommByPage';
 
 beforeEach(async () => {
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
-  const r = await b.app.inject({ method: 'POST', url: `/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5(DEMO_PASSWORD)}` });
-  token = (r.json() as Reply).data;
+  ({ b, demo: token } = await kit.start());
 });
-afterEach(() => b.app.close());
+afterEach(() => kit.close());
 
 async function search(body: Record<string, unknown>, auth: string | null = token): Promise<Reply> {
-  const r = await b.app.inject({ method: 'POST', url: PATH, headers: auth ? { authorization: auth } : {}, payload: body });
-  return r.json() as Reply;
+  return kit.call('POST', PATH, { body, token: auth ?? undefined });
 }
 const titles = (d: any) => d.records.map((r: any) => r.title);
 

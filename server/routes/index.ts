@@ -3,7 +3,11 @@ import { appArea } from './app_area';
 import { userArea } from './user_area';
 import { chatArea } from './chat_area';
 import { libraryArea } from './library_area';
+import { folderArea } from './folder_area';
 import { cardArea } from './card_area';
+import { cardSaveArea } from './card_save_area';
+import { labelArea } from './label_area';
+import { memorySettingsArea } from './memory_settings_area';
 import { ossArea } from './oss_area';
 import { speechArea } from './speech_area';
 import { helpArea } from './help_area';
@@ -18,6 +22,8 @@ import { listenArea } from './listen_area';
 import { examArea } from './exam_area';
 import { reviewArea } from './review_area';
 import { practiceGroupArea } from './practice_group_area';
+import { shareSpaceArea } from './share_space_area';
+import { sharePages } from './share_pages';
 
 type Area = (s: StandIn) => void;
 
@@ -28,7 +34,11 @@ export const areas: Area[] = [
   userArea,
   chatArea,
   libraryArea,
+  folderArea,
   cardArea,
+  cardSaveArea,
+  labelArea,
+  memorySettingsArea,
   ossArea,
   speechArea,
   helpArea,
@@ -44,4 +54,6 @@ export const areas: Area[] = [
   // before the review area: it answers for the practice records among the study records
   practiceGroupArea,
   reviewArea,
+  shareSpaceArea,
+  sharePages,
 ];

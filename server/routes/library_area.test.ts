@@ -1,43 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { buildServer, type Built } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import type { Built } from '../app';
+import { DEMO_MOBILE } from '../seed/demo';
 import { insertBox } from './library_area';
+import { TestKit, type Method, type Reply } from '../test_kit';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+const kit = new TestKit();
+const { call, as, signUp } = kit;
 let b: Built;
 let demo: string;
 
-type Reply = { code: number; message: string; data: any; ok: boolean };
-type Method = 'GET' | 'POST';
-
 beforeEach(async () => {
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
-  demo = (await call('POST', '/login/admin/user/loginByPassword', { query: { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) } })).data;
+  ({ b, demo } = await kit.start());
 });
-afterEach(() => b.app.close());
-
-async function call(method: Method, path: string, opts: { query?: Record<string, unknown>; body?: unknown; token?: string } = {}): Promise<Reply> {
-  const qs = new URLSearchParams(Object.entries(opts.query ?? {}).map(([k, v]) => [k, String(v)])).toString();
-  const r = await b.app.inject({
-    method,
-    url: `${path}${qs ? `?${qs}` : ''}`,
-    headers: opts.token ? { authorization: opts.token } : {},
-    ...(opts.body !== undefined ? { payload: opts.body as object } : {}),
-  });
-  return r.json() as Reply;
-}
-const as = (token: string) => ({
-  get: (path: string, query: Record<string, unknown> = {}) => call('GET', path, { query, token }),
-  postQ: (path: string, query: Record<string, unknown> = {}) => call('POST', path, { query, token }),
-  post: (path: string, body: unknown = {}) => call('POST', path, { body, token }),
-});
-
-async function signUp(mobile: string): Promise<string> {
-  expect((await call('POST', '/login/admin/validateCode/sendValidateCode', { query: { mobile, num: 1 } })).ok).toBe(true);
-  const code = b.standIn.said.filter((l) => l.includes(mobile)).at(-1)!.slice(-6);
-  return (await call('POST', '/login/admin/user/loginByValidateCode', { query: { mobile, mobileCode: code, num: 1 } })).data;
-}
+afterEach(() => kit.close());
 
 const C = '/api/admin/cassette';
 const F = '/api/admin/folders';

@@ -1,5 +1,5 @@
-// Library: a user's card boxes and folders (plain folders and the mind-map kinds kept like
-// folders), their custom order, the recycle bin, and the home tab's counts.
+// Library: a user's card boxes (lists, making, renaming, copying, sharing) and the home tab's
+// counts; the tables, records and reads of boxes and folders that the folder area shares.
 import { randomBytes } from 'node:crypto';
 import { checkName } from '../text_check';
 import type { FastifyRequest } from 'fastify';
@@ -10,7 +10,8 @@ import { pageArgsOf } from '../paging';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
-import { copyBoxCards, refreshTodayFigures } from './card_store';
+import { shareCounts } from './share_space_area';
+import { boxStudy, copyBoxCards, readableBox, refreshTodayFigures } from './card_store';
 
 addMigrations('library', [
   `CREATE TABLE lib_folders (
@@ -83,9 +84,9 @@ addMigrations('library', [
 ]);
 
 /** Kinds a new mind-map item may take: mind map, tree map, outline, sticky note. */
-const NEW_MIND_MAP_KINDS = new Set([1, 2, 3, 4]);
+export const NEW_MIND_MAP_KINDS = new Set([1, 2, 3, 4]);
 const TITLE_MAX = 40;
-const DAY_MS = 86_400_000;
+export const DAY_MS = 86_400_000;
 
 /** The stand-in's idea of the newest app version (the update check). */
 export const APP_VERSION = process.env.STANDIN_APP_VERSION ?? '1.0.0';
@@ -242,6 +243,19 @@ export function boxJson(b: BoxRow): Record<string, unknown> {
   };
 }
 
+/**
+ * A box as one user sees it: their own study figures; to anyone but the owner no edit right
+ * (the app gates its edit menus on `permission`) and none of the owner's share settings.
+ */
+export function boxJsonFor(db: Db, userId: number, b: BoxRow): Record<string, unknown> {
+  const j = boxJson(b);
+  const st = boxStudy(db, userId, b);
+  j.masterNum = st.masterNum;
+  j.todayNewStudyNum = j.studyNum = j.todayCardNum = st.todayNewNum + st.todayReviewNum;
+  if (b.user_id !== userId) Object.assign(j, { permission: 0, sharePassword: '', shareCode: '', shareStatus: 0, shareIslock: 0 });
+  return j;
+}
+
 /** A folder as the app's folder record reads it; never a `cardNum` key (that marks a box). */
 export function folderJson(f: FolderRow): Record<string, unknown> {
   return {
@@ -273,7 +287,7 @@ const LIVE = `WITH RECURSIVE live(id) AS (
   SELECT id FROM lib_folders WHERE user_id = @u AND parent_id = 0 AND status = 0
   UNION ALL SELECT f.id FROM lib_folders f JOIN live ON f.parent_id = live.id WHERE f.status = 0 AND f.user_id = @u)`;
 const LIVE_BOX = `b.user_id = @u AND b.status = 0 AND (b.folder_id = 0 OR b.folder_id IN (SELECT id FROM live))`;
-const FOLDER_COLS = `f.*,
+export const FOLDER_COLS = `f.*,
   (SELECT COUNT(*) FROM lib_boxes x WHERE x.folder_id = f.id AND x.status = 0) AS box_num,
   (SELECT COUNT(*) FROM lib_folders y WHERE y.parent_id = f.id AND y.status = 0) AS mindmap_num`;
 
@@ -294,7 +308,7 @@ const BOX_COLUMNS = new Set([
 ]);
 
 /** Top of the user's custom order: new items come first. */
-function topSort(db: Db, userId: number): number {
+export function topSort(db: Db, userId: number): number {
   const r = db
     .prepare('SELECT MIN(s) AS m FROM (SELECT sortid AS s FROM lib_boxes WHERE user_id = ? UNION ALL SELECT sortid FROM lib_folders WHERE user_id = ?)')
     .get(userId, userId) as { m: number | null };
@@ -329,21 +343,21 @@ export function insertFolder(db: Db, now: number, userId: number, f: { title: st
 type Params = Record<string, unknown>;
 
 /** An integer from a query text or a JSON number; undefined for anything else. */
-function int(v: unknown): number | undefined {
+export function int(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
   if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
   return undefined;
 }
 
 /** A name as the name sheet sends it; an error text when it is not acceptable. */
-function checkTitle(v: unknown): { title: string } | { error: string } {
+export function checkTitle(v: unknown): { title: string } | { error: string } {
   const t = checkName(v, TITLE_MAX, { empty: '不能为空', long: `名称不能超过${TITLE_MAX}个字` });
   return 'error' in t ? t : { title: t.text };
 }
 
 const likeOf = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-function page(records: unknown[], total: number, size: number, current: number) {
+export function page(records: unknown[], total: number, size: number, current: number) {
   return {
     records,
     baseCardRoList: [],
@@ -360,19 +374,24 @@ function page(records: unknown[], total: number, size: number, current: number) 
 }
 
 /** Start of the current day in China time, where the service lives. */
-function startOfDay(now: number): number {
+export function startOfDay(now: number): number {
   const shifted = now + 8 * 3600_000;
   return shifted - (shifted % DAY_MS) - 8 * 3600_000;
 }
 
-export function libraryArea(s: StandIn): void {
-  const { app, db } = s;
-  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
+export type Kind = 'c' | 'f';
+export interface LevelQuery {
+  u: number;
+  level: number | undefined; // undefined: every level
+  boxType: number; // -1: every type, and folders too
+  keyword: string;
+  sortType: string;
+  onlyFolders?: boolean;
+  onlyBoxes?: boolean;
+}
 
+/** Reads of the library shared by the box and folder routes. */
+export function libraryReads(db: Db) {
   const liveBox = (u: number, id: number | undefined) =>
     id === undefined ? undefined : (db.prepare(`${LIVE} SELECT b.* FROM lib_boxes b WHERE b.id = @id AND ${LIVE_BOX}`).get({ u, id }) as BoxRow | undefined);
   const ownBox = (u: number, id: number | undefined) =>
@@ -397,16 +416,6 @@ export function libraryArea(s: StandIn): void {
     return { id };
   };
 
-  type Kind = 'c' | 'f';
-  interface LevelQuery {
-    u: number;
-    level: number | undefined; // undefined: every level
-    boxType: number; // -1: every type, and folders too
-    keyword: string;
-    sortType: string;
-    onlyFolders?: boolean;
-    onlyBoxes?: boolean;
-  }
 
   // One level of the library (folders and boxes mixed), in the order asked for.
   const levelSql = (lq: LevelQuery) => {
@@ -452,6 +461,17 @@ export function libraryArea(s: StandIn): void {
     const k = p.keyword ?? p.title;
     return typeof k === 'string' ? k.trim() : '';
   };
+  return { liveBox, ownBox, liveFolder, ownFolder, boxOut, folderOut, targetFolder, levelSql, levelParams, listLevel, countLevel, pageArgs, keywordOf };
+}
+
+export function libraryArea(s: StandIn): void {
+  const { app, db } = s;
+  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
+  const body = (req: FastifyRequest): Params => {
+    const b = req.body;
+    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
+  };
+  const { liveBox, ownBox, liveFolder, boxOut, targetFolder, listLevel, countLevel, pageArgs, keywordOf } = libraryReads(db);
 
   // ---- lists ----
 
@@ -498,8 +518,7 @@ export function libraryArea(s: StandIn): void {
   app.post('/api/admin/cassette/findHomeNum', async (req) => {
     const u = sessionOf(req).userId;
     const folders = (db.prepare('SELECT COUNT(*) AS n FROM lib_folders WHERE user_id = ? AND parent_id = 0 AND status = 0').get(u) as { n: number }).n;
-    // shared spaces and boxes shared with the user live in other areas; none here yet
-    return ok({ folderNum: folders, shareSpaceNum: 0, receiveCassetteNum: 0 });
+    return ok({ folderNum: folders, ...shareCounts(db, u) });
   });
 
   app.get('/api/admin/cassette/findCurrentBox', async (req) => {
@@ -508,6 +527,8 @@ export function libraryArea(s: StandIn): void {
     const id = int(q(req).cid);
     const box = ownBox(u, id);
     if (box) return ok(boxJson(box));
+    const shared = readableBox(db, u, id);
+    if (shared) return ok(boxJsonFor(db, u, shared));
     // someone else's box is refused; an id that names no box reads as the empty text
     if (id !== undefined && db.prepare('SELECT 1 FROM lib_boxes WHERE id = ?').get(id)) return fail('卡盒不存在或无权查看');
     return ok('');
@@ -651,292 +672,6 @@ export function libraryArea(s: StandIn): void {
     const code = newShareCode();
     db.prepare('UPDATE lib_boxes SET share_code = ? WHERE id = ?').run(code, box.id);
     return ok(code);
-  });
-
-  // ---- folders ----
-
-  app.post('/api/admin/folders/newFolder', async (req) => {
-    const u = sessionOf(req).userId;
-    const t = checkTitle(q(req).title);
-    if ('error' in t) return fail(t.error);
-    return ok(folderOut(u, insertFolder(db, s.now(), u, { title: t.title })));
-  });
-
-  app.post('/api/admin/folders/newMindMap', async (req) => {
-    const u = sessionOf(req).userId;
-    const p = body(req);
-    const t = checkTitle(p.title);
-    if ('error' in t) return fail(t.error);
-    let kind = 0;
-    if (p.type !== undefined && p.type !== null) {
-      const k = int(p.type);
-      if (k === undefined || !NEW_MIND_MAP_KINDS.has(k)) return fail('类型不正确');
-      kind = k;
-    }
-    const parent = targetFolder(u, p.parentFid);
-    if ('error' in parent) return fail(parent.error);
-    return ok(folderOut(u, insertFolder(db, s.now(), u, { title: t.title, kind, parentId: parent.id })));
-  });
-
-  app.post('/api/admin/folders/renameFolder', async (req) => {
-    const u = sessionOf(req).userId;
-    const p = q(req);
-    const t = checkTitle(p.title);
-    if ('error' in t) return fail(t.error);
-    const f = liveFolder(u, int(p.id));
-    if (!f) return fail('文件夹不存在');
-    db.prepare('UPDATE lib_folders SET title = ?, old_updated_at = updated_at, updated_at = ? WHERE id = ?').run(t.title, s.now(), f.id);
-    return ok(null);
-  });
-
-  app.post('/api/admin/folders/removeFolder', async (req) => {
-    const u = sessionOf(req).userId;
-    const f = liveFolder(u, int(q(req).id));
-    if (!f) return fail('文件夹不存在');
-    db.prepare('UPDATE lib_folders SET status = -1, deleted_at = ? WHERE id = ?').run(s.now(), f.id);
-    return ok(null);
-  });
-
-  // Everything the folder holds moves up one level; the folder itself stays, empty.
-  app.post('/api/admin/folders/releaseAllFromFolder', async (req) => {
-    const u = sessionOf(req).userId;
-    const f = liveFolder(u, int(q(req).fid));
-    if (!f) return fail('文件夹不存在');
-    const now = s.now();
-    db.transaction(() => {
-      db.prepare('UPDATE lib_boxes SET folder_id = ?, updated_at = ? WHERE folder_id = ? AND user_id = ? AND status = 0').run(f.parent_id, now, f.id, u);
-      db.prepare('UPDATE lib_folders SET parent_id = ?, updated_at = ? WHERE parent_id = ? AND user_id = ? AND status = 0').run(f.parent_id, now, f.id, u);
-      db.prepare('UPDATE lib_folders SET updated_at = ? WHERE id = ?').run(now, f.id);
-    })();
-    return ok(null);
-  });
-
-  const moveBox = (box: BoxRow, folderId: number) => {
-    const now = s.now();
-    db.prepare('UPDATE lib_boxes SET folder_id = ?, sortid = ?, updated_at = ? WHERE id = ?').run(folderId, topSort(db, box.user_id), now, box.id);
-    for (const f of [box.folder_id, folderId]) if (f) db.prepare('UPDATE lib_folders SET updated_at = ? WHERE id = ?').run(now, f);
-  };
-
-  app.get('/api/admin/folders/moveInFolder', async (req) => {
-    const u = sessionOf(req).userId;
-    const p = q(req);
-    const box = liveBox(u, int(p.cid));
-    if (!box) return fail('卡盒不存在');
-    if (box.cooperation_type !== 0) return fail('协作中的卡盒不能移动');
-    const f = liveFolder(u, int(p.id));
-    if (!f) return fail('文件夹不存在');
-    if (box.folder_id === f.id) return fail('不能移入相同文件夹');
-    moveBox(box, f.id);
-    return ok(null, '移入成功');
-  });
-
-  // Out of its folder, one level up.
-  app.post('/api/admin/folders/moveOutFolder', async (req) => {
-    const u = sessionOf(req).userId;
-    const p = q(req);
-    const box = liveBox(u, int(p.cid));
-    const f = liveFolder(u, int(p.id));
-    if (!box || !f || box.folder_id !== f.id) return fail('卡盒不在该文件夹中');
-    moveBox(box, f.parent_id);
-    return ok(null, '移出成功');
-  });
-
-  /** Ids of a folder and everything below it, in or out of the bin. */
-  const subtree = (u: number, id: number) =>
-    (
-      db
-        .prepare('WITH RECURSIVE d(id) AS (SELECT ? UNION ALL SELECT f.id FROM lib_folders f JOIN d ON f.parent_id = d.id WHERE f.user_id = ?) SELECT id FROM d')
-        .all(id, u) as Array<{ id: number }>
-    ).map((r) => r.id);
-
-  app.get('/api/admin/folders/moveInMindMap', async (req) => {
-    const u = sessionOf(req).userId;
-    const p = q(req);
-    const moved = liveFolder(u, int(p.fid));
-    const target = liveFolder(u, int(p.pfid));
-    if (!moved || !target) return fail('文件夹不存在');
-    if (moved.parent_id === target.id) return fail('不能移入相同文件夹');
-    if (subtree(u, moved.id).includes(target.id)) return fail('不能移入自身或其子文件夹');
-    db.prepare('UPDATE lib_folders SET parent_id = ?, sortid = ?, updated_at = ? WHERE id = ?').run(target.id, topSort(db, u), s.now(), moved.id);
-    return ok(null);
-  });
-
-  app.get('/api/admin/folders/moveOutMindMap', async (req) => {
-    const u = sessionOf(req).userId;
-    const p = q(req);
-    const moved = liveFolder(u, int(p.fid));
-    const parent = liveFolder(u, int(p.pfid));
-    if (!moved || !parent || moved.parent_id !== parent.id) return fail('文件夹不在该文件夹中');
-    db.prepare('UPDATE lib_folders SET parent_id = ?, sortid = ?, updated_at = ? WHERE id = ?').run(parent.parent_id, topSort(db, u), s.now(), moved.id);
-    return ok(null);
-  });
-
-  // The moved range keeps its places in the custom order; its items take them in the new order.
-  app.post('/api/admin/folders/dragSort', async (req) => {
-    const u = sessionOf(req).userId;
-    const p = body(req);
-    const parse = (v: unknown): Array<{ kind: Kind; id: number }> | undefined => {
-      if (!Array.isArray(v) || v.length > 10_000) return undefined;
-      const out: Array<{ kind: Kind; id: number }> = [];
-      for (const e of v) {
-        if (!e || typeof e !== 'object') return undefined;
-        const m = e as Params;
-        const keys = Object.keys(m);
-        if (keys.length !== 1 || (keys[0] !== 'cassette' && keys[0] !== 'folder')) return undefined;
-        const id = int(m[keys[0]]);
-        if (id === undefined) return undefined;
-        out.push({ kind: keys[0] === 'cassette' ? 'c' : 'f', id });
-      }
-      return out;
-    };
-    const before = parse(p.beforeIds);
-    const after = parse(p.afterIds);
-    if (!before || !after || before.length !== after.length) return fail('排序参数不正确');
-    const key = (e: { kind: Kind; id: number }) => `${e.kind}${e.id}`;
-    const a = before.map(key).sort();
-    const b = after.map(key).sort();
-    if (a.some((k, i) => k !== b[i]) || new Set(a).size !== a.length) return fail('排序参数不正确');
-    const sortOf = (e: { kind: Kind; id: number }) =>
-      (
-        db.prepare(`SELECT sortid FROM ${e.kind === 'c' ? 'lib_boxes' : 'lib_folders'} WHERE id = ? AND user_id = ?`).get(e.id, u) as
-          | { sortid: number }
-          | undefined
-      )?.sortid;
-    if (before.some((e) => sortOf(e) === undefined)) return fail('内容不存在');
-    db.transaction(() => {
-      let slots = before.map((e) => sortOf(e)!).sort((x, y) => x - y);
-      if (new Set(slots).size !== slots.length) {
-        renumber(u);
-        slots = before.map((e) => sortOf(e)!).sort((x, y) => x - y);
-      }
-      after.forEach((e, i) => db.prepare(`UPDATE ${e.kind === 'c' ? 'lib_boxes' : 'lib_folders'} SET sortid = ? WHERE id = ?`).run(slots[i], e.id));
-    })();
-    return ok(null);
-  });
-
-  /** Gives the user's whole custom order distinct places, keeping it as the lists show it. */
-  const renumber = (u: number) => {
-    const rows = db
-      .prepare(
-        "SELECT kind, id FROM (SELECT 'f' AS kind, id, sortid FROM lib_folders WHERE user_id = @u UNION ALL SELECT 'c', id, sortid FROM lib_boxes WHERE user_id = @u) ORDER BY sortid ASC, kind DESC, id DESC",
-      )
-      .all({ u }) as Array<{ kind: Kind; id: number }>;
-    rows.forEach((r, i) => db.prepare(`UPDATE ${r.kind === 'c' ? 'lib_boxes' : 'lib_folders'} SET sortid = ? WHERE id = ?`).run(i * 2, r.id));
-  };
-
-  // Top level: "folder" lists its folders, "all" its folders and boxes.
-  app.post('/api/admin/folders/findFolderAndBox', async (req) => {
-    const u = sessionOf(req).userId;
-    const p = q(req);
-    const type = typeof p.type === 'string' ? p.type : 'folder';
-    return ok(listLevel({ u, level: 0, boxType: -1, keyword: '', sortType: String(p.sortType ?? 'custom'), onlyFolders: type !== 'all' }));
-  });
-
-  app.get('/api/admin/folders/findMindMapContent', async (req) => {
-    const u = sessionOf(req).userId;
-    const p = q(req);
-    const f = liveFolder(u, int(p.pfid));
-    if (!f) return ok([]);
-    return ok(listLevel({ u, level: f.id, boxType: -1, keyword: '', sortType: String(p.sortValue ?? 'custom') }));
-  });
-
-  app.get('/api/admin/folders/findRootParent', async (req) => {
-    const u = sessionOf(req).userId;
-    let f = liveFolder(u, int(q(req).fid));
-    if (!f) return fail('文件夹不存在');
-    for (let guard = 0; f.parent_id !== 0 && guard < 1000; guard++) {
-      const up = liveFolder(u, f.parent_id);
-      if (!up) break;
-      f = up;
-    }
-    return ok(folderJson(f));
-  });
-
-  // Box picker: every box (of one kind, unless -1) across all folders; other types list the top level.
-  app.post('/api/admin/folders/findFolderAndBoxByPage', async (req) => {
-    const u = sessionOf(req).userId;
-    refreshTodayFigures(db, u);
-    const p = body(req);
-    const paging = pageArgs(p);
-    if ('error' in paging) return fail(paging.error);
-    const { size, current } = paging;
-    const boxesOnly = p.type === 'cassette';
-    const lq: LevelQuery = {
-      u,
-      level: boxesOnly ? undefined : 0,
-      boxType: int(p.cassetteType) ?? -1,
-      keyword: keywordOf(p),
-      sortType: typeof p.sortType === 'string' ? p.sortType : 'custom',
-      onlyBoxes: boxesOnly,
-    };
-    return ok(page(listLevel(lq, size, (current - 1) * size), countLevel(lq), size, current));
-  });
-
-  // ---- recycle bin ----
-
-  app.post('/api/admin/folders/findRecycleBin', async (req) => {
-    const u = sessionOf(req).userId;
-    const boxes = db.prepare('SELECT * FROM lib_boxes WHERE user_id = ? AND status = -1').all(u) as BoxRow[];
-    const folders = db.prepare(`SELECT ${FOLDER_COLS} FROM lib_folders f WHERE f.user_id = ? AND f.status = -1`).all(u) as FolderRow[];
-    const items = [
-      ...boxes.map((b) => ({ at: b.deleted_at ?? 0, json: boxJson(b) })),
-      ...folders.map((f) => ({ at: f.deleted_at ?? 0, json: folderJson(f) })),
-    ].sort((x, y) => y.at - x.at);
-    return ok(items.map((i) => i.json));
-  });
-
-  const purgeBox = (u: number, id: number) => db.prepare('DELETE FROM lib_boxes WHERE id = ? AND user_id = ?').run(id, u);
-  const purgeFolder = (u: number, id: number) => {
-    for (const fid of subtree(u, id)) {
-      db.prepare('DELETE FROM lib_boxes WHERE folder_id = ? AND user_id = ?').run(fid, u);
-      db.prepare('DELETE FROM lib_folders WHERE id = ? AND user_id = ?').run(fid, u);
-    }
-  };
-
-  app.post('/api/admin/folders/updateRecycleBin', async (req) => {
-    const u = sessionOf(req).userId;
-    const p = q(req);
-    const id = int(p.id);
-    const status = int(p.status);
-    if (status !== 1 && status !== -2) return fail('状态不正确');
-    if (p.type === 'cassette') {
-      const box = ownBox(u, id);
-      if (!box || box.status !== -1) return fail('内容不在回收站中');
-      if (status === -2) purgeBox(u, box.id);
-      else {
-        // back where it was, or to the top level when that folder is gone
-        const home = box.folder_id && liveFolder(u, box.folder_id) ? box.folder_id : 0;
-        db.prepare('UPDATE lib_boxes SET status = 0, deleted_at = NULL, folder_id = ? WHERE id = ?').run(home, box.id);
-      }
-      return ok(null, status === 1 ? '内容已恢复' : '内容已彻底删除');
-    }
-    if (p.type === 'folder') {
-      const f = ownFolder(u, id);
-      if (!f || f.status !== -1) return fail('内容不在回收站中');
-      if (status === -2) db.transaction(() => purgeFolder(u, f.id))();
-      else {
-        const home = f.parent_id && liveFolder(u, f.parent_id) ? f.parent_id : 0;
-        db.prepare('UPDATE lib_folders SET status = 0, deleted_at = NULL, parent_id = ? WHERE id = ?').run(home, f.id);
-      }
-      return ok(null, status === 1 ? '内容已恢复' : '内容已彻底删除');
-    }
-    return fail('类型不正确');
-  });
-
-  // 0 today, 1 within a week, 2 the past 30 days, 3 everything
-  app.post('/api/admin/folders/emptyRecycleBin', async (req) => {
-    const u = sessionOf(req).userId;
-    const t = int(q(req).time);
-    if (t === undefined || t < 0 || t > 3) return fail('时间范围不正确');
-    const now = s.now();
-    const since = [startOfDay(now), now - 7 * DAY_MS, now - 30 * DAY_MS, Number.MIN_SAFE_INTEGER][t];
-    db.transaction(() => {
-      const boxes = db.prepare('SELECT id FROM lib_boxes WHERE user_id = ? AND status = -1 AND deleted_at >= ?').all(u, since) as Array<{ id: number }>;
-      for (const b of boxes) purgeBox(u, b.id);
-      const folders = db.prepare('SELECT id FROM lib_folders WHERE user_id = ? AND status = -1 AND deleted_at >= ?').all(u, since) as Array<{ id: number }>;
-      for (const f of folders) purgeFolder(u, f.id);
-    })();
-    return ok('', '已清空');
   });
 
   // ---- home badges and the update check ----

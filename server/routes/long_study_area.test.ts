@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { buildServer, type Built } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import type { Built } from '../app';
 import { FsrsCard } from '../../src/api/record/fsrs_card';
 import { readFsrsMemory } from '../../src/model/fsrs_memory';
 import { FsrsState } from '../../src/scheduler/fsrs';
@@ -9,24 +7,15 @@ import { State } from '../../src/scheduler/scheduler';
 import { insertBox } from './library_area';
 import { fillBox } from './card_store';
 import { addLongStudySet } from './long_study_area';
+import { TestKit } from '../test_kit';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+const kit = new TestKit();
+const { call, as, signUp } = kit;
 let b: Built;
 let demo: string;
 let box: number;
 let clock: number;
 
-type Reply = { code: number; message: string; data: any; ok: boolean };
-
-async function call(method: 'GET' | 'POST', path: string, opts: { query?: Record<string, unknown>; body?: unknown; token?: string } = {}): Promise<Reply> {
-  const qs = new URLSearchParams(Object.entries(opts.query ?? {}).map(([k, v]) => [k, String(v)])).toString();
-  const r = await b.app.inject({ method, url: `${path}${qs ? `?${qs}` : ''}`, headers: opts.token ? { authorization: opts.token } : {}, ...(opts.body !== undefined ? { payload: opts.body as object } : {}) });
-  return r.json() as Reply;
-}
-const as = (token: string) => ({
-  get: (path: string, query: Record<string, unknown> = {}) => call('GET', path, { query, token }),
-  post: (path: string, body: unknown = {}) => call('POST', path, { body, token }),
-});
 const F = '/api/admin/cassetteCard/fsrsMemory/';
 const two = (n: number) => String(n).padStart(2, '0');
 const local = (ms: number) => {
@@ -36,17 +25,11 @@ const local = (ms: number) => {
 
 beforeEach(async () => {
   clock = new Date(2026, 11, 26, 10, 0, 0).getTime();
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => clock });
-  demo = (await call('POST', '/login/admin/user/loginByPassword', { query: { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) } })).data;
+  ({ b, demo } = await kit.start({ now: () => clock }));
   box = (b.db.prepare("SELECT id FROM lib_boxes WHERE title = '英语四级词汇'").get() as { id: number }).id;
 });
-afterEach(() => b.app.close());
+afterEach(() => kit.close());
 
-async function signUp(mobile: string): Promise<string> {
-  await call('POST', '/login/admin/validateCode/sendValidateCode', { query: { mobile, num: 1 } });
-  const code = b.standIn.said.filter((l) => l.includes(mobile)).at(-1)!.slice(-6);
-  return (await call('POST', '/login/admin/user/loginByValidateCode', { query: { mobile, mobileCode: code, num: 1 } })).data;
-}
 
 /** A second-version result for a card, as the study page posts it. */
 function result(cardId: number, o: { state?: number; stability?: number | null; due?: number; familiarStatus?: number; scheduledDays?: number } = {}) {

@@ -1,24 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { buildServer, type Built } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import type { Built } from '../app';
+import { TestKit } from '../test_kit';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+const kit = new TestKit();
+const { as, signUp } = kit;
 let b: Built;
 let demo: string;
 let clock: number;
 
-type Reply = { code: number; message: string; data: any; ok: boolean };
-
-async function call(method: 'GET' | 'POST', path: string, opts: { query?: Record<string, unknown>; body?: unknown; token?: string } = {}): Promise<Reply> {
-  const qs = new URLSearchParams(Object.entries(opts.query ?? {}).map(([k, v]) => [k, String(v)])).toString();
-  const r = await b.app.inject({ method, url: `${path}${qs ? `?${qs}` : ''}`, headers: opts.token ? { authorization: opts.token } : {}, ...(opts.body !== undefined ? { payload: opts.body as object } : {}) });
-  return r.json() as Reply;
-}
-const as = (token: string) => ({
-  get: (path: string, query: Record<string, unknown> = {}) => call('GET', path, { query, token }),
-  post: (path: string, body: unknown = {}) => call('POST', path, { body, token }),
-});
 const boxOf = (title: string) => (b.db.prepare('SELECT id FROM lib_boxes WHERE title = ?').get(title) as { id: number }).id;
 const cardsOf = (box: number) => (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(box) as { id: number }[]).map((r) => r.id);
 const two = (n: number) => String(n).padStart(2, '0');
@@ -29,20 +18,14 @@ const local = (ms: number) => {
 
 beforeEach(async () => {
   clock = new Date(2026, 11, 26, 10, 0, 0).getTime();
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => clock });
-  demo = (await call('POST', '/login/admin/user/loginByPassword', { query: { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) } })).data;
+  ({ b, demo } = await kit.start({ now: () => clock }));
 });
 // a rating's box figures are brought up to date just after its reply
 afterEach(async () => {
   await new Promise((r) => setImmediate(r));
-  await b.app.close();
+  await kit.close();
 });
 
-async function signUp(mobile: string): Promise<string> {
-  await call('POST', '/login/admin/validateCode/sendValidateCode', { query: { mobile, num: 1 } });
-  const code = b.standIn.said.filter((l) => l.includes(mobile)).at(-1)!.slice(-6);
-  return (await call('POST', '/login/admin/user/loginByValidateCode', { query: { mobile, mobileCode: code, num: 1 } })).data;
-}
 
 /** A first-version result as the memorising run posts it. */
 const rated = (box: number, cardId: number, o: { state?: number; days?: number; familiar?: number; seconds?: number } = {}) => ({

@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { buildServer, type Built } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import type { Built } from '../app';
+import { TestKit } from '../test_kit';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-type Reply = { code: number; message: string; data: any; ok: boolean };
+const kit = new TestKit();
 let b: Built;
 let demo: string;
 let clock: number;
 let box: number;
 
-async function call(method: 'GET' | 'POST', path: string, body: unknown, token = demo, query: Record<string, string> = {}): Promise<Reply> {
-  const qs = new URLSearchParams(query).toString();
-  const r = await b.app.inject({ method, url: `${path}${qs ? `?${qs}` : ''}`, headers: token ? { authorization: token } : {}, payload: body as object });
-  return r.json() as Reply;
-}
+const call = (method: 'GET' | 'POST', path: string, body: unknown, token = demo, query: Record<string, string> = {}) => kit.call(method, path, { body, token, query });
 const G = '/api/admin/cassettePractice/learningGroups/';
 const post = (path: string, body: unknown, token = demo) => call('POST', path, body, token);
 const open = (n: number, token = demo) => post(`${G}insertOrUpdate`, { cassetteId: box, currentGroup: n, status: 1 }, token);
@@ -22,21 +16,14 @@ const report = (groupId: number, cardId: number, practiceStatus: number, extra: 
   post('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate', { cardId, cassetteId: box, groupId, practiceStatus, practiceAnswer: '', studyTime: 5, ...extra }, token);
 const groupList = async (n: number) => (await post(`${G}getCardInfoList`, { cassetteId: box, currentGroup: n, practiceStatus: -1 })).data;
 
-async function signUp(mobile: string): Promise<string> {
-  await call('POST', '/login/admin/validateCode/sendValidateCode', undefined, '', { mobile, num: '1' });
-  const code = b.standIn.said.filter((l) => l.includes(mobile)).at(-1)!.slice(-6);
-  const token = (await call('POST', '/login/admin/user/loginByValidateCode', undefined, '', { mobile, mobileCode: code, num: '1' })).data;
-  expect(typeof token).toBe('string');
-  return token;
-}
+const signUp = kit.signUp;
 
 beforeEach(async () => {
   clock = Date.UTC(2026, 11, 26, 2, 0, 0);
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => clock });
-  demo = (await call('POST', '/login/admin/user/loginByPassword', undefined, '', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data;
+  ({ b, demo } = await kit.start({ now: () => clock }));
   box = (b.db.prepare("SELECT id FROM lib_boxes WHERE title = '中国近代史'").get() as { id: number }).id;
 });
-afterEach(() => b.app.close());
+afterEach(() => kit.close());
 
 describe('the practice record of a question box', () => {
   it('is found by box and read by id; the task from the teacher carries its sender and deadline', async () => {

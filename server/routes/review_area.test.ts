@@ -1,25 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
-import { buildServer, type Built } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import type { Built } from '../app';
+import { TestKit } from '../test_kit';
 
 let b: Built;
-let base: string;
 let token: string;
 let demoId: number;
 
-type Reply = { ok: boolean; data: any; message: string };
-
-async function call(method: 'GET' | 'POST', path: string, o: { query?: Record<string, unknown>; body?: unknown; auth?: string } = {}): Promise<Reply> {
-  const qs = o.query ? `?${new URLSearchParams(Object.entries(o.query).map(([k, v]) => [k, String(v)]))}` : '';
-  const r = await fetch(base + path + qs, {
-    method,
-    headers: { ...(o.body !== undefined ? { 'content-type': 'application/json' } : {}), authorization: o.auth ?? token },
-    body: o.body !== undefined ? JSON.stringify(o.body) : undefined,
-  });
-  return (await r.json()) as Reply;
-}
+const kit = new TestKit();
+const call = (method: 'GET' | 'POST', path: string, o: { query?: Record<string, unknown>; body?: unknown; auth?: string } = {}) =>
+  kit.call(method, path, { query: o.query, body: o.body, token: o.auth ?? token });
 const post = (path: string, body: unknown, auth?: string) => call('POST', path, { body, auth });
 const M = '/api/admin/cassetteMemory/';
 const A = '/api/admin/articleCard/studyInfo/';
@@ -27,22 +16,12 @@ const A = '/api/admin/articleCard/studyInfo/';
 const boxOf = (title: string) => (b.db.prepare('SELECT id FROM lib_boxes WHERE user_id = ? AND title = ?').get(demoId, title) as { id: number }).id;
 const studyOf = (boxId: number) => (b.db.prepare('SELECT id FROM rv_studies WHERE user_id = ? AND cassette_id = ?').get(demoId, boxId) as { id: number }).id;
 
-function otherUser(): string {
-  const other = b.db.prepare("INSERT INTO users (mobile, created_at) VALUES ('13900000888', 0)").run().lastInsertRowid;
-  b.db.prepare("INSERT INTO sessions (token, user_id, created_at) VALUES ('other-token', ?, 0)").run(other);
-  return 'other-token';
-}
+const otherUser = () => kit.otherUser();
 
 beforeEach(async () => {
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
-  await b.app.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${(b.app.server.address() as AddressInfo).port}`;
-  const md5 = createHash('md5').update(DEMO_PASSWORD).digest('hex');
-  const r = await fetch(`${base}/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}`, { method: 'POST' });
-  token = ((await r.json()) as { data: string }).data;
-  demoId = (b.db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id;
+  ({ b, demo: token, demoId } = await kit.start());
 });
-afterEach(() => b.app.close());
+afterEach(() => kit.close());
 
 async function openCards(box: number, round: number): Promise<{ cardTotalNum: number; total: number; ids: number[] }> {
   const r = await post(`${M}learningRounds/getRoundInProgressCardInfo`, { cassetteId: box, currentRound: round, limit: 200, current: 1 });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { StandIn } from '../context';
 import { hashPasswordAtStart } from '../security';
 import { formatTime } from '../routes/user_area';
+import { DEMO_MOBILE, DEMO_PASSWORD } from './demo_account';
 import { seedDemoLibrary } from './demo_library';
 import { seedDemoCommunity } from './demo_community';
 import { seedDemoNotes } from './demo_notes';
@@ -11,8 +12,7 @@ import { seedDemoStudies } from './demo_review';
 import { seedDemoPractice } from './demo_practice';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
-export const DEMO_MOBILE = process.env.STANDIN_DEMO_MOBILE ?? '13800138000';
-export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? 'songguo123';
+export { DEMO_MOBILE, DEMO_PASSWORD } from './demo_account';
 
 export function seedDemo(s: StandIn): boolean {
   const { db } = s;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { given } from './endpoint';
+import { get, given, messageOf, must, post, postQ } from './endpoint';
 import { ApiLabel } from './api_label';
 import { ApiUser } from './api_user';
 import { AiStudyApi } from './ai_study_api';
@@ -51,5 +51,58 @@ describe('the calling convention end to end', () => {
     await AiStudyApi.getDocInfo(1, c.success);
     expect(c.order).toEqual(['S']);
     toast.mockRestore();
+  });
+});
+
+describe('the endpoint table form', () => {
+  const { server } = bootHttp();
+  const box = post<{ cassetteId: number }>('/api/t/box');
+  const counted = post<{ cassetteId: number }, number>('/api/t/count', (d) => {
+    if (typeof d !== 'number') throw new TypeError('not a number');
+    return d;
+  });
+
+  it('sends the values where the endpoint puts them', async () => {
+    const s = server();
+    s.clear();
+    s.reply(...Array(3).fill({ code: 200, message: '', data: 1, ok: true }));
+    await box.send({ cassetteId: 7 });
+    await postQ<{ id: number; title: string }>('/api/t/q').send({ id: 3, title: '甲' });
+    await get<{ ids: number[] }>('/api/t/g').send({ ids: [1, 2] });
+    expect(s.requests.map((r) => [r.method, r.path, r.query, r.body])).toEqual([
+      ['POST', '/api/t/box', {}, { cassetteId: 7 }],
+      ['POST', '/api/t/q', { id: '3', title: '甲' }, undefined],
+      ['GET', '/api/t/g', { ids: ['1', '2'] }, undefined],
+    ]);
+  });
+
+  it.each([
+    ['refused', { code: 500, message: '卡盒不存在或无权操作', data: null, ok: false }, { ok: false, kind: 'refused', code: 500, message: '卡盒不存在或无权操作' }, '卡盒不存在或无权操作'],
+    ['refused without a message', { code: 500, message: '', data: null, ok: false }, { ok: false, kind: 'refused', code: 500, message: '' }, '加载失败'],
+    ['not an envelope', 'oops', { ok: false, kind: 'malformed', code: 0, message: '' }, '加载失败'],
+    ['data the reader refuses', { code: 200, message: '', data: 'x', ok: true }, { ok: false, kind: 'malformed', code: 200, message: '' }, '加载失败'],
+    ['read data', { code: 200, message: '好', data: 4, ok: true }, { ok: true, data: 4, code: 200, message: '好' }, ''],
+  ])('a reply that is %s comes back as a result the caller can show', async (_n, reply, result, shown) => {
+    const s = server();
+    s.clear();
+    s.reply(reply);
+    const r = await counted.send({ cassetteId: 1 });
+    expect(r).toEqual(result);
+    expect(r.ok ? '' : messageOf(r, '加载失败')).toBe(shown);
+  });
+
+  it('the callback form hands the failure to fail, then completes; `must` throws it', async () => {
+    const s = server();
+    s.clear();
+    s.reply({ code: 403, message: '无权操作', data: null, ok: false }, { code: 403, message: '无权操作', data: null, ok: false });
+    const seen: string[] = [];
+    await counted(
+      { cassetteId: 1 },
+      () => void seen.push('success'),
+      (f) => void seen.push(`fail ${f.code} ${f.message}`),
+      { complete: () => void seen.push('complete') },
+    );
+    expect(seen).toEqual(['fail 403 无权操作', 'complete']);
+    await expect(must(counted.send({ cassetteId: 1 }))).rejects.toMatchObject({ name: 'CallFailed', failure: { code: 403, message: '无权操作' } });
   });
 });

@@ -1,8 +1,7 @@
 import { LongStudyApi } from './long_study_api';
 import { endpointTable, type EndpointRow } from './testing/endpoint_table';
-import type { Body } from './endpoint';
 
-const map: Body = { cassetteId: 7, title: '', studyStatus: 0, sortValue: 'asc' };
+const map = { cassetteId: 7, title: '', studyStatus: 0, sortValue: 'asc' };
 const f = '/api/admin/cassetteCard/fsrsMemory/';
 const post = (fn: 'getBeginPageData' | 'getAvailableCardCount' | 'getFsrsStudyList' | 'reqLongStudyCard' | 'getEndData' | 'getCardList' | 'getCardListByMode' | 'resetLearnStatus', path: string): EndpointRow => ({
   fn,

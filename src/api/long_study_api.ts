@@ -1,78 +1,55 @@
 // Long-term study on the device scheduler: a box's memory settings, the figures before and
 // after studying, the cards due, the per-card result and the card lists of the begin page.
-// Box memory mode of two-sided boxes uses the same paths through these functions (its question
-// and outline boxes have their own paths in Apis). Nothing here decodes: each page reads the
-// reply with its own reader, noted per function.
-import { getQuery, postBody, type Body, type Fail, type Success } from './endpoint';
-import { postStudyResult } from './study_writes';
+// Box memory mode of two-sided boxes uses the same paths (its question and outline boxes have
+// their own paths in Apis). Nothing here decodes: each page reads the reply with its own reader.
+import type { Id, JsonObject } from '../model/json';
+import { get, post, postResult, type Body, type Endpoint, type Success } from './endpoint';
 
 const fsrs = '/api/admin/cassetteCard/fsrsMemory/';
 
-export class LongStudyApi {
-  private constructor() {}
+/** The box a study call is about. */
+export interface OfBox {
+  cassetteId: Id;
+}
 
-  static getFsrsSetting(query: Body, success: Success): Promise<void> {
-    return getQuery('/api/admin/memorysettings/findSetting', query, { success });
-  }
+/** A page of a box's cards as the begin page and the box page ask for them. */
+export type CardPageBody = Body;
 
+/** A box's memory settings as the settings pages write them (open keys: the service keeps what it is given). */
+export type MemorySettingsBody = JsonObject;
+
+/** The rated card: long-term study's `FsrsCard.resultBody` or box memory mode's own body. */
+export type StudyResultBody = JsonObject;
+
+const insertOrUpdate: Endpoint<MemorySettingsBody> = post('/api/admin/memorysettings/insertOrUpdate');
+
+export const LongStudyApi = {
+  getFsrsSetting: get<OfBox>('/api/admin/memorysettings/findSetting'),
   /**
    * The settings pages send no callback; the long-term begin page, the box memory start page (two-sided
    * and outline boxes) and the outline chapter study pass `success` to go on from there.
    */
-  static fsrsSetting(body: Body, options: { success?: Success } = {}): Promise<void> {
-    return postBody('/api/admin/memorysettings/insertOrUpdate', body, { success: options.success });
-  }
-
-  /**
-   * Long-term study begin page and panel: an object of integer counts. Box memory start page: read
-   * as CardRememberStatistic.
-   */
-  static getBeginPageData(body: Body, success: Success): Promise<void> {
-    return postBody(`${fsrs}getHeadData`, body, { success });
-  }
-
-  static getAvailableCardCount(body: Body, success: Success): Promise<void> {
-    return postBody(`${fsrs}now/studyNum`, body, { success });
-  }
-
+  fsrsSetting: Object.assign((body: MemorySettingsBody, options: { success?: Success } = {}) => insertOrUpdate(body, options.success), {
+    send: insertOrUpdate.send,
+  }),
+  /** Long-term begin page and panel: an object of integer counts. Box memory start page: CardRememberStatistic. */
+  getBeginPageData: post<OfBox>(`${fsrs}getHeadData`),
+  getAvailableCardCount: post<OfBox>(`${fsrs}now/studyNum`),
   /** Long-term study: each card with an id read by FsrsCard.fromJson. Box memory mode: LearnCard. */
-  static getFsrsStudyList(body: Body, success: Success): Promise<void> {
-    return postBody(`${fsrs}findCardList`, body, { success });
-  }
-
+  getFsrsStudyList: post<OfBox>(`${fsrs}findCardList`),
   /**
-   * The rated card, as the caller built it: long-term study sends FsrsCard.resultBody (with step,
-   * familiarStatus 2 to 6, times to the second); box memory mode its own body (no step, familiarStatus
-   * 2 to 5, times with milliseconds). The reply is not read, so box memory mode passes no callback.
+   * Long-term study sends FsrsCard.resultBody (with step, familiarStatus 2 to 6, times to the second);
+   * box memory mode its own body (no step, familiarStatus 2 to 5, times with milliseconds).
    */
-  static reqLongStudyCard(body: Body, success?: Success, fail?: Fail): Promise<void> {
-    // without callbacks nothing reads the reply: the outbox sends it
-    if (!success && !fail) return postStudyResult(`${fsrs}study`, body, () => postBody(`${fsrs}study`, body));
-    return postBody(`${fsrs}study`, body, { success, fail });
-  }
-
+  reqLongStudyCard: postResult<StudyResultBody>(`${fsrs}study`),
   /**
    * Undo of the last rating: the card's memory as it was before ("fsrsMemoryRo", null for a card
    * never studied) goes back, and the undone rating leaves the day's records.
    */
-  static undoLongStudyCard(body: Body, success: Success, fail?: Fail): Promise<void> {
-    return postBody(`${fsrs}undo`, body, { success, fail });
-  }
-
+  undoLongStudyCard: post<StudyResultBody>(`${fsrs}undo`),
   /** Long-term finish page: {finishStatus, title}. Box memory completion page: CardRememberStatistic. */
-  static getEndData(body: Body, success: Success): Promise<void> {
-    return postBody(`${fsrs}getTailData`, body, { success });
-  }
-
-  static getCardList(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/cassetteCard/findCardListByPage', body, { success });
-  }
-
-  static getCardListByMode(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/cassetteCard/findNewCardListByPage', body, { success });
-  }
-
-  static resetLearnStatus(body: Body, success: Success, fail?: Fail): Promise<void> {
-    return postBody(`${fsrs}update/cardStudyStatus`, body, { success, fail });
-  }
-}
+  getEndData: post<OfBox>(`${fsrs}getTailData`),
+  getCardList: post<CardPageBody>('/api/admin/cassetteCard/findCardListByPage'),
+  getCardListByMode: post<CardPageBody>('/api/admin/cassetteCard/findNewCardListByPage'),
+  resetLearnStatus: post<Body>(`${fsrs}update/cardStudyStatus`),
+};

@@ -2,7 +2,7 @@
 // ranking, content statistics, calendars, analysis and settings.
 import type { Id } from '../model/json';
 import { log } from '../service/log_service';
-import { getQuery, postBody, runOn, type Body, type Fail, type Success } from './endpoint';
+import { failure, getQuery, postBody, runOn, type Body, type Fail, type Success } from './endpoint';
 
 const study = '/api/admin/study/cassette/';
 
@@ -49,7 +49,7 @@ export class TeacherReviewApi {
     void success;
     const notRemoved = async () => {
       log.warning('移出成员：服务未提供移出接口，成员未被移出');
-      await options.fail?.();
+      await options.fail?.(failure());
     };
     return postBody(`${study}teacher/findMemberInfo`, body, { success: notRemoved, fail: notRemoved });
   }

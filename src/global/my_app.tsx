@@ -4,7 +4,6 @@ import { GetApp, hashRoute } from './get/get_app';
 import { AppPages } from './app_pages';
 import { Routes } from './routes';
 import { screen as designScreen } from '../util/type/size_extension';
-import { ToastOverlay } from '../ui/toast_overlay';
 import { themeState } from './theme/theme_state';
 import { AppRouteObserver } from '../service/app_route_observer';
 import { DeviceService, currentScreen } from '../service/device_service';
@@ -71,10 +70,6 @@ export function MyApp() {
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
-  // Every build feeds the design-size adapter (375 × 812); the toast layer lies over everything.
-  return (
-    <GetApp>
-      <ToastOverlay />
-    </GetApp>
-  );
+  // Every build feeds the design-size adapter (375 × 812). Toasts have their own layer, mounted on first use.
+  return <GetApp />;
 }

@@ -30,7 +30,8 @@ export enum RequestHeader {
 /** The callback record: success (given the envelope's data), fail, complete. */
 export interface HttpCallbacks {
   success?: (data: Json) => unknown;
-  fail?: () => unknown;
+  /** Given what went wrong; most callers need only to know that it did. */
+  fail?: (failure: Failure) => unknown;
   complete?: () => unknown;
 }
 
@@ -46,6 +47,20 @@ export interface PostOptions {
 export interface GetOptions {
   queryParameters?: Record<string, unknown>;
   showMessage?: boolean;
+}
+
+/** The reply of one request: the envelope's data, or why there is none. */
+export type Reply = { ok: true; data: Json; code: number; message: string } | Failure;
+
+/**
+ * A request that gave no data: `refused` is the service's own refusal (its code and message);
+ * `signedOut`, `transport` and `malformed` have no message of the service to show.
+ */
+export interface Failure {
+  ok: false;
+  kind: 'refused' | 'signedOut' | 'transport' | 'malformed';
+  code: number;
+  message: string;
 }
 
 export type FailureKind = 'connect' | 'send' | 'receive' | 'other';
@@ -405,6 +420,25 @@ export class HttpService {
     data: unknown,
     options: PostOptions,
   ): Promise<void> {
+    const reply = await this.exchange(method, path, params, data, options);
+    if (reply.ok) await cb.success?.(reply.data);
+    else await cb.fail?.(reply);
+    await cb.complete?.();
+    if (options.showMessage && reply.message) Toast.toast(reply.message);
+  }
+
+  /**
+   * One request and its reply envelope, for callers that await a result instead of handing
+   * callbacks. Sign-out, transport failures and a refusal are logged (and toasted) as for the
+   * callback form; `showMessage` is left to the caller.
+   */
+  async exchange(
+    method: 'post' | 'get' | 'delete',
+    path: string,
+    params: Record<string, unknown> | undefined,
+    data: unknown,
+    options: Omit<PostOptions, 'data' | 'queryParameters'> = {},
+  ): Promise<Reply> {
     const desc: Record<string, unknown> = { way: method, path: this.baseUrl + path, param: redactForLog(params ?? {}) };
     if (method === 'post') {
       desc.data = isFormLike(data) ? '[form]' : redactForLog(data);
@@ -428,10 +462,9 @@ export class HttpService {
         ...transfer.options,
       });
       body = reply.data;
-    } catch {
+    } catch (e) {
       // Sign-out or transport failure: the interceptors have toasted or logged it.
-      await runFail(cb);
-      return;
+      return { ok: false, kind: e instanceof SignedOut ? 'signedOut' : 'transport', code: 0, message: '' };
     } finally {
       transfer.watch?.stop();
     }
@@ -441,33 +474,23 @@ export class HttpService {
         log.error('请求失败：', desc);
         log.error('参数', redactForLog(body));
       }
-      // Fail and complete still run so a caller's loading state ends.
-      await runFail(cb);
-      return;
+      return { ok: false, kind: 'malformed', code: 0, message: '' };
     }
     let env: BaseResponse;
     try {
       env = BaseResponse.fromJson(body);
     } catch (e) {
       log.warning('请求失败：', desc, String(e));
-      await runFail(cb);
-      return;
+      return { ok: false, kind: 'malformed', code: 0, message: '' };
     }
-    if (env.ok && this.apiLog) log.debug(envelopeForLog(env, path));
-    if (!env.ok) {
-      log.warning(envelopeForLog(env, path));
-      if (method === 'post' && options.showError && env.message) Toast.toast(env.message);
+    if (env.ok) {
+      if (this.apiLog) log.debug(envelopeForLog(env, path));
+      return { ok: true, data: env.data, code: env.code, message: env.message };
     }
-    if (env.ok) await cb.success?.(env.data);
-    else await cb.fail?.();
-    await cb.complete?.();
-    if (options.showMessage && env.message) Toast.toast(env.message);
+    log.warning(envelopeForLog(env, path));
+    if (method === 'post' && options.showError && env.message) Toast.toast(env.message);
+    return { ok: false, kind: 'refused', code: env.code, message: env.message };
   }
-}
-
-async function runFail(cb: HttpCallbacks): Promise<void> {
-  await cb.fail?.();
-  await cb.complete?.();
 }
 
 function isFormLike(data: unknown): boolean {

@@ -3,7 +3,8 @@ import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 
 export const cardBoxPages: PageDef[] = [
-  { name: '/boxDetail', page: lazyPage(() => import('./box_detail/box_detail_page'), 'BoxDetailPage') },
+  // the page lives on the box its opener hands over
+  { name: '/boxDetail', page: lazyPage(() => import('./box_detail/box_detail_page'), 'BoxDetailPage'), inAppOnly: true },
   { name: '/boxDoubleInfo', page: lazyPage(() => import('./box_double_info/box_double_info_page'), 'BoxDoubleInfo') },
   { name: '/boxImportant', page: lazyPage(() => import('./box_important/box_important_page'), 'BoxImportantPage') },
   { name: '/boxMyLearn', page: lazyPage(() => import('./box_my_learn/box_my_learn_page'), 'BoxMyLearnPage') },

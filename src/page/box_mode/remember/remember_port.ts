@@ -1,7 +1,7 @@
 // The service calls of the box memory mode, by box type: two-sided boxes (0, 1) share their paths
 // with long-term study, question boxes (6) and outline boxes (12) have their own; any other
 // box type sends nothing.
-import { LongStudyApi } from '../../../api/long_study_api';
+import { LongStudyApi, type OfBox } from '../../../api/long_study_api';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import type { Json, JsonObject } from '../../../model/json';
@@ -10,14 +10,16 @@ import { UserService } from '../../../service/user_service';
 import { Toast } from '../../../util/toast';
 
 type Ok = (d: Json) => unknown;
+/** What each box type's study calls send: the box, and the type's own keys. */
+type BoxBody = OfBox & JsonObject;
 
 export interface RememberPort {
   /** Resolves once the request has ended; `ok` runs on success only. Other box types resolve at once. */
-  cardList(type: number, body: JsonObject, ok: Ok): Promise<void>;
+  cardList(type: number, body: BoxBody, ok: Ok): Promise<void>;
   study(type: number, body: JsonObject): void;
-  head(type: number, body: JsonObject, ok: Ok): Promise<void>;
-  tail(type: number, body: JsonObject, ok: Ok): Promise<void>;
-  settingRead(type: number, query: JsonObject, ok: Ok): Promise<void>;
+  head(type: number, body: BoxBody, ok: Ok): Promise<void>;
+  tail(type: number, body: BoxBody, ok: Ok): Promise<void>;
+  settingRead(type: number, query: BoxBody, ok: Ok): Promise<void>;
   settingWrite(type: number, body: JsonObject, ok: Ok): Promise<void>;
   reset(type: number, body: JsonObject): Promise<void>;
   memoryList(ok: Ok): Promise<void>;

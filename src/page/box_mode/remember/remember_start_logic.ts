@@ -54,7 +54,7 @@ export class RememberStartLogic {
     return this.cassette.type;
   }
 
-  private get body(): JsonObject {
+  private get body(): { cassetteId: number } {
     return { cassetteId: this.cassette.id as number };
   }
 

@@ -1,3 +1,4 @@
+import { failure } from '../../../api/endpoint';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
 import { WebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
@@ -165,7 +166,7 @@ async function scripted() {
   closers.push(stop);
   const replies: { success: () => void; fail: () => void; body: unknown }[] = [];
   const api: ChatDeps['api'] = {
-    aiChat: (body, fail, success) => replies.push({ body, fail: () => fail(), success: () => success(null) }),
+    aiChat: (body, fail, success) => replies.push({ body, fail: () => fail(failure()), success: () => success(null) }),
     stopGenerate: (success) => success(null),
     queryChatDetail: () => undefined,
   };

@@ -1,3 +1,4 @@
+import { failure } from '../../../api/endpoint';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Body, Fail, Success } from '../../../api/endpoint';
 import { toastStore } from '../../../util/toast';
@@ -7,7 +8,7 @@ vi.mock('../../../api/study_api', () => {
   const answer = async (_b: Body, ok: Success, no?: Fail) => {
     await Promise.resolve();
     if (reply.ok) ok(reply.data as never);
-    else no?.();
+    else no?.(failure());
   };
   return { StudyApi: { getExamPreview: answer, getExamPreviewByStatus: answer } };
 });

@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiCard } from '../../../api/api_card';
 import { LongStudyApi } from '../../../api/long_study_api';
+import { must } from '../../../api/endpoint';
 import { StudyApi } from '../../../api/study_api';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { Get } from '../../../global/get/get';
@@ -116,12 +117,12 @@ function call(run: (ok: (d: Json) => void, no: () => void) => Promise<void>): Pr
 export function httpBeginPort(): BeginPort {
   return {
     findDetail: (id) => call((ok, no) => StudyApi.findDetail({ id }, no, ok)),
-    getFsrsSetting: (cassetteId) => call((ok) => LongStudyApi.getFsrsSetting({ cassetteId }, ok)),
-    fsrsSetting: async (body) => void (await call((ok) => LongStudyApi.fsrsSetting(body, { success: ok }))),
-    getHead: (cassetteId) => call((ok) => LongStudyApi.getBeginPageData({ cassetteId }, ok)),
-    studyNum: (cassetteId) => call((ok) => LongStudyApi.getAvailableCardCount({ cassetteId }, ok)),
-    cardList: (body) => call((ok) => LongStudyApi.getCardList(body, ok)),
-    resetLearn: async (body) => void (await call((ok, no) => LongStudyApi.resetLearnStatus(body, ok, no))),
+    getFsrsSetting: (cassetteId) => must(LongStudyApi.getFsrsSetting.send({ cassetteId })),
+    fsrsSetting: async (body) => void (await must(LongStudyApi.fsrsSetting.send(body))),
+    getHead: (cassetteId) => must(LongStudyApi.getBeginPageData.send({ cassetteId })),
+    studyNum: (cassetteId) => must(LongStudyApi.getAvailableCardCount.send({ cassetteId })),
+    cardList: (body) => must(LongStudyApi.getCardList.send(body)),
+    resetLearn: async (body) => void (await must(LongStudyApi.resetLearnStatus.send(body))),
     updateKeynote: async (id, keynote) => void (await call((ok) => ApiCard.updateKeynote(id, keynote, ok))),
     deleteCard: async (id) => void (await call((ok) => ApiCard.delete(id, ok))),
     findCurrentCard: (id) => call((ok) => ApiCard.findCurrentCard(id, ok)),

@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { ApiCard } from '../../../api/api_card';
 import { LongStudyApi } from '../../../api/long_study_api';
+import { must } from '../../../api/endpoint';
 import { FsrsCard } from '../../../api/record/fsrs_card';
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
@@ -82,8 +83,8 @@ function call(run: (ok: (d: Json) => void, no: () => void) => Promise<void>): Pr
 export function httpLongStudyPort(): LongStudyPort {
   const tts = capacitorTtsEngine();
   return {
-    getFsrsSetting: (cassetteId) => call((ok) => LongStudyApi.getFsrsSetting({ cassetteId }, ok)),
-    getFsrsStudyList: (cassetteId) => call((ok) => LongStudyApi.getFsrsStudyList({ cassetteId }, ok)),
+    getFsrsSetting: (cassetteId) => must(LongStudyApi.getFsrsSetting.send({ cassetteId })),
+    getFsrsStudyList: (cassetteId) => must(LongStudyApi.getFsrsStudyList.send({ cassetteId })),
     postResult: (body) => submitStudy(StudyWrite.longStudy, body),
     undoResult: async (body) => void (await submitStudy(StudyWrite.longUndo, body)),
     resetCard: async (body) => void (await submitStudy(StudyWrite.longReset, body)),

@@ -1,3 +1,4 @@
+import { failure } from '../../../api/endpoint';
 import { describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
 import type { Body, Success } from '../../../api/endpoint';
@@ -44,7 +45,7 @@ function fake(records: Json[], opts: { args?: Record<string, Json>; reply?: Reco
     report: async (b, ok, no) => {
       reports.push(b);
       await gate.wait;
-      if (reportOk.shift() === false) no();
+      if (reportOk.shift() === false) no(failure());
       else ok(null);
     },
     groupsUpdate: async (b, ok) => {

@@ -1,0 +1,184 @@
+// The one way a stand-in route is declared: its method, path, the fields of its query and body,
+// and a handler that gets those fields already read. Integers, ids and page numbers are read by
+// one rule everywhere:
+// - a JSON integer, or a text of digits (query strings carry only texts; ids past 2^53 travel as
+//   digit texts), with a leading minus only where the field allows negatives;
+// - JSON null or an empty text reads as absent (the app's forms send them for "none");
+// - anything else (a fraction, "1.5", "12abc", " 12", true, a list) is refused, and so is a value
+//   past 2^53, which would otherwise round onto a neighbouring id.
+// A refused value answers the failure envelope with a Chinese message, as the handlers' own
+// refusals do, never a framework error page.
+//
+// The fields are small readers of our own rather than JSON schemas run by a validator: a
+// compiled validator costs its compile on every fresh service (each test builds one), and the
+// readers give the handler its types without a schema-to-type layer.
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import { sessionOf } from './context';
+import { Refusal, fail } from './envelope';
+
+export const MAX_PAGE = 100_000;
+export const PAGE_OUT_OF_RANGE = '分页参数超出范围';
+
+/** One declared field: reads a raw value (never undefined) or refuses it. */
+export interface Field<T> {
+  read(v: unknown): { value: T } | { refused: true };
+  /** The refusal's text; `${key}格式不正确` when not given. */
+  readonly message?: string;
+}
+
+const refused = { refused: true } as const;
+const SAFE = Number.MAX_SAFE_INTEGER;
+
+/** The integer rule; undefined when `v` is not an integer in [min, max]. */
+export function readInt(v: unknown, min = -SAFE, max = SAFE): number | undefined {
+  let n: number;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'string' && /^-?\d{1,16}$/.test(v)) n = Number(v);
+  else return undefined;
+  return Number.isSafeInteger(n) && n >= min && n <= max ? n : undefined;
+}
+
+const isNone = (v: unknown) => v === null || v === '';
+
+function intField(min: number, max: number, message?: string): Field<number | undefined> {
+  return { message, read: (v) => (isNone(v) ? { value: undefined } : ((n) => (n === undefined ? refused : { value: n }))(readInt(v, min, max))) };
+}
+
+/** Any integer, negatives included (levels and kinds where -1 means "any"). */
+export const Int = intField(-SAFE, SAFE);
+/** An integer within bounds. */
+export const IntIn = (min: number, max: number, message?: string) => intField(min, max, message);
+/** A record id: 0 (the app's "none") or more. */
+export const Id = intField(0, SAFE);
+/** A page number: 1 or more, up to the deepest page a list is read to. */
+export const Page = intField(1, MAX_PAGE, PAGE_OUT_OF_RANGE);
+/** A page size: 1 up to the list's own bound. */
+export const Size = (max: number) => intField(1, max, PAGE_OUT_OF_RANGE);
+
+/** A list of ids; null reads as absent. */
+export const IdList = (most = 10_000, message?: string): Field<number[] | undefined> => ({
+  message,
+  read(v) {
+    if (v === null) return { value: undefined };
+    if (!Array.isArray(v) || v.length > most) return refused;
+    const out: number[] = [];
+    for (const x of v) {
+      const n = readInt(x, 0, SAFE);
+      if (n === undefined) return refused;
+      out.push(n);
+    }
+    return { value: out };
+  },
+});
+
+/** A text (at most `maxLength` UTF-16 units when given); null reads as absent. */
+export const Text = (maxLength = Infinity, message?: string): Field<string | undefined> => ({
+  message,
+  read: (v) => (v === null ? { value: undefined } : typeof v === 'string' && v.length <= maxLength ? { value: v } : refused),
+});
+
+/** A field of the raw JSON value, read by the handler itself (documents, lists of records). */
+export const Raw: Field<unknown> = { read: (v) => ({ value: v }) };
+
+/** The page number and size of a list request, with their defaults. */
+export function paging(p: { current?: number; limit?: number }, defaultSize = 20): { current: number; size: number } {
+  return { current: p.current ?? 1, size: p.limit ?? defaultSize };
+}
+
+export type Params = Record<string, unknown>;
+export type Fields = Record<string, Field<unknown>>;
+/** What declared fields read to; keys not declared pass through unread. */
+export type Read<F extends Fields> = { [K in keyof F]?: F[K] extends Field<infer T> ? T : never } & Params;
+
+/** Reads `value` against the declared fields; the refusal's text when a field is not of its form. */
+export function readFields<F extends Fields>(fields: F, value: unknown): { value: Read<F> } | { error: string } {
+  const input = (value && typeof value === 'object' && !Array.isArray(value) ? value : {}) as Params;
+  const out: Params = { ...input };
+  for (const [key, field] of Object.entries(fields)) {
+    if (input[key] === undefined) continue;
+    const r = field.read(input[key]);
+    if ('refused' in r) return { error: field.message ?? `${key}格式不正确` };
+    out[key] = r.value;
+  }
+  return { value: out as Read<F> };
+}
+
+export interface Call<B extends Fields, Q extends Fields> {
+  req: FastifyRequest;
+  reply: FastifyReply;
+  body: Read<B>;
+  query: Read<Q>;
+  /** The signed-in user (routes behind the token check). */
+  readonly userId: number;
+}
+
+export interface RouteSpec<B extends Fields, Q extends Fields> {
+  body?: B;
+  query?: Q;
+  /** Fastify options beside the handler (a body limit, an upgrade check). */
+  options?: RouteShorthandOptions;
+}
+
+type Handler<B extends Fields, Q extends Fields> = (call: Call<B, Q>) => unknown;
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Declare = <B extends Fields = Record<never, never>, Q extends Fields = Record<never, never>>(
+  path: string | readonly string[],
+  spec: RouteSpec<B, Q>,
+  handler: Handler<B, Q>,
+) => void;
+
+export interface Router {
+  get: Declare;
+  post: Declare;
+  put: Declare;
+  delete: Declare;
+}
+
+/** Declares one route (or one handler on several paths). */
+export function route<B extends Fields, Q extends Fields>(
+  app: FastifyInstance,
+  method: Method,
+  path: string | readonly string[],
+  spec: RouteSpec<B, Q>,
+  handler: Handler<B, Q>,
+): void {
+  const bodyFields = spec.body ?? ({} as B);
+  const queryFields = spec.query ?? ({} as Q);
+  for (const url of typeof path === 'string' ? [path] : path) {
+    app.route({
+      ...(spec.options ?? {}),
+      method,
+      url,
+      handler: async (req, reply) => {
+        const query = readFields(queryFields, req.query);
+        if ('error' in query) return fail(query.error);
+        const body = readFields(bodyFields, req.body);
+        if ('error' in body) return fail(body.error);
+        try {
+          return await handler({
+            req,
+            reply,
+            body: body.value,
+            query: query.value,
+            get userId() {
+              return sessionOf(req).userId;
+            },
+          });
+        } catch (e) {
+          if (e instanceof Refusal) return fail(e.message, e.code);
+          throw e;
+        }
+      },
+    });
+  }
+}
+
+/** The routes of one area, declared through the kit. */
+export function router(app: FastifyInstance): Router {
+  return {
+    get: (path, spec, handler) => route(app, 'GET', path, spec, handler),
+    post: (path, spec, handler) => route(app, 'POST', path, spec, handler),
+    put: (path, spec, handler) => route(app, 'PUT', path, spec, handler),
+    delete: (path, spec, handler) => route(app, 'DELETE', path, spec, handler),
+  };
+}
