@@ -9,15 +9,18 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
-import { boxJson, insertBox, type BoxRow } from './library_area';
+import { boxJsonFor, insertBox, type BoxRow } from './library_area';
 import {
   binCard,
-  cardJson,
+  cardsJson,
   cardKindOfBox,
   copyBoxCards,
   moveCards,
   ownedBox,
   ownedCard,
+  readableBox,
+  readableCard,
+  studied,
   type CardRow,
 } from './card_store';
 
@@ -61,6 +64,8 @@ function pageArgs(p: Params, pageKey: 'current' | 'page') {
 }
 
 interface CardQuery {
+  /** Whose study state the cards carry and the study filter reads. */
+  viewer: number;
   boxIds: number[];
   label?: string;
   /** -1 or undefined: any level. */
@@ -77,7 +82,7 @@ interface CardQuery {
 
 function cardWhere(q: CardQuery): { where: string; args: Params } {
   const w = [`c.status = 0`, `c.box_id IN (${q.boxIds.map((_, i) => `@b${i}`).join(',') || 'NULL'})`];
-  const args: Params = Object.fromEntries(q.boxIds.map((id, i) => [`b${i}`, id]));
+  const args: Params = { ...Object.fromEntries(q.boxIds.map((id, i) => [`b${i}`, id])), viewer: q.viewer };
   if (q.label) {
     w.push('c.id IN (SELECT card_id FROM lib_card_labels WHERE label = @label)');
     args.label = q.label;
@@ -94,9 +99,9 @@ function cardWhere(q: CardQuery): { where: string; args: Params } {
     w.push("c.plain LIKE @like ESCAPE '\\'");
     args.like = `%${q.keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
   }
-  if (q.studyStatus === 1) w.push('c.familiar = -1');
-  else if (q.studyStatus === 2) w.push('c.familiar BETWEEN 1 AND 5');
-  else if (q.studyStatus === 3) w.push('c.familiar = 6');
+  if (q.studyStatus === 1) w.push(`${studied('familiar')} = -1`);
+  else if (q.studyStatus === 2) w.push(`${studied('familiar')} BETWEEN 1 AND 5`);
+  else if (q.studyStatus === 3) w.push(`${studied('familiar')} = 6`);
   if (q.cardType !== undefined && q.cardType >= 0) {
     w.push('c.type = @ctype');
     args.ctype = q.cardType;
@@ -114,7 +119,7 @@ export function cardPage(db: Db, q: CardQuery, size: number, current: number, fl
   const rows = db
     .prepare(`SELECT c.* FROM lib_cards c WHERE ${where} ORDER BY c.box_id ${dir}, c.sortid ${dir}, c.id ${dir} LIMIT @limit OFFSET @offset`)
     .all({ ...args, limit: size, offset: (current - 1) * size }) as CardRow[];
-  return pageOf(rows.map((r) => cardJson(r, { flat })), total, size, current);
+  return pageOf(cardsJson(db, q.viewer, rows, { flat }), total, size, current);
 }
 
 /** Label → number of the box's live cards carrying it, most used first. */
@@ -127,13 +132,13 @@ function labelCounts(db: Db, boxId: number): Array<{ label: string; n: number }>
     .all(boxId) as Array<{ label: string; n: number }>;
 }
 
-function labelCards(db: Db, boxId: number): Record<string, unknown[]> {
+function labelCards(db: Db, userId: number, boxId: number): Record<string, unknown[]> {
   const out: Record<string, unknown[]> = {};
   for (const { label } of labelCounts(db, boxId)) {
     const rows = db
       .prepare('SELECT c.* FROM lib_cards c JOIN lib_card_labels l ON l.card_id = c.id WHERE c.box_id = ? AND c.status = 0 AND l.label = ? ORDER BY c.sortid, c.id')
       .all(boxId, label) as CardRow[];
-    out[label] = rows.map((r) => cardJson(r));
+    out[label] = cardsJson(db, userId, rows);
   }
   return out;
 }
@@ -182,10 +187,10 @@ export function cardArea(s: StandIn): void {
   // ---- pages of cards ----
 
   /** One box's page; `desc` decides the direction of its stored order. */
-  const boxPage = (userId: number, boxId: number | undefined, filters: Omit<CardQuery, 'boxIds'>, size: number, current: number) => {
-    const box = ownedBox(db, userId, boxId);
+  const boxPage = (userId: number, boxId: number | undefined, filters: Omit<CardQuery, 'boxIds' | 'viewer'>, size: number, current: number) => {
+    const box = readableBox(db, userId, boxId);
     if (!box) return fail(NO_BOX);
-    return ok(cardPage(db, { ...filters, boxIds: [box.id] }, size, current));
+    return ok(cardPage(db, { ...filters, viewer: userId, boxIds: [box.id] }, size, current));
   };
   const labelFilter = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
   const keywordOf = (v: unknown) => (typeof v === 'string' ? v.trim() || undefined : undefined);
@@ -242,7 +247,7 @@ export function cardArea(s: StandIn): void {
   const extended = (path: string, handler: (req: FastifyRequest) => Promise<ReturnType<typeof boxPage>>) => {
     app.post(path, async (req) => {
       const r = await handler(req);
-      const box = r.ok ? ownedBox(db, u(req), int(body(req).cassetteId)) : undefined;
+      const box = r.ok ? readableBox(db, u(req), int(body(req).cassetteId)) : undefined;
       if (box) for (const e of familyPageExtenders) if (e.path === path) e.extend(db, u(req), box, body(req), r.data as { records: unknown[] });
       return r;
     });
@@ -256,9 +261,9 @@ export function cardArea(s: StandIn): void {
   app.post('/api/admin/comprehensiveCard/findPageList', familyPage('current', 'sortValue', false));
 
   app.get('/api/admin/mindmapCard/list', async (req) => {
-    const box = ownedBox(db, u(req), int(q(req).cassetteId));
+    const box = readableBox(db, u(req), int(q(req).cassetteId));
     if (!box) return fail(NO_BOX);
-    return ok(cardPage(db, { boxIds: [box.id], desc: false }, 10_000, 1).records);
+    return ok(cardPage(db, { viewer: u(req), boxIds: [box.id], desc: false }, 10_000, 1).records);
   });
 
   // Every live card of the user's live boxes that carries the label.
@@ -269,20 +274,20 @@ export function cardArea(s: StandIn): void {
     const { size, current } = pageArgs(p, 'current');
     const boxes = (db.prepare('SELECT id FROM lib_boxes WHERE user_id = ? AND status = 0').all(userId) as Array<{ id: number }>).map((r) => r.id);
     if (!label) return ok(pageOf([], 0, size, current));
-    return ok(cardPage(db, { boxIds: boxes, label, desc: false }, size, current, true));
+    return ok(cardPage(db, { viewer: userId, boxIds: boxes, label, desc: false }, size, current, true));
   });
 
   // ---- label counts of one box ----
 
-  const ownedBoxOf = (req: FastifyRequest, key: string) => ownedBox(db, u(req), int(q(req)[key]));
+  const readableBoxOf = (req: FastifyRequest, key: string) => readableBox(db, u(req), int(q(req)[key]));
   const countMap = (box: BoxRow) => Object.fromEntries(labelCounts(db, box.id).map((r) => [r.label, r.n]));
 
   app.get('/api/admin/cardlabel/getLabelNums', async (req) => {
-    const box = ownedBoxOf(req, 'cid');
+    const box = readableBoxOf(req, 'cid');
     return box ? ok(countMap(box)) : fail(NO_BOX);
   });
   app.get('/api/admin/articleCard/labelList', async (req) => {
-    const box = ownedBoxOf(req, 'cassetteId');
+    const box = readableBoxOf(req, 'cassetteId');
     return box ? ok(countMap(box)) : fail(NO_BOX);
   });
   for (const path of [
@@ -292,16 +297,16 @@ export function cardArea(s: StandIn): void {
     '/api/admin/cassetteCard/getLabelList',
   ]) {
     app.get(path, async (req) => {
-      const box = ownedBoxOf(req, 'cassetteId');
-      return box ? ok(labelCards(db, box.id)) : fail(NO_BOX);
+      const box = readableBoxOf(req, 'cassetteId');
+      return box ? ok(labelCards(db, u(req), box.id)) : fail(NO_BOX);
     });
   }
   app.get('/api/admin/shanniancard/getLabelList', async (req) => {
-    const box = ownedBoxOf(req, 'cassetteId');
+    const box = readableBoxOf(req, 'cassetteId');
     return box ? ok(labelCounts(db, box.id).map((r) => r.label)) : fail(NO_BOX);
   });
   app.get('/api/admin/cassetteCard/getImportantList', async (req) => {
-    const box = ownedBoxOf(req, 'cassetteId');
+    const box = readableBoxOf(req, 'cassetteId');
     if (!box) return fail(NO_BOX);
     const rows = db.prepare('SELECT importance AS lv, COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0 GROUP BY importance').all(box.id) as Array<{
       lv: number;
@@ -315,19 +320,19 @@ export function cardArea(s: StandIn): void {
   // ---- box figures, modes and display ----
 
   app.get('/api/admin/cassetteCard/findCount', async (req) => {
-    const box = ownedBoxOf(req, 'cassetteId');
+    const box = readableBoxOf(req, 'cassetteId');
     if (!box) return fail(NO_BOX);
-    const n = (where: string) => (db.prepare(`SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0 AND ${where}`).get(box.id) as { n: number }).n;
-    return ok({ labelNum: n("labels <> ''"), importantNum: n('importance > 0'), noExamNumCount: n('exam_status = 0'), errorNumCount: n('exam_status = 2') });
+    const n = (where: string) => (db.prepare(`SELECT COUNT(*) AS n FROM lib_cards c WHERE c.box_id = @box AND c.status = 0 AND ${where}`).get({ box: box.id, viewer: u(req) }) as { n: number }).n;
+    return ok({ labelNum: n("c.labels <> ''"), importantNum: n('c.importance > 0'), noExamNumCount: n(`${studied('exam_status')} = 0`), errorNumCount: n(`${studied('exam_status')} = 2`) });
   });
 
   // Long-term memorising is in use once the box has its memory-settings record, short-term
   // memorising once the user has a plan for it.
   for (const path of ['/api/admin/cassetteCard/findMemoryType', '/api/admin/exerciseCard/findMemoryType']) {
     app.get(path, async (req) => {
-      const box = ownedBoxOf(req, 'cassetteId');
+      const box = readableBoxOf(req, 'cassetteId');
       if (!box) return fail(NO_BOX);
-      const fsrs = db.prepare('SELECT 1 FROM lib_memory_settings WHERE box_id = ?').get(box.id) ? 1 : 0;
+      const fsrs = db.prepare('SELECT 1 FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(box.id, u(req)) ? 1 : 0;
       const short = db.prepare('SELECT 1 FROM mm_short_plans WHERE user_id = ? AND box_id = ?').get(u(req), box.id) ? 1 : 0;
       return ok({ memoryShortType: short, memoryFsrsType: fsrs });
     });
@@ -379,15 +384,15 @@ export function cardArea(s: StandIn): void {
 
   app.get('/api/admin/cassette/findCardInfo', async (req) => {
     const p = q(req);
-    const row = ownedCard(db, u(req), int(p.cardId));
+    const row = readableCard(db, u(req), int(p.cardId));
     const boxId = int(p.cassetteId);
     if (!row || (boxId !== undefined && boxId !== 0 && boxId !== row.box_id)) return fail('卡片不存在或无权查看');
-    return ok(cardJson(row));
+    return ok(cardsJson(db, u(req), [row])[0]);
   });
 
   const readCard = (key: string, from: 'query' | 'body' = 'query') => async (req: FastifyRequest) => {
-    const row = ownedCard(db, u(req), int((from === 'query' ? q(req) : body(req))[key]));
-    return row ? ok(cardJson(row)) : fail('卡片不存在或无权查看');
+    const row = readableCard(db, u(req), int((from === 'query' ? q(req) : body(req))[key]));
+    return row ? ok(cardsJson(db, u(req), [row])[0]) : fail('卡片不存在或无权查看');
   };
   app.post('/api/admin/cassetteCard/findCurrentCard', readCard('id'));
   app.get('/api/admin/exerciseCard/findById', readCard('id'));
@@ -443,7 +448,7 @@ export function cardArea(s: StandIn): void {
       copyBoxCards(db, now, src.id, { id: copy, user_id: userId, type: src.type });
       return copy;
     })();
-    return ok(boxJson(db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(id) as BoxRow), '添加成功');
+    return ok(boxJsonFor(db, userId, db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(id) as BoxRow), '添加成功');
   });
 
   // ---- the user's study record ----

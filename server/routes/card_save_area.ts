@@ -9,7 +9,7 @@ import { fail, ok } from '../envelope';
 import { int } from './card_area';
 import type { BoxRow } from './library_area';
 import {
-  cardJson,
+  cardsJson,
   insertCard,
   ownedBox,
   ownedCard,
@@ -72,7 +72,7 @@ export function cardSaveArea(s: StandIn): void {
     return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
   };
   const u = (req: FastifyRequest) => sessionOf(req).userId;
-  const fresh = (id: number) => cardJson(cardRow(db, id)!);
+  const fresh = (userId: number, id: number) => cardsJson(db, userId, [cardRow(db, id)!])[0];
 
   // ---- saves ----
 
@@ -278,7 +278,7 @@ export function cardSaveArea(s: StandIn): void {
       const f = readers[kind](p, userId, row);
       if (typeof f === 'string') return fail(f);
       change(row, f);
-      return ok(fresh(row.id));
+      return ok(fresh(u(req), row.id));
     }
     const box = ownedBox(db, userId, int(p.cassetteId));
     if (!box) return fail(NO_BOX);
@@ -287,7 +287,7 @@ export function cardSaveArea(s: StandIn): void {
     if (typeof f === 'string') return fail(f);
     const made = create(box, { type: kind, ...f }, positionOf(p));
     if (typeof made !== 'number') return fail(made.error);
-    return ok(fresh(made), '添加成功');
+    return ok(fresh(u(req), made), '添加成功');
   };
   app.post('/api/admin/cassettemulticard/insertOrUpdate', upsert(FAMILY_KIND.multi));
   app.post('/api/admin/exerciseCard/insertOrUpdate', upsert(FAMILY_KIND.exercise));
@@ -304,7 +304,7 @@ export function cardSaveArea(s: StandIn): void {
     const f = common(p, 'importantLevel', 'labelList');
     if (typeof f === 'string') return fail(f);
     change(row, { keyMark: f.keyMark, importance: f.importance });
-    return ok(fresh(row.id));
+    return ok(fresh(u(req), row.id));
   };
   for (const path of [
     '/api/admin/cassettemulticard/updateCard',
@@ -375,7 +375,7 @@ export function cardSaveArea(s: StandIn): void {
     if (typeof f === 'string') return fail(f);
     const made = create(box, { type: image ? 2 : 0, ...f }, positionOf(p));
     if (typeof made !== 'number') return fail(made.error);
-    return ok(fresh(made), positionOf(p) ? '插入成功' : '添加成功');
+    return ok(fresh(u(req), made), positionOf(p) ? '插入成功' : '添加成功');
   });
 
   for (const path of ['/api/admin/cassetteCard/updataCassetteCard', '/api/admin/cassetteCard/updataImageCard']) {
@@ -389,7 +389,7 @@ export function cardSaveArea(s: StandIn): void {
       const f = twoSided(p, row);
       if (typeof f === 'string') return fail(f);
       change(row, f);
-      return ok(fresh(row.id));
+      return ok(fresh(u(req), row.id));
     });
   }
 

@@ -329,7 +329,8 @@ describe('create, list, rename, move, drag, delete, restore', () => {
     expect((await me.postQ(`${C}/delete`, { id, status: -1 })).ok).toBe(false);
     expect((await me.post(`${C}/renameTitle`, { id, title: '改名' })).ok).toBe(false);
     expect((await me.get(`${C}/exitCollaborator`, { cassetteId: id, cooperationParentCassetteId: 77, userId: uid + 1 })).ok).toBe(false);
-    expect((await me.get(`${C}/exitCollaborator`, { cassetteId: id, cooperationParentCassetteId: 77, userId: uid })).ok).toBe(true);
+    // the user comes from the session: the request need not name it
+    expect((await me.get(`${C}/exitCollaborator`, { cassetteId: id, cooperationParentCassetteId: 77 })).ok).toBe(true);
     expect((await me.get(`${C}/findCurrentBox`, { cid: id })).data).toBe('');
   });
 

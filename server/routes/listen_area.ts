@@ -12,7 +12,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { socketSession } from '../auth';
 import { cardPage } from './card_area';
-import { boxCardIds, logStudy, ownedBox, ownedCard } from './card_store';
+import { boxCardIds, logStudy, studyBox, studyCard } from './card_store';
 
 addMigrations('listen_study', [
   `CREATE TABLE seq_study (
@@ -90,7 +90,7 @@ export function listenArea(s: StandIn): void {
   // page asks for it, the box page's "正序" (newest place first; a document box keeps its order).
   app.post('/api/admin/cassetteCard/locate/card/currentIndex', async (req) => {
     const p = body(req);
-    const box = ownedBox(db, u(req), int(p.cassetteId));
+    const box = studyBox(db, u(req), int(p.cassetteId));
     if (!box) return fail(NO_BOX);
     return ok(positionOf(db, u(req), box.id, int(p.cardId) ?? 0, box.type !== 4));
   });
@@ -99,7 +99,7 @@ export function listenArea(s: StandIn): void {
   // lists with no "sort", newest place first; "desc" lists with "sort" "asc", the stored order.
   app.post('/api/admin/cassetteCard/locateIndex', async (req) => {
     const p = body(req);
-    const box = ownedBox(db, u(req), int(p.cassetteId));
+    const box = studyBox(db, u(req), int(p.cassetteId));
     if (!box) return fail(NO_BOX);
     const at = positionOf(db, u(req), box.id, int(p.cardId) ?? 0, p.sortValue !== 'desc');
     if (at === null) return fail(NO_CARD);
@@ -110,7 +110,7 @@ export function listenArea(s: StandIn): void {
     const base = `/api/admin/${kind}/studyInfo/`;
 
     app.post(`${base}locateIndex`, async (req) => {
-      const box = ownedBox(db, u(req), int(body(req).cassetteId));
+      const box = studyBox(db, u(req), int(body(req).cassetteId));
       if (!box) return fail(NO_BOX);
       const st = studyOf(u(req), box.id, kind);
       if (!st || st.card_id === 0) return ok(0);
@@ -120,11 +120,11 @@ export function listenArea(s: StandIn): void {
     // The study record's card list: the box's cards in stored order, each with its listened mark.
     app.post(`${base}findCardList`, async (req) => {
       const p = body(req);
-      const box = ownedBox(db, u(req), int(p.cassetteId));
+      const box = studyBox(db, u(req), int(p.cassetteId));
       if (!box) return fail(NO_BOX);
       const size = Math.min(Math.max(int(p.limit) ?? 20, 1), 200);
       const current = Math.max(int(p.current) ?? 1, 1);
-      const page = cardPage(db, { boxIds: [box.id], desc: false }, size, current);
+      const page = cardPage(db, { viewer: u(req), boxIds: [box.id], desc: false }, size, current);
       const st = studyOf(u(req), box.id, kind);
       const heard = new Set(
         st ? (db.prepare('SELECT card_id FROM seq_listened WHERE study_id = ?').all(st.id) as Array<{ card_id: number }>).map((r) => r.card_id) : [],
@@ -137,9 +137,9 @@ export function listenArea(s: StandIn): void {
     app.post(`${base}study`, async (req) => {
       const p = body(req);
       const userId = u(req);
-      const box = ownedBox(db, userId, int(p.cassetteId));
+      const box = studyBox(db, userId, int(p.cassetteId));
       if (!box) return fail(NO_BOX);
-      const card = ownedCard(db, userId, int(p.cardId));
+      const card = studyCard(db, userId, int(p.cardId));
       if (!card || card.box_id !== box.id) return fail(NO_CARD);
       const seconds = int(p.studyTime) ?? 0;
       if (seconds < 0 || seconds > MAX_SAVE_SECONDS) return fail('学习时长不正确');
@@ -155,7 +155,7 @@ export function listenArea(s: StandIn): void {
     });
 
     app.post(`${base}finishStudy`, async (req) => {
-      const box = ownedBox(db, u(req), int(body(req).cassetteId));
+      const box = studyBox(db, u(req), int(body(req).cassetteId));
       if (!box) return fail(NO_BOX);
       const st = ensureStudy(u(req), box.id, kind);
       db.prepare('UPDATE seq_study SET finished = 1, updated_at = ? WHERE id = ?').run(s.now(), st.id);

@@ -6,7 +6,7 @@ import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
 import { int } from './card_area';
-import { ownedBox } from './card_store';
+import { studyBox } from './card_store';
 
 type Params = Record<string, unknown>;
 
@@ -68,9 +68,9 @@ export function memorySettingsArea(s: StandIn): void {
   };
 
   app.get('/api/admin/memorysettings/findSetting', async (req) => {
-    const box = ownedBox(db, u(req), int(q(req).cassetteId));
+    const box = studyBox(db, u(req), int(q(req).cassetteId));
     if (!box) return fail(NO_BOX);
-    const r = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ?').get(box.id) as SettingsRow | undefined;
+    const r = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(box.id, u(req)) as SettingsRow | undefined;
     // a box without its record yet answers the empty text, as the pages expect
     return ok(r ? settingsJson(r) : '');
   });
@@ -78,7 +78,7 @@ export function memorySettingsArea(s: StandIn): void {
   app.post('/api/admin/memorysettings/insertOrUpdate', async (req) => {
     const userId = u(req);
     const p = body(req);
-    const box = ownedBox(db, userId, int(p.cassetteId));
+    const box = studyBox(db, userId, int(p.cassetteId));
     if (!box) return fail(NO_BOX);
     const set: Record<string, unknown> = {};
     const keys = Object.keys(p).filter((k) => !RESERVED.has(k));
@@ -105,12 +105,12 @@ export function memorySettingsArea(s: StandIn): void {
       } else if (v !== null) return fail(`${k}格式不正确`);
     }
     const now = s.now();
-    const old = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ?').get(box.id) as SettingsRow | undefined;
+    const old = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(box.id, userId) as SettingsRow | undefined;
     if (old) {
       db.prepare('UPDATE lib_memory_settings SET data = ?, updated_at = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(old.data), ...set }), now, old.id);
     } else {
       db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(box.id, userId, JSON.stringify(set), now, now);
     }
-    return ok(settingsJson(db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ?').get(box.id) as SettingsRow));
+    return ok(settingsJson(db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(box.id, userId) as SettingsRow));
   });
 }

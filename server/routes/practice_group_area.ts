@@ -11,7 +11,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { pageArgsOf } from '../paging';
 import { int } from './card_area';
-import { cardJson, ownedBox, type CardRow } from './card_store';
+import { cardJson, studyBox, withStudy, type CardRow } from './card_store';
 import { addStudyIdReader, addStudyRecordReader } from './long_study_area';
 import { addStudy } from './review_area';
 import { formatTime } from './user_area';
@@ -88,7 +88,7 @@ const rate = (right: number, wrong: number) => (right + wrong > 0 ? right / (rig
 
 /** A box's practice record for its owner: found, or made on first use of an own question box. */
 export function practiceStudyId(db: Db, now: number, userId: number, boxId: number): number | undefined {
-  const box = ownedBox(db, userId, boxId);
+  const box = studyBox(db, userId, boxId);
   if (!box || box.type !== QUESTION_BOX) return undefined;
   const r = db.prepare('SELECT id FROM rv_studies WHERE user_id = ? AND cassette_id = ? AND study_type = ? AND deleted = 0 ORDER BY id LIMIT 1').get(userId, boxId, STUDY_PRACTICE) as { id: number } | undefined;
   return r?.id ?? addStudy(db, now, userId, boxId, STUDY_PRACTICE);
@@ -127,7 +127,7 @@ export function practiceGroupArea(s: StandIn): void {
       | { id: number; cassette_id: number; source_type: number; from_nickname: string; expiry_at: number | null; status: number; deleted: number; created_at: number }
       | undefined;
     if (!r) return undefined;
-    const box = ownedBox(db, userId, r.cassette_id);
+    const box = studyBox(db, userId, r.cassette_id);
     const all = box ? questions(box.id) : [];
     const last = latest(userId, r.cassette_id);
     const right = all.filter((c) => last.get(c.id)?.status === RIGHT).length;
@@ -154,7 +154,7 @@ export function practiceGroupArea(s: StandIn): void {
     };
   });
 
-  const question = (c: CardRow, a: AnswerRow | undefined) => ({ ...cardJson(c), practiceStatus: a?.status ?? 0, practiceAnswer: a?.answer ?? '' });
+  const question = (userId: number, c: CardRow, a: AnswerRow | undefined) => ({ ...cardJson(withStudy(db, userId, [c])[0]), practiceStatus: a?.status ?? 0, practiceAnswer: a?.answer ?? '' });
 
   const groupJson = (g: GroupRow) => {
     const mine = groupAnswers(g.user_id, g.id);
@@ -184,7 +184,7 @@ export function practiceGroupArea(s: StandIn): void {
   app.post('/api/admin/cassettePractice/learningGroups/insertOrUpdate', async (req) => {
     const userId = u(req);
     const p = body(req);
-    const box = ownedBox(db, userId, int(p.cassetteId));
+    const box = studyBox(db, userId, int(p.cassetteId));
     if (!box) return fail(NO_BOX);
     const number = int(p.currentGroup);
     const status = int(p.status);
@@ -219,7 +219,7 @@ export function practiceGroupArea(s: StandIn): void {
 
   app.post('/api/admin/cassettePractice/learningGroups/getLatestGroupStatus', async (req) => {
     const userId = u(req);
-    const box = ownedBox(db, userId, int(body(req).cassetteId));
+    const box = studyBox(db, userId, int(body(req).cassetteId));
     if (!box) return fail(NO_BOX);
     const all = groups(userId, box.id);
     const last = all[all.length - 1];
@@ -229,7 +229,7 @@ export function practiceGroupArea(s: StandIn): void {
   app.post('/api/admin/cassettePractice/learningGroups/getCardInfoList', async (req) => {
     const userId = u(req);
     const p = body(req);
-    const box = ownedBox(db, userId, int(p.cassetteId));
+    const box = studyBox(db, userId, int(p.cassetteId));
     if (!box) return fail(NO_BOX);
     const number = int(p.currentGroup) ?? -1;
     const filter = int(p.practiceStatus) ?? -1;
@@ -260,12 +260,12 @@ export function practiceGroupArea(s: StandIn): void {
     if (p.current !== undefined || p.limit !== undefined) {
       const pg = pageArgsOf(p.current, p.limit, 200);
       if ('error' in pg) return fail(pg.error);
-      out.records = rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map((r) => question(r.c, r.a));
+      out.records = rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map((r) => question(userId, r.c, r.a));
       out.pages = Math.ceil(rows.length / pg.size);
       out.total = rows.length;
       out.current = pg.current;
       out.size = pg.size;
-    } else out.records = rows.map((r) => question(r.c, r.a));
+    } else out.records = rows.map((r) => question(userId, r.c, r.a));
     return ok(out);
   });
 
@@ -274,7 +274,7 @@ export function practiceGroupArea(s: StandIn): void {
     const p = body(req);
     const cardId = int(p.cardId);
     const card = cardId === undefined ? undefined : (db.prepare('SELECT * FROM lib_cards WHERE id = ? AND status = 0 AND type = ?').get(cardId, QUESTION_BOX) as CardRow | undefined);
-    if (!card || !ownedBox(db, userId, card.box_id) || (int(p.cassetteId) !== undefined && int(p.cassetteId) !== card.box_id)) return fail('题目不存在或无权访问');
+    if (!card || !studyBox(db, userId, card.box_id) || (int(p.cassetteId) !== undefined && int(p.cassetteId) !== card.box_id)) return fail('题目不存在或无权访问');
     const status = int(p.practiceStatus);
     if (status !== RIGHT && status !== WRONG) return fail('练习状态无效');
     const groupId = int(p.groupId) ?? -1;
@@ -297,7 +297,7 @@ export function practiceGroupArea(s: StandIn): void {
   app.post('/api/admin/cassettePractice/learningGroups/getGroupFinishData', async (req) => {
     const userId = u(req);
     const g = ownGroup(userId, int(body(req).groupId));
-    const box = g ? ownedBox(db, userId, g.box_id) : undefined;
+    const box = g ? studyBox(db, userId, g.box_id) : undefined;
     if (!g || !box) return fail(NO_GROUP);
     const inBox = live(box.id);
     const mine = [...groupAnswers(userId, g.id).values()].filter((a) => inBox.has(a.card_id));
@@ -323,7 +323,7 @@ export function practiceGroupArea(s: StandIn): void {
 
   app.post('/api/admin/cassettePractice/learningGroups/getPracticeFinishData', async (req) => {
     const userId = u(req);
-    const box = ownedBox(db, userId, int(body(req).cassetteId));
+    const box = studyBox(db, userId, int(body(req).cassetteId));
     if (!box) return fail(NO_BOX);
     const all = questions(box.id);
     const inBox = new Set(all.map((c) => c.id));
@@ -361,7 +361,7 @@ export function practiceGroupArea(s: StandIn): void {
 
   app.post('/api/admin/cassettePractice/learningGroups/reSetStudy', async (req) => {
     const userId = u(req);
-    const box = ownedBox(db, userId, int(body(req).cassetteId));
+    const box = studyBox(db, userId, int(body(req).cassetteId));
     if (!box) return fail(NO_BOX);
     db.transaction(() => {
       db.prepare('DELETE FROM pg_answers WHERE user_id = ? AND box_id = ?').run(userId, box.id);
@@ -374,7 +374,7 @@ export function practiceGroupArea(s: StandIn): void {
   app.post('/api/admin/exerciseCard/findExerciseCardListByPage', async (req) => {
     const userId = u(req);
     const p = body(req);
-    const box = ownedBox(db, userId, int(p.cassetteId));
+    const box = studyBox(db, userId, int(p.cassetteId));
     if (!box) return fail(NO_BOX);
     const pg = pageArgsOf(p.current, p.limit, 10_000);
     if ('error' in pg) return fail(pg.error);
@@ -385,7 +385,7 @@ export function practiceGroupArea(s: StandIn): void {
     else if (filter !== -1) rows = rows.filter((r) => (r.a?.status ?? 0) === filter);
     if (p.sortValue === 'desc') rows.reverse();
     return ok({
-      records: rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map((r) => question(r.c, r.a)),
+      records: rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map((r) => question(userId, r.c, r.a)),
       total: rows.length,
       pages: Math.ceil(rows.length / pg.size),
       current: pg.current,

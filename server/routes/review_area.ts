@@ -10,7 +10,7 @@ import { addStudyRecordReader } from './long_study_area';
 import { fail, ok } from '../envelope';
 import { pageArgsOf } from '../paging';
 import { int } from './card_area';
-import { boxCardIds, cardJson, cardRow, ownedBox, resetBoxStudy, setCardStudyState, logStudy } from './card_store';
+import { boxCardIds, cardRow, cardStudies, cardsJson, resetBoxStudy, setCardStudyState, logStudy, studyBox } from './card_store';
 import { formatTime } from './user_area';
 
 addMigrations('review', [
@@ -152,7 +152,7 @@ export function reviewArea(s: StandIn): void {
   addStudyRecordReader(db, (userId, id) => {
     const r = db.prepare('SELECT * FROM rv_studies WHERE id = ? AND user_id = ?').get(id, userId) as StudyRow | undefined;
     if (!r) return undefined;
-    const box = ownedBox(db, userId, r.cassette_id);
+    const box = studyBox(db, userId, r.cassette_id);
     // a card study is under way once it has a round; an article study keeps its own status
     const status = r.study_type === STUDY_CARDS ? (rounds(userId, r.cassette_id).length > 0 ? 2 : 1) : r.status;
     const ids = box ? boxCardIds(db, userId, box.id) : [];
@@ -182,7 +182,7 @@ export function reviewArea(s: StandIn): void {
     const p = body(req);
     const boxId = int(p.cassetteId);
     const type = int(p.studyType);
-    if (!ownedBox(db, userId, boxId)) return fail(NO_BOX);
+    if (!studyBox(db, userId, boxId)) return fail(NO_BOX);
     const r = db.prepare('SELECT * FROM rv_studies WHERE user_id = ? AND cassette_id = ? AND study_type = ? AND deleted = 0').get(userId, boxId, type ?? -1) as StudyRow | undefined;
     if (!r) return fail('学习不存在');
     const status = int(p.studyStatus);
@@ -199,7 +199,7 @@ export function reviewArea(s: StandIn): void {
     const userId = u(req);
     const p = body(req);
     const boxId = int(p.cassetteId);
-    const box = ownedBox(db, userId, boxId);
+    const box = studyBox(db, userId, boxId);
     if (!box) return fail(NO_BOX);
     const current = int(p.currentRound);
     const status = int(p.status);
@@ -235,7 +235,7 @@ export function reviewArea(s: StandIn): void {
 
   app.post('/api/admin/cassetteMemory/learningRounds/getLatestRoundStatus', async (req) => {
     const userId = u(req);
-    const box = ownedBox(db, userId, int(body(req).cassetteId));
+    const box = studyBox(db, userId, int(body(req).cassetteId));
     if (!box) return fail(NO_BOX);
     const all = rounds(userId, box.id);
     const r = all[all.length - 1];
@@ -249,8 +249,9 @@ export function reviewArea(s: StandIn): void {
     let noStudy = 0;
     let review = 0;
     let master = 0;
+    const states = cardStudies(db, userId, [...live]);
     for (const c of live) {
-      const f = cardRow(db, c)?.familiar ?? -1;
+      const f = states.get(c)?.familiar ?? -1;
       if (f === -1) noStudy += 1;
       else if (f === 6) master += 1;
       else review += 1;
@@ -273,7 +274,7 @@ export function reviewArea(s: StandIn): void {
   app.post('/api/admin/cassetteMemory/learningRounds/getRoundInProgressCardInfo', async (req) => {
     const userId = u(req);
     const p = body(req);
-    const box = ownedBox(db, userId, int(p.cassetteId));
+    const box = studyBox(db, userId, int(p.cassetteId));
     if (!box) return fail(NO_BOX);
     const pg = pageArgsOf(p.current, p.limit, 200);
     if ('error' in pg) return fail(pg.error);
@@ -285,14 +286,14 @@ export function reviewArea(s: StandIn): void {
     const done = roundDone(r.id);
     const open = inRound.filter((c) => !done.has(c));
     const page = open.slice((pg.current - 1) * pg.size, pg.current * pg.size);
-    const records = page.map((c) => cardRow(db, c)).filter((x) => x !== undefined).map((row) => cardJson(row));
+    const records = cardsJson(db, userId, page.map((c) => cardRow(db, c)).filter((x) => x !== undefined));
     return ok({ cardTotalNum: inRound.length, total: open.length, records });
   });
 
   app.post('/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate', async (req) => {
     const userId = u(req);
     const p = body(req);
-    const box = ownedBox(db, userId, int(p.cassetteId));
+    const box = studyBox(db, userId, int(p.cassetteId));
     if (!box) return fail(NO_BOX);
     const r = ownRound(userId, int(p.roundId));
     if (!r || r.cassette_id !== box.id) return fail('本轮不存在');
@@ -307,7 +308,7 @@ export function reviewArea(s: StandIn): void {
        ON CONFLICT (round_id, card_id) DO UPDATE SET level = excluded.level, study_time = excluded.study_time, at = excluded.at`,
     ).run(r.id, cardId, level, seconds, s.now());
     // the box's card list tags follow: mastered, or to review
-    setCardStudyState(db, cardId, level === 1 ? 6 : 3);
+    setCardStudyState(db, userId, cardId, level === 1 ? 6 : 3);
     logStudy(db, s.now(), userId, box.id, seconds, cardId);
     return ok(null);
   });
@@ -315,7 +316,7 @@ export function reviewArea(s: StandIn): void {
   app.post('/api/admin/cassetteMemory/learningRounds/getRoundFinishData', async (req) => {
     const userId = u(req);
     const r = ownRound(userId, int(body(req).roundId));
-    if (!r || !ownedBox(db, userId, r.cassette_id)) return fail('本轮不存在');
+    if (!r || !studyBox(db, userId, r.cassette_id)) return fail('本轮不存在');
     const live = boxCardIds(db, userId, r.cassette_id);
     const count = (m: Map<number, number>) => {
       const n = [0, 0, 0, 0, 0];
@@ -345,11 +346,11 @@ export function reviewArea(s: StandIn): void {
 
   app.post('/api/admin/cassetteMemory/learningRounds/reSetStudy', async (req) => {
     const userId = u(req);
-    const box = ownedBox(db, userId, int(body(req).cassetteId));
+    const box = studyBox(db, userId, int(body(req).cassetteId));
     if (!box) return fail(NO_BOX);
     db.transaction(() => {
       db.prepare('DELETE FROM rv_rounds WHERE user_id = ? AND cassette_id = ?').run(userId, box.id);
-      resetBoxStudy(db, box.id);
+      resetBoxStudy(db, userId, box.id);
     })();
     return ok(null);
   });
@@ -367,7 +368,7 @@ export function reviewArea(s: StandIn): void {
 
   app.post(`${A}getHeadData`, async (req) => {
     const userId = u(req);
-    const box = ownedBox(db, userId, int(body(req).cassetteId));
+    const box = studyBox(db, userId, int(body(req).cassetteId));
     if (!box) return fail(NO_BOX);
     const ids = articles(userId, box.id, false);
     const reads = readTimes(userId, box.id);
@@ -378,7 +379,7 @@ export function reviewArea(s: StandIn): void {
   app.post(`${A}findCardList`, async (req) => {
     const userId = u(req);
     const p = body(req);
-    const box = ownedBox(db, userId, int(p.cassetteId));
+    const box = studyBox(db, userId, int(p.cassetteId));
     if (!box) return fail(NO_BOX);
     const pg = pageArgsOf(p.current, p.limit, 10_000);
     if ('error' in pg) return fail(pg.error);
@@ -391,14 +392,15 @@ export function reviewArea(s: StandIn): void {
       .filter((x) => x !== undefined)
       .filter((x) => want === 0 || (want === 1) === reads.has(x.id))
       .filter((x) => word === '' || x.plain.includes(word) || x.title.includes(word));
-    const records = rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map((row) => ({ ...cardJson(row), readStatus: reads.has(row.id) ? 1 : 0, readTimes: reads.get(row.id) ?? 0 }));
+    const shown = rows.slice((pg.current - 1) * pg.size, pg.current * pg.size);
+    const records = cardsJson(db, userId, shown).map((j, i) => ({ ...j, readStatus: reads.has(shown[i].id) ? 1 : 0, readTimes: reads.get(shown[i].id) ?? 0 }));
     return ok({ records, total: rows.length, size: pg.size, current: pg.current, pages: Math.max(1, Math.ceil(rows.length / pg.size)) });
   });
 
   app.post(`${A}locateIndex`, async (req) => {
     const userId = u(req);
     const p = body(req);
-    const box = ownedBox(db, userId, int(p.cassetteId));
+    const box = studyBox(db, userId, int(p.cassetteId));
     if (!box) return fail(NO_BOX);
     const last = db.prepare('SELECT card_id AS c FROM rv_reads WHERE user_id = ? AND cassette_id = ? ORDER BY at DESC, id DESC LIMIT 1').get(userId, box.id) as { c: number } | undefined;
     return ok(last ? articles(userId, box.id, p.sortValue === 'desc').indexOf(last.c) : -1);
@@ -407,7 +409,7 @@ export function reviewArea(s: StandIn): void {
   app.post(`${A}study`, async (req) => {
     const userId = u(req);
     const p = body(req);
-    const box = ownedBox(db, userId, int(p.cassetteId));
+    const box = studyBox(db, userId, int(p.cassetteId));
     if (!box) return fail(NO_BOX);
     const cardId = int(p.cardId);
     if (cardId === undefined || !boxCardIds(db, userId, box.id).includes(cardId)) return fail('卡片不存在');
@@ -419,7 +421,7 @@ export function reviewArea(s: StandIn): void {
 
   app.post(`${A}resetStudy`, async (req) => {
     const userId = u(req);
-    const box = ownedBox(db, userId, int(body(req).cassetteId));
+    const box = studyBox(db, userId, int(body(req).cassetteId));
     if (!box) return fail(NO_BOX);
     db.transaction(() => {
       db.prepare('DELETE FROM rv_reads WHERE user_id = ? AND cassette_id = ?').run(userId, box.id);

@@ -87,6 +87,8 @@ export const config = {
   websiteUrl: setting('WEBSITE_URL', '/help/site.html'),
   /** Home page of the national website-filing register, opened by the filing number. */
   filingRegisterUrl: setting('FILING_REGISTER_URL', 'https://beian.miit.gov.cn/'),
+  /** WeChat handle of the customer-service account, shown and copied by the contact page. */
+  serviceWechat: setting('SERVICE_WECHAT', 'songguo-xueban-kefu'),
   /** Brand name used in the default share text. */
   brandName: setting('BRAND_NAME', '松果学伴'),
 

@@ -2,4 +2,11 @@
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 
-export const otherPages: PageDef[] = [{ name: '/userHtml', page: lazyPage(() => import('./user_html_page'), 'UserHtmlPage') }];
+export const otherPages: PageDef[] = [
+  { name: '/userHtml', page: lazyPage(() => import('./user_html_page'), 'UserHtmlPage') },
+  // opened with a picture the opener holds: nothing to show from an address alone
+  { name: '/ocrText', page: lazyPage(() => import('./ocr_text_page'), 'OcrTextPage'), inAppOnly: true },
+  { name: '/jumpLinkUrl', page: lazyPage(() => import('./jump_link_url_page'), 'JumpLinkUrl'), inAppOnly: true },
+  { name: '/webPage', page: lazyPage(() => import('./web_page'), 'WebPage'), inAppOnly: true },
+  { name: '/contactUs', page: lazyPage(() => import('./contact_us_page'), 'ContactUs') },
+];
