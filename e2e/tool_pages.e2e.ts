@@ -116,7 +116,7 @@ describe.each(VIEWS)('tool pages, $name', ({ name, viewport, colorScheme }) => {
     // the drawer is still open from the contact page's visit
     if (!(await page.locator('.home-drawer.open').count())) await page.getByTestId('home-title').click();
     await page.getByTestId('home-page-drawer').getByText('学习笔记', { exact: true }).click();
-    await page.locator('[data-route="/note"] [data-testid="note-tile"]').first().waitFor();
+    await top(page, '/note').getByTestId('note-tile').first().waitFor();
     const started = Date.now();
     await openOcrFromEditor(page, picture);
     const ocr = top(page, '/ocrText');
@@ -187,6 +187,8 @@ describe.each(VIEWS)('tool pages, $name', ({ name, viewport, colorScheme }) => {
     await view.getByText('您即将离开Plumera访问').waitFor();
     expect(await view.getByTestId('jump-link-address').innerText()).toBe('www.example.com/course');
     await view.getByText('请注意保护账号和隐私信息').waitFor();
+    // the message of the test before has gone
+    await page.getByTestId('toast-layer').waitFor({ state: 'detached' });
     await settled(page);
     await s.shot(`jump-link-${name}`);
     const opened = context.waitForEvent('page');

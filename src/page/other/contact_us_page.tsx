@@ -48,7 +48,7 @@ export const ContactUs = observer(function ContactUs() {
             height={h(60)}
             alignment="center"
             decoration={{ background: FC.c67C985, borderRadius: h(12) }}
-            child={<span style={MyGetExtension.med.f16.c(AC.cFFFFFF).css}>复制微信号</span>}
+            child={<span style={MyGetExtension.med.f16.c(FC.cFFFFFF).css}>复制微信号</span>}
           />
         </div>
       }

@@ -31,7 +31,7 @@ export const JumpLinkUrl = observer(function JumpLinkUrl() {
         height={h(48)}
         alignment="center"
         decoration={{ background: AppTheme.current.colorScheme.primary, borderRadius: h(24) }}
-        child={<span style={MyGetExtension.med.f15.c(AC.cFFFFFF).css}>继续访问</span>}
+        child={<span style={MyGetExtension.med.f15.c(FC.cFFFFFF).css}>继续访问</span>}
       />
     </XScaffold>
   );

@@ -22,7 +22,7 @@ function PulsingDots({ color }: { color: string }) {
 
 const Overlay = observer(function Overlay({ logic }: { logic: OcrTextLogic }) {
   if (!logic.recognizing) return null;
-  const small = MyGetExtension.reg.f12.c(AC.cFFFFFF).css;
+  const small = MyGetExtension.reg.f12.c(FC.cFFFFFF).css;
   return (
     <div
       data-testid="ocr-overlay"
@@ -32,7 +32,7 @@ const Overlay = observer(function Overlay({ logic }: { logic: OcrTextLogic }) {
       style={{ position: 'fixed', inset: 0, zIndex: 9000, background: FC.c00000066, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', rowGap: h(10) }}
     >
       <PulsingDots color={AppTheme.current.colorScheme.primary} />
-      <span style={MyGetExtension.bold.f20.c(AC.cFFFFFF).css}>{Math.min(99, logic.progress)}%</span>
+      <span style={MyGetExtension.bold.f20.c(FC.cFFFFFF).css}>{Math.min(99, logic.progress)}%</span>
       <span style={small}>文字提取中...</span>
       <span style={small}>请勿关闭程序或锁屏</span>
     </div>
