@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { StudyWrite, studySettled, submitStudy } from '../../../api/study_writes';
 import type { Body, Fail, Success } from '../../../api/endpoint';
+import type { ById, KeyMarkFlip } from '../../../api/values';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { ActiveStudyCard } from '../../../api/record/study_card';
 import { StudyApi } from '../../../api/study_api';
@@ -29,8 +30,8 @@ export interface ActiveDeps {
   report(b: Body): Promise<void>;
   /** Waits a little for reports still on the device before the service's counts or place are read. */
   settled(): Promise<void>;
-  mark(b: Body, ok: Success): Promise<void>;
-  deleteCard(b: Body, ok: Success): Promise<void>;
+  mark(b: KeyMarkFlip, ok: Success): Promise<void>;
+  deleteCard(b: ById, ok: Success): Promise<void>;
   reset(b: Body, ok: Success): Promise<void>;
   findCard(card: LearnCard, ok: (c: LearnCard) => void): Promise<unknown>;
   store: SettingStore;
