@@ -95,7 +95,6 @@ const opensWithoutPage = [
   '/contributeSelect',
   '/contributionPage',
   '/documentSpace',
-  '/drawBoard',
   '/examinManage',
   '/examinView',
   '/folderDetail',
@@ -105,7 +104,6 @@ const opensWithoutPage = [
   '/groupRequstList',
   '/groupShow',
   '/highlight',
-  '/imageCroppingPage',
   '/longTextCreate',
   '/mediumAiCreate',
   '/mindDetail',
@@ -124,7 +122,6 @@ const opensWithoutPage = [
   '/spacePhoto',
   '/spaceVideo',
   '/textAiCreate',
-  '/videoPreview',
 ];
 
 describe('routes the app opens', () => {
