@@ -479,7 +479,7 @@ export function cardArea(s: StandIn): void {
     return ok({
       weekStudyDuration: Math.floor(week.reduce((a, x) => a + x, 0) / 60),
       weekStudyDurationList: week,
-      boxNum: count('SELECT COUNT(*) AS n FROM lib_boxes WHERE user_id = ? AND status = 0'),
+      boxNum: count('SELECT COUNT(*) AS n FROM lib_boxes WHERE user_id = ? AND status = 0 AND id NOT IN (SELECT box_id FROM outline_chapters)'),
       cardNum: count(`SELECT COUNT(*) AS n ${live}`),
       importNum: count(`SELECT COUNT(*) AS n ${live} AND c.key_mark = 1`),
       noteNum: noteCounters.reduce((a, f) => a + f(db, userId), 0),

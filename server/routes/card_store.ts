@@ -553,7 +553,8 @@ function kindJson(row: ListedCard, d: CardData): Record<string, unknown> {
     case 10:
       return { cardType: typeof d.cardType === 'number' ? d.cardType : 0, title: row.title, content: docText(row.content) };
     case 11:
-      return { title: row.title, parentId: row.parent_id };
+      // a mind-map node may stand for boxes of its own: the map opens the first one
+      return { title: row.title, parentId: row.parent_id, bindCassetteRoList: Array.isArray(d.bindCassetteRoList) ? d.bindCassetteRoList : [] };
     default:
       return {
         title: docText(row.title),

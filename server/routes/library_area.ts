@@ -280,7 +280,8 @@ export function folderJson(f: FolderRow): Record<string, unknown> {
 const LIVE = `WITH RECURSIVE live(id) AS (
   SELECT id FROM lib_folders WHERE user_id = @u AND parent_id = 0 AND status = 0
   UNION ALL SELECT f.id FROM lib_folders f JOIN live ON f.parent_id = live.id WHERE f.status = 0 AND f.user_id = @u)`;
-const LIVE_BOX = `b.user_id = @u AND b.status = 0 AND (b.folder_id = 0 OR b.folder_id IN (SELECT id FROM live))`;
+// (an outline's chapters are boxes of their own that the library does not list)
+const LIVE_BOX = `b.user_id = @u AND b.status = 0 AND (b.folder_id = 0 OR b.folder_id IN (SELECT id FROM live)) AND b.id NOT IN (SELECT box_id FROM outline_chapters)`;
 export const FOLDER_COLS = `f.*,
   (SELECT COUNT(*) FROM lib_boxes x WHERE x.folder_id = f.id AND x.status = 0) AS box_num,
   (SELECT COUNT(*) FROM lib_folders y WHERE y.parent_id = f.id AND y.status = 0) AS mindmap_num`;

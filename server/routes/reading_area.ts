@@ -98,7 +98,8 @@ const SETTINGS_KEY: Record<string, 'readSettings' | 'settingsRo'> = {
   '/api/admin/exerciseCard/findPageList': 'settingsRo',
   '/api/admin/cassetteCard/outline/findPageList': 'settingsRo',
 };
-const SETTING_FIELDS = ['studyTimeOpen', 'answerAnalysis', 'autoSwitch', 'answerRandom', 'cardDisplay'] as const;
+// studyType: 0 until the user has chosen how to read the box (the quick view asks once)
+const SETTING_FIELDS = ['studyTimeOpen', 'answerAnalysis', 'autoSwitch', 'answerRandom', 'cardDisplay', 'studyType'] as const;
 
 interface ExerciseRow {
   id: number;
@@ -317,6 +318,11 @@ export function readingArea(s: StandIn): void {
     return ok(d);
   };
   app.post('/api/admin/cassetteRead/settings/addReadSettings', async (req) => saveSettings(req));
+  // the user's reading settings of the box before a quick view: "studyType" 0 asks to save them first
+  app.get('/api/admin/cassetteRead/settings/startPopup', async (req) => {
+    const box = studyBox(db, u(req), int(q(req).cassetteId));
+    return box ? ok(settingsOf(db, u(req), box.id)) : fail(NO_BOX);
+  });
   app.post('/api/admin/cassettemulticard/updateReadSetting', async (req) => saveSettings(req));
 
   // ---- exercise rounds ----
