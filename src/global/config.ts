@@ -68,6 +68,8 @@ export const config = {
   defaultAvatar: setting('DEFAULT_AVATAR', ''),
   /** Media host of the background-music tracks ("/bgmusic/…"); empty = the page's own origin. */
   bgmHost: setting('BGM_HOST', ''),
+  /** Media host of the built-in shared-space covers; empty = the page's own origin. */
+  coverHost: setting('COVER_HOST', ''),
   /** Media host of the card-import template (the app adds the path). */
   importTemplateHost: setting('IMPORT_TEMPLATE_HOST', ''),
   /** The outside survey page that the AI answers' "反馈" opens; empty = none. */

@@ -3,7 +3,7 @@ import { Get } from '../../../global/get/get';
 import { Apis } from '../../../global/apis';
 import type { BoxListPage } from '../../../api/apis_boxes';
 import { ApiBox } from '../../../api/api_box';
-import { ApiFolder } from '../../../api/api_folder';
+import { ApiFolder, type DragSortBody } from '../../../api/api_folder';
 import { ApiUser } from '../../../api/api_user';
 import { AiCreateApi } from '../../../api/ai_create_api';
 import { Cassette } from '../../../model/cassette';
@@ -92,7 +92,7 @@ export interface FolderApi {
   findCassetteByPage(body: BoxListPage, success: (data: Json) => unknown): Promise<void>;
   getHeadData(success: (data: Json) => unknown): Promise<void>;
   getHomeNum(success: (data: Json) => unknown): Promise<void>;
-  dragSort(body: JsonObject): Promise<void>;
+  dragSort(body: DragSortBody): Promise<void>;
   doingTasks(success: (data: Json) => unknown): Promise<void>;
   updateAllMessage(success: () => unknown): Promise<void>;
   countAllNotification(success: (data: Json) => unknown): Promise<void>;
