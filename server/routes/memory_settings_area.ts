@@ -89,6 +89,10 @@ export function memorySettingsArea(s: StandIn): void {
       if (STEP_LISTS[k]) {
         if (!stepsOk(v, STEP_LISTS[k])) return fail(`${k}格式不正确`);
         set[k] = v;
+      } else if (k === 'cassetteNodeIds') {
+        // the chapters chosen for chapter study, in the order chosen
+        if (!Array.isArray(v) || v.length > 1000 || !v.every((id) => Number.isInteger(id) && (id as number) > 0)) return fail(`${k}格式不正确`);
+        set[k] = v;
       } else if (k === 'desiredRetention') {
         if (typeof v !== 'number' || !(v > 0 && v < 1)) return fail(`${k}超出范围`);
         set[k] = v;
