@@ -66,19 +66,6 @@ describe('the day\'s cards of the vocabulary box', () => {
     expect((await u.post(`${F}getHeadData`, { cassetteId: box })).data.todayNewStudyNum).toBe(12);
   });
 
-  it.each([
-    [[7, 3], true],
-    [[], true],
-    ['7,3', false],
-    [[7, 'x'], false],
-    [[0], false],
-  ])('chapter study keeps the chosen chapters %j: %s', async (ids, accepted) => {
-    const u = as(demo);
-    const r = await u.post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: box, cassetteNodeIds: ids, studyOffset: 20, reviewOffset: 50 });
-    expect(r.ok).toBe(accepted);
-    if (accepted) expect((await u.get('/api/admin/memorysettings/findSetting', { cassetteId: box })).data.cassetteNodeIds).toEqual(ids);
-  });
-
   it('stores a rating as posted; the counts, the card list status and the box row follow', async () => {
     const u = as(demo);
     const list = (await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[];

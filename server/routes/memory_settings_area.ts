@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
 import { int } from './card_area';
 import { studyBox } from './card_store';
+import { chapterIds } from './outline_area';
 
 type Params = Record<string, unknown>;
 
@@ -90,8 +91,9 @@ export function memorySettingsArea(s: StandIn): void {
         if (!stepsOk(v, STEP_LISTS[k])) return fail(`${k}格式不正确`);
         set[k] = v;
       } else if (k === 'cassetteNodeIds') {
-        // the chapters chosen for chapter study, in the order chosen
-        if (!Array.isArray(v) || v.length > 1000 || !v.every((id) => Number.isInteger(id) && (id as number) > 0)) return fail(`${k}格式不正确`);
+        // chapter study: chapters of this outline, in the order chosen
+        const chapters = new Set(chapterIds(db, box.id));
+        if (!Array.isArray(v) || v.length === 0 || v.length > 1000 || !v.every((c) => typeof c === 'number' && chapters.has(c))) return fail('请选择章节');
         set[k] = v;
       } else if (k === 'desiredRetention') {
         if (typeof v !== 'number' || !(v > 0 && v < 1)) return fail(`${k}超出范围`);
