@@ -3,16 +3,15 @@
 // own study state. Also the boxes other users shared with the user (one record per receiver).
 // Both invitations are taken up on small pages of their own outside the app (see share_pages).
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
-import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { pageArgsOf } from '../paging';
+import { Id, Int, IntIn, Page, Size, Text, router } from '../route_kit';
 import { sameText } from '../security';
 import { checkName } from '../text_check';
-import { boxGrants, boxStudy, ownedBox, readableBox } from './card_store';
+import { boxGrants, boxStudy, ownedBox, readableBox, refreshTodayFigures } from './card_store';
 import type { BoxRow } from './library_area';
 import { formatTime } from './user_area';
 
@@ -70,7 +69,6 @@ const PASSWORD_MAX = 10;
 const COVER_MAX = 1000;
 const DAY_MS = 86_400_000;
 
-type Params = Record<string, unknown>;
 
 interface SpaceRow {
   id: number;
@@ -197,13 +195,8 @@ function resourceJson(db: Db, userId: number, r: { id: number; space_id: number;
 const newCode = () => randomBytes(9).toString('base64url');
 
 export function shareSpaceArea(s: StandIn): void {
-  const { app, db } = s;
-  const u = (req: FastifyRequest) => sessionOf(req).userId;
-  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
+  const { db } = s;
+  const r = router(s.app);
   const NO_SPACE = '空间不存在或无权访问';
   const OWNER_ONLY = '只有空间主理人可以操作';
 
@@ -228,9 +221,8 @@ export function shareSpaceArea(s: StandIn): void {
 
   // ---- spaces ----
 
-  app.post('/api/admin/sharespace/findPageList', async (req) => {
-    const userId = u(req);
-    const p = body(req);
+  r.post('/api/admin/sharespace/findPageList', { body: { current: Page, limit: Size(1000), name: Text(100) } }, ({ userId, body: b }) => {
+    const p = b;
     const pg = pageArgsOf(p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
     const name = typeof p.name === 'string' ? p.name.trim() : '';
@@ -255,9 +247,8 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(pageOf(records, total, pg.size, pg.current));
   });
 
-  app.post('/api/admin/sharespace/create', async (req) => {
-    const userId = u(req);
-    const p = body(req);
+  r.post('/api/admin/sharespace/create', { body: { cover: Text(COVER_MAX, '封面地址不正确'), name: Text(200), notice: Text(500) } }, ({ userId, body: b }) => {
+    const p = b;
     const name = checkName(p.name, NAME_MAX, { empty: '请输入空间名称', long: `空间名称不能超过${NAME_MAX}个字` });
     if ('error' in name) return fail(name.error);
     const cover = coverOf(p.cover);
@@ -275,9 +266,8 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(id, '空间创建成功');
   });
 
-  app.post('/api/admin/sharespace/update', async (req) => {
-    const userId = u(req);
-    const p = body(req);
+  r.post('/api/admin/sharespace/update', { body: { spaceId: Id, cover: Text(COVER_MAX, '封面地址不正确'), name: Text(200) } }, ({ userId, body: b }) => {
+    const p = b;
     const sp = ownerSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const name = checkName(p.name, NAME_MAX, { empty: '请输入空间名称', long: `空间名称不能超过${NAME_MAX}个字` });
@@ -288,8 +278,8 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(null, '空间编辑成功');
   });
 
-  app.post('/api/admin/sharespace/dissolve', async (req) => {
-    const sp = ownerSpace(u(req), int(body(req).spaceId));
+  r.post('/api/admin/sharespace/dissolve', { body: { spaceId: Id } }, ({ userId, body: b }) => {
+    const sp = ownerSpace(userId, int(b.spaceId));
     if (typeof sp === 'string') return fail(sp);
     db.prepare('UPDATE ss_spaces SET status = 0, updated_at = ? WHERE id = ?').run(s.now(), sp.id);
     return ok(null, '空间解散成功');
@@ -297,9 +287,8 @@ export function shareSpaceArea(s: StandIn): void {
 
   // Members see the space; the password is the owner's alone. A dissolved space still answers
   // its former members (status 0), so their pages can say so.
-  app.get('/api/admin/sharespace/findById', async (req) => {
-    const userId = u(req);
-    const sp = spaceOf(db, int(q(req).id));
+  r.get('/api/admin/sharespace/findById', { query: { id: Id } }, ({ userId, query: qy }) => {
+    const sp = spaceOf(db, int(qy.id));
     if (!sp || !membershipOf(db, sp.id, userId)) return fail(NO_SPACE);
     const owner = sp.owner_id === userId;
     return ok({
@@ -320,9 +309,9 @@ export function shareSpaceArea(s: StandIn): void {
   });
 
   // The wanted state is sent; sending it twice changes nothing.
-  app.post('/api/admin/sharespace/changeSharePasswordEnable', async (req) => {
-    const p = body(req);
-    const sp = ownerSpace(u(req), int(p.spaceId));
+  r.post('/api/admin/sharespace/changeSharePasswordEnable', { body: { spaceId: Id, sharePasswordEnable: IntIn(0, 1, 'sharePasswordEnable 应为 0 或 1') } }, ({ userId, body: b }) => {
+    const p = b;
+    const sp = ownerSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const want = int(p.sharePasswordEnable);
     if (want !== 0 && want !== 1) return fail('sharePasswordEnable 应为 0 或 1');
@@ -330,9 +319,9 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(want);
   });
 
-  app.post('/api/admin/sharespace/updateSharePassword', async (req) => {
-    const p = body(req);
-    const sp = ownerSpace(u(req), int(p.spaceId));
+  r.post('/api/admin/sharespace/updateSharePassword', { body: { spaceId: Id, password: Text(100, `密码不能超过${PASSWORD_MAX}个字符`) } }, ({ userId, body: b }) => {
+    const p = b;
+    const sp = ownerSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const pw = p.password ?? '';
     if (typeof pw !== 'string' || [...pw].length > PASSWORD_MAX || /[\r\n]/.test(pw)) return fail(`密码不能超过${PASSWORD_MAX}个字符`);
@@ -340,9 +329,8 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(null);
   });
 
-  app.post('/api/admin/sharespace/studyRank', async (req) => {
-    const userId = u(req);
-    const p = body(req);
+  r.post('/api/admin/sharespace/studyRank', { body: { spaceId: Id, current: Page, limit: Size(1000), resourceId: Id } }, ({ userId, body: b }) => {
+    const p = b;
     const sp = memberSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const pg = pageArgsOf(p.current, p.limit, 1000);
@@ -369,13 +357,14 @@ export function shareSpaceArea(s: StandIn): void {
 
   // ---- boxes of a space ----
 
-  app.post('/api/admin/sharespaceresource/findPageList', async (req) => {
-    const userId = u(req);
-    const p = body(req);
+  r.post('/api/admin/sharespaceresource/findPageList', { body: { spaceId: Id, current: Page, limit: Size(1000) } }, ({ userId, body: b }) => {
+    const p = b;
     const sp = memberSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const pg = pageArgsOf(p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
+    // today's figures are the viewer's own, as of now
+    refreshTodayFigures(db, userId);
     // a box its owner put in the recycle bin is not shown (and cannot be opened) meanwhile
     const rows = (
       db.prepare('SELECT * FROM ss_resources WHERE space_id = ? ORDER BY istop DESC, sort DESC, id DESC').all(sp.id) as Array<{
@@ -396,9 +385,8 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(pageOf(records, rows.length, pg.size, pg.current));
   });
 
-  app.post('/api/admin/sharespaceresource/add', async (req) => {
-    const userId = u(req);
-    const p = body(req);
+  r.post('/api/admin/sharespaceresource/add', { body: { spaceId: Id, resourceId: Id, resourceType: Int } }, ({ userId, body: b }) => {
+    const p = b;
     const sp = ownerSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const type = int(p.resourceType) ?? RESOURCE_BOX;
@@ -413,9 +401,8 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(Number(r.lastInsertRowid), '添加成功');
   });
 
-  app.post('/api/admin/sharespaceresource/remove', async (req) => {
-    const userId = u(req);
-    const id = int(body(req).id ?? q(req).id);
+  r.post('/api/admin/sharespaceresource/remove', { body: { id: Id }, query: { id: Id } }, ({ userId, body: b, query: qy }) => {
+    const id = int(b.id ?? qy.id);
     const r = id === undefined ? undefined : (db.prepare('SELECT space_id FROM ss_resources WHERE id = ?').get(id) as { space_id: number } | undefined);
     if (!r) return fail('资源不存在');
     const sp = ownerSpace(userId, r.space_id);
@@ -426,9 +413,8 @@ export function shareSpaceArea(s: StandIn): void {
 
   // ---- members ----
 
-  app.post('/api/admin/sharespacemember/findPageList', async (req) => {
-    const userId = u(req);
-    const p = body(req);
+  r.post('/api/admin/sharespacemember/findPageList', { body: { spaceId: Id, page: Page, current: Page, limit: Size(1000), nickname: Text(100) } }, ({ userId, body: b }) => {
+    const p = b;
     const sp = memberSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const pg = pageArgsOf(p.page ?? p.current, p.limit, 1000);
@@ -447,9 +433,9 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(pageOf(records, total, pg.size, pg.current));
   });
 
-  app.post('/api/admin/sharespacemember/remove', async (req) => {
-    const p = body(req);
-    const sp = ownerSpace(u(req), int(p.spaceId));
+  r.post('/api/admin/sharespacemember/remove', { body: { spaceId: Id, memberId: Id } }, ({ userId, body: b }) => {
+    const p = b;
+    const sp = ownerSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const memberId = int(p.memberId);
     const m = memberId === undefined ? undefined : (db.prepare('SELECT * FROM ss_members WHERE id = ? AND space_id = ?').get(memberId, sp.id) as MemberRow | undefined);
@@ -460,9 +446,8 @@ export function shareSpaceArea(s: StandIn): void {
   });
 
   // The user leaving is the signed-in one, whatever the request names.
-  app.post('/api/admin/sharespacemember/quit', async (req) => {
-    const userId = u(req);
-    const sp = spaceOf(db, int(body(req).spaceId));
+  r.post('/api/admin/sharespacemember/quit', { body: { spaceId: Id } }, ({ userId, body: b }) => {
+    const sp = spaceOf(db, int(b.spaceId));
     const m = sp ? membershipOf(db, sp.id, userId) : undefined;
     if (!sp || !m) return fail(NO_SPACE);
     if (m.role === ROLE_CREATOR) return fail('主理人不能退出空间，可解散空间');
@@ -476,9 +461,8 @@ export function shareSpaceArea(s: StandIn): void {
     typeof code === 'string' && code !== '' && code.length <= 64 ? (db.prepare('SELECT * FROM ss_spaces WHERE share_code = ?').get(code) as SpaceRow | undefined) : undefined;
 
   // What the invitation page shows before joining: never the password.
-  app.get('/api/admin/sharespace/findByShareCode', async (req) => {
-    const userId = u(req);
-    const sp = byCode(q(req).shareCode);
+  r.get('/api/admin/sharespace/findByShareCode', { query: { shareCode: Text(64) } }, ({ userId, query: qy }) => {
+    const sp = byCode(qy.shareCode);
     if (!sp) return fail('邀请链接无效');
     const owner = db.prepare('SELECT nickname FROM users WHERE id = ?').get(sp.owner_id) as { nickname: string } | undefined;
     return ok({
@@ -493,9 +477,8 @@ export function shareSpaceArea(s: StandIn): void {
     });
   });
 
-  app.post('/api/admin/sharespacemember/join', async (req) => {
-    const userId = u(req);
-    const p = body(req);
+  r.post('/api/admin/sharespacemember/join', { body: { shareCode: Text(64), password: Text(100) } }, ({ userId, body: b }) => {
+    const p = b;
     const sp = byCode(p.shareCode);
     if (!sp) return fail('邀请链接无效');
     if (sp.status !== 1) return fail('空间已解散');
@@ -511,12 +494,12 @@ export function shareSpaceArea(s: StandIn): void {
 
   // ---- boxes shared with the user ----
 
-  app.post('/api/admin/cassette/receive/findPageList', async (req) => {
-    const userId = u(req);
-    const p = body(req);
+  r.post('/api/admin/cassette/receive/findPageList', { body: { current: Page, limit: Size(1000), keyword: Text(100) } }, ({ userId, body: b }) => {
+    const p = b;
     const pg = pageArgsOf(p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
     const word = typeof p.keyword === 'string' ? p.keyword.trim() : '';
+    refreshTodayFigures(db, userId);
     const rows = (db.prepare('SELECT * FROM rc_shares WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(userId) as Array<{ id: number; box_id: number; from_user_id: number; created_at: number }>).flatMap(
       (r) => {
         // a box its owner binned or deleted drops out of the list while it is gone
@@ -544,9 +527,8 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(pageOf(records, rows.length, pg.size, pg.current));
   });
 
-  app.delete('/api/admin/cassette/receive/delete', async (req) => {
-    const userId = u(req);
-    const id = int(q(req).id ?? body(req).id);
+  r.delete('/api/admin/cassette/receive/delete', { query: { id: Id }, body: { id: Id } }, ({ userId, body: b, query: qy }) => {
+    const id = int(qy.id ?? b.id);
     const r = id === undefined ? { changes: 0 } : db.prepare('DELETE FROM rc_shares WHERE id = ? AND user_id = ?').run(id, userId);
     return r.changes > 0 ? ok(null, '删除成功') : fail('分享记录不存在');
   });
@@ -555,9 +537,8 @@ export function shareSpaceArea(s: StandIn): void {
     typeof key === 'string' && key !== '' && key.length <= 64 ? (db.prepare("SELECT * FROM lib_boxes WHERE share_code = ? AND status = 0").get(key) as BoxRow | undefined) : undefined;
 
   // What the box-share page shows before taking the box: never the password.
-  app.get('/api/admin/cassette/receive/findByShareKey', async (req) => {
-    const userId = u(req);
-    const box = byKey(q(req).key);
+  r.get('/api/admin/cassette/receive/findByShareKey', { query: { key: Text(64) } }, ({ userId, query: qy }) => {
+    const box = byKey(qy.key);
     if (!box || box.share_status !== 1) return fail('分享链接已失效');
     const owner = db.prepare('SELECT nickname FROM users WHERE id = ?').get(box.user_id) as { nickname: string } | undefined;
     return ok({
@@ -572,9 +553,8 @@ export function shareSpaceArea(s: StandIn): void {
     });
   });
 
-  app.post('/api/admin/cassette/receive/add', async (req) => {
-    const userId = u(req);
-    const p = body(req);
+  r.post('/api/admin/cassette/receive/add', { body: { key: Text(64), password: Text(100) } }, ({ userId, body: b }) => {
+    const p = b;
     const box = byKey(p.key);
     if (!box || box.share_status !== 1) return fail('分享链接已失效');
     if (box.user_id === userId) return fail('这是你自己的卡盒');
