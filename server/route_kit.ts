@@ -2,7 +2,8 @@
 // and a handler that gets those fields already read. Integers, ids and page numbers are read by
 // one rule everywhere:
 // - a JSON integer, or a text of digits (query strings carry only texts; ids past 2^53 travel as
-//   digit texts), with a leading minus only where the field allows negatives;
+//   digit texts), with a leading minus only where the field allows negatives (page numbers and
+//   sizes do not);
 // - JSON null or an empty text reads as absent (the app's forms send them for "none");
 // - anything else (a fraction, "1.5", "12abc", " 12", true, a list) is refused, and so is a value
 //   past 2^53, which would otherwise round onto a neighbouring id.
@@ -48,8 +49,11 @@ function intField(min: number, max: number, message?: string): Field<number | un
 export const Int = intField(-SAFE, SAFE);
 /** An integer within bounds. */
 export const IntIn = (min: number, max: number, message?: string) => intField(min, max, message);
-/** A record id: 0 (the app's "none") or more. */
-export const Id = intField(0, SAFE);
+/**
+ * A record id. The app sends 0 and -1 for "none" in places; a negative id is read as it stands
+ * and names no record, so the route answers as for any id that is not the user's.
+ */
+export const Id = intField(-SAFE, SAFE);
 /** A page number: 1 or more, up to the deepest page a list is read to. */
 export const Page = intField(1, MAX_PAGE, PAGE_OUT_OF_RANGE);
 /** A page size: 1 up to the list's own bound. */
@@ -63,7 +67,7 @@ export const IdList = (most = 10_000, message?: string): Field<number[] | undefi
     if (!Array.isArray(v) || v.length > most) return refused;
     const out: number[] = [];
     for (const x of v) {
-      const n = readInt(x, 0, SAFE);
+      const n = readInt(x);
       if (n === undefined) return refused;
       out.push(n);
     }

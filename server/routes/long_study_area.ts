@@ -9,6 +9,7 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { addCardView, addTodayCounter, boxCardIds, cardJson, listedColumns, logStudy, ownedBox, ownedCard, refreshBoxCounts, type CardRow, type ListedCard } from './card_store';
+import { router } from '../route_kit';
 
 /** The SQL that sets a memory row's due time, state and scheduled days from its record `m`. */
 function memoryColumns(m: string): string {
@@ -311,6 +312,7 @@ function formatDateTime(ms: number): string {
 export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
   return (s) => {
     const { app, db } = s;
+  const on = router(app);
     const P = '/api/admin/cassetteCard/fsrsMemory/';
     const bodyOf = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
 
@@ -348,7 +350,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       cards.refresh(db, boxId, { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview });
     };
 
-    app.post(`${P}findCardList`, async (req) => {
+    on.post(`${P}findCardList`, {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       // one pass over the rows the day's query read, the memory as posted beside each card
@@ -363,7 +365,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       );
     });
 
-    app.post(`${P}study`, async (req) => {
+    on.post(`${P}study`, {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       const body = bodyOf(req);
@@ -394,7 +396,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
     });
 
     // Undo of the last rating: the memory the card had before, and the rating leaves the log.
-    app.post(`${P}undo`, async (req) => {
+    on.post(`${P}undo`, {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       const body = bodyOf(req);
@@ -425,7 +427,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       return ok(null);
     });
 
-    app.post(`${P}getHeadData`, async (req) => {
+    on.post(`${P}getHeadData`, {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       const d = boxDay(s, cards, o.userId, o.box.id);
@@ -454,7 +456,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       });
     });
 
-    app.post(`${P}getTailData`, async (req) => {
+    on.post(`${P}getTailData`, {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       const d = boxDay(s, cards, o.userId, o.box.id);
@@ -478,13 +480,13 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
     });
 
     // Studied cards whose time has come (new cards are counted by the app from the head data).
-    app.post(`${P}now/studyNum`, async (req) => {
+    on.post(`${P}now/studyNum`, {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       return ok(dueNow(db, boxDay(s, cards, o.userId, o.box.id)));
     });
 
-    app.post(`${P}update/cardStudyStatus`, async (req) => {
+    on.post(`${P}update/cardStudyStatus`, {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       const cardId = num(bodyOf(req).cardId);
@@ -494,7 +496,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       return ok(null);
     });
 
-    app.post('/api/admin/cassetteCard/resetFsrsMemory', async (req) => {
+    on.post('/api/admin/cassetteCard/resetFsrsMemory', {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       const ids = cards.cardIds(db, o.userId, o.box.id);
@@ -506,7 +508,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       return ok(null);
     });
 
-    app.get('/api/admin/study/cassette/getById', async (req) => {
+    on.get('/api/admin/study/cassette/getById', {}, async ({ req }) => {
       const { userId } = sessionOf(req);
       const id = num((req.query as Record<string, unknown>).id);
       const r = id === null ? undefined : (db.prepare('SELECT * FROM ls_study_sets WHERE id = ? AND user_id = ?').get(id, userId) as StudySetRow | undefined);
@@ -533,7 +535,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       });
     });
 
-    app.get('/api/admin/study/cassette/getStudyIdByCassetteId', async (req) => {
+    on.get('/api/admin/study/cassette/getStudyIdByCassetteId', {}, async ({ req }) => {
       const { userId } = sessionOf(req);
       const q = req.query as Record<string, unknown>;
       const boxId = num(q.cassetteId);

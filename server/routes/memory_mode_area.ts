@@ -12,6 +12,9 @@ import { fail, ok } from '../envelope';
 import { boxCardIds, cardJson, cardRow, logStudy, ownedBox, ownedCard } from './card_store';
 import { formatTime } from './user_area';
 import { boxDay, cardStoreCards, dayOf } from './long_study_area';
+import { readInt, router } from '../route_kit';
+
+const intOrNull = (v: unknown) => readInt(v) ?? null;
 
 addMigrations('memory_mode', [
   `CREATE TABLE mm_short_plans (
@@ -57,11 +60,6 @@ export const REVIEW_DAYS = [1, 2, 4, 7, 15];
 type Params = Record<string, unknown>;
 const params = (req: FastifyRequest): Params => ({ ...((req.query as Params) ?? {}), ...(req.body && typeof req.body === 'object' ? (req.body as Params) : {}) });
 
-function int(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
-  return null;
-}
 
 const dayPlus = (ms: number, days: number) => dayOf(ms + days * DAY);
 
@@ -116,11 +114,12 @@ const cardsOf = (db: Db, ids: number[]) => ids.flatMap((id) => {
 
 export function memoryModeArea(s: StandIn): void {
   const { app, db } = s;
+  const on = router(app);
 
   /** The signed-in user's box named by "cassetteId", of the kinds the path serves. */
   const boxOf = (req: FastifyRequest, kinds?: number[]): { userId: number; id: number; type: number; title: string } | string => {
     const { userId } = sessionOf(req);
-    const id = int(params(req).cassetteId);
+    const id = intOrNull(params(req).cassetteId);
     if (id === null) return '缺少卡盒';
     const box = ownedBox(db, userId, id);
     if (!box) return '卡盒不存在或无权访问';
@@ -174,7 +173,7 @@ export function memoryModeArea(s: StandIn): void {
   });
   const planOf = (userId: number, boxId: number) => db.prepare('SELECT * FROM mm_short_plans WHERE user_id = ? AND box_id = ?').get(userId, boxId) as PlanRow | undefined;
 
-  app.get('/api/admin/shortmemorysettings/findShortMemorySetting', async (req) => {
+  on.get('/api/admin/shortmemorysettings/findShortMemorySetting', {}, async ({ req }) => {
     const o = boxOf(req);
     if (typeof o === 'string') return fail(o);
     const p = planOf(o.userId, o.id);
@@ -182,7 +181,7 @@ export function memoryModeArea(s: StandIn): void {
     return ok({ cardNum, ...(p ? { shortMemorySettings: planJson(p) } : {}), type: p ? 1 : 0 });
   });
 
-  app.get('/api/admin/exerciseCard/shortMemorySettings/findSetting', async (req) => {
+  on.get('/api/admin/exerciseCard/shortMemorySettings/findSetting', {}, async ({ req }) => {
     const o = boxOf(req, [6]);
     if (typeof o === 'string') return fail(o);
     const p = planOf(o.userId, o.id);
@@ -193,8 +192,8 @@ export function memoryModeArea(s: StandIn): void {
     const o = boxOf(req, kinds);
     if (typeof o === 'string') return fail(o);
     const b = params(req);
-    const every = int(b.everyDayStudyNum);
-    const days = int(b.completeDay);
+    const every = intOrNull(b.everyDayStudyNum);
+    const days = intOrNull(b.completeDay);
     if (every === null || every < 1 || every > 10_000) return fail('每天学习数量无效');
     if (days === null || days < 0 || days > 10_000) return fail('完成天数无效');
     const date = typeof b.completeDate === 'string' ? b.completeDate : '';
@@ -229,26 +228,26 @@ export function memoryModeArea(s: StandIn): void {
     const keyMarked = (db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 AND key_mark = 1 ORDER BY sortid, id').all(o.id) as { id: number }[]).map((r) => r.id);
     return { todayNewCardNum: d.fresh.length, todayReviewCardNum: d.review.length, keyMarkCardList: cardsOf(db, keyMarked) };
   };
-  app.post('/api/admin/cassetteCard/shortMemory/findHeadData', async (req) => {
+  on.post('/api/admin/cassetteCard/shortMemory/findHeadData', {}, async ({ req }) => {
     const o = boxOf(req);
     if (typeof o === 'string') return fail(o);
     return ok(headOf(o));
   });
-  app.post('/api/admin/exerciseCard/shortMemory/findHeadData', async (req) => {
+  on.post('/api/admin/exerciseCard/shortMemory/findHeadData', {}, async ({ req }) => {
     const o = boxOf(req, [6]);
     if (typeof o === 'string') return fail(o);
     const p = planOf(o.userId, o.id);
     return ok({ ...headOf(o), shortMemorySettings: { ...(p ? planJson(p) : {}), cardNum: boxCardIds(db, o.userId, o.id).length } });
   });
 
-  const typeOf = (req: FastifyRequest) => (int(params(req).type) === 1 ? 1 : 0);
-  app.post('/api/admin/cassetteCard/shortMemory/findDataList', async (req) => {
+  const typeOf = (req: FastifyRequest) => (intOrNull(params(req).type) === 1 ? 1 : 0);
+  on.post('/api/admin/cassetteCard/shortMemory/findDataList', {}, async ({ req }) => {
     const o = boxOf(req);
     if (typeof o === 'string') return fail(o);
     const d = shortDay(s, o.userId, o.id);
     return ok({ type: typeOf(req), todayNewCardList: cardsOf(db, d.fresh), todayReviewCardList: cardsOf(db, d.review) });
   });
-  app.post('/api/admin/exerciseCard/shortMemory/findCardList', async (req) => {
+  on.post('/api/admin/exerciseCard/shortMemory/findCardList', {}, async ({ req }) => {
     const o = boxOf(req, [6]);
     if (typeof o === 'string') return fail(o);
     const d = shortDay(s, o.userId, o.id);
@@ -259,11 +258,11 @@ export function memoryModeArea(s: StandIn): void {
     const o = boxOf(req, kinds);
     if (typeof o === 'string') return fail(o);
     const b = params(req);
-    const cardId = int(b.cardId);
+    const cardId = intOrNull(b.cardId);
     if (cardId === null || ownedCard(db, o.userId, cardId)?.box_id !== o.id) return fail('卡片不存在或无权访问');
-    const familiar = int(b.familiarStatus);
+    const familiar = intOrNull(b.familiarStatus);
     if (familiar !== 0 && familiar !== 1) return fail('学习结果无效');
-    const seconds = Math.min(3600, Math.max(0, int(b.studyTime) ?? 0));
+    const seconds = Math.min(3600, Math.max(0, intOrNull(b.studyTime) ?? 0));
     const now = s.now();
     const today = dayOf(now);
     db.transaction(() => {
@@ -289,13 +288,13 @@ export function memoryModeArea(s: StandIn): void {
   app.post('/api/admin/cassetteCard/shortMemory/uploadData', swipe());
   app.post('/api/admin/exerciseCard/shortMemory/study', swipe([6]));
 
-  app.post('/api/admin/cassetteCard/shortMemory/getTailData', async (req) => {
+  on.post('/api/admin/cassetteCard/shortMemory/getTailData', {}, async ({ req }) => {
     const o = boxOf(req);
     if (typeof o === 'string') return fail(o);
     const f = shortFigures(db, o.userId, o.id, dayOf(s.now()));
     return ok({ thecondTodayStudyTotalTime: f.time, thecondTodaystudyCardNum: f.cards, thecondTodaystudyAndReviewCount: f.count, thecondAverageTime: f.average });
   });
-  app.post('/api/admin/exerciseCard/shortMemory/findTailData', async (req) => {
+  on.post('/api/admin/exerciseCard/shortMemory/findTailData', {}, async ({ req }) => {
     const o = boxOf(req, [6]);
     if (typeof o === 'string') return fail(o);
     const f = shortFigures(db, o.userId, o.id, dayOf(s.now()));
@@ -304,7 +303,7 @@ export function memoryModeArea(s: StandIn): void {
 
   // ---- the daily memory list ----
 
-  app.get('/api/admin/cassette/getMemoryDetailTimeList', async (req) => {
+  on.get('/api/admin/cassette/getMemoryDetailTimeList', {}, async ({ req }) => {
     const { userId } = sessionOf(req);
     const now = s.now();
     const today = dayOf(now);
