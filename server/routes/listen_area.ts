@@ -13,7 +13,7 @@ import { fail, ok } from '../envelope';
 import { socketSession } from '../auth';
 import { cardPage } from './card_area';
 import { boxCardIds, logStudy, ownedBox, ownedCard } from './card_store';
-import { Id, Int, Page, readInt, router } from '../route_kit';
+import { Id, Int, Page, router } from '../route_kit';
 
 addMigrations('listen_study', [
   `CREATE TABLE seq_study (
@@ -73,7 +73,6 @@ export function listenArea(s: StandIn): void {
   const { app, db } = s;
   const on = router(app);
   const u = (req: FastifyRequest) => sessionOf(req).userId;
-  const query = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
 
   const studyOf = (userId: number, boxId: number, kind: Kind): StudyRow | undefined =>
     db.prepare('SELECT id, card_id, study_time FROM seq_study WHERE user_id = ? AND box_id = ? AND kind = ?').get(userId, boxId, kind) as StudyRow | undefined;
