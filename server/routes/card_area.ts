@@ -20,7 +20,7 @@ import {
   ownedCard,
   type CardRow,
 } from './card_store';
-import { Int, readInt, router, Text } from '../route_kit';
+import { Id, Int, Page, Size, readInt, router, Text, type Call, type Fields, type Read } from '../route_kit';
 
 type Params = Record<string, unknown>;
 
@@ -49,10 +49,11 @@ function pageOf(records: unknown[], total: number, size: number, current: number
   };
 }
 
-function pageArgs(p: Params, pageKey: 'current' | 'page') {
-  const size = Math.min(Math.max(readInt(p.limit) ?? 20, 1), 10_000);
-  const current = Math.max(readInt(p[pageKey]) ?? readInt(p.current) ?? readInt(p.page) ?? 1, 1);
-  return { size, current };
+/** The page fields of the card lists (either key names the page). */
+const PAGING = { current: Page, page: Page, limit: Size(10_000) };
+
+function pageArgs(p: Read<typeof PAGING>, pageKey: 'current' | 'page') {
+  return { size: p.limit ?? 20, current: p[pageKey] ?? p.current ?? p.page ?? 1 };
 }
 
 interface CardQuery {
@@ -169,10 +170,6 @@ export function cardArea(s: StandIn): void {
   const { app, db } = s;
   const on = router(app);
   const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
   const u = (req: FastifyRequest) => sessionOf(req).userId;
 
   // ---- pages of cards ----
@@ -189,7 +186,7 @@ export function cardArea(s: StandIn): void {
   // Two-sided, image and document boxes. "sort" "asc" is the stored order (the box page's "倒序");
   // without it the newest place comes first, so that an insertion "after" a card shows above it.
   // "type" 1: key-marked cards only.
-  on.get('/api/admin/cassetteCard/searchCardByTitle', { query: { cid: Int, score: Int, type: Int } }, async ({ req, query }) => {
+  on.get('/api/admin/cassetteCard/searchCardByTitle', { query: { cid: Id, score: Int, type: Int, ...PAGING } }, async ({ req, query }) => {
     const p = query;
     const { size, current } = pageArgs(p, 'current');
     return boxPage(
@@ -203,7 +200,7 @@ export function cardArea(s: StandIn): void {
 
   // The box overview page: "sortValue" "asc" is the stored order, "desc" its reverse.
   for (const path of ['/api/admin/cassetteCard/findNewCardListByPage', '/api/admin/cassetteCard/findCardListByPage']) {
-    on.post(path, { body: { cid: Int, studyStatus: Int } }, async ({ req, body }) => {
+    on.post(path, { body: { cid: Id, studyStatus: Int, ...PAGING } }, async ({ req, body }) => {
       const p = body;
       const { size, current } = pageArgs(p, 'current');
       return boxPage(u(req), p.cid, { keyword: keywordOf(p.title), studyStatus: p.studyStatus, desc: p.sortValue === 'desc' }, size, current);
@@ -214,42 +211,43 @@ export function cardArea(s: StandIn): void {
   // other value the newest place first, as "sort" above. A study mode (it names its "learnMode")
   // goes through the stored order; outline, mind-map and mixed lists are not listed on the box
   // page and keep their own reading: 1 reverses the stored order.
-  const familyPage = (pageKey: 'current' | 'page', orderKey: 'sortValue' | 'orderBy', boxPageOrder = true) => async (req: FastifyRequest) => {
-    const p = body(req);
+  const FAMILY_PAGE = { cassetteId: Id, importantLevel: Int, keyMark: Int, cardType: Int, ...PAGING };
+  const familyPage = (pageKey: 'current' | 'page', orderKey: 'sortValue' | 'orderBy', boxPageOrder = true) => async ({ req, body: p }: Call<typeof FAMILY_PAGE, Fields>) => {
     const { size, current } = pageArgs(p, pageKey);
     const reply = boxPage(
       u(req),
-      readInt(p.cassetteId),
+      p.cassetteId,
       {
         label: labelFilter(p.label),
-        importance: readInt(p.importantLevel),
-        keyMark: readInt(p.keyMark),
+        importance: p.importantLevel,
+        keyMark: p.keyMark,
         keyword: keywordOf(p.selectInfo),
-        cardType: readInt(p.cardType),
+        cardType: p.cardType,
         desc: !boxPageOrder ? readInt(p[orderKey]) === 1 : (p.learnMode ?? null) === null && readInt(p[orderKey]) !== 1,
       },
       size,
       current,
     );
-    if (reply.ok && reply.data) for (const extra of familyPageExtras) Object.assign(reply.data, extra(db, u(req), readInt(p.cassetteId) ?? 0, req.routeOptions.url ?? ''));
+    if (reply.ok && reply.data) for (const extra of familyPageExtras) Object.assign(reply.data, extra(db, u(req), p.cassetteId ?? 0, req.routeOptions.url ?? ''));
     return reply;
   };
-  app.post('/api/admin/cassettemulticard/appFindPageList', familyPage('current', 'sortValue'));
-  const extended = (path: string, handler: (req: FastifyRequest) => Promise<ReturnType<typeof boxPage>>) => {
-    on.post(path, { body: { cassetteId: Int } }, async ({ req, body }) => {
-      const r = await handler(req);
+  on.post('/api/admin/cassettemulticard/appFindPageList', { body: FAMILY_PAGE }, familyPage('current', 'sortValue'));
+  const extended = (path: string, handler: (c: Call<typeof FAMILY_PAGE, Fields>) => Promise<ReturnType<typeof boxPage>>) => {
+    on.post(path, { body: FAMILY_PAGE }, async (c) => {
+      const { req, body } = c;
+      const r = await handler(c);
       const box = r.ok ? ownedBox(db, u(req), body.cassetteId) : undefined;
       if (box) for (const e of familyPageExtenders) if (e.path === path) e.extend(db, u(req), box, body, r.data as { records: unknown[] });
       return r;
     });
   };
   extended('/api/admin/exerciseCard/findPageList', familyPage('current', 'orderBy'));
-  app.post('/api/admin/audiocard/appFindPageList', familyPage('page', 'sortValue'));
-  app.post('/api/admin/videocard/appFindPageList', familyPage('page', 'sortValue'));
-  app.post('/api/admin/articleCard/appFindPageList', familyPage('page', 'sortValue'));
-  app.post('/api/admin/mindmapCard/findPageList', familyPage('current', 'sortValue', false));
-  app.post('/api/admin/cassetteCard/outline/findPageList', familyPage('current', 'sortValue', false));
-  app.post('/api/admin/comprehensiveCard/findPageList', familyPage('current', 'sortValue', false));
+  on.post('/api/admin/audiocard/appFindPageList', { body: FAMILY_PAGE }, familyPage('page', 'sortValue'));
+  on.post('/api/admin/videocard/appFindPageList', { body: FAMILY_PAGE }, familyPage('page', 'sortValue'));
+  on.post('/api/admin/articleCard/appFindPageList', { body: FAMILY_PAGE }, familyPage('page', 'sortValue'));
+  on.post('/api/admin/mindmapCard/findPageList', { body: FAMILY_PAGE }, familyPage('current', 'sortValue', false));
+  on.post('/api/admin/cassetteCard/outline/findPageList', { body: FAMILY_PAGE }, familyPage('current', 'sortValue', false));
+  on.post('/api/admin/comprehensiveCard/findPageList', { body: FAMILY_PAGE }, familyPage('current', 'sortValue', false));
 
   on.get('/api/admin/mindmapCard/list', { query: { cassetteId: Int } }, async ({ req, query }) => {
     const box = ownedBox(db, u(req), query.cassetteId);
@@ -258,7 +256,7 @@ export function cardArea(s: StandIn): void {
   });
 
   // Every live card of the user's live boxes that carries the label.
-  on.get('/api/admin/cassette/findCardByLabel', {}, async ({ req, query }) => {
+  on.get('/api/admin/cassette/findCardByLabel', { query: PAGING }, async ({ req, query }) => {
     const userId = u(req);
     const p = query;
     const label = labelFilter(p.label);
@@ -381,29 +379,29 @@ export function cardArea(s: StandIn): void {
     return ok(cardJson(row));
   });
 
-  const readCard = (key: string, from: 'query' | 'body' = 'query') => async (req: FastifyRequest) => {
-    const row = ownedCard(db, u(req), readInt((from === 'query' ? q(req) : body(req))[key]));
+  const readCard = (key: string, from: 'query' | 'body' = 'query') => async ({ req, query, body }: Call<Fields, Fields>) => {
+    const row = ownedCard(db, u(req), readInt((from === 'query' ? query : body)[key]));
     return row ? ok(cardJson(row)) : fail('卡片不存在或无权查看');
   };
-  app.post('/api/admin/cassetteCard/findCurrentCard', readCard('id'));
-  app.get('/api/admin/exerciseCard/findById', readCard('id'));
-  app.get('/api/admin/cassettemulticard/findById', readCard('id'));
-  app.get('/api/admin/audiocard/findById', readCard('id'));
-  app.get('/api/admin/videocard/findById', readCard('id'));
+  on.post('/api/admin/cassetteCard/findCurrentCard', { query: { id: Id } }, readCard('id'));
+  on.get('/api/admin/exerciseCard/findById', { query: { id: Id } }, readCard('id'));
+  on.get('/api/admin/cassettemulticard/findById', { query: { id: Id } }, readCard('id'));
+  on.get('/api/admin/audiocard/findById', { query: { id: Id } }, readCard('id'));
+  on.get('/api/admin/videocard/findById', { query: { id: Id } }, readCard('id'));
   // this one names the card's id "cassetteId"
-  app.get('/api/admin/articleCard/findById', readCard('cassetteId'));
+  on.get('/api/admin/articleCard/findById', { query: { cassetteId: Id } }, readCard('cassetteId'));
 
-  const deleteCard = (key: string, from: 'query' | 'body') => async (req: FastifyRequest) => {
-    const row = ownedCard(db, u(req), readInt((from === 'query' ? q(req) : body(req))[key]));
+  const deleteCard = (key: string, from: 'query' | 'body') => async ({ req, query, body }: Call<Fields, Fields>) => {
+    const row = ownedCard(db, u(req), readInt((from === 'query' ? query : body)[key]));
     if (!row) return fail(NO_CARD);
     db.transaction(() => binCard(db, s.now(), row))();
     return ok(null, '删除成功');
   };
-  app.post('/api/admin/cassetteCard/delete', deleteCard('id', 'query'));
-  app.get('/api/admin/exerciseCard/deleteById', deleteCard('id', 'query'));
-  app.get('/api/admin/comprehensiveCard/deleteById', deleteCard('id', 'query'));
+  on.post('/api/admin/cassetteCard/delete', { query: { id: Id } }, deleteCard('id', 'query'));
+  on.get('/api/admin/exerciseCard/deleteById', { query: { id: Id } }, deleteCard('id', 'query'));
+  on.get('/api/admin/comprehensiveCard/deleteById', { query: { id: Id } }, deleteCard('id', 'query'));
   for (const fam of ['cassettemulticard', 'audiocard', 'videocard', 'articleCard', 'shanniancard']) {
-    app.post(`/api/admin/${fam}/deleteById`, deleteCard('id', 'body'));
+    on.post(`/api/admin/${fam}/deleteById`, { body: { id: Id } }, deleteCard('id', 'body'));
   }
 
   on.post('/api/admin/cassette/moveCardToOther', { body: { oldCassetteId: Int, newCassetteId: Int } }, async ({ req, body }) => {

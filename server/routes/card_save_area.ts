@@ -21,7 +21,7 @@ import {
   type NewCard,
   type Position,
 } from './card_store';
-import { Int, readInt, router, Text } from '../route_kit';
+import { type Call, type Fields as KitFields, Id, Int, readInt, router, Text } from '../route_kit';
 
 type Params = Record<string, unknown>;
 
@@ -66,10 +66,6 @@ const FAMILY_KIND = { multi: 5, exercise: 6, audio: 7, video: 8, article: 9, ide
 export function cardSaveArea(s: StandIn): void {
   const { app, db } = s;
   const on = router(app);
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
   const u = (req: FastifyRequest) => sessionOf(req).userId;
   const fresh = (id: number) => cardJson(cardRow(db, id)!);
 
@@ -264,10 +260,10 @@ export function cardSaveArea(s: StandIn): void {
   }
 
   /** insertOrUpdate of a family: with an id, the fields the body carries change; without one, a card is made. */
-  const upsert = (kind: number) => async (req: FastifyRequest) => {
+  const SAVE = { id: Id, cassetteId: Id, addPosition: Int, currentCardId: Id };
+  const upsert = (kind: number) => async ({ req, body: p }: Call<typeof SAVE, KitFields>) => {
     const userId = u(req);
-    const p = body(req);
-    const id = readInt(p.id);
+    const id = p.id;
     if (id !== undefined && id > 0) {
       const row = ownedCard(db, userId, id);
       if (!row) return fail(NO_CARD);
@@ -288,16 +284,15 @@ export function cardSaveArea(s: StandIn): void {
     if (typeof made !== 'number') return fail(made.error);
     return ok(fresh(made), '添加成功');
   };
-  app.post('/api/admin/cassettemulticard/insertOrUpdate', upsert(FAMILY_KIND.multi));
-  app.post('/api/admin/exerciseCard/insertOrUpdate', upsert(FAMILY_KIND.exercise));
-  app.post('/api/admin/audiocard/insertOrUpdate', upsert(FAMILY_KIND.audio));
-  app.post('/api/admin/videocard/insertOrUpdate', upsert(FAMILY_KIND.video));
-  app.post('/api/admin/articleCard/insertOrUpdate', upsert(FAMILY_KIND.article));
-  app.post('/api/admin/shanniancard/insertOrUpdate', upsert(FAMILY_KIND.idea));
+  on.post('/api/admin/cassettemulticard/insertOrUpdate', { body: SAVE }, upsert(FAMILY_KIND.multi));
+  on.post('/api/admin/exerciseCard/insertOrUpdate', { body: SAVE }, upsert(FAMILY_KIND.exercise));
+  on.post('/api/admin/audiocard/insertOrUpdate', { body: SAVE }, upsert(FAMILY_KIND.audio));
+  on.post('/api/admin/videocard/insertOrUpdate', { body: SAVE }, upsert(FAMILY_KIND.video));
+  on.post('/api/admin/articleCard/insertOrUpdate', { body: SAVE }, upsert(FAMILY_KIND.article));
+  on.post('/api/admin/shanniancard/insertOrUpdate', { body: SAVE }, upsert(FAMILY_KIND.idea));
 
   /** Key-mark (and importance) changes of one card through the family paths that send only those. */
-  const keyMarkOnly = async (req: FastifyRequest) => {
-    const p = body(req);
+  const keyMarkOnly = async ({ req, body: p }: Call<{ id: typeof Id }, KitFields>) => {
     const row = ownedCard(db, u(req), readInt(p.id));
     if (!row) return fail(NO_CARD);
     const f = common(p, 'importantLevel', 'labelList');
@@ -311,7 +306,7 @@ export function cardSaveArea(s: StandIn): void {
     '/api/admin/mindmapCard/updateCardInfo',
     '/api/admin/comprehensiveCard/updateCardInfo',
   ]) {
-    app.post(path, keyMarkOnly);
+    on.post(path, { body: { id: Id } }, keyMarkOnly);
   }
 
   on.post('/api/admin/cassetteCard/updateKeynote', { query: { id: Int } }, async ({ req, query }) => {

@@ -3,7 +3,7 @@
 // through the same handlers. Short-term memorising keeps a plan per user and box, each card's
 // mastered state with its review day, and a log of every swipe. The daily memory list gathers
 // the boxes under either mode.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
@@ -12,7 +12,7 @@ import { fail, ok } from '../envelope';
 import { boxCardIds, cardJson, cardRow, logStudy, ownedBox, ownedCard } from './card_store';
 import { formatTime } from './user_area';
 import { boxDay, cardStoreCards, dayOf } from './long_study_area';
-import { readInt, router } from '../route_kit';
+import { readInt, router, Id, type Call, type Fields } from '../route_kit';
 
 const intOrNull = (v: unknown) => readInt(v) ?? null;
 
@@ -115,6 +115,8 @@ const cardsOf = (db: Db, ids: number[]) => ids.flatMap((id) => {
 export function memoryModeArea(s: StandIn): void {
   const { app, db } = s;
   const on = router(app);
+  // the box may be named in the query or the body
+  const BOX_CALL = { query: { cassetteId: Id }, body: { cassetteId: Id } };
 
   /** The signed-in user's box named by "cassetteId", of the kinds the path serves. */
   const boxOf = (req: FastifyRequest, kinds?: number[]): { userId: number; id: number; type: number; title: string } | string => {
@@ -130,7 +132,7 @@ export function memoryModeArea(s: StandIn): void {
   // ---- memorising with four ratings: the question and outline boxes' paths ----
 
   /** Answers with the shared memory record's handler of the same request, after the kind check. */
-  const same = (method: 'GET' | 'POST', target: string, kinds: number[]) => async (req: FastifyRequest, reply: FastifyReply) => {
+  const same = (method: 'GET' | 'POST', target: string, kinds: number[]) => async ({ req, reply }: Call<Fields, Fields>) => {
     const o = boxOf(req, kinds);
     if (typeof o === 'string') return fail(o);
     const query = new URLSearchParams(Object.entries((req.query as Params) ?? {}).map(([k, v]) => [k, String(v)])).toString();
@@ -148,15 +150,15 @@ export function memoryModeArea(s: StandIn): void {
     ['/api/admin/exerciseCard/fsrsMemory/', 6, 'findHeadData', 'findTailData'],
     ['/api/admin/cassetteCard/outline/fsrsMemory/', 12, 'getHeadData', 'getTailData'],
   ] as const) {
-    app.post(`${prefix}findCardList`, same('POST', `${F}findCardList`, [kind]));
-    app.post(`${prefix}study`, same('POST', `${F}study`, [kind]));
-    app.post(`${prefix}${head}`, same('POST', `${F}getHeadData`, [kind]));
-    app.post(`${prefix}${tail}`, same('POST', `${F}getTailData`, [kind]));
+    on.post(`${prefix}findCardList`, BOX_CALL, same('POST', `${F}findCardList`, [kind]));
+    on.post(`${prefix}study`, BOX_CALL, same('POST', `${F}study`, [kind]));
+    on.post(`${prefix}${head}`, BOX_CALL, same('POST', `${F}getHeadData`, [kind]));
+    on.post(`${prefix}${tail}`, BOX_CALL, same('POST', `${F}getTailData`, [kind]));
   }
-  app.post('/api/admin/exerciseCard/resetFsrsMemory', same('POST', '/api/admin/cassetteCard/resetFsrsMemory', [6]));
-  app.post('/api/admin/cassetteCard/outline/resetFsrsMemory', same('POST', '/api/admin/cassetteCard/resetFsrsMemory', [12]));
-  app.get('/api/admin/exerciseCard/longMemorySettings/findSetting', same('GET', '/api/admin/memorysettings/findSetting', [6]));
-  app.post('/api/admin/exerciseCard/longMemorySettings/insertOrUpdate', same('POST', '/api/admin/memorysettings/insertOrUpdate', [6]));
+  on.post('/api/admin/exerciseCard/resetFsrsMemory', BOX_CALL, same('POST', '/api/admin/cassetteCard/resetFsrsMemory', [6]));
+  on.post('/api/admin/cassetteCard/outline/resetFsrsMemory', BOX_CALL, same('POST', '/api/admin/cassetteCard/resetFsrsMemory', [12]));
+  on.get('/api/admin/exerciseCard/longMemorySettings/findSetting', BOX_CALL, same('GET', '/api/admin/memorysettings/findSetting', [6]));
+  on.post('/api/admin/exerciseCard/longMemorySettings/insertOrUpdate', BOX_CALL, same('POST', '/api/admin/memorysettings/insertOrUpdate', [6]));
 
   // ---- short-term memorising ----
 
@@ -188,7 +190,7 @@ export function memoryModeArea(s: StandIn): void {
     return ok({ ...(p ? planJson(p) : { cassetteId: o.id }), cardNum: boxCardIds(db, o.userId, o.id).length });
   });
 
-  const writePlan = (kinds?: number[]) => async (req: FastifyRequest) => {
+  const writePlan = (kinds?: number[]) => async ({ req }: Call<Fields, Fields>) => {
     const o = boxOf(req, kinds);
     if (typeof o === 'string') return fail(o);
     const b = params(req);
@@ -209,10 +211,10 @@ export function memoryModeArea(s: StandIn): void {
     ).run(o.userId, o.id, every, days, date, time, now, now);
     return ok(planJson(planOf(o.userId, o.id) as PlanRow));
   };
-  app.post('/api/admin/shortmemorysettings/insertOrUpdate', writePlan());
-  app.post('/api/admin/exerciseCard/shortMemorySettings/insertOrUpdate', writePlan([6]));
+  on.post('/api/admin/shortmemorysettings/insertOrUpdate', BOX_CALL, writePlan());
+  on.post('/api/admin/exerciseCard/shortMemorySettings/insertOrUpdate', BOX_CALL, writePlan([6]));
 
-  const reset = (kinds?: number[]) => async (req: FastifyRequest) => {
+  const reset = (kinds?: number[]) => async ({ req }: Call<Fields, Fields>) => {
     const o = boxOf(req, kinds);
     if (typeof o === 'string') return fail(o);
     db.transaction(() => {
@@ -220,8 +222,8 @@ export function memoryModeArea(s: StandIn): void {
     })();
     return ok(null);
   };
-  app.get('/api/admin/shortmemorysettings/resetSetting', reset());
-  app.post('/api/admin/exerciseCard/resetShortMemory', reset([6]));
+  on.get('/api/admin/shortmemorysettings/resetSetting', BOX_CALL, reset());
+  on.post('/api/admin/exerciseCard/resetShortMemory', BOX_CALL, reset([6]));
 
   const headOf = (o: { userId: number; id: number }) => {
     const d = shortDay(s, o.userId, o.id);
@@ -254,7 +256,7 @@ export function memoryModeArea(s: StandIn): void {
     return ok(cardsOf(db, typeOf(req) === 0 ? d.fresh : d.review));
   });
 
-  const swipe = (kinds?: number[]) => async (req: FastifyRequest) => {
+  const swipe = (kinds?: number[]) => async ({ req }: Call<Fields, Fields>) => {
     const o = boxOf(req, kinds);
     if (typeof o === 'string') return fail(o);
     const b = params(req);
@@ -285,8 +287,8 @@ export function memoryModeArea(s: StandIn): void {
     })();
     return ok(null);
   };
-  app.post('/api/admin/cassetteCard/shortMemory/uploadData', swipe());
-  app.post('/api/admin/exerciseCard/shortMemory/study', swipe([6]));
+  on.post('/api/admin/cassetteCard/shortMemory/uploadData', BOX_CALL, swipe());
+  on.post('/api/admin/exerciseCard/shortMemory/study', BOX_CALL, swipe([6]));
 
   on.post('/api/admin/cassetteCard/shortMemory/getTailData', {}, async ({ req }) => {
     const o = boxOf(req);
