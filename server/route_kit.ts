@@ -13,7 +13,8 @@
 // The fields are small readers of our own rather than JSON schemas run by a validator: a
 // compiled validator costs its compile on every fresh service (each test builds one), and the
 // readers give the handler its types without a schema-to-type layer.
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions, preValidationAsyncHookHandler } from 'fastify';
+import type { WebSocket } from 'ws';
 import { sessionOf } from './context';
 import { Refusal, fail } from './envelope';
 
@@ -136,6 +137,8 @@ export interface Router {
   post: Declare;
   put: Declare;
   delete: Declare;
+  /** A socket route: `check` admits the upgrade (the session check), then the handler owns the socket. */
+  socket(path: string, check: preValidationAsyncHookHandler, handler: (socket: WebSocket, req: FastifyRequest) => void): void;
 }
 
 /** Declares one route (or one handler on several paths). */
@@ -184,5 +187,6 @@ export function router(app: FastifyInstance): Router {
     post: (path, spec, handler) => route(app, 'POST', path, spec, handler),
     put: (path, spec, handler) => route(app, 'PUT', path, spec, handler),
     delete: (path, spec, handler) => route(app, 'DELETE', path, spec, handler),
+    socket: (path, check, handler) => void app.get(path, { websocket: true, preValidation: check }, handler),
   };
 }

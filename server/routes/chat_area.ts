@@ -96,7 +96,7 @@ export function chatArea(s: StandIn): void {
 
   // The id in the path names the conversation; it is random, made by the app. Only a signed-in
   // user connects, and not to an id another user's conversation or open socket holds.
-  app.get('/admin/websocket/aiMessage/:uuid', { websocket: true, preValidation: socketSession(db, s.now) }, (socket, req) => {
+  on.socket('/admin/websocket/aiMessage/:uuid', socketSession(db, s.now), (socket, req) => {
     const uuid = (req.params as { uuid: string }).uuid;
     const { userId } = sessionOf(req);
     let held = sockets.get(uuid);
@@ -155,9 +155,8 @@ export function chatArea(s: StandIn): void {
     }
   };
 
-  app.post('/api/admin/aiask/chat', { bodyLimit: 1024 * 1024 }, async (req) => {
+  on.post('/api/admin/aiask/chat', { options: { bodyLimit: 1024 * 1024 } }, async ({ req, body }) => {
     const { userId } = sessionOf(req);
-    const body = (req.body ?? {}) as { question?: unknown; imageUrls?: unknown; uuid?: unknown };
     const question = typeof body.question === 'string' ? body.question : '';
     const uuid = typeof body.uuid === 'string' ? body.uuid : '';
     const images = Array.isArray(body.imageUrls) ? body.imageUrls.filter((u): u is string => typeof u === 'string') : [];

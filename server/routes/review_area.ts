@@ -11,7 +11,7 @@ import { fail, ok } from '../envelope';
 import { pageArgsOf } from '../paging';
 import { boxCardIds, cardJson, cardRow, ownedBox, resetBoxStudy, setCardStudyState, logStudy } from './card_store';
 import { formatTime } from './user_area';
-import { Int, readInt, router } from '../route_kit';
+import { Id, Int, router } from '../route_kit';
 
 addMigrations('review', [
   `CREATE TABLE rv_studies (
@@ -65,7 +65,6 @@ addMigrations('review', [
 export const STUDY_CARDS = 1;
 export const STUDY_ARTICLES = 4;
 
-type Params = Record<string, unknown>;
 
 interface StudyRow {
   id: number;
@@ -121,10 +120,6 @@ export function reviewArea(s: StandIn): void {
   const { app, db } = s;
   const on = router(app);
   const u = (req: FastifyRequest) => sessionOf(req).userId;
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
   const NO_BOX = '卡盒不存在或无权访问';
 
   const rounds = (userId: number, boxId: number) => db.prepare('SELECT * FROM rv_rounds WHERE user_id = ? AND cassette_id = ? ORDER BY id').all(userId, boxId) as RoundRow[];
@@ -234,9 +229,9 @@ export function reviewArea(s: StandIn): void {
     return ok({ id, currentRound: current, totalRounds: total });
   });
 
-  app.post('/api/admin/cassetteMemory/learningRounds/getLatestRoundStatus', async (req) => {
+  on.post('/api/admin/cassetteMemory/learningRounds/getLatestRoundStatus', { body: { cassetteId: Id } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = ownedBox(db, userId, readInt(body(req).cassetteId));
+    const box = ownedBox(db, userId, body.cassetteId);
     if (!box) return fail(NO_BOX);
     const all = rounds(userId, box.id);
     const r = all[all.length - 1];
