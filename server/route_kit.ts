@@ -85,6 +85,15 @@ export const Text = (maxLength = Infinity, message?: string): Field<string | und
 /** A field of the raw JSON value, read by the handler itself (documents, lists of records). */
 export const Raw: Field<unknown> = { read: (v) => ({ value: v }) };
 
+/**
+ * The page number and size of a list whose keys the handler picks itself, read by the same rule
+ * as the declared fields; absent means the default.
+ */
+export function pageArgsOf(pageNum: unknown, pageSize: unknown, maxSize: number, defaultSize = 20): { size: number; current: number } | { error: string } {
+  const r = readFields({ current: Page, limit: Size(maxSize) }, { current: pageNum, limit: pageSize });
+  return 'error' in r ? r : paging(r.value, defaultSize);
+}
+
 /** The page number and size of a list request, with their defaults. */
 export function paging(p: { current?: number; limit?: number }, defaultSize = 20): { current: number; size: number } {
   return { current: p.current ?? 1, size: p.limit ?? defaultSize };

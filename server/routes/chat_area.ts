@@ -8,8 +8,7 @@ import { checkName, hasBadChar } from '../text_check';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
-import { pageArgsOf } from '../paging';
-import { router } from '../route_kit';
+import { router, pageArgsOf } from '../route_kit';
 
 /** What a user may send in one question. */
 export const QUESTION_MAX = 5000;

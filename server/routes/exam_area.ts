@@ -10,7 +10,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { cardJson, cardRow } from './card_store';
 import { formatTime } from './user_area';
-import { router } from '../route_kit';
+import { router, readInt } from '../route_kit';
 
 addMigrations('exam', [
   `CREATE TABLE ex_papers (
@@ -118,11 +118,8 @@ interface AnswerRow {
   status: number;
 }
 
-function num(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
-  return null;
-}
+/** A whole number of 0 or more by the kit's one rule; null when absent or not one. */
+const num = (v: unknown): number | null => readInt(v, 0) ?? null;
 
 const questionsOf = (db: Db, paperId: number) => db.prepare('SELECT id, pos, type, each_score, name, analysis FROM ex_questions WHERE paper_id = ? ORDER BY pos, id').all(paperId) as QuestionRow[];
 function optionsOf(db: Db, paperId: number): Map<number, OptionRow[]> {

@@ -5,13 +5,12 @@ import { checkName } from '../text_check';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
-import { pageArgsOf } from '../paging';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
 import { shareCounts } from './share_space_area';
 import { boxStudy, copyBoxCards, readableBox, refreshTodayFigures } from './card_store';
-import { Int, readInt, router } from '../route_kit';
+import { Int, readInt, router, pageArgsOf } from '../route_kit';
 
 addMigrations('library', [
   `CREATE TABLE lib_folders (

@@ -9,7 +9,7 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { addCardView, addTodayCounter, boxCardIds, cardJson, listedColumns, logStudy, ownedBox, ownedCard, refreshBoxCounts, type CardRow, type ListedCard } from './card_store';
-import { router } from '../route_kit';
+import { router, readInt } from '../route_kit';
 
 /** The SQL that sets a memory row's due time, state and scheduled days from its record `m`. */
 function memoryColumns(m: string): string {
@@ -262,11 +262,8 @@ function logFigures(db: Db, userId: number, boxId: number, today: string): LogFi
   return { todayTime: t.time, todayCards: t.cards, todayCount: t.n, days: a.days, allTime: a.time, allCount: a.n };
 }
 
-function num(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
-  return null;
-}
+/** A whole number of 0 or more by the kit's one rule; null when absent or not one. */
+const num = (v: unknown): number | null => readInt(v, 0) ?? null;
 
 /** Longest time one rated card counts for, in seconds. */
 export const CARD_SECONDS_MAX = 24 * 3600;

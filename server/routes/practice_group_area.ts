@@ -9,12 +9,11 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { pageArgsOf } from '../paging';
 import { cardJson, ownedBox, type CardRow } from './card_store';
 import { addStudyIdReader, addStudyRecordReader } from './long_study_area';
 import { addStudy } from './review_area';
 import { formatTime } from './user_area';
-import { Int, router } from '../route_kit';
+import { Int, router, pageArgsOf } from '../route_kit';
 
 addMigrations('practice_group', [
   `CREATE TABLE pg_groups (

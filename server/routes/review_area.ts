@@ -8,10 +8,9 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { addStudyRecordReader } from './long_study_area';
 import { fail, ok } from '../envelope';
-import { pageArgsOf } from '../paging';
 import { boxCardIds, cardJson, cardRow, ownedBox, resetBoxStudy, setCardStudyState, logStudy } from './card_store';
 import { formatTime } from './user_area';
-import { Id, Int, router } from '../route_kit';
+import { Id, Int, router, pageArgsOf } from '../route_kit';
 
 addMigrations('review', [
   `CREATE TABLE rv_studies (

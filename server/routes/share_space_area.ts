@@ -9,12 +9,12 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { pageArgsOf } from '../paging';
 import { sameText } from '../security';
 import { checkName } from '../text_check';
 import { boxGrants, boxStudy, ownedBox, readableBox } from './card_store';
 import type { BoxRow } from './library_area';
 import { formatTime } from './user_area';
+import { pageArgsOf } from '../route_kit';
 
 addMigrations('share_space', [
   `CREATE TABLE ss_spaces (
