@@ -23,6 +23,7 @@ export const PAGE_OUT_OF_RANGE = '分页参数超出范围';
 
 /** One declared field: reads a raw value (never undefined) or refuses it. */
 export interface Field<T> {
+  readonly kind: 'int' | 'list' | 'text' | 'raw';
   read(v: unknown): { value: T } | { refused: true };
   /** The refusal's text; `${key}格式不正确` when not given. */
   readonly message?: string;
@@ -43,7 +44,7 @@ export function readInt(v: unknown, min = -SAFE, max = SAFE): number | undefined
 const isNone = (v: unknown) => v === null || v === '';
 
 function intField(min: number, max: number, message?: string): Field<number | undefined> {
-  return { message, read: (v) => (isNone(v) ? { value: undefined } : ((n) => (n === undefined ? refused : { value: n }))(readInt(v, min, max))) };
+  return { kind: 'int', message, read: (v) => (isNone(v) ? { value: undefined } : ((n) => (n === undefined ? refused : { value: n }))(readInt(v, min, max))) };
 }
 
 /** Any integer, negatives included (levels and kinds where -1 means "any"). */
@@ -62,6 +63,7 @@ export const Size = (max: number) => intField(1, max, PAGE_OUT_OF_RANGE);
 
 /** A list of ids; null reads as absent. */
 export const IdList = (most = 10_000, message?: string): Field<number[] | undefined> => ({
+  kind: 'list',
   message,
   read(v) {
     if (v === null) return { value: undefined };
@@ -78,12 +80,13 @@ export const IdList = (most = 10_000, message?: string): Field<number[] | undefi
 
 /** A text (at most `maxLength` UTF-16 units when given); null reads as absent. */
 export const Text = (maxLength = Infinity, message?: string): Field<string | undefined> => ({
+  kind: 'text',
   message,
   read: (v) => (v === null ? { value: undefined } : typeof v === 'string' && v.length <= maxLength ? { value: v } : refused),
 });
 
 /** A field of the raw JSON value, read by the handler itself (documents, lists of records). */
-export const Raw: Field<unknown> = { read: (v) => ({ value: v }) };
+export const Raw: Field<unknown> = { kind: 'raw', read: (v) => ({ value: v }) };
 
 /**
  * The page number and size of a list whose keys the handler picks itself, read by the same rule
@@ -150,6 +153,17 @@ export interface Router {
   socket(path: string, check: preValidationAsyncHookHandler, handler: (socket: WebSocket, req: FastifyRequest) => void): void;
 }
 
+/** A route as the kit declared it, for checks over every route. */
+export interface Declared {
+  method: Method;
+  url: string;
+  body: Fields;
+  query: Fields;
+}
+const declared = new WeakMap<FastifyInstance, Declared[]>();
+/** Every route declared through the kit on `app`. */
+export const declaredRoutes = (app: FastifyInstance): readonly Declared[] => declared.get(app) ?? [];
+
 /** Declares one route (or one handler on several paths). */
 export function route<B extends Fields, Q extends Fields>(
   app: FastifyInstance,
@@ -161,6 +175,8 @@ export function route<B extends Fields, Q extends Fields>(
   const bodyFields = spec.body ?? ({} as B);
   const queryFields = spec.query ?? ({} as Q);
   for (const url of typeof path === 'string' ? [path] : path) {
+    if (!declared.has(app)) declared.set(app, []);
+    declared.get(app)!.push({ method, url, body: bodyFields, query: queryFields });
     app.route({
       ...(spec.options ?? {}),
       method,
