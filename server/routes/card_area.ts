@@ -10,22 +10,11 @@ import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
 import { boxJson, insertBox, type BoxRow } from './library_area';
-import {
-  binCard,
-  cardJson,
-  cardKindOfBox,
-  copyBoxCards,
-  moveCards,
-  ownedBox,
-  ownedCard,
-  type CardRow,
-} from './card_store';
+import { binCard, cardJson, cardKindOfBox, copyBoxCards, moveCards, ownedBox, ownedCard, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
 import { Id, Int, Page, Size, readInt, router, Text, type Call, type Fields, type Read } from '../route_kit';
 
 type Params = Record<string, unknown>;
 
-const NO_BOX = '卡盒不存在或无权操作';
-const NO_CARD = '卡片不存在或无权操作';
 const DAY_MS = 86_400_000;
 const CHINA = 8 * 3600_000;
 
@@ -176,8 +165,7 @@ export function cardArea(s: StandIn): void {
 
   /** One box's page; `desc` decides the direction of its stored order. */
   const boxPage = (userId: number, boxId: number | undefined, filters: Omit<CardQuery, 'boxIds'>, size: number, current: number) => {
-    const box = ownedBox(db, userId, boxId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, boxId);
     return ok(cardPage(db, { ...filters, boxIds: [box.id] }, size, current));
   };
   const labelFilter = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
@@ -250,8 +238,7 @@ export function cardArea(s: StandIn): void {
   on.post('/api/admin/comprehensiveCard/findPageList', { body: FAMILY_PAGE }, familyPage('current', 'sortValue', false));
 
   on.get('/api/admin/mindmapCard/list', { query: { cassetteId: Int } }, async ({ req, query }) => {
-    const box = ownedBox(db, u(req), query.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, u(req), query.cassetteId);
     return ok(cardPage(db, { boxIds: [box.id], desc: false }, 10_000, 1).records);
   });
 
@@ -337,8 +324,7 @@ export function cardArea(s: StandIn): void {
   ];
   on.get('/api/admin/cassette/changeDisplay', { query: { cid: Int, audioIndex: Int } }, async ({ req, query }) => {
     const p = query;
-    const box = ownedBox(db, u(req), p.cid);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, u(req), p.cid);
     const sets: string[] = [];
     const args: Params = { id: box.id };
     for (const [key, column, max] of SWITCHES) {
@@ -360,8 +346,7 @@ export function cardArea(s: StandIn): void {
 
   on.get('/api/admin/cassette/chooseLanguage', { query: { cid: Int, language: Text() } }, async ({ req, query }) => {
     const p = query;
-    const box = ownedBox(db, u(req), p.cid);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, u(req), p.cid);
     const lang = p.language ?? '';
     const sides = lang.split('-');
     if (sides.length !== 2 || sides.some((x) => x === '' || [...x].length > 10)) return fail('语言设置不正确');
@@ -392,8 +377,7 @@ export function cardArea(s: StandIn): void {
   on.get('/api/admin/articleCard/findById', { query: { cassetteId: Id } }, readCard('cassetteId'));
 
   const deleteCard = (key: string, from: 'query' | 'body') => async ({ req, query, body }: Call<Fields, Fields>) => {
-    const row = ownedCard(db, u(req), readInt((from === 'query' ? query : body)[key]));
-    if (!row) return fail(NO_CARD);
+    const row = openCard(db, u(req), readInt((from === 'query' ? query : body)[key]));
     db.transaction(() => binCard(db, s.now(), row))();
     return ok(null, '删除成功');
   };

@@ -7,26 +7,11 @@ import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
 import type { BoxRow } from './library_area';
-import {
-  cardJson,
-  insertCard,
-  ownedBox,
-  ownedCard,
-  refreshBoxCounts,
-  splitLabels,
-  updateCard,
-  cardRow,
-  type CardData,
-  type CardRow,
-  type NewCard,
-  type Position,
-} from './card_store';
+import { cardJson, insertCard, refreshBoxCounts, splitLabels, updateCard, cardRow, type CardData, type CardRow, type NewCard, type Position, openBox, openCard } from './card_store';
 import { type Call, type Fields as KitFields, Id, Int, readInt, router, Text } from '../route_kit';
 
 type Params = Record<string, unknown>;
 
-const NO_BOX = '卡盒不存在或无权操作';
-const NO_CARD = '卡片不存在或无权操作';
 const LABEL_MAX = 40;
 const TITLE_MAX = 200;
 
@@ -265,8 +250,7 @@ export function cardSaveArea(s: StandIn): void {
     const userId = u(req);
     const id = p.id;
     if (id !== undefined && id > 0) {
-      const row = ownedCard(db, userId, id);
-      if (!row) return fail(NO_CARD);
+      const row = openCard(db, userId, id);
       const boxId = readInt(p.cassetteId);
       if (boxId !== undefined && boxId !== row.box_id) return fail('卡片不属于该卡盒');
       if (row.type !== kind) return fail('卡片类型不一致');
@@ -275,8 +259,7 @@ export function cardSaveArea(s: StandIn): void {
       change(row, f);
       return ok(fresh(row.id));
     }
-    const box = ownedBox(db, userId, readInt(p.cassetteId));
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, readInt(p.cassetteId));
     if (box.type !== kind && box.type !== 13) return fail('卡盒类型不一致');
     const f = readers[kind](p, userId, undefined);
     if (typeof f === 'string') return fail(f);
@@ -293,8 +276,7 @@ export function cardSaveArea(s: StandIn): void {
 
   /** Key-mark (and importance) changes of one card through the family paths that send only those. */
   const keyMarkOnly = async ({ req, body: p }: Call<{ id: typeof Id }, KitFields>) => {
-    const row = ownedCard(db, u(req), readInt(p.id));
-    if (!row) return fail(NO_CARD);
+    const row = openCard(db, u(req), readInt(p.id));
     const f = common(p, 'importantLevel', 'labelList');
     if (typeof f === 'string') return fail(f);
     change(row, { keyMark: f.keyMark, importance: f.importance });
@@ -311,8 +293,7 @@ export function cardSaveArea(s: StandIn): void {
 
   on.post('/api/admin/cassetteCard/updateKeynote', { query: { id: Int } }, async ({ req, query }) => {
     const p = query;
-    const row = ownedCard(db, u(req), p.id);
-    if (!row) return fail(NO_CARD);
+    const row = openCard(db, u(req), p.id);
     if (p.keynote !== 'import' && p.keynote !== 'noImport') return fail('重点标记不正确');
     change(row, { keyMark: p.keynote === 'import' ? 1 : 0 });
     return ok(null, p.keynote === 'import' ? '已标记为重点' : '已取消重点标记');
@@ -359,8 +340,7 @@ export function cardSaveArea(s: StandIn): void {
   on.post('/api/admin/cassetteCard/add', { body: { cid: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = ownedBox(db, userId, p.cid);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, p.cid);
     if (![0, 1, 2, 4, 12, 13].includes(box.type)) return fail('卡盒类型不一致');
     const image = box.type === 2 || has(p, 'fileUrl');
     if (image && (typeof p.fileUrl !== 'string' || p.fileUrl === '')) return fail('请上传图片');
@@ -375,8 +355,7 @@ export function cardSaveArea(s: StandIn): void {
   for (const path of ['/api/admin/cassetteCard/updataCassetteCard', '/api/admin/cassetteCard/updataImageCard']) {
     on.post(path, { body: { id: Int, cid: Int } }, async ({ req, body }) => {
       const p = body;
-      const row = ownedCard(db, u(req), p.id);
-      if (!row) return fail(NO_CARD);
+      const row = openCard(db, u(req), p.id);
       const boxId = p.cid;
       if (boxId !== undefined && boxId !== row.box_id) return fail('卡片不属于该卡盒');
       if (row.type !== 0 && row.type !== 2) return fail('卡片类型不一致');

@@ -12,7 +12,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { socketSession } from '../auth';
 import { cardPage } from './card_area';
-import { boxCardIds, logStudy, ownedBox, ownedCard } from './card_store';
+import { boxCardIds, logStudy, ownedCard, openBox, NO_CARD } from './card_store';
 import { Id, Int, Page, router } from '../route_kit';
 
 addMigrations('listen_study', [
@@ -38,8 +38,6 @@ addMigrations('listen_study', [
 type Params = Record<string, unknown>;
 const KINDS = ['listen', 'audio', 'video'] as const;
 type Kind = (typeof KINDS)[number];
-const NO_BOX = '卡盒不存在或无权操作';
-const NO_CARD = '卡片不存在或无权操作';
 /** One study save never counts more than an hour (a device clock gone wrong). */
 const MAX_SAVE_SECONDS = 3600;
 export const VOICE_TEXT_MAX = 2000;
@@ -85,8 +83,7 @@ export function listenArea(s: StandIn): void {
   // page asks for it, the box page's "正序" (newest place first; a document box keeps its order).
   on.post('/api/admin/cassetteCard/locate/card/currentIndex', { body: { cassetteId: Int, cardId: Int } }, async ({ req, body }) => {
     const p = body;
-    const box = ownedBox(db, u(req), p.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, u(req), p.cassetteId);
     return ok(positionOf(db, u(req), box.id, p.cardId ?? 0, box.type !== 4));
   });
 
@@ -94,8 +91,7 @@ export function listenArea(s: StandIn): void {
   // lists with no "sort", newest place first; "desc" lists with "sort" "asc", the stored order.
   on.post('/api/admin/cassetteCard/locateIndex', { body: { cassetteId: Int, cardId: Int } }, async ({ req, body }) => {
     const p = body;
-    const box = ownedBox(db, u(req), p.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, u(req), p.cassetteId);
     const at = positionOf(db, u(req), box.id, p.cardId ?? 0, p.sortValue !== 'desc');
     if (at === null) return fail(NO_CARD);
     return ok(at);
@@ -105,8 +101,7 @@ export function listenArea(s: StandIn): void {
     const base = `/api/admin/${kind}/studyInfo/`;
 
     on.post(`${base}locateIndex`, { body: { cassetteId: Int } }, async ({ req, body }) => {
-      const box = ownedBox(db, u(req), body.cassetteId);
-      if (!box) return fail(NO_BOX);
+      const box = openBox(db, u(req), body.cassetteId);
       const st = studyOf(u(req), box.id, kind);
       if (!st || st.card_id === 0) return ok(0);
       return ok(positionOf(db, u(req), box.id, st.card_id, false) ?? 0);
@@ -115,8 +110,7 @@ export function listenArea(s: StandIn): void {
     // The study record's card list: the box's cards in stored order, each with its listened mark.
     on.post(`${base}findCardList`, { body: { cassetteId: Int, limit: Int, current: Page } }, async ({ req, body }) => {
       const p = body;
-      const box = ownedBox(db, u(req), p.cassetteId);
-      if (!box) return fail(NO_BOX);
+      const box = openBox(db, u(req), p.cassetteId);
       const size = Math.min(Math.max(p.limit ?? 20, 1), 200);
       const current = Math.max(p.current ?? 1, 1);
       const page = cardPage(db, { boxIds: [box.id], desc: false }, size, current);
@@ -132,8 +126,7 @@ export function listenArea(s: StandIn): void {
     on.post(`${base}study`, { body: { cassetteId: Int, cardId: Int, studyTime: Int } }, async ({ req, body }) => {
       const p = body;
       const userId = u(req);
-      const box = ownedBox(db, userId, p.cassetteId);
-      if (!box) return fail(NO_BOX);
+      const box = openBox(db, userId, p.cassetteId);
       const card = ownedCard(db, userId, p.cardId);
       if (!card || card.box_id !== box.id) return fail(NO_CARD);
       const seconds = p.studyTime ?? 0;
@@ -150,8 +143,7 @@ export function listenArea(s: StandIn): void {
     });
 
     on.post(`${base}finishStudy`, { body: { cassetteId: Int } }, async ({ req, body }) => {
-      const box = ownedBox(db, u(req), body.cassetteId);
-      if (!box) return fail(NO_BOX);
+      const box = openBox(db, u(req), body.cassetteId);
       const st = ensureStudy(u(req), box.id, kind);
       db.prepare('UPDATE seq_study SET finished = 1, updated_at = ? WHERE id = ?').run(s.now(), st.id);
       return ok(null);

@@ -5,11 +5,10 @@ import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
-import { ownedBox } from './card_store';
+import { openBox } from './card_store';
 import { Int, readInt, router } from '../route_kit';
 
 
-const NO_BOX = '卡盒不存在或无权操作';
 
 export function memorySettingsArea(s: StandIn): void {
   const { app, db } = s;
@@ -63,8 +62,7 @@ export function memorySettingsArea(s: StandIn): void {
   };
 
   on.get('/api/admin/memorysettings/findSetting', { query: { cassetteId: Int } }, async ({ req, query }) => {
-    const box = ownedBox(db, u(req), query.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, u(req), query.cassetteId);
     const r = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ?').get(box.id) as SettingsRow | undefined;
     // a box without its record yet answers the empty text, as the pages expect
     return ok(r ? settingsJson(r) : '');
@@ -73,8 +71,7 @@ export function memorySettingsArea(s: StandIn): void {
   on.post('/api/admin/memorysettings/insertOrUpdate', { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = ownedBox(db, userId, p.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, p.cassetteId);
     const set: Record<string, unknown> = {};
     const keys = Object.keys(p).filter((k) => !RESERVED.has(k));
     if (keys.length > 40) return fail('设置项过多');

@@ -10,7 +10,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
 import type { BoxRow } from './library_area';
-import { cardData, cardJson, ownedBox, ownedCard, plainText, setCardExamStatus, splitLabels, type CardRow } from './card_store';
+import { cardData, cardJson, ownedBox, ownedCard, plainText, setCardExamStatus, splitLabels, type CardRow, openCard, NO_BOX, NO_CARD } from './card_store';
 import { familyPageExtenders } from './card_area';
 import { Int, Page, readInt, router } from '../route_kit';
 
@@ -49,8 +49,6 @@ addMigrations('practice', [
 ]);
 
 type Params = Record<string, unknown>;
-const NO_BOX = '卡盒不存在或无权操作';
-const NO_CARD = '卡片不存在或无权操作';
 /** The study status of a practice answer: right, wrong, skipped. */
 const STUDY_STATUSES = new Set([1, -1, 0]);
 /** Card test results as the card library keeps them. */
@@ -305,8 +303,7 @@ export function practiceArea(s: StandIn): void {
   on.post('/api/admin/exerciseCard/practice', { body: { cardId: Int, studyStatus: Int, noteStatus: Int } }, async ({ req, body }) => {
     const p = body;
     const userId = u(req);
-    const card = ownedCard(db, userId, p.cardId);
-    if (!card) return fail(NO_CARD);
+    const card = openCard(db, userId, p.cardId);
     const status = p.studyStatus;
     if (status === undefined || !STUDY_STATUSES.has(status)) return fail('studyStatus 应为 1、-1 或 0');
     const noteStatus = p.noteStatus === 1 ? 1 : 0;

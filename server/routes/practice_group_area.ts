@@ -9,7 +9,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { cardJson, ownedBox, type CardRow } from './card_store';
+import { cardJson, ownedBox, type CardRow, openBox } from './card_store';
 import { addStudyIdReader, addStudyRecordReader } from './long_study_area';
 import { addStudy } from './review_area';
 import { formatTime } from './user_area';
@@ -180,8 +180,7 @@ export function practiceGroupArea(s: StandIn): void {
   on.post('/api/admin/cassettePractice/learningGroups/insertOrUpdate', { body: { cassetteId: Int, currentGroup: Int, status: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = ownedBox(db, userId, p.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, p.cassetteId, NO_BOX);
     const number = p.currentGroup;
     const status = p.status;
     if (number === undefined || number < 1) return fail('组号无效');
@@ -215,8 +214,7 @@ export function practiceGroupArea(s: StandIn): void {
 
   on.post('/api/admin/cassettePractice/learningGroups/getLatestGroupStatus', { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = ownedBox(db, userId, body.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, body.cassetteId, NO_BOX);
     const all = groups(userId, box.id);
     const last = all[all.length - 1];
     return ok(last ? groupJson(last) : '');
@@ -225,8 +223,7 @@ export function practiceGroupArea(s: StandIn): void {
   on.post('/api/admin/cassettePractice/learningGroups/getCardInfoList', { body: { cassetteId: Int, currentGroup: Int, practiceStatus: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = ownedBox(db, userId, p.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, p.cassetteId, NO_BOX);
     const number = p.currentGroup ?? -1;
     const filter = p.practiceStatus ?? -1;
     const all = questions(box.id);
@@ -319,8 +316,7 @@ export function practiceGroupArea(s: StandIn): void {
 
   on.post('/api/admin/cassettePractice/learningGroups/getPracticeFinishData', { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = ownedBox(db, userId, body.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, body.cassetteId, NO_BOX);
     const all = questions(box.id);
     const inBox = new Set(all.map((c) => c.id));
     const last = latest(userId, box.id);
@@ -357,8 +353,7 @@ export function practiceGroupArea(s: StandIn): void {
 
   on.post('/api/admin/cassettePractice/learningGroups/reSetStudy', { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = ownedBox(db, userId, body.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, body.cassetteId, NO_BOX);
     db.transaction(() => {
       db.prepare('DELETE FROM pg_answers WHERE user_id = ? AND box_id = ?').run(userId, box.id);
       db.prepare('DELETE FROM pg_groups WHERE user_id = ? AND box_id = ?').run(userId, box.id);
@@ -370,8 +365,7 @@ export function practiceGroupArea(s: StandIn): void {
   on.post('/api/admin/exerciseCard/findExerciseCardListByPage', { body: { cassetteId: Int, practiceStatus: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = ownedBox(db, userId, p.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, p.cassetteId, NO_BOX);
     const pg = pageArgsOf(p.current, p.limit, 10_000);
     if ('error' in pg) return fail(pg.error);
     const filter = p.practiceStatus ?? -1;

@@ -10,7 +10,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { boxJson, type BoxRow } from './library_area';
 import { familyPageExtras } from './card_area';
-import { addCardView, boxCardIds, cardJson, cardRow, clearBoxViews, logStudy, ownedBox, ownedCard, type CardRow } from './card_store';
+import { addCardView, boxCardIds, cardJson, cardRow, clearBoxViews, logStudy, ownedBox, ownedCard, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
 import { Int, Page, readInt, router } from '../route_kit';
 
 addMigrations('reading', [
@@ -66,8 +66,6 @@ addMigrations('reading', [
 
 type Params = Record<string, unknown>;
 
-const NO_BOX = '卡盒不存在或无权操作';
-const NO_CARD = '卡片不存在或无权操作';
 const NO_EXERCISE = '练习不存在或无权操作';
 const MAX_SECONDS = 24 * 3600;
 
@@ -182,8 +180,7 @@ export function readingArea(s: StandIn): void {
   on.post('/api/admin/cassetteCard/findReadCardByPage', { query: { cid: Int, limit: Int, current: Page, status: Int, sort: Int } }, async ({ req, query }) => {
     const p = query;
     const userId = u(req);
-    const box = ownedBox(db, userId, p.cid);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, p.cid);
     const size = Math.min(Math.max(p.limit ?? 20, 1), 100_000);
     const current = Math.max(p.current ?? 1, 1);
     // only the page's rows are read: the database counts and orders the box
@@ -211,8 +208,7 @@ export function readingArea(s: StandIn): void {
 
   on.post('/api/admin/cassette/setReadcardFunction', { query: { cid: Int } }, async ({ req, query }) => {
     const p = query;
-    const box = ownedBox(db, u(req), p.cid);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, u(req), p.cid);
     const setting = typeof p.setting === 'string' ? p.setting : '';
     if (!DIGITS.test(setting)) return fail('阅读设置不正确');
     db.prepare('UPDATE lib_boxes SET readcard_setting = ?, updated_at = ? WHERE id = ?').run(setting, s.now(), box.id);
@@ -242,13 +238,11 @@ export function readingArea(s: StandIn): void {
     const userId = u(req);
     const id = p.id;
     if (id === 0) {
-      const box = ownedBox(db, userId, p.cid);
-      if (!box) return fail(NO_BOX);
+      const box = openBox(db, userId, p.cid);
       resetBox(box);
       return ok(true);
     }
-    const card = ownedCard(db, userId, id);
-    if (!card) return fail(NO_CARD);
+    const card = openCard(db, userId, id);
     record(userId, card, seconds(p.studyDuration));
     return ok(true);
   });
@@ -264,8 +258,7 @@ export function readingArea(s: StandIn): void {
     on.post(path, { body: { cardId: Int, cassetteId: Int } }, async ({ req, body }) => {
       const p = body;
       const userId = u(req);
-      const card = ownedCard(db, userId, p.cardId);
-      if (!card) return fail(NO_CARD);
+      const card = openCard(db, userId, p.cardId);
       if (p.cassetteId !== undefined && p.cassetteId !== card.box_id) return fail(NO_CARD);
       record(userId, card, seconds(p.studyDuration));
       return ok(true);
@@ -281,8 +274,7 @@ export function readingArea(s: StandIn): void {
     '/api/admin/comprehensiveCard/resetRead',
   ]) {
     on.get(path, { query: { cassetteId: Int } }, async ({ req, query }) => {
-      const box = ownedBox(db, u(req), query.cassetteId);
-      if (!box) return fail(NO_BOX);
+      const box = openBox(db, u(req), query.cassetteId);
       resetBox(box);
       return ok(true);
     });
@@ -292,8 +284,7 @@ export function readingArea(s: StandIn): void {
   const saveSettings = (req: FastifyRequest) => {
     const p = body(req);
     const userId = u(req);
-    const box = ownedBox(db, userId, readInt(p.cassetteId));
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, readInt(p.cassetteId));
     const d = settingsOf(db, box.id);
     for (const k of SETTING_FIELDS) {
       const v = readInt(p[k]);
@@ -352,8 +343,7 @@ export function readingArea(s: StandIn): void {
   on.get('/api/admin/exercise/findByCassetteId', { query: { cid: Int, type: Int } }, async ({ req, query }) => {
     const p = query;
     const userId = u(req);
-    const box = ownedBox(db, userId, p.cid);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, p.cid);
     const e = db.prepare('SELECT * FROM ex_exercises WHERE user_id = ? AND box_id = ? AND type = ? AND status = 0 ORDER BY id DESC LIMIT 1').get(userId, box.id, p.type === 1 ? 1 : 0) as
       | ExerciseRow
       | undefined;
@@ -363,8 +353,7 @@ export function readingArea(s: StandIn): void {
   on.get('/api/admin/exercise/add', { query: { cid: Int, type: Int, roundType: Int, round: Int } }, async ({ req, query }) => {
     const p = query;
     const userId = u(req);
-    const box = ownedBox(db, userId, p.cid);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, p.cid);
     const ids = boxCardIds(db, userId, box.id);
     if (ids.length === 0) return fail('卡盒中没有卡片');
     const type = p.type === 1 ? 1 : 0;

@@ -8,7 +8,7 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { addStudyRecordReader } from './long_study_area';
 import { fail, ok } from '../envelope';
-import { boxCardIds, cardJson, cardRow, ownedBox, resetBoxStudy, setCardStudyState, logStudy } from './card_store';
+import { boxCardIds, cardJson, cardRow, ownedBox, resetBoxStudy, setCardStudyState, logStudy, openBox } from './card_store';
 import { formatTime } from './user_area';
 import { Id, Int, router, pageArgsOf } from '../route_kit';
 
@@ -194,8 +194,7 @@ export function reviewArea(s: StandIn): void {
     const userId = u(req);
     const p = body;
     const boxId = p.cassetteId;
-    const box = ownedBox(db, userId, boxId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, boxId, NO_BOX);
     const current = p.currentRound;
     const status = p.status;
     if (current === undefined || current < 1) return fail('轮次无效');
@@ -230,8 +229,7 @@ export function reviewArea(s: StandIn): void {
 
   on.post('/api/admin/cassetteMemory/learningRounds/getLatestRoundStatus', { body: { cassetteId: Id } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = ownedBox(db, userId, body.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, body.cassetteId, NO_BOX);
     const all = rounds(userId, box.id);
     const r = all[all.length - 1];
     if (!r) return ok('');
@@ -268,8 +266,7 @@ export function reviewArea(s: StandIn): void {
   on.post('/api/admin/cassetteMemory/learningRounds/getRoundInProgressCardInfo', { body: { cassetteId: Int, currentRound: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = ownedBox(db, userId, p.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, p.cassetteId, NO_BOX);
     const pg = pageArgsOf(p.current, p.limit, 200);
     if ('error' in pg) return fail(pg.error);
     const current = p.currentRound;
@@ -287,8 +284,7 @@ export function reviewArea(s: StandIn): void {
   on.post('/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate', { body: { cassetteId: Int, roundId: Int, cardId: Int, masteryLevel: Int, studyTime: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = ownedBox(db, userId, p.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, p.cassetteId, NO_BOX);
     const r = ownRound(userId, p.roundId);
     if (!r || r.cassette_id !== box.id) return fail('本轮不存在');
     if (r.status !== 1) return fail('本轮已结束');
@@ -340,8 +336,7 @@ export function reviewArea(s: StandIn): void {
 
   on.post('/api/admin/cassetteMemory/learningRounds/reSetStudy', { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = ownedBox(db, userId, body.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, body.cassetteId, NO_BOX);
     db.transaction(() => {
       db.prepare('DELETE FROM rv_rounds WHERE user_id = ? AND cassette_id = ?').run(userId, box.id);
       resetBoxStudy(db, box.id);
@@ -362,8 +357,7 @@ export function reviewArea(s: StandIn): void {
 
   on.post(`${A}getHeadData`, { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = ownedBox(db, userId, body.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, body.cassetteId, NO_BOX);
     const ids = articles(userId, box.id, false);
     const reads = readTimes(userId, box.id);
     const readNum = ids.filter((c) => reads.has(c)).length;
@@ -373,8 +367,7 @@ export function reviewArea(s: StandIn): void {
   on.post(`${A}findCardList`, { body: { cassetteId: Int, readStatus: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = ownedBox(db, userId, p.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, p.cassetteId, NO_BOX);
     const pg = pageArgsOf(p.current, p.limit, 10_000);
     if ('error' in pg) return fail(pg.error);
     const reads = readTimes(userId, box.id);
@@ -393,8 +386,7 @@ export function reviewArea(s: StandIn): void {
   on.post(`${A}locateIndex`, { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = ownedBox(db, userId, p.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, p.cassetteId, NO_BOX);
     const last = db.prepare('SELECT card_id AS c FROM rv_reads WHERE user_id = ? AND cassette_id = ? ORDER BY at DESC, id DESC LIMIT 1').get(userId, box.id) as { c: number } | undefined;
     return ok(last ? articles(userId, box.id, p.sortValue === 'desc').indexOf(last.c) : -1);
   });
@@ -402,8 +394,7 @@ export function reviewArea(s: StandIn): void {
   on.post(`${A}study`, { body: { cassetteId: Int, cardId: Int, studyTime: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = ownedBox(db, userId, p.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, p.cassetteId, NO_BOX);
     const cardId = p.cardId;
     if (cardId === undefined || !boxCardIds(db, userId, box.id).includes(cardId)) return fail('卡片不存在');
     const seconds = Math.min(Math.max(p.studyTime ?? 0, 0), 86_400);
@@ -414,8 +405,7 @@ export function reviewArea(s: StandIn): void {
 
   on.post(`${A}resetStudy`, { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = ownedBox(db, userId, body.cassetteId);
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, body.cassetteId, NO_BOX);
     db.transaction(() => {
       db.prepare('DELETE FROM rv_reads WHERE user_id = ? AND cassette_id = ?').run(userId, box.id);
       db.prepare('UPDATE rv_studies SET status = 1 WHERE user_id = ? AND cassette_id = ? AND study_type = ?').run(userId, box.id, STUDY_ARTICLES);
