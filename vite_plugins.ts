@@ -15,6 +15,7 @@ export const HASHED_LIST = '.hashed.json';
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|wasm|map|xml|ttf|otf)$/;
 const MIN_BYTES = 1024;
+const BIG_FILE = 2 * 1024 * 1024;
 
 // The pages a cold start opens: the start page, or the home page once signed in.
 const START_PAGE = 'src/page/login/start_page.tsx';
@@ -123,13 +124,26 @@ export function precompress(): Plugin {
           if ((await stat(f)).size < MIN_BYTES) return;
           const data = await readFile(f);
           const [b, g] = await Promise.all([
-            br(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+            // the few files of megabytes (the recognition engine) at a quality that takes seconds, not minutes
+            br(data, { params: { [constants.BROTLI_PARAM_QUALITY]: data.length > BIG_FILE ? 7 : 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
             gz(data, { level: 9 }),
           ]);
           if (b.length < data.length) await writeFile(`${f}.br`, b);
           if (g.length < data.length) await writeFile(`${f}.gz`, g);
         }),
       );
+    },
+  };
+}
+
+/** Loads the few dependency files written in Latin-1 (bytes that are not UTF-8 in comments). */
+export function latin1Sources(files: RegExp = /[\\/]js-clipper[\\/]clipper\.js$/): Plugin {
+  return {
+    name: 'latin1-sources',
+    enforce: 'pre',
+    async load(id) {
+      if (!files.test(id)) return null;
+      return readFile(id, 'latin1');
     },
   };
 }

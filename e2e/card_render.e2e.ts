@@ -166,9 +166,12 @@ describe('card rendering fixture', () => {
     await speed.click();
     expect(Number(await speed.getAttribute('data-step'))).toBe((step + 1) % 7);
     const video = page.getByTestId('faces-109').getByTestId('mode-whole');
+    // the cover opens the video preview, which plays the card's clip at once
+    await tapLocksFree(page);
     await video.getByTestId('card-video-cover').click();
-    const player = video.getByTestId('card-video-player');
-    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime > 0), { timeout: 10000 }).toBe(true);
+    const player = page.locator('[data-testid="video-preview"] video');
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), { timeout: 10000 }).toBe(true);
+    expect(await player.evaluate((v: HTMLVideoElement) => new URL(v.src).pathname)).toMatch(/\/card_clip\.webm$/);
     await page.context().close();
   });
 

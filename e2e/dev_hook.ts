@@ -63,3 +63,9 @@ export async function answerLabels(p: Page, labels: string[]): Promise<void> {
 export function currentRoute(p: Page): Promise<string> {
   return p.evaluate(() => (window as unknown as Dev).__dev.route);
 }
+
+/** Opens a box in the page of its kind through the app's own box opener. */
+export async function openBox(p: Page, box: unknown): Promise<void> {
+  await devHookReady(p);
+  await p.evaluate((b) => void (window as unknown as Dev).__dev.openBox(b), box);
+}

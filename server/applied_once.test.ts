@@ -16,7 +16,7 @@ async function post(path: string, body: unknown, o: { token?: string; clientId?:
 beforeEach(async () => {
   ({ b, demo } = await kit.start({ now: () => clock }));
   box = (b.db.prepare("SELECT id FROM lib_boxes WHERE title = '英语四级词汇'").get() as { id: number }).id;
-  cards = (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND familiar = -1 ORDER BY id').all(box) as { id: number }[]).map((c) => c.id);
+  cards = (b.db.prepare('SELECT id FROM lib_cards c WHERE box_id = ? AND NOT EXISTS (SELECT 1 FROM study_cards st WHERE st.card_id = c.id AND st.familiar <> -1) ORDER BY id').all(box) as { id: number }[]).map((c) => c.id);
 });
 afterEach(async () => {
   // the box figures after a rating are refreshed on the next turn

@@ -16,6 +16,8 @@ export interface DevHook {
   box(json: unknown): Cassette;
   /** The reading pages' argument: a box, whether it may be edited, the card to start at. */
   cardMode(box: unknown, canEditor: boolean, cardId?: number): ArgumentCardMode;
+  /** Opens a box read from its JSON in the page of its kind, as a tap on a box row does. */
+  openBox(json: unknown): Promise<void>;
   /** The next answer of the label picker (the labels area's page), for the editors and notes. */
   answerLabels(labels: string[]): Promise<void>;
 }
@@ -28,6 +30,7 @@ export const devHook: DevHook = {
   routes: Routes,
   box: (json) => Cassette.fromJson(json),
   cardMode: (box, canEditor, cardId) => new ArgumentCardMode(Cassette.fromJson(box), canEditor, cardId ?? null),
+  openBox: async (json) => (await import('./action/app_fun')).AppFun.puthToCassette(Cassette.fromJson(json)),
   // loaded here, not at start-up: the editor's module is large
   answerLabels: async (labels) => {
     const [{ editTestHooks }, { noteTestHooks }] = await Promise.all([import('./page/card_box/card_edit/edit_common'), import('./page/tabars/note/note_test_hooks')]);

@@ -9,9 +9,9 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
-import { boxJson, insertBox, type BoxRow } from './library_area';
-import { binCard, cardJson, cardKindOfBox, copyBoxCards, moveCards, ownedBox, ownedCard, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
-import { Id, Int, Page, Size, readInt, router, Text, type Call, type Fields, type Read } from '../route_kit';
+import { boxJsonFor, insertBox, type BoxRow } from './library_area';
+import { binCard, cardsJson, cardKindOfBox, copyBoxCards, moveCards, ownedBox, ownedCard, readableBox, readableCard, studied, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
+import { Int, readInt, router, Text, Id, Page, Size, type Call, type Fields, type Read } from '../route_kit';
 
 type Params = Record<string, unknown>;
 
@@ -46,6 +46,8 @@ function pageArgs(p: Read<typeof PAGING>, pageKey: 'current' | 'page') {
 }
 
 interface CardQuery {
+  /** Whose study state the cards carry and the study filter reads. */
+  viewer: number;
   boxIds: number[];
   label?: string;
   /** -1 or undefined: any level. */
@@ -62,7 +64,7 @@ interface CardQuery {
 
 function cardWhere(q: CardQuery): { where: string; args: Params } {
   const w = [`c.status = 0`, `c.box_id IN (${q.boxIds.map((_, i) => `@b${i}`).join(',') || 'NULL'})`];
-  const args: Params = Object.fromEntries(q.boxIds.map((id, i) => [`b${i}`, id]));
+  const args: Params = { ...Object.fromEntries(q.boxIds.map((id, i) => [`b${i}`, id])), viewer: q.viewer };
   if (q.label) {
     w.push('c.id IN (SELECT card_id FROM lib_card_labels WHERE label = @label)');
     args.label = q.label;
@@ -79,9 +81,9 @@ function cardWhere(q: CardQuery): { where: string; args: Params } {
     w.push("c.plain LIKE @like ESCAPE '\\'");
     args.like = `%${q.keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
   }
-  if (q.studyStatus === 1) w.push('c.familiar = -1');
-  else if (q.studyStatus === 2) w.push('c.familiar BETWEEN 1 AND 5');
-  else if (q.studyStatus === 3) w.push('c.familiar = 6');
+  if (q.studyStatus === 1) w.push(`${studied('familiar')} = -1`);
+  else if (q.studyStatus === 2) w.push(`${studied('familiar')} BETWEEN 1 AND 5`);
+  else if (q.studyStatus === 3) w.push(`${studied('familiar')} = 6`);
   if (q.cardType !== undefined && q.cardType >= 0) {
     w.push('c.type = @ctype');
     args.ctype = q.cardType;
@@ -99,7 +101,7 @@ export function cardPage(db: Db, q: CardQuery, size: number, current: number, fl
   const rows = db
     .prepare(`SELECT c.* FROM lib_cards c WHERE ${where} ORDER BY c.box_id ${dir}, c.sortid ${dir}, c.id ${dir} LIMIT @limit OFFSET @offset`)
     .all({ ...args, limit: size, offset: (current - 1) * size }) as CardRow[];
-  return pageOf(rows.map((r) => cardJson(r, { flat })), total, size, current);
+  return pageOf(cardsJson(db, q.viewer, rows, { flat }), total, size, current);
 }
 
 /** Label → number of the box's live cards carrying it, most used first. */
@@ -112,13 +114,13 @@ function labelCounts(db: Db, boxId: number): Array<{ label: string; n: number }>
     .all(boxId) as Array<{ label: string; n: number }>;
 }
 
-function labelCards(db: Db, boxId: number): Record<string, unknown[]> {
+function labelCards(db: Db, userId: number, boxId: number): Record<string, unknown[]> {
   const out: Record<string, unknown[]> = {};
   for (const { label } of labelCounts(db, boxId)) {
     const rows = db
       .prepare('SELECT c.* FROM lib_cards c JOIN lib_card_labels l ON l.card_id = c.id WHERE c.box_id = ? AND c.status = 0 AND l.label = ? ORDER BY c.sortid, c.id')
       .all(boxId, label) as CardRow[];
-    out[label] = rows.map((r) => cardJson(r));
+    out[label] = cardsJson(db, userId, rows);
   }
   return out;
 }
@@ -164,9 +166,10 @@ export function cardArea(s: StandIn): void {
   // ---- pages of cards ----
 
   /** One box's page; `desc` decides the direction of its stored order. */
-  const boxPage = (userId: number, boxId: number | undefined, filters: Omit<CardQuery, 'boxIds'>, size: number, current: number) => {
-    const box = openBox(db, userId, boxId);
-    return ok(cardPage(db, { ...filters, boxIds: [box.id] }, size, current));
+  const boxPage = (userId: number, boxId: number | undefined, filters: Omit<CardQuery, 'boxIds' | 'viewer'>, size: number, current: number) => {
+    const box = readableBox(db, userId, boxId);
+    if (!box) return fail(NO_BOX);
+    return ok(cardPage(db, { ...filters, viewer: userId, boxIds: [box.id] }, size, current));
   };
   const labelFilter = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
   const keywordOf = (v: unknown) => (typeof v === 'string' ? v.trim() || undefined : undefined);
@@ -174,7 +177,7 @@ export function cardArea(s: StandIn): void {
   // Two-sided, image and document boxes. "sort" "asc" is the stored order (the box page's "倒序");
   // without it the newest place comes first, so that an insertion "after" a card shows above it.
   // "type" 1: key-marked cards only.
-  on.get('/api/admin/cassetteCard/searchCardByTitle', { query: { cid: Id, score: Int, type: Int, ...PAGING } }, async ({ req, query }) => {
+  on.get('/api/admin/cassetteCard/searchCardByTitle', { query: { cid: Int, score: Int, type: Int, ...PAGING } }, async ({ req, query }) => {
     const p = query;
     const { size, current } = pageArgs(p, 'current');
     return boxPage(
@@ -188,7 +191,7 @@ export function cardArea(s: StandIn): void {
 
   // The box overview page: "sortValue" "asc" is the stored order, "desc" its reverse.
   for (const path of ['/api/admin/cassetteCard/findNewCardListByPage', '/api/admin/cassetteCard/findCardListByPage']) {
-    on.post(path, { body: { cid: Id, studyStatus: Int, ...PAGING } }, async ({ req, body }) => {
+    on.post(path, { body: { cid: Int, studyStatus: Int, ...PAGING } }, async ({ req, body }) => {
       const p = body;
       const { size, current } = pageArgs(p, 'current');
       return boxPage(u(req), p.cid, { keyword: keywordOf(p.title), studyStatus: p.studyStatus, desc: p.sortValue === 'desc' }, size, current);
@@ -224,7 +227,7 @@ export function cardArea(s: StandIn): void {
     on.post(path, { body: FAMILY_PAGE }, async (c) => {
       const { req, body } = c;
       const r = await handler(c);
-      const box = r.ok ? ownedBox(db, u(req), body.cassetteId) : undefined;
+      const box = r.ok ? readableBox(db, u(req), body.cassetteId) : undefined;
       if (box) for (const e of familyPageExtenders) if (e.path === path) e.extend(db, u(req), box, body, r.data as { records: unknown[] });
       return r;
     });
@@ -238,8 +241,9 @@ export function cardArea(s: StandIn): void {
   on.post('/api/admin/comprehensiveCard/findPageList', { body: FAMILY_PAGE }, familyPage('current', 'sortValue', false));
 
   on.get('/api/admin/mindmapCard/list', { query: { cassetteId: Int } }, async ({ req, query }) => {
-    const box = openBox(db, u(req), query.cassetteId);
-    return ok(cardPage(db, { boxIds: [box.id], desc: false }, 10_000, 1).records);
+    const box = readableBox(db, u(req), query.cassetteId);
+    if (!box) return fail(NO_BOX);
+    return ok(cardPage(db, { viewer: u(req), boxIds: [box.id], desc: false }, 10_000, 1).records);
   });
 
   // Every live card of the user's live boxes that carries the label.
@@ -250,20 +254,20 @@ export function cardArea(s: StandIn): void {
     const { size, current } = pageArgs(p, 'current');
     const boxes = (db.prepare('SELECT id FROM lib_boxes WHERE user_id = ? AND status = 0').all(userId) as Array<{ id: number }>).map((r) => r.id);
     if (!label) return ok(pageOf([], 0, size, current));
-    return ok(cardPage(db, { boxIds: boxes, label, desc: false }, size, current, true));
+    return ok(cardPage(db, { viewer: userId, boxIds: boxes, label, desc: false }, size, current, true));
   });
 
   // ---- label counts of one box ----
 
-  const ownedBoxOf = (req: FastifyRequest, key: string) => ownedBox(db, u(req), readInt(q(req)[key]));
+  const readableBoxOf = (req: FastifyRequest, key: string) => readableBox(db, u(req), readInt(q(req)[key]));
   const countMap = (box: BoxRow) => Object.fromEntries(labelCounts(db, box.id).map((r) => [r.label, r.n]));
 
   on.get('/api/admin/cardlabel/getLabelNums', {}, async ({ req }) => {
-    const box = ownedBoxOf(req, 'cid');
+    const box = readableBoxOf(req, 'cid');
     return box ? ok(countMap(box)) : fail(NO_BOX);
   });
   on.get('/api/admin/articleCard/labelList', {}, async ({ req }) => {
-    const box = ownedBoxOf(req, 'cassetteId');
+    const box = readableBoxOf(req, 'cassetteId');
     return box ? ok(countMap(box)) : fail(NO_BOX);
   });
   for (const path of [
@@ -273,16 +277,16 @@ export function cardArea(s: StandIn): void {
     '/api/admin/cassetteCard/getLabelList',
   ]) {
     on.get(path, {}, async ({ req }) => {
-      const box = ownedBoxOf(req, 'cassetteId');
-      return box ? ok(labelCards(db, box.id)) : fail(NO_BOX);
+      const box = readableBoxOf(req, 'cassetteId');
+      return box ? ok(labelCards(db, u(req), box.id)) : fail(NO_BOX);
     });
   }
   on.get('/api/admin/shanniancard/getLabelList', {}, async ({ req }) => {
-    const box = ownedBoxOf(req, 'cassetteId');
+    const box = readableBoxOf(req, 'cassetteId');
     return box ? ok(labelCounts(db, box.id).map((r) => r.label)) : fail(NO_BOX);
   });
   on.get('/api/admin/cassetteCard/getImportantList', {}, async ({ req }) => {
-    const box = ownedBoxOf(req, 'cassetteId');
+    const box = readableBoxOf(req, 'cassetteId');
     if (!box) return fail(NO_BOX);
     const rows = db.prepare('SELECT importance AS lv, COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0 GROUP BY importance').all(box.id) as Array<{
       lv: number;
@@ -296,19 +300,19 @@ export function cardArea(s: StandIn): void {
   // ---- box figures, modes and display ----
 
   on.get('/api/admin/cassetteCard/findCount', {}, async ({ req }) => {
-    const box = ownedBoxOf(req, 'cassetteId');
+    const box = readableBoxOf(req, 'cassetteId');
     if (!box) return fail(NO_BOX);
-    const n = (where: string) => (db.prepare(`SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0 AND ${where}`).get(box.id) as { n: number }).n;
-    return ok({ labelNum: n("labels <> ''"), importantNum: n('importance > 0'), noExamNumCount: n('exam_status = 0'), errorNumCount: n('exam_status = 2') });
+    const n = (where: string) => (db.prepare(`SELECT COUNT(*) AS n FROM lib_cards c WHERE c.box_id = @box AND c.status = 0 AND ${where}`).get({ box: box.id, viewer: u(req) }) as { n: number }).n;
+    return ok({ labelNum: n("c.labels <> ''"), importantNum: n('c.importance > 0'), noExamNumCount: n(`${studied('exam_status')} = 0`), errorNumCount: n(`${studied('exam_status')} = 2`) });
   });
 
   // Long-term memorising is in use once the box has its memory-settings record, short-term
   // memorising once the user has a plan for it.
   for (const path of ['/api/admin/cassetteCard/findMemoryType', '/api/admin/exerciseCard/findMemoryType']) {
     on.get(path, {}, async ({ req }) => {
-      const box = ownedBoxOf(req, 'cassetteId');
+      const box = readableBoxOf(req, 'cassetteId');
       if (!box) return fail(NO_BOX);
-      const fsrs = db.prepare('SELECT 1 FROM lib_memory_settings WHERE box_id = ?').get(box.id) ? 1 : 0;
+      const fsrs = db.prepare('SELECT 1 FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(box.id, u(req)) ? 1 : 0;
       const short = db.prepare('SELECT 1 FROM mm_short_plans WHERE user_id = ? AND box_id = ?').get(u(req), box.id) ? 1 : 0;
       return ok({ memoryShortType: short, memoryFsrsType: fsrs });
     });
@@ -358,15 +362,15 @@ export function cardArea(s: StandIn): void {
 
   on.get('/api/admin/cassette/findCardInfo', { query: { cardId: Int, cassetteId: Int } }, async ({ req, query }) => {
     const p = query;
-    const row = ownedCard(db, u(req), p.cardId);
+    const row = readableCard(db, u(req), p.cardId);
     const boxId = p.cassetteId;
     if (!row || (boxId !== undefined && boxId !== 0 && boxId !== row.box_id)) return fail('卡片不存在或无权查看');
-    return ok(cardJson(row));
+    return ok(cardsJson(db, u(req), [row])[0]);
   });
 
   const readCard = (key: string, from: 'query' | 'body' = 'query') => async ({ req, query, body }: Call<Fields, Fields>) => {
-    const row = ownedCard(db, u(req), readInt((from === 'query' ? query : body)[key]));
-    return row ? ok(cardJson(row)) : fail('卡片不存在或无权查看');
+    const row = readableCard(db, u(req), readInt((from === 'query' ? query : body)[key]));
+    return row ? ok(cardsJson(db, u(req), [row])[0]) : fail('卡片不存在或无权查看');
   };
   on.post('/api/admin/cassetteCard/findCurrentCard', { query: { id: Id } }, readCard('id'));
   on.get('/api/admin/exerciseCard/findById', { query: { id: Id } }, readCard('id'));
@@ -421,7 +425,7 @@ export function cardArea(s: StandIn): void {
       copyBoxCards(db, now, src.id, { id: copy, user_id: userId, type: src.type });
       return copy;
     })();
-    return ok(boxJson(db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(id) as BoxRow), '添加成功');
+    return ok(boxJsonFor(db, userId, db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(id) as BoxRow), '添加成功');
   });
 
   // ---- the user's study record ----
@@ -452,7 +456,7 @@ export function cardArea(s: StandIn): void {
     return ok({
       weekStudyDuration: Math.floor(week.reduce((a, x) => a + x, 0) / 60),
       weekStudyDurationList: week,
-      boxNum: count('SELECT COUNT(*) AS n FROM lib_boxes WHERE user_id = ? AND status = 0'),
+      boxNum: count('SELECT COUNT(*) AS n FROM lib_boxes WHERE user_id = ? AND status = 0 AND id NOT IN (SELECT box_id FROM outline_chapters)'),
       cardNum: count(`SELECT COUNT(*) AS n ${live}`),
       importNum: count(`SELECT COUNT(*) AS n ${live} AND c.key_mark = 1`),
       noteNum: noteCounters.reduce((a, f) => a + f(db, userId), 0),

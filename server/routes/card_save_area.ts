@@ -7,8 +7,8 @@ import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
 import type { BoxRow } from './library_area';
-import { cardJson, insertCard, refreshBoxCounts, splitLabels, updateCard, cardRow, type CardData, type CardRow, type NewCard, type Position, openBox, openCard } from './card_store';
-import { type Call, type Fields as KitFields, Id, Int, readInt, router, Text } from '../route_kit';
+import { cardsJson, insertCard, refreshBoxCounts, splitLabels, updateCard, cardRow, type CardData, type CardRow, type NewCard, type Position, openBox, openCard } from './card_store';
+import { Int, readInt, router, Text, Id, type Call, type Fields as KitFields } from '../route_kit';
 
 type Params = Record<string, unknown>;
 
@@ -52,7 +52,7 @@ export function cardSaveArea(s: StandIn): void {
   const { app, db } = s;
   const on = router(app);
   const u = (req: FastifyRequest) => sessionOf(req).userId;
-  const fresh = (id: number) => cardJson(cardRow(db, id)!);
+  const fresh = (userId: number, id: number) => cardsJson(db, userId, [cardRow(db, id)!])[0];
 
   // ---- saves ----
 
@@ -257,7 +257,7 @@ export function cardSaveArea(s: StandIn): void {
       const f = readers[kind](p, userId, row);
       if (typeof f === 'string') return fail(f);
       change(row, f);
-      return ok(fresh(row.id));
+      return ok(fresh(u(req), row.id));
     }
     const box = openBox(db, userId, readInt(p.cassetteId));
     if (box.type !== kind && box.type !== 13) return fail('卡盒类型不一致');
@@ -265,7 +265,7 @@ export function cardSaveArea(s: StandIn): void {
     if (typeof f === 'string') return fail(f);
     const made = create(box, { type: kind, ...f }, positionOf(p));
     if (typeof made !== 'number') return fail(made.error);
-    return ok(fresh(made), '添加成功');
+    return ok(fresh(u(req), made), '添加成功');
   };
   on.post('/api/admin/cassettemulticard/insertOrUpdate', { body: SAVE }, upsert(FAMILY_KIND.multi));
   on.post('/api/admin/exerciseCard/insertOrUpdate', { body: SAVE }, upsert(FAMILY_KIND.exercise));
@@ -280,7 +280,7 @@ export function cardSaveArea(s: StandIn): void {
     const f = common(p, 'importantLevel', 'labelList');
     if (typeof f === 'string') return fail(f);
     change(row, { keyMark: f.keyMark, importance: f.importance });
-    return ok(fresh(row.id));
+    return ok(fresh(u(req), row.id));
   };
   for (const path of [
     '/api/admin/cassettemulticard/updateCard',
@@ -349,7 +349,7 @@ export function cardSaveArea(s: StandIn): void {
     if (typeof f === 'string') return fail(f);
     const made = create(box, { type: image ? 2 : 0, ...f }, positionOf(p));
     if (typeof made !== 'number') return fail(made.error);
-    return ok(fresh(made), positionOf(p) ? '插入成功' : '添加成功');
+    return ok(fresh(u(req), made), positionOf(p) ? '插入成功' : '添加成功');
   });
 
   for (const path of ['/api/admin/cassetteCard/updataCassetteCard', '/api/admin/cassetteCard/updataImageCard']) {
@@ -362,7 +362,7 @@ export function cardSaveArea(s: StandIn): void {
       const f = twoSided(p, row);
       if (typeof f === 'string') return fail(f);
       change(row, f);
-      return ok(fresh(row.id));
+      return ok(fresh(u(req), row.id));
     });
   }
 

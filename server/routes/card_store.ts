@@ -81,6 +81,55 @@ addMigrations('library_cards', [
    CREATE INDEX lib_study_log_user ON lib_study_log (user_id, at);`,
 ]);
 
+// Study state is each user's own: the owner's and every member's (space, share, group, task)
+// progress on a card or box is kept apart, keyed by user. The columns that held the owner's
+// state on the card and box rows move into these tables, values and all, and leave the rows.
+addMigrations('study_state', [
+  `CREATE TABLE study_cards (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     card_id INTEGER NOT NULL REFERENCES lib_cards(id) ON DELETE CASCADE,
+     familiar INTEGER NOT NULL DEFAULT -1,
+     exam_status INTEGER NOT NULL DEFAULT 0,
+     views INTEGER NOT NULL DEFAULT 0,
+     note_num INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (user_id, card_id)
+   ) WITHOUT ROWID;
+   CREATE INDEX study_cards_card ON study_cards (card_id);
+   INSERT INTO study_cards (user_id, card_id, familiar, exam_status, views, note_num)
+     SELECT user_id, id, familiar, exam_status, views, note_num FROM lib_cards
+     WHERE familiar <> -1 OR exam_status <> 0 OR views <> 0 OR note_num <> 0;
+   CREATE TABLE study_boxes (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     box_id INTEGER NOT NULL REFERENCES lib_boxes(id) ON DELETE CASCADE,
+     today_new_num INTEGER NOT NULL DEFAULT 0,
+     today_review_num INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (user_id, box_id)
+   ) WITHOUT ROWID;
+   CREATE INDEX study_boxes_box ON study_boxes (box_id);
+   INSERT INTO study_boxes (user_id, box_id, today_new_num, today_review_num)
+     SELECT user_id, id, today_new_num, today_review_num FROM lib_boxes WHERE today_new_num <> 0 OR today_review_num <> 0;
+   ALTER TABLE lib_cards DROP COLUMN familiar;
+   ALTER TABLE lib_cards DROP COLUMN exam_status;
+   ALTER TABLE lib_cards DROP COLUMN views;
+   ALTER TABLE lib_cards DROP COLUMN note_num;
+   ALTER TABLE lib_boxes DROP COLUMN master_num;
+   ALTER TABLE lib_boxes DROP COLUMN today_new_num;
+   ALTER TABLE lib_boxes DROP COLUMN today_review_num;
+   CREATE TABLE lib_memory_settings_by_user (
+     id INTEGER PRIMARY KEY,
+     box_id INTEGER NOT NULL REFERENCES lib_boxes(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     data TEXT NOT NULL DEFAULT '{}',
+     created_at INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL,
+     UNIQUE (user_id, box_id)
+   );
+   INSERT INTO lib_memory_settings_by_user (id, box_id, user_id, data, created_at, updated_at)
+     SELECT m.id, m.box_id, b.user_id, m.data, m.created_at, m.updated_at FROM lib_memory_settings m JOIN lib_boxes b ON b.id = m.box_id;
+   DROP TABLE lib_memory_settings;
+   ALTER TABLE lib_memory_settings_by_user RENAME TO lib_memory_settings;`,
+]);
+
 export type CardData = Record<string, unknown>;
 
 export interface CardRow {
@@ -97,10 +146,6 @@ export interface CardRow {
   labels: string;
   key_mark: number;
   importance: number;
-  note_num: number;
-  familiar: number;
-  exam_status: number;
-  views: number;
   parent_id: number;
   resource_id: number;
   status: number;
@@ -109,13 +154,65 @@ export interface CardRow {
   deleted_at: number | null;
 }
 
-/** The columns a card's reply is made of. */
-export type ListedCard = Omit<CardRow, 'plain' | 'status' | 'deleted_at'>;
-/** The same columns for a query's select list, prefixed with the table's alias. */
+/** One user's study state of a card: -1 not studied, 1 to 5 in progress, 6 mastered; test result; reads; notes. */
+export interface CardStudyCols {
+  familiar: number;
+  exam_status: number;
+  views: number;
+  note_num: number;
+}
+export const NOT_STUDIED: CardStudyCols = { familiar: -1, exam_status: 0, views: 0, note_num: 0 };
+
+/** The columns a card's reply is made of: the card's own and its reader's study state. */
+export type ListedCard = Omit<CardRow, 'plain' | 'status' | 'deleted_at'> & CardStudyCols;
+/** The card's own columns for a query's select list, prefixed with the table's alias. */
 export const listedColumns = (alias: string): string =>
-  ['id', 'box_id', 'user_id', 'box_type', 'type', 'sortid', 'title', 'content', 'data', 'labels', 'key_mark', 'importance', 'note_num', 'familiar', 'exam_status', 'views', 'parent_id', 'resource_id', 'created_at', 'updated_at']
+  ['id', 'box_id', 'user_id', 'box_type', 'type', 'sortid', 'title', 'content', 'data', 'labels', 'key_mark', 'importance', 'parent_id', 'resource_id', 'created_at', 'updated_at']
     .map((c) => `${alias}.${c}`)
     .join(', ');
+
+/**
+ * SQL for one study column of a card (alias `card`) as the user named by the parameter sees it,
+ * for filters and counts: `${studied('familiar')} = 6`.
+ */
+export function studied(column: keyof CardStudyCols, card = 'c', user = '@viewer'): string {
+  return `COALESCE((SELECT st.${column} FROM study_cards st WHERE st.user_id = ${user} AND st.card_id = ${card}.id), ${NOT_STUDIED[column]})`;
+}
+
+/** The user's study state of each card, by id (cards never studied are absent). */
+export function cardStudies(db: Db, userId: number, cardIds: number[]): Map<number, CardStudyCols> {
+  const out = new Map<number, CardStudyCols>();
+  if (cardIds.length === 0) return out;
+  const rows = db
+    .prepare('SELECT card_id, familiar, exam_status, views, note_num FROM study_cards WHERE user_id = ? AND card_id IN (SELECT value FROM json_each(?))')
+    .all(userId, JSON.stringify(cardIds)) as Array<CardStudyCols & { card_id: number }>;
+  for (const r of rows) out.set(r.card_id, { familiar: r.familiar, exam_status: r.exam_status, views: r.views, note_num: r.note_num });
+  return out;
+}
+
+export function cardStudy(db: Db, userId: number, cardId: number): CardStudyCols {
+  return cardStudies(db, userId, [cardId]).get(cardId) ?? { ...NOT_STUDIED };
+}
+
+/** Rows as the user sees them: each with the user's own study state. */
+export function withStudy<T extends { id: number }>(db: Db, userId: number, rows: T[]): Array<T & CardStudyCols> {
+  const st = cardStudies(db, userId, rows.map((r) => r.id));
+  return rows.map((r) => Object.assign(r, st.get(r.id) ?? NOT_STUDIED));
+}
+
+/** Cards as the user's card readers take them (see cardJson), each with the user's own study state. */
+export function cardsJson(db: Db, userId: number, rows: CardRow[], opts: { flat?: boolean } = {}): Record<string, unknown>[] {
+  return withStudy(db, userId, rows).map((r) => cardJson(r, opts));
+}
+
+function putStudy(db: Db, userId: number, cardId: number, set: Partial<CardStudyCols>): void {
+  const cols = Object.keys(set) as Array<keyof CardStudyCols>;
+  if (cols.length === 0) return;
+  db.prepare(
+    `INSERT INTO study_cards (user_id, card_id, ${cols.join(', ')}) VALUES (@user, @card, ${cols.map((c) => `@${c}`).join(', ')})
+     ON CONFLICT (user_id, card_id) DO UPDATE SET ${cols.map((c) => `${c} = excluded.${c}`).join(', ')}`,
+  ).run({ user: userId, card: cardId, ...set });
+}
 
 /** What a new card holds; everything but the kind may be left out. */
 export interface NewCard {
@@ -261,13 +358,12 @@ export function cardRow(db: Db, cardId: number): CardRow | undefined {
   return db.prepare('SELECT * FROM lib_cards WHERE id = ?').get(cardId) as CardRow | undefined;
 }
 
-/** The box row's counts follow its live cards: all, key-marked, mastered. */
+/** The box row's counts follow its live cards: all, key-marked (each user's mastered count is counted when read). */
 export function refreshBoxCounts(db: Db, boxId: number): void {
   db.prepare(
     `UPDATE lib_boxes SET
        card_num = (SELECT COUNT(*) FROM lib_cards WHERE box_id = @b AND status = 0),
-       impcard_num = (SELECT COUNT(*) FROM lib_cards WHERE box_id = @b AND status = 0 AND key_mark = 1),
-       master_num = (SELECT COUNT(*) FROM lib_cards WHERE box_id = @b AND status = 0 AND familiar = 6)
+       impcard_num = (SELECT COUNT(*) FROM lib_cards WHERE box_id = @b AND status = 0 AND key_mark = 1)
      WHERE id = @b`,
   ).run({ b: boxId });
 }
@@ -282,16 +378,29 @@ export function addTodayCounter(db: Db, count: TodayCounter): void {
   todayCounters.set(db, [...(todayCounters.get(db) ?? []), count]);
 }
 
-/** Brings today's figures of the user's boxes in study up to date. */
+/** Brings the user's today figures up to date: of their own boxes in study, and of any box they study. */
 export function refreshTodayFigures(db: Db, userId: number): void {
   const counters = todayCounters.get(db) ?? [];
   if (counters.length === 0) return;
-  const boxes = db.prepare('SELECT id, today_new_num, today_review_num FROM lib_boxes WHERE user_id = ? AND status = 0 AND learn_mode = 1').all(userId) as Array<{ id: number; today_new_num: number; today_review_num: number }>;
-  const put = db.prepare('UPDATE lib_boxes SET today_new_num = ?, today_review_num = ? WHERE id = ?');
+  const boxes = db
+    .prepare(
+      `SELECT b.id, COALESCE(t.today_new_num, 0) AS today_new_num, COALESCE(t.today_review_num, 0) AS today_review_num
+       FROM lib_boxes b LEFT JOIN study_boxes t ON t.user_id = @u AND t.box_id = b.id
+       WHERE b.status = 0 AND ((b.user_id = @u AND b.learn_mode = 1) OR t.box_id IS NOT NULL)`,
+    )
+    .all({ u: userId }) as Array<{ id: number; today_new_num: number; today_review_num: number }>;
   for (const b of boxes) {
     const f = counters.reduce<ReturnType<TodayCounter>>((found, count) => found ?? count(userId, b.id), undefined);
-    if (f && (f.todayNewNum !== b.today_new_num || f.todayReviewNum !== b.today_review_num)) put.run(f.todayNewNum, f.todayReviewNum, b.id);
+    if (f && (f.todayNewNum !== b.today_new_num || f.todayReviewNum !== b.today_review_num)) setBoxToday(db, userId, b.id, f);
   }
+}
+
+/** The user's figures of what is left in a box today. */
+export function setBoxToday(db: Db, userId: number, boxId: number, f: { todayNewNum: number; todayReviewNum: number }): void {
+  db.prepare(
+    `INSERT INTO study_boxes (user_id, box_id, today_new_num, today_review_num) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, box_id) DO UPDATE SET today_new_num = excluded.today_new_num, today_review_num = excluded.today_review_num`,
+  ).run(userId, boxId, f.todayNewNum, f.todayReviewNum);
 }
 
 /** One user's study figures of a box: mastered cards and what is left for today. */
@@ -301,9 +410,15 @@ export interface BoxStudy {
   todayReviewNum: number;
 }
 
-export function boxStudy(db: Db, userId: number, box: Pick<BoxRow, 'id' | 'user_id' | 'master_num' | 'today_new_num' | 'today_review_num'>): BoxStudy {
-  if (box.user_id === userId) return { masterNum: box.master_num, todayNewNum: box.today_new_num, todayReviewNum: box.today_review_num };
-  return { masterNum: 0, todayNewNum: 0, todayReviewNum: 0 };
+export function boxStudy(db: Db, userId: number, box: Pick<BoxRow, 'id'>): BoxStudy {
+  const r = db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM lib_cards c JOIN study_cards st ON st.user_id = @u AND st.card_id = c.id WHERE c.box_id = @b AND c.status = 0 AND st.familiar = 6) AS master,
+         COALESCE((SELECT today_new_num FROM study_boxes WHERE user_id = @u AND box_id = @b), 0) AS fresh,
+         COALESCE((SELECT today_review_num FROM study_boxes WHERE user_id = @u AND box_id = @b), 0) AS review`,
+    )
+    .get({ u: userId, b: box.id }) as { master: number; fresh: number; review: number };
+  return { masterNum: r.master, todayNewNum: r.fresh, todayReviewNum: r.review };
 }
 
 /** Plain text of a rich-text document (hidden and formula texts included); other text as it is. */
@@ -438,7 +553,8 @@ function kindJson(row: ListedCard, d: CardData): Record<string, unknown> {
     case 10:
       return { cardType: typeof d.cardType === 'number' ? d.cardType : 0, title: row.title, content: docText(row.content) };
     case 11:
-      return { title: row.title, parentId: row.parent_id };
+      // a mind-map node may stand for boxes of its own: the map opens the first one
+      return { title: row.title, parentId: row.parent_id, bindCassetteRoList: Array.isArray(d.bindCassetteRoList) ? d.bindCassetteRoList : [] };
     default:
       return {
         title: docText(row.title),
@@ -501,6 +617,11 @@ export function cardJson(row: ListedCard, opts: { flat?: boolean } = {}): Record
   return Object.assign(common, own);
 }
 
+/** A card's content alone, without anyone's study state (copied into papers and the like). */
+export function cardContentJson(row: CardRow, opts: { flat?: boolean } = {}): Record<string, unknown> {
+  return cardJson({ ...row, ...NOT_STUDIED }, opts);
+}
+
 /** The user's label list gains the labels (newest use first); texts are kept as given. */
 export function useLabels(db: Db, now: number, userId: number, labels: string[]): void {
   const up = db.prepare(
@@ -547,9 +668,9 @@ export function insertCard(db: Db, now: number, box: Pick<BoxRow, 'id' | 'user_i
   const id = Number(
     db
       .prepare(
-        `INSERT INTO lib_cards (box_id, user_id, box_type, type, sortid, title, content, plain, data, key_mark, importance, note_num, familiar,
+        `INSERT INTO lib_cards (box_id, user_id, box_type, type, sortid, title, content, plain, data, key_mark, importance,
            parent_id, resource_id, created_at, updated_at)
-         VALUES (@box, @user, @boxType, @type, @sortid, @title, @content, @plain, @data, @key, @imp, @notes, @familiar, @parent, @res, @now, @now)`,
+         VALUES (@box, @user, @boxType, @type, @sortid, @title, @content, @plain, @data, @key, @imp, @parent, @res, @now, @now)`,
       )
       .run({
         box: box.id,
@@ -563,14 +684,17 @@ export function insertCard(db: Db, now: number, box: Pick<BoxRow, 'id' | 'user_i
         data: JSON.stringify(data),
         key: card.keyMark === 1 ? 1 : 0,
         imp: card.importance ?? 0,
-        notes: card.noteNum ?? 0,
-        familiar: card.familiar ?? -1,
         parent: card.parentId ?? 0,
         res: card.resourceId ?? 0,
         now,
       }).lastInsertRowid,
   );
   if (card.labels?.length) setCardLabels(db, now, { id, user_id: box.user_id }, card.labels);
+  // a seeded or imported card may come with its owner's progress
+  const st: Partial<CardStudyCols> = {};
+  if (card.familiar !== undefined && card.familiar !== -1) st.familiar = card.familiar;
+  if (card.noteNum) st.note_num = card.noteNum;
+  putStudy(db, box.user_id, id, st);
   return id;
 }
 
@@ -663,28 +787,29 @@ export function fillBox(db: Db, now: number, box: Pick<BoxRow, 'id' | 'user_id' 
   })();
 }
 
-/** A card's study state (-1 not studied, 1 to 5 in progress, 6 mastered); the box's mastered count follows. */
-export function setCardStudyState(db: Db, cardId: number, familiar: number): void {
-  const row = cardRow(db, cardId);
-  if (!row) return;
-  db.prepare('UPDATE lib_cards SET familiar = ? WHERE id = ?').run(familiar, cardId);
-  refreshBoxCounts(db, row.box_id);
+/** The user's study state of a card (-1 not studied, 1 to 5 in progress, 6 mastered). */
+export function setCardStudyState(db: Db, userId: number, cardId: number, familiar: number): void {
+  putStudy(db, userId, cardId, { familiar });
 }
 
-/** Every card of the box back to not studied (a restart of its study). */
-export function resetBoxStudy(db: Db, boxId: number): void {
-  db.prepare('UPDATE lib_cards SET familiar = -1, exam_status = 0 WHERE box_id = ?').run(boxId);
-  refreshBoxCounts(db, boxId);
+/** Every card of the box back to not studied, for this user only (a restart of their study). */
+export function resetBoxStudy(db: Db, userId: number, boxId: number): void {
+  db.prepare('UPDATE study_cards SET familiar = -1, exam_status = 0 WHERE user_id = ? AND card_id IN (SELECT id FROM lib_cards WHERE box_id = ?)').run(userId, boxId);
 }
 
-/** A card's test result: 0 not tested, 1 answered right, 2 answered wrong. */
-export function setCardExamStatus(db: Db, cardId: number, status: 0 | 1 | 2): void {
-  db.prepare('UPDATE lib_cards SET exam_status = ? WHERE id = ?').run(status, cardId);
+/** The user's test result of a card: 0 not tested, 1 answered right, 2 answered wrong. */
+export function setCardExamStatus(db: Db, userId: number, cardId: number, status: 0 | 1 | 2): void {
+  putStudy(db, userId, cardId, { exam_status: status });
 }
 
-/** The notes area keeps each card's notes count here. */
-export function setCardNoteNum(db: Db, cardId: number, n: number): void {
-  db.prepare('UPDATE lib_cards SET note_num = ? WHERE id = ?').run(Math.max(0, Math.trunc(n)), cardId);
+/** The user's test results of a box's cards back to not tested. */
+export function clearBoxExams(db: Db, userId: number, boxId: number): void {
+  db.prepare('UPDATE study_cards SET exam_status = 0 WHERE user_id = ? AND card_id IN (SELECT id FROM lib_cards WHERE box_id = ?)').run(userId, boxId);
+}
+
+/** The notes area keeps each user's notes count of a card here. */
+export function setCardNoteNum(db: Db, userId: number, cardId: number, n: number): void {
+  putStudy(db, userId, cardId, { note_num: Math.max(0, Math.trunc(n)) });
 }
 
 /** One stretch of study for the study record page. */
@@ -692,14 +817,17 @@ export function logStudy(db: Db, at: number, userId: number, boxId: number, seco
   db.prepare('INSERT INTO lib_study_log (user_id, box_id, card_id, seconds, at) VALUES (?, ?, ?, ?, ?)').run(userId, boxId, cardId, Math.max(0, Math.trunc(seconds)), at);
 }
 
-/** A card was read once more (the reading mode's "次学习" figure). */
-export function addCardView(db: Db, cardId: number): void {
-  db.prepare('UPDATE lib_cards SET views = views + 1 WHERE id = ?').run(cardId);
+/** The user read a card once more (the reading mode's "次学习" figure); -1 takes one back. */
+export function addCardView(db: Db, userId: number, cardId: number, by = 1): void {
+  db.prepare(
+    `INSERT INTO study_cards (user_id, card_id, views) VALUES (@u, @c, MAX(0, @by))
+     ON CONFLICT (user_id, card_id) DO UPDATE SET views = MAX(0, study_cards.views + @by)`,
+  ).run({ u: userId, c: cardId, by });
 }
 
-/** The box's cards back to never read (a restart of its reading). */
-export function clearBoxViews(db: Db, boxId: number): void {
-  db.prepare('UPDATE lib_cards SET views = 0 WHERE box_id = ?').run(boxId);
+/** The box's cards back to never read by this user (a restart of their reading). */
+export function clearBoxViews(db: Db, userId: number, boxId: number): void {
+  db.prepare('UPDATE study_cards SET views = 0 WHERE user_id = ? AND card_id IN (SELECT id FROM lib_cards WHERE box_id = ?)').run(userId, boxId);
 }
 
 export { dataOf as cardData };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { buildServer, type Built } from '../app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
-import { cardJson, type CardRow } from './card_store';
+import { cardContentJson, type CardRow } from './card_store';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 let b: Built;
@@ -60,7 +60,7 @@ describe('the seeded received exam', () => {
     expect(asked).toHaveLength(8);
     const questionsOf = (userId: number) =>
       (b.db.prepare('SELECT c.* FROM lib_cards c JOIN lib_boxes x ON x.id = c.box_id WHERE x.user_id = ? AND c.type = 6').all(userId) as CardRow[]).map(
-        (r) => String(cardJson(r, { flat: true }).questionName),
+        (r) => String(cardContentJson(r, { flat: true }).questionName),
       );
     const own = new Set(questionsOf(demoId));
     expect(own.size).toBeGreaterThan(0);

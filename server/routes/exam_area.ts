@@ -8,7 +8,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { cardJson, cardRow } from './card_store';
+import { cardContentJson, cardRow } from './card_store';
 import { formatTime } from './user_area';
 import { router, readInt } from '../route_kit';
 
@@ -177,7 +177,7 @@ export function createPaper(
     o.questions.forEach((q, pos) => {
       const row = cardRow(db, q.cardId);
       if (!row || row.type !== 6) return;
-      const c = cardJson(row, { flat: true });
+      const c = cardContentJson(row, { flat: true });
       const qid = Number(
         db
           .prepare('INSERT INTO ex_questions (paper_id, pos, type, each_score, name, analysis) VALUES (?, ?, ?, ?, ?, ?)')

@@ -9,7 +9,7 @@ import {
   DAY_MS,
   FOLDER_COLS,
   NEW_MIND_MAP_KINDS,
-  boxJson,
+  boxJsonFor,
   checkTitle,
   folderJson,
   insertFolder,
@@ -257,7 +257,7 @@ export function folderArea(s: StandIn): void {
     const boxes = db.prepare('SELECT * FROM lib_boxes WHERE user_id = ? AND status = -1').all(u) as BoxRow[];
     const folders = db.prepare(`SELECT ${FOLDER_COLS} FROM lib_folders f WHERE f.user_id = ? AND f.status = -1`).all(u) as FolderRow[];
     const items = [
-      ...boxes.map((b) => ({ at: b.deleted_at ?? 0, json: boxJson(b) })),
+      ...boxes.map((b) => ({ at: b.deleted_at ?? 0, json: boxJsonFor(db, u, b) })),
       ...folders.map((f) => ({ at: f.deleted_at ?? 0, json: folderJson(f) })),
     ].sort((x, y) => y.at - x.at);
     return ok(items.map((i) => i.json));

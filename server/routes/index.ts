@@ -23,6 +23,7 @@ import { examArea } from './exam_area';
 import { reviewArea } from './review_area';
 import { practiceGroupArea } from './practice_group_area';
 import { shareSpaceArea } from './share_space_area';
+import { outlineArea } from './outline_area';
 import { sharePages } from './share_pages';
 
 type Area = (s: StandIn) => void;
@@ -55,5 +56,6 @@ export const areas: Area[] = [
   practiceGroupArea,
   reviewArea,
   shareSpaceArea,
+  outlineArea,
   sharePages,
 ];

@@ -90,9 +90,9 @@ describe('reply shapes', () => {
 
   it('the home list is a paging envelope mixing boxes and folders with the record keys and types', async () => {
     const page = await homeList(demo);
-    expect(page).toMatchObject({ total: 12, size: 100, current: 1, pages: 1, orders: [], baseCardRoList: [] });
+    expect(page).toMatchObject({ total: 14, size: 100, current: 1, pages: 1, orders: [], baseCardRoList: [] });
     for (const r of page.records) expectItem(r);
-    expect(page.records.map((r: any) => r.fileType)).toEqual(['c0', 'c6', 'f0', 'c1', 'f1', 'f4', 'c0', 'c2', 'c5', 'c7', 'c8', 'c9']);
+    expect(page.records.map((r: any) => r.fileType)).toEqual(['c0', 'c6', 'f0', 'c1', 'f1', 'f4', 'c0', 'c2', 'c5', 'c7', 'c8', 'c9', 'c11', 'c12']);
     expect(titles(page.records)).toEqual([
       '英语四级词汇',
       '中国近代史',
@@ -106,6 +106,8 @@ describe('reply shapes', () => {
       '英语听力短句',
       '化学实验演示',
       '唐诗精选',
+      '光合作用思维导图',
+      '生物必修一大纲',
     ]);
     const exam = page.records.find((r: any) => r.title === '考研资料');
     expect(exam).toMatchObject({ boxNum: 2, mindmapNum: 0, mindmapType: 0 });
@@ -114,7 +116,7 @@ describe('reply shapes', () => {
 
   it.each<[string, Method, string, Record<string, unknown> | undefined, unknown, (d: any) => void]>([
     ['head data', 'POST', '/api/admin/cassetteCard/home/getHeadData', undefined, {}, (d) => expect(d).toEqual({ todayNewStudyNum: 26, todayReviewNum: 7 })],
-    ['home counts', 'POST', `${C}/findHomeNum`, undefined, {}, (d) => expect(d).toEqual({ folderNum: 3, shareSpaceNum: 0, receiveCassetteNum: 0 })],
+    ['home counts', 'POST', `${C}/findHomeNum`, undefined, {}, (d) => expect(d).toEqual({ folderNum: 3, shareSpaceNum: 1, receiveCassetteNum: 1 })],
     ['running AI tasks', 'POST', '/api/admin/createcardtask/appfindDoingTask', undefined, {}, (d) => expect(d).toEqual({ taskCount: 0 })],
     ['community sections', 'POST', '/api/admin/community/path/searchCommByPage', undefined, { current: 1, limit: 12, classification: '全部' }, (d) => expect(d).toMatchObject({ total: 6, current: 1, size: 12 })],
     [
@@ -136,7 +138,7 @@ describe('reply shapes', () => {
     }],
     ['top-level folders and boxes', 'POST', `${F}/findFolderAndBox`, { sortType: 'custom', type: 'all' }, undefined, (d) => {
       d.forEach(expectItem);
-      expect(d).toHaveLength(12);
+      expect(d).toHaveLength(14);
     }],
     ['empty recycle bin', 'POST', `${F}/findRecycleBin`, undefined, undefined, (d) => expect(d).toEqual([])],
   ])('%s', async (_name, method, path, query, body, check) => {
@@ -203,7 +205,7 @@ describe('create, list, rename, move, drag, delete, restore', () => {
     expect((await me.post(`${F}/dragSort`, { beforeIds: before.map(ref), afterIds: moved.map(ref) })).ok).toBe(true);
     const after = (await homeList(demo)).records;
     expect(titles(after.slice(0, 3))).toEqual(titles(moved));
-    expect(after).toHaveLength(14);
+    expect(after).toHaveLength(16);
 
     // delete: to the recycle bin, out of every list and count
     expect((await me.postQ(`${C}/delete`, { id: box.id, status: -1 })).ok).toBe(true);
@@ -329,7 +331,8 @@ describe('create, list, rename, move, drag, delete, restore', () => {
     expect((await me.postQ(`${C}/delete`, { id, status: -1 })).ok).toBe(false);
     expect((await me.post(`${C}/renameTitle`, { id, title: '改名' })).ok).toBe(false);
     expect((await me.get(`${C}/exitCollaborator`, { cassetteId: id, cooperationParentCassetteId: 77, userId: uid + 1 })).ok).toBe(false);
-    expect((await me.get(`${C}/exitCollaborator`, { cassetteId: id, cooperationParentCassetteId: 77, userId: uid })).ok).toBe(true);
+    // the user comes from the session: the request need not name it
+    expect((await me.get(`${C}/exitCollaborator`, { cassetteId: id, cooperationParentCassetteId: 77 })).ok).toBe(true);
     expect((await me.get(`${C}/findCurrentBox`, { cid: id })).data).toBe('');
   });
 

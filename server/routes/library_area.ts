@@ -9,7 +9,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
 import { shareCounts } from './share_space_area';
-import { boxStudy, copyBoxCards, readableBox, refreshTodayFigures } from './card_store';
+import { boxStudy, copyBoxCards, readableBox, refreshTodayFigures, type BoxStudy } from './card_store';
 import { Int, readInt, router, pageArgsOf } from '../route_kit';
 
 addMigrations('library', [
@@ -103,10 +103,7 @@ export interface BoxRow {
   content: string;
   thumb: string;
   card_num: number;
-  master_num: number;
   impcard_num: number;
-  today_new_num: number;
-  today_review_num: number;
   learn_mode: number;
   flashcard_setting: string;
   audio_setting: string;
@@ -162,8 +159,8 @@ export interface FolderRow {
 
 const time = (ms: number | null) => (ms === null ? '' : formatTime(ms));
 
-/** A box as the app's box record reads it: every key, with its JSON type. */
-export function boxJson(b: BoxRow): Record<string, unknown> {
+/** A box as the app's box record reads it: every key, with its JSON type; the figures are the given user's. */
+export function boxJson(b: BoxRow, st: BoxStudy): Record<string, unknown> {
   return {
     sortid: b.sortid,
     title: b.title,
@@ -218,7 +215,7 @@ export function boxJson(b: BoxRow): Record<string, unknown> {
     fileName: '',
     suffixName: '',
     rate: 0,
-    todayCardNum: b.today_new_num + b.today_review_num,
+    todayCardNum: st.todayNewNum + st.todayReviewNum,
     parentId: 0,
     cooperationCopyType: b.cooperation_copy_type,
     cooperationDeadlineDay: 0,
@@ -236,9 +233,9 @@ export function boxJson(b: BoxRow): Record<string, unknown> {
     subtype: 0,
     learnMode: b.learn_mode,
     // the box tiles' "今日待学": every card still to study today, as the box's own study page counts them
-    todayNewStudyNum: b.today_new_num + b.today_review_num,
-    studyNum: b.today_new_num + b.today_review_num,
-    masterNum: b.master_num,
+    todayNewStudyNum: st.todayNewNum + st.todayReviewNum,
+    studyNum: st.todayNewNum + st.todayReviewNum,
+    masterNum: st.masterNum,
   };
 }
 
@@ -247,10 +244,7 @@ export function boxJson(b: BoxRow): Record<string, unknown> {
  * (the app gates its edit menus on `permission`) and none of the owner's share settings.
  */
 export function boxJsonFor(db: Db, userId: number, b: BoxRow): Record<string, unknown> {
-  const j = boxJson(b);
-  const st = boxStudy(db, userId, b);
-  j.masterNum = st.masterNum;
-  j.todayNewStudyNum = j.studyNum = j.todayCardNum = st.todayNewNum + st.todayReviewNum;
+  const j = boxJson(b, boxStudy(db, userId, b));
   if (b.user_id !== userId) Object.assign(j, { permission: 0, sharePassword: '', shareCode: '', shareStatus: 0, shareIslock: 0 });
   return j;
 }
@@ -285,7 +279,8 @@ export function folderJson(f: FolderRow): Record<string, unknown> {
 const LIVE = `WITH RECURSIVE live(id) AS (
   SELECT id FROM lib_folders WHERE user_id = @u AND parent_id = 0 AND status = 0
   UNION ALL SELECT f.id FROM lib_folders f JOIN live ON f.parent_id = live.id WHERE f.status = 0 AND f.user_id = @u)`;
-const LIVE_BOX = `b.user_id = @u AND b.status = 0 AND (b.folder_id = 0 OR b.folder_id IN (SELECT id FROM live))`;
+// (an outline's chapters are boxes of their own that the library does not list)
+const LIVE_BOX = `b.user_id = @u AND b.status = 0 AND (b.folder_id = 0 OR b.folder_id IN (SELECT id FROM live)) AND b.id NOT IN (SELECT box_id FROM outline_chapters)`;
 export const FOLDER_COLS = `f.*,
   (SELECT COUNT(*) FROM lib_boxes x WHERE x.folder_id = f.id AND x.status = 0) AS box_num,
   (SELECT COUNT(*) FROM lib_folders y WHERE y.parent_id = f.id AND y.status = 0) AS mindmap_num`;
@@ -299,7 +294,7 @@ export interface NewBox {
 }
 
 const BOX_COLUMNS = new Set([
-  'content', 'thumb', 'card_num', 'master_num', 'impcard_num', 'today_new_num', 'today_review_num', 'learn_mode',
+  'content', 'thumb', 'card_num', 'impcard_num', 'learn_mode',
   'flashcard_setting', 'audio_setting', 'readcard_setting', 'plancard_setting', 'language', 'memo_color', 'grid_or_list',
   'comm_status', 'comm_content_id', 'comm_permission', 'class_file_permission', 'permission', 'share_permission',
   'cooperation_type', 'cooperation_status', 'cooperation_parent_id', 'cooperation_copy_type', 'group_type', 'group_status',
@@ -398,7 +393,7 @@ export function libraryReads(db: Db) {
           | undefined);
   const ownFolder = (u: number, id: number | undefined) =>
     id === undefined ? undefined : (db.prepare(`SELECT ${FOLDER_COLS} FROM lib_folders f WHERE f.id = ? AND f.user_id = ?`).get(id, u) as FolderRow | undefined);
-  const boxOut = (u: number, id: number) => boxJson(ownBox(u, id)!);
+  const boxOut = (u: number, id: number) => boxJsonFor(db, u, ownBox(u, id)!);
   const folderOut = (u: number, id: number) => folderJson(ownFolder(u, id)!);
 
   /** A folder id given by the app: absent, empty, "null" or 0 mean the top level. */
@@ -489,18 +484,24 @@ export function libraryArea(s: StandIn): void {
     const u = sessionOf(req).userId;
     refreshTodayFigures(db, u);
     const p = body;
-    const cond = p.studyStatus === 1 ? 'b.today_new_num + b.today_review_num > 0' : 'b.studied_at IS NOT NULL';
+    const cond =
+      p.studyStatus === 1
+        ? 'EXISTS (SELECT 1 FROM study_boxes t WHERE t.user_id = @u AND t.box_id = b.id AND t.today_new_num + t.today_review_num > 0)'
+        : 'b.studied_at IS NOT NULL';
     const rows = db
       .prepare(`${LIVE} SELECT b.* FROM lib_boxes b WHERE ${LIVE_BOX} AND ${cond} ORDER BY COALESCE(b.visited_at, b.created_at) DESC, b.id DESC`)
       .all({ u }) as BoxRow[];
-    return ok(rows.map(boxJson));
+    return ok(rows.map((b) => boxJsonFor(db, u, b)));
   });
 
   on.post('/api/admin/cassetteCard/home/getHeadData', {}, async ({ req }) => {
     const u = sessionOf(req).userId;
     refreshTodayFigures(db, u);
     const r = db
-      .prepare(`${LIVE} SELECT COALESCE(SUM(b.today_new_num), 0) AS n, COALESCE(SUM(b.today_review_num), 0) AS r FROM lib_boxes b WHERE ${LIVE_BOX}`)
+      .prepare(
+        `${LIVE} SELECT COALESCE(SUM(t.today_new_num), 0) AS n, COALESCE(SUM(t.today_review_num), 0) AS r
+         FROM lib_boxes b JOIN study_boxes t ON t.user_id = @u AND t.box_id = b.id WHERE ${LIVE_BOX}`,
+      )
       .get({ u }) as { n: number; r: number };
     return ok({ todayNewStudyNum: r.n, todayReviewNum: r.r });
   });
@@ -516,7 +517,7 @@ export function libraryArea(s: StandIn): void {
     refreshTodayFigures(db, u);
     const id = query.cid;
     const box = ownBox(u, id);
-    if (box) return ok(boxJson(box));
+    if (box) return ok(boxJsonFor(db, u, box));
     const shared = readableBox(db, u, id);
     if (shared) return ok(boxJsonFor(db, u, shared));
     // someone else's box is refused; an id that names no box reads as the empty text
@@ -604,7 +605,8 @@ export function libraryArea(s: StandIn): void {
   on.get('/api/admin/cassette/exitCollaborator', { query: { userId: Int, cassetteId: Int, cooperationParentCassetteId: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
     const p = query;
-    if (p.userId !== u) return fail('无权操作', 403);
+    // the one leaving is the signed-in user; a request naming someone else is refused
+    if (p.userId !== undefined && p.userId !== u) return fail('无权操作', 403);
     const box = liveBox(u, p.cassetteId);
     if (!box || box.cooperation_type !== 1 || box.cooperation_status !== 1) return fail('未参与该卡盒的协作');
     if (p.cooperationParentCassetteId !== box.cooperation_parent_id) return fail('协作卡盒不匹配');

@@ -12,8 +12,8 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { socketSession } from '../auth';
 import { cardPage } from './card_area';
-import { boxCardIds, logStudy, ownedCard, openBox, NO_CARD } from './card_store';
-import { Id, Int, Page, router } from '../route_kit';
+import { boxCardIds, logStudy, studyBox, studyCard } from './card_store';
+import { Int, Page, router, Id } from '../route_kit';
 
 addMigrations('listen_study', [
   `CREATE TABLE seq_study (
@@ -38,6 +38,8 @@ addMigrations('listen_study', [
 type Params = Record<string, unknown>;
 const KINDS = ['listen', 'audio', 'video'] as const;
 type Kind = (typeof KINDS)[number];
+const NO_BOX = '卡盒不存在或无权操作';
+const NO_CARD = '卡片不存在或无权操作';
 /** One study save never counts more than an hour (a device clock gone wrong). */
 const MAX_SAVE_SECONDS = 3600;
 export const VOICE_TEXT_MAX = 2000;
@@ -83,7 +85,8 @@ export function listenArea(s: StandIn): void {
   // page asks for it, the box page's "正序" (newest place first; a document box keeps its order).
   on.post('/api/admin/cassetteCard/locate/card/currentIndex', { body: { cassetteId: Int, cardId: Int } }, async ({ req, body }) => {
     const p = body;
-    const box = openBox(db, u(req), p.cassetteId);
+    const box = studyBox(db, u(req), p.cassetteId);
+    if (!box) return fail(NO_BOX);
     return ok(positionOf(db, u(req), box.id, p.cardId ?? 0, box.type !== 4));
   });
 
@@ -91,7 +94,8 @@ export function listenArea(s: StandIn): void {
   // lists with no "sort", newest place first; "desc" lists with "sort" "asc", the stored order.
   on.post('/api/admin/cassetteCard/locateIndex', { body: { cassetteId: Int, cardId: Int } }, async ({ req, body }) => {
     const p = body;
-    const box = openBox(db, u(req), p.cassetteId);
+    const box = studyBox(db, u(req), p.cassetteId);
+    if (!box) return fail(NO_BOX);
     const at = positionOf(db, u(req), box.id, p.cardId ?? 0, p.sortValue !== 'desc');
     if (at === null) return fail(NO_CARD);
     return ok(at);
@@ -101,7 +105,8 @@ export function listenArea(s: StandIn): void {
     const base = `/api/admin/${kind}/studyInfo/`;
 
     on.post(`${base}locateIndex`, { body: { cassetteId: Int } }, async ({ req, body }) => {
-      const box = openBox(db, u(req), body.cassetteId);
+      const box = studyBox(db, u(req), body.cassetteId);
+      if (!box) return fail(NO_BOX);
       const st = studyOf(u(req), box.id, kind);
       if (!st || st.card_id === 0) return ok(0);
       return ok(positionOf(db, u(req), box.id, st.card_id, false) ?? 0);
@@ -110,10 +115,11 @@ export function listenArea(s: StandIn): void {
     // The study record's card list: the box's cards in stored order, each with its listened mark.
     on.post(`${base}findCardList`, { body: { cassetteId: Int, limit: Int, current: Page } }, async ({ req, body }) => {
       const p = body;
-      const box = openBox(db, u(req), p.cassetteId);
+      const box = studyBox(db, u(req), p.cassetteId);
+      if (!box) return fail(NO_BOX);
       const size = Math.min(Math.max(p.limit ?? 20, 1), 200);
       const current = Math.max(p.current ?? 1, 1);
-      const page = cardPage(db, { boxIds: [box.id], desc: false }, size, current);
+      const page = cardPage(db, { viewer: u(req), boxIds: [box.id], desc: false }, size, current);
       const st = studyOf(u(req), box.id, kind);
       const heard = new Set(
         st ? (db.prepare('SELECT card_id FROM seq_listened WHERE study_id = ?').all(st.id) as Array<{ card_id: number }>).map((r) => r.card_id) : [],
@@ -126,8 +132,9 @@ export function listenArea(s: StandIn): void {
     on.post(`${base}study`, { body: { cassetteId: Int, cardId: Int, studyTime: Int } }, async ({ req, body }) => {
       const p = body;
       const userId = u(req);
-      const box = openBox(db, userId, p.cassetteId);
-      const card = ownedCard(db, userId, p.cardId);
+      const box = studyBox(db, userId, p.cassetteId);
+      if (!box) return fail(NO_BOX);
+      const card = studyCard(db, userId, p.cardId);
       if (!card || card.box_id !== box.id) return fail(NO_CARD);
       const seconds = p.studyTime ?? 0;
       if (seconds < 0 || seconds > MAX_SAVE_SECONDS) return fail('学习时长不正确');
@@ -143,7 +150,8 @@ export function listenArea(s: StandIn): void {
     });
 
     on.post(`${base}finishStudy`, { body: { cassetteId: Int } }, async ({ req, body }) => {
-      const box = openBox(db, u(req), body.cassetteId);
+      const box = studyBox(db, u(req), body.cassetteId);
+      if (!box) return fail(NO_BOX);
       const st = ensureStudy(u(req), box.id, kind);
       db.prepare('UPDATE seq_study SET finished = 1, updated_at = ? WHERE id = ?').run(s.now(), st.id);
       return ok(null);

@@ -81,8 +81,10 @@ describe('the day\'s cards of the vocabulary box', () => {
     expect(head).toMatchObject({ todayNewStudyNum: 8, todayStudyingNum: 1, noStudyNum: 12, studyingNum: 8, masterNum: 10, secondTodayStudyTotalTime: 12, secondTodayStudyCardNum: 2, secondTodayStudyAndReviewCount: 2, secondAverageTime: 6, thirdStudyNum: 2, thirdStudyDays: 1, allCardNum: 30, firstNoStudy: 8 });
     const page = (await u.post('/api/admin/cassetteCard/findCardListByPage', { cid: box, current: 1, limit: 50, title: '', studyStatus: 3, sortValue: 'asc' })).data;
     expect(page.total).toBe(10);
-    const row = b.db.prepare('SELECT master_num, today_new_num, today_review_num FROM lib_boxes WHERE id = ?').get(box);
-    expect(row).toEqual({ master_num: 10, today_new_num: 8, today_review_num: 8 });
+    const tile = (await u.get('/api/admin/cassette/findCurrentBox', { cid: box })).data;
+    expect([tile.masterNum, tile.todayNewStudyNum]).toEqual([10, 16]);
+    const row = b.db.prepare('SELECT today_new_num, today_review_num FROM study_boxes WHERE box_id = ?').get(box);
+    expect(row).toEqual({ today_new_num: 8, today_review_num: 8 });
   });
 
   it('concentrated day: a card due later today is handed out, one due tomorrow is not; strict push counts only what is due now', async () => {
@@ -181,7 +183,7 @@ describe('a rating is a study of the card', () => {
   it('the reading modes count it: a mastered card of the seed is not "待学习", a rating adds one, undo takes it back', async () => {
     const u = as(demo);
     const views = async (id: number) => (await call('POST', '/api/admin/cassetteCard/findCurrentCard', { query: { id }, token: demo })).data.views as number;
-    const mastered = (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND familiar = 6 ORDER BY sortid LIMIT 1').get(box) as { id: number }).id;
+    const mastered = (b.db.prepare('SELECT c.id FROM lib_cards c JOIN study_cards st ON st.card_id = c.id WHERE c.box_id = ? AND st.familiar = 6 ORDER BY c.sortid LIMIT 1').get(box) as { id: number }).id;
     expect(await views(mastered)).toBeGreaterThan(0);
     const fresh = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as any[]).find((c) => c.fsrsMemoryRo === undefined);
     expect(await views(fresh.id)).toBe(0);

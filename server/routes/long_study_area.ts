@@ -8,8 +8,11 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { addCardView, addTodayCounter, boxCardIds, cardJson, listedColumns, logStudy, ownedBox, ownedCard, refreshBoxCounts, type CardRow, type ListedCard } from './card_store';
+import { addCardView, addTodayCounter, boxCardIds, cardJson, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow, type CardStudyCols, type ListedCard } from './card_store';
 import { router, readInt } from '../route_kit';
+
+/** A card's own columns, before its reader's study state is added. */
+type ListedOwn = Omit<ListedCard, keyof CardStudyCols>;
 
 /** The SQL that sets a memory row's due time, state and scheduled days from its record `m`. */
 function memoryColumns(m: string): string {
@@ -73,20 +76,20 @@ addMigrations('long_study', [
 
 /** What this area needs of the card store: the user's boxes and their cards. */
 export interface LongStudyCards {
-  /** The box when the user owns it. */
+  /** The box when the user may study it. */
   box(db: Db, userId: number, boxId: number): { id: number; title: string } | undefined;
-  /** The box of a card the user owns. */
+  /** The box of a card the user may study. */
   cardBox(db: Db, userId: number, cardId: number): number | undefined;
   /** The box's card ids in their stored order. */
   cardIds(db: Db, userId: number, boxId: number): number[];
-  /** The card objects of the given ids, in that order. */
-  cards(db: Db, ids: number[]): Record<string, unknown>[];
-  /** The card's status in the card lists: -1 not learned, 1 to 5 in progress, 6 mastered. */
-  setFamiliar(db: Db, cardId: number, familiar: number): void;
-  /** The box row's figures after a change of its memory records. */
-  refresh(db: Db, boxId: number, figures: { todayNewNum: number; todayReviewNum: number }): void;
-  /** After one rating: the card's status, and the box row's figures moved by that one card. */
-  rated(db: Db, boxId: number, cardId: number, familiar: number, figures: { todayNewNum: number; todayReviewNum: number }): void;
+  /** The card objects of the given ids, in that order, with the user's study state. */
+  cards(db: Db, userId: number, ids: number[]): Record<string, unknown>[];
+  /** The user's status of the card in the card lists: -1 not learned, 1 to 5 in progress, 6 mastered. */
+  setFamiliar(db: Db, userId: number, cardId: number, familiar: number): void;
+  /** The user's figures of the box after a change of their memory records. */
+  refresh(db: Db, userId: number, boxId: number, figures: { todayNewNum: number; todayReviewNum: number }): void;
+  /** After one rating: the user's status of the card, and their figures of the box. */
+  rated(db: Db, userId: number, boxId: number, cardId: number, familiar: number, figures: { todayNewNum: number; todayReviewNum: number }): void;
   /** A rating in the user's study record. */
   logStudy(db: Db, at: number, userId: number, boxId: number, seconds: number, cardId: number): void;
   /** The box's long-term plan (limits, mastered threshold; null keys take the defaults), null when it has none. */
@@ -208,7 +211,7 @@ const LISTED_IN_BOX = `SELECT ${listedColumns('c')} FROM lib_cards c WHERE c.box
 const LISTED_ONE = `SELECT ${listedColumns('c')} FROM lib_cards c WHERE c.id = ?`;
 
 /** Cards handed out for today, in the box's order: new ones within the plan, learning and review due by today's end. */
-function todayCards(db: Db, d: BoxDay): (ListedCard & { memory_json: string | null })[] {
+function todayCards(db: Db, d: BoxDay): (ListedOwn & { memory_json: string | null })[] {
   // one pass: each kind numbered in the box's order and cut at its own limit (a negative limit is none)
   const picked = db
     .prepare(
@@ -219,14 +222,14 @@ function todayCards(db: Db, d: BoxDay): (ListedCard & { memory_json: string | nu
        ORDER BY kind, sortid, id`,
     )
     .all(d.args) as { id: number; memory: string | null }[];
-  const byId = new Map<number, ListedCard>();
+  const byId = new Map<number, ListedOwn>();
   if (picked.length > 200) {
-    for (const r of db.prepare(LISTED_IN_BOX).all(d.args.boxId) as ListedCard[]) byId.set(r.id, r);
+    for (const r of db.prepare(LISTED_IN_BOX).all(d.args.boxId) as ListedOwn[]) byId.set(r.id, r);
   } else {
     const one = db.prepare(LISTED_ONE);
-    for (const p of picked) byId.set(p.id, one.get(p.id) as ListedCard);
+    for (const p of picked) byId.set(p.id, one.get(p.id) as ListedOwn);
   }
-  return picked.map((p) => Object.assign(byId.get(p.id) as ListedCard, { memory_json: p.memory }));
+  return picked.map((p) => Object.assign(byId.get(p.id) as ListedOwn, { memory_json: p.memory }));
 }
 
 /** Of today's studied cards, those whose time has come. */
@@ -333,8 +336,8 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       const d = boxDay(s, cards, userId, boxId);
       const familiar = familiarOf(db, d, cardId);
       const figures = { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview };
-      if (familiar === undefined) cards.refresh(db, boxId, figures);
-      else cards.rated(db, boxId, cardId, familiar, figures);
+      if (familiar === undefined) cards.refresh(db, userId, boxId, figures);
+      else cards.rated(db, userId, boxId, cardId, familiar, figures);
     };
 
     // After a change of some cards' records: their own status, then the box row's figures.
@@ -342,16 +345,16 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       const d = boxDay(s, cards, userId, boxId);
       for (const id of cardIds) {
         const familiar = familiarOf(db, d, id);
-        if (familiar !== undefined) cards.setFamiliar(db, id, familiar);
+        if (familiar !== undefined) cards.setFamiliar(db, userId, id, familiar);
       }
-      cards.refresh(db, boxId, { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview });
+      cards.refresh(db, userId, boxId, { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview });
     };
 
     on.post(`${P}findCardList`, {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       // one pass over the rows the day's query read, the memory as posted beside each card
-      const rows = todayCards(db, boxDay(s, cards, o.userId, o.box.id));
+      const rows = withStudy(db, o.userId, todayCards(db, boxDay(s, cards, o.userId, o.box.id)));
       // cardJson takes only the card's own columns, so the row goes in as read and the memory is added to the fresh object
       return ok(
         rows.map((row) => {
@@ -385,7 +388,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
         db.prepare('INSERT INTO ls_log (user_id, cassette_id, card_id, familiar_status, study_time, day, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(o.userId, o.box.id, cardId, familiar, seconds, today, now);
         cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
         // a rating is a study of the card: the reading modes' "次学习" counts it
-        addCardView(db, cardId);
+        addCardView(db, o.userId, cardId);
       })();
       // the rating is stored: answer at once, the box row's figures follow right after
       setImmediate(() => refreshRated(o.userId, o.box.id, cardId));
@@ -407,7 +410,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
         const last = db.prepare('SELECT id FROM ls_log WHERE user_id = ? AND card_id = ? ORDER BY id DESC LIMIT 1').get(o.userId, cardId) as { id: number } | undefined;
         if (last) {
           db.prepare('DELETE FROM ls_log WHERE id = ?').run(last.id);
-          db.prepare('UPDATE lib_cards SET views = MAX(0, views - 1) WHERE id = ?').run(cardId);
+          addCardView(db, o.userId, cardId, -1);
         }
         if (before === null) {
           db.prepare('DELETE FROM ls_memory WHERE user_id = ? AND card_id = ?').run(o.userId, cardId);
@@ -568,30 +571,22 @@ export function addLongStudySet(s: StandIn, userId: number, boxId: number, o: { 
 
 /** The stand-in's card store behind this area. */
 export const cardStoreCards: LongStudyCards = {
-  box: (db, userId, boxId) => ownedBox(db, userId, boxId),
-  cardBox: (db, userId, cardId) => ownedCard(db, userId, cardId)?.box_id,
+  box: (db, userId, boxId) => studyBox(db, userId, boxId),
+  cardBox: (db, userId, cardId) => studyCard(db, userId, cardId)?.box_id,
   cardIds: (db, userId, boxId) => boxCardIds(db, userId, boxId),
-  cards: (db, ids) => {
+  cards: (db, userId, ids) => {
     const rows = new Map((db.prepare('SELECT * FROM lib_cards WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as CardRow[]).map((r) => [r.id, r]));
-    return ids.flatMap((id) => {
-      const r = rows.get(id);
-      return r ? [cardJson(r)] : [];
-    });
+    return cardsJson(db, userId, ids.flatMap((id) => rows.get(id) ?? []));
   },
-  setFamiliar: (db, cardId, familiar) => void db.prepare('UPDATE lib_cards SET familiar = ? WHERE id = ?').run(familiar, cardId),
-  refresh: (db, boxId, f) => {
-    refreshBoxCounts(db, boxId);
-    db.prepare('UPDATE lib_boxes SET today_new_num = ?, today_review_num = ? WHERE id = ?').run(f.todayNewNum, f.todayReviewNum, boxId);
-  },
-  rated: (db, boxId, cardId, familiar, f) => {
-    const before = (db.prepare('SELECT familiar FROM lib_cards WHERE id = ?').get(cardId) as { familiar: number } | undefined)?.familiar;
-    db.prepare('UPDATE lib_cards SET familiar = ? WHERE id = ?').run(familiar, cardId);
-    const delta = (familiar === 6 ? 1 : 0) - (before === 6 ? 1 : 0);
-    db.prepare('UPDATE lib_boxes SET master_num = master_num + ?, today_new_num = ?, today_review_num = ? WHERE id = ?').run(delta, f.todayNewNum, f.todayReviewNum, boxId);
+  setFamiliar: (db, userId, cardId, familiar) => setCardStudyState(db, userId, cardId, familiar),
+  refresh: (db, userId, boxId, f) => setBoxToday(db, userId, boxId, f),
+  rated: (db, userId, boxId, cardId, familiar, f) => {
+    setCardStudyState(db, userId, cardId, familiar);
+    setBoxToday(db, userId, boxId, f);
   },
   logStudy: (db, at, userId, boxId, seconds, cardId) => logStudy(db, at, userId, boxId, seconds, cardId),
-  plan: (db, _userId, boxId) => {
-    const r = db.prepare('SELECT data FROM lib_memory_settings WHERE box_id = ?').get(boxId) as { data: string } | undefined;
+  plan: (db, userId, boxId) => {
+    const r = db.prepare('SELECT data FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(boxId, userId) as { data: string } | undefined;
     if (!r) return null;
     try {
       const d = JSON.parse(r.data) as Record<string, unknown>;
@@ -618,7 +613,7 @@ export function seedLongStudy(s: StandIn, userId: number): void {
   const now = s.now();
   const text = (ms: number) => formatDateTime(ms);
   const put = db.prepare('INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  const rows = db.prepare('SELECT id, familiar FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(box.id) as { id: number; familiar: number }[];
+  const rows = withStudy(db, userId, db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(box.id) as { id: number }[]);
   db.transaction(() => {
     rows.forEach((c, i) => {
       if (c.familiar === -1) return;
@@ -627,7 +622,7 @@ export function seedLongStudy(s: StandIn, userId: number): void {
       const days = mastered ? 400 : 3;
       const memory = { cardId: c.id, state: 2, step: 0, stability: mastered ? 420.5 : 3.2, difficulty: mastered ? 3.1 : 5.4, nextStudyTime: text(last + days * 86_400_000), lastStudyTime: text(last), reps: mastered ? 6 : 2, lapses: 0, elapsedDays: 3, scheduledDays: days };
       put.run(userId, c.id, box.id, JSON.stringify(memory), mastered ? 6 : Math.min(5, c.familiar + 1), dayOf(last), now);
-      db.prepare('UPDATE lib_cards SET views = MAX(views, ?) WHERE id = ?').run(memory.reps, c.id);
+      addCardView(db, userId, c.id, Math.max(0, memory.reps - c.views));
     });
   })();
 }

@@ -9,7 +9,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { boxCardIds, cardJson, cardRow, logStudy, ownedBox, ownedCard } from './card_store';
+import { boxCardIds, cardRow, cardsJson, logStudy, studyBox, studyCard } from './card_store';
 import { formatTime } from './user_area';
 import { boxDay, cardStoreCards, dayOf } from './long_study_area';
 import { readInt, router, Id, type Call, type Fields } from '../route_kit';
@@ -107,10 +107,7 @@ function shortFigures(db: Db, userId: number, boxId: number, today: string) {
   return { time: t.time, cards: t.cards, count: t.n, average: t.cards > 0 ? Math.round((t.time / t.cards) * 10) / 10 : 0 };
 }
 
-const cardsOf = (db: Db, ids: number[]) => ids.flatMap((id) => {
-  const r = cardRow(db, id);
-  return r ? [cardJson(r)] : [];
-});
+const cardsOf = (db: Db, userId: number, ids: number[]) => cardsJson(db, userId, ids.flatMap((id) => cardRow(db, id) ?? []));
 
 export function memoryModeArea(s: StandIn): void {
   const { app, db } = s;
@@ -123,7 +120,7 @@ export function memoryModeArea(s: StandIn): void {
     const { userId } = sessionOf(req);
     const id = intOrNull(params(req).cassetteId);
     if (id === null) return '缺少卡盒';
-    const box = ownedBox(db, userId, id);
+    const box = studyBox(db, userId, id);
     if (!box) return '卡盒不存在或无权访问';
     if (kinds && !kinds.includes(box.type)) return '卡盒类型不符';
     return { userId, id: box.id, type: box.type, title: box.title };
@@ -228,7 +225,7 @@ export function memoryModeArea(s: StandIn): void {
   const headOf = (o: { userId: number; id: number }) => {
     const d = shortDay(s, o.userId, o.id);
     const keyMarked = (db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 AND key_mark = 1 ORDER BY sortid, id').all(o.id) as { id: number }[]).map((r) => r.id);
-    return { todayNewCardNum: d.fresh.length, todayReviewCardNum: d.review.length, keyMarkCardList: cardsOf(db, keyMarked) };
+    return { todayNewCardNum: d.fresh.length, todayReviewCardNum: d.review.length, keyMarkCardList: cardsOf(db, o.userId, keyMarked) };
   };
   on.post('/api/admin/cassetteCard/shortMemory/findHeadData', {}, async ({ req }) => {
     const o = boxOf(req);
@@ -247,13 +244,13 @@ export function memoryModeArea(s: StandIn): void {
     const o = boxOf(req);
     if (typeof o === 'string') return fail(o);
     const d = shortDay(s, o.userId, o.id);
-    return ok({ type: typeOf(req), todayNewCardList: cardsOf(db, d.fresh), todayReviewCardList: cardsOf(db, d.review) });
+    return ok({ type: typeOf(req), todayNewCardList: cardsOf(db, o.userId, d.fresh), todayReviewCardList: cardsOf(db, o.userId, d.review) });
   });
   on.post('/api/admin/exerciseCard/shortMemory/findCardList', {}, async ({ req }) => {
     const o = boxOf(req, [6]);
     if (typeof o === 'string') return fail(o);
     const d = shortDay(s, o.userId, o.id);
-    return ok(cardsOf(db, typeOf(req) === 0 ? d.fresh : d.review));
+    return ok(cardsOf(db, o.userId, typeOf(req) === 0 ? d.fresh : d.review));
   });
 
   const swipe = (kinds?: number[]) => async ({ req }: Call<Fields, Fields>) => {
@@ -261,7 +258,7 @@ export function memoryModeArea(s: StandIn): void {
     if (typeof o === 'string') return fail(o);
     const b = params(req);
     const cardId = intOrNull(b.cardId);
-    if (cardId === null || ownedCard(db, o.userId, cardId)?.box_id !== o.id) return fail('卡片不存在或无权访问');
+    if (cardId === null || studyCard(db, o.userId, cardId)?.box_id !== o.id) return fail('卡片不存在或无权访问');
     const familiar = intOrNull(b.familiarStatus);
     if (familiar !== 0 && familiar !== 1) return fail('学习结果无效');
     const seconds = Math.min(3600, Math.max(0, intOrNull(b.studyTime) ?? 0));
@@ -317,7 +314,7 @@ export function memoryModeArea(s: StandIn): void {
     };
     type Entry = { day: string; at: number; entry: Record<string, unknown> };
     const entries: Entry[] = [];
-    const live = (id: number) => ownedBox(db, userId, id);
+    const live = (id: number) => studyBox(db, userId, id);
     const longBoxes = db.prepare('SELECT cassette_id AS id, MAX(at) AS at, MAX(day) AS day FROM ls_log WHERE user_id = ? GROUP BY cassette_id').all(userId) as { id: number; at: number; day: string }[];
     for (const r of longBoxes) {
       const box = live(r.id);

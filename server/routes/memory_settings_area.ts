@@ -5,10 +5,11 @@ import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
-import { openBox } from './card_store';
+import { studyBox } from './card_store';
 import { Int, readInt, router } from '../route_kit';
 
 
+const NO_BOX = '卡盒不存在或无权操作';
 
 export function memorySettingsArea(s: StandIn): void {
   const { app, db } = s;
@@ -62,8 +63,9 @@ export function memorySettingsArea(s: StandIn): void {
   };
 
   on.get('/api/admin/memorysettings/findSetting', { query: { cassetteId: Int } }, async ({ req, query }) => {
-    const box = openBox(db, u(req), query.cassetteId);
-    const r = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ?').get(box.id) as SettingsRow | undefined;
+    const box = studyBox(db, u(req), query.cassetteId);
+    if (!box) return fail(NO_BOX);
+    const r = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(box.id, u(req)) as SettingsRow | undefined;
     // a box without its record yet answers the empty text, as the pages expect
     return ok(r ? settingsJson(r) : '');
   });
@@ -71,7 +73,8 @@ export function memorySettingsArea(s: StandIn): void {
   on.post('/api/admin/memorysettings/insertOrUpdate', { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = openBox(db, userId, p.cassetteId);
+    const box = studyBox(db, userId, p.cassetteId);
+    if (!box) return fail(NO_BOX);
     const set: Record<string, unknown> = {};
     const keys = Object.keys(p).filter((k) => !RESERVED.has(k));
     if (keys.length > 40) return fail('设置项过多');
@@ -97,12 +100,12 @@ export function memorySettingsArea(s: StandIn): void {
       } else if (v !== null) return fail(`${k}格式不正确`);
     }
     const now = s.now();
-    const old = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ?').get(box.id) as SettingsRow | undefined;
+    const old = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(box.id, userId) as SettingsRow | undefined;
     if (old) {
       db.prepare('UPDATE lib_memory_settings SET data = ?, updated_at = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(old.data), ...set }), now, old.id);
     } else {
       db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(box.id, userId, JSON.stringify(set), now, now);
     }
-    return ok(settingsJson(db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ?').get(box.id) as SettingsRow));
+    return ok(settingsJson(db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(box.id, userId) as SettingsRow));
   });
 }

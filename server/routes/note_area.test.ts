@@ -141,7 +141,7 @@ describe('notes', () => {
     const page = await call('GET', '/api/admin/note/findCardNotes', { query: { cardid: card.id, cid: words, current: 1, limit: 20 } });
     expect(page.data.records.map((n: any) => n.id)).toEqual([r.data.id]);
     // the card's notes count follows its notes
-    const noteNum = () => (b.db.prepare('SELECT note_num AS n FROM lib_cards WHERE id = ?').get(card.id) as { n: number }).n;
+    const noteNum = () => (b.db.prepare('SELECT COALESCE(MAX(note_num), 0) AS n FROM study_cards WHERE card_id = ?').get(card.id) as { n: number }).n;
     expect(noteNum()).toBe(1);
     await call('POST', '/api/admin/note/copyById', { query: { id: r.data.id } });
     expect(noteNum()).toBe(2);

@@ -10,7 +10,7 @@ import { fail, ok } from '../envelope';
 import { noteCounters } from './card_area';
 import { isMediaUrl } from './card_save_area';
 import { labelSources } from './label_area';
-import { ownedBox, ownedCard, setCardNoteNum } from './card_store';
+import { readableBox, setCardNoteNum, studyCard } from './card_store';
 import { aiMessageSend, chatIdTakenByOther, chunk, FRAME_INTERVAL_MS } from './chat_area';
 import { formatTime } from './user_area';
 import { Int, readInt, router } from '../route_kit';
@@ -102,10 +102,10 @@ export function plainText(content: string): string {
   }
 }
 
-/** Whether a note may be written on this card: the user's own card, in the named box when one is named. */
+/** Whether a note may be written on this card: a card the user studies, in the named box when one is named. */
 function cardAllowed(db: Db, userId: number, cardId: number, boxId: number): boolean {
   if (cardId === 0) return true;
-  const card = ownedCard(db, userId, cardId);
+  const card = studyCard(db, userId, cardId);
   return card !== undefined && (boxId === 0 || card.box_id === boxId);
 }
 
@@ -194,11 +194,11 @@ export function aiNoteFor(kind: number, question: string): string {
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
-/** A card's notes count follows its live notes. */
-function recountCard(db: Db, cardId: number): void {
+/** The user's notes count of a card follows their live notes on it. */
+function recountCard(db: Db, userId: number, cardId: number): void {
   if (cardId === 0) return;
-  const n = (db.prepare('SELECT COUNT(*) AS n FROM notes WHERE cardid = ? AND status = 0').get(cardId) as { n: number }).n;
-  setCardNoteNum(db, cardId, n);
+  const n = (db.prepare('SELECT COUNT(*) AS n FROM notes WHERE cardid = ? AND user_id = ? AND status = 0').get(cardId, userId) as { n: number }).n;
+  setCardNoteNum(db, userId, cardId, n);
 }
 
 export function noteArea(s: StandIn): void {
@@ -233,10 +233,10 @@ export function noteArea(s: StandIn): void {
     const cid = p.cid === undefined || p.cid === null || p.cid === '' ? 0 : readInt(p.cid);
     const cardid = p.cardid === undefined || p.cardid === null || p.cardid === '' ? 0 : readInt(p.cardid);
     if (cid === undefined || cardid === undefined || cid < 0 || cardid < 0) return { error: '参数不正确' };
-    if (cid !== 0 && !ownedBox(db, u, cid)) return { error: '卡盒不存在' };
+    if (cid !== 0 && !readableBox(db, u, cid)) return { error: '卡盒不存在' };
     if (!cardAllowed(db, u, cardid, cid)) return { error: '卡片不存在' };
     // a note on a card belongs to the card's box too
-    return { cid: cid === 0 && cardid !== 0 ? ownedCard(db, u, cardid)!.box_id : cid, cardid };
+    return { cid: cid === 0 && cardid !== 0 ? studyCard(db, u, cardid)!.box_id : cid, cardid };
   };
 
   on.post('/api/admin/note/addNote', {}, async ({ req, body }) => {
@@ -255,7 +255,7 @@ export function noteArea(s: StandIn): void {
         .prepare('INSERT INTO notes (user_id, cid, cardid, content, image_list, label, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
         .run(u, place.cid, place.cardid, p.content, images, labels.labels, now, now).lastInsertRowid,
     );
-    recountCard(db, place.cardid);
+    recountCard(db, u, place.cardid);
     return ok(noteJson(ownNote(u, id)!), '添加成功');
   });
 
@@ -284,8 +284,8 @@ export function noteArea(s: StandIn): void {
       note.id,
     );
     if (place.cardid !== note.cardid) {
-      recountCard(db, note.cardid);
-      recountCard(db, place.cardid);
+      recountCard(db, u, note.cardid);
+      recountCard(db, u, place.cardid);
     }
     return ok(noteJson(ownNote(u, note.id)!), '修改成功');
   });
@@ -319,7 +319,7 @@ export function noteArea(s: StandIn): void {
     const u = sessionOf(req).userId;
     const p = query;
     const cid = p.cid;
-    if (cid === undefined || !ownedBox(db, u, cid)) return fail('卡盒不存在');
+    if (cid === undefined || !readableBox(db, u, cid)) return fail('卡盒不存在');
     return page('n.user_id = ? AND n.status = 0 AND n.cid = ?', [u, cid], p);
   });
 
@@ -352,7 +352,7 @@ export function noteArea(s: StandIn): void {
         .prepare('INSERT INTO notes (user_id, cid, cardid, content, image_list, label, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
         .run(u, note.cid, note.cardid, note.content, note.image_list, note.label, now, now).lastInsertRowid,
     );
-    recountCard(db, note.cardid);
+    recountCard(db, u, note.cardid);
     return ok(noteJson(ownNote(u, id)!), '已创建副本');
   });
 
@@ -363,7 +363,7 @@ export function noteArea(s: StandIn): void {
     const note = ownNote(u, p.id);
     if (!note) return fail('笔记不存在');
     db.prepare('UPDATE notes SET status = ?, deleted_at = ?, istop = 0 WHERE id = ?').run(NOTE_DELETED, s.now(), note.id);
-    recountCard(db, note.cardid);
+    recountCard(db, u, note.cardid);
     return ok(null, '笔记已删除');
   });
 

@@ -64,6 +64,30 @@ describe('stand-in object storage', () => {
   });
 
   it.each([
+    ['declared as PNG', 'draw.png', 'image/png'],
+    ['PNG bytes under a ".jpeg" name', 'crop.jpeg', 'image/jpeg'],
+  ])('keeps a picture %s with the type and size of its bytes', async (_c, name, declared) => {
+    const { client, endpoint } = await start();
+    const png = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.from([0, 0, 0, 7, 0, 0, 0, 5, 8, 2, 0, 0, 0]), Buffer.alloc(40, 3)]);
+    await client.put(`2026/12/27/${name}`, png, { mime: declared } as never);
+    const r = await fetch(`${endpoint}/${cfg.bucket}/2026/12/27/${name}`);
+    expect(r.headers.get('content-type')).toBe('image/png');
+    const body = Buffer.from(await r.arrayBuffer());
+    expect(sameBytes(body, png)).toBe(true);
+    expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([7, 5]);
+  });
+
+  it.each<[string, () => Record<string, string>, number]>([
+    ["the app's session header", () => ({ authorization: 'session-token-abc' }), 200],
+    ['a forged bucket signature', forged, 403],
+  ])('a read carrying %s', async (_c, headers, status) => {
+    const { client, endpoint } = await start();
+    await client.put('2026/12/27/r.txt', Buffer.from('读'));
+    const r = await fetch(`${endpoint}/${cfg.bucket}/2026/12/27/r.txt`, { headers: headers() });
+    expect(r.status).toBe(status);
+  });
+
+  it.each([
     ['a write without a signature', 'PUT', () => ({}), 'AccessDenied'],
     ['a forged signature', 'PUT', forged, 'SignatureDoesNotMatch'],
     ['a multipart start without a signature', 'POST', () => ({}), 'AccessDenied'],

@@ -196,7 +196,9 @@ export function ossArea(s: StandIn): void {
       scope.removeAllContentTypeParsers();
       scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 60 * 1024 * 1024 }, (_req, body, done) => done(null, body));
 
-      // Reads may come unsigned (the bucket is public-read, as the app shows object URLs).
+      // Reads may come unsigned (the bucket is public-read, as the app shows object URLs). On this
+      // one origin the app's own session header may ride along a read; it is no bucket signature.
+      const ossSigned = (req: FastifyRequest) => /^OSS4-HMAC-SHA256 /.test(headerText(req.headers.authorization));
       const signed = (req: FastifyRequest, reply: FastifyReply, publicRead = false): string | null => {
         const url = req.raw.url ?? '';
         const q = url.indexOf('?');
@@ -209,7 +211,7 @@ export function ossArea(s: StandIn): void {
           ossError(reply, 400, 'InvalidObjectName', 'bad object name');
           return null;
         }
-        const bad = publicRead && req.headers.authorization === undefined ? null : checkSignature(cfg, s.now(), req.method, key, q < 0 ? '' : url.slice(q + 1), req.headers);
+        const bad = publicRead && !ossSigned(req) ? null : checkSignature(cfg, s.now(), req.method, key, q < 0 ? '' : url.slice(q + 1), req.headers);
         if (bad) {
           ossError(reply, 403, bad, 'The request signature we calculated does not match the signature you provided.');
           return null;

@@ -10,7 +10,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
 import type { BoxRow } from './library_area';
-import { cardData, cardJson, ownedBox, ownedCard, plainText, setCardExamStatus, splitLabels, type CardRow, openCard, NO_BOX, NO_CARD } from './card_store';
+import { cardData, cardJson, clearBoxExams, plainText, setCardExamStatus, splitLabels, studyBox, studyCard, withStudy, type CardRow, type ListedCard } from './card_store';
 import { familyPageExtenders } from './card_area';
 import { Int, Page, readInt, router } from '../route_kit';
 
@@ -46,9 +46,27 @@ addMigrations('practice', [
      answer_random INTEGER NOT NULL DEFAULT 0,
      skip_tip INTEGER NOT NULL DEFAULT 0
    );`,
+  // each user's own settings of a box (members of a shared box set theirs); the owner keeps theirs
+  `CREATE TABLE prac_settings_by_user (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     box_id INTEGER NOT NULL,
+     answer_analysis INTEGER NOT NULL DEFAULT 0,
+     auto_switch INTEGER NOT NULL DEFAULT 0,
+     study_time_open INTEGER NOT NULL DEFAULT 1,
+     sound_prompt INTEGER NOT NULL DEFAULT 1,
+     answer_random INTEGER NOT NULL DEFAULT 0,
+     skip_tip INTEGER NOT NULL DEFAULT 0,
+     UNIQUE (user_id, box_id)
+   );
+   INSERT INTO prac_settings_by_user SELECT * FROM prac_settings;
+   DROP TABLE prac_settings;
+   ALTER TABLE prac_settings_by_user RENAME TO prac_settings;`,
 ]);
 
 type Params = Record<string, unknown>;
+const NO_BOX = '卡盒不存在或无权操作';
+const NO_CARD = '卡片不存在或无权操作';
 /** The study status of a practice answer: right, wrong, skipped. */
 const STUDY_STATUSES = new Set([1, -1, 0]);
 /** Card test results as the card library keeps them. */
@@ -72,8 +90,8 @@ const SETTING_KEYS: Record<string, keyof SettingsRow> = {
   skipTip: 'skip_tip',
 };
 
-function settingsOf(db: Db, boxId: number): SettingsRow | undefined {
-  return db.prepare('SELECT * FROM prac_settings WHERE box_id = ?').get(boxId) as SettingsRow | undefined;
+function settingsOf(db: Db, userId: number, boxId: number): SettingsRow | undefined {
+  return db.prepare('SELECT * FROM prac_settings WHERE box_id = ? AND user_id = ?').get(boxId, userId) as SettingsRow | undefined;
 }
 const settingsJson = (r: SettingsRow) => ({
   id: r.id,
@@ -94,8 +112,9 @@ function shuffled<T>(list: T[], random: () => number): T[] {
   return out;
 }
 
-function liveCards(db: Db, boxId: number): CardRow[] {
-  return db.prepare('SELECT * FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(boxId) as CardRow[];
+/** The box's live cards in stored order, each with the user's own study state. */
+function liveCards(db: Db, userId: number, boxId: number): Array<CardRow & ListedCard> {
+  return withStudy(db, userId, db.prepare('SELECT * FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(boxId) as CardRow[]);
 }
 
 /** The ids of a query value sent as repeated keys, one comma-joined text or a JSON list. */
@@ -152,8 +171,8 @@ function filterOf(p: Params): TestFilter | string {
 }
 
 /** The box's cards a test of this filter draws from, in stored order (shuffled for a random test). */
-export function testCards(db: Db, boxId: number, f: TestFilter, random: () => number = Math.random): CardRow[] {
-  let rows = liveCards(db, boxId);
+export function testCards(db: Db, userId: number, boxId: number, f: TestFilter, random: () => number = Math.random): Array<CardRow & ListedCard> {
+  let rows = liveCards(db, userId, boxId);
   if (f.selectType === 0) rows = rows.filter((r) => r.exam_status === EXAM.untested);
   if (f.examStatus === -1) rows = rows.filter((r) => r.exam_status === EXAM.wrong);
   if (f.labels) {
@@ -191,7 +210,7 @@ function sidesOf(row: CardRow, questionSetting: number): Sides {
  * keeps its own kind (multiple choice and fill-in are asked as short answers); any other card
  * becomes the first asked kind in turn that its box can supply distractors for.
  */
-function examRecord(row: CardRow, all: CardRow[], kinds: ExamType[], questionSetting: number, turn: number, random: () => number): Record<string, unknown> | null {
+function examRecord(row: CardRow & ListedCard, all: CardRow[], kinds: ExamType[], questionSetting: number, turn: number, random: () => number): Record<string, unknown> | null {
   const base = cardJson(row);
   if (row.type === 6) {
     const d = cardData(row);
@@ -264,16 +283,16 @@ export function practiceArea(s: StandIn): void {
   const { app, db } = s;
   const on = router(app);
   const u = (req: FastifyRequest) => sessionOf(req).userId;
-  const boxOf = (req: FastifyRequest, p: Params): BoxRow | undefined => ownedBox(db, u(req), readInt(p.cassetteId));
+  const boxOf = (req: FastifyRequest, p: Params): BoxRow | undefined => studyBox(db, u(req), readInt(p.cassetteId));
 
   // ---- practice ----
 
   // The practice page's cards come with the box's settings, options in random order when asked.
   familyPageExtenders.push({
     path: '/api/admin/exerciseCard/findPageList',
-    extend(database, _userId, box, p, page) {
+    extend(database, userId, box, p, page) {
       if (readInt(p.learnMode) !== 4) return;
-      const set = settingsOf(database, box.id);
+      const set = settingsOf(database, userId, box.id);
       // A practice page carries the practice settings only, never the reading ones of this path.
       if (!set) {
         delete page.settingsRo;
@@ -297,13 +316,14 @@ export function practiceArea(s: StandIn): void {
   on.get('/api/admin/exerciseCard/getStudyNum', {}, async ({ req, query }) => {
     const box = boxOf(req, query);
     if (!box) return fail(NO_BOX);
-    return ok({ sum: liveCards(db, box.id).length, studyNum: practisedCount(u(req), box.id) });
+    return ok({ sum: liveCards(db, u(req), box.id).length, studyNum: practisedCount(u(req), box.id) });
   });
 
   on.post('/api/admin/exerciseCard/practice', { body: { cardId: Int, studyStatus: Int, noteStatus: Int } }, async ({ req, body }) => {
     const p = body;
     const userId = u(req);
-    const card = openCard(db, userId, p.cardId);
+    const card = studyCard(db, userId, p.cardId);
+    if (!card) return fail(NO_CARD);
     const status = p.studyStatus;
     if (status === undefined || !STUDY_STATUSES.has(status)) return fail('studyStatus 应为 1、-1 或 0');
     const noteStatus = p.noteStatus === 1 ? 1 : 0;
@@ -344,7 +364,7 @@ export function practiceArea(s: StandIn): void {
       .all(userId, box.id) as Array<{ id: number; card_id: number; study_status: number; note_status: number; created_at: number; updated_at: number }>;
     const ids = (status: number) => rows.filter((r) => r.study_status === status).map((r) => r.card_id);
     return ok({
-      cardNum: liveCards(db, box.id).length,
+      cardNum: liveCards(db, u(req), box.id).length,
       rightNum: ids(1).length,
       errorNum: ids(-1).length,
       skipNum: ids(0).length,
@@ -377,10 +397,11 @@ export function practiceArea(s: StandIn): void {
       if (v !== 0 && v !== 1) return fail(`${key} 应为 0 或 1`);
       changes.push([column, v]);
     }
-    db.prepare('INSERT INTO prac_settings (user_id, box_id) VALUES (?, ?) ON CONFLICT(box_id) DO NOTHING').run(box.user_id, box.id);
+    const userId = u(req);
+    db.prepare('INSERT INTO prac_settings (user_id, box_id) VALUES (?, ?) ON CONFLICT(user_id, box_id) DO NOTHING').run(userId, box.id);
     // Column names come from the fixed table above, never from the request.
-    for (const [column, v] of changes) db.prepare(`UPDATE prac_settings SET ${column} = ? WHERE box_id = ?`).run(v, box.id);
-    return ok(settingsJson(settingsOf(db, box.id)!));
+    for (const [column, v] of changes) db.prepare(`UPDATE prac_settings SET ${column} = ? WHERE box_id = ? AND user_id = ?`).run(v, box.id, userId);
+    return ok(settingsJson(settingsOf(db, userId, box.id)!));
   });
 
   on.get('/api/admin/exerciseCard/findByIdList', {}, async ({ req, query }) => {
@@ -389,7 +410,7 @@ export function practiceArea(s: StandIn): void {
     if (!box) return fail(NO_BOX);
     const ids = p.idList === undefined ? [] : idsOf(p.idList);
     if (!ids) return fail('idList 应为卡片编号列表');
-    const byId = new Map(liveCards(db, box.id).map((r) => [r.id, r]));
+    const byId = new Map(liveCards(db, u(req), box.id).map((r) => [r.id, r]));
     return ok(ids.flatMap((id) => (byId.has(id) ? [cardJson(byId.get(id)!)] : [])));
   });
 
@@ -401,7 +422,7 @@ export function practiceArea(s: StandIn): void {
     if (!box) return fail(NO_BOX);
     const f = filterOf(p);
     if (typeof f === 'string') return fail(f);
-    return ok({ total: testCards(db, box.id, f).length });
+    return ok({ total: testCards(db, u(req), box.id, f).length });
   });
 
   on.post('/api/admin/cassetteCard/findExamList', { body: { limit: Int, page: Page, questionSetting: Int } }, async ({ req, body }) => {
@@ -417,9 +438,9 @@ export function practiceArea(s: StandIn): void {
     if (flags.length !== 3 || !flags.every((x) => x === 0 || x === 1)) return fail('questionTypeList 应为三个 0 或 1');
     const kinds = ([1, 2, 3] as ExamType[]).filter((_, i) => flags[i] === 1);
     const setting = p.questionSetting === 1 ? 1 : 0;
-    const all = liveCards(db, box.id);
+    const all = liveCards(db, u(req), box.id);
     const records: Array<Record<string, unknown>> = [];
-    const pool = testCards(db, box.id, f);
+    const pool = testCards(db, u(req), box.id, f);
     let turn = 0;
     for (const row of pool) {
       if (records.length >= page * limit) break;
@@ -434,11 +455,11 @@ export function practiceArea(s: StandIn): void {
 
   on.post('/api/admin/cassetteCard/updateCard', { body: { cardId: Int, cassetteId: Int, examStatus: Int } }, async ({ req, body }) => {
     const p = body;
-    const card = ownedCard(db, u(req), p.cardId);
+    const card = studyCard(db, u(req), p.cardId);
     if (!card || (p.cassetteId !== undefined && p.cassetteId !== card.box_id)) return fail(NO_CARD);
     const status = p.examStatus;
     if (status !== 1 && status !== -1) return fail('examStatus 应为 1 或 -1');
-    setCardExamStatus(db, card.id, status === 1 ? EXAM.right : EXAM.wrong);
+    setCardExamStatus(db, u(req), card.id, status === 1 ? EXAM.right : EXAM.wrong);
     return ok(null);
   });
 
@@ -446,7 +467,7 @@ export function practiceArea(s: StandIn): void {
   on.post('/api/admin/cassetteCard/testAgain', {}, async ({ req, query }) => {
     const box = boxOf(req, query);
     if (!box) return fail(NO_BOX);
-    db.prepare('UPDATE lib_cards SET exam_status = 0 WHERE box_id = ?').run(box.id);
+    clearBoxExams(db, u(req), box.id);
     return ok(null);
   });
 }

@@ -9,7 +9,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { cardJson, ownedBox, type CardRow, openBox } from './card_store';
+import { cardJson, studyBox, withStudy, type CardRow } from './card_store';
 import { addStudyIdReader, addStudyRecordReader } from './long_study_area';
 import { addStudy } from './review_area';
 import { formatTime } from './user_area';
@@ -87,7 +87,7 @@ const rate = (right: number, wrong: number) => (right + wrong > 0 ? right / (rig
 
 /** A box's practice record for its owner: found, or made on first use of an own question box. */
 export function practiceStudyId(db: Db, now: number, userId: number, boxId: number): number | undefined {
-  const box = ownedBox(db, userId, boxId);
+  const box = studyBox(db, userId, boxId);
   if (!box || box.type !== QUESTION_BOX) return undefined;
   const r = db.prepare('SELECT id FROM rv_studies WHERE user_id = ? AND cassette_id = ? AND study_type = ? AND deleted = 0 ORDER BY id LIMIT 1').get(userId, boxId, STUDY_PRACTICE) as { id: number } | undefined;
   return r?.id ?? addStudy(db, now, userId, boxId, STUDY_PRACTICE);
@@ -123,7 +123,7 @@ export function practiceGroupArea(s: StandIn): void {
       | { id: number; cassette_id: number; source_type: number; from_nickname: string; expiry_at: number | null; status: number; deleted: number; created_at: number }
       | undefined;
     if (!r) return undefined;
-    const box = ownedBox(db, userId, r.cassette_id);
+    const box = studyBox(db, userId, r.cassette_id);
     const all = box ? questions(box.id) : [];
     const last = latest(userId, r.cassette_id);
     const right = all.filter((c) => last.get(c.id)?.status === RIGHT).length;
@@ -150,7 +150,7 @@ export function practiceGroupArea(s: StandIn): void {
     };
   });
 
-  const question = (c: CardRow, a: AnswerRow | undefined) => ({ ...cardJson(c), practiceStatus: a?.status ?? 0, practiceAnswer: a?.answer ?? '' });
+  const question = (userId: number, c: CardRow, a: AnswerRow | undefined) => ({ ...cardJson(withStudy(db, userId, [c])[0]), practiceStatus: a?.status ?? 0, practiceAnswer: a?.answer ?? '' });
 
   const groupJson = (g: GroupRow) => {
     const mine = groupAnswers(g.user_id, g.id);
@@ -180,7 +180,8 @@ export function practiceGroupArea(s: StandIn): void {
   on.post('/api/admin/cassettePractice/learningGroups/insertOrUpdate', { body: { cassetteId: Int, currentGroup: Int, status: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = openBox(db, userId, p.cassetteId, NO_BOX);
+    const box = studyBox(db, userId, p.cassetteId);
+    if (!box) return fail(NO_BOX);
     const number = p.currentGroup;
     const status = p.status;
     if (number === undefined || number < 1) return fail('组号无效');
@@ -214,7 +215,8 @@ export function practiceGroupArea(s: StandIn): void {
 
   on.post('/api/admin/cassettePractice/learningGroups/getLatestGroupStatus', { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = openBox(db, userId, body.cassetteId, NO_BOX);
+    const box = studyBox(db, userId, body.cassetteId);
+    if (!box) return fail(NO_BOX);
     const all = groups(userId, box.id);
     const last = all[all.length - 1];
     return ok(last ? groupJson(last) : '');
@@ -223,7 +225,8 @@ export function practiceGroupArea(s: StandIn): void {
   on.post('/api/admin/cassettePractice/learningGroups/getCardInfoList', { body: { cassetteId: Int, currentGroup: Int, practiceStatus: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = openBox(db, userId, p.cassetteId, NO_BOX);
+    const box = studyBox(db, userId, p.cassetteId);
+    if (!box) return fail(NO_BOX);
     const number = p.currentGroup ?? -1;
     const filter = p.practiceStatus ?? -1;
     const all = questions(box.id);
@@ -253,12 +256,12 @@ export function practiceGroupArea(s: StandIn): void {
     if (p.current !== undefined || p.limit !== undefined) {
       const pg = pageArgsOf(p.current, p.limit, 200);
       if ('error' in pg) return fail(pg.error);
-      out.records = rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map((r) => question(r.c, r.a));
+      out.records = rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map((r) => question(userId, r.c, r.a));
       out.pages = Math.ceil(rows.length / pg.size);
       out.total = rows.length;
       out.current = pg.current;
       out.size = pg.size;
-    } else out.records = rows.map((r) => question(r.c, r.a));
+    } else out.records = rows.map((r) => question(userId, r.c, r.a));
     return ok(out);
   });
 
@@ -267,7 +270,7 @@ export function practiceGroupArea(s: StandIn): void {
     const p = body;
     const cardId = p.cardId;
     const card = cardId === undefined ? undefined : (db.prepare('SELECT * FROM lib_cards WHERE id = ? AND status = 0 AND type = ?').get(cardId, QUESTION_BOX) as CardRow | undefined);
-    if (!card || !ownedBox(db, userId, card.box_id) || (p.cassetteId !== undefined && p.cassetteId !== card.box_id)) return fail('题目不存在或无权访问');
+    if (!card || !studyBox(db, userId, card.box_id) || (p.cassetteId !== undefined && p.cassetteId !== card.box_id)) return fail('题目不存在或无权访问');
     const status = p.practiceStatus;
     if (status !== RIGHT && status !== WRONG) return fail('练习状态无效');
     const groupId = p.groupId ?? -1;
@@ -290,7 +293,7 @@ export function practiceGroupArea(s: StandIn): void {
   on.post('/api/admin/cassettePractice/learningGroups/getGroupFinishData', { body: { groupId: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const g = ownGroup(userId, body.groupId);
-    const box = g ? ownedBox(db, userId, g.box_id) : undefined;
+    const box = g ? studyBox(db, userId, g.box_id) : undefined;
     if (!g || !box) return fail(NO_GROUP);
     const inBox = live(box.id);
     const mine = [...groupAnswers(userId, g.id).values()].filter((a) => inBox.has(a.card_id));
@@ -316,7 +319,8 @@ export function practiceGroupArea(s: StandIn): void {
 
   on.post('/api/admin/cassettePractice/learningGroups/getPracticeFinishData', { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = openBox(db, userId, body.cassetteId, NO_BOX);
+    const box = studyBox(db, userId, body.cassetteId);
+    if (!box) return fail(NO_BOX);
     const all = questions(box.id);
     const inBox = new Set(all.map((c) => c.id));
     const last = latest(userId, box.id);
@@ -353,7 +357,8 @@ export function practiceGroupArea(s: StandIn): void {
 
   on.post('/api/admin/cassettePractice/learningGroups/reSetStudy', { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = openBox(db, userId, body.cassetteId, NO_BOX);
+    const box = studyBox(db, userId, body.cassetteId);
+    if (!box) return fail(NO_BOX);
     db.transaction(() => {
       db.prepare('DELETE FROM pg_answers WHERE user_id = ? AND box_id = ?').run(userId, box.id);
       db.prepare('DELETE FROM pg_groups WHERE user_id = ? AND box_id = ?').run(userId, box.id);
@@ -365,7 +370,8 @@ export function practiceGroupArea(s: StandIn): void {
   on.post('/api/admin/exerciseCard/findExerciseCardListByPage', { body: { cassetteId: Int, practiceStatus: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = openBox(db, userId, p.cassetteId, NO_BOX);
+    const box = studyBox(db, userId, p.cassetteId);
+    if (!box) return fail(NO_BOX);
     const pg = pageArgsOf(p.current, p.limit, 10_000);
     if ('error' in pg) return fail(pg.error);
     const filter = p.practiceStatus ?? -1;
@@ -375,7 +381,7 @@ export function practiceGroupArea(s: StandIn): void {
     else if (filter !== -1) rows = rows.filter((r) => (r.a?.status ?? 0) === filter);
     if (p.sortValue === 'desc') rows.reverse();
     return ok({
-      records: rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map((r) => question(r.c, r.a)),
+      records: rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map((r) => question(userId, r.c, r.a)),
       total: rows.length,
       pages: Math.ceil(rows.length / pg.size),
       current: pg.current,

@@ -8,9 +8,9 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { boxJson, type BoxRow } from './library_area';
+import { boxJsonFor, type BoxRow } from './library_area';
 import { familyPageExtras } from './card_area';
-import { addCardView, boxCardIds, cardJson, cardRow, clearBoxViews, logStudy, ownedBox, ownedCard, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
+import { addCardView, boxCardIds, cardsJson, cardRow, clearBoxViews, logStudy, readableBox, studied, studyBox, studyCard, type CardRow, openBox, NO_BOX, NO_CARD } from './card_store';
 import { Int, Page, readInt, router } from '../route_kit';
 
 addMigrations('reading', [
@@ -62,6 +62,17 @@ addMigrations('reading', [
      retry_count INTEGER NOT NULL DEFAULT 0
    );
    CREATE INDEX ex_cards_round ON ex_cards (rid, sort);`,
+  // each reader's own settings of a box; the owner keeps theirs
+  `CREATE TABLE read_settings_by_user (
+     box_id INTEGER NOT NULL REFERENCES lib_boxes(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     data TEXT NOT NULL DEFAULT '{}',
+     updated_at INTEGER NOT NULL,
+     PRIMARY KEY (box_id, user_id)
+   );
+   INSERT INTO read_settings_by_user (box_id, user_id, data, updated_at) SELECT box_id, user_id, data, updated_at FROM read_settings;
+   DROP TABLE read_settings;
+   ALTER TABLE read_settings_by_user RENAME TO read_settings;`,
 ]);
 
 type Params = Record<string, unknown>;
@@ -86,7 +97,8 @@ const SETTINGS_KEY: Record<string, 'readSettings' | 'settingsRo'> = {
   '/api/admin/exerciseCard/findPageList': 'settingsRo',
   '/api/admin/cassetteCard/outline/findPageList': 'settingsRo',
 };
-const SETTING_FIELDS = ['studyTimeOpen', 'answerAnalysis', 'autoSwitch', 'answerRandom', 'cardDisplay'] as const;
+// studyType: 0 until the user has chosen how to read the box (the quick view asks once)
+const SETTING_FIELDS = ['studyTimeOpen', 'answerAnalysis', 'autoSwitch', 'answerRandom', 'cardDisplay', 'studyType'] as const;
 
 interface ExerciseRow {
   id: number;
@@ -137,20 +149,20 @@ export function roundSlice(ids: number[], rounds: number, sortIndex: number): nu
   return ids.slice((sortIndex - 1) * size, sortIndex * size);
 }
 
-/** The card counts of a box by study state. */
-export function statusCounts(db: Db, boxId: number) {
+/** The card counts of a box by the user's study state. */
+export function statusCounts(db: Db, userId: number, boxId: number) {
   const r = db
     .prepare(
-      `SELECT COUNT(*) AS n, COALESCE(SUM(key_mark = 1), 0) AS imp, COALESCE(SUM(familiar = -1), 0) AS fresh, COALESCE(SUM(familiar = 6), 0) AS master
-       FROM lib_cards WHERE box_id = ? AND status = 0`,
+      `SELECT COUNT(*) AS n, COALESCE(SUM(key_mark = 1), 0) AS imp, COALESCE(SUM(f = -1), 0) AS fresh, COALESCE(SUM(f = 6), 0) AS master
+       FROM (SELECT c.key_mark, ${studied('familiar')} AS f FROM lib_cards c WHERE c.box_id = @box AND c.status = 0)`,
     )
-    .get(boxId) as { n: number; imp: number; fresh: number; master: number };
+    .get({ box: boxId, viewer: userId }) as { n: number; imp: number; fresh: number; master: number };
   return { noMaster: r.n - r.master, import: r.imp, noStudy: r.fresh, master: r.master, all: r.n };
 }
 
-/** A box's reading settings record, every switch 0 until written. */
-function settingsOf(db: Db, boxId: number): Params {
-  const row = db.prepare('SELECT data FROM read_settings WHERE box_id = ?').get(boxId) as { data: string } | undefined;
+/** A user's reading settings record of a box, every switch 0 until written. */
+function settingsOf(db: Db, userId: number, boxId: number): Params {
+  const row = db.prepare('SELECT data FROM read_settings WHERE box_id = ? AND user_id = ?').get(boxId, userId) as { data: string } | undefined;
   const d = row ? (JSON.parse(row.data) as Params) : {};
   const out: Params = { id: boxId, cassetteId: boxId };
   for (const k of SETTING_FIELDS) out[k] = typeof d[k] === 'number' ? d[k] : 0;
@@ -159,8 +171,8 @@ function settingsOf(db: Db, boxId: number): Params {
 
 familyPageExtras.push((db, userId, boxId, path) => {
   const key = SETTINGS_KEY[path];
-  if (!key || !ownedBox(db, userId, boxId)) return {};
-  return { [key]: settingsOf(db, boxId) };
+  if (!key || !readableBox(db, userId, boxId)) return {};
+  return { [key]: settingsOf(db, userId, boxId) };
 });
 
 export function readingArea(s: StandIn): void {
@@ -180,7 +192,8 @@ export function readingArea(s: StandIn): void {
   on.post('/api/admin/cassetteCard/findReadCardByPage', { query: { cid: Int, limit: Int, current: Page, status: Int, sort: Int } }, async ({ req, query }) => {
     const p = query;
     const userId = u(req);
-    const box = openBox(db, userId, p.cid);
+    const box = readableBox(db, userId, p.cid);
+    if (!box) return fail(NO_BOX);
     const size = Math.min(Math.max(p.limit ?? 20, 1), 100_000);
     const current = Math.max(p.current ?? 1, 1);
     // only the page's rows are read: the database counts and orders the box
@@ -197,13 +210,13 @@ export function readingArea(s: StandIn): void {
       const order = sort === 1 ? 'updated_at DESC, sortid ASC, id ASC' : 'sortid ASC, id ASC';
       rows = db.prepare(`SELECT * FROM lib_cards WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all(args) as CardRow[];
     }
-    const records = rows.map((r) => cardJson(r));
+    const records = cardsJson(db, userId, rows);
     return ok({ records, baseCardRoList: [], total, size, current, orders: [], optimizeCountSql: true, searchCount: true, countId: null, maxLimit: null, pages: Math.ceil(total / size) });
   });
 
   on.post('/api/admin/cassetteCard/count/master', { query: { cid: Int } }, async ({ req, query }) => {
-    const box = ownedBox(db, u(req), query.cid);
-    return box ? ok(statusCounts(db, box.id)) : fail(NO_BOX);
+    const box = readableBox(db, u(req), query.cid);
+    return box ? ok(statusCounts(db, u(req), box.id)) : fail(NO_BOX);
   });
 
   on.post('/api/admin/cassette/setReadcardFunction', { query: { cid: Int } }, async ({ req, query }) => {
@@ -212,7 +225,7 @@ export function readingArea(s: StandIn): void {
     const setting = typeof p.setting === 'string' ? p.setting : '';
     if (!DIGITS.test(setting)) return fail('阅读设置不正确');
     db.prepare('UPDATE lib_boxes SET readcard_setting = ?, updated_at = ? WHERE id = ?').run(setting, s.now(), box.id);
-    return ok(boxJson(db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(box.id) as BoxRow));
+    return ok(boxJsonFor(db, u(req), db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(box.id) as BoxRow));
   });
 
   // ---- read records ----
@@ -220,14 +233,15 @@ export function readingArea(s: StandIn): void {
   const record = (userId: number, card: CardRow, secs: number) => {
     db.transaction(() => {
       db.prepare('INSERT INTO read_records (user_id, box_id, card_id, seconds, at) VALUES (?, ?, ?, ?, ?)').run(userId, card.box_id, card.id, secs, s.now());
-      addCardView(db, card.id);
+      addCardView(db, userId, card.id);
       logStudy(db, s.now(), userId, card.box_id, secs, card.id);
     })();
   };
-  const resetBox = (box: BoxRow) => {
+  // a restart of the user's own reading: other readers of the box keep theirs
+  const resetBox = (userId: number, box: BoxRow) => {
     db.transaction(() => {
-      db.prepare('DELETE FROM read_records WHERE box_id = ?').run(box.id);
-      clearBoxViews(db, box.id);
+      db.prepare('DELETE FROM read_records WHERE box_id = ? AND user_id = ?').run(box.id, userId);
+      clearBoxViews(db, userId, box.id);
     })();
   };
 
@@ -238,11 +252,13 @@ export function readingArea(s: StandIn): void {
     const userId = u(req);
     const id = p.id;
     if (id === 0) {
-      const box = openBox(db, userId, p.cid);
-      resetBox(box);
+      const box = studyBox(db, userId, p.cid);
+      if (!box) return fail(NO_BOX);
+      resetBox(userId, box);
       return ok(true);
     }
-    const card = openCard(db, userId, id);
+    const card = studyCard(db, userId, id);
+    if (!card) return fail(NO_CARD);
     record(userId, card, seconds(p.studyDuration));
     return ok(true);
   });
@@ -258,7 +274,8 @@ export function readingArea(s: StandIn): void {
     on.post(path, { body: { cardId: Int, cassetteId: Int } }, async ({ req, body }) => {
       const p = body;
       const userId = u(req);
-      const card = openCard(db, userId, p.cardId);
+      const card = studyCard(db, userId, p.cardId);
+      if (!card) return fail(NO_CARD);
       if (p.cassetteId !== undefined && p.cassetteId !== card.box_id) return fail(NO_CARD);
       record(userId, card, seconds(p.studyDuration));
       return ok(true);
@@ -274,8 +291,9 @@ export function readingArea(s: StandIn): void {
     '/api/admin/comprehensiveCard/resetRead',
   ]) {
     on.get(path, { query: { cassetteId: Int } }, async ({ req, query }) => {
-      const box = openBox(db, u(req), query.cassetteId);
-      resetBox(box);
+      const box = studyBox(db, u(req), query.cassetteId);
+      if (!box) return fail(NO_BOX);
+      resetBox(u(req), box);
       return ok(true);
     });
   }
@@ -284,19 +302,25 @@ export function readingArea(s: StandIn): void {
   const saveSettings = (req: FastifyRequest) => {
     const p = body(req);
     const userId = u(req);
-    const box = openBox(db, userId, readInt(p.cassetteId));
-    const d = settingsOf(db, box.id);
+    const box = studyBox(db, userId, readInt(p.cassetteId));
+    if (!box) return fail(NO_BOX);
+    const d = settingsOf(db, userId, box.id);
     for (const k of SETTING_FIELDS) {
       const v = readInt(p[k]);
       if (v !== undefined && v >= 0 && v <= 2) d[k] = v;
     }
     db.prepare(
       `INSERT INTO read_settings (box_id, user_id, data, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT(box_id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+       ON CONFLICT(box_id, user_id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
     ).run(box.id, userId, JSON.stringify(d), s.now());
     return ok(d);
   };
   on.post('/api/admin/cassetteRead/settings/addReadSettings', {}, async ({ req }) => saveSettings(req));
+  // the user's reading settings of the box before a quick view: "studyType" 0 asks to save them first
+  on.get('/api/admin/cassetteRead/settings/startPopup', { query: { cassetteId: Int } }, async ({ req, query }) => {
+    const box = studyBox(db, u(req), query.cassetteId);
+    return box ? ok(settingsOf(db, u(req), box.id)) : fail(NO_BOX);
+  });
   on.post('/api/admin/cassettemulticard/updateReadSetting', {}, async ({ req }) => saveSettings(req));
 
   // ---- exercise rounds ----
@@ -310,9 +334,9 @@ export function readingArea(s: StandIn): void {
     const box = db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(e.box_id) as BoxRow;
     const r = latestRound(e.id);
     const cards = roundCards(r.id).flatMap((c) => {
-      const card = ownedCard(db, e.user_id, c.card_id);
+      const card = studyCard(db, e.user_id, c.card_id);
       if (!card) return [];
-      return [{ id: c.id, eid: e.id, cid: e.box_id, rid: r.id, cardId: c.card_id, status: c.status, exerciseType: c.exercise_type, retryCount: c.retry_count, cardInfo: cardJson(card) }];
+      return [{ id: c.id, eid: e.id, cid: e.box_id, rid: r.id, cardId: c.card_id, status: c.status, exerciseType: c.exercise_type, retryCount: c.retry_count, cardInfo: cardsJson(db, e.user_id, [card])[0] }];
     });
     const before = db.prepare('SELECT COUNT(*) AS n FROM ex_cards WHERE eid = ? AND rid <> ? AND status = 2').get(e.id, r.id) as { n: number };
     return {
@@ -327,7 +351,7 @@ export function readingArea(s: StandIn): void {
       cardSort: e.card_sort,
       sound: e.sound === 1,
       retryType: e.retry_type,
-      cassette: boxJson(box),
+      cassette: boxJsonFor(db, e.user_id, box),
       exerciseRound: { id: r.id, eid: e.id, sortIndex: r.sort_index, roundType: e.round_type, status: r.status, count: cards.length, cards },
     };
   };
@@ -343,7 +367,8 @@ export function readingArea(s: StandIn): void {
   on.get('/api/admin/exercise/findByCassetteId', { query: { cid: Int, type: Int } }, async ({ req, query }) => {
     const p = query;
     const userId = u(req);
-    const box = openBox(db, userId, p.cid);
+    const box = studyBox(db, userId, p.cid);
+    if (!box) return fail(NO_BOX);
     const e = db.prepare('SELECT * FROM ex_exercises WHERE user_id = ? AND box_id = ? AND type = ? AND status = 0 ORDER BY id DESC LIMIT 1').get(userId, box.id, p.type === 1 ? 1 : 0) as
       | ExerciseRow
       | undefined;
@@ -353,7 +378,8 @@ export function readingArea(s: StandIn): void {
   on.get('/api/admin/exercise/add', { query: { cid: Int, type: Int, roundType: Int, round: Int } }, async ({ req, query }) => {
     const p = query;
     const userId = u(req);
-    const box = openBox(db, userId, p.cid);
+    const box = studyBox(db, userId, p.cid);
+    if (!box) return fail(NO_BOX);
     const ids = boxCardIds(db, userId, box.id);
     if (ids.length === 0) return fail('卡盒中没有卡片');
     const type = p.type === 1 ? 1 : 0;

@@ -8,9 +8,9 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { addStudyRecordReader } from './long_study_area';
 import { fail, ok } from '../envelope';
-import { boxCardIds, cardJson, cardRow, ownedBox, resetBoxStudy, setCardStudyState, logStudy, openBox } from './card_store';
+import { boxCardIds, cardRow, cardStudies, cardsJson, resetBoxStudy, setCardStudyState, logStudy, studyBox } from './card_store';
 import { formatTime } from './user_area';
-import { Id, Int, router, pageArgsOf } from '../route_kit';
+import { Int, router, pageArgsOf, Id } from '../route_kit';
 
 addMigrations('review', [
   `CREATE TABLE rv_studies (
@@ -147,7 +147,7 @@ export function reviewArea(s: StandIn): void {
   addStudyRecordReader(db, (userId, id) => {
     const r = db.prepare('SELECT * FROM rv_studies WHERE id = ? AND user_id = ?').get(id, userId) as StudyRow | undefined;
     if (!r) return undefined;
-    const box = ownedBox(db, userId, r.cassette_id);
+    const box = studyBox(db, userId, r.cassette_id);
     // a card study is under way once it has a round; an article study keeps its own status
     const status = r.study_type === STUDY_CARDS ? (rounds(userId, r.cassette_id).length > 0 ? 2 : 1) : r.status;
     const ids = box ? boxCardIds(db, userId, box.id) : [];
@@ -177,7 +177,7 @@ export function reviewArea(s: StandIn): void {
     const p = body;
     const boxId = p.cassetteId;
     const type = p.studyType;
-    if (!ownedBox(db, userId, boxId)) return fail(NO_BOX);
+    if (!studyBox(db, userId, boxId)) return fail(NO_BOX);
     const r = db.prepare('SELECT * FROM rv_studies WHERE user_id = ? AND cassette_id = ? AND study_type = ? AND deleted = 0').get(userId, boxId, type ?? -1) as StudyRow | undefined;
     if (!r) return fail('学习不存在');
     const status = p.studyStatus;
@@ -194,7 +194,8 @@ export function reviewArea(s: StandIn): void {
     const userId = u(req);
     const p = body;
     const boxId = p.cassetteId;
-    const box = openBox(db, userId, boxId, NO_BOX);
+    const box = studyBox(db, userId, boxId);
+    if (!box) return fail(NO_BOX);
     const current = p.currentRound;
     const status = p.status;
     if (current === undefined || current < 1) return fail('轮次无效');
@@ -229,7 +230,8 @@ export function reviewArea(s: StandIn): void {
 
   on.post('/api/admin/cassetteMemory/learningRounds/getLatestRoundStatus', { body: { cassetteId: Id } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = openBox(db, userId, body.cassetteId, NO_BOX);
+    const box = studyBox(db, userId, body.cassetteId);
+    if (!box) return fail(NO_BOX);
     const all = rounds(userId, box.id);
     const r = all[all.length - 1];
     if (!r) return ok('');
@@ -242,8 +244,9 @@ export function reviewArea(s: StandIn): void {
     let noStudy = 0;
     let review = 0;
     let master = 0;
+    const states = cardStudies(db, userId, [...live]);
     for (const c of live) {
-      const f = cardRow(db, c)?.familiar ?? -1;
+      const f = states.get(c)?.familiar ?? -1;
       if (f === -1) noStudy += 1;
       else if (f === 6) master += 1;
       else review += 1;
@@ -266,7 +269,8 @@ export function reviewArea(s: StandIn): void {
   on.post('/api/admin/cassetteMemory/learningRounds/getRoundInProgressCardInfo', { body: { cassetteId: Int, currentRound: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = openBox(db, userId, p.cassetteId, NO_BOX);
+    const box = studyBox(db, userId, p.cassetteId);
+    if (!box) return fail(NO_BOX);
     const pg = pageArgsOf(p.current, p.limit, 200);
     if ('error' in pg) return fail(pg.error);
     const current = p.currentRound;
@@ -277,14 +281,15 @@ export function reviewArea(s: StandIn): void {
     const done = roundDone(r.id);
     const open = inRound.filter((c) => !done.has(c));
     const page = open.slice((pg.current - 1) * pg.size, pg.current * pg.size);
-    const records = page.map((c) => cardRow(db, c)).filter((x) => x !== undefined).map((row) => cardJson(row));
+    const records = cardsJson(db, userId, page.map((c) => cardRow(db, c)).filter((x) => x !== undefined));
     return ok({ cardTotalNum: inRound.length, total: open.length, records });
   });
 
   on.post('/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate', { body: { cassetteId: Int, roundId: Int, cardId: Int, masteryLevel: Int, studyTime: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = openBox(db, userId, p.cassetteId, NO_BOX);
+    const box = studyBox(db, userId, p.cassetteId);
+    if (!box) return fail(NO_BOX);
     const r = ownRound(userId, p.roundId);
     if (!r || r.cassette_id !== box.id) return fail('本轮不存在');
     if (r.status !== 1) return fail('本轮已结束');
@@ -298,7 +303,7 @@ export function reviewArea(s: StandIn): void {
        ON CONFLICT (round_id, card_id) DO UPDATE SET level = excluded.level, study_time = excluded.study_time, at = excluded.at`,
     ).run(r.id, cardId, level, seconds, s.now());
     // the box's card list tags follow: mastered, or to review
-    setCardStudyState(db, cardId, level === 1 ? 6 : 3);
+    setCardStudyState(db, userId, cardId, level === 1 ? 6 : 3);
     logStudy(db, s.now(), userId, box.id, seconds, cardId);
     return ok(null);
   });
@@ -306,7 +311,7 @@ export function reviewArea(s: StandIn): void {
   on.post('/api/admin/cassetteMemory/learningRounds/getRoundFinishData', { body: { roundId: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const r = ownRound(userId, body.roundId);
-    if (!r || !ownedBox(db, userId, r.cassette_id)) return fail('本轮不存在');
+    if (!r || !studyBox(db, userId, r.cassette_id)) return fail('本轮不存在');
     const live = boxCardIds(db, userId, r.cassette_id);
     const count = (m: Map<number, number>) => {
       const n = [0, 0, 0, 0, 0];
@@ -336,10 +341,11 @@ export function reviewArea(s: StandIn): void {
 
   on.post('/api/admin/cassetteMemory/learningRounds/reSetStudy', { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = openBox(db, userId, body.cassetteId, NO_BOX);
+    const box = studyBox(db, userId, body.cassetteId);
+    if (!box) return fail(NO_BOX);
     db.transaction(() => {
       db.prepare('DELETE FROM rv_rounds WHERE user_id = ? AND cassette_id = ?').run(userId, box.id);
-      resetBoxStudy(db, box.id);
+      resetBoxStudy(db, userId, box.id);
     })();
     return ok(null);
   });
@@ -357,7 +363,8 @@ export function reviewArea(s: StandIn): void {
 
   on.post(`${A}getHeadData`, { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = openBox(db, userId, body.cassetteId, NO_BOX);
+    const box = studyBox(db, userId, body.cassetteId);
+    if (!box) return fail(NO_BOX);
     const ids = articles(userId, box.id, false);
     const reads = readTimes(userId, box.id);
     const readNum = ids.filter((c) => reads.has(c)).length;
@@ -367,7 +374,8 @@ export function reviewArea(s: StandIn): void {
   on.post(`${A}findCardList`, { body: { cassetteId: Int, readStatus: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = openBox(db, userId, p.cassetteId, NO_BOX);
+    const box = studyBox(db, userId, p.cassetteId);
+    if (!box) return fail(NO_BOX);
     const pg = pageArgsOf(p.current, p.limit, 10_000);
     if ('error' in pg) return fail(pg.error);
     const reads = readTimes(userId, box.id);
@@ -379,14 +387,16 @@ export function reviewArea(s: StandIn): void {
       .filter((x) => x !== undefined)
       .filter((x) => want === 0 || (want === 1) === reads.has(x.id))
       .filter((x) => word === '' || x.plain.includes(word) || x.title.includes(word));
-    const records = rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map((row) => ({ ...cardJson(row), readStatus: reads.has(row.id) ? 1 : 0, readTimes: reads.get(row.id) ?? 0 }));
+    const shown = rows.slice((pg.current - 1) * pg.size, pg.current * pg.size);
+    const records = cardsJson(db, userId, shown).map((j, i) => ({ ...j, readStatus: reads.has(shown[i].id) ? 1 : 0, readTimes: reads.get(shown[i].id) ?? 0 }));
     return ok({ records, total: rows.length, size: pg.size, current: pg.current, pages: Math.max(1, Math.ceil(rows.length / pg.size)) });
   });
 
   on.post(`${A}locateIndex`, { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = openBox(db, userId, p.cassetteId, NO_BOX);
+    const box = studyBox(db, userId, p.cassetteId);
+    if (!box) return fail(NO_BOX);
     const last = db.prepare('SELECT card_id AS c FROM rv_reads WHERE user_id = ? AND cassette_id = ? ORDER BY at DESC, id DESC LIMIT 1').get(userId, box.id) as { c: number } | undefined;
     return ok(last ? articles(userId, box.id, p.sortValue === 'desc').indexOf(last.c) : -1);
   });
@@ -394,7 +404,8 @@ export function reviewArea(s: StandIn): void {
   on.post(`${A}study`, { body: { cassetteId: Int, cardId: Int, studyTime: Int } }, async ({ req, body }) => {
     const userId = u(req);
     const p = body;
-    const box = openBox(db, userId, p.cassetteId, NO_BOX);
+    const box = studyBox(db, userId, p.cassetteId);
+    if (!box) return fail(NO_BOX);
     const cardId = p.cardId;
     if (cardId === undefined || !boxCardIds(db, userId, box.id).includes(cardId)) return fail('卡片不存在');
     const seconds = Math.min(Math.max(p.studyTime ?? 0, 0), 86_400);
@@ -405,7 +416,8 @@ export function reviewArea(s: StandIn): void {
 
   on.post(`${A}resetStudy`, { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = openBox(db, userId, body.cassetteId, NO_BOX);
+    const box = studyBox(db, userId, body.cassetteId);
+    if (!box) return fail(NO_BOX);
     db.transaction(() => {
       db.prepare('DELETE FROM rv_reads WHERE user_id = ? AND cassette_id = ?').run(userId, box.id);
       db.prepare('UPDATE rv_studies SET status = 1 WHERE user_id = ? AND cassette_id = ? AND study_type = ?').run(userId, box.id, STUDY_ARTICLES);

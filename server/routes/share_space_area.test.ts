@@ -198,3 +198,88 @@ describe('boxes shared with me', () => {
     expect((await as(member).get('/api/admin/cassette/findCurrentBox', { cid: box })).ok).toBe(false);
   });
 });
+
+describe('a member studies a shared box with a study state of their own', () => {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const local = (ms: number) => {
+    const d = new Date(ms);
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  };
+  const mastered = (box: number, cardId: number) => ({
+    cassetteId: box,
+    cardId,
+    state: 2,
+    step: 0,
+    stability: 400,
+    difficulty: 3,
+    nextStudyTime: local(clock + 400 * 86_400_000),
+    lastStudyTime: local(clock),
+    reps: 1,
+    lapses: 0,
+    elapsedDays: 0,
+    scheduledDays: 400,
+    familiarStatus: 6,
+    studyTime: 5,
+  });
+
+  /** What a user sees of the box: its tile, its mastered cards, a card's reads, its test figures and memory settings. */
+  async function figures(token: string, box: number, cardId: number) {
+    const tile = (await as(token).get('/api/admin/cassette/findCurrentBox', { cid: box })).data;
+    const masteredPage = (await as(token).post('/api/admin/cassetteCard/findCardListByPage', { cid: box, current: 1, limit: 100, title: '', studyStatus: 3, sortValue: 'asc' })).data;
+    const card = (await as(token).post('/api/admin/cassetteCard/findCurrentCard?id=' + cardId)).data;
+    const count = (await as(token).get('/api/admin/cassetteCard/findCount', { cassetteId: box })).data;
+    const setting = (await as(token).get('/api/admin/memorysettings/findSetting', { cassetteId: box })).data;
+    return { masterNum: tile.masterNum, masteredCards: masteredPage.total, views: card.views, familiar: card.familiar, wrong: count.errorNumCount, studyOffset: setting === '' ? null : setting.studyOffset };
+  }
+
+  it("leaves the owner's figures alone, and the owner's study leaves theirs; a reset resets the caller's only", async () => {
+    const space = await newSpace(owner);
+    const box = await demoBox(owner, '英语四级词汇');
+    await as(owner).post(`${R}/add`, { spaceId: space, resourceId: box, resourceType: 1 });
+    await join(member, space);
+    const fresh = (await as(owner).post('/api/admin/cassetteCard/findCardListByPage', { cid: box, current: 1, limit: 100, title: '', studyStatus: 1, sortValue: 'asc' })).data.records;
+    const [a, c] = [fresh[0].id, fresh[1].id];
+    const ownerBefore = await figures(owner, box, a);
+    expect(ownerBefore).toMatchObject({ familiar: -1, views: 0, wrong: 0 });
+    expect(ownerBefore.masterNum).toBeGreaterThan(0);
+    // a member starts from nothing, whatever the owner has done
+    expect(await figures(member, box, a)).toEqual({ masterNum: 0, masteredCards: 0, views: 0, familiar: -1, wrong: 0, studyOffset: null });
+
+    const m = as(member);
+    expect((await m.post('/api/admin/cassetteCard/fsrsMemory/study', mastered(box, a))).ok).toBe(true);
+    expect((await call('POST', '/api/admin/cassetteCard/setCardReaded', { query: { id: c, cid: box, studyDuration: 7 }, token: member })).ok).toBe(true);
+    expect((await m.post('/api/admin/cassetteCard/updateCard', { cardId: c, cassetteId: box, examStatus: -1 })).ok).toBe(true);
+    expect((await m.post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: box, studyOffset: 7, reviewOffset: 50 })).ok).toBe(true);
+    await new Promise((r) => setImmediate(r)); // the box figures after a rating follow on the next turn
+
+    expect(await figures(owner, box, a)).toEqual(ownerBefore);
+    expect(await figures(member, box, a)).toEqual({ masterNum: 1, masteredCards: 1, views: 1, familiar: 6, wrong: 1, studyOffset: 7 });
+    expect((await figures(member, box, c)).views).toBe(1);
+
+    // the owner resets their memory rounds and test: the member's state stays
+    expect((await as(owner).post('/api/admin/cassetteMemory/learningRounds/reSetStudy', { cassetteId: box })).ok).toBe(true);
+    expect((await call('POST', '/api/admin/cassetteCard/testAgain', { query: { cassetteId: box }, token: owner })).ok).toBe(true);
+    expect(await figures(member, box, a)).toMatchObject({ masterNum: 1, familiar: 6, wrong: 1 });
+    // and the member's reset leaves the owner's
+    const ownerNow = await figures(owner, box, a);
+    expect((await m.post('/api/admin/cassetteMemory/learningRounds/reSetStudy', { cassetteId: box })).ok).toBe(true);
+    expect(await figures(owner, box, a)).toEqual(ownerNow);
+    expect((await figures(member, box, a)).masterNum).toBe(0);
+
+    // the ranking counts the member's two studies of two cards today
+    const rank = (await m.post(`${S}/studyRank`, { spaceId: space, current: 1, limit: 20 })).data;
+    const mine = rank.page.records.find((r: any) => r.nickname === '松果0001');
+    expect(mine).toMatchObject({ todayNewStudyNum: 2, totalStudyCount: 2 });
+    expect(rank.myInfo).toMatchObject({ userId: mine.userId, rank: mine.rank });
+    expect((await m.post(`${S}/studyRank`, { spaceId: space, current: 1, limit: 20, resourceId: box })).data.page.total).toBe(rank.page.total);
+    expect((await m.get(`${S}/findById`, { id: space })).data.studyUserCount).toBe(rank.page.total);
+
+    // edits stay with the owner; a removed member can no longer open or study the box
+    expect((await call('POST', '/api/admin/cassetteCard/delete', { query: { id: a }, token: member })).ok).toBe(false);
+    expect((await call('GET', '/api/admin/cassette/changeDisplay', { query: { cid: box, labelOpen: 0 }, token: member })).ok).toBe(false);
+    const memberId = (await as(owner).post(`${M}/findPageList`, { spaceId: space, page: 1, limit: 20, nickname: '' })).data.records.find((r: any) => r.role !== 3).id;
+    await as(owner).post(`${M}/remove`, { spaceId: space, memberId });
+    expect((await m.post('/api/admin/cassetteCard/findCardListByPage', { cid: box, current: 1, limit: 10, title: '', sortValue: 'asc' })).ok).toBe(false);
+    expect((await m.post('/api/admin/cassetteCard/fsrsMemory/study', mastered(box, c))).ok).toBe(false);
+  });
+});

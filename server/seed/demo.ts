@@ -10,6 +10,7 @@ import { seedLongStudy } from '../routes/long_study_area';
 import { seedDemoExam } from './demo_exam';
 import { seedDemoStudies } from './demo_review';
 import { seedDemoPractice } from './demo_practice';
+import { seedDemoSpaces } from './demo_spaces';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
 export { DEMO_MOBILE, DEMO_PASSWORD } from './demo_account';
@@ -32,6 +33,7 @@ export function seedDemo(s: StandIn): boolean {
   seedDemoExam(s, id);
   seedDemoStudies(s, id);
   seedDemoPractice(s, id);
+  seedDemoSpaces(s, id);
   const msg = db.prepare('INSERT INTO messages (user_id, title, content, create_time, is_read, type, report) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const t = (daysAgo: number) => formatTime(s.now() - daysAgo * 86400000);
   msg.run(id, '欢迎使用松果学伴', '开始创建你的第一个卡盒吧', t(30), 1, 0, null);

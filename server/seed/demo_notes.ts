@@ -26,7 +26,7 @@ export function seedDemoNotes(s: StandIn, userId: number): void {
     for (const n of notes) {
       const at = now - n.hoursAgo * HOUR;
       add.run(userId, n.cid, n.cardid ?? 0, n.content, '[]', n.label, n.top ? 1 : 0, n.top ? at : 0, at, at);
-      if (n.cardid) setCardNoteNum(db, n.cardid, 1);
+      if (n.cardid) setCardNoteNum(db, userId, n.cardid, 1);
     }
   })();
 }

@@ -1,33 +1,46 @@
 // The AI assistant chat: questions (answers stream over the socket of the uuid), history,
 // one conversation's messages, rename, delete and stop.
-import { getQuery, postBody, type Body, type Fail, type Success } from './endpoint';
+import { adapter, get, post, type Fail, type Success } from './endpoint';
 
 const ask = '/api/admin/aiask/';
 
-export class AiChatApi {
-  private constructor() {}
+/** The assistant model chosen on the chat page. */
+export type ChatModel = {
+  modelName: string;
+  modelType: number;
+};
 
-  static aiChat(body: Body, fail: Fail, success: Success): Promise<void> {
-    return postBody(`${ask}chat`, body, { success, fail });
-  }
+export type ChatQuestion = {
+  question: string;
+  /** The uploaded images attached to the question; may be empty. */
+  imageUrls: string[];
+  /** The conversation's uuid: the one opened from the history, or a new one. */
+  uuid: string;
+  model: ChatModel;
+};
 
-  static stopGenerate(success: Success, uuid: string): Promise<void> {
-    return getQuery(`${ask}stopGeneration`, { uuid }, { success });
-  }
+export type ChatHistoryPage = {
+  keyword: string;
+  /** From 1; a reload of everything loaded sends 1 and pages loaded × 20. */
+  pageNum: number;
+  pageSize: number;
+};
 
-  static getChatHistoryList(body: Body, success: Success): Promise<void> {
-    return postBody(`${ask}list-pages`, body, { success });
-  }
+type OfChat = {
+  uuid: string;
+};
 
-  static queryChatDetail(success: Success, uuid: string): Promise<void> {
-    return postBody(`${ask}details`, { uuid }, { success });
-  }
+const chat = post<ChatQuestion>(`${ask}chat`);
+const stop = get<OfChat>(`${ask}stopGeneration`);
+const details = post<OfChat>(`${ask}details`);
+const rename = post<{ newTitle: string; uuid: string }>(`${ask}update`);
+const deleteSession = post<OfChat>(`${ask}delete-session`);
 
-  static updateRecordTitle(newTitle: string, uuid: string): Promise<void> {
-    return postBody(`${ask}update`, { newTitle, uuid });
-  }
-
-  static clearChatRecord(success: Success, uuid: string): Promise<void> {
-    return postBody(`${ask}delete-session`, { uuid }, { success });
-  }
-}
+export const AiChatApi = {
+  aiChat: adapter(chat, (body: ChatQuestion, fail: Fail, success: Success) => chat(body, success, fail)),
+  stopGenerate: adapter(stop, (success: Success, uuid: string) => stop({ uuid }, success)),
+  getChatHistoryList: post<ChatHistoryPage>(`${ask}list-pages`),
+  queryChatDetail: adapter(details, (success: Success, uuid: string) => details({ uuid }, success)),
+  updateRecordTitle: adapter(rename, (newTitle: string, uuid: string) => rename({ newTitle, uuid })),
+  clearChatRecord: adapter(deleteSession, (success: Success, uuid: string) => deleteSession({ uuid }, success)),
+};

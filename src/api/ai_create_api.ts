@@ -1,63 +1,96 @@
 // AI card creation: the creation requests of every source, document text extraction, the
 // video link check, and the task counts, lists, details and deletion.
 import type { CancelToken } from 'axios';
-import { postBody, postForm, runOn, type Body, type Fail, type Progress, type Success } from './endpoint';
+import type { Id } from '../model/json';
+import { adapter, post, postMultipart, unawaited, type Body, type Fail, type Progress, type Success } from './endpoint';
 
-export class AiCreateApi {
-  private constructor() {}
+const fc = '/api/admin/v2/flashcards/';
+const task = '/api/admin/createcardtask/';
 
-  static textToCard(body: Body, success: Success): Promise<void> {
-    return runOn(postBody('/api/admin/v2/flashcards/createCardByOneSentence', body, { success }));
-  }
+/** Where a creation puts its cards: a box (`inCassette` true with its id), or none (false and null). */
+export type InBox = {
+  inCassette: boolean;
+  inCassetteId: Id | null;
+};
 
-  static textToQuestion(body: Body, success: Success): Promise<void> {
-    return runOn(postBody('/api/admin/v2/flashcards/createExerciseByOneSentence', body, { success }));
-  }
+/**
+ * The output-settings sheet's entries (`outputLanguage`, `outputType`, `knowledgeDensity`, the style
+ * switches), merged into a creation body as the sheet holds them.
+ */
+export type OutputSettings = Body;
 
+/** Notes from a prompt. */
+export type PromptCardBody = InBox & {
+  fileName: string;
+  themeContent: string;
+  taskType: 4;
+  contentType: number;
+  cardNum: number;
+};
+
+/** One question kind of a creation: "0" to "4" from a prompt, 0 to 4 (with points) from a document. */
+export type QuestionKind = { questinType: string | number; num: number; score?: number };
+
+export type PromptQuestionBody = {
+  fileName: string;
+  themeContent: string;
+  difficultyLevel: number;
+  questions: QuestionKind[];
+};
+
+export type AudioTaskBody = OutputSettings & InBox & { audioUrl: string; fileName: string; taskType: 5 };
+
+export type TextTaskBody = OutputSettings & InBox & { originalText: string; fileName: string; taskType: 1 };
+
+/** Cards from a text used unchanged. */
+export type ExtractTextBody = InBox & { prompt: string; enableCloze: boolean };
+
+export type DocumentQuestionBody = {
+  questionContent: string;
+  questions: QuestionKind[];
+  difficultyLevel: number;
+  fileName: string;
+};
+
+export type VideoTaskBody = InBox & {
+  videoUrl: string;
+  cardLanguage: string;
+  languageHints: string[];
+  fileName: string;
+  taskType: 3;
+};
+
+/** Every running task of the user (empty), or one box's (`inCassette` 1 with its id). */
+export type DoingTasksBody = { inCassette?: 1; inCassetteId?: Id };
+
+export type TaskPageBody = { page: number; limit: number; inCassette?: 1; inCassetteId?: Id };
+
+/** One task, or the whole finished history. */
+export type DeleteTaskBody = { deleteAll: false; taskId: Id } | { deleteAll: true };
+
+const audioTask = post<AudioTaskBody>('/api/admin/aicassette/createAudioTask');
+const documentQuestions = unawaited(post<DocumentQuestionBody>('/api/admin/ai/create/aiGeneratedExamPapersByLongTextProcess'));
+const textTask = post<TextTaskBody>(`${fc}create`);
+const paseFile = postMultipart('/api/admin/plumera/tika/paseFile');
+const videoInfo = unawaited(post<{ videoUrl: string }>('/api/admin/aivideo/getVideoInfo'));
+const videoTask = post<VideoTaskBody>('/api/admin/aivideo/createVideoTask');
+const taskProcess = unawaited(post<TaskPageBody>(`${task}findTaskProcess`));
+
+export const AiCreateApi = {
+  textToCard: unawaited(post<PromptCardBody>(`${fc}createCardByOneSentence`)),
+  textToQuestion: unawaited(post<PromptQuestionBody>(`${fc}createExerciseByOneSentence`)),
   /** A refused task toasts the envelope's message before the failure callback. */
-  static createAudioTask(body: Body, fail: Fail, success: Success): Promise<void> {
-    return postBody('/api/admin/aicassette/createAudioTask', body, { success, fail }, { showError: true });
-  }
-
-  static createCard2(body: Body, success: Success, options: { fail?: Fail } = {}): Promise<void> {
-    return postBody('/api/admin/v2/flashcards/create', body, { success, fail: options.fail });
-  }
-
-  static extractText(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/aiask/ask', body, { success });
-  }
-
-  static createQuestionCard(body: Body, fail: Fail, success: Success): Promise<void> {
-    return runOn(postBody('/api/admin/ai/create/aiGeneratedExamPapersByLongTextProcess', body, { success, fail }));
-  }
-
+  createAudioTask: adapter(audioTask, (body: AudioTaskBody, fail: Fail, success: Success) => audioTask(body, success, fail, { showError: true })),
+  createCard2: adapter(textTask, (body: TextTaskBody, success: Success, options: { fail?: Fail } = {}) => textTask(body, success, options.fail)),
+  extractText: post<ExtractTextBody>('/api/admin/aiask/ask'),
+  createQuestionCard: adapter(documentQuestions, (body: DocumentQuestionBody, fail: Fail, success: Success) => documentQuestions(body, success, fail)),
   /** The form holds `ossUrl`; the success callback gets the document's text. */
-  static fileToText(form: FormData, success: Success, onSendProgress: Progress, cancelToken?: CancelToken): Promise<void> {
-    return postForm('/api/admin/plumera/tika/paseFile', form, { success }, { onSendProgress, cancelToken });
-  }
-
-  static checkVideoUrl(body: Body, fail: Fail, success: Success): Promise<void> {
-    return runOn(postBody('/api/admin/aivideo/getVideoInfo', body, { success, fail }));
-  }
-
-  static createNoteBook(body: Body, fail: Fail, success: Success): Promise<void> {
-    return postBody('/api/admin/aivideo/createVideoTask', body, { success, fail });
-  }
-
-  static getAiCreates(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/createcardtask/appfindDoingTask', body, { success });
-  }
-
+  fileToText: adapter(paseFile, (form: FormData, success: Success, onSendProgress: Progress, cancelToken?: CancelToken) => paseFile(form, success, undefined, { onSendProgress, ...(cancelToken ? { cancelToken } : {}) })),
+  checkVideoUrl: adapter(videoInfo, (body: { videoUrl: string }, fail: Fail, success: Success) => videoInfo(body, success, fail)),
+  createNoteBook: adapter(videoTask, (body: VideoTaskBody, fail: Fail, success: Success) => videoTask(body, success, fail)),
+  getAiCreates: post<DoingTasksBody>(`${task}appfindDoingTask`),
   /** The periodic refresh passes a fresh cancel token each time. */
-  static getAiCreateList(body: Body, success: Success, options: { cancelToken?: CancelToken } = {}): Promise<void> {
-    return runOn(postBody('/api/admin/createcardtask/findTaskProcess', body, { success }, { cancelToken: options.cancelToken }));
-  }
-
-  static findTaskDetail(body: Body, success: Success): Promise<void> {
-    return runOn(postBody('/api/admin/createcardtask/findTaskDetail', body, { success }));
-  }
-
-  static deleteAiCreateHistory(body: Body, success: Success): Promise<void> {
-    return runOn(postBody('/api/admin/createcardtask/deleteTask', body, { success }));
-  }
-}
+  getAiCreateList: adapter(taskProcess, (body: TaskPageBody, success: Success, options: { cancelToken?: CancelToken } = {}) => taskProcess(body, success, undefined, options)),
+  findTaskDetail: unawaited(post<{ taskId: Id }>(`${task}findTaskDetail`)),
+  deleteAiCreateHistory: unawaited(post<DeleteTaskBody>(`${task}deleteTask`)),
+};

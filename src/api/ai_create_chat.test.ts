@@ -6,7 +6,9 @@ import { Toast } from '../util/toast';
 import { bootHttp, endpointTable, spies, type EndpointRow } from './testing/endpoint_table';
 import type { Body } from './endpoint';
 
-const map: Body = { fileName: '录音转卡片_2025_07_01', inCassette: false, inCassetteId: null, taskType: 5 };
+// One map for every row: each must go out exactly as given, whatever the endpoint's own values type.
+const sent: Body = { fileName: '录音转卡片_2025_07_01', inCassette: false, inCassetteId: null, taskType: 5 };
+const map = sent as never;
 const fc = '/api/admin/v2/flashcards/';
 const tk = '/api/admin/createcardtask/';
 const ask = '/api/admin/aiask/';

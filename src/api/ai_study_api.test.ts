@@ -6,7 +6,9 @@ import type { Body } from './endpoint';
 const ag = '/api/admin/aiagent/';
 const ln = '/api/admin/userlearnedcard/';
 const cm = '/api/admin/agentcomment/';
-const map: Body = { agentId: 4, current: 1, limit: 20, query: '' };
+const sent: Body = { agentId: 4, current: 1, limit: 20, query: '' };
+// every row sends this one map, whatever the endpoint's own values type
+const map = sent as never;
 
 const mapRows = (
   [

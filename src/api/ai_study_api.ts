@@ -1,7 +1,7 @@
 // AI study tutors ("agents" on the wire): the library, discovery, creation, and studying:
 // asking, history, document topics, comments and the leaderboard.
 import type { Id } from '../model/json';
-import { getQuery, given, postBody, type Body, type Complete, type Fail, type Success } from './endpoint';
+import { adapter, get, given, post, type Complete, type Fail, type Success } from './endpoint';
 
 const agent = '/api/admin/aiagent/';
 const learned = '/api/admin/userlearnedcard/';
@@ -15,146 +15,101 @@ export function typedPrompt(text: string): string {
   return text.trim();
 }
 
-export class AiStudyApi {
-  private constructor() {}
+type OfAgent = { agentId: Id };
+type Paged = { current: number; limit: number };
 
+/** A scene's tutor list asks for 100 at once, the others 20; global search sends `categoryId` -1 with its text. */
+export type DiscoverPage = Partial<Paged> & { categoryId?: Id; query?: string };
+
+/** The kind's `selfType` and `taskType` go with the typed name and the rendered cover. */
+export type CreateAgentBody = { agentName: string; taskType: number; imgUrl: string; selfType: string };
+
+export type CreateDocAgentBody = CreateAgentBody & { ossUrl: string };
+
+/** `webUrl` without white space; `content` and `title` from getWebInfo. */
+export type CreateWebAgentBody = { webUrl: string; content: string; title: string; imgUrl: string };
+
+export type CreateVideoAgentBody = { videoUrl: string; cardLanguage: string; languageHints: string[]; fileName: string; imgUrl: string };
+
+/** A question: the typed prompt and/or attached images; the answer streams over the socket of `uuid`. */
+export type AskBody = OfAgent & { uuid: string; userPrompt?: string; imageUrls?: string[] };
+
+export type HistoryPage = OfAgent & { lastId: Id | null; limit: number; query?: string };
+
+export type DocHistoryPage = OfAgent & { lastCreateTime: string | null; limit: number };
+
+export type ReplyPage = OfAgent & Paged & { rootId: Id };
+
+export type CommentBody = OfAgent & { content: string; parentId: Id | null; replyToUserId: Id | null };
+
+const pinAgent = post<OfAgent & { pinStatus: number }>(`${agent}pinAgent`);
+const deleteAgent = post<OfAgent>(`${agent}deleteAgent`);
+const categories = get(`${agent}app/one/categories`);
+const addAIAgent = post<OfAgent>(`${agent}addAIAgent`);
+const byCategory = post<{ categoryId: Id }>(`${agent}addAIAgentByCategoryId`);
+const afterAdd = post<OfAgent>(`${agent}appAfterAddAgent`);
+const docAgent = post<CreateDocAgentBody>('/api/admin/create-agent/byfile');
+const webText = post<{ webUrl: string }>(`${agent}zubGetWebUrlToTxt`);
+const webAgent = post<CreateWebAgentBody>(`${agent}createWebAgent`);
+const videoAgent = post<CreateVideoAgentBody>(`${agent}zubCreateVideoTask`);
+const deleteHistory = get<{ historyId: Id }>(`${agent}deleteHistoryById`);
+const clearHistory = post<OfAgent>(`${agent}clearChatHistory`);
+const agentInfo = post<OfAgent>(`${agent}getAgentInfo`);
+const markLearned = post<OfAgent & { cardId: Id; userAnswer?: string }>(`${learned}mark-as-learned`);
+const talkLearning = post<OfAgent & { cardType: number }>('/api/admin/study/cassette/document/talk/learning');
+const commentStats = post<OfAgent>(`${comment}getCommentStats`);
+const deleteComment = post<{ commentId: Id }>(`${comment}deleteComment`);
+const likeComment = post<{ commentId: Id; like: number }>(`${comment}likeComment`);
+
+export const AiStudyApi = {
   // The library and discovery.
 
-  static getMyTopAgentList(body: Body, success: Success): Promise<void> {
-    return postBody(`${agent}userUsingTopAgentList`, body, { success });
-  }
-
-  static getAgentList(body: Body, success: Success): Promise<void> {
-    return postBody(`${agent}userUsingDownAgenttList`, body, { success });
-  }
-
-  static userGetAgentList(body: Body, success: Success): Promise<void> {
-    return postBody(`${agent}userUsingAgent`, body, { success });
-  }
-
+  getMyTopAgentList: post<Record<string, never>>(`${agent}userUsingTopAgentList`),
+  getAgentList: post<Paged>(`${agent}userUsingDownAgenttList`),
+  userGetAgentList: post<Paged & { query: string }>(`${agent}userUsingAgent`),
   /** `pinStatus` 1 pins, 0 unpins. */
-  static pinAgent(agentId: Id, pinStatus: number, success: Success): Promise<void> {
-    return postBody(`${agent}pinAgent`, { agentId, pinStatus }, { success });
-  }
-
-  static deleteAgent(agentId: Id, success: Success): Promise<void> {
-    return postBody(`${agent}deleteAgent`, { agentId }, { success });
-  }
-
-  static getDiscoverList(success: Success): Promise<void> {
-    return getQuery(`${agent}app/one/categories`, undefined, { success });
-  }
-
-  static getDiscoverAgentList(body: Body, success: Success): Promise<void> {
-    return postBody(`${agent}findAgentByCategory`, body, { success });
-  }
-
-  static getSceneList(body: Body, success: Success): Promise<void> {
-    return postBody(`${agent}categorieChildList`, body, { success });
-  }
-
-  static joinAgent(agentId: Id, success: Success): Promise<void> {
-    return postBody(`${agent}addAIAgent`, { agentId }, { success });
-  }
-
-  static addSceneAgent(categoryId: Id, fail: Fail, success: Success): Promise<void> {
-    return postBody(`${agent}addAIAgentByCategoryId`, { categoryId }, { success, fail });
-  }
-
-  static getMyAgentDetail(agentId: Id, success: Success): Promise<void> {
-    return postBody(`${agent}appAfterAddAgent`, { agentId }, { success });
-  }
+  pinAgent: adapter(pinAgent, (agentId: Id, pinStatus: number, success: Success) => pinAgent({ agentId, pinStatus }, success)),
+  deleteAgent: adapter(deleteAgent, (agentId: Id, success: Success) => deleteAgent({ agentId }, success)),
+  getDiscoverList: adapter(categories, (success: Success) => categories(undefined, success)),
+  getDiscoverAgentList: post<DiscoverPage>(`${agent}findAgentByCategory`),
+  getSceneList: post<Paged & { parentId: Id }>(`${agent}categorieChildList`),
+  joinAgent: adapter(addAIAgent, (agentId: Id, success: Success) => addAIAgent({ agentId }, success)),
+  addSceneAgent: adapter(byCategory, (categoryId: Id, fail: Fail, success: Success) => byCategory({ categoryId }, success, fail)),
+  getMyAgentDetail: adapter(afterAdd, (agentId: Id, success: Success) => afterAdd({ agentId }, success)),
 
   // Creating a tutor.
 
-  static userCreateAgent(body: Body, success: Success): Promise<void> {
-    return postBody(`${agent}userCreateAgent`, body, { success });
-  }
-
-  static userCreateDocAgent(body: Body, fail: Fail, success: Success): Promise<void> {
-    return postBody('/api/admin/create-agent/byfile', body, { success, fail });
-  }
-
-  static getWebInfo(fail: Fail, success: Success, webUrl: string): Promise<void> {
-    return postBody(`${agent}zubGetWebUrlToTxt`, { webUrl }, { success, fail });
-  }
-
-  static userCreateWebAgent(body: Body, fail: Fail, success: Success): Promise<void> {
-    return postBody(`${agent}createWebAgent`, body, { success, fail });
-  }
-
-  static userCreateVideoAgent(body: Body, fail: Fail, success: Success): Promise<void> {
-    return postBody(`${agent}zubCreateVideoTask`, body, { success, fail });
-  }
+  userCreateAgent: post<CreateAgentBody>(`${agent}userCreateAgent`),
+  userCreateDocAgent: adapter(docAgent, (body: CreateDocAgentBody, fail: Fail, success: Success) => docAgent(body, success, fail)),
+  getWebInfo: adapter(webText, (fail: Fail, success: Success, webUrl: string) => webText({ webUrl }, success, fail)),
+  userCreateWebAgent: adapter(webAgent, (body: CreateWebAgentBody, fail: Fail, success: Success) => webAgent(body, success, fail)),
+  userCreateVideoAgent: adapter(videoAgent, (body: CreateVideoAgentBody, fail: Fail, success: Success) => videoAgent(body, success, fail)),
 
   // Studying: the answer text streams over the socket of the body's uuid.
 
-  static startLearn(body: Body, success: Success): Promise<void> {
-    return postBody(`${agent}ask`, body, { success });
-  }
-
-  static getHistoryList(body: Body, success: Success): Promise<void> {
-    return postBody(`${agent}historyv2`, body, { success });
-  }
-
-  static deleteHistoryAnswer(historyId: Id): Promise<void> {
-    return getQuery(`${agent}deleteHistoryById`, { historyId });
-  }
-
-  static clearHistory(agentId: Id, success: Success): Promise<void> {
-    return postBody(`${agent}clearChatHistory`, { agentId }, { success });
-  }
-
-  static getDocInfo(agentId: Id, success: Success): Promise<void> {
-    return postBody(`${agent}getAgentInfo`, { agentId }, { success });
-  }
-
-  static getDocContentList(body: Body, success: Success): Promise<void> {
-    return postBody(`${learned}more-unlearned`, body, { success });
-  }
-
+  startLearn: post<AskBody>(`${agent}ask`),
+  getHistoryList: post<HistoryPage>(`${agent}historyv2`),
+  deleteHistoryAnswer: adapter(deleteHistory, (historyId: Id) => deleteHistory({ historyId })),
+  clearHistory: adapter(clearHistory, (agentId: Id, success: Success) => clearHistory({ agentId }, success)),
+  getDocInfo: adapter(agentInfo, (agentId: Id, success: Success) => agentInfo({ agentId }, success)),
+  /** The next unlearned topic: `limit` 1, `current` 1. */
+  getDocContentList: post<OfAgent & Paged>(`${learned}more-unlearned`),
   /** `userAnswer` is sent only when one is given. */
-  static reportDocLearned(agentId: Id, cardId: Id, success: Success, options: { userAnswer?: string } = {}): Promise<void> {
-    return postBody(`${learned}mark-as-learned`, given({ agentId, cardId, userAnswer: options.userAnswer }), { success });
-  }
-
-  static getDocHistoryList(body: Body, success: Success): Promise<void> {
-    return postBody(`${learned}learned-history`, body, { success });
-  }
-
+  reportDocLearned: adapter(markLearned, (agentId: Id, cardId: Id, success: Success, options: { userAnswer?: string } = {}) =>
+    markLearned(given({ agentId, cardId, userAnswer: options.userAnswer }) as OfAgent & { cardId: Id }, success),
+  ),
+  getDocHistoryList: post<DocHistoryPage>(`${learned}learned-history`),
   /** `cardType` 0 exports a card box for long-term study, 1 questions for practice. */
-  static exportCardBoxAndAddLearn(agentId: Id, cardType: number, complete: Complete, success: Success): Promise<void> {
-    return postBody('/api/admin/study/cassette/document/talk/learning', { agentId, cardType }, { success, complete });
-  }
+  exportCardBoxAndAddLearn: adapter(talkLearning, (agentId: Id, cardType: number, complete: Complete, success: Success) => talkLearning({ agentId, cardType }, success, undefined, { complete })),
 
   // Comments and the leaderboard.
 
-  static getCommentData(agentId: Id, success: Success): Promise<void> {
-    return postBody(`${comment}getCommentStats`, { agentId }, { success });
-  }
-
-  static getCommentList(body: Body, success: Success): Promise<void> {
-    return postBody(`${comment}getRootComments`, body, { success });
-  }
-
-  static getReplyList(body: Body, success: Success): Promise<void> {
-    return postBody(`${comment}replies`, body, { success });
-  }
-
-  static publishComment(body: Body, success: Success): Promise<void> {
-    return postBody(`${comment}postComment`, body, { success });
-  }
-
-  static deleteComment(commentId: Id): Promise<void> {
-    return postBody(`${comment}deleteComment`, { commentId });
-  }
-
+  getCommentData: adapter(commentStats, (agentId: Id, success: Success) => commentStats({ agentId }, success)),
+  getCommentList: post<OfAgent & Paged>(`${comment}getRootComments`),
+  getReplyList: post<ReplyPage>(`${comment}replies`),
+  publishComment: post<CommentBody>(`${comment}postComment`),
+  deleteComment: adapter(deleteComment, (commentId: Id) => deleteComment({ commentId })),
   /** `like` travels as 1 or 0, never as a boolean. */
-  static commentLike(commentId: Id, liked: boolean): Promise<void> {
-    return postBody(`${comment}likeComment`, { commentId, like: liked ? 1 : 0 });
-  }
-
-  static getRankList(body: Body, success: Success): Promise<void> {
-    return postBody(`${agent}agent/leaderboard`, body, { success });
-  }
-}
+  commentLike: adapter(likeComment, (commentId: Id, liked: boolean) => likeComment({ commentId, like: liked ? 1 : 0 })),
+  getRankList: post<OfAgent & Paged>(`${agent}agent/leaderboard`),
+};

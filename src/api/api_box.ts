@@ -1,102 +1,70 @@
 // Card boxes ("cassette" on the wire): loading, the home lists, creating, renaming, deleting,
 // settings, shared-with-me boxes and the file imports.
 import type { Id } from '../model/json';
-import { deleteQuery, getQuery, given, postBody, postForm, postQuery, type Body, type Fail, type Progress, type Success } from './endpoint';
+import { adapt, present } from './adapt';
+import { del, get, post, postMultipart, postQ, type Body, type Endpoint, type Fail, type Progress, type Success } from './endpoint';
+import type { ById } from './values';
 
 const box = '/api/admin/cassette/';
 
-export class ApiBox {
-  private constructor() {}
+export type NewBox = {
+  title: string;
+  type: number;
+  /** Sent only when given (0 included). */
+  fid?: Id;
+};
 
-  static findById(cid: Id, success: Success, options: { fail?: Fail } = {}): Promise<void> {
-    return getQuery(`${box}findCurrentBox`, { cid }, { success, fail: options.fail });
-  }
-
-  static findCurrentBox(cid: Id, success: Success): Promise<void> {
-    return getQuery(`${box}findCurrentBox`, { cid }, { success });
-  }
-
-  static getTodayLearnBox(body: Body, success: Success): Promise<void> {
-    return postBody(`${box}findStudyCassetteByPage`, body, { success });
-  }
-
-  static getHomeFolderData(body: Body, success: Success): Promise<void> {
-    return postBody(`${box}findHomeNum`, body, { success });
-  }
-
-  static getTodayLearnData(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/cassetteCard/home/getHeadData', body, { success });
-  }
-
-  /** `fid` is sent only when given (0 included). */
-  static add(success: Success, title: string, type: number, options: { fid?: Id } = {}): Promise<void> {
-    return postBody(`${box}add`, given({ title, type, fid: options.fid }), { success });
-  }
-
-  static renameTitle(id: Id, title: string): Promise<void> {
-    return postBody(`${box}renameTitle`, { id, title });
-  }
-
-  /** The box goes to the recycle bin. */
-  static delete(id: Id, success: Success): Promise<void> {
-    return postQuery(`${box}delete`, { id, status: -1 }, { success });
-  }
-
-  /** The box pages pass callbacks so a refused change can be undone on the page. */
-  static chooseLanguage(cid: Id, language: string, cb: { success?: Success; fail?: Fail } = {}): Promise<void> {
-    return getQuery(`${box}chooseLanguage`, { cid, language }, cb);
-  }
-
-  static setReadcardFunction(cid: Id, setting: string, success: Success): Promise<void> {
-    return postQuery(`${box}setReadcardFunction`, { cid, setting }, { success });
-  }
-
-  static findCommunityId(cassetteId: Id, success: Success): Promise<void> {
-    return getQuery('/api/admin/community/path/getCcidByCid', { cassetteId }, { success });
-  }
-
-  static findCardByLabel(label: string, success: Success): Promise<void> {
-    return getQuery(`${box}findCardByLabel`, { current: 1, limit: 10000, label }, { success });
-  }
-
-  static getSharedMeBox(body: Body, success: Success): Promise<void> {
-    return postBody(`${box}receive/findPageList`, body, { success });
-  }
-
-  /** The app's one DELETE request. */
-  static deleteSharedMeBox(id: Id, success: Success): Promise<void> {
-    return deleteQuery(`${box}receive/delete`, { id }, { success });
-  }
-
-  static importExcelData(fail: Fail, form: FormData, id: Id, onSendProgress: Progress, success: Success, options: { fid?: Id } = {}): Promise<void> {
-    return postForm('/api/admin/excel/importData', form, { success, fail }, { queryParameters: given({ id, fid: options.fid }), onSendProgress });
-  }
-
-  static startImportData(fail: Fail, form: FormData, id: Id, onSendProgress: Progress, success: Success, options: { fid?: Id } = {}): Promise<void> {
-    return postForm('/api/admin/excel/startImportData', form, { success, fail }, { queryParameters: given({ id, fid: options.fid }), onSendProgress });
-  }
-
-  static importWordData(
-    fail: Fail,
-    form: FormData,
-    id: Id,
-    num: number,
-    onSendProgress: Progress,
-    success: Success,
-    options: { fid?: Id } = {},
-  ): Promise<void> {
-    return postForm('/api/admin/word/importWordData', form, { success, fail }, { queryParameters: given({ id, num, fid: options.fid }), onSendProgress });
-  }
-
-  static importAnKiData(
-    fail: Fail,
-    form: FormData,
-    id: Id,
-    num: number,
-    onSendProgress: Progress,
-    success: Success,
-    options: { fid?: Id } = {},
-  ): Promise<void> {
-    return postForm('/api/admin/anKi/importAnKiData', form, { success, fail }, { queryParameters: given({ id, num, fid: options.fid }), onSendProgress });
-  }
+/** Where an imported file goes: the box, and the folder when given. */
+interface ImportInto {
+  id: Id;
+  num?: number;
+  fid?: Id;
 }
+
+const findCurrentBox = get<{ cid: Id }>(`${box}findCurrentBox`);
+
+type Upload = Endpoint<FormData>;
+
+/** Spreadsheet, Word and Anki imports: the file as a multipart form, the target box (and folder) in the query. */
+function sendFile(e: Upload, fail: Fail, form: FormData, into: ImportInto, onSendProgress: Progress, success: Success): Promise<void> {
+  return e(form, success, fail, { query: present({ ...into }) as Body, onSendProgress });
+}
+
+export const ApiBox = {
+  findById: adapt(findCurrentBox, (e) => (cid: Id, success: Success, options: { fail?: Fail } = {}) => e({ cid }, success, options.fail)),
+  findCurrentBox: adapt(findCurrentBox, (e) => (cid: Id, success: Success) => e({ cid }, success)),
+  getTodayLearnBox: post<{ studyStatus: number }>(`${box}findStudyCassetteByPage`),
+  getHomeFolderData: post<Record<string, never>>(`${box}findHomeNum`),
+  getTodayLearnData: post<Record<string, never>>('/api/admin/cassetteCard/home/getHeadData'),
+  add: adapt(post<NewBox>(`${box}add`), (e) => (success: Success, title: string, type: number, options: { fid?: Id } = {}) => e(present({ title, type, fid: options.fid }), success)),
+  renameTitle: adapt(post<{ id: Id; title: string }>(`${box}renameTitle`), (e) => (id: Id, title: string) => e({ id, title })),
+  /** The box goes to the recycle bin. */
+  delete: adapt(postQ<{ id: Id; status: number }>(`${box}delete`), (e) => (id: Id, success: Success) => e({ id, status: -1 }, success)),
+  /** The box pages pass callbacks so a refused change can be undone on the page. */
+  chooseLanguage: adapt(
+    get<{ cid: Id; language: string }>(`${box}chooseLanguage`),
+    (e) => (cid: Id, language: string, cb: { success?: Success; fail?: Fail } = {}) => e({ cid, language }, cb.success, cb.fail),
+  ),
+  setReadcardFunction: adapt(postQ<{ cid: Id; setting: string }>(`${box}setReadcardFunction`), (e) => (cid: Id, setting: string, success: Success) => e({ cid, setting }, success)),
+  findCommunityId: adapt(get<{ cassetteId: Id }>('/api/admin/community/path/getCcidByCid'), (e) => (cassetteId: Id, success: Success) => e({ cassetteId }, success)),
+  findCardByLabel: adapt(
+    get<{ current: number; limit: number; label: string }>(`${box}findCardByLabel`),
+    (e) => (label: string, success: Success) => e({ current: 1, limit: 10000, label }, success),
+  ),
+  /** A page of the boxes shared with the user: the list page's paging and search map. */
+  getSharedMeBox: post<Body>(`${box}receive/findPageList`),
+  /** The app's one DELETE request. */
+  deleteSharedMeBox: adapt(del<ById>(`${box}receive/delete`), (e) => (id: Id, success: Success) => e({ id }, success)),
+  importExcelData: adapt(postMultipart('/api/admin/excel/importData'), (e) => (fail: Fail, form: FormData, id: Id, onSendProgress: Progress, success: Success, options: { fid?: Id } = {}) =>
+    sendFile(e, fail, form, { id, fid: options.fid }, onSendProgress, success),
+  ),
+  startImportData: adapt(postMultipart('/api/admin/excel/startImportData'), (e) => (fail: Fail, form: FormData, id: Id, onSendProgress: Progress, success: Success, options: { fid?: Id } = {}) =>
+    sendFile(e, fail, form, { id, fid: options.fid }, onSendProgress, success),
+  ),
+  importWordData: adapt(postMultipart('/api/admin/word/importWordData'), (e) => (fail: Fail, form: FormData, id: Id, num: number, onSendProgress: Progress, success: Success, options: { fid?: Id } = {}) =>
+    sendFile(e, fail, form, { id, num, fid: options.fid }, onSendProgress, success),
+  ),
+  importAnKiData: adapt(postMultipart('/api/admin/anKi/importAnKiData'), (e) => (fail: Fail, form: FormData, id: Id, num: number, onSendProgress: Progress, success: Success, options: { fid?: Id } = {}) =>
+    sendFile(e, fail, form, { id, num, fid: options.fid }, onSendProgress, success),
+  ),
+};

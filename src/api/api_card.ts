@@ -2,61 +2,62 @@
 // Adding a card and the reading marks go through Apis (cassetteCardAdd, cassetteCardSetCardReaded),
 // which serves those paths for every caller.
 import type { Id } from '../model/json';
-import { getQuery, postBody, postQuery, type Body, type Success } from './endpoint';
+import { adapt } from './adapt';
+import { get, post, postQ, type Success } from './endpoint';
+import type { ById } from './values';
 
 const card = '/api/admin/cassetteCard/';
 
-export class ApiCard {
-  private constructor() {}
+export type KeynoteBody = {
+  id: Id;
+  /** "import" marks the card important, "noImport" clears the mark. */
+  keynote: string;
+};
 
-  static delete(id: Id, success: Success): Promise<void> {
-    return postQuery(`${card}delete`, { id }, { success });
-  }
+export type ImageCardBody = {
+  id: Id;
+  label: string;
+  remarks: string;
+  formatInfo: string;
+  score: number;
+  fileUrl: string;
+};
 
-  static findCurrentCard(id: Id, success: Success): Promise<void> {
-    return postQuery(`${card}findCurrentCard`, { id }, { success });
-  }
+export type ReadCardPage = {
+  cid: Id;
+  current: number;
+  limit: number;
+  status: number;
+  sort: number;
+};
 
-  /** `keynote`: "import" marks the card important, "noImport" clears the mark. */
-  static updateKeynote(id: Id, keynote: string, success: Success): Promise<void> {
-    return postQuery(`${card}updateKeynote`, { id, keynote }, { success });
-  }
+export type CardPositionBody = {
+  cassetteId: Id;
+  cardId: Id;
+  sortValue: string;
+};
 
+export const ApiCard = {
+  delete: adapt(postQ<ById>(`${card}delete`), (e) => (id: Id, success: Success) => e({ id }, success)),
+  findCurrentCard: adapt(postQ<ById>(`${card}findCurrentCard`), (e) => (id: Id, success: Success) => e({ id }, success)),
+  updateKeynote: adapt(postQ<KeynoteBody>(`${card}updateKeynote`), (e) => (id: Id, keynote: string, success: Success) => e({ id, keynote }, success)),
   /**
    * Saves an image card's masks: the image viewer (measured size), the mask editor, and the photo
    * editor's changes to a stored card all come here; the reply is not read.
    */
-  static updataImageCard(
-    id: Id,
-    label: string,
-    remarks: string,
-    formatInfo: string,
-    score: number,
-    fileUrl: string,
-    success: Success,
-  ): Promise<void> {
-    return postBody(`${card}updataImageCard`, { id, label, remarks, formatInfo, score, fileUrl }, { success });
-  }
-
-  static findReadCardByPage(cid: Id, current: number, limit: number, status: number, sort: number, success: Success): Promise<void> {
-    return postQuery(`${card}findReadCardByPage`, { cid, current, limit, status, sort }, { success });
-  }
-
+  updataImageCard: adapt(
+    post<ImageCardBody>(`${card}updataImageCard`),
+    (e) => (id: Id, label: string, remarks: string, formatInfo: string, score: number, fileUrl: string, success: Success) =>
+      e({ id, label, remarks, formatInfo, score, fileUrl }, success),
+  ),
+  findReadCardByPage: adapt(
+    postQ<ReadCardPage>(`${card}findReadCardByPage`),
+    (e) => (cid: Id, current: number, limit: number, status: number, sort: number, success: Success) => e({ cid, current, limit, status, sort }, success),
+  ),
   /** Also the question-card delete of the card menus (`AppFun.delete`). */
-  static exerciseCardDeleteById(id: Id, success: Success): Promise<void> {
-    return getQuery('/api/admin/exerciseCard/deleteById', { id }, { success });
-  }
-
+  exerciseCardDeleteById: adapt(get<ById>('/api/admin/exerciseCard/deleteById'), (e) => (id: Id, success: Success) => e({ id }, success)),
   /** Also the question-card reload before editing (`AppFun.findCurrentCard`). */
-  static exerciseCardFindById(id: Id, success: Success): Promise<void> {
-    return getQuery('/api/admin/exerciseCard/findById', { id }, { success });
-  }
-
-  static findCardPosition(body: Body, success: Success): Promise<void> {
-    return postBody(`${card}locateIndex`, body, { success });
-  }
-
-  static countMaster(cid: Id, success: Success): Promise<void> {
-    return postQuery(`${card}count/master`, { cid }, { success });
-  }
-}
+  exerciseCardFindById: adapt(get<ById>('/api/admin/exerciseCard/findById'), (e) => (id: Id, success: Success) => e({ id }, success)),
+  findCardPosition: post<CardPositionBody>(`${card}locateIndex`),
+  countMaster: adapt(postQ<{ cid: Id }>(`${card}count/master`), (e) => (cid: Id, success: Success) => e({ cid }, success)),
+};

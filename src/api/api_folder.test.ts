@@ -1,9 +1,8 @@
-import { ApiFolder } from './api_folder';
+import { ApiFolder, type DragSortBody } from './api_folder';
 import { endpointTable } from './testing/endpoint_table';
-import type { Body } from './endpoint';
 
 const f = '/api/admin/folders/';
-const drag: Body = { beforeIds: [{ cassette: 1 }, { folder: 2 }], afterIds: [{ folder: 2 }, { cassette: 1 }] };
+const drag: DragSortBody = { beforeIds: [{ cassette: 1 }, { folder: 2 }], afterIds: [{ folder: 2 }, { cassette: 1 }] };
 
 endpointTable(
   'ApiFolder',

@@ -1,65 +1,98 @@
 // Folders, mind-map items, drag order, mixed folder-and-box lists and the recycle bin. The content of a
 // folder level (findMindMapContent) is Apis.foldersFindMindMapContent, for the pickers of both kinds.
+// Each path is one endpoint below; the collection keeps the argument orders its callers were written in.
 import type { Id } from '../model/json';
-import { getQuery, given, postBody, postQuery, type Body, type Success } from './endpoint';
+import { get, given, post, postQ, type Body, type Fail, type Success } from './endpoint';
 
 const folders = '/api/admin/folders/';
+
+/** One entry of a drag order: {"cassette": id} or {"folder": id}. */
+export type SortKey = { cassette: Id } | { folder: Id } | Record<string, Id>;
+
+export type DragSortBody = {
+  beforeIds: SortKey[];
+  afterIds: SortKey[];
+};
+
+/** `type` "folder" for folders only, "all" for folders and boxes. */
+export type FolderAndBoxQuery = {
+  sortType: string;
+  type: string;
+};
+
+export const FolderEndpoints = {
+  newFolder: postQ<{ title: string }>(`${folders}newFolder`),
+  newMindMap: post<Body>(`${folders}newMindMap`),
+  renameFolder: postQ<{ id: Id; title: string }>(`${folders}renameFolder`),
+  removeFolder: postQ<{ id: Id }>(`${folders}removeFolder`),
+  releaseFolder: postQ<{ fid: Id }>(`${folders}releaseAllFromFolder`),
+  moveOutFolder: postQ<{ id: Id; cid: Id }>(`${folders}moveOutFolder`),
+  moveOutMindMap: get<{ pfid: Id; fid: Id }>(`${folders}moveOutMindMap`),
+  dragSort: post<DragSortBody>(`${folders}dragSort`),
+  findFolderAndBox: postQ<FolderAndBoxQuery>(`${folders}findFolderAndBox`),
+  findRootParent: get<{ fid: Id }>(`${folders}findRootParent`),
+  findRecycleBin: postQ<Body>(`${folders}findRecycleBin`),
+  updateRecycleBin: postQ<{ id: Id; status: number; type: string }>(`${folders}updateRecycleBin`),
+  emptyRecycleBin: postQ<{ time: number }>(`${folders}emptyRecycleBin`),
+};
+
+const E = FolderEndpoints;
 
 export class ApiFolder {
   private constructor() {}
 
   static newFolder(success: Success, title: string): Promise<void> {
-    return postQuery(`${folders}newFolder`, { title }, { success });
+    return E.newFolder({ title }, success);
   }
 
   /** `parentFid` and `type` are sent only when given; a plain sub-folder has no `type`. */
   static newMindMap(success: Success, title: string, options: { parentFid?: Id; type?: number } = {}): Promise<void> {
-    return postBody(`${folders}newMindMap`, given({ parentFid: options.parentFid, title, type: options.type }), { success });
+    return E.newMindMap(given({ parentFid: options.parentFid, title, type: options.type }), success);
   }
 
   static renameFolder(id: Id, title: string): Promise<void> {
-    return postQuery(`${folders}renameFolder`, { id, title });
+    return E.renameFolder({ id, title });
   }
 
   static removeFolder(id: Id, success: Success): Promise<void> {
-    return postQuery(`${folders}removeFolder`, { id }, { success });
+    return E.removeFolder({ id }, success);
   }
 
   static releaseFolder(fid: Id, success: Success): Promise<void> {
-    return postQuery(`${folders}releaseAllFromFolder`, { fid }, { success });
+    return E.releaseFolder({ fid }, success);
   }
 
   /** `id` is the folder holding the box. */
   static moveOutFolder(cid: Id, id: Id, success: Success): Promise<void> {
-    return postQuery(`${folders}moveOutFolder`, { id, cid }, { success });
+    return E.moveOutFolder({ id, cid }, success);
   }
 
   static moveOutMindMap(fid: Id, pfid: Id, success: Success): Promise<void> {
-    return getQuery(`${folders}moveOutMindMap`, { pfid, fid }, { success });
+    return E.moveOutMindMap({ pfid, fid }, success);
   }
 
-  static dragSort(body: Body, success: Success): Promise<void> {
-    return postBody(`${folders}dragSort`, body, { success });
+  static dragSort(body: DragSortBody, success: Success, fail?: Fail): Promise<void> {
+    return E.dragSort(body, success, fail);
   }
 
-  static findFolderAndBox(query: Body, success: Success): Promise<void> {
-    return postQuery(`${folders}findFolderAndBox`, query, { success });
+  static findFolderAndBox(query: FolderAndBoxQuery, success: Success, fail?: Fail): Promise<void> {
+    return E.findFolderAndBox(query, success, fail);
   }
 
   static findRootParent(fid: Id, success: Success): Promise<void> {
-    return getQuery(`${folders}findRootParent`, { fid }, { success });
+    return E.findRootParent({ fid }, success);
   }
 
   static findRecycleBin(success: Success): Promise<void> {
-    return postQuery(`${folders}findRecycleBin`, {}, { success });
+    return E.findRecycleBin({}, success);
   }
 
   /** `status` 1 restores, -2 deletes for good; `type` "cassette" or "folder". */
   static updateRecycleBin(id: Id, status: number, success: Success, type: string): Promise<void> {
-    return postQuery(`${folders}updateRecycleBin`, { id, status, type }, { success });
+    return E.updateRecycleBin({ id, status, type }, success);
   }
 
   static emptyRecycleBin(success: Success, time: number): Promise<void> {
-    return postQuery(`${folders}emptyRecycleBin`, { time }, { success });
+    return E.emptyRecycleBin({ time }, success);
   }
 }

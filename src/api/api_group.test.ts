@@ -6,7 +6,9 @@ const cl = '/api/admin/class/';
 const tr = '/api/admin/classTrends/';
 const ck = '/api/admin/classcheckins/';
 const tp = '/api/admin/classtopic/';
-const map: Body = { classId: 6, current: 1, limit: 20, keyword: '' };
+const sent: Body = { classId: 6, current: 1, limit: 20, keyword: '' };
+// every row sends this one map, whatever the endpoint's own values type
+const map = sent as never;
 
 // The caller's map goes out unchanged.
 const mapRows = (

@@ -1,26 +1,29 @@
 // Labels: create, rename or delete, list by kind, the labels used before.
 import type { Id } from '../model/json';
-import { getQuery, given, postBody, type Success } from './endpoint';
+import { adapt, present } from './adapt';
+import { get, post, type None, type Success } from './endpoint';
 
 const label = '/api/admin/label/';
 
-export class ApiLabel {
-  private constructor() {}
+export type RenameLabel = {
+  newLabel: string;
+  oldLabel: string;
+  /** 0 renames, 1 deletes (with `newLabel` ""). */
+  isDelete: number;
+  id: Id;
+};
 
-  static addLabel(newLabel: string, success: Success): Promise<void> {
-    return postBody(`${label}addLabel`, { newLabel }, { success });
-  }
-
-  /** `isDelete` 0 renames, 1 deletes (with `newLabel` ""); the envelope's message is always toasted. */
-  static renameLabels(id: Id, isDelete: number, newLabel: string, oldLabel: string, options: { success?: Success } = {}): Promise<void> {
-    return postBody(`${label}renameLabels`, { newLabel, oldLabel, isDelete, id }, { success: options.success }, { showMessage: true });
-  }
-
-  static findLabels(success: Success, type: number, options: { keyword?: string } = {}): Promise<void> {
-    return getQuery(`${label}findLabels`, given({ type, keyword: options.keyword }), { success });
-  }
-
-  static getHisLabel(success: Success): Promise<void> {
-    return getQuery(`${label}getHisLabel`, undefined, { success });
-  }
-}
+export const ApiLabel = {
+  addLabel: adapt(post<{ newLabel: string }>(`${label}addLabel`), (e) => (newLabel: string, success: Success) => e({ newLabel }, success)),
+  /** The envelope's message is always toasted. */
+  renameLabels: adapt(
+    post<RenameLabel>(`${label}renameLabels`),
+    (e) => (id: Id, isDelete: number, newLabel: string, oldLabel: string, options: { success?: Success } = {}) =>
+      e({ newLabel, oldLabel, isDelete, id }, options.success, undefined, { showMessage: true }),
+  ),
+  findLabels: adapt(
+    get<{ type: number; keyword?: string }>(`${label}findLabels`),
+    (e) => (success: Success, type: number, options: { keyword?: string } = {}) => e(present({ type, keyword: options.keyword }), success),
+  ),
+  getHisLabel: adapt(get<None>(`${label}getHisLabel`), (e) => (success: Success) => e(undefined, success)),
+};

@@ -1,69 +1,62 @@
 // Notes: paged list, one note, create, update, delete, copy, pin, the boxes holding notes and
 // the editor's AI writing request.
 import type { Id } from '../model/json';
-import { getQuery, given, postBody, postQuery, type Body, type Success } from './endpoint';
+import { adapt, present } from './adapt';
+import { get, post, postQ, type None, type Success } from './endpoint';
+import type { ById } from './values';
 
 const note = '/api/admin/note/';
 
-/** Labels travel as one text joined by ","; no key at all when there are none. */
+export type NotePage = {
+  current: number;
+  limit: number;
+  /** 0 lists every box. */
+  cid: Id;
+  label?: string;
+};
+
+export type NoteBody = {
+  content: string;
+  id?: Id;
+  imageList: string[];
+  /** One text joined by ","; no key at all when there are none. */
+  label?: string;
+  cardid?: Id;
+  cid?: Id;
+};
+
+export type AiWriteBody = {
+  question: string;
+  uuid: string;
+  type: number;
+};
+
 function labelText(labels: string[]): string | undefined {
   return labels.length ? labels.join(',') : undefined;
 }
 
-export class ApiNote {
-  private constructor() {}
-
-  /** `cid` 0 lists every box; `label` is left out for "全部". */
-  static findNotesByPage(cid: Id, current: number, success: Success, options: { label?: string } = {}): Promise<void> {
-    const label = options.label === '全部' ? undefined : options.label;
-    return getQuery(`${note}findNotesByPage`, given({ current, limit: 20, cid, label }), { success });
-  }
-
-  static findById(id: Id, success: Success): Promise<void> {
-    return postQuery(`${note}findById`, { id }, { success });
-  }
-
-  static addNote(
-    content: string,
-    imageList: string[],
-    labels: string[],
-    success: Success,
-    options: { cardid?: Id; cid?: Id } = {},
-  ): Promise<void> {
-    const body = given({ content, imageList, label: labelText(labels), cardid: options.cardid, cid: options.cid });
-    return postBody(`${note}addNote`, body, { success });
-  }
-
-  static updateById(
-    content: string,
-    id: Id,
-    imageList: string[],
-    labels: string[],
-    success: Success,
-    options: { cardid?: Id; cid?: Id } = {},
-  ): Promise<void> {
-    const body = given({ content, id, imageList, label: labelText(labels), cardid: options.cardid, cid: options.cid });
-    return postBody(`${note}updateById`, body, { success });
-  }
-
-  static delete(id: Id, success: Success): Promise<void> {
-    return postQuery(`${note}delete`, { id, status: -2 }, { success });
-  }
-
-  static copyById(id: Id, success: Success): Promise<void> {
-    return postQuery(`${note}copyById`, { id }, { success });
-  }
-
-  static updateIstop(id: Id, isTop: boolean | number, success: Success): Promise<void> {
-    return postQuery(`${note}updateIstop`, { id, isTop }, { success });
-  }
-
-  static findAddNotesBox(success: Success): Promise<void> {
-    return getQuery(`${note}findAddNotesBox`, undefined, { success });
-  }
-
+export const ApiNote = {
+  /** `label` is left out for "全部". */
+  findNotesByPage: adapt(
+    get<NotePage>(`${note}findNotesByPage`),
+    (e) => (cid: Id, current: number, success: Success, options: { label?: string } = {}) =>
+      e(present({ current, limit: 20, cid, label: options.label === '全部' ? undefined : options.label }), success),
+  ),
+  findById: adapt(postQ<ById>(`${note}findById`), (e) => (id: Id, success: Success) => e({ id }, success)),
+  addNote: adapt(
+    post<NoteBody>(`${note}addNote`),
+    (e) => (content: string, imageList: string[], labels: string[], success: Success, options: { cardid?: Id; cid?: Id } = {}) =>
+      e(present({ content, imageList, label: labelText(labels), cardid: options.cardid, cid: options.cid }), success),
+  ),
+  updateById: adapt(
+    post<NoteBody>(`${note}updateById`),
+    (e) => (content: string, id: Id, imageList: string[], labels: string[], success: Success, options: { cardid?: Id; cid?: Id } = {}) =>
+      e(present({ content, id, imageList, label: labelText(labels), cardid: options.cardid, cid: options.cid }), success),
+  ),
+  delete: adapt(postQ<{ id: Id; status: number }>(`${note}delete`), (e) => (id: Id, success: Success) => e({ id, status: -2 }, success)),
+  copyById: adapt(postQ<ById>(`${note}copyById`), (e) => (id: Id, success: Success) => e({ id }, success)),
+  updateIstop: adapt(postQ<{ id: Id; isTop: boolean | number }>(`${note}updateIstop`), (e) => (id: Id, isTop: boolean | number, success: Success) => e({ id, isTop }, success)),
+  findAddNotesBox: adapt(get<None>(`${note}findAddNotesBox`), (e) => (success: Success) => e(undefined, success)),
   /** The answer streams over the AI socket of the same uuid; the reply is only logged. */
-  static aiWrite(body: Body): Promise<void> {
-    return postBody('/api/admin/aiask/chatHelpMakeCard', body);
-  }
-}
+  aiWrite: post<AiWriteBody>('/api/admin/aiask/chatHelpMakeCard'),
+};

@@ -1,42 +1,48 @@
 // The read-record resets of every card family, each with a failure callback: a reset that did
 // not happen must not be shown as done.
 import type { Id } from '../model/json';
-import { getQuery, postQuery, type Fail, type Success } from './endpoint';
+import type { Endpoint, Fail, Success } from './endpoint';
+import { ReadingApis } from './apis_reading';
+import type { OfBox } from './values';
+
+type Reset = (boxId: Id, success: Success, fail: Fail) => Promise<void>;
+
+const byBox =
+  (e: Endpoint<OfBox>): Reset =>
+  (cassetteId, success, fail) =>
+    e({ cassetteId }, success, fail);
 
 /** The reset of a box's read records, by box type; null: the type keeps none. */
-export function resetPathOf(type: number): { method: 'GET' | 'POST'; path: string } | null {
+export function resetOf(type: number): Reset | null {
   switch (type) {
     case 0:
     case 1:
     case 2:
     case 4:
-      return { method: 'POST', path: '/api/admin/cassetteCard/setCardReaded' };
+      return (cid, success, fail) => ReadingApis.cassetteCardSetCardReaded({ cid, id: 0 }, success, fail);
     case 5:
-      return { method: 'GET', path: '/api/admin/cassettemulticard/resetRead' };
+      return byBox(ReadingApis.cassettemulticardResetRead);
     case 6:
-      return { method: 'GET', path: '/api/admin/exerciseCard/resetRead' };
+      return byBox(ReadingApis.exerciseCardResetRead);
     case 9:
-      return { method: 'GET', path: '/api/admin/articleCard/resetRead' };
+      return byBox(ReadingApis.articleCardResetRead);
     case 11:
-      return { method: 'GET', path: '/api/admin/mindmapCard/resetRead' };
+      return byBox(ReadingApis.mindmapCardResetRead);
     case 12:
-      return { method: 'GET', path: '/api/admin/cassette/outline/resetRead' };
+      return byBox(ReadingApis.cassetteOutlineResetRead);
     case 13:
-      return { method: 'GET', path: '/api/admin/comprehensiveCard/resetRead' };
+      return byBox(ReadingApis.comprehensiveCardResetRead);
     default:
       return null;
   }
 }
 
-export class ApiReading {
-  private constructor() {}
-
+export const ApiReading = {
   /** Resets the read records of a box by its type; false when the type keeps none. */
-  static resetRead(boxType: number, boxId: Id, success: Success, fail: Fail): Promise<boolean> {
-    const r = resetPathOf(boxType);
-    if (!r) return Promise.resolve(false);
-    const done =
-      r.method === 'POST' ? postQuery(r.path, { cid: boxId, id: 0 }, { success, fail }) : getQuery(r.path, { cassetteId: boxId }, { success, fail });
-    return done.then(() => true);
-  }
-}
+  async resetRead(boxType: number, boxId: Id, success: Success, fail: Fail): Promise<boolean> {
+    const reset = resetOf(boxType);
+    if (!reset) return false;
+    await reset(boxId, success, fail);
+    return true;
+  },
+};

@@ -1,11 +1,12 @@
 // Card calls that depend on the card's kind: the key mark and the fresh record. Study
 // controls in ui/ use them as well as the shared actions.
-import { Apis, type ApiParams } from '../global/apis';
+import { Apis } from '../global/apis';
 import { isJsonObject, type Json } from '../model/json';
 import { LearnCard } from '../model/learn_card';
 import { safeRead } from '../util/safe_read';
 import { Toast } from '../util/toast';
 import { ApiCard } from './api_card';
+import type { KeyMarkFlip } from './values';
 
 /** The card type of the raw record ("type"; missing or not a number counts as 0). */
 export function rawCardType(card: LearnCard): number {
@@ -13,7 +14,8 @@ export function rawCardType(card: LearnCard): number {
   return typeof t === 'number' ? t : typeof t === 'bigint' ? Number(t) : 0;
 }
 
-type KeyMarkSend = (params: ApiParams, success: (d: Json) => unknown) => Promise<void>;
+/** The key-mark flip; idea cards (10) also name their card type. */
+type KeyMarkSend = (values: KeyMarkFlip & { cardType?: Json }, success: (d: Json) => unknown) => Promise<void>;
 
 const keyMarkEndpoints: ReadonlyMap<number, KeyMarkSend> = new Map<number, KeyMarkSend>([
   [5, (p, s) => Apis.cassettemulticardUpdateCard(p, s)],
@@ -21,7 +23,7 @@ const keyMarkEndpoints: ReadonlyMap<number, KeyMarkSend> = new Map<number, KeyMa
   [7, (p, s) => Apis.audiocardInsertOrUpdate(p, s)],
   [8, (p, s) => Apis.videocardInsertOrUpdate(p, s)],
   [9, (p, s) => Apis.articleCardInsertOrUpdate(p, s)],
-  [10, (p, s) => Apis.shanniancardInsertOrUpdate(p, s)],
+  [10, (p, s) => Apis.shanniancardInsertOrUpdate({ ...p, cardType: p.cardType ?? null }, s)],
   [11, (p, s) => Apis.mindmapCardUpdateCardInfo(p, s)],
   [13, (p, s) => Apis.comprehensiveCardUpdateCardInfo(p, s)],
 ]);

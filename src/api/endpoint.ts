@@ -246,3 +246,23 @@ export function get<V = None, R = Json>(path: string, read?: Reader<R>): Endpoin
 export function del<V = Body, R = Json>(path: string, read?: Reader<R>): Endpoint<V, R> {
   return define<V, R>('delete', 'query', path, read ?? (asJson as Reader<R>));
 }
+
+/**
+ * The same endpoint for callers that go on without waiting: its callback form returns at once and
+ * the callbacks run when the reply arrives; `send` still resolves with the result.
+ */
+export function unawaited<V, R>(endpoint: Endpoint<V, R>): Endpoint<V, R> {
+  const call = (values: V, success?: (data: R) => unknown, fail?: Fail, options?: CallOptions): Promise<void> => {
+    void endpoint(values, success, fail, options);
+    return Promise.resolve();
+  };
+  return Object.assign(call, { send: endpoint.send, method: endpoint.method, path: endpoint.path, place: endpoint.place });
+}
+
+/**
+ * A collection's own calling form (another callback order, plain arguments) over an endpoint
+ * declared beside it; `send`, `path` and `method` stay the endpoint's.
+ */
+export function adapter<V, R, F extends (...args: never[]) => Promise<void>>(endpoint: Endpoint<V, R>, call: F): F & Pick<Endpoint<V, R>, 'send' | 'method' | 'path' | 'place'> {
+  return Object.assign(call, { send: endpoint.send, method: endpoint.method, path: endpoint.path, place: endpoint.place });
+}

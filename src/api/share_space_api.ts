@@ -1,70 +1,87 @@
 // Shared spaces: the user's spaces, create, edit, dissolve, leave, details and invitation
-// settings, members, boxes and the study ranking. Bodies are the caller's maps.
+// settings, members, boxes and the study ranking.
 import type { Id } from '../model/json';
-import { getQuery, postBody, type Body, type Success } from './endpoint';
+import { get, post } from './endpoint';
 
 const space = '/api/admin/sharespace/';
 const member = '/api/admin/sharespacemember/';
 const resource = '/api/admin/sharespaceresource/';
 
-export class ShareSpaceApi {
-  private constructor() {}
-
-  static getShareSpace(body: Body, success: Success): Promise<void> {
-    return postBody(`${space}findPageList`, body, { success });
-  }
-
-  static createShareSpace(body: Body, success: Success): Promise<void> {
-    return postBody(`${space}create`, body, { success });
-  }
-
-  static updateShareSpace(body: Body, success: Success): Promise<void> {
-    return postBody(`${space}update`, body, { success });
-  }
-
-  static deleteShareSpace(body: Body, success: Success): Promise<void> {
-    return postBody(`${space}dissolve`, body, { success });
-  }
-
-  static quitShareSpace(body: Body, success: Success): Promise<void> {
-    return postBody(`${member}quit`, body, { success });
-  }
-
-  static getShareSpaceDetail(id: Id, success: Success): Promise<void> {
-    return getQuery(`${space}findById`, { id }, { success });
-  }
-
-  /** Switches the password requirement to the other state. */
-  static enableSharePassword(body: Body): Promise<void> {
-    return postBody(`${space}changeSharePasswordEnable`, body);
-  }
-
-  static updateSharePassword(body: Body): Promise<void> {
-    return postBody(`${space}updateSharePassword`, body);
-  }
-
-  /** This list pages with `page`, not `current`. */
-  static getShareSpaceMember(body: Body, success: Success): Promise<void> {
-    return postBody(`${member}findPageList`, body, { success });
-  }
-
-  static removeShareSpaceMember(body: Body): Promise<void> {
-    return postBody(`${member}remove`, body);
-  }
-
-  static getShareSpaceResource(body: Body, success: Success): Promise<void> {
-    return postBody(`${resource}findPageList`, body, { success });
-  }
-
-  static uploadShareSpaceResource(body: Body): Promise<void> {
-    return postBody(`${resource}add`, body);
-  }
-
-  static deleteShareSpaceResource(body: Body): Promise<void> {
-    return postBody(`${resource}remove`, body);
-  }
-
-  static getShareSpaceRanking(body: Body, success: Success): Promise<void> {
-    return postBody(`${space}studyRank`, body, { success });
-  }
+export interface SpacePageBody {
+  current: number;
+  limit: number;
+  name: string;
 }
+export interface SpaceCreateBody {
+  cover: string;
+  name: string;
+  notice: string;
+}
+export interface SpaceUpdateBody {
+  spaceId: Id;
+  cover: string;
+  name: string;
+}
+export interface SpaceIdBody {
+  spaceId: Id;
+}
+/** The wanted state: 1 password access on, 0 off. */
+export interface SpacePasswordSwitchBody {
+  spaceId: Id;
+  sharePasswordEnable: 0 | 1;
+}
+export interface SpacePasswordBody {
+  spaceId: Id;
+  password: string;
+}
+/** This list pages with `page`, not `current`. */
+export interface SpaceMemberPageBody {
+  spaceId: Id;
+  page: number;
+  limit: number;
+  nickname: string;
+}
+export interface SpaceMemberRemoveBody {
+  spaceId: Id;
+  memberId: Id;
+}
+export interface SpaceResourcePageBody {
+  spaceId: Id;
+  current: number;
+  limit: number;
+}
+export interface SpaceResourceAddBody {
+  spaceId: Id;
+  resourceId: Id;
+  resourceType: 1;
+}
+export interface SpaceResourceRemoveBody {
+  id: Id;
+}
+/** `resourceId` only for the ranking of one box. */
+export interface SpaceRankingBody {
+  spaceId: Id;
+  limit: number;
+  current: number;
+  resourceId?: Id;
+}
+
+// Every call reports its outcome: `success` gets the reply's data, `fail` the refusal.
+export const ShareSpaceApi = {
+  getShareSpace: post<SpacePageBody>(`${space}findPageList`),
+  /** Reply data: the new space's id. */
+  createShareSpace: post<SpaceCreateBody>(`${space}create`),
+  updateShareSpace: post<SpaceUpdateBody>(`${space}update`),
+  deleteShareSpace: post<SpaceIdBody>(`${space}dissolve`),
+  quitShareSpace: post<SpaceIdBody>(`${member}quit`),
+  getShareSpaceDetail: get<{ id: Id }>(`${space}findById`),
+  /** Sets password access to the state given (sending it twice changes nothing). */
+  enableSharePassword: post<SpacePasswordSwitchBody>(`${space}changeSharePasswordEnable`),
+  updateSharePassword: post<SpacePasswordBody>(`${space}updateSharePassword`),
+  getShareSpaceMember: post<SpaceMemberPageBody>(`${member}findPageList`),
+  removeShareSpaceMember: post<SpaceMemberRemoveBody>(`${member}remove`),
+  getShareSpaceResource: post<SpaceResourcePageBody>(`${resource}findPageList`),
+  uploadShareSpaceResource: post<SpaceResourceAddBody>(`${resource}add`),
+  deleteShareSpaceResource: post<SpaceResourceRemoveBody>(`${resource}remove`),
+  getShareSpaceRanking: post<SpaceRankingBody>(`${space}studyRank`),
+};

@@ -3,7 +3,9 @@ import { endpointTable, type EndpointRow } from './testing/endpoint_table';
 import type { Body, Success } from './endpoint';
 
 // The caller's map goes out unchanged, empty values and nulls included.
-const map: Body = { cassetteId: 7, title: '', extra: null, ids: [1, 2] };
+const sent: Body = { cassetteId: 7, title: '', extra: null, ids: [1, 2] };
+// every row sends this one map, whatever the endpoint's own values type
+const map = sent as never;
 type MapFn = (b: Body, s: Success) => Promise<void>;
 const a = '/api/admin/articleCard/studyInfo/';
 const l = '/api/admin/listen/studyInfo/';

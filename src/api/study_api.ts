@@ -1,42 +1,120 @@
 // Study records of boxes and of every study mode: memory rounds, resets, practice groups,
 // article and media study, exam papers, study sets and the workbench. A question's key mark
 // (collecting it while practising) is Apis.exerciseCardUpdateCardInfo.
-import { postBody, getQuery, runOn, type Body, type Fail, type Success } from './endpoint';
+import type { Id, Json } from '../model/json';
+import type { OfBox } from './long_study_api';
+import { adapter, get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
 
+export type { OfBox };
+
+const rounds = '/api/admin/cassetteMemory/learningRounds/';
+const groups = '/api/admin/cassettePractice/learningGroups/';
 const article = '/api/admin/articleCard/studyInfo/';
 const listen = '/api/admin/listen/studyInfo/';
 const audio = '/api/admin/audio/studyInfo/';
 const video = '/api/admin/video/studyInfo/';
 const exam = '/api/admin/plumera/exam/';
+const studySet = '/api/admin/study/cassette/';
+const workbench = '/api/admin/studyuserworkbench/';
 
-export class StudyApi {
-  private constructor() {}
+// ---- Values as the pages send them ----
 
+/**
+ * Values the study pages still hand over as an untyped map through their ports (their ids are
+ * read from the route arguments as plain JSON): the named type is what they send.
+ */
+export type Open<T> = T | Body;
+
+/** The next memory round: its number, the rounds in all, the levels it takes in and its status. */
+export type RoundUpdateBody = OfBox & { currentRound: number; totalRounds: number; selectedLevels: Json; status: number };
+
+export type RoundCardsBody = OfBox & { currentRound: number; limit: number; current: number };
+
+/** One rated card of a memory round; all integers. */
+export type RoundCardBody = OfBox & { cardId: Id; masteryLevel: number; roundId: Id; studyTime: number };
+
+export type GroupBody = OfBox & { currentGroup: number; status: number };
+
+export type GroupCardsBody = OfBox & { currentGroup: number; practiceStatus: number };
+
+/** A page of a box's questions: `practiceStatus` the status filter, `sortValue` the order. */
+export type ExerciseCardsBody = OfBox & { current: number; limit: number; practiceStatus: Json; sortValue: Json };
+
+/** One answered question of a practice group. */
+export type PracticeAnswerBody = OfBox & { cardId: Id; groupId: Id; practiceStatus: number; practiceAnswer: Json; studyTime: number };
+
+/** A study set's status: `studyStatus` 2 running, 3 finished; switching mode sends `memoryType`. */
+export type StudyInfoBody = OfBox & { studyType: number; studyStatus?: number; memoryType?: number };
+
+/** `sortValue` "asc" or "desc"; `title` always "". */
+export type ArticleCardsBody = OfBox & { current: number; limit: number; title: string; readStatus: number; sortValue: string };
+
+/** A page of a listening, audio or video box (listening adds `type` 0). */
+export type MediaCardsBody = OfBox & { limit: number; current: number; sortValue: string; title: string; type?: number };
+
+export type LocateBody = OfBox & { sortValue: string };
+
+/** Where study stopped: the card and the whole seconds spent on it (listening adds `type` 0). */
+export type PositionBody = OfBox & { cardId: Id; studyTime: number; type?: number };
+
+export type OfExam = { examId: Id };
+
+/** One exam attempt. */
+export type OfAttempt = { totalId: Id };
+
+export type ExamPaperPage = { cardType: number; current: number; limit: number };
+
+export type ExamAnswerBody = OfExam &
+  OfAttempt & { questionId: Id; userAnswer: Json; userQuestionScore: number; userQuestionStatus: number; userUsedTotalTime: number };
+
+export type ExamFinishBody = OfAttempt & { finalUserUsedTotalTime: number };
+
+/** Manual papers, AI papers and question counts: the exam creation pages fill their own keys. */
+export type ExamCreateBody = { [key: string]: Json };
+
+export type StudySetPage = { current: number; limit: number; sortValue: number; studyType: number; studyStatus: number };
+
+/** A study set as the add-to-study pages write it (the service keeps what it is given). */
+export type StudySetBody = { [key: string]: Json };
+
+export type StudySetDelete = { cassetteIdList: Id[]; studyType: number; userType?: number };
+
+export type OfStudyType = OfBox & { studyType: number };
+
+/** The study list's classifications: the list pages fill their own filter keys. */
+export type StudyListBody = { [key: string]: Json };
+
+export type WorkbenchToggle = { moduleId: Id; openFlag: number };
+
+export type WorkbenchSort = { sortList: { moduleId: Id; sortOrder: number }[] };
+
+// ---- Entries the collections below adapt ----
+
+const resetFsrs = post<Open<OfBox>>('/api/admin/cassetteCard/resetFsrsMemory');
+// neither the practice pages nor the mode switch wait for it
+const updateInfo = unawaited(post<Open<StudyInfoBody>>(`${studySet}updateInfo`));
+const reportPractice = unawaited(post<Open<PracticeAnswerBody>>('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate'));
+const finishListen = post<OfBox>(`${listen}finishStudy`);
+const finishAudio = post<OfBox>(`${audio}finishStudy`);
+const finishVideo = post<OfBox>(`${video}finishStudy`);
+const examDetail = post<OfExam>(`${exam}exam-detail`);
+/** A study set by id; the teacher pages read their tasks with it too. */
+export const studySetById = get<Open<{ id: Id }>>(`${studySet}getById`);
+/** Deletes study sets; the teacher pages delete their tasks with it too. */
+export const studySetDelete = post<StudySetDelete>(`${studySet}delete`);
+const insertSet = post<StudySetBody>(`${studySet}insertOrUpdate`);
+const managementList = post<{ userType: number; range: 1 }>(`${workbench}management/list`);
+const homepageList = post<{ userType: number; range: 1 }>(`${workbench}homepage/list`);
+
+export const StudyApi = {
   // Memory rounds.
 
-  static findStatusReview(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/cassetteMemory/learningRounds/getLatestRoundStatus', body, { success });
-  }
-
-  static learningRoundsUpdate(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/cassetteMemory/learningRounds/insertOrUpdate', body, { success });
-  }
-
-  static getRoundInProgressCardList(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/cassetteMemory/learningRounds/getRoundInProgressCardInfo', body, { success });
-  }
-
-  static reportCardStatus(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate', body, { success });
-  }
-
-  static getRoundFinishData(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/cassetteMemory/learningRounds/getRoundFinishData', body, { success });
-  }
-
-  static resetMemory(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/cassetteMemory/learningRounds/reSetStudy', body, { success });
-  }
+  findStatusReview: post<Open<OfBox>>(`${rounds}getLatestRoundStatus`),
+  learningRoundsUpdate: post<Open<RoundUpdateBody>>(`${rounds}insertOrUpdate`),
+  getRoundInProgressCardList: post<Open<RoundCardsBody>>(`${rounds}getRoundInProgressCardInfo`),
+  reportCardStatus: post<RoundCardBody>('/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate'),
+  getRoundFinishData: post<Open<{ roundId: Id }>>(`${rounds}getRoundFinishData`),
+  resetMemory: post<Open<OfBox>>(`${rounds}reSetStudy`),
 
   // Resets of the other modes.
 
@@ -44,240 +122,78 @@ export class StudyApi {
    * The one function of this path. It waits: the box memory start page awaits it (and passes no
    * callback); the long-term study pages pass their success and go on without awaiting it.
    */
-  static resetLongMemory(body: Body, success?: Success): Promise<void> {
-    return postBody('/api/admin/cassetteCard/resetFsrsMemory', body, { success });
-  }
+  resetLongMemory: adapter(resetFsrs, (body: Open<OfBox>, success?: Success) => resetFsrs(body, success)),
 
   // The resets below do not wait.
 
-  static resetPractice(body: Body, success: Success): Promise<void> {
-    return runOn(postBody('/api/admin/cassettePractice/learningGroups/reSetStudy', body, { success }));
-  }
-
-  static resetArticleStudy(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${article}resetStudy`, body, { success }));
-  }
-
-  static resetVideoStudy(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${video}resetStudy`, body, { success }));
-  }
-
-  static resetAudioStudy(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${audio}resetStudy`, body, { success }));
-  }
-
-  static resetListenStudy(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${listen}resetStudy`, body, { success }));
-  }
+  resetPractice: unawaited(post<Open<OfBox>>(`${groups}reSetStudy`)),
+  resetArticleStudy: unawaited(post<Open<OfBox>>(`${article}resetStudy`)),
+  resetVideoStudy: unawaited(post<OfBox>(`${video}resetStudy`)),
+  resetAudioStudy: unawaited(post<OfBox>(`${audio}resetStudy`)),
+  resetListenStudy: unawaited(post<OfBox>(`${listen}resetStudy`)),
 
   // Practice in exercise groups.
 
-  static getExerciseStatus(body: Body, success: Success): Promise<void> {
-    return runOn(postBody('/api/admin/cassettePractice/learningGroups/getLatestGroupStatus', body, { success }));
-  }
-
-  static learningGroupsUpdate(body: Body, success: Success): Promise<void> {
-    return runOn(postBody('/api/admin/cassettePractice/learningGroups/insertOrUpdate', body, { success }));
-  }
-
-  static getExerciseCardList(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/exerciseCard/findExerciseCardListByPage', body, { success });
-  }
-
-  static getGroupInProgressCardList(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/cassettePractice/learningGroups/getCardInfoList', body, { success });
-  }
-
-  static reportCardStatusPractice(body: Body, success: Success, fail?: Fail): Promise<void> {
-    return runOn(postBody('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate', body, { success, fail }));
-  }
-
-  static getPracticeFinishData(body: Body, success: Success): Promise<void> {
-    return runOn(postBody('/api/admin/cassettePractice/learningGroups/getGroupFinishData', body, { success }));
-  }
-
-  static getAllPracticeFinishData(body: Body, success: Success): Promise<void> {
-    return runOn(postBody('/api/admin/cassettePractice/learningGroups/getPracticeFinishData', body, { success }));
-  }
-
-  static updatePracticeStatus(body: Body, options: { success?: Success } = {}): Promise<void> {
-    return runOn(postBody('/api/admin/study/cassette/updateInfo', body, { success: options.success }));
-  }
+  getExerciseStatus: unawaited(post<Open<OfBox>>(`${groups}getLatestGroupStatus`)),
+  learningGroupsUpdate: unawaited(post<Open<GroupBody>>(`${groups}insertOrUpdate`)),
+  getExerciseCardList: post<Open<ExerciseCardsBody>>('/api/admin/exerciseCard/findExerciseCardListByPage'),
+  getGroupInProgressCardList: post<Open<GroupCardsBody>>(`${groups}getCardInfoList`),
+  reportCardStatusPractice: adapter(reportPractice, (body: Open<PracticeAnswerBody>, success: Success, fail?: Fail) => reportPractice(body, success, fail)),
+  getPracticeFinishData: unawaited(post<Open<{ groupId: Id }>>(`${groups}getGroupFinishData`)),
+  getAllPracticeFinishData: unawaited(post<Open<OfBox>>(`${groups}getPracticeFinishData`)),
+  updatePracticeStatus: adapter(updateInfo, (body: Open<StudyInfoBody>, options: { success?: Success } = {}) => updateInfo(body, options.success)),
 
   // Article, listening, audio and video study.
 
-  static findArticleStudyData(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${article}getHeadData`, body, { success }));
-  }
-
-  static getArticleCardList(body: Body, success: Success): Promise<void> {
-    return postBody(`${article}findCardList`, body, { success });
-  }
-
-  static getArticleCardLocation(body: Body, success: Success): Promise<void> {
-    return postBody(`${article}locateIndex`, body, { success });
-  }
-
-  static saveArticleCardLocation(body: Body): Promise<void> {
-    return postBody(`${article}study`, body);
-  }
-
-  static getListenCardList(body: Body, success: Success): Promise<void> {
-    return postBody(`${listen}findCardList`, body, { success });
-  }
-
-  static getListenCardLocation(body: Body, success: Success): Promise<void> {
-    return postBody(`${listen}locateIndex`, body, { success });
-  }
-
-  static saveListenCardLocation(body: Body): Promise<void> {
-    return postBody(`${listen}study`, body);
-  }
-
-  static finishListenStudy2(body: Body, options: { success?: Success } = {}): Promise<void> {
-    return postBody(`${listen}finishStudy`, body, { success: options.success });
-  }
-
-  static getAudioCardList(body: Body, success: Success): Promise<void> {
-    return postBody(`${audio}findCardList`, body, { success });
-  }
-
-  static getAudioCardLocation(body: Body, success: Success): Promise<void> {
-    return postBody(`${audio}locateIndex`, body, { success });
-  }
-
-  static saveAudioCardLocation(body: Body): Promise<void> {
-    return postBody(`${audio}study`, body);
-  }
-
-  static finishAudioStudy(body: Body, options: { success?: Success } = {}): Promise<void> {
-    return postBody(`${audio}finishStudy`, body, { success: options.success });
-  }
-
-  static getVideoCardList(body: Body, success: Success): Promise<void> {
-    return postBody(`${video}findCardList`, body, { success });
-  }
-
-  static getVideoCardLocation(body: Body, success: Success): Promise<void> {
-    return postBody(`${video}locateIndex`, body, { success });
-  }
-
-  static saveVideoCardLocation(body: Body): Promise<void> {
-    return postBody(`${video}study`, body);
-  }
-
-  static finishVideoStudy(body: Body, options: { success?: Success } = {}): Promise<void> {
-    return postBody(`${video}finishStudy`, body, { success: options.success });
-  }
+  findArticleStudyData: unawaited(post<Open<OfBox>>(`${article}getHeadData`)),
+  getArticleCardList: post<Open<ArticleCardsBody>>(`${article}findCardList`),
+  getArticleCardLocation: post<Open<LocateBody>>(`${article}locateIndex`),
+  saveArticleCardLocation: post<PositionBody>(`${article}study`),
+  getListenCardList: post<MediaCardsBody>(`${listen}findCardList`),
+  getListenCardLocation: post<LocateBody>(`${listen}locateIndex`),
+  saveListenCardLocation: post<PositionBody>(`${listen}study`),
+  finishListenStudy2: adapter(finishListen, (body: OfBox, options: { success?: Success } = {}) => finishListen(body, options.success)),
+  getAudioCardList: post<MediaCardsBody>(`${audio}findCardList`),
+  getAudioCardLocation: post<LocateBody>(`${audio}locateIndex`),
+  saveAudioCardLocation: post<PositionBody>(`${audio}study`),
+  finishAudioStudy: adapter(finishAudio, (body: OfBox, options: { success?: Success } = {}) => finishAudio(body, options.success)),
+  getVideoCardList: post<MediaCardsBody>(`${video}findCardList`),
+  getVideoCardLocation: post<LocateBody>(`${video}locateIndex`),
+  saveVideoCardLocation: post<PositionBody>(`${video}study`),
+  finishVideoStudy: adapter(finishVideo, (body: OfBox, options: { success?: Success } = {}) => finishVideo(body, options.success)),
 
   // Exam papers.
 
-  static getExamPaperList(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${exam}list`, body, { success }));
-  }
-
+  getExamPaperList: unawaited(post<ExamPaperPage>(`${exam}list`)),
   /** The failure callback comes first. */
-  static getExamStatus(body: Body, fail: Fail, success: Success): Promise<void> {
-    return postBody(`${exam}exam-detail`, body, { success, fail });
-  }
-
-  static startExam(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${exam}start`, body, { success }));
-  }
-
-  static getExamDetail(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${exam}enter`, body, { success }));
-  }
-
-  static reportUserAnswer(body: Body, success: Success, fail?: Fail): Promise<void> {
-    return runOn(postBody(`${exam}submit`, body, { success, fail }));
-  }
-
-  static finishExamPaper(body: Body, success: Success, fail?: Fail): Promise<void> {
-    return runOn(postBody(`${exam}finish`, body, { success, fail }));
-  }
-
-  static getAnswerSheet(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${exam}answerSheet`, body, { success }));
-  }
-
-  static getExamReport(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${exam}report`, body, { success }));
-  }
-
-  static getExamPreview(body: Body, success: Success, fail?: Fail): Promise<void> {
-    return runOn(postBody(`${exam}review`, body, { success, fail }));
-  }
-
-  static getExamPreviewByStatus(body: Body, success: Success, fail?: Fail): Promise<void> {
-    return runOn(postBody(`${exam}questions/filtered`, body, { success, fail }));
-  }
-
-  static deleteExamPaper(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${exam}delete`, body, { success }));
-  }
-
-  static getExamsCardNum(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${exam}questionNum`, body, { success }));
-  }
-
-  static createExamPaper(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${exam}manualCreateExam`, body, { success }));
-  }
-
-  static aiGenerateExam(body: Body, success: Success): Promise<void> {
-    return postBody(`${exam}aiGenerateExam`, body, { success });
-  }
-
-  static aiGeneratedExam(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/ai/create/aiGeneratedExamPapersByLongText', body, { success });
-  }
+  getExamStatus: adapter(examDetail, (body: OfExam, fail: Fail, success: Success) => examDetail(body, success, fail)),
+  startExam: unawaited(post<OfExam>(`${exam}start`)),
+  getExamDetail: unawaited(post<Open<OfExam>>(`${exam}enter`)),
+  reportUserAnswer: unawaited(post<Open<ExamAnswerBody>>(`${exam}submit`)),
+  finishExamPaper: unawaited(post<Open<ExamFinishBody>>(`${exam}finish`)),
+  getAnswerSheet: unawaited(post<Open<OfAttempt>>(`${exam}answerSheet`)),
+  getExamReport: unawaited(post<Open<OfAttempt>>(`${exam}report`)),
+  getExamPreview: unawaited(post<Open<OfAttempt & { questionType: Json }>>(`${exam}review`)),
+  getExamPreviewByStatus: unawaited(post<Open<OfAttempt & { filterType: Json }>>(`${exam}questions/filtered`)),
+  deleteExamPaper: unawaited(post<OfExam>(`${exam}delete`)),
+  getExamsCardNum: unawaited(post<ExamCreateBody>(`${exam}questionNum`)),
+  createExamPaper: unawaited(post<ExamCreateBody>(`${exam}manualCreateExam`)),
+  aiGenerateExam: post<ExamCreateBody>(`${exam}aiGenerateExam`),
+  aiGeneratedExam: post<ExamCreateBody>('/api/admin/ai/create/aiGeneratedExamPapersByLongText'),
 
   // Study sets, study list and workbench.
 
   /** The failure callback comes first. */
-  static findDetail(query: Body, fail: Fail, success: Success): Promise<void> {
-    return getQuery('/api/admin/study/cassette/getById', query, { success, fail });
-  }
-
-  static findPageList(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/study/cassette/findPageList', body, { success });
-  }
-
+  findDetail: adapter(studySetById, (query: Open<{ id: Id }>, fail: Fail, success: Success) => studySetById(query, success, fail)),
+  findPageList: post<StudySetPage>(`${studySet}findPageList`),
   /** A refused addition toasts the envelope's message. */
-  static insertOrUpdate(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/study/cassette/insertOrUpdate', body, { success }, { showError: true });
-  }
-
-  static delete(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/study/cassette/delete', body, { success });
-  }
-
-  static switchStudyType(body: Body, success: Success): Promise<void> {
-    return runOn(postBody('/api/admin/study/cassette/updateInfo', body, { success }));
-  }
-
-  static getStudyIdForCassetteId(query: Body, success: Success): Promise<void> {
-    return getQuery('/api/admin/study/cassette/getStudyIdByCassetteId', query, { success });
-  }
-
-  static getAllStudyList(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/study/classification/findList', body, { success });
-  }
-
-  static getWorkBenchList(success: Success, userType: number): Promise<void> {
-    return postBody('/api/admin/studyuserworkbench/management/list', { userType, range: 1 }, { success });
-  }
-
-  static getHomeModuleList(success: Success, userType: number): Promise<void> {
-    return postBody('/api/admin/studyuserworkbench/homepage/list', { userType, range: 1 }, { success });
-  }
-
-  static updateWorkBenchStatus(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/studyuserworkbench/toggleOpenFlag', body, { success });
-  }
-
-  static updateSortList(body: Body, success: Success): Promise<void> {
-    return postBody('/api/admin/studyuserworkbench/updateSort', body, { success });
-  }
-}
+  insertOrUpdate: adapter(insertSet, (body: StudySetBody, success: Success) => insertSet(body, success, undefined, { showError: true })),
+  delete: studySetDelete,
+  switchStudyType: updateInfo,
+  getStudyIdForCassetteId: get<OfStudyType>(`${studySet}getStudyIdByCassetteId`),
+  getAllStudyList: post<StudyListBody>('/api/admin/study/classification/findList'),
+  getWorkBenchList: adapter(managementList, (success: Success, userType: number) => managementList({ userType, range: 1 }, success)),
+  getHomeModuleList: adapter(homepageList, (success: Success, userType: number) => homepageList({ userType, range: 1 }, success)),
+  updateWorkBenchStatus: post<WorkbenchToggle>(`${workbench}toggleOpenFlag`),
+  updateSortList: post<WorkbenchSort>(`${workbench}updateSort`),
+};

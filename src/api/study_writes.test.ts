@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => Get.reset());
 
-const body = { cassetteId: 9, cardId: 3, studyTime: 4 };
+const body = { cassetteId: 9, cardId: 3, studyTime: 4, familiarStatus: 1, keyMark: 0, noteStatus: 0, studyDuration: 4 };
 
 describe('study results nobody waits on go to the outbox', () => {
   it.each([

@@ -1,23 +1,38 @@
 // Study results that go through the outbox rather than waiting on the page: the paths of the
-// study writes, and the one way to hand a result to the outbox.
-import type { JsonObject } from '../model/json';
+// study writes (each taken from its endpoint), and the one way to hand a result to the outbox.
+import type { Id, JsonObject } from '../model/json';
 import { outboxOrNull } from '../service/study_outbox';
-import { postBody, type Body } from './endpoint';
+import { MemoryApis } from './apis_memory';
+import { post, postResult } from './endpoint';
+import { LongStudyApi } from './long_study_api';
 
-const fsrs = '/api/admin/cassetteCard/fsrsMemory/';
+/** The saved place of a listening, audio or video record: where it stands, and the card reached. */
+function sequence(kind: 'listen' | 'audio' | 'video') {
+  const base = `/api/admin/${kind}/studyInfo/`;
+  return {
+    locateIndex: post<{ cassetteId: Id; sortValue: string }>(`${base}locateIndex`),
+    /** Listening sends `type` 0 and `studyTime` 0; audio and video the time studied. */
+    study: postResult<{ cassetteId: Id; cardId: Id; type?: number; studyTime: number }>(`${base}study`),
+  };
+}
+
+export const SequenceApis = { listen: sequence('listen'), audio: sequence('audio'), video: sequence('video') };
+
+/** The article study report, sent only through the outbox. */
+const articleStudy = postResult<JsonObject>('/api/admin/articleCard/studyInfo/study');
 
 export const StudyWrite = {
-  longStudy: `${fsrs}study`,
-  longUndo: `${fsrs}undo`,
-  longReset: `${fsrs}update/cardStudyStatus`,
-  exerciseStudy: '/api/admin/exerciseCard/fsrsMemory/study',
-  outlineStudy: '/api/admin/cassetteCard/outline/fsrsMemory/study',
-  shortSwipe: '/api/admin/cassetteCard/shortMemory/uploadData',
-  exerciseShortSwipe: '/api/admin/exerciseCard/shortMemory/study',
+  longStudy: LongStudyApi.reqLongStudyCard.path,
+  longUndo: LongStudyApi.undoLongStudyCard.path,
+  longReset: LongStudyApi.resetLearnStatus.path,
+  exerciseStudy: MemoryApis.exerciseCardFsrsMemoryStudy.path,
+  outlineStudy: MemoryApis.cassetteCardOutlineFsrsMemoryStudy.path,
+  shortSwipe: MemoryApis.cassetteCardShortMemoryUploadData.path,
+  exerciseShortSwipe: MemoryApis.exerciseCardShortMemoryStudy.path,
   reviewReport: '/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate',
   reviewRound: '/api/admin/cassetteMemory/learningRounds/insertOrUpdate',
-  articleStudy: '/api/admin/articleCard/studyInfo/study',
-  boxPosition: '/api/admin/cassette/changeDisplay',
+  articleStudy: articleStudy.path,
+  boxPosition: MemoryApis.cassetteChangeDisplay.path,
 } as const;
 
 /**
@@ -27,18 +42,8 @@ export const StudyWrite = {
 export async function submitStudy(path: string, body: JsonObject): Promise<string | null> {
   const outbox = outboxOrNull();
   if (outbox) return outbox.add(path, body);
-  void postBody(path, body as Body);
+  void post<JsonObject>(path).send(body);
   return null;
-}
-
-/**
- * The endpoint functions of study results nobody reads the reply of: through the outbox when the
- * app has one (settles once the result is on the device), else a plain POST.
- */
-export async function postStudyResult(path: string, body: JsonObject, plain: () => Promise<void>, inQuery = false): Promise<void> {
-  const outbox = outboxOrNull();
-  if (outbox) await (inQuery ? outbox.add(path, {}, body) : outbox.add(path, body));
-  else await plain();
 }
 
 /**

@@ -1,64 +1,39 @@
 // The teacher's side of timed exams: tasks, invitations, members, ranking, answer sheets,
 // question statistics, the analysis dashboard and the exam settings.
 import type { Id } from '../model/json';
-import { postBody, type Body, type Fail, type Success } from './endpoint';
+import { adapter, post, type Body, type Fail, type Success } from './endpoint';
 
 const texam = '/api/admin/teacher/exam/';
 
-export class TeacherExamApi {
-  private constructor() {}
+/** Lists, share settings and exam settings: the teacher pages fill these maps with their own keys. */
+export type TeacherExamBody = Body;
 
-  static findPageList(body: Body, success: Success): Promise<void> {
-    return postBody(`${texam}list`, body, { success });
-  }
+type OfExam = { examId: Id };
 
-  static getShareInfo(examId: Id, success: Success): Promise<void> {
-    return postBody(`${texam}getShareInfo`, { examId }, { success });
-  }
+const shareInfo = post<OfExam>(`${texam}getShareInfo`);
+const deleteExam = post<OfExam>(`${texam}delete`);
+const removeMember = post<{ examId: Id; memberIdToRemove: Id }>(`${texam}remove-member`);
+const questionList = post<{ examId: Id; questionName: string }>(`${texam}getQuestionListWithStats`);
+const questionDetail = post<{ examId: Id; questionId: Id }>(`${texam}getSingleQuestionAnalysis`);
+const analysis = post<OfExam>(`${texam}getAnalysisData`);
+const studentDetail = post<{ examId: Id; studentId: Id }>(`${texam}student-detail`);
+const saveSettings = post<TeacherExamBody>(`${texam}save-settings`);
+const getSettings = post<OfExam>(`${texam}get-settings`);
 
-  static modifyShareInfo(body: Body, success: Success): Promise<void> {
-    return postBody(`${texam}create-share`, body, { success });
-  }
-
+export const TeacherExamApi = {
+  findPageList: post<TeacherExamBody>(`${texam}list`),
+  getShareInfo: adapter(shareInfo, (examId: Id, success: Success) => shareInfo({ examId }, success)),
+  modifyShareInfo: post<TeacherExamBody>(`${texam}create-share`),
   /** Deletes an exam the teacher created, or leaves one the teacher joined. */
-  static deleteExam(examId: Id, success: Success): Promise<void> {
-    return postBody(`${texam}delete`, { examId }, { success });
-  }
-
-  static getRankList(body: Body, success: Success): Promise<void> {
-    return postBody(`${texam}getScoreRanking`, body, { success });
-  }
-
-  static removeMember(examId: Id, memberIdToRemove: Id, success: Success): Promise<void> {
-    return postBody(`${texam}remove-member`, { examId, memberIdToRemove }, { success });
-  }
-
-  static getMemberList(body: Body, success: Success): Promise<void> {
-    return postBody(`${texam}getMemberList`, body, { success });
-  }
-
+  deleteExam: adapter(deleteExam, (examId: Id, success: Success) => deleteExam({ examId }, success)),
+  getRankList: post<TeacherExamBody>(`${texam}getScoreRanking`),
+  removeMember: adapter(removeMember, (examId: Id, memberIdToRemove: Id, success: Success) => removeMember({ examId, memberIdToRemove }, success)),
+  getMemberList: post<TeacherExamBody>(`${texam}getMemberList`),
   /** `questionName` is the search text, "" when not given. */
-  static getQuestionList(examId: Id, success: Success, options: { questionName?: string } = {}): Promise<void> {
-    return postBody(`${texam}getQuestionListWithStats`, { examId, questionName: options.questionName ?? '' }, { success });
-  }
-
-  static getQuestionDetail(examId: Id, questionId: Id, success: Success): Promise<void> {
-    return postBody(`${texam}getSingleQuestionAnalysis`, { examId, questionId }, { success });
-  }
-
-  static getExamAnalysis(examId: Id, fail: Fail, success: Success): Promise<void> {
-    return postBody(`${texam}getAnalysisData`, { examId }, { success, fail });
-  }
-
-  static getStudentDetail(examId: Id, studentId: Id, success: Success): Promise<void> {
-    return postBody(`${texam}student-detail`, { examId, studentId }, { success });
-  }
-
-  static saveSetting(body: Body, fail: Fail, success: Success): Promise<void> {
-    return postBody(`${texam}save-settings`, body, { success, fail });
-  }
-
-  static findSetting(examId: Id, success: Success): Promise<void> {
-    return postBody(`${texam}get-settings`, { examId }, { success });
-  }
-}
+  getQuestionList: adapter(questionList, (examId: Id, success: Success, options: { questionName?: string } = {}) => questionList({ examId, questionName: options.questionName ?? '' }, success)),
+  getQuestionDetail: adapter(questionDetail, (examId: Id, questionId: Id, success: Success) => questionDetail({ examId, questionId }, success)),
+  getExamAnalysis: adapter(analysis, (examId: Id, fail: Fail, success: Success) => analysis({ examId }, success, fail)),
+  getStudentDetail: adapter(studentDetail, (examId: Id, studentId: Id, success: Success) => studentDetail({ examId, studentId }, success)),
+  saveSetting: adapter(saveSettings, (body: TeacherExamBody, fail: Fail, success: Success) => saveSettings(body, success, fail)),
+  findSetting: adapter(getSettings, (examId: Id, success: Success) => getSettings({ examId }, success)),
+};

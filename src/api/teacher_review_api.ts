@@ -2,83 +2,51 @@
 // ranking, content statistics, calendars, analysis and settings.
 import type { Id } from '../model/json';
 import { log } from '../service/log_service';
-import { failure, getQuery, postBody, runOn, type Body, type Fail, type Success } from './endpoint';
+import { adapter, failure, get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
+import { studySetById, studySetDelete } from './study_api';
 
 const study = '/api/admin/study/cassette/';
 
-export class TeacherReviewApi {
-  private constructor() {}
+/** Lists, members, figures and settings of a task: the teacher pages fill these maps with their own keys. */
+export type TeacherTaskBody = Body;
 
-  static findPageList(body: Body, success: Success): Promise<void> {
-    return postBody(`${study}teacher/findPageList`, body, { success });
-  }
+type OfBox = { cassetteId: Id };
 
-  static getShareInfo(cassetteId: Id, success: Success): Promise<void> {
-    return getQuery(`${study}setting/getShareInfo`, { cassetteId }, { success });
-  }
+const shareInfo = get<OfBox>(`${study}setting/getShareInfo`);
+const memberInfo = post<TeacherTaskBody>(`${study}teacher/findMemberInfo`);
+const settingByBox = unawaited(get<OfBox>(`${study}setting/findByCassetteId`));
 
-  static updateShareSetting(body: Body, success: Success): Promise<void> {
-    return postBody(`${study}setting/updateShareInfo`, body, { success });
-  }
-
+export const TeacherReviewApi = {
+  /** The study space sends the same five keys and values as StudyApi.findPageList. */
+  findPageList: post<TeacherTaskBody>(`${study}teacher/findPageList`),
+  getShareInfo: adapter(shareInfo, (cassetteId: Id, success: Success) => shareInfo({ cassetteId }, success)),
+  updateShareSetting: post<TeacherTaskBody>(`${study}setting/updateShareInfo`),
   /** The failure callback is passed only when given. */
-  static getStrdyById(id: Id, success: Success, options: { fail?: Fail } = {}): Promise<void> {
-    return getQuery(`${study}getById`, { id }, { success, fail: options.fail });
-  }
-
-  static delete(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${study}delete`, body, { success }));
-  }
-
-  static getMemberList(body: Body, success: Success): Promise<void> {
-    return postBody(`${study}teacher/findMemberInfoPageList`, body, { success });
-  }
-
+  getStrdyById: adapter(studySetById, (id: Id, success: Success, options: { fail?: Fail } = {}) => studySetById({ id }, success, options.fail)),
+  /** Sends {cassetteIdList: [the task's box], studyType, userType}, in this order; does not wait. */
+  delete: unawaited(studySetDelete),
+  getMemberList: post<TeacherTaskBody>(`${study}teacher/findMemberInfoPageList`),
   /** One member's study figures (the per-student page). */
-  static findMemberInfo(body: Body, success: Success): Promise<void> {
-    return postBody(`${study}teacher/findMemberInfo`, body, { success });
-  }
-
+  findMemberInfo: memberInfo,
   /**
    * The service has no removal request for these task kinds yet; the only path it offers reads
    * the member's figures. The read is still sent, but it removes nobody, so the caller's
    * success callback never runs (no "移出成功" for a member who is still there); `fail` runs
    * instead, after any reply.
    */
-  static removeMember(body: Body, success: Success, options: { fail?: Fail } = {}): Promise<void> {
+  removeMember: adapter(memberInfo, (body: TeacherTaskBody, success: Success, options: { fail?: Fail } = {}) => {
     void success;
     const notRemoved = async () => {
       log.warning('移出成员：服务未提供移出接口，成员未被移出');
       await options.fail?.(failure());
     };
-    return postBody(`${study}teacher/findMemberInfo`, body, { success: notRemoved, fail: notRemoved });
-  }
-
-  static getRankList(body: Body, success: Success): Promise<void> {
-    return postBody(`${study}teacher/learning/ranking`, body, { success });
-  }
-
-  static getNoteList(body: Body, success: Success): Promise<void> {
-    return postBody(`${study}teacher/card/details`, body, { success });
-  }
-
-  static getMemberCalendar(body: Body, success: Success): Promise<void> {
-    return postBody(`${study}teacher/findMemberReviewCalendar`, body, { success });
-  }
-
-  static getBaseData(body: Body, success: Success): Promise<void> {
-    return postBody(`${study}teacher/basic/learning/analysis`, body, { success });
-  }
-
-  static getStudyAnalysis(body: Body, success: Success): Promise<void> {
-    return postBody(`${study}teacher/today/learning/analysis`, body, { success });
-  }
-
-  static saveSetting(body: Body, success: Success): Promise<void> {
-    return runOn(postBody(`${study}setting/insertOrUpdate`, body, { success }));
-  }
-
-  static getSetting(cassetteId: Id, success: Success): Promise<void> {
-    return runOn(getQuery(`${study}setting/findByCassetteId`, { cassetteId }, { success }));
-  }
-}
+    return memberInfo(body, notRemoved, notRemoved);
+  }),
+  getRankList: post<TeacherTaskBody>(`${study}teacher/learning/ranking`),
+  getNoteList: post<TeacherTaskBody>(`${study}teacher/card/details`),
+  getMemberCalendar: post<TeacherTaskBody>(`${study}teacher/findMemberReviewCalendar`),
+  getBaseData: post<TeacherTaskBody>(`${study}teacher/basic/learning/analysis`),
+  getStudyAnalysis: post<TeacherTaskBody>(`${study}teacher/today/learning/analysis`),
+  saveSetting: unawaited(post<TeacherTaskBody>(`${study}setting/insertOrUpdate`)),
+  getSetting: adapter(settingByBox, (cassetteId: Id, success: Success) => settingByBox({ cassetteId }, success)),
+};

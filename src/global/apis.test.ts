@@ -245,16 +245,16 @@ function invoke(row: Row, params: Record<string, unknown>, success?: (d: unknown
   }
 }
 
-// What HttpService is handed besides the callbacks, by where the values travel.
-const optionKeys: Record<Where, string[]> = {
-  query: ['queryParameters'],
-  nothing: [],
-  body: ['data'],
-  postQuery: ['queryParameters'],
-  bare: [],
-  multipart: ['data', 'queryParameters'],
-  int: ['data'],
-  route: ['data'],
+// Where the values reach HttpService: [in the query, as the body].
+const travels: Record<Where, [query: boolean, body: boolean]> = {
+  query: [true, false],
+  nothing: [false, false],
+  body: [false, true],
+  postQuery: [true, false],
+  bare: [false, false],
+  multipart: [true, true],
+  int: [false, true],
+  route: [false, true],
 };
 
 const ok = (data: unknown) => ({ code: 200, message: '', data, ok: true });
@@ -302,8 +302,7 @@ describe('Apis', () => {
   it.each(operations)('%s sends %s %s', async (...row) => {
     const [, method, path, where, callbacks, keys] = row;
     const params = sample(keys, where !== 'body' && where !== 'route');
-    const post = vi.spyOn(http, 'post');
-    const get = vi.spyOn(http, 'get');
+    const exchange = vi.spyOn(http, 'exchange');
     const seen: unknown[] = [];
     s.reply(ok({ n: 1 }));
     await invoke(row, params, (d) => void seen.push(d), () => void seen.push('fail'));
@@ -323,19 +322,16 @@ describe('Apis', () => {
       expect(req.body).toEqual(expectBody);
     }
 
-    // One hand-over to HttpService: the caller's map itself, success/fail from the arguments, no complete,
-    // and no toast, progress or cancel options.
-    const handed = method === 'GET' ? get : post;
-    expect((method === 'GET' ? post : get).mock.calls).toHaveLength(0);
-    expect(handed.mock.calls).toHaveLength(1);
-    const [record, , options = {}] = handed.mock.calls[0] as [Record<string, unknown>, string, Record<string, unknown>?];
-    expect(record.complete).toBeUndefined();
-    expect(typeof record.success).toBe(takesSuccess(callbacks) ? 'function' : 'undefined');
-    expect(typeof record.fail).toBe(takesFail(callbacks) ? 'function' : 'undefined');
-    expect(Object.keys(options).filter((k) => options[k] !== undefined).sort()).toEqual(optionKeys[where]);
-    if (where === 'query' || where === 'postQuery') expect(options.queryParameters).toBe(params);
-    if (where === 'body' || where === 'route') expect(options.data).toBe(params);
-    if (where === 'multipart') expect(options.queryParameters).toBe(params);
+    // One hand-over to HttpService: the caller's map itself, and no toast, progress or cancel options.
+    expect(exchange.mock.calls).toHaveLength(1);
+    const [verb, , query, data, options = {}] = exchange.mock.calls[0] as [string, string, Record<string, unknown>?, unknown?, Record<string, unknown>?];
+    expect(verb).toBe(method.toLowerCase());
+    expect(Object.keys(options).filter((k) => options[k] !== undefined)).toEqual([]);
+    const [inQuery, asBody] = travels[where];
+    if (inQuery) expect(query).toBe(params);
+    else expect(Object.keys(query ?? {})).toEqual([]);
+    if (where === 'body' || where === 'route') expect(data).toBe(params);
+    expect(data === undefined).toBe(!asBody);
 
     // The operation resolved after the callback ran.
     expect(seen).toEqual(takesSuccess(callbacks) ? [{ n: 1 }] : []);

@@ -68,6 +68,8 @@ export const config = {
   defaultAvatar: setting('DEFAULT_AVATAR', ''),
   /** Media host of the background-music tracks ("/bgmusic/…"); empty = the page's own origin. */
   bgmHost: setting('BGM_HOST', ''),
+  /** Media host of the built-in shared-space covers; empty = the page's own origin. */
+  coverHost: setting('COVER_HOST', ''),
   /** Media host of the card-import template (the app adds the path). */
   importTemplateHost: setting('IMPORT_TEMPLATE_HOST', ''),
   /** The outside survey page that the AI answers' "反馈" opens; empty = none. */
@@ -87,6 +89,8 @@ export const config = {
   websiteUrl: setting('WEBSITE_URL', '/help/site.html'),
   /** Home page of the national website-filing register, opened by the filing number. */
   filingRegisterUrl: setting('FILING_REGISTER_URL', 'https://beian.miit.gov.cn/'),
+  /** WeChat handle of the customer-service account, shown and copied by the contact page. */
+  serviceWechat: setting('SERVICE_WECHAT', 'songguo-xueban-kefu'),
   /** Brand name used in the default share text. */
   brandName: setting('BRAND_NAME', '松果学伴'),
 

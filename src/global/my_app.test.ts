@@ -50,8 +50,8 @@ describe('page table', () => {
     const { buildTable } = await import('./app_pages');
     const { pageDefs } = await import('./page_table');
     const table = new Map(buildTable(pageDefs).map((e) => [e.name, e]));
-    for (const name of ['/longStudy', '/padlongStudy', '/rememberComplete', '/padrememberComplete', '/previewStudy', '/examStudy', '/practiceSeting', '/cardTestLearn']) expect(table.get(name)?.inAppOnly, name).toBe(true);
-    for (const name of ['/home', '/setting', '/padsetting', '/boxDetail', '/start']) expect(table.get(name)?.inAppOnly, name).toBeFalsy();
+    for (const name of ['/longStudy', '/padlongStudy', '/rememberComplete', '/padrememberComplete', '/previewStudy', '/examStudy', '/practiceSeting', '/cardTestLearn', '/boxDetail']) expect(table.get(name)?.inAppOnly, name).toBe(true);
+    for (const name of ['/home', '/setting', '/padsetting', '/start']) expect(table.get(name)?.inAppOnly, name).toBeFalsy();
     expect(table.get('/appClosed')?.standsAlone).toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import { homePages } from '../page/home/home_pages';
 import { otherPages } from '../page/other/other_pages';
 import { notePages } from '../page/tabars/note/note_pages';
 import { cardBoxPages } from '../page/card_box/card_box_pages';
+import { folderPages } from '../page/card_box/folder_pages';
 import { labelPages } from '../page/label/label_pages';
 import { longStudyPages } from '../page/learning_mode/long_study/long_study_pages';
 import { boxModePages } from '../page/box_mode/box_mode_pages';
@@ -44,6 +45,7 @@ export const pageDefs: PageDef[] = [
   ...otherPages,
   ...notePages,
   ...cardBoxPages,
+  ...folderPages,
   ...labelPages,
   ...inApp(longStudyPages),
   ...inApp(boxModePages),

@@ -4,6 +4,8 @@ import { Preferences } from '@capacitor/preferences';
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Absent in stores that cannot forget one key; a stored null then stands for nothing. */
+  remove?(key: string): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -11,6 +13,7 @@ export interface KeyValueStore {
 export const preferencesStore: KeyValueStore = {
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
   clear: () => Preferences.clear(),
 };
 
@@ -22,6 +25,9 @@ export class MemoryStore implements KeyValueStore {
   }
   async set(key: string, value: string): Promise<void> {
     this.map.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.map.delete(key);
   }
   async clear(): Promise<void> {
     this.map.clear();

@@ -11,7 +11,9 @@ import { Assets } from '../global/assets';
 import { Toast } from '../util/toast';
 import { HttpService, RequestHeader } from './http_service';
 import { log } from './log_service';
-import { Apis, type ApiParams, type ApiSuccess } from '../global/apis';
+import { Apis, type ApiSuccess } from '../global/apis';
+import type { PayFor } from '../api/apis_community';
+import type { ListPage } from '../api/values';
 import { webSocialPlatform } from '../platform/social/web_social';
 import {
   QqScene,
@@ -70,7 +72,7 @@ export interface ThirdLoginDeps {
   session(): SessionStore;
   homeUserInfoUpdate(): void;
   account: WeChatAccountApi;
-  orderAppPay(params: ApiParams, success: ApiSuccess): Promise<void>;
+  orderAppPay(params: PayFor, success: ApiSuccess): Promise<void>;
   /** Asks the service whether the item's order is paid; only then the purchase counts. */
   confirmPaid(item: PayableItem): Promise<boolean>;
   setUnionid(unionid: string): void;
@@ -152,7 +154,7 @@ const accountApi: WeChatAccountApi = {
 /** Looks for a paid order of the item in the user's order list, a few times (the pay notice may lag). */
 export async function confirmPaidByOrderList(
   item: PayableItem,
-  list: (params: ApiParams, success: ApiSuccess) => Promise<void> = (p, s) => Apis.userCommunityOrderFindPageList(p, s),
+  list: (params: ListPage, success: ApiSuccess) => Promise<void> = (p, s) => Apis.userCommunityOrderFindPageList(p, s),
   tries = 3,
   waitMs = 1500,
 ): Promise<boolean> {

@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { Get } from '../global/get/get';
-import { HttpService } from '../service/http_service';
+import { ApiUser } from '../api/api_user';
 import { log } from '../service/log_service';
-import { isJsonObject, type Json } from '../model/json';
+import { isJsonObject } from '../model/json';
 import { Toast } from '../util/toast';
 import { h, w } from '../util/type/size_extension';
 import { XScaffold } from './x_scaffold';
@@ -209,23 +209,14 @@ export function webUploadBackend(objectStore?: Pick<UploadBackend, 'loadAliOss' 
         input.oncancel = () => resolve(null);
         input.click();
       }),
-    upload: (file, onProgress) =>
-      new Promise((resolve) => {
-        const form = new FormData();
-        form.append('file', file.blob, file.name);
-        form.append('name', file.name);
-        let url: string | null = null;
-        void HttpService.find.post(
-          {
-            success: (d: Json) => {
-              url = typeof d === 'string' ? d : isJsonObject(d) && typeof d.url === 'string' ? d.url : null;
-            },
-            complete: () => resolve(url),
-          },
-          '/login/admin/user/fileUpload',
-          { data: form, onSendProgress: onProgress },
-        );
-      }),
+    upload: async (file, onProgress) => {
+      const form = new FormData();
+      form.append('file', file.blob, file.name);
+      form.append('name', file.name);
+      const r = await ApiUser.fileUpload.send(form, { onSendProgress: onProgress });
+      if (!r.ok) return null;
+      return typeof r.data === 'string' ? r.data : isJsonObject(r.data) && typeof r.data.url === 'string' ? r.data.url : null;
+    },
     loadAliOss: objectStore?.loadAliOss ?? ((_f, _e, fail) => fail()),
     cancelAliOss: objectStore?.cancelAliOss ?? (() => {}),
     pickFromLibrary: async () => {

@@ -1,5 +1,4 @@
 // A video card's cover (play mark and length) and the single-card video view.
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
@@ -24,38 +23,29 @@ export interface VideoCover {
   fileTime: number;
 }
 
-/**
- * The cover of a video card. A tap opens the video page when the app has it; until then the
- * video plays in place of its cover.
- */
+/** The cover of a video card: its picture, a play mark and its length; a tap opens the video preview. */
 export const VideoHomeShowImage = observer(function VideoHomeShowImage({ card, inset = 0, playable = true }: { card: VideoCover; inset?: number; playable?: boolean }) {
   const { ref, width } = useBoxWidth();
-  const [playing, setPlaying] = useState(false);
   const ratio = card.videoRatio > 0 ? card.videoRatio : 1.78;
   const inner = Math.max(0, width - 2 * inset);
   const height = inner / ratio;
   const tap = () => {
     if (!playable || !card.fileUrl) return;
-    if (Get.navigator.hasRoute(Routes.videoPreview)) void Get.toNamed(Routes.videoPreview, { arguments: card.fileUrl });
-    else setPlaying(true);
+    void Get.toNamed(Routes.videoPreview, { arguments: card.fileUrl });
   };
   return (
     <div ref={ref} data-testid="card-video" style={{ width: '100%', boxSizing: 'border-box', padding: `0 ${inset}px` }}>
       {width > 0 && (
         <div style={{ width: inner, height, position: 'relative', background: FC.c000000, borderRadius: h(8), overflow: 'hidden' }}>
-          {playing ? (
-            <video data-testid="card-video-player" src={card.fileUrl} poster={card.image || undefined} controls autoPlay playsInline style={{ width: '100%', height: '100%', display: 'block', background: FC.c000000 }} />
-          ) : (
-            <div data-testid="card-video-cover" onClick={tap} style={{ position: 'absolute', inset: 0, cursor: playable ? 'pointer' : undefined }}>
-              {card.image && XImage.net(card.image, { width: inner, height, fit: 'cover', radius: 0 })}
-              <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <div style={{ width: h(48), height: h(48), borderRadius: '50%', background: FC.c00000066, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <AppImage path={assetPath('video_play_0211')} height={h(24)} color={FC.cFFFFFF} />
-                </div>
+          <div data-testid="card-video-cover" onClick={tap} style={{ position: 'absolute', inset: 0, cursor: playable ? 'pointer' : undefined }}>
+            {card.image && XImage.net(card.image, { width: inner, height, fit: 'cover', radius: 0 })}
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div style={{ width: h(48), height: h(48), borderRadius: '50%', background: FC.c00000066, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <AppImage path={assetPath('video_play_0211')} height={h(24)} color={FC.cFFFFFF} />
               </div>
-              <span style={{ position: 'absolute', right: h(8), bottom: h(6), ...MyGetExtension.reg.f12.c(FC.cFFFFFF).css }}>{formatTime(card.fileTime)}</span>
             </div>
-          )}
+            <span style={{ position: 'absolute', right: h(8), bottom: h(6), ...MyGetExtension.reg.f12.c(FC.cFFFFFF).css }}>{formatTime(card.fileTime)}</span>
+          </div>
         </div>
       )}
     </div>

@@ -25,6 +25,7 @@ import { fillInTap, hollowTap } from './hollow_ops';
 import { aihollowTap } from './ai_hollow';
 import { AiToolBarLogic, EditorToolBarLogic, PALETTE, SCORE_NAMES, TextToolBarLogic, paletteColour, type AiToolBarDeps, type BlockFlag } from './toolbar_logic';
 import { FC } from '../../global/theme/fc';
+import { pictureAddress } from '../../util/picture_result';
 
 const keep = (e: { preventDefault(): void }) => e.preventDefault();
 
@@ -279,7 +280,15 @@ export const QuillEditorToolBar = observer(function QuillEditorToolBar(p: QuillE
         }),
     ],
     ['more-formula', 'quill_more_latex', () => void addEditFormula(c)],
-    ['more-draw', 'quill_drwaboard', () => void Get.toNamed<unknown>(Routes.drawBoard).then((u) => typeof u === 'string' && u !== '' && bar.insertEmbed(image(u)))],
+    [
+      'more-draw',
+      'quill_drwaboard',
+      () =>
+        void Get.toNamed<unknown>(Routes.drawBoard).then((r) => {
+          const u = pictureAddress(r);
+          if (u) bar.insertEmbed(image(u));
+        }),
+    ],
     ['more-link', 'quill_more_link', () => void addLink(c)],
     ['more-divider', 'quill_divider', () => bar.insertEmbed(AppBlockEmbed.divider())],
   ];

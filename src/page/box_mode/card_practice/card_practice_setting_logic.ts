@@ -1,4 +1,5 @@
 import { Apis } from '../../../global/apis';
+import type { PracticeSwitch } from '../../../api/apis_reading';
 import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { AppFun } from '../../../action/app_fun';
@@ -16,7 +17,7 @@ export class CardPracticeSettingLogic extends GetController {
     return this.practice?.setting;
   }
 
-  private body(key: string, value: number): Record<string, unknown> {
+  private body(key: SwitchKey | 'answerRandom', value: number): PracticeSwitch {
     const p = this.practice!;
     return { cassetteId: p.cassette.id, id: p.setting.id === 0 ? null : p.setting.id, [key]: value };
   }

@@ -9,7 +9,7 @@ import { LearnCard } from '../../../model/learn_card';
 import { readEach } from '../card_practice/leave';
 import { Toast } from '../../../util/toast';
 import { argMap } from './card_test_set_logic';
-import { isAnswered, isTestRight } from './test_rules';
+import { isAnswered, isTestRight, type TestFilters } from './test_rules';
 
 /** One card test: the questions under a clock counting up, each result posted on the way forward. */
 export class CardTestLearnLogic extends GetController {
@@ -64,7 +64,8 @@ export class CardTestLearnLogic extends GetController {
 
   private async load(): Promise<void> {
     Toast.toastDot();
-    const a = this.args;
+    // the set page's filters, handed over in the route's arguments
+    const a = this.args as Partial<TestFilters>;
     await Apis.cassetteCardFindExamList(
       {
         cassetteId: this.cassette.id,

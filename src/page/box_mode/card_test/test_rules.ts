@@ -1,6 +1,7 @@
 // What the card test sends for each kind, and how a test card is judged and counted.
 import type { LearnCard } from '../../../model/learn_card';
 import type { Id } from '../../../model/json';
+import type { ExamPick, TestCountBody } from '../../../api/apis_reading';
 
 /** The kinds of card test the set-up page accepts. */
 export type TestKind = '未测试' | '随机测试' | '标签' | '重要程度' | '回顾错题';
@@ -9,7 +10,7 @@ export type TestKind = '未测试' | '随机测试' | '标签' | '重要程度' 
 export const SCORE_NAMES = ['未标记', '了解即可', '一般重要', '中等重要', '比较重要', '非常重要'] as const;
 
 /** The count request's body: one value for the kind goes under both "selectType" and "examStatus". */
-export function countBody(kind: string, boxId: Id, labels: string[], scores: number[]): Record<string, unknown> {
+export function countBody(kind: string, boxId: Id, labels: string[], scores: number[]): TestCountBody {
   const one = kind === '未测试' ? 0 : kind === '回顾错题' ? -1 : null;
   return {
     cassetteId: boxId,
@@ -21,6 +22,8 @@ export function countBody(kind: string, boxId: Id, labels: string[], scores: num
   };
 }
 
+export type TestFilters = Omit<Required<ExamPick>, 'cassetteId' | 'page'>;
+
 /** The values the test page sends, besides the box (keys in the hand-over order). */
 export function testFilters(
   kind: string,
@@ -29,7 +32,7 @@ export function testFilters(
   limit: number,
   questionSetting: number,
   questionTypeList: number[],
-): Record<string, unknown> {
+): TestFilters {
   return {
     examStatus: kind === '回顾错题' ? -1 : null,
     labelNameList: labels,

@@ -5,7 +5,8 @@ import type { ExerciseCardTypeValue, ExerciseCardStatusValue } from '../../../mo
 import { LearnCard } from '../../../model/learn_card';
 import type { Json } from '../../../model/json';
 import { toastStore } from '../../../util/toast';
-import { ExerciseCardLogic, type ExerciseIo, type ExerciseUi } from './exercise_card_logic';
+import { ExerciseCardLogic, apiExerciseIo, type ExerciseIo, type ExerciseUi } from './exercise_card_logic';
+import { bootHttp } from '../../../api/testing/endpoint_table';
 
 const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
 
@@ -173,5 +174,24 @@ describe('a round', () => {
     await logic.start();
     await logic.inputAction('q0');
     expect(logic.inputRatio).toBe(100);
+  });
+});
+
+describe('the service calls of a round', () => {
+  const { server } = bootHttp();
+
+  it.each([
+    ['the card shown', () => apiExerciseIo.cardStatus(4, 1), '/api/admin/exercise/cardStatus', { ecid: '4', status: '1' }],
+    ['a wrong answer', () => apiExerciseIo.cardError(4), '/api/admin/exercise/cardError', { ecid: '4' }],
+  ])('%s settles with the reply data, or null when the service refuses', async (_n, call, path, query) => {
+    const s = server();
+    s.clear();
+    s.reply({ code: 200, message: '', data: { id: 4 }, ok: true }, { code: 500, message: '不行', data: null, ok: false });
+    expect(await call()).toEqual({ id: 4 });
+    expect(await call()).toBeNull();
+    expect(s.requests.map((r) => [r.method, r.path, r.query])).toEqual([
+      ['GET', path, query],
+      ['GET', path, query],
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
 import { ApiExercise } from '../../../api/api_exercise';
+import type { Result } from '../../../api/endpoint';
 import { Exercise, ExerciseCard } from '../../../model/exercise/exercise';
 import { LearnCard } from '../../../model/learn_card';
 import { Cassette } from '../../../model/cassette';
@@ -24,14 +25,14 @@ export interface ExerciseIo {
   cardError(ecid: Json): Promise<Json | null>;
 }
 
-const viaApi = (send: (ok: (d: Json) => void, fail: () => void) => Promise<void>): Promise<Json | null> =>
-  new Promise((resolve) => {
-    void send(resolve, () => resolve(null)).then(() => resolve(null));
-  });
+const dataOrNull = async (result: Promise<Result<Json>>): Promise<Json | null> => {
+  const r = await result;
+  return r.ok ? r.data : null;
+};
 
 export const apiExerciseIo: ExerciseIo = {
-  cardStatus: (ecid, status) => viaApi((ok, fail) => ApiExercise.cardStatus(ecid as number, status, ok, fail)),
-  cardError: (ecid) => viaApi((ok, fail) => ApiExercise.cardError(ecid as number, ok, fail)),
+  cardStatus: (ecid, status) => dataOrNull(ApiExercise.cardStatus.send({ ecid: ecid as number, status })),
+  cardError: (ecid) => dataOrNull(ApiExercise.cardError.send({ ecid: ecid as number })),
 };
 
 /** What the round shows over the page: the tip after a right answer and the error sheets. */

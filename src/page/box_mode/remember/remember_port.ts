@@ -21,7 +21,7 @@ export interface RememberPort {
   tail(type: number, body: BoxBody, ok: Ok): Promise<void>;
   settingRead(type: number, query: BoxBody, ok: Ok): Promise<void>;
   settingWrite(type: number, body: JsonObject, ok: Ok): Promise<void>;
-  reset(type: number, body: JsonObject): Promise<void>;
+  reset(type: number, body: BoxBody): Promise<void>;
   memoryList(ok: Ok): Promise<void>;
   read(key: string): Promise<Json>;
   write(key: string, value: Json): void;

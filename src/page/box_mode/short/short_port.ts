@@ -2,7 +2,10 @@
 // other box type the card paths.
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
-import type { Json, JsonObject } from '../../../model/json';
+import type { Json } from '../../../model/json';
+import type { OfBox, ShortMemoryPick, ShortSwipe } from '../../../api/values';
+import type { ShortPlan } from '../../../api/apis_memory';
+import type { CassetteNotesPage } from '../../../api/apis_boxes';
 import { UserService } from '../../../service/user_service';
 import { CardTTsService } from '../../../service/card_tts_service';
 import { AppFun } from '../../../action/app_fun';
@@ -11,14 +14,14 @@ import { Toast } from '../../../util/toast';
 type Ok = (d: Json) => unknown;
 
 export interface ShortPort {
-  planRead(type: number, query: JsonObject, ok: Ok): Promise<void>;
-  planWrite(type: number, body: JsonObject, ok: Ok): Promise<void>;
-  head(type: number, body: JsonObject, ok: Ok): Promise<void>;
-  reset(type: number, body: JsonObject, ok: Ok): Promise<void>;
-  notes(query: JsonObject, ok: Ok): Promise<void>;
-  queue(type: number, body: JsonObject, ok: Ok): Promise<void>;
-  swipe(type: number, body: JsonObject): void;
-  tail(type: number, body: JsonObject, ok: Ok): Promise<void>;
+  planRead(type: number, query: OfBox, ok: Ok): Promise<void>;
+  planWrite(type: number, body: ShortPlan, ok: Ok): Promise<void>;
+  head(type: number, body: OfBox, ok: Ok): Promise<void>;
+  reset(type: number, body: OfBox, ok: Ok): Promise<void>;
+  notes(query: CassetteNotesPage, ok: Ok): Promise<void>;
+  queue(type: number, body: ShortMemoryPick, ok: Ok): Promise<void>;
+  swipe(type: number, body: ShortSwipe): void;
+  tail(type: number, body: OfBox, ok: Ok): Promise<void>;
   read(key: string): Promise<Json>;
   write(key: string, value: Json): void;
   toNamed(name: string, args?: unknown): Promise<unknown>;

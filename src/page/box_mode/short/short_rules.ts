@@ -1,6 +1,7 @@
 // The rules of short-term memorising that need no page: the plan's default and options, the
 // requeueing of a card not mastered and the count of mastered cards under undo.
 import type { Id, Json, JsonObject } from '../../../model/json';
+import type { ShortPlan } from '../../../api/apis_memory';
 
 /** Days a box of `cardNum` cards takes at `perDay` a day, rounded up; 0 when nothing is learned a day. */
 export function planDays(cardNum: number, perDay: number): number {
@@ -41,7 +42,7 @@ export function withPlanDefaults(setting: JsonObject, cardNum: number): JsonObje
 }
 
 /** Plan write bodies, keys in the service's order; question boxes send no "id". */
-export function planBody(boxType: number, boxId: Id, setting: JsonObject, n: number, days: number, date: string): JsonObject {
+export function planBody(boxType: number, boxId: Id, setting: JsonObject, n: number, days: number, date: string): ShortPlan {
   const time = typeof setting.memoryPlanTime === 'string' ? setting.memoryPlanTime : '09:00';
   const id = (setting.id ?? null) as Json;
   const cassetteId = boxId as number;

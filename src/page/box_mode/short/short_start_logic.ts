@@ -12,6 +12,7 @@ import { AppFun } from '../../../action/app_fun';
 import { argsOf, boxOf } from '../remember/remember_learn_logic';
 import { httpShortPort, type ShortPort } from './short_port';
 import { planBody, withPlanDefaults } from './short_rules';
+import type { OfBox } from '../../../api/values';
 
 const intOf = (v: Json | undefined) => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 
@@ -47,7 +48,7 @@ export class ShortStartLogic {
     return this.cassette.type;
   }
 
-  private get body(): JsonObject {
+  private get body(): OfBox {
     return { cassetteId: this.cassette.id as number };
   }
 

@@ -1,11 +1,10 @@
 // The photo crop page: free or fixed-ratio crop of a picture; the cropped picture is uploaded and
 // its address handed to the opener, then the page closes itself.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import Cropper from 'cropperjs';
 import { Get } from '../../../global/get/get';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { log } from '../../../service/log_service';
+import { CropFrame, type CropHandle } from '../../../ui/crop/crop_frame';
 import { closeDialog } from '../../../ui/x_dialog';
 import { h, w } from '../../../util/type/size_extension';
 import { CropPhotoLogic, RATIO_NAMES, type CropDeps } from './crop_photo_logic';
@@ -18,9 +17,6 @@ const RATIO_ICON_SIZES: readonly { width: number; height: number }[] = [
   { width: 12, height: 21 },
   { width: 21, height: 12 },
 ];
-/** The crop control answers at once; this only ends a wait that would never end. */
-const CROP_WAIT_MS = 20000;
-
 function RatioIcon({ i, on }: { i: number; on: boolean }) {
   const c = on ? FC.cFFFFFF : FC.c8A8A8A;
   if (i === 0)
@@ -33,73 +29,20 @@ function RatioIcon({ i, on }: { i: number; on: boolean }) {
   return <div style={{ width: s.width, height: s.height, border: `1.5px solid ${c}`, borderRadius: 2 }} />;
 }
 
-/** The selection's size in picture pixels, so the crop keeps the picture's own resolution. */
-function naturalScale(c: Cropper): number {
-  const m = c.getCropperImage()?.$getTransform();
-  const a = m?.[0] ?? 1;
-  return a > 0 ? 1 / a : 1;
-}
-
 export const CropPhotoPage = observer(function CropPhotoPage({ file, onUploaded, deps }: { file: Blob; onUploaded: (url: string) => void; deps?: Partial<CropDeps> }) {
   const [logic] = useState(() => new CropPhotoLogic(onUploaded, () => closeDialog(), deps));
   const [src] = useState(() => URL.createObjectURL(file));
-  const img = useRef<HTMLImageElement>(null);
-  const cropper = useRef<Cropper | null>(null);
-  useEffect(() => {
-    if (!img.current) return;
-    const c = new Cropper(img.current);
-    const canvas = c.getCropperCanvas();
-    if (canvas) {
-      canvas.style.height = '100%';
-      canvas.style.background = FC.c000000;
-    }
-    canvas?.removeAttribute('background');
-    const sel = c.getCropperSelection();
-    sel?.setAttribute('initial-coverage', '0.8');
-    const image = c.getCropperImage();
-    void image?.$ready().then(() => requestAnimationFrame(() => image.$center('contain')));
-    cropper.current = c;
-    return () => {
-      c.destroy();
-      URL.revokeObjectURL(src);
-    };
-  }, [src]);
+  const frame = useRef<CropHandle | null>(null);
+  const onHandle = useCallback((h: CropHandle | null) => (frame.current = h), []);
+  useEffect(() => () => URL.revokeObjectURL(src), [src]);
 
-  const choose = (i: number) => {
-    const r = logic.choose(i);
-    const sel = cropper.current?.getCropperSelection();
-    const canvas = cropper.current?.getCropperCanvas();
-    if (!sel || !canvas) return;
-    sel.aspectRatio = r ?? NaN;
-    if (r === null) return;
-    // fit the frame to the new ratio inside the crop area, around its centre
-    const cw = canvas.clientWidth;
-    const ch = canvas.clientHeight;
-    let width = Math.min(sel.width || cw * 0.8, cw * 0.9);
-    let height = width / r;
-    if (height > ch * 0.9) {
-      height = ch * 0.9;
-      width = height * r;
-    }
-    sel.$change((cw - width) / 2, (ch - height) / 2, width, height, r, true);
-  };
+  const choose = (i: number) => frame.current?.setRatio(logic.choose(i));
 
   const crop = async () => {
-    const c = cropper.current;
-    const sel = c?.getCropperSelection();
-    if (!c || !sel) return;
+    const f = frame.current;
+    if (!f) return;
     logic.startCrop();
-    const done = new Promise<Blob | null>((resolve) => setTimeout(() => resolve(null), CROP_WAIT_MS));
-    const made = (async () => {
-      try {
-        const canvas = await sel.$toCanvas({ width: Math.max(1, Math.round(sel.width * naturalScale(c))) });
-        return await new Promise<Blob | null>((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', 0.92));
-      } catch (e) {
-        log.warning(`裁剪失败：${String(e)}`);
-        return null;
-      }
-    })();
-    await logic.onCropped(await Promise.race([made, done]));
+    await logic.onCropped(await f.crop('image/jpeg', 0.92));
   };
 
   return (
@@ -116,9 +59,7 @@ export const CropPhotoPage = observer(function CropPhotoPage({ file, onUploaded,
           </svg>
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <img ref={img} src={src} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />
-      </div>
+      <CropFrame src={src} coverage={0.8} onHandle={onHandle} />
       <div data-testid="crop-ratios" className="ui-scroll" style={{ display: 'flex', columnGap: w(8), padding: `${h(14)}px ${w(12)}px calc(${h(18)}px + env(safe-area-inset-bottom))`, overflowX: 'auto', flexShrink: 0, justifyContent: 'safe center' }}>
         {RATIO_NAMES.map((name, i) => {
           const on = logic.ratioIndex === i;

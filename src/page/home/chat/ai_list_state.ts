@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { AiList } from '../../../model/ai_chat';
-import { AiChatApi } from '../../../api/ai_chat_api';
-import type { Body, Success } from '../../../api/endpoint';
+import { AiChatApi, type ChatHistoryPage } from '../../../api/ai_chat_api';
+import type { Success } from '../../../api/endpoint';
 import { DividePage } from '../../../model/divide_page';
 import type { Json } from '../../../model/json';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 
 export interface AiListApi {
-  getChatHistoryList(body: Body, success: Success): Promise<void>;
+  getChatHistoryList(body: ChatHistoryPage, success: Success): Promise<void>;
 }
 
 /** The history list's own state: keyword, rows and paging. */

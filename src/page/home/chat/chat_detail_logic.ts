@@ -1,8 +1,8 @@
 import { config } from '../../../global/config';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { AiChat, AiList } from '../../../model/ai_chat';
-import { AiChatApi } from '../../../api/ai_chat_api';
-import type { Body, Fail, Success } from '../../../api/endpoint';
+import { AiChatApi, type ChatQuestion } from '../../../api/ai_chat_api';
+import type { Fail, Success } from '../../../api/endpoint';
 import type { Json } from '../../../model/json';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
@@ -40,7 +40,7 @@ export const aiModels: readonly AiModel[] = Object.freeze([
 /** What the chat calls outside itself; tests replace parts of it. */
 export interface ChatDeps {
   api: {
-    aiChat(body: Body, fail: Fail, success: Success): unknown;
+    aiChat(body: ChatQuestion, fail: Fail, success: Success): unknown;
     stopGenerate(success: Success, uuid: string): unknown;
     queryChatDetail(success: Success, uuid: string): unknown;
   };

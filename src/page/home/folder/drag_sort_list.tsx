@@ -22,7 +22,8 @@ interface Drag {
   spans: { top: number; bottom: number }[];
 }
 
-export function DragSortList({ items, onSort }: { items: { key: string; node: ReactNode }[]; onSort: (from: number, to: number) => void }) {
+/** `enabled` false keeps the rows where they are; `holdMs` is how long a press must last to lift a row. */
+export function DragSortList({ items, onSort, enabled = true, holdMs = LONG_PRESS_MS }: { items: { key: string; node: ReactNode }[]; onSort: (from: number, to: number) => void; enabled?: boolean; holdMs?: number }) {
   const rows = useRef<(HTMLDivElement | null)[]>([]);
   const press = useRef<{ index: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   const [drag, setDrag] = useState<Drag | null>(null);
@@ -94,7 +95,7 @@ export function DragSortList({ items, onSort }: { items: { key: string; node: Re
             ref={(el) => void (rows.current[i] = el)}
             data-testid="drag-sort-row"
             onPointerDown={(e) => {
-              if (e.button !== 0) return;
+              if (e.button !== 0 || !enabled) return;
               cancelPress();
               const x = e.clientX;
               const y = e.clientY;
@@ -112,7 +113,7 @@ export function DragSortList({ items, onSort }: { items: { key: string; node: Re
                     return { top: b?.top ?? 0, bottom: b?.bottom ?? 0 };
                   });
                   setDrag({ index: i, startY: y, dy: 0, spans });
-                }, LONG_PRESS_MS),
+                }, holdMs),
               };
             }}
             style={

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Apis } from '../../../global/apis';
+import type { BoxListPage } from '../../../api/apis_boxes';
 import { ApiBox } from '../../../api/api_box';
-import { ApiFolder } from '../../../api/api_folder';
+import { ApiFolder, type DragSortBody } from '../../../api/api_folder';
 import { ApiUser } from '../../../api/api_user';
 import { AiCreateApi } from '../../../api/ai_create_api';
 import { Cassette } from '../../../model/cassette';
@@ -53,7 +54,7 @@ const num = (v: Json | undefined): number => (typeof v === 'number' && Number.is
 const obj = (v: Json): JsonObject => (typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {});
 
 /** The request body of a list load. */
-export function listBody(page: number, limit: number, isUpdate: boolean): Record<string, unknown> {
+export function listBody(page: number, limit: number, isUpdate: boolean): BoxListPage {
   return { current: isUpdate ? 1 : page, limit: isUpdate ? limit * page : limit, sortType: 'custom', cassetteType: -1 };
 }
 
@@ -88,10 +89,10 @@ export function dragMove<T extends SortItem>(from: number, to: number, list: T[]
 
 /** What the folder tab calls outside itself; tests hand in their own. */
 export interface FolderApi {
-  findCassetteByPage(body: Record<string, unknown>, success: (data: Json) => unknown): Promise<void>;
+  findCassetteByPage(body: BoxListPage, success: (data: Json) => unknown): Promise<void>;
   getHeadData(success: (data: Json) => unknown): Promise<void>;
   getHomeNum(success: (data: Json) => unknown): Promise<void>;
-  dragSort(body: JsonObject): Promise<void>;
+  dragSort(body: DragSortBody): Promise<void>;
   doingTasks(success: (data: Json) => unknown): Promise<void>;
   updateAllMessage(success: () => unknown): Promise<void>;
   countAllNotification(success: (data: Json) => unknown): Promise<void>;

@@ -70,7 +70,10 @@ describe('the article reading page', () => {
 });
 
 describe('the article begin page', () => {
-  it('starts a study not yet started before loading its counts and list', async () => {
+  it.each([
+    ['takes the start', true, ['head', 'list'], 2, 3],
+    ['refuses the start', false, [], 1, 0],
+  ])('a study not yet started: when the service %s, the counts and list load after it or not at all', async (_n, started, loads, status, total) => {
     const calls: string[] = [];
     const ok = (name: string, d: Json) => async (_b: Body, s: Success) => {
       calls.push(name);
@@ -80,9 +83,9 @@ describe('the article begin page', () => {
       { cassette: box, studyId: 8 },
       {
         findDetail: async (_q, _f, s) => void s({ id: 8, studyType: 4, studyStatus: 1 }),
-        updateInfo: async (b, s) => {
+        updateInfo: async (b) => {
           calls.push(`start ${JSON.stringify(b)}`);
-          s(null);
+          return started;
         },
         headData: ok('head', { noReadNum: 3, readNum: 0, cardNum: 3 }),
         cardList: ok('list', arts(3) as unknown as Json),
@@ -90,9 +93,9 @@ describe('the article begin page', () => {
     );
     await logic.getStudyData({ callback: () => {} });
     await new Promise((r) => setTimeout(r, 0));
-    expect(calls).toEqual(['start {"cassetteId":5,"studyType":4,"studyStatus":2}', 'head', 'list']);
-    expect(logic.studyItem.studyStatus).toBe(2);
-    expect(logic.totalCount).toBe(3);
+    expect(calls).toEqual(['start {"cassetteId":5,"studyType":4,"studyStatus":2}', ...loads]);
+    expect(logic.studyItem.studyStatus).toBe(status);
+    expect(logic.totalCount).toBe(total);
   });
 });
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { StudyWrite, studySettled, submitStudy } from '../../../api/study_writes';
 import type { Body, Fail, Success } from '../../../api/endpoint';
+import type { ById, KeyMarkFlip } from '../../../api/values';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { ActiveStudyCard } from '../../../api/record/study_card';
 import { StudyApi } from '../../../api/study_api';
@@ -22,15 +23,16 @@ import { ACTIVE_SETTING_KEY, activeDefaults, firstUnread, reportsTime, resumeInd
 
 export interface ActiveDeps {
   findDetail(q: Body, fail: Fail, ok: Success): Promise<void>;
-  updateInfo(b: Body, ok: Success): Promise<void>;
+  /** The study set's new status; true once the service took it. */
+  updateInfo(b: Body): Promise<boolean>;
   headData(b: Body, ok: Success): Promise<void>;
   cardList(b: Body, ok: Success): Promise<void>;
   locate(b: Body, ok: Success): Promise<void>;
   report(b: Body): Promise<void>;
   /** Waits a little for reports still on the device before the service's counts or place are read. */
   settled(): Promise<void>;
-  mark(b: Body, ok: Success): Promise<void>;
-  deleteCard(b: Body, ok: Success): Promise<void>;
+  mark(b: KeyMarkFlip, ok: Success): Promise<void>;
+  deleteCard(b: ById, ok: Success): Promise<void>;
   reset(b: Body, ok: Success): Promise<void>;
   findCard(card: LearnCard, ok: (c: LearnCard) => void): Promise<unknown>;
   store: SettingStore;
@@ -44,7 +46,7 @@ export interface ActiveDeps {
 
 const defaultDeps = (): ActiveDeps => ({
   findDetail: (q, f, s) => StudyApi.findDetail(q, f, s),
-  updateInfo: (b, s) => StudyApi.switchStudyType(b, s),
+  updateInfo: async (b) => (await StudyApi.switchStudyType.send(b)).ok,
   headData: (b, s) => StudyApi.findArticleStudyData(b, s),
   cardList: (b, s) => StudyApi.getArticleCardList(b, s),
   locate: (b, s) => StudyApi.getArticleCardLocation(b, s),
@@ -179,8 +181,8 @@ export class BeginPageLogic {
     }
     if (this.studyItem.expiryStatus === 1) this.deps.toast('已到学习截止日期');
     if (this.studyItem.studyStatus === 1) {
-      // the request does not wait for its reply: the load goes on from its success, and stops without one
-      await new Promise<void>((started) => void this.deps.updateInfo({ cassetteId: this.cassette.id, studyType: this.studyItem.studyType, studyStatus: 2 }, () => started()));
+      // the load goes on once the study is started, and stops when the service refused it
+      if (!(await this.deps.updateInfo({ cassetteId: this.cassette.id, studyType: this.studyItem.studyType, studyStatus: 2 }))) return;
       const s = Object.assign(new CassetteStudy(), this.studyItem);
       s.studyStatus = 2;
       action(() => (this.studyItem = s))();
@@ -431,7 +433,8 @@ export class ActiveStudyLogic {
   }
 
   async finishStudy(): Promise<void> {
-    await this.deps.updateInfo({ cassetteId: this.cassette.id, studyType: 4, studyStatus: 3 }, () => this.deps.back());
+    // the page closes once the service has the finish; the tap does not wait for it
+    void this.deps.updateInfo({ cassetteId: this.cassette.id, studyType: 4, studyStatus: 3 }).then((done) => done && this.deps.back());
   }
 
   async actionBtnTap(label: '收藏' | '听一听' | '编辑' | '设置'): Promise<void> {

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Assets } from '../../../global/assets';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { postBody } from '../../../api/endpoint';
+import { Apis } from '../../../global/apis';
 import { deviceSpeech } from '../../../platform/device_speech';
 import { fileStore } from '../../../platform/file_store';
 import { socketProtocols } from '../../../platform/socket_auth';
@@ -35,11 +35,7 @@ function liveDeps(): ListenPlayerDeps {
     openSocket: (url) => new WebSocket(url, socketProtocols()) as unknown as VoiceSocket,
     socketBase: Values.scoketUrl,
     uuid: () => StringUtil.uuid(),
-    streamSpeech: (body) =>
-      new Promise((resolve) => {
-        let took = false;
-        void postBody('/api/admin/alySpeech/streamSpeech', { ...body }, { success: () => (took = true) }).finally(() => resolve(took));
-      }),
+    streamSpeech: async (body) => (await Apis.alySpeechStreamSpeech.send(body)).ok,
     playable: playableFile,
     setTimer: (fn, ms) => setTimeout(fn, ms),
     clearTimer: (t) => clearTimeout(t),

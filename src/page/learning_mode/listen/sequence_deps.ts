@@ -1,11 +1,11 @@
 // The live service and device behind the sequential study controllers.
-import { getQuery, postBody, type Body } from '../../../api/endpoint';
+import type { Result } from '../../../api/endpoint';
 import { StudyApi } from '../../../api/study_api';
-import { StudyWrite, studySettled, submitStudy, submitStudyQuery } from '../../../api/study_writes';
+import { SequenceApis, StudyWrite, studySettled, submitStudy, submitStudyQuery } from '../../../api/study_writes';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import type { Cassette } from '../../../model/cassette';
-import type { Json } from '../../../model/json';
+import type { Json, JsonObject } from '../../../model/json';
 import { UserService } from '../../../service/user_service';
 import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
@@ -13,34 +13,17 @@ import type { SequenceDeps } from './sequence_logic';
 
 type Kind = 'listen' | 'audio' | 'video';
 
-/** Resolves with the reply data, or null when the request failed. */
-function asked(run: (success: (d: Json) => void, fail: () => void) => Promise<void>): Promise<Json | null> {
-  return new Promise((resolve) => {
-    let got = false;
-    void run(
-      (d) => {
-        got = true;
-        resolve(d);
-      },
-      () => resolve(null),
-    ).finally(() => {
-      if (!got) resolve(null);
-    });
-  });
+/** The reply data, or null when the request failed. */
+async function dataOrNull(reply: Promise<Result<Json>>): Promise<Json | null> {
+  const r = await reply;
+  return r.ok ? r.data : null;
 }
 
-/** True when the service took the request. */
-function tookIt(run: (success: () => void, fail: () => void) => Promise<void>): Promise<boolean> {
-  return new Promise((resolve) => {
-    let got = false;
-    void run(
-      () => {
-        got = true;
-        resolve(true);
-      },
-      () => resolve(false),
-    ).finally(() => resolve(got));
-  });
+/** The data a callback-form call handed its success, or null when it did not succeed. */
+async function received(run: (success: (d: Json) => void) => Promise<void>): Promise<Json | null> {
+  let data: Json | null = null;
+  await run((d) => void (data = d));
+  return data;
 }
 
 /** Pops to the named page, or (when it is not on the stack) leaves the study page. */
@@ -51,32 +34,31 @@ export function backToOrLeave(route: string): void {
 }
 
 export function liveSequenceDeps(kind: Kind): SequenceDeps {
-  const base = `/api/admin/${kind}/studyInfo/`;
+  const api = SequenceApis[kind];
   return {
     locateBoxCard: (box: Cassette, cardId: number) =>
-      asked((ok, fail) => Apis.cassetteCardSearchCardLocation({ cardId, cassetteId: box.id, importStatus: 0 }, ok).then(undefined, fail)),
+      dataOrNull(Apis.cassetteCardSearchCardLocation.send({ cardId, cassetteId: box.id, importStatus: 0 })),
     locateRecord: async (box) => {
       // a position saved last time may still be on the device
       await studySettled();
-      return asked((ok) => postBody(`${base}locateIndex`, { cassetteId: box.id, sortValue: 'asc' }, { success: ok }));
+      return dataOrNull(api.locateIndex.send({ cassetteId: box.id, sortValue: 'asc' }));
     },
     cardPage: (box, record, page) => {
-      if (!record) return asked((ok) => AppFun.boxFindPageList(box, 20, page, ok, { keyMark: -1 }));
-      if (kind === 'listen') return asked((ok) => StudyApi.getListenCardList({ cassetteId: box.id, limit: 20, current: page, sortValue: 'desc', title: '', type: 0 }, ok));
-      return asked((ok) => StudyApi.getAudioCardList({ cassetteId: box.id, limit: 20, current: page, sortValue: 'asc', title: '' }, ok));
+      if (!record) return received((ok) => AppFun.boxFindPageList(box, 20, page, ok, { keyMark: -1 }));
+      if (kind === 'listen') return received((ok) => StudyApi.getListenCardList({ cassetteId: box.id, limit: 20, current: page, sortValue: 'desc', title: '', type: 0 }, ok));
+      return received((ok) => StudyApi.getAudioCardList({ cassetteId: box.id, limit: 20, current: page, sortValue: 'asc', title: '' }, ok));
     },
     savePosition: async (box, record, cardId, studyTime) => {
       const id = Number(box.id);
-      const body: Body = kind === 'listen' ? { cassetteId: id, cardId, type: 0, studyTime: 0 } : { cassetteId: id, cardId, studyTime };
+      const body: JsonObject = kind === 'listen' ? { cassetteId: id, cardId, type: 0, studyTime: 0 } : { cassetteId: id, cardId, studyTime };
       // the record's position is a study result: on the device at once, sent by the outbox
       if (record) {
-        await submitStudy(`${base}study`, body);
+        await submitStudy(api.study.path, body);
         return true;
       }
       // the box's own place too: on the device at once, sent by the outbox
-      const took = await submitStudyQuery(StudyWrite.boxPosition, { cid: id, audioIndex: cardId }, () =>
-        tookIt((ok, fail) => getQuery(StudyWrite.boxPosition, { cid: id, audioIndex: cardId }, { success: ok, fail })),
-      );
+      const place = { cid: id, audioIndex: cardId };
+      const took = await submitStudyQuery(StudyWrite.boxPosition, place, async () => (await Apis.cassetteChangeDisplay.send(place)).ok);
       if (took) box.audioIndex = cardId;
       return took;
     },

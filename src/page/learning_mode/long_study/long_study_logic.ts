@@ -60,26 +60,6 @@ export interface LongStudyPort {
   now(): Date;
 }
 
-function call(run: (ok: (d: Json) => void, no: () => void) => Promise<void>): Promise<Json> {
-  return new Promise((resolve, reject) => {
-    let done = false;
-    const ok = (d: Json) => {
-      done = true;
-      resolve(d);
-    };
-    const no = () => {
-      done = true;
-      reject(new Error('refused'));
-    };
-    run(ok, no).then(
-      () => {
-        if (!done) reject(new Error('no reply'));
-      },
-      (e: unknown) => reject(e instanceof Error ? e : new Error(String(e))),
-    );
-  });
-}
-
 export function httpLongStudyPort(): LongStudyPort {
   const tts = capacitorTtsEngine();
   return {
@@ -89,8 +69,8 @@ export function httpLongStudyPort(): LongStudyPort {
     undoResult: async (body) => void (await submitStudy(StudyWrite.longUndo, body)),
     resetCard: async (body) => void (await submitStudy(StudyWrite.longReset, body)),
     withdraw: (id) => withdrawStudy(id),
-    updateKeynote: async (id, keynote) => void (await call((ok) => ApiCard.updateKeynote(id, keynote, ok))),
-    findCurrentCard: (id) => call((ok) => ApiCard.findCurrentCard(id, ok)),
+    updateKeynote: async (id, keynote) => void (await must(ApiCard.updateKeynote.send({ id, keynote }))),
+    findCurrentCard: (id) => must(ApiCard.findCurrentCard.send({ id })),
     read: (key) => UserService.find.read(key),
     toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
     back: (result) => Get.back(result),

@@ -2,6 +2,7 @@
 // device, reported with its time, a sound, and at the end of a group its finish page.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Body, Fail, Success } from '../../../api/endpoint';
+import type { KeyMarkFlip } from '../../../api/values';
 import { StudyApi } from '../../../api/study_api';
 import { FillBlankOption, TopicLearn } from '../../../api/record/practice';
 import { Get } from '../../../global/get/get';
@@ -26,7 +27,7 @@ export interface PracticeStudyDeps {
   mistakeList(b: Body, ok: Success): Promise<void>;
   report(b: Body, ok: Success, fail: Fail): Promise<void>;
   groupsUpdate(b: Body, ok: Success): Promise<void>;
-  collect(b: Body, ok: Success): Promise<void>;
+  collect(b: KeyMarkFlip, ok: Success): Promise<void>;
   reset(b: Body, ok: Success): Promise<void>;
   store: SettingStore;
   offNamed(name: string, args: unknown): void;

@@ -34,19 +34,21 @@ export interface PreviewDeps {
   openSettings(): Promise<unknown>;
 }
 
-function asked(run: (ok: (d: Json) => void) => Promise<void>): Promise<Json | null> {
-  return new Promise((resolve) => void run((d) => resolve(d)).finally(() => resolve(null)));
+/** The data a callback-form call handed its success, or null when it did not succeed. */
+async function received(run: (ok: (d: Json) => void) => Promise<void>): Promise<Json | null> {
+  let data: Json | null = null;
+  await run((d) => void (data = d));
+  return data;
 }
 
 export function livePreviewDeps(): PreviewDeps {
   return {
-    locate: (box, cardId, sortValue) => asked((ok) => ApiCard.findCardPosition({ cassetteId: Number(box.id), cardId, sortValue }, ok)),
-    cardPage: (box, page, scoreSelect, limit = PAGE_LIMIT) => asked((ok) => AppFun.boxFindPageList(box, limit, page, ok, { sortSelect: scoreSelect })),
-    deleteCard: async (id) => {
-      let took = false;
-      await ApiCard.delete(id, () => (took = true));
-      return took;
+    locate: async (box, cardId, sortValue) => {
+      const r = await ApiCard.findCardPosition.send({ cassetteId: Number(box.id), cardId, sortValue });
+      return r.ok ? r.data : null;
     },
+    cardPage: (box, page, scoreSelect, limit = PAGE_LIMIT) => received((ok) => AppFun.boxFindPageList(box, limit, page, ok, { sortSelect: scoreSelect })),
+    deleteCard: async (id) => (await ApiCard.delete.send({ id })).ok,
     readStore: (key) => UserService.find.read(key),
     toast: (t) => Toast.toast(t),
     close: () => Get.back(),

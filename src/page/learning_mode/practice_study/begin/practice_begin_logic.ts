@@ -2,6 +2,7 @@
 // questions with a filter, a sort order, key marks, editing, deleting and adding.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Body, Success } from '../../../../api/endpoint';
+import type { KeyMarkFlip } from '../../../../api/values';
 import { ApiCard } from '../../../../api/api_card';
 import { StudyApi } from '../../../../api/study_api';
 import { CassetteStudy } from '../../../../api/record/cassette_study';
@@ -37,7 +38,7 @@ export interface PracticeBeginDeps {
   groupStatus(b: Body, ok: Success): Promise<void>;
   cardList(b: Body, ok: Success): Promise<void>;
   updateStatus(b: Body): void;
-  mark(b: Body, ok: Success): Promise<void>;
+  mark(b: KeyMarkFlip, ok: Success): Promise<void>;
   findCard(id: Json, ok: Success): Promise<void>;
   deleteCard(id: Json, ok: Success): Promise<void>;
   toNamed(name: string, args: unknown): Promise<unknown>;

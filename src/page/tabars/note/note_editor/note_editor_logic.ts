@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ApiNote } from '../../../../api/api_note';
-import type { Body, Success } from '../../../../api/endpoint';
+import { ApiNote, type AiWriteBody } from '../../../../api/api_note';
+import type { Success } from '../../../../api/endpoint';
 import { Get } from '../../../../global/get/get';
 import type { Id, Json } from '../../../../model/json';
 import { Note } from '../../../../model/note';
@@ -27,7 +27,7 @@ export interface NoteEditorDeps {
   findById(id: Id, success: Success): Promise<unknown>;
   addNote(content: string, imageList: string[], labels: string[], success: Success): Promise<unknown>;
   updateById(content: string, id: Id, imageList: string[], labels: string[], success: Success): Promise<unknown>;
-  aiWrite(body: Body): Promise<unknown>;
+  aiWrite(body: AiWriteBody): Promise<unknown>;
   openSocket(url: string): ReconnectingSocket;
   socketBase(): string;
   newId(): string;

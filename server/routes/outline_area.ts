@@ -1,0 +1,77 @@
+// Outline boxes: a box whose content is a tree of chapters, each chapter a card box of its own
+// (so a chapter opens on the box page with its cards). Chapters belong to their outline: they
+// are not listed in the library, and whoever may read or study the outline may read or study
+// its chapters.
+import type { StandIn } from '../context';
+import type { Db } from '../db/db';
+import { addMigrations } from '../db/schema';
+import { fail, ok } from '../envelope';
+import { Id, router } from '../route_kit';
+import { boxAccess, boxGrants } from './card_store';
+import { boxJsonFor, insertBox, type BoxRow } from './library_area';
+
+addMigrations('outline', [
+  `CREATE TABLE outline_chapters (
+     box_id INTEGER PRIMARY KEY REFERENCES lib_boxes(id) ON DELETE CASCADE,
+     outline_id INTEGER NOT NULL REFERENCES lib_boxes(id) ON DELETE CASCADE,
+     parent_id INTEGER NOT NULL,
+     sortid INTEGER NOT NULL DEFAULT 0,
+     style TEXT NOT NULL DEFAULT ''
+   );
+   CREATE INDEX outline_chapters_outline ON outline_chapters (outline_id, sortid);`,
+]);
+
+/** The box type of an outline. */
+export const OUTLINE_BOX = 12;
+
+// a chapter is read and studied on the rights its outline gives
+boxGrants.push((db, userId, box) => {
+  const r = db.prepare('SELECT outline_id FROM outline_chapters WHERE box_id = ?').get(box.id) as { outline_id: number } | undefined;
+  if (!r) return undefined;
+  const a = boxAccess(db, userId, r.outline_id);
+  return { read: a.read, study: a.study, copy: false };
+});
+
+/** The ids of an outline's chapters, in its stored order. */
+export function chapterIds(db: Db, outlineId: number): number[] {
+  return (db.prepare('SELECT box_id FROM outline_chapters WHERE outline_id = ? ORDER BY sortid, box_id').all(outlineId) as Array<{ box_id: number }>).map((r) => r.box_id);
+}
+
+/** Adds a chapter (a two-sided box) under the outline or under one of its chapters (seed and tests). */
+export function insertChapter(db: Db, now: number, outline: Pick<BoxRow, 'id' | 'user_id'>, o: { title: string; parentId?: number; sortid?: number; style?: { bold?: boolean; color?: string } }): number {
+  const boxId = insertBox(db, now, outline.user_id, { title: o.title, type: 0, learn_mode: 1 });
+  db.prepare('INSERT INTO outline_chapters (box_id, outline_id, parent_id, sortid, style) VALUES (?, ?, ?, ?, ?)').run(
+    boxId,
+    outline.id,
+    o.parentId ?? outline.id,
+    o.sortid ?? 0,
+    o.style ? JSON.stringify(o.style) : '',
+  );
+  return boxId;
+}
+
+export function outlineArea(s: StandIn): void {
+  const { db } = s;
+  const r = router(s.app);
+
+  // Every chapter of the outline, each as an outline node and as a box record in one map.
+  r.get('/api/admin/cassette/findCassetteAllContent', { query: { cassetteId: Id } }, ({ userId, query: q }) => {
+    const a = boxAccess(db, userId, q.cassetteId);
+    if (!a.read || !a.box) return fail('卡盒不存在或无权访问');
+    const rows = db
+      .prepare(
+        `SELECT b.*, o.parent_id AS node_parent, o.sortid AS node_sort, o.style AS node_style FROM outline_chapters o JOIN lib_boxes b ON b.id = o.box_id
+         WHERE o.outline_id = ? AND b.status = 0 ORDER BY o.sortid, o.box_id`,
+      )
+      .all(a.box.id) as Array<BoxRow & { node_parent: number; node_sort: number; node_style: string }>;
+    return ok(
+      rows.map((r) => ({
+        ...boxJsonFor(db, userId, r),
+        parentId: r.node_parent,
+        sortid: r.node_sort,
+        style: r.node_style === '' ? null : r.node_style,
+        fileType: 'c0',
+      })),
+    );
+  });
+}

@@ -1,0 +1,169 @@
+// Boxes, folders, notes, global search, and the document, photo, link, audio and video spaces.
+import type { Id, Json } from '../model/json';
+import { adapt } from './adapt';
+import { get, post, postQ, postMultipart, type Fail, type None, type Success } from './endpoint';
+import type { OfBox, ById, ListPage } from './values';
+
+/** A page of a box's notes. */
+export type CassetteNotesPage = {
+  cid: Id;
+  current: number;
+  limit: number;
+};
+
+/** A page of the home list or of one folder (`cassetteType` -1). */
+export type BoxListPage = {
+  current: number;
+  limit: number;
+  sortType: Json;
+  cassetteType: Json;
+  folderId?: Id | null;
+};
+
+export const BoxApis = {
+  // ---- Boxes ----
+
+  /**
+   * Page of boxes and folders of the home list or of one folder. Reply: page of Cassette and Folder (by
+   * fileType), with cardNum, boxNum.
+   */
+  getCassetsListApi: post<BoxListPage>('/api/admin/cassette/findCassetteByPage'),
+  /** Whole content of an outline box. Reply: Cassette with OutLineNote nodes. */
+  cassetteFindCassetteAllContent: get<OfBox>('/api/admin/cassette/findCassetteAllContent'),
+  /**
+   * Reload one card with its box data (global search, single-card reading). Reply: the card as a map (read
+   * as a card of the box's kind); empty text or null means the card no longer exists.
+   */
+  cassetteFindCardInfo: get<{ cardId: Id; cassetteId: Id }>('/api/admin/cassette/findCardInfo'),
+  /** Copy a box, optionally into a folder. Reply: Cassette. */
+  cassetteCopyById: postQ<{ id: Id; fid: Id | null }>('/api/admin/cassette/copyById'),
+  /** Move cards to another box. */
+  cassetteMoveCardToOther: post<{ newCassetteId: Id; oldCardList: Json; oldCassetteId: Id }>('/api/admin/cassette/moveCardToOther'),
+  /** Leave a box one collaborates on. */
+  cassetteExitCollaborator: get<{ cassetteId: Id; cooperationParentCassetteId: Id; userId: Id }>('/api/admin/cassette/exitCollaborator'),
+  /**
+   * Share state and share code of a box. Reply: map of share settings, among them shareCode and
+   * sharePassword.
+   */
+  cassetteGetCassetteShareInfo: get<ById>('/api/admin/cassette/getCassetteShareInfo'),
+  /** Issue a new share code for a box. Reply: the new share code (text). */
+  cassetteUpdateCassetteShareCode: get<ById>('/api/admin/cassette/updateCassetteShareCode'),
+  /** Store a box's share settings (lock, password, permission, status). */
+  cassetteUpdateCassetteShareInfo: post<{
+    id: Id;
+    shareIslock: Json;
+    sharePassword: Json;
+    sharePermission: Json;
+    shareStatus: Json;
+  }>('/api/admin/cassette/updateCassetteShareInfo'),
+  /** Copy a box shared in a group into the user's boxes. */
+  shareSaveShareCassette: postQ<ById>('/api/admin/share/saveShareCassette'),
+  /**
+   * Add a box shown on the box detail or outline page to the user's own boxes (the caller then shows
+   * "添加成功").
+   */
+  classSaveClassFile: get<ById>('/api/admin/class/saveClassFile'),
+  /** Boxes that hold highlighted (key-marked) cards, with numbers. Reply: records read as Cassette. */
+  cassetteGetImportBoxAndNum: get<ListPage>('/api/admin/cassette/getImportBoxAndNum'),
+  /** Highlighted cards of a box, searchable by title. Reply: list of LearnCard. */
+  cassetteGetImportCard: post<{ cid: Id; current: number; limit: number; title: string }>('/api/admin/cassette/getImportCard'),
+  /**
+   * Check, then import, a Markdown file as cards: the form holds file and name; the import pass sends
+   * importParam (the text the check pass returned) in the query, the check pass none. Reply: check pass:
+   * keys cardNum, importParam; import pass: Cassette.
+   */
+  mdImportMarkDownData: adapt(postMultipart('/api/admin/md/importMarkDownData'), (e) => (form: FormData, query: { importParam: string } | Record<string, never>, success: Success, fail: Fail) => e(form, success, fail, { query })),
+
+  // ---- Folders ----
+
+  /** Move a box to another folder of the folder tree (box menus). */
+  foldersMoveInMindMap: get<{ fid: Id; pfid: Id }>('/api/admin/folders/moveInMindMap'),
+  /** Put a box into a folder (folder pages' box menus, the add-content sheet). */
+  foldersMoveInFolder: get<{ cid: Id; id: Id }>('/api/admin/folders/moveInFolder'),
+  /**
+   * Content of one folder level in the box and folder pickers; `sortValue` "custom" from the box and
+   * folder pickers and the contribution picker (the folder and mind-map picker leaves it out). Reply:
+   * Cassette and Folder items with cardNum, boxNum.
+   */
+  foldersFindMindMapContent: get<{ pfid: Id; type: Json; sortValue?: Json }>('/api/admin/folders/findMindMapContent'),
+  /** Page of boxes of one kind in the box picker. Reply: page of Cassette and Folder. */
+  foldersFindFolderAndBoxByPage: post<{
+    current: number;
+    sortType: Json;
+    limit: number;
+    type: Json;
+    cassetteType: Json;
+  }>('/api/admin/folders/findFolderAndBoxByPage'),
+
+  // ---- Notes and search ----
+
+  /** Notes of a box. Reply: page of Note. */
+  noteFindCassetteNotes: get<CassetteNotesPage>('/api/admin/note/findCassetteNotes'),
+  /** Notes of one card. Reply: page of Note. */
+  noteFindCardNotes: get<{ cardid: Id; cid: Id; current: number; limit: number }>('/api/admin/note/findCardNotes'),
+  /**
+   * Global search in the user's own content: boxes and folders, cards or notes by type. Reply: page of
+   * Cassette/Folder, LearnCard or Note.
+   */
+  tidnoteGlobalSearch: post<{ current: number; limit: number; type: Json; content: string }>('/api/admin/tidnote/globalSearch'),
+  /**
+   * Global search in the discovery area: community items, groups or other results by type. Reply: page of
+   * Community, Group or other items.
+   */
+  tidnoteDiscoveryModuleGlobalSearch: post<{
+    current: number;
+    limit: number;
+    type: Json;
+    content: string;
+  }>('/api/admin/tidnote/discoveryModule/globalSearch'),
+
+  // ---- Spaces and media resources ----
+
+  /** Page of the document space (also global search). Reply: page of SpaceDocument. */
+  cassetedocspaceFindPageList: get<{
+    page?: number | null;
+    limit: number;
+    name?: string | null;
+    current?: number | null;
+  }>('/api/admin/cassetedocspace/findPageList'),
+  /** Add a document to the document space (uploaded file, or a group or search document opened). */
+  cassetedocspaceInsertOrUpdate: post<{
+    fileName: Json;
+    fileSize: Json;
+    fileUrl: Json;
+    suffixName: Json;
+    type: Json;
+  }>('/api/admin/cassetedocspace/insertOrUpdate'),
+  /** Delete documents from the document space. */
+  cassetedocspaceDeleteBatchById: post<{ idlist: Id[] }>('/api/admin/cassetedocspace/deleteBatchById'),
+  /** Page of the photo space. Reply: page. */
+  filespaceFindPageList: get<{ page: number; limit: number; type: Json }>('/api/admin/filespace/findPageList'),
+  /** List of the link space. Reply: list. */
+  outerresourceList: adapt(get<None>('/api/admin/outerresource/list'), (e) => (success: Success) => e(undefined, success)),
+  /** Page of the audio space (type 1) or the video space (type 0). Reply: page. */
+  resourceFindPageList: post<{ page: number; limit: number; type: Json; name: string }>('/api/admin/resource/findPageList'),
+  /** Delete an audio or video resource from its space. */
+  resourceDeleteById: post<ById>('/api/admin/resource/deleteById'),
+  /**
+   * Register an uploaded audio file as a resource (audio card editor). Reply: keys id (the resource id).
+   */
+  resourceInsertOrUpdate: post<{
+    resourceName: Json;
+    resourceSize: Json;
+    resourceUrl: Json;
+    suffixName: Json;
+    totalTime: Json;
+    type: Json;
+    uploadLocation: Json;
+  }>('/api/admin/resource/insertOrUpdate'),
+  /**
+   * Upload an audio file chosen or recorded in the rich-text editor: the form holds file and name. Reply:
+   * keys resourceUrl (the editor inserts an audio embed with it).
+   */
+  resourceUploadAudio: adapt(postMultipart('/api/admin/resource/uploadAudio'), (e) => (form: FormData, query: { uploadLocation: number; totalTime: number }, success: Success) => e(form, success, undefined, { query })),
+  /**
+   * Play address of a video resource. Reply: a map whose data holds resourceUrl, the play address (null
+   * while the video is still being converted).
+   */
+  resourceGetPlayUrl: get<{ resourceId: Id; uploadLocation?: Json }>('/api/admin/resource/getPlayUrl'),
+};

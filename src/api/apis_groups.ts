@@ -1,0 +1,94 @@
+// Groups, group posts, and the notifications of groups and the community.
+import type { Id, Json } from '../model/json';
+import { adapt } from './adapt';
+import { get, post, type None, type Success } from './endpoint';
+import type { ById, ListPage } from './values';
+
+/** A group post; the keys after `type` name what the post answers or carries. */
+export type NewGroupPost = {
+  classId: Id;
+  content: Json;
+  imageList: Json[];
+  type: Json;
+  /** When documents or files are attached. */
+  documentList?: Json;
+  fileList?: Json;
+  /** A discussion reply. */
+  topicId?: Id;
+  /** A question. */
+  qaUserId?: Id;
+  qaTrendId?: Id;
+  /** Homework. */
+  workTrendId?: Id;
+  /** A clock-in. */
+  checkinId?: Id;
+};
+
+export const GroupApis = {
+  // ---- Groups ----
+
+  /** Page of the user's groups (group management, global search). Reply: page of GroupMember. */
+  classFindClassByPage: get<{ current: number; limit: number; classification: Json; keyword?: string | null }>('/api/admin/class/findClassByPage'),
+  /** Store a group's permissions. */
+  classUpdateClassPermission: post<{ id: Id; isVerify: Json; uploader: Json; isOpen: Json }>('/api/admin/class/updateClassPermission'),
+  /**
+   * Boxes and folders at the top of the group file picker. Reply: Cassette and Folder items with cardNum,
+   * boxNum.
+   */
+  classChooseFiles: get<{ title: string; classId: Id }>('/api/admin/class/chooseFiles'),
+  /** Content of one folder in the group file picker. Reply: Cassette and Folder items. */
+  classChooseFileContent: get<{ pfid: Id; classId: Id }>('/api/admin/class/chooseFile/Content'),
+
+  // ---- Group posts ----
+
+  /**
+   * Page of group posts (posts, clock-ins, discussions, a member's posts). Reply: page of GroupRemark,
+   * GroupCheckIn or GroupDisscus.
+   */
+  classTrendsFindClassTrendsByPage: post<{
+    classId: Id;
+    current: number;
+    limit: number;
+    type: Json;
+    viewUserId?: Id | null;
+  }>('/api/admin/classTrends/findClassTrendsByPage'),
+  /**
+   * One group post again (after a like or a remark, details, homework and question pages). Reply:
+   * GroupRemark.
+   */
+  classTrendsFindOneClassTrend: get<ById>('/api/admin/classTrends/findOneClassTrend'),
+  /** Publish a group post: plain post, discussion reply, homework, question or clock-in. */
+  classTrendsAddClassTrend: post<NewGroupPost>('/api/admin/classTrends/addClassTrend'),
+  /** Delete a group post. */
+  classTrendsDeleteClassTrend: get<ById>('/api/admin/classTrends/deleteClassTrend'),
+  /** Mark a post as featured (type 1) or remove the mark (type 0). */
+  classTrendsSetClassTrendInfoOrNot: get<{ id: Id; type: Json }>('/api/admin/classTrends/setClassTrendInfo/OrNot'),
+  /** Like or unlike a group post. */
+  classTrendsThumbsUpTrend: post<{ classId: Id; trendId: Id; type: Json }>('/api/admin/classTrends/thumbsUpTrend'),
+  /** Remark on a group post, or reply to a remark. */
+  classTrendsRemarkTrend: post<{ classId: Id; content: string; toUserid: Id | null; trendId: Id; type: Json }>('/api/admin/classTrends/remarkTrend'),
+  /** Delete a remark on a group post. */
+  classTrendsDeleteTrendRemark: get<ById>('/api/admin/classTrends/deleteTrendRemark'),
+
+  // ---- Notifications ----
+
+  /** Page of likes received on group posts. Reply: page of GroupRemarkLike. */
+  classTrendsThumbNotificationByPage: get<ListPage>('/api/admin/classTrends/thumbNotificationByPage'),
+  /** Page of remarks received on group posts. Reply: page of GroupRemarkList. */
+  classTrendsRemarkNotificationByPage: get<ListPage>('/api/admin/classTrends/remarkNotificationByPage'),
+  /** Page of likes received on community items. Reply: page. */
+  communityDiscoveryCardThumbNotificationFindPageList: get<ListPage>('/api/admin/community/discoveryCardThumb/notification/findPageList'),
+  /** Page of remarks received on community items. Reply: page. */
+  communityDiscoverCardCommentRemarkNotificationFindPageList: get<ListPage>('/api/admin/community/discoverCardCommentRemark/notification/findPageList'),
+  /** Page of community notifications of one kind. Reply: page of NotifyCommunity. */
+  communityPathFindCommNotifByPage: get<{ current: number; limit: number; type: Json }>('/api/admin/community/path/findCommNotifByPage'),
+  /** Mark community notifications of one kind read (sent for kinds 0, 1 and 2 in turn). */
+  communityPathReadMessage: get<{ type: Json }>('/api/admin/community/path/readMessage'),
+  /**
+   * Numbers of unread notifications. Reply: keys trendRemarkNum, trendThumbNum, joinClassNum, studyNum,
+   * communityNum.
+   */
+  userCountAllNotification: adapt(get<None>('/login/admin/user/countAllNotification'), (e) => (success: Success) => e(undefined, success)),
+  /** Mark all notifications read. */
+  userIsAllRead: adapt(post<None>('/login/admin/user/isAllRead'), (e) => () => e(undefined)),
+};

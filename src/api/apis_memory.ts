@@ -1,0 +1,122 @@
+// A box's study figures, positions and display; long-term memory of question and outline boxes; short-term memory.
+import type { Id, Json } from '../model/json';
+import { adapt } from './adapt';
+import { get, post, postResult, type None, type Success } from './endpoint';
+import type { OfBox, StudyResultBody, ShortSwipe, ShortMemoryPick, MemorySettingsBody } from './values';
+
+/** A short-term plan; `memoryPlanTime` is the stored value, else "09:00". */
+export type ShortPlan = {
+  cassetteId: Id;
+  completeDate: Json;
+  completeDay: Json;
+  everyDayStudyNum: Json;
+  /** Two-sided boxes only. */
+  id?: Json;
+  memoryPlanTime: Json;
+};
+
+export const MemoryApis = {
+  // ---- Box study figures, positions and display ----
+
+  /**
+   * Card figures of a box when it is opened (labelled, important, untested, wrong). Reply: keys labelNum,
+   * importantNum, noExamNumCount, errorNumCount.
+   */
+  cassetteCardFindCount: get<OfBox>('/api/admin/cassetteCard/findCount'),
+  /** Memory modes in use for a two-sided box. Reply: keys memoryShortType, memoryFsrsType. */
+  cassetteCardFindMemoryType: get<OfBox>('/api/admin/cassetteCard/findMemoryType'),
+  /** Memory modes in use for a question box. Reply: keys memoryShortType, memoryFsrsType. */
+  exerciseCardFindMemoryType: get<OfBox>('/api/admin/exerciseCard/findMemoryType'),
+  /** Study durations for the box learning-record page. Reply: keys monthStudyDurationMap. */
+  cassetteCardStudyRecordsGetWeekStudyDuration: get<{ type: Json }>('/api/admin/cassetteCard/studyRecords/getWeekStudyDuration'),
+  /**
+   * Position of the last studied card in the audio, listening and video study modes. Reply: the position.
+   */
+  cassetteCardSearchCardLocation: post<{ cardId: Id; cassetteId: Id; importStatus: Json }>('/api/admin/cassetteCard/locate/card/currentIndex'),
+  /**
+   * Store a box's display switches (box detail) or the last played card (audio, listening and video
+   * study); the two-sided box info page stores the learn mode.
+   */
+  cassetteChangeDisplay: get<{
+    cid: Id;
+    learnMode?: Json;
+    audioIndex?: Json;
+    type?: Json;
+    labelOpen?: Json;
+    importanceOpen?: Json;
+    homeProgress?: Json;
+    cardTypeOpen?: Json;
+  }>('/api/admin/cassette/changeDisplay'),
+
+  // ---- Long-term memory ----
+
+  /** Report one rated card of long-term memory study, question box. */
+  exerciseCardFsrsMemoryStudy: postResult<StudyResultBody>('/api/admin/exerciseCard/fsrsMemory/study'),
+  /** The same, outline box. */
+  cassetteCardOutlineFsrsMemoryStudy: postResult<StudyResultBody>('/api/admin/cassetteCard/outline/fsrsMemory/study'),
+  /** Cards due for long-term memory study, question box. Reply: list of LearnCard. */
+  exerciseCardFsrsMemoryFindCardList: post<OfBox>('/api/admin/exerciseCard/fsrsMemory/findCardList'),
+  /** The same, outline box. Reply: list of LearnCard. */
+  cassetteCardOutlineFsrsMemoryFindCardList: post<OfBox>('/api/admin/cassetteCard/outline/fsrsMemory/findCardList'),
+  /** Figures shown before long-term memory study, question box. Reply: CardRememberStatistic. */
+  exerciseCardFsrsMemoryFindHeadData: post<OfBox>('/api/admin/exerciseCard/fsrsMemory/findHeadData'),
+  /** The same, outline box. Reply: CardRememberStatistic. */
+  cassetteCardOutlineFsrsMemoryGetHeadData: post<OfBox>('/api/admin/cassetteCard/outline/fsrsMemory/getHeadData'),
+  /** Figures shown after long-term memory study, question box. Reply: CardRememberStatistic. */
+  exerciseCardFsrsMemoryFindTailData: post<OfBox>('/api/admin/exerciseCard/fsrsMemory/findTailData'),
+  /** The same, outline box. Reply: CardRememberStatistic. */
+  cassetteCardOutlineFsrsMemoryGetTailData: post<OfBox>('/api/admin/cassetteCard/outline/fsrsMemory/getTailData'),
+  /** Clear the long-term memory data of a question box. */
+  exerciseCardResetFsrsMemory: post<OfBox>('/api/admin/exerciseCard/resetFsrsMemory'),
+  /** The same, outline box. */
+  cassetteCardOutlineResetFsrsMemory: post<OfBox>('/api/admin/cassetteCard/outline/resetFsrsMemory'),
+  /**
+   * Store the long-term memory settings of a question box (two-sided and outline boxes:
+   * LongStudyApi.fsrsSetting): `studyOffset` or `reviewOffset`, or neither (settings page).
+   */
+  exerciseCardLongMemorySettingsInsertOrUpdate: post<MemorySettingsBody>('/api/admin/exerciseCard/longMemorySettings/insertOrUpdate'),
+  /** Long-term settings of a question box. Reply: CardRememberStartSetting. */
+  exerciseCardLongMemorySettingsFindSetting: get<OfBox>('/api/admin/exerciseCard/longMemorySettings/findSetting'),
+  /**
+   * Memory calendar of the user's boxes (memory home page). Reply: map whose values are lists of day
+   * entries (maps with dateStr).
+   */
+  cassetteGetMemoryDetailTimeList: adapt(get<None>('/api/admin/cassette/getMemoryDetailTimeList'), (e) => (success: Success) => e(undefined, success)),
+
+  // ---- Short-term memory ----
+
+  /** Report one swiped card of short-term memory study, two-sided box. */
+  cassetteCardShortMemoryUploadData: postResult<ShortSwipe>('/api/admin/cassetteCard/shortMemory/uploadData'),
+  /** The same, question box. */
+  exerciseCardShortMemoryStudy: postResult<ShortSwipe>('/api/admin/exerciseCard/shortMemory/study'),
+  /**
+   * Cards for short-term memory study, two-sided box. Reply: keys type, todayNewCardList,
+   * todayReviewCardList (lists of LearnCard).
+   */
+  cassetteCardShortMemoryFindDataList: post<ShortMemoryPick>('/api/admin/cassetteCard/shortMemory/findDataList'),
+  /** The same, question box. Reply: list of LearnCard. */
+  exerciseCardShortMemoryFindCardList: post<ShortMemoryPick>('/api/admin/exerciseCard/shortMemory/findCardList'),
+  /** Figures shown before short-term memory study, two-sided box. Reply: map of figures, kept whole. */
+  cassetteCardShortMemoryFindHeadData: post<OfBox>('/api/admin/cassetteCard/shortMemory/findHeadData'),
+  /** The same, question box. Reply: keys shortMemorySettings, cardNum. */
+  exerciseCardShortMemoryFindHeadData: post<OfBox>('/api/admin/exerciseCard/shortMemory/findHeadData'),
+  /** Figures shown after short-term memory study, two-sided box. Reply: CardRememberStatistic. */
+  cassetteCardShortMemoryGetTailData: post<OfBox>('/api/admin/cassetteCard/shortMemory/getTailData'),
+  /** The same, question box. Reply: CardRememberStatistic. */
+  exerciseCardShortMemoryFindTailData: post<OfBox>('/api/admin/exerciseCard/shortMemory/findTailData'),
+  /**
+   * Short-term settings of a two-sided box. Reply: keys cardNum, shortMemorySettings (with
+   * everyDayStudyNum, completeDay, type).
+   */
+  shortmemorysettingsFindShortMemorySetting: get<OfBox>('/api/admin/shortmemorysettings/findShortMemorySetting'),
+  /** Short-term settings of a question box. Reply: keys cardNum, everyDayStudyNum, completeDay, id. */
+  exerciseCardShortMemorySettingsFindSetting: get<OfBox>('/api/admin/exerciseCard/shortMemorySettings/findSetting'),
+  /** Store the short-term plan of a two-sided box. */
+  shortmemorysettingsInsertOrUpdate: post<ShortPlan>('/api/admin/shortmemorysettings/insertOrUpdate'),
+  /** Store the short-term plan of a question box. */
+  exerciseCardShortMemorySettingsInsertOrUpdate: post<ShortPlan>('/api/admin/exerciseCard/shortMemorySettings/insertOrUpdate'),
+  /** Reset the short-term plan of a two-sided box. */
+  shortmemorysettingsResetSetting: get<OfBox>('/api/admin/shortmemorysettings/resetSetting'),
+  /** Reset the short-term memory of a question box. */
+  exerciseCardResetShortMemory: post<OfBox>('/api/admin/exerciseCard/resetShortMemory'),
+};

@@ -1,0 +1,103 @@
+// A mind-map box: its cards as a tree graph, with reading, marked cards and notes.
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { Apis } from '../../../global/apis';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { Cassette } from '../../../model/cassette';
+import { LearnCard } from '../../../model/learn_card';
+import { isJsonObject } from '../../../model/json';
+import { log } from '../../../service/log_service';
+import { ArgumentBoxDetail, ArgumentCardMode } from '../../../util/argument/arguments';
+import { xDialog } from '../../../ui/x_dialog';
+import { AppFun } from '../../../action/app_fun';
+import { layoutMind, mindEdges, type MindLayout } from './mind_layout';
+
+const noLayout: MindLayout = { nodes: [], links: [], width: 0, height: 0 };
+
+export class MindDetailLogic {
+  firstData: Cassette = Cassette.init();
+  mindCards: LearnCard[] = [];
+  graph: MindLayout = noLayout;
+
+  constructor(box: Cassette | null) {
+    if (box) this.firstData = box;
+    makeObservable<MindDetailLogic>(this, { firstData: observableRef, mindCards: observableShallow, graph: observableRef, setCards: action, newGraph: action, firstDataRefresh: action });
+  }
+
+  get canEdit(): boolean {
+    return AppFun.canEditBox(this.firstData);
+  }
+
+  onInit(): void {
+    void this.loadMore();
+  }
+
+  onClose(): void {}
+
+  setCards(cards: LearnCard[]): void {
+    this.mindCards = cards;
+  }
+
+  async loadMore(): Promise<void> {
+    this.setCards([]);
+    this.newGraph();
+    await Apis.mindmapCardList({ cassetteId: this.firstData.id }, (data) => {
+      const cards: LearnCard[] = [];
+      for (const r of Array.isArray(data) ? data : []) {
+        try {
+          cards.push(LearnCard.fromJson(r));
+        } catch (e) {
+          log.warning('卡片无法读取', String(e));
+        }
+      }
+      this.setCards(cards);
+    });
+    this.newGraph();
+  }
+
+  newGraph(): void {
+    this.graph = layoutMind(mindEdges(this.mindCards));
+  }
+
+  /** The first card of the node's id. */
+  cardOf(key: string): LearnCard | undefined {
+    return this.mindCards.find((c) => String(c.id) === key);
+  }
+
+  async nodeTap(card: LearnCard): Promise<void> {
+    const bound = card.json.bindCassetteRoList;
+    if (Array.isArray(bound) && bound.length > 0) {
+      const first = bound[0];
+      const id = isJsonObject(first) ? first.cassetteId : undefined;
+      if (typeof id !== 'number' && typeof id !== 'bigint') return;
+      const box = await AppFun.findCurrentBox(Cassette.init().copyWith({ id }));
+      if (box) await Get.toNamed(Routes.boxDetail, { arguments: new ArgumentBoxDetail(box, AppFun.canEditBox(box), 0) });
+      return;
+    }
+    await Get.toNamed(Routes.cardRead, { arguments: new ArgumentCardMode(this.firstData, this.canEdit, Number(card.id)) });
+  }
+
+  listTaps(i: number): Promise<unknown> {
+    if (i === 0) return Get.toNamed(Routes.cardRead, { arguments: new ArgumentCardMode(this.firstData, this.canEdit) });
+    if (i === 1) return Get.toNamed(Routes.boxImportant, { arguments: this.firstData });
+    return Get.toNamed(Routes.boxNotes, { arguments: this.firstData });
+  }
+
+  firstDataRefresh(): void {
+    this.firstData = this.firstData.copyWith({});
+  }
+
+  moreTap(): Promise<void> {
+    return xDialog.moreSelectDialog(
+      [
+        () =>
+          AppFun.reName(this.firstData, (t) => {
+            this.firstData.title = t;
+            this.firstDataRefresh();
+          }),
+        () => AppFun.delete(this.firstData, () => Get.back()),
+      ],
+      ['重命名', '删除'],
+    );
+  }
+}

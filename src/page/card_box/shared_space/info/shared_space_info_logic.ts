@@ -1,0 +1,130 @@
+// One shared space: its details and the boxes shared into it.
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { Get } from '../../../../global/get/get';
+import { Routes } from '../../../../global/routes';
+import { ShareSpaceApi } from '../../../../api/share_space_api';
+import { Cassette } from '../../../../model/cassette';
+import { ShareSpaceInfo, ShareSpaceResource } from '../../../../model/share_space_model';
+import type { Id } from '../../../../model/json';
+import { log } from '../../../../service/log_service';
+import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
+import { Toast } from '../../../../util/toast';
+import { ArgumentDoubleInfo } from '../../../../util/argument/arguments';
+import { home } from '../../../home/home_logic';
+import { reloadPaging } from '../../folder_detail/folder_rows';
+import { readPageOf } from '../shared_space_logic';
+import { addedText, isOwner } from '../space_rules';
+
+export class SharedSpaceInfoLogic extends MiXinScrollController {
+  isNewSpace = false;
+  spaceId: Id = 0;
+  info: ShareSpaceInfo = ShareSpaceInfo.init();
+  resources: ShareSpaceResource[] = [];
+
+  constructor(args: unknown) {
+    super();
+    if (typeof args === 'object' && args !== null) {
+      const a = args as { spaceId?: unknown; isNewSpace?: unknown };
+      this.isNewSpace = a.isNewSpace === true;
+      if (typeof a.spaceId === 'number' || typeof a.spaceId === 'bigint') this.spaceId = a.spaceId;
+    }
+    makeObservable<SharedSpaceInfoLogic>(this, { info: observableRef, resources: observableShallow, setInfo: action, apply: action, settle: action });
+  }
+
+  get isOwner(): boolean {
+    return isOwner(home.logic.userInfo.id, this.info.ownerUserId);
+  }
+
+  onInit(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    await this.getInfo();
+    await this.getShareSpaceResource();
+    this.onScrollBottom(() => this.getShareSpaceResource({ isNext: true }));
+  }
+
+  setInfo(info: ShareSpaceInfo): void {
+    this.info = info;
+  }
+
+  async getInfo(): Promise<void> {
+    let gone = false;
+    await ShareSpaceApi.getShareSpaceDetail({ id: this.spaceId }, (d) => {
+        try {
+          const info = ShareSpaceInfo.fromJson(d);
+          this.setInfo(info);
+          gone = info.status === 0;
+        } catch (e) {
+          log.warning('共享空间详情无法读取', String(e));
+        }
+      });
+    if (gone) {
+      Toast.toast('空间已解散');
+      Get.back();
+    }
+  }
+
+  apply(rows: ShareSpaceResource[], total: number, pages: number, isNext: boolean, isUpdate: boolean): void {
+    this.resources = isNext ? [...this.resources, ...rows] : rows;
+    this.totalCount = total;
+    if (isUpdate) {
+      this.allPage = Math.ceil(total / this.limit);
+      this.page = reloadPaging(this.resources.length, total, this.limit).page;
+    } else this.allPage = pages;
+  }
+
+  // A failed load still ends the loading state: the empty view and its button stay usable.
+  settle(): void {
+    this.reqLoading = false;
+  }
+
+  async getShareSpaceResource({ isNext = false, isUpdate = false }: { isNext?: boolean; isUpdate?: boolean } = {}): Promise<void> {
+    action(() => {
+      this.reqLoading = true;
+      if (!isNext && !isUpdate) this.page = 1;
+      else if (isNext) this.page += 1;
+    })();
+    await ShareSpaceApi.getShareSpaceResource(
+      { spaceId: this.spaceId, current: isUpdate ? 1 : this.page, limit: isUpdate ? this.limit * this.page : this.limit },
+      (d) => {
+          const r = readPageOf(d, (x) => ShareSpaceResource.fromJson(x), '空间卡盒');
+          if (r) this.apply(r.rows, r.page.total, r.page.pages, isNext, isUpdate);
+        },
+    );
+    this.settle();
+  }
+
+  /** Adds the picked boxes one after another and tells how many the service took. */
+  async addCassets(ids: readonly Id[]): Promise<number> {
+    Toast.toastDot({ title: '添加中...' });
+    let added = 0;
+    try {
+      for (const id of ids) await ShareSpaceApi.uploadShareSpaceResource({ spaceId: this.spaceId, resourceId: id, resourceType: 1 }, () => void added++);
+      await this.getShareSpaceResource();
+    } finally {
+      Toast.dismissAll();
+    }
+    Toast.toast(addedText(added, ids.length));
+    return added;
+  }
+
+  async tapItem(item: ShareSpaceResource): Promise<void> {
+    const owner = this.isOwner;
+    await Get.toNamed(Routes.boxDoubleInfo, { arguments: new ArgumentDoubleInfo(Cassette.init().copyWith({ id: item.resourceId }), owner, !owner) });
+    await this.getShareSpaceResource({ isUpdate: true });
+  }
+
+  async removeResource(item: ShareSpaceResource): Promise<void> {
+    Toast.toastDot({ title: '删除中...' });
+    let ok = false;
+    try {
+      await ShareSpaceApi.deleteShareSpaceResource({ id: item.id }, () => void (ok = true));
+      await this.getShareSpaceResource({ isUpdate: true });
+    } finally {
+      Toast.dismissAll();
+    }
+    Toast.toast(ok ? '删除成功' : '删除失败');
+  }
+}

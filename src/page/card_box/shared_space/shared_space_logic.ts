@@ -1,0 +1,116 @@
+// The spaces the user created or joined; creating one, and each space's actions by role.
+import { action, makeObservable, observableShallow } from 'mobx';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { ShareSpaceApi } from '../../../api/share_space_api';
+import { DividePage } from '../../../model/divide_page';
+import { ShareSpaceModel } from '../../../model/share_space_model';
+import type { Json } from '../../../model/json';
+import { log } from '../../../service/log_service';
+import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { Toast } from '../../../util/toast';
+import { reloadPaging } from '../folder_detail/folder_rows';
+import { createDialog } from './component/space_dialog';
+
+export function readPageOf<T>(data: Json, read: (r: Json) => T, what: string): { page: DividePage; rows: T[] } | null {
+  try {
+    const page = DividePage.fromJson(data);
+    return { page, rows: page.records.map(read) };
+  } catch (e) {
+    log.warning(`${what}无法读取`, String(e));
+    return null;
+  }
+}
+
+export const REFUSED = '操作失败，请稍后再试';
+
+/**
+ * Runs a long action under its loading overlay. The overlay ends whatever the outcome; a refusal
+ * the request layer only logged is told to the user, since the overlay's end alone says nothing.
+ */
+export async function withOverlay(title: string, run: (done: () => void) => Promise<unknown>, doneToast: string, after?: () => Promise<unknown>): Promise<boolean> {
+  Toast.toastDot({ title });
+  let ok = false;
+  try {
+    await run(() => void (ok = true));
+    if (ok && after) await after();
+  } finally {
+    Toast.dismissAll();
+  }
+  Toast.toast(ok ? doneToast : REFUSED);
+  return ok;
+}
+
+export class SharedSpaceLogic extends MiXinScrollController {
+  spaceList: ShareSpaceModel[] = [];
+
+  constructor() {
+    super();
+    makeObservable<SharedSpaceLogic>(this, { spaceList: observableShallow, apply: action, settle: action });
+  }
+
+  onInit(): void {
+    void this.getList();
+    this.onScrollBottom(() => this.getList({ isNext: true }));
+  }
+
+  apply(rows: ShareSpaceModel[], page: DividePage, isNext: boolean, isUpdate: boolean): void {
+    this.spaceList = isNext ? [...this.spaceList, ...rows] : rows;
+    this.totalCount = page.total;
+    if (isUpdate) {
+      const p = reloadPaging(this.spaceList.length, page.total, this.limit);
+      this.allPage = Math.ceil(page.total / this.limit);
+      this.page = p.page;
+    } else this.allPage = page.pages;
+  }
+
+  // A failed load still ends the loading state, so the list keeps its "新建空间" button.
+  settle(): void {
+    this.reqLoading = false;
+  }
+
+  async getList({ isNext = false, isUpdate = false }: { isNext?: boolean; isUpdate?: boolean } = {}): Promise<void> {
+    action(() => {
+      this.reqLoading = true;
+      if (!isNext && !isUpdate) this.page = 1;
+      else if (isNext) this.page += 1;
+    })();
+    await ShareSpaceApi.getShareSpace(
+      { current: isUpdate ? 1 : this.page, limit: isUpdate ? this.limit * this.page : this.limit, name: '' },
+      (d) => {
+          const r = readPageOf(d, (x) => ShareSpaceModel.fromJson(x), '空间列表');
+          if (r) this.apply(r.rows, r.page, isNext, isUpdate);
+        },
+    );
+    this.settle();
+  }
+
+  async itemTap(space: ShareSpaceModel): Promise<void> {
+    await Get.toNamed(Routes.sharedSpaceInfo, { arguments: { spaceId: space.spaceId } });
+    await this.getList({ isUpdate: true });
+  }
+
+  async createSpace(): Promise<void> {
+    const r = await createDialog();
+    if (Object.keys(r).length === 0) return;
+    let newId: Json = null;
+    const ok = await withOverlay('创建中...', (done) => ShareSpaceApi.createShareSpace({ cover: r.avatarUrl ?? '', name: r.spaceName ?? '', notice: '' }, (d) => void ((newId = d), done())), '空间创建成功');
+    if (!ok) return;
+    await Get.toNamed(Routes.sharedSpaceInfo, { arguments: { spaceId: newId, isNewSpace: true } });
+    await this.getList();
+  }
+
+  async editSpace(space: ShareSpaceModel): Promise<void> {
+    const r = await createDialog({ title: '编辑空间', defaultSpaceName: space.name, defaultAvatarUrl: space.cover });
+    if (Object.keys(r).length === 0) return;
+    await withOverlay('编辑中...', (done) => ShareSpaceApi.updateShareSpace({ spaceId: space.spaceId, cover: r.avatarUrl ?? '', name: r.spaceName ?? '' }, done), '空间编辑成功', () => this.getList());
+  }
+
+  async quitSpace(space: ShareSpaceModel): Promise<void> {
+    await withOverlay('退出中...', (done) => ShareSpaceApi.quitShareSpace({ spaceId: space.spaceId }, done), '退出空间成功', () => this.getList({ isUpdate: true }));
+  }
+
+  async dissolveSpace(space: ShareSpaceModel): Promise<void> {
+    await withOverlay('解散中...', (done) => ShareSpaceApi.deleteShareSpace({ spaceId: space.spaceId }, done), '空间解散成功', () => this.getList({ isUpdate: true }));
+  }
+}

@@ -1,0 +1,80 @@
+// The eleven background patterns of the draw board, as lines and dots for an area of W × H.
+import { FC } from '../../../global/theme/fc';
+
+export interface GridShapes {
+  colour: string;
+  /** x1, y1, x2, y2; 1 wide. */
+  lines: [number, number, number, number][];
+  /** x, y, radius; filled. */
+  dots: [number, number, number][];
+}
+
+export const PATTERN_COUNT = 11;
+
+const TINTS: readonly string[] = [FC.cEDEDED54, FC.cFDF0C87F, FC.cFFDBDB7F, FC.cC8F5FD7F, FC.cCCF8C97F, FC.cE0C8FD7F];
+
+const range = (n: number) => Array.from({ length: Math.max(0, Math.floor(n)) + 1 }, (_, i) => i);
+
+function ruled(n: number, W: number, H: number): GridShapes['lines'] {
+  return range(n).map((i) => [0, (H / n) * i, W, (H / n) * i]);
+}
+
+/** Pattern `type`'s shapes, null for a blank board (0 and any unknown number). */
+export function gridShapes(type: number, preview: boolean, W: number, H: number): GridShapes | null {
+  if (!(W > 0) || !(H >= 0)) return null;
+  switch (type) {
+    case 1:
+    case 3: {
+      const n = type === 1 ? (preview ? 10 : 25) : preview ? 6 : 12;
+      return { colour: FC.cDEDEDE54, lines: ruled(n, W, H), dots: [] };
+    }
+    case 2: {
+      const m = preview ? 15 : 32;
+      const c = W / m;
+      const r = preview ? 1 : 2;
+      const rows = Math.floor(H / c);
+      const dots: GridShapes['dots'] = [];
+      for (const i of range(m)) for (const j of range(rows)) dots.push([i * c, j * c, r]);
+      return { colour: FC.cF1F1F154, lines: [], dots };
+    }
+    case 4: {
+      const m = preview ? 6 : 10;
+      const c = W / m;
+      const rows = Math.floor(H / c);
+      const lines: GridShapes['lines'] = [...range(m).map((i): [number, number, number, number] => [i * c, 0, i * c, H]), ...range(rows).map((i): [number, number, number, number] => [0, i * c, W, i * c])];
+      return { colour: FC.cDEDEDE54, lines, dots: [] };
+    }
+    default: {
+      if (!(type >= 5 && type <= 10) || !Number.isInteger(type)) return null;
+      const m = preview ? 10 : 32;
+      const c = W / m;
+      const rows = Math.floor(H / c);
+      const lines: GridShapes['lines'] = range(m).map((i) => [i * c, 0, i * c, H]);
+      // rows spread evenly over the whole height; an area lower than one cell has none
+      if (rows > 0) for (const i of range(rows)) lines.push([0, (H / rows) * i, W, (H / rows) * i]);
+      return { colour: TINTS[type - 5], lines, dots: [] };
+    }
+  }
+}
+
+/** `GridPainter.paint`: draws pattern `type` into a W × H area of the canvas. */
+export function paintGrid(ctx: CanvasRenderingContext2D, type: number, preview: boolean, W: number, H: number): void {
+  const g = gridShapes(type, preview, W, H);
+  if (!g) return;
+  ctx.save();
+  ctx.strokeStyle = g.colour;
+  ctx.fillStyle = g.colour;
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  for (const [x1, y1, x2, y2] of g.lines) {
+    ctx.moveTo(x1, y1);
+    ctx.lineTo(x2, y2);
+  }
+  ctx.stroke();
+  for (const [x, y, r] of g.dots) {
+    ctx.beginPath();
+    ctx.arc(x, y, r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.restore();
+}
