@@ -15,6 +15,7 @@ import { boxGrants, boxStudy, ownedBox, readableBox } from './card_store';
 import type { BoxRow } from './library_area';
 import { formatTime } from './user_area';
 import { pageArgsOf } from '../route_kit';
+import { Int, readInt, router } from '../route_kit';
 
 addMigrations('share_space', [
   `CREATE TABLE ss_spaces (
@@ -70,7 +71,6 @@ const PASSWORD_MAX = 10;
 const COVER_MAX = 1000;
 const DAY_MS = 86_400_000;
 
-type Params = Record<string, unknown>;
 
 interface SpaceRow {
   id: number;
@@ -95,11 +95,6 @@ interface MemberRow {
 }
 
 /** An integer from a query text or a JSON number; undefined for anything else. */
-function int(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
-  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
-  return undefined;
-}
 
 /** Start of the current day in China time, where the service lives. */
 function dayStart(now: number): number {
@@ -198,12 +193,8 @@ const newCode = () => randomBytes(9).toString('base64url');
 
 export function shareSpaceArea(s: StandIn): void {
   const { app, db } = s;
+  const on = router(app);
   const u = (req: FastifyRequest) => sessionOf(req).userId;
-  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
   const NO_SPACE = '空间不存在或无权访问';
   const OWNER_ONLY = '只有空间主理人可以操作';
 
@@ -228,9 +219,9 @@ export function shareSpaceArea(s: StandIn): void {
 
   // ---- spaces ----
 
-  app.post('/api/admin/sharespace/findPageList', async (req) => {
+  on.post('/api/admin/sharespace/findPageList', {}, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
+    const p = body;
     const pg = pageArgsOf(p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
     const name = typeof p.name === 'string' ? p.name.trim() : '';
@@ -255,9 +246,9 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(pageOf(records, total, pg.size, pg.current));
   });
 
-  app.post('/api/admin/sharespace/create', async (req) => {
+  on.post('/api/admin/sharespace/create', {}, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
+    const p = body;
     const name = checkName(p.name, NAME_MAX, { empty: '请输入空间名称', long: `空间名称不能超过${NAME_MAX}个字` });
     if ('error' in name) return fail(name.error);
     const cover = coverOf(p.cover);
@@ -275,10 +266,10 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(id, '空间创建成功');
   });
 
-  app.post('/api/admin/sharespace/update', async (req) => {
+  on.post('/api/admin/sharespace/update', { body: { spaceId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const sp = ownerSpace(userId, int(p.spaceId));
+    const p = body;
+    const sp = ownerSpace(userId, p.spaceId);
     if (typeof sp === 'string') return fail(sp);
     const name = checkName(p.name, NAME_MAX, { empty: '请输入空间名称', long: `空间名称不能超过${NAME_MAX}个字` });
     if ('error' in name) return fail(name.error);
@@ -288,8 +279,8 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(null, '空间编辑成功');
   });
 
-  app.post('/api/admin/sharespace/dissolve', async (req) => {
-    const sp = ownerSpace(u(req), int(body(req).spaceId));
+  on.post('/api/admin/sharespace/dissolve', { body: { spaceId: Int } }, async ({ req, body }) => {
+    const sp = ownerSpace(u(req), body.spaceId);
     if (typeof sp === 'string') return fail(sp);
     db.prepare('UPDATE ss_spaces SET status = 0, updated_at = ? WHERE id = ?').run(s.now(), sp.id);
     return ok(null, '空间解散成功');
@@ -297,9 +288,9 @@ export function shareSpaceArea(s: StandIn): void {
 
   // Members see the space; the password is the owner's alone. A dissolved space still answers
   // its former members (status 0), so their pages can say so.
-  app.get('/api/admin/sharespace/findById', async (req) => {
+  on.get('/api/admin/sharespace/findById', { query: { id: Int } }, async ({ req, query }) => {
     const userId = u(req);
-    const sp = spaceOf(db, int(q(req).id));
+    const sp = spaceOf(db, query.id);
     if (!sp || !membershipOf(db, sp.id, userId)) return fail(NO_SPACE);
     const owner = sp.owner_id === userId;
     return ok({
@@ -320,19 +311,19 @@ export function shareSpaceArea(s: StandIn): void {
   });
 
   // The wanted state is sent; sending it twice changes nothing.
-  app.post('/api/admin/sharespace/changeSharePasswordEnable', async (req) => {
-    const p = body(req);
-    const sp = ownerSpace(u(req), int(p.spaceId));
+  on.post('/api/admin/sharespace/changeSharePasswordEnable', { body: { spaceId: Int, sharePasswordEnable: Int } }, async ({ req, body }) => {
+    const p = body;
+    const sp = ownerSpace(u(req), p.spaceId);
     if (typeof sp === 'string') return fail(sp);
-    const want = int(p.sharePasswordEnable);
+    const want = p.sharePasswordEnable;
     if (want !== 0 && want !== 1) return fail('sharePasswordEnable 应为 0 或 1');
     db.prepare('UPDATE ss_spaces SET share_password_enable = ?, updated_at = ? WHERE id = ?').run(want, s.now(), sp.id);
     return ok(want);
   });
 
-  app.post('/api/admin/sharespace/updateSharePassword', async (req) => {
-    const p = body(req);
-    const sp = ownerSpace(u(req), int(p.spaceId));
+  on.post('/api/admin/sharespace/updateSharePassword', { body: { spaceId: Int } }, async ({ req, body }) => {
+    const p = body;
+    const sp = ownerSpace(u(req), p.spaceId);
     if (typeof sp === 'string') return fail(sp);
     const pw = p.password ?? '';
     if (typeof pw !== 'string' || [...pw].length > PASSWORD_MAX || /[\r\n]/.test(pw)) return fail(`密码不能超过${PASSWORD_MAX}个字符`);
@@ -340,16 +331,16 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(null);
   });
 
-  app.post('/api/admin/sharespace/studyRank', async (req) => {
+  on.post('/api/admin/sharespace/studyRank', { body: { spaceId: Int, resourceId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const sp = memberSpace(userId, int(p.spaceId));
+    const p = body;
+    const sp = memberSpace(userId, p.spaceId);
     if (typeof sp === 'string') return fail(sp);
     const pg = pageArgsOf(p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
     let resourceId: number | undefined;
     if (p.resourceId !== undefined && p.resourceId !== null) {
-      resourceId = int(p.resourceId);
+      resourceId = p.resourceId;
       if (resourceId === undefined || !db.prepare('SELECT 1 FROM ss_resources WHERE space_id = ? AND resource_id = ?').get(sp.id, resourceId)) return fail('资源不存在');
     }
     const rows = rankingOf(db, sp, resourceId, s.now());
@@ -369,10 +360,10 @@ export function shareSpaceArea(s: StandIn): void {
 
   // ---- boxes of a space ----
 
-  app.post('/api/admin/sharespaceresource/findPageList', async (req) => {
+  on.post('/api/admin/sharespaceresource/findPageList', { body: { spaceId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const sp = memberSpace(userId, int(p.spaceId));
+    const p = body;
+    const sp = memberSpace(userId, p.spaceId);
     if (typeof sp === 'string') return fail(sp);
     const pg = pageArgsOf(p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
@@ -396,14 +387,14 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(pageOf(records, rows.length, pg.size, pg.current));
   });
 
-  app.post('/api/admin/sharespaceresource/add', async (req) => {
+  on.post('/api/admin/sharespaceresource/add', { body: { spaceId: Int, resourceType: Int, resourceId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const sp = ownerSpace(userId, int(p.spaceId));
+    const p = body;
+    const sp = ownerSpace(userId, p.spaceId);
     if (typeof sp === 'string') return fail(sp);
-    const type = int(p.resourceType) ?? RESOURCE_BOX;
+    const type = p.resourceType ?? RESOURCE_BOX;
     if (type !== RESOURCE_BOX) return fail('只能添加卡盒');
-    const box = ownedBox(db, userId, int(p.resourceId));
+    const box = ownedBox(db, userId, p.resourceId);
     if (!box) return fail('卡盒不存在');
     const now = s.now();
     const r = db
@@ -413,9 +404,9 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(Number(r.lastInsertRowid), '添加成功');
   });
 
-  app.post('/api/admin/sharespaceresource/remove', async (req) => {
+  on.post('/api/admin/sharespaceresource/remove', {}, async ({ req, query, body }) => {
     const userId = u(req);
-    const id = int(body(req).id ?? q(req).id);
+    const id = readInt(body.id ?? query.id);
     const r = id === undefined ? undefined : (db.prepare('SELECT space_id FROM ss_resources WHERE id = ?').get(id) as { space_id: number } | undefined);
     if (!r) return fail('资源不存在');
     const sp = ownerSpace(userId, r.space_id);
@@ -426,10 +417,10 @@ export function shareSpaceArea(s: StandIn): void {
 
   // ---- members ----
 
-  app.post('/api/admin/sharespacemember/findPageList', async (req) => {
+  on.post('/api/admin/sharespacemember/findPageList', { body: { spaceId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const sp = memberSpace(userId, int(p.spaceId));
+    const p = body;
+    const sp = memberSpace(userId, p.spaceId);
     if (typeof sp === 'string') return fail(sp);
     const pg = pageArgsOf(p.page ?? p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
@@ -447,11 +438,11 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(pageOf(records, total, pg.size, pg.current));
   });
 
-  app.post('/api/admin/sharespacemember/remove', async (req) => {
-    const p = body(req);
-    const sp = ownerSpace(u(req), int(p.spaceId));
+  on.post('/api/admin/sharespacemember/remove', { body: { spaceId: Int, memberId: Int } }, async ({ req, body }) => {
+    const p = body;
+    const sp = ownerSpace(u(req), p.spaceId);
     if (typeof sp === 'string') return fail(sp);
-    const memberId = int(p.memberId);
+    const memberId = p.memberId;
     const m = memberId === undefined ? undefined : (db.prepare('SELECT * FROM ss_members WHERE id = ? AND space_id = ?').get(memberId, sp.id) as MemberRow | undefined);
     if (!m) return fail('成员不存在');
     if (m.role === ROLE_CREATOR) return fail('不能移出空间主理人');
@@ -460,9 +451,9 @@ export function shareSpaceArea(s: StandIn): void {
   });
 
   // The user leaving is the signed-in one, whatever the request names.
-  app.post('/api/admin/sharespacemember/quit', async (req) => {
+  on.post('/api/admin/sharespacemember/quit', { body: { spaceId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const sp = spaceOf(db, int(body(req).spaceId));
+    const sp = spaceOf(db, body.spaceId);
     const m = sp ? membershipOf(db, sp.id, userId) : undefined;
     if (!sp || !m) return fail(NO_SPACE);
     if (m.role === ROLE_CREATOR) return fail('主理人不能退出空间，可解散空间');
@@ -476,9 +467,9 @@ export function shareSpaceArea(s: StandIn): void {
     typeof code === 'string' && code !== '' && code.length <= 64 ? (db.prepare('SELECT * FROM ss_spaces WHERE share_code = ?').get(code) as SpaceRow | undefined) : undefined;
 
   // What the invitation page shows before joining: never the password.
-  app.get('/api/admin/sharespace/findByShareCode', async (req) => {
+  on.get('/api/admin/sharespace/findByShareCode', {}, async ({ req, query }) => {
     const userId = u(req);
-    const sp = byCode(q(req).shareCode);
+    const sp = byCode(query.shareCode);
     if (!sp) return fail('邀请链接无效');
     const owner = db.prepare('SELECT nickname FROM users WHERE id = ?').get(sp.owner_id) as { nickname: string } | undefined;
     return ok({
@@ -493,9 +484,9 @@ export function shareSpaceArea(s: StandIn): void {
     });
   });
 
-  app.post('/api/admin/sharespacemember/join', async (req) => {
+  on.post('/api/admin/sharespacemember/join', {}, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
+    const p = body;
     const sp = byCode(p.shareCode);
     if (!sp) return fail('邀请链接无效');
     if (sp.status !== 1) return fail('空间已解散');
@@ -511,9 +502,9 @@ export function shareSpaceArea(s: StandIn): void {
 
   // ---- boxes shared with the user ----
 
-  app.post('/api/admin/cassette/receive/findPageList', async (req) => {
+  on.post('/api/admin/cassette/receive/findPageList', {}, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
+    const p = body;
     const pg = pageArgsOf(p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
     const word = typeof p.keyword === 'string' ? p.keyword.trim() : '';
@@ -544,9 +535,9 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(pageOf(records, rows.length, pg.size, pg.current));
   });
 
-  app.delete('/api/admin/cassette/receive/delete', async (req) => {
+  on.delete('/api/admin/cassette/receive/delete', {}, async ({ req, query, body }) => {
     const userId = u(req);
-    const id = int(q(req).id ?? body(req).id);
+    const id = readInt(query.id ?? body.id);
     const r = id === undefined ? { changes: 0 } : db.prepare('DELETE FROM rc_shares WHERE id = ? AND user_id = ?').run(id, userId);
     return r.changes > 0 ? ok(null, '删除成功') : fail('分享记录不存在');
   });
@@ -555,9 +546,9 @@ export function shareSpaceArea(s: StandIn): void {
     typeof key === 'string' && key !== '' && key.length <= 64 ? (db.prepare("SELECT * FROM lib_boxes WHERE share_code = ? AND status = 0").get(key) as BoxRow | undefined) : undefined;
 
   // What the box-share page shows before taking the box: never the password.
-  app.get('/api/admin/cassette/receive/findByShareKey', async (req) => {
+  on.get('/api/admin/cassette/receive/findByShareKey', {}, async ({ req, query }) => {
     const userId = u(req);
-    const box = byKey(q(req).key);
+    const box = byKey(query.key);
     if (!box || box.share_status !== 1) return fail('分享链接已失效');
     const owner = db.prepare('SELECT nickname FROM users WHERE id = ?').get(box.user_id) as { nickname: string } | undefined;
     return ok({
@@ -572,9 +563,9 @@ export function shareSpaceArea(s: StandIn): void {
     });
   });
 
-  app.post('/api/admin/cassette/receive/add', async (req) => {
+  on.post('/api/admin/cassette/receive/add', {}, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
+    const p = body;
     const box = byKey(p.key);
     if (!box || box.share_status !== 1) return fail('分享链接已失效');
     if (box.user_id === userId) return fail('这是你自己的卡盒');
