@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { setTimeout as pause } from 'node:timers/promises';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type Built } from '../server/app';
+import { STRICT_MODE_WARNING } from '../src/global/mobx_setup';
 
 export const PHONE = { width: 375, height: 812 };
 
@@ -50,6 +51,14 @@ export function takeMissingRoutes(): string[] {
   return missingRoutes.splice(0);
 }
 
+// State the app changed outside an action since the running test began (read by e2e/setup.ts).
+const strictModeWarnings: string[] = [];
+
+/** Takes the MobX strict-mode warnings of the test that just ran. */
+export function takeStrictModeWarnings(): string[] {
+  return strictModeWarnings.splice(0);
+}
+
 export interface AppSession {
   standIn: StandInHandle;
   browser: Browser;
@@ -79,6 +88,7 @@ export async function startSession(options: { colorScheme?: 'light' | 'dark'; ar
   // the navigator's report of a page that does not exist (a development build also shows it)
   page.on('console', (m) => {
     if (m.type() === 'error' && m.text().startsWith('路由不存在')) missingRoutes.push(m.text());
+    if (m.type() === 'warning' && m.text().startsWith(STRICT_MODE_WARNING)) strictModeWarnings.push(m.text());
   });
   const dir = resolve('test-results');
   mkdirSync(dir, { recursive: true });

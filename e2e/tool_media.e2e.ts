@@ -130,6 +130,20 @@ describe('draw board from the note editor', () => {
         await expect.poll(() => ink.getAttribute('data-strokes')).toBe('1');
         await board.getByTestId('draw-redo').click();
         await expect.poll(() => ink.getAttribute('data-strokes')).toBe('2');
+        if (view === 'phone' && scheme === 'light') {
+          // a colour from the picker is the pen's from the next stroke on
+          await board.getByTestId('draw-colour').click();
+          const sheet = page.getByTestId('draw-colour-sheet');
+          await sheet.getByText('颜色', { exact: true }).waitFor();
+          const area = (await sheet.getByTestId('color-picker').locator('canvas').first().boundingBox())!;
+          await page.mouse.click(area.x + area.width * 0.8, area.y + area.height * 0.2);
+          await expect.poll(() => board.getByTestId('draw-colour-dot').evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe('rgb(0, 0, 0)');
+          await settled(page);
+          await s.shot('draw-board-colour-sheet');
+          await tapLocksFree(page);
+          await sheet.getByTestId('draw-colour-close').click();
+          await expect.poll(() => page.getByTestId('draw-colour-sheet').count()).toBe(0);
+        }
         // a pattern under the strokes
         await board.getByTestId('draw-theme').click();
         await page.getByTestId('draw-theme-sheet').getByText('主题样式', { exact: true }).waitFor();
@@ -185,6 +199,21 @@ describe('draw board from the note editor', () => {
     const stored = objects(s).length;
     await openBoard();
     await stroke(page, [40, 60], [200, 160]);
+    // two fingers spread: the board zooms, and the fingers leave no stroke
+    const box = (await page.getByTestId('draw-surface').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', gap: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: cx - gap, y: cy, id: 1 }, { x: cx + gap, y: cy, id: 2 }],
+      });
+    await touch('touchStart', 20);
+    for (const gap of [30, 45, 60, 80]) await touch('touchMove', gap);
+    await touch('touchEnd', 0);
+    await expect.poll(async () => Number(await page.getByTestId('draw-zoom').getAttribute('data-scale'))).toBeGreaterThan(3);
+    expect(await page.getByTestId('draw-ink').getAttribute('data-strokes')).toBe('1');
     await tapLocksFree(page);
     await top(page, '/drawBoard').getByTestId('draw-exit').click();
     await expect.poll(() => page.locator('.get-page--active[data-route$="/drawBoard"]').count()).toBe(0);

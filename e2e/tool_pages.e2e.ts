@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { demoSession, serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { kb, loadedJs } from '../bench/route_js';
 import { openRoute } from './dev_hook';
 
@@ -79,7 +79,11 @@ describe.each(VIEWS)('tool pages, $name', ({ name, viewport, colorScheme }) => {
   beforeAll(async () => {
     s = await startSession({ colorScheme });
     await s.page.setViewportSize(viewport);
-    await s.open('#/home', await demoSession(s));
+    const store = await demoSession(s);
+    // a note whose text links to an outside page
+    const link = JSON.stringify([{ insert: '课程介绍 ' }, { insert: '外部课程', attributes: { link: 'https://www.example.com/intro' } }, { insert: '\n' }]);
+    await serviceAs(s, store)('api/admin/note/addNote', { content: link, label: '', imageList: [] });
+    await s.open('#/home', store);
     await s.page.waitForSelector('#app-splash', { state: 'detached' });
     picture = await paragraphPicture(s.page);
   });
@@ -106,6 +110,29 @@ describe.each(VIEWS)('tool pages, $name', ({ name, viewport, colorScheme }) => {
     await tapLocksFree(page);
   });
 
+  it('a link in a note leaves the app through the leave-app page', async () => {
+    const { page, context } = s;
+    await context.route('https://www.example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+    // the drawer is still open from the contact page's visit
+    if (!(await page.locator('.home-drawer.open').count())) await page.getByTestId('home-title').click();
+    await page.getByTestId('home-page-drawer').getByText('学习笔记', { exact: true }).click();
+    await top(page, '/note').getByTestId('note-tile').filter({ hasText: '课程介绍' }).click();
+    const read = top(page, '/noteReadPage');
+    await read.getByTestId('note-read-content').getByText('外部课程').click();
+    const view = top(page, '/jumpLinkUrl');
+    expect(await view.getByTestId('jump-link-address').innerText()).toBe('https://www.example.com/intro');
+    const opened = context.waitForEvent('page');
+    await view.getByTestId('jump-link-open').click();
+    const outside = await opened;
+    await expect.poll(() => outside.url()).toBe('https://www.example.com/intro');
+    await outside.close();
+    await view.waitFor({ state: 'detached' });
+    await tapLocksFree(page);
+    await read.getByTestId('app-bar-back').click();
+    await read.waitFor({ state: 'detached' });
+    await tapLocksFree(page);
+  });
+
   it('reads the printed paragraph on the device and inserts it into the note', async () => {
     const { page } = s;
     // the engine and its models come from our own origin only
@@ -113,9 +140,7 @@ describe.each(VIEWS)('tool pages, $name', ({ name, viewport, colorScheme }) => {
     page.on('request', (r) => {
       if (!r.url().startsWith(s.standIn.base) && !r.url().startsWith('blob:') && !r.url().startsWith('data:')) outside.push(r.url());
     });
-    // the drawer is still open from the contact page's visit
-    if (!(await page.locator('.home-drawer.open').count())) await page.getByTestId('home-title').click();
-    await page.getByTestId('home-page-drawer').getByText('学习笔记', { exact: true }).click();
+    // on the notes list, from the test before
     await top(page, '/note').getByTestId('note-tile').first().waitFor();
     const started = Date.now();
     await openOcrFromEditor(page, picture);

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { configureMobx } from './global/mobx_setup';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Get } from './global/get/get';
 import { MyApp, prepareNavigator } from './global/my_app';
@@ -21,6 +22,7 @@ const sessionStore: SessionStore = {
 };
 
 async function main(): Promise<void> {
+  configureMobx();
   keepSplash();
   document.title = '松果学伴';
   document.documentElement.lang = 'zh-CH';

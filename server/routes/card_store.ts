@@ -360,12 +360,16 @@ export function cardRow(db: Db, cardId: number): CardRow | undefined {
 
 /** The box row's counts follow its live cards: all, key-marked (each user's mastered count is counted when read). */
 export function refreshBoxCounts(db: Db, boxId: number): void {
+  // an outline counts the cards of its chapters too, and a chapter's change reaches its outline
+  const of = `box_id = @b OR box_id IN (SELECT box_id FROM outline_chapters WHERE outline_id = @b)`;
   db.prepare(
     `UPDATE lib_boxes SET
-       card_num = (SELECT COUNT(*) FROM lib_cards WHERE box_id = @b AND status = 0),
-       impcard_num = (SELECT COUNT(*) FROM lib_cards WHERE box_id = @b AND status = 0 AND key_mark = 1)
+       card_num = (SELECT COUNT(*) FROM lib_cards WHERE (${of}) AND status = 0),
+       impcard_num = (SELECT COUNT(*) FROM lib_cards WHERE (${of}) AND status = 0 AND key_mark = 1)
      WHERE id = @b`,
   ).run({ b: boxId });
+  const outline = db.prepare('SELECT outline_id FROM outline_chapters WHERE box_id = ?').get(boxId) as { outline_id: number } | undefined;
+  if (outline) refreshBoxCounts(db, outline.outline_id);
 }
 
 /**

@@ -115,7 +115,7 @@ describe('reply shapes', () => {
   });
 
   it.each<[string, Method, string, Record<string, unknown> | undefined, unknown, (d: any) => void]>([
-    ['head data', 'POST', '/api/admin/cassetteCard/home/getHeadData', undefined, {}, (d) => expect(d).toEqual({ todayNewStudyNum: 26, todayReviewNum: 7 })],
+    ['head data', 'POST', '/api/admin/cassetteCard/home/getHeadData', undefined, {}, (d) => expect(d).toEqual({ todayNewStudyNum: 32, todayReviewNum: 7 })],
     ['home counts', 'POST', `${C}/findHomeNum`, undefined, {}, (d) => expect(d).toEqual({ folderNum: 3, shareSpaceNum: 1, receiveCassetteNum: 1 })],
     ['running AI tasks', 'POST', '/api/admin/createcardtask/appfindDoingTask', undefined, {}, (d) => expect(d).toEqual({ taskCount: 0 })],
     ['community sections', 'POST', '/api/admin/community/path/searchCommByPage', undefined, { current: 1, limit: 12, classification: '全部' }, (d) => expect(d).toMatchObject({ total: 6, current: 1, size: 12 })],
@@ -128,7 +128,7 @@ describe('reply shapes', () => {
       (d) => {
         expect(Array.isArray(d)).toBe(true);
         d.forEach(expectBox);
-        expect(titles(d)).toEqual(['英语四级词汇', '中国近代史', '政治选择题精练']);
+        expect(titles(d)).toEqual(['英语四级词汇', '中国近代史', '生物必修一大纲', '政治选择题精练']);
         expect(d[0]).toMatchObject({ studyNum: 17, todayNewStudyNum: 17, masterNum: 9, learnMode: 1, cardNum: 30, impcardNum: 6 });
       },
     ],
@@ -242,7 +242,7 @@ describe('create, list, rename, move, drag, delete, restore', () => {
     const me = as(demo);
     const first = (await homeList(demo)).records[0];
     await me.postQ(`${C}/delete`, { id: first.id, status: -1 });
-    expect((await me.post('/api/admin/cassetteCard/home/getHeadData')).data).toEqual({ todayNewStudyNum: 16, todayReviewNum: 0 });
+    expect((await me.post('/api/admin/cassetteCard/home/getHeadData')).data).toEqual({ todayNewStudyNum: 22, todayReviewNum: 0 });
     expect(titles((await me.post(`${C}/findStudyCassetteByPage`, { studyStatus: 1 })).data)).not.toContain(first.title);
   });
 

@@ -7,6 +7,7 @@ import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
+import { chapterIds } from './outline_area';
 import { fail, ok } from '../envelope';
 import { addCardView, addTodayCounter, boxCardIds, cardJson, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow, type CardStudyCols, type ListedCard } from './card_store';
 import { router, readInt } from '../route_kit';
@@ -92,6 +93,8 @@ export interface LongStudyCards {
   rated(db: Db, userId: number, boxId: number, cardId: number, familiar: number, figures: { todayNewNum: number; todayReviewNum: number }): void;
   /** A rating in the user's study record. */
   logStudy(db: Db, at: number, userId: number, boxId: number, seconds: number, cardId: number): void;
+  /** The boxes whose cards the box's study covers: the box itself, or an outline's chosen chapters. */
+  scope(db: Db, userId: number, boxId: number): number[];
   /** The box's long-term plan (limits, mastered threshold; null keys take the defaults), null when it has none. */
   plan(db: Db, userId: number, boxId: number): { studyOffset?: number | null; reviewOffset?: number | null; maximumInterval?: number | null } | null;
 }
@@ -142,11 +145,13 @@ const STANDS = `
          WHEN m.state = 2 THEN 2
          ELSE 1 END AS kind
   FROM lib_cards c LEFT JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId
-  WHERE c.box_id = @boxId AND c.status = 0`;
+  WHERE c.box_id IN (SELECT value FROM json_each(@scope)) AND c.status = 0`;
 
 interface DayArgs {
   userId: number;
   boxId: number;
+  /** JSON list of the box ids whose cards are studied. */
+  scope: string;
   maxInterval: number;
   now: number;
   endOfDay: number;
@@ -182,7 +187,7 @@ export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId:
   const plan = cards.plan(db, userId, boxId) ?? {};
   const endOfToday = new Date(now);
   endOfToday.setHours(23, 59, 59, 999);
-  const args: DayArgs = { userId, boxId, maxInterval: plan.maximumInterval ?? 365, now: wallMs(new Date(now)), endOfDay: wallMs(endOfToday), today, newLeft: 0, reviewLimit: plan.reviewOffset ?? 100 };
+  const args: DayArgs = { userId, boxId, scope: JSON.stringify(cards.scope(db, userId, boxId)), maxInterval: plan.maximumInterval ?? 365, now: wallMs(new Date(now)), endOfDay: wallMs(endOfToday), today, newLeft: 0, reviewLimit: plan.reviewOffset ?? 100 };
   const f = db
     .prepare(
       `SELECT COUNT(*) AS total, COALESCE(SUM(kind = 0), 0) AS fresh, COALESCE(SUM(kind = 3), 0) AS master,
@@ -207,7 +212,7 @@ export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId:
 
 // The cards the reply is made of: read apart from the ordering below, as sorting wide rows costs
 // several times reading them; a long list reads the whole box, a short one card by card.
-const LISTED_IN_BOX = `SELECT ${listedColumns('c')} FROM lib_cards c WHERE c.box_id = ? AND c.status = 0`;
+const LISTED_IN_BOX = `SELECT ${listedColumns('c')} FROM lib_cards c WHERE c.box_id IN (SELECT value FROM json_each(?)) AND c.status = 0`;
 const LISTED_ONE = `SELECT ${listedColumns('c')} FROM lib_cards c WHERE c.id = ?`;
 
 /** Cards handed out for today, in the box's order: new ones within the plan, learning and review due by today's end. */
@@ -224,7 +229,7 @@ function todayCards(db: Db, d: BoxDay): (ListedOwn & { memory_json: string | nul
     .all(d.args) as { id: number; memory: string | null }[];
   const byId = new Map<number, ListedOwn>();
   if (picked.length > 200) {
-    for (const r of db.prepare(LISTED_IN_BOX).all(d.args.boxId) as ListedOwn[]) byId.set(r.id, r);
+    for (const r of db.prepare(LISTED_IN_BOX).all(d.args.scope) as ListedOwn[]) byId.set(r.id, r);
   } else {
     const one = db.prepare(LISTED_ONE);
     for (const p of picked) byId.set(p.id, one.get(p.id) as ListedOwn);
@@ -325,6 +330,12 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       return box ? { userId, box } : '卡盒不存在或无权访问';
     };
 
+    /** Whether the card is one the box's study covers. */
+    const inStudy = (userId: number, boxId: number, cardId: number) => {
+      const of = cards.cardBox(db, userId, cardId);
+      return of !== undefined && cards.scope(db, userId, boxId).includes(of);
+    };
+
     // a box row's "今日待学" counts what this area hands out today: new cards within the plan, learning and review due
     addTodayCounter(db, (userId, boxId) => {
       const d = boxDay(s, cards, userId, boxId);
@@ -370,7 +381,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       if (typeof o === 'string') return fail(o);
       const body = bodyOf(req);
       const cardId = num(body.cardId);
-      if (cardId === null || cards.cardBox(db, o.userId, cardId) !== o.box.id) return fail('卡片不存在或无权访问');
+      if (cardId === null || !inStudy(o.userId, o.box.id, cardId)) return fail('卡片不存在或无权访问');
       const familiar = num(body.familiarStatus);
       if (familiar === null || familiar < 2 || familiar > 6) return fail('学习结果无效');
       if (localMs(body.nextStudyTime) === null) return fail('学习结果无效');
@@ -401,7 +412,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       if (typeof o === 'string') return fail(o);
       const body = bodyOf(req);
       const cardId = num(body.cardId);
-      if (cardId === null || cards.cardBox(db, o.userId, cardId) !== o.box.id) return fail('卡片不存在或无权访问');
+      if (cardId === null || !inStudy(o.userId, o.box.id, cardId)) return fail('卡片不存在或无权访问');
       const posted = body.fsrsMemoryRo;
       if (posted !== null && (typeof posted !== 'object' || Array.isArray(posted))) return fail('学习结果无效');
       const before = posted === null ? null : memoryOf(posted as Record<string, unknown>);
@@ -490,7 +501,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       const cardId = num(bodyOf(req).cardId);
-      if (cardId === null || cards.cardBox(db, o.userId, cardId) !== o.box.id) return fail('卡片不存在或无权访问');
+      if (cardId === null || !inStudy(o.userId, o.box.id, cardId)) return fail('卡片不存在或无权访问');
       db.prepare('DELETE FROM ls_memory WHERE user_id = ? AND card_id = ?').run(o.userId, cardId);
       refresh(o.userId, o.box.id, [cardId]);
       return ok(null);
@@ -499,7 +510,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
     on.post('/api/admin/cassetteCard/resetFsrsMemory', {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
-      const ids = cards.cardIds(db, o.userId, o.box.id);
+      const ids = cards.scope(db, o.userId, o.box.id).flatMap((b) => cards.cardIds(db, o.userId, b));
       db.transaction(() => {
         db.prepare('DELETE FROM ls_memory WHERE user_id = ? AND cassette_id = ?').run(o.userId, o.box.id);
         db.prepare('DELETE FROM ls_log WHERE user_id = ? AND cassette_id = ?').run(o.userId, o.box.id);
@@ -585,6 +596,15 @@ export const cardStoreCards: LongStudyCards = {
     setBoxToday(db, userId, boxId, f);
   },
   logStudy: (db, at, userId, boxId, seconds, cardId) => logStudy(db, at, userId, boxId, seconds, cardId),
+  scope: (db, userId, boxId) => {
+    const chapters = chapterIds(db, boxId);
+    if (chapters.length === 0) return [boxId];
+    // an outline studies its chapters' cards: those chosen for chapter study, else all of them
+    const r = db.prepare('SELECT data FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(boxId, userId) as { data: string } | undefined;
+    const chosen = r ? (JSON.parse(r.data) as { cassetteNodeIds?: unknown }).cassetteNodeIds : undefined;
+    const picked = Array.isArray(chosen) ? chapters.filter((c) => chosen.includes(c)) : [];
+    return picked.length > 0 ? picked : chapters;
+  },
   plan: (db, userId, boxId) => {
     const r = db.prepare('SELECT data FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(boxId, userId) as { data: string } | undefined;
     if (!r) return null;

@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
 import { studyBox } from './card_store';
 import { Int, readInt, router } from '../route_kit';
+import { chapterIds } from './outline_area';
 
 
 const NO_BOX = '卡盒不存在或无权操作';
@@ -83,6 +84,11 @@ export function memorySettingsArea(s: StandIn): void {
       const range = RANGES[k];
       if (STEP_LISTS[k]) {
         if (!stepsOk(v, STEP_LISTS[k])) return fail(`${k}格式不正确`);
+        set[k] = v;
+      } else if (k === 'cassetteNodeIds') {
+        // chapter study: chapters of this outline, in the order chosen
+        const chapters = new Set(chapterIds(db, box.id));
+        if (!Array.isArray(v) || v.length === 0 || v.length > 1000 || !v.every((c) => typeof c === 'number' && chapters.has(c))) return fail('请选择章节');
         set[k] = v;
       } else if (k === 'desiredRetention') {
         if (typeof v !== 'number' || !(v > 0 && v < 1)) return fail(`${k}超出范围`);

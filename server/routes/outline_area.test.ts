@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestKit, md5 } from '../test_kit';
+import { TestKit, md5, ratingBody } from '../test_kit';
 import { DEMO_PASSWORD } from '../seed/demo';
 import { PARTNER_MOBILE } from '../seed/demo_spaces';
 
@@ -31,8 +31,10 @@ describe('outline boxes', () => {
     // a chapter's cards are read like any box's
     const cards = await me.post('/api/admin/cassetteCard/findCardListByPage', { cid: nodes[0].id, current: 1, limit: 20, title: '', sortValue: 'asc' });
     expect(cards.data.total).toBe(2);
-    const home = (await me.post('/api/admin/cassette/findCassetteByPage', { current: 1, limit: 100, sortType: 'custom', cassetteType: -1 })).data.records.map((r: any) => r.title);
-    expect(home).toContain('生物必修一大纲');
+    const records = (await me.post('/api/admin/cassette/findCassetteByPage', { current: 1, limit: 100, sortType: 'custom', cassetteType: -1 })).data.records;
+    const home = records.map((r: any) => r.title);
+    // the outline's tile counts the cards of its chapters
+    expect(records.find((r: any) => r.title === '生物必修一大纲').cardNum).toBe(6);
     for (const n of nodes) expect(home).not.toContain(n.title);
     // someone without a right to the outline reads none of it
     expect((await kit.as(outsider).get('/api/admin/cassette/findCassetteAllContent', { cassetteId: outline })).ok).toBe(false);
@@ -82,5 +84,28 @@ describe('the seeded space', () => {
     expect(rank.page.records.find((r: any) => r.nickname === '学习伙伴小林')).toMatchObject({ totalStudyCount: 5 });
     const shared = (await kit.as(kit.demo).post('/api/admin/cassette/receive/findPageList', { current: 1, limit: 20, keyword: '' })).data.records;
     expect(shared.map((r: any) => [r.title, r.cardNum])).toEqual([['日常英语口语', 4]]);
+  });
+});
+
+describe('chapter study', () => {
+  it("studies the chosen chapters' cards only; without a choice every chapter's; a choice names chapters of this outline", async () => {
+    const me = kit.as(kit.demo);
+    const outline = boxId('生物必修一大纲');
+    const list = async () => ((await me.post('/api/admin/cassetteCard/outline/fsrsMemory/findCardList', { cassetteId: outline })).data as any[]).map((c) => c.cassetteId);
+    const chapters = (await me.get('/api/admin/cassette/findCassetteAllContent', { cassetteId: outline })).data as any[];
+    const [first, , , second] = chapters.map((c) => c.id);
+    expect((await list()).sort()).toEqual(chapters.flatMap((c) => Array(c.cardNum).fill(c.id)).sort());
+    for (const bad of [[], [boxId('英语四级词汇')], 'x']) {
+      expect((await me.post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: outline, cassetteNodeIds: bad, studyOffset: 20, reviewOffset: 50 })).ok).toBe(false);
+    }
+    expect((await me.post('/api/admin/memorysettings/insertOrUpdate', { cassetteId: outline, cassetteNodeIds: [second, first], studyOffset: 20, reviewOffset: 50 })).ok).toBe(true);
+    expect((await me.get('/api/admin/memorysettings/findSetting', { cassetteId: outline })).data.cassetteNodeIds).toEqual([second, first]);
+    expect((await list()).sort()).toEqual([first, first, second, second].sort());
+    // a card of a chosen chapter is rated in the outline's study; one of another box is not
+    const card = (await me.post('/api/admin/cassetteCard/findCardListByPage', { cid: second, current: 1, limit: 20, title: '', sortValue: 'asc' })).data.records[0];
+    const other = (await me.post('/api/admin/cassetteCard/findCardListByPage', { cid: chapters[1].id, current: 1, limit: 20, title: '', sortValue: 'asc' })).data.records[0];
+    const rating = (cardId: number) => ({ ...ratingBody(outline, cardId), nextStudyTime: '2026-03-10 10:10:00', lastStudyTime: '2026-03-10 10:00:00' });
+    expect((await me.post('/api/admin/cassetteCard/outline/fsrsMemory/study', rating(card.id))).ok).toBe(true);
+    expect((await me.post('/api/admin/cassetteCard/outline/fsrsMemory/study', rating(other.id))).ok).toBe(false);
   });
 });

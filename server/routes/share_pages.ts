@@ -28,6 +28,12 @@ const page = (title: string) => `<!doctype html>
   #msg { min-height: 20px; margin-top: 14px; color: #ff6060; }
   #msg.done { color: #16c4bc; }
   [hidden] { display: none !important; }
+  @media (prefers-color-scheme: dark) {
+    body { background: #15171a; color: #eee; }
+    .card { background: #23262b; box-shadow: none; }
+    p { color: #aaa; }
+    input { background: #1c1f23; color: #eee; border-color: #444; }
+  }
 </style>
 </head>
 <body>

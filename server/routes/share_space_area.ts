@@ -3,19 +3,16 @@
 // own study state. Also the boxes other users shared with the user (one record per receiver).
 // Both invitations are taken up on small pages of their own outside the app (see share_pages).
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
-import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
+import { Id, Int, IntIn, Page, Size, Text, pageArgsOf, router } from '../route_kit';
 import { sameText } from '../security';
 import { checkName } from '../text_check';
 import { boxGrants, boxStudy, ownedBox, readableBox } from './card_store';
 import type { BoxRow } from './library_area';
 import { formatTime } from './user_area';
-import { pageArgsOf } from '../route_kit';
-import { Int, readInt, router } from '../route_kit';
 
 addMigrations('share_space', [
   `CREATE TABLE ss_spaces (
@@ -95,6 +92,11 @@ interface MemberRow {
 }
 
 /** An integer from a query text or a JSON number; undefined for anything else. */
+function int(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
+  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
+  return undefined;
+}
 
 /** Start of the current day in China time, where the service lives. */
 function dayStart(now: number): number {
@@ -192,9 +194,8 @@ function resourceJson(db: Db, userId: number, r: { id: number; space_id: number;
 const newCode = () => randomBytes(9).toString('base64url');
 
 export function shareSpaceArea(s: StandIn): void {
-  const { app, db } = s;
-  const on = router(app);
-  const u = (req: FastifyRequest) => sessionOf(req).userId;
+  const { db } = s;
+  const r = router(s.app);
   const NO_SPACE = '空间不存在或无权访问';
   const OWNER_ONLY = '只有空间主理人可以操作';
 
@@ -219,9 +220,8 @@ export function shareSpaceArea(s: StandIn): void {
 
   // ---- spaces ----
 
-  on.post('/api/admin/sharespace/findPageList', {}, async ({ req, body }) => {
-    const userId = u(req);
-    const p = body;
+  r.post('/api/admin/sharespace/findPageList', { body: { current: Page, limit: Size(1000), name: Text(100) } }, ({ userId, body: b }) => {
+    const p = b;
     const pg = pageArgsOf(p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
     const name = typeof p.name === 'string' ? p.name.trim() : '';
@@ -246,9 +246,8 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(pageOf(records, total, pg.size, pg.current));
   });
 
-  on.post('/api/admin/sharespace/create', {}, async ({ req, body }) => {
-    const userId = u(req);
-    const p = body;
+  r.post('/api/admin/sharespace/create', { body: { cover: Text(COVER_MAX, '封面地址不正确'), name: Text(200), notice: Text(500) } }, ({ userId, body: b }) => {
+    const p = b;
     const name = checkName(p.name, NAME_MAX, { empty: '请输入空间名称', long: `空间名称不能超过${NAME_MAX}个字` });
     if ('error' in name) return fail(name.error);
     const cover = coverOf(p.cover);
@@ -266,10 +265,9 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(id, '空间创建成功');
   });
 
-  on.post('/api/admin/sharespace/update', { body: { spaceId: Int } }, async ({ req, body }) => {
-    const userId = u(req);
-    const p = body;
-    const sp = ownerSpace(userId, p.spaceId);
+  r.post('/api/admin/sharespace/update', { body: { spaceId: Id, cover: Text(COVER_MAX, '封面地址不正确'), name: Text(200) } }, ({ userId, body: b }) => {
+    const p = b;
+    const sp = ownerSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const name = checkName(p.name, NAME_MAX, { empty: '请输入空间名称', long: `空间名称不能超过${NAME_MAX}个字` });
     if ('error' in name) return fail(name.error);
@@ -279,8 +277,8 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(null, '空间编辑成功');
   });
 
-  on.post('/api/admin/sharespace/dissolve', { body: { spaceId: Int } }, async ({ req, body }) => {
-    const sp = ownerSpace(u(req), body.spaceId);
+  r.post('/api/admin/sharespace/dissolve', { body: { spaceId: Id } }, ({ userId, body: b }) => {
+    const sp = ownerSpace(userId, int(b.spaceId));
     if (typeof sp === 'string') return fail(sp);
     db.prepare('UPDATE ss_spaces SET status = 0, updated_at = ? WHERE id = ?').run(s.now(), sp.id);
     return ok(null, '空间解散成功');
@@ -288,9 +286,8 @@ export function shareSpaceArea(s: StandIn): void {
 
   // Members see the space; the password is the owner's alone. A dissolved space still answers
   // its former members (status 0), so their pages can say so.
-  on.get('/api/admin/sharespace/findById', { query: { id: Int } }, async ({ req, query }) => {
-    const userId = u(req);
-    const sp = spaceOf(db, query.id);
+  r.get('/api/admin/sharespace/findById', { query: { id: Id } }, ({ userId, query: qy }) => {
+    const sp = spaceOf(db, int(qy.id));
     if (!sp || !membershipOf(db, sp.id, userId)) return fail(NO_SPACE);
     const owner = sp.owner_id === userId;
     return ok({
@@ -311,19 +308,19 @@ export function shareSpaceArea(s: StandIn): void {
   });
 
   // The wanted state is sent; sending it twice changes nothing.
-  on.post('/api/admin/sharespace/changeSharePasswordEnable', { body: { spaceId: Int, sharePasswordEnable: Int } }, async ({ req, body }) => {
-    const p = body;
-    const sp = ownerSpace(u(req), p.spaceId);
+  r.post('/api/admin/sharespace/changeSharePasswordEnable', { body: { spaceId: Id, sharePasswordEnable: IntIn(0, 1, 'sharePasswordEnable 应为 0 或 1') } }, ({ userId, body: b }) => {
+    const p = b;
+    const sp = ownerSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
-    const want = p.sharePasswordEnable;
+    const want = int(p.sharePasswordEnable);
     if (want !== 0 && want !== 1) return fail('sharePasswordEnable 应为 0 或 1');
     db.prepare('UPDATE ss_spaces SET share_password_enable = ?, updated_at = ? WHERE id = ?').run(want, s.now(), sp.id);
     return ok(want);
   });
 
-  on.post('/api/admin/sharespace/updateSharePassword', { body: { spaceId: Int } }, async ({ req, body }) => {
-    const p = body;
-    const sp = ownerSpace(u(req), p.spaceId);
+  r.post('/api/admin/sharespace/updateSharePassword', { body: { spaceId: Id, password: Text(100, `密码不能超过${PASSWORD_MAX}个字符`) } }, ({ userId, body: b }) => {
+    const p = b;
+    const sp = ownerSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const pw = p.password ?? '';
     if (typeof pw !== 'string' || [...pw].length > PASSWORD_MAX || /[\r\n]/.test(pw)) return fail(`密码不能超过${PASSWORD_MAX}个字符`);
@@ -331,16 +328,15 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(null);
   });
 
-  on.post('/api/admin/sharespace/studyRank', { body: { spaceId: Int, resourceId: Int } }, async ({ req, body }) => {
-    const userId = u(req);
-    const p = body;
-    const sp = memberSpace(userId, p.spaceId);
+  r.post('/api/admin/sharespace/studyRank', { body: { spaceId: Id, current: Page, limit: Size(1000), resourceId: Id } }, ({ userId, body: b }) => {
+    const p = b;
+    const sp = memberSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const pg = pageArgsOf(p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
     let resourceId: number | undefined;
     if (p.resourceId !== undefined && p.resourceId !== null) {
-      resourceId = p.resourceId;
+      resourceId = int(p.resourceId);
       if (resourceId === undefined || !db.prepare('SELECT 1 FROM ss_resources WHERE space_id = ? AND resource_id = ?').get(sp.id, resourceId)) return fail('资源不存在');
     }
     const rows = rankingOf(db, sp, resourceId, s.now());
@@ -360,10 +356,9 @@ export function shareSpaceArea(s: StandIn): void {
 
   // ---- boxes of a space ----
 
-  on.post('/api/admin/sharespaceresource/findPageList', { body: { spaceId: Int } }, async ({ req, body }) => {
-    const userId = u(req);
-    const p = body;
-    const sp = memberSpace(userId, p.spaceId);
+  r.post('/api/admin/sharespaceresource/findPageList', { body: { spaceId: Id, current: Page, limit: Size(1000) } }, ({ userId, body: b }) => {
+    const p = b;
+    const sp = memberSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const pg = pageArgsOf(p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
@@ -387,14 +382,13 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(pageOf(records, rows.length, pg.size, pg.current));
   });
 
-  on.post('/api/admin/sharespaceresource/add', { body: { spaceId: Int, resourceType: Int, resourceId: Int } }, async ({ req, body }) => {
-    const userId = u(req);
-    const p = body;
-    const sp = ownerSpace(userId, p.spaceId);
+  r.post('/api/admin/sharespaceresource/add', { body: { spaceId: Id, resourceId: Id, resourceType: Int } }, ({ userId, body: b }) => {
+    const p = b;
+    const sp = ownerSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
-    const type = p.resourceType ?? RESOURCE_BOX;
+    const type = int(p.resourceType) ?? RESOURCE_BOX;
     if (type !== RESOURCE_BOX) return fail('只能添加卡盒');
-    const box = ownedBox(db, userId, p.resourceId);
+    const box = ownedBox(db, userId, int(p.resourceId));
     if (!box) return fail('卡盒不存在');
     const now = s.now();
     const r = db
@@ -404,9 +398,8 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(Number(r.lastInsertRowid), '添加成功');
   });
 
-  on.post('/api/admin/sharespaceresource/remove', {}, async ({ req, query, body }) => {
-    const userId = u(req);
-    const id = readInt(body.id ?? query.id);
+  r.post('/api/admin/sharespaceresource/remove', { body: { id: Id }, query: { id: Id } }, ({ userId, body: b, query: qy }) => {
+    const id = int(b.id ?? qy.id);
     const r = id === undefined ? undefined : (db.prepare('SELECT space_id FROM ss_resources WHERE id = ?').get(id) as { space_id: number } | undefined);
     if (!r) return fail('资源不存在');
     const sp = ownerSpace(userId, r.space_id);
@@ -417,10 +410,9 @@ export function shareSpaceArea(s: StandIn): void {
 
   // ---- members ----
 
-  on.post('/api/admin/sharespacemember/findPageList', { body: { spaceId: Int } }, async ({ req, body }) => {
-    const userId = u(req);
-    const p = body;
-    const sp = memberSpace(userId, p.spaceId);
+  r.post('/api/admin/sharespacemember/findPageList', { body: { spaceId: Id, page: Page, current: Page, limit: Size(1000), nickname: Text(100) } }, ({ userId, body: b }) => {
+    const p = b;
+    const sp = memberSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const pg = pageArgsOf(p.page ?? p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
@@ -438,11 +430,11 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(pageOf(records, total, pg.size, pg.current));
   });
 
-  on.post('/api/admin/sharespacemember/remove', { body: { spaceId: Int, memberId: Int } }, async ({ req, body }) => {
-    const p = body;
-    const sp = ownerSpace(u(req), p.spaceId);
+  r.post('/api/admin/sharespacemember/remove', { body: { spaceId: Id, memberId: Id } }, ({ userId, body: b }) => {
+    const p = b;
+    const sp = ownerSpace(userId, int(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
-    const memberId = p.memberId;
+    const memberId = int(p.memberId);
     const m = memberId === undefined ? undefined : (db.prepare('SELECT * FROM ss_members WHERE id = ? AND space_id = ?').get(memberId, sp.id) as MemberRow | undefined);
     if (!m) return fail('成员不存在');
     if (m.role === ROLE_CREATOR) return fail('不能移出空间主理人');
@@ -451,9 +443,8 @@ export function shareSpaceArea(s: StandIn): void {
   });
 
   // The user leaving is the signed-in one, whatever the request names.
-  on.post('/api/admin/sharespacemember/quit', { body: { spaceId: Int } }, async ({ req, body }) => {
-    const userId = u(req);
-    const sp = spaceOf(db, body.spaceId);
+  r.post('/api/admin/sharespacemember/quit', { body: { spaceId: Id } }, ({ userId, body: b }) => {
+    const sp = spaceOf(db, int(b.spaceId));
     const m = sp ? membershipOf(db, sp.id, userId) : undefined;
     if (!sp || !m) return fail(NO_SPACE);
     if (m.role === ROLE_CREATOR) return fail('主理人不能退出空间，可解散空间');
@@ -467,9 +458,8 @@ export function shareSpaceArea(s: StandIn): void {
     typeof code === 'string' && code !== '' && code.length <= 64 ? (db.prepare('SELECT * FROM ss_spaces WHERE share_code = ?').get(code) as SpaceRow | undefined) : undefined;
 
   // What the invitation page shows before joining: never the password.
-  on.get('/api/admin/sharespace/findByShareCode', {}, async ({ req, query }) => {
-    const userId = u(req);
-    const sp = byCode(query.shareCode);
+  r.get('/api/admin/sharespace/findByShareCode', { query: { shareCode: Text(64) } }, ({ userId, query: qy }) => {
+    const sp = byCode(qy.shareCode);
     if (!sp) return fail('邀请链接无效');
     const owner = db.prepare('SELECT nickname FROM users WHERE id = ?').get(sp.owner_id) as { nickname: string } | undefined;
     return ok({
@@ -484,9 +474,8 @@ export function shareSpaceArea(s: StandIn): void {
     });
   });
 
-  on.post('/api/admin/sharespacemember/join', {}, async ({ req, body }) => {
-    const userId = u(req);
-    const p = body;
+  r.post('/api/admin/sharespacemember/join', { body: { shareCode: Text(64), password: Text(100) } }, ({ userId, body: b }) => {
+    const p = b;
     const sp = byCode(p.shareCode);
     if (!sp) return fail('邀请链接无效');
     if (sp.status !== 1) return fail('空间已解散');
@@ -502,9 +491,8 @@ export function shareSpaceArea(s: StandIn): void {
 
   // ---- boxes shared with the user ----
 
-  on.post('/api/admin/cassette/receive/findPageList', {}, async ({ req, body }) => {
-    const userId = u(req);
-    const p = body;
+  r.post('/api/admin/cassette/receive/findPageList', { body: { current: Page, limit: Size(1000), keyword: Text(100) } }, ({ userId, body: b }) => {
+    const p = b;
     const pg = pageArgsOf(p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
     const word = typeof p.keyword === 'string' ? p.keyword.trim() : '';
@@ -535,9 +523,8 @@ export function shareSpaceArea(s: StandIn): void {
     return ok(pageOf(records, rows.length, pg.size, pg.current));
   });
 
-  on.delete('/api/admin/cassette/receive/delete', {}, async ({ req, query, body }) => {
-    const userId = u(req);
-    const id = readInt(query.id ?? body.id);
+  r.delete('/api/admin/cassette/receive/delete', { query: { id: Id }, body: { id: Id } }, ({ userId, body: b, query: qy }) => {
+    const id = int(qy.id ?? b.id);
     const r = id === undefined ? { changes: 0 } : db.prepare('DELETE FROM rc_shares WHERE id = ? AND user_id = ?').run(id, userId);
     return r.changes > 0 ? ok(null, '删除成功') : fail('分享记录不存在');
   });
@@ -546,9 +533,8 @@ export function shareSpaceArea(s: StandIn): void {
     typeof key === 'string' && key !== '' && key.length <= 64 ? (db.prepare("SELECT * FROM lib_boxes WHERE share_code = ? AND status = 0").get(key) as BoxRow | undefined) : undefined;
 
   // What the box-share page shows before taking the box: never the password.
-  on.get('/api/admin/cassette/receive/findByShareKey', {}, async ({ req, query }) => {
-    const userId = u(req);
-    const box = byKey(query.key);
+  r.get('/api/admin/cassette/receive/findByShareKey', { query: { key: Text(64) } }, ({ userId, query: qy }) => {
+    const box = byKey(qy.key);
     if (!box || box.share_status !== 1) return fail('分享链接已失效');
     const owner = db.prepare('SELECT nickname FROM users WHERE id = ?').get(box.user_id) as { nickname: string } | undefined;
     return ok({
@@ -563,9 +549,8 @@ export function shareSpaceArea(s: StandIn): void {
     });
   });
 
-  on.post('/api/admin/cassette/receive/add', {}, async ({ req, body }) => {
-    const userId = u(req);
-    const p = body;
+  r.post('/api/admin/cassette/receive/add', { body: { key: Text(64), password: Text(100) } }, ({ userId, body: b }) => {
+    const p = b;
     const box = byKey(p.key);
     if (!box || box.share_status !== 1) return fail('分享链接已失效');
     if (box.user_id === userId) return fail('这是你自己的卡盒');

@@ -1,6 +1,7 @@
 // The AI assistant chat: questions (answers stream over the socket of the uuid), history,
 // one conversation's messages, rename, delete and stop.
-import { adapter, get, post, type Fail, type Success } from './endpoint';
+import { adapt } from './adapt';
+import { get, post, type Fail, type Success } from './endpoint';
 
 const ask = '/api/admin/aiask/';
 
@@ -32,15 +33,13 @@ type OfChat = {
 
 const chat = post<ChatQuestion>(`${ask}chat`);
 const stop = get<OfChat>(`${ask}stopGeneration`);
-const details = post<OfChat>(`${ask}details`);
 const rename = post<{ newTitle: string; uuid: string }>(`${ask}update`);
-const deleteSession = post<OfChat>(`${ask}delete-session`);
 
 export const AiChatApi = {
-  aiChat: adapter(chat, (body: ChatQuestion, fail: Fail, success: Success) => chat(body, success, fail)),
-  stopGenerate: adapter(stop, (success: Success, uuid: string) => stop({ uuid }, success)),
+  aiChat: adapt(chat, (e) => (body: ChatQuestion, fail: Fail, success: Success) => e(body, success, fail)),
+  stopGenerate: adapt(stop, (e) => (success: Success, uuid: string) => e({ uuid }, success)),
   getChatHistoryList: post<ChatHistoryPage>(`${ask}list-pages`),
-  queryChatDetail: adapter(details, (success: Success, uuid: string) => details({ uuid }, success)),
-  updateRecordTitle: adapter(rename, (newTitle: string, uuid: string) => rename({ newTitle, uuid })),
-  clearChatRecord: adapter(deleteSession, (success: Success, uuid: string) => deleteSession({ uuid }, success)),
+  queryChatDetail: adapt(post<OfChat>(`${ask}details`), (e) => (success: Success, uuid: string) => e({ uuid }, success)),
+  updateRecordTitle: adapt(rename, (e) => (newTitle: string, uuid: string) => e({ newTitle, uuid })),
+  clearChatRecord: adapt(post<OfChat>(`${ask}delete-session`), (e) => (success: Success, uuid: string) => e({ uuid }, success)),
 };

@@ -2,7 +2,8 @@
 // video link check, and the task counts, lists, details and deletion.
 import type { CancelToken } from 'axios';
 import type { Id } from '../model/json';
-import { adapter, post, postMultipart, unawaited, type Body, type Fail, type Progress, type Success } from './endpoint';
+import { adapt } from './adapt';
+import { post, postMultipart, unawaited, type Body, type Fail, type Progress, type Success } from './endpoint';
 
 const fc = '/api/admin/v2/flashcards/';
 const task = '/api/admin/createcardtask/';
@@ -68,29 +69,21 @@ export type TaskPageBody = { page: number; limit: number; inCassette?: 1; inCass
 /** One task, or the whole finished history. */
 export type DeleteTaskBody = { deleteAll: false; taskId: Id } | { deleteAll: true };
 
-const audioTask = post<AudioTaskBody>('/api/admin/aicassette/createAudioTask');
-const documentQuestions = unawaited(post<DocumentQuestionBody>('/api/admin/ai/create/aiGeneratedExamPapersByLongTextProcess'));
-const textTask = post<TextTaskBody>(`${fc}create`);
-const paseFile = postMultipart('/api/admin/plumera/tika/paseFile');
-const videoInfo = unawaited(post<{ videoUrl: string }>('/api/admin/aivideo/getVideoInfo'));
-const videoTask = post<VideoTaskBody>('/api/admin/aivideo/createVideoTask');
-const taskProcess = unawaited(post<TaskPageBody>(`${task}findTaskProcess`));
-
 export const AiCreateApi = {
   textToCard: unawaited(post<PromptCardBody>(`${fc}createCardByOneSentence`)),
   textToQuestion: unawaited(post<PromptQuestionBody>(`${fc}createExerciseByOneSentence`)),
   /** A refused task toasts the envelope's message before the failure callback. */
-  createAudioTask: adapter(audioTask, (body: AudioTaskBody, fail: Fail, success: Success) => audioTask(body, success, fail, { showError: true })),
-  createCard2: adapter(textTask, (body: TextTaskBody, success: Success, options: { fail?: Fail } = {}) => textTask(body, success, options.fail)),
+  createAudioTask: adapt(post<AudioTaskBody>('/api/admin/aicassette/createAudioTask'), (e) => (body: AudioTaskBody, fail: Fail, success: Success) => e(body, success, fail, { showError: true })),
+  createCard2: adapt(post<TextTaskBody>(`${fc}create`), (e) => (body: TextTaskBody, success: Success, options: { fail?: Fail } = {}) => e(body, success, options.fail)),
   extractText: post<ExtractTextBody>('/api/admin/aiask/ask'),
-  createQuestionCard: adapter(documentQuestions, (body: DocumentQuestionBody, fail: Fail, success: Success) => documentQuestions(body, success, fail)),
+  createQuestionCard: adapt(unawaited(post<DocumentQuestionBody>('/api/admin/ai/create/aiGeneratedExamPapersByLongTextProcess')), (e) => (body: DocumentQuestionBody, fail: Fail, success: Success) => e(body, success, fail)),
   /** The form holds `ossUrl`; the success callback gets the document's text. */
-  fileToText: adapter(paseFile, (form: FormData, success: Success, onSendProgress: Progress, cancelToken?: CancelToken) => paseFile(form, success, undefined, { onSendProgress, ...(cancelToken ? { cancelToken } : {}) })),
-  checkVideoUrl: adapter(videoInfo, (body: { videoUrl: string }, fail: Fail, success: Success) => videoInfo(body, success, fail)),
-  createNoteBook: adapter(videoTask, (body: VideoTaskBody, fail: Fail, success: Success) => videoTask(body, success, fail)),
+  fileToText: adapt(postMultipart('/api/admin/plumera/tika/paseFile'), (e) => (form: FormData, success: Success, onSendProgress: Progress, cancelToken?: CancelToken) => e(form, success, undefined, { onSendProgress, ...(cancelToken ? { cancelToken } : {}) })),
+  checkVideoUrl: adapt(unawaited(post<{ videoUrl: string }>('/api/admin/aivideo/getVideoInfo')), (e) => (body: { videoUrl: string }, fail: Fail, success: Success) => e(body, success, fail)),
+  createNoteBook: adapt(post<VideoTaskBody>('/api/admin/aivideo/createVideoTask'), (e) => (body: VideoTaskBody, fail: Fail, success: Success) => e(body, success, fail)),
   getAiCreates: post<DoingTasksBody>(`${task}appfindDoingTask`),
   /** The periodic refresh passes a fresh cancel token each time. */
-  getAiCreateList: adapter(taskProcess, (body: TaskPageBody, success: Success, options: { cancelToken?: CancelToken } = {}) => taskProcess(body, success, undefined, options)),
+  getAiCreateList: adapt(unawaited(post<TaskPageBody>(`${task}findTaskProcess`)), (e) => (body: TaskPageBody, success: Success, options: { cancelToken?: CancelToken } = {}) => e(body, success, undefined, options)),
   findTaskDetail: unawaited(post<{ taskId: Id }>(`${task}findTaskDetail`)),
   deleteAiCreateHistory: unawaited(post<DeleteTaskBody>(`${task}deleteTask`)),
 };

@@ -259,10 +259,3 @@ export function unawaited<V, R>(endpoint: Endpoint<V, R>): Endpoint<V, R> {
   return Object.assign(call, { send: endpoint.send, method: endpoint.method, path: endpoint.path, place: endpoint.place });
 }
 
-/**
- * A collection's own calling form (another callback order, plain arguments) over an endpoint
- * declared beside it; `send`, `path` and `method` stay the endpoint's.
- */
-export function adapter<V, R, F extends (...args: never[]) => Promise<void>>(endpoint: Endpoint<V, R>, call: F): F & Pick<Endpoint<V, R>, 'send' | 'method' | 'path' | 'place'> {
-  return Object.assign(call, { send: endpoint.send, method: endpoint.method, path: endpoint.path, place: endpoint.place });
-}

@@ -3,7 +3,8 @@
 // (collecting it while practising) is Apis.exerciseCardUpdateCardInfo.
 import type { Id, Json } from '../model/json';
 import type { OfBox } from './long_study_api';
-import { adapter, get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
+import { adapt } from './adapt';
+import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
 
 export type { OfBox };
 
@@ -90,21 +91,12 @@ export type WorkbenchSort = { sortList: { moduleId: Id; sortOrder: number }[] };
 
 // ---- Entries the collections below adapt ----
 
-const resetFsrs = post<Open<OfBox>>('/api/admin/cassetteCard/resetFsrsMemory');
 // neither the practice pages nor the mode switch wait for it
 const updateInfo = unawaited(post<Open<StudyInfoBody>>(`${studySet}updateInfo`));
-const reportPractice = unawaited(post<Open<PracticeAnswerBody>>('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate'));
-const finishListen = post<OfBox>(`${listen}finishStudy`);
-const finishAudio = post<OfBox>(`${audio}finishStudy`);
-const finishVideo = post<OfBox>(`${video}finishStudy`);
-const examDetail = post<OfExam>(`${exam}exam-detail`);
 /** A study set by id; the teacher pages read their tasks with it too. */
 export const studySetById = get<Open<{ id: Id }>>(`${studySet}getById`);
 /** Deletes study sets; the teacher pages delete their tasks with it too. */
 export const studySetDelete = post<StudySetDelete>(`${studySet}delete`);
-const insertSet = post<StudySetBody>(`${studySet}insertOrUpdate`);
-const managementList = post<{ userType: number; range: 1 }>(`${workbench}management/list`);
-const homepageList = post<{ userType: number; range: 1 }>(`${workbench}homepage/list`);
 
 export const StudyApi = {
   // Memory rounds.
@@ -122,7 +114,7 @@ export const StudyApi = {
    * The one function of this path. It waits: the box memory start page awaits it (and passes no
    * callback); the long-term study pages pass their success and go on without awaiting it.
    */
-  resetLongMemory: adapter(resetFsrs, (body: Open<OfBox>, success?: Success) => resetFsrs(body, success)),
+  resetLongMemory: adapt(post<Open<OfBox>>('/api/admin/cassetteCard/resetFsrsMemory'), (e) => (body: Open<OfBox>, success?: Success) => e(body, success)),
 
   // The resets below do not wait.
 
@@ -138,10 +130,10 @@ export const StudyApi = {
   learningGroupsUpdate: unawaited(post<Open<GroupBody>>(`${groups}insertOrUpdate`)),
   getExerciseCardList: post<Open<ExerciseCardsBody>>('/api/admin/exerciseCard/findExerciseCardListByPage'),
   getGroupInProgressCardList: post<Open<GroupCardsBody>>(`${groups}getCardInfoList`),
-  reportCardStatusPractice: adapter(reportPractice, (body: Open<PracticeAnswerBody>, success: Success, fail?: Fail) => reportPractice(body, success, fail)),
+  reportCardStatusPractice: adapt(unawaited(post<Open<PracticeAnswerBody>>('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate')), (e) => (body: Open<PracticeAnswerBody>, success: Success, fail?: Fail) => e(body, success, fail)),
   getPracticeFinishData: unawaited(post<Open<{ groupId: Id }>>(`${groups}getGroupFinishData`)),
   getAllPracticeFinishData: unawaited(post<Open<OfBox>>(`${groups}getPracticeFinishData`)),
-  updatePracticeStatus: adapter(updateInfo, (body: Open<StudyInfoBody>, options: { success?: Success } = {}) => updateInfo(body, options.success)),
+  updatePracticeStatus: adapt(updateInfo, (e) => (body: Open<StudyInfoBody>, options: { success?: Success } = {}) => e(body, options.success)),
 
   // Article, listening, audio and video study.
 
@@ -152,21 +144,21 @@ export const StudyApi = {
   getListenCardList: post<MediaCardsBody>(`${listen}findCardList`),
   getListenCardLocation: post<LocateBody>(`${listen}locateIndex`),
   saveListenCardLocation: post<PositionBody>(`${listen}study`),
-  finishListenStudy2: adapter(finishListen, (body: OfBox, options: { success?: Success } = {}) => finishListen(body, options.success)),
+  finishListenStudy2: adapt(post<OfBox>(`${listen}finishStudy`), (e) => (body: OfBox, options: { success?: Success } = {}) => e(body, options.success)),
   getAudioCardList: post<MediaCardsBody>(`${audio}findCardList`),
   getAudioCardLocation: post<LocateBody>(`${audio}locateIndex`),
   saveAudioCardLocation: post<PositionBody>(`${audio}study`),
-  finishAudioStudy: adapter(finishAudio, (body: OfBox, options: { success?: Success } = {}) => finishAudio(body, options.success)),
+  finishAudioStudy: adapt(post<OfBox>(`${audio}finishStudy`), (e) => (body: OfBox, options: { success?: Success } = {}) => e(body, options.success)),
   getVideoCardList: post<MediaCardsBody>(`${video}findCardList`),
   getVideoCardLocation: post<LocateBody>(`${video}locateIndex`),
   saveVideoCardLocation: post<PositionBody>(`${video}study`),
-  finishVideoStudy: adapter(finishVideo, (body: OfBox, options: { success?: Success } = {}) => finishVideo(body, options.success)),
+  finishVideoStudy: adapt(post<OfBox>(`${video}finishStudy`), (e) => (body: OfBox, options: { success?: Success } = {}) => e(body, options.success)),
 
   // Exam papers.
 
   getExamPaperList: unawaited(post<ExamPaperPage>(`${exam}list`)),
   /** The failure callback comes first. */
-  getExamStatus: adapter(examDetail, (body: OfExam, fail: Fail, success: Success) => examDetail(body, success, fail)),
+  getExamStatus: adapt(post<OfExam>(`${exam}exam-detail`), (e) => (body: OfExam, fail: Fail, success: Success) => e(body, success, fail)),
   startExam: unawaited(post<OfExam>(`${exam}start`)),
   getExamDetail: unawaited(post<Open<OfExam>>(`${exam}enter`)),
   reportUserAnswer: unawaited(post<Open<ExamAnswerBody>>(`${exam}submit`)),
@@ -184,16 +176,16 @@ export const StudyApi = {
   // Study sets, study list and workbench.
 
   /** The failure callback comes first. */
-  findDetail: adapter(studySetById, (query: Open<{ id: Id }>, fail: Fail, success: Success) => studySetById(query, success, fail)),
+  findDetail: adapt(studySetById, (e) => (query: Open<{ id: Id }>, fail: Fail, success: Success) => e(query, success, fail)),
   findPageList: post<StudySetPage>(`${studySet}findPageList`),
   /** A refused addition toasts the envelope's message. */
-  insertOrUpdate: adapter(insertSet, (body: StudySetBody, success: Success) => insertSet(body, success, undefined, { showError: true })),
+  insertOrUpdate: adapt(post<StudySetBody>(`${studySet}insertOrUpdate`), (e) => (body: StudySetBody, success: Success) => e(body, success, undefined, { showError: true })),
   delete: studySetDelete,
   switchStudyType: updateInfo,
   getStudyIdForCassetteId: get<OfStudyType>(`${studySet}getStudyIdByCassetteId`),
   getAllStudyList: post<StudyListBody>('/api/admin/study/classification/findList'),
-  getWorkBenchList: adapter(managementList, (success: Success, userType: number) => managementList({ userType, range: 1 }, success)),
-  getHomeModuleList: adapter(homepageList, (success: Success, userType: number) => homepageList({ userType, range: 1 }, success)),
+  getWorkBenchList: adapt(post<{ userType: number; range: 1 }>(`${workbench}management/list`), (e) => (success: Success, userType: number) => e({ userType, range: 1 }, success)),
+  getHomeModuleList: adapt(post<{ userType: number; range: 1 }>(`${workbench}homepage/list`), (e) => (success: Success, userType: number) => e({ userType, range: 1 }, success)),
   updateWorkBenchStatus: post<WorkbenchToggle>(`${workbench}toggleOpenFlag`),
   updateSortList: post<WorkbenchSort>(`${workbench}updateSort`),
 };

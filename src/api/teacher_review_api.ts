@@ -2,7 +2,8 @@
 // ranking, content statistics, calendars, analysis and settings.
 import type { Id } from '../model/json';
 import { log } from '../service/log_service';
-import { adapter, failure, get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
+import { adapt } from './adapt';
+import { failure, get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
 import { studySetById, studySetDelete } from './study_api';
 
 const study = '/api/admin/study/cassette/';
@@ -12,17 +13,15 @@ export type TeacherTaskBody = Body;
 
 type OfBox = { cassetteId: Id };
 
-const shareInfo = get<OfBox>(`${study}setting/getShareInfo`);
 const memberInfo = post<TeacherTaskBody>(`${study}teacher/findMemberInfo`);
-const settingByBox = unawaited(get<OfBox>(`${study}setting/findByCassetteId`));
 
 export const TeacherReviewApi = {
   /** The study space sends the same five keys and values as StudyApi.findPageList. */
   findPageList: post<TeacherTaskBody>(`${study}teacher/findPageList`),
-  getShareInfo: adapter(shareInfo, (cassetteId: Id, success: Success) => shareInfo({ cassetteId }, success)),
+  getShareInfo: adapt(get<OfBox>(`${study}setting/getShareInfo`), (e) => (cassetteId: Id, success: Success) => e({ cassetteId }, success)),
   updateShareSetting: post<TeacherTaskBody>(`${study}setting/updateShareInfo`),
   /** The failure callback is passed only when given. */
-  getStrdyById: adapter(studySetById, (id: Id, success: Success, options: { fail?: Fail } = {}) => studySetById({ id }, success, options.fail)),
+  getStrdyById: adapt(studySetById, (e) => (id: Id, success: Success, options: { fail?: Fail } = {}) => e({ id }, success, options.fail)),
   /** Sends {cassetteIdList: [the task's box], studyType, userType}, in this order; does not wait. */
   delete: unawaited(studySetDelete),
   getMemberList: post<TeacherTaskBody>(`${study}teacher/findMemberInfoPageList`),
@@ -34,13 +33,13 @@ export const TeacherReviewApi = {
    * success callback never runs (no "移出成功" for a member who is still there); `fail` runs
    * instead, after any reply.
    */
-  removeMember: adapter(memberInfo, (body: TeacherTaskBody, success: Success, options: { fail?: Fail } = {}) => {
+  removeMember: adapt(memberInfo, (e) => (body: TeacherTaskBody, success: Success, options: { fail?: Fail } = {}) => {
     void success;
     const notRemoved = async () => {
       log.warning('移出成员：服务未提供移出接口，成员未被移出');
       await options.fail?.(failure());
     };
-    return memberInfo(body, notRemoved, notRemoved);
+    return e(body, notRemoved, notRemoved);
   }),
   getRankList: post<TeacherTaskBody>(`${study}teacher/learning/ranking`),
   getNoteList: post<TeacherTaskBody>(`${study}teacher/card/details`),
@@ -48,5 +47,5 @@ export const TeacherReviewApi = {
   getBaseData: post<TeacherTaskBody>(`${study}teacher/basic/learning/analysis`),
   getStudyAnalysis: post<TeacherTaskBody>(`${study}teacher/today/learning/analysis`),
   saveSetting: unawaited(post<TeacherTaskBody>(`${study}setting/insertOrUpdate`)),
-  getSetting: adapter(settingByBox, (cassetteId: Id, success: Success) => settingByBox({ cassetteId }, success)),
+  getSetting: adapt(unawaited(get<OfBox>(`${study}setting/findByCassetteId`)), (e) => (cassetteId: Id, success: Success) => e({ cassetteId }, success)),
 };

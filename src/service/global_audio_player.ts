@@ -458,6 +458,7 @@ export class GlobalAudioPlayer {
       isLoop: observable,
       isDragging: observable,
       setRate: action,
+      setLoop: action,
     });
   }
 
@@ -576,6 +577,10 @@ export class GlobalAudioPlayer {
     else if (target > this.totalPosition) target = this.totalPosition;
     if (this.audioState === PLAYING || this.audioState === PAUSED) await this.seekTo(target);
     else await this.playAudio({ position: target });
+  }
+
+  setLoop(on: boolean): void {
+    this.isLoop = on;
   }
 
   async setRate(r: number): Promise<void> {

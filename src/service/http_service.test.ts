@@ -9,7 +9,7 @@ import { Get } from '../global/get/get';
 import { config } from '../global/config';
 import { Toast } from '../util/toast';
 import { HttpService, RequestHeader, stallLimitMs, type HttpCallbacks } from './http_service';
-import { LogService } from './log_service';
+import { log, LogService } from './log_service';
 import { UserService } from './user_service';
 import { DeviceService, type DevicePlatform } from './device_service';
 import { MemoryStore } from './key_value_store';
@@ -325,6 +325,19 @@ describe('HttpService against a real server', () => {
       await user.setUserStorage({ authorization: 'tok' });
       await http.download(join(dir, 'own.txt'), `${fx.base}/file`);
       expect(readFileSync(join(dir, 'own.txt'), 'utf8')).toBe('file:auth');
+    });
+    it('logs the address without its query, so a signed address keeps its signature out of the log', async () => {
+      const { http } = await services(fx.base);
+      const lines: string[] = [];
+      const spy = vi.spyOn(log, 'debug').mockImplementation((m: unknown) => void lines.push(String(m)));
+      try {
+        await http.download(join(dir, 'signed.txt'), `${fx.base}/file?OSSAccessKeyId=k&Expires=9&Signature=secret`);
+      } finally {
+        spy.mockRestore();
+      }
+      expect(lines.length).toBeGreaterThan(0);
+      expect(lines.join('\n')).not.toContain('Signature');
+      expect(lines.join('\n')).toContain(`${fx.base}/file`);
     });
     it('another host: no Authorization, no service headers', async () => {
       const media = await fixture();

@@ -10,6 +10,8 @@ import { Toast } from '../util/toast';
 import { log } from './log_service';
 import { TimeoutCode, type HttpTransport, type Timeouts } from './transport';
 import { browserWriteFile } from './download_sink';
+// a signed storage address carries its signature in the query; the log never gets it
+import { withoutQuery } from '../util/picture_result';
 import type { Delivery } from './study_outbox';
 
 /** The shared request headers; a member's name is the header's name. */
@@ -279,7 +281,7 @@ export class HttpService {
 
   /** Fetches `url` into the file `savePath`; throws the transport error to the caller. */
   async download(savePath: string, url: string): Promise<void> {
-    log.debug(`download请求:\nurl: ${url}\nsavePath :${savePath}\nparam: `);
+    log.debug(`download请求:\nurl: ${withoutQuery(url)}\nsavePath :${savePath}\nparam: `);
     const own = this.isOwnOrigin(url);
     const transfer = this.transferOptions();
     // Another host gets neither the pinned connection nor the service's headers.
@@ -295,7 +297,7 @@ export class HttpService {
     await (this.transport?.writeFile ?? browserWriteFile)(savePath, bytes);
     const summary = { status: reply.status, bytes: bytes.length };
     log.warning(summary);
-    log.debug(`数据返回：下载链接：${url} \n ${JSON.stringify(summary)}`);
+    log.debug(`数据返回：下载链接：${withoutQuery(url)} \n ${JSON.stringify(summary)}`);
   }
 
   /** True when `url` (absolute, or relative to the base) is on the service's own origin. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { makeAutoObservable } from 'mobx';
+import { action, makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
@@ -99,19 +99,20 @@ export class SelectCassetteLogic {
   }
 
   requestFolder(then: (list: PickerEntry[]) => void, fail?: () => void): void {
-    this.api.findFolderAndBox({ success: (data) => then(parseListing(data)), fail });
+    // replies arrive outside any action
+    this.api.findFolderAndBox({ success: action((data: Json) => then(parseListing(data))), fail: fail && action(fail) });
   }
 
   getAllList(then: (list: PickerEntry[]) => void, fail?: () => void): void {
     const body = { current: this.page, sortType: 'custom', limit: this.limit, type: 'cassette', cassetteType: this.props.boxTypes[0] };
     this.api.findFolderAndBoxByPage(body, {
-      success: (data) => {
+      success: action((data: Json) => {
         const page = isJsonObject(data) ? data : {};
         if (typeof page.pages === 'number') this.setPageCount(page.pages);
         const records = Array.isArray(page.records) ? page.records : [];
         then(records.filter((r) => isJsonObject(r) && r.cardNum !== undefined && r.cardNum !== null).map(parseEntry).filter((e) => this.allowedBox(e)));
-      },
-      fail,
+      }),
+      fail: fail && action(fail),
     });
   }
 
@@ -140,11 +141,11 @@ export class SelectCassetteLogic {
   private openFolder(id: Id, done: (list: PickerEntry[]) => void): void {
     const n = ++this.seq;
     this.api.findMindMapContent(id, {
-      success: (data) => {
+      success: action((data: Json) => {
         if (n !== this.seq) return;
         if (data !== null) done(parseListing(data).filter((e) => this.allowedInFolder(e)));
         else this.failed(n);
-      },
+      }),
       fail: () => this.failed(n),
     });
   }

@@ -1,5 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { h, pw, ph } from '../util/type/size_extension';
@@ -355,9 +356,12 @@ export const XTextField = observer(function XTextField(p: XTextFieldProps) {
   const maxLines = p.maxLines ?? 1;
   const change = (raw: string) => {
     const t = (p.inputFormatters ?? []).reduce((acc, f) => f(acc), raw);
-    p.controller.text = t;
+    // the controller may be observed, and the caller's handler may change state of its own
+    runInAction(() => {
+      p.controller.text = t;
+      p.onChanged?.(t);
+    });
     redraw((n) => n + 1);
-    p.onChanged?.(t);
   };
   const common = {
     className: 'ui-input',

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../model/json';
 import { Toast, toastStore } from '../util/toast';
@@ -125,6 +126,8 @@ describe('box picker', () => {
   it('opens behind the overlay and lists folders then allowed boxes', () => {
     const f = fakeApi();
     const { logic } = make(f.api);
+    // the sheet is on screen: its list and overlay are observed while the replies come in
+    const stop = autorun(() => void [logic.entries.length, logic.loading]);
     logic.initState();
     expect(toastStore.blocking).toBe(true);
     f.ok(0, [folder(1)]);
@@ -133,6 +136,7 @@ describe('box picker', () => {
     expect(logic.entries.map((e) => e.kind + (e.kind !== 'empty' ? e.id : ''))).toEqual(['folder1', 'box5']);
     expect(toastStore.blocking).toBe(false);
     expect(logic.loading).toBe(false);
+    stop();
   });
 
   it.each([

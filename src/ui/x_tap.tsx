@@ -1,6 +1,7 @@
 import { CodeIcon } from './icons';
 import { useRef, type CSSProperties, type PointerEvent as RPointerEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { h, w } from '../util/type/size_extension';
@@ -44,6 +45,11 @@ function holdLock(lockMs: number, release: () => void): void {
   }, lockMs);
 }
 
+/** A tap is one user event: what its handler changes before its first await is one action. */
+function tapAction(onTap: () => unknown): void {
+  void runInAction(onTap);
+}
+
 /**
  * The one-second tap lock. A new flag is made on every render (a rebuild ends the lock early);
  * the callback runs synchronously and is not awaited.
@@ -54,7 +60,7 @@ export function lockedTap(onTap: (() => unknown) | undefined, lockMs = TAP_LOCK_
   return () => {
     if (!flag.ready) return;
     flag.ready = false;
-    void onTap();
+    tapAction(onTap);
     holdLock(lockMs, () => (flag.ready = true));
   };
 }
@@ -72,7 +78,7 @@ export function useLockedTap(onTap: (() => unknown) | undefined, lockMs = TAP_LO
   handler.current ??= () => {
     if (!flag.current || !latest.current) return;
     flag.current = false;
-    void latest.current();
+    tapAction(latest.current);
     holdLock(lockMs, () => (flag.current = true));
   };
   return onTap ? handler.current : undefined;

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeAutoObservable } from 'mobx';
 
 export type ToastKind = 'text' | 'dot' | 'ball' | 'box';
 
@@ -21,7 +21,8 @@ class ToastStore {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor() {
-    makeAutoObservable<ToastStore, 'timers' | 'nextId'>(this, { timers: false, nextId: false });
+    // actions, not auto-actions: a toast may be asked for while a view is drawn (a controller's start)
+    makeAutoObservable<ToastStore, 'timers' | 'nextId'>(this, { timers: false, nextId: false, show: action, remove: action, clear: action });
   }
 
   show(kind: ToastKind, text: string, seconds: number): ToastEntry {

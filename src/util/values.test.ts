@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { observable, reaction } from 'mobx';
+import { observable, observe, runInAction } from 'mobx';
 import { ListUtil, mapWithIndex } from './list_util';
 import { Values } from './values';
 import { FormatError } from './util_errors';
@@ -69,8 +69,9 @@ describe('ListUtil.insertList', () => {
   it('notifies an observable list once per step', () => {
     const list = observable(['a', 'b', 'c']);
     let changes = 0;
-    const stop = reaction(() => list.slice(), () => changes++);
-    ListUtil.insertList(list, 0, 2);
+    // each splice reaches the list's listeners, even inside one action
+    const stop = observe(list, () => changes++);
+    runInAction(() => ListUtil.insertList(list, 0, 2));
     stop();
     expect(changes).toBe(2);
     expect(list.slice()).toEqual(['b', 'c', 'a']);

@@ -2,7 +2,8 @@
 import { ApiBox } from '../../api/api_box';
 import { ApiFolder } from '../../api/api_folder';
 import { ApiLabel } from '../../api/api_label';
-import { postBody, postQuery } from '../../api/endpoint';
+import { AiChatApi } from '../../api/ai_chat_api';
+import { postQuery, type Result } from '../../api/endpoint';
 import { Cassette } from '../../model/cassette';
 import { Folder } from '../../model/folder';
 import { AiList } from '../../model/ai_chat';
@@ -31,14 +32,17 @@ interface RenamePlan {
   closed?: () => void;
 }
 
-// The same paths as the endpoint collections' rename calls, with a failure callback so a
-// refused rename can be put back on the page.
+// The endpoint collections' rename calls; a refused rename is put back on the page.
+function refusedUnless(result: Result<unknown>, refused: () => void): void {
+  if (!result.ok) refused();
+}
+
 function planOf(item: Renamable, dialogClosed?: () => void): RenamePlan | null {
   if (item instanceof Cassette) {
     return {
       title: item.type === 6 ? '重命名习题卡' : '重命名',
       initial: item.title,
-      send: (title, _old, refused) => postBody('/api/admin/cassette/renameTitle', { id: item.id, title }, { fail: refused }),
+      send: async (title, _old, refused) => refusedUnless(await ApiBox.renameTitle.send({ id: item.id, title }), refused),
     };
   }
   if (item instanceof Folder) {
@@ -51,12 +55,12 @@ function planOf(item: Renamable, dialogClosed?: () => void): RenamePlan | null {
       title: '重命名标签',
       initial: item.label,
       closed: dialogClosed,
-      send: (name, old, refused) =>
-        postBody('/api/admin/label/renameLabels', { newLabel: name, oldLabel: old, isDelete: 0, id: item.id }, { fail: refused }, { showMessage: true }),
+      send: async (name, old, refused) =>
+        refusedUnless(await ApiLabel.renameLabels.send({ newLabel: name, oldLabel: old, isDelete: 0, id: item.id }, { showMessage: true }), refused),
     };
   }
   if (item instanceof AiList) {
-    return { title: '重命名标题', initial: item.title, send: (newTitle, _old, refused) => postBody('/api/admin/aiask/update', { newTitle, uuid: item.uuid }, { fail: refused }) };
+    return { title: '重命名标题', initial: item.title, send: async (newTitle, _old, refused) => refusedUnless(await AiChatApi.updateRecordTitle.send({ newTitle, uuid: item.uuid }), refused) };
   }
   return null;
 }

@@ -117,6 +117,30 @@ export class FsrsCard {
     });
   }
 
+  /** A card of its own with the same fields, so a change can replace this one instead of altering it. */
+  copy(): FsrsCard {
+    const x = new FsrsCard();
+    x.id = this.id;
+    x.cid = this.cid;
+    x.title = this.title;
+    x.content = this.content;
+    x.#titleText = this.#titleText;
+    x.#contentText = this.#contentText;
+    x.#titleQuill = this.#titleQuill;
+    x.#contentQuill = this.#contentQuill;
+    x.isKeynote = this.isKeynote;
+    x.createTime = this.createTime;
+    x.updateTime = this.updateTime;
+    x.showAnswer = this.showAnswer;
+    x.inputAnswer = this.inputAnswer;
+    x.fsrsMemory = this.fsrsMemory;
+    x.reps = this.reps;
+    x.lapses = this.lapses;
+    x.elapsedDays = this.elapsedDays;
+    x.scheduledDays = this.scheduledDays;
+    return x;
+  }
+
   /** The memory object as the service stores it, keys in its order. */
   memoryJson(): JsonObject {
     const s = this.fsrsMemory;

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState } from 'react';
+import { runInAction } from 'mobx';
 import { Get } from './get';
 import type { GetRoute } from './navigator';
 
@@ -51,7 +52,7 @@ export function usePut<T extends object>(factory: () => T, options?: { tag?: str
     }
   });
   useEffect(() => {
-    (logic as { onReady?: () => void }).onReady?.();
+    runInAction(() => (logic as { onReady?: () => void }).onReady?.());
   }, [logic]);
   return logic;
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Get } from './get';
 import { GetApp } from './get_app';
 import { GetController, usePut } from './controller';
@@ -16,7 +16,10 @@ class CountLogic extends GetController {
   closed = false;
   constructor() {
     super();
-    makeObservable(this, { count: observable });
+    makeObservable(this, { count: observable, bump: action });
+  }
+  bump(): void {
+    this.count++;
   }
   override onReady(): void {
     this.readies++;
@@ -30,7 +33,7 @@ let lastLogic: CountLogic | undefined;
 const CountPage = observer(() => {
   const logic = usePut(() => new CountLogic());
   lastLogic = logic;
-  return <button onClick={() => logic.count++}>count {logic.count}</button>;
+  return <button onClick={() => logic.bump()}>count {logic.count}</button>;
 });
 const OtherPage = () => <p>other</p>;
 

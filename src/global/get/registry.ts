@@ -1,5 +1,6 @@
 // Lookup by type. A controller registered while a route is being built belongs to that
 // route and is closed when the route leaves the stack.
+import { runInAction } from 'mobx';
 
 /** Anything constructible; used only as a lookup key. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -9,6 +10,12 @@ export interface Lifecycle {
   onInit?(): void;
   onReady?(): void;
   onClose?(): void;
+}
+
+// A controller's start runs as one action: it may be made while a view is drawn, and what it
+// changes is seen once it is done.
+function start(instance: unknown): void {
+  runInAction(() => (instance as Lifecycle).onInit?.());
 }
 
 interface Entry {
@@ -57,7 +64,7 @@ export class Registry {
       permanent: options.permanent ?? false,
     };
     slot.set(key, entry);
-    (instance as Lifecycle).onInit?.();
+    start(instance);
     return instance;
   }
 
@@ -73,7 +80,7 @@ export class Registry {
     if (entry.instance === undefined && entry.builder) {
       entry.instance = entry.builder();
       entry.builder = undefined;
-      (entry.instance as Lifecycle).onInit?.();
+      start(entry.instance);
     }
     return entry.instance as T;
   }
@@ -96,7 +103,7 @@ export class Registry {
     if (!slot || !entry) return false;
     if (entry.permanent && !options.force) return false;
     slot.delete(key);
-    (entry.instance as Lifecycle | undefined)?.onClose?.();
+    runInAction(() => (entry.instance as Lifecycle | undefined)?.onClose?.());
     return true;
   }
 
@@ -116,7 +123,7 @@ export class Registry {
         if (e.owner !== route) continue;
         slot.delete(key);
         try {
-          (e.instance as Lifecycle | undefined)?.onClose?.();
+          runInAction(() => (e.instance as Lifecycle | undefined)?.onClose?.());
         } catch (err) {
           console.warn('onClose failed', err);
         }

@@ -42,7 +42,7 @@ export class FlipLogic {
     this.dir = this.v >= 1 ? -1 : 1;
     if (this.opts.vibrate()) this.opts.vibrator.vibrate([0, 25], [0, 255]);
     this.isFront = !this.isFront;
-    this.controller.side = this.isFront ? 0 : 1;
+    this.controller.setSide(this.isFront ? 0 : 1);
     this.opts.onTap?.();
     this.locked = true;
     this.lockTimer = setTimeout(() => this.unlock(), FLIP_LOCK_MS);

@@ -1,6 +1,7 @@
 // The stepped slider of the setting sheets (text size, line spacing): a tap reports at once, a drag at its end.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
 import { AC } from '../../global/theme/ac';
 import { MyGetExtension } from '../../global/theme/app_theme';
 import { deviceClass } from '../../global/device_class';
@@ -72,7 +73,7 @@ export const XSlider = observer(function XSlider(p: XSliderProps) {
           const d = dragging.current;
           dragging.current = null;
           // One report per touch: a tap as it lifts, a drag at its end.
-          if (d) p.onChanged?.(last.current);
+          if (d) runInAction(() => p.onChanged?.(last.current));
         }}
         style={{ position: 'relative', width: W, height: size.height, borderRadius: size.height / 2, background: pad ? AC.cF1F1F1 : AC.cF6F6F6, touchAction: 'none', cursor: 'pointer' }}
       >

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeAutoObservable } from 'mobx';
 
 /** Design size every layout is written in. */
 export const DESIGN_WIDTH = 375;
@@ -14,7 +14,8 @@ class ScreenState {
   isLandscape = false;
 
   constructor() {
-    makeAutoObservable(this);
+    // plain actions: the landscape flag is set while a view is drawn, before its children read sizes
+    makeAutoObservable(this, { setSize: action, setLandscape: action });
   }
 
   get widthScale(): number {

@@ -55,8 +55,6 @@ export class RememberLearnLogic extends MixinDividePage {
   routeArgs: Record<string, unknown> = {};
   /** The card just rated, drawn while it leaves; the stack then shows the first card again. */
   leaving: LearnCard | null = null;
-  /** Bumped by each turn of a card; only the flip switch follows it, the turning card is left alone. */
-  flipTick = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private ended = false;
 
@@ -76,10 +74,8 @@ export class RememberLearnLogic extends MixinDividePage {
       setList: action,
       tickTimer: action,
       refreshList: action,
-      flipTick: observable,
       leaving: observableRef,
       left: action,
-      flipped: action,
     });
   }
 
@@ -113,14 +109,9 @@ export class RememberLearnLogic extends MixinDividePage {
     this.cardList = list;
   }
 
-  /** Observers redraw after a card changed in place. */
   /** The swipe-out has played. */
   left(): void {
     this.leaving = null;
-  }
-
-  flipped(): void {
-    this.flipTick += 1;
   }
 
   refreshList(): void {

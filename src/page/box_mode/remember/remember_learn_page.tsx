@@ -82,7 +82,7 @@ const CardItem = observer(function CardItem({ l, drag }: { l: RememberLearnLogic
   const s = l.modelStyle;
   let content: ReactNode = null;
   if (s.cardDisplay === 0) {
-    content = <Resverse key={String(card.id)} frontFace={listChild(l, card, <div />)} backFace={listChild(l, card)} controller={l.resverseController} vibrate={s.vibrate} onTap={() => l.flipped()} />;
+    content = <Resverse key={String(card.id)} frontFace={listChild(l, card, <div />)} backFace={listChild(l, card)} controller={l.resverseController} vibrate={s.vibrate} />;
   } else if (s.cardDisplay === 1) {
     content = (
       <div
@@ -107,7 +107,6 @@ const CardItem = observer(function CardItem({ l, drag }: { l: RememberLearnLogic
 
 const RatingRow = observer(function RatingRow({ l }: { l: RememberLearnLogic }) {
   void l.cardList;
-  void l.flipTick;
   const flip = l.modelStyle.cardDisplay === 0;
   const button = ([label, r]: readonly [string, Rating]) => (
     <XTap

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import type { Json, JsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { FsrsState } from '../../../scheduler/fsrs';
@@ -213,10 +214,14 @@ describe('the start page', () => {
     expect(l.setting.studyOffset).toBe(35);
   });
 
-  it('a refused write keeps the chosen number and reads nothing again', async () => {
+  it('a refused write keeps the chosen number, shown at once, and reads nothing again', async () => {
     const f = fake({ settings: { studyOffset: 20, reviewOffset: 50, status: 1 }, refuseWrite: true });
     const l = await start(f);
+    const shown: number[] = [];
+    const stop = autorun(() => shown.push(l.setting.reviewOffset));
     await l.choose(1, 80);
+    stop();
+    expect(shown).toEqual([50, 80]);
     expect(l.setting.reviewOffset).toBe(80);
     expect(f.log.filter(([k]) => k === 'settingRead').length).toBe(1);
   });

@@ -1,5 +1,5 @@
 // The start page of a box's memory mode: its figures, its daily plan and the way into the run.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { CardRememberStartSetting } from '../../../model/card_remember_start_setting';
@@ -34,8 +34,6 @@ export class RememberStartLogic {
   setting: CardRememberStartSetting = CardRememberStartSetting.init();
   numList: number[] = [];
   routeArgs: Record<string, unknown> = {};
-  /** Bumped when `setting` changed in place. */
-  tick = 0;
 
   constructor(
     readonly port: RememberPort = httpRememberPort,
@@ -43,13 +41,12 @@ export class RememberStartLogic {
   ) {
     this.routeArgs = argsOf(args);
     this.cassette = boxOf(this.routeArgs.box);
-    makeObservable<RememberStartLogic, 'settingRefresh'>(this, {
+    makeObservable<RememberStartLogic, 'changeSetting'>(this, {
       cassette: observableRef,
       statistic: observableRef,
       setting: observableRef,
       numList: observableRef,
-      tick: observable,
-      settingRefresh: action,
+      changeSetting: action,
     });
   }
 
@@ -68,9 +65,11 @@ export class RememberStartLogic {
 
   onClose(): void {}
 
-  settingRefresh(): void {
-    this.setting = Object.assign(new CardRememberStartSetting(), this.setting);
-    this.tick++;
+  /** The view reads `setting`: a change replaces it with a changed copy. */
+  private changeSetting(change: (s: CardRememberStartSetting) => void): void {
+    const next = Object.assign(new CardRememberStartSetting(), this.setting);
+    change(next);
+    this.setting = next;
   }
 
   async loadMore({ toSetting = false }: { toSetting?: boolean } = {}): Promise<void> {
@@ -80,9 +79,10 @@ export class RememberStartLogic {
     await this.port.settingRead(t, this.body, (data) => {
       replied = true;
       if (data === '' || data === null) {
-        this.setting.studyOffset = 20;
-        this.setting.reviewOffset = 50;
-        this.settingRefresh();
+        this.changeSetting((s) => {
+          s.studyOffset = 20;
+          s.reviewOffset = 50;
+        });
         return;
       }
       const s = readSafe(() => CardRememberStartSetting.fromJson(data), this.setting);
@@ -103,9 +103,10 @@ export class RememberStartLogic {
 
   /** The number chosen on the wheel for the daily new cards (0) or the review limit (1). */
   async choose(index: number, value: number): Promise<void> {
-    if (index === 0) this.setting.studyOffset = value;
-    else this.setting.reviewOffset = value;
-    this.settingRefresh();
+    this.changeSetting((s) => {
+      if (index === 0) s.studyOffset = value;
+      else s.reviewOffset = value;
+    });
     await this.setSetting(index === 0 ? { cassetteId: this.cassette.id as number, studyOffset: value } : { cassetteId: this.cassette.id as number, reviewOffset: value });
   }
 

@@ -48,8 +48,6 @@ export class ShortLearnLogic extends MixinDividePage {
   /** The mark shown for two seconds after a swipe. */
   mark: { mastered: boolean; n: number } | null = null;
   routeArgs: Record<string, unknown> = {};
-  /** Bumped by each turn of a card; only the flip switch follows it, the turning card is left alone. */
-  flipTick = 0;
   private readonly tally = new MasterTally();
   private timer: ReturnType<typeof setInterval> | undefined;
   private markTimer: ReturnType<typeof setTimeout> | undefined;
@@ -70,8 +68,6 @@ export class ShortLearnLogic extends MixinDividePage {
       mark: observableRef,
       setList: action,
       refreshList: action,
-      flipTick: observable,
-      flipped: action,
       onSwipeCompleted: action,
       switchTap: action,
       cardBack: action,
@@ -107,10 +103,6 @@ export class ShortLearnLogic extends MixinDividePage {
 
   private setList(list: LearnCard[]): void {
     this.cardList = list;
-  }
-
-  flipped(): void {
-    this.flipTick += 1;
   }
 
   refreshList(): void {

@@ -60,7 +60,7 @@ const Item = observer(function Item({ l, p, drag }: { l: ShortLearnLogic; p: num
   if (!card) return null;
   const s = l.modelStyle;
   let face: ReactNode = <div />;
-  if (s.cardDisplay === 0) face = <Resverse key={`${String(card.id)}-${p}`} frontFace={listChild(l, card, p, <div />)} backFace={listChild(l, card, p)} controller={card.resverseController} vibrate={s.vibrate} onTap={() => l.flipped()} />;
+  if (s.cardDisplay === 0) face = <Resverse key={`${String(card.id)}-${p}`} frontFace={listChild(l, card, p, <div />)} backFace={listChild(l, card, p)} controller={card.resverseController} vibrate={s.vibrate} />;
   else if (s.cardDisplay === 1) face = listChild(l, card, p, card.showAnswer ? undefined : placeholder);
   const frame = p === l.currentIndex ? cardDecorationChange(drag) : { borderRadius: 20 };
   return (
@@ -73,7 +73,6 @@ const Item = observer(function Item({ l, p, drag }: { l: ShortLearnLogic; p: num
 const Switch = observer(function Switch({ l }: { l: ShortLearnLogic }) {
   const top = l.top;
   void l.cardList;
-  void l.flipTick;
   if (l.modelStyle.cardDisplay !== 0) {
     return <XTap testId="short-answer" width={w(110)} height={h(44)} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: 22 }} onTap={() => l.toggleAnswer()} text={top?.showAnswer ? '隐藏答案' : '显示答案'} style={MyGetExtension.bold.f14.c33} />;
   }

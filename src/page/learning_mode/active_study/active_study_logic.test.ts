@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import type { Body, Success } from '../../../api/endpoint';
 import type { Json } from '../../../model/json';
 import { ActiveStudyLogic, BeginPageLogic } from './active_study_logic';
@@ -63,9 +64,14 @@ describe('the article reading page', () => {
   ])('a mark the service accepts (%s) toasts %j and shows %i', async (ok, toasts, mark) => {
     const r = reading({ markOk: ok });
     await r.logic.reqCardList();
+    // the page's mark follows the article without being told
+    const shown: number[] = [];
+    const stop = autorun(() => shown.push(r.logic.current?.keyMark ?? -1));
     await r.logic.actionBtnTap('收藏');
+    stop();
     expect(r.toasts).toEqual(toasts);
     expect(r.logic.cardList[0].keyMark).toBe(mark);
+    expect(shown.at(-1)).toBe(mark);
   });
 });
 

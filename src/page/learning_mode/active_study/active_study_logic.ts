@@ -81,17 +81,28 @@ function readArticles(d: Json): { cards: ActiveStudyCard[]; total: number; pages
   return { cards, total: typeof m.total === 'number' ? m.total : cards.length, pages: typeof m.pages === 'number' ? m.pages : 1 };
 }
 
+/** A change to an article: the list gets a changed copy in its place, so the page redraws. */
+type ChangeArticle = (card: ActiveStudyCard, change: (copy: ActiveStudyCard) => void) => void;
+
+/** Replaces `card` in `list` by a copy with `change` applied. */
+function replaceArticle(list: ActiveStudyCard[], card: ActiveStudyCard, change: (copy: ActiveStudyCard) => void): void {
+  const i = list.indexOf(card);
+  if (i < 0) return;
+  const copy = Object.assign(new ActiveStudyCard(), card);
+  change(copy);
+  list[i] = copy;
+}
+
 /** The key mark of an article, changed on the page once the service has taken it. */
-async function markArticle(deps: ActiveDeps, card: ActiveStudyCard, done: () => void): Promise<void> {
+async function markArticle(deps: ActiveDeps, card: ActiveStudyCard, apply: ChangeArticle): Promise<void> {
   const t = toggledMark(card.keyMark);
   await deps.mark({ id: card.id, keyMark: t.mark }, () => {
     deps.toast(t.toast);
-    card.keyMark = t.mark;
-    done();
+    apply(card, (c) => (c.keyMark = t.mark));
   });
 }
 
-async function editArticle(deps: ActiveDeps, box: Cassette, card: ActiveStudyCard, done: () => void): Promise<void> {
+async function editArticle(deps: ActiveDeps, box: Cassette, card: ActiveStudyCard, apply: ChangeArticle): Promise<void> {
   deps.stopSpeaking();
   const blank = LearnCard.init();
   blank.id = card.id;
@@ -101,10 +112,11 @@ async function editArticle(deps: ActiveDeps, box: Cassette, card: ActiveStudyCar
   if (!full) return;
   const r = (await deps.toNamed(Routes.singleCardEdit, { cassette: box, card: full })) as Record<string, unknown> | null | undefined;
   if (!r || typeof r !== 'object') return;
-  if (typeof r.title === 'string') card.title = r.title;
-  if (typeof r.content === 'string') card.content = r.content;
-  card.contentController = AppFun.quillColorFromJson(card.content);
-  done();
+  apply(card, (c) => {
+    if (typeof r.title === 'string') c.title = r.title;
+    if (typeof r.content === 'string') c.content = r.content;
+    c.contentController = AppFun.quillColorFromJson(c.content);
+  });
 }
 
 /** The begin page of reading a box's articles: its record, read counts and article list. */
@@ -121,7 +133,6 @@ export class BeginPageLogic {
   allPage = 1;
   readonly limit = 20;
   totalCount = 0;
-  version = 0;
   readonly deps: ActiveDeps;
 
   constructor(args: unknown = Get.arguments, deps: Partial<ActiveDeps> = {}) {
@@ -137,8 +148,7 @@ export class BeginPageLogic {
       filterMap: observable,
       listLoading: observable,
       totalCount: observable,
-      version: observable,
-      notify: action,
+      changeCard: action,
     });
   }
 
@@ -146,8 +156,8 @@ export class BeginPageLogic {
     return AppFun.canEditBox(this.cassette);
   }
 
-  notify(): void {
-    this.version += 1;
+  changeCard(card: ActiveStudyCard, change: (copy: ActiveStudyCard) => void): void {
+    replaceArticle(this.cardList, card, change);
   }
 
   onInit(): void {
@@ -266,8 +276,8 @@ export class BeginPageLogic {
   async listMoreTap(act: '收藏' | '编辑' | '删除', index: number): Promise<void> {
     const card = this.cardList[index];
     if (!card) return;
-    if (act === '收藏') await markArticle(this.deps, card, () => this.notify());
-    else if (act === '编辑') await editArticle(this.deps, this.cassette, card, () => this.notify());
+    if (act === '收藏') await markArticle(this.deps, card, (c, change) => this.changeCard(c, change));
+    else if (act === '编辑') await editArticle(this.deps, this.cassette, card, (c, change) => this.changeCard(c, change));
     else
       this.deps.confirm('删除提示', '删除后卡片笔记将无法找回，确定要删除吗？', () => {
         void this.deps.deleteCard({ id: card.id }, () => {
@@ -330,7 +340,6 @@ export class ActiveStudyLogic {
   nowIndex = 0;
   totalCount = 0;
   counter = 0;
-  version = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
   /** The paged view's jump, installed by the view. */
@@ -342,7 +351,7 @@ export class ActiveStudyLogic {
     const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
     this.cassette = cassetteOf(a.cassette);
     this.sourceType = typeof a.sourceType === 'number' ? a.sourceType : 0;
-    makeObservable(this, { cardList: observableShallow, settingMap: observableRef, nowIndex: observable, totalCount: observable, version: observable, notify: action, pageChange: action });
+    makeObservable(this, { cardList: observableShallow, settingMap: observableRef, nowIndex: observable, totalCount: observable, changeCard: action, pageChange: action });
   }
 
   get articleCount(): number {
@@ -357,8 +366,8 @@ export class ActiveStudyLogic {
     return AppFun.canEditBox(this.cassette);
   }
 
-  notify(): void {
-    this.version += 1;
+  changeCard(card: ActiveStudyCard, change: (copy: ActiveStudyCard) => void): void {
+    replaceArticle(this.cardList, card, change);
   }
 
   onInit(): void {
@@ -413,8 +422,7 @@ export class ActiveStudyLogic {
     if (!left || !reportsTime(left)) return;
     const sent = this.deps.report({ cassetteId: this.cassette.id, cardId: left.id, studyTime: this.counter }).catch(() => {});
     ActiveStudyLogic.reportsSent = Promise.all([ActiveStudyLogic.reportsSent, sent]);
-    left.readStatus = 1;
-    this.notify();
+    this.changeCard(left, (c) => (c.readStatus = 1));
   }
 
   pageChange(index: number): void {
@@ -446,8 +454,8 @@ export class ActiveStudyLogic {
       return;
     }
     if (!card) return;
-    if (label === '收藏') await markArticle(this.deps, card, () => this.notify());
-    else if (label === '编辑') await editArticle(this.deps, this.cassette, card, () => this.notify());
+    if (label === '收藏') await markArticle(this.deps, card, (c, change) => this.changeCard(c, change));
+    else if (label === '编辑') await editArticle(this.deps, this.cassette, card, (c, change) => this.changeCard(c, change));
     else {
       const c = LearnCard.init();
       c.id = card.id;

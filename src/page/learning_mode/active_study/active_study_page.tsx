@@ -18,7 +18,6 @@ import { endText, pageBackground, wordCountText } from './active_study_rules';
 import { FC } from '../../../global/theme/fc';
 
 const ArticlePage = observer(function ArticlePage({ logic, index }: { logic: ActiveStudyLogic; index: number }) {
-  void logic.version;
   const n = logic.articleCount;
   if (index >= n) {
     const e = endText(logic.cardList.slice(0, n));
@@ -52,8 +51,7 @@ const ArticlePage = observer(function ArticlePage({ logic, index }: { logic: Act
 
 function showListDialog(logic: ActiveStudyLogic): void {
   const Body = observer(function Body() {
-    void logic.version;
-    const n = logic.articleCount;
+      const n = logic.articleCount;
     return (
       <div style={{ width: '100%' }}>
         <div style={{ display: 'flex', alignItems: 'center', ...txt(16, AC.c333333, 600) }}>
@@ -124,7 +122,6 @@ const Pager = observer(function Pager({ logic }: { logic: ActiveStudyLogic }) {
 });
 
 const TopBar = observer(function TopBar({ logic }: { logic: ActiveStudyLogic }) {
-  void logic.version;
   const a = logic.current;
   const icon = themeState.isDark ? FC.cF0F0F0 : FC.c332D3E;
   const reading = a !== undefined && String(CardTTsService.find.cardId) === String(a.id);

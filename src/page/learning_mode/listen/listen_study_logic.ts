@@ -2,7 +2,7 @@
 // cache, the box languages and the listen settings.
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from '../../../global/get/get';
-import { getQuery } from '../../../api/endpoint';
+import { ApiBox } from '../../../api/api_box';
 import { ListenStudySetting } from '../../../model/listen_study_setting';
 import { log } from '../../../service/log_service';
 import { AppShare } from '../../../ui/app_share';
@@ -122,11 +122,7 @@ export async function chooseLanguage(
   cassetteId: number,
   pair: string[],
   write: (key: string, v: string) => Promise<void>,
-  send: (cid: number, language: string) => Promise<boolean> = async (cid, language) => {
-    let took = false;
-    await getQuery('/api/admin/cassette/chooseLanguage', { cid, language }, { success: () => (took = true) });
-    return took;
-  },
+  send: (cid: number, language: string) => Promise<boolean> = async (cid, language) => (await ApiBox.chooseLanguage.send({ cid, language })).ok,
 ): Promise<boolean> {
   const joined = pair.join('-');
   const took = await send(cassetteId, joined);

@@ -1,6 +1,7 @@
 // The frame the listening and audio pages share: app bar, card pager, bottom bar, the sleep-timer
 // and play-list sheets, and the player's control row.
 import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
 import { OutboxMark } from '../../../ui/outbox_views';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Clock, List, Share2 } from 'lucide-react';
@@ -211,7 +212,7 @@ export function openList(logic: SequenceStudyLogic): void {
 
 /** The rate sheet: a tap only moves the mark, "完成" applies it. */
 const RateSheet = observer(function RateSheet({ state }: { state: { index: number } }) {
-  return <>{AppBox.selectContainer([...RATE_LIST], (i) => (state.index = i), state.index)}</>;
+  return <>{AppBox.selectContainer([...RATE_LIST], (i) => runInAction(() => (state.index = i)), state.index)}</>;
 });
 
 export async function showRateDialog(): Promise<void> {
@@ -249,7 +250,7 @@ export const ControlRow = observer(function ControlRow({ playing, onPlay }: { pl
         testId="seq-loop"
         boxStyle={{ opacity: 1 }}
         onTap={() => {
-          player.isLoop = !player.isLoop;
+          player.setLoop(!player.isLoop);
           Toast.toast(player.isLoop ? '循环播放' : '顺序播放');
         }}
         child={<span data-loop={player.isLoop ? 1 : 0}>{(player.isLoop ? Assets.audio_loop_1_530(22) : Assets.audio_loop_530(22)).c414141}</span>}

@@ -1,6 +1,6 @@
 // The two settings pages of long-term study kept apart from their views: the display settings
 // stored on the device and the box's scheduler parameters stored on the service.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LongStudyApi } from '../../../api/long_study_api';
 import { StudyApi } from '../../../api/study_api';
 import { Get } from '../../../global/get/get';
@@ -53,7 +53,7 @@ export class LongStudySetingLogic {
     }
     const next = { ...this.studySetting } as unknown as Record<string, Json>;
     for (const k of Object.keys(next)) if (stored[k] !== null && stored[k] !== undefined) next[k] = stored[k];
-    this.studySetting = next as unknown as StudySetting;
+    runInAction(() => (this.studySetting = next as unknown as StudySetting));
   }
 
   set<K extends keyof StudySetting>(key: K, value: StudySetting[K]): void {

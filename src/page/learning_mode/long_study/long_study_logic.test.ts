@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import type { Json, JsonObject } from '../../../model/json';
 import { LongStudyLogic, type LongStudyPort } from './long_study_logic';
 import { filterDue, isSameDay, readMemorySettings, waitLabel } from './long_study_rules';
@@ -287,5 +288,67 @@ describe('a study run', () => {
     l.answerText = 'abandon\n放弃';
     await l.onStateTap('输入');
     expect([l.currentCard.inputAnswer, l.currentCard.showAnswer]).toEqual(['abandon\n放弃', true]);
+  });
+});
+
+describe('the page redraws from what it reads', () => {
+  // what the study page shows of the run: a view that only reads observable state follows every change
+  const shown = (l: LongStudyLogic) => ({
+    id: l.currentCard.id,
+    answer: l.currentCard.showAnswer,
+    typed: l.currentCard.inputAnswer,
+    keynote: l.currentCard.isKeynote,
+    reps: l.currentCard.reps,
+    counts: { ...l.studyCount },
+    // longer waits carry the scheduler's random fuzz
+    again: l.preProcessNextStudy(l.currentCard, 1),
+  });
+  const learned = { state: 2, stability: 4, difficulty: 5, nextStudyTime: '2025-03-01 08:00:00', lastStudyTime: '2025-02-25 08:00:00', reps: 5, lapses: 2 };
+
+  it.each<[string, (l: LongStudyLogic) => Promise<void>, Partial<ReturnType<typeof shown>>]>([
+    ['showing the answer', (l) => l.onStateTap('显示'), { id: 1, answer: true }],
+    [
+      'a typed answer',
+      async (l) => {
+        l.setAnswerText('review');
+        await l.onStateTap('输入');
+      },
+      { id: 1, answer: true, typed: 'review' },
+    ],
+    ['a rating', (l) => l.onCardStudyTap(3), { id: 2, answer: false, again: '<1m', counts: { cardStudy: 1, cardLearn: 0, cardReview: 0 } }],
+    ['the key mark', (l) => l.onMoreSetting('收藏'), { id: 1, keynote: true }],
+    ['a reset', (l) => l.onCardStateTap('重置'), { id: 1, reps: 0, again: '<1m' }],
+    [
+      'a rating taken back',
+      async (l) => {
+        await l.onCardStudyTap(3);
+        await l.onStateTap('撤销');
+      },
+      { id: 1, reps: 5, again: '<10m', counts: { cardStudy: 1, cardLearn: 0, cardReview: 1 } },
+    ],
+  ])('%s', async (_name, act, after) => {
+    const [l] = await started(steps, [card(1, learned), card(2)]);
+    const seen: ReturnType<typeof shown>[] = [];
+    const stop = autorun(() => seen.push(shown(l)));
+    try {
+      const before = seen.length;
+      await act(l);
+      expect(seen.length).toBeGreaterThan(before);
+      expect(seen.at(-1)).toEqual(shown(l));
+      expect(seen.at(-1)).toMatchObject(after);
+    } finally {
+      stop();
+    }
+  });
+
+  it('a rating redraws the waits of the next card without any other change', async () => {
+    const [l] = await started(steps, [card(1, learned), card(2)]);
+    const waits: string[][] = [];
+    const stop = autorun(() => waits.push([1, 2, 3, 4].map((r) => l.preProcessNextStudy(l.currentCard, r))));
+    await l.onCardStudyTap(4);
+    stop();
+    // a new card's first steps replace the learned card's waits
+    expect(waits.at(-1)?.slice(0, 3)).toEqual(['<1m', '<5m', '<10m']);
+    expect(waits[0]).not.toEqual(waits.at(-1));
   });
 });

@@ -1,7 +1,7 @@
 // The long-term study run of one box: its settings build the scheduler, its due cards are shown
 // one at a time. A rating moves on to the next card as soon as it is on the device: the outbox
 // posts it (and undoes, resets) in order, whatever the network does meanwhile.
-import { action, makeObservable, observable, observableRef, when } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { ApiCard } from '../../../api/api_card';
 import { LongStudyApi } from '../../../api/long_study_api';
 import { must } from '../../../api/endpoint';
@@ -109,8 +109,6 @@ export class LongStudyLogic {
   ttsIsPlaying = false;
   /** A rating, undo or reset being written to the device; taps meanwhile are ignored. */
   posting = false;
-  /** Bumped when a card changes in place, so the view redraws. */
-  tick = 0;
   /** Which way the last card left: 1 right, -1 left, 0 none. */
   swipe = 0;
   readonly resverseController = new ResverseController();
@@ -127,10 +125,13 @@ export class LongStudyLogic {
     const a = isJsonObject(args as Json) || (args !== null && typeof args === 'object') ? (args as Record<string, unknown>) : {};
     this.cassette = boxOf(a.cassette);
     this.studySource = typeof a.studySource === 'number' ? a.studySource : 0;
-    makeObservable<LongStudyLogic, 'notify'>(this, {
+    makeObservable<LongStudyLogic, 'replaceCard'>(this, {
       cassette: observableRef,
       studySource: observable,
       studyReady: observable,
+      scheduler: observableRef,
+      maximumInterval: observable,
+      memoryLike: observable,
       cardPushSetting: observable,
       studyCount: observableRef,
       learnSetting: observableRef,
@@ -138,16 +139,28 @@ export class LongStudyLogic {
       currentCard: observableRef,
       ttsIsPlaying: observable,
       posting: observable,
-      tick: observable,
       swipe: observable,
       answerText: observable,
-      notify: action,
+      setAnswerText: action,
+      replaceCard: action,
     });
   }
 
-  private notify(change: () => void = () => {}): void {
-    change();
-    this.tick++;
+  setAnswerText(text: string): void {
+    this.answerText = text;
+  }
+
+  /**
+   * Cards are never altered where the view reads them: the card with this id is replaced, in the
+   * list and on screen, by a changed copy.
+   */
+  private replaceCard(id: Id, change: (card: FsrsCard) => void): void {
+    const source = this.currentCard.id === id ? this.currentCard : this.cardList.find((c) => c.id === id);
+    if (source === undefined) return;
+    const next = source.copy();
+    change(next);
+    if (this.cardList.some((c) => c.id === id)) this.cardList = this.cardList.map((c) => (c.id === id ? next : c));
+    if (this.currentCard.id === id) this.currentCard = next;
   }
 
   onInit(): void {
@@ -175,7 +188,7 @@ export class LongStudyLogic {
       const v = stored[key];
       if (v !== null && v !== undefined && typeof v === typeof next[key]) next[key] = v;
     }
-    this.notify(() => (this.learnSetting = next as unknown as LearnSetting));
+    runInAction(() => (this.learnSetting = next as unknown as LearnSetting));
   }
 
   async getFsrsData(): Promise<boolean> {
@@ -186,7 +199,7 @@ export class LongStudyLogic {
       return false;
     }
     const s = readMemorySettings(data);
-    this.notify(() => {
+    runInAction(() => {
       this.maximumInterval = s.maximumInterval;
       this.cardPushSetting = s.cardPushSetting;
       this.memoryLike = s.memoryLike;
@@ -203,16 +216,16 @@ export class LongStudyLogic {
       return;
     }
     const list = Array.isArray(data) ? data.filter((e) => isJsonObject(e) && e.id !== null && e.id !== undefined).map((e) => FsrsCard.fromJson(e)) : [];
-    this.notify(() => (this.cardList = list));
+    runInAction(() => (this.cardList = list));
     const due = this.getFilterList();
     if (due.length === 0) {
       this.openFinish();
       return;
     }
-    this.notify(() => {
+    runInAction(() => {
       this.currentCard = due[0];
       this.studyReady = true;
-      this.resverseController.side = 0;
+      this.resverseController.setSide(0);
     });
     this.startTime = this.port.now();
     log.warning(JSON.stringify(this.currentCard.toJson(), (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)));
@@ -221,7 +234,7 @@ export class LongStudyLogic {
 
   getFilterList(): FsrsCard[] {
     const { list, count } = filterDue(this.cardList, this.port.now(), this.cardPushSetting, this.memoryLike);
-    this.notify(() => (this.studyCount = count));
+    runInAction(() => (this.studyCount = count));
     return list;
   }
 
@@ -251,14 +264,14 @@ export class LongStudyLogic {
     const now = this.port.now();
     setNewStudyData(rated, rating, this.scheduler, this.maximumInterval, now);
     const body = rated.resultBody(this.cassette.id, rating, now.getTime() - this.startTime.getTime());
-    this.notify(() => (this.posting = true));
+    runInAction(() => (this.posting = true));
     const id = await this.port.postResult(body);
-    if (shown) this.resverseController.side = 0;
+    if (shown) this.resverseController.setSide(0);
     this.lastCard = before;
     this.lastResultId = id;
     const list = [...this.cardList];
     list[index] = rated;
-    this.notify(() => {
+    runInAction(() => {
       this.posting = false;
       this.cardList = list;
       if (shown) this.answerText = '';
@@ -269,7 +282,7 @@ export class LongStudyLogic {
       return;
     }
     if (!shown) return;
-    this.notify(() => {
+    runInAction(() => {
       this.swipe = rating > 2 ? 1 : -1;
       this.currentCard = due[0];
     });
@@ -286,12 +299,12 @@ export class LongStudyLogic {
         return;
       }
       const text = this.answerText;
-      this.notify(() => (this.currentCard.inputAnswer = text));
+      this.replaceCard(this.currentCard.id, (c) => (c.inputAnswer = text));
       log.warning(`默写[${text}] 答案[${quillPlainText(this.learnSetting.swap === 0 ? this.currentCard.contentQuill : this.currentCard.titleQuill)}]`);
       return this.onStateTap('显示');
     }
     if (action === '显示') {
-      this.notify(() => (this.currentCard.showAnswer = true));
+      this.replaceCard(this.currentCard.id, (c) => (c.showAnswer = true));
       if (this.learnSetting.showWay === 1) this.resverseController.flip();
       return;
     }
@@ -310,13 +323,13 @@ export class LongStudyLogic {
       return;
     }
     const never = last.reps === 0 && last.fsrsMemory.lastReview === null;
-    this.notify(() => (this.posting = true));
+    runInAction(() => (this.posting = true));
     if (!(await this.port.withdraw(this.lastResultId))) {
       await this.port.undoResult({ cassetteId: this.cassette.id, cardId: last.id, fsrsMemoryRo: never ? null : last.memoryJson() });
     }
     last.showAnswer = false;
     const list = this.cardList.map((c) => (c.id === last.id ? last : c));
-    this.notify(() => {
+    runInAction(() => {
       this.posting = false;
       this.currentCard = last;
       this.cardList = list;
@@ -324,7 +337,7 @@ export class LongStudyLogic {
     });
     // the card is back in the queue, and so in its counter
     this.getFilterList();
-    this.resverseController.side = 0;
+    this.resverseController.setSide(0);
     this.lastCard = null;
     this.lastResultId = null;
     this.startTime = this.port.now();
@@ -341,12 +354,12 @@ export class LongStudyLogic {
     if (action === '重置') {
       if (this.posting) return;
       const card = this.currentCard;
-      this.notify(() => (this.posting = true));
+      runInAction(() => (this.posting = true));
       await this.port.resetCard({ cardId: card.id, cassetteId: this.cassette.id, familiarStatus: -1 });
       if (this.resverseController.side === 1) this.resverseController.flip();
-      this.notify(() => {
+      runInAction(() => {
         this.posting = false;
-        resetCard(card, this.port.now());
+        this.replaceCard(card.id, (c) => resetCard(c, this.port.now()));
       });
       this.startTime = this.port.now();
       this.port.toast('已重置卡片');
@@ -364,7 +377,7 @@ export class LongStudyLogic {
         return;
       }
       this.port.toast(was ? '已取消重点标记' : '已标记为重点');
-      this.notify(() => (card.isKeynote = !was));
+      this.replaceCard(card.id, (c) => (c.isKeynote = !was));
     } else if (action === '播放') {
       await this.ttsPlay();
     } else if (action === '编辑') {
@@ -375,26 +388,26 @@ export class LongStudyLogic {
         return;
       }
       const result = await this.port.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card: data });
-      this.notify(() => {
-        if (isJsonObject(result as Json)) {
-          const r = result as JsonObject;
+      if (isJsonObject(result as Json)) {
+        const r = result as JsonObject;
+        this.replaceCard(card.id, (c) => {
           if (typeof r.title === 'string') {
-            card.title = r.title;
-            card.titleQuill = quillFromJson(r.title);
+            c.title = r.title;
+            c.titleQuill = quillFromJson(r.title);
           }
           if (typeof r.content === 'string') {
-            card.content = r.content;
-            card.contentQuill = quillFromJson(r.content);
+            c.content = r.content;
+            c.contentQuill = quillFromJson(r.content);
           }
-        }
-      });
+        });
+      }
     } else if (action === '设置') {
       const result = await this.port.toNamed(Routes.longStudySeting, { cassetteId: this.cassette.id });
       if (result === true) {
         this.port.back();
         return;
       }
-      this.notify(() => (this.studyReady = false));
+      runInAction(() => (this.studyReady = false));
       await this.loadSetting();
       await this.start();
     }
@@ -409,18 +422,18 @@ export class LongStudyLogic {
   async ttsPlay(): Promise<void> {
     if (this.ttsIsPlaying) return this.ttsStop();
     const text = this.ttsText();
-    this.notify(() => (this.ttsIsPlaying = true));
+    runInAction(() => (this.ttsIsPlaying = true));
     this.port.tts.speak(text).then(
-      () => this.notify(() => (this.ttsIsPlaying = false)),
+      () => runInAction(() => (this.ttsIsPlaying = false)),
       () => {
-        this.notify(() => (this.ttsIsPlaying = false));
+        runInAction(() => (this.ttsIsPlaying = false));
         this.port.toast('语音合成失败');
       },
     );
   }
 
   async ttsStop(): Promise<void> {
-    this.notify(() => (this.ttsIsPlaying = false));
+    runInAction(() => (this.ttsIsPlaying = false));
     await this.port.tts.stop().catch(() => undefined);
   }
 

@@ -34,7 +34,6 @@ function sides(l: LongStudyLogic): [RichDoc, RichDoc] {
 }
 
 const Face = observer(function Face({ l, side }: { l: LongStudyLogic; side: 'question' | 'answer' }) {
-  void l.tick;
   const s = l.learnSetting;
   const [q, a] = sides(l);
   const style = MyGetExtension.reg.copyWith({ fontSize: h(s.fontSize), lineHeight: s.lineHeight, fontFamily: 'Alibaba-PuHuiTi', color: side === 'question' ? AC.c333333 : AC.c666666 });
@@ -58,7 +57,6 @@ function openAnswerSheet(text: string): void {
 }
 
 const AnswerBox = observer(function AnswerBox({ l }: { l: LongStudyLogic }) {
-  void l.tick;
   const text = l.currentCard.inputAnswer;
   return (
     <XTap
@@ -88,7 +86,7 @@ function openStateSheet(l: LongStudyLogic): void {
 }
 
 function openInputSheet(l: LongStudyLogic): void {
-  l.answerText = l.currentCard.inputAnswer;
+  l.setAnswerText(l.currentCard.inputAnswer);
   const Sheet = observer(function Sheet() {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
@@ -98,7 +96,7 @@ function openInputSheet(l: LongStudyLogic): void {
           rows={4}
           placeholder="输入答案"
           value={l.answerText}
-          onChange={(e) => (l.answerText = e.target.value)}
+          onChange={(e) => l.setAnswerText(e.target.value)}
           style={{ ...MyGetExtension.reg.f15.c33.css, border: `2px solid ${AC.c333333}`, borderRadius: 14, padding: w(10), background: 'transparent', resize: 'none', outline: 'none' }}
         />
         <div style={{ display: 'flex', gap: w(12), marginTop: h(12) }}>
@@ -111,7 +109,7 @@ function openInputSheet(l: LongStudyLogic): void {
             text="取消"
             style={MyGetExtension.med.f15.c(FC.c999999)}
             onTap={() => {
-              l.answerText = '';
+              l.setAnswerText('');
               closeDialog();
             }}
           />
@@ -135,9 +133,7 @@ function openInputSheet(l: LongStudyLogic): void {
   void xDialog.bottomSheetOpen([<Sheet key="s" />], { enableDrag: false, crossAxisAlignment: 'stretch' });
 }
 
-// Cards change in place; `tick` tells the views.
 const Panel = observer(function Panel({ l, children, typed }: { l: LongStudyLogic; children: ReactNode; typed: boolean }) {
-  void l.tick;
   const s = l.learnSetting;
   return (
     <div data-testid="card-panel" style={{ width: '100%', height: '100%', position: 'relative', background: AC.cFFFFFF, borderRadius: 16, display: 'flex', flexDirection: 'column', justifyContent: s.alignment === 'leftTop' ? 'flex-start' : 'center', boxSizing: 'border-box' }}>
@@ -152,7 +148,6 @@ const Panel = observer(function Panel({ l, children, typed }: { l: LongStudyLogi
 });
 
 const CardPanel = observer(function CardPanel({ l }: { l: LongStudyLogic }) {
-  void l.tick;
   const c = l.currentCard;
   const flipMode = l.learnSetting.showWay === 1;
   const typed = c.inputAnswer !== '';
@@ -198,7 +193,6 @@ const CardPanel = observer(function CardPanel({ l }: { l: LongStudyLogic }) {
 });
 
 const BottomBar = observer(function BottomBar({ l }: { l: LongStudyLogic }) {
-  void l.tick;
   const c = l.currentCard;
   if (!c.showAnswer) {
     const side = { background: AC.cFFFFFF, borderRadius: 12 };
@@ -235,7 +229,6 @@ const BottomBar = observer(function BottomBar({ l }: { l: LongStudyLogic }) {
 export const LongStudy = observer(function LongStudy() {
   // Get.put starts the controller (its onInit): once, so the settings and cards are asked once
   const l = usePut(() => new LongStudyLogic());
-  void l.tick;
   const n = l.studyCount;
   const leading: ReactNode = (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>

@@ -1,5 +1,6 @@
 import { failure } from '../../../api/endpoint';
 import { describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
 import type { Body, Success } from '../../../api/endpoint';
 import type { Json } from '../../../model/json';
 import { PracticeStudyLogic, type PracticeStudyDeps } from './practice_study_logic';
@@ -141,6 +142,26 @@ describe('answering', () => {
     expect(f.reports).toHaveLength(2);
     expect(f.reports[1]).toMatchObject({ practiceStatus: 3, practiceAnswer: '11' });
     expect(f.logic.isAnswered).toBe(true);
+  });
+
+  it('the options, the blank and its mark redraw as they are chosen, typed and judged', async () => {
+    const f = fake([choice(1, 1, [12], [12, 13]), fill(8)], { stored: { soundEffects: 0, order: 0 } });
+    await f.logic.onInit();
+    await settle();
+    // what the question shows, read the way the page reads it
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      const q = f.logic.current;
+      seen.push([q?.options.map((o) => o.select).join(''), f.logic.fillList.map((b) => `${b.inputController.text}/${b.answerStatus}`).join(','), q?.topic.keyMark].join(' '));
+    });
+    f.logic.selectTap(option(f, 0));
+    await f.logic.nextTap('提交');
+    await f.logic.collectTap();
+    await f.logic.nextTap('继续');
+    f.logic.setBlank(0, '1921');
+    await f.logic.nextTap('提交');
+    stop();
+    expect(seen).toEqual(['00  0', '10  0', '20  0', '20  1', ' /0 0', ' 1921/0 0', ' 1921/1 0']);
   });
 
   it('a fill-in blank matches whatever the spaces; "我是对的" turns a short answer right', async () => {

@@ -79,10 +79,19 @@ export interface PracticeTopic {
   options: QuestionCardOption[];
 }
 
+/** The marks the page shows change in place as the learner answers, so they are observed. */
 export function topicOf(json: Json): PracticeTopic {
-  const topic = TopicLearn.fromJson(json);
-  const options = topic.exciseCardDetailList.map((o) => QuestionCardOption.fromJson(o));
+  const topic = makeObservable(TopicLearn.fromJson(json), { keyMark: observable });
+  const options = topic.exciseCardDetailList.map((o) => makeObservable(QuestionCardOption.fromJson(o), { select: observable, answerStatus: observable }));
   return { topic, options };
+}
+
+function blankOf(id: string, answer: string): FillBlankOption {
+  const b = new FillBlankOption();
+  b.id = id;
+  b.answer = answer;
+  b.inputController = observable({ text: '' });
+  return makeObservable(b, { answerStatus: observable });
 }
 
 export class PracticeStudyLogic {
@@ -106,8 +115,6 @@ export class PracticeStudyLogic {
   startTime = 0;
   practiceSetting: PracticeSetting = defaultPracticeSetting();
   keyboardVisible = false;
-  /** Bumped when a question's options or marks change in place. */
-  rev = 0;
   private readonly deps: PracticeStudyDeps;
   private stopWatch: (() => void) | null = null;
 
@@ -131,7 +138,6 @@ export class PracticeStudyLogic {
       fillList: observableRef,
       practiceSetting: observableRef,
       keyboardVisible: observable,
-      rev: observable,
       takeList: action,
       checkUserAnswer: action,
       selectTap: action,
@@ -246,12 +252,7 @@ export class PracticeStudyLogic {
   generateFillList(): void {
     const q = this.current;
     if (!q || q.topic.questionType !== 4) return;
-    this.fillList = quillGetFillin(q.topic.questionName, false).map((answer, i) => {
-      const b = new FillBlankOption();
-      b.id = String(i);
-      b.answer = answer;
-      return b;
-    });
+    this.fillList = quillGetFillin(q.topic.questionName, false).map((answer, i) => blankOf(String(i), answer));
   }
 
   resetStartTime(): void {
@@ -268,7 +269,6 @@ export class PracticeStudyLogic {
     const q = this.current;
     if (this.isAnswered || !q || option.select === 2) return;
     selectOption(q.topic.questionType, q.options, option);
-    this.rev++;
     this.checkUserAnswer();
   }
 
@@ -281,7 +281,6 @@ export class PracticeStudyLogic {
     const b = this.fillList[i];
     if (!b) return;
     b.inputController.text = t;
-    this.rev++;
     this.checkUserAnswer();
   }
 
@@ -307,9 +306,7 @@ export class PracticeStudyLogic {
       const bs = this.blanks();
       right = judgeBlanks(bs);
       bs.forEach((b, i) => (this.fillList[i]!.answerStatus = b.answerStatus));
-      this.fillList = [...this.fillList];
     }
-    this.rev++;
     this.answerResult = right ? 1 : 2;
     if (this.practiceSetting.soundEffects === 1) this.deps.play(right ? 'mp3/cardlearn_true.mp3' : 'mp3/cardlearn_false.mp3');
   }
@@ -367,9 +364,7 @@ export class PracticeStudyLogic {
     if (!q) return;
     for (const o of q.options) if (o.select === 2) o.select = q.topic.questionType === 3 ? 0 : 1;
     for (const b of this.fillList) b.answerStatus = 0;
-    this.fillList = [...this.fillList];
     this.answerResult = 0;
-    this.rev++;
   }
 
   async nextTap(label: string): Promise<void> {
@@ -409,7 +404,6 @@ export class PracticeStudyLogic {
 
   markCollected(t: TopicLearn, mark: number): void {
     t.keyMark = mark;
-    this.rev++;
   }
 
   /** The mark changes once the service has taken it. */

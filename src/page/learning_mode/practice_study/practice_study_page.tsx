@@ -60,7 +60,6 @@ const TitleBar = observer(function TitleBar({ l }: { l: PracticeStudyLogic }) {
 });
 
 const Options = observer(function Options({ l }: { l: PracticeStudyLogic }) {
-  void l.rev;
   const q = l.current!;
   const border = (select: number, answerStatus: number) => (select === 1 ? AC.c000000 : select === 2 ? statusColor(answerStatus !== 0 ? 1 : 2) : statusColor(0));
   return (
@@ -93,7 +92,6 @@ const Analysis = ({ doc, label }: { doc: string; label: string }) => (
 );
 
 const ChoiceAnswer = observer(function ChoiceAnswer({ l }: { l: PracticeStudyLogic }) {
-  void l.rev;
   const q = l.current!;
   const right = q.options.map((o, i) => (o.answerStatus === 1 ? optionLetters[i] : '')).join('');
   const mine = q.options.map((o, i) => (o.select === 2 ? optionLetters[i] : '')).join('');
@@ -156,7 +154,6 @@ const ShortAnswer = observer(function ShortAnswer({ l }: { l: PracticeStudyLogic
 });
 
 const FillIn = observer(function FillIn({ l }: { l: PracticeStudyLogic }) {
-  void l.rev;
   const q = l.current!;
   if (!l.isAnswered)
     return (
@@ -254,7 +251,6 @@ const Body = observer(function Body({ l }: { l: PracticeStudyLogic }) {
 export const PracticeStudy = observer(function PracticeStudy() {
   const l = usePut(() => new PracticeStudyLogic());
   const q = l.current;
-  void l.rev;
   const actions = !l.isLoading && (
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(34), marginRight: w(13) }}>
       {l.sourceType === 0 && q && (

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { Body, Success } from '../../../api/endpoint';
 import type { Json } from '../../../model/json';
@@ -157,6 +158,20 @@ function study(o: { records: Json[]; cardTotalNum?: number; total?: number; repo
 const cards = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 100 + i, title: doc(`word ${i}`), content: doc(`词 ${i}`) }));
 
 describe('the review study page', () => {
+  it('the card on top redraws as its answer is typed, shown and taken back', async () => {
+    const s = study({ records: cards(2) });
+    s.logic.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    const shown: string[] = [];
+    const stop = autorun(() => shown.push(`${s.logic.top?.id}:${s.logic.top?.showAnswer ? 'answer' : 'question'}:${s.logic.top?.inputAnswer}`));
+    s.logic.setAnswerText('word');
+    expect(s.logic.submitAnswer()).toBe(true);
+    await s.logic.cardStudyStateClick(4);
+    s.logic.bottomButtonClick('回退');
+    stop();
+    expect(shown).toEqual(['100:question:', '100:answer:word', '101:question:', '100:question:']);
+  });
+
   it('rates cards, undoes one and finishes the round after its last card', async () => {
     const s = study({ records: cards(3) });
     s.logic.onInit();

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DrawBoardLogic } from './draw_board_logic';
+import { pinchView, toBoard, type BoardView } from './draw_history';
 import { gridShapes } from './grid_painter';
+import { cssColor } from '../../../colour_picker/utils';
 
 type Step = 'stroke' | 'undo' | 'redo';
 
@@ -60,11 +62,11 @@ describe('draw board tools', () => {
   it('a colour chosen with the eraser active is the one the pens draw with afterwards', () => {
     const logic = new DrawBoardLogic();
     logic.selectTap(2);
-    logic.setColour('#E53935');
+    logic.setColour(0xffe53935);
     logic.selectTap(0);
     logic.beginStroke(0, 0);
     logic.endStroke();
-    expect(logic.history.strokes[0]).toMatchObject({ tool: 0, colour: '#E53935', width: 3.5 });
+    expect(logic.history.strokes[0]).toMatchObject({ tool: 0, colour: cssColor(0xffe53935), width: 3.5 });
   });
 });
 
@@ -127,5 +129,22 @@ describe('background patterns', () => {
     const g = gridShapes(5, true, 100, 35)!;
     const ys = g.lines.filter(([x1, , x2]) => x1 === 0 && x2 === 100).map(([, y]) => y);
     expect(ys).toEqual([0, 35 / 3, 70 / 3, 35]);
+  });
+});
+
+describe('zoom and pan with two fingers', () => {
+  const one = { scale: 1, x: 0, y: 0 };
+  it.each<[string, BoardView, number, number, [number, number], [number, number], BoardView]>([
+    ['spread to twice apart around the centre', one, 100, 200, [200, 300], [200, 300], { scale: 2, x: -200, y: -300 }],
+    ['never below its own size', one, 200, 50, [200, 300], [200, 300], { scale: 1, x: 0, y: 0 }],
+    ['at most 20×', { scale: 10, x: -1800, y: -2700 }, 100, 1000, [200, 300], [200, 300], { scale: 20, x: -3800, y: -5700 }],
+    ['a pan never shows past the left and top edges', { scale: 2, x: -100, y: -100 }, 100, 100, [200, 300], [400, 500], { scale: 2, x: 0, y: 0 }],
+    ['nor past the right and bottom edges', { scale: 2, x: -300, y: -500 }, 100, 100, [200, 300], [0, 0], { scale: 2, x: -400, y: -600 }],
+  ])('%s', (_n, start, d0, d, mid0, mid, want) => {
+    expect(pinchView(start, d0, d, mid0, mid, 400, 600)).toEqual(want);
+  });
+
+  it('a zoomed board takes strokes in board units', () => {
+    expect(toBoard({ scale: 2, x: -200, y: -300 }, 200, 300)).toEqual([200, 300]);
   });
 });

@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
-import { FC } from '../../../global/theme/fc';
+import { cssColor } from '../../../colour_picker/utils';
 import { Toast } from '../../../util/toast';
 import { cancelUploads, uploadToObjectStore, type PictureUpload } from '../picture_upload';
 import { DrawHistory, type DrawTool } from './draw_history';
@@ -39,7 +39,8 @@ export class DrawBoardLogic extends GetController {
   selectOne = 2;
   selectTwo = 2;
   bgType = 0;
-  selectedColor: string = FC.c000000;
+  /** ARGB; opaque black at first. */
+  selectedColor = 0xff000000;
   /** The size popup of the active pen is open. */
   sizePopup = false;
   /** Bumped on every change of the strokes, so the surface redraws. */
@@ -106,8 +107,12 @@ export class DrawBoardLogic extends GetController {
     return this.deps.colourSheet(this);
   }
 
-  setColour(c: string): void {
-    this.selectedColor = c;
+  setColour(c: number): void {
+    this.selectedColor = c >>> 0;
+  }
+
+  get colourCss(): string {
+    return cssColor(this.selectedColor);
   }
 
   changeTheme(): Promise<void> {
@@ -119,7 +124,7 @@ export class DrawBoardLogic extends GetController {
   }
 
   beginStroke(x: number, y: number, pressure?: number): void {
-    this.history.begin(this.select, this.selectedColor, this.strokeWidth, x, y, pressure);
+    this.history.begin(this.select, this.colourCss, this.strokeWidth, x, y, pressure);
     this.changed();
   }
 

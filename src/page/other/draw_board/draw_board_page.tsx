@@ -11,8 +11,8 @@ import { MyGetExtension } from '../../../global/theme/app_theme';
 import { xDialog } from '../../../ui/x_dialog';
 import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
-import { ColourChoice } from './colour_choice';
-import { paintStrokes } from './draw_history';
+import { ColorPicker } from '../../../colour_picker/colorpicker';
+import { paintStrokes, pinchView, toBoard, type BoardView } from './draw_history';
 import { DrawBoardLogic } from './draw_board_logic';
 import { paintGrid, PATTERN_COUNT } from './grid_painter';
 
@@ -27,8 +27,8 @@ function colourSheet(logic: DrawBoardLogic): Promise<void> {
           <span style={MyGetExtension.med.f14.c(AC.c333333).css}>颜色</span>
           <XTap testId="draw-colour-close" onTap={() => Get.back()} child={Assets.cha(h(12)).c414141} />
         </div>
-        <div style={{ width: Math.min(w(375), window.innerWidth) }}>
-          <ColourChoice colour={logic.selectedColor} onChange={(c) => logic.setColour(c)} />
+        <div style={{ width: w(375), display: 'flex', justifyContent: 'center' }}>
+          <ColorPicker pickerColor={logic.selectedColor} onColorChanged={(c) => logic.setColour(c)} paletteType="hsvWithHue" areaBorderRadius={6} />
         </div>
       </div>
     );
@@ -142,42 +142,67 @@ const Board = observer(function Board({ logic }: { logic: DrawBoardLogic }) {
     };
   }, [logic]);
 
-  const at = (e: RPointerEvent<HTMLDivElement>): [number, number, number] => {
+  // one finger draws; two pinch and pan the board (1× to 20×)
+  const fingers = useRef(new Map<number, [number, number]>());
+  const pinch = useRef<{ view: BoardView; d0: number; mid0: [number, number] } | null>(null);
+  const [view, setView] = useState<BoardView>({ scale: 1, x: 0, y: 0 });
+  const viewRef = useRef(view);
+  viewRef.current = view;
+  const local = (e: RPointerEvent<HTMLDivElement>): [number, number] => {
     const r = e.currentTarget.getBoundingClientRect();
-    return [e.clientX - r.left, e.clientY - r.top, e.pressure > 0 && e.pointerType === 'pen' ? e.pressure : 0.5];
+    return [e.clientX - r.left, e.clientY - r.top];
+  };
+  const pressure = (e: RPointerEvent<HTMLDivElement>) => (e.pressure > 0 && e.pointerType === 'pen' ? e.pressure : 0.5);
+  const twoFingers = (): { d: number; mid: [number, number] } => {
+    const [a, b] = [...fingers.current.values()];
+    return { d: Math.hypot(a[0] - b[0], a[1] - b[1]), mid: [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2] };
   };
   const down = (e: RPointerEvent<HTMLDivElement>) => {
-    if (pointer.current !== null) {
-      // a second finger: the stroke was the start of a gesture, not a line
-      logic.cancelStroke();
-      pointer.current = null;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    fingers.current.set(e.pointerId, local(e));
+    if (fingers.current.size === 1 && !pinch.current) {
+      pointer.current = e.pointerId;
+      logic.beginStroke(...toBoard(viewRef.current, ...local(e)), pressure(e));
       return;
     }
-    pointer.current = e.pointerId;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    logic.beginStroke(...at(e));
+    // a second finger: the stroke was the start of a gesture, not a line
+    if (pointer.current !== null) logic.cancelStroke();
+    pointer.current = null;
+    if (fingers.current.size === 2) {
+      const { d, mid } = twoFingers();
+      pinch.current = { view: viewRef.current, d0: d, mid0: mid };
+    }
   };
   const move = (e: RPointerEvent<HTMLDivElement>) => {
-    if (pointer.current !== e.pointerId) return;
-    logic.extendStroke(...at(e));
+    if (!fingers.current.has(e.pointerId)) return;
+    fingers.current.set(e.pointerId, local(e));
+    const p = pinch.current;
+    if (p && fingers.current.size >= 2) {
+      const { d, mid } = twoFingers();
+      setView(pinchView(p.view, p.d0, d, p.mid0, mid, size.width, size.height));
+      return;
+    }
+    if (pointer.current === e.pointerId) logic.extendStroke(...toBoard(viewRef.current, ...local(e)), pressure(e));
   };
-  const up = (e: RPointerEvent<HTMLDivElement>) => {
+  const lift = (e: RPointerEvent<HTMLDivElement>, keep: boolean) => {
+    fingers.current.delete(e.pointerId);
+    if (fingers.current.size === 0) pinch.current = null;
     if (pointer.current !== e.pointerId) return;
     pointer.current = null;
-    logic.endStroke();
+    if (keep) logic.endStroke();
+    else logic.cancelStroke();
   };
-  const cancel = (e: RPointerEvent<HTMLDivElement>) => {
-    if (pointer.current !== e.pointerId) return;
-    pointer.current = null;
-    logic.cancelStroke();
-  };
+  const up = (e: RPointerEvent<HTMLDivElement>) => lift(e, true);
+  const cancel = (e: RPointerEvent<HTMLDivElement>) => lift(e, false);
 
   const px = { width: Math.round(size.width * dpr), height: Math.round(size.height * dpr) };
   const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
   return (
     <div ref={box} style={{ flex: 1, minHeight: 0, position: 'relative', boxSizing: 'border-box', border: `0.5px solid ${AC.cF5F5F5}`, background: AC.cFFFFFF, overflow: 'hidden' }}>
-      <canvas ref={back} data-testid="draw-background" data-pattern={bgType} {...px} style={layer} />
-      <canvas ref={ink} data-testid="draw-ink" data-strokes={logic.history.strokes.length} {...px} style={layer} />
+      <div data-testid="draw-zoom" data-scale={view.scale} style={{ position: 'absolute', inset: 0, transformOrigin: '0 0', transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}>
+        <canvas ref={back} data-testid="draw-background" data-pattern={bgType} {...px} style={layer} />
+        <canvas ref={ink} data-testid="draw-ink" data-strokes={logic.history.strokes.length} {...px} style={layer} />
+      </div>
       <div data-testid="draw-surface" id={logic.boardKey} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={cancel} style={{ position: 'absolute', inset: 0, touchAction: 'none', cursor: 'crosshair' }} />
     </div>
   );
@@ -250,7 +275,7 @@ export const DrawBoardPage = observer(function DrawBoardPage() {
         })}
         <div style={{ width: w(50) }} />
         <div role="button" data-testid="draw-colour" onClick={() => void logic.selectColor()} style={{ marginBottom: h(32), width: h(34), height: h(34), boxSizing: 'border-box', borderRadius: h(17), border: `2px solid ${AC.cFFFFFF}`, boxShadow: `0 10px 30px ${FC.cE6E4E4}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-          <div data-testid="draw-colour-dot" style={{ width: h(30), height: h(30), borderRadius: '50%', background: logic.selectedColor }} />
+          <div data-testid="draw-colour-dot" style={{ width: h(30), height: h(30), borderRadius: '50%', background: logic.colourCss }} />
         </div>
       </div>
       <SizePopup logic={logic} />

@@ -105,3 +105,30 @@ export function paintStrokes(ctx: CanvasRenderingContext2D, strokes: readonly St
   }
   ctx.globalCompositeOperation = 'source-over';
 }
+
+/** The board's zoom and pan: scale between 1 and 20, never showing past its edges. */
+export interface BoardView {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 20;
+
+/**
+ * The view while two fingers pinch: the board point under the fingers' first midpoint follows
+ * their midpoint, the scale follows their distance.
+ */
+export function pinchView(start: BoardView, d0: number, d: number, mid0: [number, number], mid: [number, number], W: number, H: number): BoardView {
+  const scale = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, d0 > 0 ? (start.scale * d) / d0 : start.scale));
+  const bx = (mid0[0] - start.x) / start.scale;
+  const by = (mid0[1] - start.y) / start.scale;
+  const clamp = (v: number, size: number) => Math.min(0, Math.max(size - size * scale, v));
+  return { scale, x: clamp(mid[0] - bx * scale, W), y: clamp(mid[1] - by * scale, H) };
+}
+
+/** A point on screen (relative to the board's box) in board units. */
+export function toBoard(v: BoardView, x: number, y: number): [number, number] {
+  return [(x - v.x) / v.scale, (y - v.y) / v.scale];
+}

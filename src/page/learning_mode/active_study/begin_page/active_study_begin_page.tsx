@@ -108,7 +108,6 @@ const Top = observer(function Top({ logic }: { logic: BeginPageLogic }) {
 });
 
 const Rows = observer(function Rows({ logic }: { logic: BeginPageLogic }) {
-  void logic.version;
   if (!logic.listLoading && logic.cardList.length === 0)
     return (
       <div data-testid="active-empty" style={{ display: 'flex', justifyContent: 'center', padding: h(40) }}>

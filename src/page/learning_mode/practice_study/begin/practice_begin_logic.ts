@@ -78,7 +78,6 @@ export class PracticeBeginLogic {
   allPage = 1;
   limit = 20;
   totalCount = 0;
-  rev = 0;
   private listTicket = 0;
   private readonly deps: PracticeBeginDeps;
 
@@ -95,13 +94,12 @@ export class PracticeBeginLogic {
       listLoading: observable,
       filterMap: observableRef,
       totalCount: observable,
-      rev: observable,
       setStudy: action,
       setGroup: action,
       setList: action,
       setFilter: action,
       ready: action,
-      bump: action,
+      changeTopic: action,
       removeAt: action,
     });
   }
@@ -132,8 +130,11 @@ export class PracticeBeginLogic {
   setFilter(key: 'studyStatus' | 'sortValue', value: number | string): void {
     this.filterMap = { ...this.filterMap, [key]: value };
   }
-  bump(): void {
-    this.rev++;
+  /** The rows read the questions of the list: a change puts a changed copy in its place. */
+  changeTopic(t: TopicLearn, change: (copy: TopicLearn) => void): void {
+    const copy = Object.assign(new TopicLearn(), t);
+    change(copy);
+    this.topicList = this.topicList.map((x) => (x === t ? copy : x));
   }
   removeAt(i: number): void {
     this.topicList = this.topicList.filter((_, k) => k !== i);
@@ -261,8 +262,7 @@ export class PracticeBeginLogic {
       // the mark is shown once the service has taken it
       await this.deps.mark({ id: t.id, keyMark: mark }, () => {
         this.deps.toast(mark === 0 ? '已取消重点标记' : '已标记为重点');
-        t.keyMark = mark;
-        this.bump();
+        this.changeTopic(t, (c) => (c.keyMark = mark));
       });
       return;
     }

@@ -135,7 +135,6 @@ const Top = observer(function Top({ l }: { l: PracticeBeginLogic }) {
 const statusTag = (s: number) => (s === 0 ? { text: '未练习', color: GREY } : s === 3 ? { text: '正确', color: GREEN } : { text: '错误', color: RED });
 
 const Rows = observer(function Rows({ l }: { l: PracticeBeginLogic }) {
-  void l.rev;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', rowGap: h(10), padding: `${h(10)}px ${w(14)}px 0` }}>
       {l.topicList.map((t, i) => {

@@ -81,7 +81,6 @@ export class ReviewBeginLogic {
   readonly limit = 20;
   totalCount = 0;
   /** Redraws after a card changes in place. */
-  version = 0;
   /** The first round of this study was created by this page: a record that still reads "not started" does not create it again. */
   private firstRoundPosted = false;
   private readonly deps: ReviewBeginDeps;
@@ -99,10 +98,9 @@ export class ReviewBeginLogic {
       filterMap: observable,
       listLoading: observable,
       totalCount: observable,
-      version: observable,
       page: observable,
       allPage: observable,
-      notify: action,
+      changeCard: action,
       setFilter: action,
     });
   }
@@ -127,8 +125,13 @@ export class ReviewBeginLogic {
     void this.getStudyData({ callback: action(() => (this.isReady = true)) });
   }
 
-  notify(): void {
-    this.version += 1;
+  /** The rows read the cards of the list: a change puts a changed copy in the card's place. */
+  changeCard(card: LearningCard, change: (copy: LearningCard) => void): void {
+    const i = this.cardList.indexOf(card);
+    if (i < 0) return;
+    const copy = Object.assign(new LearningCard(), card);
+    change(copy);
+    this.cardList[i] = copy;
   }
 
   async getStudyData(o: { callback?: () => void } = {}): Promise<void> {
@@ -273,8 +276,7 @@ export class ReviewBeginLogic {
       // the mark and its toast follow the service's answer
       await this.deps.keynote(card.id, marked ? 'noImport' : 'import', () => {
         this.deps.toast(marked ? '已取消重点标记' : '已标记为重点');
-        card.keynote = marked ? 0 : 1;
-        this.notify();
+        this.changeCard(card, (c) => (c.keynote = marked ? 0 : 1));
       });
     } else if (act === '编辑') {
       let full: LearnCard | undefined;
@@ -288,11 +290,12 @@ export class ReviewBeginLogic {
       if (!full) return;
       const r = (await this.deps.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card: full })) as Record<string, unknown> | null | undefined;
       if (r && typeof r === 'object') {
-        if (typeof r.title === 'string') card.title = r.title;
-        if (typeof r.content === 'string') card.content = r.content;
-        card.titleController = AppFun.quillFromJson(card.title);
-        card.contentController = AppFun.quillFromJson(card.content);
-        this.notify();
+        this.changeCard(card, (c) => {
+          if (typeof r.title === 'string') c.title = r.title;
+          if (typeof r.content === 'string') c.content = r.content;
+          c.titleController = AppFun.quillFromJson(c.title);
+          c.contentController = AppFun.quillFromJson(c.content);
+        });
       }
     } else {
       this.deleteExample(() => {

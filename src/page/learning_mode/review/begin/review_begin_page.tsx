@@ -112,7 +112,6 @@ const ListHeader = observer(function ListHeader({ logic }: { logic: ReviewBeginL
 });
 
 const CardRows = observer(function CardRows({ logic }: { logic: ReviewBeginLogic }) {
-  void logic.version;
   if (!logic.listLoading && logic.cardList.length === 0) {
     return (
       <div data-testid="review-empty" style={{ display: 'flex', justifyContent: 'center', padding: h(40) }}>

@@ -88,7 +88,6 @@ export class ReviewStudyLogic {
   /** The typed-answer sheet's field. */
   answerText = '';
   answerSheetOpen = false;
-  version = 0;
   private pending: Promise<void> | undefined;
   private readonly deps: ReviewStudyDeps;
 
@@ -113,10 +112,11 @@ export class ReviewStudyLogic {
       leaving: observable,
       answerText: observable,
       answerSheetOpen: observable,
-      version: observable,
-      notify: action,
+      setAnswerText: action,
+      changeCard: action,
       bottomButtonClick: action,
       resetCardByIndex: action,
+      submitAnswer: action,
     });
   }
 
@@ -132,8 +132,18 @@ export class ReviewStudyLogic {
     return AppFun.canEditBox(this.cassette);
   }
 
-  notify(): void {
-    this.version += 1;
+  setAnswerText(text: string): void {
+    this.answerText = text;
+  }
+
+  /** The page reads the cards of the list: a change puts a changed copy in the card's place. */
+  changeCard(card: LearnCard, change: (copy: LearnCard) => void): void {
+    let i = this.cardList.indexOf(card);
+    if (i < 0) i = this.cardList.findIndex((c) => c.cardKey === card.cardKey);
+    if (i < 0) return;
+    const copy = this.cardList[i].copyWith();
+    change(copy);
+    this.cardList[i] = copy;
   }
 
   /** Levels still on the device reach the service before the open cards are paged. */
@@ -278,20 +288,15 @@ export class ReviewStudyLogic {
       }
       this.resetCardByIndex(this.currentIndex - 1);
       this.currentIndex -= 1;
-      this.notify();
       this.resetStartTime();
       return;
     }
     if (!card) return;
     if (name === '显示') {
-      card.showAnswer = true;
+      this.changeCard(card, (c) => (c.showAnswer = true));
       if (this.settingMap.showWay === 1 && card.resverseController.side === 0) card.resverseController.flip();
-      this.notify();
     } else if (name === '收藏') {
-      void this.deps.keynote(card, () => {
-        card.keyMark = 1 - card.keyMark;
-        this.notify();
-      });
+      void this.deps.keynote(card, () => this.changeCard(card, (c) => (c.keyMark = 1 - c.keyMark)));
     } else if (name === '听一听') {
       this.deps.speak(card, this.settingMap.swap !== 0);
     } else if (name === '编辑') {
@@ -304,11 +309,12 @@ export class ReviewStudyLogic {
   private async edit(card: LearnCard): Promise<void> {
     const r = (await this.deps.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card })) as Record<string, unknown> | null | undefined;
     if (!r || typeof r !== 'object') return;
-    if (typeof r.title === 'string') card.title = r.title;
-    if (typeof r.content === 'string') card.content = r.content;
-    card.titleQuill = AppFun.quillFromJson(card.title);
-    card.contentQuill = AppFun.quillFromJson(card.content);
-    this.notify();
+    this.changeCard(card, (c) => {
+      if (typeof r.title === 'string') c.title = r.title;
+      if (typeof r.content === 'string') c.content = r.content;
+      c.titleQuill = AppFun.quillFromJson(c.title);
+      c.contentQuill = AppFun.quillFromJson(c.content);
+    });
   }
 
   private async openSetting(): Promise<void> {
@@ -320,8 +326,10 @@ export class ReviewStudyLogic {
   resetCardByIndex(index: number): void {
     const c = this.cardList[index];
     if (!c) return;
-    c.showAnswer = false;
-    c.inputAnswer = '';
+    this.changeCard(c, (copy) => {
+      copy.showAnswer = false;
+      copy.inputAnswer = '';
+    });
     if (c.resverseController.side === 1) c.resverseController.flip();
     this.answerText = '';
   }
@@ -344,7 +352,8 @@ export class ReviewStudyLogic {
     }
     const card = this.top;
     if (!card) return false;
-    card.inputAnswer = this.answerText;
+    const text = this.answerText;
+    this.changeCard(card, (c) => (c.inputAnswer = text));
     this.bottomButtonClick('显示');
     return true;
   }

@@ -54,7 +54,6 @@ function AnswerPanel({ text }: { text: string }) {
 }
 
 const CardItem = observer(function CardItem({ logic, card }: { logic: ReviewStudyLogic; card: LearnCard }) {
-  void logic.version;
   const flipWay = logic.settingMap.showWay === 1;
   const typed = card.inputAnswer !== '';
   if (!flipWay) {
@@ -120,14 +119,14 @@ const AnswerSheet = observer(function AnswerSheet({ logic }: { logic: ReviewStud
         rows={4}
         placeholder="输入答案"
         defaultValue={logic.top?.inputAnswer ?? ''}
-        onChange={(e) => (logic.answerText = e.target.value)}
+        onChange={(e) => logic.setAnswerText(e.target.value)}
         style={{ ...txt(15, AC.c333333), background: AC.cF7F7F7, border: 'none', borderRadius: h(10), padding: h(10), resize: 'none', outline: 'none' }}
       />
       <div style={{ display: 'flex', columnGap: w(12) }}>
         <Tap
           testId="review-answer-cancel"
           onTap={() => {
-            logic.answerText = '';
+            logic.setAnswerText('');
             Get.back();
           }}
           style={{ flex: 1, height: h(44), borderRadius: h(10), background: AC.cF4F4F4, display: 'flex', alignItems: 'center', justifyContent: 'center', ...txt(15, AC.c333333) }}
@@ -149,7 +148,7 @@ const AnswerSheet = observer(function AnswerSheet({ logic }: { logic: ReviewStud
 });
 
 function openAnswerSheet(logic: ReviewStudyLogic): void {
-  logic.answerText = logic.top?.inputAnswer ?? '';
+  logic.setAnswerText(logic.top?.inputAnswer ?? '');
   void Get.bottomSheet(() => <AnswerSheet logic={logic} />, { barrierDismissible: true, name: '/reviewAnswer' });
 }
 
@@ -184,7 +183,6 @@ function welcomeBack(logic: ReviewStudyLogic): void {
 }
 
 const Controls = observer(function Controls({ logic }: { logic: ReviewStudyLogic }) {
-  void logic.version;
   const card = logic.top;
   if (!card) return null;
   const square: CSSProperties = { width: h(48), height: h(48), borderRadius: h(12), background: AC.cFFFFFF, display: 'flex', alignItems: 'center', justifyContent: 'center' };
@@ -215,7 +213,6 @@ const Controls = observer(function Controls({ logic }: { logic: ReviewStudyLogic
 });
 
 const Header = observer(function Header({ logic }: { logic: ReviewStudyLogic }) {
-  void logic.version;
   const card = logic.top;
   const reading = card !== undefined && String(CardTTsService.find.cardId) === String(card.id);
   return (
