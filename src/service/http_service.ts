@@ -10,9 +10,10 @@ import { Toast } from '../util/toast';
 import { log } from './log_service';
 import { TimeoutCode, type HttpTransport, type Timeouts } from './transport';
 import { browserWriteFile } from './download_sink';
-// a signed storage address carries its signature in the query; the log never gets it
-import { withoutQuery } from '../util/picture_result';
 import type { Delivery } from './study_outbox';
+
+// a signed storage address carries its signature in the query; the log never gets it
+const withoutQuery = (url: string) => url.replace(/[?#].*$/s, '');
 
 /** The shared request headers; a member's name is the header's name. */
 /**

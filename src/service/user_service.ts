@@ -117,12 +117,6 @@ export class UserService {
     await this.store.set(key, stringifyJson(value));
   }
 
-  async remove(key: string): Promise<void> {
-    log.info(`删除数据：${key}`);
-    if (this.store.remove) await this.store.remove(key);
-    else await this.store.set(key, 'null');
-  }
-
   async read(key: string): Promise<Json> {
     const raw = await this.store.get(key);
     let value: Json = null;

@@ -112,15 +112,15 @@ describe('background patterns', () => {
   it.each<[string, number, boolean, number, number, ReturnType<typeof count>]>([
     ['blank', 0, false, 375, 600, null],
     ['unknown number', 11, false, 375, 600, null],
-    ['ruled, board: 26 lines', 1, false, 375, 600, { colour: '#DEDEDE54', lines: 26, dots: 0 }],
-    ['ruled, sample: 11 lines', 1, true, 112, 92, { colour: '#DEDEDE54', lines: 11, dots: 0 }],
-    ['wide ruled, board: 13 lines', 3, false, 375, 600, { colour: '#DEDEDE54', lines: 13, dots: 0 }],
+    ['ruled, board: 26 lines', 1, false, 375, 600, { colour: cssColor(0x54dedede), lines: 26, dots: 0 }],
+    ['ruled, sample: 11 lines', 1, true, 112, 92, { colour: cssColor(0x54dedede), lines: 11, dots: 0 }],
+    ['wide ruled, board: 13 lines', 3, false, 375, 600, { colour: cssColor(0x54dedede), lines: 13, dots: 0 }],
     // cell 320 / 32 = 10: 33 columns × (⌊95 / 10⌋ + 1) rows
-    ['dots, board', 2, false, 320, 95, { colour: '#F1F1F154', lines: 0, dots: 33 * 10 }],
+    ['dots, board', 2, false, 320, 95, { colour: cssColor(0x54f1f1f1), lines: 0, dots: 33 * 10 }],
     // cell 600 / 10 = 60: 11 verticals and ⌊130 / 60⌋ + 1 = 3 horizontals
-    ['squares, board', 4, false, 600, 130, { colour: '#DEDEDE54', lines: 14, dots: 0 }],
-    ['tinted grid 7', 7, true, 100, 35, { colour: '#FFDBDB7F', lines: 11 + 4, dots: 0 }],
-    ['tinted grid lower than one cell: only verticals', 10, false, 320, 9, { colour: '#E0C8FD7F', lines: 33, dots: 0 }],
+    ['squares, board', 4, false, 600, 130, { colour: cssColor(0x54dedede), lines: 14, dots: 0 }],
+    ['tinted grid 7', 7, true, 100, 35, { colour: cssColor(0x7fffdbdb), lines: 11 + 4, dots: 0 }],
+    ['tinted grid lower than one cell: only verticals', 10, false, 320, 9, { colour: cssColor(0x7fe0c8fd), lines: 33, dots: 0 }],
   ])('%s', (_name, type, preview, W, H, want) => {
     expect(count(type, preview, W, H)).toEqual(want);
   });

@@ -1,5 +1,5 @@
 // The eleven background patterns of the draw board, as lines and dots for an area of W × H.
-import { FC } from '../../../global/theme/fc';
+import { cssColor } from '../../../colour_picker/utils';
 
 export interface GridShapes {
   colour: string;
@@ -11,7 +11,10 @@ export interface GridShapes {
 
 export const PATTERN_COUNT = 11;
 
-const TINTS: readonly string[] = [FC.cEDEDED54, FC.cFDF0C87F, FC.cFFDBDB7F, FC.cC8F5FD7F, FC.cCCF8C97F, FC.cE0C8FD7F];
+// The patterns' own inks: faint (alpha 0x54 or 0x7F) and the same in both themes, as the board's
+// export must be; part of the pattern table, so they live with it rather than among the app colours.
+const INK = { rule: cssColor(0x54dedede), dot: cssColor(0x54f1f1f1) } as const;
+const TINTS: readonly string[] = [0x54ededed, 0x7ffdf0c8, 0x7fffdbdb, 0x7fc8f5fd, 0x7fccf8c9, 0x7fe0c8fd].map(cssColor);
 
 const range = (n: number) => Array.from({ length: Math.max(0, Math.floor(n)) + 1 }, (_, i) => i);
 
@@ -26,7 +29,7 @@ export function gridShapes(type: number, preview: boolean, W: number, H: number)
     case 1:
     case 3: {
       const n = type === 1 ? (preview ? 10 : 25) : preview ? 6 : 12;
-      return { colour: FC.cDEDEDE54, lines: ruled(n, W, H), dots: [] };
+      return { colour: INK.rule, lines: ruled(n, W, H), dots: [] };
     }
     case 2: {
       const m = preview ? 15 : 32;
@@ -35,14 +38,14 @@ export function gridShapes(type: number, preview: boolean, W: number, H: number)
       const rows = Math.floor(H / c);
       const dots: GridShapes['dots'] = [];
       for (const i of range(m)) for (const j of range(rows)) dots.push([i * c, j * c, r]);
-      return { colour: FC.cF1F1F154, lines: [], dots };
+      return { colour: INK.dot, lines: [], dots };
     }
     case 4: {
       const m = preview ? 6 : 10;
       const c = W / m;
       const rows = Math.floor(H / c);
       const lines: GridShapes['lines'] = [...range(m).map((i): [number, number, number, number] => [i * c, 0, i * c, H]), ...range(rows).map((i): [number, number, number, number] => [0, i * c, W, i * c])];
-      return { colour: FC.cDEDEDE54, lines, dots: [] };
+      return { colour: INK.rule, lines, dots: [] };
     }
     default: {
       if (!(type >= 5 && type <= 10) || !Number.isInteger(type)) return null;

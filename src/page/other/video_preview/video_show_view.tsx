@@ -10,6 +10,7 @@ import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { LearnCard } from '../../../model/learn_card';
 import { UserService } from '../../../service/user_service';
+import { preferencesStore } from '../../../service/key_value_store';
 import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
 import { openRateSheet } from './rate_sheet';
@@ -19,7 +20,10 @@ import { speedLabel } from './video_rate';
 const userStore: PositionStore = {
   read: (k) => UserService.find.read(k),
   write: (k, v) => UserService.find.write(k, v),
-  remove: (k) => UserService.find.remove(k),
+  // the same device store; only this page ever forgets a key
+  remove: async (k) => {
+    await preferencesStore.remove?.(k);
+  },
 };
 
 export interface VideoShowViewProps {
