@@ -4,6 +4,7 @@ import { startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openBox } from './dev_hook';
 import { cardKindOfBox, insertCard, refreshBoxCounts } from '../server/routes/card_store';
+import { insertChapter } from '../server/routes/outline_area';
 
 const top = (p: Page) => p.locator('.get-page--active').last();
 const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
@@ -164,23 +165,21 @@ describe('folders, the picker, mind maps and outlines', () => {
     await p.goBack();
   });
 
-  it('opens an outline box, chooses two chapters and studies them', async (ctx) => {
-    // the outline's content route comes with the stand-in's side of this work
-    if (!s.standIn.built.app.hasRoute({ method: 'GET', url: '/api/admin/cassette/findCassetteAllContent' })) ctx.skip();
+  it('opens an outline box, chooses two chapters and studies them', async () => {
     const p = s.page;
     const now = s.standIn.built.standIn.now();
     const r = db().prepare("INSERT INTO lib_boxes (user_id, title, type, created_at, updated_at) VALUES (?, '生物大纲', 12, ?, ?)").run(userId, now, now);
     const boxId = Number(r.lastInsertRowid);
-    const box = { id: boxId, user_id: userId, type: 12 };
-    const ch1 = insertCard(db(), now, box, { type: cardKindOfBox(12), title: doc('第一章 细胞'), content: doc(''), parentId: boxId }) as number;
-    insertCard(db(), now, box, { type: cardKindOfBox(12), title: doc('1.1 细胞膜'), content: doc(''), parentId: ch1 });
-    insertCard(db(), now, box, { type: cardKindOfBox(12), title: doc('第二章 遗传'), content: doc(''), parentId: boxId });
+    const outline = { id: boxId, user_id: userId };
+    const ch1 = insertChapter(db(), now, outline, { title: '第一章 细胞', sortid: 1 });
+    insertChapter(db(), now, outline, { title: '1.1 细胞膜', parentId: ch1, sortid: 2 });
+    insertChapter(db(), now, outline, { title: '第二章 遗传', sortid: 3, style: { bold: true } });
     refreshBoxCounts(db(), boxId);
     await openBox(p, { id: boxId, title: '生物大纲', type: 12, permission: 1, commPermission: 1, classFilePermission: 1 });
     const page = p.locator('.get-page--active[data-route="/outlineDetail"]');
     await page.getByTestId('outline-study-bar').waitFor();
     for (const t of ['速览', '复习', '收藏', '笔记']) await page.getByTestId(`outline-entry-${t}`).getByText(t).waitFor();
-    await expect.poll(() => page.getByTestId('outline-tree').locator('[data-node]').count()).toBeGreaterThan(1);
+    await expect.poll(() => page.getByTestId('outline-tree').locator('[data-node]').count()).toBe(3);
     await shotsInBothThemes(s, 'outline-detail');
     await page.getByTestId('outline-entry-复习').click();
     await p.getByText('选择章节记忆', { exact: true }).click();
@@ -192,9 +191,11 @@ describe('folders, the picker, mind maps and outlines', () => {
     await chapters.nth(0).click();
     await chapters.nth(1).click();
     await expect.poll(() => sheet.locator('[data-selected="true"]').count()).toBe(2);
+    await tapLocksFree(p);
     const sent = p.waitForRequest((q) => q.url().includes('/memorysettings/insertOrUpdate'));
     await p.getByTestId('chapter-study').click();
-    const body = JSON.parse((await sent).postData() ?? '{}') as { cassetteNodeIds: number[]; studyOffset: number; reviewOffset: number };
+    const req = await sent;
+    const body = JSON.parse(req.postData() ?? '{}') as { cassetteNodeIds: number[]; studyOffset: number; reviewOffset: number };
     expect(body.cassetteNodeIds).toHaveLength(2);
     expect([body.studyOffset, body.reviewOffset]).toEqual([20, 50]);
     await p.locator('.get-page--active[data-route="/rememberStart"]').waitFor();

@@ -10,7 +10,7 @@ import { fail, ok } from '../envelope';
 import { Id, Int, IntIn, Page, Size, Text, pageArgsOf, router } from '../route_kit';
 import { sameText } from '../security';
 import { checkName } from '../text_check';
-import { boxGrants, boxStudy, ownedBox, readableBox } from './card_store';
+import { boxGrants, boxStudy, ownedBox, readableBox, refreshTodayFigures } from './card_store';
 import type { BoxRow } from './library_area';
 import { formatTime } from './user_area';
 
@@ -362,6 +362,8 @@ export function shareSpaceArea(s: StandIn): void {
     if (typeof sp === 'string') return fail(sp);
     const pg = pageArgsOf(p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
+    // today's figures are the viewer's own, as of now
+    refreshTodayFigures(db, userId);
     // a box its owner put in the recycle bin is not shown (and cannot be opened) meanwhile
     const rows = (
       db.prepare('SELECT * FROM ss_resources WHERE space_id = ? ORDER BY istop DESC, sort DESC, id DESC').all(sp.id) as Array<{
@@ -496,6 +498,7 @@ export function shareSpaceArea(s: StandIn): void {
     const pg = pageArgsOf(p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
     const word = typeof p.keyword === 'string' ? p.keyword.trim() : '';
+    refreshTodayFigures(db, userId);
     const rows = (db.prepare('SELECT * FROM rc_shares WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(userId) as Array<{ id: number; box_id: number; from_user_id: number; created_at: number }>).flatMap(
       (r) => {
         // a box its owner binned or deleted drops out of the list while it is gone

@@ -163,8 +163,10 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
   }
 
   async getCardList({ needReqCassette = true, refreshAll = false }: { needReqCassette?: boolean; refreshAll?: boolean } = {}): Promise<void> {
-    if (!refreshAll) this.page = 1;
-    this.reqLoading = true;
+    runInAction(() => {
+      if (!refreshAll) this.page = 1;
+      this.reqLoading = true;
+    });
     try {
       await LongStudyApi.getCardListByMode(this.body(1, refreshAll ? this.limit * this.page : this.limit), (d) => this.applyFirst(d, refreshAll));
     } finally {

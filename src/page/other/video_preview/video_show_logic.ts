@@ -1,6 +1,6 @@
 // The state of one video view: its player, the controls' countdown, the slider, the rate and the
 // position stored per address. Every live view's player is listed so a card turn can pause them.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import { withoutQuery } from '../../../util/picture_result';
@@ -89,7 +89,8 @@ export class VideoShowLogic {
     if (typeof stored === 'number' && Math.trunc(stored) !== Math.trunc(c.value.position)) c.seekTo(Math.trunc(stored));
     if (this.autoPlay) await c.play();
     if (this.ended) return;
-    this.status = 2;
+    // past the awaits the action has ended
+    runInAction(() => (this.status = 2));
     c.addListener(this.listener);
   }
 
