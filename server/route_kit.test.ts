@@ -10,6 +10,8 @@ describe('one reader for integers, ids and page numbers', () => {
     ['a JSON integer id', 'id', 12, 12],
     ['a digit-text id (query strings)', 'id', '12', 12],
     ['id 0, the app\'s "none"', 'id', 0, 0],
+    ['a negative id (it names no record)', 'id', -3, -3],
+    ['a negative id as text', 'id', '-3', -3],
     ['an id at 2^53 - 1', 'id', String(2 ** 53 - 1), 2 ** 53 - 1],
     ['a null id reads as absent', 'id', null, undefined],
     ['an empty id text reads as absent', 'id', '', undefined],
@@ -25,8 +27,6 @@ describe('one reader for integers, ids and page numbers', () => {
   });
 
   it.each<[string, keyof typeof fields, unknown, string]>([
-    ['a negative id', 'id', -3, 'id格式不正确'],
-    ['a negative id as text', 'id', '-3', 'id格式不正确'],
     ['a fraction as text', 'id', '1.5', 'id格式不正确'],
     ['a fraction', 'level', 1.5, 'level格式不正确'],
     ['an id past 2^53 as text, which would round onto another id', 'id', String(2 ** 53 + 1), 'id格式不正确'],
@@ -41,6 +41,7 @@ describe('one reader for integers, ids and page numbers', () => {
     ['a size past its bound', 'limit', 201, '分页参数超出范围'],
     ['a list longer than its bound', 'ids', [1, 2, 3, 4], 'ids格式不正确'],
     ['a list with a fraction', 'ids', [1, 2.5], 'ids格式不正确'],
+    ['a negative page as text', 'current', '-1', '分页参数超出范围'],
     ['a number for a text', 'name', 5, 'name格式不正确'],
     ['a text past its length', 'name', '一二三四五', 'name格式不正确'],
   ])('refuses %s', (_c, key, v, message) => {

@@ -2,7 +2,8 @@
 // and a handler that gets those fields already read. Integers, ids and page numbers are read by
 // one rule everywhere:
 // - a JSON integer, or a text of digits (query strings carry only texts; ids past 2^53 travel as
-//   digit texts), with a leading minus only where the field allows negatives;
+//   digit texts), with a leading minus only where the field allows negatives (page numbers and
+//   sizes do not);
 // - JSON null or an empty text reads as absent (the app's forms send them for "none");
 // - anything else (a fraction, "1.5", "12abc", " 12", true, a list) is refused, and so is a value
 //   past 2^53, which would otherwise round onto a neighbouring id.
@@ -12,7 +13,8 @@
 // The fields are small readers of our own rather than JSON schemas run by a validator: a
 // compiled validator costs its compile on every fresh service (each test builds one), and the
 // readers give the handler its types without a schema-to-type layer.
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions, preValidationAsyncHookHandler } from 'fastify';
+import type { WebSocket } from 'ws';
 import { sessionOf } from './context';
 import { Refusal, fail } from './envelope';
 
@@ -21,6 +23,7 @@ export const PAGE_OUT_OF_RANGE = '分页参数超出范围';
 
 /** One declared field: reads a raw value (never undefined) or refuses it. */
 export interface Field<T> {
+  readonly kind: 'int' | 'list' | 'text' | 'raw';
   read(v: unknown): { value: T } | { refused: true };
   /** The refusal's text; `${key}格式不正确` when not given. */
   readonly message?: string;
@@ -41,15 +44,18 @@ export function readInt(v: unknown, min = -SAFE, max = SAFE): number | undefined
 const isNone = (v: unknown) => v === null || v === '';
 
 function intField(min: number, max: number, message?: string): Field<number | undefined> {
-  return { message, read: (v) => (isNone(v) ? { value: undefined } : ((n) => (n === undefined ? refused : { value: n }))(readInt(v, min, max))) };
+  return { kind: 'int', message, read: (v) => (isNone(v) ? { value: undefined } : ((n) => (n === undefined ? refused : { value: n }))(readInt(v, min, max))) };
 }
 
 /** Any integer, negatives included (levels and kinds where -1 means "any"). */
 export const Int = intField(-SAFE, SAFE);
 /** An integer within bounds. */
 export const IntIn = (min: number, max: number, message?: string) => intField(min, max, message);
-/** A record id: 0 (the app's "none") or more. */
-export const Id = intField(0, SAFE);
+/**
+ * A record id. The app sends 0 and -1 for "none" in places; a negative id is read as it stands
+ * and names no record, so the route answers as for any id that is not the user's.
+ */
+export const Id = intField(-SAFE, SAFE);
 /** A page number: 1 or more, up to the deepest page a list is read to. */
 export const Page = intField(1, MAX_PAGE, PAGE_OUT_OF_RANGE);
 /** A page size: 1 up to the list's own bound. */
@@ -57,13 +63,14 @@ export const Size = (max: number) => intField(1, max, PAGE_OUT_OF_RANGE);
 
 /** A list of ids; null reads as absent. */
 export const IdList = (most = 10_000, message?: string): Field<number[] | undefined> => ({
+  kind: 'list',
   message,
   read(v) {
     if (v === null) return { value: undefined };
     if (!Array.isArray(v) || v.length > most) return refused;
     const out: number[] = [];
     for (const x of v) {
-      const n = readInt(x, 0, SAFE);
+      const n = readInt(x);
       if (n === undefined) return refused;
       out.push(n);
     }
@@ -73,12 +80,22 @@ export const IdList = (most = 10_000, message?: string): Field<number[] | undefi
 
 /** A text (at most `maxLength` UTF-16 units when given); null reads as absent. */
 export const Text = (maxLength = Infinity, message?: string): Field<string | undefined> => ({
+  kind: 'text',
   message,
   read: (v) => (v === null ? { value: undefined } : typeof v === 'string' && v.length <= maxLength ? { value: v } : refused),
 });
 
 /** A field of the raw JSON value, read by the handler itself (documents, lists of records). */
-export const Raw: Field<unknown> = { read: (v) => ({ value: v }) };
+export const Raw: Field<unknown> = { kind: 'raw', read: (v) => ({ value: v }) };
+
+/**
+ * The page number and size of a list whose keys the handler picks itself, read by the same rule
+ * as the declared fields; absent means the default.
+ */
+export function pageArgsOf(pageNum: unknown, pageSize: unknown, maxSize: number, defaultSize = 20): { size: number; current: number } | { error: string } {
+  const r = readFields({ current: Page, limit: Size(maxSize) }, { current: pageNum, limit: pageSize });
+  return 'error' in r ? r : paging(r.value, defaultSize);
+}
 
 /** The page number and size of a list request, with their defaults. */
 export function paging(p: { current?: number; limit?: number }, defaultSize = 20): { current: number; size: number } {
@@ -132,7 +149,20 @@ export interface Router {
   post: Declare;
   put: Declare;
   delete: Declare;
+  /** A socket route: `check` admits the upgrade (the session check), then the handler owns the socket. */
+  socket(path: string, check: preValidationAsyncHookHandler, handler: (socket: WebSocket, req: FastifyRequest) => void): void;
 }
+
+/** A route as the kit declared it, for checks over every route. */
+export interface Declared {
+  method: Method;
+  url: string;
+  body: Fields;
+  query: Fields;
+}
+const declared = new WeakMap<FastifyInstance, Declared[]>();
+/** Every route declared through the kit on `app`. */
+export const declaredRoutes = (app: FastifyInstance): readonly Declared[] => declared.get(app) ?? [];
 
 /** Declares one route (or one handler on several paths). */
 export function route<B extends Fields, Q extends Fields>(
@@ -145,6 +175,8 @@ export function route<B extends Fields, Q extends Fields>(
   const bodyFields = spec.body ?? ({} as B);
   const queryFields = spec.query ?? ({} as Q);
   for (const url of typeof path === 'string' ? [path] : path) {
+    if (!declared.has(app)) declared.set(app, []);
+    declared.get(app)!.push({ method, url, body: bodyFields, query: queryFields });
     app.route({
       ...(spec.options ?? {}),
       method,
@@ -180,5 +212,6 @@ export function router(app: FastifyInstance): Router {
     post: (path, spec, handler) => route(app, 'POST', path, spec, handler),
     put: (path, spec, handler) => route(app, 'PUT', path, spec, handler),
     delete: (path, spec, handler) => route(app, 'DELETE', path, spec, handler),
+    socket: (path, check, handler) => void app.get(path, { websocket: true, preValidation: check }, handler),
   };
 }

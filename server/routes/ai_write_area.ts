@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope';
 import { newToken } from '../security';
 import { aiMessageSend, chatIdTakenByOther, FRAME_INTERVAL_MS } from './chat_area';
 import { formatTime } from './user_area';
+import { router } from '../route_kit';
 
 addMigrations('ai_write', [
   `CREATE TABLE ai_write_questions (
@@ -56,17 +57,18 @@ const SOCKET_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-
 
 export function aiWriteArea(s: StandIn): void {
   const { app, db } = s;
+  const on = router(app);
   // a socket id streams only for the user who first asked on it
   const socketOwner = new Map<string, number>();
 
-  app.get('/api/admin/qianwen/appGetUUID', async (req) => {
+  on.get('/api/admin/qianwen/appGetUUID', {}, async ({ req }) => {
     const { userId } = sessionOf(req);
     const id = randomUUID();
     db.prepare('INSERT INTO ai_write_questions (id, user_id, create_time) VALUES (?, ?, ?)').run(id, userId, formatTime(s.now()));
     return ok(id, '');
   });
 
-  app.get('/api/admin/qianwen/appCreateMessageByStreamvDoubao', async (req) => {
+  on.get('/api/admin/qianwen/appCreateMessageByStreamvDoubao', {}, async ({ req }) => {
     const { userId } = sessionOf(req);
     const q = req.query as Record<string, unknown>;
     const questionId = typeof q.questionId === 'string' ? q.questionId : '';
@@ -93,7 +95,7 @@ export function aiWriteArea(s: StandIn): void {
     return ok(null, '');
   });
 
-  app.post('/api/admin/qianwen/aiCreateHoleByModel', async (req) => {
+  on.post('/api/admin/qianwen/aiCreateHoleByModel', {}, async ({ req }) => {
     sessionOf(req);
     const body = (req.body ?? {}) as { title?: unknown };
     const title = typeof body.title === 'string' ? body.title : '';
@@ -101,7 +103,7 @@ export function aiWriteArea(s: StandIn): void {
     return ok({ keyWords: keyWordsFor(title) }, '');
   });
 
-  app.post('/api/admin/resource/uploadAudio', async (req) => {
+  on.post('/api/admin/resource/uploadAudio', {}, async ({ req }) => {
     const { userId } = sessionOf(req);
     const q = req.query as Record<string, unknown>;
     const part = await req.file();

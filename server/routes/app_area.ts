@@ -1,4 +1,5 @@
 import type { StandIn } from '../context';
+import { router } from '../route_kit';
 
 /** The certificate fingerprint the stand-in hands out (a setting; empty when unset). */
 export function fingerprintSetting(env: NodeJS.ProcessEnv = process.env): string {
@@ -7,5 +8,6 @@ export function fingerprintSetting(env: NodeJS.ProcessEnv = process.env): string
 
 // App-level endpoints outside the signed-in API.
 export function appArea(s: StandIn): void {
-  s.app.get('/admin/app/getFingerprint', async () => ({ code: 200, data: fingerprintSetting() }));
+  const on = router(s.app);
+  on.get('/admin/app/getFingerprint', {}, async () => ({ code: 200, data: fingerprintSetting() }));
 }

@@ -10,34 +10,15 @@ import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
 import { boxJsonFor, insertBox, type BoxRow } from './library_area';
-import {
-  binCard,
-  cardsJson,
-  cardKindOfBox,
-  copyBoxCards,
-  moveCards,
-  ownedBox,
-  ownedCard,
-  readableBox,
-  readableCard,
-  studied,
-  type CardRow,
-} from './card_store';
+import { binCard, cardsJson, cardKindOfBox, copyBoxCards, moveCards, ownedBox, ownedCard, readableBox, readableCard, studied, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
+import { Int, readInt, router, Text, Id, Page, Size, type Call, type Fields, type Read } from '../route_kit';
 
 type Params = Record<string, unknown>;
 
-const NO_BOX = '卡盒不存在或无权操作';
-const NO_CARD = '卡片不存在或无权操作';
 const DAY_MS = 86_400_000;
 const CHINA = 8 * 3600_000;
 
 /** An integer from a query text or a JSON number; undefined for anything else. */
-export function int(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
-  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
-  return undefined;
-}
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const has = (p: Params, k: string) => Object.prototype.hasOwnProperty.call(p, k) && p[k] !== undefined;
 
 
@@ -57,10 +38,11 @@ function pageOf(records: unknown[], total: number, size: number, current: number
   };
 }
 
-function pageArgs(p: Params, pageKey: 'current' | 'page') {
-  const size = Math.min(Math.max(int(p.limit) ?? 20, 1), 10_000);
-  const current = Math.max(int(p[pageKey]) ?? int(p.current) ?? int(p.page) ?? 1, 1);
-  return { size, current };
+/** The page fields of the card lists (either key names the page). */
+const PAGING = { current: Page, page: Page, limit: Size(10_000) };
+
+function pageArgs(p: Read<typeof PAGING>, pageKey: 'current' | 'page') {
+  return { size: p.limit ?? 20, current: p[pageKey] ?? p.current ?? p.page ?? 1 };
 }
 
 interface CardQuery {
@@ -177,11 +159,8 @@ export const familyPageExtenders: FamilyPageExtra[] = [];
 
 export function cardArea(s: StandIn): void {
   const { app, db } = s;
+  const on = router(app);
   const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
   const u = (req: FastifyRequest) => sessionOf(req).userId;
 
   // ---- pages of cards ----
@@ -198,13 +177,13 @@ export function cardArea(s: StandIn): void {
   // Two-sided, image and document boxes. "sort" "asc" is the stored order (the box page's "倒序");
   // without it the newest place comes first, so that an insertion "after" a card shows above it.
   // "type" 1: key-marked cards only.
-  app.get('/api/admin/cassetteCard/searchCardByTitle', async (req) => {
-    const p = q(req);
+  on.get('/api/admin/cassetteCard/searchCardByTitle', { query: { cid: Int, score: Int, type: Int, ...PAGING } }, async ({ req, query }) => {
+    const p = query;
     const { size, current } = pageArgs(p, 'current');
     return boxPage(
       u(req),
-      int(p.cid),
-      { label: labelFilter(p.label), importance: int(p.score), keyMark: int(p.type) === 1 ? 1 : undefined, keyword: keywordOf(p.title), desc: newestFirst(p.sort) },
+      p.cid,
+      { label: labelFilter(p.label), importance: p.score, keyMark: p.type === 1 ? 1 : undefined, keyword: keywordOf(p.title), desc: newestFirst(p.sort) },
       size,
       current,
     );
@@ -212,10 +191,10 @@ export function cardArea(s: StandIn): void {
 
   // The box overview page: "sortValue" "asc" is the stored order, "desc" its reverse.
   for (const path of ['/api/admin/cassetteCard/findNewCardListByPage', '/api/admin/cassetteCard/findCardListByPage']) {
-    app.post(path, async (req) => {
-      const p = body(req);
+    on.post(path, { body: { cid: Int, studyStatus: Int, ...PAGING } }, async ({ req, body }) => {
+      const p = body;
       const { size, current } = pageArgs(p, 'current');
-      return boxPage(u(req), int(p.cid), { keyword: keywordOf(p.title), studyStatus: int(p.studyStatus), desc: p.sortValue === 'desc' }, size, current);
+      return boxPage(u(req), p.cid, { keyword: keywordOf(p.title), studyStatus: p.studyStatus, desc: p.sortValue === 'desc' }, size, current);
     });
   }
 
@@ -223,53 +202,54 @@ export function cardArea(s: StandIn): void {
   // other value the newest place first, as "sort" above. A study mode (it names its "learnMode")
   // goes through the stored order; outline, mind-map and mixed lists are not listed on the box
   // page and keep their own reading: 1 reverses the stored order.
-  const familyPage = (pageKey: 'current' | 'page', orderKey: 'sortValue' | 'orderBy', boxPageOrder = true) => async (req: FastifyRequest) => {
-    const p = body(req);
+  const FAMILY_PAGE = { cassetteId: Id, importantLevel: Int, keyMark: Int, cardType: Int, ...PAGING };
+  const familyPage = (pageKey: 'current' | 'page', orderKey: 'sortValue' | 'orderBy', boxPageOrder = true) => async ({ req, body: p }: Call<typeof FAMILY_PAGE, Fields>) => {
     const { size, current } = pageArgs(p, pageKey);
     const reply = boxPage(
       u(req),
-      int(p.cassetteId),
+      p.cassetteId,
       {
         label: labelFilter(p.label),
-        importance: int(p.importantLevel),
-        keyMark: int(p.keyMark),
+        importance: p.importantLevel,
+        keyMark: p.keyMark,
         keyword: keywordOf(p.selectInfo),
-        cardType: int(p.cardType),
-        desc: !boxPageOrder ? int(p[orderKey]) === 1 : (p.learnMode ?? null) === null && int(p[orderKey]) !== 1,
+        cardType: p.cardType,
+        desc: !boxPageOrder ? readInt(p[orderKey]) === 1 : (p.learnMode ?? null) === null && readInt(p[orderKey]) !== 1,
       },
       size,
       current,
     );
-    if (reply.ok && reply.data) for (const extra of familyPageExtras) Object.assign(reply.data, extra(db, u(req), int(p.cassetteId) ?? 0, req.routeOptions.url ?? ''));
+    if (reply.ok && reply.data) for (const extra of familyPageExtras) Object.assign(reply.data, extra(db, u(req), p.cassetteId ?? 0, req.routeOptions.url ?? ''));
     return reply;
   };
-  app.post('/api/admin/cassettemulticard/appFindPageList', familyPage('current', 'sortValue'));
-  const extended = (path: string, handler: (req: FastifyRequest) => Promise<ReturnType<typeof boxPage>>) => {
-    app.post(path, async (req) => {
-      const r = await handler(req);
-      const box = r.ok ? readableBox(db, u(req), int(body(req).cassetteId)) : undefined;
-      if (box) for (const e of familyPageExtenders) if (e.path === path) e.extend(db, u(req), box, body(req), r.data as { records: unknown[] });
+  on.post('/api/admin/cassettemulticard/appFindPageList', { body: FAMILY_PAGE }, familyPage('current', 'sortValue'));
+  const extended = (path: string, handler: (c: Call<typeof FAMILY_PAGE, Fields>) => Promise<ReturnType<typeof boxPage>>) => {
+    on.post(path, { body: FAMILY_PAGE }, async (c) => {
+      const { req, body } = c;
+      const r = await handler(c);
+      const box = r.ok ? readableBox(db, u(req), body.cassetteId) : undefined;
+      if (box) for (const e of familyPageExtenders) if (e.path === path) e.extend(db, u(req), box, body, r.data as { records: unknown[] });
       return r;
     });
   };
   extended('/api/admin/exerciseCard/findPageList', familyPage('current', 'orderBy'));
-  app.post('/api/admin/audiocard/appFindPageList', familyPage('page', 'sortValue'));
-  app.post('/api/admin/videocard/appFindPageList', familyPage('page', 'sortValue'));
-  app.post('/api/admin/articleCard/appFindPageList', familyPage('page', 'sortValue'));
-  app.post('/api/admin/mindmapCard/findPageList', familyPage('current', 'sortValue', false));
-  app.post('/api/admin/cassetteCard/outline/findPageList', familyPage('current', 'sortValue', false));
-  app.post('/api/admin/comprehensiveCard/findPageList', familyPage('current', 'sortValue', false));
+  on.post('/api/admin/audiocard/appFindPageList', { body: FAMILY_PAGE }, familyPage('page', 'sortValue'));
+  on.post('/api/admin/videocard/appFindPageList', { body: FAMILY_PAGE }, familyPage('page', 'sortValue'));
+  on.post('/api/admin/articleCard/appFindPageList', { body: FAMILY_PAGE }, familyPage('page', 'sortValue'));
+  on.post('/api/admin/mindmapCard/findPageList', { body: FAMILY_PAGE }, familyPage('current', 'sortValue', false));
+  on.post('/api/admin/cassetteCard/outline/findPageList', { body: FAMILY_PAGE }, familyPage('current', 'sortValue', false));
+  on.post('/api/admin/comprehensiveCard/findPageList', { body: FAMILY_PAGE }, familyPage('current', 'sortValue', false));
 
-  app.get('/api/admin/mindmapCard/list', async (req) => {
-    const box = readableBox(db, u(req), int(q(req).cassetteId));
+  on.get('/api/admin/mindmapCard/list', { query: { cassetteId: Int } }, async ({ req, query }) => {
+    const box = readableBox(db, u(req), query.cassetteId);
     if (!box) return fail(NO_BOX);
     return ok(cardPage(db, { viewer: u(req), boxIds: [box.id], desc: false }, 10_000, 1).records);
   });
 
   // Every live card of the user's live boxes that carries the label.
-  app.get('/api/admin/cassette/findCardByLabel', async (req) => {
+  on.get('/api/admin/cassette/findCardByLabel', { query: PAGING }, async ({ req, query }) => {
     const userId = u(req);
-    const p = q(req);
+    const p = query;
     const label = labelFilter(p.label);
     const { size, current } = pageArgs(p, 'current');
     const boxes = (db.prepare('SELECT id FROM lib_boxes WHERE user_id = ? AND status = 0').all(userId) as Array<{ id: number }>).map((r) => r.id);
@@ -279,14 +259,14 @@ export function cardArea(s: StandIn): void {
 
   // ---- label counts of one box ----
 
-  const readableBoxOf = (req: FastifyRequest, key: string) => readableBox(db, u(req), int(q(req)[key]));
+  const readableBoxOf = (req: FastifyRequest, key: string) => readableBox(db, u(req), readInt(q(req)[key]));
   const countMap = (box: BoxRow) => Object.fromEntries(labelCounts(db, box.id).map((r) => [r.label, r.n]));
 
-  app.get('/api/admin/cardlabel/getLabelNums', async (req) => {
+  on.get('/api/admin/cardlabel/getLabelNums', {}, async ({ req }) => {
     const box = readableBoxOf(req, 'cid');
     return box ? ok(countMap(box)) : fail(NO_BOX);
   });
-  app.get('/api/admin/articleCard/labelList', async (req) => {
+  on.get('/api/admin/articleCard/labelList', {}, async ({ req }) => {
     const box = readableBoxOf(req, 'cassetteId');
     return box ? ok(countMap(box)) : fail(NO_BOX);
   });
@@ -296,16 +276,16 @@ export function cardArea(s: StandIn): void {
     '/api/admin/videocard/getLabelList',
     '/api/admin/cassetteCard/getLabelList',
   ]) {
-    app.get(path, async (req) => {
+    on.get(path, {}, async ({ req }) => {
       const box = readableBoxOf(req, 'cassetteId');
       return box ? ok(labelCards(db, u(req), box.id)) : fail(NO_BOX);
     });
   }
-  app.get('/api/admin/shanniancard/getLabelList', async (req) => {
+  on.get('/api/admin/shanniancard/getLabelList', {}, async ({ req }) => {
     const box = readableBoxOf(req, 'cassetteId');
     return box ? ok(labelCounts(db, box.id).map((r) => r.label)) : fail(NO_BOX);
   });
-  app.get('/api/admin/cassetteCard/getImportantList', async (req) => {
+  on.get('/api/admin/cassetteCard/getImportantList', {}, async ({ req }) => {
     const box = readableBoxOf(req, 'cassetteId');
     if (!box) return fail(NO_BOX);
     const rows = db.prepare('SELECT importance AS lv, COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0 GROUP BY importance').all(box.id) as Array<{
@@ -319,7 +299,7 @@ export function cardArea(s: StandIn): void {
 
   // ---- box figures, modes and display ----
 
-  app.get('/api/admin/cassetteCard/findCount', async (req) => {
+  on.get('/api/admin/cassetteCard/findCount', {}, async ({ req }) => {
     const box = readableBoxOf(req, 'cassetteId');
     if (!box) return fail(NO_BOX);
     const n = (where: string) => (db.prepare(`SELECT COUNT(*) AS n FROM lib_cards c WHERE c.box_id = @box AND c.status = 0 AND ${where}`).get({ box: box.id, viewer: u(req) }) as { n: number }).n;
@@ -329,7 +309,7 @@ export function cardArea(s: StandIn): void {
   // Long-term memorising is in use once the box has its memory-settings record, short-term
   // memorising once the user has a plan for it.
   for (const path of ['/api/admin/cassetteCard/findMemoryType', '/api/admin/exerciseCard/findMemoryType']) {
-    app.get(path, async (req) => {
+    on.get(path, {}, async ({ req }) => {
       const box = readableBoxOf(req, 'cassetteId');
       if (!box) return fail(NO_BOX);
       const fsrs = db.prepare('SELECT 1 FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(box.id, u(req)) ? 1 : 0;
@@ -346,21 +326,20 @@ export function cardArea(s: StandIn): void {
     ['homeProgress', 'home_progress', 1],
     ['cardTypeOpen', 'card_type_open', 1],
   ];
-  app.get('/api/admin/cassette/changeDisplay', async (req) => {
-    const p = q(req);
-    const box = ownedBox(db, u(req), int(p.cid));
-    if (!box) return fail(NO_BOX);
+  on.get('/api/admin/cassette/changeDisplay', { query: { cid: Int, audioIndex: Int } }, async ({ req, query }) => {
+    const p = query;
+    const box = openBox(db, u(req), p.cid);
     const sets: string[] = [];
     const args: Params = { id: box.id };
     for (const [key, column, max] of SWITCHES) {
       if (!has(p, key)) continue;
-      const v = int(p[key]);
+      const v = readInt(p[key]);
       if (v === undefined || v < 0 || v > max) return fail('显示设置不正确');
       sets.push(`${column} = @${column}`);
       args[column] = v;
     }
     if (has(p, 'audioIndex')) {
-      const v = int(p.audioIndex);
+      const v = p.audioIndex;
       if (v === undefined || v < 0) return fail('显示设置不正确');
       sets.push('audio_index = @audio_index');
       args.audio_index = v;
@@ -369,11 +348,10 @@ export function cardArea(s: StandIn): void {
     return ok(null);
   });
 
-  app.get('/api/admin/cassette/chooseLanguage', async (req) => {
-    const p = q(req);
-    const box = ownedBox(db, u(req), int(p.cid));
-    if (!box) return fail(NO_BOX);
-    const lang = text(p.language) ?? '';
+  on.get('/api/admin/cassette/chooseLanguage', { query: { cid: Int, language: Text() } }, async ({ req, query }) => {
+    const p = query;
+    const box = openBox(db, u(req), p.cid);
+    const lang = p.language ?? '';
     const sides = lang.split('-');
     if (sides.length !== 2 || sides.some((x) => x === '' || [...x].length > 10)) return fail('语言设置不正确');
     db.prepare('UPDATE lib_boxes SET language = ?, updated_at = ? WHERE id = ?').run(lang, s.now(), box.id);
@@ -382,47 +360,46 @@ export function cardArea(s: StandIn): void {
 
   // ---- one card: read, move, delete ----
 
-  app.get('/api/admin/cassette/findCardInfo', async (req) => {
-    const p = q(req);
-    const row = readableCard(db, u(req), int(p.cardId));
-    const boxId = int(p.cassetteId);
+  on.get('/api/admin/cassette/findCardInfo', { query: { cardId: Int, cassetteId: Int } }, async ({ req, query }) => {
+    const p = query;
+    const row = readableCard(db, u(req), p.cardId);
+    const boxId = p.cassetteId;
     if (!row || (boxId !== undefined && boxId !== 0 && boxId !== row.box_id)) return fail('卡片不存在或无权查看');
     return ok(cardsJson(db, u(req), [row])[0]);
   });
 
-  const readCard = (key: string, from: 'query' | 'body' = 'query') => async (req: FastifyRequest) => {
-    const row = readableCard(db, u(req), int((from === 'query' ? q(req) : body(req))[key]));
+  const readCard = (key: string, from: 'query' | 'body' = 'query') => async ({ req, query, body }: Call<Fields, Fields>) => {
+    const row = readableCard(db, u(req), readInt((from === 'query' ? query : body)[key]));
     return row ? ok(cardsJson(db, u(req), [row])[0]) : fail('卡片不存在或无权查看');
   };
-  app.post('/api/admin/cassetteCard/findCurrentCard', readCard('id'));
-  app.get('/api/admin/exerciseCard/findById', readCard('id'));
-  app.get('/api/admin/cassettemulticard/findById', readCard('id'));
-  app.get('/api/admin/audiocard/findById', readCard('id'));
-  app.get('/api/admin/videocard/findById', readCard('id'));
+  on.post('/api/admin/cassetteCard/findCurrentCard', { query: { id: Id } }, readCard('id'));
+  on.get('/api/admin/exerciseCard/findById', { query: { id: Id } }, readCard('id'));
+  on.get('/api/admin/cassettemulticard/findById', { query: { id: Id } }, readCard('id'));
+  on.get('/api/admin/audiocard/findById', { query: { id: Id } }, readCard('id'));
+  on.get('/api/admin/videocard/findById', { query: { id: Id } }, readCard('id'));
   // this one names the card's id "cassetteId"
-  app.get('/api/admin/articleCard/findById', readCard('cassetteId'));
+  on.get('/api/admin/articleCard/findById', { query: { cassetteId: Id } }, readCard('cassetteId'));
 
-  const deleteCard = (key: string, from: 'query' | 'body') => async (req: FastifyRequest) => {
-    const row = ownedCard(db, u(req), int((from === 'query' ? q(req) : body(req))[key]));
-    if (!row) return fail(NO_CARD);
+  const deleteCard = (key: string, from: 'query' | 'body') => async ({ req, query, body }: Call<Fields, Fields>) => {
+    const row = openCard(db, u(req), readInt((from === 'query' ? query : body)[key]));
     db.transaction(() => binCard(db, s.now(), row))();
     return ok(null, '删除成功');
   };
-  app.post('/api/admin/cassetteCard/delete', deleteCard('id', 'query'));
-  app.get('/api/admin/exerciseCard/deleteById', deleteCard('id', 'query'));
-  app.get('/api/admin/comprehensiveCard/deleteById', deleteCard('id', 'query'));
+  on.post('/api/admin/cassetteCard/delete', { query: { id: Id } }, deleteCard('id', 'query'));
+  on.get('/api/admin/exerciseCard/deleteById', { query: { id: Id } }, deleteCard('id', 'query'));
+  on.get('/api/admin/comprehensiveCard/deleteById', { query: { id: Id } }, deleteCard('id', 'query'));
   for (const fam of ['cassettemulticard', 'audiocard', 'videocard', 'articleCard', 'shanniancard']) {
-    app.post(`/api/admin/${fam}/deleteById`, deleteCard('id', 'body'));
+    on.post(`/api/admin/${fam}/deleteById`, { body: { id: Id } }, deleteCard('id', 'body'));
   }
 
-  app.post('/api/admin/cassette/moveCardToOther', async (req) => {
+  on.post('/api/admin/cassette/moveCardToOther', { body: { oldCassetteId: Int, newCassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const from = ownedBox(db, userId, int(p.oldCassetteId));
-    const to = ownedBox(db, userId, int(p.newCassetteId));
+    const p = body;
+    const from = ownedBox(db, userId, p.oldCassetteId);
+    const to = ownedBox(db, userId, p.newCassetteId);
     if (!from || !to) return fail(NO_BOX);
     if (from.id === to.id) return fail('不能移入同一个卡盒');
-    const list = Array.isArray(p.oldCardList) ? p.oldCardList.map(int) : [];
+    const list = Array.isArray(p.oldCardList) ? p.oldCardList.map((x) => readInt(x)) : [];
     if (!list.length || list.length > 10_000 || list.some((x) => x === undefined)) return fail('请选择要移动的卡片');
     const ids = [...new Set(list as number[])];
     const rows = ids.map((id) => ownedCard(db, userId, id));
@@ -435,9 +412,9 @@ export function cardArea(s: StandIn): void {
 
   // ---- copy a group box into the user's own space ----
 
-  app.get('/api/admin/class/saveClassFile', async (req) => {
+  on.get('/api/admin/class/saveClassFile', { query: { id: Int } }, async ({ req, query }) => {
     const userId = u(req);
-    const fileId = int(q(req).id);
+    const fileId = query.id;
     const found = fileId === undefined ? undefined : groupFileBoxes.map((f) => f(db, userId, fileId)).find((x) => x);
     if (!found) return fail('文件不存在或无权查看');
     if (!found.canCopy) return fail('该卡盒不允许复制', 403);
@@ -453,7 +430,7 @@ export function cardArea(s: StandIn): void {
 
   // ---- the user's study record ----
 
-  app.get('/api/admin/cassetteCard/studyRecords/getWeekStudyDuration', async (req) => {
+  on.get('/api/admin/cassetteCard/studyRecords/getWeekStudyDuration', {}, async ({ req }) => {
     const userId = u(req);
     const now = s.now();
     const today = dayStart(now);

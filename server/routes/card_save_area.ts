@@ -6,31 +6,15 @@ import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
-import { int } from './card_area';
 import type { BoxRow } from './library_area';
-import {
-  cardsJson,
-  insertCard,
-  ownedBox,
-  ownedCard,
-  refreshBoxCounts,
-  splitLabels,
-  updateCard,
-  cardRow,
-  type CardData,
-  type CardRow,
-  type NewCard,
-  type Position,
-} from './card_store';
+import { cardsJson, insertCard, refreshBoxCounts, splitLabels, updateCard, cardRow, type CardData, type CardRow, type NewCard, type Position, openBox, openCard } from './card_store';
+import { Int, readInt, router, Text, Id, type Call, type Fields as KitFields } from '../route_kit';
 
 type Params = Record<string, unknown>;
 
-const NO_BOX = '卡盒不存在或无权操作';
-const NO_CARD = '卡片不存在或无权操作';
 const LABEL_MAX = 40;
 const TITLE_MAX = 200;
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const has = (p: Params, k: string) => Object.prototype.hasOwnProperty.call(p, k) && p[k] !== undefined;
 
 // The largest document the app's editor still edits with every keystroke answered in time
@@ -66,19 +50,15 @@ const FAMILY_KIND = { multi: 5, exercise: 6, audio: 7, video: 8, article: 9, ide
 
 export function cardSaveArea(s: StandIn): void {
   const { app, db } = s;
-  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
+  const on = router(app);
   const u = (req: FastifyRequest) => sessionOf(req).userId;
   const fresh = (userId: number, id: number) => cardsJson(db, userId, [cardRow(db, id)!])[0];
 
   // ---- saves ----
 
   const positionOf = (p: Params): Position | undefined => {
-    const addPosition = int(p.addPosition) ?? 0;
-    const currentCardId = int(p.currentCardId) ?? 0;
+    const addPosition = readInt(p.addPosition) ?? 0;
+    const currentCardId = readInt(p.currentCardId) ?? 0;
     return addPosition !== 0 && currentCardId > 0 ? { addPosition, currentCardId } : undefined;
   };
 
@@ -98,12 +78,12 @@ export function cardSaveArea(s: StandIn): void {
 
   const levelOf = (v: unknown): number | undefined | 'bad' => {
     if (v === undefined || v === null) return undefined;
-    const n = int(v);
+    const n = readInt(v);
     return n === undefined || n < 0 || n > 5 ? 'bad' : n;
   };
   const markOf = (v: unknown): number | undefined | 'bad' => {
     if (v === undefined || v === null) return undefined;
-    const n = int(v);
+    const n = readInt(v);
     return n === 0 || n === 1 ? n : 'bad';
   };
   const docOf = (v: unknown): string | undefined | 'bad' => {
@@ -151,7 +131,7 @@ export function cardSaveArea(s: StandIn): void {
     return undefined;
   };
   const resourceOf = (userId: number, v: unknown, type: 1 | 2): { id: number; snap: CardData } | string => {
-    const r = db.prepare('SELECT * FROM lib_resources WHERE id = ? AND user_id = ?').get(int(v) ?? -1, userId) as
+    const r = db.prepare('SELECT * FROM lib_resources WHERE id = ? AND user_id = ?').get(readInt(v) ?? -1, userId) as
       | { id: number; type: number; name: string; url: string; pic_url: string; total_time: number; video_ratio: number }
       | undefined;
     if (!r || r.type !== type) return type === 1 ? '音频不存在' : '视频不存在';
@@ -173,7 +153,7 @@ export function cardSaveArea(s: StandIn): void {
           const o = d as Params;
           const content = docOf(o.content);
           if (content === 'bad' || (o.title !== undefined && typeof o.title !== 'string')) return '卡片内容格式不正确';
-          rows.push({ title: (o.title as string | undefined) ?? '', content: content ?? '', type: int(o.type) ?? 0, language: int(o.language) ?? 0 });
+          rows.push({ title: (o.title as string | undefined) ?? '', content: content ?? '', type: readInt(o.type) ?? 0, language: readInt(o.language) ?? 0 });
         }
         f.data = { cardDetailList: rows };
         f.title = rows[0].content as string;
@@ -190,7 +170,7 @@ export function cardSaveArea(s: StandIn): void {
       if (analysis !== undefined) f.content = analysis;
       const data: CardData = {};
       if (has(p, 'questionType')) {
-        const t = int(p.questionType);
+        const t = readInt(p.questionType);
         if (t === undefined || t < 0 || t > 4) return '题型不正确';
         data.questionType = t;
       } else if (!existing) return '题型不正确';
@@ -205,7 +185,7 @@ export function cardSaveArea(s: StandIn): void {
             const x = o as Params;
             const answer = docOf(x.answerContent);
             if (answer === 'bad') return '选项格式不正确';
-            opts.push({ answerContent: answer ?? '', answerStatus: int(x.answerStatus) === 1 ? 1 : 0 });
+            opts.push({ answerContent: answer ?? '', answerStatus: readInt(x.answerStatus) === 1 ? 1 : 0 });
           }
           data.exciseCardDetailList = opts;
         }
@@ -237,7 +217,7 @@ export function cardSaveArea(s: StandIn): void {
       if (content === 'bad') return '内容格式不正确';
       if (content !== undefined) f.content = content;
       if (has(p, 'cardType')) {
-        const t = int(p.cardType);
+        const t = readInt(p.cardType);
         if (t !== 0 && t !== 9) return '卡片类型不正确';
         f.data = { cardType: t };
       }
@@ -265,14 +245,13 @@ export function cardSaveArea(s: StandIn): void {
   }
 
   /** insertOrUpdate of a family: with an id, the fields the body carries change; without one, a card is made. */
-  const upsert = (kind: number) => async (req: FastifyRequest) => {
+  const SAVE = { id: Id, cassetteId: Id, addPosition: Int, currentCardId: Id };
+  const upsert = (kind: number) => async ({ req, body: p }: Call<typeof SAVE, KitFields>) => {
     const userId = u(req);
-    const p = body(req);
-    const id = int(p.id);
+    const id = p.id;
     if (id !== undefined && id > 0) {
-      const row = ownedCard(db, userId, id);
-      if (!row) return fail(NO_CARD);
-      const boxId = int(p.cassetteId);
+      const row = openCard(db, userId, id);
+      const boxId = readInt(p.cassetteId);
       if (boxId !== undefined && boxId !== row.box_id) return fail('卡片不属于该卡盒');
       if (row.type !== kind) return fail('卡片类型不一致');
       const f = readers[kind](p, userId, row);
@@ -280,8 +259,7 @@ export function cardSaveArea(s: StandIn): void {
       change(row, f);
       return ok(fresh(u(req), row.id));
     }
-    const box = ownedBox(db, userId, int(p.cassetteId));
-    if (!box) return fail(NO_BOX);
+    const box = openBox(db, userId, readInt(p.cassetteId));
     if (box.type !== kind && box.type !== 13) return fail('卡盒类型不一致');
     const f = readers[kind](p, userId, undefined);
     if (typeof f === 'string') return fail(f);
@@ -289,18 +267,16 @@ export function cardSaveArea(s: StandIn): void {
     if (typeof made !== 'number') return fail(made.error);
     return ok(fresh(u(req), made), '添加成功');
   };
-  app.post('/api/admin/cassettemulticard/insertOrUpdate', upsert(FAMILY_KIND.multi));
-  app.post('/api/admin/exerciseCard/insertOrUpdate', upsert(FAMILY_KIND.exercise));
-  app.post('/api/admin/audiocard/insertOrUpdate', upsert(FAMILY_KIND.audio));
-  app.post('/api/admin/videocard/insertOrUpdate', upsert(FAMILY_KIND.video));
-  app.post('/api/admin/articleCard/insertOrUpdate', upsert(FAMILY_KIND.article));
-  app.post('/api/admin/shanniancard/insertOrUpdate', upsert(FAMILY_KIND.idea));
+  on.post('/api/admin/cassettemulticard/insertOrUpdate', { body: SAVE }, upsert(FAMILY_KIND.multi));
+  on.post('/api/admin/exerciseCard/insertOrUpdate', { body: SAVE }, upsert(FAMILY_KIND.exercise));
+  on.post('/api/admin/audiocard/insertOrUpdate', { body: SAVE }, upsert(FAMILY_KIND.audio));
+  on.post('/api/admin/videocard/insertOrUpdate', { body: SAVE }, upsert(FAMILY_KIND.video));
+  on.post('/api/admin/articleCard/insertOrUpdate', { body: SAVE }, upsert(FAMILY_KIND.article));
+  on.post('/api/admin/shanniancard/insertOrUpdate', { body: SAVE }, upsert(FAMILY_KIND.idea));
 
   /** Key-mark (and importance) changes of one card through the family paths that send only those. */
-  const keyMarkOnly = async (req: FastifyRequest) => {
-    const p = body(req);
-    const row = ownedCard(db, u(req), int(p.id));
-    if (!row) return fail(NO_CARD);
+  const keyMarkOnly = async ({ req, body: p }: Call<{ id: typeof Id }, KitFields>) => {
+    const row = openCard(db, u(req), readInt(p.id));
     const f = common(p, 'importantLevel', 'labelList');
     if (typeof f === 'string') return fail(f);
     change(row, { keyMark: f.keyMark, importance: f.importance });
@@ -312,13 +288,12 @@ export function cardSaveArea(s: StandIn): void {
     '/api/admin/mindmapCard/updateCardInfo',
     '/api/admin/comprehensiveCard/updateCardInfo',
   ]) {
-    app.post(path, keyMarkOnly);
+    on.post(path, { body: { id: Id } }, keyMarkOnly);
   }
 
-  app.post('/api/admin/cassetteCard/updateKeynote', async (req) => {
-    const p = q(req);
-    const row = ownedCard(db, u(req), int(p.id));
-    if (!row) return fail(NO_CARD);
+  on.post('/api/admin/cassetteCard/updateKeynote', { query: { id: Int } }, async ({ req, query }) => {
+    const p = query;
+    const row = openCard(db, u(req), p.id);
     if (p.keynote !== 'import' && p.keynote !== 'noImport') return fail('重点标记不正确');
     change(row, { keyMark: p.keynote === 'import' ? 1 : 0 });
     return ok(null, p.keynote === 'import' ? '已标记为重点' : '已取消重点标记');
@@ -362,11 +337,10 @@ export function cardSaveArea(s: StandIn): void {
     return f;
   };
 
-  app.post('/api/admin/cassetteCard/add', async (req) => {
+  on.post('/api/admin/cassetteCard/add', { body: { cid: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const box = ownedBox(db, userId, int(p.cid));
-    if (!box) return fail(NO_BOX);
+    const p = body;
+    const box = openBox(db, userId, p.cid);
     if (![0, 1, 2, 4, 12, 13].includes(box.type)) return fail('卡盒类型不一致');
     const image = box.type === 2 || has(p, 'fileUrl');
     if (image && (typeof p.fileUrl !== 'string' || p.fileUrl === '')) return fail('请上传图片');
@@ -379,11 +353,10 @@ export function cardSaveArea(s: StandIn): void {
   });
 
   for (const path of ['/api/admin/cassetteCard/updataCassetteCard', '/api/admin/cassetteCard/updataImageCard']) {
-    app.post(path, async (req) => {
-      const p = body(req);
-      const row = ownedCard(db, u(req), int(p.id));
-      if (!row) return fail(NO_CARD);
-      const boxId = int(p.cid);
+    on.post(path, { body: { id: Int, cid: Int } }, async ({ req, body }) => {
+      const p = body;
+      const row = openCard(db, u(req), p.id);
+      const boxId = p.cid;
       if (boxId !== undefined && boxId !== row.box_id) return fail('卡片不属于该卡盒');
       if (row.type !== 0 && row.type !== 2) return fail('卡片类型不一致');
       const f = twoSided(p, row);
@@ -394,27 +367,27 @@ export function cardSaveArea(s: StandIn): void {
   }
 
   // Audio and video files the editors uploaded, kept so cards can name them by id.
-  app.post('/api/admin/resource/insertOrUpdate', async (req) => {
+  on.post('/api/admin/resource/insertOrUpdate', { body: { type: Int, totalTime: Int, resourceSize: Int, resourceUrl: Text(), resourceName: Text(), picUrl: Text(), suffixName: Text() } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const url = text(p.resourceUrl) ?? '';
+    const p = body;
+    const url = p.resourceUrl ?? '';
     if (!isMediaUrl(url) || (p.picUrl !== undefined && p.picUrl !== null && p.picUrl !== '' && !isMediaUrl(p.picUrl))) return fail('文件地址不正确');
-    const type = int(p.type) === 2 ? 2 : 1;
+    const type = p.type === 2 ? 2 : 1;
     const id = Number(
       db
         .prepare('INSERT INTO lib_resources (user_id, type, name, url, pic_url, total_time, size, suffix, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
         .run(
           userId,
           type,
-          (text(p.resourceName) ?? '').slice(0, 200),
+          (p.resourceName ?? '').slice(0, 200),
           url,
-          text(p.picUrl) ?? '',
-          Math.max(0, int(p.totalTime) ?? 0),
-          Math.max(0, int(p.resourceSize) ?? 0),
-          (text(p.suffixName) ?? '').slice(0, 20),
+          p.picUrl ?? '',
+          Math.max(0, p.totalTime ?? 0),
+          Math.max(0, p.resourceSize ?? 0),
+          (p.suffixName ?? '').slice(0, 20),
           s.now(),
         ).lastInsertRowid,
     );
-    return ok({ id, resourceUrl: url, resourceName: text(p.resourceName) ?? '', totalTime: Math.max(0, int(p.totalTime) ?? 0), type });
+    return ok({ id, resourceUrl: url, resourceName: p.resourceName ?? '', totalTime: Math.max(0, p.totalTime ?? 0), type });
   });
 }

@@ -8,7 +8,7 @@ import { checkName, hasBadChar } from '../text_check';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
-import { pageArgsOf } from '../paging';
+import { router, pageArgsOf } from '../route_kit';
 
 /** What a user may send in one question. */
 export const QUESTION_MAX = 5000;
@@ -75,6 +75,7 @@ export function chatIdTakenByOther(s: StandIn, uuid: string, userId: number): bo
 
 export function chatArea(s: StandIn): void {
   const { app, db } = s;
+  const on = router(app);
   // the signed-in user of each open answer socket, by id
   const sockets = new Map<string, Map<WebSocket, number>>();
   const streams = new Map<string, Stream>();
@@ -94,7 +95,7 @@ export function chatArea(s: StandIn): void {
 
   // The id in the path names the conversation; it is random, made by the app. Only a signed-in
   // user connects, and not to an id another user's conversation or open socket holds.
-  app.get('/admin/websocket/aiMessage/:uuid', { websocket: true, preValidation: socketSession(db, s.now) }, (socket, req) => {
+  on.socket('/admin/websocket/aiMessage/:uuid', socketSession(db, s.now), (socket, req) => {
     const uuid = (req.params as { uuid: string }).uuid;
     const { userId } = sessionOf(req);
     let held = sockets.get(uuid);
@@ -153,9 +154,8 @@ export function chatArea(s: StandIn): void {
     }
   };
 
-  app.post('/api/admin/aiask/chat', { bodyLimit: 1024 * 1024 }, async (req) => {
+  on.post('/api/admin/aiask/chat', { options: { bodyLimit: 1024 * 1024 } }, async ({ req, body }) => {
     const { userId } = sessionOf(req);
-    const body = (req.body ?? {}) as { question?: unknown; imageUrls?: unknown; uuid?: unknown };
     const question = typeof body.question === 'string' ? body.question : '';
     const uuid = typeof body.uuid === 'string' ? body.uuid : '';
     const images = Array.isArray(body.imageUrls) ? body.imageUrls.filter((u): u is string => typeof u === 'string') : [];
@@ -188,7 +188,7 @@ export function chatArea(s: StandIn): void {
     return ok(null, '');
   });
 
-  app.get('/api/admin/aiask/stopGeneration', async (req) => {
+  on.get('/api/admin/aiask/stopGeneration', {}, async ({ req }) => {
     const { userId } = sessionOf(req);
     const uuid = String((req.query as Record<string, unknown>).uuid ?? '');
     if (!owned(uuid, userId)) return fail('会话不存在');
@@ -197,7 +197,7 @@ export function chatArea(s: StandIn): void {
     return ok(null, '');
   });
 
-  app.post('/api/admin/aiask/list-pages', async (req) => {
+  on.post('/api/admin/aiask/list-pages', {}, async ({ req }) => {
     const { userId } = sessionOf(req);
     const body = (req.body ?? {}) as { keyword?: unknown; pageNum?: unknown; pageSize?: unknown };
     const keyword = typeof body.keyword === 'string' ? body.keyword : '';
@@ -233,7 +233,7 @@ export function chatArea(s: StandIn): void {
     );
   });
 
-  app.post('/api/admin/aiask/details', async (req) => {
+  on.post('/api/admin/aiask/details', {}, async ({ req }) => {
     const { userId } = sessionOf(req);
     const uuid = String(((req.body ?? {}) as { uuid?: unknown }).uuid ?? '');
     const chat = owned(uuid, userId);
@@ -257,7 +257,7 @@ export function chatArea(s: StandIn): void {
     );
   });
 
-  app.post('/api/admin/aiask/update', async (req) => {
+  on.post('/api/admin/aiask/update', {}, async ({ req }) => {
     const { userId } = sessionOf(req);
     const body = (req.body ?? {}) as { newTitle?: unknown; uuid?: unknown };
     const t = checkName(body.newTitle, CHAT_TITLE_MAX, { empty: '标题不能为空', long: `标题不能超过${CHAT_TITLE_MAX}个字` });
@@ -267,7 +267,7 @@ export function chatArea(s: StandIn): void {
     return r.changes ? ok(null, '') : fail('会话不存在');
   });
 
-  app.post('/api/admin/aiask/delete-session', async (req) => {
+  on.post('/api/admin/aiask/delete-session', {}, async ({ req }) => {
     const { userId } = sessionOf(req);
     const uuid = String(((req.body ?? {}) as { uuid?: unknown }).uuid ?? '');
     const st = streams.get(uuid);

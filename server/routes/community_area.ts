@@ -5,6 +5,7 @@ import { sessionOf } from '../context';
 import { addMigrations } from '../db/schema';
 import { ok } from '../envelope';
 import { formatTime } from './user_area';
+import { readInt, router } from '../route_kit';
 
 addMigrations('community', [
   `CREATE TABLE comm_items (
@@ -63,11 +64,6 @@ interface ItemRow {
 /** Heat: what people did with the item, views counting least. */
 export const heatOf = (r: Pick<ItemRow, 'view_num' | 'collect_num' | 'thumb_num'>) => r.view_num + 3 * r.collect_num + 2 * r.thumb_num;
 
-function int(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
-  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
-  return undefined;
-}
 
 function params(req: FastifyRequest): Record<string, unknown> {
   const b = req.body;
@@ -76,12 +72,13 @@ function params(req: FastifyRequest): Record<string, unknown> {
 
 export function communityArea(s: StandIn): void {
   const { app, db } = s;
+  const on = router(app);
 
-  app.post('/api/admin/community/path/searchCommByPage', async (req) => {
+  on.post('/api/admin/community/path/searchCommByPage', {}, async ({ req }) => {
     sessionOf(req);
     const p = params(req);
-    const size = Math.min(Math.max(int(p.limit) ?? int(p.size) ?? 10, 1), 50);
-    const current = Math.max(int(p.current) ?? 1, 1);
+    const size = Math.min(Math.max(readInt(p.limit) ?? readInt(p.size) ?? 10, 1), 50);
+    const current = Math.max(readInt(p.current) ?? 1, 1);
     const where: string[] = ['i.status = 1'];
     const args: Array<string | number> = [];
     const cls = typeof p.classification === 'string' ? p.classification : '全部';
@@ -89,14 +86,14 @@ export function communityArea(s: StandIn): void {
       where.push('i.classification = ?');
       args.push(cls);
     }
-    if (int(p.choicest) === 1) where.push('i.choicest = 1');
-    const fp = int(p.freeOrPaid);
+    if (readInt(p.choicest) === 1) where.push('i.choicest = 1');
+    const fp = readInt(p.freeOrPaid);
     if (fp === 0 || fp === 1) {
       where.push('i.free_or_paid = ?');
       args.push(fp);
     }
     // 1: by heat; anything else: newest first
-    const byHeat = int(p.orderBy) === 1;
+    const byHeat = readInt(p.orderBy) === 1;
     const sql = `SELECT i.*,
         (SELECT COUNT(*) FROM comm_item_cards c WHERE c.item_id = i.id) AS card_num,
         (SELECT COUNT(*) FROM comm_item_events e WHERE e.item_id = i.id AND e.kind = 'view') AS view_num,

@@ -10,6 +10,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { cardContentJson, cardRow } from './card_store';
 import { formatTime } from './user_area';
+import { router, readInt } from '../route_kit';
 
 addMigrations('exam', [
   `CREATE TABLE ex_papers (
@@ -117,11 +118,8 @@ interface AnswerRow {
   status: number;
 }
 
-function num(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
-  return null;
-}
+/** A whole number of 0 or more by the kit's one rule; null when absent or not one. */
+const num = (v: unknown): number | null => readInt(v, 0) ?? null;
 
 const questionsOf = (db: Db, paperId: number) => db.prepare('SELECT id, pos, type, each_score, name, analysis FROM ex_questions WHERE paper_id = ? ORDER BY pos, id').all(paperId) as QuestionRow[];
 function optionsOf(db: Db, paperId: number): Map<number, OptionRow[]> {
@@ -200,6 +198,7 @@ export function sendPaper(s: StandIn, paperId: number, userId: number): void {
 
 export function examArea(s: StandIn): void {
   const { app, db } = s;
+  const on = router(app);
   const P = '/api/admin/plumera/exam/';
   const bodyOf = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
   const paperOf = (id: number) => db.prepare('SELECT * FROM ex_papers WHERE id = ?').get(id) as PaperRow | undefined;
@@ -239,7 +238,7 @@ export function examArea(s: StandIn): void {
     return { a: settle(a, p), p };
   };
 
-  app.post(`${P}enter`, async (req) => {
+  on.post(`${P}enter`, {}, async ({ req }) => {
     const { userId } = sessionOf(req);
     const examId = num(bodyOf(req).examId);
     const p = examId === null ? undefined : paperOf(examId);
@@ -293,7 +292,7 @@ export function examArea(s: StandIn): void {
     });
   });
 
-  app.post(`${P}submit`, async (req) => {
+  on.post(`${P}submit`, {}, async ({ req }) => {
     const o = ownAttempt(req);
     if (typeof o === 'string') return fail(o);
     const { a, p } = o;
@@ -317,7 +316,7 @@ export function examArea(s: StandIn): void {
     return ok(null, '提交成功');
   });
 
-  app.post(`${P}answerSheet`, async (req) => {
+  on.post(`${P}answerSheet`, {}, async ({ req }) => {
     const o = ownAttempt(req);
     if (typeof o === 'string') return fail(o);
     const answers = answersOf(db, o.a.id);
@@ -335,7 +334,7 @@ export function examArea(s: StandIn): void {
     return ok({ totalQuestionCount: qs.length, sections });
   });
 
-  app.post(`${P}finish`, async (req) => {
+  on.post(`${P}finish`, {}, async ({ req }) => {
     const o = ownAttempt(req);
     if (typeof o === 'string') return fail(o);
     finish(o.a, o.p);
@@ -373,7 +372,7 @@ export function examArea(s: StandIn): void {
     return { ...o, list };
   };
 
-  app.post(`${P}report`, async (req) => {
+  on.post(`${P}report`, {}, async ({ req }) => {
     const r = reviewed(req);
     if (typeof r === 'string') return fail(r);
     const full = r.list.reduce((n, x) => n + x.q.each_score, 0);
@@ -400,14 +399,14 @@ export function examArea(s: StandIn): void {
     });
   });
 
-  app.post(`${P}review`, async (req) => {
+  on.post(`${P}review`, {}, async ({ req }) => {
     const r = reviewed(req);
     if (typeof r === 'string') return fail(r);
     const type = num(bodyOf(req).questionType);
     return ok(r.list.filter((x) => x.q.type === type).map((x) => x.json));
   });
 
-  app.post(`${P}questions/filtered`, async (req) => {
+  on.post(`${P}questions/filtered`, {}, async ({ req }) => {
     const r = reviewed(req);
     if (typeof r === 'string') return fail(r);
     const filter = num(bodyOf(req).filterType);

@@ -1,7 +1,6 @@
 // Folders of the library (plain folders and the mind-map kinds kept like folders): making,
 // renaming, moving boxes in and out, the custom order, the mixed list of one level and the
 // recycle bin. Every call checks that the signed-in user owns the folder or box it names.
-import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
@@ -14,7 +13,6 @@ import {
   checkTitle,
   folderJson,
   insertFolder,
-  int,
   libraryReads,
   page,
   startOfDay,
@@ -24,35 +22,32 @@ import {
   type Kind,
   type LevelQuery,
 } from './library_area';
+import { Int, readInt, router } from '../route_kit';
 
 type Params = Record<string, unknown>;
 
 export function folderArea(s: StandIn): void {
   const { app, db } = s;
-  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
+  const on = router(app);
   const { liveBox, ownBox, liveFolder, ownFolder, folderOut, targetFolder, listLevel, countLevel, pageArgs, keywordOf } = libraryReads(db);
 
   // ---- folders ----
 
-  app.post('/api/admin/folders/newFolder', async (req) => {
+  on.post('/api/admin/folders/newFolder', {}, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const t = checkTitle(q(req).title);
+    const t = checkTitle(query.title);
     if ('error' in t) return fail(t.error);
     return ok(folderOut(u, insertFolder(db, s.now(), u, { title: t.title })));
   });
 
-  app.post('/api/admin/folders/newMindMap', async (req) => {
+  on.post('/api/admin/folders/newMindMap', { body: { type: Int } }, async ({ req, body }) => {
     const u = sessionOf(req).userId;
-    const p = body(req);
+    const p = body;
     const t = checkTitle(p.title);
     if ('error' in t) return fail(t.error);
     let kind = 0;
     if (p.type !== undefined && p.type !== null) {
-      const k = int(p.type);
+      const k = p.type;
       if (k === undefined || !NEW_MIND_MAP_KINDS.has(k)) return fail('类型不正确');
       kind = k;
     }
@@ -61,29 +56,29 @@ export function folderArea(s: StandIn): void {
     return ok(folderOut(u, insertFolder(db, s.now(), u, { title: t.title, kind, parentId: parent.id })));
   });
 
-  app.post('/api/admin/folders/renameFolder', async (req) => {
+  on.post('/api/admin/folders/renameFolder', { query: { id: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
+    const p = query;
     const t = checkTitle(p.title);
     if ('error' in t) return fail(t.error);
-    const f = liveFolder(u, int(p.id));
+    const f = liveFolder(u, p.id);
     if (!f) return fail('文件夹不存在');
     db.prepare('UPDATE lib_folders SET title = ?, old_updated_at = updated_at, updated_at = ? WHERE id = ?').run(t.title, s.now(), f.id);
     return ok(null);
   });
 
-  app.post('/api/admin/folders/removeFolder', async (req) => {
+  on.post('/api/admin/folders/removeFolder', { query: { id: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const f = liveFolder(u, int(q(req).id));
+    const f = liveFolder(u, query.id);
     if (!f) return fail('文件夹不存在');
     db.prepare('UPDATE lib_folders SET status = -1, deleted_at = ? WHERE id = ?').run(s.now(), f.id);
     return ok(null);
   });
 
   // Everything the folder holds moves up one level; the folder itself stays, empty.
-  app.post('/api/admin/folders/releaseAllFromFolder', async (req) => {
+  on.post('/api/admin/folders/releaseAllFromFolder', { query: { fid: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const f = liveFolder(u, int(q(req).fid));
+    const f = liveFolder(u, query.fid);
     if (!f) return fail('文件夹不存在');
     const now = s.now();
     db.transaction(() => {
@@ -100,13 +95,13 @@ export function folderArea(s: StandIn): void {
     for (const f of [box.folder_id, folderId]) if (f) db.prepare('UPDATE lib_folders SET updated_at = ? WHERE id = ?').run(now, f);
   };
 
-  app.get('/api/admin/folders/moveInFolder', async (req) => {
+  on.get('/api/admin/folders/moveInFolder', { query: { cid: Int, id: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
-    const box = liveBox(u, int(p.cid));
+    const p = query;
+    const box = liveBox(u, p.cid);
     if (!box) return fail('卡盒不存在');
     if (box.cooperation_type !== 0) return fail('协作中的卡盒不能移动');
-    const f = liveFolder(u, int(p.id));
+    const f = liveFolder(u, p.id);
     if (!f) return fail('文件夹不存在');
     if (box.folder_id === f.id) return fail('不能移入相同文件夹');
     moveBox(box, f.id);
@@ -114,11 +109,11 @@ export function folderArea(s: StandIn): void {
   });
 
   // Out of its folder, one level up.
-  app.post('/api/admin/folders/moveOutFolder', async (req) => {
+  on.post('/api/admin/folders/moveOutFolder', { query: { cid: Int, id: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
-    const box = liveBox(u, int(p.cid));
-    const f = liveFolder(u, int(p.id));
+    const p = query;
+    const box = liveBox(u, p.cid);
+    const f = liveFolder(u, p.id);
     if (!box || !f || box.folder_id !== f.id) return fail('卡盒不在该文件夹中');
     moveBox(box, f.parent_id);
     return ok(null, '移出成功');
@@ -132,11 +127,11 @@ export function folderArea(s: StandIn): void {
         .all(id, u) as Array<{ id: number }>
     ).map((r) => r.id);
 
-  app.get('/api/admin/folders/moveInMindMap', async (req) => {
+  on.get('/api/admin/folders/moveInMindMap', { query: { fid: Int, pfid: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
-    const moved = liveFolder(u, int(p.fid));
-    const target = liveFolder(u, int(p.pfid));
+    const p = query;
+    const moved = liveFolder(u, p.fid);
+    const target = liveFolder(u, p.pfid);
     if (!moved || !target) return fail('文件夹不存在');
     if (moved.parent_id === target.id) return fail('不能移入相同文件夹');
     if (subtree(u, moved.id).includes(target.id)) return fail('不能移入自身或其子文件夹');
@@ -144,20 +139,20 @@ export function folderArea(s: StandIn): void {
     return ok(null);
   });
 
-  app.get('/api/admin/folders/moveOutMindMap', async (req) => {
+  on.get('/api/admin/folders/moveOutMindMap', { query: { fid: Int, pfid: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
-    const moved = liveFolder(u, int(p.fid));
-    const parent = liveFolder(u, int(p.pfid));
+    const p = query;
+    const moved = liveFolder(u, p.fid);
+    const parent = liveFolder(u, p.pfid);
     if (!moved || !parent || moved.parent_id !== parent.id) return fail('文件夹不在该文件夹中');
     db.prepare('UPDATE lib_folders SET parent_id = ?, sortid = ?, updated_at = ? WHERE id = ?').run(parent.parent_id, topSort(db, u), s.now(), moved.id);
     return ok(null);
   });
 
   // The moved range keeps its places in the custom order; its items take them in the new order.
-  app.post('/api/admin/folders/dragSort', async (req) => {
+  on.post('/api/admin/folders/dragSort', {}, async ({ req, body }) => {
     const u = sessionOf(req).userId;
-    const p = body(req);
+    const p = body;
     const parse = (v: unknown): Array<{ kind: Kind; id: number }> | undefined => {
       if (!Array.isArray(v) || v.length > 10_000) return undefined;
       const out: Array<{ kind: Kind; id: number }> = [];
@@ -166,7 +161,7 @@ export function folderArea(s: StandIn): void {
         const m = e as Params;
         const keys = Object.keys(m);
         if (keys.length !== 1 || (keys[0] !== 'cassette' && keys[0] !== 'folder')) return undefined;
-        const id = int(m[keys[0]]);
+        const id = readInt(m[keys[0]]);
         if (id === undefined) return undefined;
         out.push({ kind: keys[0] === 'cassette' ? 'c' : 'f', id });
       }
@@ -208,24 +203,24 @@ export function folderArea(s: StandIn): void {
   };
 
   // Top level: "folder" lists its folders, "all" its folders and boxes.
-  app.post('/api/admin/folders/findFolderAndBox', async (req) => {
+  on.post('/api/admin/folders/findFolderAndBox', {}, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
+    const p = query;
     const type = typeof p.type === 'string' ? p.type : 'folder';
     return ok(listLevel({ u, level: 0, boxType: -1, keyword: '', sortType: String(p.sortType ?? 'custom'), onlyFolders: type !== 'all' }));
   });
 
-  app.get('/api/admin/folders/findMindMapContent', async (req) => {
+  on.get('/api/admin/folders/findMindMapContent', { query: { pfid: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
-    const f = liveFolder(u, int(p.pfid));
+    const p = query;
+    const f = liveFolder(u, p.pfid);
     if (!f) return ok([]);
     return ok(listLevel({ u, level: f.id, boxType: -1, keyword: '', sortType: String(p.sortValue ?? 'custom') }));
   });
 
-  app.get('/api/admin/folders/findRootParent', async (req) => {
+  on.get('/api/admin/folders/findRootParent', { query: { fid: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    let f = liveFolder(u, int(q(req).fid));
+    let f = liveFolder(u, query.fid);
     if (!f) return fail('文件夹不存在');
     for (let guard = 0; f.parent_id !== 0 && guard < 1000; guard++) {
       const up = liveFolder(u, f.parent_id);
@@ -236,10 +231,10 @@ export function folderArea(s: StandIn): void {
   });
 
   // Box picker: every box (of one kind, unless -1) across all folders; other types list the top level.
-  app.post('/api/admin/folders/findFolderAndBoxByPage', async (req) => {
+  on.post('/api/admin/folders/findFolderAndBoxByPage', { body: { cassetteType: Int } }, async ({ req, body }) => {
     const u = sessionOf(req).userId;
     refreshTodayFigures(db, u);
-    const p = body(req);
+    const p = body;
     const paging = pageArgs(p);
     if ('error' in paging) return fail(paging.error);
     const { size, current } = paging;
@@ -247,7 +242,7 @@ export function folderArea(s: StandIn): void {
     const lq: LevelQuery = {
       u,
       level: boxesOnly ? undefined : 0,
-      boxType: int(p.cassetteType) ?? -1,
+      boxType: p.cassetteType ?? -1,
       keyword: keywordOf(p),
       sortType: typeof p.sortType === 'string' ? p.sortType : 'custom',
       onlyBoxes: boxesOnly,
@@ -257,7 +252,7 @@ export function folderArea(s: StandIn): void {
 
   // ---- recycle bin ----
 
-  app.post('/api/admin/folders/findRecycleBin', async (req) => {
+  on.post('/api/admin/folders/findRecycleBin', {}, async ({ req }) => {
     const u = sessionOf(req).userId;
     const boxes = db.prepare('SELECT * FROM lib_boxes WHERE user_id = ? AND status = -1').all(u) as BoxRow[];
     const folders = db.prepare(`SELECT ${FOLDER_COLS} FROM lib_folders f WHERE f.user_id = ? AND f.status = -1`).all(u) as FolderRow[];
@@ -276,11 +271,11 @@ export function folderArea(s: StandIn): void {
     }
   };
 
-  app.post('/api/admin/folders/updateRecycleBin', async (req) => {
+  on.post('/api/admin/folders/updateRecycleBin', { query: { id: Int, status: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
-    const id = int(p.id);
-    const status = int(p.status);
+    const p = query;
+    const id = p.id;
+    const status = p.status;
     if (status !== 1 && status !== -2) return fail('状态不正确');
     if (p.type === 'cassette') {
       const box = ownBox(u, id);
@@ -307,9 +302,9 @@ export function folderArea(s: StandIn): void {
   });
 
   // 0 today, 1 within a week, 2 the past 30 days, 3 everything
-  app.post('/api/admin/folders/emptyRecycleBin', async (req) => {
+  on.post('/api/admin/folders/emptyRecycleBin', { query: { time: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const t = int(q(req).time);
+    const t = query.time;
     if (t === undefined || t < 0 || t > 3) return fail('时间范围不正确');
     const now = s.now();
     const since = [startOfDay(now), now - 7 * DAY_MS, now - 30 * DAY_MS, Number.MIN_SAFE_INTEGER][t];

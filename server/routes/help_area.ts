@@ -2,6 +2,7 @@
 // help pages, static, without scripts, in the app's light or dark theme.
 import type { FastifyReply } from 'fastify';
 import type { StandIn } from '../context';
+import { Text, router } from '../route_kit';
 
 interface Doc {
   title: string;
@@ -102,6 +103,7 @@ ${body}
 }
 
 export function helpArea(s: StandIn): void {
+  const on = router(s.app);
   const send = (reply: FastifyReply, doc: Doc, dark: boolean) =>
     reply
       .header('content-type', 'text/html; charset=utf-8')
@@ -110,6 +112,6 @@ export function helpArea(s: StandIn): void {
       .header('cache-control', 'no-cache')
       .send(renderHelpDoc(doc, dark));
   for (const [path, doc] of Object.entries(HELP_DOCS)) {
-    s.app.get(`/help${path}`, async (req, reply) => send(reply, doc, (req.query as Record<string, unknown>).theme === 'dark'));
+    on.get(`/help${path}`, { query: { theme: Text() } }, async ({ query, reply }) => send(reply, doc, query.theme === 'dark'));
   }
 }

@@ -7,13 +7,11 @@ import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
-import { int } from './card_area';
 import { splitLabels, useLabels, type CardRow } from './card_store';
+import { Int, router, Text } from '../route_kit';
 
-type Params = Record<string, unknown>;
 
 const LABEL_MAX = 40;
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /**
  * Other keepers of labelled records (the notes) join the user's labels here: their counts go into
@@ -28,11 +26,7 @@ export const labelSources: LabelSource[] = [];
 
 export function labelArea(s: StandIn): void {
   const { app, db } = s;
-  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
+  const on = router(app);
   const u = (req: FastifyRequest) => sessionOf(req).userId;
 
   // ---- labels ----
@@ -70,7 +64,7 @@ export function labelArea(s: StandIn): void {
     return t;
   };
 
-  app.get('/api/admin/label/getHisLabel', async (req) => {
+  on.get('/api/admin/label/getHisLabel', {}, async ({ req }) => {
     gatherLabels(u(req));
     const rows = db.prepare("SELECT label FROM lib_labels WHERE user_id = ? AND label <> '' ORDER BY used_at DESC, id DESC LIMIT 200").all(u(req)) as Array<{
       label: string;
@@ -78,9 +72,9 @@ export function labelArea(s: StandIn): void {
     return ok(rows.map((r) => r.label));
   });
 
-  app.get('/api/admin/label/findLabels', async (req) => {
+  on.get('/api/admin/label/findLabels', { query: { keyword: Text() } }, async ({ req, query }) => {
     const userId = u(req);
-    const keyword = text(q(req).keyword)?.trim();
+    const keyword = query.keyword?.trim();
     gatherLabels(userId);
     const rows = (
       keyword
@@ -90,9 +84,9 @@ export function labelArea(s: StandIn): void {
     return ok(rows.map((l) => labelTag(userId, l)));
   });
 
-  app.post('/api/admin/label/addLabel', async (req) => {
+  on.post('/api/admin/label/addLabel', {}, async ({ req, body }) => {
     const userId = u(req);
-    const t = checkLabel(body(req).newLabel);
+    const t = checkLabel(body.newLabel);
     if (typeof t !== 'string') return fail(t.error);
     if (db.prepare('SELECT 1 FROM lib_labels WHERE user_id = ? AND label = ?').get(userId, t)) return fail('标签已存在');
     elsewhere = labelSources.map((src) => src.counts(db, userId));
@@ -102,13 +96,13 @@ export function labelArea(s: StandIn): void {
   });
 
   // isDelete 1 takes the label off every card of the user; 0 renames it on every card.
-  app.post('/api/admin/label/renameLabels', async (req) => {
+  on.post('/api/admin/label/renameLabels', { body: { id: Int, isDelete: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
+    const p = body;
     gatherLabels(userId);
-    const row = db.prepare('SELECT * FROM lib_labels WHERE id = ? AND user_id = ?').get(int(p.id) ?? -1, userId) as LabelRow | undefined;
+    const row = db.prepare('SELECT * FROM lib_labels WHERE id = ? AND user_id = ?').get(p.id ?? -1, userId) as LabelRow | undefined;
     if (!row || (p.oldLabel !== undefined && p.oldLabel !== row.label)) return fail('标签不存在或无权操作');
-    const del = int(p.isDelete) === 1;
+    const del = p.isDelete === 1;
     let next = '';
     if (!del) {
       const t = checkLabel(p.newLabel);

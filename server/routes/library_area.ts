@@ -2,16 +2,15 @@
 // counts; the tables, records and reads of boxes and folders that the folder area shares.
 import { randomBytes } from 'node:crypto';
 import { checkName } from '../text_check';
-import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
-import { pageArgsOf } from '../paging';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
 import { shareCounts } from './share_space_area';
 import { boxStudy, copyBoxCards, readableBox, refreshTodayFigures, type BoxStudy } from './card_store';
+import { Int, readInt, router, pageArgsOf } from '../route_kit';
 
 addMigrations('library', [
   `CREATE TABLE lib_folders (
@@ -338,11 +337,6 @@ export function insertFolder(db: Db, now: number, userId: number, f: { title: st
 type Params = Record<string, unknown>;
 
 /** An integer from a query text or a JSON number; undefined for anything else. */
-export function int(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
-  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
-  return undefined;
-}
 
 /** A name as the name sheet sends it; an error text when it is not acceptable. */
 export function checkTitle(v: unknown): { title: string } | { error: string } {
@@ -405,7 +399,7 @@ export function libraryReads(db: Db) {
   /** A folder id given by the app: absent, empty, "null" or 0 mean the top level. */
   const targetFolder = (u: number, v: unknown): { id: number } | { error: string } => {
     if (v === undefined || v === null || v === '' || v === 'null') return { id: 0 };
-    const id = int(v);
+    const id = readInt(v);
     if (id === 0) return { id: 0 };
     if (id === undefined || !liveFolder(u, id)) return { error: '文件夹不存在' };
     return { id };
@@ -461,20 +455,16 @@ export function libraryReads(db: Db) {
 
 export function libraryArea(s: StandIn): void {
   const { app, db } = s;
-  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
+  const on = router(app);
   const { liveBox, ownBox, liveFolder, boxOut, targetFolder, listLevel, countLevel, pageArgs, keywordOf } = libraryReads(db);
 
   // ---- lists ----
 
-  app.post('/api/admin/cassette/findCassetteByPage', async (req) => {
+  on.post('/api/admin/cassette/findCassetteByPage', { body: { folderId: Int, cassetteType: Int } }, async ({ req, body }) => {
     const u = sessionOf(req).userId;
     refreshTodayFigures(db, u);
-    const p = body(req);
-    const folder = int(p.folderId) ?? 0;
+    const p = body;
+    const folder = p.folderId ?? 0;
     if (folder !== 0 && !liveFolder(u, folder)) return fail('文件夹不存在');
     const paging = pageArgs(p);
     if ('error' in paging) return fail(paging.error);
@@ -482,7 +472,7 @@ export function libraryArea(s: StandIn): void {
     const lq: LevelQuery = {
       u,
       level: folder,
-      boxType: int(p.cassetteType) ?? -1,
+      boxType: p.cassetteType ?? -1,
       keyword: keywordOf(p),
       sortType: typeof p.sortType === 'string' ? p.sortType : 'custom',
     };
@@ -490,12 +480,12 @@ export function libraryArea(s: StandIn): void {
   });
 
   // Today's boxes: those with cards to study today (studyStatus 1), else every studied box.
-  app.post('/api/admin/cassette/findStudyCassetteByPage', async (req) => {
+  on.post('/api/admin/cassette/findStudyCassetteByPage', { body: { studyStatus: Int } }, async ({ req, body }) => {
     const u = sessionOf(req).userId;
     refreshTodayFigures(db, u);
-    const p = body(req);
+    const p = body;
     const cond =
-      int(p.studyStatus) === 1
+      p.studyStatus === 1
         ? 'EXISTS (SELECT 1 FROM study_boxes t WHERE t.user_id = @u AND t.box_id = b.id AND t.today_new_num + t.today_review_num > 0)'
         : 'b.studied_at IS NOT NULL';
     const rows = db
@@ -504,7 +494,7 @@ export function libraryArea(s: StandIn): void {
     return ok(rows.map((b) => boxJsonFor(db, u, b)));
   });
 
-  app.post('/api/admin/cassetteCard/home/getHeadData', async (req) => {
+  on.post('/api/admin/cassetteCard/home/getHeadData', {}, async ({ req }) => {
     const u = sessionOf(req).userId;
     refreshTodayFigures(db, u);
     const r = db
@@ -516,16 +506,16 @@ export function libraryArea(s: StandIn): void {
     return ok({ todayNewStudyNum: r.n, todayReviewNum: r.r });
   });
 
-  app.post('/api/admin/cassette/findHomeNum', async (req) => {
+  on.post('/api/admin/cassette/findHomeNum', {}, async ({ req }) => {
     const u = sessionOf(req).userId;
     const folders = (db.prepare('SELECT COUNT(*) AS n FROM lib_folders WHERE user_id = ? AND parent_id = 0 AND status = 0').get(u) as { n: number }).n;
     return ok({ folderNum: folders, ...shareCounts(db, u) });
   });
 
-  app.get('/api/admin/cassette/findCurrentBox', async (req) => {
+  on.get('/api/admin/cassette/findCurrentBox', { query: { cid: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
     refreshTodayFigures(db, u);
-    const id = int(q(req).cid);
+    const id = query.cid;
     const box = ownBox(u, id);
     if (box) return ok(boxJsonFor(db, u, box));
     const shared = readableBox(db, u, id);
@@ -537,12 +527,12 @@ export function libraryArea(s: StandIn): void {
 
   // ---- boxes ----
 
-  app.post('/api/admin/cassette/add', async (req) => {
+  on.post('/api/admin/cassette/add', { body: { type: Int } }, async ({ req, body }) => {
     const u = sessionOf(req).userId;
-    const p = body(req);
+    const p = body;
     const t = checkTitle(p.title);
     if ('error' in t) return fail(t.error);
-    const type = int(p.type) ?? 0;
+    const type = p.type ?? 0;
     if (type < 0 || type > 13) return fail('卡盒类型不正确');
     const target = targetFolder(u, p.fid);
     if ('error' in target) return fail(target.error);
@@ -550,33 +540,33 @@ export function libraryArea(s: StandIn): void {
     return ok(boxOut(u, id));
   });
 
-  app.post('/api/admin/cassette/renameTitle', async (req) => {
+  on.post('/api/admin/cassette/renameTitle', { body: { id: Int } }, async ({ req, body }) => {
     const u = sessionOf(req).userId;
-    const p = body(req);
+    const p = body;
     const t = checkTitle(p.title);
     if ('error' in t) return fail(t.error);
-    const box = liveBox(u, int(p.id));
+    const box = liveBox(u, p.id);
     if (!box) return fail('卡盒不存在');
     if (!canRename(box)) return fail('无权重命名该卡盒', 403);
     db.prepare('UPDATE lib_boxes SET title = ?, updated_at = ? WHERE id = ?').run(t.title, s.now(), box.id);
     return ok(null);
   });
 
-  app.post('/api/admin/cassette/delete', async (req) => {
+  on.post('/api/admin/cassette/delete', { query: { status: Int, id: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
-    if (int(p.status) !== -1) return fail('状态不正确');
-    const box = liveBox(u, int(p.id));
+    const p = query;
+    if (p.status !== -1) return fail('状态不正确');
+    const box = liveBox(u, p.id);
     if (!box) return fail('卡盒不存在');
     if (box.cooperation_status !== 0) return fail('协作中的卡盒不能删除');
     db.prepare('UPDATE lib_boxes SET status = -1, deleted_at = ? WHERE id = ?').run(s.now(), box.id);
     return ok(null, '卡盒已删除');
   });
 
-  app.post('/api/admin/cassette/copyById', async (req) => {
+  on.post('/api/admin/cassette/copyById', { query: { id: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
-    const box = liveBox(u, int(p.id));
+    const p = query;
+    const box = liveBox(u, p.id);
     if (!box) return fail('卡盒不存在');
     if (!canCopy(box)) return fail('该卡盒不允许复制', 403);
     const target = targetFolder(u, p.fid);
@@ -606,20 +596,20 @@ export function libraryArea(s: StandIn): void {
     return ok(boxOut(u, id));
   });
 
-  app.get('/api/admin/community/path/getCcidByCid', async (req) => {
+  on.get('/api/admin/community/path/getCcidByCid', { query: { cassetteId: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const box = ownBox(u, int(q(req).cassetteId));
+    const box = ownBox(u, query.cassetteId);
     return ok(box && box.comm_status === 3 && box.comm_content_id > 0 ? box.comm_content_id : null);
   });
 
-  app.get('/api/admin/cassette/exitCollaborator', async (req) => {
+  on.get('/api/admin/cassette/exitCollaborator', { query: { userId: Int, cassetteId: Int, cooperationParentCassetteId: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
+    const p = query;
     // the one leaving is the signed-in user; a request naming someone else is refused
-    if (p.userId !== undefined && p.userId !== '' && int(p.userId) !== u) return fail('无权操作', 403);
-    const box = liveBox(u, int(p.cassetteId));
+    if (p.userId !== undefined && p.userId !== u) return fail('无权操作', 403);
+    const box = liveBox(u, p.cassetteId);
     if (!box || box.cooperation_type !== 1 || box.cooperation_status !== 1) return fail('未参与该卡盒的协作');
-    if (int(p.cooperationParentCassetteId) !== box.cooperation_parent_id) return fail('协作卡盒不匹配');
+    if (p.cooperationParentCassetteId !== box.cooperation_parent_id) return fail('协作卡盒不匹配');
     db.prepare('DELETE FROM lib_boxes WHERE id = ?').run(box.id);
     return ok(null, '已退出协作');
   });
@@ -640,18 +630,18 @@ export function libraryArea(s: StandIn): void {
     return { shareStatus: box.share_status, shareIslock: box.share_islock, sharePassword: box.share_password, sharePermission: box.share_permission, shareCode: code };
   };
 
-  app.get('/api/admin/cassette/getCassetteShareInfo', async (req) => {
-    const box = shareBox(sessionOf(req).userId, int(q(req).id));
+  on.get('/api/admin/cassette/getCassetteShareInfo', { query: { id: Int } }, async ({ req, query }) => {
+    const box = shareBox(sessionOf(req).userId, query.id);
     if (!box) return fail('卡盒不存在或无权分享');
     return ok(shareInfo(box));
   });
 
-  app.post('/api/admin/cassette/updateCassetteShareInfo', async (req) => {
-    const p = body(req);
-    const box = shareBox(sessionOf(req).userId, int(p.id));
+  on.post('/api/admin/cassette/updateCassetteShareInfo', { body: { id: Int, sharePermission: Int } }, async ({ req, body }) => {
+    const p = body;
+    const box = shareBox(sessionOf(req).userId, p.id);
     if (!box) return fail('卡盒不存在或无权分享');
-    const flag = (v: unknown, was: number) => (v === undefined ? was : int(v) === 1 ? 1 : 0);
-    const permission = p.sharePermission === undefined ? box.share_permission : int(p.sharePermission);
+    const flag = (v: unknown, was: number) => (v === undefined ? was : readInt(v) === 1 ? 1 : 0);
+    const permission = p.sharePermission === undefined ? box.share_permission : p.sharePermission;
     if (permission === undefined || permission < 0) return fail('分享权限不正确');
     const password = p.sharePassword === undefined ? box.share_password : p.sharePassword;
     if (typeof password !== 'string' || password.length > 20) return fail('密码不正确');
@@ -668,8 +658,8 @@ export function libraryArea(s: StandIn): void {
   });
 
   // A new code: the old link stops working.
-  app.get('/api/admin/cassette/updateCassetteShareCode', async (req) => {
-    const box = shareBox(sessionOf(req).userId, int(q(req).id));
+  on.get('/api/admin/cassette/updateCassetteShareCode', { query: { id: Int } }, async ({ req, query }) => {
+    const box = shareBox(sessionOf(req).userId, query.id);
     if (!box) return fail('卡盒不存在或无权分享');
     const code = newShareCode();
     db.prepare('UPDATE lib_boxes SET share_code = ? WHERE id = ?').run(code, box.id);
@@ -679,10 +669,10 @@ export function libraryArea(s: StandIn): void {
   // ---- home badges and the update check ----
 
   // AI creation tasks belong to another area; until it exists nothing is running.
-  app.post('/api/admin/createcardtask/appfindDoingTask', async () => ok({ taskCount: 0 }));
+  on.post('/api/admin/createcardtask/appfindDoingTask', {}, async () => ok({ taskCount: 0 }));
 
-  app.get('/login/admin/user/limit/app/getBbgxInfo', async (req) => {
-    const installed = typeof q(req).bbh === 'string' ? (q(req).bbh as string) : '';
+  on.get('/login/admin/user/limit/app/getBbgxInfo', {}, async ({ query }) => {
+    const installed = typeof query.bbh === 'string' ? (query.bbh as string) : '';
     // an unknown installed version (the web build) is never offered an update
     const newer = installed !== '' && APP_VERSION > installed ? 1 : 0;
     const notes = APP_NOTES.length ? { title: [`V${APP_VERSION}`], content: [APP_NOTES.join('\n')] } : null;

@@ -13,6 +13,7 @@ import { fail, ok } from '../envelope';
 import { socketSession } from '../auth';
 import { cardPage } from './card_area';
 import { boxCardIds, logStudy, studyBox, studyCard } from './card_store';
+import { Int, Page, router, Id } from '../route_kit';
 
 addMigrations('listen_study', [
   `CREATE TABLE seq_study (
@@ -46,11 +47,6 @@ const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f
 /** Bytes per binary frame of the AI voice. */
 const VOICE_FRAME = 4096;
 
-const int = (v: unknown): number | undefined => {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
-  return undefined;
-};
 
 /** The recording every AI voice answers with: real MP3 audio, the same for any text. */
 let voiceClip: Buffer | undefined;
@@ -75,9 +71,8 @@ interface StudyRow {
 
 export function listenArea(s: StandIn): void {
   const { app, db } = s;
+  const on = router(app);
   const u = (req: FastifyRequest) => sessionOf(req).userId;
-  const body = (req: FastifyRequest): Params => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Params) : {});
-  const query = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
 
   const studyOf = (userId: number, boxId: number, kind: Kind): StudyRow | undefined =>
     db.prepare('SELECT id, card_id, study_time FROM seq_study WHERE user_id = ? AND box_id = ? AND kind = ?').get(userId, boxId, kind) as StudyRow | undefined;
@@ -88,20 +83,20 @@ export function listenArea(s: StandIn): void {
 
   // The box's own position (box mode): where a saved card stands in the box's list as the study
   // page asks for it, the box page's "正序" (newest place first; a document box keeps its order).
-  app.post('/api/admin/cassetteCard/locate/card/currentIndex', async (req) => {
-    const p = body(req);
-    const box = studyBox(db, u(req), int(p.cassetteId));
+  on.post('/api/admin/cassetteCard/locate/card/currentIndex', { body: { cassetteId: Int, cardId: Int } }, async ({ req, body }) => {
+    const p = body;
+    const box = studyBox(db, u(req), p.cassetteId);
     if (!box) return fail(NO_BOX);
-    return ok(positionOf(db, u(req), box.id, int(p.cardId) ?? 0, box.type !== 4));
+    return ok(positionOf(db, u(req), box.id, p.cardId ?? 0, box.type !== 4));
   });
 
   // The preview's start card, in the order of the card list it will ask for: "asc" (its "正序")
   // lists with no "sort", newest place first; "desc" lists with "sort" "asc", the stored order.
-  app.post('/api/admin/cassetteCard/locateIndex', async (req) => {
-    const p = body(req);
-    const box = studyBox(db, u(req), int(p.cassetteId));
+  on.post('/api/admin/cassetteCard/locateIndex', { body: { cassetteId: Int, cardId: Int } }, async ({ req, body }) => {
+    const p = body;
+    const box = studyBox(db, u(req), p.cassetteId);
     if (!box) return fail(NO_BOX);
-    const at = positionOf(db, u(req), box.id, int(p.cardId) ?? 0, p.sortValue !== 'desc');
+    const at = positionOf(db, u(req), box.id, p.cardId ?? 0, p.sortValue !== 'desc');
     if (at === null) return fail(NO_CARD);
     return ok(at);
   });
@@ -109,8 +104,8 @@ export function listenArea(s: StandIn): void {
   for (const kind of KINDS) {
     const base = `/api/admin/${kind}/studyInfo/`;
 
-    app.post(`${base}locateIndex`, async (req) => {
-      const box = studyBox(db, u(req), int(body(req).cassetteId));
+    on.post(`${base}locateIndex`, { body: { cassetteId: Int } }, async ({ req, body }) => {
+      const box = studyBox(db, u(req), body.cassetteId);
       if (!box) return fail(NO_BOX);
       const st = studyOf(u(req), box.id, kind);
       if (!st || st.card_id === 0) return ok(0);
@@ -118,12 +113,12 @@ export function listenArea(s: StandIn): void {
     });
 
     // The study record's card list: the box's cards in stored order, each with its listened mark.
-    app.post(`${base}findCardList`, async (req) => {
-      const p = body(req);
-      const box = studyBox(db, u(req), int(p.cassetteId));
+    on.post(`${base}findCardList`, { body: { cassetteId: Int, limit: Int, current: Page } }, async ({ req, body }) => {
+      const p = body;
+      const box = studyBox(db, u(req), p.cassetteId);
       if (!box) return fail(NO_BOX);
-      const size = Math.min(Math.max(int(p.limit) ?? 20, 1), 200);
-      const current = Math.max(int(p.current) ?? 1, 1);
+      const size = Math.min(Math.max(p.limit ?? 20, 1), 200);
+      const current = Math.max(p.current ?? 1, 1);
       const page = cardPage(db, { viewer: u(req), boxIds: [box.id], desc: false }, size, current);
       const st = studyOf(u(req), box.id, kind);
       const heard = new Set(
@@ -134,14 +129,14 @@ export function listenArea(s: StandIn): void {
     });
 
     // A position save: the card becomes the record's position and counts as studied.
-    app.post(`${base}study`, async (req) => {
-      const p = body(req);
+    on.post(`${base}study`, { body: { cassetteId: Int, cardId: Int, studyTime: Int } }, async ({ req, body }) => {
+      const p = body;
       const userId = u(req);
-      const box = studyBox(db, userId, int(p.cassetteId));
+      const box = studyBox(db, userId, p.cassetteId);
       if (!box) return fail(NO_BOX);
-      const card = studyCard(db, userId, int(p.cardId));
+      const card = studyCard(db, userId, p.cardId);
       if (!card || card.box_id !== box.id) return fail(NO_CARD);
-      const seconds = int(p.studyTime) ?? 0;
+      const seconds = p.studyTime ?? 0;
       if (seconds < 0 || seconds > MAX_SAVE_SECONDS) return fail('学习时长不正确');
       const st = ensureStudy(userId, box.id, kind);
       db.prepare('UPDATE seq_study SET card_id = ?, study_time = study_time + ?, finished = 0, updated_at = ? WHERE id = ?').run(card.id, seconds, s.now(), st.id);
@@ -154,8 +149,8 @@ export function listenArea(s: StandIn): void {
       return ok(null);
     });
 
-    app.post(`${base}finishStudy`, async (req) => {
-      const box = studyBox(db, u(req), int(body(req).cassetteId));
+    on.post(`${base}finishStudy`, { body: { cassetteId: Int } }, async ({ req, body }) => {
+      const box = studyBox(db, u(req), body.cassetteId);
       if (!box) return fail(NO_BOX);
       const st = ensureStudy(u(req), box.id, kind);
       db.prepare('UPDATE seq_study SET finished = 1, updated_at = ? WHERE id = ?').run(s.now(), st.id);
@@ -163,8 +158,8 @@ export function listenArea(s: StandIn): void {
     });
   }
 
-  app.get('/api/admin/resource/getPlayUrl', async (req) => {
-    const r = db.prepare('SELECT url FROM lib_resources WHERE id = ? AND user_id = ?').get(int(query(req).resourceId) ?? -1, u(req)) as { url: string } | undefined;
+  on.get('/api/admin/resource/getPlayUrl', { query: { resourceId: Id } }, async ({ req, query }) => {
+    const r = db.prepare('SELECT url FROM lib_resources WHERE id = ? AND user_id = ?').get(query.resourceId ?? -1, u(req)) as { url: string } | undefined;
     if (!r) return fail('资源不存在或无权查看');
     return ok({ data: { resourceUrl: r.url } });
   });
@@ -173,7 +168,7 @@ export function listenArea(s: StandIn): void {
   // One live connection per random id, opened by a signed-in user: only that user's speech goes to it.
   const sockets = new Map<string, { socket: WebSocket; userId: number }>();
 
-  app.get('/admin/websocket/audio/:uuid', { websocket: true, preValidation: socketSession(db, s.now) }, (socket, req) => {
+  on.socket('/admin/websocket/audio/:uuid', socketSession(db, s.now), (socket, req) => {
     const uuid = (req.params as { uuid: string }).uuid;
     if (!UUID_V4.test(uuid) || sockets.has(uuid)) {
       socket.close(1008, 'id refused');
@@ -185,8 +180,8 @@ export function listenArea(s: StandIn): void {
     });
   });
 
-  app.post('/api/admin/alySpeech/streamSpeech', async (req) => {
-    const p = body(req);
+  on.post('/api/admin/alySpeech/streamSpeech', {}, async ({ req, body }) => {
+    const p = body;
     const uuid = typeof p.uuid === 'string' ? p.uuid : '';
     const text = typeof p.ttsTextLong === 'string' ? p.ttsTextLong : '';
     const language = typeof p.language === 'string' ? p.language : '';

@@ -10,6 +10,7 @@ import { addMigrations } from '../db/schema';
 import { chapterIds } from './outline_area';
 import { fail, ok } from '../envelope';
 import { addCardView, addTodayCounter, boxCardIds, cardJson, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow, type CardStudyCols, type ListedCard } from './card_store';
+import { router, readInt } from '../route_kit';
 
 /** A card's own columns, before its reader's study state is added. */
 type ListedOwn = Omit<ListedCard, keyof CardStudyCols>;
@@ -269,11 +270,8 @@ function logFigures(db: Db, userId: number, boxId: number, today: string): LogFi
   return { todayTime: t.time, todayCards: t.cards, todayCount: t.n, days: a.days, allTime: a.time, allCount: a.n };
 }
 
-function num(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
-  return null;
-}
+/** A whole number of 0 or more by the kit's one rule; null when absent or not one. */
+const num = (v: unknown): number | null => readInt(v, 0) ?? null;
 
 /** Longest time one rated card counts for, in seconds. */
 export const CARD_SECONDS_MAX = 24 * 3600;
@@ -319,6 +317,7 @@ function formatDateTime(ms: number): string {
 export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
   return (s) => {
     const { app, db } = s;
+  const on = router(app);
     const P = '/api/admin/cassetteCard/fsrsMemory/';
     const bodyOf = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
 
@@ -362,7 +361,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       cards.refresh(db, userId, boxId, { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview });
     };
 
-    app.post(`${P}findCardList`, async (req) => {
+    on.post(`${P}findCardList`, {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       // one pass over the rows the day's query read, the memory as posted beside each card
@@ -377,7 +376,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       );
     });
 
-    app.post(`${P}study`, async (req) => {
+    on.post(`${P}study`, {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       const body = bodyOf(req);
@@ -408,7 +407,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
     });
 
     // Undo of the last rating: the memory the card had before, and the rating leaves the log.
-    app.post(`${P}undo`, async (req) => {
+    on.post(`${P}undo`, {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       const body = bodyOf(req);
@@ -439,7 +438,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       return ok(null);
     });
 
-    app.post(`${P}getHeadData`, async (req) => {
+    on.post(`${P}getHeadData`, {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       const d = boxDay(s, cards, o.userId, o.box.id);
@@ -468,7 +467,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       });
     });
 
-    app.post(`${P}getTailData`, async (req) => {
+    on.post(`${P}getTailData`, {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       const d = boxDay(s, cards, o.userId, o.box.id);
@@ -492,13 +491,13 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
     });
 
     // Studied cards whose time has come (new cards are counted by the app from the head data).
-    app.post(`${P}now/studyNum`, async (req) => {
+    on.post(`${P}now/studyNum`, {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       return ok(dueNow(db, boxDay(s, cards, o.userId, o.box.id)));
     });
 
-    app.post(`${P}update/cardStudyStatus`, async (req) => {
+    on.post(`${P}update/cardStudyStatus`, {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       const cardId = num(bodyOf(req).cardId);
@@ -508,7 +507,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       return ok(null);
     });
 
-    app.post('/api/admin/cassetteCard/resetFsrsMemory', async (req) => {
+    on.post('/api/admin/cassetteCard/resetFsrsMemory', {}, async ({ req }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       const ids = cards.scope(db, o.userId, o.box.id).flatMap((b) => cards.cardIds(db, o.userId, b));
@@ -520,7 +519,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       return ok(null);
     });
 
-    app.get('/api/admin/study/cassette/getById', async (req) => {
+    on.get('/api/admin/study/cassette/getById', {}, async ({ req }) => {
       const { userId } = sessionOf(req);
       const id = num((req.query as Record<string, unknown>).id);
       const r = id === null ? undefined : (db.prepare('SELECT * FROM ls_study_sets WHERE id = ? AND user_id = ?').get(id, userId) as StudySetRow | undefined);
@@ -547,7 +546,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       });
     });
 
-    app.get('/api/admin/study/cassette/getStudyIdByCassetteId', async (req) => {
+    on.get('/api/admin/study/cassette/getStudyIdByCassetteId', {}, async ({ req }) => {
       const { userId } = sessionOf(req);
       const q = req.query as Record<string, unknown>;
       const boxId = num(q.cassetteId);

@@ -3,7 +3,7 @@
 // through the same handlers. Short-term memorising keeps a plan per user and box, each card's
 // mastered state with its review day, and a log of every swipe. The daily memory list gathers
 // the boxes under either mode.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
@@ -12,6 +12,9 @@ import { fail, ok } from '../envelope';
 import { boxCardIds, cardRow, cardsJson, logStudy, studyBox, studyCard } from './card_store';
 import { formatTime } from './user_area';
 import { boxDay, cardStoreCards, dayOf } from './long_study_area';
+import { readInt, router, Id, type Call, type Fields } from '../route_kit';
+
+const intOrNull = (v: unknown) => readInt(v) ?? null;
 
 addMigrations('memory_mode', [
   `CREATE TABLE mm_short_plans (
@@ -57,11 +60,6 @@ export const REVIEW_DAYS = [1, 2, 4, 7, 15];
 type Params = Record<string, unknown>;
 const params = (req: FastifyRequest): Params => ({ ...((req.query as Params) ?? {}), ...(req.body && typeof req.body === 'object' ? (req.body as Params) : {}) });
 
-function int(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
-  return null;
-}
 
 const dayPlus = (ms: number, days: number) => dayOf(ms + days * DAY);
 
@@ -113,11 +111,14 @@ const cardsOf = (db: Db, userId: number, ids: number[]) => cardsJson(db, userId,
 
 export function memoryModeArea(s: StandIn): void {
   const { app, db } = s;
+  const on = router(app);
+  // the box may be named in the query or the body
+  const BOX_CALL = { query: { cassetteId: Id }, body: { cassetteId: Id } };
 
   /** The signed-in user's box named by "cassetteId", of the kinds the path serves. */
   const boxOf = (req: FastifyRequest, kinds?: number[]): { userId: number; id: number; type: number; title: string } | string => {
     const { userId } = sessionOf(req);
-    const id = int(params(req).cassetteId);
+    const id = intOrNull(params(req).cassetteId);
     if (id === null) return '缺少卡盒';
     const box = studyBox(db, userId, id);
     if (!box) return '卡盒不存在或无权访问';
@@ -128,7 +129,7 @@ export function memoryModeArea(s: StandIn): void {
   // ---- memorising with four ratings: the question and outline boxes' paths ----
 
   /** Answers with the shared memory record's handler of the same request, after the kind check. */
-  const same = (method: 'GET' | 'POST', target: string, kinds: number[]) => async (req: FastifyRequest, reply: FastifyReply) => {
+  const same = (method: 'GET' | 'POST', target: string, kinds: number[]) => async ({ req, reply }: Call<Fields, Fields>) => {
     const o = boxOf(req, kinds);
     if (typeof o === 'string') return fail(o);
     const query = new URLSearchParams(Object.entries((req.query as Params) ?? {}).map(([k, v]) => [k, String(v)])).toString();
@@ -146,15 +147,15 @@ export function memoryModeArea(s: StandIn): void {
     ['/api/admin/exerciseCard/fsrsMemory/', 6, 'findHeadData', 'findTailData'],
     ['/api/admin/cassetteCard/outline/fsrsMemory/', 12, 'getHeadData', 'getTailData'],
   ] as const) {
-    app.post(`${prefix}findCardList`, same('POST', `${F}findCardList`, [kind]));
-    app.post(`${prefix}study`, same('POST', `${F}study`, [kind]));
-    app.post(`${prefix}${head}`, same('POST', `${F}getHeadData`, [kind]));
-    app.post(`${prefix}${tail}`, same('POST', `${F}getTailData`, [kind]));
+    on.post(`${prefix}findCardList`, BOX_CALL, same('POST', `${F}findCardList`, [kind]));
+    on.post(`${prefix}study`, BOX_CALL, same('POST', `${F}study`, [kind]));
+    on.post(`${prefix}${head}`, BOX_CALL, same('POST', `${F}getHeadData`, [kind]));
+    on.post(`${prefix}${tail}`, BOX_CALL, same('POST', `${F}getTailData`, [kind]));
   }
-  app.post('/api/admin/exerciseCard/resetFsrsMemory', same('POST', '/api/admin/cassetteCard/resetFsrsMemory', [6]));
-  app.post('/api/admin/cassetteCard/outline/resetFsrsMemory', same('POST', '/api/admin/cassetteCard/resetFsrsMemory', [12]));
-  app.get('/api/admin/exerciseCard/longMemorySettings/findSetting', same('GET', '/api/admin/memorysettings/findSetting', [6]));
-  app.post('/api/admin/exerciseCard/longMemorySettings/insertOrUpdate', same('POST', '/api/admin/memorysettings/insertOrUpdate', [6]));
+  on.post('/api/admin/exerciseCard/resetFsrsMemory', BOX_CALL, same('POST', '/api/admin/cassetteCard/resetFsrsMemory', [6]));
+  on.post('/api/admin/cassetteCard/outline/resetFsrsMemory', BOX_CALL, same('POST', '/api/admin/cassetteCard/resetFsrsMemory', [12]));
+  on.get('/api/admin/exerciseCard/longMemorySettings/findSetting', BOX_CALL, same('GET', '/api/admin/memorysettings/findSetting', [6]));
+  on.post('/api/admin/exerciseCard/longMemorySettings/insertOrUpdate', BOX_CALL, same('POST', '/api/admin/memorysettings/insertOrUpdate', [6]));
 
   // ---- short-term memorising ----
 
@@ -171,7 +172,7 @@ export function memoryModeArea(s: StandIn): void {
   });
   const planOf = (userId: number, boxId: number) => db.prepare('SELECT * FROM mm_short_plans WHERE user_id = ? AND box_id = ?').get(userId, boxId) as PlanRow | undefined;
 
-  app.get('/api/admin/shortmemorysettings/findShortMemorySetting', async (req) => {
+  on.get('/api/admin/shortmemorysettings/findShortMemorySetting', {}, async ({ req }) => {
     const o = boxOf(req);
     if (typeof o === 'string') return fail(o);
     const p = planOf(o.userId, o.id);
@@ -179,19 +180,19 @@ export function memoryModeArea(s: StandIn): void {
     return ok({ cardNum, ...(p ? { shortMemorySettings: planJson(p) } : {}), type: p ? 1 : 0 });
   });
 
-  app.get('/api/admin/exerciseCard/shortMemorySettings/findSetting', async (req) => {
+  on.get('/api/admin/exerciseCard/shortMemorySettings/findSetting', {}, async ({ req }) => {
     const o = boxOf(req, [6]);
     if (typeof o === 'string') return fail(o);
     const p = planOf(o.userId, o.id);
     return ok({ ...(p ? planJson(p) : { cassetteId: o.id }), cardNum: boxCardIds(db, o.userId, o.id).length });
   });
 
-  const writePlan = (kinds?: number[]) => async (req: FastifyRequest) => {
+  const writePlan = (kinds?: number[]) => async ({ req }: Call<Fields, Fields>) => {
     const o = boxOf(req, kinds);
     if (typeof o === 'string') return fail(o);
     const b = params(req);
-    const every = int(b.everyDayStudyNum);
-    const days = int(b.completeDay);
+    const every = intOrNull(b.everyDayStudyNum);
+    const days = intOrNull(b.completeDay);
     if (every === null || every < 1 || every > 10_000) return fail('每天学习数量无效');
     if (days === null || days < 0 || days > 10_000) return fail('完成天数无效');
     const date = typeof b.completeDate === 'string' ? b.completeDate : '';
@@ -207,10 +208,10 @@ export function memoryModeArea(s: StandIn): void {
     ).run(o.userId, o.id, every, days, date, time, now, now);
     return ok(planJson(planOf(o.userId, o.id) as PlanRow));
   };
-  app.post('/api/admin/shortmemorysettings/insertOrUpdate', writePlan());
-  app.post('/api/admin/exerciseCard/shortMemorySettings/insertOrUpdate', writePlan([6]));
+  on.post('/api/admin/shortmemorysettings/insertOrUpdate', BOX_CALL, writePlan());
+  on.post('/api/admin/exerciseCard/shortMemorySettings/insertOrUpdate', BOX_CALL, writePlan([6]));
 
-  const reset = (kinds?: number[]) => async (req: FastifyRequest) => {
+  const reset = (kinds?: number[]) => async ({ req }: Call<Fields, Fields>) => {
     const o = boxOf(req, kinds);
     if (typeof o === 'string') return fail(o);
     db.transaction(() => {
@@ -218,49 +219,49 @@ export function memoryModeArea(s: StandIn): void {
     })();
     return ok(null);
   };
-  app.get('/api/admin/shortmemorysettings/resetSetting', reset());
-  app.post('/api/admin/exerciseCard/resetShortMemory', reset([6]));
+  on.get('/api/admin/shortmemorysettings/resetSetting', BOX_CALL, reset());
+  on.post('/api/admin/exerciseCard/resetShortMemory', BOX_CALL, reset([6]));
 
   const headOf = (o: { userId: number; id: number }) => {
     const d = shortDay(s, o.userId, o.id);
     const keyMarked = (db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 AND key_mark = 1 ORDER BY sortid, id').all(o.id) as { id: number }[]).map((r) => r.id);
     return { todayNewCardNum: d.fresh.length, todayReviewCardNum: d.review.length, keyMarkCardList: cardsOf(db, o.userId, keyMarked) };
   };
-  app.post('/api/admin/cassetteCard/shortMemory/findHeadData', async (req) => {
+  on.post('/api/admin/cassetteCard/shortMemory/findHeadData', {}, async ({ req }) => {
     const o = boxOf(req);
     if (typeof o === 'string') return fail(o);
     return ok(headOf(o));
   });
-  app.post('/api/admin/exerciseCard/shortMemory/findHeadData', async (req) => {
+  on.post('/api/admin/exerciseCard/shortMemory/findHeadData', {}, async ({ req }) => {
     const o = boxOf(req, [6]);
     if (typeof o === 'string') return fail(o);
     const p = planOf(o.userId, o.id);
     return ok({ ...headOf(o), shortMemorySettings: { ...(p ? planJson(p) : {}), cardNum: boxCardIds(db, o.userId, o.id).length } });
   });
 
-  const typeOf = (req: FastifyRequest) => (int(params(req).type) === 1 ? 1 : 0);
-  app.post('/api/admin/cassetteCard/shortMemory/findDataList', async (req) => {
+  const typeOf = (req: FastifyRequest) => (intOrNull(params(req).type) === 1 ? 1 : 0);
+  on.post('/api/admin/cassetteCard/shortMemory/findDataList', {}, async ({ req }) => {
     const o = boxOf(req);
     if (typeof o === 'string') return fail(o);
     const d = shortDay(s, o.userId, o.id);
     return ok({ type: typeOf(req), todayNewCardList: cardsOf(db, o.userId, d.fresh), todayReviewCardList: cardsOf(db, o.userId, d.review) });
   });
-  app.post('/api/admin/exerciseCard/shortMemory/findCardList', async (req) => {
+  on.post('/api/admin/exerciseCard/shortMemory/findCardList', {}, async ({ req }) => {
     const o = boxOf(req, [6]);
     if (typeof o === 'string') return fail(o);
     const d = shortDay(s, o.userId, o.id);
     return ok(cardsOf(db, o.userId, typeOf(req) === 0 ? d.fresh : d.review));
   });
 
-  const swipe = (kinds?: number[]) => async (req: FastifyRequest) => {
+  const swipe = (kinds?: number[]) => async ({ req }: Call<Fields, Fields>) => {
     const o = boxOf(req, kinds);
     if (typeof o === 'string') return fail(o);
     const b = params(req);
-    const cardId = int(b.cardId);
+    const cardId = intOrNull(b.cardId);
     if (cardId === null || studyCard(db, o.userId, cardId)?.box_id !== o.id) return fail('卡片不存在或无权访问');
-    const familiar = int(b.familiarStatus);
+    const familiar = intOrNull(b.familiarStatus);
     if (familiar !== 0 && familiar !== 1) return fail('学习结果无效');
-    const seconds = Math.min(3600, Math.max(0, int(b.studyTime) ?? 0));
+    const seconds = Math.min(3600, Math.max(0, intOrNull(b.studyTime) ?? 0));
     const now = s.now();
     const today = dayOf(now);
     db.transaction(() => {
@@ -283,16 +284,16 @@ export function memoryModeArea(s: StandIn): void {
     })();
     return ok(null);
   };
-  app.post('/api/admin/cassetteCard/shortMemory/uploadData', swipe());
-  app.post('/api/admin/exerciseCard/shortMemory/study', swipe([6]));
+  on.post('/api/admin/cassetteCard/shortMemory/uploadData', BOX_CALL, swipe());
+  on.post('/api/admin/exerciseCard/shortMemory/study', BOX_CALL, swipe([6]));
 
-  app.post('/api/admin/cassetteCard/shortMemory/getTailData', async (req) => {
+  on.post('/api/admin/cassetteCard/shortMemory/getTailData', {}, async ({ req }) => {
     const o = boxOf(req);
     if (typeof o === 'string') return fail(o);
     const f = shortFigures(db, o.userId, o.id, dayOf(s.now()));
     return ok({ thecondTodayStudyTotalTime: f.time, thecondTodaystudyCardNum: f.cards, thecondTodaystudyAndReviewCount: f.count, thecondAverageTime: f.average });
   });
-  app.post('/api/admin/exerciseCard/shortMemory/findTailData', async (req) => {
+  on.post('/api/admin/exerciseCard/shortMemory/findTailData', {}, async ({ req }) => {
     const o = boxOf(req, [6]);
     if (typeof o === 'string') return fail(o);
     const f = shortFigures(db, o.userId, o.id, dayOf(s.now()));
@@ -301,7 +302,7 @@ export function memoryModeArea(s: StandIn): void {
 
   // ---- the daily memory list ----
 
-  app.get('/api/admin/cassette/getMemoryDetailTimeList', async (req) => {
+  on.get('/api/admin/cassette/getMemoryDetailTimeList', {}, async ({ req }) => {
     const { userId } = sessionOf(req);
     const now = s.now();
     const today = dayOf(now);

@@ -5,21 +5,16 @@ import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
-import { int } from './card_area';
 import { studyBox } from './card_store';
+import { Int, readInt, router } from '../route_kit';
 import { chapterIds } from './outline_area';
 
-type Params = Record<string, unknown>;
 
 const NO_BOX = '卡盒不存在或无权操作';
 
 export function memorySettingsArea(s: StandIn): void {
   const { app, db } = s;
-  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
+  const on = router(app);
   const u = (req: FastifyRequest) => sessionOf(req).userId;
 
   // ---- the memory-settings record of a box ----
@@ -68,18 +63,18 @@ export function memorySettingsArea(s: StandIn): void {
     }
   };
 
-  app.get('/api/admin/memorysettings/findSetting', async (req) => {
-    const box = studyBox(db, u(req), int(q(req).cassetteId));
+  on.get('/api/admin/memorysettings/findSetting', { query: { cassetteId: Int } }, async ({ req, query }) => {
+    const box = studyBox(db, u(req), query.cassetteId);
     if (!box) return fail(NO_BOX);
     const r = db.prepare('SELECT * FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(box.id, u(req)) as SettingsRow | undefined;
     // a box without its record yet answers the empty text, as the pages expect
     return ok(r ? settingsJson(r) : '');
   });
 
-  app.post('/api/admin/memorysettings/insertOrUpdate', async (req) => {
+  on.post('/api/admin/memorysettings/insertOrUpdate', { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const box = studyBox(db, userId, int(p.cassetteId));
+    const p = body;
+    const box = studyBox(db, userId, p.cassetteId);
     if (!box) return fail(NO_BOX);
     const set: Record<string, unknown> = {};
     const keys = Object.keys(p).filter((k) => !RESERVED.has(k));
@@ -99,11 +94,11 @@ export function memorySettingsArea(s: StandIn): void {
         if (typeof v !== 'number' || !(v > 0 && v < 1)) return fail(`${k}超出范围`);
         set[k] = v;
       } else if (k === 'maximumInterval') {
-        const n = int(v);
+        const n = readInt(v);
         if (n === undefined || n < 1 || n > 36_500) return fail(`${k}超出范围`);
         set[k] = n;
       } else if (range) {
-        const n = int(v);
+        const n = readInt(v);
         if (n === undefined || n < range[0] || n > range[1]) return fail(`${k}超出范围`);
         set[k] = n;
       } else if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean' || (typeof v === 'string' && v.length <= 200)) {

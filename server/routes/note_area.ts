@@ -2,7 +2,6 @@
 // copies, the recycle bin, the filters of the notes list, and the AI writing of a note, which
 // streams its answer over the chat's answer sockets.
 import { hasBadChar, isBlankName } from '../text_check';
-import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
@@ -14,6 +13,7 @@ import { labelSources } from './label_area';
 import { readableBox, setCardNoteNum, studyCard } from './card_store';
 import { aiMessageSend, chatIdTakenByOther, chunk, FRAME_INTERVAL_MS } from './chat_area';
 import { formatTime } from './user_area';
+import { Int, readInt, router } from '../route_kit';
 
 addMigrations('note', [
   `CREATE TABLE notes (
@@ -55,11 +55,6 @@ export interface NoteRow {
 
 type Params = Record<string, unknown>;
 
-function int(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
-  return undefined;
-}
 
 /** Labels as stored: the texts joined by ",", blank ones dropped, each once. */
 export function labelsOf(v: unknown): string[] {
@@ -208,11 +203,7 @@ function recountCard(db: Db, userId: number, cardId: number): void {
 
 export function noteArea(s: StandIn): void {
   const { app, db } = s;
-  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
+  const on = router(app);
 
   const ownNote = (u: number, id: number | undefined) =>
     id === undefined ? undefined : (db.prepare(`${NOTE_SELECT} WHERE n.id = ? AND n.user_id = ? AND n.status = 0`).get(id, u) as (NoteRow & { box_title: string }) | undefined);
@@ -224,8 +215,8 @@ export function noteArea(s: StandIn): void {
   };
 
   const pageArgs = (p: Params) => ({
-    size: Math.min(Math.max(int(p.limit) ?? 20, 1), 1000),
-    current: Math.max(int(p.current) ?? 1, 1),
+    size: Math.min(Math.max(readInt(p.limit) ?? 20, 1), 1000),
+    current: Math.max(readInt(p.current) ?? 1, 1),
   });
 
   const page = (where: string, args: unknown[], p: Params) => {
@@ -239,8 +230,8 @@ export function noteArea(s: StandIn): void {
 
   /** The box and card a new note is written on; ids the user does not own are refused. */
   const placeOf = (u: number, p: Params): { cid: number; cardid: number } | { error: string } => {
-    const cid = p.cid === undefined || p.cid === null || p.cid === '' ? 0 : int(p.cid);
-    const cardid = p.cardid === undefined || p.cardid === null || p.cardid === '' ? 0 : int(p.cardid);
+    const cid = p.cid === undefined || p.cid === null || p.cid === '' ? 0 : readInt(p.cid);
+    const cardid = p.cardid === undefined || p.cardid === null || p.cardid === '' ? 0 : readInt(p.cardid);
     if (cid === undefined || cardid === undefined || cid < 0 || cardid < 0) return { error: '参数不正确' };
     if (cid !== 0 && !readableBox(db, u, cid)) return { error: '卡盒不存在' };
     if (!cardAllowed(db, u, cardid, cid)) return { error: '卡片不存在' };
@@ -248,9 +239,9 @@ export function noteArea(s: StandIn): void {
     return { cid: cid === 0 && cardid !== 0 ? studyCard(db, u, cardid)!.box_id : cid, cardid };
   };
 
-  app.post('/api/admin/note/addNote', async (req) => {
+  on.post('/api/admin/note/addNote', {}, async ({ req, body }) => {
     const u = sessionOf(req).userId;
-    const p = body(req);
+    const p = body;
     if (!validContent(p.content)) return fail('笔记内容格式不正确');
     const images = imagesOf(p.imageList);
     if (images === null) return fail('图片列表不正确');
@@ -268,10 +259,10 @@ export function noteArea(s: StandIn): void {
     return ok(noteJson(ownNote(u, id)!), '添加成功');
   });
 
-  app.post('/api/admin/note/updateById', async (req) => {
+  on.post('/api/admin/note/updateById', { body: { id: Int } }, async ({ req, body }) => {
     const u = sessionOf(req).userId;
-    const p = body(req);
-    const note = ownNote(u, int(p.id));
+    const p = body;
+    const note = ownNote(u, p.id);
     if (!note) return fail('笔记不存在');
     if (!validContent(p.content)) return fail('笔记内容格式不正确');
     const images = imagesOf(p.imageList);
@@ -299,16 +290,16 @@ export function noteArea(s: StandIn): void {
     return ok(noteJson(ownNote(u, note.id)!), '修改成功');
   });
 
-  app.post('/api/admin/note/findById', async (req) => {
+  on.post('/api/admin/note/findById', { query: { id: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const note = ownNote(u, int(q(req).id));
+    const note = ownNote(u, query.id);
     return note ? ok(noteJson(note), '') : fail('笔记不存在');
   });
 
-  app.get('/api/admin/note/findNotesByPage', async (req) => {
+  on.get('/api/admin/note/findNotesByPage', { query: { cid: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
-    const cid = int(p.cid) ?? 0;
+    const p = query;
+    const cid = p.cid ?? 0;
     const where = ['n.user_id = ?', 'n.status = 0'];
     const args: unknown[] = [u];
     if (cid > 0) {
@@ -324,36 +315,36 @@ export function noteArea(s: StandIn): void {
     return page(where.join(' AND '), args, p);
   });
 
-  app.get('/api/admin/note/findCassetteNotes', async (req) => {
+  on.get('/api/admin/note/findCassetteNotes', { query: { cid: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
-    const cid = int(p.cid);
+    const p = query;
+    const cid = p.cid;
     if (cid === undefined || !readableBox(db, u, cid)) return fail('卡盒不存在');
     return page('n.user_id = ? AND n.status = 0 AND n.cid = ?', [u, cid], p);
   });
 
-  app.get('/api/admin/note/findCardNotes', async (req) => {
+  on.get('/api/admin/note/findCardNotes', { query: { cardid: Int, cid: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
-    const cardid = int(p.cardid);
-    const cid = int(p.cid) ?? 0;
+    const p = query;
+    const cardid = p.cardid;
+    const cid = p.cid ?? 0;
     if (cardid === undefined || cardid <= 0 || !cardAllowed(db, u, cardid, cid)) return fail('卡片不存在');
     return page('n.user_id = ? AND n.status = 0 AND n.cardid = ?', [u, cardid], p);
   });
 
-  app.post('/api/admin/note/updateIstop', async (req) => {
+  on.post('/api/admin/note/updateIstop', { query: { id: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
-    const note = ownNote(u, int(p.id));
+    const p = query;
+    const note = ownNote(u, p.id);
     if (!note) return fail('笔记不存在');
     const top = p.isTop === 'true' || p.isTop === '1' || p.isTop === true;
     db.prepare('UPDATE notes SET istop = ?, top_at = ? WHERE id = ?').run(top ? 1 : 0, top ? s.now() : 0, note.id);
     return ok(null, top ? '已置顶' : '已取消置顶');
   });
 
-  app.post('/api/admin/note/copyById', async (req) => {
+  on.post('/api/admin/note/copyById', { query: { id: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const note = ownNote(u, int(q(req).id));
+    const note = ownNote(u, query.id);
     if (!note) return fail('笔记不存在');
     const now = s.now();
     const id = Number(
@@ -365,18 +356,18 @@ export function noteArea(s: StandIn): void {
     return ok(noteJson(ownNote(u, id)!), '已创建副本');
   });
 
-  app.post('/api/admin/note/delete', async (req) => {
+  on.post('/api/admin/note/delete', { query: { status: Int, id: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
-    const p = q(req);
-    if (int(p.status) !== NOTE_DELETED) return fail('状态不正确');
-    const note = ownNote(u, int(p.id));
+    const p = query;
+    if (p.status !== NOTE_DELETED) return fail('状态不正确');
+    const note = ownNote(u, p.id);
     if (!note) return fail('笔记不存在');
     db.prepare('UPDATE notes SET status = ?, deleted_at = ?, istop = 0 WHERE id = ?').run(NOTE_DELETED, s.now(), note.id);
     recountCard(db, u, note.cardid);
     return ok(null, '笔记已删除');
   });
 
-  app.get('/api/admin/note/findAddNotesBox', async (req) => {
+  on.get('/api/admin/note/findAddNotesBox', {}, async ({ req }) => {
     const u = sessionOf(req).userId;
     const rows = db
       .prepare(
@@ -392,12 +383,12 @@ export function noteArea(s: StandIn): void {
 
   const writers = new Map<string, number>();
 
-  app.post('/api/admin/aiask/chatHelpMakeCard', async (req) => {
+  on.post('/api/admin/aiask/chatHelpMakeCard', { body: { type: Int } }, async ({ req, body }) => {
     const u = sessionOf(req).userId;
-    const p = body(req);
+    const p = body;
     const question = typeof p.question === 'string' ? p.question : '';
     const uuid = typeof p.uuid === 'string' ? p.uuid : '';
-    const kind = int(p.type);
+    const kind = p.type;
     if (question.trim() === '') return fail('内容不能为空');
     if (question.length > 100_000) return fail('内容过长');
     if (!UUID_V4.test(uuid)) return fail('会话标识不正确');

@@ -11,7 +11,8 @@ import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
 import type { BoxRow } from './library_area';
 import { cardData, cardJson, clearBoxExams, plainText, setCardExamStatus, splitLabels, studyBox, studyCard, withStudy, type CardRow, type ListedCard } from './card_store';
-import { familyPageExtenders, int } from './card_area';
+import { familyPageExtenders } from './card_area';
+import { Int, Page, readInt, router } from '../route_kit';
 
 addMigrations('practice', [
   `CREATE TABLE prac_done (
@@ -120,7 +121,7 @@ function liveCards(db: Db, userId: number, boxId: number): Array<CardRow & Liste
 function idsOf(v: unknown): number[] | undefined {
   const parts = Array.isArray(v) ? v : typeof v === 'string' ? (v.trim().startsWith('[') ? safeList(v) : v.split(',')) : undefined;
   if (!parts) return undefined;
-  const ids = parts.map((x) => int(typeof x === 'string' ? x.trim() : x));
+  const ids = parts.map((x) => readInt(typeof x === 'string' ? x.trim() : x));
   return ids.every((x): x is number => x !== undefined) ? ids : undefined;
 }
 function safeList(v: string): unknown[] | undefined {
@@ -148,7 +149,7 @@ export interface TestFilter {
 function filterOf(p: Params): TestFilter | string {
   const nullableInt = (k: string): number | null | string => {
     if (p[k] === undefined || p[k] === null) return null;
-    const v = int(p[k]);
+    const v = readInt(p[k]);
     return v === undefined ? `${k} 应为整数` : v;
   };
   const selectType = nullableInt('selectType');
@@ -280,13 +281,9 @@ function fillIns(docText: string): string[] {
 
 export function practiceArea(s: StandIn): void {
   const { app, db } = s;
-  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
+  const on = router(app);
   const u = (req: FastifyRequest) => sessionOf(req).userId;
-  const boxOf = (req: FastifyRequest, p: Params): BoxRow | undefined => studyBox(db, u(req), int(p.cassetteId));
+  const boxOf = (req: FastifyRequest, p: Params): BoxRow | undefined => studyBox(db, u(req), readInt(p.cassetteId));
 
   // ---- practice ----
 
@@ -294,7 +291,7 @@ export function practiceArea(s: StandIn): void {
   familyPageExtenders.push({
     path: '/api/admin/exerciseCard/findPageList',
     extend(database, userId, box, p, page) {
-      if (int(p.learnMode) !== 4) return;
+      if (readInt(p.learnMode) !== 4) return;
       const set = settingsOf(database, userId, box.id);
       // A practice page carries the practice settings only, never the reading ones of this path.
       if (!set) {
@@ -316,20 +313,20 @@ export function practiceArea(s: StandIn): void {
         .get(userId, boxId) as { n: number }
     ).n;
 
-  app.get('/api/admin/exerciseCard/getStudyNum', async (req) => {
-    const box = boxOf(req, q(req));
+  on.get('/api/admin/exerciseCard/getStudyNum', {}, async ({ req, query }) => {
+    const box = boxOf(req, query);
     if (!box) return fail(NO_BOX);
     return ok({ sum: liveCards(db, u(req), box.id).length, studyNum: practisedCount(u(req), box.id) });
   });
 
-  app.post('/api/admin/exerciseCard/practice', async (req) => {
-    const p = body(req);
+  on.post('/api/admin/exerciseCard/practice', { body: { cardId: Int, studyStatus: Int, noteStatus: Int } }, async ({ req, body }) => {
+    const p = body;
     const userId = u(req);
-    const card = studyCard(db, userId, int(p.cardId));
+    const card = studyCard(db, userId, p.cardId);
     if (!card) return fail(NO_CARD);
-    const status = int(p.studyStatus);
+    const status = p.studyStatus;
     if (status === undefined || !STUDY_STATUSES.has(status)) return fail('studyStatus 应为 1、-1 或 0');
-    const noteStatus = int(p.noteStatus) === 1 ? 1 : 0;
+    const noteStatus = p.noteStatus === 1 ? 1 : 0;
     const now = s.now();
     db.transaction(() => {
       db.prepare('INSERT INTO prac_done (user_id, box_id, card_id, at) VALUES (?, ?, ?, ?) ON CONFLICT(user_id, card_id) DO UPDATE SET box_id = excluded.box_id, at = excluded.at').run(userId, card.box_id, card.id, now);
@@ -341,22 +338,22 @@ export function practiceArea(s: StandIn): void {
     return ok(null);
   });
 
-  app.get('/api/admin/exerciseCard/resetPractice', async (req) => {
-    const box = boxOf(req, q(req));
+  on.get('/api/admin/exerciseCard/resetPractice', {}, async ({ req, query }) => {
+    const box = boxOf(req, query);
     if (!box) return fail(NO_BOX);
     db.prepare('DELETE FROM prac_done WHERE user_id = ? AND box_id = ?').run(u(req), box.id);
     return ok(null);
   });
 
-  app.get('/api/admin/cassettePractice/temporaryStudyRecords/emptyStudyRecords', async (req) => {
-    const box = boxOf(req, q(req));
+  on.get('/api/admin/cassettePractice/temporaryStudyRecords/emptyStudyRecords', {}, async ({ req, query }) => {
+    const box = boxOf(req, query);
     if (!box) return fail(NO_BOX);
     db.prepare('DELETE FROM prac_run WHERE user_id = ? AND box_id = ?').run(u(req), box.id);
     return ok(null);
   });
 
-  app.get('/api/admin/cassettePractice/temporaryStudyRecords/getStudyRecords', async (req) => {
-    const box = boxOf(req, q(req));
+  on.get('/api/admin/cassettePractice/temporaryStudyRecords/getStudyRecords', {}, async ({ req, query }) => {
+    const box = boxOf(req, query);
     if (!box) return fail(NO_BOX);
     const userId = u(req);
     const rows = db
@@ -389,14 +386,14 @@ export function practiceArea(s: StandIn): void {
     });
   });
 
-  app.post('/api/admin/cassettePractice/settings/addPracticeSettings', async (req) => {
-    const p = body(req);
+  on.post('/api/admin/cassettePractice/settings/addPracticeSettings', {}, async ({ req, body }) => {
+    const p = body;
     const box = boxOf(req, p);
     if (!box) return fail(NO_BOX);
     const changes: Array<[keyof SettingsRow, number]> = [];
     for (const [key, column] of Object.entries(SETTING_KEYS)) {
       if (p[key] === undefined || p[key] === null) continue;
-      const v = int(p[key]);
+      const v = readInt(p[key]);
       if (v !== 0 && v !== 1) return fail(`${key} 应为 0 或 1`);
       changes.push([column, v]);
     }
@@ -407,8 +404,8 @@ export function practiceArea(s: StandIn): void {
     return ok(settingsJson(settingsOf(db, userId, box.id)!));
   });
 
-  app.get('/api/admin/exerciseCard/findByIdList', async (req) => {
-    const p = q(req);
+  on.get('/api/admin/exerciseCard/findByIdList', {}, async ({ req, query }) => {
+    const p = query;
     const box = boxOf(req, p);
     if (!box) return fail(NO_BOX);
     const ids = p.idList === undefined ? [] : idsOf(p.idList);
@@ -419,8 +416,8 @@ export function practiceArea(s: StandIn): void {
 
   // ---- card tests ----
 
-  app.post('/api/admin/cassetteCard/findTotalCardCount', async (req) => {
-    const p = body(req);
+  on.post('/api/admin/cassetteCard/findTotalCardCount', {}, async ({ req, body }) => {
+    const p = body;
     const box = boxOf(req, p);
     if (!box) return fail(NO_BOX);
     const f = filterOf(p);
@@ -428,19 +425,19 @@ export function practiceArea(s: StandIn): void {
     return ok({ total: testCards(db, u(req), box.id, f).length });
   });
 
-  app.post('/api/admin/cassetteCard/findExamList', async (req) => {
-    const p = body(req);
+  on.post('/api/admin/cassetteCard/findExamList', { body: { limit: Int, page: Page, questionSetting: Int } }, async ({ req, body }) => {
+    const p = body;
     const box = boxOf(req, p);
     if (!box) return fail(NO_BOX);
     const f = filterOf(p);
     if (typeof f === 'string') return fail(f);
-    const limit = Math.min(Math.max(int(p.limit) ?? 0, 0), 10_000);
-    const page = Math.max(int(p.page) ?? 1, 1);
+    const limit = Math.min(Math.max(p.limit ?? 0, 0), 10_000);
+    const page = Math.max(p.page ?? 1, 1);
     // Without question kinds (the wrong-answer list) every card comes, each in a kind that fits it.
     const flags = Array.isArray(p.questionTypeList) ? p.questionTypeList : [1, 1, 1];
     if (flags.length !== 3 || !flags.every((x) => x === 0 || x === 1)) return fail('questionTypeList 应为三个 0 或 1');
     const kinds = ([1, 2, 3] as ExamType[]).filter((_, i) => flags[i] === 1);
-    const setting = int(p.questionSetting) === 1 ? 1 : 0;
+    const setting = p.questionSetting === 1 ? 1 : 0;
     const all = liveCards(db, u(req), box.id);
     const records: Array<Record<string, unknown>> = [];
     const pool = testCards(db, u(req), box.id, f);
@@ -456,19 +453,19 @@ export function practiceArea(s: StandIn): void {
     return ok({ records: shown, total: pool.length, size: limit, current: page, pages: limit === 0 ? 0 : Math.ceil(pool.length / limit) });
   });
 
-  app.post('/api/admin/cassetteCard/updateCard', async (req) => {
-    const p = body(req);
-    const card = studyCard(db, u(req), int(p.cardId));
-    if (!card || (p.cassetteId !== undefined && int(p.cassetteId) !== card.box_id)) return fail(NO_CARD);
-    const status = int(p.examStatus);
+  on.post('/api/admin/cassetteCard/updateCard', { body: { cardId: Int, cassetteId: Int, examStatus: Int } }, async ({ req, body }) => {
+    const p = body;
+    const card = studyCard(db, u(req), p.cardId);
+    if (!card || (p.cassetteId !== undefined && p.cassetteId !== card.box_id)) return fail(NO_CARD);
+    const status = p.examStatus;
     if (status !== 1 && status !== -1) return fail('examStatus 应为 1 或 -1');
     setCardExamStatus(db, u(req), card.id, status === 1 ? EXAM.right : EXAM.wrong);
     return ok(null);
   });
 
   // A new round of tests: every card of the box is untested again.
-  app.post('/api/admin/cassetteCard/testAgain', async (req) => {
-    const box = boxOf(req, q(req));
+  on.post('/api/admin/cassetteCard/testAgain', {}, async ({ req, query }) => {
+    const box = boxOf(req, query);
     if (!box) return fail(NO_BOX);
     clearBoxExams(db, u(req), box.id);
     return ok(null);

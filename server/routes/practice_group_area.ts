@@ -9,12 +9,11 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { pageArgsOf } from '../paging';
-import { int } from './card_area';
 import { cardJson, studyBox, withStudy, type CardRow } from './card_store';
 import { addStudyIdReader, addStudyRecordReader } from './long_study_area';
 import { addStudy } from './review_area';
 import { formatTime } from './user_area';
+import { Int, router, pageArgsOf } from '../route_kit';
 
 addMigrations('practice_group', [
   `CREATE TABLE pg_groups (
@@ -96,11 +95,8 @@ export function practiceStudyId(db: Db, now: number, userId: number, boxId: numb
 
 export function practiceGroupArea(s: StandIn): void {
   const { app, db } = s;
+  const on = router(app);
   const u = (req: FastifyRequest) => sessionOf(req).userId;
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
 
   addStudyIdReader(db, (userId, boxId, type) => (type === STUDY_PRACTICE ? practiceStudyId(db, s.now(), userId, boxId) : undefined));
 
@@ -181,13 +177,13 @@ export function practiceGroupArea(s: StandIn): void {
     };
   };
 
-  app.post('/api/admin/cassettePractice/learningGroups/insertOrUpdate', async (req) => {
+  on.post('/api/admin/cassettePractice/learningGroups/insertOrUpdate', { body: { cassetteId: Int, currentGroup: Int, status: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const box = studyBox(db, userId, int(p.cassetteId));
+    const p = body;
+    const box = studyBox(db, userId, p.cassetteId);
     if (!box) return fail(NO_BOX);
-    const number = int(p.currentGroup);
-    const status = int(p.status);
+    const number = p.currentGroup;
+    const status = p.status;
     if (number === undefined || number < 1) return fail('组号无效');
     const all = groups(userId, box.id);
     const same = all.find((g) => g.current_group === number);
@@ -217,22 +213,22 @@ export function practiceGroupArea(s: StandIn): void {
     return ok(groupJson(ownGroup(userId, id)!));
   });
 
-  app.post('/api/admin/cassettePractice/learningGroups/getLatestGroupStatus', async (req) => {
+  on.post('/api/admin/cassettePractice/learningGroups/getLatestGroupStatus', { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = studyBox(db, userId, int(body(req).cassetteId));
+    const box = studyBox(db, userId, body.cassetteId);
     if (!box) return fail(NO_BOX);
     const all = groups(userId, box.id);
     const last = all[all.length - 1];
     return ok(last ? groupJson(last) : '');
   });
 
-  app.post('/api/admin/cassettePractice/learningGroups/getCardInfoList', async (req) => {
+  on.post('/api/admin/cassettePractice/learningGroups/getCardInfoList', { body: { cassetteId: Int, currentGroup: Int, practiceStatus: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const box = studyBox(db, userId, int(p.cassetteId));
+    const p = body;
+    const box = studyBox(db, userId, p.cassetteId);
     if (!box) return fail(NO_BOX);
-    const number = int(p.currentGroup) ?? -1;
-    const filter = int(p.practiceStatus) ?? -1;
+    const number = p.currentGroup ?? -1;
+    const filter = p.practiceStatus ?? -1;
     const all = questions(box.id);
     const byId = new Map(all.map((c) => [c.id, c]));
     let rows: Array<{ c: CardRow; a: AnswerRow | undefined }>;
@@ -269,15 +265,15 @@ export function practiceGroupArea(s: StandIn): void {
     return ok(out);
   });
 
-  app.post('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate', async (req) => {
+  on.post('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate', { body: { cardId: Int, cassetteId: Int, practiceStatus: Int, groupId: Int, studyTime: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const cardId = int(p.cardId);
+    const p = body;
+    const cardId = p.cardId;
     const card = cardId === undefined ? undefined : (db.prepare('SELECT * FROM lib_cards WHERE id = ? AND status = 0 AND type = ?').get(cardId, QUESTION_BOX) as CardRow | undefined);
-    if (!card || !studyBox(db, userId, card.box_id) || (int(p.cassetteId) !== undefined && int(p.cassetteId) !== card.box_id)) return fail('题目不存在或无权访问');
-    const status = int(p.practiceStatus);
+    if (!card || !studyBox(db, userId, card.box_id) || (p.cassetteId !== undefined && p.cassetteId !== card.box_id)) return fail('题目不存在或无权访问');
+    const status = p.practiceStatus;
     if (status !== RIGHT && status !== WRONG) return fail('练习状态无效');
-    const groupId = int(p.groupId) ?? -1;
+    const groupId = p.groupId ?? -1;
     let gid = MISTAKES;
     if (groupId !== -1) {
       const g = ownGroup(userId, groupId);
@@ -285,7 +281,7 @@ export function practiceGroupArea(s: StandIn): void {
       if (g.status === 2) return fail('本组练习已完成');
       gid = g.id;
     }
-    const seconds = Math.max(0, Math.min(int(p.studyTime) ?? 0, 24 * 3600));
+    const seconds = Math.max(0, Math.min(p.studyTime ?? 0, 24 * 3600));
     const answer = typeof p.practiceAnswer === 'string' ? p.practiceAnswer.slice(0, 5000) : '';
     const before = db.prepare('SELECT * FROM pg_answers WHERE user_id = ? AND group_id = ? AND card_id = ?').get(userId, gid, card.id) as AnswerRow | undefined;
     // a second report of the same question ("我是对的") corrects it: its time is that of the later report
@@ -294,9 +290,9 @@ export function practiceGroupArea(s: StandIn): void {
     return ok(null);
   });
 
-  app.post('/api/admin/cassettePractice/learningGroups/getGroupFinishData', async (req) => {
+  on.post('/api/admin/cassettePractice/learningGroups/getGroupFinishData', { body: { groupId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const g = ownGroup(userId, int(body(req).groupId));
+    const g = ownGroup(userId, body.groupId);
     const box = g ? studyBox(db, userId, g.box_id) : undefined;
     if (!g || !box) return fail(NO_GROUP);
     const inBox = live(box.id);
@@ -321,9 +317,9 @@ export function practiceGroupArea(s: StandIn): void {
     });
   });
 
-  app.post('/api/admin/cassettePractice/learningGroups/getPracticeFinishData', async (req) => {
+  on.post('/api/admin/cassettePractice/learningGroups/getPracticeFinishData', { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = studyBox(db, userId, int(body(req).cassetteId));
+    const box = studyBox(db, userId, body.cassetteId);
     if (!box) return fail(NO_BOX);
     const all = questions(box.id);
     const inBox = new Set(all.map((c) => c.id));
@@ -359,9 +355,9 @@ export function practiceGroupArea(s: StandIn): void {
     });
   });
 
-  app.post('/api/admin/cassettePractice/learningGroups/reSetStudy', async (req) => {
+  on.post('/api/admin/cassettePractice/learningGroups/reSetStudy', { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = studyBox(db, userId, int(body(req).cassetteId));
+    const box = studyBox(db, userId, body.cassetteId);
     if (!box) return fail(NO_BOX);
     db.transaction(() => {
       db.prepare('DELETE FROM pg_answers WHERE user_id = ? AND box_id = ?').run(userId, box.id);
@@ -371,14 +367,14 @@ export function practiceGroupArea(s: StandIn): void {
     return ok(null);
   });
 
-  app.post('/api/admin/exerciseCard/findExerciseCardListByPage', async (req) => {
+  on.post('/api/admin/exerciseCard/findExerciseCardListByPage', { body: { cassetteId: Int, practiceStatus: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const box = studyBox(db, userId, int(p.cassetteId));
+    const p = body;
+    const box = studyBox(db, userId, p.cassetteId);
     if (!box) return fail(NO_BOX);
     const pg = pageArgsOf(p.current, p.limit, 10_000);
     if ('error' in pg) return fail(pg.error);
-    const filter = int(p.practiceStatus) ?? -1;
+    const filter = p.practiceStatus ?? -1;
     const last = latest(userId, box.id);
     let rows = questions(box.id).map((c) => ({ c, a: last.get(c.id) }));
     if (filter === 4) rows = rows.filter((r) => r.c.key_mark === 1);

@@ -118,7 +118,7 @@ describe('reading a box', () => {
     const q = Object.values(all).find((x: any) => x.type === 6);
     const me = as(demo);
     expect((await me.post(`${A}/cassetteRead/settings/addReadSettings`, { cassetteId: q.id, id: q.id, answerAnalysis: 2 })).ok).toBe(true);
-    const reply = await me.post(`${A}/exerciseCard/findPageList`, { cassetteId: q.id, current: 1, limit: 100000, importantLevel: -1, orderBy: 0, learnMode: 0 });
+    const reply = await me.post(`${A}/exerciseCard/findPageList`, { cassetteId: q.id, current: 1, limit: 10000, importantLevel: -1, orderBy: 0, learnMode: 0 });
     expect(reply.message).toBe('操作成功');
     const page = reply.data;
     expect(AllCardReadSetting.questionfromJson(page.settingsRo).cardDisplay).toBe(2);

@@ -9,8 +9,9 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { boxJsonFor, type BoxRow } from './library_area';
-import { int, familyPageExtras } from './card_area';
-import { addCardView, boxCardIds, cardsJson, cardRow, clearBoxViews, logStudy, ownedBox, readableBox, studied, studyBox, studyCard, type CardRow } from './card_store';
+import { familyPageExtras } from './card_area';
+import { addCardView, boxCardIds, cardsJson, cardRow, clearBoxViews, logStudy, readableBox, studied, studyBox, studyCard, type CardRow, openBox, NO_BOX, NO_CARD } from './card_store';
+import { Int, Page, readInt, router } from '../route_kit';
 
 addMigrations('reading', [
   `CREATE TABLE read_records (
@@ -76,8 +77,6 @@ addMigrations('reading', [
 
 type Params = Record<string, unknown>;
 
-const NO_BOX = '卡盒不存在或无权操作';
-const NO_CARD = '卡片不存在或无权操作';
 const NO_EXERCISE = '练习不存在或无权操作';
 const MAX_SECONDS = 24 * 3600;
 
@@ -178,31 +177,31 @@ familyPageExtras.push((db, userId, boxId, path) => {
 
 export function readingArea(s: StandIn): void {
   const { app, db } = s;
-  const q = (req: FastifyRequest): Params => (req.query ?? {}) as Params;
+  const on = router(app);
   const body = (req: FastifyRequest): Params => {
     const b = req.body;
     return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
   };
   const u = (req: FastifyRequest) => sessionOf(req).userId;
-  const seconds = (v: unknown) => Math.min(Math.max(int(v) ?? 0, 0), MAX_SECONDS);
+  const seconds = (v: unknown) => Math.min(Math.max(readInt(v) ?? 0, 0), MAX_SECONDS);
 
   // ---- reading lists ----
 
   // Two-sided, image and document boxes: "status" 1 key-marked cards only; "sort" 0 or 3 the
   // stored order, 1 the latest edit first, 2 a fresh random order.
-  app.post('/api/admin/cassetteCard/findReadCardByPage', async (req) => {
-    const p = q(req);
+  on.post('/api/admin/cassetteCard/findReadCardByPage', { query: { cid: Int, limit: Int, current: Page, status: Int, sort: Int } }, async ({ req, query }) => {
+    const p = query;
     const userId = u(req);
-    const box = readableBox(db, userId, int(p.cid));
+    const box = readableBox(db, userId, p.cid);
     if (!box) return fail(NO_BOX);
-    const size = Math.min(Math.max(int(p.limit) ?? 20, 1), 100_000);
-    const current = Math.max(int(p.current) ?? 1, 1);
+    const size = Math.min(Math.max(p.limit ?? 20, 1), 100_000);
+    const current = Math.max(p.current ?? 1, 1);
     // only the page's rows are read: the database counts and orders the box
-    const where = `box_id = @box AND status = 0${int(p.status) === 1 ? ' AND key_mark = 1' : ''}`;
+    const where = `box_id = @box AND status = 0${p.status === 1 ? ' AND key_mark = 1' : ''}`;
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM lib_cards WHERE ${where}`).get({ box: box.id }) as { n: number }).n;
     // a page past the end is empty (and never an offset beyond SQLite's integers)
     const args = { box: box.id, limit: size, offset: Math.min((current - 1) * size, total) };
-    const sort = int(p.sort);
+    const sort = p.sort;
     let rows: CardRow[];
     if (sort === 2) {
       const ids = shuffled((db.prepare(`SELECT id FROM lib_cards WHERE ${where} ORDER BY sortid, id`).all(args) as { id: number }[]).map((r) => r.id));
@@ -215,15 +214,14 @@ export function readingArea(s: StandIn): void {
     return ok({ records, baseCardRoList: [], total, size, current, orders: [], optimizeCountSql: true, searchCount: true, countId: null, maxLimit: null, pages: Math.ceil(total / size) });
   });
 
-  app.post('/api/admin/cassetteCard/count/master', async (req) => {
-    const box = readableBox(db, u(req), int(q(req).cid));
+  on.post('/api/admin/cassetteCard/count/master', { query: { cid: Int } }, async ({ req, query }) => {
+    const box = readableBox(db, u(req), query.cid);
     return box ? ok(statusCounts(db, u(req), box.id)) : fail(NO_BOX);
   });
 
-  app.post('/api/admin/cassette/setReadcardFunction', async (req) => {
-    const p = q(req);
-    const box = ownedBox(db, u(req), int(p.cid));
-    if (!box) return fail(NO_BOX);
+  on.post('/api/admin/cassette/setReadcardFunction', { query: { cid: Int } }, async ({ req, query }) => {
+    const p = query;
+    const box = openBox(db, u(req), p.cid);
     const setting = typeof p.setting === 'string' ? p.setting : '';
     if (!DIGITS.test(setting)) return fail('阅读设置不正确');
     db.prepare('UPDATE lib_boxes SET readcard_setting = ?, updated_at = ? WHERE id = ?').run(setting, s.now(), box.id);
@@ -249,12 +247,12 @@ export function readingArea(s: StandIn): void {
 
   // One path, two jobs: "id" a card read for "studyDuration" seconds; "id" 0 with "cid" the
   // reading of the whole box starting again.
-  app.post('/api/admin/cassetteCard/setCardReaded', async (req) => {
-    const p = q(req);
+  on.post('/api/admin/cassetteCard/setCardReaded', { query: { id: Int, cid: Int } }, async ({ req, query }) => {
+    const p = query;
     const userId = u(req);
-    const id = int(p.id);
+    const id = p.id;
     if (id === 0) {
-      const box = studyBox(db, userId, int(p.cid));
+      const box = studyBox(db, userId, p.cid);
       if (!box) return fail(NO_BOX);
       resetBox(userId, box);
       return ok(true);
@@ -273,12 +271,12 @@ export function readingArea(s: StandIn): void {
     '/api/admin/mindmapCard/read',
     '/api/admin/comprehensiveCard/read',
   ]) {
-    app.post(path, async (req) => {
-      const p = body(req);
+    on.post(path, { body: { cardId: Int, cassetteId: Int } }, async ({ req, body }) => {
+      const p = body;
       const userId = u(req);
-      const card = studyCard(db, userId, int(p.cardId));
+      const card = studyCard(db, userId, p.cardId);
       if (!card) return fail(NO_CARD);
-      if (p.cassetteId !== undefined && int(p.cassetteId) !== card.box_id) return fail(NO_CARD);
+      if (p.cassetteId !== undefined && p.cassetteId !== card.box_id) return fail(NO_CARD);
       record(userId, card, seconds(p.studyDuration));
       return ok(true);
     });
@@ -292,8 +290,8 @@ export function readingArea(s: StandIn): void {
     '/api/admin/cassette/outline/resetRead',
     '/api/admin/comprehensiveCard/resetRead',
   ]) {
-    app.get(path, async (req) => {
-      const box = studyBox(db, u(req), int(q(req).cassetteId));
+    on.get(path, { query: { cassetteId: Int } }, async ({ req, query }) => {
+      const box = studyBox(db, u(req), query.cassetteId);
       if (!box) return fail(NO_BOX);
       resetBox(u(req), box);
       return ok(true);
@@ -304,11 +302,11 @@ export function readingArea(s: StandIn): void {
   const saveSettings = (req: FastifyRequest) => {
     const p = body(req);
     const userId = u(req);
-    const box = studyBox(db, userId, int(p.cassetteId));
+    const box = studyBox(db, userId, readInt(p.cassetteId));
     if (!box) return fail(NO_BOX);
     const d = settingsOf(db, userId, box.id);
     for (const k of SETTING_FIELDS) {
-      const v = int(p[k]);
+      const v = readInt(p[k]);
       if (v !== undefined && v >= 0 && v <= 2) d[k] = v;
     }
     db.prepare(
@@ -317,13 +315,13 @@ export function readingArea(s: StandIn): void {
     ).run(box.id, userId, JSON.stringify(d), s.now());
     return ok(d);
   };
-  app.post('/api/admin/cassetteRead/settings/addReadSettings', async (req) => saveSettings(req));
+  on.post('/api/admin/cassetteRead/settings/addReadSettings', {}, async ({ req }) => saveSettings(req));
   // the user's reading settings of the box before a quick view: "studyType" 0 asks to save them first
-  app.get('/api/admin/cassetteRead/settings/startPopup', async (req) => {
-    const box = studyBox(db, u(req), int(q(req).cassetteId));
+  on.get('/api/admin/cassetteRead/settings/startPopup', { query: { cassetteId: Int } }, async ({ req, query }) => {
+    const box = studyBox(db, u(req), query.cassetteId);
     return box ? ok(settingsOf(db, u(req), box.id)) : fail(NO_BOX);
   });
-  app.post('/api/admin/cassettemulticard/updateReadSetting', async (req) => saveSettings(req));
+  on.post('/api/admin/cassettemulticard/updateReadSetting', {}, async ({ req }) => saveSettings(req));
 
   // ---- exercise rounds ----
 
@@ -366,27 +364,27 @@ export function readingArea(s: StandIn): void {
     ids.forEach((cardId, i) => add.run(e.id, rid, cardId, i, kinds[i % kinds.length]));
   };
 
-  app.get('/api/admin/exercise/findByCassetteId', async (req) => {
-    const p = q(req);
+  on.get('/api/admin/exercise/findByCassetteId', { query: { cid: Int, type: Int } }, async ({ req, query }) => {
+    const p = query;
     const userId = u(req);
-    const box = studyBox(db, userId, int(p.cid));
+    const box = studyBox(db, userId, p.cid);
     if (!box) return fail(NO_BOX);
-    const e = db.prepare('SELECT * FROM ex_exercises WHERE user_id = ? AND box_id = ? AND type = ? AND status = 0 ORDER BY id DESC LIMIT 1').get(userId, box.id, int(p.type) === 1 ? 1 : 0) as
+    const e = db.prepare('SELECT * FROM ex_exercises WHERE user_id = ? AND box_id = ? AND type = ? AND status = 0 ORDER BY id DESC LIMIT 1').get(userId, box.id, p.type === 1 ? 1 : 0) as
       | ExerciseRow
       | undefined;
     return ok(e ? exerciseJson(e) : '');
   });
 
-  app.get('/api/admin/exercise/add', async (req) => {
-    const p = q(req);
+  on.get('/api/admin/exercise/add', { query: { cid: Int, type: Int, roundType: Int, round: Int } }, async ({ req, query }) => {
+    const p = query;
     const userId = u(req);
-    const box = studyBox(db, userId, int(p.cid));
+    const box = studyBox(db, userId, p.cid);
     if (!box) return fail(NO_BOX);
     const ids = boxCardIds(db, userId, box.id);
     if (ids.length === 0) return fail('卡盒中没有卡片');
-    const type = int(p.type) === 1 ? 1 : 0;
-    const roundType = Math.min(Math.max(int(p.roundType) ?? 0, 0), 2);
-    const round = Math.min(Math.max(int(p.round) ?? 1, 1), ids.length);
+    const type = p.type === 1 ? 1 : 0;
+    const roundType = Math.min(Math.max(p.roundType ?? 0, 0), 2);
+    const round = Math.min(Math.max(p.round ?? 1, 1), ids.length);
     const e = db.transaction(() => {
       // one running exercise of a kind per box: a new one cancels the old
       db.prepare('UPDATE ex_exercises SET status = 2 WHERE user_id = ? AND box_id = ? AND type = ? AND status = 0').run(userId, box.id, type);
@@ -402,9 +400,9 @@ export function readingArea(s: StandIn): void {
     return ok(exerciseJson(e));
   });
 
-  app.get('/api/admin/exercise/nextRound', async (req) => {
+  on.get('/api/admin/exercise/nextRound', { query: { rid: Int } }, async ({ req, query }) => {
     const userId = u(req);
-    const r = db.prepare('SELECT * FROM ex_rounds WHERE id = ?').get(int(q(req).rid) ?? -1) as RoundRow | undefined;
+    const r = db.prepare('SELECT * FROM ex_rounds WHERE id = ?').get(query.rid ?? -1) as RoundRow | undefined;
     const e = r ? exerciseOf(userId, r.eid) : undefined;
     if (!r || !e || e.status !== 0) return fail(NO_EXERCISE);
     if (latestRound(e.id).id !== r.id) return fail('该轮练习已结束');
@@ -425,11 +423,11 @@ export function readingArea(s: StandIn): void {
   };
 
   // Status 1: the card is on screen; 2: answered right.
-  app.get('/api/admin/exercise/cardStatus', async (req) => {
-    const p = q(req);
-    const found = ownedExCard(u(req), int(p.ecid));
+  on.get('/api/admin/exercise/cardStatus', { query: { ecid: Int, status: Int } }, async ({ req, query }) => {
+    const p = query;
+    const found = ownedExCard(u(req), p.ecid);
     if (!found) return fail(NO_EXERCISE);
-    const status = int(p.status);
+    const status = p.status;
     if (status !== 1 && status !== 2) return fail('状态不正确');
     const { c } = found;
     // a completed card stays completed
@@ -442,27 +440,27 @@ export function readingArea(s: StandIn): void {
     return ok({ id: c.id, status: status === 2 ? 2 : Math.max(c.status, 1) });
   });
 
-  app.get('/api/admin/exercise/cardError', async (req) => {
-    const found = ownedExCard(u(req), int(q(req).ecid));
+  on.get('/api/admin/exercise/cardError', { query: { ecid: Int } }, async ({ req, query }) => {
+    const found = ownedExCard(u(req), query.ecid);
     if (!found) return fail(NO_EXERCISE);
     db.prepare('UPDATE ex_cards SET retry_count = retry_count + 1 WHERE id = ?').run(found.c.id);
     return ok({ id: found.c.id, retryCount: found.c.retry_count + 1 });
   });
 
   // 1 finished (a restart), 2 cancelled (a reset).
-  app.get('/api/admin/exercise/exerciseStatus', async (req) => {
-    const p = q(req);
-    const e = exerciseOf(u(req), int(p.eid));
+  on.get('/api/admin/exercise/exerciseStatus', { query: { eid: Int, status: Int } }, async ({ req, query }) => {
+    const p = query;
+    const e = exerciseOf(u(req), p.eid);
     if (!e) return fail(NO_EXERCISE);
-    const status = int(p.status);
+    const status = p.status;
     if (status !== 1 && status !== 2) return fail('状态不正确');
     db.prepare('UPDATE ex_exercises SET status = ? WHERE id = ?').run(status, e.id);
     return ok(true);
   });
 
-  app.get('/api/admin/exercise/setting', async (req) => {
-    const p = q(req);
-    const e = exerciseOf(u(req), int(p.eid));
+  on.get('/api/admin/exercise/setting', { query: { eid: Int } }, async ({ req, query }) => {
+    const p = query;
+    const e = exerciseOf(u(req), p.eid);
     if (!e) return fail(NO_EXERCISE);
     const set: Array<[string, number]> = [];
     const flag = (k: string, col: string) => {
@@ -474,7 +472,7 @@ export function readingArea(s: StandIn): void {
     };
     const choice = (k: string, col: string) => {
       if (p[k] === undefined) return true;
-      const v = int(p[k]);
+      const v = readInt(p[k]);
       if (v !== 0 && v !== 1) return false;
       set.push([col, v]);
       return true;

@@ -8,10 +8,9 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { addStudyRecordReader } from './long_study_area';
 import { fail, ok } from '../envelope';
-import { pageArgsOf } from '../paging';
-import { int } from './card_area';
 import { boxCardIds, cardRow, cardStudies, cardsJson, resetBoxStudy, setCardStudyState, logStudy, studyBox } from './card_store';
 import { formatTime } from './user_area';
+import { Int, router, pageArgsOf, Id } from '../route_kit';
 
 addMigrations('review', [
   `CREATE TABLE rv_studies (
@@ -65,7 +64,6 @@ addMigrations('review', [
 export const STUDY_CARDS = 1;
 export const STUDY_ARTICLES = 4;
 
-type Params = Record<string, unknown>;
 
 interface StudyRow {
   id: number;
@@ -119,11 +117,8 @@ const roundCards = (r: RoundRow): number[] => {
 
 export function reviewArea(s: StandIn): void {
   const { app, db } = s;
+  const on = router(app);
   const u = (req: FastifyRequest) => sessionOf(req).userId;
-  const body = (req: FastifyRequest): Params => {
-    const b = req.body;
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Params) : {};
-  };
   const NO_BOX = '卡盒不存在或无权访问';
 
   const rounds = (userId: number, boxId: number) => db.prepare('SELECT * FROM rv_rounds WHERE user_id = ? AND cassette_id = ? ORDER BY id').all(userId, boxId) as RoundRow[];
@@ -177,16 +172,16 @@ export function reviewArea(s: StandIn): void {
     };
   });
 
-  app.post('/api/admin/study/cassette/updateInfo', async (req) => {
+  on.post('/api/admin/study/cassette/updateInfo', { body: { cassetteId: Int, studyType: Int, studyStatus: Int, memoryType: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const boxId = int(p.cassetteId);
-    const type = int(p.studyType);
+    const p = body;
+    const boxId = p.cassetteId;
+    const type = p.studyType;
     if (!studyBox(db, userId, boxId)) return fail(NO_BOX);
     const r = db.prepare('SELECT * FROM rv_studies WHERE user_id = ? AND cassette_id = ? AND study_type = ? AND deleted = 0').get(userId, boxId, type ?? -1) as StudyRow | undefined;
     if (!r) return fail('学习不存在');
-    const status = int(p.studyStatus);
-    const memory = int(p.memoryType);
+    const status = p.studyStatus;
+    const memory = p.memoryType;
     if (status !== undefined && (status < 1 || status > 3)) return fail('学习状态无效');
     if (memory !== undefined && memory !== 1 && memory !== 2) return fail('记忆模式无效');
     db.prepare('UPDATE rv_studies SET status = COALESCE(?, status), memory_type = COALESCE(?, memory_type) WHERE id = ?').run(status ?? null, memory ?? null, r.id);
@@ -195,14 +190,14 @@ export function reviewArea(s: StandIn): void {
 
   // ---- memory rounds ----
 
-  app.post('/api/admin/cassetteMemory/learningRounds/insertOrUpdate', async (req) => {
+  on.post('/api/admin/cassetteMemory/learningRounds/insertOrUpdate', { body: { cassetteId: Int, currentRound: Int, status: Int, totalRounds: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const boxId = int(p.cassetteId);
+    const p = body;
+    const boxId = p.cassetteId;
     const box = studyBox(db, userId, boxId);
     if (!box) return fail(NO_BOX);
-    const current = int(p.currentRound);
-    const status = int(p.status);
+    const current = p.currentRound;
+    const status = p.status;
     if (current === undefined || current < 1) return fail('轮次无效');
     const all = rounds(userId, box.id);
     const latest = all[all.length - 1];
@@ -213,7 +208,7 @@ export function reviewArea(s: StandIn): void {
       return ok({ id: open.id, currentRound: open.current_round, totalRounds: open.total_rounds });
     }
     if (status !== 1) return fail('状态无效');
-    const total = Math.max(int(p.totalRounds) ?? current, current);
+    const total = Math.max(p.totalRounds ?? current, current);
     // a repeated start of the same round hands back the round already open
     if (latest && latest.status === 1 && latest.current_round === current) return ok({ id: latest.id, currentRound: latest.current_round, totalRounds: latest.total_rounds });
     if (latest ? current !== latest.current_round + 1 : current !== 1) return fail('轮次无效');
@@ -233,9 +228,9 @@ export function reviewArea(s: StandIn): void {
     return ok({ id, currentRound: current, totalRounds: total });
   });
 
-  app.post('/api/admin/cassetteMemory/learningRounds/getLatestRoundStatus', async (req) => {
+  on.post('/api/admin/cassetteMemory/learningRounds/getLatestRoundStatus', { body: { cassetteId: Id } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = studyBox(db, userId, int(body(req).cassetteId));
+    const box = studyBox(db, userId, body.cassetteId);
     if (!box) return fail(NO_BOX);
     const all = rounds(userId, box.id);
     const r = all[all.length - 1];
@@ -271,14 +266,14 @@ export function reviewArea(s: StandIn): void {
     });
   });
 
-  app.post('/api/admin/cassetteMemory/learningRounds/getRoundInProgressCardInfo', async (req) => {
+  on.post('/api/admin/cassetteMemory/learningRounds/getRoundInProgressCardInfo', { body: { cassetteId: Int, currentRound: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const box = studyBox(db, userId, int(p.cassetteId));
+    const p = body;
+    const box = studyBox(db, userId, p.cassetteId);
     if (!box) return fail(NO_BOX);
     const pg = pageArgsOf(p.current, p.limit, 200);
     if ('error' in pg) return fail(pg.error);
-    const current = int(p.currentRound);
+    const current = p.currentRound;
     const r = [...rounds(userId, box.id)].reverse().find((x) => x.current_round === current);
     if (!r) return ok({ cardTotalNum: 0, total: 0, records: [] });
     const live = new Set(boxCardIds(db, userId, box.id));
@@ -290,19 +285,19 @@ export function reviewArea(s: StandIn): void {
     return ok({ cardTotalNum: inRound.length, total: open.length, records });
   });
 
-  app.post('/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate', async (req) => {
+  on.post('/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate', { body: { cassetteId: Int, roundId: Int, cardId: Int, masteryLevel: Int, studyTime: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const box = studyBox(db, userId, int(p.cassetteId));
+    const p = body;
+    const box = studyBox(db, userId, p.cassetteId);
     if (!box) return fail(NO_BOX);
-    const r = ownRound(userId, int(p.roundId));
+    const r = ownRound(userId, p.roundId);
     if (!r || r.cassette_id !== box.id) return fail('本轮不存在');
     if (r.status !== 1) return fail('本轮已结束');
-    const cardId = int(p.cardId);
+    const cardId = p.cardId;
     if (cardId === undefined || !roundCards(r).includes(cardId) || !boxCardIds(db, userId, box.id).includes(cardId)) return fail('卡片不在本轮');
-    const level = int(p.masteryLevel);
+    const level = p.masteryLevel;
     if (level === undefined || level < 1 || level > 4) return fail('掌握程度无效');
-    const seconds = Math.min(Math.max(int(p.studyTime) ?? 1, 1), 86_400);
+    const seconds = Math.min(Math.max(p.studyTime ?? 1, 1), 86_400);
     db.prepare(
       `INSERT INTO rv_details (round_id, card_id, level, study_time, at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (round_id, card_id) DO UPDATE SET level = excluded.level, study_time = excluded.study_time, at = excluded.at`,
@@ -313,9 +308,9 @@ export function reviewArea(s: StandIn): void {
     return ok(null);
   });
 
-  app.post('/api/admin/cassetteMemory/learningRounds/getRoundFinishData', async (req) => {
+  on.post('/api/admin/cassetteMemory/learningRounds/getRoundFinishData', { body: { roundId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const r = ownRound(userId, int(body(req).roundId));
+    const r = ownRound(userId, body.roundId);
     if (!r || !studyBox(db, userId, r.cassette_id)) return fail('本轮不存在');
     const live = boxCardIds(db, userId, r.cassette_id);
     const count = (m: Map<number, number>) => {
@@ -344,9 +339,9 @@ export function reviewArea(s: StandIn): void {
     });
   });
 
-  app.post('/api/admin/cassetteMemory/learningRounds/reSetStudy', async (req) => {
+  on.post('/api/admin/cassetteMemory/learningRounds/reSetStudy', { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = studyBox(db, userId, int(body(req).cassetteId));
+    const box = studyBox(db, userId, body.cassetteId);
     if (!box) return fail(NO_BOX);
     db.transaction(() => {
       db.prepare('DELETE FROM rv_rounds WHERE user_id = ? AND cassette_id = ?').run(userId, box.id);
@@ -366,9 +361,9 @@ export function reviewArea(s: StandIn): void {
 
   const A = '/api/admin/articleCard/studyInfo/';
 
-  app.post(`${A}getHeadData`, async (req) => {
+  on.post(`${A}getHeadData`, { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = studyBox(db, userId, int(body(req).cassetteId));
+    const box = studyBox(db, userId, body.cassetteId);
     if (!box) return fail(NO_BOX);
     const ids = articles(userId, box.id, false);
     const reads = readTimes(userId, box.id);
@@ -376,16 +371,16 @@ export function reviewArea(s: StandIn): void {
     return ok({ noReadNum: ids.length - readNum, readNum, cardNum: ids.length });
   });
 
-  app.post(`${A}findCardList`, async (req) => {
+  on.post(`${A}findCardList`, { body: { cassetteId: Int, readStatus: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const box = studyBox(db, userId, int(p.cassetteId));
+    const p = body;
+    const box = studyBox(db, userId, p.cassetteId);
     if (!box) return fail(NO_BOX);
     const pg = pageArgsOf(p.current, p.limit, 10_000);
     if ('error' in pg) return fail(pg.error);
     const reads = readTimes(userId, box.id);
     // 0 lists every article, 1 the read ones, 2 the unread ones
-    const want = int(p.readStatus) ?? 0;
+    const want = p.readStatus ?? 0;
     const word = typeof p.title === 'string' ? p.title.trim() : '';
     const rows = articles(userId, box.id, p.sortValue === 'desc')
       .map((c) => cardRow(db, c))
@@ -397,31 +392,31 @@ export function reviewArea(s: StandIn): void {
     return ok({ records, total: rows.length, size: pg.size, current: pg.current, pages: Math.max(1, Math.ceil(rows.length / pg.size)) });
   });
 
-  app.post(`${A}locateIndex`, async (req) => {
+  on.post(`${A}locateIndex`, { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const box = studyBox(db, userId, int(p.cassetteId));
+    const p = body;
+    const box = studyBox(db, userId, p.cassetteId);
     if (!box) return fail(NO_BOX);
     const last = db.prepare('SELECT card_id AS c FROM rv_reads WHERE user_id = ? AND cassette_id = ? ORDER BY at DESC, id DESC LIMIT 1').get(userId, box.id) as { c: number } | undefined;
     return ok(last ? articles(userId, box.id, p.sortValue === 'desc').indexOf(last.c) : -1);
   });
 
-  app.post(`${A}study`, async (req) => {
+  on.post(`${A}study`, { body: { cassetteId: Int, cardId: Int, studyTime: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const p = body(req);
-    const box = studyBox(db, userId, int(p.cassetteId));
+    const p = body;
+    const box = studyBox(db, userId, p.cassetteId);
     if (!box) return fail(NO_BOX);
-    const cardId = int(p.cardId);
+    const cardId = p.cardId;
     if (cardId === undefined || !boxCardIds(db, userId, box.id).includes(cardId)) return fail('卡片不存在');
-    const seconds = Math.min(Math.max(int(p.studyTime) ?? 0, 0), 86_400);
+    const seconds = Math.min(Math.max(p.studyTime ?? 0, 0), 86_400);
     db.prepare('INSERT INTO rv_reads (user_id, cassette_id, card_id, study_time, at) VALUES (?, ?, ?, ?, ?)').run(userId, box.id, cardId, seconds, s.now());
     logStudy(db, s.now(), userId, box.id, seconds, cardId);
     return ok(null);
   });
 
-  app.post(`${A}resetStudy`, async (req) => {
+  on.post(`${A}resetStudy`, { body: { cassetteId: Int } }, async ({ req, body }) => {
     const userId = u(req);
-    const box = studyBox(db, userId, int(body(req).cassetteId));
+    const box = studyBox(db, userId, body.cassetteId);
     if (!box) return fail(NO_BOX);
     db.transaction(() => {
       db.prepare('DELETE FROM rv_reads WHERE user_id = ? AND cassette_id = ?').run(userId, box.id);

@@ -3,6 +3,7 @@
 // account the app on this browser is signed in with (the session token the app keeps in the
 // origin's storage) and asks the JSON endpoints of the share area to check and apply the code.
 import type { StandIn } from '../context';
+import { router } from '../route_kit';
 
 export const SPACE_JOIN_PATH = '/wxgzh/master-collaborative-share';
 export const BOX_SHARE_PATH = '/wxgzh/master-file-share';
@@ -111,8 +112,8 @@ const SCRIPT = String.raw`(function () {
 const CSP = "default-src 'none'; script-src 'self'; connect-src 'self'; img-src 'self' https: data:; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
 export function sharePages(s: StandIn): void {
-  const { app } = s;
-  app.get(SPACE_JOIN_PATH, async (_req, reply) => reply.type('text/html; charset=utf-8').header('content-security-policy', CSP).header('cache-control', 'no-cache').send(page('加入共享空间')));
-  app.get(BOX_SHARE_PATH, async (_req, reply) => reply.type('text/html; charset=utf-8').header('content-security-policy', CSP).header('cache-control', 'no-cache').send(page('领取卡盒')));
-  app.get(SCRIPT_PATH, async (_req, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(SCRIPT));
+  const on = router(s.app);
+  on.get(SPACE_JOIN_PATH, {}, async ({ reply }) => reply.type('text/html; charset=utf-8').header('content-security-policy', CSP).header('cache-control', 'no-cache').send(page('加入共享空间')));
+  on.get(BOX_SHARE_PATH, {}, async ({ reply }) => reply.type('text/html; charset=utf-8').header('content-security-policy', CSP).header('cache-control', 'no-cache').send(page('领取卡盒')));
+  on.get(SCRIPT_PATH, {}, async ({ reply }) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(SCRIPT));
 }

@@ -9,6 +9,7 @@ import { RateWindow } from '../limits';
 import { checkName } from '../text_check';
 import { acceptUpload, inertHeaders } from '../media';
 import { checkPassword, hashPassword, isMd5, isMobile, newCode, newToken, sameText } from '../security';
+import { Id, Text, router, type Call } from '../route_kit';
 
 addMigrations('user', [
   `ALTER TABLE users ADD COLUMN unionid TEXT NOT NULL DEFAULT '';
@@ -82,8 +83,6 @@ interface UserRow {
   user_type: number;
 }
 
-type Query = Record<string, string | undefined>;
-
 const two = (n: number) => String(n).padStart(2, '0');
 const TWO = Array.from({ length: 60 }, (_, n) => two(n));
 const DAY_MS = 86_400_000;
@@ -110,7 +109,7 @@ export function formatTime(ms: number): string {
 
 export function userArea(s: StandIn): void {
   const { app, db } = s;
-  const q = (req: FastifyRequest): Query => (req.query ?? {}) as Query;
+  const on = router(app);
   const codeSends = new RateWindow(CODE_ADDRESS_LIMIT, CODE_ADDRESS_WINDOW_MS);
   // the sign-in flow asks once per code it sends; walking a list of numbers is stopped
   const lookups = new RateWindow(LOOKUP_ADDRESS_LIMIT, LOOKUP_ADDRESS_WINDOW_MS);
@@ -180,8 +179,8 @@ export function userArea(s: StandIn): void {
     return userById(id)!;
   };
 
-  app.post('/login/admin/validateCode/sendValidateCode', async (req) => {
-    const { mobile = '', num = '' } = q(req);
+  on.post('/login/admin/validateCode/sendValidateCode', { query: { mobile: Text(), num: Text() } }, async ({ req, query }) => {
+    const { mobile = '', num = '' } = query;
     const purpose = Number(num);
     if (!isMobile(mobile)) return fail('手机号格式不正确');
     if (!PURPOSES.has(purpose)) return fail('验证码用途不正确');
@@ -195,13 +194,13 @@ export function userArea(s: StandIn): void {
     return ok(null, '验证码已发送');
   });
 
-  app.post('/login/admin/user/checkMobileExists', async (req) => {
+  on.post('/login/admin/user/checkMobileExists', { query: { mobile: Text() } }, async ({ req, query }) => {
     if (!lookupAllowed(req)) return fail(LOOKUP_TOO_OFTEN);
-    return ok(userByMobile(q(req).mobile ?? '') !== undefined, '');
+    return ok(userByMobile(query.mobile ?? '') !== undefined, '');
   });
 
-  app.post('/login/admin/user/loginByValidateCode', async (req) => {
-    const { mobile = '', mobileCode } = q(req);
+  on.post('/login/admin/user/loginByValidateCode', { query: { mobile: Text(), mobileCode: Text() } }, async ({ query }) => {
+    const { mobile = '', mobileCode } = query;
     if (!isMobile(mobile)) return fail('手机号格式不正确');
     if (!checkCode(mobile, 1, mobileCode, true)) return badCode();
     const existing = userByMobile(mobile);
@@ -209,8 +208,8 @@ export function userArea(s: StandIn): void {
     return ok(startSession(user.id, !existing), '登录成功');
   });
 
-  app.post('/login/admin/user/loginByPassword', async (req) => {
-    const { mobile = '', password = '' } = q(req);
+  on.post('/login/admin/user/loginByPassword', { query: { mobile: Text(), password: Text() } }, async ({ req, query }) => {
+    const { mobile = '', password = '' } = query;
     if (wrongByAccount.full(mobile, s.now())) return fail('密码错误次数过多，请15分钟后再试，或使用验证码登录');
     if (wrongByAddress.full(req.ip, s.now())) return fail('尝试次数过多，请稍后再试');
     const user = userByMobile(mobile);
@@ -226,22 +225,22 @@ export function userArea(s: StandIn): void {
   // Only whether the number is bound, and only to a signed-in caller (the binding and profile
   // pages come after a sign-in): no profile, token or password leaves here, except the nickname
   // and avatar to the account's own session (the profile set-up after sign-up).
-  app.post('/login/admin/user/findByMobile', async (req) => {
+  on.post('/login/admin/user/findByMobile', { query: { mobile: Text() } }, async ({ req, query }) => {
     const header = req.headers.authorization;
     const session = lookupSession(db, typeof header === 'string' ? header : undefined, s.now());
     if (!session) return ok('', '');
     if (!lookupAllowed(req)) return fail(LOOKUP_TOO_OFTEN);
-    const user = userByMobile(q(req).mobile ?? '');
+    const user = userByMobile(query.mobile ?? '');
     if (!user) return ok('', '');
     const bound = { mobile: user.mobile, unionid: user.unionid ? '已绑定' : '', ios: user.ios ? '已绑定' : '' };
     if (session.userId !== user.id) return ok(bound, '');
     return ok({ ...bound, nickname: user.nickname, headimgurl: user.avatar }, '');
   });
 
-  app.post('/login/admin/user/findByToken', async (req, reply) => {
+  on.post('/login/admin/user/findByToken', { query: { token: Text(), type: Text() } }, async ({ req, reply, query }) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
-    if ((q(req).token ?? me.token) !== me.token) return fail('登录信息已过期');
+    if ((query.token ?? me.token) !== me.token) return fail('登录信息已过期');
     const u = me.user;
     return ok(
       {
@@ -255,7 +254,7 @@ export function userArea(s: StandIn): void {
         mobile: u.mobile,
         ios: u.ios,
         unionid: u.unionid,
-        device: q(req).type ?? 'mobile',
+        device: query.type ?? 'mobile',
         cardFontSize: u.card_font_size,
         createTime: formatTime(u.created_at),
         gridOrList: u.grid_or_list,
@@ -266,10 +265,10 @@ export function userArea(s: StandIn): void {
     );
   });
 
-  app.post('/login/admin/user/setPassword', async (req, reply) => {
+  on.post('/login/admin/user/setPassword', { query: { mobile: Text(), password: Text() } }, async ({ req, reply, query }) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
-    const { mobile, password = '' } = q(req);
+    const { mobile, password = '' } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
     if (!me.signup) return fail('请通过验证码验证后再设置密码', 403);
     if (!isMd5(password)) return fail('密码格式不正确');
@@ -279,14 +278,14 @@ export function userArea(s: StandIn): void {
     return ok(null, '设置成功');
   });
 
-  app.post('/login/admin/user/VerifyMobile', async (req) => {
-    const { mobile = '', mobileCode } = q(req);
+  on.post('/login/admin/user/VerifyMobile', { query: { mobile: Text(), mobileCode: Text() } }, async ({ query }) => {
+    const { mobile = '', mobileCode } = query;
     // checked, not used up: the reset that follows sends the same code
     return checkCode(mobile, 2, mobileCode, false) ? ok(null, '验证成功') : badCode();
   });
 
-  app.post('/login/admin/user/forgotPassword', async (req) => {
-    const { mobile = '', mobileCode, password = '' } = q(req);
+  on.post('/login/admin/user/forgotPassword', { query: { mobile: Text(), mobileCode: Text(), password: Text() } }, async ({ query }) => {
+    const { mobile = '', mobileCode, password = '' } = query;
     const user = userByMobile(mobile);
     if (!user) return fail('该手机号未注册');
     if (!isMd5(password)) return fail('密码格式不正确');
@@ -298,18 +297,18 @@ export function userArea(s: StandIn): void {
     return ok(null, '密码修改成功');
   });
 
-  app.post('/login/admin/user/ismobileCodeTrue', async (req, reply) => {
+  on.post('/login/admin/user/ismobileCodeTrue', { query: { mobile: Text(), mobileCode: Text() } }, async ({ req, reply, query }) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
-    const { mobile, mobileCode } = q(req);
+    const { mobile, mobileCode } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
     return checkCode(me.user.mobile, 5, mobileCode, true) ? ok(null, '验证成功') : badCode();
   });
 
-  app.post('/login/admin/user/uploadMobile', async (req, reply) => {
+  on.post('/login/admin/user/uploadMobile', { query: { mobile: Text(), mobileCode: Text() } }, async ({ req, reply, query }) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
-    const { mobile = '', mobileCode } = q(req);
+    const { mobile = '', mobileCode } = query;
     if (!isMobile(mobile)) return fail('手机号格式不正确');
     if (userByMobile(mobile)) return fail('该手机号已被使用');
     if (!checkCode(mobile, 6, mobileCode, true)) return badCode();
@@ -318,10 +317,10 @@ export function userArea(s: StandIn): void {
     return ok(null, '更换成功');
   });
 
-  app.post('/login/admin/user/logOffUser', async (req, reply) => {
+  on.post('/login/admin/user/logOffUser', { query: { mobile: Text(), mobileCode: Text() } }, async ({ req, reply, query }) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
-    const { mobile, mobileCode } = q(req);
+    const { mobile, mobileCode } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
     if (!checkCode(me.user.mobile, 3, mobileCode, true)) return badCode();
     db.transaction(() => {
@@ -331,16 +330,16 @@ export function userArea(s: StandIn): void {
     return ok(null, '注销成功');
   });
 
-  app.post('/login/admin/user/exitUser', async (req) => {
+  on.post('/login/admin/user/exitUser', {}, async ({ req }) => {
     const header = req.headers.authorization;
     if (typeof header === 'string' && header) db.prepare('DELETE FROM sessions WHERE token = ?').run(header);
     return ok(null, '退出成功');
   });
 
-  app.post('/login/admin/user/modifyNickname', async (req, reply) => {
+  on.post('/login/admin/user/modifyNickname', { query: { mobile: Text(), nickname: Text() } }, async ({ req, reply, query }) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
-    const { mobile, nickname = '' } = q(req);
+    const { mobile, nickname = '' } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
     const name = checkName(nickname, 20, { empty: '昵称长度应为1-20个字', long: '昵称长度应为1-20个字' });
     if ('error' in name) return fail(name.error);
@@ -348,10 +347,10 @@ export function userArea(s: StandIn): void {
     return ok(null, '修改成功');
   });
 
-  app.post('/login/admin/user/uploadHeadimg', async (req, reply) => {
+  on.post('/login/admin/user/uploadHeadimg', { query: { mobile: Text(), headimgurl: Text() } }, async ({ req, reply, query }) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
-    const { mobile, headimgurl = '' } = q(req);
+    const { mobile, headimgurl = '' } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
     // a picture's address, as the upload gave it
     if (headimgurl.length > 2000 || (headimgurl !== '' && !/^(https?:\/\/|\/)[^\s<>"]*$/i.test(headimgurl))) return fail('头像地址不正确');
@@ -359,7 +358,7 @@ export function userArea(s: StandIn): void {
     return ok(null, '');
   });
 
-  app.post('/login/admin/user/fileUpload', async (req, reply) => {
+  on.post('/login/admin/user/fileUpload', {}, async ({ req, reply }) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
     const part = await req.file();
@@ -381,7 +380,7 @@ export function userArea(s: StandIn): void {
     return ok(`${req.protocol}://${req.host}/files/${id}${ext}`, '上传成功');
   });
 
-  app.get('/files/:name', async (req, reply) => {
+  on.get('/files/:name', {}, async ({ req, reply }) => {
     const id = (req.params as { name: string }).name.replace(/\.[A-Za-z0-9]{1,8}$/, '');
     // a deleted account's files are gone with it
     const row = db.prepare('SELECT f.name, f.mime, f.body FROM files f JOIN users u ON u.id = f.user_id WHERE f.id = ?').get(id) as
@@ -400,34 +399,34 @@ export function userArea(s: StandIn): void {
     return inertHeaders(reply, row.mime, row.name).header('cache-control', 'private, max-age=86400').send(out);
   });
 
-  app.post('/login/admin/user/setGridList', async (req, reply) => {
+  on.post('/login/admin/user/setGridList', { query: { gridOrList: Text() } }, async ({ req, reply, query }) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
-    const v = q(req).gridOrList;
+    const v = query.gridOrList;
     if (v !== 'grid' && v !== 'list') return fail('参数错误');
     db.prepare('UPDATE users SET grid_or_list = ? WHERE id = ?').run(v, me.user.id);
     return ok(null, '');
   });
 
-  app.post('/login/admin/user/setCardFontSize', async (req, reply) => {
+  on.post('/login/admin/user/setCardFontSize', { query: { cardFontSize: Text() } }, async ({ req, reply, query }) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
-    const v = q(req).cardFontSize ?? '';
+    const v = query.cardFontSize ?? '';
     if (!['小', '默认', '大'].includes(v)) return fail('参数错误');
     db.prepare('UPDATE users SET card_font_size = ? WHERE id = ?').run(v, me.user.id);
     return ok(null, '');
   });
 
-  app.post('/login/admin/user/wxAuthorization', async () => fail('微信登录暂不可用'));
-  app.post('/login/admin/user/mobileBindWx', async () => fail('微信绑定暂不可用'));
-  app.post('/login/admin/user/wxUnbinding', async (req, reply) => {
+  on.post('/login/admin/user/wxAuthorization', {}, async () => fail('微信登录暂不可用'));
+  on.post('/login/admin/user/mobileBindWx', {}, async () => fail('微信绑定暂不可用'));
+  on.post('/login/admin/user/wxUnbinding', {}, async ({ req, reply }) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
     db.prepare("UPDATE users SET unionid = '' WHERE id = ?").run(me.user.id);
     return ok(null, '解绑成功');
   });
 
-  app.post('/login/admin/user/findAllMessage', async (req, reply) => {
+  on.post('/login/admin/user/findAllMessage', {}, async ({ req, reply }) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
     const rows = db.prepare('SELECT * FROM messages WHERE user_id = ? ORDER BY id DESC').all(me.user.id) as Array<{
@@ -453,36 +452,37 @@ export function userArea(s: StandIn): void {
     );
   });
 
-  app.post('/login/admin/user/updateAllMessage', async (req, reply) => {
+  on.post('/login/admin/user/updateAllMessage', {}, async ({ req, reply }) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
     db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ?').run(me.user.id);
     return ok(null, '');
   });
 
-  app.get('/login/admin/user/countAllNotification', async (req, reply) => {
+  on.get('/login/admin/user/countAllNotification', {}, async ({ req, reply }) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
     const unread = (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND is_read = 0').get(me.user.id) as { n: number }).n;
     return ok({ trendRemarkNum: 0, trendThumbNum: 0, joinClassNum: 0, studyNum: unread, communityNum: 0 }, '');
   });
 
-  app.post('/login/admin/user/isAllRead', async (req, reply) => {
+  on.post('/login/admin/user/isAllRead', {}, async ({ req, reply }) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
     db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ?').run(me.user.id);
     return ok(null, '');
   });
 
-  const report = (type: number) => async (req: FastifyRequest, reply: FastifyReply) => {
+  const REPORT = { id: Id };
+  const report = (type: number) => async ({ req, reply, query }: Call<Record<never, never>, typeof REPORT>) => {
     const me = signedIn(req, reply);
     if (!me) return reply;
     const row = db
       .prepare('SELECT report FROM messages WHERE id = ? AND user_id = ? AND type = ?')
-      .get(Number(q(req).id), me.user.id, type) as { report: string | null } | undefined;
+      .get(query.id ?? -1, me.user.id, type) as { report: string | null } | undefined;
     if (!row?.report) return fail('周报不存在');
     return ok(JSON.parse(row.report), '');
   };
-  app.get('/login/admin/user/learningWeeklyReport', report(1));
-  app.get('/login/admin/user/createWeeklyReport', report(2));
+  on.get('/login/admin/user/learningWeeklyReport', { query: REPORT }, report(1));
+  on.get('/login/admin/user/createWeeklyReport', { query: REPORT }, report(2));
 }
