@@ -90,8 +90,8 @@ describe('home after sign-in', () => {
     await p.getByTestId('home-today').click();
     await p.getByTestId('today-box-row').first().waitFor();
     await settled(p);
-    // the vocabulary box's 17 and the two question boxes' first plans of new questions (10 and 6)
-    await expect(p.getByTestId('today-count').textContent()).resolves.toBe('33');
+    // the vocabulary box's 17, the two question boxes' first plans of new questions (10 and 6) and the outline's 6 chapter cards
+    await expect(p.getByTestId('today-count').textContent()).resolves.toBe('39');
     await s.shot('home-light-today');
     await p.getByTestId('app-bar-back').last().click();
     await expect(p.getByTestId('today-box-row').count()).resolves.toBe(0);
@@ -213,10 +213,10 @@ describe('a long box list', () => {
     const rows = s.page.getByTestId('home-box-row');
     await rows.first().waitFor();
     const first = await rows.count();
-    // the demo account's nine top-level boxes and the 25 new ones
-    expect(first).toBeLessThan(34);
+    // the demo account's eleven top-level boxes and the 25 new ones
+    expect(first).toBeLessThan(36);
     await s.page.waitForFunction(() => !document.getElementById('app-splash'));
-    for (let i = 0; i < 10 && (await rows.count()) < 34; i++) {
+    for (let i = 0; i < 10 && (await rows.count()) < 36; i++) {
       const had = await rows.count();
       await s.page.evaluate(async () => {
         const c = document.querySelector('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
@@ -225,7 +225,7 @@ describe('a long box list', () => {
       });
       await expect.poll(() => rows.count()).toBeGreaterThan(had);
     }
-    expect(await rows.count()).toBe(34);
+    expect(await rows.count()).toBe(36);
   });
 });
 

@@ -24,13 +24,15 @@ describe('memory rounds over the vocabulary box', () => {
     await expect.poll(() => begin.getByTestId('review-round-open').textContent()).toBe('30');
     await begin.getByText('笔记列表 (30)').waitFor();
     // the overview counts the cards as their list tags show them
-    const state = (sql: string) => Number(one(s, `SELECT COUNT(*) AS n FROM lib_cards c JOIN lib_boxes b ON b.id = c.box_id WHERE b.title = '英语四级词汇' AND c.status = 0 AND ${sql}`).n);
-    const [fresh, mastered] = [state('c.familiar = -1'), state('c.familiar = 6')];
+    // the owner's study state of each card (a card never studied has no row)
+    const owned = `FROM lib_cards c JOIN lib_boxes b ON b.id = c.box_id LEFT JOIN study_cards sc ON sc.card_id = c.id AND sc.user_id = b.user_id WHERE b.title = '英语四级词汇' AND c.status = 0`;
+    const state = (sql: string) => Number(one(s, `SELECT COUNT(*) AS n ${owned} AND ${sql}`).n);
+    const [fresh, mastered] = [state('COALESCE(sc.familiar, -1) = -1'), state('sc.familiar = 6')];
     await begin.getByText(`未学习 ${fresh}`).waitFor();
     await begin.getByText(`已掌握 ${mastered}`).first().waitFor();
     await begin.getByText(`需复习 ${30 - fresh - mastered}`).waitFor();
     await expect.poll(() => begin.getByTestId('review-card-row').getByText('已掌握', { exact: true }).count()).toBe(
-      all(s, "SELECT c.familiar AS f FROM lib_cards c JOIN lib_boxes b ON b.id = c.box_id WHERE b.title = '英语四级词汇' AND c.status = 0 ORDER BY c.sortid, c.id LIMIT 20").filter((r) => r.f === 6).length,
+      all(s, `SELECT sc.familiar AS f ${owned} ORDER BY c.sortid, c.id LIMIT 20`).filter((r) => r.f === 6).length,
     );
     await shots(s, 'review-begin', () => begin.getByText('开始学习').waitFor());
     // the first round was created once, with five rounds for 30 cards

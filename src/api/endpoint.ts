@@ -15,7 +15,7 @@
 // A collection whose Parts name another callback order keeps a one-line adapter over the endpoint.
 // Both forms resolve once the reply was handled; neither throws for a failed request.
 import type { CancelToken } from 'axios';
-import { HttpService, type Failure, type HttpCallbacks, type Reply } from '../service/http_service';
+import { HttpService, type Failure, type Reply } from '../service/http_service';
 import { log } from '../util/log';
 import { Toast } from '../util/toast';
 import { outboxOrNull } from '../service/study_outbox';
@@ -44,65 +44,6 @@ export function given(values: Values): Body {
 
 function defined<T extends object>(o: T): Partial<T> {
   return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
-}
-
-interface ToastOptions {
-  showMessage?: boolean;
-  showError?: boolean;
-  cancelToken?: CancelToken;
-}
-
-function triple(cb: HttpCallbacks): HttpCallbacks {
-  const out: HttpCallbacks = {};
-  if (cb.success) out.success = cb.success;
-  if (cb.fail) out.fail = cb.fail;
-  if (cb.complete) out.complete = cb.complete;
-  return out;
-}
-
-/** POST with the values as the JSON body. */
-export function postBody(path: string, data: Body, cb: HttpCallbacks = {}, options: ToastOptions = {}): Promise<void> {
-  return HttpService.find.post(triple(cb), path, { data, ...defined(options) });
-}
-
-/** POST with the values in the query string and no body. */
-export function postQuery(path: string, params: Body, cb: HttpCallbacks = {}, options: ToastOptions = {}): Promise<void> {
-  return HttpService.find.post(triple(cb), path, { queryParameters: params, ...defined(options) });
-}
-
-/** GET with the values in the query string (none for a bare path). */
-export function getQuery(path: string, params: Body | undefined, cb: HttpCallbacks = {}): Promise<void> {
-  return HttpService.find.get(triple(cb), path, params === undefined ? {} : { queryParameters: params });
-}
-
-/** DELETE with the values in the query string. */
-export function deleteQuery(path: string, params: Body, cb: HttpCallbacks = {}): Promise<void> {
-  return HttpService.find.delete(triple(cb), path, params);
-}
-
-/** POST of a multipart form built by the caller, with upload progress. */
-export function postForm(
-  path: string,
-  form: FormData,
-  cb: HttpCallbacks,
-  options: { queryParameters?: Body; onSendProgress?: Progress; cancelToken?: CancelToken },
-): Promise<void> {
-  const { queryParameters, onSendProgress, cancelToken } = options;
-  return HttpService.find.post(triple(cb), path, {
-    data: form,
-    ...(queryParameters ? { queryParameters } : {}),
-    ...(onSendProgress ? { onSendProgress } : {}),
-    ...(cancelToken ? { cancelToken } : {}),
-  });
-}
-
-/**
- * For the functions that do not wait: the request runs on and its callbacks run when the
- * reply arrives; an error thrown inside a callback goes to the uncaught-error log.
- */
-export function runOn(request: Promise<void>): Promise<void> {
-  void request;
-  return Promise.resolve();
 }
 
 // ---- The endpoint table form ----

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { Get } from '../global/get/get';
-import { HttpService } from '../service/http_service';
+import { FolderEndpoints } from '../api/api_folder';
 import { Apis } from '../global/apis';
 import { isJsonObject, readRecord, sameId, type Id, type Json } from '../model/json';
 import { Toast } from '../util/toast';
@@ -18,17 +18,17 @@ import { AppBox } from './app_box';
 import { ACCENT } from './layout';
 import { FC } from '../global/theme/fc';
 
-// ---- endpoints (to be pointed at the endpoint collections) ------------------------------
+// ---- endpoints --------------------------------------------------------------------------
 
 export interface ListingApi {
-  /** Top level: POST "/api/admin/folders/findFolderAndBox". */
+  /** Top level: the folders of the first level. */
   findFolderAndBox(cb: { success: (data: Json) => void; fail?: () => void; complete?: () => void }): void;
   findMindMapContent(pfid: Id, cb: { success: (data: Json) => void; fail?: () => void; complete?: () => void }): void;
 }
 
 export const httpListingApi: ListingApi = {
   findFolderAndBox(cb) {
-    void HttpService.find.post(cb, '/api/admin/folders/findFolderAndBox', { queryParameters: { sortType: 'custom', type: 'folder' } });
+    void FolderEndpoints.findFolderAndBox({ sortType: 'custom', type: 'folder' }, cb.success, cb.fail, { complete: cb.complete });
   },
   findMindMapContent(pfid, cb) {
     void Apis.foldersFindMindMapContent({ pfid, type: 0, sortValue: 'custom' }, cb.success, cb.fail, { complete: cb.complete });

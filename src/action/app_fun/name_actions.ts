@@ -3,7 +3,8 @@ import { ApiBox } from '../../api/api_box';
 import { ApiFolder } from '../../api/api_folder';
 import { ApiLabel } from '../../api/api_label';
 import { AiChatApi } from '../../api/ai_chat_api';
-import { postQuery, type Result } from '../../api/endpoint';
+import { type Result } from '../../api/endpoint';
+import { FolderEndpoints } from '../../api/api_folder';
 import { Cassette } from '../../model/cassette';
 import { Folder } from '../../model/folder';
 import { AiList } from '../../model/ai_chat';
@@ -48,7 +49,7 @@ function planOf(item: Renamable, dialogClosed?: () => void): RenamePlan | null {
   if (item instanceof Folder) {
     const title = folderRenameTitles[item.mindmapType];
     if (title === undefined) return null;
-    return { title, initial: item.title, send: (t, _old, refused) => postQuery('/api/admin/folders/renameFolder', { id: item.id, title: t }, { fail: refused }) };
+    return { title, initial: item.title, send: (t, _old, refused) => FolderEndpoints.renameFolder({ id: item.id, title: t }, undefined, refused) };
   }
   if (item instanceof LabelTag) {
     return {
