@@ -1,6 +1,6 @@
 // Collections whose callers pass plain arguments (or another callback order) keep a one-line
 // adapter over the endpoint; the adapter still carries the endpoint's promise form and path.
-import type { Endpoint } from './endpoint';
+import type { Endpoint, Result } from './endpoint';
 
 export type Facts<V, R> = Pick<Endpoint<V, R>, 'send' | 'method' | 'path' | 'place'>;
 
@@ -12,4 +12,10 @@ export function adapt<V, R, F extends object>(entry: Endpoint<V, R>, make: (e: E
 /** Leaves out entries whose value was not given (undefined), keeping the key order; 0, "" and null stay. */
 export function present<T extends object>(values: T): T {
   return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as T;
+}
+
+/** The reply data, or null when the request failed: for ports that answer "nothing" on a failure. */
+export async function dataOrNull<R>(reply: Promise<Result<R>>): Promise<R | null> {
+  const r = await reply;
+  return r.ok ? r.data : null;
 }

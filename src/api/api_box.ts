@@ -37,7 +37,7 @@ export const ApiBox = {
   getHomeFolderData: post<Record<string, never>>(`${box}findHomeNum`),
   getTodayLearnData: post<Record<string, never>>('/api/admin/cassetteCard/home/getHeadData'),
   add: adapt(post<NewBox>(`${box}add`), (e) => (success: Success, title: string, type: number, options: { fid?: Id } = {}) => e(present({ title, type, fid: options.fid }), success)),
-  renameTitle: adapt(post<{ id: Id; title: string }>(`${box}renameTitle`), (e) => (id: Id, title: string) => e({ id, title })),
+  renameTitle: adapt(post<{ id: Id; title: string }>(`${box}renameTitle`), (e) => (id: Id, title: string, fail?: Fail) => e({ id, title }, undefined, fail)),
   /** The box goes to the recycle bin. */
   delete: adapt(postQ<{ id: Id; status: number }>(`${box}delete`), (e) => (id: Id, success: Success) => e({ id, status: -1 }, success)),
   /** The box pages pass callbacks so a refused change can be undone on the page. */

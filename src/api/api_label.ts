@@ -1,7 +1,7 @@
 // Labels: create, rename or delete, list by kind, the labels used before.
 import type { Id } from '../model/json';
 import { adapt, present } from './adapt';
-import { get, post, type None, type Success } from './endpoint';
+import { get, post, type Fail, type None, type Success } from './endpoint';
 
 const label = '/api/admin/label/';
 
@@ -18,8 +18,8 @@ export const ApiLabel = {
   /** The envelope's message is always toasted. */
   renameLabels: adapt(
     post<RenameLabel>(`${label}renameLabels`),
-    (e) => (id: Id, isDelete: number, newLabel: string, oldLabel: string, options: { success?: Success } = {}) =>
-      e({ newLabel, oldLabel, isDelete, id }, options.success, undefined, { showMessage: true }),
+    (e) => (id: Id, isDelete: number, newLabel: string, oldLabel: string, options: { success?: Success; fail?: Fail } = {}) =>
+      e({ newLabel, oldLabel, isDelete, id }, options.success, options.fail, { showMessage: true }),
   ),
   findLabels: adapt(
     get<{ type: number; keyword?: string }>(`${label}findLabels`),

@@ -1,6 +1,6 @@
 // Notes: paged list, one note, create, update, delete, copy, pin, the boxes holding notes and
 // the editor's AI writing request.
-import type { Id } from '../model/json';
+import type { Id, Json } from '../model/json';
 import { adapt, present } from './adapt';
 import { get, post, postQ, type None, type Success } from './endpoint';
 import type { ById } from './values';
@@ -18,7 +18,7 @@ export type NotePage = {
 export type NoteBody = {
   content: string;
   id?: Id;
-  imageList: string[];
+  imageList: Json[];
   /** One text joined by ","; no key at all when there are none. */
   label?: string;
   cardid?: Id;

@@ -4,6 +4,24 @@ import { adapt } from './adapt';
 import { get, post, postQ, postMultipart, type Fail, type None, type Success } from './endpoint';
 import type { OfBox, ById, ListPage } from './values';
 
+/** A box's share settings (lock, password, permission, status). */
+export type BoxShareSettings = {
+  id: Id;
+  shareIslock: Json;
+  sharePassword: Json;
+  sharePermission: Json;
+  shareStatus: Json;
+};
+
+/** A page of boxes of one kind in the box picker (`sortType` "custom", `type` "cassette"). */
+export type BoxPickerPage = {
+  current: number;
+  sortType: Json;
+  limit: number;
+  type: Json;
+  cassetteType: Json;
+};
+
 /** A page of a box's notes. */
 export type CassetteNotesPage = {
   cid: Id;
@@ -49,13 +67,7 @@ export const BoxApis = {
   /** Issue a new share code for a box. Reply: the new share code (text). */
   cassetteUpdateCassetteShareCode: get<ById>('/api/admin/cassette/updateCassetteShareCode'),
   /** Store a box's share settings (lock, password, permission, status). */
-  cassetteUpdateCassetteShareInfo: post<{
-    id: Id;
-    shareIslock: Json;
-    sharePassword: Json;
-    sharePermission: Json;
-    shareStatus: Json;
-  }>('/api/admin/cassette/updateCassetteShareInfo'),
+  cassetteUpdateCassetteShareInfo: post<BoxShareSettings>('/api/admin/cassette/updateCassetteShareInfo'),
   /** Copy a box shared in a group into the user's boxes. */
   shareSaveShareCassette: postQ<ById>('/api/admin/share/saveShareCassette'),
   /**
@@ -87,13 +99,7 @@ export const BoxApis = {
    */
   foldersFindMindMapContent: get<{ pfid: Id; type: Json; sortValue?: Json }>('/api/admin/folders/findMindMapContent'),
   /** Page of boxes of one kind in the box picker. Reply: page of Cassette and Folder. */
-  foldersFindFolderAndBoxByPage: post<{
-    current: number;
-    sortType: Json;
-    limit: number;
-    type: Json;
-    cassetteType: Json;
-  }>('/api/admin/folders/findFolderAndBoxByPage'),
+  foldersFindFolderAndBoxByPage: post<BoxPickerPage>('/api/admin/folders/findFolderAndBoxByPage'),
 
   // ---- Notes and search ----
 

@@ -1,25 +1,18 @@
 // Study results that go through the outbox rather than waiting on the page: the paths of the
 // study writes (each taken from its endpoint), and the one way to hand a result to the outbox.
-import type { Id, JsonObject } from '../model/json';
+import type { JsonObject } from '../model/json';
 import { outboxOrNull } from '../service/study_outbox';
 import { MemoryApis } from './apis_memory';
-import { post, postResult } from './endpoint';
+import { post } from './endpoint';
 import { LongStudyApi } from './long_study_api';
+import { StudyApi } from './study_api';
 
-/** The saved place of a listening, audio or video record: where it stands, and the card reached. */
-function sequence(kind: 'listen' | 'audio' | 'video') {
-  const base = `/api/admin/${kind}/studyInfo/`;
-  return {
-    locateIndex: post<{ cassetteId: Id; sortValue: string }>(`${base}locateIndex`),
-    /** Listening sends `type` 0 and `studyTime` 0; audio and video the time studied. */
-    study: postResult<{ cassetteId: Id; cardId: Id; type?: number; studyTime: number }>(`${base}study`),
-  };
-}
-
-export const SequenceApis = { listen: sequence('listen'), audio: sequence('audio'), video: sequence('video') };
-
-/** The article study report, sent only through the outbox. */
-const articleStudy = postResult<JsonObject>('/api/admin/articleCard/studyInfo/study');
+/** The record endpoints of listening, audio and video study: where it stands, the card reached. */
+export const SequenceApis = {
+  listen: { locateIndex: StudyApi.getListenCardLocation, study: StudyApi.saveListenCardLocation },
+  audio: { locateIndex: StudyApi.getAudioCardLocation, study: StudyApi.saveAudioCardLocation },
+  video: { locateIndex: StudyApi.getVideoCardLocation, study: StudyApi.saveVideoCardLocation },
+};
 
 export const StudyWrite = {
   longStudy: LongStudyApi.reqLongStudyCard.path,
@@ -29,9 +22,9 @@ export const StudyWrite = {
   outlineStudy: MemoryApis.cassetteCardOutlineFsrsMemoryStudy.path,
   shortSwipe: MemoryApis.cassetteCardShortMemoryUploadData.path,
   exerciseShortSwipe: MemoryApis.exerciseCardShortMemoryStudy.path,
-  reviewReport: '/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate',
-  reviewRound: '/api/admin/cassetteMemory/learningRounds/insertOrUpdate',
-  articleStudy: articleStudy.path,
+  reviewReport: StudyApi.reportCardStatus.path,
+  reviewRound: StudyApi.learningRoundsUpdate.path,
+  articleStudy: StudyApi.saveArticleCardLocation.path,
   boxPosition: MemoryApis.cassetteChangeDisplay.path,
 } as const;
 

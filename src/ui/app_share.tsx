@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { toBlob } from 'html-to-image';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
-import { HttpService } from '../service/http_service';
+import { Apis } from '../global/apis';
+import type { BoxShareSettings } from '../api/apis_boxes';
 import { log } from '../service/log_service';
 import { isJsonObject, type Id, type Json } from '../model/json';
 import { Toast } from '../util/toast';
@@ -206,24 +207,21 @@ export function ThirdShareTextWidget({ text, platform = sharePlatform() }: { tex
 // ---- box share settings ------------------------------------------------------------------
 
 export interface ShareInfoApi {
-  /** GET "/api/admin/cassette/getCassetteShareInfo". */
   get(id: Id, cb: { success: (d: Json) => void; fail?: () => void }): void;
-  /** POST "/api/admin/cassette/updateCassetteShareInfo". */
-  update(body: Record<string, unknown>, cb: { success: (d: Json) => void; fail: () => void }): void;
-  /** GET "/api/admin/cassette/updateCassetteShareCode". */
+  update(body: BoxShareSettings, cb: { success: (d: Json) => void; fail: () => void }): void;
   renewCode(id: Id, cb: { success: (d: Json) => void }): void;
 }
 
 export const httpShareInfoApi: ShareInfoApi = {
   get(id, cb) {
-    void HttpService.find.get(cb, '/api/admin/cassette/getCassetteShareInfo', { queryParameters: { id } });
+    void Apis.cassetteGetCassetteShareInfo({ id }, cb.success, cb.fail);
   },
   update(body, cb) {
     // The refusal's own message is shown.
-    void HttpService.find.post(cb, '/api/admin/cassette/updateCassetteShareInfo', { data: body, showMessage: true });
+    void Apis.cassetteUpdateCassetteShareInfo(body, cb.success, cb.fail, { showMessage: true });
   },
   renewCode(id, cb) {
-    void HttpService.find.get(cb, '/api/admin/cassette/updateCassetteShareCode', { queryParameters: { id } });
+    void Apis.cassetteUpdateCassetteShareCode({ id }, cb.success);
   },
 };
 

@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { Get } from '../global/get/get';
-import { HttpService } from '../service/http_service';
+import { Apis } from '../global/apis';
+import type { BoxPickerPage } from '../api/apis_boxes';
 import { isJsonObject, sameId, type Id, type Json } from '../model/json';
 import { Toast } from '../util/toast';
 import { h, ph, pw } from '../util/type/size_extension';
@@ -17,14 +18,13 @@ import { Breadcrumbs, TOP, entryRow, httpListingApi, parseEntry, parseListing, s
 import { FC } from '../global/theme/fc';
 
 export interface BoxPageApi extends ListingApi {
-  /** Paged boxes: POST "/api/admin/folders/findFolderAndBoxByPage" (JSON body). */
-  findFolderAndBoxByPage(body: Record<string, unknown>, cb: { success: (data: Json) => void; fail?: () => void; complete?: () => void }): void;
+  findFolderAndBoxByPage(body: BoxPickerPage, cb: { success: (data: Json) => void; fail?: () => void; complete?: () => void }): void;
 }
 
 export const httpBoxPageApi: BoxPageApi = {
   ...httpListingApi,
   findFolderAndBoxByPage(body, cb) {
-    void HttpService.find.post(cb, '/api/admin/folders/findFolderAndBoxByPage', { data: body });
+    void Apis.foldersFindFolderAndBoxByPage(body, cb.success, cb.fail, { complete: cb.complete });
   },
 };
 

@@ -7,6 +7,7 @@ import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { Get } from '../global/get/get';
 import { HttpService } from '../service/http_service';
+import { Apis } from '../global/apis';
 import { isJsonObject, readRecord, sameId, type Id, type Json } from '../model/json';
 import { Toast } from '../util/toast';
 import { ph, pw, h } from '../util/type/size_extension';
@@ -22,7 +23,6 @@ import { FC } from '../global/theme/fc';
 export interface ListingApi {
   /** Top level: POST "/api/admin/folders/findFolderAndBox". */
   findFolderAndBox(cb: { success: (data: Json) => void; fail?: () => void; complete?: () => void }): void;
-  /** A folder's contents: GET "/api/admin/folders/findMindMapContent". */
   findMindMapContent(pfid: Id, cb: { success: (data: Json) => void; fail?: () => void; complete?: () => void }): void;
 }
 
@@ -31,7 +31,7 @@ export const httpListingApi: ListingApi = {
     void HttpService.find.post(cb, '/api/admin/folders/findFolderAndBox', { queryParameters: { sortType: 'custom', type: 'folder' } });
   },
   findMindMapContent(pfid, cb) {
-    void HttpService.find.get(cb, '/api/admin/folders/findMindMapContent', { queryParameters: { pfid, type: 0, sortValue: 'custom' } });
+    void Apis.foldersFindMindMapContent({ pfid, type: 0, sortValue: 'custom' }, cb.success, cb.fail, { complete: cb.complete });
   },
 };
 

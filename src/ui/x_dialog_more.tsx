@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { Get } from '../global/get/get';
-import { HttpService } from '../service/http_service';
+import { ApiNote, type NoteBody } from '../api/api_note';
+import { present } from '../api/adapt';
 import type { Id, Json } from '../model/json';
 import { Toast } from '../util/toast';
 import { h, w } from '../util/type/size_extension';
@@ -74,13 +75,12 @@ export interface NoteRecord {
 }
 
 export interface NoteApi {
-  /** POST "/api/admin/note/addNote" or "/api/admin/note/updateById". */
-  save(update: boolean, body: Record<string, unknown>, success: (data: Json) => void): void;
+  save(update: boolean, body: NoteBody, success: (data: Json) => void): void;
 }
 
 export const httpNoteApi: NoteApi = {
   save(update, body, success) {
-    void HttpService.find.post({ success }, update ? '/api/admin/note/updateById' : '/api/admin/note/addNote', { data: body });
+    void (update ? ApiNote.updateById : ApiNote.addNote).send(body).then((r) => r.ok && success(r.data));
   },
 };
 
@@ -136,16 +136,12 @@ export class NoteDraft {
   }
 
   /** The request body: the document in its stored form (hollow marks converted). */
-  body(o: { boxId?: Id; cardId?: Id }): Record<string, unknown> {
-    const body: Record<string, unknown> = { content: QuillExtension.toHollowContent(this.controller) };
-    if (this.id !== 0) body.id = this.id;
+  body(o: { boxId?: Id; cardId?: Id }): NoteBody {
+    const content = QuillExtension.toHollowContent(this.controller);
     const images = [...this.imageList];
     for (const u of quillGetImage(this.controller.getContents())) if (!images.includes(u)) images.push(u);
-    body.imageList = images;
-    if (this.label.length) body.label = this.label.join(',');
-    if (o.cardId !== undefined) body.cardid = o.cardId;
-    if (o.boxId !== undefined) body.cid = o.boxId;
-    return body;
+    const label = this.label.length ? this.label.join(',') : undefined;
+    return present({ content, id: this.id !== 0 ? this.id : undefined, imageList: images, label, cardid: o.cardId, cid: o.boxId });
   }
 }
 

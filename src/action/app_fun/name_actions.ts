@@ -42,7 +42,7 @@ function planOf(item: Renamable, dialogClosed?: () => void): RenamePlan | null {
     return {
       title: item.type === 6 ? '重命名习题卡' : '重命名',
       initial: item.title,
-      send: async (title, _old, refused) => refusedUnless(await ApiBox.renameTitle.send({ id: item.id, title }), refused),
+      send: (title, _old, refused) => ApiBox.renameTitle(item.id, title, refused),
     };
   }
   if (item instanceof Folder) {
@@ -55,8 +55,8 @@ function planOf(item: Renamable, dialogClosed?: () => void): RenamePlan | null {
       title: '重命名标签',
       initial: item.label,
       closed: dialogClosed,
-      send: async (name, old, refused) =>
-        refusedUnless(await ApiLabel.renameLabels.send({ newLabel: name, oldLabel: old, isDelete: 0, id: item.id }, { showMessage: true }), refused),
+      send: (name, old, refused) =>
+        ApiLabel.renameLabels(item.id, 0, name, old, { fail: refused }),
     };
   }
   if (item instanceof AiList) {

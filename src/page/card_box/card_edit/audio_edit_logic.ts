@@ -1,3 +1,4 @@
+import { Apis } from '../../../global/apis';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
@@ -7,8 +8,8 @@ import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, type EditDeps, type EditMode, type InsertData, stampCardType } from './edit_common';
 
-export const AUDIO_SAVE = '/api/admin/audiocard/insertOrUpdate';
-export const RESOURCE_SAVE = '/api/admin/resource/insertOrUpdate';
+export const AUDIO_SAVE = Apis.audiocardInsertOrUpdate.path;
+export const RESOURCE_SAVE = Apis.resourceInsertOrUpdate.path;
 export const AUDIO_EXTENSIONS = ['aac', 'mp3', 'wav', 'wma', 'flac', 'ogg', 'amr', 'm4a', 'opus'];
 export const AUDIO_MAX_MB = 50;
 

@@ -1,3 +1,4 @@
+import { ApiCard } from '../../../api/api_card';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { LearnCard } from '../../../model/learn_card';
@@ -18,7 +19,7 @@ import {
   turnedUrl,
 } from './photo_mask_rules';
 
-export const IMAGE_CARD_UPDATE = '/api/admin/cassetteCard/updataImageCard';
+export const IMAGE_CARD_UPDATE = ApiCard.updataImageCard.path;
 /** How long the page waits for a picture's size before it goes on without one. */
 export const IMAGE_INFO_WAIT_MS = 15000;
 

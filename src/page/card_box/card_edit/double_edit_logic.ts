@@ -1,3 +1,4 @@
+import { Apis } from '../../../global/apis';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
@@ -7,8 +8,8 @@ import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData, stampCardType } from './edit_common';
 
-export const CARD_ADD = '/api/admin/cassetteCard/add';
-export const CARD_UPDATE = '/api/admin/cassetteCard/updataCassetteCard';
+export const CARD_ADD = Apis.cassetteCardAdd.path;
+export const CARD_UPDATE = Apis.cassetteCardUpdataCassetteCard.path;
 
 export interface DoubleEditArgs {
   cassette: Cassette;

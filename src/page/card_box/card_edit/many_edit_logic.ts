@@ -1,3 +1,4 @@
+import { Apis } from '../../../global/apis';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
 import { CardManyDetail } from '../../../model/card_many_detail';
@@ -7,7 +8,7 @@ import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData } from './edit_common';
 
-export const MANY_SAVE = '/api/admin/cassettemulticard/insertOrUpdate';
+export const MANY_SAVE = Apis.cassettemulticardInsertOrUpdate.path;
 export const TITLE_MAX = 10;
 
 export interface ManyEditArgs {

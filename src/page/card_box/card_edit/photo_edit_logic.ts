@@ -1,3 +1,4 @@
+import { Apis } from '../../../global/apis';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../../global/get/get';
 import type { Cassette } from '../../../model/cassette';
@@ -12,7 +13,7 @@ import { IMAGE_CARD_UPDATE, loadImageInfo } from './card_photo_single_editor_log
 import type { LocalPicture } from './photo_upload';
 import { Routes } from '../../../global/routes';
 
-export const CARD_ADD = '/api/admin/cassetteCard/add';
+export const CARD_ADD = Apis.cassetteCardAdd.path;
 /** The remarks a new image card starts with: an empty document. */
 export const NEW_REMARKS = EMPTY_DOC_TEXT;
 export const SCORE_NAMES: readonly string[] = ['未标记重要程度', '了解即可', '一般重要', '中等重要', '比较重要', '非常重要'];

@@ -1,3 +1,4 @@
+import { Apis } from '../../../global/apis';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
@@ -7,7 +8,7 @@ import { isFillInRun, quillGetFillin } from '../../../util/document_extension';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData } from './edit_common';
 
-export const QUESTION_SAVE = '/api/admin/exerciseCard/insertOrUpdate';
+export const QUESTION_SAVE = Apis.exerciseCardInsertOrUpdate.path;
 
 export const questionTypes: [string, string][] = [
   ['单选题卡', '测试，快速评估对概念的理解'],

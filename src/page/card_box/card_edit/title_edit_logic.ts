@@ -1,3 +1,4 @@
+import { Apis } from '../../../global/apis';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
@@ -5,7 +6,7 @@ import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData, stampCardType } from './edit_common';
 
-export const ARTICLE_SAVE = '/api/admin/articleCard/insertOrUpdate';
+export const ARTICLE_SAVE = Apis.articleCardInsertOrUpdate.path;
 export const ARTICLE_TITLE_MAX = 100;
 
 /** A title on one line, at most 100 characters. */

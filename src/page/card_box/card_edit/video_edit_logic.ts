@@ -1,3 +1,4 @@
+import { Apis } from '../../../global/apis';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
@@ -7,7 +8,7 @@ import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, NO_INSERT, type EditDeps, stampCardType } from './edit_common';
 
-export const VIDEO_SAVE = '/api/admin/videocard/insertOrUpdate';
+export const VIDEO_SAVE = Apis.videocardInsertOrUpdate.path;
 
 export interface VideoEditArgs {
   cassette: Cassette;

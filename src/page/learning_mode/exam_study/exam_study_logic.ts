@@ -1,5 +1,6 @@
 // One attempt at an exam paper: the questions one at a time, a one-second clock, each answer
 // reported to the service (which scores it), an answer sheet and hand-in by the student or by time.
+import { must } from '../../../api/endpoint';
 import { action, makeObservable, observable } from 'mobx';
 import { StudyApi } from '../../../api/study_api';
 import { ExamTopicCard, type ExamTopicCardOption } from '../../../api/record/exam';
@@ -122,21 +123,15 @@ export interface ExamPort {
   now(): number;
 }
 
-function call(run: (ok: (d: Json) => void, no: () => void) => Promise<void>): Promise<Json> {
-  return new Promise((resolve, reject) => {
-    void run(resolve, () => reject(new Error('refused'))).catch((e: unknown) => reject(e instanceof Error ? e : new Error(String(e))));
-  });
-}
-
 /** The student exam centre puts its list refresher here; until it exists, leaving refreshes nothing. */
 export const examList = { updateList: (): void => {} };
 
 export function httpExamPort(): ExamPort {
   return {
-    enter: (examId) => call((ok) => StudyApi.getExamDetail({ examId }, ok)),
-    submit: async (body) => void (await call((ok, no) => StudyApi.reportUserAnswer(body, ok, no))),
-    answerSheet: (totalId) => call((ok) => StudyApi.getAnswerSheet({ totalId }, ok)),
-    finish: async (body) => void (await call((ok, no) => StudyApi.finishExamPaper(body, ok, no))),
+    enter: (examId) => must(StudyApi.getExamDetail.send({ examId })),
+    submit: async (body) => void (await must(StudyApi.reportUserAnswer.send(body))),
+    answerSheet: (totalId) => must(StudyApi.getAnswerSheet.send({ totalId })),
+    finish: async (body) => void (await must(StudyApi.finishExamPaper.send(body))),
     confirmHandIn: async (text) => (await import('./exam_dialogs')).confirmHandIn(text),
     autoSubmitNotice: async () => (await import('./exam_dialogs')).autoSubmitNotice(),
     openSheet: (sheet, logic) => void import('./exam_dialogs').then((m) => m.openAnswerSheet(sheet, logic)),

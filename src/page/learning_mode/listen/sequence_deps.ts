@@ -1,5 +1,5 @@
 // The live service and device behind the sequential study controllers.
-import type { Result } from '../../../api/endpoint';
+import { dataOrNull } from '../../../api/adapt';
 import { StudyApi } from '../../../api/study_api';
 import { SequenceApis, StudyWrite, studySettled, submitStudy, submitStudyQuery } from '../../../api/study_writes';
 import { Apis } from '../../../global/apis';
@@ -12,12 +12,6 @@ import { Toast } from '../../../util/toast';
 import type { SequenceDeps } from './sequence_logic';
 
 type Kind = 'listen' | 'audio' | 'video';
-
-/** The reply data, or null when the request failed. */
-async function dataOrNull(reply: Promise<Result<Json>>): Promise<Json | null> {
-  const r = await reply;
-  return r.ok ? r.data : null;
-}
 
 /** The data a callback-form call handed its success, or null when it did not succeed. */
 async function received(run: (success: (d: Json) => void) => Promise<void>): Promise<Json | null> {
@@ -45,8 +39,8 @@ export function liveSequenceDeps(kind: Kind): SequenceDeps {
     },
     cardPage: (box, record, page) => {
       if (!record) return received((ok) => AppFun.boxFindPageList(box, 20, page, ok, { keyMark: -1 }));
-      if (kind === 'listen') return received((ok) => StudyApi.getListenCardList({ cassetteId: box.id, limit: 20, current: page, sortValue: 'desc', title: '', type: 0 }, ok));
-      return received((ok) => StudyApi.getAudioCardList({ cassetteId: box.id, limit: 20, current: page, sortValue: 'asc', title: '' }, ok));
+      if (kind === 'listen') return dataOrNull(StudyApi.getListenCardList.send({ cassetteId: box.id, limit: 20, current: page, sortValue: 'desc', title: '', type: 0 }));
+      return dataOrNull(StudyApi.getAudioCardList.send({ cassetteId: box.id, limit: 20, current: page, sortValue: 'asc', title: '' }));
     },
     savePosition: async (box, record, cardId, studyTime) => {
       const id = Number(box.id);

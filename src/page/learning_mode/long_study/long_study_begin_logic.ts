@@ -95,28 +95,9 @@ export interface BeginPort {
   toast(text: string): void;
 }
 
-function call(run: (ok: (d: Json) => void, no: () => void) => Promise<void>): Promise<Json> {
-  return new Promise((resolve, reject) => {
-    let done = false;
-    run(
-      (d) => {
-        done = true;
-        resolve(d);
-      },
-      () => {
-        done = true;
-        reject(new Error('refused'));
-      },
-    ).then(
-      () => !done && reject(new Error('no reply')),
-      (e: unknown) => reject(e instanceof Error ? e : new Error(String(e))),
-    );
-  });
-}
-
 export function httpBeginPort(): BeginPort {
   return {
-    findDetail: (id) => call((ok, no) => StudyApi.findDetail({ id }, no, ok)),
+    findDetail: (id) => must(StudyApi.findDetail.send({ id })),
     getFsrsSetting: (cassetteId) => must(LongStudyApi.getFsrsSetting.send({ cassetteId })),
     fsrsSetting: async (body) => void (await must(LongStudyApi.fsrsSetting.send(body))),
     getHead: (cassetteId) => must(LongStudyApi.getBeginPageData.send({ cassetteId })),

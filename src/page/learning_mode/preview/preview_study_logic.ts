@@ -1,6 +1,7 @@
 // The preview: a box's cards one per page from a chosen card, loaded in pages of 20, with a
 // title list, three display modes and editing, deleting and sharing when allowed.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { dataOrNull } from '../../../api/adapt';
 import { ApiCard } from '../../../api/api_card';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
@@ -43,10 +44,7 @@ async function received(run: (ok: (d: Json) => void) => Promise<void>): Promise<
 
 export function livePreviewDeps(): PreviewDeps {
   return {
-    locate: async (box, cardId, sortValue) => {
-      const r = await ApiCard.findCardPosition.send({ cassetteId: Number(box.id), cardId, sortValue });
-      return r.ok ? r.data : null;
-    },
+    locate: (box, cardId, sortValue) => dataOrNull(ApiCard.findCardPosition.send({ cassetteId: Number(box.id), cardId, sortValue })),
     cardPage: (box, page, scoreSelect, limit = PAGE_LIMIT) => received((ok) => AppFun.boxFindPageList(box, limit, page, ok, { sortSelect: scoreSelect })),
     deleteCard: async (id) => (await ApiCard.delete.send({ id })).ok,
     readStore: (key) => UserService.find.read(key),

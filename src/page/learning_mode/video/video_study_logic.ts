@@ -7,7 +7,7 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { DividePage } from '../../../model/divide_page';
 import type { Json } from '../../../model/json';
-import type { Result } from '../../../api/endpoint';
+import { dataOrNull } from '../../../api/adapt';
 import { LearnCard } from '../../../model/learn_card';
 import { VideoPlaySetting } from '../../../model/listen_study_setting';
 import { log } from '../../../service/log_service';
@@ -24,19 +24,6 @@ export interface VideoDeps extends Pick<SequenceDeps, 'locateBoxCard' | 'locateR
   reloadCard(card: LearnCard): Promise<LearnCard | null>;
   share(card: LearnCard, index: number): void;
   wakeLock(on: boolean): void;
-}
-
-/** The reply data, or null when the request failed. */
-async function dataOrNull(reply: Promise<Result<Json>>): Promise<Json | null> {
-  const r = await reply;
-  return r.ok ? r.data : null;
-}
-
-/** The data a callback-form call handed its success, or null when it did not succeed. */
-async function received(run: (ok: (d: Json) => void) => Promise<void>): Promise<Json | null> {
-  let data: Json | null = null;
-  await run((d) => void (data = d));
-  return data;
 }
 
 let lock: { release(): Promise<void> } | null = null;
@@ -60,7 +47,7 @@ function liveVideoDeps(logic: () => VideoStudyLogic): VideoDeps {
     backTo: backToOrLeave,
     videoList: (cassetteId, record) =>
       record
-        ? received((ok) => StudyApi.getVideoCardList({ cassetteId, limit: 20, current: 1, sortValue: 'asc', title: '' }, ok))
+        ? dataOrNull(StudyApi.getVideoCardList.send({ cassetteId, limit: 20, current: 1, sortValue: 'asc', title: '' }))
         : dataOrNull(Apis.videocardAppFindPageList.send({ cassetteId, page: 1, limit: 10000, keyMark: -1, sortValue: 0, importantLevel: -1 })),
     editCard: (card) => Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: logic().cassette, card } }),
     reloadCard: (card) => AppFun.findCurrentCard(card),
