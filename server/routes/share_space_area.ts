@@ -7,7 +7,7 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { Id, Int, IntIn, Page, Size, Text, pageArgsOf, router } from '../route_kit';
+import { Id, Int, IntIn, Page, Size, Text, pageArgsOf, router, readInt } from '../route_kit';
 import { sameText } from '../security';
 import { checkName } from '../text_check';
 import { boxGrants, boxStudy, ownedBox, readableBox, refreshTodayFigures } from './card_store';
@@ -89,13 +89,6 @@ interface MemberRow {
   user_id: number;
   role: number;
   created_at: number;
-}
-
-/** An integer from a query text or a JSON number; undefined for anything else. */
-function int(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
-  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
-  return undefined;
 }
 
 /** Start of the current day in China time, where the service lives. */
@@ -267,7 +260,7 @@ export function shareSpaceArea(s: StandIn): void {
 
   r.post('/api/admin/sharespace/update', { body: { spaceId: Id, cover: Text(COVER_MAX, '封面地址不正确'), name: Text(200) } }, ({ userId, body: b }) => {
     const p = b;
-    const sp = ownerSpace(userId, int(p.spaceId));
+    const sp = ownerSpace(userId, readInt(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const name = checkName(p.name, NAME_MAX, { empty: '请输入空间名称', long: `空间名称不能超过${NAME_MAX}个字` });
     if ('error' in name) return fail(name.error);
@@ -278,7 +271,7 @@ export function shareSpaceArea(s: StandIn): void {
   });
 
   r.post('/api/admin/sharespace/dissolve', { body: { spaceId: Id } }, ({ userId, body: b }) => {
-    const sp = ownerSpace(userId, int(b.spaceId));
+    const sp = ownerSpace(userId, readInt(b.spaceId));
     if (typeof sp === 'string') return fail(sp);
     db.prepare('UPDATE ss_spaces SET status = 0, updated_at = ? WHERE id = ?').run(s.now(), sp.id);
     return ok(null, '空间解散成功');
@@ -287,7 +280,7 @@ export function shareSpaceArea(s: StandIn): void {
   // Members see the space; the password is the owner's alone. A dissolved space still answers
   // its former members (status 0), so their pages can say so.
   r.get('/api/admin/sharespace/findById', { query: { id: Id } }, ({ userId, query: qy }) => {
-    const sp = spaceOf(db, int(qy.id));
+    const sp = spaceOf(db, readInt(qy.id));
     if (!sp || !membershipOf(db, sp.id, userId)) return fail(NO_SPACE);
     const owner = sp.owner_id === userId;
     return ok({
@@ -310,9 +303,9 @@ export function shareSpaceArea(s: StandIn): void {
   // The wanted state is sent; sending it twice changes nothing.
   r.post('/api/admin/sharespace/changeSharePasswordEnable', { body: { spaceId: Id, sharePasswordEnable: IntIn(0, 1, 'sharePasswordEnable 应为 0 或 1') } }, ({ userId, body: b }) => {
     const p = b;
-    const sp = ownerSpace(userId, int(p.spaceId));
+    const sp = ownerSpace(userId, readInt(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
-    const want = int(p.sharePasswordEnable);
+    const want = readInt(p.sharePasswordEnable);
     if (want !== 0 && want !== 1) return fail('sharePasswordEnable 应为 0 或 1');
     db.prepare('UPDATE ss_spaces SET share_password_enable = ?, updated_at = ? WHERE id = ?').run(want, s.now(), sp.id);
     return ok(want);
@@ -320,7 +313,7 @@ export function shareSpaceArea(s: StandIn): void {
 
   r.post('/api/admin/sharespace/updateSharePassword', { body: { spaceId: Id, password: Text(100, `密码不能超过${PASSWORD_MAX}个字符`) } }, ({ userId, body: b }) => {
     const p = b;
-    const sp = ownerSpace(userId, int(p.spaceId));
+    const sp = ownerSpace(userId, readInt(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const pw = p.password ?? '';
     if (typeof pw !== 'string' || [...pw].length > PASSWORD_MAX || /[\r\n]/.test(pw)) return fail(`密码不能超过${PASSWORD_MAX}个字符`);
@@ -330,13 +323,13 @@ export function shareSpaceArea(s: StandIn): void {
 
   r.post('/api/admin/sharespace/studyRank', { body: { spaceId: Id, current: Page, limit: Size(1000), resourceId: Id } }, ({ userId, body: b }) => {
     const p = b;
-    const sp = memberSpace(userId, int(p.spaceId));
+    const sp = memberSpace(userId, readInt(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const pg = pageArgsOf(p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
     let resourceId: number | undefined;
     if (p.resourceId !== undefined && p.resourceId !== null) {
-      resourceId = int(p.resourceId);
+      resourceId = readInt(p.resourceId);
       if (resourceId === undefined || !db.prepare('SELECT 1 FROM ss_resources WHERE space_id = ? AND resource_id = ?').get(sp.id, resourceId)) return fail('资源不存在');
     }
     const rows = rankingOf(db, sp, resourceId, s.now());
@@ -358,7 +351,7 @@ export function shareSpaceArea(s: StandIn): void {
 
   r.post('/api/admin/sharespaceresource/findPageList', { body: { spaceId: Id, current: Page, limit: Size(1000) } }, ({ userId, body: b }) => {
     const p = b;
-    const sp = memberSpace(userId, int(p.spaceId));
+    const sp = memberSpace(userId, readInt(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const pg = pageArgsOf(p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
@@ -386,11 +379,11 @@ export function shareSpaceArea(s: StandIn): void {
 
   r.post('/api/admin/sharespaceresource/add', { body: { spaceId: Id, resourceId: Id, resourceType: Int } }, ({ userId, body: b }) => {
     const p = b;
-    const sp = ownerSpace(userId, int(p.spaceId));
+    const sp = ownerSpace(userId, readInt(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
-    const type = int(p.resourceType) ?? RESOURCE_BOX;
+    const type = readInt(p.resourceType) ?? RESOURCE_BOX;
     if (type !== RESOURCE_BOX) return fail('只能添加卡盒');
-    const box = ownedBox(db, userId, int(p.resourceId));
+    const box = ownedBox(db, userId, readInt(p.resourceId));
     if (!box) return fail('卡盒不存在');
     const now = s.now();
     const r = db
@@ -401,7 +394,7 @@ export function shareSpaceArea(s: StandIn): void {
   });
 
   r.post('/api/admin/sharespaceresource/remove', { body: { id: Id }, query: { id: Id } }, ({ userId, body: b, query: qy }) => {
-    const id = int(b.id ?? qy.id);
+    const id = readInt(b.id ?? qy.id);
     const r = id === undefined ? undefined : (db.prepare('SELECT space_id FROM ss_resources WHERE id = ?').get(id) as { space_id: number } | undefined);
     if (!r) return fail('资源不存在');
     const sp = ownerSpace(userId, r.space_id);
@@ -414,7 +407,7 @@ export function shareSpaceArea(s: StandIn): void {
 
   r.post('/api/admin/sharespacemember/findPageList', { body: { spaceId: Id, page: Page, current: Page, limit: Size(1000), nickname: Text(100) } }, ({ userId, body: b }) => {
     const p = b;
-    const sp = memberSpace(userId, int(p.spaceId));
+    const sp = memberSpace(userId, readInt(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
     const pg = pageArgsOf(p.page ?? p.current, p.limit, 1000);
     if ('error' in pg) return fail(pg.error);
@@ -434,9 +427,9 @@ export function shareSpaceArea(s: StandIn): void {
 
   r.post('/api/admin/sharespacemember/remove', { body: { spaceId: Id, memberId: Id } }, ({ userId, body: b }) => {
     const p = b;
-    const sp = ownerSpace(userId, int(p.spaceId));
+    const sp = ownerSpace(userId, readInt(p.spaceId));
     if (typeof sp === 'string') return fail(sp);
-    const memberId = int(p.memberId);
+    const memberId = readInt(p.memberId);
     const m = memberId === undefined ? undefined : (db.prepare('SELECT * FROM ss_members WHERE id = ? AND space_id = ?').get(memberId, sp.id) as MemberRow | undefined);
     if (!m) return fail('成员不存在');
     if (m.role === ROLE_CREATOR) return fail('不能移出空间主理人');
@@ -446,7 +439,7 @@ export function shareSpaceArea(s: StandIn): void {
 
   // The user leaving is the signed-in one, whatever the request names.
   r.post('/api/admin/sharespacemember/quit', { body: { spaceId: Id } }, ({ userId, body: b }) => {
-    const sp = spaceOf(db, int(b.spaceId));
+    const sp = spaceOf(db, readInt(b.spaceId));
     const m = sp ? membershipOf(db, sp.id, userId) : undefined;
     if (!sp || !m) return fail(NO_SPACE);
     if (m.role === ROLE_CREATOR) return fail('主理人不能退出空间，可解散空间');
@@ -527,7 +520,7 @@ export function shareSpaceArea(s: StandIn): void {
   });
 
   r.delete('/api/admin/cassette/receive/delete', { query: { id: Id }, body: { id: Id } }, ({ userId, body: b, query: qy }) => {
-    const id = int(qy.id ?? b.id);
+    const id = readInt(qy.id ?? b.id);
     const r = id === undefined ? { changes: 0 } : db.prepare('DELETE FROM rc_shares WHERE id = ? AND user_id = ?').run(id, userId);
     return r.changes > 0 ? ok(null, '删除成功') : fail('分享记录不存在');
   });
