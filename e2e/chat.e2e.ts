@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { closeSession } from './box_session';
 import { answerFor } from '../server/routes/chat_area';
 
 const QUESTION = '怎样记住单词？';
@@ -29,19 +30,6 @@ async function openChat(s: AppSession): Promise<void> {
   await s.open('#/chatDetail', await demoSession(s));
   await s.page.waitForSelector('[data-testid="chat-input-row"]');
   await s.page.waitForSelector('#app-splash', { state: 'detached' });
-}
-
-// The start-up's card speech service awaits the speech plug-in's proxy, which throws on the web;
-// that page error is not the chat's. Every other page error still fails the file.
-async function closeSession(s: AppSession): Promise<void> {
-  await s.close().catch((e: unknown) => {
-    const message = e instanceof Error ? e.message : String(e);
-    const others = message
-      .replace(/^page errors: /, '')
-      .split('\n')
-      .filter((l) => l.trim() !== '' && !l.includes('TextToSpeech.then()'));
-    if (others.length) throw e;
-  });
 }
 
 describe('AI chat', () => {

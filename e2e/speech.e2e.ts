@@ -1,23 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSession, startSession, type AppSession } from './harness';
+import { closeSession } from './box_session';
 import { STT_SENTENCES } from '../server/routes/speech_area';
 
 const RECOGNISED = STT_SENTENCES.join('');
 // Chromium's fake microphone plays a tone and grants the permission without asking.
 const FAKE_MIC = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'];
-
-// The start-up's card speech service awaits the speech plug-in's proxy, which throws on the web;
-// that page error is not the speech control's. Every other page error still fails the file.
-async function closeSession(s: AppSession): Promise<void> {
-  await s.close().catch((e: unknown) => {
-    const message = e instanceof Error ? e.message : String(e);
-    const others = message
-      .replace(/^page errors: /, '')
-      .split('\n')
-      .filter((l) => l.trim() !== '' && !l.includes('TextToSpeech.then()'));
-    if (others.length) throw e;
-  });
-}
 
 const control = (s: AppSession) => s.page.locator('[data-testid="audio-to-text"]');
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { demoSession, PHONE, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { closeSession } from './box_session';
+import { pngOf as pngHalves } from './png';
 import { devHookReady } from './dev_hook';
 
 const TABLET = { width: 1024, height: 768 };
@@ -20,35 +21,7 @@ function pngSize(b: Buffer): { width: number; height: number } | null {
 }
 
 /** A real PNG of the given size: a green field with a red left half. */
-function pngOf(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const c = Buffer.alloc(4);
-    c.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, c]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const half = Math.floor(width / 2);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(half * 3, Buffer.from([0xe0, 0x40, 0x40])), Buffer.alloc((width - half) * 3, Buffer.from([0x5c, 0xb8, 0x5c]))]);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
+const pngOf = (width: number, height: number) => pngHalves(width, height, true);
 
 /** Opens a route as a tap would and keeps what it closes with in `window.__result`. */
 async function openForResult(page: Page, route: string, args: unknown): Promise<void> {
@@ -67,18 +40,6 @@ const resultOf = (page: Page) => page.evaluate(() => (window as unknown as { __r
 
 function objects(s: AppSession): { key: string; content_type: string; body: Buffer }[] {
   return s.standIn.built.db.prepare('SELECT key, content_type, body FROM oss_objects ORDER BY created_at, rowid').all() as never;
-}
-
-// The speech plug-in's proxy throws on the web at start-up; that page error is not these pages'.
-async function closeSession(s: AppSession): Promise<void> {
-  await s.close().catch((e: unknown) => {
-    const message = e instanceof Error ? e.message : String(e);
-    const others = message
-      .replace(/^page errors: /, '')
-      .split('\n')
-      .filter((l) => l.trim() !== '' && !l.includes('TextToSpeech.then()'));
-    if (others.length) throw e;
-  });
 }
 
 async function stroke(page: Page, from: [number, number], to: [number, number]): Promise<void> {

@@ -5,10 +5,10 @@ import { ChevronLeft, Minimize, Pause, Play } from 'lucide-react';
 import { usePut, useWillPop } from '../../../global/get/controller';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
 import { openRateSheet } from '../video_preview/rate_sheet';
 import { speedLabel } from '../video_preview/video_rate';
+import { VideoSeek } from '../video_preview/video_show_view';
 import { CardVideoFullScreenLogic } from './card_video_full_screen_logic';
 
 export const CardVideoFullScreenPage = observer(function CardVideoFullScreenPage() {
@@ -60,25 +60,7 @@ export const CardVideoFullScreenPage = observer(function CardVideoFullScreenPage
             <span style={MyGetExtension.med.f18.c(FC.cFFFFFF).css}>{logic.card.title}</span>
           </div>
           <div onClick={stop} onDoubleClick={stop} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: `${h(24)}px ${w(16)}px calc(${h(14)}px + env(safe-area-inset-bottom))`, background: `linear-gradient(to bottom, transparent, ${FC.c00000066})`, display: 'flex', alignItems: 'center', columnGap: w(10) }}>
-            <input
-              data-testid="video-full-slider"
-              type="range"
-              min={0}
-              max={duration}
-              step={1}
-              value={Math.min(logic.progress, duration)}
-              onPointerDown={() => logic.dragStart()}
-              onChange={(e) => {
-                if (!logic.changing) logic.dragStart();
-                logic.dragUpdate(Number(e.currentTarget.value));
-              }}
-              onPointerUp={(e) => logic.dragEnd(Number(e.currentTarget.value))}
-              onKeyUp={(e) => logic.dragEnd(Number(e.currentTarget.value))}
-              style={{ flex: 1, minWidth: 0, accentColor: FC.cFFFFFF }}
-            />
-            <span data-testid="video-full-time" style={{ ...MyGetExtension.reg.f12.c(FC.cFFFFFF).css, whiteSpace: 'nowrap' }}>
-              {StringUtil.formatTime(Math.trunc(value?.position ?? 0))}/{StringUtil.formatTime(Math.trunc(value?.duration ?? 0))}
-            </span>
+            <VideoSeek testId="video-full" logic={logic} duration={duration} value={value} />
             <button type="button" data-testid="video-full-rate" onClick={() => void openRateSheet(logic.speed, (i) => logic.setSpeed(i))} style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: 0, ...MyGetExtension.med.f14.c(FC.cFFFFFF).css }}>
               {speedLabel(logic.speed)}
             </button>

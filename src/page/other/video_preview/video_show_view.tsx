@@ -26,6 +26,42 @@ const userStore: PositionStore = {
   },
 };
 
+/** What the seek row reads of a player's controller. */
+export interface SeekLogic {
+  progress: number;
+  changing: boolean;
+  dragStart(): void;
+  dragUpdate(seconds: number): void;
+  dragEnd(seconds: number): void;
+}
+
+/** The slider that holds while dragged, and the time beside it: the preview and the full-screen page. */
+export const VideoSeek = observer(function VideoSeek({ testId, logic, duration, value }: { testId: string; logic: SeekLogic; duration: number; value: { position: number; duration: number } | undefined }) {
+  return (
+    <>
+      <input
+        data-testid={`${testId}-slider`}
+        type="range"
+        min={0}
+        max={duration}
+        step={1}
+        value={Math.min(logic.progress, duration)}
+        onPointerDown={() => logic.dragStart()}
+        onChange={(e) => {
+          if (!logic.changing) logic.dragStart();
+          logic.dragUpdate(Number(e.currentTarget.value));
+        }}
+        onPointerUp={(e) => logic.dragEnd(Number(e.currentTarget.value))}
+        onKeyUp={(e) => logic.dragEnd(Number(e.currentTarget.value))}
+        style={{ flex: 1, minWidth: 0, accentColor: FC.cFFFFFF }}
+      />
+      <span data-testid={`${testId}-time`} style={{ ...MyGetExtension.reg.f12.c(FC.cFFFFFF).css, whiteSpace: 'nowrap' }}>
+        {StringUtil.formatTime(Math.trunc(value?.position ?? 0))}/{StringUtil.formatTime(Math.trunc(value?.duration ?? 0))}
+      </span>
+    </>
+  );
+});
+
 export interface VideoShowViewProps {
   url: string;
   autoPlay: boolean;
@@ -85,25 +121,7 @@ export const VideoShowView = observer(function VideoShowView({ url, autoPlay, sh
             </div>
           </div>
           <div onClick={stop} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: `${h(24)}px ${w(12)}px ${bottomGap ?? h(27)}px`, background: `linear-gradient(to bottom, transparent, ${FC.c00000066})`, display: 'flex', alignItems: 'center', columnGap: w(10) }}>
-            <input
-              data-testid="video-show-slider"
-              type="range"
-              min={0}
-              max={duration}
-              step={1}
-              value={Math.min(logic.progress, duration)}
-              onPointerDown={() => logic.dragStart()}
-              onChange={(e) => {
-                if (!logic.changing) logic.dragStart();
-                logic.dragUpdate(Number(e.currentTarget.value));
-              }}
-              onPointerUp={(e) => logic.dragEnd(Number(e.currentTarget.value))}
-              onKeyUp={(e) => logic.dragEnd(Number(e.currentTarget.value))}
-              style={{ flex: 1, minWidth: 0, accentColor: FC.cFFFFFF }}
-            />
-            <span data-testid="video-show-time" style={{ ...MyGetExtension.reg.f12.c(FC.cFFFFFF).css, whiteSpace: 'nowrap' }}>
-              {StringUtil.formatTime(Math.trunc(value?.position ?? 0))}/{StringUtil.formatTime(Math.trunc(value?.duration ?? 0))}
-            </span>
+            <VideoSeek testId="video-show" logic={logic} duration={duration} value={value} />
             <button
               type="button"
               data-testid="video-show-rate"
