@@ -4,8 +4,11 @@
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { Refusal } from '../envelope';
-import { formatTime } from './user_area';
+import { cardJson, dataOf, NOT_STUDIED, searchText, splitLabels } from './card_json';
 import type { BoxRow } from './library_area';
+
+// the card records as the app reads them live beside, and are used through this module too
+export { cardContentJson, cardJson, dataOf as cardData, NOT_STUDIED, plainText, splitLabels } from './card_json';
 
 addMigrations('library_cards', [
   `CREATE TABLE lib_cards (
@@ -161,7 +164,6 @@ export interface CardStudyCols {
   views: number;
   note_num: number;
 }
-export const NOT_STUDIED: CardStudyCols = { familiar: -1, exam_status: 0, views: 0, note_num: 0 };
 
 /** The columns a card's reply is made of: the card's own and its reader's study state. */
 export type ListedCard = Omit<CardRow, 'plain' | 'status' | 'deleted_at'> & CardStudyCols;
@@ -425,207 +427,6 @@ export function boxStudy(db: Db, userId: number, box: Pick<BoxRow, 'id'>): BoxSt
   return { masterNum: r.master, todayNewNum: r.fresh, todayReviewNum: r.review };
 }
 
-/** Plain text of a rich-text document (hidden and formula texts included); other text as it is. */
-export function plainText(text: string): string {
-  if (!text.startsWith('[')) return text;
-  try {
-    const doc = JSON.parse(text) as unknown;
-    if (!Array.isArray(doc)) return text;
-    return doc
-      .map((op: unknown) => {
-        const ins = op && typeof op === 'object' ? (op as { insert?: unknown }).insert : undefined;
-        if (typeof ins === 'string') return ins;
-        if (ins && typeof ins === 'object') {
-          const e = ins as Record<string, unknown>;
-          for (const k of ['hollow', 'fillIn', 'formula']) if (typeof e[k] === 'string') return e[k] as string;
-        }
-        return '';
-      })
-      .join('');
-  } catch {
-    return text;
-  }
-}
-
-function dataOf(row: Pick<CardRow, 'data'>): CardData {
-  try {
-    const d = JSON.parse(row.data) as unknown;
-    return d && typeof d === 'object' && !Array.isArray(d) ? (d as CardData) : {};
-  } catch {
-    return {};
-  }
-}
-
-const time = (ms: number | null) => (ms === null ? '' : formatTime(ms));
-const EMPTY_DOC = '[{"insert":"\\n"}]';
-/** A stored document; an empty text stands for the empty document. */
-const docText = (v: unknown) => (typeof v === 'string' && v !== '' ? v : EMPTY_DOC);
-export const splitLabels = (text: string) => text.split(',').filter((s) => s !== '');
-
-/** The searchable text of a card: its texts and every text inside its kind's parts. */
-function searchText(type: number, title: string, content: string, data: CardData): string {
-  const parts = [plainText(title), plainText(content)];
-  if (typeof data.remarks === 'string') parts.push(plainText(data.remarks));
-  for (const list of [data.cardDetailList, data.exciseCardDetailList]) {
-    if (!Array.isArray(list)) continue;
-    for (const d of list) {
-      const o = d as Record<string, unknown>;
-      if (typeof o.title === 'string') parts.push(o.title);
-      for (const k of ['content', 'answerContent']) if (typeof o[k] === 'string') parts.push(plainText(o[k] as string));
-    }
-  }
-  void type;
-  return parts.join('\n');
-}
-
-/** The part of a card's reply that its own kind adds. */
-function kindJson(row: ListedCard, d: CardData): Record<string, unknown> {
-  const created = time(row.created_at);
-  const updated = time(row.updated_at);
-  switch (row.type) {
-    case 2:
-      return {
-        title: docText(row.title),
-        content: docText(row.content),
-        fileUrl: typeof d.fileUrl === 'string' ? d.fileUrl : '',
-        formatInfo: typeof d.formatInfo === 'string' ? d.formatInfo : '{"angle":0,"width":0,"height":0,"listLine":[]}',
-        remarks: docText(d.remarks),
-        imageList: [],
-      };
-    case 5: {
-      const list = Array.isArray(d.cardDetailList) ? (d.cardDetailList as Array<Record<string, unknown>>) : [];
-      return {
-        cardDetailList: list.map((x, i) => ({
-          id: typeof x.id === 'number' && x.id > 0 ? x.id : row.id * 1000 + i + 1,
-          cassetteId: row.box_id,
-          cardId: row.id,
-          type: typeof x.type === 'number' ? x.type : 0,
-          title: typeof x.title === 'string' ? x.title : '',
-          content: docText(x.content),
-          createTime: created,
-          updateTime: updated,
-          userId: row.user_id,
-          language: typeof x.language === 'number' ? x.language : 0,
-          deleted: 0,
-        })),
-      };
-    }
-    case 6: {
-      const list = Array.isArray(d.exciseCardDetailList) ? (d.exciseCardDetailList as Array<Record<string, unknown>>) : [];
-      return {
-        questionType: typeof d.questionType === 'number' ? d.questionType : 0,
-        questionName: docText(row.title),
-        answerAnalysis: docText(row.content),
-        exciseCardDetailList: list.map((x, i) => ({
-          id: row.id * 1000 + i + 1,
-          type: typeof d.questionType === 'number' ? d.questionType : 0,
-          userId: row.user_id,
-          cassetteId: row.box_id,
-          cardId: row.id,
-          answerContent: docText(x.answerContent),
-          answerStatus: x.answerStatus === 1 ? 1 : 0,
-          deleted: 0,
-          createTime: created,
-          updateTime: updated,
-        })),
-      };
-    }
-    case 7:
-    case 8: {
-      const r = (d.resource && typeof d.resource === 'object' ? d.resource : {}) as Record<string, unknown>;
-      const resource: Record<string, unknown> = {
-        id: row.resource_id,
-        resourceName: typeof r.resourceName === 'string' ? r.resourceName : row.title,
-        resourceUrl: typeof r.resourceUrl === 'string' ? r.resourceUrl : '',
-        totalTime: typeof r.totalTime === 'number' ? Math.trunc(r.totalTime) : 0,
-        type: row.type === 7 ? 1 : 2,
-      };
-      if (row.type === 8) {
-        resource.picUrl = typeof r.picUrl === 'string' ? r.picUrl : '';
-        resource.videoRatio = typeof r.videoRatio === 'number' ? r.videoRatio : 1.78;
-      }
-      return {
-        title: row.title,
-        remarks: docText(d.remarks),
-        resourceId: row.resource_id,
-        resource,
-        listenStatus: 0,
-      };
-    }
-    case 9:
-      return { title: row.title, content: docText(row.content) };
-    case 10:
-      return { cardType: typeof d.cardType === 'number' ? d.cardType : 0, title: row.title, content: docText(row.content) };
-    case 11:
-      // a mind-map node may stand for boxes of its own: the map opens the first one
-      return { title: row.title, parentId: row.parent_id, bindCassetteRoList: Array.isArray(d.bindCassetteRoList) ? d.bindCassetteRoList : [] };
-    default:
-      return {
-        title: docText(row.title),
-        content: docText(row.content),
-        fileUrl: '',
-        imageList: Array.isArray(d.imageList) ? d.imageList : [],
-        ...(typeof d.remarks === 'string' ? { remarks: d.remarks } : {}),
-        listenStatus: 0,
-      };
-  }
-}
-
-/** Sub-object names of a combined box's card, by card kind. */
-const COMBINED_PARTS: Record<number, string> = {
-  0: 'cassetteCardRo',
-  2: 'cassetteCardRo',
-  5: 'multiCardRo',
-  6: 'exerciseCardRo',
-  7: 'audioCardRo',
-  8: 'videoCardRo',
-  9: 'articleCardRo',
-};
-
-/**
- * A card as the app's card readers take it: by default in its box's form (the reader of the box
- * kind and the study-list reader; a combined box's card says "type" 13 with its own kind in
- * "cardType"); `flat` gives every card in its own kind's form (lists across boxes).
- */
-export function cardJson(row: ListedCard, opts: { flat?: boolean } = {}): Record<string, unknown> {
-  const d = dataOf(row);
-  const labels = splitLabels(row.labels);
-  const common: Record<string, unknown> = {
-    id: row.id,
-    userId: row.user_id,
-    cid: row.box_id,
-    cassetteId: row.box_id,
-    type: row.type,
-    sortid: row.sortid,
-    label: row.labels,
-    labelList: labels,
-    keynote: row.key_mark === 1 ? 'import' : 'noImport',
-    keyMark: row.key_mark,
-    score: row.importance,
-    importantLevel: row.importance,
-    noteNum: row.note_num,
-    views: row.views,
-    familiar: row.familiar,
-    learned: row.familiar === -1 ? 0 : 1,
-    finalMasteryLevel: row.familiar === -1 ? 0 : row.familiar === 6 ? 1 : 2,
-    examStatus: row.exam_status,
-    createTime: time(row.created_at),
-    updateTime: time(row.updated_at),
-  };
-  const own = kindJson(row, d);
-  if (opts.flat) return { ...common, ...own, type: row.type === 10 ? own.cardType : row.type };
-  if (row.box_type === 13 && COMBINED_PARTS[row.type]) {
-    return { ...common, ...own, type: 13, cardType: row.type, [COMBINED_PARTS[row.type]]: { ...common, ...own } };
-  }
-  // (the same keys in the same order as a spread of both, without a third object per card)
-  return Object.assign(common, own);
-}
-
-/** A card's content alone, without anyone's study state (copied into papers and the like). */
-export function cardContentJson(row: CardRow, opts: { flat?: boolean } = {}): Record<string, unknown> {
-  return cardJson({ ...row, ...NOT_STUDIED }, opts);
-}
-
 /** The user's label list gains the labels (newest use first); texts are kept as given. */
 export function useLabels(db: Db, now: number, userId: number, labels: string[]): void {
   const up = db.prepare(
@@ -834,4 +635,3 @@ export function clearBoxViews(db: Db, userId: number, boxId: number): void {
   db.prepare('UPDATE study_cards SET views = 0 WHERE user_id = ? AND card_id IN (SELECT id FROM lib_cards WHERE box_id = ?)').run(userId, boxId);
 }
 
-export { dataOf as cardData };

@@ -3,6 +3,7 @@ import { appArea } from './app_area';
 import { userArea } from './user_area';
 import { chatArea } from './chat_area';
 import { libraryArea } from './library_area';
+import { boxShareArea } from './box_share_area';
 import { folderArea } from './folder_area';
 import { cardArea } from './card_area';
 import { cardSaveArea } from './card_save_area';
@@ -35,6 +36,7 @@ export const areas: Area[] = [
   userArea,
   chatArea,
   libraryArea,
+  boxShareArea,
   folderArea,
   cardArea,
   cardSaveArea,
