@@ -70,6 +70,13 @@ describe('shared spaces', () => {
     await sheet.getByTestId('space-password-input').locator('input').fill('8888');
     expect(await bodyOf(p, '/updateSharePassword', () => sheet.getByText('快捷分享邀请').click())).toEqual({ spaceId: space.id, password: '8888' });
     await shotsInBothThemes(s, 'shared-space-invite');
+    // the system turning dark while the sheet is open repaints its frame, not only its texts
+    const frame = p.getByTestId('bottom-sheet-open').last();
+    const light = await frame.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await p.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => frame.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(light);
+    await p.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(light);
     await sheet.getByTestId('space-password-copy').click();
     await toastSeen(p, '密码已复制');
     await sheet.getByTestId('space-invite-close').click();

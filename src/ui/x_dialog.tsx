@@ -80,6 +80,31 @@ export function moreSelectHeight(actions: number, show?: readonly boolean[]): nu
   return rows * 50 + 31;
 }
 
+// The frames of the sheets read the theme themselves, so a theme change while one is open
+// repaints the frame with its content.
+const SheetFrame = observer(function SheetFrame({ o, r, children }: { o: BottomSheetOpenOptions; r: number; children: ReactNode[] }) {
+  return (
+    <div className="ui-scroll" style={{ maxHeight: '100dvh' }}>
+      <XTap
+        testId="bottom-sheet-open"
+        width="100%"
+        onTap={o.onTap}
+        decoration={{ background: o.color ?? AC.cFFFFFF, borderTopLeftRadius: r, borderTopRightRadius: r }}
+        padding={o.padding ?? { left: pw(15), right: pw(15), top: ph(16), bottom: ph(16) }}
+        child={<div style={{ display: 'flex', flexDirection: 'column', alignItems: align(o.crossAxisAlignment ?? 'start') }}>{children}</div>}
+      />
+    </div>
+  );
+});
+
+const RightFrame = observer(function RightFrame({ children }: { children: ReactNode }) {
+  return (
+    <div data-testid="right-dialog" style={{ width: w(157), height: '100%', background: AC.cFFFFFF, borderTopLeftRadius: h(16), borderBottomLeftRadius: h(16), overflow: 'hidden' }} onClick={(e) => e.target === e.currentTarget && closeDialog()}>
+      {children}
+    </div>
+  );
+});
+
 const BottomBody = observer(function BottomBody({ height, o }: { height: number; o: BottomDialogOptions }) {
   const deco: Decoration = o.decoration ?? { background: o.color ?? AC.cFDFDFD, borderTopLeftRadius: h(16), borderTopRightRadius: h(16) };
   return (
@@ -230,16 +255,9 @@ export const xDialog = {
     await Get.bottomSheet(
       () => (
         <DragSheet enabled={o.enableDrag ?? true}>
-          <div className="ui-scroll" style={{ maxHeight: '100dvh' }}>
-            <XTap
-              testId="bottom-sheet-open"
-              width="100%"
-              onTap={o.onTap}
-              decoration={{ background: o.color ?? AC.cFFFFFF, borderTopLeftRadius: r, borderTopRightRadius: r }}
-              padding={o.padding ?? { left: pw(15), right: pw(15), top: ph(16), bottom: ph(16) }}
-              child={<div style={{ display: 'flex', flexDirection: 'column', alignItems: align(o.crossAxisAlignment ?? 'start') }}>{children}</div>}
-            />
-          </div>
+          <SheetFrame o={o} r={r}>
+            {children}
+          </SheetFrame>
         </DragSheet>
       ),
       { barrierDismissible: o.isDismissible ?? true, name: '/bottomSheetOpen' },
@@ -250,9 +268,7 @@ export const xDialog = {
     await Get.dialog(
       () => (
         <DialogPage dismissible style={{ justifyContent: 'flex-end', alignItems: 'stretch' }}>
-          <div data-testid="right-dialog" style={{ width: w(157), height: '100%', background: AC.cFFFFFF, borderTopLeftRadius: h(16), borderBottomLeftRadius: h(16), overflow: 'hidden' }} onClick={(e) => e.target === e.currentTarget && closeDialog()}>
-            {content}
-          </div>
+          <RightFrame>{content}</RightFrame>
         </DialogPage>
       ),
       { barrierDismissible: true, name: '/rightDialog' },
