@@ -26,6 +26,7 @@ import { practiceGroupArea } from './practice_group_area';
 import { shareSpaceArea } from './share_space_area';
 import { outlineArea } from './outline_area';
 import { sharePages } from './share_pages';
+import { coverPictures } from './cover_pictures';
 
 type Area = (s: StandIn) => void;
 
@@ -60,4 +61,5 @@ export const areas: Area[] = [
   shareSpaceArea,
   outlineArea,
   sharePages,
+  coverPictures,
 ];

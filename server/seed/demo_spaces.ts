@@ -6,6 +6,7 @@ import { insertBox, type BoxRow } from '../routes/library_area';
 import { insertChapter, OUTLINE_BOX } from '../routes/outline_area';
 import { insertSpace } from '../routes/share_space_area';
 import { DEMO_PASSWORD } from './demo_account';
+import { COVER_PATH } from '../routes/cover_pictures';
 
 /** The demo's study partner: a second account (same password as the demo) that shares a space with it. */
 export const PARTNER_MOBILE = process.env.STANDIN_PARTNER_MOBILE ?? '13800138001';
@@ -71,7 +72,7 @@ export function seedDemoSpaces(s: StandIn, demoId: number): void {
     db.prepare('UPDATE lib_boxes SET share_status = 1, share_code = ? WHERE id = ?').run(`demo${spoken.id}share`, spoken.id);
     db.prepare('INSERT INTO rc_shares (user_id, box_id, from_user_id, created_at) VALUES (?, ?, ?, ?)').run(demoId, spoken.id, partner, now - 2 * 24 * HOUR);
 
-    insertSpace(db, now - 7 * 24 * HOUR, demoId, { name: '四级冲刺小组', boxIds: [vocabulary, history], memberIds: [partner] });
+    insertSpace(db, now - 7 * 24 * HOUR, demoId, { name: '四级冲刺小组', cover: `${COVER_PATH}shared_space_3.png`, boxIds: [vocabulary, history], memberIds: [partner] });
     // the partner's own progress in the shared vocabulary box: five cards today, two of them mastered
     const cards = (db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id LIMIT 5').all(vocabulary) as Array<{ id: number }>).map((r) => r.id);
     cards.forEach((c, i) => {
