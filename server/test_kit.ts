@@ -28,6 +28,7 @@ export interface Client {
   /** A POST whose arguments travel in the query, as several of the app's calls send them. */
   postQ(path: string, query?: Query): Promise<Reply>;
   post(path: string, body?: unknown, query?: Query): Promise<Reply>;
+  del(path: string, query?: Query): Promise<Reply>;
 }
 
 const queryText = (q: Query | undefined) => {
@@ -69,6 +70,7 @@ export class TestKit {
     get: (path, query = {}) => this.call('GET', path, { query, token }),
     postQ: (path, query = {}) => this.call('POST', path, { query, token }),
     post: (path, body = {}, query) => this.call('POST', path, { body, query, token }),
+    del: (path, query = {}) => this.call('DELETE', path, { query, token }),
   });
 
   /** A new account signed in with a texted code; its session. */

@@ -1,46 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { buildServer, type Built } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import { TestKit } from '../test_kit';
 import { Exercise } from '../../src/model/exercise/exercise';
 import { CardStatusCount } from '../../src/model/card_status_count';
 import { Cassette } from '../../src/model/cassette';
 import { AllCardReadSetting } from '../../src/model/card_read_setting';
 import { roundSlice } from './reading_area';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-let b: Built;
+let k: TestKit;
 let demo: string;
 
-type Reply = { code: number; message: string; data: any; ok: boolean };
-
 beforeEach(async () => {
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
-  demo = (await call('POST', '/login/admin/user/loginByPassword', { query: { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) } })).data;
+  k = await new TestKit().start();
+  demo = k.demo;
 });
-afterEach(() => b.app.close());
+afterEach(() => k.close());
 
-async function call(method: 'GET' | 'POST', path: string, opts: { query?: Record<string, unknown>; body?: unknown; token?: string } = {}): Promise<Reply> {
-  const qs = new URLSearchParams(Object.entries(opts.query ?? {}).map(([k, v]) => [k, String(v)])).toString();
-  const r = await b.app.inject({
-    method,
-    url: `${path}${qs ? `?${qs}` : ''}`,
-    headers: opts.token ? { authorization: opts.token } : {},
-    ...(opts.body !== undefined ? { payload: opts.body as object } : {}),
-  });
-  return r.json() as Reply;
-}
-const as = (token: string) => ({
-  get: (path: string, query: Record<string, unknown> = {}) => call('GET', path, { query, token }),
-  postQ: (path: string, query: Record<string, unknown> = {}) => call('POST', path, { query, token }),
-  post: (path: string, body: unknown = {}) => call('POST', path, { body, token }),
-});
-
-async function signUp(mobile: string): Promise<string> {
-  await call('POST', '/login/admin/validateCode/sendValidateCode', { query: { mobile, num: 1 } });
-  const code = b.standIn.said.filter((l) => l.includes(mobile)).at(-1)!.slice(-6);
-  return (await call('POST', '/login/admin/user/loginByValidateCode', { query: { mobile, mobileCode: code, num: 1 } })).data;
-}
+const as = (token: string) => k.as(token);
+const signUp = (mobile: string) => k.signUp(mobile);
 
 const A = '/api/admin';
 async function boxes(token = demo): Promise<Record<string, any>> {
@@ -72,7 +48,7 @@ describe('reading a box', () => {
     const v = await vocabulary();
     // a few edits, so the newest-first order differs from the stored one
     const ids = (await readList(v.id)).data.records.map((r: any) => r.id);
-    b.standIn.db.prepare('UPDATE lib_cards SET updated_at = updated_at + id % 7 WHERE id IN (?, ?, ?, ?)').run(ids[3], ids[11], ids[20], ids[27]);
+    k.b.standIn.db.prepare('UPDATE lib_cards SET updated_at = updated_at + id % 7 WHERE id IN (?, ?, ?, ?)').run(ids[3], ids[11], ids[20], ids[27]);
     const whole = (await readList(v.id, extra)).data;
     const pages = [];
     for (let current = 1; current <= 5; current++) pages.push((await readList(v.id, { ...extra, current, limit: 7 })).data);
@@ -92,7 +68,7 @@ describe('reading a box', () => {
     await me.postQ(`${A}/cassetteCard/setCardReaded`, { id: second.id, studyDuration: 1 });
     const after = (await readList(v.id)).data.records;
     expect([0, 1, 2].map((i) => after[i].views - before[i].views)).toEqual([2, 1, 0]);
-    const seconds = b.standIn.db.prepare('SELECT SUM(seconds) AS n FROM read_records WHERE box_id = ?').get(v.id) as { n: number };
+    const seconds = k.b.standIn.db.prepare('SELECT SUM(seconds) AS n FROM read_records WHERE box_id = ?').get(v.id) as { n: number };
     expect(seconds.n).toBe(11);
     expect((await me.postQ(`${A}/cassetteCard/setCardReaded`, { cid: v.id, id: 0 })).ok).toBe(true);
     expect((await readList(v.id)).data.records.map((r: any) => r.views)).toEqual(new Array(30).fill(0));

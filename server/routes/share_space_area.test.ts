@@ -1,39 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { buildServer, type Built } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import { TestKit, type CallOptions, type Method, type Reply } from '../test_kit';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-type Reply = { code: number; message: string; data: any; ok: boolean };
-type Method = 'GET' | 'POST' | 'DELETE';
-
-let b: Built;
+let k: TestKit;
 const clock = Date.UTC(2026, 2, 10, 2, 0, 0);
 let owner: string;
 let member: string;
 let outsider: string;
-
-async function call(method: Method, path: string, opts: { query?: Record<string, unknown>; body?: unknown; token?: string } = {}): Promise<Reply> {
-  const qs = new URLSearchParams(Object.entries(opts.query ?? {}).map(([k, v]) => [k, String(v)])).toString();
-  const r = await b.app.inject({
-    method,
-    url: `${path}${qs ? `?${qs}` : ''}`,
-    headers: opts.token ? { authorization: opts.token } : {},
-    ...(opts.body !== undefined ? { payload: opts.body as object } : {}),
-  });
-  return r.json() as Reply;
-}
-const as = (token: string) => ({
-  get: (path: string, query: Record<string, unknown> = {}) => call('GET', path, { query, token }),
-  post: (path: string, body: unknown = {}) => call('POST', path, { body, token }),
-  del: (path: string, query: Record<string, unknown> = {}) => call('DELETE', path, { query, token }),
-});
-
-async function signUp(mobile: string): Promise<string> {
-  expect((await call('POST', '/login/admin/validateCode/sendValidateCode', { query: { mobile, num: 1 } })).ok).toBe(true);
-  const code = b.standIn.said.filter((l) => l.includes(mobile)).at(-1)!.slice(-6);
-  return (await call('POST', '/login/admin/user/loginByValidateCode', { query: { mobile, mobileCode: code, num: 1 } })).data;
-}
+const call = (method: Method, path: string, o?: CallOptions) => k.call(method, path, o);
+const as = (token: string) => k.as(token);
 
 const S = '/api/admin/sharespace';
 const R = '/api/admin/sharespaceresource';
@@ -57,12 +31,12 @@ async function join(token: string, spaceId: number, password = ''): Promise<Repl
 }
 
 beforeEach(async () => {
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => clock });
-  owner = (await call('POST', '/login/admin/user/loginByPassword', { query: { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) } })).data;
-  member = await signUp('13900000001');
-  outsider = await signUp('13900000002');
+  k = await new TestKit().start({ now: () => clock });
+  owner = k.demo;
+  member = await k.signUp('13900000001');
+  outsider = await k.signUp('13900000002');
 });
-afterEach(() => b.app.close());
+afterEach(() => k.close());
 
 describe('shared space rights', () => {
   it('owner, member and outsider may each do only their part', async () => {
@@ -160,13 +134,13 @@ describe('joining by invitation', () => {
 
   it('serves the invitation pages on the app origin, with no inline script', async () => {
     for (const path of ['/wxgzh/master-collaborative-share?shareCode=x', '/wxgzh/master-file-share?type=card&key=x']) {
-      const r = await b.app.inject({ method: 'GET', url: path });
+      const r = await k.b.app.inject({ method: 'GET', url: path });
       expect(r.statusCode).toBe(200);
       expect(r.headers['content-type']).toContain('text/html');
       expect(r.headers['content-security-policy']).toContain("script-src 'self'");
       expect(r.body).toContain('<script src="/wxgzh/share_page.js"></script>');
     }
-    expect((await b.app.inject({ method: 'GET', url: '/wxgzh/share_page.js' })).body).toContain('CapacitorStorage.userStorage');
+    expect((await k.b.app.inject({ method: 'GET', url: '/wxgzh/share_page.js' })).body).toContain('CapacitorStorage.userStorage');
   });
 });
 
