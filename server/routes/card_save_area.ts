@@ -92,15 +92,7 @@ export function cardSaveArea(s: StandIn): void {
     return typeof v === 'string' && isDoc(v) ? v : 'bad';
   };
 
-  interface Fields {
-    title?: string;
-    content?: string;
-    data?: CardData;
-    labels?: string[];
-    keyMark?: number;
-    importance?: number;
-    resourceId?: number;
-  }
+  type Fields = Pick<NewCard, 'title' | 'content' | 'data' | 'labels' | 'keyMark' | 'importance' | 'resourceId'>;
   /** Reads the fields a body carries; an error text for a value of the wrong form. */
   type Reader = (p: Params, userId: number, existing: CardRow | undefined) => Fields | string;
 
