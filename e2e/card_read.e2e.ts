@@ -84,8 +84,8 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
     await open();
     await p.getByTestId('read-card').first().waitFor();
     await expect(position(p)).resolves.toBe('1 / 30');
-    await expect(p.getByRole('button', { name: '编辑' }).isVisible()).resolves.toBe(true);
-    await expect(p.getByTestId('card-bg').isVisible()).resolves.toBe(true);
+    await expect.poll(() => p.getByRole('button', { name: '编辑' }).isVisible()).toBe(true);
+    await expect.poll(() => p.getByTestId('card-bg').isVisible()).toBe(true);
     await shoot(`card-read-${theme}-all`);
     // all shown: a swipe turns the page
     await swipeNext(p);
@@ -158,7 +158,7 @@ describe.each(['light', 'dark'] as const)('reading the vocabulary box (%s)', (th
     await expect(position(p)).resolves.toBe('1 / 30');
     await shoot(`card-read-${theme}-tablet`);
     await expect(p.locator('[data-route="/padcardRead"] [data-testid="read-card"]').first().innerText()).resolves.toContain('abandon');
-    await expect(p.getByRole('button', { name: '设置' }).isVisible()).resolves.toBe(true);
+    await expect.poll(() => p.getByRole('button', { name: '设置' }).isVisible()).toBe(true);
     await openRoute(p, '/padcardReadComplete', { isComplete: false, sumTimer: 61, cardNum: 0, importNum: 0 });
     await p.getByText('继续学习', { exact: true }).waitFor();
     // nothing read yet: the average is 0, not a division by zero

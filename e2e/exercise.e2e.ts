@@ -119,7 +119,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await openExercise(p, box, 0);
     await p.getByText('对资料的了解程度怎么样？').waitFor();
     await p.getByText('继续', { exact: true }).click();
-    await expect(p.getByText('对资料的了解程度怎么样？').isVisible()).resolves.toBe(true);
+    await expect.poll(() => p.getByText('对资料的了解程度怎么样？').isVisible()).toBe(true);
     await p.getByText('了解一些', { exact: true }).click();
     await shoot(`exercise-${theme}-pre`);
     await p.getByText('继续', { exact: true }).click();
@@ -171,7 +171,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await type(p, 'adequate', 'adequate');
     const scored = await p.getByTestId('exercise-score').innerText();
     expect(Number(scored.split('%')[0])).toBeLessThan(60);
-    await expect(p.getByText('正确答案').isVisible()).resolves.toBe(true);
+    await expect.poll(() => p.getByText('正确答案').isVisible()).toBe(true);
     await shoot(`exercise-${theme}-typed-wrong`);
     await carryOn(p);
 
@@ -239,7 +239,7 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
     await p.locator('[data-route="/padexerciseCard"] [data-testid="exercise-title"]').waitFor();
     // a familiar box starts with a judge card
     await asked(p, 'abandon');
-    await expect(p.getByText('以上回答是否正确').isVisible()).resolves.toBe(true);
+    await expect.poll(() => p.getByText('以上回答是否正确').isVisible()).toBe(true);
     await shoot(`exercise-${theme}-tablet-card`);
 
     // the round answered elsewhere: the next opening shows its success page

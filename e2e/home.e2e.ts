@@ -40,15 +40,15 @@ describe('home after sign-in', () => {
     const p = s.page;
     await p.getByTestId('home-box-row').first().waitFor();
     await p.waitForFunction(() => !document.getElementById('app-splash'));
-    for (const t of TABS) await expect(p.getByTestId('home-tab-bar').getByText(t, { exact: true }).isVisible()).resolves.toBe(true);
+    for (const t of TABS) await expect.poll(() => p.getByTestId('home-tab-bar').getByText(t, { exact: true }).isVisible()).toBe(true);
     const titles = await p.getByTestId('home-box-title').allTextContents();
     expect(titles).toEqual(expect.arrayContaining(['英语四级词汇', '中国近代史', '每日便签', '日语五十音']));
     // folders are not rows of the box list; the pinned entry counts them
     expect(titles).not.toContain('考研资料');
     await expect(p.getByTestId('home-top-folderNum').textContent()).resolves.toContain('3 文件夹');
-    await expect(p.getByText('今日待学', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect.poll(() => p.getByText('今日待学', { exact: true }).isVisible()).toBe(true);
     await expect(p.getByText('12卡片').count()).resolves.toBe(0);
-    await expect(p.getByText('12题').first().isVisible()).resolves.toBe(true);
+    await expect.poll(() => p.getByText('12题').first().isVisible()).toBe(true);
 
     const painted = await p.evaluate(() => (window as unknown as { __folderPainted?: number }).__folderPainted ?? -1);
     const dist = resolve('dist');

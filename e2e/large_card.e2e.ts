@@ -64,7 +64,7 @@ describe('one card of 1.9 million characters', () => {
     const back = (await row.getByTestId('card-back').textContent()) ?? '';
     expect(back.startsWith(line(0))).toBe(true);
     expect(back.length).toBeLessThan(2100);
-    await expect(rows.filter({ hasText: '小卡片的背面' }).isVisible()).resolves.toBe(true);
+    await expect.poll(() => rows.filter({ hasText: '小卡片的背面' }).isVisible()).toBe(true);
     await settled(p);
     await s.shot('large-card-box');
     expect(await longest(p)).toBeLessThan(VIEW_TASK_MS);
@@ -76,7 +76,7 @@ describe('one card of 1.9 million characters', () => {
     await top(p, '/boxDoubleInfo').getByTestId('double-card').filter({ hasText: '大卡片' }).click();
     const reader = top(p, '/previewStudy');
     await reader.getByText(line(0)).first().waitFor();
-    await expect(reader.getByText(line(0)).first().isVisible()).resolves.toBe(true);
+    await expect.poll(() => reader.getByText(line(0)).first().isVisible()).toBe(true);
     await expect.poll(() => reader.evaluate((el, t) => (el.textContent ?? '').includes(t), last), { timeout: 60_000 }).toBe(true);
     await settled(p);
     await s.shot('large-card-reader');

@@ -39,7 +39,7 @@ describe('JavaScript loaded before the first paint, production build', () => {
     const page = await s.context.newPage();
     await page.goto(s.standIn.base);
     await page.waitForSelector('[data-route="/start"]');
-    await expect(page.getByText('松果学伴', { exact: true }).first().isVisible()).resolves.toBe(true);
+    await expect.poll(() => page.getByText('松果学伴', { exact: true }).first().isVisible()).toBe(true);
     await page.waitForLoadState('networkidle');
     const js = await loadedJs(page, dist);
     console.log(`[budget] start route: ${report(js)}`);
@@ -50,7 +50,7 @@ describe('JavaScript loaded before the first paint, production build', () => {
   it('the signed-in home stays within 250 KB gzip', async () => {
     await s.open('#/home', await demoSession(s));
     await s.page.getByTestId('home-box-row').first().waitFor();
-    await expect(s.page.getByTestId('home-box-title').getByText('英语四级词汇').isVisible()).resolves.toBe(true);
+    await expect.poll(() => s.page.getByTestId('home-box-title').getByText('英语四级词汇').isVisible()).toBe(true);
     await s.page.waitForLoadState('networkidle');
     const js = await loadedJs(s.page, dist);
     console.log(`[budget] home route: ${report(js)}`);

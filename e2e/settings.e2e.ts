@@ -28,7 +28,7 @@ describe('settings pages', () => {
   const visible = (text: string) => s.page.getByText(text, { exact: true }).first();
 
   it('settings page shows its rows and hides the start-up function row', async () => {
-    for (const t of ['账号设置', '外观设置', '震动设置', '版本更新检查', '帮助与反馈', '关于我们', '退出登录']) await expect(visible(t).isVisible()).resolves.toBe(true);
+    for (const t of ['账号设置', '外观设置', '震动设置', '版本更新检查', '帮助与反馈', '关于我们', '退出登录']) await expect.poll(() => visible(t).isVisible()).toBe(true);
     expect(await s.page.getByText('功能启动设置').count()).toBe(0);
     // past the splash
     await s.page.locator('#app-splash').waitFor({ state: 'detached' });
@@ -65,14 +65,14 @@ describe('settings pages', () => {
     await s.page.getByTestId('phone-field').fill('13900000000');
     await s.page.getByTestId('code-field').fill('123456');
     await s.page.getByTestId('confirm').click();
-    await expect(visible('当前手机号输入错误').isVisible()).resolves.toBe(true);
+    await expect.poll(() => visible('当前手机号输入错误').isVisible()).toBe(true);
     await s.shot('settings-change-phone');
     await back('/account');
     await s.page.getByText('密码', { exact: true }).click();
     await s.page.waitForSelector('[data-route="/resetPassword"]');
     await s.page.getByTestId('phone-field').fill('12345678');
     await s.page.getByTestId('countdown-button').click();
-    await expect(visible('请输入正确的手机号').isVisible()).resolves.toBe(true);
+    await expect.poll(() => visible('请输入正确的手机号').isVisible()).toBe(true);
     await s.shot('settings-reset-password');
     await back('/account');
     // the rename step reloaded the app at the account page: nothing lies below it
@@ -115,7 +115,7 @@ describe('settings pages', () => {
   it('notice centre lists the demo messages and opens a weekly report', async () => {
     await go('/notify');
     await s.page.waitForSelector('[data-testid="notice-0"]');
-    for (const t of ['欢迎使用松果学伴', '学习周报', '创作周报']) await expect(visible(t).isVisible()).resolves.toBe(true);
+    for (const t of ['欢迎使用松果学伴', '学习周报', '创作周报']) await expect.poll(() => visible(t).isVisible()).toBe(true);
     await s.shot('settings-notify');
     await visible('学习周报').click();
     await s.page.waitForSelector('[data-route="/learnWeeklyReport"]');
@@ -145,21 +145,21 @@ describe('settings pages', () => {
     await back('/setting');
     await go('/homeFunctionSet');
     await s.page.getByTestId('function-3').click();
-    await expect(visible('设置将在下次启动生效').isVisible()).resolves.toBe(true);
+    await expect.poll(() => visible('设置将在下次启动生效').isVisible()).toBe(true);
     await s.shot('settings-home-function');
     await back('/setting');
     await go('/notifySetting');
     await s.shot('settings-notify-setting');
     await back('/setting');
     await go('/aboutUs');
-    await expect(visible('版本:1.0.0').isVisible()).resolves.toBe(true);
+    await expect.poll(() => visible('版本:1.0.0').isVisible()).toBe(true);
     await s.shot('settings-about');
     await back('/setting');
   });
 
   it('sign-out returns to the start page and a reload stays signed out', async () => {
     await s.page.locator('.get-page--active').getByTestId('sign-out').click();
-    await expect(visible('确定要退出当前账号吗？').isVisible()).resolves.toBe(true);
+    await expect.poll(() => visible('确定要退出当前账号吗？').isVisible()).toBe(true);
     await settled(s.page);
     await s.shot('settings-sign-out-dialog');
     await s.page.getByTestId('dialog-button-2').click();
