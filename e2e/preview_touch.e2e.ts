@@ -15,6 +15,15 @@ describe('preview pages under a finger', () => {
 
   /** A finger drawn from right to left over the text of the shown card. */
   async function swipeLeft(): Promise<void> {
+    // start only once the last turn has come to rest on a card
+    const pager = top(s.page, '/previewStudy').getByTestId('preview-pager');
+    let last = -1;
+    await expect.poll(async () => {
+      const left = await pager.evaluate((el) => el.scrollLeft);
+      const still = left === last;
+      last = left;
+      return still;
+    }).toBe(true);
     const box = await top(s.page, '/previewStudy').getByTestId('preview-card-now').locator('.ui-scroll').first().boundingBox();
     const x = box!.x + box!.width * 0.8;
     const y = box!.y + box!.height / 2;

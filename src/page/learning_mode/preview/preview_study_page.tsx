@@ -95,7 +95,8 @@ const Pager = observer(function Pager({ logic }: { logic: PreviewStudyLogic }) {
       style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', padding: `0 ${(375 * w(1) - step) / 2}px` }}
     >
       {logic.cardList.map((c, i) => (
-        <div key={i} style={{ flex: `0 0 ${step}px`, scrollSnapAlign: 'center', height: '100%' }}>
+        // one card per swipe, however fast the finger: a fling stops at the next card
+        <div key={i} style={{ flex: `0 0 ${step}px`, scrollSnapAlign: 'center', scrollSnapStop: 'always', height: '100%' }}>
           {Math.abs(i - logic.nowIndex) <= 1 ? <CardPanel logic={logic} card={c} index={i} shown={c.showAnswer} /> : null}
         </div>
       ))}
