@@ -68,7 +68,7 @@ export const PASSWORD_ACCOUNT_LIMIT = 5;
 export const PASSWORD_ADDRESS_LIMIT = 20;
 export const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
 
-interface UserRow {
+export interface UserRow {
   id: number;
   mobile: string;
   nickname: string;
@@ -107,6 +107,25 @@ export function formatTime(ms: number): string {
   return `${date} ${TWO[Math.floor(s / 3600)]}:${TWO[Math.floor(s / 60) % 60]}:${TWO[s % 60]}`;
 }
 
+/**
+ * The signed-in user of a "/login/" request that reads or writes user data: the one check every such
+ * route makes. No known session → the sign-out envelope is sent and nothing is returned.
+ */
+export function signedIn(s: StandIn, req: FastifyRequest, reply: FastifyReply): { user: UserRow; token: string; signup: boolean } | undefined {
+  const header = req.headers.authorization;
+  const session = lookupSession(s.db, typeof header === 'string' ? header : undefined, s.now());
+  const user = session && (s.db.prepare('SELECT * FROM users WHERE id = ?').get(session.userId) as UserRow | undefined);
+  if (!session || !user) {
+    void reply.send(signedOut());
+    return undefined;
+  }
+  const row = s.db.prepare('SELECT signup, created_at FROM sessions WHERE token = ?').get(session.token) as { signup: number; created_at: number };
+  return { user, token: session.token, signup: row.signup === 1 && s.now() - row.created_at < SIGNUP_WINDOW_MS };
+}
+
+/** A `mobile` parameter must name the signed-in account, never another. */
+export const sameAccount = (user: UserRow, mobile: string | undefined): boolean => mobile === undefined || mobile === '' || mobile === user.mobile;
+
 export function userArea(s: StandIn): void {
   const { app, db } = s;
   const on = router(app);
@@ -123,22 +142,6 @@ export function userArea(s: StandIn): void {
 
   const userByMobile = (mobile: string) => db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
   const userById = (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-
-  /** The signed-in user of a /login/admin/ request that needs one; replies 342 otherwise. */
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): { user: UserRow; token: string; signup: boolean } | undefined => {
-    const header = req.headers.authorization;
-    const session = lookupSession(db, typeof header === 'string' ? header : undefined, s.now());
-    const user = session && userById(session.userId);
-    if (!session || !user) {
-      void reply.send(signedOut());
-      return undefined;
-    }
-    const row = db.prepare('SELECT signup, created_at FROM sessions WHERE token = ?').get(session.token) as { signup: number; created_at: number };
-    return { user, token: session.token, signup: row.signup === 1 && s.now() - row.created_at < SIGNUP_WINDOW_MS };
-  };
-
-  /** A `mobile` parameter must name the signed-in account, never another. */
-  const sameAccount = (user: UserRow, mobile: string | undefined) => mobile === undefined || mobile === '' || mobile === user.mobile;
 
   const startSession = (userId: number, signup: boolean): string => {
     const token = newToken();
@@ -238,7 +241,7 @@ export function userArea(s: StandIn): void {
   });
 
   on.post('/login/admin/user/findByToken', { query: { token: Text(), type: Text() } }, async ({ req, reply, query }) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     if ((query.token ?? me.token) !== me.token) return fail('登录信息已过期');
     const u = me.user;
@@ -266,7 +269,7 @@ export function userArea(s: StandIn): void {
   });
 
   on.post('/login/admin/user/setPassword', { query: { mobile: Text(), password: Text() } }, async ({ req, reply, query }) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     const { mobile, password = '' } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
@@ -298,7 +301,7 @@ export function userArea(s: StandIn): void {
   });
 
   on.post('/login/admin/user/ismobileCodeTrue', { query: { mobile: Text(), mobileCode: Text() } }, async ({ req, reply, query }) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     const { mobile, mobileCode } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
@@ -306,7 +309,7 @@ export function userArea(s: StandIn): void {
   });
 
   on.post('/login/admin/user/uploadMobile', { query: { mobile: Text(), mobileCode: Text() } }, async ({ req, reply, query }) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     const { mobile = '', mobileCode } = query;
     if (!isMobile(mobile)) return fail('手机号格式不正确');
@@ -318,7 +321,7 @@ export function userArea(s: StandIn): void {
   });
 
   on.post('/login/admin/user/logOffUser', { query: { mobile: Text(), mobileCode: Text() } }, async ({ req, reply, query }) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     const { mobile, mobileCode } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
@@ -337,7 +340,7 @@ export function userArea(s: StandIn): void {
   });
 
   on.post('/login/admin/user/modifyNickname', { query: { mobile: Text(), nickname: Text() } }, async ({ req, reply, query }) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     const { mobile, nickname = '' } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
@@ -348,7 +351,7 @@ export function userArea(s: StandIn): void {
   });
 
   on.post('/login/admin/user/uploadHeadimg', { query: { mobile: Text(), headimgurl: Text() } }, async ({ req, reply, query }) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     const { mobile, headimgurl = '' } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
@@ -359,7 +362,7 @@ export function userArea(s: StandIn): void {
   });
 
   on.post('/login/admin/user/fileUpload', {}, async ({ req, reply }) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     const part = await req.file();
     if (!part) return fail('没有文件');
@@ -400,7 +403,7 @@ export function userArea(s: StandIn): void {
   });
 
   on.post('/login/admin/user/setGridList', { query: { gridOrList: Text() } }, async ({ req, reply, query }) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     const v = query.gridOrList;
     if (v !== 'grid' && v !== 'list') return fail('参数错误');
@@ -409,7 +412,7 @@ export function userArea(s: StandIn): void {
   });
 
   on.post('/login/admin/user/setCardFontSize', { query: { cardFontSize: Text() } }, async ({ req, reply, query }) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     const v = query.cardFontSize ?? '';
     if (!['小', '默认', '大'].includes(v)) return fail('参数错误');
@@ -420,14 +423,14 @@ export function userArea(s: StandIn): void {
   on.post('/login/admin/user/wxAuthorization', {}, async () => fail('微信登录暂不可用'));
   on.post('/login/admin/user/mobileBindWx', {}, async () => fail('微信绑定暂不可用'));
   on.post('/login/admin/user/wxUnbinding', {}, async ({ req, reply }) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     db.prepare("UPDATE users SET unionid = '' WHERE id = ?").run(me.user.id);
     return ok(null, '解绑成功');
   });
 
   on.post('/login/admin/user/findAllMessage', {}, async ({ req, reply }) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     const rows = db.prepare('SELECT * FROM messages WHERE user_id = ? ORDER BY id DESC').all(me.user.id) as Array<{
       id: number;
@@ -453,21 +456,21 @@ export function userArea(s: StandIn): void {
   });
 
   on.post('/login/admin/user/updateAllMessage', {}, async ({ req, reply }) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ?').run(me.user.id);
     return ok(null, '');
   });
 
   on.get('/login/admin/user/countAllNotification', {}, async ({ req, reply }) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     const unread = (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND is_read = 0').get(me.user.id) as { n: number }).n;
     return ok({ trendRemarkNum: 0, trendThumbNum: 0, joinClassNum: 0, studyNum: unread, communityNum: 0 }, '');
   });
 
   on.post('/login/admin/user/isAllRead', {}, async ({ req, reply }) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ?').run(me.user.id);
     return ok(null, '');
@@ -475,7 +478,7 @@ export function userArea(s: StandIn): void {
 
   const REPORT = { id: Id };
   const report = (type: number) => async ({ req, reply, query }: Call<Record<never, never>, typeof REPORT>) => {
-    const me = signedIn(req, reply);
+    const me = signedIn(s, req, reply);
     if (!me) return reply;
     const row = db
       .prepare('SELECT report FROM messages WHERE id = ? AND user_id = ? AND type = ?')
