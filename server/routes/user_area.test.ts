@@ -293,7 +293,8 @@ describe('uploaded files', () => {
   ])('refuse %s', async (_c, name, type, body) => {
     const token = await signUp('13900000040');
     expect(await upload(token, name, type, body)).toMatchObject({ ok: false });
-    expect((b.db.prepare('SELECT COUNT(*) AS n FROM files').get() as { n: number }).n).toBe(0);
+    // nothing of the uploader's is stored (the demo account's seeded documents are files too)
+    expect((b.db.prepare("SELECT COUNT(*) AS n FROM files WHERE user_id = (SELECT id FROM users WHERE mobile = '13900000040')").get() as { n: number }).n).toBe(0);
   });
 
   it('take a picture of several MiB: a file route is not held to the 1 MiB of the others', async () => {
