@@ -27,7 +27,11 @@ import { shareSpaceArea } from './share_space_area';
 import { outlineArea } from './outline_area';
 import { sharePages } from './share_pages';
 import { coverPictures } from './cover_pictures';
+<<<<<<< HEAD
 import { documentArea } from './document_area';
+=======
+import { aiCreateArea } from './ai_create_area';
+>>>>>>> main
 
 type Area = (s: StandIn) => void;
 
@@ -63,5 +67,9 @@ export const areas: Area[] = [
   outlineArea,
   sharePages,
   coverPictures,
+<<<<<<< HEAD
   documentArea,
+=======
+  aiCreateArea,
+>>>>>>> main
 ];
