@@ -27,11 +27,8 @@ import { shareSpaceArea } from './share_space_area';
 import { outlineArea } from './outline_area';
 import { sharePages } from './share_pages';
 import { coverPictures } from './cover_pictures';
-<<<<<<< HEAD
 import { documentArea } from './document_area';
-=======
 import { aiCreateArea } from './ai_create_area';
->>>>>>> main
 
 type Area = (s: StandIn) => void;
 
@@ -67,9 +64,6 @@ export const areas: Area[] = [
   outlineArea,
   sharePages,
   coverPictures,
-<<<<<<< HEAD
   documentArea,
-=======
   aiCreateArea,
->>>>>>> main
 ];

@@ -11,11 +11,8 @@ import { seedDemoExam } from './demo_exam';
 import { seedDemoStudies } from './demo_review';
 import { seedDemoPractice } from './demo_practice';
 import { seedDemoSpaces } from './demo_spaces';
-<<<<<<< HEAD
 import { seedDemoDocuments } from './demo_documents';
-=======
 import { seedDemoAiTasks } from './demo_ai_tasks';
->>>>>>> main
 
 // A fresh database gets one demo account so a new user can sign in and look around.
 export { DEMO_MOBILE, DEMO_PASSWORD } from './demo_account';
