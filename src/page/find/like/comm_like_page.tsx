@@ -25,7 +25,7 @@ const Tile = observer(function Tile({ logic, c }: { logic: CommLikeLogic; c: Com
   return (
     <XTap testId="comm-like-card" decoration={{ background: AC.cFFFFFF, borderRadius: h(10) }} clip onTap={() => logic.goToDetail(c)} child={
       <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
-        <div style={{ position: 'relative', width, height, background: c.image === '' ? AC.cF7F9FB : undefined }}>
+        <div style={{ position: 'relative', width, height, background: AC.cF2F2F2 }}>
           {c.image !== '' ? <CommunityCover c={c} width={width} height={height} radius={0} /> : <div style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><CommunityCover c={c} width={width / 2} height={width / 2} radius={0} /></div>}
           <CardNumBadge n={c.cardNum} height={h(20)} />
         </div>

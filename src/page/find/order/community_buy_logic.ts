@@ -104,6 +104,13 @@ export class CommunityBuyLogic {
 
   onInit(args: unknown = Get.arguments): void {
     if (args instanceof Community) this.community = args;
+    else if (args && typeof args === 'object') {
+      try {
+        this.community = Community.fromJson(args);
+      } catch (e) {
+        log.warning('购买内容无法读取', String(e));
+      }
+    }
     this.timer = setInterval(() => this.tick(), 1000);
   }
 
