@@ -37,6 +37,14 @@ describe('buying in the market', () => {
     const page = await asBuyer()<{ records: Array<Record<string, unknown>> }>('api/admin/community/path/searchCommByPage', { current: 1, limit: 50, classification: '考研', orderBy: 0 });
     return page.records.find((r) => r.title === title)!;
   };
+  /** The buyer takes the item: the reply's message and, when received, the copy's card count. */
+  const receive = async (title: string) => {
+    const token = (JSON.parse(buyer['CapacitorStorage.userStorage']!) as { authorization: string }).authorization;
+    const id = (await itemAsBuyer(title)).id as number;
+    const r = (await (await fetch(`${s.standIn.base}api/admin/community/path/receive/commFile?id=${id}`, { headers: { authorization: token } })).json()) as { ok: boolean; message: string; data: { cassetteId: number } | null };
+    const copy = r.data && (db().prepare('SELECT user_id, title, card_num FROM lib_boxes WHERE id = ?').get(r.data.cassetteId) as { user_id: number; title: string; card_num: number });
+    return { message: r.message, copy };
+  };
   const paidOrders = async () => (await asBuyer()<{ records: Array<{ title: string; ccid: number }> }>('login/admin/user/communityOrder/findPageList', { current: 1, limit: 20 })).records;
 
   /** Opens the buy page of the item with Alipay chosen. */
@@ -105,6 +113,7 @@ describe('buying in the market', () => {
     await top(p).getByTestId('pay-confirm').waitFor();
     expect(await paidOrders()).toEqual([]);
     expect((await itemAsBuyer('四级词汇精讲（付费）')).userOrderStatus).toBe(0);
+    expect(await receive('四级词汇精讲（付费）')).toEqual({ message: '请先购买', copy: null });
 
     const real = await cashier();
     await real.getByRole('button', { name: '支付' }).click();
@@ -112,6 +121,9 @@ describe('buying in the market', () => {
     await expect.poll(() => p.locator('.get-page--active[data-route="/communityBuy"]').count()).toBe(0);
     expect((await paidOrders()).map((o) => o.title)).toEqual(['四级词汇精讲（付费）']);
     expect((await itemAsBuyer('四级词汇精讲（付费）')).userOrderStatus).toBe(1);
+    // bought: it is received as a copy with the same cards
+    const partner = (db().prepare("SELECT id FROM users WHERE mobile = '13800138001'").get() as { id: number }).id;
+    expect(await receive('四级词汇精讲（付费）')).toEqual({ message: '领取成功', copy: { user_id: partner, title: '英语四级词汇', card_num: 30 } });
   });
 
   it('an order paid after its fifteen minutes is refused', async () => {
