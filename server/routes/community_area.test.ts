@@ -32,12 +32,18 @@ describe('community item search', () => {
     expect(titles(r.data)).toEqual(want);
   });
 
-  it('counts cards and heat from the stored records', async () => {
+  it('counts cards, learners, collects, likes and heat from the stored records', async () => {
     const r = await search({ current: 1, limit: 12, classification: '考研' });
-    expect(r.data.records[0]).toMatchObject({ cardNum: 4, viewNum: 80, collectNum: 21, thumbNum: 15, heat: 80 + 3 * 21 + 2 * 15, userNickname: '考研小林', fileType: 'c6' });
-    b.standIn.db.prepare("INSERT INTO comm_item_events (item_id, kind, at) VALUES (?, 'collect', 0)").run(r.data.records[0].id);
+    expect(r.data.records[0]).toMatchObject({ cardNum: 4, viewNum: 80, collectNum: 0, collectionNum: 0, thumbNum: 0, heat: 80, userNickname: '考研小林', fileType: 'c6', freeOrPaid: 1, price: 9.9 });
+    const id = r.data.records[0].id;
+    const db = b.standIn.db;
+    const demoId = (db.prepare("SELECT id FROM users WHERE mobile = '13800138000'").get() as { id: number }).id;
+    db.prepare('INSERT INTO comm_collects (user_id, item_id, created_at) VALUES (?, ?, 0)').run(demoId, id);
+    db.prepare('INSERT INTO comm_likes (user_id, target_type, target_id, item_id, created_at) VALUES (?, 3, ?, ?, 0)').run(demoId, id, id);
+    db.prepare('INSERT INTO comm_receives (item_id, user_id, box_id, at) VALUES (?, ?, 0, 0), (?, ?, 0, 1)').run(id, demoId, id, demoId);
     const again = await search({ current: 1, limit: 12, classification: '考研' });
-    expect(again.data.records[0]).toMatchObject({ collectNum: 22, heat: 80 + 3 * 22 + 2 * 15 });
+    // one learner however often they received; heat weighs collects and learners 3, likes 2
+    expect(again.data.records[0]).toMatchObject({ collectNum: 1, collectionNum: 1, thumbNum: 1, thumbStatus: 1, collectionStatus: 1, heat: 80 + 3 + 2 + 3 });
     expect(again.data).toMatchObject({ total: 1, pages: 1, current: 1 });
   });
 

@@ -27,13 +27,14 @@ export function seedDemo(s: StandIn): boolean {
       .run(DEMO_MOBILE, '松果同学', hash, salt, s.now() - 30 * 86400000).lastInsertRowid,
   );
   seedDemoLibrary(s, id);
-  seedDemoCommunity(s);
   seedDemoNotes(s, id);
   seedLongStudy(s, id);
   seedDemoExam(s, id);
   seedDemoStudies(s, id);
   seedDemoPractice(s, id);
   seedDemoSpaces(s, id);
+  // after the spaces: the partner comments on the market
+  seedDemoCommunity(s);
   const msg = db.prepare('INSERT INTO messages (user_id, title, content, create_time, is_read, type, report) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const t = (daysAgo: number) => formatTime(s.now() - daysAgo * 86400000);
   msg.run(id, '欢迎使用松果学伴', '开始创建你的第一个卡盒吧', t(30), 1, 0, null);

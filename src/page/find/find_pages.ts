@@ -1,4 +1,4 @@
-// Market pages, one line each.
+// Community market pages (item page, lists, purchase, orders, publishing, author pages), one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 
