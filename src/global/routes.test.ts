@@ -90,6 +90,7 @@ const opensWithoutPage = [
   '/communityInfo',
   '/communityOrder',
   '/communityPage',
+  '/communityPersonalLink',
   '/documentSpace',
   '/examinManage',
   '/examinView',
