@@ -301,6 +301,17 @@ export function communityPublishArea(s: StandIn): void {
     return ok(null, '已提交同步审核');
   });
 
+  // The edit form reads the author's own item in any state; others see only an item on sale. The
+  // item page's area answers this path itself once it has it (it is registered before this one).
+  if (!app.hasRoute({ method: 'GET', url: '/api/admin/community/path/findFileInfo' })) {
+    on.get('/api/admin/community/path/findFileInfo', { query: { id: Id } }, async ({ req, query }) => {
+      const u = sessionOf(req).userId;
+      const it = itemRow(db, query.id);
+      if (!it || it.status === DELETED || (it.author_id !== u && it.status !== ON_SALE)) return ok(null);
+      return ok(itemJson(db, u, it, s.now()));
+    });
+  }
+
   // ---- the author page ----
 
   // The body is the user's id alone (the page's route argument).

@@ -105,6 +105,7 @@ const Header = observer(function Header({ logic }: { logic: CommunityPersonalLog
         <XTap testId="fan-count" onTap={() => logic.toFollowFans(1)} child={<span style={MyGetExtension.med.f14.css}>{`${p.fansNum}粉丝`}</span>} />
       </div>
       {!logic.isSelf && (
+        <div style={{ alignSelf: 'flex-start' }}>
         <XButton
           testId="follow-button"
           text={logic.followed ? '已关注' : '+关注'}
@@ -114,6 +115,7 @@ const Header = observer(function Header({ logic }: { logic: CommunityPersonalLog
           style={(logic.followed ? MyGetExtension.med.f14.c(AC.c666666) : MyGetExtension.med.f14.c(FC.cFFFFFF))}
           onTap={() => followTap(logic)}
         />
+        </div>
       )}
       {groups && (
         <div style={{ display: 'flex', columnGap: w(10), overflowX: 'auto' }}>

@@ -152,7 +152,7 @@ export const ContributionPage = observer(function ContributionPage() {
       <span style={MyGetExtension.reg.f13.c(FC.c999999).css}>上传封面</span>
     </div>
   ) : (
-    <div data-testid="cover-image">{XImage.net(f.image, { size: { width: h(100), height: h(100) / COVER_RATIO }, fit: 'cover', radius: h(8) })}</div>
+    <div data-testid="cover-image" data-url={f.image}>{XImage.net(f.image, { size: { width: h(100), height: h(100) / COVER_RATIO }, fit: 'cover', radius: h(8) })}</div>
   );
   return (
     <XScaffold titleText="一键售卖" color={AC.cFFFFFF}>
