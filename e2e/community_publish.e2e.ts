@@ -182,6 +182,7 @@ describe('publishing to the market', () => {
     await shotsInBothThemes(s, 'community-personal');
     await author.getByTestId('follow-button').click();
     await toastSeen(p, '已关注');
+    await p.getByTestId('toast-layer').getByText('已关注', { exact: true }).waitFor({ state: 'hidden' });
     await author.getByTestId('follow-button').getByText('已关注', { exact: true }).waitFor();
     const fans = db().prepare('SELECT COUNT(*) AS n FROM comm_follows f JOIN users u ON u.id = f.follower_id WHERE f.followee_id = ? AND u.mobile = ?').get(demoId, '13800138001') as { n: number };
     expect(fans.n).toBe(1);

@@ -17,9 +17,11 @@ export class CommunitySubmitLogic {
     { name: '未通过', value: 4, number: 0 },
   ];
   tabIndex = 0;
+  /** Tabs shown at least once. */
+  shown = new Set<number>([0]);
 
   constructor(private readonly counts: () => Promise<Result<Json>> = () => Apis.communityPathSubmissionCount.send({})) {
-    makeObservable(this, { tabs: observable, tabIndex: observable, setTab: action });
+    makeObservable(this, { tabs: observable, tabIndex: observable, shown: observable, setTab: action });
   }
 
   onInit(): void {
@@ -28,6 +30,7 @@ export class CommunitySubmitLogic {
 
   setTab(i: number): void {
     this.tabIndex = i;
+    this.shown.add(i);
   }
 
   readonly getCommunitys = async (): Promise<void> => {

@@ -7,7 +7,7 @@ import { MyGetExtension } from '../../../global/theme/app_theme';
 import { ACCENT } from '../../../ui/layout';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
-import { h, w } from '../../../util/type/size_extension';
+import { h } from '../../../util/type/size_extension';
 import { pushPage } from '../../card_box/push_page';
 import { CommunitySubmitLogic } from './community_submit_logic';
 import { tabLabel } from './publish_rules';
@@ -47,12 +47,14 @@ export const CommunitySubmitPage = observer(function CommunitySubmitPage() {
       </div>
       <div style={{ height: h(15), flexShrink: 0 }} />
       <div style={{ flex: 1, minHeight: 0, width: '100%', position: 'relative' }}>
-        {logic.tabs.map((t, i) => (
-          // every tab's list lives on; only the chosen one is shown
-          <div key={t.value} style={{ position: 'absolute', inset: 0, display: i === logic.tabIndex ? 'block' : 'none', paddingLeft: 0, paddingRight: 0, width: `calc(100% - ${w(0)}px)` }}>
-            <SubmissionList status={t.value} onChanged={logic.getCommunitys} />
-          </div>
-        ))}
+        {logic.tabs.map((t, i) =>
+          // a tab's list loads when first shown and then lives on beside the others
+          logic.shown.has(i) ? (
+            <div key={t.value} style={{ position: 'absolute', inset: 0, display: i === logic.tabIndex ? 'block' : 'none' }}>
+              <SubmissionList status={t.value} onChanged={logic.getCommunitys} />
+            </div>
+          ) : null,
+        )}
       </div>
     </XScaffold>
   );
