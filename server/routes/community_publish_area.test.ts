@@ -212,7 +212,7 @@ describe('the author page', () => {
     const before = (await info()).fansNum as number;
     expect(await fan.post('/api/admin/community/path/follow/unfollow', { userId: k.demoId })).toMatchObject({ ok: true, message: '关注成功' });
     expect(await info()).toMatchObject({ id: k.demoId, fansNum: before + 1, followed: 1 });
-    expect(await fan.post('/api/admin/community/path/follow/unfollow', { userId: k.demoId })).toMatchObject({ ok: true, message: '关注已取消' });
+    expect(await fan.post('/api/admin/community/path/follow/unfollow', { userId: k.demoId })).toMatchObject({ ok: true, message: '已取消关注' });
     expect(await info()).toMatchObject({ fansNum: before, followed: 0 });
     expect(await me.post('/api/admin/community/path/follow/unfollow', { userId: k.demoId })).toMatchObject({ ok: false, message: '不能关注自己' });
   });

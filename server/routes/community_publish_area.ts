@@ -1,5 +1,5 @@
-// Publishing to the market: the box picker, submissions and their review, the author page with its
-// display settings, and following authors. The stored records are in community_store.ts.
+// Publishing to the market: the box picker, submissions and their review, and the author page with
+// its display settings (following an author is the item page area's). The stored records are in community_store.ts.
 //
 // Review is the stand-in's own: a submission waits REVIEW_MS on the stand-in's clock and is then
 // decided on the next request — passed when its snapshot holds cards, else refused with a reason.
@@ -301,17 +301,6 @@ export function communityPublishArea(s: StandIn): void {
     return ok(null, '已提交同步审核');
   });
 
-  // The edit form reads the author's own item in any state; others see only an item on sale. The
-  // item page's area answers this path itself once it has it (it is registered before this one).
-  if (!app.hasRoute({ method: 'GET', url: '/api/admin/community/path/findFileInfo' })) {
-    on.get('/api/admin/community/path/findFileInfo', { query: { id: Id } }, async ({ req, query }) => {
-      const u = sessionOf(req).userId;
-      const it = itemRow(db, query.id);
-      if (!it || it.status === DELETED || (it.author_id !== u && it.status !== ON_SALE)) return ok(null);
-      return ok(itemJson(db, u, it, s.now()));
-    });
-  }
-
   // ---- the author page ----
 
   // The body is the user's id alone (the page's route argument).
@@ -348,20 +337,6 @@ export function communityPublishArea(s: StandIn): void {
     const total = count(db, 'SELECT COUNT(*) AS n FROM comm_items WHERE author_id = ? AND status = ?', author, ON_SALE);
     const rows = db.prepare('SELECT * FROM comm_items WHERE author_id = ? AND status = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(author, ON_SALE, size, (current - 1) * size) as ItemRow[];
     return ok(page(rows.map((it) => itemJson(db, viewer, it, now)), total, size, current));
-  });
-
-  on.post('/api/admin/community/path/follow/unfollow', { body: { userId: Id } }, async ({ req, body }) => {
-    const me = sessionOf(req).userId;
-    const other = body.userId;
-    if (other === undefined || !db.prepare('SELECT 1 FROM users WHERE id = ? AND mobile IS NOT NULL').get(other)) return fail('用户不存在');
-    if (other === me) return fail('不能关注自己');
-    const now = s.now();
-    const was = db.prepare('DELETE FROM comm_follows WHERE follower_id = ? AND followee_id = ?').run(me, other).changes > 0;
-    if (!was) {
-      db.prepare('INSERT INTO comm_follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(me, other, now);
-      addNotice(db, now, { userId: other, kind: 'follow', fromUserId: me });
-    }
-    return ok({ followed: was ? 0 : 1 }, was ? '关注已取消' : '关注成功');
   });
 
   // Display settings are public (others' pages honour them); only the owner changes them.

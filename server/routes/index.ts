@@ -28,6 +28,8 @@ import { shareSpaceArea } from './share_space_area';
 import { outlineArea } from './outline_area';
 import { sharePages } from './share_pages';
 import { coverPictures } from './cover_pictures';
+import { documentArea } from './document_area';
+import { aiCreateArea } from './ai_create_area';
 
 type Area = (s: StandIn) => void;
 
@@ -64,4 +66,6 @@ export const areas: Area[] = [
   outlineArea,
   sharePages,
   coverPictures,
+  documentArea,
+  aiCreateArea,
 ];
