@@ -249,4 +249,34 @@ describe('buying in the market', () => {
     await button.click();
     await expect.poll(() => button.textContent()).toBe('-取消关注');
   });
+
+  it('a category of 25 items shows the next page at the end of its list; pulled down at the top it reloads', async () => {
+    const p = s.page;
+    for (let i = 1; i <= 25; i++) publish(`终身学习第${i}课`, { classification: '终身学习' });
+    await openRoute(p, '/communityPage', { title: '终身学习', data: { classification: '终身学习', orderBy: 0 } });
+    const list = p.locator('.get-page--active[data-route="/communityPage"]');
+    await list.getByTestId('comm-title').getByText('终身学习第25课', { exact: true }).waitFor();
+    const sent = p.waitForRequest((r) => r.url().includes('searchCommByPage') && (JSON.parse(r.postData() ?? '{}') as { current?: number }).current === 2);
+    await list.getByTestId('comm-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(JSON.parse((await sent).postData()!)).toEqual({ current: 2, limit: 20, classification: '终身学习', orderBy: 0 });
+    await list.getByTestId('comm-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.getByTestId('comm-title').getByText('终身学习第1课', { exact: true }).waitFor();
+
+    // pulled down at the top, the list reloads its first page with the sort code 2
+    const pulls: Array<Record<string, unknown>> = [];
+    p.on('request', (r) => void (r.url().includes('searchCommByPage') && pulls.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)));
+    const pull = async () => {
+      const box = (await list.getByTestId('comm-list').boundingBox())!;
+      await p.mouse.move(box.x + box.width / 2, box.y + 20);
+      await p.mouse.down();
+      for (let y = 40; y <= 320; y += 20) await p.mouse.move(box.x + box.width / 2, box.y + y);
+      await p.mouse.up();
+    };
+    await list.getByTestId('comm-list').evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => list.getByTestId('comm-list').evaluate((el) => el.scrollTop)).toBe(0);
+    await pull();
+    await toastSeen(p, '内容已刷新');
+    expect(pulls[0]).toEqual({ current: 1, limit: 20, classification: '终身学习', orderBy: 2 });
+    await list.getByTestId('comm-title').getByText('终身学习第25课', { exact: true }).waitFor();
+  });
 });
