@@ -103,7 +103,6 @@ const opensWithoutPage = [
   '/groupRequstList',
   '/groupShow',
   '/highlight',
-  '/longTextCreate',
   '/mediumAiCreate',
   '/moreStudyManage',
   '/moreStudyView',
@@ -115,7 +114,6 @@ const opensWithoutPage = [
   '/spaceAudio',
   '/spacePhoto',
   '/spaceVideo',
-  '/textAiCreate',
 ];
 
 describe('routes the app opens', () => {
