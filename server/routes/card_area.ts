@@ -10,6 +10,7 @@ import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
 import { boxJsonFor, insertBox, type BoxRow } from './library_area';
+import { copyChapters, OUTLINE_BOX } from './outline_area';
 import { binCard, cardsJson, cardKindOfBox, copyBoxCards, moveCards, ownedBox, ownedCard, readableBox, readableCard, studied, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
 import { Int, readInt, router, Text, Id, Page, Size, type Call, type Fields, type Read } from '../route_kit';
 
@@ -165,6 +166,7 @@ export function addToMySpace(db: Db, now: number, userId: number, src: BoxRow): 
   return db.transaction(() => {
     const copy = insertBox(db, now, userId, { title: src.title, type: src.type, content: src.content, thumb: src.thumb, language: src.language });
     copyBoxCards(db, now, src.id, { id: copy, user_id: userId, type: src.type });
+    if (src.type === OUTLINE_BOX) copyChapters(db, now, src.id, { id: copy, user_id: userId });
     return copy;
   })();
 }

@@ -39,6 +39,7 @@ import { addMigrations } from '../db/schema';
 import { addToMySpace } from './card_area';
 import { copyBoxCards, insertCard, refreshBoxCounts } from './card_store';
 import { insertBox, type BoxRow } from './library_area';
+import { copyChapters, OUTLINE_BOX } from './outline_area';
 import { formatTime } from './user_area';
 
 addMigrations('community', [
@@ -282,6 +283,7 @@ export function snapshotItem(db: Db, now: number, from: BoxRow): number {
       importance_open: from.importance_open,
     });
     copyBoxCards(db, now, from.id, { id, user_id: owner, type: from.type });
+    if (from.type === OUTLINE_BOX) copyChapters(db, now, from.id, { id, user_id: owner });
     return id;
   })();
 }
