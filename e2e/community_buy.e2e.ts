@@ -47,13 +47,13 @@ describe('buying in the market', () => {
   };
   const paidOrders = async () => (await asBuyer()<{ records: Array<{ title: string; ccid: number }> }>('login/admin/user/communityOrder/findPageList', { current: 1, limit: 20 })).records;
 
-  /** Opens the buy page of the item with Alipay chosen. */
-  async function openBuy(title: string): Promise<void> {
+  /** Opens the buy page of the item with a payment method chosen (0 WeChat Pay, 1 Alipay). */
+  async function openBuy(title: string, method: 0 | 1): Promise<void> {
     const p = s.page;
     await openRoute(p, '/communityBuy', await itemAsBuyer(title));
     await top(p).getByTestId('pay-countdown').waitFor();
-    await top(p).getByTestId('pay-method-1').click();
-    await top(p).getByTestId('pay-mark-on').waitFor();
+    await top(p).getByTestId(`pay-method-${method}`).click();
+    await expect.poll(() => top(p).getByTestId(`pay-method-${method}`).getByTestId('pay-mark-on').count()).toBe(1);
   }
 
   /** "确认支付" on the buy page: the test provider's cashier opens over it. */
@@ -113,7 +113,7 @@ describe('buying in the market', () => {
 
   it('a forged "paid" answer alone unlocks nothing; paying through the test provider does', async () => {
     const p = s.page;
-    await openBuy('四级词汇精讲（付费）');
+    await openBuy('四级词汇精讲（付费）', 1);
     const forged = await cashier();
     await shotsInBothThemes(s, 'community-buy-cashier');
     // the cashier answers "9000" without anything having been paid
@@ -139,7 +139,8 @@ describe('buying in the market', () => {
   it('an order paid after its fifteen minutes is refused', async () => {
     const p = s.page;
     publish('考研英语长难句（付费）', { priceFen: 1200 });
-    await openBuy('考研英语长难句（付费）');
+    // WeChat Pay this time: a browser has no WeChat either, so the test provider takes it
+    await openBuy('考研英语长难句（付费）', 0);
     await expect.poll(() => top(p).getByTestId('pay-price').textContent()).toBe('¥ 12.0');
     await p.getByTestId('toast-layer').getByText('支付成功').waitFor({ state: 'detached' });
     await shotsInBothThemes(s, 'community-buy');
