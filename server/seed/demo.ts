@@ -11,6 +11,7 @@ import { seedDemoExam } from './demo_exam';
 import { seedDemoStudies } from './demo_review';
 import { seedDemoPractice } from './demo_practice';
 import { seedDemoSpaces } from './demo_spaces';
+import { seedDemoResources } from './demo_resources';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
 export { DEMO_MOBILE, DEMO_PASSWORD } from './demo_account';
@@ -34,6 +35,7 @@ export function seedDemo(s: StandIn): boolean {
   seedDemoStudies(s, id);
   seedDemoPractice(s, id);
   seedDemoSpaces(s, id);
+  seedDemoResources(s, id);
   const msg = db.prepare('INSERT INTO messages (user_id, title, content, create_time, is_read, type, report) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const t = (daysAgo: number) => formatTime(s.now() - daysAgo * 86400000);
   msg.run(id, '欢迎使用松果学伴', '开始创建你的第一个卡盒吧', t(30), 1, 0, null);

@@ -112,9 +112,6 @@ const opensWithoutPage = [
   '/recycle',
   '/reviewManage',
   '/reviewView',
-  '/spaceAudio',
-  '/spacePhoto',
-  '/spaceVideo',
   '/textAiCreate',
 ];
 
