@@ -29,6 +29,7 @@ import { sharePages } from './share_pages';
 import { coverPictures } from './cover_pictures';
 import { resourceArea } from './resource_area';
 import { statisticArea } from './statistic_area';
+import { aiCreateArea } from './ai_create_area';
 
 type Area = (s: StandIn) => void;
 
@@ -66,4 +67,5 @@ export const areas: Area[] = [
   coverPictures,
   resourceArea,
   statisticArea,
+  aiCreateArea,
 ];

@@ -12,6 +12,7 @@ import { seedDemoStudies } from './demo_review';
 import { seedDemoPractice } from './demo_practice';
 import { seedDemoSpaces } from './demo_spaces';
 import { seedDemoResources } from './demo_resources';
+import { seedDemoAiTasks } from './demo_ai_tasks';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
 export { DEMO_MOBILE, DEMO_PASSWORD } from './demo_account';
@@ -28,7 +29,6 @@ export function seedDemo(s: StandIn): boolean {
       .run(DEMO_MOBILE, '松果同学', hash, salt, s.now() - 30 * 86400000).lastInsertRowid,
   );
   seedDemoLibrary(s, id);
-  seedDemoCommunity(s);
   seedDemoNotes(s, id);
   seedLongStudy(s, id);
   seedDemoExam(s, id);
@@ -36,6 +36,9 @@ export function seedDemo(s: StandIn): boolean {
   seedDemoPractice(s, id);
   seedDemoSpaces(s, id);
   seedDemoResources(s, id);
+  // after the spaces: the partner comments on the market
+  seedDemoCommunity(s);
+  seedDemoAiTasks(s, id);
   const msg = db.prepare('INSERT INTO messages (user_id, title, content, create_time, is_read, type, report) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const t = (daysAgo: number) => formatTime(s.now() - daysAgo * 86400000);
   msg.run(id, '欢迎使用松果学伴', '开始创建你的第一个卡盒吧', t(30), 1, 0, null);

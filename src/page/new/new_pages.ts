@@ -1,0 +1,4 @@
+// AI card creation pages, one line each.
+import type { PageDef } from '../../global/page_table';
+
+export const newPages: PageDef[] = [];
