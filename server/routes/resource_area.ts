@@ -8,6 +8,8 @@ import { Id, Int, Page, Size, Text, router } from '../route_kit';
 import { formatTime } from './user_area';
 import { boxJsonFor, page, type BoxRow } from './library_area';
 import { cardsJson, type CardRow } from './card_store';
+import { rotateAngle, rotateImage } from '../image_rotate';
+import { DEMO_PICTURE_PATH, demoPicture } from '../seed/demo_resources';
 
 addMigrations('resources', [
   `CREATE TABLE lib_file_space (
@@ -64,11 +66,6 @@ function resourceJson(r: ResourceRow): Record<string, unknown> {
 
 const likeOf = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-/** Pictures kept in the user's store, newest first. */
-export function addPicture(db: Db, now: number, userId: number, p: { url: string; name: string; size: number }): number {
-  return Number(db.prepare('INSERT INTO lib_file_space (user_id, file_url, name, size, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, p.url, p.name, p.size, now).lastInsertRowid);
-}
-
 export interface LinkRecord {
   id: number;
   name: string;
@@ -98,11 +95,6 @@ export function linksIn(value: Node, depth = 0): Array<{ name: string; url: stri
     return Object.values(o).flatMap((v) => linksIn(v, depth + 1));
   }
   return [];
-}
-
-/** A web link kept beside one of the user's boxes. */
-export function addOuterLink(db: Db, now: number, userId: number, boxId: number, name: string, url: string): number {
-  return Number(db.prepare('INSERT INTO lib_outer_links (user_id, box_id, name, url, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, boxId, name, url, now).lastInsertRowid);
 }
 
 /**
@@ -182,6 +174,17 @@ export function resourceArea(s: StandIn): void {
         current,
       ),
     );
+  });
+
+  // the demo's pictures, drawn here; they turn like stored pictures for the mask editor
+  on.get(`${DEMO_PICTURE_PATH}:name`, {}, async ({ req, reply }) => {
+    const m = /^picture_(\d{1,2})\.png$/.exec((req.params as { name?: string }).name ?? '');
+    const png = m ? demoPicture(Number(m[1])) : undefined;
+    if (!png) return reply.code(404).send(fail('文件不存在', 404));
+    const angle = rotateAngle((req.query as Record<string, string | undefined>)['x-oss-process']);
+    if (angle === 'bad') return reply.code(400).send(fail('图片处理参数不正确', 400));
+    const out = angle === null ? png : await rotateImage(png, 'image/png', angle);
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff').send(out ?? png);
   });
 
   // ---- links ----

@@ -1,10 +1,8 @@
-// The demo account's picture store (pictures drawn here) and the links kept beside its boxes.
-// Its audio and video resources come with the demo's audio and video boxes, its fortnight of
-// study records with its cards.
-import { randomUUID } from 'node:crypto';
+// The demo account's picture store (pictures drawn here, served by the resource area) and the
+// links kept beside its boxes. Its audio and video resources come with the demo's audio and video
+// boxes, its fortnight of study records with its cards.
 import { deflateSync } from 'node:zlib';
 import type { StandIn } from '../context';
-import { addOuterLink, addPicture } from '../routes/resource_area';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -51,6 +49,18 @@ const hsl = (h: number, s: number, l: number): [number, number, number] => {
   return [f(0), f(8), f(4)];
 };
 
+export const DEMO_PICTURE_PATH = '/images/plumera/app/space/';
+export const PICTURES = ['晨光', '湖面', '山谷', '花园', '海岸', '星空', '麦田', '雪原'];
+const drawn = new Map<number, Buffer>();
+
+/** Demo picture `n` (1 to 8) as a PNG, or undefined; drawn once. */
+export function demoPicture(n: number): Buffer | undefined {
+  if (!Number.isInteger(n) || n < 1 || n > PICTURES.length) return undefined;
+  let png = drawn.get(n);
+  if (!png) drawn.set(n, (png = picture(n - 1)));
+  return png;
+}
+
 /** Picture `i`: a soft gradient with a sun-like disc, each its own hue. */
 function picture(i: number): Buffer {
   const size = 160;
@@ -64,7 +74,6 @@ function picture(i: number): Buffer {
   });
 }
 
-const PICTURES = ['晨光', '湖面', '山谷', '花园', '海岸', '星空', '麦田', '雪原'];
 const LINKS: Array<[string, string, string]> = [
   ['英语四级词汇', '四级考试大纲词汇表', 'https://cet.example.com/vocabulary'],
   ['英语四级词汇', '在线发音词典', 'https://dict.example.com/'],
@@ -75,18 +84,16 @@ const LINKS: Array<[string, string, string]> = [
 export function seedDemoResources(s: StandIn, userId: number): void {
   const { db } = s;
   const now = s.now();
-  const file = db.prepare('INSERT INTO files (id, user_id, name, mime, body, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const put = db.prepare('INSERT INTO lib_file_space (user_id, file_url, name, size, created_at) VALUES (?, ?, ?, ?, ?)');
   PICTURES.forEach((name, i) => {
-    const body = picture(i);
-    const id = randomUUID().replace(/-/g, '');
-    const at = now - (PICTURES.length - i) * 3_600_000;
-    file.run(id, userId, `${name}.png`, 'image/png', body, at);
-    addPicture(db, at, userId, { url: `/files/${id}.png`, name: `${name}.png`, size: Math.ceil(body.length / 1024) });
+    const size = Math.ceil(demoPicture(i + 1)!.length / 1024);
+    put.run(userId, `${DEMO_PICTURE_PATH}picture_${i + 1}.png`, `${name}.png`, size, now - (PICTURES.length - i) * 3_600_000);
   });
+  const link = db.prepare('INSERT INTO lib_outer_links (user_id, box_id, name, url, created_at) VALUES (?, ?, ?, ?, ?)');
 
   const boxOf = (title: string) => (db.prepare('SELECT id FROM lib_boxes WHERE user_id = ? AND title = ?').get(userId, title) as { id: number } | undefined)?.id;
   for (const [box, name, url] of LINKS) {
     const id = boxOf(box);
-    if (id !== undefined) addOuterLink(db, now, userId, id, name, url);
+    if (id !== undefined) link.run(userId, id, name, url, now);
   }
 }

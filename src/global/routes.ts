@@ -403,12 +403,6 @@ export class Routes {
   static get spaceUrl(): string {
     return fix('/spaceUrl');
   }
-  static get resourceSpace(): string {
-    return fix('/resourceSpace');
-  }
-  static get statistic(): string {
-    return fix('/statistic');
-  }
   static get userHtml(): string {
     return fix('/userHtml');
   }
