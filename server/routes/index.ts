@@ -29,6 +29,7 @@ import { sharePages } from './share_pages';
 import { coverPictures } from './cover_pictures';
 import { resourceArea } from './resource_area';
 import { statisticArea } from './statistic_area';
+import { documentArea } from './document_area';
 import { aiCreateArea } from './ai_create_area';
 
 type Area = (s: StandIn) => void;
@@ -67,5 +68,6 @@ export const areas: Area[] = [
   coverPictures,
   resourceArea,
   statisticArea,
+  documentArea,
   aiCreateArea,
 ];

@@ -12,6 +12,7 @@ import { seedDemoStudies } from './demo_review';
 import { seedDemoPractice } from './demo_practice';
 import { seedDemoSpaces } from './demo_spaces';
 import { seedDemoResources } from './demo_resources';
+import { seedDemoDocuments } from './demo_documents';
 import { seedDemoAiTasks } from './demo_ai_tasks';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
@@ -36,6 +37,7 @@ export function seedDemo(s: StandIn): boolean {
   seedDemoPractice(s, id);
   seedDemoSpaces(s, id);
   seedDemoResources(s, id);
+  seedDemoDocuments(s, id);
   // after the spaces: the partner comments on the market
   seedDemoCommunity(s);
   seedDemoAiTasks(s, id);

@@ -19,6 +19,7 @@ import { learningPages } from '../page/learning_mode/learning_pages';
 import { examStudyPages } from '../page/learning_mode/exam_study/exam_study_pages';
 import { practiceStudyPages } from '../page/learning_mode/practice_study/practice_pages';
 import { resourcePages } from '../page/library/resource_pages';
+import { documentPages } from '../page/library/document_pages';
 import { newPages } from '../page/new/new_pages';
 import { findPages } from '../page/find/find_pages';
 
@@ -58,6 +59,7 @@ export const pageDefs: PageDef[] = [
   ...inApp(examStudyPages),
   ...inApp(practiceStudyPages),
   ...resourcePages,
+  ...documentPages,
   ...newPages,
   ...findPages,
   // The console switches the service address and logs replies: development builds only. Written
