@@ -14,6 +14,7 @@ import { speechArea } from './speech_area';
 import { helpArea } from './help_area';
 import { aiWriteArea } from './ai_write_area';
 import { communityArea } from './community_area';
+import { communityOrderArea } from './community_order_area';
 import { noteArea } from './note_area';
 import { longStudyAreaOfStore } from './long_study_area';
 import { memoryModeArea } from './memory_mode_area';
@@ -52,6 +53,7 @@ export const areas: Area[] = [
   helpArea,
   aiWriteArea,
   communityArea,
+  communityOrderArea,
   noteArea,
   longStudyAreaOfStore,
   memoryModeArea,
