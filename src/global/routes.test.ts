@@ -76,8 +76,6 @@ function appSources(dir = join(__dirname, '..')): { file: string; text: string }
 // Routes the app's own code opens that have no page yet. A new page takes its name off this
 // list; nothing may be added to it.
 const opensWithoutPage = [
-  '/aiCardsRecord',
-  '/aiCreateRecord',
   '/aiStudyFindPage',
   '/aiStudyManage',
   '/aiStudyRanking',
@@ -86,10 +84,6 @@ const opensWithoutPage = [
   '/cardFromSentence',
   '/cardScanCamera',
   '/communityInfo',
-  '/communityPersonal',
-  '/communitySubmit',
-  '/contributeSelect',
-  '/contributionPage',
   '/examinManage',
   '/examinView',
   '/globalSearch',
@@ -98,7 +92,6 @@ const opensWithoutPage = [
   '/groupRequstList',
   '/groupShow',
   '/highlight',
-  '/longTextCreate',
   '/mediumAiCreate',
   '/moreStudyManage',
   '/moreStudyView',
@@ -106,7 +99,6 @@ const opensWithoutPage = [
   '/practiceView',
   '/reviewManage',
   '/reviewView',
-  '/textAiCreate',
 ];
 
 describe('routes the app opens', () => {
