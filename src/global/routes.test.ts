@@ -99,9 +99,6 @@ const opensWithoutPage = [
   '/practiceView',
   '/reviewManage',
   '/reviewView',
-  '/spaceAudio',
-  '/spacePhoto',
-  '/spaceVideo',
 ];
 
 describe('routes the app opens', () => {
