@@ -55,7 +55,7 @@ const ExamSheet = observer(function ExamSheet({ logic }: { logic: CardFromDocume
           <div style={{ flex: 1, height: h(36), display: 'flex', alignItems: 'center', background: AC.cF7F7F7, borderRadius: h(8), padding: `0 ${w(8)}px` }}>
             <NumberInput width="100%" text={r.num} min={1} max={MOST_PER_KIND} maxLength={10} textAlign="center" onChanged={(t) => logic.setRowNum(r.key, t)} />
           </div>
-          <XTap testId="exam-row-remove" onTap={() => logic.removeRow(r.key)} child={<X size={18} color={AC.c8E8E8E} />} />
+          <XTap testId="exam-row-remove" onTap={() => logic.removeRow(r.key)} child={<X size={18} color={AC.cA0A0A0} />} />
         </div>
       ))}
       {logic.rows.length < 5 && (
@@ -98,9 +98,9 @@ function openForms(logic: CardFromDocumentLogic): void {
                 {f.type === '0' ? <NotebookPen size={24} color={FC.c42BFF4} /> : <ListChecks size={24} color={FC.cFF9401} />}
                 <div style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
                   <span style={MyGetExtension.med.f15.c(AC.c333333).css}>{f.title}</span>
-                  <span style={MyGetExtension.reg.f12.c(AC.c8E8E8E).css}>{f.caption}</span>
+                  <span style={MyGetExtension.reg.f12.c(AC.cA0A0A0).css}>{f.caption}</span>
                 </div>
-                <ChevronRight size={18} color={AC.c8E8E8E} />
+                <ChevronRight size={18} color={AC.cA0A0A0} />
               </div>
             }
           />
@@ -134,8 +134,8 @@ export const CardFromDocumentPage = observer(function CardFromDocumentPage() {
             <div style={{ height: h(50) }} />
             <FileText size={h(80)} color={FC.c42BFF4} />
             <span style={{ ...MyGetExtension.bold.f18.c(AC.c333333).css, marginTop: h(16) }}>{'上传本地文档'}</span>
-            <span style={{ ...MyGetExtension.reg.f13.c(AC.c8E8E8E).css, marginTop: h(8) }}>{'支持 PDF（不含扫描件）/ Word /Markdown / Epub'}</span>
-            <span style={{ ...MyGetExtension.reg.f13.c(AC.c8E8E8E).css, marginTop: h(4) }}>{'大小不超过100M'}</span>
+            <span style={{ ...MyGetExtension.reg.f13.c(AC.cA0A0A0).css, marginTop: h(8) }}>{'支持 PDF（不含扫描件）/ Word /Markdown / Epub'}</span>
+            <span style={{ ...MyGetExtension.reg.f13.c(AC.cA0A0A0).css, marginTop: h(4) }}>{'大小不超过100M'}</span>
             <div style={{ height: h(36) }} />
             <XButton testId="document-local" text="手机文件上传" color={ACCENT} size={{ width: w(260), height: h(48) }} radius={h(24)} onTap={logic.loadLocal} />
             <div style={{ height: h(14) }} />
@@ -156,8 +156,8 @@ export const CardFromDocumentPage = observer(function CardFromDocumentPage() {
             <span style={{ ...MyGetExtension.med.f15.c(AC.c333333).css, marginTop: h(16), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{logic.fileName}</span>
             {logic.progress < 1 && (
               <>
-                <span style={{ ...MyGetExtension.reg.f13.c(AC.c8E8E8E).css, marginTop: h(8) }}>{'正在上传文档'}</span>
-                <span data-testid="document-progress" style={{ ...MyGetExtension.reg.f13.c(AC.c8E8E8E).css, marginTop: h(4) }}>{`已上传${Math.trunc(logic.progress * 100)}%`}</span>
+                <span style={{ ...MyGetExtension.reg.f13.c(AC.cA0A0A0).css, marginTop: h(8) }}>{'正在上传文档'}</span>
+                <span data-testid="document-progress" style={{ ...MyGetExtension.reg.f13.c(AC.cA0A0A0).css, marginTop: h(4) }}>{`已上传${Math.trunc(logic.progress * 100)}%`}</span>
               </>
             )}
             <div style={{ height: h(30) }} />
@@ -169,7 +169,7 @@ export const CardFromDocumentPage = observer(function CardFromDocumentPage() {
             <div style={{ flex: 1, minHeight: 0, background: AC.cF7F7F7, borderRadius: h(10) }}>
               <MultilineInput text={logic.fileContent} hintText="根据文档内容生成知识集" minLines={1} maxLines={1} expands maxLength={DOC_TEXT_LIMIT} onChanged={logic.setContent} contentPadding={{ left: w(12), right: w(12), top: h(12), bottom: h(12) }} style={MyGetExtension.reg.f15.c(AC.c333333)} />
             </div>
-            <span style={{ ...MyGetExtension.reg.f12.c(AC.c8E8E8E).css, alignSelf: 'flex-end', margin: `${h(6)}px 0` }}>{`${logic.fileContent.length}/${DOC_TEXT_LIMIT}`}</span>
+            <span style={{ ...MyGetExtension.reg.f12.c(AC.cA0A0A0).css, alignSelf: 'flex-end', margin: `${h(6)}px 0` }}>{`${logic.fileContent.length}/${DOC_TEXT_LIMIT}`}</span>
             <XButton testId="document-next" text="继续" color={ACCENT} expand size={{ width: w(300), height: h(48) }} radius={h(24)} onTap={() => onTapNext(logic)} />
           </div>
         )}
