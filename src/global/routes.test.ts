@@ -85,7 +85,6 @@ const opensWithoutPage = [
   '/cardFromDocument',
   '/cardFromSentence',
   '/cardScanCamera',
-  '/communityInfo',
   '/communityPersonal',
   '/communitySubmit',
   '/contributeSelect',
