@@ -76,8 +76,6 @@ function appSources(dir = join(__dirname, '..')): { file: string; text: string }
 // Routes the app's own code opens that have no page yet. A new page takes its name off this
 // list; nothing may be added to it.
 const opensWithoutPage = [
-  '/aiCardsRecord',
-  '/aiCreateRecord',
   '/aiStudyFindPage',
   '/aiStudyManage',
   '/aiStudyRanking',
@@ -85,10 +83,6 @@ const opensWithoutPage = [
   '/cardFromDocument',
   '/cardFromSentence',
   '/cardScanCamera',
-  '/communityPersonal',
-  '/communitySubmit',
-  '/contributeSelect',
-  '/contributionPage',
   '/examinManage',
   '/examinView',
   '/globalSearch',
@@ -97,7 +91,6 @@ const opensWithoutPage = [
   '/groupRequstList',
   '/groupShow',
   '/highlight',
-  '/longTextCreate',
   '/mediumAiCreate',
   '/moreStudyManage',
   '/moreStudyView',
@@ -108,7 +101,6 @@ const opensWithoutPage = [
   '/spaceAudio',
   '/spacePhoto',
   '/spaceVideo',
-  '/textAiCreate',
 ];
 
 describe('routes the app opens', () => {
