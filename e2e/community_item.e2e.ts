@@ -175,4 +175,22 @@ describe('a market item page', () => {
     expect(await page.getByTestId('info-count').textContent()).toBe('0集');
     await page.getByTestId('info-no-comments').getByText('还没有人评论过哦').waitFor();
   });
+  it('the shared link opens the item’s preview, and a signed-in browser receives it there', async () => {
+    const p = s.page;
+    const id = itemId('家庭急救常识');
+    const copies = () => (db().prepare("SELECT COUNT(*) AS n FROM lib_boxes WHERE user_id = ? AND title = '家庭急救常识' AND status = 0").get(demoId()) as { n: number }).n;
+    await p.goto(`${s.standIn.base}wxgzh/com-file-preview?fileType=c0&fileId=${id}`);
+    await p.getByRole('heading', { name: '家庭急救常识' }).waitFor();
+    await p.getByText('烫伤后第一步做什么？').waitFor();
+    expect(await p.locator('#price').textContent()).toBe('免费');
+    await shotsInBothThemes(s, 'community-share-page');
+    await p.getByRole('button', { name: '领取' }).click();
+    await p.getByText('领取成功，已保存至您的卡盒').waitFor();
+    expect(copies()).toBe(1);
+    // a paid item not bought: the preview without answers, and no receiving here
+    await p.goto(`${s.standIn.base}wxgzh/com-file-preview?fileType=c6&fileId=${itemId('考研政治马原核心考点')}`);
+    await p.getByText('请在松果学伴中购买后领取').waitFor();
+    expect(await p.getByRole('button', { name: '领取' }).isVisible()).toBe(false);
+    expect(await p.getByText('客观实在性是物质的唯一特性。').count()).toBe(0);
+  });
 });
