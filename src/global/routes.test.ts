@@ -98,9 +98,6 @@ const opensWithoutPage = [
   '/practiceView',
   '/reviewManage',
   '/reviewView',
-  '/spaceAudio',
-  '/spacePhoto',
-  '/spaceVideo',
 ];
 
 describe('routes the app opens', () => {
