@@ -113,7 +113,13 @@ describe('buying in the market', () => {
 
   it('a forged "paid" answer alone unlocks nothing; paying through the test provider does', async () => {
     const p = s.page;
-    await openBuy('四级词汇精讲（付费）', 1);
+    // from the category list through the item page's tile, as a buyer goes
+    await openRoute(p, '/communityPage', { title: '考研专区', data: { classification: '考研', orderBy: 0 } });
+    await top(p).getByTestId('comm-title').getByText('四级词汇精讲（付费）').click();
+    await top(p).getByTestId('info-receive').click();
+    await top(p).getByTestId('pay-countdown').waitFor();
+    await top(p).getByTestId('pay-method-1').click();
+    await expect.poll(() => top(p).getByTestId('pay-method-1').getByTestId('pay-mark-on').count()).toBe(1);
     const forged = await cashier();
     await shotsInBothThemes(s, 'community-buy-cashier');
     // the cashier answers "9000" without anything having been paid
@@ -126,9 +132,17 @@ describe('buying in the market', () => {
     expect(await receive('四级词汇精讲（付费）')).toEqual({ message: '请先购买', copy: null });
 
     const real = await cashier();
+    const reread = p.waitForRequest((r) => r.url().includes('/community/path/findFileInfo'));
     await real.getByRole('button', { name: '支付' }).click();
     await toastSeen(p, '支付成功');
     await expect.poll(() => p.locator('.get-page--active[data-route="/communityBuy"]').count()).toBe(0);
+    // the item page reads the item again once the purchase page has closed
+    await reread;
+    await expect.poll(() => p.locator('.get-page--active').last().getAttribute('data-route')).toBe('/communityInfo');
+    // a fresh start for the pages below
+    await p.goto(`${s.standIn.base}#/home`);
+    await p.reload();
+    await p.getByTestId('home-box-title').first().waitFor();
     expect((await paidOrders()).map((o) => o.title)).toEqual(['四级词汇精讲（付费）']);
     expect((await itemAsBuyer('四级词汇精讲（付费）')).userOrderStatus).toBe(1);
     // bought: it is received as a copy with the same cards
