@@ -91,7 +91,6 @@ const opensWithoutPage = [
   '/groupRemark',
   '/groupRequstList',
   '/groupShow',
-  '/highlight',
   '/mediumAiCreate',
   '/moreStudyManage',
   '/moreStudyView',
