@@ -128,6 +128,9 @@ describe('publishing to the market', () => {
     const clock = s.standIn.built.standIn;
     const real = clock.now.bind(clock);
     clock.now = () => real() + 31 * MIN;
+    // a comment on the paid item, counted on its row
+    const paidItem = items()[1];
+    db().prepare("INSERT INTO comm_comments (item_id, user_id, content, created_at) VALUES (?, (SELECT id FROM users WHERE mobile = '13800138001'), '讲得很清楚', ?)").run(paidItem.id, real());
     await page.getByTestId('app-bar-back').click();
     await page.waitFor({ state: 'detached' });
     await openRoute(p, '/communitySubmit');
@@ -136,6 +139,7 @@ describe('publishing to the market', () => {
     const onSale = again.getByTestId('submission-list-3');
     await onSale.getByTestId('status-counters').nth(1).waitFor();
     await expect.poll(() => onSale.getByTestId('submission-price').allTextContents()).toEqual(expect.arrayContaining(['免费', '¥ 9.9']));
+    await onSale.getByTestId(`submission-${paidItem.id}`).getByTestId('count-comment').getByText('1', { exact: true }).waitFor();
     await shotsInBothThemes(s, 'community-submit-sale');
 
     // editing an item on sale keeps it on sale with its update under review
@@ -154,6 +158,41 @@ describe('publishing to the market', () => {
     await form.waitFor({ state: 'detached' });
     expect(items()[0]).toMatchObject({ status: 3, second: 2, title: freeItem.title });
     await onSale.getByTestId(`submission-${freeItem.id}`).getByTestId('status-review').waitFor();
+  });
+
+  it('the box menu’s sell row opens the form for a box not offered; a box on sale offers its item page', async () => {
+    const p = s.page;
+    await p.evaluate(() => (location.hash = '#/home'));
+    await p.reload();
+    await p.getByTestId('home-box-title').first().waitFor();
+    const moreOf = async (title: string) => {
+      const titles = await p.getByTestId('home-box-title').allTextContents();
+      await p.getByTestId('home-box-more').nth(titles.indexOf(title)).click();
+    };
+    // a box on sale offers its item page instead
+    await moreOf(boxes[0].title);
+    await p.getByText('查看社区', { exact: true }).waitFor();
+    await p.getByTestId('more-select-cancel').click();
+    await p.getByText('查看社区', { exact: true }).waitFor({ state: 'detached' });
+    const spare = db().prepare('SELECT title FROM lib_boxes WHERE user_id = ? AND folder_id = 0 AND status = 0 AND card_num > 0 AND type IN (0, 2, 5, 6, 7, 8, 9, 12) AND comm_status = -1 AND id NOT IN (SELECT box_id FROM outline_chapters) ORDER BY sortid LIMIT 1').get(demoId) as { title: string };
+    await tapLocksFree(p);
+    await moreOf(spare.title);
+    await p.getByText('一键售卖', { exact: true }).click();
+    const form = p.locator('.get-page--active[data-route="/contributionPage"]');
+    await expect.poll(() => form.getByTestId('title-field').locator('input').inputValue()).toBe(spare.title);
+
+    // the owner's own page: no follow button; its settings hide the follow list from others
+    await openRoute(p, '/communityPersonal', demoId);
+    const own = p.locator('.get-page--active[data-route="/communityPersonal"]');
+    await own.getByTestId('works-total').getByText('共2个作品', { exact: true }).waitFor();
+    expect(await own.getByTestId('follow-button').count()).toBe(0);
+    await own.getByTestId('personal-more').click();
+    await p.getByText('主页设置', { exact: true }).click();
+    const hide = p.getByText('隐藏我的关注列表', { exact: true }).locator('..').getByTestId('app-switch');
+    const saved = await bodyOf(p, '/globalSettings/insertOrUpdate', () => hide.click());
+    expect(saved).toEqual({ classDisplay: 1, fanDisplay: 0, followDisplay: 1 });
+    await expect.poll(() => hide.getAttribute('data-on')).toBe('1');
+    await shotsInBothThemes(s, 'community-personal-settings');
   });
 
   it('a second account finds both items on the author page and by category', async () => {
@@ -184,6 +223,9 @@ describe('publishing to the market', () => {
     await toastSeen(p, '已关注');
     await p.getByTestId('toast-layer').getByText('已关注', { exact: true }).waitFor({ state: 'hidden' });
     await author.getByTestId('follow-button').getByText('已关注', { exact: true }).waitFor();
+    // the author hid the follow list: tapping its count only says so
+    await author.getByTestId('follow-count').click();
+    await toastSeen(p, 'Ta隐藏了关注列表');
     const fans = db().prepare('SELECT COUNT(*) AS n FROM comm_follows f JOIN users u ON u.id = f.follower_id WHERE f.followee_id = ? AND u.mobile = ?').get(demoId, '13800138001') as { n: number };
     expect(fans.n).toBe(1);
 

@@ -80,7 +80,6 @@ const opensWithoutPage = [
   '/aiStudyManage',
   '/aiStudyRanking',
   '/audioAiCreate',
-  '/cardFromDocument',
   '/cardFromSentence',
   '/cardScanCamera',
   '/communityInfo',

@@ -8,4 +8,5 @@ export const newPages: PageDef[] = [
   { name: '/aiCreateRecord', page: lazyPage(() => import('./ai_create_record/ai_create_record_page'), 'AiCreateRecordPage') },
   { name: '/aiCardsRecord', page: lazyPage(() => import('./ai_create_record/ai_create_record_page'), 'AiCardsRecordPage'), inAppOnly: true },
   { name: '/aiCardRecordInfo', page: lazyPage(() => import('./ai_card_record_info/ai_card_record_info_page'), 'AiCardRecordInfoPage'), inAppOnly: true },
+  { name: '/cardFromDocument', page: lazyPage(() => import('./card_from_document/card_from_document_page'), 'CardFromDocumentPage') },
 ];
