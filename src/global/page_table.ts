@@ -18,6 +18,7 @@ import { cardEditPages } from '../page/card_box/card_edit/card_edit_pages';
 import { learningPages } from '../page/learning_mode/learning_pages';
 import { examStudyPages } from '../page/learning_mode/exam_study/exam_study_pages';
 import { practiceStudyPages } from '../page/learning_mode/practice_study/practice_pages';
+import { newPages } from '../page/new/new_pages';
 
 export interface PageDef {
   /** Phone route name. */
@@ -54,6 +55,7 @@ export const pageDefs: PageDef[] = [
   ...inApp(learningPages),
   ...inApp(examStudyPages),
   ...inApp(practiceStudyPages),
+  ...newPages,
   // The console switches the service address and logs replies: development builds only. Written
   // as a literal so a release bundle drops the page's chunk altogether.
   ...(import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1' ? [{ name: '/console', page: lazyPage(() => import('../page/console/console_page'), 'ConsolePage') }] : []),

@@ -1,0 +1,14 @@
+// The AI creation pages, one line each.
+import type { PageDef } from '../../global/page_table';
+import { lazyPage } from '../../global/get/lazy_page';
+
+export const newPages: PageDef[] = [
+  { name: '/cardFromSentence', page: lazyPage(() => import('./link/card_from_sentence_page'), 'CardFromSentencePage') },
+  { name: '/mediumAiCreate', page: lazyPage(() => import('./audio/medium_ai_create_page'), 'MediumAiCreate') },
+  { name: '/audioAiCreate', page: lazyPage(() => import('./audio/audio_ai_create_page'), 'AudioAiCreate') },
+  { name: '/cardScanCamera', page: lazyPage(() => import('./scan/card_scan_camera_page'), 'CardScanCameraPage') },
+  // each opened with what the page before it holds (pictures, recognised text, the running scan)
+  { name: '/cardScanCreate', page: lazyPage(() => import('./scan/card_scan_create_page'), 'CardScanCreatePage'), inAppOnly: true },
+  { name: '/cardScanRecognition', page: lazyPage(() => import('./scan/card_scan_recognition_page'), 'CardScanRecognitionPage'), inAppOnly: true },
+  { name: '/cardScanSort', page: lazyPage(() => import('./scan/card_scan_sort_page'), 'CardScanSortPage'), inAppOnly: true },
+];
