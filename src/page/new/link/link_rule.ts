@@ -31,11 +31,13 @@ export const LINK_TOO_MANY = '一次只能提交一个音视频链接';
 /** The link a start sends, or the toast that stops it. */
 export function linkToSend(text: string, hosts: readonly string[] = config.aiLinkHosts): { link: string } | { refused: string } {
   if (text === '') return { refused: LINK_EMPTY };
-  // words around the link are not part of it; a link split by a line break is joined first
-  let found = new Set(text.match(LINK) ?? []);
-  if (found.size === 0) found = new Set(text.replace(/[\s\r\n]+/g, '').match(LINK) ?? []);
-  if (found.size > 1) return { refused: LINK_TOO_MANY };
-  const [link] = [...found];
+  // words around the link are not part of it
+  const found = [...new Set(text.match(LINK) ?? [])];
+  if (found.length > 1) return { refused: LINK_TOO_MANY };
+  if (found.length === 1 && isValidPlatformUrl(found[0], hosts)) return { link: found[0] };
+  // a link broken by a blank or a line break, joined again
+  const joined = text.replace(/[\s\r\n]+/g, '').match(LINK) ?? [];
+  const link = joined.length === 1 ? joined[0] : '';
   if (!link || !isValidPlatformUrl(link, hosts)) return { refused: LINK_INVALID };
   return { link };
 }

@@ -6,6 +6,7 @@ import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { AppTheme, MyGetExtension } from '../../../global/theme/app_theme';
 import { AppImage, assetPath } from '../../../ui/app_image';
+import { AppIcon } from '../../../ui/icons';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap } from '../../../ui/x_tap';
 import { ACCENT } from '../../../ui/layout';
@@ -104,7 +105,7 @@ export const CardScanCreatePage = observer(function CardScanCreatePage() {
                     onTap={() => logic.addPages()}
                     child={
                       <div style={{ width: h(56), height: h(56), borderRadius: h(6), background: AC.cF7F7F7, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                        <AppImage path={assetPath('bold_928')} width={h(20)} height={h(20)} color={FC.c999999} />
+                        <AppIcon name="plus" size={h(20)} color={FC.c999999} />
                       </div>
                     }
                   />
