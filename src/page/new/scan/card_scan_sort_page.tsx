@@ -9,7 +9,8 @@ import { AppImage, assetPath } from '../../../ui/app_image';
 import { ListenerShort } from '../../../ui/small_controls';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
-import { h, isLandscape, w } from '../../../util/type/size_extension';
+import { deviceClass } from '../../../global/device_class';
+import { h, w } from '../../../util/type/size_extension';
 import { CardScanSortLogic } from './card_scan_sort_logic';
 import { imageSource } from './scan_args';
 import './scan.css';
@@ -44,7 +45,7 @@ interface Drag {
 const Grid = observer(function Grid({ logic }: { logic: CardScanSortLogic }) {
   const cells = useRef<(HTMLDivElement | null)[]>([]);
   const [drag, setDrag] = useState<Drag | null>(null);
-  const columns = isLandscape() ? 6 : 3;
+  const columns = deviceClass() === 'pad' ? 6 : 3;
   const end = (x: number, y: number) => {
     if (drag?.moved) {
       const to = cellAt(drag.rects, x, y);
