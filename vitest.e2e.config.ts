@@ -11,6 +11,9 @@ export default defineConfig({
     expect: { poll: { timeout: 10000 } },
     globalSetup: ['e2e/global_setup.ts'],
     setupFiles: ['e2e/setup.ts'],
+    // A test that fails twice fails the run; one that passes on its second go is reported as flaky
+    // rather than failing a whole run over a slow paint.
+    retry: 1,
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -530,7 +530,8 @@ describe('box display, language, figures and the study record', () => {
     const bx = await box('英语四级词汇');
     expect((await me.get(`${A}/cassetteCard/findCount`, { cassetteId: bx.id })).data).toEqual({ labelNum: 30, importantNum: 29, noExamNumCount: 30, errorNumCount: 0 });
     const rec = (await me.get(`${A}/cassetteCard/studyRecords/getWeekStudyDuration`, { type: 1 })).data;
-    expect(rec).toMatchObject({ boxNum: 13, cardNum: 105, importNum: 16 });
+    // (the demo's AI notes box: 1 box, 6 cards)
+    expect(rec).toMatchObject({ boxNum: 14, cardNum: 111, importNum: 16 });
     expect(rec.weekStudyDurationList).toHaveLength(7);
     expect(Object.keys(rec.boxStudyDurationMap)[0]).toBe('英语四级词汇');
     const days = Object.keys(rec.monthStudyDurationMap);

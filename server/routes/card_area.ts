@@ -10,6 +10,7 @@ import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
 import { boxJsonFor, insertBox, type BoxRow } from './library_area';
+import { copyChapters, OUTLINE_BOX } from './outline_area';
 import { binCard, cardsJson, cardKindOfBox, copyBoxCards, moveCards, ownedBox, ownedCard, readableBox, readableCard, studied, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
 import { Int, readInt, router, Text, Id, Page, Size, type Call, type Fields, type Read } from '../route_kit';
 
@@ -156,6 +157,19 @@ export interface FamilyPageExtra {
   extend(db: Db, userId: number, box: BoxRow, body: Params, page: { records: unknown[] } & Record<string, unknown>): void;
 }
 export const familyPageExtenders: FamilyPageExtra[] = [];
+
+/**
+ * "添加到我的空间": a copy of another's box (its texts and cards, study afresh) at the top of the
+ * user's own space; the id of the copy. The community market receives its items the same way.
+ */
+export function addToMySpace(db: Db, now: number, userId: number, src: BoxRow): number {
+  return db.transaction(() => {
+    const copy = insertBox(db, now, userId, { title: src.title, type: src.type, content: src.content, thumb: src.thumb, language: src.language });
+    copyBoxCards(db, now, src.id, { id: copy, user_id: userId, type: src.type });
+    if (src.type === OUTLINE_BOX) copyChapters(db, now, src.id, { id: copy, user_id: userId });
+    return copy;
+  })();
+}
 
 export function cardArea(s: StandIn): void {
   const { app, db } = s;
@@ -418,13 +432,7 @@ export function cardArea(s: StandIn): void {
     const found = fileId === undefined ? undefined : groupFileBoxes.map((f) => f(db, userId, fileId)).find((x) => x);
     if (!found) return fail('文件不存在或无权查看');
     if (!found.canCopy) return fail('该卡盒不允许复制', 403);
-    const src = found.box;
-    const now = s.now();
-    const id = db.transaction(() => {
-      const copy = insertBox(db, now, userId, { title: src.title, type: src.type, content: src.content, thumb: src.thumb, language: src.language });
-      copyBoxCards(db, now, src.id, { id: copy, user_id: userId, type: src.type });
-      return copy;
-    })();
+    const id = addToMySpace(db, s.now(), userId, found.box);
     return ok(boxJsonFor(db, userId, db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(id) as BoxRow), '添加成功');
   });
 

@@ -27,6 +27,8 @@ import { shareSpaceArea } from './share_space_area';
 import { outlineArea } from './outline_area';
 import { sharePages } from './share_pages';
 import { coverPictures } from './cover_pictures';
+import { aiCreateArea } from './ai_create_area';
+import { aiMediaArea } from './ai_media_area';
 
 type Area = (s: StandIn) => void;
 
@@ -62,4 +64,6 @@ export const areas: Area[] = [
   outlineArea,
   sharePages,
   coverPictures,
+  aiCreateArea,
+  aiMediaArea,
 ];

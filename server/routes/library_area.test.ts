@@ -110,14 +110,14 @@ describe('reply shapes', () => {
       '生物必修一大纲',
     ]);
     const exam = page.records.find((r: any) => r.title === '考研资料');
-    expect(exam).toMatchObject({ boxNum: 2, mindmapNum: 0, mindmapType: 0 });
+    expect(exam).toMatchObject({ boxNum: 3, mindmapNum: 0, mindmapType: 0 });
     expect(page.records.find((r: any) => r.title === '灵感便签')).toMatchObject({ mindmapType: 4, fileType: 'f4' });
   });
 
   it.each<[string, Method, string, Record<string, unknown> | undefined, unknown, (d: any) => void]>([
     ['head data', 'POST', '/api/admin/cassetteCard/home/getHeadData', undefined, {}, (d) => expect(d).toEqual({ todayNewStudyNum: 32, todayReviewNum: 7 })],
     ['home counts', 'POST', `${C}/findHomeNum`, undefined, {}, (d) => expect(d).toEqual({ folderNum: 3, shareSpaceNum: 1, receiveCassetteNum: 1 })],
-    ['running AI tasks', 'POST', '/api/admin/createcardtask/appfindDoingTask', undefined, {}, (d) => expect(d).toEqual({ taskCount: 0 })],
+    ['running AI tasks (the seeded ones have finished)', 'POST', '/api/admin/createcardtask/appfindDoingTask', undefined, {}, (d) => expect(d).toEqual({ taskCount: 0 })],
     ['community sections', 'POST', '/api/admin/community/path/searchCommByPage', undefined, { current: 1, limit: 12, classification: '全部' }, (d) => expect(d).toMatchObject({ total: 6, current: 1, size: 12 })],
     [
       "today's boxes",
@@ -149,7 +149,7 @@ describe('reply shapes', () => {
 
   it('one box by id, with the folder it sits in; an unknown id gives the empty text', async () => {
     const inner = (await as(demo).post(`${C}/findCassetteByPage`, { folderId: (await homeList(demo)).records[2].id })).data.records;
-    expect(titles(inner)).toEqual(['考研数学公式', '政治选择题精练']);
+    expect(titles(inner)).toEqual(['考研数学公式', '政治选择题精练', '马克思主义基本原理要点']);
     const r = await as(demo).get(`${C}/findCurrentBox`, { cid: inner[0].id });
     expectBox(r.data);
     expect(r.data).toMatchObject({ title: '考研数学公式', folderId: inner[0].folderId, learnMode: 2 });
@@ -382,7 +382,7 @@ describe("another user's library", () => {
     }
     const after = (await homeList(demo)).records;
     expect(after).toEqual(demoItems);
-    expect(titles((await homeList(demo, { folderId: folder.id })).records)).toEqual(['考研数学公式', '政治选择题精练']);
+    expect(titles((await homeList(demo, { folderId: folder.id })).records)).toEqual(['考研数学公式', '政治选择题精练', '马克思主义基本原理要点']);
   });
 });
 
@@ -408,7 +408,7 @@ describe('paging and keywords', () => {
     expect(titles(p.records)).toEqual(['中国近代史']);
     expect(p.total).toBe(1);
     const picker = (await as(demo).post(`${F}/findFolderAndBoxByPage`, { current: 1, limit: 20, sortType: 'custom', type: 'cassette', cassetteType: 0 })).data;
-    expect(titles(picker.records)).toEqual(['英语四级词汇', '考研数学公式', '日语五十音']);
+    expect(titles(picker.records)).toEqual(['英语四级词汇', '考研数学公式', '日语五十音', '马克思主义基本原理要点']);
   });
 
   it.each([

@@ -603,8 +603,7 @@ export function libraryArea(s: StandIn): void {
 
   // ---- home badges and the update check ----
 
-  // AI creation tasks belong to another area; until it exists nothing is running.
-  on.post('/api/admin/createcardtask/appfindDoingTask', {}, async () => ok({ taskCount: 0 }));
+  // (the count of running AI creation tasks is the creation area's: ai_create_area)
 
   on.get('/login/admin/user/limit/app/getBbgxInfo', {}, async ({ query }) => {
     const installed = typeof query.bbh === 'string' ? (query.bbh as string) : '';

@@ -7,7 +7,7 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { Id, router } from '../route_kit';
-import { boxAccess, boxGrants } from './card_store';
+import { boxAccess, boxGrants, copyBoxCards } from './card_store';
 import { boxJsonFor, insertBox, type BoxRow } from './library_area';
 
 addMigrations('outline', [
@@ -48,6 +48,30 @@ export function insertChapter(db: Db, now: number, outline: Pick<BoxRow, 'id' | 
     o.style ? JSON.stringify(o.style) : '',
   );
   return boxId;
+}
+
+/**
+ * Copies an outline's chapters (their tree, styles and cards) under another outline box; copies
+ * of a box (a received market item, a group box added to one's space) carry their chapters.
+ */
+export function copyChapters(db: Db, now: number, fromOutlineId: number, to: Pick<BoxRow, 'id' | 'user_id'>): void {
+  const rows = db
+    .prepare('SELECT o.*, b.title FROM outline_chapters o JOIN lib_boxes b ON b.id = o.box_id WHERE o.outline_id = ? AND b.status = 0 ORDER BY o.sortid, o.box_id')
+    .all(fromOutlineId) as Array<{ box_id: number; parent_id: number; sortid: number; style: string; title: string }>;
+  const copied = new Map<number, number>([[fromOutlineId, to.id]]);
+  // parents before children, whatever their stored order
+  let left = rows;
+  while (left.length) {
+    const ready = left.filter((r) => copied.has(r.parent_id));
+    if (!ready.length) break; // a chapter under a binned parent stays behind
+    for (const r of ready) {
+      const id = insertBox(db, now, to.user_id, { title: r.title, type: 0, learn_mode: 1 });
+      db.prepare('INSERT INTO outline_chapters (box_id, outline_id, parent_id, sortid, style) VALUES (?, ?, ?, ?, ?)').run(id, to.id, copied.get(r.parent_id), r.sortid, r.style);
+      copyBoxCards(db, now, r.box_id, { id, user_id: to.user_id, type: 0 });
+      copied.set(r.box_id, id);
+    }
+    left = left.filter((r) => !copied.has(r.box_id));
+  }
 }
 
 export function outlineArea(s: StandIn): void {

@@ -11,6 +11,7 @@ import { seedDemoExam } from './demo_exam';
 import { seedDemoStudies } from './demo_review';
 import { seedDemoPractice } from './demo_practice';
 import { seedDemoSpaces } from './demo_spaces';
+import { seedDemoAiTasks } from './demo_ai_tasks';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
 export { DEMO_MOBILE, DEMO_PASSWORD } from './demo_account';
@@ -27,13 +28,15 @@ export function seedDemo(s: StandIn): boolean {
       .run(DEMO_MOBILE, '松果同学', hash, salt, s.now() - 30 * 86400000).lastInsertRowid,
   );
   seedDemoLibrary(s, id);
-  seedDemoCommunity(s);
   seedDemoNotes(s, id);
   seedLongStudy(s, id);
   seedDemoExam(s, id);
   seedDemoStudies(s, id);
   seedDemoPractice(s, id);
   seedDemoSpaces(s, id);
+  // after the spaces: the partner comments on the market
+  seedDemoCommunity(s);
+  seedDemoAiTasks(s, id);
   const msg = db.prepare('INSERT INTO messages (user_id, title, content, create_time, is_read, type, report) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const t = (daysAgo: number) => formatTime(s.now() - daysAgo * 86400000);
   msg.run(id, '欢迎使用松果学伴', '开始创建你的第一个卡盒吧', t(30), 1, 0, null);

@@ -19,6 +19,7 @@ import { learningPages } from '../page/learning_mode/learning_pages';
 import { examStudyPages } from '../page/learning_mode/exam_study/exam_study_pages';
 import { practiceStudyPages } from '../page/learning_mode/practice_study/practice_pages';
 import { newPages } from '../page/new/new_pages';
+import { findPages } from '../page/find/find_pages';
 
 export interface PageDef {
   /** Phone route name. */
@@ -56,6 +57,7 @@ export const pageDefs: PageDef[] = [
   ...inApp(examStudyPages),
   ...inApp(practiceStudyPages),
   ...newPages,
+  ...findPages,
   // The console switches the service address and logs replies: development builds only. Written
   // as a literal so a release bundle drops the page's chunk altogether.
   ...(import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1' ? [{ name: '/console', page: lazyPage(() => import('../page/console/console_page'), 'ConsolePage') }] : []),

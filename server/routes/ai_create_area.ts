@@ -1,0 +1,243 @@
+// AI card creation from a prompt, a long text and a document: the creation requests, the
+// document text extraction, and the task counts, lists, details and deletion. The tasks
+// themselves (states on the clock, cards written when done) are ../ai_cards/tasks.
+import type { FastifyRequest } from 'fastify';
+import type { StandIn } from '../context';
+import { sessionOf } from '../context';
+import { addMigrations } from '../db/schema';
+import { fail, ok } from '../envelope';
+import { Id, Int, IntIn, Raw, Size, Page, Text, readInt, router } from '../route_kit';
+import { documentText } from '../ai_cards/documents';
+import type { NoteOptions, NoteStyle, QuestionAsk } from '../ai_cards/rules';
+import { advanceTasks, ownTask, runningTaskCount, startCreationTask, taskCardsJson, taskJson, type TaskRow } from '../ai_cards/tasks';
+import { ossSettingsFrom } from './oss_area';
+import { page } from './library_area';
+
+addMigrations('ai_create', [
+  // Which user first named an object of the bucket as theirs: the bucket's writes carry the app's
+  // key, not a user, and an object is only ever read back for the user who claimed it.
+  `CREATE TABLE ai_object_claims (
+     key TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     created_at INTEGER NOT NULL
+   );`,
+]);
+
+/** The longest text a creation takes (the document page's limit). */
+export const MOST_TEXT = 200_000;
+const NAME_MAX = 100;
+const BODY = { bodyLimit: 4 * 1024 * 1024 };
+
+const NO_TASK = '任务不存在或无权操作';
+
+const STYLES: Record<string, NoteStyle> = { CONCEPT_EXPLANATION: 'notes', QA_MODE: 'qa', FILL_IN_THE_BLANK: 'cloze' };
+const DENSITIES = new Set(['CONCISE', 'DETAILED', 'KEEP_ORIGINAL']);
+const LANGUAGES = new Set(['中文', '英文']);
+
+/** The target box of a body: its id when `inCassette` is true, else none. */
+function targetOf(body: Record<string, unknown>): number | null | { error: string } {
+  if (body.inCassette !== true && body.inCassette !== 1) return null;
+  const id = readInt(body.inCassetteId);
+  return id === undefined ? { error: '卡盒不存在或无权操作' } : id;
+}
+
+/** The question kinds asked: each a kind 0 to 4 (a number or its digit text) and a count. */
+function asksOf(v: unknown, most: number): QuestionAsk[] | { error: string } {
+  if (!Array.isArray(v) || v.length > 5) return { error: '题型设置不正确' };
+  const out: QuestionAsk[] = [];
+  for (const q of v) {
+    const o = (q && typeof q === 'object' ? q : {}) as Record<string, unknown>;
+    const kind = readInt(o.questinType, 0, 4);
+    const num = readInt(o.num, 0, most);
+    if (kind === undefined || num === undefined) return { error: `题目数量需在0到${most}之间` };
+    if (out.some((a) => a.kind === kind)) return { error: '题型不能重复' };
+    out.push({ kind, num });
+  }
+  if (!out.some((a) => a.num > 0)) return { error: '至少输入一种题型的题目数量' };
+  return out;
+}
+
+const nameOf = (v: string | undefined, fallback: string) => (v ?? '').trim().slice(0, NAME_MAX) || fallback;
+
+export function aiCreateArea(s: StandIn): void {
+  const { app, db } = s;
+  const on = router(app);
+  const oss = ossSettingsFrom(process.env);
+
+  // A task's cards land before any reply its owner gets once its time is up.
+  app.addHook('preHandler', async (req: FastifyRequest) => {
+    if (req.session) advanceTasks(s, req.session.userId);
+  });
+
+  const start = (req: FastifyRequest, task: Omit<Parameters<typeof startCreationTask>[1], 'userId'>) => {
+    const id = startCreationTask(s, { ...task, userId: sessionOf(req).userId });
+    return ok({ taskId: id }, '提交成功');
+  };
+
+  // ---- creation requests ----
+
+  on.post(
+    '/api/admin/v2/flashcards/createCardByOneSentence',
+    { body: { fileName: Text(NAME_MAX), themeContent: Text(MOST_TEXT), contentType: IntIn(1, 3, '内容类型不正确'), cardNum: IntIn(1, 50, '知识点数量需在1到50之间') }, options: BODY },
+    async ({ req, body }) => {
+      const prompt = body.themeContent ?? '';
+      if (prompt.trim() === '') return fail('提示词不能为空');
+      const target = targetOf(body);
+      if (target !== null && typeof target === 'object') return fail(target.error);
+      const style: NoteStyle = body.contentType === 2 ? 'qa' : body.contentType === 3 ? 'terms' : 'notes';
+      return start(req, { taskType: 4, fileName: nameOf(body.fileName, prompt.slice(0, 20)), text: prompt, inCassetteId: target, make: { notes: { style, limit: body.cardNum ?? 20 } } });
+    },
+  );
+
+  on.post(
+    '/api/admin/v2/flashcards/createExerciseByOneSentence',
+    { body: { fileName: Text(NAME_MAX), themeContent: Text(MOST_TEXT), difficultyLevel: IntIn(0, 2, '题目难度不正确'), questions: Raw }, options: BODY },
+    async ({ req, body }) => {
+      const prompt = body.themeContent ?? '';
+      if (prompt.trim() === '') return fail('提示词不能为空');
+      const asks = asksOf(body.questions, 50);
+      if ('error' in asks) return fail(asks.error);
+      return start(req, { taskType: 4, fileName: nameOf(body.fileName, prompt.slice(0, 20)), text: prompt, make: { questions: asks } });
+    },
+  );
+
+  on.post(
+    '/api/admin/v2/flashcards/create',
+    {
+      body: { originalText: Text(MOST_TEXT, `文本内容不能超过${MOST_TEXT}字`), fileName: Text(NAME_MAX), taskType: Int, outputType: Text(40), knowledgeDensity: Text(40), outputLanguage: Text(10) },
+      options: BODY,
+    },
+    async ({ req, body }) => {
+      const text = body.originalText ?? '';
+      if (text.trim() === '') return fail('文本内容不能为空');
+      const style = STYLES[body.outputType ?? 'CONCEPT_EXPLANATION'];
+      if (!style) return fail('输出类型不正确');
+      const density = body.knowledgeDensity ?? 'DETAILED';
+      if (!DENSITIES.has(density)) return fail('提炼比例不正确');
+      if (!LANGUAGES.has(body.outputLanguage ?? '中文')) return fail('语言不正确');
+      const target = targetOf(body);
+      if (target !== null && typeof target === 'object') return fail(target.error);
+      const notes: NoteOptions = { style, limit: 1000, concise: density === 'CONCISE' };
+      return start(req, { taskType: body.taskType === 0 ? 0 : 1, fileName: nameOf(body.fileName, text.slice(0, 10)), text, inCassetteId: target, make: { notes } });
+    },
+  );
+
+  on.post('/api/admin/aiask/ask', { body: { prompt: Text(MOST_TEXT, `文本内容不能超过${MOST_TEXT}字`) }, options: BODY }, async ({ req, body }) => {
+    const text = body.prompt ?? '';
+    if (text.trim() === '') return fail('文本内容不能为空');
+    const target = targetOf(body);
+    if (target !== null && typeof target === 'object') return fail(target.error);
+    const name = text.trim().length > 10 ? `${text.trim().slice(0, 10)}...` : text.trim();
+    return start(req, { taskType: 1, fileName: name, text, inCassetteId: target, make: { notes: { style: 'notes', limit: 1000, hollow: body.enableCloze === true } } });
+  });
+
+  on.post(
+    '/api/admin/ai/create/aiGeneratedExamPapersByLongTextProcess',
+    { body: { questionContent: Text(MOST_TEXT, `文本内容不能超过${MOST_TEXT}字`), questions: Raw, difficultyLevel: IntIn(0, 2, '题目难度不正确'), fileName: Text(NAME_MAX) }, options: BODY },
+    async ({ req, body }) => {
+      const text = body.questionContent ?? '';
+      if (text.trim() === '') return fail('当前文件内容为空，请重新上传文件');
+      const asks = asksOf(body.questions, 250);
+      if ('error' in asks) return fail(asks.error);
+      return start(req, { taskType: 1, fileName: nameOf(body.fileName, text.slice(0, 10)), text, make: { questions: asks } });
+    },
+  );
+
+  // ---- document text ----
+
+  // The address names a file of the stand-in's own: an upload of the caller's through the user
+  // file endpoint, or an object of its bucket. It is resolved here and never fetched.
+  const storedFile = (req: FastifyRequest, url: string, userId: number): { body: Buffer; name: string } | undefined => {
+    let path: string;
+    try {
+      const u = new URL(url, `${req.protocol}://${req.host}`);
+      if (u.host !== req.host || (u.protocol !== 'http:' && u.protocol !== 'https:')) return undefined;
+      path = decodeURIComponent(u.pathname);
+    } catch {
+      return undefined;
+    }
+    const file = /^\/files\/([A-Za-z0-9_-]{1,64})(?:\.[A-Za-z0-9]{1,8})?$/.exec(path);
+    if (file) {
+      const row = db.prepare('SELECT name, body FROM files WHERE id = ? AND user_id = ?').get(file[1], userId) as { name: string; body: Buffer } | undefined;
+      return row ? { body: row.body, name: row.name } : undefined;
+    }
+    const prefix = `/${oss.bucket}/`;
+    if (!path.startsWith(prefix)) return undefined;
+    const key = path.slice(prefix.length);
+    const row = db.prepare('SELECT body FROM oss_objects WHERE bucket = ? AND key = ?').get(oss.bucket, key) as { body: Buffer } | undefined;
+    if (!row) return undefined;
+    db.prepare('INSERT OR IGNORE INTO ai_object_claims (key, user_id, created_at) VALUES (?, ?, ?)').run(key, userId, s.now());
+    const claim = db.prepare('SELECT user_id FROM ai_object_claims WHERE key = ?').get(key) as { user_id: number };
+    return claim.user_id === userId ? { body: row.body, name: key.split('/').at(-1) ?? key } : undefined;
+  };
+
+  on.post('/api/admin/plumera/tika/paseFile', { options: { bodyLimit: 1024 * 1024 } }, async ({ req }) => {
+    const { userId } = sessionOf(req);
+    let url = '';
+    if (req.isMultipart()) {
+      for await (const part of req.parts()) {
+        if (part.type === 'field' && part.fieldname === 'ossUrl' && typeof part.value === 'string') url = part.value;
+        else if (part.type === 'file') part.file.resume();
+      }
+    } else {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      if (typeof b.ossUrl === 'string') url = b.ossUrl;
+    }
+    if (url === '' || url.length > 2000) return fail('文件地址不能为空');
+    const file = storedFile(req, url, userId);
+    if (!file) return fail('文件不存在或无权读取');
+    const ext = /\.([A-Za-z0-9]{1,8})$/.exec(file.name)?.[1] ?? '';
+    const text = await documentText(file.body, ext);
+    if (text === undefined) return fail('文档解析失败，请更换文件后重试');
+    return ok(text.length > MOST_TEXT ? text.slice(0, MOST_TEXT + 1) : text, '');
+  });
+
+  // ---- tasks ----
+
+  const boxFilter = (body: Record<string, unknown>): number | undefined | { error: string } => {
+    if (body.inCassette !== 1 && body.inCassette !== true) return undefined;
+    const id = readInt(body.inCassetteId);
+    return id === undefined ? { error: '卡盒不存在或无权操作' } : id;
+  };
+
+  on.post('/api/admin/createcardtask/appfindDoingTask', {}, async ({ req, body }) => {
+    const box = boxFilter(body);
+    if (typeof box === 'object') return fail(box.error);
+    return ok({ taskCount: runningTaskCount(s, sessionOf(req).userId, box) });
+  });
+
+  on.post('/api/admin/createcardtask/findTaskProcess', { body: { page: Page, limit: Size(10_000) } }, async ({ req, body }) => {
+    const { userId } = sessionOf(req);
+    const box = boxFilter(body);
+    if (typeof box === 'object') return fail(box.error);
+    const current = body.page ?? 1;
+    const size = body.limit ?? 20;
+    const where = `user_id = @u${box === undefined ? '' : ' AND in_box_id = @b'}`;
+    const params = { u: userId, b: box ?? 0 };
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM ai_tasks WHERE ${where}`).get(params) as { n: number }).n;
+    const rows = db
+      .prepare(`SELECT * FROM ai_tasks WHERE ${where} ORDER BY started_at DESC, id DESC LIMIT @size OFFSET @off`)
+      .all({ ...params, size, off: (current - 1) * size }) as TaskRow[];
+    const now = s.now();
+    return ok(page(rows.map((r) => taskJson(r, now)), total, size, current));
+  });
+
+  on.post('/api/admin/createcardtask/findTaskDetail', { body: { taskId: Id } }, async ({ req, body }) => {
+    const row = ownTask(db, sessionOf(req).userId, body.taskId);
+    if (!row) return fail(NO_TASK);
+    return ok({ createCardTaskVO: { ...taskJson(row, s.now()), videoClearResult: row.video_clear_result }, taskDetail: taskCardsJson(row) });
+  });
+
+  on.post('/api/admin/createcardtask/deleteTask', { body: { taskId: Id } }, async ({ req, body }) => {
+    const { userId } = sessionOf(req);
+    if (body.deleteAll === true) {
+      // the history only: tasks still running stay
+      db.prepare("DELETE FROM ai_tasks WHERE user_id = ? AND state IN ('done', 'failed')").run(userId);
+      return ok(null, '删除成功');
+    }
+    const row = ownTask(db, userId, body.taskId);
+    if (!row) return fail(NO_TASK);
+    db.prepare('DELETE FROM ai_tasks WHERE id = ?').run(row.id);
+    return ok(null, '删除成功');
+  });
+}
