@@ -106,6 +106,10 @@ describe.each(VIEWS)('AI creation from media, $name', ({ name, viewport }) => {
     const after = await tasks();
     expect(after.length).toBe(before + 1);
     expect(after.some((t) => /^录音转卡片_\d{4}_\d{2}_\d{2}$/.test(t.fileName))).toBe(true);
+    // the home counted the running task again, and the first one brings its hint
+    await page.getByTestId('ai-hint').getByText('进度可在这里查看哦~').waitFor();
+    await page.getByTestId('ai-hint').click();
+    await page.getByTestId('ai-hint').waitFor({ state: 'detached' });
     await tapLocksFree(page);
   });
 

@@ -92,7 +92,8 @@ export class CardFromSentenceLogic extends GetController {
   async createUrl(link: string): Promise<void> {
     Toast.toastBall();
     const body = videoTaskBody(link, this.cardLanguage, this.languageHints, this.deps.now(), this.cassette);
-    let checked = false;
+    // the task is sent from the check's success only (the check's call may return before it)
+    let created: Promise<void> = Promise.resolve();
     await this.deps.check(
       { videoUrl: link },
       () => {
@@ -100,24 +101,23 @@ export class CardFromSentenceLogic extends GetController {
         Toast.toast('生成失败,链接格式错误');
       },
       (data) => {
-        checked = true;
         const title = titleOf(data);
         if (title !== null) body.fileName = cut40(title);
+        created = this.deps.create(
+          body,
+          () => {
+            Toast.dismissAll();
+            Toast.toast('生成失败');
+          },
+          () => {
+            Toast.dismissAll();
+            Toast.toast('提交成功');
+            this.deps.close();
+            updateFolderData();
+          },
+        );
       },
     );
-    if (!checked) return;
-    await this.deps.create(
-      body,
-      () => {
-        Toast.dismissAll();
-        Toast.toast('生成失败');
-      },
-      () => {
-        Toast.dismissAll();
-        Toast.toast('提交成功');
-        this.deps.close();
-        updateFolderData();
-      },
-    );
+    await created;
   }
 }
