@@ -1,6 +1,7 @@
 // What the stand-in stores for users: pictures, audio, video, PDF and the card-import formats,
 // told by their bytes, never by the declared type alone. Everything it serves back is inert.
 import type { FastifyReply } from 'fastify';
+import { unzipSync } from 'fflate';
 
 export type Kind = 'image' | 'audio' | 'video' | 'pdf' | 'document' | 'text';
 
@@ -20,9 +21,14 @@ const DOCUMENTS: Record<string, string> = {
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   apkg: 'application/zip',
   zip: 'application/zip',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  epub: 'application/epub+zip',
   xls: 'application/vnd.ms-excel',
   doc: 'application/msword',
+  ppt: 'application/vnd.ms-powerpoint',
 };
+/** The old Office formats: one OLE2 compound file each. */
+const OLE2 = new Set(['xls', 'doc', 'ppt']);
 const TEXTS: Record<string, string> = { md: 'text/markdown; charset=utf-8', txt: 'text/plain; charset=utf-8', csv: 'text/csv; charset=utf-8' };
 
 // Markup a browser would run as a page (or an SVG picture) whatever it is called.
@@ -33,6 +39,16 @@ function isUtf8Text(b: Buffer): boolean {
   try {
     new TextDecoder('utf-8', { fatal: true }).decode(b);
     return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A zip whose "mimetype" entry says it is an e-book. */
+function isEpub(b: Buffer): boolean {
+  try {
+    const entry = unzipSync(b, { filter: (f) => f.name === 'mimetype' && f.originalSize <= 100 }).mimetype;
+    return entry !== undefined && Buffer.from(entry).toString('latin1').trim() === 'application/epub+zip';
   } catch {
     return false;
   }
@@ -73,8 +89,8 @@ export function sniff(body: Buffer, name: string, declared: string): Sniffed | n
   if (b.length > 2 && b[0] === 0xff && (b[1] & 0xf6) === 0xf0) return { kind: 'audio', mime: 'audio/aac' };
   if (at(b, 0, '#!AMR')) return { kind: 'audio', mime: 'audio/amr' };
   if (at(b, 0, 'ID3') || (b.length > 2 && b[0] === 0xff && (b[1] & 0xe0) === 0xe0)) return { kind: 'audio', mime: 'audio/mpeg' };
-  if (at(b, 0, 'PK\x03\x04') && DOCUMENTS[ext] && ext !== 'xls' && ext !== 'doc') return { kind: 'document', mime: DOCUMENTS[ext] };
-  if (at(b, 0, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]) && (ext === 'xls' || ext === 'doc')) return { kind: 'document', mime: DOCUMENTS[ext] };
+  if (at(b, 0, 'PK\x03\x04') && DOCUMENTS[ext] && !OLE2.has(ext) && (ext !== 'epub' || isEpub(b))) return { kind: 'document', mime: DOCUMENTS[ext] };
+  if (at(b, 0, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]) && OLE2.has(ext)) return { kind: 'document', mime: DOCUMENTS[ext] };
   if (TEXTS[ext] && isUtf8Text(b) && !MARKUP.test(b.subarray(0, 512).toString('utf8'))) return { kind: 'text', mime: TEXTS[ext] };
   return null;
 }

@@ -13,6 +13,11 @@ export interface ServerSettings {
   benchBox?: number;
   /** The stand-in's clock before any skew (tests set it so the seed is dated from it); default the wall clock. */
   now?: () => number;
+  /**
+   * Key the test payment provider signs its notifications with; absent: a random key per run.
+   * Never printed.
+   */
+  payNotifySecret?: string;
 }
 
 export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {
@@ -32,6 +37,7 @@ export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     quiet: argv.includes('--quiet'),
     seed: !argv.includes('--no-seed'),
     benchBox: benchBoxOf(flag('bench-box') ?? env.STANDIN_BENCH_BOX),
+    payNotifySecret: env.STANDIN_PAY_SECRET || undefined,
   };
 }
 

@@ -308,13 +308,15 @@ export function folderArea(s: StandIn): void {
     if (t === undefined || t < 0 || t > 3) return fail('时间范围不正确');
     const now = s.now();
     const since = [startOfDay(now), now - 7 * DAY_MS, now - 30 * DAY_MS, Number.MIN_SAFE_INTEGER][t];
-    db.transaction(() => {
+    // the reply tells how many items of the bin went (what a binned folder held is not counted)
+    const n = db.transaction(() => {
       const boxes = db.prepare('SELECT id FROM lib_boxes WHERE user_id = ? AND status = -1 AND deleted_at >= ?').all(u, since) as Array<{ id: number }>;
       for (const b of boxes) purgeBox(u, b.id);
       const folders = db.prepare('SELECT id FROM lib_folders WHERE user_id = ? AND status = -1 AND deleted_at >= ?').all(u, since) as Array<{ id: number }>;
       for (const f of folders) purgeFolder(u, f.id);
+      return boxes.length + folders.length;
     })();
-    return ok('', '已清空');
+    return ok(n > 0 ? `已清空${n}个文件` : '', '已清空');
   });
 
 }

@@ -14,6 +14,7 @@ import { speechArea } from './speech_area';
 import { helpArea } from './help_area';
 import { aiWriteArea } from './ai_write_area';
 import { communityArea } from './community_area';
+import { communityOrderArea } from './community_order_area';
 import { noteArea } from './note_area';
 import { longStudyAreaOfStore } from './long_study_area';
 import { memoryModeArea } from './memory_mode_area';
@@ -27,6 +28,7 @@ import { shareSpaceArea } from './share_space_area';
 import { outlineArea } from './outline_area';
 import { sharePages } from './share_pages';
 import { coverPictures } from './cover_pictures';
+import { documentArea } from './document_area';
 import { aiCreateArea } from './ai_create_area';
 import { aiMediaArea } from './ai_media_area';
 
@@ -50,6 +52,7 @@ export const areas: Area[] = [
   helpArea,
   aiWriteArea,
   communityArea,
+  communityOrderArea,
   noteArea,
   longStudyAreaOfStore,
   memoryModeArea,
@@ -64,6 +67,7 @@ export const areas: Area[] = [
   outlineArea,
   sharePages,
   coverPictures,
+  documentArea,
   aiCreateArea,
   aiMediaArea,
 ];

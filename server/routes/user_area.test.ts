@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { buildServer, type Built } from '../app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import { zipSync, strToU8 } from 'fflate';
 import { acceptUpload } from '../media';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
@@ -292,7 +293,8 @@ describe('uploaded files', () => {
   ])('refuse %s', async (_c, name, type, body) => {
     const token = await signUp('13900000040');
     expect(await upload(token, name, type, body)).toMatchObject({ ok: false });
-    expect((b.db.prepare('SELECT COUNT(*) AS n FROM files').get() as { n: number }).n).toBe(0);
+    // nothing of the uploader's is stored (the demo account's seeded documents are files too)
+    expect((b.db.prepare("SELECT COUNT(*) AS n FROM files WHERE user_id = (SELECT id FROM users WHERE mobile = '13900000040')").get() as { n: number }).n).toBe(0);
   });
 
   it('take a picture of several MiB: a file route is not held to the 1 MiB of the others', async () => {
@@ -370,6 +372,10 @@ describe('what an upload is taken for', () => {
     ['a.docx', '', head('PK\x03\x04'), 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
     ['a.xls', 'application/vnd.ms-excel', head([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]), 'application/vnd.ms-excel'],
     ['卡包.apkg', 'application/octet-stream', head('PK\x03\x04'), 'application/zip'],
+    ['a.ppt', 'application/vnd.ms-powerpoint', head([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]), 'application/vnd.ms-powerpoint'],
+    ['a.pptx', '', head('PK\x03\x04'), 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+    ['书.epub', 'application/epub+zip', Buffer.from(zipSync({ mimetype: [strToU8('application/epub+zip'), { level: 0 }], 'OEBPS/a.xhtml': strToU8('<p>x</p>') })), 'application/epub+zip'],
+    ['笔记.txt', 'text/plain', Buffer.from('第一行\n第二行'), 'text/plain; charset=utf-8'],
   ])('%s is taken as %s', (name, declared, body, mime) => {
     expect(acceptUpload(body, name, declared)).toEqual({ mime });
   });
@@ -379,6 +385,9 @@ describe('what an upload is taken for', () => {
     ['plain text named as a picture', 'a.png', 'image/png', Buffer.from('hello')],
     ['an XHTML page', 'a.xhtml', 'application/xhtml+xml', Buffer.from('<html xmlns="http://www.w3.org/1999/xhtml"></html>')],
     ['text with a NUL byte', 'a.txt', 'text/plain', Buffer.from('a\u0000b')],
+    ['a zip named as an e-book without its mimetype entry', 'a.epub', 'application/epub+zip', Buffer.from(zipSync({ 'a.txt': strToU8('x') }))],
+    ['a zip whose mimetype entry names another type', 'a.epub', '', Buffer.from(zipSync({ mimetype: strToU8('application/zip') }))],
+    ['a zip named as an old slide file', 'a.ppt', '', head('PK\x03\x04')],
   ])('%s is refused', (_c, name, declared, body) => {
     expect(acceptUpload(body, name, declared)).toHaveProperty('refused');
   });

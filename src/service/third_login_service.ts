@@ -389,14 +389,18 @@ export class ThirdLoginService {
   // ---- payment ----
 
   /** Pays a market item; the purchase counts once the service confirms the order. */
-  async wxCommunityPay(item: PayableItem): Promise<void> {
+  /**
+   * Starts WeChat Pay for the item; the order's prepay id and whether WeChat took the payment
+   * (a browser has no WeChat: the caller then pays the order another way), or null when no order was made.
+   */
+  async wxCommunityPay(item: PayableItem): Promise<{ prepayId: string; taken: boolean } | null> {
     this.pendingCommunity = item;
     let pay: WxpayFields | undefined;
     await this.deps.orderAppPay({ ccid: item.id }, (data) => {
       pay = readWxpay(data);
     });
-    if (!pay) return;
-    void this.weChatApi.pay({
+    if (!pay) return null;
+    const taken = await (this._weChatApi?.pay({
       appId: this.s.wechatAppId,
       partnerId: this.s.wechatPartnerId,
       prepayId: pay.prepay_id,
@@ -404,7 +408,10 @@ export class ThirdLoginService {
       nonceStr: pay.noncestr,
       timeStamp: pay.timestamp,
       sign: pay.sign,
-    });
+    }) ?? Promise.resolve(false));
+    // no answer of WeChat will come for a payment it never took
+    if (!taken && this.pendingCommunity === item) this.pendingCommunity = null;
+    return { prepayId: pay.prepay_id, taken };
   }
 }
 

@@ -27,6 +27,11 @@ function openDoc(url: string): Promise<PdfDoc> {
   return d;
 }
 
+/** How many pages the document at `url` has. */
+export async function pdfPageCount(url: string): Promise<number> {
+  return (await openDoc(url)).numPages;
+}
+
 /** Draws page `page` (from 0) of the document fitted to `width` CSS pixels; reports its height. */
 export async function drawPdfPage(canvas: HTMLCanvasElement, url: string, page: number, width: number): Promise<number> {
   const doc = await openDoc(url);

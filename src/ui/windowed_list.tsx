@@ -54,6 +54,8 @@ export interface WindowedListProps {
   columns?: number;
   /** Height of one row of tiles: fixed for a grid, the estimate of an unmeasured row for a list. */
   rowHeight: number;
+  /** A grid whose tiles take their own heights: each row is measured, as a list's rows are. */
+  measureRows?: boolean;
   /** Space between rows. */
   rowGap?: number;
   /** Space between the tiles of a row. */
@@ -74,7 +76,7 @@ export interface WindowedListProps {
 
 export function WindowedList(p: WindowedListProps) {
   const columns = Math.max(1, p.columns ?? 1);
-  const fixed = columns > 1;
+  const fixed = columns > 1 && !p.measureRows;
   const rowGap = p.rowGap ?? 0;
   const rowCount = Math.ceil(p.itemCount / columns);
   const overscan = p.overscan ?? 4;
@@ -173,7 +175,7 @@ export function WindowedList(p: WindowedListProps) {
           rowObserver.observe(el);
           return () => rowObserver.unobserve(el);
         }}
-        style={{ position: 'absolute', left: 0, right: 0, top: tops[r], height: fixed ? p.rowHeight : undefined, display: 'flex', columnGap: p.columnGap ?? 0 }}
+        style={{ position: 'absolute', left: 0, right: 0, top: tops[r], height: fixed ? p.rowHeight : undefined, display: 'flex', alignItems: fixed ? undefined : 'flex-start', columnGap: p.columnGap ?? 0 }}
       >
         {tiles}
       </div>,

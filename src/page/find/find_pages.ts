@@ -1,4 +1,15 @@
 // Community market pages (item page, lists, purchase, orders, publishing, author pages), one line each.
 import type { PageDef } from '../../global/page_table';
+import { lazyPage } from '../../global/get/lazy_page';
 
-export const findPages: PageDef[] = [];
+export const findPages: PageDef[] = [
+  { name: '/communityPage', page: lazyPage(() => import('./list/community_page'), 'CommunityPage') },
+  // opened with the item the info page holds
+  { name: '/communityBuy', page: lazyPage(() => import('./order/community_buy_page'), 'CommunityBuyPage'), inAppOnly: true },
+  { name: '/communityOrder', page: lazyPage(() => import('./order/community_order_page'), 'CommunityOrderPage') },
+  // opened with the order the list holds
+  { name: '/communityOrderDetail', page: lazyPage(() => import('./order/community_order_detail_page'), 'CommunityOrderDetailPage'), inAppOnly: true },
+  { name: '/communityIncome', page: lazyPage(() => import('./order/community_income_page'), 'CommunityIncomePage') },
+  { name: '/commLikePage', page: lazyPage(() => import('./like/comm_like_page'), 'CommLikePage') },
+  { name: '/communityPersonalLink', page: lazyPage(() => import('./like/community_personal_link_page'), 'CommunityPersonalLinkPage'), inAppOnly: true },
+];

@@ -1,0 +1,122 @@
+// The recycle bin: deleted boxes and folders, searched by title, restored, deleted for ever or
+// emptied for a period.
+import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { ApiFolder } from '../../../api/api_folder';
+import { Cassette } from '../../../model/cassette';
+import { Folder } from '../../../model/folder';
+import { isJsonObject, type Json } from '../../../model/json';
+import { log } from '../../../service/log_service';
+import { Toast } from '../../../util/toast';
+
+export type BinItem = Folder | Cassette;
+
+/** The periods of emptying, by the value the service is sent. */
+export const PERIODS = ['今天', '一周内', '过去30天', '清空全部文件'];
+
+/** A reply object is a box when it has a `cardNum`, otherwise a folder. */
+export function readBinItem(json: Json): BinItem {
+  return isJsonObject(json) && json.cardNum !== undefined && json.cardNum !== null ? Cassette.fromJson(json) : Folder.fromJson(json);
+}
+
+export const binType = (item: BinItem) => (item instanceof Cassette ? 'cassette' : 'folder');
+
+export interface RecycleHooks {
+  /** The item menu; each entry runs its action. */
+  itemMenu(restore: () => unknown, purge: () => unknown): Promise<unknown>;
+  /** The "删除提示" confirmation; runs `onConfirm` on "确定". */
+  confirmDelete(onConfirm: () => unknown): Promise<unknown>;
+  /** The period sheet; runs `onChosen` with the chosen value when its button is tapped. */
+  periodSheet(onChosen: (time: number) => unknown): Promise<unknown>;
+}
+
+export class RecycleLogic {
+  allList: BinItem[] = [];
+  showList: BinItem[] = [];
+  searchText = '';
+  listEmpty = false;
+
+  constructor(private readonly hooks: RecycleHooks) {
+    makeObservable<RecycleLogic>(this, { showList: observableShallow, searchText: observable, listEmpty: observable });
+  }
+
+  onInit(): void {
+    void this.findAll();
+  }
+
+  async findAll(): Promise<void> {
+    await ApiFolder.findRecycleBin((data) => {
+      if (!Array.isArray(data)) return;
+      let items: BinItem[];
+      try {
+        items = data.map(readBinItem);
+      } catch (e) {
+        log.warning('回收站列表无法读取', String(e));
+        return;
+      }
+      runInAction(() => {
+        this.allList = items;
+        this.listEmpty = items.length === 0;
+        this.filterList();
+      });
+    });
+  }
+
+  setSearch(text: string): void {
+    runInAction(() => {
+      this.searchText = text;
+      this.filterList();
+    });
+  }
+
+  filterList(): void {
+    const t = this.searchText;
+    runInAction(() => (this.showList = t === '' ? [...this.allList] : this.allList.filter((i) => i.title.includes(t))));
+  }
+
+  private drop(item: BinItem): void {
+    runInAction(() => {
+      this.allList = this.allList.filter((i) => i !== item);
+      this.showList = this.showList.filter((i) => i !== item);
+    });
+  }
+
+  boxAndFolderTap(index: number): Promise<unknown> {
+    const item = this.showList[index];
+    if (!item) return Promise.resolve();
+    return this.hooks.itemMenu(
+      () => this.restore(item),
+      () => this.hooks.confirmDelete(() => this.purge(item)),
+    );
+  }
+
+  restore(item: BinItem): Promise<void> {
+    return ApiFolder.updateRecycleBin(item.id, 1, () => {
+      this.drop(item);
+      Toast.toast('内容已恢复');
+    }, binType(item));
+  }
+
+  purge(item: BinItem): Promise<void> {
+    return ApiFolder.updateRecycleBin(item.id, -2, () => {
+      this.drop(item);
+      Toast.toast('内容已彻底删除');
+    }, binType(item));
+  }
+
+  /** Empties the bin for a period; with nothing in the bin at all there is nothing to ask. */
+  actionTap(): Promise<unknown> {
+    if (this.allList.length === 0) {
+      Toast.toast('没有可删除的内容');
+      return Promise.resolve();
+    }
+    return this.hooks.periodSheet((time) => this.hooks.confirmDelete(() => this.empty(time)));
+  }
+
+  async empty(time: number): Promise<void> {
+    this.setSearch('');
+    await ApiFolder.emptyRecycleBin((data) => {
+      Toast.toast(typeof data === 'string' && data !== '' ? data : '已清空');
+      void this.findAll();
+    }, time);
+  }
+}
