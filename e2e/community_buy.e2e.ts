@@ -89,6 +89,16 @@ describe('buying in the market', () => {
     const p = s.page;
     await p.getByTestId('home-tab-1').click();
     await p.getByTestId('tab-comm-enter').waitFor();
+    // a section's "查看完整内容" opens its whole list
+    const hot = p.getByTestId('comm-section-热门内容');
+    await hot.getByTestId('comm-section-state').waitFor({ state: 'detached' });
+    await shotsInBothThemes(s, 'community-tab');
+    await hot.getByText('查看完整内容').click();
+    const whole = p.locator('.get-page--active[data-route="/communityPage"]');
+    await whole.getByText('热门内容', { exact: true }).waitFor();
+    await whole.getByTestId('comm-row').first().waitFor();
+    await p.goBack();
+    await expect.poll(() => p.locator('.get-page--active[data-route="/communityPage"]').count()).toBe(0);
     await p.getByTestId('comm-cat-考研专区').click();
     const list = p.locator('.get-page--active[data-route="/communityPage"]');
     await list.getByText('考研专区', { exact: true }).waitFor();
@@ -202,5 +212,41 @@ describe('buying in the market', () => {
     await openRoute(p, '/communityPage', { title: '语言学习', data: { classification: '语言学习', orderBy: 0 } });
     const list = p.locator('.get-page--active[data-route="/communityPage"]');
     for (const t of ['封面一直加载', '没有封面', '第三个']) await list.getByTestId('comm-title').getByText(t, { exact: true }).waitFor({ timeout: 3000 });
+  });
+
+  it('the user page opens the liked, collected, order and income pages; a follow list row follows and unfollows', async () => {
+    const p = s.page;
+    // a fresh start at the home, nothing of the earlier pages left on the stack
+    await p.goto(`${s.standIn.base}#/home`);
+    await p.reload();
+    await top(p).getByTestId('home-tab-3').click();
+    await top(p).getByTestId('user-page').waitFor();
+    for (const [entry, route, text] of [
+      ['我赞过的', '/commLikePage', /\d+条 点赞/],
+      ['我的收藏', '/commLikePage', /\d+条 收藏/],
+      ['订单记录', '/communityOrder', /社区订单/],
+      ['创作收益', '/communityIncome', /我的收益/],
+    ] as const) {
+      await tapLocksFree(p);
+      await top(p).getByTestId(`user-entry-${entry}`).click();
+      const page = p.locator(`.get-page--active[data-route="${route}"]`);
+      await expect.poll(async () => ((await page.count()) ? await page.innerText() : '')).toMatch(text);
+      await p.goBack();
+      await top(p).getByTestId('user-page').waitFor();
+    }
+
+    // the seed's partner follows one market author
+    const partner = (db().prepare("SELECT id FROM users WHERE mobile = '13800138001'").get() as { id: number }).id;
+    await openRoute(p, '/communityPersonalLink', [0, partner]);
+    const links = p.locator('.get-page--active[data-route="/communityPersonalLink"]');
+    await expect.poll(() => links.getByTestId('follow-list-title').textContent()).toBe('我的关注(1)');
+    await shotsInBothThemes(s, 'community-follow-list');
+    const button = links.getByTestId('follow-button').first();
+    expect(await button.textContent()).toBe('-取消关注');
+    await button.click();
+    await expect.poll(() => button.textContent()).toBe('+关注');
+    await tapLocksFree(p);
+    await button.click();
+    await expect.poll(() => button.textContent()).toBe('-取消关注');
   });
 });

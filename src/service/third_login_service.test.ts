@@ -231,6 +231,18 @@ describe('WeChat Pay', () => {
     });
   });
 
+  it('tells whether WeChat took the payment; a payment it did not take waits for no answer', async () => {
+    const t = await ready({}, { pay: WXPAY });
+    expect(await t.service.wxCommunityPay({ id: 77 })).toEqual({ prepayId: 'wx-prepay', taken: true });
+    t.sdk.accepts = false;
+    expect(await t.service.wxCommunityPay({ id: 78 })).toEqual({ prepayId: 'wx-prepay', taken: false });
+    t.sdk.weChatAnswer({ kind: 'pay', errCode: 0 });
+    await flush();
+    expect(t.calls.confirmPaid).not.toHaveBeenCalled();
+    // before the SDKs are registered there is no WeChat to take it either
+    expect(await setup({}, { pay: WXPAY }).service.wxCommunityPay({ id: 79 })).toEqual({ prepayId: 'wx-prepay', taken: false });
+  });
+
   it('a failed order request sends no payment', async () => {
     const t = await ready();
     await t.service.wxCommunityPay({ id: 1 });
