@@ -7,7 +7,6 @@ import type { Json } from '../../../model/json';
 import type { Cassette } from '../../../model/cassette';
 import { Toast } from '../../../util/toast';
 import { inBoxOf, localDate, updateFolderData } from '../media_common';
-import { BoxDoubleInfoLogic } from '../../card_box/box_double_info/box_double_info_logic';
 import { argCassette, argText } from './scan_args';
 
 export const SCAN_TEXT_LIMIT = 10000;
@@ -120,6 +119,8 @@ export class CardScanRecognitionLogic extends GetController {
     this.deps.closeSheet();
     this.deps.close();
     updateFolderData();
+    // the box page is a chunk of its own: loaded here only to find it when it is open
+    const { BoxDoubleInfoLogic } = await import('../../card_box/box_double_info/box_double_info_logic');
     if (Get.isRegistered(BoxDoubleInfoLogic)) void Get.find(BoxDoubleInfoLogic).getAiCreateNumber();
   }
 }
