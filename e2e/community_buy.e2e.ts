@@ -47,13 +47,13 @@ describe('buying in the market', () => {
   };
   const paidOrders = async () => (await asBuyer()<{ records: Array<{ title: string; ccid: number }> }>('login/admin/user/communityOrder/findPageList', { current: 1, limit: 20 })).records;
 
-  /** Opens the buy page of the item with Alipay chosen. */
-  async function openBuy(title: string): Promise<void> {
+  /** Opens the buy page of the item with a payment method chosen (0 WeChat Pay, 1 Alipay). */
+  async function openBuy(title: string, method: 0 | 1): Promise<void> {
     const p = s.page;
     await openRoute(p, '/communityBuy', await itemAsBuyer(title));
     await top(p).getByTestId('pay-countdown').waitFor();
-    await top(p).getByTestId('pay-method-1').click();
-    await top(p).getByTestId('pay-mark-on').waitFor();
+    await top(p).getByTestId(`pay-method-${method}`).click();
+    await expect.poll(() => top(p).getByTestId(`pay-method-${method}`).getByTestId('pay-mark-on').count()).toBe(1);
   }
 
   /** "确认支付" on the buy page: the test provider's cashier opens over it. */
@@ -113,7 +113,7 @@ describe('buying in the market', () => {
 
   it('a forged "paid" answer alone unlocks nothing; paying through the test provider does', async () => {
     const p = s.page;
-    await openBuy('四级词汇精讲（付费）');
+    await openBuy('四级词汇精讲（付费）', 1);
     const forged = await cashier();
     await shotsInBothThemes(s, 'community-buy-cashier');
     // the cashier answers "9000" without anything having been paid
@@ -139,7 +139,8 @@ describe('buying in the market', () => {
   it('an order paid after its fifteen minutes is refused', async () => {
     const p = s.page;
     publish('考研英语长难句（付费）', { priceFen: 1200 });
-    await openBuy('考研英语长难句（付费）');
+    // WeChat Pay this time: a browser has no WeChat either, so the test provider takes it
+    await openBuy('考研英语长难句（付费）', 0);
     await expect.poll(() => top(p).getByTestId('pay-price').textContent()).toBe('¥ 12.0');
     await p.getByTestId('toast-layer').getByText('支付成功').waitFor({ state: 'detached' });
     await shotsInBothThemes(s, 'community-buy');
@@ -248,5 +249,35 @@ describe('buying in the market', () => {
     await tapLocksFree(p);
     await button.click();
     await expect.poll(() => button.textContent()).toBe('-取消关注');
+  });
+
+  it('a category of 25 items shows the next page at the end of its list; pulled down at the top it reloads', async () => {
+    const p = s.page;
+    for (let i = 1; i <= 25; i++) publish(`终身学习第${i}课`, { classification: '终身学习' });
+    await openRoute(p, '/communityPage', { title: '终身学习', data: { classification: '终身学习', orderBy: 0 } });
+    const list = p.locator('.get-page--active[data-route="/communityPage"]');
+    await list.getByTestId('comm-title').getByText('终身学习第25课', { exact: true }).waitFor();
+    const sent = p.waitForRequest((r) => r.url().includes('searchCommByPage') && (JSON.parse(r.postData() ?? '{}') as { current?: number }).current === 2);
+    await list.getByTestId('comm-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(JSON.parse((await sent).postData()!)).toEqual({ current: 2, limit: 20, classification: '终身学习', orderBy: 0 });
+    await list.getByTestId('comm-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.getByTestId('comm-title').getByText('终身学习第1课', { exact: true }).waitFor();
+
+    // pulled down at the top, the list reloads its first page with the sort code 2
+    const pulls: Array<Record<string, unknown>> = [];
+    p.on('request', (r) => void (r.url().includes('searchCommByPage') && pulls.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)));
+    const pull = async () => {
+      const box = (await list.getByTestId('comm-list').boundingBox())!;
+      await p.mouse.move(box.x + box.width / 2, box.y + 20);
+      await p.mouse.down();
+      for (let y = 40; y <= 320; y += 20) await p.mouse.move(box.x + box.width / 2, box.y + y);
+      await p.mouse.up();
+    };
+    await list.getByTestId('comm-list').evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => list.getByTestId('comm-list').evaluate((el) => el.scrollTop)).toBe(0);
+    await pull();
+    await toastSeen(p, '内容已刷新');
+    expect(pulls[0]).toEqual({ current: 1, limit: 20, classification: '终身学习', orderBy: 2 });
+    await list.getByTestId('comm-title').getByText('终身学习第25课', { exact: true }).waitFor();
   });
 });

@@ -108,8 +108,9 @@ export function communityArea(s: StandIn): void {
     const args: Array<string | number> = [ON_SALE];
     const cls = typeof p.classification === 'string' ? p.classification : '全部';
     if (cls !== '' && cls !== '全部') {
-      where.push('i.classification = ?');
-      args.push(cls);
+      // a main category also finds its sub-categories ("考研" finds "考研-政治")
+      where.push("(i.classification = ? OR i.classification LIKE ? || '-%')");
+      args.push(cls, cls);
     }
     if (readInt(p.choicest) === 1) where.push('i.choicest = 1');
     const fp = readInt(p.freeOrPaid);

@@ -14,6 +14,7 @@ import { speechArea } from './speech_area';
 import { helpArea } from './help_area';
 import { aiWriteArea } from './ai_write_area';
 import { communityArea } from './community_area';
+import { communityPublishArea } from './community_publish_area';
 import { communityOrderArea } from './community_order_area';
 import { noteArea } from './note_area';
 import { longStudyAreaOfStore } from './long_study_area';
@@ -52,6 +53,7 @@ export const areas: Area[] = [
   helpArea,
   aiWriteArea,
   communityArea,
+  communityPublishArea,
   communityOrderArea,
   noteArea,
   longStudyAreaOfStore,

@@ -329,6 +329,9 @@ describe('uploaded files', () => {
       expect([m.width, m.height]).toEqual(wh);
     }
     expect((await b.app.inject({ method: 'GET', url: path + '?x-oss-process=image/rotate,x' })).statusCode).toBe(400);
+    // the market's resized covers get the stored picture
+    const resized = await b.app.inject({ method: 'GET', url: path + '?x-oss-process=image/resize,w_100,m_lfit' });
+    expect([resized.statusCode, resized.rawPayload.equals(png)]).toEqual([200, true]);
   });
 
   it('an HTML file stored before the check is served as a download, not a page', async () => {

@@ -391,7 +391,9 @@ export function userArea(s: StandIn): void {
       | undefined;
     if (!row) return reply.code(404).send(fail('文件不存在', 404));
     // small pictures are served here rather than from the object store; they turn the same way
-    const angle = rotateAngle((req.query as Record<string, string | undefined>)['x-oss-process']);
+    const process = (req.query as Record<string, string | undefined>)['x-oss-process'];
+    // a resized copy is asked for covers and avatars; the stand-in serves the stored picture
+    const angle = rotateAngle(process !== undefined && /^image\/resize,[a-z0-9_,]*$/.test(process) ? undefined : process);
     if (angle === 'bad') return reply.code(400).send(fail('图片处理参数不正确', 400));
     let out = row.body;
     if (angle !== null) {

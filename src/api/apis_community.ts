@@ -30,7 +30,7 @@ export const CommunityApis = {
    * entries.
    */
   communityPathContributeToComm: post<{
-    id: Id;
+    id: Id | null;
     fileId: Id;
     fileType: Json;
     permission: Json;

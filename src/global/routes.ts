@@ -532,6 +532,9 @@ export class Routes {
   static get communityPersonal(): string {
     return fix('/communityPersonal');
   }
+  static get communityPersonalData(): string {
+    return fix('/communityPersonalData');
+  }
   static get communityPersonalLink(): string {
     return fix('/communityPersonalLink');
   }

@@ -12,4 +12,9 @@ export const findPages: PageDef[] = [
   { name: '/communityIncome', page: lazyPage(() => import('./order/community_income_page'), 'CommunityIncomePage') },
   { name: '/commLikePage', page: lazyPage(() => import('./like/comm_like_page'), 'CommLikePage') },
   { name: '/communityPersonalLink', page: lazyPage(() => import('./like/community_personal_link_page'), 'CommunityPersonalLinkPage'), inAppOnly: true },
+  { name: '/contributionPage', page: lazyPage(() => import('./publish/contribution_page'), 'ContributionPage'), inAppOnly: true },
+  { name: '/contributeSelect', page: lazyPage(() => import('./publish/contribute_select_page'), 'ContributeSelectPage') },
+  { name: '/communitySubmit', page: lazyPage(() => import('./publish/community_submit_page'), 'CommunitySubmitPage') },
+  { name: '/communityPersonal', page: lazyPage(() => import('./personal/community_personal_page'), 'CommunityPersonalPage'), inAppOnly: true },
+  { name: '/communityPersonalData', page: lazyPage(() => import('./personal/community_personal_data_page'), 'CommunityPersonalDataPage') },
 ];

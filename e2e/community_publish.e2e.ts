@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { openRoute } from './dev_hook';
+
+const MIN = 60_000;
+const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
+const bodyOf = async (p: Page, path: string, act: () => Promise<unknown>) => {
+  const sent = p.waitForRequest((r) => r.url().includes(path) && r.method() === 'POST');
+  await act();
+  return JSON.parse((await sent).postData() ?? '{}') as Record<string, unknown>;
+};
+
+describe('publishing to the market', () => {
+  let s: AppSession;
+  let demo: Record<string, string>;
+  const db = () => s.standIn.built.db;
+  let demoId = 0;
+  let boxes: Array<{ id: number; title: string; type: number }> = [];
+  const items = () => db().prepare('SELECT id, title, status, second_status AS second, free_or_paid AS paid, price_fen AS fen, image FROM comm_items WHERE author_id = ? ORDER BY id').all(demoId) as Array<{ id: number; title: string; status: number; second: number; paid: number; fen: number; image: string }>;
+
+  beforeAll(async () => {
+    s = await startSession();
+    demo = await signedIn(s, 0);
+    await s.open('#/home', demo);
+    await s.page.getByTestId('home-box-title').first().waitFor();
+    demoId = (db().prepare("SELECT id FROM users WHERE mobile = '13800138000'").get() as { id: number }).id;
+    boxes = db()
+      .prepare('SELECT id, title, type FROM lib_boxes WHERE user_id = ? AND folder_id = 0 AND status = 0 AND card_num > 0 AND type IN (0, 2, 6) AND comm_status = -1 AND id NOT IN (SELECT box_id FROM outline_chapters) ORDER BY sortid, id LIMIT 2')
+      .all(demoId) as typeof boxes;
+    expect(boxes.length).toBe(2);
+  });
+  afterAll(() => closeSession(s));
+
+  it('publishes one box free and one paid; a failed cover upload keeps the earlier cover', async () => {
+    const p = s.page;
+    // the box picker: nothing chosen yet is refused, a chosen box goes to the form with its title
+    await openRoute(p, '/contributeSelect');
+    const picker = p.locator('.get-page--active[data-route="/contributeSelect"]');
+    await picker.getByTestId(`item_c_${boxes[0].id}`).waitFor();
+    await picker.getByTestId('select-next').click();
+    await toastSeen(p, '卡片数量为空，无法投稿');
+    await picker.getByTestId(`item_c_${boxes[0].id}`).click();
+    await picker.getByTestId('chosen-mark').waitFor();
+    await shotsInBothThemes(s, 'community-publish-select');
+    await tapLocksFree(p);
+    await picker.getByTestId('select-next').click();
+    const form = p.locator('.get-page--active[data-route="/contributionPage"]');
+    await expect.poll(() => form.getByTestId('title-field').locator('input').inputValue()).toBe(boxes[0].title);
+    await form.getByText('一键售卖', { exact: true }).waitFor();
+
+    // publishing checks the category; the sheet's first choice is 考研-政治
+    await form.getByTestId('publish').click();
+    await toastSeen(p, '请选择分类');
+    await p.getByTestId('toast-layer').getByText('请选择分类').waitFor({ state: 'hidden' });
+    await form.getByTestId('category-row').click();
+    await p.getByTestId('category-sheet').waitFor();
+    await shotsInBothThemes(s, 'community-publish-category');
+    await p.getByTestId('category-confirm').click();
+    await form.getByTestId('classification').getByText('考研-政治', { exact: true }).waitFor();
+    await shotsInBothThemes(s, 'community-publish-form');
+    await tapLocksFree(p);
+    const free = await bodyOf(p, '/contributeToComm', () => form.getByTestId('publish').click());
+    expect(free).toMatchObject({ id: null, fileId: boxes[0].id, fileType: `c${boxes[0].type}`, permission: 0, freeOrPaid: 0, status: 2, title: boxes[0].title, classification: '考研-政治' });
+    await p.getByTestId('publish-done').getByText('等待审核通过后即可显示，预计30分钟即可通过').waitFor();
+    await settled(p);
+    await s.shot('community-publish-done');
+    await p.getByTestId('publish-done-button').click();
+    await p.locator('.get-page--active[data-route="/contributionPage"]').waitFor({ state: 'detached' });
+    expect(items().map((i) => [i.title, i.status])).toEqual([[boxes[0].title, 2]]);
+
+    // the second box paid at 9.9, with a cover; a second upload that fails keeps the first cover
+    await openRoute(p, '/contributionPage', { fileId: boxes[1].id, fileType: `c${boxes[1].type}`, title: boxes[1].title });
+    await expect.poll(() => form.getByTestId('title-field').locator('input').inputValue()).toBe(boxes[1].title);
+    await form.getByTestId('paid-1').click();
+    const price = form.getByTestId('decimal-input');
+    await price.fill('9.9');
+    await form.getByText('价格', { exact: true }).click();
+    await expect.poll(() => price.inputValue()).toBe('9.9');
+    const picture = await p.screenshot({ clip: { x: 0, y: 0, width: 300, height: 400 } });
+    const pickCover = async () => {
+      await tapLocksFree(p);
+      await form.getByTestId('cover').click();
+      const chooser = p.waitForEvent('filechooser');
+      await p.getByTestId('photo-gallery').click();
+      await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: picture });
+      await p.locator('cropper-selection').waitFor();
+      await p.getByTestId('cover-crop-confirm').click();
+    };
+    await pickCover();
+    await form.getByTestId('cover-image').locator('img').waitFor();
+    const first = await form.getByTestId('cover-image').getAttribute('data-url');
+    expect(first).toMatch(/\/files\//);
+    await p.route('**/login/admin/user/fileUpload', (r) => r.fulfill({ json: { code: 500, ok: false, message: '上传失败', data: null } }));
+    await pickCover();
+    await toastSeen(p, '上传图片失败');
+    await p.locator('cropper-selection').waitFor({ state: 'detached' });
+    expect(await form.getByTestId('cover-image').getAttribute('data-url')).toBe(first);
+    await p.unroute('**/login/admin/user/fileUpload');
+    await form.getByTestId('category-row').click();
+    await p.getByTestId('category-main-4').click();
+    await p.getByTestId('category-sub-1').click();
+    await p.getByTestId('category-confirm').click();
+    await form.getByTestId('classification').getByText('高等教育-自然科学', { exact: true }).waitFor();
+    await shotsInBothThemes(s, 'community-publish-paid');
+    await tapLocksFree(p);
+    const paid = await bodyOf(p, '/contributeToComm', () => form.getByTestId('publish').click());
+    expect(paid).toMatchObject({ id: null, fileId: boxes[1].id, freeOrPaid: 1, price: '9.9', status: 2, image: first, classification: '高等教育-自然科学' });
+    await p.getByTestId('publish-done-button').click();
+    expect(items().map((i) => [i.title, i.status, i.paid, i.fen, i.image])).toEqual([
+      [boxes[0].title, 2, 0, 0, ''],
+      [boxes[1].title, 2, 1, 990, first],
+    ]);
+  });
+
+  it('the submissions page shows both under review, then on sale once the stand-in approved them', async () => {
+    const p = s.page;
+    await openRoute(p, '/communitySubmit');
+    const page = p.locator('.get-page--active[data-route="/communitySubmit"]');
+    await page.getByTestId('status-tab-2').getByText('审核中 2', { exact: true }).waitFor();
+    await page.getByTestId('status-tab-2').click();
+    await page.getByTestId('submission-list-2').getByTestId('status-review').nth(1).waitFor();
+    await shotsInBothThemes(s, 'community-submit-review');
+
+    // the review takes thirty minutes on the stand-in's clock
+    const clock = s.standIn.built.standIn;
+    const real = clock.now.bind(clock);
+    clock.now = () => real() + 31 * MIN;
+    await page.getByTestId('app-bar-back').click();
+    await page.waitFor({ state: 'detached' });
+    await openRoute(p, '/communitySubmit');
+    const again = page;
+    await again.getByTestId('status-tab-3').getByText('在卖 2', { exact: true }).waitFor();
+    const onSale = again.getByTestId('submission-list-3');
+    await onSale.getByTestId('status-counters').nth(1).waitFor();
+    await expect.poll(() => onSale.getByTestId('submission-price').allTextContents()).toEqual(expect.arrayContaining(['免费', '¥ 9.9']));
+    await shotsInBothThemes(s, 'community-submit-sale');
+
+    // editing an item on sale keeps it on sale with its update under review
+    const freeItem = items()[0];
+    await onSale.getByTestId(`submission-${freeItem.id}`).getByTestId('submission-more').click();
+    await p.getByText('编辑投稿信息', { exact: true }).click();
+    const form = p.locator('.get-page--active[data-route="/contributionPage"]');
+    await expect.poll(() => form.getByTestId('title-field').locator('input').inputValue()).toBe(freeItem.title);
+    await form.getByTestId('publish').getByText('修改', { exact: true }).waitFor();
+    expect(await form.getByTestId('save-draft').count()).toBe(0);
+    await form.getByTestId('title-field').locator('input').fill(`${freeItem.title}（新版）`);
+    await tapLocksFree(p);
+    const edit = await bodyOf(p, '/contributeToComm', () => form.getByTestId('publish').click());
+    expect(edit).toMatchObject({ id: freeItem.id, status: 3, title: `${freeItem.title}（新版）` });
+    await toastSeen(p, '发布成功');
+    await form.waitFor({ state: 'detached' });
+    expect(items()[0]).toMatchObject({ status: 3, second: 2, title: freeItem.title });
+    await onSale.getByTestId(`submission-${freeItem.id}`).getByTestId('status-review').waitFor();
+  });
+
+  it('a second account finds both items on the author page and by category', async () => {
+    const p = s.page;
+    const { DEMO_PASSWORD } = await import('../server/seed/demo');
+    const login = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=13800138001&password=${createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex')}`, { method: 'POST' });
+    const token = ((await login.json()) as { data: string }).data;
+    const partner = { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: '13800138001', firstEnter: false }) };
+    const asPartner = serviceAs(s, partner);
+    const titles = async (classification: string) => (await asPartner<{ records: Array<{ title: string }> }>('api/admin/community/path/searchCommByPage', { current: 1, limit: 20, classification, orderBy: 0 })).records.map((r) => r.title);
+    expect(await titles('考研')).toContain(boxes[0].title);
+    expect(await titles('高等教育')).toContain(boxes[1].title);
+
+    await p.evaluate((store) => {
+      for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
+      location.hash = '#/home';
+    }, partner);
+    await p.reload();
+    await p.getByTestId('home-box-title').first().waitFor();
+    await openRoute(p, '/communityPersonal', demoId);
+    const author = p.locator('.get-page--active[data-route="/communityPersonal"]');
+    await author.getByTestId('works-total').waitFor();
+    await expect.poll(() => author.getByTestId('work-title').allTextContents()).toEqual(expect.arrayContaining([boxes[0].title, boxes[1].title]));
+    await expect.poll(() => author.getByTestId('work-price').allTextContents()).toEqual(expect.arrayContaining(['免费', '¥9.9']));
+    await author.getByTestId('follow-button').getByText('+关注', { exact: true }).waitFor();
+    await shotsInBothThemes(s, 'community-personal');
+    await author.getByTestId('follow-button').click();
+    await toastSeen(p, '已关注');
+    await p.getByTestId('toast-layer').getByText('已关注', { exact: true }).waitFor({ state: 'hidden' });
+    await author.getByTestId('follow-button').getByText('已关注', { exact: true }).waitFor();
+    const fans = db().prepare('SELECT COUNT(*) AS n FROM comm_follows f JOIN users u ON u.id = f.follower_id WHERE f.followee_id = ? AND u.mobile = ?').get(demoId, '13800138001') as { n: number };
+    expect(fans.n).toBe(1);
+
+    // the profile editor shows the signed-in account
+    await openRoute(p, '/communityPersonalData');
+    const profile = p.locator('.get-page--active[data-route="/communityPersonalData"]');
+    await profile.getByTestId('profile-nickname').getByText('学习伙伴小林').waitFor();
+    await shotsInBothThemes(s, 'community-personal-data');
+  });
+});

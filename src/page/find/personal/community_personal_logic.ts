@@ -1,0 +1,158 @@
+// An author's market page: profile, display settings, published boxes, follow.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Result } from '../../../api/endpoint';
+import { Apis } from '../../../global/apis';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { Community, CommunityPersonal } from '../../../model/community';
+import { DividePage } from '../../../model/divide_page';
+import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
+import { log } from '../../../service/log_service';
+import { Toast } from '../../../util/toast';
+import { homeUser } from '../../setting/home_user';
+
+export interface PersonalApi {
+  userInfo(userId: Id): Promise<Result<Json>>;
+  settings(userId: Id): Promise<Result<Json>>;
+  boxes(current: number, userId: Id): Promise<Result<Json>>;
+  follow(userId: Id): Promise<Result<Json>>;
+  saveSettings(s: { classDisplay: Json; fanDisplay: Json; followDisplay: Json }): Promise<Result<Json>>;
+}
+
+export const httpPersonalApi: PersonalApi = {
+  userInfo: (id) => Apis.communityPathFindUserInfo.send(id),
+  settings: (userId) => Apis.userGlobalSettingsFindByUserId.send({ userId }),
+  boxes: (current, userId) => Apis.communityPathGetCommBox.send({ current, limit: 20, sort: 0, isContainCard: 1, userId }),
+  follow: (userId) => Apis.communityPathFollowUnfollow.send({ userId }),
+  saveSettings: (s) => Apis.userGlobalSettingsInsertOrUpdate.send(s),
+};
+
+export type SettingKey = 'classDisplay' | 'fanDisplay' | 'followDisplay';
+
+export class CommunityPersonalLogic {
+  isSelf = false;
+  person: CommunityPersonal = CommunityPersonal.init();
+  settings: JsonObject = { classDisplay: 1, fanDisplay: 0, followDisplay: 0 };
+  boxList: Community[] = [];
+  current = 1;
+  pages = 1;
+  total = 0;
+  loading = false;
+  userId: Id = 0;
+
+  constructor(
+    private readonly api: PersonalApi = httpPersonalApi,
+    private readonly routeArgs: () => unknown = () => Get.arguments,
+    private readonly myId: () => Id = () => homeUser().userInfo.id,
+  ) {
+    makeObservable(this, { isSelf: observable, person: observableRef, settings: observable, boxList: observableRef, total: observable, setSetting: action });
+  }
+
+  onInit(): void {
+    const a = this.routeArgs();
+    this.userId = typeof a === 'number' ? a : 0;
+    runInAction(() => (this.isSelf = this.userId !== 0 && this.userId === this.myId()));
+    void this.loadUserInfo();
+    void this.loadBox();
+  }
+
+  /** The shown user's id as the profile gives it, else the route's. */
+  get shownId(): Id {
+    const id = this.person.json.id;
+    return typeof id === 'number' ? id : this.userId;
+  }
+
+  get followed(): boolean {
+    return this.person.json.followed === 1;
+  }
+
+  async loadUserInfo(): Promise<void> {
+    const [p, s] = await Promise.all([this.api.userInfo(this.userId), this.api.settings(this.userId)]);
+    if (p.ok) {
+      try {
+        const person = CommunityPersonal.fromJson(p.data);
+        runInAction(() => (this.person = person));
+      } catch (e) {
+        log.warning('个人主页无法读取', String(e));
+      }
+    }
+    if (s.ok && isJsonObject(s.data)) {
+      const data = s.data;
+      runInAction(() => (this.settings = data));
+    }
+  }
+
+  private async boxPage(current: number): Promise<DividePage | null> {
+    const r = await this.api.boxes(current, this.userId);
+    if (!r.ok) return null;
+    try {
+      return DividePage.fromJson(r.data);
+    } catch (e) {
+      log.warning('作品无法读取', String(e));
+      return null;
+    }
+  }
+
+  private items(p: DividePage): Community[] {
+    const out: Community[] = [];
+    for (const r of p.records) {
+      try {
+        out.push(Community.fromJson(r));
+      } catch (e) {
+        log.warning('作品无法读取', String(e));
+      }
+    }
+    return out;
+  }
+
+  async loadBox(): Promise<void> {
+    this.loading = true;
+    const p = await this.boxPage(this.current);
+    if (!p) return;
+    runInAction(() => {
+      this.pages = p.pages;
+      this.total = p.total;
+      this.boxList = this.items(p);
+    });
+    this.loading = false;
+  }
+
+  async loadNextPage(): Promise<void> {
+    if (this.loading || this.current >= this.pages) return;
+    this.loading = true;
+    this.current += 1;
+    const p = await this.boxPage(this.current);
+    if (!p) return;
+    runInAction(() => (this.boxList = [...this.boxList, ...this.items(p)]));
+    this.loading = false;
+  }
+
+  /** Sends the follow toggle; true when the service took it. */
+  async sendFollow(): Promise<boolean> {
+    const r = await this.api.follow(this.shownId);
+    if (!r.ok) return false;
+    const now = this.followed ? 0 : 1;
+    runInAction(() => (this.person = new CommunityPersonal({ ...this.person, json: { ...this.person.json, followed: now } })));
+    Toast.toast(now === 1 ? '已关注' : '关注已取消');
+    return true;
+  }
+
+  toFollowFans(kind: 0 | 1): void {
+    const other = this.shownId !== this.myId();
+    if (kind === 0 && this.settings.followDisplay === 1 && other) {
+      Toast.toast('Ta隐藏了关注列表');
+      return;
+    }
+    if (kind === 1 && this.settings.fanDisplay === 1 && other) {
+      Toast.toast('Ta隐藏了粉丝列表');
+      return;
+    }
+    void Get.toNamed(Routes.communityPersonalLink, { arguments: [kind, this.userId] }).catch(() => undefined);
+  }
+
+  setSetting(key: SettingKey, on: boolean): void {
+    this.settings = { ...this.settings, [key]: on ? 1 : 0 };
+    const s = this.settings;
+    void this.api.saveSettings({ classDisplay: s.classDisplay ?? 1, fanDisplay: s.fanDisplay ?? 0, followDisplay: s.followDisplay ?? 0 });
+  }
+}
