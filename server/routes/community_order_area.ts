@@ -273,8 +273,9 @@ export function communityOrderArea(s: StandIn): void {
 
   void app.register(providerRoutes(s, key));
 
-  // kind 1 the items the user liked, 2 those collected; a record whose item is gone has none
-  on.post('/api/admin/munitycassettecollection/findPageList', { body: { current: Page, limit: Size(400), type: IntIn(1, 2) } }, async ({ userId, body }) => {
+  // kind 1 the items the user liked, 2 those collected; a record whose item is gone has none.
+  // A page may be large: coming back from an item reloads every page seen in one request.
+  on.post('/api/admin/munitycassettecollection/findPageList', { body: { current: Page, limit: Size(2000), type: IntIn(1, 2) } }, async ({ userId, body }) => {
     const current = body.current ?? 1;
     const size = body.limit ?? 20;
     const sql =

@@ -76,8 +76,6 @@ function appSources(dir = join(__dirname, '..')): { file: string; text: string }
 // Routes the app's own code opens that have no page yet. A new page takes its name off this
 // list; nothing may be added to it.
 const opensWithoutPage = [
-  '/aiCardsRecord',
-  '/aiCreateRecord',
   '/aiStudyFindPage',
   '/aiStudyManage',
   '/aiStudyRanking',
@@ -91,7 +89,6 @@ const opensWithoutPage = [
   '/groupRequstList',
   '/groupShow',
   '/highlight',
-  '/longTextCreate',
   '/moreStudyManage',
   '/moreStudyView',
   '/practiceManage',
@@ -101,7 +98,6 @@ const opensWithoutPage = [
   '/spaceAudio',
   '/spacePhoto',
   '/spaceVideo',
-  '/textAiCreate',
 ];
 
 describe('routes the app opens', () => {

@@ -22,7 +22,7 @@ class ToastStore {
 
   constructor() {
     // actions, not auto-actions: a toast may be asked for while a view is drawn (a controller's start)
-    makeAutoObservable<ToastStore, 'timers' | 'nextId'>(this, { timers: false, nextId: false, show: action, remove: action, clear: action });
+    makeAutoObservable<ToastStore, 'timers' | 'nextId'>(this, { timers: false, nextId: false, show: action, remove: action, clear: action, clearIndicators: action });
   }
 
   show(kind: ToastKind, text: string, seconds: number): ToastEntry {
@@ -37,6 +37,11 @@ class ToastStore {
     if (t !== undefined) clearTimeout(t);
     this.timers.delete(id);
     this.entries = this.entries.filter((e) => e.id !== id);
+  }
+
+  /** Removes the loading indicators, leaving the text toasts up. */
+  clearIndicators(): void {
+    for (const e of this.entries) if (e.blocking) this.remove(e.id);
   }
 
   clear(): void {
@@ -85,6 +90,11 @@ export class Toast {
   static toastBox(): void {
     ensureOverlay();
     toastStore.show('box', LOADING_TITLE, 60);
+  }
+
+  /** Ends the loading indicators only; a message toasted meanwhile (a network report) stays. */
+  static dismissIndicators(): void {
+    toastStore.clearIndicators();
   }
 
   /** The overlay's one close: removes every toast and indicator at once. */

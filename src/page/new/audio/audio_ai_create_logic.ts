@@ -12,7 +12,8 @@ import { PermissionUtil } from '../../../ui/permission_util';
 import type { AiSettingsMap } from '../../../ui/ai_output_sheet';
 import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../util/toast';
-import { inBoxOf, localDate, updateFolderData } from '../media_common';
+import { inBox, refreshHomeTasks } from '../ai_create_request';
+import { localDate } from '../media_common';
 import { argCassette } from '../scan/scan_args';
 
 /** Recordings above this many bytes go to the object store; the rest through the file upload. */
@@ -21,7 +22,7 @@ export const RECORDING_NAME = 'ai_audio_create.m4a';
 
 /** The body of a recording's task: the address, the dated name, the box keys, then the sheet's entries. */
 export function recordingTaskBody(audioUrl: string, now: Date, cassette: Cassette, settings: Partial<AiSettingsMap>): AudioTaskBody {
-  return { audioUrl, fileName: `录音转卡片_${localDate(now, '_')}`, ...inBoxOf(cassette), taskType: 5, ...settings };
+  return { audioUrl, fileName: `录音转卡片_${localDate(now, '_')}`, ...inBox(cassette), taskType: 5, ...settings };
 }
 
 export interface Upload {
@@ -190,7 +191,7 @@ export class AudioAiCreateLogic extends GetController {
         Toast.dismissAll();
         Toast.toast('录音上传成功');
         this.deps.close('goAiCardsRecord');
-        if (!big || !body.inCassette) updateFolderData();
+        if (!big || !body.inCassette) refreshHomeTasks();
       },
     );
   }

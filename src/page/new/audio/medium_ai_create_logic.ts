@@ -10,7 +10,7 @@ import { log } from '../../../service/log_service';
 import type { AiSettingsMap } from '../../../ui/ai_output_sheet';
 import { cleanFileName, fileType, refuseReason, webUploadBackend, type PickedUpload } from '../../../ui/file_upload_page';
 import { Toast } from '../../../util/toast';
-import { cut40, inBoxOf, updateFolderData } from '../media_common';
+import { inBox, refreshHomeTasks, firstUnits } from '../ai_create_request';
 import { argCassette } from '../scan/scan_args';
 import { FORM_UPLOAD_MAX, type Upload } from './audio_ai_create_logic';
 
@@ -19,7 +19,7 @@ export const AUDIO_EXTENSIONS = ['aac', 'mp3', 'wav', 'wma', 'flac', 'ogg', 'amr
 export const AUDIO_MAX_MIB = 500;
 
 export function audioFileTaskBody(audioUrl: string, fileName: string, cassette: Cassette, settings: AiSettingsMap): AudioTaskBody {
-  return { audioUrl, fileName: cut40(fileName), ...inBoxOf(cassette), taskType: 5, ...settings };
+  return { audioUrl, fileName: firstUnits(fileName, 40), ...inBox(cassette), taskType: 5, ...settings };
 }
 
 export interface MediumDeps {
@@ -143,7 +143,7 @@ export class MediumAiCreateLogic extends GetController {
           Toast.dismissAll();
           Toast.toast('音频上传成功');
           this.deps.close();
-          updateFolderData();
+          refreshHomeTasks();
         },
       );
     });

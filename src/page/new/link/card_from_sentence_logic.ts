@@ -6,7 +6,8 @@ import type { Json } from '../../../model/json';
 import type { Cassette } from '../../../model/cassette';
 import { isJsonObject } from '../../../model/json';
 import { Toast } from '../../../util/toast';
-import { cut40, inBoxOf, localDate, updateFolderData } from '../media_common';
+import { inBox, refreshHomeTasks, firstUnits } from '../ai_create_request';
+import { localDate } from '../media_common';
 import { argCassette } from '../scan/scan_args';
 import { extractUrls, linkToSend } from './link_rule';
 
@@ -22,7 +23,7 @@ export const LINK_LANGUAGES = [
 
 export function videoTaskBody(link: string, cardLanguage: string, videoLanguage: string, now: Date, cassette: Cassette): VideoTaskBody {
   const code = LINK_LANGUAGES.find((l) => l.name === videoLanguage)?.code ?? 'zh';
-  return { videoUrl: link, cardLanguage, languageHints: [code], fileName: `音视频链接提炼_${localDate(now, '')}`, ...inBoxOf(cassette), taskType: 3 };
+  return { videoUrl: link, cardLanguage, languageHints: [code], fileName: `音视频链接提炼_${localDate(now, '')}`, ...inBox(cassette), taskType: 3 };
 }
 
 /** The title of a link check's reply, when it has one. */
@@ -102,7 +103,7 @@ export class CardFromSentenceLogic extends GetController {
       },
       (data) => {
         const title = titleOf(data);
-        if (title !== null) body.fileName = cut40(title);
+        if (title !== null) body.fileName = firstUnits(title, 40);
         created = this.deps.create(
           body,
           () => {
@@ -113,7 +114,7 @@ export class CardFromSentenceLogic extends GetController {
             Toast.dismissAll();
             Toast.toast('提交成功');
             this.deps.close();
-            updateFolderData();
+            refreshHomeTasks();
           },
         );
       },

@@ -2,11 +2,12 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { AiCreateApi, type ExtractTextBody, type TextTaskBody } from '../../../api/ai_create_api';
-import { messageOf, type Result } from '../../../api/endpoint';
+import type { Endpoint } from '../../../api/endpoint';
 import type { Json } from '../../../model/json';
 import type { Cassette } from '../../../model/cassette';
 import { Toast } from '../../../util/toast';
-import { inBoxOf, localDate, updateFolderData } from '../media_common';
+import { localDate } from '../media_common';
+import { Bodies, submitCreation } from '../ai_create_request';
 import { argCassette, argText } from './scan_args';
 
 export const SCAN_TEXT_LIMIT = 10000;
@@ -25,30 +26,21 @@ export const SCAN_LANGUAGES = ['中文', '英文'];
 
 /** The request a submit sends: the text-extraction request for "原文保持", else a card-creation task. */
 export function scanRequest(text: string, options: ScanOutputOptions, taskName: string, cassette: Cassette): { kind: 'extract'; body: ExtractTextBody } | { kind: 'create'; body: TextTaskBody } {
-  const box = inBoxOf(cassette);
-  if (options.knowledgeDensity === 'KEEP_ORIGINAL') {
-    return { kind: 'extract', body: { prompt: text, enableCloze: options.outputType !== 'CONCEPT_EXPLANATION', ...box } };
-  }
-  return {
-    kind: 'create',
-    body: { outputLanguage: options.outputLanguage, knowledgeDensity: options.knowledgeDensity, outputType: options.outputType, originalText: text, fileName: taskName, ...box, taskType: 1 },
-  };
+  if (options.knowledgeDensity === 'KEEP_ORIGINAL') return { kind: 'extract', body: Bodies.keepOriginal(text, options.outputType !== 'CONCEPT_EXPLANATION', cassette) };
+  return { kind: 'create', body: Bodies.scannedText(options, text, taskName, cassette) };
 }
 
 /** What the page runs outside itself; tests hand in their own. */
 export interface ScanRecognitionDeps {
   now(): Date;
-  send(r: ReturnType<typeof scanRequest>): Promise<Result<Json>>;
+  /** The endpoint of a request kind. */
+  endpoint(kind: 'extract' | 'create'): Pick<Endpoint<ExtractTextBody | TextTaskBody, Json>, 'send'>;
   openSheet(): void;
-  closeSheet(): void;
-  close(): void;
 }
 
 export const appScanRecognitionDeps: Omit<ScanRecognitionDeps, 'openSheet'> = {
   now: () => new Date(),
-  send: (r) => (r.kind === 'extract' ? AiCreateApi.extractText.send(r.body) : AiCreateApi.createCard2.send(r.body)),
-  closeSheet: () => Get.back(),
-  close: () => Get.back(),
+  endpoint: (kind) => (kind === 'extract' ? AiCreateApi.extractText : AiCreateApi.createCard2) as Pick<Endpoint<ExtractTextBody | TextTaskBody, Json>, 'send'>,
 };
 
 export class CardScanRecognitionLogic extends GetController {
@@ -107,20 +99,16 @@ export class CardScanRecognitionLogic extends GetController {
     if (this.text === '') return Toast.toast('文本内容不能为空');
     if (this.text.length > SCAN_TEXT_LIMIT) return Toast.toast('文本字数不能超过1万');
     if (this.taskName === '') return Toast.toast('卡盒名称不能为空');
-    Toast.toastBall();
-    const r = await this.deps.send(scanRequest(this.text, this.outputOptions, this.taskName, this.cassette));
-    // a refusal says why at once and takes the overlay with it; the sheet stays for another try
-    Toast.dismissAll();
-    if (!r.ok) {
-      Toast.toast(messageOf(r, '提交失败'));
-      return;
-    }
-    Toast.toast('提交成功');
-    this.deps.closeSheet();
-    this.deps.close();
-    updateFolderData();
-    // the box page is a chunk of its own: loaded here only to find it when it is open
-    const { BoxDoubleInfoLogic } = await import('../../card_box/box_double_info/box_double_info_logic');
-    if (Get.isRegistered(BoxDoubleInfoLogic)) void Get.find(BoxDoubleInfoLogic).getAiCreateNumber();
+    const r = scanRequest(this.text, this.outputOptions, this.taskName, this.cassette);
+    // a refusal says why at once and takes the overlay with it; the sheet stays for another try.
+    // Accepted: the sheet and the page close, then the home and the box page count again.
+    await submitCreation(this.deps.endpoint(r.kind), r.body, { back: 2, after: refreshBoxTasks });
   }
+}
+
+/** The double-sided box page's count of AI tasks, when it is open beneath. */
+async function refreshBoxTasks(): Promise<void> {
+  // the box page is a chunk of its own: loaded here only to find it when it is open
+  const { BoxDoubleInfoLogic } = await import('../../card_box/box_double_info/box_double_info_logic');
+  if (Get.isRegistered(BoxDoubleInfoLogic)) void Get.find(BoxDoubleInfoLogic).getAiCreateNumber();
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
 import { ScanImage } from '../../../model/scan_image';
 import { joinBlocks, type TextRecognizer } from '../../../platform/ocr/text_recognizer';
@@ -9,7 +10,10 @@ import { CardScanCreateLogic, type ScanCreateDeps } from './card_scan_create_log
 import { CardScanRecognitionLogic, scanRequest, type ScanRecognitionDeps } from './card_scan_recognition_logic';
 import { CardScanSortLogic } from './card_scan_sort_logic';
 
-afterEach(() => Toast.dismissAll());
+afterEach(() => {
+  Toast.dismissAll();
+  vi.restoreAllMocks();
+});
 const toasts = () => toastStore.entries.map((e) => e.text);
 const remote = (n: number) => new ScanImage({ source: 0, url: `https://oss/p${n}.jpg`, path: '' });
 
@@ -159,14 +163,14 @@ describe('recognised text to cards', () => {
   });
 
   function page(text: string, reply: { ok: boolean; message?: string }) {
+    const send = vi.fn(async () => (reply.ok ? { ok: true as const, data: '', code: 200, message: '' } : { ok: false as const, kind: 'refused' as const, code: 500, message: reply.message ?? '' }));
     const deps: ScanRecognitionDeps = {
       now: () => new Date(2025, 2, 7, 9),
-      send: vi.fn(async () => (reply.ok ? { ok: true as const, data: '', code: 200, message: '' } : { ok: false as const, kind: 'refused' as const, code: 500, message: reply.message ?? '' })),
+      endpoint: () => ({ send }),
       openSheet: vi.fn(),
-      closeSheet: vi.fn(),
-      close: vi.fn(),
     };
-    return { l: new CardScanRecognitionLogic({ text, cassette: noBox }, deps), deps };
+    const back = vi.spyOn(Get, 'back').mockImplementation(() => {});
+    return { l: new CardScanRecognitionLogic({ text, cassette: noBox }, deps), deps, send, back };
   }
 
   it.each([
@@ -181,14 +185,22 @@ describe('recognised text to cards', () => {
   });
 
   it('a refused request shows the service’s message at once, with no overlay left, and keeps the sheet', async () => {
-    const { l, deps } = page('正文', { ok: false, message: '今日创作次数已用完' });
+    const { l, send, back } = page('正文', { ok: false, message: '今日创作次数已用完' });
     l.next();
     await l.beginCreateCard();
     expect(toastStore.entries.map((e) => [e.kind, e.text])).toEqual([['text', '今日创作次数已用完']]);
-    expect(deps.closeSheet).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
     l.setTaskName('');
     await l.beginCreateCard();
     expect(toasts().at(-1)).toBe('卡盒名称不能为空');
-    expect(deps.send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('an accepted request closes the sheet and the page', async () => {
+    const { l, back } = page('正文', { ok: true });
+    l.next();
+    await l.beginCreateCard();
+    expect(toasts()).toEqual(['提交成功']);
+    expect(back).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import type { CancelTokenSource } from 'axios';
+import type { TaskPageBody } from '../../../api/ai_create_api';
+import type { Json } from '../../../model/json';
+import { TaskRecordsLogic, type RecordDeps } from './task_records_logic';
+
+const rec = (id: number, createTime = '2026-03-10 10:00:00') => ({ id, fileName: `任务${id}`, state: 'done', createTime });
+const reply = (n: number, total: number, from = 1, pages = Math.ceil(total / 20)) => ({ records: Array.from({ length: n }, (_v, i) => rec(from + i)), total, pages });
+
+/** A service and a timer the test drives by hand. */
+function fake(replies: Array<Json | 'fail'>, removeOk = true) {
+  const sent: TaskPageBody[] = [];
+  const cancelled: number[] = [];
+  let timers = 0;
+  let tick: (() => void) | undefined;
+  let sources = 0;
+  const deps: RecordDeps = {
+    list: (body) => {
+      sent.push(body);
+      const r = replies.shift() ?? 'fail';
+      return Promise.resolve(r === 'fail' ? { ok: false } : { ok: true, data: r });
+    },
+    remove: () => Promise.resolve(removeOk),
+    every: (ms, run) => {
+      expect(ms).toBe(5000);
+      timers++;
+      tick = run;
+      return () => {
+        timers--;
+        tick = undefined;
+      };
+    },
+    cancelSource: () => {
+      const n = ++sources;
+      return { token: {} as CancelTokenSource['token'], cancel: () => void cancelled.push(n) } as CancelTokenSource;
+    },
+  };
+  return { deps, sent, cancelled, timers: () => timers, tick: () => tick?.() };
+}
+
+describe('task record lists', () => {
+  it('a poll asks for every shown row in one request and follows the reply', async () => {
+    const f = fake([reply(20, 45), reply(20, 45, 21), reply(35, 70)]);
+    const l = new TaskRecordsLogic({}, false, f.deps);
+    await l.onInit();
+    expect(f.timers()).toBe(1);
+    await l.nextPage();
+    expect(l.records).toHaveLength(40);
+    f.tick();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(f.sent.at(-1)).toEqual({ page: 1, limit: 40 });
+    expect([l.records.length, l.page, l.pageCount]).toEqual([35, 2, 4]);
+  });
+
+  it('an empty reply leaves one page and shows the empty view', async () => {
+    const l = new TaskRecordsLogic({}, false, fake([{ records: [], total: 0, pages: 0 }]).deps);
+    await l.onInit();
+    expect([l.records.length, l.pageCount, l.firstLoaded]).toEqual([0, 1, true]);
+  });
+
+  it.each<[string, (l: TaskRecordsLogic) => Promise<void>, Array<Json | 'fail'>, boolean]>([
+    ['a failed next page', (l) => l.nextPage(), [reply(20, 45), 'fail'], true],
+    ['a failed deletion', (l) => l.deleteOne(3), [reply(20, 45)], false],
+  ])('%s pauses the poll and lets it go on afterwards', async (_name, act, replies, removeOk) => {
+    const f = fake(replies, removeOk);
+    const l = new TaskRecordsLogic({}, false, f.deps);
+    await l.onInit();
+    const doing = act(l);
+    expect(f.timers()).toBe(0);
+    await doing;
+    expect([l.busy, f.timers(), l.page]).toEqual([false, 1, 1]);
+  });
+
+  it('closing the page stops the timer and cancels the poll in flight', async () => {
+    const f = fake([reply(1, 1)]);
+    const l = new TaskRecordsLogic({}, true, f.deps);
+    await l.onInit();
+    f.tick();
+    l.onClose();
+    expect([f.timers(), f.cancelled]).toEqual([0, [1]]);
+  });
+
+  it('the box list heads each date once, above its first record', async () => {
+    const f = fake([{ records: [rec(1, '2026-03-10 10:00:00'), rec(2, '2026-03-10 09:00:00'), rec(3, '2026-03-09 09:00:00')], total: 3, pages: 1 }]);
+    const l = new TaskRecordsLogic({}, true, f.deps);
+    await l.onInit();
+    expect(l.records.map((r) => r.showDate)).toEqual([true, false, true]);
+    expect(f.sent[0]).toMatchObject({ inCassette: 1 });
+  });
+});
