@@ -128,6 +128,9 @@ describe('publishing to the market', () => {
     const clock = s.standIn.built.standIn;
     const real = clock.now.bind(clock);
     clock.now = () => real() + 31 * MIN;
+    // a comment on the paid item, counted on its row
+    const paidItem = items()[1];
+    db().prepare("INSERT INTO comm_comments (item_id, user_id, content, created_at) VALUES (?, (SELECT id FROM users WHERE mobile = '13800138001'), '讲得很清楚', ?)").run(paidItem.id, real());
     await page.getByTestId('app-bar-back').click();
     await page.waitFor({ state: 'detached' });
     await openRoute(p, '/communitySubmit');
@@ -136,6 +139,7 @@ describe('publishing to the market', () => {
     const onSale = again.getByTestId('submission-list-3');
     await onSale.getByTestId('status-counters').nth(1).waitFor();
     await expect.poll(() => onSale.getByTestId('submission-price').allTextContents()).toEqual(expect.arrayContaining(['免费', '¥ 9.9']));
+    await onSale.getByTestId(`submission-${paidItem.id}`).getByTestId('count-comment').getByText('1', { exact: true }).waitFor();
     await shotsInBothThemes(s, 'community-submit-sale');
 
     // editing an item on sale keeps it on sale with its update under review
@@ -154,6 +158,28 @@ describe('publishing to the market', () => {
     await form.waitFor({ state: 'detached' });
     expect(items()[0]).toMatchObject({ status: 3, second: 2, title: freeItem.title });
     await onSale.getByTestId(`submission-${freeItem.id}`).getByTestId('status-review').waitFor();
+  });
+
+  it('the box menu’s sell row opens the form for a box not offered; a box on sale offers its item page', async () => {
+    const p = s.page;
+    await p.evaluate(() => (location.hash = '#/home'));
+    await p.reload();
+    await p.getByTestId('home-box-title').first().waitFor();
+    const moreOf = async (title: string) => {
+      const titles = await p.getByTestId('home-box-title').allTextContents();
+      await p.getByTestId('home-box-more').nth(titles.indexOf(title)).click();
+    };
+    // a box on sale offers its item page instead
+    await moreOf(boxes[0].title);
+    await p.getByText('查看社区', { exact: true }).waitFor();
+    await p.getByTestId('more-select-cancel').click();
+    await p.getByText('查看社区', { exact: true }).waitFor({ state: 'detached' });
+    const spare = db().prepare('SELECT title FROM lib_boxes WHERE user_id = ? AND folder_id = 0 AND status = 0 AND card_num > 0 AND type IN (0, 2, 5, 6, 7, 8, 9, 12) AND comm_status = -1 AND id NOT IN (SELECT box_id FROM outline_chapters) ORDER BY sortid LIMIT 1').get(demoId) as { title: string };
+    await tapLocksFree(p);
+    await moreOf(spare.title);
+    await p.getByText('一键售卖', { exact: true }).click();
+    const form = p.locator('.get-page--active[data-route="/contributionPage"]');
+    await expect.poll(() => form.getByTestId('title-field').locator('input').inputValue()).toBe(spare.title);
   });
 
   it('a second account finds both items on the author page and by category', async () => {

@@ -179,8 +179,9 @@ describe('recycle bin', () => {
     const { page } = s;
     const [box] = await boxes();
     expect((await call(`api/admin/cassette/delete?id=${box.id}&status=-1`)).ok).toBe(true);
-    await devHookReady(page);
-    await page.evaluate(() => (location.hash = '#/recycle'));
+    // from the home drawer's entry
+    await page.getByTestId('home-title').click();
+    await page.getByTestId('home-page-drawer').getByText('回收站').click();
     const bin = top(page, '/recycle');
     await bin.getByTestId('tile-title').getByText(box.title).waitFor();
     await shotsInBothThemes(s, 'library-recycle');

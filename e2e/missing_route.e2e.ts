@@ -23,12 +23,12 @@ describe('a tap that opens a page the app does not have', () => {
     const p = s.page;
     await p.getByTestId('home-title').click();
     await p.getByTestId('home-page-drawer').waitFor();
-    await p.getByText('回收站').click();
+    await p.getByTestId('home-page-drawer').getByText('学习社群').click();
     const notice = p.getByTestId('missing-route');
-    await expect.poll(() => notice.textContent()).toBe('路由不存在: /recycle');
+    await expect.poll(() => notice.textContent()).toBe('路由不存在: /groupManage');
     await s.shot('missing-route');
     // taken here, so the check after each test does not fail this one
-    await expect.poll(() => takeMissingRoutes()).toEqual(['路由不存在: /recycle']);
+    await expect.poll(() => takeMissingRoutes()).toEqual(['路由不存在: /groupManage']);
     await expect(p.evaluate(() => location.hash)).resolves.toBe('#/home');
     await notice.click();
     await expect.poll(() => notice.count()).toBe(0);

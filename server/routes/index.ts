@@ -29,6 +29,8 @@ import { shareSpaceArea } from './share_space_area';
 import { outlineArea } from './outline_area';
 import { sharePages } from './share_pages';
 import { coverPictures } from './cover_pictures';
+import { resourceArea } from './resource_area';
+import { statisticArea } from './statistic_area';
 import { documentArea } from './document_area';
 import { aiCreateArea } from './ai_create_area';
 import { aiMediaArea } from './ai_media_area';
@@ -69,6 +71,8 @@ export const areas: Area[] = [
   outlineArea,
   sharePages,
   coverPictures,
+  resourceArea,
+  statisticArea,
   documentArea,
   aiCreateArea,
   aiMediaArea,

@@ -11,6 +11,7 @@ import { seedDemoExam } from './demo_exam';
 import { seedDemoStudies } from './demo_review';
 import { seedDemoPractice } from './demo_practice';
 import { seedDemoSpaces } from './demo_spaces';
+import { seedDemoResources } from './demo_resources';
 import { seedDemoDocuments } from './demo_documents';
 import { seedDemoAiTasks } from './demo_ai_tasks';
 
@@ -35,6 +36,7 @@ export function seedDemo(s: StandIn): boolean {
   seedDemoStudies(s, id);
   seedDemoPractice(s, id);
   seedDemoSpaces(s, id);
+  seedDemoResources(s, id);
   seedDemoDocuments(s, id);
   // after the spaces: the partner comments on the market
   seedDemoCommunity(s);

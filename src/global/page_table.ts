@@ -18,6 +18,7 @@ import { cardEditPages } from '../page/card_box/card_edit/card_edit_pages';
 import { learningPages } from '../page/learning_mode/learning_pages';
 import { examStudyPages } from '../page/learning_mode/exam_study/exam_study_pages';
 import { practiceStudyPages } from '../page/learning_mode/practice_study/practice_pages';
+import { resourcePages } from '../page/library/resource_pages';
 import { documentPages } from '../page/library/document_pages';
 import { newPages } from '../page/new/new_pages';
 import { findPages } from '../page/find/find_pages';
@@ -57,6 +58,7 @@ export const pageDefs: PageDef[] = [
   ...inApp(learningPages),
   ...inApp(examStudyPages),
   ...inApp(practiceStudyPages),
+  ...resourcePages,
   ...documentPages,
   ...newPages,
   ...findPages,

@@ -95,9 +95,6 @@ const opensWithoutPage = [
   '/practiceView',
   '/reviewManage',
   '/reviewView',
-  '/spaceAudio',
-  '/spacePhoto',
-  '/spaceVideo',
 ];
 
 describe('routes the app opens', () => {

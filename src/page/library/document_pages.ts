@@ -1,10 +1,12 @@
-// The personal library's documents and recycle bin.
+// The personal library's documents and recycle bin, in one chunk.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 
+const views = () => import('./library_views');
+
 export const documentPages: PageDef[] = [
-  { name: '/documentSpace', page: lazyPage(() => import('./document/document_space_page'), 'DocumentSpacePage') },
+  { name: '/documentSpace', page: lazyPage(views, 'DocumentSpacePage') },
   // The reader shows the record its opener hands over.
-  { name: '/documentDetail', page: lazyPage(() => import('./document/document_detail_page'), 'DocumentDetailPage'), inAppOnly: true },
-  { name: '/recycle', page: lazyPage(() => import('./recycle/recycle_page'), 'RecyclePage') },
+  { name: '/documentDetail', page: lazyPage(views, 'DocumentDetailPage'), inAppOnly: true },
+  { name: '/recycle', page: lazyPage(views, 'RecyclePage') },
 ];

@@ -1,5 +1,5 @@
 // The reader page of a library document.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../global/get/get';
 import { usePut } from '../../../global/get/controller';
@@ -7,18 +7,21 @@ import { Routes } from '../../../global/routes';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { themeState } from '../../../global/theme/theme_state';
-import { CustomMarkdownWidget } from '../../../ui/custom_markdown';
 import { PdfPage, pdfPageCount } from '../../../ui/pdf_page';
 import { Spinner } from '../../../ui/spinner';
 import { XScaffold } from '../../../ui/x_scaffold';
-import { isSafeLink } from '../../../util/rich_text_rules';
 import { h, w } from '../../../util/type/size_extension';
 import { DocumentDetailLogic } from './document_detail_logic';
 import './document_reader.css';
 
+// The Markdown renderer loads with the first Markdown document, not with the library's pages.
+const CustomMarkdownWidget = lazy(() => import('../../../ui/custom_markdown').then((m) => ({ default: m.CustomMarkdownWidget })));
+
+const WEB_LINK = /^https?:\/\/[\w-]+(\.[\w-]+)*(:\d+)?(\/\S*)?$/i;
+
 /** A link of a document opens only a web address, and only through the leave-app page. */
 export function openDocumentLink(url: string): Promise<unknown> | undefined {
-  if (!isSafeLink(url)) return undefined;
+  if (!WEB_LINK.test(url)) return undefined;
   return Get.toNamed(Routes.jumpLinkUrl, { arguments: { url } }).catch(() => undefined);
 }
 
@@ -77,13 +80,15 @@ export const DocumentDetailPage = observer(function DocumentDetailPage() {
     body = <PdfPages url={logic.pdfUrl} />;
   } else if (d.fileType === 'md') {
     body = (
-      <CustomMarkdownWidget
-        testId="doc-markdown"
-        className="doc-reader"
-        text={logic.content}
-        onLink={(u) => void openDocumentLink(u)}
-        style={{ ['--md-h1' as string]: '24px', ['--md-chip' as string]: AC.cF0F0F0 }}
-      />
+      <Suspense fallback={<Spinner size={36} stroke={4} />}>
+        <CustomMarkdownWidget
+          testId="doc-markdown"
+          className="doc-reader"
+          text={logic.content}
+          onLink={(u) => void openDocumentLink(u)}
+          style={{ ['--md-h1' as string]: '24px', ['--md-chip' as string]: AC.cF0F0F0 }}
+        />
+      </Suspense>
     );
   } else {
     body = (

@@ -8,7 +8,7 @@ import { FileUtil } from '../../../service/file_util';
 import { HttpService } from '../../../service/http_service';
 import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
-import { removeSpecialCharacters } from '../../../ui/file_upload_page';
+import { StringUtil } from '../../../util/string_util';
 import { localCopyName } from './document_rules';
 
 /** Types the reader page shows itself. */
@@ -50,7 +50,7 @@ function saveOutside(doc: SpaceDocument, bytes: Uint8Array): void {
   const url = URL.createObjectURL(new Blob([bytes.slice()]));
   const a = document.createElement('a');
   a.href = url;
-  a.download = `${removeSpecialCharacters(doc.fileName) || 'document'}.${doc.fileType}`;
+  a.download = `${StringUtil.removeSpecialCharacters(doc.fileName) || 'document'}.${doc.fileType}`;
   a.click();
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

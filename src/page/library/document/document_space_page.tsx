@@ -10,7 +10,6 @@ import type { SpaceDocument } from '../../../model/space_document';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { AppIcon } from '../../../ui/icons';
 import { ACCENT } from '../../../ui/layout';
-import { SwitchImage } from '../../../ui/small_controls';
 import { ScrollList } from '../../../ui/x_list';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap, lineClamp } from '../../../ui/x_tap';
@@ -111,7 +110,7 @@ const DocRow = observer(function DocRow({ logic, doc, index }: { logic: Document
   return (
     <XTap testId="doc-row" padding={{ left: w(16), right: w(16) }} onTap={() => logic.docTap(index)} child={
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: h(64), borderBottom: `0.5px solid ${AC.cF0F0F0}`, columnGap: w(10) }}>
-        {mode !== 0 && <SwitchImage selected={doc.select} selectedImage={assetPath('checkBox_select')} image={assetPath('checkBox_unselect')} height={h(20)} />}
+        {mode !== 0 && <AppImage path={assetPath(doc.select ? 'checkBox_select' : 'checkBox_unselect')} height={h(20)} />}
         {getImage(doc.fileType)}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', rowGap: h(4) }}>
           <span data-testid="doc-name" style={{ ...MyGetExtension.reg.f15.c(AC.c333333).css, ...lineClamp(1), display: 'block' }}>{doc.fileName}</span>

@@ -1,0 +1,43 @@
+// "链接列表": the web links found in the user's boxes; a tap leaves the app through the leave-app page.
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { Apis } from '../../../global/apis';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
+import { normalizeLink } from '../../other/link_url';
+
+/** The address a link record may open: only http and https; anything else opens nothing. */
+export function linkTarget(r: JsonObject): string | undefined {
+  return normalizeLink(r.url);
+}
+
+export class SpaceUrlLogic {
+  resourceList: JsonObject[] = [];
+  listEmpty = false;
+
+  constructor() {
+    makeObservable<SpaceUrlLogic, 'apply'>(this, { resourceList: observableShallow, listEmpty: observable, apply: action });
+  }
+
+  onInit(): void {
+    void this.loadMore();
+  }
+
+  private apply(d: Json): void {
+    if (!Array.isArray(d)) return;
+    this.resourceList = [...this.resourceList, ...d.filter(isJsonObject)];
+    this.listEmpty = false;
+  }
+
+  loadMore(): Promise<void> {
+    return Apis.outerresourceList((d) => this.apply(d as Json));
+  }
+
+  /** Opens a web link on the leave-app page; other addresses open nothing. */
+  tap(index: number): Promise<unknown> | undefined {
+    const r = this.resourceList[index];
+    const href = r ? linkTarget(r) : undefined;
+    if (!href) return undefined;
+    return Get.toNamed(Routes.jumpLinkUrl, { arguments: { url: href } });
+  }
+}

@@ -1,0 +1,13 @@
+// The resource spaces, highlights and statistics, one line each.
+import type { PageDef } from '../../global/page_table';
+import { lazyPage } from '../../global/get/lazy_page';
+
+const resources = () => import('./resource/resource_entry');
+
+export const resourcePages: PageDef[] = [
+  { name: '/resourceSpace', page: lazyPage(resources, 'ResourceSpacePage') },
+  { name: '/spacePhoto', page: lazyPage(resources, 'SpacePhotoPage') },
+  { name: '/spaceAudio', page: lazyPage(resources, 'SpaceAudioPage') },
+  { name: '/spaceVideo', page: lazyPage(resources, 'SpaceVideoPage') },
+  { name: '/spaceUrl', page: lazyPage(resources, 'SpaceUrlPage') },
+];
