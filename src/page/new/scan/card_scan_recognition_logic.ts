@@ -36,10 +36,13 @@ export interface ScanRecognitionDeps {
   /** The endpoint of a request kind. */
   endpoint(kind: 'extract' | 'create'): Pick<Endpoint<ExtractTextBody | TextTaskBody, Json>, 'send'>;
   openSheet(): void;
+  /** The box page's count of AI tasks, after a task was accepted. */
+  refreshBox(): void;
 }
 
 export const appScanRecognitionDeps: Omit<ScanRecognitionDeps, 'openSheet'> = {
   now: () => new Date(),
+  refreshBox: () => void refreshBoxTasks(),
   endpoint: (kind) => (kind === 'extract' ? AiCreateApi.extractText : AiCreateApi.createCard2) as Pick<Endpoint<ExtractTextBody | TextTaskBody, Json>, 'send'>,
 };
 
@@ -102,7 +105,7 @@ export class CardScanRecognitionLogic extends GetController {
     const r = scanRequest(this.text, this.outputOptions, this.taskName, this.cassette);
     // a refusal says why at once and takes the overlay with it; the sheet stays for another try.
     // Accepted: the sheet and the page close, then the home and the box page count again.
-    await submitCreation(this.deps.endpoint(r.kind), r.body, { back: 2, after: refreshBoxTasks });
+    await submitCreation(this.deps.endpoint(r.kind), r.body, { back: 2, after: () => this.deps.refreshBox() });
   }
 }
 

@@ -168,6 +168,7 @@ describe('recognised text to cards', () => {
       now: () => new Date(2025, 2, 7, 9),
       endpoint: () => ({ send }),
       openSheet: vi.fn(),
+      refreshBox: vi.fn(),
     };
     const back = vi.spyOn(Get, 'back').mockImplementation(() => {});
     return { l: new CardScanRecognitionLogic({ text, cassette: noBox }, deps), deps, send, back };
@@ -197,10 +198,11 @@ describe('recognised text to cards', () => {
   });
 
   it('an accepted request closes the sheet and the page', async () => {
-    const { l, back } = page('正文', { ok: true });
+    const { l, back, deps } = page('正文', { ok: true });
     l.next();
     await l.beginCreateCard();
     expect(toasts()).toEqual(['提交成功']);
     expect(back).toHaveBeenCalledTimes(2);
+    expect(deps.refreshBox).toHaveBeenCalled();
   });
 });
