@@ -79,7 +79,6 @@ const opensWithoutPage = [
   '/aiStudyFindPage',
   '/aiStudyManage',
   '/aiStudyRanking',
-  '/cardFromDocument',
   '/communityInfo',
   '/examinManage',
   '/examinView',

@@ -8,6 +8,7 @@ export const newPages: PageDef[] = [
   { name: '/aiCreateRecord', page: lazyPage(() => import('./ai_create_record/ai_create_record_page'), 'AiCreateRecordPage') },
   { name: '/aiCardsRecord', page: lazyPage(() => import('./ai_create_record/ai_create_record_page'), 'AiCardsRecordPage'), inAppOnly: true },
   { name: '/aiCardRecordInfo', page: lazyPage(() => import('./ai_card_record_info/ai_card_record_info_page'), 'AiCardRecordInfoPage'), inAppOnly: true },
+  { name: '/cardFromDocument', page: lazyPage(() => import('./card_from_document/card_from_document_page'), 'CardFromDocumentPage') },
   { name: '/cardFromSentence', page: lazyPage(() => import('./link/card_from_sentence_page'), 'CardFromSentencePage') },
   { name: '/mediumAiCreate', page: lazyPage(() => import('./audio/medium_ai_create_page'), 'MediumAiCreate') },
   { name: '/audioAiCreate', page: lazyPage(() => import('./audio/audio_ai_create_page'), 'AudioAiCreate') },

@@ -15,7 +15,7 @@ export function Heading({ text, note }: { text: string; note?: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', margin: `${h(18)}px 0 ${h(10)}px` }}>
       <span style={MyGetExtension.med.f15.c(AC.c333333).css}>{text}</span>
-      {note !== undefined && <span style={{ ...MyGetExtension.reg.f12.c(AC.c8E8E8E).css, whiteSpace: 'pre' }}>{note}</span>}
+      {note !== undefined && <span style={{ ...MyGetExtension.reg.f12.c(AC.cA0A0A0).css, whiteSpace: 'pre' }}>{note}</span>}
     </div>
   );
 }
@@ -71,7 +71,7 @@ export function StartButton({ onTap, testId = 'ai-start' }: { onTap: () => unkno
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(8), marginTop: h(20) }}>
       <XButton testId={testId} text="开始生成" color={ACCENT} expand size={{ width: w(300), height: h(46) }} radius={h(23)} onTap={onTap} />
-      <span style={MyGetExtension.reg.f12.c(AC.c8E8E8E).css}>{'点击开始生成后，返回首页查看进度'}</span>
+      <span style={MyGetExtension.reg.f12.c(AC.cA0A0A0).css}>{'点击开始生成后，返回首页查看进度'}</span>
     </div>
   );
 }

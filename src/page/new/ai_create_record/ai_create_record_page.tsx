@@ -43,7 +43,7 @@ function StateLine({ r, logic, onMore }: { r: CreateListMap; logic: TaskRecordsL
         : `${r.createTime} · ${r.cardNum}${r.type !== 0 ? '题' : '笔记'}`;
     return (
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-        <span data-testid={`record-state-${r.id}`} style={{ ...MyGetExtension.reg.f12.c(AC.c8E8E8E).css, flex: 1 }}>{result}</span>
+        <span data-testid={`record-state-${r.id}`} style={{ ...MyGetExtension.reg.f12.c(AC.cA0A0A0).css, flex: 1 }}>{result}</span>
         {more}
       </div>
     );
@@ -51,7 +51,7 @@ function StateLine({ r, logic, onMore }: { r: CreateListMap; logic: TaskRecordsL
   const text = stateText(r.state);
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-      <span data-testid={`record-state-${r.id}`} style={{ ...MyGetExtension.reg.f12.c(STATE_COLOURS[r.state] ?? AC.c8E8E8E).css, flex: 1 }}>{text}</span>
+      <span data-testid={`record-state-${r.id}`} style={{ ...MyGetExtension.reg.f12.c(STATE_COLOURS[r.state] ?? AC.cA0A0A0).css, flex: 1 }}>{text}</span>
       {r.state === 'doing' && <span style={MyGetExtension.reg.f12.c(FC.cFF9401).css}>{`${r.process}%`}</span>}
       {r.state === 'failed' && more}
     </div>

@@ -56,7 +56,7 @@ export const LongTextCreatePage = observer(function LongTextCreatePage() {
         <div data-testid="long-text-paste" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', height: '100%', boxSizing: 'border-box', padding: `${h(70)}px ${w(24)}px ${h(24)}px` }}>
           <ClipboardPaste size={h(72)} color={FC.c42BFF4} />
           <span style={{ ...MyGetExtension.bold.f18.c(AC.c333333).css, marginTop: h(18) }}>{'粘贴文本内容'}</span>
-          <span style={{ ...MyGetExtension.reg.f14.c(AC.c8E8E8E).css, marginTop: h(8) }}>{`复制粘贴文本内容，最多不超过${LONG_TEXT_LIMIT}字`}</span>
+          <span style={{ ...MyGetExtension.reg.f14.c(AC.cA0A0A0).css, marginTop: h(8) }}>{`复制粘贴文本内容，最多不超过${LONG_TEXT_LIMIT}字`}</span>
           <div style={{ height: h(40) }} />
           <XButton testId="long-text-paste-button" text="点击粘贴文本" color={ACCENT} size={{ width: w(260), height: h(48) }} radius={h(24)} onTap={logic.pasteText} />
           <div style={{ flex: 1 }} />
@@ -67,7 +67,7 @@ export const LongTextCreatePage = observer(function LongTextCreatePage() {
           <div style={{ flex: 1, minHeight: 0, background: AC.cF7F7F7, borderRadius: h(10) }}>
             <MultilineInput text={logic.text} hintText="请输入内容" minLines={1} maxLines={1} expands onChanged={logic.setText} contentPadding={{ left: w(12), right: w(12), top: h(12), bottom: h(12) }} style={MyGetExtension.reg.f15.c(AC.c333333)} />
           </div>
-          <span data-testid="long-text-count" style={{ ...MyGetExtension.reg.f12.c(logic.text.length > LONG_TEXT_LIMIT ? FC.cFF4D4F : AC.c8E8E8E).css, alignSelf: 'flex-end', margin: `${h(6)}px 0` }}>{`${logic.text.length}/${LONG_TEXT_LIMIT}`}</span>
+          <span data-testid="long-text-count" style={{ ...MyGetExtension.reg.f12.c(logic.text.length > LONG_TEXT_LIMIT ? FC.cFF4D4F : AC.cA0A0A0).css, alignSelf: 'flex-end', margin: `${h(6)}px 0` }}>{`${logic.text.length}/${LONG_TEXT_LIMIT}`}</span>
           {!logic.keyboardShown && (
             <div style={{ display: 'flex', columnGap: w(12) }}>
               <XButton testId="long-text-keep" text="保持原文输出" color={AC.cF0F0F0} style={MyGetExtension.med.f15.c(AC.c333333)} expand size={{ width: w(160), height: h(48) }} radius={h(24)} onTap={() => openCreateDialog(logic, 0)} />

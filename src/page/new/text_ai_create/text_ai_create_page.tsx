@@ -67,20 +67,21 @@ export const TextAiCreatePage = observer(function TextAiCreatePage() {
               testId="content-type"
               width="100%"
               height={h(46)}
+              alignment="centerLeft"
               padding={{ left: w(12), right: w(12) }}
               decoration={field}
               onTap={() => void xDialog.bottomDialog(h(190), { enableDrag: false, child: <ContentTypeList logic={logic} /> })}
               child={
                 <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
                   <span style={{ ...MyGetExtension.reg.f15.c(AC.c333333).css, flex: 1 }}>{chosen}</span>
-                  <ChevronDown size={18} color={AC.c8E8E8E} />
+                  <ChevronDown size={18} color={AC.cA0A0A0} />
                 </div>
               }
             />
             <Heading text="知识点数量" />
             <div data-testid="card-num" style={{ ...field, display: 'flex', alignItems: 'center', height: h(46), padding: `0 ${w(12)}px` }}>
               <NumberInput width="100%" text={String(logic.cardNum)} hintText="请输入知识点数量" min={1} max={50} maxLength={10} textAlign="left" onChanged={logic.setCardNum} style={MyGetExtension.reg.f15.c(AC.c333333)} />
-              <span style={{ ...MyGetExtension.reg.f14.c(AC.c8E8E8E).css, whiteSpace: 'nowrap' }}>{'以内'}</span>
+              <span style={{ ...MyGetExtension.reg.f14.c(AC.cA0A0A0).css, whiteSpace: 'nowrap' }}>{'以内'}</span>
             </div>
           </>
         ) : (
