@@ -79,7 +79,6 @@ const opensWithoutPage = [
   '/aiStudyFindPage',
   '/aiStudyManage',
   '/aiStudyRanking',
-  '/communityInfo',
   '/examinManage',
   '/examinView',
   '/globalSearch',
