@@ -180,6 +180,19 @@ describe('publishing to the market', () => {
     await p.getByText('一键售卖', { exact: true }).click();
     const form = p.locator('.get-page--active[data-route="/contributionPage"]');
     await expect.poll(() => form.getByTestId('title-field').locator('input').inputValue()).toBe(spare.title);
+
+    // the owner's own page: no follow button; its settings hide the follow list from others
+    await openRoute(p, '/communityPersonal', demoId);
+    const own = p.locator('.get-page--active[data-route="/communityPersonal"]');
+    await own.getByTestId('works-total').getByText('共2个作品', { exact: true }).waitFor();
+    expect(await own.getByTestId('follow-button').count()).toBe(0);
+    await own.getByTestId('personal-more').click();
+    await p.getByText('主页设置', { exact: true }).click();
+    const hide = p.getByText('隐藏我的关注列表', { exact: true }).locator('..').getByTestId('app-switch');
+    const saved = await bodyOf(p, '/globalSettings/insertOrUpdate', () => hide.click());
+    expect(saved).toEqual({ classDisplay: 1, fanDisplay: 0, followDisplay: 1 });
+    await expect.poll(() => hide.getAttribute('data-on')).toBe('1');
+    await shotsInBothThemes(s, 'community-personal-settings');
   });
 
   it('a second account finds both items on the author page and by category', async () => {
@@ -210,6 +223,9 @@ describe('publishing to the market', () => {
     await toastSeen(p, '已关注');
     await p.getByTestId('toast-layer').getByText('已关注', { exact: true }).waitFor({ state: 'hidden' });
     await author.getByTestId('follow-button').getByText('已关注', { exact: true }).waitFor();
+    // the author hid the follow list: tapping its count only says so
+    await author.getByTestId('follow-count').click();
+    await toastSeen(p, 'Ta隐藏了关注列表');
     const fans = db().prepare('SELECT COUNT(*) AS n FROM comm_follows f JOIN users u ON u.id = f.follower_id WHERE f.followee_id = ? AND u.mobile = ?').get(demoId, '13800138001') as { n: number };
     expect(fans.n).toBe(1);
 

@@ -204,3 +204,25 @@ describe('preview of a video item', () => {
     expect(cards.map((c: any) => c.resource.resourceUrl)).toEqual(['/demo/v1.mp4', '', '']);
   });
 });
+
+describe('the shared item page', () => {
+  const info = (fileId: number, auth?: string) => kit.call('GET', '/wxgzh/com-file-preview/info', { query: { fileId }, token: auth });
+  const idOf = async (title: string) => (await search({ current: 1, limit: 50, classification: '全部' })).data.records.find((r: any) => r.title === title).id as number;
+
+  it('shows anyone the preview, without a paid item’s answers', async () => {
+    const r = await info(await idOf('考研政治马原核心考点'));
+    expect(r.data).toMatchObject({ title: '考研政治马原核心考点', priceText: '¥9.9', countText: '4张学习卡', signedIn: false, mayReceive: false });
+    expect(r.data.cards[0]).toEqual({ front: '物质的唯一特性是什么？\nA. 客观实在性\nB. 运动性\nC. 可知性', back: '' });
+    const page = await b.app.inject({ method: 'GET', url: '/wxgzh/com-file-preview?fileType=c6&fileId=1' });
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain('卡盒预览');
+  });
+
+  it('tells a signed-in browser whether it may take the item', async () => {
+    const free = await info(await idOf('雅思口语高频话题卡'), token);
+    expect(free.data).toMatchObject({ signedIn: true, mayReceive: true, priceText: '免费' });
+    expect(free.data.cards[0]).toEqual({ front: 'Describe a place you like to visit', back: '地点 + 原因 + 一次具体经历' });
+    expect((await info(await idOf('考研政治马原核心考点'), token)).data).toMatchObject({ signedIn: true, mayReceive: false });
+    expect(await info(999_999)).toMatchObject({ ok: false, message: '社区内容已失效' });
+  });
+});

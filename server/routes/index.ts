@@ -14,6 +14,7 @@ import { speechArea } from './speech_area';
 import { helpArea } from './help_area';
 import { aiWriteArea } from './ai_write_area';
 import { communityArea } from './community_area';
+import { communitySharePage } from './community_share_page';
 import { communityPublishArea } from './community_publish_area';
 import { communityOrderArea } from './community_order_area';
 import { noteArea } from './note_area';
@@ -54,6 +55,7 @@ export const areas: Area[] = [
   helpArea,
   aiWriteArea,
   communityArea,
+  communitySharePage,
   communityPublishArea,
   communityOrderArea,
   noteArea,

@@ -85,6 +85,8 @@ export const config = {
   downloadPage: setting('DOWNLOAD_PAGE', '/download.html'),
   /** The help site (agreement, privacy policy, help pages); the stand-in serves one under "/help". */
   helpSite: setting('HELP_SITE', '/help'),
+  /** The outside form where a market comment or reply is reported ("举报内容"). */
+  complaintUrl: setting('COMPLAINT_URL', '/help/about/online.html'),
   /** The product's website home page, opened by "访问官网". */
   websiteUrl: setting('WEBSITE_URL', '/help/site.html'),
   /** Home page of the national website-filing register, opened by the filing number. */

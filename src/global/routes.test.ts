@@ -82,7 +82,6 @@ const opensWithoutPage = [
   '/audioAiCreate',
   '/cardFromSentence',
   '/cardScanCamera',
-  '/communityInfo',
   '/examinManage',
   '/examinView',
   '/globalSearch',

@@ -62,6 +62,8 @@ export class Community {
   introduce: string = '';
   userConfirmStatus: number = 0;
   userOrderStatus: number = 0;
+  /** Not 0: free to take for this viewer (a member). */
+  vipFree: number = 0;
   score: number = 5;
   thumbNum: number = 0;
   collectionNum: number = 0;
@@ -120,6 +122,7 @@ export class Community {
         introduce: r.str('introduce', ''),
         userConfirmStatus: r.int('userConfirmStatus', 0),
         userOrderStatus: r.int('userOrderStatus', 0),
+        vipFree: r.int('vipFree', 0),
         score: readScore(r),
         thumbNum: r.int('thumbNum', 0),
         collectionNum: r.int('collectionNum', 0),

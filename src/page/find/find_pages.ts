@@ -3,6 +3,8 @@ import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 
 export const findPages: PageDef[] = [
+  // opened with {commId} by the lists and pages that show items
+  { name: '/communityInfo', page: lazyPage(() => import('./info/community_info_page'), 'CommunityInfo'), inAppOnly: true },
   { name: '/communityPage', page: lazyPage(() => import('./list/community_page'), 'CommunityPage') },
   // opened with the item the info page holds
   { name: '/communityBuy', page: lazyPage(() => import('./order/community_buy_page'), 'CommunityBuyPage'), inAppOnly: true },

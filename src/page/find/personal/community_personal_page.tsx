@@ -40,11 +40,13 @@ const SettingsPage = observer(function SettingsPage({ logic }: { logic: Communit
   return (
     <XScaffold titleText="主页设置" color={AC.cF7F7F7}>
       <div style={{ height: h(10) }} />
+      <div style={{ width: '100%', padding: `0 ${w(15)}px`, boxSizing: 'border-box' }}>
       {ModeSet.clipContainer([
         ModeSet.switchButton((v) => logic.setSetting('classDisplay', v), '学习社群显示', s.classDisplay === 1),
         ModeSet.switchButton((v) => logic.setSetting('followDisplay', v), '隐藏我的关注列表', s.followDisplay === 1),
         ModeSet.switchButton((v) => logic.setSetting('fanDisplay', v), '隐藏我的粉丝列表', s.fanDisplay === 1),
       ])}
+      </div>
     </XScaffold>
   );
 });

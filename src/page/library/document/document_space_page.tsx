@@ -5,7 +5,7 @@ import { Get } from '../../../global/get/get';
 import { usePut } from '../../../global/get/controller';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
-import { MyGetExtension } from '../../../global/theme/app_theme';
+import { AppTheme, MyGetExtension } from '../../../global/theme/app_theme';
 import type { SpaceDocument } from '../../../model/space_document';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { AppIcon } from '../../../ui/icons';
@@ -24,7 +24,7 @@ export function getImage(fileType: string) {
   const icon = iconOf(fileType);
   const side = h(30);
   return icon ? (
-    <AppImage path={assetPath(icon)} height={side} width={side} />
+    <AppImage path={assetPath(icon)} height={side} width={side} color={AC.c333333} />
   ) : (
     <div data-testid="doc-icon-plain" style={{ width: side, height: side, borderRadius: h(4), background: AC.cE8E8E8, flexShrink: 0 }} />
   );
@@ -109,7 +109,7 @@ const DocRow = observer(function DocRow({ logic, doc, index }: { logic: Document
   const mode = logic.pegeType;
   return (
     <XTap testId="doc-row" padding={{ left: w(16), right: w(16) }} onTap={() => logic.docTap(index)} child={
-      <div style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: h(64), borderBottom: `0.5px solid ${AC.cF0F0F0}`, columnGap: w(10) }}>
+      <div style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: h(64), borderBottom: `0.5px solid ${AppTheme.current.divider.color}`, columnGap: w(10) }}>
         {mode !== 0 && <AppImage path={assetPath(doc.select ? 'checkBox_select' : 'checkBox_unselect')} height={h(20)} />}
         {getImage(doc.fileType)}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', rowGap: h(4) }}>

@@ -1,0 +1,294 @@
+// The market item page: the item, its comments page by page, likes, collects, following the
+// author, the double-tap heart, and receiving or buying.
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { ApiCommunity } from '../../../api/api_community';
+import { Apis } from '../../../global/apis';
+import { messageOf, type Failure } from '../../../api/endpoint';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { Community, CommunityRemark } from '../../../model/community';
+import { DividePage } from '../../../model/divide_page';
+import type { Id, Json } from '../../../model/json';
+import { log } from '../../../service/log_service';
+import { xDialog } from '../../../ui/x_dialog';
+import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { Toast } from '../../../util/toast';
+import { ph } from '../../../util/type/size_extension';
+import { homeUser, type HomeUser } from '../../setting/home_user';
+import { buyKind, isWithdrawn, reloadedPaging } from './community_info_rules';
+
+/** The heart of a double tap shows this long. */
+export const HEART_MS = 500;
+
+/** Reads a comment page; null (and a log line) when the reply is not one. */
+export function readRemarks(data: Json): { page: DividePage; rows: CommunityRemark[] } | null {
+  try {
+    const page = DividePage.fromJson(data);
+    return { page, rows: page.records.map((r) => CommunityRemark.fromJson(r)) };
+  } catch (e) {
+    log.warning('评论列表无法读取', String(e));
+    return null;
+  }
+}
+
+/** The service's refusal as a toast (the request layer shows none for these). */
+export const toastFailure = (f: Failure, fallback: string): void => Toast.toast(messageOf(f, fallback));
+
+/** Like or collect state after the service's reply: its own figures when it gives them. */
+function stateOf(data: Json, statusKey: string, numKey: string): { status: number; num: number } | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const o = data as Record<string, unknown>;
+  return typeof o[statusKey] === 'number' && typeof o[numKey] === 'number' ? { status: o[statusKey], num: o[numKey] } : null;
+}
+
+export class CommunityInfoLogic extends MiXinScrollController {
+  readonly arguments: Record<string, unknown>;
+  community: Community = Community.init();
+  commentList: CommunityRemark[] = [];
+  loaded = false;
+  /** What is being typed in the comment sheet (comments and replies alike). */
+  commentText = '';
+  heartShown = false;
+  heartPosition: { x: number; y: number } = { x: 0, y: 0 };
+  /** The header block, measured to scroll to the comments. */
+  headerEl: HTMLElement | null = null;
+  /** The scrolling list, for the animated scroll to the comments. */
+  listEl: HTMLElement | null = null;
+  readonly home: HomeUser;
+  private heartTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  constructor(args: unknown = Get.arguments) {
+    super();
+    this.arguments = args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
+    this.home = homeUser();
+    makeObservable<CommunityInfoLogic, 'setItem'>(this, {
+      community: observableRef,
+      commentList: observableShallow,
+      loaded: observable,
+      commentText: observable,
+      heartShown: observable,
+      heartPosition: observableRef,
+      setItem: action,
+      setCommentText: action,
+      onDoubleTap: action,
+    });
+  }
+
+  get commId(): Id {
+    const v = this.arguments.commId;
+    return typeof v === 'number' || typeof v === 'bigint' ? v : 0;
+  }
+
+  get isOwn(): boolean {
+    return String(this.home.userInfo.id) === String(this.community.userId);
+  }
+
+  onInit(): void {
+    void this.findComInfo(() => {
+      void this.reqRemarks();
+      runInAction(() => (this.loaded = true));
+    });
+    this.scrollController.addListener(() => {
+      if (!this.scrollController.hasClients) return;
+      const pos = this.scrollController.position;
+      if (pos.pixels >= pos.maxScrollExtent - 100) void this.loadMore();
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    clearTimeout(this.heartTimer);
+    this.scrollController.dispose();
+  }
+
+  private setItem(c: Community): void {
+    this.community = c;
+  }
+
+  setCommentText(t: string): void {
+    this.commentText = t;
+  }
+
+  private leave(message: string): void {
+    Toast.toast(message);
+    if (!this.closed) Get.back();
+  }
+
+  /** Reads the item; a missing or withdrawn one closes the page. */
+  async findComInfo(callback: () => void): Promise<void> {
+    await ApiCommunity.findFileInfo(this.commId, (data) => {
+      if (data === null || data === '') return this.leave('社区内容已失效');
+      let c: Community;
+      try {
+        c = Community.fromJson(data);
+      } catch (e) {
+        log.warning('社区内容无法读取', String(e));
+        return;
+      }
+      if (isWithdrawn(c.status)) return this.leave('当前内容已下架');
+      this.setItem(c);
+      callback();
+    });
+  }
+
+  async reqRemarks({ success }: { success?: () => void } = {}): Promise<void> {
+    runInAction(() => {
+      this.reqLoading = true;
+      this.page = 1;
+    });
+    await Apis.communitycassettecommentFindPageList({ cassetteId: this.community.id, limit: this.limit, page: 1 }, (d) => {
+      const r = readRemarks(d);
+      runInAction(() => {
+        if (r) {
+          this.allPage = r.page.pages;
+          this.totalCount = r.page.total;
+          this.commentList = r.rows;
+        }
+        this.reqLoading = false;
+      });
+      success?.();
+    });
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.page >= this.allPage || this.reqLoading) return;
+    const page = this.page + 1;
+    runInAction(() => {
+      this.reqLoading = true;
+      this.page = page;
+    });
+    await Apis.communitycassettecommentFindPageList({ cassetteId: this.community.id, limit: this.limit, page }, (d) => {
+      const r = readRemarks(d);
+      runInAction(() => {
+        if (r) this.commentList = [...this.commentList, ...r.rows];
+        this.reqLoading = false;
+      });
+    });
+  }
+
+  /** Every comment page seen so far, in one request. */
+  async updateAllData(): Promise<void> {
+    runInAction(() => (this.reqLoading = true));
+    await Apis.communitycassettecommentFindPageList({ cassetteId: this.community.id, page: 1, limit: this.limit * this.page }, (d) => {
+      const r = readRemarks(d);
+      runInAction(() => {
+        if (r) {
+          Object.assign(this, reloadedPaging(r.rows.length, r.page.total, this.limit));
+          this.totalCount = r.page.total;
+          this.commentList = r.rows;
+        }
+        this.reqLoading = false;
+      });
+    });
+  }
+
+  /** Posts a comment; true when the service took it (the sheet keeps the text otherwise). */
+  async sendRemark(text: string): Promise<boolean> {
+    const r = await Apis.communitycassettecommentInsertOrUpdate.send({ commentContent: text, cassetteId: this.community.id });
+    if (!r.ok) {
+      toastFailure(r, '评论失败');
+      return false;
+    }
+    Toast.toast('评论成功');
+    void this.reqRemarks({ success: () => requestAnimationFrame(() => this.scrollToNewComment()) });
+    return true;
+  }
+
+  async onDeleteRemark(index: number): Promise<void> {
+    const c = this.commentList[index];
+    if (!c) return;
+    await Apis.communitycassettecommentDeleteById({ id: c.id }, () => {
+      Toast.toast('删除成功');
+      runInAction(() => (this.commentList = this.commentList.filter((x) => x !== c)));
+      void this.updateAllData();
+    });
+  }
+
+  scrollToNewComment(): void {
+    const header = this.headerEl;
+    const list = this.listEl;
+    if (!header || !list) return;
+    const h = header.offsetHeight;
+    const max = Math.max(0, list.scrollHeight - list.clientHeight);
+    const target = max > h - ph(100) ? h - ph(100) : max;
+    list.scrollTo({ top: target, behavior: 'smooth' });
+  }
+
+  /** Likes and collects change once the service has taken them. */
+  async bottomMoreTap(kind: string): Promise<void> {
+    const c = this.community;
+    switch (kind) {
+      case '关注':
+        await Apis.communityPathFollowUnfollow({ userId: c.userId }, () => {
+          this.setItem(new Community({ ...this.community, followed: 1 }));
+          Toast.toast('关注成功');
+        });
+        return;
+      case '点赞': {
+        const status = c.thumbStatus === 1 ? -1 : 1;
+        const r = await ApiCommunity.setThumblike.send({ ccid: c.id, type: 3, deleted: status });
+        if (!r.ok) return toastFailure(r, '操作失败');
+        const got = stateOf(r.data, 'thumbStatus', 'thumbNum');
+        const cur = this.community;
+        this.setItem(new Community({ ...cur, thumbStatus: got?.status ?? status, thumbNum: got?.num ?? Math.max(0, cur.thumbNum + (status === 1 ? 1 : -1)) }));
+        Toast.toast(status === 1 ? '点赞成功' : '取消点赞');
+        return;
+      }
+      case '收藏': {
+        const status = c.collectionStatus === 1 ? -1 : 1;
+        const r = await ApiCommunity.setCommBoxCollect.send({ ccid: c.id, deleted: status });
+        if (!r.ok) return toastFailure(r, '操作失败');
+        const got = stateOf(r.data, 'collectionStatus', 'collectionNum');
+        const cur = this.community;
+        this.setItem(new Community({ ...cur, collectionStatus: got?.status ?? status, collectionNum: got?.num ?? Math.max(0, cur.collectionNum + (status === 1 ? 1 : -1)) }));
+        Toast.toast(status === 1 ? '收藏成功' : '取消收藏');
+        return;
+      }
+      case '评论':
+        this.scrollToNewComment();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** A double tap at (x, y) of the scrolling area: the heart, and a like unless there is one. */
+  onDoubleTap(x: number, y: number): void {
+    if (this.heartShown) return;
+    this.heartPosition = { x: x - ph(50), y: y - ph(120) };
+    this.heartShown = true;
+    clearTimeout(this.heartTimer);
+    this.heartTimer = setTimeout(() => runInAction(() => (this.heartShown = false)), HEART_MS);
+    if (this.community.thumbStatus === 1) return;
+    const id = this.community.id;
+    void ApiCommunity.setThumblike.send({ ccid: id, type: 3, deleted: 1 }).then((r) => {
+      if (!r.ok || String(this.community.id) !== String(id)) return;
+      const got = stateOf(r.data, 'thumbStatus', 'thumbNum');
+      const cur = this.community;
+      if (cur.thumbStatus === 1) return;
+      this.setItem(new Community({ ...cur, thumbStatus: 1, thumbNum: got?.num ?? cur.thumbNum + 1 }));
+    });
+  }
+
+  /** The receive tile: receive what may be taken, buy what must be bought. */
+  tapBuy(): Promise<void> {
+    const kind = buyKind(this.community);
+    return kind ? this.onTapBuyButton(kind) : Promise.resolve();
+  }
+
+  async onTapBuyButton(kind: string): Promise<void> {
+    if (kind === '购买') {
+      await Get.toNamed(Routes.communityBuy, { arguments: this.community });
+      await this.findComInfo(() => {});
+      return;
+    }
+    if (kind !== '领取') return;
+    Toast.toastDot();
+    const item = this.community;
+    const r = await ApiCommunity.receiveCommBox.send({ id: item.id });
+    Toast.dismissAll();
+    if (r.ok) await xDialog.communityCopy(item);
+    else toastFailure(r, '领取失败');
+  }
+}
