@@ -86,7 +86,6 @@ const opensWithoutPage = [
   '/groupRemark',
   '/groupRequstList',
   '/groupShow',
-  '/highlight',
   '/moreStudyManage',
   '/moreStudyView',
   '/practiceManage',
