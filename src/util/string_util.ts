@@ -37,5 +37,4 @@ export class StringUtil {
   static readonly aliyunUploadFileName = text.aliyunUploadFileName;
   static readonly isPasswordValid = text.isPasswordValid;
   static readonly hasSensitiveWord = hasSensitiveWord;
-  static readonly getShareUrl = text.getShareUrl;
 }

@@ -2,6 +2,7 @@ import { config } from '../global/config';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StringUtil } from './string_util';
 import { countLines } from './text_util';
+import { getShareUrl } from './share_url';
 import { Cassette } from '../model/cassette';
 import { CardManyDetail } from '../model/card_many_detail';
 import { Community } from '../model/community';
@@ -189,7 +190,7 @@ describe('getShareUrl', () => {
     [Object.assign(Group.init(), { shareCode: 'G1&x' }), 'wxgzh/master-class-share?key=G1&x'],
     [Object.assign(Community.init(), { fileType: 'c0', id: 12345678901234567890n }), 'wxgzh/com-file-preview?fileType=c0&fileId=12345678901234567890'],
     [Object.assign(Cassette.init(), { shareCode: 'B7' }), 'wxgzh/master-file-share?type=card&key=B7'],
-  ])('%o', (record, path) => expect(StringUtil.getShareUrl(record)).toBe(Values.shareUrl + path));
+  ])('%o', (record, path) => expect(getShareUrl(record)).toBe(Values.shareUrl + path));
 
-  it.each([{ shareCode: 'x' }, null, 'Group'])('%o → ""', (r) => expect(StringUtil.getShareUrl(r)).toBe(''));
+  it.each([{ shareCode: 'x' }, null, 'Group'])('%o → ""', (r) => expect(getShareUrl(r)).toBe(''));
 });

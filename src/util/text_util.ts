@@ -1,10 +1,6 @@
-import { Cassette } from '../model/cassette';
-import { Community } from '../model/community';
-import { Group } from '../model/group';
 import type { LearnCard } from '../model/learn_card';
 import { toPlainText } from './document_extension';
 import { nowWithSeparators } from './time_util';
-import { Values } from './values';
 
 /** A card's title as plain text, by kind. */
 export function getCardTitle(card: LearnCard): string {
@@ -166,14 +162,4 @@ export function aliyunUploadFileName(now: Date = new Date(), id: string = uuid()
 /** 8 to 20 characters on one line, a letter, and a digit or a non-word character. */
 export function isPasswordValid(text: string): boolean {
   return /^.{8,20}$/.test(text) && /[A-Za-z]/.test(text) && /[\d\W]/.test(text);
-}
-
-/** Share link of a group, market item or box record; "" for anything else. */
-export function getShareUrl(record: unknown): string {
-  if (record instanceof Group) return `${Values.shareUrl}wxgzh/master-class-share?key=${record.shareCode}`;
-  if (record instanceof Community) {
-    return `${Values.shareUrl}wxgzh/com-file-preview?fileType=${record.fileType}&fileId=${record.id.toString()}`;
-  }
-  if (record instanceof Cassette) return `${Values.shareUrl}wxgzh/master-file-share?type=card&key=${record.shareCode}`;
-  return '';
 }
