@@ -177,4 +177,34 @@ describe('picture, audio, video and link spaces', () => {
     await expect.poll(() => audio.getByTestId('space-audio-card').count()).toBe(n - 1);
     expect(audioCount()).toBe(n - 1);
   });
+
+  it('lists the key-marked cards of every box, narrowed to one box through the filter', async () => {
+    const p = s.page;
+    const marked = db()
+      .prepare('SELECT c.box_id AS box, b.title, COUNT(*) AS n FROM lib_cards c JOIN lib_boxes b ON b.id = c.box_id WHERE c.user_id = ? AND c.status = 0 AND b.status = 0 AND c.key_mark = 1 AND c.type <> 4 GROUP BY c.box_id ORDER BY b.sortid, b.id')
+      .all(demoId()) as { box: number; title: string; n: number }[];
+    const total = marked.reduce((n, b) => n + b.n, 0);
+    await openRoute(p, '/highlight');
+    const page = top(p, '/highlight');
+    await expect.poll(() => page.getByTestId('card-tile').count()).toBeGreaterThan(0);
+    await shotsInBothThemes(s, 'highlight-list');
+    await page.getByTestId('highlight-mode').locator('.ui-tap').click();
+    await expect.poll(() => page.getByTestId('highlight-mode').getAttribute('data-mode')).toBe('1');
+    await settled(p);
+    await s.shot('highlight-grid-light');
+
+    await tapLocksFree(p);
+    await page.getByTestId('highlight-filter-open').locator('.ui-tap').click();
+    const sheet = p.getByTestId('highlight-filter');
+    await sheet.waitFor();
+    const rows = sheet.getByTestId('highlight-filter-row');
+    await expect.poll(() => rows.count()).toBe(marked.length + 1);
+    expect(await rows.first().textContent()).toBe(`全部${total}`);
+    await settled(p);
+    await s.shot('highlight-filter-light');
+    const one = marked[0]!;
+    await rows.filter({ hasText: one.title }).first().click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('card-tile').count()).toBe(Math.min(one.n, 100));
+  });
 });

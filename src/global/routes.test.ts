@@ -89,7 +89,6 @@ const opensWithoutPage = [
   '/groupRemark',
   '/groupRequstList',
   '/groupShow',
-  '/highlight',
   '/mediumAiCreate',
   '/moreStudyManage',
   '/moreStudyView',

@@ -96,6 +96,8 @@ export const homeViews: {
   showNotes?: (n: VersionNotes) => Promise<void>;
   openAddDialog?: (callback: () => unknown, folderId: number | undefined, showAI: boolean) => Promise<void>;
   reloadFolderList?: () => void;
+  /** Counts the running AI tasks again (after a creation page sent one). */
+  updateAiMessage?: () => void;
 } = {};
 
 export function appHomeDeps(): HomeDeps {

@@ -42,6 +42,9 @@ homeViews.openAddDialog = (cb, folderId, showAI) => import('./weight/add_content
 homeViews.reloadFolderList = () => {
   if (Get.isRegistered(FolderLogic)) void Get.find(FolderLogic).getList();
 };
+homeViews.updateAiMessage = () => {
+  if (Get.isRegistered(FolderLogic)) void Get.find(FolderLogic).updateAiMessage();
+};
 
 const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
   return (

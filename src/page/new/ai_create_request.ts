@@ -6,7 +6,7 @@ import type { Json } from '../../model/json';
 import type { Cassette } from '../../model/cassette';
 import { Get } from '../../global/get/get';
 import { Toast } from '../../util/toast';
-import { FolderLogic } from '../home/folder/folder_logic';
+import { homeViews } from '../home/home_logic';
 
 /** A box below id 1 (the empty box record) is no target. */
 export function inBox(box: Pick<Cassette, 'id'> | undefined): InBox {
@@ -102,7 +102,8 @@ function wholeOrZero(text: string | undefined): number {
 
 /** The home page's count of running tasks, when the home is open beneath. */
 export function refreshHomeTasks(): void {
-  if (Get.isRegistered(FolderLogic)) void Get.find(FolderLogic).updateAiMessage();
+  // through the home's hook: importing the folder controller here would split it out of the home's chunk
+  homeViews.updateAiMessage?.();
 }
 
 export interface SubmitOptions {

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { chartTop, dayCount, firstDayOf, heatOf, xLabel } from './statistic_logic';
+
+describe('statistics figures', () => {
+  it.each([
+    [[], 50],
+    [[0, 0], 50],
+    [[49], 50],
+    [[50], 100],
+    [[3, 101, 7], 150],
+    [[120], 150],
+    [[-5], 50],
+  ])('the chart of %j tops at %i', (values, top) => {
+    expect(chartTop(values)).toBe(top);
+  });
+
+  it.each([
+    [undefined, 'none'],
+    [0, 'zero'],
+    [1, 'low'],
+    [10, 'low'],
+    [11, 'mid'],
+    [30, 'mid'],
+    [31, 'high'],
+    [50, 'high'],
+    [51, 'top'],
+    [-1, 'top'],
+  ])('a day with %s studies is shaded %s', (count, heat) => {
+    expect(heatOf(count)).toBe(heat);
+  });
+
+  it('reads a day by its date: days a reply does not carry have no data (not the last entry)', () => {
+    const map = Object.fromEntries(Array.from({ length: 17 }, (_, i) => [`2026-05-${String(i + 1).padStart(2, '0')}`, i === 16 ? 40 : 1]));
+    const may = { year: 2026, month: 5 };
+    expect(dayCount(map, may, 17)).toBe(40);
+    expect(dayCount(map, may, 18)).toBeUndefined();
+    expect(dayCount(map, may, 31)).toBeUndefined();
+    expect(dayCount(map, { year: 2026, month: 4 }, 1)).toBeUndefined();
+  });
+
+  it('labels the chart by month and day, and starts the calendar on the sign-up month', () => {
+    expect(xLabel('2026-05-07')).toBe('5-7');
+    expect(xLabel('2026-12-25')).toBe('12-25');
+    expect(firstDayOf('2025-03-14 09:00:00')).toEqual({ year: 2025, month: 3, day: 1 });
+    expect(firstDayOf('')).toBeUndefined();
+    expect(firstDayOf('2025-13-01')).toBeUndefined();
+  });
+});
