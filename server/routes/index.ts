@@ -34,6 +34,7 @@ import { resourceArea } from './resource_area';
 import { statisticArea } from './statistic_area';
 import { documentArea } from './document_area';
 import { aiCreateArea } from './ai_create_area';
+import { aiMediaArea } from './ai_media_area';
 
 type Area = (s: StandIn) => void;
 
@@ -76,4 +77,5 @@ export const areas: Area[] = [
   statisticArea,
   documentArea,
   aiCreateArea,
+  aiMediaArea,
 ];

@@ -56,6 +56,11 @@ export const config = {
   qqUniversalLink: setting('QQ_UNIVERSAL_LINK', ''),
   /** Image shown on a QQ web-page share when the caller gives none. */
   qqDefaultShareImage: setting('QQ_DEFAULT_SHARE_IMAGE', ''),
+  /** Hosts whose audio and video links the AI creation takes (a host or one of its sub-domains), comma-separated. */
+  aiLinkHosts: setting('AI_LINK_HOSTS', 'bilibili.com,b23.tv,xiaohongshu.com,xhslink.com,xiaoyuzhoufm.com')
+    .split(',')
+    .map((x) => x.trim().toLowerCase())
+    .filter(Boolean),
   /** Base of share links to the product's web pages; empty = the page's own origin. */
   shareUrl: setting('SHARE_URL', ''),
   /** Host of the app-market download page; empty = the page's own origin. */

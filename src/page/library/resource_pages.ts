@@ -10,6 +10,6 @@ export const resourcePages: PageDef[] = [
   { name: '/spaceAudio', page: lazyPage(resources, 'SpaceAudioPage') },
   { name: '/spaceVideo', page: lazyPage(resources, 'SpaceVideoPage') },
   { name: '/spaceUrl', page: lazyPage(resources, 'SpaceUrlPage') },
-  { name: '/highlight', page: lazyPage(() => import('./highlight/highlight_view'), 'HighlightView') },
+  { name: '/highlight', page: lazyPage(resources, 'HighlightView') },
   { name: '/statistic', page: lazyPage(() => import('./statistic/statistic_page'), 'StatisticPage') },
 ];
