@@ -131,6 +131,8 @@ describe('AI creation', () => {
     const page = top(p, '/cardFromDocument');
     await page.getByTestId('document-choose').waitFor();
     expect(await page.innerText()).toContain('支持 PDF（不含扫描件）/ Word /Markdown / Epub');
+    // the last test's toast has gone before the shots
+    await expect.poll(() => p.locator('[data-toast="text"]').count()).toBe(0);
     await shotsInBothThemes(s, 'ai-document-choose');
     await tapLocksFree(p);
     await page.getByTestId('document-library').click();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestKit } from '../test_kit';
 import { insertBox, type BoxRow } from './library_area';
 import { insertCard, refreshBoxCounts } from './card_store';
+import { insertChapter } from './outline_area';
 import { CLOSED, itemRow, mayReceive, ON_SALE, PAID, receiveItem, snapshotItem, UNPAID, upgradeLegacyItems } from './community_store';
 
 const T0 = Date.UTC(2026, 2, 10, 2, 0, 0);
@@ -97,5 +98,35 @@ describe('who may receive', () => {
     const { itemId } = publish();
     db().prepare('UPDATE comm_items SET status = ? WHERE id = ?').run(status, itemId);
     expect(receiveItem(db(), clock, userOf(k.otherUser()), itemId)).toEqual({ error: '社区内容已失效' });
+  });
+});
+
+describe('an outline item', () => {
+  it('publishes and is received with its chapters and their cards', () => {
+    const outline = insertBox(db(), clock, k.demoId, { title: '生物大纲', type: 12 });
+    const o = boxOf(outline);
+    const ch1 = insertChapter(db(), clock, o, { title: '第1章 细胞' });
+    const ch11 = insertChapter(db(), clock, o, { title: '第1节 细胞膜', parentId: ch1 });
+    insertCard(db(), clock, boxOf(ch11), { type: 0, title: doc('细胞膜的成分？'), content: doc('脂质和蛋白质') });
+    refreshBoxCounts(db(), ch11);
+    const snap = snapshotItem(db(), clock, o);
+    const itemId = Number(
+      db()
+        .prepare("INSERT INTO comm_items (author_id, author_nickname, title, classification, file_type, status, box_id, source_box_id, created_at) VALUES (?, '', '生物大纲', 'K12教育', 'c12', 3, ?, ?, ?)")
+        .run(k.demoId, snap, outline, clock).lastInsertRowid,
+    );
+    const tree = (boxId: number) =>
+      (db().prepare('SELECT b.title, p.title AS parent FROM outline_chapters c JOIN lib_boxes b ON b.id = c.box_id LEFT JOIN lib_boxes p ON p.id = c.parent_id AND c.parent_id <> c.outline_id WHERE c.outline_id = ? ORDER BY b.id').all(boxId) as Array<{ title: string; parent: string | null }>);
+    const want = [
+      { title: '第1章 细胞', parent: null },
+      { title: '第1节 细胞膜', parent: '第1章 细胞' },
+    ];
+    expect(tree(snap)).toEqual(want);
+    const got = receiveItem(db(), clock, userOf(k.otherUser()), itemId);
+    if (!('boxId' in got)) throw new Error(got.error);
+    expect(tree(got.boxId)).toEqual(want);
+    const section = (db().prepare("SELECT c.box_id FROM outline_chapters c JOIN lib_boxes b ON b.id = c.box_id WHERE c.outline_id = ? AND b.title = '第1节 细胞膜'").get(got.boxId) as { box_id: number }).box_id;
+    expect(cardTitles(section)).toEqual([doc('细胞膜的成分？')]);
+    expect(boxOf(section).user_id).toBe(boxOf(got.boxId).user_id);
   });
 });

@@ -11,14 +11,15 @@ import { h, w } from '../../util/type/size_extension';
 import { XButton, XTap } from '../../ui/x_tap';
 import { ACCENT } from '../../ui/layout';
 
-export function Heading({ text, note }: { text: string; note?: string }) {
+// the sheets' parts read the theme themselves, so a theme switch repaints an open sheet
+export const Heading = observer(function Heading({ text, note }: { text: string; note?: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', margin: `${h(18)}px 0 ${h(10)}px` }}>
       <span style={MyGetExtension.med.f15.c(AC.c333333).css}>{text}</span>
       {note !== undefined && <span style={{ ...MyGetExtension.reg.f12.c(AC.cA0A0A0).css, whiteSpace: 'pre' }}>{note}</span>}
     </div>
   );
-}
+});
 
 export interface Choice<T> {
   value: T;
@@ -49,7 +50,7 @@ export const Chips = observer(function Chips<T>({ choices, value, onPick, testId
 });
 
 /** A native drop-down: its menu is the platform's own, scrolled when long. */
-export function Dropdown({ value, options, onPick, testId }: { value: string; options: readonly string[]; onPick: (v: string) => void; testId: string }) {
+export const Dropdown = observer(function Dropdown({ value, options, onPick, testId }: { value: string; options: readonly string[]; onPick: (v: string) => void; testId: string }) {
   return (
     <select
       data-testid={testId}
@@ -64,21 +65,21 @@ export function Dropdown({ value, options, onPick, testId }: { value: string; op
       ))}
     </select>
   );
-}
+});
 
 /** "开始生成" and the line under it. */
-export function StartButton({ onTap, testId = 'ai-start' }: { onTap: () => unknown; testId?: string }) {
+export const StartButton = observer(function StartButton({ onTap, testId = 'ai-start' }: { onTap: () => unknown; testId?: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', rowGap: h(8), marginTop: h(20) }}>
       <XButton testId={testId} text="开始生成" color={ACCENT} expand size={{ width: w(300), height: h(46) }} radius={h(23)} onTap={onTap} />
       <span style={MyGetExtension.reg.f12.c(AC.cA0A0A0).css}>{'点击开始生成后，返回首页查看进度'}</span>
     </div>
   );
-}
+});
 
-export function Notice() {
+export const Notice = observer(function Notice() {
   return <span style={{ ...MyGetExtension.reg.f12.c(AC.cADADAD).css, textAlign: 'center' }}>{'AI制卡仅限于卡片笔记创作，禁止利用该功能从事违法活动'}</span>;
-}
+});
 
 const SheetFrame = observer(function SheetFrame({ title, height, onClose, children }: { title: string; height: number; onClose?: () => unknown; children: ReactNode }) {
   return (
