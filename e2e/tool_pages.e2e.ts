@@ -181,8 +181,9 @@ describe.each(VIEWS)('tool pages, $name', ({ name, viewport, colorScheme }) => {
     const own = withPage.files.filter((f) => !home.files.some((h) => h.path === f.path));
     console.log(`[measure] ${name}: first paint of the text page ${kb(withPage.total)} gzip (its own ${kb(own.reduce((n, f) => n + f.gzip, 0))} in ${own.map((f) => f.path.split('/').pop()).join(', ')}); the engine not loaded`);
     expect(withPage.files.some((f) => /ocr_worker|ort|opencv/.test(f.path))).toBe(false);
-    // this build carries the developer console; the production budget is the route-budget test's
-    expect(own.every((f) => /ocr_text_page|inputs/.test(f.path))).toBe(true);
+    // this build carries the developer console; the production budget is the route-budget test's.
+    // The recogniser's front (shared with the scan pages) may come in its own file; the engine may not.
+    expect(own.every((f) => /ocr_text_page|inputs|text_recognizer/.test(f.path))).toBe(true);
     await page.close();
   });
 
