@@ -8,6 +8,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { Id, Int, IntIn, Raw, Size, Page, Text, readInt, router } from '../route_kit';
 import { documentText } from '../ai_cards/documents';
+import { NAME_MAX, nameOf, noteSettings, storedUpload, targetOf } from '../ai_cards/requests';
 import type { NoteOptions, NoteStyle, QuestionAsk } from '../ai_cards/rules';
 import { advanceTasks, ownTask, runningTaskCount, startCreationTask, taskCardsJson, taskJson, type TaskRow } from '../ai_cards/tasks';
 import { ossSettingsFrom } from './oss_area';
@@ -25,21 +26,10 @@ addMigrations('ai_create', [
 
 /** The longest text a creation takes (the document page's limit). */
 export const MOST_TEXT = 200_000;
-const NAME_MAX = 100;
 const BODY = { bodyLimit: 4 * 1024 * 1024 };
 
 const NO_TASK = '任务不存在或无权操作';
 
-const STYLES: Record<string, NoteStyle> = { CONCEPT_EXPLANATION: 'notes', QA_MODE: 'qa', FILL_IN_THE_BLANK: 'cloze' };
-const DENSITIES = new Set(['CONCISE', 'DETAILED', 'KEEP_ORIGINAL']);
-const LANGUAGES = new Set(['中文', '英文']);
-
-/** The target box of a body: its id when `inCassette` is true, else none. */
-function targetOf(body: Record<string, unknown>): number | null | { error: string } {
-  if (body.inCassette !== true && body.inCassette !== 1) return null;
-  const id = readInt(body.inCassetteId);
-  return id === undefined ? { error: '卡盒不存在或无权操作' } : id;
-}
 
 /** The question kinds asked: each a kind 0 to 4 (a number or its digit text) and a count. */
 function asksOf(v: unknown, most: number): QuestionAsk[] | { error: string } {
@@ -57,7 +47,6 @@ function asksOf(v: unknown, most: number): QuestionAsk[] | { error: string } {
   return out;
 }
 
-const nameOf = (v: string | undefined, fallback: string) => (v ?? '').trim().slice(0, NAME_MAX) || fallback;
 
 export function aiCreateArea(s: StandIn): void {
   const { app, db } = s;
@@ -110,14 +99,11 @@ export function aiCreateArea(s: StandIn): void {
     async ({ req, body }) => {
       const text = body.originalText ?? '';
       if (text.trim() === '') return fail('文本内容不能为空');
-      const style = STYLES[body.outputType ?? 'CONCEPT_EXPLANATION'];
-      if (!style) return fail('输出类型不正确');
-      const density = body.knowledgeDensity ?? 'DETAILED';
-      if (!DENSITIES.has(density)) return fail('提炼比例不正确');
-      if (!LANGUAGES.has(body.outputLanguage ?? '中文')) return fail('语言不正确');
+      const settings = noteSettings(body, 'DETAILED');
+      if ('error' in settings) return fail(settings.error);
       const target = targetOf(body);
       if (target !== null && typeof target === 'object') return fail(target.error);
-      const notes: NoteOptions = { style, limit: 1000, concise: density === 'CONCISE' };
+      const notes: NoteOptions = { ...settings, limit: 1000 };
       return start(req, { taskType: body.taskType === 0 ? 0 : 1, fileName: nameOf(body.fileName, text.slice(0, 10)), text, inCassetteId: target, make: { notes } });
     },
   );
@@ -145,32 +131,6 @@ export function aiCreateArea(s: StandIn): void {
 
   // ---- document text ----
 
-  // The address names a file of the stand-in's own: an upload of the caller's through the user
-  // file endpoint, or an object of its bucket. It is resolved here and never fetched.
-  const storedFile = (req: FastifyRequest, url: string, userId: number): { body: Buffer; name: string } | undefined => {
-    let path: string;
-    try {
-      const u = new URL(url, `${req.protocol}://${req.host}`);
-      if (u.host !== req.host || (u.protocol !== 'http:' && u.protocol !== 'https:')) return undefined;
-      path = decodeURIComponent(u.pathname);
-    } catch {
-      return undefined;
-    }
-    const file = /^\/files\/([A-Za-z0-9_-]{1,64})(?:\.[A-Za-z0-9]{1,8})?$/.exec(path);
-    if (file) {
-      const row = db.prepare('SELECT name, body FROM files WHERE id = ? AND user_id = ?').get(file[1], userId) as { name: string; body: Buffer } | undefined;
-      return row ? { body: row.body, name: row.name } : undefined;
-    }
-    const prefix = `/${oss.bucket}/`;
-    if (!path.startsWith(prefix)) return undefined;
-    const key = path.slice(prefix.length);
-    const row = db.prepare('SELECT body FROM oss_objects WHERE bucket = ? AND key = ?').get(oss.bucket, key) as { body: Buffer } | undefined;
-    if (!row) return undefined;
-    db.prepare('INSERT OR IGNORE INTO ai_object_claims (key, user_id, created_at) VALUES (?, ?, ?)').run(key, userId, s.now());
-    const claim = db.prepare('SELECT user_id FROM ai_object_claims WHERE key = ?').get(key) as { user_id: number };
-    return claim.user_id === userId ? { body: row.body, name: key.split('/').at(-1) ?? key } : undefined;
-  };
-
   on.post('/api/admin/plumera/tika/paseFile', { options: { bodyLimit: 1024 * 1024 } }, async ({ req }) => {
     const { userId } = sessionOf(req);
     let url = '';
@@ -184,7 +144,7 @@ export function aiCreateArea(s: StandIn): void {
       if (typeof b.ossUrl === 'string') url = b.ossUrl;
     }
     if (url === '' || url.length > 2000) return fail('文件地址不能为空');
-    const file = storedFile(req, url, userId);
+    const file = storedUpload(s, oss.bucket, req, url, userId);
     if (!file) return fail('文件不存在或无权读取');
     const ext = /\.([A-Za-z0-9]{1,8})$/.exec(file.name)?.[1] ?? '';
     const text = await documentText(file.body, ext);

@@ -8,9 +8,9 @@ import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
-import { Raw, Text, readInt, router } from '../route_kit';
-import type { NoteStyle } from '../ai_cards/rules';
+import { Raw, Text, router } from '../route_kit';
 import { startCreationTask } from '../ai_cards/tasks';
+import { NAME_MAX, nameOf, noteSettings, storedUpload, targetOf } from '../ai_cards/requests';
 import { ossSettingsFrom } from './oss_area';
 
 /** Hosts whose links are taken, a host or any of its sub-domains. */
@@ -23,7 +23,6 @@ const PLATFORMS: Record<string, string> = { 'bilibili.com': '哔哩哔哩', 'b23
 
 const LINK = /(https?|ftp):\/\/([-a-zA-Z0-9@:%._+~#=]{2,256}\.[a-z]{2,6})([-a-zA-Z0-9@:%_+.~#?&//=]*)/gim;
 const MOST_LINK = 2000;
-const NAME_MAX = 100;
 
 export const LINK_REFUSED = '请输入有效的音视频链接';
 export const ONE_LINK = '一次只能提交一个音视频链接';
@@ -80,51 +79,18 @@ export function audioTranscript(bytes: Buffer): string {
   return pick(AUDIO_TRANSCRIPTS, bytes);
 }
 
-const STYLES: Record<string, NoteStyle> = { CONCEPT_EXPLANATION: 'notes', QA_MODE: 'qa', FILL_IN_THE_BLANK: 'cloze' };
-const DENSITIES = new Set(['CONCISE', 'DETAILED', 'KEEP_ORIGINAL']);
-const LANGUAGES = new Set(['中文', '英文']);
 const CARD_LANGUAGES = new Set(['中文', '英文', '日语', '韩语', '德语', '法语', '俄语']);
 const HINTS = new Set(['zh', 'en', 'ja', 'ko', 'de', 'fr', 'ru']);
 
-/** The target box: its id when `inCassette` is true, else none. */
-function targetOf(body: Record<string, unknown>): number | null | { error: string } {
-  if (body.inCassette !== true && body.inCassette !== 1) return null;
-  const id = readInt(body.inCassetteId);
-  return id === undefined ? { error: '卡盒不存在或无权操作' } : id;
-}
-
-const nameOf = (v: string | undefined, fallback: string) => (v ?? '').trim().slice(0, NAME_MAX) || fallback;
-
 export function aiMediaArea(s: StandIn): void {
-  const { app, db } = s;
+  const { app } = s;
   const on = router(app);
   const oss = ossSettingsFrom(process.env);
 
-  // An address of the stand-in's own files the caller may read: an upload of theirs, or an object
-  // of the bucket first named by them (the bucket's writes carry the app's key, not a user).
+  // the caller's own audio or video upload, or a bucket object first named by them
   const storedAudio = (req: FastifyRequest, url: string, userId: number): Buffer | undefined => {
-    let path: string;
-    try {
-      const u = new URL(url);
-      // the same host as the request came to, default ports written or not
-      if (u.host !== new URL(`${req.protocol}://${req.host}`).host || (u.protocol !== 'http:' && u.protocol !== 'https:')) return undefined;
-      path = decodeURIComponent(u.pathname);
-    } catch {
-      return undefined;
-    }
-    const file = /^\/files\/([A-Za-z0-9_-]{1,64})(?:\.[A-Za-z0-9]{1,8})?$/.exec(path);
-    if (file) {
-      const row = db.prepare('SELECT mime, body FROM files WHERE id = ? AND user_id = ?').get(file[1], userId) as { mime: string; body: Buffer } | undefined;
-      return row && /^(audio|video)\//.test(row.mime) ? row.body : undefined;
-    }
-    const prefix = `/${oss.bucket}/`;
-    if (!path.startsWith(prefix)) return undefined;
-    const key = path.slice(prefix.length);
-    const row = db.prepare('SELECT body FROM oss_objects WHERE bucket = ? AND key = ?').get(oss.bucket, key) as { body: Buffer } | undefined;
-    if (!row) return undefined;
-    db.prepare('INSERT OR IGNORE INTO ai_object_claims (key, user_id, created_at) VALUES (?, ?, ?)').run(key, userId, s.now());
-    const claim = db.prepare('SELECT user_id FROM ai_object_claims WHERE key = ?').get(key) as { user_id: number };
-    return claim.user_id === userId ? row.body : undefined;
+    const f = storedUpload(s, oss.bucket, req, url, userId);
+    return f && (f.mime === undefined || /^(audio|video)\//.test(f.mime)) ? f.body : undefined;
   };
 
   on.post('/api/admin/aivideo/getVideoInfo', { body: { videoUrl: Text(MOST_LINK) } }, async ({ body }) => {
@@ -164,11 +130,8 @@ export function aiMediaArea(s: StandIn): void {
     { body: { audioUrl: Text(MOST_LINK), fileName: Text(NAME_MAX), outputType: Text(40), knowledgeDensity: Text(40), outputLanguage: Text(10) } },
     async ({ req, body }) => {
       const { userId } = sessionOf(req);
-      const style = STYLES[body.outputType ?? 'CONCEPT_EXPLANATION'];
-      if (!style) return fail('输出类型不正确');
-      const density = body.knowledgeDensity ?? 'CONCISE';
-      if (!DENSITIES.has(density)) return fail('提炼比例不正确');
-      if (!LANGUAGES.has(body.outputLanguage ?? '中文')) return fail('语言不正确');
+      const settings = noteSettings(body, 'CONCISE');
+      if ('error' in settings) return fail(settings.error);
       const target = targetOf(body);
       if (target !== null && typeof target === 'object') return fail(target.error);
       const audio = storedAudio(req, body.audioUrl ?? '', userId);
@@ -179,7 +142,7 @@ export function aiMediaArea(s: StandIn): void {
         fileName: nameOf(body.fileName, '音频制卡'),
         text: audioTranscript(audio),
         inCassetteId: target,
-        make: { notes: { style, limit: 1000, concise: density === 'CONCISE' } },
+        make: { notes: { ...settings, limit: 1000 } },
       });
       return ok({ taskId: id }, '提交成功');
     },
