@@ -96,6 +96,8 @@ describe('draw board from the note editor', () => {
           await board.getByTestId('draw-colour').click();
           const sheet = page.getByTestId('draw-colour-sheet');
           await sheet.getByText('颜色', { exact: true }).waitFor();
+          // measured once the sheet has slid up, or the tap lands beside the picker
+          await settled(page);
           const area = (await sheet.getByTestId('color-picker').locator('canvas').first().boundingBox())!;
           await page.mouse.click(area.x + area.width * 0.8, area.y + area.height * 0.2);
           await expect.poll(() => board.getByTestId('draw-colour-dot').evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe('rgb(0, 0, 0)');

@@ -1,6 +1,6 @@
 // The full-screen page of a video already playing in a video view: the same player, in landscape,
 // with its own controls. The page never makes or disposes the player.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { LearnCard } from '../../../model/learn_card';
@@ -80,6 +80,9 @@ export class CardVideoFullScreenLogic extends GetController {
     this.deps.orient('landscape');
     this.stopTimer = this.deps.every(1000, () => this.tick());
     this.videoController?.addListener(this.listener);
+    // the player moved in with its own rate: the label shows it from the start
+    const v = this.videoController?.value;
+    if (v) runInAction(() => (this.speed = speedIndexOf(v.playbackSpeed)));
   }
 
   private onValue(): void {

@@ -176,6 +176,11 @@ describe('video view', () => {
     expect(speedLabel(logic.speed)).toBe('2.0X');
   });
 
+  it('the rate button shows the player\'s own rate once the video is ready, before the player reports anything', async () => {
+    const { logic } = await view();
+    expect(speedLabel(logic.speed)).toBe('1.0X');
+  });
+
   it('videoPause reaches only the live views, all of them', async () => {
     expect(() => videoPause()).not.toThrow();
     const a = await view();
@@ -233,6 +238,12 @@ describe('full-screen video', () => {
     expect(player.disposed).toBe(false);
     player.set({ position: 5 });
     expect(logic.progress).toBe(0);
+  });
+
+  it('a player moved in at 1.5 shows "1.5X" from the start', () => {
+    const player = new FakePlayer(URL_A);
+    player.set({ playbackSpeed: 1.5 });
+    expect(speedLabel(page(player).logic.speed)).toBe('1.5X');
   });
 
   it('dragging to the end seeks to the last whole second; the player then reports completion', async () => {

@@ -90,7 +90,11 @@ export class VideoShowLogic {
     if (this.autoPlay) await c.play();
     if (this.ended) return;
     // past the awaits the action has ended
-    runInAction(() => (this.status = 2));
+    runInAction(() => {
+      this.status = 2;
+      // the label shows the player's own rate from the start, not the index's resting value
+      this.speed = speedIndexOf(c.value.playbackSpeed);
+    });
     c.addListener(this.listener);
   }
 
