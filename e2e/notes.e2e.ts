@@ -214,7 +214,9 @@ describe('notes', () => {
     const { page } = s;
     const db = s.standIn.built.db;
     const box = db.prepare("SELECT b.id, b.user_id FROM lib_boxes b WHERE b.title = '英语四级词汇'").get() as { id: number; user_id: number };
-    const now = Date.now();
+    const now = s.standIn.built.standIn.now();
+    // a second go starts from the same 40
+    db.prepare("DELETE FROM notes WHERE user_id = ? AND content LIKE '%四级单词复习第%'").run(box.user_id);
     const add = db.prepare('INSERT INTO notes (user_id, cid, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
     for (let i = 1; i <= 40; i++) add.run(box.user_id, box.id, JSON.stringify([{ insert: `四级单词复习第${i}组\n` }]), now - i * 60_000, now + 3_600_000 - i * 60_000);
     await openRoute(page, '/boxNotes', { id: box.id, title: '英语四级词汇', type: 0 });
@@ -224,13 +226,16 @@ describe('notes', () => {
     expect(await tiles.count()).toBeLessThan(20);
     const list = boxNotes.getByTestId('note-list');
     // at each end the next page comes in (the box's own notes are the last), still only a screenful in the DOM
+    // what was on screen at some point: the next page may come in between a scroll and a look
+    const seen = new Set<string>();
     for (const last of ['四级单词复习第20组', '四级单词复习第40组', 'abandon']) {
       await expect
         .poll(async () => {
           await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-          return tiles.filter({ hasText: last }).count();
+          for (const t of await tiles.allTextContents()) seen.add(t);
+          return [...seen].some((t) => t.includes(last));
         }, { timeout: 15_000 })
-        .toBe(1);
+        .toBe(true);
     }
     expect(await tiles.count()).toBeLessThan(20);
     await boxNotes.getByTestId('app-bar-back').click();
