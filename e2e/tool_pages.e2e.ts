@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { demoSession, serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { kb, loadedJs } from '../bench/route_js';
 import { openRoute } from './dev_hook';
+import { likeness } from './camera_frame';
 
 // The tool pages: reading a picture's text on the device, links that leave the app, the
 // in-app web page and the contact page.
@@ -36,21 +37,6 @@ async function paragraphPicture(page: Page): Promise<Buffer> {
   return Buffer.from(b64, 'base64');
 }
 
-/** Characters of `want` found in order in `got` (a longest common subsequence), as a share. */
-function likeness(got: string, want: string): number {
-  const a = [...got.replace(/\s/g, '')];
-  const b = [...want.replace(/\s/g, '')];
-  const row = new Array<number>(b.length + 1).fill(0);
-  for (const x of a) {
-    let prev = 0;
-    for (let j = 1; j <= b.length; j++) {
-      const keep = row[j];
-      row[j] = x === b[j - 1] ? prev + 1 : Math.max(row[j], row[j - 1]);
-      prev = keep;
-    }
-  }
-  return row[b.length] / Math.max(a.length, b.length);
-}
 
 async function openOcrFromEditor(page: Page, picture: Buffer): Promise<void> {
   const editor = top(page, '/noteEditor');

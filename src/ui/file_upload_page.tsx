@@ -226,7 +226,8 @@ export function webUploadBackend(objectStore?: Pick<UploadBackend, 'loadAliOss' 
   };
 }
 
-function Ring({ progress }: { progress: number }) {
+/** The upload's progress as a ring, 0 to 1. */
+export function UploadRing({ progress }: { progress: number }) {
   const r = h(40);
   const stroke = h(6);
   const c = 2 * Math.PI * r;
@@ -258,7 +259,7 @@ export const FileUploadPage = observer(function FileUploadPage({ logic }: { logi
         <div data-testid="upload-status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', flex: 1, justifyContent: 'center', rowGap: h(12) }}>
           {logic.page === 1 ? (
             <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Ring progress={logic.progress} />
+              <UploadRing progress={logic.progress} />
               <span style={{ position: 'absolute', ...MyGetExtension.med.f14.c(AC.c333333).css }}>{logic.percent}</span>
             </div>
           ) : (

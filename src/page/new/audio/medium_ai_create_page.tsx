@@ -7,6 +7,7 @@ import { MyGetExtension } from '../../../global/theme/app_theme';
 import { openAddBottomSheet } from '../../../ui/ai_output_sheet';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { ACCENT } from '../../../ui/layout';
+import { UploadRing } from '../../../ui/file_upload_page';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton } from '../../../ui/x_tap';
 import { closeDialog } from '../../../ui/x_dialog';
@@ -16,18 +17,6 @@ import { appMediumDeps, AUDIO_EXTENSIONS, AUDIO_MAX_MIB, MediumAiCreateLogic } f
 // the caption names what the checks let through
 export const AUDIO_CAPTION = `支持格式：${AUDIO_EXTENSIONS.join('、')}\n大小不超过 ${AUDIO_MAX_MIB}MB`;
 
-function Ring({ progress }: { progress: number }) {
-  const r = h(40);
-  const stroke = h(6);
-  const c = 2 * Math.PI * r;
-  const side = 2 * (r + stroke);
-  return (
-    <svg width={side} height={side} data-testid="upload-ring">
-      <circle cx={side / 2} cy={side / 2} r={r} fill="none" stroke={AC.cF0F0F0} strokeWidth={stroke} />
-      <circle cx={side / 2} cy={side / 2} r={r} fill="none" stroke={ACCENT} strokeWidth={stroke} strokeLinecap="round" strokeDasharray={`${c * progress} ${c}`} transform={`rotate(-90 ${side / 2} ${side / 2})`} />
-    </svg>
-  );
-}
 
 const Choice = observer(function Choice({ logic }: { logic: MediumAiCreateLogic }) {
   return (
@@ -50,7 +39,7 @@ const Status = observer(function Status({ logic }: { logic: MediumAiCreateLogic 
     <div data-testid="medium-status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', rowGap: h(12) }}>
       {logic.page === 1 ? (
         <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Ring progress={logic.progress} />
+          <UploadRing progress={logic.progress} />
           <span style={{ position: 'absolute', ...MyGetExtension.med.f14.c(AC.c333333).css }}>{logic.percent}</span>
         </div>
       ) : (
