@@ -1,0 +1,15 @@
+// Study group pages, one line each.
+import type { PageDef } from '../../global/page_table';
+import { lazyPage } from '../../global/get/lazy_page';
+
+export const groupPages: PageDef[] = [
+  // questions, homework and round-table topics; each opened with what its opener holds
+  { name: '/groupQalist', page: lazyPage(() => import('./task/group_qalist_page'), 'GroupQalist'), inAppOnly: true },
+  { name: '/questionCreate', page: lazyPage(() => import('./task/question_create_page'), 'QuestionCreate'), inAppOnly: true },
+  { name: '/homeworkCreate', page: lazyPage(() => import('./task/homework_create_page'), 'HomeworkCreate'), inAppOnly: true },
+  { name: '/discussSend', page: lazyPage(() => import('./task/discuss_send_page'), 'DiscussSend'), inAppOnly: true },
+  { name: '/discussCreate', page: lazyPage(() => import('./task/discuss_create_page'), 'DiscussCreate'), inAppOnly: true },
+  { name: '/homeworkPreview', page: lazyPage(() => import('./task/homework_preview_page'), 'HomeworkPreview'), inAppOnly: true },
+  { name: '/questionPreview', page: lazyPage(() => import('./task/question_preview_page'), 'QuestionPreview'), inAppOnly: true },
+  { name: '/disscussInfo', page: lazyPage(() => import('./task/disscuss_info_page'), 'DisscussInfo'), inAppOnly: true },
+];

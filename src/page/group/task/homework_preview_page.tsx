@@ -1,0 +1,161 @@
+// "/homeworkPreview" ("查看作业"): a homework with the like ranking of its answers, how many members
+// handed in, and the answers; "写作业" while it is open.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AC } from '../../../global/theme/ac';
+import { FC } from '../../../global/theme/fc';
+import { MyGetExtension } from '../../../global/theme/app_theme';
+import { Get } from '../../../global/get/get';
+import { usePut } from '../../../global/get/controller';
+import { Routes } from '../../../global/routes';
+import type { HomeworkRanking } from '../../../model/group_remark';
+import type { Id } from '../../../model/json';
+import { AppImage, assetPath } from '../../../ui/app_image';
+import { UserAvatar } from '../../../ui/user_avatar';
+import { XScaffold } from '../../../ui/x_scaffold';
+import { IconGlyph, XTap, lineClamp } from '../../../ui/x_tap';
+import { h, screen, w } from '../../../util/type/size_extension';
+import { HomeworkPreviewLogic } from './task_page_logic';
+import { TaskPostCard, avatarOf } from './task_post_card';
+import { homeworkSummary } from './task_rules';
+
+let opened = 0;
+
+const TONES = [
+  { card: FC.cFFFAF2, border: FC.cFABE67, pill: FC.cF9BD66, name: FC.cDEA85A, vacancy: FC.cDEA85A, ring: [FC.cDEA85A, FC.cFFC269] },
+  { card: FC.cF4F5FF, border: FC.c959FCB, pill: FC.c959FCB, name: FC.c979CB3, vacancy: FC.c979CB3, ring: [FC.c7D8CD0, FC.cACB1C6] },
+  { card: FC.cFFF0E3, border: FC.cD4AA9F, pill: FC.cD4AA9F, name: FC.cBC9F97, vacancy: FC.cF0C3AE, ring: [FC.cBC9F97, FC.cEFB6A7] },
+];
+
+function Stand({ r, place }: { r: HomeworkRanking; place: 0 | 1 | 2 }) {
+  const t = TONES[place]!;
+  const empty = r.id < 1;
+  return (
+    <div data-testid={`podium-${place + 1}`} style={{ position: 'relative', width: w(94), height: h(110), marginBottom: place === 0 ? h(12) : 0, marginTop: h(25) }}>
+      <div style={{ position: 'absolute', left: '50%', top: -h(25), transform: 'translateX(-50%)', width: h(50), height: h(50), borderRadius: h(25), background: empty ? t.card : `linear-gradient(${t.ring[0]}, ${t.ring[1]})`, border: empty ? `1px solid ${t.border}` : 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}>
+        {!empty && <UserAvatar url={avatarOf(r.headimgurl)} size={h(44)} />}
+      </div>
+      <div style={{ width: '100%', height: '100%', background: t.card, border: `1px solid ${t.border}`, borderRadius: h(10), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(4) }}>
+        {empty ? (
+          <>
+            <AppImage path={assetPath('group_vacant_seat')} height={h(24)} color={t.border} style={{ opacity: 0.4 }} />
+            <span style={MyGetExtension.reg.f12.c(t.vacancy).css}>{'虚位以待'}</span>
+          </>
+        ) : (
+          <span data-testid="podium-name" style={{ ...MyGetExtension.med.f13.c(t.name).css, ...lineClamp(1), maxWidth: w(84) }}>{r.nickname}</span>
+        )}
+      </div>
+      {!empty && (
+        <div style={{ position: 'absolute', left: '50%', bottom: -h(14), transform: 'translateX(-50%)', width: w(74), height: h(28), borderRadius: h(14), background: t.pill, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4) }}>
+          <IconGlyph icon={59439} size={h(12)} color={FC.cFFFFFF} />
+          {r.trendThumbCount > 0 && <span data-testid="podium-likes" style={MyGetExtension.med.f12.c(FC.cFFFFFF).css}>{r.trendThumbCount}</span>}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const Podium = observer(function Podium({ logic, needMore = true }: { logic: HomeworkPreviewLogic; needMore?: boolean }) {
+  const [first, second, third] = logic.topRankList;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(16)}px 0 ${h(24)}px` }}>
+      <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(12) }}>
+        {second && <Stand r={second} place={1} />}
+        {first && <Stand r={first} place={0} />}
+        {third && <Stand r={third} place={2} />}
+      </div>
+      {needMore && logic.rankList.length > 3 && (
+        <XTap testId="rank-more" margin={{ top: h(22) }} onTap={() => showRankDialog(logic)} child={<span style={MyGetExtension.reg.f13.c(FC.c999999).css}>{'查看更多 >'}</span>} />
+      )}
+    </div>
+  );
+});
+
+const RankDialog = observer(function RankDialog({ logic }: { logic: HomeworkPreviewLogic }) {
+  return (
+    <div style={{ width: '100vw', height: '100dvh', background: AC.cFFFFFF }}>
+      <XScaffold
+        titleText="排行榜"
+        color={AC.cFFFFFF}
+        scroll
+        body={
+          <div data-testid="rank-dialog" style={{ display: 'flex', flexDirection: 'column' }}>
+            <Podium logic={logic} needMore={false} />
+            {logic.rankList.slice(3).map((r, i) => (
+              <div key={`${r.id}-${i}`} data-testid="rank-row" style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${w(16)}px` }}>
+                <span style={{ flex: 1, ...MyGetExtension.med.f14.c(AC.c333333).css }}>{i + 4}</span>
+                <div style={{ flex: 7, display: 'flex', alignItems: 'center', gap: w(12), minWidth: 0 }}>
+                  <UserAvatar url={avatarOf(r.headimgurl)} size={h(28)} />
+                  <span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, ...lineClamp(1) }}>{r.nickname}</span>
+                </div>
+                <span style={{ flex: 2, textAlign: 'right', ...MyGetExtension.reg.f13.c(FC.c999999).css }}>{r.trendThumbCount > 0 ? `${r.trendThumbCount}赞` : ''}</span>
+              </div>
+            ))}
+          </div>
+        }
+      />
+    </div>
+  );
+});
+
+function showRankDialog(logic: HomeworkPreviewLogic): void {
+  void Get.dialog(() => <RankDialog logic={logic} />, { name: '/homeworkRanking' });
+}
+
+export const HomeworkPreview = observer(function HomeworkPreview() {
+  const [tag] = useState(() => `homeworkPreview${++opened}`);
+  const logic = usePut(() => new HomeworkPreviewLogic(), { tag });
+  const hw = logic.teacherRemark;
+  const width = Math.min(screen.width, 750) - w(32);
+  const openAnswer = (id: Id) => void Get.toNamed(Routes.groupRemarkDetail, { arguments: [id, logic.group] }).catch(() => undefined).then(() => logic.queryAnswerList({ isUpdateAll: true }));
+  return (
+    <XScaffold
+      titleText="查看作业"
+      color={AC.cFFFFFF}
+      body={
+        <div style={{ position: 'relative', height: '100%' }}>
+          <div ref={(el) => logic.scrollController.attach(el)} className="ui-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+            {logic.pageLoaded && (
+              <div data-testid="homework-header">
+                {logic.rankList.length === 0 ? (
+                  <div data-testid="rank-invite" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(24)}px 0`, gap: h(8) }}>
+                    <IconGlyph icon={59451} size={h(60)} color={FC.cFABE67} />
+                    <span style={MyGetExtension.reg.f14.c(AC.c666666).css}>
+                      <XTap testId="rank-invite-write" boxStyle={{ display: 'inline' }} onTap={() => logic.writeHomework()} child={<span style={MyGetExtension.reg.f14.c(FC.c42BFF4).css}>{'写作业'}</span>} />
+                      {'，在学霸来临之前霸榜'}
+                    </span>
+                  </div>
+                ) : (
+                  <Podium logic={logic} />
+                )}
+                <div data-testid="homework-summary" style={{ ...MyGetExtension.reg.f13.c(AC.c666666).css, background: AC.cF7F7F7, padding: `${h(10)}px ${w(16)}px` }}>{homeworkSummary(hw.submitWorkNum, logic.group.memberNum)}</div>
+                <div style={{ borderBottom: `${h(8)}px solid ${AC.cF7F7F7}` }}>
+                  <TaskPostCard key={String(hw.id)} testId="homework-card" p={hw} width={width} />
+                </div>
+                <div data-testid="answers-heading" style={{ ...MyGetExtension.med.f15.c(AC.c333333).css, padding: `${h(12)}px ${w(16)}px 0` }}>{`已交作业${logic.totalCount > 0 ? `(${logic.totalCount})` : ''}`}</div>
+              </div>
+            )}
+            {logic.listEmpty ? (
+              <div data-testid="answers-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(40)}px 0`, gap: h(8) }}>
+                <AppImage path={assetPath('identity_teacher')} height={h(70)} />
+                <span style={MyGetExtension.reg.f14.c(FC.c999999).css}>{'还没有成员提交作业哦～'}</span>
+              </div>
+            ) : (
+              <>
+                {logic.answerList.map((p) => (
+                  <div key={String(p.id)} style={{ borderBottom: `1px solid ${AC.cF2F2F2}` }}>
+                    <TaskPostCard testId="homework-answer" p={p} width={width} onTap={() => openAnswer(p.id)} />
+                  </div>
+                ))}
+                {logic.answerList.length > 0 && <div style={{ height: h(100) }} />}
+              </>
+            )}
+          </div>
+          {hw.workStatus === 0 && logic.pageLoaded && (
+            <XTap testId="write-homework" onTap={() => logic.writeHomework()} width={w(120)} height={h(48)} alignment="center" decoration={{ background: FC.c42BFF4, borderRadius: h(24) }} boxStyle={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: h(36) }} child={<span style={MyGetExtension.med.f16.c(FC.cFFFFFF).css}>{'写作业'}</span>} />
+          )}
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,400 @@
+// Controllers of the question, homework, round-table and my-questions pages: what each holds from
+// its route argument, its loads, and the pages it opens.
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { ApiGroup } from '../../../api/api_group';
+import type { Success } from '../../../api/endpoint';
+import { Apis } from '../../../global/apis';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { DividePage } from '../../../model/divide_page';
+import { Group } from '../../../model/group';
+import { GroupDisscus, GroupRemark, HomeworkRanking, homeworkPodium } from '../../../model/group_remark';
+import type { Id, Json } from '../../../model/json';
+import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { log } from '../../../util/log';
+import { Toast } from '../../../util/toast';
+import { argMap, groupArg, idArg } from './task_rules';
+
+/** The requests these pages send; tests give their own. */
+export interface TaskApi {
+  findOne(id: Id, s: Success): Promise<void>;
+  deletePost(id: Id, s: Success): Promise<void>;
+  qaNum(classId: Id, s: Success): Promise<void>;
+  qaList(b: { classId: Id; current: number; limit: number; qaType: number }, s: Success): Promise<void>;
+  updateQaStatus(trendId: Id): Promise<void>;
+  homeworkRows(b: { [k: string]: Json }, s: Success): Promise<void>;
+  topic(id: Id, s: Success): Promise<void>;
+  topicPosts(b: { classId: Id; topicId: Id; current: number; limit: number }, s: Success): Promise<void>;
+}
+
+export const httpTaskApi: TaskApi = {
+  findOne: (id, s) => Apis.classTrendsFindOneClassTrend({ id }, s),
+  deletePost: (id, s) => Apis.classTrendsDeleteClassTrend({ id }, s),
+  qaNum: (classId, s) => ApiGroup.findQuestionAndAnswerNum(classId, s),
+  qaList: (b, s) => ApiGroup.findMyQuestionAndAnswerList(b, s),
+  updateQaStatus: (trendId) => ApiGroup.updateQaStatus(() => undefined, trendId),
+  homeworkRows: (b, s) => ApiGroup.findHomeworkSubmitList(b, s),
+  topic: (id, s) => ApiGroup.findDiscussionDetail(id, s),
+  topicPosts: (b, s) => ApiGroup.findDiscussionTrendList(b, s),
+};
+
+/** Opens a page; resolves with what it hands back. */
+export type Open = (route: string, args: unknown) => Promise<unknown>;
+const httpOpen: Open = (route, args) => Get.toNamed(route, { arguments: args }).catch(() => undefined);
+
+function readPost(d: Json): GroupRemark | null {
+  try {
+    return GroupRemark.fromJson(d);
+  } catch (e) {
+    log.warning('动态无法读取', String(e));
+    return null;
+  }
+}
+
+function readPage(d: Json): { posts: GroupRemark[]; total: number; pages: number } | null {
+  try {
+    const p = DividePage.fromJson(d);
+    return { posts: p.records.map((r) => GroupRemark.fromJson(r)), total: p.total, pages: p.pages };
+  } catch (e) {
+    log.warning('列表无法读取', String(e));
+    return null;
+  }
+}
+
+const pagesOf = (n: number) => Math.max(1, Math.ceil(n / 20));
+
+/** A paged list of posts with the three loads of these pages: first page, every page seen, next page. */
+abstract class PostList extends MiXinScrollController {
+  remarkList: GroupRemark[] = [];
+
+  constructor() {
+    super();
+    makeObservable<PostList, 'take'>(this, { remarkList: observableShallow, take: action });
+  }
+
+  protected abstract fetch(current: number, limit: number, s: Success): Promise<void>;
+
+  private take(r: { posts: GroupRemark[]; total: number; pages: number }, mode: 'first' | 'all' | 'next'): void {
+    if (mode === 'all') {
+      this.page = pagesOf(r.posts.length);
+      this.allPage = pagesOf(r.total);
+    } else {
+      this.allPage = r.pages;
+    }
+    this.remarkList = mode === 'next' ? [...this.remarkList, ...r.posts] : r.posts;
+    this.totalCount = r.total;
+    this.listEmpty = this.remarkList.length === 0;
+    this.reqLoading = false;
+  }
+
+  /** Resolves true when a reply was read into the list. */
+  async load(o: { isUpdateAll?: boolean } = {}): Promise<boolean> {
+    const all = o.isUpdateAll === true;
+    runInAction(() => {
+      this.reqLoading = true;
+      if (!all) this.page = 1;
+    });
+    let read = false;
+    await this.fetch(all ? 1 : this.page, all ? 20 * this.page : 20, (d) => {
+      const r = readPage(d);
+      if (r) this.take(r, all ? 'all' : 'first');
+      read = r !== null;
+    });
+    return read;
+  }
+
+  async loadRemarksNext(): Promise<void> {
+    if (this.reqLoading || this.page >= this.allPage) return;
+    runInAction(() => {
+      this.reqLoading = true;
+      this.page += 1;
+    });
+    await this.fetch(this.page, 20, (d) => {
+      const r = readPage(d);
+      if (r) this.take(r, 'next');
+    });
+  }
+
+  replaceAt(i: number, p: GroupRemark): void {
+    runInAction(() => (this.remarkList = this.remarkList.map((x, j) => (j === i ? p : x))));
+  }
+
+  removeAt(i: number): void {
+    runInAction(() => (this.remarkList = this.remarkList.filter((_, j) => j !== i)));
+  }
+
+  listenNext(): void {
+    this.scrollController.addListener(() => {
+      const pos = this.scrollController.position;
+      if (pos.pixels >= pos.maxScrollExtent - 100) void this.loadRemarksNext();
+    });
+  }
+}
+
+// ---- my questions and answers ----
+
+export class QalistLogic extends PostList {
+  constructor(
+    readonly qaType: number,
+    readonly group: Group,
+    readonly changed: () => void,
+    private readonly api: TaskApi = httpTaskApi,
+    private readonly open: Open = httpOpen,
+  ) {
+    super();
+  }
+
+  protected fetch(current: number, limit: number, s: Success): Promise<void> {
+    return this.api.qaList({ classId: this.group.id, current, limit, qaType: this.qaType }, s);
+  }
+
+  /** A question for the user opens to be answered; an own question opens its answer once there is one. */
+  async goToDetail(p: GroupRemark): Promise<void> {
+    if (this.qaType === 1) {
+      await this.open(Routes.questionPreview, { remarkId: p.id, group: this.group });
+      await this.load({ isUpdateAll: true });
+      this.changed();
+      return;
+    }
+    await this.open(Routes.groupRemarkDetail, [p.qaStatus !== 0 ? p.qaTrendId : p.id, this.group]);
+    void this.api.updateQaStatus(p.id);
+  }
+}
+
+export class GroupQalistLogic {
+  group: Group = Group.init();
+  tabList = [
+    { name: '我要回答', qaType: 1, number: 0 },
+    { name: '我的提问', qaType: 2, number: 0 },
+  ];
+  tabIndex = 0;
+
+  constructor(private readonly api: TaskApi = httpTaskApi) {
+    makeObservable(this, { group: observableRef, tabList: observableRef, tabIndex: observable, setTab: action });
+  }
+
+  /** A plain member sees one list, the own questions; managers see both tabs. */
+  get withTabs(): boolean {
+    return this.group.userIdentity !== 1;
+  }
+
+  onInit(args: unknown = Get.arguments): void {
+    runInAction(() => (this.group = groupArg(args)));
+    void this.loadGroupCount();
+  }
+
+  setTab(i: number): void {
+    this.tabIndex = i;
+  }
+
+  loadGroupCount = async (): Promise<void> => {
+    await this.api.qaNum(this.group.id, (d) => {
+      const o = d && typeof d === 'object' && !Array.isArray(d) ? d : {};
+      const n = (v: Json | undefined) => (typeof v === 'number' ? v : 0);
+      runInAction(() => {
+        this.tabList = [
+          { ...this.tabList[0]!, number: n(o.answerNum) },
+          { ...this.tabList[1]!, number: n(o.questionNum) },
+        ];
+      });
+    });
+  };
+}
+
+// ---- a question ----
+
+export class QuestionAnswerLogic {
+  readonly remarkId: Id;
+  group: Group = Group.init();
+  remark: GroupRemark = GroupRemark.init();
+  loading = true;
+
+  constructor(
+    args: unknown = Get.arguments,
+    private readonly api: TaskApi = httpTaskApi,
+    private readonly open: Open = httpOpen,
+  ) {
+    this.remarkId = idArg(argMap(args).remarkId);
+    this.args = args;
+    makeObservable(this, { remark: observableRef, loading: observable, group: observableRef });
+  }
+
+  private readonly args: unknown;
+
+  onInit(): void {
+    runInAction(() => (this.group = groupArg(argMap(this.args).group)));
+    void this.getRemarkInfo();
+  }
+
+  getRemarkInfo = async (): Promise<void> => {
+    await this.api.findOne(this.remarkId, (d) => {
+      const p = readPost(d);
+      if (!p) return;
+      runInAction(() => {
+        this.remark = p;
+        this.loading = false;
+      });
+    });
+  };
+
+  async answerQuestion(): Promise<void> {
+    const r = this.remark;
+    const result = await this.open(Routes.questionCreate, { creatType: 2, groupId: this.group.id, qaUserId: r.userId, qaUserName: r.nickname, qaTrendId: r.id });
+    if (result === true) await this.getRemarkInfo();
+  }
+
+  async lookAnswer(): Promise<void> {
+    await this.open(Routes.groupRemarkDetail, [this.remark.qaTrendId, this.group]);
+  }
+
+  /** Asked in the page's dialog first. */
+  async deleteRemark(): Promise<void> {
+    await this.api.deletePost(this.remark.id, () => {
+      Get.back();
+      Toast.toast('删除成功');
+    });
+  }
+}
+
+// ---- homework ----
+
+export class HomeworkPreviewLogic extends PostList {
+  readonly routeArguments: Record<string, unknown>;
+  group: Group = Group.init();
+  teacherRemark: GroupRemark = GroupRemark.init();
+  rankList: HomeworkRanking[] = [];
+  topRankList: HomeworkRanking[] = [];
+  pageLoaded = false;
+
+  constructor(
+    args: unknown = Get.arguments,
+    private readonly api: TaskApi = httpTaskApi,
+    private readonly open: Open = httpOpen,
+  ) {
+    super();
+    this.routeArguments = argMap(args);
+    makeObservable(this, { teacherRemark: observableRef, rankList: observableRef, topRankList: observableRef, pageLoaded: observable });
+  }
+
+  get remarkId(): Id {
+    return idArg(this.routeArguments.remarkId);
+  }
+
+  get answerList(): GroupRemark[] {
+    return this.remarkList;
+  }
+
+  async onInit(): Promise<void> {
+    this.group = groupArg(this.routeArguments.group);
+    await this.queryTeacherRemark();
+    await this.queryGroupRemarks();
+    runInAction(() => (this.pageLoaded = true));
+    void this.queryAnswerList();
+  }
+
+  queryTeacherRemark = async (): Promise<void> => {
+    await this.api.findOne(this.remarkId, (d) => {
+      const p = readPost(d);
+      if (p) runInAction(() => (this.teacherRemark = p));
+    });
+  };
+
+  queryGroupRemarks = async (): Promise<void> => {
+    await this.api.homeworkRows({ classId: this.group.id, sortValue: 2, trendId: this.remarkId }, (d) => {
+      if (!Array.isArray(d)) return;
+      let rows: HomeworkRanking[];
+      try {
+        rows = d.map((x) => HomeworkRanking.fromJson(x));
+      } catch (e) {
+        log.warning('作业排行无法读取', String(e));
+        return;
+      }
+      runInAction(() => {
+        this.rankList = rows;
+        this.topRankList = homeworkPodium(rows);
+      });
+    });
+  };
+
+  queryAnswerList = (o: { isUpdateAll?: boolean } = {}): Promise<boolean> => this.load(o);
+
+  protected fetch(current: number, limit: number, s: Success): Promise<void> {
+    return this.api.homeworkRows({ classId: this.group.id, sortValue: 1, trendId: this.remarkId, current, limit }, s);
+  }
+
+  async writeHomework(): Promise<void> {
+    await this.open(Routes.homeworkCreate, { creatType: 2, group: this.group, workTrendId: this.teacherRemark.id });
+    void this.queryTeacherRemark();
+    void this.queryGroupRemarks();
+    void this.queryAnswerList();
+  }
+}
+
+// ---- a round-table topic ----
+
+export class DiscussInfoLogic extends PostList {
+  readonly group: Group;
+  disscuss: GroupDisscus = GroupDisscus.init();
+  private readonly args: Record<string, unknown>;
+
+  constructor(
+    args: unknown = Get.arguments,
+    private readonly api: TaskApi = httpTaskApi,
+    private readonly open: Open = httpOpen,
+  ) {
+    super();
+    this.args = argMap(args);
+    this.group = groupArg(this.args.group);
+    makeObservable(this, { disscuss: observableRef });
+  }
+
+  /** Read from the route argument on every request. */
+  get discusId(): Id {
+    return idArg(this.args.discusId);
+  }
+
+  onInit(): void {
+    void this.queryDisscussInfo();
+    void this.getDisscussList();
+    this.listenNext();
+  }
+
+  queryDisscussInfo = async (): Promise<boolean> => {
+    let ok = false;
+    await this.api.topic(this.discusId, (d) => {
+      try {
+        const t = GroupDisscus.fromJson(d);
+        runInAction(() => (this.disscuss = t));
+        ok = true;
+      } catch (e) {
+        log.warning('圆桌无法读取', String(e));
+      }
+    });
+    return ok;
+  };
+
+  /** Resolves true when the reply was read. */
+  getDisscussList = (o: { isUpdateAll?: boolean } = {}): Promise<boolean> => this.load(o);
+
+  protected fetch(current: number, limit: number, s: Success): Promise<void> {
+    return this.api.topicPosts({ classId: this.group.id, topicId: this.discusId, current, limit }, s);
+  }
+
+  /** Pull to refresh: "刷新成功" only when both reads came back. */
+  async refresh(): Promise<void> {
+    const info = await this.queryDisscussInfo();
+    const list = await this.getDisscussList({ isUpdateAll: true });
+    if (info && list) Toast.toast('刷新成功');
+  }
+
+  async toCreateDiscuss(): Promise<void> {
+    await this.open(Routes.discussSend, { group: this.group, disscuss: this.disscuss });
+    void this.queryDisscussInfo();
+    void this.getDisscussList();
+  }
+
+  async toRemarkDetail(p: GroupRemark): Promise<void> {
+    await this.open(Routes.groupRemarkDetail, [p.id, this.group]);
+    void this.getDisscussList({ isUpdateAll: true });
+  }
+}
