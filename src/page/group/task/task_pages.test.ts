@@ -1,0 +1,237 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Group } from '../../../model/group';
+import { GroupRemark } from '../../../model/group_remark';
+import type { Json } from '../../../model/json';
+import { SpaceDocument } from '../../../model/space_document';
+import { toastStore } from '../../../util/toast';
+import { TaskComposerLogic, type ComposerKind, type ComposerPorts } from './task_composer_logic';
+import { DiscussCreateState } from './discuss_create_page';
+import { DiscussInfoLogic, HomeworkPreviewLogic, QalistLogic, type TaskApi } from './task_page_logic';
+import { answerArea, composerEntries, countText, homeworkSummary, qaTabLabel } from './task_rules';
+
+afterEach(() => toastStore.clear());
+
+describe('homework summary', () => {
+  it.each([
+    [1, 3, '共 1 人提交作业，占比 33.3%'],
+    [3, 3, '共 3 人提交作业，占比 100%'],
+    [1, 4, '共 1 人提交作业，占比 25%'],
+    [1, 8, '共 1 人提交作业，占比 12.5%'],
+    // a group whose member count is not known divides by nothing: the share is 0
+    [2, 0, '共 2 人提交作业，占比 0%'],
+    [0, 5, '暂无成员提交作业'],
+    [-1, 5, '暂无成员提交作业'],
+  ])('%i of %i members', (n, members, text) => {
+    expect(homeworkSummary(n, members)).toBe(text);
+  });
+});
+
+describe('counts and labels', () => {
+  it.each([
+    [0, '次', '暂无'],
+    [12345, '次', '1.2w次'],
+    [999, '条', '999条'],
+  ])('%i %s reads %s', (n, unit, text) => expect(countText(n, unit)).toBe(text));
+
+  it('a tab shows its count only above 0', () => {
+    expect([qaTabLabel('我要回答', 3), qaTabLabel('我的提问', 0)]).toEqual(['我要回答(3)', '我的提问']);
+  });
+});
+
+describe('the question page under the question', () => {
+  const q = { authorId: 10, authorRole: 1, qaUserId: 20 };
+  it.each([
+    ['the member asked, unanswered', { viewerId: 20, viewerRole: 1, qaStatus: 0 }, { kind: 'answer' }],
+    ['the asker, unanswered', { viewerId: 10, viewerRole: 1, qaStatus: 0 }, { kind: 'state', state: '等待回答', action: '删除该条提问' }],
+    ['the creator, unanswered', { viewerId: 30, viewerRole: 3, qaStatus: 0 }, { kind: 'state', state: '等待回答', action: '删除该条提问' }],
+    ['another member, unanswered', { viewerId: 40, viewerRole: 1, qaStatus: 0 }, { kind: 'state', state: '等待回答', action: null }],
+    ['the member asked, answered', { viewerId: 20, viewerRole: 1, qaStatus: 1 }, { kind: 'state', state: '提问已回答', action: '查看回答' }],
+    ['anyone, seen answer (status 2)', { viewerId: 40, viewerRole: 1, qaStatus: 2 }, { kind: 'state', state: '提问已回答', action: '查看回答' }],
+  ])('%s', (_, viewer, area) => expect(answerArea({ ...q, ...viewer })).toEqual(area));
+
+  it('an administrator may not delete the creator’s question', () => {
+    expect(answerArea({ viewerId: 30, viewerRole: 2, authorId: 10, authorRole: 3, qaUserId: 20, qaStatus: 0 })).toMatchObject({ action: null });
+    expect(answerArea({ viewerId: 30, viewerRole: 2, authorId: 10, authorRole: 1, qaUserId: 20, qaStatus: 0 })).toMatchObject({ action: '删除该条提问' });
+  });
+});
+
+describe('composer entries', () => {
+  it.each([
+    ['homework set', composerEntries({ page: 'homework', creatType: 1 }), ['图片', '画板', '文件', '卡盒']],
+    ['homework handed in', composerEntries({ page: 'homework', creatType: 2 }), ['图片', '画板', '文件']],
+    ['question asked', composerEntries({ page: 'question', creatType: 1 }), ['图片', '画板']],
+    ['question answered', composerEntries({ page: 'question', creatType: 2 }), ['图片', '画板', '文件', '卡盒']],
+    ['topic post, anyone publishes', composerEntries({ page: 'discuss', group: new Group({ uploader: 1, userIdentity: 1 }) }), ['图片', '画板', '文件', '卡盒']],
+    ['topic post, managers publish, a member', composerEntries({ page: 'discuss', group: new Group({ uploader: 0, userIdentity: 1 }) }), ['图片', '画板', '文件']],
+    ['topic post, managers publish, an administrator', composerEntries({ page: 'discuss', group: new Group({ uploader: 0, userIdentity: 2 }) }), ['图片', '画板', '文件', '卡盒']],
+    ['another creatType', composerEntries({ page: 'homework', creatType: 3 }), []],
+  ])('%s', (_, entries, expected) => expect(entries).toEqual(expected));
+});
+
+function composer(kind: ComposerKind, o: Partial<ComposerPorts> = {}) {
+  const sent: Json[] = [];
+  const toasts: string[] = [];
+  const closed: unknown[] = [];
+  const ports: ComposerPorts = {
+    pickPhotos: async (max, done) => void done(Array.from({ length: max }, (_, i) => `https://x/p${i}.png`)),
+    drawBoard: async () => 'https://x/draw.png',
+    pickDocuments: async () => undefined,
+    pickBoxes: () => undefined,
+    choosePermission: async () => undefined,
+    send: async (b, s) => {
+      sent.push(b as unknown as Json);
+      await s(null);
+    },
+    toast: (m) => toasts.push(m),
+    close: (r) => closed.push(r),
+    ...o,
+  };
+  return { logic: new TaskComposerLogic(kind, ports), sent, toasts, closed };
+}
+
+describe('task composers', () => {
+  const handIn: ComposerKind = { classId: 7, head: { classId: 7 }, type: 7, tail: { workTrendId: 55 } };
+
+  it('sends the page’s keys first and keeps its kind whatever is attached', async () => {
+    const doc = new SpaceDocument();
+    doc.fileName = '讲义.pdf';
+    doc.fileUrl = 'https://x/a.pdf';
+    doc.fileSize = 12;
+    doc.fileType = 'pdf';
+    const c = composer({ classId: 7, head: { classId: 7, qaUserId: 3 }, type: 5, tail: { qaTrendId: 9 } }, { pickDocuments: async () => [doc] });
+    c.logic.setContent(' 答案 ');
+    await c.logic.bottomBarTap('图片');
+    await c.logic.bottomBarTap('文件');
+    await c.logic.submit();
+    const body = c.sent[0] as Record<string, Json>;
+    expect(Object.keys(body)).toEqual(['classId', 'qaUserId', 'content', 'imageList', 'type', 'qaTrendId', 'documentList']);
+    expect(body).toMatchObject({ content: ' 答案 ', type: 5, qaTrendId: 9, documentList: [{ fileName: '讲义.pdf', fileSize: 12, fileUrl: 'https://x/a.pdf', fileType: 'pdf' }] });
+    expect(body.imageList).toHaveLength(9);
+    expect(c.closed).toEqual([true]);
+    expect(c.toasts).toEqual(['发布成功']);
+  });
+
+  it('refuses an empty post, then pictures past 9, and a failed drawing attaches nothing', async () => {
+    const c = composer(handIn, { drawBoard: async () => '' });
+    c.logic.setContent('   ');
+    await c.logic.submit();
+    expect(c.sent).toEqual([]);
+    await c.logic.bottomBarTap('画板');
+    expect(c.logic.imageList).toEqual([]);
+    await c.logic.bottomBarTap('图片');
+    expect(c.logic.imageList).toHaveLength(9);
+    await c.logic.bottomBarTap('图片');
+    await c.logic.bottomBarTap('画板');
+    expect(c.toasts).toEqual(['请输入内容', '图像最多为9张', '图像最多为9张']);
+  });
+
+  it('boxes get the permission chosen; leaving the permission page adds none and starts it again at 0', async () => {
+    let answer: number | undefined = 1;
+    let seenIndex = -1;
+    const c = composer(handIn, {
+      pickBoxes: (_id, _max, onPicked) => onPicked([{ id: 4, title: '四级词汇', fileType: 'c0' }]),
+      choosePermission: async (o) => {
+        seenIndex = o.index();
+        if (answer !== undefined) o.setIndex(answer);
+        return answer;
+      },
+    });
+    await c.logic.bottomBarTap('卡盒');
+    await vi.waitFor(() => expect(c.logic.fileList).toHaveLength(1));
+    expect(c.logic.fileList[0]).toMatchObject({ id: 4, title: '四级词汇', copyPermission: 1 });
+    expect(c.logic.permissionIndex).toBe(0);
+    // documents and boxes exclude each other
+    expect(c.logic.enabled('文件')).toBe(false);
+    answer = undefined;
+    await c.logic.setClassetsPermission([{ id: 5, title: 'x', fileType: 'c0' }]);
+    expect(c.logic.fileList).toHaveLength(1);
+    expect(seenIndex).toBe(0);
+    await c.logic.submit();
+    expect((c.sent[0] as Record<string, Json>).fileList).toEqual([{ fileId: 4, filePermission: 1, fileType: 'c0' }]);
+  });
+});
+
+describe('a round-table topic', () => {
+  it('theme: new lines dropped, 24 characters at most, an empty one ignored', async () => {
+    const sent: Json[] = [];
+    const s = new DiscussCreateState({ group: new Group({ id: 3 }) }, async (b, ok) => void (sent.push(b as unknown as Json), ok(null)), () => undefined, () => undefined);
+    await s.submit();
+    expect(sent).toEqual([]);
+    s.setTitle('一\n二' + '三'.repeat(30));
+    expect(s.title).toHaveLength(24);
+    await s.submit();
+    expect(sent).toEqual([{ classId: 3, title: s.title, description: '' }]);
+  });
+});
+
+function fakeApi(o: Partial<TaskApi>): TaskApi {
+  const none = async () => undefined;
+  return { findOne: none, deletePost: none, qaNum: none, qaList: none, updateQaStatus: none, homeworkRows: none, topic: none, topicPosts: none, ...o };
+}
+const pageOf = (ids: number[], total = ids.length, pages = 1): Json => ({ records: ids.map((id) => new GroupRemark({ id }).toJson()), total, pages });
+
+describe('page controllers', () => {
+  it('the topic page toasts "刷新成功" only when both reads came back', async () => {
+    let fail = true;
+    const api = fakeApi({
+      topic: async (_id, s) => void (fail || s({ id: 5, title: '圆桌' })),
+      topicPosts: async (_b, s) => void (fail || s(pageOf([1, 2]))),
+    });
+    const logic = new DiscussInfoLogic({ group: new Group({ id: 3 }), discusId: 5 }, api, async () => undefined);
+    await logic.refresh();
+    expect(toastStore.entries.map((e) => e.text)).toEqual([]);
+    fail = false;
+    await logic.refresh();
+    expect(toastStore.entries.map((e) => e.text)).toEqual(['刷新成功']);
+    expect(logic.remarkList.map((p) => p.id)).toEqual([1, 2]);
+  });
+
+  it('a reload of every page seen asks from 1 for 20 a page seen, and counts pages from the reply', async () => {
+    const asked: Json[] = [];
+    const api = fakeApi({
+      topicPosts: async (b, s) => {
+        asked.push(b);
+        s(pageOf(Array.from({ length: b.limit }, (_, i) => i + 1), 45, 3));
+      },
+    });
+    const logic = new DiscussInfoLogic({ group: new Group({ id: 3 }), discusId: 5 }, api, async () => undefined);
+    await logic.getDisscussList();
+    await logic.loadRemarksNext();
+    await logic.getDisscussList({ isUpdateAll: true });
+    expect(asked).toEqual([
+      { classId: 3, topicId: 5, current: 1, limit: 20 },
+      { classId: 3, topicId: 5, current: 2, limit: 20 },
+      { classId: 3, topicId: 5, current: 1, limit: 40 },
+    ]);
+    expect([logic.page, logic.allPage]).toEqual([2, 3]);
+  });
+
+  it('an own question opens its answer once answered, and marks it seen when that page closes', async () => {
+    const opened: unknown[] = [];
+    const seen: unknown[] = [];
+    const group = new Group({ id: 3 });
+    const list = new QalistLogic(2, group, () => undefined, fakeApi({ updateQaStatus: async (id) => void seen.push(id) }), async (route, args) => void opened.push([route, args]));
+    await list.goToDetail(new GroupRemark({ id: 12, qaStatus: 1, qaTrendId: 88 }));
+    await list.goToDetail(new GroupRemark({ id: 13, qaStatus: 0 }));
+    expect(opened).toEqual([
+      ['/groupRemarkDetail', [88, group]],
+      ['/groupRemarkDetail', [13, group]],
+    ]);
+    expect(seen).toEqual([12, 13]);
+  });
+
+  it('the podium has three places after a ranking of two', async () => {
+    const api = fakeApi({
+      findOne: async (_id, s) => void s(new GroupRemark({ id: 9, type: 6 }).toJson()),
+      homeworkRows: async (b, s) => void s(b.sortValue === 2 ? [{ id: 1, nickname: '甲', trendThumbCount: 2 }, { id: 2, nickname: '乙' }] : pageOf([])),
+    });
+    const logic = new HomeworkPreviewLogic({ group: new Group({ id: 3 }), remarkId: 9 }, api, async () => undefined);
+    await logic.onInit();
+    expect(logic.pageLoaded).toBe(true);
+    expect(logic.topRankList.map((r) => [r.nickname, r.id])).toEqual([
+      ['甲', 1],
+      ['乙', 2],
+      ['', 0],
+    ]);
+  });
+});
