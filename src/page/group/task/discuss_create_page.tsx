@@ -76,7 +76,7 @@ export const DiscussCreate = observer(function DiscussCreate() {
               <span data-testid="composer-title" style={MyGetExtension.med.f16.c(AC.c333333).css}>{'新建圆桌讨论至'}</span>
               <span style={{ ...MyGetExtension.reg.f12.c(FC.c999999).css, ...lineClamp(1) }}>{s.group.title}</span>
             </div>
-            <XButton testId="composer-send" text="发布" color={s.title !== '' ? FC.c42BFF4 : AC.cE8E8E8} style={MyGetExtension.med.f14.c(FC.cFFFFFF)} size={{ width: w(60), height: h(30) }} radius={h(15)} onTap={() => s.submit()} />
+            <XButton testId="composer-send" text="发布" color={s.title !== '' ? FC.c42BFF4 : AC.cE8E8E8} style={MyGetExtension.med.f14.c(FC.cFFFFFF)} size={{ width: h(60), height: h(30) }} radius={h(15)} onTap={() => s.submit()} />
           </div>
           <div style={card}>
             <div style={MyGetExtension.med.f15.c(AC.c333333).css}>{'圆桌主题'}</div>

@@ -4,7 +4,8 @@ import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { Get } from '../../../global/get/get';
-import { IconGlyph, lineClamp } from '../../../ui/x_tap';
+import { lineClamp } from '../../../ui/x_tap';
+import { AppIcon } from '../../../ui/icons';
 import { h, w } from '../../../util/type/size_extension';
 import { ComposerFrame, useComposer } from './task_composer_view';
 import { argMap, composerEntries, groupArg, topicArg } from './task_rules';
@@ -28,7 +29,7 @@ export const DiscussSend = observer(function DiscussSend() {
       top={
         <div style={{ padding: `${h(4)}px ${w(16)}px` }}>
           <span data-testid="discuss-topic-chip" style={{ display: 'inline-flex', alignItems: 'center', gap: w(4), padding: `${h(4)}px ${w(10)}px`, borderRadius: h(14), background: AC.cF7F7F7, maxWidth: '100%' }}>
-            <IconGlyph icon={0xe831} size={h(14)} color={FC.cFCA518} />
+            <AppIcon name="remark" size={h(14)} color={FC.cFCA518} />
             <span style={{ ...MyGetExtension.reg.f13.c(AC.c333333).css, ...lineClamp(1) }}>{topic.title}</span>
           </span>
         </div>

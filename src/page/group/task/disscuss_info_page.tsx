@@ -1,5 +1,5 @@
 // "/disscussInfo": one round-table topic, its views and posts, and the posts written in it.
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
@@ -18,13 +18,20 @@ import { countText } from './task_rules';
 
 let opened = 0;
 
+/** The description folded to two lines; "展开" only when it is longer than that. */
 const Description = observer(function Description({ text }: { text: string }) {
   const [open, setOpen] = useState(false);
+  const [folds, setFolds] = useState(false);
+  const ref = useRef<HTMLSpanElement | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !open) setFolds(el.scrollHeight > el.clientHeight + 1);
+  }, [text, open]);
   if (text === '') return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(4) }}>
-      <span data-testid="topic-description" style={{ ...MyGetExtension.reg.f13.c(AC.c666666).css, whiteSpace: 'pre-wrap', ...(open ? {} : lineClamp(2)) }}>{text}</span>
-      <XTap onTap={() => setOpen(!open)} child={<span style={MyGetExtension.reg.f12.c(FC.c42BFF4).css}>{open ? '收起' : '展开'}</span>} />
+      <span ref={ref} data-testid="topic-description" style={{ ...MyGetExtension.reg.f13.c(AC.c666666).css, whiteSpace: 'pre-wrap', ...(open ? {} : lineClamp(2)) }}>{text}</span>
+      {(folds || open) && <XTap onTap={() => setOpen(!open)} child={<span style={MyGetExtension.reg.f12.c(FC.c42BFF4).css}>{open ? '收起' : '展开'}</span>} />}
     </div>
   );
 });
@@ -77,7 +84,7 @@ export const DisscussInfo = observer(function DisscussInfo() {
               )
             }
           />
-          <XTap testId="send-discuss" onTap={() => logic.toCreateDiscuss()} width={w(120)} height={h(44)} alignment="center" decoration={{ background: FC.c42BFF4, borderRadius: h(22) }} boxStyle={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: h(36) }} child={<span style={MyGetExtension.med.f15.c(FC.cFFFFFF).css}>{'发讨论'}</span>} />
+          <XTap testId="send-discuss" onTap={() => logic.toCreateDiscuss()} width={h(120)} height={h(44)} alignment="center" decoration={{ background: FC.c42BFF4, borderRadius: h(22) }} boxStyle={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: h(36) }} child={<span style={MyGetExtension.med.f15.c(FC.cFFFFFF).css}>{'发讨论'}</span>} />
         </div>
       }
     />

@@ -13,7 +13,8 @@ import type { Id } from '../../../model/json';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { UserAvatar } from '../../../ui/user_avatar';
 import { XScaffold } from '../../../ui/x_scaffold';
-import { IconGlyph, XTap, lineClamp } from '../../../ui/x_tap';
+import { XTap, lineClamp } from '../../../ui/x_tap';
+import { AppIcon } from '../../../ui/icons';
 import { h, screen, w } from '../../../util/type/size_extension';
 import { HomeworkPreviewLogic } from './task_page_logic';
 import { TaskPostCard, avatarOf } from './task_post_card';
@@ -31,7 +32,7 @@ function Stand({ r, place }: { r: HomeworkRanking; place: 0 | 1 | 2 }) {
   const t = TONES[place]!;
   const empty = r.id < 1;
   return (
-    <div data-testid={`podium-${place + 1}`} style={{ position: 'relative', width: w(94), height: h(110), marginBottom: place === 0 ? h(12) : 0, marginTop: h(25) }}>
+    <div data-testid={`podium-${place + 1}`} style={{ position: 'relative', width: h(94), height: h(110), marginBottom: place === 0 ? h(12) : 0, marginTop: h(25) }}>
       <div style={{ position: 'absolute', left: '50%', top: -h(25), transform: 'translateX(-50%)', width: h(50), height: h(50), borderRadius: h(25), background: empty ? t.card : `linear-gradient(${t.ring[0]}, ${t.ring[1]})`, border: empty ? `1px solid ${t.border}` : 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}>
         {!empty && <UserAvatar url={avatarOf(r.headimgurl)} size={h(44)} />}
       </div>
@@ -42,12 +43,12 @@ function Stand({ r, place }: { r: HomeworkRanking; place: 0 | 1 | 2 }) {
             <span style={MyGetExtension.reg.f12.c(t.vacancy).css}>{'虚位以待'}</span>
           </>
         ) : (
-          <span data-testid="podium-name" style={{ ...MyGetExtension.med.f13.c(t.name).css, ...lineClamp(1), maxWidth: w(84) }}>{r.nickname}</span>
+          <span data-testid="podium-name" style={{ ...MyGetExtension.med.f13.c(t.name).css, ...lineClamp(1), maxWidth: h(84) }}>{r.nickname}</span>
         )}
       </div>
       {!empty && (
-        <div style={{ position: 'absolute', left: '50%', bottom: -h(14), transform: 'translateX(-50%)', width: w(74), height: h(28), borderRadius: h(14), background: t.pill, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4) }}>
-          <IconGlyph icon={59439} size={h(12)} color={FC.cFFFFFF} />
+        <div style={{ position: 'absolute', left: '50%', bottom: -h(14), transform: 'translateX(-50%)', width: h(74), height: h(28), borderRadius: h(14), background: t.pill, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4) }}>
+          <AppIcon name="heart" size={h(12)} color={FC.cFFFFFF} />
           {r.trendThumbCount > 0 && <span data-testid="podium-likes" style={MyGetExtension.med.f12.c(FC.cFFFFFF).css}>{r.trendThumbCount}</span>}
         </div>
       )}
@@ -59,7 +60,7 @@ const Podium = observer(function Podium({ logic, needMore = true }: { logic: Hom
   const [first, second, third] = logic.topRankList;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(16)}px 0 ${h(24)}px` }}>
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(12) }}>
+      <div style={{ display: 'flex', alignItems: 'flex-end', gap: h(12) }}>
         {second && <Stand r={second} place={1} />}
         {first && <Stand r={first} place={0} />}
         {third && <Stand r={third} place={2} />}
@@ -119,7 +120,7 @@ export const HomeworkPreview = observer(function HomeworkPreview() {
               <div data-testid="homework-header">
                 {logic.rankList.length === 0 ? (
                   <div data-testid="rank-invite" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(24)}px 0`, gap: h(8) }}>
-                    <IconGlyph icon={59451} size={h(60)} color={FC.cFABE67} />
+                    <AppIcon name="fire" size={h(60)} color={FC.cFABE67} />
                     <span style={MyGetExtension.reg.f14.c(AC.c666666).css}>
                       <XTap testId="rank-invite-write" boxStyle={{ display: 'inline' }} onTap={() => logic.writeHomework()} child={<span style={MyGetExtension.reg.f14.c(FC.c42BFF4).css}>{'写作业'}</span>} />
                       {'，在学霸来临之前霸榜'}
@@ -152,7 +153,7 @@ export const HomeworkPreview = observer(function HomeworkPreview() {
             )}
           </div>
           {hw.workStatus === 0 && logic.pageLoaded && (
-            <XTap testId="write-homework" onTap={() => logic.writeHomework()} width={w(120)} height={h(48)} alignment="center" decoration={{ background: FC.c42BFF4, borderRadius: h(24) }} boxStyle={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: h(36) }} child={<span style={MyGetExtension.med.f16.c(FC.cFFFFFF).css}>{'写作业'}</span>} />
+            <XTap testId="write-homework" onTap={() => logic.writeHomework()} width={h(120)} height={h(48)} alignment="center" decoration={{ background: FC.c42BFF4, borderRadius: h(24) }} boxStyle={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: h(36) }} child={<span style={MyGetExtension.med.f16.c(FC.cFFFFFF).css}>{'写作业'}</span>} />
           )}
         </div>
       }

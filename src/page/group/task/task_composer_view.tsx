@@ -15,7 +15,8 @@ import { AppImage, assetPath } from '../../../ui/app_image';
 import { MultilineInput } from '../../../ui/inputs';
 import { xDialog } from '../../../ui/x_dialog';
 import { XScaffold } from '../../../ui/x_scaffold';
-import { IconGlyph, XButton, XTap, lineClamp } from '../../../ui/x_tap';
+import { XButton, XTap, lineClamp } from '../../../ui/x_tap';
+import { AppIcon, type IconName } from '../../../ui/icons';
 import { SelectCassetteLogic, SelectCassetteWeight, httpBoxPageApi } from '../../../ui/box_picker';
 import type { SpaceDocument } from '../../../model/space_document';
 import { pictureAddress } from '../../../util/picture_result';
@@ -24,7 +25,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { TaskComposerLogic, type ComposerKind, type ComposerPorts, type PickedBox } from './task_composer_logic';
 import type { BarEntry } from './task_rules';
 
-const GLYPH: Record<BarEntry, number> = { 图片: 0xe824, 画板: 0xe827, 文件: 0xe825, 卡盒: 0xe828 };
+const ICON: Record<BarEntry, IconName> = { 图片: 'camera', 画板: 'publish', 文件: 'doc', 卡盒: 'box' };
 
 /** The document icon by the file's type. */
 export function docIconName(fileType: string): string {
@@ -61,7 +62,7 @@ const PermissionPage = observer(function PermissionPage({ index, setIndex, done 
               ))}
             </div>
             <div style={{ flex: 1 }} />
-            <XButton testId="permission-ok" text="确定" expand color={FC.c42BFF4} style={MyGetExtension.med.f16.c(FC.cFFFFFF)} size={{ width: w(343), height: h(50) }} radius={h(12)} onTap={() => done(index())} />
+            <XButton testId="permission-ok" text="确定" expand color={FC.c42BFF4} style={MyGetExtension.med.f16.c(FC.cFFFFFF)} size={{ width: h(343), height: h(50) }} radius={h(12)} onTap={() => done(index())} />
             <div style={{ height: h(30) }} />
           </div>
         }
@@ -157,7 +158,7 @@ const Thumbs = observer(function Thumbs({ logic }: { logic: TaskComposerLogic })
 
 function Tile({ icon, title, onRemove, bg }: { icon: ReactNode; title: string; onRemove: () => void; bg: string }) {
   return (
-    <div style={{ position: 'relative', width: w(300), height: h(50), flexShrink: 0, background: bg, borderRadius: h(10), display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(10)}px`, boxSizing: 'border-box' }}>
+    <div style={{ position: 'relative', width: h(300), height: h(50), flexShrink: 0, background: bg, borderRadius: h(10), display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(10)}px`, boxSizing: 'border-box' }}>
       {icon}
       <span style={{ ...MyGetExtension.reg.f14.c(FC.c333333).css, ...lineClamp(1), flex: 1 }}>{title}</span>
       <XTap boxStyle={{ position: 'absolute', top: 0, right: 0 }} onTap={onRemove} child={<AppImage path={assetPath('remove_image')} height={h(16)} />} />
@@ -180,7 +181,7 @@ export const ComposerFrame = observer(function ComposerFrame(p: ComposerFramePro
               <span data-testid="composer-title" style={MyGetExtension.med.f16.c(AC.c333333).css}>{p.title}</span>
               <span data-testid="composer-subtitle" style={{ ...MyGetExtension.reg.f12.c(FC.c999999).css, ...lineClamp(1) }}>{p.subtitle}</span>
             </div>
-            <XButton testId="composer-send" text="发布" color={logic.canSubmit ? FC.c42BFF4 : AC.cE8E8E8} style={MyGetExtension.med.f14.c(FC.cFFFFFF)} size={{ width: w(60), height: h(30) }} radius={h(15)} onTap={() => logic.submit()} />
+            <XButton testId="composer-send" text="发布" color={logic.canSubmit ? FC.c42BFF4 : AC.cE8E8E8} style={MyGetExtension.med.f14.c(FC.cFFFFFF)} size={{ width: h(60), height: h(30) }} radius={h(15)} onTap={() => logic.submit()} />
           </div>
           {p.top}
           <div style={{ flex: 1, minHeight: 0, padding: `0 ${w(16)}px` }}>
@@ -204,7 +205,7 @@ export const ComposerFrame = observer(function ComposerFrame(p: ComposerFramePro
           <div style={{ display: 'flex', gap: w(24), padding: `${h(12)}px ${w(16)}px`, borderTop: `1px solid ${AC.cEBEBEB}` }}>
             {p.entries.map((e) => {
               const on = logic.enabled(e);
-              return <XTap key={e} testId={`composer-entry-${e}`} onTap={on ? () => logic.bottomBarTap(e) : undefined} child={<IconGlyph icon={GLYPH[e]} size={h(24)} color={on ? AC.c000000 : AC.cCBCBCB} />} />;
+              return <XTap key={e} testId={`composer-entry-${e}`} onTap={on ? () => logic.bottomBarTap(e) : undefined} child={<AppIcon name={ICON[e]} size={h(24)} color={on ? AC.c000000 : AC.cCBCBCB} />} />;
             })}
           </div>
         </div>
