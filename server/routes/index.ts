@@ -37,6 +37,8 @@ import { aiCreateArea } from './ai_create_area';
 import { aiMediaArea } from './ai_media_area';
 import { groupPostArea } from './group_post_area';
 import { groupTaskArea } from './group_task_area';
+import { aiTutorArea } from './ai_tutor_area';
+import { studyCentreArea } from './study_centre_area';
 
 type Area = (s: StandIn) => void;
 
@@ -82,4 +84,6 @@ export const areas: Area[] = [
   aiMediaArea,
   groupPostArea,
   groupTaskArea,
+  aiTutorArea,
+  studyCentreArea,
 ];
