@@ -7,17 +7,15 @@ import { Assets } from '../../../global/assets';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { fileStore } from '../../../platform/file_store';
 import { FileUtil } from '../../../service/file_util';
 import { AppIcon } from '../../../ui/icons';
 import { XTextField, limitLength, TextController } from '../../../ui/inputs';
-import { xDialog } from '../../../ui/x_dialog';
-import { xDialogMore } from '../../../ui/x_dialog_more';
+import { closeDialog } from '../../../ui/x_dialog';
+import { pickAndCrop } from '../../../ui/crop/crop_sheet';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap } from '../../../ui/x_tap';
 import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
-import { CropSheet } from '../../setting/account_widgets';
 import { GroupAddLogic, INTRODUCE_MAX, LABEL_MAX, TITLE_MAX, labelHint, splitLabel } from './group_add_logic';
 
 const caption = (text: string, extra?: string) => (
@@ -32,33 +30,17 @@ const field = { background: AC.cF6F6F6, borderRadius: h(10) };
 /** Picks a photo, crops it square and uploads it; the picture's address goes to the group. */
 async function addPhoto(logic: GroupAddLogic): Promise<void> {
   if (!logic.group.isManager) return;
-  await xDialogMore.selectPhotoGallery((file) => {
-    void xDialog
-      .bottomDialog(window.innerHeight, {
-        enableDrag: false,
-        child: (
-          <CropSheet
-            source={file.file ?? file.path}
-            onCropped={(bytes) =>
-              void (async () => {
-                Toast.toastDot({ title: '上传图片中' });
-                let url = '';
-                try {
-                  const tmp = await FileUtil.getTemporaryFile('cropImage.jpeg');
-                  await fileStore().write(tmp.path, bytes);
-                  url = (await FileUtil.uploadALiYun(tmp).catch(() => '')) ?? '';
-                } finally {
-                  Toast.dismissAll();
-                }
-                logic.setImage(url);
-                if (Get.isOverlayOpen) Get.back();
-              })()
-            }
-          />
-        ),
-      })
-      .finally(() => (document.activeElement as HTMLElement | null)?.blur());
-  });
+  const cropped = await pickAndCrop(1, 'group-crop');
+  if (!cropped) return;
+  Toast.toastDot({ title: '上传图片中' });
+  let url = '';
+  try {
+    url = (await FileUtil.uploadALiYun(new File([cropped], 'cropImage.jpeg', { type: 'image/jpeg' })).catch(() => '')) ?? '';
+  } finally {
+    Toast.dismissAll();
+  }
+  logic.setImage(url);
+  if (Get.isOverlayOpen) closeDialog();
 }
 
 const LabelEditor = observer(function LabelEditor({ logic }: { logic: GroupAddLogic }) {
