@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestKit, type Client } from '../test_kit';
+import { insertGroup, joinGroup } from './group_store';
 
 const T = '/api/admin/classTrends/';
 const TOPIC = '/api/admin/classtopic/';
@@ -17,22 +18,21 @@ const roles: Record<Who, number> = { creator: 3, admin: 2, asker: 1, asked: 1, m
 const as = {} as Record<Who, Client>;
 const ids = {} as Record<Who, number>;
 
-function addMember(groupId: number, userId: number, role: number): void {
-  k.b.db.prepare('INSERT OR REPLACE INTO group_roles_p (group_id, user_id, role) VALUES (?, ?, ?)').run(groupId, userId, role);
-}
-
 function makeGroups(): void {
   const db = k.b.db;
-  db.prepare('INSERT INTO groups_p (id, title, uploader) VALUES (?, ?, ?), (?, ?, ?)').run(GROUP, '测试社群', 1, OTHER_GROUP, '另一个社群', 1);
   (Object.keys(roles) as Who[]).forEach((who, i) => {
     const token = k.otherUser(`t-${who}`, `1390000020${i}`);
     const id = (db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(token) as { user_id: number }).user_id;
     db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(who, id);
-    if (roles[who] > 0) addMember(GROUP, id, roles[who]);
     as[who] = k.as(token);
     ids[who] = id;
   });
-  addMember(OTHER_GROUP, ids.creator, 3);
+  insertGroup(db, clock, { id: GROUP, creatorId: ids.creator, title: '测试社群', uploader: 1 });
+  for (const who of ['admin', 'asker', 'asked', 'member'] as const) {
+    clock += 1000;
+    joinGroup(db, clock, GROUP, ids[who], roles[who]);
+  }
+  insertGroup(db, clock, { id: OTHER_GROUP, creatorId: ids.creator, title: '另一个社群', uploader: 1 });
 }
 
 const post = async (who: Who, body: Record<string, unknown>) => as[who].post(`${T}addClassTrend`, { classId: GROUP, content: `${who}写的`, imageList: [], ...body });
@@ -49,7 +49,7 @@ beforeEach(async () => {
 afterEach(() => k.close());
 
 describe('rights, the caller always from the session', () => {
-  type Op = 'close homework' | 'answer' | 'hand in' | 'update status' | 'topic post' | 'open topic';
+  type Op = 'close homework' | 'answer' | 'hand in' | 'update status' | 'topic post' | 'open topic' | 'tab write';
   const run: Record<Op, (who: Who) => Promise<{ ok: boolean; message: string }>> = {
     'close homework': async (who) => as[who].get(`${T}updateWorkTrendStatus`, { trendId: await homework() }),
     answer: async (who) => post(who, { type: 5, qaTrendId: await ask(), qaUserId: ids.asker }),
@@ -61,6 +61,7 @@ describe('rights, the caller always from the session', () => {
     },
     'topic post': async (who) => post(who, { type: 9, topicId: await topic() }),
     'open topic': async (who) => as[who].post(`${TOPIC}insertOrUpdate`, { classId: GROUP, title: '新圆桌', description: '' }),
+    'tab write': async (who) => as[who].post('/api/admin/class/updateClass', { id: GROUP, tabContent: '0,1,5,6,8' }),
   };
   const allowed: Record<Op, Who[]> = {
     'close homework': ['creator', 'admin'],
@@ -69,6 +70,7 @@ describe('rights, the caller always from the session', () => {
     'update status': ['creator', 'admin', 'asker'],
     'topic post': ['creator', 'admin', 'asker', 'asked', 'member'],
     'open topic': ['creator', 'admin'],
+    'tab write': ['creator', 'admin'],
   };
   const cases = (Object.keys(run) as Op[]).flatMap((op) => (Object.keys(roles) as Who[]).map((who) => [op, who, allowed[op].includes(who)] as const));
 
@@ -101,6 +103,19 @@ describe('rights, the caller always from the session', () => {
 });
 
 describe('questions and answers', () => {
+  it('offers every member to be asked, the asker too, the creator first', async () => {
+    const r = (await as.asker.get(`${T}chooseAnswerer`, { classId: GROUP })).data;
+    expect(r.map((m: { nickname: string; identity: number }) => [m.nickname, m.identity])).toEqual([
+      ['creator', 3],
+      ['admin', 2],
+      ['asker', 1],
+      ['asked', 1],
+      ['member', 1],
+    ]);
+    expect(r[2].userId).toBe(ids.asker);
+    expect((await as.outsider.get(`${T}chooseAnswerer`, { classId: GROUP })).ok).toBe(false);
+  });
+
   it('counts and lists what waits for an answer, and marks an answer seen', async () => {
     const q1 = await ask();
     await ask();
@@ -209,5 +224,27 @@ describe('round-table topics', () => {
     expect((await create('')).ok).toBe(false);
     expect((await create('字'.repeat(25))).ok).toBe(false);
     expect((await create('  ')).ok).toBe(true);
+  });
+});
+
+describe('the demo account’s official group', () => {
+  it('holds an answered question, homework with a liked hand-in and a topic with posts', async () => {
+    const seeded = await new TestKit().start({ now: () => CLOCK });
+    try {
+      const demo = seeded.as(seeded.demo);
+      const classId = 1368;
+      const mine = (await demo.post(`${T}findQATrendsByPage`, { classId, current: 1, limit: 20, qaType: 2 })).data;
+      expect(mine.records).toHaveLength(1);
+      expect(mine.records[0]).toMatchObject({ type: 4, qaStatus: 1, qaUserNickname: '松果学伴官方' });
+      const homework = (await demo.post(`${T}findSimpleTrendsByPage`, { classId, current: 1, limit: 10, sortValue: 1, type: 6 })).data.records;
+      expect(homework).toHaveLength(1);
+      expect(homework[0]).toMatchObject({ submitWorkNum: 1, submitWorkStatus: 1, workStatus: 0 });
+      const rank = (await demo.post(`${T}findWorkTrendsByPage`, { classId, sortValue: 2, trendId: homework[0].id })).data;
+      expect(rank).toEqual([expect.objectContaining({ nickname: '松果同学', trendThumbCount: 1 })]);
+      const topics = (await demo.post(`${TOPIC}findPageList`, { classId, current: 1, limit: 10 })).data.records;
+      expect(topics).toEqual([expect.objectContaining({ title: '你是怎么坚持每天学习的？', topicTrendCount: 2, viewCount: 2, joinStatus: 1 })]);
+    } finally {
+      await seeded.close();
+    }
   });
 });

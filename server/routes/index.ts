@@ -35,6 +35,7 @@ import { statisticArea } from './statistic_area';
 import { documentArea } from './document_area';
 import { aiCreateArea } from './ai_create_area';
 import { aiMediaArea } from './ai_media_area';
+import { groupArea } from './group_area';
 import { groupPostArea } from './group_post_area';
 import { groupTaskArea } from './group_task_area';
 import { aiTutorArea } from './ai_tutor_area';
@@ -82,6 +83,7 @@ export const areas: Area[] = [
   documentArea,
   aiCreateArea,
   aiMediaArea,
+  groupArea,
   groupPostArea,
   groupTaskArea,
   aiTutorArea,

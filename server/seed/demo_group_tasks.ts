@@ -1,6 +1,5 @@
 import type { StandIn } from '../context';
-// the official group's fixed id
-const OFFICIAL_GROUP_ID = 1368;
+import { OFFICIAL_GROUP_ID } from '../routes/group_store';
 import { insertPost, setLike } from '../routes/group_post_store';
 import { PARTNER_MOBILE } from './demo_spaces';
 

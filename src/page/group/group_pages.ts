@@ -1,8 +1,10 @@
-// Study group pages, one line each.
+// The study groups, one line each.
 import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 
 export const groupPages: PageDef[] = [
+  { name: '/groupManage', page: lazyPage(() => import('./group_manage/group_manage_page'), 'GroupManage') },
+  { name: '/groupAdd', page: lazyPage(() => import('./group_add/group_add_page'), 'GroupAddPage'), inAppOnly: true },
   // questions, homework and round-table topics; each opened with what its opener holds
   { name: '/groupQalist', page: lazyPage(() => import('./task/group_qalist_page'), 'GroupQalist'), inAppOnly: true },
   { name: '/questionCreate', page: lazyPage(() => import('./task/question_create_page'), 'QuestionCreate'), inAppOnly: true },
