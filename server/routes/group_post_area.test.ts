@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestKit, type Client } from '../test_kit';
+import { insertGroup, joinGroup } from './group_store';
 
 const T = '/api/admin/classTrends/';
 const CLOCK = Date.UTC(2026, 5, 1, 2, 0, 0);
@@ -16,15 +17,15 @@ const ids: Partial<Record<Who, number>> = {};
 
 function makeGroup(uploader = 0): void {
   const db = k.b.db;
-  db.prepare('INSERT INTO groups_p (id, title, uploader) VALUES (?, ?, ?)').run(GROUP, '测试社群', uploader);
   (Object.keys(roles) as Who[]).forEach((who, i) => {
     const token = k.otherUser(`t-${who}`, `1390000010${i}`);
     const id = (db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(token) as { user_id: number }).user_id;
     db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(who, id);
-    if (roles[who] > 0) db.prepare('INSERT INTO group_roles_p (group_id, user_id, role) VALUES (?, ?, ?)').run(GROUP, id, roles[who]);
     as[who] = k.as(token);
     ids[who] = id;
   });
+  insertGroup(db, clock, { id: GROUP, creatorId: ids.creator!, title: '测试社群', uploader });
+  for (const who of ['admin', 'member', 'other'] as Who[]) joinGroup(db, clock, GROUP, ids[who]!, roles[who]);
 }
 
 const post = async (who: Who, body: Record<string, unknown> = {}) => as[who]!.post(`${T}addClassTrend`, { classId: GROUP, content: `${who}的动态`, imageList: [], type: 0, ...body });
@@ -52,7 +53,7 @@ describe('posting', () => {
   it('refuses an empty post, a tenth picture and a non-member', async () => {
     expect((await post('member', { content: '   ' })).message).toBe('请输入内容');
     expect((await post('member', { imageList: Array.from({ length: 10 }, (_, i) => `https://x/${i}.png`) })).ok).toBe(false);
-    expect((await post('outsider')).message).toBe('你不是该社群成员');
+    expect((await post('outsider')).message).toBe('你还不是该学习社群的成员');
   });
 
   it('takes the author from the session, never from the body', async () => {
@@ -73,7 +74,7 @@ describe('posting', () => {
     expect(r.data.trendFileList).toMatchObject([{ fileId: creatorBox, title: '词汇', copyPermission: 1, fileType: 'c0' }]);
     // a box one may not read is not shared
     expect((await post('creator', { fileList: [{ fileId: memberBox, filePermission: 0 }] })).ok).toBe(false);
-    db.prepare('UPDATE groups_p SET uploader = 1 WHERE id = ?').run(GROUP);
+    db.prepare('UPDATE gr_groups SET uploader = 1 WHERE id = ?').run(GROUP);
     expect((await post('member', { fileList: [{ fileId: memberBox, filePermission: 0 }] })).data.type).toBe(2);
   });
 });
@@ -132,6 +133,15 @@ describe('rights', () => {
 });
 
 describe('the feed and comments', () => {
+  it('lists open homework among the group\'s current tasks', async () => {
+    const hw = (await post('admin', { type: 6, content: '第一周作业' })).data;
+    expect((await post('member', { type: 6 })).ok).toBe(false);
+    const tasks = async () => (await as.member!.post(`${T}findHomepageTopInfo`, { classId: GROUP })).data;
+    expect(await tasks()).toEqual([{ id: hw.id, type: 6, content: '第一周作业' }]);
+    k.b.db.prepare('UPDATE group_posts SET work_status = 1 WHERE id = ?').run(hw.id);
+    expect(await tasks()).toEqual([]);
+  });
+
   it('lists a tab newest first with pinned posts on top, each tab by its kind', async () => {
     const a = (await post('member', { content: 'a' })).data;
     clock += 1000;

@@ -5,7 +5,8 @@ import { fail, ok, Refusal } from '../envelope';
 import { hasBadChar } from '../text_check';
 import { Id, Int, Page, Raw, router, Size, Text, readInt } from '../route_kit';
 import { boxGrants, readableBox } from './card_store';
-import { groupRole, groupUploader, isManager } from './group_store';
+import { addGroupMessage, groupOf, groupRole, groupTrends } from './group_store';
+import { formatTime } from './user_area';
 import {
   canDeleteComment,
   canDeletePost,
@@ -56,6 +57,10 @@ export const feedTabs = new Map<number, FeedTab>();
 export type KindRule = (s: StandIn, userId: number, classId: number, refId: number | undefined) => number;
 export const kindRules = new Map<number, KindRule>();
 
+/** A group's current tasks above its feed (homework, challenges, topics): each area adds its own. */
+export type HomeTask = { id: number; type: number; content: string; joinStatus?: number; checkinStatus?: number; at: number };
+export const homeTasks: Array<(s: StandIn, userId: number, classId: number) => HomeTask[]> = [];
+
 function readStrings(v: unknown, what: string): string[] {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v) || v.length > MAX_ATTACHED || v.some((x) => typeof x !== 'string' || x.length > 2000)) throw new Refusal(`${what}格式不正确`);
@@ -101,20 +106,41 @@ export function plainKind(p: { documents: number; boxes: number; images: number 
   return POST_KIND.text;
 }
 
+// Registered once, when the module loads.
+// A member of a group in whose feed a live post carries a box reads it (and copies it when the
+// post allows copies).
+boxGrants.push((d, userId, box) => {
+  const rows = d
+    .prepare("SELECT p.class_id, f.permission FROM group_post_files f JOIN group_posts p ON p.id = f.post_id WHERE f.kind = 'box' AND f.file_id = ? AND p.deleted_at IS NULL")
+    .all(box.id) as Array<{ class_id: number; permission: number }>;
+  const mine = rows.filter((r) => groupRole(d, r.class_id, userId) > 0);
+  if (mine.length === 0) return undefined;
+  return { read: true, copy: mine.some((r) => r.permission === 1) };
+});
+
+// the groups' lists count a group's posts and what came since the member's last visit
+groupTrends.count = (d, groupId) => (d.prepare('SELECT COUNT(*) AS n FROM group_posts WHERE class_id = ? AND deleted_at IS NULL').get(groupId) as { n: number }).n;
+groupTrends.unread = (d, groupId, userId, since) => {
+  const where = 'FROM group_posts WHERE class_id = ? AND deleted_at IS NULL AND created_at > ? AND user_id <> ?';
+  const n = (d.prepare(`SELECT COUNT(*) AS n ${where}`).get(groupId, since, userId) as { n: number }).n;
+  const last = d.prepare(`SELECT content, created_at ${where} ORDER BY created_at DESC, id DESC LIMIT 1`).get(groupId, since, userId) as { content: string; created_at: number } | undefined;
+  return { count: n, ...(last ? { latest: { createTimeStr: formatTime(last.created_at), content: last.content } } : {}) };
+};
+
+// open homework is a task of the group
+homeTasks.push((st, _userId, classId) =>
+  (st.db.prepare('SELECT id, content, created_at FROM group_posts WHERE class_id = ? AND kind = 6 AND work_status = 0 AND deleted_at IS NULL ORDER BY created_at DESC LIMIT 20').all(classId) as Array<{ id: number; content: string; created_at: number }>).map((r) => ({
+    id: r.id,
+    type: 6,
+    content: r.content,
+    at: r.created_at,
+  })),
+);
+
+
 export function groupPostArea(s: StandIn): void {
   const { db } = s;
   const on = router(s.app);
-
-  // A member of a group in whose feed a live post carries a box reads it (and copies it when the
-  // post allows copies).
-  boxGrants.push((d, userId, box) => {
-    const rows = d
-      .prepare("SELECT p.class_id, f.permission FROM group_post_files f JOIN group_posts p ON p.id = f.post_id WHERE f.kind = 'box' AND f.file_id = ? AND p.deleted_at IS NULL")
-      .all(box.id) as Array<{ class_id: number; permission: number }>;
-    const mine = rows.filter((r) => groupRole(d, r.class_id, userId) > 0);
-    if (mine.length === 0) return undefined;
-    return { read: true, copy: mine.some((r) => r.permission === 1) };
-  });
 
   const dataOf = (userId: number, rows: PostRow[]) => rows.map((r) => postJson(db, userId, r));
 
@@ -133,7 +159,7 @@ export function groupPostArea(s: StandIn): void {
       if (documents.length > 0 && boxes.length > 0) return fail('文件与卡盒不能同时发布');
       if (content.trim() === '' && images.length + documents.length + boxes.length === 0) return fail('请输入内容');
       // managers publish boxes; members too when the group lets them
-      if (boxes.length > 0 && !isManager(role) && groupUploader(db, classId!) !== 1) return fail('仅创建者可发布');
+      if (boxes.length > 0 && role < 2 && groupOf(db, classId)?.uploader !== 1) return fail('仅创建者可发布');
       const asked = body.type ?? 0;
       let kind: number;
       let refId = 0;
@@ -154,7 +180,7 @@ export function groupPostArea(s: StandIn): void {
         toUserId = q.user_id;
       } else if (asked === POST_KIND.homework) {
         kind = asked;
-        if (!isManager(role)) return fail(NO_RIGHT);
+        if (role < 2) return fail(NO_RIGHT);
       } else if (asked === POST_KIND.handIn) {
         kind = asked;
         const hw = postRow(db, body.workTrendId);
@@ -199,6 +225,12 @@ export function groupPostArea(s: StandIn): void {
     },
   );
 
+  on.post('/api/admin/classTrends/findHomepageTopInfo', { body: { classId: Id } }, async ({ userId, body }) => {
+    memberOrRefuse(db, body.classId, userId);
+    const tasks = homeTasks.flatMap((f) => f(s, userId, body.classId!)).sort((a, b) => b.at - a.at);
+    return ok(tasks.map(({ at: _at, ...t }) => t));
+  });
+
   on.get('/api/admin/classTrends/findOneClassTrend', { query: { id: Id } }, async ({ userId, query }) => {
     const post = postRow(db, query.id);
     // a deleted post answers no post: the detail page says so and closes
@@ -211,6 +243,7 @@ export function groupPostArea(s: StandIn): void {
     const { post, role } = openPost(db, userId, query.id);
     if (!canDeletePost(db, post, userId, role)) return fail(NO_RIGHT);
     deletePost(db, s.now(), post.id);
+    addGroupMessage(db, s.now(), { userId: post.user_id, classId: post.class_id, kind: 'remark', remarkStatus: 2, trendId: post.id, fromUserId: userId, content: post.content });
     return ok(null, '删除成功');
   });
 
@@ -226,7 +259,9 @@ export function groupPostArea(s: StandIn): void {
     const { post } = openPost(db, userId, body.trendId);
     if (body.classId !== undefined && body.classId !== post.class_id) return fail(NO_POST);
     if (body.type !== 1 && body.type !== -1) return fail('type格式不正确');
+    const had = (db.prepare('SELECT COUNT(*) AS n FROM group_post_likes WHERE post_id = ? AND user_id = ?').get(post.id, userId) as { n: number }).n > 0;
     setLike(db, s.now(), post.id, userId, body.type === 1);
+    if (body.type === 1 && !had) addGroupMessage(db, s.now(), { userId: post.user_id, classId: post.class_id, kind: 'thumb', trendId: post.id, fromUserId: userId });
     return ok(null);
   });
 
@@ -244,6 +279,7 @@ export function groupPostArea(s: StandIn): void {
       const toUserId = type === 1 ? (body.toUserid ?? 0) : 0;
       if (type === 1 && groupRole(db, post.class_id, toUserId) < 1) return fail('回复对象不是社群成员');
       const id = insertComment(db, s.now(), { postId: post.id, classId: post.class_id, fromUserId: userId, toUserId, type, content });
+      addGroupMessage(db, s.now(), { userId: type === 1 ? toUserId : post.user_id, classId: post.class_id, kind: 'remark', remarkStatus: type, trendId: post.id, fromUserId: userId, content });
       return ok(commentJson(db, commentRow(db, id)!));
     },
   );
@@ -254,6 +290,7 @@ export function groupPostArea(s: StandIn): void {
     const role = memberOrRefuse(db, c.class_id, userId);
     if (!canDeleteComment(c, userId, role)) return fail(NO_RIGHT);
     deleteComment(db, s.now(), c.id);
+    addGroupMessage(db, s.now(), { userId: c.from_user_id, classId: c.class_id, kind: 'remark', remarkStatus: 3, trendId: c.post_id, fromUserId: userId, content: c.content });
     return ok(null, '删除成功');
   });
 

@@ -21,7 +21,7 @@
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { Refusal } from '../envelope';
-import { groupRole, isManager } from './group_store';
+import { groupRole, NOT_MEMBER } from './group_store';
 import { formatTime } from './user_area';
 
 addMigrations('group_posts', [
@@ -77,7 +77,6 @@ addMigrations('group_posts', [
 
 export const POST_KIND = { text: 0, pictures: 1, boxes: 2, documents: 3, question: 4, answer: 5, homework: 6, handIn: 7, clockIn: 8, topicPost: 9 } as const;
 
-export const NOT_MEMBER = '你不是该社群成员';
 export const NO_POST = '动态不存在或已删除';
 export const NO_RIGHT = '没有操作权限';
 
@@ -150,7 +149,7 @@ export function commentRow(db: Db, id: number | undefined): CommentRow | undefin
 // ---- Rights (the caller always comes from the session) ----
 
 /** Pinning and featuring are the managers'. */
-export const canPinOrFeature = (role: number): boolean => isManager(role);
+export const canPinOrFeature = (role: number): boolean => role > 1;
 
 /** The author deletes his post; the creator any post; an administrator any post but the creator's. */
 export function canDeletePost(db: Db, post: PostRow, userId: number, role: number): boolean {
