@@ -133,6 +133,15 @@ describe('rights', () => {
 });
 
 describe('the feed and comments', () => {
+  it('lists open homework among the group\'s current tasks', async () => {
+    const hw = (await post('admin', { type: 6, content: '第一周作业' })).data;
+    expect((await post('member', { type: 6 })).ok).toBe(false);
+    const tasks = async () => (await as.member!.post(`${T}findHomepageTopInfo`, { classId: GROUP })).data;
+    expect(await tasks()).toEqual([{ id: hw.id, type: 6, content: '第一周作业' }]);
+    k.b.db.prepare('UPDATE group_posts SET work_status = 1 WHERE id = ?').run(hw.id);
+    expect(await tasks()).toEqual([]);
+  });
+
   it('lists a tab newest first with pinned posts on top, each tab by its kind', async () => {
     const a = (await post('member', { content: 'a' })).data;
     clock += 1000;

@@ -57,6 +57,10 @@ export const feedTabs = new Map<number, FeedTab>();
 export type KindRule = (s: StandIn, userId: number, classId: number, refId: number | undefined) => number;
 export const kindRules = new Map<number, KindRule>();
 
+/** A group's current tasks above its feed (homework, challenges, topics): each area adds its own. */
+export type HomeTask = { id: number; type: number; content: string; joinStatus?: number; checkinStatus?: number; at: number };
+export const homeTasks: Array<(s: StandIn, userId: number, classId: number) => HomeTask[]> = [];
+
 function readStrings(v: unknown, what: string): string[] {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v) || v.length > MAX_ATTACHED || v.some((x) => typeof x !== 'string' || x.length > 2000)) throw new Refusal(`${what}格式不正确`);
@@ -102,29 +106,41 @@ export function plainKind(p: { documents: number; boxes: number; images: number 
   return POST_KIND.text;
 }
 
+// Registered once, when the module loads.
+// A member of a group in whose feed a live post carries a box reads it (and copies it when the
+// post allows copies).
+boxGrants.push((d, userId, box) => {
+  const rows = d
+    .prepare("SELECT p.class_id, f.permission FROM group_post_files f JOIN group_posts p ON p.id = f.post_id WHERE f.kind = 'box' AND f.file_id = ? AND p.deleted_at IS NULL")
+    .all(box.id) as Array<{ class_id: number; permission: number }>;
+  const mine = rows.filter((r) => groupRole(d, r.class_id, userId) > 0);
+  if (mine.length === 0) return undefined;
+  return { read: true, copy: mine.some((r) => r.permission === 1) };
+});
+
+// the groups' lists count a group's posts and what came since the member's last visit
+groupTrends.count = (d, groupId) => (d.prepare('SELECT COUNT(*) AS n FROM group_posts WHERE class_id = ? AND deleted_at IS NULL').get(groupId) as { n: number }).n;
+groupTrends.unread = (d, groupId, userId, since) => {
+  const where = 'FROM group_posts WHERE class_id = ? AND deleted_at IS NULL AND created_at > ? AND user_id <> ?';
+  const n = (d.prepare(`SELECT COUNT(*) AS n ${where}`).get(groupId, since, userId) as { n: number }).n;
+  const last = d.prepare(`SELECT content, created_at ${where} ORDER BY created_at DESC, id DESC LIMIT 1`).get(groupId, since, userId) as { content: string; created_at: number } | undefined;
+  return { count: n, ...(last ? { latest: { createTimeStr: formatTime(last.created_at), content: last.content } } : {}) };
+};
+
+// open homework is a task of the group
+homeTasks.push((st, _userId, classId) =>
+  (st.db.prepare('SELECT id, content, created_at FROM group_posts WHERE class_id = ? AND kind = 6 AND work_status = 0 AND deleted_at IS NULL ORDER BY created_at DESC LIMIT 20').all(classId) as Array<{ id: number; content: string; created_at: number }>).map((r) => ({
+    id: r.id,
+    type: 6,
+    content: r.content,
+    at: r.created_at,
+  })),
+);
+
+
 export function groupPostArea(s: StandIn): void {
   const { db } = s;
   const on = router(s.app);
-
-  // A member of a group in whose feed a live post carries a box reads it (and copies it when the
-  // post allows copies).
-  boxGrants.push((d, userId, box) => {
-    const rows = d
-      .prepare("SELECT p.class_id, f.permission FROM group_post_files f JOIN group_posts p ON p.id = f.post_id WHERE f.kind = 'box' AND f.file_id = ? AND p.deleted_at IS NULL")
-      .all(box.id) as Array<{ class_id: number; permission: number }>;
-    const mine = rows.filter((r) => groupRole(d, r.class_id, userId) > 0);
-    if (mine.length === 0) return undefined;
-    return { read: true, copy: mine.some((r) => r.permission === 1) };
-  });
-
-  // the groups' lists count a group's posts and what came since the member's last visit
-  groupTrends.count = (d, groupId) => (d.prepare('SELECT COUNT(*) AS n FROM group_posts WHERE class_id = ? AND deleted_at IS NULL').get(groupId) as { n: number }).n;
-  groupTrends.unread = (d, groupId, userId, since) => {
-    const where = 'FROM group_posts WHERE class_id = ? AND deleted_at IS NULL AND created_at > ? AND user_id <> ?';
-    const n = (d.prepare(`SELECT COUNT(*) AS n ${where}`).get(groupId, since, userId) as { n: number }).n;
-    const last = d.prepare(`SELECT content, created_at ${where} ORDER BY created_at DESC, id DESC LIMIT 1`).get(groupId, since, userId) as { content: string; created_at: number } | undefined;
-    return { count: n, ...(last ? { latest: { createTimeStr: formatTime(last.created_at), content: last.content } } : {}) };
-  };
 
   const dataOf = (userId: number, rows: PostRow[]) => rows.map((r) => postJson(db, userId, r));
 
@@ -208,6 +224,12 @@ export function groupPostArea(s: StandIn): void {
       return ok(page(dataOf(userId, r.rows), r.total, limit, current));
     },
   );
+
+  on.post('/api/admin/classTrends/findHomepageTopInfo', { body: { classId: Id } }, async ({ userId, body }) => {
+    memberOrRefuse(db, body.classId, userId);
+    const tasks = homeTasks.flatMap((f) => f(s, userId, body.classId!)).sort((a, b) => b.at - a.at);
+    return ok(tasks.map(({ at: _at, ...t }) => t));
+  });
 
   on.get('/api/admin/classTrends/findOneClassTrend', { query: { id: Id } }, async ({ userId, query }) => {
     const post = postRow(db, query.id);

@@ -15,6 +15,7 @@ import { seedDemoResources } from './demo_resources';
 import { seedDemoDocuments } from './demo_documents';
 import { seedDemoAiTasks } from './demo_ai_tasks';
 import { seedDemoGroups } from './demo_groups';
+import { seedDemoGroupPosts } from './demo_group_posts';
 import { seedDemoGroupTasks } from './demo_group_tasks';
 import { seedDemoTutors } from './demo_tutors';
 
@@ -46,6 +47,8 @@ export function seedDemo(s: StandIn): boolean {
   seedDemoAiTasks(s, id);
   // after the spaces: the partner is a member
   seedDemoGroups(s, id);
+  // after the groups: the official group's feed
+  seedDemoGroupPosts(s, id);
   // after the groups: a question, homework and a topic in the official group
   seedDemoGroupTasks(s, id);
   // after the documents and the partner: a document tutor and a commented discovery tutor
