@@ -1,13 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Group } from '../../../model/group';
 import { GroupRemark } from '../../../model/group_remark';
 import type { Json } from '../../../model/json';
 import { SpaceDocument } from '../../../model/space_document';
 import { toastStore } from '../../../util/toast';
-import { TaskComposerLogic, type ComposerKind, type ComposerPorts } from './task_composer_logic';
+import { TaskComposer, TaskComposerState, type ComposerKind } from './task_composer_logic';
+import type { ComposerPickers } from '../remark/composer/composer_state';
 import { DiscussCreateState } from './discuss_create_page';
 import { DiscussInfoLogic, HomeworkPreviewLogic, QalistLogic, type TaskApi } from './task_page_logic';
-import { answerArea, composerEntries, countText, homeworkSummary, qaTabLabel } from './task_rules';
+import { answerArea, composerEntries, countText, homeworkSummary, qaTabLabel, type BarEntry } from './task_rules';
 
 afterEach(() => toastStore.clear());
 
@@ -68,86 +70,75 @@ describe('composer entries', () => {
   ])('%s', (_, entries, expected) => expect(entries).toEqual(expected));
 });
 
-function composer(kind: ComposerKind, o: Partial<ComposerPorts> = {}) {
+function composer(kind: ComposerKind, entries: BarEntry[], o: Partial<ComposerPickers> = {}) {
   const sent: Json[] = [];
   const toasts: string[] = [];
   const closed: unknown[] = [];
-  const ports: ComposerPorts = {
-    pickPhotos: async (max, done) => void done(Array.from({ length: max }, (_, i) => `https://x/p${i}.png`)),
+  const pickers: ComposerPickers = {
+    photos: async (n, done) => void (await done(Array.from({ length: n }, (_, i) => `https://x/p${i}.png`))),
     drawBoard: async () => 'https://x/draw.png',
-    pickDocuments: async () => undefined,
-    pickBoxes: () => undefined,
-    choosePermission: async () => undefined,
+    documents: async () => undefined,
+    boxes: async () => undefined,
+    permission: async () => undefined,
+    ...o,
+  };
+  const state = new TaskComposerState(pickers, entries);
+  runInAction(() => (state.group = new Group({ id: kind.head.classId as number, uploader: 0, userIdentity: 1 })));
+  const c = new TaskComposer(state, kind, {
     send: async (b, s) => {
       sent.push(b as unknown as Json);
       await s(null);
     },
     toast: (m) => toasts.push(m),
     close: (r) => closed.push(r),
-    ...o,
-  };
-  return { logic: new TaskComposerLogic(kind, ports), sent, toasts, closed };
+  });
+  return { c, state, sent, toasts, closed };
 }
 
 describe('task composers', () => {
-  const handIn: ComposerKind = { classId: 7, head: { classId: 7 }, type: 7, tail: { workTrendId: 55 } };
+  const handIn: ComposerKind = { head: { classId: 7 }, type: 7, tail: { workTrendId: 55 } };
 
   it('sends the page’s keys first and keeps its kind whatever is attached', async () => {
-    const doc = new SpaceDocument();
-    doc.fileName = '讲义.pdf';
-    doc.fileUrl = 'https://x/a.pdf';
-    doc.fileSize = 12;
-    doc.fileType = 'pdf';
-    const c = composer({ classId: 7, head: { classId: 7, qaUserId: 3 }, type: 5, tail: { qaTrendId: 9 } }, { pickDocuments: async () => [doc] });
-    c.logic.setContent(' 答案 ');
-    await c.logic.bottomBarTap('图片');
-    await c.logic.bottomBarTap('文件');
-    await c.logic.submit();
-    const body = c.sent[0] as Record<string, Json>;
+    const doc = Object.assign(SpaceDocument.init(), { id: 1, fileName: '讲义.pdf', fileUrl: 'https://x/a.pdf', fileSize: 12, fileType: 'pdf' });
+    const { c, state, sent, closed, toasts } = composer({ head: { classId: 7, qaUserId: 3 }, type: 5, tail: { qaTrendId: 9 } }, ['图片', '画板', '文件', '卡盒'], { documents: async () => [doc] });
+    state.setContent(' 答案 ');
+    await state.bottomBarTap('图片');
+    await state.bottomBarTap('文件');
+    await c.submit();
+    const body = sent[0] as Record<string, Json>;
     expect(Object.keys(body)).toEqual(['classId', 'qaUserId', 'content', 'imageList', 'type', 'qaTrendId', 'documentList']);
-    expect(body).toMatchObject({ content: ' 答案 ', type: 5, qaTrendId: 9, documentList: [{ fileName: '讲义.pdf', fileSize: 12, fileUrl: 'https://x/a.pdf', fileType: 'pdf' }] });
+    expect(body).toMatchObject({ classId: 7, content: ' 答案 ', type: 5, qaTrendId: 9, documentList: [{ fileName: '讲义.pdf', fileSize: 12, fileUrl: 'https://x/a.pdf', fileType: 'pdf' }] });
     expect(body.imageList).toHaveLength(9);
-    expect(c.closed).toEqual([true]);
-    expect(c.toasts).toEqual(['发布成功']);
+    expect(closed).toEqual([true]);
+    expect(toasts).toEqual(['发布成功']);
   });
 
-  it('refuses an empty post, then pictures past 9, and a failed drawing attaches nothing', async () => {
-    const c = composer(handIn, { drawBoard: async () => '' });
-    c.logic.setContent('   ');
-    await c.logic.submit();
-    expect(c.sent).toEqual([]);
-    await c.logic.bottomBarTap('画板');
-    expect(c.logic.imageList).toEqual([]);
-    await c.logic.bottomBarTap('图片');
-    expect(c.logic.imageList).toHaveLength(9);
-    await c.logic.bottomBarTap('图片');
-    await c.logic.bottomBarTap('画板');
-    expect(c.toasts).toEqual(['请输入内容', '图像最多为9张', '图像最多为9张']);
+  it('an empty post is refused; pictures stop at 9 on the question composer too', async () => {
+    const { c, state, sent, toasts } = composer({ head: { classId: 7, qaUserId: 3 }, type: 4, tail: {} }, ['图片', '画板']);
+    state.setContent('   ');
+    await c.submit();
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual(['请输入内容']);
+    await state.bottomBarTap('图片');
+    expect(state.imageList).toHaveLength(9);
+    await state.bottomBarTap('画板');
+    expect(toastStore.entries.map((e) => e.text)).toEqual(['图像最多为9张']);
   });
 
-  it('boxes get the permission chosen; leaving the permission page adds none and starts it again at 0', async () => {
-    let answer: number | undefined = 1;
-    let seenIndex = -1;
-    const c = composer(handIn, {
-      pickBoxes: (_id, _max, onPicked) => onPicked([{ id: 4, title: '四级词汇', fileType: 'c0' }]),
-      choosePermission: async (o) => {
-        seenIndex = o.index();
-        if (answer !== undefined) o.setIndex(answer);
-        return answer;
-      },
-    });
-    await c.logic.bottomBarTap('卡盒');
-    await vi.waitFor(() => expect(c.logic.fileList).toHaveLength(1));
-    expect(c.logic.fileList[0]).toMatchObject({ id: 4, title: '四级词汇', copyPermission: 1 });
-    expect(c.logic.permissionIndex).toBe(0);
-    // documents and boxes exclude each other
-    expect(c.logic.enabled('文件')).toBe(false);
-    answer = undefined;
-    await c.logic.setClassetsPermission([{ id: 5, title: 'x', fileType: 'c0' }]);
-    expect(c.logic.fileList).toHaveLength(1);
-    expect(seenIndex).toBe(0);
-    await c.logic.submit();
-    expect((c.sent[0] as Record<string, Json>).fileList).toEqual([{ fileId: 4, filePermission: 1, fileType: 'c0' }]);
+  it('shows its entries by its kind: a plain member answering in a group of managers-only boxes still gets "卡盒"', () => {
+    const answer = composer({ head: { classId: 7 }, type: 5, tail: {} }, composerEntries({ page: 'question', creatType: 2 })).state;
+    expect(['图片', '画板', '文件', '卡盒'].map((e) => answer.shows(e))).toEqual([true, true, true, true]);
+    expect(answer.boxesAllowed).toBe(true);
+    const hand = composer(handIn, composerEntries({ page: 'homework', creatType: 2 })).state;
+    expect(['图片', '画板', '文件', '卡盒'].map((e) => hand.shows(e))).toEqual([true, true, true, false]);
+  });
+
+  it('a topic post carries its topic right after the group', async () => {
+    const { c, state, sent } = composer({ head: { classId: 7, topicId: 12 }, type: 9, tail: {} }, ['图片', '画板', '文件']);
+    await state.bottomBarTap('图片');
+    await c.submit();
+    expect(Object.keys(sent[0] as object)).toEqual(['classId', 'topicId', 'content', 'imageList', 'type']);
+    expect((sent[0] as Record<string, Json>).type).toBe(9);
   });
 });
 

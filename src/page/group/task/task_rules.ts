@@ -83,5 +83,3 @@ export function composerEntries(o: { page: 'discuss'; group: Group } | { page: '
   return (Object.keys(shown) as BarEntry[]).filter((e) => shown[e].includes(o.creatType));
 }
 
-/** Pictures and drawings share one limit on every composer. */
-export const PICTURE_LIMIT = 9;

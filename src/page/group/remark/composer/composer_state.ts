@@ -84,6 +84,11 @@ export class ComposerState {
     return this.group.uploader === 1 || this.group.isManager;
   }
 
+  /** Whether the entry bar shows an entry; the task composers show theirs by their kind. */
+  shows(entry: string): boolean {
+    return entry !== '卡盒' || this.boxesAllowed;
+  }
+
   setContent(t: string): void {
     this.content = t;
   }
