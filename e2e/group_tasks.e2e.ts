@@ -120,7 +120,7 @@ describe('questions, homework and round-table topics of a group', () => {
     await shotsInBothThemes(s, 'group-qa-list');
     await list.getByTestId('qa-card').first().click();
     const mine = page(p, '/questionPreview');
-    await mine.getByTestId('post-question-line').getByText('向松果同学提问').waitFor();
+    await mine.getByTestId('post-body').getByText('向松果同学提问').waitFor();
     await shotsInBothThemes(s, 'group-question-preview');
     await mine.getByTestId('go-answer').click();
     await page(p, '/questionCreate').getByTestId('composer-title').getByText('回答问题', { exact: true }).waitFor();

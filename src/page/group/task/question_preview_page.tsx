@@ -12,7 +12,8 @@ import { XTap } from '../../../ui/x_tap';
 import { TextStyle } from '../../../util/type/text_style';
 import { h, screen, w } from '../../../util/type/size_extension';
 import { QuestionAnswerLogic } from './task_page_logic';
-import { AuthorLine, PostBody } from './task_post_card';
+import { AuthorLine } from './task_post_card';
+import { PostBody } from '../remark/post_body';
 import { answerArea } from './task_rules';
 
 let opened = 0;
@@ -42,7 +43,7 @@ export const QuestionPreview = observer(function QuestionPreview() {
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <div className="ui-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(12)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(14) }}>
               <AuthorLine p={r} size={h(36)} />
-              <PostBody p={r} full width={Math.min(screen.width, 750) - w(32)} />
+              <PostBody remark={r} isDetail width={Math.min(screen.width, 750) - w(32)} />
             </div>
             <div data-testid="answer-area" style={{ padding: `${h(12)}px ${w(16)}px ${h(30)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10), borderTop: `1px solid ${AC.cEBEBEB}` }}>
               {area.kind === 'answer' ? (

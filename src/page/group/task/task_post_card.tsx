@@ -1,5 +1,5 @@
-// A post as the question, homework and round-table pages show it: the author line and the body of
-// its kind (question line, answered question, homework tag, text and pictures) with its counts.
+// A post as the question, homework and round-table pages show it: the author line, the post body
+// of its kind and its counts.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
@@ -9,6 +9,7 @@ import type { GroupRemark } from '../../../model/group_remark';
 import { UserAvatar } from '../../../ui/user_avatar';
 import { xDialog } from '../../../ui/x_dialog';
 import { XTap, lineClamp } from '../../../ui/x_tap';
+import { PostBody } from '../remark/post_body';
 import { subtractTime } from '../../../util/time_util';
 import { h, w } from '../../../util/type/size_extension';
 
@@ -51,37 +52,13 @@ export function PostPictures({ images, width }: { images: string[]; width: numbe
   );
 }
 
-const texts = (list: unknown[]): string[] => list.filter((x): x is string => typeof x === 'string');
-
-/** The body of a post by its kind; nothing for a kind outside 0 to 9. */
-export const PostBody = observer(function PostBody({ p, full, width }: { p: GroupRemark; full: boolean; width: number }) {
-  if (p.type < 0 || p.type > 9) return null;
-  const tag = p.type === 6 ? '作业题目' : p.type === 7 ? '交作业' : null;
-  return (
-    <div data-testid="post-body" style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
-      {p.type === 4 && <span data-testid="post-question-line" style={MyGetExtension.reg.f14.c(FC.c42BFF4).css}>{`向${p.qaUserNickname}提问`}</span>}
-      {p.type === 5 && (
-        <div data-testid="post-answered" style={{ background: AC.cF7F7F7, borderRadius: h(8), padding: h(8) }}>
-          <span style={MyGetExtension.reg.f13.c(AC.c666666).css}>{`${p.qaUserNickname}：${p.qaTrend.content}`}</span>
-          <PostPictures images={texts(p.qaTrend.imageList)} width={width - h(16)} />
-        </div>
-      )}
-      {tag && <span data-testid="post-tag" style={{ ...MyGetExtension.reg.f12.c(FC.cED89FF).css, alignSelf: 'flex-start' }}>{tag}</span>}
-      {p.content !== '' && <span data-testid="post-content" style={{ ...MyGetExtension.reg.f15.c(AC.c333333).css, whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...(full ? {} : lineClamp(6)) }}>{p.content}</span>}
-      <PostPictures images={texts(p.imageList)} width={width} />
-      {p.trendFileList.map((f) => <span key={`f${f.id}`} style={MyGetExtension.reg.f13.c(AC.c666666).css}>{`卡盒：${f.title}`}</span>)}
-      {p.documentList.map((d, i) => <span key={`d${i}`} style={MyGetExtension.reg.f13.c(AC.c666666).css}>{`文档：${d.fileName}`}</span>)}
-    </div>
-  );
-});
-
 /** A post card with its like and comment counts; a tap opens what the host says. */
 export const TaskPostCard = observer(function TaskPostCard({ p, width, onTap, testId }: { p: GroupRemark; width: number; onTap?: () => void; testId?: string }) {
   return (
     <XTap testId={testId ?? 'task-post'} onTap={onTap} width="100%" child={
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(10), padding: `${h(14)}px ${w(16)}px`, width: '100%', boxSizing: 'border-box' }}>
         <AuthorLine p={p} size={h(28)} />
-        <PostBody p={p} full={false} width={width} />
+        <PostBody remark={p} isDetail={false} width={width} />
         <div style={{ display: 'flex', gap: w(24) }}>
           <span data-testid="post-likes" style={MyGetExtension.reg.f12.c(FC.c999999).css}>{p.trendThumbCount > 0 ? `${p.trendThumbCount}` : '点赞'}</span>
           <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{p.trendRemarkCount > 0 ? `${p.trendRemarkCount}` : '评论'}</span>
