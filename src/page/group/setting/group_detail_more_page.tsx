@@ -24,11 +24,12 @@ import { MemberAvatar } from '../member/member_avatar';
 import { GroupDetailMoreLogic, GroupUserNameEditState, joinDateText, shareGroupOf } from './group_detail_more_logic';
 import { openNoticeEdit, openNoticeShow } from './notice_pages';
 
-const card = { background: AC.cFFFFFF, borderRadius: h(12), margin: `${h(10)}px ${w(16)}px 0`, overflow: 'hidden' } as const;
+// read while drawing, so a theme switch repaints the cards
+const card = () => ({ background: AC.cFFFFFF, borderRadius: h(12), margin: `${h(10)}px ${w(16)}px 0`, overflow: 'hidden' }) as const;
 
 function Row({ text, testId, right, onTap, arrow = true }: { text: string; testId: string; right?: ReactNode; onTap: () => unknown; arrow?: boolean }) {
   return (
-    <XTap testId={testId} height={h(52)} padding={{ left: w(16), right: w(16) }} onTap={onTap} child={
+    <XTap testId={testId} height={h(52)} alignment="centerLeft" padding={{ left: w(16), right: w(16) }} onTap={onTap} child={
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: w(6) }}>
         <span style={{ ...MyGetExtension.reg.f15.c(AC.c333333).css, flexShrink: 0 }}>{text}</span>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{right}</div>
@@ -112,10 +113,12 @@ async function listTap(logic: GroupDetailMoreLogic, text: string): Promise<void>
 }
 
 const MembersPreview = observer(function MembersPreview({ logic }: { logic: GroupDetailMoreLogic }) {
-  const size = (screen.width - w(32) - w(24) - w(80)) / 5;
+  // five across a phone; a wide screen keeps them at a phone's size
+  const size = Math.min((screen.width - w(32) - w(24) - w(80)) / 5, h(48));
   const date = joinDateText(logic.group.joinclassTime);
   return (
-    <div style={{ ...card, padding: `${h(16)}px ${w(12)}px 0` }}>
+    <div style={{ ...card(), padding: `${h(16)}px 0 0` }}>
+      <div style={{ padding: `0 ${w(12)}px` }}>
       <div data-testid="members-preview" style={{ display: 'flex', flexWrap: 'wrap', columnGap: w(20), rowGap: h(24) }}>
         {logic.members.map((m) => (
           <XTap key={String(m.userId)} testId="member-preview" onTap={() => logic.toUserInfo(m.userId)} child={
@@ -126,7 +129,10 @@ const MembersPreview = observer(function MembersPreview({ logic }: { logic: Grou
           } />
         ))}
       </div>
-      <Row text={`共${logic.totalCount}人`} testId="member-count" onTap={() => logic.membersDetail()} right={date !== '' ? grey(`${date}加入`) : undefined} />
+      </div>
+      <div style={{ height: h(12) }} />
+      <Row text={`共${logic.totalCount}人`} testId="member-count" onTap={() => logic.membersDetail()} />
+      {date !== '' && <div data-testid="join-date" style={{ ...MyGetExtension.reg.f13.c(FC.c999999).css, padding: `0 ${w(16)}px ${h(14)}px` }}>{`${date}加入`}</div>}
     </div>
   );
 });
@@ -145,19 +151,19 @@ export const GroupDetailMorePage = observer(function GroupDetailMorePage() {
       body={
         <div className="ui-scroll" style={{ flex: 1, minHeight: 0 }}>
           <MembersPreview logic={logic} />
-          <div style={card}>
+          <div style={card()}>
             <Row text="社群名称" testId="row-title" onTap={tap('社群名称')} right={grey(g.title, 'group-title')} />
             <Row text="社群主页" testId="row-home" onTap={tap('社群主页')} />
             {creator && <Row text="群管理" testId="row-manage" onTap={tap('群管理')} />}
           </div>
-          <div style={card}>
+          <div style={card()}>
             <Row text="社群邀请分享" testId="row-share" onTap={tap('分享')} />
           </div>
-          <div style={card}>
+          <div style={card()}>
             <Row text="学习中心" testId="row-files" onTap={tap('学习中心')} right={g.fileNum > 0 ? grey(`共${g.fileNum}个学习集`, 'file-num') : undefined} />
           </div>
           <XTap testId="row-notice" onTap={tap('社群公告')} boxStyle={{ display: 'block' }} child={
-            <div style={card}>
+            <div style={card()}>
               <div style={{ height: h(52), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, gap: w(6) }}>
                 <span style={{ ...MyGetExtension.reg.f15.c(AC.c333333).css, flex: 1 }}>{'群公告'}</span>
                 {logic.notice === '' && grey('未设置', 'notice-unset')}
@@ -166,10 +172,10 @@ export const GroupDetailMorePage = observer(function GroupDetailMorePage() {
               {logic.notice !== '' && <div data-testid="notice-text" style={{ ...MyGetExtension.reg.f14.c(FC.c999999).css, ...lineClamp(4), padding: `0 ${w(16)}px ${h(14)}px`, whiteSpace: 'pre-wrap' }}>{logic.notice}</div>}
             </div>
           } />
-          <div style={card}>
+          <div style={card()}>
             <Row text="我在本群的昵称" testId="row-nickname" onTap={tap('群昵称')} right={grey(logic.nickname, 'my-nickname')} />
           </div>
-          <div style={{ ...card, padding: `0 ${w(16)}px` }} data-testid="row-disturb" data-on={g.disturbStatus === 1 ? 1 : 0}>
+          <div style={{ ...card(), padding: `0 ${w(16)}px` }} data-testid="row-disturb" data-on={g.disturbStatus === 1 ? 1 : 0}>
             {ModeSet.switchButton((v) => void logic.switchDisturb(v), '消息免打扰', g.disturbStatus === 1)}
           </div>
           <XTap testId="row-exit" height={h(52)} alignment="center" margin={{ left: w(16), right: w(16), top: h(20), bottom: h(40) }} decoration={{ background: AC.cFFFFFF, borderRadius: h(12) }} onTap={tap(creator ? '解散社群' : '退出社群')} child={<span style={MyGetExtension.med.f15.c(FC.cFF6060).css}>{creator ? '解散社群' : '退出社群'}</span>} />

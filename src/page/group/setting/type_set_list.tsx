@@ -23,8 +23,8 @@ function Sign({ kind }: { kind: 'fixed' | 'remove' | 'add' }) {
   );
 }
 
-const row = { height: h(54), display: 'flex', alignItems: 'center', gap: w(12), padding: `0 ${w(16)}px`, borderBottom: `0.5px solid ${AC.cF0F0F0}` } as const;
-const card = { background: AC.cFFFFFF, borderRadius: h(12), overflow: 'hidden', margin: `0 ${w(16)}px` } as const;
+const row = () => ({ height: h(54), display: 'flex', alignItems: 'center', gap: w(12), padding: `0 ${w(16)}px`, borderBottom: `0.5px solid ${AC.cF0F0F0}` }) as const;
+const card = () => ({ background: AC.cFFFFFF, borderRadius: h(12), overflow: 'hidden', margin: `0 ${w(16)}px` }) as const;
 const caption = (t: string) => <div style={{ ...MyGetExtension.reg.f13.c(FC.c999999).css, padding: `${h(16)}px ${w(20)}px ${h(8)}px` }}>{t}</div>;
 
 export const TypeSetList = observer(function TypeSetList({ tabs, id }: { tabs: TabKind[]; id: Id }) {
@@ -46,16 +46,16 @@ export const TypeSetList = observer(function TypeSetList({ tabs, id }: { tabs: T
       body={
         <div className="ui-scroll" style={{ flex: 1, minHeight: 0 }}>
           {caption('启用功能')}
-          <div style={card} data-testid="tabs-enabled">
+          <div style={card()} data-testid="tabs-enabled">
             {s.fixedTypes.map((t) => (
-              <div key={t.value} data-testid="tab-fixed" style={row}>
+              <div key={t.value} data-testid="tab-fixed" style={row()}>
                 <Sign kind="fixed" />
                 <span style={MyGetExtension.bold.f16.c(AC.c333333).css}>{t.name}</span>
               </div>
             ))}
             <ReorderGroup onReorder={(from, to) => s.onReorder(from, to > from ? to + 1 : to)} style={{ display: 'block', height: h(54) * s.enabledTypes.length }}>
               {s.enabledTypes.map((t, i) => (
-                <div key={t.value} data-testid="tab-enabled" style={row}>
+                <div key={t.value} data-testid="tab-enabled" style={row()}>
                   <XTap testId="tab-remove" onTap={() => s.removeType(i, t)} child={<Sign kind="remove" />} />
                   <span style={{ ...MyGetExtension.reg.f16.c(AC.c333333).css, flex: 1 }}>{t.name}</span>
                   <ReorderItem style={{ padding: `0 ${w(4)}px` }}>
@@ -66,9 +66,9 @@ export const TypeSetList = observer(function TypeSetList({ tabs, id }: { tabs: T
             </ReorderGroup>
           </div>
           {caption('未启用功能')}
-          <div style={card} data-testid="tabs-disabled">
+          <div style={card()} data-testid="tabs-disabled">
             {s.disabledTypes.map((t, i) => (
-              <div key={t.value} data-testid="tab-disabled" style={row}>
+              <div key={t.value} data-testid="tab-disabled" style={row()}>
                 <XTap testId="tab-add" onTap={() => s.addType(i, t)} child={<Sign kind="add" />} />
                 <span style={MyGetExtension.reg.f16.c(AC.c333333).css}>{t.name}</span>
               </div>
