@@ -208,4 +208,71 @@ describe('running a group', () => {
     await expect.poll(() => (db().prepare('SELECT status FROM gr_members WHERE class_id = ? AND user_id = ?').get(groupId, partnerId) as { status: number }).status).toBe(0);
     await expect.poll(() => m.locator('.get-page--active[data-route="/groupDetailMore"]').count()).toBe(0);
   });
+
+  it('the creator publishes the announcement, renames the nickname, sets the permissions and opens a profile', async () => {
+    const p = s.page;
+    await p.goBack();
+    const more = page(p, '/groupDetailMore');
+    await more.getByTestId('notice-unset').getByText('未设置').waitFor();
+    await tapLocksFree(p);
+    await more.getByTestId('row-notice').click();
+    const field = p.getByTestId('notice-field').locator('textarea');
+    await field.waitFor();
+    // the grey "完成" of an empty announcement publishes nothing
+    let published = 0;
+    p.on('request', (r) => void (r.url().includes('classAnnouncement/insertOrUpdate') && published++));
+    await p.getByTestId('notice-done').click();
+    await tapLocksFree(p);
+    expect(published).toBe(0);
+    await field.fill('本周五晚八点线上答疑');
+    await shotsInBothThemes(s, 'group-notice-edit');
+    await p.getByTestId('notice-done').click();
+    await toastSeen(p, '发布成功');
+    await more.getByTestId('notice-text').getByText('本周五晚八点线上答疑').waitFor();
+    expect(published).toBe(1);
+    await tapLocksFree(p);
+    await more.getByTestId('row-notice').click();
+    await p.getByTestId('notice-author').waitFor();
+    await p.getByTestId('notice-content').getByText('本周五晚八点线上答疑').waitFor();
+    await p.getByTestId('notice-edit').waitFor();
+    await shotsInBothThemes(s, 'group-notice-show');
+    await p.goBack();
+
+    // the nickname: blanks only are refused, a name is saved once the service took it
+    await tapLocksFree(p);
+    await more.getByTestId('row-nickname').click();
+    const name = p.getByTestId('name-field').locator('input');
+    await name.fill('   ');
+    await p.getByTestId('name-save').click();
+    await toastSeen(p, '请输入新的昵称');
+    await p.getByTestId('name-count').getByText('0/16').waitFor();
+    await name.fill('小松老师');
+    await shotsInBothThemes(s, 'group-name-edit');
+    await tapLocksFree(p);
+    await p.getByTestId('name-save').click();
+    await toastSeen(p, '修改成功');
+    await more.getByTestId('my-nickname').getByText('小松老师').waitFor();
+    expect((db().prepare("SELECT nickname FROM gr_members WHERE class_id = ? AND identity = 3").get(groupId) as { nickname: string }).nickname).toBe('小松老师');
+
+    // the permissions: "不公开" is sent as isOpen 1
+    await tapLocksFree(p);
+    await more.getByTestId('row-manage').click();
+    const auth = page(p, '/groupAuthority');
+    await auth.getByText('公开至学习社群模块', { exact: true }).waitFor();
+    await auth.getByTestId('auth-open').getByText('不公开').click();
+    await shotsInBothThemes(s, 'group-authority');
+    const sent = p.waitForRequest((r) => r.url().includes('/class/updateClassPermission'));
+    await auth.getByTestId('auth-confirm').click();
+    expect(JSON.parse((await sent).postData() ?? '{}')).toEqual({ id: groupId, isVerify: 0, uploader: 0, isOpen: 1 });
+    await expect.poll(() => p.locator('.get-page--active[data-route="/groupAuthority"]').count()).toBe(0);
+
+    // a member's profile from the preview: the creator's badge and the days since joining
+    await tapLocksFree(p);
+    await more.getByTestId('member-preview').first().click();
+    const info = page(p, '/groupMemberInfo');
+    await info.getByTestId('member-info-name').getByText('小松老师').waitFor();
+    await info.getByTestId('member-info-badge').getByText('主理人').waitFor();
+    await info.getByTestId('member-info-days').getByText('已运营社群 0 天').waitFor();
+    await shotsInBothThemes(s, 'group-member-info');
+  });
 });
