@@ -91,7 +91,7 @@ export class GroupDetailLogic extends MiXinScrollController {
   private async begin(): Promise<void> {
     await this.loadGroup();
     await this.loadData();
-    this.onScrollBottom(() => this.loadNext());
+    this.onScrollBottom(() => this.loadNext(), 100);
   }
 
   setGroup(g: Group): void {
