@@ -117,7 +117,7 @@ export const CreateFrame = observer(function CreateFrame({ title, testId, childr
         </div>
         {showButton && (
           <div style={{ padding: `${h(10)}px ${w(16)}px ${h(20)}px` }}>
-            <XButton testId="create-submit" text={button} color={FC.c42BFF4} expand size={{ width: w(343), height: h(48) }} radius={h(24)} onTap={onTap} />
+            <XButton testId="create-submit" text={button} color={FC.c42BFF4} style={MyGetExtension.bold.f16.c(FC.cFFFFFF)} expand size={{ width: 0, height: h(48) }} radius={h(24)} onTap={onTap} />
           </div>
         )}
       </div>

@@ -81,7 +81,7 @@ export const ExamOtherBegin = observer(function ExamOtherBegin({ card }: { card:
       </div>
       {l.button !== null && (
         <div style={{ padding: `${h(12)}px 0 ${h(20)}px` }}>
-          <XButton testId="exam-begin-button" text={l.button} color={PANEL} expand size={{ width: w(335), height: h(48) }} radius={h(24)} onTap={() => l.tapButton()} />
+          <XButton testId="exam-begin-button" text={l.button} color={PANEL} style={MyGetExtension.bold.f16.c(FC.cFFFFFF)} expand size={{ width: w(335), height: h(48) }} radius={h(24)} onTap={() => l.tapButton()} />
         </div>
       )}
     </div>
