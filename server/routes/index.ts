@@ -36,6 +36,7 @@ import { statisticArea } from './statistic_area';
 import { documentArea } from './document_area';
 import { aiCreateArea } from './ai_create_area';
 import { aiMediaArea } from './ai_media_area';
+import { groupArea } from './group_area';
 import { aiTutorArea } from './ai_tutor_area';
 import { studyCentreArea } from './study_centre_area';
 
@@ -82,6 +83,7 @@ export const areas: Area[] = [
   documentArea,
   aiCreateArea,
   aiMediaArea,
+  groupArea,
   aiTutorArea,
   studyCentreArea,
 ];
