@@ -24,6 +24,7 @@ import { readingArea } from './reading_area';
 import { practiceArea } from './practice_area';
 import { listenArea } from './listen_area';
 import { examArea } from './exam_area';
+import { examPaperArea } from './exam_paper_area';
 import { reviewArea } from './review_area';
 import { practiceGroupArea } from './practice_group_area';
 import { shareSpaceArea } from './share_space_area';
@@ -70,6 +71,7 @@ export const areas: Area[] = [
   practiceArea,
   listenArea,
   examArea,
+  examPaperArea,
   // before the review area: it answers for the practice records among the study records
   practiceGroupArea,
   reviewArea,
