@@ -81,7 +81,6 @@ const opensWithoutPage = [
   '/aiStudyRanking',
   '/examinManage',
   '/globalSearch',
-  '/groupManage',
   '/groupRemark',
   '/groupRequstList',
   '/groupShow',

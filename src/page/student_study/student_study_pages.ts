@@ -9,4 +9,7 @@ export const studentStudyPages: PageDef[] = [
   { name: '/examinView', page: lazyPage(() => import('./tabs/study_tab_page'), 'ExaminationView') },
   // opened with {studyType} by the study centre and the workbench
   { name: '/moreStudyView', page: lazyPage(() => import('./tabs/study_tab_page'), 'MoreStudyView'), inAppOnly: true },
+  { name: '/examAiCreate', page: lazyPage(() => import('./exam/exam_ai_create_page'), 'ExamAiCreate'), inAppOnly: true },
+  { name: '/examSettingView', page: lazyPage(() => import('./exam/exam_setting_page'), 'ExamSettingView'), inAppOnly: true },
+  { name: '/practiceAiCreate', page: lazyPage(() => import('./practice/practice_ai_create_page'), 'PracticeAiCreate'), inAppOnly: true },
 ];

@@ -24,7 +24,7 @@ import type { Id } from '../../../model/json';
 import { httpStudyListPort, StudyShowBox } from '../list/study_show_box';
 import type { ListKey } from '../list/study_list_logic';
 import { StudyTabLogic, type StudyTabPort } from './study_tab_logic';
-import { ExamListSlot } from './exam_list_slot';
+import { ExamPaperList } from '../exam/exam_paper_list';
 
 const MODES: Array<[number, string, string]> = [
   [1, '多轮复习', '适合短期复习备考的同学，记住大量知识点'],
@@ -128,7 +128,7 @@ export const StudyTabPage = observer(function StudyTabPage({ studyType }: { stud
   const logic = usePut(() => new StudyTabLogic(studyType, httpTabPort(icon)), { tag: `study-tab-${studyType}` });
   const list = (key: ListKey, type: number): ReactNode =>
     logic.studyType === 3 ? (
-      <ExamListSlot listKey={key} listType={type} onAdd={(b) => logic.headerTapAdd(b)} />
+      <ExamPaperList listKey={key} listType={type} onAdd={(b) => logic.headerTapAdd(b)} />
     ) : (
       <StudyShowBox listKey={key} studyType={logic.studyType} studyStatus={type} onAdd={(b) => logic.headerTapAdd(b)} port={httpStudyListPort} />
     );
