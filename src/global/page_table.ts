@@ -22,6 +22,8 @@ import { resourcePages } from '../page/library/resource_pages';
 import { documentPages } from '../page/library/document_pages';
 import { newPages } from '../page/new/new_pages';
 import { findPages } from '../page/find/find_pages';
+import { groupPages } from '../page/group/group_pages';
+import { studentStudyPages } from '../page/student_study/student_study_pages';
 
 export interface PageDef {
   /** Phone route name. */
@@ -62,6 +64,8 @@ export const pageDefs: PageDef[] = [
   ...documentPages,
   ...newPages,
   ...findPages,
+  ...groupPages,
+  ...studentStudyPages,
   // The console switches the service address and logs replies: development builds only. Written
   // as a literal so a release bundle drops the page's chunk altogether.
   ...(import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1' ? [{ name: '/console', page: lazyPage(() => import('../page/console/console_page'), 'ConsolePage') }] : []),

@@ -82,7 +82,6 @@ const opensWithoutPage = [
   '/examinManage',
   '/examinView',
   '/globalSearch',
-  '/groupManage',
   '/groupRemark',
   '/groupRequstList',
   '/groupShow',
