@@ -130,8 +130,10 @@ describe('an own paper from the list', () => {
     const pageOf = async (current: number) => (await demo.post(`${E}list`, { cardType: -1, current, limit: 2 })).data;
     const first = await pageOf(1);
     expect(first.records.map((r: { examName: string }) => r.examName)).toEqual(['卷三', '卷二']);
-    expect([first.total, first.pages]).toEqual([4, 2]);
-    expect((await pageOf(2)).records.map((r: { examName: string }) => r.examName)).toEqual(['卷一', '中国近代史单元测验']);
+    // the teacher sent the demo two papers: this week's and tomorrow's
+    expect([first.total, first.pages]).toEqual([5, 3]);
+    expect((await pageOf(2)).records.map((r: { examName: string }) => r.examName)).toEqual(['卷一', '中国近代史期中测验']);
+    expect((await pageOf(3)).records.map((r: { examName: string }) => r.examName)).toEqual(['中国近代史单元测验']);
   });
 
   it('is deleted by its owner only; others see nothing of it', async () => {
