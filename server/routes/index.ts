@@ -38,6 +38,7 @@ import { aiCreateArea } from './ai_create_area';
 import { aiMediaArea } from './ai_media_area';
 import { groupPostArea } from './group_post_area';
 import { groupArea } from './group_area';
+import { groupManageArea } from './group_manage_area';
 import { aiTutorArea } from './ai_tutor_area';
 import { studyCentreArea } from './study_centre_area';
 
@@ -86,6 +87,7 @@ export const areas: Area[] = [
   aiMediaArea,
   groupPostArea,
   groupArea,
+  groupManageArea,
   aiTutorArea,
   studyCentreArea,
 ];
