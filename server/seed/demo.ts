@@ -14,8 +14,8 @@ import { seedDemoSpaces } from './demo_spaces';
 import { seedDemoResources } from './demo_resources';
 import { seedDemoDocuments } from './demo_documents';
 import { seedDemoAiTasks } from './demo_ai_tasks';
-import { seedDemoGroups } from './demo_groups';
 import { seedDemoGroupPosts } from './demo_group_posts';
+import { seedDemoGroups } from './demo_groups';
 import { seedDemoGroupTasks } from './demo_group_tasks';
 import { seedDemoTutors } from './demo_tutors';
 
