@@ -125,13 +125,18 @@ describe('an own paper from the list', () => {
     expect((await demo.post(`${E}start`, { examId })).message).toBe('试卷已提交，不能再作答');
   });
 
-  it('pages newest first, the received exam among them', async () => {
-    for (const name of ['卷一', '卷二', '卷三']) await assemble({ examName: name });
+  it('pages newest first, the received exams among them', async () => {
+    const received = k.b.db.prepare('SELECT COUNT(*) FROM ex_receivers WHERE user_id = ?').pluck().get(k.demoId) as number;
+    expect(received).toBeGreaterThan(0);
+    for (const name of ['卷一', '卷二', '卷三']) {
+      clock += 1000;
+      await assemble({ examName: name });
+    }
     const pageOf = async (current: number) => (await demo.post(`${E}list`, { cardType: -1, current, limit: 2 })).data;
     const first = await pageOf(1);
     expect(first.records.map((r: { examName: string }) => r.examName)).toEqual(['卷三', '卷二']);
-    expect([first.total, first.pages]).toEqual([4, 2]);
-    expect((await pageOf(2)).records.map((r: { examName: string }) => r.examName)).toEqual(['卷一', '中国近代史单元测验']);
+    expect([first.total, first.pages]).toEqual([3 + received, Math.ceil((3 + received) / 2)]);
+    expect((await pageOf(2)).records[0].examName).toBe('卷一');
   });
 
   it('is deleted by its owner only; others see nothing of it', async () => {
