@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestKit, type Client } from '../test_kit';
+import { TestKit, md5, type Client } from '../test_kit';
+import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../seed/demo_teacher';
 import { spreadPick } from './exam_paper_area';
 
 const E = '/api/admin/plumera/exam/';
@@ -92,6 +93,18 @@ describe('assembly refusals', () => {
     for (const path of ['questionNum', 'manualCreateExam', 'aiGenerateExam'])
       expect((await other.post(`${E}${path}`, { cassetteIdList: [history()], examName: 'x', examTime: -1, difficultyLevel: '0', questions: [{ questinType: 0, num: 1, score: 2 }], questionNumList: [{ questionType: 0, num: 1, score: 2 }] })).message).toBe('卡盒不存在或无权访问');
     expect((await other.post('/api/admin/ai/create/aiGeneratedExamPapersByLongText', { cassetteId: boxId('英语四级词汇'), questions: [{ questinType: 0, num: 1, score: 0 }] })).message).toBe('卡盒不存在或无权访问');
+  });
+
+  it("a teacher's userType 2 makes a task paper, which stays out of the teacher's own list", async () => {
+    const token = (await k.call('POST', '/login/admin/user/loginByPassword', { query: { mobile: TEACHER_MOBILE, password: md5(TEACHER_PASSWORD) } })).data as string;
+    const teacher = k.as(token);
+    const teacherId = k.b.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(TEACHER_MOBILE) as number;
+    const box = k.b.db.prepare("SELECT id FROM lib_boxes WHERE user_id = ? AND type = 6 ORDER BY id LIMIT 1").pluck().get(teacherId) as number;
+    const r = await assemble({ cassetteIdList: [box], userType: 2, examName: '老师组卷', questionNumList: [{ questionType: 0, num: 1, score: 5 }] }, teacher);
+    expect(r.ok, r.message).toBe(true);
+    expect(k.b.db.prepare('SELECT teacher_task FROM ex_papers WHERE id = ?').pluck().get(r.data.examId)).toBe(1);
+    expect(await listed('老师组卷', teacher)).toBeUndefined();
+    expect((await teacher.post(`${E}start`, { examId: r.data.examId })).message).toBe('试卷不存在或无权访问');
   });
 
   it("a student's userType 2 makes an own paper, not a teacher's task", async () => {
