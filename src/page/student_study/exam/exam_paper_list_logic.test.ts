@@ -64,6 +64,17 @@ describe('the paper list', () => {
     expect(l.exams.map((e) => e.examId)).toEqual([1, 3]);
   });
 
+  it('a paper the service does not confirm says "考试状态异常", opens nothing and reloads the list', async () => {
+    const { toastStore } = await import('../../../util/toast');
+    toastStore.clear();
+    const p = port([page([404], 1, 1)]);
+    const l = new ExamPaperListLogic(-1, p);
+    await l.tapCard(card(404, { cardType: 1 }));
+    expect(toastStore.entries.map((e) => e.text)).toEqual(['考试状态异常']);
+    expect(p.opened).toEqual([]);
+    expect(p.asked).toEqual([[-1, 1, 10]]);
+  });
+
   it.each([
     ['an own paper not started is started and opened', -1, { cardType: 0, sourceType: 0 }, [['/examStudy', { examId: 5, totalId: 500 }]], false],
     ['an own paper in progress opens its attempt', -1, { cardType: 1, sourceType: 0 }, [['/examStudy', { examId: 5, totalId: 50 }]], false],
