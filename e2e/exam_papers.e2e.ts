@@ -58,13 +58,15 @@ describe('making papers', () => {
     await count.blur();
     await expect.poll(() => count.inputValue()).toBe('0');
     await count.fill('2');
+    // the other types start at all their questions: none of them this time
+    for (const kind of ['多选题', '判断题']) await tid(p, `type-row-${kind}`).locator('input').first().fill('0');
     await tapLocksFree(p);
     await tid(p, 'create-submit').click();
     await toast(p, '组卷成功').waitFor();
     await tid(p, 'exam-setting').waitFor({ state: 'detached' });
     const paper = db().prepare("SELECT id, exam_time FROM ex_papers WHERE user_id = ? AND name LIKE '习题集组卷考试-%'").get(demoId()) as { id: number; exam_time: number };
     expect(paper.exam_time).toBe(0);
-    expect(db().prepare('SELECT COUNT(*) FROM ex_questions WHERE paper_id = ? AND type = 0').pluck().get(paper.id)).toBe(2);
+    expect(db().prepare('SELECT type FROM ex_questions WHERE paper_id = ? ORDER BY pos').pluck().all(paper.id)).toEqual([0, 0]);
   });
 
   it('the AI paper page: no count is "请输入题目数量"; a time limit and a count start a running task', async () => {
@@ -159,6 +161,7 @@ describe('taking papers from the list', () => {
       expect(await tid(p, 'exam-begin-name').textContent()).toBe('中国近代史期中测验');
       expect(await tid(p, 'exam-begin-score').textContent()).toBe('满分：100分');
       expect(await tid(p, 'exam-begin-time').textContent()).toBe('考试时间：00:30:00');
+      expect(await tid(p, 'exam-begin').textContent()).toContain('学科代码：无');
       await shots('exam-begin-before');
       await tid(p, 'exam-begin-button').click();
       await toast(p, '考试未开始').waitFor();
@@ -192,6 +195,8 @@ describe('taking papers from the list', () => {
       expect(await tid(p, 'exam-final-score').textContent()).toBe('10');
       await tid(p, 'exam-go-home').click();
       await expect.poll(() => tid(p, `exam-result-${exam.id}`).textContent()).toBe('10.0分');
+      expect(await tid(p, `exam-card-${exam.id}`).textContent()).toContain('来自王老师');
+      await shots('exam-paper-list-done');
     } finally {
       clock.now = real;
     }
