@@ -10,7 +10,7 @@ import { Routes } from '../../../global/routes';
 import { Group, GroupMember } from '../../../model/group';
 import type { Id, Json, JsonObject } from '../../../model/json';
 import { safeRead } from '../../../util/safe_read';
-import { ClockRoutes } from './later_pages';
+import { openClockPage } from './later_pages';
 import { closeDialog } from '../../../ui/x_dialog';
 import { openNoticeShow } from '../setting/notice_pages';
 import { openTypeSetList } from '../setting/type_set_list';
@@ -267,7 +267,7 @@ export class GroupRemarkLogic extends MiXinScrollController {
 
   async goToActivity(e: TaskEntry): Promise<void> {
     if (e.type === '问答') await Get.toNamed(Routes.groupQalist, { arguments: this.group });
-    else if (e.type === '打卡') await Get.toNamed(ClockRoutes.clockInInfo, { arguments: { group: this.group, checkId: e.activityId } });
+    else if (e.type === '打卡') await openClockPage('info', { group: this.group, checkId: e.activityId });
     else if (e.type === '作业') await Get.toNamed(Routes.groupRemarkDetail, { arguments: [e.activityId, this.group] });
     else if (e.type === '圆桌') await Get.toNamed(Routes.disscussInfo, { arguments: { group: this.group, discusId: e.activityId } });
     else return;
@@ -282,12 +282,12 @@ export class GroupRemarkLogic extends MiXinScrollController {
   }
 
   async toClockManage(): Promise<void> {
-    await Get.toNamed(ClockRoutes.clockManagePage, { arguments: { group: this.group } });
+    await openClockPage('manage', { group: this.group });
     void this.loadRemarks({ isUpdateAll: true });
   }
 
   async toClockDetail(checkId: Id): Promise<void> {
-    await Get.toNamed(ClockRoutes.clockInInfo, { arguments: { group: this.group, checkId } });
+    await openClockPage('info', { group: this.group, checkId });
     void this.loadGroupActivity();
     void this.loadRemarks({ isUpdateAll: true });
   }

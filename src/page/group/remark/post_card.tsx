@@ -19,7 +19,7 @@ import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
 import { homeUser } from '../../setting/home_user';
 import { likersTail } from './feed_rules';
-import { ClockRoutes } from './later_pages';
+import { openClockPage } from './later_pages';
 import { CARD_MENU, commentOn, openPostMenu, reloadPost, sendLike } from './post_actions';
 import { Glyph, PostBody, SHARE_GLYPH } from './post_body';
 
@@ -108,7 +108,10 @@ export class PostCardState {
 
   openTopic = () => this.openAndRefresh(Routes.disscussInfo, { discusId: this.remark.topicId, group: this.props().group });
   openHomework = () => this.openAndRefresh(Routes.homeworkPreview, { group: this.props().group, remarkId: this.remark.workTrendId });
-  openClock = () => this.openAndRefresh(ClockRoutes.clockInInfo, { group: this.props().group, checkId: this.remark.checkinId });
+  openClock = async () => {
+    await openClockPage('info', { group: this.props().group, checkId: this.remark.checkinId });
+    this.props().onRefresh?.(true);
+  };
   openMember = (userId: Id) => void Get.toNamed(Routes.groupMemberInfo, { arguments: { userId, group: this.props().group } });
 }
 

@@ -14,7 +14,7 @@ import type { Id, Json } from '../../../../model/json';
 import type { NewGroupPost } from '../../../../api/apis_groups';
 import { safeRead } from '../../../../util/safe_read';
 import { Toast } from '../../../../util/toast';
-import { ClockRoutes } from '../later_pages';
+import { openClockPage } from '../later_pages';
 import { groupArgument } from '../feed_rules';
 import { ComposerState, type ComposerPickers } from './composer_state';
 
@@ -164,9 +164,14 @@ export class GroupNewRemarkLogic extends ComposerState {
   startQuestion = (m: GroupMember) => this.open(Routes.questionCreate, { creatType: 1, groupId: this.group.id, qaUserId: m.userId, qaUserName: m.nickname }, () => Get.back());
   createHomework = () => this.open(Routes.homeworkCreate, { creatType: 1, group: this.group }, () => Get.back());
   writeHomework = (t: GroupRemark) => this.open(Routes.homeworkCreate, { creatType: 2, group: this.group, workTrendId: t.id }, () => Get.back());
-  createClock = () => this.open(ClockRoutes.clockInCreate, { classId: this.group.id }, () => Get.back({ type: 7 }));
-  clickClock = (c: GroupCheckIn) => void Get.toNamed(ClockRoutes.clockInInfo, { arguments: { group: this.group, checkId: c.id } });
-  goClock = (c: GroupCheckIn) => this.open(ClockRoutes.userGoClock, { group: this.group, checkId: c.id }, () => void Get.offNamed(ClockRoutes.clockInInfo, { arguments: { group: this.group, checkId: c.id, checkClock: true } }));
+  createClock = async () => {
+    if ((await openClockPage('create', { classId: this.group.id })) === true) Get.back({ type: 7 });
+  };
+  clickClock = (c: GroupCheckIn) => void openClockPage('info', { group: this.group, checkId: c.id });
+  goClock = async (c: GroupCheckIn) => {
+    // after a clock-in the challenge page takes the composer's place
+    if ((await openClockPage('goClock', { group: this.group, checkId: c.id })) === true) void openClockPage('info', { group: this.group, checkId: c.id, checkClock: true }).then(() => Get.back());
+  };
   createDiscuss = () => this.open(Routes.discussCreate, { group: this.group }, () => Get.back({ type: 8 }));
   tapDiscuss = (t: GroupDisscus) => void Get.toNamed(Routes.disscussInfo, { arguments: { discusId: t.id, group: this.group } });
   sendDiscuss = (t: GroupDisscus) => this.open(Routes.discussSend, { group: this.group, disscuss: t }, () => Get.back({ type: 0 }));

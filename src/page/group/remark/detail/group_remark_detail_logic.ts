@@ -16,7 +16,7 @@ import { Toast } from '../../../../util/toast';
 import { xDialog } from '../../../../ui/x_dialog';
 import { homeUser } from '../../../setting/home_user';
 import { groupArgument, mayDeleteComment, reloadedPaging } from '../feed_rules';
-import { ClockRoutes } from '../later_pages';
+import { openClockPage } from '../later_pages';
 import { commentOn, DETAIL_MENU, openPostMenu, reloadPost, sendLike } from '../post_actions';
 
 export class GroupRemarkDetailLogic extends MiXinScrollController {
@@ -164,7 +164,10 @@ export class GroupRemarkDetailLogic extends MiXinScrollController {
   }
 
   toClockDetail(): Promise<void> {
-    return this.openThenReload(ClockRoutes.clockInInfo, { group: this.group, checkId: this.remark.checkinId });
+    return openClockPage('info', { group: this.group, checkId: this.remark.checkinId }).then(() => {
+      void this.getRemarkInfo();
+      void this.getGroupRemarkList();
+    });
   }
 
   toSpecialTopic(): Promise<void> {
