@@ -81,7 +81,6 @@ const opensWithoutPage = [
   '/aiStudyRanking',
   '/examinManage',
   '/globalSearch',
-  '/groupRemark',
   '/groupRequstList',
   '/groupShow',
   '/moreStudyManage',
