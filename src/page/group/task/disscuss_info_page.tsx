@@ -11,9 +11,9 @@ import { ScrollList } from '../../../ui/x_list';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap, lineClamp } from '../../../ui/x_tap';
 import { AppIcon } from '../../../ui/icons';
-import { h, screen, w } from '../../../util/type/size_extension';
+import { h, w } from '../../../util/type/size_extension';
 import { DiscussInfoLogic } from './task_page_logic';
-import { TaskPostCard } from './task_post_card';
+import { PostCard } from '../remark/post_card';
 import { countText } from './task_rules';
 
 let opened = 0;
@@ -40,7 +40,6 @@ export const DisscussInfo = observer(function DisscussInfo() {
   const [tag] = useState(() => `disscussInfo${++opened}`);
   const logic = usePut(() => new DiscussInfoLogic(), { tag });
   const t = logic.disscuss;
-  const width = Math.min(screen.width, 750) - w(32);
   return (
     <XScaffold
       color={AC.cFFFFFF}
@@ -74,9 +73,22 @@ export const DisscussInfo = observer(function DisscussInfo() {
                 </div>
               ) : (
                 <div>
-                  {logic.remarkList.map((p) => (
-                    <div key={String(p.id)} style={{ borderBottom: `1px solid ${AC.cF2F2F2}` }}>
-                      <TaskPostCard testId="topic-post" p={p} width={width} onTap={() => void logic.toRemarkDetail(p)} />
+                  {logic.remarkList.map((p, i) => (
+                    <div key={String(p.id)} data-testid="topic-post" style={{ padding: `${h(16)}px ${w(16)}px`, borderBottom: `1px solid ${AC.cF2F2F2}` }}>
+                      <PostCard
+                        group={logic.group}
+                        remark={p}
+                        onChanged={(r) => logic.replaceAt(i, r)}
+                        onRefresh={(all) => void logic.getDisscussList({ isUpdateAll: all })}
+                        onDelete={() => {
+                          logic.removeAt(i);
+                          void logic.getDisscussList({ isUpdateAll: true });
+                        }}
+                        onTap={() => void logic.toRemarkDetail(p)}
+                        showMore
+                        isDetail={false}
+                        showLink={false}
+                      />
                     </div>
                   ))}
                   {logic.remarkList.length > 0 && <div style={{ height: h(90) }} />}

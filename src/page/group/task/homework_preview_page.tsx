@@ -7,17 +7,16 @@ import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { Get } from '../../../global/get/get';
 import { usePut } from '../../../global/get/controller';
-import { Routes } from '../../../global/routes';
 import type { HomeworkRanking } from '../../../model/group_remark';
-import type { Id } from '../../../model/json';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { UserAvatar } from '../../../ui/user_avatar';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap, lineClamp } from '../../../ui/x_tap';
 import { AppIcon } from '../../../ui/icons';
-import { h, screen, w } from '../../../util/type/size_extension';
+import { h, w } from '../../../util/type/size_extension';
 import { HomeworkPreviewLogic } from './task_page_logic';
-import { TaskPostCard, avatarOf } from './task_post_card';
+import { avatarOf } from './task_post_card';
+import { PostCard } from '../remark/post_card';
 import { homeworkSummary } from './task_rules';
 
 let opened = 0;
@@ -107,8 +106,6 @@ export const HomeworkPreview = observer(function HomeworkPreview() {
   const [tag] = useState(() => `homeworkPreview${++opened}`);
   const logic = usePut(() => new HomeworkPreviewLogic(), { tag });
   const hw = logic.teacherRemark;
-  const width = Math.min(screen.width, 750) - w(32);
-  const openAnswer = (id: Id) => void Get.toNamed(Routes.groupRemarkDetail, { arguments: [id, logic.group] }).catch(() => undefined).then(() => logic.queryAnswerList({ isUpdateAll: true }));
   return (
     <XScaffold
       titleText="查看作业"
@@ -131,7 +128,9 @@ export const HomeworkPreview = observer(function HomeworkPreview() {
                 )}
                 <div data-testid="homework-summary" style={{ ...MyGetExtension.reg.f13.c(AC.c666666).css, background: AC.cF7F7F7, padding: `${h(10)}px ${w(16)}px` }}>{homeworkSummary(hw.submitWorkNum, logic.group.memberNum)}</div>
                 <div style={{ borderBottom: `${h(8)}px solid ${AC.cF7F7F7}` }}>
-                  <TaskPostCard key={String(hw.id)} testId="homework-card" p={hw} width={width} />
+                  <div data-testid="homework-card" style={{ padding: `${h(16)}px ${w(16)}px` }}>
+                    <PostCard key={String(hw.id)} group={logic.group} remark={hw} onChanged={(r) => logic.setTeacherRemark(r)} onTap={() => undefined} showMore={false} isDetail showLink={false} />
+                  </div>
                 </div>
                 <div data-testid="answers-heading" style={{ ...MyGetExtension.med.f15.c(AC.c333333).css, padding: `${h(12)}px ${w(16)}px 0` }}>{`已交作业${logic.totalCount > 0 ? `(${logic.totalCount})` : ''}`}</div>
               </div>
@@ -143,9 +142,21 @@ export const HomeworkPreview = observer(function HomeworkPreview() {
               </div>
             ) : (
               <>
-                {logic.answerList.map((p) => (
-                  <div key={String(p.id)} style={{ borderBottom: `1px solid ${AC.cF2F2F2}` }}>
-                    <TaskPostCard testId="homework-answer" p={p} width={width} onTap={() => openAnswer(p.id)} />
+                {logic.answerList.map((p, i) => (
+                  <div key={String(p.id)} data-testid="homework-answer" style={{ padding: `${h(16)}px ${w(16)}px`, borderBottom: `1px solid ${AC.cF2F2F2}` }}>
+                    <PostCard
+                      group={logic.group}
+                      remark={p}
+                      onChanged={(r) => logic.replaceAt(i, r)}
+                      onRefresh={(all) => void logic.queryAnswerList({ isUpdateAll: all })}
+                      onDelete={() => {
+                        logic.removeAt(i);
+                        void logic.queryAnswerList({ isUpdateAll: true });
+                      }}
+                      showMore
+                      isDetail={false}
+                      showLink={false}
+                    />
                   </div>
                 ))}
                 {logic.answerList.length > 0 && <div style={{ height: h(100) }} />}

@@ -276,6 +276,10 @@ export class HomeworkPreviewLogic extends PostList {
     makeObservable(this, { teacherRemark: observableRef, rankList: observableRef, topRankList: observableRef, pageLoaded: observable });
   }
 
+  setTeacherRemark(r: GroupRemark): void {
+    runInAction(() => (this.teacherRemark = r));
+  }
+
   get remarkId(): Id {
     return idArg(this.routeArguments.remarkId);
   }

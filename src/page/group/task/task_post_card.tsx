@@ -1,7 +1,5 @@
-// A post as the question, homework and round-table pages show it: the author line, the post body
-// of its kind and its counts.
+// The author line of a question and the pictures of a questions-list card.
 import type { ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
@@ -9,16 +7,11 @@ import type { GroupRemark } from '../../../model/group_remark';
 import { UserAvatar } from '../../../ui/user_avatar';
 import { xDialog } from '../../../ui/x_dialog';
 import { XTap, lineClamp } from '../../../ui/x_tap';
-import { PostBody } from '../remark/post_body';
 import { subtractTime } from '../../../util/time_util';
 import { h, w } from '../../../util/type/size_extension';
+import { RoleBadge, avatarOf } from '../remark/post_card';
 
-export const avatarOf = (url: string) => (url ? `${url}?x-oss-process=image/resize,w_100,m_lfit` : '');
-
-export function RoleBadge({ identity }: { identity: number }) {
-  if (identity !== 3 && identity !== 2) return null;
-  return <span data-testid="role-badge" style={{ ...MyGetExtension.reg.f10.c(FC.cFFFFFF).css, background: FC.c42BFF4, borderRadius: h(4), padding: `0 ${w(4)}px` }}>{identity === 3 ? '主理人' : '管理员'}</span>;
-}
+export { avatarOf };
 
 export function AuthorLine({ p, size, right }: { p: GroupRemark; size: number; right?: ReactNode }) {
   return (
@@ -51,19 +44,3 @@ export function PostPictures({ images, width }: { images: string[]; width: numbe
     </div>
   );
 }
-
-/** A post card with its like and comment counts; a tap opens what the host says. */
-export const TaskPostCard = observer(function TaskPostCard({ p, width, onTap, testId }: { p: GroupRemark; width: number; onTap?: () => void; testId?: string }) {
-  return (
-    <XTap testId={testId ?? 'task-post'} onTap={onTap} width="100%" child={
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(10), padding: `${h(14)}px ${w(16)}px`, width: '100%', boxSizing: 'border-box' }}>
-        <AuthorLine p={p} size={h(28)} />
-        <PostBody remark={p} isDetail={false} width={width} />
-        <div style={{ display: 'flex', gap: w(24) }}>
-          <span data-testid="post-likes" style={MyGetExtension.reg.f12.c(FC.c999999).css}>{p.trendThumbCount > 0 ? `${p.trendThumbCount}` : '点赞'}</span>
-          <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{p.trendRemarkCount > 0 ? `${p.trendRemarkCount}` : '评论'}</span>
-        </div>
-      </div>
-    } />
-  );
-});
