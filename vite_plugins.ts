@@ -84,7 +84,8 @@ export function firstRoutePreload(): Plugin {
 }
 
 /** The hashed file names, for the server's caching. */
-const ARTWORK_DIR = 'src/assets/images';
+// the project's own folder, whichever page the build is for
+const ARTWORK_DIR = resolve(import.meta.dirname, 'src/assets/images');
 const ARTWORK_OUT = 'images/';
 const ARTWORK_ID = 'virtual:artwork';
 
@@ -94,14 +95,15 @@ const ARTWORK_ID = 'virtual:artwork';
  * short and compress well. Unhashed, the stand-in revalidates them instead of caching for good.
  */
 export function artwork(): Plugin {
-  let root = '';
+  let base = '';
   let build = false;
-  const files = async () => (await readdir(resolve(root, ARTWORK_DIR))).filter((f) => f.endsWith('.svg')).sort();
+  const files = async () => (await readdir(ARTWORK_DIR)).filter((f) => f.endsWith('.svg')).sort();
   return {
     name: 'artwork',
     configResolved(c: ResolvedConfig) {
-      root = c.root;
       build = c.command === 'build';
+      // the development server serves the folder under the root it runs in
+      base = build ? `./${ARTWORK_OUT}` : `/${relative(c.root, ARTWORK_DIR).split('\\').join('/')}/`;
     },
     resolveId(id) {
       return id === ARTWORK_ID ? `\0${ARTWORK_ID}` : undefined;
@@ -109,11 +111,11 @@ export function artwork(): Plugin {
     async load(id) {
       if (id !== `\0${ARTWORK_ID}`) return undefined;
       const names = (await files()).map((f) => f.slice(0, -'.svg'.length));
-      return `export const artworkNames = ${JSON.stringify(names)};\nexport const artworkBase = ${JSON.stringify(build ? `./${ARTWORK_OUT}` : `/${ARTWORK_DIR}/`)};\n`;
+      return `export const artworkNames = ${JSON.stringify(names)};\nexport const artworkBase = ${JSON.stringify(base)};\n`;
     },
     async generateBundle() {
       if (!build) return;
-      for (const f of await files()) this.emitFile({ type: 'asset', fileName: `${ARTWORK_OUT}${f}`, source: await readFile(resolve(root, ARTWORK_DIR, f)) });
+      for (const f of await files()) this.emitFile({ type: 'asset', fileName: `${ARTWORK_OUT}${f}`, source: await readFile(resolve(ARTWORK_DIR, f)) });
     },
   };
 }

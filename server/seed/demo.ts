@@ -7,13 +7,14 @@ import { seedDemoLibrary } from './demo_library';
 import { seedDemoCommunity } from './demo_community';
 import { seedDemoNotes } from './demo_notes';
 import { seedLongStudy } from '../routes/long_study_area';
-import { seedDemoExam } from './demo_exam';
+import { seedDemoTeacher } from './demo_teacher';
 import { seedDemoStudies } from './demo_review';
 import { seedDemoPractice } from './demo_practice';
 import { seedDemoSpaces } from './demo_spaces';
 import { seedDemoResources } from './demo_resources';
 import { seedDemoDocuments } from './demo_documents';
 import { seedDemoAiTasks } from './demo_ai_tasks';
+import { seedDemoTutors } from './demo_tutors';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
 export { DEMO_MOBILE, DEMO_PASSWORD } from './demo_account';
@@ -32,7 +33,7 @@ export function seedDemo(s: StandIn): boolean {
   seedDemoLibrary(s, id);
   seedDemoNotes(s, id);
   seedLongStudy(s, id);
-  seedDemoExam(s, id);
+  seedDemoTeacher(s, id);
   seedDemoStudies(s, id);
   seedDemoPractice(s, id);
   seedDemoSpaces(s, id);
@@ -41,6 +42,8 @@ export function seedDemo(s: StandIn): boolean {
   // after the spaces: the partner comments on the market
   seedDemoCommunity(s);
   seedDemoAiTasks(s, id);
+  // after the documents and the partner: a document tutor and a commented discovery tutor
+  seedDemoTutors(s, id);
   const msg = db.prepare('INSERT INTO messages (user_id, title, content, create_time, is_read, type, report) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const t = (daysAgo: number) => formatTime(s.now() - daysAgo * 86400000);
   msg.run(id, '欢迎使用松果学伴', '开始创建你的第一个卡盒吧', t(30), 1, 0, null);
