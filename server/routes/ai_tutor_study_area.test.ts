@@ -19,7 +19,8 @@ beforeEach(async () => {
 afterEach(() => k.close());
 
 const tutorId = (name: string) => (k.b.db.prepare('SELECT id FROM ai_tutors WHERE name = ?').get(name) as { id: number }).id;
-const topicTutor = () => tutorId('高中数学核心考点');
+// the tutor added from discovery: a typed-question tutor without history
+const topicTutor = () => tutorId('学习计划规划师');
 const docTutor = () => tutorId('学习方法手册');
 
 type Frame = { event: string; data: unknown };
@@ -44,9 +45,9 @@ describe('asking a tutor', () => {
     const base = await k.listen();
     const uuid = 'c0ffee00-0000-4000-8000-000000000001';
     const { ws, frames } = await socket(base, uuid);
-    const asked = await me.post(`${A}ask`, { agentId: topicTutor(), uuid, userPrompt: '开始学习高中数学核心考点' });
+    const asked = await me.post(`${A}ask`, { agentId: topicTutor(), uuid, userPrompt: '怎样安排复习？' });
     expect(asked.ok).toBe(true);
-    expect(asked.data).toMatchObject({ userPrompt: '开始学习高中数学核心考点', currentResult: '', agentId: topicTutor() });
+    expect(asked.data).toMatchObject({ userPrompt: '怎样安排复习？', currentResult: '', agentId: topicTutor() });
     await until(() => frames.some((f) => f.event === 'stop'));
     ws.close();
     const events = [...new Set(frames.map((f) => f.event))];
@@ -55,7 +56,8 @@ describe('asking a tutor', () => {
       .filter((f) => f.event === 'delta')
       .map((f) => (f.data as { choices: { message: { content: string } }[] }).choices[0].message.content)
       .join('');
-    expect(text).toContain('高中数学核心考点：第1讲');
+    expect(text).toBe(tutorAnswerFor({ name: '学习计划规划师', task_type: 0 }, '怎样安排复习？', 0, 0).delta.join(''));
+    expect(text).toContain('关于「怎样安排复习？」');
     await until(() => (k.b.db.prepare('SELECT done FROM tutor_answers WHERE id = ?').get(asked.data.id) as { done: number }).done === 1);
     const h = await me.post(`${A}historyv2`, { agentId: topicTutor(), lastId: null, limit: 10 });
     expect([h.data.total, h.data.records[0].currentResult]).toEqual([1, text]);
@@ -71,7 +73,7 @@ describe('asking a tutor', () => {
     await until(() => (k.b.db.prepare('SELECT done FROM tutor_answers WHERE id = ?').get(asked.data.id) as { done: number }).done === 1);
     const kept = (k.b.db.prepare('SELECT current_result FROM tutor_answers WHERE id = ?').get(asked.data.id) as { current_result: string }).current_result;
     expect(kept.length).toBeGreaterThan(0);
-    const whole = tutorAnswerFor({ name: '高中数学核心考点', task_type: 3 }, '函数', 0, 0).delta.join('');
+    const whole = tutorAnswerFor({ name: '学习计划规划师', task_type: 0 }, '函数', 0, 0).delta.join('');
     expect(whole.startsWith(kept) && kept.length < whole.length).toBe(true);
   });
 

@@ -12,7 +12,7 @@ import { capacitorTtsEngine, type TtsEngine } from '../../../service/card_tts_se
 import { eventEngine, MiXinTtsPlayer } from '../../../util/mixin/tts_mixin';
 import { Toast } from '../../../util/toast';
 import { openTutorComments, tutorPageUrl, type TutorWebPage } from '../tutor_web_page';
-import { blurFocus, pageOf } from '../study/special_feature_logic';
+import { agentOf, blurFocus, pageOf } from '../study/special_feature_logic';
 
 /** A tool of the strip under the topics. */
 export interface Tool {
@@ -125,7 +125,7 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
     const all = { ...defaultDocumentDeps(), ...deps };
     super(eventEngine(all.tts));
     this.deps = all;
-    this._agent = agent ?? (Get.arguments instanceof AiStudyAgent ? Get.arguments : AiStudyAgent.init());
+    this._agent = agent ?? agentOf(Get.arguments);
     this.limit = 10;
     makeObservable<AiStudyDocumentLogic, '_agent'>(this, {
       _agent: observableRef,

@@ -8,7 +8,7 @@ import { Get } from '../../../global/get/get';
 import { capacitorTtsEngine, type TtsEngine } from '../../../service/card_tts_service';
 import { eventEngine, MiXinTtsPlayer } from '../../../util/mixin/tts_mixin';
 import { Toast } from '../../../util/toast';
-import { pageOf } from '../study/special_feature_logic';
+import { agentOf, pageOf } from '../study/special_feature_logic';
 
 /** An answer with its first line apart from the rest, as the grid shows it. */
 export function splitAnswer(a: AiStudyAnswer): AiStudyAnswer {
@@ -49,7 +49,7 @@ export class HistoryListLogic extends MiXinTtsPlayer {
     const all = { ...defaultHistoryDeps(), ...deps };
     super(eventEngine(all.tts));
     this.deps = all;
-    this.agent = agent ?? (Get.arguments instanceof AiStudyAgent ? Get.arguments : AiStudyAgent.init());
+    this.agent = agent ?? agentOf(Get.arguments);
     this.limit = 10;
     makeObservable<HistoryListLogic>(this, {
       agent: observableRef,

@@ -110,6 +110,19 @@ export const defaultSessionDeps = (): SessionDeps => ({
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
 });
 
+/** The tutor a study page is opened with: the record, or its JSON (an address or a test opens it so). */
+export function agentOf(arg: unknown): AiStudyAgent {
+  if (arg instanceof AiStudyAgent) return arg;
+  if (arg && typeof arg === 'object' && !Array.isArray(arg)) {
+    try {
+      return AiStudyAgent.fromJson(arg);
+    } catch {
+      return AiStudyAgent.init();
+    }
+  }
+  return AiStudyAgent.init();
+}
+
 export function blurFocus(): void {
   if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
 }
@@ -151,7 +164,7 @@ export class SpecialFeatureLogic extends MiXinTtsPlayer {
     const all = { ...defaultSessionDeps(), ...deps };
     super(eventEngine(all.tts));
     this.deps = all;
-    this.agent = agent ?? (Get.arguments instanceof AiStudyAgent ? Get.arguments : AiStudyAgent.init());
+    this.agent = agent ?? agentOf(Get.arguments);
     makeObservable<SpecialFeatureLogic, 'applyFrame' | 'redraw'>(this, {
       agent: observableRef,
       answers: observableShallow,
