@@ -197,7 +197,8 @@ export function answerJson(r: AnswerRow) {
     uuid: r.uuid,
     currentResult: r.current_result,
     agentId: r.tutor_id,
-    imgUrls: images.join(','),
+    // none: no text at all (an empty text would read as one empty address)
+    imgUrls: images.length ? images.join(',') : null,
     thumbsStatus: 0,
     share: 0,
   };

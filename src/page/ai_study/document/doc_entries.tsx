@@ -64,13 +64,13 @@ async function share(text: string): Promise<void> {
   blurFocus();
 }
 
-function Icon({ testId, name, active, onTap }: { testId: string; name: ChatIconName; active?: boolean; onTap: () => void }) {
+const Icon = observer(function Icon({ testId, name, active, onTap }: { testId: string; name: ChatIconName; active?: boolean; onTap: () => void }) {
   return <XTap testId={testId} onTap={onTap} child={<ChatIcon name={name} size={h(18)} color={active ? BLUE : AC.cADADAD} />} />;
-}
+});
 
 const panel = () => ({ background: AC.cFFFFFF, borderRadius: h(12), padding: `${h(12)}px ${w(12)}px`, boxSizing: 'border-box' as const, width: '100%' });
 
-function Frame({ card, children }: { card: AiDocumentCard; children: React.ReactNode }) {
+const Frame = observer(function Frame({ card, children }: { card: AiDocumentCard; children: React.ReactNode }) {
   return (
     <div data-testid="doc-entry" data-status={card.cardStatus} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {card.cardStatus === 1 ? (
@@ -83,7 +83,7 @@ function Frame({ card, children }: { card: AiDocumentCard; children: React.React
       <div style={{ height: 40 }} />
     </div>
   );
-}
+});
 
 /** A knowledge topic. */
 export const DocStudyItem = observer(function DocStudyItem({ card, playing, cardCount, onAction }: EntryProps) {
@@ -109,7 +109,7 @@ export const DocStudyItem = observer(function DocStudyItem({ card, playing, card
   );
 });
 
-function Row({ card, playing, count, onCopy, onPlay, onShare }: { card: AiDocumentCard; playing: boolean; count?: string; onCopy: () => unknown; onPlay: () => void; onShare: () => void }) {
+const Row = observer(function Row({ card, playing, count, onCopy, onPlay, onShare }: { card: AiDocumentCard; playing: boolean; count?: string; onCopy: () => unknown; onPlay: () => void; onShare: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', columnGap: w(18), marginTop: h(10) }}>
       <Icon testId="doc-copy" name="copy" active={card.isCopy} onTap={() => void onCopy()} />
@@ -124,7 +124,7 @@ function Row({ card, playing, count, onCopy, onPlay, onShare }: { card: AiDocume
       )}
     </div>
   );
-}
+});
 
 /** A multiple-choice question, and once answered the answer and its explanation. */
 export const DocTopicItem = observer(function DocTopicItem({ card, playing, cardCount, onAction }: EntryProps) {

@@ -117,15 +117,15 @@ export const AiStudyItem = observer(function AiStudyItem({ answer: a, playing, n
   );
 });
 
-function Action({ testId, name, active, onTap }: { testId: string; name: ChatIconName; active?: boolean; onTap: () => void }) {
+const Action = observer(function Action({ testId, name, active, onTap }: { testId: string; name: ChatIconName; active?: boolean; onTap: () => void }) {
   return <XTap testId={testId} onTap={onTap} child={<ChatIcon name={name} size={h(18)} color={active ? FC.c42BFF4 : AC.cADADAD} />} />;
-}
+});
 
-export function RegenerateIcon({ size, color }: { size: number; color: string }) {
+export const RegenerateIcon = observer(function RegenerateIcon({ size, color }: { size: number; color: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
       <path d="M20 12a8 8 0 1 1-2.34-5.66" />
       <path d="M20 4v5h-5" />
     </svg>
   );
-}
+});

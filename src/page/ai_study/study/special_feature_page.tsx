@@ -24,7 +24,7 @@ import { BusyBar, StartBar } from './study_inputs';
 const INPUTS: Record<number, InputKind> = { 0: 'text', 1: 'photo', 2: 'practice', 4: 'dialogue' };
 
 /** The app bar of both tutor study pages. */
-export function TutorAppBar({ agent, subtitle, onRank, onMore }: { agent: AiStudyAgent; subtitle: string; onRank: () => void; onMore: () => void }) {
+export const TutorAppBar = observer(function TutorAppBar({ agent, subtitle, onRank, onMore }: { agent: AiStudyAgent; subtitle: string; onRank: () => void; onMore: () => void }) {
   return (
     <div data-testid="tutor-app-bar" style={{ display: 'flex', alignItems: 'center', columnGap: w(8), padding: `${h(6)}px ${w(12)}px`, minHeight: h(50), boxSizing: 'border-box' }}>
       <XTap testId="tutor-back" onTap={() => Get.back()} child={<span style={{ display: 'flex', transform: 'rotate(180deg)' }}><ChatIcon name="arrowRight" size={h(22)} color={AC.c333333} /></span>} />
@@ -49,10 +49,10 @@ export function TutorAppBar({ agent, subtitle, onRank, onMore }: { agent: AiStud
       <XTap testId="tutor-more" onTap={onMore} child={<ChatIcon name="more" size={h(24)} color={AC.c333333} />} />
     </div>
   );
-}
+});
 
 /** A function chip or tool of the tutor pages. */
-export function ToolChip({ title, label, loading, onTap }: { title: string; label: string; loading?: boolean; onTap: () => void }) {
+export const ToolChip = observer(function ToolChip({ title, label, loading, onTap }: { title: string; label: string; loading?: boolean; onTap: () => void }) {
   return (
     <XTap
       testId={`tutor-chip-${title}`}
@@ -65,22 +65,22 @@ export function ToolChip({ title, label, loading, onTap }: { title: string; labe
       child={<span style={MyGetExtension.reg.f13.c(AC.c333333).css}>{loading ? '…' : label}</span>}
     />
   );
-}
+});
 
 export const chipLabel = (c: Chip) => (c.number !== undefined && c.number > 0 ? String(c.number) : c.title);
 
 /** The placeholder where the input stands until the socket is there. */
-export function Preparing() {
+export const Preparing = observer(function Preparing() {
   return (
     <div data-testid="tutor-preparing" style={{ height: 50, borderRadius: h(16), boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)', background: AC.cFFFFFF, display: 'flex', alignItems: 'center', justifyContent: 'center', ...MyGetExtension.reg.f14.c(AC.c8E8E8E).css }}>
       {'智能体准备中…'}
     </div>
   );
-}
+});
 
-export function AiNote() {
+export const AiNote = observer(function AiNote() {
   return <div style={{ textAlign: 'center', padding: `${h(6)}px 0 ${h(8)}px`, ...MyGetExtension.reg.f11.c(AC.cADADAD).css }}>{'内容由AI加工提炼生成'}</div>;
-}
+});
 
 export async function tapAiMore(logic: SpecialFeatureLogic): Promise<void> {
   await xDialog.moreSelectDialog(
@@ -104,9 +104,9 @@ export async function tapAiMore(logic: SpecialFeatureLogic): Promise<void> {
   blurFocus();
 }
 
-export function Centered({ text }: { text: string }) {
+export const Centered = observer(function Centered({ text }: { text: string }) {
   return <div style={{ textAlign: 'center', ...MyGetExtension.reg.f15.c(AC.c333333).css }}>{text}</div>;
-}
+});
 
 const Empty = observer(function Empty({ agent }: { agent: AiStudyAgent }) {
   return (

@@ -21,36 +21,36 @@ const barBox = (): CSSProperties => ({ background: AC.cFFFFFF, borderRadius: h(1
 const iconColour = () => AC.c414141;
 
 /** The busy bar shown while the tutor answers; its icon stops the answer. */
-export function BusyBar({ stop }: { stop: () => void }) {
+export const BusyBar = observer(function BusyBar({ stop }: { stop: () => void }) {
   return (
     <div data-testid="study-busy" style={{ ...barBox(), height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(14)}px` }}>
       <span style={MyGetExtension.reg.f14.c(AC.c8E8E8E).css}>{'处理中，请稍侯…'}</span>
       <XTap testId="study-stop" onTap={stop} child={<ChatIcon name="stop" size={h(26)} color={BLUE} />} />
     </div>
   );
-}
+});
 
 /** A bar with one bold text; a tap anywhere runs it. */
-export function StartBar({ text, onTap, testId = 'study-start' }: { text: string; onTap: () => void; testId?: string }) {
+export const StartBar = observer(function StartBar({ text, onTap, testId = 'study-start' }: { text: string; onTap: () => void; testId?: string }) {
   return <XTap testId={testId} width="100%" height={50} alignment="center" decoration={barBox()} onTap={onTap} child={<span style={MyGetExtension.bold.f15.c(AC.c333333).css}>{text}</span>} />;
-}
+});
 
-function Icon({ testId, name, colour, onTap }: { testId: string; name: ChatIconName; colour?: string; onTap: () => void }) {
+const Icon = observer(function Icon({ testId, name, colour, onTap }: { testId: string; name: ChatIconName; colour?: string; onTap: () => void }) {
   return <XTap testId={testId} height={50} alignment="center" onTap={onTap} child={<ChatIcon name={name} size={h(24)} color={colour ?? iconColour()} />} />;
-}
+});
 
-function SendIcon({ logic, onTap }: { logic: StudyInputLogic; onTap: () => void }) {
+const SendIcon = observer(function SendIcon({ logic, onTap }: { logic: StudyInputLogic; onTap: () => void }) {
   return <XTap testId="study-send" height={50} alignment="center" onTap={onTap} child={<span data-active={logic.canSend ? '1' : '0'}>{Assets.ai_send_blue(h(28)).reColor(logic.canSend ? BLUE : GREY)}</span>} />;
-}
+});
 
-function Field({ logic, hint, autofocus }: { logic: StudyInputLogic; hint: string; autofocus?: boolean }) {
+const Field = observer(function Field({ logic, hint, autofocus }: { logic: StudyInputLogic; hint: string; autofocus?: boolean }) {
   const style = MyGetExtension.reg.f14.copyWith({ lineHeight: 1.3, fontFamily: APP_FONT }).c(AC.c333333);
   return (
     <div data-testid="study-field" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', minHeight: 50 }}>
       <MultilineInput text={logic.userPrompt} hintText={hint} hintStyle={MyGetExtension.reg.f14.c(AC.cADADAD)} autofocus={autofocus} minLines={1} maxLines={6} style={style} contentPadding={{ top: 13, bottom: 13 }} onChanged={(t) => logic.setPrompt(t)} />
     </div>
   );
-}
+});
 
 const Speech = observer(function Speech({ logic, typingMode }: { logic: StudyInputLogic; typingMode: number }) {
   return <AudioToText barStyle={barBox()} onSwitch={() => logic.setMode(typingMode)} onResult={(t) => logic.submitStt(t)} />;
@@ -127,7 +127,7 @@ const SOURCES: { title: string; type: string; icon: ChatIconName }[] = [
   { title: '资料库', type: '资料库', icon: 'search' },
 ];
 
-function Chooser({ logic }: { logic: StudyInputLogic }) {
+const Chooser = observer(function Chooser({ logic }: { logic: StudyInputLogic }) {
   return (
     <div data-testid="study-chooser" style={{ display: 'flex', columnGap: w(8) }}>
       {SOURCES.map((s) => (
@@ -150,7 +150,7 @@ function Chooser({ logic }: { logic: StudyInputLogic }) {
       <XTap testId="study-source-文本" width={50} height={50} alignment="center" decoration={barBox()} onTap={() => void logic.uploadSelectedImage('文本')} child={<ChatIcon name="keyboard" size={h(22)} color={iconColour()} />} />
     </div>
   );
-}
+});
 
 const Typed = observer(function Typed({ logic }: { logic: StudyInputLogic }) {
   const empty = logic.userPrompt === '';
