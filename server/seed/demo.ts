@@ -14,6 +14,7 @@ import { seedDemoSpaces } from './demo_spaces';
 import { seedDemoResources } from './demo_resources';
 import { seedDemoDocuments } from './demo_documents';
 import { seedDemoAiTasks } from './demo_ai_tasks';
+import { seedDemoGroups } from './demo_groups';
 import { seedDemoTutors } from './demo_tutors';
 import { seedDemoTutorStudy } from './demo_tutor_study';
 
@@ -43,6 +44,8 @@ export function seedDemo(s: StandIn): boolean {
   // after the spaces: the partner comments on the market
   seedDemoCommunity(s);
   seedDemoAiTasks(s, id);
+  // after the spaces: the partner is a member
+  seedDemoGroups(s, id);
   // after the documents and the partner: a document tutor and a commented discovery tutor
   seedDemoTutors(s, id);
   seedDemoTutorStudy(s, id);

@@ -80,18 +80,13 @@ const opensWithoutPage = [
   '/aiStudyManage',
   '/aiStudyRanking',
   '/examinManage',
-  '/examinView',
   '/globalSearch',
-  '/groupManage',
   '/groupRemark',
   '/groupRequstList',
   '/groupShow',
   '/moreStudyManage',
-  '/moreStudyView',
   '/practiceManage',
-  '/practiceView',
   '/reviewManage',
-  '/reviewView',
 ];
 
 describe('routes the app opens', () => {
