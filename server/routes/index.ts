@@ -37,6 +37,7 @@ import { documentArea } from './document_area';
 import { aiCreateArea } from './ai_create_area';
 import { aiMediaArea } from './ai_media_area';
 import { groupArea } from './group_area';
+import { groupManageArea } from './group_manage_area';
 import { aiTutorArea } from './ai_tutor_area';
 import { aiTutorStudyArea } from './ai_tutor_study_area';
 import { studyCentreArea } from './study_centre_area';
@@ -85,6 +86,7 @@ export const areas: Area[] = [
   aiCreateArea,
   aiMediaArea,
   groupArea,
+  groupManageArea,
   aiTutorArea,
   aiTutorStudyArea,
   studyCentreArea,
