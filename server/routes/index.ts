@@ -36,6 +36,7 @@ import { statisticArea } from './statistic_area';
 import { documentArea } from './document_area';
 import { aiCreateArea } from './ai_create_area';
 import { aiMediaArea } from './ai_media_area';
+import { groupPostArea } from './group_post_area';
 import { groupArea } from './group_area';
 import { groupManageArea } from './group_manage_area';
 import { aiTutorArea } from './ai_tutor_area';
@@ -85,6 +86,7 @@ export const areas: Area[] = [
   documentArea,
   aiCreateArea,
   aiMediaArea,
+  groupPostArea,
   groupArea,
   groupManageArea,
   aiTutorArea,

@@ -14,6 +14,7 @@ import { seedDemoSpaces } from './demo_spaces';
 import { seedDemoResources } from './demo_resources';
 import { seedDemoDocuments } from './demo_documents';
 import { seedDemoAiTasks } from './demo_ai_tasks';
+import { seedDemoGroupPosts } from './demo_group_posts';
 import { seedDemoGroups } from './demo_groups';
 import { seedDemoTutors } from './demo_tutors';
 import { seedDemoTutorStudy } from './demo_tutor_study';
@@ -46,6 +47,8 @@ export function seedDemo(s: StandIn): boolean {
   seedDemoAiTasks(s, id);
   // after the spaces: the partner is a member
   seedDemoGroups(s, id);
+  // after the groups: the official group's feed
+  seedDemoGroupPosts(s, id);
   // after the documents and the partner: a document tutor and a commented discovery tutor
   seedDemoTutors(s, id);
   seedDemoTutorStudy(s, id);
