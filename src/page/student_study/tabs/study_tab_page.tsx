@@ -138,7 +138,7 @@ export const StudyTabPage = observer(function StudyTabPage({ studyType }: { stud
       centerTitle={false}
       color={AC.cF7F9FB}
       action={<HeaderActions logic={logic} iconRef={(el) => (icon.current = el)} />}
-      body={<TabSwitchPage tabs={logic.tabs.map((t) => ({ title: t.title }))} pages={logic.tabs.map((t) => list(t.key, t.type))} onChanged={(i) => logic.setIndex(i)} />}
+      body={<TabSwitchPage tabs={logic.tabs.map((t) => ({ title: t.title }))} pages={logic.tabs.map((t, i) => (logic.built.has(i) ? list(t.key, t.type) : null))} onChanged={(i) => logic.setIndex(i)} />}
     />
   );
 });
