@@ -41,6 +41,7 @@ import { groupArea } from './group_area';
 import { groupManageArea } from './group_manage_area';
 import { groupTaskArea } from './group_task_area';
 import { aiTutorArea } from './ai_tutor_area';
+import { aiTutorStudyArea } from './ai_tutor_study_area';
 import { studyCentreArea } from './study_centre_area';
 
 type Area = (s: StandIn) => void;
@@ -91,5 +92,6 @@ export const areas: Area[] = [
   groupManageArea,
   groupTaskArea,
   aiTutorArea,
+  aiTutorStudyArea,
   studyCentreArea,
 ];

@@ -333,6 +333,7 @@ export class GroupRemarkLogic extends MiXinScrollController {
   }
 
   openSearch(): void {
-    void Get.toNamed(Routes.groupSearchPage, { arguments: { group: this.group } });
+    // the global search takes the group's form of its argument too
+    void Get.toNamed(Routes.globalSearch, { arguments: { group: this.group } });
   }
 }
