@@ -35,6 +35,7 @@ import { statisticArea } from './statistic_area';
 import { documentArea } from './document_area';
 import { aiCreateArea } from './ai_create_area';
 import { aiMediaArea } from './ai_media_area';
+import { aiTutorArea } from './ai_tutor_area';
 
 type Area = (s: StandIn) => void;
 
@@ -78,4 +79,5 @@ export const areas: Area[] = [
   documentArea,
   aiCreateArea,
   aiMediaArea,
+  aiTutorArea,
 ];

@@ -77,7 +77,6 @@ function appSources(dir = join(__dirname, '..')): { file: string; text: string }
 // list; nothing may be added to it.
 const opensWithoutPage = [
   '/aiStudyFindPage',
-  '/aiStudyManage',
   '/aiStudyRanking',
   '/examinManage',
   '/examinView',

@@ -1,0 +1,3 @@
+export function DocumentCreate(_: { kind: unknown }) {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function UrlCreate(_: { title: string; hint: string; kind: string }) {
+  return null;
+}
