@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { firstRoutePreload, hashedList, latin1Sources, precompress } from './vite_plugins';
+import { artwork, firstRoutePreload, hashedList, latin1Sources, precompress } from './vite_plugins';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstRoutePreload(), hashedList(), precompress()],
+  plugins: [react(), artwork(), firstRoutePreload(), hashedList(), precompress()],
   base: './',
   resolve: {
     alias: [

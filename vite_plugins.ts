@@ -1,6 +1,6 @@
 // Build steps for shipping the web app: the first route's chunks preloaded from index.html, a
-// list of the hashed files (the stand-in caches them for good), and a brotli and a gzip copy of
-// each text file so no server compresses them per request.
+// list of the hashed files (the stand-in caches them for good), a brotli and a gzip copy of
+// each text file so no server compresses them per request, and the app's artwork by name.
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -84,12 +84,48 @@ export function firstRoutePreload(): Plugin {
 }
 
 /** The hashed file names, for the server's caching. */
+// the project's own folder, whichever page the build is for
+const ARTWORK_DIR = resolve(import.meta.dirname, 'src/assets/images');
+const ARTWORK_OUT = 'images/';
+const ARTWORK_ID = 'virtual:artwork';
+
+/**
+ * The app's own images, shipped under their own names in "images/". A bundled address per image
+ * (hundreds of them) would put a hashed URL for each on the start path; the names alone are
+ * short and compress well. Unhashed, the stand-in revalidates them instead of caching for good.
+ */
+export function artwork(): Plugin {
+  let base = '';
+  let build = false;
+  const files = async () => (await readdir(ARTWORK_DIR)).filter((f) => f.endsWith('.svg')).sort();
+  return {
+    name: 'artwork',
+    configResolved(c: ResolvedConfig) {
+      build = c.command === 'build';
+      // the development server serves the folder under the root it runs in
+      base = build ? `./${ARTWORK_OUT}` : `/${relative(c.root, ARTWORK_DIR).split('\\').join('/')}/`;
+    },
+    resolveId(id) {
+      return id === ARTWORK_ID ? `\0${ARTWORK_ID}` : undefined;
+    },
+    async load(id) {
+      if (id !== `\0${ARTWORK_ID}`) return undefined;
+      const names = (await files()).map((f) => f.slice(0, -'.svg'.length));
+      return `export const artworkNames = ${JSON.stringify(names)};\nexport const artworkBase = ${JSON.stringify(base)};\n`;
+    },
+    async generateBundle() {
+      if (!build) return;
+      for (const f of await files()) this.emitFile({ type: 'asset', fileName: `${ARTWORK_OUT}${f}`, source: await readFile(resolve(ARTWORK_DIR, f)) });
+    },
+  };
+}
+
 export function hashedList(): Plugin {
   return {
     name: 'hashed-list',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const names = Object.keys(bundle).filter((f) => !f.endsWith('.html'));
+      const names = Object.keys(bundle).filter((f) => !f.endsWith('.html') && !f.startsWith(ARTWORK_OUT));
       this.emitFile({ type: 'asset', fileName: HASHED_LIST, source: JSON.stringify(names) });
     },
   };

@@ -6,57 +6,37 @@ import { fail, ok } from '../envelope';
 import { Id, router } from '../route_kit';
 import { plainText, type CardRow } from './card_store';
 import { itemJson, itemRow, mayReceive, ON_SALE } from './community_store';
+import { outsidePage, serveOutsidePage, serveOutsideScript } from './outside_page';
 
 export const ITEM_PREVIEW_PATH = '/wxgzh/com-file-preview';
 const INFO_PATH = `${ITEM_PREVIEW_PATH}/info`;
 const SCRIPT_PATH = '/wxgzh/com_file_preview.js';
 const PREVIEW_CARDS = 12;
 
-const PAGE = `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>卡盒预览</title>
-<style>
-  body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; background: #f5f6f8; color: #222; }
-  main { max-width: 480px; margin: 0 auto; padding: 24px 16px 40px; }
-  .card { background: #fff; border-radius: 16px; padding: 20px; box-shadow: 0 2px 12px rgba(0,0,0,.06); }
-  h1 { font-size: 20px; margin: 0 0 8px; word-break: break-all; }
-  p { margin: 6px 0; color: #666; font-size: 14px; white-space: pre-wrap; }
+const PAGE = outsidePage({
+  title: '卡盒预览',
+  width: 480,
+  style: `  main { padding: 24px 16px 40px; }
+  .card { padding: 20px; }
+  h1 { margin: 0 0 8px; }
+  p { white-space: pre-wrap; }
   #price { font-weight: 600; }
   #price.free { color: #25b41f; } #price.paid { color: #ff8a3d; }
   ol { padding: 0; list-style: none; margin: 16px 0 0; }
   li { border: 1px solid #eee; border-radius: 10px; padding: 10px 12px; margin-bottom: 10px; }
   li b { display: block; font-weight: 500; white-space: pre-wrap; }
   li span { display: block; color: #666; margin-top: 6px; white-space: pre-wrap; }
-  button, a.open { display: block; box-sizing: border-box; width: 100%; height: 46px; margin-top: 16px; border: 0; border-radius: 23px; background: #42bff4; color: #fff; font-size: 16px; line-height: 46px; text-align: center; text-decoration: none; }
-  button:disabled { background: #bbb; }
-  #msg { min-height: 20px; margin-top: 14px; color: #ff6060; text-align: center; }
-  #msg.done { color: #16c4bc; }
-  [hidden] { display: none !important; }
-  @media (prefers-color-scheme: dark) {
-    body { background: #15171a; color: #eee; }
-    .card { background: #23262b; box-shadow: none; }
-    p, li span { color: #aaa; } li { border-color: #3a3d42; }
-  }
-</style>
-</head>
-<body>
-<main><div class="card">
-  <h1 id="title">卡盒预览</h1>
+  #msg { text-align: center; }`,
+  dark: `    li span { color: #aaa; } li { border-color: #3a3d42; }`,
+  body: `  <h1 id="title">卡盒预览</h1>
   <p id="info"></p>
   <p><span id="price"></span> <span id="count"></span></p>
   <p id="description"></p>
   <ol id="cards"></ol>
   <p id="more" hidden></p>
-  <button id="action" type="button" hidden>领取</button>
-  <div id="msg" role="status"></div>
-  <a id="open" class="open" href="/" hidden>打开松果学伴</a>
-</div></main>
-<script src="${SCRIPT_PATH}"></script>
-</body>
-</html>`;
+  <button id="action" type="button" hidden>领取</button>`,
+  script: SCRIPT_PATH,
+});
 
 // Plain script; every text goes in with textContent (titles and cards come from other users).
 const SCRIPT = String.raw`(function () {
@@ -99,8 +79,6 @@ const SCRIPT = String.raw`(function () {
 })();
 `;
 
-const CSP = "default-src 'none'; script-src 'self'; connect-src 'self'; img-src 'self' https: data:; style-src 'unsafe-inline'; frame-ancestors 'none'";
-
 /** A document's text without its closing line breaks. */
 const text = (doc: string): string => plainText(doc).replace(/\s+$/u, '');
 
@@ -126,10 +104,8 @@ function cardLine(c: CardRow, whole: boolean): { front: string; back: string } {
 export function communitySharePage(s: StandIn): void {
   const { db } = s;
   const on = router(s.app);
-  const send = (type: string, body: string) => async ({ reply }: { reply: import('fastify').FastifyReply }) =>
-    reply.type(type).header('content-security-policy', CSP).header('cache-control', 'no-cache').send(body);
-  on.get(ITEM_PREVIEW_PATH, {}, send('text/html; charset=utf-8', PAGE));
-  on.get(SCRIPT_PATH, {}, send('text/javascript; charset=utf-8', SCRIPT));
+  serveOutsidePage(on, ITEM_PREVIEW_PATH, PAGE);
+  serveOutsideScript(on, SCRIPT_PATH, SCRIPT);
 
   // anyone with the link sees the preview; a signed-in browser also learns whether it may take the item
   on.get(INFO_PATH, { query: { fileId: Id } }, async ({ req, query }) => {

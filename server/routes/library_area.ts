@@ -10,6 +10,7 @@ import { formatTime } from './user_area';
 import { shareCounts } from './share_space_area';
 import { boxStudy, copyBoxCards, readableBox, refreshTodayFigures, type BoxStudy } from './card_store';
 import { Int, readInt, router, pageArgsOf } from '../route_kit';
+import { copyChapters, OUTLINE_BOX } from './outline_area';
 
 addMigrations('library', [
   `CREATE TABLE lib_folders (
@@ -590,6 +591,8 @@ export function libraryArea(s: StandIn): void {
       importance_open: box.importance_open,
       });
       copyBoxCards(db, now, box.id, { id: copy, user_id: u, type: box.type });
+      // an outline's cards live in its chapters
+      if (box.type === OUTLINE_BOX) copyChapters(db, now, box.id, { id: copy, user_id: u });
       return copy;
     })();
     return ok(boxOut(u, id));

@@ -41,6 +41,20 @@ describe('outline boxes', () => {
     expect((await kit.as(outsider).post('/api/admin/cassetteCard/findCardListByPage', { cid: nodes[0].id, current: 1, limit: 20 })).ok).toBe(false);
   });
 
+  it('a copy of an outline has its own chapters with their cards', async () => {
+    const me = kit.as(kit.demo);
+    const outline = boxId('生物必修一大纲');
+    const shape = (nodes: any[], top: number) => nodes.map((n) => [n.title, n.parentId === top ? 'top' : nodes.find((p) => p.id === n.parentId)?.title, n.cardNum]);
+    const before = (await me.get('/api/admin/cassette/findCassetteAllContent', { cassetteId: outline })).data as any[];
+    const copy = (await me.postQ('/api/admin/cassette/copyById', { id: outline })).data;
+    const after = (await me.get('/api/admin/cassette/findCassetteAllContent', { cassetteId: copy.id })).data as any[];
+    expect(shape(after, copy.id)).toEqual(shape(before, outline));
+    expect(after.map((n) => n.id).filter((id) => before.some((b) => b.id === id))).toEqual([]);
+    // editing the copy's chapter leaves the original's alone
+    const firstCard = async (cid: number) => (await me.post('/api/admin/cassetteCard/findCardListByPage', { cid, current: 1, limit: 20, title: '', sortValue: 'asc' })).data.records[0];
+    expect((await firstCard(after[0].id)).id).not.toBe((await firstCard(before[0].id)).id);
+  });
+
   it('the quick view asks once: the reading settings say "studyType" 0 until saved with 1', async () => {
     const me = kit.as(kit.demo);
     const outline = boxId('生物必修一大纲');

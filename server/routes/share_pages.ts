@@ -4,51 +4,29 @@
 // origin's storage) and asks the JSON endpoints of the share area to check and apply the code.
 import type { StandIn } from '../context';
 import { router } from '../route_kit';
+import { outsidePage, serveOutsidePage, serveOutsideScript } from './outside_page';
 
 export const SPACE_JOIN_PATH = '/wxgzh/master-collaborative-share';
 export const BOX_SHARE_PATH = '/wxgzh/master-file-share';
 const SCRIPT_PATH = '/wxgzh/share_page.js';
 
-const page = (title: string) => `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
-  body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; background: #f5f6f8; color: #222; }
-  main { max-width: 420px; margin: 0 auto; padding: 32px 20px; }
-  .card { background: #fff; border-radius: 16px; padding: 24px 20px; box-shadow: 0 2px 12px rgba(0,0,0,.06); text-align: center; }
+const page = (title: string) =>
+  outsidePage({
+    title,
+    width: 420,
+    style: `  main { padding: 32px 20px; }
+  .card { padding: 24px 20px; text-align: center; }
   img#cover { width: 72px; height: 72px; border-radius: 12px; object-fit: cover; background: #eee; }
-  h1 { font-size: 20px; margin: 16px 0 8px; word-break: break-all; }
-  p { margin: 6px 0; color: #666; font-size: 14px; }
-  input { box-sizing: border-box; width: 100%; height: 44px; margin-top: 16px; padding: 0 12px; border: 1px solid #ddd; border-radius: 10px; font-size: 16px; }
-  button, a.open { display: block; box-sizing: border-box; width: 100%; height: 46px; margin-top: 16px; border: 0; border-radius: 23px; background: #42bff4; color: #fff; font-size: 16px; line-height: 46px; text-decoration: none; }
-  button:disabled { background: #bbb; }
-  #msg { min-height: 20px; margin-top: 14px; color: #ff6060; }
-  #msg.done { color: #16c4bc; }
-  [hidden] { display: none !important; }
-  @media (prefers-color-scheme: dark) {
-    body { background: #15171a; color: #eee; }
-    .card { background: #23262b; box-shadow: none; }
-    p { color: #aaa; }
-    input { background: #1c1f23; color: #eee; border-color: #444; }
-  }
-</style>
-</head>
-<body>
-<main><div class="card">
-  <img id="cover" alt="" hidden>
+  h1 { margin: 16px 0 8px; }
+  input { box-sizing: border-box; width: 100%; height: 44px; margin-top: 16px; padding: 0 12px; border: 1px solid #ddd; border-radius: 10px; font-size: 16px; }`,
+    dark: `    input { background: #1c1f23; color: #eee; border-color: #444; }`,
+    body: `  <img id="cover" alt="" hidden>
   <h1 id="title">${title}</h1>
   <p id="info"></p>
   <input id="password" type="password" maxlength="10" placeholder="请输入密码" autocomplete="off" hidden>
-  <button id="action" type="button" hidden></button>
-  <div id="msg" role="status"></div>
-  <a id="open" class="open" href="/" hidden>打开松果学伴</a>
-</div></main>
-<script src="${SCRIPT_PATH}"></script>
-</body>
-</html>`;
+  <button id="action" type="button" hidden></button>`,
+    script: SCRIPT_PATH,
+  });
 
 // Plain script, no framework: texts go in with textContent only (names come from other users).
 const SCRIPT = String.raw`(function () {
@@ -109,11 +87,9 @@ const SCRIPT = String.raw`(function () {
 })();
 `;
 
-const CSP = "default-src 'none'; script-src 'self'; connect-src 'self'; img-src 'self' https: data:; style-src 'unsafe-inline'; frame-ancestors 'none'";
-
 export function sharePages(s: StandIn): void {
   const on = router(s.app);
-  on.get(SPACE_JOIN_PATH, {}, async ({ reply }) => reply.type('text/html; charset=utf-8').header('content-security-policy', CSP).header('cache-control', 'no-cache').send(page('加入共享空间')));
-  on.get(BOX_SHARE_PATH, {}, async ({ reply }) => reply.type('text/html; charset=utf-8').header('content-security-policy', CSP).header('cache-control', 'no-cache').send(page('领取卡盒')));
-  on.get(SCRIPT_PATH, {}, async ({ reply }) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(SCRIPT));
+  serveOutsidePage(on, SPACE_JOIN_PATH, page('加入共享空间'));
+  serveOutsidePage(on, BOX_SHARE_PATH, page('领取卡盒'));
+  serveOutsideScript(on, SCRIPT_PATH, SCRIPT);
 }

@@ -1,8 +1,9 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
+import { artworkBase, artworkNames } from 'virtual:artwork';
 import { themeState } from './theme/theme_state';
 
 // Our own artwork, one SVG per listed image (animated SVG where the list has a GIF).
-const urls = import.meta.glob('../assets/images/*.svg', { eager: true, query: '?no-inline', import: 'default' }) as Record<string, string>;
+const drawn = new Set(artworkNames);
 
 /** The bundled address of an image by its name (empty when the app has no such image). */
 export function assetUrl(accessor: string): string {
@@ -10,7 +11,7 @@ export function assetUrl(accessor: string): string {
 }
 
 function urlOf(accessor: string): string {
-  return urls[`../assets/images/${accessor}.svg`] ?? '';
+  return drawn.has(accessor) ? `${artworkBase}${accessor}.svg` : '';
 }
 
 /** The file names the images are known by; an accessor is the name without its extension. */
