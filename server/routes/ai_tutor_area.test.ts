@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestKit, type Client } from '../test_kit';
-import { countTutorStudyWith, type TutorStudyCount } from './ai_tutor_store';
+import { insertAnswer } from './ai_tutor_study_store';
 
 const AG = '/api/admin/aiagent/';
 const CM = '/api/admin/agentcomment/';
@@ -14,10 +14,7 @@ beforeEach(async () => {
   k = await new TestKit().start({ now: () => clock });
   demo = k.as(k.demo);
 });
-afterEach(() => {
-  countTutorStudyWith(() => []);
-  return k.close();
-});
+afterEach(() => k.close());
 
 const mine = async (c: Client) => {
   const top = (await c.post(`${AG}userUsingTopAgentList`, {})).data as { agentId: number; name: string }[];
@@ -183,13 +180,15 @@ describe('the leaderboard', () => {
     await other.post(`${AG}addAIAgent`, { agentId: planner.agentId });
     const otherCopy = (await mine(other))[0].agentId;
     const otherId = (k.b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(otherToken) as { user_id: number }).user_id;
-    const counts: TutorStudyCount[] = [
-      { userId: k.demoId, tutorId: added.agentId, asked: 2, learned: 1, askedToday: 1, learnedToday: 0, firstAt: clock - 86_400_000 },
-      { userId: otherId, tutorId: otherCopy, asked: 5, learned: 0, askedToday: 5, learnedToday: 0, firstAt: clock },
-      // a count on someone else's copy is not theirs
-      { userId: otherId, tutorId: added.agentId, asked: 50, learned: 0, askedToday: 0, learnedToday: 0, firstAt: clock },
-    ];
-    countTutorStudyWith((_db, ids) => counts.filter((c) => ids.includes(c.tutorId)));
+    const db = k.b.db;
+    const ask = (tutorId: number, userId: number, at: number) => insertAnswer(db, { tutorId, userId, uuid: `u${String(tutorId)}`, taskType: 0, userPrompt: `问题${String(at)}`, imageUrls: [] }, at);
+    const yesterday = clock - 86_400_000;
+    ask(added.agentId, k.demoId, yesterday);
+    ask(added.agentId, k.demoId, yesterday + 1);
+    ask(added.agentId, k.demoId, clock);
+    for (let i = 0; i < 5; i++) ask(otherCopy, otherId, clock + i);
+    // asks of a user on someone else's copy are not theirs
+    ask(added.agentId, otherId, clock);
     const board = (await demo.post(`${AG}agent/leaderboard`, { agentId: added.agentId, current: 1, limit: 20 })).data;
     expect(board.leaderboardPage.records.map((r: { totalLearnedCount: number; todayLearnedCount: number }) => [r.totalLearnedCount, r.todayLearnedCount])).toEqual([
       [5, 5],

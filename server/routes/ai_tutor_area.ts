@@ -12,6 +12,7 @@ import { ossSettingsFrom } from './oss_area';
 import { page } from './library_area';
 import { formatTime } from './user_area';
 import { checkedLink, linkTranscript } from './ai_media_area';
+import { dropTutorStudy } from './ai_tutor_study_store';
 import {
   catalogTutor,
   commentSubject,
@@ -89,6 +90,7 @@ export function aiTutorArea(s: StandIn): void {
     db.transaction(() => {
       db.prepare('DELETE FROM ai_comments WHERE subject = ?').run(`t${t.id}`);
       db.prepare('DELETE FROM ai_tutors WHERE id = ?').run(t.id);
+      dropTutorStudy(db, t.id);
     })();
     return ok(null, '删除成功');
   });

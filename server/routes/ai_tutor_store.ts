@@ -2,7 +2,8 @@
 // leaderboard read and write these tables through the functions below; the study areas find a
 // caller's tutor with `ownTutor`.
 //
-// ai_tutors           one tutor in one user's list. `user_id` the owner (only the owner lists,
+// ai_tutors           one tutor in one user's list (ids are never reused: study records of a
+//                     deleted tutor must not come back under a new one). `user_id` the owner (only the owner lists,
 //                     pins, deletes or studies it); `agent_type` 1 created by the user, 0 a copy
 //                     of a discovery tutor (`catalog_id`, at most one copy per user and catalog
 //                     tutor); `self_type` the kind ("s1" … "s10", empty for a copy); `task_type`
@@ -25,6 +26,7 @@
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { formatTime } from './user_area';
+import { tutorStudyCounts, type TutorStudyCount } from './ai_tutor_study_store';
 
 addMigrations('ai_tutor', [
   `CREATE TABLE ai_catalog_groups (
@@ -48,7 +50,7 @@ addMigrations('ai_tutor', [
    );
    CREATE INDEX ai_catalog_tutors_group ON ai_catalog_tutors (group_id, sort);
    CREATE TABLE ai_tutors (
-     id INTEGER PRIMARY KEY,
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
      name TEXT NOT NULL,
      img_url TEXT NOT NULL DEFAULT '',
@@ -128,29 +130,8 @@ export function tutorStatus(t: TutorRow, now: number): number {
   return now >= t.ready_at ? 1 : 0;
 }
 
-/**
- * Questions asked and topics learned by one user with one tutor, kept by the study areas. Until
- * they report any, every count is 0.
- */
-export interface TutorStudyCount {
-  userId: number;
-  tutorId: number;
-  asked: number;
-  learned: number;
-  /** Counts on the given day only. */
-  askedToday: number;
-  learnedToday: number;
-  /** When the user first studied with the tutor (0 never). */
-  firstAt: number;
-}
-export type TutorStudyCounts = (db: Db, tutorIds: number[], dayStart: number) => TutorStudyCount[];
-
-let studyCounts: TutorStudyCounts = () => [];
-/** The study areas hand over how they count. */
-export function countTutorStudyWith(f: TutorStudyCounts): void {
-  studyCounts = f;
-}
-export const tutorStudyCountsOf: TutorStudyCounts = (db, ids, dayStart) => (ids.length === 0 ? [] : studyCounts(db, ids, dayStart));
+/** The study counts of the given tutors, from the study areas' stored asks and learnings. */
+export const tutorStudyCountsOf = (db: Db, ids: readonly number[], dayStart: number): TutorStudyCount[] => (ids.length === 0 ? [] : tutorStudyCounts(db, ids, dayStart));
 
 /** The tutor as the list and the study pages read it. */
 export function tutorJson(db: Db, t: TutorRow, now: number) {
