@@ -1,6 +1,7 @@
 import { buildServer } from './app';
 import { settingsFrom } from './settings';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
+import { TEACHER_MOBILE, TEACHER_PASSWORD } from './seed/demo_teacher';
 
 async function main(): Promise<void> {
   let settings;
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   const address = `http://${settings.host}:${settings.port}/`;
   console.log(`stand-in service ready, database ${settings.db}`);
   console.log(`demo account: ${DEMO_MOBILE} / password ${DEMO_PASSWORD}`);
+  console.log(`demo teacher: ${TEACHER_MOBILE} / password ${TEACHER_PASSWORD}`);
   console.log(settings.distDir ? `app: ${address}` : `api: ${address}`);
   // Answers being streamed are finished (and stored) before the exit.
   const stop = () => void built.shutdown().then(() => process.exit(0));

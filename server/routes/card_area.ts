@@ -9,7 +9,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
-import { boxJsonFor, insertBox, type BoxRow } from './library_area';
+import { boxJsonFor, insertBox, page as pageOf, type BoxRow } from './library_area';
 import { copyChapters, OUTLINE_BOX } from './outline_area';
 import { binCard, cardsJson, cardKindOfBox, copyBoxCards, moveCards, ownedBox, ownedCard, readableBox, readableCard, studied, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
 import { Int, readInt, router, Text, Id, Page, Size, type Call, type Fields, type Read } from '../route_kit';
@@ -19,25 +19,8 @@ type Params = Record<string, unknown>;
 const DAY_MS = 86_400_000;
 const CHINA = 8 * 3600_000;
 
-/** An integer from a query text or a JSON number; undefined for anything else. */
 const has = (p: Params, k: string) => Object.prototype.hasOwnProperty.call(p, k) && p[k] !== undefined;
 
-
-function pageOf(records: unknown[], total: number, size: number, current: number) {
-  return {
-    records,
-    baseCardRoList: [],
-    total,
-    size,
-    current,
-    orders: [],
-    optimizeCountSql: true,
-    searchCount: true,
-    countId: null,
-    maxLimit: null,
-    pages: Math.ceil(total / size),
-  };
-}
 
 /** The page fields of the card lists (either key names the page). */
 const PAGING = { current: Page, page: Page, limit: Size(10_000) };

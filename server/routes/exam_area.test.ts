@@ -65,7 +65,8 @@ describe('the seeded received exam', () => {
     const own = new Set(questionsOf(demoId));
     expect(own.size).toBeGreaterThan(0);
     expect(asked.filter((q) => own.has(q))).toEqual([]);
-    expect(new Set(questionsOf(paper.user_id))).toEqual(new Set(asked));
+    const sender = new Set(questionsOf(paper.user_id));
+    expect(asked.filter((q) => !sender.has(q))).toEqual([]);
   });
 
   it('opens a timed attempt whose questions carry no key before hand-in', async () => {

@@ -36,6 +36,7 @@ import { documentArea } from './document_area';
 import { aiCreateArea } from './ai_create_area';
 import { aiMediaArea } from './ai_media_area';
 import { aiTutorArea } from './ai_tutor_area';
+import { studyCentreArea } from './study_centre_area';
 
 type Area = (s: StandIn) => void;
 
@@ -80,4 +81,5 @@ export const areas: Area[] = [
   aiCreateArea,
   aiMediaArea,
   aiTutorArea,
+  studyCentreArea,
 ];

@@ -156,6 +156,14 @@ export function listenArea(s: StandIn): void {
       db.prepare('UPDATE seq_study SET finished = 1, updated_at = ? WHERE id = ?').run(s.now(), st.id);
       return ok(null);
     });
+
+    // Starting over: the position, the time and the listened marks go with the record.
+    on.post(`${base}resetStudy`, { body: { cassetteId: Int } }, async ({ req, body }) => {
+      const box = studyBox(db, u(req), body.cassetteId);
+      if (!box) return fail(NO_BOX);
+      db.prepare('DELETE FROM seq_study WHERE user_id = ? AND box_id = ? AND kind = ?').run(u(req), box.id, kind);
+      return ok(null);
+    });
   }
 
   on.get('/api/admin/resource/getPlayUrl', { query: { resourceId: Id } }, async ({ req, query }) => {

@@ -73,6 +73,8 @@ addMigrations('long_study', [
    UPDATE ls_memory SET ${memoryColumns('memory')};
    CREATE INDEX ls_memory_due ON ls_memory (user_id, cassette_id, state, due_at);
    CREATE INDEX ls_memory_stand ON ls_memory (user_id, card_id, cassette_id, familiar, state, scheduled_days, due_at, first_day);`,
+  // who set a task record (see the review area's records)
+  `ALTER TABLE ls_study_sets ADD COLUMN from_user_id INTEGER;`,
 ]);
 
 /** What this area needs of the card store: the user's boxes and their cards. */
@@ -107,6 +109,11 @@ type StudyRecordReader = (userId: number, id: number) => Record<string, unknown>
 const studyRecordReaders = new WeakMap<Db, StudyRecordReader[]>();
 export function addStudyRecordReader(db: Db, read: StudyRecordReader): void {
   studyRecordReaders.set(db, [...(studyRecordReaders.get(db) ?? []), read]);
+}
+
+/** A study record of the other keepers by id, as "getById" answers it. */
+export function readStudyRecord(db: Db, userId: number, id: number): Record<string, unknown> | undefined {
+  return (studyRecordReaders.get(db) ?? []).map((read) => read(userId, id)).find((x) => x !== undefined);
 }
 
 /** Keepers of other kinds of study records answer "getStudyIdByCassetteId" for their kinds. */
@@ -572,11 +579,11 @@ interface StudySetRow {
 }
 
 /** A long-term study record of a box for a user (the demo's vocabulary box, a test's box). */
-export function addLongStudySet(s: StandIn, userId: number, boxId: number, o: { sourceType?: number; fromNickname?: string; expiryAt?: number | null } = {}): number {
+export function addLongStudySet(s: StandIn, userId: number, boxId: number, o: { sourceType?: number; fromNickname?: string; fromUserId?: number; expiryAt?: number | null } = {}): number {
   return Number(
     s.db
-      .prepare('INSERT INTO ls_study_sets (user_id, cassette_id, study_type, source_type, from_nickname, expiry_at, created_at) VALUES (?, ?, 1, ?, ?, ?, ?)')
-      .run(userId, boxId, o.sourceType ?? 0, o.fromNickname ?? '', o.expiryAt ?? null, s.now()).lastInsertRowid,
+      .prepare('INSERT INTO ls_study_sets (user_id, cassette_id, study_type, source_type, from_nickname, from_user_id, expiry_at, created_at) VALUES (?, ?, 1, ?, ?, ?, ?, ?)')
+      .run(userId, boxId, o.sourceType ?? 0, o.fromNickname ?? '', o.fromUserId ?? null, o.expiryAt ?? null, s.now()).lastInsertRowid,
   );
 }
 

@@ -31,8 +31,8 @@ describe('the practice record of a question box', () => {
     expect(typeof id).toBe('number');
     const rec = (await call('GET', '/api/admin/study/cassette/getById', undefined, demo, { id: String(id) })).data;
     expect(rec).toMatchObject({ cassetteId: box, studyType: 2, studyStatus: 1, sourceType: 0, deleted: 0 });
-    const politics = (b.db.prepare("SELECT id FROM lib_boxes WHERE title = '政治选择题精练'").get() as { id: number }).id;
-    const task = (await call('GET', '/api/admin/study/cassette/getStudyIdByCassetteId', undefined, demo, { cassetteId: String(politics), studyType: '2' })).data;
+    const physics = (b.db.prepare("SELECT id FROM lib_boxes WHERE title = '高中物理基础选择题'").get() as { id: number }).id;
+    const task = (await call('GET', '/api/admin/study/cassette/getStudyIdByCassetteId', undefined, demo, { cassetteId: String(physics), studyType: '2' })).data;
     expect((await call('GET', '/api/admin/study/cassette/getById', undefined, demo, { id: String(task) })).data).toMatchObject({ sourceType: 1, fromUserNickName: '王老师', expiryStatus: 0 });
   });
 });

@@ -58,6 +58,8 @@ addMigrations('review', [
      at INTEGER NOT NULL
    );
    CREATE INDEX rv_reads_box ON rv_reads (user_id, cassette_id, card_id);`,
+  // who set a task record: the task's box is read and studied by its member through this
+  `ALTER TABLE rv_studies ADD COLUMN from_user_id INTEGER;`,
 ]);
 
 /** Study kinds these modes keep: card study (memory rounds) and article reading. */
@@ -73,6 +75,7 @@ interface StudyRow {
   memory_type: number;
   source_type: number;
   from_nickname: string;
+  from_user_id: number | null;
   expiry_at: number | null;
   status: number;
   deleted: number;
@@ -97,12 +100,21 @@ const DAY = 86_400_000;
 const REVIEW_STUDY_ID_BASE = 1_000_000_000;
 
 /** A study record for a box of the user (seeding and the study lists). */
-export function addStudy(db: Db, now: number, userId: number, boxId: number, studyType: number, o: { memoryType?: number; sourceType?: number; fromNickname?: string; expiryAt?: number | null } = {}): number {
+export function addStudy(
+  db: Db,
+  now: number,
+  userId: number,
+  boxId: number,
+  studyType: number,
+  o: { memoryType?: number; sourceType?: number; fromNickname?: string; fromUserId?: number; expiryAt?: number | null } = {},
+): number {
   return Number(
     db
       // Long-term study records answer the same "getById" path: these ids keep clear of theirs.
-      .prepare('INSERT INTO rv_studies (id, user_id, cassette_id, study_type, memory_type, source_type, from_nickname, expiry_at, created_at) VALUES (COALESCE((SELECT MAX(id) FROM rv_studies), ?) + 1, ?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(REVIEW_STUDY_ID_BASE, userId, boxId, studyType, o.memoryType ?? 1, o.sourceType ?? 0, o.fromNickname ?? '', o.expiryAt ?? null, now).lastInsertRowid,
+      .prepare(
+        'INSERT INTO rv_studies (id, user_id, cassette_id, study_type, memory_type, source_type, from_nickname, from_user_id, expiry_at, created_at) VALUES (COALESCE((SELECT MAX(id) FROM rv_studies), ?) + 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(REVIEW_STUDY_ID_BASE, userId, boxId, studyType, o.memoryType ?? 1, o.sourceType ?? 0, o.fromNickname ?? '', o.fromUserId ?? null, o.expiryAt ?? null, now).lastInsertRowid,
   );
 }
 
@@ -179,11 +191,17 @@ export function reviewArea(s: StandIn): void {
     const type = p.studyType;
     if (!studyBox(db, userId, boxId)) return fail(NO_BOX);
     const r = db.prepare('SELECT * FROM rv_studies WHERE user_id = ? AND cassette_id = ? AND study_type = ? AND deleted = 0').get(userId, boxId, type ?? -1) as StudyRow | undefined;
-    if (!r) return fail('学习不存在');
     const status = p.studyStatus;
     const memory = p.memoryType;
     if (status !== undefined && (status < 1 || status > 3)) return fail('学习状态无效');
     if (memory !== undefined && memory !== 1 && memory !== 2) return fail('记忆模式无效');
+    if (!r) {
+      // a long-term set switched to memory rounds becomes a review record of that mode
+      const long = type === STUDY_CARDS && memory !== undefined ? (db.prepare('SELECT * FROM ls_study_sets WHERE user_id = ? AND cassette_id = ? AND study_type = 1 AND deleted = 0').get(userId, boxId) as StudyRow | undefined) : undefined;
+      if (!long) return fail('学习不存在');
+      addStudy(db, s.now(), userId, long.cassette_id, STUDY_CARDS, { memoryType: memory, sourceType: long.source_type, fromNickname: long.from_nickname, fromUserId: long.from_user_id ?? undefined, expiryAt: long.expiry_at });
+      return ok(null);
+    }
     db.prepare('UPDATE rv_studies SET status = COALESCE(?, status), memory_type = COALESCE(?, memory_type) WHERE id = ?').run(status ?? null, memory ?? null, r.id);
     return ok(null);
   });

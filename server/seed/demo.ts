@@ -7,7 +7,7 @@ import { seedDemoLibrary } from './demo_library';
 import { seedDemoCommunity } from './demo_community';
 import { seedDemoNotes } from './demo_notes';
 import { seedLongStudy } from '../routes/long_study_area';
-import { seedDemoExam } from './demo_exam';
+import { seedDemoTeacher } from './demo_teacher';
 import { seedDemoStudies } from './demo_review';
 import { seedDemoPractice } from './demo_practice';
 import { seedDemoSpaces } from './demo_spaces';
@@ -33,7 +33,7 @@ export function seedDemo(s: StandIn): boolean {
   seedDemoLibrary(s, id);
   seedDemoNotes(s, id);
   seedLongStudy(s, id);
-  seedDemoExam(s, id);
+  seedDemoTeacher(s, id);
   seedDemoStudies(s, id);
   seedDemoPractice(s, id);
   seedDemoSpaces(s, id);

@@ -23,6 +23,7 @@ import { documentPages } from '../page/library/document_pages';
 import { newPages } from '../page/new/new_pages';
 import { findPages } from '../page/find/find_pages';
 import { aiStudyPages } from '../page/ai_study/ai_study_pages';
+import { studentStudyPages } from '../page/student_study/student_study_pages';
 
 export interface PageDef {
   /** Phone route name. */
@@ -64,6 +65,7 @@ export const pageDefs: PageDef[] = [
   ...newPages,
   ...findPages,
   ...aiStudyPages,
+  ...studentStudyPages,
   // The console switches the service address and logs replies: development builds only. Written
   // as a literal so a release bundle drops the page's chunk altogether.
   ...(import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1' ? [{ name: '/console', page: lazyPage(() => import('../page/console/console_page'), 'ConsolePage') }] : []),

@@ -565,6 +565,9 @@ export class Routes {
   static get examAiCreate(): string {
     return fix('/examAiCreate');
   }
+  static get studyManagePage(): string {
+    return fix('/studyManagePage');
+  }
   static get reviewView(): string {
     return fix('/reviewView');
   }

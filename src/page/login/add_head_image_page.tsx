@@ -1,7 +1,5 @@
 import { config } from '../../global/config';
-import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import Cropper from 'cropperjs';
 import { usePut } from '../../global/get/controller';
 import { Get } from '../../global/get/get';
 import { AC } from '../../global/theme/ac';
@@ -12,8 +10,8 @@ import { XScaffold, Ipad } from '../../ui/x_scaffold';
 import { XButton, XTap } from '../../ui/x_tap';
 import { XTextField, limitLength } from '../../ui/inputs';
 import { XImage } from '../../ui/x_image';
-import { closeDialog, xDialog } from '../../ui/x_dialog';
-import { xDialogMore } from '../../ui/x_dialog_more';
+import { closeDialog } from '../../ui/x_dialog';
+import { pickAndCrop } from '../../ui/crop/crop_sheet';
 import { ACCENT } from '../../ui/layout';
 import { LaterAction, measuresOf } from './sign_in_form';
 import { AddHeadImageLogic, uploadAvatar, type AvatarFlow } from './add_head_image_logic';
@@ -22,59 +20,9 @@ import { FC } from '../../global/theme/fc';
 // A configuration value of the deployment; empty shows the app's own default picture.
 const DEFAULT_AVATAR: string = config.defaultAvatar;
 
-function CropSheet({ src, onCropped }: { src: string; onCropped: (b: Blob | null) => void }) {
-  const img = useRef<HTMLImageElement>(null);
-  const cropper = useRef<Cropper | null>(null);
-  useEffect(() => {
-    if (!img.current) return;
-    const c = new Cropper(img.current);
-    c.getCropperSelection()?.setAttribute('aspect-ratio', '1');
-    // the canvas takes the sheet's free height, the picture fitted inside it
-    const canvas = c.getCropperCanvas();
-    if (canvas) canvas.style.height = '100%';
-    const image = c.getCropperImage();
-    void image?.$ready().then(() => requestAnimationFrame(() => image.$center('contain')));
-    cropper.current = c;
-    return () => c.destroy();
-  }, []);
-  const confirm = async () => {
-    const canvas = await cropper.current?.getCropperSelection()?.$toCanvas();
-    if (!canvas) return;
-    canvas.toBlob((b) => onCropped(b), 'image/jpeg', 0.9);
-  };
-  return (
-    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: AC.cFFFFFF, boxSizing: 'border-box', padding: w(20) }}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <img ref={img} src={src} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingTop: h(12) }}>
-        <XButton text="取消" size={{ width: w(60), height: h(35) }} radius={h(8)} color={AC.cF0F0F0} style={MyGetExtension.reg.f14} onTap={() => (onCropped(null), closeDialog())} />
-        <XButton text="确认" size={{ width: w(60), height: h(35) }} radius={h(8)} color={ACCENT} style={MyGetExtension.reg.f14.c(FC.cFFFFFF)} onTap={() => void confirm()} />
-      </div>
-    </div>
-  );
-}
-
 /** Photo source sheet, then the square crop sheet (left open until the upload is done). */
 export const deviceAvatarFlow: AvatarFlow = {
-  // A cancelled file chooser never answers: the tap then simply ends there.
-  pickAndCrop: () =>
-    new Promise((resolve) => {
-      void xDialogMore.selectPhotoGallery((f) => {
-        if (!f.file) return resolve(null);
-        const src = URL.createObjectURL(f.file);
-        let done = false;
-        const finish = (b: Blob | null) => {
-          if (done) return;
-          done = true;
-          resolve(b);
-        };
-        void xDialog.bottomDialog(Infinity, { enableDrag: false, padding: {}, child: <CropSheet src={src} onCropped={finish} /> }).then(() => {
-          URL.revokeObjectURL(src);
-          finish(null);
-        });
-      });
-    }),
+  pickAndCrop: () => pickAndCrop(1, 'avatar-crop'),
   upload: uploadAvatar,
   closeCropSheet: () => {
     if (Get.isOverlayOpen) closeDialog();

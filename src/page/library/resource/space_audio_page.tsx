@@ -34,15 +34,11 @@ function Footer({ logic, index, r }: { logic: MediaLogic; index: number; r: Spac
 
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
-const AudioCard = observer(function AudioCard({ logic, index }: { logic: SpaceAudioLogic; index: number }) {
-  const r = logic.resourceList[index];
-  const url = r ? text(r, 'resourceUrl') : '';
-  const secs = r ? int(r, 'totalTime') : 0;
-  const card = useMemo(() => LearnCard.init().copyWith({ fileUrl: url, fileTime: secs }), [url, secs]);
-  if (!r) return null;
+/** A resource's card: the pick mark and the media on one row, then what follows it and the footer. */
+const ResourceCard = observer(function ResourceCard({ logic, index, r, testId, media, below, gap }: { logic: MediaLogic; index: number; r: SpaceRecord; testId: string; media: ReactNode; below?: ReactNode; gap: number }) {
   return (
     <div style={{ padding: `${h(4)}px 0` }}>
-      <XTap testId="space-audio-card" width="100%" padding={{ left: w(15), right: w(15), top: h(15), bottom: h(17) }} decoration={{ background: AC.cFFFFFF, borderRadius: h(10) }} onTap={() => logic.tapList(index)} child={
+      <XTap testId={testId} width="100%" padding={{ left: w(15), right: w(15), top: h(15), bottom: h(17) }} decoration={{ background: AC.cFFFFFF, borderRadius: h(10) }} onTap={() => logic.tapList(index)} child={
         <div style={{ width: '100%' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             {logic.picking && (
@@ -50,13 +46,10 @@ const AudioCard = observer(function AudioCard({ logic, index }: { logic: SpaceAu
                 <Mark marked={isMarked(r)} />
               </div>
             )}
-            <div style={{ flex: 1, minWidth: 0 }} onClick={stop}>
-              <CardAudio card={card} fullControls />
-            </div>
+            {media}
           </div>
-          <div style={{ height: h(8) }} />
-          <span data-testid="space-name" style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, ...lineClamp(2), display: 'block', wordBreak: 'break-all' }}>{text(r, 'resourceName')}</span>
-          <div style={{ height: h(4) }} />
+          {below}
+          <div style={{ height: h(gap) }} />
           <div onClick={stop}>
             <Footer logic={logic} index={index} r={r} />
           </div>
@@ -66,34 +59,46 @@ const AudioCard = observer(function AudioCard({ logic, index }: { logic: SpaceAu
   );
 });
 
+const AudioCard = observer(function AudioCard({ logic, index }: { logic: SpaceAudioLogic; index: number }) {
+  const r = logic.resourceList[index];
+  const url = r ? text(r, 'resourceUrl') : '';
+  const secs = r ? int(r, 'totalTime') : 0;
+  const card = useMemo(() => LearnCard.init().copyWith({ fileUrl: url, fileTime: secs }), [url, secs]);
+  if (!r) return null;
+  return (
+    <ResourceCard logic={logic} index={index} r={r} testId="space-audio-card" gap={4}
+      media={
+        <div style={{ flex: 1, minWidth: 0 }} onClick={stop}>
+          <CardAudio card={card} fullControls />
+        </div>
+      }
+      below={
+        <>
+          <div style={{ height: h(8) }} />
+          <span data-testid="space-name" style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, ...lineClamp(2), display: 'block', wordBreak: 'break-all' }}>{text(r, 'resourceName')}</span>
+        </>
+      }
+    />
+  );
+});
+
 const VideoCard = observer(function VideoCard({ logic, index }: { logic: SpaceVideoLogic; index: number }) {
   const r = logic.resourceList[index];
   if (!r) return null;
   return (
-    <div style={{ padding: `${h(4)}px 0` }}>
-      <XTap testId="space-video-card" width="100%" padding={{ left: w(15), right: w(15), top: h(15), bottom: h(17) }} decoration={{ background: AC.cFFFFFF, borderRadius: h(10) }} onTap={() => logic.tapList(index)} child={
-        <div style={{ width: '100%' }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            {logic.picking && (
-              <div style={{ marginRight: w(12) }}>
-                <Mark marked={isMarked(r)} />
-              </div>
-            )}
-            <img src={text(r, 'picUrl')} alt="" draggable={false} style={{ width: w(61), height: w(46), objectFit: 'cover', borderRadius: h(6), flexShrink: 0, background: AC.cF0F0F0 }} />
-            <div style={{ width: w(15) }} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <span data-testid="space-name" style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, ...lineClamp(1), display: 'block' }}>{text(r, 'resourceName')}</span>
-              <div style={{ height: h(4) }} />
-              <span style={{ ...MyGetExtension.reg.f12.c(FC.c999999).css, ...lineClamp(3), display: 'block' }}>{StringUtil.formatTime(int(r, 'totalTime'))}</span>
-            </div>
+    <ResourceCard logic={logic} index={index} r={r} testId="space-video-card" gap={12}
+      media={
+        <>
+          <img src={text(r, 'picUrl')} alt="" draggable={false} style={{ width: w(61), height: w(46), objectFit: 'cover', borderRadius: h(6), flexShrink: 0, background: AC.cF0F0F0 }} />
+          <div style={{ width: w(15) }} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <span data-testid="space-name" style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, ...lineClamp(1), display: 'block' }}>{text(r, 'resourceName')}</span>
+            <div style={{ height: h(4) }} />
+            <span style={{ ...MyGetExtension.reg.f12.c(FC.c999999).css, ...lineClamp(3), display: 'block' }}>{StringUtil.formatTime(int(r, 'totalTime'))}</span>
           </div>
-          <div style={{ height: h(12) }} />
-          <div onClick={stop}>
-            <Footer logic={logic} index={index} r={r} />
-          </div>
-        </div>
-      } />
-    </div>
+        </>
+      }
+    />
   );
 });
 

@@ -1,0 +1,103 @@
+// The demo's teacher: an account that signs in (a teacher by its user type), owns the question
+// box of the exam it sent the demo student, a question box and a card box it set the student as
+// practice and review tasks. The student studies those boxes through the task, with figures of
+// their own; the teacher's stay as they are.
+import { createHash } from 'node:crypto';
+import type { StandIn } from '../context';
+import { hashPasswordAtStart } from '../security';
+import { refreshBoxCounts, insertCard } from '../routes/card_store';
+import { createPaper, sendPaper } from '../routes/exam_area';
+import { insertBox } from '../routes/library_area';
+import { STUDY_PRACTICE } from '../routes/practice_group_area';
+import { addStudy, STUDY_CARDS } from '../routes/review_area';
+import { questionCard, type Question } from './demo_cards';
+
+export const TEACHER_MOBILE = process.env.STANDIN_TEACHER_MOBILE ?? '13900001001';
+export const TEACHER_PASSWORD = process.env.STANDIN_TEACHER_PASSWORD ?? 'songguo123';
+export const TEACHER_NAME = '王老师';
+
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+const doc = (text: string) => JSON.stringify([{ insert: text }, { insert: '\n' }]);
+
+const UNIT_TEST: Question[] = [
+  { kind: 0, question: '第二次鸦片战争期间，英法联军焚毁的皇家园林是？', options: [['圆明园', true], ['颐和园', false], ['避暑山庄', false], ['拙政园', false]], analysis: '1860年英法联军劫掠并焚毁了圆明园。', labels: [], importance: 0 },
+  { kind: 0, question: '太平天国定都的城市是？', options: [['天京（南京）', true], ['北京', false], ['武昌', false], ['广州', false]], analysis: '1853年太平军攻占南京，改称天京并定都于此。', labels: [], importance: 0 },
+  { kind: 0, question: '甲午中日战争中，北洋舰队全军覆没于？', options: [['威海卫之战', true], ['黄海海战', false], ['丰岛海战', false], ['平壤之战', false]], analysis: '1895年威海卫之战后北洋舰队全军覆没。', labels: [], importance: 0 },
+  { kind: 0, question: '中国同盟会成立于哪一年？', options: [['1905年', true], ['1894年', false], ['1911年', false], ['1912年', false]], analysis: '1905年孙中山在东京成立中国同盟会。', labels: [], importance: 0 },
+  { kind: 1, question: '戊戌变法的主要维新人物有？', options: [['康有为', true], ['梁启超', true], ['谭嗣同', true], ['李鸿章', false]], analysis: '李鸿章是洋务派代表人物。', labels: [], importance: 0 },
+  { kind: 1, question: '下列属于《辛丑条约》内容的有？', options: [['赔款白银四亿五千万两', true], ['划定北京东交民巷为使馆界', true], ['拆毁大沽炮台', true], ['割让台湾', false]], analysis: '割让台湾是《马关条约》的内容。', labels: [], importance: 0 },
+  { kind: 2, question: '《南京条约》规定开放广州、厦门、福州、宁波、上海为通商口岸。', options: [['正确', true], ['错误', false]], analysis: '这五处即“五口通商”。', labels: [], importance: 0 },
+  { kind: 2, question: '义和团运动的口号是“自强求富”。', options: [['正确', false], ['错误', true]], analysis: '义和团的口号是“扶清灭洋”；“自强”“求富”是洋务运动的口号。', labels: [], importance: 0 },
+];
+
+const PHYSICS: Question[] = [
+  { kind: 0, question: '国际单位制中，力的单位是？', options: [['牛顿', true], ['焦耳', false], ['瓦特', false], ['帕斯卡', false]], analysis: '力的单位是牛顿（N），1 N = 1 kg·m/s²。', labels: [], importance: 0 },
+  { kind: 0, question: '物体做自由落体运动时，加速度的大小约为？', options: [['9.8 m/s²', true], ['1 m/s²', false], ['3×10⁸ m/s²', false], ['0', false]], analysis: '自由落体加速度即重力加速度 g，约 9.8 m/s²。', labels: [], importance: 0 },
+  { kind: 0, question: '光在真空中的传播速度约为？', options: [['3×10⁸ m/s', true], ['340 m/s', false], ['3×10⁵ m/s', false], ['1500 m/s', false]], analysis: '光在真空中的速度约为 3×10⁸ m/s。', labels: [], importance: 0 },
+  { kind: 1, question: '下列属于矢量的物理量有？', options: [['速度', true], ['加速度', true], ['力', true], ['质量', false]], analysis: '质量只有大小没有方向，是标量。', labels: [], importance: 0 },
+  { kind: 2, question: '物体的惯性大小只与质量有关。', options: [['正确', true], ['错误', false]], analysis: '质量是惯性大小的唯一量度。', labels: [], importance: 0 },
+  { kind: 2, question: '摩擦力的方向总是与物体的运动方向相反。', options: [['正确', false], ['错误', true]], analysis: '摩擦力阻碍的是相对运动或相对运动趋势，可以与运动方向相同。', labels: [], importance: 0 },
+];
+
+const PHRASES: Array<[string, string]> = [
+  ['be responsible for', '对……负责'],
+  ['take part in', '参加'],
+  ['make up one’s mind', '下定决心'],
+  ['look forward to', '期待'],
+  ['put off', '推迟'],
+];
+
+/** The teacher, its boxes, the exam it sent the student and the student's practice and review tasks. */
+export function seedDemoTeacher(s: StandIn, studentId: number): number {
+  const { db } = s;
+  // One reading of the clock for every window and deadline below.
+  const now = s.now();
+  const md5 = createHash('md5').update(TEACHER_PASSWORD, 'utf8').digest('hex');
+  const { hash, salt } = hashPasswordAtStart(md5);
+  const teacher = Number(
+    db
+      .prepare('INSERT INTO users (mobile, nickname, password_hash, password_salt, user_type, created_at) VALUES (?, ?, ?, ?, 2, ?)')
+      .run(TEACHER_MOBILE, TEACHER_NAME, hash, salt, now - 60 * DAY).lastInsertRowid,
+  );
+  const questionBox = (title: string, questions: Question[]) => {
+    const box = { id: insertBox(db, now - 30 * DAY, teacher, { title, type: 6 }), user_id: teacher, type: 6 };
+    const ids = questions.map((q, i) => insertCard(db, now - 30 * DAY, box, questionCard(q, i)));
+    refreshBoxCounts(db, box.id);
+    return { box: box.id, ids };
+  };
+
+  // the exam's questions; the open paper runs for a week from now, the next one opens tomorrow
+  const unit = questionBox('中国近代史单元测验题', UNIT_TEST);
+  const questions = unit.ids.flatMap((id, i) => (typeof id === 'number' ? [{ cardId: id, eachScore: UNIT_TEST[i].kind === 1 ? 20 : 10 }] : []));
+  const open = createPaper(s, teacher, {
+    name: '中国近代史单元测验',
+    subjectName: '中国近现代史纲要',
+    instructions: `本试卷共${UNIT_TEST.length}题，限时30分钟，到时自动交卷。`,
+    examTime: 30 * 60,
+    startAt: now,
+    endAt: now + 7 * DAY,
+    questions,
+  });
+  sendPaper(s, open, studentId);
+  const next = createPaper(s, teacher, {
+    name: '中国近代史期中测验',
+    subjectName: '中国近现代史纲要',
+    instructions: `本试卷共${UNIT_TEST.length}题，限时30分钟，到时自动交卷。`,
+    examTime: 30 * 60,
+    startAt: now + DAY,
+    endAt: now + DAY + 2 * HOUR,
+    questions,
+  });
+  sendPaper(s, next, studentId);
+
+  // a practice task on the teacher's question box and a review task on its card box, due in a week
+  const task = { sourceType: 1, fromNickname: TEACHER_NAME, fromUserId: teacher, expiryAt: now + 7 * DAY };
+  const physics = questionBox('高中物理基础选择题', PHYSICS);
+  addStudy(db, now - DAY, studentId, physics.box, STUDY_PRACTICE, task);
+  const phrases = { id: insertBox(db, now - 20 * DAY, teacher, { title: '高考英语核心短语', type: 0, learn_mode: 1 }), user_id: teacher, type: 0 };
+  for (const [q, a] of PHRASES) insertCard(db, now - 20 * DAY, phrases, { type: 0, title: doc(q), content: doc(a) });
+  refreshBoxCounts(db, phrases.id);
+  addStudy(db, now - DAY, studentId, phrases.id, STUDY_CARDS, { ...task, memoryType: 1 });
+  return teacher;
+}
