@@ -76,8 +76,6 @@ function appSources(dir = join(__dirname, '..')): { file: string; text: string }
 // Routes the app's own code opens that have no page yet. A new page takes its name off this
 // list; nothing may be added to it.
 const opensWithoutPage = [
-  '/aiStudyFindPage',
-  '/aiStudyRanking',
   '/examinManage',
   '/examinView',
   '/globalSearch',
