@@ -2,13 +2,14 @@
 import { useEffect, useState } from 'react';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { ChevronLeft } from 'lucide-react';
 import { AiStudyApi } from '../../../api/ai_study_api';
 import { config } from '../../../global/config';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { Assets, assetUrl } from '../../../global/assets';
+import { assetUrl } from '../../../global/assets';
 import { AiStudyRank } from '../../../model/ai_study_agent';
 import { isJsonObject, type Id } from '../../../model/json';
 import { log } from '../../../service/log_service';
@@ -110,7 +111,7 @@ export const AiStudyRanking = observer(function AiStudyRanking() {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', columnGap: w(6), padding: `calc(env(safe-area-inset-top) + ${h(6)}px) ${w(12)}px ${h(6)}px` }}>
-        <XTap testId="ranking-back" padding={{ left: w(4), right: w(8) }} height={h(36)} alignment="center" onTap={() => Get.back()} child={Assets.fanhui1(h(16)).view} />
+        <XTap testId="ranking-back" padding={{ left: w(4), right: w(8) }} height={h(36)} alignment="center" onTap={() => Get.back()} child={<ChevronLeft size={22} color={FC.cFFFFFF} />} />
         <span style={MyGetExtension.med.f17.c(FC.cFFFFFF).css}>{'学习排行'}</span>
       </div>
       <div className="ui-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
