@@ -52,8 +52,8 @@ describe('a document tutor', () => {
 
 describe('a link tutor', () => {
   it.each([
-    ['看看 https://a.example/x 这篇', { link: 'https://a.example/x' }],
-    ['https://a.example/x\nhttps://b.example/y', { refused: '一次只能提交一个网页链接' }],
+    ['看看 https://mp.weixin.qq.com/s/abc 这篇', { link: 'https://mp.weixin.qq.com/s/abc' }],
+    ['https://mp.weixin.qq.com/s/a\nhttps://www.example.com/b', { refused: '一次只能提交一个网页链接' }],
     ['没有链接', { refused: '解析失败，请检查链接是否正确' }],
   ])('the web text %j sends %j', (text, out) => {
     expect(webLinkToSend(text)).toEqual(out);
