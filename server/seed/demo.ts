@@ -14,6 +14,8 @@ import { seedDemoSpaces } from './demo_spaces';
 import { seedDemoResources } from './demo_resources';
 import { seedDemoDocuments } from './demo_documents';
 import { seedDemoAiTasks } from './demo_ai_tasks';
+import { seedDemoGroupPosts } from './demo_group_posts';
+import { seedDemoGroups } from './demo_groups';
 import { seedDemoTutors } from './demo_tutors';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
@@ -42,6 +44,10 @@ export function seedDemo(s: StandIn): boolean {
   // after the spaces: the partner comments on the market
   seedDemoCommunity(s);
   seedDemoAiTasks(s, id);
+  // after the spaces: the partner is a member
+  seedDemoGroups(s, id);
+  // after the groups: the official group's feed
+  seedDemoGroupPosts(s, id);
   // after the documents and the partner: a document tutor and a commented discovery tutor
   seedDemoTutors(s, id);
   const msg = db.prepare('INSERT INTO messages (user_id, title, content, create_time, is_read, type, report) VALUES (?, ?, ?, ?, ?, ?, ?)');

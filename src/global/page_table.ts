@@ -23,6 +23,7 @@ import { documentPages } from '../page/library/document_pages';
 import { newPages } from '../page/new/new_pages';
 import { findPages } from '../page/find/find_pages';
 import { aiStudyPages } from '../page/ai_study/ai_study_pages';
+import { groupPages } from '../page/group/group_pages';
 import { studentStudyPages } from '../page/student_study/student_study_pages';
 
 export interface PageDef {
@@ -65,6 +66,7 @@ export const pageDefs: PageDef[] = [
   ...newPages,
   ...findPages,
   ...aiStudyPages,
+  ...groupPages,
   ...studentStudyPages,
   // The console switches the service address and logs replies: development builds only. Written
   // as a literal so a release bundle drops the page's chunk altogether.

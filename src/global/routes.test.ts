@@ -77,18 +77,13 @@ function appSources(dir = join(__dirname, '..')): { file: string; text: string }
 // list; nothing may be added to it.
 const opensWithoutPage = [
   '/examinManage',
-  '/examinView',
   '/globalSearch',
-  '/groupManage',
   '/groupRemark',
   '/groupRequstList',
   '/groupShow',
   '/moreStudyManage',
-  '/moreStudyView',
   '/practiceManage',
-  '/practiceView',
   '/reviewManage',
-  '/reviewView',
 ];
 
 describe('routes the app opens', () => {

@@ -14,6 +14,9 @@ declare module 'react' {
       'ion-picker': El;
       'ion-picker-column': El;
       'ion-picker-column-option': El;
+      'ion-item-sliding': El;
+      'ion-item': El;
+      'ion-item-options': El;
     }
   }
 }

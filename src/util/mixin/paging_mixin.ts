@@ -44,11 +44,12 @@ export class MiXinScrollController {
     });
   }
 
-  onScrollBottom(callback: PageCallback): void {
+  /** `within`: how near the end (in pixels) the list must come. */
+  onScrollBottom(callback: PageCallback, within = 50): void {
     const flight = new InFlight();
     this.scrollController.addListener(() => {
       const pos = this.scrollController.position;
-      if (!(pos.pixels >= pos.maxScrollExtent - 50)) return;
+      if (!(pos.pixels >= pos.maxScrollExtent - within)) return;
       if (!(this.page < this.allPage)) return;
       if (this.reqLoading || flight.busy) return;
       flight.track(callback());

@@ -1,0 +1,140 @@
+// Creating a study group, or viewing and editing one: name, introduction, labels and picture.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiGroup } from '../../../api/api_group';
+import { Get } from '../../../global/get/get';
+import { Group } from '../../../model/group';
+import { log } from '../../../service/log_service';
+import { MixinTextEditingController } from '../../../util/mixin/input_mixin';
+import { Toast } from '../../../util/toast';
+
+export const TITLE_MAX = 28;
+export const INTRODUCE_MAX = 200;
+export const LABELS_MAX = 10;
+export const LABEL_MAX = 10;
+
+/** Typing one of these ends a label. */
+export const LABEL_SEPARATORS = [',', '，', '.', '。', ' '];
+
+/** Splits typed label text at its first separator: the finished label, or none yet. */
+export function splitLabel(text: string): { label: string } | null {
+  const at = [...text].findIndex((c) => LABEL_SEPARATORS.includes(c));
+  return at < 0 ? null : { label: [...text].slice(0, at).join('') };
+}
+
+/** The hint beside "社群标签". */
+export function labelHint(count: number): string {
+  return count >= LABELS_MAX ? '标签数量已达上限' : `还可添加${LABELS_MAX - count}个`;
+}
+
+export class GroupAddLogic {
+  readonly inputs = new MixinTextEditingController();
+  group: Group = Group.init();
+  keyboardOpen = false;
+  /** Bumped when `group` was changed in place. */
+  version = 0;
+  private readonly metrics = () => this.didChangeMetrics();
+
+  constructor(arg?: unknown) {
+    if (arg instanceof Group) this.group = new Group({ ...arg, label: [...arg.label] });
+    makeObservable<GroupAddLogic>(this, { group: observableRef, keyboardOpen: observable, version: observable, groupRefresh: action, didChangeMetrics: action, labelNew: action, labelRemove: action, setTitle: action, setIntroduce: action });
+  }
+
+  get titleController() {
+    return this.inputs.titleController;
+  }
+  get subTitleController() {
+    return this.inputs.subTitleController;
+  }
+
+  onInit(): void {
+    if (this.group.id === 0) this.group.isManager = true;
+    this.titleController.setText(this.group.title);
+    this.subTitleController.setText(this.group.introduce);
+    window.visualViewport?.addEventListener('resize', this.metrics);
+  }
+
+  onClose(): void {
+    window.visualViewport?.removeEventListener('resize', this.metrics);
+    this.inputs.disposeInputs();
+  }
+
+  groupRefresh(): void {
+    this.version += 1;
+  }
+
+  /** The on-screen keyboard takes the bottom of the window. */
+  didChangeMetrics(): void {
+    const vv = window.visualViewport;
+    const open = vv !== null && vv !== undefined && window.innerHeight - vv.height > 100;
+    if (open !== this.keyboardOpen) this.keyboardOpen = open;
+  }
+
+  setTitle(text: string): void {
+    this.group.title = text;
+    this.groupRefresh();
+  }
+
+  setIntroduce(text: string): void {
+    this.group.introduce = text;
+    this.groupRefresh();
+  }
+
+  labelNew(text: string): void {
+    if (this.group.label.length >= LABELS_MAX) return;
+    if (text !== '') {
+      if (this.group.label.includes(text)) Toast.toast('标签已存在');
+      else this.group.label.push(text);
+    }
+    this.groupRefresh();
+  }
+
+  labelRemove(text: string): void {
+    if (this.group.label.length === 0 || !this.group.isManager) return;
+    const at = this.group.label.indexOf(text);
+    if (at >= 0) this.group.label.splice(at, 1);
+    this.groupRefresh();
+  }
+
+  /** Sets the uploaded picture; an upload without an address leaves the old one. */
+  setImage(url: string): void {
+    if (!url) return;
+    runInAction(() => {
+      this.group.image = url;
+      this.groupRefresh();
+    });
+  }
+
+  async submit(): Promise<void> {
+    const g = this.group;
+    if (g.title === '') {
+      Toast.toast('标题不能为空');
+      return;
+    }
+    const label = g.label.join(',');
+    const read = (data: unknown): Group | null => {
+      try {
+        return Group.fromJson(data);
+      } catch (e) {
+        log.warning('社群无法读取', String(e));
+        return null;
+      }
+    };
+    if (g.id !== 0) {
+      await ApiGroup.updateClass(g.id, (data) => {
+        const next = read(data);
+        if (!next) return;
+        runInAction(() => (this.group = next));
+        Get.back();
+      }, g.title, { image: g.image, introduce: g.introduce, label });
+      return;
+    }
+    await ApiGroup.addClass(g.image, g.introduce, label, (data) => {
+      const next = read(data);
+      if (!next) return;
+      runInAction(() => (this.group = next));
+      // the permission page takes this page's place once it is registered
+      Get.back(next);
+      Toast.toast('创建社群成功');
+    }, g.title);
+  }
+}

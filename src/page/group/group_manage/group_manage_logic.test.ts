@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GroupMember } from '../../../model/group';
+import { toastStore } from '../../../util/toast';
+
+// The list endpoint answers from a queue: a page envelope, or null for a refused request.
+const sent: Array<Record<string, unknown>> = [];
+let replies: Array<unknown | null> = [];
+vi.mock('../../../global/apis', () => ({
+  Apis: {
+    classFindClassByPage: (q: Record<string, unknown>, success: (d: unknown) => void) => {
+      sent.push(q);
+      const r = replies.shift();
+      if (r !== null && r !== undefined) success(r);
+      return Promise.resolve();
+    },
+  },
+}));
+
+import { GroupManageLogic, badgeText, rowSubtitle, slideActions } from './group_manage_logic';
+
+const row = (i: number, over: Record<string, unknown> = {}) => ({ id: i, classId: 100 + i, status: 1, group: { id: 100 + i, title: `社群${i}`, status: 1, memberNum: 12, trendNum: 3 }, ...over });
+const page = (rows: unknown[], total: number) => ({ records: rows, total, size: 20, current: 1, pages: Math.ceil(total / 20) });
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i));
+const toasts = () => toastStore.entries.map((e) => e.text);
+
+beforeEach(() => {
+  sent.length = 0;
+  replies = [];
+  toastStore.clear();
+});
+
+describe('loading the list', () => {
+  it('a first page marks active memberships and takes the page count of the reply', async () => {
+    replies = [page([row(1), row(2, { status: 0 })], 45)];
+    const l = new GroupManageLogic();
+    expect(await l.getSmallClassList()).toBe(true);
+    expect(sent).toEqual([{ current: 1, limit: 20, classification: -1 }]);
+    expect(l.memberships.map((m) => m.smallClass.memberStatus)).toEqual([1, -3]);
+    expect([l.allPage, l.reqLoading, l.listEmpty]).toEqual([3, false, false]);
+  });
+
+  it('45 rows loaded reload in one request of 60 and keep their three pages', async () => {
+    replies = [page(rows(0, 20), 45), page(rows(20, 20), 45), page(rows(40, 5), 45), page(rows(0, 45), 45)];
+    const l = new GroupManageLogic();
+    await l.getSmallClassList();
+    await l.getNextPage();
+    await l.getNextPage();
+    await l.getNextPage(); // past the last page: nothing sent
+    expect(sent.map((q) => [q.current, q.limit])).toEqual([[1, 20], [2, 20], [3, 20]]);
+    await l.getSmallClassList({ isUpdateAll: true });
+    expect(sent.at(-1)).toEqual({ current: 1, limit: 60, classification: -1 });
+    expect([l.memberships.length, l.page, l.allPage]).toEqual([45, 3, 3]);
+  });
+
+  it('a refused request leaves the loading flag set, so no next page is asked for', async () => {
+    replies = [page(rows(0, 20), 45), null];
+    const l = new GroupManageLogic();
+    await l.getSmallClassList();
+    await l.getNextPage();
+    await l.getNextPage();
+    expect(sent).toHaveLength(2);
+    expect(l.reqLoading).toBe(true);
+  });
+
+  it('pull-to-refresh says "刷新成功" only when the list came back', async () => {
+    const l = new GroupManageLogic();
+    replies = [null];
+    await l.onRefresh();
+    expect(toasts()).toEqual([]);
+    replies = [page([], 0)];
+    await l.onRefresh();
+    expect(toasts()).toEqual(['刷新成功']);
+    expect(l.listEmpty).toBe(true);
+  });
+});
+
+describe('a row', () => {
+  const m = (over: Record<string, unknown>, group: Record<string, unknown> = {}) => GroupMember.fromJson({ ...row(1), ...over, group: { ...row(1).group, ...group } });
+
+  it.each([
+    ['9 unseen posts', m({ noReadTrendNum: 9 }), '9', ['标为已看', '置顶']],
+    ['10 unseen posts', m({ noReadTrendNum: 10 }), '10', ['标为已看', '置顶']],
+    ['150 unseen posts', m({ noReadTrendNum: 150 }), '99+', ['标为已看', '置顶']],
+    ['do not disturb', m({ noReadTrendNum: 9, disturbStatus: 1 }), null, ['置顶']],
+    ['pinned, all seen', m({ isTop: 1 }), null, ['取消置顶']],
+    ['left', m({ status: 0, noReadTrendNum: 3 }), '3', ['删除']],
+    ['dissolved', m({}, { status: -1 }), null, ['删除']],
+  ])('%s', (_n, member, badge, actions) => {
+    if (member.status === 1) expect(badgeText(member)).toBe(badge);
+    expect(slideActions(member).map((a) => a.label)).toEqual(actions);
+  });
+
+  it.each([
+    [m({}), '12位成员    3动态'],
+    [m({}, { memberNum: 0, trendNum: 0 }), '暂无成员    暂无动态'],
+    [m({ noReadTrendVO: { createTimeStr: '10:00', content: '今天的打卡' } }), '今天的打卡'],
+    [m({}, { status: -1 }), '学习社群已解散'],
+    [m({ status: 0 }), '你已退出学习社群'],
+    [m({ status: -1 }), '你已被移出学习社群'],
+    [m({ status: 2 }), ''],
+  ])('reads %#', (member, text) => {
+    expect(rowSubtitle(member)).toBe(text);
+  });
+});
