@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { serviceAs, settled, startSession, takeMissingRoutes, tapLocksFree, type AppSession } from './harness';
+import { serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import { textPdf } from '../server/seed/demo_documents';
@@ -10,20 +10,7 @@ import { textPdf } from '../server/seed/demo_documents';
 const top = (p: Page, route: string) => p.locator(`.get-page--active[data-route$="${route}"]`);
 const toast = (p: Page, text: string) => expect.poll(() => p.evaluate(() => document.getElementById('toast-overlay')?.innerText ?? '')).toContain(text);
 const routeOnTop = (p: Page) => p.locator('.get-page--active').last().getAttribute('data-route');
-// The study pages are built apart from these; until they are, opening one is seen as the app's
-// request for that route.
-const asked: string[] = [];
-const opened = async (p: Page, route: string) => {
-  await expect
-    .poll(async () => {
-      asked.push(...takeMissingRoutes());
-      return (await routeOnTop(p)) === route || asked.some((m) => m.endsWith(`: ${route}`));
-    })
-    .toBe(true);
-  asked.splice(0);
-  const notice = p.getByTestId('missing-route');
-  if (await notice.count()) await notice.click();
-};
+const opened = (p: Page, route: string) => expect.poll(() => routeOnTop(p)).toBe(route);
 
 describe('AI tutors', () => {
   let s: AppSession;
@@ -92,6 +79,8 @@ describe('AI tutors', () => {
     await tapLocksFree(p);
     await row.click();
     await opened(p, '/specialFeatureStudy');
+    await p.goBack();
+    await opened(p, '/aiStudyManage');
   });
 
   it('creates a document tutor from a PDF; it is built on the clock and opens the document study page', async () => {
@@ -128,12 +117,15 @@ describe('AI tutors', () => {
     await tapLocksFree(p);
     await row.click();
     await opened(p, '/aiDocumentStudy');
+    await p.goBack();
+    await opened(p, '/aiStudyManage');
   });
 
   it('pins from the swipe actions, folds the pinned section, and deletes from the more menu', async () => {
     const p = s.page;
     const list = top(p, '/aiStudyManage');
     const row = list.getByTestId('tutor-高中数学核心考点');
+    await settled(p);
     const box = (await row.boundingBox())!;
     await p.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await p.mouse.down();
@@ -151,6 +143,7 @@ describe('AI tutors', () => {
     await list.getByTestId('tutor-fold').getByText('折叠置顶列表').waitFor();
 
     const doomed = list.getByTestId('tutor-考研英语阅读');
+    await settled(p);
     const b = (await doomed.boundingBox())!;
     await p.mouse.move(b.x + b.width - 20, b.y + b.height / 2);
     await p.mouse.down();
@@ -217,6 +210,54 @@ describe('AI tutors', () => {
     expect(await names()).toEqual(expect.arrayContaining(['考前知识点串讲', '模拟题陪练']));
     await p.getByTestId('scene-back').click();
     await p.goBack();
+  });
+
+  it('comments on a discovery tutor and replies to the partner from its study page', async () => {
+    const p = s.page;
+    await openRoute(p, '/aiStudyManage');
+    const list = top(p, '/aiStudyManage');
+    await list.getByTestId('tutor-学习计划规划师').click();
+    await opened(p, '/specialFeatureStudy');
+    await p.getByTestId('tutor-chip-想法').click();
+    const sheet = p.getByTestId('tutor-comments');
+    await sheet.getByTestId('comment-按它排的计划坚持了两周，效率提高不少').waitFor();
+    expect(await sheet.getByTestId('comments-header').innerText()).toBe('1条评论');
+    await sheet.getByTestId('reply-我也在用，周末复盘很方便').waitFor();
+
+    // a reply to the partner's comment names the partner
+    await sheet.getByTestId('comment-按它排的计划坚持了两周，效率提高不少-reply').click();
+    await expect.poll(() => sheet.locator('textarea').getAttribute('placeholder')).toBe('回复@学习伙伴小林');
+    await sheet.locator('textarea').fill('谢谢推荐');
+    await sheet.getByTestId('comments-send').click();
+    await toast(p, '评论成功');
+    await sheet.getByTestId('reply-谢谢推荐').waitFor();
+
+    // a root comment of one's own, liked and deleted
+    await tapLocksFree(p);
+    await sheet.locator('textarea').fill('第三周继续');
+    await expect.poll(() => sheet.locator('textarea').getAttribute('placeholder')).toBe('友善评论，友好交流');
+    await sheet.getByTestId('comments-send').click();
+    await sheet.getByTestId('comment-第三周继续').waitFor();
+    expect(await sheet.getByTestId('comments-header').innerText()).toBe('2条评论');
+    await settled(p);
+    await shotsInBothThemes(s, 'tutor-comments');
+    await sheet.getByTestId('comment-第三周继续-like').click();
+    await expect.poll(() => sheet.getByTestId('comment-第三周继续-like').innerText()).toBe('1');
+    await sheet.getByTestId('comment-第三周继续').click({ delay: 800 });
+    await p.getByTestId('more-select-2').getByText('删除').waitFor();
+    await tapLocksFree(p);
+    await p.getByTestId('more-select-2').click();
+    await p.getByTestId('center-dialog').getByText('确定要删除当前评论吗？').waitFor();
+    await p.getByTestId('dialog-button-2').click();
+    await toast(p, '评论已删除');
+    await sheet.getByTestId('comment-第三周继续').waitFor({ state: 'detached' });
+    // the partner's comment offers a report, not a delete
+    await tapLocksFree(p);
+    await sheet.getByTestId('comment-按它排的计划坚持了两周，效率提高不少').click({ delay: 800 });
+    expect(await p.getByTestId('more-select-2').innerText()).toBe('举报');
+    await p.getByTestId('more-select-cancel').click();
+    await sheet.getByTestId('comments-close').click();
+    await sheet.waitFor({ state: 'detached' });
   });
 
   it('shows a tutor\'s leaderboard from the stored study records', async () => {
