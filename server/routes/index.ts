@@ -38,6 +38,8 @@ import { aiMediaArea } from './ai_media_area';
 import { groupArea } from './group_area';
 import { aiTutorArea } from './ai_tutor_area';
 import { studyCentreArea } from './study_centre_area';
+import { teacherTaskList } from './teacher_task_list';
+import { workbenchArea } from './workbench_area';
 
 type Area = (s: StandIn) => void;
 
@@ -84,4 +86,6 @@ export const areas: Area[] = [
   groupArea,
   aiTutorArea,
   studyCentreArea,
+  teacherTaskList,
+  workbenchArea,
 ];

@@ -85,10 +85,13 @@ const opensWithoutPage = [
   '/groupRemark',
   '/groupRequstList',
   '/groupShow',
+  '/moreStudyInfo',
   '/moreStudyManage',
   '/moreStudyView',
+  '/practiceInfoPage',
   '/practiceManage',
   '/practiceView',
+  '/reviewInfoPage',
   '/reviewManage',
   '/reviewView',
 ];
