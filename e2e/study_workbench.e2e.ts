@@ -65,7 +65,10 @@ describe('the study workbench', () => {
     await shotsInBothThemes(s, 'workbench-list');
 
     for (const [i, route] of [
-    ] as Array<[number, string]>) {
+      [0, '/reviewView'],
+      [2, '/examinView'],
+      [4, '/moreStudyView'],
+    ] as const) {
       await tapLocksFree(p);
       await page.getByTestId('workbench-module').nth(i).click();
       await top(p, route).waitFor();

@@ -24,6 +24,7 @@ import { readingArea } from './reading_area';
 import { practiceArea } from './practice_area';
 import { listenArea } from './listen_area';
 import { examArea } from './exam_area';
+import { examPaperArea } from './exam_paper_area';
 import { reviewArea } from './review_area';
 import { practiceGroupArea } from './practice_group_area';
 import { shareSpaceArea } from './share_space_area';
@@ -35,8 +36,11 @@ import { statisticArea } from './statistic_area';
 import { documentArea } from './document_area';
 import { aiCreateArea } from './ai_create_area';
 import { aiMediaArea } from './ai_media_area';
+import { groupPostArea } from './group_post_area';
 import { groupArea } from './group_area';
+import { groupManageArea } from './group_manage_area';
 import { aiTutorArea } from './ai_tutor_area';
+import { aiTutorStudyArea } from './ai_tutor_study_area';
 import { studyCentreArea } from './study_centre_area';
 import { teacherTaskList } from './teacher_task_list';
 import { workbenchArea } from './workbench_area';
@@ -71,6 +75,7 @@ export const areas: Area[] = [
   practiceArea,
   listenArea,
   examArea,
+  examPaperArea,
   // before the review area: it answers for the practice records among the study records
   practiceGroupArea,
   reviewArea,
@@ -83,8 +88,11 @@ export const areas: Area[] = [
   documentArea,
   aiCreateArea,
   aiMediaArea,
+  groupPostArea,
   groupArea,
+  groupManageArea,
   aiTutorArea,
+  aiTutorStudyArea,
   studyCentreArea,
   teacherTaskList,
   workbenchArea,
