@@ -43,6 +43,8 @@ import { groupTaskArea } from './group_task_area';
 import { aiTutorArea } from './ai_tutor_area';
 import { aiTutorStudyArea } from './ai_tutor_study_area';
 import { studyCentreArea } from './study_centre_area';
+import { teacherTaskList } from './teacher_task_list';
+import { workbenchArea } from './workbench_area';
 
 type Area = (s: StandIn) => void;
 
@@ -94,4 +96,6 @@ export const areas: Area[] = [
   aiTutorArea,
   aiTutorStudyArea,
   studyCentreArea,
+  teacherTaskList,
+  workbenchArea,
 ];
