@@ -83,8 +83,6 @@ const opensWithoutPage = [
   '/examinView',
   '/globalSearch',
   '/groupRemark',
-  '/groupRequstList',
-  '/groupShow',
   '/moreStudyManage',
   '/moreStudyView',
   '/practiceManage',
