@@ -29,6 +29,7 @@ describe('the received history exam', () => {
     const db = s.standIn.built.db;
     const examId = (db.prepare("SELECT id FROM ex_papers WHERE name = '中国近代史单元测验'").get() as { id: number }).id;
     // the study centre's start step: the attempt the page then names
+    await api(`${E}start`, { examId });
     const taking = (await api(`${E}enter`, { examId })).examTakingData;
     const questions = taking.questions as Array<{ id: number; options: Array<{ id: number }> }>;
     const rightLetter = (q: number) => {
@@ -114,6 +115,7 @@ describe('the exam pages in the dark theme', () => {
       const post = async (path: string, body: unknown) =>
         ((await (await fetch(`${d.standIn.base}${E}${path}`, { method: 'POST', headers: { authorization: auth, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: any }).data;
       const examId = (d.standIn.built.db.prepare("SELECT id FROM ex_papers WHERE name = '中国近代史单元测验'").get() as { id: number }).id;
+      await post('start', { examId });
       const taking = (await post('enter', { examId })).examTakingData;
       const p = d.page;
       await d.open('#/home', storage);

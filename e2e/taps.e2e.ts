@@ -59,7 +59,9 @@ describe('taps in quick succession', () => {
     const p = s.page;
     const db = s.standIn.built.db;
     const examId = (db.prepare("SELECT id FROM ex_papers WHERE name = '中国近代史单元测验'").get() as { id: number }).id;
-    const taking = (await serviceAs(s, await signedIn(s, 1))<{ examTakingData: { totalId: number } }>('api/admin/plumera/exam/enter', { examId })).examTakingData;
+    const service = serviceAs(s, await signedIn(s, 1));
+    await service('api/admin/plumera/exam/start', { examId });
+    const taking = (await service<{ examTakingData: { totalId: number } }>('api/admin/plumera/exam/enter', { examId })).examTakingData;
     await openRoute(p, '/examStudy', { examId, totalId: taking.totalId, sourseType: 1 });
     for (const n of [1, 2, 3]) {
       await p.getByText(`${n}、`).waitFor();

@@ -3,6 +3,7 @@
 import { Get } from './global/get/get';
 import { Routes } from './global/routes';
 import { Cassette } from './model/cassette';
+import { Group } from './model/group';
 import { ArgumentCardMode } from './util/argument/arguments';
 
 export interface DevHook {
@@ -18,6 +19,8 @@ export interface DevHook {
   cardMode(box: unknown, canEditor: boolean, cardId?: number): ArgumentCardMode;
   /** Opens a box read from its JSON in the page of its kind, as a tap on a box row does. */
   openBox(json: unknown): Promise<void>;
+  /** Opens a route with a group read from its JSON, as the group pages hand it over. */
+  openGroup(route: string, json: unknown): Promise<unknown>;
   /** The next answer of the label picker (the labels area's page), for the editors and notes. */
   answerLabels(labels: string[]): Promise<void>;
 }
@@ -29,6 +32,7 @@ export const devHook: DevHook = {
   },
   routes: Routes,
   box: (json) => Cassette.fromJson(json),
+  openGroup: (route, json) => Get.toNamed(route, { arguments: Group.fromJson(json) }),
   cardMode: (box, canEditor, cardId) => new ArgumentCardMode(Cassette.fromJson(box), canEditor, cardId ?? null),
   openBox: async (json) => (await import('./action/app_fun')).AppFun.puthToCassette(Cassette.fromJson(json)),
   // loaded here, not at start-up: the editor's module is large

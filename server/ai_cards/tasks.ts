@@ -148,11 +148,28 @@ export function stateAt(row: Pick<TaskRow, 'state' | 'started_at'>, now: number)
   return { state: 'doing', process: '99' };
 }
 
+/**
+ * Tasks whose result is more than a box of cards (an exam paper, a practice set) are claimed by the
+ * area that started them: it writes its own result and says what the task made, or leaves the task
+ * to the box writer below (undefined).
+ */
+export type TaskFinisher = (db: Db, now: number, row: TaskRow, cards: NewCard[]) => { boxId: number; cardNum: number } | { failed: string } | undefined;
+const finishers: TaskFinisher[] = [];
+export function addTaskFinisher(f: TaskFinisher): void {
+  if (!finishers.includes(f)) finishers.push(f);
+}
+
 function finish(db: Db, now: number, row: TaskRow): void {
   const cards = JSON.parse(row.cards) as NewCard[];
   const done = (state: string, boxId: number, msg: string, n: number) =>
     db.prepare('UPDATE ai_tasks SET state = ?, box_id = ?, result_msg = ?, card_num = ?, finished_at = ? WHERE id = ?').run(state, boxId, msg, n, now, row.id);
   if (cards.length === 0) return void done('failed', 0, '未能从内容中生成卡片', 0);
+  for (const f of finishers) {
+    const r = f(db, now, row, cards);
+    if (r === undefined) continue;
+    if ('failed' in r) return void done('failed', 0, r.failed, 0);
+    return void done('done', r.boxId, '', r.cardNum);
+  }
   let box: { id: number; user_id: number; type: number };
   if (row.in_box_id !== null) {
     const access = boxAccess(db, row.user_id, row.in_box_id);

@@ -29,7 +29,10 @@ function wrong(questionId: number): number {
   return (b.db.prepare('SELECT id FROM ex_options WHERE question_id = ? AND correct = 0 ORDER BY pos, id').get(questionId) as { id: number }).id;
 }
 
+/** The study centre's steps: start an attempt, then enter it. */
 async function enter(token = demo): Promise<{ totalId: number; questions: Question[]; data: any }> {
+  const started = await post('start', { examId }, token);
+  expect(started.ok, started.message).toBe(true);
   const r = await post('enter', { examId }, token);
   expect(r.ok, r.message).toBe(true);
   return { totalId: r.data.examTakingData.totalId, questions: r.data.examTakingData.questions, data: r.data.examTakingData };
@@ -182,6 +185,7 @@ describe('refusals', () => {
     const { totalId, questions } = await enter();
     const other = await signUp('13900002222');
     expect((await post('enter', { examId }, other)).message).toBe('试卷不存在或无权访问');
+    expect((await post('start', { examId }, other)).message).toBe('试卷不存在或无权访问');
     expect((await answer(totalId, questions[0], key(questions[0].id), {}, other)).message).toBe('考试记录不存在或无权访问');
     for (const what of ['answerSheet', 'finish', 'report', 'review']) expect((await post(what, { totalId, questionType: 0 }, other)).ok).toBe(false);
     expect((await post('report', { totalId: totalId })).ok).toBe(false); // still open for its owner

@@ -8,7 +8,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { cardContentJson, cardRow } from './card_store';
+import { cardContentJson, cardRow, type NewCard } from './card_store';
 import { formatTime } from './user_area';
 import { router, readInt } from '../route_kit';
 
@@ -76,9 +76,11 @@ export const TYPE_NAMES = ['单选题', '多选题', '判断题', '简答题', '
 const LETTERS = 'ABCDEFGHIJ';
 const SECTION_NUMBERS = ['一', '二', '三', '四', '五'];
 
-interface PaperRow {
+export interface PaperRow {
   id: number;
   user_id: number;
+  /** 1 for a teacher's task paper, which only its receivers take. */
+  teacher_task: number;
   name: string;
   subject_name: string;
   instructions: string;
@@ -101,7 +103,7 @@ interface OptionRow {
   content: string;
   correct: number;
 }
-interface AttemptRow {
+export interface AttemptRow {
   id: number;
   paper_id: number;
   user_id: number;
@@ -160,24 +162,38 @@ export function ratingOf(score: number, full: number): string {
   return '不及格';
 }
 
-/** Makes a paper from question cards, in the given order, each worth its given points. */
+/** A question to copy into a paper: a stored question card, or one the AI engine wrote. */
+export type PaperQuestion = ({ cardId: number } | { card: NewCard }) & { eachScore: number };
+
+/** A question's own content in the question card's form, or undefined when it is not a question. */
+function questionContent(db: Db, q: PaperQuestion): Record<string, unknown> | undefined {
+  if ('card' in q) {
+    if (q.card.type !== 6) return undefined;
+    const d = q.card.data ?? {};
+    return { questionType: d.questionType ?? 0, questionName: q.card.title ?? '', answerAnalysis: q.card.content ?? '', exciseCardDetailList: d.exciseCardDetailList ?? [] };
+  }
+  const row = cardRow(db, q.cardId);
+  return row && row.type === 6 ? cardContentJson(row, { flat: true }) : undefined;
+}
+
+/** Makes a paper from questions, in the given order, each worth its given points. */
 export function createPaper(
-  s: StandIn,
+  s: Pick<StandIn, 'db' | 'now'>,
   userId: number,
-  o: { name: string; subjectName?: string; instructions?: string; examTime: number; startAt?: number; endAt?: number | null; questions: Array<{ cardId: number; eachScore: number }> },
+  o: { name: string; subjectName?: string; instructions?: string; examTime: number; startAt?: number; endAt?: number | null; teacherTask?: boolean; questions: PaperQuestion[] },
 ): number {
   const { db } = s;
-  const now = o.startAt ?? s.now();
+  const created = s.now();
+  const now = o.startAt ?? created;
   return db.transaction(() => {
     const paperId = Number(
       db
-        .prepare('INSERT INTO ex_papers (user_id, name, subject_name, instructions, exam_time, start_at, end_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(userId, o.name, o.subjectName ?? '', o.instructions ?? '', o.examTime, now, o.endAt ?? null, now).lastInsertRowid,
+        .prepare('INSERT INTO ex_papers (user_id, name, subject_name, instructions, exam_time, start_at, end_at, created_at, teacher_task) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(userId, o.name, o.subjectName ?? '', o.instructions ?? '', o.examTime, now, o.endAt ?? null, created, o.teacherTask ? 1 : 0).lastInsertRowid,
     );
     o.questions.forEach((q, pos) => {
-      const row = cardRow(db, q.cardId);
-      if (!row || row.type !== 6) return;
-      const c = cardContentJson(row, { flat: true });
+      const c = questionContent(db, q);
+      if (!c) return;
       const qid = Number(
         db
           .prepare('INSERT INTO ex_questions (paper_id, pos, type, each_score, name, analysis) VALUES (?, ?, ?, ?, ?, ?)')
@@ -196,36 +212,43 @@ export function sendPaper(s: StandIn, paperId: number, userId: number): void {
   s.db.prepare('INSERT OR IGNORE INTO ex_receivers (paper_id, user_id) VALUES (?, ?)').run(paperId, userId);
 }
 
+export const paperRow = (db: Db, id: number) => db.prepare('SELECT * FROM ex_papers WHERE id = ?').get(id) as PaperRow | undefined;
+export const attemptOf = (db: Db, paperId: number, userId: number) => db.prepare('SELECT * FROM ex_attempts WHERE paper_id = ? AND user_id = ?').get(paperId, userId) as AttemptRow | undefined;
+
+/** The seconds an attempt has used by the service's clock, never past the limit or the end time. */
+export function usedTimeOf(s: StandIn, a: AttemptRow, p: PaperRow): number {
+  if (a.finished_at !== null) return a.used_time;
+  let until = s.now();
+  if (a.source_type === 1 && p.end_at !== null) until = Math.min(until, Math.max(p.end_at, a.started_at));
+  const used = Math.max(0, Math.floor((until - a.started_at) / 1000));
+  return p.exam_time > 0 ? Math.min(used, p.exam_time) : used;
+}
+/** Whether answers are no longer taken: the limit is used up or a received exam's end has passed. */
+export function timeIsOver(s: StandIn, a: AttemptRow, p: PaperRow): boolean {
+  const now = s.now();
+  if (p.exam_time > 0 && now > a.started_at + p.exam_time * 1000 + ANSWER_GRACE_MS) return true;
+  return a.source_type === 1 && p.end_at !== null && now > p.end_at + ANSWER_GRACE_MS;
+}
+export function finishAttempt(s: StandIn, a: AttemptRow, p: PaperRow): AttemptRow {
+  if (a.finished_at !== null) return a;
+  const used = usedTimeOf(s, a, p);
+  const at = s.now();
+  s.db.prepare('UPDATE ex_attempts SET finished_at = ?, used_time = ? WHERE id = ?').run(at, used, a.id);
+  return { ...a, finished_at: at, used_time: used };
+}
+/** An attempt whose time ran out is handed in with what it holds. */
+export const settleAttempt = (s: StandIn, a: AttemptRow, p: PaperRow): AttemptRow => (a.finished_at === null && timeIsOver(s, a, p) ? finishAttempt(s, a, p) : a);
+
 export function examArea(s: StandIn): void {
   const { app, db } = s;
   const on = router(app);
   const P = '/api/admin/plumera/exam/';
   const bodyOf = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
-  const paperOf = (id: number) => db.prepare('SELECT * FROM ex_papers WHERE id = ?').get(id) as PaperRow | undefined;
-
-  /** The seconds an attempt has used by the service's clock, never past the limit or the end time. */
-  const usedOf = (a: AttemptRow, p: PaperRow): number => {
-    if (a.finished_at !== null) return a.used_time;
-    let until = s.now();
-    if (a.source_type === 1 && p.end_at !== null) until = Math.min(until, Math.max(p.end_at, a.started_at));
-    const used = Math.max(0, Math.floor((until - a.started_at) / 1000));
-    return p.exam_time > 0 ? Math.min(used, p.exam_time) : used;
-  };
-  /** Whether answers are no longer taken: the limit is used up or a received exam's end has passed. */
-  const timeOver = (a: AttemptRow, p: PaperRow): boolean => {
-    const now = s.now();
-    if (p.exam_time > 0 && now > a.started_at + p.exam_time * 1000 + ANSWER_GRACE_MS) return true;
-    return a.source_type === 1 && p.end_at !== null && now > p.end_at + ANSWER_GRACE_MS;
-  };
-  const finish = (a: AttemptRow, p: PaperRow): AttemptRow => {
-    if (a.finished_at !== null) return a;
-    const used = usedOf(a, p);
-    const at = s.now();
-    db.prepare('UPDATE ex_attempts SET finished_at = ?, used_time = ? WHERE id = ?').run(at, used, a.id);
-    return { ...a, finished_at: at, used_time: used };
-  };
-  /** An attempt whose time ran out is handed in with what it holds. */
-  const settle = (a: AttemptRow, p: PaperRow): AttemptRow => (a.finished_at === null && timeOver(a, p) ? finish(a, p) : a);
+  const paperOf = (id: number) => paperRow(db, id);
+  const usedOf = (a: AttemptRow, p: PaperRow) => usedTimeOf(s, a, p);
+  const timeOver = (a: AttemptRow, p: PaperRow) => timeIsOver(s, a, p);
+  const finish = (a: AttemptRow, p: PaperRow) => finishAttempt(s, a, p);
+  const settle = (a: AttemptRow, p: PaperRow) => settleAttempt(s, a, p);
 
   /** The signed-in user's attempt named by "totalId", with its paper, or the refusal to send. */
   const ownAttempt = (req: FastifyRequest): { a: AttemptRow; p: PaperRow } | string => {
@@ -244,14 +267,24 @@ export function examArea(s: StandIn): void {
     const p = examId === null ? undefined : paperOf(examId);
     if (!p) return fail('试卷不存在');
     const received = db.prepare('SELECT 1 FROM ex_receivers WHERE paper_id = ? AND user_id = ?').get(p.id, userId) !== undefined;
-    if (p.user_id !== userId && !received) return fail('试卷不存在或无权访问');
-    let a = db.prepare('SELECT * FROM ex_attempts WHERE paper_id = ? AND user_id = ?').get(p.id, userId) as AttemptRow | undefined;
-    if (!a) {
-      if (received && p.end_at !== null && s.now() > p.end_at) return fail('考试已结束');
-      const sourceType = p.user_id === userId ? 0 : 1;
-      const id = Number(db.prepare('INSERT INTO ex_attempts (paper_id, user_id, source_type, started_at) VALUES (?, ?, ?, ?)').run(p.id, userId, sourceType, s.now()).lastInsertRowid);
-      a = db.prepare('SELECT * FROM ex_attempts WHERE id = ?').get(id) as AttemptRow;
-    }
+    if ((p.user_id !== userId || p.teacher_task === 1) && !received) return fail('试卷不存在或无权访问');
+    const info = {
+      examName: p.name,
+      subjectName: p.subject_name,
+      subjectCode: '',
+      examTime: p.exam_time,
+      answerIstructions: p.instructions,
+      examStartTime: p.start_at,
+      examEndTime: p.end_at ?? 0,
+    };
+    let a = attemptOf(db, p.id, userId);
+    // Questions are shown only to an attempt, which the start step opens inside the exam window:
+    // before it the paper's frame alone (its points for the full marks), nothing to answer.
+    const frame = (doStatus: number) =>
+      ok({ examTakingData: { totalId: 0, doStatus, examInfo: info, userUsedTotalTime: 0, questions: questionsOf(db, p.id).map((q) => ({ id: q.id, sortid: q.pos, eachScore: q.each_score, questionType: q.type })) } });
+    if (!a) return frame(-1);
+    a = settle(a, p);
+    if (a.finished_at === null && a.source_type === 1 && s.now() < p.start_at) return fail('考试未开始');
     a = settle(a, p);
     const done = a.finished_at !== null;
     const opts = optionsOf(db, p.id);
@@ -276,15 +309,7 @@ export function examArea(s: StandIn): void {
       examTakingData: {
         totalId: a.id,
         doStatus: done ? 1 : 0,
-        examInfo: {
-          examName: p.name,
-          subjectName: p.subject_name,
-          subjectCode: '',
-          examTime: p.exam_time,
-          answerIstructions: p.instructions,
-          examStartTime: p.start_at,
-          examEndTime: p.end_at ?? 0,
-        },
+        examInfo: info,
         userUsedTotalTime: usedOf(a, p),
         questions,
         ...(a.last_question_id !== null ? { lastAnsweredQuestionId: a.last_question_id } : {}),

@@ -24,6 +24,7 @@ import { readingArea } from './reading_area';
 import { practiceArea } from './practice_area';
 import { listenArea } from './listen_area';
 import { examArea } from './exam_area';
+import { examPaperArea } from './exam_paper_area';
 import { reviewArea } from './review_area';
 import { practiceGroupArea } from './practice_group_area';
 import { shareSpaceArea } from './share_space_area';
@@ -36,6 +37,7 @@ import { documentArea } from './document_area';
 import { aiCreateArea } from './ai_create_area';
 import { aiMediaArea } from './ai_media_area';
 import { groupArea } from './group_area';
+import { groupManageArea } from './group_manage_area';
 import { aiTutorArea } from './ai_tutor_area';
 import { studyCentreArea } from './study_centre_area';
 
@@ -69,6 +71,7 @@ export const areas: Area[] = [
   practiceArea,
   listenArea,
   examArea,
+  examPaperArea,
   // before the review area: it answers for the practice records among the study records
   practiceGroupArea,
   reviewArea,
@@ -82,6 +85,7 @@ export const areas: Area[] = [
   aiCreateArea,
   aiMediaArea,
   groupArea,
+  groupManageArea,
   aiTutorArea,
   studyCentreArea,
 ];

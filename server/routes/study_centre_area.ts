@@ -259,7 +259,7 @@ export function studyCentreArea(s: StandIn): void {
     db
       .prepare(
         `SELECT p.id, a.started_at, a.finished_at FROM ex_papers p LEFT JOIN ex_attempts a ON a.paper_id = p.id AND a.user_id = @user
-         WHERE p.user_id = @user OR EXISTS (SELECT 1 FROM ex_receivers r WHERE r.paper_id = p.id AND r.user_id = @user)`,
+         WHERE (p.user_id = @user AND p.teacher_task = 0) OR EXISTS (SELECT 1 FROM ex_receivers r WHERE r.paper_id = p.id AND r.user_id = @user)`,
       )
       .all({ user: userId }) as Array<{ id: number; started_at: number | null; finished_at: number | null }>;
 
@@ -286,7 +286,7 @@ export function studyCentreArea(s: StandIn): void {
 
   const teacherFigures = (kind: number, teacherId: number) => {
     if (kind === 3) {
-      const papers = db.prepare('SELECT id FROM ex_papers WHERE user_id = ?').all(teacherId) as Array<{ id: number }>;
+      const papers = db.prepare('SELECT id FROM ex_papers WHERE user_id = ? AND teacher_task = 1').all(teacherId) as Array<{ id: number }>;
       const people = db.prepare('SELECT COUNT(DISTINCT r.user_id) AS n FROM ex_receivers r JOIN ex_papers p ON p.id = r.paper_id WHERE p.user_id = ?').get(teacherId) as { n: number };
       const now = db.prepare('SELECT COUNT(DISTINCT a.user_id) AS n FROM ex_attempts a JOIN ex_papers p ON p.id = a.paper_id WHERE p.user_id = ? AND a.finished_at IS NULL').get(teacherId) as { n: number };
       return { studyCassetteNum: papers.length, studyingNum: 0, finishNum: 0, totalPeopleNum: people.n, studyPeopleNum: now.n };

@@ -77,6 +77,7 @@ export function seedDemoTeacher(s: StandIn, studentId: number): number {
     examTime: 30 * 60,
     startAt: now,
     endAt: now + 7 * DAY,
+    teacherTask: true,
     questions,
   });
   sendPaper(s, open, studentId);
@@ -87,6 +88,7 @@ export function seedDemoTeacher(s: StandIn, studentId: number): number {
     examTime: 30 * 60,
     startAt: now + DAY,
     endAt: now + DAY + 2 * HOUR,
+    teacherTask: true,
     questions,
   });
   sendPaper(s, next, studentId);

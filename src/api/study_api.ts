@@ -73,7 +73,7 @@ export type ExamFinishBody = OfAttempt & { finalUserUsedTotalTime: number };
 /** Manual papers, AI papers and question counts: the exam creation pages fill their own keys. */
 export type ExamCreateBody = { [key: string]: Json };
 
-export type StudySetPage = { current: number; limit: number; sortValue: number; studyType: number; studyStatus: number };
+export type StudySetPage = { current: number; limit: number; studyType: number; studyStatus: number };
 
 /** A study set as the add-to-study pages write it (the service keeps what it is given). */
 export type StudySetBody = { [key: string]: Json };

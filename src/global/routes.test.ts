@@ -80,15 +80,11 @@ const opensWithoutPage = [
   '/aiStudyManage',
   '/aiStudyRanking',
   '/examinManage',
-  '/examinView',
   '/globalSearch',
   '/groupRemark',
   '/moreStudyManage',
-  '/moreStudyView',
   '/practiceManage',
-  '/practiceView',
   '/reviewManage',
-  '/reviewView',
 ];
 
 describe('routes the app opens', () => {

@@ -1,0 +1,118 @@
+// Exam papers of the student study centre: assembling a paper from the demo question box (a
+// refused assembly leaves no overlay), the AI paper and AI practice pages, taking the paper and a
+// teacher's exam from the paper list, the teacher's window refused before it opens, and the begin
+// page's hand-in once the window has closed.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startSession, tapLocksFree, type AppSession } from './harness';
+import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
+import { devHookReady, openRoute } from './dev_hook';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startSession();
+}, 60_000);
+afterAll(() => closeSession(s));
+
+const tid = (p: Page, id: string) => p.locator(`[data-testid="${id}"]:visible`);
+const toast = (p: Page, text: string) => p.locator('#toast-overlay').getByText(text, { exact: true });
+const db = () => s.standIn.built.db;
+const demoId = () => db().prepare("SELECT id FROM users WHERE mobile = '13800138000'").pluck().get() as number;
+const historyBox = () => db().prepare("SELECT id FROM lib_boxes WHERE title = '中国近代史' AND user_id = ?").pluck().get(demoId()) as number;
+/** The single-choice questions of the box, live ones only. */
+const singles = (box: number) =>
+  (db().prepare('SELECT id, data FROM lib_cards WHERE box_id = ? AND status = 0 AND type = 6 ORDER BY sortid, id').all(box) as Array<{ id: number; data: string }>).filter(
+    (c) => (JSON.parse(c.data) as { questionType?: number }).questionType === 0,
+  );
+/** Shots wait until the last message has gone. */
+const shots = async (name: string) => {
+  await s.page.locator('#toast-overlay [data-toast]').first().waitFor({ state: 'detached' });
+  await shotsInBothThemes(s, name);
+};
+const blocking = (p: Page) => p.evaluate(() => [...document.querySelectorAll('#toast-overlay *')].some((e) => getComputedStyle(e).pointerEvents !== 'none' && (e as HTMLElement).offsetWidth >= window.innerWidth));
+
+describe('making papers', () => {
+  it('assembles a paper from the question box; a refused assembly removes its overlay and says why', async () => {
+    const p = s.page;
+    await s.open('#/home', await signedIn(s, 0));
+    await devHookReady(p);
+    const box = historyBox();
+    const n = singles(box).length;
+    expect(n).toBeGreaterThan(1);
+    await openRoute(p, '/examSettingView', { cassetteList: [box], studyType: 6 });
+    await tid(p, 'type-row-单选题').waitFor();
+    expect(await tid(p, 'type-row-单选题').textContent()).toContain(`最多${n}题`);
+    await expect.poll(() => tid(p, 'type-row-单选题').locator('input').first().inputValue()).toBe(String(n));
+    expect(await tid(p, 'paper-name').locator('input').inputValue()).toMatch(/^习题集组卷考试-\d{4}年\d{1,2}月\d{1,2}日$/);
+    await shots('exam-setting');
+
+    // a question goes from the box while the page is open: the service refuses the count
+    db().prepare('UPDATE lib_cards SET status = 1 WHERE id = ?').run(singles(box)[0].id);
+    await tid(p, 'create-submit').click();
+    await toast(p, `单选题最多可选${n - 1}题`).waitFor();
+    expect(await blocking(p)).toBe(false);
+    await tid(p, 'type-row-单选题').waitFor();
+
+    const count = tid(p, 'type-row-单选题').locator('input').first();
+    await count.fill('');
+    await count.blur();
+    await expect.poll(() => count.inputValue()).toBe('0');
+    await count.fill('2');
+    await tapLocksFree(p);
+    await tid(p, 'create-submit').click();
+    await toast(p, '组卷成功').waitFor();
+    await tid(p, 'exam-setting').waitFor({ state: 'detached' });
+    const paper = db().prepare("SELECT id, exam_time FROM ex_papers WHERE user_id = ? AND name LIKE '习题集组卷考试-%'").get(demoId()) as { id: number; exam_time: number };
+    expect(paper.exam_time).toBe(0);
+    expect(db().prepare('SELECT COUNT(*) FROM ex_questions WHERE paper_id = ? AND type = 0').pluck().get(paper.id)).toBe(2);
+  });
+
+  it('the AI paper page: no count is "请输入题目数量"; a time limit and a count start a running task', async () => {
+    const p = s.page;
+    const box = db().prepare("SELECT id FROM lib_boxes WHERE title = '英语四级词汇' AND user_id = ?").pluck().get(demoId()) as number;
+    await openRoute(p, '/examAiCreate', { cassetteList: [box] });
+    await tid(p, 'exam-ai-create').waitFor();
+    await tid(p, 'create-submit').click();
+    await toast(p, '请输入题目数量').waitFor();
+    await tid(p, 'difficulty-中等').click();
+    await tid(p, 'duration-minutes').click();
+    const minutes = tid(p, 'duration-minutes').locator('input');
+    await minutes.fill('0');
+    await minutes.blur();
+    await expect.poll(() => minutes.inputValue()).toBe('10');
+    const single = tid(p, 'type-row-单选题').locator('input').first();
+    await single.fill('150');
+    await single.blur();
+    await expect.poll(() => single.inputValue()).toBe('100');
+    await single.fill('3');
+    await settled(p);
+    await shots('exam-ai-create');
+    await tapLocksFree(p);
+    await tid(p, 'create-submit').click();
+    await tid(p, 'exam-ai-create').waitFor({ state: 'detached' });
+    const task = db().prepare('SELECT t.study_aitype, p.plan FROM ai_tasks t JOIN ex_ai_plans p ON p.task_id = t.id WHERE t.user_id = ? ORDER BY t.id DESC').get(demoId()) as { study_aitype: number; plan: string };
+    expect(task.study_aitype).toBe(2);
+    expect(JSON.parse(task.plan)).toMatchObject({ examTime: 600, teacher: false, scores: { 0: 2 } });
+  });
+
+  it('the AI practice page sends the five types; a count over 250 settles at 250', async () => {
+    const p = s.page;
+    const box = db().prepare("SELECT id FROM lib_boxes WHERE title = '英语四级词汇' AND user_id = ?").pluck().get(demoId()) as number;
+    await openRoute(p, '/practiceAiCreate', { cassetteId: box });
+    await tid(p, 'practice-ai-create').waitFor();
+    expect(await p.locator('[data-testid^="type-row-"]:visible').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')))).toEqual(['type-row-单选题', 'type-row-多选题', 'type-row-判断题', 'type-row-简答题', 'type-row-填空题']);
+    const fill = tid(p, 'type-row-填空题').locator('input');
+    await fill.fill('300');
+    await fill.blur();
+    await expect.poll(() => fill.inputValue()).toBe('250');
+    await fill.fill('2');
+    await tid(p, 'type-row-单选题').locator('input').fill('007');
+    await tid(p, 'type-row-单选题').locator('input').blur();
+    await expect.poll(() => tid(p, 'type-row-单选题').locator('input').inputValue()).toBe('7');
+    await shots('practice-ai-create');
+    await tid(p, 'create-submit').click();
+    await tid(p, 'practice-ai-create').waitFor({ state: 'detached' });
+    const asked = db().prepare("SELECT input_text IS NOT NULL AS has, file_name FROM ai_tasks WHERE user_id = ? ORDER BY id DESC").get(demoId()) as { file_name: string };
+    expect(asked.file_name).toBe('英语四级词汇-AI习题');
+  });
+});

@@ -1,0 +1,155 @@
+// The member list of one group: paged, filtered by nickname; managers change roles and remove members.
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { ApiGroup } from '../../../api/api_group';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { DividePage } from '../../../model/divide_page';
+import { Group, GroupMember } from '../../../model/group';
+import { sameId, type Id, type Json } from '../../../model/json';
+import { log } from '../../../service/log_service';
+import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { Toast } from '../../../util/toast';
+import { home } from '../../home/home_logic';
+
+export interface MemberApi {
+  findMemberByPage(body: { classId: Id; current: number; limit: number; nickName: string }): Promise<Json | null>;
+  setIdentity(body: { classId: Id; userId: Id; identity: number }): Promise<boolean>;
+  remove(body: { classId: Id; status: number; removerUserId: Id }): Promise<boolean>;
+}
+
+export const httpMemberApi: MemberApi = {
+  async findMemberByPage(body) {
+    const r = await ApiGroup.findMemberByPage.send(body);
+    return r.ok ? r.data : null;
+  },
+  async setIdentity(body) {
+    return (await ApiGroup.updateMemberPermission.send(body)).ok;
+  },
+  async remove(body) {
+    return (await ApiGroup.exitOrRemove.send(body)).ok;
+  },
+};
+
+const pagesOf = (n: number, limit: number) => Math.max(1, Math.ceil(n / limit));
+
+/** Whether a row can be slid open: not the creator, not oneself, and only for a manager. */
+export function canSlide(m: Pick<GroupMember, 'identity' | 'userId'>, me: Id, myIdentity: number): boolean {
+  return m.identity !== 3 && !sameId(m.userId, me) && (myIdentity === 3 || myIdentity === 2);
+}
+
+export class GroupMemberLogic extends MiXinScrollController {
+  group: Group = Group.init();
+  members: GroupMember[] = [];
+  searchNickname = '';
+
+  constructor(
+    arg: unknown,
+    private readonly api: MemberApi = httpMemberApi,
+  ) {
+    super();
+    if (!(arg instanceof Group)) throw new Error('成员页需要社群');
+    this.group = arg;
+    makeObservable<GroupMemberLogic, 'apply' | 'setIdentity'>(this, {
+      group: observableRef,
+      members: observableShallow,
+      searchNickname: observable,
+      setSearch: action,
+      apply: action,
+      setIdentity: action,
+      dropMember: action,
+      startLoad: action,
+    });
+  }
+
+  get me(): Id {
+    return home.logic.userInfo.id;
+  }
+
+  onInit(): void {
+    void this.loadMore();
+    this.onScrollBottom(() => this.loadNext());
+  }
+
+  setSearch(t: string): void {
+    this.searchNickname = t;
+  }
+
+  startLoad(next: boolean, isUpdateAll: boolean): void {
+    this.reqLoading = true;
+    if (next) this.page += 1;
+    else if (!isUpdateAll) this.page = 1;
+  }
+
+  private read(d: Json): { page: DividePage; rows: GroupMember[] } | null {
+    try {
+      const page = DividePage.fromJson(d);
+      return { page, rows: page.records.map((r) => GroupMember.fromJson(r)) };
+    } catch (e) {
+      log.warning('成员列表无法读取', String(e));
+      return null;
+    }
+  }
+
+  private apply(r: { page: DividePage; rows: GroupMember[] }, next: boolean, isUpdateAll: boolean): void {
+    if (next) this.members = [...this.members, ...r.rows];
+    else {
+      if (isUpdateAll) {
+        this.page = pagesOf(r.rows.length, this.limit);
+        this.allPage = pagesOf(r.page.total, this.limit);
+      } else this.allPage = r.page.pages;
+      this.members = r.rows;
+    }
+    this.totalCount = r.page.total;
+    this.reqLoading = false;
+  }
+
+  async loadMore({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<void> {
+    this.startLoad(false, isUpdateAll);
+    const d = await this.api.findMemberByPage({ classId: this.group.id, current: 1, limit: isUpdateAll ? this.limit * this.page : this.limit, nickName: this.searchNickname });
+    const r = d === null ? null : this.read(d);
+    if (r) this.apply(r, false, isUpdateAll);
+  }
+
+  async loadNext(): Promise<void> {
+    if (this.reqLoading || this.page >= this.allPage) return;
+    this.startLoad(true, false);
+    const d = await this.api.findMemberByPage({ classId: this.group.id, current: this.page, limit: this.limit, nickName: this.searchNickname });
+    const r = d === null ? null : this.read(d);
+    if (r) this.apply(r, true, false);
+  }
+
+  private setIdentity(userId: Id, identity: number): void {
+    this.members = this.members.map((m) => (sameId(m.userId, userId) ? new GroupMember({ ...m, identity }) : m));
+  }
+
+  /**
+   * The badge changes at once; the toast waits for the service, and a refused change puts the
+   * badge back (the list would otherwise show a role the member does not hold).
+   */
+  async setOrCancelAdmin(identity: number, index: number): Promise<void> {
+    const m = this.members[index];
+    if (!m) return;
+    const next = identity === 1 ? 2 : 1;
+    this.setIdentity(m.userId, next);
+    const ok = await this.api.setIdentity({ classId: this.group.id, userId: m.userId, identity: next });
+    if (ok) Toast.toast(next === 1 ? '已取消管理员权限' : '已设置为管理员');
+    else this.setIdentity(m.userId, identity);
+  }
+
+  /** Drops the member by id: the list may have been reloaded while the dialog was open. */
+  dropMember(userId: Id): void {
+    this.members = this.members.filter((m) => !sameId(m.userId, userId));
+  }
+
+  async removeMember(userId: Id): Promise<void> {
+    const ok = await this.api.remove({ classId: this.group.id, status: -1, removerUserId: userId });
+    if (!ok) return;
+    this.dropMember(userId);
+    await this.loadMore({ isUpdateAll: true });
+    Toast.toast('移出成功');
+  }
+
+  toUserInfo(userId: Id): Promise<unknown> {
+    return Get.toNamed(Routes.groupMemberInfo, { arguments: { userId, group: this.group } });
+  }
+}

@@ -1,0 +1,197 @@
+// The group's information and settings page for one member.
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { ApiGroup } from '../../../api/api_group';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { Group, GroupMember, GroupUser } from '../../../model/group';
+import { DividePage } from '../../../model/divide_page';
+import type { Id, Json } from '../../../model/json';
+import { log } from '../../../service/log_service';
+import { MixinDividePage } from '../../../util/mixin/paging_mixin';
+import { Toast } from '../../../util/toast';
+import { home } from '../../home/home_logic';
+import type { ShareGroup } from '../../../ui/group_shares';
+
+export const PREVIEW_MEMBERS = 15;
+
+function readOr<T>(what: string, read: () => T): T | null {
+  try {
+    return read();
+  } catch (e) {
+    log.warning(`${what}无法读取`, String(e));
+    return null;
+  }
+}
+
+/** The announcement text of a reply, or null when the group has none. */
+export function noticeContent(data: Json): string | null {
+  if (data === null || data === '' || typeof data !== 'object' || Array.isArray(data)) return null;
+  const c = data.content;
+  return typeof c === 'string' ? c : null;
+}
+
+/** "2025年3月7日" from the join time; "" when it is no date. */
+export function joinDateText(t: string): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(t);
+  return m ? `${Number(m[1])}年${Number(m[2])}月${Number(m[3])}日` : '';
+}
+
+export class GroupDetailMoreLogic extends MixinDividePage {
+  private _group: Group = Group.init();
+  members: GroupMember[] = [];
+  notice = '';
+  nickname = '';
+
+  constructor(arg: unknown) {
+    super();
+    if (!(arg instanceof Group)) throw new Error('社群信息页需要社群');
+    this._group = arg;
+    makeObservable<GroupDetailMoreLogic, '_group'>(this, { _group: observableRef, members: observableShallow, notice: observable, nickname: observable, setNickname: action, setDisturb: action, setTitle: action });
+  }
+
+  get group(): Group {
+    return this._group;
+  }
+
+  set group(g: Group) {
+    runInAction(() => (this._group = g));
+  }
+
+  get userId(): Id {
+    return home.logic.userInfo.id;
+  }
+
+  get isCreator(): boolean {
+    return this.group.userIdentity === 3;
+  }
+
+  onInit(): void {
+    void this.loadGroup();
+    void this.loadMore();
+    void this.queryNotice();
+    void this.loadUserInfo();
+  }
+
+  loadGroup(): Promise<void> {
+    return ApiGroup.findOneClass(this.group.id, (d) => {
+      const g = readOr('社群', () => Group.fromJson(d));
+      if (g) this.group = g;
+    });
+  }
+
+  loadMore(): Promise<void> {
+    return ApiGroup.findMemberByPage(this.group.id, 1, PREVIEW_MEMBERS, (d) => {
+      const page = readOr('成员列表', () => DividePage.fromJson(d));
+      const rows = page && readOr('成员列表', () => page.records.map((r) => GroupMember.fromJson(r)));
+      if (!page || !rows) return;
+      runInAction(() => {
+        this.totalCount = page.total;
+        this.members = rows;
+      });
+    });
+  }
+
+  queryNotice(): Promise<void> {
+    return ApiGroup.findAnnouncement(this.group.id, (d) => {
+      const c = noticeContent(d);
+      if (c !== null) runInAction(() => (this.notice = c));
+    });
+  }
+
+  loadUserInfo(): Promise<void> {
+    return ApiGroup.findClassUserInfo(
+      this.group.id,
+      (d) => {
+        const u = readOr('成员', () => GroupUser.fromJson(d));
+        if (u) this.setNickname(u.nickname);
+      },
+      this.userId,
+    );
+  }
+
+  setNickname(n: string): void {
+    this.nickname = n;
+  }
+
+  setTitle(t: string): void {
+    this._group = new Group({ ...this._group, title: t });
+  }
+
+  setDisturb(v: number): void {
+    this._group = new Group({ ...this._group, disturbStatus: v });
+  }
+
+  /** Shown at once; a refused change puts the switch back. */
+  async switchDisturb(on: boolean): Promise<void> {
+    const was = this.group.disturbStatus;
+    const next = on ? 1 : 0;
+    this.setDisturb(next);
+    const r = await ApiGroup.changeClassSet.send({ classId: this.group.id, disturbStatus: next });
+    if (!r.ok && this.group.disturbStatus === next) this.setDisturb(was);
+  }
+
+  async membersDetail(): Promise<void> {
+    await Get.toNamed(Routes.groupMember, { arguments: this.group });
+    await this.loadMore();
+  }
+
+  toUserInfo(userId: Id): Promise<unknown> {
+    return Get.toNamed(Routes.groupMemberInfo, { arguments: { userId, group: this.group } });
+  }
+
+  async dissolve(): Promise<void> {
+    const r = await ApiGroup.deleteClass.send({ id: this.group.id });
+    if (!r.ok) return;
+    Toast.toast('解散成功');
+    Get.back();
+    Get.back();
+  }
+
+  async leave(): Promise<void> {
+    const r = await ApiGroup.exitOrRemove.send({ classId: this.group.id, status: 0, removerUserId: this.userId });
+    if (!r.ok) return;
+    Toast.toast('退出成功');
+    Get.back();
+    Get.back();
+  }
+}
+
+/** The name editor's state: the group's name or the user's nickname in the group. */
+export class GroupUserNameEditState {
+  text: string;
+  changed = false;
+
+  constructor(
+    readonly group: Group,
+    readonly name: string,
+    readonly type: 'group' | 'user',
+  ) {
+    this.text = name;
+    makeObservable<GroupUserNameEditState>(this, { text: observable, changed: observable, setText: action });
+  }
+
+  setText(t: string): void {
+    this.text = t.trim();
+    this.changed = true;
+  }
+
+  /** The saved text when the service took it; null keeps the editor open. */
+  async save(): Promise<string | null> {
+    const isGroup = this.type === 'group';
+    if (this.text === '') {
+      Toast.toast(isGroup ? '请输入新的社群名称' : '请输入新的昵称');
+      return null;
+    }
+    const r = isGroup
+      ? await ApiGroup.updateClass.send({ id: this.group.id, title: this.text })
+      : await ApiGroup.updateMemberPermission.send({ classId: this.group.id, userId: home.logic.userInfo.id, nickname: this.text });
+    if (!r.ok) return null;
+    Toast.toast('修改成功');
+    return this.text;
+  }
+}
+
+/** The group as its share sheet reads it. */
+export function shareGroupOf(g: Group): ShareGroup {
+  return { title: g.title, classNumber: String(g.classNumber), nickname: g.nickname, label: g.label, image: g.image, introduce: g.introduce, shareCode: g.shareCode };
+}

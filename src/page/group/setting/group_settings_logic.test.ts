@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootHttp } from '../../../api/testing/endpoint_table';
+import { Group } from '../../../model/group';
+import { Toast } from '../../../util/toast';
+import { home, type HomeLogic } from '../../home/home_logic';
+import { GroupDetailMoreLogic, GroupUserNameEditState } from './group_detail_more_logic';
+import { NoticeEditState } from './notice_pages';
+
+const { server } = bootHttp();
+const OK = { code: 200, message: '', data: null, ok: true };
+const REFUSED = { code: 500, message: '不行', data: null, ok: false };
+let toasts: string[];
+
+beforeEach(() => {
+  server().clear();
+  toasts = [];
+  vi.spyOn(Toast, 'toast').mockImplementation((m: string) => void toasts.push(m));
+  home.current = { userInfo: { id: 7 } } as unknown as HomeLogic;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  home.current = undefined;
+});
+
+const group = () => new Group({ id: 5, title: '高数互助', userIdentity: 1, disturbStatus: 0 });
+
+describe('the group settings', () => {
+  it.each([
+    ['accepted: the switch stays on', OK, 1],
+    ['refused: the switch goes back off', REFUSED, 0],
+  ])('do not disturb %s', async (_what, reply, shown) => {
+    server().reply(reply);
+    const logic = new GroupDetailMoreLogic(group());
+    const change = logic.switchDisturb(true);
+    expect(logic.group.disturbStatus).toBe(1);
+    await change;
+    expect(logic.group.disturbStatus).toBe(shown);
+    expect(server().requests.at(-1)?.body).toEqual({ classId: 5, disturbStatus: 1 });
+  });
+
+  it.each([
+    ['accepted', OK, '小王', ['修改成功']],
+    ['refused', REFUSED, null, []],
+  ])('a nickname the service %s', async (_what, reply, saved, shownToasts) => {
+    server().reply(reply);
+    const s = new GroupUserNameEditState(group(), '', 'user');
+    s.setText('  小王 ');
+    expect(await s.save()).toBe(saved);
+    expect(toasts).toEqual(shownToasts);
+    expect(server().requests.at(-1)?.body).toEqual({ classId: 5, userId: 7, nickname: '小王' });
+  });
+
+  it.each([
+    ['user', '请输入新的昵称'],
+    ['group', '请输入新的社群名称'],
+  ] as const)('blanks only are refused before sending (%s)', async (type, toast) => {
+    const s = new GroupUserNameEditState(group(), '旧名', type);
+    s.setText('   ');
+    expect(await s.save()).toBeNull();
+    expect(toasts).toEqual([toast]);
+    expect(server().requests).toEqual([]);
+  });
+
+  it('an empty announcement is not published; a text is', async () => {
+    const s = new NoticeEditState(5);
+    s.setText('  ');
+    expect(await s.onSubmit()).toBe(false);
+    expect(server().requests).toEqual([]);
+    server().reply(OK);
+    s.setText('周五交作业');
+    expect(await s.onSubmit()).toBe(true);
+    expect(server().requests.at(-1)?.body).toEqual({ classId: 5, content: '周五交作业' });
+    expect(toasts).toEqual(['发布成功']);
+  });
+});

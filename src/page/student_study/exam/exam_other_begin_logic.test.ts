@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { ExamListCard } from '../../../api/record/exam';
+import type { Json } from '../../../model/json';
+import { DEFAULT_NOTE, ExamOtherBeginLogic, formatSeconds, type BeginPort } from './exam_other_begin_logic';
+
+const T0 = Date.UTC(2026, 11, 26, 2, 0, 0);
+const MIN = 60_000;
+
+function harness(o: { doStatus?: number; start?: number; end?: number; started?: number; finished?: boolean } = {}) {
+  let clock = T0;
+  let tick: (() => void) | null = null;
+  const did: string[] = [];
+  const reply: Json = {
+    examTakingData: {
+      ...(o.doStatus !== undefined ? { doStatus: o.doStatus } : {}),
+      examInfo: { examName: '期中测验', examTime: 5430, examStartTime: o.start ?? T0 + MIN, examEndTime: o.end ?? T0 + 3 * MIN },
+      questions: [{ eachScore: 10 }, { eachScore: 15 }, {}],
+    },
+  };
+  const port: BeginPort = {
+    enter: async () => reply,
+    start: async () => (o.started === undefined ? undefined : (did.push('start'), o.started)),
+    finish: async (totalId) => (did.push(`finish ${String(totalId)}`), o.finished ?? true),
+    toFinish: (a) => void did.push(`finish page ${String(a.totalId)}`),
+    toStudy: (a) => void did.push(`study ${String(a.totalId)} ${a.sourseType}`),
+    every: (_ms, t) => {
+      tick = t;
+      return () => (tick = null);
+    },
+    now: () => clock,
+  };
+  const card = ExamListCard.fromJson({ examId: 7, totalId: 70, cardType: 1, sourceType: 1 });
+  const l = new ExamOtherBeginLogic(card, port);
+  return {
+    l,
+    did,
+    at: (t: number) => {
+      clock = t;
+      tick?.();
+    },
+    ticking: () => tick !== null,
+  };
+}
+
+describe('the begin page', () => {
+  it('shows the exam: minutes of the answer time, full marks from the points, the default notes', async () => {
+    const { l } = harness();
+    await l.requestExamData();
+    expect(l.info).toEqual({ examName: '期中测验', subjectName: '无', subjectCode: '无', examTime: 90, score: '25分', note: DEFAULT_NOTE });
+    expect(formatSeconds(l.info.examTime * 60)).toBe('01:30:00');
+    expect(formatSeconds(100 * 3600 + 61)).toBe('100:01:01');
+  });
+
+  it.each([
+    ['not open yet', T0 + MIN, T0 + 3 * MIN, 1],
+    ['open', T0 - MIN, T0 + 3 * MIN, 2],
+    ['closed', T0 - 3 * MIN, T0 - MIN, 3],
+  ])('a window %s reads status %i', async (_name, start, end, status) => {
+    const h = harness({ start, end });
+    await h.l.requestExamData();
+    expect(h.l.status).toBe(status);
+  });
+
+  it('follows the clock: not open, open, closed; then the timer stops', async () => {
+    const h = harness({ doStatus: 0 });
+    await h.l.requestExamData();
+    expect([h.l.status, h.l.button]).toEqual([1, '继续考试']);
+    h.at(T0 + 2 * MIN);
+    expect([h.l.status, h.l.button]).toEqual([2, '继续考试']);
+    h.at(T0 + 3 * MIN + 1000);
+    expect([h.l.status, h.l.button]).toEqual([3, '交卷']);
+    expect(h.ticking()).toBe(false);
+  });
+
+  it.each([
+    [-1, '开始考试', null],
+    [0, '继续考试', '交卷'],
+  ])('with doStatus %i: %s while open, %s once closed', async (doStatus, open, closed) => {
+    const h = harness({ doStatus, start: T0 - MIN });
+    await h.l.requestExamData();
+    expect(h.l.button).toBe(open);
+    h.at(T0 + 4 * MIN);
+    expect(h.l.button).toBe(closed);
+  });
+
+  it('a missing doStatus is no attempt: the start opens the exam with the new attempt', async () => {
+    const h = harness({ start: T0 - MIN, started: 71 });
+    await h.l.requestExamData();
+    expect(h.l.doStatus).toBe(-1);
+    await h.l.tapButton();
+    expect(h.did).toEqual(['start', 'study 71 1']);
+  });
+
+  it('a refused start changes nothing on the page', async () => {
+    const h = harness();
+    await h.l.requestExamData();
+    await h.l.tapButton();
+    expect(h.did).toEqual([]);
+    expect([h.l.status, h.l.button]).toEqual([1, '开始考试']);
+  });
+
+  it('a handed-in attempt goes straight to its result', async () => {
+    const h = harness({ doStatus: 1 });
+    await h.l.requestExamData();
+    expect(h.did).toEqual(['finish page 70']);
+    expect([h.l.status, h.l.button]).toEqual([0, null]);
+  });
+
+  it('"交卷" hands the attempt in, then shows its result; a refused hand-in stays', async () => {
+    for (const finished of [true, false]) {
+      const h = harness({ doStatus: 0, start: T0 - 5 * MIN, end: T0 - MIN, finished });
+      await h.l.requestExamData();
+      expect(h.l.button).toBe('交卷');
+      await h.l.tapButton();
+      expect(h.did).toEqual(finished ? ['finish 70', 'finish page 70'] : ['finish 70']);
+    }
+  });
+});

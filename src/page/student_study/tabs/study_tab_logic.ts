@@ -1,0 +1,243 @@
+// The student's tab page of one study kind: its tabs (one list per status filter), the adds of
+// the kind from the box picker, the AI tasks' count of the practice and exam pages and the exam
+// page's one-time hint about a paper being generated.
+import { action, makeObservable, observable } from 'mobx';
+import type { Success } from '../../../api/endpoint';
+import type { Id, Json } from '../../../model/json';
+import { Routes } from '../../../global/routes';
+import { Values } from '../../../util/values';
+import type { ListKey } from '../list/study_list_logic';
+
+export interface TabDef {
+  type: number;
+  title: string;
+}
+
+const REVIEW: TabDef[] = [
+  { type: 0, title: '全部' },
+  { type: 2, title: '复习中' },
+  { type: 3, title: '复习完' },
+];
+const PRACTICE: TabDef[] = [
+  { type: 0, title: '全部' },
+  { type: 2, title: '练习中' },
+  { type: 3, title: '练习完' },
+  { type: 4, title: '错题本' },
+];
+const EXAM: TabDef[] = [
+  { type: -1, title: '全部' },
+  { type: 1, title: '考试中' },
+  { type: 2, title: '已结束' },
+  { type: 3, title: '错题本' },
+];
+const MORE: TabDef[] = [
+  { type: 0, title: '全部' },
+  { type: 2, title: '学习中' },
+  { type: 3, title: '学习完' },
+];
+const LISTEN: TabDef[] = [
+  { type: 0, title: '全部' },
+  { type: 2, title: '进行中' },
+  { type: 3, title: '已听完' },
+];
+
+/** The tabs of a kind's page, in order. */
+export function tabsOf(studyType: number): TabDef[] {
+  if (studyType === 1) return REVIEW;
+  if (studyType === 2) return PRACTICE;
+  if (studyType === 3) return EXAM;
+  return studyType === 5 ? LISTEN : MORE;
+}
+
+/** A pick from the box picker: what it offers and at most how many. */
+export interface Pick {
+  title: string;
+  unit: string;
+  boxTypes: number[];
+  most: number;
+}
+
+/** The more-study kinds' picks. */
+const MORE_PICKS: Readonly<Record<number, Pick>> = {
+  4: { boxTypes: [9], unit: '文章', title: '选择文章集', most: 100 },
+  5: { boxTypes: [0], unit: '卡盒', title: '选择卡盒', most: 100 },
+  6: { boxTypes: [7], unit: '音频', title: '选择音频集', most: 100 },
+  7: { boxTypes: [8], unit: '视频', title: '选择视频集', most: 100 },
+};
+
+/** The practice and exam pages' picks by box type: card boxes for an AI paper or practice, question sets. */
+export function pickOf(studyType: number, boxType: number): Pick | undefined {
+  if (studyType === 2 && boxType === 0) return { title: '选择卡盒出题', unit: '卡盒', boxTypes: [0], most: 1 };
+  if (studyType === 2 && boxType === 6) return { title: '选择习题集', unit: '习题', boxTypes: [6], most: 100 };
+  if (studyType === 3 && boxType === 0) return { title: '选择卡盒出题', unit: '卡盒', boxTypes: [0], most: 5 };
+  if (studyType === 3 && boxType === 6) return { title: '选择习题集', unit: '习题', boxTypes: [6], most: 5 };
+  return undefined;
+}
+
+export const REVIEW_PICK: Pick = { title: '选择卡盒', unit: '', boxTypes: [0], most: 100 };
+export { MORE_PICKS };
+
+/** The add menu's entries of the practice and exam pages, each with the box type it picks. */
+export function addMenuOf(studyType: number): Array<[string, number]> {
+  if (studyType === 2) return [['选择卡盒AI出题', 0], ['选择已创建的习题集', 6]];
+  if (studyType === 3) return [['卡盒AI出题', 0], ['习题集组卷', 6]];
+  return [];
+}
+
+export interface StudyTabPort {
+  insertOrUpdate(body: { [key: string]: Json }, success: Success): Promise<unknown>;
+  getAiCreates(success: Success): Promise<unknown>;
+  /** The box picker; the chosen ids, none when it was closed without a choice. */
+  pick(p: Pick): Promise<Id[] | undefined>;
+  toNamed(route: string, args?: unknown): Promise<unknown>;
+  toast(message: string): void;
+  /** The bottom action list; the chosen row's index. */
+  menu(titles: string[]): Promise<number | undefined>;
+  /** The review's mode sheet; 1 multi-round, 2 long-term, none when dismissed. */
+  chooseMemoryType(): Promise<number | undefined>;
+  read(key: string): Promise<Json>;
+  write(key: string, value: Json): Promise<void>;
+  /** The hint bubble under the AI-task icon. */
+  showAiHint(): void;
+  /** Where the exam finish page finds the list refresher while this page is open (exam only). */
+  setExamRefresher(refresh: (() => void) | null): void;
+}
+
+export class StudyTabLogic {
+  readonly tabs: Array<TabDef & { key: ListKey }>;
+  currentIndex = 0;
+  aiTaskCount = 0;
+
+  constructor(
+    readonly studyType: number,
+    private readonly port: StudyTabPort,
+  ) {
+    this.tabs = tabsOf(studyType).map((t) => ({ ...t, key: { current: null } }));
+    makeObservable<StudyTabLogic, 'setCount'>(this, { currentIndex: observable, aiTaskCount: observable, setIndex: action, setCount: action });
+  }
+
+  /** The page title: the kind's name in the app's table of study kinds. */
+  get title(): string {
+    return Values.studyTypeMap.get(this.studyType)?.name ?? '';
+  }
+
+  /** Practice and exam show the AI tasks' icon and an add menu. */
+  get hasAiTasks(): boolean {
+    return this.studyType === 2 || this.studyType === 3;
+  }
+
+  onInit(): void {
+    if (this.hasAiTasks) void this.getAiMessage();
+    if (this.studyType === 3) this.port.setExamRefresher(() => void this.updateList());
+  }
+
+  onClose(): void {
+    if (this.studyType === 3) this.port.setExamRefresher(null);
+  }
+
+  setIndex(i: number): void {
+    if (i !== this.currentIndex) this.currentIndex = i;
+  }
+
+  private setCount(n: number): void {
+    this.aiTaskCount = n;
+  }
+
+  /** Reloads the visible tab's list; nothing when it has not been built. */
+  async updateList(): Promise<void> {
+    await this.tabs[this.currentIndex]?.key.current?.updateStudy();
+  }
+
+  async getAiMessage(after?: () => unknown): Promise<void> {
+    let ran = false;
+    await this.port.getAiCreates((d) => {
+      const n = d !== null && typeof d === 'object' && !Array.isArray(d) && typeof d.taskCount === 'number' ? d.taskCount : undefined;
+      if (n === undefined) return;
+      this.setCount(n);
+      ran = true;
+    });
+    if (ran) await after?.();
+  }
+
+  /** The hint shows once on the device: the first time an AI paper is being generated. */
+  async updateAiMessage(): Promise<void> {
+    await this.getAiMessage(async () => {
+      const seen = await this.port.read('examAiCreateNum');
+      if ((typeof seen === 'number' ? seen : 0) === 0 && this.aiTaskCount > 0) {
+        await this.port.write('examAiCreateNum', 1);
+        this.port.showAiHint();
+      }
+    });
+  }
+
+  async openAiRecord(): Promise<void> {
+    await this.opened(Routes.aiCreateRecord);
+    await this.updateList();
+    await this.getAiMessage();
+  }
+
+  private async opened(route: string, args?: unknown): Promise<unknown> {
+    try {
+      return await this.port.toNamed(route, args);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async add(body: { [key: string]: Json }): Promise<void> {
+    let done = false;
+    await this.port.insertOrUpdate(body, () => void (done = true));
+    if (!done) return;
+    await this.updateList();
+    this.port.toast('添加成功');
+  }
+
+  /** The header's "+" (and the empty list's offers): by the kind. */
+  async headerTapAdd(boxType?: number): Promise<void> {
+    if (this.studyType === 1) {
+      const memory = await this.port.chooseMemoryType();
+      if (memory !== undefined) await this.tapCardOption(memory);
+      return;
+    }
+    if (this.studyType >= 4) return this.addTap();
+    const p = boxType === undefined ? undefined : pickOf(this.studyType, boxType);
+    if (!p) return;
+    const ids = await this.port.pick(p);
+    if (!ids || ids.length === 0) return;
+    if (this.studyType === 2 && boxType === 0) {
+      await this.opened(Routes.practiceAiCreate, { cassetteId: ids[0] });
+    } else if (this.studyType === 2) {
+      await this.add({ cassetteIdList: ids, studyType: 2 });
+    } else if (boxType === 0) {
+      if ((await this.opened(Routes.examAiCreate, { cassetteList: ids })) === true) await this.updateAiMessage();
+    } else {
+      await this.opened(Routes.examSettingView, { cassetteList: ids, studyType: 6 });
+      await this.updateList();
+    }
+  }
+
+  async tapCardOption(memoryType: number): Promise<void> {
+    const ids = await this.port.pick(REVIEW_PICK);
+    if (!ids || ids.length === 0) return;
+    await this.add({ cassetteIdList: ids, studyType: 1, memoryType });
+  }
+
+  /** The practice and exam pages' "+": a menu of the two ways to add. */
+  async openAddMenu(): Promise<void> {
+    const entries = addMenuOf(this.studyType);
+    const i = await this.port.menu(entries.map(([t]) => t));
+    const e = i === undefined ? undefined : entries[i];
+    if (e) await this.headerTapAdd(e[1]);
+  }
+
+  async addTap(): Promise<void> {
+    const p = MORE_PICKS[this.studyType];
+    if (p) await this.openAddArticleDialog(p);
+  }
+
+  async openAddArticleDialog(p: Pick): Promise<void> {
+    const ids = await this.port.pick(p);
+    if (!ids || ids.length === 0) return;
+    await this.add({ cassetteIdList: ids, studyType: this.studyType });
+  }
+}
