@@ -111,8 +111,13 @@ describe('study groups', () => {
     await toastSeen(p, '创建社群成功');
     const made = db.prepare("SELECT id, label, image FROM gr_groups WHERE title = '高数互助组'").get() as { id: number; label: string; image: string };
     expect(made.label).toBe('数学,英语');
-    // the creator turns approval on (the permission page's setting)
-    db.prepare('UPDATE gr_groups SET is_verify = 1 WHERE id = ?').run(made.id);
+    // the permission page takes the creation page's place: the creator turns approval on
+    const auth = p.locator('.get-page--active[data-route="/groupAuthority"]');
+    await auth.getByText('社群权限设置').waitFor();
+    await auth.getByTestId('auth-verify').getByText('创建者审核同意后加入').click();
+    await tapLocksFree(p);
+    await auth.getByTestId('auth-confirm').click();
+    await expect.poll(() => (db.prepare('SELECT is_verify AS v FROM gr_groups WHERE id = ?').get(made.id) as { v: number }).v).toBe(1);
 
     // an outsider finds the group's page and applies
     await switchTo(s, await freshAccount(s, '13700000012'));
