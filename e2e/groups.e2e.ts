@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { codeSentTo, startSession, tapLocksFree, type AppSession } from './harness';
+import { codeSentTo, painted, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 
@@ -50,6 +50,27 @@ describe('study groups', () => {
     await expect.poll(() => page.getByTestId('group-title').allTextContents()).toEqual(['四级词汇打卡营', 'Plumera官方交流社群']);
     await expect.poll(() => page.getByTestId('group-subtitle').allTextContents()).toEqual(['1位成员    暂无动态', '3位成员    暂无动态']);
     await shotsInBothThemes(s, 'group-manage');
+
+    // pulled down: "刷新成功" only once the list came back
+    const pull = async () => {
+      const box = (await page.getByTestId('group-list').boundingBox())!;
+      await p.mouse.move(box.x + box.width / 2, box.y + 20);
+      await p.mouse.down();
+      for (let y = 40; y <= 320; y += 20) await p.mouse.move(box.x + box.width / 2, box.y + y);
+      await p.mouse.up();
+    };
+    await p.route('**/api/admin/class/findClassByPage**', (r) => r.fulfill({ json: { code: 500, ok: false, message: '服务繁忙', data: null } }));
+    const refused = p.waitForResponse((r) => r.url().includes('/class/findClassByPage'));
+    await pull();
+    await refused;
+    await painted(p);
+    expect(await p.getByTestId('toast-layer').getByText('刷新成功', { exact: true }).count()).toBe(0);
+    await p.unroute('**/api/admin/class/findClassByPage**');
+    // the refresher is ready for another pull once its closing has ended
+    await expect.poll(() => page.locator('ion-refresher').evaluate((el) => /refresher-(active|refreshing|cancelling|completing)/.test(el.className))).toBe(false);
+    await pull();
+    await toastSeen(p, '刷新成功');
+    expect(await page.getByTestId('group-title').count()).toBe(2);
   });
 
   it('a fresh account joins the official group from the empty page', async () => {
