@@ -245,3 +245,21 @@ describe('search inside a group', () => {
     expect(await search(0, 4, '课代表')).toMatchObject({ ok: false, message: '你还不是该学习社群的成员' });
   });
 });
+
+describe('unread counts', () => {
+  it('count the group notices not yet listed, the waiting requests of the groups one manages, and the market’s unread notices', async () => {
+    const { addGroupMessage } = await import('./group_store');
+    const { addNotice } = await import('./community_store');
+    addGroupMessage(db(), clock, { userId: ids[2], classId: groupId, kind: 'remark', trendId: 5, fromUserId: ids[1], content: '好' });
+    addGroupMessage(db(), clock, { userId: ids[2], classId: groupId, kind: 'thumb', trendId: 5, fromUserId: ids[1] });
+    addNotice(db(), clock, { userId: ids[2], kind: 'follow', fromUserId: ids[1] });
+    waitingRequest();
+    const counts = async (role: Role) => (await as(role).get('/login/admin/user/countAllNotification')).data;
+    expect(await counts(2)).toMatchObject({ trendRemarkNum: 1, trendThumbNum: 1, joinClassNum: 1, communityNum: 1 });
+    expect(await counts(1)).toMatchObject({ trendRemarkNum: 0, trendThumbNum: 0, joinClassNum: 0, communityNum: 0 });
+    await as(2).get('/api/admin/classTrends/remarkNotificationByPage', { current: 1, limit: 20 });
+    expect(await counts(2)).toMatchObject({ trendRemarkNum: 0, trendThumbNum: 1 });
+    await as(2).post('/login/admin/user/isAllRead');
+    expect(await counts(2)).toMatchObject({ trendThumbNum: 0, communityNum: 0, joinClassNum: 1 });
+  });
+});
