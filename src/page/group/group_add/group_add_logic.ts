@@ -51,11 +51,11 @@ export class GroupAddLogic {
     if (this.group.id === 0) this.group.isManager = true;
     this.titleController.setText(this.group.title);
     this.subTitleController.setText(this.group.introduce);
-    window.visualViewport?.addEventListener('resize', this.metrics);
+    globalThis.window?.visualViewport?.addEventListener('resize', this.metrics);
   }
 
   onClose(): void {
-    window.visualViewport?.removeEventListener('resize', this.metrics);
+    globalThis.window?.visualViewport?.removeEventListener('resize', this.metrics);
     this.inputs.disposeInputs();
   }
 
