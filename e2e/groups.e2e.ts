@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { codeSentTo, painted, startSession, tapLocksFree, type AppSession } from './harness';
+import { codeSentTo, painted, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 
@@ -50,6 +50,20 @@ describe('study groups', () => {
     await expect.poll(() => page.getByTestId('group-title').allTextContents()).toEqual(['四级词汇打卡营', 'Plumera官方交流社群']);
     await expect.poll(() => page.getByTestId('group-subtitle').allTextContents()).toEqual(['1位成员    暂无动态', '3位成员    暂无动态']);
     await shotsInBothThemes(s, 'group-manage');
+
+    // sliding the official row leftwards shows "置顶"; pinning moves it to the top
+    const official = page.getByTestId('group-row').filter({ hasText: 'Plumera官方交流社群' });
+    const box = (await official.boundingBox())!;
+    await p.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
+    await p.mouse.down();
+    for (let x = box.width - 60; x >= box.width / 2; x -= 20) await p.mouse.move(box.x + x, box.y + box.height / 2);
+    await p.mouse.up();
+    await official.getByTestId('group-action-置顶').waitFor();
+    await settled(p);
+    await s.shot('group-manage-slide');
+    await official.getByTestId('group-action-置顶').click();
+    await toastSeen(p, '置顶成功');
+    await expect.poll(() => page.getByTestId('group-title').allTextContents()).toEqual(['Plumera官方交流社群', '四级词汇打卡营']);
 
     // pulled down: "刷新成功" only once the list came back
     const pull = async () => {
