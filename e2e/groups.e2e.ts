@@ -186,5 +186,20 @@ describe('study groups', () => {
     await row.getByTestId('request-done').getByText('已添加').waitFor();
     expect(db.prepare('SELECT identity, status FROM gr_members WHERE class_id = ? AND user_id = ?').get(made.id, applicant)).toEqual({ identity: 1, status: 1 });
   });
+
+  it('the community notices of the message centre come by tab and are read on the web', async () => {
+    const p = s.page;
+    await switchTo(s, demo);
+    await openRoute(p, '/groupRequstList', 3);
+    const centre = p.locator('.get-page--active[data-route="/groupRequstList"]');
+    await centre.getByText('社区消息').waitFor();
+    await centre.getByText('暂无消息').waitFor();
+    await centre.getByTestId('community-tab-1').click();
+    const notice = centre.getByTestId('community-notice').filter({ hasText: '学习伙伴小林 关注了你' });
+    await notice.waitFor();
+    await shotsInBothThemes(s, 'group-community-notices');
+    await notice.click();
+    await toastSeen(p, '请去网页端查看');
+  });
 });
 
