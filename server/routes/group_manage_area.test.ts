@@ -229,6 +229,19 @@ describe('shared boxes', () => {
     expect(found.data.records.map((m: { userId: number }) => m.userId)).toEqual([other.member]);
   });
 
+  it('sharing with the feed switch on also posts the boxes to the feed, with their permission', async () => {
+    const a = boxOf(ids[3], '甲');
+    const b = boxOf(ids[3], '乙');
+    expect((await as(3).post(`${cls}addFiles`, { classId: groupId, fileIds: [a, b], fileTypes: ['c1', 'c1'], filePermission: [1, 1] })).ok).toBe(true);
+    const post = db().prepare('SELECT id, kind FROM group_posts WHERE class_id = ?').all(groupId) as Array<{ id: number; kind: number }>;
+    expect(post.map((x) => x.kind)).toEqual([2]);
+    expect(db().prepare('SELECT file_id AS id, permission FROM group_post_files WHERE post_id = ? ORDER BY id').all(post[0].id)).toEqual([{ id: a, permission: 1 }, { id: b, permission: 1 }]);
+    // switched off: shared, nothing posted
+    const c = boxOf(ids[3], '丙');
+    await as(3).post(`${cls}addFiles`, { classId: groupId, fileIds: [c], fileTypes: ['c1'], filePermission: [0, 0] });
+    expect((db().prepare('SELECT COUNT(*) AS n FROM group_posts WHERE class_id = ?').get(groupId) as { n: number }).n).toBe(1);
+  });
+
   it('an empty announcement reads as none', async () => {
     await as(3).post('/api/admin/classAnnouncement/insertOrUpdate', { classId: groupId, content: '  ' });
     expect((await as(1).get('/api/admin/classAnnouncement/findByClassId', { classId: groupId })).data).toBeNull();

@@ -9,6 +9,7 @@ import { boxAccess, boxGrants, ownedBox, resetBoxStudy } from './card_store';
 import { groupFileBoxes } from './card_area';
 import { libraryReads, type BoxRow } from './library_area';
 import { formatTime } from './user_area';
+import { insertPost } from './group_post_store';
 import { ADMIN, CREATOR, IN_GROUP, MEMBER, NOT_CREATOR, NOT_MANAGER, groupForRole, groupJson, groupOf, groupRole, memberName, membershipOf, type GroupRow } from './group_store';
 
 interface FileRow {
@@ -191,14 +192,16 @@ export function groupManageArea(s: StandIn): void {
     return ok(pageOf(rows.map((f) => fileJson(db, f, liveBoxOf(db, f.b_id)!)), total, size, current));
   });
 
-  // The caller shares their own boxes; sharing one again only sets its permission.
+  // The caller shares their own boxes; sharing one again only sets its permission. With the
+  // second permission 1 the boxes are also posted to the group's feed.
   r.post('/api/admin/class/addFiles', { body: { classId: Id, fileIds: IdList(100, '文件格式不正确'), fileTypes: Raw, filePermission: Raw } }, ({ userId, body: b }) => {
     const g = groupForRole(db, b.classId, userId);
     if (!mayUpload(db, g, userId)) return fail('仅创建者可发布');
     const ids = b.fileIds ?? [];
     if (ids.length === 0) return fail('请选择卡盒');
     const perm = Array.isArray(b.filePermission) ? b.filePermission[0] : undefined;
-    if (perm !== 0 && perm !== 1) return fail('权限不正确');
+    const toFeed = Array.isArray(b.filePermission) ? (b.filePermission[1] ?? 0) : 0;
+    if ((perm !== 0 && perm !== 1) || (toFeed !== 0 && toFeed !== 1)) return fail('权限不正确');
     const boxes = ids.map((id) => ownedBox(db, userId, id));
     if (boxes.some((x) => !x)) return fail('卡盒不存在或无权操作');
     const now = s.now();
@@ -208,6 +211,7 @@ export function groupManageArea(s: StandIn): void {
         if (had) db.prepare('UPDATE gr_files SET copy_permission = ? WHERE id = ?').run(perm, had.id);
         else db.prepare('INSERT INTO gr_files (class_id, user_id, box_id, file_type, copy_permission, status, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)').run(g.id, userId, box.id, `c${box.type}`, perm, now);
       }
+      if (toFeed === 1) insertPost(db, now, { classId: g.id, userId, kind: 2, content: '', images: [], boxes: (boxes as BoxRow[]).map((x) => ({ fileId: x.id, fileType: `c${x.type}`, permission: perm })) });
     })();
     return ok(null, '添加成功');
   });

@@ -36,9 +36,11 @@ import { statisticArea } from './statistic_area';
 import { documentArea } from './document_area';
 import { aiCreateArea } from './ai_create_area';
 import { aiMediaArea } from './ai_media_area';
+import { groupPostArea } from './group_post_area';
 import { groupArea } from './group_area';
 import { groupManageArea } from './group_manage_area';
 import { aiTutorArea } from './ai_tutor_area';
+import { aiTutorStudyArea } from './ai_tutor_study_area';
 import { studyCentreArea } from './study_centre_area';
 
 type Area = (s: StandIn) => void;
@@ -84,8 +86,10 @@ export const areas: Area[] = [
   documentArea,
   aiCreateArea,
   aiMediaArea,
+  groupPostArea,
   groupArea,
   groupManageArea,
   aiTutorArea,
+  aiTutorStudyArea,
   studyCentreArea,
 ];

@@ -105,6 +105,29 @@ describe('study lists', () => {
   });
 });
 
+describe('restarting and filtering', () => {
+  it('a listening record heard in part starts over with nothing heard', async () => {
+    const words = boxId('英语四级词汇');
+    await kit.as(kit.demo).post(`${S}insertOrUpdate`, { cassetteIdList: [words], studyType: 5 });
+    const card = (kit.b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').get(words) as { id: number }).id;
+    await kit.as(kit.demo).post('/api/admin/listen/studyInfo/study', { cassetteId: words, cardId: card, studyTime: 3 });
+    await kit.as(kit.demo).post('/api/admin/listen/studyInfo/finishStudy', { cassetteId: words });
+    expect((await list(kit.demo, 5, 2)).records[0]).toMatchObject({ title: '英语四级词汇', studyStatus: 2, readNum: 1, noReadNum: 29 });
+    expect((await kit.as(kit.otherUser()).post('/api/admin/listen/studyInfo/resetStudy', { cassetteId: words })).ok).toBe(false);
+    expect((await kit.as(kit.demo).post('/api/admin/listen/studyInfo/resetStudy', { cassetteId: words })).ok).toBe(true);
+    expect((await list(kit.demo, 5)).records[0]).toMatchObject({ studyStatus: 1, readNum: 0, noReadNum: 30 });
+  });
+
+  it('the wrong-answer book lists the practice records with a wrong answer', async () => {
+    const physics = boxId('高中物理基础选择题');
+    expect(titles(await list(kit.demo, 2, 4))).toEqual([]);
+    const open = (await kit.as(kit.demo).post(`${P}insertOrUpdate`, { cassetteId: physics, currentGroup: 1, status: 1 })).data;
+    const card = (await kit.as(kit.demo).post(`${P}getCardInfoList`, { cassetteId: physics, currentGroup: 1, practiceStatus: -1 })).data.records[0].id as number;
+    await kit.as(kit.demo).post('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate', { cardId: card, cassetteId: physics, groupId: open.id, practiceStatus: 2, practiceAnswer: '', studyTime: 5 });
+    expect((await list(kit.demo, 2, 4)).records).toMatchObject([{ title: '高中物理基础选择题', wrongNum: 1, practiceNum: 1, rightNum: 0 }]);
+  });
+});
+
 describe('rights of the study records', () => {
   // own: the demo's own box; task: the teacher's box the demo is a task member of
   const cases: Array<[string, () => string, string, boolean]> = [

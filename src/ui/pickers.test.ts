@@ -194,6 +194,7 @@ describe('box picker', () => {
     logic.selectItem(b(2));
     logic.submitTap();
     expect(close).toHaveBeenCalled();
-    expect(onPicked).toHaveBeenCalledWith([2]);
+    // the picked boxes come along with their titles and kinds
+    expect(onPicked).toHaveBeenCalledWith([2], [expect.objectContaining({ id: 2, kind: 'box' })]);
   });
 });

@@ -190,6 +190,7 @@ export const StudyShowBox = observer(function StudyShowBox({ listKey, studyType,
     };
   }, [logic, listKey]);
   return (
+    <div data-testid={`study-list-${studyStatus}`} style={{ height: '100%' }}>
     <ScrollList
       color={AC.cF7F9FB}
       scrollRef={(el) => logic.scrollController.attach(el)}
@@ -199,5 +200,6 @@ export const StudyShowBox = observer(function StudyShowBox({ listKey, studyType,
       isEmpty={logic.showEmpty}
       empty={<EmptyOffers logic={logic} onAdd={onAdd} />}
     />
+    </div>
   );
 });

@@ -1,7 +1,7 @@
 // The student's tab page of one study kind: its tabs (one list per status filter), the adds of
 // the kind from the box picker, the AI tasks' count of the practice and exam pages and the exam
 // page's one-time hint about a paper being generated.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Success } from '../../../api/endpoint';
 import type { Id, Json } from '../../../model/json';
 import { Routes } from '../../../global/routes';
@@ -107,13 +107,15 @@ export class StudyTabLogic {
   readonly tabs: Array<TabDef & { key: ListKey }>;
   currentIndex = 0;
   aiTaskCount = 0;
+  /** Tabs whose list has been built: a tab's list is built when the tab is first shown. */
+  built: ReadonlySet<number> = new Set([0]);
 
   constructor(
     readonly studyType: number,
     private readonly port: StudyTabPort,
   ) {
     this.tabs = tabsOf(studyType).map((t) => ({ ...t, key: { current: null } }));
-    makeObservable<StudyTabLogic, 'setCount'>(this, { currentIndex: observable, aiTaskCount: observable, setIndex: action, setCount: action });
+    makeObservable<StudyTabLogic, 'setCount'>(this, { currentIndex: observable, aiTaskCount: observable, built: observableRef, setIndex: action, setCount: action });
   }
 
   /** The page title: the kind's name in the app's table of study kinds. */
@@ -137,6 +139,7 @@ export class StudyTabLogic {
 
   setIndex(i: number): void {
     if (i !== this.currentIndex) this.currentIndex = i;
+    if (!this.built.has(i)) this.built = new Set([...this.built, i]);
   }
 
   private setCount(n: number): void {

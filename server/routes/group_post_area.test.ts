@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TestKit, type Client } from '../test_kit';
+import { insertGroup, joinGroup } from './group_store';
+
+const T = '/api/admin/classTrends/';
+const CLOCK = Date.UTC(2026, 5, 1, 2, 0, 0);
+
+let k: TestKit;
+let clock = CLOCK;
+
+// A group of four: creator, administrator, and two members; `uploader` as given.
+const GROUP = 501;
+type Who = 'creator' | 'admin' | 'member' | 'other' | 'outsider';
+const roles: Record<Who, number> = { creator: 3, admin: 2, member: 1, other: 1, outsider: 0 };
+const as: Partial<Record<Who, Client>> = {};
+const ids: Partial<Record<Who, number>> = {};
+
+function makeGroup(uploader = 0): void {
+  const db = k.b.db;
+  (Object.keys(roles) as Who[]).forEach((who, i) => {
+    const token = k.otherUser(`t-${who}`, `1390000010${i}`);
+    const id = (db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(token) as { user_id: number }).user_id;
+    db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(who, id);
+    as[who] = k.as(token);
+    ids[who] = id;
+  });
+  insertGroup(db, clock, { id: GROUP, creatorId: ids.creator!, title: '测试社群', uploader });
+  for (const who of ['admin', 'member', 'other'] as Who[]) joinGroup(db, clock, GROUP, ids[who]!, roles[who]);
+}
+
+const post = async (who: Who, body: Record<string, unknown> = {}) => as[who]!.post(`${T}addClassTrend`, { classId: GROUP, content: `${who}的动态`, imageList: [], type: 0, ...body });
+const one = async (who: Who, id: number) => (await as[who]!.get(`${T}findOneClassTrend`, { id })).data;
+
+beforeEach(async () => {
+  clock = CLOCK;
+  k = await new TestKit().start({ now: () => clock, seed: false });
+  makeGroup();
+});
+afterEach(() => k.close());
+
+describe('posting', () => {
+  it.each([
+    ['text only', {}, 0],
+    ['pictures', { imageList: ['https://x/a.png', 'https://x/b.png'] }, 1],
+    ['documents with pictures', { imageList: ['https://x/a.png'], documentList: [{ fileName: 'a.pdf', fileUrl: 'https://x/a.pdf', fileSize: 10, fileType: 'pdf' }] }, 3],
+  ])('the kind follows the attachments: %s', async (_, body, kind) => {
+    // the kind the app asks for does not decide it
+    const r = await post('member', { ...body, type: 2 });
+    expect(r.ok).toBe(true);
+    expect(r.data.type).toBe(kind);
+  });
+
+  it('refuses an empty post, a tenth picture and a non-member', async () => {
+    expect((await post('member', { content: '   ' })).message).toBe('请输入内容');
+    expect((await post('member', { imageList: Array.from({ length: 10 }, (_, i) => `https://x/${i}.png`) })).ok).toBe(false);
+    expect((await post('outsider')).message).toBe('你还不是该学习社群的成员');
+  });
+
+  it('takes the author from the session, never from the body', async () => {
+    const r = await post('member', { userId: ids.creator });
+    expect(r.data.userId).toBe(ids.member);
+    expect(r.data.nickname).toBe('member');
+  });
+
+  it('a box post needs a manager while the group lets only managers publish, and then the members read it', async () => {
+    const db = k.b.db;
+    const boxOf = (who: Who) =>
+      Number(db.prepare("INSERT INTO lib_boxes (user_id, folder_id, title, type, status, created_at, updated_at) VALUES (?, 0, '词汇', 0, 0, 0, 0)").run(ids[who]).lastInsertRowid);
+    const memberBox = boxOf('member');
+    const creatorBox = boxOf('creator');
+    expect((await post('member', { fileList: [{ fileId: memberBox, filePermission: 0, fileType: 'c0' }] })).message).toBe('仅创建者可发布');
+    const r = await post('creator', { fileList: [{ fileId: creatorBox, filePermission: 1, fileType: 'c0' }] });
+    expect(r.data.type).toBe(2);
+    expect(r.data.trendFileList).toMatchObject([{ fileId: creatorBox, title: '词汇', copyPermission: 1, fileType: 'c0' }]);
+    // a box one may not read is not shared
+    expect((await post('creator', { fileList: [{ fileId: memberBox, filePermission: 0 }] })).ok).toBe(false);
+    db.prepare('UPDATE gr_groups SET uploader = 1 WHERE id = ?').run(GROUP);
+    expect((await post('member', { fileList: [{ fileId: memberBox, filePermission: 0 }] })).data.type).toBe(2);
+  });
+});
+
+describe('rights', () => {
+  // author of the post or comment, then the acting user
+  const table: Array<[string, Who, Who, boolean]> = [
+    ['pin', 'member', 'creator', true],
+    ['pin', 'member', 'admin', true],
+    ['pin', 'member', 'member', false],
+    ['feature', 'member', 'admin', true],
+    ['feature', 'member', 'other', false],
+    ['delete post', 'member', 'member', true],
+    ['delete post', 'member', 'other', false],
+    ['delete post', 'member', 'admin', true],
+    ['delete post', 'creator', 'admin', false],
+    ['delete post', 'admin', 'creator', true],
+    ['delete comment', 'member', 'member', true],
+    ['delete comment', 'member', 'other', false],
+    ['delete comment', 'member', 'admin', false],
+    ['delete comment', 'member', 'creator', true],
+    ['delete post', 'member', 'outsider', false],
+  ];
+  it.each(table)('%s by %s, done by %s: %s', async (action, author, actor, allowed) => {
+    const p = (await post(author)).data;
+    let r;
+    if (action === 'pin') r = await as[actor]!.get(`${T}setClassTrendInfo/OrNot`, { id: p.id, type: 0 });
+    else if (action === 'feature') r = await as[actor]!.get(`${T}setClassTrendInfo/OrNot`, { id: p.id, type: 1 });
+    else if (action === 'delete post') r = await as[actor]!.get(`${T}deleteClassTrend`, { id: p.id });
+    else {
+      const c = (await as[author]!.post(`${T}remarkTrend`, { classId: GROUP, trendId: p.id, content: '好', type: 0 })).data;
+      r = await as[actor]!.get(`${T}deleteTrendRemark`, { id: c.id });
+    }
+    expect(r.ok).toBe(allowed);
+    const after = await one('creator', p.id);
+    if (action === 'pin') expect(after.isTop).toBe(allowed ? 1 : 0);
+    if (action === 'feature') expect(after.choicest).toBe(allowed ? 1 : 0);
+    if (action === 'delete post') expect(after === null).toBe(allowed);
+    if (action === 'delete comment') expect(after.trendRemarkCount).toBe(allowed ? 0 : 1);
+  });
+
+  it('counts one like per user, however often it is sent, and takes it back', async () => {
+    const p = (await post('member')).data;
+    const like = (who: Who, type: number) => as[who]!.post(`${T}thumbsUpTrend`, { classId: GROUP, trendId: p.id, type });
+    expect((await like('other', 1)).ok).toBe(true);
+    expect((await like('other', 1)).ok).toBe(true);
+    expect((await like('outsider', 1)).ok).toBe(false);
+    let seen = await one('other', p.id);
+    expect(seen).toMatchObject({ thumbStatus: 1, trendThumbCount: 1, trendThumbList: [{ nickname: 'other' }] });
+    expect((await one('member', p.id)).thumbStatus).toBe(0);
+    await like('creator', 1);
+    await like('other', -1);
+    seen = await one('other', p.id);
+    expect(seen).toMatchObject({ thumbStatus: 0, trendThumbCount: 1, trendThumbList: [{ nickname: 'creator' }] });
+  });
+});
+
+describe('the feed and comments', () => {
+  it('lists open homework among the group\'s current tasks', async () => {
+    const hw = (await post('admin', { type: 6, content: '第一周作业' })).data;
+    expect((await post('member', { type: 6 })).ok).toBe(false);
+    const tasks = async () => (await as.member!.post(`${T}findHomepageTopInfo`, { classId: GROUP })).data;
+    expect(await tasks()).toEqual([{ id: hw.id, type: 6, content: '第一周作业' }]);
+    k.b.db.prepare('UPDATE group_posts SET work_status = 1 WHERE id = ?').run(hw.id);
+    expect(await tasks()).toEqual([]);
+  });
+
+  it('lists a tab newest first with pinned posts on top, each tab by its kind', async () => {
+    const a = (await post('member', { content: 'a' })).data;
+    clock += 1000;
+    await post('creator', { content: 'b', imageList: ['https://x/b.png'] });
+    clock += 1000;
+    await post('member', { content: 'c' });
+    await as.admin!.get(`${T}setClassTrendInfo/OrNot`, { id: a.id, type: 0 });
+    const tab = async (type: number) => (await as.member!.post(`${T}findClassTrendsByPage`, { classId: GROUP, current: 1, limit: 20, type })).data;
+    const latest = await tab(0);
+    expect(latest.records.map((r: { content: string }) => r.content)).toEqual(['a', 'c', 'b']);
+    expect(latest.total).toBe(3);
+    expect((await tab(2)).records.map((r: { content: string }) => r.content)).toEqual(['b']);
+    expect((await tab(4)).records.map((r: { content: string }) => r.content)).toEqual(['b']);
+    expect((await tab(1)).records).toEqual([]);
+    expect((await as.outsider!.post(`${T}findClassTrendsByPage`, { classId: GROUP, current: 1, limit: 20, type: 0 })).ok).toBe(false);
+  });
+
+  it('keeps comments and replies in order and counts them from the stored rows', async () => {
+    const p = (await post('member')).data;
+    await as.other!.post(`${T}remarkTrend`, { classId: GROUP, trendId: p.id, content: '写得好', type: 0 });
+    await as.member!.post(`${T}remarkTrend`, { classId: GROUP, trendId: p.id, content: '谢谢', toUserid: ids.other, type: 1 });
+    expect((await as.other!.post(`${T}remarkTrend`, { classId: GROUP, trendId: p.id, content: '  ', type: 0 })).message).toBe('评论内容不能为空');
+    const page = (await as.member!.post(`${T}findTrendRemarksByPage`, { classId: GROUP, trendId: p.id, current: 1, limit: 20 })).data;
+    expect(page.records).toMatchObject([
+      { fromUserNickname: 'other', content: '写得好', type: 0 },
+      { fromUserNickname: 'member', toUserNickname: 'other', content: '谢谢', type: 1 },
+    ]);
+    expect((await one('member', p.id)).trendRemarkCount).toBe(2);
+  });
+});
