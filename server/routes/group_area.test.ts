@@ -246,6 +246,24 @@ describe('search inside a group', () => {
   });
 });
 
+describe('what the group pages read of the posts', () => {
+  it('search finds posts and their documents by the keyword; notices preview their post until it is deleted', async () => {
+    const { insertPost, deletePost } = await import('./group_post_store');
+    const { addGroupMessage } = await import('./group_store');
+    const post = insertPost(db(), clock, { classId: groupId, userId: ids[1], kind: 3, content: '极限的讲义', images: ['https://x/a.png'], documents: [{ fileName: '极限讲义', fileUrl: 'https://x/a.pdf', fileSize: 2048, fileType: 'pdf' }] });
+    insertPost(db(), clock, { classId: groupId, userId: ids[1], kind: 0, content: '导数练习', images: [] });
+    const search = (type: number, keyword: string) => as(2).post(`${cls}globalSearch`, { classId: groupId, keyword, type, current: 1, limit: 20 });
+    expect((await search(1, '极限')).data.records.map((r: { id: number; content: string }) => [r.id, r.content])).toEqual([[post, '极限的讲义']]);
+    expect((await search(3, '讲义')).data.records).toEqual([expect.objectContaining({ trendId: post, fileName: '极限讲义', fileType: 'pdf', fileSize: 2048, fileUrl: 'https://x/a.pdf' })]);
+    addGroupMessage(db(), clock, { userId: ids[1], classId: groupId, kind: 'thumb', trendId: post, fromUserId: ids[2] });
+    const like = async () => (await as(1).get('/api/admin/classTrends/thumbNotificationByPage', { current: 1, limit: 20 })).data.records[0];
+    expect(await like()).toMatchObject({ trendDeleteStatus: 1, trendImage: 'https://x/a.png', trendContent: '极限的讲义' });
+    deletePost(db(), clock, post);
+    expect(await like()).toMatchObject({ trendDeleteStatus: 0 });
+    expect((await search(3, '讲义')).data.records).toEqual([]);
+  });
+});
+
 describe('unread counts', () => {
   it('count the group notices not yet listed, the waiting requests of the groups one manages, and the market’s unread notices', async () => {
     const { addGroupMessage } = await import('./group_store');
