@@ -105,6 +105,22 @@ describe('study groups', () => {
     expect(await page.getByTestId('group-empty').count()).toBe(0);
   });
 
+  it('an outsider sees the official group’s posts but cannot open them, then joins at once', async () => {
+    const p = s.page;
+    await switchTo(s, await freshAccount(s, '13700000013'));
+    await openRoute(p, '/groupShow', 1368);
+    const show = p.locator('.get-page--active[data-route="/groupShow"]');
+    await show.getByTestId('group-show-title').getByText('Plumera官方交流社群').waitFor();
+    await show.getByTestId('group-post').first().waitFor();
+    // the card itself takes no touches: the touch lands on the interceptor around it
+    await show.getByTestId('group-post').first().click({ force: true });
+    await toastSeen(p, '加入学习社群后可查看哦～');
+    await tapLocksFree(p);
+    await show.getByTestId('group-show-join').getByText('申请加入学习社群').click();
+    await toastSeen(p, '加入成功');
+    await expect.poll(() => show.getByTestId('group-show-join').count()).toBe(0);
+  });
+
   it('the creator makes a group with labels and a picture; an outsider applies, the creator agrees', async () => {
     const p = s.page;
     const db = s.standIn.built.db;
@@ -163,7 +179,7 @@ describe('study groups', () => {
     await expect.poll(() => show.getByTestId('group-show-label').allTextContents()).toEqual(['数学', '英语']);
     expect(await show.getByTestId('group-show-number').textContent()).toBe(`社群号 ${100000 + made.id}  松果同学 创建`);
     expect(await show.getByTestId('group-show-edit').count()).toBe(0);
-    // EMPTY_CHECK
+    await show.getByTestId('group-show-empty').getByText('社群还没有动态哦～').waitFor();
     await shotsInBothThemes(s, 'group-show');
     await show.getByTestId('group-show-join').getByText('申请加入学习社群').click();
     await p.getByTestId('name-entry-title').getByText('申请备注').waitFor();

@@ -52,8 +52,8 @@ const ResultList = observer(function ResultList({ logic, kind, keyword }: { logi
   const rows = state.results.map((e, i) => {
     if (e instanceof GroupRemark)
       return (
-        <div key={String(e.id)} onClick={() => void state.toRemarkDetail(e)} style={{ padding: `${h(10)}px ${w(16)}px`, borderBottom: `0.3px solid ${AC.cE8E8E8}` }}>
-          <GroupPostRow group={logic.group} remark={e} onChanged={(r) => state.changed(i, r)} onRefresh={() => void state.searchContent({ isUpdateAll: true })} />
+        <div key={String(e.id)} data-testid="search-post" onClick={() => void state.toRemarkDetail(e)}>
+          <GroupPostRow group={logic.group} remark={e} searchContent={state.keyword} onChanged={(r) => state.changed(i, r)} onRefresh={() => void state.searchContent({ isUpdateAll: true })} />
         </div>
       );
     if (e instanceof FoundBox)
