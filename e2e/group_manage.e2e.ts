@@ -273,6 +273,8 @@ describe('running a group', () => {
     await info.getByTestId('member-info-name').getByText('小松老师').waitFor();
     await info.getByTestId('member-info-badge').getByText('主理人').waitFor();
     await info.getByTestId('member-info-days').getByText('已运营社群 0 天').waitFor();
+    await info.getByTestId('member-info-empty').getByText('对方还没有发布的动态哦～').waitFor();
+    expect(await info.getByTestId('member-info-count').innerText()).toBe('动态');
     await shotsInBothThemes(s, 'group-member-info');
   });
 });
