@@ -1,7 +1,7 @@
 // "/reviewView", "/practiceView", "/examinView" and "/moreStudyView": the student's tab page of a
 // study kind, one list per status tab.
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AiCreateApi } from '../../../api/ai_create_api';
 import { StudyApi } from '../../../api/study_api';
 import { usePut } from '../../../global/get/controller';
@@ -148,7 +148,10 @@ export const PracticeView = () => <StudyTabPage studyType={2} />;
 export const ExaminationView = () => <StudyTabPage studyType={3} />;
 /** Opened with {"studyType": 4, 5, 6 or 7}. */
 export const MoreStudyView = () => {
-  const a = Get.arguments;
-  const kind = a !== null && typeof a === 'object' && 'studyType' in a && typeof a.studyType === 'number' ? a.studyType : 4;
+  // read once, while the page is built: later renders may see another page's arguments
+  const [kind] = useState(() => {
+    const a = Get.arguments;
+    return a !== null && typeof a === 'object' && 'studyType' in a && typeof a.studyType === 'number' ? a.studyType : 4;
+  });
   return <StudyTabPage studyType={kind} />;
 };
