@@ -58,13 +58,15 @@ describe('making papers', () => {
     await count.blur();
     await expect.poll(() => count.inputValue()).toBe('0');
     await count.fill('2');
+    // the other types start at all their questions: none of them this time
+    for (const kind of ['多选题', '判断题']) await tid(p, `type-row-${kind}`).locator('input').first().fill('0');
     await tapLocksFree(p);
     await tid(p, 'create-submit').click();
     await toast(p, '组卷成功').waitFor();
     await tid(p, 'exam-setting').waitFor({ state: 'detached' });
     const paper = db().prepare("SELECT id, exam_time FROM ex_papers WHERE user_id = ? AND name LIKE '习题集组卷考试-%'").get(demoId()) as { id: number; exam_time: number };
     expect(paper.exam_time).toBe(0);
-    expect(db().prepare('SELECT COUNT(*) FROM ex_questions WHERE paper_id = ? AND type = 0').pluck().get(paper.id)).toBe(2);
+    expect(db().prepare('SELECT type FROM ex_questions WHERE paper_id = ? ORDER BY pos').pluck().all(paper.id)).toEqual([0, 0]);
   });
 
   it('the AI paper page: no count is "请输入题目数量"; a time limit and a count start a running task', async () => {
@@ -115,4 +117,88 @@ describe('making papers', () => {
     const asked = db().prepare("SELECT input_text IS NOT NULL AS has, file_name FROM ai_tasks WHERE user_id = ? ORDER BY id DESC").get(demoId()) as { file_name: string };
     expect(asked.file_name).toBe('英语四级词汇-AI习题');
   });
+});
+
+/** Answers the question on screen with option `letter` of the attempt's stored order. */
+const rightOption = (questionId: number) => db().prepare('SELECT pos FROM ex_options WHERE question_id = ? AND correct = 1 ORDER BY pos').pluck().get(questionId) as number;
+const LETTERS = 'ABCDEFGHIJ';
+const paperQuestions = (paperId: number) => db().prepare('SELECT id FROM ex_questions WHERE paper_id = ? ORDER BY pos, id').pluck().all(paperId) as number[];
+
+describe('taking papers from the list', () => {
+  it('takes the assembled paper from the list; it is listed as ended with its score', async () => {
+    const p = s.page;
+    const paper = db().prepare("SELECT id FROM ex_papers WHERE user_id = ? AND name LIKE '习题集组卷考试-%'").pluck().get(demoId()) as number;
+    await openRoute(p, '/examinView', { studyType: 3 });
+    await tid(p, `exam-card-${paper}`).waitFor();
+    await shots('exam-paper-list');
+    await tid(p, `exam-start-${paper}`).click();
+    await tid(p, 'exam-question').waitFor();
+    const [first, second] = paperQuestions(paper);
+    await tid(p, `exam-option-${LETTERS[rightOption(first)]}`).click();
+    await tid(p, 'exam-next').click();
+    await p.getByText('2、').waitFor();
+    await tid(p, `exam-option-${LETTERS[(rightOption(second) + 1) % 4]}`).click();
+    await tid(p, 'exam-next').click();
+    await p.getByText('您已完成所有题目，确定要交卷吗？').waitFor();
+    await tid(p, 'dialog-button-2').click();
+    await tid(p, 'exam-final-score').waitFor();
+    expect(await tid(p, 'exam-final-score').textContent()).toBe('2');
+    await tid(p, 'exam-go-home').click();
+    await expect.poll(() => tid(p, `exam-result-${paper}`).textContent()).toBe('2.0分');
+    expect(await tid(p, `exam-card-${paper}`).textContent()).toContain('正确1题');
+    expect(await tid(p, `exam-card-${paper}`).textContent()).toContain('错题1题');
+  }, 90_000);
+
+  it("refuses the teacher's exam before its window, starts it inside, and hands it in from the begin page once closed", async () => {
+    const p = s.page;
+    const exam = db().prepare("SELECT id, start_at FROM ex_papers WHERE name = '中国近代史期中测验'").get() as { id: number; start_at: number };
+    const clock = s.standIn.built.standIn;
+    const real = clock.now.bind(clock);
+    try {
+      await tid(p, `exam-start-${exam.id}`).click();
+      await tid(p, 'exam-begin').waitFor();
+      await expect.poll(() => tid(p, 'exam-begin-panel').textContent()).toContain('考试未开始');
+      expect(await tid(p, 'exam-begin-name').textContent()).toBe('中国近代史期中测验');
+      expect(await tid(p, 'exam-begin-score').textContent()).toBe('满分：100分');
+      expect(await tid(p, 'exam-begin-time').textContent()).toBe('考试时间：00:30:00');
+      expect(await tid(p, 'exam-begin').textContent()).toContain('学科代码：无');
+      await shots('exam-begin-before');
+      await tid(p, 'exam-begin-button').click();
+      await toast(p, '考试未开始').waitFor();
+      expect(await tid(p, 'exam-begin-button').textContent()).toBe('开始考试');
+      expect(db().prepare('SELECT COUNT(*) FROM ex_attempts WHERE paper_id = ?').pluck().get(exam.id)).toBe(0);
+
+      // the service's clock moves into the window: the same tap starts the attempt
+      clock.now = () => exam.start_at + 60_000;
+      await tapLocksFree(p);
+      await tid(p, 'exam-begin-button').click();
+      await tid(p, 'exam-question').waitFor();
+      const [first] = paperQuestions(exam.id);
+      await tid(p, `exam-option-${LETTERS[rightOption(first)]}`).click();
+      await tid(p, 'exam-next').click();
+      await p.getByText('2、').waitFor();
+      await tid(p, 'exam-back').click();
+      await expect.poll(() => tid(p, `exam-result-${exam.id}`).textContent()).toBe('考试中');
+
+      // the window now closes seconds from now, by both clocks
+      clock.now = real;
+      const now = real();
+      db().prepare('UPDATE ex_papers SET start_at = ?, end_at = ? WHERE id = ?').run(now - 60_000, now + 3000, exam.id);
+      await tid(p, `exam-card-${exam.id}`).click();
+      await tid(p, 'exam-begin').waitFor();
+      await expect.poll(() => tid(p, 'exam-begin-panel').textContent()).toContain('考试进行中');
+      expect(await tid(p, 'exam-begin-button').textContent()).toBe('继续考试');
+      await expect.poll(() => tid(p, 'exam-begin-panel').textContent(), { timeout: 10_000 }).toBe('考试已结束考试时间已结束，停止作答\n点击“交卷”，完成考试');
+      await shots('exam-begin-closed');
+      await tid(p, 'exam-begin-button').click();
+      await tid(p, 'exam-final-score').waitFor();
+      expect(await tid(p, 'exam-final-score').textContent()).toBe('10');
+      await tid(p, 'exam-go-home').click();
+      await expect.poll(() => tid(p, `exam-result-${exam.id}`).textContent()).toBe('10.0分');
+      expect(await tid(p, `exam-card-${exam.id}`).textContent()).toContain('来自王老师');
+      await shots('exam-paper-list-done');
+    } finally {
+      clock.now = real;
+    }
+  }, 90_000);
 });

@@ -270,8 +270,8 @@ export function examArea(s: StandIn): void {
     if ((p.user_id !== userId || p.teacher_task === 1) && !received) return fail('试卷不存在或无权访问');
     const info = {
       examName: p.name,
-      subjectName: p.subject_name,
-      subjectCode: '',
+      // papers keep no subject code: the key is left out, which the begin page shows as "无"
+      ...(p.subject_name !== '' ? { subjectName: p.subject_name } : {}),
       examTime: p.exam_time,
       answerIstructions: p.instructions,
       examStartTime: p.start_at,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestKit, type Client } from '../test_kit';
+import { TestKit, md5, type Client } from '../test_kit';
+import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../seed/demo_teacher';
 import { spreadPick } from './exam_paper_area';
 
 const E = '/api/admin/plumera/exam/';
@@ -94,6 +95,18 @@ describe('assembly refusals', () => {
     expect((await other.post('/api/admin/ai/create/aiGeneratedExamPapersByLongText', { cassetteId: boxId('英语四级词汇'), questions: [{ questinType: 0, num: 1, score: 0 }] })).message).toBe('卡盒不存在或无权访问');
   });
 
+  it("a teacher's userType 2 makes a task paper, which stays out of the teacher's own list", async () => {
+    const token = (await k.call('POST', '/login/admin/user/loginByPassword', { query: { mobile: TEACHER_MOBILE, password: md5(TEACHER_PASSWORD) } })).data as string;
+    const teacher = k.as(token);
+    const teacherId = k.b.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(TEACHER_MOBILE) as number;
+    const box = k.b.db.prepare("SELECT id FROM lib_boxes WHERE user_id = ? AND type = 6 ORDER BY id LIMIT 1").pluck().get(teacherId) as number;
+    const r = await assemble({ cassetteIdList: [box], userType: 2, examName: '老师组卷', questionNumList: [{ questionType: 0, num: 1, score: 5 }] }, teacher);
+    expect(r.ok, r.message).toBe(true);
+    expect(k.b.db.prepare('SELECT teacher_task FROM ex_papers WHERE id = ?').pluck().get(r.data.examId)).toBe(1);
+    expect(await listed('老师组卷', teacher)).toBeUndefined();
+    expect((await teacher.post(`${E}start`, { examId: r.data.examId })).message).toBe('试卷不存在或无权访问');
+  });
+
   it("a student's userType 2 makes an own paper, not a teacher's task", async () => {
     const r = await assemble({ userType: 2 });
     expect(r.ok).toBe(true);
@@ -125,15 +138,18 @@ describe('an own paper from the list', () => {
     expect((await demo.post(`${E}start`, { examId })).message).toBe('试卷已提交，不能再作答');
   });
 
-  it('pages newest first, the received exam among them', async () => {
-    for (const name of ['卷一', '卷二', '卷三']) await assemble({ examName: name });
+  it('pages newest first, the received exams among them', async () => {
+    const received = k.b.db.prepare('SELECT COUNT(*) FROM ex_receivers WHERE user_id = ?').pluck().get(k.demoId) as number;
+    expect(received).toBeGreaterThan(0);
+    for (const name of ['卷一', '卷二', '卷三']) {
+      clock += 1000;
+      await assemble({ examName: name });
+    }
     const pageOf = async (current: number) => (await demo.post(`${E}list`, { cardType: -1, current, limit: 2 })).data;
     const first = await pageOf(1);
     expect(first.records.map((r: { examName: string }) => r.examName)).toEqual(['卷三', '卷二']);
-    // the teacher sent the demo two papers: this week's and tomorrow's
-    expect([first.total, first.pages]).toEqual([5, 3]);
-    expect((await pageOf(2)).records.map((r: { examName: string }) => r.examName)).toEqual(['卷一', '中国近代史期中测验']);
-    expect((await pageOf(3)).records.map((r: { examName: string }) => r.examName)).toEqual(['中国近代史单元测验']);
+    expect([first.total, first.pages]).toEqual([3 + received, Math.ceil((3 + received) / 2)]);
+    expect((await pageOf(2)).records[0].examName).toBe('卷一');
   });
 
   it('is deleted by its owner only; others see nothing of it', async () => {

@@ -106,7 +106,8 @@ export class ExamPaperListLogic extends MiXinScrollController implements ListSta
       this.page = 1;
     });
     const r = await this.port.list(this.cardType, 1, this.limit);
-    if (!r) return;
+    // a failed load leaves the list as it was and usable: a later scroll or reload asks again
+    if (!r) return this.setLoading(false);
     runInAction(() => {
       this.allPage = r.pages;
       this.exams = r.records;
@@ -124,7 +125,11 @@ export class ExamPaperListLogic extends MiXinScrollController implements ListSta
       this.loading = true;
     });
     const r = await this.port.list(this.cardType, this.page, this.limit);
-    if (!r) return;
+    if (!r)
+      return runInAction(() => {
+        this.page -= 1;
+        this.loading = false;
+      });
     runInAction(() => {
       this.allPage = r.pages;
       this.exams = [...this.exams, ...r.records];
@@ -135,7 +140,7 @@ export class ExamPaperListLogic extends MiXinScrollController implements ListSta
   async updateStudy(): Promise<void> {
     this.setLoading(true);
     const r = await this.port.list(this.cardType, 1, this.limit * this.page);
-    if (!r) return;
+    if (!r) return this.setLoading(false);
     runInAction(() => {
       this.page = pagesOf(r.records.length, this.limit);
       this.allPage = pagesOf(r.total, this.limit);
