@@ -26,7 +26,7 @@
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { formatTime } from './user_area';
-import { tutorStudyCounts, type TutorStudyCount } from './ai_tutor_study_store';
+import { tutorCardCount, tutorStudyCounts, type TutorStudyCount } from './ai_tutor_study_store';
 
 addMigrations('ai_tutor', [
   `CREATE TABLE ai_catalog_groups (
@@ -149,7 +149,7 @@ export function tutorJson(db: Db, t: TutorRow, now: number) {
     selfType: t.self_type,
     agentType: t.agent_type,
     selfAgentStatus: tutorStatus(t, now),
-    cardCount: 0,
+    cardCount: tutorCardCount(db, t, now),
   };
 }
 

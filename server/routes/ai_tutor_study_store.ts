@@ -68,6 +68,16 @@ addMigrations('ai_tutor_study', [
    );
    CREATE UNIQUE INDEX tutor_learned_once ON tutor_learned (topic_id, user_id) WHERE cleared_at IS NULL;
    CREATE INDEX tutor_learned_of ON tutor_learned (tutor_id, user_id, learned_at);`,
+  // One-visit tickets of a tutor's outline and mind map pages: bound to the user, the tutor and
+  // the page, good until `expires_at` on the stand-in's clock, spent by the first visit.
+  `CREATE TABLE tutor_page_tickets (
+     ticket TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     tutor_id INTEGER NOT NULL,
+     page TEXT NOT NULL,
+     expires_at INTEGER NOT NULL,
+     used_at INTEGER
+   );`,
 ]);
 
 export interface AnswerRow {
@@ -187,7 +197,8 @@ export function answerJson(r: AnswerRow) {
     uuid: r.uuid,
     currentResult: r.current_result,
     agentId: r.tutor_id,
-    imgUrls: images.join(','),
+    // none: no text at all (an empty text would read as one empty address)
+    imgUrls: images.length ? images.join(',') : null,
     thumbsStatus: 0,
     share: 0,
   };
@@ -349,6 +360,53 @@ export function topicsFromText(name: string, selfType: string, text: string): Ne
 
 const TOPICS_MIN = 4;
 const TOPICS_MAX = 20;
+
+/** The fields of a tutor its topics are made from. */
+export interface TopicSource {
+  id: number;
+  name: string;
+  self_type: string;
+  doc_text: string;
+}
+
+export const DOCUMENT_KINDS = ['s4', 's5', 's7', 's8'];
+
+/**
+ * A document tutor's topics, made from its source text the first time they are asked for; its
+ * card count. Other kinds have none. The source is the text stored with the tutor (a web tutor's
+ * page text, a link tutor's notes): nothing is fetched.
+ */
+export function tutorCardCount(db: Db, t: TopicSource, now: number): number {
+  if (!DOCUMENT_KINDS.includes(t.self_type)) return 0;
+  const n = tutorTopicCount(db, t.id);
+  if (n > 0) return n;
+  const topics = topicsFromText(t.name, t.self_type, t.doc_text);
+  insertTopics(db, t.id, topics, now);
+  return topics.length;
+}
+
+// ---- page tickets
+
+export const TICKET_MS = 60_000;
+
+export function issueTicket(db: Db, ticket: string, userId: number, tutorId: number, page: string, now: number): void {
+  db.prepare('DELETE FROM tutor_page_tickets WHERE expires_at < ?').run(now - TICKET_MS);
+  db.prepare('INSERT INTO tutor_page_tickets (ticket, user_id, tutor_id, page, expires_at) VALUES (?, ?, ?, ?, ?)').run(ticket, userId, tutorId, page, now + TICKET_MS);
+}
+
+/**
+ * Spends a ticket for a visit of `page` of `tutorId`: the user it was issued to, or why not.
+ * A ticket opens one visit only, whatever its outcome.
+ */
+export function spendTicket(db: Db, ticket: string, tutorId: number, page: string, now: number): { userId: number } | { refused: string } {
+  const row = db.prepare('SELECT * FROM tutor_page_tickets WHERE ticket = ?').get(ticket) as { user_id: number; tutor_id: number; page: string; expires_at: number; used_at: number | null } | undefined;
+  if (!row) return { refused: '页面链接无效' };
+  if (row.used_at !== null) return { refused: '页面链接已使用，请回到应用重新打开' };
+  db.prepare('UPDATE tutor_page_tickets SET used_at = ? WHERE ticket = ?').run(now, ticket);
+  if (now > row.expires_at) return { refused: '页面链接已过期，请回到应用重新打开' };
+  if (row.tutor_id !== tutorId || row.page !== page) return { refused: '页面链接无效' };
+  return { userId: row.user_id };
+}
 
 // ---- figures
 

@@ -9,6 +9,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { formatTime } from './user_area';
 import { router, pageArgsOf } from '../route_kit';
+import { tutorIdTakenByOther } from './ai_tutor_study_store';
 
 /** What a user may send in one question. */
 export const QUESTION_MAX = 5000;
@@ -58,19 +59,20 @@ interface Stream {
   stopped: boolean;
 }
 
-const senders = new WeakMap<StandIn, (uuid: string, userId: number, frame: unknown) => void>();
+const senders = new WeakMap<StandIn, (uuid: string, userId: number, frame: unknown) => boolean>();
 
 /**
  * Sends a frame to the answer sockets that the asking user opened on an id (the other AI areas
- * stream on the same sockets); another account's connection on that id gets nothing.
+ * stream on the same sockets); another account's connection on that id gets nothing. Whether
+ * any of the user's sockets on the id took it (none: the app closed it, as a stop does).
  */
-export function aiMessageSend(s: StandIn, uuid: string, userId: number, frame: unknown): void {
-  senders.get(s)?.(uuid, userId, frame);
+export function aiMessageSend(s: StandIn, uuid: string, userId: number, frame: unknown): boolean {
+  return senders.get(s)?.(uuid, userId, frame) ?? false;
 }
 
-/** Whether a socket id belongs to another user's chat conversation. */
+/** Whether a socket id belongs to another user's chat or tutor conversation. */
 export function chatIdTakenByOther(s: StandIn, uuid: string, userId: number): boolean {
-  return s.db.prepare('SELECT 1 FROM chat_sessions WHERE uuid = ? AND user_id <> ?').get(uuid, userId) !== undefined;
+  return s.db.prepare('SELECT 1 FROM chat_sessions WHERE uuid = ? AND user_id <> ?').get(uuid, userId) !== undefined || tutorIdTakenByOther(s.db, uuid, userId);
 }
 
 export function chatArea(s: StandIn): void {
@@ -89,7 +91,13 @@ export function chatArea(s: StandIn): void {
 
   const send = (uuid: string, userId: number, frame: unknown) => {
     const text = JSON.stringify(frame);
-    for (const [ws, owner] of sockets.get(uuid) ?? []) if (owner === userId && ws.readyState === ws.OPEN) ws.send(text);
+    let sent = false;
+    for (const [ws, owner] of sockets.get(uuid) ?? [])
+      if (owner === userId && ws.readyState === ws.OPEN) {
+        ws.send(text);
+        sent = true;
+      }
+    return sent;
   };
   senders.set(s, send);
 

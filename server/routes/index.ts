@@ -40,6 +40,7 @@ import { groupPostArea } from './group_post_area';
 import { groupArea } from './group_area';
 import { groupManageArea } from './group_manage_area';
 import { aiTutorArea } from './ai_tutor_area';
+import { aiTutorStudyArea } from './ai_tutor_study_area';
 import { studyCentreArea } from './study_centre_area';
 
 type Area = (s: StandIn) => void;
@@ -89,5 +90,6 @@ export const areas: Area[] = [
   groupArea,
   groupManageArea,
   aiTutorArea,
+  aiTutorStudyArea,
   studyCentreArea,
 ];

@@ -26,6 +26,7 @@ const mapRows = (
     ['getReplyList', `${cm}replies`],
     ['publishComment', `${cm}postComment`],
     ['getRankList', `${ag}agent/leaderboard`],
+    ['webPageTicket', `${ag}webPageTicket`],
   ] as const
 ).map(([fn, path]): EndpointRow => ({ fn, call: (c) => AiStudyApi[fn](map, c.success), method: 'POST', path, body: map }));
 

@@ -37,7 +37,8 @@ export type AskBody = OfAgent & { uuid: string; userPrompt?: string; imageUrls?:
 
 export type HistoryPage = OfAgent & { lastId: Id | null; limit: number; query?: string };
 
-export type DocHistoryPage = OfAgent & { lastCreateTime: string | null; limit: number };
+/** `lastCreateTime`: the `learnedTime` of the oldest topic shown; null for the newest page. */
+export type DocHistoryPage = OfAgent & { lastCreateTime: number | null; limit: number };
 
 export type ReplyPage = OfAgent & Paged & { rootId: Id };
 
@@ -94,4 +95,7 @@ export const AiStudyApi = {
   /** `like` travels as 1 or 0, never as a boolean. */
   commentLike: adapt(post<{ commentId: Id; like: number }>(`${comment}likeComment`), (e) => (commentId: Id, liked: boolean) => e({ commentId, like: liked ? 1 : 0 })),
   getRankList: post<OfAgent & Paged>(`${agent}agent/leaderboard`),
+
+  /** A one-visit ticket for a tutor's outline or mind map page, which the session token never enters. */
+  webPageTicket: post<OfAgent & { page: string }>(`${agent}webPageTicket`),
 };

@@ -22,6 +22,7 @@ import { resourcePages } from '../page/library/resource_pages';
 import { documentPages } from '../page/library/document_pages';
 import { newPages } from '../page/new/new_pages';
 import { findPages } from '../page/find/find_pages';
+import { aiStudyPages } from '../page/ai_study/ai_study_pages';
 import { groupPages } from '../page/group/group_pages';
 import { studentStudyPages } from '../page/student_study/student_study_pages';
 
@@ -64,6 +65,7 @@ export const pageDefs: PageDef[] = [
   ...documentPages,
   ...newPages,
   ...findPages,
+  ...aiStudyPages,
   ...groupPages,
   ...studentStudyPages,
   // The console switches the service address and logs replies: development builds only. Written

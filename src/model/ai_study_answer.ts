@@ -23,6 +23,8 @@ export class AiStudyAnswer {
   share: number = 0;
   answerStatus: number = -1;
   isCopy: boolean = false;
+  /** What the tutor thought and searched while answering, as the answer streamed (not stored). */
+  reasoningContent: string = '';
   titleText: string = '';
   contentText: string = '';
 

@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, afterAll, describe, expect, it, vi } from 'vitest';
+import { log } from '../service/log_service';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type Built } from '../../server/app';
@@ -123,6 +124,24 @@ describe('speech input against the stand-in', () => {
     expect(r.logic.recordStatus).not.toBe(0);
     await until(() => r.logic.recordStatus === 0);
     expect(r.results).toEqual(delivered);
+  });
+
+  it('keeps what was said out of the log', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(log, 'warning').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
+    try {
+      const r = rig(base);
+      await until(() => r.logic.isReady);
+      r.logic.startRecord();
+      r.mic.push(block());
+      r.logic.endRecord();
+      await until(() => r.results.length === 1);
+      expect(r.results).toEqual([RECOGNISED]);
+      expect(lines.length).toBeGreaterThan(0);
+      expect(lines.filter((l) => STT_SENTENCES.some((t) => l.includes(t)))).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('stops the recording at the 61st second and still delivers what was heard', async () => {

@@ -205,8 +205,9 @@ export class AudioToTextLogic {
   }
 
   private applyFrame(data: unknown): void {
-    log.warning(`语音识别：${typeof data === 'string' ? data : '[binary]'}`);
     const f = readSttFrame(data);
+    // The event alone: a recognised sentence is what the user said and stays out of the log.
+    log.warning(`语音识别：${f ? f.event : '其他消息'}`);
     if (!f) return;
     if (f.event === 'SentenceEnd') {
       this.resultText += f.result;
