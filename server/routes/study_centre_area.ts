@@ -136,8 +136,10 @@ function recordJson(s: StandIn, r: Rec): Record<string, unknown> | undefined {
       break;
     }
     case 4: {
+      // the reading page marks its record as it goes; the articles read count as well
       const read = Number(base.readNum ?? 0);
-      base.studyStatus = status(read > 0, ids.length > 0 && read >= ids.length);
+      const marked = Number(base.studyStatus ?? 1);
+      base.studyStatus = status(read > 0 || marked >= 2, (ids.length > 0 && read >= ids.length) || marked === 3);
       break;
     }
     default: {

@@ -93,10 +93,12 @@ export class StudyListLogic extends MiXinScrollController implements ListState {
       });
   }
 
-  /** Starts the list: the first page, and the next pages as the reader nears the end. */
-  start(): void {
+  /** Starts the list: the first page, and the next pages as the reader nears the end; gives the step that stops the latter. */
+  start(): () => void {
     void this.firstLoad();
-    this.scrollController.addListener(() => void this.nextPage());
+    const next = () => void this.nextPage();
+    this.scrollController.addListener(next);
+    return () => this.scrollController.removeListener(next);
   }
 
   async firstLoad(): Promise<void> {
@@ -115,7 +117,7 @@ export class StudyListLogic extends MiXinScrollController implements ListState {
   }
 
   async nextPage(): Promise<void> {
-    if (this.loading) return;
+    if (this.loading || !this.scrollController.hasClients) return;
     const pos = this.scrollController.position;
     if (pos.pixels < pos.maxScrollExtent - NEXT_PAGE_MARGIN) return;
     if (this.page >= this.allPage) return;

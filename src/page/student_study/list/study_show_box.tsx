@@ -183,10 +183,10 @@ export const StudyShowBox = observer(function StudyShowBox({ listKey, studyType,
   const [logic] = useState(() => new StudyListLogic(studyType, studyStatus, port));
   useEffect(() => {
     listKey.current = logic;
-    logic.start();
+    const stop = logic.start();
     return () => {
       if (listKey.current === logic) listKey.current = null;
-      logic.scrollController.dispose();
+      stop();
     };
   }, [logic, listKey]);
   return (
