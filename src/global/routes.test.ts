@@ -78,8 +78,6 @@ function appSources(dir = join(__dirname, '..')): { file: string; text: string }
 const opensWithoutPage = [
   '/examinManage',
   '/globalSearch',
-  '/groupRequstList',
-  '/groupShow',
   '/moreStudyInfo',
   '/moreStudyManage',
   '/practiceInfoPage',
