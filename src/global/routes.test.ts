@@ -79,8 +79,6 @@ const opensWithoutPage = [
   '/examinManage',
   '/globalSearch',
   '/groupRemark',
-  '/groupRequstList',
-  '/groupShow',
   '/moreStudyInfo',
   '/moreStudyManage',
   '/practiceInfoPage',
