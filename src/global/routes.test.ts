@@ -79,10 +79,12 @@ const opensWithoutPage = [
   '/examinManage',
   '/globalSearch',
   '/groupRemark',
+  '/groupRemarkDetail',
   '/moreStudyInfo',
   '/moreStudyManage',
   '/practiceInfoPage',
   '/practiceManage',
+  '/questionPreview',
   '/reviewInfoPage',
   '/reviewManage',
 ];
