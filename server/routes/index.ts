@@ -43,6 +43,7 @@ import { groupTaskArea } from './group_task_area';
 import { aiTutorArea } from './ai_tutor_area';
 import { aiTutorStudyArea } from './ai_tutor_study_area';
 import { studyCentreArea } from './study_centre_area';
+import { aiTutorExport } from './ai_tutor_export';
 import { teacherTaskList } from './teacher_task_list';
 import { workbenchArea } from './workbench_area';
 
@@ -96,6 +97,7 @@ export const areas: Area[] = [
   aiTutorArea,
   aiTutorStudyArea,
   studyCentreArea,
+  aiTutorExport,
   teacherTaskList,
   workbenchArea,
 ];
