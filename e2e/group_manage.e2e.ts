@@ -1,13 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
-import { serviceAs, startSession, tapLocksFree, type AppSession } from './harness';
+import { serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { insertGroup, joinGroup } from '../server/routes/group_store';
 
 const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`).last();
 const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
+
+/** Slides a member row open towards its start, as a finger would, until its actions show. */
+async function slideOpen(p: Page, row: ReturnType<Page['locator']>): Promise<void> {
+  const b = (await row.boundingBox())!;
+  const y = b.y + b.height / 2;
+  await p.mouse.move(b.x + b.width - 10, y);
+  await p.mouse.down();
+  for (let i = 1; i <= 10; i++) await p.mouse.move(b.x + b.width - 10 - (b.width * 0.6 * i) / 10, y);
+  await p.mouse.up();
+  await expect.poll(() => row.locator('ion-item-sliding').evaluate((el) => (el as HTMLElement & { getOpenAmount(): Promise<number> }).getOpenAmount())).toBeGreaterThan(0);
+}
 
 /** Opens a group page with the group as its opener hands it over (read from the service's record). */
 async function openGroupPage(p: Page, route: string, json: unknown): Promise<void> {
@@ -171,6 +182,9 @@ describe('running a group', () => {
     // the creator's own row cannot be slid open
     expect(await list.locator('[data-testid="member-row"][data-slide="1"]').count()).toBe(2);
     await shotsInBothThemes(s, 'group-members');
+    await slideOpen(p, partnerRow);
+    await settled(p);
+    await s.shot('group-members-slid');
     await partnerRow.getByTestId('member-admin').click();
     await toastSeen(p, '已设置为管理员');
     await partnerRow.getByTestId('role-badge').getByText('管理员').waitFor();
@@ -189,6 +203,7 @@ describe('running a group', () => {
 
     // demoting the other administrator is refused: the badge goes back
     const helperRow = seen.locator('[data-testid="member-row"]').filter({ hasText: '助教老王' });
+    await slideOpen(m, helperRow);
     await helperRow.getByTestId('member-admin').click();
     await expect.poll(() => helperRow.getByTestId('role-badge').innerText()).toBe('管理员');
     await helperRow.getByText('取消管理员').waitFor();
@@ -273,6 +288,8 @@ describe('running a group', () => {
     await info.getByTestId('member-info-name').getByText('小松老师').waitFor();
     await info.getByTestId('member-info-badge').getByText('主理人').waitFor();
     await info.getByTestId('member-info-days').getByText('已运营社群 0 天').waitFor();
+    await info.getByTestId('member-info-empty').getByText('对方还没有发布的动态哦～').waitFor();
+    expect(await info.getByTestId('member-info-count').innerText()).toBe('动态');
     await shotsInBothThemes(s, 'group-member-info');
   });
 });

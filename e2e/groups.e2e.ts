@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { codeSentTo, startSession, tapLocksFree, type AppSession } from './harness';
+import { codeSentTo, painted, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { openRoute } from './dev_hook';
 
 const top = (p: Page) => p.locator('.get-page--active').last();
 const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
@@ -50,6 +51,41 @@ describe('study groups', () => {
     // the official group's seeded posts are new to the demo: its row shows the latest
     await expect.poll(() => page.getByTestId('group-subtitle').allTextContents()).toEqual(['1位成员    暂无动态', '分享一个口语卡盒，每天练十句。']);
     await shotsInBothThemes(s, 'group-manage');
+
+    // sliding the official row leftwards shows "置顶"; pinning moves it to the top
+    const official = page.getByTestId('group-row').filter({ hasText: 'Plumera官方交流社群' });
+    const box = (await official.boundingBox())!;
+    await p.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
+    await p.mouse.down();
+    for (let x = box.width - 60; x >= box.width / 2; x -= 20) await p.mouse.move(box.x + x, box.y + box.height / 2);
+    await p.mouse.up();
+    await official.getByTestId('group-action-置顶').waitFor();
+    await settled(p);
+    await s.shot('group-manage-slide');
+    await official.getByTestId('group-action-置顶').click();
+    await toastSeen(p, '置顶成功');
+    await expect.poll(() => page.getByTestId('group-title').allTextContents()).toEqual(['Plumera官方交流社群', '四级词汇打卡营']);
+
+    // pulled down: "刷新成功" only once the list came back
+    const pull = async () => {
+      const box = (await page.getByTestId('group-list').boundingBox())!;
+      await p.mouse.move(box.x + box.width / 2, box.y + 20);
+      await p.mouse.down();
+      for (let y = 40; y <= 320; y += 20) await p.mouse.move(box.x + box.width / 2, box.y + y);
+      await p.mouse.up();
+    };
+    await p.route('**/api/admin/class/findClassByPage**', (r) => r.fulfill({ json: { code: 500, ok: false, message: '服务繁忙', data: null } }));
+    const refused = p.waitForResponse((r) => r.url().includes('/class/findClassByPage'));
+    await pull();
+    await refused;
+    await painted(p);
+    expect(await p.getByTestId('toast-layer').getByText('刷新成功', { exact: true }).count()).toBe(0);
+    await p.unroute('**/api/admin/class/findClassByPage**');
+    // the refresher is ready for another pull once its closing has ended
+    await expect.poll(() => page.locator('ion-refresher').evaluate((el) => /refresher-(active|refreshing|cancelling|completing)/.test(el.className))).toBe(false);
+    await pull();
+    await toastSeen(p, '刷新成功');
+    expect(await page.getByTestId('group-title').count()).toBe(2);
   });
 
   it('a fresh account joins the official group from the empty page', async () => {
@@ -68,4 +104,119 @@ describe('study groups', () => {
     await expect.poll(() => page.getByTestId('group-subtitle').allTextContents()).toEqual(['4位成员    4动态']);
     expect(await page.getByTestId('group-empty').count()).toBe(0);
   });
+
+  it('an outsider sees the official group’s posts but cannot open them, then joins at once', async () => {
+    const p = s.page;
+    await switchTo(s, await freshAccount(s, '13700000013'));
+    await openRoute(p, '/groupShow', 1368);
+    const show = p.locator('.get-page--active[data-route="/groupShow"]');
+    await show.getByTestId('group-show-title').getByText('Plumera官方交流社群').waitFor();
+    await show.getByTestId('group-post').first().waitFor();
+    // the card itself takes no touches: the touch lands on the interceptor around it
+    await show.getByTestId('group-post').first().click({ force: true });
+    await toastSeen(p, '加入学习社群后可查看哦～');
+    await tapLocksFree(p);
+    await show.getByTestId('group-show-join').getByText('申请加入学习社群').click();
+    await toastSeen(p, '加入成功');
+    await expect.poll(() => show.getByTestId('group-show-join').count()).toBe(0);
+  });
+
+  it('the creator makes a group with labels and a picture; an outsider applies, the creator agrees', async () => {
+    const p = s.page;
+    const db = s.standIn.built.db;
+    await switchTo(s, demo);
+    await openRoute(p, '/groupManage');
+    await top(p).getByTestId('group-add').click();
+    const add = p.locator('.get-page--active[data-route="/groupAdd"]');
+    await add.getByText('新建学习社群').waitFor();
+    await expect.poll(() => add.getByTestId('group-add-title-count').textContent()).toBe('0/28');
+    await add.getByTestId('group-add-hint').first().waitFor();
+    expect(await add.getByText('还可添加10个').count()).toBe(1);
+    // without a name nothing is sent
+    await add.getByTestId('group-add-submit').click();
+    await toastSeen(p, '标题不能为空');
+    await add.getByTestId('group-add-title').fill('高数互助组');
+    await expect.poll(() => add.getByTestId('group-add-title-count').textContent()).toBe('5/28');
+    const labels = add.getByTestId('group-label-input');
+    await labels.pressSequentially('数学,英语 ');
+    await expect.poll(() => add.getByTestId('group-label-chip').allTextContents()).toEqual(['数学', '英语']);
+    await labels.pressSequentially('数学，');
+    await toastSeen(p, '标签已存在');
+    await add.getByText('还可添加8个').waitFor();
+    await add.getByTestId('group-add-introduce').fill('每周一起刷题');
+    await tapLocksFree(p);
+    await add.getByTestId('group-add-photo').click();
+    const chooser = p.waitForEvent('filechooser');
+    await p.getByTestId('photo-gallery').click();
+    const picture = await p.screenshot({ clip: { x: 0, y: 0, width: 300, height: 300 } });
+    await (await chooser).setFiles({ name: 'group.png', mimeType: 'image/png', buffer: picture });
+    await p.locator('cropper-selection').waitFor();
+    await p.getByTestId('group-crop-confirm').click();
+    await add.getByTestId('group-add-image').waitFor();
+    expect(await add.getByTestId('group-add-image').getAttribute('src')).toMatch(/\/files\//);
+    await p.locator('cropper-selection').waitFor({ state: 'detached' });
+    await shotsInBothThemes(s, 'group-add');
+    await tapLocksFree(p);
+    const sent = p.waitForRequest((r) => r.url().includes('/class/addClass'));
+    await add.getByTestId('group-add-submit').click();
+    expect(JSON.parse((await sent).postData() ?? '{}')).toEqual({ image: expect.stringMatching(/\/files\//), introduce: '每周一起刷题', label: '数学,英语', title: '高数互助组' });
+    await toastSeen(p, '创建社群成功');
+    const made = db.prepare("SELECT id, label, image FROM gr_groups WHERE title = '高数互助组'").get() as { id: number; label: string; image: string };
+    expect(made.label).toBe('数学,英语');
+    // the permission page takes the creation page's place: the creator turns approval on
+    const auth = p.locator('.get-page--active[data-route="/groupAuthority"]');
+    await auth.getByText('社群权限设置').waitFor();
+    await auth.getByTestId('auth-verify').getByText('创建者审核同意后加入').click();
+    await tapLocksFree(p);
+    await auth.getByTestId('auth-confirm').click();
+    await expect.poll(() => (db.prepare('SELECT is_verify AS v FROM gr_groups WHERE id = ?').get(made.id) as { v: number }).v).toBe(1);
+
+    // an outsider finds the group's page and applies
+    await switchTo(s, await freshAccount(s, '13700000012'));
+    await openRoute(p, '/groupShow', made.id);
+    const show = p.locator('.get-page--active[data-route="/groupShow"]');
+    await show.getByTestId('group-show-title').getByText('高数互助组').waitFor();
+    await expect.poll(() => show.getByTestId('group-show-label').allTextContents()).toEqual(['数学', '英语']);
+    expect(await show.getByTestId('group-show-number').textContent()).toBe(`社群号 ${100000 + made.id}  松果同学 创建`);
+    expect(await show.getByTestId('group-show-edit').count()).toBe(0);
+    await show.getByTestId('group-show-empty').getByText('社群还没有动态哦～').waitFor();
+    await shotsInBothThemes(s, 'group-show');
+    await show.getByTestId('group-show-join').getByText('申请加入学习社群').click();
+    await p.getByTestId('name-entry-title').getByText('申请备注').waitFor();
+    await p.getByTestId('name-entry-field').fill('想一起刷高数');
+    await p.getByTestId('name-entry-confirm').click();
+    await p.getByText('加入社群的申请已发送，等待管理员同意').waitFor();
+    await p.getByTestId('group-applied-ok').click();
+    await show.getByTestId('group-show-join').getByText('申请已发送，待同意').waitFor();
+    const applicant = (db.prepare("SELECT id FROM users WHERE mobile = '13700000012'").get() as { id: number }).id;
+    expect(db.prepare('SELECT status FROM gr_members WHERE class_id = ? AND user_id = ?').get(made.id, applicant)).toBeUndefined();
+
+    // the creator agrees in the message centre
+    await switchTo(s, demo);
+    await openRoute(p, '/groupRequstList', 2);
+    const centre = p.locator('.get-page--active[data-route="/groupRequstList"]');
+    await centre.getByText('学习社群加入申请').waitFor();
+    const row = centre.getByTestId('request-row').filter({ hasText: '高数互助组' });
+    await row.getByText('备注: 想一起刷高数').waitFor();
+    await shotsInBothThemes(s, 'group-requests');
+    await row.getByTestId('request-agree').click();
+    await row.getByTestId('request-done').getByText('已添加').waitFor();
+    expect(db.prepare('SELECT identity, status FROM gr_members WHERE class_id = ? AND user_id = ?').get(made.id, applicant)).toEqual({ identity: 1, status: 1 });
+  });
+
+  it('the community notices of the message centre come by tab and are read on the web', async () => {
+    const p = s.page;
+    await switchTo(s, demo);
+    await openRoute(p, '/groupRequstList', 3);
+    const centre = p.locator('.get-page--active[data-route="/groupRequstList"]');
+    await centre.getByText('社区消息').waitFor();
+    await centre.getByText('暂无消息').waitFor();
+    await centre.getByTestId('community-tab-1').click();
+    const notice = centre.getByTestId('community-notice').filter({ hasText: '学习伙伴小林 关注了你' });
+    await notice.waitFor();
+    await shotsInBothThemes(s, 'group-community-notices');
+    await notice.click();
+    await toastSeen(p, '请去网页端查看');
+  });
 });
+

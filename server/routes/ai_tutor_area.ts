@@ -387,6 +387,14 @@ export function aiTutorArea(s: StandIn): void {
 
   // ---- the leaderboard ----
 
+  // The twenty background pictures, drawn here so the stand-in needs no picture files.
+  on.get('/images/plumera/app/ranking/:name', {}, async ({ req, reply }) => {
+    const m = /^ranking_(\d{1,2})\.png$/.exec((req.params as { name?: string }).name ?? '');
+    const n = m ? Number(m[1]) : 0;
+    if (n < 1 || n > 20) return reply.code(404).send();
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(rankingSvg(n));
+  });
+
   on.post('/api/admin/aiagent/agent/leaderboard', { body: { agentId: Id, current: Page, limit: Size(100) } }, async ({ userId, body }) => {
     const t = ownTutor(db, userId, body.agentId);
     if (!t) return fail(NO_TUTOR);
@@ -403,6 +411,13 @@ export function aiTutorArea(s: StandIn): void {
       leaderboardPage: page(board.slice((current - 1) * size, current * size).map(row), board.length, size, current),
     });
   });
+}
+
+/** Background `n` (1 to 20): a sky of two hues with soft hills, each number its own. */
+export function rankingSvg(n: number): string {
+  const hue = (n * 37 + 190) % 360;
+  const next = (hue + 50) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="600" viewBox="0 0 750 600"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},65%,55%)"/><stop offset="1" stop-color="hsl(${next},60%,70%)"/></linearGradient></defs><rect width="750" height="600" fill="url(#g)"/><circle cx="${560 + (n % 5) * 20}" cy="140" r="70" fill="#ffffff" fill-opacity="0.25"/><path d="M0 470 Q 190 ${380 + (n % 4) * 20} 380 460 T 750 440 V 600 H 0 Z" fill="#ffffff" fill-opacity="0.18"/></svg>`;
 }
 
 /** Learners of a tutor (every copy of a discovery tutor), best first by all they learned. */

@@ -91,6 +91,13 @@ describe('asking a tutor', () => {
   });
 });
 
+it('the chat refuses an id held by another user’s tutor conversation', async () => {
+  const uuid = 'c0ffee00-0000-4000-8000-00000000000b';
+  expect((await me.post(`${A}ask`, { agentId: topicTutor(), uuid, userPrompt: '函数' })).ok).toBe(true);
+  const r = await k.as(k.otherUser()).post('/api/admin/aiask/chat', { question: '你好', uuid, imageUrls: [] });
+  expect([r.ok, r.message]).toEqual([false, '无权访问该会话']);
+});
+
 describe('rights', () => {
   it('lets only the owner read, ask, delete, clear and study', async () => {
     const other = k.as(k.otherUser());

@@ -175,7 +175,7 @@ export function chatArea(s: StandIn): void {
     if (!/^[0-9a-zA-Z-]{8,64}$/.test(uuid)) return fail('会话标识不正确');
     let chat = owned(uuid, userId);
     if (!chat) {
-      const taken = db.prepare('SELECT 1 FROM chat_sessions WHERE uuid = ?').get(uuid);
+      const taken = db.prepare('SELECT 1 FROM chat_sessions WHERE uuid = ?').get(uuid) !== undefined || tutorIdTakenByOther(db, uuid, userId);
       if (taken) return fail('无权访问该会话', 403);
       const now = formatTime(s.now());
       // the title is the question's start, without what no title may hold

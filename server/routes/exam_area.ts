@@ -280,9 +280,9 @@ export function examArea(s: StandIn): void {
     let a = attemptOf(db, p.id, userId);
     // Questions are shown only to an attempt, which the start step opens inside the exam window:
     // before it the paper's frame alone (its points for the full marks), nothing to answer.
-    const frame = (doStatus: number) =>
-      ok({ examTakingData: { totalId: 0, doStatus, examInfo: info, userUsedTotalTime: 0, questions: questionsOf(db, p.id).map((q) => ({ id: q.id, sortid: q.pos, eachScore: q.each_score, questionType: q.type })) } });
-    if (!a) return frame(-1);
+    const frame = () =>
+      ok({ examTakingData: { totalId: 0, doStatus: -1, examInfo: info, userUsedTotalTime: 0, questions: questionsOf(db, p.id).map((q) => ({ id: q.id, sortid: q.pos, eachScore: q.each_score, questionType: q.type })) } });
+    if (!a) return frame();
     a = settle(a, p);
     if (a.finished_at === null && a.source_type === 1 && s.now() < p.start_at) return fail('考试未开始');
     a = settle(a, p);

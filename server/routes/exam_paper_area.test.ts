@@ -229,8 +229,9 @@ describe('AI papers and practice', () => {
     expect(await running()).toBe(1);
     expect(await listed('词汇AI卷')).toBeUndefined();
     clock += 10_000;
-    expect(await running()).toBe(0);
+    // the list alone finds the paper once the engine's time is up
     expect(await listed('词汇AI卷')).toMatchObject({ cardType: 0, totalQuestionCount: 5, fullMarks: 22, examDuration: 600, sourceType: 0 });
+    expect(await running()).toBe(0);
     const task = (await demo.post('/api/admin/createcardtask/findTaskProcess', { page: 1, limit: 10 })).data.records[0];
     expect(task).toMatchObject({ studyAitype: 2, state: 'done' });
   });

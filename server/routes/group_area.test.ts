@@ -203,3 +203,81 @@ describe('my groups', () => {
     expect(edited.data).toMatchObject({ title: '高数互助组', label: '数学', introduce: '一起学高数' });
   });
 });
+
+describe('the message centre', () => {
+  it('market notices come by tab from the stored notices, and reading marks only that tab', async () => {
+    const { addNotice } = await import('./community_store');
+    addNotice(db(), clock, { userId: ids[1], kind: 'follow', fromUserId: ids[0] });
+    addNotice(db(), clock, { userId: ids[1], kind: 'order', fromUserId: ids[0], content: '四级词汇' });
+    addNotice(db(), clock, { userId: ids[0], kind: 'follow', fromUserId: ids[1] });
+    db().prepare('UPDATE users SET nickname = ? WHERE id = ?').run('新同学', ids[0]);
+    const tab = async (type: number) => (await as(1).get('/api/admin/community/path/findCommNotifByPage', { current: 1, limit: 20, type })).data.records;
+    expect(await tab(0)).toEqual([]);
+    expect((await tab(1)).map((n: { content: string; isread: number }) => [n.content, n.isread])).toEqual([['新同学 关注了你', 0]]);
+    expect(await tab(2)).toEqual([expect.objectContaining({ content: '新同学 购买了你的「四级词汇」', payTime: '2026-03-10 10:00:00' })]);
+    await as(1).get('/api/admin/community/path/readMessage', { type: 1 });
+    expect((await tab(1))[0].isread).toBe(1);
+    expect((await tab(2))[0].isread).toBe(0);
+  });
+
+  it('comment and like notices reach their addressee only; a post that is gone reads as deleted', async () => {
+    const { addGroupMessage } = await import('./group_store');
+    addGroupMessage(db(), clock, { userId: ids[3], classId: groupId, kind: 'remark', remarkStatus: 0, trendId: 55, fromUserId: ids[1], content: '写得好' });
+    addGroupMessage(db(), clock, { userId: ids[3], classId: groupId, kind: 'thumb', trendId: 55, fromUserId: ids[1] });
+    // nobody is told of their own doing
+    addGroupMessage(db(), clock, { userId: ids[3], classId: groupId, kind: 'thumb', trendId: 55, fromUserId: ids[3] });
+    const remarks = (await as(3).get('/api/admin/classTrends/remarkNotificationByPage', { current: 1, limit: 20 })).data.records;
+    expect(remarks).toEqual([expect.objectContaining({ trendId: 55, classId: groupId, remarkNotificationStatus: 0, content: '写得好', trendDeleteStatus: 0 })]);
+    expect((await as(3).get('/api/admin/classTrends/thumbNotificationByPage', { current: 1, limit: 20 })).data.records).toHaveLength(1);
+    expect((await as(1).get('/api/admin/classTrends/remarkNotificationByPage', { current: 1, limit: 20 })).data.records).toEqual([]);
+  });
+});
+
+describe('search inside a group', () => {
+  it('members find members and shared boxes by the keyword; outsiders find nothing', async () => {
+    db().prepare('UPDATE users SET nickname = ? WHERE id = ?').run('数学课代表', ids[1]);
+    const box = db().prepare("SELECT id, title FROM lib_boxes WHERE user_id = ? AND title = '英语四级词汇'").get(ids[3]) as { id: number; title: string };
+    db().prepare('INSERT INTO gr_files (class_id, user_id, box_id, file_type, copy_permission, created_at) VALUES (?, ?, ?, ?, 1, ?)').run(groupId, ids[3], box.id, 'c0', clock);
+    const search = (role: Role, type: number, keyword: string) => as(role).post(`${cls}globalSearch`, { classId: groupId, keyword, type, current: 1, limit: 20 });
+    expect((await search(2, 4, '课代表')).data.records.map((m: { userId: number; identity: number }) => [m.userId, m.identity])).toEqual([[ids[1], 1]]);
+    expect((await search(1, 2, '四级')).data.records).toEqual([expect.objectContaining({ fileId: box.id, title: '英语四级词汇', copyPermission: 1, nickname: '松果同学' })]);
+    expect((await search(1, 2, '高数')).data).toMatchObject({ records: [], total: 0 });
+    expect(await search(0, 4, '课代表')).toMatchObject({ ok: false, message: '你还不是该学习社群的成员' });
+  });
+});
+
+describe('what the group pages read of the posts', () => {
+  it('search finds posts and their documents by the keyword; notices preview their post until it is deleted', async () => {
+    const { insertPost, deletePost } = await import('./group_post_store');
+    const { addGroupMessage } = await import('./group_store');
+    const post = insertPost(db(), clock, { classId: groupId, userId: ids[1], kind: 3, content: '极限的讲义', images: ['https://x/a.png'], documents: [{ fileName: '极限讲义', fileUrl: 'https://x/a.pdf', fileSize: 2048, fileType: 'pdf' }] });
+    insertPost(db(), clock, { classId: groupId, userId: ids[1], kind: 0, content: '导数练习', images: [] });
+    const search = (type: number, keyword: string) => as(2).post(`${cls}globalSearch`, { classId: groupId, keyword, type, current: 1, limit: 20 });
+    expect((await search(1, '极限')).data.records.map((r: { id: number; content: string }) => [r.id, r.content])).toEqual([[post, '极限的讲义']]);
+    expect((await search(3, '讲义')).data.records).toEqual([expect.objectContaining({ trendId: post, fileName: '极限讲义', fileType: 'pdf', fileSize: 2048, fileUrl: 'https://x/a.pdf' })]);
+    addGroupMessage(db(), clock, { userId: ids[1], classId: groupId, kind: 'thumb', trendId: post, fromUserId: ids[2] });
+    const like = async () => (await as(1).get('/api/admin/classTrends/thumbNotificationByPage', { current: 1, limit: 20 })).data.records[0];
+    expect(await like()).toMatchObject({ trendDeleteStatus: 1, trendImage: 'https://x/a.png', trendContent: '极限的讲义' });
+    deletePost(db(), clock, post);
+    expect(await like()).toMatchObject({ trendDeleteStatus: 0 });
+    expect((await search(3, '讲义')).data.records).toEqual([]);
+  });
+});
+
+describe('unread counts', () => {
+  it('count the group notices not yet listed, the waiting requests of the groups one manages, and the market’s unread notices', async () => {
+    const { addGroupMessage } = await import('./group_store');
+    const { addNotice } = await import('./community_store');
+    addGroupMessage(db(), clock, { userId: ids[2], classId: groupId, kind: 'remark', trendId: 5, fromUserId: ids[1], content: '好' });
+    addGroupMessage(db(), clock, { userId: ids[2], classId: groupId, kind: 'thumb', trendId: 5, fromUserId: ids[1] });
+    addNotice(db(), clock, { userId: ids[2], kind: 'follow', fromUserId: ids[1] });
+    waitingRequest();
+    const counts = async (role: Role) => (await as(role).get('/login/admin/user/countAllNotification')).data;
+    expect(await counts(2)).toMatchObject({ trendRemarkNum: 1, trendThumbNum: 1, joinClassNum: 1, communityNum: 1 });
+    expect(await counts(1)).toMatchObject({ trendRemarkNum: 0, trendThumbNum: 0, joinClassNum: 0, communityNum: 0 });
+    await as(2).get('/api/admin/classTrends/remarkNotificationByPage', { current: 1, limit: 20 });
+    expect(await counts(2)).toMatchObject({ trendRemarkNum: 0, trendThumbNum: 1 });
+    await as(2).post('/login/admin/user/isAllRead');
+    expect(await counts(2)).toMatchObject({ trendThumbNum: 0, communityNum: 0, joinClassNum: 1 });
+  });
+});

@@ -28,6 +28,7 @@ import {
   type GroupRow,
   type MemberRow,
 } from './group_store';
+import { postJson, postRow, type PostRow } from './group_post_store';
 import { formatTime } from './user_area';
 
 const TITLE_MAX = 28;
@@ -428,3 +429,44 @@ export function groupArea(s: StandIn): void {
     return ok(null);
   });
 }
+
+// The message centre's post previews and the search of posts and documents read the posts' records.
+trendPreviews.push((db, trendId) => {
+  const p = postRow(db, trendId);
+  if (!p) return undefined;
+  const images = JSON.parse(p.images) as unknown[];
+  return { image: typeof images[0] === 'string' ? images[0] : '', content: p.content };
+});
+
+const likeOf = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+groupSearches[1] = (db, userId, g, keyword, current, size) => {
+  const where = `class_id = @g AND deleted_at IS NULL AND content LIKE @like ESCAPE '\\'`;
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM group_posts WHERE ${where}`).get({ g: g.id, like: likeOf(keyword) }) as { n: number }).n;
+  const rows = db.prepare(`SELECT * FROM group_posts WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @size OFFSET @offset`).all({ g: g.id, like: likeOf(keyword), size, offset: (current - 1) * size }) as PostRow[];
+  return { records: rows.map((p) => postJson(db, userId, p)), total };
+};
+
+groupSearches[3] = (db, _userId, g, keyword, current, size) => {
+  const from = `FROM group_post_files f JOIN group_posts p ON p.id = f.post_id AND p.deleted_at IS NULL WHERE p.class_id = @g AND f.kind = 'doc' AND f.file_name LIKE @like ESCAPE '\\'`;
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get({ g: g.id, like: likeOf(keyword) }) as { n: number }).n;
+  const rows = db
+    .prepare(`SELECT f.*, p.user_id, p.created_at ${from} ORDER BY p.created_at DESC, f.id DESC LIMIT @size OFFSET @offset`)
+    .all({ g: g.id, like: likeOf(keyword), size, offset: (current - 1) * size }) as Array<{ id: number; post_id: number; user_id: number; file_name: string; file_type: string; file_url: string; file_size: number; created_at: number }>;
+  return {
+    records: rows.map((d) => ({
+      id: d.id,
+      classId: g.id,
+      trendId: d.post_id,
+      userId: d.user_id,
+      nickname: memberName(db, g.id, d.user_id),
+      fileUrl: d.file_url,
+      fileName: d.file_name,
+      fileType: d.file_type,
+      fileSize: d.file_size,
+      deleteStatus: 0,
+      createTime: formatTime(d.created_at),
+    })),
+    total,
+  };
+};

@@ -156,7 +156,12 @@ describe('the feed and comments', () => {
     expect((await tab(2)).records.map((r: { content: string }) => r.content)).toEqual(['b']);
     expect((await tab(4)).records.map((r: { content: string }) => r.content)).toEqual(['b']);
     expect((await tab(1)).records).toEqual([]);
-    expect((await as.outsider!.post(`${T}findClassTrendsByPage`, { classId: GROUP, current: 1, limit: 20, type: 0 })).ok).toBe(false);
+    // an outsider previews the latest posts of a listed group, nothing else of it, and nothing of an unlisted one
+    const outside = (type: number) => as.outsider!.post(`${T}findClassTrendsByPage`, { classId: GROUP, current: 1, limit: 20, type });
+    expect((await outside(0)).data.records.length).toBeGreaterThan(0);
+    expect((await outside(1)).ok).toBe(false);
+    k.b.db.prepare('UPDATE gr_groups SET is_open = 1 WHERE id = ?').run(GROUP);
+    expect((await outside(0)).ok).toBe(false);
   });
 
   it('keeps comments and replies in order and counts them from the stored rows', async () => {

@@ -5,7 +5,7 @@ import { fail, ok, Refusal } from '../envelope';
 import { hasBadChar } from '../text_check';
 import { Id, Int, Page, Raw, router, Size, Text, readInt } from '../route_kit';
 import { boxGrants, readableBox } from './card_store';
-import { addGroupMessage, groupOf, groupRole, groupTrends } from './group_store';
+import { addGroupMessage, groupOf, groupRole, groupTrends, isListedGroup } from './group_store';
 import { formatTime } from './user_area';
 import {
   canDeleteComment,
@@ -203,11 +203,12 @@ export function groupPostArea(s: StandIn): void {
     { body: { classId: Id, current: Page, limit: Size(200), type: Int, viewUserId: Id } },
     async ({ userId, body }) => {
       const classId = body.classId;
-      memberOrRefuse(db, classId, userId);
+      const tab = body.type ?? 0;
+      // an outsider reads the latest posts of a publicly listed group on its preview page
+      if (!(tab === 0 && body.viewUserId === undefined && isListedGroup(db, classId))) memberOrRefuse(db, classId, userId);
       const current = body.current ?? 1;
       const limit = body.limit ?? 20;
       const offset = (current - 1) * limit;
-      const tab = body.type ?? 0;
       const other = feedTabs.get(tab);
       if (other) {
         const r = other(s, userId, classId!, limit, offset);

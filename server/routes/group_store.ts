@@ -196,6 +196,12 @@ export function isManager(db: Db, groupId: number, userId: number): boolean {
   return groupRole(db, groupId, userId) > MEMBER;
 }
 
+/** An active group listed publicly (`is_open` 0): anyone may preview it. */
+export function isListedGroup(db: Db, groupId: number | undefined): boolean {
+  const g = groupOf(db, groupId);
+  return g !== undefined && g.status === 1 && g.is_open === 0;
+}
+
 /**
  * The active group when the user holds at least `least` in it; else a refusal (thrown, so the
  * route kit answers the failure envelope).

@@ -42,6 +42,8 @@ import { groupManageArea } from './group_manage_area';
 import { aiTutorArea } from './ai_tutor_area';
 import { aiTutorStudyArea } from './ai_tutor_study_area';
 import { studyCentreArea } from './study_centre_area';
+import { teacherTaskList } from './teacher_task_list';
+import { workbenchArea } from './workbench_area';
 
 type Area = (s: StandIn) => void;
 
@@ -92,4 +94,6 @@ export const areas: Area[] = [
   aiTutorArea,
   aiTutorStudyArea,
   studyCentreArea,
+  teacherTaskList,
+  workbenchArea,
 ];

@@ -41,7 +41,7 @@ const TEACHER = 2;
 const COLS = 'id, user_id, cassette_id, study_type, source_type, from_nickname, from_user_id, expiry_at, created_at';
 const MOST_BOXES = 100;
 
-interface Rec {
+export interface Rec {
   id: number;
   user_id: number;
   cassette_id: number;
@@ -56,7 +56,7 @@ interface Rec {
 }
 
 /** The user's live records of a kind, newest first; a box's long-term set gives way to its review record. */
-function recordsOf(db: Db, userId: number, kind: number): Rec[] {
+export function recordsOf(db: Db, userId: number, kind: number): Rec[] {
   const rv = (db.prepare('SELECT *, 0 AS long FROM rv_studies WHERE user_id = ? AND study_type = ? AND deleted = 0').all(userId, kind) as Rec[]).map((r) => ({ ...r, long: false }));
   const ls =
     kind === 1
@@ -78,7 +78,7 @@ function recordsOf(db: Db, userId: number, kind: number): Rec[] {
 }
 
 /** A record with its figures from the study modes' stored records; none when its box is no longer open to the user. */
-function recordJson(s: StandIn, r: Rec): Record<string, unknown> | undefined {
+export function recordJson(s: StandIn, r: Rec): Record<string, unknown> | undefined {
   const { db } = s;
   const userId = r.user_id;
   const box = studyBox(db, userId, r.cassette_id);
@@ -173,6 +173,21 @@ function clearStudy(db: Db, userId: number, boxId: number, kind: number): void {
   }
 }
 
+export interface KindFigures {
+  studyCassetteNum: number;
+  studyingNum: number;
+  finishNum: number;
+  totalPeopleNum: number;
+  studyPeopleNum: number;
+}
+
+const figuresOf = new WeakMap<StandIn, (userId: number, kind: number, teacher: boolean) => KindFigures>();
+
+/** A kind's figures for a student (own records and tasks) or a teacher (the tasks set), as the centre counts them. */
+export function kindFigures(s: StandIn, userId: number, kind: number, teacher: boolean): KindFigures {
+  return figuresOf.get(s)?.(userId, kind, teacher) ?? { studyCassetteNum: 0, studyingNum: 0, finishNum: 0, totalPeopleNum: 0, studyPeopleNum: 0 };
+}
+
 export function studyCentreArea(s: StandIn): void {
   const { app, db } = s;
   const on = router(app);
@@ -182,9 +197,11 @@ export function studyCentreArea(s: StandIn): void {
   on.post('/api/admin/study/cassette/findPageList', { body: { current: Page, limit: Size(200), studyType: Int, studyStatus: Int } }, async ({ req, body }) => {
     const { userId } = sessionOf(req);
     const kind = body.studyType;
-    if (kind === undefined || BOX_TYPE_OF[kind] === undefined) return fail('学习类型无效');
+    // kind 0: the records of every kind, newest first (the workbench's recent study)
+    if (kind === undefined || (kind !== 0 && BOX_TYPE_OF[kind] === undefined)) return fail('学习类型无效');
     const filter = body.studyStatus ?? 0;
-    const rows = listed(userId, kind).filter((r) => (filter === 4 ? Number(r.wrongNum ?? 0) > 0 : filter === 0 || r.studyStatus === filter));
+    const all = kind === 0 ? Object.keys(BOX_TYPE_OF).flatMap((k) => listed(userId, Number(k))).sort((a, b) => String(b.createTime).localeCompare(String(a.createTime))) : listed(userId, kind);
+    const rows = all.filter((r) => (filter === 4 ? Number(r.wrongNum ?? 0) > 0 : filter === 0 || r.studyStatus === filter));
     const size = body.limit ?? 10;
     const current = body.current ?? 1;
     return ok({ records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current, pages: Math.max(1, Math.ceil(rows.length / size)) });
@@ -304,4 +321,5 @@ export function studyCentreArea(s: StandIn): void {
     const studying = new Set(tasks.filter((t) => recordJson(s, { ...t, long: t.long === 1 })?.studyStatus === 2).map((t) => t.user_id));
     return { studyCassetteNum: boxes.size, studyingNum: 0, finishNum: 0, totalPeopleNum: members.size, studyPeopleNum: studying.size };
   };
+  figuresOf.set(s, (userId, kind, teacher) => (teacher ? teacherFigures(kind, userId) : studentFigures(kind, userId)));
 }

@@ -467,14 +467,29 @@ export function userArea(s: StandIn): void {
   on.get('/login/admin/user/countAllNotification', {}, async ({ req, reply }) => {
     const me = signedIn(s, req, reply);
     if (!me) return reply;
-    const unread = (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND is_read = 0').get(me.user.id) as { n: number }).n;
-    return ok({ trendRemarkNum: 0, trendThumbNum: 0, joinClassNum: 0, studyNum: unread, communityNum: 0 }, '');
+    const n = (sql: string) => (db.prepare(sql).get(me.user.id) as { n: number }).n;
+    // the group notices not yet listed, the requests waiting in the groups the user manages, the market's unread notices
+    return ok(
+      {
+        trendRemarkNum: n("SELECT COUNT(*) AS n FROM gr_messages WHERE user_id = ? AND kind = 'remark' AND read_at IS NULL"),
+        trendThumbNum: n("SELECT COUNT(*) AS n FROM gr_messages WHERE user_id = ? AND kind = 'thumb' AND read_at IS NULL"),
+        joinClassNum: n(
+          `SELECT COUNT(*) AS n FROM gr_applications a JOIN gr_groups g ON g.id = a.class_id AND g.status = 1
+           JOIN gr_members m ON m.class_id = a.class_id AND m.user_id = ? AND m.status = 1 AND m.identity > 1 WHERE a.status = 0`,
+        ),
+        studyNum: n('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND is_read = 0'),
+        communityNum: n('SELECT COUNT(*) AS n FROM comm_notices WHERE user_id = ? AND read_at IS NULL'),
+      },
+      '',
+    );
   });
 
   on.post('/login/admin/user/isAllRead', {}, async ({ req, reply }) => {
     const me = signedIn(s, req, reply);
     if (!me) return reply;
     db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ?').run(me.user.id);
+    db.prepare('UPDATE gr_messages SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(s.now(), me.user.id);
+    db.prepare('UPDATE comm_notices SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(s.now(), me.user.id);
     return ok(null, '');
   });
 

@@ -1,4 +1,5 @@
 import type { StandIn } from '../context';
+import { addNotice } from '../routes/community_store';
 import { ADMIN, OFFICIAL_GROUP_ID, insertGroup, joinGroup } from '../routes/group_store';
 import { PARTNER_MOBILE } from './demo_spaces';
 
@@ -11,7 +12,7 @@ export const OFFICIAL_NICKNAME = '松果学伴官方';
  * The official exchange group (fixed id, public, anyone joins at once) kept by an account of its
  * own, with the partner and the demo as members, an announcement and the partner's spoken-English
  * box shared in; and a group the demo created that needs approval, where the partner's request
- * to join waits in the demo's message centre.
+ * to join waits in the demo's message centre, beside a market notice of the partner following the demo.
  */
 export function seedDemoGroups(s: StandIn, demoId: number): void {
   const { db } = s;
@@ -54,5 +55,6 @@ export function seedDemoGroups(s: StandIn, demoId: number): void {
       isOpen: 0,
     });
     db.prepare('INSERT INTO gr_applications (class_id, user_id, remark, status, applied_at) VALUES (?, ?, ?, 0, ?)').run(own, partner, '我也在准备四级，想一起打卡', at(1));
+    addNotice(db, at(2), { userId: demoId, kind: 'follow', fromUserId: partner });
   })();
 }

@@ -61,6 +61,8 @@ export const config = {
     .split(',')
     .map((x) => x.trim().toLowerCase())
     .filter(Boolean),
+  /** Folder of the tutor leaderboard's twenty background pictures ("ranking_1.png" …). */
+  aiRankingBackgrounds: setting('AI_RANKING_BACKGROUNDS', '/images/plumera/app/ranking/'),
   /** Base of share links to the product's web pages; empty = the page's own origin. */
   shareUrl: setting('SHARE_URL', ''),
   /** Host of the app-market download page; empty = the page's own origin. */

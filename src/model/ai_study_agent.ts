@@ -217,3 +217,26 @@ export class AiStudyRank {
     };
   }
 }
+
+/** The tutor kinds a user creates: the kind name, the session input (`taskType`) and the study page. */
+export const TUTOR_KINDS: Readonly<Record<string, { kind: string; taskType: number; page: '/specialFeatureStudy' | '/aiDocumentStudy' }>> = {
+  s1: { kind: '专题学习', taskType: 3, page: '/specialFeatureStudy' },
+  s2: { kind: '专题练习', taskType: 2, page: '/specialFeatureStudy' },
+  s3: { kind: '拍照批改', taskType: 1, page: '/specialFeatureStudy' },
+  s6: { kind: '拍照解答', taskType: 1, page: '/specialFeatureStudy' },
+  s9: { kind: '费曼系统学', taskType: 4, page: '/specialFeatureStudy' },
+  s10: { kind: '费曼轻松学', taskType: 4, page: '/specialFeatureStudy' },
+  s4: { kind: '文档学习', taskType: 3, page: '/aiDocumentStudy' },
+  s5: { kind: '文档练习', taskType: 2, page: '/aiDocumentStudy' },
+  s7: { kind: '播客/网课笔记', taskType: 3, page: '/aiDocumentStudy' },
+  s8: { kind: '网页总结', taskType: 3, page: '/aiDocumentStudy' },
+};
+
+/**
+ * The phone route of the page that studies `agent`: a created tutor (`agentType` 1) by its kind,
+ * undefined for a kind the app does not know; a tutor added from discovery always the session page.
+ */
+export function tutorPage(agent: Pick<AiStudyAgent, 'agentType' | 'selfType'>): '/specialFeatureStudy' | '/aiDocumentStudy' | undefined {
+  if (agent.agentType !== 1) return '/specialFeatureStudy';
+  return Object.hasOwn(TUTOR_KINDS, agent.selfType) ? TUTOR_KINDS[agent.selfType].page : undefined;
+}

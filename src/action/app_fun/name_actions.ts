@@ -137,12 +137,12 @@ export async function addBoxFolderTap(kind: TypeFolder, { dialogClosed, parentId
   await renameExample(
     '',
     async (name) => {
-      if (kind === TypeFolder.groupRequst) {
-        result = name;
-        return;
-      }
       if (StringUtil.hasSensitiveWord(name)) {
         Toast.toast('名称包含敏感字符');
+        return;
+      }
+      if (kind === TypeFolder.groupRequst) {
+        result = name;
         return;
       }
       // A second tap while the request runs waits for it instead of creating the item twice.

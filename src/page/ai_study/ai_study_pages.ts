@@ -3,6 +3,12 @@ import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 
 export const aiStudyPages: PageDef[] = [
+  { name: '/aiStudyManage', page: lazyPage(() => import('./manage/ai_study_manage_page'), 'AiStudyManage') },
+  { name: '/aiCreateGuide', page: lazyPage(() => import('./other/ai_create_guide'), 'AiCreateGuide') },
+  { name: '/aiStudyFindPage', page: lazyPage(() => import('./find/ai_study_find_page'), 'AiStudyFindPage') },
+  // the leaderboard of the tutor its opener names
+  { name: '/aiStudyRanking', page: lazyPage(() => import('./ranking/ai_study_ranking'), 'AiStudyRanking'), inAppOnly: true },
+  { name: '/heightCreateAi', page: lazyPage(() => import('./other/height_create_ai'), 'HeightCreateAi') },
   // each studies the tutor its opener hands over
   { name: '/specialFeatureStudy', page: lazyPage(() => import('./study/special_feature_page'), 'SpecialFeatureStudy'), inAppOnly: true },
   { name: '/aiDocumentStudy', page: lazyPage(() => import('./document/ai_document_page'), 'AiDocumentStudy'), inAppOnly: true },

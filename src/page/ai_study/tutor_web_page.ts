@@ -36,7 +36,8 @@ export async function tutorPageUrl(page: TutorWebPage, agent: AiStudyAgent, with
 
 /** The tutor's comments in a full-height sheet; resolves when it closes. */
 export async function openTutorComments(agent: AiStudyAgent): Promise<void> {
-  void agent;
+  const { openAiStudyComment } = await import('./comment/ai_study_comment');
+  await openAiStudyComment(agent);
 }
 
 /** The link that shares a tutor: the product's agent-share page with the tutor id in Base64. */

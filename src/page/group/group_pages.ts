@@ -7,6 +7,9 @@ const auth = () => import('./setting/group_authority_pages');
 export const groupPages: PageDef[] = [
   { name: '/groupManage', page: lazyPage(() => import('./group_manage/group_manage_page'), 'GroupManage') },
   { name: '/groupAdd', page: lazyPage(() => import('./group_add/group_add_page'), 'GroupAddPage'), inAppOnly: true },
+  { name: '/groupShow', page: lazyPage(() => import('./group_show/group_show_page'), 'GroupShowPage'), inAppOnly: true },
+  { name: '/groupRequstList', page: lazyPage(() => import('./group_message/group_requst_list_page'), 'GroupRequstListPage'), inAppOnly: true },
+  { name: '/groupSearchPage', page: lazyPage(() => import('./group_search/group_search_page'), 'GroupSearchPage'), inAppOnly: true },
   { name: '/groupDetailMore', page: lazyPage(() => import('./setting/group_detail_more_page'), 'GroupDetailMorePage'), inAppOnly: true },
   { name: '/groupAuthority', page: lazyPage(auth, 'GroupAuthorityPage'), inAppOnly: true },
   { name: '/groupFolderAuthority', page: lazyPage(auth, 'GroupFolderAuthorityPage'), inAppOnly: true },

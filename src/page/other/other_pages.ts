@@ -8,6 +8,7 @@ export const otherPages: PageDef[] = [
   { name: '/ocrText', page: lazyPage(() => import('./ocr_text_page'), 'OcrTextPage'), inAppOnly: true },
   { name: '/jumpLinkUrl', page: lazyPage(() => import('./jump_link_url_page'), 'JumpLinkUrl'), inAppOnly: true },
   { name: '/webPage', page: lazyPage(() => import('./web_page'), 'WebPage'), inAppOnly: true },
+  { name: '/studyContent', page: lazyPage(() => import('./study_content/study_content_page'), 'StudyContentPage') },
   { name: '/contactUs', page: lazyPage(() => import('./contact_us_page'), 'ContactUs') },
   { name: '/drawBoard', page: lazyPage(() => import('./draw_board/draw_board_page'), 'DrawBoardPage') },
   // each opened with what its opener holds (a video address, a live player, a picture)

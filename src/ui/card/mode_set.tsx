@@ -20,6 +20,7 @@ import { AppImage, assetPath } from '../app_image';
 import { AppBox } from '../app_box';
 import { QuillOnlyRead } from '../rich_text_view';
 import { XImage } from '../x_image';
+import { XSwitch } from '../x_switch';
 import { xDialog } from '../x_dialog';
 import type { Insets } from '../layout';
 import { CardAudio } from './card_audio';
@@ -381,14 +382,8 @@ export const CardRead = observer(function CardRead({ card, style, padding }: { c
   }
 });
 
-/** The app's toggle: 40 × 28, knob 22, on #42BFF4, off #E7E7E7. */
 function AppSwitch({ value, onChanged }: { value: boolean; onChanged: (v: boolean) => void }) {
-  const width = deviceClass() === 'pad' ? ph(40) : 40;
-  return (
-    <div data-testid="app-switch" data-on={value ? 1 : 0} role="switch" aria-checked={value} onClick={() => onChanged(!value)} style={{ width, height: 28, borderRadius: 14, padding: 3, boxSizing: 'border-box', background: value ? FC.c42BFF4 : FC.cE7E7E7, position: 'relative', transition: 'background 200ms', cursor: 'pointer', flexShrink: 0 }}>
-      <div style={{ position: 'absolute', top: 3, left: value ? width - 25 : 3, width: 22, height: 22, borderRadius: 11, background: FC.cFFFFFF, transition: 'left 200ms' }} />
-    </div>
-  );
+  return <XSwitch on={value} onChange={onChanged} />;
 }
 
 const AlignPicker = observer(function AlignPicker({ onChanged, value }: { onChanged: (v: number) => void; value: number }) {

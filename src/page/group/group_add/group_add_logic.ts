@@ -2,6 +2,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiGroup } from '../../../api/api_group';
 import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
 import { Group } from '../../../model/group';
 import { log } from '../../../service/log_service';
 import { MixinTextEditingController } from '../../../util/mixin/input_mixin';
@@ -50,11 +51,11 @@ export class GroupAddLogic {
     if (this.group.id === 0) this.group.isManager = true;
     this.titleController.setText(this.group.title);
     this.subTitleController.setText(this.group.introduce);
-    window.visualViewport?.addEventListener('resize', this.metrics);
+    globalThis.window?.visualViewport?.addEventListener('resize', this.metrics);
   }
 
   onClose(): void {
-    window.visualViewport?.removeEventListener('resize', this.metrics);
+    globalThis.window?.visualViewport?.removeEventListener('resize', this.metrics);
     this.inputs.disposeInputs();
   }
 
@@ -132,8 +133,7 @@ export class GroupAddLogic {
       const next = read(data);
       if (!next) return;
       runInAction(() => (this.group = next));
-      // the permission page takes this page's place once it is registered
-      Get.back(next);
+      void Get.offNamed(Routes.groupAuthority, { arguments: next });
       Toast.toast('创建社群成功');
     }, g.title);
   }

@@ -25,7 +25,7 @@ const caption = (text: string, extra?: string) => (
   </div>
 );
 
-const field = { background: AC.cF6F6F6, borderRadius: h(10) };
+const field = () => ({ background: AC.cF6F6F6, borderRadius: h(10) });
 
 /** Picks a photo, crops it square and uploads it; the picture's address goes to the group. */
 async function addPhoto(logic: GroupAddLogic): Promise<void> {
@@ -48,7 +48,7 @@ const LabelEditor = observer(function LabelEditor({ logic }: { logic: GroupAddLo
   const g = logic.group;
   void logic.version;
   return (
-    <div style={{ ...field, padding: `${h(10)}px ${w(12)}px`, display: 'flex', flexWrap: 'wrap', gap: w(8), alignItems: 'center' }}>
+    <div style={{ ...field(), padding: `${h(10)}px ${w(12)}px`, display: 'flex', flexWrap: 'wrap', gap: w(8), alignItems: 'center' }}>
       {g.label.map((l) => (
         <XTap key={l} testId="group-label-chip" padding={{ left: w(10), right: w(10), top: h(4), bottom: h(4) }} decoration={{ background: FC.cE7F4FB, borderRadius: h(14) }} onTap={() => logic.labelRemove(l)} child={<span style={MyGetExtension.reg.f13.c(FC.c3196F0).css}>{l}</span>} />
       ))}
@@ -98,13 +98,13 @@ export const GroupAddPage = observer(function GroupAddPage() {
               inputFormatters={[limitLength(TITLE_MAX)]}
               style={MyGetExtension.reg.f15.c(AC.c333333)}
               hintStyle={MyGetExtension.reg.f15.c(AC.cADADAD)}
-              decoration={field}
+              decoration={field()}
               padding={{ left: w(12), right: w(12), top: h(12), bottom: h(12) }}
               onChanged={(t) => logic.setTitle(t)}
               suffix={<span data-testid="group-add-title-count" style={MyGetExtension.reg.f12.c(FC.c999999).css}>{`${[...logic.titleController.text].length}/${TITLE_MAX}`}</span>}
             />
             {caption('社群介绍')}
-            <div style={{ ...field, position: 'relative', paddingBottom: h(22) }}>
+            <div style={{ ...field(), position: 'relative', paddingBottom: h(22) }}>
               <XTextField
                 testId="group-add-introduce"
                 controller={logic.subTitleController}

@@ -123,6 +123,7 @@ export const GroupManage = observer(function GroupManage() {
         </div>
       }
       body={
+        <div data-testid="group-list" style={{ height: '100%' }}>
         <ScrollList
           refresh
           onRefresh={() => logic.onRefresh()}
@@ -132,6 +133,7 @@ export const GroupManage = observer(function GroupManage() {
           sliver={logic.memberships.map((m, i) => <Row key={String(m.id)} logic={logic} m={m} index={i} />)}
           footer={logic.listEmpty ? undefined : <div style={{ height: h(20) }} />}
         />
+        </div>
       }
     />
   );

@@ -12,6 +12,7 @@ import type { GroupMember } from '../../../model/group';
 import { AppIcon } from '../../../ui/icons';
 import { TextInput } from '../../../ui/inputs';
 import { xDialog } from '../../../ui/x_dialog';
+import { SlidingRow } from '../../../ui/ionic/sliding_row';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { lineClamp } from '../../../ui/x_tap';
 import { StringUtil } from '../../../util/string_util';
@@ -36,14 +37,10 @@ function confirmRemove(logic: GroupMemberLogic, m: GroupMember): Promise<void> {
   });
 }
 
-const action = (text: string, bg: string, testId: string, onTap: () => unknown) => (
-  <button type="button" data-testid={testId} onClick={onTap} style={{ flex: 1, border: 'none', background: bg, color: FC.cFFFFFF, ...MyGetExtension.reg.f14.css, cursor: 'pointer' }}>{text}</button>
-);
-
 const MemberRow = observer(function MemberRow({ logic, m, index }: { logic: GroupMemberLogic; m: GroupMember; index: number }) {
   const slide = canSlide(m, logic.me, logic.group.userIdentity);
   const body = (
-    <div role="button" data-testid="member-row-body" onClick={() => logic.toUserInfo(m.userId)} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(10)}px ${w(16)}px`, boxSizing: 'border-box', background: AC.cFFFFFF, cursor: 'pointer' }}>
+    <div role="button" data-testid="member-row-body" onClick={() => logic.toUserInfo(m.userId)} style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(10)}px ${w(16)}px`, boxSizing: 'border-box', background: AC.cFFFFFF, cursor: 'pointer' }}>
       <MemberAvatar url={m.headimgurl} size={h(40)} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
@@ -54,15 +51,18 @@ const MemberRow = observer(function MemberRow({ logic, m, index }: { logic: Grou
       </div>
     </div>
   );
+  const mark = { 'data-testid': 'member-row', 'data-user': String(m.userId), 'data-slide': slide ? 1 : 0 };
+  if (!slide) return <div {...mark}>{body}</div>;
   return (
-    <div data-testid="member-row" data-user={String(m.userId)} data-slide={slide ? 1 : 0} className="member-slide" style={{ display: 'flex', overflowX: slide ? 'auto' : 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
-      {body}
-      {slide && (
-        <div style={{ flex: '0 0 40%', display: 'flex', scrollSnapAlign: 'end' }}>
-          {action(m.identity === 2 ? '取消管理员' : '设为管理员', FC.c1485EE, 'member-admin', () => logic.setOrCancelAdmin(m.identity, index))}
-          {action('移出', FC.cFA5151, 'member-remove', () => confirmRemove(logic, m))}
-        </div>
-      )}
+    <div {...mark}>
+      <SlidingRow
+        actions={[
+          { label: m.identity === 2 ? '取消管理员' : '设为管理员', color: FC.c1485EE, textColor: FC.cFFFFFF, testId: 'member-admin', onTap: () => logic.setOrCancelAdmin(m.identity, index) },
+          { label: '移出', color: FC.cFA5151, textColor: FC.cFFFFFF, testId: 'member-remove', onTap: () => confirmRemove(logic, m) },
+        ]}
+      >
+        {body}
+      </SlidingRow>
     </div>
   );
 });

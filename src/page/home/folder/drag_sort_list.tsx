@@ -15,15 +15,46 @@ export function dropIndex(spans: readonly { top: number; bottom: number }[], fro
   return to;
 }
 
-interface Drag {
-  index: number;
-  startY: number;
-  dy: number;
-  spans: { top: number; bottom: number }[];
+/** In a wrap of tiles: the tile whose centre is nearest to where the lifted tile's centre is. */
+export function wrapDropIndex(rects: readonly { left: number; top: number; right: number; bottom: number }[], x: number, y: number): number {
+  let best = 0;
+  let bestD = Infinity;
+  rects.forEach((r, i) => {
+    const d = Math.hypot((r.left + r.right) / 2 - x, (r.top + r.bottom) / 2 - y);
+    if (d < bestD) {
+      best = i;
+      bestD = d;
+    }
+  });
+  return best;
 }
 
-/** `enabled` false keeps the rows where they are; `holdMs` is how long a press must last to lift a row. */
-export function DragSortList({ items, onSort, enabled = true, holdMs = LONG_PRESS_MS }: { items: { key: string; node: ReactNode }[]; onSort: (from: number, to: number) => void; enabled?: boolean; holdMs?: number }) {
+interface Drag {
+  index: number;
+  startX: number;
+  startY: number;
+  dx: number;
+  dy: number;
+  spans: { left: number; top: number; right: number; bottom: number }[];
+}
+
+/**
+ * `enabled` false keeps the rows where they are; `holdMs` is how long a press must last to lift a
+ * row; `wrap` lays the rows out as tiles of that width, several to a line, moved in both directions.
+ */
+export function DragSortList({
+  items,
+  onSort,
+  enabled = true,
+  holdMs = LONG_PRESS_MS,
+  wrap,
+}: {
+  items: { key: string; node: ReactNode }[];
+  onSort: (from: number, to: number) => void;
+  enabled?: boolean;
+  holdMs?: number;
+  wrap?: { itemWidth: string; gap: number };
+}) {
   const rows = useRef<(HTMLDivElement | null)[]>([]);
   const press = useRef<{ index: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   const [drag, setDrag] = useState<Drag | null>(null);
@@ -61,7 +92,7 @@ export function DragSortList({ items, onSort, enabled = true, holdMs = LONG_PRES
     if (!d) return;
     releaseRefresher();
     const s = d.spans[d.index];
-    const to = dropIndex(d.spans, d.index, (s.top + s.bottom) / 2 + d.dy);
+    const to = wrap ? wrapDropIndex(d.spans, (s.left + s.right) / 2 + d.dx, (s.top + s.bottom) / 2 + d.dy) : dropIndex(d.spans, d.index, (s.top + s.bottom) / 2 + d.dy);
     setDrag(null);
     swallowClick.current = true;
     setTimeout(() => (swallowClick.current = false), 50);
@@ -75,7 +106,7 @@ export function DragSortList({ items, onSort, enabled = true, holdMs = LONG_PRES
         const p = press.current;
         if (p && !dragRef.current && Math.hypot(e.clientX - p.x, e.clientY - p.y) > SLOP) cancelPress();
         const d = dragRef.current;
-        if (d) setDrag({ ...d, dy: e.clientY - d.startY });
+        if (d) setDrag({ ...d, dx: wrap ? e.clientX - d.startX : 0, dy: e.clientY - d.startY });
       }}
       onPointerUp={end}
       onPointerCancel={end}
@@ -86,6 +117,7 @@ export function DragSortList({ items, onSort, enabled = true, holdMs = LONG_PRES
         }
       }}
       onContextMenu={(e) => e.preventDefault()}
+      style={wrap ? { display: 'flex', flexWrap: 'wrap' } : undefined}
     >
       {items.map((it, i) => {
         const lifted = drag?.index === i;
@@ -110,17 +142,18 @@ export function DragSortList({ items, onSort, enabled = true, holdMs = LONG_PRES
                   holdRefresher(target);
                   const spans = rows.current.slice(0, items.length).map((r) => {
                     const b = r?.getBoundingClientRect();
-                    return { top: b?.top ?? 0, bottom: b?.bottom ?? 0 };
+                    return { left: b?.left ?? 0, top: b?.top ?? 0, right: b?.right ?? 0, bottom: b?.bottom ?? 0 };
                   });
-                  setDrag({ index: i, startY: y, dy: 0, spans });
+                  setDrag({ index: i, startX: x, startY: y, dx: 0, dy: 0, spans });
                 }, holdMs),
               };
             }}
-            style={
-              lifted
-                ? { position: 'relative', zIndex: 10, transform: `translateY(${drag.dy}px)`, background: 'rgba(255,255,255,0.95)', boxShadow: '0 4px 10px 2px rgba(158,158,158,0.3)', touchAction: 'none', userSelect: 'none' }
-                : { userSelect: drag ? 'none' : undefined }
-            }
+            style={{
+              ...(wrap ? { width: wrap.itemWidth, padding: wrap.gap, boxSizing: 'border-box' } : {}),
+              ...(lifted
+                ? { position: 'relative', zIndex: 10, transform: `translate(${drag.dx}px, ${drag.dy}px)`, background: 'rgba(255,255,255,0.95)', boxShadow: '0 4px 10px 2px rgba(158,158,158,0.3)', touchAction: 'none', userSelect: 'none' }
+                : { userSelect: drag ? 'none' : undefined }),
+            }}
           >
             {it.node}
           </div>

@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { serviceAs, startSession, tapLocksFree, type AppSession } from './harness';
+import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
+import { openRoute } from './dev_hook';
+import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
+
+const top = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
+const names = (p: Page) => top(p, '/studyContent').getByTestId('workbench-module-name').allTextContents();
+const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
+
+/** A long press on one module, moved onto another, let go there. */
+async function drag(p: Page, from: number, to: number): Promise<void> {
+  const rows = top(p, '/studyContent').getByTestId('drag-sort-row');
+  const a = (await rows.nth(from).boundingBox())!;
+  const b = (await rows.nth(to).boundingBox())!;
+  await p.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await p.mouse.down();
+  await expect.poll(() => rows.nth(from).evaluate((el) => getComputedStyle(el).zIndex)).toBe('10');
+  // past the target's middle, in the direction of the move
+  await p.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + (to < from ? -6 : 6), { steps: 8 });
+  await p.mouse.up();
+}
+
+async function openWorkbench(p: Page): Promise<void> {
+  await openRoute(p, '/studyContent');
+  await expect.poll(() => names(p).then((n) => n.length)).toBeGreaterThan(0);
+}
+
+async function closeWorkbench(p: Page): Promise<void> {
+  await tapLocksFree(p);
+  await top(p, '/studyContent').getByTestId('workbench-back').click();
+  await top(p, '/studyContent').waitFor({ state: 'detached' });
+}
+
+describe('the study workbench', () => {
+  let s: AppSession;
+  const db = () => s.standIn.built.standIn.db;
+  const demoId = () => (db().prepare("SELECT id FROM users WHERE mobile = '13800138000'").get() as { id: number }).id;
+
+  beforeAll(async () => {
+    s = await startSession();
+    // a retry starts from the default modules again
+    const store = await signedIn(s, 0);
+    await s.open('#/home', store);
+    await s.page.getByTestId('home-box-title').first().waitFor();
+    db().prepare('DELETE FROM wb_modules WHERE user_id = ?').run(demoId());
+    // the student starts the teacher's practice task, as its begin page does
+    const practice = (db().prepare("SELECT id FROM lib_boxes WHERE title = '高中物理基础选择题'").get() as { id: number }).id;
+    await serviceAs(s, store)('api/admin/study/cassette/updateInfo', { cassetteId: practice, studyType: 2, studyStatus: 2 });
+  });
+  afterAll(() => closeSession(s));
+
+  it("shows the learner's modules with their counts and the recent study; each module opens its page", async () => {
+    const p = s.page;
+    await openWorkbench(p);
+    const page = top(p, '/studyContent');
+    expect(await names(p)).toEqual(['闪卡学习', '刷题练习', '限时考试', '阅读学习', '听笔记', '音频学习', '视频课学习']);
+    // the demo student studies the teacher's practice task and has the exams sent to it
+    await expect.poll(() => page.getByTestId('workbench-module-line').nth(2).textContent()).not.toBe('暂无内容');
+    await expect.poll(() => page.getByTestId('workbench-module-line').nth(6).textContent()).toBe('暂无内容');
+    await page.getByText('近期在学', { exact: true }).waitFor();
+    await expect.poll(() => page.getByTestId('workbench-recent-row').allTextContents()).toEqual([expect.stringContaining('高中物理基础选择题')]);
+    await expect.poll(() => page.getByTestId('workbench-continue-text').textContent()).toMatch(/^练习进度0% {2}待练习\d+$/);
+    await shotsInBothThemes(s, 'workbench-list');
+
+    for (const [i, route] of [
+      [0, '/reviewView'],
+      [2, '/examinView'],
+      [4, '/moreStudyView'],
+    ] as const) {
+      await tapLocksFree(p);
+      await page.getByTestId('workbench-module').nth(i).click();
+      await top(p, route).waitFor();
+      await p.goBack();
+      await top(p, route).waitFor({ state: 'detached' });
+      await page.waitFor();
+    }
+  });
+
+  it('keeps a dragged order, and puts it back when the service refuses it', async () => {
+    const p = s.page;
+    await drag(p, 2, 0);
+    await expect.poll(() => names(p)).toEqual(['限时考试', '闪卡学习', '刷题练习', '阅读学习', '听笔记', '音频学习', '视频课学习']);
+    await closeWorkbench(p);
+    await openWorkbench(p);
+    expect(await names(p)).toEqual(['限时考试', '闪卡学习', '刷题练习', '阅读学习', '听笔记', '音频学习', '视频课学习']);
+
+    await p.route('**/studyuserworkbench/updateSort', (r) => r.fulfill({ json: { code: 500, message: '排序失败', data: null } }));
+    await drag(p, 0, 1);
+    await expect.poll(() => names(p)).toEqual(['限时考试', '闪卡学习', '刷题练习', '阅读学习', '听笔记', '音频学习', '视频课学习']);
+    await p.unroute('**/studyuserworkbench/updateSort');
+  });
+
+  it('the drawer switches a module off and the layout to the grid; a refused switch comes back', async () => {
+    const p = s.page;
+    const page = top(p, '/studyContent');
+    await tapLocksFree(p);
+    await page.getByTestId('workbench-menu').click();
+    const drawer = page.getByTestId('workbench-drawer');
+    await drawer.getByText('个性化学习工作台', { exact: true }).waitFor();
+    await expect.poll(() => drawer.getByTestId('workbench-drawer-row').count()).toBe(7);
+    await shotsInBothThemes(s, 'workbench-drawer');
+    const switchOf = (i: number) => drawer.getByTestId('workbench-switch').nth(i);
+    // 听笔记 is the fifth in the service's order
+    await switchOf(4).click();
+    await expect.poll(() => switchOf(4).getAttribute('data-on')).toBe('0');
+    await p.route('**/studyuserworkbench/toggleOpenFlag', (r) => r.fulfill({ json: { code: 500, message: '操作失败', data: null } }));
+    await switchOf(5).click();
+    await expect.poll(() => switchOf(5).getAttribute('data-on')).toBe('1');
+    await p.unroute('**/studyuserworkbench/toggleOpenFlag');
+    await drawer.getByTestId('workbench-layout-grid').click();
+    await drawer.getByTestId('workbench-drawer-grid').waitFor();
+    await drawer.getByText('未开启', { exact: true }).waitFor();
+    await drawer.getByTestId('workbench-drawer-close').click();
+    await page.getByTestId('workbench-drawer').waitFor({ state: 'detached' });
+    // the workbench shows the drawer's changes at its next load
+    await closeWorkbench(p);
+    await openWorkbench(p);
+    await top(p, '/studyContent').getByTestId('workbench-grid').waitFor();
+    expect(await names(p)).toEqual(['限时考试', '闪卡学习', '刷题练习', '阅读学习', '音频学习', '视频课学习']);
+    await shotsInBothThemes(s, 'workbench-grid');
+    await closeWorkbench(p);
+  });
+
+  it('the last module on stays on', async () => {
+    const p = s.page;
+    db().prepare('UPDATE wb_modules SET open_flag = 0 WHERE user_id = ? AND study_type <> 1').run(demoId());
+    await openWorkbench(p);
+    await top(p, '/studyContent').getByTestId('workbench-menu').click();
+    const drawer = top(p, '/studyContent').getByTestId('workbench-drawer');
+    await expect.poll(() => drawer.getByTestId('workbench-drawer-tile').count()).toBe(7);
+    const only = drawer.getByTestId('workbench-drawer-tile').filter({ hasText: '闪卡学习' }).getByTestId('workbench-switch');
+    expect(await only.getAttribute('data-on')).toBe('1');
+    await only.click();
+    await toastSeen(p, '至少保留一个学习模式哦～');
+    expect(await only.getAttribute('data-on')).toBe('1');
+    db().prepare('DELETE FROM wb_modules WHERE user_id = ?').run(demoId());
+  });
+});
+
+describe('the study workbench of a teacher', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession();
+    const md5 = (await import('node:crypto')).createHash('md5').update(TEACHER_PASSWORD, 'utf8').digest('hex');
+    const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${TEACHER_MOBILE}&password=${md5}`, { method: 'POST' });
+    const token = ((await r.json()) as { data: string }).data;
+    await s.open('#/home', { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: TEACHER_MOBILE, firstEnter: false, theme: 0 }), 'CapacitorStorage.showBbh1.0.0': 'false' });
+    await s.page.getByTestId('home-title').waitFor();
+  });
+  afterAll(() => closeSession(s));
+
+  it('shows the recent tasks, and the modules count the tasks and their students', async () => {
+    const p = s.page;
+    await openWorkbench(p);
+    const page = top(p, '/studyContent');
+    await page.getByText('近期发布', { exact: true }).waitFor();
+    await expect.poll(() => page.getByTestId('workbench-publish-row').count()).toBe(4);
+    await expect.poll(() => page.getByTestId('workbench-module-line').first().textContent()).toContain('1人');
+    await settled(p);
+    await shotsInBothThemes(s, 'workbench-teacher');
+  });
+});

@@ -1,0 +1,280 @@
+// A document tutor ("文档学习", "文档练习"): a document from the phone or the library, uploaded,
+// named, and handed to the service with its cover.
+import { useState } from 'react';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { AiStudyApi } from '../../../api/ai_study_api';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { AC } from '../../../global/theme/ac';
+import { FC } from '../../../global/theme/fc';
+import { MyGetExtension } from '../../../global/theme/app_theme';
+import { SpaceDocument } from '../../../model/space_document';
+import { AliyunOssService } from '../../../service/aliyun_oss_service';
+import { Toast } from '../../../util/toast';
+import { h, w } from '../../../util/type/size_extension';
+import { AppImage, assetPath } from '../../../ui/app_image';
+import { ACCENT } from '../../../ui/layout';
+import { UploadRing, cleanFileName, fileType, webUploadBackend, type PickedUpload } from '../../../ui/file_upload_page';
+import { TextInput } from '../../../ui/inputs';
+import { XScaffold } from '../../../ui/x_scaffold';
+import { XButton, XTap } from '../../../ui/x_tap';
+import type { CreateKind } from './ai_study_create';
+import { TutorCover, captureCover, getRandomColor } from './tutor_cover';
+
+export const TUTOR_DOC_EXTENSIONS = ['pdf', 'doc', 'docx', 'md', 'txt'];
+export const TUTOR_DOC_MAX_BYTES = 104_857_600;
+/** Files above this go to object storage; the rest through the user file upload. */
+export const SMALL_FILE_BYTES = 102_400;
+// the caption states the size the check applies
+export const DOC_CAPTION = '大小不超过100M';
+
+/** Why a picked file is refused (size first, then the exact extension), or null. */
+export function tutorDocRefusal(name: string, size: number): string | null {
+  if (size > TUTOR_DOC_MAX_BYTES) return '文件过大，请上传100M以内的文件';
+  if (!TUTOR_DOC_EXTENSIONS.includes(fileType(name))) return '不支持的文件类型';
+  return null;
+}
+
+export interface DocumentCreateDeps {
+  pickFile(): Promise<PickedUpload | null>;
+  uploadSmall(file: PickedUpload, progress: (sent: number, total: number) => void): Promise<string | null>;
+  uploadLarge(file: PickedUpload, ext: string, owner: object, fail: () => void, progress: (sent: number, total: number) => void, success: (url: string) => void): void;
+  cancelLarge(owner: object): void;
+  pickLibrary(): Promise<SpaceDocument[] | null | undefined>;
+}
+
+const web = webUploadBackend();
+export const appDocumentCreateDeps: DocumentCreateDeps = {
+  pickFile: () => web.pickFile(),
+  uploadSmall: (file, progress) => web.upload(file, progress),
+  uploadLarge: (file, ext, owner, fail, progress, success) => {
+    if (!Get.isRegistered(AliyunOssService)) return fail();
+    AliyunOssService.find.loadAliOss(file.blob, ext, fail, progress, success, owner);
+  },
+  cancelLarge: (owner) => {
+    if (Get.isRegistered(AliyunOssService)) AliyunOssService.find.cancelAliOss(owner);
+  },
+  pickLibrary: () => Get.toNamed<SpaceDocument[] | null>(Routes.documentSpace, { arguments: { type: 2, maxNum: 1 } }).catch(() => undefined),
+};
+
+export class DocumentCreateLogic {
+  /** 0 choose, 1 uploading, 2 ready to create, 3 upload failed. */
+  page = 0;
+  fileName = '';
+  fileUrl = '';
+  progress = 0.2;
+  /** Counts the chosen files, so late events of an abandoned upload change nothing. */
+  private seq = 0;
+
+  constructor(
+    readonly kind: CreateKind,
+    private readonly deps: DocumentCreateDeps = appDocumentCreateDeps,
+  ) {
+    makeAutoObservable<DocumentCreateLogic, 'seq' | 'deps'>(this, { kind: false, seq: false, deps: false }, { autoBind: true });
+  }
+
+  get percent(): string {
+    return `已上传${Math.trunc(this.progress * 100)}%`;
+  }
+
+  setFileName(t: string): void {
+    this.fileName = t;
+  }
+
+  private progressOf(seq: number) {
+    return (sent: number, total: number) => {
+      if (seq === this.seq && total > 0) runInAction(() => (this.progress = sent / total));
+    };
+  }
+
+  private uploaded(seq: number, url: string | null): void {
+    if (seq !== this.seq) return;
+    if (url) {
+      this.fileUrl = url;
+      this.page = 2;
+    } else {
+      this.page = 3;
+      Toast.toast('上传失败');
+    }
+  }
+
+  async loadLocal(): Promise<void> {
+    const file = await this.deps.pickFile();
+    if (!file) return Toast.toast('未选择文件');
+    const why = tutorDocRefusal(file.name, file.size);
+    if (why) return Toast.toast(why);
+    const seq = ++this.seq;
+    runInAction(() => {
+      this.fileName = cleanFileName(file.name);
+      this.page = 1;
+    });
+    const done = (url: string | null) => runInAction(() => this.uploaded(seq, url));
+    if (file.size > SMALL_FILE_BYTES) this.deps.uploadLarge(file, fileType(file.name), this, () => done(null), this.progressOf(seq), done);
+    else done(await this.deps.uploadSmall(file, this.progressOf(seq)));
+  }
+
+  async loadAssets(): Promise<void> {
+    const picked = await this.deps.pickLibrary();
+    if (!Array.isArray(picked) || picked.length === 0) return;
+    const doc = picked[0];
+    runInAction(() => {
+      this.seq++;
+      this.fileName = doc.fileName;
+      this.fileUrl = doc.fileUrl;
+      if (doc.fileUrl !== '') this.page = 2;
+      else Toast.toast('文档链接异常');
+    });
+  }
+
+  reSelect(): void {
+    this.deps.cancelLarge(this);
+    this.seq++;
+    this.page = 0;
+    this.fileUrl = '';
+    this.fileName = '';
+    this.progress = 0;
+  }
+
+  /** The body of the creation once the cover has an address. */
+  body(imgUrl: string) {
+    return { ossUrl: this.fileUrl, agentName: this.fileName, taskType: this.kind.taskType, imgUrl, selfType: this.kind.selfType };
+  }
+
+  async createDocument(color: string): Promise<void> {
+    const title = this.kind.title;
+    if (this.fileName === '') return Toast.toast(`请输入${title}的名称`);
+    Toast.toastDot({ title: '创建中...' });
+    // a cover that cannot be drawn or uploaded leaves the tutor without a picture
+    const imgUrl = (await captureCover(this.fileName, color, 'plain')) ?? '';
+    await AiStudyApi.userCreateDocAgent(
+      this.body(imgUrl),
+      () => {
+        Toast.dismissAll();
+        Toast.toast(`${title}创建失败`);
+      },
+      () => {
+        Toast.dismissAll();
+        Get.back(true);
+        Toast.toast(`${title}创建成功`);
+      },
+    );
+  }
+
+  onClose(): void {
+    // leaving the page lets a running upload finish; its result is simply not used
+    this.seq++;
+  }
+}
+
+const grey = () => MyGetExtension.reg.f12.c(FC.c999999).css;
+
+const Choose = observer(function Choose({ logic }: { logic: DocumentCreateLogic }) {
+  return (
+    <div data-testid="doc-choose" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', rowGap: h(10) }}>
+      <AppImage path={assetPath('ai_doc_1111')} width={w(64)} />
+      <span style={MyGetExtension.bold.f16.c(AC.c333333).css}>{'上传文档'}</span>
+      <span style={grey()}>{'支持 PDF（不含扫描件）/ Word /Markdown / text等'}</span>
+      <span data-testid="doc-caption" style={grey()}>
+        {DOC_CAPTION}
+      </span>
+      <div style={{ height: h(16) }} />
+      <XButton testId="doc-local" text="本地文件上传" color={ACCENT} expand size={{ width: 0, height: h(50) }} radius={h(12)} onTap={() => logic.loadLocal()} />
+      <XButton testId="doc-assets" text="从素材库选择" color="transparent" borderColor={ACCENT} style={MyGetExtension.bold.f15.c(ACCENT)} expand size={{ width: 0, height: h(50) }} radius={h(12)} onTap={() => logic.loadAssets()} />
+      <XTap
+        testId="doc-guide"
+        onTap={() => void Get.toNamed(Routes.aiCreateGuide, { arguments: { name: logic.kind.title, type: logic.kind.type } })}
+        child={<span style={MyGetExtension.reg.f13.c(ACCENT).css}>{'查看使用规范'}</span>}
+      />
+    </div>
+  );
+});
+
+const Status = observer(function Status({ logic }: { logic: DocumentCreateLogic }) {
+  const title = logic.kind.title;
+  const name = (
+    <span data-testid="doc-name" style={{ ...MyGetExtension.bold.f16.c(AC.c333333).css, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      {logic.fileName}
+    </span>
+  );
+  const again = <XButton testId="doc-reselect" text={logic.page === 1 ? '取消' : '重新选择'} color="transparent" borderColor={ACCENT} style={MyGetExtension.med.f14.c(ACCENT)} size={{ width: w(100), height: h(40) }} radius={h(10)} onTap={() => logic.reSelect()} />;
+  if (logic.page === 1)
+    return (
+      <div data-testid="doc-uploading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', rowGap: h(12) }}>
+        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <UploadRing progress={logic.progress} />
+          <div style={{ position: 'absolute' }}>
+            <AppImage path={assetPath('pdf_1111')} height={h(30)} />
+          </div>
+        </div>
+        {name}
+        {logic.progress < 1 && (
+          <>
+            <span style={grey()}>{'正在上传文档'}</span>
+            <span data-testid="doc-percent" style={grey()}>
+              {logic.percent}
+            </span>
+          </>
+        )}
+        {again}
+      </div>
+    );
+  if (logic.page === 3)
+    return (
+      <div data-testid="doc-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', rowGap: h(12) }}>
+        <AppImage path={assetPath('ai_audio_create_cuo')} width={w(50)} />
+        {name}
+        <span style={grey()}>{'解析失败，重新选择文档'}</span>
+        {again}
+      </div>
+    );
+  return (
+    <div data-testid="doc-ready" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', rowGap: h(12) }}>
+      <AppImage path={assetPath('ai_audio_create_dui')} width={w(50)} />
+      {name}
+      <span style={grey()}>{`解析完成，点击开始创建${title}`}</span>
+      {again}
+      <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', rowGap: h(8), marginTop: h(12) }}>
+        <span style={MyGetExtension.med.f14.c(AC.c333333).css}>{`${title}名称:`}</span>
+        <TextInput
+          height={h(44)}
+          decoration={{ background: AC.cF5F5F5, borderRadius: h(10) }}
+          padding={{ left: w(12), right: w(12) }}
+          text={logic.fileName}
+          maxLength={28}
+          hintText={`请输入${title}的名称...`}
+          textAlign="left"
+          textInputAction="done"
+          onChanged={(t) => logic.setFileName(t)}
+        />
+      </div>
+    </div>
+  );
+});
+
+export const DocumentCreate = observer(function DocumentCreate({ kind, deps }: { kind: CreateKind; deps?: DocumentCreateDeps }) {
+  const [logic] = useState(() => new DocumentCreateLogic(kind, deps));
+  // a new colour whenever the page is drawn again
+  const color = getRandomColor();
+  return (
+    <XScaffold
+      titleText="文档上传"
+      leadingTap={() => {
+        logic.onClose();
+        Get.back();
+      }}
+      body={
+        <div data-testid="doc-create" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(16)}px calc(${h(24)}px + env(safe-area-inset-bottom))` }}>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{logic.page === 0 ? <Choose logic={logic} /> : <Status logic={logic} />}</div>
+          {logic.page === 2 && (
+            <div style={{ marginBottom: h(12) }}>
+              <XButton testId="doc-create-button" text={`开始创建${kind.title}`} color={ACCENT} expand size={{ width: 0, height: h(50) }} radius={h(12)} onTap={() => logic.createDocument(color)} />
+            </div>
+          )}
+          <span style={{ ...grey(), textAlign: 'center' }}>{'AI制卡仅限于卡片笔记创作，禁止利用该功能从事违法活动'}</span>
+          <TutorCover name={logic.fileName} color={color} look="plain" />
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Result } from '../../../api/endpoint';
+import { AiStudyAgent } from '../../../model/ai_study_agent';
+import type { Json } from '../../../model/json';
+import { Toast } from '../../../util/toast';
+import { AiStudyDocumentLogic, bottomControl, documentFileName, type DocumentApi } from './ai_document_logic';
+import { initCardContent, questionOf } from './doc_entries';
+
+afterEach(() => vi.restoreAllMocks());
+const ok = (data: Json): Result<Json> => ({ ok: true, data, code: 200, message: '' });
+
+describe('the document tutor page', () => {
+  it.each([
+    [{ historyReady: false, totalCount: 0, cardCount: 4, selfType: 's4' }, 'preparing'],
+    [{ historyReady: true, totalCount: 4, cardCount: 4, selfType: 's5' }, 'finished'],
+    [{ historyReady: true, totalCount: 1, cardCount: 4, selfType: 's8' }, 'study'],
+    [{ historyReady: true, totalCount: 1, cardCount: 4, selfType: 's5' }, 'answer'],
+  ])('%j shows %s', (s, control) => {
+    expect(bottomControl(s)).toBe(control);
+  });
+
+  it.each([
+    ['https://o/docs/手册.pdf', 'aistudy_12.pdf'],
+    ['https://o/a.DOCX?x=1', 'aistudy_12.docx'],
+    ['https://o/../../etc/passwd', null],
+    ['https://o/x.p/df', null],
+    ['https://o/noext', null],
+  ])('keeps %s on the device as %s', (url, name) => {
+    expect(documentFileName(12, url)).toBe(name);
+  });
+
+  it('reads a question and draws its options in order', () => {
+    const content = JSON.stringify({ options: { A: '甲', B: '乙' }, answer: 'B' });
+    expect(questionOf(content)).toEqual({ options: [['A', '甲'], ['B', '乙']], answer: 'B' });
+    expect(questionOf('不是 JSON')).toEqual({ options: [], answer: '' });
+    expect(initCardContent({ title: '哪个对？', content })).toBe('**哪个对？**\n\nA、甲\n\nB、乙\n\n');
+  });
+});
+
+describe('learning and clearing', () => {
+  function page(api: Partial<DocumentApi> = {}) {
+    let learned = 0;
+    const full: DocumentApi = {
+      docInfo: async () => ok({ fileUrl: 'https://o/a.pdf' }),
+      commentStats: async () => ok({ totalCommentCount: 0 }),
+      history: async () => ok({ records: [], total: learned, pages: 1 }),
+      nextTopic: async () => ok({ records: [{ id: 100 + learned, title: `第${learned + 1}点`, sortid: learned + 1 }], total: 1, pages: 1 }),
+      learned: async () => {
+        learned++;
+        return ok(null);
+      },
+      exportBox: async () => ok(null),
+      clearHistory: async () => ok(null),
+      deleteAgent: async () => ok(null),
+      ...api,
+    };
+    const logic = new AiStudyDocumentLogic(new AiStudyAgent({ agentId: 3, name: '手册', selfType: 's4', cardCount: 4 }), { api: full, tts: { speak: async () => {}, stop: async () => {} } });
+    return logic;
+  }
+
+  it('counts two learned topics, and a clear brings the count back to 0', async () => {
+    vi.spyOn(Toast, 'toast').mockImplementation(() => {});
+    const logic = page();
+    await logic.getHistoryList(() => {});
+    await logic.tapStartLearn();
+    await logic.tapStartLearn();
+    expect([logic.totalCount, logic.topics.map((t) => t.title), logic.busy]).toEqual([2, ['第2点', '第1点'], false]);
+    await logic.clearConfirmed();
+    expect([logic.totalCount, logic.topics.length, logic.listEmpty]).toEqual([0, 0, true]);
+  });
+
+  it('a next topic that does not come takes its placeholder away and is no longer busy', async () => {
+    const toast = vi.spyOn(Toast, 'toast').mockImplementation(() => {});
+    const logic = page({ nextTopic: async () => ok({ records: [], total: 0, pages: 0 }) });
+    await logic.tapStartLearn();
+    expect([logic.topics.length, logic.busy, toast.mock.calls.at(-1)?.[0]]).toEqual([0, false, '暂无更多内容']);
+  });
+});

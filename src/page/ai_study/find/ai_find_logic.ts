@@ -1,0 +1,254 @@
+// The discovery: its categories, the tutor and scene lists of each, adding tutors, and a tutor's
+// info page.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AiStudyApi } from '../../../api/ai_study_api';
+import { AgentFindItem, AiStudyAgent, SceneFindItem } from '../../../model/ai_study_agent';
+import { isJsonObject, sameId, type Id, type Json } from '../../../model/json';
+import { log } from '../../../service/log_service';
+import { Toast } from '../../../util/toast';
+import { strToBase64 } from '../../../util/text_util';
+import { Values } from '../../../util/values';
+
+export const JOINED = '加入成功，请前往首页学习';
+export const JOIN_FAILED = '加入失败，请稍后再试';
+
+export interface Category {
+  name: string;
+  id: Id;
+  /** 1 a scene category; any other value lists tutors. */
+  type: number;
+}
+
+function read<T>(list: Json, make: (v: Json) => T, what: string): T[] {
+  const out: T[] = [];
+  for (const v of Array.isArray(list) ? list : []) {
+    try {
+      out.push(make(v));
+    } catch (e) {
+      log.warning(`${what}无法读取`, String(e));
+    }
+  }
+  return out;
+}
+
+export function pagedOf<T>(data: Json, make: (v: Json) => T, what: string): { records: T[]; pages: number } {
+  const d = isJsonObject(data) ? data : {};
+  return { records: read(d.records ?? [], make, what), pages: typeof d.pages === 'number' ? d.pages : 1 };
+}
+
+export function categoriesOf(data: Json): Category[] {
+  return read(
+    data,
+    (v) => {
+      if (!isJsonObject(v)) throw new TypeError('分类不是对象');
+      return { name: typeof v.name === 'string' ? v.name : '', id: typeof v.id === 'number' ? v.id : 0, type: typeof v.type === 'number' ? v.type : 0 };
+    },
+    '分类',
+  );
+}
+
+/** The tab a fresh discovery opens on: the second, or the only one. */
+export const firstTab = (count: number) => (count < 2 ? 0 : 1);
+
+/** "1.2k人用过 · 解决35问题" (the info page ends it with "题目"). */
+export function usageLine(item: Pick<AgentFindItem, 'useredNum' | 'solvedNum'>, format: (n: number) => string, end = '问题'): string {
+  return `${format(item.useredNum)}人用过 · 解决${format(item.solvedNum)}${end}`;
+}
+
+export function discoveryShare(item: Pick<AgentFindItem, 'agentId' | 'name' | 'imgUrl'>, base: string = Values.shareUrl) {
+  const root = base.endsWith('/') ? base : `${base}/`;
+  return {
+    description: '为学习而生的超级智能体，学练批改解答一站搞定',
+    title: `@邀请你学习${item.name}`,
+    url: `${root}wxgzh/agent-share?shareData=${strToBase64(`{"agentId":${String(item.agentId)}}`)}`,
+    imageUri: item.imgUrl,
+  };
+}
+
+/** The tutors of a category, or of a scene (scene mode: 100 a page and the add-all button). */
+export class AiFindListLogic {
+  findList: AgentFindItem[] = [];
+  allJoined = true;
+  page = 1;
+  allPage = 1;
+  readonly limit = 20;
+  reqLoading = true;
+
+  constructor(
+    readonly categoryId: Id,
+    readonly sceneMode: boolean,
+  ) {
+    makeObservable(this, { findList: observableRef, allJoined: observable, page: observable, allPage: observable, reqLoading: observable, replace: action });
+  }
+
+  async getFindList({ isNext = false }: { isNext?: boolean } = {}): Promise<void> {
+    if (isNext && (this.reqLoading || this.page >= this.allPage)) return;
+    runInAction(() => {
+      this.page = isNext ? this.page + 1 : 1;
+      this.reqLoading = true;
+      this.allJoined = true;
+    });
+    await AiStudyApi.getDiscoverAgentList({ current: this.page, limit: this.sceneMode ? 100 : this.limit, categoryId: this.categoryId, query: '' }, (data) => {
+      const p = pagedOf(data, (v) => AgentFindItem.fromJson(v), '智能体');
+      runInAction(() => {
+        if (this.sceneMode && p.records.some((r) => !r.isUsed)) this.allJoined = false;
+        this.findList = isNext ? [...this.findList, ...p.records] : p.records;
+        this.allPage = p.pages;
+        this.reqLoading = false;
+      });
+    });
+  }
+
+  /** Puts a changed entry back in its place. */
+  replace(item: AgentFindItem): void {
+    const i = this.findList.findIndex((e) => sameId(e.agentId, item.agentId));
+    if (i < 0) return;
+    const next = [...this.findList];
+    next[i] = item;
+    this.findList = next;
+  }
+
+  /** Marks the tutor added at once; a refused add takes the mark back and says so. */
+  async joinTopic(item: AgentFindItem): Promise<void> {
+    this.replace(new AgentFindItem({ ...item, isUsed: true }));
+    const r = await AiStudyApi.joinAgent.send({ agentId: item.agentId });
+    if (r.ok) Toast.toast(JOINED);
+    else {
+      this.replace(new AgentFindItem({ ...item, isUsed: false }));
+      Toast.toast(JOIN_FAILED);
+    }
+  }
+
+  async joinAll(): Promise<void> {
+    Toast.toastDot({ title: '添加中...' });
+    await AiStudyApi.addSceneAgent(
+      this.categoryId,
+      () => {
+        Toast.dismissAll();
+        Toast.toast(JOIN_FAILED);
+      },
+      async () => {
+        await this.getFindList();
+        Toast.dismissAll();
+        Toast.toast(JOINED);
+      },
+    );
+  }
+}
+
+export class SceneFindListLogic {
+  sceneList: SceneFindItem[] = [];
+  page = 1;
+  allPage = 1;
+  readonly limit = 20;
+  reqLoading = true;
+
+  constructor(readonly parentId: Id) {
+    makeObservable(this, { sceneList: observableRef, page: observable, allPage: observable, reqLoading: observable });
+  }
+
+  async getFindList({ isNext = false }: { isNext?: boolean } = {}): Promise<void> {
+    if (isNext && (this.reqLoading || this.page >= this.allPage)) return;
+    runInAction(() => {
+      this.page = isNext ? this.page + 1 : 1;
+      this.reqLoading = true;
+    });
+    await AiStudyApi.getSceneList({ parentId: this.parentId, current: this.page, limit: this.limit }, (data) => {
+      const p = pagedOf(data, (v) => SceneFindItem.fromJson(v), '场景');
+      runInAction(() => {
+        this.sceneList = isNext ? [...this.sceneList, ...p.records] : p.records;
+        this.allPage = p.pages;
+        this.reqLoading = false;
+      });
+    });
+  }
+}
+
+export class AiStudyFindLogic {
+  tabList: Category[] = [];
+  tabIndex = 1;
+  drawerOpen = false;
+  /** Each tab's list, made when the tab is first shown and kept while the page is open. */
+  private readonly lists = new Map<string, AiFindListLogic | SceneFindListLogic>();
+
+  constructor() {
+    makeObservable(this, { tabList: observableRef, tabIndex: observable, drawerOpen: observable, setTab: action, setDrawer: action });
+  }
+
+  onInit(): void {
+    void this.getTabList(() => this.initTabController());
+  }
+
+  async getTabList(done: () => void): Promise<void> {
+    await AiStudyApi.getDiscoverList((data) => {
+      runInAction(() => (this.tabList = categoriesOf(data)));
+      done();
+    });
+  }
+
+  initTabController(): void {
+    runInAction(() => (this.tabIndex = firstTab(this.tabList.length)));
+  }
+
+  setTab(i: number): void {
+    this.tabIndex = i;
+  }
+  setDrawer(open: boolean): void {
+    this.drawerOpen = open;
+  }
+
+  listOf(c: Category): AiFindListLogic | SceneFindListLogic {
+    const key = String(c.id);
+    let l = this.lists.get(key);
+    if (!l) {
+      l = c.type === 1 ? new SceneFindListLogic(c.id) : new AiFindListLogic(c.id, false);
+      this.lists.set(key, l);
+      void l.getFindList();
+    }
+    return l;
+  }
+
+  /** After a search: the selected tab's list loads its first page again. */
+  updateContent(): void {
+    const c = this.tabList[this.tabIndex];
+    if (!c || (c.type !== 0 && c.type !== 1)) return;
+    void this.lists.get(String(c.id))?.getFindList();
+  }
+}
+
+/** The info page's state: the shown entry and the user's own record once added. */
+export class AiFindInfoLogic {
+  findItem: AgentFindItem;
+  agent: AiStudyAgent = AiStudyAgent.init();
+
+  constructor(
+    item: AgentFindItem,
+    private readonly onChanged: (item: AgentFindItem) => void,
+  ) {
+    this.findItem = item;
+    makeObservable<AiFindInfoLogic, 'onChanged'>(this, { findItem: observableRef, agent: observableRef, onChanged: false });
+  }
+
+  async queryAgentInfo(): Promise<void> {
+    await AiStudyApi.getMyAgentDetail(this.findItem.agentId, (data) => {
+      const p = pagedOf(data, (v) => AiStudyAgent.fromJson(v), '智能体');
+      if (p.records.length > 0) runInAction(() => (this.agent = p.records[0]));
+    });
+  }
+
+  async joinTap(): Promise<void> {
+    Toast.toastDot({ title: '添加中...' });
+    const r = await AiStudyApi.joinAgent.send({ agentId: this.findItem.agentId });
+    if (!r.ok) {
+      Toast.dismissAll();
+      Toast.toast(JOIN_FAILED);
+      return;
+    }
+    await this.queryAgentInfo();
+    Toast.dismissAll();
+    const added = new AgentFindItem({ ...this.findItem, isUsed: true });
+    runInAction(() => (this.findItem = added));
+    this.onChanged(added);
+    Toast.toast('加入成功');
+  }
+}

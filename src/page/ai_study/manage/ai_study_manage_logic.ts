@@ -1,0 +1,208 @@
+// The user's own tutors ("/aiStudyManage"): the pinned list above, the rest in pages of 20,
+// reloaded every 5 seconds while one of them is still being built.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AiStudyApi } from '../../../api/ai_study_api';
+import { AiStudyAgent, tutorPage } from '../../../model/ai_study_agent';
+import { isJsonObject, type Id, type Json } from '../../../model/json';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { UserService } from '../../../service/user_service';
+import { log } from '../../../service/log_service';
+import { Values } from '../../../util/values';
+import { strToBase64 } from '../../../util/text_util';
+import { Toast } from '../../../util/toast';
+
+export const PAGE_SIZE = 20;
+export const RELOAD_MS = 5000;
+export const COLLAPSE_KEY = 'AiStudyManageStudyListIsCollapse';
+
+/** What a tutor's share sheet shows and links to. */
+export function shareData(agent: Pick<AiStudyAgent, 'agentId' | 'name' | 'imgUrl'>, base: string = Values.shareUrl) {
+  const root = base.endsWith('/') ? base : `${base}/`;
+  return {
+    title: '为学习而生的超级智能体，学练批改解答一站搞定',
+    text: `@邀请你学习${agent.name}`,
+    imageUri: agent.imgUrl,
+    url: `${root}wxgzh/agent-share?shareData=${strToBase64(`{"agentId":${String(agent.agentId)}}`)}`,
+  };
+}
+
+/** The phone route's tablet twin when the app runs as a tablet. */
+const routeOf = (page: '/specialFeatureStudy' | '/aiDocumentStudy') => (page === '/aiDocumentStudy' ? Routes.aiDocumentStudy : Routes.specialFeatureStudy);
+
+/** The row's subtitle and its tone. */
+export function subtitleOf(a: AiStudyAgent): { text: string; tone: 'amber' | 'red' | 'grey' } {
+  if (a.selfAgentStatus === 0) return { text: 'AI正在努力筹备中…3分钟后即可使用', tone: 'amber' };
+  if (a.selfAgentStatus !== 1 && a.selfType !== '') return { text: '内容生成失败', tone: 'red' };
+  if (a.askCount >= 1) return { text: `已学习${a.askCount}知识点`, tone: 'grey' };
+  return { text: a.desc, tone: 'grey' };
+}
+
+function agentsOf(list: Json): AiStudyAgent[] {
+  const out: AiStudyAgent[] = [];
+  for (const v of Array.isArray(list) ? list : []) {
+    try {
+      out.push(AiStudyAgent.fromJson(v));
+    } catch (e) {
+      log.warning('智能体无法读取', String(e));
+    }
+  }
+  return out;
+}
+
+function pageOf(data: Json): { records: AiStudyAgent[]; pages: number; total: number } {
+  const d = isJsonObject(data) ? data : {};
+  return { records: agentsOf(d.records ?? []), pages: typeof d.pages === 'number' ? d.pages : 1, total: typeof d.total === 'number' ? d.total : 0 };
+}
+
+export class AiStudyManageLogic {
+  page = 1;
+  pageCount = 1;
+  readonly pageSize = PAGE_SIZE;
+  loading = true;
+  listEmpty = false;
+  pinnedList: AiStudyAgent[] = [];
+  list: AiStudyAgent[] = [];
+  expanded = true;
+  private timer?: ReturnType<typeof setInterval>;
+  private closed = false;
+
+  constructor() {
+    makeObservable<AiStudyManageLogic, 'timer'>(this, {
+      page: observable,
+      pageCount: observable,
+      loading: observable,
+      listEmpty: observable,
+      pinnedList: observableRef,
+      list: observableRef,
+      expanded: observable,
+      timer: false,
+      changeExpand: action,
+    });
+  }
+
+  onInit(): void {
+    void this.initAnimation();
+    void this.getAiList();
+  }
+
+  async initAnimation(): Promise<void> {
+    const v = Get.isRegistered(UserService) ? await UserService.find.read(COLLAPSE_KEY) : null;
+    if (typeof v === 'number') runInAction(() => (this.expanded = v === 1));
+  }
+
+  async getAiList({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<void> {
+    runInAction(() => {
+      this.loading = true;
+      if (!isUpdateAll) this.page = 1;
+    });
+    await this.getPinList();
+    const limit = isUpdateAll ? this.page * PAGE_SIZE : PAGE_SIZE;
+    await AiStudyApi.getAgentList({ current: 1, limit }, (data) => {
+      if (this.closed) return;
+      const p = pageOf(data);
+      runInAction(() => {
+        this.list = p.records;
+        if (isUpdateAll) {
+          this.page = Math.max(Math.ceil(p.records.length / PAGE_SIZE), 1);
+          this.pageCount = Math.max(Math.ceil(p.total / PAGE_SIZE), 1);
+        } else this.pageCount = p.pages;
+        this.listEmpty = p.records.length === 0;
+        this.loading = false;
+      });
+      if (this.haveNew()) this.updateList();
+    });
+  }
+
+  async getPinList(): Promise<void> {
+    await AiStudyApi.getMyTopAgentList({}, (data) => {
+      if (!this.closed) runInAction(() => (this.pinnedList = agentsOf(data)));
+    });
+  }
+
+  async reqNextPage(): Promise<void> {
+    if (this.loading || this.page >= this.pageCount) return;
+    runInAction(() => {
+      this.page += 1;
+      this.loading = true;
+    });
+    await AiStudyApi.getAgentList({ current: this.page, limit: PAGE_SIZE }, (data) => {
+      const p = pageOf(data);
+      runInAction(() => {
+        this.list = [...this.list, ...p.records];
+        this.listEmpty = this.list.length === 0;
+        this.loading = false;
+      });
+    });
+  }
+
+  /** Reloads every page shown each 5 seconds until no tutor of the list is being built. */
+  updateList(): void {
+    if (this.timer) clearInterval(this.timer);
+    if (this.closed) return;
+    this.timer = setInterval(() => {
+      if (this.loading) return;
+      void AiStudyApi.getAgentList({ current: 1, limit: this.page * PAGE_SIZE }, (data) => {
+        if (this.closed) return;
+        runInAction(() => (this.list = pageOf(data).records));
+        if (!this.haveNew() && this.timer) {
+          clearInterval(this.timer);
+          this.timer = undefined;
+        }
+      });
+    }, RELOAD_MS);
+  }
+
+  haveNew(): boolean {
+    return this.list.some((a) => a.selfAgentStatus === 0);
+  }
+
+  get reloading(): boolean {
+    return this.timer !== undefined;
+  }
+
+  /** A tutor the user created opens by its kind once it is ready. */
+  async listTap(agent: AiStudyAgent): Promise<void> {
+    if (agent.selfAgentStatus !== 1) return;
+    const page = tutorPage(agent);
+    if (!page) return;
+    await Get.toNamed(routeOf(page), { arguments: agent });
+    void this.getAiList({ isUpdateAll: true });
+  }
+
+  async findTap(agent: AiStudyAgent): Promise<void> {
+    log.warning(JSON.stringify(agent.toJson()));
+    await Get.toNamed(Routes.specialFeatureStudy, { arguments: agent });
+    void this.getAiList({ isUpdateAll: true });
+  }
+
+  open(agent: AiStudyAgent): Promise<void> {
+    return agent.agentType === 1 ? this.listTap(agent) : this.findTap(agent);
+  }
+
+  async setTopAgent(agent: AiStudyAgent): Promise<void> {
+    const wasPinned = agent.isPinned !== 0;
+    await AiStudyApi.pinAgent(agent.agentId, wasPinned ? 0 : 1, async () => {
+      await this.getAiList();
+      Toast.toast(wasPinned ? '已取消置顶' : '置顶成功');
+    });
+  }
+
+  async deleteAgent(agentId: Id): Promise<void> {
+    await AiStudyApi.deleteAgent(agentId, async () => {
+      Toast.toast('删除成功');
+      await this.getAiList({ isUpdateAll: true });
+    });
+  }
+
+  changeExpand(): void {
+    this.expanded = !this.expanded;
+    if (Get.isRegistered(UserService)) void UserService.find.write(COLLAPSE_KEY, this.expanded ? 1 : 0);
+  }
+
+  onClose(): void {
+    this.closed = true;
+    if (this.timer) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

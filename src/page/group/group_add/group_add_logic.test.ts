@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const sent: Array<[string, unknown[]]> = [];
+const nav: Array<[string, unknown]> = [];
+vi.mock('../../../api/api_group', () => ({
+  ApiGroup: {
+    addClass: (image: string, introduce: string, label: string, success: (d: unknown) => void, title: string) => (sent.push(['addClass', [image, introduce, label, title]]), success({ id: 70, title, label, userIdentity: 3 }), Promise.resolve()),
+    updateClass: (id: number, success: (d: unknown) => void, title: string, o: unknown) => (sent.push(['updateClass', [id, title, o]]), success({ id, title, userIdentity: 3 }), Promise.resolve()),
+  },
+}));
+vi.mock('../../../global/get/get', () => ({
+  Get: { arguments: undefined, offNamed: (r: string, o: { arguments: unknown }) => (nav.push([r, o.arguments]), Promise.resolve()), back: () => void nav.push(['back', null]) },
+}));
+
+import { Group } from '../../../model/group';
+import { toastStore } from '../../../util/toast';
+import { GroupAddLogic, labelHint, splitLabel } from './group_add_logic';
+
+const toasts = () => toastStore.entries.map((e) => e.text);
+const fresh = () => {
+  const l = new GroupAddLogic(Group.init());
+  l.onInit();
+  return l;
+};
+
+beforeEach(() => {
+  sent.length = 0;
+  nav.length = 0;
+  toastStore.clear();
+});
+
+describe('labels', () => {
+  it.each([
+    ['数学,', '数学'],
+    ['数学，', '数学'],
+    ['数学.', '数学'],
+    ['数学。', '数学'],
+    ['数学 ', '数学'],
+    ['数学', null],
+  ])('"%s" ends a label: %s', (typed, label) => {
+    expect(splitLabel(typed)?.label ?? null).toBe(label);
+  });
+
+  it('a label given twice is refused, an 11th is dropped silently', () => {
+    const l = fresh();
+    for (const t of ['数学', '英语', '数学']) l.labelNew(t);
+    expect(l.group.label).toEqual(['数学', '英语']);
+    expect(toasts()).toEqual(['标签已存在']);
+    for (let i = 0; i < 10; i++) l.labelNew(`标签${i}`);
+    expect(l.group.label).toHaveLength(10);
+    expect(labelHint(l.group.label.length)).toBe('标签数量已达上限');
+    expect(labelHint(3)).toBe('还可添加7个');
+  });
+
+  it('only a manager removes a label', () => {
+    const viewer = new GroupAddLogic(new Group({ id: 5, label: ['数学'], isManager: false }));
+    viewer.onInit();
+    viewer.labelRemove('数学');
+    expect(viewer.group.label).toEqual(['数学']);
+    const l = fresh();
+    l.labelNew('数学');
+    l.labelRemove('数学');
+    expect(l.group.label).toEqual([]);
+  });
+});
+
+describe('confirming', () => {
+  it('without a name sends nothing', async () => {
+    const l = fresh();
+    await l.submit();
+    expect([sent, toasts()]).toEqual([[], ['标题不能为空']]);
+  });
+
+  it('a new group is created with its labels joined and the permission page takes this page’s place', async () => {
+    const l = fresh();
+    l.setTitle('高数互助');
+    l.labelNew('数学');
+    l.labelNew('考研');
+    await l.submit();
+    expect(sent).toEqual([['addClass', ['', '', '数学,考研', '高数互助']]]);
+    expect(nav.map(([r, a]) => [r, (a as Group).id])).toEqual([['/groupAuthority', 70]]);
+    expect(toasts()).toEqual(['创建社群成功']);
+  });
+
+  it('an existing group is updated by its id and the page closes', async () => {
+    const l = new GroupAddLogic(new Group({ id: 9, title: '旧名', isManager: true, label: ['数学'] }));
+    l.onInit();
+    l.setTitle('新名');
+    await l.submit();
+    expect(sent).toEqual([['updateClass', [9, '新名', { image: '', introduce: '', label: '数学' }]]]);
+    expect(nav).toEqual([['back', null]]);
+  });
+});

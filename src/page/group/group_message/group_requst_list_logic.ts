@@ -1,0 +1,176 @@
+// The message centre: one of four lists (comments, likes, join requests, community notices).
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { ApiGroup } from '../../../api/api_group';
+import { Apis } from '../../../global/apis';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { DividePage } from '../../../model/divide_page';
+import { Group, GroupRequst } from '../../../model/group';
+import { GroupRemark, GroupRemarkLike, GroupRemarkList } from '../../../model/group_remark';
+import type { Json, JsonObject } from '../../../model/json';
+import { NotifyCommunity } from '../../../model/notice';
+import { log } from '../../../service/log_service';
+import { MixinDividePage } from '../../../util/mixin/paging_mixin';
+
+export const KIND_TITLES: Record<number, string> = { 0: '评论和回复', 1: '收到的赞', 2: '学习社群加入申请', 3: '社区消息' };
+export const COMMUNITY_TABS = ['系统通知', '我的关注', '订单通知'];
+
+/** The phrase of a comment notice by its kind. */
+export function remarkStatus(kind: number): string {
+  return ['评论了我的动态', '回复了我的动态', '删除了我的动态', '删除了我的评论'][kind] ?? '';
+}
+
+/** Who a comment notice names: the deleting user for deletions, else the commenter. */
+export function remarkActor(n: GroupRemarkList): { name: string; picture: string } {
+  return n.remarkNotificationStatus === 2 || n.remarkNotificationStatus === 3 ? { name: n.deleteUserNickname, picture: n.deleteUserHeadimgurl } : { name: n.fromUserNickname, picture: n.fromUserHeadimgurl };
+}
+
+function readPage<T>(data: Json, read: (r: Json) => T): T[] | null {
+  try {
+    return DividePage.fromJson(data).records.map(read);
+  } catch (e) {
+    log.warning('消息无法读取', String(e));
+    return null;
+  }
+}
+
+export class GroupRequstListLogic extends MixinDividePage {
+  type = 0;
+  private _communitySelect = 0;
+  remarkSelect = 0;
+  likeSelect = 0;
+  commentNotices: GroupRemarkList[] = [];
+  likeNotices: GroupRemarkLike[] = [];
+  joinRequests: GroupRequst[] = [];
+  communityNotices: NotifyCommunity[] = [];
+  communityRecords: JsonObject[] = [];
+
+  constructor(private readonly arg: unknown = Get.arguments) {
+    super();
+    makeObservable<GroupRequstListLogic, '_communitySelect'>(this, {
+      type: observable,
+      _communitySelect: observable,
+      commentNotices: observableShallow,
+      likeNotices: observableShallow,
+      joinRequests: observableShallow,
+      communityNotices: observableShallow,
+      empty: action,
+    });
+  }
+
+  get communitySelect(): number {
+    return this._communitySelect;
+  }
+
+  set communitySelect(v: number) {
+    runInAction(() => (this._communitySelect = v));
+  }
+
+  onInit(): void {
+    if (typeof this.arg !== 'number' || !Number.isInteger(this.arg)) throw new TypeError('the message centre opens with a kind');
+    runInAction(() => (this.type = this.arg as number));
+    void this.loadMore();
+  }
+
+  empty(): void {
+    this.page = 1;
+    this.joinRequests = [];
+    this.likeNotices = [];
+    this.commentNotices = [];
+    this.communityNotices = [];
+    this.communityRecords = [];
+  }
+
+  /** Empties every list and loads the first page of the kind shown. */
+  async loadMore(): Promise<void> {
+    this.empty();
+    if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
+    const settle = (n: number) => runInAction(() => (this.listEmpty = n === 0));
+    const q = { current: 1, limit: 20 };
+    switch (this.type) {
+      case 0:
+        await Apis.classTrendsRemarkNotificationByPage(q, (d) => {
+          const rows = readPage(d, (r) => GroupRemarkList.fromJson(r));
+          if (!rows) return;
+          runInAction(() => (this.commentNotices = [...this.commentNotices, ...rows]));
+          settle(rows.length);
+        });
+        return;
+      case 1:
+        await Apis.classTrendsThumbNotificationByPage(q, (d) => {
+          const rows = readPage(d, (r) => GroupRemarkLike.fromJson(r));
+          if (!rows) return;
+          runInAction(() => (this.likeNotices = [...this.likeNotices, ...rows]));
+          settle(rows.length);
+        });
+        return;
+      case 3: {
+        for (const type of [0, 1, 2]) void Apis.communityPathReadMessage({ type });
+        const tab = this.communitySelect;
+        await Apis.communityPathFindCommNotifByPage({ current: 1, limit: 20, type: tab }, (d) => {
+          const rows = readPage(d, (r) => (tab === 2 ? NotifyCommunity.fromOrderJson(r) : NotifyCommunity.fromJson(r)));
+          if (!rows) return;
+          // the reply that arrives last is shown alone, however fast the tabs were switched
+          runInAction(() => (this.communityNotices = rows));
+          settle(rows.length);
+        });
+        return;
+      }
+      default:
+        await ApiGroup.findNotificationByPage(this.page, (d) => {
+          const rows = readPage(d, (r) => GroupRequst.fromJson(r));
+          if (!rows) return;
+          runInAction(() => (this.joinRequests = [...this.joinRequests, ...rows]));
+          settle(rows.length);
+        });
+    }
+  }
+
+  /** A community tab: its notices from the top. */
+  selectCommunity(index: number): Promise<void> {
+    this.communitySelect = index;
+    return this.loadMore();
+  }
+
+  /** Agrees (1) to or rejects (0) the request at `index`; the row changes once the service accepted. */
+  async agreeTap(index: number, agree: number): Promise<void> {
+    const req = this.joinRequests[index];
+    if (!req) return;
+    await ApiGroup.agreeOrReject(agree, req.id, () => {
+      runInAction(() => (this.joinRequests = this.joinRequests.map((r) => (r === req ? new GroupRequst({ ...r, status: agree === 1 ? 1 : -1 }) : r))));
+    });
+  }
+
+  likeTap(index: number): Promise<void> {
+    const n = this.likeNotices[index];
+    return n ? this.openPost(n.trendId, n.classId) : Promise.resolve();
+  }
+
+  remarkTap(index: number): Promise<void> {
+    const n = this.commentNotices[index];
+    return n ? this.openPost(n.trendId, n.classId) : Promise.resolve();
+  }
+
+  /** The post and its group, one after the other; the detail opens only when both came. */
+  private async openPost(trendId: Json, classId: Json): Promise<void> {
+    let post: GroupRemark | null = null;
+    let group: Group | null = null;
+    await Apis.classTrendsFindOneClassTrend({ id: trendId as number }, (d) => {
+      try {
+        post = GroupRemark.fromJson(d);
+      } catch {
+        post = null;
+      }
+    });
+    if (!post) return;
+    await ApiGroup.findOneClass(classId as number, (d) => {
+      try {
+        group = Group.fromJson(d);
+      } catch {
+        group = null;
+      }
+    });
+    if (!group) return;
+    await Get.toNamed(Routes.groupRemarkDetail, { arguments: [(post as GroupRemark).id, group] }).catch(() => undefined);
+  }
+}

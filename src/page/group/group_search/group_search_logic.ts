@@ -1,0 +1,239 @@
+// Searching inside one group: the recent searches, then four result lists of one keyword.
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { ApiGroup } from '../../../api/api_group';
+import { Apis } from '../../../global/apis';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { Cassette } from '../../../model/cassette';
+import { DividePage } from '../../../model/divide_page';
+import { Group, GroupDoucument, GroupFile, GroupMember } from '../../../model/group';
+import { GroupRemark } from '../../../model/group_remark';
+import type { Json } from '../../../model/json';
+import { SpaceDocument } from '../../../model/space_document';
+import { log } from '../../../service/log_service';
+import { UserService } from '../../../service/user_service';
+import { ArgumentBoxDetail } from '../../../util/argument/arguments';
+import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { StringUtil } from '../../../util/string_util';
+import { Toast } from '../../../util/toast';
+
+export const HISTORY_KEY = 'group_search_history';
+export const HISTORY_MAX = 20;
+
+export const SEARCH_TABS = [
+  { name: '动态', type: 1 },
+  { name: '学习集', type: 2 },
+  { name: '文档', type: 3 },
+  { name: '用户', type: 4 },
+] as const;
+
+/** The history after searching `text`: a new text goes in front (at most 20 kept), a known one stays where it is. */
+export function historyAfter(history: readonly string[], text: string): string[] {
+  if (history.includes(text)) return [...history];
+  return [text, ...history].slice(0, HISTORY_MAX);
+}
+
+/** A document's size, `fileSize` being kilobytes: "0 KB" for none, else the value in the largest unit. */
+export function sizeText(fileSize: number): string {
+  if (fileSize <= 0) return '0 KB';
+  const units = ['KB', 'MB', 'GB', 'TB', 'PB'];
+  let v = fileSize;
+  let step = 0;
+  while (v >= 1024 && step < 4) {
+    v /= 1024;
+    step += 1;
+  }
+  return `${StringUtil.formatNumberNoZero(v)} ${units[step]}`;
+}
+
+/** The size shown on a document row ("未知大小" below 1 KB). */
+export const documentSize = (fileSize: number) => (fileSize < 1 ? '未知大小' : sizeText(fileSize));
+
+export type SearchEntry = GroupRemark | GroupFile | GroupDoucument | GroupMember;
+
+/** A box entry with the box record it opens. */
+export class FoundBox {
+  constructor(
+    readonly file: GroupFile,
+    readonly box: Cassette | null,
+  ) {}
+}
+
+export type Found = GroupRemark | FoundBox | GroupDoucument | GroupMember;
+
+function readEntry(kind: number, r: Json): Found | null {
+  switch (kind) {
+    case 1:
+      return GroupRemark.fromJson(r);
+    case 2: {
+      const f = GroupFile.fromJson(r);
+      const box = f.fileType.includes('c') ? Cassette.init().copyWith({ id: f.fileId, groupFileId: f.id, title: f.title, type: f.classification }) : null;
+      return new FoundBox(f, box);
+    }
+    case 3:
+      return GroupDoucument.fromJson(r);
+    case 4:
+      return GroupMember.fromJson(r);
+    default:
+      return null;
+  }
+}
+
+/** Pages after an all-pages load: records ÷ 20 and total ÷ 20, rounded up, at least 1. */
+const filled = (n: number, limit: number) => Math.max(1, Math.ceil(n / limit));
+
+/** One result list: one kind of entry of one group for the keyword it is given. */
+export class SearchListState extends MiXinScrollController {
+  results: Found[] = [];
+
+  constructor(
+    readonly group: Group,
+    readonly kind: number,
+    public keyword: string,
+  ) {
+    super();
+    makeObservable<SearchListState>(this, { results: observableShallow });
+  }
+
+  private read(data: Json): { page: DividePage; rows: Found[] } | null {
+    try {
+      const page = DividePage.fromJson(data);
+      return { page, rows: page.records.map((r) => readEntry(this.kind, r)).filter((x): x is Found => x !== null) };
+    } catch (e) {
+      log.warning('搜索结果无法读取', String(e));
+      return null;
+    }
+  }
+
+  start(): void {
+    void this.searchContent();
+    this.onScrollBottom(() => this.loadMore(), 100);
+  }
+
+  async searchContent({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<void> {
+    if (!isUpdateAll) runInAction(() => (this.page = 1));
+    const keyword = this.keyword;
+    await ApiGroup.searchGroupContent({ classId: this.group.id, keyword, type: this.kind, current: 1, limit: isUpdateAll ? this.limit * this.page : this.limit }, (data) => {
+      const read = this.read(data);
+      // a reply for a keyword searched before the current one is dropped
+      if (!read || keyword !== this.keyword) return;
+      runInAction(() => {
+        if (isUpdateAll) {
+          this.page = filled(read.rows.length, this.limit);
+          this.allPage = filled(read.page.total, this.limit);
+        } else this.allPage = read.page.pages;
+        this.results = read.rows;
+        this.listEmpty = read.rows.length === 0;
+        this.reqLoading = false;
+      });
+    });
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.reqLoading || this.page >= this.allPage) return;
+    runInAction(() => {
+      this.reqLoading = true;
+      this.page += 1;
+    });
+    const keyword = this.keyword;
+    await ApiGroup.searchGroupContent({ classId: this.group.id, keyword, type: this.kind, current: this.page, limit: this.limit }, (data) => {
+      const read = this.read(data);
+      if (!read || keyword !== this.keyword) return;
+      runInAction(() => {
+        this.allPage = read.page.pages;
+        this.results = [...this.results, ...read.rows];
+        this.listEmpty = this.results.length === 0;
+        this.reqLoading = false;
+      });
+    });
+  }
+
+  changed(index: number, r: GroupRemark): void {
+    runInAction(() => (this.results = this.results.map((x, i) => (i === index ? r : x))));
+  }
+
+  deleted(index: number): void {
+    runInAction(() => (this.results = this.results.filter((_, i) => i !== index)));
+    void this.searchContent({ isUpdateAll: true });
+  }
+
+  async toRemarkDetail(r: GroupRemark): Promise<void> {
+    const opened = r.type === 4 ? Get.toNamed(Routes.questionPreview, { arguments: { remarkId: r.id, group: this.group } }) : Get.toNamed(Routes.groupRemarkDetail, { arguments: [r.id, this.group] });
+    await opened.catch(() => undefined);
+    await this.searchContent({ isUpdateAll: true });
+  }
+
+  groupFileTap(f: FoundBox): void {
+    if (!f.box) return;
+    const arg = ArgumentBoxDetail.fromGroup(f.box, f.file.copyPermission);
+    void Get.toNamed(f.file.classification === 12 ? Routes.outlineDetail : Routes.boxDetail, { arguments: arg }).catch(() => undefined);
+  }
+
+  toUserInfo(userId: GroupMember['userId']): void {
+    void Get.toNamed(Routes.groupMemberInfo, { arguments: { userId, group: this.group } }).catch(() => undefined);
+  }
+
+  /** "查看预览" or "保存至资料库" for a document. */
+  async toDocumentDetail(d: GroupDoucument, choose: () => Promise<number | null>): Promise<void> {
+    const choice = await choose();
+    (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
+    if (choice === 0) {
+      const doc = Object.assign(SpaceDocument.init(), { id: d.id, fileName: d.fileName, fileType: d.fileType, fileUrl: d.fileUrl, fileSize: d.fileSize });
+      const { openDocument } = await import('../../library/document/document_open');
+      await openDocument(doc);
+    } else if (choice === 1) {
+      await Apis.cassetedocspaceInsertOrUpdate({ fileName: d.fileName, fileSize: d.fileSize, fileUrl: d.fileUrl, suffixName: `.${d.fileType}`, type: 2 }, () => Toast.toast('已保存至资料库'));
+    }
+  }
+}
+
+export class GroupSearchLogic {
+  readonly group: Group;
+  searchText = '';
+  history: string[] = [];
+  tabIndex = 0;
+  /** The result list of each tab while it is shown. */
+  readonly lists = new Map<number, SearchListState>();
+
+  constructor(arg: unknown = Get.arguments) {
+    const g = (arg as { group?: unknown } | null)?.group;
+    if (!(g instanceof Group)) throw new TypeError('the group search opens with {group}');
+    this.group = g;
+    makeObservable<GroupSearchLogic>(this, { searchText: observable, history: observableShallow, tabIndex: observable, setTab: action, clearSearch: action });
+  }
+
+  async onInit(): Promise<void> {
+    const stored = await UserService.find.read(HISTORY_KEY);
+    const list = Array.isArray(stored) ? stored.filter((t): t is string => typeof t === 'string') : [];
+    runInAction(() => (this.history = [...this.history, ...list]));
+  }
+
+  setTab(i: number): void {
+    this.tabIndex = i;
+  }
+
+  clearSearch(): void {
+    this.searchText = '';
+  }
+
+  async onSearch(text: string): Promise<void> {
+    if (text === '') return;
+    runInAction(() => (this.searchText = text));
+    const current = this.lists.get(this.tabIndex);
+    if (current) {
+      current.keyword = text;
+      void current.searchContent();
+    }
+    await this.onSaveHistory(text);
+  }
+
+  async onSaveHistory(text: string): Promise<void> {
+    runInAction(() => (this.history = historyAfter(this.history, text)));
+    await UserService.find.write(HISTORY_KEY, [...this.history]);
+  }
+
+  async onClearHistory(): Promise<void> {
+    runInAction(() => (this.history = []));
+    await UserService.find.write(HISTORY_KEY, []);
+  }
+}

@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const calls: Array<[string, unknown[]]> = [];
+let group: Record<string, unknown> = {};
+let refuse = false;
+vi.mock('../../../api/api_group', () => ({
+  ApiGroup: {
+    findOneClass: (id: number, success: (d: unknown) => void) => (calls.push(['findOneClass', [id]]), success({ id, ...group }), Promise.resolve()),
+    joinClass: (classId: number, success: () => void) => (calls.push(['joinClass', [classId]]), refuse || success(), Promise.resolve()),
+    sendApplication: (classId: number, creatorId: number, remark: string, success: () => void) => (calls.push(['sendApplication', [classId, creatorId, remark]]), refuse || success(), Promise.resolve()),
+  },
+}));
+vi.mock('../../../global/apis', () => ({ Apis: { classTrendsFindClassTrendsByPage: () => Promise.resolve() } }));
+vi.mock('../../../ui/x_dialog', () => ({ xDialog: { centerDialog: (o: { titleText: string }) => (calls.push(['dialog', [o.titleText]]), Promise.resolve()) }, closeDialog: () => undefined }));
+
+import { toastStore } from '../../../util/toast';
+import { GroupShowLogic, joinButtonText } from './group_show_logic';
+
+async function opened(g: Record<string, unknown>, remark: string | null = null): Promise<GroupShowLogic> {
+  group = g;
+  const l = new GroupShowLogic(12, async () => remark);
+  await l.reqClassInfo();
+  calls.length = 0;
+  return l;
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  refuse = false;
+  toastStore.clear();
+});
+
+describe('the join button', () => {
+  it('joins an open group at once and becomes the member view', async () => {
+    const l = await opened({ isVerify: 0, creatorId: 3 });
+    expect(joinButtonText(l.group)).toBe('申请加入学习社群');
+    await l.buttonTap();
+    expect(calls).toEqual([['joinClass', [12]]]);
+    expect(l.group.memberStatus).toBe(1);
+    expect(toastStore.entries.map((e) => e.text)).toEqual(['加入成功']);
+  });
+
+  it('applies with the remark to a group that needs approval, then waits', async () => {
+    const l = await opened({ isVerify: 1, creatorId: 3 }, '想加入');
+    await l.buttonTap();
+    expect(calls).toEqual([['sendApplication', [12, 3, '想加入']], ['dialog', ['加入社群申请已发送']]]);
+    expect(joinButtonText(l.group)).toBe('申请已发送，待同意');
+    calls.length = 0;
+    await l.buttonTap();
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['a left sheet sends nothing', { isVerify: 1 }, null, false, -2],
+    ['a refused application leaves the button', { isVerify: 1 }, '想加入', true, -2],
+    ['a waiting application does nothing', { isVerify: 1, notificationStatus: 0 }, '想加入', false, 0],
+    ['a member has no button to tap', { memberStatus: 1, isVerify: 0 }, null, false, -2],
+  ])('%s', async (_n, g, remark, refused, status) => {
+    const l = await opened(g, remark);
+    refuse = refused;
+    await l.buttonTap();
+    expect(calls.filter(([n]) => n === 'joinClass' || n === 'dialog')).toEqual([]);
+    expect(l.group.notificationStatus).toBe(status);
+  });
+});

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { Group } from '../../../model/group';
+import type { Json } from '../../../model/json';
+import { daysSince, MemberInfoLogic, type MemberInfoApi } from './member_info_page';
+
+const NOW = Date.parse('2026-03-10T12:00:00');
+
+describe("a member's profile", () => {
+  it.each([
+    ['joined today', '2026-03-10 08:00:00', 0],
+    ['joined a day and a half ago', '2026-03-09 00:00:00', 1],
+    ['joined thirty days ago', '2026-02-08 12:00:00', 30],
+    ['no date', '', null],
+  ])('%s', (_what, joined, days) => {
+    expect(daysSince(joined, NOW)).toBe(days);
+  });
+
+  it('45 posts load as 20, 40 and 45 with the count 45 from the start; a reload brings back as many as were loaded', async () => {
+    const asked: string[] = [];
+    const posts = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, content: `动态${i}` }));
+    const api: MemberInfoApi = {
+      findClassUserInfo: async () => ({ nickname: '小林', identity: 1 }),
+      async findTrends(b) {
+        asked.push(`${b.viewUserId} ${b.current} ${b.limit} ${b.type}`);
+        const start = (b.current - 1) * b.limit;
+        return { records: posts.slice(start, start + b.limit), total: 45, pages: 3 } as Json;
+      },
+    };
+    const logic = new MemberInfoLogic({ userId: 8, group: new Group({ id: 5 }) }, api);
+    await logic.loadUserInfo();
+    expect(logic.infoLoaded).toBe(true);
+    await logic.loadRemarks();
+    expect([logic.remarks.length, logic.totalCount]).toEqual([20, 45]);
+    await logic.loadRemarksNext();
+    await logic.loadRemarksNext();
+    await logic.loadRemarksNext();
+    expect(logic.remarks).toHaveLength(45);
+    await logic.loadRemarks({ isUpdateAll: true });
+    expect(asked).toEqual(['8 1 20 0', '8 2 20 0', '8 3 20 0', '8 1 60 0']);
+    expect([logic.remarks.length, logic.page, logic.listEmpty]).toEqual([45, 3, false]);
+  });
+
+  it('without posts the list is empty and a failed summary leaves the header hidden', async () => {
+    const api: MemberInfoApi = { findClassUserInfo: async () => null, findTrends: async () => ({ records: [], total: 0, pages: 0 }) };
+    const logic = new MemberInfoLogic({ userId: 8, group: new Group({ id: 5 }) }, api);
+    await logic.loadUserInfo();
+    await logic.loadRemarks();
+    expect([logic.infoLoaded, logic.listEmpty, logic.totalCount]).toEqual([false, true, 0]);
+  });
+});

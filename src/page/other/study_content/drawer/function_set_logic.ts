@@ -1,0 +1,91 @@
+// The workbench's side drawer: the layout (list or grid) kept on the device, and each study module
+// switched on or off on the service, with at least one left on.
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import type { Success } from '../../../../api/endpoint';
+import { StudyApi } from '../../../../api/study_api';
+import type { Json } from '../../../../model/json';
+import { StudyTool } from '../../../../model/study_tool';
+import { log } from '../../../../service/log_service';
+import { UserService } from '../../../../service/user_service';
+import { Toast } from '../../../../util/toast';
+import { httpStudyContentPort, SHOW_TYPE_KEY } from '../study_content_logic';
+
+export interface FunctionSetPort {
+  userType(): number;
+  readShowType(): Promise<Json>;
+  writeShowType(v: string): Promise<void>;
+  workBenchList(userType: number, success: Success): Promise<unknown>;
+  /** Resolves true when the service took the switch. */
+  toggle(moduleId: StudyTool['moduleId'], openFlag: number): Promise<boolean>;
+  toast(text: string): void;
+}
+
+export const httpFunctionSetPort: FunctionSetPort = {
+  userType: () => httpStudyContentPort.userType(),
+  readShowType: () => httpStudyContentPort.readShowType(),
+  writeShowType: (v) => UserService.find.write(SHOW_TYPE_KEY, v),
+  workBenchList: (userType, success) => StudyApi.getWorkBenchList(success, userType),
+  toggle: async (moduleId, openFlag) => (await StudyApi.updateWorkBenchStatus.send({ moduleId, openFlag })).ok,
+  toast: (t) => Toast.toast(t),
+};
+
+export class FunctionSetLogic {
+  studyTools: StudyTool[] = [];
+  showType = 0;
+
+  constructor(private readonly port: FunctionSetPort = httpFunctionSetPort) {
+    makeObservable(this, { studyTools: observableShallow, showType: observable, changeSwitch: action });
+  }
+
+  async initStudyTools(): Promise<void> {
+    const stored = await this.port.readShowType();
+    if (stored !== null && stored !== undefined && stored !== '') {
+      const n = Number.parseInt(String(stored), 10);
+      if (Number.isFinite(n)) runInAction(() => (this.showType = n));
+    }
+    await this.port.workBenchList(this.port.userType(), (data: Json) => {
+      const tools = (Array.isArray(data) ? data : []).flatMap((x) => {
+        try {
+          return [StudyTool.fromJson(x)];
+        } catch (e) {
+          log.warning(`学习模块无法读取：${String(e)}`);
+          return [];
+        }
+      });
+      runInAction(() => (this.studyTools = tools));
+    });
+  }
+
+  async setStudyPageLayout(v: number): Promise<void> {
+    if (v === this.showType) return;
+    await this.port.writeShowType(String(v));
+    runInAction(() => (this.showType = v));
+  }
+
+  getOpenStudyModeCount(): number {
+    return this.studyTools.filter((t) => t.openFlag === 1).length;
+  }
+
+  /** Switches a module at once; a switch the service refuses goes back. */
+  changeSwitch(on: boolean, index: number): void {
+    const t = this.studyTools[index];
+    if (!t) return;
+    if (!on && this.getOpenStudyModeCount() <= 1) {
+      this.port.toast('至少保留一个学习模式哦～');
+      return;
+    }
+    const before = t.openFlag;
+    const flag = on ? 1 : 0;
+    const set = (f: number) => {
+      const i = this.studyTools.findIndex((x) => x.moduleId === t.moduleId);
+      if (i < 0) return;
+      const next = [...this.studyTools];
+      next[i] = new StudyTool({ ...this.studyTools[i], openFlag: f });
+      this.studyTools = next;
+    };
+    set(flag);
+    void this.port.toggle(t.moduleId, flag).then((taken) => {
+      if (!taken) runInAction(() => set(before));
+    });
+  }
+}

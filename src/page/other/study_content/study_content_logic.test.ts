@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { CassetteStudy } from '../../../api/record/cassette_study';
+import { TReviewStudy } from '../../../api/record/teacher_review';
+import type { Json } from '../../../model/json';
+import { Values } from '../../../util/values';
+import { moduleRoute, offersContinue, pagesOf, publishRoute, recentStudyRoute, studyTextObj, subtractTime, StudyContentLogic, type StudyContentPort } from './study_content_logic';
+import { Cassette } from '../../../model/cassette';
+
+const rec = (o: Record<string, Json>) => CassetteStudy.fromJson(o);
+
+function bench(o: { userType?: number; modules?: Json; recent?: Json; publish?: Json; sortTaken?: boolean; box?: Json } = {}) {
+  const opened: Array<[string, unknown]> = [];
+  const sorts: unknown[] = [];
+  const finished: string[] = [];
+  let recentLoads = 0;
+  const port: StudyContentPort = {
+    userType: () => o.userType ?? 1,
+    now: () => new Date(2026, 11, 27, 12, 0, 0),
+    readShowType: async () => null,
+    homeModules: async (_t, success) => void success(o.modules ?? []),
+    recentStudy: async (success) => (recentLoads++, void success({ records: o.recent ?? [], pages: 1 })),
+    recentPublish: async (success) => void success({ records: o.publish ?? [], pages: 1 }),
+    updateSort: async (l) => (sorts.push(l), o.sortTaken ?? true),
+    findBox: async (_c, success) => void success(o.box ?? { id: 9, title: '盒' }),
+    finish: async (kind) => void finished.push(kind),
+    toNamed: async (route, args) => void opened.push([route, args]),
+  };
+  return { logic: new StudyContentLogic(port), opened, sorts, finished, recentLoads: () => recentLoads };
+}
+
+describe('the workbench modules', () => {
+  it.each([
+    // type, learner route, teacher route, arguments
+    [1, '/reviewView', '/reviewManage', {}],
+    [2, '/practiceView', '/practiceManage', {}],
+    [3, '/examinView', '/examinManage', {}],
+    [4, '/moreStudyView', '/moreStudyManage', { studyType: 4 }],
+    [5, '/moreStudyView', '/moreStudyView', { studyType: 5 }],
+    [6, '/moreStudyView', '/moreStudyManage', { studyType: 6 }],
+    [7, '/moreStudyView', '/moreStudyManage', { studyType: 7 }],
+  ])('type %i opens %s for a learner and %s for a teacher', (type, learner, teacher, args) => {
+    const e = Values.studyTypeMap.get(type)!;
+    expect(moduleRoute(e, 1)).toEqual({ route: learner, args });
+    expect(moduleRoute(e, 2)).toEqual({ route: teacher, args });
+  });
+
+  it('keeps the modules of known types in the order received, and reloads after a module page closes', async () => {
+    const b = bench({ modules: [{ moduleId: 3, studyType: 3 }, { moduleId: 9, studyType: 9 }, { moduleId: 1, studyType: 1 }] });
+    await b.logic.initStudyTools();
+    expect(b.logic.studyTools.map((t) => t.studyType)).toEqual([3, 1]);
+    await b.logic.cardTap(Values.studyTypeMap.get(3)!);
+    expect(b.opened).toEqual([['/examinView', {}]]);
+    expect(b.recentLoads()).toBe(2);
+  });
+
+  it('sends the dragged order from 1, and puts the old order back when the service refuses it', async () => {
+    const modules = [{ moduleId: 11, studyType: 1 }, { moduleId: 12, studyType: 2 }, { moduleId: 13, studyType: 3 }];
+    const taken = bench({ modules });
+    await taken.logic.initStudyTools();
+    taken.logic.onDragUpdate(2, 0);
+    expect(taken.sorts).toEqual([[{ moduleId: 13, sortOrder: 1 }, { moduleId: 11, sortOrder: 2 }, { moduleId: 12, sortOrder: 3 }]]);
+    await Promise.resolve();
+    expect(taken.logic.studyTools.map((t) => t.moduleId)).toEqual([13, 11, 12]);
+
+    const refused = bench({ modules, sortTaken: false });
+    await refused.logic.initStudyTools();
+    refused.logic.onDragUpdate(2, 0);
+    expect(refused.logic.studyTools.map((t) => t.moduleId)).toEqual([13, 11, 12]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(refused.logic.studyTools.map((t) => t.moduleId)).toEqual([11, 12, 13]);
+  });
+});
+
+describe('recent study', () => {
+  it.each([
+    ['review', { studyType: 1, memoryType: 1 }, '/reviewBegin', undefined],
+    ['long-term', { studyType: 1, memoryType: 2 }, '/longStudyBegin', undefined],
+    ['practice', { studyType: 2 }, '/practiceBegin', undefined],
+    ['reading', { studyType: 4 }, '/activeStudyBegin', undefined],
+    ['listening', { studyType: 5 }, '/listenStudy', 'listen'],
+    ['audio', { studyType: 6 }, '/audioNew', 'audio'],
+    ['video', { studyType: 7 }, '/videoStudyPage', 'video'],
+  ] as const)('a %s record opens its begin page, finishing listening kinds after it', async (_n, o, route, finish) => {
+    const b = bench();
+    await b.logic.tapRecentStudy(rec({ id: 5, cassetteId: 9, ...o }));
+    expect(b.opened.map(([r]) => r)).toEqual([route]);
+    expect(b.finished).toEqual(finish ? [finish] : []);
+    expect(b.recentLoads()).toBe(1);
+  });
+
+  it('an exam record opens nothing but reloads; a box that is gone opens and reloads nothing', async () => {
+    const exam = bench();
+    await exam.logic.tapRecentStudy(rec({ studyType: 3, cassetteId: 9 }));
+    expect([exam.opened, exam.recentLoads()]).toEqual([[], 1]);
+    const gone = bench({ box: '' });
+    await gone.logic.tapRecentStudy(rec({ studyType: 1, memoryType: 1, cassetteId: 9 }));
+    expect([gone.opened, gone.recentLoads()]).toEqual([[], 0]);
+    expect(recentStudyRoute(rec({ studyType: 1, memoryType: 3 }), new Cassette())).toBeUndefined();
+  });
+
+  it.each([
+    [1, '/reviewInfoPage'],
+    [2, '/practiceInfoPage'],
+    [3, '/practiceInfoPage'],
+    [4, '/moreStudyInfo'],
+    [7, '/moreStudyInfo'],
+  ])('a published task of type %i opens %s', (type, route) => {
+    expect(publishRoute(TReviewStudy.fromJson({ studyType: type }))).toBe(route);
+  });
+
+  it.each([
+    ['3 of 8 at level one, 5 left this round', { studyType: 1, memoryType: 1, cardNum: 8, levelOneNum: 3, noStudyNum: 5 }, 0.375, '掌握率37.5%  本轮待学5'],
+    ['long-term with 4 due today', { studyType: 1, memoryType: 2, cardNum: 4, levelOneNum: 2, fsrsTodayNoStudyCount: 4 }, 0.5, '掌握率50%  今日待学4'],
+    ['practice 6 of 10', { studyType: 2, cardNum: 10, practiceNum: 6 }, 0.6, '练习进度60%  待练习4'],
+    ['practice done', { studyType: 2, cardNum: 3, practiceNum: 3 }, 1, '练习进度100%  '],
+    ['reading 1 of 3', { studyType: 4, cardNum: 3, readNum: 1, noReadNum: 2 }, 1 / 3, '学习进度33.3%  待学习2'],
+    ['no cards', { studyType: 2, cardNum: 0, practiceNum: 0 }, 0, '练习进度0%  '],
+  ])('progress: %s', (_n, o, number, text) => {
+    const p = studyTextObj(rec(o));
+    expect(p.number).toBeCloseTo(number);
+    expect(p.text).toBe(text);
+  });
+
+  it('offers to continue unless the first record is a long-term study with nothing due', () => {
+    expect(offersContinue(rec({ studyType: 1, memoryType: 2, fsrsTodayNoStudyCount: 0 }))).toBe(false);
+    expect(offersContinue(rec({ studyType: 1, memoryType: 2, fsrsTodayNoStudyCount: 1 }))).toBe(true);
+    expect(offersContinue(rec({ studyType: 2 }))).toBe(true);
+    expect(offersContinue(undefined)).toBe(false);
+  });
+
+  it('pages two records a page', () => {
+    expect(pagesOf([1, 2, 3, 4, 5])).toEqual([[1, 2], [3, 4], [5]]);
+    expect(pagesOf([])).toEqual([]);
+  });
+
+  it('a learner loads no teacher list and a teacher no learner list', async () => {
+    const learner = bench({ userType: 1, recent: [{ studyType: 2 }, { studyType: 8 }], publish: [{ studyType: 1 }] });
+    await learner.logic.initStudyTools();
+    expect([learner.logic.recentStudyList.length, learner.logic.recentPublishList.length]).toEqual([1, 0]);
+    const teacher = bench({ userType: 2, recent: [{ studyType: 2 }], publish: [{ studyType: 1 }] });
+    await teacher.logic.initStudyTools();
+    expect([teacher.logic.recentStudyList.length, teacher.logic.recentPublishList.length]).toEqual([0, 1]);
+  });
+});
+
+describe('the time since a module was studied', () => {
+  const now = new Date(2026, 5, 20, 12, 0, 0);
+  const at = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`;
+  const ago = (ms: number) => at(new Date(now.getTime() - ms));
+  const MIN = 60_000;
+  const DAY = 86_400_000;
+  it.each([
+    ['30 seconds', ago(30_000), '刚刚'],
+    ['5 minutes', ago(5 * MIN), '5分钟前'],
+    ['3 hours', ago(180 * MIN), '3小时前'],
+    ['2 days', ago(2 * DAY), '2天前'],
+    ['20 days', ago(20 * DAY), '2周前'],
+    ['100 days, same year', '2026-03-12 12:00:00', '3月12日'],
+    ['100 days, last year', '2025-12-12 12:00:00', '2025年12月12日'],
+    ['400 days', '2025-05-16 12:00:00', '2025年5月16日'],
+    ['in the future', ago(-DAY), '刚刚'],
+    ['two-digit Chinese date', '2024年03月05日', '2024年3月5日'],
+    ['one-digit Chinese date', '2024年3月5日', ''],
+    ['not a date', '昨天', ''],
+  ])('%s', (_n, text, shown) => {
+    expect(subtractTime(text, now)).toBe(shown);
+  });
+});

@@ -1,0 +1,326 @@
+// The study workbench "学习空间": the study modules the service enables for the user with their
+// counts, in the order the user dragged them, and the learner's recent study or the teacher's
+// recent tasks. Each module opens its mode's page for the learner or the teacher.
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { ApiBox } from '../../../api/api_box';
+import type { Fail, Success } from '../../../api/endpoint';
+import { CassetteStudy } from '../../../api/record/cassette_study';
+import { TReviewStudy } from '../../../api/record/teacher_review';
+import { StudyApi } from '../../../api/study_api';
+import { TeacherReviewApi } from '../../../api/teacher_review_api';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { Cassette } from '../../../model/cassette';
+import { DividePage } from '../../../model/divide_page';
+import type { Json } from '../../../model/json';
+import { StudyTool } from '../../../model/study_tool';
+import { log } from '../../../service/log_service';
+import { UserService } from '../../../service/user_service';
+import { StringUtil } from '../../../util/string_util';
+import { Values, type StudyTypeEntry } from '../../../util/values';
+import { home } from '../../home/home_logic';
+
+export const SHOW_TYPE_KEY = 'firstPageShowType';
+export const LEARNER = 1;
+export const TEACHER = 2;
+
+/** The route and arguments a module opens for a user type. */
+export function moduleRoute(e: StudyTypeEntry, userType: number): { route: string; args: Record<string, number> } {
+  const route = userType === TEACHER && e.teacherRouter ? e.teacherRouter : e.router;
+  return { route, args: e.arg ? { ...e.arg } : {} };
+}
+
+/** Whether a module's line is the teacher's (people) line rather than the learner's. */
+export const teacherLine = (e: StudyTypeEntry | undefined, userType: number): boolean => userType === TEACHER && e?.teacherRouter !== undefined;
+
+/** The second line of a module row for a learner (or a teacher on a mode without a teacher page). */
+export function learnerLine(t: StudyTool, e: StudyTypeEntry): string {
+  if (t.studyCassetteNum <= 0) return '暂无内容';
+  return t.studyingNum < 1 ? '暂无进行中' : `${t.studyingNum}个${e.subText}进行中`;
+}
+
+/** A study record's progress: the fraction done and its text. */
+export function studyTextObj(r: CassetteStudy): { number: number; text: string } {
+  // a record without cards shows nothing done
+  const frac = (n: number) => (r.cardNum > 0 ? n / r.cardNum : 0);
+  const pct = (f: number) => `${StringUtil.formatNumberNoZero(f * 100)}%  `;
+  if (r.studyType === 1) {
+    const number = frac(r.levelOneNum);
+    let text = `掌握率${pct(number)}`;
+    if (r.memoryType === 1 && r.noStudyNum > 0) text += `本轮待学${r.noStudyNum}`;
+    if (r.memoryType === 2 && r.fsrsTodayNoStudyCount > 0) text += `今日待学${r.fsrsTodayNoStudyCount}`;
+    return { number, text };
+  }
+  if (r.studyType === 2) {
+    const number = frac(r.practiceNum);
+    let text = `练习进度${pct(number)}`;
+    if (r.practiceNum < r.cardNum) text += `待练习${r.cardNum - r.practiceNum}`;
+    return { number, text };
+  }
+  const number = frac(r.readNum);
+  let text = `学习进度${pct(number)}`;
+  if (r.noReadNum > 0) text += `待学习${r.noReadNum}`;
+  return { number, text };
+}
+
+/** Whether the continue card offers the first record: not a long-term study with nothing due. */
+export const offersContinue = (r: CassetteStudy | undefined): boolean => r !== undefined && !(r.studyType === 1 && r.memoryType === 2 && r.fsrsTodayNoStudyCount < 1);
+
+/** Pages of the recent pager, two entries a page. */
+export const pagesOf = <T>(list: readonly T[]): T[][] => Array.from({ length: Math.ceil(list.length / 2) }, (_, i) => list.slice(i * 2, i * 2 + 2));
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]?(\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/** The time since a date-time text of the service, as the module rows show it; "" when it cannot be read. */
+export function subtractTime(text: string, now: Date): string {
+  let s = text;
+  if (s.includes('年')) s = s.replace(/年/g, '-').replace(/月/g, '-').replace(/日/g, '').replace(/\s/g, '');
+  const m = DATE.exec(s.trim());
+  if (!m) return '';
+  const [y, mo, d, hh, mi, ss] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)));
+  const t = new Date(y, mo - 1, d, hh, mi, ss);
+  if (t.getMonth() !== mo - 1 || t.getDate() !== d) return '';
+  const diff = now.getTime() - t.getTime();
+  const days = Math.trunc(diff / 86_400_000);
+  if (days < 1) {
+    const hours = Math.trunc(diff / 3_600_000);
+    const minutes = Math.trunc(diff / 60_000);
+    if (hours > 0) return `${hours}小时前`;
+    return minutes < 1 ? '刚刚' : `${minutes}分钟前`;
+  }
+  if (days < 7) return `${days}天前`;
+  if (days < 30) return `${Math.trunc(days / 7)}周前`;
+  if (days < 365 && t.getFullYear() === now.getFullYear()) return `${t.getMonth() + 1}月${t.getDate()}日`;
+  return `${t.getFullYear()}年${t.getMonth() + 1}月${t.getDate()}日`;
+}
+
+/** What opening a recent study record does: the page and its arguments, and the finish call after it. */
+export function recentStudyRoute(r: CassetteStudy, box: Cassette): { route: string; args: Record<string, unknown>; finish?: 'listen' | 'audio' | 'video' } | undefined {
+  switch (r.studyType) {
+    case 1:
+      if (r.memoryType === 1) return { route: Routes.reviewBegin, args: { studyId: r.id, cassette: box } };
+      if (r.memoryType === 2) return { route: Routes.longStudyBegin, args: { studyId: r.id, cassette: box } };
+      return undefined;
+    case 2:
+      return { route: Routes.practiceBegin, args: { cassette: box, studyId: r.id } };
+    case 4:
+      return { route: Routes.activeStudyBegin, args: { cassette: box, studyId: r.id } };
+    case 5:
+      return { route: Routes.listenStudy, args: { box, studyId: r.id }, finish: 'listen' };
+    case 6:
+      return { route: Routes.audioNew, args: { box, studyId: r.id }, finish: 'audio' };
+    case 7:
+      return { route: Routes.videoStudyPage, args: { box, studyId: r.id }, finish: 'video' };
+    default:
+      return undefined;
+  }
+}
+
+/** The page of a teacher's published task. */
+export function publishRoute(t: TReviewStudy): string {
+  if (t.studyType === 1) return Routes.tReviewInfoPage;
+  if (t.studyType === 2 || t.studyType === 3) return Routes.tPracticeInfoPage;
+  return Routes.moreStudyInfo;
+}
+
+/** The modules of a reply that the app knows, in the order received. */
+export function knownModules(data: Json): StudyTool[] {
+  return (Array.isArray(data) ? data : []).flatMap((x) => {
+    try {
+      const t = StudyTool.fromJson(x);
+      return Values.studyTypeMap.has(t.studyType) ? [t] : [];
+    } catch (e) {
+      log.warning(`学习模块无法读取：${String(e)}`);
+      return [];
+    }
+  });
+}
+
+export interface StudyContentPort {
+  userType(): number;
+  now(): Date;
+  readShowType(): Promise<Json>;
+  homeModules(userType: number, success: Success): Promise<unknown>;
+  recentStudy(success: Success): Promise<unknown>;
+  recentPublish(success: Success): Promise<unknown>;
+  /** Resolves true when the service took the order. */
+  updateSort(sortList: Array<{ moduleId: StudyTool['moduleId']; sortOrder: number }>): Promise<boolean>;
+  findBox(cassetteId: CassetteStudy['cassetteId'], success: Success, fail: Fail): Promise<unknown>;
+  finish(kind: 'listen' | 'audio' | 'video', cassetteId: CassetteStudy['cassetteId']): Promise<unknown>;
+  toNamed(route: string, args: unknown): Promise<unknown>;
+}
+
+const RECENT = { current: 1, limit: 6, sortValue: -1, studyType: 0, studyStatus: 2 };
+
+export const httpStudyContentPort: StudyContentPort = {
+  userType: () => {
+    try {
+      return home.logic.userType;
+    } catch {
+      return LEARNER;
+    }
+  },
+  now: () => new Date(),
+  readShowType: () => UserService.find.read(SHOW_TYPE_KEY),
+  homeModules: (userType, success) => StudyApi.getHomeModuleList(success, userType),
+  recentStudy: (success) => StudyApi.findPageList(RECENT, success),
+  recentPublish: (success) => TeacherReviewApi.findPageList(RECENT, success),
+  updateSort: async (sortList) => (await StudyApi.updateSortList.send({ sortList })).ok,
+  findBox: (cid, success, fail) => ApiBox.findById(cid, success, { fail }),
+  finish: (kind, cassetteId) =>
+    kind === 'listen' ? StudyApi.finishListenStudy2({ cassetteId }) : kind === 'audio' ? StudyApi.finishAudioStudy({ cassetteId }) : StudyApi.finishVideoStudy({ cassetteId }),
+  toNamed: (route, args) => Get.toNamed(route, { arguments: args }),
+};
+
+export class StudyContentLogic {
+  studyTools: StudyTool[] = [];
+  recentStudyList: CassetteStudy[] = [];
+  recentPublishList: TReviewStudy[] = [];
+  showType = 0;
+  showContinue = true;
+  drawerOpen = false;
+  /** The recent-study reply's page count; no further page is asked. */
+  allPage = 1;
+
+  constructor(private readonly port: StudyContentPort = httpStudyContentPort) {
+    makeObservable(this, {
+      studyTools: observableShallow,
+      recentStudyList: observableShallow,
+      recentPublishList: observableShallow,
+      showType: observable,
+      showContinue: observable,
+      drawerOpen: observable,
+      closeContinue: action,
+      openDrawer: action,
+      closeDrawer: action,
+      onDragUpdate: action,
+    });
+  }
+
+  get userType(): number {
+    return this.port.userType();
+  }
+
+  now(): Date {
+    return this.port.now();
+  }
+
+  onInit(): void {
+    void this.initStudyTools();
+  }
+
+  closeContinue(): void {
+    this.showContinue = false;
+  }
+
+  openDrawer(): void {
+    this.drawerOpen = true;
+  }
+
+  closeDrawer(): void {
+    this.drawerOpen = false;
+  }
+
+  async initStudyTools(): Promise<void> {
+    const stored = await this.port.readShowType();
+    if (stored !== null && stored !== undefined && stored !== '') {
+      const n = Number.parseInt(String(stored), 10);
+      if (Number.isFinite(n)) runInAction(() => (this.showType = n));
+    }
+    const userType = this.userType;
+    await this.port.homeModules(userType, (data: Json) => {
+      const tools = knownModules(data);
+      runInAction(() => (this.studyTools = tools));
+    });
+    if (userType === TEACHER) await this.getRecentPublishStudyList();
+    else await this.getRecentStudyList();
+  }
+
+  async getRecentStudyList(): Promise<void> {
+    await this.port.recentStudy((data: Json) => {
+      const page = DividePage.fromJson(data);
+      const list = page.records.flatMap((x) => {
+        try {
+          const r = CassetteStudy.fromJson(x);
+          return Values.studyTypeMap.has(r.studyType) ? [r] : [];
+        } catch (e) {
+          log.warning(`学习记录无法读取：${String(e)}`);
+          return [];
+        }
+      });
+      runInAction(() => {
+        this.allPage = page.pages;
+        this.recentStudyList = list;
+      });
+    });
+  }
+
+  async getRecentPublishStudyList(): Promise<void> {
+    await this.port.recentPublish((data: Json) => {
+      const list = DividePage.fromJson(data).records.flatMap((x) => {
+        try {
+          return [TReviewStudy.fromJson(x)];
+        } catch (e) {
+          log.warning(`学习任务无法读取：${String(e)}`);
+          return [];
+        }
+      });
+      runInAction(() => (this.recentPublishList = list));
+    });
+  }
+
+  async cardTap(e: StudyTypeEntry): Promise<void> {
+    const { route, args } = moduleRoute(e, this.userType);
+    await this.port.toNamed(route, args);
+    await this.initStudyTools();
+  }
+
+  /** Moves a module; the service is told the new order, and a refused order puts the old one back. */
+  onDragUpdate(oldIndex: number, newIndex: number): void {
+    if (oldIndex === newIndex || oldIndex < 0 || oldIndex >= this.studyTools.length) return;
+    const before = this.studyTools;
+    const next = [...before];
+    const [moved] = next.splice(oldIndex, 1);
+    next.splice(Math.min(newIndex, next.length), 0, moved!);
+    this.studyTools = next;
+    const shown = this.studyTools;
+    const sortList = next.map((t, i) => ({ moduleId: t.moduleId, sortOrder: i + 1 }));
+    void this.port.updateSort(sortList).then((taken) => {
+      if (taken) return;
+      // only while nothing else replaced the list since
+      runInAction(() => {
+        if (this.studyTools === shown) this.studyTools = before;
+      });
+    });
+  }
+
+  async tapRecentStudy(r: CassetteStudy): Promise<void> {
+    let box: Cassette | undefined;
+    await this.port.findBox(
+      r.cassetteId,
+      (data: Json) => {
+        if (data === '' || data === null || data === undefined) return;
+        try {
+          box = Cassette.fromJson(data);
+        } catch (e) {
+          log.warning(`卡盒无法读取：${String(e)}`);
+        }
+      },
+      () => undefined,
+    );
+    if (!box) return;
+    const to = recentStudyRoute(r, box);
+    if (!to) {
+      await this.getRecentStudyList();
+      return;
+    }
+    await this.port.toNamed(to.route, to.args);
+    if (to.finish) await this.port.finish(to.finish, r.cassetteId);
+    await this.getRecentStudyList();
+  }
+
+  async tapRecentPublish(t: TReviewStudy): Promise<void> {
+    await this.port.toNamed(publishRoute(t), { studyInfo: t });
+    await this.getRecentPublishStudyList();
+  }
+}
