@@ -170,4 +170,17 @@ describe('studying with a tutor', () => {
     await tid('doc-learn').filter({ hasText: '开始学习' }).waitFor();
     expect(await tid('tutor-learned').innerText()).toBe('暂未学习');
   });
+
+  it('"闪卡记忆" takes the topics into a box of flash cards and opens its long-term study', async () => {
+    const t = byName('学习方法手册');
+    // the page the test before left open, or a new one
+    if ((await s.page.locator('.get-page--active[data-route="/aiDocumentStudy"]').count()) === 0) await openTutor('/aiDocumentStudy', t);
+    await tapLocksFree(s.page);
+    await s.page.locator('.get-page--active[data-route="/aiDocumentStudy"]').getByText('闪卡记忆', { exact: true }).click();
+    await s.page.locator('.get-page--active[data-route="/longStudyBegin"]').waitFor();
+    const box = s.standIn.built.standIn.db.prepare("SELECT id, card_num AS n FROM lib_boxes WHERE title = '学习方法手册知识卡'").get() as { id: number; n: number };
+    expect(box.n).toBe(t.cardCount);
+    await s.page.goBack();
+    await s.page.locator('.get-page--active[data-route="/aiDocumentStudy"]').waitFor();
+  });
 });

@@ -42,6 +42,7 @@ import { groupManageArea } from './group_manage_area';
 import { aiTutorArea } from './ai_tutor_area';
 import { aiTutorStudyArea } from './ai_tutor_study_area';
 import { studyCentreArea } from './study_centre_area';
+import { aiTutorExport } from './ai_tutor_export';
 import { teacherTaskList } from './teacher_task_list';
 import { workbenchArea } from './workbench_area';
 
@@ -94,6 +95,7 @@ export const areas: Area[] = [
   aiTutorArea,
   aiTutorStudyArea,
   studyCentreArea,
+  aiTutorExport,
   teacherTaskList,
   workbenchArea,
 ];
