@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { codeSentTo, painted, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
-import { openRoute } from './dev_hook';
+import { devHookReady, openRoute } from './dev_hook';
 
 const top = (p: Page) => p.locator('.get-page--active').last();
 const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
@@ -217,6 +217,36 @@ describe('study groups', () => {
     await shotsInBothThemes(s, 'group-community-notices');
     await notice.click();
     await toastSeen(p, '请去网页端查看');
+  });
+
+  it('searches inside the official group: recent searches, boxes and members by tab', async () => {
+    const p = s.page;
+    await switchTo(s, demo);
+    const r = await fetch(`${s.standIn.base}api/admin/class/findOneClass?id=1368`, { headers: { authorization: (JSON.parse(demo['CapacitorStorage.userStorage']) as { authorization: string }).authorization } });
+    const group = ((await r.json()) as { data: unknown }).data;
+    await devHookReady(p);
+    await p.evaluate(([j]) => void (window as unknown as { __dev: { openGroup(r: string, j: unknown, k: string): Promise<unknown> } }).__dev.openGroup('/groupSearchPage', j, 'group'), [group] as const);
+    const search = p.locator('.get-page--active[data-route="/groupSearchPage"]');
+    await search.getByText('最近搜索').waitFor();
+    expect(await search.getByTestId('group-search-history-clear').count()).toBe(0);
+    const input = search.getByTestId('group-search-input');
+    await input.fill('微积分');
+    await input.press('Enter');
+    await search.getByTestId('search-empty').getByText('还没有搜索到相关内容哦～').waitFor();
+    await search.getByTestId('group-search-tab-学习集').click();
+    await input.fill('口语');
+    await input.press('Enter');
+    await search.getByTestId('search-row').filter({ hasText: '日常英语口语' }).waitFor();
+    await shotsInBothThemes(s, 'group-search-boxes');
+    await input.fill('小林');
+    await input.press('Enter');
+    const member = search.getByTestId('search-row').filter({ hasText: '学习伙伴小林' });
+    await search.getByTestId('group-search-tab-用户').click();
+    await member.getByTestId('search-badge').getByText('管理员').waitFor();
+    await search.getByTestId('group-search-clear').click();
+    await expect.poll(() => search.getByTestId('group-search-history').allTextContents()).toEqual(['小林', '口语', '微积分']);
+    await shotsInBothThemes(s, 'group-search-history');
+    expect(await p.evaluate(() => localStorage.getItem('CapacitorStorage.group_search_history'))).toBe('["小林","口语","微积分"]');
   });
 });
 

@@ -19,8 +19,8 @@ export interface DevHook {
   cardMode(box: unknown, canEditor: boolean, cardId?: number): ArgumentCardMode;
   /** Opens a box read from its JSON in the page of its kind, as a tap on a box row does. */
   openBox(json: unknown): Promise<void>;
-  /** Opens a route with a group read from its JSON, as the group pages hand it over. */
-  openGroup(route: string, json: unknown): Promise<unknown>;
+  /** Opens a route with a group read from its JSON, as the group pages hand it over (alone, or under `key`). */
+  openGroup(route: string, json: unknown, key?: string): Promise<unknown>;
   /** The next answer of the label picker (the labels area's page), for the editors and notes. */
   answerLabels(labels: string[]): Promise<void>;
 }
@@ -32,7 +32,7 @@ export const devHook: DevHook = {
   },
   routes: Routes,
   box: (json) => Cassette.fromJson(json),
-  openGroup: (route, json) => Get.toNamed(route, { arguments: Group.fromJson(json) }),
+  openGroup: (route, json, key) => Get.toNamed(route, { arguments: key ? { [key]: Group.fromJson(json) } : Group.fromJson(json) }),
   cardMode: (box, canEditor, cardId) => new ArgumentCardMode(Cassette.fromJson(box), canEditor, cardId ?? null),
   openBox: async (json) => (await import('./action/app_fun')).AppFun.puthToCassette(Cassette.fromJson(json)),
   // loaded here, not at start-up: the editor's module is large

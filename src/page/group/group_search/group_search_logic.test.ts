@@ -52,6 +52,20 @@ describe('recent searches', () => {
   });
 });
 
+describe('a new keyword', () => {
+  it('searches the list of the tab shown again, with the new keyword from its first page', async () => {
+    const l = new GroupSearchLogic({ group });
+    await l.onInit();
+    l.setTab(1);
+    const boxes = new SearchListState(group, 2, '旧');
+    l.lists.set(2, boxes);
+    replies = [page([], 0)];
+    await l.onSearch('口语');
+    await Promise.resolve();
+    expect(sent).toEqual([{ classId: 7, keyword: '口语', type: 2, current: 1, limit: 20 }]);
+  });
+});
+
 describe('a result list', () => {
   it('45 posts load in three pages; a return reloads them in one request of 60', async () => {
     replies = [page(posts(0, 20), 45), page(posts(20, 20), 45), page(posts(40, 5), 45), page(posts(0, 45), 45)];

@@ -192,7 +192,7 @@ export class GroupSearchLogic {
   searchText = '';
   history: string[] = [];
   tabIndex = 0;
-  /** The result list of each tab while it is shown. */
+  /** The result list of each kind while its tab is shown. */
   readonly lists = new Map<number, SearchListState>();
 
   constructor(arg: unknown = Get.arguments) {
@@ -219,7 +219,7 @@ export class GroupSearchLogic {
   async onSearch(text: string): Promise<void> {
     if (text === '') return;
     runInAction(() => (this.searchText = text));
-    const current = this.lists.get(this.tabIndex);
+    const current = this.lists.get(SEARCH_TABS[this.tabIndex].type);
     if (current) {
       current.keyword = text;
       void current.searchContent();
