@@ -6,6 +6,7 @@ import { Apis } from '../../../global/apis';
 import { assetUrl } from '../../../global/assets';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
@@ -133,9 +134,9 @@ export class MemberInfoLogic extends MiXinScrollController {
     if (r) this.apply(r, true, false);
   }
 
-  /** The post's detail page hands the list back changed: reload as many posts as were loaded. */
-  async toRemarkDetail(open: (post: GroupRemark, group: Group) => Promise<unknown>, post: GroupRemark): Promise<void> {
-    await open(post, this.group);
+  /** The post's detail may change the list: reload as many posts as were loaded. */
+  async toRemarkDetail(post: GroupRemark): Promise<void> {
+    await Get.toNamed(Routes.groupRemarkDetail, { arguments: [post.id, this.group] });
     await this.loadRemarks({ isUpdateAll: true });
   }
 }
@@ -162,9 +163,9 @@ const Header = observer(function Header({ logic }: { logic: MemberInfoLogic }) {
 });
 
 /** One post of the member, in the list form. */
-function PostRow({ post }: { post: GroupRemark }) {
+function PostRow({ post, onTap }: { post: GroupRemark; onTap: () => unknown }) {
   return (
-    <div data-testid="member-post" style={{ padding: `${h(16)}px 0`, borderBottom: `0.5px solid ${AC.cF0F0F0}` }}>
+    <div role="button" data-testid="member-post" onClick={onTap} style={{ padding: `${h(16)}px 0`, borderBottom: `0.5px solid ${AC.cF0F0F0}`, cursor: 'pointer' }}>
       <div style={{ ...MyGetExtension.reg.f15.c(AC.c333333).css, ...lineClamp(4), whiteSpace: 'pre-wrap' }}>{post.content}</div>
       <div style={{ ...MyGetExtension.reg.f12.c(FC.c999999).css, marginTop: h(6) }}>{StringUtil.subtractTime(post.createTime)}</div>
     </div>
@@ -181,7 +182,7 @@ export const GroupMemberInfo = observer(function GroupMemberInfo() {
       body={
         <div ref={(el) => logic.scrollController.attach(el)} className="ui-scroll" data-testid="member-info-list" style={{ flex: 1, minHeight: 0, padding: `0 ${w(16)}px` }}>
           {logic.infoLoaded && <Header logic={logic} />}
-          {logic.remarks.map((p) => <PostRow key={String(p.id)} post={p} />)}
+          {logic.remarks.map((p) => <PostRow key={String(p.id)} post={p} onTap={() => logic.toRemarkDetail(p)} />)}
           {logic.listEmpty ? (
             <div data-testid="member-info-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(30), gap: h(10) }}>
               <img src={assetUrl('identity_teacher')} alt="" style={{ height: h(70) }} />
