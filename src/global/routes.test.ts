@@ -76,14 +76,19 @@ function appSources(dir = join(__dirname, '..')): { file: string; text: string }
 // Routes the app's own code opens that have no page yet. A new page takes its name off this
 // list; nothing may be added to it but a page that work already planned builds.
 const opensWithoutPage = [
+  '/discussCreate',
+  '/discussSend',
+  '/disscussInfo',
   '/examinManage',
   '/globalSearch',
-  '/groupRemark',
-  '/groupRemarkDetail',
+  '/groupQalist',
+  '/homeworkCreate',
+  '/homeworkPreview',
   '/moreStudyInfo',
   '/moreStudyManage',
   '/practiceInfoPage',
   '/practiceManage',
+  '/questionCreate',
   '/questionPreview',
   '/reviewInfoPage',
   '/reviewManage',

@@ -35,8 +35,7 @@ export interface SelectCassetteProps {
   boxTypes: number[];
   showCount: boolean;
   currentFolderId: Id;
-  /** The picked ids; the boxes as the picker listed them come second, in the same order. */
-  onPicked: (ids: Id[], boxes: PickerBox[]) => void;
+  onPicked: (ids: Id[]) => void;
 }
 
 export class SelectCassetteLogic {
@@ -193,13 +192,9 @@ export class SelectCassetteLogic {
 
   selectItem(box: PickerBox): void {
     if (this.isSelected(box.id)) this.selected = this.selected.filter((s) => !sameId(s, box.id));
-    else if (this.selected.length < this.props.maxCount) {
-      this.selected.push(box.id);
-      this.pickedBoxes.set(String(box.id), box);
-    } else Toast.toast('已达到最大选择数');
+    else if (this.selected.length < this.props.maxCount) this.selected.push(box.id);
+    else Toast.toast('已达到最大选择数');
   }
-
-  private readonly pickedBoxes = new Map<string, PickerBox>();
 
   submitTap(): void {
     if (!this.selected.length) {
@@ -208,7 +203,7 @@ export class SelectCassetteLogic {
     }
     const ids = [...this.selected];
     this.close();
-    this.props.onPicked(ids, ids.flatMap((id) => this.pickedBoxes.get(String(id)) ?? []));
+    this.props.onPicked(ids);
   }
 }
 

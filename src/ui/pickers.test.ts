@@ -194,7 +194,6 @@ describe('box picker', () => {
     logic.selectItem(b(2));
     logic.submitTap();
     expect(close).toHaveBeenCalled();
-    // the picked boxes come along with their titles and kinds
-    expect(onPicked).toHaveBeenCalledWith([2], [expect.objectContaining({ id: 2, kind: 'box' })]);
+    expect(onPicked).toHaveBeenCalledWith([2]);
   });
 });

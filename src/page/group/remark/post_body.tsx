@@ -157,7 +157,10 @@ export function PostBody({ remark, isDetail, searchContent, width = screen.width
   );
 }
 
-const GLYPHS: Record<number, IconName> = { 59439: 'heart', 59440: 'heart', 59437: 'remark', 59441: 'group', 59425: 'note', 59456: 'record', 59285: 'more', 59436: 'star', 59365: 'arrow' };
+/** The share mark has no glyph of the icon font. */
+export const SHARE_GLYPH = -1;
+
+const GLYPHS: Record<number, IconName> = { 59439: 'heart', 59440: 'heart', 59437: 'remark', 59441: 'group', 59425: 'note', 59456: 'record', 59285: 'more', 59436: 'star', 59365: 'arrow', [SHARE_GLYPH]: 'share' };
 
 /** A glyph of the post pages; the filled heart is the liked mark. */
 export function Glyph({ code, size, color }: { code: number; size: number; color?: string }) {

@@ -10,7 +10,7 @@ import type { NewGroupPost } from '../../../../api/apis_groups';
 import { SpaceDocument } from '../../../../model/space_document';
 import { log } from '../../../../service/log_service';
 import { FileUtil } from '../../../../service/file_util';
-import { openSelectCassette } from '../../../../ui/box_picker';
+import { openGroupSelectFile } from '../../files/group_select_file';
 import { ListUtil } from '../../../../util/list_util';
 import { Toast } from '../../../../util/toast';
 import { postKind } from '../feed_rules';
@@ -32,16 +32,7 @@ export const devicePickers = (permission: ComposerPickers['permission']): Compos
   photos: (n, done) => FileUtil.addPhotos(n, done),
   drawBoard: () => Get.toNamed(Routes.drawBoard),
   documents: (maxNum) => Get.toNamed(Routes.documentSpace, { arguments: { type: 2, maxNum } }),
-  boxes: (group, max, done) =>
-    openSelectCassette({
-      pageTitle: '选择发布的资源',
-      countSuffix: '',
-      showCount: true,
-      boxTypes: [],
-      maxCount: max,
-      currentFolderId: 0,
-      onPicked: (_, boxes) => done(boxes.map((b) => ({ id: b.id, title: b.title, fileType: `c${b.type}` }))),
-    }),
+  boxes: (group, max, done) => openGroupSelectFile({ classId: group.id, title: '选择发布的资源', maxSelect: max, onSelected: done }),
   permission,
 });
 

@@ -1,0 +1,339 @@
+// The group feed "/groupRemark": the group, its tabs, the items of the chosen tab twenty a page,
+// the announcement, the current tasks and the members one may ask; every page reached from the
+// feed, and what is reloaded when it closes.
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { ApiGroup } from '../../../api/api_group';
+import type { Success } from '../../../api/endpoint';
+import { Apis } from '../../../global/apis';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { Group, GroupMember } from '../../../model/group';
+import type { Id, Json, JsonObject } from '../../../model/json';
+import { safeRead } from '../../../util/safe_read';
+import { openClockPage } from './later_pages';
+import { closeDialog } from '../../../ui/x_dialog';
+import { openNoticeShow } from '../setting/notice_pages';
+import { openTypeSetList } from '../setting/type_set_list';
+import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { ScrollController } from '../../../util/mixin/scroll_controller';
+import { Toast } from '../../../util/toast';
+import { ALL_TABS, groupArgument, questionEntry, readFeedPage, reloadedPaging, shownTabs, taskEntries, type FeedItem, type FeedTab, type GroupTask, type TaskEntry } from './feed_rules';
+
+/** The feed's requests; tests give their own. */
+export interface FeedApi {
+  trends(body: { classId: Id; current: number; limit: number; type: number }, success: Success): Promise<void>;
+  group(id: Id, success: Success): Promise<void>;
+  qaCounts(classId: Id, success: Success): Promise<void>;
+  tasks(classId: Id, success: Success): Promise<void>;
+  notice(classId: Id, success: Success): Promise<void>;
+  answerers(classId: Id, success: Success): Promise<void>;
+  saveTabs(body: { id: Id; tabContent: string }): Promise<void>;
+  visit(classId: Id): Promise<void>;
+}
+
+const httpApi: FeedApi = {
+  trends: (b, s) => Apis.classTrendsFindClassTrendsByPage(b, s),
+  group: (id, s) => ApiGroup.findOneClass(id, s),
+  qaCounts: (id, s) => ApiGroup.findQuestionAndAnswerNum(id, s),
+  tasks: (id, s) => ApiGroup.findClassActivity(id, s),
+  notice: (id, s) => ApiGroup.findAnnouncement(id, s),
+  answerers: (id, s) => ApiGroup.findQuestionList(id, s),
+  saveTabs: (b) => ApiGroup.changeFunctionTag(b, () => undefined),
+  visit: (id) => ApiGroup.updateEnterTime(id, () => undefined),
+};
+
+const num = (o: JsonObject, k: string): number => (typeof o[k] === 'number' ? (o[k] as number) : 0);
+const obj = (d: Json): JsonObject | null => (d && typeof d === 'object' && !Array.isArray(d) ? (d as JsonObject) : null);
+
+let keySeq = 0;
+const freshKey = () => `tab-${++keySeq}`;
+
+export class GroupRemarkLogic extends MiXinScrollController {
+  group: Group = Group.init();
+  tabList: FeedTab[] = [];
+  tabKeys: string[] = [];
+  readonly allTabs = ALL_TABS;
+  type = 0;
+  remarkList: FeedItem[] = [];
+  notice = '';
+  members: GroupMember[] = [];
+  activities: TaskEntry[] = [];
+  readonly tabScrollController = new ScrollController();
+  /** Set by the view: scrolls chip `i` of the tab bar into the middle; false when it is not drawn. */
+  scrollChipIntoView: (index: number) => boolean = () => false;
+
+  // Every first-page load counts up; a reply of an older load, or of another tab, is dropped,
+  // never read as the records of the tab shown now.
+  private loadSeq = 0;
+
+  constructor(private readonly api: FeedApi = httpApi) {
+    super();
+    makeObservable<GroupRemarkLogic>(this, {
+      group: observableRef,
+      tabList: observableShallow,
+      type: observable,
+      remarkList: observableShallow,
+      notice: observable,
+      members: observableShallow,
+      activities: observableShallow,
+      replaceItem: action,
+      removeItem: action,
+    });
+  }
+
+  onInit(args: unknown = Get.arguments): void {
+    const g = groupArgument(args);
+    if (g) runInAction(() => (this.group = g));
+    void this.loadGroup({ callback: () => this.setGroupTab() });
+    void this.loadMembers();
+    void this.loadGroupActivity();
+    void this.queryNotice();
+    void this.loadRemarks();
+    this.scrollController.addListener(() => {
+      const pos = this.scrollController.position;
+      if (pos.pixels >= pos.maxScrollExtent - 100) void this.loadRemarksNext();
+    });
+    void this.updateVisitTime();
+  }
+
+  onClose(): void {
+    this.scrollController.dispose();
+    this.tabScrollController.dispose();
+  }
+
+  get classId(): Id {
+    return this.group.id;
+  }
+
+  // ---- The list ----
+
+  async changeType(value: number, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (value === this.type && !refresh) return;
+    this.scrollController.jumpTo(0);
+    let index = this.tabList.findIndex((t) => t.value === value);
+    if (index < 0) {
+      const tab = this.allTabs.find((t) => t.value === value);
+      if (!tab) return;
+      runInAction(() => {
+        this.tabList = [...this.tabList, { ...tab }];
+        this.tabKeys = [...this.tabKeys, freshKey()];
+      });
+      index = this.tabList.length - 1;
+      void this.api.saveTabs({ id: this.classId, tabContent: this.tabList.map((t) => t.value).join(',') });
+    }
+    runInAction(() => {
+      this.remarkList = [];
+      this.type = value;
+    });
+    this.scrollChipIntoView(index);
+    await this.loadRemarks();
+  }
+
+  /** The first page of the shown tab, or with `isUpdateAll` every page seen in one request; true when a reply was taken. */
+  async loadRemarks({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<boolean> {
+    const seq = ++this.loadSeq;
+    const type = this.type;
+    runInAction(() => {
+      this.reqLoading = true;
+      if (!isUpdateAll) this.page = 1;
+    });
+    const limit = isUpdateAll ? this.limit * this.page : this.limit;
+    let taken = false;
+    await this.api.trends({ classId: this.classId, current: 1, limit, type }, (d) => {
+      if (seq !== this.loadSeq || type !== this.type) return;
+      const r = readFeedPage(type, d);
+      if (!r) return;
+      taken = true;
+      runInAction(() => {
+        if (isUpdateAll) Object.assign(this, reloadedPaging(r.items.length, r.page.total, this.limit));
+        else this.allPage = r.page.pages;
+        this.remarkList = r.items;
+        this.listEmpty = r.items.length === 0;
+        this.reqLoading = false;
+      });
+    });
+    void this.updateVisitTime();
+    return taken;
+  }
+
+  async loadRemarksNext(): Promise<void> {
+    if (this.reqLoading || this.page >= this.allPage) return;
+    const seq = this.loadSeq;
+    const type = this.type;
+    const page = this.page + 1;
+    runInAction(() => {
+      this.reqLoading = true;
+      this.page = page;
+    });
+    await this.api.trends({ classId: this.classId, current: page, limit: this.limit, type }, (d) => {
+      // a first-page load or a tab switch since: its reply holds the list now
+      if (seq !== this.loadSeq || type !== this.type) return;
+      const r = readFeedPage(type, d);
+      if (!r) return;
+      runInAction(() => {
+        this.allPage = r.page.pages;
+        this.remarkList = [...this.remarkList, ...r.items];
+        this.listEmpty = this.remarkList.length === 0;
+        this.reqLoading = false;
+      });
+    });
+  }
+
+  updateVisitTime(): Promise<void> {
+    return this.api.visit(this.classId);
+  }
+
+  replaceItem(index: number, item: FeedItem): void {
+    if (index < 0 || index >= this.remarkList.length) return;
+    const next = [...this.remarkList];
+    next[index] = item;
+    this.remarkList = next;
+  }
+
+  removeItem(index: number): void {
+    this.remarkList = this.remarkList.filter((_, i) => i !== index);
+  }
+
+  /** Pull-down refresh: the list, the group and the tasks in turn; "更新成功" only when the list came. */
+  async refresh(): Promise<void> {
+    const taken = await this.loadRemarks();
+    await this.loadGroup();
+    await this.loadGroupActivity();
+    void this.loadMembers();
+    void this.queryNotice();
+    if (taken) Toast.toast('更新成功');
+  }
+
+  // ---- The group, tabs, tasks, announcement and answerers ----
+
+  async loadGroup({ callback }: { callback?: () => void } = {}): Promise<void> {
+    await this.api.group(this.classId, (d) => {
+      const g = safeRead('社群', () => Group.fromJson(d));
+      if (!g) return;
+      runInAction(() => (this.group = g));
+      callback?.();
+    });
+  }
+
+  setGroupTab(): void {
+    const tabs = shownTabs(this.group.tabContent);
+    runInAction(() => {
+      this.tabList = tabs;
+      this.tabKeys = tabs.map(() => freshKey());
+    });
+  }
+
+  async loadGroupActivity(): Promise<void> {
+    const entries: TaskEntry[] = [];
+    await this.api.qaCounts(this.classId, (d) => {
+      const o = obj(d);
+      if (!o) return;
+      const e = questionEntry({ answerNum: num(o, 'answerNum'), questionNum: num(o, 'questionNum') }, this.group.isManager);
+      if (e) entries.push(e);
+    });
+    await this.api.tasks(this.classId, (d) => {
+      if (!Array.isArray(d)) return;
+      const tasks: GroupTask[] = [];
+      for (const t of d) {
+        const o = obj(t);
+        if (!o || (typeof o.id !== 'number' && typeof o.id !== 'string')) continue;
+        tasks.push({ id: o.id as Id, type: num(o, 'type'), content: typeof o.content === 'string' ? o.content : '', joinStatus: num(o, 'joinStatus'), checkinStatus: num(o, 'checkinStatus') });
+      }
+      entries.push(...taskEntries(tasks));
+    });
+    runInAction(() => (this.activities = entries));
+  }
+
+  async queryNotice(): Promise<void> {
+    await this.api.notice(this.classId, (d) => {
+      const o = obj(d);
+      if (o && typeof o.content === 'string') runInAction(() => (this.notice = o.content as string));
+    });
+  }
+
+  async loadMembers(): Promise<void> {
+    await this.api.answerers(this.classId, (d) => {
+      if (!Array.isArray(d)) return;
+      const list: GroupMember[] = [];
+      for (const m of d) {
+        const r = safeRead('成员', () => GroupMember.fromJson(m));
+        if (r) list.push(r);
+      }
+      runInAction(() => (this.members = list));
+    });
+  }
+
+  // ---- Pages opened from the feed ----
+
+  async goToActivity(e: TaskEntry): Promise<void> {
+    if (e.type === '问答') await Get.toNamed(Routes.groupQalist, { arguments: this.group });
+    else if (e.type === '打卡') await openClockPage('info', { group: this.group, checkId: e.activityId });
+    else if (e.type === '作业') await Get.toNamed(Routes.groupRemarkDetail, { arguments: [e.activityId, this.group] });
+    else if (e.type === '圆桌') await Get.toNamed(Routes.disscussInfo, { arguments: { group: this.group, discusId: e.activityId } });
+    else return;
+    void this.loadGroupActivity();
+    void this.loadRemarks();
+  }
+
+  /** After the question composer posted. */
+  async askQuestion(m: GroupMember): Promise<void> {
+    const r = await Get.toNamed(Routes.questionCreate, { arguments: { creatType: 1, groupId: this.classId, qaUserId: m.userId, qaUserName: m.nickname } });
+    if (r === true) void this.loadRemarks({ isUpdateAll: true });
+  }
+
+  async toClockManage(): Promise<void> {
+    await openClockPage('manage', { group: this.group });
+    void this.loadRemarks({ isUpdateAll: true });
+  }
+
+  async toClockDetail(checkId: Id): Promise<void> {
+    await openClockPage('info', { group: this.group, checkId });
+    void this.loadGroupActivity();
+    void this.loadRemarks({ isUpdateAll: true });
+  }
+
+  async toDiscussPreview(topicId: Id): Promise<void> {
+    await Get.toNamed(Routes.disscussInfo, { arguments: { group: this.group, discusId: topicId } });
+    void this.loadRemarks({ isUpdateAll: true });
+  }
+
+  async groupSetting(): Promise<void> {
+    await Get.toNamed(Routes.groupDetailMore, { arguments: this.group });
+    void this.loadRemarks();
+    void this.loadGroup();
+    void this.queryNotice();
+  }
+
+  async newRemark(): Promise<void> {
+    const r = await Get.toNamed<{ type?: number }>(Routes.groupNewRemark, { arguments: this.group });
+    if (r && typeof r === 'object' && typeof r.type === 'number') await this.changeType(r.type, { refresh: true });
+    else await this.loadRemarks();
+    void this.loadGroupActivity();
+  }
+
+  /** The tab editor handed back the tabs it saved. */
+  takeEditedTabs(tabs: FeedTab[] | undefined): void {
+    if (!Array.isArray(tabs)) return;
+    runInAction(() => {
+      this.tabList = tabs.map((t) => ({ name: t.name, value: t.value }));
+      this.tabKeys = tabs.map(() => freshKey());
+    });
+    void this.changeType(0);
+  }
+
+  async toNotice(): Promise<void> {
+    await openNoticeShow(this.group);
+    void this.queryNotice();
+  }
+
+  /** The tab editor (managers): closes the tab menu first. */
+  async setType(): Promise<void> {
+    closeDialog();
+    this.takeEditedTabs(await openTypeSetList(this.tabList, this.classId));
+  }
+
+  openSearch(): void {
+    // the global search takes the group's form of its argument too
+    void Get.toNamed(Routes.globalSearch, { arguments: { group: this.group } });
+  }
+}
