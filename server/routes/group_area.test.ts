@@ -195,12 +195,15 @@ describe('my groups', () => {
     expect(r).toMatchObject({ ok: false, message });
   });
 
-  it('a created group has its creator as host, and only managers edit it', async () => {
+  it('a created group has its creator as host, only managers edit it, and only its creator renames it', async () => {
     const g = (await k.as(k.demo).get(`${cls}findOneClass`, { id: groupId })).data;
     expect(g).toMatchObject({ title: '高数互助', label: '数学,考研', introduce: '一起学高数', creatorId: ids[3], userIdentity: 3, memberStatus: 1, memberNum: 3, classNumber: 100000 + groupId });
     expect(await as(1).post(`${cls}updateClass`, { id: groupId, title: '改名' })).toMatchObject({ ok: false, message: '只有社群管理员可以操作' });
-    const edited = await as(2).post(`${cls}updateClass`, { id: groupId, title: '高数互助组', label: '数学' });
-    expect(edited.data).toMatchObject({ title: '高数互助组', label: '数学', introduce: '一起学高数' });
+    expect(await as(2).post(`${cls}updateClass`, { id: groupId, title: '高数互助组', label: '数学' })).toMatchObject({ ok: false, message: '只有主理人可以操作' });
+    const byAdmin = await as(2).post(`${cls}updateClass`, { id: groupId, title: '高数互助', label: '数学' });
+    expect(byAdmin.data).toMatchObject({ title: '高数互助', label: '数学', introduce: '一起学高数' });
+    const byCreator = await as(3).post(`${cls}updateClass`, { id: groupId, title: '高数互助组' });
+    expect(byCreator.data).toMatchObject({ title: '高数互助组', label: '数学' });
   });
 });
 

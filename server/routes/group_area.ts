@@ -8,6 +8,7 @@ import { Id, Int, IntIn, Page, Size, Text, router } from '../route_kit';
 import { BAD_TEXT, checkName, hasBadChar } from '../text_check';
 import {
   CREATOR,
+  NOT_CREATOR,
   DROPPED,
   IN_GROUP,
   LEFT,
@@ -221,6 +222,8 @@ export function groupArea(s: StandIn): void {
       if (b.title !== undefined) {
         const t = titleOf(b.title);
         if ('error' in t) return fail(t.error);
+        // the group's name is its creator's to change; administrators edit the rest
+        if (t.text !== g.title && groupRole(db, g.id, userId) !== CREATOR) return fail(NOT_CREATOR);
         next.title = t.text;
       }
       if (b.introduce !== undefined) {
