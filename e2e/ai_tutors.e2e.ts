@@ -69,6 +69,8 @@ describe('AI tutors', () => {
     await expect.poll(() => sheet.getByTestId('tutor-cover').getAttribute('data-text')).toBe('考研\n英语');
     await settled(p);
     await shotsInBothThemes(s, 'tutor-name-sheet');
+    // a second tap within a second of the first is ignored
+    await tapLocksFree(p);
     await sheet.getByTestId('tutor-name-ok').click();
     await toast(p, '专题练习创建成功');
     await sheet.waitFor({ state: 'detached' });

@@ -103,7 +103,10 @@ describe('the study workbench', () => {
     await shotsInBothThemes(s, 'workbench-drawer');
     const switchOf = (i: number) => drawer.getByTestId('workbench-switch').nth(i);
     // 听笔记 is the fifth in the service's order
+    // the service's answer first, so the refusal below is not given to this switch
+    const answered = p.waitForResponse((r) => r.url().includes('/studyuserworkbench/toggleOpenFlag'));
     await switchOf(4).click();
+    await answered;
     await expect.poll(() => switchOf(4).getAttribute('data-on')).toBe('0');
     await p.route('**/studyuserworkbench/toggleOpenFlag', (r) => r.fulfill({ json: { code: 500, message: '操作失败', data: null } }));
     await switchOf(5).click();

@@ -166,7 +166,8 @@ describe.each(VIEWS)('tool pages, $name', ({ name, viewport, colorScheme }) => {
     const withPage = await loadedJs(page, 'dist');
     const own = withPage.files.filter((f) => !home.files.some((h) => h.path === f.path));
     console.log(`[measure] ${name}: first paint of the text page ${kb(withPage.total)} gzip (its own ${kb(own.reduce((n, f) => n + f.gzip, 0))} in ${own.map((f) => f.path.split('/').pop()).join(', ')}); the engine not loaded`);
-    expect(withPage.files.some((f) => /ocr_worker|ort|opencv/.test(f.path))).toBe(false);
+    // the engine's own files (a chunk named for sorting or a port is not the runtime)
+    expect(withPage.files.some((f) => /(^|\/)(ocr_worker|ort-wasm|ort\.|onnxruntime|opencv)/.test(f.path))).toBe(false);
     // this build carries the developer console; the production budget is the route-budget test's.
     // The recogniser's front (shared with the scan pages) may come in its own file; the engine may not.
     expect(own.every((f) => /ocr_text_page|inputs|text_recognizer/.test(f.path))).toBe(true);
