@@ -20,6 +20,9 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // A page's own styles come with it; its scripts' imports load when it does. Naming every
+    // script a page imports ahead of time put a table of hundreds of hashed names on the start path.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
   },
   server: {
     host: '127.0.0.1',
