@@ -3,26 +3,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ApiGroup } from '../../../api/api_group';
 import type { Id } from '../../../model/json';
+import { ALL_TABS, type FeedTab } from '../remark/feed_rules';
 
-export interface TabKind {
-  name: string;
-  value: number;
-}
+export type TabKind = FeedTab;
 
-export const FIXED_TABS: readonly TabKind[] = [
-  { name: '最新', value: 0 },
-  { name: '精选', value: 1 },
-  { name: '只看主理人', value: 4 },
-];
-
-export const OPTIONAL_TABS: readonly TabKind[] = [
-  { name: '问答', value: 5 },
-  { name: '打卡', value: 7 },
-  { name: '作业', value: 6 },
-  { name: '圆桌', value: 8 },
-  { name: '图片', value: 2 },
-  { name: '文件', value: 3 },
-];
+// the feed's own table: its first three kinds are always shown, the rest may be switched
+const FIXED_COUNT = 3;
+export const FIXED_TABS: readonly TabKind[] = ALL_TABS.slice(0, FIXED_COUNT);
+export const OPTIONAL_TABS: readonly TabKind[] = ALL_TABS.slice(FIXED_COUNT);
 
 const fixedValues = new Set(FIXED_TABS.map((t) => t.value));
 
