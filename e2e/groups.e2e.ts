@@ -49,7 +49,8 @@ describe('study groups', () => {
     const page = top(p);
     await expect.poll(() => page.getByTestId('group-title').allTextContents()).toEqual(['四级词汇打卡营', 'Plumera官方交流社群']);
     // the official group's seeded posts are new to the demo: its row shows the latest
-    await expect.poll(() => page.getByTestId('group-subtitle').allTextContents()).toEqual(['1位成员    暂无动态', '分享一个口语卡盒，每天练十句。']);
+    // (the partner's post in the round-table topic)
+    await expect.poll(() => page.getByTestId('group-subtitle').allTextContents()).toEqual(['1位成员    暂无动态', '我每天早上通勤时复习 15 分钟，晚上再学新卡。']);
     await shotsInBothThemes(s, 'group-manage');
 
     // sliding the official row leftwards shows "置顶"; pinning moves it to the top
@@ -101,7 +102,7 @@ describe('study groups', () => {
     await page.getByTestId('group-official').click();
     await toastSeen(p, '加入成功');
     await expect.poll(() => page.getByTestId('group-title').allTextContents()).toEqual(['Plumera官方交流社群']);
-    await expect.poll(() => page.getByTestId('group-subtitle').allTextContents()).toEqual(['4位成员    4动态']);
+    await expect.poll(() => page.getByTestId('group-subtitle').allTextContents()).toEqual(['4位成员    10动态']);
     expect(await page.getByTestId('group-empty').count()).toBe(0);
   });
 
