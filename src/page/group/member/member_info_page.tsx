@@ -43,8 +43,14 @@ const pagesOf = (n: number, limit: number) => Math.max(1, Math.ceil(n / limit));
 
 /** Whole days since the join time (0 for today); null when it is no date. */
 export function daysSince(joinclassTime: string, now: number): number | null {
-  const t = new Date(joinclassTime.replace(' ', 'T')).getTime();
-  return Number.isNaN(t) ? null : Math.max(0, Math.floor((now - t) / 86_400_000));
+  const t = new Date(joinclassTime.replace(' ', 'T'));
+  if (Number.isNaN(t.getTime())) return null;
+  // whole days on the wall clock, so a day that changes to or from summer time counts as one
+  const n = new Date(now);
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  const clock = (d: Date) => ((d.getHours() * 60 + d.getMinutes()) * 60 + d.getSeconds()) * 1000 + d.getMilliseconds();
+  const days = Math.round((day(n) - day(t)) / 86_400_000) - (clock(n) < clock(t) ? 1 : 0);
+  return Math.max(0, days);
 }
 
 export class MemberInfoLogic extends MiXinScrollController {
