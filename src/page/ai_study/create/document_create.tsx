@@ -1,5 +1,6 @@
 // A document tutor ("文档学习", "文档练习"): a document from the phone or the library, uploaded,
 // named, and handed to the service with its cover.
+import { documentUploadDeps } from '../../new/card_from_document/card_from_document_logic';
 import { useState } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -10,12 +11,11 @@ import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { SpaceDocument } from '../../../model/space_document';
-import { AliyunOssService } from '../../../service/aliyun_oss_service';
 import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { ACCENT } from '../../../ui/layout';
-import { UploadRing, cleanFileName, fileType, webUploadBackend, type PickedUpload } from '../../../ui/file_upload_page';
+import { UploadRing, cleanFileName, fileType, type PickedUpload } from '../../../ui/file_upload_page';
 import { TextInput } from '../../../ui/inputs';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap } from '../../../ui/x_tap';
@@ -44,19 +44,7 @@ export interface DocumentCreateDeps {
   pickLibrary(): Promise<SpaceDocument[] | null | undefined>;
 }
 
-const web = webUploadBackend();
-export const appDocumentCreateDeps: DocumentCreateDeps = {
-  pickFile: () => web.pickFile(),
-  uploadSmall: (file, progress) => web.upload(file, progress),
-  uploadLarge: (file, ext, owner, fail, progress, success) => {
-    if (!Get.isRegistered(AliyunOssService)) return fail();
-    AliyunOssService.find.loadAliOss(file.blob, ext, fail, progress, success, owner);
-  },
-  cancelLarge: (owner) => {
-    if (Get.isRegistered(AliyunOssService)) AliyunOssService.find.cancelAliOss(owner);
-  },
-  pickLibrary: () => Get.toNamed<SpaceDocument[] | null>(Routes.documentSpace, { arguments: { type: 2, maxNum: 1 } }).catch(() => undefined),
-};
+export const appDocumentCreateDeps: DocumentCreateDeps = documentUploadDeps;
 
 export class DocumentCreateLogic {
   /** 0 choose, 1 uploading, 2 ready to create, 3 upload failed. */

@@ -74,7 +74,8 @@ export interface DocumentDeps {
 }
 
 const web = webUploadBackend();
-export const appDocumentDeps: DocumentDeps = {
+/** Picking and uploading a document, as every page that takes one does. */
+export const documentUploadDeps: Pick<DocumentDeps, 'pickFile' | 'uploadSmall' | 'uploadLarge' | 'cancelLarge' | 'pickLibrary'> = {
   pickFile: () => web.pickFile(),
   uploadSmall: (file, progress) => web.upload(file, progress),
   uploadLarge: (file, ext, owner, fail, progress, success) => {
@@ -85,6 +86,10 @@ export const appDocumentDeps: DocumentDeps = {
     if (Get.isRegistered(AliyunOssService)) AliyunOssService.find.cancelAliOss(owner);
   },
   pickLibrary: () => Get.toNamed<SpaceDocument[] | null>(Routes.documentSpace, { arguments: { type: 2, maxNum: 1 } }).catch(() => undefined),
+};
+
+export const appDocumentDeps: DocumentDeps = {
+  ...documentUploadDeps,
   extract: async (url, cancel, progress) => {
     const form = new FormData();
     form.append('ossUrl', url);
