@@ -1,0 +1,59 @@
+// What a task's info page and the teacher search ask of the statistics views: the four tabs of a
+// task kind, the component a tab builds, and the two details that open over the current page.
+// The views themselves fill these in; until then a tab is an empty area and a detail opens nothing.
+import type { ReactNode } from 'react';
+import type { TExamStudy } from '../../../api/record/teacher_exam';
+import type { TReviewStudy, TStudyCard, TStudyQuestion } from '../../../api/record/teacher_review';
+import type { Id } from '../../../model/json';
+
+/** The four task kinds; "more" is multi-study (reading, audio or video sets). */
+export type TeacherKind = 'exam' | 'more' | 'practice' | 'review';
+
+/** The task a tab follows: the exam's record, or a study task's record with the box edit permission. */
+export type StatsTask = { kind: 'exam'; examInfo: TExamStudy } | { kind: 'more' | 'practice' | 'review'; studyInfo: TReviewStudy; canEdit: boolean };
+
+/** Tab types: 1 analysis, 2 members, 3 ranking, 4 content. */
+export type StatsTabType = 1 | 2 | 3 | 4;
+
+const TITLES: Record<TeacherKind, readonly [string, string, string, string]> = {
+  exam: ['考情分析', '成员管理', '考试排行', '题目详情'],
+  more: ['学情分析', '成员管理', '学习排行', '内容详情'],
+  practice: ['学情分析', '成员管理', '学习排行', '题目详情'],
+  review: ['学情分析', '成员管理', '学习排行', '笔记详情'],
+};
+
+/** The host's tab entries, in order. */
+export function statsTabs(kind: TeacherKind): Array<{ type: StatsTabType; title: string }> {
+  return TITLES[kind].map((title, i) => ({ type: (i + 1) as StatsTabType, title }));
+}
+
+/** The component of one tab; any other type shows an empty area. */
+export function StatsTab(p: { task: StatsTask; type: number }): ReactNode {
+  void p;
+  return <div data-testid="stats-tab-empty" />;
+}
+
+/** The student detail's arguments per kind. */
+export type StudentInfoArgs =
+  | { kind: 'exam'; userId: Id; examId: Id }
+  | { kind: 'more'; userId: Id; cassetteId: Id; studyType: number }
+  | { kind: 'practice'; userId: Id; cassetteId: Id }
+  | { kind: 'review'; userId: Id; cassetteId: Id; memoryType: number };
+
+/** Opens one student's detail over the current page; true after the student was removed there. */
+export async function openStudentInfo(args: StudentInfoArgs): Promise<boolean | undefined> {
+  void args;
+  return undefined;
+}
+
+/** The content detail's arguments per kind. */
+export type CardDataInfoArgs =
+  | { kind: 'exam'; examId: Id; questionId: Id }
+  | { kind: 'more'; card: TStudyCard; studyType: number }
+  | { kind: 'practice'; question: TStudyQuestion }
+  | { kind: 'review'; card: TStudyCard };
+
+/** Opens one question's or card's class figures over the current page. */
+export async function openCardDataInfo(args: CardDataInfoArgs): Promise<void> {
+  void args;
+}
