@@ -27,10 +27,24 @@ export function statsTabs(kind: TeacherKind): Array<{ type: StatsTabType; title:
   return TITLES[kind].map((title, i) => ({ type: (i + 1) as StatsTabType, title }));
 }
 
+const empty = () => <div data-testid="stats-tab-empty" />;
+
 /** The component of one tab; any other type shows an empty area. */
-export function StatsTab(p: { task: StatsTask; type: number }): ReactNode {
-  void p;
-  return <div data-testid="stats-tab-empty" />;
+export function StatsTab({ task, type }: { task: StatsTask; type: number }): ReactNode {
+  void task;
+  // analysis: the exam's dashboard or the study dashboard
+  if (type === 1) return empty();
+
+  // members
+  if (type === 2) return empty();
+
+  // ranking
+  if (type === 3) return empty();
+
+  // content: the exam's questions or the study content list
+  if (type === 4) return empty();
+
+  return empty();
 }
 
 /** The student detail's arguments per kind. */
@@ -42,7 +56,10 @@ export type StudentInfoArgs =
 
 /** Opens one student's detail over the current page; true after the student was removed there. */
 export async function openStudentInfo(args: StudentInfoArgs): Promise<boolean | undefined> {
-  void args;
+  // the exam's answer sheet
+  if (args.kind === 'exam') return undefined;
+
+  // a study task's student detail
   return undefined;
 }
 
@@ -55,5 +72,9 @@ export type CardDataInfoArgs =
 
 /** Opens one question's or card's class figures over the current page. */
 export async function openCardDataInfo(args: CardDataInfoArgs): Promise<void> {
-  void args;
+  // the exam's question analysis
+  if (args.kind === 'exam') return;
+
+  // a study task's content detail
+  return;
 }
