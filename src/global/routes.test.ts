@@ -78,11 +78,8 @@ function appSources(dir = join(__dirname, '..')): { file: string; text: string }
 const opensWithoutPage = [
   '/examinManage',
   '/globalSearch',
-  '/moreStudyInfo',
   '/moreStudyManage',
-  '/practiceInfoPage',
   '/practiceManage',
-  '/reviewInfoPage',
   '/reviewManage',
 ];
 
