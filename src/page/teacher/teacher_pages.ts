@@ -8,4 +8,6 @@ export const teacherPages: PageDef[] = [
   { name: '/practiceInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'PracticeInfoPage'), inAppOnly: true },
   { name: '/reviewInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'ReviewInfoPage'), inAppOnly: true },
   { name: '/moreStudyInfo', page: lazyPage(() => import('./info/task_info_page'), 'MoreStudyInfo'), inAppOnly: true },
+  // opened by an info page with the task's search arguments
+  { name: '/teacherSearch', page: lazyPage(() => import('./search/teacher_search_page'), 'TeacherSearch'), inAppOnly: true },
 ];
