@@ -206,8 +206,10 @@ export function aiTutorArea(s: StandIn): void {
     const current = body.current ?? 1;
     const size = body.limit ?? 20;
     const query = (body.query ?? '').trim();
-    // -1: every discovery tutor (the global search sends its text with it)
-    const where = `${body.categoryId === -1 ? '1 = 1' : 'group_id = @g'}${query ? ' AND instr(name, @q) > 0' : ''}`;
+    // -1: every discovery tutor (the global search sends its text with it, and leaves the
+    // category out when it asks for its next pages)
+    const every = body.categoryId === -1 || (body.categoryId === undefined && query !== '');
+    const where = `${every ? '1 = 1' : 'group_id = @g'}${query ? ' AND instr(name, @q) > 0' : ''}`;
     const params = { g: body.categoryId ?? 0, q: query };
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM ai_catalog_tutors WHERE ${where}`).get(params) as { n: number }).n;
     const rows = db.prepare(`SELECT * FROM ai_catalog_tutors WHERE ${where} ORDER BY sort, id LIMIT @size OFFSET @off`).all({ ...params, size, off: (current - 1) * size }) as CatalogTutorRow[];

@@ -102,5 +102,9 @@ describe('the search beyond the own library', () => {
       ['议论文结构教练', false],
       ['费曼讲解教练', false],
     ].sort());
+    // the next pages leave the category out and keep searching every category
+    const next = await stranger.post('/api/admin/aiagent/findAgentByCategory', { current: 2, limit: 1, query: '教练' });
+    expect(next.data).toMatchObject({ total: 2, pages: 2 });
+    expect(next.data.records).toHaveLength(1);
   });
 });
