@@ -54,8 +54,8 @@ describe('global search beyond the own library', () => {
     const mine = await list.getByTestId('search-my-groups').innerText();
     expect(mine).toContain('已加入的社群');
     expect(mine).toMatch(/1位成员 {4}(暂无动态|\d+动态)/);
-    const related = await list.getByText('四级公开互助组').locator('xpath=ancestor::*[@data-testid][1]').innerText();
-    expect(related).toMatch(/群号：\d+ {4}学习伙伴小林/);
+    const publicId = (db().prepare("SELECT id FROM gr_groups WHERE title = '四级公开互助组'").get() as { id: number }).id;
+    expect(await list.getByTestId(`search-group-sub-${publicId}`).innerText()).toMatch(/^群号：\d+ {4}学习伙伴小林$/);
     await expect.poll(() => list.locator('[data-keyword]').allInnerTexts()).toEqual(['四级', '四级']);
     await settled(p);
     await shotsInBothThemes(s, 'search-groups');
@@ -80,8 +80,8 @@ describe('global search beyond the own library', () => {
     db().prepare("UPDATE comm_items SET image = '/covers/missing-cover.png' WHERE title = '家庭急救常识'").run();
     await openRoute(p, '/globalSearch', { searchTypeList: [2, 3], hintText: '搜索10万+优质学习资源' });
     await opened(p, '/globalSearch');
-    await expect.poll(() => top(p).locator('[data-testid^="search-tab-"]').allInnerTexts()).toEqual(['知识社区', '创作者']);
     await submit(p, '常');
+    await expect.poll(() => top(p).locator('[data-testid^="search-tab-"]').allInnerTexts()).toEqual(['知识社区', '创作者']);
     const grid = top(p).getByTestId('search-results-community');
     await grid.getByText('高等数学常用公式').waitFor({ timeout: 10_000 });
     await grid.getByText('家庭急救常识').waitFor();
@@ -115,18 +115,18 @@ describe('global search beyond the own library', () => {
     await opened(p, '/globalSearch');
     await submit(p, '学习');
     const list = top(p).getByTestId('search-results-tutors');
-    await list.getByText('学习方法手册').waitFor();
-    await list.getByText('学习计划规划师').waitFor();
+    await list.getByText('学习方法手册', { exact: true }).waitFor();
+    await list.getByText('学习计划规划师', { exact: true }).waitFor();
     expect(await list.innerText()).not.toContain('高中数学核心考点');
     await settled(p);
     await shotsInBothThemes(s, 'search-tutors');
     // a document tutor opens the document study page, one added from discovery the session page
     await tapLocksFree(p);
-    await list.getByText('学习方法手册').click();
+    await list.getByText('学习方法手册', { exact: true }).click();
     await opened(p, '/aiDocumentStudy');
     await back(p);
     await tapLocksFree(p);
-    await list.getByText('学习计划规划师').click();
+    await list.getByText('学习计划规划师', { exact: true }).click();
     await opened(p, '/specialFeatureStudy');
     await back(p);
     await back(p, '/home');
@@ -138,8 +138,8 @@ describe('global search beyond the own library', () => {
     await opened(p, '/globalSearch');
     await submit(p, '教练');
     const list = top(p).getByTestId('search-results-find');
-    await list.getByText('费曼讲解教练').waitFor();
-    await list.getByText('议论文结构教练').waitFor();
+    await list.getByText('费曼讲解教练', { exact: true }).waitFor();
+    await list.getByText('议论文结构教练', { exact: true }).waitFor();
     await settled(p);
     await shotsInBothThemes(s, 'search-discovery');
     const idOf = (name: string) => (db().prepare('SELECT id FROM ai_catalog_tutors WHERE name = ?').get(name) as { id: number }).id;

@@ -24,7 +24,7 @@ async function viewDetail(list: AiFindListLogic, item: AgentFindItem): Promise<v
   dropFocus();
 }
 
-function Row({ list, item, first }: { list: AiFindListLogic; item: AgentFindItem; first: boolean }) {
+const Row = observer(function Row({ list, item, first }: { list: AiFindListLogic; item: AgentFindItem; first: boolean }) {
   return (
     <XTap
       testId={`search-find-${String(item.agentId)}`}
@@ -56,7 +56,7 @@ function Row({ list, item, first }: { list: AiFindListLogic; item: AgentFindItem
       }
     />
   );
-}
+});
 
 export const AiFindList = observer(function AiFindList(p: ResultListProps) {
   const list = useResultList(p, () => new AiFindListLogic(p.searchValue));

@@ -52,7 +52,7 @@ function openMoreDialog(list: AiStudyListLogic, a: AiStudyAgent): void {
   );
 }
 
-function Row({ list, a }: { list: AiStudyListLogic; a: AiStudyAgent }) {
+const Row = observer(function Row({ list, a }: { list: AiStudyListLogic; a: AiStudyAgent }) {
   const sub = subtitleOf(a);
   return (
     <SwipeRow
@@ -87,7 +87,7 @@ function Row({ list, a }: { list: AiStudyListLogic; a: AiStudyAgent }) {
       />
     </SwipeRow>
   );
-}
+});
 
 export const AiStudyList = observer(function AiStudyList(p: ResultListProps) {
   const list = useResultList(p, () => new AiStudyListLogic(p.searchValue));

@@ -43,7 +43,7 @@ const Tile = observer(function Tile({ list, c }: { list: CommunityListLogic; c: 
       onTap={() => void list.listTap(c)}
       child={
         <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
-          <div style={{ position: 'relative', width }}>
+          <div style={{ position: 'relative', width, background: AC.cF2F2F2 }}>
             <Cover c={c} width={width} />
             <span style={{ position: 'absolute', left: w(10), bottom: h(10), height: h(20), padding: `0 ${w(8)}px`, borderRadius: h(10), background: FC.c00000066, display: 'flex', alignItems: 'center', ...MyGetExtension.reg.f12.c(FC.cFFFFFF).css }}>
               {c.cardNum}

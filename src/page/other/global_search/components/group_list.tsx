@@ -16,10 +16,9 @@ import type { ResultListProps } from './result_list';
 import { Highlighted, SearchEmpty, useResultList } from './result_list_view';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const blank = <div style={{ width: '100%', height: '100%', background: AC.cEBEBEB }} />;
-const cover = (url: string) => XImage.net(url, { width: h(45), height: h(45), radius: h(10), errorWidget: blank });
+const cover = (url: string) => XImage.net(url, { width: h(45), height: h(45), radius: h(10), errorWidget: <div style={{ width: '100%', height: '100%', background: AC.cEBEBEB }} /> });
 
-function JoinedRow({ list, m, index }: { list: GroupListLogic; m: GroupMember; index: number }) {
+const JoinedRow = observer(function JoinedRow({ list, m, index }: { list: GroupListLogic; m: GroupMember; index: number }) {
   const latest = m.noReadTrendVO['createTimeStr'];
   return (
     <XTap
@@ -35,7 +34,7 @@ function JoinedRow({ list, m, index }: { list: GroupListLogic; m: GroupMember; i
               <span style={{ ...MyGetExtension.reg.f15.c(AC.c333333).css, ...ellipsis, minWidth: 0 }}>{m.smallClass.title}</span>
               {Object.keys(m.noReadTrendVO).length > 0 && typeof latest === 'string' && <span style={{ ...MyGetExtension.reg.f11.c(AC.cC8C8C8).css, flexShrink: 0 }}>{latest}</span>}
             </div>
-            <span data-testid={`search-my-group-sub-${String(m.smallClass.id)}`} style={{ ...MyGetExtension.reg.f11.c(FC.c999999).css, ...ellipsis }}>
+            <span data-testid={`search-my-group-sub-${String(m.smallClass.id)}`} style={{ ...MyGetExtension.reg.f11.c(FC.c999999).css, ...ellipsis, whiteSpace: 'pre' }}>
               {rowSubtitle(m)}
             </span>
           </div>
@@ -43,9 +42,9 @@ function JoinedRow({ list, m, index }: { list: GroupListLogic; m: GroupMember; i
       }
     />
   );
-}
+});
 
-function ResultRow({ list, g, index }: { list: GroupListLogic; g: Group; index: number }) {
+const ResultRow = observer(function ResultRow({ list, g, index }: { list: GroupListLogic; g: Group; index: number }) {
   return (
     <XTap
       testId={`search-group-${String(g.id)}`}
@@ -57,13 +56,13 @@ function ResultRow({ list, g, index }: { list: GroupListLogic; g: Group; index: 
           {cover(g.image)}
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', rowGap: h(5) }}>
             <Highlighted text={g.title} searchValue={list.searchValue} style={MyGetExtension.reg.f15.c(AC.c333333)} />
-            <span style={{ ...MyGetExtension.reg.f11.c(FC.c999999).css, ...ellipsis }}>{resultSubtitle(g)}</span>
+            <span data-testid={`search-group-sub-${String(g.id)}`} style={{ ...MyGetExtension.reg.f11.c(FC.c999999).css, ...ellipsis, whiteSpace: 'pre' }}>{resultSubtitle(g)}</span>
           </div>
         </div>
       }
     />
   );
-}
+});
 
 const Header = observer(function Header({ list }: { list: GroupListLogic }) {
   const mine = list.myGroups.length > 0;

@@ -10,7 +10,7 @@ import { creatorLine, creatorOf, OtherUserListLogic, type Creator } from './comm
 import type { ResultListProps } from './result_list';
 import { Highlighted, ResultRows, useResultList } from './result_list_view';
 
-function Row({ list, c }: { list: OtherUserListLogic; c: Creator }) {
+const Row = observer(function Row({ list, c }: { list: OtherUserListLogic; c: Creator }) {
   const u = creatorOf(c);
   return (
     <XTap
@@ -29,7 +29,7 @@ function Row({ list, c }: { list: OtherUserListLogic; c: Creator }) {
       }
     />
   );
-}
+});
 
 export const OtherUserList = observer(function OtherUserList(p: ResultListProps) {
   const list = useResultList(p, () => new OtherUserListLogic(p.searchValue));
