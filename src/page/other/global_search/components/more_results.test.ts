@@ -110,6 +110,27 @@ describe('opening a result', () => {
   });
 });
 
+describe('pinning a found tutor', () => {
+  it.each([
+    ['pins', 0, 1, '置顶成功'],
+    ['unpins', 1, 0, '已取消置顶'],
+  ])('%s at once, then reads the first page again and says so', async (_what, was, now, shown) => {
+    server().reply(pageOf([{ agentId: 4, name: '高中物理', isPinned: was, agentType: 1, selfType: 's1', selfAgentStatus: 1 }]));
+    const l = new AiStudyListLogic('高中', open);
+    await l.searchLish();
+    server().clear();
+    server().reply({ code: 200, message: '', data: null, ok: true }, pageOf([{ agentId: 4, name: '高中物理', isPinned: now }]));
+    const pinning = l.setTopAgent(l.items[0]!);
+    expect(l.items[0]!.isPinned).toBe(now);
+    await pinning;
+    expect(sent()).toEqual([
+      { method: 'POST', path: '/api/admin/aiagent/pinAgent', body: { agentId: 4, pinStatus: now } },
+      { method: 'POST', path: '/api/admin/aiagent/userUsingAgent', body: { current: 1, limit: 20, query: '高中' } },
+    ]);
+    expect(toasts).toEqual([shown]);
+  });
+});
+
 describe('the own groups come first', () => {
   it('when they fail, the results are not asked and the list offers its retry', async () => {
     server().reply(REFUSED('服务繁忙'));
