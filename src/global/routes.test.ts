@@ -77,7 +77,6 @@ function appSources(dir = join(__dirname, '..')): { file: string; text: string }
 // list; nothing may be added to it but a page that work already planned builds.
 const opensWithoutPage = [
   '/examinManage',
-  '/globalSearch',
   '/moreStudyInfo',
   '/moreStudyManage',
   '/practiceInfoPage',
