@@ -113,7 +113,7 @@ export abstract class PagedResultList<T> extends MiXinScrollController implement
     if (text !== this.searchValue) return;
     runInAction(() => {
       if (!read) {
-        this.fail();
+        this.markFailed();
         return;
       }
       if (isUpdateAll) {
@@ -190,7 +190,7 @@ export abstract class PagedResultList<T> extends MiXinScrollController implement
   }
 
   /** A failed first load: the list stops loading and offers a retry. */
-  private fail(): void {
+  private markFailed(): void {
     this.failed = true;
     this.listEmpty = this.items.length === 0;
     this.reqLoading = false;
