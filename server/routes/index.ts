@@ -46,6 +46,7 @@ import { studyCentreArea } from './study_centre_area';
 import { aiTutorExport } from './ai_tutor_export';
 import { teacherTaskList } from './teacher_task_list';
 import { workbenchArea } from './workbench_area';
+import { teacherStatsExam } from './teacher_stats_exam';
 
 type Area = (s: StandIn) => void;
 
@@ -100,4 +101,5 @@ export const areas: Area[] = [
   aiTutorExport,
   teacherTaskList,
   workbenchArea,
+  teacherStatsExam,
 ];
