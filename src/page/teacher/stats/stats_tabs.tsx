@@ -10,6 +10,8 @@ import { ExamDataAnalysis } from './exam/exam_analysis';
 import { ExamStudyCardList } from './exam/exam_questions';
 import { ExamStudentInfo } from './exam/exam_student_info';
 import { ExamCardDataInfo } from './exam/exam_question_info';
+import { StudentManageList } from './members_view';
+import { LearningRanking } from './ranking_view';
 
 /** The four task kinds; "more" is multi-study (reading, audio or video sets). */
 export type TeacherKind = 'exam' | 'more' | 'practice' | 'review';
@@ -43,10 +45,10 @@ export function StatsTab({ task, type }: { task: StatsTask; type: number }): Rea
   }
 
   // members
-  if (type === 2) return empty();
+  if (type === 2) return <StudentManageList task={task} />;
 
   // ranking
-  if (type === 3) return empty();
+  if (type === 3) return <LearningRanking task={task} />;
 
   // content: the exam's questions or the study content list
   if (type === 4) {
