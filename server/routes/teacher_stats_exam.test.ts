@@ -3,6 +3,7 @@ import { TestKit, md5 } from '../test_kit';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../seed/demo_teacher';
 import { PARTNER_MOBILE } from '../seed/demo_spaces';
 import { sendPaper } from './exam_area';
+import { EXAM_KIND, addTeacher, taskOf } from './teacher_task_store';
 
 const T = '/api/admin/teacher/exam/';
 const kit = new TestKit();
@@ -76,7 +77,8 @@ describe('the figures of the finished exam, from the two seeded attempts (70 and
   it("a student's answer sheet: their choices, score, rank and time", async () => {
     const demo = await asTeacher('student-detail', { examId, studentId: kit.demoId });
     expect(demo.ok, demo.message).toBe(true);
-    expect(demo.data).toMatchObject({ studentName: '松果同学', statsInfo: { score: 70, rank: 2, durationInSeconds: 1250 } });
+    // invited the day before the exam opened (10:00 China time three days ago)
+    expect(demo.data).toMatchObject({ studentName: '松果同学', joinExamTime: '2026-12-22 10:00', statsInfo: { score: 70, rank: 2, durationInSeconds: 1250 } });
     const picked = (d: { dataList: Array<{ options: Array<{ optionLetter: string; selected: boolean }>; userQuestionStatus: number; correctAnswer: string }> }) =>
       d.dataList.map((q) => [q.options.filter((o) => o.selected).map((o) => o.optionLetter).join(','), q.userQuestionStatus, q.correctAnswer]);
     expect(picked(demo.data)).toEqual([
@@ -129,6 +131,12 @@ describe('who may read the figures', () => {
   it.each([
     ['the exam\'s teacher, about a member', () => teacher, () => kit.demoId, true],
     ['the exam\'s teacher, about someone not in the exam', () => teacher, () => userId(TEACHER_MOBILE), false],
+    ['a teacher who joined the exam, about a member', () => {
+      const t = kit.otherUser('joined-teacher', '13900000778');
+      kit.b.db.prepare("UPDATE users SET user_type = 2 WHERE mobile = '13900000778'").run();
+      addTeacher(kit.b.db, clock, taskOf(kit.b.db, EXAM_KIND, examId)!, userId('13900000778'));
+      return t;
+    }, () => partnerId, true],
     ['a student of the exam', () => kit.demo, () => partnerId, false],
     ['another teacher', () => {
       const t = kit.otherUser('second-teacher', '13900000777');
@@ -139,7 +147,8 @@ describe('who may read the figures', () => {
   ] as const)('%s', async (_who, token, student, allowed) => {
     const t = token();
     const replies = await Promise.all(calls(student()).map(([what, body]) => kit.as(t).post(`${T}${what}`, body)));
-    const wanted = (what: string) => (what === 'student-detail' ? allowed : t === teacher);
+    const teacherOfExam = t === teacher || t === 'joined-teacher';
+    const wanted = (what: string) => (what === 'student-detail' ? allowed : teacherOfExam);
     expect(replies.map((r) => r.ok)).toEqual(calls(0).map(([what]) => wanted(what)));
     for (const r of replies.filter((x) => !x.ok)) expect(['无权查看该考试', '该学生不在考试中']).toContain(r.message);
   });

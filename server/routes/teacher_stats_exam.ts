@@ -2,11 +2,11 @@
 // question's analysis and one student's answer sheet. Every figure is worked out here from the
 // stored attempts and answers of the exam's members (its receivers); nothing is kept ready-made.
 import type { StandIn } from '../context';
-import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { Id, Text, router } from '../route_kit';
 import { plainText } from './card_json';
 import { attemptOf, paperRow, settleAttempt, type AttemptRow, type PaperRow } from './exam_area';
+import { EXAM_KIND, taskMembers, taskOf, taskRole, type TeacherTask } from './teacher_task_store';
 import { formatTime } from './user_area';
 
 const LETTERS = 'ABCDEFGHIJ';
@@ -32,14 +32,6 @@ interface Answer {
   answer: string;
   score: number;
   status: number;
-}
-
-/** What the caller is to an exam task: its teacher (who made it), one of its students, or nothing. */
-export function examRole(db: Db, p: PaperRow, userId: number): 'creator' | 'student' | undefined {
-  if (p.teacher_task !== 1) return undefined;
-  if (p.user_id === userId) return 'creator';
-  const member = db.prepare('SELECT 1 FROM ex_receivers WHERE paper_id = ? AND user_id = ?').get(p.id, userId);
-  return member ? 'student' : undefined;
 }
 
 /** A figure rounded to two decimals, so 66.666… travels as 66.67. */
@@ -79,14 +71,15 @@ export function bandOf(score: number, full: number): number {
 }
 
 /** Everything stored about one exam: its questions, options, members and their attempts and answers. */
-function examRecords(s: StandIn, p: PaperRow) {
+function examRecords(s: StandIn, t: TeacherTask, p: PaperRow) {
   const { db } = s;
   const questions = db.prepare('SELECT id, type, each_score, name, analysis FROM ex_questions WHERE paper_id = ? ORDER BY pos, id').all(p.id) as Question[];
   const options = db
     .prepare('SELECT o.id, o.question_id, o.content, o.correct FROM ex_options o JOIN ex_questions q ON q.id = o.question_id WHERE q.paper_id = ? ORDER BY o.pos, o.id')
     .all(p.id) as Option[];
   const optionsOf = (questionId: number) => options.filter((o) => o.question_id === questionId);
-  const members = (db.prepare('SELECT user_id FROM ex_receivers WHERE paper_id = ?').all(p.id) as Array<{ user_id: number }>).map((r) => r.user_id);
+  const joined = taskMembers(db, t);
+  const members = joined.map((m) => m.userId);
   // an attempt whose time ran out counts as handed in with what it holds
   const attempts = members.flatMap((u) => {
     const a = attemptOf(db, p.id, u);
@@ -99,7 +92,8 @@ function examRecords(s: StandIn, p: PaperRow) {
   const answerOf = (a: AttemptRow, questionId: number) => answers.find((x) => x.attempt_id === a.id && x.question_id === questionId);
   const scoreOf = (a: AttemptRow) => answers.filter((x) => x.attempt_id === a.id).reduce((n, x) => n + x.score, 0);
   const full = questions.reduce((n, q) => n + q.each_score, 0);
-  return { questions, optionsOf, members, attempts, handedIn, answerOf, scoreOf, full };
+  const joinedAt = (userId: number) => joined.find((m) => m.userId === userId)?.joinedAt ?? 0;
+  return { questions, optionsOf, members, joinedAt, attempts, handedIn, answerOf, scoreOf, full };
 }
 
 type Records = ReturnType<typeof examRecords>;
@@ -144,23 +138,25 @@ export function teacherStatsExam(s: StandIn): void {
   const on = router(s.app);
   const P = '/api/admin/teacher/exam/';
 
-  /** The exam when the caller is one of its teachers; the refusal otherwise. */
-  const asTeacher = (userId: number, examId: number | undefined): PaperRow | string => {
-    const p = examId === undefined ? undefined : paperRow(db, examId);
-    if (!p || examRole(db, p, userId) !== 'creator') return NOT_A_TEACHER;
-    return p;
+  /** The exam and its task when the caller is one of its teachers (its creator or one who joined); the refusal otherwise. */
+  const asTeacher = (userId: number, examId: number | undefined): { t: TeacherTask; p: PaperRow } | string => {
+    const t = taskOf(db, EXAM_KIND, examId);
+    const p = t && examId !== undefined ? paperRow(db, examId) : undefined;
+    const role = t ? taskRole(db, t, userId) : undefined;
+    if (!t || !p || (role !== 'creator' && role !== 'teacher')) return NOT_A_TEACHER;
+    return { t, p };
   };
 
   on.post(`${P}getAnalysisData`, { body: { examId: Id } }, async ({ userId, body }) => {
-    const p = asTeacher(userId, body.examId);
-    if (typeof p === 'string') return fail(p);
-    return ok(analysisOf(examRecords(s, p)));
+    const e = asTeacher(userId, body.examId);
+    if (typeof e === 'string') return fail(e);
+    return ok(analysisOf(examRecords(s, e.t, e.p)));
   });
 
   on.post(`${P}getQuestionListWithStats`, { body: { examId: Id, questionName: Text(200) } }, async ({ userId, body }) => {
-    const p = asTeacher(userId, body.examId);
-    if (typeof p === 'string') return fail(p);
-    const r = examRecords(s, p);
+    const e = asTeacher(userId, body.examId);
+    if (typeof e === 'string') return fail(e);
+    const r = examRecords(s, e.t, e.p);
     const search = (body.questionName ?? '').trim();
     const data = r.questions
       .filter((q) => search === '' || plainText(q.name).includes(search))
@@ -172,9 +168,9 @@ export function teacherStatsExam(s: StandIn): void {
   });
 
   on.post(`${P}getSingleQuestionAnalysis`, { body: { examId: Id, questionId: Id } }, async ({ userId, body }) => {
-    const p = asTeacher(userId, body.examId);
-    if (typeof p === 'string') return fail(p);
-    const r = examRecords(s, p);
+    const e = asTeacher(userId, body.examId);
+    if (typeof e === 'string') return fail(e);
+    const r = examRecords(s, e.t, e.p);
     const q = r.questions.find((x) => x.id === body.questionId);
     if (!q) return fail('题目不存在');
     const right = rightCount(r, q.id);
@@ -192,11 +188,11 @@ export function teacherStatsExam(s: StandIn): void {
   });
 
   on.post(`${P}student-detail`, { body: { examId: Id, studentId: Id } }, async ({ userId, body }) => {
-    const p = asTeacher(userId, body.examId);
-    if (typeof p === 'string') return fail(p);
+    const e = asTeacher(userId, body.examId);
+    if (typeof e === 'string') return fail(e);
     const studentId = body.studentId ?? 0;
-    if (examRole(db, p, studentId) !== 'student') return fail(NOT_A_MEMBER);
-    const r = examRecords(s, p);
+    if (taskRole(db, e.t, studentId) !== 'student') return fail(NOT_A_MEMBER);
+    const r = examRecords(s, e.t, e.p);
     const user = db.prepare('SELECT nickname, avatar FROM users WHERE id = ?').get(studentId) as { nickname: string; avatar: string };
     const a = r.attempts.find((x) => x.user_id === studentId);
     const done = a !== undefined && a.finished_at !== null;
@@ -223,8 +219,7 @@ export function teacherStatsExam(s: StandIn): void {
     return ok({
       studentName: user.nickname,
       studentHeadImgUrl: user.avatar,
-      // the stand-in keeps no time of joining: the paper's first opening stands for it
-      joinExamTime: a ? formatTime(a.started_at).slice(0, 16) : '',
+      joinExamTime: r.joinedAt(studentId) > 0 ? formatTime(r.joinedAt(studentId)).slice(0, 16) : '',
       ...(statsInfo ? { statsInfo } : {}),
       dataList,
     });

@@ -44,7 +44,8 @@ export function seedDemoTeacherExamStats(s: StandIn, studentId: number): void {
   const partner = db.prepare('SELECT id FROM users WHERE mobile = ?').get(PARTNER_MOBILE) as { id: number } | undefined;
   const takers = [{ id: studentId, choices: DEMO_CHOICES, seconds: 1250 }, ...(partner ? [{ id: partner.id, choices: PARTNER_CHOICES, seconds: 1500 }] : [])];
   takers.forEach((t, k) => {
-    sendPaper(s, paper, t.id);
+    // invited the day before the exam
+    sendPaper({ ...s, now: () => startAt - DAY }, paper, t.id);
     const started = startAt + (10 + k * 5) * MINUTE;
     const attempt = Number(
       db.prepare('INSERT INTO ex_attempts (paper_id, user_id, source_type, started_at, finished_at, used_time) VALUES (?, ?, 1, ?, ?, ?)').run(paper, t.id, started, started + t.seconds * 1000, t.seconds).lastInsertRowid,
