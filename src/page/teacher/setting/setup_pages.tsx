@@ -141,10 +141,13 @@ const ExamForm = observer(function ExamForm({ logic, note }: { logic: ExamSetupL
   const time = (which: 'start' | 'end', text: string) => (
     <div style={{ ...row, gap: w(12) }}>
       <span style={{ ...MyGetExtension.reg.f14.c(AC.c666666).css, flexShrink: 0 }}>{which === 'start' ? '开始时间' : '结束时间'}</span>
+      <div style={{ flex: 1, minWidth: 0 }}>
       <XTap
         testId={`setup-${which}`}
         height={40}
         width="100%"
+        alignment="centerLeft"
+        boxStyle={{ boxSizing: 'border-box' }}
         decoration={{ border: `1px solid ${AC.cEBEBEB}`, borderRadius: 8 }}
         padding={{ left: w(12), right: w(8) }}
         onTap={async () => {
@@ -152,7 +155,7 @@ const ExamForm = observer(function ExamForm({ logic, note }: { logic: ExamSetupL
           if (d) logic.confirmDate(which, d);
         }}
         child={
-          <div style={{ ...row, justifyContent: 'space-between' }}>
+          <div style={{ ...row, justifyContent: 'space-between', width: '100%' }}>
             <span data-testid={`setup-${which}-text`} style={MyGetExtension.reg.f14.c(AC.c333333).css}>
               {formatDateTime(text)}
             </span>
@@ -160,6 +163,7 @@ const ExamForm = observer(function ExamForm({ logic, note }: { logic: ExamSetupL
           </div>
         }
       />
+      </div>
     </div>
   );
   return (
@@ -285,6 +289,8 @@ const StudyForm = observer(function StudyForm({ logic }: { logic: StudySetupLogi
             testId="setup-deadline"
             width="100%"
             height={40}
+            alignment="centerLeft"
+            boxStyle={{ boxSizing: 'border-box' }}
             decoration={{ border: `1px solid ${AC.cEBEBEB}`, borderRadius: 8 }}
             padding={{ left: w(12), right: w(8) }}
             onTap={async () => {
@@ -296,7 +302,7 @@ const StudyForm = observer(function StudyForm({ logic }: { logic: StudySetupLogi
               if (day !== undefined) logic.setDeadline(day);
             }}
             child={
-              <div style={{ ...row, justifyContent: 'space-between' }}>
+              <div style={{ ...row, justifyContent: 'space-between', width: '100%' }}>
                 <span data-testid="setup-deadline-text" style={MyGetExtension.reg.f14.c(PRIMARY).css}>
                   {logic.deadline}
                 </span>
