@@ -46,7 +46,9 @@ import { studyCentreArea } from './study_centre_area';
 import { aiTutorExport } from './ai_tutor_export';
 import { teacherTaskList } from './teacher_task_list';
 import { teacherShareArea } from './teacher_share_area';
+import { teacherTaskArea } from './teacher_task_area';
 import { workbenchArea } from './workbench_area';
+import { globalSearchArea } from './global_search_area';
 
 type Area = (s: StandIn) => void;
 
@@ -101,5 +103,7 @@ export const areas: Area[] = [
   aiTutorExport,
   teacherTaskList,
   teacherShareArea,
+  teacherTaskArea,
   workbenchArea,
+  globalSearchArea,
 ];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { md5, TestKit, type Client, type Reply } from '../test_kit';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../seed/demo_teacher';
+import { boxAccess } from './card_store';
 import { insertBox } from './library_area';
 import { addMember, addStudyTask, addTeacher, saveStudySettings, studyTaskOf, taskOf, taskRole, type TeacherTask } from './teacher_task_store';
 
@@ -81,6 +82,8 @@ describe('who may read and change a task\'s invitation and remove its students',
     });
     expect(removed.ok).toBe(true);
     expect(taskRole(k.b.db, t, k.demoId)).toBeUndefined();
+    // a joined teacher reads a study task's box, never studies or edits it
+    if (kind !== 'exam') expect(boxAccess(k.b.db, idOf(TEACHER2_MOBILE), t.cassette_id)).toMatchObject({ read: true, study: false, edit: false });
     // a second removal finds nobody
     expect((await remove(kind, teacher, wire, studyType, k.demoId)).ok).toBe(false);
   });

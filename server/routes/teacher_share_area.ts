@@ -13,6 +13,7 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
+import { boxGrants } from './card_store';
 import { sameText } from '../security';
 import { Id, Int, readInt, router, Text } from '../route_kit';
 import { outsidePage, serveOutsidePage, serveOutsideScript } from './outside_page';
@@ -26,6 +27,12 @@ addMigrations('teacher_share', [
      password_on INTEGER NOT NULL DEFAULT 0
    );`,
 ]);
+
+// A teacher who joined a study task by a teacher link reads the task's box (to follow its
+// content and figures); studying, edits and copies stay with others.
+boxGrants.push((db, userId, box) =>
+  db.prepare('SELECT 1 FROM tt_tasks t JOIN tt_teachers m ON m.task_id = t.id WHERE t.cassette_id = ? AND t.user_id = ? AND t.kind <> 3 AND t.deleted = 0 AND m.user_id = ?').get(box.id, box.user_id, userId) ? { read: true } : undefined,
+);
 
 export const TASK_SHARE_PATH = '/wxgzh/master-study-share';
 export const TASK_SHARE_INFO = '/api/admin/teacher/share/findByShareData';
