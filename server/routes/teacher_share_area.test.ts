@@ -84,6 +84,12 @@ describe('who may read and change a task\'s invitation and remove its students',
     expect(taskRole(k.b.db, t, k.demoId)).toBeUndefined();
     // a joined teacher reads a study task's box, never studies or edits it
     if (kind !== 'exam') expect(boxAccess(k.b.db, idOf(TEACHER2_MOBILE), t.cassette_id)).toMatchObject({ read: true, study: false, edit: false });
+    // the info page's check reads the task for its teachers only; a deleted one says so
+    if (kind !== 'exam') {
+      const check = async (c: Client) => (await c.get('/api/admin/study/cassette/getById', { id: t.id })).data as { deleted: number; sourceType: number } | null;
+      expect([await check(teacher), await check(joined)]).toMatchObject([{ deleted: 0, sourceType: 0 }, { deleted: 0, sourceType: 1 }]);
+      expect(await check(outsider)).toBeNull();
+    }
     // a second removal finds nobody
     expect((await remove(kind, teacher, wire, studyType, k.demoId)).ok).toBe(false);
   });

@@ -14,6 +14,8 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { boxGrants } from './card_store';
+import { addStudyRecordReader } from './long_study_area';
+import { formatTime } from './user_area';
 import { sameText } from '../security';
 import { Id, Int, readInt, router, Text } from '../route_kit';
 import { outsidePage, serveOutsidePage, serveOutsideScript } from './outside_page';
@@ -155,6 +157,15 @@ export function teacherShareArea(s: StandIn): void {
     const r = taskRole(db, t, userId);
     return r === 'creator' || r === 'teacher';
   };
+
+  // The info page's check that a study task still stands: "getById" with the task's id answers
+  // its teachers with the task (a student's id names their own record, read elsewhere).
+  addStudyRecordReader(db, (userId, id) => {
+    const t = db.prepare('SELECT * FROM tt_tasks WHERE id = ? AND kind <> 3').get(id) as TeacherTask | undefined;
+    if (!t || (t.user_id !== userId && !db.prepare('SELECT 1 FROM tt_teachers WHERE task_id = ? AND user_id = ?').get(t.id, userId))) return undefined;
+    const box = db.prepare('SELECT title FROM lib_boxes WHERE id = ?').get(t.cassette_id) as { title: string } | undefined;
+    return { id: t.id, userId, cassetteId: t.cassette_id, title: box?.title ?? '', sourceType: t.user_id === userId ? 0 : 1, studyType: t.kind, memoryType: t.memory_type, deleted: t.deleted, createTime: formatTime(t.created_at) };
+  });
 
   // ---- the invitation's settings ----
 
