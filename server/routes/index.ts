@@ -48,6 +48,7 @@ import { teacherTaskList } from './teacher_task_list';
 import { teacherShareArea } from './teacher_share_area';
 import { teacherTaskArea } from './teacher_task_area';
 import { workbenchArea } from './workbench_area';
+import { teacherStatsExam } from './teacher_stats_exam';
 import { globalSearchArea } from './global_search_area';
 
 type Area = (s: StandIn) => void;
@@ -105,5 +106,6 @@ export const areas: Area[] = [
   teacherShareArea,
   teacherTaskArea,
   workbenchArea,
+  teacherStatsExam,
   globalSearchArea,
 ];
