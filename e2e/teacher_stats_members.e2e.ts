@@ -46,11 +46,12 @@ async function ranking(token: string, cassetteId: number, sortValue: number): Pr
   return ((await r.json()) as { data: { records: Array<{ nickname: string }> } }).data.records.map((x) => x.nickname);
 }
 
-/** Two more students join the review task; each studies a different share of its cards. */
-function moreStudents(): { cassetteId: number } {
+/** Two more students join the review task (once, whatever the retries); each studies a different share of its cards. */
+function moreStudents(): { cassetteId: number; taskId: number } {
   const task = studyTaskOf(db(), db().prepare('SELECT id FROM lib_boxes WHERE title = ?').pluck().get(REVIEW_TASK_TITLE) as number, 1)!;
   const now = s.standIn.built.standIn.now();
   const cards = boxCardIds(db(), task.user_id, task.cassette_id);
+  if (db().prepare("SELECT 1 FROM users WHERE mobile = '13900003001'").get()) return { cassetteId: task.cassette_id, taskId: task.id };
   const join = (mobile: string, nickname: string) => {
     const id = Number(db().prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run(mobile, nickname, now).lastInsertRowid);
     addMember({ ...s.standIn.built.standIn, now: () => now - HOUR }, task, id);
@@ -62,16 +63,20 @@ function moreStudents(): { cassetteId: number } {
   for (const c of cards.slice(0, 4)) logStudy(db(), now, zhou, task.cassette_id, 60, c);
   for (const c of cards.slice(0, 3)) setCardStudyState(db(), zhou, c, 6);
   logStudy(db(), now, wu, task.cassette_id, 900, cards[0]);
-  return { cassetteId: task.cassette_id };
+  return { cassetteId: task.cassette_id, taskId: task.id };
 }
 
-const studyInfo = (cassetteId: number, sourceType: number) => ({ studyInfo: { id: 1, cassetteId, studyType: 1, memoryType: 1, title: REVIEW_TASK_TITLE, sourceType } });
+const studyInfo = (taskId: number, cassetteId: number, sourceType: number) => ({ studyInfo: { id: taskId, cassetteId, studyType: 1, memoryType: 1, title: REVIEW_TASK_TITLE, sourceType } });
 
-async function openTab(p: Page, cassetteId: number, sourceType: number, tab: string): Promise<void> {
-  await openRoute(p, '/reviewInfoPage', studyInfo(cassetteId, sourceType));
-  await info(p).getByText(tab, { exact: true }).waitFor();
+async function openTab(p: Page, sourceType: number, tab: string): Promise<void> {
+  const { taskId, cassetteId } = moreStudents();
+  await openRoute(p, '/reviewInfoPage', studyInfo(taskId, cassetteId, sourceType));
+  await info(p).getByText(tab, { exact: true }).waitFor({ timeout: 8000 }).catch(async (e) => { await s.shot('debug-stats'); console.log(await p.evaluate(() => location.hash + ' ' + document.body.innerText.slice(0, 500))); throw e; });
   await tapLocksFree(p);
   await info(p).getByText(tab, { exact: true }).click();
+  // the tab view has slid to the tab
+  const body = info(p).getByTestId(tab === '学习排行' ? 'stats-ranking' : 'stats-members');
+  await expect.poll(() => body.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
 }
 
 describe('a review task’s members and ranking', () => {
@@ -83,7 +88,7 @@ describe('a review task’s members and ranking', () => {
     ({ cassetteId } = moreStudents());
     creator = await tokenOf(TEACHER_MOBILE, TEACHER_PASSWORD);
     await signInAs(p, creator, TEACHER_MOBILE);
-    await openTab(p, cassetteId, 0, '成员管理');
+    await openTab(p, 0, '成员管理');
     const members = info(p).getByTestId('stats-members');
     await expect.poll(() => names(p, 'stats-teacher-name')).toEqual(['王老师', '李老师']);
     await expect.poll(() => names(p, 'stats-student-name')).toHaveLength(3);
@@ -125,10 +130,11 @@ describe('a review task’s members and ranking', () => {
   it('ranks the students in the stand-in’s order under the chosen sort', async () => {
     const p = s.page;
     // 小周 was removed above: join again, with the same study
+    ({ cassetteId } = moreStudents());
+    creator = await tokenOf(TEACHER_MOBILE, TEACHER_PASSWORD);
     const zhou = db().prepare("SELECT id FROM users WHERE mobile = '13900003001'").pluck().get() as number;
-    const task = studyTaskOf(db(), cassetteId, 1)!;
-    addMember(s.standIn.built.standIn, task, zhou);
-    await openTab(p, cassetteId, 0, '学习排行');
+    addMember(s.standIn.built.standIn, studyTaskOf(db(), cassetteId, 1)!, zhou);
+    await openTab(p, 0, '学习排行');
     const tab = info(p).getByTestId('stats-ranking');
     const byMastery = await ranking(creator, cassetteId, 1);
     expect(byMastery[0]).toBe('小周');
@@ -154,7 +160,7 @@ describe('a review task’s members and ranking', () => {
   it('shows the joined teacher the lists without any removal', async () => {
     const p = s.page;
     await signInAs(p, await tokenOf(TEACHER2_MOBILE, TEACHER2_PASSWORD), TEACHER2_MOBILE);
-    await openTab(p, cassetteId, 1, '成员管理');
+    await openTab(p, 1, '成员管理');
     const members = info(p).getByTestId('stats-members');
     await expect.poll(() => names(p, 'stats-student-name')).toHaveLength(3);
     await expect.poll(() => names(p, 'stats-teacher-name')).toEqual(['王老师', '李老师']);
