@@ -41,12 +41,16 @@ import { groupArea } from './group_area';
 import { groupManageArea } from './group_manage_area';
 import { groupTaskArea } from './group_task_area';
 import { aiTutorArea } from './ai_tutor_area';
+import { globalSearchMore } from './global_search_more';
 import { aiTutorStudyArea } from './ai_tutor_study_area';
 import { studyCentreArea } from './study_centre_area';
 import { aiTutorExport } from './ai_tutor_export';
 import { teacherTaskList } from './teacher_task_list';
 import { teacherStatsMembers } from './teacher_stats_members';
+import { teacherTaskArea } from './teacher_task_area';
 import { workbenchArea } from './workbench_area';
+import { teacherStatsExam } from './teacher_stats_exam';
+import { globalSearchArea } from './global_search_area';
 
 type Area = (s: StandIn) => void;
 
@@ -96,10 +100,14 @@ export const areas: Area[] = [
   groupManageArea,
   groupTaskArea,
   aiTutorArea,
+  globalSearchMore,
   aiTutorStudyArea,
   studyCentreArea,
   aiTutorExport,
   teacherTaskList,
   teacherStatsMembers,
+  teacherTaskArea,
   workbenchArea,
+  teacherStatsExam,
+  globalSearchArea,
 ];
