@@ -9,7 +9,7 @@ import { closeSession, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
 import { boxCardIds, logStudy, setCardStudyState } from '../server/routes/card_store';
-import { addMember, studyTaskOf } from '../server/routes/teacher_task_store';
+import { addMember, studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -21,6 +21,8 @@ const HOUR = 3_600_000;
 const db = () => s.standIn.built.db;
 const info = (p: Page) => p.locator('.get-page--active[data-route="/reviewInfoPage"]');
 const names = (p: Page, testId: string) => info(p).getByTestId(testId).allTextContents();
+/** The review task's students as the stand-in keeps them. */
+const memberCount = (cassetteId: number) => taskMembers(db(), studyTaskOf(db(), cassetteId, 1)!).length;
 
 async function tokenOf(mobile: string, password: string): Promise<string> {
   const md5 = createHash('md5').update(password, 'utf8').digest('hex');
@@ -91,8 +93,10 @@ describe('a review task’s members and ranking', () => {
     await openTab(p, 0, '成员管理');
     const members = info(p).getByTestId('stats-members');
     await expect.poll(() => names(p, 'stats-teacher-name')).toEqual(['王老师', '李老师']);
-    await expect.poll(() => names(p, 'stats-student-name')).toHaveLength(3);
-    await expect.poll(() => members.getByTestId('stats-invite-student-heading').textContent()).toBe('参与复习的学生（3）');
+    const count = memberCount(cassetteId);
+    expect(count).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => names(p, 'stats-student-name')).toHaveLength(count);
+    await expect.poll(() => members.getByTestId('stats-invite-student-heading').textContent()).toBe(`参与复习的学生（${count}）`);
     await members.getByTestId('stats-initiator').waitFor();
     await expect.poll(() => names(p, 'stats-teacher-caption')).toEqual([expect.stringMatching(/^创建于\d{4}年\d{1,2}月\d{1,2}日$/), expect.stringMatching(/^加入于/)]);
     // the creator's own row offers no removal, the joined teacher's does
@@ -122,7 +126,7 @@ describe('a review task’s members and ranking', () => {
     await askRemoval();
     await p.getByTestId('dialog-button-2').click();
     await expect.poll(() => names(p, 'stats-student-name')).toEqual(before.filter((n) => n !== '小周'));
-    await expect.poll(() => members.getByTestId('stats-invite-student-heading').textContent()).toBe('参与复习的学生（2）');
+    await expect.poll(() => members.getByTestId('stats-invite-student-heading').textContent()).toBe(`参与复习的学生（${count - 1}）`);
     // the stand-in no longer counts 小周 a member
     expect(await ranking(creator, cassetteId, 1)).not.toContain('小周');
   });
@@ -162,14 +166,14 @@ describe('a review task’s members and ranking', () => {
     await signInAs(p, await tokenOf(TEACHER2_MOBILE, TEACHER2_PASSWORD), TEACHER2_MOBILE);
     await openTab(p, 1, '成员管理');
     const members = info(p).getByTestId('stats-members');
-    await expect.poll(() => names(p, 'stats-student-name')).toHaveLength(3);
+    await expect.poll(() => names(p, 'stats-student-name')).toHaveLength(memberCount(cassetteId));
     await expect.poll(() => names(p, 'stats-teacher-name')).toEqual(['王老师', '李老师']);
     expect(await members.getByTestId('stats-student-more').count()).toBe(0);
     expect(await members.getByTestId('stats-teacher-more').count()).toBe(0);
 
     await tapLocksFree(p);
     await info(p).getByText('学习排行', { exact: true }).click();
-    await expect.poll(() => names(p, 'stats-rank-name')).toHaveLength(3);
+    await expect.poll(() => names(p, 'stats-rank-name')).toHaveLength(memberCount(cassetteId));
     expect(await info(p).getByTestId('stats-rank-more').count()).toBe(0);
   });
 });

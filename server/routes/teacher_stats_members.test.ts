@@ -144,6 +144,9 @@ describe('exam members and score ranking', () => {
   it('shows each student’s attempt and ranks the handed-in scores, those not handed in last', async () => {
     const { examId, paper } = tasks();
     const token = sessionFor(idOf(TEACHER_MOBILE), 'creator');
+    // only this test's students and attempts on the paper
+    db().prepare('DELETE FROM ex_attempts WHERE paper_id = ?').run(examId);
+    db().prepare('DELETE FROM ex_receivers WHERE paper_id = ? AND user_id <> ?').run(examId, k.demoId);
     const a = student('13900002001', '小周');
     const b = student('13900002002', '小吴');
     for (const u of [a.id, b.id]) db().prepare('INSERT INTO ex_receivers (paper_id, user_id, joined_at) VALUES (?, ?, ?)').run(examId, u, NOW - HOUR);
