@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestKit } from '../test_kit';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER_MOBILE } from '../seed/demo_teacher';
-import { boxCardIds, logStudy, readableBox, setCardStudyState, studyBox } from './card_store';
+import { boxCardIds, logStudy, setCardStudyState } from './card_store';
 import { addMember, addTeacher, studyTaskOf, taskOf, teacherTasks } from './teacher_task_store';
 
 const NOW = Date.UTC(2026, 11, 20, 2, 0, 0);
@@ -68,23 +68,6 @@ describe('who reads a task’s members and ranking', () => {
     // a box names its task only with the task's own kind
     const other = await k.as(roles.creator).post(`${study}learning/ranking`, { cassetteId: review.cassette_id, current: 1, limit: 20, studyType: 2, sortValue: 1 });
     expect(other).toMatchObject({ ok: false, message: '任务不存在' });
-  });
-});
-
-describe('a study task read by its id', () => {
-  it('answers its teachers, deleted once its creator deleted it, and nobody else; a joined teacher reads its box', async () => {
-    const { review } = tasks();
-    const read = (token: string) => k.as(token).get('/api/admin/study/cassette/getById', { id: review.id });
-    const creator = sessionFor(idOf(TEACHER_MOBILE), 'creator');
-    expect((await read(creator)).data).toMatchObject({ id: review.id, cassetteId: review.cassette_id, studyType: 1, sourceType: 0, deleted: 0 });
-    expect((await read(sessionFor(idOf(TEACHER2_MOBILE), 'joined'))).data).toMatchObject({ sourceType: 1, deleted: 0 });
-    expect((await read(k.otherUser())).ok).toBe(false);
-    // the joined teacher reads the task's box, and nothing more
-    expect(readableBox(db(), idOf(TEACHER2_MOBILE), review.cassette_id)?.id).toBe(review.cassette_id);
-    expect(studyBox(db(), idOf(TEACHER2_MOBILE), review.cassette_id)).toBeUndefined();
-    db().prepare('UPDATE tt_tasks SET deleted = 1 WHERE id = ?').run(review.id);
-    expect((await read(creator)).data).toMatchObject({ deleted: 1 });
-    expect(readableBox(db(), idOf(TEACHER2_MOBILE), review.cassette_id)).toBeUndefined();
   });
 });
 

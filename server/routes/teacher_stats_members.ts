@@ -5,19 +5,12 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { Id, Int, Page, Size, Text, router } from '../route_kit';
-import { boxCardIds, boxGrants } from './card_store';
+import { boxCardIds } from './card_store';
 import { attemptOf, paperRow, settleAttempt } from './exam_area';
-import { addStudyRecordReader } from './long_study_area';
 import { page, startOfDay } from './library_area';
 import { recordJson, recordsOf } from './study_centre_area';
 import { EXAM_KIND, studyTaskOf, taskMembers, taskOf, taskRole, taskTeachers, type TeacherTask } from './teacher_task_store';
 import { formatTime } from './user_area';
-
-// A teacher who joined a study task reads the task's box (its cards and figures), as its creator does.
-boxGrants.push((db, userId, box) => {
-  const t = db.prepare('SELECT * FROM tt_tasks WHERE cassette_id = ? AND kind <> 3 AND deleted = 0 AND user_id = ?').get(box.id, box.user_id) as TeacherTask | undefined;
-  return t && db.prepare('SELECT 1 FROM tt_teachers WHERE task_id = ? AND user_id = ?').get(t.id, userId) ? { read: true } : undefined;
-});
 
 const NOT_TEACHER = '无权查看该任务';
 const NO_TASK = '任务不存在';
@@ -162,15 +155,6 @@ export function teacherStatsMembers(s: StandIn): void {
   const exam = '/api/admin/teacher/exam/';
   const study = '/api/admin/study/cassette/teacher/';
 
-  // The info page of a study task checks the task by its id on the study records' "getById":
-  // its teachers read the task there (deleted once its creator deleted it).
-  addStudyRecordReader(db, (userId, id) => {
-    const t = db.prepare('SELECT * FROM tt_tasks WHERE id = ? AND kind <> ?').get(id, EXAM_KIND) as TeacherTask | undefined;
-    const role = t ? taskRole(db, t, userId) : undefined;
-    if (!t || (role !== 'creator' && role !== 'teacher')) return undefined;
-    const box = db.prepare('SELECT title FROM lib_boxes WHERE id = ?').get(t.cassette_id) as { title: string } | undefined;
-    return { id: t.id, userId: t.user_id, cassetteId: t.cassette_id, title: box?.title ?? '', sourceType: role === 'creator' ? 0 : 1, studyType: t.kind, memoryType: t.memory_type, deleted: t.deleted, createTime: formatTime(t.created_at) };
-  });
 
   on.post(`${exam}getMemberList`, { body: { examId: Id, current: Page, limit: Size(MOST), type: Int, userName: Text(50) } }, ({ userId, body }) => {
     const t = taughtTask(db, taskOf(db, EXAM_KIND, body.examId), userId);
