@@ -221,7 +221,8 @@ function showDialog(title: string, content: ReactNode, confirm: () => void): Pro
     .finally(blur);
 }
 
-const Chip = ({ text, on, onTap, testId }: { text: string; on: boolean; onTap: () => void; testId: string }) => (
+const Chip = observer(function Chip({ text, on, onTap, testId }: { text: string; on: boolean; onTap: () => void; testId: string }) {
+  return (
   <XTap
     testId={testId}
     onTap={onTap}
@@ -231,7 +232,8 @@ const Chip = ({ text, on, onTap, testId }: { text: string; on: boolean; onTap: (
     boxStyle={{ flex: 1 }}
     child={<span data-on={on ? '1' : '0'} style={MyGetExtension.med.f14.c(on ? FC.cFFFFFF : AC.c333333).css}>{text}</span>}
   />
-);
+  );
+});
 
 const DaysContent = observer(function DaysContent({ logic }: { logic: ClockInLogic }) {
   return (
@@ -324,16 +326,16 @@ const DeadlineContent = observer(function DeadlineContent({ logic, proposed }: {
   );
 });
 
-function Card({ title, children }: { title: string; children: ReactNode }) {
+const Card = observer(function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div style={{ background: AC.cFFFFFF, borderRadius: h(12), padding: `${h(14)}px ${w(16)}px`, margin: `${h(12)}px ${w(16)}px 0`, display: 'flex', flexDirection: 'column', gap: h(6) }}>
       <span style={MyGetExtension.med.f15.c(AC.c333333).css}>{title}</span>
       {children}
     </div>
   );
-}
+});
 
-function Row({ label, value, onTap, testId, children }: { label: string; value?: string; onTap?: () => void; testId: string; children?: ReactNode }) {
+const Row = observer(function Row({ label, value, onTap, testId, children }: { label: string; value?: string; onTap?: () => void; testId: string; children?: ReactNode }) {
   return (
     <XTap testId={testId} onTap={onTap} height={h(48)} boxStyle={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
       <span style={{ ...MyGetExtension.med.f15.c(AC.c333333).css, flex: 1 }}>{label}</span>
@@ -342,7 +344,7 @@ function Row({ label, value, onTap, testId, children }: { label: string; value?:
       {onTap && <IconGlyph icon={59365} size={h(12)} color={FC.c999999} />}
     </XTap>
   );
-}
+});
 
 export const ClockInCreate = observer(function ClockInCreate() {
   const [tag] = useState(() => `clockInCreate${++opened}`);

@@ -9,7 +9,6 @@ import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { themeState } from '../../../global/theme/theme_state';
 import { AppImage, assetPath } from '../../../ui/app_image';
-import { XImage } from '../../../ui/x_image';
 import { ScrollList } from '../../../ui/x_list';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { IconGlyph, XTap } from '../../../ui/x_tap';
@@ -18,6 +17,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { homeUser } from '../../setting/home_user';
 import { PostCard } from '../remark/post_card';
 import { appClockUi, ClockInInfoLogic } from './clock_in_info_logic';
+import { AvatarStack } from './clock_item';
 import { challengeCounts, rulesPreview, todayLine } from './clock_rules';
 
 let opened = 0;
@@ -38,7 +38,7 @@ function showRules(logic: ClockInInfoLogic, onOpen: (open: boolean) => void): vo
         </div>
         <div className="ui-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(20)}px ${w(20)}px ${h(120)}px` }}>
           <div style={{ display: 'flex', alignItems: 'baseline', gap: w(6) }}>
-            <span data-testid="clock-rules-days" style={MyGetExtension.bold.f32.c(FC.c42BFF4).css}>{c.checkinDays}</span>
+            <span data-testid="clock-rules-days" style={MyGetExtension.bold.f32.c(AC.c333333).css}>{c.checkinDays}</span>
             <span style={MyGetExtension.med.f18.c(AC.c333333).css}>{'天打卡挑战'}</span>
           </div>
           <div style={{ marginTop: h(20), background: AC.cFFFFFF, borderRadius: h(12), padding: `${h(16)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
@@ -110,7 +110,7 @@ const Header = observer(function Header({ logic, openRules }: { logic: ClockInIn
                 {arrow}
               </div>
               <div data-testid="clock-rank-avatars" style={{ height: h(20), display: 'flex', alignItems: 'center' }}>
-                {logic.rankAvatars.length > 0 ? XImage.stackImage(logic.rankAvatars, { width: h(20), height: h(20) }, h(5)) : <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{'虚位以待'}</span>}
+                {logic.rankAvatars.length > 0 ? <AvatarStack urls={logic.rankAvatars} size={h(20)} overlap={h(5)} /> : <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{'虚位以待'}</span>}
               </div>
             </>
           }

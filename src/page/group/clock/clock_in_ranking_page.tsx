@@ -118,7 +118,7 @@ const PLACES = [
   { ring: [FC.cBC9F97, FC.cEFB6A7], badge: FC.cD4AA9F, name: FC.cBC9F97 },
 ];
 
-function Place({ u, place, kind }: { u: CheckinUser; place: 0 | 1 | 2; kind: number }) {
+const Place = observer(function Place({ u, place, kind }: { u: CheckinUser; place: 0 | 1 | 2; kind: number }) {
   const t = PLACES[place]!;
   const empty = u.id < 1;
   const days = kind === 1 ? u.totalDays : u.continuousDays;
@@ -133,7 +133,7 @@ function Place({ u, place, kind }: { u: CheckinUser; place: 0 | 1 | 2; kind: num
       )}
     </div>
   );
-}
+});
 
 const RankingBody = observer(function RankingBody({ kind, logic }: { kind: number; logic: ClockInRankingLogic }) {
   const [list] = useState(() => new RankingList(kind, logic.checkInfo, (r) => logic.setRank(r)));

@@ -128,7 +128,7 @@ export class ClockInSetingLogic {
   }
 }
 
-function Card({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
+const Card = observer(function Card({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
   return (
     <div style={{ background: AC.cFFFFFF, borderRadius: h(12), padding: `${h(14)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(8) }}>
       <span style={MyGetExtension.med.f15.c(AC.c333333).css}>{title}</span>
@@ -137,11 +137,11 @@ function Card({ title, children, testId }: { title: string; children: ReactNode;
       </span>
     </div>
   );
-}
+});
 
-const Button = ({ text, color, onTap, testId }: { text: string; color: string; onTap: () => unknown; testId: string }) => (
-  <XTap testId={testId} onTap={onTap} height={h(48)} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: h(12) }} child={<span style={MyGetExtension.med.f15.c(color).css}>{text}</span>} />
-);
+const Button = observer(function Button({ text, color, onTap, testId }: { text: string; color: string; onTap: () => unknown; testId: string }) {
+  return <XTap testId={testId} onTap={onTap} height={h(48)} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: h(12) }} child={<span style={MyGetExtension.med.f15.c(color).css}>{text}</span>} />;
+});
 
 let opened = 0;
 

@@ -6,10 +6,24 @@ import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import type { GroupCheckIn } from '../../../model/group_check_in';
-import { XImage } from '../../../ui/x_image';
+import { UserAvatar } from '../../../ui/user_avatar';
+import { avatarOf } from '../remark/post_card';
 import { XTap, lineClamp } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import { deadlineLine, itemButton } from './clock_rules';
+
+/** Avatars drawn overlapping, each on a white ring; a missing picture shows the default head. */
+export const AvatarStack = observer(function AvatarStack({ urls, size, overlap, testId }: { urls: readonly string[]; size: number; overlap: number; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex' }}>
+      {urls.map((u, i) => (
+        <div key={String(i)} style={{ marginLeft: i === 0 ? 0 : -overlap, width: size, height: size, borderRadius: size / 2, background: FC.cFFFFFF, padding: 1, boxSizing: 'border-box', display: 'flex' }}>
+          <UserAvatar url={avatarOf(u)} size={size - 2} />
+        </div>
+      ))}
+    </div>
+  );
+});
 
 export interface ClockItemProps {
   checkIn: GroupCheckIn;
@@ -23,7 +37,7 @@ export const ClockItemBuild = observer(function ClockItemBuild({ checkIn: c, car
   const grey = MyGetExtension.reg.f12.c(FC.cAEAEAE).css;
   const pill =
     button.text === '已打卡'
-      ? { background: AC.cF2F2F2, text: AC.c8E8E8E }
+      ? { background: AC.cF2F2F2, text: AC.c666666 }
       : button.text === '去打卡'
         ? { background: FC.c42BFF4, text: FC.cFFFFFF }
         : { background: FC.c267F42F4, text: FC.c42BFF4 };
@@ -43,7 +57,7 @@ export const ClockItemBuild = observer(function ClockItemBuild({ checkIn: c, car
               <span data-testid="clock-item-deadline" style={grey}>{deadlineLine(c.deadlineDate)}</span>
             </div>
             <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minHeight: h(26) }}>
-              {c.checkinPeopleAvatars.length > 0 && XImage.stackImage(c.checkinPeopleAvatars.slice(0, 5), { width: h(15), height: h(15) }, h(5))}
+              {c.checkinPeopleAvatars.length > 0 && <AvatarStack testId="clock-item-avatars" urls={c.checkinPeopleAvatars.slice(0, 5)} size={h(15)} overlap={h(5)} />}
               <span data-testid="clock-item-people" style={MyGetExtension.reg.f12.c(FC.c808080).css}>{c.checkinPeopleCount < 1 ? '暂无报名' : `${c.checkinPeopleCount}人已报名`}</span>
             </div>
           </>

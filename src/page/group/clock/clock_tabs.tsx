@@ -46,7 +46,7 @@ export const ClockTabs = observer(function ClockTabs({ names, color, page, onInd
             boxStyle={{ position: 'relative', display: 'flex', alignItems: 'center', height: '100%' }}
             child={
               <>
-                <span data-selected={i === index ? '1' : '0'} style={(i === index ? MyGetExtension.med.f14.c(color) : MyGetExtension.reg.f14.c(AC.c8E8E8E)).css}>
+                <span data-selected={i === index ? '1' : '0'} style={(i === index ? MyGetExtension.med.f14.c(color) : MyGetExtension.reg.f14.c(AC.c666666)).css}>
                   {n}
                 </span>
                 {i === index && <div style={{ position: 'absolute', bottom: h(4), left: '50%', marginLeft: -w(12), width: w(24), height: h(3), borderRadius: h(2), background: color }} />}
