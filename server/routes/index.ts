@@ -42,11 +42,15 @@ import { groupManageArea } from './group_manage_area';
 import { groupTaskArea } from './group_task_area';
 import { groupClockArea } from './group_clock_area';
 import { aiTutorArea } from './ai_tutor_area';
+import { globalSearchMore } from './global_search_more';
 import { aiTutorStudyArea } from './ai_tutor_study_area';
 import { studyCentreArea } from './study_centre_area';
 import { aiTutorExport } from './ai_tutor_export';
 import { teacherTaskList } from './teacher_task_list';
+import { teacherTaskArea } from './teacher_task_area';
 import { workbenchArea } from './workbench_area';
+import { teacherStatsExam } from './teacher_stats_exam';
+import { globalSearchArea } from './global_search_area';
 
 type Area = (s: StandIn) => void;
 
@@ -97,9 +101,13 @@ export const areas: Area[] = [
   groupTaskArea,
   groupClockArea,
   aiTutorArea,
+  globalSearchMore,
   aiTutorStudyArea,
   studyCentreArea,
   aiTutorExport,
   teacherTaskList,
+  teacherTaskArea,
   workbenchArea,
+  teacherStatsExam,
+  globalSearchArea,
 ];
