@@ -8,8 +8,9 @@ import { startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
-import { boxCardIds, logStudy, setCardStudyState } from '../server/routes/card_store';
-import { addMember, studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
+import { boxCardIds, insertCard, logStudy, refreshBoxCounts, setCardStudyState } from '../server/routes/card_store';
+import { insertBox } from '../server/routes/library_area';
+import { addMember, addStudyTask, saveStudySettings, studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -175,5 +176,46 @@ describe('a review task’s members and ranking', () => {
     await info(p).getByText('学习排行', { exact: true }).click();
     await expect.poll(() => names(p, 'stats-rank-name')).toHaveLength(memberCount(cassetteId));
     expect(await info(p).getByTestId('stats-rank-more').count()).toBe(0);
+  });
+});
+
+describe('a reading task’s members', () => {
+  it('asks before it removes a student, then takes out that row', async () => {
+    const p = s.page;
+    const now = s.standIn.built.standIn.now();
+    const teacher = db().prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(TEACHER_MOBILE) as number;
+    const doc = (text: string) => JSON.stringify([{ insert: text }, { insert: '\n' }]);
+    let task = db().prepare("SELECT t.* FROM tt_tasks t JOIN lib_boxes b ON b.id = t.cassette_id WHERE b.title = '古文阅读任务' AND t.deleted = 0").get() as { id: number; cassette_id: number } | undefined;
+    if (!task) {
+      const box = { id: insertBox(db(), now, teacher, { title: '古文阅读任务', type: 9 }), user_id: teacher, type: 9 };
+      for (const t of ['出师表', '岳阳楼记']) insertCard(db(), now, box, { type: 9, title: t, content: doc(t) });
+      refreshBoxCounts(db(), box.id);
+      const t = saveStudySettings(db(), now, addStudyTask(db(), now, teacher, box.id, 4), { expiryAt: now + 7 * 24 * HOUR });
+      for (const [mobile, name] of [['13900003101', '小郑'], ['13900003102', '小王']]) {
+        const id = Number(db().prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run(mobile, name, now).lastInsertRowid);
+        addMember(s.standIn.built.standIn, t, id);
+      }
+      task = t;
+    }
+    await signInAs(p, await tokenOf(TEACHER_MOBILE, TEACHER_PASSWORD), TEACHER_MOBILE);
+    await openRoute(p, '/moreStudyInfo', { studyInfo: { id: task.id, cassetteId: task.cassette_id, studyType: 4, memoryType: 1, title: '古文阅读任务', sourceType: 0 } });
+    const page = p.locator('.get-page--active[data-route="/moreStudyInfo"]');
+    await page.getByText('成员管理', { exact: true }).waitFor();
+    await tapLocksFree(p);
+    await page.getByText('成员管理', { exact: true }).click();
+    const members = page.getByTestId('stats-members');
+    await expect.poll(() => members.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+    await expect.poll(() => members.getByTestId('stats-student-name').allTextContents()).toEqual(['小郑', '小王']);
+    await expect.poll(() => members.getByTestId('stats-invite-student-heading').textContent()).toBe('参与复习的学生（2）');
+
+    await tapLocksFree(p);
+    await members.getByTestId('stats-student-row').nth(1).getByTestId('stats-student-more').click();
+    await p.getByTestId('more-select-0').filter({ hasText: '移出学习' }).click();
+    // the removal waits for the confirmation
+    await p.getByTestId('center-dialog').getByText('移出提示').waitFor();
+    expect(taskMembers(db(), studyTaskOf(db(), task.cassette_id, 4)!)).toHaveLength(2);
+    await p.getByTestId('dialog-button-2').click();
+    await expect.poll(() => members.getByTestId('stats-student-name').allTextContents()).toEqual(['小郑']);
+    expect(taskMembers(db(), studyTaskOf(db(), task.cassette_id, 4)!)).toHaveLength(1);
   });
 });
