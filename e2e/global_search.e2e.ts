@@ -193,6 +193,30 @@ describe('global search', () => {
     expect(await top(p).getByTestId('search-history-clear').count()).toBe(0);
   });
 
+  it('the document library searches its documents by name; a markdown one opens in the reader, the menu deletes', async () => {
+    const p = s.page;
+    await openRoute(p, '/documentSpace');
+    await tapLocksFree(p);
+    await top(p).getByTestId('doc-search').click();
+    await expect.poll(() => field(p).getAttribute('placeholder')).toBe('搜索资料');
+    await submit(p, '记忆');
+    const docs = top(p).getByTestId('search-results-documents');
+    await expect.poll(() => docs.getByTestId('search-doc-name').allInnerTexts()).toEqual(['高效记忆法']);
+    await shotsInBothThemes(s, 'global-search-documents');
+    await tapLocksFree(p);
+    await docs.getByTestId('search-doc-name').first().click();
+    await top(p).getByTestId('doc-markdown').waitFor();
+    await p.goBack();
+    await tapLocksFree(p);
+    await docs.getByTestId('search-more').first().click();
+    await p.getByText('删除文档', { exact: true }).click();
+    await p.getByTestId('toast-layer').getByText('文档删除完成', { exact: true }).first().waitFor();
+    await top(p).getByTestId('search-empty').waitFor();
+    expect((db().prepare("SELECT COUNT(*) AS n FROM lib_documents WHERE user_id = ? AND file_name = '高效记忆法'").get(me) as { n: number }).n).toBe(0);
+    await p.goBack();
+    await p.goBack();
+  });
+
   it('a refused search shows the empty view; its retry searches again', async () => {
     const p = s.page;
     await p.route('**/api/admin/tidnote/globalSearch', (r) => r.fulfill({ json: { code: 500, message: '服务繁忙', data: null, ok: false } }));
