@@ -159,7 +159,7 @@ describe('the study workbench of a teacher', () => {
     await openWorkbench(p);
     const page = top(p, '/studyContent');
     await page.getByText('近期发布', { exact: true }).waitFor();
-    await expect.poll(() => page.getByTestId('workbench-publish-row').count()).toBe(4);
+    await expect.poll(() => page.getByTestId('workbench-publish-row').count()).toBe(5);
     await expect.poll(() => page.getByTestId('workbench-module-line').first().textContent()).toContain('1人');
     await settled(p);
     await shotsInBothThemes(s, 'workbench-teacher');

@@ -47,6 +47,7 @@ import { aiTutorExport } from './ai_tutor_export';
 import { teacherTaskList } from './teacher_task_list';
 import { teacherTaskArea } from './teacher_task_area';
 import { workbenchArea } from './workbench_area';
+import { teacherStatsExam } from './teacher_stats_exam';
 import { globalSearchArea } from './global_search_area';
 
 type Area = (s: StandIn) => void;
@@ -103,5 +104,6 @@ export const areas: Area[] = [
   teacherTaskList,
   teacherTaskArea,
   workbenchArea,
+  teacherStatsExam,
   globalSearchArea,
 ];

@@ -69,7 +69,7 @@ describe('the workbench modules', () => {
     const byTeacher = Object.fromEntries((await home(teacher, 1)).map((m) => [m.studyType, m]));
     expect(byTeacher[1]).toMatchObject({ studyCassetteNum: 1, totalPeopleNum: 1 });
     expect(byTeacher[2]).toMatchObject({ studyCassetteNum: 1, totalPeopleNum: 1 });
-    expect(byTeacher[3]).toMatchObject({ studyCassetteNum: 2, totalPeopleNum: 1 });
+    expect(byTeacher[3]).toMatchObject({ studyCassetteNum: 3, totalPeopleNum: 2 });
   });
 });
 
@@ -79,9 +79,9 @@ describe("the teacher's recent tasks", () => {
     const r = await kit.as(teacher).post('/api/admin/study/cassette/teacher/findPageList', body);
     expect(r.ok).toBe(true);
     const tasks = r.data.records as any[];
-    // the review and practice tasks, and the two exams sent (one open, one to come)
-    expect(tasks.map((t) => t.studyType).sort()).toEqual([1, 2, 3, 3]);
-    for (const t of tasks) expect(t.studyPeopleNum).toBe(1);
+    // the review and practice tasks, and the three exams sent (one open, one to come, one the partner took too)
+    expect(tasks.map((t) => t.studyType).sort()).toEqual([1, 2, 3, 3, 3]);
+    expect(tasks.map((t) => (t.title === '中国近代史随堂测验' ? 2 : 1))).toEqual(tasks.map((t) => t.studyPeopleNum));
     const times = tasks.map((t) => t.createTime);
     expect([...times].sort().reverse()).toEqual(times);
     const learner = await kit.as(kit.demo).post('/api/admin/study/cassette/teacher/findPageList', { ...body, userType: 2 });
