@@ -25,6 +25,8 @@ export interface SearchCall {
   like: string;
   current: number;
   size: number;
+  /** The stand-in's clock at the call. */
+  now: number;
 }
 
 export type SearchPath = 'own' | 'discovery';
@@ -131,7 +133,7 @@ export function globalSearchArea(s: StandIn): void {
       const content = body.content ?? '';
       // an empty search finds nothing rather than everything
       if (content === '') return ok(page([], 0, size, current));
-      return ok(kind.search({ db, userId, content, like: likeAnywhere(content), current, size }));
+      return ok(kind.search({ db, userId, content, like: likeAnywhere(content), current, size, now: s.now() }));
     });
   }
 }

@@ -41,6 +41,7 @@ import { groupArea } from './group_area';
 import { groupManageArea } from './group_manage_area';
 import { groupTaskArea } from './group_task_area';
 import { aiTutorArea } from './ai_tutor_area';
+import { globalSearchMore } from './global_search_more';
 import { aiTutorStudyArea } from './ai_tutor_study_area';
 import { studyCentreArea } from './study_centre_area';
 import { aiTutorExport } from './ai_tutor_export';
@@ -98,6 +99,7 @@ export const areas: Area[] = [
   groupManageArea,
   groupTaskArea,
   aiTutorArea,
+  globalSearchMore,
   aiTutorStudyArea,
   studyCentreArea,
   aiTutorExport,
