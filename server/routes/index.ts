@@ -45,6 +45,7 @@ import { aiTutorStudyArea } from './ai_tutor_study_area';
 import { studyCentreArea } from './study_centre_area';
 import { aiTutorExport } from './ai_tutor_export';
 import { teacherTaskList } from './teacher_task_list';
+import { teacherStatsStudy } from './teacher_stats_study';
 import { workbenchArea } from './workbench_area';
 
 type Area = (s: StandIn) => void;
@@ -99,5 +100,6 @@ export const areas: Area[] = [
   studyCentreArea,
   aiTutorExport,
   teacherTaskList,
+  teacherStatsStudy,
   workbenchArea,
 ];

@@ -19,6 +19,7 @@ import { seedDemoGroups } from './demo_groups';
 import { seedDemoGroupTasks } from './demo_group_tasks';
 import { seedDemoTutors } from './demo_tutors';
 import { seedDemoTutorStudy } from './demo_tutor_study';
+import { seedDemoTeacherStudyStats } from './demo_teacher_study_stats';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
 export { DEMO_MOBILE, DEMO_PASSWORD } from './demo_account';
@@ -41,6 +42,8 @@ export function seedDemo(s: StandIn): boolean {
   seedDemoStudies(s, id);
   seedDemoPractice(s, id);
   seedDemoSpaces(s, id);
+  // after the teacher and the partner: both study the teacher's review task
+  seedDemoTeacherStudyStats(s, id);
   seedDemoResources(s, id);
   seedDemoDocuments(s, id);
   // after the spaces: the partner comments on the market

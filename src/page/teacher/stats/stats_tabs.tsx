@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { TExamStudy } from '../../../api/record/teacher_exam';
 import type { TReviewStudy, TStudyCard, TStudyQuestion } from '../../../api/record/teacher_review';
 import type { Id } from '../../../model/json';
+import { openStudyCardDataInfo, openStudyStudentInfo, StudyAnalysisTab, StudyContentTab } from './study/study_entry';
 
 /** The four task kinds; "more" is multi-study (reading, audio or video sets). */
 export type TeacherKind = 'exam' | 'more' | 'practice' | 'review';
@@ -31,8 +32,8 @@ const empty = () => <div data-testid="stats-tab-empty" />;
 
 /** The component of one tab; any other type shows an empty area. */
 export function StatsTab({ task, type }: { task: StatsTask; type: number }): ReactNode {
-  void task;
   // analysis: the exam's dashboard or the study dashboard
+  if (type === 1 && task.kind !== 'exam') return <StudyAnalysisTab task={task} />;
   if (type === 1) return empty();
 
   // members
@@ -42,6 +43,7 @@ export function StatsTab({ task, type }: { task: StatsTask; type: number }): Rea
   if (type === 3) return empty();
 
   // content: the exam's questions or the study content list
+  if (type === 4 && task.kind !== 'exam') return <StudyContentTab task={task} />;
   if (type === 4) return empty();
 
   return empty();
@@ -60,7 +62,7 @@ export async function openStudentInfo(args: StudentInfoArgs): Promise<boolean | 
   if (args.kind === 'exam') return undefined;
 
   // a study task's student detail
-  return undefined;
+  return openStudyStudentInfo(args);
 }
 
 /** The content detail's arguments per kind. */
@@ -76,5 +78,5 @@ export async function openCardDataInfo(args: CardDataInfoArgs): Promise<void> {
   if (args.kind === 'exam') return;
 
   // a study task's content detail
-  return;
+  return openStudyCardDataInfo(args);
 }
