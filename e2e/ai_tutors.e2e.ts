@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { serviceAs, settled, standInLater, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import { textPdf } from '../server/seed/demo_documents';
@@ -16,11 +16,7 @@ describe('AI tutors', () => {
   let s: AppSession;
   let store: Record<string, string>;
   let call: ReturnType<typeof serviceAs>;
-  const later = (ms: number) => {
-    const clock = s.standIn.built.standIn;
-    const real = clock.now.bind(clock);
-    clock.now = () => real() + ms;
-  };
+  const later = (ms: number) => void standInLater(s, ms);
 
   beforeAll(async () => {
     s = await startSession();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { serviceAs, settled, standInLater, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 
@@ -125,9 +125,8 @@ describe('publishing to the market', () => {
     await shotsInBothThemes(s, 'community-submit-review');
 
     // the review takes thirty minutes on the stand-in's clock
-    const clock = s.standIn.built.standIn;
-    const real = clock.now.bind(clock);
-    clock.now = () => real() + 31 * MIN;
+    const real = s.standIn.built.standIn.now.bind(s.standIn.built.standIn);
+    standInLater(s, 31 * MIN);
     // a comment on the paid item, counted on its row
     const paidItem = items()[1];
     db().prepare("INSERT INTO comm_comments (item_id, user_id, content, created_at) VALUES (?, (SELECT id FROM users WHERE mobile = '13800138001'), '讲得很清楚', ?)").run(paidItem.id, real());

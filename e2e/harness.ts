@@ -141,6 +141,17 @@ export function serviceAs(s: AppSession, store: Record<string, string>): <T = { 
   };
 }
 
+/** Moves the stand-in's clock on by `ms` from where it stands; the returned call puts it back. */
+export function standInLater(s: AppSession, ms: number): () => void {
+  const clock = s.standIn.built.standIn;
+  const before = clock.now;
+  const real = before.bind(clock);
+  clock.now = () => real() + ms;
+  return () => {
+    clock.now = before;
+  };
+}
+
 /** The sign-in code the stand-in "texted" to a number (its console line), waiting for it. */
 export async function codeSentTo(s: AppSession, mobile: string, timeoutMs = 5000): Promise<string> {
   // polled, not awaited in vitest: the benches load this file outside the test runner too

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { memorySession, tid, type MemorySession } from './memory_session';
-import { tapLocksFree } from './harness';
+import { standInLater, tapLocksFree } from './harness';
 import { openRoute } from './dev_hook';
 
 let m: MemorySession;
@@ -170,9 +170,7 @@ describe('long-term study of the vocabulary box', () => {
     await tid(p, 'memory-like').click();
     await p.locator('text=优先新学').last().click();
     await p.waitForFunction(() => [...document.querySelectorAll('[data-testid="memory-like-value"]')].some((e) => e.textContent === '优先新学'));
-    const clock = s.standIn.built.standIn;
-    const real = clock.now.bind(clock);
-    clock.now = () => real() + 86_400_000;
+    standInLater(s, 86_400_000);
     await openRoute(p, '/longStudy', { cassette: { id, title: '英语四级词汇', type: 0 }, studySource: 0 });
     await tid(p, 'show-answer').click();
     await tid(p, 'ratings').waitFor();

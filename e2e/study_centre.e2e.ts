@@ -34,7 +34,8 @@ describe('the student study centre', () => {
     const centre = page(p, '/studyManagePage');
     await centre.getByText('我的学习').waitFor();
     const review = centre.getByTestId('study-kind').filter({ hasText: '复习记忆' });
-    await expect.poll(() => review.getByTestId('study-kind-line').textContent()).toBe('复习记忆 2学习中 0已结束 0');
+    // the teacher's review task is under way (its seeded study)
+    await expect.poll(() => review.getByTestId('study-kind-line').textContent()).toBe('复习记忆 2学习中 1已结束 0');
     await shots('study-centre');
 
     await review.click();
@@ -75,7 +76,8 @@ describe('the student study centre', () => {
     await list.getByText('复习中', { exact: true }).click();
     const going = list.getByTestId('study-list-2');
     await going.getByTestId('study-title').getByText('考研数学公式', { exact: true }).waitFor();
-    expect(await going.getByTestId('study-title').allTextContents()).toEqual(['考研数学公式']);
+    // with the teacher's task, under way from its seeded study
+    expect((await going.getByTestId('study-title').allTextContents()).sort()).toEqual(['考研数学公式', '高考英语核心短语'].sort());
     await shots('study-list-review-started');
 
     // its menu, and deleting it

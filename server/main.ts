@@ -1,7 +1,7 @@
 import { buildServer } from './app';
 import { settingsFrom } from './settings';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
-import { TEACHER_MOBILE, TEACHER_PASSWORD } from './seed/demo_teacher';
+import { TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from './seed/demo_teacher';
 
 async function main(): Promise<void> {
   let settings;
@@ -31,6 +31,7 @@ async function main(): Promise<void> {
   console.log(`stand-in service ready, database ${settings.db}`);
   console.log(`demo account: ${DEMO_MOBILE} / password ${DEMO_PASSWORD}`);
   console.log(`demo teacher: ${TEACHER_MOBILE} / password ${TEACHER_PASSWORD}`);
+  console.log(`second teacher: ${TEACHER2_MOBILE} / password ${TEACHER2_PASSWORD}`);
   console.log(settings.distDir ? `app: ${address}` : `api: ${address}`);
   // Answers being streamed are finished (and stored) before the exit.
   const stop = () => void built.shutdown().then(() => process.exit(0));

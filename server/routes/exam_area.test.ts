@@ -1,23 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { buildServer, type Built } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import type { Built } from '../app';
+import { TestKit, type Reply } from '../test_kit';
+import { DEMO_MOBILE } from '../seed/demo';
 import { cardContentJson, type CardRow } from './card_store';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 let b: Built;
 let demo: string;
 let clock: number;
 let examId: number;
 
-type Reply = { code: number; message: string; data: any; ok: boolean };
 type Question = { id: number; questionType: number; eachScore: number; options: Array<{ id: number; answerStatus: number }>; answerAnalysis: string; userQuestionStatus: number; userAnswer: string };
 
-async function call(path: string, body: unknown, token?: string, query: Record<string, string> = {}): Promise<Reply> {
-  const qs = new URLSearchParams(query).toString();
-  const r = await b.app.inject({ method: 'POST', url: `${path}${qs ? `?${qs}` : ''}`, headers: token ? { authorization: token } : {}, payload: body as object });
-  return r.json() as Reply;
-}
+const k = new TestKit();
+const call = (path: string, body: unknown, token?: string, query: Record<string, string> = {}): Promise<Reply> => k.call('POST', path, { body, token, query });
 const E = '/api/admin/plumera/exam/';
 const post = (what: string, body: unknown, token = demo) => call(`${E}${what}`, body, token);
 
@@ -42,17 +37,13 @@ const answer = (totalId: number, q: Question, ids: number[], forged: { score?: n
 
 beforeEach(async () => {
   clock = Date.UTC(2026, 11, 26, 2, 0, 0); // 10:00 China time
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => clock });
-  demo = (await call('/login/admin/user/loginByPassword', undefined, undefined, { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data;
+  await k.start({ now: () => clock });
+  ({ b, demo } = k);
   examId = (b.db.prepare("SELECT id FROM ex_papers WHERE name = '中国近代史单元测验'").get() as { id: number }).id;
 });
-afterEach(() => b.app.close());
+afterEach(() => k.close());
 
-async function signUp(mobile: string): Promise<string> {
-  await call('/login/admin/validateCode/sendValidateCode', undefined, undefined, { mobile, num: '1' });
-  const code = b.standIn.said.filter((l) => l.includes(mobile)).at(-1)!.slice(-6);
-  return (await call('/login/admin/user/loginByValidateCode', undefined, undefined, { mobile, mobileCode: code, num: '1' })).data;
-}
+const signUp = (mobile: string) => k.signUp(mobile);
 
 describe('the seeded received exam', () => {
   it("is built from a box of its sender: none of its questions is in the receiver's own boxes", async () => {

@@ -10,6 +10,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { cardContentJson, cardRow, type NewCard } from './card_store';
 import { formatTime } from './user_area';
+import { addExamTask } from './teacher_task_store';
 import { router, readInt } from '../route_kit';
 
 addMigrations('exam', [
@@ -204,12 +205,14 @@ export function createPaper(
         db.prepare('INSERT INTO ex_options (question_id, pos, content, correct) VALUES (?, ?, ?, ?)').run(qid, k, String(x.answerContent ?? ''), x.answerStatus === 1 ? 1 : 0);
       });
     });
+    // a teacher's paper is a task; one made with its window needs no set-up
+    if (o.teacherTask) addExamTask(db, paperId, userId, created, o.endAt != null);
     return paperId;
   })();
 }
 
 export function sendPaper(s: StandIn, paperId: number, userId: number): void {
-  s.db.prepare('INSERT OR IGNORE INTO ex_receivers (paper_id, user_id) VALUES (?, ?)').run(paperId, userId);
+  s.db.prepare('INSERT OR IGNORE INTO ex_receivers (paper_id, user_id, joined_at) VALUES (?, ?, ?)').run(paperId, userId, s.now());
 }
 
 export const paperRow = (db: Db, id: number) => db.prepare('SELECT * FROM ex_papers WHERE id = ?').get(id) as PaperRow | undefined;

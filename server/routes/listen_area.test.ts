@@ -1,47 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHash, randomUUID } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
+import { randomUUID } from 'node:crypto';
 import WebSocket from 'ws';
-import { buildServer, type Built } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import type { Built } from '../app';
+import { TestKit } from '../test_kit';
 import { boxCardIds } from './card_store';
 import { voiceClipBytes } from './listen_area';
 
+const k = new TestKit();
 let b: Built;
 let base: string;
 let demo: string;
 let demoId: number;
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, auth = demo) {
-  const qs = method === 'GET' ? `?${new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))}` : '';
-  const r = await fetch(base + path + qs, {
-    method,
-    headers: { authorization: auth, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    ...(method === 'POST' ? { body: JSON.stringify(data) } : {}),
-  });
-  return (await r.json()) as { ok: boolean; data: any; message: string };
-}
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown>, auth = demo) => (method === 'GET' ? k.as(auth).get(path, data) : k.as(auth).post(path, data));
 const post = (path: string, data: Record<string, unknown>, auth = demo) => call('POST', path, data, auth);
-
-async function signUp(mobile: string): Promise<string> {
-  await fetch(`${base}/login/admin/validateCode/sendValidateCode?mobile=${mobile}&num=1`, { method: 'POST' });
-  const code = b.standIn.said.filter((l) => l.includes(mobile)).at(-1)!.slice(-6);
-  const r = await fetch(`${base}/login/admin/user/loginByValidateCode?mobile=${mobile}&mobileCode=${code}&num=1`, { method: 'POST' });
-  return ((await r.json()) as { data: string }).data;
-}
+const signUp = (mobile: string) => k.signUp(mobile);
 
 const boxId = (title: string) => (b.db.prepare('SELECT id FROM lib_boxes WHERE title = ?').get(title) as { id: number }).id;
 
 beforeEach(async () => {
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
-  await b.app.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${(b.app.server.address() as AddressInfo).port}`;
-  const md5 = createHash('md5').update(DEMO_PASSWORD).digest('hex');
-  const r = await fetch(`${base}/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}`, { method: 'POST' });
-  demo = ((await r.json()) as { data: string }).data;
-  demoId = (b.db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id;
+  await k.start();
+  ({ b, demo, demoId } = k);
+  // the audio socket needs a real listener
+  base = await k.listen();
 });
-afterEach(() => b.app.close());
+afterEach(() => k.close());
 
 describe('study records of the sequential modes', () => {
   it.each(['listen', 'audio', 'video'])('%s: a save becomes the resumed position, marks the card and counts its seconds', async (kind) => {

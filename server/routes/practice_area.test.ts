@@ -1,37 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { buildServer, type Built } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
+import { TestKit, type Reply } from '../test_kit';
 import { LearnCard } from '../../src/model/learn_card';
 import { QuestionCardPracticeEnd } from '../../src/model/question_card_practice_end';
 import { QuestionCardReadSetting } from '../../src/model/question_card_read_setting';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-let b: Built;
+const k = new TestKit();
 let demo: string;
-type Reply = { code: number; message: string; data: any; ok: boolean };
 
 beforeEach(async () => {
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
-  demo = (await call('POST', '/login/admin/user/loginByPassword', { query: { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) } })).data;
+  await k.start();
+  ({ demo } = k);
 });
-afterEach(() => b.app.close());
+afterEach(() => k.close());
 
-async function call(method: 'GET' | 'POST', path: string, opts: { query?: Record<string, unknown>; body?: unknown; token?: string } = {}): Promise<Reply> {
-  const qs = new URLSearchParams(Object.entries(opts.query ?? {}).flatMap(([k, v]) => (Array.isArray(v) ? v.map((x) => [k, String(x)]) : [[k, String(v)]]))).toString();
-  const r = await b.app.inject({ method, url: `${path}${qs ? `?${qs}` : ''}`, headers: opts.token ? { authorization: opts.token } : {}, ...(opts.body !== undefined ? { payload: opts.body as object } : {}) });
-  return r.json() as Reply;
-}
-const as = (token: string) => ({
-  get: (path: string, query: Record<string, unknown> = {}) => call('GET', path, { query, token }),
-  postQ: (path: string, query: Record<string, unknown> = {}) => call('POST', path, { query, token }),
-  post: (path: string, body: unknown = {}) => call('POST', path, { body, token }),
-});
-async function signUp(mobile: string): Promise<string> {
-  await call('POST', '/login/admin/validateCode/sendValidateCode', { query: { mobile, num: 1 } });
-  const code = b.standIn.said.filter((l) => l.includes(mobile)).at(-1)!.slice(-6);
-  return (await call('POST', '/login/admin/user/loginByValidateCode', { query: { mobile, mobileCode: code, num: 1 } })).data;
-}
+const as = (token: string) => k.as(token);
+const signUp = (mobile: string) => k.signUp(mobile);
 
 const A = '/api/admin';
 async function historyBox(token = demo): Promise<{ id: number; cardNum: number }> {

@@ -10,6 +10,7 @@ import { Int, IdList, Page, Size, router } from '../route_kit';
 import { boxCardIds, boxGrants, cardStudies, resetBoxStudy, studyBox } from './card_store';
 import { addLongStudySet, boxDay, cardStoreCards, readStudyRecord } from './long_study_area';
 import { addStudy } from './review_area';
+import { addTeacherStudyTasks, deleteTeacherStudyTasks } from './teacher_task_area';
 import { formatTime } from './user_area';
 
 // A task member reads and studies the teacher's box while the task stands; leaving the task (its
@@ -207,10 +208,11 @@ export function studyCentreArea(s: StandIn): void {
     return ok({ records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current, pages: Math.max(1, Math.ceil(rows.length / size)) });
   });
 
-  on.post('/api/admin/study/cassette/insertOrUpdate', { body: { cassetteIdList: IdList(MOST_BOXES, `最多选择${MOST_BOXES}个`), studyType: Int, memoryType: Int } }, async ({ req, body }) => {
+  on.post('/api/admin/study/cassette/insertOrUpdate', { body: { cassetteIdList: IdList(MOST_BOXES, `最多选择${MOST_BOXES}个`), studyType: Int, memoryType: Int, userType: Int } }, async ({ req, body }) => {
     const { userId } = sessionOf(req);
-    // The record is the caller's own study whatever a "userType" in the body says: setting tasks
-    // for students is the teacher pages' business, and a student sets none.
+    // "userType" 2 asks for a teacher's task, which only a teacher account sets; anything else is
+    // the caller's own study, and a student sets no task whatever the body says.
+    if (body.userType === TEACHER && userTypeOf(userId) === TEACHER) return addTeacherStudyTasks(s, userId, body);
     const kind = body.studyType;
     const ids = body.cassetteIdList ?? [];
     if (kind === undefined || BOX_TYPE_OF[kind] === undefined) return fail('学习类型无效');
@@ -236,8 +238,10 @@ export function studyCentreArea(s: StandIn): void {
     return ok(null);
   });
 
-  on.post('/api/admin/study/cassette/delete', { body: { cassetteIdList: IdList(MOST_BOXES), studyType: Int } }, async ({ req, body }) => {
+  on.post('/api/admin/study/cassette/delete', { body: { cassetteIdList: IdList(MOST_BOXES), studyType: Int, userType: Int } }, async ({ req, body }) => {
     const { userId } = sessionOf(req);
+    // a teacher's task record: deleted by its creator, left by a joined teacher
+    if (body.userType === TEACHER && userTypeOf(userId) === TEACHER) return deleteTeacherStudyTasks(db, userId, body);
     const kind = body.studyType;
     const ids = body.cassetteIdList ?? [];
     if (kind === undefined || BOX_TYPE_OF[kind] === undefined) return fail('学习类型无效');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { md5, TestKit } from '../test_kit';
-import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../seed/demo_teacher';
+import { TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../seed/demo_teacher';
 import { PARTNER_MOBILE } from '../seed/demo_spaces';
 
 // Days are the users' calendar days (China time) on the service's clock.
@@ -36,7 +36,8 @@ describe("the seeded review task's figures", () => {
     expect(me).toMatchObject({
       nickname: '松果同学',
       createTime: '2026-03-09',
-      taskStartDay: '2026-03-06',
+      // the task was set two days before
+      taskStartDay: '2026-03-08',
       studyCardNum: 5,
       cardNum: 5,
       totalStudyDays: 2,
@@ -52,16 +53,16 @@ describe("the seeded review task's figures", () => {
   it('the calendar counts the studies of each day of the month asked for', async () => {
     const cal = async (userId: number, month: string) => (await kit.as(teacher).post(`${T}findMemberReviewCalendar`, { ...task(), month, userId })).data.studyCountsByDay;
     expect(await cal(kit.demoId, '2026-03')).toEqual({ '2026-03-09': 3, '2026-03-10': 2 });
-    expect(await cal(partner, '2026-03')).toEqual({ '2026-03-06': 2, '2026-03-07': 1, '2026-03-08': 1 });
+    expect(await cal(partner, '2026-03')).toEqual({ '2026-03-08': 2, '2026-03-09': 1, '2026-03-10': 1 });
     expect(await cal(kit.demoId, '2026-02')).toEqual({});
     expect(await kit.as(teacher).post(`${T}findMemberReviewCalendar`, { ...task(), month: '2026-3', userId: kit.demoId })).toMatchObject({ ok: false });
   });
 
   it("today's figures and the last seven days, each day from that day's studies", async () => {
     expect((await kit.as(teacher).post(`${T}today/learning/analysis`, task())).data).toEqual({
-      todayStudyPeopleNum: 1,
-      todayEngagementRate: 0.5,
-      // the student has been through all five cards, nobody has mastered them all
+      todayStudyPeopleNum: 2,
+      todayEngagementRate: 1,
+      // the student has been through all five cards; nobody has mastered the task's 80 %
       totalLearnerNum: 1,
       totalFinishLearnerNum: 1,
       passRate: 0,
@@ -71,14 +72,15 @@ describe("the seeded review task's figures", () => {
     expect(days.map((d) => [d.totalLearnerNum, d.avgLearnTime, d.avgMasterCardNum, d.totalFinishLearnerNum])).toEqual([
       [0, 0, 0, 0],
       [0, 0, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+      // the partner alone the day the task was set, then both: (140 + 120) / 2, (140 + 45) / 2
       [1, 110, 0.5, 0],
-      [1, 120, 0.5, 0],
-      [1, 45, 1, 0],
-      [1, 140, 2, 0],
-      [1, 140, 2.5, 1],
+      [2, 130, 1.5, 0],
+      [2, 93, 2.5, 1],
     ]);
     // the last day carries the time of the data and each figure's change on the day before
-    expect(days[6]).toMatchObject({ createTime: '2026-03-10 10:00:00', avgMasterCardNumGrowthRate: 25, avgLearnTimeGrowthRate: 0, totalFinishLearnerNumGrowthRate: 0 });
+    expect(days[6]).toMatchObject({ createTime: '2026-03-10 10:00:00', avgMasterCardNumGrowthRate: 66.7, avgLearnTimeGrowthRate: -28.5, totalLearnerNumGrowthRate: 0, totalFinishLearnerNumGrowthRate: 0 });
     expect((await kit.as(teacher).post(`${T}basic/learning/analysis`, { range: 30, ...task() })).data).toHaveLength(30);
   });
 
@@ -141,6 +143,11 @@ describe('who may read the figures', () => {
   ])('%s reads none of them', async (_, who) => {
     const token = who();
     for (const [path, body] of calls()) expect(await kit.as(token).post(path, body), path).toMatchObject({ ok: false, message: '学习任务不存在或无权查看', data: null });
+  });
+
+  it('a teacher who joined the task reads them', async () => {
+    const joined = (await kit.call('POST', '/login/admin/user/loginByPassword', { query: { mobile: TEACHER2_MOBILE, password: md5(TEACHER2_PASSWORD) } })).data as string;
+    for (const [path, body] of calls()) expect((await kit.as(joined).post(path, body)).ok, path).toBe(true);
   });
 
   it('the teacher reads a member only, and the task of the study type asked for', async () => {

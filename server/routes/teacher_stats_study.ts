@@ -12,12 +12,11 @@ import { boxCardIds, cardContentJson, cardRow } from './card_store';
 import type { BoxRow } from './library_area';
 import { dayOf } from './long_study_area';
 import { formatTime } from './user_area';
+import { studyTaskOf, taskMembers, taskRole, type TeacherTask } from './teacher_task_store';
 
 const PRACTICE = 2;
 /** Practice answer statuses. */
 const RIGHT = 3;
-/** A member of a practice task passes with every question answered and this share right. */
-export const PRACTICE_PASS_SHARE = 0.6;
 const DAY = 86_400_000;
 
 const NO_TASK = '学习任务不存在或无权查看';
@@ -29,6 +28,7 @@ export interface TaskMember {
 }
 
 export interface StudyTask {
+  task: TeacherTask;
   box: BoxRow;
   studyType: number;
   members: TaskMember[];
@@ -41,31 +41,20 @@ interface Act {
   at: number;
 }
 
-/** The members of the task the box's owner set on it for this study type, earliest record each. */
-function membersOf(db: Db, box: BoxRow, studyType: number): TaskMember[] {
-  const rows = db
-    .prepare(
-      `SELECT user_id AS userId, MIN(created_at) AS joined FROM (
-         SELECT user_id, created_at FROM rv_studies WHERE cassette_id = @box AND study_type = @type AND source_type = 1 AND deleted = 0 AND from_user_id = @owner
-         UNION ALL
-         SELECT user_id, created_at FROM ls_study_sets WHERE cassette_id = @box AND study_type = @type AND source_type = 1 AND deleted = 0 AND from_user_id = @owner
-       ) GROUP BY user_id ORDER BY joined, user_id`,
-    )
-    .all({ box: box.id, type: studyType, owner: box.user_id }) as TaskMember[];
-  return rows.filter((m) => m.userId !== box.user_id);
-}
-
 /**
- * The task when the caller is one of its teachers: the box's owner who set it. A task is there
- * while it has members.
+ * The task when the caller is one of its teachers (its creator or a joined teacher), with its
+ * members and the box's live cards.
  */
 export function teacherTask(db: Db, callerId: number, cassetteId: number | undefined, studyType: number | undefined): StudyTask | undefined {
-  if (cassetteId === undefined || studyType === undefined) return undefined;
-  const box = db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND status = 0').get(cassetteId) as BoxRow | undefined;
-  if (!box || box.user_id !== callerId) return undefined;
-  const members = membersOf(db, box, studyType);
-  if (members.length === 0) return undefined;
-  return { box, studyType, members, cards: boxCardIds(db, box.user_id, box.id) };
+  if (studyType === undefined) return undefined;
+  const task = studyTaskOf(db, cassetteId, studyType);
+  if (!task) return undefined;
+  const role = taskRole(db, task, callerId);
+  if (role !== 'creator' && role !== 'teacher') return undefined;
+  const box = db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND status = 0').get(task.cassette_id) as BoxRow | undefined;
+  if (!box) return undefined;
+  const members = taskMembers(db, task).map((m) => ({ userId: m.userId, joined: m.joinedAt }));
+  return { task, box, studyType, members, cards: boxCardIds(db, task.user_id, box.id) };
 }
 
 /** A member's study of the task's box, oldest first (only members reach the box, so all of it is the task's). */
@@ -111,7 +100,9 @@ function standAt(db: Db, t: StudyTask, m: TaskMember, acts: Act[], end: number):
   const n = t.cards.length;
   const finished = n > 0 && studiedCards(t, acts, end).size >= n;
   const good = masteredAt(db, t, m, acts, end).size;
-  const passed = t.studyType === PRACTICE ? finished && good / n >= PRACTICE_PASS_SHARE : t.studyType === 1 ? n > 0 && good >= n : finished;
+  // the task's goal: a share of the cards mastered (review) or of the questions right once all are answered (practice)
+  const goal = t.task.mastery_rate / 100;
+  const passed = t.studyType === PRACTICE ? finished && good / n >= goal : t.studyType === 1 ? n > 0 && good / n >= goal : finished;
   return { finished, passed };
 }
 
@@ -153,7 +144,7 @@ export function teacherStatsStudy(s: StandIn): void {
       headimgurl: u.avatar,
       createTime: dayOf(m.joined),
       // the first day the student's calendar pages back to: the day the task was set
-      taskStartDay: dayOf(Math.min(...t.members.map((x) => x.joined))),
+      taskStartDay: dayOf(t.task.created_at),
       studyCardNum: studied,
       cardNum,
       totalStudyDays: days,
@@ -198,7 +189,7 @@ export function teacherStatsStudy(s: StandIn): void {
     }
     const n = t.members.length;
     // the multi-study card captions this "完成人数": the members through every card
-    return ok({ todayStudyPeopleNum: today, todayEngagementRate: today / n, totalLearnerNum: finished, totalFinishLearnerNum: finished, passRate: passed / n });
+    return ok({ todayStudyPeopleNum: today, todayEngagementRate: n > 0 ? today / n : 0, totalLearnerNum: finished, totalFinishLearnerNum: finished, passRate: n > 0 ? passed / n : 0 });
   });
 
   on.post(`${T}basic/learning/analysis`, { body: { range: IntIn(1, 90, '统计天数无效'), cassetteId: Id, studyType: Int, memoryType: Int } }, async ({ req, body }) => {
@@ -233,7 +224,7 @@ export function teacherStatsStudy(s: StandIn): void {
         totalLearnerNum: learners,
         avgLearnTime: learners > 0 ? Math.round(seconds / learners) : 0,
         // practice: answers a learner gave that day; review: cards a member holds as mastered
-        avgMasterCardNum: t.studyType === PRACTICE ? (learners > 0 ? round1(answers / learners) : 0) : round1(mastered / members.length),
+        avgMasterCardNum: t.studyType === PRACTICE ? (learners > 0 ? round1(answers / learners) : 0) : members.length > 0 ? round1(mastered / members.length) : 0,
         totalFinishLearnerNum: finished,
         totalPassLearnerNum: passed,
       });

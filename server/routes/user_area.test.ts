@@ -1,23 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { buildServer, type Built } from '../app';
+import type { Built } from '../app';
+import { md5, TestKit } from '../test_kit';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
 import { zipSync, strToU8 } from 'fflate';
 import { acceptUpload } from '../media';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+const k = new TestKit();
 let b: Built;
 
 beforeEach(async () => {
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true });
+  await k.start();
+  b = k.b;
 });
-afterEach(() => b.app.close());
+afterEach(() => k.close());
 
-async function call(path: string, query: Record<string, string | number> = {}, token?: string, method: 'POST' | 'GET' = 'POST') {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  const r = await b.app.inject({ method, url: `${path}${qs ? `?${qs}` : ''}`, headers: token ? { authorization: token } : {} });
-  return r.json() as { code: number; message: string; data: unknown; ok: boolean };
-}
+const call = (path: string, query: Record<string, string | number> = {}, token?: string, method: 'POST' | 'GET' = 'POST') => k.call(method, path, { query, token });
 
 /** Sends a code and reads it off the stand-in's console, as the tests of the app do. */
 async function code(mobile: string, num: number): Promise<string> {

@@ -1,7 +1,7 @@
 // The demo's teacher: an account that signs in (a teacher by its user type), owns the question
 // box of the exam it sent the demo student, a question box and a card box it set the student as
 // practice and review tasks. The student studies those boxes through the task, with figures of
-// their own; the teacher's stay as they are.
+// their own; the teacher's stay as they are. A second teacher joined the review task.
 import { createHash } from 'node:crypto';
 import type { StandIn } from '../context';
 import { hashPasswordAtStart } from '../security';
@@ -9,12 +9,18 @@ import { refreshBoxCounts, insertCard } from '../routes/card_store';
 import { createPaper, sendPaper } from '../routes/exam_area';
 import { insertBox } from '../routes/library_area';
 import { STUDY_PRACTICE } from '../routes/practice_group_area';
-import { addStudy, STUDY_CARDS } from '../routes/review_area';
+import { STUDY_CARDS } from '../routes/review_area';
+import { addMember, addStudyTask, addTeacher, saveStudySettings } from '../routes/teacher_task_store';
 import { questionCard, type Question } from './demo_cards';
 
 export const TEACHER_MOBILE = process.env.STANDIN_TEACHER_MOBILE ?? '13900001001';
 export const TEACHER_PASSWORD = process.env.STANDIN_TEACHER_PASSWORD ?? 'songguo123';
 export const TEACHER_NAME = '王老师';
+/** A second teacher, who joined the review task "高考英语核心短语" by a teacher's invitation. */
+export const TEACHER2_MOBILE = process.env.STANDIN_TEACHER2_MOBILE ?? '13900001002';
+export const TEACHER2_PASSWORD = process.env.STANDIN_TEACHER2_PASSWORD ?? 'songguo456';
+export const TEACHER2_NAME = '李老师';
+export const REVIEW_TASK_TITLE = '高考英语核心短语';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -53,13 +59,14 @@ export function seedDemoTeacher(s: StandIn, studentId: number): number {
   const { db } = s;
   // One reading of the clock for every window and deadline below.
   const now = s.now();
-  const md5 = createHash('md5').update(TEACHER_PASSWORD, 'utf8').digest('hex');
-  const { hash, salt } = hashPasswordAtStart(md5);
-  const teacher = Number(
-    db
-      .prepare('INSERT INTO users (mobile, nickname, password_hash, password_salt, user_type, created_at) VALUES (?, ?, ?, ?, 2, ?)')
-      .run(TEACHER_MOBILE, TEACHER_NAME, hash, salt, now - 60 * DAY).lastInsertRowid,
-  );
+  const account = (mobile: string, password: string, name: string, since: number) => {
+    const md5 = createHash('md5').update(password, 'utf8').digest('hex');
+    const { hash, salt } = hashPasswordAtStart(md5);
+    return Number(
+      db.prepare('INSERT INTO users (mobile, nickname, password_hash, password_salt, user_type, created_at) VALUES (?, ?, ?, ?, 2, ?)').run(mobile, name, hash, salt, since).lastInsertRowid,
+    );
+  };
+  const teacher = account(TEACHER_MOBILE, TEACHER_PASSWORD, TEACHER_NAME, now - 60 * DAY);
   const questionBox = (title: string, questions: Question[]) => {
     const box = { id: insertBox(db, now - 30 * DAY, teacher, { title, type: 6 }), user_id: teacher, type: 6 };
     const ids = questions.map((q, i) => insertCard(db, now - 30 * DAY, box, questionCard(q, i)));
@@ -93,13 +100,19 @@ export function seedDemoTeacher(s: StandIn, studentId: number): number {
   });
   sendPaper(s, next, studentId);
 
-  // a practice task on the teacher's question box and a review task on its card box, due in a week
-  const task = { sourceType: 1, fromNickname: TEACHER_NAME, fromUserId: teacher, expiryAt: now + 7 * DAY };
+  // a practice task on the teacher's question box and a review task on its card box, set up two
+  // days ago, due in a week; the student joined the day after
+  const set = { expiryAt: now + 7 * DAY, masteryRate: 80 };
+  const joined = { db, now: () => now - DAY };
   const physics = questionBox('高中物理基础选择题', PHYSICS);
-  addStudy(db, now - DAY, studentId, physics.box, STUDY_PRACTICE, task);
-  const phrases = { id: insertBox(db, now - 20 * DAY, teacher, { title: '高考英语核心短语', type: 0, learn_mode: 1 }), user_id: teacher, type: 0 };
+  const practice = saveStudySettings(db, now - 2 * DAY, addStudyTask(db, now - 2 * DAY, teacher, physics.box, STUDY_PRACTICE), set);
+  addMember({ ...s, ...joined }, practice, studentId);
+  const phrases = { id: insertBox(db, now - 20 * DAY, teacher, { title: REVIEW_TASK_TITLE, type: 0, learn_mode: 1 }), user_id: teacher, type: 0 };
   for (const [q, a] of PHRASES) insertCard(db, now - 20 * DAY, phrases, { type: 0, title: doc(q), content: doc(a) });
   refreshBoxCounts(db, phrases.id);
-  addStudy(db, now - DAY, studentId, phrases.id, STUDY_CARDS, { ...task, memoryType: 1 });
+  const review = saveStudySettings(db, now - 2 * DAY, addStudyTask(db, now - 2 * DAY, teacher, phrases.id, STUDY_CARDS, 1), set);
+  addMember({ ...s, ...joined }, review, studentId);
+  const second = account(TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER2_NAME, now - 40 * DAY);
+  addTeacher(db, now - DAY, review, second);
   return teacher;
 }

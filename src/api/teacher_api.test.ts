@@ -71,15 +71,15 @@ describe('TeacherReviewApi.removeMember', () => {
   const { server } = bootHttp();
 
   it.each([
-    ['an ok reply', true],
-    ['a refused reply', false],
-  ])('sends the member read but never reports a removal on %s', async (_n, ok) => {
+    ['an ok reply runs success', true, ['S']],
+    ['a refused reply runs fail only', false, ['F']],
+  ])('posts the removal; %s', async (_n, ok, order) => {
     const s = server();
     s.clear();
-    s.reply({ code: ok ? 200 : 500, message: '', data: ok ? { nickname: '小松', totalStudyTime: 3 } : null, ok });
+    s.reply({ code: ok ? 200 : 500, message: '', data: null, ok });
     const c = spies();
-    await TeacherReviewApi.removeMember({ cassetteId: 5, studyType: 1, userId: 31, userType: 1 }, c.success, { fail: c.fail });
-    expect(s.requests[0]).toMatchObject({ method: 'POST', path: `${st}teacher/findMemberInfo`, body: { cassetteId: 5, studyType: 1, userId: 31, userType: 1 } });
-    expect(c.order).toEqual(['F']);
+    await TeacherReviewApi.removeMember({ cassetteId: 5, studyType: 1, userType: 1, userId: 31 }, c.success, { fail: c.fail });
+    expect(s.requests[0]).toMatchObject({ method: 'POST', path: `${st}teacher/removeMember`, body: { cassetteId: 5, studyType: 1, userType: 1, userId: 31 } });
+    expect(c.order).toEqual(order);
   });
 });

@@ -1,9 +1,8 @@
 // The teacher's review, practice and multi-round study tasks: lists, invitations, members,
 // ranking, content statistics, calendars, analysis and settings.
 import type { Id } from '../model/json';
-import { log } from '../service/log_service';
 import { adapt } from './adapt';
-import { failure, get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
+import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
 import { studySetById, studySetDelete } from './study_api';
 
 const study = '/api/admin/study/cassette/';
@@ -27,20 +26,8 @@ export const TeacherReviewApi = {
   getMemberList: post<TeacherTaskBody>(`${study}teacher/findMemberInfoPageList`),
   /** One member's study figures (the per-student page). */
   findMemberInfo: memberInfo,
-  /**
-   * The service has no removal request for these task kinds yet; the only path it offers reads
-   * the member's figures. The read is still sent, but it removes nobody, so the caller's
-   * success callback never runs (no "移出成功" for a member who is still there); `fail` runs
-   * instead, after any reply.
-   */
-  removeMember: adapt(memberInfo, (e) => (body: TeacherTaskBody, success: Success, options: { fail?: Fail } = {}) => {
-    void success;
-    const notRemoved = async () => {
-      log.warning('移出成员：服务未提供移出接口，成员未被移出');
-      await options.fail?.(failure());
-    };
-    return e(body, notRemoved, notRemoved);
-  }),
+  /** Removes a student (userType 1) or a joined teacher (userType 3) from the task; success only once removed. */
+  removeMember: adapt(post<TeacherTaskBody>(`${study}teacher/removeMember`), (e) => (body: TeacherTaskBody, success: Success, options: { fail?: Fail } = {}) => e(body, success, options.fail)),
   getRankList: post<TeacherTaskBody>(`${study}teacher/learning/ranking`),
   getNoteList: post<TeacherTaskBody>(`${study}teacher/card/details`),
   getMemberCalendar: post<TeacherTaskBody>(`${study}teacher/findMemberReviewCalendar`),

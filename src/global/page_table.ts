@@ -25,6 +25,7 @@ import { findPages } from '../page/find/find_pages';
 import { aiStudyPages } from '../page/ai_study/ai_study_pages';
 import { groupPages } from '../page/group/group_pages';
 import { studentStudyPages } from '../page/student_study/student_study_pages';
+import { teacherPages } from '../page/teacher/teacher_pages';
 
 export interface PageDef {
   /** Phone route name. */
@@ -68,6 +69,7 @@ export const pageDefs: PageDef[] = [
   ...aiStudyPages,
   ...groupPages,
   ...studentStudyPages,
+  ...teacherPages,
   // The console switches the service address and logs replies: development builds only. Written
   // as a literal so a release bundle drops the page's chunk altogether.
   ...(import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1' ? [{ name: '/console', page: lazyPage(() => import('../page/console/console_page'), 'ConsolePage') }] : []),

@@ -3,7 +3,8 @@ import { digitsOnly, finishDecimal, finishNumber, DECIMAL_PATTERN } from './inpu
 import { orderRules, splitHighlights } from './highlight_text';
 import { bottomLabel, guideValues, ringSections, valueAxisWidth, valueLabel } from './charts';
 import { CodeCountdown, atDay, atTime } from './time_pickers';
-import { moreSelectHeight } from './x_dialog';
+import { moreSelectHeight, xDialog } from './x_dialog';
+import { Get } from '../global/get/get';
 import { badgeOf, defaultImageName, selectEntryShows } from './app_box';
 import { fillInAnswer, numToLetter, optionLook, tapOption, type QuestionCard } from './question_body';
 import { maskColor, scaleMaskLines, stackWidth } from './x_image';
@@ -211,6 +212,24 @@ describe('dialogs', () => {
     [3, [true, true, false, true], 181],
   ])('moreSelect with %d actions, show %j: body %d', (n, show, height) => {
     expect(moreSelectHeight(n, show)).toBe(height);
+  });
+});
+
+describe('full-screen dialog', () => {
+  it('opens over the page without a route of its own and gives the opener the value it closes with', async () => {
+    Get.reset();
+    Get.setRoutes([{ name: '/host', page: () => () => null }]);
+    void Get.toNamed('/host');
+    const removed = xDialog.fullScreenDialog<boolean>('/studentInfo', () => null);
+    expect(Get.navigator.top).toMatchObject({ kind: 'dialog', barrierDismissible: false, settings: { name: '/studentInfo' } });
+    expect(Get.navigator.hasRoute('/studentInfo')).toBe(false);
+    Get.back(true);
+    await expect(removed).resolves.toBe(true);
+    const closed = xDialog.fullScreenDialog<boolean>('/studentInfo', () => null);
+    Get.back();
+    await expect(closed).resolves.toBeUndefined();
+    expect(Get.navigator.top?.settings.name).toBe('/host');
+    Get.reset();
   });
 });
 

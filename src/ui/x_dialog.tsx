@@ -199,6 +199,14 @@ function CenterCard({ o, landscape }: { o: CenterDialogOptions; landscape: boole
   );
 }
 
+const FullScreenFrame = observer(function FullScreenFrame({ children }: { children: ReactNode }) {
+  return (
+    <div data-testid="full-screen-dialog" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AC.cFFFFFF, overflow: 'hidden' }}>
+      {children}
+    </div>
+  );
+});
+
 export interface BottomSheetOpenOptions {
   borderRadius?: number;
   color?: string;
@@ -262,6 +270,15 @@ export const xDialog = {
       ),
       { barrierDismissible: o.isDismissible ?? true, name: '/bottomSheetOpen' },
     );
+  },
+
+  /**
+   * A page shown over the current one as a full-screen dialog (from the screen's top edge, no
+   * safe-area inset of its own), built with its arguments directly rather than by route name;
+   * resolves with the value it is closed with (`Get.back(value)`), undefined when closed without.
+   */
+  fullScreenDialog<T = unknown>(name: string, page: () => ReactNode): Promise<T | undefined> {
+    return Get.dialog<T>(() => <FullScreenFrame>{page()}</FullScreenFrame>, { barrierDismissible: false, name });
   },
 
   async rightDialog(content: ReactNode): Promise<void> {

@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import type { TExamStudy } from '../../../api/record/teacher_exam';
 import type { TReviewStudy, TStudyCard, TStudyQuestion } from '../../../api/record/teacher_review';
 import type { Id } from '../../../model/json';
+import { StudentManageList } from './members_view';
+import { LearningRanking } from './ranking_view';
 import { openStudyCardDataInfo, openStudyStudentInfo, StudyAnalysisTab, StudyContentTab } from './study/study_entry';
 
 /** The four task kinds; "more" is multi-study (reading, audio or video sets). */
@@ -37,10 +39,10 @@ export function StatsTab({ task, type }: { task: StatsTask; type: number }): Rea
   if (type === 1) return empty();
 
   // members
-  if (type === 2) return empty();
+  if (type === 2) return <StudentManageList task={task} />;
 
   // ranking
-  if (type === 3) return empty();
+  if (type === 3) return <LearningRanking task={task} />;
 
   // content: the exam's questions or the study content list
   if (type === 4 && task.kind !== 'exam') return <StudyContentTab task={task} />;

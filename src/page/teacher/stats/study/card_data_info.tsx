@@ -5,7 +5,6 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppFun } from '../../../../action/app_fun';
 import { TStudyCard, TStudyQuestion } from '../../../../api/record/teacher_review';
-import { Get } from '../../../../global/get/get';
 import { AC } from '../../../../global/theme/ac';
 import { FC } from '../../../../global/theme/fc';
 import { MyGetExtension } from '../../../../global/theme/app_theme';
@@ -15,6 +14,7 @@ import { CardAudio } from '../../../../ui/card/card_audio';
 import { VideoHomeShowImage } from '../../../../ui/card/card_video';
 import { QuillOnlyRead } from '../../../../ui/rich_text_view';
 import { XScaffold } from '../../../../ui/x_scaffold';
+import { xDialog } from '../../../../ui/x_dialog';
 import { DocumentExtension } from '../../../../util/document_extension';
 import { StringUtil } from '../../../../util/string_util';
 import { h, w } from '../../../../util/type/size_extension';
@@ -198,7 +198,7 @@ export const StudyCardDataInfo = observer(function StudyCardDataInfo({ kind, row
       </>
     );
   return (
-    <div data-testid="study-card-data-info" style={{ position: 'relative', width: '100vw', height: '100dvh' }}>
+    <div data-testid="study-card-data-info" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <XScaffold color={pageBackground()} appBarColor={AC.cFFFFFF} scroll>
         <div style={{ display: 'flex', flexDirection: 'column', rowGap: h(12), padding: `${h(12)}px 0`, width: '100%' }}>
           <StatsCard testId="detail-figures">
@@ -216,5 +216,5 @@ export const StudyCardDataInfo = observer(function StudyCardDataInfo({ kind, row
 
 /** Opens the detail over the current page; its result is not used. */
 export async function openStudyCardDataInfo(kind: StudyKind, row: ContentRow, studyType: number): Promise<void> {
-  await Get.dialog(() => <StudyCardDataInfo kind={kind} row={row} studyType={studyType} />, { barrierDismissible: false, name: '/studyCardDataInfo' });
+  await xDialog.fullScreenDialog('/studyCardDataInfo', () => <StudyCardDataInfo kind={kind} row={row} studyType={studyType} />);
 }

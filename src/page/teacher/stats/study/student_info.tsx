@@ -7,9 +7,9 @@ import { AC } from '../../../../global/theme/ac';
 import { FC } from '../../../../global/theme/fc';
 import { MyGetExtension } from '../../../../global/theme/app_theme';
 import { themeState } from '../../../../global/theme/theme_state';
-import { Get } from '../../../../global/get/get';
 import { MonthCalendar, type CalendarCell } from '../../../../ui/month_calendar';
 import { XImage } from '../../../../ui/x_image';
+import { xDialog } from '../../../../ui/x_dialog';
 import { XScaffold } from '../../../../ui/x_scaffold';
 import { XTap } from '../../../../ui/x_tap';
 import { StringUtil } from '../../../../util/string_util';
@@ -115,7 +115,7 @@ export const StudyStudentInfo = observer(function StudyStudentInfo({ args, deps 
   }, [s]);
   void themeState.isDark;
   return (
-    <div data-testid="study-student-info" style={{ position: 'relative', width: '100vw', height: '100dvh' }}>
+    <div data-testid="study-student-info" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <XScaffold
         title={<span style={MyGetExtension.med.f16.c(AC.c333333).css}>{s.memberInfo.nickname}</span>}
         color={pageBackground()}
@@ -135,6 +135,6 @@ export const StudyStudentInfo = observer(function StudyStudentInfo({ args, deps 
 
 /** Opens the detail over the current page; true once the student was removed there. */
 export async function openStudyStudentInfo(args: StudyStudentArgs): Promise<boolean | undefined> {
-  const r = await Get.dialog<boolean>(() => <StudyStudentInfo args={args} />, { barrierDismissible: false, name: '/studyStudentInfo' });
+  const r = await xDialog.fullScreenDialog<boolean>('/studyStudentInfo', () => <StudyStudentInfo args={args} />);
   return r === true ? true : undefined;
 }

@@ -1,0 +1,93 @@
+// "/examinInfoPage", "/practiceInfoPage", "/reviewInfoPage" and "/moreStudyInfo": a teacher task's
+// info page with the task's statistics tabs, its search and its more menu. One page for the four
+// kinds; the kind comes from the route.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ApiBox } from '../../../api/api_box';
+import { TeacherExamApi } from '../../../api/teacher_exam_api';
+import { TeacherReviewApi } from '../../../api/teacher_review_api';
+import { usePut } from '../../../global/get/controller';
+import { Get } from '../../../global/get/get';
+import { AC } from '../../../global/theme/ac';
+import type { Json } from '../../../model/json';
+import { AppIcon } from '../../../ui/icons';
+import { TabSwitchPage } from '../../../ui/small_controls';
+import { xDialog } from '../../../ui/x_dialog';
+import { XScaffold } from '../../../ui/x_scaffold';
+import { XTap } from '../../../ui/x_tap';
+import { Toast } from '../../../util/toast';
+import { h, w } from '../../../util/type/size_extension';
+import { StatsTab, type TeacherKind } from '../stats/stats_tabs';
+import { openTeacherShare } from '../share/teacher_share_sheet';
+import { TaskInfoLogic, type InfoPort } from './task_info_logic';
+
+const dataOf = async (r: Promise<{ ok: true; data: Json } | { ok: false }>): Promise<Json | undefined> => {
+  const x = await r;
+  return x.ok ? x.data : undefined;
+};
+
+export const httpInfoPort: InfoPort = {
+  findBox: (cid) => dataOf(ApiBox.findById.send({ cid })),
+  getStudy: (id) => dataOf(TeacherReviewApi.getStrdyById.send({ id })),
+  deleteExam: async (examId) => (await TeacherExamApi.deleteExam.send({ examId })).ok,
+  deleteStudy: async (body) => (await TeacherReviewApi.delete.send(body)).ok,
+  menu: async (titles) => {
+    let chosen: number | undefined;
+    await xDialog.moreSelectDialog(
+      titles.map((_, i) => () => (chosen = i)),
+      [...titles],
+    );
+    return chosen;
+  },
+  confirm: async (title, message) => {
+    let ok = false;
+    await xDialog.centerDialog({ titleText: title, content1: <span style={{ textAlign: 'center', display: 'block' }}>{message}</span>, onPressed2: () => (ok = true) });
+    return ok;
+  },
+  toNamed: (route, args) => Get.toNamed(route, { arguments: args }),
+  share: (args) => void openTeacherShare(args),
+  toast: (t) => Toast.toast(t),
+  back: () => Get.back(),
+};
+
+const Actions = ({ logic }: { logic: TaskInfoLogic }) => (
+  <div style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
+    <XTap testId="task-info-search" onTap={() => logic.searchTap()} child={<AppIcon name="search" size={h(20)} color={AC.c333333} />} />
+    <XTap testId="task-info-more" onTap={() => logic.moreTap()} child={<AppIcon name="more" size={h(20)} color={AC.c333333} />} />
+  </div>
+);
+
+const Tabs = observer(function Tabs({ logic }: { logic: TaskInfoLogic }) {
+  const [shown, setShown] = useState(logic.tabIndex);
+  return (
+    <TabSwitchPage
+      tabs={logic.tabs.map((t) => ({ title: t.title }))}
+      initialIndex={logic.tabIndex}
+      // only the tab on screen is built; a tab shown again loads afresh
+      pages={logic.tabs.map((t, i) => (i === shown ? <StatsTab key={`${String(logic.built)}-${String(t.type)}`} task={logic.task} type={t.type} /> : null))}
+      onChanged={(i) => {
+        logic.setTab(i);
+        setShown(i);
+      }}
+    />
+  );
+});
+
+export const TaskInfoPage = observer(function TaskInfoPage({ kind }: { kind: TeacherKind }) {
+  const [args] = useState(() => Get.arguments);
+  const logic = usePut(() => new TaskInfoLogic(kind, args, httpInfoPort), { tag: `task-info-${kind}` });
+  return (
+    <XScaffold
+      titleText={logic.title}
+      centerTitle={false}
+      color={AC.cF7F9FB}
+      action={<Actions logic={logic} />}
+      body={<div data-testid="task-info-body" style={{ flex: 1, minHeight: 0 }}>{!logic.loading && <Tabs key={logic.built} logic={logic} />}</div>}
+    />
+  );
+});
+
+export const ExaminInfoPage = () => <TaskInfoPage kind="exam" />;
+export const PracticeInfoPage = () => <TaskInfoPage kind="practice" />;
+export const ReviewInfoPage = () => <TaskInfoPage kind="review" />;
+export const MoreStudyInfo = () => <TaskInfoPage kind="more" />;

@@ -1,0 +1,62 @@
+// Pieces both member tabs draw: the member card, its avatar, the status dot and the more icon.
+import type { ReactNode } from 'react';
+import { AC } from '../../../global/theme/ac';
+import { MyGetExtension } from '../../../global/theme/app_theme';
+import { AppIcon } from '../../../ui/icons';
+import { AppBox } from '../../../ui/app_box';
+import { XImage } from '../../../ui/x_image';
+import { XTap, lineClamp } from '../../../ui/x_tap';
+import { h, w } from '../../../util/type/size_extension';
+import type { StatusLook } from './stats_kind';
+
+/** A 100-pixel-wide thumbnail made by the object storage. */
+export const avatarUrl = (url: string): string => (url ? `${url}?x-oss-process=image/resize,w_100,m_lfit` : '');
+
+export function Avatar({ url }: { url: string }) {
+  return <div style={{ width: h(40), height: h(40), borderRadius: '50%', background: AC.cF0F0F0, flexShrink: 0, overflow: 'hidden' }}>{XImage.net(avatarUrl(url), { size: { width: h(40), height: h(40) }, circular: true })}</div>;
+}
+
+export function StatusMark({ look, testId }: { look: StatusLook; testId: string }) {
+  return (
+    <span data-testid={testId} data-color={look.color ?? ''} style={{ display: 'inline-flex', alignItems: 'center', gap: w(4), flexShrink: 0 }}>
+      {AppBox.circle(h(3), look.color ? { color: look.color } : { border: `1px solid ${AC.cCCCCCC}` })}
+      {look.text !== '' && <span style={MyGetExtension.reg.f12.c(look.color ?? AC.c8D8D8D).css}>{look.text}</span>}
+    </span>
+  );
+}
+
+export function MoreIcon({ testId, onTap }: { testId: string; onTap: () => unknown }) {
+  return <XTap testId={testId} padding={{ left: w(10), top: h(4), bottom: h(4) }} onTap={onTap} child={<AppIcon name="more" size={h(16)} color={AC.c8D8D8D} />} />;
+}
+
+/** One member card: avatar, then a first line and a second line. */
+export function MemberCard({ testId, onTap, avatar, first, second }: { testId: string; onTap?: () => unknown; avatar: string; first: ReactNode; second: ReactNode }) {
+  return (
+    <XTap
+      testId={testId}
+      onTap={onTap}
+      width="100%"
+      margin={{ bottom: h(10) }}
+      padding={{ left: w(12), right: w(12), top: h(12), bottom: h(12) }}
+      decoration={{ background: AC.cFFFFFF, borderRadius: h(10) }}
+      boxStyle={{ display: 'flex', alignItems: 'center', gap: w(10), contentVisibility: 'auto', containIntrinsicSize: `auto ${h(64)}px` }}
+      child={
+        <>
+          <Avatar url={avatar} />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>{first}</div>
+            <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, minHeight: h(20) }}>{second}</div>
+          </div>
+        </>
+      }
+    />
+  );
+}
+
+export function NameText({ text, testId }: { text: string; testId: string }) {
+  return <span data-testid={testId} style={{ ...MyGetExtension.med.f15.c(AC.c333333).css, ...lineClamp(1), flex: 1, minWidth: 0 }}>{text}</span>;
+}
+
+export function Caption({ text, testId }: { text: string; testId: string }) {
+  return <span data-testid={testId} style={{ ...MyGetExtension.reg.f12.c(AC.c8D8D8D).css, ...lineClamp(1), flex: 1, minWidth: 0 }}>{text}</span>;
+}

@@ -1,0 +1,109 @@
+// What the member tabs ask of the service and of the screen, in one place, so their state holders
+// run in tests without either; the app's own port sends the task kind's requests and opens the
+// real dialogs.
+import type { ReactNode } from 'react';
+import { TeacherExamApi } from '../../../api/teacher_exam_api';
+import { TeacherReviewApi } from '../../../api/teacher_review_api';
+import type { Body } from '../../../api/endpoint';
+import type { Id, Json } from '../../../model/json';
+import { log } from '../../../service/log_service';
+import { Toast } from '../../../util/toast';
+import { AC } from '../../../global/theme/ac';
+import { FC } from '../../../global/theme/fc';
+import { MyGetExtension } from '../../../global/theme/app_theme';
+import { closeDialog, xDialog } from '../../../ui/x_dialog';
+import type { StatsTask, StudentInfoArgs, TeacherKind } from './stats_tabs';
+
+/** A member's type in the study-task removal: 1 a student, 3 a teacher. */
+export type MemberType = 1 | 3;
+
+export interface MembersPort {
+  /** The member list request of the kind; the reply's data, or null when it failed. */
+  memberList(kind: TeacherKind, body: Body): Promise<Json | null>;
+  /** The ranking request of the kind. */
+  rankList(kind: TeacherKind, body: Body): Promise<Json | null>;
+  /** Removes a member from the task; true once the service removed them. */
+  removeMember(task: StatsTask, userId: Id, userType: MemberType): Promise<boolean>;
+  /** The bottom action sheet: one row per label, then "取消"; resolves with the chosen row, or -1. */
+  moreSelect(labels: string[]): Promise<number>;
+  /** The centre confirmation with a red confirm button; true on "确定". */
+  confirm(title: string, message: string): Promise<boolean>;
+  /** A bottom sheet the caller fills; closes with `close`. */
+  sheet(build: (close: () => void) => ReactNode[]): Promise<void>;
+  toast(text: string): void;
+  /** The student detail of the kind; true when the student was removed there. */
+  openStudent(args: StudentInfoArgs): Promise<boolean | undefined>;
+  /** The task's invitation sheet on an audience. */
+  invite(task: StatsTask, useType: 'teacher' | 'student'): void;
+}
+
+/** The fields of a task the tabs send, whatever its kind. */
+export function taskFacts(task: StatsTask): { id: Id; title: string; sourceType: number; studyType: number; memoryType: number } {
+  if (task.kind === 'exam') return { id: task.examInfo.examId, title: task.examInfo.examName, sourceType: task.examInfo.sourceType, studyType: 3, memoryType: 0 };
+  const s = task.studyInfo;
+  return { id: s.cassetteId, title: s.title, sourceType: s.sourceType, studyType: s.studyType, memoryType: s.memoryType };
+}
+
+/** The student detail's arguments for a row of the task. */
+export function studentArgs(task: StatsTask, userId: Id): StudentInfoArgs {
+  switch (task.kind) {
+    case 'exam':
+      return { kind: 'exam', userId, examId: task.examInfo.examId };
+    case 'more':
+      return { kind: 'more', userId, cassetteId: task.studyInfo.cassetteId, studyType: task.studyInfo.studyType };
+    case 'practice':
+      return { kind: 'practice', userId, cassetteId: task.studyInfo.cassetteId };
+    case 'review':
+      return { kind: 'review', userId, cassetteId: task.studyInfo.cassetteId, memoryType: task.studyInfo.memoryType };
+  }
+}
+
+/** The body of a study-task removal, keys in this order. */
+export function removalBody(task: StatsTask, userId: Id, userType: MemberType): Body {
+  const f = taskFacts(task);
+  return { cassetteId: f.id, studyType: f.studyType, userType, userId };
+}
+
+async function dataOf(call: (success: (data: Json) => void) => Promise<void>): Promise<Json | null> {
+  let data: Json | null = null;
+  await call((d) => void (data = d));
+  return data;
+}
+
+/** The app's port: the real endpoints and dialogs. */
+export const appMembersPort: MembersPort = {
+  memberList: (kind, body) => dataOf((ok) => (kind === 'exam' ? TeacherExamApi.getMemberList(body, ok) : TeacherReviewApi.getMemberList(body, ok))),
+  rankList: (kind, body) => dataOf((ok) => (kind === 'exam' ? TeacherExamApi.getRankList(body, ok) : TeacherReviewApi.getRankList(body, ok))),
+  async removeMember(task, userId, userType) {
+    let removed = false;
+    const ok = () => void (removed = true);
+    if (task.kind === 'exam') await TeacherExamApi.removeMember(task.examInfo.examId, userId, ok);
+    else await TeacherReviewApi.removeMember(removalBody(task, userId, userType), ok);
+    return removed;
+  },
+  async moreSelect(labels) {
+    let chosen = -1;
+    await xDialog.moreSelectDialog(
+      labels.map((_, i) => () => void (chosen = i)),
+      [...labels],
+    );
+    return chosen;
+  },
+  async confirm(title, message) {
+    let yes = false;
+    const content = <span data-testid="stats-confirm-message" style={{ ...MyGetExtension.reg.f14.c(AC.c666666).css, textAlign: 'center', display: 'block' }}>{message}</span>;
+    await xDialog.centerDialog({ titleText: title, content1: content, color2: FC.cFC8181, onPressed2: () => void (yes = true) });
+    return yes;
+  },
+  async sheet(build) {
+    await xDialog.bottomSheetOpen(build(closeDialog), { crossAxisAlignment: 'center' });
+  },
+  toast: (text) => Toast.toast(text),
+  // the tabs' own contract module builds these views, so it is reached lazily from here
+  openStudent: async (args) => (await import('./stats_tabs')).openStudentInfo(args),
+  invite(task, useType) {
+    // the task's invitation sheet comes with the teacher sharing pages
+    void task;
+    log.warning('邀请: 分享页尚未接入', useType);
+  },
+};

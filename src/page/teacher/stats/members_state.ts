@@ -1,0 +1,197 @@
+// The member tab's state: the task's teachers, its students page by page, and the removals, for
+// every task kind through the kind's row of the one table.
+import { action, makeObservable, observableShallow } from 'mobx';
+import { TExamStudent, TExamTeacher } from '../../../api/record/teacher_exam';
+import { TReviewStudent, TReviewTeacher } from '../../../api/record/teacher_review';
+import type { Body } from '../../../api/endpoint';
+import { isJsonObject, type Id, type Json } from '../../../model/json';
+import { DividePage } from '../../../model/divide_page';
+import { log } from '../../../service/log_service';
+import { PAGE_SIZE, PagedRows, pageRows } from './members_paging';
+import { appMembersPort, studentArgs, taskFacts, type MembersPort } from './members_port';
+import { STATS_KINDS, type StatsKindRow, type StatusLook } from './stats_kind';
+import type { StatsTask } from './stats_tabs';
+
+export type TaskTeacher = TExamTeacher | TReviewTeacher;
+export type TaskStudent = TExamStudent | TReviewStudent;
+
+/** "2026-03-05 08:00:00" as "2026年3月5日"; a text without a date stays as it comes. */
+export function dayText(time: string): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(time);
+  return m ? `${Number(m[1])}年${Number(m[2])}月${Number(m[3])}日` : time;
+}
+
+export const TEACHER_ACTION = '踢出老师';
+export const TEACHER_TITLE = '踢出提示';
+export const TEACHER_MESSAGE = '踢出后该老师将不能访问复习内容，确定踢出吗？';
+export const REMOVE_TITLE = '移出提示';
+
+/** The exam reply keeps its students under "studentsPage"; the study kinds' reply is the page itself. */
+function studentPage(exam: boolean, data: Json): Json {
+  if (!exam) return data;
+  return isJsonObject(data) ? (data.studentsPage ?? {}) : {};
+}
+
+export class MembersState {
+  teacherList: TaskTeacher[] = [];
+  readonly students: PagedRows<TaskStudent>;
+  private disposed = false;
+
+  constructor(
+    readonly task: StatsTask,
+    private readonly port: MembersPort = appMembersPort,
+  ) {
+    const exam = task.kind === 'exam';
+    this.students = new PagedRows<TaskStudent>(
+      (current, limit) => port.memberList(task.kind, this.studentBody(current, limit)),
+      (data) => pageRows<TaskStudent>(studentPage(exam, data), (j) => (exam ? TExamStudent.fromJson(j) : TReviewStudent.fromJson(j))),
+      '学生列表',
+    );
+    makeObservable<MembersState, 'setTeachers'>(this, { teacherList: observableShallow, setTeachers: action, dropTeacher: action });
+  }
+
+  get row(): StatsKindRow {
+    return STATS_KINDS[this.task.kind];
+  }
+
+  /** The signed-in teacher created the task: only then are members removed. */
+  get owner(): boolean {
+    return taskFacts(this.task).sourceType === 0;
+  }
+
+  get studentList(): TaskStudent[] {
+    return this.students.rows;
+  }
+
+  studentBody(current: number, limit: number): Body {
+    const f = taskFacts(this.task);
+    if (this.task.kind === 'exam') return { examId: f.id, current, limit, type: 0 };
+    return { cassetteId: f.id, current, limit, studyType: f.studyType, userType: 1 };
+  }
+
+  teacherBody(): Body {
+    const f = taskFacts(this.task);
+    if (this.task.kind === 'exam') return { examId: f.id, type: 1 };
+    return { cassetteId: f.id, current: 1, limit: PAGE_SIZE, studyType: f.studyType, userType: 2 };
+  }
+
+  /** Set-up: teachers and the first students together, then the end-of-list check. */
+  setUp(): void {
+    void this.getTeacherList();
+    void this.students.getFirst();
+    this.students.listen();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.students.dispose();
+  }
+
+  private setTeachers(rows: TaskTeacher[]): void {
+    this.teacherList = rows;
+  }
+
+  dropTeacher(userId: Id): void {
+    this.teacherList = this.teacherList.filter((t) => t.userId !== userId);
+  }
+
+  async getTeacherList(): Promise<void> {
+    const data = await this.port.memberList(this.task.kind, this.teacherBody());
+    if (data === null || this.disposed) return;
+    try {
+      if (this.task.kind === 'exam') {
+        const list = isJsonObject(data) && Array.isArray(data.teachers) ? data.teachers : [];
+        this.setTeachers(list.map((t) => TExamTeacher.fromJson(t)));
+      } else this.setTeachers(DividePage.fromJson(data).records.map((t) => TReviewTeacher.fromJson(t)));
+    } catch (e) {
+      log.warning('老师列表无法读取', String(e));
+    }
+  }
+
+  getStudentList(): Promise<void> {
+    return this.students.getFirst();
+  }
+
+  getNextPage(): Promise<void> | undefined {
+    return this.students.getNextPage();
+  }
+
+  updateStudy(): Promise<void> {
+    return this.students.updateStudy();
+  }
+
+  isCreator(t: TaskTeacher): boolean {
+    return t instanceof TExamTeacher ? t.isInitiator : t.userType === 2;
+  }
+
+  /** A teacher row's more icon: the task's creator, on a row that is not the creator's own. */
+  teacherMore(t: TaskTeacher): boolean {
+    return this.owner && !this.isCreator(t);
+  }
+
+  /** A student row's more icon: removals are the creator's, so a joined teacher has none. */
+  get studentMore(): boolean {
+    return this.owner;
+  }
+
+  teacherName(t: TaskTeacher): string {
+    return t instanceof TExamTeacher ? t.name : t.nickname;
+  }
+
+  teacherAvatar(t: TaskTeacher): string {
+    return t instanceof TExamTeacher ? t.headImgUrl : t.headimgurl;
+  }
+
+  teacherCaption(t: TaskTeacher): string {
+    return `${this.isCreator(t) ? '创建于' : '加入于'}${t instanceof TExamTeacher ? t.joinDate : dayText(t.createTime)}`;
+  }
+
+  studentName(s: TaskStudent): string {
+    return s instanceof TExamStudent ? s.name : s.nickname;
+  }
+
+  studentAvatar(s: TaskStudent): string {
+    return s instanceof TExamStudent ? s.headImgUrl : s.headimgurl;
+  }
+
+  studentStatus(s: TaskStudent): StatusLook {
+    return s instanceof TExamStudent ? this.row.status(s.status, 0) : this.row.status(s.studyStatus, s.masterStatus);
+  }
+
+  /** The exam's students carry no join time: a finished one shows the score instead. */
+  studentCaption(s: TaskStudent): string {
+    if (s instanceof TExamStudent) return s.status === 2 ? `${s.finalScore}分` : '';
+    return s.createTime === '' ? '' : `${dayText(s.createTime)}加入学习`;
+  }
+
+  /** A tap on a student row: the detail; a student removed there leaves the list. */
+  async studentListTap(s: TaskStudent): Promise<void> {
+    const removed = await this.port.openStudent(studentArgs(this.task, s.userId));
+    if (removed !== true || this.disposed) return;
+    this.students.drop((r) => r.userId === s.userId);
+    void this.updateStudy();
+  }
+
+  async studentMoreTap(s: TaskStudent): Promise<void> {
+    const row = this.row;
+    if ((await this.port.moreSelect([row.removeAction])) !== 0) return;
+    if (!(await this.port.confirm(REMOVE_TITLE, row.removeMessage))) return;
+    if (!(await this.port.removeMember(this.task, s.userId, 1)) || this.disposed) return;
+    this.students.drop((r) => r.userId === s.userId);
+    void this.updateStudy();
+    if (row.removeToast) this.port.toast(row.removeToast);
+  }
+
+  async teacherMoreTap(t: TaskTeacher): Promise<void> {
+    if ((await this.port.moreSelect([TEACHER_ACTION])) !== 0) return;
+    if (!(await this.port.confirm(TEACHER_TITLE, TEACHER_MESSAGE))) return;
+    if (!(await this.port.removeMember(this.task, t.userId, 3)) || this.disposed) return;
+    this.dropTeacher(t.userId);
+    if (this.row.teacherRemovedToast) this.port.toast(this.row.teacherRemovedToast);
+    else void this.getTeacherList();
+  }
+
+  inviteTap(useType: 'teacher' | 'student'): void {
+    this.port.invite(this.task, useType);
+  }
+}
