@@ -64,9 +64,9 @@ export function aiTutorArea(s: StandIn): void {
     return ok(rows.map(json));
   });
 
-  const listPage = (userId: number, current: number, size: number, query = '') => {
-    const where = `user_id = @u AND pinned_at IS NULL${query ? " AND instr(name, @q) > 0" : ''}`;
-    const params = { u: userId, q: query };
+  const listPage = (userId: number, current: number, size: number) => {
+    const where = 'user_id = @u AND pinned_at IS NULL';
+    const params = { u: userId };
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM ai_tutors WHERE ${where}`).get(params) as { n: number }).n;
     const rows = db.prepare(`SELECT * FROM ai_tutors WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT @size OFFSET @off`).all({ ...params, size, off: (current - 1) * size }) as TutorRow[];
     return ok(page(rows.map(json), total, size, current));
@@ -74,7 +74,7 @@ export function aiTutorArea(s: StandIn): void {
 
   on.post('/api/admin/aiagent/userUsingDownAgenttList', { body: { current: Page, limit: Size(1000) } }, async ({ userId, body }) => listPage(userId, body.current ?? 1, body.limit ?? 20));
 
-  on.post('/api/admin/aiagent/userUsingAgent', { body: { current: Page, limit: Size(1000), query: Text(100) } }, async ({ userId, body }) => listPage(userId, body.current ?? 1, body.limit ?? 20, (body.query ?? '').trim()));
+  // the search over the caller's tutors (pinned ones too) is the global search's
 
   on.post('/api/admin/aiagent/pinAgent', { body: { agentId: Id, pinStatus: IntIn(0, 1, '置顶状态不正确') } }, async ({ userId, body }) => {
     const t = ownTutor(db, userId, body.agentId);
@@ -206,8 +206,10 @@ export function aiTutorArea(s: StandIn): void {
     const current = body.current ?? 1;
     const size = body.limit ?? 20;
     const query = (body.query ?? '').trim();
-    // -1: every discovery tutor (the global search sends its text with it)
-    const where = `${body.categoryId === -1 ? '1 = 1' : 'group_id = @g'}${query ? ' AND instr(name, @q) > 0' : ''}`;
+    // -1: every discovery tutor (the global search sends its text with it, and leaves the
+    // category out when it asks for its next pages)
+    const every = body.categoryId === -1 || (body.categoryId === undefined && query !== '');
+    const where = `${every ? '1 = 1' : 'group_id = @g'}${query ? ' AND instr(name, @q) > 0' : ''}`;
     const params = { g: body.categoryId ?? 0, q: query };
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM ai_catalog_tutors WHERE ${where}`).get(params) as { n: number }).n;
     const rows = db.prepare(`SELECT * FROM ai_catalog_tutors WHERE ${where} ORDER BY sort, id LIMIT @size OFFSET @off`).all({ ...params, size, off: (current - 1) * size }) as CatalogTutorRow[];

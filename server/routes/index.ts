@@ -41,6 +41,7 @@ import { groupArea } from './group_area';
 import { groupManageArea } from './group_manage_area';
 import { groupTaskArea } from './group_task_area';
 import { aiTutorArea } from './ai_tutor_area';
+import { globalSearchMore } from './global_search_more';
 import { aiTutorStudyArea } from './ai_tutor_study_area';
 import { studyCentreArea } from './study_centre_area';
 import { aiTutorExport } from './ai_tutor_export';
@@ -48,6 +49,8 @@ import { teacherTaskList } from './teacher_task_list';
 import { teacherTaskArea } from './teacher_task_area';
 import { teacherStatsStudy } from './teacher_stats_study';
 import { workbenchArea } from './workbench_area';
+import { teacherStatsExam } from './teacher_stats_exam';
+import { globalSearchArea } from './global_search_area';
 
 type Area = (s: StandIn) => void;
 
@@ -97,6 +100,7 @@ export const areas: Area[] = [
   groupManageArea,
   groupTaskArea,
   aiTutorArea,
+  globalSearchMore,
   aiTutorStudyArea,
   studyCentreArea,
   aiTutorExport,
@@ -104,4 +108,6 @@ export const areas: Area[] = [
   teacherTaskArea,
   teacherStatsStudy,
   workbenchArea,
+  teacherStatsExam,
+  globalSearchArea,
 ];

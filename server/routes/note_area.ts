@@ -109,7 +109,7 @@ function cardAllowed(db: Db, userId: number, cardId: number, boxId: number): boo
   return card !== undefined && (boxId === 0 || card.box_id === boxId);
 }
 
-const NOTE_SELECT = `SELECT n.*, COALESCE(b.title, '') AS box_title FROM notes n
+export const NOTE_SELECT = `SELECT n.*, COALESCE(b.title, '') AS box_title FROM notes n
   LEFT JOIN lib_boxes b ON b.id = n.cid AND b.user_id = n.user_id AND b.status = 0`;
 
 export function noteJson(r: NoteRow & { box_title: string }): Record<string, unknown> {

@@ -159,7 +159,8 @@ describe('the study centre of an account', () => {
       // the teacher's review task is under way (seeded study)
       ['复习记忆', 2, 1, 0, 0],
       ['刷题练习', 2, 0, 0, 0],
-      ['在线考试', 2, 0, 0, 0],
+      // the open exam, the one to come and the one handed in
+      ['在线考试', 3, 0, 1, 0],
       ['阅读学习', 1, 0, 0, 0],
     ];
     expect(await kinds(kit.demo, { userType: 1 })).toEqual(student);
@@ -175,7 +176,8 @@ describe('the study centre of an account', () => {
       // the review task has the partner as a second member
       ['复习记忆', 1, 0, 0, 2],
       ['刷题练习', 1, 0, 0, 1],
-      ['在线考试', 2, 0, 0, 1],
+      // the finished exam went to the partner too
+      ['在线考试', 3, 0, 0, 2],
       ['阅读学习', 0, 0, 0, 0],
     ]);
     const physics = boxId('高中物理基础选择题');

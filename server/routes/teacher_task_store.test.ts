@@ -45,12 +45,19 @@ describe('the seeded teacher tasks', () => {
 
   it('names the exams by their papers, their students joined when the paper was sent', () => {
     const db = k.b.db;
-    const exams = teacherTasks(db, idOf(TEACHER_MOBILE), 3);
+    const all = teacherTasks(db, idOf(TEACHER_MOBILE), 3);
+    for (const e of all) expect(taskOf(db, 3, e.paper_id!)?.id).toBe(e.id);
+    // the exam both students took three days ago, invited the day before it
+    const paperName = (e: (typeof all)[number]) => db.prepare('SELECT name FROM ex_papers WHERE id = ?').pluck().get(e.paper_id) as string;
+    const [finished, ...exams] = [...all].sort((a, b) => (paperName(a) === '中国近代史随堂测验' ? -1 : paperName(b) === '中国近代史随堂测验' ? 1 : 0));
+    expect(paperName(finished)).toBe('中国近代史随堂测验');
+    expect(taskMembers(db, finished)).toEqual([
+      { userId: k.demoId, joinedAt: NOW - 4 * DAY },
+      { userId: idOf('13800138001'), joinedAt: NOW - 4 * DAY },
+    ]);
+    expect(taskStatus(db, NOW, finished)).toBe(2);
     expect(exams).toHaveLength(2);
-    for (const e of exams) {
-      expect(taskOf(db, 3, e.paper_id!)?.id).toBe(e.id);
-      expect(taskMembers(db, e)).toEqual([{ userId: k.demoId, joinedAt: NOW }]);
-    }
+    for (const e of exams) expect(taskMembers(db, e)).toEqual([{ userId: k.demoId, joinedAt: NOW }]);
     // one runs now, the other opens tomorrow
     expect(exams.map((e) => taskStatus(db, NOW, e)).sort()).toEqual([0, 1]);
   });

@@ -19,6 +19,7 @@ import { seedDemoGroups } from './demo_groups';
 import { seedDemoGroupTasks } from './demo_group_tasks';
 import { seedDemoTutors } from './demo_tutors';
 import { seedDemoTutorStudy } from './demo_tutor_study';
+import { seedDemoTeacherExamStats } from './demo_teacher_exam_stats';
 import { seedDemoTeacherStudyStats } from './demo_teacher_study_stats';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
@@ -58,6 +59,8 @@ export function seedDemo(s: StandIn): boolean {
   // after the documents and the partner: a document tutor and a commented discovery tutor
   seedDemoTutors(s, id);
   seedDemoTutorStudy(s, id);
+  // after the teacher and the partner: an exam both took
+  seedDemoTeacherExamStats(s, id);
   const msg = db.prepare('INSERT INTO messages (user_id, title, content, create_time, is_read, type, report) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const t = (daysAgo: number) => formatTime(s.now() - daysAgo * 86400000);
   msg.run(id, '欢迎使用松果学伴', '开始创建你的第一个卡盒吧', t(30), 1, 0, null);

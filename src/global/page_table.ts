@@ -25,6 +25,7 @@ import { findPages } from '../page/find/find_pages';
 import { aiStudyPages } from '../page/ai_study/ai_study_pages';
 import { groupPages } from '../page/group/group_pages';
 import { studentStudyPages } from '../page/student_study/student_study_pages';
+import { globalSearchPages } from '../page/other/global_search/global_search_pages';
 import { teacherPages } from '../page/teacher/teacher_pages';
 
 export interface PageDef {
@@ -69,6 +70,7 @@ export const pageDefs: PageDef[] = [
   ...aiStudyPages,
   ...groupPages,
   ...studentStudyPages,
+  ...globalSearchPages,
   ...teacherPages,
   // The console switches the service address and logs replies: development builds only. Written
   // as a literal so a release bundle drops the page's chunk altogether.

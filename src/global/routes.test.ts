@@ -78,7 +78,6 @@ function appSources(dir = join(__dirname, '..')): { file: string; text: string }
 const opensWithoutPage = [
   '/examinAddSeting',
   '/examinManage',
-  '/globalSearch',
   '/moreAddSeting',
   '/moreStudyManage',
   '/practiceAddSeting',

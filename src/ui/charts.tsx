@@ -47,10 +47,28 @@ export function valueAxisWidth(unit?: string): number {
   return h(22) + ph(8) * (unit?.length ?? 0);
 }
 
-/** Guide lines and value labels every maxY / 5, both ends included. */
+/** Guide lines and value labels every maxY / 5, both ends included (whole for a maximum of whole fifths). */
 export function guideValues(maxY: number): number[] {
-  if (maxY <= 0) return [0];
-  return Array.from({ length: 6 }, (_, i) => (maxY / 5) * i);
+  if (!(maxY > 0)) return [0];
+  // the product first: (maxY / 5) * i drifts off whole numbers for some large maxima
+  return Array.from({ length: 6 }, (_, i) => (maxY * i) / 5);
+}
+
+/** Steps past the top of a ladder: 1, 1.2, 1.5, 2, 2.5, 3, 4, 5, 6, 8 times a power of ten. */
+const ROUND_STEPS = [1, 1.2, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10];
+
+/**
+ * The chart's y maximum for a line whose largest value is `value`: the smallest rung of the
+ * ladder not below it. Past the top rung the ladder goes on, so any value has a rung: five round,
+ * whole steps that reach it.
+ */
+export function scaleRung(value: number, rungs: readonly number[]): number {
+  const v = Number.isFinite(value) ? Math.max(0, value) : 0;
+  for (const r of rungs) if (v <= r) return r;
+  const fifth = v / 5;
+  const power = 10 ** Math.floor(Math.log10(fifth));
+  const step = ROUND_STEPS.map((m) => m * power).find((x) => x >= fifth) ?? 10 * power;
+  return Math.ceil(step) * 5;
 }
 
 export function lineChartOption(p: KeyLineChartProps): LineOption {
@@ -163,3 +181,39 @@ export function XannularChart({ parts, radius, centerRadius }: { parts: readonly
   const ref = useChart(ringOption(parts, radius, centerRadius));
   return <div data-testid="ring-chart" ref={ref} style={{ width: side, height: side, pointerEvents: 'none' }} />;
 }
+
+export interface ScoreBand {
+  title: string;
+  /** The band's share in percent, 0 to 100. */
+  value: number;
+  /** How many are in the band. */
+  num: number;
+  color: string;
+}
+
+/** A bar's height on the fixed scale: 100 % is `full` high; shares outside 0–100 are held to it. */
+export function bandBarHeight(value: number, full: number): number {
+  const share = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
+  return (full * share) / 100;
+}
+
+/**
+ * Bars side by side across the width on a fixed scale (100 % is 180 high), no axis or grid: each
+ * bar's count with "人" above it and its title in its colour below.
+ */
+export const ScoreBandChart = observer(function ScoreBandChart({ bands }: { bands: readonly ScoreBand[] }) {
+  const full = h(180);
+  const gap = h(16);
+  const label = MyGetExtension.reg.f12;
+  return (
+    <div data-testid="band-chart" style={{ display: 'grid', gridTemplateColumns: `repeat(${bands.length}, 1fr)`, columnGap: gap, width: '100%', alignItems: 'end' }}>
+      {bands.map((b, i) => (
+        <div key={i} data-testid="band-bar" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', minHeight: full, minWidth: 0 }}>
+          <span data-testid="band-count" style={label.c(AC.c333333).css}>{`${b.num}人`}</span>
+          <div data-testid="band-fill" style={{ width: '100%', height: bandBarHeight(b.value, full), background: b.color, marginTop: h(4) }} />
+          <span data-testid="band-title" style={{ ...label.c(b.color).css, marginTop: h(6) }}>{b.title}</span>
+        </div>
+      ))}
+    </div>
+  );
+});

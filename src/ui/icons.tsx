@@ -12,6 +12,7 @@ import {
   ChevronDown,
   ChevronRight,
   ChevronsUp,
+  CircleQuestionMark,
   ClipboardPaste,
   Ellipsis,
   Eye,
@@ -109,6 +110,7 @@ export const ICONS = {
   remark: MessageSquareText,
   request: UserRoundPlus,
   play: Play,
+  help: CircleQuestionMark,
 } satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;

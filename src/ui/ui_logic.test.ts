@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { digitsOnly, finishDecimal, finishNumber, DECIMAL_PATTERN } from './inputs';
 import { orderRules, splitHighlights } from './highlight_text';
-import { bottomLabel, guideValues, ringSections, valueAxisWidth, valueLabel } from './charts';
+import { bandBarHeight, bottomLabel, guideValues, ringSections, scaleRung, valueAxisWidth, valueLabel } from './charts';
 import { CodeCountdown, atDay, atTime } from './time_pickers';
 import { moreSelectHeight, xDialog } from './x_dialog';
 import { Get } from '../global/get/get';
@@ -83,6 +83,39 @@ describe('line and ring charts', () => {
     expect(guideValues(100)).toEqual([0, 20, 40, 60, 80, 100]);
     expect(valueLabel(59.9, '分钟')).toBe('59分钟');
     expect(valueLabel(20)).toBe('20');
+  });
+
+  const MINUTES = [10, 30, 60, 120, 180, 240, 300, 360];
+  const COUNTS = [10, 50, 100, 200, 300, 500, 600, 800, 1000, 1200, 1500];
+  it.each([
+    ['nothing yet', 0, COUNTS, 10],
+    ['on a rung', 10, COUNTS, 10],
+    ['just past a rung', 11, COUNTS, 50],
+    ['100', 100, COUNTS, 100],
+    ['101', 101, COUNTS, 200],
+    ['the top rung', 1500, COUNTS, 1500],
+    ['past the top rung', 1501, COUNTS, 2000],
+    ['far past it', 23_456, COUNTS, 25_000],
+    ['a million and one', 1_000_001, COUNTS, 1_250_000],
+    ['minutes, a fraction', 61 / 60, MINUTES, 10],
+    ['minutes at the cap', 360, MINUTES, 360],
+    ['a negative or broken value', Number.NaN, COUNTS, 10],
+  ])('the scale rung: %s', (_n, value, rungs, max) => {
+    expect(scaleRung(value, rungs)).toBe(max);
+  });
+
+  it.each([1501, 9999, 23_456, 1_000_001, 987_654_321])('past the ladder: five whole guide steps that reach the value with at most a third to spare (%d)', (value) => {
+    const max = scaleRung(value, COUNTS);
+    const guides = guideValues(max);
+    expect(guides).toHaveLength(6);
+    expect(guides.every(Number.isInteger)).toBe(true);
+    expect(guides[5]).toBe(max);
+    expect(max).toBeGreaterThanOrEqual(value);
+    expect(max).toBeLessThan(value * 1.34);
+  });
+
+  it('the score bands stand on a fixed scale: 100 % is the full height', () => {
+    expect([0, 50, 100, 120, -5].map((v) => bandBarHeight(v, 180))).toEqual([0, 90, 180, 180, 0]);
   });
 
   it('more than 20 labels: only every third', () => {

@@ -41,6 +41,8 @@ export class MindDetailLogic {
   async loadMore(): Promise<void> {
     this.setCards([]);
     this.newGraph();
+    // a mind-map folder opened from the search has no box behind it, so no cards to ask for
+    if (Number(this.firstData.id) === 0) return;
     await Apis.mindmapCardList({ cassetteId: this.firstData.id }, (data) => {
       const cards: LearnCard[] = [];
       for (const r of Array.isArray(data) ? data : []) {

@@ -333,7 +333,7 @@ export class GroupRemarkLogic extends MiXinScrollController {
   }
 
   openSearch(): void {
-    // the global search takes the group's form of its argument too
-    void Get.toNamed(Routes.globalSearch, { arguments: { group: this.group } });
+    // searching inside the group is the group search's; the global search takes kinds, not a group
+    void Get.toNamed(Routes.groupSearchPage, { arguments: { group: this.group } });
   }
 }

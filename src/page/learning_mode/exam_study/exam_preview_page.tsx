@@ -75,7 +75,15 @@ export class ExamPreviewLogic {
   }
 }
 
-const Topic = observer(function Topic({ card, index }: { card: ExamPreviewCard; index: number }) {
+/** The labels of a reviewed question: the student's own review, or a teacher's view of a student's answer sheet. */
+export interface TopicLabels {
+  answer: string;
+  analysis: string;
+}
+const OWN_REVIEW: TopicLabels = { answer: '你的答案：', analysis: '解析' };
+
+/** One handed-in question: its options with the chosen ones filled, the right answer, the answer given and the analysis. */
+export const ReviewedTopic = observer(function ReviewedTopic({ card, index, labels = OWN_REVIEW }: { card: ExamPreviewCard; index: number; labels?: TopicLabels }) {
   const mine = yourAnswer(card);
   return (
     <div data-testid={`review-${index + 1}`} style={{ padding: `${h(16)}px ${w(16)}px`, borderBottom: `1px solid ${AC.cF0F0F0}`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
@@ -97,9 +105,10 @@ const Topic = observer(function Topic({ card, index }: { card: ExamPreviewCard; 
         正确答案：<span data-testid={`review-${index + 1}-correct`} style={{ color: RIGHT }}>{card.correctAnswer}</span>
       </div>
       <div style={MyGetExtension.reg.f14.c(AC.c666666).css}>
-        你的答案：<span data-testid={`review-${index + 1}-mine`} style={{ color: mine.color }}>{mine.text}</span>
+        {labels.answer}
+        <span data-testid={`review-${index + 1}-mine`} style={{ color: mine.color }}>{mine.text}</span>
       </div>
-      <span style={MyGetExtension.bold.f14.c(AC.c333333).css}>解析</span>
+      <span style={MyGetExtension.bold.f14.c(AC.c333333).css}>{labels.analysis}</span>
       <QuillOnlyRead doc={card.answerAnalysis} style={MyGetExtension.reg.f14.c(AC.c666666)} imageWidthPercent={0.5} />
     </div>
   );
@@ -110,7 +119,7 @@ export const ExamPreview = observer(function ExamPreview() {
   return (
     <XScaffold titleText={l.title} color={AC.cFFFFFF} padding={0}>
       <div style={{ flex: 1, minHeight: 0, width: '100%' }}>
-        <ScrollList isEmpty={l.listEmpty} sliver={l.topicList.map((c, i) => <Topic key={`${String(c.questionId)}-${i}`} card={c} index={i} />)} />
+        <ScrollList isEmpty={l.listEmpty} sliver={l.topicList.map((c, i) => <ReviewedTopic key={`${String(c.questionId)}-${i}`} card={c} index={i} />)} />
       </div>
     </XScaffold>
   );

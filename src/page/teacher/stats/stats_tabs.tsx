@@ -1,10 +1,15 @@
 // What a task's info page and the teacher search ask of the statistics views: the four tabs of a
 // task kind, the component a tab builds, and the two details that open over the current page.
-// The views themselves fill these in; until then a tab is an empty area and a detail opens nothing.
+// The views themselves fill these in; a tab not built yet is an empty area and its detail opens nothing.
 import type { ReactNode } from 'react';
 import type { TExamStudy } from '../../../api/record/teacher_exam';
 import type { TReviewStudy, TStudyCard, TStudyQuestion } from '../../../api/record/teacher_review';
 import type { Id } from '../../../model/json';
+import { xDialog } from '../../../ui/x_dialog';
+import { ExamDataAnalysis } from './exam/exam_analysis';
+import { ExamStudyCardList } from './exam/exam_questions';
+import { ExamStudentInfo } from './exam/exam_student_info';
+import { ExamCardDataInfo } from './exam/exam_question_info';
 import { StudentManageList } from './members_view';
 import { LearningRanking } from './ranking_view';
 import { openStudyCardDataInfo, openStudyStudentInfo, StudyAnalysisTab, StudyContentTab } from './study/study_entry';
@@ -35,8 +40,10 @@ const empty = () => <div data-testid="stats-tab-empty" />;
 /** The component of one tab; any other type shows an empty area. */
 export function StatsTab({ task, type }: { task: StatsTask; type: number }): ReactNode {
   // analysis: the exam's dashboard or the study dashboard
-  if (type === 1 && task.kind !== 'exam') return <StudyAnalysisTab task={task} />;
-  if (type === 1) return empty();
+  if (type === 1) {
+    if (task.kind === 'exam') return <ExamDataAnalysis examId={task.examInfo.examId} />;
+    return <StudyAnalysisTab task={task} />;
+  }
 
   // members
   if (type === 2) return <StudentManageList task={task} />;
@@ -45,8 +52,13 @@ export function StatsTab({ task, type }: { task: StatsTask; type: number }): Rea
   if (type === 3) return <LearningRanking task={task} />;
 
   // content: the exam's questions or the study content list
-  if (type === 4 && task.kind !== 'exam') return <StudyContentTab task={task} />;
-  if (type === 4) return empty();
+  if (type === 4) {
+    if (task.kind === 'exam') {
+      const { examId } = task.examInfo;
+      return <ExamStudyCardList examId={examId} openQuestion={(questionId) => openCardDataInfo({ kind: 'exam', examId, questionId })} />;
+    }
+    return <StudyContentTab task={task} />;
+  }
 
   return empty();
 }
@@ -61,7 +73,10 @@ export type StudentInfoArgs =
 /** Opens one student's detail over the current page; true after the student was removed there. */
 export async function openStudentInfo(args: StudentInfoArgs): Promise<boolean | undefined> {
   // the exam's answer sheet
-  if (args.kind === 'exam') return undefined;
+  if (args.kind === 'exam') {
+    const { userId, examId } = args;
+    return xDialog.fullScreenDialog<boolean>('/studentInfo', () => <ExamStudentInfo userId={userId} examId={examId} />);
+  }
 
   // a study task's student detail
   return openStudyStudentInfo(args);
@@ -77,7 +92,11 @@ export type CardDataInfoArgs =
 /** Opens one question's or card's class figures over the current page. */
 export async function openCardDataInfo(args: CardDataInfoArgs): Promise<void> {
   // the exam's question analysis
-  if (args.kind === 'exam') return;
+  if (args.kind === 'exam') {
+    const { examId, questionId } = args;
+    await xDialog.fullScreenDialog('/cardDataInfo', () => <ExamCardDataInfo examId={examId} questionId={questionId} />);
+    return;
+  }
 
   // a study task's content detail
   return openStudyCardDataInfo(args);

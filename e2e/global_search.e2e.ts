@@ -1,0 +1,181 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startSession, tapLocksFree, type AppSession } from './harness';
+import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
+import { openRoute } from './dev_hook';
+import { insertCard, refreshBoxCounts, setCardLabels } from '../server/routes/card_store';
+import { insertBox, insertFolder } from '../server/routes/library_area';
+
+const top = (p: Page) => p.locator('.get-page--active').last();
+const doc = (t: string) => JSON.stringify([{ insert: t, attributes: { bold: true } }, { insert: '\n' }]);
+const WORD = '松塔';
+
+describe('global search', () => {
+  let s: AppSession;
+  let me = 0;
+  let other = 0;
+  const db = () => s.standIn.built.db;
+  const now = () => s.standIn.built.standIn.now();
+
+  /** A two-sided box with cards (question, answer), and its id. */
+  const box = (userId: number, title: string, cards: Array<[string, string]>, labels: string[] = []) => {
+    const id = insertBox(db(), now(), userId, { title, type: 0 });
+    for (const [q, a] of cards) {
+      const card = insertCard(db(), now(), { id, user_id: userId, type: 0 }, { type: 0, title: doc(q), content: doc(a) }) as number;
+      if (labels.length) setCardLabels(db(), now(), { id: card, user_id: userId }, labels);
+    }
+    refreshBoxCounts(db(), id);
+    return id;
+  };
+  const note = (userId: number, text: string) =>
+    db().prepare('INSERT INTO notes (user_id, content, created_at, updated_at) VALUES (?, ?, ?, ?)').run(userId, doc(text), now(), now());
+
+  const field = (p: Page) => top(p).getByTestId('global-search-input');
+  async function submit(p: Page, text: string): Promise<void> {
+    await field(p).fill(text);
+    await field(p).press('Enter');
+  }
+  /** The titles of the rows the list on screen shows, and which of them carry the highlight. */
+  const highlighted = (p: Page) => top(p).locator('[data-keyword]').allInnerTexts();
+
+  beforeAll(async () => {
+    s = await startSession();
+    const store = await signedIn(s, 0);
+    const { DEMO_MOBILE } = await import('../server/seed/demo');
+    me = (db().prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id;
+    other = Number(db().prepare("INSERT INTO users (mobile, nickname, created_at) VALUES ('13900000777', '别人', 0)").run().lastInsertRowid);
+    box(me, `${WORD}词汇`, [[`${WORD}是什么？`, '松树的果实']], [`${WORD}标签`]);
+    box(me, '百分比练习', [['正确率100%', '满分'], ['正确率九成', '良好']]);
+    insertFolder(db(), now(), me, { title: `${WORD}导图`, kind: 1 });
+    note(me, `${WORD}笔记：秋天捡${WORD}`);
+    box(other, `${WORD}他人`, [[`${WORD}他人卡`, '答']], [`${WORD}他人标签`]);
+    note(other, `${WORD}他人笔记`);
+    await s.open('#/home', store);
+    await s.page.getByTestId('home-box-title').first().waitFor();
+  });
+  afterAll(() => closeSession(s));
+
+  it('searches from the folder view: boxes, folders and cards as tabs, each opening its item', async () => {
+    const p = s.page;
+    await p.getByTestId('home-search').click();
+    await top(p).getByText('最近搜索', { exact: true }).waitFor();
+    await expect.poll(() => field(p).getAttribute('placeholder')).toBe('搜索');
+    await submit(p, WORD);
+    await expect.poll(() => top(p).locator('[data-testid^="search-tab-"]').allInnerTexts()).toEqual(['学习集', '文件夹', '详情']);
+
+    // the box tab: the word is drawn highlighted, another account's box is not there
+    const boxes = top(p).getByTestId('search-results-box');
+    await boxes.getByText(`${WORD}词汇`).first().waitFor();
+    await expect.poll(() => highlighted(p)).toEqual([WORD]);
+    expect(await boxes.innerText()).not.toContain('他人');
+    await expect.poll(() => boxes.getByTestId('search-detail').first().innerText()).toMatch(/ · 1笔记$/);
+    await shotsInBothThemes(s, 'global-search-boxes');
+    await boxes.getByText(`${WORD}词汇`).first().click();
+    await top(p).getByText(`${WORD}词汇`).first().waitFor();
+    await expect.poll(() => p.evaluate(() => location.hash)).toBe('#/boxDoubleInfo');
+    await p.goBack();
+    await boxes.waitFor();
+
+    // the folder tab: a mind-map folder opens the mind-map view under its own title
+    await top(p).getByTestId('search-tab-文件夹').click();
+    const folders = top(p).getByTestId('search-results-folder');
+    await folders.getByText(`${WORD}导图`).first().waitFor();
+    await expect.poll(() => highlighted(p)).toEqual([WORD]);
+    await tapLocksFree(p);
+    await folders.locator('[data-testid^="search-folder-"]').first().click();
+    await expect.poll(() => p.evaluate(() => location.hash)).toContain('mindDetail');
+    await top(p).getByTestId('mind-viewer').waitFor();
+    await top(p).getByText(`${WORD}导图`, { exact: true }).waitFor();
+    await p.goBack();
+
+    // the card tab: tiles of the own card only; a tap reads it
+    await top(p).getByTestId('search-tab-详情').click();
+    const cards = top(p).getByTestId('search-results-cards');
+    await cards.getByTestId('card-tile').first().waitFor();
+    await expect.poll(() => cards.getByTestId('card-tile').count()).toBe(1);
+    expect(await cards.innerText()).not.toContain('他人');
+    await shotsInBothThemes(s, 'global-search-cards');
+    await tapLocksFree(p);
+    await cards.getByTestId('card-tile').first().click();
+    await top(p).getByTestId('single-card').waitFor();
+    await p.goBack();
+    await cards.getByTestId('card-tile').first().waitFor();
+  });
+
+  it('finds "%" and "_" literally and never a key of the stored documents', async () => {
+    const p = s.page;
+    const cards = top(p).getByTestId('search-results-cards');
+    // as many tiles as the account's live cards holding the character itself
+    const literal = (c: string) =>
+      (db().prepare('SELECT COUNT(*) AS n FROM lib_cards WHERE user_id = ? AND status = 0 AND instr(plain, ?) > 0').get(me, c) as { n: number }).n;
+    for (const c of ['%', '_']) {
+      await submit(p, c);
+      await expect.poll(() => cards.getByTestId('card-tile').count()).toBe(literal(c));
+      expect(await cards.innerText()).not.toContain('正确率九成');
+    }
+    await expect.poll(() => cards.innerText()).not.toContain('正确率100%');
+    await submit(p, '%');
+    await cards.getByText('正确率100%').first().waitFor();
+    await submit(p, 'attributes');
+    await top(p).getByTestId('search-empty').waitFor();
+    expect(await cards.getByTestId('card-tile').count()).toBe(0);
+  });
+
+  it('notes and labels show their hits; each opens its own page', async () => {
+    const p = s.page;
+    await p.goBack();
+    await openRoute(p, '/globalSearch', { searchTypeList: [7, 8], hintText: '搜索' });
+    await field(p).waitFor();
+    await submit(p, WORD);
+    const notes = top(p).getByTestId('search-results-notes');
+    await notes.getByText(`${WORD}笔记`, { exact: false }).first().waitFor();
+    await expect.poll(() => highlighted(p)).toEqual([WORD, WORD]);
+    expect(await notes.innerText()).not.toContain('他人');
+    await shotsInBothThemes(s, 'global-search-notes');
+    await tapLocksFree(p);
+    await notes.locator('[data-testid^="search-note-"]').first().click();
+    await top(p).getByTestId('note-read-page').waitFor();
+    await p.goBack();
+
+    await top(p).getByTestId('search-tab-标签').click();
+    const labels = top(p).getByTestId('search-results-labels');
+    await expect.poll(() => labels.getByTestId('search-label-text').allInnerTexts()).toEqual([`${WORD}标签`]);
+    await tapLocksFree(p);
+    await labels.getByTestId('search-label-text').first().click();
+    await expect.poll(() => top(p).getByTestId('label-title').innerText()).toBe(`${WORD}标签`);
+    await p.goBack();
+  });
+
+  it('keeps the searched words, newest first, and only the 20 newest', async () => {
+    const p = s.page;
+    await top(p).getByTestId('global-search-clear').click();
+    const terms = () => top(p).getByTestId('search-history-term').allInnerTexts();
+    await expect.poll(terms).toEqual(['attributes', '_', '%', WORD]);
+    for (let i = 1; i <= 17; i++) await submit(p, `词${i}`);
+    await top(p).getByTestId('global-search-clear').click();
+    await expect.poll(async () => (await terms()).length).toBe(20);
+    await submit(p, '词18');
+    await top(p).getByTestId('global-search-clear').click();
+    await expect.poll(terms).toEqual([...Array.from({ length: 18 }, (_, i) => `词${18 - i}`), 'attributes', '_']);
+    await shotsInBothThemes(s, 'global-search-history');
+    await top(p).getByTestId('search-history-clear').click();
+    await expect.poll(terms).toEqual([]);
+    expect(await top(p).getByTestId('search-history-clear').count()).toBe(0);
+  });
+
+  it('a refused search shows the empty view; its retry searches again', async () => {
+    const p = s.page;
+    await p.route('**/api/admin/tidnote/globalSearch', (r) => r.fulfill({ json: { code: 500, message: '服务繁忙', data: null, ok: false } }));
+    await openRoute(p, '/globalSearch', { searchType: 7, hintText: '搜索闪念笔记' });
+    await expect.poll(() => field(p).getAttribute('placeholder')).toBe('搜索闪念笔记');
+    await submit(p, WORD);
+    await top(p).getByTestId('search-retry').waitFor();
+    await top(p).getByText('还没有搜索到相关内容哦～').waitFor();
+    await settled(p);
+    await s.shot('global-search-refused');
+    await p.unroute('**/api/admin/tidnote/globalSearch');
+    await top(p).getByTestId('search-retry').click();
+    await top(p).getByTestId('search-results-notes').getByText(`${WORD}笔记`, { exact: false }).first().waitFor();
+    expect(await top(p).getByTestId('search-retry').count()).toBe(0);
+  });
+});

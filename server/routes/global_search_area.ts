@@ -1,0 +1,139 @@
+// The search page's two endpoints: the user's own content ("tidnote/globalSearch") and the
+// discovery content ("tidnote/discoveryModule/globalSearch"), each answering by the kind code in
+// `type`. Every kind is one entry of `searchKinds`; areas that own a kind of content add theirs.
+// The searched text only ever travels as a bound parameter: a LIKE pattern has its "%", "_" and
+// "\" escaped, so a search for "%" finds a literal "%".
+import type { StandIn } from '../context';
+import type { Db } from '../db/db';
+import { fail, ok } from '../envelope';
+import { Int, Page, Size, Text, router } from '../route_kit';
+import { cardsJson, readableBox, type CardRow } from './card_store';
+import { boxJsonFor, libraryReads, page, type BoxRow, type LevelQuery } from './library_area';
+import { NOTE_SELECT, noteJson, plainText as notePlain, type NoteRow } from './note_area';
+
+/** A LIKE pattern that matches `text` literally anywhere (use with ESCAPE '\'). */
+export function likeAnywhere(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export interface SearchCall {
+  db: Db;
+  userId: number;
+  /** The searched text as the user typed it (never empty). */
+  content: string;
+  /** `content` as a LIKE pattern (see likeAnywhere). */
+  like: string;
+  current: number;
+  size: number;
+  /** The stand-in's clock at the call. */
+  now: number;
+}
+
+export type SearchPath = 'own' | 'discovery';
+
+/** One searchable kind: the endpoint and the `type` code it answers to, and its page of results. */
+export interface SearchKind {
+  path: SearchPath;
+  type: number;
+  search(c: SearchCall): Record<string, unknown>;
+}
+
+export const searchKinds: SearchKind[] = [];
+
+const OWN = '/api/admin/tidnote/globalSearch';
+const DISCOVERY = '/api/admin/tidnote/discoveryModule/globalSearch';
+const CONTENT_MAX = 100;
+const PAGE_MAX = 10_000;
+
+/** Boxes of other users that the box-access rule lets the user read, whose title matches (newest first). */
+function sharedBoxes(db: Db, userId: number, like: string): BoxRow[] {
+  const rows = db
+    .prepare(
+      `SELECT * FROM lib_boxes WHERE status = 0 AND user_id <> ? AND title LIKE ? ESCAPE '\\'
+       AND id NOT IN (SELECT box_id FROM outline_chapters) ORDER BY updated_at DESC, id DESC`,
+    )
+    .all(userId, like) as BoxRow[];
+  return rows.filter((b) => readableBox(db, userId, b.id) !== undefined);
+}
+
+/** Boxes (own first, then those shared with the user) or folders (own only) whose title matches. */
+function libraryKind(type: number, only: 'boxes' | 'folders'): SearchKind {
+  return {
+    path: 'own',
+    type,
+    search: ({ db, userId, content, like, current, size }) => {
+      const { listLevel, countLevel } = libraryReads(db);
+      const lq: LevelQuery = { u: userId, level: undefined, boxType: -1, keyword: content, sortType: 'editTime', onlyBoxes: only === 'boxes', onlyFolders: only === 'folders' };
+      const ownTotal = countLevel(lq);
+      const shared = only === 'boxes' ? sharedBoxes(db, userId, like) : [];
+      const offset = (current - 1) * size;
+      const records: unknown[] = offset < ownTotal ? listLevel(lq, size, offset) : [];
+      const from = Math.max(0, offset - ownTotal);
+      for (const b of shared.slice(from, from + size - records.length)) records.push(boxJsonFor(db, userId, b));
+      return page(records, ownTotal + shared.length, size, current);
+    },
+  };
+}
+
+/** Cards whose plain text matches, in every box the user may read; never the stored documents' markup. */
+const cardKind: SearchKind = {
+  path: 'own',
+  type: 0,
+  search: ({ db, userId, like, current, size }) => {
+    const candidates = db.prepare("SELECT DISTINCT box_id FROM lib_cards WHERE status = 0 AND plain LIKE ? ESCAPE '\\'").all(like) as Array<{ box_id: number }>;
+    const titles = new Map<number, string>();
+    for (const { box_id } of candidates) {
+      const box = readableBox(db, userId, box_id);
+      if (box) titles.set(box.id, box.title);
+    }
+    const where = "c.status = 0 AND c.box_id IN (SELECT value FROM json_each(@boxes)) AND c.plain LIKE @like ESCAPE '\\'";
+    const args = { boxes: JSON.stringify([...titles.keys()]), like };
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM lib_cards c WHERE ${where}`).get(args) as { n: number }).n;
+    const rows = db
+      .prepare(`SELECT c.* FROM lib_cards c WHERE ${where} ORDER BY c.updated_at DESC, c.id DESC LIMIT @limit OFFSET @offset`)
+      .all({ ...args, limit: size, offset: (current - 1) * size }) as CardRow[];
+    const cards = cardsJson(db, userId, rows, { flat: true }).map((c) => ({ ...c, cassetteTitle: titles.get(Number(c.cid)) ?? '' }));
+    // the cards travel under both keys: the card list reads one, the paging the other
+    return { ...page(cards, total, size, current), baseCardRoList: cards };
+  },
+};
+
+/** The user's live notes whose text (not their stored document) holds the searched text, newest first. */
+const noteKind: SearchKind = {
+  path: 'own',
+  type: 2,
+  search: ({ db, userId, content, current, size }) => {
+    const all = db.prepare('SELECT id, content FROM notes WHERE user_id = ? AND status = 0 ORDER BY updated_at DESC, id DESC').all(userId) as Array<{
+      id: number;
+      content: string;
+    }>;
+    const hits = all.filter((n) => notePlain(n.content).includes(content)).map((n) => n.id);
+    const ids = hits.slice((current - 1) * size, current * size);
+    const get = db.prepare(`${NOTE_SELECT} WHERE n.id = ?`);
+    const records = ids.map((id) => noteJson(get.get(id) as NoteRow & { box_title: string }));
+    return page(records, hits.length, size, current);
+  },
+};
+
+searchKinds.push(libraryKind(1, 'boxes'), libraryKind(5, 'folders'), cardKind, noteKind);
+
+export function globalSearchArea(s: StandIn): void {
+  const { db } = s;
+  const on = router(s.app);
+  const fields = { current: Page, limit: Size(PAGE_MAX), type: Int, content: Text(CONTENT_MAX, `搜索内容不能超过${CONTENT_MAX}个字`) };
+  for (const [path, url] of [
+    ['own', OWN],
+    ['discovery', DISCOVERY],
+  ] as const) {
+    on.post(url, { body: fields }, async ({ body, userId }) => {
+      const kind = searchKinds.find((k) => k.path === path && k.type === (body.type ?? 0));
+      if (!kind) return fail('不支持的搜索类型');
+      const current = body.current ?? 1;
+      const size = body.limit ?? 20;
+      const content = body.content ?? '';
+      // an empty search finds nothing rather than everything
+      if (content === '') return ok(page([], 0, size, current));
+      return ok(kind.search({ db, userId, content, like: likeAnywhere(content), current, size, now: s.now() }));
+    });
+  }
+}

@@ -1,0 +1,100 @@
+// The search's kinds outside the user's own library: study groups, market items, market
+// authors (the discovery search's types 2, 0 and 1) and the caller's AI tutors. Each keeps only
+// what the area's own "who may see this" rule lets the caller see: groups listed publicly or
+// joined by the caller, items on sale, authors of items on sale, tutors the caller owns. The search text only ever travels as
+// a bound parameter, its LIKE wildcards escaped; replies carry plain fields, never markup.
+import type { StandIn } from '../context';
+import { ok } from '../envelope';
+import { Page, Size, Text, router } from '../route_kit';
+import { ownTutor, tutorJson, type TutorRow } from './ai_tutor_store';
+import { itemJson, listedItem, type ItemRow } from './community_store';
+import { likeAnywhere, searchKinds, type SearchCall } from './global_search_area';
+import { groupJson, groupRole, isListedGroup, MEMBER, type GroupRow } from './group_store';
+import { page } from './library_area';
+
+/**
+ * The rows whose text matches (`sql` selects them by the bound pattern `@like`), kept when the
+ * area's own visibility rule lets the caller see them, one page of them as `json` writes them.
+ * A text that is empty once trimmed finds nothing (the app never sends one).
+ */
+function hits<R>(c: SearchCall, sql: string, params: Record<string, unknown>, may: (r: R) => boolean, json: (r: R) => unknown): Record<string, unknown> {
+  const text = c.content.trim();
+  if (text === '') return page([], 0, c.size, c.current);
+  const rows = (c.db.prepare(sql).all({ ...params, like: likeAnywhere(text) }) as R[]).filter(may);
+  const from = (c.current - 1) * c.size;
+  return page(rows.slice(from, from + c.size).map(json), rows.length, c.size, c.current);
+}
+
+/** Groups listed publicly, and the caller's own groups even when not listed; never a dissolved one. */
+export const groupHits = (c: SearchCall) =>
+  hits<GroupRow>(
+    c,
+    "SELECT * FROM gr_groups WHERE title LIKE @like ESCAPE '\\' ORDER BY created_at DESC, id DESC",
+    {},
+    (g) => isListedGroup(c.db, g.id) || groupRole(c.db, g.id, c.userId) >= MEMBER,
+    (g) => groupJson(c.db, c.userId, g),
+  );
+
+/** Market items on sale whose title holds the text. */
+export const communityHits = (c: SearchCall) =>
+  hits<ItemRow>(
+    c,
+    "SELECT * FROM comm_items WHERE title LIKE @like ESCAPE '\\' ORDER BY created_at DESC, id DESC",
+    {},
+    (it) => listedItem(c.db, it.id) !== undefined,
+    (it) => itemJson(c.db, c.userId, it, c.now),
+  );
+
+interface AuthorRow {
+  id: number;
+  nickname: string;
+  avatar: string;
+}
+
+/** Authors of at least one item on sale, by nickname, with their items on sale and followers. */
+export const creatorHits = (c: SearchCall) => {
+  const onSale = new Map<number, number>();
+  const countOnSale = (authorId: number) => {
+    const items = c.db.prepare('SELECT id FROM comm_items WHERE author_id = ?').all(authorId) as Array<{ id: number }>;
+    const n = items.filter((it) => listedItem(c.db, it.id) !== undefined).length;
+    onSale.set(authorId, n);
+    return n;
+  };
+  return hits<AuthorRow>(
+    c,
+    "SELECT id, nickname, avatar FROM users WHERE nickname LIKE @like ESCAPE '\\' AND id IN (SELECT author_id FROM comm_items) ORDER BY id",
+    {},
+    (a) => countOnSale(a.id) > 0,
+    (a) => ({
+      id: a.id,
+      headimgurl: a.avatar,
+      nickname: a.nickname,
+      communityCassetteNum: onSale.get(a.id) ?? 0,
+      fansNum: (c.db.prepare('SELECT COUNT(*) AS n FROM comm_follows WHERE followee_id = ?').get(a.id) as { n: number }).n,
+    }),
+  );
+};
+
+/** The caller's own tutors, pinned ones first (the search shows them apart by their background). */
+export const tutorHits = (c: SearchCall) =>
+  hits<TutorRow>(
+    c,
+    "SELECT * FROM ai_tutors WHERE user_id = @u AND name LIKE @like ESCAPE '\\' ORDER BY (pinned_at IS NULL), pinned_at DESC, updated_at DESC, id DESC",
+    { u: c.userId },
+    (t) => ownTutor(c.db, c.userId, t.id) !== undefined,
+    (t) => tutorJson(c.db, t, c.now),
+  );
+
+searchKinds.push(
+  { path: 'discovery', type: 0, search: communityHits },
+  { path: 'discovery', type: 1, search: creatorHits },
+  { path: 'discovery', type: 2, search: groupHits },
+);
+
+export function globalSearchMore(s: StandIn): void {
+  const on = router(s.app);
+  on.post('/api/admin/aiagent/userUsingAgent', { body: { current: Page, limit: Size(1000), query: Text(100) } }, ({ userId, body }) => {
+    const content = body.query ?? '';
+    return ok(tutorHits({ db: s.db, userId, content, like: likeAnywhere(content), current: body.current ?? 1, size: body.limit ?? 20, now: s.now() }));
+  });
+}

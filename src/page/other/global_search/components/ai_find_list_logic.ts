@@ -1,0 +1,42 @@
+// The discovery tutors a search finds, twenty a page; a tutor is added from its row or from its
+// detail page.
+import { AiStudyApi } from '../../../../api/ai_study_api';
+import { messageOf } from '../../../../api/endpoint';
+import { AgentFindItem } from '../../../../model/ai_study_agent';
+import { sameId, type Json } from '../../../../model/json';
+import { Toast } from '../../../../util/toast';
+import { JOIN_FAILED } from '../../../ai_study/find/ai_find_logic';
+import { PagedResultList, readEnvelope, type ListPage } from './result_list';
+
+export const JOINED_TOPIC = '加入专题成功';
+
+export class AiFindListLogic extends PagedResultList<AgentFindItem> {
+  /** Every category on the first page; the next pages ask by the text alone. */
+  protected request(current: number, limit: number, got: (data: Json) => void): Promise<unknown> {
+    const body = current === 1 ? { current, limit, query: this.searchValue, categoryId: -1 } : { current, limit, query: this.searchValue };
+    return AiStudyApi.getDiscoverAgentList(body, got);
+  }
+
+  protected read(data: Json): ListPage<AgentFindItem> | null {
+    return readEnvelope(data, (v) => AgentFindItem.fromJson(v));
+  }
+
+  /** Puts a changed entry back in its place (the detail page hands it back once added there). */
+  replace(item: AgentFindItem): void {
+    const i = this.items.findIndex((e) => sameId(e.agentId, item.agentId));
+    if (i >= 0) this.replaceAt(i, item);
+  }
+
+  /** Marked added at once; a refused add takes the mark back and says why. */
+  async joinTopic(item: AgentFindItem): Promise<void> {
+    if (item.isUsed) return;
+    this.replace(new AgentFindItem({ ...item, isUsed: true }));
+    const r = await AiStudyApi.joinAgent.send({ agentId: item.agentId });
+    if (r.ok) {
+      Toast.toast(JOINED_TOPIC);
+      return;
+    }
+    this.replace(new AgentFindItem({ ...item, isUsed: false }));
+    Toast.toast(messageOf(r, JOIN_FAILED));
+  }
+}

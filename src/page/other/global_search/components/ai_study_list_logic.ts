@@ -1,0 +1,68 @@
+// The user's own AI tutors a search finds: those created and those added from discovery. A
+// tutor opens as the tutor pages open it: a created one by its kind once ready, an added one on
+// the session page that its `taskType` shapes.
+import { AiStudyApi } from '../../../../api/ai_study_api';
+import { Routes } from '../../../../global/routes';
+import { AiStudyAgent, tutorPage } from '../../../../model/ai_study_agent';
+import { sameId, type Id, type Json } from '../../../../model/json';
+import { Toast } from '../../../../util/toast';
+import { PagedResultList, readEnvelope, type ListPage } from './result_list';
+import { dropFocus } from './result_list_view';
+import { openRoute, type Open } from './search_paging';
+
+/** The phone route's tablet twin when the app runs as a tablet. */
+const routeOf = (page: '/specialFeatureStudy' | '/aiDocumentStudy') => (page === '/aiDocumentStudy' ? Routes.aiDocumentStudy : Routes.specialFeatureStudy);
+
+/** The study page a tutor opens on, or none (a created tutor not ready, or of a kind the app does not know). */
+export function studyRouteOf(a: Pick<AiStudyAgent, 'agentType' | 'selfType' | 'selfAgentStatus'>): string | undefined {
+  if (a.agentType === 1 && a.selfAgentStatus !== 1) return undefined;
+  const page = tutorPage(a);
+  return page && routeOf(page);
+}
+
+/** Only a ready tutor, or one the user added, slides open its actions. */
+export const canSwipe = (a: Pick<AiStudyAgent, 'agentType' | 'selfAgentStatus'>) => a.selfAgentStatus === 1 || a.agentType === 0;
+
+export class AiStudyListLogic extends PagedResultList<AiStudyAgent> {
+  constructor(
+    searchValue: string,
+    private readonly open: Open = openRoute,
+  ) {
+    super(searchValue);
+  }
+
+  protected request(current: number, limit: number, got: (data: Json) => void): Promise<unknown> {
+    return AiStudyApi.userGetAgentList({ current, limit, query: this.searchValue }, got);
+  }
+
+  protected read(data: Json): ListPage<AiStudyAgent> | null {
+    return readEnvelope(data, (v) => AiStudyAgent.fromJson(v));
+  }
+
+  /** Opens the tutor's study page; every page seen is read again when it closes. */
+  async openTutor(a: AiStudyAgent): Promise<void> {
+    const route = studyRouteOf(a);
+    if (!route) return;
+    await this.open(route, a);
+    dropFocus();
+    await this.searchLish({ isUpdateAll: true });
+  }
+
+  /** Pin or unpin: the row changes at once; the first page is read again once the service agreed. */
+  async setTopAgent(a: AiStudyAgent): Promise<void> {
+    const pin = a.isPinned === 0 ? 1 : 0;
+    const i = this.items.findIndex((x) => sameId(x.agentId, a.agentId));
+    if (i >= 0) this.replaceAt(i, new AiStudyAgent({ ...this.items[i]!, isPinned: pin }));
+    await AiStudyApi.pinAgent(a.agentId, pin, async () => {
+      await this.searchLish();
+      Toast.toast(pin === 1 ? '置顶成功' : '已取消置顶');
+    });
+  }
+
+  async deleteAgent(agentId: Id): Promise<void> {
+    await AiStudyApi.deleteAgent(agentId, async () => {
+      Toast.toast('删除成功');
+      await this.searchLish({ isUpdateAll: true });
+    });
+  }
+}

@@ -1,0 +1,240 @@
+// Boxes and folders found by the search: opened by their kind, and acted on from their menu
+// (rename, share, move, copy, release, delete) without leaving the search.
+import { observer } from 'mobx-react-lite';
+import { Apis } from '../../../../global/apis';
+import { Get } from '../../../../global/get/get';
+import { Routes } from '../../../../global/routes';
+import { AC } from '../../../../global/theme/ac';
+import { FC } from '../../../../global/theme/fc';
+import { MyGetExtension } from '../../../../global/theme/app_theme';
+import { Cassette } from '../../../../model/cassette';
+import { Folder, mixedItemKind } from '../../../../model/folder';
+import type { Json } from '../../../../model/json';
+import { AppFun } from '../../../../action/app_fun';
+import { AppBox } from '../../../../ui/app_box';
+import { AppShare } from '../../../../ui/app_share';
+import { openSelectFolder } from '../../../../ui/folder_picker';
+import { AppIcon } from '../../../../ui/icons';
+import { xDialog } from '../../../../ui/x_dialog';
+import { XTap } from '../../../../ui/x_tap';
+import { Toast } from '../../../../util/toast';
+import { h, w } from '../../../../util/type/size_extension';
+import { PagedResultList, readEnvelope, type ListPage, type ResultListProps } from './result_list';
+import { dropFocus, Highlighted, ResultRows, useResultList } from './result_list_view';
+
+export type Found = Cassette | Folder;
+export type ListType = 'box' | 'folder';
+
+/** The word after a box's card count, by box type. */
+const UNITS: Readonly<Record<number, string>> = { 0: '笔记', 6: '题' };
+
+/** A reply record with a `cardNum` is a box, else one with a `boxNum` a folder; others are left out. */
+export function readFound(entry: Json): Found | null {
+  const kind = mixedItemKind(entry);
+  if (kind === 'box') return Cassette.fromJson(entry);
+  if (kind === 'folder') return Folder.fromJson(entry);
+  return null;
+}
+
+/** The grey line under a row's title. */
+export function detailLine(item: Found): string {
+  if (item instanceof Folder) return `${item.updateTime} · ${item.boxNum + item.mindmapNum}文件`;
+  const count = item.cardNum === 0 ? '暂无卡片' : `${item.cardNum}${UNITS[item.type] ?? '卡片'}`;
+  return `${item.createTime} · ${count}`;
+}
+
+/** The sale badge of a box that may be sold: "草稿箱" while a draft, "售卖中" while on sale. */
+export function saleBadge(item: Found): string | null {
+  if (!(item instanceof Cassette) || !item.canSell) return null;
+  if (item.commStatus === 0) return '草稿箱';
+  if (item.commStatus === 3) return '售卖中';
+  return null;
+}
+
+/**
+ * The mind-map view reads a box; a mind-map folder is not one, so it is handed a box record of
+ * the folder's title with no box behind it (the view then asks for no cards).
+ */
+export function mindMapBoxOf(folder: Folder): Cassette {
+  return Cassette.init().copyWith({ id: 0, title: folder.title, type: 11 });
+}
+
+/** The menu entries of a box, and whether each is shown. */
+export function boxEntries(box: Cassette): Array<[string, boolean]> {
+  return [
+    ['重命名', box.canRename()],
+    ['分享', AppFun.canEditBox(box)],
+    ['移入文件夹', box.cooperationType === 0],
+    ['创建副本', box.canCopy()],
+    ['删除', box.cooperationStatus === 0],
+  ];
+}
+
+export function folderEntries(folder: Folder): Array<[string, boolean]> {
+  return [
+    ['重命名', true],
+    ['移入文件夹', true],
+    ['释放文件夹', folder.mindmapType === 0],
+    ['删除', true],
+  ];
+}
+
+export class CassetsListState extends PagedResultList<Found> {
+  constructor(
+    searchValue: string,
+    readonly listType: ListType,
+  ) {
+    super(searchValue);
+  }
+
+  protected request(current: number, limit: number, got: (data: Json) => void): Promise<unknown> {
+    return Apis.tidnoteGlobalSearch({ current, limit, type: this.listType === 'box' ? 1 : 5, content: this.searchValue }, got);
+  }
+
+  protected read(data: Json): ListPage<Found> | null {
+    return readEnvelope(data, readFound);
+  }
+
+  private refetch = () => this.searchLish({ isUpdateAll: true });
+
+  async listTap(item: Found): Promise<void> {
+    if (item instanceof Cassette) {
+      await AppFun.puthToCassette(item, { backPage: this.refetch });
+    } else if (item.mindmapType === 0 || item.mindmapType === 4) {
+      await Get.toNamed(Routes.folderDetail, { arguments: item }).catch(() => undefined);
+      await this.refetch();
+    } else if (item.mindmapType === 1) {
+      await Get.toNamed(Routes.mindDetail, { arguments: mindMapBoxOf(item) }).catch(() => undefined);
+      await this.refetch();
+    }
+    dropFocus();
+  }
+
+  async itemMoreTap(item: Found, index: number): Promise<void> {
+    if (item instanceof Cassette) await this.boxMenu(item, index);
+    else await this.folderMenu(item, index);
+    dropFocus();
+  }
+
+  private rename(item: Found): Promise<void> {
+    return AppFun.reName(item, (title) => {
+      item.title = title;
+      this.refresh();
+    });
+  }
+
+  private async boxMenu(box: Cassette, index: number): Promise<void> {
+    const entries = boxEntries(box);
+    const actions = [
+      () => this.rename(box),
+      () => AppShare.shareBox(box),
+      () =>
+        openSelectFolder({
+          pageTitle: '移入文件夹',
+          movingBox: { kind: 'box', id: box.id, title: box.title, createTime: box.createTime, cardNum: box.cardNum, type: box.type },
+          onMove: (id) => {
+            if (!(Number(id) > 0)) return;
+            void Apis.foldersMoveInFolder({ cid: box.id, id }, () => {
+              Toast.toast('移入成功');
+              void this.refetch();
+            });
+          },
+        }),
+      async () => {
+        const copy = await AppFun.boxCopy(box, null);
+        if (!copy) return;
+        this.insertTop(copy);
+        await this.refetch();
+      },
+      () =>
+        AppFun.delete(box, () => {
+          this.removeAt(index);
+          void this.refetch();
+        }),
+    ];
+    await xDialog.moreSelectDialog(actions, entries.map((e) => e[0]), { show: entries.map((e) => e[1]) });
+  }
+
+  private async folderMenu(folder: Folder, index: number): Promise<void> {
+    const entries = folderEntries(folder);
+    const actions = [
+      () => this.rename(folder),
+      () =>
+        openSelectFolder({
+          pageTitle: '移入文件夹',
+          movingFolder: { kind: 'folder', id: folder.id, title: folder.title, updateTime: folder.updateTime, boxNum: folder.boxNum, mindmapType: folder.mindmapType, mindmapNum: folder.mindmapNum },
+          onMove: (id) => {
+            if (!(Number(id) > 0)) return;
+            void Apis.foldersMoveInMindMap({ fid: folder.id, pfid: id }, () => {
+              Toast.toast('移入成功');
+              void this.refetch();
+            });
+          },
+        }),
+      async () => {
+        if (await AppFun.releaseFolder(folder)) await this.refetch();
+      },
+      () =>
+        AppFun.delete(folder, () => {
+          this.removeAt(index);
+          void this.refetch();
+        }),
+    ];
+    await xDialog.moreSelectDialog(actions, entries.map((e) => e[0]), { show: entries.map((e) => e[1]) });
+  }
+}
+
+const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+const Row = observer(function Row({ list, item, index }: { list: CassetsListState; item: Found; index: number }) {
+  const badge = saleBadge(item);
+  const picture = item instanceof Folder ? AppBox.defaultImage(`f${item.mindmapType}`, h(49), h(49)) : AppBox.defaultImage(item.type, h(49), h(49));
+  return (
+    <XTap
+      testId={item instanceof Folder ? `search-folder-${String(item.id)}` : `search-box-${String(item.id)}`}
+      padding={{ left: w(15), right: w(15), top: h(12), bottom: h(12) }}
+      onTap={() => void list.listTap(item)}
+      child={
+        <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: w(10) }}>
+          {picture}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <Highlighted text={item.title} searchValue={list.searchValue} style={MyGetExtension.med.f15.c(AC.c333333)} />
+            <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(6) }}>
+              <span data-testid="search-detail" style={{ ...MyGetExtension.reg.f12.c(FC.c999999).css, ...ellipsis, minWidth: 0 }}>
+                {detailLine(item)}
+              </span>
+              {badge && (
+                <span data-testid="search-badge" style={{ ...MyGetExtension.reg.f10.c(FC.c42BFF4).css, border: `0.5px solid ${FC.c42BFF4}`, borderRadius: h(3), padding: `0 ${w(3)}px`, flexShrink: 0 }}>
+                  {badge}
+                </span>
+              )}
+            </div>
+          </div>
+          <XTap testId="search-more" padding={{ left: w(10), top: h(8), bottom: h(8) }} onTap={() => void list.itemMoreTap(item, index)} child={<AppIcon name="more" size={h(15)} color={AC.c666666} />} />
+        </div>
+      }
+    />
+  );
+});
+
+const CassetsList = observer(function CassetsList(p: ResultListProps & { listType: ListType }) {
+  const list = useResultList(p, () => new CassetsListState(p.searchValue, p.listType));
+  return (
+    <ResultRows
+      testId={`search-results-${p.listType}`}
+      list={list}
+      rowHeight={h(73)}
+      itemKey={(i) => {
+        const it = list.items[i];
+        return it ? `${it instanceof Folder ? 'f' : 'c'}${String(it.id)}` : i;
+      }}
+      renderRow={(i) => {
+        const it = list.items[i];
+        return it ? <Row list={list} item={it} index={i} /> : null;
+      }}
+    />
+  );
+});
+
+export const BoxResults = (p: ResultListProps) => <CassetsList {...p} listType="box" />;
+export const FolderResults = (p: ResultListProps) => <CassetsList {...p} listType="folder" />;

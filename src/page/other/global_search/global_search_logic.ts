@@ -1,0 +1,163 @@
+// The search page: the search text, the recent searches and the kinds the opener narrowed it to,
+// one result list per kind (as tabs, or a single list).
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { Get } from '../../../global/get/get';
+import { Cassette } from '../../../model/cassette';
+import { log } from '../../../service/log_service';
+import { UserService } from '../../../service/user_service';
+import type { ListRegistry } from './components/result_list';
+
+export const HISTORY_KEY = 'global_search_history';
+export const HISTORY_MAX = 20;
+export const DEFAULT_HINT = '搜索感兴趣的内容';
+
+/** A searchable kind: its tab label, its number and the key its result list stands under. */
+export interface SearchKind {
+  name: string;
+  type: number;
+  listKey: string;
+}
+
+const KIND_NAMES: ReadonlyArray<readonly [number, string]> = [
+  [1, '社群'],
+  [2, '知识社区'],
+  [3, '创作者'],
+  [4, '学习集'],
+  [5, '文件夹'],
+  [6, '详情'],
+  [7, '闪念笔记'],
+  [8, '标签'],
+  [9, '资料库'],
+  [10, '卡盒搜索'],
+  [11, 'AI学习'],
+  [12, '发现智能体搜索'],
+];
+
+/** The twelve kinds, each with a key of its own for this page. */
+export function kindTable(): SearchKind[] {
+  return KIND_NAMES.map(([type, name]) => ({ name, type, listKey: `search-list-${type}` }));
+}
+
+export interface Narrowed {
+  typeList: SearchKind[];
+  singleType: SearchKind | null;
+  hintText: string;
+  cassette: Cassette | null;
+}
+
+const argOf = (args: unknown, key: string): unknown => (args !== null && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined);
+
+/** The kinds an opener asks for: `searchTypeList` as tabs in its order, else the one `searchType`. */
+export function narrowKinds(args: unknown, all: readonly SearchKind[]): Narrowed {
+  const list = argOf(args, 'searchTypeList');
+  const hint = argOf(args, 'hintText');
+  const box = argOf(args, 'cassette');
+  const find = (t: unknown) => all.find((k) => k.type === t) ?? null;
+  let typeList: SearchKind[] = [];
+  let singleType: SearchKind | null = null;
+  if (Array.isArray(list)) typeList = list.map(find).filter((k): k is SearchKind => k !== null);
+  else singleType = find(argOf(args, 'searchType'));
+  if (typeList.length === 0 && singleType === null) log.warning('搜索页缺少搜索类型', JSON.stringify(args ?? null));
+  return { typeList, singleType, hintText: typeof hint === 'string' ? hint : DEFAULT_HINT, cassette: box instanceof Cassette ? box : null };
+}
+
+/** The recent searches after searching `text`: a new one goes in front (20 are kept), a known one keeps its place. */
+export function historyAfter(history: readonly string[], text: string): string[] {
+  if (history.includes(text)) return [...history];
+  return [text, ...history].slice(0, HISTORY_MAX);
+}
+
+/** Runs after the next frame has been drawn. */
+const nextFrame = (f: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => f()) : setTimeout(f, 0));
+
+export class GlobalSearchLogic {
+  readonly arguments: unknown;
+  readonly allTypes: SearchKind[] = kindTable();
+  searchText = '';
+  typeList: SearchKind[] = [];
+  singleType: SearchKind | null = null;
+  hintText = DEFAULT_HINT;
+  historyList: string[] = [];
+  tabIndex = 0;
+  cassette: Cassette | null = null;
+  /** The result list on screen, by its kind's key. */
+  readonly lists: ListRegistry = new Map();
+
+  constructor(
+    args: unknown = Get.arguments,
+    private readonly afterFrame: (f: () => void) => unknown = nextFrame,
+  ) {
+    this.arguments = args;
+    makeObservable<GlobalSearchLogic>(this, {
+      searchText: observable,
+      typeList: observableShallow,
+      singleType: observableRef,
+      hintText: observable,
+      historyList: observableShallow,
+      tabIndex: observable,
+      initPage: action,
+      setTab: action,
+      clearSearch: action,
+    });
+    this.initPage();
+  }
+
+  onInit(): void {
+    void this.readHistory();
+  }
+
+  initPage(): void {
+    const n = narrowKinds(this.arguments, this.allTypes);
+    this.typeList = n.typeList;
+    this.singleType = n.singleType;
+    this.hintText = n.hintText;
+    this.cassette = n.cassette;
+  }
+
+  /** The kind whose list is shown: the selected tab's, or the single one. */
+  get shownKind(): SearchKind | null {
+    return this.typeList.length > 0 ? (this.typeList[this.tabIndex] ?? null) : this.singleType;
+  }
+
+  async readHistory(): Promise<void> {
+    const stored = await UserService.find.read(HISTORY_KEY);
+    const terms = Array.isArray(stored) ? stored.filter((t): t is string => typeof t === 'string') : [];
+    runInAction(() => (this.historyList = [...this.historyList, ...terms]));
+  }
+
+  setTab(i: number): void {
+    this.tabIndex = i;
+  }
+
+  /** The clear glyph: back to the recent searches. */
+  clearSearch(): void {
+    this.searchText = '';
+  }
+
+  async onSearch(text: string): Promise<void> {
+    if (text === '') return;
+    runInAction(() => (this.searchText = text));
+    const kind = this.shownKind;
+    // A list on screen is rebuilt with the new text first, then searches again; from the recent
+    // searches the list is built afresh and loads by itself.
+    if (kind && this.lists.has(kind.listKey)) {
+      this.afterFrame(() => {
+        const list = this.lists.get(kind.listKey);
+        if (!list) return;
+        runInAction(() => (list.searchValue = this.searchText));
+        void list.searchContent();
+      });
+    }
+    await this.onSaveHistory(text);
+  }
+
+  async onSaveHistory(text: string): Promise<void> {
+    runInAction(() => (this.historyList = historyAfter(this.historyList, text)));
+    await UserService.find.write(HISTORY_KEY, [...this.historyList]);
+  }
+
+  async onClearHistory(): Promise<void> {
+    runInAction(() => (this.historyList = []));
+    await UserService.find.write(HISTORY_KEY, []);
+  }
+}
