@@ -3,10 +3,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { startSession, tapLocksFree, type AppSession } from './harness';
+import { codeSentTo, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
-import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
+import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -28,9 +28,20 @@ async function tokenOf(mobile: string, password: string): Promise<string> {
   return ((await r.json()) as { data: string }).data;
 }
 
+/** A new account signed in with a texted code, with the given nickname; its session token. */
+async function newStudent(mobile: string, nickname: string): Promise<string> {
+  await fetch(`${s.standIn.base}login/admin/validateCode/sendValidateCode?mobile=${mobile}&num=1`, { method: 'POST' });
+  const code = await codeSentTo(s, mobile);
+  const r = await fetch(`${s.standIn.base}login/admin/user/loginByValidateCode?mobile=${mobile}&mobileCode=${code}&num=1`, { method: 'POST' });
+  db().prepare('UPDATE users SET nickname = ? WHERE mobile = ?').run(nickname, mobile);
+  return ((await r.json()) as { data: string }).data;
+}
+
+const storeOf = (token: string, mobile: string) => ({ 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: mobile, firstEnter: false }) });
+
 /** The same browser, signed in as another account, at the home page. */
-async function signInAs(p: Page, mobile: string, password: string): Promise<void> {
-  const token = await tokenOf(mobile, password);
+async function signInAs(p: Page, mobile: string, password: string, given?: string): Promise<void> {
+  const token = given ?? (await tokenOf(mobile, password));
   if (p.url() === 'about:blank') await s.open('#/home');
   await p.evaluate((v) => localStorage.setItem('CapacitorStorage.userStorage', v), JSON.stringify({ authorization: token, phoneNumber: mobile, firstEnter: false, theme: 0 }));
   await p.goto(`${s.standIn.base}#/home`);
@@ -65,6 +76,86 @@ describe('a teacher task', () => {
     await shots('teacher-search-empty');
     await search.getByTestId('teacher-search-cancel').click();
     await info.getByText('考情分析', { exact: true }).waitFor();
-    void toast;
+  });
+
+  it('shares the exam with a password; a student opening the link is refused with a wrong one and joins with the right one', async () => {
+    const p = s.page;
+    const paper = db().prepare("SELECT id, name FROM ex_papers WHERE name = '中国近代史单元测验'").get() as { id: number; name: string };
+    const info = page(p, '/examinInfoPage');
+    await tapLocksFree(p);
+    await info.getByTestId('task-info-more').click();
+    await p.getByTestId('more-select-0').click();
+    const sheet = p.getByTestId('teacher-share');
+    await sheet.getByText('分享给他人').waitFor();
+    expect(await sheet.locator('[data-selected="true"]').textContent()).toBe('学生学习');
+    await sheet.getByTestId('share-password-switch').click();
+    await expect.poll(() => sheet.getByTestId('share-password-switch').getAttribute('aria-checked')).toBe('true');
+    const input = sheet.getByTestId('share-password-input').locator('input');
+    await input.fill('ab1');
+    await sheet.getByText('发送至').click();
+    await toast(p, '请输入四位密码').waitFor();
+    await input.fill('ab12');
+    await sheet.getByText('发送至').click();
+    await expect.poll(() => db().prepare('SELECT share_password FROM tt_tasks WHERE paper_id = ?').pluck().get(paper.id)).toBe('ab12');
+    const link = (await sheet.getByTestId('share-url').textContent()) ?? '';
+    expect(link).toMatch(/\/wxgzh\/master-study-share\?shareData=[A-Za-z0-9%]+$/);
+    expect(link).not.toMatch(/[^:]\/\/wxgzh/);
+    await shots('teacher-share-sheet');
+    await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.standIn.base.replace(/\/$/, '') });
+    await sheet.getByTestId('share-channel-复制链接').click();
+    await toast(p, '链接复制成功，快去分享给好友吧').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await p.evaluate(() => navigator.clipboard.readText())).toBe(link);
+
+    // a student opens the link in this browser, signed in to the app
+    const mobile = '13700000188';
+    const token = await newStudent(mobile, '小周同学');
+    await p.evaluate((v) => localStorage.setItem('CapacitorStorage.userStorage', v), storeOf(token, mobile)['CapacitorStorage.userStorage']);
+    await p.goto(link);
+    await p.locator('#title').getByText('中国近代史单元测验').waitFor();
+    await p.locator('#password').fill('zz99');
+    await p.locator('#action').click();
+    await p.locator('#msg').getByText('密码错误').waitFor();
+    await s.shot('teacher-share-join-refused');
+    await p.locator('#password').fill('ab12');
+    await p.locator('#action').click();
+    await p.locator('#msg').getByText('加入成功').waitFor();
+    await s.shot('teacher-share-join-done');
+    const entered = async () => (await fetch(`${s.standIn.base}api/admin/plumera/exam/exam-detail`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify({ examId: paper.id }) }).then((r) => r.json())) as { ok: boolean };
+    expect((await entered()).ok).toBe(true);
+
+  });
+
+  it('a teacher who joined the review task by a teacher link shares it without the owner\'s controls and cannot change or remove', async () => {
+    const p = s.page;
+    const task = db().prepare('SELECT t.id, t.cassette_id FROM tt_tasks t JOIN lib_boxes b ON b.id = t.cassette_id WHERE b.title = ? AND t.deleted = 0').get(REVIEW_TASK_TITLE) as { id: number; cassette_id: number };
+    const token = await tokenOf(TEACHER2_MOBILE, TEACHER2_PASSWORD);
+    await signInAs(p, TEACHER2_MOBILE, TEACHER2_PASSWORD, token);
+    await openRoute(p, '/reviewInfoPage', { studyInfo: { id: task.id, cassetteId: task.cassette_id, studyType: 1, memoryType: 1, userType: 2, sourceType: 1, title: REVIEW_TASK_TITLE } });
+    const info = page(p, '/reviewInfoPage');
+    await info.getByText('学情分析', { exact: true }).waitFor();
+    await tapLocksFree(p);
+    await info.getByTestId('task-info-more').click();
+    const menu = p.getByTestId('bottom-dialog');
+    await expect.poll(() => menu.locator('[data-testid^="more-select-"]:not([data-testid="more-select-separator"])').allTextContents()).toEqual(['分享学习', '退出学习', '取消']);
+    await p.getByTestId('more-select-0').click();
+    const sheet = p.getByTestId('teacher-share');
+    await sheet.getByText('分享给他人').waitFor();
+    await expect.poll(() => sheet.getByTestId('share-url').textContent()).toMatch(/shareData=/);
+    expect(await sheet.getByTestId('share-password-row').count()).toBe(0);
+    expect(await sheet.getByTestId('share-url-update').count()).toBe(0);
+    await sheet.getByTestId('share-role-teacher').click();
+    expect(await sheet.locator('[data-selected="true"]').textContent()).toBe('老师查看');
+    await shots('teacher-share-joined');
+    await sheet.getByTestId('teacher-share-close').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // the stand-in refuses what the sheet does not offer
+    const as2 = storeOf(token, TEACHER2_MOBILE);
+    const call = async (path: string, body: unknown) => (await fetch(`${s.standIn.base}${path}`, { method: 'POST', headers: { authorization: JSON.parse(as2['CapacitorStorage.userStorage']).authorization as string, 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())) as { ok: boolean; message: string };
+    const demo = db().prepare("SELECT id FROM users WHERE mobile = '13800138000'").pluck().get() as number;
+    expect(await call('api/admin/study/cassette/setting/updateShareInfo', { cassetteId: task.cassette_id, sharePasswordSwitch: 1 })).toMatchObject({ ok: false, message: '仅任务创建者可操作' });
+    expect(await call('api/admin/study/cassette/teacher/removeMember', { cassetteId: task.cassette_id, studyType: 1, userType: 1, userId: demo })).toMatchObject({ ok: false, message: '仅任务创建者可操作' });
+    expect(db().prepare('SELECT COUNT(*) FROM rv_studies WHERE user_id = ? AND cassette_id = ? AND deleted = 0').pluck().get(demo, task.cassette_id)).toBe(1);
   });
 });

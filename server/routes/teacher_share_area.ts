@@ -1,0 +1,276 @@
+// A teacher task's invitation: its share code, the password switch and the password, joining by
+// the link (as a student or as a teacher, by the link's audience), and removing members.
+//
+// Table tt_share_codes: the current invitation code of a task (task_id → tt_tasks.id) and whether
+// the link asks for the password (password_on). The password itself is the task's
+// share_password, and whether the link joins anybody at all its share_on (tt_tasks).
+//
+// Rights, always from the signed-in account: every teacher of the task reads the share code; the
+// password and every change (switch, password, renewal) and every removal are the creator's.
+// Neither the code nor the link data is ever written to the log.
+import { randomBytes, randomInt } from 'node:crypto';
+import type { StandIn } from '../context';
+import type { Db } from '../db/db';
+import { addMigrations } from '../db/schema';
+import { fail, ok } from '../envelope';
+import { boxGrants } from './card_store';
+import { addStudyRecordReader } from './long_study_area';
+import { formatTime } from './user_area';
+import { sameText } from '../security';
+import { Id, Int, readInt, router, Text } from '../route_kit';
+import { outsidePage, serveOutsidePage, serveOutsideScript } from './outside_page';
+import { decodeShareData } from './teacher_share_data';
+import { addMember, addTeacher, EXAM_KIND, isTeacherAccount, removeMember, removeTeacher, studyTaskOf, taskOf, taskRole, type TeacherTask } from './teacher_task_store';
+
+addMigrations('teacher_share', [
+  `CREATE TABLE tt_share_codes (
+     task_id INTEGER PRIMARY KEY REFERENCES tt_tasks(id) ON DELETE CASCADE,
+     code TEXT NOT NULL UNIQUE,
+     password_on INTEGER NOT NULL DEFAULT 0
+   );`,
+]);
+
+// A teacher who joined a study task by a teacher link reads the task's box (to follow its
+// content and figures); studying, edits and copies stay with others.
+boxGrants.push((db, userId, box) =>
+  db.prepare('SELECT 1 FROM tt_tasks t JOIN tt_teachers m ON m.task_id = t.id WHERE t.cassette_id = ? AND t.user_id = ? AND t.kind <> 3 AND t.deleted = 0 AND m.user_id = ?').get(box.id, box.user_id, userId) ? { read: true } : undefined,
+);
+
+export const TASK_SHARE_PATH = '/wxgzh/master-study-share';
+export const TASK_SHARE_INFO = '/api/admin/teacher/share/findByShareData';
+export const TASK_SHARE_JOIN = '/api/admin/teacher/share/join';
+const SCRIPT_PATH = '/wxgzh/master_study_share.js';
+
+const NO_TASK = '任务不存在或无权操作';
+const CREATOR_ONLY = '仅任务创建者可操作';
+const BAD_LINK = '邀请链接无效';
+
+interface ShareRow {
+  task_id: number;
+  code: string;
+  password_on: number;
+}
+
+/** The task's share record, made on first use. */
+function shareOf(db: Db, t: TeacherTask): ShareRow {
+  const have = db.prepare('SELECT * FROM tt_share_codes WHERE task_id = ?').get(t.id) as ShareRow | undefined;
+  if (have) return have;
+  db.prepare('INSERT INTO tt_share_codes (task_id, code) VALUES (?, ?)').run(t.id, randomBytes(12).toString('base64url'));
+  return shareOf(db, t);
+}
+
+/** What a teacher of the task sees of its invitation; the password only its creator. */
+function shareJson(db: Db, t: TeacherTask, userId: number) {
+  const sh = shareOf(db, t);
+  const creator = t.user_id === userId;
+  const task = taskOf(db, t.kind, t.kind === EXAM_KIND ? (t.paper_id ?? undefined) : t.id) ?? t;
+  return { shareCode: sh.code, sharePasswordSwitch: sh.password_on, sharePassword: creator ? task.share_password : null };
+}
+
+const fourDigits = () => String(randomInt(0, 10_000)).padStart(4, '0');
+
+/** Applies the creator's changes: a new code, the password switch, a new password. */
+function changeShare(db: Db, t: TeacherTask, b: { shareCodeStatus?: number; sharePasswordSwitch?: number; sharePassword?: string }): string | undefined {
+  if (b.sharePassword !== undefined && !/^.{4}$/u.test(b.sharePassword)) return '请输入四位密码';
+  if (b.sharePasswordSwitch !== undefined && b.sharePasswordSwitch !== 0 && b.sharePasswordSwitch !== 1) return '参数错误';
+  shareOf(db, t);
+  db.transaction(() => {
+    if (b.shareCodeStatus === 1) db.prepare('UPDATE tt_share_codes SET code = ? WHERE task_id = ?').run(randomBytes(12).toString('base64url'), t.id);
+    if (b.sharePasswordSwitch !== undefined) {
+      db.prepare('UPDATE tt_share_codes SET password_on = ? WHERE task_id = ?').run(b.sharePasswordSwitch, t.id);
+      // a link that asks for a password always has one
+      if (b.sharePasswordSwitch === 1 && t.share_password === '') db.prepare('UPDATE tt_tasks SET share_password = ? WHERE id = ?').run(fourDigits(), t.id);
+    }
+    if (b.sharePassword !== undefined) db.prepare('UPDATE tt_tasks SET share_password = ? WHERE id = ?').run(b.sharePassword, t.id);
+  })();
+  return undefined;
+}
+
+const page = outsidePage({
+  title: '加入学习任务',
+  width: 420,
+  style: `  main { padding: 32px 20px; }
+  .card { padding: 24px 20px; text-align: center; }
+  h1 { margin: 8px 0 8px; }
+  input { box-sizing: border-box; width: 100%; height: 44px; margin-top: 16px; padding: 0 12px; border: 1px solid #ddd; border-radius: 10px; font-size: 16px; text-align: center; letter-spacing: 6px; }`,
+  dark: `    input { background: #1c1f23; color: #eee; border-color: #444; }`,
+  body: `  <h1 id="title">加入学习任务</h1>
+  <p id="info"></p>
+  <input id="password" type="text" inputmode="text" maxlength="4" placeholder="请输入四位密码" autocomplete="off" hidden>
+  <button id="action" type="button" hidden></button>`,
+  script: SCRIPT_PATH,
+});
+
+// Plain script, no framework: texts go in with textContent only (names come from other users).
+const SCRIPT = String.raw`(function () {
+  var $ = function (id) { return document.getElementById(id); };
+  var data = new URLSearchParams(location.search).get('shareData') || '';
+  var token = '';
+  try { token = (JSON.parse(localStorage.getItem('CapacitorStorage.userStorage') || '{}').authorization) || ''; } catch (e) { token = ''; }
+  function say(text, done) { $('msg').textContent = text; $('msg').className = done ? 'done' : ''; }
+  function show(id, on) { $(id).hidden = !on; }
+  function call(method, path, body) {
+    return fetch(path, {
+      method: method,
+      headers: body ? { 'Content-Type': 'application/json', Authorization: token } : { Authorization: token },
+      body: body ? JSON.stringify(body) : undefined,
+    }).then(function (r) { return r.json(); });
+  }
+  function needLogin() { say('请先在本浏览器登录松果学伴'); show('open', true); show('action', false); show('password', false); }
+  function finished(text) { say(text, true); show('action', false); show('password', false); show('open', true); }
+  if (!token) { needLogin(); return; }
+  if (!data) { say('${BAD_LINK}'); return; }
+  call('GET', '${TASK_SHARE_INFO}?shareData=' + encodeURIComponent(data)).then(function (r) {
+    if (r.code === 342) { needLogin(); return; }
+    if (!r.ok) { say(r.message || '${BAD_LINK}'); return; }
+    var d = r.data;
+    $('title').textContent = d.title;
+    $('info').textContent = d.teacherName + ' 邀请你' + (d.shareType === 2 ? '以老师身份加入' : '加入') + d.kindName;
+    if (d.joined) { finished('你已加入该' + d.kindName); return; }
+    show('password', d.passwordRequired);
+    $('action').textContent = d.shareType === 2 ? '以老师身份加入' : '加入' + d.kindName;
+    show('action', true);
+    $('action').onclick = function () {
+      var pw = $('password').value;
+      if (d.passwordRequired && pw.length !== 4) { say('请输入四位密码'); return; }
+      $('action').disabled = true;
+      call('POST', '${TASK_SHARE_JOIN}', { shareData: data, password: pw }).then(function (j) {
+        $('action').disabled = false;
+        if (j.code === 342) { needLogin(); return; }
+        if (j.ok) finished('加入成功');
+        else say(j.message || '加入失败');
+      }, function () { $('action').disabled = false; say('网络异常，请稍后重试'); });
+    };
+  }, function () { say('网络异常，请稍后重试'); });
+})();
+`;
+
+const KIND_NAMES: Readonly<Record<number, string>> = { 1: '学习', 2: '练习', 3: '考试', 4: '阅读', 6: '学习', 7: '学习' };
+
+export function teacherShareArea(s: StandIn): void {
+  const { db } = s;
+  const on = router(s.app);
+
+  const examTask = (examId: unknown) => taskOf(db, EXAM_KIND, readInt(examId, 1));
+  const boxTask = (cassetteId: unknown) => studyTaskOf(db, readInt(cassetteId, 1));
+  const isTeacherOf = (t: TeacherTask, userId: number) => {
+    const r = taskRole(db, t, userId);
+    return r === 'creator' || r === 'teacher';
+  };
+
+  // The info page's check that a study task still stands: "getById" with the task's id answers
+  // its teachers with the task (a student's id names their own record, read elsewhere).
+  addStudyRecordReader(db, (userId, id) => {
+    const t = db.prepare('SELECT * FROM tt_tasks WHERE id = ? AND kind <> 3').get(id) as TeacherTask | undefined;
+    if (!t || (t.user_id !== userId && !db.prepare('SELECT 1 FROM tt_teachers WHERE task_id = ? AND user_id = ?').get(t.id, userId))) return undefined;
+    const box = db.prepare('SELECT title FROM lib_boxes WHERE id = ?').get(t.cassette_id) as { title: string } | undefined;
+    return { id: t.id, userId, cassetteId: t.cassette_id, title: box?.title ?? '', sourceType: t.user_id === userId ? 0 : 1, studyType: t.kind, memoryType: t.memory_type, deleted: t.deleted, createTime: formatTime(t.created_at) };
+  });
+
+  // ---- the invitation's settings ----
+
+  const read = (t: TeacherTask | undefined, userId: number) => (t && isTeacherOf(t, userId) ? ok(shareJson(db, t, userId)) : fail(NO_TASK));
+  const change = (t: TeacherTask | undefined, userId: number, b: { shareCodeStatus?: number; sharePasswordSwitch?: number; sharePassword?: string }) => {
+    if (!t || !isTeacherOf(t, userId)) return fail(NO_TASK);
+    if (t.user_id !== userId) return fail(CREATOR_ONLY);
+    const refused = changeShare(db, t, b);
+    return refused ? fail(refused) : ok(shareJson(db, t, userId));
+  };
+  const changes = { shareCodeStatus: Int, sharePasswordSwitch: Int, sharePassword: Text(4, '请输入四位密码') };
+
+  on.post('/api/admin/teacher/exam/getShareInfo', { body: { examId: Id } }, ({ userId, body }) => read(examTask(body.examId), userId));
+  on.post('/api/admin/teacher/exam/create-share', { body: { examId: Id, ...changes } }, ({ userId, body }) => change(examTask(body.examId), userId, body));
+  on.get('/api/admin/study/cassette/setting/getShareInfo', { query: { cassetteId: Id } }, ({ userId, query }) => read(boxTask(query.cassetteId), userId));
+  on.post('/api/admin/study/cassette/setting/updateShareInfo', { body: { cassetteId: Id, ...changes } }, ({ userId, body }) => change(boxTask(body.cassetteId), userId, body));
+
+  // ---- joining by the link ----
+
+  /** The task a link names, with the audience; undefined when the link names none. */
+  const linked = (raw: unknown): { t: TeacherTask; shareType: number } | undefined => {
+    const d = typeof raw === 'string' && raw.length <= 400 ? decodeShareData(raw) : undefined;
+    if (!d || d.shareCode === '' || (d.shareType !== 1 && d.shareType !== 2)) return undefined;
+    const row = db.prepare('SELECT task_id FROM tt_share_codes WHERE code = ?').get(d.shareCode) as { task_id: number } | undefined;
+    const t = row && (db.prepare('SELECT * FROM tt_tasks WHERE id = ? AND deleted = 0').get(row.task_id) as TeacherTask | undefined);
+    // a link of another kind than its task's is not one the app built
+    if (!t || t.kind !== d.studyType) return undefined;
+    return { t, shareType: d.shareType };
+  };
+
+  const titleOf = (t: TeacherTask) =>
+    t.kind === EXAM_KIND
+      ? ((db.prepare('SELECT name FROM ex_papers WHERE id = ?').get(t.paper_id) as { name: string } | undefined)?.name ?? '')
+      : ((db.prepare('SELECT title FROM lib_boxes WHERE id = ?').get(t.cassette_id) as { title: string } | undefined)?.title ?? '');
+
+  // What the invitation page shows before joining: never the password or the code.
+  on.get(TASK_SHARE_INFO, { query: { shareData: Text(400) } }, ({ userId, query }) => {
+    const l = linked(query.shareData);
+    if (!l) return fail(BAD_LINK);
+    const { t, shareType } = l;
+    const sh = shareOf(db, t);
+    const teacher = db.prepare('SELECT nickname FROM users WHERE id = ?').get(t.user_id) as { nickname: string } | undefined;
+    const role = taskRole(db, t, userId);
+    return ok({
+      title: titleOf(t),
+      teacherName: teacher?.nickname ?? '',
+      studyType: t.kind,
+      kindName: KIND_NAMES[t.kind] ?? '学习',
+      shareType,
+      shareOn: t.share_on,
+      passwordRequired: sh.password_on === 1,
+      joined: shareType === 2 ? role === 'creator' || role === 'teacher' : role === 'student',
+    });
+  });
+
+  on.post(TASK_SHARE_JOIN, { body: { shareData: Text(400), password: Text(20) } }, ({ userId, body }) => {
+    const l = linked(body.shareData);
+    if (!l) return fail(BAD_LINK);
+    const { t, shareType } = l;
+    if (t.share_on !== 1) return fail('该任务已关闭分享');
+    const sh = shareOf(db, t);
+    if (sh.password_on === 1) {
+      const pw = body.password ?? '';
+      if (pw === '') return fail('请输入四位密码');
+      if (!sameText(pw, t.share_password)) return fail('密码错误');
+    }
+    const role = taskRole(db, t, userId);
+    if (shareType === 2) {
+      if (!isTeacherAccount(db, userId)) return fail('仅老师账号可加入');
+      if (role === 'creator' || role === 'teacher') return fail('你已加入该任务');
+      if (role === 'student') return fail('你已作为学生加入该任务');
+      addTeacher(db, s.now(), t, userId);
+      return ok(null, '加入成功');
+    }
+    if (role === 'student') return fail('你已加入该任务');
+    if (role !== undefined) return fail('老师不能以学生身份加入');
+    if (!addMember(s, t, userId)) return fail('你已加入该任务');
+    return ok(null, '加入成功');
+  });
+
+  // ---- removing members: the creator only ----
+
+  on.post('/api/admin/teacher/exam/remove-member', { body: { examId: Id, memberIdToRemove: Id } }, ({ userId, body }) => {
+    const t = examTask(body.examId);
+    if (!t || !isTeacherOf(t, userId)) return fail(NO_TASK);
+    if (t.user_id !== userId) return fail(CREATOR_ONLY);
+    const who = readInt(body.memberIdToRemove, 1);
+    if (who === undefined || who === userId) return fail('成员不存在');
+    // the exam names students and teachers alike by their user id
+    const role = taskRole(db, t, who);
+    const done = role === 'teacher' ? removeTeacher(db, t, who) : role === 'student' ? removeMember(db, t, who) : false;
+    return done ? ok(null, '移出成功') : fail('成员不存在');
+  });
+
+  on.post('/api/admin/study/cassette/teacher/removeMember', { body: { cassetteId: Id, studyType: Int, userType: Int, userId: Id } }, ({ userId, body }) => {
+    const t = studyTaskOf(db, readInt(body.cassetteId, 1), body.studyType);
+    if (!t || !isTeacherOf(t, userId)) return fail(NO_TASK);
+    if (t.user_id !== userId) return fail(CREATOR_ONLY);
+    const who = readInt(body.userId, 1);
+    if (who === undefined) return fail('成员不存在');
+    // userType 1 a student, 3 a joined teacher
+    const done = body.userType === 1 ? taskRole(db, t, who) === 'student' && removeMember(db, t, who) : body.userType === 3 ? removeTeacher(db, t, who) : false;
+    return done ? ok(null, '移出成功') : fail('成员不存在');
+  });
+
+  serveOutsidePage(on, TASK_SHARE_PATH, page);
+  serveOutsideScript(on, SCRIPT_PATH, SCRIPT);
+}
