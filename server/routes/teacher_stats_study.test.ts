@@ -3,9 +3,6 @@ import { md5, TestKit } from '../test_kit';
 import { TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../seed/demo_teacher';
 import { PARTNER_MOBILE } from '../seed/demo_spaces';
 
-// Days are the users' calendar days (China time) on the service's clock.
-process.env.TZ = 'Asia/Shanghai';
-
 const T = '/api/admin/study/cassette/teacher/';
 const kit = new TestKit();
 let clock: number;

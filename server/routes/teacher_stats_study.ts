@@ -10,7 +10,6 @@ import { fail, ok } from '../envelope';
 import { Id, Int, IntIn, Page, Size, Text, router } from '../route_kit';
 import { boxCardIds, cardContentJson, cardRow } from './card_store';
 import type { BoxRow } from './library_area';
-import { dayOf } from './long_study_area';
 import { formatTime } from './user_area';
 import { studyTaskOf, taskMembers, taskRole, type TeacherTask } from './teacher_task_store';
 
@@ -106,15 +105,23 @@ function standAt(db: Db, t: StudyTask, m: TaskMember, acts: Act[], end: number):
   return { finished, passed };
 }
 
-/** The local calendar day's first moment (the stand-in's zone is the users' zone). */
-function dayStart(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+// Days are the users' calendar days: China time (no summer time), whatever the machine's zone,
+// as the service's time texts (`formatTime`) are.
+const CHINA = 8 * 3_600_000;
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "2026-03-10": the China-time day of a moment. */
+export function chinaDay(ms: number): string {
+  const d = new Date(ms + CHINA);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
 }
-const nextDay = (start: number): number => {
-  const d = new Date(start);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
-};
+
+/** The first moment of the China-time day holding `ms`. */
+function dayStart(ms: number): number {
+  const shifted = ms + CHINA;
+  return shifted - (((shifted % DAY) + DAY) % DAY) - CHINA;
+}
+const nextDay = (start: number): number => start + DAY;
 
 const round1 = (x: number) => Math.round(x * 10) / 10;
 const growth = (now: number, before: number) => (before === 0 ? 0 : round1(((now - before) / before) * 100));
@@ -134,7 +141,7 @@ export function teacherStatsStudy(s: StandIn): void {
     const u = db.prepare('SELECT nickname, avatar FROM users WHERE id = ?').get(m.userId) as { nickname: string; avatar: string };
     const acts = actsOf(db, t, m);
     const studied = studiedCards(t, acts).size;
-    const days = new Set(acts.map((a) => dayOf(a.at))).size;
+    const days = new Set(acts.map((a) => chinaDay(a.at))).size;
     const total = acts.reduce((n, a) => n + a.seconds, 0);
     const cardNum = t.cards.length;
     const collected =
@@ -142,9 +149,9 @@ export function teacherStatsStudy(s: StandIn): void {
     return ok({
       nickname: u.nickname,
       headimgurl: u.avatar,
-      createTime: dayOf(m.joined),
+      createTime: chinaDay(m.joined),
       // the first day the student's calendar pages back to: the day the task was set
-      taskStartDay: dayOf(t.task.created_at),
+      taskStartDay: chinaDay(t.task.created_at),
       studyCardNum: studied,
       cardNum,
       totalStudyDays: days,
@@ -166,7 +173,7 @@ export function teacherStatsStudy(s: StandIn): void {
     if (!/^\d{4}-\d{2}$/.test(month)) return fail('month格式不正确');
     const counts: Record<string, number> = {};
     for (const a of actsOf(db, t, m)) {
-      const d = dayOf(a.at);
+      const d = chinaDay(a.at);
       if (d.startsWith(`${month}-`)) counts[d] = (counts[d] ?? 0) + 1;
     }
     return ok({ month, studyCountsByDay: counts });
@@ -218,7 +225,7 @@ export function teacherStatsStudy(s: StandIn): void {
         if (st.finished) finished += 1;
         if (st.passed) passed += 1;
       }
-      const d = dayOf(from);
+      const d = chinaDay(from);
       days.push({
         studyTime: d.slice(5),
         totalLearnerNum: learners,
