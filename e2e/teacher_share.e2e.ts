@@ -91,6 +91,9 @@ describe('a teacher task', () => {
     await sheet.getByTestId('share-password-switch').click();
     await expect.poll(() => sheet.getByTestId('share-password-switch').getAttribute('aria-checked')).toBe('true');
     const input = sheet.getByTestId('share-password-input').locator('input');
+    // a tap on the input keeps its focus
+    await input.click();
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
     await input.fill('ab1');
     await sheet.getByText('发送至').click();
     await toast(p, '请输入四位密码').waitFor();
