@@ -71,9 +71,27 @@ describe('a teacher task', () => {
     await tapLocksFree(p);
     await info.getByTestId('task-info-search').click();
     const search = page(p, '/teacherSearch');
-    await search.getByPlaceholder('搜索学生、内容').waitFor();
+    const field = search.getByPlaceholder('搜索学生、内容');
+    await field.waitFor();
     await settled(p);
     await shots('teacher-search-empty');
+    // the exam's questions found by their text, with the class's figures and no edit glyph
+    await field.fill('鸦片');
+    await field.press('Enter');
+    await search.getByTestId('search-tabs').waitFor();
+    const found = search.getByTestId('search-content');
+    await expect.poll(() => found.count()).toBe(1);
+    await found.getByText('第二次鸦片战争期间，英法联军焚毁的皇家园林是？').waitFor();
+    expect(await found.getByText('单选题', { exact: true }).count()).toBe(1);
+    expect(await found.getByTestId('search-content-figures').textContent()).toBe('正确率0%   0人答对   分值10');
+    expect(await found.getByTestId('search-content-more').count()).toBe(0);
+    await field.fill('没有这道题');
+    await field.press('Enter');
+    await search.getByText('暂无搜索内容').waitFor();
+    await field.fill('鸦片');
+    await field.press('Enter');
+    await found.first().waitFor();
+    await shots('teacher-search-exam-questions');
     await search.getByTestId('teacher-search-cancel').click();
     await info.getByText('考情分析', { exact: true }).waitFor();
   });
