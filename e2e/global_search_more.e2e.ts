@@ -22,6 +22,16 @@ describe('global search beyond the own library', () => {
     await field(p).fill(text);
     await field(p).press('Enter');
   }
+  /** Opens a page from the home's drawer (which stays open when its page is left). */
+  async function fromDrawer(p: Page, route: string): Promise<void> {
+    if ((await p.getByTestId('home-page-drawer').count()) === 0) {
+      await p.getByTestId('home-title').click();
+      await p.getByTestId('home-page-drawer').waitFor();
+    }
+    await tapLocksFree(p);
+    await p.getByTestId(`drawer-${route}`).click();
+    await opened(p, route);
+  }
   async function back(p: Page, route = '/globalSearch'): Promise<void> {
     await tapLocksFree(p);
     await p.goBack();
@@ -42,8 +52,12 @@ describe('global search beyond the own library', () => {
 
   it('groups: the own ones first, then listed ones, never another account’s unlisted group; each opens its page', async () => {
     const p = s.page;
-    await openRoute(p, '/globalSearch', { searchType: 1, hintText: '搜索社群' });
+    // the group list's search button opens the search on groups
+    await fromDrawer(p, '/groupManage');
+    await tapLocksFree(p);
+    await top(p).getByTestId('group-search').click();
     await opened(p, '/globalSearch');
+    expect(await field(p).getAttribute('placeholder')).toBe('搜索社群');
     await submit(p, '四级');
     const list = top(p).getByTestId('search-results-groups');
     await list.getByTestId('search-my-groups').getByText('四级词汇打卡营').waitFor();
@@ -69,6 +83,7 @@ describe('global search beyond the own library', () => {
     await list.getByTestId('search-my-groups').getByText('四级词汇打卡营').click();
     await opened(p, '/groupRemark');
     await back(p);
+    await back(p, '/groupManage');
     await back(p, '/home');
   });
 
@@ -111,7 +126,10 @@ describe('global search beyond the own library', () => {
 
   it('the own tutors: a tutor opens its study page by its kind', async () => {
     const p = s.page;
-    await openRoute(p, '/globalSearch', { searchType: 11, hintText: '搜索' });
+    // the tutor list's search opens the search on the own tutors
+    await fromDrawer(p, '/aiStudyManage');
+    await tapLocksFree(p);
+    await top(p).getByTestId('tutor-search').click();
     await opened(p, '/globalSearch');
     await submit(p, '学习');
     const list = top(p).getByTestId('search-results-tutors');
@@ -129,12 +147,17 @@ describe('global search beyond the own library', () => {
     await list.getByText('学习计划规划师', { exact: true }).click();
     await opened(p, '/specialFeatureStudy');
     await back(p);
+    await back(p, '/aiStudyManage');
     await back(p, '/home');
   });
 
   it('discovery tutors: an add the service refuses is taken back with its message; an accepted one says "加入专题成功"', async () => {
     const p = s.page;
-    await openRoute(p, '/globalSearch', { searchType: 12, hintText: '搜索' });
+    // the discovery's search opens the search on discovery tutors
+    await openRoute(p, '/aiStudyFindPage');
+    await opened(p, '/aiStudyFindPage');
+    await tapLocksFree(p);
+    await top(p).getByTestId('find-search').click();
     await opened(p, '/globalSearch');
     await submit(p, '教练');
     const list = top(p).getByTestId('search-results-find');
@@ -159,6 +182,7 @@ describe('global search beyond the own library', () => {
     await list.getByTestId(`search-find-added-${kept}`).waitFor();
     const copies = db().prepare('SELECT COUNT(*) AS n FROM ai_tutors WHERE catalog_id = ?').get(kept) as { n: number };
     expect(copies.n).toBe(1);
+    await back(p, '/aiStudyFindPage');
     await back(p, '/home');
   });
 });

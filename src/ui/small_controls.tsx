@@ -89,7 +89,9 @@ export const TabSwitchPage = observer(function TabSwitchPage({ tabs, pages, init
   }, []);
   const go = (i: number) => {
     const el = pager.current;
-    if (el) el.scrollTo({ left: el.clientWidth * i, behavior: 'smooth' });
+    // At once, not smoothly: the host swaps the tabs' contents as the index changes, and the
+    // snapping pager then re-snaps to where a smooth scroll had got to, short of the tapped tab.
+    if (el) el.scrollTo({ left: el.clientWidth * i, behavior: 'instant' });
     if (i !== index) {
       setIndex(i);
       changed.current(i);

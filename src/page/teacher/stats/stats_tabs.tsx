@@ -74,6 +74,8 @@ export async function openStudentInfo(args: StudentInfoArgs): Promise<boolean | 
   // the exam's answer sheet
   if (args.kind === 'exam') {
     const { userId, examId } = args;
+    // a search field's keyboard goes down first
+    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
     return xDialog.fullScreenDialog<boolean>('/studentInfo', () => <ExamStudentInfo userId={userId} examId={examId} />);
   }
 

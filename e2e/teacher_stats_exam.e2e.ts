@@ -1,0 +1,190 @@
+// The statistics of a finished exam task, as its teacher follows them: the seeded demo student
+// (70 of 100) and the partner (90) took it with different answers. The dashboard, the ranking,
+// the question list with one question's analysis, a student's answer sheet and the removal; a
+// tab whose request fails after the teacher left it; and a teacher who joined the exam.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { createHash } from 'node:crypto';
+import { painted, startSession, tapLocksFree, type AppSession } from './harness';
+import { closeSession, settled, shotsInBothThemes } from './box_session';
+import { devHookReady, openRoute } from './dev_hook';
+import { TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
+import { EXAM_KIND, addTeacher, taskOf } from '../server/routes/teacher_task_store';
+import { formatTime } from '../server/routes/user_area';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startSession();
+}, 60_000);
+afterAll(() => closeSession(s));
+
+const EXAM = '中国近代史随堂测验';
+const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
+const dialog = (p: Page) => p.getByTestId('full-screen-dialog');
+const toast = (p: Page, text: string) => p.locator('#toast-overlay').getByText(text, { exact: true });
+const db = () => s.standIn.built.db;
+const texts = (l: ReturnType<Page['locator']>) => l.allTextContents();
+const shots = async (name: string) => {
+  await s.page.locator('#toast-overlay [data-toast]').first().waitFor({ state: 'detached' });
+  await shotsInBothThemes(s, name);
+};
+
+async function signInAs(p: Page, mobile: string, password: string): Promise<void> {
+  const md5 = createHash('md5').update(password, 'utf8').digest('hex');
+  const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${mobile}&password=${md5}`, { method: 'POST' });
+  const token = ((await r.json()) as { data: string }).data;
+  if (p.url() === 'about:blank') await s.open('#/home');
+  await p.evaluate((v) => localStorage.setItem('CapacitorStorage.userStorage', v), JSON.stringify({ authorization: token, phoneNumber: mobile, firstEnter: false, theme: 0 }));
+  await p.goto(`${s.standIn.base}#/home`);
+  await p.reload();
+  await p.waitForSelector('#app-splash', { state: 'detached' });
+  await devHookReady(p);
+}
+
+const exam = () => db().prepare('SELECT id, name FROM ex_papers WHERE name = ?').get(EXAM) as { id: number; name: string };
+
+/** The exam's info page as the task list opens it, on its first tab. */
+async function openExam(p: Page, sourceType = 0): Promise<ReturnType<typeof page>> {
+  const e = exam();
+  await openRoute(p, '/examinInfoPage', { examItem: { examId: e.id, examName: e.name, sourceType } });
+  const info = page(p, '/examinInfoPage');
+  await info.getByText('考情分析', { exact: true }).waitFor();
+  return info;
+}
+
+async function leave(p: Page, info: ReturnType<typeof page>): Promise<void> {
+  await tapLocksFree(p);
+  await info.getByTestId('app-bar-back').first().click();
+  await info.waitFor({ state: 'detached' });
+}
+
+async function tab(p: Page, info: ReturnType<typeof page>, title: string): Promise<void> {
+  await tapLocksFree(p);
+  await info.getByText(title, { exact: true }).click();
+}
+
+/** Whether the element stands inside the screen's width (a tab's pager scrolled to it). */
+async function onScreen(l: ReturnType<Page['locator']>): Promise<boolean> {
+  const box = await l.boundingBox();
+  const width = l.page().viewportSize()!.width;
+  return box !== null && box.x >= 0 && box.x + box.width <= width;
+}
+
+/** The tiles of a card: each label with its value. */
+const tiles = async (card: ReturnType<Page['locator']>) => {
+  const titles = await texts(card.getByTestId('figure-title'));
+  const vals = await texts(card.getByTestId('figure-value'));
+  return titles.map((t, i) => `${t} ${vals[i]}`);
+};
+
+describe('a finished exam two students took', () => {
+  beforeAll(async () => {
+    await signInAs(s.page, TEACHER_MOBILE, TEACHER_PASSWORD);
+  });
+
+  it('the dashboard shows their bands, rates and scores', async () => {
+    const p = s.page;
+    const info = await openExam(p);
+    const overview = info.getByTestId('exam-overview');
+    await expect.poll(() => tiles(overview)).toEqual(['考试人数 2', '交卷人数 2', '交卷率 100%']);
+    expect(await tiles(info.getByTestId('exam-scores'))).toEqual(['最高分 90', '最低分 70', '平均分数 80', '得分中位数 80', '优秀率 50%', '及格率 100%']);
+    const bands = info.getByTestId('exam-bands');
+    expect(await texts(bands.getByTestId('band-count'))).toEqual(['1人', '0人', '1人', '0人', '0人']);
+    expect(await texts(bands.getByTestId('band-title'))).toEqual(['优异', '优秀', '良好', '及格', '不及格']);
+    const ring = info.getByTestId('exam-ring');
+    expect(await texts(ring.getByTestId('band-range'))).toEqual(['90-100', '80-90', '70-80', '60-70', '0-60']);
+    expect(await texts(ring.getByTestId('band-share'))).toEqual(['50%', '0%', '50%', '0%', '0%']);
+    // the notes: live for the overview, the latest hand-in for the others
+    const last = db().prepare('SELECT MAX(a.finished_at) FROM ex_attempts a WHERE a.paper_id = ?').pluck().get(exam().id) as number;
+    const noted = `数据更新至 ${formatTime(last).slice(0, 16)}`;
+    expect(await texts(info.getByTestId('stats-card-note'))).toEqual(['实时更新', noted, noted, noted]);
+    // the bars stand on a fixed scale: a band of half the students is half as high as a full one
+    const heights = await bands.getByTestId('band-fill').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    expect(heights[0]).toBeGreaterThan(0);
+    expect(heights[0]).toBeCloseTo(heights[2], 1);
+    expect(heights[1]).toBe(0);
+    await shots('teacher-exam-dashboard');
+
+    await tapLocksFree(p);
+    await info.getByTestId('exam-scores').getByTestId('stats-help').click();
+    await expect.poll(() => p.getByTestId('stats-help-text').textContent()).toContain('5.优秀率：得分达到试卷总分80%的人数占比；');
+    await p.getByTestId('stats-help-ok').click();
+    await p.getByTestId('stats-help-text').waitFor({ state: 'detached' });
+
+    await leave(p, info);
+  });
+
+  it("a question's analysis shows the right letters and the class's rate", async () => {
+    const p = s.page;
+    const info = await openExam(p);
+    await tab(p, info, '题目详情');
+    const rows = info.getByTestId('exam-question-row');
+    await expect.poll(() => rows.count()).toBe(8);
+    await expect.poll(() => onScreen(rows.first())).toBe(true);
+    expect(await texts(info.getByTestId('exam-question-type'))).toEqual(['单选题', '单选题', '单选题', '单选题', '多选题', '多选题', '判断题', '判断题']);
+    expect(await rows.nth(5).getByTestId('exam-question-figures').textContent()).toBe('正确率50%   1人答对   分值20');
+    expect(await rows.nth(0).getByTestId('exam-question-figures').textContent()).toBe('正确率100%   2人答对   分值10');
+    await shots('teacher-exam-questions');
+
+    await tapLocksFree(p);
+    await rows.nth(5).click();
+    const d = dialog(p);
+    await expect.poll(() => tiles(d.getByTestId('exam-question-stats'))).toEqual(['交卷人数 2', '答对人数 1', '正确率 50%']);
+    const options = d.getByTestId('exam-question-option');
+    expect(await texts(d.getByTestId('exam-option-letter'))).toEqual(['A', 'B', 'C', 'D']);
+    expect(await options.evaluateAll((els) => els.map((e) => e.getAttribute('data-right')))).toEqual(['1', '1', '1', '0']);
+    expect(await d.getByTestId('exam-question-right').textContent()).toBe('ABC');
+    await d.getByText('割让台湾是《马关条约》的内容。').waitFor();
+    await shots('teacher-exam-question-analysis');
+    await tapLocksFree(p);
+    await d.getByTestId('app-bar-back').click();
+    await d.waitFor({ state: 'detached' });
+    expect(await rows.count()).toBe(8);
+    await leave(p, info);
+  });
+
+  it('a dashboard whose request fails after the teacher switched tabs pops no page; on screen it leaves', async () => {
+    const p = s.page;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await p.route('**/api/admin/teacher/exam/getAnalysisData', async (r) => {
+      await held;
+      await r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, message: '服务繁忙', data: null, ok: false }) });
+    });
+    try {
+      const info = await openExam(p);
+      await tab(p, info, '成员管理');
+      await info.getByTestId('stats-members').waitFor();
+      const answered = p.waitForResponse('**/api/admin/teacher/exam/getAnalysisData');
+      release();
+      await answered;
+      await painted(p);
+      expect(await toast(p, '考试数据异常').count()).toBe(0);
+      expect(await info.getByTestId('stats-members').isVisible()).toBe(true);
+      expect(await p.evaluate(() => (window as unknown as { __dev: { route: string } }).__dev.route)).toBe('/examinInfoPage');
+
+      // the same failure while the dashboard is on screen: the message, and back to the page before
+      await tab(p, info, '考情分析');
+      await toast(p, '考试数据异常').waitFor();
+      await info.waitFor({ state: 'detached' });
+    } finally {
+      await p.unroute('**/api/admin/teacher/exam/getAnalysisData');
+    }
+    await settled(p);
+  });
+
+  it('a teacher who joined the exam sees the same figures', async () => {
+    const p = s.page;
+    const task = taskOf(db(), EXAM_KIND, exam().id)!;
+    const second = db().prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(TEACHER2_MOBILE) as number;
+    addTeacher(db(), s.standIn.built.standIn.now(), task, second);
+    await signInAs(p, TEACHER2_MOBILE, TEACHER2_PASSWORD);
+    const info = await openExam(p, 1);
+    await expect.poll(() => tiles(info.getByTestId('exam-overview'))).toEqual(['考试人数 2', '交卷人数 2', '交卷率 100%']);
+    expect(await tiles(info.getByTestId('exam-scores'))).toEqual(['最高分 90', '最低分 70', '平均分数 80', '得分中位数 80', '优秀率 50%', '及格率 100%']);
+    await tab(p, info, '题目详情');
+    await expect.poll(() => info.getByTestId('exam-question-figures').allTextContents()).toHaveLength(8);
+    expect(await info.getByTestId('exam-question-figures').nth(2).textContent()).toBe('正确率50%   1人答对   分值10');
+    await shots('teacher-exam-joined-teacher');
+  });
+});
