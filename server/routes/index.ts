@@ -46,6 +46,7 @@ import { aiTutorStudyArea } from './ai_tutor_study_area';
 import { studyCentreArea } from './study_centre_area';
 import { aiTutorExport } from './ai_tutor_export';
 import { teacherTaskList } from './teacher_task_list';
+import { teacherStatsMembers } from './teacher_stats_members';
 import { teacherShareArea } from './teacher_share_area';
 import { teacherTaskArea } from './teacher_task_area';
 import { workbenchArea } from './workbench_area';
@@ -105,6 +106,7 @@ export const areas: Area[] = [
   studyCentreArea,
   aiTutorExport,
   teacherTaskList,
+  teacherStatsMembers,
   teacherShareArea,
   teacherTaskArea,
   workbenchArea,

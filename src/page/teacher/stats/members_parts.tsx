@@ -1,5 +1,7 @@
-// Pieces both member tabs draw: the member card, its avatar, the status dot and the more icon.
+// Pieces both member tabs draw: the member card, its avatar, the status dot and the more icon;
+// each reads the theme itself, so a theme switch repaints it.
 import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { AppIcon } from '../../../ui/icons';
@@ -12,25 +14,25 @@ import type { StatusLook } from './stats_kind';
 /** A 100-pixel-wide thumbnail made by the object storage. */
 export const avatarUrl = (url: string): string => (url ? `${url}?x-oss-process=image/resize,w_100,m_lfit` : '');
 
-export function Avatar({ url }: { url: string }) {
+export const Avatar = observer(function Avatar({ url }: { url: string }) {
   return <div style={{ width: h(40), height: h(40), borderRadius: '50%', background: AC.cF0F0F0, flexShrink: 0, overflow: 'hidden' }}>{XImage.net(avatarUrl(url), { size: { width: h(40), height: h(40) }, circular: true })}</div>;
-}
+});
 
-export function StatusMark({ look, testId }: { look: StatusLook; testId: string }) {
+export const StatusMark = observer(function StatusMark({ look, testId }: { look: StatusLook; testId: string }) {
   return (
     <span data-testid={testId} data-color={look.color ?? ''} style={{ display: 'inline-flex', alignItems: 'center', gap: w(4), flexShrink: 0 }}>
       {AppBox.circle(h(3), look.color ? { color: look.color } : { border: `1px solid ${AC.cCCCCCC}` })}
       {look.text !== '' && <span style={MyGetExtension.reg.f12.c(look.color ?? AC.c8D8D8D).css}>{look.text}</span>}
     </span>
   );
-}
+});
 
-export function MoreIcon({ testId, onTap }: { testId: string; onTap: () => unknown }) {
+export const MoreIcon = observer(function MoreIcon({ testId, onTap }: { testId: string; onTap: () => unknown }) {
   return <XTap testId={testId} padding={{ left: w(10), top: h(4), bottom: h(4) }} onTap={onTap} child={<AppIcon name="more" size={h(16)} color={AC.c8D8D8D} />} />;
-}
+});
 
 /** One member card: avatar, then a first line and a second line. */
-export function MemberCard({ testId, onTap, avatar, first, second }: { testId: string; onTap?: () => unknown; avatar: string; first: ReactNode; second: ReactNode }) {
+export const MemberCard = observer(function MemberCard({ testId, onTap, avatar, first, second }: { testId: string; onTap?: () => unknown; avatar: string; first: ReactNode; second: ReactNode }) {
   return (
     <XTap
       testId={testId}
@@ -51,12 +53,13 @@ export function MemberCard({ testId, onTap, avatar, first, second }: { testId: s
       }
     />
   );
-}
+});
 
-export function NameText({ text, testId }: { text: string; testId: string }) {
+export const NameText = observer(function NameText({ text, testId }: { text: string; testId: string }) {
   return <span data-testid={testId} style={{ ...MyGetExtension.med.f15.c(AC.c333333).css, ...lineClamp(1), flex: 1, minWidth: 0 }}>{text}</span>;
-}
+});
 
-export function Caption({ text, testId }: { text: string; testId: string }) {
-  return <span data-testid={testId} style={{ ...MyGetExtension.reg.f12.c(AC.c8D8D8D).css, ...lineClamp(1), flex: 1, minWidth: 0 }}>{text}</span>;
-}
+/** The second line's text; its runs of spaces are part of it. */
+export const Caption = observer(function Caption({ text, testId }: { text: string; testId: string }) {
+  return <span data-testid={testId} style={{ ...MyGetExtension.reg.f12.c(AC.c8D8D8D).css, ...lineClamp(1), whiteSpace: 'pre', flex: 1, minWidth: 0 }}>{text}</span>;
+});

@@ -6,12 +6,12 @@ import { TeacherExamApi } from '../../../api/teacher_exam_api';
 import { TeacherReviewApi } from '../../../api/teacher_review_api';
 import type { Body } from '../../../api/endpoint';
 import type { Id, Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
+import { STATS_KINDS } from './stats_kind';
 import type { StatsTask, StudentInfoArgs, TeacherKind } from './stats_tabs';
 
 /** A member's type in the study-task removal: 1 a student, 3 a teacher. */
@@ -64,6 +64,12 @@ export function removalBody(task: StatsTask, userId: Id, userType: MemberType): 
   return { cassetteId: f.id, studyType: f.studyType, userType, userId };
 }
 
+/** The invitation sheet of the task on an audience: as its owner only when the teacher created it. */
+export function inviteArgs(task: StatsTask, useType: 'teacher' | 'student'): { isOwner: boolean; taskId: Id; title: string; studyType: number; useType: 'teacher' | 'student' } {
+  const f = taskFacts(task);
+  return { isOwner: f.sourceType === 0, taskId: f.id, title: f.title, studyType: STATS_KINDS[task.kind].shareKind ?? f.studyType, useType };
+}
+
 async function dataOf(call: (success: (data: Json) => void) => Promise<void>): Promise<Json | null> {
   let data: Json | null = null;
   await call((d) => void (data = d));
@@ -102,8 +108,7 @@ export const appMembersPort: MembersPort = {
   // the tabs' own contract module builds these views, so it is reached lazily from here
   openStudent: async (args) => (await import('./stats_tabs')).openStudentInfo(args),
   invite(task, useType) {
-    // the task's invitation sheet comes with the teacher sharing pages
-    void task;
-    log.warning('邀请: 分享页尚未接入', useType);
+    const args = inviteArgs(task, useType);
+    void import('../share/teacher_share_sheet').then((m) => m.openTeacherShare(args));
   },
 };

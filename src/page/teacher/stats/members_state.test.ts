@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../model/json';
 import { TReviewRankMember } from '../../../api/record/teacher_review';
 import { MembersState } from './members_state';
+import { inviteArgs } from './members_port';
 import { RankingState, rankStatsText } from './ranking_state';
 import { STATS_KINDS } from './stats_kind';
 import type { TeacherKind } from './stats_tabs';
@@ -159,6 +160,15 @@ describe('member list of each task kind', () => {
     await port.calls[0].settle(MEMBER_KINDS.find((k) => k.kind === kind)!.teacherReply);
     expect(s.teacherList.map((t) => s.teacherMore(t))).toEqual([false, false]);
     expect(s.studentMore).toBe(false);
+  });
+
+  it.each([
+    ['exam', 0, 'teacher', { isOwner: true, taskId: 7, title: '单元测验', studyType: 3, useType: 'teacher' }],
+    ['more', 0, 'student', { isOwner: true, taskId: 9, title: '任务', studyType: 4, useType: 'student' }],
+    ['practice', 1, 'student', { isOwner: false, taskId: 9, title: '任务', studyType: 2, useType: 'student' }],
+    ['review', 0, 'teacher', { isOwner: true, taskId: 9, title: '任务', studyType: 1, useType: 'teacher' }],
+  ] as const)('%s (source type %d) invites %s with the task, its title and its kind number', (kind, sourceType, useType, args) => {
+    expect(inviteArgs(taskOf(kind, sourceType), useType)).toEqual(args);
   });
 
   it('a cancelled removal, a refused one and a detail that removed the student', async () => {

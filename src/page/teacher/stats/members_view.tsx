@@ -13,14 +13,14 @@ import type { MembersPort } from './members_port';
 import { MembersState } from './members_state';
 import type { StatsTask } from './stats_tabs';
 
-function HeadRow({ label, invite, testId, onTap }: { label: string; invite: string; testId: string; onTap: () => unknown }) {
+const HeadRow = observer(function HeadRow({ label, invite, testId, onTap }: { label: string; invite: string; testId: string; onTap: () => unknown }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(12)}px 0 ${h(10)}px` }}>
       <span data-testid={`${testId}-heading`} style={MyGetExtension.med.f15.c(AC.c333333).css}>{label}</span>
       <XTap testId={testId} onTap={onTap} child={<span style={MyGetExtension.med.f13.c(FC.c42BFF4).css}>{invite}</span>} />
     </div>
   );
-}
+});
 
 export const StudentManageList = observer(function StudentManageList({ task, port }: { task: StatsTask; port?: MembersPort }) {
   const [s] = useState(() => new MembersState(task, port));
@@ -29,7 +29,7 @@ export const StudentManageList = observer(function StudentManageList({ task, por
     return () => s.dispose();
   }, [s]);
   const header = (
-    <div>
+    <div style={{ padding: `0 ${w(15)}px` }}>
       <HeadRow label="老师" invite="+邀请老师" testId="stats-invite-teacher" onTap={() => s.inviteTap('teacher')} />
       {s.teacherList.map((t) => (
         <MemberCard
@@ -75,7 +75,7 @@ export const StudentManageList = observer(function StudentManageList({ task, por
   ));
   return (
     <div data-testid="stats-members" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <ScrollList scrollRef={(el) => s.students.scrollController.attach(el)} color={AC.cF6F6F6} padding={{ left: w(15), right: w(15) }} header={header} sliver={<div>{rows}</div>} footer={<div style={{ height: h(30) }} />} />
+      <ScrollList scrollRef={(el) => s.students.scrollController.attach(el)} color={AC.cF6F6F6} header={header} sliver={<div style={{ padding: `0 ${w(15)}px` }}>{rows}</div>} footer={<div style={{ height: h(30) }} />} />
     </div>
   );
 });

@@ -100,10 +100,9 @@ export const LearningRanking = observer(function LearningRanking({ task, port }:
       <ScrollList
         scrollRef={(el) => s.ranks.scrollController.attach(el)}
         color={AC.cF6F6F6}
-        padding={{ left: w(15), right: w(15) }}
-        header={bar}
+        header={<div style={{ padding: `0 ${w(15)}px` }}>{bar}</div>}
         sliver={
-          <div>
+          <div style={{ padding: `0 ${w(15)}px` }}>
             {s.rankList.map((r) => (
               <RankLine key={String(r.userId)} s={s} r={r} />
             ))}
