@@ -147,6 +147,38 @@ describe('a teacher task', () => {
 
   });
 
+  it('the teacher finds the joined student in the search and removes them ("移出考试"); the row goes and the student can no longer enter', async () => {
+    const p = s.page;
+    const paper = db().prepare("SELECT id, name FROM ex_papers WHERE name = '中国近代史单元测验'").get() as { id: number; name: string };
+    const token = db().prepare("SELECT s.token FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.mobile = '13700000188' ORDER BY s.created_at DESC").pluck().get() as string;
+    const entered = async () => (await fetch(`${s.standIn.base}api/admin/plumera/exam/exam-detail`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify({ examId: paper.id }) }).then((r) => r.json())) as { ok: boolean };
+    expect((await entered()).ok).toBe(true);
+    await signInAs(p, TEACHER_MOBILE, TEACHER_PASSWORD);
+    await openRoute(p, '/examinInfoPage', { examItem: { examId: paper.id, examName: paper.name, sourceType: 0 } });
+    await tapLocksFree(p);
+    await page(p, '/examinInfoPage').getByTestId('task-info-search').click();
+    const search = page(p, '/teacherSearch');
+    const field = search.getByPlaceholder('搜索学生、内容');
+    await field.fill('小周');
+    await field.press('Enter');
+    await search.getByTestId('search-tabs').waitFor();
+    await search.getByTestId('search-tab-1').click();
+    const row = search.getByTestId('search-student').filter({ hasText: '小周同学' });
+    await row.waitFor();
+    expect(await row.getByTestId('search-student-status').textContent()).toBe('未开始');
+    expect(await row.getByTestId('search-student-joined').textContent()).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日加入考试$/);
+    await shots('teacher-search-students');
+    await tapLocksFree(p);
+    await row.getByTestId('search-student-more').click();
+    await p.getByTestId('more-select-0').getByText('移出考试').click();
+    await p.getByTestId('center-dialog').getByText('移出后该学生将不能访问内容进行考试，确定移出吗？').waitFor();
+    await p.getByTestId('dialog-button-2').click();
+    await toast(p, '移出成功').waitFor();
+    await row.waitFor({ state: 'detached' });
+    await search.getByText('暂无搜索学生').waitFor();
+    expect((await entered()).ok).toBe(false);
+  });
+
   it('a teacher who joined the review task by a teacher link shares it without the owner\'s controls and cannot change or remove', async () => {
     const p = s.page;
     const task = db().prepare('SELECT t.id, t.cassette_id FROM tt_tasks t JOIN lib_boxes b ON b.id = t.cassette_id WHERE b.title = ? AND t.deleted = 0').get(REVIEW_TASK_TITLE) as { id: number; cassette_id: number };
