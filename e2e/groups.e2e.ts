@@ -102,7 +102,7 @@ describe('study groups', () => {
     await page.getByTestId('group-official').click();
     await toastSeen(p, '加入成功');
     await expect.poll(() => page.getByTestId('group-title').allTextContents()).toEqual(['Plumera官方交流社群']);
-    await expect.poll(() => page.getByTestId('group-subtitle').allTextContents()).toEqual(['4位成员    10动态']);
+    await expect.poll(() => page.getByTestId('group-subtitle').allTextContents()).toEqual(['4位成员    15动态']);
     expect(await page.getByTestId('group-empty').count()).toBe(0);
   });
 

@@ -143,6 +143,58 @@ describe('a finished exam two students took', () => {
     await leave(p, info);
   });
 
+  it("the ranking puts 90 above 70; a student's answer sheet shows their choices; removing them closes it and drops their row", async () => {
+    const p = s.page;
+    const info = await openExam(p);
+    await tab(p, info, '考试排行');
+    const ranking = info.getByTestId('stats-ranking');
+    await expect.poll(() => texts(ranking.getByTestId('stats-rank-name'))).toEqual(['学习伙伴小林', '松果同学']);
+    expect(await texts(ranking.getByTestId('stats-rank-score'))).toEqual(['90分', '70分']);
+    await tab(p, info, '成员管理');
+    const students = info.getByTestId('stats-student-row');
+    await expect.poll(() => texts(info.getByTestId('stats-student-name'))).toEqual(expect.arrayContaining(['松果同学', '学习伙伴小林']));
+    await tapLocksFree(p);
+    await students.filter({ hasText: '松果同学' }).click();
+    const d = dialog(p);
+    await expect.poll(() => d.getByTestId('exam-student-score').getByTestId('figure-value').textContent()).toBe('70');
+    expect(await d.getByTestId('exam-student-rank').getByTestId('figure-value').textContent()).toBe('2');
+    expect(await d.getByTestId('exam-student-time').getByTestId('figure-value').textContent()).toBe('20min50s');
+    expect(await d.getByTestId('exam-student-name').textContent()).toBe('松果同学');
+    // their own answers: the third question wrong (B for A), the sixth only half chosen, the last right
+    const mine = (n: number) => d.getByTestId(`review-${n}-mine`);
+    expect(await mine(1).textContent()).toBe('A');
+    expect(await mine(3).textContent()).toBe('B');
+    expect(await mine(6).textContent()).toBe('A,B');
+    expect(await d.getByTestId('review-6-correct').textContent()).toBe('A,B,C');
+    expect(await mine(3).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 155, 147)');
+    expect(await mine(8).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(99, 183, 105)');
+    await d.getByText('作答答案：').first().waitFor();
+    await shots('teacher-exam-answer-sheet');
+
+    // the partner's sheet, removed from the exam from inside it
+    await tapLocksFree(p);
+    await d.getByTestId('app-bar-back').click();
+    await d.waitFor({ state: 'detached' });
+    await tapLocksFree(p);
+    await students.filter({ hasText: '学习伙伴小林' }).click();
+    await expect.poll(() => d.getByTestId('exam-student-score').getByTestId('figure-value').textContent()).toBe('90');
+    await tapLocksFree(p);
+    await d.getByTestId('exam-student-more').click();
+    await expect.poll(() => texts(p.locator('[data-testid^="more-select-"]:not([data-testid="more-select-separator"])'))).toEqual(['移出考试', '取消']);
+    await p.getByTestId('more-select-0').click();
+    const confirm = p.getByTestId('center-dialog');
+    await confirm.getByText('移出后该学生将不能访问内容进行考试，确定移出吗？').waitFor();
+    expect(await confirm.getByText('移出提示').count()).toBe(1);
+    await tapLocksFree(p);
+    await confirm.getByTestId('dialog-button-2').click();
+    await toast(p, '移出成功').waitFor();
+    await d.waitFor({ state: 'detached' });
+    await expect.poll(() => texts(info.getByTestId('stats-student-name'))).toEqual(['松果同学']);
+    const partner = db().prepare("SELECT id FROM users WHERE mobile = '13800138001'").pluck().get() as number;
+    expect(db().prepare('SELECT COUNT(*) FROM ex_receivers WHERE paper_id = ? AND user_id = ?').pluck().get(exam().id, partner)).toBe(0);
+    await leave(p, info);
+  });
+
   it('a dashboard whose request fails after the teacher switched tabs pops no page; on screen it leaves', async () => {
     const p = s.page;
     let release: () => void = () => undefined;
@@ -173,18 +225,20 @@ describe('a finished exam two students took', () => {
     await settled(p);
   });
 
-  it('a teacher who joined the exam sees the same figures', async () => {
+  it('a teacher who joined the exam sees the figures, worked out again without the removed partner', async () => {
     const p = s.page;
     const task = taskOf(db(), EXAM_KIND, exam().id)!;
     const second = db().prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(TEACHER2_MOBILE) as number;
     addTeacher(db(), s.standIn.built.standIn.now(), task, second);
     await signInAs(p, TEACHER2_MOBILE, TEACHER2_PASSWORD);
     const info = await openExam(p, 1);
-    await expect.poll(() => tiles(info.getByTestId('exam-overview'))).toEqual(['考试人数 2', '交卷人数 2', '交卷率 100%']);
-    expect(await tiles(info.getByTestId('exam-scores'))).toEqual(['最高分 90', '最低分 70', '平均分数 80', '得分中位数 80', '优秀率 50%', '及格率 100%']);
+    // the demo student alone is left: 70 points, the third question answered wrong
+    await expect.poll(() => tiles(info.getByTestId('exam-overview'))).toEqual(['考试人数 1', '交卷人数 1', '交卷率 100%']);
+    expect(await tiles(info.getByTestId('exam-scores'))).toEqual(['最高分 70', '最低分 70', '平均分数 70', '得分中位数 70', '优秀率 0%', '及格率 100%']);
+    expect(await texts(info.getByTestId('exam-bands').getByTestId('band-count'))).toEqual(['0人', '0人', '1人', '0人', '0人']);
     await tab(p, info, '题目详情');
     await expect.poll(() => info.getByTestId('exam-question-figures').allTextContents()).toHaveLength(8);
-    expect(await info.getByTestId('exam-question-figures').nth(2).textContent()).toBe('正确率50%   1人答对   分值10');
+    expect(await info.getByTestId('exam-question-figures').nth(2).textContent()).toBe('正确率0%   0人答对   分值10');
     await shots('teacher-exam-joined-teacher');
   });
 });

@@ -8,8 +8,10 @@ import { startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
-import { boxCardIds, logStudy, setCardStudyState } from '../server/routes/card_store';
-import { addMember, studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
+import { boxCardIds, insertCard, logStudy, refreshBoxCounts, setCardStudyState } from '../server/routes/card_store';
+import { insertBox } from '../server/routes/library_area';
+import { FINISHED_EXAM } from '../server/seed/demo_teacher_exam_stats';
+import { addMember, addStudyTask, saveStudySettings, studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -175,5 +177,88 @@ describe('a review task’s members and ranking', () => {
     await info(p).getByText('学习排行', { exact: true }).click();
     await expect.poll(() => names(p, 'stats-rank-name')).toHaveLength(memberCount(cassetteId));
     expect(await info(p).getByTestId('stats-rank-more').count()).toBe(0);
+  });
+});
+
+describe('a reading task’s members', () => {
+  it('asks before it removes a student, then takes out that row', async () => {
+    const p = s.page;
+    const now = s.standIn.built.standIn.now();
+    const teacher = db().prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(TEACHER_MOBILE) as number;
+    const doc = (text: string) => JSON.stringify([{ insert: text }, { insert: '\n' }]);
+    let task = db().prepare("SELECT t.* FROM tt_tasks t JOIN lib_boxes b ON b.id = t.cassette_id WHERE b.title = '古文阅读任务' AND t.deleted = 0").get() as { id: number; cassette_id: number } | undefined;
+    if (!task) {
+      const box = { id: insertBox(db(), now, teacher, { title: '古文阅读任务', type: 9 }), user_id: teacher, type: 9 };
+      for (const t of ['出师表', '岳阳楼记']) insertCard(db(), now, box, { type: 9, title: t, content: doc(t) });
+      refreshBoxCounts(db(), box.id);
+      const t = saveStudySettings(db(), now, addStudyTask(db(), now, teacher, box.id, 4), { expiryAt: now + 7 * 24 * HOUR });
+      for (const [mobile, name] of [['13900003101', '小郑'], ['13900003102', '小王']]) {
+        const id = Number(db().prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run(mobile, name, now).lastInsertRowid);
+        addMember(s.standIn.built.standIn, t, id);
+      }
+      task = t;
+    }
+    await signInAs(p, await tokenOf(TEACHER_MOBILE, TEACHER_PASSWORD), TEACHER_MOBILE);
+    await openRoute(p, '/moreStudyInfo', { studyInfo: { id: task.id, cassetteId: task.cassette_id, studyType: 4, memoryType: 1, title: '古文阅读任务', sourceType: 0 } });
+    const page = p.locator('.get-page--active[data-route="/moreStudyInfo"]');
+    await page.getByText('成员管理', { exact: true }).waitFor();
+    await tapLocksFree(p);
+    await page.getByText('成员管理', { exact: true }).click();
+    const members = page.getByTestId('stats-members');
+    await expect.poll(() => members.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+    await expect.poll(() => members.getByTestId('stats-student-name').allTextContents()).toEqual(['小郑', '小王']);
+    await expect.poll(() => members.getByTestId('stats-invite-student-heading').textContent()).toBe('参与复习的学生（2）');
+
+    await tapLocksFree(p);
+    await members.getByTestId('stats-student-row').nth(1).getByTestId('stats-student-more').click();
+    await p.getByTestId('more-select-0').filter({ hasText: '移出学习' }).click();
+    // the removal waits for the confirmation
+    await p.getByTestId('center-dialog').getByText('移出提示').waitFor();
+    expect(taskMembers(db(), studyTaskOf(db(), task.cassette_id, 4)!)).toHaveLength(2);
+    await p.getByTestId('dialog-button-2').click();
+    await expect.poll(() => members.getByTestId('stats-student-name').allTextContents()).toEqual(['小郑']);
+    expect(taskMembers(db(), studyTaskOf(db(), task.cassette_id, 4)!)).toHaveLength(1);
+  });
+});
+
+describe('an exam’s members and score ranking', () => {
+  it('ranks the seeded takers by score, shows their attempts and removes one after asking', async () => {
+    const p = s.page;
+    const paper = db().prepare('SELECT id FROM ex_papers WHERE name = ?').get(FINISHED_EXAM) as { id: number };
+    await signInAs(p, await tokenOf(TEACHER_MOBILE, TEACHER_PASSWORD), TEACHER_MOBILE);
+    await openRoute(p, '/examinInfoPage', { examItem: { examId: paper.id, examName: FINISHED_EXAM, sourceType: 0 } });
+    const page = p.locator('.get-page--active[data-route="/examinInfoPage"]');
+    const open = async (tab: string, body: string) => {
+      await page.getByText(tab, { exact: true }).waitFor();
+      await tapLocksFree(p);
+      await page.getByText(tab, { exact: true }).click();
+      await expect.poll(() => page.getByTestId(body).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+    };
+    await open('考试排行', 'stats-ranking');
+    const ranking = page.getByTestId('stats-ranking');
+    // the partner scored 90, the demo student 70
+    await expect.poll(() => ranking.getByTestId('stats-rank-score').allTextContents()).toEqual(['90分', '70分']);
+    await expect.poll(() => ranking.getByTestId('stats-rank-name').allTextContents()).toEqual(['学习伙伴小林', '松果同学']);
+    await expect.poll(() => ranking.getByTestId('stats-sort-label').textContent()).toBe('得分高到低');
+    await shotsInBothThemes(s, 'teacher-stats-exam-ranking');
+    await tapLocksFree(p);
+    await ranking.getByTestId('stats-sort-bar').click();
+    await p.getByTestId('stats-sort-1').click();
+    await expect.poll(() => ranking.getByTestId('stats-rank-score').allTextContents()).toEqual(['70分', '90分']);
+
+    await open('成员管理', 'stats-members');
+    const members = page.getByTestId('stats-members');
+    await expect.poll(() => members.getByTestId('stats-invite-student-heading').textContent()).toBe('参与考试的学生（2）');
+    const partnerRow = members.getByTestId('stats-student-row').filter({ hasText: '学习伙伴小林' });
+    await expect.poll(() => partnerRow.getByTestId('stats-student-status').textContent()).toBe('已完成');
+    expect(await partnerRow.getByTestId('stats-student-status').getAttribute('data-color')).toBe('#2DCB28');
+    await expect.poll(() => partnerRow.getByTestId('stats-student-caption').textContent()).toBe('90分');
+    await tapLocksFree(p);
+    await partnerRow.getByTestId('stats-student-more').click();
+    await p.getByTestId('more-select-0').filter({ hasText: '移出考试' }).click();
+    await expect.poll(() => p.getByTestId('stats-confirm-message').textContent()).toBe('移出后该学生将不能访问内容进行考试，确定移出吗？');
+    await p.getByTestId('dialog-button-2').click();
+    await p.locator('#toast-overlay').getByText('移出成功', { exact: true }).waitFor();
+    await expect.poll(() => members.getByTestId('stats-student-name').allTextContents()).toEqual(['松果同学']);
   });
 });

@@ -40,6 +40,7 @@ import { groupPostArea } from './group_post_area';
 import { groupArea } from './group_area';
 import { groupManageArea } from './group_manage_area';
 import { groupTaskArea } from './group_task_area';
+import { groupClockArea } from './group_clock_area';
 import { aiTutorArea } from './ai_tutor_area';
 import { globalSearchMore } from './global_search_more';
 import { aiTutorStudyArea } from './ai_tutor_study_area';
@@ -100,6 +101,7 @@ export const areas: Area[] = [
   groupArea,
   groupManageArea,
   groupTaskArea,
+  groupClockArea,
   aiTutorArea,
   globalSearchMore,
   aiTutorStudyArea,

@@ -17,6 +17,7 @@ import { seedDemoAiTasks } from './demo_ai_tasks';
 import { seedDemoGroupPosts } from './demo_group_posts';
 import { seedDemoGroups } from './demo_groups';
 import { seedDemoGroupTasks } from './demo_group_tasks';
+import { seedDemoGroupClock } from './demo_group_clock';
 import { seedDemoTutors } from './demo_tutors';
 import { seedDemoTutorStudy } from './demo_tutor_study';
 import { seedDemoTeacherExamStats } from './demo_teacher_exam_stats';
@@ -53,6 +54,8 @@ export function seedDemo(s: StandIn): boolean {
   seedDemoGroupPosts(s, id);
   // after the groups: a question, homework and a topic in the official group
   seedDemoGroupTasks(s, id);
+  // after the groups: a running clock-in challenge in the official group
+  seedDemoGroupClock(s, id);
   // after the documents and the partner: a document tutor and a commented discovery tutor
   seedDemoTutors(s, id);
   seedDemoTutorStudy(s, id);

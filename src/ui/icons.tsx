@@ -134,6 +134,16 @@ export const GLYPH_NAMES: Record<number, IconName> = {
   59331: 'close',
   59352: 'back',
   59365: 'arrow',
+  // the clock-in challenge pages: settings, share, participants, clock-ins, finishers, ranking,
+  // own count and the rules dialog's close
+  59434: 'setting',
+  59459: 'share',
+  59457: 'group',
+  59454: 'record',
+  59458: 'star',
+  59455: 'chart',
+  59456: 'fire',
+  59444: 'close',
 };
 
 export function isIconName(name: string): name is IconName {

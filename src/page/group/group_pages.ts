@@ -30,4 +30,12 @@ export const groupPages: PageDef[] = [
   { name: '/homeworkPreview', page: lazyPage(() => import('./task/homework_preview_page'), 'HomeworkPreview'), inAppOnly: true },
   { name: '/questionPreview', page: lazyPage(() => import('./task/question_preview_page'), 'QuestionPreview'), inAppOnly: true },
   { name: '/disscussInfo', page: lazyPage(() => import('./task/disscuss_info_page'), 'DisscussInfo'), inAppOnly: true },
+  // clock-in challenges; each opened with what its opener holds
+  { name: '/clockInCreate', page: lazyPage(() => import('./clock/clock_in_create_page'), 'ClockInCreate'), inAppOnly: true },
+  { name: '/clockInInfo', page: lazyPage(() => import('./clock/clock_in_info_page'), 'ClockInInfo'), inAppOnly: true },
+  { name: '/clockInSeting', page: lazyPage(() => import('./clock/clock_in_seting_page'), 'ClockInSeting'), inAppOnly: true },
+  { name: '/userGoClock', page: lazyPage(() => import('./clock/user_go_clock_page'), 'UserGoClockPage'), inAppOnly: true },
+  { name: '/clockManagePage', page: lazyPage(() => import('./clock/clock_manage_page'), 'ClockManagePage'), inAppOnly: true },
+  { name: '/clockInRankingPage', page: lazyPage(() => import('./clock/clock_in_ranking_page'), 'ClockInRankingPage'), inAppOnly: true },
+  { name: '/clockInRecord', page: lazyPage(() => import('./clock/clock_in_record_page'), 'ClockInRecord'), inAppOnly: true },
 ];

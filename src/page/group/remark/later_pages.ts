@@ -1,9 +1,12 @@
-// The clock-in challenge pages (the challenge, the challenge list, a new challenge, the clock-in
-// composer) are built next. Every place of the feed, the cards, the detail and the composer that
-// opens one calls through here with the arguments that page takes; until the pages are in the
-// route table nothing opens, and the caller goes on as after the page closed without a result.
+// The clock-in challenge pages every place of the feed, the cards, the detail and the composer
+// opens, with the arguments that page takes; resolves with what the page hands back.
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+
 export type ClockPage = 'info' | 'manage' | 'create' | 'goClock';
 
-export function openClockPage(_page: ClockPage, _args: Record<string, unknown>): Promise<unknown> {
-  return Promise.resolve(undefined);
+const route = (page: ClockPage): string => (page === 'info' ? Routes.clockInInfo : page === 'manage' ? Routes.clockManagePage : page === 'create' ? Routes.clockInCreate : Routes.userGoClock);
+
+export function openClockPage(page: ClockPage, args: Record<string, unknown>): Promise<unknown> {
+  return Get.toNamed(route(page), { arguments: args }).catch(() => undefined);
 }

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
+import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { AppIcon } from '../../../ui/icons';
 import { AppBox } from '../../../ui/app_box';
@@ -22,13 +23,13 @@ export const StatusMark = observer(function StatusMark({ look, testId }: { look:
   return (
     <span data-testid={testId} data-color={look.color ?? ''} style={{ display: 'inline-flex', alignItems: 'center', gap: w(4), flexShrink: 0 }}>
       {AppBox.circle(h(3), look.color ? { color: look.color } : { border: `1px solid ${AC.cCCCCCC}` })}
-      {look.text !== '' && <span style={MyGetExtension.reg.f12.c(look.color ?? AC.c8D8D8D).css}>{look.text}</span>}
+      {look.text !== '' && <span style={MyGetExtension.reg.f12.c(look.color ?? FC.c999999).css}>{look.text}</span>}
     </span>
   );
 });
 
 export const MoreIcon = observer(function MoreIcon({ testId, onTap }: { testId: string; onTap: () => unknown }) {
-  return <XTap testId={testId} padding={{ left: w(10), top: h(4), bottom: h(4) }} onTap={onTap} child={<AppIcon name="more" size={h(16)} color={AC.c8D8D8D} />} />;
+  return <XTap testId={testId} padding={{ left: w(10), top: h(4), bottom: h(4) }} onTap={onTap} child={<AppIcon name="more" size={h(16)} color={FC.c999999} />} />;
 });
 
 /** One member card: avatar, then a first line and a second line. */
@@ -61,5 +62,5 @@ export const NameText = observer(function NameText({ text, testId }: { text: str
 
 /** The second line's text; its runs of spaces are part of it. */
 export const Caption = observer(function Caption({ text, testId }: { text: string; testId: string }) {
-  return <span data-testid={testId} style={{ ...MyGetExtension.reg.f12.c(AC.c8D8D8D).css, ...lineClamp(1), whiteSpace: 'pre', flex: 1, minWidth: 0 }}>{text}</span>;
+  return <span data-testid={testId} style={{ ...MyGetExtension.reg.f12.c(FC.c999999).css, ...lineClamp(1), whiteSpace: 'pre', flex: 1, minWidth: 0 }}>{text}</span>;
 });

@@ -12,6 +12,8 @@ import { ExamAnalysisState, leaveHost } from './exam_analysis';
 import { ExamQuestionsState, figuresLine, questionRow } from './exam_questions';
 import { ExamStudentInfoState } from './exam_student_info';
 import { ExamQuestionInfoState, optionLetter, rightLetters } from './exam_question_info';
+import { ratePercent } from '../stats_kind';
+import { percentText } from '../stats_card';
 
 const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
 const values = (s: ExamAnalysisState) => s.scoreFigures.map((f) => f.value);
@@ -262,5 +264,20 @@ describe('the question list, the answer sheet and the question analysis read the
     s.apply({ statsHeader: { submissionCount: 3, correctCount: 1, correctRate: 33.33 } });
     expect(s.topicInfo.id).toBe(0);
     expect(s.statItems.map((t) => t.value)).toEqual(['3', '1', '33.3%']);
+  });
+});
+
+describe('a rate as every kind shows it', () => {
+  it.each([
+    ['exam', 66.67, '66.7%'],
+    ['exam', 100, '100%'],
+    ['exam', 0, '0%'],
+    ['review', 0.6667, '66.7%'],
+    ['practice', 1, '100%'],
+    ['more', 0.125, '12.5%'],
+    ['more', 0, '0%'],
+  ] as const)('%s sends %d: %s', (kind, value, shown) => {
+    // the exam endpoints send percentages, the study records fractions
+    expect(percentText(ratePercent(kind, value))).toBe(shown);
   });
 });

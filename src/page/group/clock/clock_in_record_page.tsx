@@ -1,0 +1,186 @@
+// "/clockInRecord" ("打卡记录"): the user's own record in a challenge: progress, days, a month
+// calendar ringing the days clocked in, today's state and the own clock-in posts.
+import { useState } from 'react';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { ApiGroup, type ClockCalendarBody, type ClockTrendsBody } from '../../../api/api_group';
+import type { Success } from '../../../api/endpoint';
+import { usePut } from '../../../global/get/controller';
+import { Get } from '../../../global/get/get';
+import { AC } from '../../../global/theme/ac';
+import { FC } from '../../../global/theme/fc';
+import { MyGetExtension } from '../../../global/theme/app_theme';
+import type { Group } from '../../../model/group';
+import type { GroupCheckIn } from '../../../model/group_check_in';
+import { GroupRemark } from '../../../model/group_remark';
+import { MonthCalendar, type CalendarCell, type CalendarDay, type CalendarMonth } from '../../../ui/month_calendar';
+import { ScrollList } from '../../../ui/x_list';
+import { XScaffold } from '../../../ui/x_scaffold';
+import { StringUtil } from '../../../util/string_util';
+import { h, w } from '../../../util/type/size_extension';
+import { PostCard } from '../remark/post_card';
+import { ClockPaged } from './clock_paging';
+import { argMap, checkInArg, groupArg } from './clock_rules';
+
+const two = (n: number) => String(n).padStart(2, '0');
+const FIRST_DAY: CalendarDay = { year: 2025, month: 7, day: 1 };
+
+export type CalendarFetch = (b: ClockCalendarBody, s: Success) => Promise<void>;
+
+export class ClockInRecordLogic {
+  readonly checkInfo: GroupCheckIn;
+  readonly group: Group;
+  checkinRate = 0;
+  checkinDays = 0;
+  focusedDay: CalendarMonth;
+  readonly firstDay = FIRST_DAY;
+  readonly lastDay: CalendarDay;
+  readonly today: CalendarDay;
+  clockedDays: string[] = [];
+  readonly posts: ClockPaged<GroupRemark>;
+
+  constructor(
+    args: unknown = Get.arguments,
+    now: Date = new Date(),
+    private readonly calendar: CalendarFetch = (b, s) => ApiGroup.findClockCalendar(b, s),
+    posts: (b: ClockTrendsBody, s: Success) => Promise<void> = (b, s) => ApiGroup.findClockTrendsByPage(b, s),
+  ) {
+    const a = argMap(args);
+    this.checkInfo = checkInArg(a.checkInfo);
+    this.group = groupArg(a.group);
+    this.focusedDay = { year: now.getFullYear(), month: now.getMonth() + 1 };
+    this.today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+    const last = StringUtil.replaceDayWithLastDayOfMonth(`${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`);
+    const [y, m, d] = last.split(' ')[0]!.split('-').map(Number);
+    this.lastDay = { year: y!, month: m!, day: d! };
+    this.posts = new ClockPaged<GroupRemark>((current, limit, s) => posts({ checkinId: this.checkInfo.id, classId: this.group.id, checkinScope: 1, current, limit }, s), GroupRemark.fromJson);
+    makeObservable(this, { checkinRate: observable, checkinDays: observable, focusedDay: observable, clockedDays: observableShallow, pageTo: action });
+  }
+
+  onInit(): void {
+    void this.queryCalendar();
+    void this.posts.load();
+    this.posts.listenNext();
+  }
+
+  get month(): string {
+    return `${this.focusedDay.year}-${two(this.focusedDay.month)}`;
+  }
+
+  queryCalendar = async (): Promise<void> => {
+    await this.calendar({ checkinId: this.checkInfo.id, classId: this.group.id, month: this.month }, (d) => {
+      if (d === null || typeof d !== 'object' || Array.isArray(d)) return;
+      const map = d.studyStatusByDay;
+      const days = map && typeof map === 'object' && !Array.isArray(map) ? Object.keys(map).filter((k) => map[k] === true) : [];
+      runInAction(() => {
+        this.checkinRate = typeof d.checkinRate === 'number' ? d.checkinRate : 0;
+        this.checkinDays = typeof d.checkinDays === 'number' ? d.checkinDays : 0;
+        this.clockedDays = days;
+      });
+    });
+  };
+
+  pageTo(m: CalendarMonth): void {
+    this.focusedDay = m;
+    void this.queryCalendar();
+  }
+}
+
+const WEEK = [1, 2, 3, 4, 5, 6, 7].map((d) => StringUtil.week({ type: 2, weekday: d }));
+
+const Head = observer(function Head({ logic }: { logic: ClockInRecordLogic }) {
+  const m = logic.focusedDay;
+  const rings = new Set(logic.clockedDays);
+  const t = logic.today;
+  const day = (c: CalendarCell) => {
+    const key = `${c.year}-${two(c.month)}-${two(c.day)}`;
+    const ringed = rings.has(key);
+    const isToday = c.year === t.year && c.month === t.month && c.day === t.day;
+    return (
+      <div
+        data-testid="record-day"
+        data-date={key}
+        data-ringed={ringed ? '1' : '0'}
+        style={{ width: h(38), height: h(38), borderRadius: h(19), boxSizing: 'border-box', border: ringed ? `2px solid ${FC.c42BFF4}` : '2px solid transparent', background: isToday ? FC.c42BFF460 : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <span style={MyGetExtension.reg.f14.c(AC.c333333).css}>{c.day}</span>
+      </div>
+    );
+  };
+  const c = logic.checkInfo;
+  const total = logic.posts.totalCount;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', background: AC.cFFFFFF }}>
+      <div style={{ padding: `${h(16)}px ${w(16)}px 0`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+        <div style={{ height: h(8), borderRadius: h(4), background: AC.cF0F0F0, overflow: 'hidden' }}>
+          <div data-testid="record-progress" data-rate={String(logic.checkinRate)} style={{ width: `${Math.max(0, Math.min(1, logic.checkinRate)) * 100}%`, height: '100%', borderRadius: h(4), background: FC.c42BFF4 }} />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ ...MyGetExtension.med.f15.c(AC.c333333).css, flex: 1 }}>{'我的进度'}</span>
+          <span data-testid="record-days" style={MyGetExtension.reg.f14.c(AC.c666666).css}>{`累计打卡${logic.checkinDays}天`}</span>
+        </div>
+        <div style={{ height: 1, background: AC.cF0F0F0 }} />
+        <MonthCalendar
+          testId="record-calendar"
+          month={m}
+          firstDay={logic.firstDay}
+          lastDay={logic.lastDay}
+          weekdayLabels={WEEK}
+          weekdayHeight={h(30)}
+          rowHeight={h(45)}
+          title={<span data-testid="record-month" style={MyGetExtension.bold.f16.c(AC.c333333).css}>{`${m.year}年${m.month}月`}</span>}
+          dayBuilder={day}
+          onPage={(to) => logic.pageTo(to)}
+        />
+        <div data-testid="record-today" style={{ height: h(36), borderRadius: h(8), background: AC.cF5F5F5, display: 'flex', alignItems: 'center', justifyContent: 'center', ...MyGetExtension.reg.f14.c(AC.c666666).css }}>
+          {c.checkinStatus !== 0 ? '今日已打卡' : '今日暂无打卡'}
+        </div>
+      </div>
+      <div style={{ height: h(6), background: AC.cF5F5F5, marginTop: h(16) }} />
+      <span data-testid="record-section" style={{ ...MyGetExtension.med.f16.c(AC.c333333).css, padding: `${h(14)}px ${w(16)}px 0` }}>{total >= 1 ? `打卡记录（${total}）` : '打卡记录'}</span>
+    </div>
+  );
+});
+
+let opened = 0;
+
+export const ClockInRecord = observer(function ClockInRecord() {
+  const [tag] = useState(() => `clockInRecord${++opened}`);
+  const logic = usePut(() => new ClockInRecordLogic(), { tag });
+  const list = logic.posts;
+  return (
+    <XScaffold
+      titleText="打卡记录"
+      color={AC.cFFFFFF}
+      body={
+        <ScrollList
+          scrollRef={(el) => list.scrollController.attach(el as HTMLDivElement | null)}
+          color={AC.cFFFFFF}
+          header={<Head logic={logic} />}
+          sliver={
+            <div>
+              {list.rows.map((p, i) => (
+                <div key={String(p.id)} data-testid="record-post" style={{ padding: `${h(16)}px ${w(16)}px`, borderBottom: `1px solid ${AC.cF2F2F2}` }}>
+                  <PostCard
+                    group={logic.group}
+                    remark={p}
+                    onChanged={(r) => list.replaceAt(i, r)}
+                    onRefresh={(all) => void list.load({ isUpdateAll: all })}
+                    onDelete={() => {
+                      list.removeAt(i);
+                      void list.load({ isUpdateAll: true });
+                    }}
+                    showMore
+                    isDetail={false}
+                    showLink={false}
+                  />
+                </div>
+              ))}
+              <div style={{ height: h(40) }} />
+            </div>
+          }
+        />
+      }
+    />
+  );
+});

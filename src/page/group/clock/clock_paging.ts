@@ -1,0 +1,87 @@
+// The paged lists of the clock-in pages (challenges, clock-in posts): the first page, every page
+// seen in one request, and the next page when the list comes within 100 of its end.
+import { action, makeObservable, observableShallow, runInAction } from 'mobx';
+import type { Success } from '../../../api/endpoint';
+import { DividePage } from '../../../model/divide_page';
+import type { Json } from '../../../model/json';
+import { log } from '../../../util/log';
+import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { pagesOf } from './clock_rules';
+
+export type Fetch = (current: number, limit: number, s: Success) => Promise<void>;
+
+function readPage<T>(d: Json, read: (j: Json) => T): { rows: T[]; total: number; pages: number } | null {
+  try {
+    const p = DividePage.fromJson(d);
+    return { rows: p.records.map((r) => read(r)), total: p.total, pages: p.pages };
+  } catch (e) {
+    log.warning('列表无法读取', String(e));
+    return null;
+  }
+}
+
+export class ClockPaged<T> extends MiXinScrollController {
+  rows: T[] = [];
+
+  constructor(
+    private readonly fetch: Fetch,
+    private readonly read: (j: Json) => T,
+  ) {
+    super();
+    makeObservable<ClockPaged<T>, 'take'>(this, { rows: observableShallow, take: action });
+  }
+
+  private take(r: { rows: T[]; total: number; pages: number }, mode: 'first' | 'all' | 'next'): void {
+    if (mode === 'all') {
+      this.page = pagesOf(r.rows.length);
+      this.allPage = pagesOf(r.total);
+    } else {
+      this.allPage = r.pages;
+    }
+    this.rows = mode === 'next' ? [...this.rows, ...r.rows] : r.rows;
+    this.totalCount = r.total;
+    this.listEmpty = this.rows.length === 0;
+    this.reqLoading = false;
+  }
+
+  /** The first page, or with `isUpdateAll` every page seen so far in one request. */
+  load = async (o: { isUpdateAll?: boolean } = {}): Promise<void> => {
+    const all = o.isUpdateAll === true;
+    runInAction(() => {
+      this.reqLoading = true;
+      if (!all) this.page = 1;
+    });
+    await this.fetch(all ? 1 : this.page, all ? 20 * this.page : 20, (d) => {
+      const r = readPage(d, this.read);
+      if (r) this.take(r, all ? 'all' : 'first');
+    });
+  };
+
+  loadNext = async (): Promise<void> => {
+    if (this.reqLoading || this.page >= this.allPage) return;
+    runInAction(() => {
+      this.reqLoading = true;
+      this.page += 1;
+    });
+    await this.fetch(this.page, 20, (d) => {
+      const r = readPage(d, this.read);
+      if (r) this.take(r, 'next');
+    });
+  };
+
+  replaceAt(i: number, row: T): void {
+    runInAction(() => (this.rows = this.rows.map((x, j) => (j === i ? row : x))));
+  }
+
+  removeAt(i: number): void {
+    runInAction(() => (this.rows = this.rows.filter((_, j) => j !== i)));
+  }
+
+  /** The next page whenever the list's position is within 100 of its end. */
+  listenNext(): void {
+    this.scrollController.addListener(() => {
+      const pos = this.scrollController.position;
+      if (pos.pixels >= pos.maxScrollExtent - 100) void this.loadNext();
+    });
+  }
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { GroupCheckIn } from '../../../model/group_check_in';
+import { ClockInLogic, type ClockEditApi } from './clock_in_create_page';
+import { deadlineLine, deadlineRefusal, formatDateTime, itemButton, rulesPreview } from './clock_rules';
+
+// 10 March 2026, 15:30 local time
+const NOW = new Date(2026, 2, 10, 15, 30);
+
+describe('the last day of a challenge', () => {
+  it.each([
+    ['none', '', 21, undefined],
+    ['the day before today', '2026-03-09', 1, '截止时间不能早于当前时间'],
+    ['today, whose start is past', '2026-03-10', 1, '截止时间不能早于当前时间'],
+    ['six days away for seven days', '2026-03-16', 7, '截止时间间隔，小于累计打卡天数'],
+    ['tomorrow for two days', '2026-03-11', 2, '截止时间间隔，小于累计打卡天数'],
+    ['seven days away for seven days', '2026-03-17', 7, undefined],
+    ['tomorrow for one day', '2026-03-11', 1, undefined],
+    ['over a month end', '2026-04-09', 30, undefined],
+  ])('%s', (_, day, days, refusal) => {
+    expect(deadlineRefusal(day, days, NOW)).toBe(refusal);
+  });
+
+  function editor() {
+    const toasts: string[] = [];
+    const sent: unknown[] = [];
+    const api: ClockEditApi = { find: async () => undefined, save: async (b, s) => void (sent.push(b), s(null)) };
+    const closed: unknown[] = [];
+    const logic = new ClockInLogic({ classId: 1368 }, api, () => NOW, (r) => closed.push(r), (m) => toasts.push(m));
+    return { logic, toasts, sent, closed };
+  }
+
+  it('a refused day keeps the last day as it was, with its toast; an accepted one is sent with 23:59:59', async () => {
+    const { logic, toasts, sent, closed } = editor();
+    logic.setTitle('每日阅读');
+    logic.setPendingDays(7);
+    logic.confirmDays();
+    logic.openDeadline();
+    logic.setPendingDeadline('2026-03-14');
+    logic.confirmDeadline();
+    expect(toasts).toEqual(['截止时间间隔，小于累计打卡天数']);
+    expect(logic.deadline).toBe('');
+    logic.setPendingDeadline('2026-03-17');
+    logic.confirmDeadline();
+    await logic.submit();
+    expect(sent).toEqual([{ classId: 1368, title: '每日阅读', checkinDays: 7, checkinRules: '', checkinType: 1, deadlineDate: '2026-03-17 23:59:59', deadlineType: 2, minWordRequired: 0, status: 1 }]);
+    expect(toasts.at(-1)).toBe('打卡创建成功');
+    expect(closed).toEqual([true]);
+  });
+
+  it('more days than the last day leaves room for moves it to today plus the days, which is then taken', () => {
+    const { logic, toasts } = editor();
+    logic.openDays();
+    logic.setPendingDays(7);
+    logic.confirmDays();
+    logic.setPendingDeadline('2026-03-20');
+    logic.confirmDeadline();
+    logic.openDays();
+    logic.setPendingDays(30);
+    logic.confirmDays();
+    expect(logic.deadline).toBe('2026-04-09');
+    logic.openDeadline();
+    logic.confirmDeadline();
+    expect(toasts).toEqual([]);
+    // fewer days leave it alone
+    logic.setPendingDays(7);
+    logic.confirmDays();
+    expect(logic.deadline).toBe('2026-04-09');
+  });
+
+  it('a title of blanks sends nothing', async () => {
+    const { logic, sent } = editor();
+    logic.setTitle('   ');
+    await logic.submit();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('texts of a challenge', () => {
+  it('dates as year-month-day with two digits', () => {
+    expect(formatDateTime(new Date(2025, 2, 7, 23, 59))).toBe('2025-03-07');
+  });
+
+  it.each([
+    ['2025-07-01 23:59:59', '2025年7月1日截止'],
+    ['', '无截止日期'],
+  ])('deadline %j reads %s', (date, text) => expect(deadlineLine(date)).toBe(text));
+
+  it('folds the rules: white space removed, 100 characters and "..."', () => {
+    expect(rulesPreview(' \n\t ')).toBe('');
+    expect(rulesPreview('每天 打卡\n一次')).toBe('每天打卡一次');
+    expect(rulesPreview(`${'规'.repeat(60)} ${'则'.repeat(50)}`)).toBe(`${'规'.repeat(60)}${'则'.repeat(40)}...`);
+  });
+
+  it.each([
+    [0, 0, '去查看', 'button'],
+    [1, 0, '去打卡', 'button'],
+    [1, 1, '已打卡', 'card'],
+  ] as const)('joined %i, clocked in %i: %s runs the %s action', (joinStatus, checkinStatus, text, runs) => {
+    expect(itemButton(new GroupCheckIn({ joinStatus, checkinStatus }))).toEqual({ text, runs });
+  });
+});
