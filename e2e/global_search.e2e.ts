@@ -73,6 +73,17 @@ describe('global search', () => {
     await boxes.getByText(`${WORD}词汇`).first().click();
     await top(p).getByText(`${WORD}词汇`).first().waitFor();
     await expect.poll(() => p.evaluate(() => location.hash)).toBe('#/boxDoubleInfo');
+
+    // the box's own search: its cards only, the answer side not shown
+    await tapLocksFree(p);
+    await top(p).getByTestId('box-search').click();
+    await expect.poll(() => field(p).getAttribute('placeholder')).toBe('搜索卡盒内容');
+    await submit(p, '是什么');
+    const inBox = top(p).getByTestId('search-results-box-cards');
+    await expect.poll(() => inBox.getByTestId('card-tile').allInnerTexts()).toEqual([expect.stringContaining(`${WORD}是什么？`)]);
+    await submit(p, '正确率');
+    await top(p).getByTestId('search-empty').waitFor();
+    await p.goBack();
     await p.goBack();
     await boxes.waitFor();
 
@@ -100,6 +111,20 @@ describe('global search', () => {
     await top(p).getByTestId('single-card').waitFor();
     await p.goBack();
     await cards.getByTestId('card-tile').first().waitFor();
+  });
+
+  it('shows a box another account shared with the user, without its edit entries', async () => {
+    const p = s.page;
+    await top(p).getByTestId('search-tab-学习集').click();
+    await submit(p, '口语');
+    const boxes = top(p).getByTestId('search-results-box');
+    await boxes.getByText('日常英语口语').first().waitFor();
+    await tapLocksFree(p);
+    await boxes.getByTestId('search-more').first().click();
+    await p.getByText('移入文件夹', { exact: true }).waitFor();
+    expect(await p.getByText('重命名', { exact: true }).count()).toBe(0);
+    await p.getByText('取消', { exact: true }).last().click();
+    await top(p).getByTestId('search-tab-详情').click();
   });
 
   it('finds "%" and "_" literally and never a key of the stored documents', async () => {
@@ -150,17 +175,46 @@ describe('global search', () => {
     const p = s.page;
     await top(p).getByTestId('global-search-clear').click();
     const terms = () => top(p).getByTestId('search-history-term').allInnerTexts();
-    await expect.poll(terms).toEqual(['attributes', '_', '%', WORD]);
-    for (let i = 1; i <= 17; i++) await submit(p, `词${i}`);
+    await expect.poll(terms).toEqual(['attributes', '_', '%', '口语', WORD]);
+    for (let i = 1; i <= 16; i++) await submit(p, `词${i}`);
     await top(p).getByTestId('global-search-clear').click();
     await expect.poll(async () => (await terms()).length).toBe(20);
-    await submit(p, '词18');
+    await submit(p, '词17');
     await top(p).getByTestId('global-search-clear').click();
-    await expect.poll(terms).toEqual([...Array.from({ length: 18 }, (_, i) => `词${18 - i}`), 'attributes', '_']);
+    await expect.poll(terms).toEqual([...Array.from({ length: 17 }, (_, i) => `词${17 - i}`), 'attributes', '_', '%']);
     await shotsInBothThemes(s, 'global-search-history');
+    // a recent term searches again from its chip
+    await top(p).getByTestId('search-history-term').filter({ hasText: '词17' }).click();
+    await expect.poll(() => field(p).inputValue()).toBe('词17');
+    await top(p).getByTestId('search-empty').waitFor();
+    await top(p).getByTestId('global-search-clear').click();
     await top(p).getByTestId('search-history-clear').click();
     await expect.poll(terms).toEqual([]);
     expect(await top(p).getByTestId('search-history-clear').count()).toBe(0);
+  });
+
+  it('the document library searches its documents by name; a markdown one opens in the reader, the menu deletes', async () => {
+    const p = s.page;
+    await openRoute(p, '/documentSpace');
+    await tapLocksFree(p);
+    await top(p).getByTestId('doc-search').click();
+    await expect.poll(() => field(p).getAttribute('placeholder')).toBe('搜索资料');
+    await submit(p, '记忆');
+    const docs = top(p).getByTestId('search-results-documents');
+    await expect.poll(() => docs.getByTestId('search-doc-name').allInnerTexts()).toEqual(['高效记忆法']);
+    await shotsInBothThemes(s, 'global-search-documents');
+    await tapLocksFree(p);
+    await docs.getByTestId('search-doc-name').first().click();
+    await top(p).getByTestId('doc-markdown').waitFor();
+    await p.goBack();
+    await tapLocksFree(p);
+    await docs.getByTestId('search-more').first().click();
+    await p.getByText('删除文档', { exact: true }).click();
+    await p.getByTestId('toast-layer').getByText('文档删除完成', { exact: true }).first().waitFor();
+    await top(p).getByTestId('search-empty').waitFor();
+    expect((db().prepare("SELECT COUNT(*) AS n FROM lib_documents WHERE user_id = ? AND file_name = '高效记忆法'").get(me) as { n: number }).n).toBe(0);
+    await p.goBack();
+    await p.goBack();
   });
 
   it('a refused search shows the empty view; its retry searches again', async () => {

@@ -108,6 +108,8 @@ describe('a finished exam two students took', () => {
     await tapLocksFree(p);
     await info.getByTestId('exam-scores').getByTestId('stats-help').click();
     await expect.poll(() => p.getByTestId('stats-help-text').textContent()).toContain('5.优秀率：得分达到试卷总分80%的人数占比；');
+    await settled(p);
+    await s.shot('teacher-exam-dashboard-help');
     await p.getByTestId('stats-help-ok').click();
     await p.getByTestId('stats-help-text').waitFor({ state: 'detached' });
 

@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const io = vi.hoisted(() => {
+  const state = { sent: [] as Array<[string, Record<string, unknown>]>, reply: { records: [], total: 0, pages: 0 } as unknown };
+  const answer = (name: string) => async (body: Record<string, unknown>, ok: (d: unknown) => void) => {
+    state.sent.push([name, body]);
+    ok(state.reply);
+  };
+  return { state, answer };
+});
+vi.mock('../../../../global/apis', () => ({
+  Apis: { tidnoteGlobalSearch: io.answer('globalSearch'), cassetedocspaceFindPageList: io.answer('documents') },
+}));
+const sent = io.state.sent;
+const setReply = (r: unknown) => (io.state.reply = r);
+
+import { Cassette } from '../../../../model/cassette';
+import { Folder } from '../../../../model/folder';
+import type { Json } from '../../../../model/json';
+import { Note } from '../../../../model/note';
+import { boxEntries, CassetsListState, detailLine, folderEntries, mindMapBoxOf, readFound, saleBadge } from './cassets_list';
+import { cardEntries } from './card_results';
+import { DatabaseListState, searchDisplayName } from './database_list';
+import { NoteListState, noteText } from './note_list';
+import { StudyCardListState } from './study_card_list';
+
+const box = (o: Record<string, unknown> = {}) => Cassette.fromJson({ id: 1, title: '词汇', cardNum: 3, type: 0, createTime: '2026-03-01 10:00:00', ...o });
+const folder = (o: Record<string, unknown> = {}) => Folder.fromJson({ id: 2, title: '考研', boxNum: 2, mindmapNum: 1, updateTime: '2026-03-02 09:00:00', mindmapType: 0, ...o });
+const shown = (entries: Array<[string, boolean]>) => entries.filter((e) => e[1]).map((e) => e[0]);
+
+beforeEach(() => {
+  sent.length = 0;
+  setReply({ records: [], total: 0, pages: 0 });
+});
+
+describe('box and folder rows', () => {
+  it('a reply mixing boxes and folders keeps both in reply order and drops records of neither kind', () => {
+    const records: Json[] = [{ id: 1, title: 'a', cardNum: 0 }, { id: 2, title: 'b', boxNum: 0 }, { id: 3, title: 'c' }, { id: 4, title: 'd', cardNum: null, boxNum: 1 }];
+    const rows = records.map((r) => readFound(r));
+    expect(rows.map((r) => (r === null ? null : `${r instanceof Folder ? 'f' : 'c'}${String(r.id)}`))).toEqual(['c1', 'f2', null, 'f4']);
+  });
+
+  it.each([
+    ['a box without cards', box({ cardNum: 0 }), '2026-03-01 10:00:00 · 暂无卡片'],
+    ['a two-sided box', box({ type: 0, cardNum: 3 }), '2026-03-01 10:00:00 · 3笔记'],
+    ['a question set', box({ type: 6, cardNum: 12 }), '2026-03-01 10:00:00 · 12题'],
+    ['a picture box', box({ type: 2, cardNum: 12 }), '2026-03-01 10:00:00 · 12卡片'],
+    ['a folder of 2 boxes and 1 mind map', folder(), '2026-03-02 09:00:00 · 3文件'],
+  ])('the detail line of %s', (_w, item, line) => {
+    expect(detailLine(item)).toBe(line);
+  });
+
+  it.each([
+    [{ commStatus: 0 }, '草稿箱'],
+    [{ commStatus: 3 }, '售卖中'],
+    [{ commStatus: 2 }, null],
+    [{ commStatus: 0, permission: 0 }, null],
+    [{ commStatus: 3, cardNum: 0 }, null],
+  ])('the sale badge of %j is %s', (o, badge) => {
+    expect(saleBadge(box(o))).toBe(badge);
+  });
+
+  it('the menus hide what the box or folder does not allow', () => {
+    expect(shown(boxEntries(box()))).toEqual(['重命名', '分享', '移入文件夹', '创建副本', '删除']);
+    expect(shown(boxEntries(box({ cooperationType: 1, cooperationStatus: 1 })))).toEqual(['分享']);
+    expect(shown(boxEntries(box({ permission: 0 })))).toEqual(['移入文件夹', '删除']);
+    expect(shown(folderEntries(folder()))).toEqual(['重命名', '移入文件夹', '释放文件夹', '删除']);
+    expect(shown(folderEntries(folder({ mindmapType: 1 })))).toEqual(['重命名', '移入文件夹', '删除']);
+  });
+
+  it('a mind-map folder opens the mind-map view as a box of its title with no box behind it', () => {
+    const b = mindMapBoxOf(folder({ id: 9, title: '知识结构导图', mindmapType: 1 }));
+    expect([b instanceof Cassette, b.id, b.title, b.type]).toEqual([true, 0, '知识结构导图', 11]);
+  });
+
+  it('boxes ask the own-content search for kind 1, folders for kind 5', async () => {
+    await new CassetsListState('词', 'box').searchLish();
+    await new CassetsListState('词', 'folder').searchLish();
+    expect(sent.map(([, b]) => b)).toEqual([
+      { current: 1, limit: 20, type: 1, content: '词' },
+      { current: 1, limit: 20, type: 5, content: '词' },
+    ]);
+  });
+});
+
+describe('card rows', () => {
+  it.each([
+    ['an own two-sided box', { type: 0 }, ['编辑', '移入其他卡盒', '分享', '删除']],
+    ['an own outline', { type: 12 }, ['移入其他卡盒', '分享', '删除']],
+    ['a box of type 10', { type: 10 }, ['删除']],
+    ['a box without the rights', { type: 0, permission: 0 }, ['分享', '删除']],
+    ['an active group box', { type: 0, permission: 0, groupType: 1, groupStatus: 1 }, ['编辑', '移入其他卡盒', '分享', '删除']],
+  ])('the menu of a card of %s', (_w, o, entries) => {
+    expect(shown(cardEntries(box(o)))).toEqual(entries);
+  });
+
+  it('the cards of all boxes come under baseCardRoList, with their box titles', async () => {
+    setReply({ records: [], baseCardRoList: [{ id: 5, cid: 1, type: 0, title: '[{"insert":"问\\n"}]', content: '[{"insert":"答\\n"}]', cassetteTitle: '词汇' }], total: 1, pages: 1 });
+    const l = new StudyCardListState('词');
+    await l.searchLish();
+    expect(sent[0]![1]).toEqual({ current: 1, limit: 20, type: 0, content: '词' });
+    expect(l.items.map((c) => [c.id, c.cassetteTitle])).toEqual([[5, '词汇']]);
+  });
+});
+
+describe('note rows', () => {
+  const note = (ops: unknown[]) => Note.fromJson({ id: 1, content: JSON.stringify(ops) });
+  it.each([
+    ['an image, then text', [{ insert: { image: 'https://x/a.png' } }, { insert: '复习\n' }], '复习'],
+    ['an audio embed, then text', [{ insert: { audio: 'https://x/a.mp3' } }, { insert: '听力\n' }], '[音频]听力'],
+    ['formatted text', [{ insert: '光合', attributes: { bold: true } }, { insert: '作用\n' }], '光合作用'],
+  ])('%s', (_w, ops, text) => {
+    expect(noteText(note(ops))).toBe(text);
+  });
+
+  it('notes ask the own-content search for kind 2; reading every page seen asks page 1 with their limit', async () => {
+    const records = Array.from({ length: 29 }, (_, i) => ({ id: i + 1, content: '[{"insert":"记\\n"}]' }));
+    setReply({ records: records.slice(0, 20), total: 30, pages: 2 });
+    const l = new NoteListState('记');
+    await l.searchLish();
+    setReply({ records: records.slice(20), total: 30, pages: 2 });
+    await l.searchNext();
+    setReply({ records, total: 29, pages: 2 });
+    await l.searchLish({ isUpdateAll: true });
+    expect(sent.map(([, b]) => b)).toEqual([
+      { current: 1, limit: 20, type: 2, content: '记' },
+      { current: 2, limit: 20, type: 2, content: '记' },
+      { current: 1, limit: 40, type: 2, content: '记' },
+    ]);
+    expect([l.items.length, l.page, l.allPage]).toEqual([29, 2, 2]);
+  });
+});
+
+describe('document rows', () => {
+  it.each([
+    [{ fileName: '2023年报告.pdf' }, '年报告.pdf'],
+    [{ fileName: 'report.pdf' }, 'report.pdf'],
+    [{ fileName: 'abc“季度”总结.docx' }, '季度总结.docx'],
+    [{ fileName: '', fileUrl: 'https://x/docs/%E8%AE%B2%E4%B9%89.pdf?v=2#p1' }, '讲义.pdf'],
+    [{ fileName: '', fileUrl: 'https://x/%E8%AE%B2%.pdf' }, '%E8%AE%B2%.pdf'],
+    [{ fileName: '', fileUrl: '///' }, ''],
+  ])('%j is shown as %s', (d: { fileName: string; fileUrl?: string }, name) => {
+    expect(searchDisplayName({ fileUrl: '', ...d })).toBe(name);
+  });
+
+  it('the library is asked by "page", "limit" and "name", and each record shows its display name', async () => {
+    setReply({ records: [{ id: 3, fileName: '2023年报告.pdf', fileUrl: 'https://x/a.pdf', fileSize: 2048 }], total: 1, pages: 1 });
+    const l = new DatabaseListState('报告');
+    await l.searchLish();
+    expect(sent).toEqual([['documents', { page: 1, limit: 20, name: '报告' }]]);
+    expect(l.items.map((d) => d.fileName)).toEqual(['年报告.pdf']);
+  });
+});
