@@ -12,7 +12,7 @@ import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, 
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/seed/demo_account';
 import { boxCardIds } from '../server/routes/card_store';
 import { studyTaskOf, type TeacherTask } from '../server/routes/teacher_task_store';
-import { chinaDay } from '../server/routes/teacher_stats_study';
+import { chinaDay } from '../server/china_time';
 
 let s: AppSession;
 beforeAll(async () => {

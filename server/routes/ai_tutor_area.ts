@@ -26,8 +26,8 @@ import {
   type CatalogTutorRow,
   type TutorRow,
 } from './ai_tutor_store';
+import { chinaDayStart } from '../china_time';
 
-const DAY = 86_400_000;
 const NO_TUTOR = '智能体不存在或无权操作';
 const NO_COMMENT = '评论不存在或无权操作';
 /** The name input's bound (the app stops at 28; the document page's file names may be longer). */
@@ -45,11 +45,6 @@ const DOC_SUFFIXES = ['pdf', 'doc', 'docx', 'md', 'txt'];
 /** A cover address as the app uploads it: empty (the upload gave none) or a web address. */
 const coverOk = (v: string) => v === '' || /^(https?:\/\/|\/)[^\s<>"]*$/i.test(v);
 
-/** The start of the stand-in's day (it speaks China time). */
-export function dayStart(now: number): number {
-  const east = now + 8 * 3600_000;
-  return east - (((east % DAY) + DAY) % DAY) - 8 * 3600_000;
-}
 
 export function aiTutorArea(s: StandIn): void {
   const { app, db } = s;
@@ -426,7 +421,7 @@ export function rankingSvg(n: number): string {
 export function leaderboard(s: StandIn, t: TutorRow): { userId: number; ranking: number; today: number; total: number; firstAt: number }[] {
   const fellows = fellowTutors(s.db, t);
   const owner = new Map(fellows.map((f) => [f.id, f.user_id]));
-  const counts = tutorStudyCountsOf(s.db, fellows.map((f) => f.id), dayStart(s.now()));
+  const counts = tutorStudyCountsOf(s.db, fellows.map((f) => f.id), chinaDayStart(s.now()));
   const byUser = new Map<number, { total: number; today: number; firstAt: number }>();
   for (const c of counts) {
     // counts are of each user's own copy only

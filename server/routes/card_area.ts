@@ -13,6 +13,7 @@ import { boxJsonFor, insertBox, page as pageOf, type BoxRow } from './library_ar
 import { copyChapters, OUTLINE_BOX } from './outline_area';
 import { binCard, cardsJson, cardKindOfBox, copyBoxCards, moveCards, ownedBox, ownedCard, readableBox, readableCard, studied, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
 import { Int, readInt, router, Text, Id, Page, Size, type Call, type Fields, type Read } from '../route_kit';
+import { chinaDayStart } from '../china_time';
 
 type Params = Record<string, unknown>;
 
@@ -109,11 +110,6 @@ function labelCards(db: Db, userId: number, boxId: number): Record<string, unkno
   return out;
 }
 
-/** Start of the China-time day holding `ms`. */
-function dayStart(ms: number): number {
-  const shifted = ms + CHINA;
-  return shifted - (((shifted % DAY_MS) + DAY_MS) % DAY_MS) - CHINA;
-}
 
 /**
  * Other areas add keys of their own to the replies of the family card pages (the reading settings
@@ -424,7 +420,7 @@ export function cardArea(s: StandIn): void {
   on.get('/api/admin/cassetteCard/studyRecords/getWeekStudyDuration', {}, async ({ req }) => {
     const userId = u(req);
     const now = s.now();
-    const today = dayStart(now);
+    const today = chinaDayStart(now);
     const shifted = new Date(now + CHINA);
     const weekday = (shifted.getUTCDay() + 6) % 7; // Monday 0
     const monday = today - weekday * DAY_MS;

@@ -20,6 +20,7 @@ import { NO_RIGHT, POST_KIND, memberOrRefuse, postExtras, postJson, userLine, ty
 import { groupRole } from './group_store';
 import { page } from './library_area';
 import { formatTime } from './user_area';
+import { chinaDay } from '../china_time';
 
 addMigrations('group_clock', [
   `CREATE TABLE gc_challenges (
@@ -59,12 +60,8 @@ export const RULES_MAX = 1000;
 export const DAYS_MAX = 366;
 
 const DAY = 86_400_000;
-const CHINA = 8 * 3_600_000;
-
-/** The calendar day of a moment in China time, "YYYY-MM-DD" (China keeps no summer time). */
-export function clockDay(ms: number): string {
-  return new Date(ms + CHINA).toISOString().slice(0, 10);
-}
+/** The calendar day of a moment in China time, "YYYY-MM-DD". */
+export const clockDay = chinaDay;
 
 const dayNumber = (day: string) => Math.round(Date.parse(`${day}T00:00:00Z`) / DAY);
 

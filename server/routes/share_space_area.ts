@@ -13,6 +13,7 @@ import { checkName } from '../text_check';
 import { boxGrants, boxStudy, ownedBox, readableBox, refreshTodayFigures } from './card_store';
 import type { BoxRow } from './library_area';
 import { formatTime } from './user_area';
+import { chinaDayStart } from '../china_time';
 
 addMigrations('share_space', [
   `CREATE TABLE ss_spaces (
@@ -66,7 +67,6 @@ const RESOURCE_BOX = 1;
 const NAME_MAX = 40;
 const PASSWORD_MAX = 10;
 const COVER_MAX = 1000;
-const DAY_MS = 86_400_000;
 
 
 interface SpaceRow {
@@ -91,11 +91,6 @@ interface MemberRow {
   created_at: number;
 }
 
-/** Start of the current day in China time, where the service lives. */
-function dayStart(now: number): number {
-  const shifted = now + 8 * 3600_000;
-  return shifted - (shifted % DAY_MS) - 8 * 3600_000;
-}
 
 const pageOf = (records: unknown[], total: number, size: number, current: number) => ({
   records,
@@ -152,7 +147,7 @@ function rankingOf(db: Db, space: SpaceRow, resourceId: number | undefined, now:
        WHERE m.space_id = @space AND (SELECT COUNT(*) FROM scoped x WHERE x.user_id = m.user_id) > 0
        ORDER BY total DESC, today DESC, m.id ASC`,
     )
-    .all({ space: space.id, resource: resourceId ?? 0, today: dayStart(now) }) as Array<{
+    .all({ space: space.id, resource: resourceId ?? 0, today: chinaDayStart(now) }) as Array<{
     member_id: number;
     user_id: number;
     nickname: string;

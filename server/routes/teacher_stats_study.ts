@@ -12,6 +12,7 @@ import { boxCardIds, cardContentJson, cardRow } from './card_store';
 import type { BoxRow } from './library_area';
 import { formatTime } from './user_area';
 import { studyTaskOf, taskMembers, taskRole, type TeacherTask } from './teacher_task_store';
+import { chinaDay, chinaDayStart } from '../china_time';
 
 const PRACTICE = 2;
 /** Practice answer statuses. */
@@ -105,22 +106,8 @@ function standAt(db: Db, t: StudyTask, m: TaskMember, acts: Act[], end: number):
   return { finished, passed };
 }
 
-// Days are the users' calendar days: China time (no summer time), whatever the machine's zone,
-// as the service's time texts (`formatTime`) are.
-const CHINA = 8 * 3_600_000;
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "2026-03-10": the China-time day of a moment. */
-export function chinaDay(ms: number): string {
-  const d = new Date(ms + CHINA);
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
-}
-
-/** The first moment of the China-time day holding `ms`. */
-function dayStart(ms: number): number {
-  const shifted = ms + CHINA;
-  return shifted - (((shifted % DAY) + DAY) % DAY) - CHINA;
-}
+// Days are the users' calendar days in China time, as the service's time texts are.
+const dayStart = chinaDayStart;
 const nextDay = (start: number): number => start + DAY;
 
 const round1 = (x: number) => Math.round(x * 10) / 10;
