@@ -108,6 +108,8 @@ describe('a finished exam two students took', () => {
     await tapLocksFree(p);
     await info.getByTestId('exam-scores').getByTestId('stats-help').click();
     await expect.poll(() => p.getByTestId('stats-help-text').textContent()).toContain('5.优秀率：得分达到试卷总分80%的人数占比；');
+    await settled(p);
+    await s.shot('teacher-exam-dashboard-help');
     await p.getByTestId('stats-help-ok').click();
     await p.getByTestId('stats-help-text').waitFor({ state: 'detached' });
 
@@ -240,5 +242,25 @@ describe('a finished exam two students took', () => {
     await expect.poll(() => info.getByTestId('exam-question-figures').allTextContents()).toHaveLength(8);
     expect(await info.getByTestId('exam-question-figures').nth(2).textContent()).toBe('正确率0%   0人答对   分值10');
     await shots('teacher-exam-joined-teacher');
+
+    // the student's answer sheet reads as for the creator, but the removal is the creator's alone
+    await tab(p, info, '成员管理');
+    await expect.poll(() => texts(info.getByTestId('stats-student-name'))).toEqual(['松果同学']);
+    expect(await info.getByTestId('stats-student-more').count()).toBe(0);
+    await tapLocksFree(p);
+    await info.getByTestId('stats-student-row').first().click();
+    const d = dialog(p);
+    await expect.poll(() => d.getByTestId('exam-student-score').getByTestId('figure-value').textContent()).toBe('70');
+    expect(await d.getByTestId('exam-student-rank').getByTestId('figure-value').textContent()).toBe('1');
+    await tapLocksFree(p);
+    await d.getByTestId('exam-student-more').click();
+    await p.getByTestId('more-select-0').click();
+    await tapLocksFree(p);
+    const refused = p.waitForResponse('**/api/admin/teacher/exam/remove-member');
+    await p.getByTestId('center-dialog').getByTestId('dialog-button-2').click();
+    expect(((await (await refused).json()) as { ok: boolean }).ok).toBe(false);
+    await painted(p);
+    expect(await d.isVisible()).toBe(true);
+    expect(db().prepare('SELECT COUNT(*) FROM ex_receivers WHERE paper_id = ?').pluck().get(exam().id)).toBe(1);
   });
 });
