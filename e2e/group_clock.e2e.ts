@@ -223,10 +223,25 @@ describe('a clock-in challenge of a group', () => {
     await list.getByTestId('clock-tab-2').click();
     await list.getByTestId('clock-list-3').getByTestId('clock-list-empty').getByText('还没有相关的打卡挑战哦～').waitFor();
     await list.getByTestId('clock-tab-0').click();
+    // the pages slide back to the first tab before the shots
+    await expect.poll(() => list.getByTestId('clock-tab-page-0').evaluate((el) => el.parentElement!.scrollLeft)).toBe(0);
     await shotsInBothThemes(s, 'clock-manage');
 
     // the third member has not signed up
     expect(await clockInAs('third')).toMatchObject({ ok: false, message: '请先报名参加打卡挑战' });
+
+    // the feed's tasks and its "打卡" tab lead to the challenge
+    await openRoute(p, '/groupRemark', await groupAs('demo'));
+    const feed = page(p, '/groupRemark');
+    await expect.poll(() => feed.getByTestId('feed-task').filter({ hasText: TITLE }).textContent()).toContain('已打卡');
+    expect(await feed.getByTestId('feed-task').filter({ hasText: '21天单词打卡' }).textContent()).toContain('未打卡');
+    await tapLocksFree(p);
+    await feed.getByTestId('feed-tab-7').click();
+    const tile = feed.locator(`[data-testid="feed-clock"] [data-testid="clock-item"][data-id="${challenge}"]`);
+    await expect.poll(() => tile.getByTestId('clock-item-button').textContent()).toBe('已打卡');
+    await tile.getByTestId('clock-item-card').click();
+    await page(p, '/clockInInfo').getByTestId('clock-title').getByText(TITLE).waitFor();
+    await expect.poll(() => page(p, '/clockInInfo').getByTestId('clock-my-count').textContent()).toBe('1');
 
     // day 2: the demo only
     await setDay(DAY1 + DAY);

@@ -99,3 +99,21 @@ describe('texts of a challenge', () => {
     expect(itemButton(new GroupCheckIn({ joinStatus, checkinStatus }))).toEqual({ text, runs });
   });
 });
+
+describe('editing a challenge', () => {
+  it('loads title and rules and re-sends kind, days and last day as loaded, with the challenge’s id', async () => {
+    const sent: unknown[] = [];
+    const toasts: string[] = [];
+    const stored = { id: 42, classId: 1368, title: '每日阅读', checkinRules: '读完打卡', checkinType: 2, checkinDays: 14, deadlineType: 2, deadlineDate: '2026-04-01 23:59:59', status: 1 };
+    const api: ClockEditApi = { find: async (id, s) => void s(id === 42 ? stored : null), save: async (b, s) => void (sent.push(b), s(null)) };
+    const logic = new ClockInLogic({ classId: 1368, clockId: 42 }, api, () => NOW, () => undefined, (m) => toasts.push(m));
+    expect(logic.editing).toBe(true);
+    logic.onInit();
+    await logic.queryClockInInfo();
+    expect([logic.title, logic.rules, logic.kind, logic.days, logic.deadline]).toEqual(['每日阅读', '读完打卡', 2, 14, '2026-04-01']);
+    logic.setTitle('每日精读');
+    await logic.submit();
+    expect(sent).toEqual([{ classId: 1368, title: '每日精读', checkinDays: 14, checkinRules: '读完打卡', checkinType: 2, deadlineDate: '2026-04-01 23:59:59', deadlineType: 2, minWordRequired: 0, status: 1, id: 42 }]);
+    expect(toasts).toEqual(['修改成功']);
+  });
+});

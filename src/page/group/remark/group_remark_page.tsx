@@ -9,6 +9,7 @@ import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { Get } from '../../../global/get/get';
 import { GroupCheckIn } from '../../../model/group_check_in';
+import { ClockItemBuild } from '../clock/clock_item';
 import { GroupDisscus, GroupRemark } from '../../../model/group_remark';
 import { AppShare } from '../../../ui/app_share';
 import { AppIcon } from '../../../ui/icons';
@@ -279,7 +280,9 @@ const Items = observer(function Items({ logic }: { logic: GroupRemarkLogic }) {
       {list.map((item, i) => {
         if (item instanceof GroupCheckIn)
           return (
-            <XTap key={`c-${String(item.id)}`} testId="feed-clock" margin={{ left: w(16), right: w(16), top: h(8) }} padding={{ left: w(12), right: w(12), top: h(12), bottom: h(12) }} decoration={{ background: AC.cF7F7F7, borderRadius: h(12) }} onTap={() => logic.toClockDetail(item.id)} child={<span style={MyGetExtension.med.f14.c(AC.c333333).css}>{item.title}</span>} />
+            <div key={`c-${String(item.id)}`} data-testid="feed-clock" style={{ margin: `${h(8)}px ${w(16)}px 0` }}>
+              <ClockItemBuild checkIn={item} decoration={{ background: AC.cF7F7F7, borderRadius: h(12) }} cardTap={() => logic.toClockDetail(item.id)} buttonTap={() => logic.toClockDetail(item.id)} />
+            </div>
           );
         if (item instanceof GroupDisscus)
           return (

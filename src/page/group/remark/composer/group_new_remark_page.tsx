@@ -13,6 +13,7 @@ import { closeDialog, xDialog } from '../../../../ui/x_dialog';
 import { lineClamp, XTap } from '../../../../ui/x_tap';
 import { h, screen, w } from '../../../../util/type/size_extension';
 import { homeUser } from '../../../setting/home_user';
+import { ClockItemBuild } from '../../clock/clock_item';
 import { ComposerFrame, permissionPage } from './composer_frame';
 import { devicePickers } from './composer_state';
 import { GroupNewRemarkLogic } from './group_new_remark_logic';
@@ -80,10 +81,9 @@ const SheetBody = observer(function SheetBody({ logic, kind }: { logic: GroupNew
     ));
   else if (kind === '打卡')
     items = logic.clockList.map((c) => (
-      <Card key={String(c.id)} testId="task-clock" onTap={then(() => logic.clickClock(c))}>
-        <div style={MyGetExtension.med.f14.c(AC.c333333).css}>{c.title}</div>
-        <FullButton testId="task-clock-go" text={c.joinStatus === 1 ? '去打卡' : '去参加'} onTap={then(() => (c.joinStatus === 1 ? logic.goClock(c) : logic.clickClock(c)))} />
-      </Card>
+      <div key={String(c.id)} data-testid="task-clock">
+        <ClockItemBuild checkIn={c} cardTap={then(() => logic.clickClock(c))} buttonTap={then(() => (c.joinStatus === 1 ? logic.goClock(c) : logic.clickClock(c)))} />
+      </div>
     ));
   else
     items = logic.discussList.map((t) => (
