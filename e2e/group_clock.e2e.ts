@@ -253,6 +253,7 @@ describe('a clock-in challenge of a group', () => {
     await expect.poll(() => next.getByTestId('clock-total').textContent()).toBe('3次打卡');
     expect(await next.getByTestId('clock-people').textContent()).toBe('2人参加');
     await expect.poll(() => next.getByTestId('clock-post').count()).toBe(3);
+    await p.getByTestId('toast-layer').getByText('发布成功').waitFor({ state: 'hidden' });
     await shotsInBothThemes(s, 'clock-info');
   });
 

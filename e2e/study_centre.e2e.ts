@@ -34,7 +34,8 @@ describe('the student study centre', () => {
     const centre = page(p, '/studyManagePage');
     await centre.getByText('我的学习').waitFor();
     const review = centre.getByTestId('study-kind').filter({ hasText: '复习记忆' });
-    await expect.poll(() => review.getByTestId('study-kind-line').textContent()).toBe('复习记忆 2学习中 0已结束 0');
+    // the teacher's review task is under way (its seeded study)
+    await expect.poll(() => review.getByTestId('study-kind-line').textContent()).toBe('复习记忆 2学习中 1已结束 0');
     await shots('study-centre');
 
     await review.click();
@@ -75,12 +76,14 @@ describe('the student study centre', () => {
     await list.getByText('复习中', { exact: true }).click();
     const going = list.getByTestId('study-list-2');
     await going.getByTestId('study-title').getByText('考研数学公式', { exact: true }).waitFor();
-    expect(await going.getByTestId('study-title').allTextContents()).toEqual(['考研数学公式']);
+    // with the teacher's task, under way from its seeded study
+    expect((await going.getByTestId('study-title').allTextContents()).sort()).toEqual(['考研数学公式', '高考英语核心短语'].sort());
     await shots('study-list-review-started');
 
     // its menu, and deleting it
     await tapLocksFree(p);
-    await going.getByTestId('study-more').click();
+    const mine = going.getByTestId('study-card').filter({ has: p.getByTestId('study-title').getByText('考研数学公式', { exact: true }) });
+    await mine.getByTestId('study-more').click();
     const rows = p.locator('[data-testid^="more-select-"]:not([data-testid="more-select-separator"])');
     await expect.poll(() => rows.allTextContents()).toEqual(['切换长期记忆', '查看收藏', '重新开始', '删除记录', '取消']);
     await shots('study-record-menu');
@@ -88,7 +91,8 @@ describe('the student study centre', () => {
     await p.getByText('删除后将清空学习记录，确定要删除吗？').waitFor();
     await p.getByTestId('dialog-button-2').click();
     await toast(p, '删除成功').waitFor();
-    await going.getByTestId('study-empty').waitFor();
+    // the teacher's task stays under way
+    await expect.poll(() => going.getByTestId('study-title').allTextContents()).toEqual(['高考英语核心短语']);
     expect(db().prepare('SELECT deleted FROM rv_studies WHERE cassette_id = ? AND study_type = 1').pluck().all(formulas.id)).toEqual([1]);
   });
 

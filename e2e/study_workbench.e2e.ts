@@ -60,8 +60,9 @@ describe('the study workbench', () => {
     await expect.poll(() => page.getByTestId('workbench-module-line').nth(2).textContent()).not.toBe('暂无内容');
     await expect.poll(() => page.getByTestId('workbench-module-line').nth(6).textContent()).toBe('暂无内容');
     await page.getByText('近期在学', { exact: true }).waitFor();
-    await expect.poll(() => page.getByTestId('workbench-recent-row').allTextContents()).toEqual([expect.stringContaining('高中物理基础选择题')]);
-    await expect.poll(() => page.getByTestId('workbench-continue-text').textContent()).toMatch(/^练习进度0% {2}待练习\d+$/);
+    // the teacher's review task is under way too (its seeded study: 3 of 5 cards mastered)
+    await expect.poll(() => page.getByTestId('workbench-recent-row').allTextContents()).toEqual([expect.stringContaining('高考英语核心短语'), expect.stringContaining('高中物理基础选择题')]);
+    await expect.poll(() => page.getByTestId('workbench-continue-text').textContent()).toMatch(/^掌握率60% {2}$/);
     await shotsInBothThemes(s, 'workbench-list');
 
     for (const [i, route] of [
@@ -160,7 +161,8 @@ describe('the study workbench of a teacher', () => {
     const page = top(p, '/studyContent');
     await page.getByText('近期发布', { exact: true }).waitFor();
     await expect.poll(() => page.getByTestId('workbench-publish-row').count()).toBe(5);
-    await expect.poll(() => page.getByTestId('workbench-module-line').first().textContent()).toContain('1人');
+    // the review task has two students (the demo and the partner)
+    await expect.poll(() => page.getByTestId('workbench-module-line').first().textContent()).toContain('2人');
     await settled(p);
     await shotsInBothThemes(s, 'workbench-teacher');
   });

@@ -275,6 +275,7 @@ describe('adding, inserting, moving and deleting cards', () => {
     const me = as(demo);
     const bx = await box('唐诗精选');
     const { cards } = await readPage(demo, '唐诗精选');
+    expect((await me.get(`${A}/articleCard/findById`, { cassetteId: cards[0].id })).data).toMatchObject({ id: cards[0].id, title: '静夜思', type: 9 });
     expect((await me.post(`${A}/articleCard/deleteById`, { id: cards[0].id })).ok).toBe(true);
     const after = await box('唐诗精选');
     expect([after.cardNum, after.impcardNum]).toEqual([4, 0]);
@@ -600,6 +601,8 @@ describe('ownership', () => {
       ['GET', `${A}/cassette/findCardInfo`, { cardId: card.id, cassetteId: vocab.id }, undefined],
       ['POST', `${A}/cassetteCard/findCurrentCard`, { id: card.id }, undefined],
       ['GET', `${A}/exerciseCard/findById`, { id: qs[0].id }, undefined],
+      // an article is read by its card id under "cassetteId"
+      ['GET', `${A}/articleCard/findById`, { cassetteId: arts[0].id }, undefined],
       ['POST', `${A}/cassetteCard/updateKeynote`, { id: card.id, keynote: 'import' }, undefined],
       ['POST', `${A}/cassetteCard/updataCassetteCard`, undefined, { id: card.id, cid: vocab.id, title: doc('改'), content: doc('改'), label: '', score: 0, imageList: [] }],
       ['POST', `${A}/exerciseCard/insertOrUpdate`, undefined, { id: qs[0].id, questionName: doc('改'), questionType: 0 }],

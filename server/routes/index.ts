@@ -50,6 +50,7 @@ import { teacherTaskList } from './teacher_task_list';
 import { teacherStatsMembers } from './teacher_stats_members';
 import { teacherShareArea } from './teacher_share_area';
 import { teacherTaskArea } from './teacher_task_area';
+import { teacherStatsStudy } from './teacher_stats_study';
 import { workbenchArea } from './workbench_area';
 import { teacherStatsExam } from './teacher_stats_exam';
 import { globalSearchArea } from './global_search_area';
@@ -111,6 +112,7 @@ export const areas: Area[] = [
   teacherStatsMembers,
   teacherShareArea,
   teacherTaskArea,
+  teacherStatsStudy,
   workbenchArea,
   teacherStatsExam,
   globalSearchArea,

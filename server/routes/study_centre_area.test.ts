@@ -53,7 +53,8 @@ describe('study lists', () => {
   it("lists the student's own records and the teacher's tasks of a kind, with the task's sender and deadline", async () => {
     const review = await list(kit.demo, 1);
     expect(titles(review)).toEqual(['高考英语核心短语', '英语四级词汇']);
-    expect(review.records[0]).toMatchObject({ sourceType: 1, fromUserNickName: '王老师', expiryStatus: 0, studyStatus: 1, cardNum: 5, memoryType: 1 });
+    // the seed has the student through a first round of the task already
+    expect(review.records[0]).toMatchObject({ sourceType: 1, fromUserNickName: '王老师', expiryStatus: 0, studyStatus: 2, cardNum: 5, memoryType: 1 });
     const practice = await list(kit.demo, 2);
     expect(practice.records.find((r: { title: string }) => r.title === '高中物理基础选择题')).toMatchObject({ sourceType: 1, cardNum: 6, practiceNum: 0 });
     clock += 8 * 86_400_000;
@@ -68,13 +69,13 @@ describe('study lists', () => {
     expect((await kit.as(kit.demo).post(`${S}insertOrUpdate`, { cassetteIdList: [formulas, formulas], studyType: 1, memoryType: 1 })).ok).toBe(true);
     expect((await kit.as(kit.demo).post(`${S}insertOrUpdate`, { cassetteIdList: [formulas], studyType: 1, memoryType: 1 })).ok).toBe(true);
     expect(titles(await list(kit.demo, 1)).filter((t) => t === '考研数学公式')).toHaveLength(1);
-    expect(titles(await list(kit.demo, 1, 2))).toEqual([]);
+    expect(titles(await list(kit.demo, 1, 2))).toEqual(['高考英语核心短语']);
     // one round, every card rated "mastered"
     const R = '/api/admin/cassetteMemory/learningRounds/';
     const round = (await kit.as(kit.demo).post(`${R}insertOrUpdate`, { cassetteId: formulas, currentRound: 1, totalRounds: 1, status: 1, selectedLevels: '' })).data;
     const cards = (await kit.as(kit.demo).post(`${R}getRoundInProgressCardInfo`, { cassetteId: formulas, currentRound: 1, current: 1, limit: 50 })).data.records as Array<{ id: number }>;
     await kit.as(kit.demo).post('/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate', { cassetteId: formulas, roundId: round.id, cardId: cards[0].id, masteryLevel: 1, studyTime: 3 });
-    expect((await list(kit.demo, 1, 2)).records[0]).toMatchObject({ title: '考研数学公式', studyStatus: 2, noStudyNum: cards.length - 1, levelOneNum: 1 });
+    expect((await list(kit.demo, 1, 2)).records.find((r: { title: string }) => r.title === '考研数学公式')).toMatchObject({ studyStatus: 2, noStudyNum: cards.length - 1, levelOneNum: 1 });
     for (const c of cards.slice(1)) await kit.as(kit.demo).post('/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate', { cassetteId: formulas, roundId: round.id, cardId: c.id, masteryLevel: 1, studyTime: 3 });
     await kit.as(kit.demo).post(`${R}insertOrUpdate`, { cassetteId: formulas, currentRound: 1, status: 2 });
     expect((await list(kit.demo, 1, 3)).records[0]).toMatchObject({ title: '考研数学公式', studyStatus: 3, levelOneNum: cards.length });
@@ -155,7 +156,8 @@ describe('rights of the study records', () => {
 describe('the study centre of an account', () => {
   it("counts a student's records of each kind, whatever user type the body claims", async () => {
     const student = [
-      ['复习记忆', 2, 0, 0, 0],
+      // the teacher's review task is under way (seeded study)
+      ['复习记忆', 2, 1, 0, 0],
       ['刷题练习', 2, 0, 0, 0],
       // the open exam, the one to come and the one handed in
       ['在线考试', 3, 0, 1, 0],
@@ -166,12 +168,13 @@ describe('the study centre of an account', () => {
     // nor does the claim make a teacher's task out of an own record
     await kit.as(kit.demo).post(`${S}insertOrUpdate`, { cassetteIdList: [boxId('考研数学公式')], studyType: 1, memoryType: 1, userType: 2 });
     expect((await list(kit.demo, 1)).records.find((r: { title: string }) => r.title === '考研数学公式')).toMatchObject({ sourceType: 0, fromUserNickName: '' });
-    expect((await kinds(kit.demo))[0]).toEqual(['复习记忆', 3, 0, 0, 0]);
+    expect((await kinds(kit.demo))[0]).toEqual(['复习记忆', 3, 1, 0, 0]);
   });
 
   it("gives the teacher its tasks and their members, and counts a member studying", async () => {
     expect(await kinds(teacher, { userType: 1 })).toEqual([
-      ['复习记忆', 1, 0, 0, 1],
+      // the review task has the partner as a second member
+      ['复习记忆', 1, 0, 0, 2],
       ['刷题练习', 1, 0, 0, 1],
       // the finished exam went to the partner too
       ['在线考试', 3, 0, 0, 2],
@@ -180,6 +183,7 @@ describe('the study centre of an account', () => {
     const physics = boxId('高中物理基础选择题');
     await kit.as(kit.demo).post(`${P}insertOrUpdate`, { cassetteId: physics, currentGroup: 1, status: 1 });
     const online = ((await kit.as(teacher).post('/api/admin/study/classification/findList', {})).data as Array<{ studyPeopleNum: number }>).map((k) => k.studyPeopleNum);
-    expect(online).toEqual([0, 1, 0, 0]);
+    // both review members are through their seeded first rounds
+    expect(online).toEqual([2, 1, 0, 0]);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestKit } from '../test_kit';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER_MOBILE } from '../seed/demo_teacher';
 import { boxCardIds, logStudy, setCardStudyState } from './card_store';
-import { addMember, addTeacher, studyTaskOf, taskOf, teacherTasks } from './teacher_task_store';
+import { addMember, addTeacher, removeMember, studyTaskOf, taskMembers, taskOf, teacherTasks } from './teacher_task_store';
 
 const NOW = Date.UTC(2026, 11, 20, 2, 0, 0);
 const HOUR = 3_600_000;
@@ -74,6 +74,10 @@ describe('who reads a task’s members and ranking', () => {
 describe('study task members and ranking', () => {
   it('lists the teachers (creator first) and ranks the students by figures from their own study', async () => {
     const { review } = tasks();
+    // the seed's study of the task (a second member, the demo's rounds) gives way to this test's own
+    for (const m of taskMembers(db(), review)) if (m.userId !== k.demoId) removeMember(db(), review, m.userId);
+    db().prepare('DELETE FROM lib_study_log WHERE box_id = ?').run(review.cassette_id);
+    db().prepare('DELETE FROM study_cards WHERE card_id IN (SELECT id FROM lib_cards WHERE box_id = ?)').run(review.cassette_id);
     const token = sessionFor(idOf(TEACHER_MOBILE), 'creator');
     const other = student('13900002001', '小周');
     addMember({ ...k.b.standIn, now: () => NOW - HOUR }, review, other.id);

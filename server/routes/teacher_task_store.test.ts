@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestKit } from '../test_kit';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER_MOBILE } from '../seed/demo_teacher';
+import { PARTNER_MOBILE } from '../seed/demo_spaces';
 import { studyBox } from './card_store';
 import { addMember, removeMember, removeTeacher, studyTaskOf, taskMembers, taskOf, taskRole, taskStatus, taskTeachers, teacherTasks } from './teacher_task_store';
 
@@ -23,7 +24,11 @@ describe('the seeded teacher tasks', () => {
     expect(taskOf(db, 1, task.id)?.cassette_id).toBe(task.cassette_id);
     // the box names the task only with its own kind
     expect(studyTaskOf(db, task.cassette_id, 2)).toBeUndefined();
-    expect(taskMembers(db, task)).toEqual([{ userId: k.demoId, joinedAt: NOW - DAY }]);
+    // the partner joined when the task was set (the seeded study of the task)
+    expect(taskMembers(db, task)).toEqual([
+      { userId: idOf(PARTNER_MOBILE), joinedAt: NOW - 2 * DAY },
+      { userId: k.demoId, joinedAt: NOW - DAY },
+    ]);
     expect(taskTeachers(db, task)).toEqual([
       { userId: teacher, joinedAt: NOW - 2 * DAY, creator: true },
       { userId: second, joinedAt: NOW - DAY, creator: false },
@@ -65,7 +70,7 @@ describe('the seeded teacher tasks', () => {
     expect(read()).toBe(true);
     expect(removeMember(db, task, k.demoId)).toBe(true);
     expect(removeMember(db, task, k.demoId)).toBe(false);
-    expect(taskMembers(db, task)).toEqual([]);
+    expect(taskMembers(db, task).map((m) => m.userId)).toEqual([idOf(PARTNER_MOBILE)]);
     expect(read()).toBe(false);
     expect(addMember(k.b.standIn, task, k.demoId)).toBe(true);
     expect(addMember(k.b.standIn, task, k.demoId)).toBe(false);

@@ -67,7 +67,8 @@ describe('the workbench modules', () => {
     expect(student[3].studyCassetteNum).toBeGreaterThan(0);
     expect(student[1].totalPeopleNum).toBe(0);
     const byTeacher = Object.fromEntries((await home(teacher, 1)).map((m) => [m.studyType, m]));
-    expect(byTeacher[1]).toMatchObject({ studyCassetteNum: 1, totalPeopleNum: 1 });
+    // the review task has the partner as a second member
+    expect(byTeacher[1]).toMatchObject({ studyCassetteNum: 1, totalPeopleNum: 2 });
     expect(byTeacher[2]).toMatchObject({ studyCassetteNum: 1, totalPeopleNum: 1 });
     expect(byTeacher[3]).toMatchObject({ studyCassetteNum: 3, totalPeopleNum: 2 });
   });
@@ -81,7 +82,8 @@ describe("the teacher's recent tasks", () => {
     const tasks = r.data.records as any[];
     // the review and practice tasks, and the three exams sent (one open, one to come, one the partner took too)
     expect(tasks.map((t) => t.studyType).sort()).toEqual([1, 2, 3, 3, 3]);
-    expect(tasks.map((t) => (t.title === '中国近代史随堂测验' ? 2 : 1))).toEqual(tasks.map((t) => t.studyPeopleNum));
+    // the partner is a second member of the review task and of the class test
+    expect(tasks.map((t) => (t.title === '中国近代史随堂测验' || t.studyType === 1 ? 2 : 1))).toEqual(tasks.map((t) => t.studyPeopleNum));
     const times = tasks.map((t) => t.createTime);
     expect([...times].sort().reverse()).toEqual(times);
     const learner = await kit.as(kit.demo).post('/api/admin/study/cassette/teacher/findPageList', { ...body, userType: 2 });

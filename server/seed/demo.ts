@@ -21,6 +21,7 @@ import { seedDemoGroupClock } from './demo_group_clock';
 import { seedDemoTutors } from './demo_tutors';
 import { seedDemoTutorStudy } from './demo_tutor_study';
 import { seedDemoTeacherExamStats } from './demo_teacher_exam_stats';
+import { seedDemoTeacherStudyStats } from './demo_teacher_study_stats';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
 export { DEMO_MOBILE, DEMO_PASSWORD } from './demo_account';
@@ -43,6 +44,8 @@ export function seedDemo(s: StandIn): boolean {
   seedDemoStudies(s, id);
   seedDemoPractice(s, id);
   seedDemoSpaces(s, id);
+  // after the teacher and the partner: both study the teacher's review task
+  seedDemoTeacherStudyStats(s, id);
   seedDemoResources(s, id);
   seedDemoDocuments(s, id);
   // after the spaces: the partner comments on the market

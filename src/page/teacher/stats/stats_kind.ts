@@ -2,6 +2,7 @@
 // reads its kind's row here instead of keeping a copy of its own per kind.
 import { FC } from '../../../global/theme/fc';
 import type { TeacherKind } from './stats_tabs';
+import { STUDY_ROWS, type StudyKindRow } from './study/study_kind';
 
 /** One entry of the ranking's sort sheet. */
 export interface SortOption {
@@ -45,6 +46,8 @@ export interface StatsKindRow {
   rankToday: string;
   /** A member's status: exam by `status`, study kinds by `studyStatus` and `masterStatus`. */
   status: (status: number, masterStatus: number) => StatusLook;
+  /** The study kinds' student detail, dashboard and content texts (none for the exam). */
+  study: StudyKindRow | undefined;
 }
 
 const STUDY_MESSAGE = '移出后该学生将不能访问内容进行学习，确定移出吗？';
@@ -91,9 +94,11 @@ export const STATS_KINDS: Readonly<Record<TeacherKind, StatsKindRow>> = {
     rankTimeGap: '',
     rankToday: '',
     status: (s) => (s === 0 ? look('未开始', STATUS_GREY) : s === 1 ? look('考试中', STATUS_BLUE) : s === 2 ? look('已完成', STATUS_GREEN) : look('', undefined)),
+    study: undefined,
   },
   more: {
     ...study,
+    study: STUDY_ROWS.more,
     removeAction: '移出学习',
     studentHeading: '参与复习的学生（',
     shareKind: undefined,
@@ -104,6 +109,7 @@ export const STATS_KINDS: Readonly<Record<TeacherKind, StatsKindRow>> = {
   },
   practice: {
     ...study,
+    study: STUDY_ROWS.practice,
     removeAction: '移出练习',
     studentHeading: '参与练习的学生（',
     shareKind: 2,
@@ -128,6 +134,7 @@ export const STATS_KINDS: Readonly<Record<TeacherKind, StatsKindRow>> = {
   },
   review: {
     ...study,
+    study: STUDY_ROWS.review,
     removeAction: '移出学习',
     studentHeading: '参与复习的学生（',
     shareKind: 1,

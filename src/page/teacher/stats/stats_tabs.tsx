@@ -12,6 +12,7 @@ import { ExamStudentInfo } from './exam/exam_student_info';
 import { ExamCardDataInfo } from './exam/exam_question_info';
 import { StudentManageList } from './members_view';
 import { LearningRanking } from './ranking_view';
+import { openStudyCardDataInfo, openStudyStudentInfo, StudyAnalysisTab, StudyContentTab } from './study/study_entry';
 
 /** The four task kinds; "more" is multi-study (reading, audio or video sets). */
 export type TeacherKind = 'exam' | 'more' | 'practice' | 'review';
@@ -41,7 +42,7 @@ export function StatsTab({ task, type }: { task: StatsTask; type: number }): Rea
   // analysis: the exam's dashboard or the study dashboard
   if (type === 1) {
     if (task.kind === 'exam') return <ExamDataAnalysis examId={task.examInfo.examId} />;
-    return empty();
+    return <StudyAnalysisTab task={task} />;
   }
 
   // members
@@ -56,7 +57,7 @@ export function StatsTab({ task, type }: { task: StatsTask; type: number }): Rea
       const { examId } = task.examInfo;
       return <ExamStudyCardList examId={examId} openQuestion={(questionId) => openCardDataInfo({ kind: 'exam', examId, questionId })} />;
     }
-    return empty();
+    return <StudyContentTab task={task} />;
   }
 
   return empty();
@@ -80,7 +81,7 @@ export async function openStudentInfo(args: StudentInfoArgs): Promise<boolean | 
   }
 
   // a study task's student detail
-  return undefined;
+  return openStudyStudentInfo(args);
 }
 
 /** The content detail's arguments per kind. */
@@ -100,5 +101,5 @@ export async function openCardDataInfo(args: CardDataInfoArgs): Promise<void> {
   }
 
   // a study task's content detail
-  return;
+  return openStudyCardDataInfo(args);
 }

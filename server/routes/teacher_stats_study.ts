@@ -1,0 +1,294 @@
+// A teacher's figures of a study task (review, practice, multi-study): one student's record and
+// month calendar, the class's day-by-day figures and today's, and each card's or question's class
+// figures. Everything is counted from the members' own study logs of the task's box (memory
+// rounds, long-term study, reading and listening write `lib_study_log`; practice answers are
+// `pg_answers`) and their per-user card states; nothing is stored as a ready figure.
+import type { StandIn } from '../context';
+import { sessionOf } from '../context';
+import type { Db } from '../db/db';
+import { fail, ok } from '../envelope';
+import { Id, Int, IntIn, Page, Size, Text, router } from '../route_kit';
+import { boxCardIds, cardContentJson, cardRow } from './card_store';
+import type { BoxRow } from './library_area';
+import { formatTime } from './user_area';
+import { studyTaskOf, taskMembers, taskRole, type TeacherTask } from './teacher_task_store';
+
+const PRACTICE = 2;
+/** Practice answer statuses. */
+const RIGHT = 3;
+const DAY = 86_400_000;
+
+const NO_TASK = '学习任务不存在或无权查看';
+const NOT_MEMBER = '该学生不在此学习任务中';
+
+export interface TaskMember {
+  userId: number;
+  joined: number;
+}
+
+export interface StudyTask {
+  task: TeacherTask;
+  box: BoxRow;
+  studyType: number;
+  members: TaskMember[];
+  cards: number[];
+}
+
+interface Act {
+  card: number;
+  seconds: number;
+  at: number;
+}
+
+/**
+ * The task when the caller is one of its teachers (its creator or a joined teacher), with its
+ * members and the box's live cards.
+ */
+export function teacherTask(db: Db, callerId: number, cassetteId: number | undefined, studyType: number | undefined): StudyTask | undefined {
+  if (studyType === undefined) return undefined;
+  const task = studyTaskOf(db, cassetteId, studyType);
+  if (!task) return undefined;
+  const role = taskRole(db, task, callerId);
+  if (role !== 'creator' && role !== 'teacher') return undefined;
+  const box = db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND status = 0').get(task.cassette_id) as BoxRow | undefined;
+  if (!box) return undefined;
+  const members = taskMembers(db, task).map((m) => ({ userId: m.userId, joined: m.joinedAt }));
+  return { task, box, studyType, members, cards: boxCardIds(db, task.user_id, box.id) };
+}
+
+/** A member's study of the task's box, oldest first (only members reach the box, so all of it is the task's). */
+function actsOf(db: Db, t: StudyTask, m: TaskMember): Act[] {
+  const sql =
+    t.studyType === PRACTICE
+      ? 'SELECT card_id AS card, study_time AS seconds, at FROM pg_answers WHERE user_id = ? AND box_id = ? ORDER BY at, id'
+      : 'SELECT card_id AS card, seconds, at FROM lib_study_log WHERE user_id = ? AND box_id = ? ORDER BY at, id';
+  return db.prepare(sql).all(m.userId, t.box.id) as Act[];
+}
+
+/** The cards the member holds as mastered (review), answered right (practice) or studied (multi-study) at `end`. */
+function masteredAt(db: Db, t: StudyTask, m: TaskMember, acts: Act[], end: number): Set<number> {
+  const live = new Set(t.cards);
+  const marks: Array<{ card: number; at: number; yes: boolean }> = [];
+  if (t.studyType === PRACTICE) {
+    for (const a of db.prepare('SELECT card_id AS card, status, at FROM pg_answers WHERE user_id = ? AND box_id = ? AND at <= ? ORDER BY at, id').all(m.userId, t.box.id, end) as Array<{ card: number; status: number; at: number }>)
+      marks.push({ card: a.card, at: a.at, yes: a.status === RIGHT });
+  } else if (t.studyType === 1) {
+    // memory rounds rate level 1 as mastered, long-term study marks familiar 6
+    for (const d of db
+      .prepare('SELECT d.card_id AS card, d.level, d.at FROM rv_details d JOIN rv_rounds r ON r.id = d.round_id WHERE r.user_id = ? AND r.cassette_id = ? AND d.at <= ? ORDER BY d.at, d.id')
+      .all(m.userId, t.box.id, end) as Array<{ card: number; level: number; at: number }>)
+      marks.push({ card: d.card, at: d.at, yes: d.level === 1 });
+    for (const l of db.prepare('SELECT card_id AS card, familiar_status AS f, at FROM ls_log WHERE user_id = ? AND cassette_id = ? AND at <= ? ORDER BY at, id').all(m.userId, t.box.id, end) as Array<{ card: number; f: number; at: number }>)
+      marks.push({ card: l.card, at: l.at, yes: l.f === 6 });
+    marks.sort((a, b) => a.at - b.at);
+  } else {
+    for (const a of acts) if (a.at <= end) marks.push({ card: a.card, at: a.at, yes: true });
+  }
+  const last = new Map<number, boolean>();
+  for (const x of marks) if (live.has(x.card)) last.set(x.card, x.yes);
+  return new Set([...last].filter(([, yes]) => yes).map(([c]) => c));
+}
+
+const studiedCards = (t: StudyTask, acts: Act[], end = Number.MAX_SAFE_INTEGER): Set<number> => {
+  const live = new Set(t.cards);
+  return new Set(acts.filter((a) => a.at <= end && live.has(a.card)).map((a) => a.card));
+};
+
+/** Whether the member has gone through every card, and whether they reached the task's goal, at `end`. */
+function standAt(db: Db, t: StudyTask, m: TaskMember, acts: Act[], end: number): { finished: boolean; passed: boolean } {
+  const n = t.cards.length;
+  const finished = n > 0 && studiedCards(t, acts, end).size >= n;
+  const good = masteredAt(db, t, m, acts, end).size;
+  // the task's goal: a share of the cards mastered (review) or of the questions right once all are answered (practice)
+  const goal = t.task.mastery_rate / 100;
+  const passed = t.studyType === PRACTICE ? finished && good / n >= goal : t.studyType === 1 ? n > 0 && good / n >= goal : finished;
+  return { finished, passed };
+}
+
+// Days are the users' calendar days: China time (no summer time), whatever the machine's zone,
+// as the service's time texts (`formatTime`) are.
+const CHINA = 8 * 3_600_000;
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "2026-03-10": the China-time day of a moment. */
+export function chinaDay(ms: number): string {
+  const d = new Date(ms + CHINA);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
+}
+
+/** The first moment of the China-time day holding `ms`. */
+function dayStart(ms: number): number {
+  const shifted = ms + CHINA;
+  return shifted - (((shifted % DAY) + DAY) % DAY) - CHINA;
+}
+const nextDay = (start: number): number => start + DAY;
+
+const round1 = (x: number) => Math.round(x * 10) / 10;
+const growth = (now: number, before: number) => (before === 0 ? 0 : round1(((now - before) / before) * 100));
+
+export function teacherStatsStudy(s: StandIn): void {
+  const { db } = s;
+  const on = router(s.app);
+  const T = '/api/admin/study/cassette/teacher/';
+
+  const memberOf = (t: StudyTask, userId: number | undefined) => t.members.find((m) => m.userId === userId);
+
+  on.post(`${T}findMemberInfo`, { body: { cassetteId: Id, studyType: Int, userId: Id, userType: Int } }, async ({ req, body }) => {
+    const t = teacherTask(db, sessionOf(req).userId, body.cassetteId, body.studyType);
+    if (!t) return fail(NO_TASK);
+    const m = memberOf(t, body.userId);
+    if (!m || (body.userType ?? 1) !== 1) return fail(NOT_MEMBER);
+    const u = db.prepare('SELECT nickname, avatar FROM users WHERE id = ?').get(m.userId) as { nickname: string; avatar: string };
+    const acts = actsOf(db, t, m);
+    const studied = studiedCards(t, acts).size;
+    const days = new Set(acts.map((a) => chinaDay(a.at))).size;
+    const total = acts.reduce((n, a) => n + a.seconds, 0);
+    const cardNum = t.cards.length;
+    const collected =
+      t.studyType === PRACTICE ? (db.prepare('SELECT COUNT(*) AS n FROM prac_run WHERE user_id = ? AND box_id = ? AND note_status = 1').get(m.userId, t.box.id) as { n: number }).n : 0;
+    return ok({
+      nickname: u.nickname,
+      headimgurl: u.avatar,
+      createTime: chinaDay(m.joined),
+      // the first day the student's calendar pages back to: the day the task was set
+      taskStartDay: chinaDay(t.task.created_at),
+      studyCardNum: studied,
+      cardNum,
+      totalStudyDays: days,
+      progress: cardNum > 0 ? round1((studied / cardNum) * 100) : 0,
+      collectNum: collected,
+      masterRate: cardNum > 0 ? masteredAt(db, t, m, acts, s.now()).size / cardNum : 0,
+      dailyAverageStudyTime: days > 0 ? Math.round(total / days) : 0,
+      cardAverageStudyTime: studied > 0 ? Math.round(total / studied) : 0,
+      totalStudyTime: total,
+    });
+  });
+
+  on.post(`${T}findMemberReviewCalendar`, { body: { studyType: Int, cassetteId: Id, memoryType: Int, month: Text(7), userId: Id } }, async ({ req, body }) => {
+    const t = teacherTask(db, sessionOf(req).userId, body.cassetteId, body.studyType);
+    if (!t) return fail(NO_TASK);
+    const m = memberOf(t, body.userId);
+    if (!m) return fail(NOT_MEMBER);
+    const month = body.month ?? '';
+    if (!/^\d{4}-\d{2}$/.test(month)) return fail('month格式不正确');
+    const counts: Record<string, number> = {};
+    for (const a of actsOf(db, t, m)) {
+      const d = chinaDay(a.at);
+      if (d.startsWith(`${month}-`)) counts[d] = (counts[d] ?? 0) + 1;
+    }
+    return ok({ month, studyCountsByDay: counts });
+  });
+
+  on.post(`${T}today/learning/analysis`, { body: { cassetteId: Id, studyType: Int, memoryType: Int } }, async ({ req, body }) => {
+    const t = teacherTask(db, sessionOf(req).userId, body.cassetteId, body.studyType);
+    if (!t) return fail(NO_TASK);
+    const now = s.now();
+    const from = dayStart(now);
+    let today = 0;
+    let finished = 0;
+    let passed = 0;
+    for (const m of t.members) {
+      const acts = actsOf(db, t, m);
+      if (acts.some((a) => a.at >= from && a.at <= now)) today += 1;
+      const st = standAt(db, t, m, acts, now);
+      if (st.finished) finished += 1;
+      if (st.passed) passed += 1;
+    }
+    const n = t.members.length;
+    // the multi-study card captions this "完成人数": the members through every card
+    return ok({ todayStudyPeopleNum: today, todayEngagementRate: n > 0 ? today / n : 0, totalLearnerNum: finished, totalFinishLearnerNum: finished, passRate: n > 0 ? passed / n : 0 });
+  });
+
+  on.post(`${T}basic/learning/analysis`, { body: { range: IntIn(1, 90, '统计天数无效'), cassetteId: Id, studyType: Int, memoryType: Int } }, async ({ req, body }) => {
+    const t = teacherTask(db, sessionOf(req).userId, body.cassetteId, body.studyType);
+    if (!t) return fail(NO_TASK);
+    const range = body.range ?? 7;
+    const now = s.now();
+    const members = t.members.map((m) => ({ m, acts: actsOf(db, t, m) }));
+    const days: Array<Record<string, number | string>> = [];
+    for (let i = range - 1; i >= 0; i--) {
+      const from = dayStart(now - i * DAY);
+      const to = Math.min(nextDay(from) - 1, now);
+      let learners = 0;
+      let seconds = 0;
+      let answers = 0;
+      let mastered = 0;
+      let finished = 0;
+      let passed = 0;
+      for (const { m, acts } of members) {
+        const that = acts.filter((a) => a.at >= from && a.at <= to);
+        if (that.length > 0) learners += 1;
+        seconds += that.reduce((n, a) => n + a.seconds, 0);
+        answers += that.length;
+        mastered += masteredAt(db, t, m, acts, to).size;
+        const st = standAt(db, t, m, acts, to);
+        if (st.finished) finished += 1;
+        if (st.passed) passed += 1;
+      }
+      const d = chinaDay(from);
+      days.push({
+        studyTime: d.slice(5),
+        totalLearnerNum: learners,
+        avgLearnTime: learners > 0 ? Math.round(seconds / learners) : 0,
+        // practice: answers a learner gave that day; review: cards a member holds as mastered
+        avgMasterCardNum: t.studyType === PRACTICE ? (learners > 0 ? round1(answers / learners) : 0) : members.length > 0 ? round1(mastered / members.length) : 0,
+        totalFinishLearnerNum: finished,
+        totalPassLearnerNum: passed,
+      });
+    }
+    const last = days[days.length - 1];
+    const before = days[days.length - 2];
+    last.createTime = formatTime(now);
+    for (const key of ['totalLearnerNum', 'avgLearnTime', 'avgMasterCardNum', 'totalFinishLearnerNum', 'totalPassLearnerNum'])
+      last[`${key}GrowthRate`] = before ? growth(Number(last[key]), Number(before[key])) : 0;
+    return ok(days);
+  });
+
+  on.post(`${T}card/details`, { body: { cassetteId: Id, current: Page, limit: Size(200), studyType: Int, memoryType: Int, title: Text(200) } }, async ({ req, body }) => {
+    const t = teacherTask(db, sessionOf(req).userId, body.cassetteId, body.studyType);
+    if (!t) return fail(NO_TASK);
+    const size = body.limit ?? 20;
+    const current = body.current ?? 1;
+    const word = (body.title ?? '').trim();
+    const now = s.now();
+    const per = t.members.map((m) => {
+      const acts = actsOf(db, t, m);
+      return { acts, good: masteredAt(db, t, m, acts, now) };
+    });
+    const noted =
+      t.studyType === PRACTICE
+        ? (db.prepare('SELECT card_id AS c, COUNT(*) AS n FROM prac_run WHERE box_id = ? AND note_status = 1 GROUP BY card_id').all(t.box.id) as Array<{ c: number; n: number }>)
+        : [];
+    const rows = t.cards.map((id) => cardRow(db, id)!).filter((r) => word === '' || r.plain.includes(word) || r.title.includes(word));
+    const records = rows.slice((current - 1) * size, current * size).map((row) => {
+      const j = cardContentJson(row);
+      const mine = per.map((p) => p.acts.filter((a) => a.card === row.id));
+      const studyPeople = mine.filter((a) => a.length > 0).length;
+      const master = per.filter((p) => p.good.has(row.id)).length;
+      const time = mine.flat().reduce((n, a) => n + a.seconds, 0);
+      const figures = {
+        studyPeopleNum: studyPeople,
+        masterPeopleNum: master,
+        collectPeopleNum: noted.find((x) => x.c === row.id)?.n ?? 0,
+        totalStudyTime: time,
+        masterRate: t.members.length > 0 ? master / t.members.length : 0,
+        peopleAverageStudyTime: studyPeople > 0 ? Math.round(time / studyPeople) : 0,
+      };
+      if (t.studyType === PRACTICE)
+        return { id: row.id, cassetteId: row.box_id, questionType: j.questionType, questionName: j.questionName, answerAnalysis: j.answerAnalysis, exciseCardDetailList: j.exciseCardDetailList, createTime: j.createTime, ...figures };
+      return {
+        id: row.id,
+        userId: row.user_id,
+        cid: row.box_id,
+        title: j.title ?? '',
+        content: j.content ?? '',
+        remarks: j.remarks ?? '',
+        sortid: row.sortid,
+        createTime: j.createTime,
+        totalPeopleNum: t.members.length,
+        ...figures,
+      };
+    });
+    return ok({ records, total: rows.length, size, current, pages: Math.max(1, Math.ceil(rows.length / size)) });
+  });
+}
