@@ -54,6 +54,12 @@ const PHRASES: Array<[string, string]> = [
   ['put off', '推迟'],
 ];
 
+const EQUATIONS: Array<[string, string]> = [
+  ['铁在氧气中燃烧', '3Fe + 2O₂ =点燃= Fe₃O₄'],
+  ['实验室制取二氧化碳', 'CaCO₃ + 2HCl = CaCl₂ + H₂O + CO₂↑'],
+  ['电解水', '2H₂O =通电= 2H₂↑ + O₂↑'],
+];
+
 /** The teacher, its boxes, the exam it sent the student and the student's practice and review tasks. */
 export function seedDemoTeacher(s: StandIn, studentId: number): number {
   const { db } = s;
@@ -112,6 +118,10 @@ export function seedDemoTeacher(s: StandIn, studentId: number): number {
   refreshBoxCounts(db, phrases.id);
   const review = saveStudySettings(db, now - 2 * DAY, addStudyTask(db, now - 2 * DAY, teacher, phrases.id, STUDY_CARDS, 1), set);
   addMember({ ...s, ...joined }, review, studentId);
+  // a card box not yet set as a task, for the teacher to try the set-up on
+  const chemistry = { id: insertBox(db, now - 10 * DAY, teacher, { title: '高中化学方程式', type: 0, learn_mode: 1 }), user_id: teacher, type: 0 };
+  for (const [q, a] of EQUATIONS) insertCard(db, now - 10 * DAY, chemistry, { type: 0, title: doc(q), content: doc(a) });
+  refreshBoxCounts(db, chemistry.id);
   const second = account(TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER2_NAME, now - 40 * DAY);
   addTeacher(db, now - DAY, review, second);
   return teacher;

@@ -75,15 +75,7 @@ function appSources(dir = join(__dirname, '..')): { file: string; text: string }
 
 // Routes the app's own code opens that have no page yet. A new page takes its name off this
 // list; nothing may be added to it but a page that work already planned builds.
-const opensWithoutPage = [
-  '/examinAddSeting',
-  '/examinManage',
-  '/moreAddSeting',
-  '/moreStudyManage',
-  '/practiceAddSeting',
-  '/practiceManage',
-  '/reviewAddSeting',
-  '/reviewManage',
+const opensWithoutPage: string[] = [
 ];
 
 describe('routes the app opens', () => {

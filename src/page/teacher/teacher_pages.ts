@@ -3,6 +3,16 @@ import type { PageDef } from '../../global/page_table';
 import { lazyPage } from '../../global/get/lazy_page';
 
 export const teacherPages: PageDef[] = [
+  { name: '/examinManage', page: lazyPage(() => import('./manage/task_manage_page'), 'ExaminManagePage') },
+  { name: '/practiceManage', page: lazyPage(() => import('./manage/task_manage_page'), 'PracticeManagePage') },
+  { name: '/reviewManage', page: lazyPage(() => import('./manage/task_manage_page'), 'ReviewManagePage') },
+  // opened with {studyType} by the study centre and the workbench
+  { name: '/moreStudyManage', page: lazyPage(() => import('./manage/task_manage_page'), 'MoreStudyManage'), inAppOnly: true },
+  // opened from the task lists with the task's ids
+  { name: '/examinAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'ExaminAddSeting'), inAppOnly: true },
+  { name: '/practiceAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'PracticeAddSeting'), inAppOnly: true },
+  { name: '/reviewAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'ReviewAddSeting'), inAppOnly: true },
+  { name: '/moreAddSeting', page: lazyPage(() => import('./setting/setup_pages'), 'MoreAddSeting'), inAppOnly: true },
   // opened from the task lists with the task record ("examItem" or "studyInfo")
   { name: '/examinInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'ExaminInfoPage'), inAppOnly: true },
   { name: '/practiceInfoPage', page: lazyPage(() => import('./info/task_info_page'), 'PracticeInfoPage'), inAppOnly: true },

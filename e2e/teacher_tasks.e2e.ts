@@ -1,0 +1,170 @@
+// A teacher's tasks: the exam manage page with the seeded exams, an exam assembled from the
+// teacher's question box and its window set, a review task set up from a card box, and a second
+// teacher who joined the seeded review task and whose "delete" only leaves it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { createHash } from 'node:crypto';
+import { startSession, tapLocksFree, type AppSession } from './harness';
+import { closeSession, settled, shotsInBothThemes } from './box_session';
+import { devHookReady, openRoute } from './dev_hook';
+import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await startSession();
+}, 60_000);
+afterAll(() => closeSession(s));
+
+const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
+const toast = (p: Page, text: string) => p.locator('#toast-overlay').getByText(text, { exact: true });
+const db = () => s.standIn.built.db;
+const card = (p: Page, route: string, name: string) => page(p, route).getByTestId('task-card').filter({ has: p.getByTestId('task-name').getByText(name, { exact: true }) });
+const shots = async (name: string) => {
+  await s.page.locator('#toast-overlay [data-toast]').first().waitFor({ state: 'detached' });
+  await shotsInBothThemes(s, name);
+};
+
+/** Signs the browser in as a teacher account, on the home page. */
+async function signInAs(p: Page, mobile: string, password: string): Promise<void> {
+  const md5 = createHash('md5').update(password, 'utf8').digest('hex');
+  const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${mobile}&password=${md5}`, { method: 'POST' });
+  const token = ((await r.json()) as { data: string }).data;
+  const store = { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: mobile, firstEnter: false, theme: 0 }), 'CapacitorStorage.showBbh1.0.0': 'false' };
+  if (p.url().startsWith(s.standIn.base)) {
+    await p.evaluate((e) => {
+      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+    }, store);
+    await p.goto(`${s.standIn.base}#/home`);
+    await p.reload();
+  } else {
+    await s.open('#/home', store);
+  }
+  await devHookReady(p);
+}
+
+describe("a teacher's tasks", () => {
+  it('lists the exams, assembles one from the question box and sets its window', async () => {
+    const p = s.page;
+    await signInAs(p, TEACHER_MOBILE, TEACHER_PASSWORD);
+    // the study centre opens the teacher's manage page of a kind
+    await openRoute(p, '/studyManagePage');
+    const centre = page(p, '/studyManagePage');
+    await centre.getByTestId('study-kind').filter({ hasText: '在线考试' }).click();
+    const manage = page(p, '/examinManage');
+    await manage.getByText('学生考试管理').waitFor();
+    const open = card(p, '/examinManage', '中国近代史单元测验');
+    await open.getByTestId('task-status').getByText('考试中').waitFor();
+    expect(await open.getByTestId('task-line').textContent()).toBe('8题10人交卷');
+    expect(await card(p, '/examinManage', '中国近代史期中测验').getByTestId('task-status').textContent()).toBe('未开始');
+    await shots('teacher-exam-manage');
+
+    // "+" → assembly from the teacher's question box
+    const box = db().prepare("SELECT id FROM lib_boxes WHERE title = '中国近代史单元测验题'").pluck().get() as number;
+    await manage.getByTestId('task-add').click();
+    await p.getByText('选择习题集组卷', { exact: true }).click();
+    await p.getByTestId(`item_c_${box}`).click();
+    await p.getByTestId('box-confirm').click();
+    const setting = p.getByTestId('exam-setting');
+    await setting.getByTestId('type-row-单选题').waitFor();
+    await setting.getByTestId('paper-name').locator('input').fill('近代史周测');
+    for (const kind of ['多选题', '判断题']) await setting.getByTestId(`type-row-${kind}`).locator('input').first().fill('0');
+    await setting.getByTestId('type-row-单选题').locator('input').first().fill('3');
+    await tapLocksFree(p);
+    await setting.getByTestId('create-submit').click();
+    await toast(p, '组卷成功').waitFor();
+
+    // back on the list: the new exam awaits its set-up
+    const fresh = card(p, '/examinManage', '近代史周测');
+    await fresh.getByTestId('task-status').getByText('未开始').waitFor();
+    expect(await fresh.getByTestId('task-line').textContent()).toBe('3题暂无');
+    await tapLocksFree(p);
+    await fresh.click();
+    const setup = page(p, '/examinAddSeting');
+    await setup.getByTestId('setup-minutes').getByText('90分钟').waitFor();
+    await setup.getByTestId('setup-minutes-slider').fill('45');
+    await expect.poll(() => setup.getByTestId('setup-minutes').textContent()).toBe('45分钟');
+    await setup.getByPlaceholder('请输入学科名称').fill('中国近现代史纲要');
+    await shots('teacher-exam-setup');
+
+    // confirming the end time unchanged keeps the default week
+    await setup.getByTestId('setup-end').click();
+    await p.getByTestId('sheet-ok').click();
+    await tapLocksFree(p);
+    await setup.getByTestId('setup-save').click();
+    await toast(p, '保存成功').waitFor();
+    // a first set-up opens the invitation
+    await p.getByTestId('teacher-share').waitFor();
+    await p.getByTestId('teacher-share-close').click();
+    await fresh.getByTestId('task-status').getByText('考试中').waitFor();
+    const paper = db().prepare("SELECT id, exam_time, subject_name, start_at, end_at FROM ex_papers WHERE name = '近代史周测'").get() as { id: number; exam_time: number; subject_name: string; start_at: number; end_at: number };
+    expect([paper.exam_time, paper.subject_name]).toEqual([2700, '中国近现代史纲要']);
+    expect(paper.end_at - paper.start_at).toBe(7 * 86_400_000);
+  });
+
+  it('sets up a review task from a card box; the list shows it running', async () => {
+    const p = s.page;
+    await openRoute(p, '/reviewManage');
+    const manage = page(p, '/reviewManage');
+    await manage.getByText('学生闪卡学习管理').waitFor();
+    await card(p, '/reviewManage', REVIEW_TASK_TITLE).waitFor();
+    const box = db().prepare("SELECT id FROM lib_boxes WHERE title = '高中化学方程式'").pluck().get() as number;
+    await manage.getByTestId('task-add').click();
+    await p.getByTestId('memory-mode-1').click();
+    await p.getByTestId(`item_c_${box}`).click();
+    await p.getByTestId('box-confirm').click();
+    await toast(p, '添加成功').waitFor();
+    const added = card(p, '/reviewManage', '高中化学方程式');
+    await expect.poll(() => added.getByTestId('task-line').textContent()).toBe('多轮复习3笔记暂无复习设置');
+    await shots('teacher-review-manage');
+
+    await tapLocksFree(p);
+    await added.click();
+    const setup = page(p, '/reviewAddSeting');
+    await setup.getByText('复习设置').waitFor();
+    await expect.poll(() => setup.getByTestId('setup-rate').textContent()).toBe('80%');
+    // the default deadline: a year after the browser's today
+    const today = await p.evaluate(() => {
+      const d = new Date();
+      const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 365, 12);
+      return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
+    });
+    await expect.poll(() => setup.getByTestId('setup-deadline-text').textContent()).toBe(today);
+    expect(await setup.getByTestId('setup-limit').textContent()).toBe('50');
+    await shots('teacher-review-setup');
+    await tapLocksFree(p);
+    await setup.getByTestId('setup-save').click();
+    await toast(p, '设置成功').waitFor();
+    await p.getByTestId('teacher-share').waitFor();
+    await p.getByTestId('teacher-share-close').click();
+    await expect.poll(() => added.getByTestId('task-line').textContent()).toBe('多轮复习3笔记暂无0人在学');
+    const task = db().prepare('SELECT expiry_at, mastery_rate, set_at FROM tt_tasks WHERE cassette_id = ? AND deleted = 0').get(box) as { expiry_at: number; mastery_rate: number; set_at: number | null };
+    expect(task.set_at).not.toBeNull();
+    expect(task.mastery_rate).toBe(80);
+  });
+
+  it("a joined teacher's menu offers no settings, and its delete only leaves the task", async () => {
+    const p = s.page;
+    await signInAs(p, TEACHER2_MOBILE, TEACHER2_PASSWORD);
+    await openRoute(p, '/reviewManage');
+    const manage = page(p, '/reviewManage');
+    const joined = card(p, '/reviewManage', REVIEW_TASK_TITLE);
+    await expect.poll(() => joined.getByTestId('task-line').textContent()).toBe('多轮复习5笔记10人在学');
+    await tapLocksFree(p);
+    await joined.getByTestId('task-more').click();
+    await p.getByTestId('more-select-cancel').waitFor();
+    const rows = await p.locator('[data-testid^="more-select-"]').allTextContents();
+    expect(rows.filter((t) => t !== '')).toEqual(['分享学习', '退出学习', '取消']);
+    await shots('teacher-joined-menu');
+    await p.getByText('退出学习', { exact: true }).click();
+    await p.getByTestId('center-dialog').getByText('确定要退出当前学习吗？').waitFor();
+    await p.getByTestId('dialog-button-2').click();
+    await toast(p, '退出成功').waitFor();
+    await manage.getByTestId('task-empty').getByText('还没有复习内容哦').waitFor();
+    await settled(p);
+    // the task, its creator and its student stay
+    const box = db().prepare('SELECT id FROM lib_boxes WHERE title = ?').pluck().get(REVIEW_TASK_TITLE) as number;
+    expect(db().prepare('SELECT COUNT(*) FROM tt_tasks WHERE cassette_id = ? AND deleted = 0').pluck().get(box)).toBe(1);
+    expect(db().prepare('SELECT COUNT(*) FROM tt_teachers t JOIN tt_tasks k ON k.id = t.task_id WHERE k.cassette_id = ?').pluck().get(box)).toBe(0);
+    expect(db().prepare('SELECT COUNT(*) FROM rv_studies WHERE cassette_id = ? AND source_type = 1 AND deleted = 0').pluck().get(box)).toBe(1);
+  });
+});

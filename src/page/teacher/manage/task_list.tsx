@@ -1,0 +1,158 @@
+// One tab's task list on a teacher's manage page: the task cards, the empty view with its add
+// offers, and the service behind the list.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { TExamStudy } from '../../../api/record/teacher_exam';
+import { TeacherExamApi } from '../../../api/teacher_exam_api';
+import { TeacherReviewApi } from '../../../api/teacher_review_api';
+import { Get } from '../../../global/get/get';
+import { AC } from '../../../global/theme/ac';
+import { FC } from '../../../global/theme/fc';
+import { MyGetExtension } from '../../../global/theme/app_theme';
+import { AppBox } from '../../../ui/app_box';
+import { AppIcon } from '../../../ui/icons';
+import { xDialog } from '../../../ui/x_dialog';
+import { ScrollList } from '../../../ui/x_list';
+import { XTap, lineClamp } from '../../../ui/x_tap';
+import { Toast } from '../../../util/toast';
+import { h, w } from '../../../util/type/size_extension';
+import { openTeacherShare } from '../share/teacher_share_sheet';
+import { cardLine, emptyOf, examStatusLabel, taskKey, type ManageKind, type TaskRec } from './manage_kinds';
+import { TaskListLogic, type ListKey, type TaskListPort } from './task_list_logic';
+
+export const httpTaskListPort: TaskListPort = {
+  findExamList: (body, success) => TeacherExamApi.findPageList(body, success),
+  findStudyList: (body, success) => TeacherReviewApi.findPageList(body, success),
+  deleteExam: (examId, success) => TeacherExamApi.deleteExam(examId, success),
+  deleteStudy: async (body, success) => {
+    const r = await TeacherReviewApi.delete.send(body);
+    if (r.ok) await success(r.data);
+  },
+  toNamed: (route, args) => Get.toNamed(route, { arguments: args }),
+  share: (args) => openTeacherShare(args),
+  toast: (m) => Toast.toast(m),
+  menu: async (titles) => {
+    let chosen: number | undefined;
+    await xDialog.moreSelectDialog(
+      titles.map((_, i) => () => (chosen = i)),
+      [...titles],
+    );
+    return chosen;
+  },
+  confirm: async (title, text) => {
+    let yes = false;
+    await xDialog.centerDialog({
+      titleText: title,
+      content1: <span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, whiteSpace: 'pre-line', textAlign: 'center' }}>{text}</span>,
+      onPressed2: () => (yes = true),
+    });
+    return yes;
+  },
+};
+
+const small = () => MyGetExtension.reg.f12.c(FC.c999999).css;
+const STATUS_COLOURS = { grey: FC.cC6C6C6, blue: FC.c1795F2, red: FC.cD87373 };
+
+const TaskCard = observer(function TaskCard({ logic, r }: { logic: TaskListLogic; r: TaskRec }) {
+  const line = cardLine(logic.kind, r, logic.studyType);
+  const name = r instanceof TExamStudy ? r.examName : r.title;
+  const label = r instanceof TExamStudy ? examStatusLabel(r.status) : undefined;
+  return (
+    <XTap
+      testId="task-card"
+      margin={{ left: w(13), right: w(13), bottom: h(10) }}
+      padding={{ left: h(18), right: h(18), top: h(18), bottom: h(14) }}
+      decoration={{ background: AC.cFFFFFF, borderRadius: h(16) }}
+      onTap={() => logic.listTap(r)}
+      child={
+        <div style={{ display: 'flex', flexDirection: 'column', width: '100%', gap: h(12) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+            <span data-testid="task-name" style={{ ...MyGetExtension.med.f15.c(AC.c333333).css, ...lineClamp(1), flex: 1, minWidth: 0 }}>
+              {name}
+            </span>
+            {label && (
+              <span data-testid="task-status" style={MyGetExtension.reg.f12.c(STATUS_COLOURS[label.colour]).css}>
+                {label.text}
+              </span>
+            )}
+          </div>
+          <div data-testid="task-line" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+            {line.lead.map((t) => (
+              <span key={t} style={small()}>
+                {t}
+              </span>
+            ))}
+            <span style={{ ...small(), display: 'flex', alignItems: 'center', gap: w(3) }}>
+              <AppIcon name="group" size={h(13)} color={FC.c999999} />
+              {line.people}
+            </span>
+            <span style={{ flex: 1 }} />
+            {line.tail && (
+              <span data-testid="task-tail" style={MyGetExtension.reg.f12.c(line.tail.setup ? FC.cE67335 : FC.c42BFF4).css}>
+                {line.tail.text}
+              </span>
+            )}
+            <XTap testId="task-more" padding={{ left: w(6), top: h(4), bottom: h(4) }} onTap={() => logic.tapMore(r)} child={<AppIcon name="more" size={h(16)} color={AC.c666666} />} />
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+const EmptyOffers = observer(function EmptyOffers({ logic, onAdd }: { logic: TaskListLogic; onAdd: (boxType?: number) => unknown }) {
+  const e = emptyOf(logic.kind, logic.filter);
+  const offers =
+    e.offers.length === 0 ? undefined : (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(20) }}>
+        {e.offers.map((o) => (
+          <XTap
+            key={o.text}
+            testId="task-offer"
+            width={w(190)}
+            height={h(45)}
+            alignment="center"
+            decoration={{ background: AC.cF5F5F5, borderRadius: h(12) }}
+            onTap={() => onAdd(o.boxType)}
+            child={<span style={MyGetExtension.reg.f14.c(AC.c333333).css}>{o.text}</span>}
+          />
+        ))}
+      </div>
+    );
+  return <div data-testid="task-empty">{AppBox.empty(e.main, { text2: e.hint, upGap: h(220), bottom: offers })}</div>;
+});
+
+export interface TaskListProps {
+  listKey: ListKey;
+  kind: ManageKind;
+  studyType: number;
+  filter: number;
+  onAdd: (boxType?: number) => unknown;
+  port?: TaskListPort;
+}
+
+/** One tab's list: it loads itself when built and stands behind its tab's key while mounted. */
+export const TaskList = observer(function TaskList({ listKey, kind, studyType, filter, onAdd, port = httpTaskListPort }: TaskListProps) {
+  const [logic] = useState(() => new TaskListLogic(kind, studyType, filter, port));
+  useEffect(() => {
+    listKey.current = logic;
+    const stop = logic.start();
+    return () => {
+      if (listKey.current === logic) listKey.current = null;
+      stop();
+    };
+  }, [logic, listKey]);
+  return (
+    <div data-testid={`task-list-${filter}`} style={{ height: '100%' }}>
+      <ScrollList
+        color={AC.cF7F9FB}
+        scrollRef={(el) => logic.scrollController.attach(el)}
+        sliverHeader={<div style={{ height: h(15) }} />}
+        sliver={logic.tasks.map((r) => <TaskCard key={taskKey(r)} logic={logic} r={r} />)}
+        footer={<div style={{ height: h(20) }} />}
+        isEmpty={logic.showEmpty}
+        empty={<EmptyOffers logic={logic} onAdd={onAdd} />}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,203 @@
+// One tab of a teacher's manage page: the teacher's tasks of one kind under one status filter,
+// twenty a page, the next page near the end of the list, a reload of everything loaded so far
+// after every change, a task's tap (its set-up or info page) and its more menu.
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import type { Success } from '../../../api/endpoint';
+import { TExamStudy } from '../../../api/record/teacher_exam';
+import { TReviewStudy } from '../../../api/record/teacher_review';
+import { DividePage } from '../../../model/divide_page';
+import type { Id, Json } from '../../../model/json';
+import { log } from '../../../service/log_service';
+import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { awaitsSetup, infoRoute, isOwner, menuRows, removeConfirm, setupRoute, shareArgsOf, taskKey, type ManageKind, type TaskRec } from './manage_kinds';
+
+/** What a manage page reaches behind its tab's key. */
+export interface ListState {
+  updateStudy(): Promise<void>;
+}
+export type ListKey = { current: ListState | null };
+
+export type ExamListBody = { status: number; current: number; limit: number };
+export type StudyListBody = { current: number; limit: number; studyType: number; studyStatus: number };
+
+export interface TaskListPort {
+  findExamList(body: ExamListBody, success: Success): Promise<unknown>;
+  findStudyList(body: StudyListBody, success: Success): Promise<unknown>;
+  deleteExam(examId: Id, success: Success): Promise<unknown>;
+  deleteStudy(body: { cassetteIdList: Id[]; studyType: number; userType: number }, success: Success): Promise<unknown>;
+  toNamed(route: string, args: unknown): Promise<unknown>;
+  /** The invitation sheet; resolves when it has closed. */
+  share(args: { isOwner: boolean; taskId: Id; title: string; studyType: number }): Promise<void>;
+  toast(message: string): void;
+  /** The bottom action list; the chosen row's index, none for "取消". */
+  menu(titles: string[]): Promise<number | undefined>;
+  /** The centred dialog; true for "确定". */
+  confirm(title: string, text: string): Promise<boolean>;
+}
+
+/** How near the end of the list the next page is asked for, in logical pixels. */
+const NEXT_PAGE_MARGIN = 100;
+const PAGE_SIZE = 20;
+
+export class TaskListLogic extends MiXinScrollController implements ListState {
+  tasks: TaskRec[] = [];
+  loading = false;
+
+  constructor(
+    readonly kind: ManageKind,
+    /** The page's study type: 3 exam, 2 practice, 1 review, 4, 6 or 7 multi-study. */
+    readonly studyType: number,
+    /** The tab's status filter. */
+    readonly filter: number,
+    private readonly port: TaskListPort,
+  ) {
+    super();
+    this.limit = PAGE_SIZE;
+    makeObservable<TaskListLogic, 'take'>(this, { tasks: observableShallow, loading: observable, take: action });
+  }
+
+  private take(f: () => void): void {
+    f();
+  }
+
+  private read(data: Json): { records: TaskRec[]; total: number; pages: number } | null {
+    try {
+      const p = DividePage.fromJson(data);
+      const records = p.records.map((r): TaskRec => (this.kind === 'exam' ? TExamStudy.fromJson(r) : TReviewStudy.fromJson(r)));
+      return { records, total: p.total, pages: p.pages };
+    } catch (e) {
+      log.warning('任务列表无法读取', String(e));
+      return null;
+    }
+  }
+
+  /** One list request; the reply's page, none when it failed (then `loading` stays as it is). */
+  private async request(current: number, limit: number): Promise<{ records: TaskRec[]; total: number; pages: number } | null> {
+    let got: { records: TaskRec[]; total: number; pages: number } | null = null;
+    const success: Success = (d) => void (got = this.read(d));
+    if (this.kind === 'exam') await this.port.findExamList({ status: this.filter, current, limit }, success);
+    else await this.port.findStudyList({ current, limit, studyType: this.studyType, studyStatus: this.filter }, success);
+    return got;
+  }
+
+  /** Starts the list: the first page, then the next pages as the teacher nears the end; gives the step that stops the latter. */
+  start(): () => void {
+    void this.getList();
+    const next = () => void this.getNextPage();
+    this.scrollController.addListener(next);
+    return () => this.scrollController.removeListener(next);
+  }
+
+  async getList(): Promise<void> {
+    this.take(() => {
+      this.loading = true;
+      this.page = 1;
+    });
+    const r = await this.request(1, PAGE_SIZE);
+    // a failed request keeps the list as it was and asks for nothing more until the next reload
+    if (!r) return;
+    this.take(() => {
+      this.allPage = r.pages;
+      this.tasks = r.records;
+      this.loading = false;
+    });
+  }
+
+  async getNextPage(): Promise<void> {
+    if (this.loading || !this.scrollController.hasClients) return;
+    const pos = this.scrollController.position;
+    if (pos.pixels < pos.maxScrollExtent - NEXT_PAGE_MARGIN) return;
+    if (this.page >= this.allPage) return;
+    const next = this.page + 1;
+    this.take(() => {
+      this.page = next;
+      this.loading = true;
+    });
+    const r = await this.request(next, PAGE_SIZE);
+    if (!r) {
+      // the page was not loaded: a reload asks for what is on screen, no more
+      this.take(() => (this.page = next - 1));
+      return;
+    }
+    this.take(() => {
+      this.allPage = r.pages;
+      // an empty following page stops the study lists' paging until the next reload; the exam list goes on
+      if (r.records.length === 0 && this.kind !== 'exam') return;
+      this.tasks = [...this.tasks, ...r.records];
+      this.loading = false;
+    });
+  }
+
+  /** Reloads everything loaded so far in one request, so the list keeps its length and place. */
+  async updateStudy(): Promise<void> {
+    this.take(() => (this.loading = true));
+    const r = await this.request(1, this.page * PAGE_SIZE);
+    if (!r) return;
+    this.take(() => {
+      this.page = Math.max(1, Math.ceil(r.records.length / PAGE_SIZE));
+      this.allPage = Math.max(1, Math.ceil(r.total / PAGE_SIZE));
+      this.tasks = r.records;
+      this.loading = false;
+    });
+  }
+
+  get showEmpty(): boolean {
+    return !this.loading && this.tasks.length === 0;
+  }
+
+  private async opened(route: string, args: unknown): Promise<unknown> {
+    try {
+      return await this.port.toNamed(route, args);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private share(r: TaskRec): Promise<void> {
+    return this.port.share(shareArgsOf(r, this.studyType));
+  }
+
+  /** A task awaiting its set-up opens the set-up page, the first save of which opens the invitation; others open their info page. */
+  async listTap(r: TaskRec): Promise<void> {
+    if (awaitsSetup(r)) {
+      const o = setupRoute(this.kind, r);
+      const first = await this.opened(o.route, o.args);
+      await this.updateStudy();
+      if (first === true) await this.share(r);
+      return;
+    }
+    const o = infoRoute(this.kind, r);
+    await this.opened(o.route, o.args);
+    await this.updateStudy();
+  }
+
+  /** The more button: share, settings, delete or exit. */
+  async tapMore(r: TaskRec): Promise<void> {
+    const rows = menuRows(this.kind, r);
+    const i = await this.port.menu(rows.map((x) => x.title));
+    const chosen = i === undefined ? undefined : rows[i];
+    if (!chosen) return;
+    if (chosen.action === 'share') return this.share(r);
+    if (chosen.action === 'settings') {
+      const o = setupRoute(this.kind, r);
+      await this.opened(o.route, o.args);
+      return this.updateStudy();
+    }
+    return this.remove(r);
+  }
+
+  /** Deletes the teacher's own task or leaves a joined one: the same request. */
+  private async remove(r: TaskRec): Promise<void> {
+    const c = removeConfirm(this.kind, r);
+    if (!(await this.port.confirm(c.title, c.text))) return;
+    let done = false;
+    const success: Success = () => void (done = true);
+    if (r instanceof TExamStudy) await this.port.deleteExam(r.examId, success);
+    else await this.port.deleteStudy({ cassetteIdList: [r.cassetteId], studyType: r.studyType, userType: r.userType }, success);
+    if (!done) return;
+    const key = taskKey(r);
+    this.take(() => (this.tasks = this.tasks.filter((x) => taskKey(x) !== key)));
+    await this.updateStudy();
+    this.port.toast(isOwner(r) ? '删除成功' : '退出成功');
+  }
+}

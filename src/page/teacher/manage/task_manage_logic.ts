@@ -1,0 +1,168 @@
+// A teacher's manage page of one task kind: its four status tabs (one task list each), the adds
+// of the kind from the box picker, and for exams and practice the running AI jobs' count with
+// its one-time hint.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Success } from '../../../api/endpoint';
+import type { Id, Json } from '../../../model/json';
+import { Routes } from '../../../global/routes';
+import { addMenu, manageTabs, manageTitle, pickOf, type ManageKind, type Pick, type TabDef } from './manage_kinds';
+import type { ListKey } from './task_list_logic';
+
+export interface ManagePort {
+  insertOrUpdate(body: { [key: string]: Json }, success: Success): Promise<unknown>;
+  getAiCreates(success: Success): Promise<unknown>;
+  /** The box picker; the chosen ids, none when it was closed without a choice. */
+  pick(p: Pick): Promise<Id[] | undefined>;
+  toNamed(route: string, args?: unknown): Promise<unknown>;
+  toast(message: string): void;
+  /** The bottom action list; the chosen row's index. */
+  menu(titles: string[]): Promise<number | undefined>;
+  /** The review's mode sheet; 1 multi-round, 2 long-term, none when dismissed. */
+  chooseMemoryType(): Promise<number | undefined>;
+  read(key: string): Promise<Json>;
+  write(key: string, value: Json): Promise<void>;
+  /** The hint bubble that points at the record button. */
+  showAiHint(): void;
+  nickname(): string;
+}
+
+const HINT_KEYS: Partial<Record<ManageKind, string>> = { exam: 'examAiCreateNum', practice: 'practiceAiCreate' };
+
+export class TaskManageLogic {
+  readonly tabs: Array<TabDef & { key: ListKey }>;
+  tabIndex = 0;
+  aiTaskCount = 0;
+  /** Tabs whose list has been built: a tab's list is built when the tab is first shown. */
+  built: ReadonlySet<number> = new Set([0]);
+
+  constructor(
+    readonly kind: ManageKind,
+    /** 3 exam, 2 practice, 1 review; 4, 6 or 7 for multi-study (the route's "studyType"). */
+    readonly studyType: number,
+    private readonly port: ManagePort,
+  ) {
+    this.tabs = manageTabs(kind).map((t) => ({ ...t, key: { current: null } }));
+    makeObservable<TaskManageLogic, 'setCount'>(this, { tabIndex: observable, aiTaskCount: observable, built: observableRef, setIndex: action, setCount: action });
+  }
+
+  get title(): string {
+    return manageTitle(this.kind, this.studyType);
+  }
+
+  /** Exam and practice show the AI jobs' record button and an add menu. */
+  get hasAiTasks(): boolean {
+    return this.kind === 'exam' || this.kind === 'practice';
+  }
+
+  setIndex(i: number): void {
+    if (i !== this.tabIndex) this.tabIndex = i;
+    if (!this.built.has(i)) this.built = new Set([...this.built, i]);
+  }
+
+  private setCount(n: number): void {
+    this.aiTaskCount = n;
+  }
+
+  /** Reloads the visible tab's list; nothing when it has not been built. */
+  async updateList(): Promise<void> {
+    await this.tabs[this.tabIndex]?.key.current?.updateStudy();
+  }
+
+  async getAiMessage(done?: () => unknown): Promise<void> {
+    let ran = false;
+    await this.port.getAiCreates((d) => {
+      const n = d !== null && typeof d === 'object' && !Array.isArray(d) && typeof d.taskCount === 'number' && Number.isInteger(d.taskCount) ? d.taskCount : undefined;
+      if (n === undefined) return;
+      this.setCount(n);
+      ran = true;
+    });
+    if (ran) await done?.();
+  }
+
+  /** After an AI creation: the job count, and the hint the first time (exam: only while a job runs). */
+  async updateAiMessage(): Promise<void> {
+    const key = HINT_KEYS[this.kind];
+    if (!key) return;
+    await this.getAiMessage(async () => {
+      const seen = await this.port.read(key);
+      if ((typeof seen === 'number' ? seen : 0) !== 0) return;
+      if (this.kind === 'exam' && this.aiTaskCount <= 0) return;
+      await this.port.write(key, 1);
+      this.port.showAiHint();
+    });
+  }
+
+  async headerTapRecord(): Promise<void> {
+    await this.opened(Routes.aiCreateRecord);
+    await this.updateList();
+    await this.getAiMessage();
+  }
+
+  private async opened(route: string, args?: unknown): Promise<unknown> {
+    try {
+      return await this.port.toNamed(route, args);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async add(body: { [key: string]: Json }): Promise<void> {
+    let done = false;
+    await this.port.insertOrUpdate(body, () => void (done = true));
+    if (!done) return;
+    await this.updateList();
+    this.port.toast('添加成功');
+  }
+
+  /** The header's "+": the add menu (exam, practice), the memory modes (review) or the picker (multi-study). */
+  async tapAdd(): Promise<void> {
+    if (this.kind === 'review') return this.openSelect();
+    if (this.kind === 'more') return this.addTab();
+    const entries = addMenu(this.kind);
+    const i = await this.port.menu(entries.map(([t]) => t));
+    const e = i === undefined ? undefined : entries[i];
+    if (e) await this.headerTapAdd(e[1]);
+  }
+
+  /** The list's add offers: by box type for exam and practice, the kind's own add otherwise. */
+  async listAdd(boxType?: number): Promise<void> {
+    if (this.kind === 'review') return this.openSelect();
+    if (this.kind === 'more') return this.addTab();
+    if (boxType !== undefined) await this.headerTapAdd(boxType);
+  }
+
+  /** Exam and practice: AI generation from card boxes (0) or exercise sets (6). */
+  async headerTapAdd(boxType: number): Promise<void> {
+    const p = pickOf(this.kind, boxType, this.studyType);
+    if (!p) return;
+    const ids = await this.port.pick(p);
+    if (!ids || ids.length === 0) return;
+    if (this.kind === 'exam' && boxType === 0) {
+      if ((await this.opened(Routes.examAiCreate, { cassetteList: ids, userType: 2 })) === true) await this.updateAiMessage();
+    } else if (this.kind === 'exam') {
+      await this.opened(Routes.examSettingView, { cassetteList: ids, studyType: 6, userType: 2 });
+      await this.updateList();
+    } else if (boxType === 0) {
+      if ((await this.opened(Routes.practiceAiCreate, { cassetteId: ids[0], userType: 2 })) === true) await this.updateAiMessage();
+    } else {
+      await this.add({ cassetteIdList: ids, studyType: 2, userType: 2, nickname: this.port.nickname() });
+    }
+  }
+
+  /** Review: the memory mode first, then the boxes. */
+  async openSelect(): Promise<void> {
+    const memoryType = await this.port.chooseMemoryType();
+    if (memoryType !== undefined) await this.addTab(memoryType);
+  }
+
+  /** Review (with its memory mode) and multi-study: the boxes to set as tasks. */
+  async addTab(memoryType?: number): Promise<void> {
+    const p = pickOf(this.kind, undefined, this.studyType);
+    if (!p) return;
+    const ids = await this.port.pick(p);
+    if (!ids || ids.length === 0) return;
+    const nickname = this.port.nickname();
+    if (this.kind === 'review') await this.add({ cassetteIdList: ids, memoryType: memoryType ?? 1, studyType: 1, userType: 2, nickname });
+    else await this.add({ cassetteIdList: ids, studyType: this.studyType, userType: 2, nickname });
+  }
+}

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import type { Json, JsonObject } from '../../../model/json';
+import { ExamSetupLogic, StudySetupLogic, formatDateTime, type SetupPort, type StudySetupKind } from './setup_logic';
+
+// a local moment, so the day texts are the same in every time zone
+const NOW = new Date(2026, 0, 15, 10, 30, 0);
+
+interface Fake {
+  port: SetupPort;
+  sent: JsonObject[];
+  toasts: string[];
+  results: boolean[];
+  /** Answers the pending load; until then the page has no settings. */
+  answer: (d: Json | 'failed') => void;
+}
+
+function fake(o: { refuseSave?: boolean } = {}): Fake {
+  let answer: (d: Json | 'failed') => void = () => {};
+  const f: Fake = {
+    sent: [],
+    toasts: [],
+    results: [],
+    answer: (d) => answer(d),
+    port: {
+      load: (success) =>
+        new Promise<void>((done) => {
+          answer = (d) => {
+            if (d !== 'failed') void success(d);
+            done();
+          };
+        }),
+      save: async (body, success, fail) => {
+        f.sent.push(body);
+        await (o.refuseSave ? fail() : success(null));
+      },
+      toast: (m) => void f.toasts.push(m),
+      back: (r) => void f.results.push(r),
+      now: () => NOW,
+    },
+  };
+  return f;
+}
+
+const study = (kind: StudySetupKind, f: Fake) => new StudySetupLogic(kind, { cassetteId: 7, studyId: 31 }, f.port);
+
+describe('the deadline of a study task', () => {
+  it.each([
+    // kind, stored setting, shown deadline, "expiryTime" sent, handed back
+    ['practice', null, '2026-02-14', '2026-02-14 23:59:59', true],
+    ['review', null, '2027-01-15', '2027-01-15 23:59:59', true],
+    ['more', '', '2027-01-15', '2027-01-15 23:59:59', true],
+    ['review', { expiryTime: '2026-03-01 23:59:59', masteryRate: 75.6, maxStudentPeople: 50 }, '2026-03-01', '2026-03-01 23:59:59', false],
+    // the settings could not be read: the page's default goes out, never " 23:59:59" alone
+    ['practice', 'failed', '2026-02-14', '2026-02-14 23:59:59', false],
+  ] as const)('%s with %j shows %s', async (kind, stored, shown, sent, first) => {
+    const f = fake();
+    const l = study(kind, f);
+    l.onInit();
+    f.answer(stored as Json | 'failed');
+    await l.getInfo();
+    expect(l.deadline).toBe(shown);
+    await l.saveSetting();
+    expect(f.sent[0].expiryTime).toBe(sent);
+    expect([f.toasts, f.results]).toEqual([['设置成功'], [first]]);
+  });
+
+  it('"确定" before the settings arrived waits for them instead of sending an empty deadline', async () => {
+    const f = fake();
+    const l = study('review', f);
+    l.onInit();
+    const saving = l.saveSetting();
+    expect(f.sent).toEqual([]);
+    f.answer({ expiryTime: '2026-03-01 23:59:59', masteryRate: 90, maxStudentPeople: 50 });
+    await saving;
+    expect(f.sent).toEqual([{ cassetteId: 7, studyCassetteId: 31, expiryTime: '2026-03-01 23:59:59', expiryType: 0, masteryRate: 90, maxStudentPeople: 50 }]);
+  });
+
+  it('sends the goal keys on practice and review only, and refuses a goal of 0', async () => {
+    const f = fake();
+    const more = study('more', f);
+    more.onInit();
+    f.answer(null);
+    await more.saveSetting();
+    expect(Object.keys(f.sent[0])).toEqual(['cassetteId', 'studyCassetteId', 'expiryTime', 'maxStudentPeople']);
+
+    const g = fake();
+    const practice = study('practice', g);
+    practice.onInit();
+    g.answer({ expiryTime: '2026-03-01 23:59:59', masteryRate: 0, maxStudentPeople: 50 });
+    await practice.saveSetting();
+    expect([g.sent, g.toasts]).toEqual([[], ['掌握率不能为0%']]);
+    practice.setRate(1.9);
+    await practice.saveSetting();
+    expect(g.sent[0]).toMatchObject({ expiryType: 0, masteryRate: 1 });
+    expect(practice.firstDay()).toBe('2026-01-16');
+  });
+});
+
+describe('the exam set-up', () => {
+  const load = async (stored: Json, o: { refuseSave?: boolean } = {}) => {
+    const f = fake(o);
+    const l = new ExamSetupLogic(12, f.port);
+    const init = l.onInit();
+    f.answer(stored);
+    await init;
+    return { f, l };
+  };
+
+  it('a new exam starts at 90 minutes, now and a week on, and hands back true', async () => {
+    const { f, l } = await load({ examTime: 0, participantLimit: 50 });
+    expect([l.answerMinutes, formatDateTime(l.startTime), formatDateTime(l.endTime)]).toEqual([90, '2026-01-15 10:30', '2026-01-22 10:30']);
+    await l.saveSetting();
+    expect(f.sent[0]).toEqual({
+      examId: 12,
+      examTime: 5400,
+      examStartTime: '2026-01-15 10:30:00.000',
+      examEndTime: '2026-01-22 10:30:00.000',
+      participantLimit: 50,
+      subjectName: '',
+      subjectCode: '',
+      answerIstructions: '',
+      validityType: 0,
+    });
+    expect([f.toasts, f.results]).toEqual([['保存成功'], [true]]);
+  });
+
+  it.each([
+    // stored, change, toast, sent "examTime"
+    [{ examTime: 2700, examStartTime: '2026-01-20 09:00:00', examEndTime: '2026-01-20 11:00:00' }, () => {}, '保存成功', 2700],
+    [{ examTime: 30, examStartTime: '2026-01-20 09:00:00', examEndTime: '2026-01-20 11:00:00' }, () => {}, '作答时长不能为0分钟', undefined],
+    [{ examTime: 2700, examStartTime: '2026-01-20 09:00:00', examEndTime: '2026-01-20 09:00:00' }, () => {}, '保存成功', 2700],
+    [{ examTime: 2700, examStartTime: '2026-01-20 09:00:00', examEndTime: '2026-01-20 08:59:00' }, () => {}, '结束日期不能早于开始日期', undefined],
+    [{ examTime: 2700, examStartTime: '2026-01-20 09:00:00', examEndTime: '2026-01-20 11:00:00' }, (l: ExamSetupLogic) => l.setMinutes(180), '保存成功', 10800],
+  ])('%j', async (stored, change, message, examTime) => {
+    const { f, l } = await load(stored);
+    change(l);
+    await l.saveSetting();
+    expect(f.toasts).toEqual([message]);
+    expect(f.sent[0]?.examTime).toBe(examTime);
+    if (examTime !== undefined) expect(f.results).toEqual([false]);
+  });
+
+  it('a refused save says "保存失败" and keeps the page', async () => {
+    const { f, l } = await load({ examTime: 2700, examStartTime: '2026-01-20 09:00:00', examEndTime: '2026-01-20 11:00:00' }, { refuseSave: true });
+    await l.saveSetting();
+    expect([f.toasts, f.results]).toEqual([['保存失败'], []]);
+  });
+});

@@ -1,0 +1,286 @@
+// The set-up pages of a teacher's tasks: an exam's answer time, window, subject and instructions,
+// and a study task's goal and deadline. Each page hands back true after the first save of a task
+// (nothing was stored when it loaded), false after a change.
+import { action, makeObservable, observable } from 'mobx';
+import type { Success } from '../../../api/endpoint';
+import type { Id, Json, JsonObject } from '../../../model/json';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** YYYY-MM-DD of a moment, in local time. */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** The day `days` calendar days after the moment's day (local time, so a change to summer time loses no day). */
+export function dayAfter(d: Date, days: number): string {
+  return dayText(new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, 12));
+}
+
+/** YYYY-MM-DD HH:MM:SS.mmm of a moment, in local time. */
+export function dateTimeText(d: Date): string {
+  return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** A date-time text (a space or "T" between day and time, seconds and fractions optional) as a local moment; undefined when it is none. */
+export function parseDateTime(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d, hh, mi, s] = m.slice(1, 7).map((x) => Number(x ?? 0));
+  const d0 = new Date(y, mo - 1, d, hh, mi, s, Number(((m[7] ?? '') + '000').slice(0, 3)));
+  return d0.getMonth() === mo - 1 && d0.getDate() === d && hh < 24 && mi < 60 && s < 60 ? d0 : undefined;
+}
+
+/** YYYY-MM-DD HH:MM of a date-time text; the text itself when it is none. */
+export function formatDateTime(text: string): string {
+  const d = parseDateTime(text);
+  return d ? `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}` : text;
+}
+
+const isObject = (d: Json): d is JsonObject => d !== null && typeof d === 'object' && !Array.isArray(d);
+const textOf = (v: Json | undefined): string => (typeof v === 'string' ? v : '');
+
+export interface SetupPort {
+  /** The stored settings; `success` gets the reply's data. */
+  load(success: Success): Promise<unknown>;
+  /** Saves; `success` after the service accepted, `fail` after a refusal. */
+  save(body: JsonObject, success: Success, fail: () => void): Promise<unknown>;
+  toast(message: string): void;
+  back(result: boolean): void;
+  now(): Date;
+}
+
+export type StudySetupKind = 'practice' | 'review' | 'more';
+
+export const STUDY_SETUPS: Readonly<
+  Record<StudySetupKind, { title: string; goal?: { label: string; help: string }; deadlineHelp: string; defaultDays: number }>
+> = {
+  practice: {
+    title: '练习设置',
+    goal: { label: '任务目标（题目答对率）', help: '学生对习题集中答对题目数量的百分比，达到这设置的答对率，说明学生达标。' },
+    deadlineHelp: '学生练习这个习题集的时间段，超出设置的时间段，学生将无法访问习题集进行练习。',
+    defaultDays: 30,
+  },
+  review: {
+    title: '复习设置',
+    goal: { label: '任务目标（知识掌握率）', help: '卡盒内，学生对知识卡片掌握数量的百分比，达到这设置的掌握率，说明学生完成了学习目标。' },
+    deadlineHelp: '学生学习这个卡盒的时间段，超出设置的时间段，学生将无法访问卡盒进行学习。',
+    defaultDays: 365,
+  },
+  more: {
+    title: '学习设置',
+    deadlineHelp: '学生学习这个卡盒的时间段，超出设置的时间段，学生将无法访问卡盒进行学习。',
+    defaultDays: 365,
+  },
+};
+
+export const LIMIT_HELP = '学生的人数上限，当前不可修改。';
+
+/** A study task's set-up: the goal (practice, review), the deadline day and the shown student limit. */
+export class StudySetupLogic {
+  targetRate = 80;
+  deadline = '';
+  maxStudentPeople = 50;
+  firstSetup = false;
+  private loaded: Promise<void> | undefined;
+
+  constructor(
+    readonly kind: StudySetupKind,
+    readonly args: { cassetteId: Id; studyId: Id },
+    private readonly port: SetupPort,
+  ) {
+    makeObservable<StudySetupLogic, 'take'>(this, { targetRate: observable, deadline: observable, maxStudentPeople: observable, setRate: action, setDeadline: action, take: action });
+  }
+
+  get setup() {
+    return STUDY_SETUPS[this.kind];
+  }
+
+  /** The deadline of a task with nothing stored: the kind's period after today. */
+  defaultDeadline(): string {
+    return dayAfter(this.port.now(), this.setup.defaultDays);
+  }
+
+  /** The first day the calendar offers: tomorrow. */
+  firstDay(): string {
+    return dayAfter(this.port.now(), 1);
+  }
+
+  onInit(): void {
+    this.getInfo();
+  }
+
+  getInfo(): Promise<void> {
+    this.loaded ??= (async () => {
+      let got = false;
+      await this.port.load((d) => {
+        got = true;
+        this.take(d);
+      });
+      // the settings could not be read: the page's default stands in, so no deadline goes out empty
+      if (!got) this.take(null, true);
+    })();
+    return this.loaded;
+  }
+
+  private take(d: Json, failed = false): void {
+    if (isObject(d)) {
+      this.deadline = textOf(d.expiryTime).split(' ')[0];
+      if (this.setup.goal && typeof d.masteryRate === 'number') this.targetRate = Math.trunc(d.masteryRate);
+      if (typeof d.maxStudentPeople === 'number') this.maxStudentPeople = d.maxStudentPeople;
+      this.firstSetup = false;
+      return;
+    }
+    if (this.deadline === '') this.deadline = this.defaultDeadline();
+    this.firstSetup = !failed;
+  }
+
+  setRate(v: number): void {
+    this.targetRate = Math.floor(v);
+  }
+
+  setDeadline(day: string): void {
+    this.deadline = day;
+  }
+
+  validateSetting(): boolean {
+    if (this.setup.goal && this.targetRate <= 0) {
+      this.port.toast('掌握率不能为0%');
+      return false;
+    }
+    return true;
+  }
+
+  body(): JsonObject {
+    const base: JsonObject = { cassetteId: this.args.cassetteId, studyCassetteId: this.args.studyId, expiryTime: `${this.deadline} 23:59:59` };
+    return this.setup.goal ? { ...base, expiryType: 0, masteryRate: this.targetRate, maxStudentPeople: this.maxStudentPeople } : { ...base, maxStudentPeople: this.maxStudentPeople };
+  }
+
+  /** "确定": waits for the stored settings first, so the deadline sent is never empty. */
+  async saveSetting(): Promise<void> {
+    await this.getInfo();
+    if (!this.validateSetting()) return;
+    let ok = false;
+    await this.port.save(
+      this.body(),
+      () => void (ok = true),
+      () => {},
+    );
+    if (!ok) return;
+    this.port.toast('设置成功');
+    this.port.back(this.firstSetup);
+  }
+}
+
+export const EXAM_HELP = {
+  duration: '学生的答卷时长，超出设置的时长，学生不能再继续答题，考试结束。',
+  window: '学生参与考试的时间段，超出设置的时间段，学生将无法访问试卷进行考试。',
+  limit: LIMIT_HELP,
+};
+
+export const NOTE_HINT = ['注意事项：', '1、考试过程中，请勿抄袭。', '2、需主动完成答案提交，否则视为弃考。', '3、需在限定的时间内完成，超出时间无法作答。', '4、核对开考与截止时刻，合理分配时间，祝你旗开得胜！'].join('\n');
+
+/** An exam's set-up. */
+export class ExamSetupLogic {
+  loading = true;
+  answerMinutes = 90;
+  startTime = '';
+  endTime = '';
+  participantLimit = 50;
+  subjectInfo: { name: string; code: string; note: string } = { name: '', code: '', note: '' };
+  firstSetup = false;
+
+  constructor(
+    readonly examId: Id,
+    private readonly port: SetupPort,
+  ) {
+    makeObservable<ExamSetupLogic, 'take'>(this, {
+      loading: observable,
+      answerMinutes: observable,
+      startTime: observable,
+      endTime: observable,
+      participantLimit: observable,
+      subjectInfo: observable,
+      take: action,
+      setMinutes: action,
+      confirmDate: action,
+      setSubject: action,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    await this.getDataInfo();
+  }
+
+  async getDataInfo(): Promise<void> {
+    await this.port.load((d) => this.take(d));
+  }
+
+  private take(d: Json): void {
+    if (!isObject(d)) return;
+    // a reply without a number of seconds counts as nothing stored
+    const seconds = typeof d.examTime === 'number' ? d.examTime : 0;
+    const now = this.port.now();
+    this.answerMinutes = seconds > 0 ? Math.trunc(seconds / 60) : 90;
+    this.startTime = typeof d.examStartTime === 'string' && d.examStartTime !== '' ? d.examStartTime : dateTimeText(now);
+    this.endTime = typeof d.examEndTime === 'string' && d.examEndTime !== '' ? d.examEndTime : dateTimeText(new Date(now.getTime() + 604_800_000));
+    if (typeof d.participantLimit === 'number') this.participantLimit = d.participantLimit;
+    this.subjectInfo = { name: textOf(d.subjectName), code: textOf(d.subjectCode), note: textOf(d.answerIstructions) };
+    this.loading = false;
+    this.firstSetup = !(seconds > 0);
+  }
+
+  setMinutes(v: number): void {
+    this.answerMinutes = Math.floor(v);
+  }
+
+  setSubject(key: 'name' | 'code' | 'note', text: string): void {
+    this.subjectInfo = { ...this.subjectInfo, [key]: text };
+  }
+
+  confirmDate(which: string, d: Date): void {
+    if (which === 'start') this.startTime = dateTimeText(d);
+    else if (which === 'end') this.endTime = dateTimeText(d);
+  }
+
+  validateSetting(): boolean {
+    if (this.answerMinutes <= 0) {
+      this.port.toast('作答时长不能为0分钟');
+      return false;
+    }
+    const start = parseDateTime(this.startTime);
+    const end = parseDateTime(this.endTime);
+    if (!start || !end || end.getTime() < start.getTime()) {
+      this.port.toast('结束日期不能早于开始日期');
+      return false;
+    }
+    return true;
+  }
+
+  body(): JsonObject {
+    return {
+      examId: this.examId,
+      examTime: this.answerMinutes * 60,
+      examStartTime: this.startTime,
+      examEndTime: this.endTime,
+      participantLimit: this.participantLimit,
+      subjectName: this.subjectInfo.name,
+      subjectCode: this.subjectInfo.code,
+      answerIstructions: this.subjectInfo.note,
+      validityType: 0,
+    };
+  }
+
+  async saveSetting(): Promise<void> {
+    if (this.loading || !this.validateSetting()) return;
+    let ok = false;
+    await this.port.save(
+      this.body(),
+      () => void (ok = true),
+      () => this.port.toast('保存失败'),
+    );
+    if (!ok) return;
+    this.port.toast('保存成功');
+    this.port.back(this.firstSetup);
+  }
+}
