@@ -71,9 +71,27 @@ describe('a teacher task', () => {
     await tapLocksFree(p);
     await info.getByTestId('task-info-search').click();
     const search = page(p, '/teacherSearch');
-    await search.getByPlaceholder('搜索学生、内容').waitFor();
+    const field = search.getByPlaceholder('搜索学生、内容');
+    await field.waitFor();
     await settled(p);
     await shots('teacher-search-empty');
+    // the exam's questions found by their text, with the class's figures and no edit glyph
+    await field.fill('鸦片');
+    await field.press('Enter');
+    await search.getByTestId('search-tabs').waitFor();
+    const found = search.getByTestId('search-content');
+    await expect.poll(() => found.count()).toBe(1);
+    await found.getByText('第二次鸦片战争期间，英法联军焚毁的皇家园林是？').waitFor();
+    expect(await found.getByText('单选题', { exact: true }).count()).toBe(1);
+    expect(await found.getByTestId('search-content-figures').textContent()).toBe('正确率0%   0人答对   分值10');
+    expect(await found.getByTestId('search-content-more').count()).toBe(0);
+    await field.fill('没有这道题');
+    await field.press('Enter');
+    await search.getByText('暂无搜索内容').waitFor();
+    await field.fill('鸦片');
+    await field.press('Enter');
+    await found.first().waitFor();
+    await shots('teacher-search-exam-questions');
     await search.getByTestId('teacher-search-cancel').click();
     await info.getByText('考情分析', { exact: true }).waitFor();
   });
@@ -91,6 +109,9 @@ describe('a teacher task', () => {
     await sheet.getByTestId('share-password-switch').click();
     await expect.poll(() => sheet.getByTestId('share-password-switch').getAttribute('aria-checked')).toBe('true');
     const input = sheet.getByTestId('share-password-input').locator('input');
+    // a tap on the input keeps its focus
+    await input.click();
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
     await input.fill('ab1');
     await sheet.getByText('发送至').click();
     await toast(p, '请输入四位密码').waitFor();
@@ -124,6 +145,38 @@ describe('a teacher task', () => {
     const entered = async () => (await fetch(`${s.standIn.base}api/admin/plumera/exam/exam-detail`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify({ examId: paper.id }) }).then((r) => r.json())) as { ok: boolean };
     expect((await entered()).ok).toBe(true);
 
+  });
+
+  it('the teacher finds the joined student in the search and removes them ("移出考试"); the row goes and the student can no longer enter', async () => {
+    const p = s.page;
+    const paper = db().prepare("SELECT id, name FROM ex_papers WHERE name = '中国近代史单元测验'").get() as { id: number; name: string };
+    const token = db().prepare("SELECT s.token FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.mobile = '13700000188' ORDER BY s.created_at DESC").pluck().get() as string;
+    const entered = async () => (await fetch(`${s.standIn.base}api/admin/plumera/exam/exam-detail`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify({ examId: paper.id }) }).then((r) => r.json())) as { ok: boolean };
+    expect((await entered()).ok).toBe(true);
+    await signInAs(p, TEACHER_MOBILE, TEACHER_PASSWORD);
+    await openRoute(p, '/examinInfoPage', { examItem: { examId: paper.id, examName: paper.name, sourceType: 0 } });
+    await tapLocksFree(p);
+    await page(p, '/examinInfoPage').getByTestId('task-info-search').click();
+    const search = page(p, '/teacherSearch');
+    const field = search.getByPlaceholder('搜索学生、内容');
+    await field.fill('小周');
+    await field.press('Enter');
+    await search.getByTestId('search-tabs').waitFor();
+    await search.getByTestId('search-tab-1').click();
+    const row = search.getByTestId('search-student').filter({ hasText: '小周同学' });
+    await row.waitFor();
+    expect(await row.getByTestId('search-student-status').textContent()).toBe('未开始');
+    expect(await row.getByTestId('search-student-joined').textContent()).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日加入考试$/);
+    await shots('teacher-search-students');
+    await tapLocksFree(p);
+    await row.getByTestId('search-student-more').click();
+    await p.getByTestId('more-select-0').getByText('移出考试').click();
+    await p.getByTestId('center-dialog').getByText('移出后该学生将不能访问内容进行考试，确定移出吗？').waitFor();
+    await p.getByTestId('dialog-button-2').click();
+    await toast(p, '移出成功').waitFor();
+    await row.waitFor({ state: 'detached' });
+    await search.getByText('暂无搜索学生').waitFor();
+    expect((await entered()).ok).toBe(false);
   });
 
   it('a teacher who joined the review task by a teacher link shares it without the owner\'s controls and cannot change or remove', async () => {

@@ -3,6 +3,7 @@ import { md5, TestKit, type Client, type Reply } from '../test_kit';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../seed/demo_teacher';
 import { boxAccess } from './card_store';
 import { insertBox } from './library_area';
+import { formatTime } from './user_area';
 import { addMember, addStudyTask, addTeacher, saveStudySettings, studyTaskOf, taskOf, taskRole, type TeacherTask } from './teacher_task_store';
 
 const NOW = Date.UTC(2026, 11, 20, 2, 0, 0);
@@ -117,6 +118,9 @@ describe('joining by the link', () => {
     expect((await join(newcomer, data, 'ab12')).ok).toBe(true);
     expect(taskRole(k.b.db, t, idOf('13700000123'))).toBe('student');
     expect((await join(newcomer, data, 'ab12')).message).toBe('你已加入该任务');
+    // the exam's member list carries the day the student joined
+    const members = (await teacher.post('/api/admin/teacher/exam/getMemberList', { examId: wire.examId, current: 1, limit: 500, type: 0, userName: '' })).data as { studentsPage: { records: Array<{ userId: number; createTime: string }> } };
+    expect(members.studentsPage.records.find((r) => r.userId === idOf('13700000123'))?.createTime).toBe(formatTime(NOW));
 
     await p.change(teacher, wire, { shareCodeStatus: 1 });
     const other = k.as(await k.signUp('13700000124'));

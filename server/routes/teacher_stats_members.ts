@@ -165,7 +165,7 @@ export function teacherStatsMembers(s: StandIn): void {
     });
     const rows = examStudents(s, t)
       .filter((x) => matches(x.user.nickname, body.userName))
-      .map((x) => ({ userId: x.userId, name: x.user.nickname, headImgUrl: x.user.avatar, status: x.status, statusText: EXAM_STATUS[x.status], finalScore: x.score }));
+      .map((x) => ({ userId: x.userId, name: x.user.nickname, headImgUrl: x.user.avatar, status: x.status, statusText: EXAM_STATUS[x.status], finalScore: x.score, createTime: x.joinedAt > 0 ? formatTime(x.joinedAt) : '' }));
     return ok({ teachers, studentsPage: pageOfRows(rows, body.current ?? 1, body.limit ?? 20) });
   });
 

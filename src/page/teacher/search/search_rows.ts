@@ -1,10 +1,10 @@
 // What one result row of the teacher search shows, as plain values: a student's name, avatar,
 // status and joining day; an item's lines and its figures line.
-import { FC } from '../../../global/theme/fc';
 import type { Json, JsonObject } from '../../../model/json';
 import { quillFromJson } from '../../../api/record/rich_text';
 import { quillGetText } from '../../../util/document_extension';
 import { StringUtil } from '../../../util/string_util';
+import { STATS_KINDS } from '../stats/stats_kind';
 import type { SearchKind } from './teacher_search_logic';
 
 export const QUESTION_TYPE_NAMES = ['单选题', '多选题', '判断题', '简答题', '填空题'];
@@ -22,23 +22,6 @@ export interface StudentLook {
   joined: string;
 }
 
-const GREY = FC.c999999;
-const BLUE = FC.c1795F2;
-const GREEN = FC.c2DCB28;
-const AMBER = FC.cF8B10E;
-const look = (text: string, color: string | undefined) => ({ text, color });
-
-/** A member's status label and colour: the exam by `status` (0 grey, 1 blue, 2 green), the study kinds by `studyStatus` and `masterStatus`. */
-export function statusLook(kind: SearchKind, s: number, master: number): { text: string; color: string | undefined } {
-  if (kind === 'exam') return s === 0 ? look('未开始', GREY) : s === 1 ? look('考试中', BLUE) : s === 2 ? look('已完成', GREEN) : look('', undefined);
-  if (kind === 'review') return s === 1 ? look('未开始', GREY) : s === 3 && master === 2 ? look('已达标', GREEN) : look('复习中', BLUE);
-  if (kind === 'more') return s === 1 ? look('未开始', GREY) : s === 3 ? look('已完成', GREEN) : look('学习中', BLUE);
-  if (s === 1) return look('未开始', GREY);
-  if (s === 2) return look('练习中', BLUE);
-  if (s === 3) return master === 2 ? look('已达标', GREEN) : master === 1 ? look('未达标', AMBER) : look('', GREEN);
-  return look('', s === 4 ? AMBER : undefined);
-}
-
 /** "2026年12月27日" of a "2026-12-27 10:00:00" text; "" when there is none. */
 export function joinDay(createTime: string): string {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(createTime);
@@ -49,7 +32,7 @@ export function joinDay(createTime: string): string {
 export function studentLook(kind: SearchKind, r: JsonObject): StudentLook {
   const exam = kind === 'exam';
   const avatar = str(exam ? r.headImgUrl : r.headimgurl);
-  const status = statusLook(kind, num(exam ? r.status : r.studyStatus), r.masterStatus === undefined ? 1 : num(r.masterStatus));
+  const status = STATS_KINDS[kind].status(num(exam ? r.status : r.studyStatus), r.masterStatus === undefined ? 1 : num(r.masterStatus));
   const day = joinDay(str(r.createTime));
   return {
     name: str(exam ? r.name : r.nickname),

@@ -73,7 +73,8 @@ function httpSearchPort(input: { current: TextInputHandle | null }): SearchPort 
 
 const More = ({ testId, onTap }: { testId: string; onTap: () => unknown }) => <XTap testId={testId} padding={{ left: w(10) }} onTap={onTap} child={<AppIcon name="more" size={h(15)} color={AC.c666666} />} />;
 
-const card = { background: AC.cFFFFFF, borderRadius: h(10) };
+// read at each draw: the theme may have changed
+const card = () => ({ background: AC.cFFFFFF, borderRadius: h(10) });
 
 const StudentRow = observer(function StudentRow({ logic, row }: { logic: TeacherSearchLogic; row: JsonObject }) {
   const s = studentLook(logic.kind, row);
@@ -82,7 +83,7 @@ const StudentRow = observer(function StudentRow({ logic, row }: { logic: Teacher
       testId="search-student"
       width="100%"
       height={h(80)}
-      decoration={card}
+      decoration={card()}
       padding={{ left: w(12), right: w(12) }}
       margin={{ bottom: h(10) }}
       onTap={() => logic.studentTap(row)}
@@ -140,7 +141,7 @@ const ContentRow = observer(function ContentRow({ logic, row }: { logic: Teacher
     <XTap
       testId="search-content"
       width="100%"
-      decoration={card}
+      decoration={card()}
       padding={{ left: w(12), right: w(12), top: h(12), bottom: h(12) }}
       margin={{ bottom: h(10) }}
       onTap={() => logic.contentTap(row)}

@@ -42,7 +42,14 @@ const Toggle = observer(function Toggle({ on, onChange }: { on: boolean; onChang
 
 const Sheet = observer(function Sheet({ s, input }: { s: TeacherShare; input: { current: TextInputHandle | null } }) {
   return (
-    <div data-testid="teacher-share" style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="teacher-share"
+      style={{ width: '100%', display: 'flex', flexDirection: 'column' }}
+      // a tap anywhere but on the password input takes the focus from it (and so saves or refuses it)
+      onClick={(e) => {
+        if (!(e.target as HTMLElement).closest('input')) input.current?.onBlur();
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', height: h(30) }}>
         <span style={MyGetExtension.bold.f16.c(AC.c333333).css}>分享给他人</span>
         <div style={{ flex: 1 }} />
@@ -116,7 +123,7 @@ function httpSharePort(input: { current: TextInputHandle | null }): SharePort {
       exam(studyType) ? dataOf(TeacherExamApi.modifyShareInfo.send({ examId: taskId, ...changes })) : dataOf(TeacherReviewApi.updateShareSetting.send({ cassetteId: taskId, ...changes })),
     nickname: () => home.current?.userInfo.nickname ?? '',
     open: async (s) => {
-      await xDialog.bottomSheetOpen([<Sheet key="s" s={s} input={input} />], { crossAxisAlignment: 'center', enableDrag: false, onTap: () => input.current?.onBlur() });
+      await xDialog.bottomSheetOpen([<Sheet key="s" s={s} input={input} />], { crossAxisAlignment: 'center', enableDrag: false });
     },
     weChat: (scene, description, title, url) => void platform.weChatWebShare(scene, description, title, url, null),
     qq: (description, title, url) => platform.qqWebShare('QQ好友', description, title, url, null),
