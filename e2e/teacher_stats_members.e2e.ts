@@ -63,9 +63,10 @@ function moreStudents(): { cassetteId: number; taskId: number } {
   };
   const zhou = join('13900003001', '小周');
   const wu = join('13900003002', '小吴');
-  // 小周 went through four cards today and mastered three; 小吴 one card, for longer
+  // 小周 went through four cards today and mastered them, ahead of the seeded student (three of five);
+  // 小吴 one card, for longer
   for (const c of cards.slice(0, 4)) logStudy(db(), now, zhou, task.cassette_id, 60, c);
-  for (const c of cards.slice(0, 3)) setCardStudyState(db(), zhou, c, 6);
+  for (const c of cards.slice(0, 4)) setCardStudyState(db(), zhou, c, 6);
   logStudy(db(), now, wu, task.cassette_id, 900, cards[0]);
   return { cassetteId: task.cassette_id, taskId: task.id };
 }
@@ -147,7 +148,7 @@ describe('a review task’s members and ranking', () => {
     await expect.poll(() => names(p, 'stats-rank-name')).toEqual(byMastery);
     await expect.poll(() => tab.getByTestId('stats-sort-label').textContent()).toBe('掌握率高到低');
     const zhouRow = tab.getByTestId('stats-rank-row').filter({ hasText: '小周' });
-    await expect.poll(() => zhouRow.getByTestId('stats-rank-text').textContent()).toBe('进度80%   掌握率60%   时长4min   今日+4');
+    await expect.poll(() => zhouRow.getByTestId('stats-rank-text').textContent()).toBe('进度80%   掌握率80%   时长4min   今日+4');
     await shotsInBothThemes(s, 'teacher-stats-ranking');
 
     await tapLocksFree(p);

@@ -112,6 +112,13 @@ describe("a review task's study figures", () => {
     expect(await board.getByTestId('chart-title').textContent()).toBe('日学习人数');
     await settled(p);
     await shotsInBothThemes(s, 'teacher-study-analysis');
+    // the help of the base data, left-aligned, closed by "了解了"
+    await tapLocksFree(p);
+    await board.getByTestId('base-help').click();
+    const help = p.getByTestId('center-dialog');
+    await help.getByText('3.人均掌握数量：平均每人掌握的笔记卡片', { exact: false }).waitFor();
+    await p.getByTestId('help-ok').click();
+    await help.waitFor({ state: 'detached' });
 
     // the student's calendar, from the member tab
     await openTab(p, '成员管理', 'stats-members');
@@ -140,9 +147,21 @@ describe("a review task's study figures", () => {
     await detail.getByTestId('calendar-prev').click();
     await settled(p);
     expect(await detail.getByTestId('calendar-title').textContent()).toBe(titleOf(firstMonth));
+    // the removal asks with the review kind's action and message; cancelling keeps the student
+    await tapLocksFree(p);
+    await detail.getByTestId('student-more').click();
+    const sheet = p.getByTestId('bottom-dialog');
+    await expect.poll(() => sheet.locator('[data-testid^="more-select-"]:not([data-testid="more-select-separator"])').allTextContents()).toEqual(['移出学习', '取消']);
+    await p.getByTestId('more-select-0').click();
+    const ask = p.getByTestId('center-dialog');
+    await ask.getByText('移出后该学生将不能访问内容进行学习，确定移出吗？').waitFor();
+    expect(await ask.getByText('移出提示', { exact: true }).count()).toBe(1);
+    await p.getByTestId('dialog-button-1').click();
+    await ask.waitFor({ state: 'detached' });
     await tapLocksFree(p);
     await detail.getByTestId('app-bar-back').click();
     await detail.waitFor({ state: 'detached' });
+    expect(await info(p).getByTestId('stats-student-row').filter({ hasText: '松果同学' }).count()).toBe(1);
   });
 
   it("opens a card's class figures, and an edit copies the saved front into its row", async () => {

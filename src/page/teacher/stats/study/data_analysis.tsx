@@ -2,7 +2,6 @@
 // tiles and the line of the chosen metric.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CircleHelp } from 'lucide-react';
 import type { TReviewStudy } from '../../../../api/record/teacher_review';
 import { AC } from '../../../../global/theme/ac';
 import { FC } from '../../../../global/theme/fc';
@@ -10,6 +9,7 @@ import { MyGetExtension } from '../../../../global/theme/app_theme';
 import { themeState } from '../../../../global/theme/theme_state';
 import { KeyLineChart } from '../../../../ui/charts';
 import { XTap } from '../../../../ui/x_tap';
+import { AppIcon } from '../../../../ui/icons';
 import { h, w } from '../../../../util/type/size_extension';
 import { DataAnalysisState, type DataAnalysisDeps } from './data_analysis_state';
 import type { StudyKind } from './study_kind';
@@ -18,7 +18,7 @@ import { showHelp } from './study_dialogs';
 import { pageBackground, StatsCard, TileGrid, TitleRow } from './study_views';
 
 const HelpIcon = ({ text, testId }: { text: string; testId: string }) => (
-  <XTap testId={testId} padding={{ left: w(2), right: w(2) }} onTap={() => showHelp(text)} child={<CircleHelp size={h(14)} color={FC.c999999} />} />
+  <XTap testId={testId} padding={{ left: w(2), right: w(2) }} onTap={() => showHelp(text)} child={<AppIcon name="help" size={h(14)} color={FC.c999999} />} />
 );
 
 const TodayCard = observer(function TodayCard({ s }: { s: DataAnalysisState }) {

@@ -2,7 +2,6 @@
 // and the month calendar of the days they studied; the more button removes the student.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MoreHorizontal } from 'lucide-react';
 import { AC } from '../../../../global/theme/ac';
 import { FC } from '../../../../global/theme/fc';
 import { MyGetExtension } from '../../../../global/theme/app_theme';
@@ -12,6 +11,7 @@ import { XImage } from '../../../../ui/x_image';
 import { xDialog } from '../../../../ui/x_dialog';
 import { XScaffold } from '../../../../ui/x_scaffold';
 import { XTap } from '../../../../ui/x_tap';
+import { AppIcon } from '../../../../ui/icons';
 import { StringUtil } from '../../../../util/string_util';
 import { h, w } from '../../../../util/type/size_extension';
 import { StudentInfoState, type StudentInfoDeps, type StudyStudentArgs } from './student_info_state';
@@ -121,7 +121,7 @@ export const StudyStudentInfo = observer(function StudyStudentInfo({ args, deps 
         color={pageBackground()}
         appBarColor={AC.cFFFFFF}
         scroll
-        action={<XTap testId="student-more" padding={{ left: w(10), top: h(6), bottom: h(6) }} onTap={() => s.studentMoreTap()} child={<MoreHorizontal size={h(20)} color={AC.c333333} />} />}
+        action={<XTap testId="student-more" padding={{ left: w(10), top: h(6), bottom: h(6) }} onTap={() => s.studentMoreTap()} child={<AppIcon name="more" size={h(20)} color={AC.c333333} />} />}
       >
         <div style={{ display: 'flex', flexDirection: 'column', rowGap: h(12), padding: `${h(12)}px 0`, width: '100%' }}>
           <StudentCard s={s} />

@@ -2,7 +2,6 @@
 // as the list nears its end; a row opens its detail, its more button edits or deletes it.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MoreHorizontal } from 'lucide-react';
 import { quillFromJson } from '../../../../api/record/rich_text';
 import { TStudyCard, TStudyQuestion, type TReviewStudy } from '../../../../api/record/teacher_review';
 import { AC } from '../../../../global/theme/ac';
@@ -11,6 +10,7 @@ import { MyGetExtension } from '../../../../global/theme/app_theme';
 import { AppBox } from '../../../../ui/app_box';
 import { QuillOnlyRead } from '../../../../ui/rich_text_view';
 import { XTap } from '../../../../ui/x_tap';
+import { AppIcon } from '../../../../ui/icons';
 import { DocumentExtension } from '../../../../util/document_extension';
 import { StringUtil } from '../../../../util/string_util';
 import { h, w } from '../../../../util/type/size_extension';
@@ -78,7 +78,7 @@ const Row = observer(function Row({ s, row }: { s: StudyCardListState; row: Cont
             </span>
             <div style={{ flex: 1 }} />
             {s.showMore && (
-              <XTap testId="row-more" padding={{ left: w(10), top: h(2), bottom: h(2) }} onTap={() => s.listMoreTap(row)} child={<MoreHorizontal size={h(18)} color={FC.c999999} />} />
+              <XTap testId="row-more" padding={{ left: w(10), top: h(2), bottom: h(2) }} onTap={() => s.listMoreTap(row)} child={<AppIcon name="more" size={h(16)} color={AC.c8D8D8D} />} />
             )}
           </div>
         </div>
