@@ -166,4 +166,34 @@ describe('the study workbench of a teacher', () => {
     await settled(p);
     await shotsInBothThemes(s, 'workbench-teacher');
   });
+
+  it("opens each mode's task page from its module, and a published task its own info page", async () => {
+    const p = s.page;
+    const page = top(p, '/studyContent');
+    if (!(await page.isVisible())) await openWorkbench(p);
+    for (const [i, route] of [
+      [0, '/reviewManage'],
+      [1, '/practiceManage'],
+      [2, '/examinManage'],
+      [3, '/moreStudyManage'],
+    ] as const) {
+      await tapLocksFree(p);
+      await page.getByTestId('workbench-module').nth(i).click();
+      await top(p, route).waitFor();
+      await p.goBack();
+      await top(p, route).waitFor({ state: 'detached' });
+    }
+    for (const [title, route, firstTab] of [
+      ['高考英语核心短语', '/reviewInfoPage', '学情分析'],
+      ['中国近代史随堂测验', '/examinInfoPage', '考情分析'],
+    ] as const) {
+      await tapLocksFree(p);
+      await page.getByTestId('workbench-publish-row').filter({ hasText: title }).click();
+      const info = top(p, route);
+      await info.getByText(title).first().waitFor();
+      await info.getByText(firstTab, { exact: true }).first().waitFor();
+      await p.goBack();
+      await info.waitFor({ state: 'detached' });
+    }
+  });
 });

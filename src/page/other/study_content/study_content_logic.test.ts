@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { TReviewStudy } from '../../../api/record/teacher_review';
+import { TExamStudy } from '../../../api/record/teacher_exam';
 import type { Json } from '../../../model/json';
 import { Values } from '../../../util/values';
 import { moduleRoute, offersContinue, pagesOf, publishRoute, recentStudyRoute, studyTextObj, subtractTime, StudyContentLogic, type StudyContentPort } from './study_content_logic';
@@ -99,13 +100,20 @@ describe('recent study', () => {
   });
 
   it.each([
-    [1, '/reviewInfoPage'],
-    [2, '/practiceInfoPage'],
-    [3, '/practiceInfoPage'],
-    [4, '/moreStudyInfo'],
-    [7, '/moreStudyInfo'],
-  ])('a published task of type %i opens %s', (type, route) => {
-    expect(publishRoute(TReviewStudy.fromJson({ studyType: type }))).toBe(route);
+    [1, '/reviewInfoPage', 'studyInfo'],
+    [2, '/practiceInfoPage', 'studyInfo'],
+    [3, '/examinInfoPage', 'examItem'],
+    [4, '/moreStudyInfo', 'studyInfo'],
+    [7, '/moreStudyInfo', 'studyInfo'],
+  ])('a published task of type %i opens %s with its %s', (type, route, key) => {
+    const opened = publishRoute(TReviewStudy.fromJson({ id: 12, studyType: type, title: '中国近代史单元测验', sourceType: 1 }));
+    expect([opened.route, Object.keys(opened.args)]).toEqual([route, [key]]);
+  });
+
+  it('an exam task opens its page with the exam record made of the row', () => {
+    const { args } = publishRoute(TReviewStudy.fromJson({ id: 12, studyType: 3, title: '中国近代史单元测验', sourceType: 1 }));
+    const exam = args.examItem as TExamStudy;
+    expect([exam.examId, exam.examName, exam.sourceType]).toEqual([12, '中国近代史单元测验', 1]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { ApiBox } from '../../../api/api_box';
 import type { Fail, Success } from '../../../api/endpoint';
 import { CassetteStudy } from '../../../api/record/cassette_study';
+import { TExamStudy } from '../../../api/record/teacher_exam';
 import { TReviewStudy } from '../../../api/record/teacher_review';
 import { StudyApi } from '../../../api/study_api';
 import { TeacherReviewApi } from '../../../api/teacher_review_api';
@@ -116,11 +117,14 @@ export function recentStudyRoute(r: CassetteStudy, box: Cassette): { route: stri
   }
 }
 
-/** The page of a teacher's published task. */
-export function publishRoute(t: TReviewStudy): string {
-  if (t.studyType === 1) return Routes.tReviewInfoPage;
-  if (t.studyType === 2 || t.studyType === 3) return Routes.tPracticeInfoPage;
-  return Routes.moreStudyInfo;
+/**
+ * The page of a teacher's published task and what it is opened with. An exam opens the exam's own
+ * page with its exam record: the practice page would look the paper up as a practice task.
+ */
+export function publishRoute(t: TReviewStudy): { route: string; args: Record<string, unknown> } {
+  if (t.studyType === 3) return { route: Routes.tExaminInfoPage, args: { examItem: TExamStudy.fromJson({ examId: t.id, examName: t.title, sourceType: t.sourceType }) } };
+  const route = t.studyType === 1 ? Routes.tReviewInfoPage : t.studyType === 2 ? Routes.tPracticeInfoPage : Routes.moreStudyInfo;
+  return { route, args: { studyInfo: t } };
 }
 
 /** The modules of a reply that the app knows, in the order received. */
@@ -320,7 +324,8 @@ export class StudyContentLogic {
   }
 
   async tapRecentPublish(t: TReviewStudy): Promise<void> {
-    await this.port.toNamed(publishRoute(t), { studyInfo: t });
+    const { route, args } = publishRoute(t);
+    await this.port.toNamed(route, args);
     await this.getRecentPublishStudyList();
   }
 }
