@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Get } from '../../../global/get/get';
 import type { Success } from '../../../api/endpoint';
 import { Group } from '../../../model/group';
 import { GroupDisscus, GroupRemark } from '../../../model/group_remark';
@@ -142,5 +143,16 @@ describe('task entries', () => {
       ['早读', '未打卡'],
       ['讨论', '去讨论'],
     ]);
+  });
+});
+
+describe('the search field of the feed', () => {
+  it('opens the search inside the group, with the group', () => {
+    const calls: unknown[][] = [];
+    const spy = vi.spyOn(Get, 'toNamed').mockImplementation((...a: unknown[]) => (calls.push(a), Promise.resolve(undefined)) as never);
+    const { logic } = opened();
+    logic.openSearch();
+    spy.mockRestore();
+    expect(calls).toEqual([['/groupSearchPage', { arguments: { group: logic.group } }]]);
   });
 });

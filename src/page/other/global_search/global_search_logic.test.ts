@@ -7,7 +7,7 @@ vi.mock('../../../service/user_service', () => ({
 
 import { Cassette } from '../../../model/cassette';
 import type { Json } from '../../../model/json';
-import { GlobalSearchLogic, historyAfter, kindTable, narrowKinds } from './global_search_logic';
+import { GlobalSearchLogic, historyAfter, kindTable, narrowKinds, swipeStep } from './global_search_logic';
 import { PagedResultList, readEnvelope, type ListPage } from './components/result_list';
 
 beforeEach(() => stored.clear());
@@ -64,6 +64,39 @@ describe('recent searches', () => {
     await l.onClearHistory();
     expect([l.historyList, stored.get('global_search_history')]).toEqual([[], []]);
   });
+});
+
+describe('a search', () => {
+  it('from the recent searches builds the list afresh; with a list shown, that list searches again after the frame', async () => {
+    const frames: Array<() => void> = [];
+    const l = new GlobalSearchLogic({ searchTypeList: [4, 5] }, (f) => frames.push(f));
+    await l.onSearch('光合');
+    expect([l.searchText, frames.length]).toEqual(['光合', 0]);
+    const asked: string[] = [];
+    const list = { searchValue: '光合', searchContent: () => asked.push(list.searchValue) };
+    l.setTab(1);
+    l.lists.set(l.typeList[1]!.listKey, list);
+    await l.onSearch('细胞');
+    expect(asked).toEqual([]);
+    frames.shift()!();
+    expect(asked).toEqual(['细胞']);
+    // a list gone before the frame is not asked
+    await l.onSearch('叶绿体');
+    l.lists.clear();
+    frames.shift()!();
+    expect(asked).toEqual(['细胞']);
+    l.clearSearch();
+    expect(l.searchText).toBe('');
+  });
+});
+
+it.each([
+  [-120, 10, 1],
+  [120, -20, -1],
+  [-40, 0, 0],
+  [-100, 80, 0],
+])('a swipe of %i across and %i down moves %i tabs', (dx, dy, step) => {
+  expect(swipeStep(dx, dy)).toBe(step);
 });
 
 /** A list over a fixed set of rows; `fail` makes the next request fail. */

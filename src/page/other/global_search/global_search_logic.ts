@@ -67,6 +67,12 @@ export function historyAfter(history: readonly string[], text: string): string[]
   return [text, ...history].slice(0, HISTORY_MAX);
 }
 
+/** A sideways swipe over the results moves to the next (-1: the previous) tab; a mostly vertical one only scrolls. */
+export function swipeStep(dx: number, dy: number): -1 | 0 | 1 {
+  if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return 0;
+  return dx < 0 ? 1 : -1;
+}
+
 /** Runs after the next frame has been drawn. */
 const nextFrame = (f: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => f()) : setTimeout(f, 0));
 

@@ -1,7 +1,7 @@
 // The search page: the search bar, then the recent searches, or the results of the chosen kinds.
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction } from 'mobx';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState, type TouchEvent } from 'react';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
@@ -13,7 +13,7 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import { dropFocus, SearchEmpty } from './components/result_list_view';
-import { GlobalSearchLogic, type SearchKind } from './global_search_logic';
+import { GlobalSearchLogic, swipeStep, type SearchKind } from './global_search_logic';
 import { resultLists } from './result_slots';
 
 /** The result list of one kind, built with the current search text under the kind's key. */
@@ -78,6 +78,21 @@ const History = observer(function History({ logic, pick }: { logic: GlobalSearch
   );
 });
 
+function useTabSwipe(move: (step: -1 | 1) => void) {
+  const [at] = useState(() => ({ x: 0, y: 0 }));
+  return {
+    start: (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t) Object.assign(at, { x: t.clientX, y: t.clientY });
+    },
+    end: (e: TouchEvent) => {
+      const t = e.changedTouches[0];
+      const step = t ? swipeStep(t.clientX - at.x, t.clientY - at.y) : 0;
+      if (step !== 0) move(step);
+    },
+  };
+}
+
 // The page may stand twice on the stack (a box opened from the results searches its own cards).
 let opened = 0;
 
@@ -88,6 +103,12 @@ export const GlobalSearch = observer(function GlobalSearch() {
   useEffect(() => {
     if (logic.searchText === '') runInAction(() => (field.text = ''));
   }, [logic.searchText]);
+  const swipe = useTabSwipe((step) => {
+    const next = logic.tabIndex + step;
+    if (next < 0 || next >= logic.typeList.length) return;
+    dropFocus();
+    logic.setTab(next);
+  });
   const pick = (t: string) => {
     runInAction(() => (field.text = t));
     dropFocus();
@@ -100,7 +121,7 @@ export const GlobalSearch = observer(function GlobalSearch() {
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Tabs logic={logic} />
         {/* only the selected tab holds a list: another tab searches afresh when it is shown */}
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div style={{ flex: 1, minHeight: 0 }} onTouchStart={swipe.start} onTouchEnd={swipe.end}>
           <KindList key={logic.tabIndex} logic={logic} kind={logic.shownKind} />
         </div>
       </div>
