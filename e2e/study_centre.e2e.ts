@@ -147,7 +147,7 @@ describe('the student study centre', () => {
     const line = (name: string) => centre.getByTestId('study-kind').filter({ hasText: name }).getByTestId('study-kind-line');
     await expect.poll(() => line('刷题练习').textContent()).toBe('1 习题集1人1人在线');
     expect(await line('在线考试').textContent()).toBe('3 试卷2人0人在线');
-    expect(await line('阅读学习').textContent()).toBe('暂无文章');
+    expect(await line('阅读学习').textContent()).toBe('1 文章1人0人在线');
     expect(await centre.getByTestId('study-kind-badge').count()).toBe(0);
     await settled(p);
     await shots('study-centre-teacher');

@@ -160,7 +160,7 @@ describe('the study workbench of a teacher', () => {
     await openWorkbench(p);
     const page = top(p, '/studyContent');
     await page.getByText('近期发布', { exact: true }).waitFor();
-    await expect.poll(() => page.getByTestId('workbench-publish-row').count()).toBe(5);
+    await expect.poll(() => page.getByTestId('workbench-publish-row').count()).toBe(6);
     // the review task has two students (the demo and the partner)
     await expect.poll(() => page.getByTestId('workbench-module-line').first().textContent()).toContain('2人');
     await settled(p);

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import WebSocket from 'ws';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo';
 import { createServer, type Server } from 'node:net';
@@ -55,13 +57,15 @@ describe('stand-in skeleton', () => {
   });
 
   it('migrates once: reopening a database keeps its data', () => {
-    const path = `/tmp/standin-test-${process.pid}.db`;
+    // a fresh folder: a file left by an earlier run under the same process id would hold a user
+    const path = join(mkdtempSync(join(tmpdir(), 'standin-test-')), 'standin.db');
     const a = openDb(path);
     a.prepare("INSERT INTO users (mobile, created_at) VALUES ('1', 0)").run();
     a.close();
     const b = openDb(path);
     expect(b.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
     b.close();
+    rmSync(dirname(path), { recursive: true, force: true });
   });
 });
 

@@ -161,7 +161,8 @@ describe('the study centre of an account', () => {
       ['刷题练习', 2, 0, 0, 0],
       // the open exam, the one to come and the one handed in
       ['在线考试', 3, 0, 1, 0],
-      ['阅读学习', 1, 0, 0, 0],
+      // an own article box and the teacher's reading task
+      ['阅读学习', 2, 0, 0, 0],
     ];
     expect(await kinds(kit.demo, { userType: 1 })).toEqual(student);
     expect(await kinds(kit.demo, { userType: 2 })).toEqual(student);
@@ -178,7 +179,7 @@ describe('the study centre of an account', () => {
       ['刷题练习', 1, 0, 0, 1],
       // the finished exam went to the partner too
       ['在线考试', 3, 0, 0, 2],
-      ['阅读学习', 0, 0, 0, 0],
+      ['阅读学习', 1, 0, 0, 1],
     ]);
     const physics = boxId('高中物理基础选择题');
     await kit.as(kit.demo).post(`${P}insertOrUpdate`, { cassetteId: physics, currentGroup: 1, status: 1 });

@@ -80,8 +80,8 @@ describe("the teacher's recent tasks", () => {
     const r = await kit.as(teacher).post('/api/admin/study/cassette/teacher/findPageList', body);
     expect(r.ok).toBe(true);
     const tasks = r.data.records as any[];
-    // the review and practice tasks, and the three exams sent (one open, one to come, one the partner took too)
-    expect(tasks.map((t) => t.studyType).sort()).toEqual([1, 2, 3, 3, 3]);
+    // the review, practice and reading tasks, and the three exams sent (one open, one to come, one the partner took too)
+    expect(tasks.map((t) => t.studyType).sort()).toEqual([1, 2, 3, 3, 3, 4]);
     // the partner is a second member of the review task and of the class test
     expect(tasks.map((t) => (t.title === '中国近代史随堂测验' || t.studyType === 1 ? 2 : 1))).toEqual(tasks.map((t) => t.studyPeopleNum));
     const times = tasks.map((t) => t.createTime);

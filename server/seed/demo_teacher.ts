@@ -60,6 +60,12 @@ const EQUATIONS: Array<[string, string]> = [
   ['电解水', '2H₂O =通电= 2H₂↑ + O₂↑'],
 ];
 
+const STUDY_READING = 4;
+const READINGS: Array<[string, string]> = [
+  ['《劝学》（节选）', '君子曰：学不可以已。青，取之于蓝，而青于蓝；冰，水为之，而寒于水。积土成山，风雨兴焉；积水成渊，蛟龙生焉；积善成德，而神明自得，圣心备焉。'],
+  ['《师说》（节选）', '古之学者必有师。师者，所以传道受业解惑也。人非生而知之者，孰能无惑？惑而不从师，其为惑也，终不解矣。'],
+];
+
 /** The teacher, its boxes, the exam it sent the student and the student's practice and review tasks. */
 export function seedDemoTeacher(s: StandIn, studentId: number): number {
   const { db } = s;
@@ -118,6 +124,12 @@ export function seedDemoTeacher(s: StandIn, studentId: number): number {
   refreshBoxCounts(db, phrases.id);
   const review = saveStudySettings(db, now - 2 * DAY, addStudyTask(db, now - 2 * DAY, teacher, phrases.id, STUDY_CARDS, 1), set);
   addMember({ ...s, ...joined }, review, studentId);
+  // a reading task on the teacher's article box, set up with the others
+  const readings = { id: insertBox(db, now - 15 * DAY, teacher, { title: '高中语文必读篇目', type: 9 }), user_id: teacher, type: 9 };
+  for (const [title, text] of READINGS) insertCard(db, now - 15 * DAY, readings, { type: 9, title, content: doc(text) });
+  refreshBoxCounts(db, readings.id);
+  const reading = saveStudySettings(db, now - 2 * DAY, addStudyTask(db, now - 2 * DAY, teacher, readings.id, STUDY_READING), set);
+  addMember({ ...s, ...joined }, reading, studentId);
   // a card box not yet set as a task, for the teacher to try the set-up on
   const chemistry = { id: insertBox(db, now - 10 * DAY, teacher, { title: '高中化学方程式', type: 0, learn_mode: 1 }), user_id: teacher, type: 0 };
   for (const [q, a] of EQUATIONS) insertCard(db, now - 10 * DAY, chemistry, { type: 0, title: doc(q), content: doc(a) });
