@@ -7,6 +7,9 @@ import { all, closeSession, one, openBegin, shots, top } from './review_helpers'
 const flipSettled = (page: Page) => expect.poll(() => page.locator('.get-page--active [data-testid="resverse"] > div').first().evaluate((el) => (el as HTMLElement).style.transform)).toMatch(/^rotateY\(-?0rad\)$/);
 const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 
+// the rounds of this test's box: the seed studies other boxes in rounds too
+const ofVocab = "cassette_id = (SELECT id FROM lib_boxes WHERE title = '英语四级词汇')";
+
 describe('memory rounds over the vocabulary box', () => {
   let s: AppSession;
   beforeAll(async () => {
@@ -36,7 +39,7 @@ describe('memory rounds over the vocabulary box', () => {
     );
     await shots(s, 'review-begin', () => begin.getByText('开始学习').waitFor());
     // the first round was created once, with five rounds for 30 cards
-    expect(all(s, 'SELECT current_round, total_rounds FROM rv_rounds')).toEqual([{ current_round: 1, total_rounds: 5 }]);
+    expect(all(s, `SELECT current_round, total_rounds FROM rv_rounds WHERE ${ofVocab}`)).toEqual([{ current_round: 1, total_rounds: 5 }]);
 
     // the settings page shows the first-run record it stored
     await begin.getByTestId('review-setting-link').click();
@@ -50,7 +53,7 @@ describe('memory rounds over the vocabulary box', () => {
     await page.goBack();
     await begin.getByTestId('review-start').waitFor();
     // coming back reloads the round without creating another
-    expect(all(s, 'SELECT id FROM rv_rounds')).toHaveLength(1);
+    expect(all(s, `SELECT id FROM rv_rounds WHERE ${ofVocab}`)).toHaveLength(1);
 
     await begin.getByTestId('review-start').click();
     const study = top(page, '/reviewStudy');
@@ -141,7 +144,7 @@ describe('memory rounds over the vocabulary box', () => {
     await s.shot('review-poster-light');
     await page.goBack();
     await poster.waitFor({ state: 'detached' });
-    const details = all(s, 'SELECT level, COUNT(*) AS n FROM rv_details GROUP BY level ORDER BY level');
+    const details = all(s, `SELECT level, COUNT(*) AS n FROM rv_details WHERE round_id IN (SELECT id FROM rv_rounds WHERE ${ofVocab}) GROUP BY level ORDER BY level`);
     expect(details).toEqual([
       { level: 1, n: 8 },
       { level: 2, n: 8 },
@@ -149,7 +152,7 @@ describe('memory rounds over the vocabulary box', () => {
       { level: 4, n: 7 },
     ]);
     // the round was closed by its last card
-    expect(one(s, 'SELECT status FROM rv_rounds WHERE current_round = 1').status).toBe(2);
+    expect(one(s, `SELECT status FROM rv_rounds WHERE ${ofVocab} AND current_round = 1`).status).toBe(2);
 
     // pick 一般 and 不熟悉 only
     await finish.getByTestId('finish-level-2').click();
@@ -157,9 +160,9 @@ describe('memory rounds over the vocabulary box', () => {
     await finish.getByTestId('finish-selected').click();
     const next = top(page, '/reviewStudy');
     await next.getByTestId('review-counter').getByText('1 / 14').waitFor();
-    const round2 = one(s, 'SELECT card_ids, selected_levels FROM rv_rounds WHERE current_round = 2');
+    const round2 = one(s, `SELECT card_ids, selected_levels FROM rv_rounds WHERE ${ofVocab} AND current_round = 2`);
     expect(round2.selected_levels).toBe('3,4');
-    const picked = new Set(all(s, 'SELECT card_id FROM rv_details WHERE level IN (3, 4)').map((r) => r.card_id));
+    const picked = new Set(all(s, `SELECT card_id FROM rv_details WHERE round_id IN (SELECT id FROM rv_rounds WHERE ${ofVocab}) AND level IN (3, 4)`).map((r) => r.card_id));
     expect(new Set(JSON.parse(String(round2.card_ids)) as number[])).toEqual(picked);
     // the cards the round shows are those cards
     const onTop = Number(await next.getByTestId('review-card').getAttribute('data-card-id'));
