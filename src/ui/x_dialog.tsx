@@ -245,6 +245,23 @@ export const xDialog = {
     await xDialog.bottomDialog(h(moreSelectHeight(actions.length, o.show)), { child: <div style={{ display: 'flex', flexDirection: 'column', width: '100%', overflow: 'hidden' }}>{rows}</div> });
   },
 
+  /** `moreSelectDialog` over plain titles: the index chosen, undefined when cancelled. */
+  async pickOne(titles: readonly string[]): Promise<number | undefined> {
+    let chosen: number | undefined;
+    await xDialog.moreSelectDialog(
+      titles.map((_, i) => () => void (chosen = i)),
+      [...titles],
+    );
+    return chosen;
+  },
+
+  /** `centerDialog` with the default buttons: true once "确定" closed it. */
+  async confirm(o: Omit<CenterDialogOptions, 'onPressed2'>): Promise<boolean> {
+    let yes = false;
+    await xDialog.centerDialog({ ...o, onPressed2: () => void (yes = true) });
+    return yes;
+  },
+
   async centerDialog(o: CenterDialogOptions = {}): Promise<void> {
     const landscape = screen.isLandscape;
     const dismissible = o.barrierDismissible ?? true;

@@ -13,49 +13,15 @@ import { Toast } from '../../../util/toast';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { XImage } from '../../../ui/x_image';
-import { xDialog } from '../../../ui/x_dialog';
-import { AppShare } from '../../../ui/app_share';
 import { Spinner } from '../../../ui/spinner';
 import { RefreshScroll } from '../../../ui/ionic/refresher';
 import type { AiStudyAgent } from '../../../model/ai_study_agent';
-import { AiStudyManageLogic, shareData, subtitleOf } from './ai_study_manage_logic';
+import { AiStudyManageLogic, subtitleOf } from './ai_study_manage_logic';
 import { SwipeRow } from './swipe_row';
+import { confirmAgentDelete, openAgentMenu } from './agent_menu';
 import { openAiStudyCreate } from '../create/ai_study_create';
 
 const TONES = { amber: FC.cFF9401, red: FC.cFF4D4F, grey: AC.cA0A0A0 };
-
-function share(a: AiStudyAgent): void {
-  const d = shareData(a);
-  void AppShare.singleUrlhare(d.title, d.text, d.url, { imageUri: d.imageUri });
-}
-
-function confirmDelete(logic: AiStudyManageLogic, a: AiStudyAgent): void {
-  void xDialog.centerDialog({
-    titleText: '删除提示',
-    content1: <span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, textAlign: 'center', display: 'block' }}>{'确定要删除吗？'}</span>,
-    text1: '取消',
-    text2: '确定',
-    color2: FC.cFF4D4F,
-    onPressed2: () => logic.deleteAgent(a.agentId),
-  });
-}
-
-function openMore(logic: AiStudyManageLogic, a: AiStudyAgent): void {
-  const pinned = a.isPinned === 1;
-  void xDialog.moreSelectDialog(
-    [() => logic.setTopAgent(a), () => logic.setTopAgent(a), () => share(a), () => confirmDelete(logic, a)],
-    ['置顶', '取消置顶', '分享', '删除'],
-    {
-      show: [!pinned, pinned, true, true],
-      titleWidget: [
-        <span key="p" style={MyGetExtension.reg.f14.css}>{'置顶'}</span>,
-        <span key="u" style={MyGetExtension.reg.f14.css}>{'取消置顶'}</span>,
-        <span key="s" style={MyGetExtension.reg.f14.css}>{'分享'}</span>,
-        <span key="d" style={MyGetExtension.reg.f14.c(FC.cFF4D4F).css}>{'删除'}</span>,
-      ],
-    },
-  );
-}
 
 const Row = observer(function Row({ logic, a, swipeable }: { logic: AiStudyManageLogic; a: AiStudyAgent; swipeable: boolean }) {
   const sub = subtitleOf(a);
@@ -64,9 +30,9 @@ const Row = observer(function Row({ logic, a, swipeable }: { logic: AiStudyManag
       testId={`tutor-${a.name}`}
       enabled={swipeable}
       actions={[
-        { text: '更多', color: FC.c3A82F6, onTap: () => openMore(logic, a) },
+        { text: '更多', color: FC.c3A82F6, onTap: () => openAgentMenu(logic, a, FC.cFF4D4F) },
         { text: a.isPinned === 1 ? '取消置顶' : '置顶', color: FC.cFF9401, onTap: () => logic.setTopAgent(a) },
-        { text: '删除', color: FC.cFF4D4F, onTap: () => confirmDelete(logic, a) },
+        { text: '删除', color: FC.cFF4D4F, onTap: () => confirmAgentDelete(logic, a, FC.cFF4D4F) },
       ]}
     >
       <XTap

@@ -49,11 +49,7 @@ const appUi: ClockSetingUi = {
   open: (route, args) => Get.toNamed(route, { arguments: args }).catch(() => undefined),
   close: (r) => Get.back(r),
   toast: (m) => Toast.toast(m),
-  confirm: async (title, text) => {
-    let yes = false;
-    await xDialog.centerDialog({ titleText: title, content1: centred(text), text1: '取消', text2: '确定', color2: FC.cFF6060, onPressed2: () => (yes = true) });
-    return yes;
-  },
+  confirm: (title, text) => xDialog.confirm({ titleText: title, content1: centred(text), text1: '取消', text2: '确定', color2: FC.cFF6060 }),
   notice: async (title, text) => {
     await xDialog.centerDialog({
       titleText: title,

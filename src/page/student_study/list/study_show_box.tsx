@@ -49,23 +49,9 @@ export const httpStudyListPort: StudyListPort = {
   switchMode: (body, success) => sent(StudyApi.switchStudyType.send(body), success),
   toNamed: (route, args) => Get.toNamed(route, { arguments: args }),
   toast: (m) => Toast.toast(m),
-  menu: async (titles) => {
-    let chosen: number | undefined;
-    await xDialog.moreSelectDialog(
-      titles.map((_, i) => () => (chosen = i)),
-      [...titles],
-    );
-    return chosen;
-  },
-  confirm: async (title, text) => {
-    let yes = false;
-    await xDialog.centerDialog({
-      titleText: title,
-      content1: <span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, whiteSpace: 'pre-line', textAlign: 'center' }}>{text}</span>,
-      onPressed2: () => (yes = true),
-    });
-    return yes;
-  },
+  menu: (titles) => xDialog.pickOne(titles),
+  confirm: (title, text) =>
+    xDialog.confirm({ titleText: title, content1: <span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, whiteSpace: 'pre-line', textAlign: 'center' }}>{text}</span> }),
 };
 
 const small = () => MyGetExtension.reg.f12.c(FC.c999999).css;

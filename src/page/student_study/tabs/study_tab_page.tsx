@@ -42,14 +42,7 @@ function httpTabPort(icon: { current: HTMLElement | null }): StudyTabPort {
     },
     toNamed: (route, args) => Get.toNamed(route, args === undefined ? undefined : { arguments: args }),
     toast: (m) => Toast.toast(m),
-    menu: async (titles) => {
-      let chosen: number | undefined;
-      await xDialog.moreSelectDialog(
-        titles.map((_, i) => () => (chosen = i)),
-        [...titles],
-      );
-      return chosen;
-    },
+    menu: (titles) => xDialog.pickOne(titles),
     chooseMemoryType: async () => {
       let chosen: number | undefined;
       await xDialog.bottomSheetOpen(

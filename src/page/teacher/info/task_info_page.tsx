@@ -31,19 +31,8 @@ export const httpInfoPort: InfoPort = {
   getStudy: (id) => dataOf(TeacherReviewApi.getStrdyById.send({ id })),
   deleteExam: async (examId) => (await TeacherExamApi.deleteExam.send({ examId })).ok,
   deleteStudy: async (body) => (await TeacherReviewApi.delete.send(body)).ok,
-  menu: async (titles) => {
-    let chosen: number | undefined;
-    await xDialog.moreSelectDialog(
-      titles.map((_, i) => () => (chosen = i)),
-      [...titles],
-    );
-    return chosen;
-  },
-  confirm: async (title, message) => {
-    let ok = false;
-    await xDialog.centerDialog({ titleText: title, content1: <span style={{ textAlign: 'center', display: 'block' }}>{message}</span>, onPressed2: () => (ok = true) });
-    return ok;
-  },
+  menu: (titles) => xDialog.pickOne(titles),
+  confirm: (title, message) => xDialog.confirm({ titleText: title, content1: <span style={{ textAlign: 'center', display: 'block' }}>{message}</span> }),
   toNamed: (route, args) => Get.toNamed(route, { arguments: args }),
   share: (args) => void openTeacherShare(args),
   toast: (t) => Toast.toast(t),

@@ -39,19 +39,8 @@ function httpSearchPort(input: { current: TextInputHandle | null }): SearchPort 
     studyMembers: (body) => dataOf(TeacherReviewApi.getMemberList.send(body)),
     removeExamMember: async (examId, memberIdToRemove) => (await TeacherExamApi.removeMember.send({ examId, memberIdToRemove })).ok,
     removeStudyMember: async (body) => (await TeacherReviewApi.removeMember.send(body)).ok,
-    menu: async (titles) => {
-      let chosen: number | undefined;
-      await xDialog.moreSelectDialog(
-        titles.map((_, i) => () => (chosen = i)),
-        [...titles],
-      );
-      return chosen;
-    },
-    confirm: async (title, message) => {
-      let ok = false;
-      await xDialog.centerDialog({ titleText: title, content1: <span style={{ display: 'block', textAlign: 'center' }}>{message}</span>, color2: FC.cFC8181, onPressed2: () => (ok = true) });
-      return ok;
-    },
+    menu: (titles) => xDialog.pickOne(titles),
+    confirm: (title, message) => xDialog.confirm({ titleText: title, content1: <span style={{ display: 'block', textAlign: 'center' }}>{message}</span>, color2: FC.cFC8181 }),
     toast: (t) => Toast.toast(t),
     studentInfo: (args) => openStudentInfo(args),
     cardDataInfo: (args) => openCardDataInfo(args),

@@ -88,18 +88,11 @@ export const appMembersPort: MembersPort = {
     return removed;
   },
   async moreSelect(labels) {
-    let chosen = -1;
-    await xDialog.moreSelectDialog(
-      labels.map((_, i) => () => void (chosen = i)),
-      [...labels],
-    );
-    return chosen;
+    return (await xDialog.pickOne(labels)) ?? -1;
   },
   async confirm(title, message) {
-    let yes = false;
     const content = <span data-testid="stats-confirm-message" style={{ ...MyGetExtension.reg.f14.c(AC.c666666).css, textAlign: 'center', display: 'block' }}>{message}</span>;
-    await xDialog.centerDialog({ titleText: title, content1: content, color2: FC.cFC8181, onPressed2: () => void (yes = true) });
-    return yes;
+    return xDialog.confirm({ titleText: title, content1: content, color2: FC.cFC8181 });
   },
   async sheet(build) {
     await xDialog.bottomSheetOpen(build(closeDialog), { crossAxisAlignment: 'center' });

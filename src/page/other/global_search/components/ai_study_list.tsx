@@ -5,52 +5,18 @@ import { AC } from '../../../../global/theme/ac';
 import { FC } from '../../../../global/theme/fc';
 import { MyGetExtension } from '../../../../global/theme/app_theme';
 import type { AiStudyAgent } from '../../../../model/ai_study_agent';
-import { AppShare } from '../../../../ui/app_share';
-import { xDialog } from '../../../../ui/x_dialog';
 import { XImage } from '../../../../ui/x_image';
 import { XTap } from '../../../../ui/x_tap';
 import { formatTimeToString } from '../../../../util/time_util';
 import { h, w } from '../../../../util/type/size_extension';
-import { shareData, subtitleOf } from '../../../ai_study/manage/ai_study_manage_logic';
+import { subtitleOf } from '../../../ai_study/manage/ai_study_manage_logic';
 import { SwipeRow } from '../../../ai_study/manage/swipe_row';
+import { confirmAgentDelete, openAgentMenu } from '../../../ai_study/manage/agent_menu';
 import { AiStudyListLogic, canSwipe } from './ai_study_list_logic';
 import type { ResultListProps } from './result_list';
 import { Highlighted, ResultRows, useResultList } from './result_list_view';
 
 const TONES = { amber: FC.cFF9401, red: FC.cFF4D4F, grey: AC.cA0A0A0 };
-
-function share(a: AiStudyAgent): void {
-  const d = shareData(a);
-  void AppShare.singleUrlhare(d.title, d.text, d.url, { imageUri: d.imageUri });
-}
-
-function deleteAgent(list: AiStudyListLogic, a: AiStudyAgent): void {
-  void xDialog.centerDialog({
-    titleText: '删除提示',
-    content1: <span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, textAlign: 'center', display: 'block' }}>{'确定要删除吗？'}</span>,
-    text1: '取消',
-    text2: '确定',
-    color2: FC.cFF6060,
-    onPressed2: () => list.deleteAgent(a.agentId),
-  });
-}
-
-function openMoreDialog(list: AiStudyListLogic, a: AiStudyAgent): void {
-  const pinned = a.isPinned === 1;
-  void xDialog.moreSelectDialog(
-    [() => list.setTopAgent(a), () => list.setTopAgent(a), () => share(a), () => deleteAgent(list, a)],
-    ['置顶', '取消置顶', '分享', '删除'],
-    {
-      show: [!pinned, pinned, true, true],
-      titleWidget: [
-        <span key="p" style={MyGetExtension.reg.f14.css}>{'置顶'}</span>,
-        <span key="u" style={MyGetExtension.reg.f14.css}>{'取消置顶'}</span>,
-        <span key="s" style={MyGetExtension.reg.f14.css}>{'分享'}</span>,
-        <span key="d" style={MyGetExtension.reg.f14.c(FC.cFF6060).css}>{'删除'}</span>,
-      ],
-    },
-  );
-}
 
 const Row = observer(function Row({ list, a }: { list: AiStudyListLogic; a: AiStudyAgent }) {
   const sub = subtitleOf(a);
@@ -59,9 +25,9 @@ const Row = observer(function Row({ list, a }: { list: AiStudyListLogic; a: AiSt
       testId={`search-tutor-${String(a.agentId)}`}
       enabled={canSwipe(a)}
       actions={[
-        { text: '更多', color: FC.c2666FF, onTap: () => openMoreDialog(list, a) },
+        { text: '更多', color: FC.c2666FF, onTap: () => openAgentMenu(list, a, FC.cFF6060) },
         { text: a.isPinned === 1 ? '取消置顶' : '置顶', color: FC.cFA9D3B, onTap: () => list.setTopAgent(a) },
-        { text: '删除', color: FC.cF95151, onTap: () => deleteAgent(list, a) },
+        { text: '删除', color: FC.cF95151, onTap: () => confirmAgentDelete(list, a, FC.cFF6060) },
       ]}
     >
       <XTap
