@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, startSession, type AppSession } from './harness';
+import { PHONE, startSession, tapLocksFree, type AppSession } from './harness';
 import { reopenInTheme, settled, signedIn, closeSession } from './box_session';
 
 
@@ -217,6 +217,8 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     const backToOverview = async () => {
       for (let k = 0; k < 5 && (await active.getAttribute('data-route')) !== '/boxDoubleInfo'; k++) {
         const was = await active.getAttribute('data-route');
+        // a back tap within a second of the last tap is swallowed by the tap lock
+        await tapLocksFree(p);
         await p.locator('.get-page--active [data-testid="app-bar-back"], [data-overlay] [data-testid="app-bar-back"]').last().click();
         // the page went, or it asks first
         const prompt = p.getByText('退出提示');
