@@ -11,7 +11,6 @@ import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { AppBox } from '../../../ui/app_box';
 import { AppIcon } from '../../../ui/icons';
 import { xDialog } from '../../../ui/x_dialog';
 import { ScrollList } from '../../../ui/x_list';
@@ -21,6 +20,7 @@ import { h, w } from '../../../util/type/size_extension';
 import type { ResetKind } from '../record/record_actions';
 import { StudyListLogic, type ListKey, type StudyListPort } from './study_list_logic';
 import { emptyView, fromName, notStartedRows, startedRows } from './study_rules';
+import { OfferEmpty } from '../../../ui/offer_empty';
 
 type OfBoxId = { cassetteId: Id };
 const resets: Record<ResetKind, (b: OfBoxId) => Promise<Result<Json>>> = {
@@ -136,24 +136,7 @@ const StudyCard = observer(function StudyCard({ logic, r }: { logic: StudyListLo
 
 const EmptyOffers = observer(function EmptyOffers({ logic, onAdd }: { logic: StudyListLogic; onAdd: (boxType?: number) => unknown }) {
   const e = emptyView(logic.studyType, logic.studyStatus);
-  const offers =
-    e.offers.length === 0 ? undefined : (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(20) }}>
-        {e.offers.map((o) => (
-          <XTap
-            key={o.text}
-            testId="study-offer"
-            width={w(190)}
-            height={h(45)}
-            alignment="center"
-            decoration={{ background: AC.cF5F5F5, borderRadius: h(12) }}
-            onTap={() => onAdd(o.boxType)}
-            child={<span style={MyGetExtension.reg.f14.c(AC.c333333).css}>{o.text}</span>}
-          />
-        ))}
-      </div>
-    );
-  return <div data-testid="study-empty">{AppBox.empty(e.main, { text2: e.sub, upGap: h(220), bottom: offers })}</div>;
+  return <OfferEmpty main={e.main} hint={e.sub} offers={e.offers} onAdd={onAdd} testId="study" />;
 });
 
 export interface StudyShowBoxProps {

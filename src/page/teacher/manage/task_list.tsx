@@ -9,7 +9,6 @@ import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { AppBox } from '../../../ui/app_box';
 import { AppIcon } from '../../../ui/icons';
 import { xDialog } from '../../../ui/x_dialog';
 import { ScrollList } from '../../../ui/x_list';
@@ -19,6 +18,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { openTeacherShare } from '../share/teacher_share_sheet';
 import { cardLine, emptyOf, examStatusLabel, taskKey, type ManageKind, type TaskRec } from './manage_kinds';
 import { TaskListLogic, type ListKey, type TaskListPort } from './task_list_logic';
+import { OfferEmpty } from '../../../ui/offer_empty';
 
 export const httpTaskListPort: TaskListPort = {
   findExamList: (body, success) => TeacherExamApi.findPageList(body, success),
@@ -88,24 +88,7 @@ const TaskCard = observer(function TaskCard({ logic, r }: { logic: TaskListLogic
 
 const EmptyOffers = observer(function EmptyOffers({ logic, onAdd }: { logic: TaskListLogic; onAdd: (boxType?: number) => unknown }) {
   const e = emptyOf(logic.kind, logic.filter);
-  const offers =
-    e.offers.length === 0 ? undefined : (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(20) }}>
-        {e.offers.map((o) => (
-          <XTap
-            key={o.text}
-            testId="task-offer"
-            width={w(190)}
-            height={h(45)}
-            alignment="center"
-            decoration={{ background: AC.cF5F5F5, borderRadius: h(12) }}
-            onTap={() => onAdd(o.boxType)}
-            child={<span style={MyGetExtension.reg.f14.c(AC.c333333).css}>{o.text}</span>}
-          />
-        ))}
-      </div>
-    );
-  return <div data-testid="task-empty">{AppBox.empty(e.main, { text2: e.hint, upGap: h(220), bottom: offers })}</div>;
+  return <OfferEmpty main={e.main} hint={e.hint} offers={e.offers} onAdd={onAdd} testId="task" />;
 });
 
 export interface TaskListProps {
