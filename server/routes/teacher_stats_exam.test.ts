@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestKit, md5 } from '../test_kit';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../seed/demo_teacher';
 import { PARTNER_MOBILE } from '../seed/demo_spaces';
-import { sendPaper } from './exam_area';
+import { sendPaper, type AttemptRow } from './exam_area';
+import { analysisOf } from './teacher_stats_exam';
 import { EXAM_KIND, addTeacher, taskOf } from './teacher_task_store';
 
 const T = '/api/admin/teacher/exam/';
@@ -117,6 +118,43 @@ describe('the figures of the finished exam, from the two seeded attempts (70 and
     const open = (kit.b.db.prepare("SELECT id FROM ex_papers WHERE name = '中国近代史单元测验'").get() as { id: number }).id;
     const r = await asTeacher('getAnalysisData', { examId: open });
     expect(r.data).toEqual({ examOverview: { participantCount: 1, submissionCount: 0, submissionRate: 0 } });
+  });
+});
+
+describe('the score bands and rates at their edges', () => {
+  // Papers handed in with the given scores, by as many members as there are scores.
+  const figures = (full: number, scores: number[]) => {
+    const handedIn: AttemptRow[] = scores.map((_, i) => ({ id: i + 1, paper_id: 1, user_id: i + 1, source_type: 1, started_at: clock, finished_at: clock, used_time: 60, last_question_id: null }));
+    const a = analysisOf({ members: handedIn.map((x) => x.user_id), handedIn, scoreOf: (x) => scores[x.id - 1], full });
+    return { counts: a.scoreDistributionBarChart?.items.map((i) => i.count), excellentRate: a.scoreOverview?.excellentRate, passingRate: a.scoreOverview?.passingRate };
+  };
+
+  // 优异 90 % and up; 优秀 from 80 %; 良好 from 70 %; 及格 from 60 %; 优秀率 counts 80 % and up, 及格率 60 % and up
+  it.each([
+    [100, 100, [1, 0, 0, 0, 0], 100, 100],
+    [100, 90, [1, 0, 0, 0, 0], 100, 100],
+    [100, 89, [0, 1, 0, 0, 0], 100, 100],
+    [100, 80, [0, 1, 0, 0, 0], 100, 100],
+    [100, 79, [0, 0, 1, 0, 0], 0, 100],
+    [100, 70, [0, 0, 1, 0, 0], 0, 100],
+    [100, 69, [0, 0, 0, 1, 0], 0, 100],
+    [100, 60, [0, 0, 0, 1, 0], 0, 100],
+    [100, 59, [0, 0, 0, 0, 1], 0, 0],
+    [100, 0, [0, 0, 0, 0, 1], 0, 0],
+    [150, 135, [1, 0, 0, 0, 0], 100, 100],
+    [150, 134, [0, 1, 0, 0, 0], 100, 100],
+    [150, 120, [0, 1, 0, 0, 0], 100, 100],
+    [150, 119, [0, 0, 1, 0, 0], 0, 100],
+    [150, 105, [0, 0, 1, 0, 0], 0, 100],
+    [150, 104, [0, 0, 0, 1, 0], 0, 100],
+    [150, 90, [0, 0, 0, 1, 0], 0, 100],
+    [150, 89, [0, 0, 0, 0, 1], 0, 0],
+  ])('%i points in all, a score of %i: bands %j, 优秀率 %i%, 及格率 %i%', (full, score, counts, excellentRate, passingRate) => {
+    expect(figures(full, [score])).toEqual({ counts, excellentRate, passingRate });
+  });
+
+  it('a class at every edge: each band counted, the rates as shares of the hand-ins', () => {
+    expect(figures(100, [90, 89, 80, 79, 70, 69, 60, 59])).toEqual({ counts: [1, 2, 2, 2, 1], excellentRate: 37.5, passingRate: 87.5 });
   });
 });
 

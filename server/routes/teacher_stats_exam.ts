@@ -107,7 +107,8 @@ function updateTime(handedIn: readonly AttemptRow[]): string {
   return formatTime(last).slice(0, 16);
 }
 
-export function analysisOf(r: Records) {
+/** The dashboard's figures; only the members, the hand-ins, their scores and the paper's total count. */
+export function analysisOf(r: Pick<Records, 'members' | 'handedIn' | 'scoreOf' | 'full'>) {
   const scores = r.handedIn.map(r.scoreOf).sort((x, y) => x - y);
   const n = scores.length;
   const examOverview = { participantCount: r.members.length, submissionCount: n, submissionRate: percent(n, r.members.length) };

@@ -86,10 +86,23 @@ async function view(store = new Store(), autoPlay = false) {
 }
 
 describe('playback rates', () => {
-  it.each(RATE_LABELS.map((l, i) => [i, l, rateOf(i), `${l}X`] as const))('index %i: "%s", rate %f, button "%s"', (i, label, rate, button) => {
+  it.each([
+    [0, '0.5', 0.5, '0.5X'],
+    [1, '0.75', 0.75, '0.75X'],
+    [2, '1.0', 1, '1.0X'],
+    [3, '1.25', 1.25, '1.25X'],
+    [4, '1.5', 1.5, '1.5X'],
+    [5, '1.75', 1.75, '1.75X'],
+    [6, '2.0', 2, '2.0X'],
+  ] as const)('index %i: "%s", rate %f, button "%s"', async (i, label, rate, button) => {
     expect(RATE_LABELS[i]).toBe(label);
     expect(rateOf(i)).toBe(rate);
     expect(speedLabel(i)).toBe(button);
+    // what "完成" on that label does to the player and the button
+    const { logic, player } = await view();
+    logic.setSpeed(i);
+    expect(player.value.playbackSpeed).toBe(rate);
+    expect(speedLabel(logic.speed)).toBe(button);
   });
 
   it('the seven labels in order', () => {
