@@ -241,8 +241,8 @@ const count = (db: Db, sql: string, ...args: unknown[]): number => (db.prepare(s
 
 export const likeCount = (db: Db, postId: number) => count(db, 'SELECT COUNT(*) AS n FROM group_post_likes WHERE post_id = ?', postId);
 export const commentCount = (db: Db, postId: number) => count(db, 'SELECT COUNT(*) AS n FROM group_post_comments WHERE post_id = ? AND deleted_at IS NULL', postId);
-/** Live hand-ins of a homework. */
-export const handInCount = (db: Db, homeworkId: number) => count(db, 'SELECT COUNT(*) AS n FROM group_posts WHERE ref_id = ? AND kind = 7 AND deleted_at IS NULL', homeworkId);
+/** The members with a live hand-in of a homework: one who handed in twice is one person. */
+export const handInCount = (db: Db, homeworkId: number) => count(db, 'SELECT COUNT(DISTINCT user_id) AS n FROM group_posts WHERE ref_id = ? AND kind = 7 AND deleted_at IS NULL', homeworkId);
 
 /** The live answer of a question, if any. */
 export function answerOf(db: Db, questionId: number): PostRow | undefined {

@@ -171,7 +171,9 @@ describe('homework', () => {
     const answers = (await as.member.post(`${T}findWorkTrendsByPage`, { classId: GROUP, sortValue: 1, trendId: hw, current: 1, limit: 2 })).data;
     expect(answers.total).toBe(3);
     expect(answers.records.map((r: { id: number }) => r.id)).toEqual([again, second]);
-    expect((await one('member', hw)).submitWorkNum).toBe(3);
+    // two members handed in, one of them twice: two people, as the podium shows
+    expect((await one('member', hw)).submitWorkNum).toBe(rank.length);
+    expect((await one('member', hw)).submitWorkNum).toBe(2);
     expect((await one('asker', hw)).submitWorkStatus).toBe(1);
     expect((await one('member', hw)).submitWorkStatus).toBe(0);
   });

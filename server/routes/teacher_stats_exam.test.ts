@@ -97,6 +97,14 @@ describe('the figures of the finished exam, from the two seeded attempts (70 and
     expect(picked(partner.data)[7]).toEqual(['A', 0, 'B']);
   });
 
+  it('the seeded exam was made before it was sent, and sent before it was handed in', async () => {
+    const members = (await asTeacher('getMemberList', { examId, current: 1, limit: 20, type: 0, userName: '' })).data;
+    expect(members.teachers).toEqual([expect.objectContaining({ name: '王老师', isInitiator: true, joinDate: '2026-12-21' })]);
+    expect(members.studentsPage.records.map((x: { createTime: string }) => x.createTime)).toEqual(['2026-12-22 10:00:00', '2026-12-22 10:00:00']);
+    const ranking = (await asTeacher('getScoreRanking', { examId, current: 1, limit: 20, type: 0 })).data.records;
+    expect(ranking.map((x: { submissionTime: string }) => x.submissionTime.slice(0, 10))).toEqual(['2026-12-23', '2026-12-23']);
+  });
+
   it('a member who has not handed in counts as a participant only, and has no score yet', async () => {
     await kit.signUp('13900000555');
     const lateId = userId('13900000555');

@@ -28,7 +28,8 @@ export function seedDemoTeacherExamStats(s: StandIn, studentId: number): void {
   const cards = db.prepare('SELECT id, data FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(box.id) as Array<{ id: number; data: string }>;
   const kindOf = (data: string) => Number((JSON.parse(data || '{}') as { questionType?: number }).questionType ?? 0);
   const startAt = now - 3 * DAY;
-  const paper = createPaper(s, teacher.id, {
+  // made two days before it opened, sent the day before, taken on the day
+  const paper = createPaper({ ...s, now: () => startAt - 2 * DAY }, teacher.id, {
     name: FINISHED_EXAM,
     subjectName: '中国近现代史纲要',
     instructions: `本试卷共${cards.length}题，限时30分钟，到时自动交卷。`,
@@ -44,7 +45,6 @@ export function seedDemoTeacherExamStats(s: StandIn, studentId: number): void {
   const partner = db.prepare('SELECT id FROM users WHERE mobile = ?').get(PARTNER_MOBILE) as { id: number } | undefined;
   const takers = [{ id: studentId, choices: DEMO_CHOICES, seconds: 1250 }, ...(partner ? [{ id: partner.id, choices: PARTNER_CHOICES, seconds: 1500 }] : [])];
   takers.forEach((t, k) => {
-    // invited the day before the exam
     sendPaper({ ...s, now: () => startAt - DAY }, paper, t.id);
     const started = startAt + (10 + k * 5) * MINUTE;
     const attempt = Number(
