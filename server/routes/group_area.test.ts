@@ -127,13 +127,20 @@ describe('rights in a group', () => {
 });
 
 describe('joining', () => {
-  it('a group that needs approval files a request on join and never makes a member', async () => {
+  it('a group that needs approval refuses a join and files nothing; the application with its remark follows', async () => {
     const r = await as(0).get(`${cls}joinClass`, { classId: groupId });
-    expect(r.ok).toBe(false);
+    expect(r).toMatchObject({ ok: false, message: '该学习社群需要管理员同意，请发送加入申请' });
     expect(membership(ids[0])).toBeUndefined();
-    expect(applicationsOf(ids[0])).toEqual([{ status: 0, remark: '' }]);
-    // the preview then shows the waiting state
-    expect((await as(0).get(`${cls}findOneClass`, { id: groupId })).data).toMatchObject({ memberStatus: -3, notificationStatus: 0, userIdentity: 0 });
+    expect(applicationsOf(ids[0])).toEqual([]);
+    // the preview still offers to apply
+    expect((await as(0).get(`${cls}findOneClass`, { id: groupId })).data).toMatchObject({ memberStatus: -3, notificationStatus: -2, userIdentity: 0 });
+    expect(await as(0).post(`${cls}sendApplication`, { classId: groupId, creatorId: ids[3], remark: '想一起学高数' })).toMatchObject({ ok: true, message: '加入社群的申请已发送' });
+    expect((await as(0).get(`${cls}findOneClass`, { id: groupId })).data).toMatchObject({ memberStatus: -3, notificationStatus: 0 });
+    // both managers see the remark
+    for (const manager of [3, 2] as const) {
+      const listed = (await as(manager).get(`${cls}findNotificationByPage`, { current: 1, limit: 20 })).data.records.filter((x: { classId: number }) => x.classId === groupId);
+      expect(listed).toEqual([expect.objectContaining({ userId: ids[0], remark: '想一起学高数', status: 0 })]);
+    }
   });
 
   it('a second request waits for the first, and an empty remark is refused', async () => {

@@ -9,6 +9,7 @@ import { BAD_TEXT, checkName, hasBadChar } from '../text_check';
 import {
   CREATOR,
   NOT_CREATOR,
+  applyToJoin,
   DROPPED,
   IN_GROUP,
   LEFT,
@@ -22,6 +23,7 @@ import {
   groupRole,
   insertGroup,
   isManager,
+  joinAtOnce,
   joinGroup,
   memberName,
   membershipJson,
@@ -36,7 +38,6 @@ const TITLE_MAX = 28;
 const INTRODUCE_MAX = 200;
 const LABELS_MAX = 10;
 const LABEL_MAX = 10;
-const REMARK_MAX = 40;
 const IMAGE_MAX = 1000;
 const KEYWORD_MAX = 100;
 
@@ -255,32 +256,15 @@ export function groupArea(s: StandIn): void {
     },
   );
 
-  /** Files a request to join; refused while one is waiting. */
-  const apply = (g: GroupRow, userId: number, remark: string): string | undefined => {
-    if (db.prepare('SELECT 1 FROM gr_applications WHERE class_id = ? AND user_id = ? AND status = 0').get(g.id, userId)) return '申请已发送，待同意';
-    db.prepare('INSERT INTO gr_applications (class_id, user_id, remark, status, applied_at) VALUES (?, ?, ?, 0, ?)').run(g.id, userId, remark, s.now());
-    return undefined;
-  };
-
-  // A group that needs approval is never joined here: the call files a request instead.
   r.get('/api/admin/class/joinClass', { query: { classId: Id } }, ({ userId, query: q }) => {
-    const g = groupOf(db, q.classId);
-    if (!g || g.status !== 1) return fail(NO_GROUP);
-    if (groupRole(db, g.id, userId) >= MEMBER) return ok(null, '已加入学习社群');
-    if (g.is_verify === 1) return fail(apply(g, userId, '') ?? '该学习社群需要管理员同意，已发送加入申请');
-    joinGroup(db, s.now(), g.id, userId);
-    return ok(null, '加入成功');
+    const joined = joinAtOnce(db, s.now(), groupOf(db, q.classId), userId);
+    return 'error' in joined ? fail(joined.error) : ok(null, joined.message);
   });
 
   // The applicant is the caller; a `creatorId` in the body names nobody.
   r.post('/api/admin/class/sendApplication', { body: { classId: Id, creatorId: Id, remark: Text(1000) } }, ({ userId, body: b }) => {
-    const g = groupOf(db, b.classId);
-    if (!g || g.status !== 1) return fail(NO_GROUP);
-    if (groupRole(db, g.id, userId) >= MEMBER) return fail('你已是该学习社群的成员');
-    const remark = checkName(b.remark, REMARK_MAX, { empty: '不能为空', long: `申请备注不能超过${REMARK_MAX}个字` });
-    if ('error' in remark) return fail(remark.error);
-    const refused = apply(g, userId, remark.text);
-    return refused ? fail(refused) : ok(null, '加入社群的申请已发送');
+    const applied = applyToJoin(db, s.now(), groupOf(db, b.classId), userId, b.remark);
+    return 'error' in applied ? fail(applied.error) : ok(null, applied.message);
   });
 
   // ---- search inside a group ----

@@ -28,6 +28,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { Refusal } from '../envelope';
+import { checkName } from '../text_check';
 import { formatTime } from './user_area';
 
 addMigrations('group', [
@@ -316,6 +317,34 @@ export function joinGroup(db: Db, now: number, groupId: number, userId: number, 
     `INSERT INTO gr_members (class_id, user_id, identity, status, joined_at, visit_at) VALUES (@g, @u, @i, ${IN_GROUP}, @now, @now)
      ON CONFLICT (class_id, user_id) DO UPDATE SET identity = @i, status = ${IN_GROUP}, joined_at = @now, visit_at = @now, del_at = NULL, is_top = 0`,
   ).run({ g: groupId, u: userId, i: identity, now });
+}
+
+// ---- joining: the preview's button and the invitation page both come here ----
+
+const REMARK_MAX = 40;
+export const APPLICATION_WAITING = '申请已发送，待同意';
+
+/**
+ * Joins a group that admits anyone. A group that needs approval is refused and nothing is filed,
+ * so the user's own application with its remark can follow.
+ */
+export function joinAtOnce(db: Db, now: number, g: GroupRow | undefined, userId: number): { message: string } | { error: string } {
+  if (!g || g.status !== 1) return { error: NO_GROUP };
+  if (groupRole(db, g.id, userId) >= MEMBER) return { message: '已加入学习社群' };
+  if (g.is_verify === 1) return { error: '该学习社群需要管理员同意，请发送加入申请' };
+  joinGroup(db, now, g.id, userId);
+  return { message: '加入成功' };
+}
+
+/** Files the user's request to join with its remark; refused while one is waiting. */
+export function applyToJoin(db: Db, now: number, g: GroupRow | undefined, userId: number, remark: unknown): { message: string } | { error: string } {
+  if (!g || g.status !== 1) return { error: NO_GROUP };
+  if (groupRole(db, g.id, userId) >= MEMBER) return { error: '你已是该学习社群的成员' };
+  const r = checkName(remark, REMARK_MAX, { empty: '不能为空', long: `申请备注不能超过${REMARK_MAX}个字` });
+  if ('error' in r) return { error: r.error };
+  if (db.prepare('SELECT 1 FROM gr_applications WHERE class_id = ? AND user_id = ? AND status = 0').get(g.id, userId)) return { error: APPLICATION_WAITING };
+  db.prepare('INSERT INTO gr_applications (class_id, user_id, remark, status, applied_at) VALUES (?, ?, ?, 0, ?)').run(g.id, userId, r.text, now);
+  return { message: '加入社群的申请已发送' };
 }
 
 /** Stores a notice of the message centre for `userId` (nobody is told of their own doing). */
