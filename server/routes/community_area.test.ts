@@ -188,6 +188,28 @@ describe('an item, its comments and its rights', () => {
   });
 });
 
+describe('the seeded authors’ pages', () => {
+  const P = '/api/admin/community/path/';
+  const info = (userId: number) => kit.call('POST', `${P}findUserInfo`, { token, body: String(userId), headers: { 'content-type': 'application/json' } });
+
+  it.each([
+    ['松果编辑部', 121, 1],
+    ['考研小林', 91, 0],
+    ['申论老周', 76, 0],
+    ['小学数学园地', 61, 0],
+    ['健康生活家', 46, 0],
+  ])('%s has an account with a profile: days since joining %i, %i fans', async (nickname, registerDays, fansNum) => {
+    const items = (await search({ current: 1, limit: 20, classification: '全部', orderBy: 0 })).data.records as Array<{ userId: number; userNickname: string }>;
+    const author = items.find((x) => x.userNickname === nickname)!.userId;
+    const r = await info(author);
+    expect(r.ok, r.message).toBe(true);
+    expect(r.data).toMatchObject({ id: author, nickname, registerDays, fansNum, followed: 0, introduce: expect.stringMatching(/\S/) });
+    // following shows at once on the page
+    expect((await kit.as(token).post(`${P}follow/unfollow`, { userId: author })).ok).toBe(true);
+    expect((await info(author)).data).toMatchObject({ fansNum: fansNum + 1, followed: 1 });
+  });
+});
+
 describe('preview of a video item', () => {
   it('gives only the first video’s address to a viewer without the item', async () => {
     const db = b.standIn.db;

@@ -24,6 +24,16 @@ interface SeedItem {
   views: number;
 }
 
+// The market's authors: accounts like any other (signing in by a texted code), each with the
+// introduction its author page shows.
+const AUTHORS: Record<string, { mobile: string; introduce: string; daysAgo: number }> = {
+  松果编辑部: { mobile: '13600001001', introduce: '松果学伴官方编辑团队，持续整理语言学习与高等教育的精选卡盒。', daysAgo: 120 },
+  考研小林: { mobile: '13600001002', introduce: '二战上岸的考研人，分享政治和英语的复习卡片。', daysAgo: 90 },
+  申论老周: { mobile: '13600001003', introduce: '教了八年申论，只讲能用在考场上的表述。', daysAgo: 75 },
+  小学数学园地: { mobile: '13600001004', introduce: '小学老师的备课角，古诗词和数学口诀都在这里。', daysAgo: 60 },
+  健康生活家: { mobile: '13600001005', introduce: '急救员出身，把生活里用得上的健康常识做成卡片。', daysAgo: 45 },
+};
+
 // A few market items of the stand-in's own in several categories, one of them paid. Each is
 // published the way users publish: a box of its author, snapshotted into the market.
 const ITEMS: SeedItem[] = [
@@ -126,11 +136,12 @@ export function seedDemoCommunity(s: StandIn): void {
   const { db } = s;
   const now = s.now();
   const authors = new Map<string, number>();
-  const authorOf = (nickname: string, at: number) => {
+  const authorOf = (nickname: string) => {
     let id = authors.get(nickname);
     if (id === undefined) {
-      // market authors of the seed: profiles only, nobody signs in as them
-      id = Number(db.prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (NULL, ?, ?)').run(nickname, at - 30 * DAY).lastInsertRowid);
+      const a = AUTHORS[nickname];
+      id = Number(db.prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run(a.mobile, nickname, now - a.daysAgo * DAY).lastInsertRowid);
+      db.prepare('INSERT INTO comm_profiles (user_id, introduce) VALUES (?, ?)').run(id, a.introduce);
       authors.set(nickname, id);
     }
     return id;
@@ -146,7 +157,7 @@ export function seedDemoCommunity(s: StandIn): void {
   db.transaction(() => {
     for (const it of ITEMS) {
       const at = now - it.daysAgo * DAY;
-      const author = authorOf(it.author, at);
+      const author = authorOf(it.author);
       const boxId = insertBox(db, at, author, { title: it.title, type: it.boxType });
       const box = db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(boxId) as BoxRow;
       for (const c of it.cards) insertCard(db, at, box, c);
