@@ -175,6 +175,52 @@ describe('a market item page', () => {
     expect(await page.getByTestId('info-count').textContent()).toBe('0集');
     await page.getByTestId('info-no-comments').getByText('还没有人评论过哦').waitFor();
   });
+  it('the author of an item has a whole page after following; a profile that cannot be read shows the failure state', async () => {
+    const p = s.page;
+    const personal = (q: Page) => q.locator('.get-page--active[data-route="/communityPersonal"]');
+    await tapLocksFree(p);
+    await info(p).getByTestId('app-bar-back').click();
+    await expect.poll(() => currentRoute(p)).toBe('/home');
+    await openItem('申论规范词句积累');
+    await info(p).getByTestId('info-follow').click();
+    await toastSeen(p, '关注成功');
+    await tapLocksFree(p);
+    await info(p).getByTestId('info-author').click();
+    const author = personal(p);
+    await expect.poll(() => author.getByTestId('personal-name').textContent()).toBe('申论老周');
+    const authorId = (db().prepare("SELECT id FROM users WHERE nickname = '申论老周'").get() as { id: number }).id;
+    const fans = (db().prepare('SELECT COUNT(*) AS n FROM comm_follows WHERE followee_id = ?').get(authorId) as { n: number }).n;
+    expect(fans).toBeGreaterThan(0);
+    expect(await author.getByTestId('personal-days').textContent()).toMatch(/^已加入松果学伴\d+天$/);
+    await author.getByText('教了八年申论，只讲能用在考场上的表述。').waitFor();
+    expect(await author.getByTestId('fan-count').textContent()).toBe(`${fans}粉丝`);
+    expect(await author.getByTestId('follow-button').textContent()).toBe('已关注');
+    await author.getByTestId('work-title').getByText('申论规范词句积累', { exact: true }).waitFor();
+    await shotsInBothThemes(s, 'community-personal-author');
+    await tapLocksFree(p);
+    await author.getByTestId('app-bar-back').click();
+    await expect.poll(() => currentRoute(p)).toBe('/communityInfo');
+    await tapLocksFree(p);
+    await info(p).getByTestId('app-bar-back').click();
+    await expect.poll(() => currentRoute(p)).toBe('/home');
+
+    // nobody has this id yet: "用户不存在"
+    const missing = (db().prepare('SELECT MAX(id) AS n FROM users').get() as { n: number }).n + 50;
+    await openRoute(p, '/communityPersonal', missing);
+    const gone = personal(p);
+    await gone.getByTestId('personal-failed').getByText('主页加载失败', { exact: true }).waitFor();
+    expect(await gone.getByTestId('personal-name').count()).toBe(0);
+    expect(await gone.getByTestId('fan-count').count()).toBe(0);
+    expect(await gone.getByTestId('follow-button').count()).toBe(0);
+    await shotsInBothThemes(s, 'community-personal-failed');
+    db().prepare("INSERT INTO users (id, mobile, nickname, created_at) VALUES (?, '13600009999', '新来的作者', ?)").run(missing, s.standIn.built.standIn.now());
+    await tapLocksFree(p);
+    await gone.getByTestId('personal-retry').click();
+    await expect.poll(() => gone.getByTestId('personal-name').textContent()).toBe('新来的作者');
+    expect(await gone.getByTestId('personal-failed').count()).toBe(0);
+    expect(await gone.getByTestId('fan-count').textContent()).toBe('0粉丝');
+  });
+
   it('the shared link opens the item’s preview, and a signed-in browser receives it there', async () => {
     const p = s.page;
     const id = itemId('家庭急救常识');

@@ -29,6 +29,9 @@ export const httpPersonalApi: PersonalApi = {
 
 export type SettingKey = 'classDisplay' | 'fanDisplay' | 'followDisplay';
 
+/** The profile's read: the page draws it only once it has arrived, and says so when it failed. */
+export type ProfileState = 'loading' | 'shown' | 'failed';
+
 export class CommunityPersonalLogic {
   isSelf = false;
   person: CommunityPersonal = CommunityPersonal.init();
@@ -38,6 +41,7 @@ export class CommunityPersonalLogic {
   pages = 1;
   total = 0;
   loading = false;
+  profileState: ProfileState = 'loading';
   userId: Id = 0;
 
   constructor(
@@ -45,7 +49,7 @@ export class CommunityPersonalLogic {
     private readonly routeArgs: () => unknown = () => Get.arguments,
     private readonly myId: () => Id = () => homeUser().userInfo.id,
   ) {
-    makeObservable(this, { isSelf: observable, person: observableRef, settings: observable, boxList: observableRef, total: observable, setSetting: action });
+    makeObservable(this, { isSelf: observable, profileState: observable, person: observableRef, settings: observable, boxList: observableRef, total: observable, setSetting: action });
   }
 
   onInit(): void {
@@ -68,18 +72,27 @@ export class CommunityPersonalLogic {
 
   async loadUserInfo(): Promise<void> {
     const [p, s] = await Promise.all([this.api.userInfo(this.userId), this.api.settings(this.userId)]);
+    let person: CommunityPersonal | undefined;
     if (p.ok) {
       try {
-        const person = CommunityPersonal.fromJson(p.data);
-        runInAction(() => (this.person = person));
+        person = CommunityPersonal.fromJson(p.data);
       } catch (e) {
         log.warning('个人主页无法读取', String(e));
       }
     }
-    if (s.ok && isJsonObject(s.data)) {
-      const data = s.data;
-      runInAction(() => (this.settings = data));
-    }
+    runInAction(() => {
+      if (s.ok && isJsonObject(s.data)) this.settings = s.data;
+      if (person) this.person = person;
+      this.profileState = person ? 'shown' : 'failed';
+    });
+  }
+
+  /** "重新加载" of the failure state: the profile and the first page of works again. */
+  async retry(): Promise<void> {
+    runInAction(() => (this.profileState = 'loading'));
+    this.current = 1;
+    this.loading = false;
+    await Promise.all([this.loadUserInfo(), this.loadBox()]);
   }
 
   private async boxPage(current: number): Promise<DividePage | null> {

@@ -97,7 +97,7 @@ const Header = observer(function Header({ logic }: { logic: CommunityPersonalLog
         <UserAvatar testId="personal-avatar" url={p.headimgurl || config.defaultAvatar} size={h(60)} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', rowGap: h(4) }}>
           <span data-testid="personal-name" style={MyGetExtension.bold.f18.css}>{p.nickname}</span>
-          <span style={MyGetExtension.reg.f12.c(FC.c999999).css}>{days(logic)}</span>
+          <span data-testid="personal-days" style={MyGetExtension.reg.f12.c(FC.c999999).css}>{days(logic)}</span>
         </div>
       </div>
       <span style={{ ...MyGetExtension.reg.f13.c(AC.c666666).css, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{p.introduce === '' ? INTRO : p.introduce}</span>
@@ -143,6 +143,22 @@ const Header = observer(function Header({ logic }: { logic: CommunityPersonalLog
   );
 });
 
+/** A profile that could not be read: said so, with a retry, never a page of blanks. */
+function Failed({ logic }: { logic: CommunityPersonalLogic }) {
+  const retry = (
+    <XButton
+      testId="personal-retry"
+      text="重新加载"
+      size={{ width: w(150), height: h(40) }}
+      radius={h(20)}
+      color={ACCENT}
+      style={MyGetExtension.med.f14.c(FC.cFFFFFF)}
+      onTap={() => logic.retry()}
+    />
+  );
+  return <div data-testid="personal-failed">{AppBox.empty('主页加载失败', { text2: '请检查网络后重新加载', upGap: h(180), bottom: retry })}</div>;
+}
+
 export const CommunityPersonalPage = observer(function CommunityPersonalPage() {
   const logic = usePut(() => new CommunityPersonalLogic());
   const ref = useRef<HTMLDivElement>(null);
@@ -155,7 +171,7 @@ export const CommunityPersonalPage = observer(function CommunityPersonalPage() {
     el.addEventListener('scroll', onScroll);
     return () => el.removeEventListener('scroll', onScroll);
   }, [logic]);
-  const actions = (
+  const actions = logic.profileState === 'shown' && (
     <div style={{ display: 'flex', columnGap: w(14), alignItems: 'center' }}>
       <XTap testId="personal-share" onTap={() => share(logic)} child={<AppIcon name="share" size={h(20)} color={AC.c333333} />} />
       {logic.isSelf && <XTap testId="personal-more" onTap={() => moreSeting(logic)} child={<AppIcon name="more" size={h(20)} color={AC.c333333} />} />}
@@ -164,10 +180,15 @@ export const CommunityPersonalPage = observer(function CommunityPersonalPage() {
   return (
     <XScaffold titleText="个人主页" color={AC.cFFFFFF} action={actions}>
       <div ref={ref} data-testid="personal-list" className="ui-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%' }}>
-        <Header logic={logic} />
-        {logic.boxList.map((c) => (
-          <BoxRow key={c.id} c={c} />
-        ))}
+        {logic.profileState === 'failed' && <Failed logic={logic} />}
+        {logic.profileState === 'shown' && (
+          <>
+            <Header logic={logic} />
+            {logic.boxList.map((c) => (
+              <BoxRow key={c.id} c={c} />
+            ))}
+          </>
+        )}
       </div>
     </XScaffold>
   );

@@ -76,6 +76,21 @@ describe('the author page', () => {
     return logic;
   };
 
+  it.each([
+    { name: 'a refused read ("用户不存在")', reply: { ...refused, message: '用户不存在' } as Result<Json> },
+    { name: 'a profile that does not read', reply: okReply({ id: 7, nickname: 12 }) },
+  ])('$name shows the failure state with nothing of the profile, and "重新加载" brings it', async ({ reply }) => {
+    let first = true;
+    const api: PersonalApi = { ...personalApi(), userInfo: async () => (first ? ((first = false), reply) : okReply(profile())) };
+    const logic = new CommunityPersonalLogic(api, () => 7, () => 1);
+    logic.onInit();
+    expect(logic.profileState).toBe('loading');
+    await vi.waitFor(() => expect(logic.profileState).toBe('failed'));
+    expect(logic.person.nickname).toBe('');
+    await logic.retry();
+    expect([logic.profileState, logic.person.nickname, logic.person.fansNum]).toEqual(['shown', '小林', 3]);
+  });
+
   it('keeps the default settings when they fail to load', async () => {
     const logic = await open(personalApi());
     expect(logic.settings).toEqual({ classDisplay: 1, fanDisplay: 0, followDisplay: 0 });
