@@ -184,6 +184,7 @@ describe('a market item page', () => {
     await openItem('申论规范词句积累');
     await info(p).getByTestId('info-follow').click();
     await toastSeen(p, '关注成功');
+    await p.getByTestId('toast-layer').getByText('关注成功', { exact: true }).waitFor({ state: 'hidden' });
     await tapLocksFree(p);
     await info(p).getByTestId('info-author').click();
     const author = personal(p);

@@ -113,7 +113,7 @@ const Header = observer(function Header({ logic }: { logic: CommunityPersonalLog
           text={logic.followed ? '已关注' : '+关注'}
           size={{ width: w(90), height: h(32) }}
           radius={h(16)}
-          color={logic.followed ? AC.cF0F0F0 : ACCENT}
+          color={logic.followed ? AC.cF5F5F5 : ACCENT}
           style={(logic.followed ? MyGetExtension.med.f14.c(AC.c666666) : MyGetExtension.med.f14.c(FC.cFFFFFF))}
           onTap={() => followTap(logic)}
         />
