@@ -371,8 +371,8 @@ export const home: { current: HomeLogic | undefined; readonly logic: HomeLogic }
   set current(v: HomeLogic | undefined) {
     runInAction(() => liveHome.set(v));
   },
+  // found, not kept: reading the home must not write the observable above (a read may sit in a derivation)
   get logic(): HomeLogic {
-    if (!this.current) this.current = Get.find(HomeLogic);
-    return this.current;
+    return this.current ?? Get.find(HomeLogic);
   },
 };
