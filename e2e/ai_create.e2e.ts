@@ -121,6 +121,45 @@ describe('AI creation', () => {
     expect(list.records[0]).toMatchObject({ fileName: '1. 什么是细胞？细...', state: 'done', cardNum: 2 });
   });
 
+  it("the text editor's two output buttons lie side by side on screen, and each opens its sheet from its centre", async () => {
+    const p = s.page;
+    await p.evaluate((t) => navigator.clipboard.writeText(t), '光合作用把光能转化为化学能。');
+    await openRoute(p, '/longTextCreate');
+    const page = top(p, '/longTextCreate');
+    await page.getByTestId('long-text-paste-button').click();
+    await page.getByTestId('long-text-edit').waitFor();
+    for (const vp of [{ width: 375, height: 812 }, { width: 1024, height: 768 }, { width: 768, height: 1024 }]) {
+      await p.setViewportSize(vp);
+      await settled(p);
+      const boxes = [];
+      for (const [id, text, language] of [['long-text-keep', '保持原文输出', 0], ['long-text-summary', 'AI总结输出', 1]] as const) {
+        const b = (await page.getByTestId(id).boundingBox())!;
+        expect([b.x >= 0, b.x + b.width <= vp.width, b.y + b.height <= vp.height]).toEqual([true, true, true]);
+        expect(await page.getByTestId(id).innerText()).toBe(text);
+        boxes.push(b);
+        await tapLocksFree(p);
+        await p.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+        const sheet = p.getByTestId('long-text-sheet');
+        await sheet.waitFor();
+        // the summary's sheet alone has the language row
+        expect(await sheet.getByTestId('long-text-language').count()).toBe(language);
+        await p.getByTestId('ai-sheet-close').click();
+        await sheet.waitFor({ state: 'detached' });
+      }
+      // side by side, the same size, neither over the other
+      expect(boxes[0]!.x + boxes[0]!.width).toBeLessThan(boxes[1]!.x);
+      expect(Math.abs(boxes[0]!.width - boxes[1]!.width)).toBeLessThan(1);
+      for (const scheme of ['dark', 'light'] as const) {
+        await p.emulateMedia({ colorScheme: scheme });
+        await settled(p);
+        await s.shot(`ai-long-text-edit-${vp.width}-${scheme}`);
+      }
+    }
+    await p.setViewportSize({ width: 375, height: 812 });
+    await p.goBack();
+    await page.waitFor({ state: 'detached' });
+  });
+
   it('takes a PDF from the library and makes notes from its text', async () => {
     const p = s.page;
     await openRoute(p, '/cardFromDocument', { createType: '0' });

@@ -81,6 +81,57 @@ describe('AI tutors', () => {
     await opened(p, '/aiStudyManage');
   });
 
+  it('"使用规范" opens its guide above the name sheet, which still holds the typed name after it', async () => {
+    const p = s.page;
+    const list = top(p, '/aiStudyManage');
+    await tapLocksFree(p);
+    await list.getByTestId('tutor-create').click();
+    await p.getByTestId('tutor-kind-s1').click();
+    const sheet = p.getByTestId('tutor-name-sheet');
+    await sheet.locator('input').fill('高一化学');
+    await tapLocksFree(p);
+    await sheet.getByTestId('tutor-guide-link').click();
+    const guide = top(p, '/aiCreateGuide').getByTestId('guide');
+    await guide.waitFor();
+    // the guide is what a tap at the screen's middle reaches, not the sheet's backdrop
+    const vp = p.viewportSize()!;
+    expect(await p.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-route]')?.getAttribute('data-route') ?? null, [vp.width / 2, vp.height / 2])).toBe('/aiCreateGuide');
+    await settled(p);
+    await shotsInBothThemes(s, 'tutor-guide-over-sheet');
+    await guide.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await p.goBack();
+    await top(p, '/aiCreateGuide').waitFor({ state: 'detached' });
+    await sheet.waitFor();
+    expect(await sheet.locator('input').inputValue()).toBe('高一化学');
+  });
+
+  it('a cover that cannot be stored keeps the sheet and the name, and creates nothing until it can', async () => {
+    const p = s.page;
+    const sheet = p.getByTestId('tutor-name-sheet');
+    if (!(await sheet.isVisible())) {
+      await top(p, '/aiStudyManage').getByTestId('tutor-create').click();
+      await p.getByTestId('tutor-kind-s1').click();
+      await sheet.locator('input').fill('高一化学');
+    }
+    const creates: string[] = [];
+    p.on('request', (r) => void (r.url().includes('userCreateAgent') && creates.push(r.url())));
+    // the service refuses the cover's upload
+    await p.route('**/user/fileUpload', (r) => r.fulfill({ json: { code: 500, message: '上传失败', data: null, ok: false } }));
+    await tapLocksFree(p);
+    await sheet.getByTestId('tutor-name-ok').click();
+    await toast(p, '封面生成失败，请重试');
+    await settled(p);
+    expect(creates).toEqual([]);
+    expect(await sheet.locator('input').inputValue()).toBe('高一化学');
+    expect(await names()).not.toContain('高一化学');
+    await p.unroute('**/user/fileUpload');
+    await tapLocksFree(p);
+    await sheet.getByTestId('tutor-name-ok').click();
+    await toast(p, '专题学习创建成功');
+    await sheet.waitFor({ state: 'detached' });
+    expect(await names()).toContain('高一化学');
+  });
+
   it('creates a document tutor from a PDF; it is built on the clock and opens the document study page', async () => {
     const p = s.page;
     const list = top(p, '/aiStudyManage');

@@ -249,5 +249,53 @@ describe('study groups', () => {
     await shotsInBothThemes(s, 'group-search-history');
     expect(await p.evaluate(() => localStorage.getItem('CapacitorStorage.group_search_history'))).toBe('["小林","口语","微积分"]');
   });
-});
 
+  it("the search's posts and the group preview draw the feed's post card: badges, actions, more menu and the author's page", async () => {
+    const p = s.page;
+    const search = p.locator('.get-page--active[data-route="/groupSearchPage"]');
+    const input = search.getByTestId('group-search-input');
+    await input.fill('口语');
+    await input.press('Enter');
+    await search.getByTestId('group-search-tab-动态').click();
+    const post = search.getByTestId('search-post').filter({ hasText: '分享一个口语卡盒' });
+    await post.waitFor();
+    expect(await post.getByTestId('post-author').textContent()).toBe('学习伙伴小林');
+    expect(await post.getByTestId('role-badge').textContent()).toBe('管理员');
+    for (const id of ['post-like', 'post-comment', 'post-share', 'post-more-button']) await post.getByTestId(id).waitFor();
+    // a search hit leaves out the likers and the comments
+    expect(await post.getByTestId('post-comments').count()).toBe(0);
+    await settled(p);
+    await shotsInBothThemes(s, 'group-search-posts');
+    await tapLocksFree(p);
+    await post.getByTestId('post-author').click();
+    const member = p.locator('.get-page--active[data-route="/groupMemberInfo"]');
+    await member.waitFor();
+    await p.goBack();
+    await member.waitFor({ state: 'detached' });
+    await tapLocksFree(p);
+    await post.getByTestId('post-more-button').click();
+    await p.getByTestId('more-select-cancel').click();
+    await tapLocksFree(p);
+    await post.getByText('分享一个口语卡盒').click();
+    const detail = p.locator('.get-page--active[data-route="/groupRemarkDetail"]');
+    await detail.waitFor();
+    await p.goBack();
+    await detail.waitFor({ state: 'detached' });
+
+    await openRoute(p, '/groupShow', 1368);
+    const show = p.locator('.get-page--active[data-route="/groupShow"]');
+    const card = show.getByTestId('group-post').filter({ hasText: '分享一个口语卡盒' });
+    await card.waitFor();
+    expect(await card.getByTestId('role-badge').textContent()).toBe('管理员');
+    // the preview's cards name the likers and the first comments, as the feed's do
+    await card.getByTestId('post-comments').getByText('这个卡盒很实用，推荐大家复制一份。').waitFor();
+    for (const id of ['post-like', 'post-comment', 'post-share', 'post-more-button']) await card.getByTestId(id).waitFor();
+    await settled(p);
+    await shotsInBothThemes(s, 'group-show-posts');
+    await tapLocksFree(p);
+    await card.getByTestId('post-author').click();
+    await member.waitFor();
+    await p.goBack();
+    await member.waitFor({ state: 'detached' });
+  });
+});

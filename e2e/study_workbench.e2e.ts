@@ -196,4 +196,53 @@ describe('the study workbench of a teacher', () => {
       await info.waitFor({ state: 'detached' });
     }
   });
+
+  it("reloaded at its address, shows the teacher's workbench once the user's information arrives", async () => {
+    const p = s.page;
+    // the home below is built by the reload too: the page opens before the session is checked
+    await p.evaluate(() => history.replaceState(history.state, '', '#/studyContent'));
+    await p.reload();
+    const page = top(p, '/studyContent');
+    await page.getByText('近期发布', { exact: true }).waitFor();
+    await expect.poll(() => page.getByTestId('workbench-publish-row').count()).toBe(6);
+    const line = (name: string) => page.getByTestId('workbench-module').filter({ has: p.getByTestId('workbench-module-name').getByText(name, { exact: true }) }).getByTestId('workbench-module-line');
+    await expect.poll(() => line('闪卡学习').textContent()).toContain('2人');
+    expect(await line('阅读学习').textContent()).not.toBe('暂无进行中');
+    await tapLocksFree(p);
+    await page.getByTestId('workbench-module').filter({ hasText: '阅读学习' }).click();
+    await top(p, '/moreStudyManage').waitFor();
+    await p.goBack();
+    await top(p, '/moreStudyManage').waitFor({ state: 'detached' });
+  });
+
+  it('a module shows the same figures in the list and the grid', async () => {
+    const p = s.page;
+    const page = top(p, '/studyContent');
+    if (!(await page.isVisible())) await openWorkbench(p);
+    const figures = async (testId: string) => {
+      await expect.poll(() => page.getByTestId(testId).count()).toBe(7);
+      const out: Record<string, string> = {};
+      for (const el of await page.getByTestId(testId).all()) out[(await el.getByTestId('workbench-module-name').textContent())!] = (await el.getByTestId('workbench-module-line').textContent())!;
+      return out;
+    };
+    const list = await figures('workbench-module');
+    // the seeded teacher set no audio or video course
+    expect([list['音频学习'], list['视频课学习']]).toEqual(['暂无内容', '暂无内容']);
+    await tapLocksFree(p);
+    await page.getByTestId('workbench-menu').click();
+    const drawer = page.getByTestId('workbench-drawer');
+    await drawer.getByTestId('workbench-layout-grid').click();
+    await drawer.getByTestId('workbench-drawer-close').click();
+    await drawer.waitFor({ state: 'detached' });
+    await closeWorkbench(p);
+    await openWorkbench(p);
+    await top(p, '/studyContent').getByTestId('workbench-grid').waitFor();
+    const grid = await figures('workbench-tile');
+    for (const [name, text] of Object.entries(grid)) {
+      // the grid shows of a teacher's module only the people online, as the list's end does
+      if (list[name] === '暂无内容') expect([name, text]).toEqual([name, '暂无内容']);
+      else expect([name, list[name]]).toEqual([name, expect.stringContaining(text)]);
+    }
+    await shotsInBothThemes(s, 'workbench-teacher-grid');
+  });
 });

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { startSession, tapLocksFree, type AppSession } from './harness';
+import { serviceAs, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
@@ -141,6 +141,74 @@ describe("a teacher's tasks", () => {
     const task = db().prepare('SELECT expiry_at, mastery_rate, set_at FROM tt_tasks WHERE cassette_id = ? AND deleted = 0').get(box) as { expiry_at: number; mastery_rate: number; set_at: number | null };
     expect(task.set_at).not.toBeNull();
     expect(task.mastery_rate).toBe(80);
+  });
+
+  it('a set-up whose settings cannot be read says so and saves nothing; the deadline sheet keeps the day it shows', async () => {
+    const p = s.page;
+    const box = db().prepare("SELECT id FROM lib_boxes WHERE title = '高中化学方程式'").pluck().get() as number;
+    const task = () => studyTaskOf(db(), box, 1)!;
+    const store = { 'CapacitorStorage.userStorage': (await p.evaluate(() => localStorage.getItem('CapacitorStorage.userStorage')))! };
+    // a deadline already past, stored through the service
+    await serviceAs(s, store)('api/admin/study/cassette/setting/insertOrUpdate', { cassetteId: box, studyCassetteId: task().id, expiryTime: '2020-03-01 23:59:59', expiryType: 0, masteryRate: 70, maxStudentPeople: 50 });
+    const stored = task().expiry_at;
+    const saves: string[] = [];
+    p.on('request', (r) => void (r.url().includes('/setting/insertOrUpdate') && saves.push(r.postData() ?? '')));
+    const active = p.locator('.get-page--active');
+
+    await p.route('**/setting/findByCassetteId**', (r) => r.fulfill({ json: { code: 500, message: '服务繁忙', data: null, ok: false } }));
+    await openRoute(p, '/reviewAddSeting', { cassetteId: box, studyId: task().id });
+    await active.getByTestId('setup-unread').getByText('设置读取失败，请重试', { exact: true }).waitFor();
+    expect(await active.getByTestId('setup-deadline').count()).toBe(0);
+    await tapLocksFree(p);
+    await active.getByTestId('setup-save').click();
+    await toast(p, '设置读取失败，请重试').waitFor();
+    await settled(p);
+    expect([saves, task().expiry_at]).toEqual([[], stored]);
+
+    await p.unroute('**/setting/findByCassetteId**');
+    await tapLocksFree(p);
+    await active.getByTestId('setup-retry').click();
+    await expect.poll(() => active.getByTestId('setup-deadline-text').textContent()).toBe('2020-03-01');
+    expect(await active.getByTestId('setup-rate').textContent()).toBe('70%');
+
+    const tomorrow = await p.evaluate(() => {
+      const d = new Date();
+      const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12);
+      return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
+    });
+    for (const [name, vp] of [['phone', { width: 375, height: 812 }], ['1024', { width: 1024, height: 768 }], ['768', { width: 768, height: 1024 }]] as const) {
+      for (const scheme of ['light', 'dark'] as const) {
+        await p.setViewportSize(vp);
+        await p.emulateMedia({ colorScheme: scheme });
+        await tapLocksFree(p);
+        await active.getByTestId('setup-deadline').click();
+        const sheet = p.getByTestId('bottom-sheet-open');
+        const ok = sheet.getByTestId('sheet-ok');
+        await ok.waitFor();
+        await settled(p);
+        // "确定" spans the sheet but for its even margins, its text inside it
+        const [sb, ob] = [(await sheet.boundingBox())!, (await ok.boundingBox())!];
+        expect(ob.width).toBeGreaterThan(sb.width * 0.75);
+        expect(Math.abs(ob.x - sb.x - (sb.x + sb.width - ob.x - ob.width))).toBeLessThan(2);
+        expect(ob.height).toBe(50);
+        const text = (await ok.getByText('确定', { exact: true }).boundingBox())!;
+        expect(text.x).toBeGreaterThan(ob.x);
+        expect(text.x + text.width).toBeLessThan(ob.x + ob.width);
+        // the calendar offers no past day: it starts on tomorrow, selected
+        await expect.poll(() => sheet.locator('ion-datetime').evaluate((el) => (el as HTMLElement & { value?: string }).value?.slice(0, 10))).toBe(tomorrow);
+        await s.shot(`teacher-deadline-sheet-${name}-${scheme}`);
+        await ok.click();
+        await sheet.waitFor({ state: 'detached' });
+        // what the sheet showed is what the page now holds
+        await expect.poll(() => active.getByTestId('setup-deadline-text').textContent()).toBe(tomorrow);
+      }
+    }
+    await p.emulateMedia({ colorScheme: 'light' });
+    await p.setViewportSize({ width: 375, height: 812 });
+    await tapLocksFree(p);
+    await active.getByTestId('setup-save').click();
+    await toast(p, '设置成功').waitFor();
+    expect(saves.map((b) => (JSON.parse(b) as { expiryTime: string }).expiryTime)).toEqual([`${tomorrow} 23:59:59`]);
   });
 
   it("a joined teacher's menu offers no settings, and its delete only leaves the task", async () => {

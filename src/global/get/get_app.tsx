@@ -44,10 +44,10 @@ class PageGuard extends Component<{ route: GetRoute; children: ReactNode }, { fa
   }
 }
 
-const PageHost = ({ route, active }: { route: GetRoute; active: boolean }) => {
+const PageHost = ({ route, active, raised }: { route: GetRoute; active: boolean; raised: boolean }) => {
   const Page = route.component!;
   return (
-    <div className={`get-page${active ? ' get-page--active' : ''}`} aria-hidden={!active} data-route={route.settings.name}>
+    <div className={`get-page${active ? ' get-page--active' : ''}${raised ? ' get-page--raised' : ''}`} aria-hidden={!active} data-route={route.settings.name}>
       <RouteContext.Provider value={route}>
         <PageGuard route={route}>
           <Suspense fallback={<div className="get-page__loading" />}>
@@ -92,8 +92,9 @@ export const GetApp = observer(({ children }: { children?: ReactNode }) => {
   useEffect(() => bindHistory(Get.navigator, windowHistory()), []);
   return (
     <div className="get-app">
-      {stack.map((r) =>
-        r.isPageRoute ? <PageHost key={r.id} route={r} active={r === topPage} /> : <OverlayHost key={r.id} route={r} />,
+      {stack.map((r, i) =>
+        // a page opened from a dialog or sheet lies above it; the sheet is there again when it closes
+        r.isPageRoute ? <PageHost key={r.id} route={r} active={r === topPage} raised={stack.slice(0, i).some((x) => !x.isPageRoute)} /> : <OverlayHost key={r.id} route={r} />,
       )}
       {children}
       {config.devTools && <MissingRouteNotice />}

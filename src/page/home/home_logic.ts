@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Capacitor } from '@capacitor/core';
 import { Get } from '../../global/get/get';
 import { leaveWebApp } from '../../global/get/history_sync';
@@ -359,11 +359,20 @@ function keyboardInset(): number {
   return inset > 120 ? inset : 0;
 }
 
+// observable, so a page opened before the session was checked (a reload deep in the app) learns
+// of the user's information when it arrives
+const liveHome = observable.box<HomeLogic | undefined>(undefined, { deep: false });
+
 /** The global reference to the live home controller. */
 export const home: { current: HomeLogic | undefined; readonly logic: HomeLogic } = {
-  current: undefined,
+  get current(): HomeLogic | undefined {
+    return liveHome.get();
+  },
+  set current(v: HomeLogic | undefined) {
+    runInAction(() => liveHome.set(v));
+  },
+  // found, not kept: reading the home must not write the observable above (a read may sit in a derivation)
   get logic(): HomeLogic {
-    if (!this.current) this.current = Get.find(HomeLogic);
-    return this.current;
+    return this.current ?? Get.find(HomeLogic);
   },
 };

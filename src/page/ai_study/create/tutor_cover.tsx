@@ -95,7 +95,8 @@ export async function captureCover(name: string, color: string, look: CoverStyle
   const file = await FileUtil.getTemporaryFile('createImage.png');
   await fileStore().write(file.path, png);
   try {
-    return await FileUtil.uploadALiYun(file);
+    // a refused upload gives no address: that is a failed capture, never a tutor without a cover
+    return (await FileUtil.uploadALiYun(file)) || null;
   } finally {
     await FileUtil.deleteFileToPath(file.path);
   }

@@ -20,7 +20,7 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
-import { GroupPostRow } from '../group_show/group_post_row';
+import { POST_ROW, PostCard } from '../remark/post_card';
 import { FoundBox, GroupSearchLogic, SEARCH_TABS, SearchListState, documentSize } from './group_search_logic';
 
 const small = MyGetExtension.reg.f12.c(FC.c999999);
@@ -52,8 +52,19 @@ const ResultList = observer(function ResultList({ logic, kind, keyword }: { logi
   const rows = state.results.map((e, i) => {
     if (e instanceof GroupRemark)
       return (
-        <div key={String(e.id)} data-testid="search-post" onClick={() => void state.toRemarkDetail(e)}>
-          <GroupPostRow group={logic.group} remark={e} searchContent={state.keyword} onChanged={(r) => state.changed(i, r)} onRefresh={() => void state.searchContent({ isUpdateAll: true })} />
+        <div key={String(e.id)} data-testid="search-post" style={POST_ROW}>
+          <PostCard
+            group={logic.group}
+            remark={e}
+            showMore
+            isDetail={false}
+            showLink
+            searchContent={state.keyword}
+            onChanged={(r) => state.changed(i, r)}
+            onRefresh={(all) => void state.searchContent({ isUpdateAll: all })}
+            onDelete={() => state.deleted(i)}
+            onTap={() => state.toRemarkDetail(e)}
+          />
         </div>
       );
     if (e instanceof FoundBox)

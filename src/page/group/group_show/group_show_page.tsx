@@ -12,7 +12,7 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { ClickInterceptor, XTap } from '../../../ui/x_tap';
 import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
-import { GroupPostRow } from './group_post_row';
+import { POST_ROW, PostCard } from '../remark/post_card';
 import { GroupShowLogic, joinButtonText, joinState } from './group_show_logic';
 
 const Header = observer(function Header({ g }: { g: Group }) {
@@ -62,7 +62,16 @@ export const GroupShowPage = observer(function GroupShowPage() {
               header={<Header g={g} />}
               sliverHeader={<div style={{ ...MyGetExtension.bold.f14.c(AC.c333333).css, padding: `${h(12)}px ${w(16)}px`, background: AC.cF7F7F7 }}>社群动态</div>}
               sliver={logic.remarks.map((r, i) => (
-                <ClickInterceptor key={String(r.id)} absorbing={g.memberStatus !== 1} onIntercept={() => Toast.toast('加入学习社群后可查看哦～')} child={<GroupPostRow group={g} remark={r} onChanged={(x) => logic.remarkChanged(i, x)} onRefresh={() => void logic.reqRemarks()} />} />
+                <ClickInterceptor
+                  key={String(r.id)}
+                  absorbing={g.memberStatus !== 1}
+                  onIntercept={() => Toast.toast('加入学习社群后可查看哦～')}
+                  child={
+                    <div data-testid="group-post" style={POST_ROW}>
+                      <PostCard group={g} remark={r} showMore isDetail={false} showLink onChanged={(x) => logic.remarkChanged(i, x)} onRefresh={() => void logic.reqRemarks()} onDelete={() => void logic.reqRemarks()} />
+                    </div>
+                  }
+                />
               ))}
               footer={logic.listEmpty ? undefined : <div style={{ height: h(80) }} />}
               isEmpty={logic.listEmpty}

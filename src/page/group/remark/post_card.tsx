@@ -25,6 +25,8 @@ import { Glyph, PostBody, SHARE_GLYPH } from './post_body';
 
 export const AVATAR_SUFFIX = '?x-oss-process=image/resize,w_100,m_lfit';
 export const avatarOf = (url: string) => (url === '' ? '' : `${url}${AVATAR_SUFFIX}`);
+/** The row around a card in a list of posts: its padding and the hairline under it. */
+export const POST_ROW = { padding: `${h(16)}px ${w(16)}px`, borderBottom: `0.3px solid ${AC.cEBEBEB}` };
 /** Likers the card names; the rest are counted. */
 const CARD_LIKERS = 4;
 

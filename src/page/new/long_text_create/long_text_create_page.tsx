@@ -70,8 +70,13 @@ export const LongTextCreatePage = observer(function LongTextCreatePage() {
           <span data-testid="long-text-count" style={{ ...MyGetExtension.reg.f12.c(logic.text.length > LONG_TEXT_LIMIT ? FC.cFF4D4F : AC.cA0A0A0).css, alignSelf: 'flex-end', margin: `${h(6)}px 0` }}>{`${logic.text.length}/${LONG_TEXT_LIMIT}`}</span>
           {!logic.keyboardShown && (
             <div style={{ display: 'flex', columnGap: w(12) }}>
-              <XButton testId="long-text-keep" text="保持原文输出" color={AC.cF0F0F0} style={MyGetExtension.med.f15.c(AC.c333333)} expand size={{ width: w(160), height: h(48) }} radius={h(24)} onTap={() => openCreateDialog(logic, 0)} />
-              <XButton testId="long-text-summary" text="AI总结输出" color={ACCENT} expand size={{ width: w(160), height: h(48) }} radius={h(24)} onTap={() => openCreateDialog(logic, 1)} />
+              {/* two equal halves: a button that expands takes its own half, not the row */}
+              <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+                <XButton testId="long-text-keep" text="保持原文输出" color={AC.cF0F0F0} style={MyGetExtension.med.f15.c(AC.c333333)} expand size={{ width: w(150), height: h(48) }} radius={h(24)} onTap={() => openCreateDialog(logic, 0)} />
+              </div>
+              <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+                <XButton testId="long-text-summary" text="AI总结输出" color={ACCENT} expand size={{ width: w(150), height: h(48) }} radius={h(24)} onTap={() => openCreateDialog(logic, 1)} />
+              </div>
             </div>
           )}
         </div>

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { observable, runInAction } from 'mobx';
+import { StudyTool } from '../../../model/study_tool';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { TReviewStudy } from '../../../api/record/teacher_review';
 import { TExamStudy } from '../../../api/record/teacher_exam';
 import type { Json } from '../../../model/json';
 import { Values } from '../../../util/values';
-import { moduleRoute, offersContinue, pagesOf, publishRoute, recentStudyRoute, studyTextObj, subtractTime, StudyContentLogic, type StudyContentPort } from './study_content_logic';
+import { moduleLine, moduleRoute, offersContinue, pagesOf, publishRoute, recentStudyRoute, studyTextObj, subtractTime, StudyContentLogic, type StudyContentPort } from './study_content_logic';
 import { Cassette } from '../../../model/cassette';
 
 const rec = (o: Record<string, Json>) => CassetteStudy.fromJson(o);
@@ -16,6 +18,7 @@ function bench(o: { userType?: number; modules?: Json; recent?: Json; publish?: 
   let recentLoads = 0;
   const port: StudyContentPort = {
     userType: () => o.userType ?? 1,
+    askUserType: async () => undefined,
     now: () => new Date(2026, 11, 27, 12, 0, 0),
     readShowType: async () => null,
     homeModules: async (_t, success) => void success(o.modules ?? []),
@@ -69,6 +72,92 @@ describe('the workbench modules', () => {
     expect(refused.logic.studyTools.map((t) => t.moduleId)).toEqual([13, 11, 12]);
     await new Promise((r) => setTimeout(r, 0));
     expect(refused.logic.studyTools.map((t) => t.moduleId)).toEqual([11, 12, 13]);
+  });
+});
+
+describe("the user type the workbench loads for", () => {
+  /** A workbench whose user type is an observable the test moves, with the module requests it sent. */
+  function live(o: { home?: boolean; asked?: number } = {}) {
+    const type = observable.box(1);
+    const asked: number[] = [];
+    const pending: Array<() => void> = [];
+    let publishLoads = 0;
+    const port: StudyContentPort = {
+      userType: () => (o.home === false ? undefined : type.get()),
+      askUserType: async () => o.asked,
+      now: () => new Date(2026, 11, 27, 12, 0, 0),
+      readShowType: async () => null,
+      // each reply waits until the test lets it through; a learner and a teacher get different modules
+      homeModules: (t, success) =>
+        new Promise<void>((done) => {
+          asked.push(t);
+          pending.push(() => {
+            void success(t === 2 ? [{ moduleId: 3, studyType: 3, studyCassetteNum: 4, totalPeopleNum: 9 }] : [{ moduleId: 1, studyType: 1 }]);
+            done();
+          });
+        }),
+      recentStudy: async (success) => void success({ records: [], pages: 1 }),
+      recentPublish: async (success) => (publishLoads++, void success({ records: [{ studyType: 1, title: '任务' }], pages: 1 })),
+      updateSort: async () => true,
+      findBox: async () => undefined,
+      finish: async () => undefined,
+      toNamed: async () => undefined,
+    };
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    return { logic: new StudyContentLogic(port), type, asked, pending, flush, publishLoads: () => publishLoads };
+  }
+
+  it("loads again for the teacher when the user's information arrives after the page opened, and drops the learner's late reply", async () => {
+    const w = live();
+    runInAction(() => w.logic.onInit());
+    await w.flush();
+    expect(w.asked).toEqual([1]);
+    runInAction(() => w.type.set(2));
+    await w.flush();
+    expect(w.asked).toEqual([1, 2]);
+    // the teacher's reply first, then the learner's, sent before the type arrived
+    w.pending[1]!();
+    await w.flush();
+    w.pending[0]!();
+    await w.flush();
+    expect(w.logic.studyTools.map((t) => t.studyType)).toEqual([3]);
+    expect([w.logic.recentPublishList.map((t) => t.title), w.publishLoads()]).toEqual([['任务'], 1]);
+    w.logic.onClose();
+    runInAction(() => w.type.set(1));
+    await w.flush();
+    expect(w.asked).toEqual([1, 2]);
+  });
+
+  it.each([
+    // the service's answer, the types the modules were asked for
+    [2, [1, 2]],
+    [1, [1]],
+    [undefined, [1]],
+  ])('with no home below (a reload at its address) asks the service for the user type: %s', async (answer, asked) => {
+    const w = live({ home: false, asked: answer });
+    runInAction(() => w.logic.onInit());
+    await w.flush();
+    w.pending.forEach((f) => f());
+    await w.flush();
+    expect(w.asked).toEqual(asked);
+    expect(w.logic.userType).toBe(answer ?? 1);
+  });
+});
+
+describe("a module's line", () => {
+  const tool = (studyType: number, o: Record<string, Json>) => StudyTool.fromJson({ moduleId: studyType, studyType, ...o });
+  it.each([
+    // user type, study type, figures, the line the list and the grid both start from
+    [1, 6, { studyCassetteNum: 0 }, { kind: 'empty', text: '暂无内容' }],
+    [2, 6, { studyCassetteNum: 0, studyPeopleNum: 0 }, { kind: 'empty', text: '暂无内容' }],
+    [2, 7, { studyCassetteNum: -1 }, { kind: 'empty', text: '暂无内容' }],
+    [1, 2, { studyCassetteNum: 3, studyingNum: 0 }, { kind: 'learner', text: '暂无进行中' }],
+    [1, 2, { studyCassetteNum: 3, studyingNum: 2 }, { kind: 'learner', text: '2个练习进行中' }],
+    // 听笔记 has no teacher page: a teacher sees the learner's line
+    [2, 5, { studyCassetteNum: 4, studyingNum: 1 }, { kind: 'learner', text: '1个笔记进行中' }],
+    [2, 3, { studyCassetteNum: 5, totalPeopleNum: 12, studyPeopleNum: 3 }, { kind: 'teacher', items: '5 试卷', people: '12人', online: '3人在线' }],
+  ] as const)('user type %i, study type %i, %j', (userType, studyType, figures, line) => {
+    expect(moduleLine(tool(studyType, figures), Values.studyTypeMap.get(studyType)!, userType)).toEqual(line);
   });
 });
 

@@ -1,8 +1,9 @@
 // The study workbench "学习空间": the study modules the service enables for the user with their
 // counts, in the order the user dragged them, and the learner's recent study or the teacher's
 // recent tasks. Each module opens its mode's page for the learner or the teacher.
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
 import { ApiBox } from '../../../api/api_box';
+import { ApiUser } from '../../../api/api_user';
 import type { Fail, Success } from '../../../api/endpoint';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { TExamStudy } from '../../../api/record/teacher_exam';
@@ -15,11 +16,13 @@ import { Cassette } from '../../../model/cassette';
 import { DividePage } from '../../../model/divide_page';
 import type { Json } from '../../../model/json';
 import { StudyTool } from '../../../model/study_tool';
+import { UserInfo } from '../../../model/user_info';
+import { DeviceService } from '../../../service/device_service';
 import { log } from '../../../service/log_service';
 import { UserService } from '../../../service/user_service';
 import { StringUtil } from '../../../util/string_util';
 import { Values, type StudyTypeEntry } from '../../../util/values';
-import { home } from '../../home/home_logic';
+import { HomeLogic, home } from '../../home/home_logic';
 
 export const SHOW_TYPE_KEY = 'firstPageShowType';
 export const LEARNER = 1;
@@ -33,6 +36,16 @@ export function moduleRoute(e: StudyTypeEntry, userType: number): { route: strin
 
 /** Whether a module's line is the teacher's (people) line rather than the learner's. */
 export const teacherLine = (e: StudyTypeEntry | undefined, userType: number): boolean => userType === TEACHER && e?.teacherRouter !== undefined;
+
+/**
+ * What a module's line shows, the same figures in the list and the grid: nothing yet, the
+ * learner's line, or the teacher's people (the grid shows only those online).
+ */
+export function moduleLine(t: StudyTool, e: StudyTypeEntry, userType: number): { kind: 'empty' | 'learner'; text: string } | { kind: 'teacher'; items: string; people: string; online: string } {
+  if (t.studyCassetteNum <= 0) return { kind: 'empty', text: '暂无内容' };
+  if (!teacherLine(e, userType)) return { kind: 'learner', text: learnerLine(t, e) };
+  return { kind: 'teacher', items: `${t.studyCassetteNum} ${e.subText}`, people: `${t.totalPeopleNum}人`, online: `${t.studyPeopleNum}人在线` };
+}
 
 /** The second line of a module row for a learner (or a teacher on a mode without a teacher page). */
 export function learnerLine(t: StudyTool, e: StudyTypeEntry): string {
@@ -141,7 +154,10 @@ export function knownModules(data: Json): StudyTool[] {
 }
 
 export interface StudyContentPort {
-  userType(): number;
+  /** The home controller's user type (observed); undefined when no home controller lives. */
+  userType(): number | undefined;
+  /** The signed-in user's type asked of the service, for a page opened with no home below (a reload at its address). */
+  askUserType(): Promise<number | undefined>;
   now(): Date;
   readShowType(): Promise<Json>;
   homeModules(userType: number, success: Success): Promise<unknown>;
@@ -157,11 +173,20 @@ export interface StudyContentPort {
 const RECENT = { current: 1, limit: 6, sortValue: -1, studyType: 0, studyStatus: 2 };
 
 export const httpStudyContentPort: StudyContentPort = {
+  // observed: read before the user's information arrives it is the learner's, and it changes when it arrives
   userType: () => {
+    if (home.current) return home.current.userType;
+    return Get.isRegistered(HomeLogic) ? Get.find(HomeLogic).userType : undefined;
+  },
+  askUserType: async () => {
+    const type = Get.isRegistered(DeviceService) ? (DeviceService.find.type ?? 'mobile') : 'mobile';
+    const r = await ApiUser.findByToken.send({ token: UserService.find.userStorage.authorization, type });
+    if (!r.ok) return undefined;
     try {
-      return home.logic.userType;
-    } catch {
-      return LEARNER;
+      return UserInfo.fromJson(r.data).userType;
+    } catch (e) {
+      log.warning(`用户信息无法读取：${String(e)}`);
+      return undefined;
     }
   },
   now: () => new Date(),
@@ -185,6 +210,9 @@ export class StudyContentLogic {
   drawerOpen = false;
   /** The recent-study reply's page count; no further page is asked. */
   allPage = 1;
+  /** The user type the service gave when no home controller lives. */
+  askedUserType: number | undefined = undefined;
+  private stopUserType: (() => void) | undefined;
 
   constructor(private readonly port: StudyContentPort = httpStudyContentPort) {
     makeObservable(this, {
@@ -194,6 +222,7 @@ export class StudyContentLogic {
       showType: observable,
       showContinue: observable,
       drawerOpen: observable,
+      askedUserType: observable,
       closeContinue: action,
       openDrawer: action,
       closeDrawer: action,
@@ -202,7 +231,7 @@ export class StudyContentLogic {
   }
 
   get userType(): number {
-    return this.port.userType();
+    return this.port.userType() ?? this.askedUserType ?? LEARNER;
   }
 
   now(): Date {
@@ -211,6 +240,19 @@ export class StudyContentLogic {
 
   onInit(): void {
     void this.initStudyTools();
+    // the user type may arrive (a reload opened the page before the user's information) or change
+    this.stopUserType = reaction(
+      () => this.userType,
+      () => void this.initStudyTools(),
+    );
+    if (this.port.userType() === undefined) {
+      void this.port.askUserType().then((t) => runInAction(() => (this.askedUserType = t)));
+    }
+  }
+
+  onClose(): void {
+    this.stopUserType?.();
+    this.stopUserType = undefined;
   }
 
   closeContinue(): void {
@@ -234,8 +276,12 @@ export class StudyContentLogic {
     const userType = this.userType;
     await this.port.homeModules(userType, (data: Json) => {
       const tools = knownModules(data);
-      runInAction(() => (this.studyTools = tools));
+      // a reply for a user type that has since changed is not this user's
+      runInAction(() => {
+        if (this.userType === userType) this.studyTools = tools;
+      });
     });
+    if (this.userType !== userType) return;
     if (userType === TEACHER) await this.getRecentPublishStudyList();
     else await this.getRecentStudyList();
   }

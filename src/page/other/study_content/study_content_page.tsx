@@ -17,7 +17,7 @@ import { XTap, lineClamp } from '../../../ui/x_tap';
 import { DragSortList } from '../../home/folder/drag_sort_list';
 import { Values, type StudyTypeEntry } from '../../../util/values';
 import { h, w } from '../../../util/type/size_extension';
-import { learnerLine, offersContinue, pagesOf, studyTextObj, subtractTime, teacherLine, StudyContentLogic, LEARNER, TEACHER } from './study_content_logic';
+import { moduleLine, offersContinue, pagesOf, studyTextObj, subtractTime, StudyContentLogic, LEARNER, TEACHER } from './study_content_logic';
 
 const FunctionSetDrawer = lazy(() => import('./drawer/function_set_drawer').then((m) => ({ default: m.FunctionSetDrawer })));
 
@@ -37,7 +37,7 @@ const OnlineDot = () => <span style={{ width: h(6), height: h(6), borderRadius: 
 const ModuleRow = observer(function ModuleRow({ logic, t }: { logic: StudyContentLogic; t: StudyTool }) {
   const e = Values.studyTypeMap.get(t.studyType);
   if (!e) return null;
-  const teacher = teacherLine(e, logic.userType);
+  const line = moduleLine(t, e, logic.userType);
   return (
     <XTap
       testId="workbench-module"
@@ -50,20 +50,18 @@ const ModuleRow = observer(function ModuleRow({ logic, t }: { logic: StudyConten
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
             <span data-testid="workbench-module-name" style={{ ...MyGetExtension.med.f16.c(AC.c333333).css, ...lineClamp(1) }}>{t.moduleName}</span>
             <div data-testid="workbench-module-line" style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-              {t.studyCassetteNum <= 0 ? (
-                <span style={small(FC.c999999)}>暂无内容</span>
-              ) : teacher ? (
+              {line.kind === 'teacher' ? (
                 <>
-                  <span style={small(FC.c999999)}>{`${t.studyCassetteNum} ${e.subText}`}</span>
+                  <span style={small(FC.c999999)}>{line.items}</span>
                   <UserRound size={h(12)} color={FC.c999999} aria-hidden />
-                  <span style={{ ...small(FC.c999999), flex: 1 }}>{`${t.totalPeopleNum}人`}</span>
+                  <span style={{ ...small(FC.c999999), flex: 1 }}>{line.people}</span>
                   <OnlineDot />
-                  <span style={small(FC.c999999)}>{`${t.studyPeopleNum}人在线`}</span>
+                  <span style={small(FC.c999999)}>{line.online}</span>
                 </>
               ) : (
                 <>
-                  <span style={{ ...small(FC.c999999), flex: 1 }}>{learnerLine(t, e)}</span>
-                  <span style={small(FC.c999999)}>{subtractTime(t.recentStudyTime, logic.now())}</span>
+                  <span style={{ ...small(FC.c999999), flex: 1 }}>{line.text}</span>
+                  {line.kind === 'learner' && <span style={small(FC.c999999)}>{subtractTime(t.recentStudyTime, logic.now())}</span>}
                 </>
               )}
             </div>
@@ -77,7 +75,7 @@ const ModuleRow = observer(function ModuleRow({ logic, t }: { logic: StudyConten
 const ModuleTile = observer(function ModuleTile({ logic, t }: { logic: StudyContentLogic; t: StudyTool }) {
   const e = Values.studyTypeMap.get(t.studyType);
   if (!e) return null;
-  const teacher = teacherLine(e, logic.userType);
+  const line = moduleLine(t, e, logic.userType);
   return (
     <XTap
       testId="workbench-tile"
@@ -90,13 +88,13 @@ const ModuleTile = observer(function ModuleTile({ logic, t }: { logic: StudyCont
         <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', width: '100%', height: '100%' }}>
           <span data-testid="workbench-module-name" style={{ ...MyGetExtension.med.f16.c(FC.c333333).css, ...lineClamp(1) }}>{t.moduleName}</span>
           <div data-testid="workbench-module-line" style={{ display: 'flex', alignItems: 'flex-end', gap: w(4) }}>
-            {teacher ? (
+            {line.kind === 'teacher' ? (
               <>
                 <OnlineDot />
-                <span style={{ ...small(FC.c666666), flex: 1 }}>{`${t.studyPeopleNum}人在线`}</span>
+                <span style={{ ...small(FC.c666666), flex: 1 }}>{line.online}</span>
               </>
             ) : (
-              <span style={{ ...small(FC.c666666), flex: 1 }}>{learnerLine(t, e)}</span>
+              <span style={{ ...small(FC.c666666), flex: 1 }}>{line.text}</span>
             )}
             <StudyTypeIcon studyType={t.studyType} size={h(30)} color={e.color2} />
           </div>

@@ -50,8 +50,6 @@ describe('the deadline of a study task', () => {
     ['review', null, '2027-01-15', '2027-01-15 23:59:59', true],
     ['more', '', '2027-01-15', '2027-01-15 23:59:59', true],
     ['review', { expiryTime: '2026-03-01 23:59:59', masteryRate: 75.6, maxStudentPeople: 50 }, '2026-03-01', '2026-03-01 23:59:59', false],
-    // the settings could not be read: the page's default goes out, never " 23:59:59" alone
-    ['practice', 'failed', '2026-02-14', '2026-02-14 23:59:59', false],
   ] as const)('%s with %j shows %s', async (kind, stored, shown, sent, first) => {
     const f = fake();
     const l = study(kind, f);
@@ -73,6 +71,48 @@ describe('the deadline of a study task', () => {
     f.answer({ expiryTime: '2026-03-01 23:59:59', masteryRate: 90, maxStudentPeople: 50 });
     await saving;
     expect(f.sent).toEqual([{ cassetteId: 7, studyCassetteId: 31, expiryTime: '2026-03-01 23:59:59', expiryType: 0, masteryRate: 90, maxStudentPeople: 50 }]);
+  });
+
+  it.each(['practice', 'review', 'more'] as const)('%s: settings that could not be read are said so, and "确定" saves nothing until they are read', async (kind) => {
+    const f = fake();
+    const l = study(kind, f);
+    l.onInit();
+    const first = l.getInfo();
+    f.answer('failed');
+    await first;
+    // no default day stands in for the stored one
+    expect([l.state, l.deadline]).toEqual(['failed', '']);
+    const saving = l.saveSetting();
+    expect(f.toasts).toEqual(['设置读取失败，请重试']);
+    // the tap asked again; this read fails too
+    f.answer('failed');
+    await saving;
+    const again = l.saveSetting();
+    f.answer({ expiryTime: '2025-12-01 23:59:59', masteryRate: 90, maxStudentPeople: 40 });
+    await again;
+    expect(f.sent).toEqual([]);
+    expect([l.state, l.deadline, l.maxStudentPeople]).toEqual(['loaded', '2025-12-01', 40]);
+    // read at last: the stored deadline goes back as it was
+    await l.saveSetting();
+    expect(f.sent.map((b) => b.expiryTime)).toEqual(['2025-12-01 23:59:59']);
+    expect([f.toasts, f.results]).toEqual([['设置读取失败，请重试', '设置读取失败，请重试', '设置成功'], [false]]);
+  });
+
+  it.each([
+    // stored deadline, the day the sheet starts on and "确定" keeps (today is 2026-01-15)
+    ['2026-03-01', '2026-03-01'],
+    ['2026-01-16', '2026-01-16'],
+    ['2026-01-15', '2026-01-16'],
+    ['2025-06-30', '2026-01-16'],
+    ['2100-01-01', '2100-01-01'],
+    ['2100-05-01', '2100-01-01'],
+  ])('a stored deadline of %s opens the sheet on %s', async (stored, shown) => {
+    const f = fake();
+    const l = study('review', f);
+    l.onInit();
+    f.answer({ expiryTime: `${stored} 23:59:59`, masteryRate: 80, maxStudentPeople: 50 });
+    await l.getInfo();
+    expect([l.deadline, l.sheetDay()]).toEqual([stored, shown]);
   });
 
   it('sends the goal keys on practice and review only, and refuses a goal of 0', async () => {

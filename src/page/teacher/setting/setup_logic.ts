@@ -76,12 +76,22 @@ export const STUDY_SETUPS: Readonly<
 
 export const LIMIT_HELP = '学生的人数上限，当前不可修改。';
 
+/** Said while the stored settings could not be read. */
+export const SETTINGS_UNREAD = '设置读取失败，请重试';
+
+/** Where a study task's stored settings stand: the page saves only what it has read. */
+export type SettingsState = 'loading' | 'loaded' | 'failed';
+
+/** The latest day the deadline calendar offers. */
+export const LAST_DAY = '2100-01-01';
+
 /** A study task's set-up: the goal (practice, review), the deadline day and the shown student limit. */
 export class StudySetupLogic {
   targetRate = 80;
   deadline = '';
   maxStudentPeople = 50;
   firstSetup = false;
+  state: SettingsState = 'loading';
   private loaded: Promise<void> | undefined;
 
   constructor(
@@ -89,7 +99,16 @@ export class StudySetupLogic {
     readonly args: { cassetteId: Id; studyId: Id },
     private readonly port: SetupPort,
   ) {
-    makeObservable<StudySetupLogic, 'take'>(this, { targetRate: observable, deadline: observable, maxStudentPeople: observable, setRate: action, setDeadline: action, take: action });
+    makeObservable<StudySetupLogic, 'take' | 'setState'>(this, {
+      targetRate: observable,
+      deadline: observable,
+      maxStudentPeople: observable,
+      state: observable,
+      setRate: action,
+      setDeadline: action,
+      take: action,
+      setState: action,
+    });
   }
 
   get setup() {
@@ -106,24 +125,44 @@ export class StudySetupLogic {
     return dayAfter(this.port.now(), 1);
   }
 
-  onInit(): void {
-    this.getInfo();
+  /**
+   * The day the deadline sheet starts on, selected: the deadline, or the nearest day the calendar
+   * offers when the deadline lies outside it, so "确定" keeps the day the sheet shows.
+   */
+  sheetDay(): string {
+    const first = this.firstDay();
+    if (this.deadline === '' || this.deadline < first) return first;
+    return this.deadline > LAST_DAY ? LAST_DAY : this.deadline;
   }
 
+  onInit(): void {
+    void this.getInfo();
+  }
+
+  /** Reads the stored settings; after a failure the next call asks again. */
   getInfo(): Promise<void> {
     this.loaded ??= (async () => {
+      this.setState('loading');
       let got = false;
       await this.port.load((d) => {
         got = true;
         this.take(d);
       });
-      // the settings could not be read: the page's default stands in, so no deadline goes out empty
-      if (!got) this.take(null, true);
+      // nothing read: the page keeps no made-up values, so "确定" cannot overwrite the stored ones
+      if (!got) {
+        this.setState('failed');
+        this.loaded = undefined;
+      }
     })();
     return this.loaded;
   }
 
-  private take(d: Json, failed = false): void {
+  private setState(v: SettingsState): void {
+    this.state = v;
+  }
+
+  private take(d: Json): void {
+    this.state = 'loaded';
     if (isObject(d)) {
       this.deadline = textOf(d.expiryTime).split(' ')[0];
       if (this.setup.goal && typeof d.masteryRate === 'number') this.targetRate = Math.trunc(d.masteryRate);
@@ -131,8 +170,8 @@ export class StudySetupLogic {
       this.firstSetup = false;
       return;
     }
-    if (this.deadline === '') this.deadline = this.defaultDeadline();
-    this.firstSetup = !failed;
+    this.deadline = this.defaultDeadline();
+    this.firstSetup = true;
   }
 
   setRate(v: number): void {
@@ -156,10 +195,15 @@ export class StudySetupLogic {
     return this.setup.goal ? { ...base, expiryType: 0, masteryRate: this.targetRate, maxStudentPeople: this.maxStudentPeople } : { ...base, maxStudentPeople: this.maxStudentPeople };
   }
 
-  /** "确定": waits for the stored settings first, so the deadline sent is never empty. */
+  /** "确定": waits for the stored settings first; while they could not be read it asks again and saves nothing. */
   async saveSetting(): Promise<void> {
+    if (this.state === 'failed') {
+      this.port.toast(SETTINGS_UNREAD);
+      await this.getInfo();
+      return;
+    }
     await this.getInfo();
-    if (!this.validateSetting()) return;
+    if (this.state !== 'loaded' || !this.validateSetting()) return;
     let ok = false;
     await this.port.save(
       this.body(),

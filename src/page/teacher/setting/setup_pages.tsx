@@ -19,7 +19,7 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap } from '../../../ui/x_tap';
 import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
-import { EXAM_HELP, ExamSetupLogic, LIMIT_HELP, NOTE_HINT, StudySetupLogic, formatDateTime, parseDateTime, type SetupPort, type StudySetupKind } from './setup_logic';
+import { EXAM_HELP, ExamSetupLogic, LAST_DAY, LIMIT_HELP, SETTINGS_UNREAD, NOTE_HINT, StudySetupLogic, formatDateTime, parseDateTime, type SetupPort, type StudySetupKind } from './setup_logic';
 
 const PRIMARY = FC.c42BFF4;
 
@@ -132,7 +132,8 @@ async function pickerSheet<T>(title: string, start: T, picker: (set: (v: T) => v
         />
       </div>,
     ],
-    { color: AC.cFFFFFF },
+    // the rows take the sheet's width: "确定" is a full-width bar
+    { color: AC.cFFFFFF, crossAxisAlignment: 'stretch' },
   );
   return chosen;
 }
@@ -263,8 +264,26 @@ export const ExaminAddSeting = observer(function ExaminAddSeting() {
   );
 });
 
+/** The stored settings could not be read: said so, with a retry, instead of made-up values. */
+const SettingsUnread = observer(function SettingsUnread({ logic }: { logic: StudySetupLogic }) {
+  return boxBuilder(
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12), width: '100%', padding: `${h(12)}px 0` }}>
+      <span style={MyGetExtension.reg.f14.c(AC.c666666).css}>{SETTINGS_UNREAD}</span>
+      <XTap
+        testId="setup-retry"
+        padding={{ left: w(20), right: w(20), top: h(8), bottom: h(8) }}
+        decoration={{ border: `1px solid ${PRIMARY}`, borderRadius: 16 }}
+        onTap={() => logic.getInfo()}
+        child={<span style={MyGetExtension.med.f14.c(PRIMARY).css}>重试</span>}
+      />
+    </div>,
+    'setup-unread',
+  );
+});
+
 const StudyForm = observer(function StudyForm({ logic }: { logic: StudySetupLogic }) {
   const s = logic.setup;
+  if (logic.state === 'failed') return <SettingsUnread logic={logic} />;
   return (
     <>
       {s.goal &&
@@ -294,10 +313,9 @@ const StudyForm = observer(function StudyForm({ logic }: { logic: StudySetupLogi
             decoration={{ border: `1px solid ${AC.cEBEBEB}`, borderRadius: 8 }}
             padding={{ left: w(12), right: w(8) }}
             onTap={async () => {
-              const first = logic.firstDay();
-              const start = logic.deadline !== '' ? logic.deadline : first;
+              const start = logic.sheetDay();
               const day = await pickerSheet('截止时间选择', start, (set) => (
-                <CalendarPicker style={{ '--background': AppTheme.current.colorScheme.surface, '--ion-text-color': AppTheme.current.colorScheme.onSurface, color: AppTheme.current.colorScheme.onSurface } as CSSProperties} value={start} min={first} max="2100-01-01" onChange={set} />
+                <CalendarPicker style={{ '--background': AppTheme.current.colorScheme.surface, '--ion-text-color': AppTheme.current.colorScheme.onSurface, color: AppTheme.current.colorScheme.onSurface } as CSSProperties} value={start} min={logic.firstDay()} max={LAST_DAY} onChange={set} />
               ));
               if (day !== undefined) logic.setDeadline(day);
             }}

@@ -8,7 +8,8 @@ import { StudyTool } from '../../../../model/study_tool';
 import { log } from '../../../../service/log_service';
 import { UserService } from '../../../../service/user_service';
 import { Toast } from '../../../../util/toast';
-import { httpStudyContentPort, SHOW_TYPE_KEY } from '../study_content_logic';
+import { Get } from '../../../../global/get/get';
+import { httpStudyContentPort, LEARNER, SHOW_TYPE_KEY, StudyContentLogic } from '../study_content_logic';
 
 export interface FunctionSetPort {
   userType(): number;
@@ -21,7 +22,8 @@ export interface FunctionSetPort {
 }
 
 export const httpFunctionSetPort: FunctionSetPort = {
-  userType: () => httpStudyContentPort.userType(),
+  // the workbench's, which knows it also when no home lives below it
+  userType: () => (Get.isRegistered(StudyContentLogic) ? Get.find(StudyContentLogic).userType : (httpStudyContentPort.userType() ?? LEARNER)),
   readShowType: () => httpStudyContentPort.readShowType(),
   writeShowType: (v) => UserService.find.write(SHOW_TYPE_KEY, v),
   workBenchList: (userType, success) => StudyApi.getWorkBenchList(success, userType),
