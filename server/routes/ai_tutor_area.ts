@@ -27,6 +27,7 @@ import {
   type TutorRow,
 } from './ai_tutor_store';
 import { chinaDayStart } from '../china_time';
+import { checkWritten } from '../text_check';
 
 const NO_TUTOR = '智能体不存在或无权操作';
 const NO_COMMENT = '评论不存在或无权操作';
@@ -345,8 +346,9 @@ export function aiTutorArea(s: StandIn): void {
   on.post('/api/admin/agentcomment/postComment', { body: { agentId: Id, content: Text(COMMENT_MOST, `评论不能超过${COMMENT_MOST}字`), parentId: Id, replyToUserId: Id } }, async ({ userId, body }) => {
     const subject = subjectOf(userId, body.agentId);
     if (!subject) return fail(NO_TUTOR);
-    const content = body.content ?? '';
-    if (content === '') return fail('评论内容不能为空');
+    const written = checkWritten(body.content, { max: COMMENT_MOST, empty: '评论内容不能为空', long: `评论不能超过${COMMENT_MOST}字`, bad: '评论内容包含无效字符' });
+    if ('error' in written) return fail(written.error);
+    const content = written.text;
     let parentId = 0;
     let replyTo = 0;
     if (body.parentId) {

@@ -56,6 +56,23 @@ describe('posting', () => {
     expect((await post('outsider')).message).toBe('你还不是该学习社群的成员');
   });
 
+  it.each([
+    ['a zero-width space', '\u200b'],
+    ['word joiners and a BOM', '\u2060\u2060\ufeff'],
+    ['zero-width marks among blanks', ' \u200b\n\u200d\u3000'],
+  ])('refuses a post, an answer, a hand-in and a comment made only of %s', async (_name, blank) => {
+    const question = (await post('admin', { type: 4, qaUserId: ids.member, content: '第三题怎么做？' })).data;
+    const homework = (await post('creator', { type: 6, content: '今天的作业' })).data;
+    expect((await post('member', { content: blank })).message).toBe('请输入内容');
+    expect((await post('member', { content: blank, type: 5, qaTrendId: question.id })).message).toBe('请输入内容');
+    expect((await post('member', { content: blank, type: 7, workTrendId: homework.id })).message).toBe('请输入内容');
+    expect((await as.other!.post(`${T}remarkTrend`, { classId: GROUP, trendId: question.id, content: blank, type: 0 })).message).toBe('评论内容不能为空');
+    // with a picture the post stands, and its blank text is no text
+    const pictured = await post('member', { content: blank, imageList: ['https://x/a.png'] });
+    expect(pictured.ok).toBe(true);
+    expect(pictured.data.content).toBe('');
+  });
+
   it('takes the author from the session, never from the body', async () => {
     const r = await post('member', { userId: ids.creator });
     expect(r.data.userId).toBe(ids.member);
