@@ -28,6 +28,7 @@ import {
 } from './ai_tutor_store';
 import { chinaDayStart } from '../china_time';
 import { checkWritten } from '../text_check';
+import { isAllowedPicture } from '../picture_address';
 
 const NO_TUTOR = '智能体不存在或无权操作';
 const NO_COMMENT = '评论不存在或无权操作';
@@ -44,11 +45,11 @@ const DOC_KINDS: Record<string, number> = { s4: 3, s5: 2 };
 const DOC_SUFFIXES = ['pdf', 'doc', 'docx', 'md', 'txt'];
 
 /** A cover address as the app uploads it: empty (the upload gave none) or a web address. */
-const coverOk = (v: string) => v === '' || /^(https?:\/\/|\/)[^\s<>"]*$/i.test(v);
 
 
 export function aiTutorArea(s: StandIn): void {
   const { app, db } = s;
+  const coverOk = (v: string) => isAllowedPicture(s, v);
   const on = router(app);
   const oss = ossSettingsFrom(process.env);
   const json = (t: TutorRow) => tutorJson(db, t, s.now());

@@ -3,6 +3,7 @@
 import type { StandIn } from '../context';
 import { fail, ok, Refusal } from '../envelope';
 import { checkWritten } from '../text_check';
+import { BAD_PICTURE, isAllowedPicture } from '../picture_address';
 import { Id, Int, Page, Raw, router, Size, Text, readInt } from '../route_kit';
 import { boxGrants, readableBox } from './card_store';
 import { addGroupMessage, groupOf, groupRole, groupTrends, isListedGroup } from './group_store';
@@ -155,6 +156,7 @@ export function groupPostArea(s: StandIn): void {
       const content = written.text;
       const images = readStrings(body.imageList, 'imageList');
       if (images.length > MAX_ATTACHED) return fail('图像最多为9张');
+      if (images.some((url) => url === '' || !isAllowedPicture(s, url))) return fail(BAD_PICTURE);
       const documents = readDocuments(body.documentList);
       const boxes = readBoxes(s, userId, body.fileList);
       if (documents.length > 0 && boxes.length > 0) return fail('文件与卡盒不能同时发布');

@@ -11,6 +11,7 @@ import { Id, Int, IntIn, Page, Size, Text, pageArgsOf, router, readInt } from '.
 import { checkJoinPassword, joinGuard } from '../limits';
 import { boxShareTarget } from './box_share_area';
 import { checkName } from '../text_check';
+import { isAllowedPicture } from '../picture_address';
 import { boxGrants, boxStudy, ownedBox, readableBox, refreshTodayFigures } from './card_store';
 import type { BoxRow } from './library_area';
 import { formatTime } from './user_area';
@@ -203,7 +204,7 @@ export function shareSpaceArea(s: StandIn): void {
   };
   const coverOf = (v: unknown): string | { error: string } => {
     if (v === undefined || v === null) return '';
-    if (typeof v !== 'string' || v.length > COVER_MAX) return { error: '封面地址不正确' };
+    if (typeof v !== 'string' || v.length > COVER_MAX || !isAllowedPicture(s, v.trim())) return { error: '封面地址不正确' };
     return v.trim();
   };
 

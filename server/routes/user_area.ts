@@ -6,6 +6,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok, signedOut } from '../envelope';
 import { lookupSession } from '../auth';
 import { RateWindow, WrongPasswords } from '../limits';
+import { isAllowedPicture } from '../picture_address';
 import { checkName } from '../text_check';
 import { acceptUpload, inertHeaders } from '../media';
 import { checkPassword, hashPassword, isMd5, isMobile, newCode, newToken, sameText } from '../security';
@@ -357,7 +358,7 @@ export function userArea(s: StandIn): void {
     const { mobile, headimgurl = '' } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
     // a picture's address, as the upload gave it
-    if (headimgurl.length > 2000 || (headimgurl !== '' && !/^(https?:\/\/|\/)[^\s<>"]*$/i.test(headimgurl))) return fail('头像地址不正确');
+    if (!isAllowedPicture(s, headimgurl)) return fail('头像地址不正确');
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(headimgurl, me.user.id);
     return ok(null, '');
   });
