@@ -23,12 +23,15 @@ export function pictureOriginsFrom(env: NodeJS.ProcessEnv): string[] {
 
 const configured = pictureOriginsFrom(process.env);
 
-/** The stand-in's own origins as it listens on the loopback (the app's uploads name them). */
+/**
+ * The stand-in's own origins as it listens (the app's uploads name them); on every address at
+ * once it cannot tell which one browsers use, and STANDIN_PICTURE_ORIGINS names it.
+ */
 function listening(s: StandIn): string[] {
   const a = s.app.server.listening ? (s.app.server.address() as AddressInfo | null) : null;
-  if (!a || typeof a !== 'object') return [];
-  const loopback = a.address === '127.0.0.1' || a.address === '::1' || a.address === 'localhost';
-  return loopback ? [`http://127.0.0.1:${a.port}`, `http://localhost:${a.port}`, `http://[::1]:${a.port}`] : [];
+  if (!a || typeof a !== 'object' || a.address === '0.0.0.0' || a.address === '::') return [];
+  if (a.address === '127.0.0.1' || a.address === '::1') return [`http://127.0.0.1:${a.port}`, `http://localhost:${a.port}`, `http://[::1]:${a.port}`];
+  return [`http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}`];
 }
 
 /** Whether `url` is a picture of the object store or of this origin, given the other origins allowed. */
