@@ -49,11 +49,16 @@ function graphOf(bundle: OutputBundle, top: OutputChunk, loaded: Set<string>): {
  * Preloads for the first route. Which one it is shows only at run time (a stored sign-in opens
  * the home page), so a small script in the page adds the links of the one that opens.
  */
+const FIRST_ROUTE_SCRIPT = 'first-route.js';
+
 export function firstRoutePreload(): Plugin {
   let root = '';
+  let script = '';
   return {
     name: 'first-route-preload',
     apply: 'build',
+    // after the page is written, so the script it names can be added beside it
+    enforce: 'post',
     configResolved(c: ResolvedConfig) {
       root = c.root;
     },
@@ -76,9 +81,13 @@ export function firstRoutePreload(): Plugin {
           home: home ? graphOf(bundle, home, loaded) : { js: [], css: [] },
         };
         // The app keeps its sign-in in the platform store (localStorage on the web).
-        const script = `<script>(function(){var l=${JSON.stringify(lists)};var a='';try{a=JSON.parse(localStorage.getItem('CapacitorStorage.userStorage')||'{}').authorization||''}catch(e){}var r=a?l.home:l.start;function add(f,rel){var e=document.createElement('link');e.rel=rel;if(rel==='preload')e.as='style';e.crossOrigin='';e.href='./'+f;document.head.appendChild(e)}r.js.forEach(function(f){add(f,'modulepreload')});r.css.forEach(function(f){add(f,'preload')})})()</script>`;
-        return html.replace('</head>', `  ${links}\n    ${script}\n  </head>`);
+        // A file, not an inline script: the page's content policy runs scripts of its origin only.
+        script = `(function(){var l=${JSON.stringify(lists)};var a='';try{a=JSON.parse(localStorage.getItem('CapacitorStorage.userStorage')||'{}').authorization||''}catch(e){}var r=a?l.home:l.start;function add(f,rel){var e=document.createElement('link');e.rel=rel;if(rel==='preload')e.as='style';e.crossOrigin='';e.href='./'+f;document.head.appendChild(e)}r.js.forEach(function(f){add(f,'modulepreload')});r.css.forEach(function(f){add(f,'preload')})})()`;
+        return html.replace('</head>', `  ${links}\n    <script src="./${FIRST_ROUTE_SCRIPT}"></script>\n  </head>`);
       },
+    },
+    generateBundle() {
+      if (script !== '') this.emitFile({ type: 'asset', fileName: FIRST_ROUTE_SCRIPT, source: script });
     },
   };
 }

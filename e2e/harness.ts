@@ -54,6 +54,14 @@ export function takeMissingRoutes(): string[] {
 // State the app changed outside an action since the running test began (read by e2e/setup.ts).
 const strictModeWarnings: string[] = [];
 
+// What the page's content policy refused (the browser says so on the console).
+const policyViolations: string[] = [];
+
+/** The content-policy refusals seen since the last call. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
 /** Takes the MobX strict-mode warnings of the test that just ran. */
 export function takeStrictModeWarnings(): string[] {
   return strictModeWarnings.splice(0);
@@ -89,6 +97,7 @@ export async function startSession(options: { colorScheme?: 'light' | 'dark'; ar
   page.on('console', (m) => {
     if (m.type() === 'error' && m.text().startsWith('路由不存在')) missingRoutes.push(m.text());
     if (m.type() === 'warning' && m.text().startsWith(STRICT_MODE_WARNING)) strictModeWarnings.push(m.text());
+    if (m.text().includes('Content Security Policy')) policyViolations.push(m.text());
   });
   const dir = resolve('test-results');
   mkdirSync(dir, { recursive: true });

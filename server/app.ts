@@ -17,6 +17,7 @@ import { seedBenchBox } from './seed/demo_cards';
 import type { StandIn } from './context';
 import type { ServerSettings } from './settings';
 import { HASHED_LIST } from '../vite_plugins';
+import { appPolicy } from './content_policy';
 
 export interface Built {
   app: FastifyInstance;
@@ -80,6 +81,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
       setHeaders(reply, path) {
         const name = relative(root, path).replace(/\.(br|gz)$/, '');
         void reply.header('cache-control', hashed.has(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        if (name.endsWith('.html')) void reply.header('content-security-policy', appPolicy());
       },
     });
   }

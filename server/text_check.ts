@@ -38,3 +38,17 @@ export function checkName(v: unknown, max: number, messages: { empty: string; lo
   if ([...text].length > max) return { error: messages.long };
   return { text };
 }
+
+/**
+ * Text a user writes for others to read (a post, an answer, a hand-in, a clock-in, a comment):
+ * too long (in characters) or holding an invalid character is refused; a text that shows nothing
+ * is refused with `empty`, or, where attachments may carry the post alone (no `empty`), read as
+ * no text at all.
+ */
+export function checkWritten(v: unknown, o: { max: number; long: string; bad: string; empty?: string }): { text: string } | { error: string } {
+  const text = typeof v === 'string' ? v : '';
+  if (hasBadChar(text)) return { error: o.bad };
+  if (isBlankName(text)) return o.empty !== undefined ? { error: o.empty } : { text: '' };
+  if ([...text].length > o.max) return { error: o.long };
+  return { text };
+}

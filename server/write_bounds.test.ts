@@ -96,8 +96,8 @@ describe('an avatar address', () => {
     };
 
   it('is kept when it is a picture address, and refused when it is script or overlong', async () => {
-    expect((await set('http://127.0.0.1/files/abc.png')).ok).toBe(true);
+    expect((await set('/standin-bucket/abc.png')).ok).toBe(true);
     for (const bad of ['javascript:alert(1)', `https://img.example.com/${'a'.repeat(3000)}`, 'x" onerror="y']) expect((await set(bad)).ok).toBe(false);
-    expect(avatar()).toBe('http://127.0.0.1/files/abc.png');
+    expect(avatar()).toBe('/standin-bucket/abc.png');
   });
 });

@@ -151,6 +151,12 @@ describe('discovery', () => {
 });
 
 describe('comments', () => {
+  it('refuses a comment that shows nothing', async () => {
+    const added = await named(demo, '学习计划规划师');
+    for (const blank of ['', ' \n', '\u200b\u2060\ufeff'])
+      expect(await demo.post(`${CM}postComment`, { agentId: added.agentId, content: blank })).toMatchObject({ ok: false, message: '评论内容不能为空' });
+  });
+
   it('replies name someone in the thread; one like per user', async () => {
     const added = await named(demo, '学习计划规划师');
     const root = (await demo.post(`${CM}getRootComments`, { agentId: added.agentId, current: 1, limit: 20 })).data.records[0];

@@ -27,6 +27,8 @@ import {
   type TutorRow,
 } from './ai_tutor_store';
 import { chinaDayStart } from '../china_time';
+import { checkWritten } from '../text_check';
+import { isAllowedPicture } from '../picture_address';
 
 const NO_TUTOR = '智能体不存在或无权操作';
 const NO_COMMENT = '评论不存在或无权操作';
@@ -43,11 +45,11 @@ const DOC_KINDS: Record<string, number> = { s4: 3, s5: 2 };
 const DOC_SUFFIXES = ['pdf', 'doc', 'docx', 'md', 'txt'];
 
 /** A cover address as the app uploads it: empty (the upload gave none) or a web address. */
-const coverOk = (v: string) => v === '' || /^(https?:\/\/|\/)[^\s<>"]*$/i.test(v);
 
 
 export function aiTutorArea(s: StandIn): void {
   const { app, db } = s;
+  const coverOk = (v: string) => isAllowedPicture(s, v);
   const on = router(app);
   const oss = ossSettingsFrom(process.env);
   const json = (t: TutorRow) => tutorJson(db, t, s.now());
@@ -345,8 +347,9 @@ export function aiTutorArea(s: StandIn): void {
   on.post('/api/admin/agentcomment/postComment', { body: { agentId: Id, content: Text(COMMENT_MOST, `评论不能超过${COMMENT_MOST}字`), parentId: Id, replyToUserId: Id } }, async ({ userId, body }) => {
     const subject = subjectOf(userId, body.agentId);
     if (!subject) return fail(NO_TUTOR);
-    const content = body.content ?? '';
-    if (content === '') return fail('评论内容不能为空');
+    const written = checkWritten(body.content, { max: COMMENT_MOST, empty: '评论内容不能为空', long: `评论不能超过${COMMENT_MOST}字`, bad: '评论内容包含无效字符' });
+    if ('error' in written) return fail(written.error);
+    const content = written.text;
     let parentId = 0;
     let replyTo = 0;
     if (body.parentId) {

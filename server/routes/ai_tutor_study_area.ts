@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope';
 import { Id, IntIn, Raw, Size, Text, router } from '../route_kit';
 import { aiMessageSend, chatIdTakenByOther, chunk, FRAME_INTERVAL_MS, IMAGES_MAX, QUESTION_MAX } from './chat_area';
 import { ownTutor, tutorJson, tutorStatus, type TutorRow } from './ai_tutor_store';
+import { framedPolicy } from '../content_policy';
 import {
   answerJson,
   answerRow,
@@ -64,7 +65,7 @@ function tutorPageHtml(title: string, body: string): string {
 </style></head><body>${body}</body></html>`;
 }
 
-const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' https: data:; frame-ancestors 'self'";
+const PAGE_CSP = framedPolicy({ scripts: false });
 
 export function aiTutorStudyArea(s: StandIn): void {
   const { app, db } = s;

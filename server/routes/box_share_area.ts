@@ -7,6 +7,10 @@ import { fail, ok } from '../envelope';
 import type { BoxRow } from './library_area';
 import { libraryReads } from './library_area';
 import { Int, readInt, router } from '../route_kit';
+import { joinGuard } from '../limits';
+
+/** Wrong passwords of a locked share count per box and account. */
+export const boxShareTarget = (boxId: number) => `box:${boxId}`;
 
 function newShareCode(): string {
   return randomBytes(6).toString('base64url');
@@ -69,6 +73,7 @@ export function boxShareArea(s: StandIn): void {
       s.now(),
       box.id,
     );
+    if (password !== box.share_password) joinGuard(db).renewed(boxShareTarget(box.id));
     return ok(null);
   });
 

@@ -5,7 +5,7 @@ import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
-import { hasBadChar } from '../text_check';
+import { checkWritten } from '../text_check';
 import { Id, Int, Page, readInt, router, Size, Text } from '../route_kit';
 import { cardsJson, type CardRow } from './card_store';
 import { chapterIds } from './outline_area';
@@ -42,10 +42,7 @@ export function ageText(at: number, now: number): string {
 
 /** A comment or reply text: not blank, at most 2000 characters, no invalid characters. */
 function remarkText(v: string | undefined): { text: string } | { error: string } {
-  if (v === undefined || v.replace(/\s/gu, '') === '') return { error: '评论内容不能为空' };
-  if ([...v].length > MAX_REMARK) return { error: `评论内容不能超过${MAX_REMARK}字` };
-  if (hasBadChar(v)) return { error: '评论内容包含无效字符' };
-  return { text: v };
+  return checkWritten(v, { max: MAX_REMARK, empty: '评论内容不能为空', long: `评论内容不能超过${MAX_REMARK}字`, bad: '评论内容包含无效字符' });
 }
 
 interface UserLine {

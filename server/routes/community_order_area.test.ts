@@ -181,6 +181,21 @@ describe('the cashier page', () => {
     expect(refused).toContain('"4000"');
   });
 
+  it('runs no inline script, under a policy of this origin\'s scripts and pictures only', async () => {
+    const o = await order(k.otherUser(), publish());
+    const shown = await k.b.app.inject({ method: 'GET', url: `${TEST_PAY_PAGE}?token=${encodeURIComponent(o.payToken)}` });
+    const answered = await k.b.app.inject({ method: 'POST', url: `${TEST_PAY_PAGE}/pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `token=${encodeURIComponent(o.payToken)}` });
+    for (const r of [shown, answered]) {
+      expect(r.body).not.toMatch(/<script>|onclick=/);
+      expect(r.body).toContain('<script src="/testpay/cashier.js"></script>');
+      expect(r.headers['content-security-policy']).toContain("script-src 'self'");
+      expect(r.headers['content-security-policy']).not.toMatch(/https:|unsafe-inline'[^;]*script|script-src[^;]*unsafe-inline/);
+    }
+    const js = await k.b.app.inject({ method: 'GET', url: '/testpay/cashier.js' });
+    expect(js.headers['content-type']).toContain('javascript');
+    expect(js.body).toContain("tell('6001')");
+  });
+
   it('escapes the item title it shows', async () => {
     const o = await order(k.otherUser(), publish({ title: '<img src=x onerror=alert(1)>' }));
     const page = (await k.b.app.inject({ method: 'GET', url: `${TEST_PAY_PAGE}?token=${encodeURIComponent(o.payToken)}` })).body;

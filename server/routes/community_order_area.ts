@@ -16,6 +16,7 @@ import { fail, ok, Refusal } from '../envelope';
 import { Id, IntIn, Page, Size, router } from '../route_kit';
 import { addNotice, itemJson, listedItem, ON_SALE, ORDER_MINUTES, orderState, PAID, CLOSED, UNPAID, yuan, type ItemRow, type OrderRow } from './community_store';
 import { formatTime, signedIn } from './user_area';
+import { framedPolicy } from '../content_policy';
 
 addMigrations('community_order', [
   `ALTER TABLE comm_orders ADD COLUMN pay_token TEXT;
@@ -24,6 +25,7 @@ addMigrations('community_order', [
 
 export const TEST_PAY_PAGE = '/testpay/cashier';
 const TEST_PAY_ACTION = '/testpay/cashier/pay';
+const TEST_PAY_SCRIPT = '/testpay/cashier.js';
 export const NOTIFY_PATH = '/pay/notify/testpay';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -150,8 +152,17 @@ export function incomeOf(db: Db, sellerId: number, now: number): Record<'yesterd
 
 const esc = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-// Posts the outcome to the app that framed the page; the app asks the service whether the order is paid.
-const answerScript = (code: string) => `<script>parent.postMessage({ source: 'testpay', resultStatus: ${JSON.stringify(code)} }, '*');</script>`;
+// Posts the outcome to the app that framed the page; the app asks the service whether the order is
+// paid. The page's one script is a file of this origin, as its content policy allows no other.
+const answerScript = (code: string) => `<div id="testpay-answer" data-code="${esc(code)}" hidden></div>`;
+const CASHIER_SCRIPT = `(function () {
+  var tell = function (code) { parent.postMessage({ source: 'testpay', resultStatus: code }, '*'); };
+  var answer = document.getElementById('testpay-answer');
+  if (answer) tell(answer.getAttribute('data-code'));
+  var cancel = document.getElementById('cancel');
+  if (cancel) cancel.onclick = function () { tell('6001'); };
+})();
+`;
 
 const shell = (body: string) => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>测试支付</title>
@@ -166,7 +177,7 @@ const shell = (body: string) => `<!doctype html>
   button.cancel { background: #e9e9e9; color: #333; }
   .msg { text-align: center; font-size: 17px; margin: 24px 0 8px; }
   @media (prefers-color-scheme: dark) { body { background: #15171a; color: #eee; } .card { background: #23262b; } p { color: #aaa; } button.cancel { background: #3a3a3a; color: #eee; } }
-</style></head><body><main><div class="card">${body}</div></main></body></html>`;
+</style></head><body><main><div class="card">${body}</div></main><script src="${TEST_PAY_SCRIPT}"></script></body></html>`;
 
 function cashierPage(o: PayOrder, now: number): string {
   const state = orderState(o, now);
@@ -174,11 +185,10 @@ function cashierPage(o: PayOrder, now: number): string {
   if (state !== 'unpaid') return shell(`${head}<div class="msg" data-testid="testpay-state">${state === 'paid' ? '订单已支付' : state === 'expired' ? '订单已过期' : '订单已关闭'}</div>`);
   return shell(`${head}<p>请在 ${formatTime(o.expires_at)} 前完成支付</p>
 <form method="post" action="${TEST_PAY_ACTION}"><input type="hidden" name="token" value="${esc(o.pay_token ?? '')}"><button class="pay" type="submit">支付</button></form>
-<button class="cancel" type="button" id="cancel">取消</button>
-<script>document.getElementById('cancel').onclick = function () { parent.postMessage({ source: 'testpay', resultStatus: '6001' }, '*'); };</script>`);
+<button class="cancel" type="button" id="cancel">取消</button>`);
 }
 
-const html = (reply: FastifyReply, body: string) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(body);
+const html = (reply: FastifyReply, body: string) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').header('content-security-policy', framedPolicy({ scripts: true })).send(body);
 
 /** The cashier's form posts arrive url-encoded: read them in the provider's own scope only. */
 function providerRoutes(s: StandIn, key: string): (app: FastifyInstance) => Promise<void> {
@@ -187,6 +197,8 @@ function providerRoutes(s: StandIn, key: string): (app: FastifyInstance) => Prom
     const on = router(scope);
     const byToken = (token: unknown) =>
       typeof token === 'string' && token !== '' ? (s.db.prepare('SELECT * FROM comm_orders WHERE pay_token = ?').get(token) as PayOrder | undefined) : undefined;
+
+    on.get(TEST_PAY_SCRIPT, {}, async ({ reply }) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(CASHIER_SCRIPT));
 
     on.get(TEST_PAY_PAGE, {}, async ({ req, reply }) => {
       const o = byToken((req.query as Record<string, unknown>).token);

@@ -46,6 +46,16 @@ const submissions = async (c: Client, status: number) => (await c.get('/api/admi
 const itemById = (id: number) => db().prepare('SELECT status, second_status, title, fail_reason, box_id FROM comm_items WHERE id = ?').get(id) as { status: number; second_status: number; title: string; fail_reason: string; box_id: number };
 const wait = (minutes: number) => (clock += minutes * MIN);
 
+describe('a market cover', () => {
+  it('is a picture of the object store or the service, never another host', async () => {
+    const me = k.as(k.demo);
+    const fileId = boxWith(k.demoId, '化学方程式');
+    for (const image of ['https://tracker.example.com/c.png', 'http://127.0.0.1.nip.example/c.png'])
+      expect(await contribute(me, { fileId, image })).toMatchObject({ ok: false, message: '封面地址不正确' });
+    expect((await contribute(me, { fileId, image: '/standin-bucket/u/1/c.png' })).ok).toBe(true);
+  });
+});
+
 describe('the status of a submission is the stand-in’s', () => {
   it.each([
     { name: 'a draft stays a draft', body: { status: 0 }, before: { status: 0, second_status: 0 }, after: { status: 0, second_status: 0 } },

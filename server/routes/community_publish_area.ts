@@ -14,6 +14,7 @@ import { hasBadChar } from '../text_check';
 import { boxJsonFor, DAY_MS, page, type BoxRow } from './library_area';
 import { signedIn, type UserRow } from './user_area';
 import { addNotice, DELETED, DRAFT, dropSnapshot, itemJson, itemRow, ON_SALE, PENDING, REFUSED, snapshotItem, type ItemRow } from './community_store';
+import { isAllowedPicture } from '../picture_address';
 
 /** How long the stand-in's review takes ("预计30分钟即可通过"). */
 export const REVIEW_MS = 30 * 60 * 1000;
@@ -120,7 +121,7 @@ export function nextStatus(current: number | null, publish: boolean): { status: 
 }
 
 /** The form's texts read and checked; `publish` adds the checks a draft is spared. */
-function readForm(b: Record<string, unknown>, publish: boolean): Fields | { error: string } {
+function readForm(b: Record<string, unknown>, publish: boolean, picture: (url: string) => boolean): Fields | { error: string } {
   const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
   const title = text('title').trim();
   const description = text('description');
@@ -130,7 +131,7 @@ function readForm(b: Record<string, unknown>, publish: boolean): Fields | { erro
   for (const t of [title, description, image, label, classification]) if (hasBadChar(t)) return { error: '不能包含无效字符' };
   if ([...title].length > TITLE_MAX) return { error: `标题不能超过${TITLE_MAX}个字` };
   if ([...description].length > DESCRIPTION_MAX) return { error: `说明不能超过${DESCRIPTION_MAX}个字` };
-  if (image.length > 2000 || (image !== '' && !/^(https?:\/\/|\/)[^\s<>"]*$/i.test(image))) return { error: '封面地址不正确' };
+  if (!picture(image)) return { error: '封面地址不正确' };
   if (label.length > 500 || classification.length > 100) return { error: '标签或分类过长' };
   const permission = readInt(b.permission, 0, 1) ?? 0;
   const freeOrPaid = readInt(b.freeOrPaid, 0, 1) ?? 0;
@@ -194,7 +195,7 @@ export function communityPublishArea(s: StandIn): void {
     const publish = body.status !== DRAFT;
     const next = nextStatus(existing ? existing.status : null, publish);
     if ('error' in next) return fail(next.error);
-    const form = readForm(body, next.status !== DRAFT);
+    const form = readForm(body, next.status !== DRAFT, (url) => isAllowedPicture(s, url));
     if ('error' in form) return fail(form.error);
 
     if (!existing) {

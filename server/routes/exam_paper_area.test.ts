@@ -209,6 +209,37 @@ describe("a teacher's exam and its window", () => {
   });
 });
 
+describe('leaving a handed-in teacher exam and joining it again', () => {
+  it('keeps the hand-in: no second attempt, the same result, the teacher counts the first hand-in', async () => {
+    const db = k.b.db;
+    const examId = db.prepare("SELECT id FROM ex_papers WHERE name = '中国近代史单元测验'").pluck().get() as number;
+    db.prepare('UPDATE ex_papers SET start_at = ?, end_at = ? WHERE id = ?').run(clock - DAY, clock + DAY, examId);
+    const q = db.prepare('SELECT id FROM ex_questions WHERE paper_id = ? ORDER BY pos LIMIT 1').get(examId) as { id: number };
+    const right = db.prepare('SELECT id FROM ex_options WHERE question_id = ? AND correct = 1').pluck().all(q.id) as number[];
+    const totalId = (await demo.post(`${E}start`, { examId })).data.id;
+    expect((await demo.post(`${E}submit`, { examId, totalId, questionId: q.id, userAnswer: right.join(',') })).ok).toBe(true);
+    expect((await demo.post(`${E}finish`, { examId, totalId })).ok).toBe(true);
+    const first = await listed('中国近代史单元测验');
+    expect(first).toMatchObject({ cardType: 2, totalId });
+    expect(first!.finalScore).toBeGreaterThan(0);
+
+    const teacher = k.as((await k.call('POST', '/login/admin/user/loginByPassword', { query: { mobile: TEACHER_MOBILE, password: md5(TEACHER_PASSWORD) } })).data as string);
+    const figures = async () => (await teacher.post('/api/admin/teacher/exam/getAnalysisData', { examId })).data;
+    const handedIn = await figures();
+
+    expect((await demo.post(`${E}delete`, { examId })).message).toBe('退出成功');
+    expect(await listed('中国近代史单元测验')).toBeUndefined();
+    const shareCode = (await teacher.post('/api/admin/teacher/exam/getShareInfo', { examId })).data.shareCode as string;
+    const shareData = Buffer.from(JSON.stringify({ shareCode, shareType: 1, studyType: 3 })).toString('base64');
+    expect((await demo.post('/api/admin/teacher/share/join', { shareData, password: '' })).ok).toBe(true);
+
+    expect(await demo.post(`${E}start`, { examId })).toMatchObject({ ok: false, message: '试卷已提交，不能再作答' });
+    expect(await listed('中国近代史单元测验')).toMatchObject({ cardType: 2, totalId, finalScore: first!.finalScore, correctCount: first!.correctCount });
+    expect(db.prepare('SELECT COUNT(*) FROM ex_attempts WHERE paper_id = ? AND user_id = ?').pluck().get(examId, k.demoId)).toBe(1);
+    expect(await figures()).toEqual(handedIn);
+  });
+});
+
 describe('AI papers and practice', () => {
   const running = async () => (await demo.post('/api/admin/createcardtask/appfindDoingTask', {})).data.taskCount as number;
 

@@ -1,8 +1,8 @@
 // A student's exam papers: the list of own and received papers with each one's state for the
 // caller, starting an attempt inside the exam window, deleting an own paper or leaving a received
-// one, and making papers: assembled from question sets (questions drawn by a fixed rule) or by the
-// AI creation engine from card boxes, and AI practice sets from a card box. The AI ones run as
-// creation tasks, so the running-task count of the tab pages is the engine's own.
+// one (its attempt kept), and making papers: assembled from question sets (questions drawn by a
+// fixed rule) or by the AI creation engine from card boxes, and AI practice sets from a card box.
+// The AI ones run as creation tasks, so the running-task count of the tab pages is the engine's own.
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
@@ -265,11 +265,9 @@ export function examPaperArea(s: StandIn): void {
       db.prepare('DELETE FROM ex_papers WHERE id = ?').run(t.p.id);
       return ok(null, '删除成功');
     }
-    // leaving: the paper stays its teacher's; the caller's receipt and attempt go
-    db.transaction(() => {
-      db.prepare('DELETE FROM ex_attempts WHERE paper_id = ? AND user_id = ?').run(t.p.id, userId);
-      db.prepare('DELETE FROM ex_receivers WHERE paper_id = ? AND user_id = ?').run(t.p.id, userId);
-    })();
+    // leaving: the paper stays its teacher's and the attempt stays on record (joining again
+    // brings back the result, never a second try); only the caller's receipt goes
+    db.prepare('DELETE FROM ex_receivers WHERE paper_id = ? AND user_id = ?').run(t.p.id, userId);
     return ok(null, '退出成功');
   });
 

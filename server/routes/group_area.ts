@@ -6,6 +6,7 @@ import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { Id, Int, IntIn, Page, Size, Text, router } from '../route_kit';
 import { BAD_TEXT, checkName, hasBadChar } from '../text_check';
+import { BAD_PICTURE, isAllowedPicture } from '../picture_address';
 import {
   CREATOR,
   NOT_CREATOR,
@@ -208,6 +209,7 @@ export function groupArea(s: StandIn): void {
       if ('error' in introduce) return fail(introduce.error);
       const label = labelsOf(b.label);
       if ('error' in label) return fail(label.error);
+      if (!isAllowedPicture(s, (b.image ?? '').trim())) return fail(BAD_PICTURE);
       const id = insertGroup(db, s.now(), { creatorId: userId, title: title.text, image: (b.image ?? '').trim(), label: label.text, introduce: introduce.text });
       return ok(groupJson(db, userId, groupOf(db, id)!), '创建社群成功');
     },
@@ -242,7 +244,10 @@ export function groupArea(s: StandIn): void {
         if ('error' in t) return fail(t.error);
         next.tab = t.text;
       }
-      if (b.image !== undefined) next.image = b.image.trim();
+      if (b.image !== undefined) {
+        if (!isAllowedPicture(s, b.image.trim())) return fail(BAD_PICTURE);
+        next.image = b.image.trim();
+      }
       db.prepare('UPDATE gr_groups SET title = ?, image = ?, introduce = ?, label = ?, tab_content = ?, updated_at = ? WHERE id = ?').run(
         next.title,
         next.image,

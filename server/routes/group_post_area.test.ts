@@ -41,8 +41,8 @@ afterEach(() => k.close());
 describe('posting', () => {
   it.each([
     ['text only', {}, 0],
-    ['pictures', { imageList: ['https://x/a.png', 'https://x/b.png'] }, 1],
-    ['documents with pictures', { imageList: ['https://x/a.png'], documentList: [{ fileName: 'a.pdf', fileUrl: 'https://x/a.pdf', fileSize: 10, fileType: 'pdf' }] }, 3],
+    ['pictures', { imageList: ['/standin-bucket/a.png', '/standin-bucket/b.png'] }, 1],
+    ['documents with pictures', { imageList: ['/standin-bucket/a.png'], documentList: [{ fileName: 'a.pdf', fileUrl: 'https://x/a.pdf', fileSize: 10, fileType: 'pdf' }] }, 3],
   ])('the kind follows the attachments: %s', async (_, body, kind) => {
     // the kind the app asks for does not decide it
     const r = await post('member', { ...body, type: 2 });
@@ -52,8 +52,25 @@ describe('posting', () => {
 
   it('refuses an empty post, a tenth picture and a non-member', async () => {
     expect((await post('member', { content: '   ' })).message).toBe('请输入内容');
-    expect((await post('member', { imageList: Array.from({ length: 10 }, (_, i) => `https://x/${i}.png`) })).ok).toBe(false);
+    expect((await post('member', { imageList: Array.from({ length: 10 }, (_, i) => `/standin-bucket/${i}.png`) })).ok).toBe(false);
     expect((await post('outsider')).message).toBe('你还不是该学习社群的成员');
+  });
+
+  it.each([
+    ['a zero-width space', '\u200b'],
+    ['word joiners and a BOM', '\u2060\u2060\ufeff'],
+    ['zero-width marks among blanks', ' \u200b\n\u200d\u3000'],
+  ])('refuses a post, an answer, a hand-in and a comment made only of %s', async (_name, blank) => {
+    const question = (await post('admin', { type: 4, qaUserId: ids.member, content: '第三题怎么做？' })).data;
+    const homework = (await post('creator', { type: 6, content: '今天的作业' })).data;
+    expect((await post('member', { content: blank })).message).toBe('请输入内容');
+    expect((await post('member', { content: blank, type: 5, qaTrendId: question.id })).message).toBe('请输入内容');
+    expect((await post('member', { content: blank, type: 7, workTrendId: homework.id })).message).toBe('请输入内容');
+    expect((await as.other!.post(`${T}remarkTrend`, { classId: GROUP, trendId: question.id, content: blank, type: 0 })).message).toBe('评论内容不能为空');
+    // with a picture the post stands, and its blank text is no text
+    const pictured = await post('member', { content: blank, imageList: ['/standin-bucket/a.png'] });
+    expect(pictured.ok).toBe(true);
+    expect(pictured.data.content).toBe('');
   });
 
   it('takes the author from the session, never from the body', async () => {
@@ -145,7 +162,7 @@ describe('the feed and comments', () => {
   it('lists a tab newest first with pinned posts on top, each tab by its kind', async () => {
     const a = (await post('member', { content: 'a' })).data;
     clock += 1000;
-    await post('creator', { content: 'b', imageList: ['https://x/b.png'] });
+    await post('creator', { content: 'b', imageList: ['/standin-bucket/b.png'] });
     clock += 1000;
     await post('member', { content: 'c' });
     await as.admin!.get(`${T}setClassTrendInfo/OrNot`, { id: a.id, type: 0 });

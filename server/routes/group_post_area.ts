@@ -2,7 +2,8 @@
 // comments. The stored records are in group_post_store.ts; the caller is always the session's user.
 import type { StandIn } from '../context';
 import { fail, ok, Refusal } from '../envelope';
-import { hasBadChar } from '../text_check';
+import { checkWritten } from '../text_check';
+import { BAD_PICTURE, isAllowedPicture } from '../picture_address';
 import { Id, Int, Page, Raw, router, Size, Text, readInt } from '../route_kit';
 import { boxGrants, readableBox } from './card_store';
 import { addGroupMessage, groupOf, groupRole, groupTrends, isListedGroup } from './group_store';
@@ -150,14 +151,16 @@ export function groupPostArea(s: StandIn): void {
     async ({ userId, body }) => {
       const classId = body.classId;
       const role = memberOrRefuse(db, classId, userId);
-      const content = body.content ?? '';
-      if (hasBadChar(content)) return fail('内容包含无效字符');
+      const written = checkWritten(body.content, { max: MAX_POST, long: `内容不能超过${MAX_POST}字`, bad: '内容包含无效字符' });
+      if ('error' in written) return fail(written.error);
+      const content = written.text;
       const images = readStrings(body.imageList, 'imageList');
       if (images.length > MAX_ATTACHED) return fail('图像最多为9张');
+      if (images.some((url) => url === '' || !isAllowedPicture(s, url))) return fail(BAD_PICTURE);
       const documents = readDocuments(body.documentList);
       const boxes = readBoxes(s, userId, body.fileList);
       if (documents.length > 0 && boxes.length > 0) return fail('文件与卡盒不能同时发布');
-      if (content.trim() === '' && images.length + documents.length + boxes.length === 0) return fail('请输入内容');
+      if (content === '' && images.length + documents.length + boxes.length === 0) return fail('请输入内容');
       // managers publish boxes; members too when the group lets them
       if (boxes.length > 0 && role < 2 && groupOf(db, classId)?.uploader !== 1) return fail('仅创建者可发布');
       const asked = body.type ?? 0;
@@ -272,10 +275,9 @@ export function groupPostArea(s: StandIn): void {
     async ({ userId, body }) => {
       const { post } = openPost(db, userId, body.trendId);
       if (body.classId !== undefined && body.classId !== post.class_id) return fail(NO_POST);
-      const content = body.content ?? '';
-      if (content.trim() === '') return fail('评论内容不能为空');
-      if ([...content].length > MAX_COMMENT) return fail(`评论内容不能超过${MAX_COMMENT}字`);
-      if (hasBadChar(content)) return fail('评论内容包含无效字符');
+      const written = checkWritten(body.content, { max: MAX_COMMENT, empty: '评论内容不能为空', long: `评论内容不能超过${MAX_COMMENT}字`, bad: '评论内容包含无效字符' });
+      if ('error' in written) return fail(written.error);
+      const content = written.text;
       const type = body.type === 1 ? 1 : 0;
       const toUserId = type === 1 ? (body.toUserid ?? 0) : 0;
       if (type === 1 && groupRole(db, post.class_id, toUserId) < 1) return fail('回复对象不是社群成员');

@@ -204,7 +204,7 @@ describe('round-table topics', () => {
     expect(p1.topicId).toBe(t);
     expect(p1.topicTitle).toBe('怎样背单词');
     clock += 1000;
-    const p2 = (await post('asker', { type: 9, topicId: t, imageList: ['https://x/a.png'] })).data;
+    const p2 = (await post('asker', { type: 9, topicId: t, imageList: ['/standin-bucket/a.png'] })).data;
     // a topic post stays of its kind, pictures or not
     expect(p2.type).toBe(9);
     await as.member.get(`${TOPIC}findById`, { id: t });

@@ -38,6 +38,7 @@ import { aiCreateArea } from './ai_create_area';
 import { aiMediaArea } from './ai_media_area';
 import { groupPostArea } from './group_post_area';
 import { groupArea } from './group_area';
+import { groupSharePage } from './group_share_page';
 import { groupManageArea } from './group_manage_area';
 import { groupTaskArea } from './group_task_area';
 import { groupClockArea } from './group_clock_area';
@@ -100,6 +101,7 @@ export const areas: Area[] = [
   aiMediaArea,
   groupPostArea,
   groupArea,
+  groupSharePage,
   groupManageArea,
   groupTaskArea,
   groupClockArea,

@@ -3,8 +3,9 @@
 // per page, and a strict content policy — the pages show other users' texts, inserted as text.
 import type { FastifyReply } from 'fastify';
 import type { router } from '../route_kit';
+import { outsidePolicy } from '../content_policy';
 
-export const OUTSIDE_PAGE_CSP = "default-src 'none'; script-src 'self'; connect-src 'self'; img-src 'self' https: data:; style-src 'unsafe-inline'; frame-ancestors 'none'";
+export const OUTSIDE_PAGE_CSP = outsidePolicy();
 
 export interface OutsidePage {
   title: string;

@@ -20,7 +20,7 @@ async function demoBox(token: string, title: string): Promise<number> {
 }
 
 async function newSpace(token: string, name = '考研互助'): Promise<number> {
-  const r = await as(token).post(`${S}/create`, { cover: 'https://media.example/c1.png', name, notice: '' });
+  const r = await as(token).post(`${S}/create`, { cover: '/standin-bucket/c1.png', name, notice: '' });
   expect(r.ok, r.message).toBe(true);
   return r.data;
 }

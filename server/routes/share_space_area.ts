@@ -8,8 +8,10 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { Id, Int, IntIn, Page, Size, Text, pageArgsOf, router, readInt } from '../route_kit';
-import { sameText } from '../security';
+import { checkJoinPassword, joinGuard } from '../limits';
+import { boxShareTarget } from './box_share_area';
 import { checkName } from '../text_check';
+import { isAllowedPicture } from '../picture_address';
 import { boxGrants, boxStudy, ownedBox, readableBox, refreshTodayFigures } from './card_store';
 import type { BoxRow } from './library_area';
 import { formatTime } from './user_area';
@@ -202,7 +204,7 @@ export function shareSpaceArea(s: StandIn): void {
   };
   const coverOf = (v: unknown): string | { error: string } => {
     if (v === undefined || v === null) return '';
-    if (typeof v !== 'string' || v.length > COVER_MAX) return { error: '封面地址不正确' };
+    if (typeof v !== 'string' || v.length > COVER_MAX || !isAllowedPicture(s, v.trim())) return { error: '封面地址不正确' };
     return v.trim();
   };
 
@@ -313,6 +315,7 @@ export function shareSpaceArea(s: StandIn): void {
     const pw = p.password ?? '';
     if (typeof pw !== 'string' || [...pw].length > PASSWORD_MAX || /[\r\n]/.test(pw)) return fail(`密码不能超过${PASSWORD_MAX}个字符`);
     db.prepare('UPDATE ss_spaces SET share_password = ?, updated_at = ? WHERE id = ?').run(pw, s.now(), sp.id);
+    joinGuard(db).renewed(`space:${sp.id}`);
     return ok(null);
   });
 
@@ -473,7 +476,8 @@ export function shareSpaceArea(s: StandIn): void {
     if (sp.share_password_enable === 1) {
       const pw = typeof p.password === 'string' ? p.password : '';
       if (pw === '') return fail('请输入密码');
-      if (!sameText(pw, sp.share_password)) return fail('密码错误');
+      const refused = checkJoinPassword(db, `space:${sp.id}`, userId, s.now(), pw, sp.share_password);
+      if (refused) return fail(refused);
     }
     db.prepare('INSERT INTO ss_members (space_id, user_id, role, created_at) VALUES (?, ?, ?, ?)').run(sp.id, userId, ROLE_MEMBER, s.now());
     return ok({ spaceId: sp.id }, '加入成功');
@@ -549,7 +553,8 @@ export function shareSpaceArea(s: StandIn): void {
     if (box.share_islock === 1) {
       const pw = typeof p.password === 'string' ? p.password : '';
       if (pw === '') return fail('请输入密码');
-      if (!sameText(pw, box.share_password)) return fail('密码错误');
+      const refused = checkJoinPassword(db, boxShareTarget(box.id), userId, s.now(), pw, box.share_password);
+      if (refused) return fail(refused);
     }
     const id = Number(db.prepare('INSERT INTO rc_shares (user_id, box_id, from_user_id, created_at) VALUES (?, ?, ?, ?)').run(userId, box.id, box.user_id, s.now()).lastInsertRowid);
     return ok({ id, cassetteId: box.id }, '领取成功');

@@ -16,7 +16,7 @@ import { fail, ok } from '../envelope';
 import { boxGrants } from './card_store';
 import { addStudyRecordReader } from './long_study_area';
 import { formatTime } from './user_area';
-import { sameText } from '../security';
+import { checkJoinPassword, joinGuard } from '../limits';
 import { Id, Int, readInt, router, Text } from '../route_kit';
 import { outsidePage, serveOutsidePage, serveOutsideScript } from './outside_page';
 import { decodeShareData } from './teacher_share_data';
@@ -67,6 +67,9 @@ function shareJson(db: Db, t: TeacherTask, userId: number) {
   return { shareCode: sh.code, sharePasswordSwitch: sh.password_on, sharePassword: creator ? task.share_password : null };
 }
 
+/** Wrong join passwords count per task and account. */
+const joinTarget = (t: TeacherTask) => `task:${t.id}`;
+
 const fourDigits = () => String(randomInt(0, 10_000)).padStart(4, '0');
 
 /** Applies the creator's changes: a new code, the password switch, a new password. */
@@ -83,6 +86,7 @@ function changeShare(db: Db, t: TeacherTask, b: { shareCodeStatus?: number; shar
     }
     if (b.sharePassword !== undefined) db.prepare('UPDATE tt_tasks SET share_password = ? WHERE id = ?').run(b.sharePassword, t.id);
   })();
+  if (b.sharePassword !== undefined || b.sharePasswordSwitch === 1) joinGuard(db).renewed(joinTarget(t));
   return undefined;
 }
 
@@ -230,7 +234,8 @@ export function teacherShareArea(s: StandIn): void {
     if (sh.password_on === 1) {
       const pw = body.password ?? '';
       if (pw === '') return fail('请输入四位密码');
-      if (!sameText(pw, t.share_password)) return fail('密码错误');
+      const refused = checkJoinPassword(db, joinTarget(t), userId, s.now(), pw, t.share_password);
+      if (refused) return fail(refused);
     }
     const role = taskRole(db, t, userId);
     if (shareType === 2) {

@@ -5,7 +5,8 @@ import type { StandIn } from '../context';
 import { addMigrations } from '../db/schema';
 import { fail, ok, signedOut } from '../envelope';
 import { lookupSession } from '../auth';
-import { RateWindow } from '../limits';
+import { RateWindow, WrongPasswords } from '../limits';
+import { isAllowedPicture } from '../picture_address';
 import { checkName } from '../text_check';
 import { acceptUpload, inertHeaders } from '../media';
 import { checkPassword, hashPassword, isMd5, isMobile, newCode, newToken, sameText } from '../security';
@@ -137,7 +138,8 @@ export function userArea(s: StandIn): void {
     lookups.add(req.ip, s.now());
     return true;
   };
-  const wrongByAccount = new RateWindow(PASSWORD_ACCOUNT_LIMIT, PASSWORD_WINDOW_MS);
+  const wrongByAccount = new WrongPasswords(PASSWORD_ACCOUNT_LIMIT, PASSWORD_WINDOW_MS);
+  const SIGN_IN = 'sign-in';
   const wrongByAddress = new RateWindow(PASSWORD_ADDRESS_LIMIT, PASSWORD_WINDOW_MS);
 
   const userByMobile = (mobile: string) => db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
@@ -213,15 +215,15 @@ export function userArea(s: StandIn): void {
 
   on.post('/login/admin/user/loginByPassword', { query: { mobile: Text(), password: Text() } }, async ({ req, query }) => {
     const { mobile = '', password = '' } = query;
-    if (wrongByAccount.full(mobile, s.now())) return fail('密码错误次数过多，请15分钟后再试，或使用验证码登录');
+    if (wrongByAccount.paused(SIGN_IN, mobile, s.now())) return fail('密码错误次数过多，请15分钟后再试，或使用验证码登录');
     if (wrongByAddress.full(req.ip, s.now())) return fail('尝试次数过多，请稍后再试');
     const user = userByMobile(mobile);
     if (!user || !isMd5(password) || !(await checkPassword(password, user.password_hash, user.password_salt))) {
-      wrongByAccount.add(mobile, s.now());
+      wrongByAccount.wrong(SIGN_IN, mobile, s.now());
       wrongByAddress.add(req.ip, s.now());
       return fail('账号或密码错误');
     }
-    wrongByAccount.clear(mobile);
+    wrongByAccount.passed(SIGN_IN, mobile);
     return ok(startSession(user.id, false), '登录成功');
   });
 
@@ -296,7 +298,7 @@ export function userArea(s: StandIn): void {
     const { hash, salt } = await hashPassword(password);
     db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, user.id);
     db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
-    wrongByAccount.clear(mobile);
+    wrongByAccount.passed(SIGN_IN, mobile);
     return ok(null, '密码修改成功');
   });
 
@@ -356,7 +358,7 @@ export function userArea(s: StandIn): void {
     const { mobile, headimgurl = '' } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
     // a picture's address, as the upload gave it
-    if (headimgurl.length > 2000 || (headimgurl !== '' && !/^(https?:\/\/|\/)[^\s<>"]*$/i.test(headimgurl))) return fail('头像地址不正确');
+    if (!isAllowedPicture(s, headimgurl)) return fail('头像地址不正确');
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(headimgurl, me.user.id);
     return ok(null, '');
   });

@@ -39,6 +39,7 @@ describe('the item page’s labels', () => {
   it('builds the reply hint and tells blank texts', () => {
     expect(replyHint('学习伙伴小林')).toBe('回复 @学习伙伴小林: ');
     expect(hasText(' \n\t ')).toBe(false);
+    expect(hasText('\u200b \u2060')).toBe(false);
     expect(hasText('  好')).toBe(true);
   });
 });

@@ -2,6 +2,7 @@
 // receive-or-buy decision and the paging after a reload of every page seen.
 import type { Community } from '../../../model/community';
 import { StringUtil } from '../../../util/string_util';
+import { isBlankName } from '../../../util/name_text';
 
 /** A market amount in yuan: "¥" and the shortest decimal text with at least one decimal. */
 export function yuanText(price: number): string {
@@ -49,4 +50,4 @@ export function expandLink(o: { expanded: boolean; totalCount: number; loaded: n
 export const PREVIEW_HEIGHTS: Record<string, number | 'width'> = { c0: 500, c2: 'width', c5: 500, c6: 500, c7: 218, c9: 500, c12: 500 };
 
 /** Whether a comment text has something besides whitespace. */
-export const hasText = (t: string): boolean => t.replace(/\s/gu, '') !== '';
+export const hasText = (t: string): boolean => !isBlankName(t);

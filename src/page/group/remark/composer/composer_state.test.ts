@@ -87,8 +87,10 @@ describe('attachment limits', () => {
     expect(c.fileList).toEqual([]);
   });
 
-  it('only white space cannot be sent; one picture can', async () => {
+  it('only white space or zero-width marks cannot be sent; one picture can', async () => {
     const { c } = composer();
+    c.setContent('\u200b\u2060\ufeff');
+    expect(c.canSubmit).toBe(false);
     c.setContent('   ');
     expect(c.canSubmit).toBe(false);
     expect(c.isEmpty).toBe(false);

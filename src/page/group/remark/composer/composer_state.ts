@@ -12,6 +12,7 @@ import { log } from '../../../../service/log_service';
 import { FileUtil } from '../../../../service/file_util';
 import { openGroupSelectFile } from '../../files/group_select_file';
 import { ListUtil } from '../../../../util/list_util';
+import { isBlankName } from '../../../../util/name_text';
 import { Toast } from '../../../../util/toast';
 import { postKind } from '../feed_rules';
 
@@ -62,7 +63,7 @@ export class ComposerState {
   }
 
   get canSubmit(): boolean {
-    return this.content.trim() !== '' || this.imageList.length > 0 || this.documentList.length > 0 || this.fileList.length > 0;
+    return !isBlankName(this.content) || this.imageList.length > 0 || this.documentList.length > 0 || this.fileList.length > 0;
   }
 
   /** Nothing typed (spaces count) and nothing attached: the task kinds show. */

@@ -1,0 +1,47 @@
+// The content policies the stand-in's pages go out with. Scripts come from this origin only;
+// pictures from this origin, the object store (the origins users' pictures may name) and data or
+// blob addresses the page made itself.
+import { pictureOrigins } from './picture_address';
+
+const others = () => pictureOrigins().join(' ');
+const join = (rules: string[]) => rules.map((r) => r.trim()).join('; ');
+
+/**
+ * The app's page: its own scripts and their wasm (text recognition, the media-cache index), the
+ * inline styles React and the Ionic controls set, workers of its own or made from blobs, requests
+ * to the service on this origin and its sockets and to the object store for uploads, and outside
+ * pages only in frames (the help site, web links a user opens in the app).
+ */
+export function appPolicy(): string {
+  return join([
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${others()}`,
+    `media-src 'self' data: blob: ${others()}`,
+    "font-src 'self' data:",
+    `connect-src 'self' data: blob: ${others()}`,
+    "worker-src 'self' blob:",
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ]);
+}
+
+/** The outside pages (invitations, shared items): other users' texts, inserted as text. */
+export function outsidePolicy(): string {
+  return join(["default-src 'none'", "script-src 'self'", "connect-src 'self'", `img-src 'self' data: ${others()}`, "style-src 'unsafe-inline'", "frame-ancestors 'none'"]);
+}
+
+/** The pages the app frames (the tutor's printable pages, the test cashier): no outside pictures either. */
+export function framedPolicy(o: { scripts: boolean }): string {
+  return join([
+    "default-src 'none'",
+    ...(o.scripts ? ["script-src 'self'", "form-action 'self'"] : []),
+    "style-src 'unsafe-inline'",
+    `img-src 'self' data: ${others()}`,
+    "frame-ancestors 'self'",
+  ]);
+}
