@@ -260,6 +260,23 @@ describe('sessions', () => {
     const r = await b.app.inject({ method: 'POST', url: '/api/admin/aiask/list-pages', headers: { authorization: idle }, payload: {} });
     expect(r.json().code).toBe(342);
   });
+
+  it('age on the clock a browser test moves (its now() replaced), on every route and socket', async () => {
+    const token = (await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data as string;
+    const clock = b.standIn;
+    const real = clock.now.bind(clock);
+    clock.now = () => real() + 31 * 86400_000;
+    const r = await b.app.inject({ method: 'POST', url: '/api/admin/aiask/list-pages', headers: { authorization: token }, payload: {} });
+    expect(r.json().code).toBe(342);
+    const again = (await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data as string;
+    clock.now = () => real() + 62 * 86400_000;
+    await b.app.ready();
+    const socket = await b.app.injectWS('/admin/websocket/aiMessage/x', { headers: { authorization: again } }).then(
+      () => 'open',
+      (e: Error) => e.message,
+    );
+    expect(socket).toMatch(/401/);
+  });
 });
 
 describe('uploaded files', () => {
