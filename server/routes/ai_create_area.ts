@@ -22,6 +22,8 @@ addMigrations('ai_create', [
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
      created_at INTEGER NOT NULL
    );`,
+  // an object is its uploader's from its upload (oss_objects.owner_id), never its first namer's
+  'DROP TABLE ai_object_claims;',
 ]);
 
 /** The longest text a creation takes (the document page's limit). */
