@@ -4,6 +4,7 @@ import { md5, TestKit } from '../test_kit';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
 import { zipSync, strToU8 } from 'fflate';
 import { acceptUpload } from '../media';
+import { formatTime } from './user_area';
 
 const k = new TestKit();
 let b: Built;
@@ -407,5 +408,16 @@ describe('what an upload is taken for', () => {
     ['a zip named as an old slide file', 'a.ppt', '', head('PK\x03\x04')],
   ])('%s is refused', (_c, name, declared, body) => {
     expect(acceptUpload(body, name, declared)).toHaveProperty('refused');
+  });
+});
+
+describe('time texts', () => {
+  it.each([
+    [Date.UTC(2026, 11, 26, 15, 59, 59), '2026-12-26 23:59:59'],
+    [Date.UTC(2026, 11, 26, 16, 0, 0), '2026-12-27 00:00:00'],
+    [Date.UTC(2028, 1, 28, 16, 30, 5), '2028-02-29 00:30:05'],
+    [Date.UTC(2026, 2, 8, 10, 0, 0), '2026-03-08 18:00:00'],
+  ])('%s reads as China time, whatever the machine\'s zone', (ms, text) => {
+    expect(formatTime(ms)).toBe(text);
   });
 });
