@@ -103,8 +103,6 @@ export interface LongStudyCards {
   plan(db: Db, userId: number, boxId: number): { studyOffset?: number | null; reviewOffset?: number | null; maximumInterval?: number | null } | null;
 }
 
-
-/** The calendar day of a moment on the stand-in's clock, in its time zone (the users' zone). */
 /** Other keepers of study records (review rounds, article study) answer "getById" for their ids, per database. */
 type StudyRecordReader = (userId: number, id: number) => Record<string, unknown> | undefined;
 const studyRecordReaders = new WeakMap<Db, StudyRecordReader[]>();
