@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { demoSession, serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession } from './box_session';
 import { openRoute } from './dev_hook';
@@ -135,7 +135,13 @@ describe.each(VIEWS)('AI creation from media, $name', ({ name, viewport }) => {
     }
 
     const before = (await tasks()).length;
-    await field.fill('https://m.bilibili.com/video/BV1xx411c7mD 这个视频讲得真好');
+    // pasted from a chat that wrapped the link before its video id
+    const sent: Array<[string, unknown]> = [];
+    const seen = (r: Request) => {
+      if (/\/aivideo\/(getVideoInfo|createVideoTask)$/.test(new URL(r.url()).pathname)) sent.push([new URL(r.url()).pathname.split('/').at(-1)!, (r.postDataJSON() as { videoUrl: unknown }).videoUrl]);
+    };
+    page.on('request', seen);
+    await field.fill('https://m.bilibili.com/video/\nBV1xx411c7mD 这个视频讲得真好');
     await view.getByTestId('link-video-language').selectOption('日语');
     await view.getByTestId('link-start').click();
     await toastSeen(page, '提交成功');
@@ -144,6 +150,11 @@ describe.each(VIEWS)('AI creation from media, $name', ({ name, viewport }) => {
     expect(after.length).toBe(before + 1);
     // the stand-in named the task after what it "heard" in the link, never fetched
     expect(after.some((t) => t.fileName.startsWith('哔哩哔哩｜'))).toBe(true);
+    page.off('request', seen);
+    expect(sent).toEqual([
+      ['getVideoInfo', 'https://m.bilibili.com/video/BV1xx411c7mD'],
+      ['createVideoTask', 'https://m.bilibili.com/video/BV1xx411c7mD'],
+    ]);
     await tapLocksFree(page);
   });
 

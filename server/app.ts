@@ -54,8 +54,10 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } } });
   await app.register(fastifyWebsocket);
   await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });
-  installTokenCheck(app, db, standIn.now);
-  installAppliedOnce(app, db, standIn.now);
+  // read through the object: a test may replace standIn.now, and every check follows it
+  const clock = () => standIn.now();
+  installTokenCheck(app, db, clock);
+  installAppliedOnce(app, db, clock);
   for (const area of areas) area(standIn);
   if (settings.seed !== false && seedDemo(standIn)) standIn.say('seeded the demo account');
   if (settings.benchBox) standIn.say(`bench box ${seedBenchBox(standIn, settings.benchBox)} holds ${settings.benchBox} cards`);

@@ -7,7 +7,7 @@ let b: Built;
 let demo: string;
 let box: number;
 let cards: number[];
-const clock = new Date(2026, 11, 26, 10, 0, 0).getTime();
+const clock = Date.UTC(2026, 11, 26, 2, 0, 0);
 
 async function post(path: string, body: unknown, o: { token?: string; clientId?: string } = {}): Promise<Reply> {
   return kit.call('POST', path, { body, token: o.token ?? demo, headers: o.clientId ? { 'x-client-id': o.clientId } : {} });

@@ -27,23 +27,23 @@ describe('one reader for integers, ids and page numbers', () => {
   });
 
   it.each<[string, keyof typeof fields, unknown, string]>([
-    ['a fraction as text', 'id', '1.5', 'id格式不正确'],
-    ['a fraction', 'level', 1.5, 'level格式不正确'],
-    ['an id past 2^53 as text, which would round onto another id', 'id', String(2 ** 53 + 1), 'id格式不正确'],
-    ['an id past 2^53 as a number', 'id', 2 ** 53, 'id格式不正确'],
-    ['a text with blanks around its digits', 'id', ' 12', 'id格式不正确'],
-    ['digits with letters after them', 'id', '12abc', 'id格式不正确'],
-    ['true for an integer', 'level', true, 'level格式不正确'],
-    ['a list for an integer', 'level', [1], 'level格式不正确'],
+    ['a fraction as text', 'id', '1.5', '参数格式不正确'],
+    ['a fraction', 'level', 1.5, '参数格式不正确'],
+    ['an id past 2^53 as text, which would round onto another id', 'id', String(2 ** 53 + 1), '参数格式不正确'],
+    ['an id past 2^53 as a number', 'id', 2 ** 53, '参数格式不正确'],
+    ['a text with blanks around its digits', 'id', ' 12', '参数格式不正确'],
+    ['digits with letters after them', 'id', '12abc', '参数格式不正确'],
+    ['true for an integer', 'level', true, '参数格式不正确'],
+    ['a list for an integer', 'level', [1], '参数格式不正确'],
     ['page 0', 'current', 0, '分页参数超出范围'],
     ['a page past the deepest', 'current', 100_001, '分页参数超出范围'],
     ['a size of 0', 'limit', '0', '分页参数超出范围'],
     ['a size past its bound', 'limit', 201, '分页参数超出范围'],
-    ['a list longer than its bound', 'ids', [1, 2, 3, 4], 'ids格式不正确'],
-    ['a list with a fraction', 'ids', [1, 2.5], 'ids格式不正确'],
+    ['a list longer than its bound', 'ids', [1, 2, 3, 4], '参数格式不正确'],
+    ['a list with a fraction', 'ids', [1, 2.5], '参数格式不正确'],
     ['a negative page as text', 'current', '-1', '分页参数超出范围'],
-    ['a number for a text', 'name', 5, 'name格式不正确'],
-    ['a text past its length', 'name', '一二三四五', 'name格式不正确'],
+    ['a number for a text', 'name', 5, '内容格式不正确'],
+    ['a text past its length', 'name', '一二三四五', '内容不能超过4个字'],
   ])('refuses %s', (_c, key, v, message) => {
     expect(read(key, v)).toEqual({ error: message });
   });
@@ -61,7 +61,7 @@ describe('a declared route', () => {
 
   it.each<[string, string, unknown, unknown]>([
     ['reads both parts', '/x?cid=5', { current: '2' }, { ok: true, data: [5, 2] }],
-    ['answers a bad query with the failure envelope', '/x?cid=abc', { current: 1 }, { ok: false, code: 500, message: 'cid格式不正确', data: null }],
+    ['answers a bad query with the failure envelope', '/x?cid=abc', { current: 1 }, { ok: false, code: 500, message: '参数格式不正确', data: null }],
     ['answers a bad body with the failure envelope', '/x?cid=1', { current: 0 }, { ok: false, code: 500, message: '分页参数超出范围', data: null }],
   ])('%s', async (_c, url, payload, want) => {
     const r = await app.inject({ method: 'POST', url, payload: payload as object });

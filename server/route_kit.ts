@@ -24,10 +24,18 @@ export const PAGE_OUT_OF_RANGE = '分页参数超出范围';
 /** One declared field: reads a raw value (never undefined) or refuses it. */
 export interface Field<T> {
   readonly kind: 'int' | 'list' | 'text' | 'raw';
-  read(v: unknown): { value: T } | { refused: true };
-  /** The refusal's text; `${key}格式不正确` when not given. */
+  /** A refusal may say what is wrong with the value (a text past its length). */
+  read(v: unknown): { value: T } | { refused: true; why?: string };
+  /** The refusal's text; else the reader's reason, else `VALUE_REFUSED`. */
   readonly message?: string;
+  /** A text's longest length. */
+  readonly maxLength?: number;
 }
+
+/** The refusal of a value no reader gave a reason for (users read it: it names no key). */
+export const VALUE_REFUSED = '参数格式不正确';
+export const TEXT_REFUSED = '内容格式不正确';
+export const textTooLong = (n: number) => `内容不能超过${n}个字`;
 
 const refused = { refused: true } as const;
 const SAFE = Number.MAX_SAFE_INTEGER;
@@ -82,7 +90,12 @@ export const IdList = (most = 10_000, message?: string): Field<number[] | undefi
 export const Text = (maxLength = Infinity, message?: string): Field<string | undefined> => ({
   kind: 'text',
   message,
-  read: (v) => (v === null ? { value: undefined } : typeof v === 'string' && v.length <= maxLength ? { value: v } : refused),
+  maxLength,
+  read(v) {
+    if (v === null) return { value: undefined };
+    if (typeof v !== 'string') return { refused: true, why: TEXT_REFUSED };
+    return v.length <= maxLength ? { value: v } : { refused: true, why: textTooLong(maxLength) };
+  },
 });
 
 /** A field of the raw JSON value, read by the handler itself (documents, lists of records). */
@@ -114,7 +127,7 @@ export function readFields<F extends Fields>(fields: F, value: unknown): { value
   for (const [key, field] of Object.entries(fields)) {
     if (input[key] === undefined) continue;
     const r = field.read(input[key]);
-    if ('refused' in r) return { error: field.message ?? `${key}格式不正确` };
+    if ('refused' in r) return { error: field.message ?? r.why ?? VALUE_REFUSED };
     out[key] = r.value;
   }
   return { value: out as Read<F> };

@@ -11,7 +11,7 @@ let box: number;
 let cards: number[];
 
 beforeAll(async () => {
-  ({ b, demo } = await kit.start({ now: () => new Date(2026, 11, 26, 10, 0, 0).getTime() }));
+  ({ b, demo } = await kit.start({ now: () => Date.UTC(2026, 11, 26, 2, 0, 0) }));
   box = (b.db.prepare("SELECT id FROM lib_boxes WHERE title = '英语四级词汇'").get() as { id: number }).id;
   cards = (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY id').all(box) as { id: number }[]).map((c) => c.id);
 });

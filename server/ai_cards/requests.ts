@@ -35,8 +35,8 @@ export function noteSettings(
 
 /**
  * The stand-in's own file an address names, if the caller may read it: an upload of theirs through
- * the user file endpoint (with its type), or an object of the bucket first named by them (the
- * bucket's writes carry the app's key, not a user). Resolved here, never fetched.
+ * the user file endpoint (with its type), or an object of the bucket they uploaded (see
+ * `uploaderOf`). Resolved here, never fetched.
  */
 export function storedUpload(s: StandIn, bucket: string, req: FastifyRequest, url: string, userId: number): { body: Buffer; name: string; mime?: string } | undefined {
   const { db } = s;
@@ -58,9 +58,7 @@ export function storedUpload(s: StandIn, bucket: string, req: FastifyRequest, ur
   const prefix = `/${bucket}/`;
   if (!path.startsWith(prefix)) return undefined;
   const key = path.slice(prefix.length);
-  const row = db.prepare('SELECT body FROM oss_objects WHERE bucket = ? AND key = ?').get(bucket, key) as { body: Buffer } | undefined;
-  if (!row) return undefined;
-  db.prepare('INSERT OR IGNORE INTO ai_object_claims (key, user_id, created_at) VALUES (?, ?, ?)').run(key, userId, s.now());
-  const claim = db.prepare('SELECT user_id FROM ai_object_claims WHERE key = ?').get(key) as { user_id: number };
-  return claim.user_id === userId ? { body: row.body, name: key.split('/').at(-1) ?? key } : undefined;
+  // an object of the bucket is its uploader's, as recorded when it was written
+  const row = db.prepare('SELECT body FROM oss_objects WHERE bucket = ? AND key = ? AND owner_id = ?').get(bucket, key, userId) as { body: Buffer } | undefined;
+  return row ? { body: row.body, name: key.split('/').at(-1) ?? key } : undefined;
 }

@@ -4,6 +4,8 @@ import { strToU8, zipSync } from 'fflate';
 import { TestKit, type Client } from '../test_kit';
 import { documentText } from '../ai_cards/documents';
 import { noteCards, questionCards } from '../ai_cards/rules';
+import { createHash } from 'node:crypto';
+import { canonicalRequest, ossSettingsFrom, signatureV4, uploaderMark, UPLOADER_HEADER } from './oss_area';
 
 const FC = '/api/admin/v2/flashcards';
 const TASK = '/api/admin/createcardtask';
@@ -204,6 +206,63 @@ describe('document text', () => {
       ['a path of no file', mine, `${base}/files/nothing.pdf`],
     ] as const) {
       expect(await extract(base, token, address), who).toMatchObject({ ok: false, message: '文件不存在或无权读取' });
+    }
+  });
+});
+
+describe('an object of the bucket', () => {
+  const oss = ossSettingsFrom({});
+  /** A put signed with the app's key at the stand-in's clock, as the upload client sends it; the object's address. */
+  const put = async (key: string, body: Buffer, extra: Record<string, string> = {}) => {
+    const date = new Date(clock).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+    const day = date.slice(0, 8);
+    const headers: Record<string, string> = { 'content-type': 'application/octet-stream', 'x-oss-date': date, ...extra };
+    const canonical = canonicalRequest('PUT', oss.bucket, key, [], headers, []);
+    const toSign = ['OSS4-HMAC-SHA256', date, `${day}/${oss.region}/oss/aliyun_v4_request`, createHash('sha256').update(canonical).digest('hex')].join('\n');
+    headers.authorization = `OSS4-HMAC-SHA256 Credential=${oss.accessKeyId}/${day}/${oss.region}/oss/aliyun_v4_request,Signature=${signatureV4(oss.accessKeySecret, day, oss.region, toSign)}`;
+    const r = await k.b.app.inject({ method: 'PUT', url: `/${oss.bucket}/${key}`, headers, payload: body });
+    expect(r.statusCode, r.body).toBe(200);
+    return `http://localhost/${oss.bucket}/${key}`;
+  };
+  const wav = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4, 1), Buffer.from('WAVEfmt '), Buffer.alloc(64, 2)]);
+  const uses = {
+    'document cards': {
+      file: () => pdfOf('Cells divide.'),
+      ext: 'pdf',
+      refused: '文件不存在或无权读取',
+      use: (token: string, url: string) => k.as(token).post('/api/admin/plumera/tika/paseFile', { ossUrl: url }),
+    },
+    'an audio task': {
+      file: async () => wav,
+      ext: 'wav',
+      refused: '音频文件不存在或无权读取',
+      use: (token: string, url: string) =>
+        k.as(token).post('/api/admin/aicassette/createAudioTask', { audioUrl: url, fileName: '录音', inCassette: false, inCassetteId: null, taskType: 5, outputLanguage: '中文', outputType: 'CONCEPT_EXPLANATION', knowledgeDensity: 'CONCISE' }),
+    },
+    'a document tutor': {
+      file: () => pdfOf('Cells divide.'),
+      ext: 'pdf',
+      refused: '文件不存在或无权读取',
+      use: (token: string, url: string) => k.as(token).post('/api/admin/create-agent/byfile', { ossUrl: url, agentName: '手册练习', taskType: 2, imgUrl: '', selfType: 's5' }),
+    },
+  };
+
+  it.each(Object.keys(uses) as Array<keyof typeof uses>)("is its uploader's for %s, though another user names it first", async (name) => {
+    const u = uses[name];
+    const other = k.otherUser('other-token', '13900000101');
+    const key = `2026/03/10/mine.${u.ext}`;
+    const url = await put(key, await u.file(), { [UPLOADER_HEADER]: uploaderMark('mine-token', key) });
+    expect(await u.use(other, url)).toMatchObject({ ok: false, message: u.refused });
+    expect(await u.use('mine-token', url)).toMatchObject({ ok: true });
+    expect(await u.use(other, url)).toMatchObject({ ok: false, message: u.refused });
+    // an upload that names no uploader, or one whose mark no session made, is no one's
+    for (const [label, headers] of [
+      ['none', {}],
+      ['forged', { [UPLOADER_HEADER]: uploaderMark('guessed-token', `2026/03/10/forged.${u.ext}`) }],
+    ] as const) {
+      const loose = await put(`2026/03/10/${label}.${u.ext}`, await u.file(), headers);
+      expect(await u.use('mine-token', loose), label).toMatchObject({ ok: false, message: u.refused });
+      expect(await u.use(other, loose), label).toMatchObject({ ok: false, message: u.refused });
     }
   });
 });

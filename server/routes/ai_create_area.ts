@@ -22,6 +22,8 @@ addMigrations('ai_create', [
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
      created_at INTEGER NOT NULL
    );`,
+  // an object is its uploader's from its upload (oss_objects.owner_id), never its first namer's
+  'DROP TABLE ai_object_claims;',
 ]);
 
 /** The longest text a creation takes (the document page's limit). */
@@ -67,7 +69,7 @@ export function aiCreateArea(s: StandIn): void {
 
   on.post(
     '/api/admin/v2/flashcards/createCardByOneSentence',
-    { body: { fileName: Text(NAME_MAX), themeContent: Text(MOST_TEXT), contentType: IntIn(1, 3, '内容类型不正确'), cardNum: IntIn(1, 50, '知识点数量需在1到50之间') }, options: BODY },
+    { body: { fileName: Text(NAME_MAX), themeContent: Text(MOST_TEXT, `文本内容不能超过${MOST_TEXT}字`), contentType: IntIn(1, 3, '内容类型不正确'), cardNum: IntIn(1, 50, '知识点数量需在1到50之间') }, options: BODY },
     async ({ req, body }) => {
       const prompt = body.themeContent ?? '';
       if (prompt.trim() === '') return fail('提示词不能为空');
@@ -80,7 +82,7 @@ export function aiCreateArea(s: StandIn): void {
 
   on.post(
     '/api/admin/v2/flashcards/createExerciseByOneSentence',
-    { body: { fileName: Text(NAME_MAX), themeContent: Text(MOST_TEXT), difficultyLevel: IntIn(0, 2, '题目难度不正确'), questions: Raw }, options: BODY },
+    { body: { fileName: Text(NAME_MAX), themeContent: Text(MOST_TEXT, `文本内容不能超过${MOST_TEXT}字`), difficultyLevel: IntIn(0, 2, '题目难度不正确'), questions: Raw }, options: BODY },
     async ({ req, body }) => {
       const prompt = body.themeContent ?? '';
       if (prompt.trim() === '') return fail('提示词不能为空');

@@ -87,7 +87,7 @@ export function aiMediaArea(s: StandIn): void {
   const on = router(app);
   const oss = ossSettingsFrom(process.env);
 
-  // the caller's own audio or video upload, or a bucket object first named by them
+  // the caller's own audio or video upload, through the file endpoint or the bucket
   const storedAudio = (req: FastifyRequest, url: string, userId: number): Buffer | undefined => {
     const f = storedUpload(s, oss.bucket, req, url, userId);
     return f && (f.mime === undefined || /^(audio|video)\//.test(f.mime)) ? f.body : undefined;

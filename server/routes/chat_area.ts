@@ -103,7 +103,7 @@ export function chatArea(s: StandIn): void {
 
   // The id in the path names the conversation; it is random, made by the app. Only a signed-in
   // user connects, and not to an id another user's conversation or open socket holds.
-  on.socket('/admin/websocket/aiMessage/:uuid', socketSession(db, s.now), (socket, req) => {
+  on.socket('/admin/websocket/aiMessage/:uuid', socketSession(db, () => s.now()), (socket, req) => {
     const uuid = (req.params as { uuid: string }).uuid;
     const { userId } = sessionOf(req);
     let held = sockets.get(uuid);

@@ -176,7 +176,7 @@ export function listenArea(s: StandIn): void {
   // One live connection per random id, opened by a signed-in user: only that user's speech goes to it.
   const sockets = new Map<string, { socket: WebSocket; userId: number }>();
 
-  on.socket('/admin/websocket/audio/:uuid', socketSession(db, s.now), (socket, req) => {
+  on.socket('/admin/websocket/audio/:uuid', socketSession(db, () => s.now()), (socket, req) => {
     const uuid = (req.params as { uuid: string }).uuid;
     if (!UUID_V4.test(uuid) || sockets.has(uuid)) {
       socket.close(1008, 'id refused');

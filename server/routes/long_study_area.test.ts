@@ -17,14 +17,12 @@ let box: number;
 let clock: number;
 
 const F = '/api/admin/cassetteCard/fsrsMemory/';
-const two = (n: number) => String(n).padStart(2, '0');
-const local = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-};
+// the app's time texts and the service's days are China time, whatever the machine's zone
+const local = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+const china = (y: number, month: number, d: number, h = 0, min = 0) => Date.UTC(y, month, d, h - 8, min);
 
 beforeEach(async () => {
-  clock = new Date(2026, 11, 26, 10, 0, 0).getTime();
+  clock = china(2026, 11, 26, 10);
   ({ b, demo } = await kit.start({ now: () => clock }));
   box = (b.db.prepare("SELECT id FROM lib_boxes WHERE title = '英语四级词汇'").get() as { id: number }).id;
 });
@@ -90,13 +88,32 @@ describe('the day\'s cards of the vocabulary box', () => {
   it('concentrated day: a card due later today is handed out, one due tomorrow is not; strict push counts only what is due now', async () => {
     const u = as(demo);
     const [a, c] = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[]).filter((x) => x.fsrsMemoryRo === undefined);
-    await u.post(`${F}study`, result(a.id, { due: new Date(2026, 11, 26, 23, 30).getTime() }));
-    await u.post(`${F}study`, result(c.id, { due: new Date(2026, 11, 27, 0, 30).getTime() }));
+    await u.post(`${F}study`, result(a.id, { due: china(2026, 11, 26, 23, 30) }));
+    await u.post(`${F}study`, result(c.id, { due: china(2026, 11, 27, 0, 30) }));
     const ids = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number }[]).map((x) => x.id);
     expect([ids.includes(a.id), ids.includes(c.id)]).toEqual([true, false]);
     expect((await u.post(`${F}now/studyNum`, { cassetteId: box })).data).toBe(7);
-    clock = new Date(2026, 11, 26, 23, 45).getTime();
+    clock = china(2026, 11, 26, 23, 45);
     expect((await u.post(`${F}now/studyNum`, { cassetteId: box })).data).toBe(8);
+  });
+
+  it('the study day is the China day: due now, due today and today\'s ratings turn at midnight in China', async () => {
+    const u = as(demo);
+    // 03:00 on the 27th in China is still the 26th in UTC and on the American west coast
+    clock = china(2026, 11, 27, 3);
+    const [a, c, d] = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[]).filter((x) => x.fsrsMemoryRo === undefined);
+    const before = (await u.post(`${F}now/studyNum`, { cassetteId: box })).data as number;
+    await u.post(`${F}study`, result(a.id, { due: china(2026, 11, 27, 2) }));
+    await u.post(`${F}study`, result(c.id, { due: china(2026, 11, 27, 23, 30) }));
+    await u.post(`${F}study`, result(d.id, { due: china(2026, 11, 28, 0, 30) }));
+    expect((await u.post(`${F}now/studyNum`, { cassetteId: box })).data).toBe(before + 1);
+    const ids = ((await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number }[]).map((x) => x.id);
+    expect([ids.includes(a.id), ids.includes(c.id), ids.includes(d.id)]).toEqual([true, true, false]);
+    expect((await u.post(`${F}getHeadData`, { cassetteId: box })).data).toMatchObject({ secondTodayStudyCardNum: 3 });
+    clock = china(2026, 11, 27, 23, 50);
+    expect((await u.post(`${F}getHeadData`, { cassetteId: box })).data).toMatchObject({ secondTodayStudyCardNum: 3 });
+    clock = china(2026, 11, 28, 0, 10);
+    expect((await u.post(`${F}getHeadData`, { cassetteId: box })).data).toMatchObject({ secondTodayStudyCardNum: 0 });
   });
 
   it('undo puts the card back as it was before and the rating leaves the day\'s figures', async () => {

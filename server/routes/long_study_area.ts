@@ -11,6 +11,8 @@ import { chapterIds } from './outline_area';
 import { fail, ok } from '../envelope';
 import { addCardView, addTodayCounter, boxCardIds, cardJson, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow, type CardStudyCols, type ListedCard } from './card_store';
 import { router, readInt } from '../route_kit';
+import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
+import { formatTime } from './user_area';
 
 /** A card's own columns, before its reader's study state is added. */
 type ListedOwn = Omit<ListedCard, keyof CardStudyCols>;
@@ -101,9 +103,6 @@ export interface LongStudyCards {
   plan(db: Db, userId: number, boxId: number): { studyOffset?: number | null; reviewOffset?: number | null; maximumInterval?: number | null } | null;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The calendar day of a moment on the stand-in's clock, in its time zone (the users' zone). */
 /** Other keepers of study records (review rounds, article study) answer "getById" for their ids, per database. */
 type StudyRecordReader = (userId: number, id: number) => Record<string, unknown> | undefined;
 const studyRecordReaders = new WeakMap<Db, StudyRecordReader[]>();
@@ -123,24 +122,20 @@ export function addStudyIdReader(db: Db, read: StudyIdReader): void {
   studyIdReaders.set(db, [...(studyIdReaders.get(db) ?? []), read]);
 }
 
-export function dayOf(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+/** The study day of a moment: the China-time day, whatever the machine's zone. */
+export const dayOf = chinaDay;
 
-/** "2025-03-01 08:30:00" or with fractions → epoch ms; null when unreadable. */
+/** "2025-03-01 08:30:00" (China time) or with fractions → epoch ms; null when unreadable. */
 function localMs(text: unknown): number | null {
   if (typeof text !== 'string') return null;
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?$/.exec(text);
   if (!m) return null;
   const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6], ms).getTime();
+  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6], ms) - CHINA_OFFSET_MS;
 }
 
-/** The local wall-clock time of a moment, read as if it were UTC (the unit of the due_at column). */
-function wallMs(d: Date): number {
-  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
-}
+/** The China wall-clock time of a moment, read as if it were UTC (the unit of the due_at column). */
+const wallMs = (ms: number) => ms + CHINA_OFFSET_MS;
 
 // Each of the box's live cards beside the user's memory record of it in this box, and its kind:
 // 0 never studied, 1 learning, 2 review, 3 mastered until due again (marked so, familiarStatus 6,
@@ -192,9 +187,8 @@ export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId:
   const now = s.now();
   const today = dayOf(now);
   const plan = cards.plan(db, userId, boxId) ?? {};
-  const endOfToday = new Date(now);
-  endOfToday.setHours(23, 59, 59, 999);
-  const args: DayArgs = { userId, boxId, scope: JSON.stringify(cards.scope(db, userId, boxId)), maxInterval: plan.maximumInterval ?? 365, now: wallMs(new Date(now)), endOfDay: wallMs(endOfToday), today, newLeft: 0, reviewLimit: plan.reviewOffset ?? 100 };
+  const endOfToday = chinaDayStart(now) + 86_400_000 - 1;
+  const args: DayArgs = { userId, boxId, scope: JSON.stringify(cards.scope(db, userId, boxId)), maxInterval: plan.maximumInterval ?? 365, now: wallMs(now), endOfDay: wallMs(endOfToday), today, newLeft: 0, reviewLimit: plan.reviewOffset ?? 100 };
   const f = db
     .prepare(
       `SELECT COUNT(*) AS total, COALESCE(SUM(kind = 0), 0) AS fresh, COALESCE(SUM(kind = 3), 0) AS master,
@@ -314,11 +308,6 @@ export function memoryOf(body: Record<string, unknown>): Record<string, unknown>
     m[k] = body[k];
   }
   return m;
-}
-
-function formatDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${dayOf(ms)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
@@ -546,10 +535,10 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
         studyType: r.study_type,
         studyStatus: planned ? 0 : 1,
         fromUserNickName: r.from_nickname,
-        expiryTime: r.expiry_at === null ? '' : formatDateTime(r.expiry_at),
+        expiryTime: r.expiry_at === null ? '' : formatTime(r.expiry_at),
         expiryStatus: r.expiry_at !== null && r.expiry_at < s.now() ? 1 : 0,
         deleted: r.deleted !== 0 || !box ? 1 : 0,
-        createTime: formatDateTime(r.created_at),
+        createTime: formatTime(r.created_at),
       });
     });
 
@@ -638,7 +627,7 @@ export function seedLongStudy(s: StandIn, userId: number): void {
   if (!box) return;
   addLongStudySet(s, userId, box.id);
   const now = s.now();
-  const text = (ms: number) => formatDateTime(ms);
+  const text = (ms: number) => formatTime(ms);
   const put = db.prepare('INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const rows = withStudy(db, userId, db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(box.id) as { id: number }[]);
   db.transaction(() => {

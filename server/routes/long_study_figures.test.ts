@@ -9,17 +9,16 @@ import { insertBox } from './library_area';
 import { fillBox } from './card_store';
 
 const DAY = 86_400_000;
-const two = (n: number) => String(n).padStart(2, '0');
-const local = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-};
+const HOURS_8 = 8 * 3_600_000;
+// the app's time texts and the service's days are China time, whatever the machine's zone
+const local = (ms: number) => new Date(ms + HOURS_8).toISOString().slice(0, 19).replace('T', ' ');
 const dayOf = (ms: number) => local(ms).slice(0, 10);
 
 let b: Built;
 let token = '';
 let userId = 0;
-const clock = new Date(2026, 5, 10, 15, 20, 30).getTime();
+// 15:20:30 in China
+const clock = Date.UTC(2026, 5, 10, 7, 20, 30);
 
 beforeAll(async () => {
   b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => clock });
@@ -53,8 +52,7 @@ const record: fc.Arbitrary<Rec | null> = fc.option(
 
 /** The rules read straight off the records, one card at a time. */
 function expected(records: (Rec | null)[], ids: number[], plan: { studyOffset: number; reviewOffset: number; maximumInterval: number }) {
-  const end = new Date(clock);
-  end.setHours(23, 59, 59, 999);
+  const end = new Date(Date.UTC(2026, 5, 10, 23, 59, 59, 999) - HOURS_8);
   const stands = records.map((r, i) => {
     if (!r) return { id: ids[i], kind: 'new', due: 0, first: false };
     let m: Record<string, unknown> = {};
@@ -64,7 +62,7 @@ function expected(records: (Rec | null)[], ids: number[], plan: { studyOffset: n
       /* unreadable: studying, due now */
     }
     const t = typeof m.nextStudyTime === 'string' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?$/.exec(m.nextStudyTime) : null;
-    const due = t ? new Date(+t[1], +t[2] - 1, +t[3], +t[4], +t[5], +t[6], t[7] ? Math.round(Number(`0.${t[7]}`) * 1000) : 0).getTime() : 0;
+    const due = t ? Date.UTC(+t[1], +t[2] - 1, +t[3], +t[4], +t[5], +t[6], t[7] ? Math.round(Number(`0.${t[7]}`) * 1000) : 0) - HOURS_8 : 0;
     const state = typeof m.state === 'number' ? m.state : 1;
     const scheduled = typeof m.scheduledDays === 'number' ? m.scheduledDays : 0;
     const master = (r.familiar === 6 || (state === 2 && scheduled >= plan.maximumInterval)) && due > clock;

@@ -10,14 +10,12 @@ let clock: number;
 
 const boxOf = (title: string) => (b.db.prepare('SELECT id FROM lib_boxes WHERE title = ?').get(title) as { id: number }).id;
 const cardsOf = (box: number) => (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(box) as { id: number }[]).map((r) => r.id);
-const two = (n: number) => String(n).padStart(2, '0');
-const local = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.123`;
-};
+// the app's time texts and the service's days are China time, whatever the machine's zone
+const local = (ms: number) => `${new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')}.123`;
 
 beforeEach(async () => {
-  clock = new Date(2026, 11, 26, 10, 0, 0).getTime();
+  // 10:00 in China
+  clock = Date.UTC(2026, 11, 26, 2, 0, 0);
   ({ b, demo } = await kit.start({ now: () => clock }));
 });
 // a rating's box figures are brought up to date just after its reply

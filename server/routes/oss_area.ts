@@ -5,6 +5,8 @@ import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { addMigrations } from '../db/schema';
+import type { Db } from '../db/db';
+import { SESSION_IDLE_MS } from '../auth';
 import { acceptUpload, inertHeaders } from '../media';
 import { rotateAngle, rotateImage } from '../image_rotate';
 
@@ -32,6 +34,10 @@ addMigrations('oss', [
      etag TEXT NOT NULL,
      PRIMARY KEY (upload_id, part_no)
    );`,
+  // Who uploaded an object (none: an upload without a valid uploader mark), recorded when it is
+  // written; naming an object later never makes it anyone's.
+  `ALTER TABLE oss_objects ADD COLUMN owner_id INTEGER;
+   ALTER TABLE oss_uploads ADD COLUMN owner_id INTEGER;`,
 ]);
 
 export interface OssStandInSettings {
@@ -141,6 +147,29 @@ export function checkSignature(
   const want = Buffer.from(signatureV4(cfg.accessKeySecret, day, region, toSign), 'hex');
   const got = Buffer.from(m[3], 'hex');
   return want.length === got.length && timingSafeEqual(want, got) ? null : 'SignatureDoesNotMatch';
+}
+
+// ---- uploader ----
+
+/** The header an upload names its uploader by: the HMAC-SHA256 of the object key under the session token. */
+export const UPLOADER_HEADER = 'x-oss-meta-uploader';
+
+export const uploaderMark = (token: string, key: string) => createHmac('sha256', token).update(key).digest('hex');
+
+/**
+ * The user whose live session made the upload's mark. The bucket's writes carry the app's key,
+ * shared by every user; the mark proves a session without the token ever leaving the app.
+ */
+export function uploaderOf(db: Db, headers: Record<string, string | string[] | undefined>, key: string, now: number): number | null {
+  const mark = headerText(headers[UPLOADER_HEADER]).trim().toLowerCase();
+  if (!/^[0-9a-f]{64}$/.test(mark)) return null;
+  const got = Buffer.from(mark, 'hex');
+  const sessions = db.prepare('SELECT token, user_id AS userId, last_used AS lastUsed FROM sessions').all() as Array<{ token: string; userId: number; lastUsed: number | null }>;
+  for (const x of sessions) {
+    if (x.lastUsed !== null && now - x.lastUsed > SESSION_IDLE_MS) continue;
+    if (timingSafeEqual(Buffer.from(uploaderMark(x.token, key), 'hex'), got)) return x.userId;
+  }
+  return null;
 }
 
 // ---- replies ----
@@ -274,16 +303,16 @@ export function ossArea(s: StandIn): void {
         if (q.uploads !== undefined) {
           if (overwrite(reply, key)) return reply;
           const uploadId = randomUUID().replace(/-/g, '').toUpperCase();
-          db.prepare('INSERT INTO oss_uploads (upload_id, bucket, key, content_type, created_at) VALUES (?, ?, ?, ?, ?)').run(
-            uploadId, cfg.bucket, key, typeOf(req), s.now(),
+          db.prepare('INSERT INTO oss_uploads (upload_id, bucket, key, content_type, created_at, owner_id) VALUES (?, ?, ?, ?, ?, ?)').run(
+            uploadId, cfg.bucket, key, typeOf(req), s.now(), uploaderOf(db, req.headers, key, s.now()),
           );
           return reply
             .header('content-type', 'application/xml')
             .send(xml('InitiateMultipartUploadResult', { Bucket: cfg.bucket, Key: key, UploadId: uploadId }));
         }
         if (q.uploadId !== undefined) {
-          const up = db.prepare('SELECT key, content_type FROM oss_uploads WHERE upload_id = ? AND bucket = ?').get(q.uploadId, cfg.bucket) as
-            | { key: string; content_type: string }
+          const up = db.prepare('SELECT key, content_type, owner_id FROM oss_uploads WHERE upload_id = ? AND bucket = ?').get(q.uploadId, cfg.bucket) as
+            | { key: string; content_type: string; owner_id: number | null }
             | undefined;
           if (!up || up.key !== key) return ossError(reply, 404, 'NoSuchUpload', 'The specified upload does not exist.');
           const listed = [...bodyOf(req).toString('utf8').matchAll(/<Part>\s*<PartNumber>(\d+)<\/PartNumber>\s*<ETag>([^<]*)<\/ETag>\s*<\/Part>/g)].map(
@@ -310,8 +339,8 @@ export function ossArea(s: StandIn): void {
           const etag = md5Etag(body);
           db.transaction(() => {
             db.prepare(
-              'INSERT OR IGNORE INTO oss_objects (bucket, key, body, etag, content_type, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-            ).run(cfg.bucket, key, body, etag, up.content_type, s.now());
+              'INSERT OR IGNORE INTO oss_objects (bucket, key, body, etag, content_type, created_at, owner_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+            ).run(cfg.bucket, key, body, etag, up.content_type, s.now(), up.owner_id);
             db.prepare('DELETE FROM oss_uploads WHERE upload_id = ?').run(q.uploadId);
           })();
           const location = `${req.protocol}://${req.headers.host ?? ''}/${cfg.bucket}/${key.split('/').map(encodeOss).join('/')}`;
@@ -340,8 +369,8 @@ export function ossArea(s: StandIn): void {
           return reply.header('etag', etag).send('');
         }
         if (refusedContent(reply, key, body, typeOf(req)) || overwrite(reply, key, body)) return reply;
-        db.prepare('INSERT OR IGNORE INTO oss_objects (bucket, key, body, etag, content_type, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-          cfg.bucket, key, body, etag, typeOf(req), s.now(),
+        db.prepare('INSERT OR IGNORE INTO oss_objects (bucket, key, body, etag, content_type, created_at, owner_id) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+          cfg.bucket, key, body, etag, typeOf(req), s.now(), uploaderOf(db, req.headers, key, s.now()),
         );
         return reply.header('etag', etag).send('');
       });

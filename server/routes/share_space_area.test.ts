@@ -174,11 +174,8 @@ describe('boxes shared with me', () => {
 });
 
 describe('a member studies a shared box with a study state of their own', () => {
-  const two = (n: number) => String(n).padStart(2, '0');
-  const local = (ms: number) => {
-    const d = new Date(ms);
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-  };
+  // China time, as the app writes it
+  const local = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
   const mastered = (box: number, cardId: number) => ({
     cassetteId: box,
     cardId,

@@ -29,7 +29,7 @@ function headerName(text: string): string | null {
 export function speechArea(s: StandIn): void {
   // The id names one recognition session, made by the app; the language is only accepted. A
   // connection hears only what it sent itself, and only a signed-in user connects.
-  router(s.app).socket('/admin/websocket/realTimeSpeechRecognition/:id/:lang', socketSession(s.db, s.now), (socket) => {
+  router(s.app).socket('/admin/websocket/realTimeSpeechRecognition/:id/:lang', socketSession(s.db, () => s.now()), (socket) => {
     let started = false;
     let bytes = 0;
     const send = (frame: unknown) => {

@@ -93,6 +93,21 @@ describe("the seeded review task's figures", () => {
     const found = (await kit.as(teacher).post(`${T}card/details`, { cassetteId: box, current: 1, limit: 20, studyType: 1, memoryType: 1, title: 'put off' })).data;
     expect(found.records.map((r: { masterPeopleNum: number; studyPeopleNum: number }) => [r.studyPeopleNum, r.masterPeopleNum])).toEqual([[1, 0]]);
   });
+
+  it.each([
+    ['insert', []],
+    ['t', ['take part in', 'look forward to', 'put off']],
+    ['T', ['take part in', 'look forward to', 'put off']],
+    ['负责', ['be responsible for']],
+    ['one’s', ['make up one’s mind']],
+    ['%', []],
+    ['_', []],
+    ['"', []],
+  ])('the content search for %j matches the cards\' text, never their stored markup', async (word, titles) => {
+    const found = (await kit.as(teacher).post(`${T}card/details`, { ...task(), current: 1, limit: 20, title: word })).data;
+    expect(found.records.map((r: { title: string }) => JSON.parse(r.title)[0].insert)).toEqual(titles);
+    expect(found.total).toBe(titles.length);
+  });
 });
 
 describe('a practice task', () => {

@@ -11,6 +11,7 @@ import { Id, Int, IntIn, Page, Size, Text, router } from '../route_kit';
 import { boxCardIds, cardContentJson, cardRow } from './card_store';
 import type { BoxRow } from './library_area';
 import { formatTime } from './user_area';
+import { likeAnywhere } from './global_search_area';
 import { studyTaskOf, taskMembers, taskRole, type TeacherTask } from './teacher_task_store';
 import { chinaDay, chinaDayStart } from '../china_time';
 
@@ -246,7 +247,12 @@ export function teacherStatsStudy(s: StandIn): void {
       t.studyType === PRACTICE
         ? (db.prepare('SELECT card_id AS c, COUNT(*) AS n FROM prac_run WHERE box_id = ? AND note_status = 1 GROUP BY card_id').all(t.box.id) as Array<{ c: number; n: number }>)
         : [];
-    const rows = t.cards.map((id) => cardRow(db, id)!).filter((r) => word === '' || r.plain.includes(word) || r.title.includes(word));
+    // the cards' text, as the global search matches it; never the stored rich-text markup
+    const hits =
+      word === ''
+        ? null
+        : new Set((db.prepare("SELECT id FROM lib_cards WHERE box_id = ? AND plain LIKE ? ESCAPE '\\'").all(t.box.id, likeAnywhere(word)) as Array<{ id: number }>).map((r) => r.id));
+    const rows = t.cards.filter((id) => !hits || hits.has(id)).map((id) => cardRow(db, id)!);
     const records = rows.slice((current - 1) * size, current * size).map((row) => {
       const j = cardContentJson(row);
       const mine = per.map((p) => p.acts.filter((a) => a.card === row.id));

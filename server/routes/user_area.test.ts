@@ -4,6 +4,7 @@ import { md5, TestKit } from '../test_kit';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
 import { zipSync, strToU8 } from 'fflate';
 import { acceptUpload } from '../media';
+import { formatTime } from './user_area';
 
 const k = new TestKit();
 let b: Built;
@@ -260,6 +261,23 @@ describe('sessions', () => {
     const r = await b.app.inject({ method: 'POST', url: '/api/admin/aiask/list-pages', headers: { authorization: idle }, payload: {} });
     expect(r.json().code).toBe(342);
   });
+
+  it('age on the clock a browser test moves (its now() replaced), on every route and socket', async () => {
+    const token = (await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data as string;
+    const clock = b.standIn;
+    const real = clock.now.bind(clock);
+    clock.now = () => real() + 31 * 86400_000;
+    const r = await b.app.inject({ method: 'POST', url: '/api/admin/aiask/list-pages', headers: { authorization: token }, payload: {} });
+    expect(r.json().code).toBe(342);
+    const again = (await call('/login/admin/user/loginByPassword', { mobile: DEMO_MOBILE, password: md5(DEMO_PASSWORD) })).data as string;
+    clock.now = () => real() + 62 * 86400_000;
+    await b.app.ready();
+    const socket = await b.app.injectWS('/admin/websocket/aiMessage/x', { headers: { authorization: again } }).then(
+      () => 'open',
+      (e: Error) => e.message,
+    );
+    expect(socket).toMatch(/401/);
+  });
 });
 
 describe('uploaded files', () => {
@@ -390,5 +408,16 @@ describe('what an upload is taken for', () => {
     ['a zip named as an old slide file', 'a.ppt', '', head('PK\x03\x04')],
   ])('%s is refused', (_c, name, declared, body) => {
     expect(acceptUpload(body, name, declared)).toHaveProperty('refused');
+  });
+});
+
+describe('time texts', () => {
+  it.each([
+    [Date.UTC(2026, 11, 26, 15, 59, 59), '2026-12-26 23:59:59'],
+    [Date.UTC(2026, 11, 26, 16, 0, 0), '2026-12-27 00:00:00'],
+    [Date.UTC(2028, 1, 28, 16, 30, 5), '2028-02-29 00:30:05'],
+    [Date.UTC(2026, 2, 8, 10, 0, 0), '2026-03-08 18:00:00'],
+  ])('%s reads as China time, whatever the machine\'s zone', (ms, text) => {
+    expect(formatTime(ms)).toBe(text);
   });
 });

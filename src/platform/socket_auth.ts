@@ -9,6 +9,11 @@ export function setSocketToken(read: () => string): void {
   tokenOf = read;
 }
 
+/** The current session token ('' while signed out). */
+export function sessionToken(): string {
+  return tokenOf();
+}
+
 // characters a subprotocol may hold
 const TOKEN_CHARS = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 

@@ -41,10 +41,11 @@ function settings(over: Partial<OssSettings> = {}): OssSettings {
   };
 }
 
-const fixedDeps = (uuid: string): OssDeps => ({
+const fixedDeps = (uuid: string, token = ''): OssDeps => ({
   createClient: createAliOssClient,
   uuid: () => uuid,
   now: () => new Date(2024, 2, 7, 9, 30),
+  sessionToken: () => token,
 });
 
 function bytes(n: number, seed: number): Buffer {
@@ -159,6 +160,27 @@ describe('upload through ali-oss against the stand-in', () => {
   });
 });
 
+describe('the uploader of an object', () => {
+  const ownerOf = (key: string) => (built.db.prepare('SELECT owner_id AS o FROM oss_objects WHERE key = ?').get(key) as { o: number | null }).o;
+  beforeAll(() => {
+    built.db.prepare("INSERT INTO users (id, mobile, created_at) VALUES (41, '13700000041', 0), (42, '13700000042', 0)").run();
+    built.db.prepare("INSERT INTO sessions (token, user_id, created_at, last_used) VALUES ('tok-41', 41, 0, ?), ('tok-42', 42, 0, ?)").run(Date.now(), Date.now());
+  });
+
+  it.each([
+    ['one request', 'owner-small', Buffer.from('松果学伴 '.repeat(80)), 'txt', 'tok-41', 41],
+    ['a multipart upload', 'owner-parts', m4a(2 * PART + 10, 3), 'm4a', 'tok-42', 42],
+    ['an upload signed out', 'owner-none', Buffer.from('无主 '.repeat(60)), 'txt', '', null],
+    ['a session the service does not know', 'owner-forged', Buffer.from('冒名 '.repeat(60)), 'txt', 'tok-999', null],
+  ])('is recorded from the session when it is written: %s', async (_name, id, file, ext, token, owner) => {
+    const service = new AliyunOssService(settings(), fixedDeps(id, token));
+    const { u, out } = await upload(service, file, ext);
+    await u.done;
+    expect(out.failed).toBe(false);
+    expect(ownerOf(`2024/03/07/${id}.${ext}`)).toBe(owner);
+  });
+});
+
 describe('cancelling', () => {
   /** A client whose upload waits until released or cancelled. */
   function gatedDeps() {
@@ -166,6 +188,7 @@ describe('cancelling', () => {
     const deps: OssDeps = {
       uuid: () => `id${clients.length}`,
       now: () => new Date(2024, 0, 1),
+      sessionToken: () => '',
       createClient: async () => {
         let release!: () => void;
         let reject!: (e: unknown) => void;
@@ -237,6 +260,7 @@ describe('cancelling', () => {
     const deps: OssDeps = {
       uuid: () => 'x',
       now: () => new Date(),
+      sessionToken: () => '',
       createClient: async () => ({
         multipartUpload: async (name) => ({ name, res: { status: 203 } }),
         cancel,

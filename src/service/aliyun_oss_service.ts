@@ -6,14 +6,15 @@ import { Get } from '../global/get/get';
 import { config } from '../global/config';
 import { StringUtil } from '../util/string_util';
 import { log } from './log_service';
-import { objectKey } from './oss/object_name';
+import { objectKey, uploaderMark, UPLOADER_HEADER } from './oss/object_name';
+import { sessionToken } from '../platform/socket_auth';
 
 /** What the service needs of an OSS client (ali-oss has this shape). */
 export interface OssClient {
   multipartUpload(
     name: string,
     file: OssFile,
-    options: { parallel: number; partSize?: number; progress: (fraction: number, checkpoint?: OssCheckpoint) => void },
+    options: { parallel: number; partSize?: number; headers?: Record<string, string>; progress: (fraction: number, checkpoint?: OssCheckpoint) => void },
   ): Promise<{ name: string; res?: { status?: number } } | null | undefined>;
   cancel(): void;
 }
@@ -44,6 +45,8 @@ export interface OssDeps {
   /** Stem of the object name after the date folders (the shared upload id). */
   uuid(): string;
   now(): Date;
+  /** The current session token; '' while signed out (the upload then names no uploader). */
+  sessionToken(): string;
 }
 
 /** One running upload; `cancel` stops it without calling either callback. */
@@ -87,6 +90,7 @@ const defaultDeps: OssDeps = {
   createClient: createAliOssClient,
   uuid: () => StringUtil.uuid(),
   now: () => new Date(),
+  sessionToken,
 };
 
 function sizeOf(file: OssFile): number {
@@ -167,8 +171,13 @@ export class AliyunOssService {
         client = await this.deps.createClient(this.settings);
         if (cancelled) return;
         const total = sizeOf(file);
+        const token = this.deps.sessionToken();
+        const mark = token ? await uploaderMark(token, key) : undefined;
+        const headers = mark ? { [UPLOADER_HEADER]: mark } : undefined;
+        if (cancelled) return;
         const result = await client.multipartUpload(key, file, {
           parallel: PARALLEL_PARTS,
+          ...(headers ? { headers } : {}),
           ...(this.settings.partSize ? { partSize: this.settings.partSize } : {}),
           progress: (fraction, checkpoint) => {
             if (cancelled) return;

@@ -16,7 +16,8 @@ describe('the link a start sends', () => {
     ['an accepted name as the user part', 'https://bilibili.com@example.org/v', { refused: '请输入有效的音视频链接' }],
     ['a site of no platform', 'https://www.example.com/v', { refused: '请输入有效的音视频链接' }],
     ['words after the link', 'https://b23.tv/abc123 快来看看这个视频', { link: 'https://b23.tv/abc123' }],
-    ['Latin words after the link', 'https://b23.tv/abc123 watch this', { link: 'https://b23.tv/abc123' }],
+    // words after a link cannot be told from the rest of a link broken by a blank: run together
+    ['Latin words after the link', 'https://b23.tv/abc123 watch this', { link: 'https://b23.tv/abc123watchthis' }],
     ['a share text with a title before', '【好课分享】 https://www.xiaoyuzhoufm.com/episode/42', { link: 'https://www.xiaoyuzhoufm.com/episode/42' }],
     ['a link split by a line break', 'https://www.bili\nbili.com/video/BV1', { link: 'https://www.bilibili.com/video/BV1' }],
     ['two links', 'https://b23.tv/a\nhttps://b23.tv/b', { refused: '一次只能提交一个音视频链接' }],
@@ -26,6 +27,20 @@ describe('the link a start sends', () => {
     ['an empty field', '', { refused: '链接不能为空' }],
   ])('%s', (_name, text, want) => {
     expect(linkToSend(text)).toEqual(want);
+  });
+
+  it.each([
+    ['a line break before the video id', 'https://www.bilibili.com/video/\nBV1GJ411x7h7', 'https://www.bilibili.com/video/BV1GJ411x7h7'],
+    ['a Windows line break', 'https://www.bilibili.com/video/\r\nBV1GJ411x7h7', 'https://www.bilibili.com/video/BV1GJ411x7h7'],
+    ['a blank before the video id', 'https://www.bilibili.com/video/ BV1GJ411x7h7', 'https://www.bilibili.com/video/BV1GJ411x7h7'],
+    ['a tab inside the path', 'https://b23.tv/\tabc123', 'https://b23.tv/abc123'],
+    ['capitals and a line break', 'HTTPS://WWW.BILIBILI.COM/video/\nBV1GJ411x7h7', 'HTTPS://WWW.BILIBILI.COM/video/BV1GJ411x7h7'],
+    ['capitals and a blank', 'https://WWW.BiliBili.com/video/ BV1GJ411x7h7', 'https://WWW.BiliBili.com/video/BV1GJ411x7h7'],
+    ['several breaks and blanks', 'https://www.bilibili.com/vi\n deo/BV1GJ4 \n 11x7h7', 'https://www.bilibili.com/video/BV1GJ411x7h7'],
+    ['a line break, with a title before and words after', '【好课分享】 https://www.bilibili.com/video/\nBV1GJ411x7h7 快来看看', 'https://www.bilibili.com/video/BV1GJ411x7h7'],
+    ['a query split by a line break', 'https://www.xiaohongshu.com/explore/1?xsec=\nabc&t=2', 'https://www.xiaohongshu.com/explore/1?xsec=abc&t=2'],
+  ])('a link broken by %s is sent whole', (_name, text, joined) => {
+    expect(linkToSend(text)).toEqual({ link: joined });
   });
 
   it('leaving the field keeps the links, one a line, and nothing of a text without one', () => {
@@ -82,6 +97,15 @@ describe('link creation', () => {
     expect(sent[1]).toMatchObject({ videoUrl: 'https://b23.tv/abc', fileName });
     expect(toastStore.entries.map((e) => e.text)).toEqual([toast]);
     expect(vi.mocked(deps.close).mock.calls.length).toBe(closed ? 1 : 0);
+  });
+
+  it('a link pasted broken is checked and sent whole', async () => {
+    const { l, sent } = logic({ check: 'ok', title: '课', create: 'ok' });
+    l.setText('https://www.bilibili.com/video/\nBV1GJ411x7h7');
+    await l.comfirm();
+    expect(sent[0]).toEqual({ videoUrl: 'https://www.bilibili.com/video/BV1GJ411x7h7' });
+    expect(sent[1]).toMatchObject({ videoUrl: 'https://www.bilibili.com/video/BV1GJ411x7h7', fileName: '课', taskType: 3 });
+    expect(toastStore.entries.map((e) => e.text)).toEqual(['提交成功']);
   });
 
   it('a refused check stops before the task', async () => {

@@ -31,11 +31,14 @@ export const LINK_TOO_MANY = '一次只能提交一个音视频链接';
 /** The link a start sends, or the toast that stops it. */
 export function linkToSend(text: string, hosts: readonly string[] = config.aiLinkHosts): { link: string } | { refused: string } {
   if (text === '') return { refused: LINK_EMPTY };
-  // words around the link are not part of it
-  const found = [...new Set(text.match(LINK) ?? [])];
-  if (found.length > 1) return { refused: LINK_TOO_MANY };
-  if (found.length === 1 && isValidPlatformUrl(found[0], hosts)) return { link: found[0] };
-  // a link broken by a blank or a line break, joined again
+  const found = text.match(LINK) ?? [];
+  const distinct = new Set(found);
+  if (distinct.size > 1) return { refused: LINK_TOO_MANY };
+  // the same link pasted twice is that link, not the two run together
+  const [first] = distinct;
+  if (found.length > 1 && first !== undefined) return isValidPlatformUrl(first, hosts) ? { link: first } : { refused: LINK_INVALID };
+  // a blank or a line break inside the pasted link (a chat app's wrap) is not an end of it: the
+  // link is read from the text run together; words around it in Chinese are not part of it
   const joined = text.replace(/[\s\r\n]+/g, '').match(LINK) ?? [];
   const link = joined.length === 1 ? joined[0] : '';
   if (!link || !isValidPlatformUrl(link, hosts)) return { refused: LINK_INVALID };
