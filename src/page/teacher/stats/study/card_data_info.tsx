@@ -1,9 +1,7 @@
 // One card or question of a study task as a teacher sees it, shown over the current page: the
 // class's figures, and the card itself (multi-study fetches it) or the question with its answer.
 import { useEffect, useState } from 'react';
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { AppFun } from '../../../../action/app_fun';
 import { TStudyCard, TStudyQuestion } from '../../../../api/record/teacher_review';
 import { AC } from '../../../../global/theme/ac';
 import { FC } from '../../../../global/theme/fc';
@@ -18,8 +16,9 @@ import { xDialog } from '../../../../ui/x_dialog';
 import { DocumentExtension } from '../../../../util/document_extension';
 import { StringUtil } from '../../../../util/string_util';
 import { h, w } from '../../../../util/type/size_extension';
+import { CardDetailState } from './card_data_info_state';
 import type { ContentRow } from './study_card_list_state';
-import { CARD_TYPE_OF_STUDY, type StudyKind } from './study_kind';
+import { type StudyKind } from './study_kind';
 import { fractionText } from './study_rules';
 import { pageBackground, StatsCard, TileGrid, TitleRow, type Tile } from './study_views';
 
@@ -60,33 +59,6 @@ export function statTiles(kind: StudyKind, row: ContentRow): Tile[] {
 /** The letters of the right options, in order ("AC"). */
 export function rightLetters(options: readonly JsonObject[]): string {
   return options.map((o, i) => (o.answerStatus === 1 ? optionLetter(i) : '')).join('');
-}
-
-class CardDetailState {
-  learnCard: LearnCard = LearnCard.init();
-  private live = true;
-  constructor(
-    readonly kind: StudyKind,
-    readonly row: ContentRow,
-    readonly studyType: number,
-  ) {
-    makeObservable<CardDetailState, 'live'>(this, { learnCard: observableRef, live: false });
-  }
-
-  /** Multi-study: the card itself, by the task's card kind. */
-  async queryCardInfo(): Promise<void> {
-    if (this.kind !== 'more') return;
-    const type = CARD_TYPE_OF_STUDY[this.studyType];
-    if (type === undefined) return;
-    const card = LearnCard.init().copyWith({ id: this.row.id, type });
-    await AppFun.findCurrentCard(card, (c) => {
-      if (this.live) runInAction(() => (this.learnCard = c));
-    });
-  }
-
-  dispose(): void {
-    this.live = false;
-  }
 }
 
 const body = () => MyGetExtension.reg.f14.c(AC.c333333);
