@@ -3,6 +3,7 @@
 import type { Id } from '../model/json';
 import { adapt } from './adapt';
 import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
+import { studyDaysFromJson, TMemberCalendar, TTodayStudy, type TStudyDay } from './record/teacher_review';
 import { studySetById, studySetDelete } from './study_api';
 
 const study = '/api/admin/study/cassette/';
@@ -11,6 +12,13 @@ const study = '/api/admin/study/cassette/';
 export type TeacherTaskBody = Body;
 
 type OfBox = { cassetteId: Id };
+
+/** A task of a study kind; a review task adds its memory type. */
+export type OfStudyTask = { cassetteId: Id; studyType: number; memoryType?: number };
+/** `month` as "2026-03". */
+export type MemberCalendarBody = { studyType: number; cassetteId: Id; memoryType?: number; month: string; userId: Id };
+/** The last `range` days. */
+export type BaseDataBody = { range: number } & OfStudyTask;
 
 const memberInfo = post<TeacherTaskBody>(`${study}teacher/findMemberInfo`);
 
@@ -30,9 +38,9 @@ export const TeacherReviewApi = {
   removeMember: adapt(post<TeacherTaskBody>(`${study}teacher/removeMember`), (e) => (body: TeacherTaskBody, success: Success, options: { fail?: Fail } = {}) => e(body, success, options.fail)),
   getRankList: post<TeacherTaskBody>(`${study}teacher/learning/ranking`),
   getNoteList: post<TeacherTaskBody>(`${study}teacher/card/details`),
-  getMemberCalendar: post<TeacherTaskBody>(`${study}teacher/findMemberReviewCalendar`),
-  getBaseData: post<TeacherTaskBody>(`${study}teacher/basic/learning/analysis`),
-  getStudyAnalysis: post<TeacherTaskBody>(`${study}teacher/today/learning/analysis`),
+  getMemberCalendar: post<MemberCalendarBody, TMemberCalendar>(`${study}teacher/findMemberReviewCalendar`, TMemberCalendar.fromJson),
+  getBaseData: post<BaseDataBody, TStudyDay[]>(`${study}teacher/basic/learning/analysis`, studyDaysFromJson),
+  getStudyAnalysis: post<OfStudyTask, TTodayStudy>(`${study}teacher/today/learning/analysis`, TTodayStudy.fromJson),
   saveSetting: unawaited(post<TeacherTaskBody>(`${study}setting/insertOrUpdate`)),
   getSetting: adapt(unawaited(get<OfBox>(`${study}setting/findByCassetteId`)), (e) => (cassetteId: Id, success: Success) => e({ cassetteId }, success)),
 };

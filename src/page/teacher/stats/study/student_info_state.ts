@@ -2,7 +2,8 @@
 // month calendar of the days they studied; the teacher removes them from here.
 import { makeObservable, observable, runInAction, action } from 'mobx';
 import type { Body, Fail, Success } from '../../../../api/endpoint';
-import { TeacherReviewApi } from '../../../../api/teacher_review_api';
+import type { TMemberCalendar } from '../../../../api/record/teacher_review';
+import { TeacherReviewApi, type MemberCalendarBody } from '../../../../api/teacher_review_api';
 import type { Json } from '../../../../model/json';
 import { Get } from '../../../../global/get/get';
 import { confirmRemoval } from './study_dialogs';
@@ -12,7 +13,7 @@ import { Toast } from '../../../../util/toast';
 import { StringUtil } from '../../../../util/string_util';
 import { STATS_KINDS } from '../stats_kind';
 import type { StudentInfoArgs } from '../stats_tabs';
-import { calendarBounds, fractionText, monthKey, progressText, studiedDates } from './study_rules';
+import { calendarBounds, fractionText, monthKey, progressText } from './study_rules';
 import { studyTypeOf, type StudyKind } from './study_kind';
 
 export type StudyStudentArgs = Extract<StudentInfoArgs, { kind: StudyKind }>;
@@ -21,7 +22,7 @@ type Send = (body: Body, success: Success, fail?: Fail) => Promise<void>;
 
 export interface StudentInfoDeps {
   findMemberInfo: Send;
-  getMemberCalendar: Send;
+  getMemberCalendar: (body: MemberCalendarBody, success: (month: TMemberCalendar) => void) => Promise<void>;
   removeMember: Send;
   now: () => Date;
   /** The removal's sheet and confirmation; resolves true once the teacher confirmed. */
@@ -126,11 +127,11 @@ export class StudentInfoState {
   async getCalendarData(): Promise<void> {
     const a = this.args;
     const month = monthKey(this.monthDay);
-    const body: Body = { studyType: this.studyType, cassetteId: a.cassetteId, ...(a.kind === 'review' ? { memoryType: a.memoryType } : {}), month, userId: a.userId };
+    const body: MemberCalendarBody = { studyType: this.studyType, cassetteId: a.cassetteId, ...(a.kind === 'review' ? { memoryType: a.memoryType } : {}), month, userId: a.userId };
     await this.deps.getMemberCalendar(body, (data) => {
       // a reply for a month paged away from meanwhile marks nothing
       if (!this.live || monthKey(this.monthDay) !== month) return;
-      runInAction(() => (this.studiedDates = studiedDates(data)));
+      runInAction(() => (this.studiedDates = data.studiedDays));
     });
   }
 
