@@ -3,7 +3,7 @@ import { TeacherExamApi } from './teacher_exam_api';
 import { TeacherReviewApi } from './teacher_review_api';
 import { bootHttp, endpointTable, spies, type EndpointRow } from './testing/endpoint_table';
 import type { Body } from './endpoint';
-import { TMemberCalendar, TStudyDay, TTodayStudy } from './record/teacher_review';
+import { TMemberCalendar, TMemberInfo, TStudyDay, TTodayStudy } from './record/teacher_review';
 
 const te = '/api/admin/teacher/exam/';
 const st = '/api/admin/study/cassette/';
@@ -49,7 +49,6 @@ endpointTable(
         ['findPageList', `${st}teacher/findPageList`],
         ['updateShareSetting', `${st}setting/updateShareInfo`],
         ['getMemberList', `${st}teacher/findMemberInfoPageList`],
-        ['findMemberInfo', `${st}teacher/findMemberInfo`],
         ['getRankList', `${st}teacher/learning/ranking`],
         ['getNoteList', `${st}teacher/card/details`],
       ] as const
@@ -62,7 +61,7 @@ endpointTable(
     { fn: 'getSetting', call: (c) => TeacherReviewApi.getSetting(5, c.success), method: 'GET', path: `${st}setting/findByCassetteId`, query: { cassetteId: '5' }, waits: false },
   ],
   TeacherReviewApi,
-  ['removeMember', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis'],
+  ['removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis'],
 );
 
 describe('TeacherReviewApi.removeMember', () => {
@@ -91,6 +90,14 @@ describe('the study statistics replies are read at the endpoint', () => {
     server().reply({ code: 200, message: '', data, ok: true });
   };
 
+  it("a student's figures: those the reply gives, texts and numbers", async () => {
+    const member = { cassetteId: 5, studyType: 1, userId: 31, userType: 1 };
+    reply({ nickname: '小林', studyCardNum: 3, progress: 37.5, masterRate: 0.125 });
+    const r = await TeacherReviewApi.findMemberInfo.send(member);
+    expect(server().requests[0]).toMatchObject({ path: `${st}teacher/findMemberInfo`, body: member });
+    expect(r.ok && r.data instanceof TMemberInfo && ['nickname', 'studyCardNum', 'progress', 'masterRate', 'cardNum'].map((k) => r.data.value(k))).toEqual(['小林', 3, 37.5, 0.125, undefined]);
+  });
+
   it('a month of the calendar: the days studied at least once', async () => {
     reply({ month: '2026-03', studyCountsByDay: { '2026-03-09': 2, '2026-03-10': 0 } });
     const r = await TeacherReviewApi.getMemberCalendar.send(calendar);
@@ -118,6 +125,7 @@ describe('the study statistics replies are read at the endpoint', () => {
   });
 
   it.each([
+    ['a student figure of another type', () => TeacherReviewApi.findMemberInfo.send({ cassetteId: 5, studyType: 1, userId: 31, userType: 1 }), { studyCardNum: '3' }],
     ['a calendar count that is not a number', () => TeacherReviewApi.getMemberCalendar.send(calendar), { studyCountsByDay: { '2026-03-09': 'x' } }],
     ['a calendar that is not a map', () => TeacherReviewApi.getMemberCalendar.send(calendar), ''],
     ["today's figure as text", () => TeacherReviewApi.getStudyAnalysis.send(task), { todayStudyPeopleNum: '3' }],

@@ -3,7 +3,7 @@
 import type { Id } from '../model/json';
 import { adapt } from './adapt';
 import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
-import { studyDaysFromJson, TMemberCalendar, TTodayStudy, type TStudyDay } from './record/teacher_review';
+import { studyDaysFromJson, TMemberCalendar, TMemberInfo, TTodayStudy, type TStudyDay } from './record/teacher_review';
 import { studySetById, studySetDelete } from './study_api';
 
 const study = '/api/admin/study/cassette/';
@@ -20,7 +20,10 @@ export type MemberCalendarBody = { studyType: number; cassetteId: Id; memoryType
 /** The last `range` days. */
 export type BaseDataBody = { range: number } & OfStudyTask;
 
-const memberInfo = post<TeacherTaskBody>(`${study}teacher/findMemberInfo`);
+/** One member of a study task: 1 a student. */
+export type MemberInfoBody = { cassetteId: Id; studyType: number; userId: Id; userType: number };
+
+const memberInfo = post<MemberInfoBody, TMemberInfo>(`${study}teacher/findMemberInfo`, TMemberInfo.fromJson);
 
 export const TeacherReviewApi = {
   /** The study space sends the same five keys and values as StudyApi.findPageList. */

@@ -1,6 +1,6 @@
 // What the teacher's review, practice and multi-round study endpoints return: the task, a
 // ranking row, a student and a teacher of the task, a card or question with class figures, a
-// student's study calendar, and the task's figures of today and of each recent day.
+// student's figures and study calendar, and the task's figures of today and of each recent day.
 import { JsonTypeError, readRecord, type Id, type JsonObject } from '../../model/json';
 import { emptyDoc, emptyDocText, quillFromJson, type RichDoc } from './rich_text';
 import { readOptions } from '../../model/json_read_extra';
@@ -386,4 +386,28 @@ export class TStudyDay {
 export function studyDaysFromJson(json: unknown): TStudyDay[] {
   if (!Array.isArray(json)) throw new JsonTypeError('TStudyDay', '(list)', 'list', json);
   return json.map((d) => TStudyDay.fromJson(d));
+}
+
+const MEMBER_TEXTS = ['nickname', 'headimgurl', 'createTime', 'taskStartDay'] as const;
+const MEMBER_NUMBERS = ['studyCardNum', 'cardNum', 'totalStudyDays', 'progress', 'collectNum', 'masterRate', 'dailyAverageStudyTime', 'cardAverageStudyTime', 'totalStudyTime'] as const;
+
+/** One student's figures in a study task. A figure the reply leaves out is not held, so its tile keeps what it showed. */
+export class TMemberInfo {
+  values: Readonly<Record<string, string | number>> = {};
+
+  static fromJson(json: unknown): TMemberInfo {
+    return readRecord(json, 'TMemberInfo', (r) => {
+      const x = new TMemberInfo();
+      const values: Record<string, string | number> = {};
+      for (const k of MEMBER_TEXTS) if (r.has(k)) values[k] = r.str(k, '');
+      for (const k of MEMBER_NUMBERS) if (r.has(k)) values[k] = r.real(k, 0);
+      x.values = values;
+      return x;
+    });
+  }
+
+  /** A figure by its key; undefined when the reply left it out. */
+  value(key: string): string | number | undefined {
+    return this.values[key];
+  }
 }

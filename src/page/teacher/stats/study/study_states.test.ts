@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Body, Fail } from '../../../../api/endpoint';
 import { failure } from '../../../../api/endpoint';
-import { studyDaysFromJson, TMemberCalendar, TReviewStudy, TStudyCard, TStudyQuestion, TTodayStudy } from '../../../../api/record/teacher_review';
+import { studyDaysFromJson, TMemberCalendar, TMemberInfo, TReviewStudy, TStudyCard, TStudyQuestion, TTodayStudy } from '../../../../api/record/teacher_review';
 import type { Json } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { DataAnalysisState } from './data_analysis_state';
@@ -36,7 +36,7 @@ describe('the student detail', () => {
   const argsOf = (kind: StudyKind): StudyStudentArgs =>
     kind === 'more' ? { kind, userId: 3, cassetteId: 7, studyType: 6 } : kind === 'practice' ? { kind, userId: 3, cassetteId: 7 } : { kind, userId: 3, cassetteId: 7, memoryType: 2 };
   const make = (kind: StudyKind, o: { confirm?: boolean } = {}) => {
-    const info = endpoint();
+    const info = endpoint(TMemberInfo.fromJson);
     const cal = endpoint(TMemberCalendar.fromJson);
     const remove = endpoint();
     const seen: string[] = [];
