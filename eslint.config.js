@@ -88,6 +88,12 @@ export default tseslint.config(
     },
   },
   {
+    // A rule test of those folders reads the controller and rule files, never a view.
+    files: viewFolders.map((f) => `${f}/**/*.test.ts`),
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: viewFolders.map((f) => ({ target: `${f}/**`, from: `${f}/**/*.tsx`, message: 'Test the controller (*_logic.ts / *_state.ts) or the rules, not the view.' })) }] },
+  },
+  {
     // Browser tests wait for what they need on screen or in the stand-in, never for a fixed time.
     files: ['e2e/**/*.ts'],
     rules: {

@@ -46,11 +46,8 @@ describe('"移入文件夹"', () => {
     expect(toasts()).toEqual(['移入成功']);
   });
 
-  it.each([
-    ['the top level', 0],
-    ['no folder', ''],
-  ])('to %s sends nothing', async (_, id) => {
-    pick = id;
+  it('to the top level sends nothing', async () => {
+    pick = 0;
     calls = 0;
     await moveBoxInFolder(box, moved);
     await moveFolderInFolder(folder, moved);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TMemberCalendar } from '../../../../api/record/teacher_review';
 import { calendarBounds, changeText, fractionText, getMaxY, getMaxY2, progressText } from './study_rules';
-import { rightLetters, statTiles } from './card_data_info';
+import { rightLetters, statTiles } from './card_data_info_state';
 import { TStudyCard, TStudyQuestion } from '../../../../api/record/teacher_review';
 
 describe('rates and progress as shown', () => {
