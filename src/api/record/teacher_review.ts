@@ -248,7 +248,6 @@ export class TStudyCard {
   }
 }
 
-
 /** A question of a practice task with the class's figures. */
 export class TStudyQuestion {
   id: Id = 0;

@@ -14,12 +14,11 @@ export interface ClockSetingApi {
   save(body: ClockBody, s: Success): Promise<void>;
   remove(id: Id, s: Success): Promise<void>;
 }
-export const httpSetingApi: ClockSetingApi = {
+const httpSetingApi: ClockSetingApi = {
   find: (id, s) => ApiGroup.findClockInfo(id, s),
   save: (b, s) => ApiGroup.addOrUpdateClock(b, s),
   remove: (id, s) => ApiGroup.deleteClock(id, s),
 };
-
 
 export interface ClockSetingUi {
   open(route: string, args: unknown): Promise<unknown>;
