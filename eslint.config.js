@@ -27,6 +27,9 @@ const layerRules = layers.map(([files, banned, message]) => ({
   },
 }));
 
+// Page folders whose views keep to drawing (see the rule below).
+const viewFolders = ['src/page/group/clock', 'src/page/teacher/stats', 'src/page/card_box/folder_detail'];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', '.data/', 'android/'] },
   js.configs.recommended,
@@ -65,6 +68,30 @@ export default tseslint.config(
         { selector: 'TemplateElement[value.raw=/#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![\\w-])/]', message: 'Use a colour of AC or FC (src/global/theme), not a hex literal.' },
       ],
     },
+  },
+  {
+    // Views draw and forward taps: the controller beside them (`*_logic.ts` / `*_state.ts`) calls the
+    // service through its port. Records of api/record/ may be drawn. Folders are added once they keep it.
+    files: viewFolders.map((f) => `${f}/**/*.tsx`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'axios', message: 'Requests go through the endpoint entries (src/api/).' }],
+          patterns: [
+            { regex: '^(\\.\\./)+api/(?!record/)', allowTypeImports: true, message: 'A view calls no endpoint; its controller does, through a port.' },
+            { regex: '^(\\.\\./)+global/apis$', allowTypeImports: true, message: 'A view calls no endpoint; its controller does, through a port.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A rule test of those folders reads the controller and rule files, never a view.
+    files: viewFolders.map((f) => `${f}/**/*.test.ts`),
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: viewFolders.map((f) => ({ target: `${f}/**`, from: `${f}/**/*.tsx`, message: 'Test the controller (*_logic.ts / *_state.ts) or the rules, not the view.' })) }] },
   },
   {
     // Browser tests wait for what they need on screen or in the stand-in, never for a fixed time.

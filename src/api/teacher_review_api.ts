@@ -3,6 +3,7 @@
 import type { Id } from '../model/json';
 import { adapt } from './adapt';
 import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
+import { studyDaysFromJson, TMemberCalendar, TMemberInfo, TTodayStudy, type TStudyDay } from './record/teacher_review';
 import { studySetById, studySetDelete } from './study_api';
 
 const study = '/api/admin/study/cassette/';
@@ -12,7 +13,17 @@ export type TeacherTaskBody = Body;
 
 type OfBox = { cassetteId: Id };
 
-const memberInfo = post<TeacherTaskBody>(`${study}teacher/findMemberInfo`);
+/** A task of a study kind; a review task adds its memory type. */
+export type OfStudyTask = { cassetteId: Id; studyType: number; memoryType?: number };
+/** `month` as "2026-03". */
+export type MemberCalendarBody = { studyType: number; cassetteId: Id; memoryType?: number; month: string; userId: Id };
+/** The last `range` days. */
+export type BaseDataBody = { range: number } & OfStudyTask;
+
+/** One member of a study task: 1 a student. */
+export type MemberInfoBody = { cassetteId: Id; studyType: number; userId: Id; userType: number };
+
+const memberInfo = post<MemberInfoBody, TMemberInfo>(`${study}teacher/findMemberInfo`, TMemberInfo.fromJson);
 
 export const TeacherReviewApi = {
   /** The study space sends the same five keys and values as StudyApi.findPageList. */
@@ -30,9 +41,9 @@ export const TeacherReviewApi = {
   removeMember: adapt(post<TeacherTaskBody>(`${study}teacher/removeMember`), (e) => (body: TeacherTaskBody, success: Success, options: { fail?: Fail } = {}) => e(body, success, options.fail)),
   getRankList: post<TeacherTaskBody>(`${study}teacher/learning/ranking`),
   getNoteList: post<TeacherTaskBody>(`${study}teacher/card/details`),
-  getMemberCalendar: post<TeacherTaskBody>(`${study}teacher/findMemberReviewCalendar`),
-  getBaseData: post<TeacherTaskBody>(`${study}teacher/basic/learning/analysis`),
-  getStudyAnalysis: post<TeacherTaskBody>(`${study}teacher/today/learning/analysis`),
+  getMemberCalendar: post<MemberCalendarBody, TMemberCalendar>(`${study}teacher/findMemberReviewCalendar`, TMemberCalendar.fromJson),
+  getBaseData: post<BaseDataBody, TStudyDay[]>(`${study}teacher/basic/learning/analysis`, studyDaysFromJson),
+  getStudyAnalysis: post<OfStudyTask, TTodayStudy>(`${study}teacher/today/learning/analysis`, TTodayStudy.fromJson),
   saveSetting: unawaited(post<TeacherTaskBody>(`${study}setting/insertOrUpdate`)),
   getSetting: adapt(unawaited(get<OfBox>(`${study}setting/findByCassetteId`)), (e) => (cassetteId: Id, success: Success) => e({ cassetteId }, success)),
 };

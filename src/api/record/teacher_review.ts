@@ -1,6 +1,7 @@
 // What the teacher's review, practice and multi-round study endpoints return: the task, a
-// ranking row, a student and a teacher of the task, and a card or question with class figures.
-import { readRecord, type Id, type JsonObject } from '../../model/json';
+// ranking row, a student and a teacher of the task, a card or question with class figures, a
+// student's figures and study calendar, and the task's figures of today and of each recent day.
+import { JsonTypeError, readRecord, type Id, type JsonObject } from '../../model/json';
 import { emptyDoc, emptyDocText, quillFromJson, type RichDoc } from './rich_text';
 import { readOptions } from '../../model/json_read_extra';
 
@@ -247,7 +248,6 @@ export class TStudyCard {
   }
 }
 
-
 /** A question of a practice task with the class's figures. */
 export class TStudyQuestion {
   id: Id = 0;
@@ -302,5 +302,111 @@ export class TStudyQuestion {
       peopleAverageStudyTime: this.peopleAverageStudyTime,
       masterRate: this.masterRate,
     };
+  }
+}
+
+/** One month of a student's study calendar: the number of studies on each day of it. */
+export class TMemberCalendar {
+  month: string = '';
+  studyCountsByDay: Record<string, number> = {};
+
+  static fromJson(json: unknown): TMemberCalendar {
+    return readRecord(json, 'TMemberCalendar', (r) => {
+      const x = new TMemberCalendar();
+      x.month = r.str('month', '');
+      for (const [day, n] of Object.entries(r.map('studyCountsByDay') ?? {})) {
+        if (typeof n !== 'number' || !Number.isInteger(n)) throw new JsonTypeError('TMemberCalendar', `studyCountsByDay.${day}`, 'integer', n);
+        x.studyCountsByDay[day] = n;
+      }
+      return x;
+    });
+  }
+
+  /** The days studied at least once. */
+  get studiedDays(): string[] {
+    return Object.entries(this.studyCountsByDay)
+      .filter(([, n]) => n > 0)
+      .map(([d]) => d);
+  }
+}
+
+/** Figures kept by their keys, each read as a number (0 when absent). */
+function figuresOf(r: { real(key: string, def: number): number }, keys: readonly string[]): Record<string, number> {
+  return Object.fromEntries(keys.map((k) => [k, r.real(k, 0)]));
+}
+
+const TODAY_KEYS = ['todayStudyPeopleNum', 'todayEngagementRate', 'totalLearnerNum', 'totalFinishLearnerNum', 'passRate'] as const;
+
+/** A study task's figures of today: members who studied, the share of them, those through and passed. */
+export class TTodayStudy {
+  figures: Readonly<Record<string, number>> = figuresOf({ real: () => 0 }, TODAY_KEYS);
+
+  static fromJson(json: unknown): TTodayStudy {
+    return readRecord(json, 'TTodayStudy', (r) => {
+      const x = new TTodayStudy();
+      x.figures = figuresOf(r, TODAY_KEYS);
+      return x;
+    });
+  }
+
+  /** A figure by its key; 0 for one it does not hold. */
+  figure(key: string): number {
+    return this.figures[key] ?? 0;
+  }
+}
+
+const DAY_KEYS = ['totalLearnerNum', 'avgLearnTime', 'avgMasterCardNum', 'totalFinishLearnerNum', 'totalPassLearnerNum'] as const;
+const DAY_FIGURES = [...DAY_KEYS, ...DAY_KEYS.map((k) => `${k}GrowthRate`)];
+
+/** One day of a study task's recent figures; the last day also carries the time it was worked out and each figure's change rate. */
+export class TStudyDay {
+  /** "03-10" */
+  studyTime: string = '';
+  createTime: string = '';
+  figures: Readonly<Record<string, number>> = figuresOf({ real: () => 0 }, DAY_FIGURES);
+
+  static fromJson(json: unknown): TStudyDay {
+    return readRecord(json, 'TStudyDay', (r) => {
+      const x = new TStudyDay();
+      x.studyTime = r.str('studyTime', '');
+      x.createTime = r.str('createTime', '');
+      x.figures = figuresOf(r, DAY_FIGURES);
+      return x;
+    });
+  }
+
+  /** A figure (or a figure's "…GrowthRate") by its key; 0 for one it does not hold. */
+  figure(key: string): number {
+    return this.figures[key] ?? 0;
+  }
+}
+
+/** A list of the days, each read as a day; anything but a list fails the read. */
+export function studyDaysFromJson(json: unknown): TStudyDay[] {
+  if (!Array.isArray(json)) throw new JsonTypeError('TStudyDay', '(list)', 'list', json);
+  return json.map((d) => TStudyDay.fromJson(d));
+}
+
+const MEMBER_TEXTS = ['nickname', 'headimgurl', 'createTime', 'taskStartDay'] as const;
+const MEMBER_NUMBERS = ['studyCardNum', 'cardNum', 'totalStudyDays', 'progress', 'collectNum', 'masterRate', 'dailyAverageStudyTime', 'cardAverageStudyTime', 'totalStudyTime'] as const;
+
+/** One student's figures in a study task. A figure the reply leaves out is not held, so its tile keeps what it showed. */
+export class TMemberInfo {
+  values: Readonly<Record<string, string | number>> = {};
+
+  static fromJson(json: unknown): TMemberInfo {
+    return readRecord(json, 'TMemberInfo', (r) => {
+      const x = new TMemberInfo();
+      const values: Record<string, string | number> = {};
+      for (const k of MEMBER_TEXTS) if (r.has(k)) values[k] = r.str(k, '');
+      for (const k of MEMBER_NUMBERS) if (r.has(k)) values[k] = r.real(k, 0);
+      x.values = values;
+      return x;
+    });
+  }
+
+  /** A figure by its key; undefined when the reply left it out. */
+  value(key: string): string | number | undefined {
+    return this.values[key];
   }
 }

@@ -1,20 +1,55 @@
 // One folder's sub-folders and boxes (or, for the folder of id 0, the user's top-level folders).
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { ApiBox } from '../../../api/api_box';
+import type { BoxListPage } from '../../../api/apis_boxes';
+import type { Success } from '../../../api/endpoint';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { ApiFolder } from '../../../api/api_folder';
+import { ApiFolder, type DragSortBody } from '../../../api/api_folder';
 import { Cassette } from '../../../model/cassette';
 import { DividePage } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
-import type { Json } from '../../../model/json';
+import type { Id, Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { TypeFolder } from '../../../util/argument/enums';
 import { AppFun } from '../../../action/app_fun';
+import { moveBoxInFolder, moveFolderInFolder } from '../../../action/move_in_folder';
+import { AppShare } from '../../../ui/app_share';
+import { confirmExitCollaboration } from '../../../ui/exit_collaboration_dialog';
+import { xDialog } from '../../../ui/x_dialog';
 import { home } from '../../home/home_logic';
 import { dragRows, readRows, reloadPaging, type FolderRow } from './folder_rows';
+
+/** What the folder page asks of the service; tests give their own. */
+export interface FolderDetailPort {
+  topFolders(sortType: string, got: Success): Promise<void>;
+  boxes(body: BoxListPage, got: Success): Promise<void>;
+  dragSort(body: DragSortBody): Promise<void>;
+  exitCollaborator(box: Cassette, userId: Id, done: Success): Promise<void>;
+  /** The box as it is now, after its contribution page. */
+  currentBox(id: Cassette['id'], got: Success): Promise<void>;
+  communityId(id: Cassette['id'], got: Success): Promise<void>;
+}
+
+export const httpFolderDetailPort: FolderDetailPort = {
+  topFolders: (sortType, got) => ApiFolder.findFolderAndBox({ sortType, type: 'folder' }, got),
+  boxes: (body, got) => Apis.getCassetsListApi(body, got),
+  dragSort: (body) => ApiFolder.dragSort(body, () => {}),
+  exitCollaborator: (box, userId, done) => Apis.cassetteExitCollaborator({ cassetteId: box.id, cooperationParentCassetteId: box.cooperationParentCassetteId, userId }, done),
+  currentBox: (id, got) => ApiBox.findCurrentBox(id, got),
+  communityId: (id, got) => ApiBox.findCommunityId(id, got),
+};
+
+function sellText(box: Cassette): string {
+  if (box.commStatus === -1) return '一键售卖';
+  if (box.commStatus === 3) return '查看社区';
+  return '查看投稿管理';
+}
+
+const ownRights = (b: Cassette) => (b.permission === 1 && b.commPermission === 1 && b.classFilePermission === 1) || (b.groupType === 1 && b.groupStatus === 1);
 
 export const sortOptions = [
   { name: '编辑时间', type: 'editTime' },
@@ -28,7 +63,10 @@ export class FolderDetailLogic extends MiXinScrollController {
   readonly sortOptions = sortOptions;
   sortType = 'custom';
 
-  constructor(folder: Folder) {
+  constructor(
+    folder: Folder,
+    private readonly port: FolderDetailPort = httpFolderDetailPort,
+  ) {
     super();
     this.folder = folder;
     makeObservable<FolderDetailLogic>(this, {
@@ -69,13 +107,13 @@ export class FolderDetailLogic extends MiXinScrollController {
       this.reqLoading = true;
     })();
     if (this.isTop) {
-      await ApiFolder.findFolderAndBox({ sortType: this.sortType, type: 'folder' }, (data) => {
+      await this.port.topFolders(this.sortType, (data) => {
         const rows = readRows(Array.isArray(data) ? data : []).filter((r) => r instanceof Folder);
         this.setRows(rows);
       });
       return;
     }
-    await Apis.getCassetsListApi({ folderId: this.folder.id, current: 1, limit: isRefresh ? this.limit * this.page : this.limit, sortType: this.sortType, cassetteType: -1 }, (data) => {
+    await this.port.boxes({ folderId: this.folder.id, current: 1, limit: isRefresh ? this.limit * this.page : this.limit, sortType: this.sortType, cassetteType: -1 }, (data) => {
       const env = readPage(data);
       if (!env) return;
       const rows = readRows(env.records);
@@ -91,7 +129,7 @@ export class FolderDetailLogic extends MiXinScrollController {
       this.page += 1;
       this.reqLoading = true;
     })();
-    await Apis.getCassetsListApi({ folderId: this.folder.id, current: this.page, limit: this.limit, sortType: this.sortType, cassetteType: -1 }, (data) => {
+    await this.port.boxes({ folderId: this.folder.id, current: this.page, limit: this.limit, sortType: this.sortType, cassetteType: -1 }, (data) => {
       const env = readPage(data);
       if (env) this.setRows(readRows(env.records), { append: true, paging: { allPage: env.pages } });
     });
@@ -153,14 +191,94 @@ export class FolderDetailLogic extends MiXinScrollController {
     const list = [...this.contentList];
     const body = dragRows(list, from, to);
     this.contentList = list;
-    return ApiFolder.dragSort(body, () => {});
+    return this.port.dragSort(body);
   }
 
   exitCollaborator(box: Cassette): Promise<void> {
-    return Apis.cassetteExitCollaborator({ cassetteId: box.id, cooperationParentCassetteId: box.cooperationParentCassetteId, userId: home.logic.userInfo.id }, () => {
+    return this.port.exitCollaborator(box, home.logic.userInfo.id, () => {
       this.removeRow(box);
       void this.getFolderList({ isRefresh: true });
     });
+  }
+
+  /** A row's more-menu: a box's or a folder's actions. */
+  rowMoreTap(item: FolderRow, index: number): void {
+    if (item instanceof Cassette) this.boxMenu(item, index);
+    else this.folderMenu(item);
+  }
+
+  private async market(box: Cassette, index: number): Promise<void> {
+    if (box.commStatus === -1) {
+      await Get.toNamed(Routes.contributionPage, { arguments: { fileId: box.id, fileType: `c${box.type}`, title: box.title } }).catch(() => undefined);
+      await this.port.currentBox(box.id, (d) => {
+        try {
+          const next = [...this.contentList];
+          next[index] = Cassette.fromJson(d);
+          this.setRows(next);
+        } catch (e) {
+          log.warning('卡盒无法读取', String(e));
+        }
+      });
+    } else if (box.commStatus === 3) {
+      await this.port.communityId(box.id, (d) => {
+        if (d === null || d === '') Toast.toast('社区内容不存在');
+        else void Get.toNamed(Routes.communityInfo, { arguments: { commId: d } });
+      });
+    } else void Get.toNamed(Routes.communitySubmit);
+  }
+
+  private boxMenu(box: Cassette, index: number): void {
+    const refresh = () => void this.getFolderList({ isRefresh: true });
+    const actions = [
+      () => AppFun.reName(box, (t) => {
+        box.title = t;
+        this.setRows([...this.contentList]);
+      }),
+      () => AppShare.shareBox(box),
+      () => this.market(box, index),
+      () => moveBoxInFolder(box, () => void this.getFolderList()),
+      async () => {
+        if (!(await AppFun.moveOutBox(box))) return;
+        this.removeRow(box);
+        refresh();
+      },
+      async () => {
+        const copy = await AppFun.boxCopy(box, this.folder);
+        if (!copy) return;
+        this.setRows([copy, ...this.contentList]);
+        refresh();
+        Toast.toast('创建副本成功');
+      },
+      () => confirmExitCollaboration(() => this.exitCollaborator(box)),
+      () =>
+        AppFun.delete(box, () => {
+          this.removeRow(box);
+          refresh();
+        }),
+    ];
+    const show = [box.canRename(), ownRights(box), box.canSell, true, true, box.canCopy(), box.cooperationType === 1 && box.cooperationStatus === 1, true];
+    void xDialog.moreSelectDialog(actions, ['重命名', '分享', sellText(box), '移入文件夹', '移出文件夹', '创建副本', '退出协作', '删除'], { show });
+  }
+
+  private folderMenu(folder: Folder): void {
+    const actions = [
+      () => AppFun.reName(folder, (t) => {
+        folder.title = t;
+        this.setRows([...this.contentList]);
+      }),
+      () => moveFolderInFolder(folder, () => void this.getFolderList()),
+      async () => {
+        if (!(await AppFun.moveOutFolder(folder))) return;
+        this.removeRow(folder);
+        void this.getFolderList({ isRefresh: true });
+      },
+      () =>
+        AppFun.delete(folder, () => {
+          this.removeRow(folder);
+          void this.getFolderList({ isRefresh: true });
+        }),
+    ];
+    void xDialog.moreSelectDialog(actions, ['重命名', '移入文件夹', '移出文件夹', '删除'], { show: [true, true, !this.isTop, true] });
   }
 }
 

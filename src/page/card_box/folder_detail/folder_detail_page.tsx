@@ -2,152 +2,27 @@
 import { observer } from 'mobx-react-lite';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
-import { Routes } from '../../../global/routes';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { themeState } from '../../../global/theme/theme_state';
-import { ApiBox } from '../../../api/api_box';
-import { Apis } from '../../../global/apis';
 import { Cassette } from '../../../model/cassette';
 import { Folder } from '../../../model/folder';
 import { AppBox } from '../../../ui/app_box';
 import { AppIcon } from '../../../ui/icons';
-import { AppShare } from '../../../ui/app_share';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { xDialog, closeDialog } from '../../../ui/x_dialog';
-import { openSelectFolder } from '../../../ui/folder_picker';
-import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
-import { AppFun } from '../../../action/app_fun';
-import { log } from '../../../service/log_service';
 import { DragSortList } from '../../home/folder/drag_sort_list';
 import { countParts, dayLabel, TONE_COLOR } from '../../home/folder/count_text';
 import { FolderDetailLogic } from './folder_detail_logic';
-import type { FolderRow } from './folder_rows';
 
 /** The word after a box's card count, by box type. */
 export const unitMap: Readonly<Record<number, string>> = { 0: '笔记', 6: '题' };
 
 const line = () => (themeState.isDark ? AC.cF4F4F4 : FC.cF3F4F6);
 const ellipsis = { flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
-function sellText(box: Cassette): string {
-  if (box.commStatus === -1) return '一键售卖';
-  if (box.commStatus === 3) return '查看社区';
-  return '查看投稿管理';
-}
-
-const ownRights = (b: Cassette) => (b.permission === 1 && b.commPermission === 1 && b.classFilePermission === 1) || (b.groupType === 1 && b.groupStatus === 1);
-
-async function market(logic: FolderDetailLogic, box: Cassette, index: number): Promise<void> {
-  if (box.commStatus === -1) {
-    await Get.toNamed(Routes.contributionPage, { arguments: { fileId: box.id, fileType: `c${box.type}`, title: box.title } }).catch(() => undefined);
-    await ApiBox.findCurrentBox(box.id, (d) => {
-      try {
-        const next = [...logic.contentList];
-        next[index] = Cassette.fromJson(d);
-        logic.setRows(next);
-      } catch (e) {
-        log.warning('卡盒无法读取', String(e));
-      }
-    });
-  } else if (box.commStatus === 3) {
-    await ApiBox.findCommunityId(box.id, (d) => {
-      if (d === null || d === '') Toast.toast('社区内容不存在');
-      else void Get.toNamed(Routes.communityInfo, { arguments: { commId: d } });
-    });
-  } else void Get.toNamed(Routes.communitySubmit);
-}
-
-function boxMenu(logic: FolderDetailLogic, box: Cassette, index: number): void {
-  const refresh = () => void logic.getFolderList({ isRefresh: true });
-  const actions = [
-    () => AppFun.reName(box, (t) => {
-      box.title = t;
-      logic.setRows([...logic.contentList]);
-    }),
-    () => AppShare.shareBox(box),
-    () => market(logic, box, index),
-    () =>
-      openSelectFolder({
-        pageTitle: '移入文件夹',
-        movingBox: { kind: 'box', id: box.id, title: box.title, createTime: box.createTime, cardNum: box.cardNum, type: box.type },
-        onMove: (id) => {
-          if (!(Number(id) > 0)) return;
-          void Apis.foldersMoveInFolder({ cid: box.id, id }, () => {
-            void logic.getFolderList();
-            Toast.toast('移入成功');
-          });
-        },
-      }),
-    async () => {
-      if (!(await AppFun.moveOutBox(box))) return;
-      logic.removeRow(box);
-      refresh();
-    },
-    async () => {
-      const copy = await AppFun.boxCopy(box, logic.folder);
-      if (!copy) return;
-      logic.setRows([copy, ...logic.contentList]);
-      refresh();
-      Toast.toast('创建副本成功');
-    },
-    () =>
-      xDialog.centerDialog({
-        titleText: '退出协作提示',
-        titleStyle: MyGetExtension.med.f17.c(FC.cFF6060),
-        content1: <span style={{ ...MyGetExtension.reg.f16.css, textAlign: 'center', display: 'block' }}>退出后将无法编辑该卡盒，确定退出吗?</span>,
-        color2: FC.cFF6060,
-        onPressed2: () => logic.exitCollaborator(box),
-      }),
-    () =>
-      AppFun.delete(box, () => {
-        logic.removeRow(box);
-        refresh();
-      }),
-  ];
-  const show = [box.canRename(), ownRights(box), box.canSell, true, true, box.canCopy(), box.cooperationType === 1 && box.cooperationStatus === 1, true];
-  void xDialog.moreSelectDialog(actions, ['重命名', '分享', sellText(box), '移入文件夹', '移出文件夹', '创建副本', '退出协作', '删除'], { show });
-}
-
-function folderMenu(logic: FolderDetailLogic, folder: Folder): void {
-  const actions = [
-    () => AppFun.reName(folder, (t) => {
-      folder.title = t;
-      logic.setRows([...logic.contentList]);
-    }),
-    () =>
-      openSelectFolder({
-        pageTitle: '移入文件夹',
-        movingFolder: { kind: 'folder', id: folder.id, title: folder.title, updateTime: folder.updateTime, boxNum: folder.boxNum, mindmapType: folder.mindmapType, mindmapNum: folder.mindmapNum },
-        onMove: (id) => {
-          if (!(Number(id) > 0)) return;
-          void Apis.foldersMoveInMindMap({ fid: folder.id, pfid: id }, () => {
-            Toast.toast('移入成功');
-            void logic.getFolderList();
-          });
-        },
-      }),
-    async () => {
-      if (!(await AppFun.moveOutFolder(folder))) return;
-      logic.removeRow(folder);
-      void logic.getFolderList({ isRefresh: true });
-    },
-    () =>
-      AppFun.delete(folder, () => {
-        logic.removeRow(folder);
-        void logic.getFolderList({ isRefresh: true });
-      }),
-  ];
-  void xDialog.moreSelectDialog(actions, ['重命名', '移入文件夹', '移出文件夹', '删除'], { show: [true, true, !logic.isTop, true] });
-}
-
-export function boxMoreTap(logic: FolderDetailLogic, item: FolderRow, index: number): void {
-  if (item instanceof Cassette) boxMenu(logic, item, index);
-  else folderMenu(logic, item);
-}
 
 const MoreIcon = ({ onTap, testId }: { onTap: () => unknown; testId: string }) => <XTap testId={testId} padding={{ left: w(10), right: w(2) }} onTap={onTap} child={<AppIcon name="more" size={h(15)} color={AC.c666666} />} />;
 
@@ -162,7 +37,7 @@ const FolderTile = observer(function FolderTile({ logic, folder, index }: { logi
           <div style={{ display: 'flex', alignItems: 'center', marginTop: h(4) }}>
             <span style={MyGetExtension.reg.f11.c(AC.cADADAD).css}>{`${folder.updateTime}  ·  ${folder.boxNum + folder.mindmapNum}文件`}</span>
             <div style={{ flex: 1 }} />
-            <MoreIcon testId="row-more" onTap={() => boxMoreTap(logic, folder, index)} />
+            <MoreIcon testId="row-more" onTap={() => logic.rowMoreTap(folder, index)} />
           </div>
         </div>
       </div>
@@ -190,7 +65,7 @@ const BoxTile = observer(function BoxTile({ logic, box, index }: { logic: Folder
               {c.status !== '' && <span style={{ color: TONE_COLOR[c.tone] }}>{c.status}</span>}
             </span>
             <div style={{ flex: 1 }} />
-            <MoreIcon testId="row-more" onTap={() => boxMoreTap(logic, box, index)} />
+            <MoreIcon testId="row-more" onTap={() => logic.rowMoreTap(box, index)} />
           </div>
         </div>
       </div>

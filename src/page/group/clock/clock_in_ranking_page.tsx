@@ -1,116 +1,27 @@
 // "/clockInRankingPage": the members of a challenge by consecutive and by total clock-in days,
 // the first three on a podium, and the user's own rank fixed at the bottom.
 import { useEffect, useState } from 'react';
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ApiGroup } from '../../../api/api_group';
-import type { Success } from '../../../api/endpoint';
 import { usePut } from '../../../global/get/controller';
-import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { CheckinUser, GroupCheckIn } from '../../../model/group_check_in';
-import type { Id, Json, JsonObject } from '../../../model/json';
+import { CheckinUser } from '../../../model/group_check_in';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { UserAvatar } from '../../../ui/user_avatar';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { lineClamp } from '../../../ui/x_tap';
-import { log } from '../../../util/log';
-import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { h, w } from '../../../util/type/size_extension';
+import { ClockInRankingLogic, RankingList } from './clock_in_ranking_logic';
 import { homeUser } from '../../setting/home_user';
 import { avatarOf } from '../remark/post_card';
 import { clockBackground } from './clock_in_info_page';
-import { argMap, checkInArg } from './clock_rules';
 import { ClockTabs } from './clock_tabs';
 
 export const RANK_TABS = [
   { name: '连续打卡榜', kind: 2 },
   { name: '累计打卡榜', kind: 1 },
 ] as const;
-
-export type OwnRank = { userId: number; userRank: number; totalDays: number };
-export const NO_RANK: OwnRank = { userId: -1, userRank: -1, totalDays: 0 };
-
-export type RankFetch = (b: { checkinId: Id; classId: Id; current: number; limit: number; checkinType: number }, s: Success) => Promise<void>;
-const httpFetch: RankFetch = (b, s) => ApiGroup.findClockUserList(b, s);
-
-export class ClockInRankingLogic {
-  checkInfo: GroupCheckIn = GroupCheckIn.init();
-  tabIndex = 0;
-  userRank: OwnRank = NO_RANK;
-  private readonly args: Record<string, unknown>;
-
-  constructor(args: unknown = Get.arguments) {
-    this.args = argMap(args);
-    makeObservable(this, { checkInfo: observableRef, tabIndex: observable, userRank: observableRef, setTab: action, setRank: action });
-  }
-
-  onInit(): void {
-    runInAction(() => (this.checkInfo = checkInArg(this.args.checkInfo)));
-  }
-
-  setTab(i: number): void {
-    this.tabIndex = i;
-  }
-
-  setRank(r: OwnRank): void {
-    this.userRank = r;
-  }
-}
-
-const num = (v: Json | undefined) => (typeof v === 'number' ? v : 0);
-
-/** One tab's ranking: rows page after page, the podium from page 1. */
-export class RankingList extends MiXinScrollController {
-  rows: CheckinUser[] = [];
-  podium: CheckinUser[] = [CheckinUser.init(), CheckinUser.init(), CheckinUser.init()];
-  loaded = false;
-
-  constructor(
-    readonly kind: number,
-    readonly checkInfo: GroupCheckIn,
-    private readonly onRank: (r: OwnRank) => void,
-    private readonly fetch: RankFetch = httpFetch,
-  ) {
-    super();
-    makeObservable(this, { rows: observableShallow, podium: observableShallow, loaded: observable });
-  }
-
-  loadRankList = async ({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> => {
-    runInAction(() => (this.reqLoading = true));
-    const c = this.checkInfo;
-    await this.fetch({ checkinId: c.id, classId: c.classId, current: this.page, limit: 20, checkinType: this.kind }, (d) => {
-      if (d === null || typeof d !== 'object' || Array.isArray(d)) return this.onRank(NO_RANK);
-      const mine = d.userRank;
-      if (mine && typeof mine === 'object' && !Array.isArray(mine)) {
-        const m = mine as JsonObject;
-        this.onRank({ userId: num(m.userId), userRank: num(m.userRank), totalDays: this.kind === 1 ? num(m.totalDays) : num(m.continuousDays) });
-      } else this.onRank(NO_RANK);
-      let read: CheckinUser[];
-      try {
-        read = (Array.isArray(d.records) ? d.records : []).map((r) => CheckinUser.fromJson(r));
-      } catch (e) {
-        log.warning('排行无法读取', String(e));
-        return;
-      }
-      runInAction(() => {
-        this.rows = [...this.rows, ...read];
-        if (!isLoadMore) this.podium = [0, 1, 2].map((i) => this.rows[i] ?? CheckinUser.init());
-        this.allPage = num(d.pages);
-        this.reqLoading = false;
-        this.loaded = true;
-      });
-    });
-  };
-
-  loadNextPage = async (): Promise<void> => {
-    if (this.reqLoading || this.page >= this.allPage) return;
-    runInAction(() => (this.page += 1));
-    await this.loadRankList({ isLoadMore: true });
-  };
-}
 
 const PLACES = [
   { ring: [FC.cDEA85A, FC.cFFC269], badge: FC.cF9BD66, name: FC.cDEA85A },

@@ -1,90 +1,19 @@
 // "/clockInRecord" ("打卡记录"): the user's own record in a challenge: progress, days, a month
 // calendar ringing the days clocked in, today's state and the own clock-in posts.
 import { useState } from 'react';
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ApiGroup, type ClockCalendarBody, type ClockTrendsBody } from '../../../api/api_group';
-import type { Success } from '../../../api/endpoint';
 import { usePut } from '../../../global/get/controller';
-import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import type { Group } from '../../../model/group';
-import type { GroupCheckIn } from '../../../model/group_check_in';
-import { GroupRemark } from '../../../model/group_remark';
-import { MonthCalendar, type CalendarCell, type CalendarDay, type CalendarMonth } from '../../../ui/month_calendar';
+import { MonthCalendar, type CalendarCell } from '../../../ui/month_calendar';
 import { ScrollList } from '../../../ui/x_list';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
+import { ClockInRecordLogic } from './clock_in_record_logic';
 import { PostCard } from '../remark/post_card';
-import { ClockPaged } from './clock_paging';
-import { argMap, checkInArg, groupArg } from './clock_rules';
-
-const two = (n: number) => String(n).padStart(2, '0');
-const FIRST_DAY: CalendarDay = { year: 2025, month: 7, day: 1 };
-
-export type CalendarFetch = (b: ClockCalendarBody, s: Success) => Promise<void>;
-
-export class ClockInRecordLogic {
-  readonly checkInfo: GroupCheckIn;
-  readonly group: Group;
-  checkinRate = 0;
-  checkinDays = 0;
-  focusedDay: CalendarMonth;
-  readonly firstDay = FIRST_DAY;
-  readonly lastDay: CalendarDay;
-  readonly today: CalendarDay;
-  clockedDays: string[] = [];
-  readonly posts: ClockPaged<GroupRemark>;
-
-  constructor(
-    args: unknown = Get.arguments,
-    now: Date = new Date(),
-    private readonly calendar: CalendarFetch = (b, s) => ApiGroup.findClockCalendar(b, s),
-    posts: (b: ClockTrendsBody, s: Success) => Promise<void> = (b, s) => ApiGroup.findClockTrendsByPage(b, s),
-  ) {
-    const a = argMap(args);
-    this.checkInfo = checkInArg(a.checkInfo);
-    this.group = groupArg(a.group);
-    this.focusedDay = { year: now.getFullYear(), month: now.getMonth() + 1 };
-    this.today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-    const last = StringUtil.replaceDayWithLastDayOfMonth(`${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`);
-    const [y, m, d] = last.split(' ')[0]!.split('-').map(Number);
-    this.lastDay = { year: y!, month: m!, day: d! };
-    this.posts = new ClockPaged<GroupRemark>((current, limit, s) => posts({ checkinId: this.checkInfo.id, classId: this.group.id, checkinScope: 1, current, limit }, s), GroupRemark.fromJson);
-    makeObservable(this, { checkinRate: observable, checkinDays: observable, focusedDay: observable, clockedDays: observableShallow, pageTo: action });
-  }
-
-  onInit(): void {
-    void this.queryCalendar();
-    void this.posts.load();
-    this.posts.listenNext();
-  }
-
-  get month(): string {
-    return `${this.focusedDay.year}-${two(this.focusedDay.month)}`;
-  }
-
-  queryCalendar = async (): Promise<void> => {
-    await this.calendar({ checkinId: this.checkInfo.id, classId: this.group.id, month: this.month }, (d) => {
-      if (d === null || typeof d !== 'object' || Array.isArray(d)) return;
-      const map = d.studyStatusByDay;
-      const days = map && typeof map === 'object' && !Array.isArray(map) ? Object.keys(map).filter((k) => map[k] === true) : [];
-      runInAction(() => {
-        this.checkinRate = typeof d.checkinRate === 'number' ? d.checkinRate : 0;
-        this.checkinDays = typeof d.checkinDays === 'number' ? d.checkinDays : 0;
-        this.clockedDays = days;
-      });
-    });
-  };
-
-  pageTo(m: CalendarMonth): void {
-    this.focusedDay = m;
-    void this.queryCalendar();
-  }
-}
+import { two } from './clock_rules';
 
 const WEEK = [1, 2, 3, 4, 5, 6, 7].map((d) => StringUtil.week({ type: 2, weekday: d }));
 

@@ -1,45 +1,19 @@
 // "/clockInSeting" ("打卡挑战"): a challenge's stored settings and the change its state allows:
 // modify or close it while it runs, delete it once closed and without clock-in posts.
 import { useState, type ReactNode } from 'react';
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ApiGroup } from '../../../api/api_group';
-import type { ClockBody } from '../../../api/api_group';
-import type { Success } from '../../../api/endpoint';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
-import { Routes } from '../../../global/routes';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { GroupCheckIn } from '../../../model/group_check_in';
-import type { Id } from '../../../model/json';
 import { xDialog, closeDialog } from '../../../ui/x_dialog';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap } from '../../../ui/x_tap';
 import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
-import { argMap, checkInArg, deadlineDay, kindName } from './clock_rules';
-
-export interface ClockSetingApi {
-  find(id: Id, s: Success): Promise<void>;
-  save(body: ClockBody, s: Success): Promise<void>;
-  remove(id: Id, s: Success): Promise<void>;
-}
-const httpApi: ClockSetingApi = {
-  find: (id, s) => ApiGroup.findClockInfo(id, s),
-  save: (b, s) => ApiGroup.addOrUpdateClock(b, s),
-  remove: (id, s) => ApiGroup.deleteClock(id, s),
-};
-
-export interface ClockSetingUi {
-  open(route: string, args: unknown): Promise<unknown>;
-  close(result: unknown): void;
-  toast(m: string): void;
-  /** A confirm dialog: resolves true on "确定". */
-  confirm(title: string, text: string): Promise<boolean>;
-  notice(title: string, text: string): Promise<void>;
-}
+import { ClockInSetingLogic, type ClockSetingUi } from './clock_in_seting_logic';
+import { deadlineDay, kindName } from './clock_rules';
 
 function centred(text: string): ReactNode {
   return <div style={{ ...MyGetExtension.reg.f14.c(AC.c666666).css, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{text}</div>;
@@ -58,71 +32,6 @@ const appUi: ClockSetingUi = {
     });
   },
 };
-
-export type SetingAction = '修改' | '关闭' | '删除';
-
-export class ClockInSetingLogic {
-  checkInfo: GroupCheckIn = GroupCheckIn.init();
-  readonly dynamicCount: number;
-  private deleting = false;
-  private readonly args: Record<string, unknown>;
-
-  constructor(
-    args: unknown = Get.arguments,
-    private readonly api: ClockSetingApi = httpApi,
-    private readonly ui: ClockSetingUi = appUi,
-  ) {
-    this.args = argMap(args);
-    const n = this.args.dynamicCount;
-    this.dynamicCount = typeof n === 'number' ? n : 0;
-    makeObservable(this, { checkInfo: observableRef });
-  }
-
-  onInit(): void {
-    runInAction(() => (this.checkInfo = checkInArg(this.args.checkInfo)));
-    void this.findInfo();
-  }
-
-  findInfo = async (): Promise<void> => {
-    await this.api.find(this.checkInfo.id, (d) => {
-      if (d === null || d === '') return;
-      try {
-        const c = GroupCheckIn.fromJson(d);
-        runInAction(() => (this.checkInfo = c));
-      } catch {
-        // a reply that does not read keeps the challenge held so far
-      }
-    });
-  };
-
-  async setingTap(a: SetingAction): Promise<void> {
-    const c = this.checkInfo;
-    if (a === '修改') {
-      if ((await this.ui.open(Routes.clockInCreate, { classId: c.classId, clockId: c.id })) === true) await this.findInfo();
-      return;
-    }
-    if (a === '关闭') {
-      if (!(await this.ui.confirm('关闭打卡挑战提示', '关闭打卡后，社群成员将无法继续打卡，\n确定关闭吗？'))) return;
-      await this.api.save({ classId: c.classId, id: c.id, status: 3 }, () => {
-        this.ui.toast('关闭成功');
-        runInAction(() => (this.checkInfo = new GroupCheckIn({ ...this.checkInfo, status: 3 })));
-      });
-      return;
-    }
-    if (this.dynamicCount > 0) return this.ui.notice('删除提示', '需先清空所有成员的打卡动态，才能删除打卡挑战。');
-    if (!(await this.ui.confirm('删除打卡挑战提示', '确定要删除打卡吗？'))) return;
-    if (this.deleting) return;
-    this.deleting = true;
-    try {
-      await this.api.remove(c.id, () => {
-        this.ui.toast('删除成功');
-        this.ui.close(true);
-      });
-    } finally {
-      this.deleting = false;
-    }
-  }
-}
 
 const Card = observer(function Card({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
   return (
@@ -143,7 +52,7 @@ let opened = 0;
 
 export const ClockInSeting = observer(function ClockInSeting() {
   const [tag] = useState(() => `clockInSeting${++opened}`);
-  const logic = usePut(() => new ClockInSetingLogic(), { tag });
+  const logic = usePut(() => new ClockInSetingLogic(appUi), { tag });
   const c = logic.checkInfo;
   const row = (label: string, value: string, testId: string) => (
     <div style={{ display: 'flex', alignItems: 'center', height: h(44) }}>

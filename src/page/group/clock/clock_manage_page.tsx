@@ -1,21 +1,16 @@
 // "/clockManagePage" ("全部打卡挑战"): every challenge of a group in three tabs by its state.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ApiGroup } from '../../../api/api_group';
 import { usePut } from '../../../global/get/controller';
-import { Get } from '../../../global/get/get';
-import { Routes } from '../../../global/routes';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import type { Group } from '../../../model/group';
-import { GroupCheckIn } from '../../../model/group_check_in';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { h, w } from '../../../util/type/size_extension';
+import { ClockListState, ClockManageLogic } from './clock_manage_logic';
 import { ClockItemBuild } from './clock_item';
-import { ClockPaged } from './clock_paging';
-import { argMap, groupArg } from './clock_rules';
 import { ClockTabs } from './clock_tabs';
 
 export const CLOCK_TABS = [
@@ -23,31 +18,6 @@ export const CLOCK_TABS = [
   { name: '已结束', status: 2 },
   { name: '已关闭', status: 3 },
 ] as const;
-
-export class ClockManageLogic {
-  readonly group: Group;
-  tabIndex = 0;
-
-  constructor(args: unknown = Get.arguments) {
-    this.group = groupArg(argMap(args).group);
-  }
-}
-
-/** One tab's list of challenges of one state. */
-export class ClockListState extends ClockPaged<GroupCheckIn> {
-  constructor(
-    readonly group: Group,
-    readonly status: number,
-  ) {
-    super((current, limit, s) => ApiGroup.findClassClockList({ classId: group.id, current, limit, status }, s), GroupCheckIn.fromJson);
-  }
-
-  /** A challenge's page; on its return every page seen is read again, whatever it returned. */
-  toClockDetail = async (c: GroupCheckIn): Promise<void> => {
-    await Get.toNamed(Routes.clockInInfo, { arguments: { group: this.group, checkId: c.id } }).catch(() => undefined);
-    await this.load({ isUpdateAll: true });
-  };
-}
 
 const ClockListBuild = observer(function ClockListBuild({ group, status }: { group: Group; status: number }) {
   const [list] = useState(() => new ClockListState(group, status));

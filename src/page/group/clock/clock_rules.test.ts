@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GroupCheckIn } from '../../../model/group_check_in';
-import { ClockInLogic, type ClockEditApi } from './clock_in_create_page';
+import { ClockInLogic, type ClockEditApi } from './clock_in_create_logic';
 import { deadlineLine, deadlineRefusal, formatDateTime, itemButton, rulesPreview } from './clock_rules';
 
 // 10 March 2026, 15:30 local time

@@ -8,7 +8,8 @@ export { argMap, groupArg, idArg } from '../task/task_rules';
 /** Pages of 20 a list of `n` records fills, at least 1. */
 export const pagesOf = (n: number): number => Math.max(1, Math.ceil(n / 20));
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** A number as two digits, "07". */
+export const two = (n: number): string => String(n).padStart(2, '0');
 
 /** A local date as "2025-03-07"; the time of day is dropped. */
 export function formatDateTime(d: Date): string {

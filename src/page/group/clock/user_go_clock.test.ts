@@ -4,7 +4,7 @@ import { Group } from '../../../model/group';
 import { SpaceDocument } from '../../../model/space_document';
 import { toastStore } from '../../../util/toast';
 import type { ComposerPickers } from '../remark/composer/composer_state';
-import { ClockComposerState, UserGoClock } from './user_go_clock_page';
+import { ClockComposerState, UserGoClock } from './user_go_clock_logic';
 
 const lastToast = () => toastStore.entries.at(-1)?.text;
 

@@ -1,20 +1,19 @@
 // The actions of a box row on the home tab.
 import { Get } from '../../../global/get/get';
 import { Apis } from '../../../global/apis';
-import { MyGetExtension } from '../../../global/theme/app_theme';
 import { ApiBox } from '../../../api/api_box';
 import { Cassette } from '../../../model/cassette';
 import type { Json } from '../../../model/json';
 import { xDialog } from '../../../ui/x_dialog';
 import { AppShare } from '../../../ui/app_share';
-import { openSelectFolder } from '../../../ui/folder_picker';
 import { Toast } from '../../../util/toast';
 import { log } from '../../../service/log_service';
 import { home } from '../home_logic';
 import { AppFun } from '../../../action/app_fun';
+import { moveBoxInFolder } from '../../../action/move_in_folder';
+import { confirmExitCollaboration } from '../../../ui/exit_collaboration_dialog';
 import type { FolderLogic } from './folder_logic';
 import { Routes } from '../../../global/routes';
-import { FC } from '../../../global/theme/fc';
 
 export function itemTap(logic: FolderLogic, box: Cassette): void {
   // a study in the box changes the banner's "今日待学" as much as the box rows
@@ -68,17 +67,9 @@ export function itemMoreTap(logic: FolderLogic, box: Cassette, index: number): v
     () => AppShare.shareBox(box),
     () => community(logic, box, index),
     () =>
-      openSelectFolder({
-        pageTitle: '移入文件夹',
-        movingBox: { kind: 'box', id: box.id, title: box.title, createTime: box.createTime, cardNum: box.cardNum, type: box.type },
-        onMove: (id) => {
-          if (!(Number(id) > 0)) return;
-          void Apis.foldersMoveInFolder({ cid: box.id, id }, () => {
-            Toast.toast('移入成功');
-            logic.removeAt(index);
-            void logic.getList({ isUpdate: true });
-          });
-        },
+      moveBoxInFolder(box, () => {
+        logic.removeAt(index);
+        void logic.getList({ isUpdate: true });
       }),
     async () => {
       const copy = await AppFun.boxCopy(box, null);
@@ -87,17 +78,12 @@ export function itemMoreTap(logic: FolderLogic, box: Cassette, index: number): v
       await logic.getList({ isUpdate: true });
     },
     () =>
-      xDialog.centerDialog({
-        titleText: '退出协作提示',
-        titleStyle: MyGetExtension.med.f17.c(FC.cFF6060),
-        content1: <span style={{ ...MyGetExtension.reg.f16.css, textAlign: 'center', display: 'block' }}>退出后将无法编辑该卡盒，确定退出吗?</span>,
-        color2: FC.cFF6060,
-        onPressed2: () =>
-          Apis.cassetteExitCollaborator({ cassetteId: box.id, cooperationParentCassetteId: box.cooperationParentCassetteId, userId: home.logic.userInfo.id }, () => {
-            logic.removeAt(logic.cassetteList.indexOf(box));
-            void logic.getList({ isUpdate: true });
-          }),
-      }),
+      confirmExitCollaboration(() =>
+        Apis.cassetteExitCollaborator({ cassetteId: box.id, cooperationParentCassetteId: box.cooperationParentCassetteId, userId: home.logic.userInfo.id }, () => {
+          logic.removeAt(logic.cassetteList.indexOf(box));
+          void logic.getList({ isUpdate: true });
+        }),
+      ),
     () =>
       AppFun.delete(box, () => {
         logic.removeAt(index);

@@ -5,7 +5,7 @@ import { MembersState } from './members_state';
 import { inviteArgs } from './members_port';
 import { RankingState, rankStatsText } from './ranking_state';
 import { STATS_KINDS } from './stats_kind';
-import type { TeacherKind } from './stats_tabs';
+import type { TeacherKind } from './stats_kind';
 import { FakeList, RecordingPort, pageOf, students, taskOf } from './stats_test_kit';
 
 const GREY = '#999999';

@@ -1,37 +1,14 @@
 // Pieces the statistics views of every task kind share: a card with its title, help icon and
-// note, a figure tile (its label above its value), the help dialog, and the number texts.
+// note, a figure tile (its label above its value) and the help dialog.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import type { Json } from '../../../model/json';
 import { AppIcon } from '../../../ui/icons';
 import { xDialog, closeDialog } from '../../../ui/x_dialog';
 import { XTap } from '../../../ui/x_tap';
-import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
-
-/** A rate as shown: one decimal unless whole, then "%" (85 → 85%, 85.5 → 85.5%, 85.04 → 85.0%). */
-export function percentText(rate: number): string {
-  return `${StringUtil.formatNumberNoZero(Number.isFinite(rate) ? rate : 0)}%`;
-}
-
-/**
- * A figure of a reply as shown: a text as it stands, a number in its shortest decimal form.
- * (A whole real such as 85.0 arrives as the number 85, so it shows as 85.)
- */
-export function plainNumber(v: Json | undefined): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  if (typeof v === 'bigint') return v.toString();
-  return '0';
-}
-
-/** The avatar's 100-pixel-wide thumbnail made by the object storage. */
-export function avatarThumb(url: string): string {
-  return url === '' ? '' : `${url}?x-oss-process=image/resize,w_100,m_lfit`;
-}
 
 /** The help dialog: no title, the text left-aligned, one full-width "了解了" that closes it. */
 export function openHelp(text: string): Promise<void> {
@@ -94,4 +71,10 @@ export function FigureRows({ tiles }: { tiles: ReadonlyArray<{ title: string; va
       ))}
     </div>
   );
+}
+
+/** The centre confirmation with a red confirm button; true on "确定". */
+export function confirmRed(title: string, message: string): Promise<boolean> {
+  const content = <span data-testid="stats-confirm-message" style={{ ...MyGetExtension.reg.f14.c(AC.c666666).css, textAlign: 'center', display: 'block' }}>{message}</span>;
+  return xDialog.confirm({ titleText: title, content1: content, color2: FC.cFC8181 });
 }

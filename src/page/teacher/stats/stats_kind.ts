@@ -2,6 +2,8 @@
 // reads its kind's row here instead of keeping a copy of its own per kind.
 import { FC } from '../../../global/theme/fc';
 import type { TeacherKind } from './stats_tabs';
+
+export type { TeacherKind };
 import { STUDY_ROWS, type StudyKindRow } from './study/study_kind';
 
 /** One entry of the ranking's sort sheet. */

@@ -11,13 +11,12 @@ import { Cassette } from '../../../../model/cassette';
 import { Folder, mixedItemKind } from '../../../../model/folder';
 import type { Json } from '../../../../model/json';
 import { AppFun } from '../../../../action/app_fun';
+import { moveBoxInFolder, moveFolderInFolder } from '../../../../action/move_in_folder';
 import { AppBox } from '../../../../ui/app_box';
 import { AppShare } from '../../../../ui/app_share';
-import { openSelectFolder } from '../../../../ui/folder_picker';
 import { AppIcon } from '../../../../ui/icons';
 import { xDialog } from '../../../../ui/x_dialog';
 import { XTap } from '../../../../ui/x_tap';
-import { Toast } from '../../../../util/toast';
 import { h, w } from '../../../../util/type/size_extension';
 import { PagedResultList, readEnvelope, type ListPage, type ResultListProps } from './result_list';
 import { dropFocus, Highlighted, ResultRows, useResultList } from './result_list_view';
@@ -128,18 +127,7 @@ export class CassetsListState extends PagedResultList<Found> {
     const actions = [
       () => this.rename(box),
       () => AppShare.shareBox(box),
-      () =>
-        openSelectFolder({
-          pageTitle: '移入文件夹',
-          movingBox: { kind: 'box', id: box.id, title: box.title, createTime: box.createTime, cardNum: box.cardNum, type: box.type },
-          onMove: (id) => {
-            if (!(Number(id) > 0)) return;
-            void Apis.foldersMoveInFolder({ cid: box.id, id }, () => {
-              Toast.toast('移入成功');
-              void this.refetch();
-            });
-          },
-        }),
+      () => moveBoxInFolder(box, () => void this.refetch()),
       async () => {
         const copy = await AppFun.boxCopy(box, null);
         if (!copy) return;
@@ -159,18 +147,7 @@ export class CassetsListState extends PagedResultList<Found> {
     const entries = folderEntries(folder);
     const actions = [
       () => this.rename(folder),
-      () =>
-        openSelectFolder({
-          pageTitle: '移入文件夹',
-          movingFolder: { kind: 'folder', id: folder.id, title: folder.title, updateTime: folder.updateTime, boxNum: folder.boxNum, mindmapType: folder.mindmapType, mindmapNum: folder.mindmapNum },
-          onMove: (id) => {
-            if (!(Number(id) > 0)) return;
-            void Apis.foldersMoveInMindMap({ fid: folder.id, pfid: id }, () => {
-              Toast.toast('移入成功');
-              void this.refetch();
-            });
-          },
-        }),
+      () => moveFolderInFolder(folder, () => void this.refetch()),
       async () => {
         if (await AppFun.releaseFolder(folder)) await this.refetch();
       },

@@ -1,76 +1,18 @@
 // One exam question as the teacher sees it: how many handed in, how many got it right and the
 // rate, then the question with its lettered options, the right ones marked, and the analysis.
 import { useEffect, useState } from 'react';
-import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { TExamQuestionPreview } from '../../../../api/record/teacher_exam';
-import { TeacherExamApi } from '../../../../api/teacher_exam_api';
 import { Get } from '../../../../global/get/get';
 import { AC } from '../../../../global/theme/ac';
 import { FC } from '../../../../global/theme/fc';
 import { MyGetExtension } from '../../../../global/theme/app_theme';
-import { isJsonObject, type Id, type Json } from '../../../../model/json';
-import { log } from '../../../../service/log_service';
+import { type Id } from '../../../../model/json';
 import { QuillOnlyRead } from '../../../../ui/rich_text_view';
 import { XScaffold } from '../../../../ui/x_scaffold';
 import { h, w } from '../../../../util/type/size_extension';
-import { FigureRows, StatsCard, percentText } from '../stats_card';
-
-export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J'];
-
-/** An option's letter; past the tenth the letters go on through the alphabet. */
-export function optionLetter(i: number): string {
-  return OPTION_LETTERS[i] ?? String.fromCharCode(65 + (i % 26));
-}
-
-/** "正确答案：" is followed by the right options' letters with nothing between them. */
-export function rightLetters(q: TExamQuestionPreview): string {
-  return q.rightOptions.map(optionLetter).join('');
-}
-
-const figure = (v: Json | undefined): string => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '0');
-
-export class ExamQuestionInfoState {
-  statItems: Array<{ title: string; value: string }> = [
-    { title: '交卷人数', value: '0' },
-    { title: '答对人数', value: '0' },
-    { title: '正确率', value: '0%' },
-  ];
-  topicInfo: TExamQuestionPreview = TExamQuestionPreview.init;
-  private alive = true;
-
-  constructor(
-    readonly examId: Id,
-    readonly questionId: Id,
-  ) {
-    makeObservable<ExamQuestionInfoState>(this, { statItems: observableRef, topicInfo: observableRef, apply: action });
-  }
-
-  queryCardData(): Promise<void> {
-    return TeacherExamApi.getQuestionDetail(this.examId, this.questionId, (d) => this.apply(d));
-  }
-
-  dispose(): void {
-    this.alive = false;
-  }
-
-  apply(d: Json): void {
-    if (!this.alive || !isJsonObject(d)) return;
-    // the figures first: a question that cannot be read leaves them shown
-    const header = d.statsHeader !== undefined && d.statsHeader !== null && isJsonObject(d.statsHeader) ? d.statsHeader : {};
-    const rate = typeof header.correctRate === 'number' ? header.correctRate : 0;
-    this.statItems = [
-      { title: '交卷人数', value: figure(header.submissionCount) },
-      { title: '答对人数', value: figure(header.correctCount) },
-      { title: '正确率', value: percentText(rate) },
-    ];
-    try {
-      this.topicInfo = TExamQuestionPreview.fromJson(d.questionDetail);
-    } catch (e) {
-      log.warning('题目分析无法读取', String(e));
-    }
-  }
-}
+import { FigureRows, StatsCard } from '../stats_card';
+import { ExamQuestionInfoState, rightLetters, optionLetter } from './exam_question_info_state';
 
 const QuestionCard = observer(function QuestionCard({ q }: { q: TExamQuestionPreview }) {
   return (

@@ -1,75 +1,15 @@
 // The exam's "题目详情" tab: every question with the class's result on it (the share answered
 // right, how many did, the points). Read-only and loaded once; a tap opens the question analysis.
 import { useEffect, useState } from 'react';
-import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { TeacherExamApi } from '../../../../api/teacher_exam_api';
 import { AC } from '../../../../global/theme/ac';
 import { FC } from '../../../../global/theme/fc';
 import { MyGetExtension } from '../../../../global/theme/app_theme';
-import { isJsonObject, type Id, type Json } from '../../../../model/json';
+import type { Id } from '../../../../model/json';
 import { QuillOnlyRead } from '../../../../ui/rich_text_view';
 import { XTap } from '../../../../ui/x_tap';
-import { StringUtil } from '../../../../util/string_util';
 import { h, w } from '../../../../util/type/size_extension';
-
-export const QUESTION_TYPE_NAMES = ['单选题', '多选题', '判断题', '简答题', '填空题'];
-
-export interface ExamQuestionRow {
-  id: Id;
-  questionType: number;
-  questionName: string;
-  correctRate: number;
-  correctNumCount: number;
-  eachScore: number | string;
-}
-
-const numberOr = (v: Json | undefined, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-
-/** One row of the reply; a missing rate or count is 0. */
-export function questionRow(x: Json): ExamQuestionRow | undefined {
-  if (!isJsonObject(x)) return undefined;
-  const id = typeof x.id === 'number' || typeof x.id === 'string' || typeof x.id === 'bigint' ? (x.id as Id) : 0;
-  return {
-    id,
-    questionType: numberOr(x.questionType, -1),
-    questionName: typeof x.questionName === 'string' ? x.questionName : '',
-    correctRate: numberOr(x.correctRate, 0),
-    correctNumCount: numberOr(x.correctNumCount, 0),
-    eachScore: typeof x.eachScore === 'number' || typeof x.eachScore === 'string' ? x.eachScore : '',
-  };
-}
-
-/** The figures line: the rate as it comes (already a percentage), the count right, the points. */
-export function figuresLine(r: ExamQuestionRow): string {
-  return `正确率${StringUtil.formatNumberNoZero(r.correctRate)}%   ${r.correctNumCount}人答对   分值${r.eachScore}`;
-}
-
-export class ExamQuestionsState {
-  contentList: ExamQuestionRow[] = [];
-  private alive = true;
-
-  constructor(readonly examId: Id) {
-    makeObservable<ExamQuestionsState>(this, { contentList: observableShallow, apply: action });
-  }
-
-  getTopicList(): Promise<void> {
-    return TeacherExamApi.getQuestionList(this.examId, (d) => this.apply(d));
-  }
-
-  dispose(): void {
-    this.alive = false;
-  }
-
-  apply(d: Json): void {
-    if (!this.alive || !isJsonObject(d) || !Array.isArray(d.data)) return;
-    const rows = d.data.flatMap((x) => {
-      const r = questionRow(x);
-      return r ? [r] : [];
-    });
-    this.contentList = [...this.contentList, ...rows];
-  }
-}
+import { ExamQuestionsState, figuresLine, QUESTION_TYPE_NAMES, type ExamQuestionRow } from './exam_questions_state';
 
 const QuestionRow = observer(function QuestionRow({ r, onTap }: { r: ExamQuestionRow; onTap: () => unknown }) {
   return (

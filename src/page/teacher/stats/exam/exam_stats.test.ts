@@ -8,12 +8,12 @@ import { HttpService, RequestHeader } from '../../../../service/http_service';
 import { Toast } from '../../../../util/toast';
 import { TExamQuestionPreview } from '../../../../api/record/teacher_exam';
 import type { Json } from '../../../../model/json';
-import { ExamAnalysisState, leaveHost } from './exam_analysis';
-import { ExamQuestionsState, figuresLine, questionRow } from './exam_questions';
-import { ExamStudentInfoState } from './exam_student_info';
-import { ExamQuestionInfoState, optionLetter, rightLetters } from './exam_question_info';
+import { ExamAnalysisState, leaveHost } from './exam_analysis_state';
+import { ExamQuestionsState, figuresLine, questionRow } from './exam_questions_state';
+import { ExamStudentInfoState } from './exam_student_info_state';
+import { ExamQuestionInfoState, optionLetter, rightLetters } from './exam_question_info_state';
 import { ratePercent } from '../stats_kind';
-import { percentText } from '../stats_card';
+import { percentText } from '../stats_figures';
 
 const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
 const values = (s: ExamAnalysisState) => s.scoreFigures.map((f) => f.value);

@@ -1,113 +1,24 @@
 // One student's answer sheet of an exam task, as the teacher sees it: name, avatar and join time,
 // score, rank and time taken, every question with the options chosen; and the student's removal.
 import { useEffect, useState } from 'react';
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ExamPreviewCard } from '../../../../api/record/exam';
-import { TeacherExamApi } from '../../../../api/teacher_exam_api';
 import { Get } from '../../../../global/get/get';
 import { AC } from '../../../../global/theme/ac';
 import { FC } from '../../../../global/theme/fc';
 import { MyGetExtension } from '../../../../global/theme/app_theme';
-import { isJsonObject, type Id, type Json } from '../../../../model/json';
-import { log } from '../../../../service/log_service';
+import { type Id } from '../../../../model/json';
 import { AppBox } from '../../../../ui/app_box';
 import { AppIcon } from '../../../../ui/icons';
-import { xDialog } from '../../../../ui/x_dialog';
 import { XImage } from '../../../../ui/x_image';
 import { XScaffold } from '../../../../ui/x_scaffold';
 import { XTap } from '../../../../ui/x_tap';
-import { StringUtil } from '../../../../util/string_util';
-import { Toast } from '../../../../util/toast';
 import { h, w } from '../../../../util/type/size_extension';
 import { ReviewedTopic, type TopicLabels } from '../../../learning_mode/exam_study/exam_preview_page';
-import { STATS_KINDS } from '../stats_kind';
-import { FigureTile, avatarThumb, plainNumber } from '../stats_card';
+import { FigureTile } from '../stats_card';
+import { avatarThumb } from '../stats_figures';
+import { ExamStudentInfoState } from './exam_student_info_state';
 
 const SHEET_LABELS: TopicLabels = { answer: '作答答案：', analysis: '作答解析' };
-
-export interface StudentHeader {
-  studentName: string;
-  studentHeadImgUrl: string;
-  joinExamTime: string;
-  score: string;
-  rank: string;
-  examTime: string;
-}
-
-const text = (v: Json | undefined): string => (typeof v === 'string' ? v : '');
-
-export class ExamStudentInfoState {
-  header: StudentHeader = { studentName: '', studentHeadImgUrl: '', joinExamTime: '', score: '-', rank: '-', examTime: '-' };
-  answers: ExamPreviewCard[] = [];
-  loading = true;
-  private alive = true;
-
-  constructor(
-    readonly userId: Id,
-    readonly examId: Id,
-  ) {
-    makeObservable<ExamStudentInfoState>(this, { header: observableRef, answers: observableShallow, loading: observable, apply: action });
-  }
-
-  getStudentInfo(): Promise<void> {
-    return TeacherExamApi.getStudentDetail(this.examId, this.userId, (d) => this.apply(d));
-  }
-
-  dispose(): void {
-    this.alive = false;
-  }
-
-  apply(d: Json): void {
-    if (!this.alive || !isJsonObject(d)) return;
-    const stats = d.statsInfo !== undefined && d.statsInfo !== null && isJsonObject(d.statsInfo) ? d.statsInfo : undefined;
-    const seconds = stats && typeof stats.durationInSeconds === 'number' ? stats.durationInSeconds : 0;
-    this.header = {
-      studentName: text(d.studentName),
-      studentHeadImgUrl: text(d.studentHeadImgUrl),
-      joinExamTime: text(d.joinExamTime),
-      ...(stats ? { score: plainNumber(stats.score), rank: plainNumber(stats.rank), examTime: StringUtil.secondToTime(seconds) } : { score: '-', rank: '-', examTime: '-' }),
-    };
-    this.handleTopicList(Array.isArray(d.dataList) ? d.dataList : []);
-    this.loading = false;
-  }
-
-  handleTopicList(list: Json[]): void {
-    const read: ExamPreviewCard[] = [];
-    for (const x of list) {
-      try {
-        read.push(ExamPreviewCard.fromJson(x));
-      } catch (e) {
-        log.warning('答卷题目无法读取', String(e));
-      }
-    }
-    this.answers = [...this.answers, ...read];
-  }
-
-  /** The removal, after the sheet's one action and the confirmation; closes the sheet with true once done. */
-  async studentMoreTap(): Promise<void> {
-    const kind = STATS_KINDS.exam;
-    await xDialog.moreSelectDialog(
-      [
-        () =>
-          xDialog.centerDialog({
-            titleText: '移出提示',
-            content1: <span style={MyGetExtension.reg.f14.c(AC.c666666).css}>{kind.removeMessage}</span>,
-            color2: FC.cFC8181,
-            onPressed2: () => this.remove(),
-          }),
-      ],
-      [kind.removeAction],
-    );
-  }
-
-  private remove(): Promise<void> {
-    return TeacherExamApi.removeMember(this.examId, this.userId, () => {
-      Get.back(true);
-      Toast.toast('移出成功');
-    });
-  }
-}
 
 const Top = observer(function Top({ s }: { s: ExamStudentInfoState }) {
   const hd = s.header;

@@ -1,10 +1,8 @@
 // One card or question of a study task as a teacher sees it, shown over the current page: the
 // class's figures, and the card itself (multi-study fetches it) or the question with its answer.
 import { useEffect, useState } from 'react';
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { AppFun } from '../../../../action/app_fun';
-import { TStudyCard, TStudyQuestion } from '../../../../api/record/teacher_review';
+import { TStudyQuestion } from '../../../../api/record/teacher_review';
 import { AC } from '../../../../global/theme/ac';
 import { FC } from '../../../../global/theme/fc';
 import { MyGetExtension } from '../../../../global/theme/app_theme';
@@ -16,78 +14,11 @@ import { QuillOnlyRead } from '../../../../ui/rich_text_view';
 import { XScaffold } from '../../../../ui/x_scaffold';
 import { xDialog } from '../../../../ui/x_dialog';
 import { DocumentExtension } from '../../../../util/document_extension';
-import { StringUtil } from '../../../../util/string_util';
 import { h, w } from '../../../../util/type/size_extension';
+import { CardDetailState, optionLetter, QUESTION_TYPE_NAMES, rightLetters, statTiles } from './card_data_info_state';
 import type { ContentRow } from './study_card_list_state';
-import { CARD_TYPE_OF_STUDY, type StudyKind } from './study_kind';
-import { fractionText } from './study_rules';
-import { pageBackground, StatsCard, TileGrid, TitleRow, type Tile } from './study_views';
-
-export const QUESTION_TYPE_NAMES = ['单选题', '多选题', '判断题', '简答题', '填空题'];
-const LETTERS = 'ABCDEFGHIJ';
-
-/** An option's letter; past J the letters go on (K, L, …). */
-export const optionLetter = (i: number): string => LETTERS[i] ?? String.fromCharCode(65 + i);
-
-/** The figure tiles of a row, by kind. */
-export function statTiles(kind: StudyKind, row: ContentRow): Tile[] {
-  const time = StringUtil.secondToTime(row.peopleAverageStudyTime);
-  if (kind === 'more') {
-    const c = row as TStudyCard;
-    const rate = c.totalPeopleNum > 0 ? `${StringUtil.formatNumberNoZero((c.studyPeopleNum / c.totalPeopleNum) * 100)}%` : '0%';
-    return [
-      { label: '学习人数', value: String(c.studyPeopleNum) },
-      { label: '人均学习时长', value: time },
-      { label: '完成率', value: rate },
-    ];
-  }
-  if (kind === 'practice') {
-    return [
-      { label: '练习人数', value: String(row.studyPeopleNum) },
-      { label: '答对人数', value: String(row.masterPeopleNum) },
-      { label: '正确率', value: fractionText(row.masterRate) },
-      { label: '人均练习时长', value: time },
-    ];
-  }
-  return [
-    { label: '学习人数', value: String(row.studyPeopleNum) },
-    { label: '掌握人数', value: String(row.masterPeopleNum) },
-    { label: '掌握率', value: fractionText(row.masterRate) },
-    { label: '人均学习时长', value: time },
-  ];
-}
-
-/** The letters of the right options, in order ("AC"). */
-export function rightLetters(options: readonly JsonObject[]): string {
-  return options.map((o, i) => (o.answerStatus === 1 ? optionLetter(i) : '')).join('');
-}
-
-class CardDetailState {
-  learnCard: LearnCard = LearnCard.init();
-  private live = true;
-  constructor(
-    readonly kind: StudyKind,
-    readonly row: ContentRow,
-    readonly studyType: number,
-  ) {
-    makeObservable<CardDetailState, 'live'>(this, { learnCard: observableRef, live: false });
-  }
-
-  /** Multi-study: the card itself, by the task's card kind. */
-  async queryCardInfo(): Promise<void> {
-    if (this.kind !== 'more') return;
-    const type = CARD_TYPE_OF_STUDY[this.studyType];
-    if (type === undefined) return;
-    const card = LearnCard.init().copyWith({ id: this.row.id, type });
-    await AppFun.findCurrentCard(card, (c) => {
-      if (this.live) runInAction(() => (this.learnCard = c));
-    });
-  }
-
-  dispose(): void {
-    this.live = false;
-  }
-}
+import { type StudyKind } from './study_kind';
+import { pageBackground, StatsCard, TileGrid, TitleRow } from './study_views';
 
 const body = () => MyGetExtension.reg.f14.c(AC.c333333);
 

@@ -1,9 +1,8 @@
 // The analysis tab of a study task: today's three figures, and the metrics of the last 7 or 30
 // days with their change rates and the line of the chosen metric.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { Body, Success } from '../../../../api/endpoint';
-import type { TReviewStudy } from '../../../../api/record/teacher_review';
-import { TeacherReviewApi } from '../../../../api/teacher_review_api';
+import type { TReviewStudy, TStudyDay, TTodayStudy } from '../../../../api/record/teacher_review';
+import { TeacherReviewApi, type BaseDataBody, type OfStudyTask } from '../../../../api/teacher_review_api';
 import type { Json } from '../../../../model/json';
 import { log } from '../../../../service/log_service';
 import type { Spot } from '../../../../ui/charts';
@@ -11,11 +10,9 @@ import { StringUtil } from '../../../../util/string_util';
 import { studyTypeOf, type StudyKind } from './study_kind';
 import { fractionText, getMaxY, getMaxY2, studyRow } from './study_rules';
 
-type Send = (body: Body, success: Success) => Promise<void>;
-
 export interface DataAnalysisDeps {
-  getStudyAnalysis: Send;
-  getBaseData: Send;
+  getStudyAnalysis: (body: OfStudyTask, success: (today: TTodayStudy) => void) => Promise<void>;
+  getBaseData: (body: BaseDataBody, success: (days: TStudyDay[]) => void) => Promise<void>;
 }
 
 export const dataAnalysisDeps = (): DataAnalysisDeps => ({
@@ -36,7 +33,6 @@ const TIME_KEY = 'avgLearnTime';
 const MINUTES_CAP = 360;
 
 type Row = Record<string, Json>;
-const isRow = (v: Json): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const num = (v: Json | undefined): number => (typeof v === 'number' ? v : 0);
 
 export class DataAnalysisState {
@@ -80,7 +76,7 @@ export class DataAnalysisState {
     return studyRow(this.kind).tiles.map((t) => ({ ...t, value: t.key === TIME_KEY ? '0s' : '0', percentage: 0 }));
   }
 
-  private get memory(): Body {
+  private get memory(): { memoryType?: number } {
     return studyRow(this.kind).sendsMemoryType ? { memoryType: this.studyInfo.memoryType } : {};
   }
 
@@ -107,10 +103,10 @@ export class DataAnalysisState {
 
   async getTodayData(): Promise<void> {
     await this.deps.getStudyAnalysis({ cassetteId: this.studyInfo.cassetteId, ...this.memory, studyType: this.studyType }, (data) => {
-      if (!this.live || !isRow(data)) return;
+      if (!this.live) return;
       runInAction(() => {
         const next = { ...this.todayData };
-        for (const key of Object.keys(next)) if (typeof data[key] === 'number') next[key] = data[key];
+        for (const key of Object.keys(next)) next[key] = data.figure(key);
         this.todayData = next;
       });
     });
@@ -121,12 +117,11 @@ export class DataAnalysisState {
     await this.deps.getBaseData({ range, cassetteId: this.studyInfo.cassetteId, ...this.memory, studyType: this.studyType }, (data) => {
       // a reply for a period switched away from meanwhile is not this period's
       if (!this.live || range !== this.timeRange) return;
-      const rows = Array.isArray(data) ? data.filter(isRow) : [];
-      runInAction(() => this.applyBase(rows));
+      runInAction(() => this.applyBase(data));
     });
   }
 
-  private applyBase(rows: Row[]): void {
+  private applyBase(rows: TStudyDay[]): void {
     const last = rows[rows.length - 1];
     if (!last) {
       // no day of the new period: nothing of the earlier period stays on screen
@@ -137,13 +132,13 @@ export class DataAnalysisState {
       return;
     }
     if (studyRow(this.kind).logsLast) log.warning('学习数据: ', JSON.stringify(last));
-    this.dataUpdateTime = typeof last.createTime === 'string' ? last.createTime : '';
+    this.dataUpdateTime = last.createTime;
     this.baseData = this.baseData.map((t) => ({
       ...t,
-      value: t.key === TIME_KEY ? StringUtil.secondToTime(Math.trunc(num(last[t.key]))) : String(num(last[t.key])),
-      percentage: num(last[`${t.key}GrowthRate`]),
+      value: t.key === TIME_KEY ? StringUtil.secondToTime(Math.trunc(last.figure(t.key))) : String(last.figure(t.key)),
+      percentage: last.figure(`${t.key}GrowthRate`),
     }));
-    this.chartRows = rows.map((r) => ({ ...Object.fromEntries(this.baseData.map((t) => [t.key, num(r[t.key])])), studyTime: typeof r.studyTime === 'string' ? r.studyTime : '' }));
+    this.chartRows = rows.map((r) => ({ ...Object.fromEntries(this.baseData.map((t) => [t.key, r.figure(t.key)])), studyTime: r.studyTime }));
     this.changeIndex(this.selectIndex, this.baseData[this.selectIndex]?.key ?? TIME_KEY);
   }
 

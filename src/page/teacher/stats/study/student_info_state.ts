@@ -2,8 +2,8 @@
 // month calendar of the days they studied; the teacher removes them from here.
 import { makeObservable, observable, runInAction, action } from 'mobx';
 import type { Body, Fail, Success } from '../../../../api/endpoint';
-import { TeacherReviewApi } from '../../../../api/teacher_review_api';
-import type { Json } from '../../../../model/json';
+import type { TMemberCalendar, TMemberInfo } from '../../../../api/record/teacher_review';
+import { TeacherReviewApi, type MemberCalendarBody, type MemberInfoBody } from '../../../../api/teacher_review_api';
 import { Get } from '../../../../global/get/get';
 import { confirmRemoval } from './study_dialogs';
 import type { CalendarDay, CalendarMonth } from '../../../../ui/month_calendar';
@@ -12,7 +12,7 @@ import { Toast } from '../../../../util/toast';
 import { StringUtil } from '../../../../util/string_util';
 import { STATS_KINDS } from '../stats_kind';
 import type { StudentInfoArgs } from '../stats_tabs';
-import { calendarBounds, fractionText, monthKey, progressText, studiedDates } from './study_rules';
+import { calendarBounds, fractionText, monthKey, progressText } from './study_rules';
 import { studyTypeOf, type StudyKind } from './study_kind';
 
 export type StudyStudentArgs = Extract<StudentInfoArgs, { kind: StudyKind }>;
@@ -20,8 +20,8 @@ export type StudyStudentArgs = Extract<StudentInfoArgs, { kind: StudyKind }>;
 type Send = (body: Body, success: Success, fail?: Fail) => Promise<void>;
 
 export interface StudentInfoDeps {
-  findMemberInfo: Send;
-  getMemberCalendar: Send;
+  findMemberInfo: (body: MemberInfoBody, success: (info: TMemberInfo) => void) => Promise<void>;
+  getMemberCalendar: (body: MemberCalendarBody, success: (month: TMemberCalendar) => void) => Promise<void>;
   removeMember: Send;
   now: () => Date;
   /** The removal's sheet and confirmation; resolves true once the teacher confirmed. */
@@ -47,8 +47,6 @@ const MEMBER_KEYS: Record<StudyKind, readonly string[]> = {
   review: ['nickname', 'headimgurl', 'createTime', 'studyCardNum', 'collectNum', 'masterRate'],
 };
 export const TIME_KEYS = ['dailyAverageStudyTime', 'cardAverageStudyTime', 'totalStudyTime'] as const;
-
-const textOf = (v: Json): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean' ? String(v) : '');
 
 export class StudentInfoState {
   memberInfo: Record<string, string>;
@@ -100,25 +98,30 @@ export class StudentInfoState {
   async getInfo(): Promise<void> {
     const a = this.args;
     await this.deps.findMemberInfo({ cassetteId: a.cassetteId, studyType: this.studyType, userId: a.userId, userType: 1 }, (data) => {
-      if (!this.live || typeof data !== 'object' || data === null || Array.isArray(data)) return;
-      const reply = data as Record<string, Json>;
+      if (!this.live) return;
+      const reply = (key: string) => data.value(key);
       runInAction(() => {
         const info = { ...this.memberInfo };
         for (const key of Object.keys(info)) {
-          if (!(key in reply)) continue;
-          info[key] = key === 'masterRate' && typeof reply[key] === 'number' ? fractionText(reply[key]) : textOf(reply[key]);
+          const v = reply(key);
+          if (v === undefined) continue;
+          info[key] = key === 'masterRate' && typeof v === 'number' ? fractionText(v) : String(v);
         }
-        const studied = reply.studyCardNum;
-        const cards = reply.cardNum;
+        const studied = reply('studyCardNum');
+        const cards = reply('cardNum');
         if (a.kind === 'more' && typeof studied === 'number' && typeof cards === 'number') {
           const p = progressText(studied, cards);
           if (p !== undefined) info.progress = p;
         }
         this.memberInfo = info;
         const times = { ...this.timeInfo };
-        for (const key of TIME_KEYS) if (typeof reply[key] === 'number') times[key] = StringUtil.secondToTime(reply[key]);
+        for (const key of TIME_KEYS) {
+          const t = reply(key);
+          if (typeof t === 'number') times[key] = StringUtil.secondToTime(t);
+        }
         this.timeInfo = times;
-        if (typeof reply.taskStartDay === 'string') this.taskStartDay = reply.taskStartDay;
+        const start = reply('taskStartDay');
+        if (typeof start === 'string') this.taskStartDay = start;
       });
     });
   }
@@ -126,11 +129,11 @@ export class StudentInfoState {
   async getCalendarData(): Promise<void> {
     const a = this.args;
     const month = monthKey(this.monthDay);
-    const body: Body = { studyType: this.studyType, cassetteId: a.cassetteId, ...(a.kind === 'review' ? { memoryType: a.memoryType } : {}), month, userId: a.userId };
+    const body: MemberCalendarBody = { studyType: this.studyType, cassetteId: a.cassetteId, ...(a.kind === 'review' ? { memoryType: a.memoryType } : {}), month, userId: a.userId };
     await this.deps.getMemberCalendar(body, (data) => {
       // a reply for a month paged away from meanwhile marks nothing
       if (!this.live || monthKey(this.monthDay) !== month) return;
-      runInAction(() => (this.studiedDates = studiedDates(data)));
+      runInAction(() => (this.studiedDates = data.studiedDays));
     });
   }
 

@@ -14,7 +14,7 @@ import { AppIcon } from '../../../../ui/icons';
 import { DocumentExtension } from '../../../../util/document_extension';
 import { StringUtil } from '../../../../util/string_util';
 import { h, w } from '../../../../util/type/size_extension';
-import { QUESTION_TYPE_NAMES } from './card_data_info';
+import { QUESTION_TYPE_NAMES } from './card_data_info_state';
 import { StudyCardListState, type ContentRow, type StudyCardListDeps } from './study_card_list_state';
 import type { StudyKind } from './study_kind';
 import { studyRow } from './study_rules';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { calendarBounds, changeText, fractionText, getMaxY, getMaxY2, progressText, studiedDates } from './study_rules';
-import { rightLetters, statTiles } from './card_data_info';
+import { TMemberCalendar } from '../../../../api/record/teacher_review';
+import { calendarBounds, changeText, fractionText, getMaxY, getMaxY2, progressText } from './study_rules';
+import { rightLetters, statTiles } from './card_data_info_state';
 import { TStudyCard, TStudyQuestion } from '../../../../api/record/teacher_review';
 
 describe('rates and progress as shown', () => {
@@ -63,9 +64,10 @@ describe("the calendar's bounds", () => {
   });
 
   it('mark the days with a study, not those counted 0', () => {
+    const studiedDates = (j: unknown) => TMemberCalendar.fromJson(j).studiedDays;
     expect(studiedDates({ studyCountsByDay: { '2025-07-03': 2, '2025-07-04': 0 } })).toEqual(['2025-07-03']);
     expect(studiedDates({ studyCountsByDay: {} })).toEqual([]);
-    expect(studiedDates('')).toEqual([]);
+    expect(studiedDates({})).toEqual([]);
   });
 });
 

@@ -53,16 +53,6 @@ export const monthKey = (m: { year: number; month: number }): string => `${m.yea
 /** "2025-07-03". */
 export const dayKey = (d: CalendarDay): string => `${d.year}-${two(d.month)}-${two(d.day)}`;
 
-/** The dates of a calendar reply with at least one study, in the reply's order. */
-export function studiedDates(reply: unknown): string[] {
-  if (typeof reply !== 'object' || reply === null) return [];
-  const counts = (reply as Record<string, unknown>).studyCountsByDay;
-  if (typeof counts !== 'object' || counts === null) return [];
-  return Object.entries(counts as Record<string, unknown>)
-    .filter(([, n]) => typeof n === 'number' && n > 0)
-    .map(([d]) => d);
-}
-
 function readDay(text: string | undefined): CalendarDay | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text ?? '');
   if (!m) return undefined;

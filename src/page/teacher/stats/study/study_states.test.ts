@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Body, Fail, Success } from '../../../../api/endpoint';
+import type { Body, Fail } from '../../../../api/endpoint';
 import { failure } from '../../../../api/endpoint';
-import { TReviewStudy, TStudyCard, TStudyQuestion } from '../../../../api/record/teacher_review';
+import { studyDaysFromJson, TMemberCalendar, TMemberInfo, TReviewStudy, TStudyCard, TStudyQuestion, TTodayStudy } from '../../../../api/record/teacher_review';
 import type { Json } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { DataAnalysisState } from './data_analysis_state';
@@ -9,15 +9,15 @@ import { StudentInfoState, type StudyStudentArgs } from './student_info_state';
 import { StudyCardListState, type StudyCardListDeps } from './study_card_list_state';
 import type { StudyKind } from './study_kind';
 
-/** An endpoint double: records each body and answers with the next queued reply (or holds it). */
-function endpoint() {
+/** An endpoint double: records each body and answers with the next queued reply (or holds it), read as the endpoint reads it. */
+function endpoint<R = Json>(read: (data: Json) => R = (d) => d as R) {
   const bodies: Body[] = [];
-  const waiting: Array<{ success: Success; fail?: Fail }> = [];
-  const send = async (body: Body, success: Success, fail?: Fail) => {
-    bodies.push(body);
+  const waiting: Array<{ success: (data: R) => unknown; fail?: Fail }> = [];
+  const send = async (body: object, success: (data: R) => unknown, fail?: Fail) => {
+    bodies.push(body as Body);
     waiting.push({ success, fail });
   };
-  const answer = async (data: Json) => void (await waiting.shift()!.success(data));
+  const answer = async (data: Json) => void (await waiting.shift()!.success(read(data)));
   const refuse = async () => void (await waiting.shift()!.fail?.(failure('拒绝')));
   return { send, bodies, answer, refuse, get pending() {
     return waiting.length;
@@ -36,8 +36,8 @@ describe('the student detail', () => {
   const argsOf = (kind: StudyKind): StudyStudentArgs =>
     kind === 'more' ? { kind, userId: 3, cassetteId: 7, studyType: 6 } : kind === 'practice' ? { kind, userId: 3, cassetteId: 7 } : { kind, userId: 3, cassetteId: 7, memoryType: 2 };
   const make = (kind: StudyKind, o: { confirm?: boolean } = {}) => {
-    const info = endpoint();
-    const cal = endpoint();
+    const info = endpoint(TMemberInfo.fromJson);
+    const cal = endpoint(TMemberCalendar.fromJson);
     const remove = endpoint();
     const seen: string[] = [];
     const s = new StudentInfoState(argsOf(kind), {
@@ -127,8 +127,8 @@ describe('the student detail', () => {
 
 describe('the study dashboard', () => {
   const make = (kind: StudyKind, o: Partial<TReviewStudy>) => {
-    const today = endpoint();
-    const base = endpoint();
+    const today = endpoint(TTodayStudy.fromJson);
+    const base = endpoint(studyDaysFromJson);
     const s = new DataAnalysisState(kind, task(o), { getStudyAnalysis: today.send, getBaseData: base.send });
     s.load();
     return { s, today, base };

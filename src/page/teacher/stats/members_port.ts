@@ -2,15 +2,14 @@
 // run in tests without either; the app's own port sends the task kind's requests and opens the
 // real dialogs.
 import type { ReactNode } from 'react';
+import { dataOrNull } from '../../../api/adapt';
 import { TeacherExamApi } from '../../../api/teacher_exam_api';
 import { TeacherReviewApi } from '../../../api/teacher_review_api';
 import type { Body } from '../../../api/endpoint';
 import type { Id, Json } from '../../../model/json';
 import { Toast } from '../../../util/toast';
-import { AC } from '../../../global/theme/ac';
-import { FC } from '../../../global/theme/fc';
-import { MyGetExtension } from '../../../global/theme/app_theme';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
+import { confirmRed } from './stats_card';
 import { STATS_KINDS } from './stats_kind';
 import type { StatsTask, StudentInfoArgs, TeacherKind } from './stats_tabs';
 
@@ -70,30 +69,18 @@ export function inviteArgs(task: StatsTask, useType: 'teacher' | 'student'): { i
   return { isOwner: f.sourceType === 0, taskId: f.id, title: f.title, studyType: STATS_KINDS[task.kind].shareKind ?? f.studyType, useType };
 }
 
-async function dataOf(call: (success: (data: Json) => void) => Promise<void>): Promise<Json | null> {
-  let data: Json | null = null;
-  await call((d) => void (data = d));
-  return data;
-}
-
 /** The app's port: the real endpoints and dialogs. */
 export const appMembersPort: MembersPort = {
-  memberList: (kind, body) => dataOf((ok) => (kind === 'exam' ? TeacherExamApi.getMemberList(body, ok) : TeacherReviewApi.getMemberList(body, ok))),
-  rankList: (kind, body) => dataOf((ok) => (kind === 'exam' ? TeacherExamApi.getRankList(body, ok) : TeacherReviewApi.getRankList(body, ok))),
+  memberList: (kind, body) => dataOrNull(kind === 'exam' ? TeacherExamApi.getMemberList.send(body) : TeacherReviewApi.getMemberList.send(body)),
+  rankList: (kind, body) => dataOrNull(kind === 'exam' ? TeacherExamApi.getRankList.send(body) : TeacherReviewApi.getRankList.send(body)),
   async removeMember(task, userId, userType) {
-    let removed = false;
-    const ok = () => void (removed = true);
-    if (task.kind === 'exam') await TeacherExamApi.removeMember(task.examInfo.examId, userId, ok);
-    else await TeacherReviewApi.removeMember(removalBody(task, userId, userType), ok);
-    return removed;
+    const r = task.kind === 'exam' ? await TeacherExamApi.removeMember.send({ examId: task.examInfo.examId, memberIdToRemove: userId }) : await TeacherReviewApi.removeMember.send(removalBody(task, userId, userType));
+    return r.ok;
   },
   async moreSelect(labels) {
     return (await xDialog.pickOne(labels)) ?? -1;
   },
-  async confirm(title, message) {
-    const content = <span data-testid="stats-confirm-message" style={{ ...MyGetExtension.reg.f14.c(AC.c666666).css, textAlign: 'center', display: 'block' }}>{message}</span>;
-    return xDialog.confirm({ titleText: title, content1: content, color2: FC.cFC8181 });
-  },
+  confirm: confirmRed,
   async sheet(build) {
     await xDialog.bottomSheetOpen(build(closeDialog), { crossAxisAlignment: 'center' });
   },

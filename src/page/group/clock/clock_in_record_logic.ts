@@ -1,0 +1,76 @@
+// The controller of "/clockInRecord": the month calendar of the user's clock-in days and the own
+// clock-in posts.
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { ApiGroup, type ClockCalendarBody, type ClockTrendsBody } from '../../../api/api_group';
+import type { Success } from '../../../api/endpoint';
+import { Get } from '../../../global/get/get';
+import type { Group } from '../../../model/group';
+import type { GroupCheckIn } from '../../../model/group_check_in';
+import { GroupRemark } from '../../../model/group_remark';
+import type { CalendarDay, CalendarMonth } from '../../../ui/month_calendar';
+import { StringUtil } from '../../../util/string_util';
+import { ClockPaged } from './clock_paging';
+import { argMap, checkInArg, groupArg, two } from './clock_rules';
+
+const FIRST_DAY: CalendarDay = { year: 2025, month: 7, day: 1 };
+
+export type CalendarFetch = (b: ClockCalendarBody, s: Success) => Promise<void>;
+
+export class ClockInRecordLogic {
+  readonly checkInfo: GroupCheckIn;
+  readonly group: Group;
+  checkinRate = 0;
+  checkinDays = 0;
+  focusedDay: CalendarMonth;
+  readonly firstDay = FIRST_DAY;
+  readonly lastDay: CalendarDay;
+  readonly today: CalendarDay;
+  clockedDays: string[] = [];
+  readonly posts: ClockPaged<GroupRemark>;
+
+  constructor(
+    args: unknown = Get.arguments,
+    now: Date = new Date(),
+    private readonly calendar: CalendarFetch = (b, s) => ApiGroup.findClockCalendar(b, s),
+    posts: (b: ClockTrendsBody, s: Success) => Promise<void> = (b, s) => ApiGroup.findClockTrendsByPage(b, s),
+  ) {
+    const a = argMap(args);
+    this.checkInfo = checkInArg(a.checkInfo);
+    this.group = groupArg(a.group);
+    this.focusedDay = { year: now.getFullYear(), month: now.getMonth() + 1 };
+    this.today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+    const last = StringUtil.replaceDayWithLastDayOfMonth(`${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`);
+    const [y, m, d] = last.split(' ')[0]!.split('-').map(Number);
+    this.lastDay = { year: y!, month: m!, day: d! };
+    this.posts = new ClockPaged<GroupRemark>((current, limit, s) => posts({ checkinId: this.checkInfo.id, classId: this.group.id, checkinScope: 1, current, limit }, s), GroupRemark.fromJson);
+    makeObservable(this, { checkinRate: observable, checkinDays: observable, focusedDay: observable, clockedDays: observableShallow, pageTo: action });
+  }
+
+  onInit(): void {
+    void this.queryCalendar();
+    void this.posts.load();
+    this.posts.listenNext();
+  }
+
+  get month(): string {
+    return `${this.focusedDay.year}-${two(this.focusedDay.month)}`;
+  }
+
+  queryCalendar = async (): Promise<void> => {
+    await this.calendar({ checkinId: this.checkInfo.id, classId: this.group.id, month: this.month }, (d) => {
+      if (d === null || typeof d !== 'object' || Array.isArray(d)) return;
+      const map = d.studyStatusByDay;
+      const days = map && typeof map === 'object' && !Array.isArray(map) ? Object.keys(map).filter((k) => map[k] === true) : [];
+      runInAction(() => {
+        this.checkinRate = typeof d.checkinRate === 'number' ? d.checkinRate : 0;
+        this.checkinDays = typeof d.checkinDays === 'number' ? d.checkinDays : 0;
+        this.clockedDays = days;
+      });
+    });
+  };
+
+  pageTo(m: CalendarMonth): void {
+    this.focusedDay = m;
+    void this.queryCalendar();
+  }
+}

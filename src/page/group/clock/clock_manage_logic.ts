@@ -1,0 +1,37 @@
+// The controller of "/clockManagePage" and each tab's list of challenges of one state.
+import { ApiGroup, type ClockListBody } from '../../../api/api_group';
+import type { Success } from '../../../api/endpoint';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import type { Group } from '../../../model/group';
+import { GroupCheckIn } from '../../../model/group_check_in';
+import { ClockPaged } from './clock_paging';
+import { argMap, groupArg } from './clock_rules';
+
+export type ClockListFetch = (b: ClockListBody, s: Success) => Promise<void>;
+
+export class ClockManageLogic {
+  readonly group: Group;
+  tabIndex = 0;
+
+  constructor(args: unknown = Get.arguments) {
+    this.group = groupArg(argMap(args).group);
+  }
+}
+
+/** One tab's list of challenges of one state. */
+export class ClockListState extends ClockPaged<GroupCheckIn> {
+  constructor(
+    readonly group: Group,
+    readonly status: number,
+    fetch: ClockListFetch = (b, s) => ApiGroup.findClassClockList(b, s),
+  ) {
+    super((current, limit, s) => fetch({ classId: group.id, current, limit, status }, s), GroupCheckIn.fromJson);
+  }
+
+  /** A challenge's page; on its return every page seen is read again, whatever it returned. */
+  toClockDetail = async (c: GroupCheckIn): Promise<void> => {
+    await Get.toNamed(Routes.clockInInfo, { arguments: { group: this.group, checkId: c.id } }).catch(() => undefined);
+    await this.load({ isUpdateAll: true });
+  };
+}

@@ -1,0 +1,20 @@
+// What the exam statistics tabs ask of the service; tests give their own.
+import type { Result } from '../../../../api/endpoint';
+import { TeacherExamApi } from '../../../../api/teacher_exam_api';
+import type { Id, Json } from '../../../../model/json';
+
+export interface ExamStatsPort {
+  analysis(examId: Id): Promise<Result<Json>>;
+  questions(examId: Id): Promise<Result<Json>>;
+  question(examId: Id, questionId: Id): Promise<Result<Json>>;
+  student(examId: Id, studentId: Id): Promise<Result<Json>>;
+  removeMember(examId: Id, memberIdToRemove: Id): Promise<Result<Json>>;
+}
+
+export const httpExamStatsPort: ExamStatsPort = {
+  analysis: (examId) => TeacherExamApi.getExamAnalysis.send({ examId }),
+  questions: (examId) => TeacherExamApi.getQuestionList.send({ examId, questionName: '' }),
+  question: (examId, questionId) => TeacherExamApi.getQuestionDetail.send({ examId, questionId }),
+  student: (examId, studentId) => TeacherExamApi.getStudentDetail.send({ examId, studentId }),
+  removeMember: (examId, memberIdToRemove) => TeacherExamApi.removeMember.send({ examId, memberIdToRemove }),
+};
