@@ -261,7 +261,8 @@ export const SelectCassetteWeight = observer(function SelectCassetteWeight({ log
             )}
             {p.showCount && <span style={MyGetExtension.med.f15.css}>{`已选择（${logic.selected.length}）${p.countSuffix}`}</span>}
             <div style={{ flex: 1 }} />
-            <XButton testId="box-confirm" text="确定" color={any ? ACCENT : FC.cE1E5E6} radius={ph(10)} size={{ width: pw(120), height: ph(40) }} style={MyGetExtension.med.f15.c(FC.cFFFFFF)} onTap={() => logic.submitTap()} />
+            {/* with nothing chosen a grey button with dark grey text that still reads (white on grey did not) */}
+            <XButton testId="box-confirm" text="确定" color={any ? ACCENT : AC.cEBEBEB} radius={ph(10)} size={{ width: pw(120), height: ph(40) }} style={MyGetExtension.med.f15.c(any ? FC.cFFFFFF : AC.c666666)} onTap={() => logic.submitTap()} />
           </div>
         </div>
       }

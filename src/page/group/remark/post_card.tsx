@@ -22,9 +22,9 @@ import { likersTail } from './feed_rules';
 import { openClockPage } from './later_pages';
 import { CARD_MENU, commentOn, openPostMenu, reloadPost, sendLike } from './post_actions';
 import { Glyph, PostBody, SHARE_GLYPH } from './post_body';
+import { resizedPicture } from '../../../util/picture_address';
 
-export const AVATAR_SUFFIX = '?x-oss-process=image/resize,w_100,m_lfit';
-export const avatarOf = (url: string) => (url === '' ? '' : `${url}${AVATAR_SUFFIX}`);
+export const avatarOf = (url: string) => resizedPicture(url, 100);
 /** Likers the card names; the rest are counted. */
 const CARD_LIKERS = 4;
 

@@ -168,13 +168,14 @@ const TopWidget = observer(function TopWidget({ logic }: { logic: FolderLogic })
 const BoxRow = observer(function BoxRow({ logic, box, index }: { logic: FolderLogic; box: Cassette; index: number }) {
   const c = countParts(box, box.todayNewStudyNum);
   const day = dayLabel(box.recentVisittime !== '' ? box.recentVisittime : box.createTime);
-  // a tablet keeps the phone's row proportions: sizes follow the height, never below the phone's
+  // a tablet keeps the phone's row proportions: sizes follow the height, never below the phone's;
+  // the right padding sits outside the divider, so the line ends where the row's content does
   return (
-    <XTap testId="home-box-row" padding={{ left: w(15) }} onTap={() => void import('./folder_actions').then((m) => m.itemTap(logic, box))} child={
+    <XTap testId="home-box-row" padding={{ left: w(15), right: w(15) }} onTap={() => void import('./folder_actions').then((m) => m.itemTap(logic, box))} child={
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         {boxCover(box.type, th(49))}
         <div style={{ width: th(10) }} />
-        <div style={{ flex: 1, minWidth: 0, padding: `${th(12)}px ${w(15)}px ${th(12)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
+        <div style={{ flex: 1, minWidth: 0, padding: `${th(12)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span data-testid="home-box-title" style={{ ...MyGetExtension.med.copyWith({ fontSize: th(14), color: AC.c333333 }).css, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{box.title}</span>
             <div style={{ width: th(4) }} />

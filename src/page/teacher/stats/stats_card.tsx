@@ -11,6 +11,7 @@ import { xDialog, closeDialog } from '../../../ui/x_dialog';
 import { XTap } from '../../../ui/x_tap';
 import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
+import { resizedPicture } from '../../../util/picture_address';
 
 /** A rate as shown: one decimal unless whole, then "%" (85 → 85%, 85.5 → 85.5%, 85.04 → 85.0%). */
 export function percentText(rate: number): string {
@@ -30,7 +31,7 @@ export function plainNumber(v: Json | undefined): string {
 
 /** The avatar's 100-pixel-wide thumbnail made by the object storage. */
 export function avatarThumb(url: string): string {
-  return url === '' ? '' : `${url}?x-oss-process=image/resize,w_100,m_lfit`;
+  return resizedPicture(url, 100);
 }
 
 /** The help dialog: no title, the text left-aligned, one full-width "了解了" that closes it. */
