@@ -1,6 +1,7 @@
 // The pages that looked wrong at one size or in one theme, each at 375 × 812, 1024 × 768 and 768 × 1024,
 // light and dark: what must line up, fill or read is measured, and every state is shot.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { memorySession, tid, type MemorySession } from './memory_session';
 import { painted, PHONE, settled, tapLocksFree } from './harness';
@@ -103,7 +104,13 @@ describe.each(SIZES)('%s', (name, vp, tablet) => {
   afterAll(() => closeSession(m?.s));
 
   it('home: each box row\'s divider ends with the row', async () => {
-    await inBothThemes('home', (scheme) => dividerEndsWithRow('home-box-title', 'home-box-more', scheme));
+    await inBothThemes('home', async (scheme) => {
+      await dividerEndsWithRow('home-box-title', 'home-box-more', scheme);
+      // the pinned rows above follow the theme too: a dark line and a light title on a dark page
+      const pinned = m.p.locator('[data-testid^="home-top-"]:visible').first().locator(':scope > div');
+      const [line, title] = await pinned.evaluate((e) => [getComputedStyle(e).borderBottomColor, getComputedStyle(e.querySelector('span')!).color]);
+      if (scheme === 'dark') expect([lum(line) < 80, lum(title) > 150]).toEqual([true, true]);
+    });
   });
 
   it('space page: the ranking bar\'s texts in its middle, row dividers with the rows', async () => {
@@ -284,5 +291,56 @@ describe.each(SIZES)('%s', (name, vp, tablet) => {
       expect(icons[1].x + icons[1].width).toBeLessThanOrEqual(card.x + card.width);
     });
     await back();
+  });
+
+  it('teacher\'s AI hint: the closing "~" of "生成结束，即可在首页查看~" never stands alone on a line', async () => {
+    const p = m.p;
+    const { TEACHER_MOBILE, TEACHER_PASSWORD } = await import('../server/seed/demo_teacher');
+    const md5 = createHash('md5').update(TEACHER_PASSWORD, 'utf8').digest('hex');
+    const r = await fetch(`${m.s.standIn.base}login/admin/user/loginByPassword?mobile=${TEACHER_MOBILE}&password=${md5}`, { method: 'POST' });
+    const token = ((await r.json()) as { data: string }).data;
+    await p.evaluate((t) => localStorage.setItem('CapacitorStorage.userStorage', JSON.stringify({ authorization: t, phoneNumber: '', firstEnter: false, theme: 0 })), token);
+    await p.reload();
+    await tid(p, 'home-box-row').first().waitFor();
+    await openRoute(p, '/studyManagePage');
+    await top(p).getByTestId('study-kind').filter({ hasText: '在线考试' }).click();
+    await top(p).getByText('学生考试管理').waitFor();
+    await tid(p, 'task-add').click();
+    await p.getByText('选择卡盒AI出题', { exact: true }).click();
+    const box = db().prepare("SELECT id FROM lib_boxes WHERE title = '高中化学方程式'").pluck().get() as number;
+    await tid(p, `item_c_${box}`).click();
+    await tapLocksFree(p);
+    await tid(p, 'box-confirm').click();
+    await tid(p, 'exam-ai-create').waitFor();
+    await tid(p, 'type-row-单选题').locator('input').first().fill('3');
+    await tapLocksFree(p);
+    await tid(p, 'create-submit').click();
+    const line = p.getByTestId('ai-hint').getByText('生成结束，即可在首页查看~', { exact: true });
+    await line.waitFor();
+    await settled(p);
+    expect(await line.textContent()).toBe('生成结束，即可在首页查看~');
+    // the tops of the line's last two characters: on one line
+    const tops = await line.evaluate((e) => {
+      const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+      const chars: Array<{ node: Text; at: number }> = [];
+      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) for (let i = 0; i < n.length; i++) chars.push({ node: n, at: i });
+      return chars.slice(-2).map(({ node, at }) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return Math.round(range.getBoundingClientRect().top);
+      });
+    });
+    expect(tops[1]).toBe(tops[0]);
+    // and inside the card's white border
+    const card = await line.evaluate((e) => { const c = e.parentElement!.getBoundingClientRect(); return c.right - parseFloat(getComputedStyle(e.parentElement!).borderRightWidth); });
+    expect((await line.boundingBox())!.x + (await line.boundingBox())!.width).toBeLessThanOrEqual(card);
+    await shot('ai-hint', 'light');
+    await p.emulateMedia({ colorScheme: 'dark' });
+    await painted(p);
+    await shot('ai-hint', 'dark');
+    await p.emulateMedia({ colorScheme: 'light' });
+    await p.getByTestId('ai-hint').click();
+    await p.getByTestId('ai-hint').waitFor({ state: 'detached' });
   });
 });

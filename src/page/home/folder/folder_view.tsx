@@ -134,7 +134,8 @@ const FoldRow = observer(function FoldRow({ logic }: { logic: FolderLogic }) {
   );
 });
 
-function TopRow({ e, onTap }: { e: TopEntry; onTap: () => void }) {
+// an observer, so its themed colours follow a change of the system's theme
+const TopRow = observer(function TopRow({ e, onTap }: { e: TopEntry; onTap: () => void }) {
   return (
     <XTap testId={`home-top-${e.key}`} padding={{ left: w(15), right: w(15) }} onTap={onTap} child={
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', padding: `${th(8)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
@@ -147,7 +148,7 @@ function TopRow({ e, onTap }: { e: TopEntry; onTap: () => void }) {
       </div>
     } />
   );
-}
+});
 
 const TopWidget = observer(function TopWidget({ logic }: { logic: FolderLogic }) {
   return (
