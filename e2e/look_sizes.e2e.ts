@@ -62,6 +62,8 @@ describe.each(SIZES)('%s', (name, vp, tablet) => {
       await open?.();
       await settled(p);
       await check(scheme);
+      // nowhere a picture from an empty address, or from only the resize query of an empty one
+      expect(await emptyPictures(p), what).toEqual([]);
       await shot(what, scheme);
       await close?.();
     }
@@ -159,10 +161,13 @@ describe.each(SIZES)('%s', (name, vp, tablet) => {
     await tid(p, 'space-add-box').click();
     const ok = tid(p, 'box-confirm');
     await ok.waitFor();
-    await inBothThemes('box-picker', async () => {
+    await inBothThemes('box-picker', async (scheme) => {
       const bg = await ok.evaluate((e) => getComputedStyle(e).backgroundColor);
       const ink = await ok.getByText('确定', { exact: true }).evaluate((e) => getComputedStyle(e).color);
       expect(contrast(bg, ink)).toBeGreaterThanOrEqual(4.5);
+      // an unchosen box's mark stays a quiet grey, never the bright mark of a chosen one, on a dark page
+      const mark = await p.locator('[data-asset*="right_710"]:visible').first().evaluate((e) => getComputedStyle(e).backgroundColor);
+      if (scheme === 'dark') expect(lum(mark)).toBeLessThan(150);
     });
     await back();
     await back();

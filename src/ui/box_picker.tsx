@@ -246,8 +246,9 @@ export const SelectCassetteWeight = observer(function SelectCassetteWeight({ log
                 marked: (x) => x.kind === 'folder' && sameId(x.id, p.currentFolderId),
                 onFolder: (f) => logic.tapPath(f),
                 onBox: (b) => logic.selectItem(b),
-                folderTrailing: <AppImage path={assetPath('youjian')} height={ph(8)} color={FC.c00000033} />,
-                boxTrailing: (b) => <AppImage path={assetPath('right_710')} height={ph(18)} color={logic.isSelected(b.id) ? ACCENT : FC.cE1E5E6} />,
+                // themed greys: on a dark page a light unchosen mark would read as chosen
+                folderTrailing: <AppImage path={assetPath('youjian')} height={ph(8)} color={AC.cCCCCCC} />,
+                boxTrailing: (b) => <AppImage path={assetPath('right_710')} height={ph(18)} color={logic.isSelected(b.id) ? ACCENT : AC.cCCCCCC} />,
                 padding: { left: 0, right: 0 },
               }),
             )}
