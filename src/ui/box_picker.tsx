@@ -246,8 +246,9 @@ export const SelectCassetteWeight = observer(function SelectCassetteWeight({ log
                 marked: (x) => x.kind === 'folder' && sameId(x.id, p.currentFolderId),
                 onFolder: (f) => logic.tapPath(f),
                 onBox: (b) => logic.selectItem(b),
-                folderTrailing: <AppImage path={assetPath('youjian')} height={ph(8)} color={FC.c00000033} />,
-                boxTrailing: (b) => <AppImage path={assetPath('right_710')} height={ph(18)} color={logic.isSelected(b.id) ? ACCENT : FC.cE1E5E6} />,
+                // themed greys: on a dark page a light unchosen mark would read as chosen
+                folderTrailing: <AppImage path={assetPath('youjian')} height={ph(8)} color={AC.cCCCCCC} />,
+                boxTrailing: (b) => <AppImage path={assetPath('right_710')} height={ph(18)} color={logic.isSelected(b.id) ? ACCENT : AC.cCCCCCC} />,
                 padding: { left: 0, right: 0 },
               }),
             )}
@@ -261,7 +262,8 @@ export const SelectCassetteWeight = observer(function SelectCassetteWeight({ log
             )}
             {p.showCount && <span style={MyGetExtension.med.f15.css}>{`已选择（${logic.selected.length}）${p.countSuffix}`}</span>}
             <div style={{ flex: 1 }} />
-            <XButton testId="box-confirm" text="确定" color={any ? ACCENT : FC.cE1E5E6} radius={ph(10)} size={{ width: pw(120), height: ph(40) }} style={MyGetExtension.med.f15.c(FC.cFFFFFF)} onTap={() => logic.submitTap()} />
+            {/* with nothing chosen a grey button with dark grey text that still reads (white on grey did not) */}
+            <XButton testId="box-confirm" text="确定" color={any ? ACCENT : AC.cEBEBEB} radius={ph(10)} size={{ width: pw(120), height: ph(40) }} style={MyGetExtension.med.f15.c(any ? FC.cFFFFFF : AC.c666666)} onTap={() => logic.submitTap()} />
           </div>
         </div>
       }

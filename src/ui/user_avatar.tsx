@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { assetUrl } from '../global/assets';
+import { isPictureAddress } from '../util/picture_address';
 
 /**
  * A user's avatar: the picture at `url`, or the app's own `user_header` picture when there is none
@@ -7,7 +8,7 @@ import { assetUrl } from '../global/assets';
  */
 export function UserAvatar({ url, size, radius, testId }: { url: string; size: number; radius?: number; testId?: string }) {
   const [failed, setFailed] = useState<string>();
-  const src = url && failed !== url ? url : assetUrl('user_header');
+  const src = isPictureAddress(url) && failed !== url ? url : assetUrl('user_header');
   return (
     <img
       data-testid={testId}

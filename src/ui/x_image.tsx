@@ -11,6 +11,7 @@ import { Spinner } from './spinner';
 import type { Decoration, Insets, Size } from './layout';
 import { AppBox } from './app_box';
 import { FC } from '../global/theme/fc';
+import { isPictureAddress } from '../util/picture_address';
 
 // ---- the network image cache ----------------------------------------------------------
 
@@ -79,7 +80,9 @@ export interface NetImageProps {
   errorWidget?: ReactNode;
 }
 
-const NetImage = observer(function NetImage(p: NetImageProps) {
+const NetImage = observer(function NetImage(props: NetImageProps) {
+  // an address that is empty or only a query draws nothing, not a failed picture
+  const p = isPictureAddress(props.url) ? props : { ...props, url: '' };
   const s = useCachedImage(p.url);
   const width = p.width ?? p.size?.width;
   const height = p.height ?? p.size?.height;

@@ -3,6 +3,7 @@
 import { DividePage } from '../../model/divide_page';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../model/json';
 import { log } from '../../service/log_service';
+import { AC } from '../../global/theme/ac';
 import { FC } from '../../global/theme/fc';
 
 /** Daily new-card limit a box starts with, by its card count (a box under 10 cards gets 10 too). */
@@ -90,7 +91,8 @@ export function settlePlanNumber(text: string, max: number): number {
 /** The colour of a weekday square by that day's seconds of study. */
 export function weekdayColour(seconds: number): string {
   const m = Math.floor(seconds / 60);
-  if (m <= 0) return FC.cF5F5F5;
+  // an unstudied day is an empty square of the theme, not a white one on a dark page
+  if (m <= 0) return AC.cF5F5F5;
   if (m <= 15) return FC.cD2F2D0;
   if (m <= 30) return FC.cB8EBB6;
   if (m <= 45) return FC.cABE7A8;

@@ -22,7 +22,8 @@ function argb(v: number): string {
 
 const Header = observer(function Header({ logic }: { logic: NotifyLogic }) {
   return (
-    <div data-testid="notify-header" style={{ display: 'flex', justifyContent: 'space-around', width: '100%', paddingTop: h(15), paddingBottom: h(15) }}>
+    // the row of categories spans the cards' column (the page's width on a phone), not a tablet's screen
+    <div data-testid="notify-header" style={{ display: 'flex', justifyContent: 'space-around', width: w(375), maxWidth: '100%', paddingTop: h(15), paddingBottom: h(15) }}>
       {notifyCategories.map((c, i) => (
         <div key={c.key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ position: 'relative' }}>

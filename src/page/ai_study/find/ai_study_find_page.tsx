@@ -67,7 +67,7 @@ export const AiStudyFindPage = observer(function AiStudyFindPage() {
     <XScaffold
       leading={
         <div style={{ display: 'flex', alignItems: 'center', columnGap: w(6) }}>
-          {Assets.fanhui1(h(16)).view}
+          {Assets.fanhui1(h(16)).c414141}
           <AppImage path={assetPath('logo_ai')} height={h(22)} />
         </div>
       }

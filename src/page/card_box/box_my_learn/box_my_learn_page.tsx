@@ -28,7 +28,7 @@ export const BoxMyLearnPage = observer(function BoxMyLearnPage() {
     <XScaffold titleText="本周学习时长" centerTitle={false} color={AC.cF6F6F6} scroll>
       <div style={{ width: '100%', boxSizing: 'border-box', padding: `${h(10)}px ${w(11)}px` }}>
         <div data-testid="week-block" style={{ borderRadius: 16, background: `color-mix(in srgb, ${AC.cFFFFFF} 52%, transparent)`, padding: w(10), marginBottom: h(12) }}>
-          <div style={{ background: AC.cFFFFFF, borderRadius: 12, padding: `${h(12)}px ${w(12)}px`, boxShadow: `0 1px 0 ${FC.cE5E5E5}` }}>
+          <div style={{ background: AC.cFFFFFF, borderRadius: 12, padding: `${h(12)}px ${w(12)}px`, boxShadow: `0 1px 0 ${AC.cEBEBEB}` }}>
             <span style={MyGetExtension.reg.f10.c(FC.c999999).css}>{'本周学习'}</span>
             <div>
               <span data-testid="week-minutes" style={MyGetExtension.bold.f17.css}>{typeof weekValue === 'number' || typeof weekValue === 'string' ? String(weekValue) : '0'}</span>

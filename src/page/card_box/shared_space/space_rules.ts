@@ -2,6 +2,7 @@
 import { config } from '../../../global/config';
 import type { Id } from '../../../model/json';
 import { sameId } from '../../../model/json';
+import { resizedPicture } from '../../../util/picture_address';
 
 export const COVER_GROUPS = 5;
 
@@ -50,7 +51,7 @@ export function isOwner(userId: Id, ownerUserId: Id): boolean {
 
 /** The rows of a thumbnail: the object store's resize query on the picture's address. */
 export function thumb(url: string, width: number): string {
-  return url === '' ? '' : `${url}?x-oss-process=image/resize,w_${width},m_lfit`;
+  return resizedPicture(url, width);
 }
 
 /** What adding boxes came to: the toast that tells it. */

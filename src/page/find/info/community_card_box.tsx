@@ -33,13 +33,13 @@ const scrollPad = { padding: `${h(25)}px ${w(16)}px ${h(15)}px`, boxSizing: 'bor
 
 /** One page of the pager, by the card's kind. */
 function CardPage({ card, fileType, height }: { card: LearnCard; fileType: string; height: number }): ReactNode {
-  const ink = MyGetExtension.reg.f20.c(FC.c000000);
+  const ink = MyGetExtension.reg.f20.c(AC.c000000);
   switch (fileType) {
     case 'c0':
       return (
         <div className="ui-scroll" style={{ height, overflowY: 'auto', padding: `0 ${w(16)}px`, boxSizing: 'border-box' }}>
           <div style={{ minHeight: height, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-            <QuillOnlyRead doc={card.titleQuill} style={MyGetExtension.med.f20.c(FC.c000000)} align={1} imageWidthPercent={50} />
+            <QuillOnlyRead doc={card.titleQuill} style={MyGetExtension.med.f20.c(AC.c000000)} align={1} imageWidthPercent={50} />
             <div style={{ height: h(16) }} />
             <QuillOnlyRead doc={card.contentQuill} style={ink} align={1} imageWidthPercent={50} />
           </div>
@@ -57,7 +57,7 @@ function CardPage({ card, fileType, height }: { card: LearnCard; fileType: strin
           {card.manyCardList.map((f, i) => (
             <div key={String(i)} style={{ marginBottom: h(10) }}>
               {i > 0 && <div style={MyGetExtension.reg.f12.c(FC.c999999).css}>{f.title}</div>}
-              <QuillOnlyRead doc={f.content} style={i === 0 ? MyGetExtension.reg.head1.c(FC.c000000) : MyGetExtension.reg.body1.c(FC.c000000)} imageWidthPercent={50} />
+              <QuillOnlyRead doc={f.content} style={i === 0 ? MyGetExtension.reg.head1.c(AC.c000000) : MyGetExtension.reg.body1.c(AC.c000000)} imageWidthPercent={50} />
             </div>
           ))}
         </div>
@@ -66,7 +66,7 @@ function CardPage({ card, fileType, height }: { card: LearnCard; fileType: strin
       return (
         <div className="ui-scroll" style={{ height, overflowY: 'auto', ...scrollPad }}>
           {/* a preview the service sent without its answers shows no answer part */}
-          {AppBox.cradPractice(toQuestionCard(card), { hideAnswer: !card.exciseCardDetailList.some((o) => o.answerStatus === 1), titleStyle: MyGetExtension.reg.head1.c(FC.c000000), selectStyle: MyGetExtension.reg.body1.c(FC.c000000) })}
+          {AppBox.cradPractice(toQuestionCard(card), { hideAnswer: !card.exciseCardDetailList.some((o) => o.answerStatus === 1), titleStyle: MyGetExtension.reg.head1.c(AC.c000000), selectStyle: MyGetExtension.reg.body1.c(AC.c000000) })}
         </div>
       );
     case 'c7':
@@ -74,10 +74,10 @@ function CardPage({ card, fileType, height }: { card: LearnCard; fileType: strin
         <div className="ui-scroll" style={{ height, overflowY: 'auto', ...scrollPad }}>
           <CardAudio card={card} />
           <div style={{ height: h(24) }} />
-          <div style={MyGetExtension.reg.head1.c(FC.c000000).css}>{card.title}</div>
+          <div style={MyGetExtension.reg.head1.c(AC.c000000).css}>{card.title}</div>
           {card.remarks.plainText().trim() !== '' && (
             <div style={{ marginTop: h(12) }}>
-              <QuillOnlyRead doc={card.remarks} style={MyGetExtension.reg.f14.c(FC.c000000)} />
+              <QuillOnlyRead doc={card.remarks} style={MyGetExtension.reg.f14.c(AC.c000000)} />
             </div>
           )}
         </div>
@@ -85,9 +85,9 @@ function CardPage({ card, fileType, height }: { card: LearnCard; fileType: strin
     case 'c9':
       return (
         <div className="ui-scroll" style={{ height, overflowY: 'auto', ...scrollPad }}>
-          <div style={MyGetExtension.med.f16.c(FC.c000000).css}>{card.title}</div>
+          <div style={MyGetExtension.med.f16.c(AC.c000000).css}>{card.title}</div>
           <div style={{ height: h(16) }} />
-          <QuillOnlyRead doc={card.contentQuill} style={MyGetExtension.reg.f14.c(FC.c000000)} imageWidthPercent={50} />
+          <QuillOnlyRead doc={card.contentQuill} style={MyGetExtension.reg.f14.c(AC.c000000)} imageWidthPercent={50} />
         </div>
       );
     default:
@@ -117,7 +117,7 @@ const Pager = observer(function Pager({ logic }: { logic: CommunityCardBoxLogic 
   const height = heightOf(logic.fileType);
   return (
     <div>
-      <div style={{ position: 'relative', height, background: FC.cF0F0F0 }}>
+      <div style={{ position: 'relative', height, background: AC.cF2F2F2 }}>
         <div
           ref={ref}
           data-testid="preview-pager"
@@ -150,7 +150,7 @@ const VideoSection = observer(function VideoSection({ logic }: { logic: Communit
   if (!card) return <div data-testid="preview-video-empty" />;
   const coverH = h(250);
   return (
-    <div data-testid="preview-video" style={{ background: FC.cF0F0F0 }}>
+    <div data-testid="preview-video" style={{ background: AC.cF2F2F2 }}>
       <XTap
         testId="preview-video-cover"
         width="100%"
@@ -168,8 +168,8 @@ const VideoSection = observer(function VideoSection({ logic }: { logic: Communit
         }
       />
       <div style={{ padding: `${h(10)}px ${w(16)}px` }}>
-        <div style={MyGetExtension.reg.head1.c(FC.c000000).css}>{card.title}</div>
-        {card.remarks.plainText().trim() !== '' && <QuillOnlyRead doc={card.remarks} style={MyGetExtension.reg.f14.c(FC.c000000)} />}
+        <div style={MyGetExtension.reg.head1.c(AC.c000000).css}>{card.title}</div>
+        {card.remarks.plainText().trim() !== '' && <QuillOnlyRead doc={card.remarks} style={MyGetExtension.reg.f14.c(AC.c000000)} />}
       </div>
       <div className="ui-scroll" style={{ display: 'flex', columnGap: w(10), overflowX: 'auto', padding: `0 ${w(16)}px ${h(12)}px` }}>
         {logic.cards.map((c, i) => (
@@ -179,13 +179,13 @@ const VideoSection = observer(function VideoSection({ logic }: { logic: Communit
             width={w(120)}
             height={h(56)}
             padding={{ left: w(8), right: w(8) }}
-            decoration={{ background: i === logic.currentPage ? FC.c42BFF4 : FC.cFFFFFF, borderRadius: h(8) }}
+            decoration={{ background: i === logic.currentPage ? FC.c42BFF4 : AC.cFFFFFF, borderRadius: h(8) }}
             onTap={() => logic.setPage(i)}
-            child={<span style={{ ...MyGetExtension.reg.f12.c(i === logic.currentPage ? FC.cFFFFFF : FC.c333333).css, ...lineClamp(2) }}>{c.title}</span>}
+            child={<span style={{ ...MyGetExtension.reg.f12.c(i === logic.currentPage ? FC.cFFFFFF : AC.c333333).css, ...lineClamp(2) }}>{c.title}</span>}
           />
         ))}
         {logic.total > PREVIEW_LIMIT && (
-          <div style={{ flex: `0 0 ${w(120)}px`, height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', whiteSpace: 'pre-line', borderRadius: h(8), background: FC.cFFFFFF, ...MyGetExtension.reg.f11.c(FC.c999999).css }}>
+          <div style={{ flex: `0 0 ${w(120)}px`, height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', whiteSpace: 'pre-line', borderRadius: h(8), background: AC.cFFFFFF, ...MyGetExtension.reg.f11.c(FC.c999999).css }}>
             {`共${logic.total}集\n加入学习后查看更多`}
           </div>
         )}
@@ -205,8 +205,8 @@ export const CommunityCardBox = observer(function CommunityCardBox({ id, fileTyp
   if (fileType === 'c8') return <VideoSection logic={logic} />;
   if (fileType === 'c12')
     return (
-      <div style={{ height: ph(500), background: FC.cF0F0F0 }}>
-        <OutlineBuild rootId={id} notes={treeNotes} height={ph(500)} backgroundColor={FC.cF0F0F0} onTap={(n) => {
+      <div style={{ height: ph(500), background: AC.cF2F2F2 }}>
+        <OutlineBuild rootId={id} notes={treeNotes} height={ph(500)} backgroundColor={AC.cF2F2F2} onTap={(n) => {
             const node = logic.outlineNotes.find((x) => x.id === n.id);
             if (node) logic.onNodeTap(node);
           }} />

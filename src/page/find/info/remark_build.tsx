@@ -20,9 +20,9 @@ import { launchUrl } from '../../home/home_settings';
 import { homeUser } from '../../setting/home_user';
 import { expandLink } from './community_info_rules';
 import { RemarkLogic, type CommentTap } from './remark_logic';
+import { resizedPicture } from '../../../util/picture_address';
 
-const RESIZE = '?x-oss-process=image/resize,w_50,m_lfit';
-const avatarOf = (url: string) => (url === '' ? '' : `${url}${RESIZE}`);
+const avatarOf = (url: string) => resizedPicture(url, 50);
 const openAuthor = (id: unknown) => void Get.toNamed(Routes.communityPersonal, { arguments: id });
 
 function LikeCounter({ status, num, onTap, testId }: { status: number; num: number; onTap: () => unknown; testId: string }) {

@@ -54,7 +54,7 @@ const ProviderSheet = observer(function ProviderSheet({ logic }: { logic: Commun
 export const CommunityBuyPage = observer(function CommunityBuyPage() {
   const logic = usePut(() => new CommunityBuyLogic());
   const row = (n: number, logo: React.ReactNode, name: string) => (
-    <XTap testId={`pay-method-${n}`} height={h(56)} padding={{ left: w(15), right: w(15) }} onTap={() => (logic.index = n)} child={
+    <XTap testId={`pay-method-${n}`} height={h(56)} alignment="centerLeft" padding={{ left: w(15), right: w(15) }} onTap={() => (logic.index = n)} child={
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10), width: '100%' }}>
         {logo}
         <span style={{ ...MyGetExtension.reg.f15.c(AC.c333333).css, flex: 1 }}>{name}</span>

@@ -40,7 +40,7 @@ export const ClockItemBuild = observer(function ClockItemBuild({ checkIn: c, car
       ? { background: AC.cF2F2F2, text: AC.c666666 }
       : button.text === '去打卡'
         ? { background: FC.c42BFF4, text: FC.cFFFFFF }
-        : { background: FC.c267F42F4, text: FC.c42BFF4 };
+        : { background: FC.c7F42F426, text: FC.c42BFF4 };
   return (
     <div data-testid="clock-item" data-id={String(c.id)} style={{ position: 'relative', ...(decoration ?? { background: AC.cFFFFFF, borderRadius: h(12) }) }}>
       <XTap

@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
+import { resizedPicture } from '../../../util/picture_address';
 
 /** The object store's resize suffix for a picture shown `size` wide (twice that many pixels). */
 export function scaledAvatar(url: string, size: number): string {
-  return url === '' ? '' : `${url}?x-oss-process=image/resize,w_${Math.ceil(size * 2)},m_lfit`;
+  return resizedPicture(url, size * 2);
 }
 
 export function MemberAvatar({ url, size, testId }: { url: string; size: number; testId?: string }) {

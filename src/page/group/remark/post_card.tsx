@@ -22,9 +22,9 @@ import { likersTail } from './feed_rules';
 import { openClockPage } from './later_pages';
 import { CARD_MENU, commentOn, openPostMenu, reloadPost, sendLike } from './post_actions';
 import { Glyph, PostBody, SHARE_GLYPH } from './post_body';
+import { resizedPicture } from '../../../util/picture_address';
 
-export const AVATAR_SUFFIX = '?x-oss-process=image/resize,w_100,m_lfit';
-export const avatarOf = (url: string) => (url === '' ? '' : `${url}${AVATAR_SUFFIX}`);
+export const avatarOf = (url: string) => resizedPicture(url, 100);
 /** The row around a card in a list of posts: its padding and the hairline under it. */
 export const POST_ROW = { padding: `${h(16)}px ${w(16)}px`, borderBottom: `0.3px solid ${AC.cEBEBEB}` };
 /** Likers the card names; the rest are counted. */

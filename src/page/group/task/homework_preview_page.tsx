@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
+import { themeState } from '../../../global/theme/theme_state';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { Get } from '../../../global/get/get';
 import { usePut } from '../../../global/get/controller';
@@ -27,15 +28,19 @@ const TONES = [
   { card: FC.cFFF0E3, border: FC.cD4AA9F, pill: FC.cD4AA9F, name: FC.cBC9F97, vacancy: FC.cF0C3AE, ring: [FC.cBC9F97, FC.cEFB6A7] },
 ];
 
-function Stand({ r, place }: { r: HomeworkRanking; place: 0 | 1 | 2 }) {
+// on a dark page a card is its border colour faintly over the page, not the light tint
+const cardOf = (t: (typeof TONES)[number]) => (themeState.isDark ? `color-mix(in srgb, ${t.border} 18%, ${AC.cFFFFFF})` : t.card);
+
+const Stand = observer(function Stand({ r, place }: { r: HomeworkRanking; place: 0 | 1 | 2 }) {
   const t = TONES[place]!;
+  const card = cardOf(t);
   const empty = r.id < 1;
   return (
     <div data-testid={`podium-${place + 1}`} style={{ position: 'relative', width: h(94), height: h(110), marginBottom: place === 0 ? h(12) : 0, marginTop: h(25) }}>
-      <div style={{ position: 'absolute', left: '50%', top: -h(25), transform: 'translateX(-50%)', width: h(50), height: h(50), borderRadius: h(25), background: empty ? t.card : `linear-gradient(${t.ring[0]}, ${t.ring[1]})`, border: empty ? `1px solid ${t.border}` : 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}>
+      <div style={{ position: 'absolute', left: '50%', top: -h(25), transform: 'translateX(-50%)', width: h(50), height: h(50), borderRadius: h(25), background: empty ? card : `linear-gradient(${t.ring[0]}, ${t.ring[1]})`, border: empty ? `1px solid ${t.border}` : 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}>
         {!empty && <UserAvatar url={avatarOf(r.headimgurl)} size={h(44)} />}
       </div>
-      <div style={{ width: '100%', height: '100%', background: t.card, border: `1px solid ${t.border}`, borderRadius: h(10), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(4) }}>
+      <div data-testid="podium-card" style={{ width: '100%', height: '100%', background: card, border: `1px solid ${t.border}`, borderRadius: h(10), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(4) }}>
         {empty ? (
           <>
             <AppImage path={assetPath('group_vacant_seat')} height={h(24)} color={t.border} style={{ opacity: 0.4 }} />
@@ -53,7 +58,7 @@ function Stand({ r, place }: { r: HomeworkRanking; place: 0 | 1 | 2 }) {
       )}
     </div>
   );
-}
+});
 
 const Podium = observer(function Podium({ logic, needMore = true }: { logic: HomeworkPreviewLogic; needMore?: boolean }) {
   const [first, second, third] = logic.topRankList;

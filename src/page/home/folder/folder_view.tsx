@@ -134,7 +134,8 @@ const FoldRow = observer(function FoldRow({ logic }: { logic: FolderLogic }) {
   );
 });
 
-function TopRow({ e, onTap }: { e: TopEntry; onTap: () => void }) {
+// an observer, so its themed colours follow a change of the system's theme
+const TopRow = observer(function TopRow({ e, onTap }: { e: TopEntry; onTap: () => void }) {
   return (
     <XTap testId={`home-top-${e.key}`} padding={{ left: w(15), right: w(15) }} onTap={onTap} child={
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', padding: `${th(8)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
@@ -147,7 +148,7 @@ function TopRow({ e, onTap }: { e: TopEntry; onTap: () => void }) {
       </div>
     } />
   );
-}
+});
 
 const TopWidget = observer(function TopWidget({ logic }: { logic: FolderLogic }) {
   return (
@@ -168,13 +169,14 @@ const TopWidget = observer(function TopWidget({ logic }: { logic: FolderLogic })
 const BoxRow = observer(function BoxRow({ logic, box, index }: { logic: FolderLogic; box: Cassette; index: number }) {
   const c = countParts(box, box.todayNewStudyNum);
   const day = dayLabel(box.recentVisittime !== '' ? box.recentVisittime : box.createTime);
-  // a tablet keeps the phone's row proportions: sizes follow the height, never below the phone's
+  // a tablet keeps the phone's row proportions: sizes follow the height, never below the phone's;
+  // the right padding sits outside the divider, so the line ends where the row's content does
   return (
-    <XTap testId="home-box-row" padding={{ left: w(15) }} onTap={() => void import('./folder_actions').then((m) => m.itemTap(logic, box))} child={
+    <XTap testId="home-box-row" padding={{ left: w(15), right: w(15) }} onTap={() => void import('./folder_actions').then((m) => m.itemTap(logic, box))} child={
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         {boxCover(box.type, th(49))}
         <div style={{ width: th(10) }} />
-        <div style={{ flex: 1, minWidth: 0, padding: `${th(12)}px ${w(15)}px ${th(12)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
+        <div style={{ flex: 1, minWidth: 0, padding: `${th(12)}px 0`, borderBottom: `0.5px solid ${line()}` }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span data-testid="home-box-title" style={{ ...MyGetExtension.med.copyWith({ fontSize: th(14), color: AC.c333333 }).css, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{box.title}</span>
             <div style={{ width: th(4) }} />

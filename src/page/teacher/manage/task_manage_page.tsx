@@ -70,6 +70,14 @@ function httpManagePort(kind: ManageKind, recordButton: { current: HTMLElement |
   };
 }
 
+/** A line whose last word and closing "~" wrap together, so the "~" never stands alone on a line. */
+const keepTail = (line: string) => (
+  <>
+    {line.slice(0, -2)}
+    <span style={{ whiteSpace: 'nowrap' }}>{line.slice(-2)}</span>
+  </>
+);
+
 /** The one-time card that points at the record button. */
 async function openUseAiDialog(kind: ManageKind, button: HTMLElement | null): Promise<void> {
   await new Promise((r) => setTimeout(r, 200));
@@ -101,7 +109,8 @@ async function openUseAiDialog(kind: ManageKind, button: HTMLElement | null): Pr
           >
             <span style={MyGetExtension.bold.f15.c(text).css}>温馨提示</span>
             <span style={{ ...MyGetExtension.med.f14.c(text).css, marginTop: 9 }}>进度可在这里查看哦~</span>
-            <span style={MyGetExtension.med.f14.c(text).css}>{kind === 'exam' ? '生成结束，即可在首页查看~' : '生成结束，即可在练习页面进行学习~'}</span>
+            {/* the exam's line is one line that overruns the text inset by a few pixels rather than break */}
+            <span style={{ ...MyGetExtension.med.f14.c(text).css, whiteSpace: kind === 'exam' ? 'nowrap' : undefined }}>{keepTail(kind === 'exam' ? '生成结束，即可在首页查看~' : '生成结束，即可在练习页面进行学习~')}</span>
           </div>
         </div>
       </div>

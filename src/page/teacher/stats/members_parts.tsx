@@ -11,9 +11,10 @@ import { XImage } from '../../../ui/x_image';
 import { XTap, lineClamp } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import type { StatusLook } from './stats_kind';
+import { resizedPicture } from '../../../util/picture_address';
 
 /** A 100-pixel-wide thumbnail made by the object storage. */
-export const avatarUrl = (url: string): string => (url ? `${url}?x-oss-process=image/resize,w_100,m_lfit` : '');
+export const avatarUrl = (url: string): string => resizedPicture(url, 100);
 
 export const Avatar = observer(function Avatar({ url }: { url: string }) {
   return <div style={{ width: h(40), height: h(40), borderRadius: '50%', background: AC.cF0F0F0, flexShrink: 0, overflow: 'hidden' }}>{XImage.net(avatarUrl(url), { size: { width: h(40), height: h(40) }, circular: true })}</div>;

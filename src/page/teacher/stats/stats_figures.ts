@@ -1,6 +1,7 @@
 // The number texts the statistics views of every task kind share.
 import type { Json } from '../../../model/json';
 import { StringUtil } from '../../../util/string_util';
+import { resizedPicture } from '../../../util/picture_address';
 
 /** A rate as shown: one decimal unless whole, then "%" (85 → 85%, 85.5 → 85.5%, 85.04 → 85.0%). */
 export function percentText(rate: number): string {
@@ -20,5 +21,5 @@ export function plainNumber(v: Json | undefined): string {
 
 /** The avatar's 100-pixel-wide thumbnail made by the object storage. */
 export function avatarThumb(url: string): string {
-  return url === '' ? '' : `${url}?x-oss-process=image/resize,w_100,m_lfit`;
+  return resizedPicture(url, 100);
 }

@@ -77,11 +77,11 @@ const Figures = ({ r }: { r: ShareSpaceResource }) => {
 
 const BoxRow = observer(function BoxRow({ logic, r }: { logic: SharedSpaceInfoLogic; r: ShareSpaceResource }) {
   return (
-    <XTap testId="space-box-row" padding={{ left: w(15) }} onTap={() => logic.tapItem(r)} child={
+    <XTap testId="space-box-row" padding={{ left: w(15), right: w(15) }} onTap={() => logic.tapItem(r)} child={
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         {AppBox.defaultImage(0, h(49), h(49))}
         <div style={{ width: w(10) }} />
-        <div style={{ flex: 1, minWidth: 0, padding: `${h(12)}px ${w(15)}px ${h(12)}px 0`, borderBottom: `0.5px solid ${AC.cF0F0F0}` }}>
+        <div style={{ flex: 1, minWidth: 0, padding: `${h(12)}px 0`, borderBottom: `0.5px solid ${AC.cF2F2F2}` }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span data-testid="space-box-title" style={{ ...MyGetExtension.med.f14.c(AC.c333333).css, ...lineClamp(1), flex: 1, minWidth: 0 }}>{r.title}</span>
             <span style={{ ...MyGetExtension.reg.f10.c(AC.cADADAD).css, marginLeft: w(4) }}>{StringUtil.formatTimeToString(r.createTime)}</span>
@@ -142,7 +142,7 @@ export const SharedSpaceInfo = observer(function SharedSpaceInfo() {
             scrollRef={(el) => logic.scrollController.attach(el)}
             header={
               info.studyUserCount >= 1 ? (
-                <XTap testId="space-ranking-bar" margin={{ left: w(15), right: w(15), top: h(8), bottom: h(8) }} padding={{ left: w(14), right: w(14) }} height={h(44)} decoration={{ background: AC.cFFFFFF, borderRadius: h(12) }} onTap={() => openSpaceRanking(logic)} child={
+                <XTap testId="space-ranking-bar" margin={{ left: w(15), right: w(15), top: h(8), bottom: h(8) }} padding={{ left: w(14), right: w(14) }} height={h(44)} alignment="centerLeft" decoration={{ background: AC.cFFFFFF, borderRadius: h(12) }} onTap={() => openSpaceRanking(logic)} child={
                   <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
                     <span style={MyGetExtension.med.f14.c(AC.c333333).css}>学习排行</span>
                     <div style={{ flex: 1 }} />

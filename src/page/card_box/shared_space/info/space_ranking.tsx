@@ -16,6 +16,8 @@ import { AppIcon } from '../../../../ui/icons';
 import { XTap, lineClamp } from '../../../../ui/x_tap';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
 import { StringUtil } from '../../../../util/string_util';
+import { isPictureAddress, resizedPicture } from '../../../../util/picture_address';
+import { UserAvatar } from '../../../../ui/user_avatar';
 import { h, w } from '../../../../util/type/size_extension';
 import { placeText } from '../space_rules';
 
@@ -50,7 +52,9 @@ export class SpaceRankingState extends MiXinScrollController {
   }
 
   setCover(): void {
-    this.cover = this.rows.length > 0 ? this.rows[0].headimgurl : this.spaceCover;
+    // a first-ranked member without an avatar leaves the space's own cover in place
+    const first = this.rows.length > 0 ? this.rows[0].headimgurl : '';
+    this.cover = isPictureAddress(first) ? first : isPictureAddress(this.spaceCover) ? this.spaceCover : '';
   }
 
   async getShareSpaceRanking({ isNext = false }: { isNext?: boolean } = {}): Promise<void> {
@@ -76,9 +80,9 @@ export class SpaceRankingState extends MiXinScrollController {
 }
 
 const RankRow = ({ place, r, mine }: { place: string; r: ShareSpaceRanking; mine?: boolean }) => (
-  <div data-testid={mine ? 'ranking-mine' : 'ranking-row'} style={{ display: 'flex', alignItems: 'center', height: h(mine ? 50 : 60), padding: `0 ${w(15)}px`, background: AC.cFFFFFF, borderBottom: mine ? `${h(6)}px solid ${AC.cF0F0F0}` : undefined }}>
+  <div data-testid={mine ? 'ranking-mine' : 'ranking-row'} style={{ display: 'flex', alignItems: 'center', height: h(mine ? 50 : 60), padding: `0 ${w(15)}px`, background: AC.cFFFFFF, borderBottom: mine ? `${h(6)}px solid ${AC.cF6F6F6}` : undefined }}>
     <span data-testid="ranking-place" style={{ ...MyGetExtension.bold.f15.c(AC.c333333).css, width: w(40) }}>{place}</span>
-    <div style={{ width: h(35), height: h(35), borderRadius: '50%', overflow: 'hidden', background: AC.cD9D9D9, flexShrink: 0 }}>{r.headimgurl && <img src={r.headimgurl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}</div>
+    <div style={{ width: h(35), height: h(35), borderRadius: '50%', overflow: 'hidden', background: AC.cD9D9D9, flexShrink: 0 }}>{isPictureAddress(r.headimgurl) && <img src={r.headimgurl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}</div>
     <span style={{ ...MyGetExtension.med.f14.c(AC.c333333).css, ...lineClamp(1), flex: 1, minWidth: 0, marginLeft: w(10) }}>{r.nickname}</span>
     <span style={MyGetExtension.reg.f11.c(FC.c999999).css}>今日学</span>
     <span style={{ ...MyGetExtension.med.f14.c(FC.cF5B642).css, margin: `0 ${w(10)}px 0 ${w(4)}px` }}>{r.todayNewStudyNum}</span>
@@ -110,7 +114,7 @@ export const SpaceRanking = observer(function SpaceRanking({ spaceId, cover, res
               <div style={{ height: h(244), display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `0 ${w(20)}px` }}>
                 <span style={MyGetExtension.bold.f24.c(FC.cFFFFFF).css}>{StringUtil.now()}</span>
                 <div style={{ display: 'flex', alignItems: 'center', marginTop: h(10), gap: w(6) }}>
-                  <img src={`${first.headimgurl}?x-oss-process=image/resize,w_70,m_lfit`} alt="" style={{ width: h(20), height: h(20), borderRadius: '50%', background: AC.cD9D9D9 }} />
+                  <UserAvatar testId="ranking-cover-avatar" url={resizedPicture(first.headimgurl, 70)} size={h(20)} />
                   <span data-testid="ranking-cover-owner" style={MyGetExtension.reg.f13.c(FC.cFFFFFF).css}>{`${first.nickname}占领了封面`}</span>
                 </div>
               </div>

@@ -122,7 +122,7 @@ const Attachments = observer(function Attachments({ state }: { state: ComposerSt
 const EntryBar = observer(function EntryBar({ state }: { state: ComposerState }) {
   const entries = ENTRIES.filter((e) => state.shows(e.type));
   return (
-    <div data-testid="composer-entries" style={{ display: 'flex', columnGap: w(28), padding: `${h(12)}px ${w(20)}px`, borderTop: `1px solid ${FC.c29AAAAAA}`, paddingBottom: `calc(${h(12)}px + env(safe-area-inset-bottom))` }}>
+    <div data-testid="composer-entries" style={{ display: 'flex', columnGap: w(28), padding: `${h(12)}px ${w(20)}px`, borderTop: `1px solid ${FC.cAAAAAA29}`, paddingBottom: `calc(${h(12)}px + env(safe-area-inset-bottom))` }}>
       {entries.map((e) => {
         const disabled = (e.type === '文件' && state.fileList.length > 0) || (e.type === '卡盒' && state.documentList.length > 0);
         return (

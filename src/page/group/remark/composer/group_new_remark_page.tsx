@@ -38,7 +38,7 @@ function Card({ children, onTap, testId }: { children: ReactNode; onTap?: () => 
 
 function FullButton({ text, onTap, pale, testId }: { text: string; onTap: () => unknown; pale?: boolean; testId: string }) {
   return (
-    <XTap testId={testId} width="100%" height={h(40)} margin={{ top: h(10) }} alignment="center" decoration={{ background: pale ? FC.cE5D9FD : FC.c267F42F4, borderRadius: h(10) }} onTap={onTap} child={<span style={MyGetExtension.med.f14.c(pale ? FC.cFFFFFF : FC.c42BFF4).css}>{text}</span>} />
+    <XTap testId={testId} width="100%" height={h(40)} margin={{ top: h(10) }} alignment="center" decoration={{ background: pale ? FC.cE5D9FD : FC.c7F42F426, borderRadius: h(10) }} onTap={onTap} child={<span style={MyGetExtension.med.f14.c(pale ? FC.cFFFFFF : FC.c42BFF4).css}>{text}</span>} />
   );
 }
 
@@ -102,13 +102,13 @@ const SheetBody = observer(function SheetBody({ logic, kind }: { logic: GroupNew
     ));
   const create = kind === '打卡' ? logic.createClock : kind === '作业' ? logic.createHomework : logic.createDiscuss;
   const button = s.button && manager && (
-    <XTap testId="task-create" size={{ width: w(160), height: h(48) }} alignment="center" decoration={{ background: FC.c42BFF4, borderRadius: h(24), boxShadow: `0 4px 10px ${FC.c1A7C28F4}` }} onTap={then(create)} child={<span style={MyGetExtension.med.f15.c(FC.cFFFFFF).css}>{s.button}</span>} />
+    <XTap testId="task-create" size={{ width: w(160), height: h(48) }} alignment="center" decoration={{ background: FC.c42BFF4, borderRadius: h(24), boxShadow: `0 4px 10px ${FC.c7C28F41A}` }} onTap={then(create)} child={<span style={MyGetExtension.med.f15.c(FC.cFFFFFF).css}>{s.button}</span>} />
   );
   const empty = items.length === 0 && kind !== '提问';
   return (
-    <div data-testid="task-sheet" style={{ padding: `${h(16)}px ${w(16)}px 0` }}>
+    <div data-testid="task-sheet" style={{ width: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 18, height: 18 }} />
+        <div style={{ width: h(18), height: h(18) }} />
         <span style={{ ...MyGetExtension.med.f16.c(AC.c333333).css, flex: 1, textAlign: 'center' }}>{s.title}</span>
         <XTap testId="task-sheet-close" onTap={closeDialog} child={<AppIcon name="close" size={h(18)} color={FC.c707070} />} />
       </div>
