@@ -99,8 +99,12 @@ describe('memorising the vocabulary box', () => {
     await tid(p, 'complete-done').click();
     await p.waitForFunction(() => location.hash === '#/home');
 
-    // two months on, long-term study takes the cards this mode rated
-    await m.laterBy(60);
+    // two months on, long-term study takes the cards this mode rated; the account is used every
+    // few weeks, since a session unused for 30 days ends
+    for (const step of [20, 20, 20]) {
+      await m.laterBy(step);
+      expect(await api('api/admin/cassetteCard/fsrsMemory/getHeadData', { cassetteId: id })).not.toBeNull();
+    }
     await open('/longStudy', { cassette: box, studySource: 0 });
     await tid(p, 'study-card').waitFor();
     const list = await api('api/admin/cassetteCard/fsrsMemory/findCardList', { cassetteId: id });
