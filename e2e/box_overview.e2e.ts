@@ -39,6 +39,31 @@ describe('the vocabulary box overview, its long-term panel, insertion and labels
     await s.shot('box-overview-dark');
   });
 
+  it('a card opens the preview at its place in the list, stepping in the list\'s order', async () => {
+    const p = s.page;
+    const page = on(p, '/boxDoubleInfo');
+    const shown = await fronts(p);
+    const n = Number((await page.getByTestId('list-count').textContent())!.match(/\d+/)![0]);
+    await tapLocksFree(p);
+    // a tap on the card's margin: a cloze in its text answers the tap itself
+    await page.getByTestId('double-card').nth(1).click({ position: { x: 4, y: 4 } });
+    const preview = on(p, '/previewStudy');
+    await preview.getByTestId('preview-position').waitFor();
+    await preview.getByTestId('preview-position').filter({ hasText: `2 / ${n}` }).waitFor();
+    await preview.getByTestId('preview-card-now').getByText(shown[1]).first().waitFor();
+    // the title list runs as the overview did
+    await tapLocksFree(p);
+    await preview.getByTestId('preview-list').click();
+    const rows = p.getByTestId('preview-titles').getByTestId('preview-title-row');
+    await rows.nth(2).waitFor();
+    expect((await rows.allTextContents()).slice(0, 3).map((t) => t.trim())).toEqual(shown.slice(0, 3));
+    await p.goBack();
+    await p.getByTestId('preview-titles').waitFor({ state: 'detached' });
+    await tapLocksFree(p);
+    await p.goBack();
+    await expect.poll(() => p.evaluate(() => location.hash)).toBe('#/boxDoubleInfo');
+  });
+
   it('opens the plan settings and saves a number once it settles, at most 100', async () => {
     const p = s.page;
     await on(p, '/boxDoubleInfo').getByTestId('long-study-setting').click();

@@ -70,6 +70,52 @@ describe('a market item page', () => {
     await expect.poll(() => p.getByTestId('community-copy').count()).toBe(0);
   });
 
+  it('the author\'s other work opens over the item as a page of its own, and back shows the item as it was', async () => {
+    const p = s.page;
+    const other = itemId('高等数学常用公式');
+    const asked: string[] = [];
+    const watch = (r: { url: () => string }) => {
+      const m = /findFileInfo\?id=(\d+)/.exec(r.url());
+      if (m) asked.push(m[1]);
+    };
+    p.on('request', watch);
+    try {
+      await tapLocksFree(p);
+      await info(p).getByTestId('info-author').click();
+      await expect.poll(() => currentRoute(p)).toBe('/communityPersonal');
+      const works = top(p);
+      await tapLocksFree(p);
+      await works.getByTestId(`work-${other}`).click();
+      const upper = info(p);
+      await upper.getByTestId('info-title').getByText('高等数学常用公式', { exact: true }).waitFor();
+      expect(asked).toEqual([String(other)]);
+      expect(await p.locator('.get-page[data-route="/communityInfo"]').count()).toBe(2);
+      // its own preview, tile and comments, none of the first item's
+      await upper.getByTestId('preview-page').first().getByText('(sin x)′').waitFor();
+      await expect.poll(() => upper.getByTestId('preview-counter').textContent()).toBe('1/3');
+      expect(await upper.getByTestId('info-count').textContent()).toBe('3张学习卡');
+      await upper.getByTestId('info-no-comments').getByText('还没有人评论过哦').waitFor();
+      expect(await upper.getByText('话题很全，考前刷了一遍很有用').count()).toBe(0);
+      await shotsInBothThemes(s, 'community-item-over-item');
+
+      await tapLocksFree(p);
+      await upper.getByTestId('app-bar-back').click();
+      await expect.poll(() => currentRoute(p)).toBe('/communityPersonal');
+      await tapLocksFree(p);
+      await top(p).getByTestId('app-bar-back').click();
+      await expect.poll(() => currentRoute(p)).toBe('/communityInfo');
+      const lower = info(p);
+      await lower.getByTestId('info-title').getByText('雅思口语高频话题卡', { exact: true }).waitFor();
+      await lower.getByTestId('preview-page').first().getByText('Describe a place you like to visit').waitFor();
+      await lower.getByTestId('remark').first().getByText('话题很全，考前刷了一遍很有用').waitFor();
+      expect(await lower.getByTestId('info-comments').textContent()).toBe('1');
+      // the item below was neither read again nor closed
+      expect(asked).toEqual([String(other)]);
+    } finally {
+      p.off('request', watch);
+    }
+  });
+
   it('comments, replies and likes; each change shows once the service took it', async () => {
     const p = s.page;
     const page = info(p);

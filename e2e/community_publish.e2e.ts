@@ -233,5 +233,12 @@ describe('publishing to the market', () => {
     const profile = p.locator('.get-page--active[data-route="/communityPersonalData"]');
     await profile.getByTestId('profile-nickname').getByText('学习伙伴小林').waitFor();
     await shotsInBothThemes(s, 'community-personal-data');
+    // a rename shows on the editor at once, as the service took it
+    await tapLocksFree(p);
+    await profile.getByText('昵称', { exact: true }).click();
+    await p.getByTestId('nickname-field').fill('小林改了名');
+    await p.getByTestId('dialog-button-2').click();
+    await profile.getByTestId('profile-nickname').getByText('小林改了名').waitFor();
+    await expect.poll(() => (db().prepare('SELECT nickname FROM users WHERE mobile = ?').get('13800138001') as { nickname: string }).nickname).toBe('小林改了名');
   });
 });

@@ -169,6 +169,15 @@ describe('global search', () => {
     await labels.getByTestId('search-label-text').first().click();
     await expect.poll(() => top(p).getByTestId('label-title').innerText()).toBe(`${WORD}标签`);
     await p.goBack();
+
+    // a rename shows at once in the row, as the service took it
+    await tapLocksFree(p);
+    await labels.getByTestId('search-more').first().click();
+    await p.getByText('重命名', { exact: true }).click();
+    await p.getByTestId('name-entry-field').fill(`${WORD}新标签`);
+    await p.getByTestId('name-entry-confirm').click();
+    await expect.poll(() => labels.getByTestId('search-label-text').allInnerTexts()).toEqual([`${WORD}新标签`]);
+    await expect.poll(() => (db().prepare('SELECT COUNT(*) AS n FROM lib_labels WHERE user_id = ? AND label = ?').get(me, `${WORD}新标签`) as { n: number }).n).toBe(1);
   });
 
   it('keeps the searched words, newest first, and only the 20 newest', async () => {
@@ -214,6 +223,48 @@ describe('global search', () => {
     await top(p).getByTestId('search-empty').waitFor();
     expect((db().prepare("SELECT COUNT(*) AS n FROM lib_documents WHERE user_id = ? AND file_name = '高效记忆法'").get(me) as { n: number }).n).toBe(0);
     await p.goBack();
+    await p.goBack();
+  });
+
+  // [box type, the kind of card it holds, its title as that kind stores it, whether tile and reader show the title]
+  const plain = (t: string) => t;
+  it.each([
+    [0, 0, doc, true],
+    [2, 2, doc, false],
+    [5, 5, doc, false],
+    [6, 6, doc, true],
+    [7, 7, plain, true],
+    [8, 8, plain, false],
+    [9, 9, plain, true],
+    [10, 10, doc, true],
+    [11, 11, doc, true],
+    [12, 0, doc, true],
+    [13, 0, doc, true],
+  ] as const)('a card of a box of type %i is drawn among the card hits and opens its card', async (type, kind, title, shown) => {
+    const p = s.page;
+    const word = `松针${type}号`;
+    const id = insertBox(db(), now(), me, { title: `${word}盒`, type });
+    insertCard(db(), now(), { id, user_id: me, type }, { type: kind, title: title(`${word}正面`), content: doc(`${word}背面`) });
+    refreshBoxCounts(db(), id);
+    await openRoute(p, '/globalSearch', { searchTypeList: [6] });
+    await expect.poll(() => p.evaluate(() => location.hash)).toBe('#/globalSearch');
+    await field(p).waitFor();
+    await submit(p, word);
+    const tile = top(p).getByTestId('search-results-cards').getByTestId('card-tile');
+    await expect.poll(() => tile.count()).toBe(1);
+    expect(await tile.getByTestId('box-card-tile').getAttribute('data-drawing')).not.toBe('nothing');
+    expect((await tile.boundingBox())?.height ?? 0).toBeGreaterThan(40);
+    if (shown) await tile.getByText(`${word}正面`).first().waitFor();
+    await tapLocksFree(p);
+    await tile.click();
+    const read = top(p).getByTestId('single-card');
+    await read.waitFor();
+    await expect.poll(() => read.locator('[data-testid^="card-read"]').first().getAttribute('data-testid')).not.toBe('card-read-empty');
+    if (shown) await read.getByText(`${word}正面`).first().waitFor();
+    await tapLocksFree(p);
+    await p.goBack();
+    await expect.poll(() => tile.count()).toBe(1);
+    await tapLocksFree(p);
     await p.goBack();
   });
 

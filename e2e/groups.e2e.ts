@@ -246,8 +246,16 @@ describe('study groups', () => {
     await member.getByTestId('search-badge').getByText('管理员').waitFor();
     await search.getByTestId('group-search-clear').click();
     await expect.poll(() => search.getByTestId('group-search-history').allTextContents()).toEqual(['小林', '口语', '微积分']);
+    // the field shows the text being searched: empty after the clear icon
+    expect(await input.inputValue()).toBe('');
     await shotsInBothThemes(s, 'group-search-history');
     expect(await p.evaluate(() => localStorage.getItem('CapacitorStorage.group_search_history'))).toBe('["小林","口语","微积分"]');
+    // a recent search fills the field with its words
+    await tapLocksFree(p);
+    await search.getByTestId('group-search-history').filter({ hasText: '口语' }).click();
+    await expect.poll(() => input.inputValue()).toBe('口语');
+    await search.getByTestId('group-search-tab-学习集').click();
+    await search.getByTestId('search-row').filter({ hasText: '日常英语口语' }).waitFor();
   });
 
   it("the search's posts and the group preview draw the feed's post card: badges, actions, more menu and the author's page", async () => {

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState } from 'react';
 import { runInAction } from 'mobx';
 import { Get } from './get';
 import type { GetRoute } from './navigator';
+import type { Type } from './registry';
 
 /**
  * Optional base of page controllers: lifecycle hooks follow the route that registered them.
@@ -55,6 +56,15 @@ export function usePut<T extends object>(factory: () => T, options?: { tag?: str
     runInAction(() => (logic as { onReady?: () => void }).onReady?.());
   }, [logic]);
   return logic;
+}
+
+/**
+ * `Get.find` as seen from the page (or dialog) being drawn: a page below another of its kind
+ * keeps drawing its own controller, not the one on top.
+ */
+export function useFind<T>(type: Type<T>, tag?: string): T {
+  const route = useContext(RouteContext);
+  return Get.findFor(route?.id, type, tag);
 }
 
 /** A back guard for the enclosing route: return false to keep the page. */

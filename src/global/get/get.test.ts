@@ -79,6 +79,118 @@ describe('registry', () => {
   });
 });
 
+describe('a route opened over a route of its kind', () => {
+  class Item {
+    closed = 0;
+    inits = 0;
+    constructor(readonly id: number) {}
+    onInit(): void {
+      this.inits++;
+    }
+    onClose(): void {
+      this.closed++;
+    }
+  }
+
+  /** /a pushed twice, each building its own Item; then /b over them. */
+  function twoItems(): { lower: Item; upper: Item; lowerRoute: number; upperRoute: number } {
+    void Get.toNamed('/a', { arguments: 1 });
+    const lowerRoute = top().id;
+    const lower = putFor(lowerRoute, new Item(1));
+    void Get.toNamed('/a', { arguments: 2 });
+    const upperRoute = top().id;
+    const upper = putFor(upperRoute, new Item(2));
+    return { lower, upper, lowerRoute, upperRoute };
+  }
+
+  it('gets a controller of its own, found from the top, and closing it leaves the lower one as it was', () => {
+    const { lower, upper } = twoItems();
+    expect(upper).not.toBe(lower);
+    expect(upper.id).toBe(2);
+    expect(Get.find(Item).id).toBe(2);
+    Get.back();
+    expect(upper.closed).toBe(1);
+    expect(Get.find(Item)).toBe(lower);
+    expect([lower.inits, lower.closed]).toEqual([1, 0]);
+    Get.back();
+    expect(lower.closed).toBe(0);
+    void Get.offAllNamed('/c');
+    expect(lower.closed).toBe(1);
+    expect(Get.isRegistered(Item)).toBe(false);
+  });
+
+  it('a page, and the dialogs over it, see their own; a page below sees its own', () => {
+    const { lowerRoute, upperRoute } = twoItems();
+    void Get.dialog(() => null);
+    const dialog = top().id;
+    expect(Get.findFor(dialog, Item).id).toBe(2);
+    expect(Get.findFor(upperRoute, Item).id).toBe(2);
+    expect(Get.findFor(lowerRoute, Item).id).toBe(1);
+    // a route that holds none sees the nearest one below it
+    void Get.toNamed('/b');
+    expect(Get.findFor(top().id, Item).id).toBe(2);
+    expect(Get.find(Item).id).toBe(2);
+  });
+
+  it('a route building the controller it already has keeps it', () => {
+    void Get.toNamed('/a');
+    const first = putFor(top().id, new Item(1));
+    expect(putFor(top().id, new Item(9))).toBe(first);
+    expect(first.inits).toBe(1);
+  });
+
+  it('a controller the upper route takes over from the lower one is closed only with its own route', () => {
+    void Get.toNamed('/a');
+    const shared = putFor(top().id, new Item(1));
+    void Get.toNamed('/a');
+    expect(putFor(top().id, Get.find(Item))).toBe(shared);
+    Get.back();
+    expect([shared.inits, shared.closed]).toEqual([1, 0]);
+    expect(Get.find(Item)).toBe(shared);
+  });
+
+  it.each([
+    { how: 'put outside a route', put: () => Get.put(new Item(0)) },
+    { how: 'put as permanent', put: () => Get.put(new Item(0), { permanent: true }) },
+  ])('one $how serves every route, as before', ({ put }) => {
+    const held = put();
+    void Get.toNamed('/a');
+    expect(putFor(top().id, new Item(1))).toBe(held);
+    void Get.toNamed('/a');
+    expect(putFor(top().id, new Item(2))).toBe(held);
+    Get.back();
+    Get.back();
+    expect(held.closed).toBe(0);
+    expect(Get.find(Item)).toBe(held);
+  });
+
+  it('a put outside a route while routes hold their own keeps the one on top', () => {
+    const { upper } = twoItems();
+    expect(Get.put(new Item(3))).toBe(upper);
+  });
+
+  it('delete removes the registration seen from the top', () => {
+    const { lower, upper } = twoItems();
+    expect(Get.delete(Item)).toBe(true);
+    expect(upper.closed).toBe(1);
+    expect(Get.find(Item)).toBe(lower);
+  });
+
+  it('lazy builders are kept per route', () => {
+    void Get.toNamed('/a');
+    Get.registry.buildingRoute = top().id;
+    Get.lazyPut(Item, () => new Item(1));
+    Get.registry.buildingRoute = undefined;
+    void Get.toNamed('/a');
+    Get.registry.buildingRoute = top().id;
+    Get.lazyPut(Item, () => new Item(2));
+    Get.registry.buildingRoute = undefined;
+    expect(Get.find(Item).id).toBe(2);
+    Get.back();
+    expect(Get.find(Item).id).toBe(1);
+  });
+});
+
 describe('navigator', () => {
   it('toNamed resolves to the value given to back, with arguments on the route', async () => {
     void Get.toNamed('/a');

@@ -19,6 +19,10 @@ export const Get = {
   find<T>(type: Type<T>, tag?: string): T {
     return registry.find(type, tag);
   },
+  /** As seen from the route with this id: its own registration, else the nearest below it. */
+  findFor<T>(route: number | undefined, type: Type<T>, tag?: string): T {
+    return registry.findFor(route, type, tag);
+  },
   isRegistered<T>(type: Type<T>, tag?: string): boolean {
     return registry.isRegistered(type, tag);
   },

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from './get';
 import { GetApp } from './get_app';
-import { GetController, usePut } from './controller';
+import { GetController, useFind, usePut } from './controller';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -67,6 +67,65 @@ describe('GetApp', () => {
     await act(async () => void Get.offAllNamed('/other'));
     expect(logic.closed).toBe(true);
     expect(Get.isRegistered(CountLogic)).toBe(false);
+    root.unmount();
+  });
+});
+
+class ItemLogic extends GetController {
+  readonly id = Get.arguments as number;
+  liked = false;
+  inits = 0;
+  closed = false;
+  constructor() {
+    super();
+    makeObservable(this, { liked: observable, like: action });
+  }
+  like(): void {
+    this.liked = true;
+  }
+  override onInit(): void {
+    this.inits++;
+  }
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+// a child that looks its page's controller up by type instead of being handed it
+const ItemTitle = observer(() => {
+  const logic = useFind(ItemLogic);
+  return <h1>item {logic.id}{logic.liked ? ' liked' : ''}</h1>;
+});
+const ItemPage = observer(() => {
+  const logic = usePut(() => new ItemLogic());
+  return <button onClick={() => logic.like()}><ItemTitle /></button>;
+});
+
+describe('a page opened over a page of its kind', () => {
+  it('draws its own controller, and going back shows the lower page as it was', async () => {
+    Get.setRoutes([{ name: '/item', page: () => ItemPage }]);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    await act(async () => {
+      root.render(<GetApp />);
+      void Get.toNamed('/item', { arguments: 1 });
+    });
+    const lower = Get.find(ItemLogic);
+    await act(async () => host.querySelector('button')!.click());
+    await act(async () => void Get.toNamed('/item', { arguments: 4 }));
+    const active = () => host.querySelector('.get-page--active')!.textContent;
+    expect(active()).toBe('item 4');
+    const upper = Get.find(ItemLogic);
+    expect(upper).not.toBe(lower);
+    await act(async () => host.querySelector<HTMLButtonElement>('.get-page--active button')!.click());
+    expect(active()).toBe('item 4 liked');
+    expect(host.querySelectorAll('.get-page')[0].textContent).toBe('item 1 liked');
+    await act(async () => Get.back());
+    expect(active()).toBe('item 1 liked');
+    expect(upper.closed).toBe(true);
+    expect([lower.inits, lower.closed]).toEqual([1, false]);
+    expect(Get.find(ItemLogic)).toBe(lower);
     root.unmount();
   });
 });

@@ -31,49 +31,69 @@ function keyOf(_type: Type<unknown>, tag?: string): string {
   return tag ?? '';
 }
 
+// Route ids only grow and a push always lands on top, so a higher owner id is a route higher
+// on the stack; an entry that lives for the run ranks below every route's own.
+const rank = (e: Entry): number => e.owner ?? -1;
+
 export class Registry {
-  private readonly entries = new Map<Type<unknown>, Map<string, Entry>>();
+  /**
+   * Per class and tag, the registrations in force: one that lives for the run, or one per
+   * route that built its own (a page opened over a page of its kind gets a controller of its own).
+   */
+  private readonly entries = new Map<Type<unknown>, Map<string, Entry[]>>();
   /** Set by the navigator while a route's page is constructed. */
   buildingRoute: number | undefined;
 
-  private slot(type: Type<unknown>): Map<string, Entry> {
+  private list(type: Type<unknown>, key: string): Entry[] {
     let m = this.entries.get(type);
     if (!m) {
       m = new Map();
       this.entries.set(type, m);
     }
-    return m;
+    let l = m.get(key);
+    if (!l) {
+      l = [];
+      m.set(key, l);
+    }
+    return l;
+  }
+
+  private existing(type: Type<unknown>, tag?: string): Entry[] {
+    return this.entries.get(type)?.get(keyOf(type, tag)) ?? [];
+  }
+
+  /** The registration seen from the top of the stack: the highest route's, else the one for the run. */
+  private visible(list: readonly Entry[], below = Infinity): Entry | undefined {
+    let best: Entry | undefined;
+    for (const e of list) if (rank(e) <= below && (!best || rank(e) > rank(best))) best = e;
+    return best;
   }
 
   /**
-   * Registers `instance` under its own class. When a controller of that type is already
-   * registered, the registered one is kept and returned (the new one is dropped unused).
+   * Registers `instance` under its own class. While a route is built, the route gets its own
+   * registration even when a route below holds one of that class; otherwise (and whenever a
+   * registration for the run exists) the registered one is kept and returned, the new one unused.
    */
   put<T extends object>(instance: T, options: { tag?: string; permanent?: boolean } = {}): T {
     const type = instance.constructor as Type<T>;
-    const key = keyOf(type, options.tag);
-    const slot = this.slot(type);
-    const existing = slot.get(key);
-    if (existing) {
-      if (existing.instance === undefined && existing.builder) return this.resolve<T>(existing);
-      return existing.instance as T;
-    }
-    const entry: Entry = {
-      instance,
-      owner: options.permanent ? undefined : this.buildingRoute,
-      permanent: options.permanent ?? false,
-    };
-    slot.set(key, entry);
+    const list = this.list(type, keyOf(type, options.tag));
+    const same = list.find((e) => e.instance === instance);
+    if (same) return instance;
+    const owner = options.permanent ? undefined : this.buildingRoute;
+    const held = owner === undefined ? this.visible(list) : (list.find((e) => e.owner === owner) ?? list.find((e) => e.owner === undefined));
+    if (held) return this.resolve<T>(held);
+    const entry: Entry = { instance, owner, permanent: options.permanent ?? false };
+    list.push(entry);
     start(instance);
     return instance;
   }
 
   /** Registers a builder that runs at the first `find`. */
   lazyPut<T>(type: Type<T>, builder: () => T, options: { tag?: string } = {}): void {
-    const key = keyOf(type, options.tag);
-    const slot = this.slot(type);
-    if (slot.has(key)) return;
-    slot.set(key, { builder, owner: this.buildingRoute, permanent: false });
+    const list = this.list(type, keyOf(type, options.tag));
+    const owner = this.buildingRoute;
+    if (owner === undefined ? list.length > 0 : list.some((e) => e.owner === undefined || e.owner === owner)) return;
+    list.push({ builder, owner, permanent: false });
   }
 
   private resolve<T>(entry: Entry): T {
@@ -85,24 +105,39 @@ export class Registry {
     return entry.instance as T;
   }
 
+  private notFound(type: Type<unknown>): Error {
+    return new Error(`"${type.name}" not found. You need to call "Get.put(${type.name}())"`);
+  }
+
+  /** The registration of the highest route that holds one (the page on top, for its page controllers). */
   find<T>(type: Type<T>, tag?: string): T {
-    const entry = this.entries.get(type)?.get(keyOf(type, tag));
-    if (!entry) throw new Error(`"${type.name}" not found. You need to call "Get.put(${type.name}())"`);
+    const entry = this.visible(this.existing(type, tag));
+    if (!entry) throw this.notFound(type);
+    return this.resolve<T>(entry);
+  }
+
+  /**
+   * As seen from the route with id `route` (a page or the dialog it opened): its own
+   * registration, else the nearest one below it, else the one seen from the top.
+   */
+  findFor<T>(route: number | undefined, type: Type<T>, tag?: string): T {
+    const list = this.existing(type, tag);
+    const entry = (route === undefined ? undefined : this.visible(list, route)) ?? this.visible(list);
+    if (!entry) throw this.notFound(type);
     return this.resolve<T>(entry);
   }
 
   isRegistered<T>(type: Type<T>, tag?: string): boolean {
-    return this.entries.get(type)?.has(keyOf(type, tag)) ?? false;
+    return this.existing(type, tag).length > 0;
   }
 
-  /** Closes and removes a registration. Returns false when there was none. */
+  /** Closes and removes the registration seen from the top. Returns false when there was none. */
   delete<T>(type: Type<T>, options: { tag?: string; force?: boolean } = {}): boolean {
-    const slot = this.entries.get(type);
-    const key = keyOf(type, options.tag);
-    const entry = slot?.get(key);
-    if (!slot || !entry) return false;
+    const list = this.existing(type, options.tag);
+    const entry = this.visible(list);
+    if (!entry) return false;
     if (entry.permanent && !options.force) return false;
-    slot.delete(key);
+    list.splice(list.indexOf(entry), 1);
     runInAction(() => (entry.instance as Lifecycle | undefined)?.onClose?.());
     return true;
   }
@@ -111,21 +146,22 @@ export class Registry {
   ownedBy(route: number): unknown[] {
     const out: unknown[] = [];
     for (const slot of this.entries.values()) {
-      for (const e of slot.values()) if (e.owner === route && e.instance !== undefined) out.push(e.instance);
+      for (const list of slot.values()) for (const e of list) if (e.owner === route && e.instance !== undefined) out.push(e.instance);
     }
     return out;
   }
 
-  /** Closes and unregisters everything the route registered. */
+  /** Closes and unregisters everything the route registered; other routes' registrations stay as they are. */
   releaseRoute(route: number): void {
     for (const slot of this.entries.values()) {
-      for (const [key, e] of [...slot.entries()]) {
-        if (e.owner !== route) continue;
-        slot.delete(key);
-        try {
-          runInAction(() => (e.instance as Lifecycle | undefined)?.onClose?.());
-        } catch (err) {
-          console.warn('onClose failed', err);
+      for (const list of slot.values()) {
+        for (const e of list.filter((x) => x.owner === route)) {
+          list.splice(list.indexOf(e), 1);
+          try {
+            runInAction(() => (e.instance as Lifecycle | undefined)?.onClose?.());
+          } catch (err) {
+            console.warn('onClose failed', err);
+          }
         }
       }
     }

@@ -14,6 +14,8 @@ export interface BoxCardTileProps {
   showMore?: boolean;
   showKeyMark?: boolean;
   hideAnswer?: boolean;
+  /** Draws cards of every type (a search hit may be any card). */
+  everyCard?: boolean;
 }
 
 export const BoxCardTile = observer(function BoxCardTile(p: BoxCardTileProps) {
@@ -29,6 +31,7 @@ export const BoxCardTile = observer(function BoxCardTile(p: BoxCardTileProps) {
         moreWidget={p.showMore === false ? <></> : undefined}
         showKeyMark={p.showKeyMark}
         json={p.hideAnswer ? { hideAnswer: true } : undefined}
+        everyCard={p.everyCard}
       />
     </div>
   );

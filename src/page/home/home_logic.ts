@@ -279,7 +279,9 @@ export class HomeLogic {
     this.stopMetrics = () => vv.removeEventListener('resize', on);
   }
 
+  /** After a change made in place: the record is replaced by a copy, so every view of it redraws. */
   userInfoRefresh(): void {
+    this.userInfo = this.userInfo.copyWith({});
     this.profileVersion++;
   }
 

@@ -197,7 +197,7 @@ function slotsFor(c: TileContext): TileSlots {
 export const BoxCard = observer(function BoxCard(props: BoxCardProps) {
   const p: BoxCardProps = { list: true, showKeyMark: true, ...props };
   const landscape = screen.isLandscape;
-  const drawing = drawingFor(p.item, p.list !== false, landscape);
+  const drawing = drawingFor(p.item, p.list !== false, landscape, p.everyCard);
   const grid = gridSettings(p.crossAxisCount);
   const card = p.item instanceof LearnCard ? p.item : LearnCard.init();
   const s = slotsFor({ p, drawing, landscape, grid, card });

@@ -266,9 +266,11 @@ export const CardRead = observer(function CardRead({ card, style, padding }: { c
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: align, width: '100%' }}>{children}</div>
     </div>
   );
+  // a mind-map node opened on its own (a search hit) reads as a plain card
   switch (card.type) {
     case 0:
     case 1:
+    case 11:
       return scroll(
         <>
           <Rich doc={card.titleQuill} style={title} align={a} />

@@ -23,6 +23,8 @@ export interface BoxCardProps {
   decoration?: Decoration;
   margin?: Insets;
   padding?: Insets;
+  /** Cards of a type without a drawing of their own are drawn as plain cards instead of nothing. */
+  everyCard?: boolean;
 }
 
 /** The slots a drawing fills; each is used only where the caller left it empty. */

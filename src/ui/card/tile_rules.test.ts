@@ -56,6 +56,17 @@ describe('which drawing a tile runs', () => {
     expect(drawingFor(item, list, landscape)).toBe(drawing);
   });
 
+  // a list that must show any card (search hits) draws the cards without a drawing of their own as plain cards
+  it.each([
+    ['a mind-map node in a list', card({ type: 11 }), true, false, 'learncard'],
+    ['a mind-map node in a landscape list', card({ type: 11 }), true, true, 'rowLearncard'],
+    ['a memo card in a grid', card({ type: 1 }), false, false, 'learnCard'],
+    ['a question card keeps its own', card({ type: 6 }), true, false, 'questionCard'],
+    ['a note in a grid is still nothing', Note.fromJson({ id: 4 }), false, false, 'nothing'],
+  ])('every card: %s → %s', (_n, item, list, landscape, drawing) => {
+    expect(drawingFor(item, list, landscape, true)).toBe(drawing);
+  });
+
   it.each([
     [undefined, 15, 3, [14, 13, 14, 8], false],
     [2, 15, 3, [14, 13, 14, 8], false],

@@ -32,13 +32,18 @@ export type Drawing =
 
 const CARD_DRAWINGS: Record<number, Drawing> = { 2: 'photoCard', 4: 'photoCard', 5: 'manyCard', 6: 'questionCard', 7: 'audioCard', 8: 'videoCard', 9: 'titleCard' };
 
-/** Which drawing a tile runs, by the item's record type, grid or list, the landscape flag and the card type. */
-export function drawingFor(item: unknown, list: boolean, landscape: boolean): Drawing {
+/**
+ * Which drawing a tile runs, by the item's record type, grid or list, the landscape flag and the
+ * card type. With `everyCard` a card of a type without a drawing of its own (a mind-map node, a
+ * memo) is drawn as a plain card, for lists that must show whatever card they are given.
+ */
+export function drawingFor(item: unknown, list: boolean, landscape: boolean, everyCard = false): Drawing {
   if (item instanceof Folder || item instanceof Cassette) return landscape ? 'rowBoxFolder' : 'boxFolder';
   if (item instanceof Community) return 'community';
   if (item instanceof LearnCard) {
-    if (item.type === 0) return list ? (landscape ? 'rowLearncard' : 'learncard') : 'learnCard';
-    return CARD_DRAWINGS[item.type] ?? 'nothing';
+    const plain: Drawing = list ? (landscape ? 'rowLearncard' : 'learncard') : 'learnCard';
+    if (item.type === 0) return plain;
+    return CARD_DRAWINGS[item.type] ?? (everyCard ? plain : 'nothing');
   }
   if (!list) return 'nothing';
   if (item instanceof Note) return 'note';

@@ -1,7 +1,7 @@
 // "/rememberStartSetting": the two daily numbers of the memory plan, on a number wheel, and the reset.
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePut } from '../../../global/get/controller';
+import { useFind, usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
@@ -69,7 +69,7 @@ function reset(l: RememberStartLogic): void {
 
 export const RememberStartSettingPage = observer(function RememberStartSettingPage() {
   const self = usePut(() => new RememberStartSettingLogic());
-  const l = Get.find(RememberStartLogic);
+  const l = useFind(RememberStartLogic);
   const st = l.setting;
   const value = (n: number, testId: string) => (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', columnGap: w(4) }}>

@@ -1,7 +1,6 @@
 // "/shortSetting": the display settings of the running short-term page.
 import { observer } from 'mobx-react-lite';
-import { usePut } from '../../../global/get/controller';
-import { Get } from '../../../global/get/get';
+import { useFind, usePut } from '../../../global/get/controller';
 import { MemorySettingView } from '../memory_setting_view';
 import { ShortLearnLogic } from './short_learn_logic';
 
@@ -9,5 +8,6 @@ export class ShortSettingLogic {}
 
 export const ShortSettingPage = observer(function ShortSettingPage() {
   usePut(() => new ShortSettingLogic());
-  return <MemorySettingView run={Get.find(ShortLearnLogic)} mode="short" />;
+  const run = useFind(ShortLearnLogic);
+  return <MemorySettingView run={run} mode="short" />;
 });

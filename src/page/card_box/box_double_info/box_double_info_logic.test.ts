@@ -156,12 +156,16 @@ describe('card actions', () => {
     expect(l.cassette.cardNum).toBe(1);
   });
 
-  it('the preview opens at the card in the order shown', async () => {
+  // the preview's 0 lists the stored order ("sort" "asc"), its 1 the newest place first
+  it.each([
+    ['asc', 0],
+    ['desc', 1],
+  ] as const)('the preview opens at the card in the order shown (%s)', async (order, scoreSelect) => {
     reply('findNewCardListByPage', { ok: true, data: cards(2) });
     const l = await started();
-    l.cardFilter = { studyStatus: 0, sortValue: 'desc' };
+    l.cardFilter = { studyStatus: 0, sortValue: order };
     await l.cardTap(l.cardList[1]!);
-    expect(opened[0]).toMatchObject({ name: '/previewStudy', args: { cardId: 2, scoreSelect: 0, isShared: false } });
+    expect(opened[0]).toMatchObject({ name: '/previewStudy', args: { cardId: 2, scoreSelect, isShared: false } });
   });
 
   it('a shared box opens listening in box mode (study id 0)', async () => {

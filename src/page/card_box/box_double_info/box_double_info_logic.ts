@@ -215,8 +215,16 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
     return this.cardFilter.sortValue === 'asc';
   }
 
+  /**
+   * The preview's order that is this list's own: the preview reads the box page's card list,
+   * whose 0 ("倒序") is the stored order and 1 the newest place first.
+   */
+  get previewOrder(): 0 | 1 {
+    return this.shownInStoredOrder ? 0 : 1;
+  }
+
   async cardTap(card: LearningCard): Promise<void> {
-    await Get.toNamed(Routes.previewStudy, { arguments: { cassette: this.cassette, canEdit: this.argument.canEdit, isShared: this.isShared, cardId: card.id, scoreSelect: this.shownInStoredOrder ? 1 : 0 } });
+    await Get.toNamed(Routes.previewStudy, { arguments: { cassette: this.cassette, canEdit: this.argument.canEdit, isShared: this.isShared, cardId: card.id, scoreSelect: this.previewOrder } });
     await this.getCardList();
     await this.updateLearnData();
   }

@@ -1,6 +1,7 @@
 // "搜索社群文件或动态": recent searches, then the group's posts, boxes, documents and members for a keyword.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
+import { observable, runInAction } from 'mobx';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { Assets, type AssetName } from '../../../global/assets';
@@ -12,7 +13,7 @@ import { GroupRemark } from '../../../model/group_remark';
 import { AppBox } from '../../../ui/app_box';
 import { HighlightText } from '../../../ui/highlight_text';
 import { AppIcon } from '../../../ui/icons';
-import { TextController, XTextField, limitLength } from '../../../ui/inputs';
+import { XTextField, limitLength } from '../../../ui/inputs';
 import { UserAvatar } from '../../../ui/user_avatar';
 import { xDialog } from '../../../ui/x_dialog';
 import { ScrollList } from '../../../ui/x_list';
@@ -132,10 +133,11 @@ const ResultList = observer(function ResultList({ logic, kind, keyword }: { logi
 
 export const GroupSearchPage = observer(function GroupSearchPage() {
   const logic = usePut(() => new GroupSearchLogic());
-  const [input] = useState(() => new TextController(logic.searchText));
+  // the field shows the text being searched: the clear icon empties it, a recent search fills it
+  const [input] = useState(() => observable({ text: logic.searchText }));
   useEffect(() => {
-    input.text = logic.searchText;
-  }, [logic.searchText]);
+    runInAction(() => (input.text = logic.searchText));
+  }, [input, logic.searchText]);
   const searching = logic.searchText !== '';
   return (
     <XScaffold

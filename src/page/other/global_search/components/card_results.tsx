@@ -105,7 +105,7 @@ export const CardRows = observer(function CardRows({ list, tailGap, testId }: { 
         if (!card) return null;
         return (
           <div style={{ borderBottom: `0.5px solid ${AC.cF4F4F4}` }}>
-            <BoxCardTile card={card} index={i} list crossAxisCount={1} showKeyMark={false} hideAnswer onTap={() => void list.tapBoxDetail(i)} moreTap={() => void list.tapMore(i)} />
+            <BoxCardTile card={card} index={i} list crossAxisCount={1} showKeyMark={false} hideAnswer everyCard onTap={() => void list.tapBoxDetail(i)} moreTap={() => void list.tapMore(i)} />
           </div>
         );
       }}

@@ -87,10 +87,8 @@ export class SearchTabsListState implements ShownList {
       () =>
         AppFun.reName(
           label,
-          (name) => {
-            label.label = name;
-            runInAction(() => (this.items = [...this.items]));
-          },
+          // the row shows a copy under the new name (the row redraws for a new record only)
+          (name) => runInAction(() => (this.items = this.items.map((l) => (l === label ? l.copyWith({ label: name }) : l)))),
           { dialogClosed: () => requestAnimationFrame(dropFocus) },
         ),
       () =>
