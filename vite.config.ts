@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { artwork, firstRoutePreload, hashedList, latin1Sources, precompress } from './vite_plugins';
+import { artwork, coldStartChunks, firstRoutePreload, hashedList, latin1Sources, precompress } from './vite_plugins';
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), artwork(), firstRoutePreload(), hashedList(), precompress()],
@@ -23,6 +23,7 @@ export default defineConfig(({ mode }) => ({
     // A page's own styles come with it; its scripts' imports load when it does. Naming every
     // script a page imports ahead of time put a table of hundreds of hashed names on the start path.
     modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    rolldownOptions: { output: { codeSplitting: coldStartChunks(fileURLToPath(new URL('.', import.meta.url))) } },
   },
   server: {
     host: '127.0.0.1',

@@ -5,10 +5,13 @@ import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { Plugin, ResolvedConfig, Rollup } from 'vite';
+import type { Plugin, ResolvedConfig, Rolldown, Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
+type ChunkingContext = Parameters<Exclude<Rolldown.CodeSplittingGroup['name'], string>>[1];
+type CodeSplittingOptions = Rolldown.CodeSplittingOptions;
+type ModuleInfo = Rolldown.ModuleInfo;
 
 /** Written beside index.html: the output's hashed file names, relative to it. */
 export const HASHED_LIST = '.hashed.json';
@@ -20,8 +23,51 @@ const BIG_FILE = 2 * 1024 * 1024;
 // The pages a cold start opens: the start page, or the home page once signed in.
 const START_PAGE = 'src/page/login/start_page.tsx';
 const HOME_PAGE = 'src/page/home/home_page.tsx';
+const ENTRY = 'src/main.tsx';
 // The platform's web implementations that start-up loads (each on its plug-in's first use).
-const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen)\/dist\/esm\/web\.js$/;
+const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen|filesystem|app|device)\/dist\/esm\/web\.js$/;
+
+/** The static import closure of `from`, short of the modules in `stop`. */
+function closureOf(ctx: ChunkingContext, from: string[], stop: ReadonlySet<string>): Set<string> {
+  const out = new Set<string>();
+  const todo = from.filter((id) => !stop.has(id));
+  while (todo.length > 0) {
+    const id = todo.pop()!;
+    if (out.has(id)) continue;
+    out.add(id);
+    for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) if (!stop.has(dep) && !out.has(dep)) todo.push(dep);
+  }
+  return out;
+}
+
+/**
+ * The cold start's code in few files. Left to itself the bundler makes a chunk of each set of
+ * modules the pages share, and the start page or the home came in about forty files: over
+ * HTTP/1.1 (six connections a host) that is a round trip per six. Here what the entry imports is
+ * one chunk ("app"), what both first pages import, with the platform's web plug-ins start-up
+ * loads, one more ("first"), and the rest of each page one ("start", "home").
+ */
+export function coldStartChunks(root: string): CodeSplittingOptions {
+  const plans = new WeakMap<ModuleInfo, Map<string, string>>();
+  const plan = (ctx: ChunkingContext): Map<string, string> => {
+    const entryInfo = ctx.getModuleInfo(resolve(root, ENTRY));
+    if (!entryInfo) return new Map();
+    let groups = plans.get(entryInfo);
+    if (groups) return groups;
+    const entry = closureOf(ctx, [entryInfo.id], new Set());
+    const start = closureOf(ctx, [resolve(root, START_PAGE)], entry);
+    const home = closureOf(ctx, [resolve(root, HOME_PAGE)], entry);
+    const platform = [...entry].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => PLATFORM_WEB.test(id));
+    groups = new Map([...entry].map((id) => [id, 'app']));
+    for (const id of closureOf(ctx, platform, entry)) groups.set(id, 'first');
+    for (const id of start) groups.set(id, home.has(id) ? 'first' : 'start');
+    for (const id of home) if (!groups.has(id)) groups.set(id, 'home');
+    plans.set(entryInfo, groups);
+    return groups;
+  };
+  // each group is closed under its static imports (short of the entry's), so no chunk cycles arise
+  return { groups: [{ name: (id, ctx) => plan(ctx).get(id) ?? null, includeDependenciesRecursively: false }] };
+}
 
 function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
@@ -65,19 +111,24 @@ export function firstRoutePreload(): Plugin {
         const all = chunks(bundle);
         const entry = all.find((c) => c.isEntry);
         if (!entry) return html;
-        const loaded = new Set([entry.fileName, ...entry.imports]);
-        const byModule = (path: string) => all.find((c) => c.facadeModuleId !== null && relative(root, c.facadeModuleId) === path);
+        const own = graphOf(bundle, entry, new Set()).js;
+        const loaded = new Set(own);
+        // group chunks have no facade: the one holding the page's module
+        const byModule = (path: string) => all.find((c) => c.moduleIds.includes(resolve(root, path)));
         const start = byModule(START_PAGE);
         const home = byModule(HOME_PAGE);
         const platform = all.filter((c) => c.facadeModuleId !== null && PLATFORM_WEB.test(c.facadeModuleId)).map((c) => c.fileName);
-        const links = platform.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
+        // the entry's own imports (the app's code, the bundler's runtime) come with it, not after it
+        const links = [...own.slice(1), ...platform].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
         const lists = {
           start: start ? graphOf(bundle, start, loaded) : { js: [], css: [] },
           home: home ? graphOf(bundle, home, loaded) : { js: [], css: [] },
         };
         // The app keeps its sign-in in the platform store (localStorage on the web).
         const script = `<script>(function(){var l=${JSON.stringify(lists)};var a='';try{a=JSON.parse(localStorage.getItem('CapacitorStorage.userStorage')||'{}').authorization||''}catch(e){}var r=a?l.home:l.start;function add(f,rel){var e=document.createElement('link');e.rel=rel;if(rel==='preload')e.as='style';e.crossOrigin='';e.href='./'+f;document.head.appendChild(e)}r.js.forEach(function(f){add(f,'modulepreload')});r.css.forEach(function(f){add(f,'preload')})})()</script>`;
-        return html.replace('</head>', `  ${links}\n    ${script}\n  </head>`);
+        // before the stylesheet: a script after one waits for it to load
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/);
+        return at < 0 ? html.replace('</head>', `  ${links}\n    ${script}\n  </head>`) : `${html.slice(0, at)}${script}\n    ${links}\n    ${html.slice(at)}`;
       },
     },
   };

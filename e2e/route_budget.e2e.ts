@@ -10,6 +10,9 @@ import { kb, loadedJs, type RouteJs } from '../bench/route_js';
 // No route may load more than 250 KB gzip of JavaScript before its first paint. The other browser
 // tests run the build with the developer console; this one makes its own production build.
 const BUDGET = 250 * 1024;
+// A cold start's scripts come in one wave: a browser opens six connections a host over HTTP/1.1,
+// so each six files more cost a round trip on a slow network.
+const COLD_START_FILES = 6;
 
 function report(js: RouteJs): string {
   return `${kb(js.total)} gzip in ${js.files.length} files; largest: ${js.files
@@ -44,6 +47,7 @@ describe('JavaScript loaded before the first paint, production build', () => {
     const js = await loadedJs(page, dist);
     console.log(`[budget] start route: ${report(js)}`);
     expect(js.total, report(js)).toBeLessThanOrEqual(BUDGET);
+    expect(js.files.length, report(js)).toBeLessThanOrEqual(COLD_START_FILES);
     await page.close();
   });
 
@@ -55,5 +59,6 @@ describe('JavaScript loaded before the first paint, production build', () => {
     const js = await loadedJs(s.page, dist);
     console.log(`[budget] home route: ${report(js)}`);
     expect(js.total, report(js)).toBeLessThanOrEqual(BUDGET);
+    expect(js.files.length, report(js)).toBeLessThanOrEqual(COLD_START_FILES);
   });
 });
