@@ -146,14 +146,18 @@ describe('a study run', () => {
     expect(f.opened).toEqual([]);
   });
 
-  it('asks for the cards without waiting for the settings, and reads them once the settings came', async () => {
+  it('asks for the settings, then for the cards without waiting for the answer, and reads the cards once the settings came', async () => {
     const f = fake(steps, [card(1)]);
     let settle: (v: Json) => void = () => {};
     f.port.getFsrsSetting = () => new Promise<Json>((r) => (settle = r));
-    const list = vi.spyOn(f.port, 'getFsrsStudyList');
+    const asked: string[] = [];
+    const setting = f.port.getFsrsSetting;
+    f.port.getFsrsSetting = (id) => (asked.push('settings'), setting(id));
+    const list = f.port.getFsrsStudyList;
+    f.port.getFsrsStudyList = (id) => (asked.push(`cards of ${String(id)}`), list(id));
     const l = new LongStudyLogic(f.port, { cassette: { id: 9 } });
     const run = l.start();
-    await vi.waitFor(() => expect(list).toHaveBeenCalledWith(9));
+    await vi.waitFor(() => expect(asked).toEqual(['settings', 'cards of 9']));
     expect(l.studyReady).toBe(false);
     settle(steps);
     await run;

@@ -180,10 +180,12 @@ export class LongStudyLogic {
    */
   async start(): Promise<void> {
     await this.sync.wait();
+    // the settings' request goes first, the cards' right after it
+    const settings = this.getFsrsData();
     const list = this.port.getFsrsStudyList(this.cassette.id);
     // read below, or dropped when the settings fail
     list.catch(() => undefined);
-    if (await this.getFsrsData()) await this.getStudyList(list);
+    if (await settings) await this.getStudyList(list);
   }
 
   async loadSetting(): Promise<void> {
