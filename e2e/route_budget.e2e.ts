@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -13,6 +14,16 @@ const BUDGET = 250 * 1024;
 // A cold start's scripts come in one wave: a browser opens six connections a host over HTTP/1.1,
 // so each six files more cost a round trip on a slow network.
 const COLD_START_FILES = 6;
+// What opening a page inside the app costs beyond the home's code; an engine (editor, charts,
+// PDF, text recognition, Markdown) comes when it is first used, not with the page.
+const BEYOND_HOME = 120 * 1024;
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  imports?: string[];
+  dynamicImports?: string[];
+}
 
 function report(js: RouteJs): string {
   return `${kb(js.total)} gzip in ${js.files.length} files; largest: ${js.files
@@ -30,7 +41,7 @@ describe('JavaScript loaded before the first paint, production build', () => {
     // a production bundle: no developer console, React's production build
     delete env.VITE_DEV_TOOLS;
     delete env.NODE_ENV;
-    await promisify(execFile)(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { env, timeout: 120000 });
+    await promisify(execFile)(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--manifest', '--logLevel', 'error'], { env, timeout: 120000 });
     s = await startSession({ distDir: dist });
   });
   afterAll(async () => {
@@ -60,5 +71,27 @@ describe('JavaScript loaded before the first paint, production build', () => {
     console.log(`[budget] home route: ${report(js)}`);
     expect(js.total, report(js)).toBeLessThanOrEqual(BUDGET);
     expect(js.files.length, report(js)).toBeLessThanOrEqual(COLD_START_FILES);
+  });
+
+  it('every page opened inside the app asks for at most 120 KB gzip beyond the home', () => {
+    const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+    const closure = (key: string, into = new Set<string>()): Set<string> => {
+      const c = manifest[key];
+      if (!c || into.has(c.file)) return into;
+      into.add(c.file);
+      for (const i of c.imports ?? []) closure(i, into);
+      return into;
+    };
+    // the home's code: the entry's, and the start path's chunks the page tables sit in
+    const home = closure('src/main.tsx');
+    for (const [key, c] of Object.entries(manifest)) if (/assets\/(first|home)-/.test(c.file)) closure(key, home);
+    const pages = new Set(Object.values(manifest).filter((c) => home.has(c.file)).flatMap((c) => c.dynamicImports ?? []).filter((k) => k.startsWith('src/page/')));
+    expect(pages.size).toBeGreaterThan(150);
+    const gz = (f: string) => gzipSync(readFileSync(join(dist, f))).length;
+    const over = [...pages]
+      .map((p) => ({ p, bytes: [...closure(p)].filter((f) => !home.has(f)).reduce((n, f) => n + gz(f), 0) }))
+      .filter((r) => r.bytes > BEYOND_HOME)
+      .map((r) => `${r.p} ${kb(r.bytes)}`);
+    expect(over).toEqual([]);
   });
 });
