@@ -105,7 +105,7 @@ export function firstRoutePreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
         const all = chunks(bundle);
@@ -121,17 +121,29 @@ export function firstRoutePreload(): Plugin {
         // the entry's own imports (the app's code, the bundler's runtime) come with it, not after it
         const links = [...own.slice(1), ...platform].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
         const lists = {
-          start: start ? graphOf(bundle, start, loaded) : { js: [], css: [] },
-          home: home ? graphOf(bundle, home, loaded) : { js: [], css: [] },
+          start: { ...(start ? graphOf(bundle, start, loaded) : { js: [], css: [] }), img: await artworkOf(resolve(root, START_PAGE)) },
+          home: { ...(home ? graphOf(bundle, home, loaded) : { js: [], css: [] }), img: [] },
         };
-        // The app keeps its sign-in in the platform store (localStorage on the web).
-        const script = `<script>(function(){var l=${JSON.stringify(lists)};var a='';try{a=JSON.parse(localStorage.getItem('CapacitorStorage.userStorage')||'{}').authorization||''}catch(e){}var r=a?l.home:l.start;function add(f,rel){var e=document.createElement('link');e.rel=rel;if(rel==='preload')e.as='style';e.crossOrigin='';e.href='./'+f;document.head.appendChild(e)}r.js.forEach(function(f){add(f,'modulepreload')});r.css.forEach(function(f){add(f,'preload')})})()</script>`;
+        // The app keeps its sign-in in the platform store (localStorage on the web). Pictures are
+        // fetched without CORS, as the page's own <img> elements ask for them.
+        const script = `<script>(function(){var l=${JSON.stringify(lists)};var a='';try{a=JSON.parse(localStorage.getItem('CapacitorStorage.userStorage')||'{}').authorization||''}catch(e){}var r=a?l.home:l.start;function add(f,rel,as){var e=document.createElement('link');e.rel=rel;if(as)e.as=as;if(as!=='image')e.crossOrigin='';e.href='./'+f;document.head.appendChild(e)}r.js.forEach(function(f){add(f,'modulepreload')});r.css.forEach(function(f){add(f,'preload','style')});r.img.forEach(function(f){add(f,'preload','image')})})()</script>`;
         // before the stylesheet: a script after one waits for it to load
         const at = html.search(/<script type="module"|<link rel="stylesheet"/);
         return at < 0 ? html.replace('</head>', `  ${links}\n    ${script}\n  </head>`) : `${html.slice(0, at)}${script}\n    ${links}\n    ${html.slice(at)}`;
       },
     },
   };
+}
+
+/**
+ * The app's pictures a page's own source names (`Assets.logo`, `AssetPaths.login_start`): on the
+ * start page they are most of what shows, and asked for only once the scripts have run they
+ * cost a round trip after them.
+ */
+async function artworkOf(file: string): Promise<string[]> {
+  const names = new Set((await readdir(ARTWORK_DIR)).filter((f) => f.endsWith('.svg')).map((f) => f.slice(0, -'.svg'.length)));
+  const used = [...(await readFile(file, 'utf8')).matchAll(/\b(?:Assets|AssetPaths)\.([A-Za-z0-9_]+)/g)].map((m) => m[1]);
+  return [...new Set(used)].filter((n) => names.has(n)).map((n) => `${ARTWORK_OUT}${n}.svg`);
 }
 
 /** The hashed file names, for the server's caching. */

@@ -62,6 +62,30 @@ describe('JavaScript loaded before the first paint, production build', () => {
     await page.close();
   });
 
+  it("the start page's pictures are asked for with its scripts, not once they have run", async () => {
+    const page = await s.context.newPage();
+    const cdp = await s.context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    // a round trip long enough that the scripts' end and the pictures' start cannot meet by chance
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 300, downloadThroughput: -1, uploadThroughput: -1 });
+    const asked = new Map<string, number>();
+    let scriptsIn = 0;
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (!asked.has(path)) asked.set(path, Date.now());
+    });
+    page.on('requestfinished', (r) => {
+      if (new URL(r.url()).pathname.endsWith('.js')) scriptsIn = Math.max(scriptsIn, Date.now());
+    });
+    await page.goto(s.standIn.base);
+    await page.getByText('手机号登录').waitFor();
+    await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
+    const pictures = [...asked].filter(([p]) => /\/images\/(logo|login_start)\.svg$/.test(p));
+    expect(pictures).toHaveLength(2);
+    for (const [path, at] of pictures) expect(at, path).toBeLessThan(scriptsIn);
+    await page.close();
+  });
+
   it('the signed-in home stays within 250 KB gzip', async () => {
     await s.open('#/home', await demoSession(s));
     await s.page.getByTestId('home-box-row').first().waitFor();
