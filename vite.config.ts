@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { artwork, firstRoutePreload, hashedList, latin1Sources, precompress } from './vite_plugins';
+import { artwork, coldStartChunks, firstRoutePreload, hashedList, latin1Sources, precompress } from './vite_plugins';
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), artwork(), firstRoutePreload(), hashedList(), precompress()],
@@ -20,9 +20,11 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    // A page's own styles come with it; its scripts' imports load when it does. Naming every
-    // script a page imports ahead of time put a table of hundreds of hashed names on the start path.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    // A page's whole code is asked for at once when it opens: each chunk's imports fetched only
+    // as the chunk arrives cost a round trip a level (ten on the deepest pages). The table of
+    // names this puts in the app chunk is a few KB gzip.
+    modulePreload: { resolveDependencies: (_file, deps) => deps },
+    rolldownOptions: { output: { codeSplitting: coldStartChunks(fileURLToPath(new URL('.', import.meta.url))) } },
   },
   server: {
     host: '127.0.0.1',

@@ -5,10 +5,13 @@ import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { Plugin, ResolvedConfig, Rollup } from 'vite';
+import type { Plugin, ResolvedConfig, Rolldown, Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
+type ChunkingContext = Parameters<Exclude<Rolldown.CodeSplittingGroup['name'], string>>[1];
+type CodeSplittingOptions = Rolldown.CodeSplittingOptions;
+type ModuleInfo = Rolldown.ModuleInfo;
 
 /** Written beside index.html: the output's hashed file names, relative to it. */
 export const HASHED_LIST = '.hashed.json';
@@ -20,8 +23,51 @@ const BIG_FILE = 2 * 1024 * 1024;
 // The pages a cold start opens: the start page, or the home page once signed in.
 const START_PAGE = 'src/page/login/start_page.tsx';
 const HOME_PAGE = 'src/page/home/home_page.tsx';
+const ENTRY = 'src/main.tsx';
 // The platform's web implementations that start-up loads (each on its plug-in's first use).
-const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen)\/dist\/esm\/web\.js$/;
+const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen|filesystem|app|device)\/dist\/esm\/web\.js$/;
+
+/** The static import closure of `from`, short of the modules in `stop`. */
+function closureOf(ctx: ChunkingContext, from: string[], stop: ReadonlySet<string>): Set<string> {
+  const out = new Set<string>();
+  const todo = from.filter((id) => !stop.has(id));
+  while (todo.length > 0) {
+    const id = todo.pop()!;
+    if (out.has(id)) continue;
+    out.add(id);
+    for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) if (!stop.has(dep) && !out.has(dep)) todo.push(dep);
+  }
+  return out;
+}
+
+/**
+ * The cold start's code in few files. Left to itself the bundler makes a chunk of each set of
+ * modules the pages share, and the start page or the home came in about forty files: over
+ * HTTP/1.1 (six connections a host) that is a round trip per six. Here what the entry imports is
+ * one chunk ("app"), what both first pages import, with the platform's web plug-ins start-up
+ * loads, one more ("first"), and the rest of each page one ("start", "home").
+ */
+export function coldStartChunks(root: string): CodeSplittingOptions {
+  const plans = new WeakMap<ModuleInfo, Map<string, string>>();
+  const plan = (ctx: ChunkingContext): Map<string, string> => {
+    const entryInfo = ctx.getModuleInfo(resolve(root, ENTRY));
+    if (!entryInfo) return new Map();
+    let groups = plans.get(entryInfo);
+    if (groups) return groups;
+    const entry = closureOf(ctx, [entryInfo.id], new Set());
+    const start = closureOf(ctx, [resolve(root, START_PAGE)], entry);
+    const home = closureOf(ctx, [resolve(root, HOME_PAGE)], entry);
+    const platform = [...entry].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => PLATFORM_WEB.test(id));
+    groups = new Map([...entry].map((id) => [id, 'app']));
+    for (const id of closureOf(ctx, platform, entry)) groups.set(id, 'first');
+    for (const id of start) groups.set(id, home.has(id) ? 'first' : 'start');
+    for (const id of home) if (!groups.has(id)) groups.set(id, 'home');
+    plans.set(entryInfo, groups);
+    return groups;
+  };
+  // each group is closed under its static imports (short of the entry's), so no chunk cycles arise
+  return { groups: [{ name: (id, ctx) => plan(ctx).get(id) ?? null, includeDependenciesRecursively: false }] };
+}
 
 function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
@@ -49,47 +95,55 @@ function graphOf(bundle: OutputBundle, top: OutputChunk, loaded: Set<string>): {
  * Preloads for the first route. Which one it is shows only at run time (a stored sign-in opens
  * the home page), so a small script in the page adds the links of the one that opens.
  */
-const FIRST_ROUTE_SCRIPT = 'first-route.js';
-
 export function firstRoutePreload(): Plugin {
   let root = '';
-  let script = '';
   return {
     name: 'first-route-preload',
     apply: 'build',
-    // after the page is written, so the script it names can be added beside it
-    enforce: 'post',
     configResolved(c: ResolvedConfig) {
       root = c.root;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
         const all = chunks(bundle);
         const entry = all.find((c) => c.isEntry);
         if (!entry) return html;
-        const loaded = new Set([entry.fileName, ...entry.imports]);
-        const byModule = (path: string) => all.find((c) => c.facadeModuleId !== null && relative(root, c.facadeModuleId) === path);
+        const own = graphOf(bundle, entry, new Set()).js;
+        const loaded = new Set(own);
+        // group chunks have no facade: the one holding the page's module
+        const byModule = (path: string) => all.find((c) => c.moduleIds.includes(resolve(root, path)));
         const start = byModule(START_PAGE);
         const home = byModule(HOME_PAGE);
         const platform = all.filter((c) => c.facadeModuleId !== null && PLATFORM_WEB.test(c.facadeModuleId)).map((c) => c.fileName);
-        const links = platform.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
+        // the entry's own imports (the app's code, the bundler's runtime) come with it, not after it
+        const links = [...own.slice(1), ...platform].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
         const lists = {
-          start: start ? graphOf(bundle, start, loaded) : { js: [], css: [] },
-          home: home ? graphOf(bundle, home, loaded) : { js: [], css: [] },
+          start: { ...(start ? graphOf(bundle, start, loaded) : { js: [], css: [] }), img: await artworkOf(resolve(root, START_PAGE)) },
+          home: { ...(home ? graphOf(bundle, home, loaded) : { js: [], css: [] }), img: [] },
         };
-        // The app keeps its sign-in in the platform store (localStorage on the web).
-        // A file, not an inline script: the page's content policy runs scripts of its origin only.
-        script = `(function(){var l=${JSON.stringify(lists)};var a='';try{a=JSON.parse(localStorage.getItem('CapacitorStorage.userStorage')||'{}').authorization||''}catch(e){}var r=a?l.home:l.start;function add(f,rel){var e=document.createElement('link');e.rel=rel;if(rel==='preload')e.as='style';e.crossOrigin='';e.href='./'+f;document.head.appendChild(e)}r.js.forEach(function(f){add(f,'modulepreload')});r.css.forEach(function(f){add(f,'preload')})})()`;
-        return html.replace('</head>', `  ${links}\n    <script src="./${FIRST_ROUTE_SCRIPT}"></script>\n  </head>`);
+        // The app keeps its sign-in in the platform store (localStorage on the web). Pictures are
+        // fetched without CORS, as the page's own <img> elements ask for them.
+        const script = `<script>(function(){var l=${JSON.stringify(lists)};var a='';try{a=JSON.parse(localStorage.getItem('CapacitorStorage.userStorage')||'{}').authorization||''}catch(e){}var r=a?l.home:l.start;function add(f,rel,as){var e=document.createElement('link');e.rel=rel;if(as)e.as=as;if(as!=='image')e.crossOrigin='';e.href='./'+f;document.head.appendChild(e)}r.js.forEach(function(f){add(f,'modulepreload')});r.css.forEach(function(f){add(f,'preload','style')});r.img.forEach(function(f){add(f,'preload','image')})})()</script>`;
+        // before the stylesheet: a script after one waits for it to load
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/);
+        return at < 0 ? html.replace('</head>', `  ${links}\n    ${script}\n  </head>`) : `${html.slice(0, at)}${script}\n    ${links}\n    ${html.slice(at)}`;
       },
     },
-    generateBundle() {
-      if (script !== '') this.emitFile({ type: 'asset', fileName: FIRST_ROUTE_SCRIPT, source: script });
-    },
   };
+}
+
+/**
+ * The app's pictures a page's own source names (`Assets.logo`, `AssetPaths.login_start`): on the
+ * start page they are most of what shows, and asked for only once the scripts have run they
+ * cost a round trip after them.
+ */
+async function artworkOf(file: string): Promise<string[]> {
+  const names = new Set((await readdir(ARTWORK_DIR)).filter((f) => f.endsWith('.svg')).map((f) => f.slice(0, -'.svg'.length)));
+  const used = [...(await readFile(file, 'utf8')).matchAll(/\b(?:Assets|AssetPaths)\.([A-Za-z0-9_]+)/g)].map((m) => m[1]);
+  return [...new Set(used)].filter((n) => names.has(n)).map((n) => `${ARTWORK_OUT}${n}.svg`);
 }
 
 /** The hashed file names, for the server's caching. */

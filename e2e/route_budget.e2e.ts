@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -10,6 +11,19 @@ import { kb, loadedJs, type RouteJs } from '../bench/route_js';
 // No route may load more than 250 KB gzip of JavaScript before its first paint. The other browser
 // tests run the build with the developer console; this one makes its own production build.
 const BUDGET = 250 * 1024;
+// A cold start's scripts come in one wave: a browser opens six connections a host over HTTP/1.1,
+// so each six files more cost a round trip on a slow network.
+const COLD_START_FILES = 6;
+// What opening a page inside the app costs beyond the home's code; an engine (editor, charts,
+// PDF, text recognition, Markdown) comes when it is first used, not with the page.
+const BEYOND_HOME = 120 * 1024;
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  imports?: string[];
+  dynamicImports?: string[];
+}
 
 function report(js: RouteJs): string {
   return `${kb(js.total)} gzip in ${js.files.length} files; largest: ${js.files
@@ -27,7 +41,7 @@ describe('JavaScript loaded before the first paint, production build', () => {
     // a production bundle: no developer console, React's production build
     delete env.VITE_DEV_TOOLS;
     delete env.NODE_ENV;
-    await promisify(execFile)(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { env, timeout: 120000 });
+    await promisify(execFile)(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--manifest', '--logLevel', 'error'], { env, timeout: 120000 });
     s = await startSession({ distDir: dist });
   });
   afterAll(async () => {
@@ -44,6 +58,31 @@ describe('JavaScript loaded before the first paint, production build', () => {
     const js = await loadedJs(page, dist);
     console.log(`[budget] start route: ${report(js)}`);
     expect(js.total, report(js)).toBeLessThanOrEqual(BUDGET);
+    expect(js.files.length, report(js)).toBeLessThanOrEqual(COLD_START_FILES);
+    await page.close();
+  });
+
+  it("the start page's pictures are asked for with its scripts, not once they have run", async () => {
+    const page = await s.context.newPage();
+    const cdp = await s.context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    // a round trip long enough that the scripts' end and the pictures' start cannot meet by chance
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 300, downloadThroughput: -1, uploadThroughput: -1 });
+    const asked = new Map<string, number>();
+    let scriptsIn = 0;
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (!asked.has(path)) asked.set(path, Date.now());
+    });
+    page.on('requestfinished', (r) => {
+      if (new URL(r.url()).pathname.endsWith('.js')) scriptsIn = Math.max(scriptsIn, Date.now());
+    });
+    await page.goto(s.standIn.base);
+    await page.getByText('手机号登录').waitFor();
+    await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
+    const pictures = [...asked].filter(([p]) => /\/images\/(logo|login_start)\.svg$/.test(p));
+    expect(pictures).toHaveLength(2);
+    for (const [path, at] of pictures) expect(at, path).toBeLessThan(scriptsIn);
     await page.close();
   });
 
@@ -55,5 +94,28 @@ describe('JavaScript loaded before the first paint, production build', () => {
     const js = await loadedJs(s.page, dist);
     console.log(`[budget] home route: ${report(js)}`);
     expect(js.total, report(js)).toBeLessThanOrEqual(BUDGET);
+    expect(js.files.length, report(js)).toBeLessThanOrEqual(COLD_START_FILES);
+  });
+
+  it('every page opened inside the app asks for at most 120 KB gzip beyond the home', () => {
+    const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+    const closure = (key: string, into = new Set<string>()): Set<string> => {
+      const c = manifest[key];
+      if (!c || into.has(c.file)) return into;
+      into.add(c.file);
+      for (const i of c.imports ?? []) closure(i, into);
+      return into;
+    };
+    // the home's code: the entry's, and the start path's chunks the page tables sit in
+    const home = closure('src/main.tsx');
+    for (const [key, c] of Object.entries(manifest)) if (/assets\/(first|home)-/.test(c.file)) closure(key, home);
+    const pages = new Set(Object.values(manifest).filter((c) => home.has(c.file)).flatMap((c) => c.dynamicImports ?? []).filter((k) => k.startsWith('src/page/')));
+    expect(pages.size).toBeGreaterThan(150);
+    const gz = (f: string) => gzipSync(readFileSync(join(dist, f))).length;
+    const over = [...pages]
+      .map((p) => ({ p, bytes: [...closure(p)].filter((f) => !home.has(f)).reduce((n, f) => n + gz(f), 0) }))
+      .filter((r) => r.bytes > BEYOND_HOME)
+      .map((r) => `${r.p} ${kb(r.bytes)}`);
+    expect(over).toEqual([]);
   });
 });

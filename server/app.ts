@@ -6,6 +6,7 @@ import fastifyCompress from '@fastify/compress';
 import { existsSync, readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import { openDb, type Db } from './db/db';
 import { installTokenCheck } from './auth';
 import { installAppliedOnce } from './applied_once';
@@ -75,6 +76,17 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     // The build writes .br and .gz copies and lists its hashed files: those never change, so
     // they are cached for good; everything else (index.html above all) is checked each time.
     const hashed = new Set<string>(existsSync(resolve(root, HASHED_LIST)) ? (JSON.parse(readFileSync(resolve(root, HASHED_LIST), 'utf8')) as string[]) : []);
+    // the page's own inline scripts (the first route's preloads) run by their digest, nothing else inline
+    const digests = new Map<string, string[]>();
+    const inlineScripts = (file: string) => {
+      let found = digests.get(file);
+      if (!found) {
+        const html = existsSync(file) ? readFileSync(file, 'utf8') : '';
+        found = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+        digests.set(file, found);
+      }
+      return found;
+    };
     await app.register(fastifyStatic, {
       root,
       index: ['index.html'],
@@ -83,7 +95,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
       setHeaders(reply, path) {
         const name = relative(root, path).replace(/\.(br|gz)$/, '');
         void reply.header('cache-control', hashed.has(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
-        if (name.endsWith('.html')) void reply.header('content-security-policy', appPolicy());
+        if (name.endsWith('.html')) void reply.header('content-security-policy', appPolicy(inlineScripts(resolve(root, name))));
       },
     });
   }

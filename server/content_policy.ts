@@ -10,12 +10,13 @@ const join = (rules: string[]) => rules.map((r) => r.trim()).join('; ');
  * The app's page: its own scripts and their wasm (text recognition, the media-cache index), the
  * inline styles React and the Ionic controls set, workers of its own or made from blobs, requests
  * to the service on this origin and its sockets and to the object store for uploads, and outside
- * pages only in frames (the help site, web links a user opens in the app).
+ * pages only in frames (the help site, web links a user opens in the app). The page's own inline
+ * scripts are named by their digests.
  */
-export function appPolicy(): string {
+export function appPolicy(inlineDigests: string[] = []): string {
   return join([
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...inlineDigests].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${others()}`,
     `media-src 'self' data: blob: ${others()}`,

@@ -12,6 +12,11 @@ export function ok<T>(data: T, message = '操作成功'): BaseResponse<T> {
   return { code: 200, message, data, ok: true };
 }
 
+/** The success envelope around data already written as JSON (a long list sent without a second pass). */
+export function okJson(dataJson: string, message = '操作成功'): string {
+  return `{"code":200,"message":${JSON.stringify(message)},"data":${dataJson},"ok":true}`;
+}
+
 export function fail(message: string, code = 500, data: unknown = null): BaseResponse {
   return { code, message, data, ok: false };
 }

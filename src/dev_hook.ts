@@ -9,6 +9,8 @@ import { ArgumentCardMode } from './util/argument/arguments';
 export interface DevHook {
   /** Opens a route with its arguments, as a tap would; resolves with what the page hands back. */
   open(route: string, args?: unknown): Promise<unknown>;
+  /** Loads a route's code as opening it would, without opening it. */
+  loadPage(route: string): Promise<void>;
   /** The top page's route. */
   readonly route: string;
   /** The app's route names, in this device's form (the tablet twins on a tablet). */
@@ -27,6 +29,7 @@ export interface DevHook {
 
 export const devHook: DevHook = {
   open: (route, args) => Get.toNamed(route, { arguments: args }),
+  loadPage: (route) => Get.navigator.preload(route),
   get route() {
     return Get.currentRoute;
   },

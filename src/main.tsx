@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { configureMobx } from './global/mobx_setup';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Get } from './global/get/get';
 import { MyApp, prepareNavigator } from './global/my_app';
@@ -28,12 +29,13 @@ async function main(): Promise<void> {
   document.documentElement.lang = 'zh-CH';
   themeState.setPlatformDark(typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches);
 
-  try {
-    await Filesystem.getUri({ directory: Directory.Documents, path: '' });
-    console.log('文档目录通道已就绪');
-  } catch (e) {
-    console.log('文档目录获取失败', e);
-  }
+  // The native shell's file channel is ready before anything reads a file; the web's store opens
+  // on its first use, so a web start does not wait for it.
+  const documents = Filesystem.getUri({ directory: Directory.Documents, path: '' }).then(
+    () => console.log('文档目录通道已就绪'),
+    (e: unknown) => console.log('文档目录获取失败', e),
+  );
+  if (Capacitor.isNativePlatform()) await documents;
 
   Get.put(new LogService());
   Get.put(new HttpService());

@@ -64,6 +64,26 @@ describe('the day\'s cards of the vocabulary box', () => {
     expect((await u.post(`${F}getHeadData`, { cassetteId: box })).data.todayNewStudyNum).toBe(12);
   });
 
+  it('sends each memory record as stored, digits and all; a record that is not JSON is left out', async () => {
+    const u = as(demo);
+    const list = (await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[];
+    const [kept, broken] = list.filter((c) => c.fsrsMemoryRo !== undefined).map((c) => c.id);
+    const userId = (b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(demo) as { user_id: number }).user_id;
+    const memoryOf = (id: number) => (b.db.prepare('SELECT memory FROM ls_memory WHERE user_id = ? AND card_id = ?').get(userId, id) as { memory: string }).memory;
+    // a number past 2^53 and a trailing zero, which a parse and a re-write would change
+    const exact = memoryOf(kept).replace(/^\{/, '{"noteId":1234567890123456789,"weight":2.50,');
+    const put = b.db.prepare('UPDATE ls_memory SET memory = ? WHERE user_id = ? AND card_id = ?');
+    put.run(exact, userId, kept);
+    put.run('{"state":2,', userId, broken);
+    const r = await b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: demo }, payload: { cassetteId: box } });
+    expect(r.headers['content-type']).toMatch(/^application\/json/);
+    expect(r.body).toContain(`"fsrsMemoryRo":${exact}`);
+    const again = (r.json() as { ok: boolean; data: { id: number; fsrsMemoryRo?: unknown }[] }).data;
+    // (the broken one now reads as a learning card due at once, so it moves in the order)
+    expect(again.map((c) => c.id).sort()).toEqual(list.map((c) => c.id).sort());
+    expect(again.find((c) => c.id === broken)?.fsrsMemoryRo).toBeUndefined();
+  });
+
   it('stores a rating as posted; the counts, the card list status and the box row follow', async () => {
     const u = as(demo);
     const list = (await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[];

@@ -8,7 +8,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { chapterIds } from './outline_area';
-import { fail, ok } from '../envelope';
+import { fail, ok, okJson } from '../envelope';
 import { addCardView, addTodayCounter, boxCardIds, cardJson, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow, type CardStudyCols, type ListedCard } from './card_store';
 import { router, readInt } from '../route_kit';
 import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
@@ -221,7 +221,7 @@ function todayCards(db: Db, d: BoxDay): (ListedOwn & { memory_json: string | nul
   // one pass: each kind numbered in the box's order and cut at its own limit (a negative limit is none)
   const picked = db
     .prepare(
-      `SELECT id, memory FROM (
+      `SELECT id, CASE WHEN json_valid(memory) THEN memory END AS memory FROM (
          SELECT id, sortid, kind, memory, ROW_NUMBER() OVER (PARTITION BY kind ORDER BY sortid, id) AS place FROM (${STANDS})
          WHERE kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay)
        ) WHERE (kind = 0 AND (@newLeft < 0 OR place <= @newLeft)) OR kind = 1 OR (kind = 2 AND (@reviewLimit < 0 OR place <= @reviewLimit))
@@ -357,19 +357,19 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       cards.refresh(db, userId, boxId, { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview });
     };
 
-    on.post(`${P}findCardList`, {}, async ({ req }) => {
+    on.post(`${P}findCardList`, {}, async ({ req, reply }) => {
       const o = ownBox(req);
       if (typeof o === 'string') return fail(o);
       // one pass over the rows the day's query read, the memory as posted beside each card
       const rows = withStudy(db, o.userId, todayCards(db, boxDay(s, cards, o.userId, o.box.id)));
-      // cardJson takes only the card's own columns, so the row goes in as read and the memory is added to the fresh object
-      return ok(
-        rows.map((row) => {
-          const j = cardJson(row);
-          if (row.memory_json !== null) j.fsrsMemoryRo = JSON.parse(row.memory_json) as unknown;
-          return j;
-        }),
-      );
+      // each memory record goes out as stored (checked to be JSON when read), not parsed and
+      // written again: thousands of rows made that most of the reply's time
+      const list = rows.map((row) => {
+        const card = JSON.stringify(cardJson(row));
+        return row.memory_json === null ? card : `${card.slice(0, -1)},"fsrsMemoryRo":${row.memory_json}}`;
+      });
+      void reply.type('application/json; charset=utf-8');
+      return okJson(`[${list.join(',')}]`);
     });
 
     on.post(`${P}study`, {}, async ({ req }) => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KeyLineChart } from './charts';
@@ -24,7 +24,8 @@ describe('line chart', () => {
     expect(host.querySelector('[data-testid="line-chart-empty"]')).not.toBeNull();
     expect(host.querySelectorAll('svg path')).toHaveLength(0);
     act(() => root.render(<KeyLineChart spots={[{ x: 0, y: 10 }, { x: 1, y: 30 }, { x: 2, y: 20 }]} labels={labels} maxX={2} maxY={50} />));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // the chart library comes in with the first chart shown
+    await vi.waitFor(() => expect(host.querySelector('[data-testid="line-chart"] svg path')).not.toBeNull(), { timeout: 10000 });
     const svg = host.querySelector('[data-testid="line-chart"] svg');
     expect(svg).not.toBeNull();
     expect(svg!.querySelectorAll('path').length).toBeGreaterThan(0);

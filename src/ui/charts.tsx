@@ -1,18 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import * as echarts from 'echarts/core';
-import { LineChart, PieChart } from 'echarts/charts';
-import { GridComponent } from 'echarts/components';
-import { SVGRenderer } from 'echarts/renderers';
-import type { ComposeOption } from 'echarts/core';
+import type { ComposeOption, EChartsCoreOption } from 'echarts/core';
 import type { LineSeriesOption, PieSeriesOption } from 'echarts/charts';
 import type { GridComponentOption } from 'echarts/components';
 import { AC } from '../global/theme/ac';
 import { MyGetExtension } from '../global/theme/app_theme';
 import { h, ph } from '../util/type/size_extension';
 import { FC } from '../global/theme/fc';
-
-echarts.use([LineChart, PieChart, GridComponent, SVGRenderer]);
+import type { ChartHandle } from './chart_engine';
 
 type LineOption = ComposeOption<LineSeriesOption | GridComponentOption>;
 type PieOption = ComposeOption<PieSeriesOption>;
@@ -113,24 +108,37 @@ export function lineChartOption(p: KeyLineChartProps): LineOption {
   };
 }
 
-function useChart(option: LineOption | PieOption | undefined) {
+let engine: Promise<typeof import('./chart_engine')> | undefined;
+
+/** A chart drawn into the returned element; the chart library loads with the first chart shown. */
+export function useChart(option: LineOption | PieOption | EChartsCoreOption | undefined) {
   const ref = useRef<HTMLDivElement>(null);
-  const chart = useRef<echarts.ECharts | undefined>(undefined);
+  const chart = useRef<ChartHandle | undefined>(undefined);
+  const latest = useRef(option);
+  latest.current = option;
+  const draw = () => {
+    if (latest.current) chart.current?.setOption(latest.current, true);
+    else chart.current?.clear();
+  };
   useEffect(() => {
-    if (!ref.current) return;
-    chart.current = echarts.init(ref.current, undefined, { renderer: 'svg' });
-    const ro = new ResizeObserver(() => chart.current?.resize());
-    ro.observe(ref.current);
+    let live = true;
+    let ro: ResizeObserver | undefined;
+    void (engine ??= import('./chart_engine')).then((m) => {
+      if (!live || !ref.current) return;
+      chart.current = m.initChart(ref.current);
+      const c = chart.current;
+      ro = new ResizeObserver(() => c.resize());
+      ro.observe(ref.current);
+      draw();
+    });
     return () => {
-      ro.disconnect();
+      live = false;
+      ro?.disconnect();
       chart.current?.dispose();
       chart.current = undefined;
     };
   }, []);
-  useEffect(() => {
-    if (option) chart.current?.setOption(option, true);
-    else chart.current?.clear();
-  });
+  useEffect(draw);
   return ref;
 }
 

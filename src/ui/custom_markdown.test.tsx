@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { CustomMarkdownWidget, customMarkdownHtml, customMarkdownRaw } from './custom_markdown';
-import { codeCopyText, codeLanguage, preProcess } from '../util/markdown_text';
+import { CustomMarkdownWidget } from './custom_markdown';
+import { customMarkdownHtml, customMarkdownRaw } from './markdown_engine';
+import { codeCopyText, codeLanguage, plainParagraphs, preProcess } from '../util/markdown_text';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -72,7 +73,7 @@ afterEach(() => {
 });
 
 describe('hostile markdown', () => {
-  it('no script, event attribute or javascript: address survives', () => {
+  it('no script, event attribute or javascript: address survives', async () => {
     (window as unknown as { pwned: number }).pwned = 0;
     const text = [
       '<script>window.pwned=1</script>',
@@ -90,6 +91,7 @@ describe('hostile markdown', () => {
     root = createRoot(host);
     act(() => root!.render(<CustomMarkdownWidget text={text} paragraphPerLine />));
     const el = host.querySelector('[data-testid="custom-markdown"]')!;
+    await vi.waitFor(() => expect(el.querySelector('a[href]')).not.toBeNull());
     expect(el.querySelector('script, b, [onerror], [onclick]')).toBeNull();
     for (const e of el.querySelectorAll('*')) {
       for (const a of e.attributes) {
@@ -99,5 +101,48 @@ describe('hostile markdown', () => {
     }
     expect([...el.querySelectorAll('a[href]')].map((a) => a.getAttribute('href'))).toEqual(['https://example.com/ok']);
     expect((window as unknown as { pwned: number }).pwned).toBe(0);
+  });
+});
+
+describe('plain text without the engine', () => {
+  const paragraphs = (html: string) => [...html.matchAll(/<p>([\s\S]*?)<\/p>/g)].map((m) => m[1]);
+
+  it.each<[string, string, boolean]>([
+    ['one line', '今天学了二十个词', false],
+    ['lines in one paragraph', '第一句\n第二句', false],
+    ['paragraphs', '第一段\n\n\n第二段\n', false],
+    ['a paragraph per line', '第一句\n第二句\n\n第三句', true],
+    ['full-width punctuation', '你好，世界！“引号”（括号）。', true],
+  ])('%s: the same paragraphs as the engine makes', (_n, text, perLine) => {
+    expect(plainParagraphs(text, perLine)).toEqual(paragraphs(customMarkdownRaw(text, perLine)));
+  });
+
+  it.each([
+    ['emphasis', '很**重要**'],
+    ['a heading', '# 标题'],
+    ['a list', '- 一项'],
+    ['a numbered list', '1. 一项'],
+    ['a bare link', '看 example.com'],
+    ['an address', 'https://example.com'],
+    ['a formula', '设 $x$'],
+    ['an entity', '&amp;'],
+    ['raw HTML', '<b>粗</b>'],
+    ['an indent (code)', '    代码'],
+    ['a hard break', '一行  \n二行'],
+    ['a table', '| a |'],
+    ['inline code', '`x`'],
+  ])('%s goes to the engine', (_n, text) => {
+    expect(plainParagraphs(text, false)).toBeNull();
+  });
+
+  it('the widget draws plain text at once and Markdown once the engine is in', async () => {
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    act(() => root!.render(<CustomMarkdownWidget text={'第一句\n第二句'} paragraphPerLine />));
+    const el = host.querySelector('[data-testid="custom-markdown"]')!;
+    expect([...el.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['第一句', '第二句']);
+    act(() => root!.render(<CustomMarkdownWidget text="很**重要**" />));
+    await vi.waitFor(() => expect(el.querySelector('strong')?.textContent).toBe('重要'));
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { markdownHtml, paragraphBreaks } from './markdown_view';
+import { markdownHtml, paragraphBreaks } from './markdown_engine';
 
 describe('markdown view html', () => {
   /** Elements that could run code: scripts, frames, handlers, script links. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { cardPosterContent, formatTime, todayText, weekText } from './share_posters';
-import { markdownHtml } from './markdown_view';
+import { markdownHtml } from './markdown_engine';
 import { lineColor, photoBoxHeight } from './card/photo_rules';
 
 describe('poster texts', () => {

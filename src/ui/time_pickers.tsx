@@ -1,13 +1,17 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable } from 'mobx';
 import { AC } from '../global/theme/ac';
 import { AppTheme, MyGetExtension } from '../global/theme/app_theme';
 import { wdwValue } from '../util/type/size_extension';
 import type { TextStyle } from '../util/type/text_style';
-import { CalendarPicker, Wheels } from './ionic/pickers';
 import { XRowTap, XTap } from './x_tap';
 import { FC } from '../global/theme/fc';
+
+// the wheel and calendar elements load with the first picker shown (the countdown button below
+// is on the sign-in pages)
+const Wheels = lazy(() => import('./ionic/pickers').then((m) => ({ default: m.Wheels })));
+const CalendarPicker = lazy(() => import('./ionic/pickers').then((m) => ({ default: m.CalendarPicker })));
 
 export const two = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
@@ -39,6 +43,7 @@ export const TimeSelector = observer(function TimeSelector({ currentTime, onChan
   };
   const label = { ...MyGetExtension.bold.css, fontSize: 20, color: FC.c42BFF4 };
   return (
+    <Suspense fallback={null}>
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <CalendarPicker style={{ '--background': AppTheme.current.colorScheme.surface, '--ion-text-color': AppTheme.current.colorScheme.onSurface, color: AppTheme.current.colorScheme.onSurface } as CSSProperties} value={dayText(currentTime)} min={dayText(currentTime)} max="2100-01-01" onChange={(day) => set(atDay(day, state.hour, state.minute))} />
       <div style={{ height: 280, background: AppTheme.current.colorScheme.surface, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -55,6 +60,7 @@ export const TimeSelector = observer(function TimeSelector({ currentTime, onChan
         />
       </div>
     </div>
+    </Suspense>
   );
 });
 
@@ -64,6 +70,7 @@ export const CupertinoTimePicker = observer(function CupertinoTimePicker({ heigh
   const unit = MyGetExtension.med.c33.css;
   return (
     <XRowTap height={height}>
+      <Suspense fallback={null}>
       <Wheels
         accent={FC.c000000}
         height={height}
@@ -81,6 +88,7 @@ export const CupertinoTimePicker = observer(function CupertinoTimePicker({ heigh
           </>
         )}
       />
+      </Suspense>
     </XRowTap>
   );
 });

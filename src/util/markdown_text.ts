@@ -29,3 +29,19 @@ export function codeLanguage(cls: string | null | undefined): string {
 export function codeCopyText(content: string): string {
   return content.replace(/\n\n/g, '\n');
 }
+
+// Characters that may start Markdown, a formula, an entity, raw HTML or a bare link (a dot or
+// colon makes a link of "example.com" or "https:"); an indent, a trailing space and a tab may too.
+const MARKUP = /[\\`*_#>|[\]()!~<&$=+\-:.@/]|^[ \t]|[ \t]$|\t/m;
+
+/**
+ * The paragraphs of a text that has no Markdown in it, as the engine would make them; null when
+ * it may have some. Plain text is drawn without loading the engine.
+ */
+export function plainParagraphs(text: string, paragraphPerLine: boolean): string[] | null {
+  if (MARKUP.test(text)) return null;
+  return text
+    .split(paragraphPerLine ? /\n+/ : /\n{2,}/)
+    .map((p) => p.replace(/^\n+|\n+$/g, ''))
+    .filter((p) => p !== '');
+}

@@ -1,9 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import * as echarts from 'echarts/core';
-import { BarChart, LineChart } from 'echarts/charts';
-import { GridComponent } from 'echarts/components';
-import { SVGRenderer } from 'echarts/renderers';
 import type { EChartsCoreOption } from 'echarts/core';
 import { usePut } from '../../global/get/controller';
 import { Assets } from '../../global/assets';
@@ -17,8 +13,7 @@ import { XList } from '../../ui/x_list';
 import { CreatWeeklyReportLogic, LearnWeeklyReportLogic, rankText, type ChartPoint } from './weekly_report_logic';
 import { pageColor } from './setting_widgets';
 import { FC } from '../../global/theme/fc';
-
-echarts.use([LineChart, BarChart, GridComponent, SVGRenderer]);
+import { useChart } from '../../ui/charts';
 
 function chartOption(kind: 'line' | 'bar', points: readonly ChartPoint[], labels: readonly string[], maxY: number): EChartsCoreOption {
   const axisLine = { lineStyle: { color: AC.cD9D9D9, width: 0.5 } };
@@ -29,7 +24,7 @@ function chartOption(kind: 'line' | 'bar', points: readonly ChartPoint[], labels
           data: points.map((p) => p.y),
           showSymbol: false,
           lineStyle: { color: FC.c60BCA3, width: 3 },
-          areaStyle: { color: new echarts.graphic.LinearGradient(0, 0, 0, 1, [{ offset: 0.1, color: AC.cD5EADF }, { offset: 0.9, color: AC.cFEFFFF }]) },
+          areaStyle: { color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0.1, color: AC.cD5EADF }, { offset: 0.9, color: AC.cFEFFFF }] } },
         }
       : { type: 'bar', data: points.map((p) => p.y), itemStyle: { color: FC.c65CBBB }, barGap: 2, barMaxWidth: 14 };
   return {
@@ -58,17 +53,7 @@ function chartOption(kind: 'line' | 'bar', points: readonly ChartPoint[], labels
 }
 
 const ReportChart = observer(function ReportChart({ kind, points, labels, maxY }: { kind: 'line' | 'bar'; points: readonly ChartPoint[]; labels: readonly string[]; maxY: number }) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const chart = useRef<echarts.ECharts | null>(null);
-  useEffect(() => {
-    if (!ref.current) return;
-    chart.current = echarts.init(ref.current, undefined, { renderer: 'svg' });
-    return () => chart.current?.dispose();
-  }, []);
-  const option = chartOption(kind, points, labels, maxY);
-  useEffect(() => {
-    chart.current?.setOption(option, true);
-  });
+  const ref = useChart(chartOption(kind, points, labels, maxY));
   return (
     <div data-testid={`${kind}-chart`} style={{ height: 220, width: '100%', pointerEvents: 'none', position: 'relative' }}>
       <div ref={ref} style={{ position: 'absolute', inset: 0 }} />

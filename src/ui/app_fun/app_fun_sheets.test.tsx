@@ -190,9 +190,16 @@ describe('note title sheet', () => {
     return quill;
   };
 
+  // the editor comes in with the sheet
+  const editorShown = async () => {
+    await act(async () => void (await import('../rich_text/quill_edit')));
+    await vi.waitFor(() => expect(q('note-title-field')?.querySelector('.ql-editor')).toBeTruthy());
+  };
+
   it('starts with the given text; what is typed, line breaks included, is added as its delta JSON', async () => {
     const added: string[] = [];
     const { closed } = await open(() => appFunSheets.noteTitleSheet('来自卡盒《英语》', (t) => added.push(t)));
+    await editorShown();
     expect(document.body.textContent).toContain('排序方式');
     expect(q('note-title-field')?.querySelector('.ql-editor')?.textContent).toBe('来自卡盒《英语》');
     await act(async () => void editor().insertText(editor().getLength() - 1, '\n第二行', 'user'));
@@ -205,6 +212,7 @@ describe('note title sheet', () => {
   it('an empty editor shows the hint and still adds, with the empty document', async () => {
     const added: string[] = [];
     const { closed } = await open(() => appFunSheets.noteTitleSheet('', (t) => added.push(t)));
+    await editorShown();
     expect(q('note-title-field')?.querySelector('.ql-editor')?.getAttribute('data-placeholder')).toBe('在这里输入学习卡片标题');
     await tap('note-add');
     await closed;

@@ -1,6 +1,6 @@
 // The sheets and dialogs of the shared actions (delete, rename and create, import, comments,
 // restart, note to card), built from the dialog kit.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Get } from '../../global/get/get';
@@ -18,7 +18,7 @@ import { XTextField, limitLength } from '../inputs';
 import { XButton, XTap } from '../x_tap';
 import { ACCENT } from '../layout';
 import { openSelectCassette } from '../box_picker';
-import { QuillEdit } from '../rich_text/quill_edit';
+import { settingPanels } from './setting_panels';
 import { QuillController } from '../rich_text/quill_controller';
 import { QuillExtension } from '../../util/hollow_converter';
 import { isBlankName } from '../../util/name_text';
@@ -151,12 +151,17 @@ export const CommentSheet = observer(function CommentSheet({ field, reply, submi
   );
 });
 
+// the editor (and Quill) load with the sheet
+const QuillEdit = lazy(() => import('../rich_text/quill_edit').then((m) => ({ default: m.QuillEdit })));
+
 function NoteTitleSheet({ controller }: { controller: QuillController }) {
-  return <QuillEdit testId="note-title-field" controller={controller} autofocus style={MyGetExtension.med.f15} hintText="在这里输入学习卡片标题" maxHeight={120} />;
+  return (
+    <Suspense fallback={null}>
+      <QuillEdit testId="note-title-field" controller={controller} autofocus style={MyGetExtension.med.f15} hintText="在这里输入学习卡片标题" maxHeight={120} />
+    </Suspense>
+  );
 }
 
-/** Settings pages shown as a right-side panel in the landscape layout, by their route; filled by those pages. */
-export const settingPanels = new Map<string, () => ReactNode>();
 
 
 export const appFunSheets: AppFunUi = {

@@ -1,6 +1,6 @@
 // Picking a picture from the gallery and cutting it to a fixed ratio in a sheet: the avatar and
 // the market cover take their pictures this way.
-import { useCallback, useRef } from 'react';
+import { lazy, Suspense, useCallback, useRef } from 'react';
 import { AC } from '../../global/theme/ac';
 import { FC } from '../../global/theme/fc';
 import { MyGetExtension } from '../../global/theme/app_theme';
@@ -9,7 +9,10 @@ import { ACCENT } from '../layout';
 import { closeDialog, xDialog } from '../x_dialog';
 import { xDialogMore } from '../x_dialog_more';
 import { XButton } from '../x_tap';
-import { CropFrame, type CropHandle } from './crop_frame';
+import type { CropHandle } from './crop_frame';
+
+// the cropper loads with the sheet
+const CropFrame = lazy(() => import('./crop_frame').then((m) => ({ default: m.CropFrame })));
 
 function CropSheet({ src, ratio, onCropped, testId }: { src: string; ratio: number; onCropped: (b: Blob | null) => void; testId: string }) {
   const handle = useRef<CropHandle | null>(null);
@@ -22,7 +25,9 @@ function CropSheet({ src, ratio, onCropped, testId }: { src: string; ratio: numb
   );
   return (
     <div data-testid={`${testId}-sheet`} style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: AC.cFFFFFF, boxSizing: 'border-box', padding: w(20) }}>
-      <CropFrame src={src} coverage={0.8} onHandle={onHandle} />
+      <Suspense fallback={<div style={{ flex: 1 }} />}>
+        <CropFrame src={src} coverage={0.8} onHandle={onHandle} />
+      </Suspense>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingTop: h(12) }}>
         <XButton testId={`${testId}-cancel`} text="取消" size={{ width: w(60), height: h(35) }} radius={h(8)} color={AC.cF0F0F0} style={MyGetExtension.reg.f14} onTap={() => (onCropped(null), closeDialog())} />
         <XButton

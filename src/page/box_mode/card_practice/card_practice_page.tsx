@@ -16,7 +16,7 @@ import { questionTypeLabel, numToLetter } from '../../../ui/question_body';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap } from '../../../ui/x_tap';
 import { CardImportant, CardNote, CardShare } from '../../../ui/card/card_actions';
-import { settingPanels } from '../../../ui/app_fun/app_fun_sheets';
+import { settingPanels } from '../../../ui/app_fun/setting_panels';
 import { CardPracticeLogic } from './card_practice_logic';
 import { CardPracticeSettingPage } from './card_practice_setting_page';
 import { fillInCorrectLine, fillInRuns } from './practice_rules';

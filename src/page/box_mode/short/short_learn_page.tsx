@@ -18,7 +18,7 @@ import { OutboxMark, SyncWaitView } from '../../../ui/outbox_views';
 import { XTap } from '../../../ui/x_tap';
 import { AppFun } from '../../../action/app_fun';
 import { Routes } from '../../../global/routes';
-import { settingPanels } from '../../../ui/app_fun/app_fun_sheets';
+import { settingPanels } from '../../../ui/app_fun/setting_panels';
 import { MemorySettingView } from '../memory_setting_view';
 import { formatTime } from '../../../util/time_util';
 import { h, w } from '../../../util/type/size_extension';

@@ -136,14 +136,33 @@ describe('a study run', () => {
     expect(f.opened).toEqual([['/longFinishPage', { cassetteId: 9 }]]);
   });
 
-  it('a failed settings request asks for no cards and stays loading', async () => {
+  it('a failed settings request shows no card and stays loading', async () => {
     const f = fake(steps, [card(1)]);
     f.port.getFsrsSetting = async () => Promise.reject(new Error('x'));
-    const list = vi.spyOn(f.port, 'getFsrsStudyList');
     const l = new LongStudyLogic(f.port, { cassette: { id: 9 } });
     await l.start();
-    expect(list).not.toHaveBeenCalled();
+    expect(l.cardList).toEqual([]);
     expect(l.studyReady).toBe(false);
+    expect(f.opened).toEqual([]);
+  });
+
+  it('asks for the settings, then for the cards without waiting for the answer, and reads the cards once the settings came', async () => {
+    const f = fake(steps, [card(1)]);
+    let settle: (v: Json) => void = () => {};
+    f.port.getFsrsSetting = () => new Promise<Json>((r) => (settle = r));
+    const asked: string[] = [];
+    const setting = f.port.getFsrsSetting;
+    f.port.getFsrsSetting = (id) => (asked.push('settings'), setting(id));
+    const list = f.port.getFsrsStudyList;
+    f.port.getFsrsStudyList = (id) => (asked.push(`cards of ${String(id)}`), list(id));
+    const l = new LongStudyLogic(f.port, { cassette: { id: 9 } });
+    const run = l.start();
+    await vi.waitFor(() => expect(asked).toEqual(['settings', 'cards of 9']));
+    expect(l.studyReady).toBe(false);
+    settle(steps);
+    await run;
+    expect(l.studyReady).toBe(true);
+    expect(l.currentCard.id).toBe(1);
   });
 
   it('labels a new card with steps of 1 and 10 minutes, and with the single default step', async () => {

@@ -174,10 +174,18 @@ export class LongStudyLogic {
     void this.ttsStop();
   }
 
-  /** Settings, then the cards; a failed request leaves the page loading. */
+  /**
+   * Settings, then the cards: both asked for at once (a round trip less on a slow network), the
+   * cards read once the scheduler is built; a failed request leaves the page loading.
+   */
   async start(): Promise<void> {
     await this.sync.wait();
-    if (await this.getFsrsData()) await this.getStudyList();
+    // the settings' request goes first, the cards' right after it
+    const settings = this.getFsrsData();
+    const list = this.port.getFsrsStudyList(this.cassette.id);
+    // read below, or dropped when the settings fail
+    list.catch(() => undefined);
+    if (await settings) await this.getStudyList(list);
   }
 
   async loadSetting(): Promise<void> {
@@ -208,10 +216,11 @@ export class LongStudyLogic {
     return true;
   }
 
-  async getStudyList(): Promise<void> {
+  /** `asked`: the list's request when it is already on its way. */
+  async getStudyList(asked?: Promise<Json>): Promise<void> {
     let data: Json;
     try {
-      data = await this.port.getFsrsStudyList(this.cassette.id);
+      data = await (asked ?? this.port.getFsrsStudyList(this.cassette.id));
     } catch {
       return;
     }

@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoSession, startSession, type AppSession } from './harness';
+import { routeLoad } from '../bench/route_levels';
+
+// Opening a page asks for all of its code at once: on a phone network each file that is only
+// asked for once the file importing it has arrived costs another round trip.
+const MOST_LEVELS = 2;
+
+describe('code of a route opened inside the app', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession();
+    await s.context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, await demoSession(s));
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it(`comes in at most ${MOST_LEVELS} levels of requests, for every route`, async () => {
+    // a page of its own, so a second try starts with none of the code loaded either
+    const page = await s.context.newPage();
+    await page.goto(`${s.standIn.base}#/home`);
+    await page.getByTestId('home-box-title').first().waitFor();
+    const routes = (await page.evaluate(`(() => { const R = window.__dev.routes; return Object.getOwnPropertyNames(R).filter((k) => { try { return typeof R[k] === 'string' && R[k].startsWith('/') && !R[k].startsWith('/pad'); } catch { return false; } }).map((k) => R[k]); })()`)) as string[];
+    expect(routes).toEqual(expect.arrayContaining(['/groupRemark', '/teacherSearch', '/longStudy', '/communityPage']));
+    const deep: string[] = [];
+    let files = 0;
+    for (const route of new Set(routes)) {
+      const r = await routeLoad(page, route, { dist: 'dist' });
+      files += r.files;
+      if (r.levels > MOST_LEVELS) deep.push(`${route}: ${r.levels} levels, ${r.files} files`);
+    }
+    expect(files).toBeGreaterThan(100);
+    expect(deep).toEqual([]);
+    await page.close();
+  }, 180_000);
+});
