@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope';
 import { Id, router } from '../route_kit';
 import { plainText, type CardRow } from './card_store';
 import { itemJson, itemRow, mayReceive, ON_SALE } from './community_store';
-import { outsidePage, serveOutsidePage, serveOutsideScript } from './outside_page';
+import { outsidePage, outsideScript, serveOutsidePage, serveOutsideScript } from './outside_page';
 
 export const ITEM_PREVIEW_PATH = '/wxgzh/com-file-preview';
 const INFO_PATH = `${ITEM_PREVIEW_PATH}/info`;
@@ -38,14 +38,9 @@ const PAGE = outsidePage({
   script: SCRIPT_PATH,
 });
 
-// Plain script; every text goes in with textContent (titles and cards come from other users).
-const SCRIPT = String.raw`(function () {
-  var $ = function (id) { return document.getElementById(id); };
-  var params = new URLSearchParams(location.search);
-  var token = '';
-  try { token = (JSON.parse(localStorage.getItem('CapacitorStorage.userStorage') || '{}').authorization) || ''; } catch (e) { token = ''; }
-  function say(text, done) { $('msg').textContent = text; $('msg').className = done ? 'done' : ''; }
-  function get(path) { return fetch(path, { headers: token ? { Authorization: token } : {} }).then(function (r) { return r.json(); }); }
+const SCRIPT = outsideScript({
+  vars: `  var params = new URLSearchParams(location.search);`,
+  body: String.raw`  function get(path) { return fetch(path, { headers: token ? { Authorization: token } : {} }).then(function (r) { return r.json(); }); }
   var id = params.get('fileId') || '';
   if (!/^\d{1,16}$/.test(id)) { say('链接无效'); return; }
   get('${INFO_PATH}?fileId=' + id).then(function (r) {
@@ -75,9 +70,8 @@ const SCRIPT = String.raw`(function () {
         else say(j.message || '领取失败');
       }, function () { $('action').disabled = false; say('网络异常，请稍后重试'); });
     };
-  }, function () { say('网络异常，请稍后重试'); });
-})();
-`;
+  }, function () { say('网络异常，请稍后重试'); });`,
+});
 
 /** A document's text without its closing line breaks. */
 const text = (doc: string): string => plainText(doc).replace(/\s+$/u, '');

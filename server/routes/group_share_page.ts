@@ -6,7 +6,7 @@ import type { StandIn } from '../context';
 import { fail, ok } from '../envelope';
 import { router, Text } from '../route_kit';
 import { groupJson, MEMBER, type GroupRow } from './group_store';
-import { outsidePage, serveOutsidePage, serveOutsideScript } from './outside_page';
+import { outsidePage, outsideScript, serveOutsidePage, serveOutsideScript } from './outside_page';
 
 export const GROUP_SHARE_PATH = '/wxgzh/master-class-share';
 export const GROUP_SHARE_INFO = '/api/admin/class/findClassByShareKey';
@@ -34,24 +34,10 @@ const PAGE = outsidePage({
   script: SCRIPT_PATH,
 });
 
-// Plain script, no framework: texts go in with textContent only (names come from other users).
-const SCRIPT = String.raw`(function () {
-  var $ = function (id) { return document.getElementById(id); };
-  var key = new URLSearchParams(location.search).get('key') || '';
-  var token = '';
-  try { token = (JSON.parse(localStorage.getItem('CapacitorStorage.userStorage') || '{}').authorization) || ''; } catch (e) { token = ''; }
-  function say(text, done) { $('msg').textContent = text; $('msg').className = done ? 'done' : ''; }
-  function show(id, on) { $(id).hidden = !on; }
-  function call(method, path, body) {
-    return fetch(path, {
-      method: method,
-      headers: body ? { 'Content-Type': 'application/json', Authorization: token } : { Authorization: token },
-      body: body ? JSON.stringify(body) : undefined,
-    }).then(function (r) { return r.json(); });
-  }
-  function needLogin() { say('请先在本浏览器登录松果学伴'); show('open', true); show('action', false); show('remark', false); }
-  function finished(text) { say(text, true); show('action', false); show('remark', false); show('open', true); }
-  if (!token) { needLogin(); return; }
+const SCRIPT = outsideScript({
+  vars: `  var key = new URLSearchParams(location.search).get('key') || '';`,
+  field: 'remark',
+  body: `  if (!token) { needLogin(); return; }
   if (!key) { say('${BAD_LINK}'); return; }
   call('GET', '${GROUP_SHARE_INFO}?key=' + encodeURIComponent(key)).then(function (r) {
     if (r.code === 342) { needLogin(); return; }
@@ -81,9 +67,8 @@ const SCRIPT = String.raw`(function () {
         else say(j.message || '操作失败');
       }, function () { $('action').disabled = false; say('网络异常，请稍后重试'); });
     };
-  }, function () { say('网络异常，请稍后重试'); });
-})();
-`;
+  }, function () { say('网络异常，请稍后重试'); });`,
+});
 
 export function groupSharePage(s: StandIn): void {
   const { db } = s;

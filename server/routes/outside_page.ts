@@ -58,6 +58,46 @@ ${o.body}
 </html>`;
 }
 
+export interface OutsideScript {
+  /** The page's own variables, read from its address before the session. */
+  vars: string;
+  /** The page's input that signing in and finishing hide; with it come `show`, `call` (the JSON
+   * endpoints as the signed-in account), `needLogin` and `finished`. */
+  field?: string;
+  /** What the page does, after the prelude. */
+  body: string;
+}
+
+/**
+ * A page's plain script, no framework: the session token the app keeps in the origin's storage,
+ * and `say` for the message line. Texts go in with textContent only (they come from other users).
+ */
+export function outsideScript(o: OutsideScript): string {
+  const signedIn =
+    o.field === undefined
+      ? ''
+      : `  function show(id, on) { $(id).hidden = !on; }
+  function call(method, path, body) {
+    return fetch(path, {
+      method: method,
+      headers: body ? { 'Content-Type': 'application/json', Authorization: token } : { Authorization: token },
+      body: body ? JSON.stringify(body) : undefined,
+    }).then(function (r) { return r.json(); });
+  }
+  function needLogin() { say('请先在本浏览器登录松果学伴'); show('open', true); show('action', false); show('${o.field}', false); }
+  function finished(text) { say(text, true); show('action', false); show('${o.field}', false); show('open', true); }
+`;
+  return `(function () {
+  var $ = function (id) { return document.getElementById(id); };
+${o.vars}
+  var token = '';
+  try { token = (JSON.parse(localStorage.getItem('CapacitorStorage.userStorage') || '{}').authorization) || ''; } catch (e) { token = ''; }
+  function say(text, done) { $('msg').textContent = text; $('msg').className = done ? 'done' : ''; }
+${signedIn}${o.body}
+})();
+`;
+}
+
 type On = ReturnType<typeof router>;
 
 const send = (type: string, body: string) => async ({ reply }: { reply: FastifyReply }) =>

@@ -4,7 +4,7 @@
 // origin's storage) and asks the JSON endpoints of the share area to check and apply the code.
 import type { StandIn } from '../context';
 import { router } from '../route_kit';
-import { outsidePage, serveOutsidePage, serveOutsideScript } from './outside_page';
+import { outsidePage, outsideScript, serveOutsidePage, serveOutsideScript } from './outside_page';
 
 export const SPACE_JOIN_PATH = '/wxgzh/master-collaborative-share';
 export const BOX_SHARE_PATH = '/wxgzh/master-file-share';
@@ -28,25 +28,11 @@ const page = (title: string) =>
     script: SCRIPT_PATH,
   });
 
-// Plain script, no framework: texts go in with textContent only (names come from other users).
-const SCRIPT = String.raw`(function () {
-  var $ = function (id) { return document.getElementById(id); };
-  var params = new URLSearchParams(location.search);
-  var isSpace = location.pathname.indexOf('master-collaborative-share') >= 0;
-  var token = '';
-  try { token = (JSON.parse(localStorage.getItem('CapacitorStorage.userStorage') || '{}').authorization) || ''; } catch (e) { token = ''; }
-  function say(text, done) { $('msg').textContent = text; $('msg').className = done ? 'done' : ''; }
-  function show(id, on) { $(id).hidden = !on; }
-  function call(method, path, body) {
-    return fetch(path, {
-      method: method,
-      headers: body ? { 'Content-Type': 'application/json', Authorization: token } : { Authorization: token },
-      body: body ? JSON.stringify(body) : undefined,
-    }).then(function (r) { return r.json(); });
-  }
-  function needLogin() { say('请先在本浏览器登录松果学伴'); show('open', true); show('action', false); show('password', false); }
-  function finished(text) { say(text, true); show('action', false); show('password', false); show('open', true); }
-  if (!token) { needLogin(); return; }
+const SCRIPT = outsideScript({
+  vars: `  var params = new URLSearchParams(location.search);
+  var isSpace = location.pathname.indexOf('master-collaborative-share') >= 0;`,
+  field: 'password',
+  body: `  if (!token) { needLogin(); return; }
   var code = params.get(isSpace ? 'shareCode' : 'key') || '';
   if (!code) { say('链接无效'); return; }
   var info = isSpace
@@ -83,9 +69,8 @@ const SCRIPT = String.raw`(function () {
         else say(j.message || '操作失败');
       }, function () { $('action').disabled = false; say('网络异常，请稍后重试'); });
     };
-  }, function () { say('网络异常，请稍后重试'); });
-})();
-`;
+  }, function () { say('网络异常，请稍后重试'); });`,
+});
 
 export function sharePages(s: StandIn): void {
   const on = router(s.app);

@@ -18,7 +18,7 @@ import { addStudyRecordReader } from './long_study_area';
 import { formatTime } from './user_area';
 import { checkJoinPassword, joinGuard } from '../limits';
 import { Id, Int, readInt, router, Text } from '../route_kit';
-import { outsidePage, serveOutsidePage, serveOutsideScript } from './outside_page';
+import { outsidePage, outsideScript, serveOutsidePage, serveOutsideScript } from './outside_page';
 import { decodeShareData } from './teacher_share_data';
 import { addMember, addTeacher, EXAM_KIND, isTeacherAccount, removeMember, removeTeacher, studyTaskOf, taskOf, taskRole, type TeacherTask } from './teacher_task_store';
 
@@ -105,24 +105,10 @@ const page = outsidePage({
   script: SCRIPT_PATH,
 });
 
-// Plain script, no framework: texts go in with textContent only (names come from other users).
-const SCRIPT = String.raw`(function () {
-  var $ = function (id) { return document.getElementById(id); };
-  var data = new URLSearchParams(location.search).get('shareData') || '';
-  var token = '';
-  try { token = (JSON.parse(localStorage.getItem('CapacitorStorage.userStorage') || '{}').authorization) || ''; } catch (e) { token = ''; }
-  function say(text, done) { $('msg').textContent = text; $('msg').className = done ? 'done' : ''; }
-  function show(id, on) { $(id).hidden = !on; }
-  function call(method, path, body) {
-    return fetch(path, {
-      method: method,
-      headers: body ? { 'Content-Type': 'application/json', Authorization: token } : { Authorization: token },
-      body: body ? JSON.stringify(body) : undefined,
-    }).then(function (r) { return r.json(); });
-  }
-  function needLogin() { say('请先在本浏览器登录松果学伴'); show('open', true); show('action', false); show('password', false); }
-  function finished(text) { say(text, true); show('action', false); show('password', false); show('open', true); }
-  if (!token) { needLogin(); return; }
+const SCRIPT = outsideScript({
+  vars: `  var data = new URLSearchParams(location.search).get('shareData') || '';`,
+  field: 'password',
+  body: `  if (!token) { needLogin(); return; }
   if (!data) { say('${BAD_LINK}'); return; }
   call('GET', '${TASK_SHARE_INFO}?shareData=' + encodeURIComponent(data)).then(function (r) {
     if (r.code === 342) { needLogin(); return; }
@@ -145,9 +131,8 @@ const SCRIPT = String.raw`(function () {
         else say(j.message || '加入失败');
       }, function () { $('action').disabled = false; say('网络异常，请稍后重试'); });
     };
-  }, function () { say('网络异常，请稍后重试'); });
-})();
-`;
+  }, function () { say('网络异常，请稍后重试'); });`,
+});
 
 const KIND_NAMES: Readonly<Record<number, string>> = { 1: '学习', 2: '练习', 3: '考试', 4: '阅读', 6: '学习', 7: '学习' };
 

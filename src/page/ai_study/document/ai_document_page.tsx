@@ -1,40 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
-import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { Get } from '../../../global/get/get';
-import { Routes } from '../../../global/routes';
 import { usePut } from '../../../global/get/controller';
 import { XImage } from '../../../ui/x_image';
-import { XScaffold } from '../../../ui/x_scaffold';
-import { xDialog } from '../../../ui/x_dialog';
 import { h, w } from '../../../util/type/size_extension';
-import { Toast } from '../../../util/toast';
-import { blurFocus } from '../study/special_feature_logic';
-import { AiNote, Centered, Preparing, ToolChip, TutorAppBar } from '../study/special_feature_page';
+import { Preparing, tapTutorMore, ToolChip, TutorBottom, TutorFrame } from '../study/tutor_frame';
 import { StartBar } from '../study/study_inputs';
 import { tutorShare } from '../tutor_web_page';
 import { AiStudyDocumentLogic, bottomControl, STUDY_KINDS, toolShown } from './ai_document_logic';
 import { DocStudyItem, DocTopicItem, DocumentButton } from './doc_entries';
 
-async function tapAiMore(logic: AiStudyDocumentLogic): Promise<void> {
-  await xDialog.moreSelectDialog(
-    [
-      () => tutorShare(logic.agent),
-      () => {
-        if (logic.busy) {
-          Toast.toast('内容生成中，请稍后再试');
-          return;
-        }
-        void xDialog.centerDialog({ titleText: '清空内容提示', content1: <Centered text="内容清空后无法恢复，确定要清空吗？" />, color2: FC.cFF3636, onPressed2: () => logic.clearConfirmed() });
-      },
-      () => void xDialog.centerDialog({ titleText: '删除提示', content1: <Centered text="确定要删除吗？" />, color2: FC.cFF3636, onPressed2: () => logic.deleteConfirmed() }),
-    ],
-    ['分享', '清空内容', '删除'],
-    { titleWidget: [undefined, undefined, <span key="d" style={MyGetExtension.reg.f16.c(FC.cFF3636).css}>{'删除'}</span>] },
-  );
-  blurFocus();
-}
+const tapAiMore = (logic: AiStudyDocumentLogic): Promise<void> =>
+  tapTutorMore({
+    share: () => tutorShare(logic.agent),
+    busy: () => logic.busy,
+    clear: () => logic.clearConfirmed(),
+    remove: () => logic.deleteConfirmed(),
+  });
 
 const Intro = observer(function Intro({ logic }: { logic: AiStudyDocumentLogic }) {
   const a = logic.agent;
@@ -74,12 +56,12 @@ const Bottom = observer(function Bottom({ logic }: { logic: AiStudyDocumentLogic
   const a = logic.agent;
   const control = bottomControl({ historyReady: logic.historyReady, totalCount: logic.totalCount, cardCount: a.cardCount, selfType: a.selfType });
   return (
-    <div data-testid="doc-bottom" style={{ padding: `${h(8)}px ${w(12)}px 0`, display: 'flex', flexDirection: 'column', rowGap: h(10) }}>
-      <div className="ui-scroll" style={{ display: 'flex', columnGap: w(8), overflowX: 'auto' }}>
-        {logic.tools.map((t) =>
-          toolShown(t, a.selfType) ? <ToolChip key={t.title} title={t.title} label={t.number !== undefined && t.number > 0 ? String(t.number) : t.title} loading={t.loading} onTap={() => void logic.tapBottomBtn(t)} /> : null,
-        )}
-      </div>
+    <TutorBottom
+      testId="doc-bottom"
+      chips={logic.tools.map((t) =>
+        toolShown(t, a.selfType) ? <ToolChip key={t.title} title={t.title} label={t.number !== undefined && t.number > 0 ? String(t.number) : t.title} loading={t.loading} onTap={() => void logic.tapBottomBtn(t)} /> : null,
+      )}
+    >
       {control === 'finished' && (
         <div data-testid="doc-finished" style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', ...MyGetExtension.med.f15.c(AC.c333333).css }}>
           {'恭喜你，你已学完全部内容'}
@@ -96,8 +78,7 @@ const Bottom = observer(function Bottom({ logic }: { logic: AiStudyDocumentLogic
       )}
       {control === 'answer' && <DocumentButton card={logic.topics[0]} busy={logic.busy} onAnswer={(k) => void logic.tapPractice(k)} />}
       {control === 'preparing' && <Preparing />}
-      <AiNote />
-    </div>
+    </TutorBottom>
   );
 });
 
@@ -106,29 +87,14 @@ export const AiDocumentStudy = observer(function AiDocumentStudy() {
   const logic = usePut(() => new AiStudyDocumentLogic());
   const a = logic.agent;
   return (
-    <XScaffold
-      customAppBar={
-        <TutorAppBar
-          agent={a}
-          subtitle={logic.totalCount < 1 ? '暂未学习' : `已学习${logic.totalCount}知识点`}
-          onRank={() => void Get.toNamed(Routes.aiStudyRanking, { arguments: a.agentId }).then(blurFocus)}
-          onMore={() => void tapAiMore(logic)}
-        />
-      }
-      color={AC.cF7F9FB}
-      dismiss
-      body={
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {logic.listEmpty ? (
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              <Intro logic={logic} />
-            </div>
-          ) : (
-            <Topics logic={logic} />
-          )}
-          <Bottom logic={logic} />
-        </div>
-      }
+    <TutorFrame
+      agent={a}
+      subtitle={logic.totalCount < 1 ? '暂未学习' : `已学习${logic.totalCount}知识点`}
+      onMore={() => void tapAiMore(logic)}
+      listEmpty={logic.listEmpty}
+      intro={<Intro logic={logic} />}
+      list={<Topics logic={logic} />}
+      bottom={<Bottom logic={logic} />}
     />
   );
 });

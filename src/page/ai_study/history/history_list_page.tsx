@@ -17,7 +17,7 @@ import { h, screen, w } from '../../../util/type/size_extension';
 import { StringUtil } from '../../../util/string_util';
 import { ChatIcon, type ChatIconName } from '../../home/chat/chat_icons';
 import { blurFocus } from '../study/special_feature_logic';
-import { Centered } from '../study/special_feature_page';
+import { Centered } from '../study/tutor_frame';
 import { HistoryListLogic } from './history_list_logic';
 import '../study/ai_study.css';
 

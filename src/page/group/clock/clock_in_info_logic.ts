@@ -9,12 +9,12 @@ import { Routes } from '../../../global/routes';
 import { DividePage } from '../../../model/divide_page';
 import type { Group } from '../../../model/group';
 import { CheckinUser, GroupCheckIn, checkinDaysShown } from '../../../model/group_check_in';
-import { GroupRemark } from '../../../model/group_remark';
+import type { GroupRemark } from '../../../model/group_remark';
 import type { Id, Json } from '../../../model/json';
 import { AppShare } from '../../../ui/app_share';
 import { log } from '../../../util/log';
 import { Toast } from '../../../util/toast';
-import { ClockPaged } from './clock_paging';
+import { clockPosts, type ClockPaged } from './clock_paging';
 import { argMap, groupArg, idArg } from './clock_rules';
 
 /** The requests of the page; tests give their own. */
@@ -75,7 +75,7 @@ export class ClockInInfoLogic {
   ) {
     this.routeArguments = argMap(args);
     this.group = groupArg(this.routeArguments.group);
-    this.posts = new ClockPaged<GroupRemark>((current, limit, s) => this.api.posts({ checkinId: this.checkId, classId: this.group.id, checkinScope: 2, current, limit }, s), GroupRemark.fromJson);
+    this.posts = clockPosts((b, s) => this.api.posts(b, s), () => ({ checkinId: this.checkId, classId: this.group.id }), 2);
     makeObservable(this, { checkInfo: observableRef, rankAvatars: observableShallow, headerShown: observable, clockRefsh: action });
   }
 

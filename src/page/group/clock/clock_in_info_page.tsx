@@ -15,9 +15,9 @@ import { IconGlyph, XTap } from '../../../ui/x_tap';
 import { closeDialog } from '../../../ui/x_dialog';
 import { h, w } from '../../../util/type/size_extension';
 import { homeUser } from '../../setting/home_user';
-import { PostCard } from '../remark/post_card';
 import { appClockUi, ClockInInfoLogic } from './clock_in_info_logic';
 import { AvatarStack } from './clock_item';
+import { ClockPostRows } from './clock_posts';
 import { challengeCounts, rulesPreview, todayLine } from './clock_rules';
 
 let opened = 0;
@@ -185,23 +185,7 @@ export const ClockInInfo = observer(function ClockInInfo() {
                 </div>
               ) : (
                 <div style={{ background: AC.cFFFFFF }}>
-                  {list.rows.map((p, i) => (
-                    <div key={String(p.id)} data-testid="clock-post" style={{ padding: `${h(16)}px ${w(16)}px`, borderBottom: `1px solid ${AC.cF2F2F2}` }}>
-                      <PostCard
-                        group={logic.group}
-                        remark={p}
-                        onChanged={(r) => list.replaceAt(i, r)}
-                        onRefresh={(all) => void list.load({ isUpdateAll: all })}
-                        onDelete={() => {
-                          list.removeAt(i);
-                          void list.load({ isUpdateAll: true });
-                        }}
-                        showMore
-                        isDetail={false}
-                        showLink={false}
-                      />
-                    </div>
-                  ))}
+                  <ClockPostRows group={logic.group} list={list} testId="clock-post" />
                   {list.rows.length > 0 && <div style={{ height: h(90) }} />}
                 </div>
               )

@@ -6,10 +6,10 @@ import type { Success } from '../../../api/endpoint';
 import { Get } from '../../../global/get/get';
 import type { Group } from '../../../model/group';
 import type { GroupCheckIn } from '../../../model/group_check_in';
-import { GroupRemark } from '../../../model/group_remark';
+import type { GroupRemark } from '../../../model/group_remark';
 import type { CalendarDay, CalendarMonth } from '../../../ui/month_calendar';
 import { StringUtil } from '../../../util/string_util';
-import { ClockPaged } from './clock_paging';
+import { clockPosts, type ClockPaged } from './clock_paging';
 import { argMap, checkInArg, groupArg, two } from './clock_rules';
 
 const FIRST_DAY: CalendarDay = { year: 2025, month: 7, day: 1 };
@@ -42,7 +42,7 @@ export class ClockInRecordLogic {
     const last = StringUtil.replaceDayWithLastDayOfMonth(`${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`);
     const [y, m, d] = last.split(' ')[0]!.split('-').map(Number);
     this.lastDay = { year: y!, month: m!, day: d! };
-    this.posts = new ClockPaged<GroupRemark>((current, limit, s) => posts({ checkinId: this.checkInfo.id, classId: this.group.id, checkinScope: 1, current, limit }, s), GroupRemark.fromJson);
+    this.posts = clockPosts(posts, () => ({ checkinId: this.checkInfo.id, classId: this.group.id }), 1);
     makeObservable(this, { checkinRate: observable, checkinDays: observable, focusedDay: observable, clockedDays: observableShallow, pageTo: action });
   }
 

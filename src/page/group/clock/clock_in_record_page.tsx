@@ -12,7 +12,7 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
 import { ClockInRecordLogic } from './clock_in_record_logic';
-import { PostCard } from '../remark/post_card';
+import { ClockPostRows } from './clock_posts';
 import { two } from './clock_rules';
 
 const WEEK = [1, 2, 3, 4, 5, 6, 7].map((d) => StringUtil.week({ type: 2, weekday: d }));
@@ -88,23 +88,7 @@ export const ClockInRecord = observer(function ClockInRecord() {
           header={<Head logic={logic} />}
           sliver={
             <div>
-              {list.rows.map((p, i) => (
-                <div key={String(p.id)} data-testid="record-post" style={{ padding: `${h(16)}px ${w(16)}px`, borderBottom: `1px solid ${AC.cF2F2F2}` }}>
-                  <PostCard
-                    group={logic.group}
-                    remark={p}
-                    onChanged={(r) => list.replaceAt(i, r)}
-                    onRefresh={(all) => void list.load({ isUpdateAll: all })}
-                    onDelete={() => {
-                      list.removeAt(i);
-                      void list.load({ isUpdateAll: true });
-                    }}
-                    showMore
-                    isDetail={false}
-                    showLink={false}
-                  />
-                </div>
-              ))}
+              <ClockPostRows group={logic.group} list={list} testId="record-post" />
               <div style={{ height: h(40) }} />
             </div>
           }

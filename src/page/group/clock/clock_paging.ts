@@ -3,7 +3,8 @@
 import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import type { Success } from '../../../api/endpoint';
 import { DividePage } from '../../../model/divide_page';
-import type { Json } from '../../../model/json';
+import { GroupRemark } from '../../../model/group_remark';
+import type { Id, Json } from '../../../model/json';
 import { log } from '../../../util/log';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { pagesOf } from './clock_rules';
@@ -84,4 +85,11 @@ export class ClockPaged<T> extends MiXinScrollController {
       if (pos.pixels >= pos.maxScrollExtent - 100) void this.loadNext();
     });
   }
+}
+
+export type PostsFetch = (b: { checkinId: Id; classId: Id; checkinScope: number; current: number; limit: number }, s: Success) => Promise<void>;
+
+/** A challenge's clock-in posts: everyone's (scope 2) or the user's own (scope 1). */
+export function clockPosts(fetch: PostsFetch, of: () => { checkinId: Id; classId: Id }, checkinScope: 1 | 2): ClockPaged<GroupRemark> {
+  return new ClockPaged<GroupRemark>((current, limit, s) => fetch({ ...of(), checkinScope, current, limit }, s), GroupRemark.fromJson);
 }

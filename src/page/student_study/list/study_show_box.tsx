@@ -1,7 +1,7 @@
 // The paged list of a student's study records of one kind under one status filter, with the
 // empty view's offers, one card per record in its kind's layout and each card's more button.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { CassetteStudy } from '../../../api/record/cassette_study';
 import type { Result } from '../../../api/endpoint';
 import type { Id, Json } from '../../../model/json';
@@ -13,7 +13,6 @@ import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { AppIcon } from '../../../ui/icons';
 import { xDialog } from '../../../ui/x_dialog';
-import { ScrollList } from '../../../ui/x_list';
 import { XTap, lineClamp } from '../../../ui/x_tap';
 import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
@@ -21,6 +20,7 @@ import type { ResetKind } from '../record/record_actions';
 import { StudyListLogic, type ListKey, type StudyListPort } from './study_list_logic';
 import { emptyView, fromName, notStartedRows, startedRows } from './study_rules';
 import { OfferEmpty } from '../../../ui/offer_empty';
+import { TabList } from './tab_list';
 
 type OfBoxId = { cassetteId: Id };
 const resets: Record<ResetKind, (b: OfBoxId) => Promise<Result<Json>>> = {
@@ -150,25 +150,13 @@ export interface StudyShowBoxProps {
 /** One tab's list: it loads itself when built and stands behind its tab's key while mounted. */
 export const StudyShowBox = observer(function StudyShowBox({ listKey, studyType, studyStatus, onAdd, port = httpStudyListPort }: StudyShowBoxProps) {
   const [logic] = useState(() => new StudyListLogic(studyType, studyStatus, port));
-  useEffect(() => {
-    listKey.current = logic;
-    const stop = logic.start();
-    return () => {
-      if (listKey.current === logic) listKey.current = null;
-      stop();
-    };
-  }, [logic, listKey]);
   return (
-    <div data-testid={`study-list-${studyStatus}`} style={{ height: '100%' }}>
-    <ScrollList
-      color={AC.cF7F9FB}
-      scrollRef={(el) => logic.scrollController.attach(el)}
-      sliverHeader={<div style={{ height: h(15) }} />}
-      sliver={logic.studyList.map((r) => <StudyCard key={String(r.id)} logic={logic} r={r} />)}
-      footer={<div style={{ height: h(20) }} />}
-      isEmpty={logic.showEmpty}
+    <TabList
+      listKey={listKey}
+      logic={logic}
+      testId={`study-list-${studyStatus}`}
+      rows={logic.studyList.map((r) => <StudyCard key={String(r.id)} logic={logic} r={r} />)}
       empty={<EmptyOffers logic={logic} onAdd={onAdd} />}
     />
-    </div>
   );
 });

@@ -2,16 +2,11 @@
 // the kind from the box picker, the AI tasks' count of the practice and exam pages and the exam
 // page's one-time hint about a paper being generated.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Success } from '../../../api/endpoint';
-import type { Id, Json } from '../../../model/json';
+import type { Json } from '../../../model/json';
 import { Routes } from '../../../global/routes';
 import { Values } from '../../../util/values';
 import type { ListKey } from '../list/study_list_logic';
-
-export interface TabDef {
-  type: number;
-  title: string;
-}
+import { addTasks, openedPage, type Pick, type TabDef, type TaskTabsPort } from './task_tabs_logic';
 
 const REVIEW: TabDef[] = [
   { type: 0, title: '全部' },
@@ -49,13 +44,7 @@ export function tabsOf(studyType: number): TabDef[] {
   return studyType === 5 ? LISTEN : MORE;
 }
 
-/** A pick from the box picker: what it offers and at most how many. */
-export interface Pick {
-  title: string;
-  unit: string;
-  boxTypes: number[];
-  most: number;
-}
+export type { Pick, TabDef } from './task_tabs_logic';
 
 /** The more-study kinds' picks. */
 const MORE_PICKS: Readonly<Record<number, Pick>> = {
@@ -84,21 +73,7 @@ export function addMenuOf(studyType: number): Array<[string, number]> {
   return [];
 }
 
-export interface StudyTabPort {
-  insertOrUpdate(body: { [key: string]: Json }, success: Success): Promise<unknown>;
-  getAiCreates(success: Success): Promise<unknown>;
-  /** The box picker; the chosen ids, none when it was closed without a choice. */
-  pick(p: Pick): Promise<Id[] | undefined>;
-  toNamed(route: string, args?: unknown): Promise<unknown>;
-  toast(message: string): void;
-  /** The bottom action list; the chosen row's index. */
-  menu(titles: string[]): Promise<number | undefined>;
-  /** The review's mode sheet; 1 multi-round, 2 long-term, none when dismissed. */
-  chooseMemoryType(): Promise<number | undefined>;
-  read(key: string): Promise<Json>;
-  write(key: string, value: Json): Promise<void>;
-  /** The hint bubble under the AI-task icon. */
-  showAiHint(): void;
+export interface StudyTabPort extends TaskTabsPort {
   /** Where the exam finish page finds the list refresher while this page is open (exam only). */
   setExamRefresher(refresh: (() => void) | null): void;
 }
@@ -179,20 +154,12 @@ export class StudyTabLogic {
     await this.getAiMessage();
   }
 
-  private async opened(route: string, args?: unknown): Promise<unknown> {
-    try {
-      return await this.port.toNamed(route, args);
-    } catch {
-      return undefined;
-    }
+  private opened(route: string, args?: unknown): Promise<unknown> {
+    return openedPage(this.port, route, args);
   }
 
-  private async add(body: { [key: string]: Json }): Promise<void> {
-    let done = false;
-    await this.port.insertOrUpdate(body, () => void (done = true));
-    if (!done) return;
-    await this.updateList();
-    this.port.toast('添加成功');
+  private add(body: { [key: string]: Json }): Promise<void> {
+    return addTasks(this.port, body, () => this.updateList());
   }
 
   /** The header's "+" (and the empty list's offers): by the kind. */

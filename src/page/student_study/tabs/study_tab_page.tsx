@@ -2,8 +2,6 @@
 // study kind, one list per status tab.
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
-import { AiCreateApi } from '../../../api/ai_create_api';
-import { StudyApi } from '../../../api/study_api';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
@@ -12,18 +10,16 @@ import { MyGetExtension } from '../../../global/theme/app_theme';
 import { examList } from '../../learning_mode/exam_study/exam_study_logic';
 import { UserService } from '../../../service/user_service';
 import { badgeOf } from '../../../ui/app_box';
-import { openSelectCassette } from '../../../ui/box_picker';
 import { AppIcon } from '../../../ui/icons';
 import { closeThen, xDialog } from '../../../ui/x_dialog';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { TabSwitchPage } from '../../../ui/small_controls';
-import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
-import type { Id } from '../../../model/json';
 import { httpStudyListPort, StudyShowBox } from '../list/study_show_box';
 import type { ListKey } from '../list/study_list_logic';
 import { StudyTabLogic, type StudyTabPort } from './study_tab_logic';
+import { httpTaskTabsCalls } from './task_tabs_logic';
 import { ExamPaperList } from '../exam/exam_paper_list';
 
 const MODES: Array<[number, string, string]> = [
@@ -33,16 +29,7 @@ const MODES: Array<[number, string, string]> = [
 
 function httpTabPort(icon: { current: HTMLElement | null }): StudyTabPort {
   return {
-    insertOrUpdate: (body, success) => StudyApi.insertOrUpdate(body, success),
-    getAiCreates: (success) => AiCreateApi.getAiCreates({}, success),
-    pick: async (p) => {
-      let ids: Id[] | undefined;
-      await openSelectCassette({ pageTitle: p.title, countSuffix: p.unit, maxCount: p.most, boxTypes: p.boxTypes, showCount: true, currentFolderId: 0, onPicked: (x) => (ids = x) });
-      return ids;
-    },
-    toNamed: (route, args) => Get.toNamed(route, args === undefined ? undefined : { arguments: args }),
-    toast: (m) => Toast.toast(m),
-    menu: (titles) => xDialog.pickOne(titles),
+    ...httpTaskTabsCalls,
     chooseMemoryType: async () => {
       let chosen: number | undefined;
       await xDialog.bottomSheetOpen(

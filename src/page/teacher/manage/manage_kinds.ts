@@ -4,6 +4,9 @@
 import { TExamStudy } from '../../../api/record/teacher_exam';
 import type { TReviewStudy } from '../../../api/record/teacher_review';
 import { Routes } from '../../../global/routes';
+import type { Pick, TabDef } from '../../student_study/tabs/task_tabs_logic';
+
+export type { Pick, TabDef };
 
 /** The four kinds; "more" is multi-study (reading, audio or video sets). */
 export type ManageKind = 'exam' | 'practice' | 'review' | 'more';
@@ -27,10 +30,6 @@ export function manageTitle(kind: ManageKind, studyType: number): string {
   return MORE_TITLES[studyType] ?? '';
 }
 
-export interface TabDef {
-  type: number;
-  title: string;
-}
 
 export function manageTabs(kind: ManageKind): TabDef[] {
   return kind === 'exam'
@@ -59,12 +58,6 @@ export function addMenu(kind: ManageKind): Array<[string, number]> {
 }
 
 /** A box picker's set-up. */
-export interface Pick {
-  title: string;
-  unit: string;
-  boxTypes: number[];
-  most: number;
-}
 
 const MORE_BOX_TYPES: Readonly<Record<number, number>> = { 4: 9, 6: 7, 7: 8 };
 

@@ -1,7 +1,7 @@
 // One tab's task list on a teacher's manage page: the task cards, the empty view with its add
 // offers, and the service behind the list.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { TExamStudy } from '../../../api/record/teacher_exam';
 import { TeacherExamApi } from '../../../api/teacher_exam_api';
 import { TeacherReviewApi } from '../../../api/teacher_review_api';
@@ -11,7 +11,6 @@ import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { AppIcon } from '../../../ui/icons';
 import { xDialog } from '../../../ui/x_dialog';
-import { ScrollList } from '../../../ui/x_list';
 import { XTap, lineClamp } from '../../../ui/x_tap';
 import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
@@ -19,6 +18,7 @@ import { openTeacherShare } from '../share/teacher_share_sheet';
 import { cardLine, emptyOf, examStatusLabel, taskKey, type ManageKind, type TaskRec } from './manage_kinds';
 import { TaskListLogic, type ListKey, type TaskListPort } from './task_list_logic';
 import { OfferEmpty } from '../../../ui/offer_empty';
+import { TabList } from '../../student_study/list/tab_list';
 
 export const httpTaskListPort: TaskListPort = {
   findExamList: (body, success) => TeacherExamApi.findPageList(body, success),
@@ -103,25 +103,13 @@ export interface TaskListProps {
 /** One tab's list: it loads itself when built and stands behind its tab's key while mounted. */
 export const TaskList = observer(function TaskList({ listKey, kind, studyType, filter, onAdd, port = httpTaskListPort }: TaskListProps) {
   const [logic] = useState(() => new TaskListLogic(kind, studyType, filter, port));
-  useEffect(() => {
-    listKey.current = logic;
-    const stop = logic.start();
-    return () => {
-      if (listKey.current === logic) listKey.current = null;
-      stop();
-    };
-  }, [logic, listKey]);
   return (
-    <div data-testid={`task-list-${filter}`} style={{ height: '100%' }}>
-      <ScrollList
-        color={AC.cF7F9FB}
-        scrollRef={(el) => logic.scrollController.attach(el)}
-        sliverHeader={<div style={{ height: h(15) }} />}
-        sliver={logic.tasks.map((r) => <TaskCard key={taskKey(r)} logic={logic} r={r} />)}
-        footer={<div style={{ height: h(20) }} />}
-        isEmpty={logic.showEmpty}
-        empty={<EmptyOffers logic={logic} onAdd={onAdd} />}
-      />
-    </div>
+    <TabList
+      listKey={listKey}
+      logic={logic}
+      testId={`task-list-${filter}`}
+      rows={logic.tasks.map((r) => <TaskCard key={taskKey(r)} logic={logic} r={r} />)}
+      empty={<EmptyOffers logic={logic} onAdd={onAdd} />}
+    />
   );
 });

@@ -2,27 +2,13 @@
 // of the kind from the box picker, and for exams and practice the running AI jobs' count with
 // its one-time hint.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Success } from '../../../api/endpoint';
-import type { Id, Json } from '../../../model/json';
+import type { Json } from '../../../model/json';
 import { Routes } from '../../../global/routes';
-import { addMenu, manageTabs, manageTitle, pickOf, type ManageKind, type Pick, type TabDef } from './manage_kinds';
+import { addMenu, manageTabs, manageTitle, pickOf, type ManageKind, type TabDef } from './manage_kinds';
 import type { ListKey } from './task_list_logic';
+import { addTasks, openedPage, type TaskTabsPort } from '../../student_study/tabs/task_tabs_logic';
 
-export interface ManagePort {
-  insertOrUpdate(body: { [key: string]: Json }, success: Success): Promise<unknown>;
-  getAiCreates(success: Success): Promise<unknown>;
-  /** The box picker; the chosen ids, none when it was closed without a choice. */
-  pick(p: Pick): Promise<Id[] | undefined>;
-  toNamed(route: string, args?: unknown): Promise<unknown>;
-  toast(message: string): void;
-  /** The bottom action list; the chosen row's index. */
-  menu(titles: string[]): Promise<number | undefined>;
-  /** The review's mode sheet; 1 multi-round, 2 long-term, none when dismissed. */
-  chooseMemoryType(): Promise<number | undefined>;
-  read(key: string): Promise<Json>;
-  write(key: string, value: Json): Promise<void>;
-  /** The hint bubble that points at the record button. */
-  showAiHint(): void;
+export interface ManagePort extends TaskTabsPort {
   nickname(): string;
 }
 
@@ -98,20 +84,12 @@ export class TaskManageLogic {
     await this.getAiMessage();
   }
 
-  private async opened(route: string, args?: unknown): Promise<unknown> {
-    try {
-      return await this.port.toNamed(route, args);
-    } catch {
-      return undefined;
-    }
+  private opened(route: string, args?: unknown): Promise<unknown> {
+    return openedPage(this.port, route, args);
   }
 
-  private async add(body: { [key: string]: Json }): Promise<void> {
-    let done = false;
-    await this.port.insertOrUpdate(body, () => void (done = true));
-    if (!done) return;
-    await this.updateList();
-    this.port.toast('添加成功');
+  private add(body: { [key: string]: Json }): Promise<void> {
+    return addTasks(this.port, body, () => this.updateList());
   }
 
   /** The header's "+": the add menu (exam, practice), the memory modes (review) or the picker (multi-study). */

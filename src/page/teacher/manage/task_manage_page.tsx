@@ -2,41 +2,28 @@
 // one kind in four status tabs, with the kind's adds in the header.
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { AiCreateApi } from '../../../api/ai_create_api';
-import { StudyApi } from '../../../api/study_api';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import type { Id } from '../../../model/json';
 import { UserService } from '../../../service/user_service';
 import { badgeOf } from '../../../ui/app_box';
-import { openSelectCassette } from '../../../ui/box_picker';
 import { AppIcon } from '../../../ui/icons';
 import { TriangleWidget, TabSwitchPage } from '../../../ui/small_controls';
 import { closeThen, xDialog } from '../../../ui/x_dialog';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
-import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
 import { home } from '../../home/home_logic';
 import { MEMORY_MODES, manageKindOf, type ManageKind } from './manage_kinds';
 import { TaskList } from './task_list';
 import { TaskManageLogic, type ManagePort } from './task_manage_logic';
+import { httpTaskTabsCalls } from '../../student_study/tabs/task_tabs_logic';
 
 function httpManagePort(kind: ManageKind, recordButton: { current: HTMLElement | null }): ManagePort {
   return {
-    insertOrUpdate: (body, success) => StudyApi.insertOrUpdate(body, success),
-    getAiCreates: (success) => AiCreateApi.getAiCreates({}, success),
-    pick: async (p) => {
-      let ids: Id[] | undefined;
-      await openSelectCassette({ pageTitle: p.title, countSuffix: p.unit, maxCount: p.most, boxTypes: p.boxTypes, showCount: true, currentFolderId: 0, onPicked: (x) => (ids = x) });
-      return ids;
-    },
-    toNamed: (route, args) => Get.toNamed(route, args === undefined ? undefined : { arguments: args }),
-    toast: (m) => Toast.toast(m),
-    menu: (titles) => xDialog.pickOne(titles),
+    ...httpTaskTabsCalls,
     chooseMemoryType: async () => {
       let chosen: number | undefined;
       await xDialog.bottomSheetOpen(
