@@ -18,8 +18,9 @@ const keyOf = (id: number) => k.b.db.prepare('SELECT share_code FROM gr_groups W
 const preview = (c: Client, key: string) => c.get('/api/admin/class/findClassByShareKey', { key });
 
 describe('the group invitation page', () => {
-  it('is served on the app origin under the outside pages\' content policy', async () => {
-    const r = await k.b.app.inject({ method: 'GET', url: '/wxgzh/master-class-share?key=abc' });
+  // the shared link, and the join link of the clock-in and topic posters' QR codes
+  it.each(['/wxgzh/master-class-share?key=abc', '/share/class?key=abc'])('%s is served on the app origin under the outside pages\' content policy', async (url) => {
+    const r = await k.b.app.inject({ method: 'GET', url });
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-type']).toContain('text/html');
     expect(r.headers['content-security-policy']).toContain("script-src 'self'");

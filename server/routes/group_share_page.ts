@@ -9,6 +9,8 @@ import { groupJson, MEMBER, type GroupRow } from './group_store';
 import { outsidePage, outsideScript, serveOutsidePage, serveOutsideScript } from './outside_page';
 
 export const GROUP_SHARE_PATH = '/wxgzh/master-class-share';
+/** The join link the clock-in and topic posters' QR codes carry: the same page. */
+export const GROUP_JOIN_PATH = '/share/class';
 export const GROUP_SHARE_INFO = '/api/admin/class/findClassByShareKey';
 const SCRIPT_PATH = '/wxgzh/master_class_share.js';
 const BAD_LINK = '邀请链接无效';
@@ -74,6 +76,7 @@ export function groupSharePage(s: StandIn): void {
   const { db } = s;
   const on = router(s.app);
   serveOutsidePage(on, GROUP_SHARE_PATH, PAGE);
+  serveOutsidePage(on, GROUP_JOIN_PATH, PAGE);
   serveOutsideScript(on, SCRIPT_PATH, SCRIPT);
 
   // What the invitation shows before joining: the group's card, never its members or posts.
