@@ -4,24 +4,14 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import type { Success } from '../../../api/endpoint';
 import { ShareSpaceApi, type SpaceCreateBody, type SpaceIdBody, type SpacePageBody, type SpaceUpdateBody } from '../../../api/share_space_api';
-import { DividePage } from '../../../model/divide_page';
+import type { DividePage } from '../../../model/divide_page';
 import { ShareSpaceModel } from '../../../model/share_space_model';
 import type { Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { reloadPaging } from '../folder_detail/folder_rows';
 import { createDialog } from './component/space_dialog';
-
-export function readPageOf<T>(data: Json, read: (r: Json) => T, what: string): { page: DividePage; rows: T[] } | null {
-  try {
-    const page = DividePage.fromJson(data);
-    return { page, rows: page.records.map(read) };
-  } catch (e) {
-    log.warning(`${what}无法读取`, String(e));
-    return null;
-  }
-}
+import { readPageOf } from './space_rules';
 
 export const REFUSED = '操作失败，请稍后再试';
 

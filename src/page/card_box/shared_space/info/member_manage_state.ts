@@ -7,7 +7,7 @@ import type { Id } from '../../../../model/json';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
 import { Toast } from '../../../../util/toast';
 import { reloadPaging } from '../../folder_detail/folder_rows';
-import { readPageOf } from '../shared_space_logic';
+import { readPageOf } from '../space_rules';
 
 /** What the member list asks of the service; tests give their own. */
 export interface MemberPort {

@@ -13,7 +13,7 @@ import { Toast } from '../../../../util/toast';
 import { ArgumentDoubleInfo } from '../../../../util/argument/arguments';
 import { home } from '../../../home/home_logic';
 import { reloadPaging } from '../../folder_detail/folder_rows';
-import { readPageOf } from '../shared_space_logic';
+import { readPageOf } from '../space_rules';
 import { addedText, isOwner } from '../space_rules';
 
 /** What a space's page asks of the service; tests give their own. */
