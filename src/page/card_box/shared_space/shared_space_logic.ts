@@ -2,25 +2,16 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { ShareSpaceApi } from '../../../api/share_space_api';
-import { DividePage } from '../../../model/divide_page';
+import type { Success } from '../../../api/endpoint';
+import { ShareSpaceApi, type SpaceCreateBody, type SpaceIdBody, type SpacePageBody, type SpaceUpdateBody } from '../../../api/share_space_api';
+import type { DividePage } from '../../../model/divide_page';
 import { ShareSpaceModel } from '../../../model/share_space_model';
 import type { Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { reloadPaging } from '../folder_detail/folder_rows';
 import { createDialog } from './component/space_dialog';
-
-export function readPageOf<T>(data: Json, read: (r: Json) => T, what: string): { page: DividePage; rows: T[] } | null {
-  try {
-    const page = DividePage.fromJson(data);
-    return { page, rows: page.records.map(read) };
-  } catch (e) {
-    log.warning(`${what}无法读取`, String(e));
-    return null;
-  }
-}
+import { readPageOf } from './space_rules';
 
 export const REFUSED = '操作失败，请稍后再试';
 
@@ -41,10 +32,27 @@ export async function withOverlay(title: string, run: (done: () => void) => Prom
   return ok;
 }
 
+/** What the space list asks of the service; tests give their own. */
+export interface SpaceListPort {
+  spaces(body: SpacePageBody, got: Success): Promise<void>;
+  create(body: SpaceCreateBody, got: Success): Promise<void>;
+  update(body: SpaceUpdateBody, done: Success): Promise<void>;
+  quit(body: SpaceIdBody, done: Success): Promise<void>;
+  dissolve(body: SpaceIdBody, done: Success): Promise<void>;
+}
+
+export const httpSpaceListPort: SpaceListPort = {
+  spaces: (body, got) => ShareSpaceApi.getShareSpace(body, got),
+  create: (body, got) => ShareSpaceApi.createShareSpace(body, got),
+  update: (body, done) => ShareSpaceApi.updateShareSpace(body, done),
+  quit: (body, done) => ShareSpaceApi.quitShareSpace(body, done),
+  dissolve: (body, done) => ShareSpaceApi.deleteShareSpace(body, done),
+};
+
 export class SharedSpaceLogic extends MiXinScrollController {
   spaceList: ShareSpaceModel[] = [];
 
-  constructor() {
+  constructor(private readonly port: SpaceListPort = httpSpaceListPort) {
     super();
     makeObservable<SharedSpaceLogic>(this, { spaceList: observableShallow, apply: action, settle: action });
   }
@@ -75,13 +83,10 @@ export class SharedSpaceLogic extends MiXinScrollController {
       if (!isNext && !isUpdate) this.page = 1;
       else if (isNext) this.page += 1;
     })();
-    await ShareSpaceApi.getShareSpace(
-      { current: isUpdate ? 1 : this.page, limit: isUpdate ? this.limit * this.page : this.limit, name: '' },
-      (d) => {
-          const r = readPageOf(d, (x) => ShareSpaceModel.fromJson(x), '空间列表');
-          if (r) this.apply(r.rows, r.page, isNext, isUpdate);
-        },
-    );
+    await this.port.spaces({ current: isUpdate ? 1 : this.page, limit: isUpdate ? this.limit * this.page : this.limit, name: '' }, (d) => {
+      const r = readPageOf(d, (x) => ShareSpaceModel.fromJson(x), '空间列表');
+      if (r) this.apply(r.rows, r.page, isNext, isUpdate);
+    });
     this.settle();
   }
 
@@ -94,7 +99,7 @@ export class SharedSpaceLogic extends MiXinScrollController {
     const r = await createDialog();
     if (Object.keys(r).length === 0) return;
     let newId: Json = null;
-    const ok = await withOverlay('创建中...', (done) => ShareSpaceApi.createShareSpace({ cover: r.avatarUrl ?? '', name: r.spaceName ?? '', notice: '' }, (d) => void ((newId = d), done())), '空间创建成功');
+    const ok = await withOverlay('创建中...', (done) => this.port.create({ cover: r.avatarUrl ?? '', name: r.spaceName ?? '', notice: '' }, (d) => void ((newId = d), done())), '空间创建成功');
     if (!ok) return;
     await Get.toNamed(Routes.sharedSpaceInfo, { arguments: { spaceId: newId, isNewSpace: true } });
     await this.getList();
@@ -103,14 +108,14 @@ export class SharedSpaceLogic extends MiXinScrollController {
   async editSpace(space: ShareSpaceModel): Promise<void> {
     const r = await createDialog({ title: '编辑空间', defaultSpaceName: space.name, defaultAvatarUrl: space.cover });
     if (Object.keys(r).length === 0) return;
-    await withOverlay('编辑中...', (done) => ShareSpaceApi.updateShareSpace({ spaceId: space.spaceId, cover: r.avatarUrl ?? '', name: r.spaceName ?? '' }, done), '空间编辑成功', () => this.getList());
+    await withOverlay('编辑中...', (done) => this.port.update({ spaceId: space.spaceId, cover: r.avatarUrl ?? '', name: r.spaceName ?? '' }, done), '空间编辑成功', () => this.getList());
   }
 
   async quitSpace(space: ShareSpaceModel): Promise<void> {
-    await withOverlay('退出中...', (done) => ShareSpaceApi.quitShareSpace({ spaceId: space.spaceId }, done), '退出空间成功', () => this.getList({ isUpdate: true }));
+    await withOverlay('退出中...', (done) => this.port.quit({ spaceId: space.spaceId }, done), '退出空间成功', () => this.getList({ isUpdate: true }));
   }
 
   async dissolveSpace(space: ShareSpaceModel): Promise<void> {
-    await withOverlay('解散中...', (done) => ShareSpaceApi.deleteShareSpace({ spaceId: space.spaceId }, done), '空间解散成功', () => this.getList({ isUpdate: true }));
+    await withOverlay('解散中...', (done) => this.port.dissolve({ spaceId: space.spaceId }, done), '空间解散成功', () => this.getList({ isUpdate: true }));
   }
 }

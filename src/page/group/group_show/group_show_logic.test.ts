@@ -1,24 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { toastStore } from '../../../util/toast';
+import { GroupShowLogic, joinButtonText, type GroupShowPort } from './group_show_logic';
 
 const calls: Array<[string, unknown[]]> = [];
 let group: Record<string, unknown> = {};
 let refuse = false;
-vi.mock('../../../api/api_group', () => ({
-  ApiGroup: {
-    findOneClass: (id: number, success: (d: unknown) => void) => (calls.push(['findOneClass', [id]]), success({ id, ...group }), Promise.resolve()),
-    joinClass: (classId: number, success: () => void) => (calls.push(['joinClass', [classId]]), refuse || success(), Promise.resolve()),
-    sendApplication: (classId: number, creatorId: number, remark: string, success: () => void) => (calls.push(['sendApplication', [classId, creatorId, remark]]), refuse || success(), Promise.resolve()),
-  },
-}));
-vi.mock('../../../global/apis', () => ({ Apis: { classTrendsFindClassTrendsByPage: () => Promise.resolve() } }));
-vi.mock('../../../ui/x_dialog', () => ({ xDialog: { centerDialog: (o: { titleText: string }) => (calls.push(['dialog', [o.titleText]]), Promise.resolve()) }, closeDialog: () => undefined }));
-
-import { toastStore } from '../../../util/toast';
-import { GroupShowLogic, joinButtonText } from './group_show_logic';
+const port: GroupShowPort = {
+  group: (id, success) => (calls.push(['findOneClass', [id]]), success({ id, ...group }), Promise.resolve()),
+  firstPosts: () => Promise.resolve(),
+  join: (classId, success) => (calls.push(['joinClass', [classId]]), refuse || success(null), Promise.resolve()),
+  apply: (classId, creatorId, remark, success) => (calls.push(['sendApplication', [classId, creatorId, remark]]), refuse || success(null), Promise.resolve()),
+};
 
 async function opened(g: Record<string, unknown>, remark: string | null = null): Promise<GroupShowLogic> {
   group = g;
-  const l = new GroupShowLogic(12, async () => remark);
+  const l = new GroupShowLogic(12, { askRemark: async () => remark, applicationSent: async () => void calls.push(['sent', []]) }, port);
   await l.reqClassInfo();
   calls.length = 0;
   return l;
@@ -43,7 +40,7 @@ describe('the join button', () => {
   it('applies with the remark to a group that needs approval, then waits', async () => {
     const l = await opened({ isVerify: 1, creatorId: 3 }, '想加入');
     await l.buttonTap();
-    expect(calls).toEqual([['sendApplication', [12, 3, '想加入']], ['dialog', ['加入社群申请已发送']]]);
+    expect(calls).toEqual([['sendApplication', [12, 3, '想加入']], ['sent', []]]);
     expect(joinButtonText(l.group)).toBe('申请已发送，待同意');
     calls.length = 0;
     await l.buttonTap();
@@ -59,7 +56,7 @@ describe('the join button', () => {
     const l = await opened(g, remark);
     refuse = refused;
     await l.buttonTap();
-    expect(calls.filter(([n]) => n === 'joinClass' || n === 'dialog')).toEqual([]);
+    expect(calls.filter(([n]) => n === 'joinClass' || n === 'sent')).toEqual([]);
     expect(l.group.notificationStatus).toBe(status);
   });
 });

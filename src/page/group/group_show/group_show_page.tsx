@@ -1,5 +1,7 @@
 // A group's home page: its card, its latest posts and, for outsiders, the join button.
 import { observer } from 'mobx-react-lite';
+import { AppFun } from '../../../action/app_fun';
+import { Get } from '../../../global/get/get';
 import { usePut } from '../../../global/get/controller';
 import { Assets } from '../../../global/assets';
 import { AC } from '../../../global/theme/ac';
@@ -9,11 +11,27 @@ import type { Group } from '../../../model/group';
 import { AppBox } from '../../../ui/app_box';
 import { ScrollList } from '../../../ui/x_list';
 import { XScaffold } from '../../../ui/x_scaffold';
-import { ClickInterceptor, XTap } from '../../../ui/x_tap';
+import { closeDialog, xDialog } from '../../../ui/x_dialog';
+import { ClickInterceptor, XButton, XTap } from '../../../ui/x_tap';
+import { TypeFolder } from '../../../util/argument/enums';
 import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
 import { POST_ROW, PostCard } from '../remark/post_card';
-import { GroupShowLogic, joinButtonText, joinState } from './group_show_logic';
+import { GroupShowLogic, joinButtonText, joinState, type GroupShowUi } from './group_show_logic';
+
+/** "加入社群申请已发送": a centred note with one button that closes it. */
+function applicationSent(): Promise<void> {
+  return xDialog.centerDialog({
+    titleText: '加入社群申请已发送',
+    content1: <span style={{ ...MyGetExtension.reg.f15.c(AC.c666666).css, textAlign: 'center', display: 'block' }}>加入社群的申请已发送，等待管理员同意</span>,
+    customButton: <XButton testId="group-applied-ok" text="确定" size={{ width: w(345), height: h(50) }} radius={h(12)} color={AC.c333333} style={MyGetExtension.bold.f16.c(AC.cFFFFFF)} onTap={() => closeDialog()} />,
+  });
+}
+
+const appUi: GroupShowUi = {
+  askRemark: () => AppFun.addBoxFolderTap(TypeFolder.groupRequst) as Promise<string | null>,
+  applicationSent,
+};
 
 const Header = observer(function Header({ g }: { g: Group }) {
   return (
@@ -43,7 +61,7 @@ const Header = observer(function Header({ g }: { g: Group }) {
 });
 
 export const GroupShowPage = observer(function GroupShowPage() {
-  const logic = usePut(() => new GroupShowLogic());
+  const logic = usePut(() => new GroupShowLogic(Get.arguments, appUi));
   const g = logic.group;
   const state = joinState(g);
   return (

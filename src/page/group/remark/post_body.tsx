@@ -1,7 +1,6 @@
 // The body of one group post: the question or answer header, the homework tag, the text with its
 // links, the pictures, the shared boxes and the documents. It draws straight from the post.
 import type { ReactNode } from 'react';
-import { Apis } from '../../../global/apis';
 import { Assets } from '../../../global/assets';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
@@ -20,9 +19,9 @@ import { XImage } from '../../../ui/x_image';
 import { lineClamp, XTap } from '../../../ui/x_tap';
 import { ArgumentBoxDetail } from '../../../util/argument/arguments';
 import { StringUtil } from '../../../util/string_util';
-import { Toast } from '../../../util/toast';
 import { h, screen, w } from '../../../util/type/size_extension';
 import { openDocument } from '../../library/document/document_open';
+import { saveDocument } from './post_actions';
 
 /** Lines of the collapsed text. */
 const COLLAPSED_LINES = 10;
@@ -55,8 +54,7 @@ function documentMenu(d: GroupDoucument): void {
   void xDialog.moreSelectDialog(
     [
       () => openDocument(asSpaceDocument(d)),
-      () =>
-        Apis.cassetedocspaceInsertOrUpdate({ fileName: d.fileName, fileSize: d.fileSize, fileUrl: d.fileUrl, suffixName: `.${d.fileType}`, type: 2 }, () => Toast.toast('已保存至资料库')),
+      () => saveDocument(d),
     ],
     ['查看预览', '保存至资料库'],
   );

@@ -1,16 +1,12 @@
 // The card of one group post in every list of posts: author line, kind links, body, like, comment
 // and share, the likers and the first comments, and the more menu. The card keeps its own copy
-// of the post and reports changes to the list around it.
-import { makeObservable, observableRef, runInAction } from 'mobx';
+// of the post (its state file) and reports changes to the list around it.
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Get } from '../../../global/get/get';
-import { Routes } from '../../../global/routes';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import type { Group } from '../../../model/group';
-import { GroupRemark, type GroupRemarkLike, type GroupRemarkList } from '../../../model/group_remark';
+import type { GroupRemarkLike } from '../../../model/group_remark';
 import { sameId, type Id } from '../../../model/json';
 import { AppShare } from '../../../ui/app_share';
 import { UserAvatar } from '../../../ui/user_avatar';
@@ -19,8 +15,7 @@ import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
 import { homeUser } from '../../setting/home_user';
 import { likersTail } from './feed_rules';
-import { openClockPage } from './later_pages';
-import { CARD_MENU, commentOn, openPostMenu, reloadPost, sendLike } from './post_actions';
+import { PostCardState, type PostCardProps } from './post_card_state';
 import { Glyph, PostBody, SHARE_GLYPH } from './post_body';
 import { resizedPicture } from '../../../util/picture_address';
 
@@ -29,93 +24,6 @@ export const avatarOf = (url: string) => resizedPicture(url, 100);
 export const POST_ROW = { padding: `${h(16)}px ${w(16)}px`, borderBottom: `0.3px solid ${AC.cEBEBEB}` };
 /** Likers the card names; the rest are counted. */
 const CARD_LIKERS = 4;
-
-export interface PostCardProps {
-  group: Group;
-  remark: GroupRemark;
-  onChanged: (r: GroupRemark) => void;
-  onRefresh?: (all: boolean) => void;
-  onDelete?: () => void;
-  onTap?: () => void;
-  showMore: boolean;
-  isDetail: boolean;
-  showLink: boolean;
-  searchContent?: string;
-}
-
-/** The card's own copy of the post and its actions. */
-export class PostCardState {
-  remark: GroupRemark;
-
-  constructor(
-    given: GroupRemark,
-    private readonly props: () => PostCardProps,
-  ) {
-    this.remark = given;
-    makeObservable(this, { remark: observableRef });
-  }
-
-  private set(r: GroupRemark): void {
-    runInAction(() => (this.remark = r));
-    this.props().onChanged(r);
-  }
-
-  async thumbTap(): Promise<void> {
-    const r = this.remark;
-    if (!(await sendLike(this.props().group, r))) return;
-    this.set(new GroupRemark({ ...r, thumbStatus: r.thumbStatus === 1 ? 0 : 1 }));
-    const fresh = await reloadPost(r.id);
-    if (fresh instanceof GroupRemark) this.set(fresh);
-  }
-
-  comment(reply: GroupRemarkList | null = null): Promise<void> {
-    return commentOn(this.remark, reply, (p) => this.set(p));
-  }
-
-  more(): Promise<void> {
-    const p = this.props();
-    return openPostMenu(
-      {
-        group: p.group,
-        remark: this.remark,
-        me: homeUser().userInfo.id,
-        changed: (next, what) => {
-          if (what === 'top') {
-            runInAction(() => (this.remark = next));
-            p.onRefresh?.(false);
-          } else this.set(next);
-        },
-        homeworkClosed: async () => {
-          const fresh = await reloadPost(this.remark.id);
-          if (fresh instanceof GroupRemark) this.set(fresh);
-        },
-        deleted: () => p.onDelete?.(),
-      },
-      CARD_MENU,
-    );
-  }
-
-  private async openAndRefresh(route: string, args: unknown): Promise<void> {
-    await Get.toNamed(route, { arguments: args });
-    this.props().onRefresh?.(true);
-  }
-
-  open(): Promise<void> | void {
-    const p = this.props();
-    if (p.onTap) return p.onTap();
-    const r = this.remark;
-    if (r.type === 4) return this.openAndRefresh(Routes.questionPreview, { remarkId: r.id, group: p.group });
-    return this.openAndRefresh(Routes.groupRemarkDetail, [r.id, p.group]);
-  }
-
-  openTopic = () => this.openAndRefresh(Routes.disscussInfo, { discusId: this.remark.topicId, group: this.props().group });
-  openHomework = () => this.openAndRefresh(Routes.homeworkPreview, { group: this.props().group, remarkId: this.remark.workTrendId });
-  openClock = async () => {
-    await openClockPage('info', { group: this.props().group, checkId: this.remark.checkinId });
-    this.props().onRefresh?.(true);
-  };
-  openMember = (userId: Id) => void Get.toNamed(Routes.groupMemberInfo, { arguments: { userId, group: this.props().group } });
-}
 
 export function RoleBadge({ identity }: { identity: number }) {
   if (identity !== 3 && identity !== 2) return null;

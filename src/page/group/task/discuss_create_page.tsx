@@ -1,63 +1,16 @@
 // "/discussCreate": a new round-table topic, a theme and an optional description.
 import { useState } from 'react';
-import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { Get } from '../../../global/get/get';
-import { ApiGroup } from '../../../api/api_group';
-import type { Success } from '../../../api/endpoint';
-import type { DiscussionBody } from '../../../api/api_group';
-import { Group } from '../../../model/group';
 import { MultilineInput, TextInput } from '../../../ui/inputs';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap, lineClamp } from '../../../ui/x_tap';
-import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
-import { argMap, groupArg } from './task_rules';
-
-export const TOPIC_TITLE_MAX = 24;
-export const TOPIC_DESCRIPTION_MAX = 1000;
-
-export class DiscussCreateState {
-  group: Group = Group.init();
-  title = '';
-  description = '';
-  private sending = false;
-
-  constructor(
-    readonly args: Record<string, unknown>,
-    private readonly send: (body: DiscussionBody, success: Success) => Promise<void> = (b, s) => ApiGroup.addOrUpdateDiscussion(b, s),
-    private readonly close: (r: unknown) => void = (r) => Get.back(r),
-    private readonly toast: (m: string) => void = (m) => Toast.toast(m),
-  ) {
-    makeAutoObservable<DiscussCreateState, 'sending' | 'send' | 'close' | 'toast'>(this, { args: false, sending: false, send: false, close: false, toast: false });
-    this.group = groupArg(args.group);
-  }
-
-  setTitle(t: string): void {
-    this.title = t.replace(/[\r\n]/g, '').slice(0, TOPIC_TITLE_MAX);
-  }
-
-  setDescription(t: string): void {
-    this.description = t.slice(0, TOPIC_DESCRIPTION_MAX);
-  }
-
-  /** An empty theme is ignored without a word; neither text is trimmed. */
-  async submit(): Promise<void> {
-    if (this.title === '' || this.sending) return;
-    this.sending = true;
-    try {
-      await this.send({ classId: this.group.id, title: this.title, description: this.description }, () => {
-        this.toast('发布成功');
-        this.close(true);
-      });
-    } finally {
-      this.sending = false;
-    }
-  }
-}
+import { argMap } from './task_rules';
+import { DiscussCreateState, TOPIC_DESCRIPTION_MAX, TOPIC_TITLE_MAX } from './discuss_create_logic';
 
 export const DiscussCreate = observer(function DiscussCreate() {
   const [s] = useState(() => new DiscussCreateState(argMap(Get.arguments)));

@@ -4,6 +4,8 @@
 // attachments.
 import type { Success } from '../../../api/endpoint';
 import type { NewGroupPost } from '../../../api/apis_groups';
+import { Apis } from '../../../global/apis';
+import { Get } from '../../../global/get/get';
 import type { Id } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { ComposerState, type ComposerPickers } from '../remark/composer/composer_state';
@@ -75,4 +77,7 @@ export class TaskComposer {
   };
 }
 
-export const toastOnly = (m: string) => Toast.toast(m);
+const toastOnly = (m: string) => Toast.toast(m);
+
+/** The app's way out of a composer: the post to the service, the page closed with its result. */
+export const appComposerSend: ComposerSend = { send: (b, s) => Apis.classTrendsAddClassTrend(b, s), close: (r) => Get.back(r), toast: toastOnly };

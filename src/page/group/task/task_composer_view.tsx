@@ -5,15 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { Get } from '../../../global/get/get';
 import { usePut } from '../../../global/get/controller';
-import { Apis } from '../../../global/apis';
 import type { Group } from '../../../model/group';
 import { lineClamp } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import { ComposerFrame, permissionPage } from '../remark/composer/composer_frame';
 import { devicePickers } from '../remark/composer/composer_state';
-import { TaskComposer, TaskComposerState, toastOnly, type ComposerKind } from './task_composer_logic';
+import { appComposerSend, TaskComposer, TaskComposerState, type ComposerKind } from './task_composer_logic';
 import type { BarEntry } from './task_rules';
 
 let opened = 0;
@@ -27,7 +25,7 @@ export function useComposer(make: () => { kind: ComposerKind; group: Group; entr
       const m = make();
       const state = new TaskComposerState(devicePickers(permissionPage), m.entries);
       runInAction(() => (state.group = m.group));
-      return new TaskComposer(state, m.kind, { send: (b, s) => Apis.classTrendsAddClassTrend(b, s), close: (r) => Get.back(r), toast: toastOnly });
+      return new TaskComposer(state, m.kind, appComposerSend);
     },
     { tag },
   );

@@ -7,7 +7,7 @@ import { SpaceDocument } from '../../../model/space_document';
 import { toastStore } from '../../../util/toast';
 import { TaskComposer, TaskComposerState, type ComposerKind } from './task_composer_logic';
 import type { ComposerPickers } from '../remark/composer/composer_state';
-import { DiscussCreateState } from './discuss_create_page';
+import { DiscussCreateState } from './discuss_create_logic';
 import { DiscussInfoLogic, HomeworkPreviewLogic, QalistLogic, type TaskApi } from './task_page_logic';
 import { answerArea, composerEntries, countText, homeworkSummary, qaTabLabel, type BarEntry } from './task_rules';
 

@@ -7,9 +7,6 @@ import { assetUrl } from '../../../../global/assets';
 import { AC } from '../../../../global/theme/ac';
 import { FC } from '../../../../global/theme/fc';
 import { MyGetExtension } from '../../../../global/theme/app_theme';
-import { ShareSpaceApi } from '../../../../api/share_space_api';
-import { ShareSpaceInfo } from '../../../../model/share_space_model';
-import { log } from '../../../../service/log_service';
 import { AppIcon } from '../../../../ui/icons';
 import { ThirdShareUrlWidget } from '../../../../ui/app_share';
 import { sharePlatform } from '../../../../platform/share_platform';
@@ -22,6 +19,7 @@ import { Toast } from '../../../../util/toast';
 import { h, w } from '../../../../util/type/size_extension';
 import { deviceAvatarFlow } from '../../../login/add_head_image_page';
 import { builtInCover, confirmSpace, coverNumber, nextImgIndex } from '../space_rules';
+import { InviteState, inviteInfo, uploadCover } from './space_dialog_state';
 
 // ---- name and cover ----------------------------------------------------------------------
 
@@ -38,12 +36,7 @@ function CreateSheet({ title, defaultSpaceName, defaultAvatarUrl, result }: { ti
     const cropped = await deviceAvatarFlow.pickAndCrop();
     if (!cropped) return;
     Toast.toastDot({ title: '上传图片中' });
-    let url: string | null = null;
-    try {
-      url = await deviceAvatarFlow.upload(new File([cropped], 'cropImage.jpeg', { type: 'image/jpeg' }));
-    } catch (e) {
-      log.warning('上传失败', String(e));
-    }
+    const url = await uploadCover(deviceAvatarFlow, cropped);
     setAvatarUrl(url ?? '');
     if (url) setSelectIndex(0);
     Toast.dismissAll();
@@ -125,29 +118,16 @@ const Toggle = ({ on, onChange }: { on: boolean; onChange: (v: boolean) => void 
   </button>
 );
 
-class InviteState {
-  constructor(
-    public info: ShareSpaceInfo,
-    public on: boolean,
-    public password: string,
-  ) {}
-}
-
 const InviteSheet = observer(function InviteSheet({ s }: { s: InviteState }) {
   const [on, setOn] = useState(s.on);
   const [password, setPassword] = useState(s.password);
-  const id = s.info.id;
-  // Nothing is sent for a space whose details never came.
-  const known = Number(id) !== 0;
   const switchTo = (v: boolean) => {
     setOn(v);
-    s.on = v;
-    if (known) void ShareSpaceApi.enableSharePassword({ spaceId: id, sharePasswordEnable: v ? 1 : 0 });
+    s.switchTo(v);
   };
   const save = (t: string) => {
     setPassword(t);
-    s.password = t;
-    if (known) void ShareSpaceApi.updateSharePassword({ spaceId: id, password: t });
+    s.save(t);
   };
   const copyPassword = async () => {
     if (password === '') {
@@ -190,24 +170,13 @@ const InviteSheet = observer(function InviteSheet({ s }: { s: InviteState }) {
 
 /** The invitation sheet of a space; completes when it has closed. */
 export async function inviteMember(spaceId: number | bigint): Promise<void> {
-  let info = ShareSpaceInfo.init();
-  let gone = false;
-  await ShareSpaceApi.getShareSpaceDetail({ id: spaceId }, (d) => {
-      try {
-        info = ShareSpaceInfo.fromJson(d);
-      } catch (e) {
-        log.warning('共享空间详情无法读取', String(e));
-        return;
-      }
-      if (info.status === 0) gone = true;
-    });
-  if (gone) {
+  const info = await inviteInfo(spaceId);
+  if (info === 'gone') {
     Toast.toast('空间已解散');
     Get.back();
     return;
   }
-  const s = new InviteState(info, info.sharePasswordEnable === 1, info.sharePassword);
+  const s = new InviteState(info);
   await xDialog.bottomSheetOpen([<InviteSheet key="i" s={s} />], { enableDrag: false });
-  // Password access never stays on without a password.
-  if (s.on && s.password === '' && Number(info.id) !== 0) await ShareSpaceApi.enableSharePassword({ spaceId: info.id, sharePasswordEnable: 0 });
+  await s.closed();
 }

@@ -1,5 +1,4 @@
 // The member list of a space, searchable by nickname; the owner invites and removes members.
-import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Get } from '../../../../global/get/get';
@@ -7,83 +6,16 @@ import { assetUrl } from '../../../../global/assets';
 import { AC } from '../../../../global/theme/ac';
 import { FC } from '../../../../global/theme/fc';
 import { MyGetExtension } from '../../../../global/theme/app_theme';
-import { ShareSpaceApi } from '../../../../api/share_space_api';
-import { ShareSpaceMember } from '../../../../model/share_space_model';
+import type { ShareSpaceMember } from '../../../../model/share_space_model';
 import type { Id } from '../../../../model/json';
 import { AppIcon } from '../../../../ui/icons';
 import { TextInput } from '../../../../ui/inputs';
 import { XScaffold } from '../../../../ui/x_scaffold';
 import { XTap, lineClamp } from '../../../../ui/x_tap';
 import { xDialog } from '../../../../ui/x_dialog';
-import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
-import { Toast } from '../../../../util/toast';
 import { h, w } from '../../../../util/type/size_extension';
-import { reloadPaging } from '../../folder_detail/folder_rows';
 import { inviteMember } from '../component/space_dialog';
-import { readPageOf } from '../shared_space_logic';
-
-export class MemberManageState extends MiXinScrollController {
-  search = '';
-  members: ShareSpaceMember[] = [];
-
-  constructor(readonly spaceId: Id) {
-    super();
-    makeObservable<MemberManageState>(this, { search: observable, members: observableShallow, setSearch: action, apply: action, settle: action });
-  }
-
-  initState(): void {
-    void this.getList();
-    this.onScrollBottom(() => this.getList({ isNext: true }));
-  }
-
-  setSearch(t: string): void {
-    this.search = t;
-  }
-
-  apply(rows: ShareSpaceMember[], total: number, pages: number, isNext: boolean, isUpdate: boolean): void {
-    this.members = isNext ? [...this.members, ...rows] : rows;
-    // while a search is shown the title keeps the whole space's count
-    if (this.search === '') this.totalCount = total;
-    if (isUpdate) {
-      this.allPage = Math.ceil(this.totalCount / 20);
-      this.page = reloadPaging(this.members.length, total, 20).page;
-    } else this.allPage = pages;
-  }
-
-  settle(): void {
-    this.reqLoading = false;
-  }
-
-  async getList({ isNext = false, isUpdate = false }: { isNext?: boolean; isUpdate?: boolean } = {}): Promise<void> {
-    action(() => {
-      this.reqLoading = true;
-      if (!isNext && !isUpdate) this.page = 1;
-      else if (isNext) this.page += 1;
-    })();
-    await ShareSpaceApi.getShareSpaceMember(
-      { spaceId: this.spaceId, page: isUpdate ? 1 : this.page, limit: isUpdate ? 20 * this.page : 20, nickname: this.search },
-      (d) => {
-          const r = readPageOf(d, (x) => ShareSpaceMember.fromJson(x), '成员列表');
-          if (r) this.apply(r.rows, r.page.total, r.page.pages, isNext, isUpdate);
-        },
-    );
-    this.settle();
-  }
-
-  /** Removes a member; the list is refreshed in place and the toast says what really happened. */
-  async remove(m: ShareSpaceMember): Promise<boolean> {
-    Toast.toastDot({ title: '移出中...' });
-    let ok = false;
-    try {
-      await ShareSpaceApi.removeShareSpaceMember({ spaceId: this.spaceId, memberId: m.id }, () => void (ok = true));
-      await this.getList({ isUpdate: true });
-    } finally {
-      Toast.dismissAll();
-    }
-    Toast.toast(ok ? '移出成功' : '移出失败');
-    return ok;
-  }
-}
+import { MemberManageState } from './member_manage_state';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 

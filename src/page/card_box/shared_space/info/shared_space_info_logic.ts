@@ -2,7 +2,8 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
-import { ShareSpaceApi } from '../../../../api/share_space_api';
+import type { Success } from '../../../../api/endpoint';
+import { ShareSpaceApi, type SpaceResourceAddBody, type SpaceResourcePageBody, type SpaceResourceRemoveBody } from '../../../../api/share_space_api';
 import { Cassette } from '../../../../model/cassette';
 import { ShareSpaceInfo, ShareSpaceResource } from '../../../../model/share_space_model';
 import type { Id } from '../../../../model/json';
@@ -12,8 +13,23 @@ import { Toast } from '../../../../util/toast';
 import { ArgumentDoubleInfo } from '../../../../util/argument/arguments';
 import { home } from '../../../home/home_logic';
 import { reloadPaging } from '../../folder_detail/folder_rows';
-import { readPageOf } from '../shared_space_logic';
+import { readPageOf } from '../space_rules';
 import { addedText, isOwner } from '../space_rules';
+
+/** What a space's page asks of the service; tests give their own. */
+export interface SpaceInfoPort {
+  detail(id: Id, got: Success): Promise<void>;
+  resources(body: SpaceResourcePageBody, got: Success): Promise<void>;
+  addResource(body: SpaceResourceAddBody, done: Success): Promise<void>;
+  removeResource(body: SpaceResourceRemoveBody, done: Success): Promise<void>;
+}
+
+export const httpSpaceInfoPort: SpaceInfoPort = {
+  detail: (id, got) => ShareSpaceApi.getShareSpaceDetail({ id }, got),
+  resources: (body, got) => ShareSpaceApi.getShareSpaceResource(body, got),
+  addResource: (body, done) => ShareSpaceApi.uploadShareSpaceResource(body, done),
+  removeResource: (body, done) => ShareSpaceApi.deleteShareSpaceResource(body, done),
+};
 
 export class SharedSpaceInfoLogic extends MiXinScrollController {
   isNewSpace = false;
@@ -21,7 +37,10 @@ export class SharedSpaceInfoLogic extends MiXinScrollController {
   info: ShareSpaceInfo = ShareSpaceInfo.init();
   resources: ShareSpaceResource[] = [];
 
-  constructor(args: unknown) {
+  constructor(
+    args: unknown,
+    private readonly port: SpaceInfoPort = httpSpaceInfoPort,
+  ) {
     super();
     if (typeof args === 'object' && args !== null) {
       const a = args as { spaceId?: unknown; isNewSpace?: unknown };
@@ -51,7 +70,7 @@ export class SharedSpaceInfoLogic extends MiXinScrollController {
 
   async getInfo(): Promise<void> {
     let gone = false;
-    await ShareSpaceApi.getShareSpaceDetail({ id: this.spaceId }, (d) => {
+    await this.port.detail(this.spaceId, (d) => {
         try {
           const info = ShareSpaceInfo.fromJson(d);
           this.setInfo(info);
@@ -86,7 +105,7 @@ export class SharedSpaceInfoLogic extends MiXinScrollController {
       if (!isNext && !isUpdate) this.page = 1;
       else if (isNext) this.page += 1;
     })();
-    await ShareSpaceApi.getShareSpaceResource(
+    await this.port.resources(
       { spaceId: this.spaceId, current: isUpdate ? 1 : this.page, limit: isUpdate ? this.limit * this.page : this.limit },
       (d) => {
           const r = readPageOf(d, (x) => ShareSpaceResource.fromJson(x), '空间卡盒');
@@ -101,7 +120,7 @@ export class SharedSpaceInfoLogic extends MiXinScrollController {
     Toast.toastDot({ title: '添加中...' });
     let added = 0;
     try {
-      for (const id of ids) await ShareSpaceApi.uploadShareSpaceResource({ spaceId: this.spaceId, resourceId: id, resourceType: 1 }, () => void added++);
+      for (const id of ids) await this.port.addResource({ spaceId: this.spaceId, resourceId: id, resourceType: 1 }, () => void added++);
       await this.getShareSpaceResource();
     } finally {
       Toast.dismissAll();
@@ -120,7 +139,7 @@ export class SharedSpaceInfoLogic extends MiXinScrollController {
     Toast.toastDot({ title: '删除中...' });
     let ok = false;
     try {
-      await ShareSpaceApi.deleteShareSpaceResource({ id: item.id }, () => void (ok = true));
+      await this.port.removeResource({ id: item.id }, () => void (ok = true));
       await this.getShareSpaceResource({ isUpdate: true });
     } finally {
       Toast.dismissAll();

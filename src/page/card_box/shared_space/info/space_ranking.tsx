@@ -1,5 +1,4 @@
 // The study ranking of a space or of one box in it; the first-ranked member takes the cover.
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Get } from '../../../../global/get/get';
@@ -7,77 +6,16 @@ import { assetUrl } from '../../../../global/assets';
 import { AC } from '../../../../global/theme/ac';
 import { FC } from '../../../../global/theme/fc';
 import { MyGetExtension } from '../../../../global/theme/app_theme';
-import { ShareSpaceApi } from '../../../../api/share_space_api';
-import { DividePage } from '../../../../model/divide_page';
-import { ShareSpaceRanking } from '../../../../model/share_space_model';
-import { isJsonObject, type Id } from '../../../../model/json';
-import { log } from '../../../../service/log_service';
+import type { ShareSpaceRanking } from '../../../../model/share_space_model';
+import type { Id } from '../../../../model/json';
 import { AppIcon } from '../../../../ui/icons';
 import { XTap, lineClamp } from '../../../../ui/x_tap';
-import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
 import { StringUtil } from '../../../../util/string_util';
 import { isPictureAddress, resizedPicture } from '../../../../util/picture_address';
 import { UserAvatar } from '../../../../ui/user_avatar';
 import { h, w } from '../../../../util/type/size_extension';
 import { placeText } from '../space_rules';
-
-export class SpaceRankingState extends MiXinScrollController {
-  cover = '';
-  mine: ShareSpaceRanking = new ShareSpaceRanking();
-  rows: ShareSpaceRanking[] = [];
-
-  constructor(
-    readonly spaceId: Id,
-    readonly spaceCover: string,
-    readonly resourceId?: Id,
-  ) {
-    super();
-    makeObservable<SpaceRankingState>(this, { cover: observable, mine: observableRef, rows: observableShallow, apply: action, setCover: action });
-  }
-
-  initState(): void {
-    void this.getShareSpaceRanking();
-    this.onScrollBottom(() => this.getShareSpaceRanking({ isNext: true }));
-  }
-
-  apply(mine: ShareSpaceRanking | null, page: DividePage | null, isNext: boolean): void {
-    if (mine) this.mine = mine;
-    if (page) {
-      const rows = page.records.map((r) => ShareSpaceRanking.fromJson(r));
-      this.rows = isNext ? [...this.rows, ...rows] : rows;
-      this.totalCount = page.total;
-      this.allPage = page.pages;
-    }
-    this.reqLoading = false;
-  }
-
-  setCover(): void {
-    // a first-ranked member without an avatar leaves the space's own cover in place
-    const first = this.rows.length > 0 ? this.rows[0].headimgurl : '';
-    this.cover = isPictureAddress(first) ? first : isPictureAddress(this.spaceCover) ? this.spaceCover : '';
-  }
-
-  async getShareSpaceRanking({ isNext = false }: { isNext?: boolean } = {}): Promise<void> {
-    action(() => {
-      this.reqLoading = true;
-      this.page = isNext ? this.page + 1 : 1;
-    })();
-    await ShareSpaceApi.getShareSpaceRanking(
-      { spaceId: this.spaceId, limit: 20, current: this.page, resourceId: this.resourceId },
-      (d) => {
-          try {
-            const o = isJsonObject(d) ? d : {};
-            const mine = o.myInfo === undefined || o.myInfo === null ? null : ShareSpaceRanking.fromJson(o.myInfo);
-            const page = o.page === undefined || o.page === null ? null : DividePage.fromJson(o.page);
-            this.apply(mine, page, isNext);
-          } catch (e) {
-            log.warning('排行无法读取', String(e));
-          }
-        },
-    );
-    this.setCover();
-  }
-}
+import { SpaceRankingState } from './space_ranking_state';
 
 const RankRow = ({ place, r, mine }: { place: string; r: ShareSpaceRanking; mine?: boolean }) => (
   <div data-testid={mine ? 'ranking-mine' : 'ranking-row'} style={{ display: 'flex', alignItems: 'center', height: h(mine ? 50 : 60), padding: `0 ${w(15)}px`, background: AC.cFFFFFF, borderBottom: mine ? `${h(6)}px solid ${AC.cF6F6F6}` : undefined }}>

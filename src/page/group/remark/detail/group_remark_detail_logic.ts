@@ -2,7 +2,8 @@
 // comments, like, comments and replies, the comment menu and the post's more menu.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { AppFun } from '../../../../action/app_fun';
-import { ApiGroup } from '../../../../api/api_group';
+import { ApiGroup, type TrendRemarksBody } from '../../../../api/api_group';
+import type { Success } from '../../../../api/endpoint';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import { DividePage } from '../../../../model/divide_page';
@@ -17,7 +18,17 @@ import { xDialog } from '../../../../ui/x_dialog';
 import { homeUser } from '../../../setting/home_user';
 import { groupArgument, mayDeleteComment, reloadedPaging } from '../feed_rules';
 import { openClockPage } from '../later_pages';
-import { commentOn, DETAIL_MENU, openPostMenu, reloadPost, sendLike } from '../post_actions';
+import { commentOn, DETAIL_MENU, httpPostPort, openPostMenu, reloadPost, sendLike, type PostPort } from '../post_actions';
+
+/** What the post's detail page asks of the service; tests give their own. */
+export interface RemarkDetailPort extends PostPort {
+  comments(body: TrendRemarksBody, got: Success): Promise<void>;
+}
+
+export const httpRemarkDetailPort: RemarkDetailPort = {
+  ...httpPostPort,
+  comments: (body, got) => ApiGroup.findCommentByPage(body, got),
+};
 
 export class GroupRemarkDetailLogic extends MiXinScrollController {
   group: Group = Group.init();
@@ -26,7 +37,7 @@ export class GroupRemarkDetailLogic extends MiXinScrollController {
   commentList: GroupRemarkList[] = [];
   private args: unknown[] = [];
 
-  constructor() {
+  constructor(private readonly port: RemarkDetailPort = httpRemarkDetailPort) {
     super();
     makeObservable<GroupRemarkDetailLogic>(this, {
       group: observableRef,
@@ -60,7 +71,7 @@ export class GroupRemarkDetailLogic extends MiXinScrollController {
   }
 
   async getRemarkInfo(): Promise<void> {
-    const r = await reloadPost(this.trendId);
+    const r = await reloadPost(this.trendId, this.port);
     if (r === 'gone') {
       Toast.toast('获取动态详情失败');
       Get.back();
@@ -78,7 +89,7 @@ export class GroupRemarkDetailLogic extends MiXinScrollController {
       this.reqLoading = true;
       if (!isUpdateAll) this.page = 1;
     });
-    await ApiGroup.findCommentByPage({ classId: this.group.id, trendId: this.trendId, current: 1, limit: isUpdateAll ? 20 * this.page : 20 }, (d) => {
+    await this.port.comments({ classId: this.group.id, trendId: this.trendId, current: 1, limit: isUpdateAll ? 20 * this.page : 20 }, (d) => {
       const page = safeRead('评论列表', () => DividePage.fromJson(d));
       if (!page) return;
       const rows: GroupRemarkList[] = [];
@@ -98,7 +109,7 @@ export class GroupRemarkDetailLogic extends MiXinScrollController {
 
   async thumbTap(): Promise<void> {
     const r = this.remark;
-    if (!(await sendLike(this.group, r))) return;
+    if (!(await sendLike(this.group, r, this.port))) return;
     this.setRemark(new GroupRemark({ ...r, thumbStatus: r.thumbStatus === 1 ? 0 : 1 }));
     await this.getRemarkInfo();
   }
@@ -142,6 +153,7 @@ export class GroupRemarkDetailLogic extends MiXinScrollController {
         deleted: () => Get.back(),
       },
       DETAIL_MENU,
+      this.port,
     );
   }
 

@@ -3,10 +3,10 @@
 // texts, given by the caller.
 import { AppFun } from '../../../action/app_fun';
 import { ApiGroup } from '../../../api/api_group';
+import type { Success } from '../../../api/endpoint';
 import { config } from '../../../global/config';
-import { FC } from '../../../global/theme/fc';
 import { Apis } from '../../../global/apis';
-import type { Group } from '../../../model/group';
+import type { Group, GroupDoucument } from '../../../model/group';
 import { GroupRemark } from '../../../model/group_remark';
 import { sameId, type Id } from '../../../model/json';
 import { sharePlatform } from '../../../platform/share_platform';
@@ -16,11 +16,33 @@ import { safeRead } from '../../../util/safe_read';
 import { Toast } from '../../../util/toast';
 import { launchUrl } from '../../home/home_settings';
 import { mayDeletePost } from './feed_rules';
+import { redConfirm } from './red_confirm';
+
+/** What a post's card and detail ask of the service; tests give their own. */
+export interface PostPort {
+  post(id: Id, got: Success): Promise<void>;
+  like(classId: Id, trendId: Id, type: 1 | -1, done: Success): Promise<void>;
+  /** type 0 pins or unpins, type 1 features or takes the mark off. */
+  setFlag(id: Id, type: 0 | 1, done: Success): Promise<void>;
+  closeHomework(trendId: Id, done: Success): Promise<void>;
+  remove(id: Id, done: Success): Promise<void>;
+  /** A document of a post into the user's library. */
+  saveDocument(d: GroupDoucument, done: Success): Promise<void>;
+}
+
+export const httpPostPort: PostPort = {
+  post: (id, got) => Apis.classTrendsFindOneClassTrend({ id }, got),
+  like: (classId, trendId, type, done) => Apis.classTrendsThumbsUpTrend({ classId, trendId, type }, done),
+  setFlag: (id, type, done) => Apis.classTrendsSetClassTrendInfoOrNot({ id, type }, done),
+  closeHomework: (trendId, done) => ApiGroup.closeHomeworkSubmit(done, trendId),
+  remove: (id, done) => Apis.classTrendsDeleteClassTrend({ id }, done),
+  saveDocument: (d, done) => Apis.cassetedocspaceInsertOrUpdate({ fileName: d.fileName, fileSize: d.fileSize, fileUrl: d.fileUrl, suffixName: `.${d.fileType}`, type: 2 }, done),
+};
 
 /** Reads the post again; null when the reply holds no post (or the request failed). */
-export async function reloadPost(id: Id): Promise<GroupRemark | null | 'gone'> {
+export async function reloadPost(id: Id, port: PostPort = httpPostPort): Promise<GroupRemark | null | 'gone'> {
   let out: GroupRemark | null | 'gone' = null;
-  await Apis.classTrendsFindOneClassTrend({ id }, (d) => {
+  await port.post(id, (d) => {
     if (d === null || d === '' || typeof d !== 'object') {
       out = 'gone';
       return;
@@ -31,9 +53,9 @@ export async function reloadPost(id: Id): Promise<GroupRemark | null | 'gone'> {
 }
 
 /** Likes the post, or takes the like back when the viewer liked it; true once the service took it. */
-export async function sendLike(group: Group, remark: GroupRemark): Promise<boolean> {
+export async function sendLike(group: Group, remark: GroupRemark, port: PostPort = httpPostPort): Promise<boolean> {
   let taken = false;
-  await Apis.classTrendsThumbsUpTrend({ classId: group.id, trendId: remark.id, type: remark.thumbStatus === 1 ? -1 : 1 }, () => (taken = true));
+  await port.like(group.id, remark.id, remark.thumbStatus === 1 ? -1 : 1, () => (taken = true));
   return taken;
 }
 
@@ -72,19 +94,10 @@ export function menuTitles(remark: GroupRemark): string[] {
   return ['分享至', remark.isTop === 1 ? '取消置顶' : '置顶', remark.choicest === 1 ? '取消精选' : '设为精选', '关闭作业', '复制内容', '投诉', '删除'];
 }
 
-export function redConfirm(titleText: string, text: string, onConfirm: () => unknown): Promise<void> {
-  return xDialog.centerDialog({
-    titleText,
-    content1: <span style={{ textAlign: 'center', display: 'block' }}>{text}</span>,
-    color2: FC.cF44242,
-    onPressed2: onConfirm,
-  });
-}
-
-export function openPostMenu(host: MenuHost, style: MenuStyle): Promise<void> {
+export function openPostMenu(host: MenuHost, style: MenuStyle, port: PostPort = httpPostPort): Promise<void> {
   const r = host.remark;
   const setFlag = (type: 0 | 1) =>
-    Apis.classTrendsSetClassTrendInfoOrNot({ id: r.id, type }, () => {
+    port.setFlag(r.id, type, () => {
       if (type === 0) {
         const isTop = r.isTop === 1 ? 0 : 1;
         host.changed(new GroupRemark({ ...host.remark, isTop }), 'top');
@@ -102,10 +115,10 @@ export function openPostMenu(host: MenuHost, style: MenuStyle): Promise<void> {
       () => setFlag(1),
       () =>
         redConfirm('作业关闭提示', '作业关闭后，将无法回答作业，确定关闭吗?', () =>
-          ApiGroup.closeHomeworkSubmit(async () => {
+          port.closeHomework(r.id, async () => {
             await host.homeworkClosed();
             Toast.toast('作业已关闭');
-          }, r.id),
+          }),
         ),
       async () => {
         await sharePlatform().copyText(r.content);
@@ -114,7 +127,7 @@ export function openPostMenu(host: MenuHost, style: MenuStyle): Promise<void> {
       () => launchUrl(config.complaintUrl),
       () =>
         redConfirm('动态删除提示', '确定要删除当前动态吗?', () =>
-          Apis.classTrendsDeleteClassTrend({ id: r.id }, () => {
+          port.remove(r.id, () => {
             Toast.toast('删除成功');
             host.deleted();
           }),
@@ -131,4 +144,9 @@ export function commentOn(remark: GroupRemark, reply: Parameters<typeof AppFun.r
     done(p);
     Toast.toast(reply ? '回复成功' : '评论成功');
   });
+}
+
+/** A post's document into the user's library. */
+export function saveDocument(d: GroupDoucument, port: PostPort = httpPostPort): Promise<void> {
+  return port.saveDocument(d, () => Toast.toast('已保存至资料库'));
 }

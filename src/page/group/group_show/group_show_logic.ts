@@ -1,24 +1,42 @@
 // A group seen from outside before joining (and by members as its home page): header, the first
 // page of posts, and joining or applying.
-import { createAtom, makeObservable, observableShallow, runInAction } from 'mobx';
-import { AppFun } from '../../../action/app_fun';
+import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiGroup } from '../../../api/api_group';
+import type { Success } from '../../../api/endpoint';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { DividePage } from '../../../model/divide_page';
 import { Group } from '../../../model/group';
 import { GroupRemark } from '../../../model/group_remark';
+import type { Id } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import { AppShare } from '../../../ui/app_share';
-import { closeDialog, xDialog } from '../../../ui/x_dialog';
-import { XButton } from '../../../ui/x_tap';
-import { AC } from '../../../global/theme/ac';
-import { MyGetExtension } from '../../../global/theme/app_theme';
-import { h, w } from '../../../util/type/size_extension';
-import { TypeFolder } from '../../../util/argument/enums';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
+
+/** What the group preview asks of the service; tests give their own. */
+export interface GroupShowPort {
+  group(id: Id, got: Success): Promise<void>;
+  firstPosts(classId: Id, got: Success): Promise<void>;
+  apply(classId: Id, creatorId: Id, remark: string, done: Success): Promise<void>;
+  join(classId: Id, done: Success): Promise<void>;
+}
+
+export const httpGroupShowPort: GroupShowPort = {
+  group: (id, got) => ApiGroup.findOneClass(id, got),
+  firstPosts: (classId, got) => Apis.classTrendsFindClassTrendsByPage({ classId, current: 1, limit: 20, type: 0 }, got),
+  apply: (classId, creatorId, remark, done) => ApiGroup.sendApplication(classId, creatorId, remark, done),
+  join: (classId, done) => ApiGroup.joinClass(classId, done),
+};
+
+/** The sheets the preview shows; the page gives the app's. */
+export interface GroupShowUi {
+  /** Asks for the application's remark; the text, or null when the sheet was left. */
+  askRemark(): Promise<string | null>;
+  /** The note that the application went out. */
+  applicationSent(): Promise<void>;
+}
 
 /** What the join button offers: nothing for a member, applying, or the wait for an answer. */
 export function joinState(g: Pick<Group, 'memberStatus' | 'notificationStatus'>): 'member' | 'may' | 'waiting' {
@@ -28,37 +46,25 @@ export function joinState(g: Pick<Group, 'memberStatus' | 'notificationStatus'>)
 
 export const joinButtonText = (g: Pick<Group, 'memberStatus' | 'notificationStatus'>) => (joinState(g) === 'waiting' ? '申请已发送，待同意' : '申请加入学习社群');
 
-/** Asks for the application's remark; the text, or null when the sheet was left. */
-export type RemarkAsk = () => Promise<string | null>;
-
 export class GroupShowLogic extends MiXinScrollController {
   readonly classId: number;
-  private _group: Group = Group.init();
-  private readonly groupAtom = createAtom('group');
+  group: Group = Group.init();
   remarks: GroupRemark[] = [];
 
   constructor(
-    arg: unknown = Get.arguments,
-    private readonly askRemark: RemarkAsk = () => AppFun.addBoxFolderTap(TypeFolder.groupRequst) as Promise<string | null>,
+    arg: unknown,
+    private readonly ui: GroupShowUi,
+    private readonly port: GroupShowPort = httpGroupShowPort,
   ) {
     super();
     if (typeof arg !== 'number' || !Number.isInteger(arg)) throw new TypeError('the group preview opens with a group id');
     this.classId = arg;
-    makeObservable<GroupShowLogic>(this, { remarks: observableShallow });
+    makeObservable<GroupShowLogic>(this, { group: observableRef, remarks: observableShallow, setGroup: action });
   }
 
-  get group(): Group {
-    this.groupAtom.reportObserved();
-    return this._group;
-  }
-
-  set group(g: Group) {
-    this._group = g;
-    this.groupAtom.reportChanged();
-  }
-
-  groupRefresh(): void {
-    this.groupAtom.reportChanged();
+  /** The group as now shown; a change is a new copy, so the page redraws. */
+  setGroup(g: Group): void {
+    this.group = g;
   }
 
   onInit(): void {
@@ -66,7 +72,7 @@ export class GroupShowLogic extends MiXinScrollController {
   }
 
   async reqClassInfo({ success }: { success?: () => void } = {}): Promise<void> {
-    await ApiGroup.findOneClass(this.classId, (data) => {
+    await this.port.group(this.classId, (data) => {
       let g: Group;
       try {
         g = Group.fromJson(data);
@@ -74,13 +80,13 @@ export class GroupShowLogic extends MiXinScrollController {
         log.warning('社群无法读取', String(e));
         return;
       }
-      runInAction(() => (this.group = g));
+      this.setGroup(g);
       success?.();
     });
   }
 
   async reqRemarks(): Promise<void> {
-    await Apis.classTrendsFindClassTrendsByPage({ classId: this.classId, current: 1, limit: 20, type: 0 }, (data) => {
+    await this.port.firstPosts(this.classId, (data) => {
       let list: GroupRemark[];
       try {
         list = DividePage.fromJson(data).records.map((r) => GroupRemark.fromJson(r));
@@ -104,22 +110,16 @@ export class GroupShowLogic extends MiXinScrollController {
     const g = this.group;
     if (joinState(g) !== 'may') return;
     if (g.isVerify === 1) {
-      const remark = await this.askRemark();
+      const remark = await this.ui.askRemark();
       if (remark === null) return;
-      await ApiGroup.sendApplication(g.id, g.creatorId, remark, () => {
-        runInAction(() => {
-          this.group.notificationStatus = 0;
-          this.groupRefresh();
-        });
-        void applicationSent();
+      await this.port.apply(g.id, g.creatorId, remark, () => {
+        this.setGroup(new Group({ ...this.group, notificationStatus: 0 }));
+        void this.ui.applicationSent();
       });
       return;
     }
-    await ApiGroup.joinClass(g.id, () => {
-      runInAction(() => {
-        this.group.memberStatus = 1;
-        this.groupRefresh();
-      });
+    await this.port.join(g.id, () => {
+      this.setGroup(new Group({ ...this.group, memberStatus: 1 }));
       Toast.toast('加入成功');
     });
   }
@@ -133,13 +133,4 @@ export class GroupShowLogic extends MiXinScrollController {
     const g = this.group;
     AppShare.groupShare({ ...g, classNumber: String(g.classNumber) });
   }
-}
-
-/** "加入社群申请已发送": a centred note with one button that closes it. */
-function applicationSent(): Promise<void> {
-  return xDialog.centerDialog({
-    titleText: '加入社群申请已发送',
-    content1: <span style={{ ...MyGetExtension.reg.f15.c(AC.c666666).css, textAlign: 'center', display: 'block' }}>加入社群的申请已发送，等待管理员同意</span>,
-    customButton: <XButton testId="group-applied-ok" text="确定" size={{ width: w(345), height: h(50) }} radius={h(12)} color={AC.c333333} style={MyGetExtension.bold.f16.c(AC.cFFFFFF)} onTap={() => closeDialog()} />,
-  });
 }

@@ -1,0 +1,76 @@
+// The study ranking of a space or of one box in it, and the cover the first-ranked member takes.
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import type { Success } from '../../../../api/endpoint';
+import { ShareSpaceApi, type SpaceRankingBody } from '../../../../api/share_space_api';
+import { DividePage } from '../../../../model/divide_page';
+import { ShareSpaceRanking } from '../../../../model/share_space_model';
+import { isJsonObject, type Id } from '../../../../model/json';
+import { log } from '../../../../service/log_service';
+import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
+import { isPictureAddress } from '../../../../util/picture_address';
+
+/** What the ranking asks of the service; tests give their own. */
+export interface RankingPort {
+  ranking(body: SpaceRankingBody, got: Success): Promise<void>;
+}
+
+export const httpRankingPort: RankingPort = { ranking: (body, got) => ShareSpaceApi.getShareSpaceRanking(body, got) };
+
+export class SpaceRankingState extends MiXinScrollController {
+  cover = '';
+  mine: ShareSpaceRanking = new ShareSpaceRanking();
+  rows: ShareSpaceRanking[] = [];
+
+  constructor(
+    readonly spaceId: Id,
+    readonly spaceCover: string,
+    readonly resourceId?: Id,
+    private readonly port: RankingPort = httpRankingPort,
+  ) {
+    super();
+    makeObservable<SpaceRankingState>(this, { cover: observable, mine: observableRef, rows: observableShallow, apply: action, setCover: action });
+  }
+
+  initState(): void {
+    void this.getShareSpaceRanking();
+    this.onScrollBottom(() => this.getShareSpaceRanking({ isNext: true }));
+  }
+
+  apply(mine: ShareSpaceRanking | null, page: DividePage | null, isNext: boolean): void {
+    if (mine) this.mine = mine;
+    if (page) {
+      const rows = page.records.map((r) => ShareSpaceRanking.fromJson(r));
+      this.rows = isNext ? [...this.rows, ...rows] : rows;
+      this.totalCount = page.total;
+      this.allPage = page.pages;
+    }
+    this.reqLoading = false;
+  }
+
+  setCover(): void {
+    // a first-ranked member without an avatar leaves the space's own cover in place
+    const first = this.rows.length > 0 ? this.rows[0].headimgurl : '';
+    this.cover = isPictureAddress(first) ? first : isPictureAddress(this.spaceCover) ? this.spaceCover : '';
+  }
+
+  async getShareSpaceRanking({ isNext = false }: { isNext?: boolean } = {}): Promise<void> {
+    action(() => {
+      this.reqLoading = true;
+      this.page = isNext ? this.page + 1 : 1;
+    })();
+    await this.port.ranking(
+      { spaceId: this.spaceId, limit: 20, current: this.page, resourceId: this.resourceId },
+      (d) => {
+        try {
+          const o = isJsonObject(d) ? d : {};
+          const mine = o.myInfo === undefined || o.myInfo === null ? null : ShareSpaceRanking.fromJson(o.myInfo);
+          const page = o.page === undefined || o.page === null ? null : DividePage.fromJson(o.page);
+          this.apply(mine, page, isNext);
+        } catch (e) {
+          log.warning('排行无法读取', String(e));
+        }
+      },
+    );
+    this.setCover();
+  }
+}
