@@ -187,7 +187,8 @@ describe('questions, homework and round-table topics of a group', () => {
     await tapLocksFree(p);
     await create.getByTestId('composer-send').click();
     await toastSeen(p, '发布成功');
-    const topic = db().prepare('SELECT id FROM gt_topics WHERE class_id = ?').get(groupId) as { id: number };
+    // the newest: a retried run finds the topic it made, not the one an earlier attempt left
+    const topic = db().prepare('SELECT id FROM gt_topics WHERE class_id = ? ORDER BY id DESC LIMIT 1').get(groupId) as { id: number };
 
     await become('partner');
     await openRoute(p, '/disscussInfo', { discusId: topic.id, group: await groupAs('partner') });
