@@ -40,7 +40,7 @@ import { addToMySpace } from './card_area';
 import { copyBoxCards, insertCard, refreshBoxCounts } from './card_store';
 import { insertBox, type BoxRow } from './library_area';
 import { copyChapters, OUTLINE_BOX } from './outline_area';
-import { formatTime } from './user_area';
+import { formatTime } from '../reply_kit';
 
 addMigrations('community', [
   `CREATE TABLE comm_items (

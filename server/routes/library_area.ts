@@ -6,11 +6,11 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { formatTime } from './user_area';
 import { shareCounts } from './share_space_area';
 import { boxStudy, copyBoxCards, readableBox, refreshTodayFigures, type BoxStudy } from './card_store';
 import { Int, readInt, router, pageArgsOf } from '../route_kit';
 import { copyChapters, OUTLINE_BOX } from './outline_area';
+import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 addMigrations('library', [
   `CREATE TABLE lib_folders (
@@ -346,22 +346,6 @@ export function checkTitle(v: unknown): { title: string } | { error: string } {
 
 const likeOf = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-export function page(records: unknown[], total: number, size: number, current: number) {
-  return {
-    records,
-    baseCardRoList: [],
-    total,
-    size,
-    current,
-    orders: [],
-    optimizeCountSql: true,
-    searchCount: true,
-    countId: null,
-    maxLimit: null,
-    pages: Math.ceil(total / size),
-  };
-}
-
 /** Start of the current day in China time, where the service lives. */
 export function startOfDay(now: number): number {
   const shifted = now + 8 * 3600_000;
@@ -476,7 +460,7 @@ export function libraryArea(s: StandIn): void {
       keyword: keywordOf(p),
       sortType: typeof p.sortType === 'string' ? p.sortType : 'custom',
     };
-    return ok(page(listLevel(lq, size, (current - 1) * size), countLevel(lq), size, current));
+    return ok(pageReply(listLevel(lq, size, (current - 1) * size), countLevel(lq), size, current, LIBRARY_PAGE));
   });
 
   // Today's boxes: those with cards to study today (studyStatus 1), else every studied box.

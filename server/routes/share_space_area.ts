@@ -14,8 +14,8 @@ import { checkName } from '../text_check';
 import { isAllowedPicture } from '../picture_address';
 import { boxGrants, boxStudy, ownedBox, readableBox, refreshTodayFigures } from './card_store';
 import type { BoxRow } from './library_area';
-import { formatTime } from './user_area';
 import { chinaDayStart } from '../china_time';
+import { formatTime, pageReply } from '../reply_kit';
 
 addMigrations('share_space', [
   `CREATE TABLE ss_spaces (
@@ -94,13 +94,6 @@ interface MemberRow {
 }
 
 
-const pageOf = (records: unknown[], total: number, size: number, current: number) => ({
-  records,
-  total,
-  size,
-  current,
-  pages: Math.ceil(total / size),
-});
 
 export function spaceOf(db: Db, spaceId: number | undefined): SpaceRow | undefined {
   return spaceId === undefined ? undefined : (db.prepare('SELECT * FROM ss_spaces WHERE id = ?').get(spaceId) as SpaceRow | undefined);
@@ -233,7 +226,7 @@ export function shareSpaceArea(s: StandIn): void {
       memberCount: r.member_count,
       createTime: formatTime(r.created_at),
     }));
-    return ok(pageOf(records, total, pg.size, pg.current));
+    return ok(pageReply(records, total, pg.size, pg.current));
   });
 
   r.post('/api/admin/sharespace/create', { body: { cover: Text(COVER_MAX, '封面地址不正确'), name: Text(200), notice: Text(500) } }, ({ userId, body: b }) => {
@@ -342,7 +335,7 @@ export function shareSpaceArea(s: StandIn): void {
     });
     const mine = rows.findIndex((r) => r.user_id === userId);
     const records = rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map((r, i) => json(r, (pg.current - 1) * pg.size + i + 1));
-    return ok({ myInfo: mine >= 0 ? json(rows[mine], mine + 1) : null, page: pageOf(records, rows.length, pg.size, pg.current) });
+    return ok({ myInfo: mine >= 0 ? json(rows[mine], mine + 1) : null, page: pageReply(records, rows.length, pg.size, pg.current) });
   });
 
   // ---- boxes of a space ----
@@ -372,7 +365,7 @@ export function shareSpaceArea(s: StandIn): void {
       return box ? [{ r, box }] : [];
     });
     const records = rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map(({ r, box }) => resourceJson(db, userId, r, box));
-    return ok(pageOf(records, rows.length, pg.size, pg.current));
+    return ok(pageReply(records, rows.length, pg.size, pg.current));
   });
 
   r.post('/api/admin/sharespaceresource/add', { body: { spaceId: Id, resourceId: Id, resourceType: Int } }, ({ userId, body: b }) => {
@@ -420,7 +413,7 @@ export function shareSpaceArea(s: StandIn): void {
       )
       .all({ space: sp.id, like, limit: pg.size, offset: (pg.current - 1) * pg.size }) as Array<MemberRow & { nickname: string; avatar: string }>;
     const records = rows.map((m) => ({ id: m.id, userId: m.user_id, nickname: m.nickname, headimgurl: m.avatar, role: m.role, createTime: formatTime(m.created_at) }));
-    return ok(pageOf(records, total, pg.size, pg.current));
+    return ok(pageReply(records, total, pg.size, pg.current));
   });
 
   r.post('/api/admin/sharespacemember/remove', { body: { spaceId: Id, memberId: Id } }, ({ userId, body: b }) => {
@@ -515,7 +508,7 @@ export function shareSpaceArea(s: StandIn): void {
         fileType: `c${box.type}`,
       };
     });
-    return ok(pageOf(records, rows.length, pg.size, pg.current));
+    return ok(pageReply(records, rows.length, pg.size, pg.current));
   });
 
   r.delete('/api/admin/cassette/receive/delete', { query: { id: Id }, body: { id: Id } }, ({ userId, body: b, query: qy }) => {
