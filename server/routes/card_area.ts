@@ -9,7 +9,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { boxJsonFor, insertBox, type BoxRow } from './library_area';
-import { copyChapters, OUTLINE_BOX } from './outline_area';
+import { copyChapters, OUTLINE_BOX } from './outline_store';
 import { binCard, cardsJson, cardKindOfBox, copyBoxCards, moveCards, ownedBox, ownedCard, readableBox, readableCard, studied, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
 import { Int, readInt, router, Text, Id, Page, Size, type Call, type Fields, type Read } from '../route_kit';
 import { chinaDayStart } from '../china_time';

@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope';
 import { checkWritten } from '../text_check';
 import { Id, Int, Page, readInt, router, Size, Text } from '../route_kit';
 import { cardsJson, type CardRow } from './card_store';
-import { chapterIds } from './outline_area';
+import { chapterIds } from './outline_store';
 import {
   addNotice,
   itemJson,

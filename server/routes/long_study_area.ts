@@ -7,7 +7,7 @@ import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
-import { chapterIds } from './outline_area';
+import { chapterIds } from './outline_store';
 import { fail, ok } from '../envelope';
 import { addCardView, addTodayCounter, boxCardIds, cardJson, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow, type CardStudyCols, type ListedCard } from './card_store';
 import { router, readInt } from '../route_kit';

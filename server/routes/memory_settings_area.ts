@@ -6,7 +6,7 @@ import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
 import { studyBox } from './card_store';
 import { Int, readInt, router } from '../route_kit';
-import { chapterIds } from './outline_area';
+import { chapterIds } from './outline_store';
 import { formatTime } from '../reply_kit';
 
 
