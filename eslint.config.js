@@ -44,7 +44,7 @@ export default tseslint.config(
   ...layerRules,
   {
     // No import cycle among the modules loaded at start-up; a lazy import() back is fine.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],

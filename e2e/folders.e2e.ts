@@ -4,7 +4,7 @@ import { startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openBox } from './dev_hook';
 import { cardKindOfBox, insertCard, refreshBoxCounts } from '../server/routes/card_store';
-import { insertChapter } from '../server/routes/outline_area';
+import { insertChapter } from '../server/routes/outline_store';
 
 const top = (p: Page) => p.locator('.get-page--active').last();
 const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();

@@ -10,7 +10,7 @@ import { closeSession, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
 import { EXAM_KIND, addTeacher, taskOf } from '../server/routes/teacher_task_store';
-import { formatTime } from '../server/routes/user_area';
+import { formatTime } from '../server/reply_kit';
 
 let s: AppSession;
 beforeAll(async () => {

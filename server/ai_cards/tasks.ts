@@ -18,8 +18,8 @@ import { addMigrations } from '../db/schema';
 import { Refusal } from '../envelope';
 import { boxAccess, insertCard, NO_BOX, refreshBoxCounts, type NewCard } from '../routes/card_store';
 import { insertBox } from '../routes/library_area';
-import { formatTime } from '../routes/user_area';
 import { noteCards, questionCards, type NoteOptions, type QuestionAsk } from './rules';
+import { formatTime } from '../reply_kit';
 
 addMigrations('ai_tasks', [
   `CREATE TABLE ai_tasks (

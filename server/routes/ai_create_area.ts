@@ -12,7 +12,7 @@ import { NAME_MAX, nameOf, noteSettings, storedUpload, targetOf } from '../ai_ca
 import type { NoteOptions, NoteStyle, QuestionAsk } from '../ai_cards/rules';
 import { advanceTasks, ownTask, runningTaskCount, startCreationTask, taskCardsJson, taskJson, type TaskRow } from '../ai_cards/tasks';
 import { ossSettingsFrom } from './oss_area';
-import { page } from './library_area';
+import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 addMigrations('ai_create', [
   // Which user first named an object of the bucket as theirs: the bucket's writes carry the app's
@@ -181,7 +181,7 @@ export function aiCreateArea(s: StandIn): void {
       .prepare(`SELECT * FROM ai_tasks WHERE ${where} ORDER BY started_at DESC, id DESC LIMIT @size OFFSET @off`)
       .all({ ...params, size, off: (current - 1) * size }) as TaskRow[];
     const now = s.now();
-    return ok(page(rows.map((r) => taskJson(r, now)), total, size, current));
+    return ok(pageReply(rows.map((r) => taskJson(r, now)), total, size, current, LIBRARY_PAGE));
   });
 
   on.post('/api/admin/createcardtask/findTaskDetail', { body: { taskId: Id } }, async ({ req, body }) => {

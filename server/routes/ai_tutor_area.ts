@@ -9,8 +9,6 @@ import { Id, IntIn, Page, Raw, Size, Text, router } from '../route_kit';
 import { documentText } from '../ai_cards/documents';
 import { storedUpload } from '../ai_cards/requests';
 import { ossSettingsFrom } from './oss_area';
-import { page } from './library_area';
-import { formatTime } from './user_area';
 import { checkedLink, linkTranscript } from './ai_media_area';
 import { dropTutorStudy } from './ai_tutor_study_store';
 import {
@@ -29,6 +27,7 @@ import {
 import { chinaDayStart } from '../china_time';
 import { checkWritten } from '../text_check';
 import { isAllowedPicture } from '../picture_address';
+import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 const NO_TUTOR = '智能体不存在或无权操作';
 const NO_COMMENT = '评论不存在或无权操作';
@@ -66,7 +65,7 @@ export function aiTutorArea(s: StandIn): void {
     const params = { u: userId };
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM ai_tutors WHERE ${where}`).get(params) as { n: number }).n;
     const rows = db.prepare(`SELECT * FROM ai_tutors WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT @size OFFSET @off`).all({ ...params, size, off: (current - 1) * size }) as TutorRow[];
-    return ok(page(rows.map(json), total, size, current));
+    return ok(pageReply(rows.map(json), total, size, current, LIBRARY_PAGE));
   };
 
   on.post('/api/admin/aiagent/userUsingDownAgenttList', { body: { current: Page, limit: Size(1000) } }, async ({ userId, body }) => listPage(userId, body.current ?? 1, body.limit ?? 20));
@@ -210,7 +209,7 @@ export function aiTutorArea(s: StandIn): void {
     const params = { g: body.categoryId ?? 0, q: query };
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM ai_catalog_tutors WHERE ${where}`).get(params) as { n: number }).n;
     const rows = db.prepare(`SELECT * FROM ai_catalog_tutors WHERE ${where} ORDER BY sort, id LIMIT @size OFFSET @off`).all({ ...params, size, off: (current - 1) * size }) as CatalogTutorRow[];
-    return ok(page(rows.map((c) => findJson(c, userId)), total, size, current));
+    return ok(pageReply(rows.map((c) => findJson(c, userId)), total, size, current, LIBRARY_PAGE));
   });
 
   on.post('/api/admin/aiagent/categorieChildList', { body: { parentId: Id, current: Page, limit: Size(100) } }, async ({ body }) => {
@@ -245,7 +244,7 @@ export function aiTutorArea(s: StandIn): void {
         aiToolNum: tutors.length,
       };
     });
-    return ok(page(records, total, size, current));
+    return ok(pageReply(records, total, size, current, LIBRARY_PAGE));
   });
 
   on.post('/api/admin/aiagent/addAIAgent', { body: { agentId: Id } }, async ({ userId, body }) => {
@@ -266,7 +265,7 @@ export function aiTutorArea(s: StandIn): void {
 
   on.post('/api/admin/aiagent/appAfterAddAgent', { body: { agentId: Id } }, async ({ userId, body }) => {
     const rows = db.prepare('SELECT * FROM ai_tutors WHERE user_id = ? AND catalog_id = ?').all(userId, body.agentId ?? 0) as TutorRow[];
-    return ok(page(rows.map(json), rows.length, 1, 1));
+    return ok(pageReply(rows.map(json), rows.length, 1, 1, LIBRARY_PAGE));
   });
 
   // ---- comments ----
@@ -330,7 +329,7 @@ export function aiTutorArea(s: StandIn): void {
     const size = body.limit ?? 20;
     const total = (db.prepare('SELECT COUNT(*) AS n FROM ai_comments WHERE subject = ? AND parent_id = 0').get(subject) as { n: number }).n;
     const rows = db.prepare('SELECT * FROM ai_comments WHERE subject = ? AND parent_id = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(subject, size, (current - 1) * size) as CommentRow[];
-    return ok(page(rows.map((c) => commentJson(c, userId, true)), total, size, current));
+    return ok(pageReply(rows.map((c) => commentJson(c, userId, true)), total, size, current, LIBRARY_PAGE));
   });
 
   on.post('/api/admin/agentcomment/replies', { body: { agentId: Id, rootId: Id, current: Page, limit: Size(1000) } }, async ({ userId, body }) => {
@@ -341,7 +340,7 @@ export function aiTutorArea(s: StandIn): void {
     const size = body.limit ?? 10;
     const total = (db.prepare('SELECT COUNT(*) AS n FROM ai_comments WHERE parent_id = ?').get(root.id) as { n: number }).n;
     const rows = db.prepare('SELECT * FROM ai_comments WHERE parent_id = ? ORDER BY created_at, id LIMIT ? OFFSET ?').all(root.id, size, (current - 1) * size) as CommentRow[];
-    return ok(page(rows.map((c) => commentJson(c, userId, false)), total, size, current));
+    return ok(pageReply(rows.map((c) => commentJson(c, userId, false)), total, size, current, LIBRARY_PAGE));
   });
 
   on.post('/api/admin/agentcomment/postComment', { body: { agentId: Id, content: Text(COMMENT_MOST, `评论不能超过${COMMENT_MOST}字`), parentId: Id, replyToUserId: Id } }, async ({ userId, body }) => {
@@ -408,7 +407,7 @@ export function aiTutorArea(s: StandIn): void {
     const mine = board.find((r) => r.userId === userId);
     return ok({
       currentUserInfo: mine ? row(mine) : { ...row({ userId, ranking: 0, today: 0, total: 0, firstAt: 0 }), ranking: 0 },
-      leaderboardPage: page(board.slice((current - 1) * size, current * size).map(row), board.length, size, current),
+      leaderboardPage: pageReply(board.slice((current - 1) * size, current * size).map(row), board.length, size, current, LIBRARY_PAGE),
     });
   });
 }

@@ -25,8 +25,8 @@
 // ai_comment_likes    one row per user and liked comment.
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
-import { formatTime } from './user_area';
 import { tutorCardCount, tutorStudyCounts, type TutorStudyCount } from './ai_tutor_study_store';
+import { formatTime } from '../reply_kit';
 
 addMigrations('ai_tutor', [
   `CREATE TABLE ai_catalog_groups (

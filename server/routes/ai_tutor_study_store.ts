@@ -19,7 +19,7 @@
 //                      again when relearned), the learning still counts on the leaderboard.
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
-import { formatTime } from './user_area';
+import { formatTime, pageReply, type Paged } from '../reply_kit';
 
 addMigrations('ai_tutor_study', [
   `CREATE TABLE tutor_conversations (
@@ -113,18 +113,7 @@ export interface LearnedTopicRow extends TopicRow {
   learned_at: number;
 }
 
-/** A page of records as the service's paging envelope carries them. */
-export interface Paged<T> {
-  records: T[];
-  total: number;
-  size: number;
-  current: number;
-  pages: number;
-}
-
-function paged<T>(records: T[], total: number, size: number): Paged<T> {
-  return { records, total, size, current: 1, pages: Math.ceil(total / size) };
-}
+const paged = <T>(records: T[], total: number, size: number): Paged<T> => pageReply(records, total, size, 1);
 
 // ---- conversations
 

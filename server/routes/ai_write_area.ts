@@ -7,8 +7,8 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { newToken } from '../security';
 import { aiMessageSend, chatIdTakenByOther, FRAME_INTERVAL_MS } from './chat_area';
-import { formatTime } from './user_area';
 import { router } from '../route_kit';
+import { formatTime } from '../reply_kit';
 
 addMigrations('ai_write', [
   `CREATE TABLE ai_write_questions (

@@ -8,12 +8,12 @@ import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
-import { formatTime } from './user_area';
-import { boxJsonFor, insertBox, page as pageOf, type BoxRow } from './library_area';
-import { copyChapters, OUTLINE_BOX } from './outline_area';
+import { boxJsonFor, insertBox, type BoxRow } from './library_area';
+import { copyChapters, OUTLINE_BOX } from './outline_store';
 import { binCard, cardsJson, cardKindOfBox, copyBoxCards, moveCards, ownedBox, ownedCard, readableBox, readableCard, studied, type CardRow, openBox, openCard, NO_BOX, NO_CARD } from './card_store';
 import { Int, readInt, router, Text, Id, Page, Size, type Call, type Fields, type Read } from '../route_kit';
 import { chinaDayStart } from '../china_time';
+import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 type Params = Record<string, unknown>;
 
@@ -86,7 +86,7 @@ export function cardPage(db: Db, q: CardQuery, size: number, current: number, fl
   const rows = db
     .prepare(`SELECT c.* FROM lib_cards c WHERE ${where} ORDER BY c.box_id ${dir}, c.sortid ${dir}, c.id ${dir} LIMIT @limit OFFSET @offset`)
     .all({ ...args, limit: size, offset: (current - 1) * size }) as CardRow[];
-  return pageOf(cardsJson(db, q.viewer, rows, { flat }), total, size, current);
+  return pageReply(cardsJson(db, q.viewer, rows, { flat }), total, size, current, LIBRARY_PAGE);
 }
 
 /** Label → number of the box's live cards carrying it, most used first. */
@@ -246,7 +246,7 @@ export function cardArea(s: StandIn): void {
     const label = labelFilter(p.label);
     const { size, current } = pageArgs(p, 'current');
     const boxes = (db.prepare('SELECT id FROM lib_boxes WHERE user_id = ? AND status = 0').all(userId) as Array<{ id: number }>).map((r) => r.id);
-    if (!label) return ok(pageOf([], 0, size, current));
+    if (!label) return ok(pageReply([], 0, size, current, LIBRARY_PAGE));
     return ok(cardPage(db, { viewer: userId, boxIds: boxes, label, desc: false }, size, current, true));
   });
 

@@ -1,7 +1,7 @@
 // A card row as the app's card readers take it: the kind's own keys, the plain text searched,
 // the labels. Pure functions of the row; the card library (card_store) stores and finds them.
-import { formatTime } from './user_area';
 import type { CardData, CardRow, CardStudyCols, ListedCard } from './card_store';
+import { formatTime } from '../reply_kit';
 
 /** The study state of a card nobody has studied. */
 export const NOT_STUDIED: CardStudyCols = { familiar: -1, exam_status: 0, views: 0, note_num: 0 };

@@ -7,9 +7,9 @@ import { socketSession } from '../auth';
 import { checkName, hasBadChar } from '../text_check';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { formatTime } from './user_area';
 import { router, pageArgsOf } from '../route_kit';
 import { tutorIdTakenByOther } from './ai_tutor_study_store';
+import { formatTime, pageReply } from '../reply_kit';
 
 /** What a user may send in one question. */
 export const QUESTION_MAX = 5000;
@@ -218,27 +218,16 @@ export function chatArea(s: StandIn): void {
     const rows = db
       .prepare(`SELECT * FROM chat_sessions WHERE ${where} ORDER BY update_time DESC, id DESC LIMIT ? OFFSET ?`)
       .all(userId, like, size, (current - 1) * size) as Array<Record<string, string | number>>;
-    return ok(
-      {
-        records: rows.map((r) => ({
-          id: r.id,
-          userId: r.user_id,
-          uuid: r.uuid,
-          title: r.title,
-          fullContent: r.full_content,
-          createTime: r.create_time,
-          updateTime: r.update_time,
-        })),
-        total,
-        size,
-        current,
-        orders: [],
-        optimizeCountSql: true,
-        searchCount: true,
-        pages: Math.ceil(total / size),
-      },
-      '',
-    );
+    const records = rows.map((r) => ({
+      id: r.id,
+      userId: r.user_id,
+      uuid: r.uuid,
+      title: r.title,
+      fullContent: r.full_content,
+      createTime: r.create_time,
+      updateTime: r.update_time,
+    }));
+    return ok(pageReply(records, total, size, current, { query: 'counted' }), '');
   });
 
   on.post('/api/admin/aiask/details', {}, async ({ req }) => {

@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope';
 import { checkWritten } from '../text_check';
 import { Id, Int, Page, readInt, router, Size, Text } from '../route_kit';
 import { cardsJson, type CardRow } from './card_store';
-import { chapterIds } from './outline_area';
+import { chapterIds } from './outline_store';
 import {
   addNotice,
   itemJson,
@@ -21,7 +21,7 @@ import {
   upgradeLegacyItems,
   type ItemRow,
 } from './community_store';
-import { formatTime } from './user_area';
+import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 /** Longest comment or reply, as the comment sheet allows. */
 const MAX_REMARK = 2000;
@@ -122,19 +122,7 @@ export function communityArea(s: StandIn): void {
     const heat = (x: { j: Record<string, unknown> }) => x.j.heat as number;
     all.sort(byHeat ? (a, b) => heat(b) - heat(a) || b.r.id - a.r.id : (a, b) => b.r.created_at - a.r.created_at || b.r.id - a.r.id);
     const rows = all.slice((current - 1) * size, current * size);
-    return ok({
-      records: rows.map((x) => x.j),
-      baseCardRoList: [],
-      total: all.length,
-      size,
-      current,
-      orders: [],
-      optimizeCountSql: true,
-      searchCount: true,
-      countId: null,
-      maxLimit: null,
-      pages: Math.ceil(all.length / size),
-    });
+    return ok(pageReply(rows.map((x) => x.j), all.length, size, current, LIBRARY_PAGE));
   });
 
   // ---- one item ----
@@ -165,7 +153,7 @@ export function communityArea(s: StandIn): void {
 
   const cardPage = (rows: CardRow[], total: number, size: number, current: number, viewer: number, whole: boolean) => {
     const cards = cardsJson(db, viewer, rows).map((c, i) => (whole ? c : previewCard(c, (current - 1) * size + i)));
-    return { records: cards, total, size, current, pages: Math.ceil(total / size) };
+    return pageReply(cards, total, size, current);
   };
   const liveCards = (boxId: number, size: number, offset: number) =>
     db.prepare('SELECT * FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id LIMIT ? OFFSET ?').all(boxId, size, offset) as CardRow[];
@@ -290,7 +278,6 @@ export function communityArea(s: StandIn): void {
       remarkNum: replyCount(c.id),
     };
   };
-  const pageOf = <T,>(records: T[], total: number, size: number, current: number) => ({ records, total, size, current, pages: Math.ceil(total / size) });
 
   on.get('/api/admin/communitycassettecomment/findPageList', { query: { cassetteId: Id, page: Page, limit: Size(200) } }, async ({ userId, query }) => {
     const item = visible(userId, query.cassetteId);
@@ -300,7 +287,7 @@ export function communityArea(s: StandIn): void {
     const total = (db.prepare('SELECT COUNT(*) AS n FROM comm_comments WHERE item_id = ? AND deleted_at IS NULL').get(item.id) as { n: number }).n;
     // newest first
     const rows = db.prepare('SELECT * FROM comm_comments WHERE item_id = ? AND deleted_at IS NULL ORDER BY id DESC LIMIT ? OFFSET ?').all(item.id, size, (current - 1) * size) as CommentRow[];
-    return ok(pageOf(rows.map((c) => commentJson(userId, c)), total, size, current));
+    return ok(pageReply(rows.map((c) => commentJson(userId, c)), total, size, current));
   });
 
   on.post('/api/admin/communitycassettecomment/insertOrUpdate', { body: { cassetteId: Id, commentContent: Text() } }, async ({ userId, body }) => {
@@ -328,7 +315,7 @@ export function communityArea(s: StandIn): void {
     const size = query.limit ?? 5;
     const current = query.page ?? 1;
     const rows = db.prepare('SELECT * FROM comm_replies WHERE comment_id = ? AND deleted_at IS NULL ORDER BY id LIMIT ? OFFSET ?').all(c.id, size, (current - 1) * size) as ReplyRow[];
-    return ok(pageOf(rows.map((r) => replyJson(userId, r)), replyCount(c.id), size, current));
+    return ok(pageReply(rows.map((r) => replyJson(userId, r)), replyCount(c.id), size, current));
   });
 
   on.post('/api/admin/communitycassettecomment/remark/insertOrUpdate', { body: { commentId: Id, ccid: Id, toUserid: Id, remarkContent: Text() } }, async ({ userId, body }) => {

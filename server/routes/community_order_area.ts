@@ -15,8 +15,9 @@ import { addMigrations } from '../db/schema';
 import { fail, ok, Refusal } from '../envelope';
 import { Id, IntIn, Page, Size, router } from '../route_kit';
 import { addNotice, itemJson, listedItem, ON_SALE, ORDER_MINUTES, orderState, PAID, CLOSED, UNPAID, yuan, type ItemRow, type OrderRow } from './community_store';
-import { formatTime, signedIn } from './user_area';
+import { signedIn } from './user_area';
 import { framedPolicy } from '../content_policy';
+import { formatTime, pageReply } from '../reply_kit';
 
 addMigrations('community_order', [
   `ALTER TABLE comm_orders ADD COLUMN pay_token TEXT;
@@ -268,7 +269,7 @@ export function communityOrderArea(s: StandIn): void {
     const size = body.limit ?? 20;
     const total = (db.prepare('SELECT COUNT(*) AS n FROM comm_orders WHERE buyer_id = ? AND status = ?').get(me.user.id, PAID) as { n: number }).n;
     const rows = db.prepare('SELECT * FROM comm_orders WHERE buyer_id = ? AND status = ? ORDER BY paid_at DESC, id DESC LIMIT ? OFFSET ?').all(me.user.id, PAID, size, (current - 1) * size) as OrderRow[];
-    return ok({ records: rows.map(orderJson), total, size, current, pages: Math.ceil(total / size) });
+    return ok(pageReply(rows.map(orderJson), total, size, current));
   });
 
   on.get('/login/admin/user/communityIncome/getUserProfitAmount', {}, async ({ req, reply }) => {
@@ -297,16 +298,11 @@ export function communityOrderArea(s: StandIn): void {
     const marks = db.prepare(`${sql} ORDER BY created_at DESC, item_id DESC`).all(userId) as Array<{ item_id: number; created_at: number }>;
     const now = s.now();
     const page = marks.slice((current - 1) * size, current * size);
-    return ok({
-      records: page.map((m) => {
-        const item = itemOrNothing(db, userId, m.item_id, now);
-        return item ? { id: m.item_id, createTime: formatTime(m.created_at), communityCassette: item } : { id: m.item_id, createTime: formatTime(m.created_at) };
-      }),
-      total: marks.length,
-      size,
-      current,
-      pages: Math.ceil(marks.length / size),
+    const records = page.map((m) => {
+      const item = itemOrNothing(db, userId, m.item_id, now);
+      return item ? { id: m.item_id, createTime: formatTime(m.created_at), communityCassette: item } : { id: m.item_id, createTime: formatTime(m.created_at) };
     });
+    return ok(pageReply(records, marks.length, size, current));
   });
 
   // whom a user follows and who follows them; a list its owner hides is empty to everyone else

@@ -11,10 +11,11 @@ import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
 import { Id, IntIn, Page, Size, Text, readInt, router } from '../route_kit';
 import { hasBadChar } from '../text_check';
-import { boxJsonFor, DAY_MS, page, type BoxRow } from './library_area';
+import { boxJsonFor, DAY_MS, type BoxRow } from './library_area';
 import { signedIn, type UserRow } from './user_area';
 import { addNotice, DELETED, DRAFT, dropSnapshot, itemJson, itemRow, ON_SALE, PENDING, REFUSED, snapshotItem, type ItemRow } from './community_store';
 import { isAllowedPicture } from '../picture_address';
+import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 /** How long the stand-in's review takes ("预计30分钟即可通过"). */
 export const REVIEW_MS = 30 * 60 * 1000;
@@ -183,7 +184,7 @@ export function communityPublishArea(s: StandIn): void {
     const args = { u, like: `%${title.replace(/[\\%_]/g, (c) => `\\${c}`)}%` };
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM lib_boxes b WHERE ${where.join(' AND ')}`).get(args) as { n: number }).n;
     const rows = db.prepare(`SELECT b.* FROM lib_boxes b WHERE ${where.join(' AND ')} ORDER BY b.sortid, b.id LIMIT @size OFFSET @offset`).all({ ...args, size, offset: (current - 1) * size }) as BoxRow[];
-    return ok(page(rows.map((b) => boxJsonFor(db, u, b)), total, size, current));
+    return ok(pageReply(rows.map((b) => boxJsonFor(db, u, b)), total, size, current, LIBRARY_PAGE));
   });
 
   on.post('/api/admin/community/path/contributeToComm', { body: { id: Id, fileId: Id, permission: IntIn(0, 1), freeOrPaid: IntIn(0, 1), status: IntIn(-1, 5) } }, async ({ req, body }) => {
@@ -252,11 +253,11 @@ export function communityPublishArea(s: StandIn): void {
     const current = query.current ?? 1;
     const size = query.limit ?? 20;
     const status = query.status ?? ON_SALE;
-    if (status === DELETED) return ok(page([], 0, size, current));
+    if (status === DELETED) return ok(pageReply([], 0, size, current, LIBRARY_PAGE));
     const now = s.now();
     const total = count(db, 'SELECT COUNT(*) AS n FROM comm_items WHERE author_id = ? AND status = ?', u, status);
     const rows = db.prepare('SELECT * FROM comm_items WHERE author_id = ? AND status = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?').all(u, status, size, (current - 1) * size) as ItemRow[];
-    return ok(page(rows.map((it) => itemJson(db, u, it, now)), total, size, current));
+    return ok(pageReply(rows.map((it) => itemJson(db, u, it, now)), total, size, current, LIBRARY_PAGE));
   });
 
   on.get('/api/admin/community/path/submission/count', {}, async ({ req }) => {
@@ -337,7 +338,7 @@ export function communityPublishArea(s: StandIn): void {
     const now = s.now();
     const total = count(db, 'SELECT COUNT(*) AS n FROM comm_items WHERE author_id = ? AND status = ?', author, ON_SALE);
     const rows = db.prepare('SELECT * FROM comm_items WHERE author_id = ? AND status = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(author, ON_SALE, size, (current - 1) * size) as ItemRow[];
-    return ok(page(rows.map((it) => itemJson(db, viewer, it, now)), total, size, current));
+    return ok(pageReply(rows.map((it) => itemJson(db, viewer, it, now)), total, size, current, LIBRARY_PAGE));
   });
 
   // Display settings are public (others' pages honour them); only the owner changes them.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestKit } from '../test_kit';
 import { insertBox, type BoxRow } from './library_area';
 import { insertCard, refreshBoxCounts } from './card_store';
-import { insertChapter } from './outline_area';
+import { insertChapter } from './outline_store';
 import { CLOSED, itemRow, mayReceive, ON_SALE, PAID, receiveItem, snapshotItem, UNPAID, upgradeLegacyItems } from './community_store';
 
 const T0 = Date.UTC(2026, 2, 10, 2, 0, 0);

@@ -39,8 +39,8 @@ import { addMigrations } from '../db/schema';
 import { addToMySpace } from './card_area';
 import { copyBoxCards, insertCard, refreshBoxCounts } from './card_store';
 import { insertBox, type BoxRow } from './library_area';
-import { copyChapters, OUTLINE_BOX } from './outline_area';
-import { formatTime } from './user_area';
+import { copyChapters, OUTLINE_BOX } from './outline_store';
+import { formatTime } from '../reply_kit';
 
 addMigrations('community', [
   `CREATE TABLE comm_items (

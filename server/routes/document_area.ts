@@ -6,8 +6,7 @@ import type { StandIn } from '../context';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { IdList, Int, IntIn, Page, Size, Text, router } from '../route_kit';
-import { page } from './library_area';
-import { formatTime } from './user_area';
+import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 addMigrations('document', [
   `CREATE TABLE lib_documents (
@@ -90,7 +89,7 @@ export function documentArea(s: StandIn): void {
     const args: unknown[] = name ? [userId, name] : [userId];
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM lib_documents WHERE ${where}`).get(...args) as { n: number }).n;
     const rows = db.prepare(`SELECT * FROM lib_documents WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`).all(...args, size, (current - 1) * size) as DocumentRow[];
-    return ok(page(rows.map((r) => documentJson(req, r)), total, size, current));
+    return ok(pageReply(rows.map((r) => documentJson(req, r)), total, size, current, LIBRARY_PAGE));
   });
 
   on.post(

@@ -9,9 +9,9 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { cardContentJson, cardRow, type NewCard } from './card_store';
-import { formatTime } from './user_area';
 import { addExamTask } from './teacher_task_store';
 import { router, readInt } from '../route_kit';
+import { formatTime } from '../reply_kit';
 
 addMigrations('exam', [
   `CREATE TABLE ex_papers (

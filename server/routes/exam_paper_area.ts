@@ -12,9 +12,10 @@ import { addTaskFinisher, startCreationTask, type TaskRow } from '../ai_cards/ta
 import type { QuestionAsk } from '../ai_cards/rules';
 import { cardData, insertCard, refreshBoxCounts, studyBox, type CardRow, type NewCard } from './card_store';
 import { attemptOf, createPaper, paperRow, settleAttempt, type PaperRow } from './exam_area';
-import { insertBox, page } from './library_area';
+import { insertBox } from './library_area';
 import { practiceStudyId } from './practice_group_area';
 import { Id, IdList, Int, IntIn, Raw, Text, readInt, router } from '../route_kit';
+import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 addMigrations('exam_papers', [
   `ALTER TABLE ex_papers ADD COLUMN teacher_task INTEGER NOT NULL DEFAULT 0;
@@ -228,7 +229,7 @@ export function examPaperArea(s: StandIn): void {
       )
       .all({ u: userId }) as PaperRow[];
     const all = rows.map((p) => listed(userId, p, p.user_id === userId)).filter((x) => filter === -1 || x.cardType === filter);
-    return ok(page(all.slice((current - 1) * size, current * size), all.length, size, current));
+    return ok(pageReply(all.slice((current - 1) * size, current * size), all.length, size, current, LIBRARY_PAGE));
   });
 
   on.post(`${P}exam-detail`, { body: { examId: Id } }, async ({ req, body }) => {

@@ -14,7 +14,6 @@ import {
   folderJson,
   insertFolder,
   libraryReads,
-  page,
   startOfDay,
   topSort,
   type BoxRow,
@@ -23,6 +22,7 @@ import {
   type LevelQuery,
 } from './library_area';
 import { Int, readInt, router } from '../route_kit';
+import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 type Params = Record<string, unknown>;
 
@@ -247,7 +247,7 @@ export function folderArea(s: StandIn): void {
       sortType: typeof p.sortType === 'string' ? p.sortType : 'custom',
       onlyBoxes: boxesOnly,
     };
-    return ok(page(listLevel(lq, size, (current - 1) * size), countLevel(lq), size, current));
+    return ok(pageReply(listLevel(lq, size, (current - 1) * size), countLevel(lq), size, current, LIBRARY_PAGE));
   });
 
   // ---- recycle bin ----

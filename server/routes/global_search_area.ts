@@ -8,8 +8,9 @@ import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { Int, Page, Size, Text, router } from '../route_kit';
 import { cardsJson, readableBox, type CardRow } from './card_store';
-import { boxJsonFor, libraryReads, page, type BoxRow, type LevelQuery } from './library_area';
+import { boxJsonFor, libraryReads, type BoxRow, type LevelQuery } from './library_area';
 import { NOTE_SELECT, noteJson, plainText as notePlain, type NoteRow } from './note_area';
+import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 /** A LIKE pattern that matches `text` literally anywhere (use with ESCAPE '\'). */
 export function likeAnywhere(text: string): string {
@@ -70,7 +71,7 @@ function libraryKind(type: number, only: 'boxes' | 'folders'): SearchKind {
       const records: unknown[] = offset < ownTotal ? listLevel(lq, size, offset) : [];
       const from = Math.max(0, offset - ownTotal);
       for (const b of shared.slice(from, from + size - records.length)) records.push(boxJsonFor(db, userId, b));
-      return page(records, ownTotal + shared.length, size, current);
+      return pageReply(records, ownTotal + shared.length, size, current, LIBRARY_PAGE);
     },
   };
 }
@@ -94,7 +95,7 @@ const cardKind: SearchKind = {
       .all({ ...args, limit: size, offset: (current - 1) * size }) as CardRow[];
     const cards = cardsJson(db, userId, rows, { flat: true }).map((c) => ({ ...c, cassetteTitle: titles.get(Number(c.cid)) ?? '' }));
     // the cards travel under both keys: the card list reads one, the paging the other
-    return { ...page(cards, total, size, current), baseCardRoList: cards };
+    return { ...pageReply(cards, total, size, current, LIBRARY_PAGE), baseCardRoList: cards };
   },
 };
 
@@ -111,7 +112,7 @@ const noteKind: SearchKind = {
     const ids = hits.slice((current - 1) * size, current * size);
     const get = db.prepare(`${NOTE_SELECT} WHERE n.id = ?`);
     const records = ids.map((id) => noteJson(get.get(id) as NoteRow & { box_title: string }));
-    return page(records, hits.length, size, current);
+    return pageReply(records, hits.length, size, current, LIBRARY_PAGE);
   },
 };
 
@@ -132,7 +133,7 @@ export function globalSearchArea(s: StandIn): void {
       const size = body.limit ?? 20;
       const content = body.content ?? '';
       // an empty search finds nothing rather than everything
-      if (content === '') return ok(page([], 0, size, current));
+      if (content === '') return ok(pageReply([], 0, size, current, LIBRARY_PAGE));
       return ok(kind.search({ db, userId, content, like: likeAnywhere(content), current, size, now: s.now() }));
     });
   }

@@ -10,7 +10,7 @@ import { ownTutor, tutorJson, type TutorRow } from './ai_tutor_store';
 import { itemJson, listedItem, type ItemRow } from './community_store';
 import { likeAnywhere, searchKinds, type SearchCall } from './global_search_area';
 import { groupJson, groupRole, isListedGroup, MEMBER, type GroupRow } from './group_store';
-import { page } from './library_area';
+import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 /**
  * The rows whose text matches (`sql` selects them by the bound pattern `@like`), kept when the
@@ -19,10 +19,10 @@ import { page } from './library_area';
  */
 function hits<R>(c: SearchCall, sql: string, params: Record<string, unknown>, may: (r: R) => boolean, json: (r: R) => unknown): Record<string, unknown> {
   const text = c.content.trim();
-  if (text === '') return page([], 0, c.size, c.current);
+  if (text === '') return pageReply([], 0, c.size, c.current, LIBRARY_PAGE);
   const rows = (c.db.prepare(sql).all({ ...params, like: likeAnywhere(text) }) as R[]).filter(may);
   const from = (c.current - 1) * c.size;
-  return page(rows.slice(from, from + c.size).map(json), rows.length, c.size, c.current);
+  return pageReply(rows.slice(from, from + c.size).map(json), rows.length, c.size, c.current, LIBRARY_PAGE);
 }
 
 /** Groups listed publicly, and the caller's own groups even when not listed; never a dissolved one. */

@@ -33,7 +33,7 @@ import {
   type MemberRow,
 } from './group_store';
 import { postJson, postRow, type PostRow } from './group_post_store';
-import { formatTime } from './user_area';
+import { formatTime, pageReply } from '../reply_kit';
 
 const TITLE_MAX = 28;
 const INTRODUCE_MAX = 200;
@@ -42,7 +42,6 @@ const LABEL_MAX = 10;
 const IMAGE_MAX = 1000;
 const KEYWORD_MAX = 100;
 
-const pageOf = (records: unknown[], total: number, size: number, current: number) => ({ records, total, size, current, pages: Math.ceil(total / size) });
 
 /** The labels as sent ("a,b"), checked; the stored text. */
 function labelsOf(v: string | undefined): { text: string } | { error: string } {
@@ -141,7 +140,7 @@ export function groupArea(s: StandIn): void {
          ORDER BY m.is_top DESC, (g.status = 1 AND m.status = ${IN_GROUP}) DESC, m.joined_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
       )
       .all({ user: userId, like, limit: size, offset: (current - 1) * size }) as Array<MemberRow & { g_id: number }>;
-    return ok(pageOf(rows.map((m) => membershipJson(db, m, groupOf(db, m.g_id)!)), total, size, current));
+    return ok(pageReply(rows.map((m) => membershipJson(db, m, groupOf(db, m.g_id)!)), total, size, current));
   });
 
   // pin and do-not-disturb are the caller's own settings of a group they are in
@@ -282,7 +281,7 @@ export function groupArea(s: StandIn): void {
       const keyword = (b.keyword ?? '').trim();
       const current = b.current ?? 1;
       const size = b.limit ?? 20;
-      if (keyword === '') return ok(pageOf([], 0, size, current));
+      if (keyword === '') return ok(pageReply([], 0, size, current));
       const like = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
       const offset = (current - 1) * size;
       if (b.type === 2) {
@@ -306,17 +305,17 @@ export function groupArea(s: StandIn): void {
           status: f.status,
           createTime: formatTime(f.created_at),
         }));
-        return ok(pageOf(records, total, size, current));
+        return ok(pageReply(records, total, size, current));
       }
       if (b.type === 4) {
         const where = `m.class_id = @g AND m.status = ${IN_GROUP} AND COALESCE(NULLIF(m.nickname, ''), u.nickname) LIKE @like ESCAPE '\\'`;
         const from = 'FROM gr_members m JOIN users u ON u.id = m.user_id';
         const total = (db.prepare(`SELECT COUNT(*) AS n ${from} WHERE ${where}`).get({ g: g.id, like }) as { n: number }).n;
         const rows = db.prepare(`SELECT m.* ${from} WHERE ${where} ORDER BY m.identity DESC, m.joined_at, m.id LIMIT @size OFFSET @offset`).all({ g: g.id, like, size, offset }) as MemberRow[];
-        return ok(pageOf(rows.map((m) => ({ ...membershipJson(db, m, g), smallClass: undefined })), total, size, current));
+        return ok(pageReply(rows.map((m) => ({ ...membershipJson(db, m, g), smallClass: undefined })), total, size, current));
       }
       const found = groupSearches[b.type ?? 1]?.(db, userId, g, keyword, current, size) ?? { records: [], total: 0 };
-      return ok(pageOf(found.records, found.total, size, current));
+      return ok(pageReply(found.records, found.total, size, current));
     },
   );
 
@@ -337,7 +336,7 @@ export function groupArea(s: StandIn): void {
       status: number;
       applied_at: number;
     }>;
-    return ok(pageOf(rows.map((a) => requestJson(db, a, groupOf(db, a.class_id)!)), total, size, current));
+    return ok(pageReply(rows.map((a) => requestJson(db, a, groupOf(db, a.class_id)!)), total, size, current));
   });
 
   // Only a manager of the request's group answers it, once.
@@ -385,7 +384,7 @@ export function groupArea(s: StandIn): void {
           }
         : { ...shared, nickname: from?.nickname ?? '', headimgurl: from?.avatar ?? '', createTime: formatTime(m.created_at) };
     });
-    return ok(pageOf(records, total, size, current));
+    return ok(pageReply(records, total, size, current));
   };
   r.get('/api/admin/classTrends/remarkNotificationByPage', { query: { current: Page, limit: Size(100) } }, groupNotices('remark'));
   r.get('/api/admin/classTrends/thumbNotificationByPage', { query: { current: Page, limit: Size(100) } }, groupNotices('thumb'));
@@ -412,7 +411,7 @@ export function groupArea(s: StandIn): void {
         ? { ...base, content: `${n.from_name} 购买了你的「${n.content || n.item_title}」`, payTime: time }
         : { ...base, updateTime: time, content: communityText(n.kind, n.content, n.from_name, n.item_title) };
     });
-    return ok(pageOf(records, total, size, current));
+    return ok(pageReply(records, total, size, current));
   });
 
   r.get('/api/admin/community/path/readMessage', { query: { type: IntIn(0, 2, '消息类型不正确') } }, ({ userId, query: q }) => {

@@ -18,9 +18,8 @@ import { Id, Int, Page, Size, Text, router } from '../route_kit';
 import { feedTabs, homeTasks, kindRules } from './group_post_area';
 import { NO_RIGHT, POST_KIND, memberOrRefuse, postExtras, postJson, userLine, type PostRow } from './group_post_store';
 import { groupRole } from './group_store';
-import { page } from './library_area';
-import { formatTime } from './user_area';
 import { chinaDay } from '../china_time';
+import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 addMigrations('group_clock', [
   `CREATE TABLE gc_challenges (
@@ -287,7 +286,7 @@ export function groupClockArea(s: StandIn): void {
     const current = body.current ?? 1;
     const limit = body.limit ?? 20;
     const r = challengesPage(db, userId, body.classId!, body.status, s.now(), limit, (current - 1) * limit);
-    return ok(page(r.records, r.total, limit, current));
+    return ok(pageReply(r.records, r.total, limit, current, LIBRARY_PAGE));
   });
 
   // A missing challenge answers no record: the information page says so and closes.
@@ -398,7 +397,7 @@ export function groupClockArea(s: StandIn): void {
       const limit = body.limit ?? 20;
       const { rows, all } = ranking(db, c, kind, s.now());
       const records = rows.slice((current - 1) * limit, current * limit).map((r) => memberJson(db, c, r));
-      const data: Record<string, unknown> = page(records, rows.length, limit, current);
+      const data: Record<string, unknown> = pageReply(records, rows.length, limit, current, LIBRARY_PAGE);
       const me = all.find((r) => r.userId === userId);
       if (me) data.userRank = { userId, userRank: rows.indexOf(me) + 1, totalDays: me.counts.totalDays, continuousDays: me.counts.continuousDays };
       return ok(data);
@@ -436,7 +435,7 @@ export function groupClockArea(s: StandIn): void {
       const where = `p.ref_id = ? AND p.kind = ${POST_KIND.clockIn} AND p.deleted_at IS NULL${own}`;
       const rows = db.prepare(`SELECT p.* FROM group_posts p WHERE ${where} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(c.id, limit, (current - 1) * limit) as PostRow[];
       const total = count(db, `SELECT COUNT(*) AS n FROM group_posts p WHERE ${where}`, c.id);
-      return ok(page(rows.map((r) => postJson(db, userId, r)), total, limit, current));
+      return ok(pageReply(rows.map((r) => postJson(db, userId, r)), total, limit, current, LIBRARY_PAGE));
     },
   );
 }

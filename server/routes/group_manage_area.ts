@@ -8,9 +8,9 @@ import { Id, IdList, IntIn, Page, Raw, Size, Text, router } from '../route_kit';
 import { boxAccess, boxGrants, ownedBox, resetBoxStudy } from './card_store';
 import { groupFileBoxes } from './card_area';
 import { libraryReads, type BoxRow } from './library_area';
-import { formatTime } from './user_area';
 import { insertPost } from './group_post_store';
 import { ADMIN, CREATOR, IN_GROUP, MEMBER, NOT_CREATOR, NOT_MANAGER, groupForRole, groupJson, groupOf, groupRole, memberName, membershipOf, type GroupRow } from './group_store';
+import { formatTime, pageReply } from '../reply_kit';
 
 interface FileRow {
   id: number;
@@ -86,7 +86,6 @@ function fileJson(db: Db, f: FileRow, box: BoxRow) {
   };
 }
 
-const pageOf = (records: unknown[], total: number, size: number, current: number) => ({ records, total, size, current, pages: Math.ceil(total / size) });
 const likeOf = (k: string) => `%${k.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** Whether the caller may share boxes into the group: everyone when `uploader` is 1, else managers. */
@@ -144,7 +143,7 @@ export function groupManageArea(s: StandIn): void {
     const rows = db
       .prepare(`SELECT m.* FROM gr_members m JOIN users u ON u.id = m.user_id WHERE ${where} ORDER BY m.identity DESC, m.joined_at ASC, m.id ASC LIMIT @size OFFSET @offset`)
       .all({ ...args, size, offset: (current - 1) * size }) as Array<Parameters<typeof memberJson>[1]>;
-    return ok(pageOf(rows.map((m) => memberJson(db, m)), total, size, current));
+    return ok(pageReply(rows.map((m) => memberJson(db, m)), total, size, current));
   });
 
   r.get('/api/admin/class/findOneMember', { query: { classId: Id, viewUserId: Id } }, ({ userId, query: q }) => {
@@ -189,7 +188,7 @@ export function groupManageArea(s: StandIn): void {
     const rows = db
       .prepare(`SELECT f.*, b.id AS b_id FROM gr_files f JOIN lib_boxes b ON b.id = f.box_id WHERE ${where} ORDER BY f.created_at DESC, f.id DESC LIMIT @size OFFSET @offset`)
       .all({ ...args, size, offset: (current - 1) * size }) as Array<FileRow & { b_id: number }>;
-    return ok(pageOf(rows.map((f) => fileJson(db, f, liveBoxOf(db, f.b_id)!)), total, size, current));
+    return ok(pageReply(rows.map((f) => fileJson(db, f, liveBoxOf(db, f.b_id)!)), total, size, current));
   });
 
   // The caller shares their own boxes; sharing one again only sets its permission. With the

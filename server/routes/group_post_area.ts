@@ -7,7 +7,6 @@ import { BAD_PICTURE, isAllowedPicture } from '../picture_address';
 import { Id, Int, Page, Raw, router, Size, Text, readInt } from '../route_kit';
 import { boxGrants, readableBox } from './card_store';
 import { addGroupMessage, groupOf, groupRole, groupTrends, isListedGroup } from './group_store';
-import { formatTime } from './user_area';
 import {
   canDeleteComment,
   canDeletePost,
@@ -34,7 +33,7 @@ import {
   type NewDocument,
   type PostRow,
 } from './group_post_store';
-import { page } from './library_area';
+import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 /** Longest post text. */
 const MAX_POST = 5000;
@@ -215,7 +214,7 @@ export function groupPostArea(s: StandIn): void {
       const other = feedTabs.get(tab);
       if (other) {
         const r = other(s, userId, classId!, limit, offset);
-        return ok(page(r.records, r.total, limit, current));
+        return ok(pageReply(r.records, r.total, limit, current, LIBRARY_PAGE));
       }
       const creators =
         tab === 4
@@ -223,9 +222,9 @@ export function groupPostArea(s: StandIn): void {
           : [];
       const where = tabFilter(tab, creators);
       // a tab whose area has not registered its items lists nothing
-      if (where === undefined) return ok(page([], 0, limit, current));
+      if (where === undefined) return ok(pageReply([], 0, limit, current, LIBRARY_PAGE));
       const r = feedPage(db, classId!, where, limit, offset, body.viewUserId);
-      return ok(page(dataOf(userId, r.rows), r.total, limit, current));
+      return ok(pageReply(dataOf(userId, r.rows), r.total, limit, current, LIBRARY_PAGE));
     },
   );
 
@@ -303,6 +302,6 @@ export function groupPostArea(s: StandIn): void {
     const limit = body.limit ?? 20;
     const total = (db.prepare('SELECT COUNT(*) AS n FROM group_post_comments WHERE post_id = ? AND deleted_at IS NULL').get(post.id) as { n: number }).n;
     const rows = commentsOf(db, post.id, limit, (current - 1) * limit).map((c) => commentJson(db, c));
-    return ok(page(rows, total, limit, current));
+    return ok(pageReply(rows, total, limit, current, LIBRARY_PAGE));
   });
 }

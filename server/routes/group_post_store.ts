@@ -22,7 +22,7 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { Refusal } from '../envelope';
 import { groupRole, NOT_MEMBER } from './group_store';
-import { formatTime } from './user_area';
+import { formatTime } from '../reply_kit';
 
 addMigrations('group_posts', [
   `CREATE TABLE group_posts (

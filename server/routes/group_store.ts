@@ -29,7 +29,7 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { Refusal } from '../envelope';
 import { checkName } from '../text_check';
-import { formatTime } from './user_area';
+import { formatTime } from '../reply_kit';
 
 addMigrations('group', [
   `CREATE TABLE gr_groups (

@@ -17,8 +17,7 @@ import { Refusal, fail, ok } from '../envelope';
 import { Id, Int, Page, Size, Text, router } from '../route_kit';
 import { feedTabs, kindRules } from './group_post_area';
 import { NO_RIGHT, POST_KIND, likeCount, memberOrRefuse, postExtras, postJson, postRow, userLine, type PostRow } from './group_post_store';
-import { page } from './library_area';
-import { formatTime } from './user_area';
+import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 addMigrations('group_tasks', [
   `CREATE TABLE gt_topics (
@@ -178,7 +177,7 @@ export function groupTaskArea(s: StandIn): void {
     const limit = body.limit ?? 20;
     if (body.qaType !== 1 && body.qaType !== 2) return fail('qaType格式不正确');
     const r = postsPage(db, userId, body.qaType === 1 ? WAITING : ASKED, [body.classId, userId], limit, (current - 1) * limit);
-    return ok(page(r.records, r.total, limit, current));
+    return ok(pageReply(r.records, r.total, limit, current, LIBRARY_PAGE));
   });
 
   // The asker (or a manager) marks the answer of a question as seen.
@@ -207,7 +206,7 @@ export function groupTaskArea(s: StandIn): void {
       const current = body.current ?? 1;
       const limit = body.limit ?? 20;
       const r = postsPage(db, userId, 'p.ref_id = ? AND p.kind = 7', [hw.id], limit, (current - 1) * limit);
-      return ok(page(r.records, r.total, limit, current));
+      return ok(pageReply(r.records, r.total, limit, current, LIBRARY_PAGE));
     },
   );
 
@@ -222,7 +221,7 @@ export function groupTaskArea(s: StandIn): void {
       const kind = body.type ?? POST_KIND.homework;
       if (kind < 0 || kind > 9) return fail('type格式不正确');
       const r = postsPage(db, userId, 'p.class_id = ? AND p.kind = ?', [body.classId, kind], limit, (current - 1) * limit);
-      return ok(page(r.records, r.total, limit, current));
+      return ok(pageReply(r.records, r.total, limit, current, LIBRARY_PAGE));
     },
   );
 
@@ -242,7 +241,7 @@ export function groupTaskArea(s: StandIn): void {
     const current = body.current ?? 1;
     const limit = body.limit ?? 10;
     const r = topicsPage(db, userId, body.classId!, limit, (current - 1) * limit);
-    return ok(page(r.records, r.total, limit, current));
+    return ok(pageReply(r.records, r.total, limit, current, LIBRARY_PAGE));
   });
 
   // Managers open topics; a topic is changed by its writer or a manager.
@@ -283,7 +282,7 @@ export function groupTaskArea(s: StandIn): void {
     const current = body.current ?? 1;
     const limit = body.limit ?? 20;
     const r = postsPage(db, userId, 'p.ref_id = ? AND p.kind = 9', [t.id], limit, (current - 1) * limit);
-    return ok(page(r.records, r.total, limit, current));
+    return ok(pageReply(r.records, r.total, limit, current, LIBRARY_PAGE));
   });
 
 }

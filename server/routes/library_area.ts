@@ -6,11 +6,12 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { formatTime } from './user_area';
-import { shareCounts } from './share_space_area';
+import { shareCounts } from './share_space_store';
 import { boxStudy, copyBoxCards, readableBox, refreshTodayFigures, type BoxStudy } from './card_store';
 import { Int, readInt, router, pageArgsOf } from '../route_kit';
-import { copyChapters, OUTLINE_BOX } from './outline_area';
+import { copyChapters, OUTLINE_BOX } from './outline_store';
+import { insertBox, insertFolder, topSort, type NewBox } from './library_store';
+import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 addMigrations('library', [
   `CREATE TABLE lib_folders (
@@ -285,54 +286,8 @@ export const FOLDER_COLS = `f.*,
   (SELECT COUNT(*) FROM lib_boxes x WHERE x.folder_id = f.id AND x.status = 0) AS box_num,
   (SELECT COUNT(*) FROM lib_folders y WHERE y.parent_id = f.id AND y.status = 0) AS mindmap_num`;
 
-export interface NewBox {
-  title: string;
-  type: number;
-  folderId?: number;
-  sortid?: number;
-  [column: string]: string | number | null | undefined;
-}
-
-const BOX_COLUMNS = new Set([
-  'content', 'thumb', 'card_num', 'impcard_num', 'learn_mode',
-  'flashcard_setting', 'audio_setting', 'readcard_setting', 'plancard_setting', 'language', 'memo_color', 'grid_or_list',
-  'comm_status', 'comm_content_id', 'comm_permission', 'class_file_permission', 'permission', 'share_permission',
-  'cooperation_type', 'cooperation_status', 'cooperation_parent_id', 'cooperation_copy_type', 'group_type', 'group_status',
-  'visited_at', 'studied_at', 'created_at', 'updated_at', 'label_open', 'importance_open', 'home_progress', 'card_type_open',
-]);
-
-/** Top of the user's custom order: new items come first. */
-export function topSort(db: Db, userId: number): number {
-  const r = db
-    .prepare('SELECT MIN(s) AS m FROM (SELECT sortid AS s FROM lib_boxes WHERE user_id = ? UNION ALL SELECT sortid FROM lib_folders WHERE user_id = ?)')
-    .get(userId, userId) as { m: number | null };
-  return r.m === null ? 0 : r.m - 1;
-}
-
-/** Inserts a box (used by the routes and the demo seed); extra columns by their names. */
-export function insertBox(db: Db, now: number, userId: number, box: NewBox): number {
-  const cols = ['user_id', 'title', 'type', 'folder_id', 'sortid', 'created_at', 'updated_at'];
-  const vals: Array<string | number | null> = [userId, box.title, box.type, box.folderId ?? 0, box.sortid ?? topSort(db, userId), now, now];
-  for (const [k, v] of Object.entries(box)) {
-    if (!BOX_COLUMNS.has(k) || v === undefined) continue; // column names come from the fixed list only
-    const at = cols.indexOf(k);
-    if (at >= 0) vals[at] = v;
-    else {
-      cols.push(k);
-      vals.push(v);
-    }
-  }
-  const sql = `INSERT INTO lib_boxes (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
-  return Number(db.prepare(sql).run(...vals).lastInsertRowid);
-}
-
-export function insertFolder(db: Db, now: number, userId: number, f: { title: string; kind?: number; parentId?: number; sortid?: number }): number {
-  return Number(
-    db
-      .prepare('INSERT INTO lib_folders (user_id, title, kind, parent_id, sortid, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(userId, f.title, f.kind ?? 0, f.parentId ?? 0, f.sortid ?? topSort(db, userId), now, now).lastInsertRowid,
-  );
-}
+// written by other areas and the seed too
+export { insertBox, insertFolder, topSort, type NewBox };
 
 type Params = Record<string, unknown>;
 
@@ -345,22 +300,6 @@ export function checkTitle(v: unknown): { title: string } | { error: string } {
 }
 
 const likeOf = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
-export function page(records: unknown[], total: number, size: number, current: number) {
-  return {
-    records,
-    baseCardRoList: [],
-    total,
-    size,
-    current,
-    orders: [],
-    optimizeCountSql: true,
-    searchCount: true,
-    countId: null,
-    maxLimit: null,
-    pages: Math.ceil(total / size),
-  };
-}
 
 /** Start of the current day in China time, where the service lives. */
 export function startOfDay(now: number): number {
@@ -476,7 +415,7 @@ export function libraryArea(s: StandIn): void {
       keyword: keywordOf(p),
       sortType: typeof p.sortType === 'string' ? p.sortType : 'custom',
     };
-    return ok(page(listLevel(lq, size, (current - 1) * size), countLevel(lq), size, current));
+    return ok(pageReply(listLevel(lq, size, (current - 1) * size), countLevel(lq), size, current, LIBRARY_PAGE));
   });
 
   // Today's boxes: those with cards to study today (studyStatus 1), else every studied box.

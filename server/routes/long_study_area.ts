@@ -7,12 +7,12 @@ import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
-import { chapterIds } from './outline_area';
+import { chapterIds } from './outline_store';
 import { fail, ok, okJson } from '../envelope';
 import { addCardView, addTodayCounter, boxCardIds, cardJson, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow, type CardStudyCols, type ListedCard } from './card_store';
 import { router, readInt } from '../route_kit';
 import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
-import { formatTime } from './user_area';
+import { formatTime } from '../reply_kit';
 
 /** A card's own columns, before its reader's study state is added. */
 type ListedOwn = Omit<ListedCard, keyof CardStudyCols>;

@@ -4,10 +4,10 @@ import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
-import { formatTime } from './user_area';
 import { studyBox } from './card_store';
 import { Int, readInt, router } from '../route_kit';
-import { chapterIds } from './outline_area';
+import { chapterIds } from './outline_store';
+import { formatTime } from '../reply_kit';
 
 
 const NO_BOX = '卡盒不存在或无权操作';

@@ -12,8 +12,8 @@ import { isMediaUrl } from './card_save_area';
 import { labelSources } from './label_area';
 import { readableBox, setCardNoteNum, studyCard } from './card_store';
 import { aiMessageSend, chatIdTakenByOther, chunk, FRAME_INTERVAL_MS } from './chat_area';
-import { formatTime } from './user_area';
 import { Int, readInt, router } from '../route_kit';
+import { formatTime, pageReply } from '../reply_kit';
 
 addMigrations('note', [
   `CREATE TABLE notes (
@@ -225,7 +225,7 @@ export function noteArea(s: StandIn): void {
     const rows = db
       .prepare(`${NOTE_SELECT} WHERE ${where} ORDER BY n.istop DESC, n.top_at DESC, n.updated_at DESC, n.id DESC LIMIT ? OFFSET ?`)
       .all(...args, size, (current - 1) * size) as Array<NoteRow & { box_title: string }>;
-    return ok({ records: rows.map(noteJson), total, size, current, orders: [], optimizeCountSql: true, searchCount: true, pages: Math.ceil(total / size) });
+    return ok(pageReply(rows.map(noteJson), total, size, current, { query: 'counted' }));
   };
 
   /** The box and card a new note is written on; ids the user does not own are refused. */

@@ -8,11 +8,11 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { formatTime } from './user_area';
 import type { BoxRow } from './library_area';
 import { cardData, cardJson, clearBoxExams, plainText, setCardExamStatus, splitLabels, studyBox, studyCard, withStudy, type CardRow, type ListedCard } from './card_store';
 import { familyPageExtenders } from './card_area';
 import { Int, Page, readInt, router } from '../route_kit';
+import { formatTime } from '../reply_kit';
 
 addMigrations('practice', [
   `CREATE TABLE prac_done (

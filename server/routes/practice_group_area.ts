@@ -12,8 +12,8 @@ import { fail, ok } from '../envelope';
 import { cardJson, studyBox, withStudy, type CardRow } from './card_store';
 import { addStudyIdReader, addStudyRecordReader } from './long_study_area';
 import { addStudy } from './review_area';
-import { formatTime } from './user_area';
 import { Int, router, pageArgsOf } from '../route_kit';
+import { formatTime } from '../reply_kit';
 
 addMigrations('practice_group', [
   `CREATE TABLE pg_groups (

@@ -8,6 +8,7 @@ import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
+import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 import { boxJsonFor, type BoxRow } from './library_area';
 import { familyPageExtras } from './card_area';
 import { addCardView, boxCardIds, cardsJson, cardRow, clearBoxViews, logStudy, readableBox, studied, studyBox, studyCard, type CardRow, openBox, NO_BOX, NO_CARD } from './card_store';
@@ -211,7 +212,7 @@ export function readingArea(s: StandIn): void {
       rows = db.prepare(`SELECT * FROM lib_cards WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all(args) as CardRow[];
     }
     const records = cardsJson(db, userId, rows);
-    return ok({ records, baseCardRoList: [], total, size, current, orders: [], optimizeCountSql: true, searchCount: true, countId: null, maxLimit: null, pages: Math.ceil(total / size) });
+    return ok(pageReply(records, total, size, current, LIBRARY_PAGE));
   });
 
   on.post('/api/admin/cassetteCard/count/master', { query: { cid: Int } }, async ({ req, query }) => {

@@ -5,11 +5,11 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { Id, Int, Page, Size, Text, router } from '../route_kit';
-import { formatTime } from './user_area';
-import { boxJsonFor, page, type BoxRow } from './library_area';
+import { boxJsonFor, type BoxRow } from './library_area';
 import { cardsJson, type CardRow } from './card_store';
 import { rotateAngle, rotateImage } from '../image_rotate';
 import { DEMO_PICTURE_PATH, demoPicture } from '../seed/demo_resources';
+import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 addMigrations('resources', [
   `CREATE TABLE lib_file_space (
@@ -146,7 +146,7 @@ export function resourceArea(s: StandIn): void {
     const where = "user_id = @u AND type = @t AND name LIKE @like ESCAPE '\\'";
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM lib_resources WHERE ${where}`).get(args) as { n: number }).n;
     const rows = db.prepare(`SELECT * FROM lib_resources WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @size OFFSET @skip`).all({ ...args, size, skip: (current - 1) * size }) as ResourceRow[];
-    return ok(page(rows.map(resourceJson), total, size, current));
+    return ok(pageReply(rows.map(resourceJson), total, size, current, LIBRARY_PAGE));
   });
 
   on.post('/api/admin/resource/deleteById', { body: { id: Id } }, ({ userId, body }) => {
@@ -167,11 +167,12 @@ export function resourceArea(s: StandIn): void {
       created_at: number;
     }>;
     return ok(
-      page(
+      pageReply(
         rows.map((r) => ({ id: r.id, fileUrl: r.file_url, fileName: r.name, fileSize: r.size, type: 0, createTime: formatTime(r.created_at), updateTime: formatTime(r.created_at) })),
         total,
         size,
         current,
+        LIBRARY_PAGE,
       ),
     );
   });
@@ -199,7 +200,7 @@ export function resourceArea(s: StandIn): void {
     const total = (db.prepare(`SELECT COUNT(*) AS n ${marked}`).get({ u: userId }) as { n: number }).n;
     const boxes = db.prepare(`SELECT b.* ${marked} ORDER BY b.sortid, b.id LIMIT @size OFFSET @skip`).all({ u: userId, size, skip: (current - 1) * size }) as BoxRow[];
     const count = db.prepare('SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0 AND key_mark = 1');
-    return ok(page(boxes.map((b) => ({ ...boxJsonFor(db, userId, b), impcardNum: (count.get(b.id) as { n: number }).n })), total, size, current));
+    return ok(pageReply(boxes.map((b) => ({ ...boxJsonFor(db, userId, b), impcardNum: (count.get(b.id) as { n: number }).n })), total, size, current, LIBRARY_PAGE));
   });
 
   on.post('/api/admin/cassette/getImportCard', { body: { cid: Id, current: Page, limit: Size(10_000), title: Text(100) } }, ({ userId, body }) => {
@@ -218,6 +219,6 @@ export function resourceArea(s: StandIn): void {
     const titles = new Map((db.prepare('SELECT id, title FROM lib_boxes WHERE user_id = ?').all(userId) as Array<{ id: number; title: string }>).map((b) => [b.id, b.title]));
     const cards = cardsJson(db, userId, rows).map((c, i) => ({ ...c, cassetteTitle: titles.get(rows[i]!.box_id) ?? '' }));
     // one box: its cards under records; all boxes: under baseCardRoList. Both keys carry the same list.
-    return ok({ ...page(cards, total, size, current), baseCardRoList: cards });
+    return ok({ ...pageReply(cards, total, size, current, LIBRARY_PAGE), baseCardRoList: cards });
   });
 }

@@ -9,8 +9,8 @@ import { addMigrations } from '../db/schema';
 import { addStudyRecordReader } from './long_study_area';
 import { fail, ok } from '../envelope';
 import { boxCardIds, cardRow, cardStudies, cardsJson, resetBoxStudy, setCardStudyState, logStudy, studyBox } from './card_store';
-import { formatTime } from './user_area';
 import { Int, router, pageArgsOf, Id } from '../route_kit';
+import { formatTime, pageReply } from '../reply_kit';
 
 addMigrations('review', [
   `CREATE TABLE rv_studies (
@@ -407,7 +407,7 @@ export function reviewArea(s: StandIn): void {
       .filter((x) => word === '' || x.plain.includes(word) || x.title.includes(word));
     const shown = rows.slice((pg.current - 1) * pg.size, pg.current * pg.size);
     const records = cardsJson(db, userId, shown).map((j, i) => ({ ...j, readStatus: reads.has(shown[i].id) ? 1 : 0, readTimes: reads.get(shown[i].id) ?? 0 }));
-    return ok({ records, total: rows.length, size: pg.size, current: pg.current, pages: Math.max(1, Math.ceil(rows.length / pg.size)) });
+    return ok(pageReply(records, rows.length, pg.size, pg.current, { leastPages: 1 }));
   });
 
   on.post(`${A}locateIndex`, { body: { cassetteId: Int } }, async ({ req, body }) => {

@@ -7,15 +7,15 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { Id, Int, IntIn, Page, Size, Text, pageArgsOf, router, readInt } from '../route_kit';
+import { Id, Int, IntIn, Page, Size, Text, paging, router } from '../route_kit';
 import { checkJoinPassword, joinGuard } from '../limits';
 import { boxShareTarget } from './box_share_area';
 import { checkName } from '../text_check';
 import { isAllowedPicture } from '../picture_address';
 import { boxGrants, boxStudy, ownedBox, readableBox, refreshTodayFigures } from './card_store';
 import type { BoxRow } from './library_area';
-import { formatTime } from './user_area';
 import { chinaDayStart } from '../china_time';
+import { formatTime, pageReply } from '../reply_kit';
 
 addMigrations('share_space', [
   `CREATE TABLE ss_spaces (
@@ -94,13 +94,6 @@ interface MemberRow {
 }
 
 
-const pageOf = (records: unknown[], total: number, size: number, current: number) => ({
-  records,
-  total,
-  size,
-  current,
-  pages: Math.ceil(total / size),
-});
 
 export function spaceOf(db: Db, spaceId: number | undefined): SpaceRow | undefined {
   return spaceId === undefined ? undefined : (db.prepare('SELECT * FROM ss_spaces WHERE id = ?').get(spaceId) as SpaceRow | undefined);
@@ -211,10 +204,8 @@ export function shareSpaceArea(s: StandIn): void {
   // ---- spaces ----
 
   r.post('/api/admin/sharespace/findPageList', { body: { current: Page, limit: Size(1000), name: Text(100) } }, ({ userId, body: b }) => {
-    const p = b;
-    const pg = pageArgsOf(p.current, p.limit, 1000);
-    if ('error' in pg) return fail(pg.error);
-    const name = typeof p.name === 'string' ? p.name.trim() : '';
+    const pg = paging(b);
+    const name = typeof b.name === 'string' ? b.name.trim() : '';
     const like = `%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     const where = `s.status = 1 AND m.user_id = @user AND s.name LIKE @like ESCAPE '\\'`;
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM ss_spaces s JOIN ss_members m ON m.space_id = s.id WHERE ${where}`).get({ user: userId, like }) as { n: number }).n;
@@ -233,21 +224,20 @@ export function shareSpaceArea(s: StandIn): void {
       memberCount: r.member_count,
       createTime: formatTime(r.created_at),
     }));
-    return ok(pageOf(records, total, pg.size, pg.current));
+    return ok(pageReply(records, total, pg.size, pg.current));
   });
 
   r.post('/api/admin/sharespace/create', { body: { cover: Text(COVER_MAX, '封面地址不正确'), name: Text(200), notice: Text(500) } }, ({ userId, body: b }) => {
-    const p = b;
-    const name = checkName(p.name, NAME_MAX, { empty: '请输入空间名称', long: `空间名称不能超过${NAME_MAX}个字` });
+    const name = checkName(b.name, NAME_MAX, { empty: '请输入空间名称', long: `空间名称不能超过${NAME_MAX}个字` });
     if ('error' in name) return fail(name.error);
-    const cover = coverOf(p.cover);
+    const cover = coverOf(b.cover);
     if (typeof cover !== 'string') return fail(cover.error);
     const now = s.now();
     const id = db.transaction(() => {
       const sid = Number(
         db
           .prepare('INSERT INTO ss_spaces (owner_id, name, cover, notice, share_code, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-          .run(userId, name.text, cover, typeof p.notice === 'string' ? p.notice.slice(0, 500) : '', newCode(), now, now).lastInsertRowid,
+          .run(userId, name.text, cover, typeof b.notice === 'string' ? b.notice.slice(0, 500) : '', newCode(), now, now).lastInsertRowid,
       );
       db.prepare('INSERT INTO ss_members (space_id, user_id, role, created_at) VALUES (?, ?, ?, ?)').run(sid, userId, ROLE_CREATOR, now);
       return sid;
@@ -256,19 +246,18 @@ export function shareSpaceArea(s: StandIn): void {
   });
 
   r.post('/api/admin/sharespace/update', { body: { spaceId: Id, cover: Text(COVER_MAX, '封面地址不正确'), name: Text(200) } }, ({ userId, body: b }) => {
-    const p = b;
-    const sp = ownerSpace(userId, readInt(p.spaceId));
+    const sp = ownerSpace(userId, b.spaceId);
     if (typeof sp === 'string') return fail(sp);
-    const name = checkName(p.name, NAME_MAX, { empty: '请输入空间名称', long: `空间名称不能超过${NAME_MAX}个字` });
+    const name = checkName(b.name, NAME_MAX, { empty: '请输入空间名称', long: `空间名称不能超过${NAME_MAX}个字` });
     if ('error' in name) return fail(name.error);
-    const cover = coverOf(p.cover);
+    const cover = coverOf(b.cover);
     if (typeof cover !== 'string') return fail(cover.error);
     db.prepare('UPDATE ss_spaces SET name = ?, cover = ?, updated_at = ? WHERE id = ?').run(name.text, cover, s.now(), sp.id);
     return ok(null, '空间编辑成功');
   });
 
   r.post('/api/admin/sharespace/dissolve', { body: { spaceId: Id } }, ({ userId, body: b }) => {
-    const sp = ownerSpace(userId, readInt(b.spaceId));
+    const sp = ownerSpace(userId, b.spaceId);
     if (typeof sp === 'string') return fail(sp);
     db.prepare('UPDATE ss_spaces SET status = 0, updated_at = ? WHERE id = ?').run(s.now(), sp.id);
     return ok(null, '空间解散成功');
@@ -277,7 +266,7 @@ export function shareSpaceArea(s: StandIn): void {
   // Members see the space; the password is the owner's alone. A dissolved space still answers
   // its former members (status 0), so their pages can say so.
   r.get('/api/admin/sharespace/findById', { query: { id: Id } }, ({ userId, query: qy }) => {
-    const sp = spaceOf(db, readInt(qy.id));
+    const sp = spaceOf(db, qy.id);
     if (!sp || !membershipOf(db, sp.id, userId)) return fail(NO_SPACE);
     const owner = sp.owner_id === userId;
     return ok({
@@ -299,20 +288,18 @@ export function shareSpaceArea(s: StandIn): void {
 
   // The wanted state is sent; sending it twice changes nothing.
   r.post('/api/admin/sharespace/changeSharePasswordEnable', { body: { spaceId: Id, sharePasswordEnable: IntIn(0, 1, 'sharePasswordEnable 应为 0 或 1') } }, ({ userId, body: b }) => {
-    const p = b;
-    const sp = ownerSpace(userId, readInt(p.spaceId));
+    const sp = ownerSpace(userId, b.spaceId);
     if (typeof sp === 'string') return fail(sp);
-    const want = readInt(p.sharePasswordEnable);
+    const want = b.sharePasswordEnable;
     if (want !== 0 && want !== 1) return fail('sharePasswordEnable 应为 0 或 1');
     db.prepare('UPDATE ss_spaces SET share_password_enable = ?, updated_at = ? WHERE id = ?').run(want, s.now(), sp.id);
     return ok(want);
   });
 
   r.post('/api/admin/sharespace/updateSharePassword', { body: { spaceId: Id, password: Text(100, `密码不能超过${PASSWORD_MAX}个字符`) } }, ({ userId, body: b }) => {
-    const p = b;
-    const sp = ownerSpace(userId, readInt(p.spaceId));
+    const sp = ownerSpace(userId, b.spaceId);
     if (typeof sp === 'string') return fail(sp);
-    const pw = p.password ?? '';
+    const pw = b.password ?? '';
     if (typeof pw !== 'string' || [...pw].length > PASSWORD_MAX || /[\r\n]/.test(pw)) return fail(`密码不能超过${PASSWORD_MAX}个字符`);
     db.prepare('UPDATE ss_spaces SET share_password = ?, updated_at = ? WHERE id = ?').run(pw, s.now(), sp.id);
     joinGuard(db).renewed(`space:${sp.id}`);
@@ -320,14 +307,12 @@ export function shareSpaceArea(s: StandIn): void {
   });
 
   r.post('/api/admin/sharespace/studyRank', { body: { spaceId: Id, current: Page, limit: Size(1000), resourceId: Id } }, ({ userId, body: b }) => {
-    const p = b;
-    const sp = memberSpace(userId, readInt(p.spaceId));
+    const sp = memberSpace(userId, b.spaceId);
     if (typeof sp === 'string') return fail(sp);
-    const pg = pageArgsOf(p.current, p.limit, 1000);
-    if ('error' in pg) return fail(pg.error);
+    const pg = paging(b);
     let resourceId: number | undefined;
-    if (p.resourceId !== undefined && p.resourceId !== null) {
-      resourceId = readInt(p.resourceId);
+    if (b.resourceId !== undefined && b.resourceId !== null) {
+      resourceId = b.resourceId;
       if (resourceId === undefined || !db.prepare('SELECT 1 FROM ss_resources WHERE space_id = ? AND resource_id = ?').get(sp.id, resourceId)) return fail('资源不存在');
     }
     const rows = rankingOf(db, sp, resourceId, s.now());
@@ -342,17 +327,15 @@ export function shareSpaceArea(s: StandIn): void {
     });
     const mine = rows.findIndex((r) => r.user_id === userId);
     const records = rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map((r, i) => json(r, (pg.current - 1) * pg.size + i + 1));
-    return ok({ myInfo: mine >= 0 ? json(rows[mine], mine + 1) : null, page: pageOf(records, rows.length, pg.size, pg.current) });
+    return ok({ myInfo: mine >= 0 ? json(rows[mine], mine + 1) : null, page: pageReply(records, rows.length, pg.size, pg.current) });
   });
 
   // ---- boxes of a space ----
 
   r.post('/api/admin/sharespaceresource/findPageList', { body: { spaceId: Id, current: Page, limit: Size(1000) } }, ({ userId, body: b }) => {
-    const p = b;
-    const sp = memberSpace(userId, readInt(p.spaceId));
+    const sp = memberSpace(userId, b.spaceId);
     if (typeof sp === 'string') return fail(sp);
-    const pg = pageArgsOf(p.current, p.limit, 1000);
-    if ('error' in pg) return fail(pg.error);
+    const pg = paging(b);
     // today's figures are the viewer's own, as of now
     refreshTodayFigures(db, userId);
     // a box its owner put in the recycle bin is not shown (and cannot be opened) meanwhile
@@ -372,16 +355,15 @@ export function shareSpaceArea(s: StandIn): void {
       return box ? [{ r, box }] : [];
     });
     const records = rows.slice((pg.current - 1) * pg.size, pg.current * pg.size).map(({ r, box }) => resourceJson(db, userId, r, box));
-    return ok(pageOf(records, rows.length, pg.size, pg.current));
+    return ok(pageReply(records, rows.length, pg.size, pg.current));
   });
 
   r.post('/api/admin/sharespaceresource/add', { body: { spaceId: Id, resourceId: Id, resourceType: Int } }, ({ userId, body: b }) => {
-    const p = b;
-    const sp = ownerSpace(userId, readInt(p.spaceId));
+    const sp = ownerSpace(userId, b.spaceId);
     if (typeof sp === 'string') return fail(sp);
-    const type = readInt(p.resourceType) ?? RESOURCE_BOX;
+    const type = b.resourceType ?? RESOURCE_BOX;
     if (type !== RESOURCE_BOX) return fail('只能添加卡盒');
-    const box = ownedBox(db, userId, readInt(p.resourceId));
+    const box = ownedBox(db, userId, b.resourceId);
     if (!box) return fail('卡盒不存在');
     const now = s.now();
     const r = db
@@ -392,7 +374,7 @@ export function shareSpaceArea(s: StandIn): void {
   });
 
   r.post('/api/admin/sharespaceresource/remove', { body: { id: Id }, query: { id: Id } }, ({ userId, body: b, query: qy }) => {
-    const id = readInt(b.id ?? qy.id);
+    const id = b.id ?? qy.id;
     const r = id === undefined ? undefined : (db.prepare('SELECT space_id FROM ss_resources WHERE id = ?').get(id) as { space_id: number } | undefined);
     if (!r) return fail('资源不存在');
     const sp = ownerSpace(userId, r.space_id);
@@ -404,12 +386,10 @@ export function shareSpaceArea(s: StandIn): void {
   // ---- members ----
 
   r.post('/api/admin/sharespacemember/findPageList', { body: { spaceId: Id, page: Page, current: Page, limit: Size(1000), nickname: Text(100) } }, ({ userId, body: b }) => {
-    const p = b;
-    const sp = memberSpace(userId, readInt(p.spaceId));
+    const sp = memberSpace(userId, b.spaceId);
     if (typeof sp === 'string') return fail(sp);
-    const pg = pageArgsOf(p.page ?? p.current, p.limit, 1000);
-    if ('error' in pg) return fail(pg.error);
-    const nick = typeof p.nickname === 'string' ? p.nickname.trim() : '';
+    const pg = paging({ current: b.page ?? b.current, limit: b.limit });
+    const nick = typeof b.nickname === 'string' ? b.nickname.trim() : '';
     const like = `%${nick.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     const where = `m.space_id = @space AND u.nickname LIKE @like ESCAPE '\\'`;
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM ss_members m JOIN users u ON u.id = m.user_id WHERE ${where}`).get({ space: sp.id, like }) as { n: number }).n;
@@ -420,14 +400,13 @@ export function shareSpaceArea(s: StandIn): void {
       )
       .all({ space: sp.id, like, limit: pg.size, offset: (pg.current - 1) * pg.size }) as Array<MemberRow & { nickname: string; avatar: string }>;
     const records = rows.map((m) => ({ id: m.id, userId: m.user_id, nickname: m.nickname, headimgurl: m.avatar, role: m.role, createTime: formatTime(m.created_at) }));
-    return ok(pageOf(records, total, pg.size, pg.current));
+    return ok(pageReply(records, total, pg.size, pg.current));
   });
 
   r.post('/api/admin/sharespacemember/remove', { body: { spaceId: Id, memberId: Id } }, ({ userId, body: b }) => {
-    const p = b;
-    const sp = ownerSpace(userId, readInt(p.spaceId));
+    const sp = ownerSpace(userId, b.spaceId);
     if (typeof sp === 'string') return fail(sp);
-    const memberId = readInt(p.memberId);
+    const memberId = b.memberId;
     const m = memberId === undefined ? undefined : (db.prepare('SELECT * FROM ss_members WHERE id = ? AND space_id = ?').get(memberId, sp.id) as MemberRow | undefined);
     if (!m) return fail('成员不存在');
     if (m.role === ROLE_CREATOR) return fail('不能移出空间主理人');
@@ -437,7 +416,7 @@ export function shareSpaceArea(s: StandIn): void {
 
   // The user leaving is the signed-in one, whatever the request names.
   r.post('/api/admin/sharespacemember/quit', { body: { spaceId: Id } }, ({ userId, body: b }) => {
-    const sp = spaceOf(db, readInt(b.spaceId));
+    const sp = spaceOf(db, b.spaceId);
     const m = sp ? membershipOf(db, sp.id, userId) : undefined;
     if (!sp || !m) return fail(NO_SPACE);
     if (m.role === ROLE_CREATOR) return fail('主理人不能退出空间，可解散空间');
@@ -468,13 +447,12 @@ export function shareSpaceArea(s: StandIn): void {
   });
 
   r.post('/api/admin/sharespacemember/join', { body: { shareCode: Text(64), password: Text(100) } }, ({ userId, body: b }) => {
-    const p = b;
-    const sp = byCode(p.shareCode);
+    const sp = byCode(b.shareCode);
     if (!sp) return fail('邀请链接无效');
     if (sp.status !== 1) return fail('空间已解散');
     if (membershipOf(db, sp.id, userId)) return fail('你已经是该空间的成员', 500, { spaceId: sp.id });
     if (sp.share_password_enable === 1) {
-      const pw = typeof p.password === 'string' ? p.password : '';
+      const pw = typeof b.password === 'string' ? b.password : '';
       if (pw === '') return fail('请输入密码');
       const refused = checkJoinPassword(db, `space:${sp.id}`, userId, s.now(), pw, sp.share_password);
       if (refused) return fail(refused);
@@ -486,10 +464,8 @@ export function shareSpaceArea(s: StandIn): void {
   // ---- boxes shared with the user ----
 
   r.post('/api/admin/cassette/receive/findPageList', { body: { current: Page, limit: Size(1000), keyword: Text(100) } }, ({ userId, body: b }) => {
-    const p = b;
-    const pg = pageArgsOf(p.current, p.limit, 1000);
-    if ('error' in pg) return fail(pg.error);
-    const word = typeof p.keyword === 'string' ? p.keyword.trim() : '';
+    const pg = paging(b);
+    const word = typeof b.keyword === 'string' ? b.keyword.trim() : '';
     refreshTodayFigures(db, userId);
     const rows = (db.prepare('SELECT * FROM rc_shares WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(userId) as Array<{ id: number; box_id: number; from_user_id: number; created_at: number }>).flatMap(
       (r) => {
@@ -515,11 +491,11 @@ export function shareSpaceArea(s: StandIn): void {
         fileType: `c${box.type}`,
       };
     });
-    return ok(pageOf(records, rows.length, pg.size, pg.current));
+    return ok(pageReply(records, rows.length, pg.size, pg.current));
   });
 
   r.delete('/api/admin/cassette/receive/delete', { query: { id: Id }, body: { id: Id } }, ({ userId, body: b, query: qy }) => {
-    const id = readInt(qy.id ?? b.id);
+    const id = qy.id ?? b.id;
     const r = id === undefined ? { changes: 0 } : db.prepare('DELETE FROM rc_shares WHERE id = ? AND user_id = ?').run(id, userId);
     return r.changes > 0 ? ok(null, '删除成功') : fail('分享记录不存在');
   });
@@ -545,13 +521,12 @@ export function shareSpaceArea(s: StandIn): void {
   });
 
   r.post('/api/admin/cassette/receive/add', { body: { key: Text(64), password: Text(100) } }, ({ userId, body: b }) => {
-    const p = b;
-    const box = byKey(p.key);
+    const box = byKey(b.key);
     if (!box || box.share_status !== 1) return fail('分享链接已失效');
     if (box.user_id === userId) return fail('这是你自己的卡盒');
     if (db.prepare('SELECT 1 FROM rc_shares WHERE user_id = ? AND box_id = ?').get(userId, box.id)) return fail('你已领取过该卡盒');
     if (box.share_islock === 1) {
-      const pw = typeof p.password === 'string' ? p.password : '';
+      const pw = typeof b.password === 'string' ? b.password : '';
       if (pw === '') return fail('请输入密码');
       const refused = checkJoinPassword(db, boxShareTarget(box.id), userId, s.now(), pw, box.share_password);
       if (refused) return fail(refused);
@@ -559,13 +534,6 @@ export function shareSpaceArea(s: StandIn): void {
     const id = Number(db.prepare('INSERT INTO rc_shares (user_id, box_id, from_user_id, created_at) VALUES (?, ?, ?, ?)').run(userId, box.id, box.user_id, s.now()).lastInsertRowid);
     return ok({ id, cassetteId: box.id }, '领取成功');
   });
-}
-
-/** Counts for the home tab's pinned entries. */
-export function shareCounts(db: Db, userId: number): { shareSpaceNum: number; receiveCassetteNum: number } {
-  const spaces = (db.prepare('SELECT COUNT(*) AS n FROM ss_spaces s JOIN ss_members m ON m.space_id = s.id WHERE s.status = 1 AND m.user_id = ?').get(userId) as { n: number }).n;
-  const received = (db.prepare('SELECT box_id FROM rc_shares WHERE user_id = ?').all(userId) as Array<{ box_id: number }>).filter((r) => readableBox(db, userId, r.box_id)).length;
-  return { shareSpaceNum: spaces, receiveCassetteNum: received };
 }
 
 /** A space with members and boxes (the demo seed and tests). */

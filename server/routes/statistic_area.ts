@@ -5,7 +5,8 @@ import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { Id, IntIn, router } from '../route_kit';
 import { boxJsonFor, type BoxRow } from './library_area';
-import { formatTime, signedIn } from './user_area';
+import { signedIn } from './user_area';
+import { formatTime } from '../reply_kit';
 
 const CHINA = 8 * 3600_000;
 const two = (n: number) => String(n).padStart(2, '0');

@@ -11,7 +11,7 @@ import { boxCardIds, boxGrants, cardStudies, resetBoxStudy, studyBox } from './c
 import { addLongStudySet, boxDay, cardStoreCards, readStudyRecord } from './long_study_area';
 import { addStudy } from './review_area';
 import { addTeacherStudyTasks, deleteTeacherStudyTasks } from './teacher_task_area';
-import { formatTime } from './user_area';
+import { formatTime, pageReply } from '../reply_kit';
 
 // A task member reads and studies the teacher's box while the task stands; leaving the task (its
 // record deleted) ends that, and nobody else gains anything from the record.
@@ -205,7 +205,7 @@ export function studyCentreArea(s: StandIn): void {
     const rows = all.filter((r) => (filter === 4 ? Number(r.wrongNum ?? 0) > 0 : filter === 0 || r.studyStatus === filter));
     const size = body.limit ?? 10;
     const current = body.current ?? 1;
-    return ok({ records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current, pages: Math.max(1, Math.ceil(rows.length / size)) });
+    return ok(pageReply(rows.slice((current - 1) * size, current * size), rows.length, size, current, { leastPages: 1 }));
   });
 
   on.post('/api/admin/study/cassette/insertOrUpdate', { body: { cassetteIdList: IdList(MOST_BOXES, `最多选择${MOST_BOXES}个`), studyType: Int, memoryType: Int, userType: Int } }, async ({ req, body }) => {

@@ -3,8 +3,8 @@ import { md5, TestKit, type Client, type Reply } from '../test_kit';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../seed/demo_teacher';
 import { boxAccess } from './card_store';
 import { insertBox } from './library_area';
-import { formatTime } from './user_area';
 import { addMember, addStudyTask, addTeacher, saveStudySettings, studyTaskOf, taskOf, taskRole, type TeacherTask } from './teacher_task_store';
+import { formatTime } from '../reply_kit';
 
 const NOW = Date.UTC(2026, 11, 20, 2, 0, 0);
 const DAY = 86_400_000;

@@ -15,12 +15,12 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { boxGrants } from './card_store';
 import { addStudyRecordReader } from './long_study_area';
-import { formatTime } from './user_area';
 import { checkJoinPassword, joinGuard } from '../limits';
 import { Id, Int, readInt, router, Text } from '../route_kit';
 import { outsidePage, outsideScript, serveOutsidePage, serveOutsideScript } from './outside_page';
 import { decodeShareData } from './teacher_share_data';
 import { addMember, addTeacher, EXAM_KIND, isTeacherAccount, removeMember, removeTeacher, studyTaskOf, taskOf, taskRole, type TeacherTask } from './teacher_task_store';
+import { formatTime } from '../reply_kit';
 
 addMigrations('teacher_share', [
   `CREATE TABLE tt_share_codes (

@@ -7,7 +7,7 @@ import { Id, Text, router } from '../route_kit';
 import { plainText } from './card_json';
 import { attemptOf, paperRow, settleAttempt, type AttemptRow, type PaperRow } from './exam_area';
 import { EXAM_KIND, taskMembers, taskOf, taskRole, type TeacherTask } from './teacher_task_store';
-import { formatTime } from './user_area';
+import { formatTime } from '../reply_kit';
 
 const LETTERS = 'ABCDEFGHIJ';
 const NOT_A_TEACHER = '无权查看该考试';

@@ -7,10 +7,10 @@ import { fail, ok } from '../envelope';
 import { Id, Int, Page, Size, Text, router } from '../route_kit';
 import { boxCardIds } from './card_store';
 import { attemptOf, paperRow, settleAttempt } from './exam_area';
-import { page, startOfDay } from './library_area';
+import { startOfDay } from './library_area';
 import { recordJson, recordsOf } from './study_centre_area';
 import { EXAM_KIND, studyTaskOf, taskMembers, taskOf, taskRole, taskTeachers, type TeacherTask } from './teacher_task_store';
-import { formatTime } from './user_area';
+import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 const NOT_TEACHER = '无权查看该任务';
 const NO_TASK = '任务不存在';
@@ -28,7 +28,7 @@ function taughtTask(db: Db, t: TeacherTask | undefined, userId: number): Teacher
 const matches = (name: string, search: string | undefined) => !search || name.includes(search);
 
 function pageOfRows<T>(rows: T[], current: number, size: number) {
-  return page(rows.slice((current - 1) * size, current * size), rows.length, size, current);
+  return pageReply(rows.slice((current - 1) * size, current * size), rows.length, size, current, LIBRARY_PAGE);
 }
 
 // ---- exams -------------------------------------------------------------------------------

@@ -10,10 +10,10 @@ import { fail, ok } from '../envelope';
 import { Id, Int, IntIn, Page, Size, Text, router } from '../route_kit';
 import { boxCardIds, cardContentJson, cardRow } from './card_store';
 import type { BoxRow } from './library_area';
-import { formatTime } from './user_area';
 import { likeAnywhere } from './global_search_area';
 import { studyTaskOf, taskMembers, taskRole, type TeacherTask } from './teacher_task_store';
 import { chinaDay, chinaDayStart } from '../china_time';
+import { formatTime, pageReply } from '../reply_kit';
 
 const PRACTICE = 2;
 /** Practice answer statuses. */
@@ -282,6 +282,6 @@ export function teacherStatsStudy(s: StandIn): void {
         ...figures,
       };
     });
-    return ok({ records, total: rows.length, size, current, pages: Math.max(1, Math.ceil(rows.length / size)) });
+    return ok(pageReply(records, rows.length, size, current, { leastPages: 1 }));
   });
 }

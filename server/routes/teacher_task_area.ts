@@ -22,7 +22,7 @@ import {
   EXAM_KIND,
   type TeacherTask,
 } from './teacher_task_store';
-import { formatTime } from './user_area';
+import { formatTime } from '../reply_kit';
 
 addMigrations('teacher_task_area', [`ALTER TABLE ex_papers ADD COLUMN subject_code TEXT NOT NULL DEFAULT '';`]);
 

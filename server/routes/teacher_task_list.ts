@@ -8,7 +8,7 @@ import { Int, Page, Size, router } from '../route_kit';
 import { boxCardIds } from './card_store';
 import { recordJson, type Rec } from './study_centre_area';
 import { EXAM_KIND, isTeacherAccount, taskMembers, taskStatus, teacherTasks, type TeacherTask } from './teacher_task_store';
-import { formatTime } from './user_area';
+import { formatTime, pageReply } from '../reply_kit';
 
 const TEACHER = 2;
 const NOT_TEACHER = '仅老师账号可查看';
@@ -93,7 +93,7 @@ export function teacherTaskList(s: StandIn): void {
   const paged = <T>(rows: T[], current: number | undefined, limit: number | undefined) => {
     const size = limit ?? 10;
     const at = current ?? 1;
-    return { records: rows.slice((at - 1) * size, at * size), total: rows.length, size, current: at, pages: Math.max(1, Math.ceil(rows.length / size)) };
+    return pageReply(rows.slice((at - 1) * size, at * size), rows.length, size, at, { leastPages: 1 });
   };
 
   // The study kinds' list; kind 0 is every kind, exams included in the study list's fields (the

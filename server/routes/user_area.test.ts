@@ -4,7 +4,7 @@ import { md5, TestKit } from '../test_kit';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
 import { zipSync, strToU8 } from 'fflate';
 import { acceptUpload } from '../media';
-import { formatTime } from './user_area';
+import { formatTime } from '../reply_kit';
 
 const k = new TestKit();
 let b: Built;

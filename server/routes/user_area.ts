@@ -11,6 +11,7 @@ import { checkName } from '../text_check';
 import { acceptUpload, inertHeaders } from '../media';
 import { checkPassword, hashPassword, isMd5, isMobile, newCode, newToken, sameText } from '../security';
 import { Id, Text, router, type Call } from '../route_kit';
+import { formatTime } from '../reply_kit';
 
 addMigrations('user', [
   `ALTER TABLE users ADD COLUMN unionid TEXT NOT NULL DEFAULT '';
@@ -82,30 +83,6 @@ export interface UserRow {
   grid_or_list: string;
   card_font_size: string;
   user_type: number;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-const TWO = Array.from({ length: 60 }, (_, n) => two(n));
-const DAY_MS = 86_400_000;
-// Card lists format tens of thousands of times a reply: the date part is looked up per day.
-const dayTexts = new Map<number, string>();
-
-export function formatTime(ms: number): string {
-  const v = Math.trunc(ms + 8 * 3600 * 1000); // the service speaks China time
-  if (!Number.isFinite(v)) {
-    const d = new Date(v);
-    return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
-  }
-  const day = Math.floor(v / DAY_MS);
-  let date = dayTexts.get(day);
-  if (date === undefined) {
-    const d = new Date(day * DAY_MS);
-    date = `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
-    if (dayTexts.size >= 10_000) dayTexts.clear();
-    dayTexts.set(day, date);
-  }
-  const s = Math.floor((v - day * DAY_MS) / 1000);
-  return `${date} ${TWO[Math.floor(s / 3600)]}:${TWO[Math.floor(s / 60) % 60]}:${TWO[s % 60]}`;
 }
 
 /**

@@ -8,7 +8,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { Id, Int, Raw, router } from '../route_kit';
 import { kindFigures, recordsOf } from './study_centre_area';
-import { formatTime } from './user_area';
+import { formatTime } from '../reply_kit';
 
 addMigrations('workbench', [
   `CREATE TABLE wb_modules (

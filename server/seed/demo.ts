@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { StandIn } from '../context';
 import { hashPasswordAtStart } from '../security';
-import { formatTime } from '../routes/user_area';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './demo_account';
 import { seedDemoLibrary } from './demo_library';
 import { seedDemoCommunity } from './demo_community';
@@ -22,6 +21,7 @@ import { seedDemoTutors } from './demo_tutors';
 import { seedDemoTutorStudy } from './demo_tutor_study';
 import { seedDemoTeacherExamStats } from './demo_teacher_exam_stats';
 import { seedDemoTeacherStudyStats } from './demo_teacher_study_stats';
+import { formatTime } from '../reply_kit';
 
 // A fresh database gets one demo account so a new user can sign in and look around.
 export { DEMO_MOBILE, DEMO_PASSWORD } from './demo_account';
