@@ -24,9 +24,9 @@ describe("the app's content policy", () => {
     await s.page.locator('#root *').first().waitFor();
     await s.page.waitForLoadState('networkidle');
     expect(await refused(s)).toEqual([]);
-    await s.open('#/home', await demoSession(s));
-    // the hash alone does not load the page again
-    await s.page.reload();
+    // another address, so the page loads afresh with the stored sign-in (a hash alone would not
+    // load it again, and a reload can meet the app's own navigation)
+    await s.open('?signed-in#/home', await demoSession(s));
     await s.page.getByTestId('home-box-title').first().waitFor();
     await s.page.waitForLoadState('networkidle');
     expect(await refused(s)).toEqual([]);
