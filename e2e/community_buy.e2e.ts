@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
-import { PHONE, serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { PHONE, pullDown, serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import type { BoxRow } from '../server/routes/library_area';
@@ -280,13 +280,7 @@ describe('buying in the market', () => {
     // pulled down at the top, the list reloads its first page with the sort code 2
     const pulls: Array<Record<string, unknown>> = [];
     p.on('request', (r) => void (r.url().includes('searchCommByPage') && pulls.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)));
-    const pull = async () => {
-      const box = (await list.getByTestId('comm-list').boundingBox())!;
-      await p.mouse.move(box.x + box.width / 2, box.y + 20);
-      await p.mouse.down();
-      for (let y = 40; y <= 320; y += 20) await p.mouse.move(box.x + box.width / 2, box.y + y);
-      await p.mouse.up();
-    };
+    const pull = () => pullDown(p, list.getByTestId('comm-list'));
     await list.getByTestId('comm-list').evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(() => list.getByTestId('comm-list').evaluate((el) => el.scrollTop)).toBe(0);
     await pull();

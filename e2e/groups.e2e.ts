@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { codeSentTo, painted, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { codeSentTo, painted, pullDown, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 
@@ -68,13 +68,7 @@ describe('study groups', () => {
     await expect.poll(() => page.getByTestId('group-title').allTextContents()).toEqual(['Plumera官方交流社群', '四级词汇打卡营']);
 
     // pulled down: "刷新成功" only once the list came back
-    const pull = async () => {
-      const box = (await page.getByTestId('group-list').boundingBox())!;
-      await p.mouse.move(box.x + box.width / 2, box.y + 20);
-      await p.mouse.down();
-      for (let y = 40; y <= 320; y += 20) await p.mouse.move(box.x + box.width / 2, box.y + y);
-      await p.mouse.up();
-    };
+    const pull = () => pullDown(p, page.getByTestId('group-list'));
     await p.route('**/api/admin/class/findClassByPage**', (r) => r.fulfill({ json: { code: 500, ok: false, message: '服务繁忙', data: null } }));
     const refused = p.waitForResponse((r) => r.url().includes('/class/findClassByPage'));
     await pull();

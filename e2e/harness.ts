@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { mkdirSync, existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -191,4 +191,36 @@ export async function tapLocksFree(p: Page): Promise<void> {
 /** Waits until the page has drawn two frames: what a tap just did (or did not do) is on screen. */
 export async function painted(p: Page): Promise<void> {
   await p.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/**
+ * Pulls a list down from its top as a finger would. The refresher reads a pull frame by frame, so
+ * each step waits for a frame (a loaded machine would otherwise fold the whole pull into one step
+ * and the refresher would see no pull at all), and the finger lifts once it has pulled far enough.
+ */
+export async function pullDown(p: Page, list: Locator): Promise<void> {
+  const el = await list.elementHandle();
+  // the refresher keeps its state on the element: 1 is at rest, 4 ready to refresh
+  const refresherIs = (want: 'at rest' | 'pulled') =>
+    p.waitForFunction(
+      ([l, w]) => {
+        const r = (l?.closest('ion-content') ?? l)?.querySelector('ion-refresher') as (HTMLElement & { state: number; progress: number; nativeRefresher: boolean }) | null;
+        if (!r) return false;
+        if (w === 'at rest') return r.state === 1;
+        return r.nativeRefresher ? r.progress > 0.4 : r.state >= 4;
+      },
+      [el, want] as const,
+    );
+  // a pull starts only once the last one has closed
+  await refresherIs('at rest');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await p.mouse.move(x, box.y + 20);
+  await p.mouse.down();
+  for (let y = 40; y <= 320; y += 20) {
+    await p.mouse.move(x, box.y + y);
+    await painted(p);
+  }
+  await refresherIs('pulled');
+  await p.mouse.up();
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, startSession, type AppSession } from './harness';
+import { demoSession, pullDown, startSession, type AppSession } from './harness';
 import { closeSession } from './box_session';
 import { pngOf } from './png';
 import { answerLabels, openRoute } from './dev_hook';
@@ -226,12 +226,13 @@ describe('notes', () => {
     expect(await tiles.count()).toBeLessThan(20);
     const list = boxNotes.getByTestId('note-list');
     // at each end the next page comes in (the box's own notes are the last), still only a screenful in the DOM
-    // what was on screen at some point: the next page may come in between a scroll and a look
+    // what was on screen at some point, half a screen at a time: a jump to the end could pass over
+    // a tile when the next page comes in between the scroll and the look
     const seen = new Set<string>();
     for (const last of ['四级单词复习第20组', '四级单词复习第40组', 'abandon']) {
       await expect
         .poll(async () => {
-          await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
           for (const t of await tiles.allTextContents()) seen.add(t);
           return [...seen].some((t) => t.includes(last));
         }, { timeout: 15_000 })
@@ -246,16 +247,14 @@ describe('notes', () => {
     const { page } = s;
     const db = s.standIn.built.db;
     const { user_id } = db.prepare('SELECT user_id FROM notes LIMIT 1').get() as { user_id: number };
-    db.prepare('INSERT INTO notes (user_id, content, created_at, updated_at) VALUES (?, ?, ?, ?)').run(user_id, JSON.stringify([{ insert: '睡前回顾今天的错题\n' }]), Date.now(), Date.now() + 7_200_000);
+    const now = s.standIn.built.standIn.now();
+    db.prepare('INSERT INTO notes (user_id, content, created_at, updated_at) VALUES (?, ?, ?, ?)').run(user_id, JSON.stringify([{ insert: '睡前回顾今天的错题\n' }]), now, now + 7_200_000);
     const list = page.locator('[data-route="/note"] [data-testid="note-list"]');
     // a pull starts from the top of the list
     await list.evaluate((el) => el.scrollTo(0, 0));
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    for (let y = 40; y <= 320; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-    await page.mouse.up();
-    await tile(page, '睡前回顾今天的错题').waitFor();
+    await pullDown(page, list);
+    // a retried run finds its earlier attempt's note too
+    await tile(page, '睡前回顾今天的错题').first().waitFor();
     const live = (db.prepare('SELECT COUNT(*) AS n FROM notes WHERE user_id = ? AND status = 0').get(user_id) as { n: number }).n;
     await expect.poll(() => page.getByTestId('note-count').textContent()).toBe(`${live}条记录`);
   });
