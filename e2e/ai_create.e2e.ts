@@ -3,11 +3,10 @@ import type { Page } from 'playwright-core';
 import { serviceAs, settled, standInLater, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
+import { routeEndingOnTop as top, toastSays as toast } from './screen';
 
 // AI creation from a prompt, a pasted text and a library document, followed in the records.
 
-const top = (p: Page, route: string) => p.locator(`.get-page--active[data-route$="${route}"]`);
-const toast = (p: Page, text: string) => p.locator('#toast-overlay').getByText(text).first().waitFor();
 const noOverlay = (p: Page) => expect.poll(() => p.locator('[data-toast="ball"], [data-toast="dot"], [data-toast="box"]').count()).toBe(0);
 
 describe('AI creation', () => {

@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 import { demoSession, serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession } from './box_session';
 import { openRoute } from './dev_hook';
+import { routeOrTwinOnTop as top, toastSeen } from './screen';
 
 // AI creation from a live recording (the fake microphone), a link of an accepted platform and an
 // audio file.
 
-const top = (page: Page, route: string) => page.locator(`.get-page--active:is([data-route="${route}"], [data-route="/pad${route.slice(1)}"])`);
-const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 
 interface TaskRecord {
   fileName: string;

@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { demoSession, serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession } from './box_session';
 import { likeness, paragraphCameraFile, SCAN_PARAGRAPH } from './camera_frame';
+import { routeOrTwinOnTop as top, toastSeen } from './screen';
 
 // A book scan: two photos of our printed paragraph from the fake camera, the pages sorted, read
 // on the device, the text corrected and sent as a creation task.
 
-const top = (page: Page, route: string) => page.locator(`.get-page--active:is([data-route="${route}"], [data-route="/pad${route.slice(1)}"])`);
-const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 
 const VIEWS = [
   { name: 'phone', viewport: { width: 375, height: 812 } },

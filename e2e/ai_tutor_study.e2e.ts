@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
-import { serviceAs, tapLocksFree, startSession, type AppSession } from './harness';
+import { type AppSession, serviceAs, startSession, tapLocksFree, tokenOf } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import { tutorAnswerFor } from '../server/routes/ai_tutor_study_area';
@@ -130,7 +130,7 @@ describe('studying with a tutor', () => {
     const frame = tid('web-page-view');
     await frame.waitFor();
     const src = (await frame.getAttribute('src'))!;
-    const token = (JSON.parse(store['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+    const token = tokenOf(store);
     expect(src).toContain('/word-outline?ticket=');
     expect(src).not.toContain(token);
     expect(src).not.toContain('apptoken');

@@ -4,11 +4,10 @@ import { serviceAs, settled, standInLater, startSession, tapLocksFree, type AppS
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import { textPdf } from '../server/seed/demo_documents';
+import { routeEndingOnTop as top, toastSays as toast } from './screen';
 
 // The AI tutors: the list from the drawer, creating tutors, discovery, comments and the board.
 
-const top = (p: Page, route: string) => p.locator(`.get-page--active[data-route$="${route}"]`);
-const toast = (p: Page, text: string) => expect.poll(() => p.evaluate(() => document.getElementById('toast-overlay')?.innerText ?? '')).toContain(text);
 const routeOnTop = (p: Page) => p.locator('.get-page--active').last().getAttribute('data-route');
 const opened = (p: Page, route: string) => expect.poll(() => routeOnTop(p)).toBe(route);
 

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, startSession, type AppSession } from './harness';
+import { type AppSession, demoSession, startSession, tokenOf } from './harness';
 import { reopenInTheme, settled, signedIn, closeSession } from './box_session';
 import { openWithBox } from './dev_hook';
 
 async function api(s: AppSession, path: string, init: { method?: string; body?: unknown } = {}): Promise<{ ok: boolean; data: unknown; message: string }> {
   const store = await demoSession(s);
-  const token = (JSON.parse(store['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+  const token = tokenOf(store);
   const r = await fetch(`${s.standIn.base}${path.replace(/^\//, '')}`, {
     method: init.method ?? 'GET',
     headers: { Authorization: token, 'content-type': 'application/json' },

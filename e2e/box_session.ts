@@ -1,18 +1,11 @@
 // Shared set-up of the box pages' browser tests.
-import { demoSession, PHONE, settled, type AppSession } from './harness';
+import { demoSession, INTRO_SEEN, PHONE, reloadHomeWith, SESSION_KEY, settled, type AppSession } from './harness';
 
 export { settled };
 
 /** Reopens the app at the home page in the given stored theme (1 light, 2 dark). */
 export async function reopenInTheme(s: AppSession, theme: number): Promise<void> {
-  await s.page.evaluate((t) => {
-    const key = 'CapacitorStorage.userStorage';
-    const rec = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
-    rec.theme = t;
-    localStorage.setItem(key, JSON.stringify(rec));
-    location.hash = '#/home';
-  }, theme);
-  await s.page.reload();
+  await reloadHomeWith(s.page, { theme });
   await s.page.getByTestId('home-box-title').first().waitFor();
 }
 
@@ -29,11 +22,10 @@ export async function closeSession(s: AppSession | undefined): Promise<void> {
   }
 }
 
+/** The demo account's local store in a stored theme (1 light, 2 dark), the intro seen. */
 export async function signedIn(s: AppSession, theme: number): Promise<Record<string, string>> {
   const store = await demoSession(s);
-  const rec = JSON.parse(store['CapacitorStorage.userStorage']) as Record<string, unknown>;
-  rec.theme = theme;
-  return { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' };
+  return { ...store, [SESSION_KEY]: JSON.stringify({ ...(JSON.parse(store[SESSION_KEY]!) as Record<string, unknown>), theme }), ...INTRO_SEEN };
 }
 
 /** Light and dark shots at the phone size, then both again at 1024 × 768 (the page follows the system theme). */

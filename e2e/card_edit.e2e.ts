@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, startSession, type AppSession } from './harness';
+import { type AppSession, demoSession, startSession, tokenOf } from './harness';
 import { closeSession } from './box_session';
 import { answerLabels, devHookReady } from './dev_hook';
 import type { DevHook } from '../src/dev_hook';
+import { routeOnTop as top, toastSeen } from './screen';
 
 interface CardRow {
   id: number;
@@ -17,8 +18,6 @@ interface CardRow {
   importance: number;
 }
 
-const top = (page: Page, route: string) => page.locator(`.get-page--active[data-route="${route}"]`);
-const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 const tap = (page: Page, id: string) => page.getByTestId(id).click();
 // the editor's own controls, on the top page only (a closed editor may still be leaving)
 const etap = (page: Page, id: string) => top(page, '/singleCardEdit').getByTestId(id).click();
@@ -72,7 +71,7 @@ describe('card editor', () => {
   beforeAll(async () => {
     s = await startSession();
     const storage = await demoSession(s);
-    token = (JSON.parse(storage['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+    token = tokenOf(storage);
     await s.open('#/note', storage);
     await devHookReady(s.page);
     await s.page.locator('.get-page--active[data-route="/note"]').waitFor();
@@ -445,7 +444,7 @@ describe('card editors in the dark theme', () => {
   it('a stored video card shows its editor', async () => {
     const { page } = s;
     const storage = await demoSession(s);
-    const auth = (JSON.parse(storage['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+    const auth = tokenOf(storage);
     const box = s.standIn.built.db.prepare('SELECT id, title, type FROM lib_boxes WHERE type = 8 ORDER BY id LIMIT 1').get() as { id: number };
     const card = s.standIn.built.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY id LIMIT 1').get(box.id) as { id: number };
     const r = await fetch(`${s.standIn.base}api/admin/videocard/findById?id=${card.id}`, { headers: { Authorization: auth } });

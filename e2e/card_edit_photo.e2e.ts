@@ -4,14 +4,13 @@ import sharp from 'sharp';
 import { startSession, type AppSession } from './harness';
 import { settled, signedIn, closeSession } from './box_session';
 import { answerLabels } from './dev_hook';
+import { routeOnTop as top, toastSeen } from './screen';
 
 interface CardRow {
   id: number;
   data: string;
 }
 
-const top = (page: Page, route: string) => page.locator(`.get-page--active[data-route="${route}"]`);
-const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 
 /** A photo-like picture of noise: it stays over 1 MiB when the app scales it to 1080 wide. */
 async function noisyPng(width: number, height: number): Promise<Buffer> {

@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import type { BrowserContext, Frame, Page } from 'playwright-core';
-import { PHONE, pullDown, serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import type { BrowserContext, Frame } from 'playwright-core';
+import { type AppSession, INTRO_SEEN, PHONE, pullDown, serviceAs, sessionStore, settled, startSession, tapLocksFree, tokenOf } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import type { BoxRow } from '../server/routes/library_area';
 import { ON_SALE, snapshotItem } from '../server/routes/community_store';
+import { toastSeen, topPage as top } from './screen';
 
-const top = (p: Page) => p.locator('.get-page--active').last();
-const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 const MIN = 60_000;
 
 describe('buying in the market', () => {
@@ -39,7 +38,7 @@ describe('buying in the market', () => {
   };
   /** The buyer takes the item: the reply's message and, when received, the copy's card count. */
   const receive = async (title: string) => {
-    const token = (JSON.parse(buyer['CapacitorStorage.userStorage']!) as { authorization: string }).authorization;
+    const token = tokenOf(buyer);
     const id = (await itemAsBuyer(title)).id as number;
     const r = (await (await fetch(`${s.standIn.base}api/admin/community/path/receive/commFile?id=${id}`, { headers: { authorization: token } })).json()) as { ok: boolean; message: string; data: { cassetteId: number } | null };
     const copy = r.data && (db().prepare('SELECT user_id, title, card_num FROM lib_boxes WHERE id = ?').get(r.data.cassetteId) as { user_id: number; title: string; card_num: number });
@@ -75,7 +74,7 @@ describe('buying in the market', () => {
     const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
     const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${PARTNER_MOBILE}&password=${md5}`, { method: 'POST' });
     const token = ((await r.json()) as { data: string }).data;
-    buyer = { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: PARTNER_MOBILE, firstEnter: false, theme: 0 }), 'CapacitorStorage.showBbh1.0.0': 'false' };
+    buyer = { ...sessionStore(token, PARTNER_MOBILE, { theme: 0 }), ...INTRO_SEEN };
     publish('四级词汇精讲（付费）', { priceFen: 990 });
     await s.open('#/home', buyer);
     await s.page.getByTestId('home-box-title').first().waitFor();

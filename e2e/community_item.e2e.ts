@@ -5,10 +5,9 @@ import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { currentRoute, openRoute } from './dev_hook';
 import { insertBox, type BoxRow } from '../server/routes/library_area';
 import { ON_SALE, snapshotItem } from '../server/routes/community_store';
+import { toastSeen, topPage as top } from './screen';
 
-const top = (p: Page) => p.locator('.get-page--active').last();
 
-const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 
 describe('a market item page', () => {
   let s: AppSession;

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { serviceAs, settled, standInLater, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, serviceAs, sessionStore, settled, standInLater, startSession, tapLocksFree } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
+import { toastSeen } from './screen';
 
 const MIN = 60_000;
-const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 const bodyOf = async (p: Page, path: string, act: () => Promise<unknown>) => {
   const sent = p.waitForRequest((r) => r.url().includes(path) && r.method() === 'POST');
   await act();
@@ -199,7 +199,7 @@ describe('publishing to the market', () => {
     const { DEMO_PASSWORD } = await import('../server/seed/demo');
     const login = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=13800138001&password=${createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex')}`, { method: 'POST' });
     const token = ((await login.json()) as { data: string }).data;
-    const partner = { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: '13800138001', firstEnter: false }) };
+    const partner = sessionStore(token, '13800138001');
     const asPartner = serviceAs(s, partner);
     const titles = async (classification: string) => (await asPartner<{ records: Array<{ title: string }> }>('api/admin/community/path/searchCommByPage', { current: 1, limit: 20, classification, orderBy: 0 })).records.map((r) => r.title);
     expect(await titles('考研')).toContain(boxes[0].title);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readdirSync } from 'node:fs';
-import { settled, startSession, type AppSession } from './harness';
+import { type AppSession, settled, startSession, tokenOf } from './harness';
 import { demoSession } from './harness';
 
 // The console exists only in a development build: VITE_DEV_TOOLS=1 npx vite build
@@ -55,7 +55,7 @@ describe('start-up', () => {
   it('with a stored token the start route sends the user to "/home"', async () => {
     warnings.length = 0;
     const storage = await demoSession(s);
-    const token = (JSON.parse(storage['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+    const token = tokenOf(storage);
     await s.open('', storage);
     await s.page.waitForSelector('[data-route="/home"]', { timeout: 10000 });
     await s.page.waitForSelector('#app-splash', { state: 'detached' });

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
+import { toastLine as toast } from './screen';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -15,7 +16,6 @@ beforeAll(async () => {
 afterAll(() => closeSession(s));
 
 const tid = (p: Page, id: string) => p.locator(`[data-testid="${id}"]:visible`);
-const toast = (p: Page, text: string) => p.locator('#toast-overlay').getByText(text, { exact: true });
 const db = () => s.standIn.built.db;
 const demoId = () => db().prepare("SELECT id FROM users WHERE mobile = '13800138000'").pluck().get() as number;
 const historyBox = () => db().prepare("SELECT id FROM lib_boxes WHERE title = '中国近代史' AND user_id = ?").pluck().get(demoId()) as number;

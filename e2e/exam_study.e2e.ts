@@ -2,7 +2,7 @@
 // the score sheet against what the stand-in computed, and the review of one question type.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, startSession, type AppSession } from './harness';
+import { type AppSession, demoSession, startSession, tokenOf } from './harness';
 import { openRoute } from './dev_hook';
 
 let s: AppSession;
@@ -25,7 +25,7 @@ const LETTERS = 'ABCD';
 describe('the received history exam', () => {
   it('answer, jump with the answer sheet, hand in, read the score sheet and the review', async () => {
     const storage = await demoSession(s);
-    token = JSON.parse(storage['CapacitorStorage.userStorage']).authorization;
+    token = tokenOf(storage);
     const db = s.standIn.built.db;
     const examId = (db.prepare("SELECT id FROM ex_papers WHERE name = '中国近代史单元测验'").get() as { id: number }).id;
     // the study centre's start step: the attempt the page then names
@@ -111,7 +111,7 @@ describe('the exam pages in the dark theme', () => {
     const d = await startSession({ colorScheme: 'dark' });
     try {
       const storage = await demoSession(d);
-      const auth = JSON.parse(storage['CapacitorStorage.userStorage']).authorization;
+      const auth = tokenOf(storage);
       const post = async (path: string, body: unknown) =>
         ((await (await fetch(`${d.standIn.base}${E}${path}`, { method: 'POST', headers: { authorization: auth, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: any }).data;
       const examId = (d.standIn.built.db.prepare("SELECT id FROM ex_papers WHERE name = '中国近代史单元测验'").get() as { id: number }).id;

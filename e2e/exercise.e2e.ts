@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSession, startSession, type AppSession } from './harness';
-import { settled, closeSession } from './box_session';
+import { startSession, tokenOf, type AppSession } from './harness';
+import { closeSession, settled, signedIn } from './box_session';
 import { openExercise } from './dev_hook';
 
 
@@ -48,11 +48,9 @@ describe.each(['light', 'dark'] as const)('an exercise on the vocabulary box (%s
   let answer: Record<string, string>;
   beforeAll(async () => {
     s = await startSession({ colorScheme: theme });
-    const store = await demoSession(s);
-    const rec = JSON.parse(store['CapacitorStorage.userStorage']);
-    token = rec.authorization;
-    rec.theme = theme === 'dark' ? 2 : 1;
-    await s.open('#/home', { ...store, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' });
+    const store = await signedIn(s, theme === 'dark' ? 2 : 1);
+    token = tokenOf(store);
+    await s.open('#/home', store);
     await s.page.getByTestId('home-box-row').first().waitFor();
     const page = await api(s, token, 'POST', '/api/admin/folders/findFolderAndBoxByPage', {}, { type: 'cassette', current: 1, limit: 100, cassetteType: -1 });
     box = page.records.find((r: Json) => r.title === '英语四级词汇');

@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openBox } from './dev_hook';
 import { cardKindOfBox, insertCard, refreshBoxCounts } from '../server/routes/card_store';
 import { insertChapter } from '../server/routes/outline_store';
+import { toastSeen, topPage as top } from './screen';
 
-const top = (p: Page) => p.locator('.get-page--active').last();
-const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
 
 describe('folders, the picker, mind maps and outlines', () => {

@@ -5,8 +5,8 @@ import { closeSession, settled, shotsInBothThemes, signedIn } from './box_sessio
 import { openRoute } from './dev_hook';
 import { insertCard, refreshBoxCounts, setCardLabels } from '../server/routes/card_store';
 import { insertBox, insertFolder } from '../server/routes/library_area';
+import { topPage as top } from './screen';
 
-const top = (p: Page) => p.locator('.get-page--active').last();
 const doc = (t: string) => JSON.stringify([{ insert: t, attributes: { bold: true } }, { insert: '\n' }]);
 const WORD = '松塔';
 

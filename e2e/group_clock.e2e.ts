@@ -3,9 +3,10 @@
 // two days, a third member stays out.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, reloadHomeWith, settled, startSession, tapLocksFree, tokenOf } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
+import { toastSeen } from './screen';
 
 const GROUP = 1368;
 // 20 May 2026, noon in China: the same calendar day in every time zone from UTC−4 to UTC+14
@@ -14,7 +15,6 @@ const DAY = 86_400_000;
 const TITLE = '七天晨读打卡';
 
 const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`).last();
-const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 
 type Reply = { ok: boolean; message: string; data: unknown };
 type Who = 'demo' | 'partner' | 'third';
@@ -47,14 +47,7 @@ describe('a clock-in challenge of a group', () => {
 
   async function become(who: Who): Promise<void> {
     const p = s.page;
-    await p.evaluate((token) => {
-      const key = 'CapacitorStorage.userStorage';
-      const rec = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
-      rec.authorization = token;
-      localStorage.setItem(key, JSON.stringify(rec));
-      location.hash = '#/home';
-    }, tokens[who]);
-    await p.reload();
+    await reloadHomeWith(p, { authorization: tokens[who] });
     await page(p, '/home').waitFor();
     await devHookReady(p);
   }
@@ -106,7 +99,7 @@ describe('a clock-in challenge of a group', () => {
   beforeAll(async () => {
     s = await startSession();
     const store = await signedIn(s, 0);
-    tokens.demo = (JSON.parse(store['CapacitorStorage.userStorage']!) as { authorization: string }).authorization;
+    tokens.demo = tokenOf(store);
     tokens.partner = 'e2e-clock-partner';
     sessionOf('13800138001', tokens.partner);
     tokens.third = 'e2e-clock-third';

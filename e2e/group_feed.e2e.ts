@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, INTRO_SEEN, sessionStore, settled, startSession, tapLocksFree } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
+import { toastSeen, topPage as top } from './screen';
 
-const top = (p: Page) => p.locator('.get-page--active').last();
-const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 const OFFICIAL = 'Plumera官方交流社群';
 
 /** A small picture of one colour, as a gallery hands it over. */
@@ -41,7 +40,7 @@ async function partnerStore(s: AppSession): Promise<Record<string, string>> {
   const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
   const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${PARTNER_MOBILE}&password=${md5}`, { method: 'POST' });
   const token = ((await r.json()) as { data: string }).data;
-  return { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: PARTNER_MOBILE, firstEnter: false, theme: 0 }), 'CapacitorStorage.showBbh1.0.0': 'false' };
+  return { ...sessionStore(token, PARTNER_MOBILE, { theme: 0 }), ...INTRO_SEEN };
 }
 
 async function openOfficialFeed(p: Page): Promise<void> {

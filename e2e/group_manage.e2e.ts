@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
-import { serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, INTRO_SEEN, serviceAs, sessionStore, settled, startSession, tapLocksFree, tokenOf } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { insertGroup, joinGroup } from '../server/routes/group_store';
+import { toastSeen } from './screen';
 
 const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`).last();
-const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 
 /** Slides a member row open towards its start, as a finger would, until its actions show. */
 async function slideOpen(p: Page, row: ReturnType<Page['locator']>): Promise<void> {
@@ -54,7 +54,7 @@ describe('running a group', () => {
     const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
     const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${PARTNER_MOBILE}&password=${md5}`, { method: 'POST' });
     const token = ((await r.json()) as { data: string }).data;
-    member = { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: PARTNER_MOBILE, firstEnter: false, theme: 1 }), 'CapacitorStorage.showBbh1.0.0': 'false' };
+    member = { ...sessionStore(token, PARTNER_MOBILE, { theme: 1 }), ...INTRO_SEEN };
     other = await s.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     await other.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -69,7 +69,7 @@ describe('running a group', () => {
   });
 
   const groupAs = async (store: Record<string, string>) => {
-    const token = (JSON.parse(store['CapacitorStorage.userStorage']!) as { authorization: string }).authorization;
+    const token = tokenOf(store);
     const r = await fetch(`${s.standIn.base}api/admin/class/findOneClass?id=${groupId}`, { headers: { authorization: token } });
     return ((await r.json()) as { data: unknown }).data;
   };
@@ -128,7 +128,7 @@ describe('running a group', () => {
     const { ratingBody } = await import('../server/test_kit');
     const studied = await fetch(`${s.standIn.base}api/admin/cassetteCard/fsrsMemory/study`, {
       method: 'POST',
-      headers: { authorization: (JSON.parse(member['CapacitorStorage.userStorage']) as { authorization: string }).authorization, 'content-type': 'application/json' },
+      headers: { authorization: tokenOf(member), 'content-type': 'application/json' },
       body: JSON.stringify(ratingBody(box.id, cardId)),
     });
     expect(((await studied.json()) as { ok: boolean }).ok).toBe(true);
@@ -142,7 +142,7 @@ describe('running a group', () => {
     await m.getByTestId('more-select-cancel').click();
     const fileId = (db().prepare('SELECT id FROM gr_files WHERE class_id = ? AND box_id = ?').get(groupId, box.id) as { id: number }).id;
     const boxesOfMember = () => (db().prepare('SELECT COUNT(*) AS n FROM lib_boxes WHERE user_id = ? AND title = ?').get(partnerId, box.title) as { n: number }).n;
-    const refused = await fetch(`${s.standIn.base}api/admin/class/saveClassFile?id=${fileId}`, { headers: { authorization: (JSON.parse(member['CapacitorStorage.userStorage']) as { authorization: string }).authorization } });
+    const refused = await fetch(`${s.standIn.base}api/admin/class/saveClassFile?id=${fileId}`, { headers: { authorization: tokenOf(member) } });
     expect(((await refused.json()) as { ok: boolean }).ok).toBe(false);
     expect(boxesOfMember()).toBe(0);
 
@@ -197,7 +197,7 @@ describe('running a group', () => {
     await seen.getByTestId('member-title').getByText('社群成员(3)').waitFor();
     const demoId = (db().prepare("SELECT id FROM users WHERE mobile = '13800138000'").get() as { id: number }).id;
     expect(await seen.locator(`[data-testid="member-row"][data-user="${demoId}"]`).getAttribute('data-slide')).toBe('0');
-    const token = (JSON.parse(member['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+    const token = tokenOf(member);
     const removal = await fetch(`${s.standIn.base}api/admin/class/exitOrRemove`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify({ classId: groupId, status: -1, removerUserId: demoId }) });
     expect(((await removal.json()) as { ok: boolean }).ok).toBe(false);
 

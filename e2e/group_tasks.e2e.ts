@@ -2,12 +2,12 @@
 // the group, the partner and a third member take part.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, reloadHomeWith, startSession, tapLocksFree, tokenOf } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
+import { toastSeen } from './screen';
 
 const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`).last();
-const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 
 type Reply = { ok: boolean; message: string; data: unknown };
 
@@ -45,14 +45,7 @@ describe('questions, homework and round-table topics of a group', () => {
   /** Reloads the app signed in as the account. */
   async function become(who: keyof typeof tokens): Promise<void> {
     const p = s.page;
-    await p.evaluate((token) => {
-      const key = 'CapacitorStorage.userStorage';
-      const rec = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
-      rec.authorization = token;
-      localStorage.setItem(key, JSON.stringify(rec));
-      location.hash = '#/home';
-    }, tokens[who]);
-    await p.reload();
+    await reloadHomeWith(p, { authorization: tokens[who] });
     await page(p, '/home').waitFor();
     await devHookReady(p);
   }
@@ -70,7 +63,7 @@ describe('questions, homework and round-table topics of a group', () => {
   beforeAll(async () => {
     s = await startSession();
     const store = await signedIn(s, 0);
-    tokens.demo = (JSON.parse(store['CapacitorStorage.userStorage']!) as { authorization: string }).authorization;
+    tokens.demo = tokenOf(store);
     ids.demo = (db().prepare("SELECT id FROM users WHERE mobile = '13800138000'").get() as { id: number }).id;
     tokens.partner = 'e2e-partner';
     ids.partner = sessionOf('13800138001', tokens.partner);

@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { codeSentTo, painted, pullDown, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, codeSentTo, painted, pullDown, settled, startSession, tapLocksFree, tokenOf } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
+import { toastSeen, topPage as top } from './screen';
 
-const top = (p: Page) => p.locator('.get-page--active').last();
-const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 
 /** A new account signed in by a texted code; the local store of the signed-in app. */
 async function freshAccount(s: AppSession, mobile: string): Promise<Record<string, string>> {
@@ -217,7 +215,7 @@ describe('study groups', () => {
   it('searches inside the official group: recent searches, boxes and members by tab', async () => {
     const p = s.page;
     await switchTo(s, demo);
-    const r = await fetch(`${s.standIn.base}api/admin/class/findOneClass?id=1368`, { headers: { authorization: (JSON.parse(demo['CapacitorStorage.userStorage']) as { authorization: string }).authorization } });
+    const r = await fetch(`${s.standIn.base}api/admin/class/findOneClass?id=1368`, { headers: { authorization: tokenOf(demo) } });
     const group = ((await r.json()) as { data: unknown }).data;
     await devHookReady(p);
     await p.evaluate(([j]) => void (window as unknown as { __dev: { openGroup(r: string, j: unknown, k: string): Promise<unknown> } }).__dev.openGroup('/groupSearchPage', j, 'group'), [group] as const);

@@ -131,6 +131,38 @@ export async function startSession(options: { colorScheme?: 'light' | 'dark'; ar
   };
 }
 
+/** Where the app keeps its session record (the signed-in user's token among it). */
+export const SESSION_KEY = 'CapacitorStorage.userStorage';
+/** The intro pages already seen, so a start goes on to the home. */
+export const INTRO_SEEN = { 'CapacitorStorage.showBbh1.0.0': 'false' };
+
+/** The local store of an app signed in with this token. */
+export function sessionStore(token: string, mobile: string, more: Record<string, unknown> = {}): Record<string, string> {
+  return { [SESSION_KEY]: JSON.stringify({ authorization: token, phoneNumber: mobile, firstEnter: false, ...more }) };
+}
+
+/** The token of a stored session. */
+export function tokenOf(store: Record<string, string>): string {
+  return (JSON.parse(store[SESSION_KEY] ?? '{}') as { authorization: string }).authorization;
+}
+
+/** Writes a local store into the open page (a reload then starts with it). */
+export async function keepStore(p: Page, store: Record<string, string>): Promise<void> {
+  await p.evaluate((st) => {
+    for (const [k, v] of Object.entries(st)) localStorage.setItem(k, v);
+  }, store);
+}
+
+/** Changes fields of the stored session record and reloads the app at the home. */
+export async function reloadHomeWith(p: Page, change: Record<string, unknown>): Promise<void> {
+  await p.evaluate(([key, c]) => {
+    const rec = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    localStorage.setItem(key, JSON.stringify({ ...rec, ...c }));
+    location.hash = '#/home';
+  }, [SESSION_KEY, change] as const);
+  await p.reload();
+}
+
 /** Signs the demo account in on the stand-in and gives the local store of a signed-in app. */
 export async function demoSession(s: AppSession): Promise<Record<string, string>> {
   const { DEMO_MOBILE, DEMO_PASSWORD } = await import('../server/seed/demo');
@@ -138,12 +170,12 @@ export async function demoSession(s: AppSession): Promise<Record<string, string>
   const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
   const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}`, { method: 'POST' });
   const token = ((await r.json()) as { data: string }).data;
-  return { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: DEMO_MOBILE, firstEnter: false }) };
+  return sessionStore(token, DEMO_MOBILE);
 }
 
 /** Calls the stand-in as the account a stored session belongs to; resolves with the reply's data. */
 export function serviceAs(s: AppSession, store: Record<string, string>): <T = { id: number }>(path: string, body: unknown) => Promise<T> {
-  const token = (JSON.parse(store['CapacitorStorage.userStorage']!) as { authorization: string }).authorization;
+  const token = tokenOf(store);
   return async <T>(path: string, body: unknown) => {
     const r = await fetch(`${s.standIn.base}${path}`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify(body) });
     return ((await r.json()) as { data: T }).data;

@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 import { startSession, type AppSession } from './harness';
 import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
+import { routeOnTop as top } from './screen';
 
-const top = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
 /** The SVG text of the picture an element draws. */
 const picture = (p: Page, loc: ReturnType<Page['locator']>) =>
   loc.evaluate(async (e) => {

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { serviceAs, startSession, type AppSession } from './harness';
 import { closeSession, settled, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
+import { routeOnTop as top } from './screen';
 
 const LINES = 23_500;
 const line = (i: number) => `第${i}行`.padEnd(80, '松果学伴记忆卡片长文本');
@@ -27,7 +28,6 @@ function watchTasks(): void {
 }
 const longest = (p: Page) => p.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks));
 const resetTasks = (p: Page) => p.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks = []));
-const top = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
 
 describe('one card of 1.9 million characters', () => {
   let s: AppSession;

@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { PHONE, settled, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, PHONE, settled, startSession, tapLocksFree, tokenOf } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady } from './dev_hook';
 import { textPdf } from '../server/seed/demo_documents';
+import { routeEndingOnTop as top, toastSays as toast } from './screen';
 
 // The document library and the recycle bin of the demo account.
 
-const top = (p: Page, route: string) => p.locator(`.get-page--active[data-route$="${route}"]`);
-const toast = (p: Page, text: string) => p.locator('#toast-overlay').getByText(text).first().waitFor();
 const rowNamed = (p: Page, name: string): Locator => top(p, '/documentSpace').getByTestId('doc-row').filter({ has: p.getByTestId('doc-name').getByText(name, { exact: true }) });
 
 /** Opens a route as a tap would and keeps what it closes with in `window.__result`. */
@@ -34,7 +33,7 @@ describe('document library', () => {
   beforeAll(async () => {
     s = await startSession();
     const store = await signedIn(s, 0);
-    token = (JSON.parse(store['CapacitorStorage.userStorage']!) as { authorization: string }).authorization;
+    token = tokenOf(store);
     await s.open('#/documentSpace', store);
     await s.page.waitForSelector('#app-splash', { state: 'detached' });
   });
@@ -167,7 +166,7 @@ describe('recycle bin', () => {
   beforeAll(async () => {
     s = await startSession();
     const store = await signedIn(s, 0);
-    token = (JSON.parse(store['CapacitorStorage.userStorage']!) as { authorization: string }).authorization;
+    token = tokenOf(store);
     await s.open('#/home', store);
     await s.page.waitForSelector('#app-splash', { state: 'detached' });
   });

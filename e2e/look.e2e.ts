@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSession, painted, startSession, type AppSession } from './harness';
+import { painted, startSession, type AppSession } from './harness';
+import { signedIn } from './box_session';
 
 // The speech plug-in's loader trips over Capacitor's web proxy at start-up; not a fault of these pages.
 const KNOWN = /TextToSpeech\.then\(\)" is not implemented on web/;
@@ -15,10 +16,7 @@ describe('the built pages, dark, on a phone and a tablet', () => {
   let store: Record<string, string>;
   beforeAll(async () => {
     s = await startSession({ colorScheme: 'dark' });
-    const signedIn = await demoSession(s);
-    const rec = JSON.parse(signedIn['CapacitorStorage.userStorage']) as Record<string, unknown>;
-    rec.theme = 2;
-    store = { ...signedIn, 'CapacitorStorage.userStorage': JSON.stringify(rec), 'CapacitorStorage.showBbh1.0.0': 'false' };
+    store = await signedIn(s, 2);
     await s.open('#/home', store);
     await s.page.getByTestId('home-box-row').first().waitFor();
     await s.page.locator('#app-splash').waitFor({ state: 'detached' });

@@ -7,6 +7,7 @@ import { memorySession, tid, type MemorySession } from './memory_session';
 import { painted, PHONE, settled, tapLocksFree } from './harness';
 import { closeSession } from './box_session';
 import { openRoute } from './dev_hook';
+import { topPage as top } from './screen';
 
 const SIZES = [
   ['phone', PHONE, false],
@@ -15,7 +16,6 @@ const SIZES = [
 ] as const;
 
 type Scheme = 'light' | 'dark';
-const top = (p: Page) => p.locator('.get-page--active').last();
 const rect = (p: Page, sel: string) => p.locator(sel).first().evaluate((e) => { const r = e.getBoundingClientRect(); return { x: r.x, y: r.y, w: r.width, h: r.height, right: r.right, bottom: r.bottom, mid: r.y + r.height / 2 }; });
 
 /** Luminance 0..255 of a computed CSS colour ("rgb(…)", "rgba(…)" or "color(srgb …)"). */

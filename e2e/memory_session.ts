@@ -1,7 +1,7 @@
 // Shared set-up of the memory modes' browser tests: a signed-in demo session, the service's calls
 // with its token, the box rows, route opening, the number wheel and the shots in both themes.
 import type { Page } from 'playwright-core';
-import { startSession, type AppSession } from './harness';
+import { type AppSession, startSession, tokenOf } from './harness';
 import { settled, signedIn } from './box_session';
 import { demoBox } from './study_helpers';
 import { devHookReady, openRoute } from './dev_hook';
@@ -39,7 +39,7 @@ export async function memorySession(title: string): Promise<MemorySession> {
   const s = await startSession();
   const p = s.page;
   const storage = await signedIn(s, 0);
-  let token = (JSON.parse(storage['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+  let token = tokenOf(storage);
   await s.open('#/home', storage);
   await p.getByText(title).first().waitFor();
   const box = await demoBox(s, title);
@@ -80,7 +80,7 @@ export async function memorySession(title: string): Promise<MemorySession> {
       await p.evaluate(() => (location.hash = '#/padhome'));
       // signed in afresh: the service's clock may have moved past the first session's life
       const fresh = await signedIn(s, 0);
-      token = (JSON.parse(fresh['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+      token = tokenOf(fresh);
       await p.evaluate((e) => Object.entries(e).forEach(([k, v]) => localStorage.setItem(k, v)), fresh);
       await p.reload();
       await p.waitForSelector('.get-page--active[data-route="/padhome"]');

@@ -4,6 +4,7 @@ import { demoSession, pullDown, startSession, type AppSession } from './harness'
 import { closeSession } from './box_session';
 import { pngOf } from './png';
 import { answerLabels, openRoute } from './dev_hook';
+import { routeOnTop as top, toastSeen } from './screen';
 
 // Chromium's fake microphone plays a tone and grants the permission without asking.
 const FAKE_MIC = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'];
@@ -11,9 +12,7 @@ const FAKE_MIC = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media
 /** A small real PNG: a green square. */
 const png = (side = 48) => pngOf(side, side);
 
-const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 const tile = (page: Page, text: string) => page.locator('[data-route="/note"] [data-testid="note-tile"]', { hasText: text });
-const top = (page: Page, route: string) => page.locator(`.get-page--active[data-route="${route}"]`);
 
 async function menu(page: Page, tileText: string, entry: string): Promise<void> {
   await tile(page, tileText).getByTestId('note-more').click();

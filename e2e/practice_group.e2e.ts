@@ -2,7 +2,7 @@
 // page, the report, and the mistake notebook with its mistakes practised again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, startSession, tapLocksFree, tokenOf } from './harness';
 import { reopenInTheme, settled, signedIn } from './box_session';
 import { demoBox } from './study_helpers';
 import { openRoute as openPage } from './dev_hook';
@@ -29,7 +29,7 @@ async function shoot(name: string): Promise<void> {
 describe('practising the history questions in groups', () => {
   it('answers, finishes both groups, reads the report and practises the mistakes', async () => {
     const storage = await signedIn(s, 1);
-    const token = (JSON.parse(storage['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
+    const token = tokenOf(storage);
     const api = async (path: string, body: unknown) =>
       ((await (await fetch(`${s.standIn.base}${path}`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: any }).data;
     const db = s.standIn.built.db;

@@ -3,11 +3,10 @@ import type { Page } from 'playwright-core';
 import { startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
+import { routeOnTop as top, toastSeen } from './screen';
 
 type Dev = { __dev: { open(route: string, args?: unknown): Promise<unknown> }; __picked?: string };
 
-const top = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
-const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 
 /** Opens a picker as a caller does and keeps what it returns (JSON; "null" for nothing). */
 async function openPicker(p: Page, route: string, args: unknown): Promise<void> {

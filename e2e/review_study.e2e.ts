@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
 import { all, closeSession, one, openBegin, shots, top } from './review_helpers';
+import { toastSeen } from './screen';
 
 // the turned card at rest: its flip has ended
 const flipSettled = (page: Page) => expect.poll(() => page.locator('.get-page--active [data-testid="resverse"] > div').first().evaluate((el) => (el as HTMLElement).style.transform)).toMatch(/^rotateY\(-?0rad\)$/);
-const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 
 // the rounds of this test's box: the seed studies other boxes in rounds too
 const ofVocab = "cassette_id = (SELECT id FROM lib_boxes WHERE title = '英语四级词汇')";

@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { serviceAs, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, INTRO_SEEN, serviceAs, sessionStore, startSession, tapLocksFree } from './harness';
 import { closeSession, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
+import { toastSeen, topPage as top } from './screen';
 
-const top = (p: Page) => p.locator('.get-page--active').last();
-const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 const bodyOf = async (p: Page, path: string, act: () => Promise<unknown>) => {
   const sent = p.waitForRequest((r) => r.url().includes(path));
   await act();
@@ -88,7 +87,7 @@ describe('shared spaces', () => {
     const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
     const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${PARTNER_MOBILE}&password=${md5}`, { method: 'POST' });
     const token = ((await r.json()) as { data: string }).data;
-    const member = { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: PARTNER_MOBILE, firstEnter: false, theme: 1 }), 'CapacitorStorage.showBbh1.0.0': 'false' };
+    const member = { ...sessionStore(token, PARTNER_MOBILE, { theme: 1 }), ...INTRO_SEEN };
     const other = await s.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     await other.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -3,13 +3,12 @@ import type { Page, Route } from 'playwright-core';
 import { startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
+import { routeOnTop as top, toastSeen } from './screen';
 
 // 20 May 2026, noon in China: the same calendar day in every time zone from UTC−4 to UTC+14
 const NOW = Date.UTC(2026, 4, 20, 4, 0, 0);
 const DAY = 86_400_000;
 
-const top = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
-const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 const tile = (page: ReturnType<typeof top>, label: string) => page.locator(`[data-testid="statistic-tile"][data-label="${label}"] [data-testid="statistic-value"]`);
 const dayCell = (page: ReturnType<typeof top>, day: number) => page.locator(`[data-testid="calendar-day"][data-day="${day}"] [data-testid="heat-day"]`);
 

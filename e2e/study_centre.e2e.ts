@@ -4,10 +4,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, keepStore, sessionStore, startSession, tapLocksFree } from './harness';
 import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
+import { toastLine as toast } from './screen';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -16,7 +17,6 @@ beforeAll(async () => {
 afterAll(() => closeSession(s));
 
 const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
-const toast = (p: Page, text: string) => p.locator('#toast-overlay').getByText(text, { exact: true });
 const db = () => s.standIn.built.db;
 const boxOf = (title: string) => db().prepare('SELECT id, user_id AS owner FROM lib_boxes WHERE title = ?').get(title) as { id: number; owner: number };
 const card = (p: Page, route: string, title: string) => page(p, route).getByTestId('study-card').filter({ has: p.getByTestId('study-title').getByText(title, { exact: true }) });
@@ -137,7 +137,7 @@ describe('the student study centre', () => {
     const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${TEACHER_MOBILE}&password=${md5}`, { method: 'POST' });
     const token = ((await r.json()) as { data: string }).data;
     // the same browser, signed in as the teacher
-    await p.evaluate((v) => localStorage.setItem('CapacitorStorage.userStorage', v), JSON.stringify({ authorization: token, phoneNumber: TEACHER_MOBILE, firstEnter: false }));
+    await keepStore(p, sessionStore(token, TEACHER_MOBILE));
     await p.goto(`${s.standIn.base}#/home`);
     await p.reload();
     await devHookReady(p);

@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { serviceAs, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, INTRO_SEEN, serviceAs, sessionStore, startSession, tapLocksFree } from './harness';
 import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
 import { openRoute } from './dev_hook';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
+import { routeOnTop as top, toastSeen } from './screen';
 
-const top = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
 const names = (p: Page) => top(p, '/studyContent').getByTestId('workbench-module-name').allTextContents();
-const toastSeen = (p: Page, text: string) => p.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 
 /** A long press on one module, moved onto another, let go there. */
 async function drag(p: Page, from: number, to: number): Promise<void> {
@@ -150,7 +149,7 @@ describe('the study workbench of a teacher', () => {
     const md5 = (await import('node:crypto')).createHash('md5').update(TEACHER_PASSWORD, 'utf8').digest('hex');
     const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${TEACHER_MOBILE}&password=${md5}`, { method: 'POST' });
     const token = ((await r.json()) as { data: string }).data;
-    await s.open('#/home', { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: TEACHER_MOBILE, firstEnter: false, theme: 0 }), 'CapacitorStorage.showBbh1.0.0': 'false' });
+    await s.open('#/home', { ...sessionStore(token, TEACHER_MOBILE, { theme: 0 }), ...INTRO_SEEN });
     await s.page.getByTestId('home-title').waitFor();
   });
   afterAll(() => closeSession(s));

@@ -3,10 +3,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { codeSentTo, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, codeSentTo, keepStore, sessionStore, startSession, tapLocksFree, tokenOf } from './harness';
 import { closeSession, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
+import { toastLine as toast } from './screen';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -15,14 +16,13 @@ beforeAll(async () => {
 afterAll(() => closeSession(s));
 
 const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
-const toast = (p: Page, text: string) => p.locator('#toast-overlay').getByText(text, { exact: true });
 const db = () => s.standIn.built.db;
 const shots = async (name: string) => {
   await s.page.locator('#toast-overlay [data-toast]').first().waitFor({ state: 'detached' });
   await shotsInBothThemes(s, name);
 };
 
-async function tokenOf(mobile: string, password: string): Promise<string> {
+async function signedInToken(mobile: string, password: string): Promise<string> {
   const md5 = createHash('md5').update(password, 'utf8').digest('hex');
   const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${mobile}&password=${md5}`, { method: 'POST' });
   return ((await r.json()) as { data: string }).data;
@@ -37,13 +37,11 @@ async function newStudent(mobile: string, nickname: string): Promise<string> {
   return ((await r.json()) as { data: string }).data;
 }
 
-const storeOf = (token: string, mobile: string) => ({ 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: mobile, firstEnter: false }) });
-
 /** The same browser, signed in as another account, at the home page. */
 async function signInAs(p: Page, mobile: string, password: string, given?: string): Promise<void> {
-  const token = given ?? (await tokenOf(mobile, password));
+  const token = given ?? (await signedInToken(mobile, password));
   if (p.url() === 'about:blank') await s.open('#/home');
-  await p.evaluate((v) => localStorage.setItem('CapacitorStorage.userStorage', v), JSON.stringify({ authorization: token, phoneNumber: mobile, firstEnter: false, theme: 0 }));
+  await keepStore(p, sessionStore(token, mobile, { theme: 0 }));
   await p.goto(`${s.standIn.base}#/home`);
   await p.reload();
   await p.waitForSelector('#app-splash', { state: 'detached' });
@@ -131,7 +129,7 @@ describe('a teacher task', () => {
     // a student opens the link in this browser, signed in to the app
     const mobile = '13700000188';
     const token = await newStudent(mobile, '小周同学');
-    await p.evaluate((v) => localStorage.setItem('CapacitorStorage.userStorage', v), storeOf(token, mobile)['CapacitorStorage.userStorage']);
+    await keepStore(p, sessionStore(token, mobile));
     await p.goto(link);
     await p.locator('#title').getByText('中国近代史单元测验').waitFor();
     await p.locator('#password').fill('zz99');
@@ -182,7 +180,7 @@ describe('a teacher task', () => {
   it('a teacher who joined the review task by a teacher link shares it without the owner\'s controls and cannot change or remove', async () => {
     const p = s.page;
     const task = db().prepare('SELECT t.id, t.cassette_id FROM tt_tasks t JOIN lib_boxes b ON b.id = t.cassette_id WHERE b.title = ? AND t.deleted = 0').get(REVIEW_TASK_TITLE) as { id: number; cassette_id: number };
-    const token = await tokenOf(TEACHER2_MOBILE, TEACHER2_PASSWORD);
+    const token = await signedInToken(TEACHER2_MOBILE, TEACHER2_PASSWORD);
     await signInAs(p, TEACHER2_MOBILE, TEACHER2_PASSWORD, token);
     await openRoute(p, '/reviewInfoPage', { studyInfo: { id: task.id, cassetteId: task.cassette_id, studyType: 1, memoryType: 1, userType: 2, sourceType: 1, title: REVIEW_TASK_TITLE } });
     const info = page(p, '/reviewInfoPage');
@@ -204,8 +202,8 @@ describe('a teacher task', () => {
     await sheet.waitFor({ state: 'detached' });
 
     // the stand-in refuses what the sheet does not offer
-    const as2 = storeOf(token, TEACHER2_MOBILE);
-    const call = async (path: string, body: unknown) => (await fetch(`${s.standIn.base}${path}`, { method: 'POST', headers: { authorization: JSON.parse(as2['CapacitorStorage.userStorage']).authorization as string, 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())) as { ok: boolean; message: string };
+    const as2 = sessionStore(token, TEACHER2_MOBILE);
+    const call = async (path: string, body: unknown) => (await fetch(`${s.standIn.base}${path}`, { method: 'POST', headers: { authorization: tokenOf(as2), 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())) as { ok: boolean; message: string };
     const demo = db().prepare("SELECT id FROM users WHERE mobile = '13800138000'").pluck().get() as number;
     expect(await call('api/admin/study/cassette/setting/updateShareInfo', { cassetteId: task.cassette_id, sharePasswordSwitch: 1 })).toMatchObject({ ok: false, message: '仅任务创建者可操作' });
     expect(await call('api/admin/study/cassette/teacher/removeMember', { cassetteId: task.cassette_id, studyType: 1, userType: 1, userId: demo })).toMatchObject({ ok: false, message: '仅任务创建者可操作' });

@@ -5,12 +5,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { painted, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, keepStore, painted, sessionStore, startSession, tapLocksFree } from './harness';
 import { closeSession, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
 import { EXAM_KIND, addTeacher, taskOf } from '../server/routes/teacher_task_store';
 import { formatTime } from '../server/reply_kit';
+import { toastLine as toast } from './screen';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -21,7 +22,6 @@ afterAll(() => closeSession(s));
 const EXAM = '中国近代史随堂测验';
 const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
 const dialog = (p: Page) => p.getByTestId('full-screen-dialog');
-const toast = (p: Page, text: string) => p.locator('#toast-overlay').getByText(text, { exact: true });
 const db = () => s.standIn.built.db;
 const texts = (l: ReturnType<Page['locator']>) => l.allTextContents();
 const shots = async (name: string) => {
@@ -34,7 +34,7 @@ async function signInAs(p: Page, mobile: string, password: string): Promise<void
   const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${mobile}&password=${md5}`, { method: 'POST' });
   const token = ((await r.json()) as { data: string }).data;
   if (p.url() === 'about:blank') await s.open('#/home');
-  await p.evaluate((v) => localStorage.setItem('CapacitorStorage.userStorage', v), JSON.stringify({ authorization: token, phoneNumber: mobile, firstEnter: false, theme: 0 }));
+  await keepStore(p, sessionStore(token, mobile, { theme: 0 }));
   await p.goto(`${s.standIn.base}#/home`);
   await p.reload();
   await p.waitForSelector('#app-splash', { state: 'detached' });

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, keepStore, sessionStore, startSession, tapLocksFree } from './harness';
 import { closeSession, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
@@ -34,7 +34,7 @@ async function tokenOf(mobile: string, password: string): Promise<string> {
 
 async function signInAs(p: Page, token: string, mobile: string): Promise<void> {
   if (p.url() === 'about:blank') await s.open('#/home');
-  await p.evaluate((v) => localStorage.setItem('CapacitorStorage.userStorage', v), JSON.stringify({ authorization: token, phoneNumber: mobile, firstEnter: false, theme: 0 }));
+  await keepStore(p, sessionStore(token, mobile, { theme: 0 }));
   await p.goto(`${s.standIn.base}#/home`);
   await p.reload();
   await p.waitForSelector('#app-splash', { state: 'detached' });

@@ -4,11 +4,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { serviceAs, startSession, tapLocksFree, type AppSession } from './harness';
+import { type AppSession, INTRO_SEEN, serviceAs, sessionStore, startSession, tapLocksFree } from './harness';
 import { closeSession, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
+import { toastLine as toast } from './screen';
 
 let s: AppSession;
 beforeAll(async () => {
@@ -17,7 +18,6 @@ beforeAll(async () => {
 afterAll(() => closeSession(s));
 
 const page = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
-const toast = (p: Page, text: string) => p.locator('#toast-overlay').getByText(text, { exact: true });
 const db = () => s.standIn.built.db;
 const card = (p: Page, route: string, name: string) => page(p, route).getByTestId('task-card').filter({ has: p.getByTestId('task-name').getByText(name, { exact: true }) });
 const shots = async (name: string) => {
@@ -30,7 +30,7 @@ async function signInAs(p: Page, mobile: string, password: string): Promise<void
   const md5 = createHash('md5').update(password, 'utf8').digest('hex');
   const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${mobile}&password=${md5}`, { method: 'POST' });
   const token = ((await r.json()) as { data: string }).data;
-  const store = { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: mobile, firstEnter: false, theme: 0 }), 'CapacitorStorage.showBbh1.0.0': 'false' };
+  const store = { ...sessionStore(token, mobile, { theme: 0 }), ...INTRO_SEEN };
   if (p.url().startsWith(s.standIn.base)) {
     await p.evaluate((e) => {
       for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);

@@ -4,6 +4,7 @@ import { demoSession, PHONE, settled, startSession, tapLocksFree, type AppSessio
 import { closeSession } from './box_session';
 import { pngOf as pngHalves } from './png';
 import { devHookReady } from './dev_hook';
+import { routeEndingOnTop as top } from './screen';
 
 const TABLET = { width: 1024, height: 768 };
 const VIEWS = [
@@ -12,7 +13,6 @@ const VIEWS = [
 ] as const;
 const SCHEMES = ['light', 'dark'] as const;
 
-const top = (page: Page, route: string) => page.locator(`.get-page--active[data-route$="${route}"]`);
 
 /** PNG width and height from its header. */
 function pngSize(b: Buffer): { width: number; height: number } | null {

@@ -4,6 +4,7 @@ import { demoSession, serviceAs, settled, startSession, tapLocksFree, type AppSe
 import { kb, loadedJs } from '../bench/route_js';
 import { openRoute } from './dev_hook';
 import { likeness } from './camera_frame';
+import { routeOrTwinOnTop as top, toastSeen } from './screen';
 
 // The tool pages: reading a picture's text on the device, links that leave the app, the
 // in-app web page and the contact page.
@@ -11,8 +12,6 @@ import { likeness } from './camera_frame';
 const PARAGRAPH = ['松果学伴帮助你用卡片记忆知识', '每天复习一点点，记得更牢固', '学习属于你自己，坚持就会进步'];
 
 // a tablet opens the "/pad" twin of each route
-const top = (page: Page, route: string) => page.locator(`.get-page--active:is([data-route="${route}"], [data-route="/pad${route.slice(1)}"])`);
-const toastSeen = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).first().waitFor();
 
 /** Our own test picture: the paragraph printed black on white, as PNG bytes. */
 async function paragraphPicture(page: Page): Promise<Buffer> {

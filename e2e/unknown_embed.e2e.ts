@@ -1,11 +1,10 @@
 // A card holding an embed this app does not know (an iframe from another client) opens in the
 // editor with the empty box standing in for it, and is saved with that embed as it came.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { serviceAs, startSession, type AppSession } from './harness';
 import { closeSession, settled, signedIn } from './box_session';
+import { routeOnTop as top } from './screen';
 
-const top = (p: Page, route: string) => p.locator(`.get-page--active[data-route="${route}"]`);
 const iframe = { insert: { iframe: { src: 'https://example.com/embed', height: 300 } } };
 const content = [{ insert: '前文' }, iframe, { insert: '后文\n' }];
 
