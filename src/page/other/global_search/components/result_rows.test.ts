@@ -205,17 +205,18 @@ describe('what the lists do with the service\'s answers', () => {
     expect([deleted, toasts, l.items.map((d) => d.id)]).toEqual([[[3]], said, left]);
   });
 
-  it.each([
-    ['deleted', 4, { deleteNote: () => ok(1) }, ['笔记已删除'], [], 2],
-    ['refused the delete', 4, { deleteNote: refused }, [], [1], 1],
-    ['copied', 2, { copyNote: () => ok(1) }, ['创建成功'], [1], 2],
-    ['refused the copy', 2, { copyNote: refused }, [], [1], 1],
-  ])('a note %s', async (_w, entry, answers: Partial<SearchPort>, said, left, asks) => {
-    setReply({ records: [{ id: 1, content: '[{"insert":"记\\n"}]' }], total: 1, pages: 1 });
+  const noteRecord = { id: 1, content: '[{"insert":"记\\n"}]' };
+  // menu entry, answers, toasts, rows left, requests in all, what the service then holds
+  it.each<[string, number, Partial<SearchPort>, string[], number[], number, Json[]]>([
+    ['deleted', 4, { deleteNote: () => ok(1) }, ['笔记已删除'], [], 2, []],
+    ['refused the delete', 4, { deleteNote: refused }, [], [1], 1, [noteRecord]],
+    ['copied', 2, { copyNote: () => ok(1) }, ['创建成功'], [1], 2, [noteRecord]],
+    ['refused the copy', 2, { copyNote: refused }, [], [1], 1, [noteRecord]],
+  ])('a note %s', async (_w, entry, answers, said, left, asks, held) => {
+    setReply({ records: [noteRecord], total: 1, pages: 1 });
     const l = new NoteListState('记', { ...port, ...answers });
     await l.searchLish();
-    // what the service holds after the change
-    if (said.includes('笔记已删除')) setReply({ records: [], total: 0, pages: 0 });
+    setReply({ records: held, total: held.length, pages: 1 });
     pick(entry);
     await l.listMore(l.items[0]!, 0);
     await vi.waitFor(() => expect(sent.length).toBe(asks));
