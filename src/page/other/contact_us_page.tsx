@@ -1,28 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { config } from '../../global/config';
-import { usePut, GetController } from '../../global/get/controller';
+import { usePut } from '../../global/get/controller';
 import { AC } from '../../global/theme/ac';
 import { FC } from '../../global/theme/fc';
 import { MyGetExtension } from '../../global/theme/app_theme';
-import { sharePlatform } from '../../platform/share_platform';
-import { log } from '../../service/log_service';
-import { Toast } from '../../util/toast';
 import { h, w } from '../../util/type/size_extension';
 import { AppImage, assetPath } from '../../ui/app_image';
 import { XScaffold } from '../../ui/x_scaffold';
 import { XTap } from '../../ui/x_tap';
-
-export class ContactUsLogic extends GetController {}
-
-/** Puts the service account's handle on the clipboard and says so. */
-export async function copyServiceWechat(copy: (t: string) => Promise<void> = (t) => sharePlatform().copyText(t)): Promise<void> {
-  try {
-    await copy(config.serviceWechat);
-    Toast.toast('客服微信已复制');
-  } catch (e) {
-    log.warning('复制失败', e instanceof Error ? e.message : String(e));
-  }
-}
+import { ContactUsLogic, copyServiceWechat } from './contact_us_logic';
 
 export const ContactUs = observer(function ContactUs() {
   usePut(() => new ContactUsLogic());

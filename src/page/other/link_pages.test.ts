@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../global/config';
 import { Get } from '../../global/get/get';
 import { Toast } from '../../util/toast';
-import { copyServiceWechat } from './contact_us_page';
+import { copyServiceWechat } from './contact_us_logic';
 import { JumpLinkLogic } from './jump_link_logic';
 import { normalizeLink } from './link_url';
 import { WebPageLogic } from './web_page_logic';

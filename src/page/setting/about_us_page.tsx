@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { usePut } from '../../global/get/controller';
 import { Get } from '../../global/get/get';
-import { Routes } from '../../global/routes';
 import { AC } from '../../global/theme/ac';
 import { MyGetExtension } from '../../global/theme/app_theme';
 import { DeviceService } from '../../service/device_service';
-import { log } from '../../service/log_service';
-import { ArgumentUserHtml } from '../../util/argument/arguments';
 import { config } from '../../global/config';
 import { themeState } from '../../global/theme/theme_state';
 import { h } from '../../util/type/size_extension';
@@ -16,6 +13,7 @@ import { XList, XLists } from '../../ui/x_list';
 import { XTap } from '../../ui/x_tap';
 import { pageColor, PRIMARY, roundCard, rowArrow } from './setting_widgets';
 import { FC } from '../../global/theme/fc';
+import { AboutUsLogic, openHtml } from './about_us_logic';
 
 export const DISPLAY_NAME = '松果学伴';
 
@@ -25,25 +23,6 @@ export const aboutFoot = {
   licence: config.aboutLicenceLine,
   filing: config.aboutFilingNumber || '备案号',
 };
-
-function openHtml(member: string): void {
-  void Get.toNamed(Routes.userHtml, { arguments: new ArgumentUserHtml(member) });
-}
-
-export class AboutUsLogic {
-  officalWeb(): void {
-    openHtml('tidnote');
-  }
-  story(): void {
-    openHtml('story');
-  }
-  ourBelief(): void {
-    openHtml('ourBelief');
-  }
-  logLongPress(): void {
-    log.warning('关于我们: 长按应用名');
-  }
-}
 
 export const AboutUsPage = observer(function AboutUsPage() {
   const logic = usePut(() => new AboutUsLogic());

@@ -1,7 +1,8 @@
 // The account page's dialog contents: the square avatar cropper, the nickname field and the
-// deletion form.
+// deletion dialogs' title, warning and form.
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Assets } from '../../global/assets';
 import { Get } from '../../global/get/get';
 import { AC } from '../../global/theme/ac';
 import { MyGetExtension } from '../../global/theme/app_theme';
@@ -128,3 +129,17 @@ export const DeletionForm = observer(function DeletionForm({ logic }: { logic: A
     </div>
   );
 });
+
+export const cropSheet = (source: Blob | string, onCropped: (bytes: Uint8Array) => void) => <CropSheet source={source} onCropped={onCropped} />;
+export const nicknameField = (controller: TextEditingController) => <NicknameField controller={controller} />;
+export const deletionForm = (logic: AccountLogic) => <DeletionForm logic={logic} />;
+
+export const deletionTitle = () => (
+  <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    {Assets.zhuxiao(20).view}
+    <div style={{ width: w(5) }} />
+    <span style={MyGetExtension.med.f17.css}>注销账号</span>
+  </div>
+);
+
+export const deletionWarning = () => <span style={{ ...MyGetExtension.reg.f16.css, textAlign: 'center', display: 'block' }}>注销账号后将永久删除与你号相关的所有内容，注销操作无法撤回。</span>;

@@ -85,3 +85,6 @@ export class NotifyLogic {
     this.loadMore();
   }
 }
+
+/** The switches page keeps nothing: every switch shows on and is neither stored nor sent. */
+export class NotifySettingLogic {}

@@ -12,7 +12,7 @@ import { XList } from '../../ui/x_list';
 import { XTap, lineClamp } from '../../ui/x_tap';
 import { AppBox } from '../../ui/app_box';
 import { HighlightText, type HighlightRule } from '../../ui/highlight_text';
-import { NotifyLogic, notifyCategories } from './notify_logic';
+import { NotifyLogic, NotifySettingLogic, notifyCategories } from './notify_logic';
 import { pageColor, roundCard, SwitchRow, sectionTitle, thinDivider } from './setting_widgets';
 import { FC } from '../../global/theme/fc';
 
@@ -87,8 +87,6 @@ const notifySections: readonly { title: string; rows: string[] }[] = [
   { title: '互动消息', rows: ['评论和回复', '收到的赞', '社群申请'] },
   { title: '社区消息', rows: ['关注创作者的更新', '投稿卡盒的审核结果', '投稿卡盒的评价', '社区卡盒订单消息'] },
 ];
-
-export class NotifySettingLogic {}
 
 /** Every switch shows on; nothing is stored or sent. */
 export const NotifySettingPage = observer(function NotifySettingPage() {

@@ -1,25 +1,17 @@
+// The rename sheet and the delete confirmation of a conversation of the list.
 import { useState } from 'react';
 import type { AiList } from '../../../model/ai_chat';
-import { AiChatApi } from '../../../api/ai_chat_api';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { TextInput } from '../../../ui/inputs';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { XButton } from '../../../ui/x_tap';
-import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
-import { isBlankName } from '../../../util/name_text';
 import { FC } from '../../../global/theme/fc';
+import { deleteConversation as deleteWith, renameConversation as renameWith, renameOutcome, TITLE_MAX, type ConversationDialogs } from './chat_flows_logic';
 
 export const DELETE_RED = FC.cFF6060;
-export const TITLE_MAX = 40;
-
-/** What the rename sheet does with the typed title: keep the sheet, refuse, or rename. */
-export function renameOutcome(text: string): 'empty' | 'sensitive' | 'ok' {
-  if (isBlankName(text)) return 'empty';
-  return StringUtil.hasSensitiveWord(text) ? 'sensitive' : 'ok';
-}
 
 function RenameSheet({ initial, onDone }: { initial: string; onDone: (title: string) => void }) {
   const [text, setText] = useState(initial);
@@ -53,31 +45,26 @@ function RenameSheet({ initial, onDone }: { initial: string; onDone: (title: str
   );
 }
 
+const dialogs: ConversationDialogs = {
+  askTitle: async (initial) => {
+    let chosen: string | undefined;
+    await xDialog.bottomDialog(h(200), { child: <RenameSheet initial={initial} onDone={(t) => (chosen = t)} /> });
+    return chosen;
+  },
+  confirmDelete: async () => {
+    let confirmed = false;
+    await xDialog.centerDialog({
+      titleText: '删除提示',
+      content1: <span style={MyGetExtension.reg.f14.c(AC.c666666).css}>{'是否要删除该对话'}</span>,
+      color2: DELETE_RED,
+      onPressed2: () => (confirmed = true),
+    });
+    return confirmed;
+  },
+};
+
 /** The rename sheet of a conversation; `done` gets the new title before it is posted. */
-export async function renameConversation(item: AiList, done: (title: string) => void): Promise<void> {
-  let chosen: string | undefined;
-  await xDialog.bottomDialog(h(200), { child: <RenameSheet initial={item.title} onDone={(t) => (chosen = t)} /> });
-  if (chosen === undefined) return;
-  if (renameOutcome(chosen) === 'sensitive') {
-    Toast.toast('文本包含敏感字符');
-    return;
-  }
-  done(chosen);
-  void AiChatApi.updateRecordTitle(chosen, item.uuid);
-}
+export const renameConversation = (item: AiList, done: (title: string) => void) => renameWith(item, done, dialogs);
 
 /** The delete confirmation of a conversation; `done` runs once the service has deleted it. */
-export async function deleteConversation(item: AiList, done: () => unknown): Promise<void> {
-  let confirmed = false;
-  await xDialog.centerDialog({
-    titleText: '删除提示',
-    content1: <span style={MyGetExtension.reg.f14.c(AC.c666666).css}>{'是否要删除该对话'}</span>,
-    color2: DELETE_RED,
-    onPressed2: () => (confirmed = true),
-  });
-  if (!confirmed) return;
-  await AiChatApi.clearChatRecord(() => {
-    Toast.toast('对话已删除');
-    void done();
-  }, item.uuid);
-}
+export const deleteConversation = (item: AiList, done: () => unknown) => deleteWith(item, done, dialogs);

@@ -1,48 +1,18 @@
 import { useEffect, useState } from 'react';
-import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { themeState } from '../../../global/theme/theme_state';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { ApiBox } from '../../../api/api_box';
-import { Cassette } from '../../../model/cassette';
-import type { Json } from '../../../model/json';
+import type { Cassette } from '../../../model/cassette';
 import { asset, boxCover } from '../home_assets';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
-import { log } from '../../../service/log_service';
 import { countParts, dayLabel, TONE_COLOR } from '../folder/count_text';
 import { AppFun } from '../../../action/app_fun';
 import { FC } from '../../../global/theme/fc';
-
-/** The boxes of a reply, or null when the reply is not a list (the rows stay as they were). */
-export function todayBoxes(data: Json): Cassette[] | null {
-  if (!Array.isArray(data)) return null;
-  try {
-    return data.map((x) => Cassette.fromJson(x));
-  } catch (e) {
-    log.warning('今日待学无法读取', String(e));
-    return null;
-  }
-}
-
-export class RecentlyLearningState {
-  boxList: Cassette[] = [];
-  constructor(private readonly load: (success: (data: Json) => unknown) => Promise<void> = (s) => ApiBox.getTodayLearnBox({ studyStatus: 1 }, s)) {
-    makeAutoObservable(this);
-  }
-  async getTodayLearnBox(): Promise<void> {
-    await this.load((data) => {
-      const list = todayBoxes(data);
-      if (list) this.setList(list);
-    });
-  }
-  setList(list: Cassette[]): void {
-    this.boxList = list;
-  }
-}
+import { RecentlyLearningState } from './recently_learning_logic';
 
 const ListBox = observer(function ListBox({ box, state }: { box: Cassette; state: RecentlyLearningState }) {
   const c = countParts(box, box.studyNum, {});

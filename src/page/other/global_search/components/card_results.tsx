@@ -1,95 +1,10 @@
-// What the two card lists of the search share: card tiles with the answer hidden, reading a card
-// (and reading it again, or dropping it, when the reader closes) and the card menu.
+// The card tiles of the search's two card lists, with the answer hidden.
 import { observer } from 'mobx-react-lite';
-import { Apis } from '../../../../global/apis';
-import { Get } from '../../../../global/get/get';
-import { Routes } from '../../../../global/routes';
 import { AC } from '../../../../global/theme/ac';
-import { Cassette } from '../../../../model/cassette';
-import type { Json } from '../../../../model/json';
-import { LearnCard } from '../../../../model/learn_card';
-import { AppFun } from '../../../../action/app_fun';
-import { AppShare } from '../../../../ui/app_share';
-import { xDialog } from '../../../../ui/x_dialog';
-import { safeRead } from '../../../../util/safe_read';
-import { Values } from '../../../../util/values';
 import { h, w } from '../../../../util/type/size_extension';
 import { BoxCardTile } from '../../../card_box/card_tile';
-import { moveCardToBox } from '../../../card_box/card_menu_actions';
-import { PagedResultList } from './result_list';
-import { dropFocus, ResultRows } from './result_list_view';
-
-/** The card menu's entries for a card of `box`, and whether each is shown. */
-export function cardEntries(box: Cassette): Array<[string, boolean]> {
-  const rights = AppFun.canEditBox(box);
-  return [
-    ['编辑', rights && Values.editTypes.includes(box.type)],
-    ['移入其他卡盒', rights && box.type !== 10],
-    ['分享', box.type !== 10],
-    ['删除', true],
-  ];
-}
-
-export abstract class CardResultList extends PagedResultList<LearnCard> {
-  /** The box whose rights decide the menu of the card; null: no menu. */
-  protected abstract boxOf(card: LearnCard): Promise<Cassette | null>;
-  /** The card as read again, before it takes its place. */
-  protected keep(fresh: LearnCard, _old: LearnCard): LearnCard {
-    return fresh;
-  }
-  /** After an edit, with the card's box. */
-  protected edited(_index: number, _box: Cassette): void {}
-
-  async tapBoxDetail(index: number): Promise<void> {
-    const card = this.items[index];
-    if (!card) return;
-    await Get.toNamed(Routes.singleCardRead, { arguments: { card } }).catch(() => undefined);
-    dropFocus();
-    const now = this.items[index];
-    if (now) await this.searchCard(now, index);
-  }
-
-  /** Reads the card again: a card gone (or a failed read) leaves the list. */
-  async searchCard(card: LearnCard, index: number): Promise<void> {
-    let fresh: LearnCard | null = null;
-    await Apis.cassetteFindCardInfo({ cardId: card.id, cassetteId: card.cid }, (d: Json) => {
-      if (d !== null && d !== '') fresh = safeRead('searchCard', () => LearnCard.fromJson(d));
-    });
-    const read = fresh as LearnCard | null;
-    if (read) this.replaceAt(index, this.keep(read, card));
-    else this.removeAt(index);
-  }
-
-  async tapMore(index: number): Promise<void> {
-    const card = this.items[index];
-    if (!card) return;
-    const box = await this.boxOf(card);
-    if (!box || Number(box.id) === 0) return;
-    const entries = cardEntries(box);
-    const actions = [
-      () => this.editorCard(index, box),
-      async () => {
-        await moveCardToBox(box, card.id, box.type);
-        dropFocus();
-      },
-      () => AppShare.singleCardShare(card, { index }),
-      () =>
-        AppFun.delete(card, () => {
-          this.removeAt(index);
-          void this.searchLish({ isUpdateAll: true });
-        }),
-    ];
-    await xDialog.moreSelectDialog(actions, entries.map((e) => e[0]), { show: entries.map((e) => e[1]) });
-    dropFocus();
-  }
-
-  async editorCard(index: number, box: Cassette): Promise<void> {
-    const cards = [...this.items];
-    await AppFun.editSingleCard(box, cards, index, { callback: (c) => this.replaceAt(index, this.keep(c, this.items[index] ?? c)) });
-    this.edited(index, box);
-    dropFocus();
-  }
-}
+import type { CardResultList } from './card_results_logic';
+import { ResultRows } from './result_list_view';
 
 export const CardRows = observer(function CardRows({ list, tailGap, testId }: { list: CardResultList; tailGap?: number; testId: string }) {
   return (

@@ -1,60 +1,17 @@
-// Documents of the user's library whose name holds the search text: opened as the library opens
-// them, and deleted from their menu.
+// Documents found by the search, each row with its menu.
 import { observer } from 'mobx-react-lite';
-import { Apis } from '../../../../global/apis';
 import { AC } from '../../../../global/theme/ac';
 import { FC } from '../../../../global/theme/fc';
 import { MyGetExtension } from '../../../../global/theme/app_theme';
-import type { Json } from '../../../../model/json';
-import { SpaceDocument } from '../../../../model/space_document';
+import type { SpaceDocument } from '../../../../model/space_document';
 import { AppIcon } from '../../../../ui/icons';
-import { xDialog } from '../../../../ui/x_dialog';
 import { XTap } from '../../../../ui/x_tap';
-import { Toast } from '../../../../util/toast';
 import { h, w } from '../../../../util/type/size_extension';
-import { extractLastPathComponent, removePrefixAndExtract, sizeText } from '../../../library/document/document_rules';
+import { sizeText } from '../../../library/document/document_rules';
 import { getImage } from '../../../library/document/document_space_page';
-import { PagedResultList, readEnvelope, type ListPage, type ResultListProps } from './result_list';
-import { dropFocus, ResultRows, useResultList } from './result_list_view';
-
-/** The name a found document is shown (and opened) with. */
-export function searchDisplayName(doc: Pick<SpaceDocument, 'fileName' | 'fileUrl'>): string {
-  return doc.fileName === '' ? extractLastPathComponent(doc.fileUrl) : removePrefixAndExtract(doc.fileName);
-}
-
-export class DatabaseListState extends PagedResultList<SpaceDocument> {
-  protected request(page: number, limit: number, got: (data: Json) => void): Promise<unknown> {
-    return Apis.cassetedocspaceFindPageList({ page, limit, name: this.searchValue }, got);
-  }
-
-  protected read(data: Json): ListPage<SpaceDocument> | null {
-    return readEnvelope(data, (e) => {
-      const d = SpaceDocument.fromJson(e);
-      d.fileName = searchDisplayName(d);
-      return d;
-    });
-  }
-
-  async listTap(doc: SpaceDocument): Promise<void> {
-    const { openDocument } = await import('../../../library/document/document_open');
-    await openDocument(doc);
-    dropFocus();
-  }
-
-  async docMoreTap(index: number): Promise<void> {
-    const doc = this.items[index];
-    if (!doc) return;
-    // deletes at once, as the library's own row menu does
-    const remove = () =>
-      Apis.cassetedocspaceDeleteBatchById({ idlist: [doc.id] }, () => {
-        Toast.toast('文档删除完成');
-        this.removeAt(this.items.indexOf(doc));
-        void this.searchLish({ isUpdateAll: true });
-      });
-    await xDialog.moreSelectDialog([remove], ['删除文档']);
-    dropFocus();
-  }
-}
+import { DatabaseListState } from './database_list_logic';
+import type { ResultListProps } from './result_list';
+import { ResultRows, useResultList } from './result_list_view';
 
 const Row = observer(function Row({ list, doc, index }: { list: DatabaseListState; doc: SpaceDocument; index: number }) {
   return (

@@ -1,28 +1,28 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-const io = vi.hoisted(() => {
-  const state = { sent: [] as Array<[string, Record<string, unknown>]>, reply: { records: [], total: 0, pages: 0 } as unknown };
-  const answer = (name: string) => async (body: Record<string, unknown>, ok: (d: unknown) => void) => {
-    state.sent.push([name, body]);
-    ok(state.reply);
-  };
-  return { state, answer };
-});
-vi.mock('../../../../global/apis', () => ({
-  Apis: { tidnoteGlobalSearch: io.answer('globalSearch'), cassetedocspaceFindPageList: io.answer('documents') },
-}));
-const sent = io.state.sent;
-const setReply = (r: unknown) => (io.state.reply = r);
-
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failure, type Result } from '../../../../api/endpoint';
+import { xDialog } from '../../../../ui/x_dialog';
+import { Toast } from '../../../../util/toast';
 import { Cassette } from '../../../../model/cassette';
 import { Folder } from '../../../../model/folder';
 import type { Json } from '../../../../model/json';
 import { Note } from '../../../../model/note';
-import { boxEntries, CassetsListState, detailLine, folderEntries, mindMapBoxOf, readFound, saleBadge } from './cassets_list';
-import { cardEntries } from './card_results';
-import { DatabaseListState, searchDisplayName } from './database_list';
-import { NoteListState, noteText } from './note_list';
-import { StudyCardListState } from './study_card_list';
+import { boxEntries, CassetsListState, detailLine, folderEntries, mindMapBoxOf, readFound, saleBadge } from './cassets_list_logic';
+import { cardEntries } from './card_results_logic';
+import { DatabaseListState, searchDisplayName } from './database_list_logic';
+import { NoteListState, noteText } from './note_list_logic';
+import type { SearchPort } from './search_port';
+import { StudyCardListState } from './study_card_list_logic';
+import { SearchTabsListState } from './tabs_list_logic';
+
+const sent: Array<[string, Record<string, unknown>]> = [];
+let reply: Json = { records: [], total: 0, pages: 0 };
+const setReply = (r: Json) => (reply = r);
+const answer = (name: string) => (body: Record<string, unknown>) => {
+  sent.push([name, body]);
+  return Promise.resolve({ ok: true as const, data: reply, code: 200, message: '' });
+};
+const unused = () => Promise.reject(new Error('not asked in these cases'));
+const port: SearchPort = { ownSearch: answer('globalSearch'), documents: answer('documents'), deleteDocuments: unused, cardInfo: unused, box: unused, labels: unused, copyNote: unused, deleteNote: unused };
 
 const box = (o: Record<string, unknown> = {}) => Cassette.fromJson({ id: 1, title: '词汇', cardNum: 3, type: 0, createTime: '2026-03-01 10:00:00', ...o });
 const folder = (o: Record<string, unknown> = {}) => Folder.fromJson({ id: 2, title: '考研', boxNum: 2, mindmapNum: 1, updateTime: '2026-03-02 09:00:00', mindmapType: 0, ...o });
@@ -74,8 +74,8 @@ describe('box and folder rows', () => {
   });
 
   it('boxes ask the own-content search for kind 1, folders for kind 5', async () => {
-    await new CassetsListState('词', 'box').searchLish();
-    await new CassetsListState('词', 'folder').searchLish();
+    await new CassetsListState('词', 'box', port).searchLish();
+    await new CassetsListState('词', 'folder', port).searchLish();
     expect(sent.map(([, b]) => b)).toEqual([
       { current: 1, limit: 20, type: 1, content: '词' },
       { current: 1, limit: 20, type: 5, content: '词' },
@@ -96,7 +96,7 @@ describe('card rows', () => {
 
   it('the cards of all boxes come under baseCardRoList, with their box titles', async () => {
     setReply({ records: [], baseCardRoList: [{ id: 5, cid: 1, type: 0, title: '[{"insert":"问\\n"}]', content: '[{"insert":"答\\n"}]', cassetteTitle: '词汇' }], total: 1, pages: 1 });
-    const l = new StudyCardListState('词');
+    const l = new StudyCardListState('词', port);
     await l.searchLish();
     expect(sent[0]![1]).toEqual({ current: 1, limit: 20, type: 0, content: '词' });
     expect(l.items.map((c) => [c.id, c.cassetteTitle])).toEqual([[5, '词汇']]);
@@ -116,7 +116,7 @@ describe('note rows', () => {
   it('notes ask the own-content search for kind 2; reading every page seen asks page 1 with their limit', async () => {
     const records = Array.from({ length: 29 }, (_, i) => ({ id: i + 1, content: '[{"insert":"记\\n"}]' }));
     setReply({ records: records.slice(0, 20), total: 30, pages: 2 });
-    const l = new NoteListState('记');
+    const l = new NoteListState('记', port);
     await l.searchLish();
     setReply({ records: records.slice(20), total: 30, pages: 2 });
     await l.searchNext();
@@ -145,9 +145,81 @@ describe('document rows', () => {
 
   it('the library is asked by "page", "limit" and "name", and each record shows its display name', async () => {
     setReply({ records: [{ id: 3, fileName: '2023年报告.pdf', fileUrl: 'https://x/a.pdf', fileSize: 2048 }], total: 1, pages: 1 });
-    const l = new DatabaseListState('报告');
+    const l = new DatabaseListState('报告', port);
     await l.searchLish();
     expect(sent).toEqual([['documents', { page: 1, limit: 20, name: '报告' }]]);
     expect(l.items.map((d) => d.fileName)).toEqual(['年报告.pdf']);
+  });
+});
+
+describe('what the lists do with the service\'s answers', () => {
+  const ok = (data: Json): Promise<Result<Json>> => Promise.resolve({ ok: true, data, code: 200, message: '' });
+  const refused = (): Promise<Result<Json>> => Promise.resolve(failure('不行'));
+  const cardJson = (id: number, title: string) => ({ id, cid: 1, type: 0, title: `[{"insert":"${title}\\n"}]`, content: '[{"insert":"答\\n"}]', cassetteTitle: '' });
+  /** Picks the menu entry `at` as soon as the menu opens. */
+  const pick = (at: number) => vi.spyOn(xDialog, 'moreSelectDialog').mockImplementation(async (actions) => void (await actions[at]!()));
+  const toasts: string[] = [];
+  beforeEach(() => {
+    toasts.length = 0;
+    vi.spyOn(Toast, 'toast').mockImplementation((t: string) => void toasts.push(t));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a card read again takes its place, keeping its box title', () => ok(cardJson(5, '新')), [[5, '词汇']]],
+    ['a card gone (an empty reply) leaves the list', () => ok(''), []],
+    ['a failed read leaves the list', refused, []],
+  ])('%s', async (_w, cardInfo, rows) => {
+    setReply({ records: [], baseCardRoList: [cardJson(5, '旧')], total: 1, pages: 1 });
+    const l = new StudyCardListState('词', { ...port, cardInfo });
+    await l.searchLish();
+    l.items[0]!.cassetteTitle = '词汇';
+    await l.searchCard(l.items[0]!, 0);
+    expect(l.items.map((c) => [c.id, c.cassetteTitle])).toEqual(rows);
+  });
+
+  it.each([
+    ['unreadable labels are left out', () => ok([{ id: 1, label: '动词', labelNum: 2 }, 'x']), { labels: ['动词'], empty: false, failed: false }],
+    ['a reply that is no list finds none', () => ok(''), { labels: [], empty: true, failed: false }],
+    ['a failed search offers the retry', refused, { labels: [], empty: true, failed: true }],
+  ])('labels: %s', async (_w, labels, seen) => {
+    const asked: string[] = [];
+    const l = new SearchTabsListState('动', { ...port, labels: (k) => (asked.push(k), labels()) });
+    await l.searchLish();
+    expect({ labels: l.items.map((t) => t.label), empty: l.listEmpty, failed: l.failed }).toEqual(seen);
+    expect(asked).toEqual(['动']);
+  });
+
+  it.each([
+    ['done', ok, ['文档删除完成'], [], 2],
+    ['refused', refused, [], [3], 1],
+  ])('a document delete %s', async (_w, answerDelete, said, left, asks) => {
+    setReply({ records: [{ id: 3, fileName: 'a.pdf', fileUrl: '' }], total: 1, pages: 1 });
+    const deleted: unknown[] = [];
+    const l = new DatabaseListState('a', { ...port, deleteDocuments: (ids) => (deleted.push(ids), answerDelete(1)) });
+    await l.searchLish();
+    setReply({ records: [], total: 0, pages: 0 });
+    pick(0);
+    await l.docMoreTap(0);
+    await vi.waitFor(() => expect(sent.length).toBe(asks));
+    expect([deleted, toasts, l.items.map((d) => d.id)]).toEqual([[[3]], said, left]);
+  });
+
+  const noteRecord = { id: 1, content: '[{"insert":"记\\n"}]' };
+  // menu entry, answers, toasts, rows left, requests in all, what the service then holds
+  it.each<[string, number, Partial<SearchPort>, string[], number[], number, Json[]]>([
+    ['deleted', 4, { deleteNote: () => ok(1) }, ['笔记已删除'], [], 2, []],
+    ['refused the delete', 4, { deleteNote: refused }, [], [1], 1, [noteRecord]],
+    ['copied', 2, { copyNote: () => ok(1) }, ['创建成功'], [1], 2, [noteRecord]],
+    ['refused the copy', 2, { copyNote: refused }, [], [1], 1, [noteRecord]],
+  ])('a note %s', async (_w, entry, answers, said, left, asks, held) => {
+    setReply({ records: [noteRecord], total: 1, pages: 1 });
+    const l = new NoteListState('记', { ...port, ...answers });
+    await l.searchLish();
+    setReply({ records: held, total: held.length, pages: 1 });
+    pick(entry);
+    await l.listMore(l.items[0]!, 0);
+    await vi.waitFor(() => expect(sent.length).toBe(asks));
+    expect([toasts, l.items.map((n) => n.id)]).toEqual([said, left]);
   });
 });

@@ -2,18 +2,33 @@
 import { Get } from '../../../global/get/get';
 import { Apis } from '../../../global/apis';
 import { ApiBox } from '../../../api/api_box';
+import type { Result } from '../../../api/endpoint';
 import { Cassette } from '../../../model/cassette';
-import type { Json } from '../../../model/json';
+import type { Id, Json } from '../../../model/json';
 import { xDialog } from '../../../ui/x_dialog';
 import { AppShare } from '../../../ui/app_share';
 import { Toast } from '../../../util/toast';
-import { log } from '../../../service/log_service';
+import { safeRead } from '../../../util/safe_read';
 import { home } from '../home_logic';
 import { AppFun } from '../../../action/app_fun';
 import { moveBoxInFolder } from '../../../action/move_in_folder';
 import { confirmExitCollaboration } from '../../../ui/exit_collaboration_dialog';
 import type { FolderLogic } from './folder_logic';
 import { Routes } from '../../../global/routes';
+
+/** The service calls of a box row's menu; tests hand a fake. */
+export interface BoxActionsPort {
+  box(cid: Id): Promise<Result<Json>>;
+  /** The market item of a box on sale ("" or null when there is none). */
+  communityId(cassetteId: Id): Promise<Result<Json>>;
+  exitCollaboration(body: { cassetteId: Id; cooperationParentCassetteId: Id; userId: Id }): Promise<Result<Json>>;
+}
+
+export const httpBoxActionsPort: BoxActionsPort = {
+  box: (cid) => ApiBox.findById.send({ cid }),
+  communityId: (cassetteId) => ApiBox.findCommunityId.send({ cassetteId }),
+  exitCollaboration: (body) => Apis.cassetteExitCollaborator.send(body),
+};
 
 export function itemTap(logic: FolderLogic, box: Cassette): void {
   // a study in the box changes the banner's "今日待学" as much as the box rows
@@ -39,25 +54,21 @@ export function moreRowsShown(box: Cassette): boolean[] {
   ];
 }
 
-async function community(logic: FolderLogic, box: Cassette, index: number): Promise<void> {
+async function community(logic: FolderLogic, box: Cassette, index: number, port: BoxActionsPort): Promise<void> {
   if (box.commStatus === -1) {
     await Get.toNamed(Routes.contributionPage, { arguments: { fileId: box.id, fileType: `c${box.type}`, title: box.title } }).catch(() => undefined);
-    await ApiBox.findById(box.id, (data: Json) => {
-      try {
-        logic.replaceAt(index, Cassette.fromJson(data));
-      } catch (e) {
-        log.warning('卡盒无法读取', String(e));
-      }
-    });
+    const r = await port.box(box.id);
+    const fresh = r.ok ? safeRead('卡盒', () => Cassette.fromJson(r.data)) : null;
+    if (fresh) logic.replaceAt(index, fresh);
   } else if (box.commStatus === 3) {
-    await ApiBox.findCommunityId(box.id, (data) => {
-      if (data === null || data === '' || data === undefined) Toast.toast('社区内容不存在');
-      else void Get.toNamed(Routes.communityInfo, { arguments: { commId: data } });
-    });
+    const r = await port.communityId(box.id);
+    if (!r.ok) return;
+    if (r.data === null || r.data === '') Toast.toast('社区内容不存在');
+    else void Get.toNamed(Routes.communityInfo, { arguments: { commId: r.data } });
   } else void Get.toNamed(Routes.communitySubmit);
 }
 
-export function itemMoreTap(logic: FolderLogic, box: Cassette, index: number): void {
+export function itemMoreTap(logic: FolderLogic, box: Cassette, index: number, port: BoxActionsPort = httpBoxActionsPort): void {
   const actions = [
     () =>
       AppFun.reName(box, (title) => {
@@ -65,7 +76,7 @@ export function itemMoreTap(logic: FolderLogic, box: Cassette, index: number): v
         logic.replaceAt(index, Object.assign(Object.create(Object.getPrototypeOf(box) as object) as Cassette, box));
       }),
     () => AppShare.shareBox(box),
-    () => community(logic, box, index),
+    () => community(logic, box, index, port),
     () =>
       moveBoxInFolder(box, () => {
         logic.removeAt(index);
@@ -78,12 +89,12 @@ export function itemMoreTap(logic: FolderLogic, box: Cassette, index: number): v
       await logic.getList({ isUpdate: true });
     },
     () =>
-      confirmExitCollaboration(() =>
-        Apis.cassetteExitCollaborator({ cassetteId: box.id, cooperationParentCassetteId: box.cooperationParentCassetteId, userId: home.logic.userInfo.id }, () => {
-          logic.removeAt(logic.cassetteList.indexOf(box));
-          void logic.getList({ isUpdate: true });
-        }),
-      ),
+      confirmExitCollaboration(async () => {
+        const r = await port.exitCollaboration({ cassetteId: box.id, cooperationParentCassetteId: box.cooperationParentCassetteId, userId: home.logic.userInfo.id });
+        if (!r.ok) return;
+        logic.removeAt(logic.cassetteList.indexOf(box));
+        void logic.getList({ isUpdate: true });
+      }),
     () =>
       AppFun.delete(box, () => {
         logic.removeAt(index);

@@ -2,8 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { ApiUser } from '../../api/api_user';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
-import { Assets } from '../../global/assets';
-import { MyGetExtension } from '../../global/theme/app_theme';
 import { UserService } from '../../service/user_service';
 import { ThirdLoginService, WeChatType } from '../../service/third_login_service';
 import { fileStore } from '../../platform/file_store';
@@ -11,13 +9,31 @@ import type { PickedFile } from '../../platform/photo_platform';
 import { FileUtil } from '../../service/file_util';
 import { MixinTextEditingController } from '../../util/mixin/input_mixin';
 import { Toast } from '../../util/toast';
-import { w } from './pad_width';
 import { xDialog } from '../../ui/x_dialog';
 import { xDialogMore } from '../../ui/x_dialog_more';
 import { homeUser, type HomeUser } from './home_user';
 import { dialogText } from './setting_widgets';
-import { CropSheet, DeletionForm, NicknameField } from './account_widgets';
+import { cropSheet, deletionForm, deletionTitle, deletionWarning, nicknameField } from './account_widgets';
 import { FC } from '../../global/theme/fc';
+import type { Success } from '../../api/endpoint';
+
+/** The service calls of the account page; tests hand a fake. */
+export interface AccountPort {
+  uploadHeadimg(url: string, mobile: string): Promise<unknown>;
+  modifyNickname(mobile: string, nickname: string, success: Success): Promise<void>;
+  wxUnbinding(success: Success): Promise<void>;
+  /** The deletion code (purpose `num`); asked again within ten seconds it is not sent. */
+  sendVerify(mobile: string, num: number, success: Success): Promise<void>;
+  logOffUser(mobile: string, code: string, success: Success): Promise<void>;
+}
+
+export const httpAccountPort: AccountPort = {
+  uploadHeadimg: (url, mobile) => ApiUser.uploadHeadimg(url, mobile),
+  modifyNickname: (mobile, nickname, success) => ApiUser.modifyNickname(mobile, nickname, success),
+  wxUnbinding: (success) => ApiUser.wxUnbinding(success),
+  sendVerify: (mobile, num, success) => ApiUser.sendVerify(mobile, num, success),
+  logOffUser: (mobile, code, success) => ApiUser.logOffUser(mobile, code, success),
+};
 
 /** Profile, bindings and account deletion; shows and edits the home's user record. */
 export class AccountLogic {
@@ -27,7 +43,7 @@ export class AccountLogic {
   countdown = 0;
   private timer?: ReturnType<typeof setInterval>;
 
-  constructor() {
+  constructor(private readonly port: AccountPort = httpAccountPort) {
     makeObservable<AccountLogic, 'tick'>(this, { phoneComplete: observable, countdown: observable, tick: action, onPhoneEdited: action, startCountdown: action });
   }
 
@@ -76,7 +92,7 @@ export class AccountLogic {
     const source = file.file ?? file.path;
     await xDialog.bottomDialog(window.innerHeight, {
       enableDrag: false,
-      child: <CropSheet source={source} onCropped={(bytes) => void this.uploadCropped(bytes)} />,
+      child: cropSheet(source, (bytes) => void this.uploadCropped(bytes)),
     });
   }
 
@@ -97,7 +113,7 @@ export class AccountLogic {
     }
     this.home.userInfo.headimgurl = url;
     this.home.userInfoRefresh();
-    void ApiUser.uploadHeadimg(url, this.mobile);
+    void this.port.uploadHeadimg(url, this.mobile);
     if (Get.isOverlayOpen) Get.back();
     Toast.toast('更换头像成功');
   }
@@ -108,7 +124,7 @@ export class AccountLogic {
     this.titleController.setText(this.home.userInfo.nickname);
     return xDialog.centerDialog({
       titleText: '重命名昵称',
-      content1: <NicknameField controller={this.titleController} />,
+      content1: nicknameField(this.titleController),
       onPressed2: () => this.rename(this.titleController.text),
     });
   }
@@ -116,7 +132,7 @@ export class AccountLogic {
   rename(nickname: string): Promise<void> {
     this.home.userInfo.nickname = nickname;
     this.home.userInfoRefresh();
-    return ApiUser.modifyNickname(this.mobile, nickname, () => {});
+    return this.port.modifyNickname(this.mobile, nickname, () => {});
   }
 
   // ---- phone, password, WeChat ----
@@ -146,7 +162,7 @@ export class AccountLogic {
   }
 
   unbind(): Promise<void> {
-    return ApiUser.wxUnbinding(() => {
+    return this.port.wxUnbinding(() => {
       this.home.userInfo.unionid = '';
       this.home.userInfoRefresh();
       Toast.toast('解绑成功');
@@ -156,17 +172,11 @@ export class AccountLogic {
   // ---- deletion ----
 
   async deleteAccount(): Promise<void> {
-    const title = (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {Assets.zhuxiao(20).view}
-        <div style={{ width: w(5) }} />
-        <span style={MyGetExtension.med.f17.css}>注销账号</span>
-      </div>
-    );
+    const title = deletionTitle();
     let next = false;
     await xDialog.centerDialog({
       title,
-      content1: <span style={{ ...MyGetExtension.reg.f16.css, textAlign: 'center', display: 'block' }}>注销账号后将永久删除与你号相关的所有内容，注销操作无法撤回。</span>,
+      content1: deletionWarning(),
       text1: '取消',
       text2: '下一步',
       onPressed2: () => {
@@ -176,7 +186,7 @@ export class AccountLogic {
     if (!next) return;
     await xDialog.centerDialog({
       title,
-      content1: <DeletionForm logic={this} />,
+      content1: deletionForm(this),
       text2: '注销账号',
       color2: FC.cFF4D4F,
       onPressed2: () => this.logOff(),
@@ -185,11 +195,11 @@ export class AccountLogic {
 
   async sendVerify(): Promise<void> {
     if (this.countdown > 0) return;
-    await ApiUser.sendVerify(this.phoneController.text, 3, () => this.startCountdown());
+    await this.port.sendVerify(this.phoneController.text, 3, () => this.startCountdown());
   }
 
   logOff(): Promise<void> {
-    return ApiUser.logOffUser(this.phoneController.text, this.verifyController.text, () => {
+    return this.port.logOffUser(this.phoneController.text, this.verifyController.text, () => {
       void UserService.find.deleteUserStorage();
       void Get.offAllNamed(Routes.start);
     });

@@ -1,0 +1,155 @@
+// Boxes and folders found by the search: opened by their kind, and acted on from their menu
+// (rename, share, move, copy, release, delete) without leaving the search.
+import { AppFun } from '../../../../action/app_fun';
+import { moveBoxInFolder, moveFolderInFolder } from '../../../../action/move_in_folder';
+import { Get } from '../../../../global/get/get';
+import { Routes } from '../../../../global/routes';
+import { Cassette } from '../../../../model/cassette';
+import { Folder, mixedItemKind } from '../../../../model/folder';
+import type { Json } from '../../../../model/json';
+import { AppShare } from '../../../../ui/app_share';
+import { xDialog } from '../../../../ui/x_dialog';
+import { PagedResultList, readEnvelope, type ListPage } from './result_list';
+import { dropFocus } from './result_list_view';
+import { deliver, httpSearchPort, OWN_KIND, type SearchPort } from './search_port';
+
+export type Found = Cassette | Folder;
+export type ListType = 'box' | 'folder';
+
+/** The word after a box's card count, by box type. */
+const UNITS: Readonly<Record<number, string>> = { 0: '笔记', 6: '题' };
+
+/** A reply record with a `cardNum` is a box, else one with a `boxNum` a folder; others are left out. */
+export function readFound(entry: Json): Found | null {
+  const kind = mixedItemKind(entry);
+  if (kind === 'box') return Cassette.fromJson(entry);
+  if (kind === 'folder') return Folder.fromJson(entry);
+  return null;
+}
+
+/** The grey line under a row's title. */
+export function detailLine(item: Found): string {
+  if (item instanceof Folder) return `${item.updateTime} · ${item.boxNum + item.mindmapNum}文件`;
+  const count = item.cardNum === 0 ? '暂无卡片' : `${item.cardNum}${UNITS[item.type] ?? '卡片'}`;
+  return `${item.createTime} · ${count}`;
+}
+
+/** The sale badge of a box that may be sold: "草稿箱" while a draft, "售卖中" while on sale. */
+export function saleBadge(item: Found): string | null {
+  if (!(item instanceof Cassette) || !item.canSell) return null;
+  if (item.commStatus === 0) return '草稿箱';
+  if (item.commStatus === 3) return '售卖中';
+  return null;
+}
+
+/**
+ * The mind-map view reads a box; a mind-map folder is not one, so it is handed a box record of
+ * the folder's title with no box behind it (the view then asks for no cards).
+ */
+export function mindMapBoxOf(folder: Folder): Cassette {
+  return Cassette.init().copyWith({ id: 0, title: folder.title, type: 11 });
+}
+
+/** The menu entries of a box, and whether each is shown. */
+export function boxEntries(box: Cassette): Array<[string, boolean]> {
+  return [
+    ['重命名', box.canRename()],
+    ['分享', AppFun.canEditBox(box)],
+    ['移入文件夹', box.cooperationType === 0],
+    ['创建副本', box.canCopy()],
+    ['删除', box.cooperationStatus === 0],
+  ];
+}
+
+export function folderEntries(folder: Folder): Array<[string, boolean]> {
+  return [
+    ['重命名', true],
+    ['移入文件夹', true],
+    ['释放文件夹', folder.mindmapType === 0],
+    ['删除', true],
+  ];
+}
+
+export class CassetsListState extends PagedResultList<Found> {
+  constructor(
+    searchValue: string,
+    readonly listType: ListType,
+    private readonly port: SearchPort = httpSearchPort,
+  ) {
+    super(searchValue);
+  }
+
+  protected request(current: number, limit: number, got: (data: Json) => void): Promise<unknown> {
+    return deliver(this.port.ownSearch({ current, limit, type: this.listType === 'box' ? OWN_KIND.box : OWN_KIND.folder, content: this.searchValue }), got);
+  }
+
+  protected read(data: Json): ListPage<Found> | null {
+    return readEnvelope(data, readFound);
+  }
+
+  private refetch = () => this.searchLish({ isUpdateAll: true });
+
+  async listTap(item: Found): Promise<void> {
+    if (item instanceof Cassette) {
+      await AppFun.puthToCassette(item, { backPage: this.refetch });
+    } else if (item.mindmapType === 0 || item.mindmapType === 4) {
+      await Get.toNamed(Routes.folderDetail, { arguments: item }).catch(() => undefined);
+      await this.refetch();
+    } else if (item.mindmapType === 1) {
+      await Get.toNamed(Routes.mindDetail, { arguments: mindMapBoxOf(item) }).catch(() => undefined);
+      await this.refetch();
+    }
+    dropFocus();
+  }
+
+  async itemMoreTap(item: Found, index: number): Promise<void> {
+    if (item instanceof Cassette) await this.boxMenu(item, index);
+    else await this.folderMenu(item, index);
+    dropFocus();
+  }
+
+  private rename(item: Found): Promise<void> {
+    return AppFun.reName(item, (title) => {
+      item.title = title;
+      this.refresh();
+    });
+  }
+
+  private async boxMenu(box: Cassette, index: number): Promise<void> {
+    const entries = boxEntries(box);
+    const actions = [
+      () => this.rename(box),
+      () => AppShare.shareBox(box),
+      () => moveBoxInFolder(box, () => void this.refetch()),
+      async () => {
+        const copy = await AppFun.boxCopy(box, null);
+        if (!copy) return;
+        this.insertTop(copy);
+        await this.refetch();
+      },
+      () =>
+        AppFun.delete(box, () => {
+          this.removeAt(index);
+          void this.refetch();
+        }),
+    ];
+    await xDialog.moreSelectDialog(actions, entries.map((e) => e[0]), { show: entries.map((e) => e[1]) });
+  }
+
+  private async folderMenu(folder: Folder, index: number): Promise<void> {
+    const entries = folderEntries(folder);
+    const actions = [
+      () => this.rename(folder),
+      () => moveFolderInFolder(folder, () => void this.refetch()),
+      async () => {
+        if (await AppFun.releaseFolder(folder)) await this.refetch();
+      },
+      () =>
+        AppFun.delete(folder, () => {
+          this.removeAt(index);
+          void this.refetch();
+        }),
+    ];
+    await xDialog.moreSelectDialog(actions, entries.map((e) => e[0]), { show: entries.map((e) => e[1]) });
+  }
+}

@@ -1,0 +1,72 @@
+// Notes whose text holds the search text: opened in the reader, edited, shared, copied, made a
+// card of, or deleted from their menu; the pages seen are read again after each change.
+import { AppFun } from '../../../../action/app_fun';
+import { Get } from '../../../../global/get/get';
+import { Routes } from '../../../../global/routes';
+import type { Json } from '../../../../model/json';
+import { Note } from '../../../../model/note';
+import { AppShare } from '../../../../ui/app_share';
+import { xDialog } from '../../../../ui/x_dialog';
+import { DocumentExtension } from '../../../../util/document_extension';
+import { Toast } from '../../../../util/toast';
+import { PagedResultList, readEnvelope, type ListPage } from './result_list';
+import { dropFocus } from './result_list_view';
+import { deliver, httpSearchPort, OWN_KIND, type SearchPort } from './search_port';
+
+export const NOTE_ENTRIES = ['编辑', '分享', '创建副本', '加入卡盒', '删除'] as const;
+
+/** The text a note shows: its document's readable text (audio and video as markers). */
+export const noteText = (n: Note) => DocumentExtension.quillGetText(n.contentController);
+
+export class NoteListState extends PagedResultList<Note> {
+  constructor(
+    searchValue: string,
+    private readonly port: SearchPort = httpSearchPort,
+  ) {
+    super(searchValue);
+  }
+
+  protected request(current: number, limit: number, got: (data: Json) => void): Promise<unknown> {
+    return deliver(this.port.ownSearch({ current, limit, type: OWN_KIND.note, content: this.searchValue }), got);
+  }
+
+  protected read(data: Json): ListPage<Note> | null {
+    return readEnvelope(data, (e) => Note.fromJson(e));
+  }
+
+  private refetch = () => this.searchLish({ isUpdateAll: true });
+
+  async listTap(note: Note): Promise<void> {
+    await Get.toNamed(Routes.noteReadPage, { arguments: { noteId: note.id } }).catch(() => undefined);
+    await this.refetch();
+    dropFocus();
+  }
+
+  async listMore(note: Note, index: number): Promise<void> {
+    const actions = [
+      async () => {
+        await Get.toNamed(Routes.noteEditor, { arguments: { noteId: note.id } }).catch(() => undefined);
+        await this.refetch();
+        dropFocus();
+      },
+      async () => {
+        await AppShare.noteShare(note);
+        dropFocus();
+      },
+      async () => {
+        if (!(await this.port.copyNote(note.id)).ok) return;
+        void this.refetch();
+        Toast.toast('创建成功');
+      },
+      () => AppFun.addNoteToBox(note),
+      async () => {
+        if (!(await this.port.deleteNote(note.id)).ok) return;
+        this.removeAt(index);
+        void this.refetch();
+        Toast.toast('笔记已删除');
+      },
+    ];
+    await xDialog.moreSelectDialog(actions, [...NOTE_ENTRIES]);
+    dropFocus();
+  }
+}
