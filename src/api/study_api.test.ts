@@ -1,5 +1,7 @@
 import { StudyApi } from './study_api';
-import { endpointTable, type EndpointRow } from './testing/endpoint_table';
+import { describe, expect, it } from 'vitest';
+import { bootHttp, endpointTable, type EndpointRow } from './testing/endpoint_table';
+import { ExamPreviewCard, ExamReport } from './record/exam';
 import type { Body, Success } from './endpoint';
 
 // The caller's map goes out unchanged, empty values and nulls included.
@@ -49,9 +51,6 @@ const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
   ['reportUserAnswer', `${e}submit`, false],
   ['finishExamPaper', `${e}finish`, false],
   ['getAnswerSheet', `${e}answerSheet`, false],
-  ['getExamReport', `${e}report`, false],
-  ['getExamPreview', `${e}review`, false],
-  ['getExamPreviewByStatus', `${e}questions/filtered`, false],
   ['deleteExamPaper', `${e}delete`, false],
   ['getExamsCardNum', `${e}questionNum`, false],
   ['createExamPaper', `${e}manualCreateExam`, false],
@@ -138,4 +137,47 @@ const rows: EndpointRow[] = [
   },
 ];
 
-endpointTable('StudyApi', rows, StudyApi);
+endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus']);
+
+describe('the exam review replies are read at the endpoint', () => {
+  const { server } = bootHttp();
+  const reply = (data: unknown) => {
+    server().clear();
+    server().reply({ code: 200, message: '', data, ok: true });
+  };
+  const question = { questionId: 4, correctAnswer: 'B', options: [{ optionId: 1, optionLetter: 'A', selected: false }, { optionId: 2, optionLetter: 'B', selected: true }], userQuestionStatus: 1 };
+
+  it('the score sheet: figures sent as numbers or text are shown as text', async () => {
+    reply({ examName: '单元测验', finalScore: 92.5, rating: '优秀', fullMarks: '100', stats: { completionDate: '2026-12-26 10:02', timeTakenFormatted: 125.7, totalQuestions: 8, correctCount: 7, incorrectCount: 1 }, typeDetails: [{ questionType: 1, questionTypeName: '多选题', correctCount: 2, incorrectCount: 0, score: 20 }] });
+    const r = await StudyApi.getExamReport.send({ totalId: 9 });
+    expect(server().requests[0]).toMatchObject({ method: 'POST', path: `${e}report`, body: { totalId: 9 } });
+    expect(r.ok && r.data instanceof ExamReport).toBe(true);
+    if (!r.ok) return;
+    expect(r.data.scoreInfo).toEqual({ examName: '单元测验', finalScore: '92.5', rating: '优秀', fullMarks: '100' });
+    expect(r.data.statsInfo).toEqual({ completionDate: '2026-12-26 10:02', timeTakenFormatted: 125, totalQuestions: '8', correctCount: '7', incorrectCount: '1' });
+    expect(r.data.typeDetails).toEqual([{ questionType: 1, questionTypeName: '多选题', correctCount: '2', incorrectCount: '0', score: '20' }]);
+  });
+
+  it.each([
+    ['getExamPreview', `${e}review`, { totalId: 9, questionType: 1 }],
+    ['getExamPreviewByStatus', `${e}questions/filtered`, { totalId: 9, filterType: 2 }],
+  ] as const)('%s: the reviewed questions with their options', async (fn, path, body) => {
+    reply([question]);
+    const r = await (StudyApi[fn].send as (b: Body) => ReturnType<typeof StudyApi.getExamPreview.send>)(body);
+    expect(server().requests[0]).toMatchObject({ method: 'POST', path, body });
+    expect(r.ok && r.data.map((q) => [q instanceof ExamPreviewCard, q.questionId, q.options.map((o) => o.selected)])).toEqual([[true, 4, [false, true]]]);
+  });
+
+  it.each([
+    ['a report that is not a map', () => StudyApi.getExamReport.send({ totalId: 9 }), [1]],
+    ['a report whose figures are a map', () => StudyApi.getExamReport.send({ totalId: 9 }), { finalScore: { v: 1 } }],
+    ['report rows that are not a list', () => StudyApi.getExamReport.send({ totalId: 9 }), { typeDetails: { questionType: 1 } }],
+    ['questions that are not a list', () => StudyApi.getExamPreview.send({ totalId: 9, questionType: 1 }), question],
+    ['a question that is not a map', () => StudyApi.getExamPreviewByStatus.send({ totalId: 9, filterType: 2 }), [question, 'x']],
+    ['a question without its options', () => StudyApi.getExamPreview.send({ totalId: 9, questionType: 1 }), [{ questionId: 4 }]],
+  ])('%s is a malformed reply', async (_n, send, data) => {
+    reply(data);
+    const r = await send();
+    expect(r.ok ? 'read' : r.kind).toBe('malformed');
+  });
+});

@@ -5,6 +5,7 @@ import type { Id, Json } from '../model/json';
 import type { OfBox } from './long_study_api';
 import { adapt } from './adapt';
 import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
+import { examPreviewListFromJson, ExamReport, type ExamPreviewCard } from './record/exam';
 
 export type { OfBox };
 
@@ -164,9 +165,9 @@ export const StudyApi = {
   reportUserAnswer: unawaited(post<Open<ExamAnswerBody>>(`${exam}submit`)),
   finishExamPaper: unawaited(post<Open<ExamFinishBody>>(`${exam}finish`)),
   getAnswerSheet: unawaited(post<Open<OfAttempt>>(`${exam}answerSheet`)),
-  getExamReport: unawaited(post<Open<OfAttempt>>(`${exam}report`)),
-  getExamPreview: unawaited(post<Open<OfAttempt & { questionType: Json }>>(`${exam}review`)),
-  getExamPreviewByStatus: unawaited(post<Open<OfAttempt & { filterType: Json }>>(`${exam}questions/filtered`)),
+  getExamReport: unawaited(post<Open<OfAttempt>, ExamReport>(`${exam}report`, ExamReport.fromJson)),
+  getExamPreview: unawaited(post<Open<OfAttempt & { questionType: Json }>, ExamPreviewCard[]>(`${exam}review`, examPreviewListFromJson)),
+  getExamPreviewByStatus: unawaited(post<Open<OfAttempt & { filterType: Json }>, ExamPreviewCard[]>(`${exam}questions/filtered`, examPreviewListFromJson)),
   deleteExamPaper: unawaited(post<OfExam>(`${exam}delete`)),
   getExamsCardNum: unawaited(post<ExamCreateBody>(`${exam}questionNum`)),
   createExamPaper: unawaited(post<ExamCreateBody>(`${exam}manualCreateExam`)),

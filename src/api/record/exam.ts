@@ -1,8 +1,8 @@
 // The exam records of a student's timed exams: a list entry, a question while sitting the
-// exam, and a reviewed question after it, each with its options.
+// exam, a reviewed question after it, each with its options, and the attempt's score sheet.
 import { JsonTypeError, readRecord, type Id, type JsonObject, type JsonReader } from '../../model/json';
 import { emptyDoc, quillFromJson, type RichDoc } from './rich_text';
-import { requiredList } from '../../model/json_read_extra';
+import { recordList, requiredList } from '../../model/json_read_extra';
 
 /** Milliseconds since the epoch as an integer; the moment of reading when absent. */
 function readMillis(r: JsonReader, key: string): Date {
@@ -247,4 +247,63 @@ export class ExamPreviewCard {
       userQuestionStatus: this.userQuestionStatus,
     };
   }
+}
+
+/** A figure the report sends as a number or as text, shown as text. */
+function figureText(r: JsonReader, key: string, def: string): string {
+  const v = r.raw(key)?.value;
+  if (v === undefined) return def;
+  if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'string') return String(v);
+  throw new JsonTypeError(r.record, key, 'number or text', v);
+}
+
+/** One question type of a handed-in attempt. */
+export interface ExamTypeDetail {
+  questionType: number;
+  questionTypeName: string;
+  correctCount: string;
+  incorrectCount: string;
+  score: string;
+}
+
+/** The score sheet of a handed-in attempt: score, rating and full marks, its figures, and one row per question type. */
+export class ExamReport {
+  scoreInfo = { examName: '', finalScore: '0', rating: '', fullMarks: '0' };
+  statsInfo = { completionDate: '', timeTakenFormatted: 0, totalQuestions: '0', correctCount: '0', incorrectCount: '0' };
+  typeDetails: ExamTypeDetail[] = [];
+
+  static fromJson(json: unknown): ExamReport {
+    return readRecord(json, 'ExamReport', (r) => {
+      const x = new ExamReport();
+      x.scoreInfo = { examName: figureText(r, 'examName', ''), finalScore: figureText(r, 'finalScore', '0'), rating: figureText(r, 'rating', ''), fullMarks: figureText(r, 'fullMarks', '0') };
+      x.statsInfo = r.nested(
+        'stats',
+        (o) =>
+          readRecord(o, 'ExamReport.stats', (s) => ({
+            completionDate: figureText(s, 'completionDate', ''),
+            timeTakenFormatted: Math.trunc(s.real('timeTakenFormatted', 0)),
+            totalQuestions: figureText(s, 'totalQuestions', '0'),
+            correctCount: figureText(s, 'correctCount', '0'),
+            incorrectCount: figureText(s, 'incorrectCount', '0'),
+          })),
+        x.statsInfo,
+      );
+      x.typeDetails = recordList(r, 'typeDetails', (o) =>
+        readRecord(o, 'ExamTypeDetail', (t) => ({
+          questionType: t.int('questionType', 0),
+          questionTypeName: figureText(t, 'questionTypeName', ''),
+          correctCount: figureText(t, 'correctCount', '0'),
+          incorrectCount: figureText(t, 'incorrectCount', '0'),
+          score: figureText(t, 'score', '0'),
+        })),
+      );
+      return x;
+    });
+  }
+}
+
+/** The reviewed questions of a handed-in attempt. */
+export function examPreviewListFromJson(json: unknown): ExamPreviewCard[] {
+  if (!Array.isArray(json)) throw new JsonTypeError('ExamPreviewCard', '(list)', 'list', json);
+  return json.map((x) => ExamPreviewCard.fromJson(x));
 }

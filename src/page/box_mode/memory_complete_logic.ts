@@ -4,6 +4,18 @@ import { CardRememberStatistic } from '../../model/card_remember_statistic';
 import type { Json } from '../../model/json';
 import { log } from '../../service/log_service';
 import { SyncWait } from '../../ui/outbox_views';
+import { formatTime } from '../../util/time_util';
+import { averageText } from './remember/remember_rules';
+
+/** "学习时长", "卡片笔记数", "学习次数", "平均用时" with their values. */
+export function todayFigures(s: CardRememberStatistic): [string, string][] {
+  return [
+    ['学习时长', formatTime(s.thecondTodayStudyTotalTime)],
+    ['卡片笔记数', String(s.thecondTodaystudyCardNum)],
+    ['学习次数', String(s.thecondTodaystudyAndReviewCount)],
+    ['平均用时', averageText(s.thecondAverageTime)],
+  ];
+}
 
 export type StatisticReader = (json: unknown) => CardRememberStatistic;
 

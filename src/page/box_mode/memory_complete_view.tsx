@@ -12,20 +12,10 @@ import { ModeSet } from '../../ui/card/mode_set';
 import { XScaffold } from '../../ui/x_scaffold';
 import { SyncWaitView, type SyncWait } from '../../ui/outbox_views';
 import { XTap } from '../../ui/x_tap';
-import { formatTime, now, week } from '../../util/time_util';
+import { now, week } from '../../util/time_util';
 import { h, w } from '../../util/type/size_extension';
-import { averageText } from './remember/remember_rules';
+import { todayFigures } from './memory_complete_logic';
 import { FC } from '../../global/theme/fc';
-
-/** "学习时长", "卡片笔记数", "学习次数", "平均用时" with their values. */
-export function todayFigures(s: CardRememberStatistic): [string, string][] {
-  return [
-    ['学习时长', formatTime(s.thecondTodayStudyTotalTime)],
-    ['卡片笔记数', String(s.thecondTodaystudyCardNum)],
-    ['学习次数', String(s.thecondTodaystudyAndReviewCount)],
-    ['平均用时', averageText(s.thecondAverageTime)],
-  ];
-}
 
 function Figures({ s, testId }: { s: CardRememberStatistic; testId?: string }) {
   return (

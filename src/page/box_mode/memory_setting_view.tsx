@@ -9,6 +9,7 @@ import { ModeSet } from '../../ui/card/mode_set';
 import { XSlider } from '../../ui/card/x_slider';
 import { XScaffold } from '../../ui/x_scaffold';
 import { pw, screen, w } from '../../util/type/size_extension';
+import { settingPanels } from './memory_setting_rules';
 
 export interface StyleOwner {
   readonly modelStyle: ModelStyle;
@@ -19,12 +20,6 @@ export interface StyleOwner {
 /** A text-size slider as wide as it may be, but never wider than a panel on the screen (a tablet held upright). */
 export function memorySliderSize(): Size {
   return { width: Math.min(deviceClass() === 'pad' ? pw(400) : 300, screen.width - w(72)), height: 40 };
-}
-
-/** Which panels the page shows for the run's box. */
-export function settingPanels(mode: 'remember' | 'short', boxType: number): { display: boolean; position: boolean } {
-  const twoSided = boxType === 0 || boxType === 1;
-  return { display: twoSided, position: mode === 'short' || twoSided };
 }
 
 export const MemorySettingView = observer(function MemorySettingView({ run, mode }: { run: StyleOwner; mode: 'remember' | 'short' }) {

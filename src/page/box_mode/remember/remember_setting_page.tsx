@@ -2,9 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { useFind, usePut } from '../../../global/get/controller';
 import { MemorySettingView } from '../memory_setting_view';
+import { RememberSettingLogic } from './remember_setting_logic';
 import { RememberLearnLogic } from './remember_learn_logic';
-
-export class RememberSettingLogic {}
 
 export const RememberSettingPage = observer(function RememberSettingPage() {
   usePut(() => new RememberSettingLogic());

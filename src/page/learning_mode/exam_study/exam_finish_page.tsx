@@ -2,112 +2,19 @@
 // one row per question type leading to its review, a poster to share and the way back.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { StudyApi } from '../../../api/study_api';
-import { Get } from '../../../global/get/get';
+import type { ExamReport } from '../../../api/record/exam';
 import { usePut } from '../../../global/get/controller';
 import { assetUrl } from '../../../global/assets';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { themeState } from '../../../global/theme/theme_state';
-import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
 import { AppShare } from '../../../ui/app_share';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
 import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
-import { EXAM_TYPE_NAMES, examList } from './exam_study_logic';
-import { Routes } from '../../../global/routes';
+import { ExamFinishLogic } from './exam_finish_logic';
 import { FC } from '../../../global/theme/fc';
-
-export interface ExamReport {
-  scoreInfo: { examName: string; finalScore: string; rating: string; fullMarks: string };
-  statsInfo: { completionDate: string; timeTakenFormatted: number; totalQuestions: string; correctCount: string; incorrectCount: string };
-  typeDetails: Array<{ questionType: number; questionTypeName: string; correctCount: string; incorrectCount: string; score: string }>;
-}
-
-const text = (v: Json | undefined, def: string) => (typeof v === 'number' || typeof v === 'string' ? String(v) : def);
-
-export function emptyReport(): ExamReport {
-  return {
-    scoreInfo: { examName: '', finalScore: '0', rating: '', fullMarks: '0' },
-    statsInfo: { completionDate: '', timeTakenFormatted: 0, totalQuestions: '0', correctCount: '0', incorrectCount: '0' },
-    typeDetails: [],
-  };
-}
-
-export function readExamReport(d: Json): ExamReport {
-  const r = emptyReport();
-  if (!isJsonObject(d)) return r;
-  const s: JsonObject = isJsonObject(d.stats) ? d.stats : {};
-  r.scoreInfo = { examName: text(d.examName, ''), finalScore: text(d.finalScore, '0'), rating: text(d.rating, ''), fullMarks: text(d.fullMarks, '0') };
-  r.statsInfo = {
-    completionDate: text(s.completionDate, ''),
-    timeTakenFormatted: typeof s.timeTakenFormatted === 'number' ? Math.trunc(s.timeTakenFormatted) : 0,
-    totalQuestions: text(s.totalQuestions, '0'),
-    correctCount: text(s.correctCount, '0'),
-    incorrectCount: text(s.incorrectCount, '0'),
-  };
-  r.typeDetails = (Array.isArray(d.typeDetails) ? d.typeDetails : []).filter(isJsonObject).map((t) => ({
-    questionType: typeof t.questionType === 'number' ? t.questionType : 0,
-    questionTypeName: text(t.questionTypeName, ''),
-    correctCount: text(t.correctCount, '0'),
-    incorrectCount: text(t.incorrectCount, '0'),
-    score: text(t.score, '0'),
-  }));
-  return r;
-}
-
-export class ExamFinishLogic {
-  isLoading = true;
-  report: ExamReport = emptyReport();
-  readonly args: JsonObject;
-
-  constructor(args: unknown = Get.arguments) {
-    this.args = isJsonObject(args as Json) ? (args as JsonObject) : {};
-    makeObservable(this, { isLoading: observable, report: observableRef, apply: action });
-  }
-
-  onInit(): void {
-    void StudyApi.getExamReport({ totalId: this.args.totalId ?? 0 }, (d) => this.apply(d));
-  }
-
-  apply(d: Json): void {
-    this.report = readExamReport(d);
-    this.isLoading = false;
-  }
-
-  goBack(): void {
-    examList.updateList();
-    Get.back();
-  }
-
-  tapPreview(type: number): void {
-    void Get.toNamed(Routes.examPreview, { arguments: { totalId: this.args.totalId ?? 0, pageType: 'topic', reqType: type, title: EXAM_TYPE_NAMES[type] ?? '' } });
-  }
-
-  tapShare(): void {
-    const r = this.report;
-    const tile = (figure: ReactNode, label: string) => (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4), background: FC.cF7F8FA, borderRadius: h(8), padding: `${h(10)}px 0` }}>
-        {figure}
-        <span style={MyGetExtension.reg.f12.c(FC.c959CAC).css}>{label}</span>
-      </div>
-    );
-    AppShare.learnModeShare(
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10), padding: h(16) }}>
-        <span style={{ ...MyGetExtension.bold.f20.c(FC.c000000).css, textAlign: 'center' }}>{r.scoreInfo.examName}</span>
-        <span style={MyGetExtension.reg.f14.c(FC.c666666).css}>考试成绩单</span>
-        <ScoreRow r={r} />
-        <div style={{ display: 'flex', gap: w(8), width: '100%' }}>
-          {tile(<span style={MyGetExtension.bold.f16.c(FC.c333333).css}>{StringUtil.secondToTime(r.statsInfo.timeTakenFormatted)}</span>, '答题时长')}
-          {tile(<span style={MyGetExtension.bold.f16.c(GREEN).css}>{r.statsInfo.correctCount}</span>, '✅ 正确')}
-          {tile(<span style={MyGetExtension.bold.f16.c(RED).css}>{r.statsInfo.incorrectCount}</span>, '❌ 错误')}
-        </div>
-      </div>,
-    );
-  }
-}
 
 const GREEN = FC.c49BE6D;
 const RED = FC.cDE7B7B;
@@ -126,6 +33,28 @@ function ScoreRow({ r }: { r: ExamReport }) {
       </div>
       <img src={assetUrl('practice_study_success_right')} alt="" style={{ width: w(48) }} />
     </div>
+  );
+}
+
+/** The score sheet as a poster to share. */
+function shareReport(r: ExamReport): void {
+  const tile = (figure: ReactNode, label: string) => (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4), background: FC.cF7F8FA, borderRadius: h(8), padding: `${h(10)}px 0` }}>
+      {figure}
+      <span style={MyGetExtension.reg.f12.c(FC.c959CAC).css}>{label}</span>
+    </div>
+  );
+  AppShare.learnModeShare(
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10), padding: h(16) }}>
+      <span style={{ ...MyGetExtension.bold.f20.c(FC.c000000).css, textAlign: 'center' }}>{r.scoreInfo.examName}</span>
+      <span style={MyGetExtension.reg.f14.c(FC.c666666).css}>考试成绩单</span>
+      <ScoreRow r={r} />
+      <div style={{ display: 'flex', gap: w(8), width: '100%' }}>
+        {tile(<span style={MyGetExtension.bold.f16.c(FC.c333333).css}>{StringUtil.secondToTime(r.statsInfo.timeTakenFormatted)}</span>, '答题时长')}
+        {tile(<span style={MyGetExtension.bold.f16.c(GREEN).css}>{r.statsInfo.correctCount}</span>, '✅ 正确')}
+        {tile(<span style={MyGetExtension.bold.f16.c(RED).css}>{r.statsInfo.incorrectCount}</span>, '❌ 错误')}
+      </div>
+    </div>,
   );
 }
 
@@ -170,7 +99,7 @@ export const ExamFinish = observer(function ExamFinish() {
           </div>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', gap: w(12), padding: `${h(12)}px ${w(16)}px ${h(24)}px` }}>
             <XTap testId="exam-go-home" width={w(110)} height={h(46)} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: h(23), border: `1px solid ${AC.cF0F0F0}` }} onTap={() => l.goBack()} text="返回主页" style={MyGetExtension.med.f15.c(AC.c333333)} />
-            <XTap testId="exam-share" boxStyle={{ flex: 1 }} height={h(46)} alignment="center" decoration={{ background: SCORE_PURPLE, borderRadius: h(23) }} onTap={() => l.tapShare()} text="分享成绩单" style={MyGetExtension.med.f15.c(FC.cFFFFFF)} />
+            <XTap testId="exam-share" boxStyle={{ flex: 1 }} height={h(46)} alignment="center" decoration={{ background: SCORE_PURPLE, borderRadius: h(23) }} onTap={() => shareReport(r)} text="分享成绩单" style={MyGetExtension.med.f15.c(FC.cFFFFFF)} />
           </div>
         </div>
       )}

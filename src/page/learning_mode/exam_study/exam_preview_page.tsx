@@ -1,79 +1,17 @@
 // The review of a handed-in attempt: the questions of one type, or those a filter picks, with the
 // chosen options, the right answer, the student's answer and the analysis.
 import { observer } from 'mobx-react-lite';
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { StudyApi } from '../../../api/study_api';
-import { ExamPreviewCard } from '../../../api/record/exam';
-import { Get } from '../../../global/get/get';
+import type { ExamPreviewCard } from '../../../api/record/exam';
 import { usePut } from '../../../global/get/controller';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { QuillOnlyRead } from '../../../ui/rich_text_view';
 import { ScrollList } from '../../../ui/x_list';
 import { XScaffold } from '../../../ui/x_scaffold';
-import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
 import { PURPLE } from './exam_dialogs';
+import { ExamPreviewLogic, RIGHT, yourAnswer } from './exam_preview_logic';
 import { FC } from '../../../global/theme/fc';
-
-const RIGHT = FC.c63B769;
-const WRONG = FC.cFF9B93;
-
-/** "你的答案" of a reviewed question: the chosen letters, green only when answered right; "未作答" when none. */
-export function yourAnswer(card: ExamPreviewCard): { text: string; color: string } {
-  const letters = card.options.filter((o) => o.selected).map((o) => o.optionLetter);
-  if (letters.length === 0) return { text: '未作答', color: WRONG };
-  return { text: letters.join(','), color: card.userQuestionStatus === 1 ? RIGHT : WRONG };
-}
-
-export function readPreviewList(d: Json): ExamPreviewCard[] {
-  const out: ExamPreviewCard[] = [];
-  for (const x of Array.isArray(d) ? d : []) {
-    try {
-      out.push(ExamPreviewCard.fromJson(x));
-    } catch (e) {
-      log.warning('reviewed question unreadable', e);
-    }
-  }
-  return out;
-}
-
-export class ExamPreviewLogic {
-  topicList: ExamPreviewCard[] = [];
-  listEmpty = false;
-  readonly args: JsonObject;
-
-  constructor(args: unknown = Get.arguments) {
-    this.args = isJsonObject(args as Json) ? (args as JsonObject) : {};
-    makeObservable(this, { topicList: observableRef, listEmpty: observable, apply: action });
-  }
-
-  get title(): string {
-    return typeof this.args.title === 'string' ? this.args.title : '';
-  }
-
-  onInit(): void {
-    const totalId = this.args.totalId ?? 0;
-    const reqType = this.args.reqType ?? 0;
-    // the blocking overlay goes with any reply, a refusal too
-    const fail = () => Toast.dismissAll();
-    if (this.args.pageType === 'topic') {
-      Toast.toastDot();
-      void StudyApi.getExamPreview({ totalId, questionType: reqType }, (d) => this.apply(d), fail);
-    } else if (this.args.pageType === 'state') {
-      Toast.toastDot();
-      void StudyApi.getExamPreviewByStatus({ totalId, filterType: reqType }, (d) => this.apply(d), fail);
-    }
-  }
-
-  apply(d: Json): void {
-    this.topicList = [...this.topicList, ...readPreviewList(d)];
-    this.listEmpty = this.topicList.length === 0;
-    Toast.dismissAll();
-  }
-}
 
 /** The labels of a reviewed question: the student's own review, or a teacher's view of a student's answer sheet. */
 export interface TopicLabels {

@@ -1,46 +1,18 @@
 // The listen card player under the pager: loading view, failure with retry, slider and controls.
-import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Assets } from '../../../global/assets';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { Apis } from '../../../global/apis';
-import { deviceSpeech } from '../../../platform/device_speech';
-import { fileStore } from '../../../platform/file_store';
-import { socketProtocols } from '../../../platform/socket_auth';
 import { GlobalAudioPlayer, PLAYING } from '../../../service/global_audio_player';
 import { log } from '../../../service/log_service';
 import { XTap } from '../../../ui/x_tap';
-import { StringUtil } from '../../../util/string_util';
-import { Values } from '../../../util/values';
 import { h } from '../../../util/type/size_extension';
-import { ListenPlayerLogic, type ListenPlayerDeps, type VoiceSocket } from './listen_player_logic';
+import { liveListenPlayerDeps } from './listen_player_deps';
+import { ListenPlayerLogic } from './listen_player_logic';
 import type { ListenStudyLogic } from './listen_study_logic';
 import { ControlRow, ProgressSlider } from './sequence_view';
 import { FC } from '../../../global/theme/fc';
-
-/** A device file as an address the web view can play. */
-export async function playableFile(path: string): Promise<string> {
-  if (Capacitor.isNativePlatform()) return path;
-  const bytes = await fileStore().read(path);
-  return URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'audio/mpeg' }));
-}
-
-function liveDeps(): ListenPlayerDeps {
-  return {
-    player: GlobalAudioPlayer.find,
-    files: fileStore(),
-    speech: deviceSpeech(),
-    openSocket: (url) => new WebSocket(url, socketProtocols()) as unknown as VoiceSocket,
-    socketBase: Values.scoketUrl,
-    uuid: () => StringUtil.uuid(),
-    streamSpeech: async (body) => (await Apis.alySpeechStreamSpeech.send(body)).ok,
-    playable: playableFile,
-    setTimer: (fn, ms) => setTimeout(fn, ms),
-    clearTimer: (t) => clearTimeout(t),
-  };
-}
 
 export const ListenPlayer = observer(function ListenPlayer({ logic }: { logic: ListenStudyLogic }) {
   const [player] = useState(
@@ -49,7 +21,7 @@ export const ListenPlayer = observer(function ListenPlayer({ logic }: { logic: L
         logic.cassette,
         logic.cachePath,
         logic.setting,
-        liveDeps(),
+        liveListenPlayerDeps(),
         (v) => logic.setPlaying(v),
         () => logic.switchCard(),
       ),

@@ -1,92 +1,29 @@
 // The end of a long-term study run: done for today, or every card mastered.
 import { observer } from 'mobx-react-lite';
-import { action, makeObservable, observable } from 'mobx';
 import { X } from 'lucide-react';
-import { LongStudyApi } from '../../../api/long_study_api';
-import { StudyApi } from '../../../api/study_api';
 import { usePut } from '../../../global/get/controller';
-import { Get } from '../../../global/get/get';
 import { assetUrl } from '../../../global/assets';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { isJsonObject, type Id, type Json } from '../../../model/json';
 import { AppShare } from '../../../ui/app_share';
 import { XScaffold } from '../../../ui/x_scaffold';
-import { SyncWait, SyncWaitView } from '../../../ui/outbox_views';
+import { SyncWaitView } from '../../../ui/outbox_views';
 import { XTap } from '../../../ui/x_tap';
-import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
+import { finishTexts, LongFinishLogic } from './long_finish_logic';
 import './long_study.css';
 import { FC } from '../../../global/theme/fc';
 
-export function finishTexts(status: number): { headline: string; line: string; picture: string | null; restart: boolean; poster: string } {
-  if (status === 0) return { headline: '太棒啦！当前卡片学习已完成', line: '继续加油哦', picture: 'long_study_finish', restart: false, poster: '今日学习完成' };
-  return { headline: '完成啦！你掌握了所有的卡片', line: '没有更多的卡片需要复习', picture: status === 1 ? 'long_study_success_01' : null, restart: status === 1, poster: '全部内容都掌握啦' };
-}
-
-export class LongFinishLogic {
-  cassetteId: Id = 0;
-  title = 'FSRS长记忆模式';
-  finishStatus = 0;
-  dataReady = false;
-  showFireworks = false;
-  /** The figures are read once every result of the run has reached the service. */
-  readonly sync = new SyncWait();
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(args: unknown = Get.arguments) {
-    const a = args !== null && typeof args === 'object' ? (args as { cassetteId?: unknown }) : {};
-    if (typeof a.cassetteId === 'number' || typeof a.cassetteId === 'bigint') this.cassetteId = a.cassetteId;
-    makeObservable<LongFinishLogic, 'apply'>(this, { finishStatus: observable, dataReady: observable, showFireworks: observable, apply: action, hideFireworks: action });
-  }
-
-  onInit(): void {
-    void this.sync.wait().then(() => LongStudyApi.getEndData({ cassetteId: this.cassetteId }, (d) => this.apply(d)));
-  }
-
-  private apply(d: Json): void {
-    if (isJsonObject(d)) {
-      if (typeof d.finishStatus === 'number') this.finishStatus = d.finishStatus;
-      if (typeof d.title === 'string') this.title = d.title;
-    }
-    this.dataReady = true;
-    this.showFireworks = true;
-    this.timer = setTimeout(() => this.hideFireworks(), 2000);
-  }
-
-  hideFireworks(): void {
-    this.showFireworks = false;
-  }
-
-  onClose(): void {
-    this.sync.close();
-    clearTimeout(this.timer);
-    this.hideFireworks();
-  }
-
-  /** The finish page and the study page under it. */
-  leave(): void {
-    Get.back();
-    Get.back();
-  }
-
-  refreshTap(): void {
-    void StudyApi.resetLongMemory({ cassetteId: this.cassetteId }, () => {
-      this.leave();
-      Toast.toast('重置成功');
-    });
-  }
-
-  shareTap(): void {
-    const t = finishTexts(this.finishStatus);
-    AppShare.learnModeShare(
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: h(16) }}>
-        {t.picture && <img src={assetUrl(t.picture)} alt="" style={{ width: w(160) }} />}
-        <span style={MyGetExtension.bold.f18.c(FC.c000000).css}>{t.poster}</span>
-        <span style={MyGetExtension.reg.f13.c(FC.c9C90BF).css}>{this.title}</span>
-      </div>,
-    );
-  }
+/** The end state as a poster to share. */
+function shareFinish(l: LongFinishLogic): void {
+  const t = finishTexts(l.finishStatus);
+  AppShare.learnModeShare(
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: h(16) }}>
+      {t.picture && <img src={assetUrl(t.picture)} alt="" style={{ width: w(160) }} />}
+      <span style={MyGetExtension.bold.f18.c(FC.c000000).css}>{t.poster}</span>
+      <span style={MyGetExtension.reg.f13.c(FC.c9C90BF).css}>{l.title}</span>
+    </div>,
+  );
 }
 
 export const LongFinishPage = observer(function LongFinishPage() {
@@ -105,7 +42,7 @@ export const LongFinishPage = observer(function LongFinishPage() {
               <span data-testid="finish-headline" style={MyGetExtension.bold.f20.c33.css}>{t.headline}</span>
               <span style={MyGetExtension.reg.f14.c66.css}>{t.line}</span>
             </div>
-            <XTap testId="finish-share" width="100%" height={h(50)} alignment="center" decoration={{ background: FC.c42BFF4, borderRadius: 25 }} onTap={() => l.shareTap()} text="分享" style={MyGetExtension.bold.f16.c(FC.cFFFFFF)} />
+            <XTap testId="finish-share" width="100%" height={h(50)} alignment="center" decoration={{ background: FC.c42BFF4, borderRadius: 25 }} onTap={() => shareFinish(l)} text="分享" style={MyGetExtension.bold.f16.c(FC.cFFFFFF)} />
             {t.restart && <XTap testId="finish-restart" margin={{ top: h(12) }} onTap={() => l.refreshTap()} text="重新开始学习" style={MyGetExtension.reg.f14.c66} />}
             <div style={{ height: h(40) }} />
           </>

@@ -3,7 +3,7 @@ import type { Body } from '../../../api/endpoint';
 import { QuestionTypeList, TopicLearn } from '../../../api/record/practice';
 import type { Json } from '../../../model/json';
 import { compareLine, PracticeFinishLogic, PracticePreviewLogic, PracticeReportLogic, typeRate, type ResultDeps } from './practice_result_logic';
-import { choiceLetters, selectColor, chosenIds, userBlanks } from './components/topic_learn_card';
+import { choiceLetters, selectColor, chosenIds, userBlanks } from './components/topic_learn_rules';
 
 function deps(reply: Json, calls: string[] = []): Partial<ResultDeps> {
   return {

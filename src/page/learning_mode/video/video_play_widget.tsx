@@ -4,16 +4,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as RPointerEvent } from 'react';
 import { ChevronLeft, FastForward, Maximize, Minimize, Pause, Play, Settings, TriangleAlert } from 'lucide-react';
-import { Apis } from '../../../global/apis';
 import { Assets } from '../../../global/assets';
 import { Get } from '../../../global/get/get';
-import type { Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import { StringUtil } from '../../../util/string_util';
-import { Toast } from '../../../util/toast';
 import { AppFun } from '../../../action/app_fun';
 import type { VideoPlaySetting } from '../../../model/listen_study_setting';
 import { FC } from '../../../global/theme/fc';
+import { askPlayUrl, clampSpeed, dragSeconds, enterFullScreen, leaveFullScreen, playVideo, type UrlState } from './video_play_logic';
 
 export interface VideoPlayWidgetProps {
   title: string;
@@ -27,24 +25,10 @@ export interface VideoPlayWidgetProps {
   bind: (p: { setSpeed(v: number): void; setLooping(v: boolean): void; pause(): void } | null) => void;
 }
 
-/** The play address in the reply: data → resourceUrl (missing counts as empty). */
-export function playUrlOf(d: Json): string {
-  const inner = d && typeof d === 'object' && !Array.isArray(d) ? (d as { data?: unknown }).data : undefined;
-  const url = inner && typeof inner === 'object' ? (inner as { resourceUrl?: unknown }).resourceUrl : undefined;
-  return typeof url === 'string' ? url : '';
-}
-
-/** Drag seeking: 0.8 s per logical pixel, each update rounded, kept within the video. */
-export function dragSeconds(current: number, dx: number, total: number): number {
-  return Math.min(total, Math.max(0, current + Math.round(dx * 0.8)));
-}
-
-export const clampSpeed = (v: number) => Math.min(2, Math.max(0.5, v));
-
 export const VideoPlayWidget = observer(function VideoPlayWidget(p: VideoPlayWidgetProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
-  const [urlState, setUrlState] = useState(0);
+  const [urlState, setUrlState] = useState<UrlState>(0);
   const [src, setSrc] = useState('');
   const [isInit, setInit] = useState(false);
   const [firstPlay, setFirstPlay] = useState(true);
@@ -76,25 +60,14 @@ export const VideoPlayWidget = observer(function VideoPlayWidget(p: VideoPlayWid
       setSrc(url);
       setUrlState(2);
     } else {
-      let answered = false;
-      void Apis.resourceGetPlayUrl(
-        { resourceId: props.current.resourceId },
-        (d) => {
-          answered = true;
-          if (!live) return;
-          const u = playUrlOf(d);
-          setSrc(u);
-          setUrlState(u === '' ? 1 : 2);
+      void askPlayUrl(
+        props.current.resourceId,
+        () => live,
+        (state, u) => {
+          if (u !== undefined) setSrc(u);
+          setUrlState(state);
         },
-        () => {
-          answered = true;
-          if (!live) return;
-          setUrlState(-1);
-          Toast.toast('视频链接异常...');
-        },
-      ).finally(() => {
-        if (!answered && live) setUrlState(-1);
-      });
+      );
     }
     return () => {
       live = false;
@@ -122,7 +95,7 @@ export const VideoPlayWidget = observer(function VideoPlayWidget(p: VideoPlayWid
     const v = engine();
     if (show && !dragging.current && v && !v.paused) hide.current = setTimeout(() => setShowControl(false), 3000);
   };
-  const start = () => void engine()?.play().catch((e: unknown) => log.warning(`视频无法播放：${String(e)}`));
+  const start = () => playVideo(engine());
   const onPlayerTap = () => {
     if (firstPlay) start();
     const next = !showControl;
@@ -210,13 +183,11 @@ export const VideoPlayWidget = observer(function VideoPlayWidget(p: VideoPlayWid
     const el = box.current;
     if (!el) return;
     if (document.fullscreenElement) {
-      await document.exitFullscreen().catch(() => undefined);
+      await leaveFullScreen();
       return;
     }
     setFull(true);
-    await el.requestFullscreen?.().catch(() => undefined);
-    const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-    await o?.lock?.('landscape-primary').catch(() => undefined);
+    await enterFullScreen(el);
   };
   useEffect(() => {
     const onChange = () => {
@@ -299,7 +270,7 @@ export const VideoPlayWidget = observer(function VideoPlayWidget(p: VideoPlayWid
           ) : showControl ? (
             <>
               <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 40, display: 'flex', alignItems: 'center', padding: '0 10px', gap: 10, background: full ? 'rgba(0,0,0,0.4)' : undefined }} onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()}>
-                <button data-testid="video-back" aria-label="返回" onClick={() => (full ? void document.exitFullscreen().catch(() => undefined) : Get.back())} style={roundButton}>
+                <button data-testid="video-back" aria-label="返回" onClick={() => (full ? void leaveFullScreen() : Get.back())} style={roundButton}>
                   <ChevronLeft size={18} color={FC.cFFFFFF} />
                 </button>
                 <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14 }}>{full ? p.title : ''}</span>

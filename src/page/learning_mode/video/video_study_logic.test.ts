@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Cassette } from '../../../model/cassette';
+import type { Json } from '../../../model/json';
 import { VideoStudyLogic, speedText, type VideoDeps } from './video_study_logic';
-import { dragSeconds, playUrlOf } from './video_play_widget';
+import { askPlayUrl, dragSeconds, playUrlOf, type PlayUrlPort, type UrlState } from './video_play_logic';
 
 function rig(count: number, locate: unknown = 0) {
   const ticks: Array<() => void> = [];
@@ -97,4 +98,32 @@ describe('video study', () => {
     [{ data: {} }, ''],
     [null, ''],
   ])('play address of %o', (d, url) => expect(playUrlOf(d)).toBe(url));
+});
+
+describe('the address of a card without one', () => {
+  type Outcome = { data: Json } | 'refused' | 'silent';
+  /** A port answering as `reply` says, writing down what happens. */
+  function port(reply: Outcome, log: string[]): PlayUrlPort {
+    return {
+      playUrl: async (id, ok, failed) => {
+        log.push(`ask ${id}`);
+        if (reply === 'refused') failed();
+        else if (reply !== 'silent') ok(reply.data);
+      },
+      toast: (t) => log.push(`toast ${t}`),
+    };
+  }
+
+  it.each([
+    ['an address plays', { data: { data: { resourceUrl: '/files/v.mp4' } } }, true, ['ask 8', 'state 2 /files/v.mp4']],
+    ['no address yet is being transcoded', { data: { data: {} } }, true, ['ask 8', 'state 1 ']],
+    ['a refusal is an error and says so', 'refused', true, ['ask 8', 'state -1', 'toast 视频链接异常...']],
+    ['no answer at all is an error', 'silent', true, ['ask 8', 'state -1']],
+    ['a player gone meanwhile is told nothing', 'refused', false, ['ask 8']],
+    ['a player gone meanwhile is told nothing of an address either', { data: { data: { resourceUrl: '/files/v.mp4' } } }, false, ['ask 8']],
+  ] as [string, Outcome, boolean, string[]][])('%s', async (_n, reply, live, seen) => {
+    const log: string[] = [];
+    await askPlayUrl(8, () => live, (s: UrlState, src?: string) => log.push(src === undefined ? `state ${s}` : `state ${s} ${src}`), port(reply, log));
+    expect(log).toEqual(seen);
+  });
 });

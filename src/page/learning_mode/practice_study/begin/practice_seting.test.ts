@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../../model/json';
 
-vi.mock('../../../../ui/x_dialog', () => ({ xDialog: {} }));
-const { PracticeSetingLogic } = await import('./practice_seting_page');
+import { PracticeSetingLogic } from './practice_seting_logic';
 
 function fake(stored?: Json) {
   const store = new Map<string, Json>();
@@ -13,11 +12,14 @@ function fake(stored?: Json) {
   const l = new PracticeSetingLogic(
     { cassetteId: 5 },
     { read: async (k) => store.get(k) ?? null, write: async (k, v) => void store.set(k, v) },
-    (b, ok) => {
-      resets.push(b.cassetteId);
-      ok();
+    {
+      reset: (b, ok) => {
+        resets.push(b.cassetteId);
+        ok();
+      },
+      toast: (t) => toasts.push(t),
+      close: () => closes.push('close'),
     },
-    (t) => toasts.push(t),
   );
   return { l, store, toasts, resets, closes };
 }
@@ -43,9 +45,9 @@ describe('the practice settings page', () => {
 
   it('restarts only when confirmed, then closes', () => {
     const f = fake();
-    f.l.restartMemory(() => {}, () => f.closes.push('close'));
+    f.l.restartMemory(() => {});
     expect(f.resets).toEqual([]);
-    f.l.restartMemory((ok) => ok(), () => f.closes.push('close'));
+    f.l.restartMemory((ok) => ok());
     expect(f.resets).toEqual([5]);
     expect(f.closes).toEqual(['close']);
   });

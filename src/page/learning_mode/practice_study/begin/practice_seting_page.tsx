@@ -2,20 +2,17 @@
 // restart row) and in the practice page's bottom sheet.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { action, makeObservable, observableRef } from 'mobx';
-import { StudyApi } from '../../../../api/study_api';
 import { assetUrl } from '../../../../global/assets';
 import { Get } from '../../../../global/get/get';
 import { usePut } from '../../../../global/get/controller';
 import { AC } from '../../../../global/theme/ac';
-import { isJsonObject, type Json } from '../../../../model/json';
 import { themeState } from '../../../../global/theme/theme_state';
-import { Toast } from '../../../../util/toast';
 import { h, w } from '../../../../util/type/size_extension';
 import { xDialog } from '../../../../ui/x_dialog';
 import { XScaffold } from '../../../../ui/x_scaffold';
 import { confirmDialog, Tap, txt } from '../../review/review_views';
-import { defaultPracticeSetting, loadPracticeSetting, savePracticeSetting, slot, userStore, type PracticeSetting, type SettingStore } from '../practice_setting';
+import { slot, type PracticeSetting } from '../practice_setting';
+import { PracticeSetingLogic } from './practice_seting_logic';
 import type { PracticeStudyLogic } from '../practice_study_logic';
 import { FC } from '../../../../global/theme/fc';
 
@@ -92,41 +89,6 @@ export function openPracticeSheet(l: PracticeStudyLogic): Promise<void> {
   return xDialog.bottomSheetOpen([<SheetBody key="s" l={l} />], { color: slot('cF5F7FA') });
 }
 
-export class PracticeSetingLogic {
-  practiceSetting: PracticeSetting = defaultPracticeSetting();
-  readonly cassetteId: Json;
-
-  constructor(
-    args: unknown = Get.arguments,
-    private readonly store: SettingStore = userStore(),
-    private readonly reset: (body: { cassetteId: Json }, ok: () => void) => unknown = (b, ok) => StudyApi.resetPractice(b, ok),
-    private readonly toast: (t: string) => void = (t) => Toast.toast(t),
-  ) {
-    const a = isJsonObject(args as Json) ? (args as { [k: string]: Json }) : {};
-    this.cassetteId = a.cassetteId ?? 0;
-    makeObservable(this, { practiceSetting: observableRef, set: action });
-  }
-
-  async load(): Promise<void> {
-    this.set(await loadPracticeSetting(this.store));
-  }
-  set(s: PracticeSetting): void {
-    this.practiceSetting = s;
-  }
-  chooseOrder(order: number): void {
-    this.set({ ...this.practiceSetting, order });
-    void savePracticeSetting(this.store, this.practiceSetting);
-    if (order === 1) this.toast('随机乱序，将在下次练习中生效');
-  }
-  setSound(on: boolean): void {
-    this.set({ ...this.practiceSetting, soundEffects: on ? 1 : 0 });
-    void savePracticeSetting(this.store, this.practiceSetting);
-  }
-  restartMemory(confirm: (ok: () => void) => void = confirmReset, close: () => void = () => Get.back()): void {
-    confirm(() => void this.reset({ cassetteId: this.cassetteId }, close));
-  }
-}
-
 /** The settings page, pushed by the begin page with the box id. */
 export const PracticeSeting = observer(function PracticeSeting() {
   const l = usePut(() => new PracticeSetingLogic());
@@ -138,7 +100,7 @@ export const PracticeSeting = observer(function PracticeSeting() {
     <XScaffold titleText="速览设置" color={slot('cF5F7FA')}>
       <div style={{ width: '100%', padding: `${h(12)}px ${w(14)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', rowGap: h(12) }}>
         <SettingCard setting={l.practiceSetting} onOrder={(o) => l.chooseOrder(o)} onSound={(on) => l.setSound(on)} />
-        <Tap testId="practice-restart" onTap={() => l.restartMemory()} style={{ background: AC.cFFFFFF, borderRadius: h(16), height: h(60), padding: `0 ${w(18)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Tap testId="practice-restart" onTap={() => l.restartMemory(confirmReset)} style={{ background: AC.cFFFFFF, borderRadius: h(16), height: h(60), padding: `0 ${w(18)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={txt(14, AC.c333333, 300)}>重新开始练习</span>
           <img src={assetUrl('youjian')} alt="" style={{ height: h(14), filter: 'hue-rotate(0deg)' }} />
         </Tap>

@@ -2,53 +2,11 @@
 import type { CSSProperties } from 'react';
 import type { TopicLearn } from '../../../../api/record/practice';
 import { AC } from '../../../../global/theme/ac';
-import { isJsonObject, type JsonObject } from '../../../../model/json';
 import { h, w } from '../../../../util/type/size_extension';
 import { QuillOnlyRead, quillGetFillin } from '../../../../ui/rich_text_view';
 import { txt } from '../../review/review_views';
 import { FC } from '../../../../global/theme/fc';
-
-export const typeNames = ['单选题', '多选题', '判断题', '简答题', '填空题'];
-export const letters = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J'];
-export const colours = { neutral: FC.cE9EBF2, right: FC.c63B769, wrong: FC.cFF9B93 };
-
-/** An option's label: its letter, its number past the tenth. */
-const letterOf = (i: number) => letters[i] ?? String(i + 1);
-const optionsOf = (t: TopicLearn): JsonObject[] => t.exciseCardDetailList;
-const idOf = (o: JsonObject) => String(o.id ?? '');
-
-export function chosenIds(t: TopicLearn): Set<string> {
-  return new Set(t.practiceAnswer.split(',').filter((s) => s !== ''));
-}
-
-export function choiceLetters(t: TopicLearn): { right: string; mine: string } {
-  const chosen = chosenIds(t);
-  let right = '';
-  let mine = '';
-  optionsOf(t).forEach((o, i) => {
-    if (o.answerStatus === 1) right += letterOf(i);
-    if (chosen.has(idOf(o))) mine += letterOf(i);
-  });
-  return { right, mine };
-}
-
-export function selectColor(o: JsonObject, chosen: Set<string>): string {
-  if (o.answerStatus === 1) return colours.right;
-  if (chosen.has(idOf(o))) return o.answerStatus === 0 ? colours.wrong : colours.right;
-  return colours.neutral;
-}
-
-/** The user's blanks; a question never answered (an empty or unreadable answer) has none. */
-export function userBlanks(answer: string): { text: string; isCorrect: number }[] {
-  let v: unknown;
-  try {
-    v = JSON.parse(answer);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(v)) return [];
-  return v.filter(isJsonObject).map((b) => ({ text: typeof b.text === 'string' ? b.text : '', isCorrect: b.isCorrect === 1 ? 1 : -1 }));
-}
+import { choiceLetters, chosenIds, colours, idOf, letterOf, optionsOf, selectColor, typeNames, userBlanks } from './topic_learn_rules';
 
 const label = (t: string) => <div style={{ ...txt(14, AC.c333333, 600), marginTop: h(16), marginBottom: h(8) }}>{t}</div>;
 const frame = (colour: string, extra: CSSProperties = {}): CSSProperties => ({ border: `2px solid ${colour}`, borderRadius: h(10), padding: `${h(10)}px ${w(12)}px`, boxSizing: 'border-box', ...extra });
