@@ -70,6 +70,11 @@ export default tseslint.config(
     },
   },
   {
+    // Pages send requests through the endpoint entries (src/api/), which also cancel them (`signal`).
+    files: ['src/page/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Requests go through the endpoint entries (src/api/); cancel one with its `signal` option.' }] }] },
+  },
+  {
     // Views draw and forward taps: the controller beside them (`*_logic.ts` / `*_state.ts`) calls the
     // service through its port. Records of api/record/ may be drawn. Folders are added once they keep it.
     files: viewFolders.map((f) => `${f}/**/*.tsx`),
