@@ -28,7 +28,7 @@ const layerRules = layers.map(([files, banned, message]) => ({
 }));
 
 // Page folders whose views keep to drawing (see the rule below).
-const viewFolders = ['src/page/group/clock', 'src/page/teacher/stats', 'src/page/card_box/folder_detail', 'src/page/group/group_show', 'src/page/group/remark', 'src/page/card_box/shared_space', 'src/page/group/task', 'src/page/other', 'src/page/setting', 'src/page/learning_mode', 'src/page/box_mode'];
+const viewFolders = ['src/page/group/clock', 'src/page/teacher/stats', 'src/page/card_box/folder_detail', 'src/page/group/group_show', 'src/page/group/remark', 'src/page/card_box/shared_space', 'src/page/group/task', 'src/page/other', 'src/page/setting', 'src/page/learning_mode', 'src/page/box_mode', 'src/page/group/files', 'src/page/group/member', 'src/page/group/setting', 'src/page/group/group_manage', 'src/page/group/group_message', 'src/page/group/group_search'];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', '.data/', 'android/'] },
@@ -68,6 +68,11 @@ export default tseslint.config(
         { selector: 'TemplateElement[value.raw=/#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![\\w-])/]', message: 'Use a colour of AC or FC (src/global/theme), not a hex literal.' },
       ],
     },
+  },
+  {
+    // Pages send requests through the endpoint entries (src/api/), which also cancel them (`signal`).
+    files: ['src/page/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Requests go through the endpoint entries (src/api/); cancel one with its `signal` option.' }] }] },
   },
   {
     // Views draw and forward taps: the controller beside them (`*_logic.ts` / `*_state.ts`) calls the

@@ -1,6 +1,5 @@
 // AI card creation: the creation requests of every source, document text extraction, the
 // video link check, and the task counts, lists, details and deletion.
-import type { CancelToken } from 'axios';
 import type { Id } from '../model/json';
 import { adapt } from './adapt';
 import { post, postMultipart, unawaited, type Body, type Fail, type Progress, type Success } from './endpoint';
@@ -78,12 +77,12 @@ export const AiCreateApi = {
   extractText: post<ExtractTextBody>('/api/admin/aiask/ask'),
   createQuestionCard: adapt(unawaited(post<DocumentQuestionBody>('/api/admin/ai/create/aiGeneratedExamPapersByLongTextProcess')), (e) => (body: DocumentQuestionBody, fail: Fail, success: Success) => e(body, success, fail)),
   /** The form holds `ossUrl`; the success callback gets the document's text. */
-  fileToText: adapt(postMultipart('/api/admin/plumera/tika/paseFile'), (e) => (form: FormData, success: Success, onSendProgress: Progress, cancelToken?: CancelToken) => e(form, success, undefined, { onSendProgress, ...(cancelToken ? { cancelToken } : {}) })),
+  fileToText: adapt(postMultipart('/api/admin/plumera/tika/paseFile'), (e) => (form: FormData, success: Success, onSendProgress: Progress, signal?: AbortSignal) => e(form, success, undefined, { onSendProgress, ...(signal ? { signal } : {}) })),
   checkVideoUrl: adapt(unawaited(post<{ videoUrl: string }>('/api/admin/aivideo/getVideoInfo')), (e) => (body: { videoUrl: string }, fail: Fail, success: Success) => e(body, success, fail)),
   createNoteBook: adapt(post<VideoTaskBody>('/api/admin/aivideo/createVideoTask'), (e) => (body: VideoTaskBody, fail: Fail, success: Success) => e(body, success, fail)),
   getAiCreates: post<DoingTasksBody>(`${task}appfindDoingTask`),
-  /** The periodic refresh passes a fresh cancel token each time. */
-  getAiCreateList: adapt(unawaited(post<TaskPageBody>(`${task}findTaskProcess`)), (e) => (body: TaskPageBody, success: Success, options: { cancelToken?: CancelToken } = {}) => e(body, success, undefined, options)),
+  /** The periodic refresh passes a fresh abort signal each time. */
+  getAiCreateList: adapt(unawaited(post<TaskPageBody>(`${task}findTaskProcess`)), (e) => (body: TaskPageBody, success: Success, options: { signal?: AbortSignal } = {}) => e(body, success, undefined, options)),
   findTaskDetail: unawaited(post<{ taskId: Id }>(`${task}findTaskDetail`)),
   deleteAiCreateHistory: unawaited(post<DeleteTaskBody>(`${task}deleteTask`)),
 };

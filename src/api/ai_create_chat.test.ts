@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import axios from 'axios';
 import { AiCreateApi } from './ai_create_api';
 import { AiChatApi } from './ai_chat_api';
 import { Toast } from '../util/toast';
@@ -88,10 +87,10 @@ describe('AiCreateApi details', () => {
   it('a cancelled list refresh never reaches its success callback', async () => {
     const s = server();
     s.clear();
-    const source = axios.CancelToken.source();
-    source.cancel('refresh stopped');
+    const stop = new AbortController();
+    stop.abort();
     const c = spies();
-    await AiCreateApi.getAiCreateList({ page: 1, limit: 40 }, c.success, { cancelToken: source.token });
+    await AiCreateApi.getAiCreateList({ page: 1, limit: 40 }, c.success, { signal: stop.signal });
     await new Promise((r) => setTimeout(r, 50));
     expect(c.order).toEqual([]);
     expect(s.requests).toHaveLength(0);

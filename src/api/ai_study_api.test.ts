@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AiStudyApi, typedPrompt } from './ai_study_api';
-import { endpointTable, type EndpointRow } from './testing/endpoint_table';
+import { bootHttp, endpointTable, type EndpointRow } from './testing/endpoint_table';
+import { AiStudyRank } from '../model/ai_study_agent';
+import { AiStudyCommentItem } from '../model/ai_study_answer';
+import type { Json } from '../model/json';
 import type { Body } from './endpoint';
 
 const ag = '/api/admin/aiagent/';
@@ -22,10 +25,7 @@ const mapRows = (
     ['getHistoryList', `${ag}historyv2`],
     ['getDocContentList', `${ln}more-unlearned`],
     ['getDocHistoryList', `${ln}learned-history`],
-    ['getCommentList', `${cm}getRootComments`],
-    ['getReplyList', `${cm}replies`],
     ['publishComment', `${cm}postComment`],
-    ['getRankList', `${ag}agent/leaderboard`],
     ['webPageTicket', `${ag}webPageTicket`],
   ] as const
 ).map(([fn, path]): EndpointRow => ({ fn, call: (c) => AiStudyApi[fn](map, c.success), method: 'POST', path, body: map }));
@@ -75,7 +75,66 @@ endpointTable(
     { fn: 'commentLike liked', call: () => AiStudyApi.commentLike(12, true), method: 'POST', path: `${cm}likeComment`, body: { commentId: 12, like: 1 }, cbs: '' },
   ],
   AiStudyApi,
+  ['getCommentList', 'getReplyList', 'getRankList'],
 );
+
+describe('tutor pages read into records', () => {
+  const { server } = bootHttp();
+  const reply = (data: Json) => {
+    server().clear();
+    server().reply({ code: 200, message: '', data, ok: true });
+  };
+  const comment = (id: number, content: string) => ({ id, content, author: { userId: 3, nickname: '小林', imgUrl: '' }, likeCount: 2, replyCount: 0 });
+  const learner = (ranking: number, nickname: string) => ({ ranking, nickname, avatar: '', todayLearnedCount: 3, totalLearnedCount: 40 });
+
+  it.each([
+    ['root comments', () => AiStudyApi.getCommentList.send({ agentId: 4, current: 1, limit: 20 }), `${cm}getRootComments`, { agentId: 4, current: 1, limit: 20 }],
+    ['replies', () => AiStudyApi.getReplyList.send({ agentId: 4, rootId: 9, current: 2, limit: 10 }), `${cm}replies`, { agentId: 4, rootId: 9, current: 2, limit: 10 }],
+  ])('a page of %s reads as comments with the page count and total', async (_n, send, path, body) => {
+    reply({ records: [comment(1, '好'), comment(2, '妙')], pages: 3, total: 45 });
+    const r = await send();
+    expect(server().requests[0]).toMatchObject({ method: 'POST', path, body });
+    expect(r.ok && [r.data.records.map((c) => [c instanceof AiStudyCommentItem, c.content, c.likeCount]), r.data.pages, r.data.total]).toEqual([
+      [
+        [true, '好', 2],
+        [true, '妙', 2],
+      ],
+      3,
+      45,
+    ]);
+  });
+
+  it('a page that leaves out its count and total is one page of its rows', async () => {
+    reply({ records: [comment(1, '好')] });
+    const r = await AiStudyApi.getCommentList.send({ agentId: 4, current: 1, limit: 20 });
+    expect(r.ok && [r.data.pages, r.data.total]).toEqual([1, 1]);
+  });
+
+  it("the leaderboard reads the user's own place and the board", async () => {
+    reply({ currentUserInfo: learner(12, '我'), leaderboardPage: { records: [learner(1, '小林'), learner(2, '小王')], pages: 1, total: 2 } });
+    const r = await AiStudyApi.getRankList.send({ agentId: 4, current: 1, limit: 20 });
+    expect(server().requests[0]).toMatchObject({ method: 'POST', path: `${ag}agent/leaderboard`, body: { agentId: 4, current: 1, limit: 20 } });
+    expect(r.ok && [r.data.mine instanceof AiStudyRank && r.data.mine.ranking, r.data.board.records.map((x) => x.nickname), r.data.board.pages]).toEqual([12, ['小林', '小王'], 1]);
+  });
+
+  it('a leaderboard without the own place or the board is empty', async () => {
+    reply({});
+    const r = await AiStudyApi.getRankList.send({ agentId: 4, current: 1, limit: 20 });
+    expect(r.ok && [r.data.mine, r.data.board.records, r.data.board.pages]).toEqual([null, [], 1]);
+  });
+
+  it.each<[string, () => Promise<{ ok: boolean; kind?: string }>, Json]>([
+    ['a comment whose text is a number', () => AiStudyApi.getCommentList.send({ agentId: 4, current: 1, limit: 20 }), { records: [{ id: 1, content: 5 }] }],
+    ['replies that are not a list', () => AiStudyApi.getReplyList.send({ agentId: 4, rootId: 9, current: 1, limit: 10 }), { records: { id: 1 } }],
+    ['a page that is no map', () => AiStudyApi.getCommentList.send({ agentId: 4, current: 1, limit: 20 }), ''],
+    ['a learner whose count is text', () => AiStudyApi.getRankList.send({ agentId: 4, current: 1, limit: 20 }), { leaderboardPage: { records: [{ ranking: 1, todayLearnedCount: '3' }] } }],
+    ['an own place that is no map', () => AiStudyApi.getRankList.send({ agentId: 4, current: 1, limit: 20 }), { currentUserInfo: 5 }],
+  ])('%s is a malformed reply', async (_n, send, data) => {
+    reply(data);
+    const r = await send();
+    expect(r.ok ? 'read' : r.kind).toBe('malformed');
+  });
+});
 
 describe('typed prompts', () => {
   it.each([

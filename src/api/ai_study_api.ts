@@ -1,8 +1,10 @@
 // AI study tutors ("agents" on the wire): the library, discovery, creation, and studying:
 // asking, history, document topics, comments and the leaderboard.
+import type { AiStudyCommentItem } from '../model/ai_study_answer';
 import type { Id } from '../model/json';
 import { adapt, present } from './adapt';
 import { get, post, type Complete, type Fail, type Success } from './endpoint';
+import { commentPage, tutorRanking, type TutorPage, type TutorRanking } from './record/tutor_pages';
 
 const agent = '/api/admin/aiagent/';
 const learned = '/api/admin/userlearnedcard/';
@@ -88,13 +90,13 @@ export const AiStudyApi = {
   // Comments and the leaderboard.
 
   getCommentData: adapt(post<OfAgent>(`${comment}getCommentStats`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
-  getCommentList: post<OfAgent & Paged>(`${comment}getRootComments`),
-  getReplyList: post<ReplyPage>(`${comment}replies`),
+  getCommentList: post<OfAgent & Paged, TutorPage<AiStudyCommentItem>>(`${comment}getRootComments`, commentPage),
+  getReplyList: post<ReplyPage, TutorPage<AiStudyCommentItem>>(`${comment}replies`, commentPage),
   publishComment: post<CommentBody>(`${comment}postComment`),
   deleteComment: adapt(post<{ commentId: Id }>(`${comment}deleteComment`), (e) => (commentId: Id) => e({ commentId })),
   /** `like` travels as 1 or 0, never as a boolean. */
   commentLike: adapt(post<{ commentId: Id; like: number }>(`${comment}likeComment`), (e) => (commentId: Id, liked: boolean) => e({ commentId, like: liked ? 1 : 0 })),
-  getRankList: post<OfAgent & Paged>(`${agent}agent/leaderboard`),
+  getRankList: post<OfAgent & Paged, TutorRanking>(`${agent}agent/leaderboard`, tutorRanking),
 
   /** A one-visit ticket for a tutor's outline or mind map page, which the session token never enters. */
   webPageTicket: post<OfAgent & { page: string }>(`${agent}webPageTicket`),

@@ -1,5 +1,8 @@
+import { describe, expect, it } from 'vitest';
+import { GroupUser } from '../model/group';
+import type { Json } from '../model/json';
 import { ApiGroup } from './api_group';
-import { endpointTable, type EndpointRow } from './testing/endpoint_table';
+import { bootHttp, endpointTable, type EndpointRow } from './testing/endpoint_table';
 import type { Body } from './endpoint';
 
 const cl = '/api/admin/class/';
@@ -78,7 +81,6 @@ endpointTable(
       body: { classId: 6, userId: 31, nickname: '小松' },
       cbs: '',
     },
-    { fn: 'findClassUserInfo', call: (c) => ApiGroup.findClassUserInfo(6, c.success, 31), method: 'GET', path: `${cl}findOneMember`, query: { classId: '6', viewUserId: '31' } },
     { fn: 'findFilesByPage', call: (c) => ApiGroup.findFilesByPage(6, 1, 20, c.success), method: 'GET', path: `${cl}findFilesByPage`, query: { classId: '6', current: '1', limit: '20', keyword: '' } },
     {
       fn: 'addFiles',
@@ -106,4 +108,29 @@ endpointTable(
     { fn: 'findUserClockDays', call: (c) => ApiGroup.findUserClockDays(5, 6, c.success), method: 'POST', path: `${ck}user/findById`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
+  ['findClassUserInfo'],
 );
+
+describe('ApiGroup replies read into records', () => {
+  const { server } = bootHttp();
+  const reply = (data: Json) => {
+    server().clear();
+    server().reply({ code: 200, message: '', data, ok: true });
+  };
+
+  it("a member's summary reads as the member", async () => {
+    reply({ nickname: '小林', identity: 2, joinclassTime: '2026-03-01 08:00:00' });
+    const seen: GroupUser[] = [];
+    await ApiGroup.findClassUserInfo(6, (u) => void seen.push(u), 31);
+    expect(server().requests[0]).toMatchObject({ method: 'GET', path: `${cl}findOneMember`, query: { classId: '6', viewUserId: '31' } });
+    expect(seen.map((u) => [u instanceof GroupUser, u.nickname, u.identity, u.joinclassTime])).toEqual([[true, '小林', 2, '2026-03-01 08:00:00']]);
+  });
+
+  it.each<[string, () => Promise<{ ok: boolean; kind?: string }>, Json]>([
+    ['a member whose name is a number', () => ApiGroup.findClassUserInfo.send({ classId: 6, viewUserId: 31 }), { nickname: 5 }],
+  ])('%s is a malformed reply', async (_n, send, data) => {
+    reply(data);
+    const r = await send();
+    expect(r.ok ? 'read' : r.kind).toBe('malformed');
+  });
+});

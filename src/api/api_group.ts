@@ -1,5 +1,6 @@
 // Study groups ("class" on the wire): the group, members, shared boxes, join requests and the
 // announcement; posts, questions, homework and discussions; clock-in challenges.
+import { GroupUser } from '../model/group';
 import type { Id, Json } from '../model/json';
 import { adapt, present } from './adapt';
 import { get, post, type Success } from './endpoint';
@@ -76,7 +77,7 @@ export const ApiGroup = {
     e({ classId, current, limit, nickName: options.nickName ?? '' }, success),
   ),
   updateMemberPermission: adapt(post<MemberPermissionBody>(`${cls}updateClassMemberInfo`), (e) => (body: MemberPermissionBody, options: { success?: Success } = {}) => e(body, options.success)),
-  findClassUserInfo: adapt(get<OfGroup & { viewUserId: Id }>(`${cls}findOneMember`), (e) => (classId: Id, success: Success, viewUserId: Id) => e({ classId, viewUserId }, success)),
+  findClassUserInfo: adapt(get<OfGroup & { viewUserId: Id }, GroupUser>(`${cls}findOneMember`, GroupUser.fromJson), (e) => (classId: Id, success: (u: GroupUser) => unknown, viewUserId: Id) => e({ classId, viewUserId }, success)),
   /** `keyword` is always sent, "" when not given. */
   findFilesByPage: adapt(get<OfGroup & Paged & { keyword: string }>(`${cls}findFilesByPage`), (e) => (classId: Id, current: number, limit: number, success: Success, options: { keyword?: string } = {}) =>
     e({ classId, current, limit, keyword: options.keyword ?? '' }, success),

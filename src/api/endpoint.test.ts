@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { get, given, messageOf, must, post, postQ } from './endpoint';
 import { ApiLabel } from './api_label';
 import { ApiUser } from './api_user';
 import { AiStudyApi } from './ai_study_api';
 import { Toast } from '../util/toast';
+import { log } from '../util/log';
 import { bootHttp, spies } from './testing/endpoint_table';
 
 describe('optional values', () => {
@@ -104,5 +107,73 @@ describe('the endpoint table form', () => {
     );
     expect(seen).toEqual(['fail 403 无权操作', 'complete']);
     await expect(must(counted.send({ cassetteId: 1 }))).rejects.toMatchObject({ name: 'CallFailed', failure: { code: 403, message: '无权操作' } });
+  });
+});
+
+describe('a request its caller cancels', () => {
+  const { server } = bootHttp();
+  // a service that takes requests and never answers, so a cancel meets them on the way
+  let hanging: Server;
+  let base = '';
+  const arrived: string[] = [];
+  beforeAll(async () => {
+    hanging = createServer((req) => void arrived.push(req.url ?? ''));
+    await new Promise<void>((r) => hanging.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(hanging.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    hanging.closeAllConnections();
+    return new Promise<void>((r) => hanging.close(() => r()));
+  });
+
+  const shown = () => {
+    const toast = vi.spyOn(Toast, 'toast').mockImplementation(() => {});
+    const warning = vi.spyOn(log, 'warning');
+    const error = vi.spyOn(log, 'error');
+    return {
+      calls: () => [...toast.mock.calls, ...warning.mock.calls, ...error.mock.calls],
+      restore: () => [toast, warning, error].forEach((m) => m.mockRestore()),
+    };
+  };
+
+  const untilArrived = async (n: number) => {
+    while (arrived.length < n) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it('cancelled before it leaves: nothing is sent, the result is cancelled and nothing is shown', async () => {
+    const s = server();
+    s.clear();
+    const seen = shown();
+    const stop = new AbortController();
+    stop.abort();
+    const r = await post('/api/t/box').send({ cassetteId: 1 }, { signal: stop.signal });
+    expect(r).toEqual({ ok: false, kind: 'cancelled', code: 0, message: '' });
+    expect(s.requests).toHaveLength(0);
+    expect(seen.calls()).toEqual([]);
+    seen.restore();
+  });
+
+  it.each<[string, () => FormData | { cassetteId: number }]>([
+    ['a JSON request', () => ({ cassetteId: 1 })],
+    ['an upload', () => {
+      const f = new FormData();
+      f.append('ossUrl', 'https://oss.example/a.pdf');
+      return f;
+    }],
+  ])('%s cancelled on the way settles as cancelled: fail gets it, success never runs, nothing is shown', async (_n, values) => {
+    const seen = shown();
+    const stop = new AbortController();
+    const order: string[] = [];
+    const before = arrived.length;
+    const call = post<FormData | { cassetteId: number }>(`${base}/slow`)(values(), () => void order.push('success'), (f) => void order.push(`fail ${f.kind}`), {
+      complete: () => void order.push('complete'),
+      signal: stop.signal,
+    });
+    await untilArrived(before + 1);
+    stop.abort();
+    await call;
+    expect(order).toEqual(['fail cancelled', 'complete']);
+    expect(seen.calls()).toEqual([]);
+    seen.restore();
   });
 });

@@ -14,7 +14,6 @@
 //   if (r.ok) use(r.data); else Toast.toast(messageOf(r, '加载失败'))
 // A collection whose Parts name another callback order keeps a one-line adapter over the endpoint.
 // Both forms resolve once the reply was handled; neither throws for a failed request.
-import type { CancelToken } from 'axios';
 import { HttpService, type Failure, type Reply } from '../service/http_service';
 import { log } from '../util/log';
 import { Toast } from '../util/toast';
@@ -61,7 +60,8 @@ export interface CallOptions {
   showMessage?: boolean;
   /** Toast the service's message when it refuses (POST only, as the service's own rule). */
   showError?: boolean;
-  cancelToken?: CancelToken;
+  /** Aborting it stops the request: the result is a `cancelled` failure and nothing is shown. */
+  signal?: AbortSignal;
   onSendProgress?: Progress;
   /** Query values sent beside a body or a form. */
   query?: Body;
@@ -130,7 +130,7 @@ function define<V, R>(method: Method, place: Place, path: string, read: Reader<R
   };
   const exchange = (values: V, options: CallOptions): Promise<Result<R>> => {
     const { params, data } = parts(place, values, options);
-    return HttpService.find.exchange(method, path, params, data, defined({ showError: options.showError, cancelToken: options.cancelToken, onSendProgress: options.onSendProgress })).then(settle);
+    return HttpService.find.exchange(method, path, params, data, defined({ showError: options.showError, signal: options.signal, onSendProgress: options.onSendProgress })).then(settle);
   };
   const call = async (values: V, success?: (data: R) => unknown, fail?: Fail, options: CallOptions = {}): Promise<void> => {
     const outbox = extra.outbox && !success && !fail ? outboxOrNull() : null;

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type CancelToken } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { makeObservable, observable, action } from 'mobx';
 import { Get } from '../global/get/get';
 import { config } from '../global/config';
@@ -41,7 +41,8 @@ export interface HttpCallbacks {
 export interface PostOptions {
   data?: unknown;
   queryParameters?: Record<string, unknown>;
-  cancelToken?: CancelToken;
+  /** Aborting it ends the request; it settles as a `cancelled` failure, without a notice. */
+  signal?: AbortSignal;
   onSendProgress?: (sent: number, total: number) => void;
   showError?: boolean;
   showMessage?: boolean;
@@ -57,11 +58,12 @@ export type Reply = { ok: true; data: Json; code: number; message: string } | Fa
 
 /**
  * A request that gave no data: `refused` is the service's own refusal (its code and message);
- * `signedOut`, `transport` and `malformed` have no message of the service to show.
+ * `signedOut`, `transport`, `malformed` and `cancelled` (the caller aborted it) have no message of
+ * the service to show.
  */
 export interface Failure {
   ok: false;
-  kind: 'refused' | 'signedOut' | 'transport' | 'malformed';
+  kind: 'refused' | 'signedOut' | 'transport' | 'malformed' | 'cancelled';
   code: number;
   message: string;
 }
@@ -132,6 +134,11 @@ export function failureKind(e: unknown): FailureKind {
   // The browser's XHR has one time-out, set to the connect time-out.
   if (!axios.isCancel(e) && (codes.includes(AxiosError.ECONNABORTED) || codes.includes(AxiosError.ETIMEDOUT))) return 'connect';
   return 'other';
+}
+
+/** Ended by its caller's signal (a stalled transfer's own abort is a time-out instead). */
+function cancelledByCaller(e: unknown): boolean {
+  return axios.isCancel(e) && stallOf(e) === undefined;
 }
 
 /** The request ended by the sign-out rule of codes 308 and 342. */
@@ -316,11 +323,14 @@ export class HttpService {
    * In the browser (one overall XHR time-out) a transfer gets no overall limit and a stall
    * watch instead; a Node transport times the phases itself.
    */
-  private transferOptions(onSendProgress?: (sent: number, total: number) => void): { options: AxiosRequestConfig; watch?: StallWatch } {
+  private transferOptions(onSendProgress?: (sent: number, total: number) => void, signal?: AbortSignal): { options: AxiosRequestConfig; watch?: StallWatch } {
     if (this.transport) {
-      return { options: { timeout: 0, onUploadProgress: onSendProgress ? (e) => onSendProgress(e.loaded, e.total ?? 0) : undefined } };
+      return { options: { timeout: 0, signal, onUploadProgress: onSendProgress ? (e) => onSendProgress(e.loaded, e.total ?? 0) : undefined } };
     }
     const watch = new StallWatch(stallLimitMs());
+    // the watch's signal is the request's, so the caller's abort goes through it
+    if (signal?.aborted) watch.controller.abort();
+    else signal?.addEventListener('abort', () => watch.controller.abort(), { once: true });
     const options: AxiosRequestConfig & { stallWatch: StallWatch } = {
       timeout: 0,
       signal: watch.controller.signal,
@@ -361,6 +371,8 @@ export class HttpService {
   private onTransportError(e: unknown): Promise<never> {
     // the study outbox retries on its own and shows its own mark
     if ((e as { config?: { quiet?: boolean } } | null)?.config?.quiet === true) return Promise.reject(e);
+    // the caller stopped it and expects nothing
+    if (cancelledByCaller(e)) return Promise.reject(e);
     switch (failureKind(e)) {
       case 'connect':
         Toast.toast('连接超时');
@@ -450,8 +462,8 @@ export class HttpService {
     let body: unknown;
     const transfer =
       isFormLike(data) || options.onSendProgress
-        ? this.transferOptions(options.onSendProgress)
-        : { options: { timeout: this.transport ? 0 : config.connectTimeoutMs } as AxiosRequestConfig, watch: undefined };
+        ? this.transferOptions(options.onSendProgress, options.signal)
+        : { options: { timeout: this.transport ? 0 : config.connectTimeoutMs, signal: options.signal } as AxiosRequestConfig, watch: undefined };
     try {
       const reply = await this.client.request({
         method,
@@ -460,14 +472,13 @@ export class HttpService {
         data,
         // The service's headers (the token among them) go to its own origin only.
         headers: this.isOwnOrigin(path) ? { ...this.headers } : {},
-        cancelToken: options.cancelToken,
         paramsSerializer: { serialize: serializeParams },
         ...transfer.options,
       });
       body = reply.data;
     } catch (e) {
       // Sign-out or transport failure: the interceptors have toasted or logged it.
-      return { ok: false, kind: e instanceof SignedOut ? 'signedOut' : 'transport', code: 0, message: '' };
+      return { ok: false, kind: e instanceof SignedOut ? 'signedOut' : cancelledByCaller(e) ? 'cancelled' : 'transport', code: 0, message: '' };
     } finally {
       transfer.watch?.stop();
     }

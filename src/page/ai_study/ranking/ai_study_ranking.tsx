@@ -1,74 +1,19 @@
 // "/aiStudyRanking": the learners of one tutor, best first, under a background picture.
 import { useEffect, useState } from 'react';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ChevronLeft } from 'lucide-react';
-import { AiStudyApi } from '../../../api/ai_study_api';
-import { config } from '../../../global/config';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { assetUrl } from '../../../global/assets';
-import { AiStudyRank } from '../../../model/ai_study_agent';
-import { isJsonObject, type Id } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import type { AiStudyRank } from '../../../model/ai_study_agent';
+import type { Id } from '../../../model/json';
 import { timeToString } from '../../../util/time_util';
-import { h, screen, w } from '../../../util/type/size_extension';
+import { h, w } from '../../../util/type/size_extension';
 import { UserAvatar } from '../../../ui/user_avatar';
 import { XTap } from '../../../ui/x_tap';
-import { pagedOf } from '../find/ai_find_logic';
-
-/** A position as the board shows it: "01" … "09", then the number, "999+" from 1000. */
-export function backNumber(n: number): string {
-  if (n < 10) return `0${n}`;
-  if (n < 1000) return `${n}`;
-  return '999+';
-}
-
-/** One of the twenty backgrounds, fitted to the screen width. */
-export function backgroundImage(random: () => number = Math.random, width: number = screen.width, folder: string = config.aiRankingBackgrounds): string {
-  const n = 1 + Math.floor(random() * 20);
-  return `${folder}ranking_${n}.png?x-oss-process=image/resize,w_${Math.trunc(width)},m_lfit`;
-}
-
-const small = (url: string) => (url ? `${url}?x-oss-process=image/resize,w_70,m_lfit` : url);
-
-export class AiStudyRankingLogic {
-  userRank: AiStudyRank = AiStudyRank.init();
-  rankList: AiStudyRank[] = [];
-  page = 1;
-  allPage = 1;
-  readonly limit = 20;
-  reqLoading = true;
-  listEmpty = false;
-  readonly backgroundUrl: string;
-
-  constructor(readonly agentId: Id) {
-    makeObservable(this, { userRank: observableRef, rankList: observableRef, reqLoading: observable, listEmpty: observable });
-    this.backgroundUrl = backgroundImage();
-  }
-
-  async getRankList(): Promise<void> {
-    runInAction(() => {
-      this.reqLoading = true;
-      this.page = 1;
-    });
-    await AiStudyApi.getRankList({ agentId: this.agentId, current: this.page, limit: this.limit }, (data) => {
-      const d = isJsonObject(data) ? data : {};
-      const mine = d.currentUserInfo;
-      const p = pagedOf(d.leaderboardPage ?? {}, (v) => AiStudyRank.fromJson(v), '排行');
-      runInAction(() => {
-        if (mine !== undefined && mine !== null) this.userRank = AiStudyRank.fromJson(mine);
-        this.rankList = p.records;
-        this.allPage = p.pages;
-        this.listEmpty = p.records.length === 0;
-        this.reqLoading = false;
-      });
-      log.warning('排行榜列表：', JSON.stringify(p.records.map((r) => r.toJson())));
-    });
-  }
-}
+import { AiStudyRankingLogic, backNumber, small } from './ai_study_ranking_logic';
 
 function RankRow({ n, r, colour, own, testId }: { n: number; r: AiStudyRank; colour: string; own?: boolean; testId: string }) {
   const label = MyGetExtension.reg.f11.c(AC.cA0A0A0).css;

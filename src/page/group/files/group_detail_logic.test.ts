@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Group, GroupFile } from '../../../model/group';
 import type { Json } from '../../../model/json';
 import { ArguementGroupFolderAuthority } from '../../../util/argument/arguments';
-import { GroupFolderAuthorityLogic, type FolderAuthorityApi } from '../setting/group_authority_pages';
+import { GroupFolderAuthorityLogic, type FolderAuthorityApi } from '../setting/group_authority_logic';
 import { canAdd, GroupDetailLogic, menuRows, withBox, type GroupFilesApi } from './group_detail_logic';
 
 const ME = 7;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../model/json';
 import { Toast, toastStore } from '../../../util/toast';
-import { SelectCassetteWeightState, shownEntry, type GroupFileListing, type PickedBox } from './group_select_file';
+import { SelectCassetteWeightState, shownEntry, type GroupFileListing, type PickedBox } from './group_select_file_state';
 
 afterEach(() => Toast.dismissAll());
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Group } from '../../../model/group';
+import { Group, GroupUser } from '../../../model/group';
 import type { Json } from '../../../model/json';
-import { daysSince, MemberInfoLogic, type MemberInfoApi } from './member_info_page';
+import { daysSince, MemberInfoLogic, type MemberInfoApi } from './member_info_logic';
 
 const NOW = Date.parse('2026-03-10T12:00:00');
 
@@ -19,7 +19,7 @@ describe("a member's profile", () => {
     const asked: string[] = [];
     const posts = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, content: `动态${i}` }));
     const api: MemberInfoApi = {
-      findClassUserInfo: async () => ({ nickname: '小林', identity: 1 }),
+      findClassUserInfo: async () => GroupUser.fromJson({ nickname: '小林', identity: 1 }),
       async findTrends(b) {
         asked.push(`${b.viewUserId} ${b.current} ${b.limit} ${b.type}`);
         const start = (b.current - 1) * b.limit;

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { ApiGroup } from '../../../api/api_group';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { Group, GroupMember, GroupUser } from '../../../model/group';
+import { Group, GroupMember } from '../../../model/group';
 import { DividePage } from '../../../model/divide_page';
 import type { Id, Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
@@ -101,10 +101,7 @@ export class GroupDetailMoreLogic extends MixinDividePage {
   loadUserInfo(): Promise<void> {
     return ApiGroup.findClassUserInfo(
       this.group.id,
-      (d) => {
-        const u = readOr('成员', () => GroupUser.fromJson(d));
-        if (u) this.setNickname(u.nickname);
-      },
+      (u) => this.setNickname(u.nickname),
       this.userId,
     );
   }

@@ -4,7 +4,8 @@ import { Group } from '../../../model/group';
 import { Toast } from '../../../util/toast';
 import { home, type HomeLogic } from '../../home/home_logic';
 import { GroupDetailMoreLogic, GroupUserNameEditState } from './group_detail_more_logic';
-import { NoticeEditState } from './notice_pages';
+import type { Json } from '../../../model/json';
+import { NoticeEditState, NoticeShowState, noticeRecord, noticeTimeText, type NoticePort, type NoticeRecord } from './notice_state';
 
 const { server } = bootHttp();
 const OK = { code: 200, message: '', data: null, ok: true };
@@ -71,5 +72,34 @@ describe('the group settings', () => {
     expect(await s.onSubmit()).toBe(true);
     expect(server().requests.at(-1)?.body).toEqual({ classId: 5, content: '周五交作业' });
     expect(toasts).toEqual(['发布成功']);
+  });
+});
+
+describe('the announcement', () => {
+  it('shows the author, the time in words and the text; after the editor closes it is read again', async () => {
+    const stored = [{ nickname: '林老师', headImg: '', createTime: '2025-03-07 09:05:00', content: '周五交作业' }, { content: '周六交作业' }];
+    const opened: unknown[] = [];
+    const port: NoticePort = { notice: async () => stored.shift() ?? null, publish: async () => true };
+    const s = new NoticeShowState(new Group({ id: 5 }), async (id) => void opened.push(id), port);
+    await s.queryNotice();
+    expect([s.notice.nickname, noticeTimeText(s.notice.createTime), s.notice.content]).toEqual(['林老师', '2025年3月7日 09:05', '周五交作业']);
+    await s.goEdit();
+    expect(opened).toEqual([5]);
+    expect([s.notice.nickname, s.notice.content]).toEqual(['林老师', '周六交作业']);
+  });
+
+  it.each<[string, Json, NoticeRecord | null]>([
+    ['none yet (an empty map)', {}, null],
+    ['none yet (no data)', null, null],
+    ['a text of another type is left out', { content: '公告', nickname: 3 }, { content: '公告' }],
+  ])('a reply with %s', (_what, data, read) => {
+    expect(noticeRecord(data)).toEqual(read);
+  });
+
+  it('a refused publication says nothing and keeps the editor open', async () => {
+    const s = new NoticeEditState(5, { notice: async () => null, publish: async () => false });
+    s.setText('周五交作业');
+    expect(await s.onSubmit()).toBe(false);
+    expect(toasts).toEqual([]);
   });
 });

@@ -1,104 +1,23 @@
 // The group announcement: shown to members, edited by managers. Both pages are pushed.
-import { makeObservable, observable, action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ApiGroup } from '../../../api/api_group';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import type { Group } from '../../../model/group';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { MultilineInput } from '../../../ui/inputs';
 import { ACCENT } from '../../../ui/layout';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
-import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
 import { pushPage } from '../../card_box/push_page';
 import { MemberAvatar } from '../member/member_avatar';
-
-const KEYS = ['nickname', 'headImg', 'createTime', 'content'] as const;
-type NoticeKey = (typeof KEYS)[number];
-
-function noticeRecord(data: Json): Partial<Record<NoticeKey, string>> | null {
-  if (data === null || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) return null;
-  const out: Partial<Record<NoticeKey, string>> = {};
-  for (const k of KEYS) {
-    const v = data[k];
-    if (typeof v === 'string') out[k] = v;
-  }
-  return out;
-}
-
-/** "2025年3月7日 09:05" from "2025-03-07 09:05:00"; the text itself when it is no date. */
-export function noticeTimeText(t: string): string {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})/.exec(t);
-  if (!m) return t;
-  const two = (s: string) => s.padStart(2, '0');
-  return `${Number(m[1])}年${Number(m[2])}月${Number(m[3])}日 ${two(m[4])}:${two(m[5])}`;
-}
-
-export class NoticeShowState {
-  notice: Record<NoticeKey, string> = { nickname: '', headImg: '', createTime: '', content: '' };
-
-  constructor(readonly group: Group) {
-    makeObservable<NoticeShowState>(this, { notice: observable, apply: action });
-  }
-
-  apply(r: Partial<Record<NoticeKey, string>>): void {
-    this.notice = { ...this.notice, ...r };
-  }
-
-  queryNotice(): Promise<void> {
-    return ApiGroup.findAnnouncement(this.group.id, (d) => {
-      const r = noticeRecord(d);
-      if (r) this.apply(r);
-    });
-  }
-
-  async goEdit(): Promise<void> {
-    await openNoticeEdit(this.group.id);
-    await this.queryNotice();
-  }
-}
-
-export class NoticeEditState {
-  text = '';
-  loaded = false;
-
-  constructor(readonly classId: Id) {
-    makeObservable<NoticeEditState>(this, { text: observable, loaded: observable, setText: action, setLoaded: action });
-  }
-
-  setText(t: string): void {
-    this.text = t;
-  }
-
-  setLoaded(): void {
-    this.loaded = true;
-  }
-
-  async queryNotice(): Promise<void> {
-    await ApiGroup.findAnnouncement(this.classId, (d) => {
-      const r = noticeRecord(d);
-      if (r?.content !== undefined) this.setText(r.content);
-    });
-    this.setLoaded();
-  }
-
-  /** True when published. The grey "完成" of an empty text does nothing: a stray tap must not wipe the announcement. */
-  async onSubmit(): Promise<boolean> {
-    if (this.text.trim() === '') return false;
-    const r = await ApiGroup.addAnnouncement.send({ classId: this.classId, content: this.text });
-    if (!r.ok) return false;
-    Toast.toast('发布成功');
-    return true;
-  }
-}
+import { NoticeEditState, NoticeShowState, noticeTimeText } from './notice_state';
 
 export const NoticeShow = observer(function NoticeShow({ group }: { group: Group }) {
-  const [s] = useState(() => new NoticeShowState(group));
+  const [s] = useState(() => new NoticeShowState(group, openNoticeEdit));
   useEffect(() => void s.queryNotice(), [s]);
   const n = s.notice;
   return (

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { CancelTokenSource } from 'axios';
 import type { TaskPageBody } from '../../../api/ai_create_api';
 import type { Json } from '../../../model/json';
 import { TaskRecordsLogic, type RecordDeps } from './task_records_logic';
@@ -10,13 +9,13 @@ const reply = (n: number, total: number, from = 1, pages = Math.ceil(total / 20)
 /** A service and a timer the test drives by hand. */
 function fake(replies: Array<Json | 'fail'>, removeOk = true) {
   const sent: TaskPageBody[] = [];
-  const cancelled: number[] = [];
+  const signals: Array<AbortSignal | undefined> = [];
   let timers = 0;
   let tick: (() => void) | undefined;
-  let sources = 0;
   const deps: RecordDeps = {
-    list: (body) => {
+    list: (body, signal) => {
       sent.push(body);
+      signals.push(signal);
       const r = replies.shift() ?? 'fail';
       return Promise.resolve(r === 'fail' ? { ok: false } : { ok: true, data: r });
     },
@@ -30,11 +29,9 @@ function fake(replies: Array<Json | 'fail'>, removeOk = true) {
         tick = undefined;
       };
     },
-    cancelSource: () => {
-      const n = ++sources;
-      return { token: {} as CancelTokenSource['token'], cancel: () => void cancelled.push(n) } as CancelTokenSource;
-    },
   };
+  // the list requests by number (1 is the first load) whose signal was aborted
+  const cancelled = () => signals.flatMap((s, i) => (s?.aborted ? [i + 1] : []));
   return { deps, sent, cancelled, timers: () => timers, tick: () => tick?.() };
 }
 
@@ -78,7 +75,7 @@ describe('task record lists', () => {
     await l.onInit();
     f.tick();
     l.onClose();
-    expect([f.timers(), f.cancelled]).toEqual([0, [1]]);
+    expect([f.timers(), f.cancelled()]).toEqual([0, [2]]);
   });
 
   it('the box list heads each date once, above its first record', async () => {

@@ -1,7 +1,6 @@
 // The two lists of AI creation tasks: every task of the user ("/aiCreateRecord") and the tasks of
 // one box ("/aiCardsRecord"). Both load pages of 20, reload every row shown every 5 seconds while
 // open, and delete one task or the finished history.
-import axios, { type CancelTokenSource } from 'axios';
 import { makeObservable, observable, observableRef, action, runInAction } from 'mobx';
 import { AiCreateApi, type DeleteTaskBody, type TaskPageBody } from '../../../api/ai_create_api';
 import { ApiBox } from '../../../api/api_box';
@@ -19,15 +18,15 @@ export const POLL_MS = 5000;
 
 /** What the lists need from outside; tests hand in their own. */
 export interface RecordDeps {
-  list(body: TaskPageBody, cancel?: CancelTokenSource): Promise<{ ok: true; data: Json } | { ok: false }>;
+  /** A poll passes a signal; aborting it stops the request. */
+  list(body: TaskPageBody, signal?: AbortSignal): Promise<{ ok: true; data: Json } | { ok: false }>;
   remove(body: DeleteTaskBody): Promise<boolean>;
   every(ms: number, run: () => void): () => void;
-  cancelSource(): CancelTokenSource;
 }
 
 export const appRecordDeps: RecordDeps = {
-  list: async (body, cancel) => {
-    const r = await AiCreateApi.getAiCreateList.send(body, cancel ? { cancelToken: cancel.token } : {});
+  list: async (body, signal) => {
+    const r = await AiCreateApi.getAiCreateList.send(body, signal ? { signal } : {});
     return r.ok ? { ok: true, data: r.data } : { ok: false };
   },
   remove: async (body) => (await AiCreateApi.deleteAiCreateHistory.send(body)).ok,
@@ -35,7 +34,6 @@ export const appRecordDeps: RecordDeps = {
     const t = setInterval(run, ms);
     return () => clearInterval(t);
   },
-  cancelSource: () => axios.CancelToken.source(),
 };
 
 /** The state text under a row's title. */
@@ -78,7 +76,7 @@ export class TaskRecordsLogic {
   /** The box of the box list; none for the list of every task. */
   readonly cassette?: Cassette;
   private stopPoll?: () => void;
-  private running?: CancelTokenSource;
+  private running?: AbortController;
   private closed = false;
   private datesSeen: string[] = [];
 
@@ -159,15 +157,15 @@ export class TaskRecordsLogic {
   cancelPoll(): void {
     this.stopPoll?.();
     this.stopPoll = undefined;
-    this.running?.cancel();
+    this.running?.abort();
     this.running = undefined;
   }
 
   async pollOnce(): Promise<void> {
-    const source = this.deps.cancelSource();
-    this.running = source;
-    const r = await this.deps.list({ page: 1, limit: this.page * PAGE_SIZE, ...this.boxKeys() }, source);
-    if (this.running === source) this.running = undefined;
+    const poll = new AbortController();
+    this.running = poll;
+    const r = await this.deps.list({ page: 1, limit: this.page * PAGE_SIZE, ...this.boxKeys() }, poll.signal);
+    if (this.running === poll) this.running = undefined;
     if (r.ok && !this.closed) this.replace(r.data);
   }
 

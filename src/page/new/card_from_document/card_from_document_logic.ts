@@ -1,6 +1,5 @@
 // A document into a creation task: pick it on the phone or in the library, upload it, have the
 // service extract its text, review the text, then ask for notes or a question set.
-import axios, { type CancelTokenSource } from 'axios';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AiCreateApi } from '../../../api/ai_create_api';
 import { Cassette } from '../../../model/cassette';
@@ -67,7 +66,7 @@ export interface DocumentDeps {
   uploadLarge(file: PickedUpload, ext: string, owner: object, fail: () => void, progress: (sent: number, total: number) => void, success: (url: string) => void): void;
   cancelLarge(owner: object): void;
   pickLibrary(): Promise<SpaceDocument[] | null | undefined>;
-  extract(url: string, cancel: CancelTokenSource, progress: (sent: number, total: number) => void): Promise<string | null>;
+  extract(url: string, signal: AbortSignal, progress: (sent: number, total: number) => void): Promise<string | null>;
   now(): number;
   random(): number;
   wait(ms: number): Promise<void>;
@@ -90,10 +89,10 @@ export const documentUploadDeps: Pick<DocumentDeps, 'pickFile' | 'uploadSmall' |
 
 export const appDocumentDeps: DocumentDeps = {
   ...documentUploadDeps,
-  extract: async (url, cancel, progress) => {
+  extract: async (url, signal, progress) => {
     const form = new FormData();
     form.append('ossUrl', url);
-    const r = await AiCreateApi.fileToText.send(form, { cancelToken: cancel.token, onSendProgress: progress });
+    const r = await AiCreateApi.fileToText.send(form, { signal, onSendProgress: progress });
     return r.ok && typeof r.data === 'string' ? r.data : null;
   },
   now: () => Date.now(),
@@ -112,7 +111,7 @@ export class CardFromDocumentLogic {
   settings: OutputSettings = { outputLanguage: '中文', outputType: 'CONCEPT_EXPLANATION', knowledgeDensity: 'DETAILED' };
   difficulty = '0';
   rows: QuestionRow[] = [];
-  private cancel?: CancelTokenSource;
+  private cancel?: AbortController;
   /** Counts the chosen files, so a late reply of an abandoned one is set aside. */
   private fileSeq = 0;
 
@@ -129,7 +128,7 @@ export class CardFromDocumentLogic {
 
   onClose(): void {
     this.deps.cancelLarge(this);
-    this.cancel?.cancel();
+    this.cancel?.abort();
   }
 
   setContent(t: string): void {
@@ -143,7 +142,7 @@ export class CardFromDocumentLogic {
   }
 
   private begin(name: string): number {
-    this.cancel = axios.CancelToken.source();
+    this.cancel = new AbortController();
     this.fileName = name;
     this.page = 1;
     this.progress = 0;
@@ -182,8 +181,8 @@ export class CardFromDocumentLogic {
   }
 
   private async extract(url: string, seq: number, follow: boolean): Promise<void> {
-    const cancel = this.cancel ?? axios.CancelToken.source();
-    const text = await this.deps.extract(url, cancel, (s, t) => follow && seq === this.fileSeq && this.setProgress(s, t));
+    const cancel = this.cancel ?? new AbortController();
+    const text = await this.deps.extract(url, cancel.signal, (s, t) => follow && seq === this.fileSeq && this.setProgress(s, t));
     if (text === null || seq !== this.fileSeq) return;
     runInAction(() => {
       this.fileContent = text;
@@ -201,7 +200,7 @@ export class CardFromDocumentLogic {
 
   reSelect(): void {
     this.deps.cancelLarge(this);
-    this.cancel?.cancel();
+    this.cancel?.abort();
     this.cancel = undefined;
     this.fileSeq++;
     this.page = 0;
