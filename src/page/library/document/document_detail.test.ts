@@ -4,8 +4,7 @@ const opened: unknown[][] = [];
 vi.mock('../../../global/get/get', () => ({ Get: { toNamed: (...a: unknown[]) => (opened.push(a), Promise.resolve()), arguments: undefined } }));
 
 import { SpaceDocument } from '../../../model/space_document';
-import { DocumentDetailLogic, type DocumentDetailDeps } from './document_detail_logic';
-import { openDocumentLink } from './document_detail_page';
+import { DocumentDetailLogic, openDocumentLink, type DocumentDetailDeps } from './document_detail_logic';
 import { localCopy, type LocalCopyDeps } from './document_open';
 
 const docOf = (fileType: string, id = 5) => SpaceDocument.init().copyWith({ id, fileName: '讲义', fileType, fileUrl: `https://files.example.com/x.${fileType}` });

@@ -1,6 +1,8 @@
 // The reader of one library document: its local copy read as Markdown or plain text, or drawn
 // as PDF pages.
 import { makeObservable, observable, runInAction } from 'mobx';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
 import { SpaceDocument } from '../../../model/space_document';
 import { localCopy } from './document_open';
 
@@ -78,4 +80,12 @@ export class DocumentDetailLogic {
       this.state = 'ready';
     });
   }
+}
+
+const WEB_LINK = /^https?:\/\/[\w-]+(\.[\w-]+)*(:\d+)?(\/\S*)?$/i;
+
+/** A link of a document opens only a web address, and only through the leave-app page. */
+export function openDocumentLink(url: string): Promise<unknown> | undefined {
+  if (!WEB_LINK.test(url)) return undefined;
+  return Get.toNamed(Routes.jumpLinkUrl, { arguments: { url } }).catch(() => undefined);
 }

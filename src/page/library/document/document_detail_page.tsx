@@ -3,7 +3,6 @@ import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react'
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../global/get/get';
 import { usePut } from '../../../global/get/controller';
-import { Routes } from '../../../global/routes';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { themeState } from '../../../global/theme/theme_state';
@@ -11,19 +10,11 @@ import { PdfPage, pdfPageCount } from '../../../ui/pdf_page';
 import { Spinner } from '../../../ui/spinner';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { h, w } from '../../../util/type/size_extension';
-import { DocumentDetailLogic } from './document_detail_logic';
+import { DocumentDetailLogic, openDocumentLink } from './document_detail_logic';
 import './document_reader.css';
 
 // The Markdown renderer loads with the first Markdown document, not with the library's pages.
 const CustomMarkdownWidget = lazy(() => import('../../../ui/custom_markdown').then((m) => ({ default: m.CustomMarkdownWidget })));
-
-const WEB_LINK = /^https?:\/\/[\w-]+(\.[\w-]+)*(:\d+)?(\/\S*)?$/i;
-
-/** A link of a document opens only a web address, and only through the leave-app page. */
-export function openDocumentLink(url: string): Promise<unknown> | undefined {
-  if (!WEB_LINK.test(url)) return undefined;
-  return Get.toNamed(Routes.jumpLinkUrl, { arguments: { url } }).catch(() => undefined);
-}
 
 const PdfPages = observer(function PdfPages({ url }: { url: string }) {
   const ref = useRef<HTMLDivElement>(null);

@@ -1,15 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FileUploadState, type DocumentUploadBackend, type UploadPort } from './file_upload_state';
 
 const recorded: unknown[] = [];
-vi.mock('../../../global/apis', () => ({
-  Apis: { cassetedocspaceInsertOrUpdate: (b: unknown, s: (d: unknown) => void) => (recorded.push(b), s(1), Promise.resolve()) },
-}));
 const toasts: string[] = [];
-vi.mock('../../../util/toast', () => ({ Toast: { toast: (t: string) => toasts.push(t) } }));
-const dialogs: Array<{ titleText?: string; onPressed2?: () => unknown }> = [];
-vi.mock('../../../ui/x_dialog', () => ({ xDialog: { centerDialog: (o: { titleText?: string }) => (dialogs.push(o), Promise.resolve()) } }));
+const dialogs: Array<{ titleText: string; line: string; leave: () => void }> = [];
 
-import { FileUploadState, type DocumentUploadBackend } from './file_upload';
+/** The service takes every record; `closed` stands for the page's close. */
+function port(closed: () => void = () => {}): UploadPort {
+  return {
+    record: async (b) => (recorded.push(b), true),
+    toast: (t) => void toasts.push(t),
+    askLeave: (titleText, line, leave) => void dialogs.push({ titleText, line, leave }),
+    close: closed,
+  };
+}
 
 function backend(picked: { name: string; size: number } | null, url: string | null = 'https://files.example.com/a') {
   const b = {
@@ -33,7 +37,7 @@ describe('document upload', () => {
     ['a.pdf', 102_401, 'object store'],
   ])('%s of %d bytes goes through the %s', async (name, size, way) => {
     const b = backend({ name, size });
-    const state = new FileUploadState(b, () => {});
+    const state = new FileUploadState(b, port());
     await state.loadLocal();
     expect([b.upload.mock.calls.length, b.loadAliOss.mock.calls.length]).toEqual(way === 'service' ? [1, 0] : [0, 1]);
   });
@@ -43,7 +47,7 @@ describe('document upload', () => {
     ['单词.txt', 1535, { fileName: '单词', fileSize: 1, suffixName: '.txt' }],
   ])('%s of %d bytes is recorded as %j', async (name, size, record) => {
     const closed = vi.fn();
-    const state = new FileUploadState(backend({ name, size }), closed);
+    const state = new FileUploadState(backend({ name, size }), port(closed));
     await state.loadLocal();
     expect(recorded).toEqual([{ ...record, fileUrl: 'https://files.example.com/a', type: 2 }]);
     expect(toasts).toEqual(['上传成功']);
@@ -55,13 +59,20 @@ describe('document upload', () => {
     ['too large', { name: 'a.pdf', size: 104_857_601 }, '文件过大，请上传100M以内的文件'],
     ['another type', { name: 'a.pptx', size: 10 }, '不支持的文件类型'],
   ])('%s: the toast, and the choose view stays', async (_, picked, text) => {
-    const state = new FileUploadState(backend(picked), () => {});
+    const state = new FileUploadState(backend(picked), port());
     await state.loadLocal();
     expect([toasts, state.page, recorded]).toEqual([[text], 0, []]);
   });
 
+  it('a record the library refuses neither says "上传成功" nor closes the page', async () => {
+    const closed = vi.fn();
+    const state = new FileUploadState(backend({ name: 'a.md', size: 10 }), { ...port(closed), record: async () => false });
+    await state.loadLocal();
+    expect([toasts, closed.mock.calls.length]).toEqual([[], 0]);
+  });
+
   it('a failed upload says so and goes back to the choose view', async () => {
-    const state = new FileUploadState(backend({ name: 'a.md', size: 10 }, null), () => {});
+    const state = new FileUploadState(backend({ name: 'a.md', size: 10 }, null), port());
     await state.loadLocal();
     expect([toasts, state.page, state.progress, state.fileName]).toEqual([['上传失败，请稍后再试'], 0, 0, '']);
   });
@@ -69,7 +80,7 @@ describe('document upload', () => {
   it('the object store: progress shows, a given-up upload records nothing, and leaving asks first', async () => {
     const b = backend({ name: '讲义.pdf', size: 500_000 });
     const closed = vi.fn();
-    const state = new FileUploadState(b, closed);
+    const state = new FileUploadState(b, port(closed));
     expect(state.progress).toBe(0.2);
     await state.loadLocal();
     const [, ext, , progress, success] = b.loadAliOss.mock.calls[0] as unknown as [unknown, string, () => void, (s: number, t: number) => void, (u: string) => void];
@@ -77,7 +88,7 @@ describe('document upload', () => {
     progress(125_000, 500_000);
     expect(state.percentText).toBe('已上传25%');
     state.goBack();
-    expect(dialogs.map((d) => d.titleText)).toEqual(['确定要放弃上传吗？']);
+    expect(dialogs.map((d) => [d.titleText, d.line])).toEqual([['确定要放弃上传吗？', '上传中断后将无法恢复']]);
     expect(closed).not.toHaveBeenCalled();
     state.reSelect();
     expect(b.cancelAliOss).toHaveBeenCalled();

@@ -1,134 +1,19 @@
 // "文档上传": picks one document from the device, checks it, uploads it and records it in the
 // library. Pushed by the library as a page of its own; it returns nothing.
 import { useEffect, useState } from 'react';
-import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { AppImage, assetPath } from '../../../ui/app_image';
-import { cleanFileName, fileType, refuseReason, webUploadBackend, type PickedUpload, type UploadBackend } from '../../../ui/file_upload_page';
+import { webUploadBackend } from '../../../ui/file_upload_page';
 import { ACCENT } from '../../../ui/layout';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton } from '../../../ui/x_tap';
 import { xDialog } from '../../../ui/x_dialog';
-import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
-import { DOCUMENT_MAX_MB, DOCUMENT_SUFFIXES, SMALL_UPLOAD_BYTES } from './document_rules';
-
-export const UPLOAD_FAILED = '上传失败，请稍后再试';
-
-export type DocumentUploadBackend = Pick<UploadBackend, 'pickFile' | 'upload' | 'loadAliOss' | 'cancelAliOss'>;
-
-/** The record the library keeps of an uploaded file. */
-export function uploadRecord(fileName: string, size: number, url: string, suffix: string) {
-  return { fileName, fileSize: Math.round(size / 1024), fileUrl: url, suffixName: `.${suffix}`, type: 2 };
-}
-
-export class FileUploadState {
-  page = 0;
-  fileName = '';
-  progress = 0.2;
-  /** A late answer of an upload that was given up is dropped. */
-  private run = 0;
-
-  constructor(
-    private readonly backend: DocumentUploadBackend,
-    private readonly close: () => void = () => Get.back(),
-  ) {
-    makeAutoObservable<FileUploadState, 'run' | 'backend' | 'close'>(this, { run: false, backend: false, close: false });
-  }
-
-  async loadLocal(): Promise<void> {
-    let f: PickedUpload | null = null;
-    try {
-      f = await this.backend.pickFile();
-    } catch {
-      f = null;
-    }
-    if (!f) {
-      Toast.toast('未选择文件');
-      return;
-    }
-    await this.accept(f);
-  }
-
-  /** Checks the picked file, then uploads it: large files to the object store. */
-  async accept(f: PickedUpload): Promise<void> {
-    const reason = refuseReason(f.name, f.size, DOCUMENT_SUFFIXES, DOCUMENT_MAX_MB);
-    if (reason) {
-      Toast.toast(reason);
-      return;
-    }
-    const suffix = fileType(f.name);
-    this.fileName = cleanFileName(f.name);
-    this.page = 1;
-    const n = ++this.run;
-    const progress = (sent: number, total: number) => this.setProgress(n, sent, total);
-    const failed = () => this.failed(n);
-    if (f.size > SMALL_UPLOAD_BYTES) {
-      this.backend.loadAliOss(f, suffix, failed, progress, (url) => void this.record(n, f, url, suffix));
-      return;
-    }
-    let url: string | null = null;
-    try {
-      url = await this.backend.upload(f, progress);
-    } catch {
-      url = null;
-    }
-    if (url) await this.record(n, f, url, suffix);
-    else failed();
-  }
-
-  setProgress(n: number, sent: number, total: number): void {
-    if (n === this.run && total > 0) this.progress = sent / total;
-  }
-
-  failed(n: number): void {
-    if (n !== this.run) return;
-    Toast.toast(UPLOAD_FAILED);
-    this.reSelect();
-  }
-
-  async record(n: number, f: PickedUpload, url: string, suffix: string): Promise<void> {
-    if (n !== this.run) return;
-    await Apis.cassetedocspaceInsertOrUpdate(uploadRecord(this.fileName, f.size, url, suffix), () => {
-      if (n !== this.run) return;
-      Toast.toast('上传成功');
-      this.close();
-    });
-  }
-
-  reSelect(): void {
-    this.backend.cancelAliOss();
-    this.run++;
-    this.page = 0;
-    this.fileName = '';
-    this.progress = 0;
-  }
-
-  goBack(): void {
-    if (this.page === 1 && this.progress > 0) {
-      void xDialog.centerDialog({
-        titleText: '确定要放弃上传吗？',
-        content1: <span style={MyGetExtension.reg.f14.c(AC.c666666).css}>上传中断后将无法恢复</span>,
-        onPressed2: () => this.close(),
-      });
-      return;
-    }
-    this.close();
-  }
-
-  dispose(): void {
-    this.reSelect();
-  }
-
-  get percentText(): string {
-    return `已上传${Math.trunc(this.progress * 100)}%`;
-  }
-}
+import { FileUploadState, httpUploadCalls, type DocumentUploadBackend, type UploadPort } from './file_upload_state';
 
 function Ring({ progress }: { progress: number }) {
   const r = h(40);
@@ -177,8 +62,18 @@ export const FileUploadView = observer(function FileUploadView({ state }: { stat
   );
 });
 
+const appUploadPort: UploadPort = {
+  ...httpUploadCalls,
+  askLeave: (title, line, leave) =>
+    void xDialog.centerDialog({
+      titleText: title,
+      content1: <span style={MyGetExtension.reg.f14.c(AC.c666666).css}>{line}</span>,
+      onPressed2: leave,
+    }),
+};
+
 function FileUploadRoute({ backend }: { backend: DocumentUploadBackend }) {
-  const [state] = useState(() => new FileUploadState(backend));
+  const [state] = useState(() => new FileUploadState(backend, appUploadPort));
   useEffect(() => () => state.dispose(), [state]);
   return (
     <div style={{ position: 'relative', width: '100vw', height: '100dvh' }}>

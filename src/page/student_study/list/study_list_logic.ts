@@ -3,7 +3,12 @@
 // a record in its study mode and the record actions behind each card's more button.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { CassetteStudy } from '../../../api/record/cassette_study';
-import type { Success } from '../../../api/endpoint';
+import type { Result, Success } from '../../../api/endpoint';
+import { ApiBox } from '../../../api/api_box';
+import { StudyApi } from '../../../api/study_api';
+import { Get } from '../../../global/get/get';
+import { xDialog } from '../../../ui/x_dialog';
+import { Toast } from '../../../util/toast';
 import { Cassette } from '../../../model/cassette';
 import { DividePage } from '../../../model/divide_page';
 import type { Json } from '../../../model/json';
@@ -38,6 +43,36 @@ export interface StudyListPort {
   /** The centred dialog; true for "确定". */
   confirm(title: string, text: string): Promise<boolean>;
 }
+
+const resets: Record<ResetKind, (b: OfBox) => Promise<Result<Json>>> = {
+  video: (b) => StudyApi.resetVideoStudy.send(b),
+  audio: (b) => StudyApi.resetAudioStudy.send(b),
+  listen: (b) => StudyApi.resetListenStudy.send(b),
+  article: (b) => StudyApi.resetArticleStudy.send(b),
+  practice: (b) => StudyApi.resetPractice.send(b),
+  memory: (b) => StudyApi.resetMemory.send(b),
+  longMemory: (b) => StudyApi.resetLongMemory.send(b),
+};
+const finishes = { listen: StudyApi.finishListenStudy2, audio: StudyApi.finishAudioStudy, video: StudyApi.finishVideoStudy };
+
+/** Runs `success` once the service has accepted the call; a refusal reaches only the log. */
+async function sent(result: Promise<Result<Json>>, success: (d: Json) => unknown): Promise<void> {
+  const r = await result;
+  if (r.ok) await success(r.data);
+}
+
+/** The port's calls to the service, the router and the action list; the page adds its dialog. */
+export const httpStudyListCalls: Omit<StudyListPort, 'confirm'> = {
+  findPageList: (body, success) => StudyApi.findPageList(body, success),
+  findBox: (id, success) => ApiBox.findById(id, success),
+  finish: (kind, body, done) => void finishes[kind].send(body).finally(done),
+  reset: (kind, body, success) => sent(resets[kind](body), success),
+  delete: (body, success) => StudyApi.delete(body, success),
+  switchMode: (body, success) => sent(StudyApi.switchStudyType.send(body), success),
+  toNamed: (route, args) => Get.toNamed(route, { arguments: args }),
+  toast: (m) => Toast.toast(m),
+  menu: (titles) => xDialog.pickOne(titles),
+};
 
 /** How near the end of the list the next page is asked for, in logical pixels. */
 const NEXT_PAGE_MARGIN = 100;

@@ -3,56 +3,19 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { CassetteStudy } from '../../../api/record/cassette_study';
-import type { Result } from '../../../api/endpoint';
-import type { Id, Json } from '../../../model/json';
-import { ApiBox } from '../../../api/api_box';
-import { StudyApi } from '../../../api/study_api';
-import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { AppIcon } from '../../../ui/icons';
-import { xDialog } from '../../../ui/x_dialog';
 import { XTap, lineClamp } from '../../../ui/x_tap';
-import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
-import type { ResetKind } from '../record/record_actions';
-import { StudyListLogic, type ListKey, type StudyListPort } from './study_list_logic';
+import { StudyListLogic, httpStudyListCalls, type ListKey, type StudyListPort } from './study_list_logic';
 import { emptyView, fromName, notStartedRows, startedRows } from './study_rules';
 import { OfferEmpty } from '../../../ui/offer_empty';
-import { TabList } from './tab_list';
+import { TabList, confirmLines } from './tab_list';
 
-type OfBoxId = { cassetteId: Id };
-const resets: Record<ResetKind, (b: OfBoxId) => Promise<Result<Json>>> = {
-  video: (b) => StudyApi.resetVideoStudy.send(b),
-  audio: (b) => StudyApi.resetAudioStudy.send(b),
-  listen: (b) => StudyApi.resetListenStudy.send(b),
-  article: (b) => StudyApi.resetArticleStudy.send(b),
-  practice: (b) => StudyApi.resetPractice.send(b),
-  memory: (b) => StudyApi.resetMemory.send(b),
-  longMemory: (b) => StudyApi.resetLongMemory.send(b),
-};
-const finishes = { listen: StudyApi.finishListenStudy2, audio: StudyApi.finishAudioStudy, video: StudyApi.finishVideoStudy };
-
-/** Runs `success` once the service has accepted the call; a refusal reaches only the log. */
-async function sent(result: Promise<Result<Json>>, success: (d: Json) => unknown): Promise<void> {
-  const r = await result;
-  if (r.ok) await success(r.data);
-}
-
-export const httpStudyListPort: StudyListPort = {
-  findPageList: (body, success) => StudyApi.findPageList(body, success),
-  findBox: (id, success) => ApiBox.findById(id, success),
-  finish: (kind, body, done) => void finishes[kind].send(body).finally(done),
-  reset: (kind, body, success) => sent(resets[kind](body), success),
-  delete: (body, success) => StudyApi.delete(body, success),
-  switchMode: (body, success) => sent(StudyApi.switchStudyType.send(body), success),
-  toNamed: (route, args) => Get.toNamed(route, { arguments: args }),
-  toast: (m) => Toast.toast(m),
-  menu: (titles) => xDialog.pickOne(titles),
-  confirm: (title, text) =>
-    xDialog.confirm({ titleText: title, content1: <span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, whiteSpace: 'pre-line', textAlign: 'center' }}>{text}</span> }),
-};
+/** The app's port: the service and the router through the controller's calls, the centred dialog here. */
+export const httpStudyListPort: StudyListPort = { ...httpStudyListCalls, confirm: confirmLines };
 
 const small = () => MyGetExtension.reg.f12.c(FC.c999999).css;
 

@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
+import { MyGetExtension } from '../../../global/theme/app_theme';
+import { xDialog } from '../../../ui/x_dialog';
 import { ScrollList } from '../../../ui/x_list';
 import type { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { h } from '../../../util/type/size_extension';
@@ -47,3 +49,8 @@ export const TabList = observer(function TabList({ listKey, logic, testId, rows,
     </div>
   );
 });
+
+/** The tab lists' centred confirmation: the text's lines centred; true for "确定". */
+export function confirmLines(title: string, text: string): Promise<boolean> {
+  return xDialog.confirm({ titleText: title, content1: <span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, whiteSpace: 'pre-line', textAlign: 'center' }}>{text}</span> });
+}

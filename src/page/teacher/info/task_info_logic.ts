@@ -2,7 +2,14 @@
 // statistics tabs it hosts, the box edit permission the content tab and the search get, the
 // check that the task still exists, and the header's search and more menu.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiBox } from '../../../api/api_box';
+import type { Result } from '../../../api/endpoint';
 import { TExamStudy } from '../../../api/record/teacher_exam';
+import { TeacherExamApi } from '../../../api/teacher_exam_api';
+import { TeacherReviewApi } from '../../../api/teacher_review_api';
+import { Get } from '../../../global/get/get';
+import { Toast } from '../../../util/toast';
+import { openTeacherShare } from '../share/teacher_share_sheet';
 import { TReviewStudy } from '../../../api/record/teacher_review';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
@@ -27,6 +34,23 @@ export interface InfoPort {
   toast(text: string): void;
   back(): void;
 }
+
+const dataOf = async (r: Promise<Result<Json>>): Promise<Json | undefined> => {
+  const x = await r;
+  return x.ok ? x.data : undefined;
+};
+
+/** The port's calls to the service, the router, the share sheet and the toast; the page adds its dialogs. */
+export const httpInfoCalls: Omit<InfoPort, 'menu' | 'confirm'> = {
+  findBox: (cid) => dataOf(ApiBox.findById.send({ cid })),
+  getStudy: (id) => dataOf(TeacherReviewApi.getStrdyById.send({ id })),
+  deleteExam: async (examId) => (await TeacherExamApi.deleteExam.send({ examId })).ok,
+  deleteStudy: async (body) => (await TeacherReviewApi.delete.send(body)).ok,
+  toNamed: (route, args) => Get.toNamed(route, { arguments: args }),
+  share: (args) => void openTeacherShare(args),
+  toast: (t) => Toast.toast(t),
+  back: () => Get.back(),
+};
 
 interface KindRow {
   share: string;

@@ -3,40 +3,23 @@
 // kinds; the kind comes from the route.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ApiBox } from '../../../api/api_box';
-import { TeacherExamApi } from '../../../api/teacher_exam_api';
-import { TeacherReviewApi } from '../../../api/teacher_review_api';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
-import type { Json } from '../../../model/json';
 import { AppIcon } from '../../../ui/icons';
 import { TabSwitchPage } from '../../../ui/small_controls';
 import { xDialog } from '../../../ui/x_dialog';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
-import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
 import { StatsTab, type TeacherKind } from '../stats/stats_tabs';
-import { openTeacherShare } from '../share/teacher_share_sheet';
-import { TaskInfoLogic, type InfoPort } from './task_info_logic';
+import { TaskInfoLogic, httpInfoCalls, type InfoPort } from './task_info_logic';
 
-const dataOf = async (r: Promise<{ ok: true; data: Json } | { ok: false }>): Promise<Json | undefined> => {
-  const x = await r;
-  return x.ok ? x.data : undefined;
-};
-
+/** The app's port: the service, the router and the share sheet through the controller's calls, the dialogs here. */
 export const httpInfoPort: InfoPort = {
-  findBox: (cid) => dataOf(ApiBox.findById.send({ cid })),
-  getStudy: (id) => dataOf(TeacherReviewApi.getStrdyById.send({ id })),
-  deleteExam: async (examId) => (await TeacherExamApi.deleteExam.send({ examId })).ok,
-  deleteStudy: async (body) => (await TeacherReviewApi.delete.send(body)).ok,
+  ...httpInfoCalls,
   menu: (titles) => xDialog.pickOne(titles),
   confirm: (title, message) => xDialog.confirm({ titleText: title, content1: <span style={{ textAlign: 'center', display: 'block' }}>{message}</span> }),
-  toNamed: (route, args) => Get.toNamed(route, { arguments: args }),
-  share: (args) => void openTeacherShare(args),
-  toast: (t) => Toast.toast(t),
-  back: () => Get.back(),
 };
 
 const Actions = ({ logic }: { logic: TaskInfoLogic }) => (

@@ -3,38 +3,19 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { TExamStudy } from '../../../api/record/teacher_exam';
-import { TeacherExamApi } from '../../../api/teacher_exam_api';
-import { TeacherReviewApi } from '../../../api/teacher_review_api';
-import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { AppIcon } from '../../../ui/icons';
-import { xDialog } from '../../../ui/x_dialog';
 import { XTap, lineClamp } from '../../../ui/x_tap';
-import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
-import { openTeacherShare } from '../share/teacher_share_sheet';
 import { cardLine, emptyOf, examStatusLabel, taskKey, type ManageKind, type TaskRec } from './manage_kinds';
-import { TaskListLogic, type ListKey, type TaskListPort } from './task_list_logic';
+import { TaskListLogic, httpTaskListCalls, type ListKey, type TaskListPort } from './task_list_logic';
 import { OfferEmpty } from '../../../ui/offer_empty';
-import { TabList } from '../../student_study/list/tab_list';
+import { TabList, confirmLines } from '../../student_study/list/tab_list';
 
-export const httpTaskListPort: TaskListPort = {
-  findExamList: (body, success) => TeacherExamApi.findPageList(body, success),
-  findStudyList: (body, success) => TeacherReviewApi.findPageList(body, success),
-  deleteExam: (examId, success) => TeacherExamApi.deleteExam(examId, success),
-  deleteStudy: async (body, success) => {
-    const r = await TeacherReviewApi.delete.send(body);
-    if (r.ok) await success(r.data);
-  },
-  toNamed: (route, args) => Get.toNamed(route, { arguments: args }),
-  share: (args) => openTeacherShare(args),
-  toast: (m) => Toast.toast(m),
-  menu: (titles) => xDialog.pickOne(titles),
-  confirm: (title, text) =>
-    xDialog.confirm({ titleText: title, content1: <span style={{ ...MyGetExtension.reg.f14.c(AC.c333333).css, whiteSpace: 'pre-line', textAlign: 'center' }}>{text}</span> }),
-};
+/** The app's port: the service, the router and the share sheet through the controller's calls, the centred dialog here. */
+export const httpTaskListPort: TaskListPort = { ...httpTaskListCalls, confirm: confirmLines };
 
 const small = () => MyGetExtension.reg.f12.c(FC.c999999).css;
 const STATUS_COLOURS = { grey: FC.cC6C6C6, blue: FC.c1795F2, red: FC.cD87373 };

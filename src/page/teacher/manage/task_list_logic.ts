@@ -3,6 +3,12 @@
 // after every change, a task's tap (its set-up or info page) and its more menu.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { Success } from '../../../api/endpoint';
+import { TeacherExamApi } from '../../../api/teacher_exam_api';
+import { TeacherReviewApi } from '../../../api/teacher_review_api';
+import { Get } from '../../../global/get/get';
+import { xDialog } from '../../../ui/x_dialog';
+import { Toast } from '../../../util/toast';
+import { openTeacherShare } from '../share/teacher_share_sheet';
 import { TExamStudy } from '../../../api/record/teacher_exam';
 import { TReviewStudy } from '../../../api/record/teacher_review';
 import { DividePage } from '../../../model/divide_page';
@@ -34,6 +40,21 @@ export interface TaskListPort {
   /** The centred dialog; true for "确定". */
   confirm(title: string, text: string): Promise<boolean>;
 }
+
+/** The port's calls to the service, the router, the share sheet and the action list; the page adds its dialog. */
+export const httpTaskListCalls: Omit<TaskListPort, 'confirm'> = {
+  findExamList: (body, success) => TeacherExamApi.findPageList(body, success),
+  findStudyList: (body, success) => TeacherReviewApi.findPageList(body, success),
+  deleteExam: (examId, success) => TeacherExamApi.deleteExam(examId, success),
+  deleteStudy: async (body, success) => {
+    const r = await TeacherReviewApi.delete.send(body);
+    if (r.ok) await success(r.data);
+  },
+  toNamed: (route, args) => Get.toNamed(route, { arguments: args }),
+  share: (args) => openTeacherShare(args),
+  toast: (m) => Toast.toast(m),
+  menu: (titles) => xDialog.pickOne(titles),
+};
 
 /** How near the end of the list the next page is asked for, in logical pixels. */
 const NEXT_PAGE_MARGIN = 100;

@@ -2,7 +2,17 @@
 // by a typed text, for the four kinds, with the row actions: a student's or an item's details,
 // removing a student, editing or deleting an item.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { AppFun } from '../../../action/app_fun';
+import type { Result } from '../../../api/endpoint';
+import { TeacherExamApi } from '../../../api/teacher_exam_api';
+import { TeacherReviewApi } from '../../../api/teacher_review_api';
+import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
+import { Cassette } from '../../../model/cassette';
 import type { Id, Json, JsonObject } from '../../../model/json';
+import { LearnCard } from '../../../model/learn_card';
+import { xDialog } from '../../../ui/x_dialog';
+import { Toast } from '../../../util/toast';
 import { DividePage } from '../../../model/divide_page';
 import { TStudyCard, TStudyQuestion } from '../../../api/record/teacher_review';
 import type { CardDataInfoArgs, StudentInfoArgs, TeacherKind } from '../stats/stats_tabs';
@@ -35,6 +45,35 @@ export interface SearchPort {
   /** Drops the input focus (which runs the search again when the field had it). */
   blur(): void;
 }
+
+const dataOf = async (r: Promise<Result<Json>>): Promise<Json | undefined> => {
+  const x = await r;
+  return x.ok ? x.data : undefined;
+};
+
+/** The port's calls to the service, the card actions, the router and the toast; the page adds the screen's. */
+export const httpSearchCalls: Omit<SearchPort, 'confirm' | 'studentInfo' | 'cardDataInfo' | 'blur'> = {
+  examQuestions: (body) => dataOf(TeacherExamApi.getQuestionList.send(body)),
+  noteList: (body) => dataOf(TeacherReviewApi.getNoteList.send(body)),
+  examMembers: (body) => dataOf(TeacherExamApi.getMemberList.send(body)),
+  studyMembers: (body) => dataOf(TeacherReviewApi.getMemberList.send(body)),
+  removeExamMember: async (examId, memberIdToRemove) => (await TeacherExamApi.removeMember.send({ examId, memberIdToRemove })).ok,
+  removeStudyMember: async (body) => (await TeacherReviewApi.removeMember.send(body)).ok,
+  menu: (titles) => xDialog.pickOne(titles),
+  toast: (t) => Toast.toast(t),
+  loadCard: async (id, type) => {
+    const blank = LearnCard.fromJson({ id, type });
+    return (await AppFun.findCurrentCard(blank)) ?? undefined;
+  },
+  editCard: async (box, card) => {
+    await Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: Cassette.fromJson(box), card } });
+  },
+  deleteCard: async (id, type) => {
+    let done = false;
+    await AppFun.delete(LearnCard.fromJson({ id, type }), () => (done = true), { showDialog: false });
+    return done;
+  },
+};
 
 export type SearchKind = TeacherKind;
 

@@ -1,18 +1,12 @@
 // "/teacherSearch": the search inside one teacher task, its content tab and its student tab.
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { AppFun } from '../../../action/app_fun';
-import { TeacherExamApi } from '../../../api/teacher_exam_api';
-import { TeacherReviewApi } from '../../../api/teacher_review_api';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
-import { Routes } from '../../../global/routes';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { Cassette } from '../../../model/cassette';
-import type { Json, JsonObject } from '../../../model/json';
-import { LearnCard } from '../../../model/learn_card';
+import type { JsonObject } from '../../../model/json';
 import { AppBox } from '../../../ui/app_box';
 import { AppIcon } from '../../../ui/icons';
 import { TextInput, type TextInputHandle } from '../../../ui/inputs';
@@ -20,42 +14,17 @@ import { QuillOnlyRead } from '../../../ui/rich_text_view';
 import { xDialog } from '../../../ui/x_dialog';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XTap } from '../../../ui/x_tap';
-import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
 import { openCardDataInfo, openStudentInfo } from '../stats/stats_tabs';
 import { contentFigures, questionTypeName, studentLook, studyCardLines } from './search_rows';
-import { TeacherSearchLogic, type SearchPort } from './teacher_search_logic';
-
-const dataOf = async (r: Promise<{ ok: true; data: Json } | { ok: false }>): Promise<Json | undefined> => {
-  const x = await r;
-  return x.ok ? x.data : undefined;
-};
+import { TeacherSearchLogic, httpSearchCalls, type SearchPort } from './teacher_search_logic';
 
 function httpSearchPort(input: { current: TextInputHandle | null }): SearchPort {
   return {
-    examQuestions: (body) => dataOf(TeacherExamApi.getQuestionList.send(body)),
-    noteList: (body) => dataOf(TeacherReviewApi.getNoteList.send(body)),
-    examMembers: (body) => dataOf(TeacherExamApi.getMemberList.send(body)),
-    studyMembers: (body) => dataOf(TeacherReviewApi.getMemberList.send(body)),
-    removeExamMember: async (examId, memberIdToRemove) => (await TeacherExamApi.removeMember.send({ examId, memberIdToRemove })).ok,
-    removeStudyMember: async (body) => (await TeacherReviewApi.removeMember.send(body)).ok,
-    menu: (titles) => xDialog.pickOne(titles),
+    ...httpSearchCalls,
     confirm: (title, message) => xDialog.confirm({ titleText: title, content1: <span style={{ display: 'block', textAlign: 'center' }}>{message}</span>, color2: FC.cFC8181 }),
-    toast: (t) => Toast.toast(t),
     studentInfo: (args) => openStudentInfo(args),
     cardDataInfo: (args) => openCardDataInfo(args),
-    loadCard: async (id, type) => {
-      const blank = LearnCard.fromJson({ id, type });
-      return (await AppFun.findCurrentCard(blank)) ?? undefined;
-    },
-    editCard: async (box, card) => {
-      await Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: Cassette.fromJson(box), card } });
-    },
-    deleteCard: async (id, type) => {
-      let done = false;
-      await AppFun.delete(LearnCard.fromJson({ id, type }), () => (done = true), { showDialog: false });
-      return done;
-    },
     blur: () => input.current?.onBlur(),
   };
 }

@@ -180,6 +180,18 @@ describe('the exam set-up', () => {
     if (examTime !== undefined) expect(f.results).toEqual([false]);
   });
 
+  it('the stored instructions go into the text field once read, and are sent back unchanged', async () => {
+    const f = fake();
+    const shown: string[] = [];
+    const l = new ExamSetupLogic(12, f.port, (t) => void shown.push(t));
+    const init = l.onInit();
+    expect(shown).toEqual([]);
+    f.answer({ examTime: 2700, examStartTime: '2026-01-20 09:00:00', examEndTime: '2026-01-20 11:00:00', answerIstructions: '闭卷，请独立完成' });
+    await init;
+    await l.saveSetting();
+    expect([shown, f.sent[0]?.answerIstructions]).toEqual([['闭卷，请独立完成'], '闭卷，请独立完成']);
+  });
+
   it('a refused save says "保存失败" and keeps the page', async () => {
     const { f, l } = await load({ examTime: 2700, examStartTime: '2026-01-20 09:00:00', examEndTime: '2026-01-20 11:00:00' }, { refuseSave: true });
     await l.saveSetting();

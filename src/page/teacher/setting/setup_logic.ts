@@ -3,6 +3,10 @@
 // (nothing was stored when it loaded), false after a change.
 import { action, makeObservable, observable } from 'mobx';
 import type { Success } from '../../../api/endpoint';
+import { TeacherExamApi } from '../../../api/teacher_exam_api';
+import { TeacherReviewApi } from '../../../api/teacher_review_api';
+import { Get } from '../../../global/get/get';
+import { Toast } from '../../../util/toast';
 import type { Id, Json, JsonObject } from '../../../model/json';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -48,6 +52,32 @@ export interface SetupPort {
   toast(message: string): void;
   back(result: boolean): void;
   now(): Date;
+}
+
+function appPort(load: SetupPort['load'], save: SetupPort['save']): SetupPort {
+  return { load, save, toast: (m) => Toast.toast(m), back: (r) => Get.back(r), now: () => new Date() };
+}
+
+/** An exam's settings through the exam endpoints. */
+export function httpExamSetupPort(examId: Id): SetupPort {
+  return appPort(
+    (success) => TeacherExamApi.findSetting(examId, success),
+    (body, success, fail) => TeacherExamApi.saveSetting(body, fail, success),
+  );
+}
+
+/** A study task's settings, kept by its box. */
+export function httpStudySetupPort(cassetteId: Id): SetupPort {
+  return appPort(
+    async (success) => {
+      const r = await TeacherReviewApi.getSetting.send({ cassetteId });
+      if (r.ok) await success(r.data);
+    },
+    async (body, success, fail) => {
+      const r = await TeacherReviewApi.saveSetting.send(body);
+      await (r.ok ? success(r.data) : fail());
+    },
+  );
 }
 
 export type StudySetupKind = 'practice' | 'review' | 'more';
@@ -237,6 +267,8 @@ export class ExamSetupLogic {
   constructor(
     readonly examId: Id,
     private readonly port: SetupPort,
+    /** Puts the stored instructions into the page's text field once read. */
+    private readonly showNote: (text: string) => void = () => {},
   ) {
     makeObservable<ExamSetupLogic, 'take'>(this, {
       loading: observable,
@@ -270,6 +302,7 @@ export class ExamSetupLogic {
     this.endTime = typeof d.examEndTime === 'string' && d.examEndTime !== '' ? d.examEndTime : dateTimeText(new Date(now.getTime() + 604_800_000));
     if (typeof d.participantLimit === 'number') this.participantLimit = d.participantLimit;
     this.subjectInfo = { name: textOf(d.subjectName), code: textOf(d.subjectCode), note: textOf(d.answerIstructions) };
+    this.showNote(this.subjectInfo.note);
     this.loading = false;
     this.firstSetup = !(seconds > 0);
   }

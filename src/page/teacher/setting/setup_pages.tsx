@@ -2,8 +2,6 @@
 // pages of a teacher's tasks. The three study kinds share one page.
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { TeacherExamApi } from '../../../api/teacher_exam_api';
-import { TeacherReviewApi } from '../../../api/teacher_review_api';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
@@ -17,9 +15,8 @@ import { TimeSelector } from '../../../ui/time_pickers';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap } from '../../../ui/x_tap';
-import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
-import { EXAM_HELP, ExamSetupLogic, LAST_DAY, LIMIT_HELP, SETTINGS_UNREAD, NOTE_HINT, StudySetupLogic, formatDateTime, parseDateTime, type SetupPort, type StudySetupKind } from './setup_logic';
+import { EXAM_HELP, ExamSetupLogic, LAST_DAY, LIMIT_HELP, SETTINGS_UNREAD, NOTE_HINT, StudySetupLogic, formatDateTime, httpExamSetupPort, httpStudySetupPort, parseDateTime, type StudySetupKind } from './setup_logic';
 
 const PRIMARY = FC.c42BFF4;
 
@@ -98,10 +95,6 @@ function SaveButton({ onTap }: { onTap: () => unknown }) {
       <XTap testId="setup-save" width={w(320)} height={50} alignment="center" decoration={{ background: PRIMARY, borderRadius: 16 }} onTap={onTap} child={<span style={MyGetExtension.med.f16.c(FC.cFFFFFF).css}>确定</span>} />
     </div>
   );
-}
-
-function httpPort(load: SetupPort['load'], save: SetupPort['save']): SetupPort {
-  return { load, save, toast: (m) => Toast.toast(m), back: (r) => Get.back(r), now: () => new Date() };
 }
 
 /** A bottom sheet with a title, a close mark, the picker and "确定"; the picked value, none when closed otherwise. */
@@ -231,17 +224,7 @@ export const ExaminAddSeting = observer(function ExaminAddSeting() {
   const [note] = useState(() => new TextController());
   const logic = usePut(() => {
     const examId = idArg(args, 'examId');
-    return new ExamSetupLogic(
-      examId,
-      httpPort(
-        (success) =>
-          TeacherExamApi.findSetting(examId, (d) => {
-            note.text = d !== null && typeof d === 'object' && !Array.isArray(d) && typeof d.answerIstructions === 'string' ? d.answerIstructions : '';
-            return success(d);
-          }),
-        (body, success, fail) => TeacherExamApi.saveSetting(body, fail, success),
-      ),
-    );
+    return new ExamSetupLogic(examId, httpExamSetupPort(examId), (text) => (note.text = text));
   }, { tag: 'examin-add-seting' });
   return (
     <XScaffold
@@ -344,20 +327,7 @@ function StudySetupPage({ kind }: { kind: StudySetupKind }) {
   const args = useArgs();
   const logic = usePut(() => {
     const a = { cassetteId: idArg(args, 'cassetteId'), studyId: idArg(args, 'studyId') };
-    return new StudySetupLogic(
-      kind,
-      a,
-      httpPort(
-        async (success) => {
-          const r = await TeacherReviewApi.getSetting.send({ cassetteId: a.cassetteId });
-          if (r.ok) await success(r.data);
-        },
-        async (body, success, fail) => {
-          const r = await TeacherReviewApi.saveSetting.send(body);
-          await (r.ok ? success(r.data) : fail());
-        },
-      ),
-    );
+    return new StudySetupLogic(kind, a, httpStudySetupPort(a.cassetteId));
   }, { tag: `study-add-seting-${kind}` });
   const fixed = kind === 'more';
   return (

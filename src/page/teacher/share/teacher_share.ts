@@ -3,7 +3,13 @@
 // talks to the exam endpoints, every other kind to the study-task ones. The share code and the
 // link are never written to the log: whoever reads the log could join with them.
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { Result } from '../../../api/endpoint';
+import { TeacherExamApi } from '../../../api/teacher_exam_api';
+import { TeacherReviewApi } from '../../../api/teacher_review_api';
 import type { Id, Json, JsonObject } from '../../../model/json';
+import { sharePlatform } from '../../../platform/share_platform';
+import { log } from '../../../service/log_service';
+import { Toast } from '../../../util/toast';
 import { SHARE_ROLES, shareLink, shareText, type ShareArgs, type ShareRole } from './share_data';
 
 /** What the sheet asks of the service, the platform and the screen. */
@@ -22,6 +28,35 @@ export interface SharePort {
   close(): void;
   /** Takes the focus away from the password input. */
   blur(): void;
+}
+
+const dataOf = async (r: Promise<Result<Json>>): Promise<Json | undefined> => {
+  const x = await r;
+  return x.ok ? x.data : undefined;
+};
+
+/** The port's calls to the service, the share platform and the toast; the sheet adds the screen's. */
+export function httpShareCalls(): Pick<SharePort, 'query' | 'change' | 'weChat' | 'qq' | 'copy' | 'toast'> {
+  const exam = (studyType: number) => studyType === 3;
+  const platform = sharePlatform();
+  return {
+    query: (studyType, taskId) => (exam(studyType) ? dataOf(TeacherExamApi.getShareInfo.send({ examId: taskId })) : dataOf(TeacherReviewApi.getShareInfo.send({ cassetteId: taskId }))),
+    change: (studyType, taskId, changes) =>
+      exam(studyType) ? dataOf(TeacherExamApi.modifyShareInfo.send({ examId: taskId, ...changes })) : dataOf(TeacherReviewApi.updateShareSetting.send({ cassetteId: taskId, ...changes })),
+    weChat: (scene, description, title, url) => void platform.weChatWebShare(scene, description, title, url, null),
+    qq: (description, title, url) => platform.qqWebShare('QQ好友', description, title, url, null),
+    copy: async (text) => {
+      try {
+        await platform.copyText(text);
+        return true;
+      } catch (e) {
+        log.warning(`复制失败: ${String(e)}`);
+        Toast.toast('复制失败');
+        return false;
+      }
+    },
+    toast: (t) => Toast.toast(t),
+  };
 }
 
 export const SHARE_CHANNELS: ReadonlyArray<{ title: string; content: string; icon: string }> = [

@@ -1,29 +1,18 @@
 // The invitation sheet "分享给他人" of a teacher task, over the state of `TeacherShare`.
 import { observer } from 'mobx-react-lite';
-import { TeacherExamApi } from '../../../api/teacher_exam_api';
-import { TeacherReviewApi } from '../../../api/teacher_review_api';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import type { Json } from '../../../model/json';
-import { sharePlatform } from '../../../platform/share_platform';
-import { log } from '../../../service/log_service';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { AppIcon } from '../../../ui/icons';
 import { TextInput, type TextInputHandle } from '../../../ui/inputs';
 import { ACCENT } from '../../../ui/layout';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { XTap } from '../../../ui/x_tap';
-import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
 import { home } from '../../home/home_logic';
 import type { ShareArgs } from './share_data';
-import { TeacherShare, type SharePort } from './teacher_share';
-
-const dataOf = async (r: Promise<{ ok: true; data: Json } | { ok: false }>): Promise<Json | undefined> => {
-  const x = await r;
-  return x.ok ? x.data : undefined;
-};
+import { TeacherShare, httpShareCalls, type SharePort } from './teacher_share';
 
 const Toggle = observer(function Toggle({ on, onChange }: { on: boolean; onChange: (v: boolean) => void }) {
   return (
@@ -115,29 +104,12 @@ const Sheet = observer(function Sheet({ s, input }: { s: TeacherShare; input: { 
 });
 
 function httpSharePort(input: { current: TextInputHandle | null }): SharePort {
-  const exam = (studyType: number) => studyType === 3;
-  const platform = sharePlatform();
   return {
-    query: (studyType, taskId) => (exam(studyType) ? dataOf(TeacherExamApi.getShareInfo.send({ examId: taskId })) : dataOf(TeacherReviewApi.getShareInfo.send({ cassetteId: taskId }))),
-    change: (studyType, taskId, changes) =>
-      exam(studyType) ? dataOf(TeacherExamApi.modifyShareInfo.send({ examId: taskId, ...changes })) : dataOf(TeacherReviewApi.updateShareSetting.send({ cassetteId: taskId, ...changes })),
+    ...httpShareCalls(),
     nickname: () => home.current?.userInfo.nickname ?? '',
     open: async (s) => {
       await xDialog.bottomSheetOpen([<Sheet key="s" s={s} input={input} />], { crossAxisAlignment: 'center', enableDrag: false });
     },
-    weChat: (scene, description, title, url) => void platform.weChatWebShare(scene, description, title, url, null),
-    qq: (description, title, url) => platform.qqWebShare('QQ好友', description, title, url, null),
-    copy: async (text) => {
-      try {
-        await platform.copyText(text);
-        return true;
-      } catch (e) {
-        log.warning(`复制失败: ${String(e)}`);
-        Toast.toast('复制失败');
-        return false;
-      }
-    },
-    toast: (t) => Toast.toast(t),
     close: closeDialog,
     blur: () => input.current?.onBlur(),
   };
