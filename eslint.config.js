@@ -27,6 +27,9 @@ const layerRules = layers.map(([files, banned, message]) => ({
   },
 }));
 
+// Stand-in areas whose queries all live in their stores: a handler there reads no table itself.
+const storeOnlyAreas = ['server/routes/ai_media_area.ts', 'server/routes/app_area.ts', 'server/routes/help_area.ts', 'server/routes/speech_area.ts', 'server/routes/share_space_area.ts', 'server/routes/ai_tutor_area.ts', 'server/routes/group_area.ts', 'server/routes/group_manage_area.ts'];
+
 // Page folders whose views keep to drawing (see the rule below).
 const viewFolders = ['src/page/group/clock', 'src/page/teacher/stats', 'src/page/card_box/folder_detail', 'src/page/group/group_show', 'src/page/group/remark', 'src/page/card_box/shared_space', 'src/page/group/task', 'src/page/other', 'src/page/setting', 'src/page/learning_mode', 'src/page/box_mode', 'src/page/group/files', 'src/page/group/member', 'src/page/group/setting', 'src/page/group/group_manage', 'src/page/group/group_message', 'src/page/group/group_search', 'src/page/student_study', 'src/page/teacher/info', 'src/page/teacher/manage', 'src/page/teacher/search', 'src/page/teacher/setting', 'src/page/teacher/share', 'src/page/library'];
 
@@ -52,6 +55,16 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
+  },
+  {
+    // The stand-in's queries sit in the area's store (`*_store.ts`); its handlers call the store.
+    files: storeOnlyAreas,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='prepare']", message: "Queries live in the area's store (server/routes/*_store.ts): call a store function." },
+      ],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**'],

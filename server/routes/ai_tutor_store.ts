@@ -25,7 +25,7 @@
 // ai_comment_likes    one row per user and liked comment.
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
-import { tutorCardCount, tutorStudyCounts, type TutorStudyCount } from './ai_tutor_study_store';
+import { dropTutorStudy, tutorCardCount, tutorStudyCounts, type TutorStudyCount } from './ai_tutor_study_store';
 import { formatTime } from '../reply_kit';
 
 addMigrations('ai_tutor', [
@@ -225,4 +225,174 @@ export function insertComment(db: Db, c: { subject: string; userId: number; cont
       .prepare('INSERT INTO ai_comments (subject, user_id, parent_id, reply_to_user_id, content, created_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(c.subject, c.userId, c.parentId ?? 0, c.replyToUserId ?? 0, c.content, now).lastInsertRowid,
   );
+}
+
+export interface CatalogGroupRow {
+  id: number;
+  parent_id: number;
+  name: string;
+  type: number;
+  img_url: string;
+  descr: string;
+  sort: number;
+}
+
+export interface CommentRow {
+  id: number;
+  subject: string;
+  user_id: number;
+  parent_id: number;
+  reply_to_user_id: number;
+  content: string;
+  created_at: number;
+}
+
+/** One page of rows and the count of all. */
+export interface Rows<T> {
+  rows: T[];
+  total: number;
+}
+
+const count = (db: Db, sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
+
+// ---- the user's list ----
+
+/** The user's pinned tutors, the latest pinned first. */
+export function pinnedTutors(db: Db, userId: number): TutorRow[] {
+  return db.prepare('SELECT * FROM ai_tutors WHERE user_id = ? AND pinned_at IS NOT NULL ORDER BY pinned_at DESC, id DESC').all(userId) as TutorRow[];
+}
+
+/** A page of the user's other tutors, the latest changed first. */
+export function unpinnedTutorPage(db: Db, userId: number, current: number, size: number): Rows<TutorRow> {
+  const where = 'user_id = @u AND pinned_at IS NULL';
+  const params = { u: userId };
+  const total = count(db, `SELECT COUNT(*) AS n FROM ai_tutors WHERE ${where}`, params);
+  const rows = db.prepare(`SELECT * FROM ai_tutors WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT @size OFFSET @off`).all({ ...params, size, off: (current - 1) * size }) as TutorRow[];
+  return { rows, total };
+}
+
+/** Pins a tutor at `pinnedAt`, or unpins it (null). */
+export function setTutorPinned(db: Db, tutorId: number, pinnedAt: number | null): void {
+  db.prepare('UPDATE ai_tutors SET pinned_at = ? WHERE id = ?').run(pinnedAt, tutorId);
+}
+
+/** Deletes a tutor with its own comments and its study records. */
+export function deleteTutor(db: Db, t: Pick<TutorRow, 'id'>): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM ai_comments WHERE subject = ?').run(`t${t.id}`);
+    db.prepare('DELETE FROM ai_tutors WHERE id = ?').run(t.id);
+    dropTutorStudy(db, t.id);
+  })();
+}
+
+/** The user's copies of a discovery tutor (at most one). */
+export function tutorCopies(db: Db, userId: number, catalogId: number): TutorRow[] {
+  return db.prepare('SELECT * FROM ai_tutors WHERE user_id = ? AND catalog_id = ?').all(userId, catalogId) as TutorRow[];
+}
+
+// ---- discovery ----
+
+/** How many users keep a copy of a discovery tutor. */
+export const catalogUserCount = (db: Db, catalogId: number): number => count(db, 'SELECT COUNT(*) AS n FROM ai_tutors WHERE catalog_id = ?', catalogId);
+
+/** The ids of every user's copy of a discovery tutor. */
+export function catalogCopyIds(db: Db, catalogId: number): number[] {
+  return (db.prepare('SELECT id FROM ai_tutors WHERE catalog_id = ?').all(catalogId) as { id: number }[]).map((r) => r.id);
+}
+
+export function hasCatalogCopy(db: Db, userId: number, catalogId: number): boolean {
+  return db.prepare('SELECT 1 FROM ai_tutors WHERE user_id = ? AND catalog_id = ?').get(userId, catalogId) !== undefined;
+}
+
+/** The category tabs of discovery. */
+export function catalogCategories(db: Db): Array<Pick<CatalogGroupRow, 'id' | 'name' | 'type'>> {
+  return db.prepare('SELECT id, name, type FROM ai_catalog_groups WHERE parent_id = 0 ORDER BY sort, id').all() as Array<Pick<CatalogGroupRow, 'id' | 'name' | 'type'>>;
+}
+
+/**
+ * A page of discovery tutors: of one category or scene (`groupId`), or of all when `groupId` is
+ * undefined; only those whose name holds `query` when it is not empty.
+ */
+export function catalogTutorPage(db: Db, groupId: number | undefined, query: string, current: number, size: number): Rows<CatalogTutorRow> {
+  const where = `${groupId === undefined ? '1 = 1' : 'group_id = @g'}${query ? ' AND instr(name, @q) > 0' : ''}`;
+  const params = { g: groupId ?? 0, q: query };
+  const total = count(db, `SELECT COUNT(*) AS n FROM ai_catalog_tutors WHERE ${where}`, params);
+  const rows = db.prepare(`SELECT * FROM ai_catalog_tutors WHERE ${where} ORDER BY sort, id LIMIT @size OFFSET @off`).all({ ...params, size, off: (current - 1) * size }) as CatalogTutorRow[];
+  return { rows, total };
+}
+
+/** A page of the scenes (or categories) under `parentId`. */
+export function catalogGroupPage(db: Db, parentId: number, current: number, size: number): Rows<CatalogGroupRow> {
+  const total = count(db, 'SELECT COUNT(*) AS n FROM ai_catalog_groups WHERE parent_id = ?', parentId);
+  const rows = db.prepare('SELECT * FROM ai_catalog_groups WHERE parent_id = ? ORDER BY sort, id LIMIT ? OFFSET ?').all(parentId, size, (current - 1) * size) as CatalogGroupRow[];
+  return { rows, total };
+}
+
+/** The discovery tutors of one category or scene. */
+export function catalogTutorsOf(db: Db, groupId: number): CatalogTutorRow[] {
+  return db.prepare('SELECT * FROM ai_catalog_tutors WHERE group_id = ?').all(groupId) as CatalogTutorRow[];
+}
+
+/** The caller's copies of every tutor given, made at once. */
+export function copyCatalogTutors(db: Db, userId: number, tutors: readonly CatalogTutorRow[], now: number): void {
+  db.transaction(() => {
+    for (const c of tutors) copyCatalogTutor(db, userId, c, now);
+  })();
+}
+
+// ---- comments ----
+
+/** A user as a comment names them; undefined when there is no such user. */
+export function commentUser(db: Db, id: number): { id: number; nickname: string; avatar: string } | undefined {
+  return db.prepare('SELECT id, nickname, avatar FROM users WHERE id = ?').get(id) as { id: number; nickname: string; avatar: string } | undefined;
+}
+
+export function commentRow(db: Db, id: number): CommentRow | undefined {
+  return db.prepare('SELECT * FROM ai_comments WHERE id = ?').get(id) as CommentRow | undefined;
+}
+
+export const commentLikeCount = (db: Db, commentId: number): number => count(db, 'SELECT COUNT(*) AS n FROM ai_comment_likes WHERE comment_id = ?', commentId);
+
+export function likedComment(db: Db, commentId: number, userId: number): boolean {
+  return db.prepare('SELECT 1 FROM ai_comment_likes WHERE comment_id = ? AND user_id = ?').get(commentId, userId) !== undefined;
+}
+
+/** Likes a comment once, or takes the like back. */
+export function setCommentLike(db: Db, commentId: number, userId: number, like: boolean): void {
+  if (like) db.prepare('INSERT OR IGNORE INTO ai_comment_likes (comment_id, user_id) VALUES (?, ?)').run(commentId, userId);
+  else db.prepare('DELETE FROM ai_comment_likes WHERE comment_id = ? AND user_id = ?').run(commentId, userId);
+}
+
+/** Every reply to a root comment, oldest first. */
+export function commentReplies(db: Db, rootId: number): CommentRow[] {
+  return db.prepare('SELECT * FROM ai_comments WHERE parent_id = ? ORDER BY created_at, id').all(rootId) as CommentRow[];
+}
+
+export const subjectCommentCount = (db: Db, subject: string): number => count(db, 'SELECT COUNT(*) AS n FROM ai_comments WHERE subject = ?', subject);
+
+/** A page of a subject's root comments, newest first. */
+export function rootCommentPage(db: Db, subject: string, current: number, size: number): Rows<CommentRow> {
+  const total = count(db, 'SELECT COUNT(*) AS n FROM ai_comments WHERE subject = ? AND parent_id = 0', subject);
+  const rows = db.prepare('SELECT * FROM ai_comments WHERE subject = ? AND parent_id = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(subject, size, (current - 1) * size) as CommentRow[];
+  return { rows, total };
+}
+
+/** A page of the replies to a root comment, oldest first. */
+export function replyPage(db: Db, rootId: number, current: number, size: number): Rows<CommentRow> {
+  const total = count(db, 'SELECT COUNT(*) AS n FROM ai_comments WHERE parent_id = ?', rootId);
+  const rows = db.prepare('SELECT * FROM ai_comments WHERE parent_id = ? ORDER BY created_at, id LIMIT ? OFFSET ?').all(rootId, size, (current - 1) * size) as CommentRow[];
+  return { rows, total };
+}
+
+/** Whether `userId` wrote a reply under the root comment. */
+export function repliedUnder(db: Db, rootId: number, userId: number): boolean {
+  return db.prepare('SELECT 1 FROM ai_comments WHERE parent_id = ? AND user_id = ?').get(rootId, userId) !== undefined;
+}
+
+/** Deletes a comment with its replies. */
+export function deleteComment(db: Db, id: number): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM ai_comments WHERE parent_id = ?').run(id);
+    db.prepare('DELETE FROM ai_comments WHERE id = ?').run(id);
+  })();
 }

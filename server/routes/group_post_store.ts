@@ -403,3 +403,38 @@ export function feedPage(db: Db, classId: number, where: string, limit: number, 
   const rows = db.prepare(`SELECT p.* ${base} ORDER BY p.is_top DESC, p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(classId, limit, offset) as PostRow[];
   return { rows, total };
 }
+
+// ---- the search inside a group ----
+
+const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** The group's live posts whose text holds `keyword`, newest first. */
+export function postSearch(db: Db, groupId: number, keyword: string, current: number, size: number): { rows: PostRow[]; total: number } {
+  const where = `class_id = @g AND deleted_at IS NULL AND content LIKE @like ESCAPE '\\'`;
+  const like = containing(keyword);
+  const total = count(db, `SELECT COUNT(*) AS n FROM group_posts WHERE ${where}`, { g: groupId, like });
+  const rows = db.prepare(`SELECT * FROM group_posts WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @size OFFSET @offset`).all({ g: groupId, like, size, offset: (current - 1) * size }) as PostRow[];
+  return { rows, total };
+}
+
+export interface FoundDocument {
+  id: number;
+  post_id: number;
+  user_id: number;
+  file_name: string;
+  file_type: string;
+  file_url: string;
+  file_size: number;
+  created_at: number;
+}
+
+/** The documents of the group's live posts whose name holds `keyword`, newest first. */
+export function postDocumentSearch(db: Db, groupId: number, keyword: string, current: number, size: number): { rows: FoundDocument[]; total: number } {
+  const from = `FROM group_post_files f JOIN group_posts p ON p.id = f.post_id AND p.deleted_at IS NULL WHERE p.class_id = @g AND f.kind = 'doc' AND f.file_name LIKE @like ESCAPE '\\'`;
+  const like = containing(keyword);
+  const total = count(db, `SELECT COUNT(*) AS n ${from}`, { g: groupId, like });
+  const rows = db
+    .prepare(`SELECT f.*, p.user_id, p.created_at ${from} ORDER BY p.created_at DESC, f.id DESC LIMIT @size OFFSET @offset`)
+    .all({ g: groupId, like, size, offset: (current - 1) * size }) as FoundDocument[];
+  return { rows, total };
+}

@@ -30,6 +30,7 @@ import { addMigrations } from '../db/schema';
 import { Refusal } from '../envelope';
 import { checkName } from '../text_check';
 import { formatTime } from '../reply_kit';
+import type { BoxRow } from './library_area';
 
 addMigrations('group', [
   `CREATE TABLE gr_groups (
@@ -364,4 +365,188 @@ export function addGroupMessage(
     n.content ?? '',
     now,
   );
+}
+
+/** One page of rows and the count of all. */
+export interface Rows<T> {
+  rows: T[];
+  total: number;
+}
+
+/** A LIKE pattern that finds `text` anywhere, its wildcards taken literally. */
+const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** A user's face in a group list: nickname and avatar (undefined for no such user). */
+export function userFace(db: Db, userId: number): { nickname: string; avatar: string } | undefined {
+  return db.prepare('SELECT nickname, avatar FROM users WHERE id = ?').get(userId) as { nickname: string; avatar: string } | undefined;
+}
+
+// ---- the user's own groups ----
+
+/**
+ * The groups in the user's list whose title holds `keyword`: pinned first, then those the user is
+ * still in, the latest joined first.
+ */
+export function userGroupPage(db: Db, userId: number, keyword: string, current: number, size: number): Rows<MemberRow & { g_id: number }> {
+  const like = containing(keyword);
+  const where = `m.user_id = @user AND m.status <> ${DROPPED} AND g.title LIKE @like ESCAPE '\\'`;
+  const total = count(db, `SELECT COUNT(*) AS n FROM gr_members m JOIN gr_groups g ON g.id = m.class_id WHERE ${where}`, { user: userId, like });
+  const rows = db
+    .prepare(
+      `SELECT m.*, g.id AS g_id FROM gr_members m JOIN gr_groups g ON g.id = m.class_id WHERE ${where}
+       ORDER BY m.is_top DESC, (g.status = 1 AND m.status = ${IN_GROUP}) DESC, m.joined_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({ user: userId, like, limit: size, offset: (current - 1) * size }) as Array<MemberRow & { g_id: number }>;
+  return { rows, total };
+}
+
+/** The user's own settings of a group: pinned in the list, do not disturb; only what is given changes. */
+export function setMemberSettings(db: Db, groupId: number, userId: number, o: { isTop?: number; disturbStatus?: number }): void {
+  if (o.isTop !== undefined) db.prepare('UPDATE gr_members SET is_top = ? WHERE class_id = ? AND user_id = ?').run(o.isTop, groupId, userId);
+  if (o.disturbStatus !== undefined) db.prepare('UPDATE gr_members SET disturb_status = ? WHERE class_id = ? AND user_id = ?').run(o.disturbStatus, groupId, userId);
+}
+
+/** The user opened the group's feed: posts before now are seen. */
+export function markVisited(db: Db, groupId: number, userId: number, now: number): void {
+  db.prepare('UPDATE gr_members SET visit_at = ? WHERE class_id = ? AND user_id = ?').run(now, groupId, userId);
+}
+
+export function leaveGroup(db: Db, groupId: number, userId: number, now: number): void {
+  db.prepare(`UPDATE gr_members SET status = ${LEFT}, identity = ${MEMBER}, del_at = ? WHERE class_id = ? AND user_id = ?`).run(now, groupId, userId);
+}
+
+/** Drops a group the user is no longer in from their list. */
+export function dropFromList(db: Db, memberId: number): void {
+  db.prepare(`UPDATE gr_members SET status = ${DROPPED}, is_top = 0 WHERE id = ?`).run(memberId);
+}
+
+export function removeFromGroup(db: Db, memberId: number, now: number): void {
+  db.prepare(`UPDATE gr_members SET status = ${REMOVED}, identity = ${MEMBER}, del_at = ? WHERE id = ?`).run(now, memberId);
+}
+
+// ---- a group's card and settings ----
+
+export function updateGroupCard(db: Db, groupId: number, c: { title: string; image: string; introduce: string; label: string; tab: string }, now: number): void {
+  db.prepare('UPDATE gr_groups SET title = ?, image = ?, introduce = ?, label = ?, tab_content = ?, updated_at = ? WHERE id = ?').run(c.title, c.image, c.introduce, c.label, c.tab, now, groupId);
+}
+
+export function setGroupPermissions(db: Db, groupId: number, p: { isVerify: number; uploader: number; isOpen: number }, now: number): void {
+  db.prepare('UPDATE gr_groups SET is_verify = ?, uploader = ?, is_open = ?, updated_at = ? WHERE id = ?').run(p.isVerify, p.uploader, p.isOpen, now, groupId);
+}
+
+export function dissolveGroup(db: Db, groupId: number, now: number): void {
+  db.prepare('UPDATE gr_groups SET status = -1, del_at = ?, updated_at = ? WHERE id = ?').run(now, now, groupId);
+}
+
+export function announcementOf(db: Db, groupId: number): { content: string; user_id: number; updated_at: number } | undefined {
+  return db.prepare('SELECT * FROM gr_announcements WHERE class_id = ?').get(groupId) as { content: string; user_id: number; updated_at: number } | undefined;
+}
+
+export function saveAnnouncement(db: Db, groupId: number, content: string, userId: number, now: number): void {
+  db.prepare(
+    `INSERT INTO gr_announcements (class_id, content, user_id, updated_at) VALUES (@g, @c, @u, @now)
+     ON CONFLICT (class_id) DO UPDATE SET content = @c, user_id = @u, updated_at = @now`,
+  ).run({ g: groupId, c: content, u: userId, now });
+}
+
+// ---- members ----
+
+/** Members in the group whose name inside it holds `name`: managers first, then in order of joining. */
+export function groupMemberPage(db: Db, groupId: number, name: string, current: number, size: number): Rows<MemberRow> {
+  const where = `m.class_id = @g AND m.status = ${IN_GROUP} AND COALESCE(NULLIF(m.nickname, ''), u.nickname) LIKE @like ESCAPE '\\'`;
+  const args = { g: groupId, like: containing(name) };
+  const total = count(db, `SELECT COUNT(*) AS n FROM gr_members m JOIN users u ON u.id = m.user_id WHERE ${where}`, args);
+  const rows = db
+    .prepare(`SELECT m.* FROM gr_members m JOIN users u ON u.id = m.user_id WHERE ${where} ORDER BY m.identity DESC, m.joined_at ASC, m.id ASC LIMIT @size OFFSET @offset`)
+    .all({ ...args, size, offset: (current - 1) * size }) as MemberRow[];
+  return { rows, total };
+}
+
+/** The ids of the users in the group. */
+export function groupMemberIds(db: Db, groupId: number): number[] {
+  return (db.prepare(`SELECT user_id FROM gr_members WHERE class_id = ? AND status = ${IN_GROUP}`).all(groupId) as Array<{ user_id: number }>).map((m) => m.user_id);
+}
+
+export function setMemberNickname(db: Db, groupId: number, userId: number, nickname: string): void {
+  db.prepare('UPDATE gr_members SET nickname = ? WHERE class_id = ? AND user_id = ?').run(nickname, groupId, userId);
+}
+
+export function setMemberIdentity(db: Db, memberId: number, identity: number): void {
+  db.prepare('UPDATE gr_members SET identity = ? WHERE id = ?').run(identity, memberId);
+}
+
+// ---- boxes shared into a group ----
+
+export interface FileRow {
+  id: number;
+  class_id: number;
+  user_id: number;
+  box_id: number;
+  file_type: string;
+  folder_id: number;
+  copy_permission: number;
+  status: number;
+  created_at: number;
+}
+
+/** A box share that is still in its group. */
+export function liveFile(db: Db, id: number | undefined): FileRow | undefined {
+  return id === undefined ? undefined : (db.prepare('SELECT * FROM gr_files WHERE id = ? AND status = 1').get(id) as FileRow | undefined);
+}
+
+/** The box of a share while it is out of its owner's recycle bin. */
+export function liveBoxOf(db: Db, boxId: number): BoxRow | undefined {
+  return db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND status = 0').get(boxId) as BoxRow | undefined;
+}
+
+/** Whether others may copy boxes shared into active groups where the user is in: undefined when the box is shared into none of them. */
+export function groupBoxCopy(db: Db, userId: number, boxId: number): boolean | undefined {
+  const rows = db
+    .prepare(
+      `SELECT f.copy_permission AS copy FROM gr_files f JOIN gr_groups g ON g.id = f.class_id AND g.status = 1
+       JOIN gr_members m ON m.class_id = f.class_id AND m.user_id = ? AND m.status = ${IN_GROUP}
+       WHERE f.box_id = ? AND f.status = 1`,
+    )
+    .all(userId, boxId) as Array<{ copy: number }>;
+  return rows.length === 0 ? undefined : rows.some((r) => r.copy === 1);
+}
+
+/** The group's shares of live boxes whose title holds `keyword`, newest first. */
+export function groupFilePage(db: Db, groupId: number, keyword: string, current: number, size: number): Rows<FileRow & { b_id: number }> {
+  const where = `f.class_id = @g AND f.status = 1 AND b.status = 0 AND b.title LIKE @like ESCAPE '\\'`;
+  const args = { g: groupId, like: containing(keyword) };
+  const total = count(db, `SELECT COUNT(*) AS n FROM gr_files f JOIN lib_boxes b ON b.id = f.box_id WHERE ${where}`, args);
+  const rows = db
+    .prepare(`SELECT f.*, b.id AS b_id FROM gr_files f JOIN lib_boxes b ON b.id = f.box_id WHERE ${where} ORDER BY f.created_at DESC, f.id DESC LIMIT @size OFFSET @offset`)
+    .all({ ...args, size, offset: (current - 1) * size }) as Array<FileRow & { b_id: number }>;
+  return { rows, total };
+}
+
+/** The group search of its shares by box title (binned boxes too), newest first, with the box's figures. */
+export function groupFileSearch(db: Db, groupId: number, keyword: string, current: number, size: number): Rows<FileRow & { title: string; box_type: number; card_num: number }> {
+  const where = `f.class_id = @g AND f.status = 1 AND b.title LIKE @like ESCAPE '\\'`;
+  const from = 'FROM gr_files f JOIN lib_boxes b ON b.id = f.box_id';
+  const like = containing(keyword);
+  const total = count(db, `SELECT COUNT(*) AS n ${from} WHERE ${where}`, { g: groupId, like });
+  const rows = db
+    .prepare(`SELECT f.*, b.title, b.type AS box_type, b.card_num ${from} WHERE ${where} ORDER BY f.created_at DESC, f.id DESC LIMIT @size OFFSET @offset`)
+    .all({ g: groupId, like, size, offset: (current - 1) * size }) as Array<FileRow & { title: string; box_type: number; card_num: number }>;
+  return { rows, total };
+}
+
+/** Shares the user's boxes into the group; a box shared there already only takes the new permission. */
+export function shareBoxes(db: Db, groupId: number, userId: number, boxes: readonly Pick<BoxRow, 'id' | 'type'>[], permission: number, now: number): void {
+  for (const box of boxes) {
+    const had = db.prepare('SELECT id FROM gr_files WHERE class_id = ? AND box_id = ? AND status = 1').get(groupId, box.id) as { id: number } | undefined;
+    if (had) setFilePermission(db, had.id, permission);
+    else db.prepare('INSERT INTO gr_files (class_id, user_id, box_id, file_type, copy_permission, status, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)').run(groupId, userId, box.id, `c${box.type}`, permission, now);
+  }
+}
+
+export function setFilePermission(db: Db, fileId: number, permission: number): void {
+  db.prepare('UPDATE gr_files SET copy_permission = ? WHERE id = ?').run(permission, fileId);
+}
+
+export function removeFile(db: Db, fileId: number, now: number): void {
+  db.prepare('UPDATE gr_files SET status = 0, del_at = ? WHERE id = ?').run(now, fileId);
 }

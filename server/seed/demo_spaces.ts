@@ -4,7 +4,7 @@ import { hashPasswordAtStart } from '../security';
 import { insertCard, logStudy, refreshBoxCounts, setCardStudyState } from '../routes/card_store';
 import { insertBox, type BoxRow } from '../routes/library_area';
 import { insertChapter, OUTLINE_BOX } from '../routes/outline_store';
-import { insertSpace } from '../routes/share_space_area';
+import { insertSpace } from '../routes/share_space_store';
 import { DEMO_PASSWORD } from './demo_account';
 import { COVER_PATH } from '../routes/cover_pictures';
 
