@@ -1,7 +1,6 @@
 // What people say and do about a market item: comments, replies under them, likes (of an item,
 // a comment or a reply), collects and follows of authors. The tables are community_store.ts's.
 import type { Db } from '../db/db';
-import type { CardRow } from './card_store';
 import { ON_SALE, type ItemRow } from './community_store';
 
 /** 3 an item, 1 a comment, 2 a reply. */
@@ -144,11 +143,3 @@ export function setFollowing(db: Db, followerId: number, followeeId: number, fol
   if (following) db.prepare('INSERT INTO comm_follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(followerId, followeeId, at);
   else db.prepare('DELETE FROM comm_follows WHERE follower_id = ? AND followee_id = ?').run(followerId, followeeId);
 }
-
-// ---- the cards of an item's snapshot ----
-
-/** A page of a box's live cards in their order. */
-export const liveCards = (db: Db, boxId: number, size: number, offset: number): CardRow[] =>
-  db.prepare('SELECT * FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id LIMIT ? OFFSET ?').all(boxId, size, offset) as CardRow[];
-
-export const liveCardCount = (db: Db, boxId: number): number => (db.prepare('SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0').get(boxId) as { n: number }).n;
