@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope';
 import { Id, Int, router } from '../route_kit';
 import { insertCard, refreshBoxCounts } from './card_store';
 import { boxJsonFor, insertBox, type BoxRow } from './library_area';
-import { addLongStudySet } from './long_study_area';
+import { addLongStudySet } from './long_study_store';
 import { practiceStudyId } from './practice_group_area';
 import { ownTutor } from './ai_tutor_store';
 import { tutorCardCount, type TopicRow } from './ai_tutor_study_store';

@@ -9,11 +9,33 @@ import type { Db } from '../db/db';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
-import { Id, IntIn, Page, Size, Text, readInt, router } from '../route_kit';
+import { Id, IntIn, Page, Size, Text, readInt, router, type Router } from '../route_kit';
 import { hasBadChar } from '../text_check';
 import { boxJsonFor, DAY_MS, type BoxRow } from './library_area';
-import { signedIn, type UserRow } from './user_area';
-import { addNotice, DELETED, DRAFT, dropSnapshot, itemJson, itemRow, ON_SALE, PENDING, REFUSED, snapshotItem, type ItemRow } from './community_store';
+import { signedIn } from './user_area';
+import { addNotice, DELETED, DRAFT, dropSnapshot, itemJson, itemRow, liveCardCount, ON_SALE, PENDING, REFUSED, snapshotItem, type ItemRow } from './community_store';
+import {
+  applyEdit,
+  followCounts,
+  insertItem,
+  markBox,
+  markItemDeleted,
+  offerableBoxes,
+  onSalePage,
+  ownLiveBox,
+  profileOf,
+  putDisplay,
+  setEditWaiting,
+  setReviewed,
+  signingUser,
+  submissionCounts,
+  submissionsDue,
+  submissionsPage,
+  updateItem,
+  waitingEdits,
+  type Fields,
+} from './community_publish_store';
+import { follows, userLine } from './community_talk_store';
 import { isAllowedPicture } from '../picture_address';
 import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 
@@ -27,40 +49,15 @@ const PRICE_MIN_FEN = 1;
 const PRICE_MAX_FEN = 1_000_000;
 export const EMPTY_BOX_REASON = '卡盒内容为空，请添加卡片后重新发布';
 
-/** The fields of a submission that an edit changes; kept as JSON while an edit of an item on sale waits. */
-interface Fields {
-  title: string;
-  description: string;
-  image: string;
-  label: string;
-  classification: string;
-  permission: number;
-  free_or_paid: number;
-  price_fen: number;
-}
-
 interface Pending extends Partial<Fields> {
   at: number;
 }
 
-const FIELD_COLUMNS = ['title', 'description', 'image', 'label', 'classification', 'permission', 'free_or_paid', 'price_fen'] as const;
-
 /** A box of the user's own that may be offered: live, of a kind the market takes, not offered already. */
 function offerableBox(db: Db, userId: number, boxId: number | undefined): BoxRow | undefined {
   if (boxId === undefined) return undefined;
-  const b = db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND user_id = ? AND status = 0').get(boxId, userId) as BoxRow | undefined;
+  const b = ownLiveBox(db, userId, boxId);
   return b && PUBLISHABLE_TYPES.includes(b.type) ? b : undefined;
-}
-
-function liveCards(db: Db, boxId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0').get(boxId) as { n: number }).n;
-}
-
-/** The box's market state follows its item, so the box menus offer the right market entry. */
-function markBox(db: Db, boxId: number, item: Pick<ItemRow, 'id' | 'status'> | null): void {
-  if (!boxId) return;
-  if (item === null) db.prepare('UPDATE lib_boxes SET comm_status = -1, comm_content_id = 0 WHERE id = ?').run(boxId);
-  else db.prepare('UPDATE lib_boxes SET comm_status = ?, comm_content_id = ? WHERE id = ?').run(item.status, item.id, boxId);
 }
 
 /**
@@ -69,32 +66,20 @@ function markBox(db: Db, boxId: number, item: Pick<ItemRow, 'id' | 'status'> | n
  */
 export function reviewDue(db: Db, now: number): void {
   const due = now - REVIEW_MS;
-  const pending = db.prepare('SELECT * FROM comm_items WHERE status = ? AND updated_at <= ?').all(PENDING, due) as ItemRow[];
-  const edits = (db.prepare('SELECT * FROM comm_items WHERE status = ? AND second_status = 2').all(ON_SALE) as ItemRow[]).filter((it) => pendingOf(it).at <= due);
+  const pending = submissionsDue(db, due);
+  const edits = waitingEdits(db).filter((it) => pendingOf(it).at <= due);
   if (!pending.length && !edits.length) return;
   db.transaction(() => {
     for (const it of pending) {
-      const passed = it.box_id > 0 && liveCards(db, it.box_id) > 0;
+      const passed = it.box_id > 0 && liveCardCount(db, it.box_id) > 0;
       const status = passed ? ON_SALE : REFUSED;
-      db.prepare('UPDATE comm_items SET status = ?, fail_reason = ?, updated_at = ? WHERE id = ?').run(status, passed ? '' : EMPTY_BOX_REASON, now, it.id);
+      setReviewed(db, it.id, status, passed ? '' : EMPTY_BOX_REASON, now);
       markBox(db, it.source_box_id, { id: it.id, status });
       addNotice(db, now, { userId: it.author_id, kind: 'review', itemId: it.id, content: passed ? '审核通过' : EMPTY_BOX_REASON });
     }
     for (const it of edits) {
-      const p = pendingOf(it);
-      const sets: string[] = ['second_status = 0', 'pending = NULL', 'pending_box_id = 0', 'updated_at = @now'];
-      const args: Record<string, string | number> = { id: it.id, now };
-      for (const c of FIELD_COLUMNS) {
-        if (p[c] === undefined) continue;
-        sets.push(`${c} = @${c}`);
-        args[c] = p[c];
-      }
-      if (it.pending_box_id) {
-        sets.push('box_id = @box');
-        args.box = it.pending_box_id;
-        dropSnapshot(db, now, it.box_id);
-      }
-      db.prepare(`UPDATE comm_items SET ${sets.join(', ')} WHERE id = @id`).run(args);
+      if (it.pending_box_id) dropSnapshot(db, now, it.box_id);
+      applyEdit(db, it.id, pendingOf(it), it.pending_box_id, now);
       addNotice(db, now, { userId: it.author_id, kind: 'review', itemId: it.id, content: '更新审核通过' });
     }
   })();
@@ -149,22 +134,17 @@ function readForm(b: Record<string, unknown>, publish: boolean, picture: (url: s
   return { title, description, image, label, classification, permission, free_or_paid: freeOrPaid, price_fen: priceFen };
 }
 
-function profileOf(db: Db, userId: number): { introduce: string; class_display: number; fan_display: number; follow_display: number } {
-  return (
-    (db.prepare('SELECT introduce, class_display, fan_display, follow_display FROM comm_profiles WHERE user_id = ?').get(userId) as
-      | { introduce: string; class_display: number; fan_display: number; follow_display: number }
-      | undefined) ?? { introduce: '', class_display: 1, fan_display: 0, follow_display: 0 }
-  );
+export function communityPublishArea(s: StandIn): void {
+  // the review runs on the stand-in's clock, before any request reads what it decides
+  s.app.addHook('onRequest', async () => reviewDue(s.db, s.now()));
+  const on = router(s.app);
+  submissionRoutes(s, on);
+  authorRoutes(s, on);
 }
 
-const count = (db: Db, sql: string, ...args: number[]) => (db.prepare(sql).get(...args) as { n: number }).n;
-
-export function communityPublishArea(s: StandIn): void {
-  const { app, db } = s;
-  const on = router(app);
-
-  // the review runs on the stand-in's clock, before any request reads what it decides
-  app.addHook('onRequest', async () => reviewDue(db, s.now()));
+/** The box picker, submissions and their edits, the author's lists of them. */
+function submissionRoutes(s: StandIn, on: Router): void {
+  const { db } = s;
 
   // Boxes the user may offer: the top level's (or, with a search text, every matching one).
   on.post('/api/admin/community/path/chooseFileByPage', { body: { current: Page, limit: Size(100), title: Text(100) } }, async ({ req, body }) => {
@@ -172,18 +152,7 @@ export function communityPublishArea(s: StandIn): void {
     const current = body.current ?? 1;
     const size = body.limit ?? 20;
     const title = body.title ?? '';
-    const where = [
-      'b.user_id = @u',
-      'b.status = 0',
-      `b.type IN (${PUBLISHABLE_TYPES.join(',')})`,
-      'b.comm_status IN (-1, 5)',
-      'b.id NOT IN (SELECT box_id FROM outline_chapters)',
-    ];
-    if (title === '') where.push('b.folder_id = 0');
-    else where.push(`b.title LIKE @like ESCAPE '\\'`, '(b.folder_id = 0 OR b.folder_id IN (SELECT id FROM lib_folders WHERE user_id = @u AND status = 0))');
-    const args = { u, like: `%${title.replace(/[\\%_]/g, (c) => `\\${c}`)}%` };
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM lib_boxes b WHERE ${where.join(' AND ')}`).get(args) as { n: number }).n;
-    const rows = db.prepare(`SELECT b.* FROM lib_boxes b WHERE ${where.join(' AND ')} ORDER BY b.sortid, b.id LIMIT @size OFFSET @offset`).all({ ...args, size, offset: (current - 1) * size }) as BoxRow[];
+    const { total, rows } = offerableBoxes(db, u, PUBLISHABLE_TYPES, title, size, (current - 1) * size);
     return ok(pageReply(rows.map((b) => boxJsonFor(db, u, b)), total, size, current, LIBRARY_PAGE));
   });
 
@@ -203,19 +172,11 @@ export function communityPublishArea(s: StandIn): void {
       const box = offerableBox(db, u, body.fileId);
       if (!box || (body.fileType !== undefined && body.fileType !== `c${box.type}`)) return fail('卡盒不存在');
       if (box.comm_status !== -1 && box.comm_status !== 5) return fail('该卡盒已投稿');
-      if (next.status === PENDING && liveCards(db, box.id) === 0) return fail('卡片数量为空，无法投稿');
-      const me = db.prepare('SELECT nickname, avatar FROM users WHERE id = ?').get(u) as Pick<UserRow, 'nickname' | 'avatar'>;
+      if (next.status === PENDING && liveCardCount(db, box.id) === 0) return fail('卡片数量为空，无法投稿');
+      const me = userLine(db, u);
       const id = db.transaction(() => {
         const snapshot = next.status === PENDING ? snapshotItem(db, now, box) : 0;
-        const itemId = Number(
-          db
-            .prepare(
-              `INSERT INTO comm_items (author_id, author_nickname, author_head, title, introduction, description, classification, label, file_type, image,
-                 free_or_paid, price_fen, permission, status, second_status, box_id, source_box_id, created_at, updated_at)
-               VALUES (@u, @nick, @head, @title, '', @description, @classification, @label, @fileType, @image, @free_or_paid, @price_fen, @permission, @status, 0, @snapshot, @box, @now, @now)`,
-            )
-            .run({ u, nick: me.nickname, head: me.avatar, ...form, fileType: `c${box.type}`, status: next.status, snapshot, box: box.id, now }).lastInsertRowid,
-        );
+        const itemId = insertItem(db, { ...form, authorId: u, nickname: me.nickname, head: me.avatar, fileType: `c${box.type}`, status: next.status, snapshot, sourceBoxId: box.id, now });
         markBox(db, box.id, { id: itemId, status: next.status });
         return itemId;
       })();
@@ -223,12 +184,12 @@ export function communityPublishArea(s: StandIn): void {
     }
 
     const source = next.status === PENDING ? offerableBox(db, u, existing.source_box_id) : undefined;
-    if (next.status === PENDING && (!source || liveCards(db, source.id) === 0)) return fail(source ? '卡片数量为空，无法投稿' : '原卡盒不存在');
+    if (next.status === PENDING && (!source || liveCardCount(db, source.id) === 0)) return fail(source ? '卡片数量为空，无法投稿' : '原卡盒不存在');
     db.transaction(() => {
       if (next.secondStatus === 2) {
         // an item on sale keeps its approved fields; the edit waits for review
         const p: Pending = { ...pendingOf(existing), ...form, at: now };
-        db.prepare('UPDATE comm_items SET second_status = 2, pending = ? WHERE id = ?').run(JSON.stringify(p), existing.id);
+        setEditWaiting(db, existing.id, JSON.stringify(p));
         return;
       }
       let snapshot = existing.box_id;
@@ -236,10 +197,7 @@ export function communityPublishArea(s: StandIn): void {
         dropSnapshot(db, now, existing.box_id);
         snapshot = snapshotItem(db, now, source);
       }
-      db.prepare(
-        `UPDATE comm_items SET title = @title, description = @description, image = @image, label = @label, classification = @classification,
-           permission = @permission, free_or_paid = @free_or_paid, price_fen = @price_fen, status = @status, fail_reason = '', box_id = @snapshot, updated_at = @now WHERE id = @id`,
-      ).run({ ...form, status: next.status, snapshot, now, id: existing.id });
+      updateItem(db, existing.id, form, next.status, snapshot, now);
       markBox(db, existing.source_box_id, { id: existing.id, status: next.status });
     })();
     return ok(existing.id, next.status === DRAFT ? '保存成功' : '发布成功');
@@ -255,14 +213,13 @@ export function communityPublishArea(s: StandIn): void {
     const status = query.status ?? ON_SALE;
     if (status === DELETED) return ok(pageReply([], 0, size, current, LIBRARY_PAGE));
     const now = s.now();
-    const total = count(db, 'SELECT COUNT(*) AS n FROM comm_items WHERE author_id = ? AND status = ?', u, status);
-    const rows = db.prepare('SELECT * FROM comm_items WHERE author_id = ? AND status = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?').all(u, status, size, (current - 1) * size) as ItemRow[];
+    const { total, rows } = submissionsPage(db, u, status, size, (current - 1) * size);
     return ok(pageReply(rows.map((it) => itemJson(db, u, it, now)), total, size, current, LIBRARY_PAGE));
   });
 
   on.get('/api/admin/community/path/submission/count', {}, async ({ req }) => {
     const u = sessionOf(req).userId;
-    const rows = db.prepare('SELECT status, COUNT(*) AS n FROM comm_items WHERE author_id = ? AND status >= 0 GROUP BY status').all(u) as Array<{ status: number; n: number }>;
+    const rows = submissionCounts(db, u);
     const out: Record<string, number> = { '0': 0, '2': 0, '3': 0, '4': 0 };
     for (const r of rows) out[String(r.status)] = r.n;
     return ok(out);
@@ -274,7 +231,7 @@ export function communityPublishArea(s: StandIn): void {
     if (!it || it.author_id !== u || it.status === DELETED) return fail('投稿不存在');
     const now = s.now();
     db.transaction(() => {
-      db.prepare("UPDATE comm_items SET status = ?, second_status = 0, pending = NULL, pending_box_id = 0, updated_at = ? WHERE id = ?").run(DELETED, now, it.id);
+      markItemDeleted(db, it.id, now);
       // receivers keep their copies; the market's snapshots go
       dropSnapshot(db, now, it.pending_box_id);
       dropSnapshot(db, now, it.box_id);
@@ -292,27 +249,32 @@ export function communityPublishArea(s: StandIn): void {
     if (it.status !== ON_SALE) return fail('只有在卖的内容可以同步更新');
     const box = offerableBox(db, u, it.source_box_id);
     if (!box) return fail('原卡盒不存在');
-    if (liveCards(db, box.id) === 0) return fail('卡片数量为空，无法投稿');
+    if (liveCardCount(db, box.id) === 0) return fail('卡片数量为空，无法投稿');
     const now = s.now();
     db.transaction(() => {
       dropSnapshot(db, now, it.pending_box_id);
       const snapshot = snapshotItem(db, now, box);
       const p: Pending = { ...pendingOf(it), at: now };
-      db.prepare('UPDATE comm_items SET second_status = 2, pending = ?, pending_box_id = ? WHERE id = ?').run(JSON.stringify(p), snapshot, it.id);
+      setEditWaiting(db, it.id, JSON.stringify(p), snapshot);
     })();
     return ok(null, '已提交同步审核');
   });
 
-  // ---- the author page ----
+}
+
+/** The author page and its display settings. */
+function authorRoutes(s: StandIn, on: Router): void {
+  const { db } = s;
 
   // The body is the user's id alone (the page's route argument).
   on.post('/api/admin/community/path/findUserInfo', { body: {} }, async ({ req }) => {
     const viewer = sessionOf(req).userId;
     const b = req.body;
     const id = readInt(b) ?? (b && typeof b === 'object' ? readInt((b as Record<string, unknown>).userId) : undefined);
-    const user = id === undefined ? undefined : (db.prepare('SELECT * FROM users WHERE id = ? AND mobile IS NOT NULL').get(id) as UserRow | undefined);
+    const user = id === undefined ? undefined : signingUser(db, id);
     if (!user) return fail('用户不存在');
     const p = profileOf(db, user.id);
+    const f = followCounts(db, user.id);
     return ok({
       id: user.id,
       account: 100000 + user.id,
@@ -321,10 +283,10 @@ export function communityPublishArea(s: StandIn): void {
       introduce: p.introduce,
       registerDays: Math.max(1, Math.floor((s.now() - user.created_at) / DAY_MS) + 1),
       userConfirmStatus: 0,
-      followersNum: count(db, 'SELECT COUNT(*) AS n FROM comm_follows WHERE follower_id = ?', user.id),
-      fansNum: count(db, 'SELECT COUNT(*) AS n FROM comm_follows WHERE followee_id = ?', user.id),
+      followersNum: f.following,
+      fansNum: f.fans,
       thanksNum: 0,
-      followed: db.prepare('SELECT 1 FROM comm_follows WHERE follower_id = ? AND followee_id = ?').get(viewer, user.id) ? 1 : 0,
+      followed: follows(db, viewer, user.id) ? 1 : 0,
       smallClassList: [],
     });
   });
@@ -336,8 +298,7 @@ export function communityPublishArea(s: StandIn): void {
     const size = body.limit ?? 20;
     const author = body.userId ?? viewer;
     const now = s.now();
-    const total = count(db, 'SELECT COUNT(*) AS n FROM comm_items WHERE author_id = ? AND status = ?', author, ON_SALE);
-    const rows = db.prepare('SELECT * FROM comm_items WHERE author_id = ? AND status = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(author, ON_SALE, size, (current - 1) * size) as ItemRow[];
+    const { total, rows } = onSalePage(db, author, size, (current - 1) * size);
     return ok(pageReply(rows.map((it) => itemJson(db, viewer, it, now)), total, size, current, LIBRARY_PAGE));
   });
 
@@ -354,10 +315,7 @@ export function communityPublishArea(s: StandIn): void {
     if (!me) return reply;
     const p = profileOf(db, me.user.id);
     const next = { c: body.classDisplay ?? p.class_display, f: body.fanDisplay ?? p.fan_display, w: body.followDisplay ?? p.follow_display };
-    db.prepare(
-      `INSERT INTO comm_profiles (user_id, class_display, fan_display, follow_display) VALUES (@u, @c, @f, @w)
-       ON CONFLICT (user_id) DO UPDATE SET class_display = @c, fan_display = @f, follow_display = @w`,
-    ).run({ u: me.user.id, ...next });
+    putDisplay(db, me.user.id, next);
     return ok(null, '设置成功');
   });
 }

@@ -37,7 +37,7 @@
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { addToMySpace } from './card_area';
-import { copyBoxCards, insertCard, refreshBoxCounts } from './card_store';
+import { copyBoxCards, insertCard, refreshBoxCounts, type CardRow } from './card_store';
 import { insertBox, type BoxRow } from './library_area';
 import { copyChapters, OUTLINE_BOX } from './outline_store';
 import { formatTime } from '../reply_kit';
@@ -457,3 +457,11 @@ export function upgradeLegacyItems(db: Db, now: number): void {
     }
   })();
 }
+
+// ---- the cards of an item's snapshot ----
+
+/** A page of a box's live cards in their order. */
+export const liveCards = (db: Db, boxId: number, size: number, offset: number): CardRow[] =>
+  db.prepare('SELECT * FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id LIMIT ? OFFSET ?').all(boxId, size, offset) as CardRow[];
+
+export const liveCardCount = (db: Db, boxId: number): number => (db.prepare('SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0').get(boxId) as { n: number }).n;

@@ -6,7 +6,7 @@ import { FsrsState } from '../../src/scheduler/fsrs';
 import { State } from '../../src/scheduler/scheduler';
 import { insertBox } from './library_area';
 import { fillBox } from './card_store';
-import { addLongStudySet } from './long_study_area';
+import { addLongStudySet, cardStoreCards } from './long_study_store';
 import { TestKit } from '../test_kit';
 
 const kit = new TestKit();
@@ -82,6 +82,25 @@ describe('the day\'s cards of the vocabulary box', () => {
     // (the broken one now reads as a learning card due at once, so it moves in the order)
     expect(again.map((c) => c.id).sort()).toEqual(list.map((c) => c.id).sort());
     expect(again.find((c) => c.id === broken)?.fsrsMemoryRo).toBeUndefined();
+  });
+
+  it('writes each card as the box\'s card reader does, memory beside it, for a short list and a long one', async () => {
+    const userId = (b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(demo) as { user_id: number }).user_id;
+    const long = insertBox(b.db, clock, userId, { title: '长列表', type: 0 });
+    fillBox(b.db, clock, { id: long, user_id: userId, type: 0 }, 260);
+    b.db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(long, userId, JSON.stringify({ studyOffset: 250 }), clock, clock);
+    const ids = (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? ORDER BY id').all(long) as { id: number }[]).map((r) => r.id);
+    // a few cards under way, in an order apart from the box's
+    for (const id of [ids[5], ids[0], ids[200]]) expect((await as(demo).post(`${F}study`, { ...result(id), cassetteId: long })).ok).toBe(true);
+    for (const [boxId, length] of [[box, 17], [long, 250]]) {
+      const r = await b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: demo }, payload: { cassetteId: boxId } });
+      const listed = (r.json() as { data: { id: number; fsrsMemoryRo?: unknown }[] }).data;
+      expect(listed).toHaveLength(length);
+      const memory = (id: number) => (b.db.prepare('SELECT memory FROM ls_memory WHERE user_id = ? AND card_id = ?').get(userId, id) as { memory: string } | undefined)?.memory;
+      const own = cardStoreCards.cards(b.db, userId, listed.map((c) => c.id));
+      const expected = own.map((c) => (memory(c.id as number) === undefined ? c : { ...c, fsrsMemoryRo: JSON.parse(memory(c.id as number) as string) }));
+      expect(r.body).toBe(JSON.stringify({ code: 200, message: '操作成功', data: expected, ok: true }));
+    }
   });
 
   it('stores a rating as posted; the counts, the card list status and the box row follow', async () => {

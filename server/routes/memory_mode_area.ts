@@ -10,7 +10,7 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { boxCardIds, cardRow, cardsJson, logStudy, studyBox, studyCard } from './card_store';
-import { boxDay, cardStoreCards, dayOf } from './long_study_area';
+import { boxDay, cardStoreCards, dayOf } from './long_study_store';
 import { readInt, router, Id, type Call, type Fields } from '../route_kit';
 import { formatTime } from '../reply_kit';
 

@@ -10,7 +10,7 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { cardJson, studyBox, withStudy, type CardRow } from './card_store';
-import { addStudyIdReader, addStudyRecordReader } from './long_study_area';
+import { addStudyIdReader, addStudyRecordReader } from './long_study_store';
 import { addStudy } from './review_area';
 import { Int, router, pageArgsOf } from '../route_kit';
 import { formatTime } from '../reply_kit';

@@ -6,7 +6,7 @@ import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
-import { addStudyRecordReader } from './long_study_area';
+import { addStudyRecordReader } from './long_study_store';
 import { fail, ok } from '../envelope';
 import { boxCardIds, cardRow, cardStudies, cardsJson, resetBoxStudy, setCardStudyState, logStudy, studyBox } from './card_store';
 import { Int, router, pageArgsOf, Id } from '../route_kit';

@@ -8,7 +8,7 @@ import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { Int, IdList, Page, Size, router } from '../route_kit';
 import { boxCardIds, boxGrants, cardStudies, resetBoxStudy, studyBox } from './card_store';
-import { addLongStudySet, boxDay, cardStoreCards, readStudyRecord } from './long_study_area';
+import { addLongStudySet, boxDay, cardStoreCards, readStudyRecord } from './long_study_store';
 import { addStudy } from './review_area';
 import { addTeacherStudyTasks, deleteTeacherStudyTasks } from './teacher_task_area';
 import { formatTime, pageReply } from '../reply_kit';

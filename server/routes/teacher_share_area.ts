@@ -14,7 +14,7 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { boxGrants } from './card_store';
-import { addStudyRecordReader } from './long_study_area';
+import { addStudyRecordReader } from './long_study_store';
 import { checkJoinPassword, joinGuard } from '../limits';
 import { Id, Int, readInt, router, Text } from '../route_kit';
 import { outsidePage, outsideScript, serveOutsidePage, serveOutsideScript } from './outside_page';

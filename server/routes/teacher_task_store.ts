@@ -31,7 +31,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
-import { addLongStudySet } from './long_study_area';
+import { addLongStudySet } from './long_study_store';
 import { addStudy } from './review_area';
 
 addMigrations('teacher_tasks', [

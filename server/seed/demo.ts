@@ -5,7 +5,7 @@ import { DEMO_MOBILE, DEMO_PASSWORD } from './demo_account';
 import { seedDemoLibrary } from './demo_library';
 import { seedDemoCommunity } from './demo_community';
 import { seedDemoNotes } from './demo_notes';
-import { seedLongStudy } from '../routes/long_study_area';
+import { seedLongStudy } from '../routes/long_study_store';
 import { seedDemoTeacher } from './demo_teacher';
 import { seedDemoStudies } from './demo_review';
 import { seedDemoPractice } from './demo_practice';

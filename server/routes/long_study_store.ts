@@ -1,0 +1,426 @@
+// Long-term study records: one memory record per user and card, kept as the app last posted it
+// (both study modes of two-sided boxes write it), a log of every rating, the day's cards handed
+// out by the box plan, and the user's study records of a box.
+//
+// Tables:
+// - ls_memory: the memory record (`memory`, JSON as posted) of a user's card in the box it was
+//   studied in, the card-list status (`familiar`), the day it was first studied; `due_at`, `state`
+//   and `scheduled_days` are kept from the record by triggers.
+// - ls_log: one row per rating (status, seconds, China day).
+// - ls_study_sets: a user's long-term study record of a box (own, or set by a teacher).
+import type { StandIn } from '../context';
+import type { Db } from '../db/db';
+import { addMigrations } from '../db/schema';
+import { chapterIds } from './outline_store';
+import { addCardView, boxCardIds, cardStudies, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow, type ListedCard } from './card_store';
+import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
+import { formatTime } from '../reply_kit';
+
+/** The SQL that sets a memory row's due time, state and scheduled days from its record `m`. */
+function memoryColumns(m: string): string {
+  return `due_at = CASE WHEN json_valid(${m}) THEN COALESCE(CASE WHEN json_type(${m}, '$.nextStudyTime') = 'text' AND json_extract(${m}, '$.nextStudyTime') GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]*'
+         THEN CAST(round(unixepoch(json_extract(${m}, '$.nextStudyTime'), 'subsec') * 1000) AS INTEGER) END, 0) ELSE 0 END,
+       state = CASE WHEN json_valid(${m}) AND json_type(${m}, '$.state') IN ('integer', 'real') THEN json_extract(${m}, '$.state') ELSE 1 END,
+       scheduled_days = CASE WHEN json_valid(${m}) AND json_type(${m}, '$.scheduledDays') IN ('integer', 'real') THEN json_extract(${m}, '$.scheduledDays') ELSE 0 END`;
+}
+
+addMigrations('long_study', [
+  `CREATE TABLE ls_memory (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     card_id INTEGER NOT NULL,
+     cassette_id INTEGER NOT NULL,
+     memory TEXT NOT NULL,
+     familiar INTEGER NOT NULL,
+     first_day TEXT NOT NULL,
+     updated_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, card_id)
+   );
+   CREATE INDEX ls_memory_box ON ls_memory (user_id, cassette_id);
+   CREATE TABLE ls_log (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     cassette_id INTEGER NOT NULL,
+     card_id INTEGER NOT NULL,
+     familiar_status INTEGER NOT NULL,
+     study_time INTEGER NOT NULL,
+     day TEXT NOT NULL,
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX ls_log_box ON ls_log (user_id, cassette_id, day);
+   CREATE TABLE ls_study_sets (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     cassette_id INTEGER NOT NULL,
+     study_type INTEGER NOT NULL DEFAULT 1,
+     source_type INTEGER NOT NULL DEFAULT 0,
+     from_nickname TEXT NOT NULL DEFAULT '',
+     expiry_at INTEGER,
+     deleted INTEGER NOT NULL DEFAULT 0,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX ls_study_sets_user ON ls_study_sets (user_id, cassette_id, study_type);`,
+  // The due time and state of each memory record in columns of their own (kept by triggers from
+  // the record as posted), so figures are counted by the database instead of reading every record.
+  // due_at is the local wall-clock time of "nextStudyTime" read as if it were UTC.
+  `ALTER TABLE ls_memory ADD COLUMN due_at INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE ls_memory ADD COLUMN state INTEGER NOT NULL DEFAULT 1;
+   ALTER TABLE ls_memory ADD COLUMN scheduled_days REAL NOT NULL DEFAULT 0;
+   CREATE TRIGGER ls_memory_cols_insert AFTER INSERT ON ls_memory BEGIN
+     UPDATE ls_memory SET ${memoryColumns('NEW.memory')} WHERE rowid = NEW.rowid;
+   END;
+   CREATE TRIGGER ls_memory_cols_update AFTER UPDATE OF memory ON ls_memory BEGIN
+     UPDATE ls_memory SET ${memoryColumns('NEW.memory')} WHERE rowid = NEW.rowid;
+   END;
+   UPDATE ls_memory SET ${memoryColumns('memory')};
+   CREATE INDEX ls_memory_due ON ls_memory (user_id, cassette_id, state, due_at);
+   CREATE INDEX ls_memory_stand ON ls_memory (user_id, card_id, cassette_id, familiar, state, scheduled_days, due_at, first_day);`,
+  // who set a task record (see the review area's records)
+  `ALTER TABLE ls_study_sets ADD COLUMN from_user_id INTEGER;`,
+]);
+
+/** What this area needs of the card store: the user's boxes and their cards. */
+export interface LongStudyCards {
+  /** The box when the user may study it. */
+  box(db: Db, userId: number, boxId: number): { id: number; title: string } | undefined;
+  /** The box of a card the user may study. */
+  cardBox(db: Db, userId: number, cardId: number): number | undefined;
+  /** The box's card ids in their stored order. */
+  cardIds(db: Db, userId: number, boxId: number): number[];
+  /** The card objects of the given ids, in that order, with the user's study state. */
+  cards(db: Db, userId: number, ids: number[]): Record<string, unknown>[];
+  /** The user's status of the card in the card lists: -1 not learned, 1 to 5 in progress, 6 mastered. */
+  setFamiliar(db: Db, userId: number, cardId: number, familiar: number): void;
+  /** The user's figures of the box after a change of their memory records. */
+  refresh(db: Db, userId: number, boxId: number, figures: { todayNewNum: number; todayReviewNum: number }): void;
+  /** After one rating: the user's status of the card, and their figures of the box. */
+  rated(db: Db, userId: number, boxId: number, cardId: number, familiar: number, figures: { todayNewNum: number; todayReviewNum: number }): void;
+  /** A rating in the user's study record. */
+  logStudy(db: Db, at: number, userId: number, boxId: number, seconds: number, cardId: number): void;
+  /** The boxes whose cards the box's study covers: the box itself, or an outline's chosen chapters. */
+  scope(db: Db, userId: number, boxId: number): number[];
+  /** The box's long-term plan (limits, mastered threshold; null keys take the defaults), null when it has none. */
+  plan(db: Db, userId: number, boxId: number): { studyOffset?: number | null; reviewOffset?: number | null; maximumInterval?: number | null } | null;
+}
+
+/** Other keepers of study records (review rounds, article study) answer "getById" for their ids, per database. */
+type StudyRecordReader = (userId: number, id: number) => Record<string, unknown> | undefined;
+const studyRecordReaders = new WeakMap<Db, StudyRecordReader[]>();
+export function addStudyRecordReader(db: Db, read: StudyRecordReader): void {
+  studyRecordReaders.set(db, [...(studyRecordReaders.get(db) ?? []), read]);
+}
+
+/** A study record of the other keepers by id, as "getById" answers it. */
+export function readStudyRecord(db: Db, userId: number, id: number): Record<string, unknown> | undefined {
+  return (studyRecordReaders.get(db) ?? []).map((read) => read(userId, id)).find((x) => x !== undefined);
+}
+
+/** Keepers of other kinds of study records answer "getStudyIdByCassetteId" for their kinds. */
+type StudyIdReader = (userId: number, boxId: number, studyType: number) => number | undefined;
+const studyIdReaders = new WeakMap<Db, StudyIdReader[]>();
+export function addStudyIdReader(db: Db, read: StudyIdReader): void {
+  studyIdReaders.set(db, [...(studyIdReaders.get(db) ?? []), read]);
+}
+
+/** The study day of a moment: the China-time day, whatever the machine's zone. */
+export const dayOf = chinaDay;
+
+/** The China wall-clock time of a moment, read as if it were UTC (the unit of the due_at column). */
+const wallMs = (ms: number) => ms + CHINA_OFFSET_MS;
+
+// Each of the box's live cards beside the user's memory record of it in this box, and its kind:
+// 0 never studied, 1 learning, 2 review, 3 mastered until due again (marked so, familiarStatus 6,
+// or scheduled at least the box's threshold ahead).
+const STANDS = `
+  SELECT c.id, c.sortid, m.memory, m.familiar, m.first_day, m.due_at,
+    CASE WHEN m.card_id IS NULL THEN 0
+         WHEN (m.familiar = 6 OR (m.state = 2 AND m.scheduled_days >= @maxInterval)) AND m.due_at > @now THEN 3
+         WHEN m.state = 2 THEN 2
+         ELSE 1 END AS kind
+  FROM lib_cards c LEFT JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId
+  WHERE c.box_id IN (SELECT value FROM json_each(@scope)) AND c.status = 0`;
+
+interface DayArgs {
+  userId: number;
+  boxId: number;
+  /** JSON list of the box ids whose cards are studied. */
+  scope: string;
+  maxInterval: number;
+  now: number;
+  endOfDay: number;
+  today: string;
+  newLeft: number;
+  reviewLimit: number;
+}
+
+export interface BoxDay {
+  /** The box's live cards. */
+  total: number;
+  todayNew: number;
+  todayLearning: number;
+  todayReview: number;
+  noStudy: number;
+  studying: number;
+  master: number;
+  /** For the queries of today's cards. */
+  args: DayArgs;
+}
+
+/** The new cards a day of the first plan a box gets on its first visit, so its figures read the same before. */
+function firstStudyOffset(cards: number): number {
+  if (cards < 10) return cards;
+  return Math.min(50, Math.max(10, Math.ceil(cards / 100) * 10));
+}
+
+/** The box's figures for today, counted by one aggregate query. */
+export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId: number): BoxDay {
+  const { db } = s;
+  const now = s.now();
+  const today = dayOf(now);
+  const plan = cards.plan(db, userId, boxId) ?? {};
+  const endOfToday = chinaDayStart(now) + 86_400_000 - 1;
+  const args: DayArgs = { userId, boxId, scope: JSON.stringify(cards.scope(db, userId, boxId)), maxInterval: plan.maximumInterval ?? 365, now: wallMs(now), endOfDay: wallMs(endOfToday), today, newLeft: 0, reviewLimit: plan.reviewOffset ?? 100 };
+  const f = db
+    .prepare(
+      `SELECT COUNT(*) AS total, COALESCE(SUM(kind = 0), 0) AS fresh, COALESCE(SUM(kind = 3), 0) AS master,
+         COALESCE(SUM(kind = 1 AND due_at <= @endOfDay), 0) AS learning, COALESCE(SUM(kind = 2 AND due_at <= @endOfDay), 0) AS review,
+         COALESCE(SUM(first_day = @today), 0) AS newToday
+       FROM (${STANDS})`,
+    )
+    .get(args) as { total: number; fresh: number; master: number; learning: number; review: number; newToday: number };
+  args.newLeft = Math.max(0, (plan.studyOffset ?? firstStudyOffset(f.total)) - f.newToday);
+  const todayNew = Math.min(f.fresh, args.newLeft);
+  return {
+    total: f.total,
+    todayNew,
+    todayLearning: f.learning,
+    todayReview: Math.min(f.review, args.reviewLimit),
+    noStudy: f.fresh,
+    studying: f.total - f.fresh - f.master,
+    master: f.master,
+    args,
+  };
+}
+
+/** A card of the day's list: its own columns, the reader's study state and the memory record as stored (null when none or not JSON). */
+export type DueCard = ListedCard & { memory_json: string | null };
+
+// The day's choice goes through the window and the sort with the ids alone: sorting wide rows
+// costs several times reading them. Each kind numbered in the box's order and cut at its own
+// limit (a negative limit is none).
+const DUE_IDS = `SELECT id FROM (
+    SELECT id, sortid, kind, ROW_NUMBER() OVER (PARTITION BY kind ORDER BY sortid, id) AS place FROM (${STANDS})
+    WHERE kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay)
+  ) WHERE (kind = 0 AND (@newLeft < 0 OR place <= @newLeft)) OR kind = 1 OR (kind = 2 AND (@reviewLimit < 0 OR place <= @reviewLimit))
+  ORDER BY kind, sortid, id`;
+// then the chosen cards' columns and memory records, by id, as arrays (no object per row to fill
+// in); CROSS JOIN keeps the id list the outer loop, so each id is one look-up by key
+const DUE_COLUMNS = `SELECT ${listedColumns('c')} FROM json_each(?) j CROSS JOIN lib_cards c ON c.id = j.value`;
+const DUE_MEMORY = 'SELECT m.card_id, CASE WHEN json_valid(m.memory) THEN m.memory END FROM json_each(@ids) j CROSS JOIN ls_memory m ON m.user_id = @userId AND m.card_id = j.value AND m.cassette_id = @boxId';
+
+const NO_STUDY = { familiar: -1, exam_status: 0, views: 0, note_num: 0 };
+
+/** Cards handed out for today, in the box's order: new ones within the plan, learning and review due by today's end. */
+export function todayCards(db: Db, d: BoxDay): DueCard[] {
+  const ids = (db.prepare(DUE_IDS).pluck().all(d.args) as number[]);
+  if (ids.length === 0) return [];
+  const idList = JSON.stringify(ids);
+  const memory = new Map(db.prepare(DUE_MEMORY).raw().all({ ...d.args, ids: idList }) as [number, string | null][]);
+  const study = cardStudies(db, d.args.userId, ids);
+  const byId = new Map<number, DueCard>();
+  for (const r of db.prepare(DUE_COLUMNS).raw().all(idList) as unknown[][]) {
+    const id = r[0] as number;
+    const st = study.get(id) ?? NO_STUDY;
+    // one object of one shape per card, in the order of listedColumns
+    byId.set(id, {
+      id,
+      box_id: r[1] as number,
+      user_id: r[2] as number,
+      box_type: r[3] as number,
+      type: r[4] as number,
+      sortid: r[5] as number,
+      title: r[6] as string,
+      content: r[7] as string,
+      data: r[8] as string,
+      labels: r[9] as string,
+      key_mark: r[10] as number,
+      importance: r[11] as number,
+      parent_id: r[12] as number,
+      resource_id: r[13] as number,
+      created_at: r[14] as number,
+      updated_at: r[15] as number,
+      familiar: st.familiar,
+      exam_status: st.exam_status,
+      views: st.views,
+      note_num: st.note_num,
+      memory_json: memory.get(id) ?? null,
+    });
+  }
+  return ids.map((id) => byId.get(id) as DueCard);
+}
+
+/** Of today's studied cards, those whose time has come. */
+export function dueNow(db: Db, d: BoxDay): number {
+  const n = (sql: string) => (db.prepare(sql).get(d.args) as { n: number }).n;
+  return (
+    n(`SELECT COUNT(*) AS n FROM (${STANDS}) WHERE kind = 1 AND due_at <= @now`) +
+    n(`SELECT COUNT(*) AS n FROM (SELECT due_at FROM (${STANDS}) WHERE kind = 2 AND due_at <= @endOfDay ORDER BY sortid, id LIMIT @reviewLimit) WHERE due_at <= @now`)
+  );
+}
+
+/** The begin-page status of one card for the card lists: -1 not learned, 1 to 5 in progress, 6 mastered. */
+export function familiarOf(db: Db, d: BoxDay, cardId: number): number | undefined {
+  const r = db.prepare(`SELECT kind, familiar FROM (${STANDS}) WHERE id = @cardId`).get({ ...d.args, cardId }) as { kind: number; familiar: number | null } | undefined;
+  if (!r) return undefined;
+  if (r.kind === 0) return -1;
+  if (r.kind === 3) return 6;
+  return Math.min(5, Math.max(1, (r.familiar ?? 2) - 1));
+}
+
+export interface LogFigures {
+  todayTime: number;
+  todayCards: number;
+  todayCount: number;
+  days: number;
+  allTime: number;
+  allCount: number;
+}
+
+export function logFigures(db: Db, userId: number, boxId: number, today: string): LogFigures {
+  const t = db.prepare('SELECT COALESCE(SUM(study_time), 0) AS time, COUNT(DISTINCT card_id) AS cards, COUNT(*) AS n FROM ls_log WHERE user_id = ? AND cassette_id = ? AND day = ?').get(userId, boxId, today) as { time: number; cards: number; n: number };
+  const a = db.prepare('SELECT COALESCE(SUM(study_time), 0) AS time, COUNT(DISTINCT day) AS days, COUNT(*) AS n FROM ls_log WHERE user_id = ? AND cassette_id = ?').get(userId, boxId) as { time: number; days: number; n: number };
+  return { todayTime: t.time, todayCards: t.cards, todayCount: t.n, days: a.days, allTime: a.time, allCount: a.n };
+}
+
+/** A rating: the card's memory record as posted and the log's row. */
+export function putRating(db: Db, r: { userId: number; boxId: number; cardId: number; memory: string; familiar: number; seconds: number; today: string; now: number }): void {
+  db.prepare(
+    `INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, card_id) DO UPDATE SET cassette_id = excluded.cassette_id, memory = excluded.memory, familiar = excluded.familiar, updated_at = excluded.updated_at`,
+  ).run(r.userId, r.cardId, r.boxId, r.memory, r.familiar, r.today, r.now);
+  db.prepare('INSERT INTO ls_log (user_id, cassette_id, card_id, familiar_status, study_time, day, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(r.userId, r.boxId, r.cardId, r.familiar, r.seconds, r.today, r.now);
+}
+
+/** Takes the user's last rating of the card out of the log; whether there was one. */
+export function dropLastRating(db: Db, userId: number, cardId: number): boolean {
+  const last = db.prepare('SELECT id FROM ls_log WHERE user_id = ? AND card_id = ? ORDER BY id DESC LIMIT 1').get(userId, cardId) as { id: number } | undefined;
+  if (last) db.prepare('DELETE FROM ls_log WHERE id = ?').run(last.id);
+  return last !== undefined;
+}
+
+/** The card's memory record as it was before the last rating (undone): the status of the rating before, 2 when none. */
+export function restoreMemory(db: Db, r: { userId: number; boxId: number; cardId: number; memory: string; today: string; at: number }): void {
+  const prev = db.prepare('SELECT familiar_status FROM ls_log WHERE user_id = ? AND card_id = ? ORDER BY id DESC LIMIT 1').get(r.userId, r.cardId) as { familiar_status: number } | undefined;
+  db.prepare(
+    `INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, card_id) DO UPDATE SET memory = excluded.memory, familiar = excluded.familiar, updated_at = excluded.updated_at`,
+  ).run(r.userId, r.cardId, r.boxId, r.memory, prev?.familiar_status ?? 2, r.today, r.at);
+}
+
+/** The card is new again for the user. */
+export function forgetCard(db: Db, userId: number, cardId: number): void {
+  db.prepare('DELETE FROM ls_memory WHERE user_id = ? AND card_id = ?').run(userId, cardId);
+}
+
+/** The user's memory records and ratings of the box, gone. */
+export function forgetBox(db: Db, userId: number, boxId: number): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM ls_memory WHERE user_id = ? AND cassette_id = ?').run(userId, boxId);
+    db.prepare('DELETE FROM ls_log WHERE user_id = ? AND cassette_id = ?').run(userId, boxId);
+  })();
+}
+
+/** The user's own long-term study record by id. */
+export function studySetOf(db: Db, userId: number, id: number): StudySetRow | undefined {
+  return db.prepare('SELECT * FROM ls_study_sets WHERE id = ? AND user_id = ?').get(id, userId) as StudySetRow | undefined;
+}
+
+/** The id of the user's live study record of the box and kind: this area's own, else another keeper's. */
+export function studySetIdOf(db: Db, userId: number, boxId: number, studyType: number): number | undefined {
+  const r = db.prepare('SELECT id FROM ls_study_sets WHERE user_id = ? AND cassette_id = ? AND study_type = ? AND deleted = 0').get(userId, boxId, studyType) as { id: number } | undefined;
+  return r?.id ?? (studyIdReaders.get(db) ?? []).map((read) => read(userId, boxId, studyType)).find((x) => x !== undefined);
+}
+
+export interface StudySetRow {
+  id: number;
+  user_id: number;
+  cassette_id: number;
+  study_type: number;
+  source_type: number;
+  from_nickname: string;
+  expiry_at: number | null;
+  deleted: number;
+  created_at: number;
+}
+
+/** A long-term study record of a box for a user (the demo's vocabulary box, a test's box). */
+export function addLongStudySet(s: StandIn, userId: number, boxId: number, o: { sourceType?: number; fromNickname?: string; fromUserId?: number; expiryAt?: number | null } = {}): number {
+  return Number(
+    s.db
+      .prepare('INSERT INTO ls_study_sets (user_id, cassette_id, study_type, source_type, from_nickname, from_user_id, expiry_at, created_at) VALUES (?, ?, 1, ?, ?, ?, ?, ?)')
+      .run(userId, boxId, o.sourceType ?? 0, o.fromNickname ?? '', o.fromUserId ?? null, o.expiryAt ?? null, s.now()).lastInsertRowid,
+  );
+}
+
+/** The stand-in's card store behind this area. */
+export const cardStoreCards: LongStudyCards = {
+  box: (db, userId, boxId) => studyBox(db, userId, boxId),
+  cardBox: (db, userId, cardId) => studyCard(db, userId, cardId)?.box_id,
+  cardIds: (db, userId, boxId) => boxCardIds(db, userId, boxId),
+  cards: (db, userId, ids) => {
+    const rows = new Map((db.prepare('SELECT * FROM lib_cards WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as CardRow[]).map((r) => [r.id, r]));
+    return cardsJson(db, userId, ids.flatMap((id) => rows.get(id) ?? []));
+  },
+  setFamiliar: (db, userId, cardId, familiar) => setCardStudyState(db, userId, cardId, familiar),
+  refresh: (db, userId, boxId, f) => setBoxToday(db, userId, boxId, f),
+  rated: (db, userId, boxId, cardId, familiar, f) => {
+    setCardStudyState(db, userId, cardId, familiar);
+    setBoxToday(db, userId, boxId, f);
+  },
+  logStudy: (db, at, userId, boxId, seconds, cardId) => logStudy(db, at, userId, boxId, seconds, cardId),
+  scope: (db, userId, boxId) => {
+    const chapters = chapterIds(db, boxId);
+    if (chapters.length === 0) return [boxId];
+    // an outline studies its chapters' cards: those chosen for chapter study, else all of them
+    const r = db.prepare('SELECT data FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(boxId, userId) as { data: string } | undefined;
+    const chosen = r ? (JSON.parse(r.data) as { cassetteNodeIds?: unknown }).cassetteNodeIds : undefined;
+    const picked = Array.isArray(chosen) ? chapters.filter((c) => chosen.includes(c)) : [];
+    return picked.length > 0 ? picked : chapters;
+  },
+  plan: (db, userId, boxId) => {
+    const r = db.prepare('SELECT data FROM lib_memory_settings WHERE box_id = ? AND user_id = ?').get(boxId, userId) as { data: string } | undefined;
+    if (!r) return null;
+    try {
+      const d = JSON.parse(r.data) as Record<string, unknown>;
+      const n = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null);
+      return { studyOffset: n(d.studyOffset), reviewOffset: n(d.reviewOffset), maximumInterval: n(d.maximumInterval) };
+    } catch {
+      return {};
+    }
+  },
+};
+
+/**
+ * The demo's vocabulary box as studied so far: a long-term study record, and a memory record for
+ * each card its seed marks as under way (due again today) or mastered (due in over a year).
+ */
+export function seedLongStudy(s: StandIn, userId: number): void {
+  const { db } = s;
+  const box = db.prepare("SELECT id FROM lib_boxes WHERE user_id = ? AND title = '英语四级词汇' AND status = 0").get(userId) as { id: number } | undefined;
+  if (!box) return;
+  addLongStudySet(s, userId, box.id);
+  const now = s.now();
+  const text = (ms: number) => formatTime(ms);
+  const put = db.prepare('INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const rows = withStudy(db, userId, db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(box.id) as { id: number }[]);
+  db.transaction(() => {
+    rows.forEach((c, i) => {
+      if (c.familiar === -1) return;
+      const mastered = c.familiar === 6;
+      const last = now - (mastered ? 20 : 3) * 86_400_000 - i * 3_600_000;
+      const days = mastered ? 400 : 3;
+      const memory = { cardId: c.id, state: 2, step: 0, stability: mastered ? 420.5 : 3.2, difficulty: mastered ? 3.1 : 5.4, nextStudyTime: text(last + days * 86_400_000), lastStudyTime: text(last), reps: mastered ? 6 : 2, lapses: 0, elapsedDays: 3, scheduledDays: days };
+      put.run(userId, c.id, box.id, JSON.stringify(memory), mastered ? 6 : Math.min(5, c.familiar + 1), dayOf(last), now);
+      addCardView(db, userId, c.id, Math.max(0, memory.reps - c.views));
+    });
+  })();
+}
