@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Cassette } from '../model/cassette';
 import { ApiBox } from './api_box';
 import { bootHttp, endpointTable, type EndpointRow } from './testing/endpoint_table';
 
@@ -27,7 +28,6 @@ endpointTable(
     { fn: 'findById', call: (c) => ApiBox.findById(5, c.success, { fail: c.fail }), method: 'GET', path: `${bx}findCurrentBox`, query: { cid: '5' }, cbs: 'SF' },
     { fn: 'findById without fail', call: (c) => ApiBox.findById(5, c.success), method: 'GET', path: `${bx}findCurrentBox`, query: { cid: '5' } },
     { fn: 'findCurrentBox', call: (c) => ApiBox.findCurrentBox(5, c.success), method: 'GET', path: `${bx}findCurrentBox`, query: { cid: '5' } },
-    { fn: 'getTodayLearnBox', call: (c) => ApiBox.getTodayLearnBox({ studyStatus: 1 }, c.success), method: 'POST', path: `${bx}findStudyCassetteByPage`, body: { studyStatus: 1 } },
     { fn: 'getHomeFolderData', call: (c) => ApiBox.getHomeFolderData({}, c.success), method: 'POST', path: `${bx}findHomeNum`, body: {} },
     { fn: 'getTodayLearnData', call: (c) => ApiBox.getTodayLearnData({}, c.success), method: 'POST', path: '/api/admin/cassetteCard/home/getHeadData', body: {} },
     { fn: 'add without folder', call: (c) => ApiBox.add(c.success, '英语', 0), method: 'POST', path: `${bx}add`, body: { title: '英语', type: 0 } },
@@ -43,7 +43,31 @@ endpointTable(
     ...uploads,
   ],
   ApiBox,
+  ['getTodayLearnBox'],
 );
+
+describe("ApiBox today's boxes", () => {
+  const { server } = bootHttp();
+  const send = async (data: unknown) => {
+    server().clear();
+    server().reply({ code: 200, message: '', data, ok: true });
+    return ApiBox.getTodayLearnBox.send({ studyStatus: 1 });
+  };
+
+  it('asks for the boxes to study and reads them as boxes', async () => {
+    const r = await send([{ id: 3, title: '词汇', cardNum: 2 }]);
+    expect(server().requests.map((q) => [q.method, q.path, q.body])).toEqual([['POST', `${bx}findStudyCassetteByPage`, { studyStatus: 1 }]]);
+    expect(r.ok && r.data.map((b) => [b instanceof Cassette, b.id, b.title])).toEqual([[true, 3, '词汇']]);
+  });
+
+  it.each([
+    ['a reply that is no list', { records: [] }],
+    ['a list holding something that is no box', [{ id: 3, title: '词汇' }, 'x']],
+  ])('%s is a malformed reply', async (_w, data) => {
+    const r = await send(data);
+    expect(r.ok ? 'read' : r.kind).toBe('malformed');
+  });
+});
 
 describe('ApiBox uploads', () => {
   bootHttp();

@@ -1,11 +1,18 @@
 // Card boxes ("cassette" on the wire): loading, the home lists, creating, renaming, deleting,
 // settings, shared-with-me boxes and the file imports.
-import type { Id } from '../model/json';
+import { Cassette } from '../model/cassette';
+import type { Id, Json } from '../model/json';
 import { adapt, present } from './adapt';
 import { del, get, post, postMultipart, postQ, type Body, type Endpoint, type Fail, type Progress, type Success } from './endpoint';
 import type { ById } from './values';
 
 const box = '/api/admin/cassette/';
+
+/** A reply of boxes: a list of box records, every one readable. */
+export function readBoxList(data: Json): Cassette[] {
+  if (!Array.isArray(data)) throw new TypeError('box list: expected a list');
+  return data.map((x) => Cassette.fromJson(x));
+}
 
 export type NewBox = {
   title: string;
@@ -33,7 +40,7 @@ function sendFile(e: Upload, fail: Fail, form: FormData, into: ImportInto, onSen
 export const ApiBox = {
   findById: adapt(findCurrentBox, (e) => (cid: Id, success: Success, options: { fail?: Fail } = {}) => e({ cid }, success, options.fail)),
   findCurrentBox: adapt(findCurrentBox, (e) => (cid: Id, success: Success) => e({ cid }, success)),
-  getTodayLearnBox: post<{ studyStatus: number }>(`${box}findStudyCassetteByPage`),
+  getTodayLearnBox: post<{ studyStatus: number }, Cassette[]>(`${box}findStudyCassetteByPage`, readBoxList),
   getHomeFolderData: post<Record<string, never>>(`${box}findHomeNum`),
   getTodayLearnData: post<Record<string, never>>('/api/admin/cassetteCard/home/getHeadData'),
   add: adapt(post<NewBox>(`${box}add`), (e) => (success: Success, title: string, type: number, options: { fid?: Id } = {}) => e(present({ title, type, fid: options.fid }), success)),

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { contentList, runRow, visibleRows, type AddContentDeps } from './add_content_logic';
-import { RecentlyLearningState, todayBoxes } from './recently_learning_logic';
+import { RecentlyLearningState } from './recently_learning_logic';
 import { failure, type Result } from '../../../api/endpoint';
+import { Cassette } from '../../../model/cassette';
 import { drawerPageList } from './home_page_drawer';
 import { TypeFolder } from '../../../util/argument/enums';
 
@@ -78,16 +79,11 @@ describe('add-content sheet', () => {
 });
 
 describe("today's boxes and the drawer", () => {
-  it('a reply that is not a list leaves the rows as they were', () => {
-    expect(todayBoxes({ records: [] } as Json)).toBeNull();
-    expect(todayBoxes([{ id: 3, title: 'a' }])?.map((b) => b.id)).toEqual([3]);
-  });
-
   it("today's boxes are read again on each load; a failed or unreadable load keeps the rows", async () => {
-    const replies: Result<Json>[] = [
-      { ok: true, data: [{ id: 3, title: 'a' }], code: 200, message: '' },
+    const replies: Result<Cassette[]>[] = [
+      { ok: true, data: [Cassette.fromJson({ id: 3, title: 'a' })], code: 200, message: '' },
       failure('不行'),
-      { ok: true, data: { records: [] }, code: 200, message: '' },
+      failure('', 'malformed', 200),
       { ok: true, data: [], code: 200, message: '' },
     ];
     const s = new RecentlyLearningState({ todayBoxes: async () => replies.shift()! });
