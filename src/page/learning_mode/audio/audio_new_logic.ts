@@ -4,6 +4,8 @@ import { action } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import type { LearnCard } from '../../../model/learn_card';
+import { GlobalAudioPlayer } from '../../../service/global_audio_player';
+import { log } from '../../../service/log_service';
 import { AppShare } from '../../../ui/app_share';
 import { AppFun } from '../../../action/app_fun';
 import { liveSequenceDeps } from '../listen/sequence_deps';
@@ -77,5 +79,21 @@ export class AudioNewLogic extends SequenceStudyLogic {
       if (this.nowIndex === index) this.nowCard = fresh;
     })();
     if (this.nowIndex === index) this.player?.cardChanged(fresh);
+  }
+}
+
+/** Plays a card's own recording through the app-wide player. */
+export async function playCard(card: LearnCard): Promise<void> {
+  if (Number(card.id) < 1) return;
+  const audio = GlobalAudioPlayer.find;
+  void audio.audioPlayer?.stop();
+  // A service address may be relative to the app's own origin; it streams, never a device file.
+  const url = typeof location !== 'undefined' ? new URL(card.fileUrl, location.href).href : card.fileUrl;
+  try {
+    await audio.playAudio({ sourceNew: url, playAudioMessage: { id: `${card.cid}_${card.id}`, title: card.cardTitleText, artist: card.cardContetText } });
+    log.warning(`播放音频卡片：${card.id}`);
+  } catch (e) {
+    // The control row stays; a recording that cannot play is only logged.
+    log.warning(`音频无法播放：${String(e)}`);
   }
 }

@@ -1,16 +1,14 @@
 // The settings pages of the preview, listening and audio study, and the voice and language
 // pickers. Every change is stored at once; the study page reads the record again on return.
 import { observer } from 'mobx-react-lite';
-import { action, observable, observableRef } from 'mobx';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { action, observable } from 'mobx';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ChevronRight } from 'lucide-react';
 import { Assets } from '../../../global/assets';
 import { Get } from '../../../global/get/get';
 import { useWillPop } from '../../../global/get/controller';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { ListenStudySetting } from '../../../model/listen_study_setting';
-import { PreviewStudySeting } from '../../../model/preview_study_seting';
 import { UserService } from '../../../service/user_service';
 import { config } from '../../../global/config';
 import { XImage } from '../../../ui/x_image';
@@ -22,7 +20,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { chooseLanguage } from '../listen/listen_study_logic';
 import { LANGUAGES, SPEAKER_NAMES } from '../listen/sequence_rules';
 import { pageBackground } from '../listen/sequence_view';
-import { PREVIEW_SETTING_KEY } from './preview_study_logic';
+import { audioSetting, listenSetting, previewSetting, type StoredSetting } from './study_settings_logic';
 import { FC } from '../../../global/theme/fc';
 
 function argsOf(): Record<string, unknown> {
@@ -30,33 +28,11 @@ function argsOf(): Record<string, unknown> {
   return a && typeof a === 'object' ? (a as Record<string, unknown>) : {};
 }
 
-/** Reads a record once, keeps it observable, and stores it whole on every change. */
-function useStoredRecord<T extends { toJson(): object }>(key: string, read: (j: unknown) => T, init: () => T) {
-  const [box] = useState(() => observable({ value: init(), loaded: false, version: 0 }, { value: observableRef }));
-  const reader = useRef(read);
-  // Read once per page: the record is then the page's own until it closes.
-  useEffect(() => {
-    void UserService.find.read(key).then((t) => {
-      action(() => {
-        if (typeof t === 'string' && t !== '') {
-          try {
-            box.value = reader.current(JSON.parse(t));
-          } catch {
-            // a record that cannot be read keeps the defaults
-          }
-        }
-        box.loaded = true;
-      })();
-    });
-  }, [box, key]);
-  const change = (f: (v: T) => void) => {
-    action(() => {
-      f(box.value);
-      box.version += 1;
-    })();
-    void UserService.find.write(key, JSON.stringify(box.value.toJson()));
-  };
-  return { box, change };
+/** The page's stored setting, read once: the record is then the page's own until it closes. */
+function useStoredSetting<T extends { toJson(): object }>(make: () => StoredSetting<T>) {
+  const [box] = useState(make);
+  useEffect(() => void box.load(), [box]);
+  return { box, change: (f: (v: T) => void) => box.change(f) };
 }
 
 function Panel({ title, children }: { title: string; children: ReactNode[] }) {
@@ -84,7 +60,7 @@ function Looks<T extends { backgroundColor: number; frontFontSize: number; backF
 }
 
 export const PreviewSeting = observer(function PreviewSeting() {
-  const { box, change } = useStoredRecord(PREVIEW_SETTING_KEY, (j) => PreviewStudySeting.fromJson(j), () => PreviewStudySeting.init());
+  const { box, change } = useStoredSetting(() => previewSetting());
   void box.version;
   const s = box.value;
   return (
@@ -108,7 +84,7 @@ export const PreviewSeting = observer(function PreviewSeting() {
 
 export const AudioSeting = observer(function AudioSeting() {
   const id = Number(argsOf().cassetteId ?? 0);
-  const { box, change } = useStoredRecord(`audioStudySetting_${id}`, (j) => ListenStudySetting.fromJson(j), () => ListenStudySetting.init());
+  const { box, change } = useStoredSetting(() => audioSetting(id));
   void box.version;
   const backPage = () => {
     Get.back(box.value);
@@ -138,7 +114,7 @@ function Row({ label, value, onTap, testId, icon }: { label: string; value: stri
 export const ListenSeting = observer(function ListenSeting() {
   const a = argsOf();
   const id = Number(a.cassetteId ?? 0);
-  const { box, change } = useStoredRecord(`listenStudySetting_${id}`, (j) => ListenStudySetting.fromJson(j), () => ListenStudySetting.init());
+  const { box, change } = useStoredSetting(() => listenSetting(id));
   const [langs] = useState(() => observable({ list: Array.isArray(a.languageList) ? (a.languageList as string[]).slice(0, 2) : ['中文', '中文'] }));
   void box.version;
   const s = box.value;
