@@ -1,12 +1,9 @@
 // The student's tab page of one study kind: its tabs (one list per status filter), the adds of
 // the kind from the box picker, the AI tasks' count of the practice and exam pages and the exam
 // page's one-time hint about a paper being generated.
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Json } from '../../../model/json';
 import { Routes } from '../../../global/routes';
 import { Values } from '../../../util/values';
-import type { ListKey } from '../list/study_list_logic';
-import { addTasks, openedPage, type Pick, type TabDef, type TaskTabsPort } from './task_tabs_logic';
+import { TaskTabsLogic, type Pick, type TabDef, type TaskTabsPort } from './task_tabs_logic';
 
 const REVIEW: TabDef[] = [
   { type: 0, title: '全部' },
@@ -78,19 +75,12 @@ export interface StudyTabPort extends TaskTabsPort {
   setExamRefresher(refresh: (() => void) | null): void;
 }
 
-export class StudyTabLogic {
-  readonly tabs: Array<TabDef & { key: ListKey }>;
-  currentIndex = 0;
-  aiTaskCount = 0;
-  /** Tabs whose list has been built: a tab's list is built when the tab is first shown. */
-  built: ReadonlySet<number> = new Set([0]);
-
+export class StudyTabLogic extends TaskTabsLogic<StudyTabPort> {
   constructor(
     readonly studyType: number,
-    private readonly port: StudyTabPort,
+    port: StudyTabPort,
   ) {
-    this.tabs = tabsOf(studyType).map((t) => ({ ...t, key: { current: null } }));
-    makeObservable<StudyTabLogic, 'setCount'>(this, { currentIndex: observable, aiTaskCount: observable, built: observableRef, setIndex: action, setCount: action });
+    super(tabsOf(studyType), port);
   }
 
   /** The page title: the kind's name in the app's table of study kinds. */
@@ -112,31 +102,6 @@ export class StudyTabLogic {
     if (this.studyType === 3) this.port.setExamRefresher(null);
   }
 
-  setIndex(i: number): void {
-    if (i !== this.currentIndex) this.currentIndex = i;
-    if (!this.built.has(i)) this.built = new Set([...this.built, i]);
-  }
-
-  private setCount(n: number): void {
-    this.aiTaskCount = n;
-  }
-
-  /** Reloads the visible tab's list; nothing when it has not been built. */
-  async updateList(): Promise<void> {
-    await this.tabs[this.currentIndex]?.key.current?.updateStudy();
-  }
-
-  async getAiMessage(after?: () => unknown): Promise<void> {
-    let ran = false;
-    await this.port.getAiCreates((d) => {
-      const n = d !== null && typeof d === 'object' && !Array.isArray(d) && typeof d.taskCount === 'number' ? d.taskCount : undefined;
-      if (n === undefined) return;
-      this.setCount(n);
-      ran = true;
-    });
-    if (ran) await after?.();
-  }
-
   /** The hint shows once on the device: the first time an AI paper is being generated. */
   async updateAiMessage(): Promise<void> {
     await this.getAiMessage(async () => {
@@ -146,20 +111,6 @@ export class StudyTabLogic {
         this.port.showAiHint();
       }
     });
-  }
-
-  async openAiRecord(): Promise<void> {
-    await this.opened(Routes.aiCreateRecord);
-    await this.updateList();
-    await this.getAiMessage();
-  }
-
-  private opened(route: string, args?: unknown): Promise<unknown> {
-    return openedPage(this.port, route, args);
-  }
-
-  private add(body: { [key: string]: Json }): Promise<void> {
-    return addTasks(this.port, body, () => this.updateList());
   }
 
   /** The header's "+" (and the empty list's offers): by the kind. */

@@ -1,13 +1,16 @@
 // What the student's study pages of a kind and the teacher's manage pages share: the tab and pick
 // records, the port to the service and the app, and the few steps both take alike.
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AiCreateApi } from '../../../api/ai_create_api';
 import type { Success } from '../../../api/endpoint';
 import { StudyApi } from '../../../api/study_api';
 import { Get } from '../../../global/get/get';
+import { Routes } from '../../../global/routes';
 import type { Id, Json } from '../../../model/json';
 import { openSelectCassette } from '../../../ui/box_picker';
 import { xDialog } from '../../../ui/x_dialog';
 import { Toast } from '../../../util/toast';
+import type { ListKey } from '../list/study_list_logic';
 
 export interface TabDef {
   type: number;
@@ -69,4 +72,65 @@ export async function addTasks(port: TaskTabsPort, body: { [key: string]: Json }
   if (!done) return;
   await updateList();
   port.toast('添加成功');
+}
+
+/**
+ * The tab page of a kind, as both pages keep it: one list per tab (built when first shown), the
+ * running AI jobs' count, the reload of the visible tab, and the pages and adds opened from it.
+ */
+export class TaskTabsLogic<P extends TaskTabsPort = TaskTabsPort> {
+  readonly tabs: Array<TabDef & { key: ListKey }>;
+  currentIndex = 0;
+  aiTaskCount = 0;
+  /** Tabs whose list has been built: a tab's list is built when the tab is first shown. */
+  built: ReadonlySet<number> = new Set([0]);
+
+  constructor(
+    tabs: readonly TabDef[],
+    protected readonly port: P,
+  ) {
+    this.tabs = tabs.map((t) => ({ ...t, key: { current: null } }));
+    makeObservable<TaskTabsLogic<P>, 'setCount'>(this, { currentIndex: observable, aiTaskCount: observable, built: observableRef, setIndex: action, setCount: action });
+  }
+
+  setIndex(i: number): void {
+    if (i !== this.currentIndex) this.currentIndex = i;
+    if (!this.built.has(i)) this.built = new Set([...this.built, i]);
+  }
+
+  private setCount(n: number): void {
+    this.aiTaskCount = n;
+  }
+
+  /** Reloads the visible tab's list; nothing when it has not been built. */
+  async updateList(): Promise<void> {
+    await this.tabs[this.currentIndex]?.key.current?.updateStudy();
+  }
+
+  /** The running AI jobs' count; `after` runs once a count was read. */
+  async getAiMessage(after?: () => unknown): Promise<void> {
+    let ran = false;
+    await this.port.getAiCreates((d) => {
+      const n = d !== null && typeof d === 'object' && !Array.isArray(d) && typeof d.taskCount === 'number' && Number.isInteger(d.taskCount) ? d.taskCount : undefined;
+      if (n === undefined) return;
+      this.setCount(n);
+      ran = true;
+    });
+    if (ran) await after?.();
+  }
+
+  /** The AI jobs' record page; back from it, the list and the count afresh. */
+  async openAiRecord(): Promise<void> {
+    await this.opened(Routes.aiCreateRecord);
+    await this.updateList();
+    await this.getAiMessage();
+  }
+
+  protected opened(route: string, args?: unknown): Promise<unknown> {
+    return openedPage(this.port, route, args);
+  }
+
+  protected add(body: { [key: string]: Json }): Promise<void> {
+    return addTasks(this.port, body, () => this.updateList());
+  }
 }

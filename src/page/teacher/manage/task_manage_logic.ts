@@ -1,12 +1,9 @@
 // A teacher's manage page of one task kind: its four status tabs (one task list each), the adds
 // of the kind from the box picker, and for exams and practice the running AI jobs' count with
 // its one-time hint.
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Json } from '../../../model/json';
 import { Routes } from '../../../global/routes';
-import { addMenu, manageTabs, manageTitle, pickOf, type ManageKind, type TabDef } from './manage_kinds';
-import type { ListKey } from './task_list_logic';
-import { addTasks, openedPage, type TaskTabsPort } from '../../student_study/tabs/task_tabs_logic';
+import { addMenu, manageTabs, manageTitle, pickOf, type ManageKind } from './manage_kinds';
+import { TaskTabsLogic, type TaskTabsPort } from '../../student_study/tabs/task_tabs_logic';
 
 export interface ManagePort extends TaskTabsPort {
   nickname(): string;
@@ -14,21 +11,14 @@ export interface ManagePort extends TaskTabsPort {
 
 const HINT_KEYS: Partial<Record<ManageKind, string>> = { exam: 'examAiCreateNum', practice: 'practiceAiCreate' };
 
-export class TaskManageLogic {
-  readonly tabs: Array<TabDef & { key: ListKey }>;
-  tabIndex = 0;
-  aiTaskCount = 0;
-  /** Tabs whose list has been built: a tab's list is built when the tab is first shown. */
-  built: ReadonlySet<number> = new Set([0]);
-
+export class TaskManageLogic extends TaskTabsLogic<ManagePort> {
   constructor(
     readonly kind: ManageKind,
     /** 3 exam, 2 practice, 1 review; 4, 6 or 7 for multi-study (the route's "studyType"). */
     readonly studyType: number,
-    private readonly port: ManagePort,
+    port: ManagePort,
   ) {
-    this.tabs = manageTabs(kind).map((t) => ({ ...t, key: { current: null } }));
-    makeObservable<TaskManageLogic, 'setCount'>(this, { tabIndex: observable, aiTaskCount: observable, built: observableRef, setIndex: action, setCount: action });
+    super(manageTabs(kind), port);
   }
 
   get title(): string {
@@ -38,31 +28,6 @@ export class TaskManageLogic {
   /** Exam and practice show the AI jobs' record button and an add menu. */
   get hasAiTasks(): boolean {
     return this.kind === 'exam' || this.kind === 'practice';
-  }
-
-  setIndex(i: number): void {
-    if (i !== this.tabIndex) this.tabIndex = i;
-    if (!this.built.has(i)) this.built = new Set([...this.built, i]);
-  }
-
-  private setCount(n: number): void {
-    this.aiTaskCount = n;
-  }
-
-  /** Reloads the visible tab's list; nothing when it has not been built. */
-  async updateList(): Promise<void> {
-    await this.tabs[this.tabIndex]?.key.current?.updateStudy();
-  }
-
-  async getAiMessage(done?: () => unknown): Promise<void> {
-    let ran = false;
-    await this.port.getAiCreates((d) => {
-      const n = d !== null && typeof d === 'object' && !Array.isArray(d) && typeof d.taskCount === 'number' && Number.isInteger(d.taskCount) ? d.taskCount : undefined;
-      if (n === undefined) return;
-      this.setCount(n);
-      ran = true;
-    });
-    if (ran) await done?.();
   }
 
   /** After an AI creation: the job count, and the hint the first time (exam: only while a job runs). */
@@ -78,18 +43,8 @@ export class TaskManageLogic {
     });
   }
 
-  async headerTapRecord(): Promise<void> {
-    await this.opened(Routes.aiCreateRecord);
-    await this.updateList();
-    await this.getAiMessage();
-  }
-
-  private opened(route: string, args?: unknown): Promise<unknown> {
-    return openedPage(this.port, route, args);
-  }
-
-  private add(body: { [key: string]: Json }): Promise<void> {
-    return addTasks(this.port, body, () => this.updateList());
+  headerTapRecord(): Promise<void> {
+    return this.openAiRecord();
   }
 
   /** The header's "+": the add menu (exam, practice), the memory modes (review) or the picker (multi-study). */
