@@ -20,6 +20,7 @@
 // group_post_likes     one row per user and liked post.
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
+import { containing } from '../db/like';
 import { Refusal } from '../envelope';
 import { groupRole, NOT_MEMBER } from './group_store';
 import { formatTime } from '../reply_kit';
@@ -405,8 +406,6 @@ export function feedPage(db: Db, classId: number, where: string, limit: number, 
 }
 
 // ---- the search inside a group ----
-
-const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** The group's live posts whose text holds `keyword`, newest first. */
 export function postSearch(db: Db, groupId: number, keyword: string, current: number, size: number): { rows: PostRow[]; total: number } {

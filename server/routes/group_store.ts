@@ -27,6 +27,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
+import { containing } from '../db/like';
 import { Refusal } from '../envelope';
 import { checkName } from '../text_check';
 import { formatTime } from '../reply_kit';
@@ -372,9 +373,6 @@ export interface Rows<T> {
   rows: T[];
   total: number;
 }
-
-/** A LIKE pattern that finds `text` anywhere, its wildcards taken literally. */
-const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** A user's face in a group list: nickname and avatar (undefined for no such user). */
 export function userFace(db: Db, userId: number): { nickname: string; avatar: string } | undefined {

@@ -11,6 +11,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
+import { containing } from '../db/like';
 import { boxGrants, readableBox } from './card_store';
 import type { BoxRow } from './library_area';
 import { chinaDayStart } from '../china_time';
@@ -122,8 +123,6 @@ export interface Rows<T> {
 }
 
 const newCode = () => randomBytes(9).toString('base64url');
-/** A LIKE pattern that finds `text` anywhere, its wildcards taken literally. */
-const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 const count = (db: Db, sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
 
 // A member of a live space that holds the box reads and studies it; a receiver of a box share
