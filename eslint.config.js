@@ -28,7 +28,7 @@ const layerRules = layers.map(([files, banned, message]) => ({
 }));
 
 // Page folders whose views keep to drawing (see the rule below).
-const viewFolders = ['src/page/group/clock', 'src/page/teacher/stats', 'src/page/card_box/folder_detail', 'src/page/group/group_show', 'src/page/group/remark', 'src/page/card_box/shared_space', 'src/page/group/task', 'src/page/group/files', 'src/page/group/member', 'src/page/group/setting', 'src/page/group/group_manage', 'src/page/group/group_message', 'src/page/group/group_search', 'src/page/ai_study/comment', 'src/page/ai_study/create', 'src/page/ai_study/ranking'];
+const viewFolders = ['src/page/group/clock', 'src/page/teacher/stats', 'src/page/card_box/folder_detail', 'src/page/group/group_show', 'src/page/group/remark', 'src/page/card_box/shared_space', 'src/page/group/task', 'src/page/group/files', 'src/page/group/member', 'src/page/group/setting', 'src/page/group/group_manage', 'src/page/group/group_message', 'src/page/group/group_search', 'src/page/ai_study/comment', 'src/page/ai_study/create', 'src/page/ai_study/ranking', 'src/page/new/ai_card_record_info', 'src/page/new/ai_create_record', 'src/page/new/card_from_document'];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', '.data/', 'android/'] },
