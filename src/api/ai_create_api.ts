@@ -3,6 +3,7 @@
 import type { Id } from '../model/json';
 import { adapt } from './adapt';
 import { post, postMultipart, unawaited, type Body, type Fail, type Progress, type Success } from './endpoint';
+import { AiTaskDetail } from './record/ai_create';
 
 const fc = '/api/admin/v2/flashcards/';
 const task = '/api/admin/createcardtask/';
@@ -83,6 +84,6 @@ export const AiCreateApi = {
   getAiCreates: post<DoingTasksBody>(`${task}appfindDoingTask`),
   /** The periodic refresh passes a fresh abort signal each time. */
   getAiCreateList: adapt(unawaited(post<TaskPageBody>(`${task}findTaskProcess`)), (e) => (body: TaskPageBody, success: Success, options: { signal?: AbortSignal } = {}) => e(body, success, undefined, options)),
-  findTaskDetail: unawaited(post<{ taskId: Id }>(`${task}findTaskDetail`)),
+  findTaskDetail: unawaited(post<{ taskId: Id }, AiTaskDetail>(`${task}findTaskDetail`, AiTaskDetail.fromJson)),
   deleteAiCreateHistory: unawaited(post<DeleteTaskBody>(`${task}deleteTask`)),
 };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AiCreateApi } from './ai_create_api';
 import { AiChatApi } from './ai_chat_api';
+import { AiTaskDetail } from './record/ai_create';
 import { Toast } from '../util/toast';
 import { bootHttp, endpointTable, spies, type EndpointRow } from './testing/endpoint_table';
 import type { Body } from './endpoint';
@@ -35,11 +36,40 @@ endpointTable(
     row('createNoteBook', (c) => AiCreateApi.createNoteBook(map, c.fail, c.success), '/api/admin/aivideo/createVideoTask', { cbs: 'SF' }),
     row('getAiCreates', (c) => AiCreateApi.getAiCreates({}, c.success), `${tk}appfindDoingTask`, { body: {} }),
     row('getAiCreateList', (c) => AiCreateApi.getAiCreateList({ page: 1, limit: 20 }, c.success), `${tk}findTaskProcess`, { body: { page: 1, limit: 20 }, waits: false }),
-    row('findTaskDetail', (c) => AiCreateApi.findTaskDetail({ taskId: 3 }, c.success), `${tk}findTaskDetail`, { body: { taskId: 3 }, waits: false }),
     row('deleteAiCreateHistory', (c) => AiCreateApi.deleteAiCreateHistory({ deleteAll: true }, c.success), `${tk}deleteTask`, { body: { deleteAll: true }, waits: false }),
   ],
   AiCreateApi,
+  ['findTaskDetail'],
 );
+
+describe("a task's detail", () => {
+  const { server } = bootHttp();
+  const reply = (data: unknown) => {
+    server().clear();
+    server().reply({ code: 200, message: '', data, ok: true });
+  };
+  const card = (id: number) => ({ id, title: JSON.stringify([{ insert: `问${id}\n` }]), content: JSON.stringify([{ insert: `答${id}\n` }]) });
+
+  it.each([
+    ['a typed text', { fileName: '讲义', inputText: '原文', videoClearResult: '转写' }, '原文'],
+    ['a recording', { fileName: '播客', videoClearResult: '转写' }, '转写'],
+  ])('of %s reads its title, source text and cards', async (_n, task, source) => {
+    reply({ createCardTaskVO: task, taskDetail: [card(1), card(2)] });
+    const r = await AiCreateApi.findTaskDetail.send({ taskId: 3 });
+    expect(server().requests[0]).toMatchObject({ method: 'POST', path: `${tk}findTaskDetail`, body: { taskId: 3 } });
+    expect(r.ok && [r.data instanceof AiTaskDetail, r.data.title, r.data.sourceText, r.data.cards.map((c) => c.id)]).toEqual([true, task.fileName, source, [1, 2]]);
+  });
+
+  it.each<[string, unknown]>([
+    ['cards that are not a list', { taskDetail: { id: 1 } }],
+    ['a title that is a number', { createCardTaskVO: { fileName: 5 } }],
+    ['a reply that is no map', '无'],
+  ])('with %s is a malformed reply', async (_n, data) => {
+    reply(data);
+    const r = await AiCreateApi.findTaskDetail.send({ taskId: 3 });
+    expect(r.ok ? 'read' : r.kind).toBe('malformed');
+  });
+});
 
 endpointTable(
   'AiChatApi',

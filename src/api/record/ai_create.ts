@@ -121,3 +121,20 @@ export class CardAiRecord {
     };
   }
 }
+
+/** One task as its detail page shows it: the title, the text it worked from and the cards it made. */
+export class AiTaskDetail {
+  constructor(
+    readonly title: string = '',
+    /** The typed or extracted text; a recording's cleaned transcript when there is none. */
+    readonly sourceText: string = '',
+    readonly cards: CardAiRecord[] = [],
+  ) {}
+
+  static fromJson(json: unknown): AiTaskDetail {
+    return readRecord(json, 'AiTaskDetail', (r) => {
+      const task = r.nested('createCardTaskVO', (v) => readRecord(v, 'CreateCardTaskVO', (t) => ({ title: t.str('fileName', ''), source: t.str('inputText', null) ?? t.str('videoClearResult', '') })), { title: '', source: '' });
+      return new AiTaskDetail(task.title, task.source, r.list('taskDetail', (v) => CardAiRecord.fromJson(v)));
+    });
+  }
+}

@@ -1,50 +1,20 @@
 // The tutor creation sheet: ten kinds on two pages. A name kind asks for a name and creates the
 // tutor at once; the document and link kinds open their own pages.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BookOpen, Camera, FileText, Globe, Headphones, MessagesSquare, NotebookPen, PenLine, ScanLine, Sparkles } from 'lucide-react';
-import { AiStudyApi } from '../../../api/ai_study_api';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { h, w } from '../../../util/type/size_extension';
-import { hasSensitiveWord } from '../../../util/sensitive_words';
-import { Toast } from '../../../util/toast';
-import { log } from '../../../service/log_service';
 import { XTap } from '../../../ui/x_tap';
 import { TextInput } from '../../../ui/inputs';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { pushPage } from '../../card_box/push_page';
-import { TutorCover, captureCover, getRandomColor } from './tutor_cover';
-
-/** A kind as the sheet offers it. */
-export interface CreateKind {
-  title: string;
-  /** The guide's key. */
-  type: string;
-  taskType: number;
-  selfType: string;
-  isNoGuide?: boolean;
-}
-
-export const KIND_PAGES: readonly (readonly CreateKind[])[] = [
-  [
-    { title: '专题学习', type: '专题学习', taskType: 3, selfType: 's1' },
-    { title: '专题练习', type: '专题练习', taskType: 2, selfType: 's2' },
-    { title: '拍照批改', type: '拍照批改', taskType: 1, selfType: 's3' },
-    { title: '拍照解答', type: '拍照解答', taskType: 1, selfType: 's6' },
-    { title: '文档学习', type: '文档学习', taskType: 3, selfType: 's4' },
-    { title: '文档练习', type: '文档练习', taskType: 2, selfType: 's5' },
-    { title: '播客/网课笔记', type: '链接笔记', taskType: 3, selfType: 's7' },
-    { title: '网页总结', type: '网页', taskType: 3, selfType: 's8' },
-  ],
-  [
-    { title: '费曼系统学', type: '费曼系统学', taskType: 4, selfType: 's9', isNoGuide: true },
-    { title: '费曼轻松学', type: '费曼轻松学', taskType: 4, selfType: 's10', isNoGuide: true },
-  ],
-];
+import { KIND_PAGES, NameSheetState, nextStepOf, URL_KINDS, type CreateKind } from './ai_study_create_logic';
+import { TutorCover } from './tutor_cover';
 
 const ICONS: Record<string, ReactNode> = {
   s1: <BookOpen size={26} />,
@@ -59,19 +29,6 @@ const ICONS: Record<string, ReactNode> = {
   s10: <Sparkles size={26} />,
 };
 
-/** The link page's title and hint by kind. */
-export const URL_KINDS: Record<string, { title: string; hint: string }> = {
-  s7: { title: '播客/网课笔记', hint: '在这里粘贴播客、网课链接\n支持哔哩哔哩、小红书、小宇宙' },
-  s8: { title: '网页总结', hint: '在这里粘贴网页链接\n支持微信公众号等' },
-};
-
-/** Where a tapped kind goes next. */
-export function nextStepOf(kind: Pick<CreateKind, 'selfType'>): 'document' | 'link' | 'name' {
-  if (kind.selfType === 's4' || kind.selfType === 's5') return 'document';
-  if (kind.selfType === 's7' || kind.selfType === 's8') return 'link';
-  return 'name';
-}
-
 export async function goDocumentCreate(kind: CreateKind, onCreated: () => unknown): Promise<void> {
   const { DocumentCreate } = await import('./document_create');
   const r = await pushPage<boolean>('DocumentCreate', () => <DocumentCreate kind={kind} />);
@@ -85,43 +42,10 @@ export async function goUrlCreate(kind: CreateKind, onCreated: () => unknown): P
   if (r === true) await onCreated();
 }
 
-/** The name sheet's text check; the refusal's toast, or null. */
-export function nameRefusal(name: string): string | null {
-  if (name.replace(/\s+/g, '') === '') return '请输入名称';
-  if (hasSensitiveWord(name)) return '名称包含敏感字符';
-  return null;
-}
-
 const NameSheet = observer(function NameSheet({ kind, onCreated }: { kind: CreateKind; onCreated: () => unknown }) {
-  const [name, setName] = useState('');
-  const [busy, setBusy] = useState(false);
-  // a new colour with every change of the name
-  const color = useRef(getRandomColor());
-  const ready = name.trim() !== '';
-
-  // The cover is captured while the sheet still shows it; a capture that fails keeps the sheet
-  // and the typed name, so the user can try again.
-  const createAiStudy = async () => {
-    if (busy) return;
-    const refused = nameRefusal(name);
-    if (refused) {
-      Toast.toast(refused);
-      return;
-    }
-    setBusy(true);
-    const imgUrl = await captureCover(name, color.current);
-    if (imgUrl === null) {
-      setBusy(false);
-      log.error('智能体封面生成失败');
-      Toast.toast('封面生成失败，请重试');
-      return;
-    }
-    closeDialog();
-    await AiStudyApi.userCreateAgent({ agentName: name, taskType: kind.taskType, imgUrl, selfType: kind.selfType }, async () => {
-      Toast.toast(`${kind.title}创建成功`);
-      await onCreated();
-    });
-  };
+  const [state] = useState(() => new NameSheetState(kind, closeDialog, onCreated));
+  const { name, ready } = state;
+  const createAiStudy = () => state.createAiStudy();
 
   return (
     <div data-testid="tutor-name-sheet" style={{ display: 'flex', flexDirection: 'column', width: '100%', padding: `${h(16)}px ${w(16)}px ${h(24)}px`, boxSizing: 'border-box', rowGap: h(14) }}>
@@ -146,12 +70,9 @@ const NameSheet = observer(function NameSheet({ kind, onCreated }: { kind: Creat
         textAlign="left"
         autofocus
         textInputAction="done"
-        onChanged={(t) => {
-          color.current = getRandomColor();
-          setName(t);
-        }}
+        onChanged={(t) => state.setName(t)}
       />
-      <TutorCover name={name} color={color.current} />
+      <TutorCover name={name} color={state.color} />
     </div>
   );
 });

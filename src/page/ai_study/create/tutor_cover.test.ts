@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COVER_PALETTE, coverText, getRandomColor } from './tutor_cover';
+import { COVER_PALETTE, coverText, getRandomColor } from './tutor_cover_image';
 
 describe('the tutor cover', () => {
   it.each([

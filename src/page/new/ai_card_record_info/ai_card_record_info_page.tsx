@@ -1,7 +1,6 @@
 // One creation task: the cards it made, read-only, and the source text it worked from.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { makeAutoObservable } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { MyGetExtension } from '../../../global/theme/app_theme';
@@ -10,47 +9,7 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { TabSwitchPage } from '../../../ui/small_controls';
 import { AppBox } from '../../../ui/app_box';
 import { QuillOnlyRead, type DeltaOp } from '../../../ui/rich_text_view';
-import { AiCreateApi } from '../../../api/ai_create_api';
-import { CardAiRecord } from '../../../api/record/ai_create';
-import type { Id, Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
-
-const obj = (v: Json | undefined): Record<string, Json> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, Json>) : {});
-
-export class AiCardRecordInfoState {
-  title = '';
-  cards: CardAiRecord[] = [];
-  noCards = false;
-  sourceText = '';
-  loaded = false;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  apply(data: Json): void {
-    const task = obj(obj(data).createCardTaskVO);
-    this.title = typeof task.fileName === 'string' ? task.fileName : '';
-    this.sourceText = typeof task.inputText === 'string' ? task.inputText : typeof task.videoClearResult === 'string' ? task.videoClearResult : '';
-    const list = obj(data).taskDetail;
-    const cards: CardAiRecord[] = [];
-    for (const v of Array.isArray(list) ? list : []) {
-      try {
-        cards.push(CardAiRecord.fromJson(v));
-      } catch (e) {
-        log.warning('生成卡片无法读取', String(e));
-      }
-    }
-    this.cards = cards;
-    this.noCards = cards.length === 0;
-    this.loaded = true;
-  }
-
-  async load(taskId: Id): Promise<void> {
-    const r = await AiCreateApi.findTaskDetail.send({ taskId });
-    if (r.ok) this.apply(r.data);
-  }
-}
+import { AiCardRecordInfoState, taskIdOf } from './ai_card_record_info_state';
 
 const CardList = observer(function CardList({ s }: { s: AiCardRecordInfoState }) {
   if (!s.loaded) return null;
@@ -70,9 +29,9 @@ const CardList = observer(function CardList({ s }: { s: AiCardRecordInfoState })
 export const AiCardRecordInfoPage = observer(function AiCardRecordInfoPage() {
   const [s] = useState(() => new AiCardRecordInfoState());
   // the arguments of this route, read while it is the one being built
-  const [taskId] = useState(() => obj(Get.arguments as Json).taskId);
+  const [taskId] = useState(() => taskIdOf(Get.arguments));
   useEffect(() => {
-    if (typeof taskId === 'number') void s.load(taskId);
+    if (taskId !== null) void s.load(taskId);
   }, [s, taskId]);
   return (
     <XScaffold titleText={s.title} centerTitle={false} color={AC.cF6F6F6}>
