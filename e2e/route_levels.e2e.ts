@@ -5,6 +5,10 @@ import { routeLoad } from '../bench/route_levels';
 // Opening a page asks for all of its code at once: on a phone network each file that is only
 // asked for once the file importing it has arrived costs another round trip.
 const MOST_LEVELS = 2;
+// A browser opens six connections a host over HTTP/1.1, so each six files are a round trip more.
+const MOST_FILES = 20;
+// the routes that asked for the most files, from each area
+const HEAVY = ['/groupNewRemark', '/userGoClock', '/groupRemark', '/clockInInfo', '/questionCreate', '/shortLearn', '/listenStudy', '/cardPractice', '/boxDetail', '/boxDoubleInfo', '/aiDocumentStudy', '/sharedSpaceInfo', '/communityPersonalData', '/teacherSearch', '/noteEditor'];
 
 describe('code of a route opened inside the app', () => {
   let s: AppSession;
@@ -35,5 +39,20 @@ describe('code of a route opened inside the app', () => {
     expect(files).toBeGreaterThan(100);
     expect(deep).toEqual([]);
     await page.close();
+  }, 180_000);
+
+  it(`comes in at most ${MOST_FILES} script files, opened from the home`, async () => {
+    const many: string[] = [];
+    for (const route of HEAVY) {
+      // a fresh home each time: what an earlier route loaded would not be asked for again
+      const page = await s.context.newPage();
+      await page.goto(`${s.standIn.base}#/home`);
+      await page.getByTestId('home-box-title').first().waitFor();
+      const r = await routeLoad(page, route, { dist: 'dist' });
+      expect(r.files, route).toBeGreaterThan(0);
+      if (r.files > MOST_FILES) many.push(`${route}: ${r.files} files`);
+      await page.close();
+    }
+    expect(many).toEqual([]);
   }, 180_000);
 });
