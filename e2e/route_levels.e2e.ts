@@ -55,4 +55,26 @@ describe('code of a route opened inside the app', () => {
     }
     expect(many).toEqual([]);
   }, 180_000);
+
+  it("fetches the box page's study modes while it waits for a tap", async () => {
+    const modes = ['/cardRead', '/rememberStart', '/shortStart', '/exerciseLoading'];
+    // what the modes ask for beyond the home
+    const probe = await s.context.newPage();
+    await probe.goto(`${s.standIn.base}#/home`);
+    await probe.getByTestId('home-box-title').first().waitFor();
+    const needed = new Set<string>();
+    for (const route of modes) for (const f of (await routeLoad(probe, route, { dist: 'dist' })).paths) needed.add(f);
+    await probe.close();
+    expect(needed.size).toBeGreaterThan(0);
+    const page = await s.context.newPage();
+    await page.goto(`${s.standIn.base}#/home`);
+    await page.getByTestId('home-box-title').filter({ hasText: '常见化学元素' }).click();
+    await page.locator('[data-route="/boxDetail"] [data-testid="card-tile"]').first().waitFor();
+    const missing = () => page.evaluate((files) => {
+      const have = new Set(performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname));
+      return files.filter((f) => !have.has(f));
+    }, [...needed]);
+    await expect.poll(missing, { timeout: 30_000 }).toEqual([]);
+    await page.close();
+  }, 120_000);
 });
