@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, minifySync } from 'vite';
 import react from '@vitejs/plugin-react';
 import { artwork, coldStartChunks, firstRoutePreload, hashedList, latin1Sources, precompress } from './vite_plugins';
 
@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => ({
     // as the chunk arrives cost a round trip a level (ten on the deepest pages). The table of
     // names this puts in the app chunk is a few KB gzip.
     modulePreload: { resolveDependencies: (_file, deps) => deps },
-    rolldownOptions: { output: { codeSplitting: coldStartChunks(fileURLToPath(new URL('.', import.meta.url))) } },
+    rolldownOptions: { output: { codeSplitting: coldStartChunks(fileURLToPath(new URL('.', import.meta.url)), minifySync) } },
   },
   server: {
     host: '127.0.0.1',

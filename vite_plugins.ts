@@ -4,8 +4,8 @@
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { Plugin, ResolvedConfig, Rolldown, Rollup } from 'vite';
+import { brotliCompress, constants, gzip, gzipSync } from 'node:zlib';
+import type { minifySync, Plugin, ResolvedConfig, Rolldown, Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -45,9 +45,13 @@ function closureOf(ctx: ChunkingContext, from: string[], stop: ReadonlySet<strin
  * modules the pages share, and the start page or the home came in about forty files: over
  * HTTP/1.1 (six connections a host) that is a round trip per six. Here what the entry imports is
  * one chunk ("app"), what both first pages import, with the platform's web plug-ins start-up
- * loads, one more ("first"), and the rest of each page one ("start", "home").
+ * loads, one more ("first"), and the rest of each page one ("start", "home"). The code loaded
+ * later is grouped by `lazyChunks`.
  */
-export function coldStartChunks(root: string): CodeSplittingOptions {
+// the build's own minifier, handed in by the config (the stand-in imports this file too)
+type Minify = typeof minifySync;
+
+export function coldStartChunks(root: string, minify: Minify): CodeSplittingOptions {
   const plans = new WeakMap<ModuleInfo, Map<string, string>>();
   const plan = (ctx: ChunkingContext): Map<string, string> => {
     const entryInfo = ctx.getModuleInfo(resolve(root, ENTRY));
@@ -62,12 +66,235 @@ export function coldStartChunks(root: string): CodeSplittingOptions {
     for (const id of closureOf(ctx, platform, entry)) groups.set(id, 'first');
     for (const id of start) groups.set(id, home.has(id) ? 'first' : 'start');
     for (const id of home) if (!groups.has(id)) groups.set(id, 'home');
+    for (const [id, name] of lazyChunks(ctx, entryInfo.id, groups, minify)) groups.set(id, name);
     plans.set(entryInfo, groups);
     return groups;
   };
-  // each group is closed under its static imports (short of the entry's), so no chunk cycles arise
+  // each cold-start group is closed under its static imports (short of the entry's), and the
+  // later ones are merged only where the chunks' imports stay free of cycles
   return { groups: [{ name: (id, ctx) => plan(ctx).get(id) ?? null, includeDependenciesRecursively: false }] };
 }
+
+interface LazyChunking {
+  /** What a file less to fetch is worth, in bytes (gzip) a page fetches without needing them. */
+  fileWorth: number;
+  /** No merge makes a page load more than this (gzip, estimated) beyond the cold start's code. */
+  mostBytes: number;
+  /** What a part a page loads later (an editor, an engine) may grow by beyond its own size or `mostBytes`. */
+  partGrowth: number;
+}
+
+// A file less is worth about a round trip over six connections at phone speed (562 ms, 180 KB/s).
+// The estimate runs above what ships (it cannot see what tree shaking drops); the route-budget
+// test checks the real figure.
+const LAZY_CHUNKING: LazyChunking = { fileWorth: 16 * 1024, mostBytes: 118 * 1024, partGrowth: 24 * 1024 };
+
+interface Cluster {
+  ids: string[];
+  /** the lazily loaded modules (pages, engines, parts) that load this cluster's chunk */
+  reach: Uint32Array;
+  bytes: number;
+  /** the clusters this one imports, and those importing it */
+  out: Set<Cluster>;
+  into: Set<Cluster>;
+}
+
+/**
+ * The code loaded after the cold start, in few files a page. Left to itself the bundler makes a
+ * chunk of each set of pages that share modules, and a page opened from the home came in thirty to
+ * fifty files: over HTTP/1.1 that is eight or nine round trips. Starting from those chunks, this
+ * merges two at a time, the pair that saves the most files for the fewest bytes fetched without
+ * need first, as long as no page grows beyond `mostBytes` and no cycle between chunks arises (it
+ * would break the order the modules run in). A merged chunk's imports come with it, so whatever
+ * loads it loads them too. A module never goes into two chunks: modules keep state.
+ */
+function lazyChunks(ctx: ChunkingContext, entryId: string, cold: ReadonlyMap<string, string>, minify: Minify, o: LazyChunking = LAZY_CHUNKING): Map<string, string> {
+  const loaded = new Set<string>();
+  // the pages: what the cold start's code loads lazily
+  const pages = new Set<string>();
+  const seen = new Set<string>([entryId]);
+  for (const todo = [entryId]; todo.length > 0; ) {
+    const id = todo.pop()!;
+    const info = ctx.getModuleInfo(id);
+    for (const dep of info?.dynamicallyImportedIds ?? [])
+      if (!cold.has(dep)) {
+        loaded.add(dep);
+        if (cold.has(id)) pages.add(dep);
+      }
+    for (const dep of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])])
+      if (!seen.has(dep)) {
+        seen.add(dep);
+        todo.push(dep);
+      }
+  }
+  const entries = [...loaded].sort();
+  const words = Math.ceil(entries.length / 32);
+  const reachOf = new Map<string, Uint32Array>();
+  const stop = new Set(cold.keys());
+  entries.forEach((e, i) => {
+    for (const id of closureOf(ctx, [e], stop)) {
+      let bits = reachOf.get(id);
+      if (!bits) reachOf.set(id, (bits = new Uint32Array(words)));
+      bits[i >>> 5] |= 1 << (i & 31);
+    }
+  });
+  // the bundler's own split: one cluster per set of entries reaching a module
+  const byReach = new Map<string, Cluster>();
+  const clusterOf = new Map<string, Cluster>();
+  for (const [id, bits] of [...reachOf].sort(([x], [y]) => (x < y ? -1 : 1))) {
+    const key = bits.join(',');
+    let c = byReach.get(key);
+    if (!c) byReach.set(key, (c = { ids: [], reach: bits, bytes: 0, out: new Set(), into: new Set() }));
+    c.ids.push(id);
+    clusterOf.set(id, c);
+  }
+  // compressed together: many small modules (a utility library's one function each) share words
+  for (const c of byReach.values()) c.bytes = gzipSync(c.ids.map((id) => minified(ctx.getModuleInfo(id), minify)).join('\n')).length;
+  for (const [id, c] of clusterOf)
+    for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) {
+      const d = clusterOf.get(dep);
+      if (d && d !== c) {
+        c.out.add(d);
+        d.into.add(c);
+      }
+    }
+  const live = new Set(byReach.values());
+  const load = new Float64Array(entries.length);
+  for (const c of live) forBits(c.reach, (e) => (load[e] += c.bytes));
+  const most = entries.map((e, i) => Math.max(o.mostBytes, load[i]) + (pages.has(e) ? 0 : o.partGrowth));
+  const count = (bits: Uint32Array) => bits.reduce((n, x) => n + bitCount(x), 0);
+  const minus = (x: Uint32Array, y: Uint32Array) => x.map((v, w) => v & ~y[w]);
+  const below = (from: Iterable<Cluster>, skip: ReadonlySet<Cluster>): Set<Cluster> => {
+    const out = new Set<Cluster>();
+    for (const todo = [...from]; todo.length > 0; ) {
+      const c = todo.pop()!;
+      if (out.has(c) || skip.has(c)) continue;
+      out.add(c);
+      todo.push(...c.out);
+    }
+    return out;
+  };
+  // an upper bound of what merging saves: the pages loading both fetch one file less
+  const bound = (a: Cluster, b: Cluster): number => {
+    let both = 0;
+    let onlyA = 0;
+    let onlyB = 0;
+    for (let w = 0; w < words; w++) {
+      both += bitCount(a.reach[w] & b.reach[w]);
+      onlyA += bitCount(a.reach[w] & ~b.reach[w]);
+      onlyB += bitCount(b.reach[w] & ~a.reach[w]);
+    }
+    return both === 0 ? -Infinity : both * o.fileWorth - onlyA * b.bytes - onlyB * a.bytes;
+  };
+  interface Plan {
+    score: number;
+    /** each cluster below the pair, with the entries that come to load it */
+    grows: [Cluster, Uint32Array][];
+  }
+  const planOf = (a: Cluster, b: Cluster, cheap: number): Plan | undefined => {
+    const pair = new Set([a, b]);
+    const under = below([...a.out, ...b.out], pair);
+    // a path from one to the other through a third cluster: merged, they would form a cycle
+    if ([...under].some((c) => c.out.has(a) || c.out.has(b))) return undefined;
+    const both = a.reach.map((x, w) => x | b.reach[w]);
+    const grows: [Cluster, Uint32Array][] = [
+      [a, minus(b.reach, a.reach)],
+      [b, minus(a.reach, b.reach)],
+    ];
+    let score = cheap;
+    for (const c of under) {
+      const more = minus(both, c.reach);
+      const n = count(more);
+      if (n === 0) continue;
+      score -= n * (c.bytes + o.fileWorth);
+      grows.push([c, more]);
+    }
+    const extra = new Map<number, number>();
+    for (const [c, more] of grows) forBits(more, (e) => extra.set(e, (extra.get(e) ?? 0) + (c === a ? b.bytes : c === b ? a.bytes : c.bytes)));
+    for (const [e, n] of extra) if (load[e] + n > most[e]) return undefined;
+    return { score, grows };
+  };
+  const merge = (into: Cluster, c: Cluster, plan: Plan) => {
+    for (const [d, more] of plan.grows) {
+      forBits(more, (e) => (load[e] += d === into ? c.bytes : d === c ? into.bytes : d.bytes));
+      if (d !== into && d !== c) d.reach = d.reach.map((x, w) => x | more[w]);
+    }
+    into.ids.push(...c.ids);
+    into.bytes += c.bytes;
+    into.reach = into.reach.map((x, w) => x | c.reach[w]);
+    for (const d of c.out) {
+      d.into.delete(c);
+      if (d !== into) {
+        into.out.add(d);
+        d.into.add(into);
+      }
+    }
+    for (const d of c.into) {
+      d.out.delete(c);
+      if (d !== into) {
+        d.out.add(into);
+        into.into.add(d);
+      }
+    }
+    into.out.delete(c);
+    into.into.delete(c);
+    live.delete(c);
+  };
+  for (let merged = true; merged; ) {
+    merged = false;
+    for (const a of [...live].sort((x, y) => x.bytes - y.bytes)) {
+      if (!live.has(a)) continue;
+      const options = [...live]
+        .filter((b) => b !== a)
+        .map((b) => ({ b, cheap: bound(a, b) }))
+        .filter((x) => x.cheap > 0)
+        .sort((x, y) => y.cheap - x.cheap);
+      let best: { b: Cluster; plan: Plan } | undefined;
+      for (const { b, cheap } of options) {
+        if (best && cheap <= best.plan.score) break;
+        const plan = planOf(a, b, cheap);
+        if (plan && plan.score > 0 && (!best || plan.score > best.plan.score)) best = { b, plan };
+      }
+      if (!best) continue;
+      merge(best.b, a, best.plan);
+      merged = true;
+    }
+  }
+  const out = new Map<string, string>();
+  const names = new Set<string>();
+  for (const c of [...live].sort((x, y) => (x.ids[0] < y.ids[0] ? -1 : 1))) {
+    // named after its largest module, so the files say what they hold
+    const size = (id: string) => ctx.getModuleInfo(id)?.code?.length ?? 0;
+    const main = c.ids.reduce((m, id) => (size(id) > size(m) ? id : m));
+    const base = (main.split(/[\\/]/).pop() ?? 'lazy').replace(/\.[^.]*$/, '').replace(/[^\w-]/g, '_');
+    let name = base;
+    for (let n = 2; names.has(name); n++) name = `${base}${n}`;
+    names.add(name);
+    for (const id of c.ids) out.set(id, name);
+  }
+  return out;
+}
+
+const bitCount = (x: number): number => {
+  x -= (x >>> 1) & 0x55555555;
+  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+  return (((x + (x >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+};
+
+function forBits(bits: Uint32Array, f: (i: number) => void): void {
+  for (let w = 0; w < bits.length; w++) for (let x = bits[w]; x !== 0; x &= x - 1) f(w * 32 + (31 - Math.clz32(x & -x)));
+}
+
+/** A module's code as shipped, about. */
+function minified(info: ModuleInfo | null, minify: Minify): string {
+  const code = info?.code ?? '';
+  try {
+    return minify(info!.id, code, { module: true, compress: true, mangle: true }).code;
+  } catch {
+    return code;
+  }
+}
+
 
 function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');

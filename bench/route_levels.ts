@@ -12,6 +12,8 @@ export interface RouteLoad {
   /** 1 when every file was asked for at once; each file asked for by one fetched after the call adds one. */
   levels: number;
   files: number;
+  /** the files' paths */
+  paths: string[];
   /** gzip bytes of the files, read back from the build */
   gzip: number;
 }
@@ -48,5 +50,5 @@ export async function routeLoad(page: Page, route: string, o: { network?: { offl
   await cdp.detach();
   const files = [...level.keys()].map((u) => new URL(u).pathname);
   const gzip = files.reduce((n, f) => n + gzipSync(readFileSync(join(o.dist, f))).length, 0);
-  return { route, ms, levels: Math.max(0, ...level.values()), files: files.length, gzip };
+  return { route, ms, levels: Math.max(0, ...level.values()), files: files.length, paths: files, gzip };
 }

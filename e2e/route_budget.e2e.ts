@@ -109,7 +109,8 @@ describe('JavaScript loaded before the first paint, production build', () => {
     // the home's code: the entry's, and the start path's chunks the page tables sit in
     const home = closure('src/main.tsx');
     for (const [key, c] of Object.entries(manifest)) if (/assets\/(first|home)-/.test(c.file)) closure(key, home);
-    const pages = new Set(Object.values(manifest).filter((c) => home.has(c.file)).flatMap((c) => c.dynamicImports ?? []).filter((k) => k.startsWith('src/page/')));
+    // every chunk the home's code loads lazily: the pages, several to a chunk where they share code
+    const pages = new Set(Object.values(manifest).filter((c) => home.has(c.file)).flatMap((c) => c.dynamicImports ?? []).filter((k) => !home.has(manifest[k]?.file ?? '')));
     expect(pages.size).toBeGreaterThan(150);
     const gz = (f: string) => gzipSync(readFileSync(join(dist, f))).length;
     const over = [...pages]

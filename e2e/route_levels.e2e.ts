@@ -5,6 +5,10 @@ import { routeLoad } from '../bench/route_levels';
 // Opening a page asks for all of its code at once: on a phone network each file that is only
 // asked for once the file importing it has arrived costs another round trip.
 const MOST_LEVELS = 2;
+// A browser opens six connections a host over HTTP/1.1, so each six files are a round trip more.
+const MOST_FILES = 20;
+// the routes that asked for the most files, from each area
+const HEAVY = ['/groupNewRemark', '/userGoClock', '/groupRemark', '/clockInInfo', '/questionCreate', '/shortLearn', '/listenStudy', '/cardPractice', '/boxDetail', '/boxDoubleInfo', '/aiDocumentStudy', '/sharedSpaceInfo', '/communityPersonalData', '/teacherSearch', '/noteEditor'];
 
 describe('code of a route opened inside the app', () => {
   let s: AppSession;
@@ -36,4 +40,41 @@ describe('code of a route opened inside the app', () => {
     expect(deep).toEqual([]);
     await page.close();
   }, 180_000);
+
+  it(`comes in at most ${MOST_FILES} script files, opened from the home`, async () => {
+    const many: string[] = [];
+    for (const route of HEAVY) {
+      // a fresh home each time: what an earlier route loaded would not be asked for again
+      const page = await s.context.newPage();
+      await page.goto(`${s.standIn.base}#/home`);
+      await page.getByTestId('home-box-title').first().waitFor();
+      const r = await routeLoad(page, route, { dist: 'dist' });
+      expect(r.files, route).toBeGreaterThan(0);
+      if (r.files > MOST_FILES) many.push(`${route}: ${r.files} files`);
+      await page.close();
+    }
+    expect(many).toEqual([]);
+  }, 180_000);
+
+  it("fetches the box page's study modes while it waits for a tap", async () => {
+    const modes = ['/cardRead', '/rememberStart', '/shortStart', '/exerciseLoading'];
+    // what the modes ask for beyond the home
+    const probe = await s.context.newPage();
+    await probe.goto(`${s.standIn.base}#/home`);
+    await probe.getByTestId('home-box-title').first().waitFor();
+    const needed = new Set<string>();
+    for (const route of modes) for (const f of (await routeLoad(probe, route, { dist: 'dist' })).paths) needed.add(f);
+    await probe.close();
+    expect(needed.size).toBeGreaterThan(0);
+    const page = await s.context.newPage();
+    await page.goto(`${s.standIn.base}#/home`);
+    await page.getByTestId('home-box-title').filter({ hasText: '常见化学元素' }).click();
+    await page.locator('[data-route="/boxDetail"] [data-testid="card-tile"]').first().waitFor();
+    const missing = () => page.evaluate((files) => {
+      const have = new Set(performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname));
+      return files.filter((f) => !have.has(f));
+    }, [...needed]);
+    await expect.poll(missing, { timeout: 30_000 }).toEqual([]);
+    await page.close();
+  }, 120_000);
 });

@@ -58,6 +58,11 @@ export function applyMemoryDecision(decision: MemoryDecision, host: StudyHost): 
   return openMemory(decision, host);
 }
 
+/** The pages the entries open, whose code the box page fetches while it waits for a tap. */
+export function studyRoutes(box: Cassette): string[] {
+  return [Routes.cardRead, Routes.rememberStart, Routes.shortStart, box.type === 6 ? Routes.cardPractice : Routes.exerciseLoading];
+}
+
 export async function openStudyEntry(title: StudyTitle, host: StudyHost): Promise<void> {
   const box = host.cassette;
   switch (title) {

@@ -20,7 +20,8 @@ import { Values } from '../../../util/values';
 import { pad } from '../../../util/type/string_extension';
 import { detailInsertPosition, labelEntries, pagingAfterReload, type LabelEntry, readPage } from '../box_rules';
 import { aiCreateEntries, buildStudyList, functionList, importantList, type AiCreateEntry, type StudyEntry } from './box_detail_tables';
-import { applyMemoryDecision, fetchTestCounts, memoryDecision, openMemory, openStudyEntry, type StudyHost, type StudyTitle, type TestCounts } from '../study_entries';
+import { applyMemoryDecision, fetchTestCounts, memoryDecision, openMemory, openStudyEntry, studyRoutes, type StudyHost, type StudyTitle, type TestCounts } from '../study_entries';
+import { preloadWhenIdle } from '../../../global/get/idle_preload';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 
 export const SCORE_SELECT_KEY = 'boxDetailScoreSelect';
@@ -117,11 +118,15 @@ export class BoxDetailLogic extends MixinDividePage {
       void this.scrollToBottom();
     });
     await first;
+    this.stopPreload = preloadWhenIdle(studyRoutes(this.cassette));
   }
 
   onClose(): void {
+    this.stopPreload();
     this.scrollController.dispose();
   }
+
+  private stopPreload = () => {};
 
   private filters() {
     const label = this.labelSelect !== 0 ? (this.labelList[this.labelSelect]?.[0] ?? null) : null;

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { preloadWhenIdle, whenIdle } from './idle_preload';
+
+/** An idle queue the test runs by hand. */
+function idleQueue() {
+  const waiting: (() => void)[] = [];
+  return {
+    idle: (run: () => void) => {
+      waiting.push(run);
+      return () => {
+        const i = waiting.indexOf(run);
+        if (i >= 0) waiting.splice(i, 1);
+      };
+    },
+    get size() {
+      return waiting.length;
+    },
+    async turn() {
+      waiting.shift()?.();
+      // the load and the next turn's scheduling settle in microtasks
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    },
+  };
+}
+
+describe('preloading the next pages while the device is idle', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('loads nothing until the device is idle, then one route a turn, in order, past a failure', async () => {
+    const q = idleQueue();
+    const loaded: string[] = [];
+    preloadWhenIdle(['/a', '/b', '/c'], async (r) => {
+      loaded.push(r);
+      if (r === '/a') throw new Error('offline');
+    }, q.idle);
+    expect(loaded).toEqual([]);
+    await q.turn();
+    expect(loaded).toEqual(['/a']);
+    await q.turn();
+    expect(loaded).toEqual(['/a', '/b']);
+    await q.turn();
+    expect(loaded).toEqual(['/a', '/b', '/c']);
+    expect(q.size).toBe(0);
+  });
+
+  it('stops what has not started once the page closes', async () => {
+    const q = idleQueue();
+    const loaded: string[] = [];
+    const stop = preloadWhenIdle(['/a', '/b'], async (r) => void loaded.push(r), q.idle);
+    await q.turn();
+    stop();
+    expect(q.size).toBe(0);
+    await q.turn();
+    expect(loaded).toEqual(['/a']);
+  });
+
+  it('waits for the idle callback where there is one, and a while after drawing where there is none', () => {
+    vi.useFakeTimers();
+    const run = vi.fn();
+    whenIdle(run);
+    vi.advanceTimersByTime(1499);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledTimes(1);
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (f: () => void) => idle.push(f));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    whenIdle(run);
+    vi.advanceTimersByTime(5000);
+    expect(run).toHaveBeenCalledTimes(1);
+    idle[0]();
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+});
