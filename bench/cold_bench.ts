@@ -37,6 +37,8 @@ function watchLongTasks(): void {
 
 interface Figures {
   fcp: number;
+  /** The page's content (for the home: its box titles) on screen. */
+  shown: number;
   tti: number;
   /** When the list on screen is the service's answer (a start from the kept home). */
   fresh?: number;
@@ -91,7 +93,7 @@ async function coldStart(browser: Browser, url: string, ready: string, storage: 
     answered = (await page.evaluate('performance.now()')) as number;
   }
   await context.close();
-  return { fcp, tti, fresh: answered };
+  return { fcp, shown, tti, fresh: answered };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -114,14 +116,14 @@ async function main(): Promise<void> {
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, url, ready, storage, fresh));
     const answered = runs.flatMap((r) => (r.fresh === undefined ? [] : [r.fresh]));
-    figures.set(name, { fcp: median(runs.map((r) => r.fcp)), tti: median(runs.map((r) => r.tti)), fresh: answered.length ? median(answered) : undefined });
+    figures.set(name, { fcp: median(runs.map((r) => r.fcp)), shown: median(runs.map((r) => r.shown)), tti: median(runs.map((r) => r.tti)), fresh: answered.length ? median(answered) : undefined });
   }
   const base = figures.get('minimal React app')!;
   console.log(`cold start at 4 × CPU slowdown on slow 3G (median of ${RUNS}):`);
   for (const [name, f] of figures) {
-    const ratio = name === 'minimal React app' ? '' : ` (${(f.fcp / base.fcp).toFixed(2)} × and ${(f.tti / base.tti).toFixed(2)} × the minimal app)`;
+    const ratio = name === 'minimal React app' ? '' : ` (${(f.fcp / base.fcp).toFixed(2)} ×, ${(f.shown / base.shown).toFixed(2)} × and ${(f.tti / base.tti).toFixed(2)} × the minimal app)`;
     const fresh = f.fresh === undefined ? '' : `; the service's list on screen at ${f.fresh.toFixed(0)} ms`;
-    console.log(`  ${name}: first paint ${f.fcp.toFixed(0)} ms, interactive ${f.tti.toFixed(0)} ms${ratio}${fresh}`);
+    console.log(`  ${name}: first paint ${f.fcp.toFixed(0)} ms, content ${f.shown.toFixed(0)} ms, interactive ${f.tti.toFixed(0)} ms${ratio}${fresh}`);
   }
   await browser.close();
   await app.close();
