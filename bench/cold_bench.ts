@@ -75,7 +75,8 @@ async function coldStart(browser: Browser, url: string, ready: string, storage: 
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
+  // not waiting for the load event: a page may draw before its pictures have come
+  await page.goto(url, { waitUntil: 'commit' });
   await page.locator(ready).first().waitFor({ timeout: 120_000 });
   const shown = (await page.evaluate('performance.now()')) as number;
   // interactive once a second passes without a long task
