@@ -2,6 +2,8 @@
 // (signed out) and of the signed-in home, beside a minimal React 19 app built by the same Vite
 // and served the same way, at 4 × CPU slowdown on a slow 3G profile (2 s round trip, 50 KB/s
 // each way). Interactive: the page's content is on screen and no long task follows for a second.
+// The signed-in home twice: a first start on the device, and a start that finds what the last
+// run of the session kept (the usual start), with the time its list is the service's answer.
 // Needs a built app (dist/). Prints medians and ratios; not a test.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -35,10 +37,33 @@ function watchLongTasks(): void {
 
 interface Figures {
   fcp: number;
+  /** The page's content (for the home: its box titles) on screen. */
+  shown: number;
   tti: number;
+  /** When the list on screen is the service's answer (a start from the kept home). */
+  fresh?: number;
 }
 
-async function coldStart(browser: Browser, url: string, ready: string, storage: Record<string, string>): Promise<Figures> {
+const FRESH_LIST = '[data-testid="folder-view-body"]:not([data-kept]) [data-testid="home-box-title"]';
+
+/** The local store a signed-in run leaves: what the next start of the same session finds. */
+async function afterOneRun(browser: Browser, url: string, storage: Record<string, string>): Promise<Record<string, string>> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    sessionStorage.setItem('__seeded', '1');
+  }, storage);
+  const page = await context.newPage();
+  await page.goto(url);
+  // the head counts are the last of the start-up answers the home keeps
+  await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.homeKept') ?? '').includes('topNums'), undefined, { timeout: 60_000 });
+  const kept = (await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))) as Record<string, string>;
+  await context.close();
+  return kept;
+}
+
+async function coldStart(browser: Browser, url: string, ready: string, storage: Record<string, string>, fresh?: string): Promise<Figures> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -50,7 +75,8 @@ async function coldStart(browser: Browser, url: string, ready: string, storage: 
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
+  // not waiting for the load event: a page may draw before its pictures have come
+  await page.goto(url, { waitUntil: 'commit' });
   await page.locator(ready).first().waitFor({ timeout: 120_000 });
   const shown = (await page.evaluate('performance.now()')) as number;
   // interactive once a second passes without a long task
@@ -62,8 +88,13 @@ async function coldStart(browser: Browser, url: string, ready: string, storage: 
     }
   })()`)) as number;
   const fcp = (await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0`)) as number;
+  let answered: number | undefined;
+  if (fresh) {
+    await page.locator(fresh).first().waitFor({ timeout: 120_000 });
+    answered = (await page.evaluate('performance.now()')) as number;
+  }
   await context.close();
-  return { fcp, tti };
+  return { fcp, shown, tti, fresh: answered };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -74,22 +105,26 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const signedIn = await demoSession({ standIn: app } as Parameters<typeof demoSession>[0]);
   const firstVisit = { 'CapacitorStorage.showBbh1.0.0': 'false' };
-  const targets: [string, string, string, Record<string, string>][] = [
+  const lastRun = await afterOneRun(browser, app.base, { ...firstVisit, ...signedIn });
+  const targets: [string, string, string, Record<string, string>, string?][] = [
     ['minimal React app', minimal.base, '#root div', {}],
     ['start route', app.base, '[data-testid="start-panel"]', firstVisit],
-    ['signed-in home', app.base, '[data-testid="home-box-title"]', { ...firstVisit, ...signedIn }],
+    ['signed-in home, first start', app.base, '[data-testid="home-box-title"]', { ...firstVisit, ...signedIn }],
+    ['signed-in home', app.base, '[data-testid="home-box-title"]', lastRun, FRESH_LIST],
   ];
   const figures = new Map<string, Figures>();
-  for (const [name, url, ready, storage] of targets) {
+  for (const [name, url, ready, storage, fresh] of targets) {
     const runs: Figures[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, url, ready, storage));
-    figures.set(name, { fcp: median(runs.map((r) => r.fcp)), tti: median(runs.map((r) => r.tti)) });
+    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, url, ready, storage, fresh));
+    const answered = runs.flatMap((r) => (r.fresh === undefined ? [] : [r.fresh]));
+    figures.set(name, { fcp: median(runs.map((r) => r.fcp)), shown: median(runs.map((r) => r.shown)), tti: median(runs.map((r) => r.tti)), fresh: answered.length ? median(answered) : undefined });
   }
   const base = figures.get('minimal React app')!;
   console.log(`cold start at 4 × CPU slowdown on slow 3G (median of ${RUNS}):`);
   for (const [name, f] of figures) {
-    const ratio = name === 'minimal React app' ? '' : ` (${(f.fcp / base.fcp).toFixed(2)} × and ${(f.tti / base.tti).toFixed(2)} × the minimal app)`;
-    console.log(`  ${name}: first paint ${f.fcp.toFixed(0)} ms, interactive ${f.tti.toFixed(0)} ms${ratio}`);
+    const ratio = name === 'minimal React app' ? '' : ` (${(f.fcp / base.fcp).toFixed(2)} ×, ${(f.shown / base.shown).toFixed(2)} × and ${(f.tti / base.tti).toFixed(2)} × the minimal app)`;
+    const fresh = f.fresh === undefined ? '' : `; the service's list on screen at ${f.fresh.toFixed(0)} ms`;
+    console.log(`  ${name}: first paint ${f.fcp.toFixed(0)} ms, content ${f.shown.toFixed(0)} ms, interactive ${f.tti.toFixed(0)} ms${ratio}${fresh}`);
   }
   await browser.close();
   await app.close();

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import type { Page } from 'playwright-core';
 import { demoSession, serviceAs, settled, startSession, tapLocksFree, type AppSession } from './harness';
 import { closeSession, signedIn } from './box_session';
 
@@ -272,5 +274,109 @@ describe('session check', () => {
     await s.page.waitForFunction(() => location.hash.includes('/start'), undefined, { timeout: 10000 });
     const stored = await s.page.evaluate(() => localStorage.getItem('CapacitorStorage.userStorage'));
     expect(JSON.parse(stored ?? '{}').authorization ?? '').toBe('');
+  });
+});
+
+/** Holds the box list's requests until `release`; counts the requests held. */
+async function holdBoxList(p: Page): Promise<{ release: () => void; held: () => number; done: () => Promise<void> }> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let held = 0;
+  const pattern = '**/api/admin/cassette/findCassetteByPage';
+  await p.route(pattern, async (route) => {
+    held++;
+    await gate;
+    await route.continue();
+  });
+  return { release, held: () => held, done: () => p.unroute(pattern) };
+}
+
+const keptHome = (p: Page) => p.evaluate(() => localStorage.getItem('CapacitorStorage.homeKept'));
+/** Box titles of the service's own list (not of the kept picture). */
+const answeredTitles = (p: Page) => p.locator('[data-testid="folder-view-body"]:not([data-kept]) [data-testid="home-box-title"]');
+
+describe('a start drawn from the home the last run kept', () => {
+  let s: AppSession;
+  let store: Record<string, string>;
+  beforeAll(async () => {
+    s = await startSession();
+    store = await withTheme(s, 1);
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  it('shows the kept boxes before the service answers, then the answer replaces them', async () => {
+    const post = serviceAs(s, store);
+    const { id } = await post('api/admin/cassette/add', { title: '改名前的卡盒', type: 0 });
+    await s.open('#/home', store);
+    const p = s.page;
+    await answeredTitles(p).filter({ hasText: '改名前的卡盒' }).waitFor();
+    // the head counts are the last of the start-up answers the home keeps
+    await expect.poll(() => keptHome(p)).toContain('topNums');
+    await post('api/admin/cassette/renameTitle', { id, title: '改名后的卡盒' });
+
+    const list = await holdBoxList(p);
+    await p.reload();
+    await p.getByTestId('home-box-title').filter({ hasText: '改名前的卡盒' }).waitFor();
+    await expect(p.getByTestId('folder-view-body').getAttribute('data-kept')).resolves.toBe('1');
+    // the list is asked for only after the session check, and its answer is still held
+    await expect.poll(() => list.held()).toBe(1);
+    await expect(p.getByText('改名后的卡盒').count()).resolves.toBe(0);
+    await expect(p.getByTestId('home-box-title').filter({ hasText: '英语四级词汇' }).count()).resolves.toBe(1);
+    await s.shot('home-kept-before-answer');
+
+    list.release();
+    await answeredTitles(p).filter({ hasText: '改名后的卡盒' }).waitFor();
+    await expect(p.getByText('改名前的卡盒').count()).resolves.toBe(0);
+    await expect.poll(async () => (await keptHome(p)) ?? '').toContain('改名后的卡盒');
+    await list.done();
+  });
+
+  it('another account signed in on the same device never sees the kept home', async () => {
+    const p = s.page;
+    await expect.poll(() => keptHome(p)).toContain('英语四级词汇');
+    const { DEMO_PASSWORD } = await import('../server/seed/demo');
+    const { PARTNER_MOBILE } = await import('../server/seed/demo_spaces');
+    const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
+    const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${PARTNER_MOBILE}&password=${md5}`, { method: 'POST' });
+    const token = ((await r.json()) as { data: string }).data;
+    const partner = { 'CapacitorStorage.userStorage': JSON.stringify({ authorization: token, phoneNumber: PARTNER_MOBILE, firstEnter: false, theme: 1 }) };
+    const { id } = await serviceAs(s, partner)('api/admin/cassette/add', { title: '小林的卡盒', type: 0 });
+    expect(id).toBeGreaterThan(0);
+
+    const list = await holdBoxList(p);
+    await p.evaluate((v) => localStorage.setItem('CapacitorStorage.userStorage', v), partner['CapacitorStorage.userStorage']);
+    await p.reload();
+    // the session is accepted and the list asked for: nothing of the other account was drawn meanwhile
+    await expect.poll(() => list.held()).toBe(1);
+    await expect(p.getByTestId('folder-view').count()).resolves.toBe(1);
+    await expect(p.getByTestId('home-box-title').count()).resolves.toBe(0);
+    // and the other account's copy is no longer on the device
+    expect((await keptHome(p)) ?? '').not.toContain('英语四级词汇');
+    list.release();
+    await answeredTitles(p).filter({ hasText: '小林的卡盒' }).waitFor();
+    await expect(p.getByText('英语四级词汇').count()).resolves.toBe(0);
+    await expect.poll(async () => (await keptHome(p)) ?? '').toContain('小林的卡盒');
+    await list.done();
+  });
+
+  it('a session the service refuses goes to "/start" and takes the kept home with it', async () => {
+    const p = s.page;
+    await expect.poll(() => keptHome(p)).toContain('小林的卡盒');
+    const pattern = '**/login/admin/user/findByToken**';
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    await p.route(pattern, async (route) => {
+      await gate;
+      await route.fulfill({ json: { code: 500, message: '用户不存在', ok: false, data: null } });
+    });
+    await p.reload();
+    // drawn from the kept copy while the check is on its way
+    await p.getByTestId('home-box-title').filter({ hasText: '小林的卡盒' }).waitFor();
+    answer();
+    await p.waitForFunction(() => location.hash.includes('/start'), undefined, { timeout: 10000 });
+    expect(await keptHome(p)).toBeNull();
+    await p.unroute(pattern);
   });
 });

@@ -65,7 +65,8 @@ describe('a reload never traps', () => {
     }
     expect(landed).toEqual(Object.fromEntries(STUDY_PAGES.map((r) => [r, '/home'])));
     await expect(pages()).resolves.toBe(1);
-  });
+    // seventy reloads, each drawing the kept home with its box rows and covers
+  }, 120_000);
 
   it('a study page typed into the address bar steps back to the page the user was on', async () => {
     const p = s.page;

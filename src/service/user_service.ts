@@ -117,6 +117,11 @@ export class UserService {
     await this.store.set(key, stringifyJson(value));
   }
 
+  async remove(key: string): Promise<void> {
+    if (this.store.remove) await this.store.remove(key);
+    else await this.store.set(key, 'null');
+  }
+
   async read(key: string): Promise<Json> {
     const raw = await this.store.get(key);
     let value: Json = null;

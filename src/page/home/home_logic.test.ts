@@ -3,19 +3,25 @@ import { Get } from '../../global/get/get';
 import { HomeProfile } from '../../service/third_login_service';
 import type { Json } from '../../model/json';
 import { home, HomeLogic, versionDialog, type HomeDeps } from './home_logic';
+import { KEPT_HOME_KEY, KeptHomeStore, sessionTag } from './kept_home';
 
 type Answer = { ok: Json } | 'refused' | 'no-network';
 
-function deps(o: { answer?: Answer; token?: string; version?: string; bbgx?: Json; stored?: Record<string, Json> } = {}) {
+function deps(o: { answer?: Answer; token?: string; version?: string; bbgx?: Json; stored?: Record<string, Json>; held?: Promise<void> } = {}) {
   const calls: string[] = [];
   const store: Record<string, Json> = { ...o.stored };
   let token = o.token ?? 'tok';
+  const kept = new KeptHomeStore(
+    { read: async (k) => store[k] ?? null, write: async (k, v) => void (store[k] = v), remove: async (k) => void delete store[k] },
+    () => ({ phoneNumber: '13800138000', token }),
+  );
   const d: HomeDeps = {
     token: () => token,
     deviceType: () => '',
     installedVersion: () => o.version ?? '1.0.0',
     findByToken: async (q, success, fail) => {
       calls.push(`findByToken ${q.token} ${q.type}`);
+      await o.held;
       const a = o.answer ?? { ok: { token: q.token, nickname: '松果', userType: 2 } };
       if (a === 'refused' || a === 'no-network') await fail();
       else await success(a.ok);
@@ -45,6 +51,7 @@ function deps(o: { answer?: Answer; token?: string; version?: string; bbgx?: Jso
     showNotes: async (n) => void calls.push(`notes ${n.title.join()}`),
     openAddDialog: async () => {},
     reloadFolderList: () => calls.push('reload'),
+    kept,
   };
   return { d, calls, store };
 }
@@ -109,6 +116,118 @@ describe('session check', () => {
     Get.find(HomeProfile).userInfoUpdate();
     await flush();
     expect(calls).toEqual(['findByToken tok mobile']);
+  });
+});
+
+describe('the home kept from the last run', () => {
+  const PHONE = '13800138000';
+  const keptFor = (token: string, phone = PHONE): Record<string, Json> => ({
+    [KEPT_HOME_KEY]: { owner: sessionTag({ phoneNumber: phone, token }), user: { nickname: '上次的名字', headimgurl: 'a.png' }, boxes: [{ id: 1, title: '上次的卡盒', fileType: 'c0' }], todayLearnNum: 3 },
+  });
+
+  function held() {
+    let answer!: () => void;
+    const wait = new Promise<void>((r) => (answer = r));
+    return { wait, answer };
+  }
+
+  it('is drawn before the session check answers; the profile itself stays the service’s', async () => {
+    const h = held();
+    const { d, calls } = deps({ stored: keptFor('tok'), held: h.wait });
+    const logic = Get.put(new HomeLogic(d));
+    await flush();
+    expect(calls).toContain('findByToken tok mobile');
+    expect(logic.loading).toBe(true);
+    expect(logic.keptHome?.boxes).toEqual([{ id: 1, title: '上次的卡盒', fileType: 'c0' }]);
+    expect(logic.drawnProfile.nickname).toBe('上次的名字');
+    // the picture never becomes the record other pages read and send
+    expect(logic.userInfo.nickname).toBe('');
+    expect(logic.userInfo.id).toBe(0);
+    let accepted = false;
+    void logic.sessionAccepted().then(() => (accepted = true));
+    await flush();
+    expect(accepted).toBe(false);
+    h.answer();
+    await flush();
+    expect(accepted).toBe(true);
+  });
+
+  it("the service's profile replaces the picture and is kept for the next start, without the token", async () => {
+    const { d, store } = deps({ stored: keptFor('tok'), bbgx: {}, answer: { ok: { token: 'tok', nickname: '新名字', headimgurl: 'b.png', sessionKey: 'secret', id: 8 } } });
+    const logic = Get.put(new HomeLogic(d));
+    await flush();
+    expect(logic.keptHome).toBeNull();
+    expect(logic.drawnProfile.nickname).toBe('新名字');
+    const keptNow = store[KEPT_HOME_KEY] as Record<string, Json>;
+    expect(keptNow.user).toEqual({ nickname: '新名字', headimgurl: 'b.png' });
+    // the other parts stay until their own answers come
+    expect(keptNow.todayLearnNum).toBe(3);
+    expect(JSON.stringify(keptNow)).not.toMatch(/tok|secret/);
+  });
+
+  it.each([
+    ['another account', keptFor('tok', '13900000000')],
+    ['another sign-in of this account', keptFor('old-token')],
+  ])("%s's copy is not drawn, and is dropped", async (_, stored) => {
+    const h = held();
+    const { d, store } = deps({ stored, held: h.wait });
+    const logic = Get.put(new HomeLogic(d));
+    await flush();
+    expect(logic.keptHome).toBeNull();
+    expect(logic.drawnProfile.nickname).toBe('');
+    expect(store[KEPT_HOME_KEY]).toBeUndefined();
+  });
+
+  it('a first start (nothing kept) draws nothing before the session is accepted', async () => {
+    const h = held();
+    const { d } = deps({ held: h.wait });
+    const logic = Get.put(new HomeLogic(d));
+    await flush();
+    expect(logic.keptHome).toBeNull();
+    expect(logic.loading).toBe(true);
+  });
+
+  it.each([
+    ['a refused token', 'refused'],
+    ['another token in the reply', { ok: { token: 'other' } }],
+  ] as const)('%s signs out to the login as before and clears the copy', async (_, answer) => {
+    const h = held();
+    const { d, calls, store } = deps({ stored: keptFor('tok'), answer: answer as Answer, held: h.wait });
+    const logic = Get.put(new HomeLogic(d));
+    await flush();
+    expect(logic.keptHome).not.toBeNull();
+    h.answer();
+    await flush();
+    expect(calls).toContain('toast 登录信息已过期，请重新登录');
+    expect(calls).toContain('signOut');
+    expect(logic.keptHome).toBeNull();
+    expect(store[KEPT_HOME_KEY]).toBeUndefined();
+    // a reply that lands afterwards is not kept for whoever signs in next
+    await logic.keepHome({ todayLearnNum: 9 });
+    expect(store[KEPT_HOME_KEY]).toBeUndefined();
+  });
+
+  it('no answer at all leaves the copy on the device', async () => {
+    const { d, store } = deps({ stored: keptFor('tok'), answer: 'no-network' });
+    const logic = Get.put(new HomeLogic(d));
+    await flush();
+    expect(logic.offline).toBe(true);
+    expect(store[KEPT_HOME_KEY]).toEqual(keptFor('tok')[KEPT_HOME_KEY]);
+  });
+
+  it('while the picture is up, going back to the first tab waits for the start-up load', async () => {
+    const h = held();
+    const { d, calls } = deps({ stored: keptFor('tok'), held: h.wait, bbgx: {} });
+    const logic = Get.put(new HomeLogic(d));
+    await flush();
+    logic.itemTap(1);
+    logic.itemTap(0);
+    expect(calls).not.toContain('reload');
+    h.answer();
+    await flush();
+    logic.itemTap(1);
+    logic.itemTap(0);
+    expect(calls).toContain('reload');
   });
 });
 

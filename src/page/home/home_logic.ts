@@ -16,6 +16,7 @@ import { log } from '../../service/log_service';
 import { PermissionUtil } from '../../ui/permission_util';
 import { Toast } from '../../util/toast';
 import { isNewerVersion } from './app_version';
+import { KeptHomeStore, type KeptHome } from './kept_home';
 
 export const SESSION_EXPIRED = '登录信息已过期，请重新登录';
 
@@ -80,6 +81,8 @@ export interface HomeDeps {
   openAddDialog(callback: () => unknown, folderId: number | undefined, showAI: boolean): Promise<void>;
   /** The folder tab's list reload, when its controller exists. */
   reloadFolderList(): void;
+  /** What the home drew last for this session. */
+  kept: KeptHomeStore;
 }
 
 async function reachable(): Promise<boolean> {
@@ -137,6 +140,10 @@ export function appHomeDeps(): HomeDeps {
     showNotes: (n) => homeViews.showNotes?.(n) ?? Promise.resolve(),
     openAddDialog: (cb, folderId, showAI) => homeViews.openAddDialog?.(cb, folderId, showAI) ?? Promise.resolve(),
     reloadFolderList: () => homeViews.reloadFolderList?.(),
+    kept: new KeptHomeStore(
+      { read: (k) => UserService.find.read(k), write: (k, v) => UserService.find.write(k, v), remove: (k) => UserService.find.remove(k) },
+      () => ({ phoneNumber: UserService.find.userStorage.phoneNumber, token: UserService.find.userStorage.authorization }),
+    ),
   };
 }
 
@@ -152,6 +159,16 @@ export class HomeLogic {
   offline = false;
   /** Bumped by `userInfoRefresh` so views of the profile redraw. */
   profileVersion = 0;
+  /**
+   * What the last run of this session drew, shown until the session check answers. Only a
+   * picture: `userInfo` stays the service's own record.
+   */
+  keptHome: KeptHome | null = null;
+
+  private acceptSession!: () => void;
+  private readonly accepted = new Promise<void>((r) => (this.acceptSession = r));
+  /** The session check has had an answer (accepted or not). */
+  private answered = false;
 
   private backTimer: ReturnType<typeof setTimeout> | undefined;
   private stopMetrics: (() => void) | undefined;
@@ -168,6 +185,8 @@ export class HomeLogic {
       drawerOpen: observable,
       offline: observable,
       profileVersion: observable,
+      keptHome: observableRef,
+      setKeptHome: action,
       setIndex: action,
       setLoading: action,
       setUserInfo: action,
@@ -181,6 +200,7 @@ export class HomeLogic {
 
   onInit(): void {
     this.setLoading(true);
+    void this.drawKept();
     void this.userInfoUpdate({ callback: () => this.afterSession() });
     this.deps.startSocial();
     this.observeMetrics();
@@ -206,9 +226,38 @@ export class HomeLogic {
     if (home.current === this) home.current = undefined;
   }
 
+  /** The home of the last run, drawn while the session check is on its way. */
+  private async drawKept(): Promise<void> {
+    const kept = await this.deps.kept.load();
+    // a first start draws nothing early; nor does a start whose check has already answered
+    if (!kept?.boxes || this.answered) return;
+    this.setKeptHome(kept);
+  }
+
+  setKeptHome(k: KeptHome | null): void {
+    this.keptHome = k;
+  }
+
+  /** Keeps a part of the home the service has just answered, for the next start. */
+  keepHome(part: KeptHome): Promise<void> {
+    return this.deps.kept.keep(part);
+  }
+
+  /** Resolves once the session check has accepted the session: the tab's own requests follow it. */
+  sessionAccepted(): Promise<void> {
+    return this.accepted;
+  }
+
+  /** The profile drawn: the kept picture until the session is accepted, then the service's. */
+  get drawnProfile(): { nickname: string; headimgurl: string } {
+    return this.keptHome?.user ?? this.userInfo;
+  }
+
   private async afterSession(): Promise<void> {
     home.current = this;
     this.setLoading(false);
+    this.setKeptHome(null);
+    this.acceptSession();
     await this.deps.requestNotification();
     await this.getVersionData();
   }
@@ -236,6 +285,8 @@ export class HomeLogic {
   }
 
   updateHome(): void {
+    // the kept picture's own load follows the session check
+    if (this.keptHome) return;
     this.deps.reloadFolderList();
   }
 
@@ -283,6 +334,11 @@ export class HomeLogic {
   userInfoRefresh(): void {
     this.userInfo = this.userInfo.copyWith({});
     this.profileVersion++;
+    if (!this.loading) this.keepProfile();
+  }
+
+  private keepProfile(): void {
+    void this.deps.kept.keep({ user: { nickname: this.userInfo.nickname, headimgurl: this.userInfo.headimgurl } });
   }
 
   /** The session check; `callback` runs only when the service accepts the session. */
@@ -295,6 +351,7 @@ export class HomeLogic {
       { token, type },
       async (data) => {
         answered = true;
+        this.answered = true;
         let info: UserInfo;
         try {
           info = UserInfo.fromJson(data);
@@ -307,6 +364,7 @@ export class HomeLogic {
         this.userInfoRefresh();
         if (info.token === token) {
           this.setOffline(false);
+          this.keepProfile();
           await o.callback?.();
         } else refused = true;
       },
@@ -322,6 +380,10 @@ export class HomeLogic {
       this.setOffline(true);
       return;
     }
+    // a refused session's picture goes with it
+    this.answered = true;
+    this.setKeptHome(null);
+    await this.deps.kept.clear();
     if (this.deps.token() === '' && token !== '') return;
     this.deps.toast(SESSION_EXPIRED, 2);
     await this.deps.signOut();

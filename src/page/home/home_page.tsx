@@ -99,7 +99,8 @@ export const HomePage = observer(function HomePage() {
         <XTap testId="home-retry" padding={{ left: pw(20), right: pw(20), top: ph(10), bottom: ph(10) }} onTap={() => logic.retrySession()} child={<span style={MyGetExtension.med.f14.c(AC.c666666).css}>网络异常，点击重试</span>} />
       </div>
     );
-  } else if (!logic.loading) {
+  } else if (!logic.loading || (logic.keptHome && logic.index === 0)) {
+    // a start with a kept home draws the first tab from it while the session check runs
     content = <Suspense fallback={null}>{tab.page()}</Suspense>;
   }
   return (

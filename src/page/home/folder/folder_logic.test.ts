@@ -3,13 +3,15 @@ import type { Json } from '../../../model/json';
 import { Cassette } from '../../../model/cassette';
 import { Folder } from '../../../model/folder';
 import { dropIndex } from './drag_sort_list';
+import type { KeptHome } from '../kept_home';
 import { dragMove, FolderLogic, HOME_AI_CREATE_NUM, HOME_LIST_OPTION, listBody, unreadSum, type FolderApi } from './folder_logic';
 
 const box = (id: number, extra: Record<string, Json> = {}): Json => ({ id, title: `盒${id}`, fileType: 'c0', ...extra });
 
-function fakeApi(o: { pages?: (body: Record<string, unknown>) => Json; stored?: Record<string, Json>; tasks?: number } = {}) {
+function fakeApi(o: { pages?: (body: Record<string, unknown>) => Json; stored?: Record<string, Json>; tasks?: number; kept?: KeptHome; accepted?: Promise<void> } = {}) {
   const bodies: Record<string, unknown>[] = [];
   const sorts: Json[] = [];
+  const kept: KeptHome[] = [];
   const store: Record<string, Json> = { ...o.stored };
   const api: FolderApi = {
     findCassetteByPage: async (body, success) => {
@@ -24,8 +26,11 @@ function fakeApi(o: { pages?: (body: Record<string, unknown>) => Json; stored?: 
     countAllNotification: async (s) => void (await s({ trendRemarkNum: 1, trendThumbNum: 0, joinClassNum: 2, studyNum: 0, communityNum: 0 })),
     read: async (k) => store[k] ?? null,
     write: async (k, v) => void (store[k] = v),
+    kept: () => o.kept ?? null,
+    keep: (part) => void kept.push(part),
+    sessionAccepted: () => o.accepted ?? Promise.resolve(),
   };
-  return { api, bodies, sorts, store };
+  return { api, bodies, sorts, store, kept };
 }
 
 /** A service holding `n` boxes (and a folder first), paged by current/limit. */
@@ -153,6 +158,108 @@ describe('fold, counts and the AI hint', () => {
     const logic = new FolderLogic(fakeApi().api);
     await logic.getMessageCount();
     expect(logic.messageCount).toBe(3);
+  });
+});
+
+describe('the home kept from the last run', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const lastRun: KeptHome = { boxes: [box(1, { title: '旧名' }), box(2), { id: 900, title: '文件夹', fileType: 'f0' }], todayLearnNum: 7, topNums: { folderNum: 4 } };
+  /** The service now: box 1 renamed, box 2 gone, box 3 new. */
+  const now = (): Json => ({ records: [box(1, { title: '新名' }), box(3)], total: 2, pages: 1 });
+
+  function started(o: { kept?: KeptHome; pages?: () => Json } = {}) {
+    let accept!: () => void;
+    const accepted = new Promise<void>((r) => (accept = r));
+    const f = fakeApi({ kept: o.kept ?? lastRun, pages: o.pages ?? now, accepted });
+    const logic = new FolderLogic(f.api);
+    logic.onInit();
+    return { ...f, logic, accept };
+  }
+
+  it('draws the kept boxes and head figures at once, and asks nothing before the session is accepted', async () => {
+    const { logic, bodies } = started();
+    expect(logic.cassetteList.map((b) => b.title)).toEqual(['旧名', '盒2']);
+    expect(logic.todayLearnNum).toBe(7);
+    expect(logic.topList.map((e) => e.num)).toEqual([4, 0, 0]);
+    expect(logic.keptShown).toBe(true);
+    await flush();
+    expect(bodies).toEqual([]);
+  });
+
+  it("the service's answers replace the picture, and are kept for the next start", async () => {
+    const { logic, accept, kept } = started();
+    accept();
+    await flush();
+    expect(logic.cassetteList.map((b) => b.title)).toEqual(['新名', '盒3']);
+    expect(logic.keptShown).toBe(false);
+    expect(logic.todayLearnNum).toBe(5);
+    expect(logic.topList.map((e) => e.num)).toEqual([3, 0, 0]);
+    expect(kept).toEqual([{ boxes: [box(1, { title: '新名' }), box(3)] }, { todayLearnNum: 5 }, { topNums: { folderNum: 3, shareSpaceNum: 0, receiveCassetteNum: 0 } }]);
+  });
+
+  it('a row the answer leaves unchanged keeps its drawn record; a changed one is replaced', async () => {
+    const { logic, accept } = started({ pages: () => ({ records: [box(1, { title: '旧名' }), box(2, { title: '改了' })], total: 2, pages: 1 }) });
+    const [one, two] = logic.cassetteList;
+    accept();
+    await flush();
+    expect(logic.cassetteList[0]).toBe(one);
+    expect(logic.cassetteList[1]).not.toBe(two);
+    expect(logic.cassetteList[1].title).toBe('改了');
+  });
+
+  it('a failed first load leaves the picture up and keeps nothing', async () => {
+    const f = fakeApi({ kept: lastRun });
+    const logic = new FolderLogic(f.api);
+    logic.onInit();
+    await flush();
+    expect(logic.keptShown).toBe(true);
+    expect(f.kept.some((k) => k.boxes)).toBe(false);
+  });
+
+  it('a kept empty list is drawn as empty, not as a load', () => {
+    const { logic } = started({ kept: { boxes: [] } });
+    expect(logic.keptShown).toBe(true);
+    expect(logic.cassetteList).toEqual([]);
+  });
+
+  it('without a kept copy the tab starts empty and loading, as a first start', () => {
+    const logic = new FolderLogic(fakeApi().api);
+    logic.onInit();
+    expect(logic.keptShown).toBe(false);
+    expect(logic.cassetteList).toEqual([]);
+    expect(logic.reqLoading).toBe(true);
+  });
+
+  it('a drag on the kept rows posts nothing and moves nothing', async () => {
+    const { logic, sorts } = started();
+    await logic.sortFolderBox(0, 1);
+    expect(sorts).toEqual([]);
+    expect(logic.cassetteList.map((b) => b.id)).toEqual([1, 2]);
+  });
+
+  it('taps on kept rows wait for the list: only the last tap acts, and not on a box that is gone', async () => {
+    const { logic, accept } = started();
+    const [old1, old2] = logic.cassetteList;
+    const tap1 = logic.rowForTap(old1, 0);
+    const gone = logic.rowForTap(old2, 1);
+    accept();
+    // the later tap wins: the earlier one does nothing
+    await expect(tap1).resolves.toBeNull();
+    // and a box the service no longer lists is not acted on
+    await expect(gone).resolves.toBeNull();
+    // a row of the service's list acts at once, on itself
+    const fresh = logic.cassetteList[0];
+    await expect(logic.rowForTap(fresh, 0)).resolves.toEqual({ box: fresh, index: 0 });
+  });
+
+  it('a tap on a kept row whose box is still listed gets the fresh record and its index', async () => {
+    const { logic, accept } = started({ pages: () => ({ records: [box(3), box(1, { title: '新名' })], total: 2, pages: 1 }) });
+    const tap = logic.rowForTap(logic.cassetteList[0], 0);
+    accept();
+    const r = await tap;
+    expect(r?.index).toBe(1);
+    expect(r?.box.title).toBe('新名');
+    expect(r?.box).toBe(logic.cassetteList[1]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, when } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Apis } from '../../../global/apis';
 import type { BoxListPage } from '../../../api/apis_boxes';
@@ -15,7 +15,8 @@ import { log } from '../../../service/log_service';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { ListUtil } from '../../../util/list_util';
 import { Toast } from '../../../util/toast';
-import { home } from '../home_logic';
+import { home, HomeLogic } from '../home_logic';
+import type { KeptHome } from '../kept_home';
 import { Routes } from '../../../global/routes';
 
 export interface TopEntry {
@@ -74,6 +75,15 @@ export function pagesSeen(length: number, limit: number): number {
   return Math.max(1, Math.ceil(length / limit));
 }
 
+/** The answer's boxes, each replaced by the drawn one when the service sent the very same record. */
+export function sameAsDrawn(drawn: readonly Cassette[], boxes: Cassette[]): Cassette[] {
+  const byId = new Map(drawn.map((b) => [b.id, b]));
+  return boxes.map((b) => {
+    const d = byId.get(b.id);
+    return d && JSON.stringify(d.json) === JSON.stringify(b.json) ? d : b;
+  });
+}
+
 type SortItem = Cassette | Folder;
 const sortId = (x: SortItem): Record<string, Id> => (x instanceof Folder ? { folder: x.id } : { cassette: x.id });
 
@@ -98,7 +108,15 @@ export interface FolderApi {
   countAllNotification(success: (data: Json) => unknown): Promise<void>;
   read(key: string): Promise<Json>;
   write(key: string, value: Json): Promise<void>;
+  /** What the last run of this session drew, while the session check is on its way. */
+  kept(): KeptHome | null;
+  /** Keeps what the service has just answered for the next start. */
+  keep(part: KeptHome): void;
+  /** Resolves once the session check has accepted the session. */
+  sessionAccepted(): Promise<void>;
 }
+
+const homeLogic = (): HomeLogic | undefined => home.current ?? (Get.isRegistered(HomeLogic) ? Get.find(HomeLogic) : undefined);
 
 export const httpFolderApi: FolderApi = {
   findCassetteByPage: (body, success) => Apis.getCassetsListApi(body, success),
@@ -110,6 +128,9 @@ export const httpFolderApi: FolderApi = {
   countAllNotification: (success) => Apis.userCountAllNotification(success),
   read: (key) => UserService.find.read(key),
   write: (key, value) => UserService.find.write(key, value),
+  kept: () => homeLogic()?.keptHome ?? null,
+  keep: (part) => void homeLogic()?.keepHome(part),
+  sessionAccepted: () => homeLogic()?.sessionAccepted() ?? Promise.resolve(),
 };
 
 /** Sum of the five unread counters, or null when one is missing or not an integer. */
@@ -135,7 +156,10 @@ export class FolderLogic extends MiXinScrollController {
   expandFolder = true;
   /** The AI record icon, for placing the one-time hint. */
   aiRecordEl: HTMLElement | null = null;
+  /** The rows on screen are the kept picture of the last run, not yet the service's answer. */
+  keptShown = false;
   private readonly api: FolderApi;
+  private lastRowTap = 0;
 
   constructor(api: FolderApi = httpFolderApi) {
     super();
@@ -147,6 +171,8 @@ export class FolderLogic extends MiXinScrollController {
       aiTaskCount: observable,
       todayLearnNum: observable,
       expandFolder: observable,
+      keptShown: observable,
+      drawKept: action,
       applyList: action,
       setReqLoading: action,
       setExpand: action,
@@ -162,11 +188,29 @@ export class FolderLogic extends MiXinScrollController {
   }
 
   onInit(): void {
+    this.drawKept();
     void this.start();
+  }
+
+  /** Draws the kept home at once; the start-up loads below replace it. */
+  drawKept(): void {
+    const k = this.api.kept();
+    if (!k?.boxes) return;
+    try {
+      this.cassetteList = boxesOf(k.boxes);
+    } catch (e) {
+      log.warning('保存的首页无法读取', String(e));
+      return;
+    }
+    this.keptShown = true;
+    if (k.todayLearnNum !== undefined) this.todayLearnNum = k.todayLearnNum;
+    if (k.topNums) this.setTopNums(k.topNums);
   }
 
   async start(): Promise<void> {
     await this.initExpandFolder();
+    // the tab's requests follow the session check, as they did when the tab waited for it
+    await this.api.sessionAccepted();
     await this.getList();
     this.onScrollBottom(() => this.getList({ isNext: true }));
     await this.getTodayLearnData();
@@ -225,7 +269,11 @@ export class FolderLogic extends MiXinScrollController {
   }
 
   applyList(env: DividePage, boxes: Cassette[], isNext: boolean, isUpdate: boolean): void {
+    // rows the answer leaves as they were drawn keep their records, so only changed rows redraw
+    if (this.keptShown) boxes = sameAsDrawn(this.cassetteList, boxes);
     this.cassetteList = isNext ? [...this.cassetteList, ...boxes] : boxes;
+    this.keptShown = false;
+    if (!isNext) this.api.keep({ boxes: boxes.slice(0, this.limit).map((b) => b.json) });
     this.totalCount = env.total;
     if (isUpdate) {
       this.allPage = Math.ceil(env.total / this.limit);
@@ -238,11 +286,15 @@ export class FolderLogic extends MiXinScrollController {
     await this.api.getHeadData((data) => {
       const d = obj(data);
       this.setTodayLearnNum(num(d.todayNewStudyNum) + num(d.todayReviewNum));
+      this.api.keep({ todayLearnNum: this.todayLearnNum });
     });
   }
 
   async getHomeFolderData(): Promise<void> {
-    await this.api.getHomeNum((data) => this.setTopNums(obj(data)));
+    await this.api.getHomeNum((data) => {
+      this.setTopNums(obj(data));
+      this.api.keep({ topNums: Object.fromEntries(this.topList.map((e) => [e.key, e.num])) });
+    });
   }
 
   setTopNums(d: JsonObject): void {
@@ -274,8 +326,24 @@ export class FolderLogic extends MiXinScrollController {
     this.cassetteList = [box, ...this.cassetteList];
   }
 
+  /**
+   * The row a tap acts on: a kept row waits for the service's list and acts on that record of
+   * the box (nothing when the box is gone, or when a later tap came meanwhile).
+   */
+  async rowForTap(box: Cassette, index: number): Promise<{ box: Cassette; index: number } | null> {
+    if (!this.keptShown) return { box, index };
+    const tap = ++this.lastRowTap;
+    await this.api.sessionAccepted();
+    await when(() => !this.keptShown);
+    if (tap !== this.lastRowTap) return null;
+    const i = this.cassetteList.findIndex((b) => b.id === box.id);
+    return i < 0 ? null : { box: this.cassetteList[i], index: i };
+  }
+
   /** Applies a drop at once and tells the service; the reply is not needed. */
   sortFolderBox(from: number, to: number, list: Cassette[] = this.cassetteList): Promise<void> {
+    // the kept rows are a picture: their order is never posted
+    if (this.keptShown) return Promise.resolve();
     log.warning(`${Math.min(from, to)}${Math.max(from, to)}`);
     const copy = [...list];
     const body = dragMove(from, to, copy);
@@ -327,6 +395,7 @@ export class FolderLogic extends MiXinScrollController {
   }
 
   async refresh(): Promise<void> {
+    await this.api.sessionAccepted();
     await this.getList();
     await this.getAiMessage();
     await this.getTodayLearnData();

@@ -172,7 +172,7 @@ const BoxRow = observer(function BoxRow({ logic, box, index }: { logic: FolderLo
   // a tablet keeps the phone's row proportions: sizes follow the height, never below the phone's;
   // the right padding sits outside the divider, so the line ends where the row's content does
   return (
-    <XTap testId="home-box-row" padding={{ left: w(15), right: w(15) }} onTap={() => void import('./folder_actions').then((m) => m.itemTap(logic, box))} child={
+    <XTap testId="home-box-row" padding={{ left: w(15), right: w(15) }} onTap={() => void logic.rowForTap(box, index).then((r) => r && import('./folder_actions').then((m) => m.itemTap(logic, r.box)))} child={
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         {boxCover(box.type, th(49))}
         <div style={{ width: th(10) }} />
@@ -188,7 +188,7 @@ const BoxRow = observer(function BoxRow({ logic, box, index }: { logic: FolderLo
               {c.status !== '' && <span style={{ color: TONE_COLOR[c.tone] }}>{c.status}</span>}
             </span>
             <div style={{ flex: 1 }} />
-            <XTap testId="home-box-more" padding={{ left: th(10), right: th(2) }} onTap={() => void import('./folder_actions').then((m) => m.itemMoreTap(logic, box, index))} child={<HIcon name="more" size={th(15)} color={AC.c666666} />} />
+            <XTap testId="home-box-more" padding={{ left: th(10), right: th(2) }} onTap={() => void logic.rowForTap(box, index).then((r) => r && import('./folder_actions').then((m) => m.itemMoreTap(logic, r.box, r.index)))} child={<HIcon name="more" size={th(15)} color={AC.c666666} />} />
           </div>
         </div>
       </div>
@@ -226,24 +226,26 @@ const EmptyView = observer(function EmptyView({ logic }: { logic: FolderLogic })
 const Body = observer(function Body({ logic }: { logic: FolderLogic }) {
   const list = logic.cassetteList;
   const empty = list.length === 0;
+  // a kept empty list is drawn as the empty view, not as a load
+  const loading = logic.reqLoading && !logic.keptShown;
   return (
     <RefreshScroll onRefresh={() => logic.refresh()} style={{ flex: 1 }} scrollRef={(el) => {
       if (!el) return;
       void (el as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }).getScrollElement?.().then((s) => logic.scrollController.attach(s));
     }}>
-      <div data-testid="folder-view-body">
+      <div data-testid="folder-view-body" data-kept={logic.keptShown ? '1' : undefined}>
         <TopWidget logic={logic} />
         {!empty && (
-          <DragSortList onSort={(from, to) => void logic.sortFolderBox(from, to)} items={list.map((b, i) => ({ key: String(b.id), node: <BoxRow logic={logic} box={b} index={i} /> }))} />
+          <DragSortList enabled={!logic.keptShown} onSort={(from, to) => void logic.sortFolderBox(from, to)} items={list.map((b, i) => ({ key: String(b.id), node: <BoxRow logic={logic} box={b} index={i} /> }))} />
         )}
         {/* room under the last row for the floating add button, so its menu can be tapped */}
         {!empty && <div data-testid="fab-room" style={{ height: FAB_BOTTOM() + FAB_SIZE() + h(16) }} />}
-        {empty && logic.reqLoading && (
+        {empty && loading && (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: h(60) }}>
             <Spinner size={h(28)} />
           </div>
         )}
-        {empty && !logic.reqLoading && <EmptyView logic={logic} />}
+        {empty && !loading && <EmptyView logic={logic} />}
       </div>
     </RefreshScroll>
   );

@@ -60,7 +60,7 @@ export function tapPageList(e: DrawerEntry): Promise<unknown> {
 const SmallArrow = () => <HIcon name="arrow" size={h(10)} color={FC.cD6D6D6} />;
 
 const UserAppBar = observer(function UserAppBar() {
-  const info = home.logic.userInfo;
+  const info = home.logic.drawnProfile;
   void home.logic.profileVersion;
   return (
     <XTap testId="drawer-user" onTap={() => Get.toNamed(Routes.account).catch(() => undefined)} margin={{ bottom: h(22) }} child={

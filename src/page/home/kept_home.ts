@@ -1,0 +1,136 @@
+// What the home drew last, kept on the device so the next start draws it before the service
+// answers. It is only ever a picture: nothing read from it is sent anywhere.
+import { isJsonObject, type Json, type JsonObject } from '../../model/json';
+
+export const KEPT_HOME_KEY = 'homeKept';
+
+/** The parts of the home a start draws from. */
+export interface KeptHome {
+  /** The profile's drawn fields (never its token or other secrets). */
+  user?: { nickname: string; headimgurl: string };
+  /** The first page of boxes, the records as the service sent them. */
+  boxes?: Json[];
+  todayLearnNum?: number;
+  /** The pinned entries' counts by their key. */
+  topNums?: Record<string, number>;
+}
+
+/** The slice of the device store the kept home needs. */
+export interface KeptStore {
+  read(key: string): Promise<Json>;
+  write(key: string, value: Json): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The phone number and token of a stored session. */
+export interface SessionId {
+  phoneNumber: string;
+  token: string;
+}
+
+/**
+ * A tag of the session the copy was drawn for: another account, or another sign-in, never
+ * matches it. It only names the session; the token itself is not kept again.
+ */
+export function sessionTag(s: SessionId): string {
+  if (s.token === '') return '';
+  const text = `${s.phoneNumber}\u0000${s.token}`;
+  // a 53-bit string hash (cyrb53)
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+const num = (v: Json | undefined): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const text = (v: Json | undefined): string => (typeof v === 'string' ? v : '');
+
+/** Reads a stored copy; a part of the wrong shape is left out. */
+export function readKept(v: JsonObject): KeptHome {
+  const out: KeptHome = {};
+  if (isJsonObject(v.user)) out.user = { nickname: text(v.user.nickname), headimgurl: text(v.user.headimgurl) };
+  if (Array.isArray(v.boxes)) out.boxes = v.boxes;
+  const today = num(v.todayLearnNum);
+  if (today !== undefined) out.todayLearnNum = today;
+  if (isJsonObject(v.topNums)) {
+    const nums: Record<string, number> = {};
+    for (const [k, n] of Object.entries(v.topNums)) {
+      const x = num(n);
+      if (x !== undefined) nums[k] = x;
+    }
+    out.topNums = nums;
+  }
+  return out;
+}
+
+function toStored(owner: string, k: KeptHome): JsonObject {
+  const out: JsonObject = { owner };
+  if (k.user) out.user = { nickname: k.user.nickname, headimgurl: k.user.headimgurl };
+  if (k.boxes) out.boxes = k.boxes;
+  if (k.todayLearnNum !== undefined) out.todayLearnNum = k.todayLearnNum;
+  if (k.topNums) out.topNums = { ...k.topNums };
+  return out;
+}
+
+/**
+ * The kept home of one session. `load` gives the copy only when it was kept for the session on
+ * record now; `keep` writes only while that session is still the one on record, so a reply that
+ * lands after a sign-out or an account switch is never kept for the next user.
+ */
+export class KeptHomeStore {
+  private owner = '';
+  private kept: KeptHome = {};
+  private closed = false;
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly store: KeptStore,
+    private readonly session: () => SessionId,
+  ) {}
+
+  async load(): Promise<KeptHome | null> {
+    this.owner = sessionTag(this.session());
+    if (this.owner === '') return null;
+    let stored: Json;
+    try {
+      stored = await this.store.read(KEPT_HOME_KEY);
+    } catch {
+      return null;
+    }
+    if (!isJsonObject(stored)) return null;
+    if (stored.owner !== this.owner) {
+      // another session's picture: not shown, and not left for anyone
+      await this.store.remove(KEPT_HOME_KEY).catch(() => undefined);
+      return null;
+    }
+    this.kept = readKept(stored);
+    return { ...this.kept };
+  }
+
+  /** Merges a part the service has just answered into the copy and writes it. */
+  keep(part: KeptHome): Promise<void> {
+    if (this.closed) return this.writing;
+    const now = sessionTag(this.session());
+    if (this.owner === '') this.owner = now;
+    if (now === '' || now !== this.owner) return this.writing;
+    this.kept = { ...this.kept, ...part };
+    const record = toStored(this.owner, this.kept);
+    // one write after another, so the last part answered is the one on the device
+    this.writing = this.writing.then(() => this.store.write(KEPT_HOME_KEY, record)).catch(() => undefined);
+    return this.writing;
+  }
+
+  /** Forgets the copy for good (a refused session): nothing is kept again by this store. */
+  async clear(): Promise<void> {
+    this.closed = true;
+    this.kept = {};
+    await this.writing;
+    await this.store.remove(KEPT_HOME_KEY).catch(() => undefined);
+  }
+}
