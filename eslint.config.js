@@ -27,6 +27,9 @@ const layerRules = layers.map(([files, banned, message]) => ({
   },
 }));
 
+// Stand-in areas whose handlers keep no query: each area's queries live in its store.
+const storeOnlyAreas = ['server/routes/community_area.ts', 'server/routes/community_publish_area.ts', 'server/routes/community_order_area.ts', 'server/routes/user_area.ts', 'server/routes/long_study_area.ts'];
+
 // Page folders whose views keep to drawing (see the rule below).
 const viewFolders = ['src/page/group/clock', 'src/page/teacher/stats', 'src/page/card_box/folder_detail', 'src/page/group/group_show', 'src/page/group/remark', 'src/page/card_box/shared_space', 'src/page/group/task'];
 
@@ -92,6 +95,13 @@ export default tseslint.config(
     files: viewFolders.map((f) => `${f}/**/*.test.ts`),
     plugins: { 'import-x': importX },
     rules: { 'import-x/no-restricted-paths': ['error', { zones: viewFolders.map((f) => ({ target: `${f}/**`, from: `${f}/**/*.tsx`, message: 'Test the controller (*_logic.ts / *_state.ts) or the rules, not the view.' })) }] },
+  },
+  {
+    // Handlers take the kit's values, check the right and call their store; SQL stays in the store.
+    files: storeOnlyAreas,
+    rules: {
+      'no-restricted-syntax': ['error', { selector: "CallExpression[callee.property.name='prepare']", message: "Put the query in the area's store (a function named for what it reads or writes)." }],
+    },
   },
   {
     // Browser tests wait for what they need on screen or in the stand-in, never for a fixed time.
