@@ -78,7 +78,8 @@ async function main(): Promise<void> {
 
     let parse: { plain: number; app: number; bytes: number } | undefined;
     if (latency === 0) {
-      await page.addScriptTag({ content: parser });
+      // evaluated, not added as a tag: the page's content policy refuses inline scripts
+      await page.evaluate(`${parser}\nglobalThis.__json = __json;`);
       parse = (await page.evaluate(`(async () => {
         const r = await fetch('/api/admin/cassetteCard/fsrsMemory/findCardList', { method: 'POST', headers: { authorization: ${JSON.stringify(token)}, 'content-type': 'application/json' }, body: JSON.stringify({ cassetteId: ${boxId} }) });
         const text = await r.text();

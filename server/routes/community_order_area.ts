@@ -11,18 +11,15 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
-import { addMigrations } from '../db/schema';
 import { fail, ok, Refusal } from '../envelope';
 import { Id, IntIn, Page, Size, router } from '../route_kit';
-import { addNotice, itemJson, listedItem, ON_SALE, ORDER_MINUTES, orderState, PAID, CLOSED, UNPAID, yuan, type ItemRow, type OrderRow } from './community_store';
+import { addNotice, hasPaidOrder, itemJson, itemRow, listedItem, ON_SALE, ORDER_MINUTES, orderState, yuan, type OrderRow } from './community_store';
+import { fansOf, followeeIds, followeesOf, insertOrder, introductions, markedItems, markPaid, orderByNo, orderByPayToken, paidOrdersPage, paidSales, type PayOrder } from './community_order_store';
+import { profileOf } from './community_publish_store';
+import type { UserLine } from './community_talk_store';
 import { signedIn } from './user_area';
 import { framedPolicy } from '../content_policy';
 import { formatTime, pageReply } from '../reply_kit';
-
-addMigrations('community_order', [
-  `ALTER TABLE comm_orders ADD COLUMN pay_token TEXT;
-   CREATE UNIQUE INDEX comm_orders_pay_token ON comm_orders (pay_token);`,
-]);
 
 export const TEST_PAY_PAGE = '/testpay/cashier';
 const TEST_PAY_ACTION = '/testpay/cashier/pay';
@@ -33,8 +30,6 @@ const DAY_MS = 24 * 3600 * 1000;
 const CHINA_MS = 8 * 3600 * 1000;
 /** Income waits this long after the payment before it can be withdrawn. */
 export const SETTLEMENT_DAYS = 3;
-
-type PayOrder = OrderRow & { pay_token: string | null };
 
 // ---- the provider's notification ----
 
@@ -75,14 +70,14 @@ function readNotification(v: unknown): PayNotification | undefined {
 export function applyNotification(db: Db, key: string, now: number, raw: unknown): { paid: true } | { error: string } {
   const n = readNotification(raw);
   if (!n || !signatureHolds(key, n)) return { error: '签名错误' };
-  const o = db.prepare('SELECT * FROM comm_orders WHERE order_no = ?').get(n.order_no) as PayOrder | undefined;
+  const o = orderByNo(db, n.order_no);
   if (!o) return { error: '订单不存在' };
   if (n.amount_fen !== o.amount_fen) return { error: '金额不符' };
   const state = orderState(o, now);
   if (state === 'paid') return o.trade_no === n.trade_no ? { paid: true } : { error: '订单已支付' };
   if (state === 'expired') return { error: '订单已过期' };
   if (state === 'closed') return { error: '订单已关闭' };
-  db.prepare('UPDATE comm_orders SET status = ?, paid_at = ?, trade_no = ? WHERE id = ? AND status = ?').run(PAID, now, n.trade_no, o.id, UNPAID);
+  markPaid(db, o.id, now, n.trade_no);
   addNotice(db, now, { userId: o.seller_id, kind: 'order', itemId: o.item_id, fromUserId: o.buyer_id, content: o.title });
   return { paid: true };
 }
@@ -97,20 +92,21 @@ export function createOrder(db: Db, now: number, buyerId: number, itemId: number
   if (!item) throw new Refusal('社区内容已失效');
   if (item.free_or_paid !== 1) throw new Refusal('免费内容无需购买');
   if (item.author_id === buyerId) throw new Refusal('不能购买自己的内容');
-  if (db.prepare('SELECT 1 FROM comm_orders WHERE buyer_id = ? AND item_id = ? AND status = ?').get(buyerId, item.id, PAID)) throw new Refusal('已购买该内容');
-  return db.transaction(() => {
-    // one open order at a time: an order left on an earlier page can no longer be paid
-    db.prepare('UPDATE comm_orders SET status = ? WHERE buyer_id = ? AND item_id = ? AND status = ?').run(CLOSED, buyerId, item.id, UNPAID);
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO comm_orders (order_no, item_id, buyer_id, seller_id, title, file_type, amount_fen, pay_type, status, created_at, expires_at, pay_token)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(orderNoOf(now), item.id, buyerId, item.author_id, item.title, item.file_type, item.price_fen, payType, UNPAID, now, now + ORDER_MINUTES * 60_000, randomBytes(24).toString('base64url')).lastInsertRowid,
-    );
-    return db.prepare('SELECT * FROM comm_orders WHERE id = ?').get(id) as PayOrder;
-  })();
+  if (hasPaidOrder(db, buyerId, item.id)) throw new Refusal('已购买该内容');
+  // one open order at a time: an order left on an earlier page can no longer be paid
+  return insertOrder(db, {
+    orderNo: orderNoOf(now),
+    itemId: item.id,
+    buyerId,
+    sellerId: item.author_id,
+    title: item.title,
+    fileType: item.file_type,
+    amountFen: item.price_fen,
+    payType,
+    now,
+    expiresAt: now + ORDER_MINUTES * 60_000,
+    payToken: randomBytes(24).toString('base64url'),
+  });
 }
 
 function orderJson(o: OrderRow): Record<string, unknown> {
@@ -137,7 +133,7 @@ const chinaDay = (ms: number) => Math.floor((ms + CHINA_MS) / DAY_MS);
 
 /** The seller's income from the stored paid orders, in yuan. */
 export function incomeOf(db: Db, sellerId: number, now: number): Record<'yesterdayIncome' | 'settlementIncome' | 'todayIncome' | 'withdrawIncome', number> {
-  const paid = db.prepare('SELECT amount_fen, paid_at FROM comm_orders WHERE seller_id = ? AND status = ?').all(sellerId, PAID) as Array<{ amount_fen: number; paid_at: number }>;
+  const paid = paidSales(db, sellerId);
   const today = chinaDay(now);
   const sum = (f: (o: { amount_fen: number; paid_at: number }) => boolean) => yuan(paid.filter(f).reduce((a, o) => a + o.amount_fen, 0));
   const settled = (o: { paid_at: number }) => now - o.paid_at >= SETTLEMENT_DAYS * DAY_MS;
@@ -197,7 +193,7 @@ function providerRoutes(s: StandIn, key: string): (app: FastifyInstance) => Prom
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))));
     const on = router(scope);
     const byToken = (token: unknown) =>
-      typeof token === 'string' && token !== '' ? (s.db.prepare('SELECT * FROM comm_orders WHERE pay_token = ?').get(token) as PayOrder | undefined) : undefined;
+      typeof token === 'string' && token !== '' ? orderByPayToken(s.db, token) : undefined;
 
     on.get(TEST_PAY_SCRIPT, {}, async ({ reply }) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(CASHIER_SCRIPT));
 
@@ -221,20 +217,14 @@ function providerRoutes(s: StandIn, key: string): (app: FastifyInstance) => Prom
 // ---- liked and collected items, follow lists ----
 
 function itemOrNothing(db: Db, viewer: number, itemId: number, now: number): Record<string, unknown> | undefined {
-  const it = db.prepare('SELECT * FROM comm_items WHERE id = ?').get(itemId) as ItemRow | undefined;
+  const it = itemRow(db, itemId);
   return it && it.status === ON_SALE ? itemJson(db, viewer, it, now) : undefined;
 }
 
-interface UserLine {
-  id: number;
-  nickname: string;
-  avatar: string;
-}
-
 function followRows(db: Db, viewer: number, users: UserLine[]): Record<string, unknown>[] {
-  const mine = new Set((db.prepare('SELECT followee_id FROM comm_follows WHERE follower_id = ?').all(viewer) as Array<{ followee_id: number }>).map((r) => r.followee_id));
-  const intro = db.prepare('SELECT introduce FROM comm_profiles WHERE user_id = ?');
-  return users.map((u) => ({ id: u.id, introduce: (intro.get(u.id) as { introduce: string } | undefined)?.introduce ?? '', nickname: u.nickname, headimgurl: u.avatar, followed: mine.has(u.id) ? 1 : 0 }));
+  const mine = followeeIds(db, viewer);
+  const intro = introductions(db, users.map((u) => u.id));
+  return users.map((u) => ({ id: u.id, introduce: intro.get(u.id) ?? '', nickname: u.nickname, headimgurl: u.avatar, followed: mine.has(u.id) ? 1 : 0 }));
 }
 
 export function communityOrderArea(s: StandIn): void {
@@ -267,8 +257,7 @@ export function communityOrderArea(s: StandIn): void {
     if (!me) return reply;
     const current = body.current ?? 1;
     const size = body.limit ?? 20;
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM comm_orders WHERE buyer_id = ? AND status = ?').get(me.user.id, PAID) as { n: number }).n;
-    const rows = db.prepare('SELECT * FROM comm_orders WHERE buyer_id = ? AND status = ? ORDER BY paid_at DESC, id DESC LIMIT ? OFFSET ?').all(me.user.id, PAID, size, (current - 1) * size) as OrderRow[];
+    const { total, rows } = paidOrdersPage(db, me.user.id, size, (current - 1) * size);
     return ok(pageReply(rows.map(orderJson), total, size, current));
   });
 
@@ -291,11 +280,7 @@ export function communityOrderArea(s: StandIn): void {
   on.post('/api/admin/munitycassettecollection/findPageList', { body: { current: Page, limit: Size(2000), type: IntIn(1, 2) } }, async ({ userId, body }) => {
     const current = body.current ?? 1;
     const size = body.limit ?? 20;
-    const sql =
-      body.type === 2
-        ? 'SELECT item_id, created_at FROM comm_collects WHERE user_id = ?'
-        : 'SELECT target_id AS item_id, created_at FROM comm_likes WHERE user_id = ? AND target_type = 3';
-    const marks = db.prepare(`${sql} ORDER BY created_at DESC, item_id DESC`).all(userId) as Array<{ item_id: number; created_at: number }>;
+    const marks = markedItems(db, userId, body.type === 2);
     const now = s.now();
     const page = marks.slice((current - 1) * size, current * size);
     const records = page.map((m) => {
@@ -308,11 +293,10 @@ export function communityOrderArea(s: StandIn): void {
   // whom a user follows and who follows them; a list its owner hides is empty to everyone else
   on.post('/api/admin/community/path/followers/or/fans', { body: { userId: Id } }, async ({ userId, body }) => {
     const whose = body.userId ?? userId;
-    const flags = db.prepare('SELECT follow_display, fan_display FROM comm_profiles WHERE user_id = ?').get(whose) as { follow_display: number; fan_display: number } | undefined;
+    const flags = profileOf(db, whose);
     const own = whose === userId;
-    const list = (sql: string) => db.prepare(sql).all(whose) as UserLine[];
-    const follows = own || flags?.follow_display !== 1 ? list('SELECT u.id, u.nickname, u.avatar FROM comm_follows f JOIN users u ON u.id = f.followee_id WHERE f.follower_id = ? ORDER BY f.created_at DESC') : [];
-    const fans = own || flags?.fan_display !== 1 ? list('SELECT u.id, u.nickname, u.avatar FROM comm_follows f JOIN users u ON u.id = f.follower_id WHERE f.followee_id = ? ORDER BY f.created_at DESC') : [];
+    const follows = own || flags.follow_display !== 1 ? followeesOf(db, whose) : [];
+    const fans = own || flags.fan_display !== 1 ? fansOf(db, whose) : [];
     return ok({ followerUserInfos: followRows(db, userId, follows), fanUserInfos: followRows(db, userId, fans) });
   });
 }

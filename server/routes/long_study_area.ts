@@ -5,9 +5,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
+import type { Db } from '../db/db';
 import { fail, ok, okJson } from '../envelope';
 import { addCardView, addTodayCounter, cardJson } from './card_store';
-import { router, readInt } from '../route_kit';
+import { router, readInt, type Router } from '../route_kit';
 import { CHINA_OFFSET_MS } from '../china_time';
 import { formatTime } from '../reply_kit';
 import { boxDay, cardStoreCards, dayOf, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, logFigures, putRating, readStudyRecord, restoreMemory, studySetIdOf, studySetOf, todayCards, type LongStudyCards } from './long_study_store';
@@ -60,12 +61,24 @@ export function memoryOf(body: Record<string, unknown>): Record<string, unknown>
   return m;
 }
 
+const P = '/api/admin/cassetteCard/fsrsMemory/';
+const bodyOf = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
+
+/** What the routes of the area share: the service, its card store, the box check and the refreshes after a change. */
+interface Kit {
+  s: StandIn;
+  db: Db;
+  cards: LongStudyCards;
+  on: Router;
+  ownBox: (req: FastifyRequest) => { userId: number; box: { id: number; title: string } } | string;
+  inStudy: (userId: number, boxId: number, cardId: number) => boolean;
+  refresh: (userId: number, boxId: number, cardIds?: number[]) => void;
+  refreshRated: (userId: number, boxId: number, cardId: number) => void;
+}
+
 export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
   return (s) => {
-    const { app, db } = s;
-  const on = router(app);
-    const P = '/api/admin/cassetteCard/fsrsMemory/';
-    const bodyOf = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
+    const { db } = s;
 
     /** The signed-in user's box named by "cassetteId", or the refusal to send. */
     const ownBox = (req: FastifyRequest): { userId: number; box: { id: number; title: string } } | string => {
@@ -107,183 +120,196 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       cards.refresh(db, userId, boxId, { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview });
     };
 
-    on.post(`${P}findCardList`, {}, async ({ req, reply }) => {
-      const o = ownBox(req);
-      if (typeof o === 'string') return fail(o);
-      // each memory record goes out as stored (checked to be JSON when read), not parsed and
-      // written again: thousands of rows made that most of the reply's time
-      const list = todayCards(db, boxDay(s, cards, o.userId, o.box.id)).map((row) => {
-        const card = JSON.stringify(cardJson(row));
-        return row.memory_json === null ? card : `${card.slice(0, -1)},"fsrsMemoryRo":${row.memory_json}}`;
-      });
-      void reply.type('application/json; charset=utf-8');
-      return okJson(`[${list.join(',')}]`);
-    });
-
-    on.post(`${P}study`, {}, async ({ req }) => {
-      const o = ownBox(req);
-      if (typeof o === 'string') return fail(o);
-      const body = bodyOf(req);
-      const cardId = num(body.cardId);
-      if (cardId === null || !inStudy(o.userId, o.box.id, cardId)) return fail('卡片不存在或无权访问');
-      const familiar = num(body.familiarStatus);
-      if (familiar === null || familiar < 2 || familiar > 6) return fail('学习结果无效');
-      if (localMs(body.nextStudyTime) === null) return fail('学习结果无效');
-      const now = s.now();
-      const today = dayOf(now);
-      const kept = memoryOf(body);
-      if (!kept) return fail('学习结果无效');
-      const memory = JSON.stringify(kept);
-      const seconds = Math.min(Math.max(0, num(body.studyTime) ?? 0), CARD_SECONDS_MAX);
-      db.transaction(() => {
-        putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now });
-        cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
-        // a rating is a study of the card: the reading modes' "次学习" counts it
-        addCardView(db, o.userId, cardId);
-      })();
-      // the rating is stored: answer at once, the box row's figures follow right after
-      setImmediate(() => refreshRated(o.userId, o.box.id, cardId));
-      return ok(null);
-    });
-
-    // Undo of the last rating: the memory the card had before, and the rating leaves the log.
-    on.post(`${P}undo`, {}, async ({ req }) => {
-      const o = ownBox(req);
-      if (typeof o === 'string') return fail(o);
-      const body = bodyOf(req);
-      const cardId = num(body.cardId);
-      if (cardId === null || !inStudy(o.userId, o.box.id, cardId)) return fail('卡片不存在或无权访问');
-      const posted = body.fsrsMemoryRo;
-      if (posted !== null && (typeof posted !== 'object' || Array.isArray(posted))) return fail('学习结果无效');
-      const before = posted === null ? null : memoryOf(posted as Record<string, unknown>);
-      if (posted !== null && !before) return fail('学习结果无效');
-      db.transaction(() => {
-        if (dropLastRating(db, o.userId, cardId)) addCardView(db, o.userId, cardId, -1);
-        if (before === null) forgetCard(db, o.userId, cardId);
-        else {
-          const at = s.now();
-          restoreMemory(db, { userId: o.userId, boxId: o.box.id, cardId, memory: JSON.stringify(before), today: dayOf(at), at });
-        }
-      })();
-      refresh(o.userId, o.box.id, [cardId]);
-      return ok(null);
-    });
-
-    on.post(`${P}getHeadData`, {}, async ({ req }) => {
-      const o = ownBox(req);
-      if (typeof o === 'string') return fail(o);
-      const d = boxDay(s, cards, o.userId, o.box.id);
-      const f = logFigures(db, o.userId, o.box.id, dayOf(s.now()));
-      return ok({
-        todayNewStudyNum: d.todayNew,
-        todayStudyingNum: d.todayLearning,
-        todayReviewNum: d.todayReview,
-        noStudyNum: d.noStudy,
-        studyingNum: d.studying,
-        masterNum: d.master,
-        allNum: d.noStudy + d.studying + d.master,
-        // the box memory mode's start page reads the same path with these keys: its three tiles
-        // count exactly the cards its run is handed today (new within the plan, learning, review)
-        firstNoStudy: d.todayNew,
-        firstTodayNewStudyNum: d.todayLearning,
-        firstTodayReviewStudyNum: d.todayReview,
-        secondTodayStudyTotalTime: f.todayTime,
-        secondTodayStudyCardNum: f.todayCards,
-        secondTodayStudyAndReviewCount: f.todayCount,
-        secondAverageTime: f.todayCards > 0 ? f.todayTime / f.todayCards : 0,
-        thirdStudyDays: f.days,
-        thirdStudyTotalTime: f.allTime,
-        thirdStudyNum: f.allCount,
-        allCardNum: d.total,
-      });
-    });
-
-    on.post(`${P}getTailData`, {}, async ({ req }) => {
-      const o = ownBox(req);
-      if (typeof o === 'string') return fail(o);
-      const d = boxDay(s, cards, o.userId, o.box.id);
-      const f = logFigures(db, o.userId, o.box.id, dayOf(s.now()));
-      return ok({
-        finishStatus: d.total > 0 && d.master === d.total ? 1 : 0,
-        title: o.box.title,
-        // the box memory mode's completion page reads the same path with these keys
-        todayStudyTotalTime: f.todayTime,
-        todayStudyCardNum: f.todayCards,
-        todayStudyAndReviewCount: f.todayCount,
-        averageTime: f.todayCards > 0 ? f.todayTime / f.todayCards : 0,
-        firstNoStudy: d.noStudy,
-        firstTodayNewStudyNum: d.todayNew + d.todayLearning,
-        firstTodayReviewStudyNum: d.todayReview,
-        thirdStudyDays: f.days,
-        thirdStudyTotalTime: f.allTime,
-        thirdStudyNum: f.allCount,
-        allCardNum: d.total,
-      });
-    });
-
-    // Studied cards whose time has come (new cards are counted by the app from the head data).
-    on.post(`${P}now/studyNum`, {}, async ({ req }) => {
-      const o = ownBox(req);
-      if (typeof o === 'string') return fail(o);
-      return ok(dueNow(db, boxDay(s, cards, o.userId, o.box.id)));
-    });
-
-    on.post(`${P}update/cardStudyStatus`, {}, async ({ req }) => {
-      const o = ownBox(req);
-      if (typeof o === 'string') return fail(o);
-      const cardId = num(bodyOf(req).cardId);
-      if (cardId === null || !inStudy(o.userId, o.box.id, cardId)) return fail('卡片不存在或无权访问');
-      forgetCard(db, o.userId, cardId);
-      refresh(o.userId, o.box.id, [cardId]);
-      return ok(null);
-    });
-
-    on.post('/api/admin/cassetteCard/resetFsrsMemory', {}, async ({ req }) => {
-      const o = ownBox(req);
-      if (typeof o === 'string') return fail(o);
-      const ids = cards.scope(db, o.userId, o.box.id).flatMap((b) => cards.cardIds(db, o.userId, b));
-      forgetBox(db, o.userId, o.box.id);
-      refresh(o.userId, o.box.id, ids);
-      return ok(null);
-    });
-
-    on.get('/api/admin/study/cassette/getById', {}, async ({ req }) => {
-      const { userId } = sessionOf(req);
-      const id = num((req.query as Record<string, unknown>).id);
-      const r = id === null ? undefined : studySetOf(db, userId, id);
-      if (!r) {
-        const other = id === null ? undefined : readStudyRecord(db, userId, id);
-        return other ? ok(other) : fail('学习不存在');
-      }
-      const box = cards.box(db, userId, r.cassette_id);
-      // 1 asks the begin page for a first plan; a box with a plan keeps it
-      const planned = box !== undefined && cards.plan(db, userId, r.cassette_id) !== null;
-      return ok({
-        id: r.id,
-        userId,
-        cassetteId: r.cassette_id,
-        title: box?.title ?? '',
-        sourceType: r.source_type,
-        studyType: r.study_type,
-        studyStatus: planned ? 0 : 1,
-        fromUserNickName: r.from_nickname,
-        expiryTime: r.expiry_at === null ? '' : formatTime(r.expiry_at),
-        expiryStatus: r.expiry_at !== null && r.expiry_at < s.now() ? 1 : 0,
-        deleted: r.deleted !== 0 || !box ? 1 : 0,
-        createTime: formatTime(r.created_at),
-      });
-    });
-
-    on.get('/api/admin/study/cassette/getStudyIdByCassetteId', {}, async ({ req }) => {
-      const { userId } = sessionOf(req);
-      const q = req.query as Record<string, unknown>;
-      const boxId = num(q.cassetteId);
-      const type = num(q.studyType) ?? 1;
-      if (boxId === null || !cards.box(db, userId, boxId)) return fail('卡盒不存在或无权访问');
-      return ok(studySetIdOf(db, userId, boxId, type) ?? null);
-    });
-
+    const kit: Kit = { s, db, cards, on: router(s.app), ownBox, inStudy, refresh, refreshRated };
+    ratingRoutes(kit);
+    figureRoutes(kit);
+    resetRoutes(kit);
   };
+}
+
+/** The day's cards, a rating and its undo. */
+function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated }: Kit): void {
+  on.post(`${P}findCardList`, {}, async ({ req, reply }) => {
+    const o = ownBox(req);
+    if (typeof o === 'string') return fail(o);
+    // each memory record goes out as stored (checked to be JSON when read), not parsed and
+    // written again: thousands of rows made that most of the reply's time
+    const list = todayCards(db, boxDay(s, cards, o.userId, o.box.id)).map((row) => {
+      const card = JSON.stringify(cardJson(row));
+      return row.memory_json === null ? card : `${card.slice(0, -1)},"fsrsMemoryRo":${row.memory_json}}`;
+    });
+    void reply.type('application/json; charset=utf-8');
+    return okJson(`[${list.join(',')}]`);
+  });
+
+  on.post(`${P}study`, {}, async ({ req }) => {
+    const o = ownBox(req);
+    if (typeof o === 'string') return fail(o);
+    const body = bodyOf(req);
+    const cardId = num(body.cardId);
+    if (cardId === null || !inStudy(o.userId, o.box.id, cardId)) return fail('卡片不存在或无权访问');
+    const familiar = num(body.familiarStatus);
+    if (familiar === null || familiar < 2 || familiar > 6) return fail('学习结果无效');
+    if (localMs(body.nextStudyTime) === null) return fail('学习结果无效');
+    const now = s.now();
+    const today = dayOf(now);
+    const kept = memoryOf(body);
+    if (!kept) return fail('学习结果无效');
+    const memory = JSON.stringify(kept);
+    const seconds = Math.min(Math.max(0, num(body.studyTime) ?? 0), CARD_SECONDS_MAX);
+    db.transaction(() => {
+      putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now });
+      cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
+      // a rating is a study of the card: the reading modes' "次学习" counts it
+      addCardView(db, o.userId, cardId);
+    })();
+    // the rating is stored: answer at once, the box row's figures follow right after
+    setImmediate(() => refreshRated(o.userId, o.box.id, cardId));
+    return ok(null);
+  });
+
+  // Undo of the last rating: the memory the card had before, and the rating leaves the log.
+  on.post(`${P}undo`, {}, async ({ req }) => {
+    const o = ownBox(req);
+    if (typeof o === 'string') return fail(o);
+    const body = bodyOf(req);
+    const cardId = num(body.cardId);
+    if (cardId === null || !inStudy(o.userId, o.box.id, cardId)) return fail('卡片不存在或无权访问');
+    const posted = body.fsrsMemoryRo;
+    if (posted !== null && (typeof posted !== 'object' || Array.isArray(posted))) return fail('学习结果无效');
+    const before = posted === null ? null : memoryOf(posted as Record<string, unknown>);
+    if (posted !== null && !before) return fail('学习结果无效');
+    db.transaction(() => {
+      if (dropLastRating(db, o.userId, cardId)) addCardView(db, o.userId, cardId, -1);
+      if (before === null) forgetCard(db, o.userId, cardId);
+      else {
+        const at = s.now();
+        restoreMemory(db, { userId: o.userId, boxId: o.box.id, cardId, memory: JSON.stringify(before), today: dayOf(at), at });
+      }
+    })();
+    refresh(o.userId, o.box.id, [cardId]);
+    return ok(null);
+  });
+}
+
+/** The figures of the begin and finish pages and of the strict push. */
+function figureRoutes({ s, db, cards, on, ownBox }: Kit): void {
+  on.post(`${P}getHeadData`, {}, async ({ req }) => {
+    const o = ownBox(req);
+    if (typeof o === 'string') return fail(o);
+    const d = boxDay(s, cards, o.userId, o.box.id);
+    const f = logFigures(db, o.userId, o.box.id, dayOf(s.now()));
+    return ok({
+      todayNewStudyNum: d.todayNew,
+      todayStudyingNum: d.todayLearning,
+      todayReviewNum: d.todayReview,
+      noStudyNum: d.noStudy,
+      studyingNum: d.studying,
+      masterNum: d.master,
+      allNum: d.noStudy + d.studying + d.master,
+      // the box memory mode's start page reads the same path with these keys: its three tiles
+      // count exactly the cards its run is handed today (new within the plan, learning, review)
+      firstNoStudy: d.todayNew,
+      firstTodayNewStudyNum: d.todayLearning,
+      firstTodayReviewStudyNum: d.todayReview,
+      secondTodayStudyTotalTime: f.todayTime,
+      secondTodayStudyCardNum: f.todayCards,
+      secondTodayStudyAndReviewCount: f.todayCount,
+      secondAverageTime: f.todayCards > 0 ? f.todayTime / f.todayCards : 0,
+      thirdStudyDays: f.days,
+      thirdStudyTotalTime: f.allTime,
+      thirdStudyNum: f.allCount,
+      allCardNum: d.total,
+    });
+  });
+
+  on.post(`${P}getTailData`, {}, async ({ req }) => {
+    const o = ownBox(req);
+    if (typeof o === 'string') return fail(o);
+    const d = boxDay(s, cards, o.userId, o.box.id);
+    const f = logFigures(db, o.userId, o.box.id, dayOf(s.now()));
+    return ok({
+      finishStatus: d.total > 0 && d.master === d.total ? 1 : 0,
+      title: o.box.title,
+      // the box memory mode's completion page reads the same path with these keys
+      todayStudyTotalTime: f.todayTime,
+      todayStudyCardNum: f.todayCards,
+      todayStudyAndReviewCount: f.todayCount,
+      averageTime: f.todayCards > 0 ? f.todayTime / f.todayCards : 0,
+      firstNoStudy: d.noStudy,
+      firstTodayNewStudyNum: d.todayNew + d.todayLearning,
+      firstTodayReviewStudyNum: d.todayReview,
+      thirdStudyDays: f.days,
+      thirdStudyTotalTime: f.allTime,
+      thirdStudyNum: f.allCount,
+      allCardNum: d.total,
+    });
+  });
+
+  // Studied cards whose time has come (new cards are counted by the app from the head data).
+  on.post(`${P}now/studyNum`, {}, async ({ req }) => {
+    const o = ownBox(req);
+    if (typeof o === 'string') return fail(o);
+    return ok(dueNow(db, boxDay(s, cards, o.userId, o.box.id)));
+  });
+}
+
+/** Restarting a card or the box, and the study records of a box. */
+function resetRoutes({ s, db, cards, on, ownBox, inStudy, refresh }: Kit): void {
+  on.post(`${P}update/cardStudyStatus`, {}, async ({ req }) => {
+    const o = ownBox(req);
+    if (typeof o === 'string') return fail(o);
+    const cardId = num(bodyOf(req).cardId);
+    if (cardId === null || !inStudy(o.userId, o.box.id, cardId)) return fail('卡片不存在或无权访问');
+    forgetCard(db, o.userId, cardId);
+    refresh(o.userId, o.box.id, [cardId]);
+    return ok(null);
+  });
+
+  on.post('/api/admin/cassetteCard/resetFsrsMemory', {}, async ({ req }) => {
+    const o = ownBox(req);
+    if (typeof o === 'string') return fail(o);
+    const ids = cards.scope(db, o.userId, o.box.id).flatMap((b) => cards.cardIds(db, o.userId, b));
+    forgetBox(db, o.userId, o.box.id);
+    refresh(o.userId, o.box.id, ids);
+    return ok(null);
+  });
+
+  on.get('/api/admin/study/cassette/getById', {}, async ({ req }) => {
+    const { userId } = sessionOf(req);
+    const id = num((req.query as Record<string, unknown>).id);
+    const r = id === null ? undefined : studySetOf(db, userId, id);
+    if (!r) {
+      const other = id === null ? undefined : readStudyRecord(db, userId, id);
+      return other ? ok(other) : fail('学习不存在');
+    }
+    const box = cards.box(db, userId, r.cassette_id);
+    // 1 asks the begin page for a first plan; a box with a plan keeps it
+    const planned = box !== undefined && cards.plan(db, userId, r.cassette_id) !== null;
+    return ok({
+      id: r.id,
+      userId,
+      cassetteId: r.cassette_id,
+      title: box?.title ?? '',
+      sourceType: r.source_type,
+      studyType: r.study_type,
+      studyStatus: planned ? 0 : 1,
+      fromUserNickName: r.from_nickname,
+      expiryTime: r.expiry_at === null ? '' : formatTime(r.expiry_at),
+      expiryStatus: r.expiry_at !== null && r.expiry_at < s.now() ? 1 : 0,
+      deleted: r.deleted !== 0 || !box ? 1 : 0,
+      createTime: formatTime(r.created_at),
+    });
+  });
+
+  on.get('/api/admin/study/cassette/getStudyIdByCassetteId', {}, async ({ req }) => {
+    const { userId } = sessionOf(req);
+    const q = req.query as Record<string, unknown>;
+    const boxId = num(q.cassetteId);
+    const type = num(q.studyType) ?? 1;
+    if (boxId === null || !cards.box(db, userId, boxId)) return fail('卡盒不存在或无权访问');
+    return ok(studySetIdOf(db, userId, boxId, type) ?? null);
+  });
 }
 
 /** The area as the service registers it. */

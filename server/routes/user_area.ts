@@ -2,7 +2,6 @@
 import { rotateAngle, rotateImage } from '../image_rotate';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
-import { addMigrations } from '../db/schema';
 import { fail, ok, signedOut } from '../envelope';
 import { lookupSession } from '../auth';
 import { RateWindow, WrongPasswords } from '../limits';
@@ -10,46 +9,13 @@ import { isAllowedPicture } from '../picture_address';
 import { checkName } from '../text_check';
 import { acceptUpload, inertHeaders } from '../media';
 import { checkPassword, hashPassword, isMd5, isMobile, newCode, newToken, sameText } from '../security';
-import { Id, Text, router, type Call } from '../route_kit';
+import { Id, Text, router, type Call, type Router } from '../route_kit';
 import { formatTime } from '../reply_kit';
+import * as store from './user_store';
+import type { UserRow } from './user_store';
 
-addMigrations('user', [
-  `ALTER TABLE users ADD COLUMN unionid TEXT NOT NULL DEFAULT '';
-   ALTER TABLE users ADD COLUMN ios TEXT NOT NULL DEFAULT '';
-   ALTER TABLE users ADD COLUMN grid_or_list TEXT NOT NULL DEFAULT 'grid';
-   ALTER TABLE users ADD COLUMN card_font_size TEXT NOT NULL DEFAULT '默认';
-   ALTER TABLE users ADD COLUMN user_type INTEGER NOT NULL DEFAULT 1;
-   ALTER TABLE sessions ADD COLUMN signup INTEGER NOT NULL DEFAULT 0;
-   CREATE TABLE verify_codes (
-     mobile TEXT NOT NULL,
-     num INTEGER NOT NULL,
-     code TEXT NOT NULL,
-     sent_at INTEGER NOT NULL,
-     expires_at INTEGER NOT NULL,
-     used INTEGER NOT NULL DEFAULT 0
-   );
-   CREATE INDEX verify_codes_mobile ON verify_codes (mobile, sent_at);
-   CREATE TABLE messages (
-     id INTEGER PRIMARY KEY,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     title TEXT NOT NULL,
-     content TEXT NOT NULL,
-     create_time TEXT NOT NULL,
-     is_read INTEGER NOT NULL DEFAULT 0,
-     type INTEGER NOT NULL DEFAULT 0,
-     report TEXT
-   );
-   CREATE TABLE files (
-     id TEXT PRIMARY KEY,
-     user_id INTEGER NOT NULL,
-     name TEXT NOT NULL,
-     mime TEXT NOT NULL,
-     body BLOB NOT NULL,
-     created_at INTEGER NOT NULL
-   );`,
-  `ALTER TABLE verify_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0;
-   ALTER TABLE sessions ADD COLUMN last_used INTEGER;`,
-]);
+export type { UserRow };
+
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const CODE_INTERVAL_MS = 60 * 1000;
@@ -70,20 +36,6 @@ export const PASSWORD_ACCOUNT_LIMIT = 5;
 export const PASSWORD_ADDRESS_LIMIT = 20;
 export const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
 
-export interface UserRow {
-  id: number;
-  mobile: string;
-  nickname: string;
-  avatar: string;
-  password_hash: string | null;
-  password_salt: string | null;
-  created_at: number;
-  unionid: string;
-  ios: string;
-  grid_or_list: string;
-  card_font_size: string;
-  user_type: number;
-}
 
 /**
  * The signed-in user of a "/login/" request that reads or writes user data: the one check every such
@@ -92,73 +44,79 @@ export interface UserRow {
 export function signedIn(s: StandIn, req: FastifyRequest, reply: FastifyReply): { user: UserRow; token: string; signup: boolean } | undefined {
   const header = req.headers.authorization;
   const session = lookupSession(s.db, typeof header === 'string' ? header : undefined, s.now());
-  const user = session && (s.db.prepare('SELECT * FROM users WHERE id = ?').get(session.userId) as UserRow | undefined);
+  const user = session && store.userById(s.db, session.userId);
   if (!session || !user) {
     void reply.send(signedOut());
     return undefined;
   }
-  const row = s.db.prepare('SELECT signup, created_at FROM sessions WHERE token = ?').get(session.token) as { signup: number; created_at: number };
+  const row = store.sessionStart(s.db, session.token);
   return { user, token: session.token, signup: row.signup === 1 && s.now() - row.created_at < SIGNUP_WINDOW_MS };
 }
 
 /** A `mobile` parameter must name the signed-in account, never another. */
 export const sameAccount = (user: UserRow, mobile: string | undefined): boolean => mobile === undefined || mobile === '' || mobile === user.mobile;
 
+/** The limits of the sign-in paths, per service: codes sent, look-ups, wrong passwords. */
+interface SignInLimits {
+  codeSends: RateWindow;
+  lookups: RateWindow;
+  wrongByAccount: WrongPasswords;
+  wrongByAddress: RateWindow;
+}
+
+const SIGN_IN = 'sign-in';
+const badCode = () => fail('验证码错误或已过期', 500);
+
+/**
+ * Checks a code; `consume` marks it used (codes are single-use). A wrong code counts against
+ * every live code of that number and purpose, and one is void after CODE_MAX_TRIES wrong tries.
+ */
+function checkCode(s: StandIn, mobile: string, num: number, code: string | undefined, consume: boolean): boolean {
+  const live = store.liveCodes(s.db, mobile, num, CODE_MAX_TRIES, s.now());
+  if (!live.length) return false;
+  let hit: number | undefined;
+  for (const row of live) if (sameText(row.code, code ?? '') && hit === undefined) hit = row.rowid;
+  if (hit === undefined) {
+    store.addWrongTry(s.db, live.map((r) => r.rowid));
+    return false;
+  }
+  if (consume) store.useCode(s.db, hit);
+  return true;
+}
+
 export function userArea(s: StandIn): void {
-  const { app, db } = s;
-  const on = router(app);
-  const codeSends = new RateWindow(CODE_ADDRESS_LIMIT, CODE_ADDRESS_WINDOW_MS);
-  // the sign-in flow asks once per code it sends; walking a list of numbers is stopped
-  const lookups = new RateWindow(LOOKUP_ADDRESS_LIMIT, LOOKUP_ADDRESS_WINDOW_MS);
+  const on = router(s.app);
+  const limits: SignInLimits = {
+    codeSends: new RateWindow(CODE_ADDRESS_LIMIT, CODE_ADDRESS_WINDOW_MS),
+    // the sign-in flow asks once per code it sends; walking a list of numbers is stopped
+    lookups: new RateWindow(LOOKUP_ADDRESS_LIMIT, LOOKUP_ADDRESS_WINDOW_MS),
+    wrongByAccount: new WrongPasswords(PASSWORD_ACCOUNT_LIMIT, PASSWORD_WINDOW_MS),
+    wrongByAddress: new RateWindow(PASSWORD_ADDRESS_LIMIT, PASSWORD_WINDOW_MS),
+  };
+  signInRoutes(s, on, limits);
+  accountRoutes(s, on, limits);
+  profileRoutes(s, on);
+  messageRoutes(s, on);
+}
+
+/** Codes, sign-in by code or password, and what the signed-in app reads of its account. */
+function signInRoutes(s: StandIn, on: Router, { codeSends, lookups, wrongByAccount, wrongByAddress }: SignInLimits): void {
+  const { db } = s;
   const lookupAllowed = (req: FastifyRequest): boolean => {
     if (lookups.full(req.ip, s.now())) return false;
     lookups.add(req.ip, s.now());
     return true;
   };
-  const wrongByAccount = new WrongPasswords(PASSWORD_ACCOUNT_LIMIT, PASSWORD_WINDOW_MS);
-  const SIGN_IN = 'sign-in';
-  const wrongByAddress = new RateWindow(PASSWORD_ADDRESS_LIMIT, PASSWORD_WINDOW_MS);
-
-  const userByMobile = (mobile: string) => db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
-  const userById = (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-
+  const userByMobile = (mobile: string) => store.userByMobile(db, mobile);
   const startSession = (userId: number, signup: boolean): string => {
     const token = newToken();
-    db.prepare('INSERT INTO sessions (token, user_id, created_at, signup, last_used) VALUES (?, ?, ?, ?, ?)').run(token, userId, s.now(), signup ? 1 : 0, s.now());
+    store.addSession(db, token, userId, s.now(), signup);
     return token;
   };
-
-  /**
-   * Checks a code; `consume` marks it used (codes are single-use). A wrong code counts against
-   * every live code of that number and purpose, and one is void after CODE_MAX_TRIES wrong tries.
-   */
-  const checkCode = (mobile: string, num: number, code: string | undefined, consume: boolean): boolean => {
-    const live = db
-      .prepare('SELECT rowid, code FROM verify_codes WHERE mobile = ? AND num = ? AND used = 0 AND tries < ? AND expires_at >= ? ORDER BY sent_at DESC')
-      .all(mobile, num, CODE_MAX_TRIES, s.now()) as { rowid: number; code: string }[];
-    if (!live.length) return false;
-    let hit: number | undefined;
-    for (const row of live) if (sameText(row.code, code ?? '') && hit === undefined) hit = row.rowid;
-    if (hit === undefined) {
-      db.prepare(`UPDATE verify_codes SET tries = tries + 1 WHERE rowid IN (${live.map(() => '?').join(',')})`).run(...live.map((r) => r.rowid));
-      return false;
-    }
-    if (consume) db.prepare('UPDATE verify_codes SET used = 1 WHERE rowid = ?').run(hit);
-    return true;
-  };
-  const badCode = () => fail('验证码错误或已过期', 500);
-
   const createUser = (mobile: string): UserRow => {
-    const id = Number(
-      db.prepare("INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)").run(mobile, `松果${mobile.slice(-4)}`, s.now()).lastInsertRowid,
-    );
-    db.prepare('INSERT INTO messages (user_id, title, content, create_time, type) VALUES (?, ?, ?, ?, 0)').run(
-      id,
-      '欢迎使用松果学伴',
-      '开始创建你的第一个卡盒吧',
-      formatTime(s.now()),
-    );
-    return userById(id)!;
+    const id = store.insertUser(db, mobile, `松果${mobile.slice(-4)}`, s.now());
+    store.addMessage(db, id, '欢迎使用松果学伴', '开始创建你的第一个卡盒吧', formatTime(s.now()));
+    return store.userById(db, id)!;
   };
 
   on.post('/login/admin/validateCode/sendValidateCode', { query: { mobile: Text(), num: Text() } }, async ({ req, query }) => {
@@ -166,12 +124,12 @@ export function userArea(s: StandIn): void {
     const purpose = Number(num);
     if (!isMobile(mobile)) return fail('手机号格式不正确');
     if (!PURPOSES.has(purpose)) return fail('验证码用途不正确');
-    const last = db.prepare('SELECT MAX(sent_at) AS t FROM verify_codes WHERE mobile = ?').get(mobile) as { t: number | null };
-    if (last.t !== null && s.now() - last.t < CODE_INTERVAL_MS) return fail('验证码发送过于频繁，请稍后再试');
+    const last = store.lastCodeSentAt(db, mobile);
+    if (last !== null && s.now() - last < CODE_INTERVAL_MS) return fail('验证码发送过于频繁，请稍后再试');
     if (codeSends.full(req.ip, s.now())) return fail('验证码发送过于频繁，请稍后再试');
     codeSends.add(req.ip, s.now());
     const code = newCode();
-    db.prepare('INSERT INTO verify_codes (mobile, num, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(mobile, purpose, code, s.now(), s.now() + CODE_TTL_MS);
+    store.addCode(db, { mobile, num: purpose, code, now: s.now(), expiresAt: s.now() + CODE_TTL_MS });
     s.say(`验证码 ${mobile} (num=${purpose}): ${code}`);
     return ok(null, '验证码已发送');
   });
@@ -184,7 +142,7 @@ export function userArea(s: StandIn): void {
   on.post('/login/admin/user/loginByValidateCode', { query: { mobile: Text(), mobileCode: Text() } }, async ({ query }) => {
     const { mobile = '', mobileCode } = query;
     if (!isMobile(mobile)) return fail('手机号格式不正确');
-    if (!checkCode(mobile, 1, mobileCode, true)) return badCode();
+    if (!checkCode(s, mobile, 1, mobileCode, true)) return badCode();
     const existing = userByMobile(mobile);
     const user = existing ?? createUser(mobile);
     return ok(startSession(user.id, !existing), '登录成功');
@@ -247,6 +205,13 @@ export function userArea(s: StandIn): void {
     );
   });
 
+}
+
+/** Password, phone number and the account itself, each behind a code or the session. */
+function accountRoutes(s: StandIn, on: Router, { wrongByAccount }: SignInLimits): void {
+  const { db } = s;
+  const userByMobile = (mobile: string) => store.userByMobile(db, mobile);
+
   on.post('/login/admin/user/setPassword', { query: { mobile: Text(), password: Text() } }, async ({ req, reply, query }) => {
     const me = signedIn(s, req, reply);
     if (!me) return reply;
@@ -255,15 +220,15 @@ export function userArea(s: StandIn): void {
     if (!me.signup) return fail('请通过验证码验证后再设置密码', 403);
     if (!isMd5(password)) return fail('密码格式不正确');
     const { hash, salt } = await hashPassword(password);
-    db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, me.user.id);
-    db.prepare('UPDATE sessions SET signup = 0 WHERE token = ?').run(me.token);
+    store.setPasswordHash(db, me.user.id, hash, salt);
+    store.endSignup(db, me.token);
     return ok(null, '设置成功');
   });
 
   on.post('/login/admin/user/VerifyMobile', { query: { mobile: Text(), mobileCode: Text() } }, async ({ query }) => {
     const { mobile = '', mobileCode } = query;
     // checked, not used up: the reset that follows sends the same code
-    return checkCode(mobile, 2, mobileCode, false) ? ok(null, '验证成功') : badCode();
+    return checkCode(s, mobile, 2, mobileCode, false) ? ok(null, '验证成功') : badCode();
   });
 
   on.post('/login/admin/user/forgotPassword', { query: { mobile: Text(), mobileCode: Text(), password: Text() } }, async ({ query }) => {
@@ -271,10 +236,10 @@ export function userArea(s: StandIn): void {
     const user = userByMobile(mobile);
     if (!user) return fail('该手机号未注册');
     if (!isMd5(password)) return fail('密码格式不正确');
-    if (!checkCode(mobile, 2, mobileCode, true)) return badCode();
+    if (!checkCode(s, mobile, 2, mobileCode, true)) return badCode();
     const { hash, salt } = await hashPassword(password);
-    db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, user.id);
-    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+    store.setPasswordHash(db, user.id, hash, salt);
+    store.dropSessions(db, user.id);
     wrongByAccount.passed(SIGN_IN, mobile);
     return ok(null, '密码修改成功');
   });
@@ -284,7 +249,7 @@ export function userArea(s: StandIn): void {
     if (!me) return reply;
     const { mobile, mobileCode } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
-    return checkCode(me.user.mobile, 5, mobileCode, true) ? ok(null, '验证成功') : badCode();
+    return checkCode(s, me.user.mobile, 5, mobileCode, true) ? ok(null, '验证成功') : badCode();
   });
 
   on.post('/login/admin/user/uploadMobile', { query: { mobile: Text(), mobileCode: Text() } }, async ({ req, reply, query }) => {
@@ -293,9 +258,9 @@ export function userArea(s: StandIn): void {
     const { mobile = '', mobileCode } = query;
     if (!isMobile(mobile)) return fail('手机号格式不正确');
     if (userByMobile(mobile)) return fail('该手机号已被使用');
-    if (!checkCode(mobile, 6, mobileCode, true)) return badCode();
-    db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, me.user.id);
-    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(me.user.id);
+    if (!checkCode(s, mobile, 6, mobileCode, true)) return badCode();
+    store.setMobile(db, me.user.id, mobile);
+    store.dropSessions(db, me.user.id);
     return ok(null, '更换成功');
   });
 
@@ -304,19 +269,22 @@ export function userArea(s: StandIn): void {
     if (!me) return reply;
     const { mobile, mobileCode } = query;
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
-    if (!checkCode(me.user.mobile, 3, mobileCode, true)) return badCode();
-    db.transaction(() => {
-      db.prepare('DELETE FROM files WHERE user_id = ?').run(me.user.id);
-      db.prepare('DELETE FROM users WHERE id = ?').run(me.user.id);
-    })();
+    if (!checkCode(s, me.user.mobile, 3, mobileCode, true)) return badCode();
+    store.deleteUser(db, me.user.id);
     return ok(null, '注销成功');
   });
 
   on.post('/login/admin/user/exitUser', {}, async ({ req }) => {
     const header = req.headers.authorization;
-    if (typeof header === 'string' && header) db.prepare('DELETE FROM sessions WHERE token = ?').run(header);
+    if (typeof header === 'string' && header) store.dropSession(db, header);
     return ok(null, '退出成功');
   });
+
+}
+
+/** The profile, uploads and the app's display settings. */
+function profileRoutes(s: StandIn, on: Router): void {
+  const { db } = s;
 
   on.post('/login/admin/user/modifyNickname', { query: { mobile: Text(), nickname: Text() } }, async ({ req, reply, query }) => {
     const me = signedIn(s, req, reply);
@@ -325,7 +293,7 @@ export function userArea(s: StandIn): void {
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
     const name = checkName(nickname, 20, { empty: '昵称长度应为1-20个字', long: '昵称长度应为1-20个字' });
     if ('error' in name) return fail(name.error);
-    db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(name.text, me.user.id);
+    store.setNickname(db, me.user.id, name.text);
     return ok(null, '修改成功');
   });
 
@@ -336,7 +304,7 @@ export function userArea(s: StandIn): void {
     if (!sameAccount(me.user, mobile)) return fail('无权操作该账号', 403);
     // a picture's address, as the upload gave it
     if (!isAllowedPicture(s, headimgurl)) return fail('头像地址不正确');
-    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(headimgurl, me.user.id);
+    store.setAvatar(db, me.user.id, headimgurl);
     return ok(null, '');
   });
 
@@ -350,24 +318,14 @@ export function userArea(s: StandIn): void {
     const name = part.filename || 'file';
     const accepted = acceptUpload(body, name, part.mimetype || '');
     if ('refused' in accepted) return fail(accepted.refused);
-    db.prepare('INSERT INTO files (id, user_id, name, mime, body, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      id,
-      me.user.id,
-      name,
-      accepted.mime,
-      body,
-      s.now(),
-    );
+    store.addFile(db, { id, userId: me.user.id, name, mime: accepted.mime, body, now: s.now() });
     const ext = /\.[A-Za-z0-9]{1,8}$/.exec(name)?.[0] ?? '';
     return ok(`${req.protocol}://${req.host}/files/${id}${ext}`, '上传成功');
   });
 
   on.get('/files/:name', {}, async ({ req, reply }) => {
     const id = (req.params as { name: string }).name.replace(/\.[A-Za-z0-9]{1,8}$/, '');
-    // a deleted account's files are gone with it
-    const row = db.prepare('SELECT f.name, f.mime, f.body FROM files f JOIN users u ON u.id = f.user_id WHERE f.id = ?').get(id) as
-      | { name: string; mime: string; body: Buffer }
-      | undefined;
+    const row = store.fileOf(db, id);
     if (!row) return reply.code(404).send(fail('文件不存在', 404));
     // small pictures are served here rather than from the object store; they turn the same way
     const process = (req.query as Record<string, string | undefined>)['x-oss-process'];
@@ -388,7 +346,7 @@ export function userArea(s: StandIn): void {
     if (!me) return reply;
     const v = query.gridOrList;
     if (v !== 'grid' && v !== 'list') return fail('参数错误');
-    db.prepare('UPDATE users SET grid_or_list = ? WHERE id = ?').run(v, me.user.id);
+    store.setGridOrList(db, me.user.id, v);
     return ok(null, '');
   });
 
@@ -397,7 +355,7 @@ export function userArea(s: StandIn): void {
     if (!me) return reply;
     const v = query.cardFontSize ?? '';
     if (!['小', '默认', '大'].includes(v)) return fail('参数错误');
-    db.prepare('UPDATE users SET card_font_size = ? WHERE id = ?').run(v, me.user.id);
+    store.setCardFontSize(db, me.user.id, v);
     return ok(null, '');
   });
 
@@ -406,21 +364,20 @@ export function userArea(s: StandIn): void {
   on.post('/login/admin/user/wxUnbinding', {}, async ({ req, reply }) => {
     const me = signedIn(s, req, reply);
     if (!me) return reply;
-    db.prepare("UPDATE users SET unionid = '' WHERE id = ?").run(me.user.id);
+    store.clearUnionid(db, me.user.id);
     return ok(null, '解绑成功');
   });
+
+}
+
+/** Messages, unread counts and weekly reports. */
+function messageRoutes(s: StandIn, on: Router): void {
+  const { db } = s;
 
   on.post('/login/admin/user/findAllMessage', {}, async ({ req, reply }) => {
     const me = signedIn(s, req, reply);
     if (!me) return reply;
-    const rows = db.prepare('SELECT * FROM messages WHERE user_id = ? ORDER BY id DESC').all(me.user.id) as Array<{
-      id: number;
-      title: string;
-      content: string;
-      create_time: string;
-      is_read: number;
-      type: number;
-    }>;
+    const rows = store.messagesOf(db, me.user.id);
     return ok(
       rows.map((m) => ({
         id: m.id,
@@ -439,36 +396,21 @@ export function userArea(s: StandIn): void {
   on.post('/login/admin/user/updateAllMessage', {}, async ({ req, reply }) => {
     const me = signedIn(s, req, reply);
     if (!me) return reply;
-    db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ?').run(me.user.id);
+    store.readAllMessages(db, me.user.id);
     return ok(null, '');
   });
 
   on.get('/login/admin/user/countAllNotification', {}, async ({ req, reply }) => {
     const me = signedIn(s, req, reply);
     if (!me) return reply;
-    const n = (sql: string) => (db.prepare(sql).get(me.user.id) as { n: number }).n;
-    // the group notices not yet listed, the requests waiting in the groups the user manages, the market's unread notices
-    return ok(
-      {
-        trendRemarkNum: n("SELECT COUNT(*) AS n FROM gr_messages WHERE user_id = ? AND kind = 'remark' AND read_at IS NULL"),
-        trendThumbNum: n("SELECT COUNT(*) AS n FROM gr_messages WHERE user_id = ? AND kind = 'thumb' AND read_at IS NULL"),
-        joinClassNum: n(
-          `SELECT COUNT(*) AS n FROM gr_applications a JOIN gr_groups g ON g.id = a.class_id AND g.status = 1
-           JOIN gr_members m ON m.class_id = a.class_id AND m.user_id = ? AND m.status = 1 AND m.identity > 1 WHERE a.status = 0`,
-        ),
-        studyNum: n('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND is_read = 0'),
-        communityNum: n('SELECT COUNT(*) AS n FROM comm_notices WHERE user_id = ? AND read_at IS NULL'),
-      },
-      '',
-    );
+    return ok(store.unreadCounts(db, me.user.id), '');
   });
 
   on.post('/login/admin/user/isAllRead', {}, async ({ req, reply }) => {
     const me = signedIn(s, req, reply);
     if (!me) return reply;
-    db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ?').run(me.user.id);
-    db.prepare('UPDATE gr_messages SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(s.now(), me.user.id);
-    db.prepare('UPDATE comm_notices SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(s.now(), me.user.id);
+    store.readAllMessages(db, me.user.id);
+    store.readAllNotices(db, me.user.id, s.now());
     return ok(null, '');
   });
 
@@ -476,11 +418,9 @@ export function userArea(s: StandIn): void {
   const report = (type: number) => async ({ req, reply, query }: Call<Record<never, never>, typeof REPORT>) => {
     const me = signedIn(s, req, reply);
     if (!me) return reply;
-    const row = db
-      .prepare('SELECT report FROM messages WHERE id = ? AND user_id = ? AND type = ?')
-      .get(query.id ?? -1, me.user.id, type) as { report: string | null } | undefined;
-    if (!row?.report) return fail('周报不存在');
-    return ok(JSON.parse(row.report), '');
+    const report = store.reportOf(db, query.id ?? -1, me.user.id, type);
+    if (!report) return fail('周报不存在');
+    return ok(JSON.parse(report), '');
   };
   on.get('/login/admin/user/learningWeeklyReport', { query: REPORT }, report(1));
   on.get('/login/admin/user/createWeeklyReport', { query: REPORT }, report(2));
