@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestKit } from '../test_kit';
+import { NAMES, SEARCHES } from '../db/name_searches';
 import { groupMemberPage, insertGroup, joinGroup, memberName, userGroupPage } from './group_store';
 
 const T0 = Date.UTC(2026, 2, 10, 2, 0, 0);
@@ -11,18 +12,6 @@ afterEach(() => k.close());
 
 const db = () => k.b.db;
 const user = (nickname: string) => Number(db().prepare('INSERT INTO users (nickname, created_at) VALUES (?, ?)').run(nickname, T0).lastInsertRowid);
-
-// A name is searched for as typed: "%", "_" and "\" are letters there, not patterns.
-const NAMES = ['满分100%', '满分100分', 'a_b', 'axb', 'c\\d', 'cd'];
-const SEARCHES: Array<[string, string[]]> = [
-  ['', NAMES],
-  ['%', ['满分100%']],
-  ['100', ['满分100%', '满分100分']],
-  ['_', ['a_b']],
-  ['\\', ['c\\d']],
-  ['a_', ['a_b']],
-  ['无', []],
-];
 
 describe('searching groups and their members by name', () => {
   it.each(SEARCHES)('the groups titled with %j in the user list', (word, found) => {
