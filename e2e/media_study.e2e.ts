@@ -35,9 +35,12 @@ describe.each(['light', 'dark'] as const)('audio and video study (%s)', (theme) 
     await set.getByTestId('bg-swatch-3').click();
     await set.getByTestId('app-bar-back').click();
     await expect.poll(() => p.getByTestId('x-scaffold').first().evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(221, 230, 235)');
-    // forward past the end: the next card follows by itself
+    // forward past the end: the next card follows by itself (a short recording may have ended by
+    // itself on a slow machine, so the next card is the one after the card now playing)
+    const at = Number(/^(\d+) \/ 6$/.exec((await p.getByTestId('seq-position').textContent())?.trim() ?? '')?.[1]);
+    expect(at).toBeLessThan(6);
     await p.getByTestId('seq-fwd15').click();
-    await p.getByTestId('seq-position').filter({ hasText: '2 / 6' }).waitFor({ timeout: 10000 });
+    await p.getByTestId('seq-position').filter({ hasText: `${at + 1} / 6` }).waitFor({ timeout: 10000 });
     await p.getByTestId('seq-front-line').filter({ hasText: /\S/ }).first().waitFor();
     await p.getByTestId('seq-exit').click();
     // the position is kept on the box

@@ -169,7 +169,8 @@ describe.each(VIEWS)('tool pages, $name', ({ name, viewport, colorScheme }) => {
     expect(withPage.files.some((f) => /(^|\/)(ocr_worker|ort-wasm|ort\.|onnxruntime|opencv)/.test(f.path))).toBe(false);
     // this build carries the developer console; the production budget is the route-budget test's.
     // The recogniser's front (shared with the scan pages) may come in its own file; the engine may not.
-    expect(own.every((f) => /ocr_text_page|inputs|text_recognizer/.test(f.path))).toBe(true);
+    // (and the upload service it sends its picture with, merged into a chunk of its own).
+    expect(own.every((f) => /ocr_text_page|inputs|text_recognizer|aliyun_oss_service/.test(f.path))).toBe(true);
     await page.close();
   });
 
