@@ -30,8 +30,8 @@ const layerRules = layers.map(([files, banned, message]) => ({
 // Stand-in areas whose queries all live in their stores: a handler there reads no table itself.
 const storeOnlyAreas = ['server/routes/ai_media_area.ts', 'server/routes/app_area.ts', 'server/routes/help_area.ts', 'server/routes/speech_area.ts', 'server/routes/share_space_area.ts', 'server/routes/ai_tutor_area.ts', 'server/routes/group_area.ts', 'server/routes/group_manage_area.ts', 'server/routes/community_area.ts', 'server/routes/community_publish_area.ts', 'server/routes/community_order_area.ts', 'server/routes/user_area.ts', 'server/routes/long_study_area.ts'];
 
-// Page folders whose views keep to drawing (see the rule below).
-const viewFolders = ['src/page/group/clock', 'src/page/teacher/stats', 'src/page/card_box/folder_detail', 'src/page/group/group_show', 'src/page/group/remark', 'src/page/card_box/shared_space', 'src/page/group/task', 'src/page/other', 'src/page/setting', 'src/page/learning_mode', 'src/page/box_mode', 'src/page/group/files', 'src/page/group/member', 'src/page/group/setting', 'src/page/group/group_manage', 'src/page/group/group_message', 'src/page/group/group_search', 'src/page/student_study', 'src/page/teacher/info', 'src/page/teacher/manage', 'src/page/teacher/search', 'src/page/teacher/setting', 'src/page/teacher/share', 'src/page/library', 'src/page/ai_study/comment', 'src/page/ai_study/create', 'src/page/ai_study/ranking', 'src/page/new/ai_card_record_info', 'src/page/new/ai_create_record', 'src/page/new/card_from_document'];
+// Every page folder's views keep to drawing (see the rule below).
+const viewFolders = ['src/page'];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', '.data/', 'android/'] },

@@ -4,7 +4,7 @@ import { AiStudyAgent } from '../../../model/ai_study_agent';
 import type { Json } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { AiStudyDocumentLogic, bottomControl, documentFileName, type DocumentApi } from './ai_document_logic';
-import { initCardContent, questionOf } from './doc_entries';
+import { initCardContent, questionOf } from './doc_text';
 
 afterEach(() => vi.restoreAllMocks());
 const ok = (data: Json): Result<Json> => ({ ok: true, data, code: 200, message: '' });

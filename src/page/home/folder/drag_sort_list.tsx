@@ -1,33 +1,11 @@
 // Rows that a long press picks up and a drop puts into a new place.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { dropIndex, wrapDropIndex } from './drag_sort_rules';
 
 export const LONG_PRESS_MS = 450;
 const SLOP = 8;
 
-/** The index a row dropped with its centre at `y` lands on, given the rows' vertical spans. */
-export function dropIndex(spans: readonly { top: number; bottom: number }[], from: number, y: number): number {
-  let to = from;
-  for (let i = 0; i < spans.length; i++) {
-    const mid = (spans[i].top + spans[i].bottom) / 2;
-    if (i < from && y < mid) return i;
-    if (i > from && y > mid) to = i;
-  }
-  return to;
-}
-
-/** In a wrap of tiles: the tile whose centre is nearest to where the lifted tile's centre is. */
-export function wrapDropIndex(rects: readonly { left: number; top: number; right: number; bottom: number }[], x: number, y: number): number {
-  let best = 0;
-  let bestD = Infinity;
-  rects.forEach((r, i) => {
-    const d = Math.hypot((r.left + r.right) / 2 - x, (r.top + r.bottom) / 2 - y);
-    if (d < bestD) {
-      best = i;
-      bestD = d;
-    }
-  });
-  return best;
-}
+export { dropIndex, wrapDropIndex } from './drag_sort_rules';
 
 interface Drag {
   index: number;

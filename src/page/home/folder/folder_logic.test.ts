@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../model/json';
 import { Cassette } from '../../../model/cassette';
 import { Folder } from '../../../model/folder';
-import { dropIndex } from './drag_sort_list';
+import { dropIndex } from './drag_sort_rules';
 import type { KeptHome } from '../kept_home';
 import { dragMove, FolderLogic, HOME_AI_CREATE_NUM, HOME_LIST_OPTION, listBody, unreadSum, type FolderApi } from './folder_logic';
 

@@ -4,7 +4,7 @@ import { contentList, runRow, visibleRows, type AddContentDeps } from './add_con
 import { RecentlyLearningState } from './recently_learning_logic';
 import { failure, type Result } from '../../../api/endpoint';
 import { Cassette } from '../../../model/cassette';
-import { drawerPageList } from './home_page_drawer';
+import { drawerPageList } from './drawer_entries';
 import { TypeFolder } from '../../../util/argument/enums';
 
 function deps(o: { created?: unknown; picked?: Id[] } = {}) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Json, JsonObject } from '../../../model/json';
-import type { TeacherKind } from '../stats/stats_tabs';
+import type { TeacherKind } from '../stats/stats_kind';
 import type { ShareArgs } from '../share/share_data';
 import { TaskInfoLogic, type InfoPort } from './task_info_logic';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Json, JsonObject } from '../../../model/json';
-import type { StudentInfoArgs } from '../stats/stats_tabs';
+import type { StudentInfoArgs } from '../stats/stats_kind';
 import { contentFigures, joinDay, studentLook } from './search_rows';
 import { TeacherSearchLogic, type SearchPort } from './teacher_search_logic';
 

@@ -1,10 +1,18 @@
 // The one table of what differs between the four task kinds in the statistics views; every view
 // reads its kind's row here instead of keeping a copy of its own per kind.
 import { FC } from '../../../global/theme/fc';
-import type { TeacherKind } from './stats_tabs';
-
-export type { TeacherKind };
+import type { Id } from '../../../model/json';
 import { STUDY_ROWS, type StudyKindRow } from './study/study_kind';
+
+/** The four task kinds; "more" is multi-study (reading, audio or video sets). */
+export type TeacherKind = 'exam' | 'more' | 'practice' | 'review';
+
+/** The student detail's arguments per kind. */
+export type StudentInfoArgs =
+  | { kind: 'exam'; userId: Id; examId: Id }
+  | { kind: 'more'; userId: Id; cassetteId: Id; studyType: number }
+  | { kind: 'practice'; userId: Id; cassetteId: Id }
+  | { kind: 'review'; userId: Id; cassetteId: Id; memoryType: number };
 
 /** One entry of the ranking's sort sheet. */
 export interface SortOption {

@@ -6,6 +6,7 @@ import type { TExamStudy } from '../../../api/record/teacher_exam';
 import type { TReviewStudy, TStudyCard, TStudyQuestion } from '../../../api/record/teacher_review';
 import type { Id } from '../../../model/json';
 import { xDialog } from '../../../ui/x_dialog';
+import type { StudentInfoArgs, TeacherKind } from './stats_kind';
 import { ExamDataAnalysis } from './exam/exam_analysis';
 import { ExamStudyCardList } from './exam/exam_questions';
 import { ExamStudentInfo } from './exam/exam_student_info';
@@ -14,8 +15,6 @@ import { StudentManageList } from './members_view';
 import { LearningRanking } from './ranking_view';
 import { openStudyCardDataInfo, openStudyStudentInfo, StudyAnalysisTab, StudyContentTab } from './study/study_entry';
 
-/** The four task kinds; "more" is multi-study (reading, audio or video sets). */
-export type TeacherKind = 'exam' | 'more' | 'practice' | 'review';
 
 /** The task a tab follows: the exam's record, or a study task's record with the box edit permission. */
 export type StatsTask = { kind: 'exam'; examInfo: TExamStudy } | { kind: 'more' | 'practice' | 'review'; studyInfo: TReviewStudy; canEdit: boolean };
@@ -63,12 +62,6 @@ export function StatsTab({ task, type }: { task: StatsTask; type: number }): Rea
   return empty();
 }
 
-/** The student detail's arguments per kind. */
-export type StudentInfoArgs =
-  | { kind: 'exam'; userId: Id; examId: Id }
-  | { kind: 'more'; userId: Id; cassetteId: Id; studyType: number }
-  | { kind: 'practice'; userId: Id; cassetteId: Id }
-  | { kind: 'review'; userId: Id; cassetteId: Id; memoryType: number };
 
 /** Opens one student's detail over the current page; true after the student was removed there. */
 export async function openStudentInfo(args: StudentInfoArgs): Promise<boolean | undefined> {
@@ -103,3 +96,5 @@ export async function openCardDataInfo(args: CardDataInfoArgs): Promise<void> {
   // a study task's content detail
   return openStudyCardDataInfo(args);
 }
+
+export type { StudentInfoArgs, TeacherKind };
