@@ -324,6 +324,9 @@ describe('a start drawn from the home the last run kept', () => {
     await expect.poll(() => list.held()).toBe(1);
     await expect(p.getByText('改名后的卡盒').count()).resolves.toBe(0);
     await expect(p.getByTestId('home-box-title').filter({ hasText: '英语四级词汇' }).count()).resolves.toBe(1);
+    // what the user sees once the launch screen is gone, the answer still held
+    await p.waitForSelector('#app-splash', { state: 'detached' });
+    await expect(p.getByTestId('folder-view-body').getAttribute('data-kept')).resolves.toBe('1');
     await s.shot('home-kept-before-answer');
 
     list.release();
