@@ -24,6 +24,7 @@
 //                     reply names (0 none). Deleted comments are removed with their replies.
 // ai_comment_likes    one row per user and liked comment.
 import type { Db } from '../db/db';
+import { count, type Rows } from '../db/rows';
 import { addMigrations } from '../db/schema';
 import { dropTutorStudy, tutorCardCount, tutorStudyCounts, type TutorStudyCount } from './ai_tutor_study_store';
 import { formatTime } from '../reply_kit';
@@ -248,12 +249,6 @@ export interface CommentRow {
 }
 
 /** One page of rows and the count of all. */
-export interface Rows<T> {
-  rows: T[];
-  total: number;
-}
-
-const count = (db: Db, sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
 
 // ---- the user's list ----
 

@@ -19,6 +19,7 @@
 //                      `to_user_id`); `deleted_at` when its writer or the creator deleted it.
 // group_post_likes     one row per user and liked post.
 import type { Db } from '../db/db';
+import { count } from '../db/rows';
 import { addMigrations } from '../db/schema';
 import { containing } from '../db/like';
 import { Refusal } from '../envelope';
@@ -238,7 +239,6 @@ export function userLine(db: Db, id: number): UserLine {
   return (db.prepare('SELECT id, nickname, avatar FROM users WHERE id = ?').get(id) as UserLine | undefined) ?? { id, nickname: '', avatar: '' };
 }
 
-const count = (db: Db, sql: string, ...args: unknown[]): number => (db.prepare(sql).get(...args) as { n: number }).n;
 
 export const likeCount = (db: Db, postId: number) => count(db, 'SELECT COUNT(*) AS n FROM group_post_likes WHERE post_id = ?', postId);
 export const commentCount = (db: Db, postId: number) => count(db, 'SELECT COUNT(*) AS n FROM group_post_comments WHERE post_id = ? AND deleted_at IS NULL', postId);

@@ -26,6 +26,7 @@
 //                   deleted my comment) or 'thumb' (liked my post); `trend_id` the post.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/db';
+import { count, type Rows } from '../db/rows';
 import { addMigrations } from '../db/schema';
 import { containing } from '../db/like';
 import { Refusal } from '../envelope';
@@ -226,7 +227,6 @@ export function memberName(db: Db, groupId: number, userId: number): string {
   return r?.name ?? '';
 }
 
-const count = (db: Db, sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
 
 export const memberCount = (db: Db, groupId: number) => count(db, `SELECT COUNT(*) AS n FROM gr_members WHERE class_id = ? AND status = ${IN_GROUP}`, groupId);
 
@@ -369,11 +369,6 @@ export function addGroupMessage(
 }
 
 /** One page of rows and the count of all. */
-export interface Rows<T> {
-  rows: T[];
-  total: number;
-}
-
 /** A user's face in a group list: nickname and avatar (undefined for no such user). */
 export function userFace(db: Db, userId: number): { nickname: string; avatar: string } | undefined {
   return db.prepare('SELECT nickname, avatar FROM users WHERE id = ?').get(userId) as { nickname: string; avatar: string } | undefined;

@@ -1,7 +1,8 @@
 // The message centre's reads: requests to join the groups a user manages, the group notices
 // (gr_messages, see group_store) and the market's notices (comm_notices, see community_store).
 import type { Db } from '../db/db';
-import { IN_GROUP, MEMBER, groupRole, joinGroup, type Rows } from './group_store';
+import { count, type Rows } from '../db/rows';
+import { IN_GROUP, MEMBER, groupRole, joinGroup } from './group_store';
 
 export interface ApplicationRow {
   id: number;
@@ -34,7 +35,6 @@ export interface MarketNoticeRow {
   file_type: string;
 }
 
-const count = (db: Db, sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
 const marks = (values: readonly unknown[]) => values.map(() => '?').join(',');
 
 /** Requests to join the active groups the user manages, newest first. */

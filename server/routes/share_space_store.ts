@@ -10,6 +10,7 @@
 // rc_shares     one row per receiver of a shared box (`from_user_id` its owner).
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/db';
+import { count, type Rows } from '../db/rows';
 import { addMigrations } from '../db/schema';
 import { containing } from '../db/like';
 import { boxGrants, readableBox } from './card_store';
@@ -117,13 +118,7 @@ export interface RankingRow {
 }
 
 /** One page of rows and the count of all. */
-export interface Rows<T> {
-  rows: T[];
-  total: number;
-}
-
 const newCode = () => randomBytes(9).toString('base64url');
-const count = (db: Db, sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
 
 // A member of a live space that holds the box reads and studies it; a receiver of a box share
 // reads and studies it until the share record is deleted.
