@@ -1,6 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
 import { boxJson, closeSession, openRoute, shotBoth, top } from './sequence_helpers';
+
+/** The video's controls hide 3 s after a tap: on a slow machine they can go between two steps, so
+ * tap the picture until they show and the act goes through. */
+const onControls = (p: Locator, act: (timeout: number) => Promise<unknown>) =>
+  expect
+    .poll(
+      async () => {
+        if (!(await p.getByTestId('video-progress').isVisible())) await p.getByTestId('video-area').click();
+        return act(2000).then(
+          () => true,
+          () => false,
+        );
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 
 describe.each(['light', 'dark'] as const)('audio and video study (%s)', (theme) => {
   let s: AppSession;
@@ -64,8 +81,10 @@ describe.each(['light', 'dark'] as const)('audio and video study (%s)', (theme) 
     await expect.poll(() => p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
     await shotBoth(s, `video-${theme}`);
     // seek with the slider
-    await p.getByTestId('video-slider').fill('50');
-    await p.getByTestId('video-slider').dispatchEvent('pointerup');
+    await onControls(p, async (timeout) => {
+      await p.getByTestId('video-slider').fill('50', { timeout });
+      await p.getByTestId('video-slider').dispatchEvent('pointerup', undefined, { timeout });
+    });
     await expect.poll(() => p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => Math.round(v.currentTime))).toBeGreaterThanOrEqual(2);
     // speed from the settings sheet
     await p.getByTestId('video-settings').click();
@@ -87,15 +106,13 @@ describe.each(['light', 'dark'] as const)('audio and video study (%s)', (theme) 
     await expect.poll(() => p.getByTestId('video-engine').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1);
     await p.locator('[data-testid="video-tile"] [data-now="1"]').filter({ hasText: '酸碱指示剂变色' }).waitFor();
     // full screen and back
-    await p.getByTestId('video-area').click();
-    await p.getByTestId('video-full').click();
+    await onControls(p, (timeout) => p.getByTestId('video-full').click({ timeout }));
     await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
     await p.locator('[data-full="1"]').waitFor();
     await page.evaluate(() => document.exitFullscreen());
     await p.locator('[data-full="0"]').waitFor();
     // leaving saves the card shown
-    await p.getByTestId('video-area').click();
-    await p.getByTestId('video-back').click();
+    await onControls(p, (timeout) => p.getByTestId('video-back').click({ timeout }));
     await expect.poll(() => (s.standIn.built.db.prepare("SELECT audio_index FROM lib_boxes WHERE title = '化学实验演示'").get() as { audio_index: number }).audio_index).toBeGreaterThan(0);
   });
 });
