@@ -44,7 +44,9 @@ describe('start-up', () => {
     const t = await s.page.evaluate(() => (window as unknown as { __splash: { added?: number; removed?: number; page?: number } }).__splash);
     expect(t.added).toBeDefined();
     expect(t.page).toBeDefined();
-    expect(t.removed! - t.page!).toBeGreaterThan(300);
+    // the removal is timed half a second from start-up, after the splash went up (on a busy
+    // machine the first page can mount late, so the time is not taken from the page)
+    expect(t.removed! - t.added!).toBeGreaterThanOrEqual(490);
     expect(new URL(s.page.url()).hash).toBe('#/start');
     await expect(s.page.title()).resolves.toBe('松果学伴');
     expect(await s.page.evaluate(() => document.documentElement.lang)).toBe('zh-CH');
