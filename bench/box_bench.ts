@@ -11,6 +11,8 @@ import { buildServer } from '../server/app';
 import { demoSession, launchBrowser, PHONE, type AppSession } from '../e2e/harness';
 
 const CARDS = Number(process.env.CARDS ?? 10_000);
+// another build beside this one (DIST=dist_before), for figures side by side under the same load
+const DIST = process.env.DIST ?? 'dist';
 
 /** In the page: each card-page reply's time, and the frame in which the list grew after it. */
 function watchPages(): void {
@@ -72,7 +74,7 @@ function printProfile(p: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
 async function main(): Promise<void> {
-  const built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: 'dist', quiet: true, benchBox: CARDS });
+  const built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: DIST, quiet: true, benchBox: CARDS });
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = built.app.server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}/`;
@@ -134,7 +136,7 @@ async function main(): Promise<void> {
   const count = await page.locator('[data-route="/boxDoubleInfo"] [data-testid="list-count"]').textContent();
   const times = pages.map((p) => p.painted - p.reply);
   let gz = 0;
-  for (const u of routeJs) gz += gzipSync(readFileSync(join('dist', new URL(u).pathname))).length;
+  for (const u of routeJs) gz += gzipSync(readFileSync(join(DIST, new URL(u).pathname))).length;
   console.log(`box of ${CARDS} cards (${count}), ${pages.length} page replies, scrolled to the last card in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   const worst = times.indexOf(Math.max(...times));
   const later = times.slice(1);
