@@ -1,6 +1,8 @@
 // A box of 10,000 cards on its overview page in headless Chromium: from each page's reply to
 // its rows painted (median and worst), the DOM size after the first page and at the last card,
 // and the JavaScript the box route loads (gzip). Not a test; needs a built app (dist/).
+// TRACE=1 samples the page's main thread while it scrolls and prints where the time went (build
+// with `--minify false` for readable names).
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +11,8 @@ import { buildServer } from '../server/app';
 import { demoSession, launchBrowser, PHONE, type AppSession } from '../e2e/harness';
 
 const CARDS = Number(process.env.CARDS ?? 10_000);
+// another build beside this one (DIST=dist_before), for figures side by side under the same load
+const DIST = process.env.DIST ?? 'dist';
 
 /** In the page: each card-page reply's time, and the frame in which the list grew after it. */
 function watchPages(): void {
@@ -35,10 +39,42 @@ function watchPages(): void {
   } as typeof XMLHttpRequest.prototype.open;
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** The functions that took the most of the sampled time, by their own time and with what they called. */
+function printProfile(p: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): void {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const name = (n: ProfileNode) => `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.replace(/^.*\//, '')}:${n.callFrame.lineNumber + 1}`;
+  const own = new Map<string, number>();
+  const total = new Map<string, number>();
+  let all = 0;
+  (p.samples ?? []).forEach((id, i) => {
+    const dt = (p.timeDeltas?.[i] ?? 0) / 1000;
+    const leaf = byId.get(id)!;
+    if (leaf.callFrame.functionName === '(idle)') return;
+    all += dt;
+    own.set(name(leaf), (own.get(name(leaf)) ?? 0) + dt);
+    const seen = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+      const k = name(byId.get(n)!);
+      if (!seen.has(k)) total.set(k, (total.get(k) ?? 0) + dt);
+      seen.add(k);
+    }
+  });
+  const top = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, t]) => `  ${t.toFixed(0).padStart(6)} ms  ${k}`).join('\n');
+  console.log(`main thread busy ${all.toFixed(0)} ms while scrolling; by own time:\n${top(own)}\nwith what they called:\n${top(total)}`);
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
 async function main(): Promise<void> {
-  const built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: 'dist', quiet: true, benchBox: CARDS });
+  const built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', distDir: DIST, quiet: true, benchBox: CARDS });
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = built.app.server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}/`;
@@ -63,6 +99,12 @@ async function main(): Promise<void> {
   const firstNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const routeJs = (await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name))).filter((n) => !before.has(n) && n.endsWith('.js'));
 
+  const cdp = process.env.TRACE ? await context.newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   const started = Date.now();
   for (;;) {
     const count = await page.evaluate(() => (window as unknown as { __pages: unknown[] }).__pages.length);
@@ -87,17 +129,20 @@ async function main(): Promise<void> {
     }
     if (Date.now() - started > 600_000) throw new Error('the list did not reach its end in 10 minutes');
   }
+  if (cdp) printProfile((await cdp.send('Profiler.stop')).profile);
   const pages = await page.evaluate(() => (window as unknown as { __pages: { reply: number; painted: number }[] }).__pages);
   const lastNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const shown = await list.locator('[data-testid="double-card"]').count();
   const count = await page.locator('[data-route="/boxDoubleInfo"] [data-testid="list-count"]').textContent();
   const times = pages.map((p) => p.painted - p.reply);
   let gz = 0;
-  for (const u of routeJs) gz += gzipSync(readFileSync(join('dist', new URL(u).pathname))).length;
+  for (const u of routeJs) gz += gzipSync(readFileSync(join(DIST, new URL(u).pathname))).length;
   console.log(`box of ${CARDS} cards (${count}), ${pages.length} page replies, scrolled to the last card in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   const worst = times.indexOf(Math.max(...times));
   const later = times.slice(1);
   console.log(`reply to rows painted: median ${median(times).toFixed(1)} ms, worst ${times[worst]!.toFixed(1)} ms (reply ${worst + 1}); after the first page: median ${median(later).toFixed(1)} ms, worst ${Math.max(...later).toFixed(1)} ms`);
+  const slowest = times.map((t, i) => [t, i + 1] as const).sort((a, b) => b[0] - a[0]).slice(0, 5);
+  console.log(`goal: the worst page ≤ 16 ms; the slowest replies: ${slowest.map(([t, i]) => `${i}: ${t.toFixed(1)} ms`).join(', ')}`);
   console.log(`DOM nodes: ${firstNodes} after the first page, ${lastNodes} at the last card (${shown} card rows in the DOM)`);
   console.log(`box route JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${routeJs.length} files`);
   await browser.close();

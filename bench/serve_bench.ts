@@ -50,12 +50,25 @@ async function main(): Promise<void> {
   const { seeded, stop } = await startStandIn();
   const F = '/api/admin/cassetteCard/fsrsMemory/';
   const times: number[] = [];
+  const byRoute = new Map<string, number[]>();
+  // requests over half a second: which, and when in the run they were sent
+  const slow: { name: string; at: number; ms: number }[] = [];
+  // the requests sent after the first second, when the service's code is compiled and warm
+  const warm: number[] = [];
   let errors = 0;
   const end = Date.now() + SECONDS * 1000;
+  const t0 = performance.now();
   const loop = async (u: Seeded['users'][number]) => {
     const go = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
       try {
-        times.push(await call(seeded.port, u.token, method, path, body));
+        const at = performance.now() - t0;
+        const ms = await call(seeded.port, u.token, method, path, body);
+        times.push(ms);
+        if (at > 1000) warm.push(ms);
+        const name = path.replace(/\?.*$/, '').replace(/^.*\/(?=[^/]+\/[^/]+$)/, '');
+        byRoute.set(name, byRoute.get(name) ?? []);
+        byRoute.get(name)!.push(ms);
+        if (ms > 500) slow.push({ name, at, ms });
       } catch {
         errors++;
       }
@@ -80,13 +93,20 @@ async function main(): Promise<void> {
       if (i % 100 === 99) await open();
     }
   };
-  const t0 = performance.now();
   await Promise.all(seeded.users.map(loop));
   const elapsed = (performance.now() - t0) / 1000;
   stop();
   agent.destroy();
   const sorted = [...times].sort((a, b) => a - b);
-  console.log(`stand-in, ${USERS} users doing the study loop for ${elapsed.toFixed(1)} s: ${(times.length / elapsed).toFixed(0)} requests/s, p50 ${pct(sorted, 50).toFixed(1)} ms, p99 ${pct(sorted, 99).toFixed(1)} ms (${times.length} answered, ${errors} failed)`);
+  console.log(`stand-in, ${USERS} users doing the study loop for ${elapsed.toFixed(1)} s: ${(times.length / elapsed).toFixed(0)} requests/s, p50 ${pct(sorted, 50).toFixed(1)} ms, p99 ${pct(sorted, 99).toFixed(1)} ms (${times.length} answered, ${errors} failed); goal p99 ≤ 150 ms, ≥ 500 requests/s`);
+  const warmSorted = [...warm].sort((a, b) => a - b);
+  console.log(`  sent after the first second (a warm service): p50 ${pct(warmSorted, 50).toFixed(1)} ms, p99 ${pct(warmSorted, 99).toFixed(1)} ms (${warm.length} requests)`);
+  for (const [name, ms] of byRoute) {
+    const s = [...ms].sort((a, b) => a - b);
+    console.log(`  ${name}: ${ms.length} requests, p50 ${pct(s, 50).toFixed(1)} ms, p99 ${pct(s, 99).toFixed(1)} ms, max ${s[s.length - 1]!.toFixed(1)} ms`);
+  }
+  const late = slow.filter((r) => r.at > 1000);
+  console.log(`  over 500 ms: ${slow.length - late.length} sent in the first second, ${late.length} later${late.length ? ` (${late.slice(0, 5).map((r) => `${r.name} at ${(r.at / 1000).toFixed(1)} s: ${r.ms.toFixed(0)} ms`).join(', ')})` : ''}`);
 }
 
 void main();

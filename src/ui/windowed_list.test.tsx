@@ -61,3 +61,58 @@ describe('window over rows of different heights', () => {
     expect(windowRangeOf(tops, top, viewport, 0)).toEqual({ start, end });
   });
 });
+
+describe('rows placed by what they measured', () => {
+  // happy-dom neither lays out nor reports sizes: each row reports the height its tile asks for.
+  const observers: Array<{ cb: ResizeObserverCallback; els: Set<Element> }> = [];
+  class FakeObserver {
+    private readonly o: { cb: ResizeObserverCallback; els: Set<Element> };
+    constructor(cb: ResizeObserverCallback) {
+      this.o = { cb, els: new Set() };
+      observers.push(this.o);
+    }
+    observe(el: Element) {
+      this.o.els.add(el);
+    }
+    unobserve(el: Element) {
+      this.o.els.delete(el);
+    }
+    disconnect() {
+      this.o.els.clear();
+    }
+  }
+  const report = () =>
+    act(() => {
+      for (const o of observers) {
+        const rows = [...o.els].filter((e) => e.hasAttribute('data-row-key'));
+        for (const el of rows) Object.defineProperty(el, 'offsetHeight', { configurable: true, value: Number(el.querySelector('[data-h]')?.getAttribute('data-h') ?? 0) });
+        if (rows.length) o.cb(rows.map((target) => ({ target }) as ResizeObserverEntry), o as unknown as ResizeObserver);
+      }
+    });
+
+  it('moves the rows below a tall row down by its height, and keeps it when the list grows', () => {
+    const saved = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = FakeObserver as unknown as typeof ResizeObserver;
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    // card 1 is 300 high, the others 100 as estimated; keys are the card ids, not the places
+    const ids = [10, 11, 12, 13];
+    const list = (n: number) => (
+      <WindowedList itemCount={n} rowHeight={100} rowGap={10} itemKey={(i) => ids[i] ?? i} renderItem={(i) => <span data-h={i === 1 ? 300 : 100}>{`卡片 ${i}`}</span>} />
+    );
+    const tops = () => [...host.querySelectorAll<HTMLElement>('[data-row-key]')].map((e) => [e.dataset.rowKey, e.style.top]);
+    try {
+      act(() => root.render(list(3)));
+      expect(tops()).toEqual([['10', '0px'], ['11', '110px'], ['12', '220px']]);
+      report();
+      expect(tops()).toEqual([['10', '0px'], ['11', '110px'], ['12', '420px']]);
+      act(() => root.render(list(4)));
+      expect(tops()).toEqual([['10', '0px'], ['11', '110px'], ['12', '420px'], ['13', '530px']]);
+      expect(host.querySelector<HTMLElement>('[data-row-key]')!.parentElement!.style.height).toBe('630px');
+    } finally {
+      act(() => root.unmount());
+      globalThis.ResizeObserver = saved;
+    }
+  });
+});

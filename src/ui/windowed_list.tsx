@@ -25,7 +25,7 @@ export function windowRange(p: WindowRangeInput): { start: number; end: number }
 }
 
 /** The first index whose top is beyond `y` (tops ascending), less one: the row under `y`. */
-function rowAt(tops: readonly number[], y: number): number {
+function rowAt(tops: ArrayLike<number>, y: number): number {
   let lo = 0;
   let hi = tops.length - 1;
   while (lo < hi) {
@@ -37,7 +37,7 @@ function rowAt(tops: readonly number[], y: number): number {
 }
 
 /** The rows [start, end) to draw, given each row's top (and the end of the last) in content pixels. */
-export function windowRangeOf(tops: readonly number[], top: number, viewportHeight: number, overscan: number): { start: number; end: number } {
+export function windowRangeOf(tops: ArrayLike<number>, top: number, viewportHeight: number, overscan: number): { start: number; end: number } {
   const rowCount = tops.length - 1;
   if (rowCount <= 0) return { start: 0, end: 0 };
   const first = Math.min(rowCount - 1, rowAt(tops, Math.max(0, top)));
@@ -84,10 +84,15 @@ export function WindowedList(p: WindowedListProps) {
   const headerRef = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ scrollTop: 0, height: 812, offset: 0 });
   // Measured heights by item key of a row's first tile, so a reload keeps what was measured.
-  const measured = useRef(new Map<string, number>());
+  const measured = useRef(new Map<string | number, number>());
+  // the key each drawn row element stands for (read back when it reports a new size)
+  const rowKeys = useRef(new WeakMap<Element, string | number>());
   const [version, setVersion] = useState(0);
 
-  const keyOf = useCallback((row: number) => p.itemKey?.(row * columns) ?? row * columns, [p, columns]);
+  // Rows are placed again only when the items (a new itemKey), their count or a measure changed:
+  // with ten thousand rows this loop is most of a frame.
+  const { itemKey } = p;
+  const keyOf = useCallback((row: number) => itemKey?.(row * columns) ?? row * columns, [itemKey, columns]);
 
   const measure = useCallback(() => {
     const el = scroller.current;
@@ -114,7 +119,7 @@ export function WindowedList(p: WindowedListProps) {
         : new ResizeObserver((entries) => {
             let changed = false;
             for (const e of entries) {
-              const key = (e.target as HTMLElement).dataset.rowKey;
+              const key = rowKeys.current.get(e.target);
               // A row that left the window reports a size of nothing; it keeps what it measured.
               if (key === undefined || !e.target.isConnected) continue;
               const hgt = (e.target as HTMLElement).offsetHeight;
@@ -131,12 +136,10 @@ export function WindowedList(p: WindowedListProps) {
 
   const tops = useMemo(() => {
     void version;
-    const t = new Array<number>(rowCount + 1);
-    t[0] = 0;
-    for (let r = 0; r < rowCount; r++) {
-      const hgt = fixed ? p.rowHeight : (measured.current.get(String(keyOf(r))) ?? p.rowHeight);
-      t[r + 1] = t[r]! + hgt + rowGap;
-    }
+    const t = new Float64Array(rowCount + 1);
+    const seen = measured.current;
+    const unmeasured = fixed || seen.size === 0;
+    for (let r = 0; r < rowCount; r++) t[r + 1] = t[r]! + (unmeasured ? p.rowHeight : (seen.get(keyOf(r)) ?? p.rowHeight)) + rowGap;
     return t;
   }, [rowCount, fixed, p.rowHeight, rowGap, keyOf, version]);
 
@@ -172,6 +175,7 @@ export function WindowedList(p: WindowedListProps) {
         data-row-key={String(key)}
         ref={(el) => {
           if (!el || fixed || !rowObserver) return;
+          rowKeys.current.set(el, key);
           rowObserver.observe(el);
           return () => rowObserver.unobserve(el);
         }}

@@ -226,15 +226,17 @@ const Body = observer(function Body({ logic }: { logic: BoxDoubleInfoLogic }) {
   const box = logic.cassette;
   if (Number(box.id) < 1) return null;
   if (box.cardNum < 1) return logic.canEdit ? <CreationView logic={logic} /> : <>{AppBox.empty('还没有学习卡片哦', { upGap: h(220) })}</>;
+  // the list places every row by its key on each page: read the ids once, not through the observable per row
+  const ids = logic.cardList.map((c) => (typeof c.id === 'bigint' ? String(c.id) : c.id));
   return (
     <WindowedList
       testId="double-cards"
       controller={logic.scrollController}
-      itemCount={logic.cardList.length}
+      itemCount={ids.length}
       rowHeight={h(110)}
       rowGap={h(10)}
       sidePadding={w(12)}
-      itemKey={(i) => String(logic.cardList[i]?.id ?? i)}
+      itemKey={(i) => ids[i] ?? i}
       header={
         <div style={{ paddingTop: h(10) }}>
           <LongStudyShow cassette={box} isShared={logic.isShared} bottom={<MoreLearn logic={logic} />} onRefresh={() => logic.getCardList()} stateKey={logic.longStudyKey} />
