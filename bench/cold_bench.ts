@@ -18,6 +18,8 @@ import { hashedList, precompress } from '../vite_plugins';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const WATERFALL = process.env.WATERFALL === '1';
+// interactive at most this many times the minimal app's
+const GOAL = 1.5;
 const SLOW_3G = { offline: false, latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 };
 
 async function minimalReactBuild(): Promise<string> {
@@ -167,7 +169,7 @@ async function main(): Promise<void> {
   const base = figures.get('minimal React app')!;
   console.log(`cold start at 4 × CPU slowdown on slow 3G (median of ${RUNS}):`);
   for (const [name, f] of figures) {
-    const ratio = name === 'minimal React app' ? '' : ` (${(f.fcp / base.fcp).toFixed(2)} ×, ${(f.shown / base.shown).toFixed(2)} × and ${(f.tti / base.tti).toFixed(2)} × the minimal app)`;
+    const ratio = name === 'minimal React app' ? '' : ` (${(f.fcp / base.fcp).toFixed(2)} ×, ${(f.shown / base.shown).toFixed(2)} × and ${(f.tti / base.tti).toFixed(2)} × the minimal app; interactive goal ≤ ${GOAL} ×)`;
     const fresh = f.fresh === undefined ? '' : `; the service's list on screen at ${f.fresh.toFixed(0)} ms`;
     console.log(`  ${name}: first paint ${f.fcp.toFixed(0)} ms, content ${f.shown.toFixed(0)} ms, interactive ${f.tti.toFixed(0)} ms${ratio}${fresh}`);
   }
