@@ -23,7 +23,12 @@ const BIG_FILE = 2 * 1024 * 1024;
 // The pages a cold start opens: the start page, or the home page once signed in.
 const START_PAGE = 'src/page/login/start_page.tsx';
 const HOME_PAGE = 'src/page/home/home_page.tsx';
+// what the home asks for once it has drawn: its list's scroll area, and the shared list widgets
+// its tabs and sheets use (the pages opened from the home use them too)
+const HOME_LATER = ['src/ui/ionic/refresher_elements.ts', 'src/ui/app_box.tsx'];
 const ENTRY = 'src/main.tsx';
+const RUNTIME = '\0rolldown/runtime.js';
+const PRELOAD_POLYFILL = '\0vite/modulepreload-polyfill.js';
 // The platform's web implementations that start-up loads (each on its plug-in's first use).
 const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen|filesystem|app|device)\/dist\/esm\/web\.js$/;
 
@@ -45,8 +50,9 @@ function closureOf(ctx: ChunkingContext, from: string[], stop: ReadonlySet<strin
  * modules the pages share, and the start page or the home came in about forty files: over
  * HTTP/1.1 (six connections a host) that is a round trip per six. Here what the entry imports is
  * one chunk ("app"), what both first pages import, with the platform's web plug-ins start-up
- * loads, one more ("first"), and the rest of each page one ("start", "home"). The code loaded
- * later is grouped by `lazyChunks`.
+ * loads, one more ("first"), and the rest of each page one ("start", "home"), with what the home
+ * loads right after its first paint in one more ("home-later"). The code loaded later is grouped
+ * by `lazyChunks`.
  */
 // the build's own minifier, handed in by the config (the stand-in imports this file too)
 type Minify = typeof minifySync;
@@ -63,9 +69,15 @@ export function coldStartChunks(root: string, minify: Minify): CodeSplittingOpti
     const home = closureOf(ctx, [resolve(root, HOME_PAGE)], entry);
     const platform = [...entry].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => PLATFORM_WEB.test(id));
     groups = new Map([...entry].map((id) => [id, 'app']));
+    // the bundler's runtime and the page's entry script ride with the app's code: as files of
+    // their own they took two of the six connections the cold start has
+    for (const id of [RUNTIME, PRELOAD_POLYFILL]) groups.set(id, 'app');
     for (const id of closureOf(ctx, platform, entry)) groups.set(id, 'first');
     for (const id of start) groups.set(id, home.has(id) ? 'first' : 'start');
     for (const id of home) if (!groups.has(id)) groups.set(id, 'home');
+    // what the home asks for once it has drawn: a file of its own, so the first paint does not
+    // wait for it, and the home's code all the same, so no page pays for it
+    for (const id of closureOf(ctx, HOME_LATER.map((f) => resolve(root, f)), new Set(groups.keys()))) groups.set(id, 'home-later');
     for (const [id, name] of lazyChunks(ctx, entryInfo.id, groups, minify)) groups.set(id, name);
     plans.set(entryInfo, groups);
     return groups;

@@ -4,17 +4,22 @@
 // each way). Interactive: the page's content is on screen and no long task follows for a second.
 // The signed-in home twice: a first start on the device, and a start that finds what the last
 // run of the session kept (the usual start), with the time its list is the service's answer.
-// Needs a built app (dist/). Prints medians and ratios; not a test.
+// Needs a built app (dist/). Prints medians and ratios; not a test. WATERFALL=1 also prints the
+// requests and long tasks of one run of each target (start and end from the navigation, bytes
+// on the wire).
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { demoSession, launchBrowser, PHONE, startStandIn } from '../e2e/harness';
 import { hashedList, precompress } from '../vite_plugins';
 
 const RUNS = Number(process.env.RUNS ?? 3);
+const WATERFALL = process.env.WATERFALL === '1';
+// interactive at most this many times the minimal app's
+const GOAL = 1.5;
 const SLOW_3G = { offline: false, latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 };
 
 async function minimalReactBuild(): Promise<string> {
@@ -28,11 +33,51 @@ async function minimalReactBuild(): Promise<string> {
 
 /** In the page: long tasks as they end. */
 function watchLongTasks(): void {
-  const w = window as unknown as { __long: number[] };
+  const w = window as unknown as { __long: number[]; __tasks: [number, number][] };
   w.__long = [];
+  w.__tasks = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__long.push(e.startTime + e.duration);
+    for (const e of list.getEntries()) {
+      w.__long.push(e.startTime + e.duration);
+      w.__tasks.push([e.startTime, e.startTime + e.duration]);
+    }
   }).observe({ type: 'longtask', buffered: true });
+}
+
+interface Request {
+  url: string;
+  start: number;
+  end?: number;
+  bytes?: number;
+}
+
+/** The requests of a page as the network saw them, from the navigation's start. */
+function recordRequests(cdp: CDPSession): () => Request[] {
+  const byId = new Map<string, Request>();
+  let origin: number | undefined;
+  // CDP time is in seconds of a monotonic clock; the first request is the navigation
+  const at = (t: number) => {
+    origin ??= t;
+    return (t - origin) * 1000;
+  };
+  cdp.on('Network.requestWillBeSent', (e) => {
+    byId.set(e.requestId, { url: e.request.url, start: at(e.timestamp) });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = byId.get(e.requestId);
+    if (r) Object.assign(r, { end: at(e.timestamp), bytes: e.encodedDataLength });
+  });
+  return () => [...byId.values()];
+}
+
+function printWaterfall(name: string, requests: Request[], longTasks: [number, number][]): void {
+  console.log(`  waterfall of ${name} (ms from the navigation; bytes on the wire):`);
+  for (const r of requests) {
+    const short = r.url.replace(/^https?:\/\/[^/]+\//, '/').replace(/^data:.{0,40}.*/, 'data:…');
+    console.log(`    ${r.start.toFixed(0).padStart(6)} → ${(r.end === undefined ? '…' : r.end.toFixed(0)).padStart(6)}  ${String(r.bytes ?? '').padStart(7)}  ${short}`);
+  }
+  const busy = longTasks.reduce((n, [s, e]) => n + e - s, 0);
+  console.log(`    long tasks: ${longTasks.length}, ${busy.toFixed(0)} ms: ${longTasks.map(([s, e]) => `${s.toFixed(0)}+${(e - s).toFixed(0)}`).join(', ')}`);
 }
 
 interface Figures {
@@ -63,7 +108,7 @@ async function afterOneRun(browser: Browser, url: string, storage: Record<string
   return kept;
 }
 
-async function coldStart(browser: Browser, url: string, ready: string, storage: Record<string, string>, fresh?: string): Promise<Figures> {
+async function coldStart(browser: Browser, url: string, ready: string, storage: Record<string, string>, fresh?: string, waterfall?: string): Promise<Figures> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -71,6 +116,7 @@ async function coldStart(browser: Browser, url: string, ready: string, storage: 
   await context.addInitScript(watchLongTasks);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  const requests = recordRequests(cdp);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
@@ -93,6 +139,7 @@ async function coldStart(browser: Browser, url: string, ready: string, storage: 
     await page.locator(fresh).first().waitFor({ timeout: 120_000 });
     answered = (await page.evaluate('performance.now()')) as number;
   }
+  if (waterfall) printWaterfall(waterfall, requests(), (await page.evaluate('window.__tasks')) as [number, number][]);
   await context.close();
   return { fcp, shown, tti, fresh: answered };
 }
@@ -115,14 +162,14 @@ async function main(): Promise<void> {
   const figures = new Map<string, Figures>();
   for (const [name, url, ready, storage, fresh] of targets) {
     const runs: Figures[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, url, ready, storage, fresh));
+    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, url, ready, storage, fresh, WATERFALL && i === 0 ? name : undefined));
     const answered = runs.flatMap((r) => (r.fresh === undefined ? [] : [r.fresh]));
     figures.set(name, { fcp: median(runs.map((r) => r.fcp)), shown: median(runs.map((r) => r.shown)), tti: median(runs.map((r) => r.tti)), fresh: answered.length ? median(answered) : undefined });
   }
   const base = figures.get('minimal React app')!;
   console.log(`cold start at 4 × CPU slowdown on slow 3G (median of ${RUNS}):`);
   for (const [name, f] of figures) {
-    const ratio = name === 'minimal React app' ? '' : ` (${(f.fcp / base.fcp).toFixed(2)} ×, ${(f.shown / base.shown).toFixed(2)} × and ${(f.tti / base.tti).toFixed(2)} × the minimal app)`;
+    const ratio = name === 'minimal React app' ? '' : ` (${(f.fcp / base.fcp).toFixed(2)} ×, ${(f.shown / base.shown).toFixed(2)} × and ${(f.tti / base.tti).toFixed(2)} × the minimal app; interactive goal ≤ ${GOAL} ×)`;
     const fresh = f.fresh === undefined ? '' : `; the service's list on screen at ${f.fresh.toFixed(0)} ms`;
     console.log(`  ${name}: first paint ${f.fcp.toFixed(0)} ms, content ${f.shown.toFixed(0)} ms, interactive ${f.tti.toFixed(0)} ms${ratio}${fresh}`);
   }

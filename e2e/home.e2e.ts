@@ -336,6 +336,40 @@ describe('a start drawn from the home the last run kept', () => {
     await list.done();
   });
 
+  it('draws the covers of its rows and pinned entries within the page, asking for no picture of them', async () => {
+    await s.open('#/home', store);
+    const p = s.page;
+    await answeredTitles(p).first().waitFor();
+    await expect.poll(() => keptHome(p)).toContain('topNums');
+    const covers: string[] = [];
+    const onRequest = (r: { url(): string }) => {
+      const file = new URL(r.url()).pathname.split('/').pop() ?? '';
+      if (/^(card_\w+_1015|box_idea|box_comprehensive|shared_space|share_me)\.svg$/.test(file)) covers.push(file);
+    };
+    p.on('request', onRequest);
+    await p.reload();
+    await answeredTitles(p).first().waitFor();
+    await p.waitForLoadState('networkidle');
+    p.off('request', onRequest);
+    expect(covers).toEqual([]);
+    const drawn = await p.evaluate(() => {
+      const rows = [...document.querySelectorAll('[data-testid="home-box-row"], [data-testid^="home-top-"]')];
+      // each cover's gradient is found by its reference, and no two copies share an id
+      const painted = rows.map((r) => {
+        const ref = /url\(#([^)]+)\)/.exec(r.querySelector('[data-asset] svg')?.innerHTML ?? '')?.[1];
+        return ref !== undefined && document.getElementById(ref)?.closest('[data-asset]')?.closest('[data-testid]') === r;
+      });
+      const ids = [...document.querySelectorAll('[data-asset] svg [id]')].map((e) => e.id);
+      return { rows: rows.length, painted: painted.filter(Boolean).length, ids: ids.length, distinct: new Set(ids).size };
+    });
+    expect(drawn.rows).toBeGreaterThanOrEqual(7);
+    expect(drawn.painted).toBe(drawn.rows);
+    expect(drawn.distinct).toBe(drawn.ids);
+    const size = await p.getByTestId('home-box-row').first().locator('[data-asset]').boundingBox();
+    expect(size!.width).toBeGreaterThan(30);
+    expect(size!.height).toBe(size!.width);
+  });
+
   it('another account signed in on the same device never sees the kept home', async () => {
     const p = s.page;
     await expect.poll(() => keptHome(p)).toContain('英语四级词汇');

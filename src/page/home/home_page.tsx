@@ -14,6 +14,7 @@ import { FolderView } from './folder/folder_view';
 import { FolderLogic } from './folder/folder_logic';
 import './home.css';
 import { FC } from '../../global/theme/fc';
+import { loadRefresher } from '../../ui/ionic/refresher';
 
 const TabCommEnter = lazy(() => import('./community/tab_comm_enter').then((m) => ({ default: m.TabCommEnter })));
 // Points at the chat page once it is part of the build.
@@ -86,6 +87,8 @@ const Drawer = observer(function Drawer({ logic, child }: { logic: HomeLogic; ch
 
 export const HomePage = observer(function HomePage() {
   const logic = usePut(() => new HomeLogic());
+  // the list's scroll area comes while a first start still waits for the service
+  useEffect(() => void loadRefresher(), []);
   useEffect(() => {
     const on = () => logic.didChangeMetrics();
     window.addEventListener('resize', on);

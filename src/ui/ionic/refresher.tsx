@@ -1,17 +1,14 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { ensureIonic } from './ionic_setup';
+import './refresher.css';
 
-let defined = false;
-function define(): void {
-  if (defined) return;
-  ensureIonic();
-  defineContent();
-  defineRefresher();
-  defineRefresherContent();
-  defined = true;
+let defining: Promise<void> | undefined;
+/**
+ * Ionic's scroll area and refresher are most of the home's code; they load beside its first
+ * paint, not before it, and the elements drawn meanwhile are upgraded where they are. A page can
+ * ask for them early, before its list is drawn.
+ */
+export function loadRefresher(): Promise<void> {
+  return (defining ??= import('./refresher_elements').then((m) => m.defineRefresherElements()));
 }
 
 interface RefresherEl extends HTMLElement {
@@ -19,24 +16,39 @@ interface RefresherEl extends HTMLElement {
   pullMin: number;
 }
 
-/** A scroll area with pull-to-refresh (Ionic's refresher, md indicator). */
+/**
+ * A scroll area with pull-to-refresh (Ionic's refresher, md indicator). `scrollRef` is given the
+ * scroll area once it is defined (its scroll element is there from then on).
+ */
 export function RefreshScroll({ onRefresh, children, style, scrollRef }: { onRefresh: () => Promise<unknown>; children: ReactNode; style?: CSSProperties; scrollRef?: (el: HTMLElement | null) => void }) {
-  define();
   const ref = useRef<RefresherEl>(null);
+  const content = useRef<HTMLElement>(null);
   const cb = useRef(onRefresh);
   cb.current = onRefresh;
+  const onScroll = useRef(scrollRef);
+  onScroll.current = scrollRef;
   useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    el.pullMin = 100;
+    let live = true;
     const on = () => {
-      void Promise.resolve(cb.current()).finally(() => el.complete());
+      const el = ref.current;
+      if (el) void Promise.resolve(cb.current()).finally(() => el.complete());
     };
-    el.addEventListener('ionRefresh', on);
-    return () => el.removeEventListener('ionRefresh', on);
+    const el = ref.current;
+    el?.addEventListener('ionRefresh', on);
+    void loadRefresher().then(() => {
+      if (!live) return;
+      // a property set before the upgrade would hide the element's own
+      if (ref.current) ref.current.pullMin = 100;
+      onScroll.current?.(content.current);
+    });
+    return () => {
+      live = false;
+      el?.removeEventListener('ionRefresh', on);
+      onScroll.current?.(null);
+    };
   }, []);
   return (
-    <ion-content ref={scrollRef} style={{ ...style, '--background': 'transparent' } as CSSProperties}>
+    <ion-content ref={content} style={{ ...style, '--background': 'transparent' } as CSSProperties}>
       <ion-refresher slot="fixed" ref={ref}>
         <ion-refresher-content />
       </ion-refresher>
