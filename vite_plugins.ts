@@ -87,25 +87,34 @@ export function coldStartChunks(root: string, minify: Minify): CodeSplittingOpti
   return { groups: [{ name: (id, ctx) => plan(ctx).get(id) ?? null, includeDependenciesRecursively: false }] };
 }
 
-interface LazyChunking {
+export interface LazyChunking {
   /** What a file less to fetch is worth, in bytes (gzip) a page fetches without needing them. */
   fileWorth: number;
   /** No merge makes a page load more than this (gzip, estimated) beyond the cold start's code. */
   mostBytes: number;
   /** What a part a page loads later (an editor, an engine) may grow by beyond its own size or `mostBytes`. */
   partGrowth: number;
+  /**
+   * What a page may cost (its files at `fileWorth` each, plus its bytes) before its opening feels
+   * slow: below it, bytes and files count for `belowWeight` of their worth.
+   */
+  target: number;
+  belowWeight: number;
 }
 
 // A file less is worth about a round trip over six connections at phone speed (562 ms, 180 KB/s).
 // The estimate runs above what ships (it cannot see what tree shaking drops); the route-budget
-// test checks the real figure.
-const LAZY_CHUNKING: LazyChunking = { fileWorth: 16 * 1024, mostBytes: 118 * 1024, partGrowth: 24 * 1024 };
+// test checks the real figure. A page of six files and 40 KB comes in one round trip and about
+// a second: the slower pages are what a merge is for, the fast ones may take a few KB more.
+export const LAZY_CHUNKING: LazyChunking = { fileWorth: 16 * 1024, mostBytes: 118 * 1024, partGrowth: 24 * 1024, target: 6 * 16 * 1024 + 40 * 1024, belowWeight: 0.25 };
 
 interface Cluster {
   ids: string[];
   /** the lazily loaded modules (pages, engines, parts) that load this cluster's chunk */
   reach: Uint32Array;
   bytes: number;
+  /** files fetched for it: its script, and its stylesheet where it has one */
+  files: number;
   /** the clusters this one imports, and those importing it */
   out: Set<Cluster>;
   into: Set<Cluster>;
@@ -115,12 +124,13 @@ interface Cluster {
  * The code loaded after the cold start, in few files a page. Left to itself the bundler makes a
  * chunk of each set of pages that share modules, and a page opened from the home came in thirty to
  * fifty files: over HTTP/1.1 that is eight or nine round trips. Starting from those chunks, this
- * merges two at a time, the pair that saves the most files for the fewest bytes fetched without
- * need first, as long as no page grows beyond `mostBytes` and no cycle between chunks arises (it
- * would break the order the modules run in). A merged chunk's imports come with it, so whatever
- * loads it loads them too. A module never goes into two chunks: modules keep state.
+ * merges two at a time, the pair that lowers the pages' cost the most first (a page's cost: its
+ * files and the bytes it fetches, mostly what lies above `target`), as long as no page grows
+ * beyond `mostBytes` and no cycle between chunks arises (it would break the order the modules run
+ * in). A merged chunk's imports come with it, so whatever loads it loads them too. A module never
+ * goes into two chunks: modules keep state.
  */
-function lazyChunks(ctx: ChunkingContext, entryId: string, cold: ReadonlyMap<string, string>, minify: Minify, o: LazyChunking = LAZY_CHUNKING): Map<string, string> {
+export function lazyChunks(ctx: ChunkingContext, entryId: string, cold: ReadonlyMap<string, string>, minify: Minify, o: LazyChunking = LAZY_CHUNKING): Map<string, string> {
   const loaded = new Set<string>();
   // the pages: what the cold start's code loads lazily
   const pages = new Set<string>();
@@ -156,12 +166,18 @@ function lazyChunks(ctx: ChunkingContext, entryId: string, cold: ReadonlyMap<str
   for (const [id, bits] of [...reachOf].sort(([x], [y]) => (x < y ? -1 : 1))) {
     const key = bits.join(',');
     let c = byReach.get(key);
-    if (!c) byReach.set(key, (c = { ids: [], reach: bits, bytes: 0, out: new Set(), into: new Set() }));
+    if (!c) byReach.set(key, (c = { ids: [], reach: bits, bytes: 0, files: 1, out: new Set(), into: new Set() }));
     c.ids.push(id);
     clusterOf.set(id, c);
   }
+  const styled = (c: Cluster) => (c.ids.some((id) => STYLE.test(id)) ? 2 : 1);
+  const code = new Map<string, string>();
   // compressed together: many small modules (a utility library's one function each) share words
-  for (const c of byReach.values()) c.bytes = gzipSync(c.ids.map((id) => minified(ctx.getModuleInfo(id), minify)).join('\n')).length;
+  const gzipOf = (ids: string[]) => gzipSync(ids.map((id) => code.get(id) ?? (code.set(id, minified(ctx.getModuleInfo(id), minify)), code.get(id)!)).join('\n')).length;
+  for (const c of byReach.values()) {
+    c.bytes = gzipOf(c.ids);
+    c.files = styled(c);
+  }
   for (const [id, c] of clusterOf)
     for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) {
       const d = clusterOf.get(dep);
@@ -172,8 +188,17 @@ function lazyChunks(ctx: ChunkingContext, entryId: string, cold: ReadonlyMap<str
     }
   const live = new Set(byReach.values());
   const load = new Float64Array(entries.length);
-  for (const c of live) forBits(c.reach, (e) => (load[e] += c.bytes));
+  const files = new Float64Array(entries.length);
+  for (const c of live)
+    forBits(c.reach, (e) => {
+      load[e] += c.bytes;
+      files[e] += c.files;
+    });
   const most = entries.map((e, i) => Math.max(o.mostBytes, load[i]) + (pages.has(e) ? 0 : o.partGrowth));
+  const cost = (bytes: number, n: number) => {
+    const x = bytes + n * o.fileWorth;
+    return x > o.target ? o.belowWeight * o.target + (x - o.target) : o.belowWeight * x;
+  };
   const count = (bits: Uint32Array) => bits.reduce((n, x) => n + bitCount(x), 0);
   const minus = (x: Uint32Array, y: Uint32Array) => x.map((v, w) => v & ~y[w]);
   const below = (from: Iterable<Cluster>, skip: ReadonlySet<Cluster>): Set<Cluster> => {
@@ -186,7 +211,7 @@ function lazyChunks(ctx: ChunkingContext, entryId: string, cold: ReadonlyMap<str
     }
     return out;
   };
-  // an upper bound of what merging saves: the pages loading both fetch one file less
+  // an upper bound of what merging saves: the pages loading both fetch one file (and stylesheet) less
   const bound = (a: Cluster, b: Cluster): number => {
     let both = 0;
     let onlyA = 0;
@@ -196,14 +221,15 @@ function lazyChunks(ctx: ChunkingContext, entryId: string, cold: ReadonlyMap<str
       onlyA += bitCount(a.reach[w] & ~b.reach[w]);
       onlyB += bitCount(b.reach[w] & ~a.reach[w]);
     }
-    return both === 0 ? -Infinity : both * o.fileWorth - onlyA * b.bytes - onlyB * a.bytes;
+    return both === 0 ? -Infinity : both * (a.files + b.files - 1) * o.fileWorth - o.belowWeight * (onlyA * b.bytes + onlyB * a.bytes);
   };
   interface Plan {
     score: number;
     /** each cluster below the pair, with the entries that come to load it */
     grows: [Cluster, Uint32Array][];
+    files: number;
   }
-  const planOf = (a: Cluster, b: Cluster, cheap: number): Plan | undefined => {
+  const planOf = (a: Cluster, b: Cluster): Plan | undefined => {
     const pair = new Set([a, b]);
     const under = below([...a.out, ...b.out], pair);
     // a path from one to the other through a third cluster: merged, they would form a cycle
@@ -213,27 +239,46 @@ function lazyChunks(ctx: ChunkingContext, entryId: string, cold: ReadonlyMap<str
       [a, minus(b.reach, a.reach)],
       [b, minus(a.reach, b.reach)],
     ];
-    let score = cheap;
     for (const c of under) {
       const more = minus(both, c.reach);
-      const n = count(more);
-      if (n === 0) continue;
-      score -= n * (c.bytes + o.fileWorth);
-      grows.push([c, more]);
+      if (count(more) > 0) grows.push([c, more]);
     }
-    const extra = new Map<number, number>();
-    for (const [c, more] of grows) forBits(more, (e) => extra.set(e, (extra.get(e) ?? 0) + (c === a ? b.bytes : c === b ? a.bytes : c.bytes)));
-    for (const [e, n] of extra) if (load[e] + n > most[e]) return undefined;
-    return { score, grows };
+    const merged = Math.max(a.files, b.files);
+    const bytes = new Map<number, number>();
+    const more = new Map<number, number>();
+    const add = (m: Map<number, number>, e: number, n: number) => m.set(e, (m.get(e) ?? 0) + n);
+    // each cluster's bytes to the entries that come to load it
+    for (const [c, m] of grows) forBits(m, (e) => add(bytes, e, c.bytes));
+    for (const [c, m] of grows.slice(2)) forBits(m, (e) => add(more, e, c.files));
+    forBits(both, (e) => add(more, e, merged - (a.reach[e >>> 5] & (1 << (e & 31)) ? a.files : 0) - (b.reach[e >>> 5] & (1 << (e & 31)) ? b.files : 0)));
+    let score = 0;
+    for (const e of new Set([...bytes.keys(), ...more.keys()])) {
+      const n = bytes.get(e) ?? 0;
+      if (load[e] + n > most[e]) return undefined;
+      score += cost(load[e], files[e]) - cost(load[e] + n, files[e] + (more.get(e) ?? 0));
+    }
+    return { score, grows, files: merged };
   };
   const merge = (into: Cluster, c: Cluster, plan: Plan) => {
+    const both = into.reach.map((x, w) => x | c.reach[w]);
+    forBits(both, (e) => {
+      const has = (d: Cluster) => (d.reach[e >>> 5] & (1 << (e & 31))) !== 0;
+      files[e] += plan.files - (has(into) ? into.files : 0) - (has(c) ? c.files : 0);
+    });
     for (const [d, more] of plan.grows) {
-      forBits(more, (e) => (load[e] += d === into ? c.bytes : d === c ? into.bytes : d.bytes));
-      if (d !== into && d !== c) d.reach = d.reach.map((x, w) => x | more[w]);
+      forBits(more, (e) => (load[e] += d.bytes));
+      if (d !== into && d !== c) {
+        forBits(more, (e) => (files[e] += d.files));
+        d.reach = d.reach.map((x, w) => x | more[w]);
+      }
     }
     into.ids.push(...c.ids);
-    into.bytes += c.bytes;
-    into.reach = into.reach.map((x, w) => x | c.reach[w]);
+    into.reach = both;
+    // two chunks compress better as one than each alone
+    const bytes = gzipOf(into.ids);
+    forBits(both, (e) => (load[e] += bytes - into.bytes - c.bytes));
+    into.bytes = bytes;
+    into.files = plan.files;
     for (const d of c.out) {
       d.into.delete(c);
       if (d !== into) {
@@ -264,7 +309,7 @@ function lazyChunks(ctx: ChunkingContext, entryId: string, cold: ReadonlyMap<str
       let best: { b: Cluster; plan: Plan } | undefined;
       for (const { b, cheap } of options) {
         if (best && cheap <= best.plan.score) break;
-        const plan = planOf(a, b, cheap);
+        const plan = planOf(a, b);
         if (plan && plan.score > 0 && (!best || plan.score > best.plan.score)) best = { b, plan };
       }
       if (!best) continue;
@@ -286,6 +331,8 @@ function lazyChunks(ctx: ChunkingContext, entryId: string, cold: ReadonlyMap<str
   }
   return out;
 }
+
+const STYLE = /\.css(\?|$)/;
 
 const bitCount = (x: number): number => {
   x -= (x >>> 1) & 0x55555555;
