@@ -1,6 +1,8 @@
 // Shared spaces: the user's spaces, create, edit, dissolve, leave, details and invitation
 // settings, members, boxes and the study ranking.
+import { pageOf, type PageOf } from '../model/divide_page';
 import type { Id } from '../model/json';
+import { ShareSpaceInfo, ShareSpaceMember, ShareSpaceModel, ShareSpaceResource } from '../model/share_space_model';
 import { get, post } from './endpoint';
 
 const space = '/api/admin/sharespace/';
@@ -68,19 +70,19 @@ export interface SpaceRankingBody {
 
 // Every call reports its outcome: `success` gets the reply's data, `fail` the refusal.
 export const ShareSpaceApi = {
-  getShareSpace: post<SpacePageBody>(`${space}findPageList`),
+  getShareSpace: post<SpacePageBody, PageOf<ShareSpaceModel>>(`${space}findPageList`, pageOf(ShareSpaceModel.fromJson)),
   /** Reply data: the new space's id. */
   createShareSpace: post<SpaceCreateBody>(`${space}create`),
   updateShareSpace: post<SpaceUpdateBody>(`${space}update`),
   deleteShareSpace: post<SpaceIdBody>(`${space}dissolve`),
   quitShareSpace: post<SpaceIdBody>(`${member}quit`),
-  getShareSpaceDetail: get<{ id: Id }>(`${space}findById`),
+  getShareSpaceDetail: get<{ id: Id }, ShareSpaceInfo>(`${space}findById`, ShareSpaceInfo.fromJson),
   /** Sets password access to the state given (sending it twice changes nothing). */
   enableSharePassword: post<SpacePasswordSwitchBody>(`${space}changeSharePasswordEnable`),
   updateSharePassword: post<SpacePasswordBody>(`${space}updateSharePassword`),
-  getShareSpaceMember: post<SpaceMemberPageBody>(`${member}findPageList`),
+  getShareSpaceMember: post<SpaceMemberPageBody, PageOf<ShareSpaceMember>>(`${member}findPageList`, pageOf(ShareSpaceMember.fromJson)),
   removeShareSpaceMember: post<SpaceMemberRemoveBody>(`${member}remove`),
-  getShareSpaceResource: post<SpaceResourcePageBody>(`${resource}findPageList`),
+  getShareSpaceResource: post<SpaceResourcePageBody, PageOf<ShareSpaceResource>>(`${resource}findPageList`, pageOf(ShareSpaceResource.fromJson)),
   uploadShareSpaceResource: post<SpaceResourceAddBody>(`${resource}add`),
   deleteShareSpaceResource: post<SpaceResourceRemoveBody>(`${resource}remove`),
   getShareSpaceRanking: post<SpaceRankingBody>(`${space}studyRank`),
