@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { GroupUser } from '../model/group';
+import { Group, GroupUser } from '../model/group';
 import type { Json } from '../model/json';
 import { ApiGroup } from './api_group';
-import { bootHttp, endpointTable, type EndpointRow } from './testing/endpoint_table';
+import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
 import type { Body } from './endpoint';
 
 const cl = '/api/admin/class/';
@@ -39,7 +39,6 @@ endpointTable(
   'ApiGroup',
   [
     ...mapRows,
-    { fn: 'findOneClass', call: (c) => ApiGroup.findOneClass(6, c.success), method: 'GET', path: `${cl}findOneClass`, query: { id: '6' } },
     {
       fn: 'addClass',
       call: (c) => ApiGroup.addClass('http://i', '介绍', '英语,考研', c.success, '学习群'),
@@ -108,8 +107,22 @@ endpointTable(
     { fn: 'findUserClockDays', call: (c) => ApiGroup.findUserClockDays(5, 6, c.success), method: 'POST', path: `${ck}user/findById`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
-  ['findClassUserInfo'],
+  ['findClassUserInfo', 'findOneClass'],
 );
+
+readerTable('ApiGroup', [
+  readerRow({
+    fn: 'findOneClass',
+    send: () => ApiGroup.findOneClass.send({ id: 6 }),
+    method: 'GET',
+    path: `${cl}findOneClass`,
+    query: { id: '6' },
+    good: { id: 6, title: '高数互助', isVerify: 1, label: '数学,考研' },
+    shows: (g) => [g instanceof Group, g.id, g.title, g.isVerify, g.label],
+    expected: [true, 6, '高数互助', 1, ['数学', '考研']],
+    broken: { id: 6, title: 7 },
+  }),
+]);
 
 describe('ApiGroup replies read into records', () => {
   const { server } = bootHttp();

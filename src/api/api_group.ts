@@ -1,6 +1,6 @@
 // Study groups ("class" on the wire): the group, members, shared boxes, join requests and the
 // announcement; posts, questions, homework and discussions; clock-in challenges.
-import { GroupUser } from '../model/group';
+import { Group, GroupUser } from '../model/group';
 import type { Id, Json } from '../model/json';
 import { adapt, present } from './adapt';
 import { get, post, type Success } from './endpoint';
@@ -58,7 +58,7 @@ const announcement = get<OfGroup>('/api/admin/classAnnouncement/findByClassId');
 export const ApiGroup = {
   // The group, its members, files and requests.
 
-  findOneClass: adapt(get<ById>(`${cls}findOneClass`), (e) => (id: Id, success: Success) => e({ id }, success)),
+  findOneClass: adapt(get<ById, Group>(`${cls}findOneClass`, Group.fromJson), (e) => (id: Id, success: (group: Group) => unknown) => e({ id }, success)),
   /** `label`: the labels joined by ",". */
   addClass: adapt(post<{ image: string; introduce: string; label: string; title: string }>(`${cls}addClass`), (e) => (image: string, introduce: string, label: string, success: Success, title: string) => e({ image, introduce, label, title }, success)),
   /** `image`, `introduce` and `label` are sent only when given (a rename sends `id` and `title`). */

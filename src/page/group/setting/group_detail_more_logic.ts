@@ -73,10 +73,7 @@ export class GroupDetailMoreLogic extends MixinDividePage {
   }
 
   loadGroup(): Promise<void> {
-    return ApiGroup.findOneClass(this.group.id, (d) => {
-      const g = readOr('社群', () => Group.fromJson(d));
-      if (g) this.group = g;
-    });
+    return ApiGroup.findOneClass(this.group.id, (g) => void (this.group = g));
   }
 
   loadMore(): Promise<void> {
