@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Group, GroupUser } from '../model/group';
+import { GroupCheckIn } from '../model/group_check_in';
 import type { Json } from '../model/json';
 import { ApiGroup } from './api_group';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
@@ -101,13 +102,12 @@ endpointTable(
     { fn: 'findQuestionList', call: (c) => ApiGroup.findQuestionList(6, c.success), method: 'GET', path: `${tr}chooseAnswerer`, query: { classId: '6' } },
     { fn: 'findClassActivity', call: (c) => ApiGroup.findClassActivity(6, c.success), method: 'POST', path: `${tr}findHomepageTopInfo`, body: { classId: 6 } },
     { fn: 'findDiscussionDetail', call: (c) => ApiGroup.findDiscussionDetail(9, c.success), method: 'GET', path: `${tp}findById`, query: { id: '9' } },
-    { fn: 'findClockInfo', call: (c) => ApiGroup.findClockInfo(5, c.success), method: 'GET', path: `${ck}findById`, query: { id: '5' } },
     { fn: 'deleteClock', call: (c) => ApiGroup.deleteClock(5, c.success), method: 'GET', path: `${ck}deleteById`, query: { id: '5' } },
     { fn: 'joinClock', call: (c) => ApiGroup.joinClock(5, 6, c.success), method: 'POST', path: `${ck}user/insertOrUpdate`, body: { checkinId: 5, classId: 6 } },
     { fn: 'findUserClockDays', call: (c) => ApiGroup.findUserClockDays(5, 6, c.success), method: 'POST', path: `${ck}user/findById`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
-  ['findClassUserInfo', 'findOneClass'],
+  ['findClassUserInfo', 'findOneClass', 'findClockInfo'],
 );
 
 readerTable('ApiGroup', [
@@ -122,6 +122,25 @@ readerTable('ApiGroup', [
     expected: [true, 6, '高数互助', 1, ['数学', '考研']],
     broken: { id: 6, title: 7 },
   }),
+  ...(
+    [
+      ['findClockInfo of a challenge', { id: 5, title: '每日阅读', checkinType: 2, checkinDays: 14 }, [true, 5, '每日阅读', 2, 14]],
+      // a challenge that is gone answers the empty text
+      ['findClockInfo of none', '', null],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => ApiGroup.findClockInfo.send({ id: 5 }),
+      method: 'GET',
+      path: `${ck}findById`,
+      query: { id: '5' },
+      good: good as never,
+      shows: (c) => c && [c instanceof GroupCheckIn, c.id, c.title, c.checkinType, c.checkinDays],
+      expected,
+      broken: { id: 5, checkinDays: '十四' },
+    }),
+  ),
 ]);
 
 describe('ApiGroup replies read into records', () => {

@@ -1,6 +1,7 @@
 // Study groups ("class" on the wire): the group, members, shared boxes, join requests and the
 // announcement; posts, questions, homework and discussions; clock-in challenges.
 import { Group, GroupUser } from '../model/group';
+import { GroupCheckIn } from '../model/group_check_in';
 import type { Id, Json } from '../model/json';
 import { adapt, present } from './adapt';
 import { get, post, type Success } from './endpoint';
@@ -54,6 +55,11 @@ export type UpdateClassBody = { id: Id; title?: string; image?: string; introduc
 
 const updateClass = post<UpdateClassBody>(`${cls}updateClass`);
 const announcement = get<OfGroup>('/api/admin/classAnnouncement/findByClassId');
+
+/** A challenge's reply: the challenge, or null when it is gone (an empty reply). */
+export function checkInOrNone(data: Json): GroupCheckIn | null {
+  return data === '' || data === null ? null : GroupCheckIn.fromJson(data);
+}
 
 export const ApiGroup = {
   // The group, its members, files and requests.
@@ -114,7 +120,7 @@ export const ApiGroup = {
   // Clock-in challenges.
 
   findClassClockList: post<ClockListBody>(`${checkins}findPageList`),
-  findClockInfo: adapt(get<ById>(`${checkins}findById`), (e) => (id: Id, success: Success) => e({ id }, success)),
+  findClockInfo: adapt(get<ById, GroupCheckIn | null>(`${checkins}findById`, checkInOrNone), (e) => (id: Id, success: (checkIn: GroupCheckIn | null) => unknown) => e({ id }, success)),
   addOrUpdateClock: post<ClockBody>(`${checkins}insertOrUpdate`),
   deleteClock: adapt(get<ById>(`${checkins}deleteById`), (e) => (id: Id, success: Success) => e({ id }, success)),
   joinClock: adapt(post<OfGroup & { checkinId: Id }>(`${checkins}user/insertOrUpdate`), (e) => (checkinId: Id, classId: Id, success: Success) => e({ checkinId, classId }, success)),
