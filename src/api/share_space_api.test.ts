@@ -20,11 +20,9 @@ endpointTable(
     row('removeShareSpaceMember', `${mb}remove`, { spaceId: 3, memberId: 9 }, (c) => ShareSpaceApi.removeShareSpaceMember({ spaceId: 3, memberId: 9 }, c.success, c.fail)),
     row('uploadShareSpaceResource', `${rs}add`, { spaceId: 3, resourceId: 7, resourceType: 1 }, (c) => ShareSpaceApi.uploadShareSpaceResource({ spaceId: 3, resourceId: 7, resourceType: 1 }, c.success, c.fail)),
     row('deleteShareSpaceResource', `${rs}remove`, { id: 5 }, (c) => ShareSpaceApi.deleteShareSpaceResource({ id: 5 }, c.success, c.fail)),
-    // the whole space's ranking sends no resourceId key at all
-    row('getShareSpaceRanking', `${sp}studyRank`, { spaceId: 3, limit: 20, current: 1 }, (c) => ShareSpaceApi.getShareSpaceRanking({ spaceId: 3, limit: 20, current: 1, resourceId: undefined }, c.success, c.fail)),
   ],
   ShareSpaceApi,
-  ['getShareSpace', 'getShareSpaceMember', 'getShareSpaceResource', 'getShareSpaceDetail'],
+  ['getShareSpace', 'getShareSpaceMember', 'getShareSpaceResource', 'getShareSpaceDetail', 'getShareSpaceRanking'],
 );
 
 // a page of one row, and the same page with a row whose id is text
@@ -76,4 +74,25 @@ readerTable('ShareSpaceApi', [
     expected: [3, '考研', 1, 1],
     broken: 'gone',
   }),
+  ...(
+    [
+      ['getShareSpaceRanking with the own place and the board', { myInfo: { rank: 4, nickname: '我' }, page: page({ rank: 1, nickname: '小林' }) }, [4, ['小林'], 21]],
+      ['getShareSpaceRanking without either', {}, [null, null, null]],
+      // a reply that is no map shows nothing rather than failing
+      ['getShareSpaceRanking of an empty text', '', [null, null, null]],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      // the whole space's ranking sends no resourceId key at all
+      send: () => ShareSpaceApi.getShareSpaceRanking.send({ spaceId: 3, limit: 20, current: 1, resourceId: undefined }),
+      method: 'POST',
+      path: `${sp}studyRank`,
+      body: { spaceId: 3, limit: 20, current: 1 },
+      good: good as never,
+      shows: (r) => [r.mine?.rank ?? null, r.page?.records.map((x) => x.nickname) ?? null, r.page?.total ?? null],
+      expected,
+      broken: { myInfo: { rank: '四' } },
+    }),
+  ),
 ]);
