@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Group, GroupUser } from '../model/group';
+import { Group, GroupMember, GroupUser } from '../model/group';
+import type { PageOf } from '../model/divide_page';
 import { GroupCheckIn } from '../model/group_check_in';
 import type { Json } from '../model/json';
 import { ApiGroup } from './api_group';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
-import type { Body } from './endpoint';
+import type { Body, Result } from './endpoint';
 
 const cl = '/api/admin/class/';
 const tr = '/api/admin/classTrends/';
@@ -58,14 +59,6 @@ endpointTable(
     { fn: 'deleteClass', call: (c) => ApiGroup.deleteClass(6, c.success), method: 'GET', path: `${cl}deleteClass`, query: { id: '6' } },
     { fn: 'updateEnterTime', call: (c) => ApiGroup.updateEnterTime(6, c.success), method: 'GET', path: `${cl}visitClass`, query: { classId: '6' } },
     { fn: 'exitOrRemove', call: (c) => ApiGroup.exitOrRemove(6, 31, -1, c.success), method: 'POST', path: `${cl}exitOrRemove`, body: { classId: 6, status: -1, removerUserId: 31 } },
-    { fn: 'findMemberByPage', call: (c) => ApiGroup.findMemberByPage(6, 1, 15, c.success), method: 'GET', path: `${cl}findMemberByPage`, query: { classId: '6', current: '1', limit: '15', nickName: '' } },
-    {
-      fn: 'findMemberByPage filtered',
-      call: (c) => ApiGroup.findMemberByPage(6, 2, 20, c.success, { nickName: '松' }),
-      method: 'GET',
-      path: `${cl}findMemberByPage`,
-      query: { classId: '6', current: '2', limit: '20', nickName: '松' },
-    },
     {
       fn: 'updateMemberPermission',
       call: (c) => ApiGroup.updateMemberPermission({ classId: 6, userId: 31, identity: 2 }, { success: c.success }),
@@ -107,7 +100,7 @@ endpointTable(
     { fn: 'findUserClockDays', call: (c) => ApiGroup.findUserClockDays(5, 6, c.success), method: 'POST', path: `${ck}user/findById`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
-  ['findClassUserInfo', 'findOneClass', 'findClockInfo'],
+  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage'],
 );
 
 readerTable('ApiGroup', [
@@ -122,6 +115,30 @@ readerTable('ApiGroup', [
     expected: [true, 6, '高数互助', 1, ['数学', '考研']],
     broken: { id: 6, title: 7 },
   }),
+  ...(
+    [
+      // the nickname filter is always sent, "" when none is given
+      ['findMemberByPage', (ok: (p: PageOf<GroupMember>) => void) => ApiGroup.findMemberByPage(6, 1, 15, ok), { classId: '6', current: '1', limit: '15', nickName: '' }],
+      ['findMemberByPage filtered', (ok: (p: PageOf<GroupMember>) => void) => ApiGroup.findMemberByPage(6, 2, 20, ok, { nickName: '松' }), { classId: '6', current: '2', limit: '20', nickName: '松' }],
+    ] as const
+  ).map(([fn, call, query]) =>
+    readerRow({
+      fn,
+      // the callback form: what reached the success callback, or the failure
+      send: async (): Promise<Result<PageOf<GroupMember> | null>> => {
+        let got: PageOf<GroupMember> | null = null;
+        await call((p) => void (got = p));
+        return got ? { ok: true, data: got, code: 200, message: '' } : { ok: false, kind: 'malformed', code: 200, message: '' };
+      },
+      method: 'GET',
+      path: `${cl}findMemberByPage`,
+      query,
+      good: { records: [{ userId: 31, nickname: '小松', identity: 2 }], total: 16, pages: 2 },
+      shows: (p) => p && [p.records.map((m) => [m instanceof GroupMember, m.nickname, m.identity]), p.total, p.pages],
+      expected: [[[true, '小松', 2]], 16, 2],
+      broken: { records: [{ userId: 31, nickname: 8 }] },
+    }),
+  ),
   ...(
     [
       ['findClockInfo of a challenge', { id: 5, title: '每日阅读', checkinType: 2, checkinDays: 14 }, [true, 5, '每日阅读', 2, 14]],

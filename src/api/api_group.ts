@@ -1,6 +1,7 @@
 // Study groups ("class" on the wire): the group, members, shared boxes, join requests and the
 // announcement; posts, questions, homework and discussions; clock-in challenges.
-import { Group, GroupUser } from '../model/group';
+import { pageOf, type PageOf } from '../model/divide_page';
+import { Group, GroupMember, GroupUser } from '../model/group';
 import { GroupCheckIn } from '../model/group_check_in';
 import type { Id, Json } from '../model/json';
 import { adapt, present } from './adapt';
@@ -79,7 +80,7 @@ export const ApiGroup = {
   /** `status` 0 leave, -1 remove a member, -2 drop a left or dissolved group from the list. */
   exitOrRemove: adapt(post<OfGroup & { status: number; removerUserId: Id }>(`${cls}exitOrRemove`), (e) => (classId: Id, removerUserId: Id, status: number, success: Success) => e({ classId, status, removerUserId }, success)),
   /** `nickName` is always sent, "" when not given. */
-  findMemberByPage: adapt(get<OfGroup & Paged & { nickName: string }>(`${cls}findMemberByPage`), (e) => (classId: Id, current: number, limit: number, success: Success, options: { nickName?: string } = {}) =>
+  findMemberByPage: adapt(get<OfGroup & Paged & { nickName: string }, PageOf<GroupMember>>(`${cls}findMemberByPage`, pageOf(GroupMember.fromJson)), (e) => (classId: Id, current: number, limit: number, success: (page: PageOf<GroupMember>) => unknown, options: { nickName?: string } = {}) =>
     e({ classId, current, limit, nickName: options.nickName ?? '' }, success),
   ),
   updateMemberPermission: adapt(post<MemberPermissionBody>(`${cls}updateClassMemberInfo`), (e) => (body: MemberPermissionBody, options: { success?: Success } = {}) => e(body, options.success)),
