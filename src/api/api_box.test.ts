@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Cassette } from '../model/cassette';
 import { ApiBox } from './api_box';
-import { bootHttp, endpointTable, type EndpointRow } from './testing/endpoint_table';
+import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
 
 const bx = '/api/admin/cassette/';
 const map = { current: 1, limit: 20, keyword: '' };
@@ -43,7 +43,7 @@ endpointTable(
     ...uploads,
   ],
   ApiBox,
-  ['getTodayLearnBox'],
+  ['getTodayLearnBox', 'findBox'],
 );
 
 describe("ApiBox today's boxes", () => {
@@ -80,3 +80,22 @@ describe('ApiBox uploads', () => {
     expect(sent).toBeLessThanOrEqual(total || sent);
   });
 });
+
+const boxRow = (fn: string, good: never, expected: unknown) =>
+  readerRow({
+    fn,
+    send: () => ApiBox.findBox.send({ cid: 4 }),
+    method: 'GET',
+    path: '/api/admin/cassette/findCurrentBox',
+    query: { cid: '4' },
+    good,
+    shows: (b) => (b ? [b instanceof Cassette, b.id, b.title, b.status] : b),
+    expected,
+    broken: { id: 4, title: ['四级'] },
+  });
+
+readerTable('ApiBox', [
+  boxRow('findBox of a box', { id: 4, title: '四级词汇', status: -1 } as never, [true, 4, '四级词汇', -1]),
+  // an id that names no box answers the empty text
+  boxRow('findBox of no box', '' as never, null),
+]);

@@ -30,6 +30,13 @@ interface ImportInto {
 
 const findCurrentBox = get<{ cid: Id }>(`${box}findCurrentBox`);
 
+/** One box's reply: the box, or null when the id names no box (the service answers the empty text). */
+export function boxOrNone(data: Json): Cassette | null {
+  return data === '' || data === null ? null : Cassette.fromJson(data);
+}
+
+const findBox = get<{ cid: Id }, Cassette | null>(`${box}findCurrentBox`, boxOrNone);
+
 type Upload = Endpoint<FormData>;
 
 /** Spreadsheet, Word and Anki imports: the file as a multipart form, the target box (and folder) in the query. */
@@ -39,6 +46,8 @@ function sendFile(e: Upload, fail: Fail, form: FormData, into: ImportInto, onSen
 
 export const ApiBox = {
   findById: adapt(findCurrentBox, (e) => (cid: Id, success: Success, options: { fail?: Fail } = {}) => e({ cid }, success, options.fail)),
+  /** The box read; null when the id names no box. */
+  findBox: adapt(findBox, (e) => (cid: Id, success: (box: Cassette | null) => unknown, options: { fail?: Fail } = {}) => e({ cid }, success, options.fail)),
   findCurrentBox: adapt(findCurrentBox, (e) => (cid: Id, success: Success) => e({ cid }, success)),
   getTodayLearnBox: post<{ studyStatus: number }, Cassette[]>(`${box}findStudyCassetteByPage`, readBoxList),
   getHomeFolderData: post<Record<string, never>>(`${box}findHomeNum`),

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { GroupUser } from '../model/group';
+import { Group, GroupMember, GroupUser } from '../model/group';
+import type { PageOf } from '../model/divide_page';
+import { GroupCheckIn } from '../model/group_check_in';
 import type { Json } from '../model/json';
 import { ApiGroup } from './api_group';
-import { bootHttp, endpointTable, type EndpointRow } from './testing/endpoint_table';
-import type { Body } from './endpoint';
+import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
+import type { Body, Result } from './endpoint';
 
 const cl = '/api/admin/class/';
 const tr = '/api/admin/classTrends/';
@@ -39,7 +41,6 @@ endpointTable(
   'ApiGroup',
   [
     ...mapRows,
-    { fn: 'findOneClass', call: (c) => ApiGroup.findOneClass(6, c.success), method: 'GET', path: `${cl}findOneClass`, query: { id: '6' } },
     {
       fn: 'addClass',
       call: (c) => ApiGroup.addClass('http://i', '介绍', '英语,考研', c.success, '学习群'),
@@ -58,14 +59,6 @@ endpointTable(
     { fn: 'deleteClass', call: (c) => ApiGroup.deleteClass(6, c.success), method: 'GET', path: `${cl}deleteClass`, query: { id: '6' } },
     { fn: 'updateEnterTime', call: (c) => ApiGroup.updateEnterTime(6, c.success), method: 'GET', path: `${cl}visitClass`, query: { classId: '6' } },
     { fn: 'exitOrRemove', call: (c) => ApiGroup.exitOrRemove(6, 31, -1, c.success), method: 'POST', path: `${cl}exitOrRemove`, body: { classId: 6, status: -1, removerUserId: 31 } },
-    { fn: 'findMemberByPage', call: (c) => ApiGroup.findMemberByPage(6, 1, 15, c.success), method: 'GET', path: `${cl}findMemberByPage`, query: { classId: '6', current: '1', limit: '15', nickName: '' } },
-    {
-      fn: 'findMemberByPage filtered',
-      call: (c) => ApiGroup.findMemberByPage(6, 2, 20, c.success, { nickName: '松' }),
-      method: 'GET',
-      path: `${cl}findMemberByPage`,
-      query: { classId: '6', current: '2', limit: '20', nickName: '松' },
-    },
     {
       fn: 'updateMemberPermission',
       call: (c) => ApiGroup.updateMemberPermission({ classId: 6, userId: 31, identity: 2 }, { success: c.success }),
@@ -102,14 +95,70 @@ endpointTable(
     { fn: 'findQuestionList', call: (c) => ApiGroup.findQuestionList(6, c.success), method: 'GET', path: `${tr}chooseAnswerer`, query: { classId: '6' } },
     { fn: 'findClassActivity', call: (c) => ApiGroup.findClassActivity(6, c.success), method: 'POST', path: `${tr}findHomepageTopInfo`, body: { classId: 6 } },
     { fn: 'findDiscussionDetail', call: (c) => ApiGroup.findDiscussionDetail(9, c.success), method: 'GET', path: `${tp}findById`, query: { id: '9' } },
-    { fn: 'findClockInfo', call: (c) => ApiGroup.findClockInfo(5, c.success), method: 'GET', path: `${ck}findById`, query: { id: '5' } },
     { fn: 'deleteClock', call: (c) => ApiGroup.deleteClock(5, c.success), method: 'GET', path: `${ck}deleteById`, query: { id: '5' } },
     { fn: 'joinClock', call: (c) => ApiGroup.joinClock(5, 6, c.success), method: 'POST', path: `${ck}user/insertOrUpdate`, body: { checkinId: 5, classId: 6 } },
     { fn: 'findUserClockDays', call: (c) => ApiGroup.findUserClockDays(5, 6, c.success), method: 'POST', path: `${ck}user/findById`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
-  ['findClassUserInfo'],
+  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage'],
 );
+
+readerTable('ApiGroup', [
+  readerRow({
+    fn: 'findOneClass',
+    send: () => ApiGroup.findOneClass.send({ id: 6 }),
+    method: 'GET',
+    path: `${cl}findOneClass`,
+    query: { id: '6' },
+    good: { id: 6, title: '高数互助', isVerify: 1, label: '数学,考研' },
+    shows: (g) => [g instanceof Group, g.id, g.title, g.isVerify, g.label],
+    expected: [true, 6, '高数互助', 1, ['数学', '考研']],
+    broken: { id: 6, title: 7 },
+  }),
+  ...(
+    [
+      // the nickname filter is always sent, "" when none is given
+      ['findMemberByPage', (ok: (p: PageOf<GroupMember>) => void) => ApiGroup.findMemberByPage(6, 1, 15, ok), { classId: '6', current: '1', limit: '15', nickName: '' }],
+      ['findMemberByPage filtered', (ok: (p: PageOf<GroupMember>) => void) => ApiGroup.findMemberByPage(6, 2, 20, ok, { nickName: '松' }), { classId: '6', current: '2', limit: '20', nickName: '松' }],
+    ] as const
+  ).map(([fn, call, query]) =>
+    readerRow({
+      fn,
+      // the callback form: what reached the success callback, or the failure
+      send: async (): Promise<Result<PageOf<GroupMember> | null>> => {
+        let got: PageOf<GroupMember> | null = null;
+        await call((p) => void (got = p));
+        return got ? { ok: true, data: got, code: 200, message: '' } : { ok: false, kind: 'malformed', code: 200, message: '' };
+      },
+      method: 'GET',
+      path: `${cl}findMemberByPage`,
+      query,
+      good: { records: [{ userId: 31, nickname: '小松', identity: 2 }], total: 16, pages: 2 },
+      shows: (p) => p && [p.records.map((m) => [m instanceof GroupMember, m.nickname, m.identity]), p.total, p.pages],
+      expected: [[[true, '小松', 2]], 16, 2],
+      broken: { records: [{ userId: 31, nickname: 8 }] },
+    }),
+  ),
+  ...(
+    [
+      ['findClockInfo of a challenge', { id: 5, title: '每日阅读', checkinType: 2, checkinDays: 14 }, [true, 5, '每日阅读', 2, 14]],
+      // a challenge that is gone answers the empty text
+      ['findClockInfo of none', '', null],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => ApiGroup.findClockInfo.send({ id: 5 }),
+      method: 'GET',
+      path: `${ck}findById`,
+      query: { id: '5' },
+      good: good as never,
+      shows: (c) => c && [c instanceof GroupCheckIn, c.id, c.title, c.checkinType, c.checkinDays],
+      expected,
+      broken: { id: 5, checkinDays: '十四' },
+    }),
+  ),
+]);
 
 describe('ApiGroup replies read into records', () => {
   const { server } = bootHttp();

@@ -1,6 +1,8 @@
 // Study groups ("class" on the wire): the group, members, shared boxes, join requests and the
 // announcement; posts, questions, homework and discussions; clock-in challenges.
-import { GroupUser } from '../model/group';
+import { pageOf, type PageOf } from '../model/divide_page';
+import { Group, GroupMember, GroupUser } from '../model/group';
+import { GroupCheckIn } from '../model/group_check_in';
 import type { Id, Json } from '../model/json';
 import { adapt, present } from './adapt';
 import { get, post, type Success } from './endpoint';
@@ -55,10 +57,15 @@ export type UpdateClassBody = { id: Id; title?: string; image?: string; introduc
 const updateClass = post<UpdateClassBody>(`${cls}updateClass`);
 const announcement = get<OfGroup>('/api/admin/classAnnouncement/findByClassId');
 
+/** A challenge's reply: the challenge, or null when it is gone (an empty reply). */
+export function checkInOrNone(data: Json): GroupCheckIn | null {
+  return data === '' || data === null ? null : GroupCheckIn.fromJson(data);
+}
+
 export const ApiGroup = {
   // The group, its members, files and requests.
 
-  findOneClass: adapt(get<ById>(`${cls}findOneClass`), (e) => (id: Id, success: Success) => e({ id }, success)),
+  findOneClass: adapt(get<ById, Group>(`${cls}findOneClass`, Group.fromJson), (e) => (id: Id, success: (group: Group) => unknown) => e({ id }, success)),
   /** `label`: the labels joined by ",". */
   addClass: adapt(post<{ image: string; introduce: string; label: string; title: string }>(`${cls}addClass`), (e) => (image: string, introduce: string, label: string, success: Success, title: string) => e({ image, introduce, label, title }, success)),
   /** `image`, `introduce` and `label` are sent only when given (a rename sends `id` and `title`). */
@@ -73,7 +80,7 @@ export const ApiGroup = {
   /** `status` 0 leave, -1 remove a member, -2 drop a left or dissolved group from the list. */
   exitOrRemove: adapt(post<OfGroup & { status: number; removerUserId: Id }>(`${cls}exitOrRemove`), (e) => (classId: Id, removerUserId: Id, status: number, success: Success) => e({ classId, status, removerUserId }, success)),
   /** `nickName` is always sent, "" when not given. */
-  findMemberByPage: adapt(get<OfGroup & Paged & { nickName: string }>(`${cls}findMemberByPage`), (e) => (classId: Id, current: number, limit: number, success: Success, options: { nickName?: string } = {}) =>
+  findMemberByPage: adapt(get<OfGroup & Paged & { nickName: string }, PageOf<GroupMember>>(`${cls}findMemberByPage`, pageOf(GroupMember.fromJson)), (e) => (classId: Id, current: number, limit: number, success: (page: PageOf<GroupMember>) => unknown, options: { nickName?: string } = {}) =>
     e({ classId, current, limit, nickName: options.nickName ?? '' }, success),
   ),
   updateMemberPermission: adapt(post<MemberPermissionBody>(`${cls}updateClassMemberInfo`), (e) => (body: MemberPermissionBody, options: { success?: Success } = {}) => e(body, options.success)),
@@ -114,7 +121,7 @@ export const ApiGroup = {
   // Clock-in challenges.
 
   findClassClockList: post<ClockListBody>(`${checkins}findPageList`),
-  findClockInfo: adapt(get<ById>(`${checkins}findById`), (e) => (id: Id, success: Success) => e({ id }, success)),
+  findClockInfo: adapt(get<ById, GroupCheckIn | null>(`${checkins}findById`, checkInOrNone), (e) => (id: Id, success: (checkIn: GroupCheckIn | null) => unknown) => e({ id }, success)),
   addOrUpdateClock: post<ClockBody>(`${checkins}insertOrUpdate`),
   deleteClock: adapt(get<ById>(`${checkins}deleteById`), (e) => (id: Id, success: Success) => e({ id }, success)),
   joinClock: adapt(post<OfGroup & { checkinId: Id }>(`${checkins}user/insertOrUpdate`), (e) => (checkinId: Id, classId: Id, success: Success) => e({ checkinId, classId }, success)),

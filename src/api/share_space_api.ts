@@ -1,6 +1,8 @@
 // Shared spaces: the user's spaces, create, edit, dissolve, leave, details and invitation
 // settings, members, boxes and the study ranking.
-import type { Id } from '../model/json';
+import { pageOf, type PageOf } from '../model/divide_page';
+import { isJsonObject, type Id, type Json } from '../model/json';
+import { ShareSpaceInfo, ShareSpaceMember, ShareSpaceModel, ShareSpaceRanking, ShareSpaceResource } from '../model/share_space_model';
 import { get, post } from './endpoint';
 
 const space = '/api/admin/sharespace/';
@@ -66,22 +68,39 @@ export interface SpaceRankingBody {
   resourceId?: Id;
 }
 
+/** The study ranking: the user's own place and a page of the board; either is null when the reply leaves it out. */
+export interface SpaceRankingReply {
+  mine: ShareSpaceRanking | null;
+  page: PageOf<ShareSpaceRanking> | null;
+}
+
+const rankingPage = pageOf(ShareSpaceRanking.fromJson);
+
+/** A reply that is no map reads as one without either part. */
+export function spaceRanking(data: Json): SpaceRankingReply {
+  const o = isJsonObject(data) ? data : {};
+  return {
+    mine: o.myInfo === undefined || o.myInfo === null ? null : ShareSpaceRanking.fromJson(o.myInfo),
+    page: o.page === undefined || o.page === null ? null : rankingPage(o.page),
+  };
+}
+
 // Every call reports its outcome: `success` gets the reply's data, `fail` the refusal.
 export const ShareSpaceApi = {
-  getShareSpace: post<SpacePageBody>(`${space}findPageList`),
+  getShareSpace: post<SpacePageBody, PageOf<ShareSpaceModel>>(`${space}findPageList`, pageOf(ShareSpaceModel.fromJson)),
   /** Reply data: the new space's id. */
   createShareSpace: post<SpaceCreateBody>(`${space}create`),
   updateShareSpace: post<SpaceUpdateBody>(`${space}update`),
   deleteShareSpace: post<SpaceIdBody>(`${space}dissolve`),
   quitShareSpace: post<SpaceIdBody>(`${member}quit`),
-  getShareSpaceDetail: get<{ id: Id }>(`${space}findById`),
+  getShareSpaceDetail: get<{ id: Id }, ShareSpaceInfo>(`${space}findById`, ShareSpaceInfo.fromJson),
   /** Sets password access to the state given (sending it twice changes nothing). */
   enableSharePassword: post<SpacePasswordSwitchBody>(`${space}changeSharePasswordEnable`),
   updateSharePassword: post<SpacePasswordBody>(`${space}updateSharePassword`),
-  getShareSpaceMember: post<SpaceMemberPageBody>(`${member}findPageList`),
+  getShareSpaceMember: post<SpaceMemberPageBody, PageOf<ShareSpaceMember>>(`${member}findPageList`, pageOf(ShareSpaceMember.fromJson)),
   removeShareSpaceMember: post<SpaceMemberRemoveBody>(`${member}remove`),
-  getShareSpaceResource: post<SpaceResourcePageBody>(`${resource}findPageList`),
+  getShareSpaceResource: post<SpaceResourcePageBody, PageOf<ShareSpaceResource>>(`${resource}findPageList`, pageOf(ShareSpaceResource.fromJson)),
   uploadShareSpaceResource: post<SpaceResourceAddBody>(`${resource}add`),
   deleteShareSpaceResource: post<SpaceResourceRemoveBody>(`${resource}remove`),
-  getShareSpaceRanking: post<SpaceRankingBody>(`${space}studyRank`),
+  getShareSpaceRanking: post<SpaceRankingBody, SpaceRankingReply>(`${space}studyRank`, spaceRanking),
 };

@@ -51,3 +51,19 @@ export class DividePage {
     };
   }
 }
+
+/** A page of read rows with the envelope's figures. */
+export interface PageOf<T> {
+  records: T[];
+  total: number;
+  pages: number;
+  current: number;
+}
+
+/** The reader of a paged reply whose rows `read` reads; a row that does not read fails the page. */
+export function pageOf<T>(read: (row: Json) => T): (data: Json) => PageOf<T> {
+  return (data) => {
+    const p = DividePage.fromJson(data);
+    return { records: p.records.map(read), total: p.total, pages: p.pages, current: p.current };
+  };
+}

@@ -6,7 +6,7 @@ import { HttpService } from '../../service/http_service';
 import { Toast } from '../../util/toast';
 import { startRecordingServer, type RecordedRequest, type RecordingServer } from '../../testing/recording_server';
 import type { Json } from '../../model/json';
-import type { Complete, Fail, Success } from '../endpoint';
+import type { Complete, Fail, Result, Success } from '../endpoint';
 
 export interface Spies {
   success: Success;
@@ -148,6 +148,49 @@ export function endpointTable(collection: string, rows: EndpointRow[], cls?: obj
       await until(() => toast.mock.calls.length >= toasts);
       expect(toast.mock.calls).toEqual(Array(toasts).fill(['不行']));
       toast.mockRestore();
+    });
+  });
+}
+
+/** An entry that reads its reply: the request it sends, a reply it reads and one it cannot. */
+export interface ReaderRow<R = never> {
+  fn: string;
+  send: () => Promise<Result<R>>;
+  method: 'GET' | 'POST' | 'DELETE';
+  path: string;
+  query?: Record<string, string | string[]>;
+  body?: Json;
+  /** A reply the entry reads, and what the read record must show of it. */
+  good: Json;
+  shows: (data: R) => unknown;
+  expected: unknown;
+  /** A reply that does not read: the call is a `malformed` failure. */
+  broken: Json;
+}
+
+/** Builds a row whose `shows` is typed by the entry's record. */
+export const readerRow = <R>(row: ReaderRow<R>): ReaderRow => row as unknown as ReaderRow;
+
+/** One `it` per row and reply: a good reply reads into its record, a broken one is `malformed`. */
+export function readerTable(collection: string, rows: ReaderRow[]): void {
+  describe(`${collection} reads its replies`, () => {
+    const { server } = bootHttp();
+    const answer = async (row: ReaderRow, data: Json) => {
+      const s = server();
+      s.clear();
+      s.reply({ code: 200, message: '', data, ok: true });
+      const r = await row.send();
+      expect(s.requests).toHaveLength(1);
+      checkRequest(s.requests[0], { fn: row.fn, call: () => Promise.resolve(), method: row.method, path: row.path, query: row.query, body: row.body });
+      return r;
+    };
+    it.each(rows.map((r) => [r.fn, r] as const))('%s reads a good reply into its record', async (_n, row) => {
+      const r = await answer(row, row.good);
+      expect(r.ok ? row.shows(r.data as never) : r.kind).toEqual(row.expected);
+    });
+    it.each(rows.map((r) => [r.fn, r] as const))('%s: a reply that does not read is malformed', async (_n, row) => {
+      const r = await answer(row, row.broken);
+      expect(r.ok ? 'read' : r.kind).toBe('malformed');
     });
   });
 }

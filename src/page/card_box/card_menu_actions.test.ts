@@ -8,12 +8,15 @@ function answer(name: string, params: unknown, success?: (d: unknown) => unknown
   return Promise.resolve();
 }
 vi.mock('../../global/apis', () => ({ Apis: new Proxy({}, { get: (_t, name: string) => (p: unknown, s?: (d: unknown) => unknown) => answer(name, p, s) }) }));
-vi.mock('../../api/api_box', () => ({
-  ApiBox: {
-    findById: (cid: unknown, s: (d: unknown) => void) => answer('findById', { cid }, s),
-    findCommunityId: (cassetteId: unknown, s: (d: unknown) => void) => answer('findCommunityId', { cassetteId }, s),
-  },
-}));
+vi.mock('../../api/api_box', async () => {
+  const { boxOrNone } = await vi.importActual<typeof import('../../api/api_box')>('../../api/api_box');
+  return {
+    ApiBox: {
+      findBox: (cid: unknown, s: (d: unknown) => void) => answer('findBox', { cid }, (d) => s(boxOrNone(d as never))),
+      findCommunityId: (cassetteId: unknown, s: (d: unknown) => void) => answer('findCommunityId', { cassetteId }, s),
+    },
+  };
+});
 const toasts: string[] = [];
 vi.mock('../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m) } }));
 const opened: { name: string; args: unknown }[] = [];
@@ -54,7 +57,7 @@ beforeEach(() => {
 
 describe('the sell row of the box menu', () => {
   it('a box not yet offered opens the offer page, then shows the box as read again', async () => {
-    data.set('findById', { id: 9, type: 2, title: '英语单词', commStatus: 0 });
+    data.set('findBox', { id: 9, type: 2, title: '英语单词', commStatus: 0 });
     const h = host({ commStatus: -1 });
     await openBoxCommunity(h);
     expect(opened).toEqual([{ name: '/contributionPage', args: { fileId: 9, fileType: 'c2', title: '英语单词' } }]);

@@ -6,7 +6,7 @@ import { Apis } from '../../global/apis';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { Cassette } from '../../model/cassette';
-import { isJsonObject, type Id } from '../../model/json';
+import type { Id } from '../../model/json';
 import { AppFun } from '../../action/app_fun';
 import { Toast } from '../../util/toast';
 import { splitLanguages } from './box_rules';
@@ -33,9 +33,7 @@ export async function openBoxCommunity(host: BoxMenuHost): Promise<void> {
   const box = host.cassette;
   if (box.commStatus === -1) {
     await Get.toNamed(Routes.contributionPage, { arguments: { fileId: box.id, fileType: `c${box.type}`, title: box.title } });
-    await ApiBox.findById(box.id, (d) => {
-      if (isJsonObject(d)) host.cassetteRefresh(Cassette.fromJson(d));
-    });
+    await ApiBox.findBox(box.id, (b) => b && host.cassetteRefresh(b));
   } else if (box.commStatus === 3) {
     await ApiBox.findCommunityId(box.id, (d) => {
       if (d === null || d === '') Toast.toast('社区内容不存在');

@@ -64,11 +64,11 @@ export class ExerciseLoadingLogic extends GetController {
   async queryCassette(): Promise<void> {
     const box = this.cassette!;
     let goOn = true;
-    await ApiBox.findById(
+    await ApiBox.findBox(
       box.id,
-      (d) => {
-        if (d === '') goOn = false;
-        else if (isObject(d)) this.cassette = Cassette.fromJson(d);
+      (b) => {
+        if (b) this.cassette = b;
+        else goOn = false;
       },
       { fail: () => undefined },
     );

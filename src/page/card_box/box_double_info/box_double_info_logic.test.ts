@@ -13,7 +13,10 @@ function answer(name: string, params: unknown, success?: (d: unknown) => unknown
   return Promise.resolve();
 }
 vi.mock('../../../global/apis', () => ({ Apis: new Proxy({}, { get: (_t, name: string) => (p: unknown, s?: (d: unknown) => unknown) => answer(name, p, s) }) }));
-vi.mock('../../../api/api_box', () => ({ ApiBox: { findById: (cid: unknown, s: (d: unknown) => void) => answer('findById', { cid }, s) } }));
+vi.mock('../../../api/api_box', async () => {
+  const { boxOrNone } = await vi.importActual<typeof import('../../../api/api_box')>('../../../api/api_box');
+  return { ApiBox: { findBox: (cid: unknown, s: (d: unknown) => void) => answer('findBox', { cid }, (d) => s(boxOrNone(d as never))) } };
+});
 vi.mock('../../../api/api_card', () => ({
   ApiCard: {
     updateKeynote: (id: unknown, keynote: string, s: () => void) => answer('updateKeynote', { id, keynote }, s),
@@ -46,7 +49,7 @@ const cards = (n: number, total = n, pages = 1, keynote = 'noImport') => ({ reco
 
 let closes = 0;
 async function started(box: Record<string, unknown> = boxJson(), canEdit = true, isShared = false) {
-  reply('findById', { ok: true, data: box });
+  reply('findBox', { ok: true, data: box });
   const l = new BoxDoubleInfoLogic(new ArgumentDoubleInfo(new Cassette({ id: 5 }), canEdit, isShared), () => closes++);
   await l.onInit();
   await Promise.resolve();
@@ -150,7 +153,7 @@ describe('card actions', () => {
     reply('findNewCardListByPage', { ok: true, data: cards(2) });
     const l = await started();
     reply('findNewCardListByPage', { ok: true, data: cards(1) });
-    reply('findById', { ok: true, data: boxJson({ cardNum: 1 }) });
+    reply('findBox', { ok: true, data: boxJson({ cardNum: 1 }) });
     await l.deleteCard(0);
     expect(toasts).toEqual(['删除成功']);
     expect(l.cassette.cardNum).toBe(1);
@@ -197,7 +200,7 @@ describe('the "更多学习" sheet', () => {
     const before = calls.length;
     await l.moreLearnTap('练习', ui());
     expect(opened).toEqual([{ name: '/exerciseLoading', args: { cassette: l.cassette, type: 0 } }]);
-    expect(calls.slice(before).map((c) => c.name)).toEqual(['findNewCardListByPage', 'findById']);
+    expect(calls.slice(before).map((c) => c.name)).toEqual(['findNewCardListByPage', 'findBox']);
     expect(calls.slice(before)[0]!.params).toMatchObject({ current: 1, limit: 40 });
   });
 

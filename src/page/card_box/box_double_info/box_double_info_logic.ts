@@ -108,13 +108,13 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
 
   async queryBoxInfo(): Promise<void> {
     let gone = false;
-    await ApiBox.findById(this.argument.cassette.id, (d) => {
-      if (!isJsonObject(d)) {
+    await ApiBox.findBox(this.argument.cassette.id, (b) => {
+      if (!b) {
         Toast.toast('卡盒信息获取失败');
         gone = true;
         return;
       }
-      this.cassetteRefresh(Cassette.fromJson(d));
+      this.cassetteRefresh(b);
       if (this.cassette.status === -1) {
         Toast.toast('卡盒已被删除，请前往回收站查看');
         gone = true;

@@ -4,14 +4,14 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import type { Success } from '../../../api/endpoint';
 import { ShareSpaceApi, type SpaceCreateBody, type SpaceIdBody, type SpacePageBody, type SpaceUpdateBody } from '../../../api/share_space_api';
-import type { DividePage } from '../../../model/divide_page';
-import { ShareSpaceModel } from '../../../model/share_space_model';
+import type { PageOf } from '../../../model/divide_page';
+import type { ShareSpaceModel } from '../../../model/share_space_model';
 import type { Json } from '../../../model/json';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { reloadPaging } from '../folder_detail/folder_rows';
 import { createDialog } from './component/space_dialog';
-import { readPageOf } from './space_rules';
+import { loadPage, takeRows, type PageLoad } from '../paged_list';
 
 export const REFUSED = '操作失败，请稍后再试';
 
@@ -34,7 +34,7 @@ export async function withOverlay(title: string, run: (done: () => void) => Prom
 
 /** What the space list asks of the service; tests give their own. */
 export interface SpaceListPort {
-  spaces(body: SpacePageBody, got: Success): Promise<void>;
+  spaces(body: SpacePageBody, got: (page: PageOf<ShareSpaceModel>) => unknown): Promise<void>;
   create(body: SpaceCreateBody, got: Success): Promise<void>;
   update(body: SpaceUpdateBody, done: Success): Promise<void>;
   quit(body: SpaceIdBody, done: Success): Promise<void>;
@@ -62,8 +62,8 @@ export class SharedSpaceLogic extends MiXinScrollController {
     this.onScrollBottom(() => this.getList({ isNext: true }));
   }
 
-  apply(rows: ShareSpaceModel[], page: DividePage, isNext: boolean, isUpdate: boolean): void {
-    this.spaceList = isNext ? [...this.spaceList, ...rows] : rows;
+  apply(page: PageOf<ShareSpaceModel>, isNext: boolean, isUpdate: boolean): void {
+    this.spaceList = takeRows(this.spaceList, page, isNext);
     this.totalCount = page.total;
     if (isUpdate) {
       const p = reloadPaging(this.spaceList.length, page.total, this.limit);
@@ -77,17 +77,8 @@ export class SharedSpaceLogic extends MiXinScrollController {
     this.reqLoading = false;
   }
 
-  async getList({ isNext = false, isUpdate = false }: { isNext?: boolean; isUpdate?: boolean } = {}): Promise<void> {
-    action(() => {
-      this.reqLoading = true;
-      if (!isNext && !isUpdate) this.page = 1;
-      else if (isNext) this.page += 1;
-    })();
-    await this.port.spaces({ current: isUpdate ? 1 : this.page, limit: isUpdate ? this.limit * this.page : this.limit, name: '' }, (d) => {
-      const r = readPageOf(d, (x) => ShareSpaceModel.fromJson(x), '空间列表');
-      if (r) this.apply(r.rows, r.page, isNext, isUpdate);
-    });
-    this.settle();
+  getList(load: PageLoad = {}): Promise<void> {
+    return loadPage(this, load, (current, limit, got) => this.port.spaces({ current, limit, name: '' }, got));
   }
 
   async itemTap(space: ShareSpaceModel): Promise<void> {

@@ -1,8 +1,6 @@
 // Rules of the shared-space pages that need no screen: covers, place numbers, paging and rights.
 import { config } from '../../../global/config';
-import { DividePage } from '../../../model/divide_page';
-import type { Id, Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import type { Id } from '../../../model/json';
 import { sameId } from '../../../model/json';
 import { resizedPicture } from '../../../util/picture_address';
 
@@ -63,13 +61,3 @@ export function addedText(added: number, asked: number): string {
   return `已添加${added}个，${asked - added}个未能添加`;
 }
 
-/** A page of rows read with their record's reader; null (logged) when any of it does not read. */
-export function readPageOf<T>(data: Json, read: (r: Json) => T, what: string): { page: DividePage; rows: T[] } | null {
-  try {
-    const page = DividePage.fromJson(data);
-    return { page, rows: page.records.map(read) };
-  } catch (e) {
-    log.warning(`${what}无法读取`, String(e));
-    return null;
-  }
-}

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Json } from '../../../model/json';
-import { ShareSpaceInfo } from '../../../model/share_space_model';
+import { ShareSpaceInfo, ShareSpaceMember } from '../../../model/share_space_model';
 import { toastStore } from '../../../util/toast';
 import { InviteState, inviteInfo, type InvitePort } from './component/space_dialog_state';
 import { MemberManageState, type MemberPort } from './info/member_manage_state';
 
 afterEach(() => toastStore.clear());
 
-function invitePort(detail: Json = null) {
+// null: the details never came (refused or unreadable)
+function invitePort(detail: ShareSpaceInfo | null = null) {
   const sent: Array<[string, unknown]> = [];
   const port: InvitePort = {
-    detail: async (_id, got) => void got(detail),
+    detail: async (_id, got) => void (detail && got(detail)),
     passwordOn: async (b) => void sent.push(['switch', b.sharePasswordEnable]),
     setPassword: async (b) => void sent.push(['password', b.password]),
   };
@@ -44,11 +44,11 @@ describe('the invitation sheet', () => {
   });
 
   it.each([
-    ['a dissolved space', { id: 4, status: 0 }, 'gone'],
-    ['a live space', { id: 4, status: 1, shareCode: 'ab' }, 'ab'],
-    ['an unreadable reply', { id: '4' }, ''],
+    ['a dissolved space', new ShareSpaceInfo({ id: 4, status: 0 }), 'gone'],
+    ['a live space', new ShareSpaceInfo({ id: 4, status: 1, shareCode: 'ab' }), 'ab'],
+    ['details that never came', null, ''],
   ])('reads %s', async (_n, d, shown) => {
-    const info = await inviteInfo(4, invitePort(d as Json).port);
+    const info = await inviteInfo(4, invitePort(d).port);
     expect(info === 'gone' ? 'gone' : info.shareCode).toBe(shown);
   });
 });
@@ -58,9 +58,9 @@ describe('removing a space member', () => {
     ['a removal the service took reloads the list', true, '移出成功', 1],
     ['a refused removal keeps the list', false, '移出失败', 2],
   ])('%s', async (_n, taken, toast, left) => {
-    let rows = [{ id: 1, nickname: '甲', role: 3 }, { id: 2, nickname: '乙', role: 1 }];
+    let rows = [new ShareSpaceMember({ id: 1, nickname: '甲', role: 3 }), new ShareSpaceMember({ id: 2, nickname: '乙', role: 1 })];
     const port: MemberPort = {
-      members: async (_b, got) => void got({ records: rows, total: rows.length, pages: 1 }),
+      members: async (_b, got) => void got({ records: rows, total: rows.length, pages: 1, current: 1 }),
       remove: async (b, done) => {
         if (!taken) return;
         rows = rows.filter((r) => r.id !== b.memberId);

@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 let box: unknown = null;
 let card: { ok: boolean; data?: unknown } = { ok: true, data: null };
-vi.mock('../../../api/api_box', () => ({ ApiBox: { findById: async (_id: unknown, s: (d: unknown) => unknown) => void (await s(box)) } }));
+vi.mock('../../../api/api_box', async () => {
+  const { boxOrNone } = await vi.importActual<typeof import('../../../api/api_box')>('../../../api/api_box');
+  return { ApiBox: { findBox: async (_id: unknown, s: (d: unknown) => unknown) => void (await s(boxOrNone(box as never))) } };
+});
 vi.mock('../../../global/apis', () => ({
   Apis: {
     cassetteFindCardInfo: (q: unknown, s: (d: unknown) => void, f: () => void) => {

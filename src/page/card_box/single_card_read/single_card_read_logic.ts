@@ -55,8 +55,8 @@ export class SingleCardReadLogic {
     const card = this.args.card;
     this.putCard(card);
     action(() => (this.canEditor = this.args.canEditor ?? true))();
-    await ApiBox.findById(card.cid, async (d) => {
-      if (isJsonObject(d)) action(() => (this.cassette = Cassette.fromJson(d)))();
+    await ApiBox.findBox(card.cid, async (b) => {
+      if (b) action(() => (this.cassette = b))();
       else action(() => (this.canEditor = false))();
       let found = false;
       await Apis.cassetteFindCardInfo(

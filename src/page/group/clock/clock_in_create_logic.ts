@@ -13,7 +13,7 @@ const DAY_MS = 86_400_000;
 
 /** What the editor sends and reads; tests give their own. */
 export interface ClockEditApi {
-  find(id: Id, s: Success): Promise<void>;
+  find(id: Id, s: (checkIn: GroupCheckIn | null) => unknown): Promise<void>;
   save(body: ClockBody, s: Success): Promise<void>;
 }
 const httpApi: ClockEditApi = {
@@ -77,14 +77,8 @@ export class ClockInLogic {
   }
 
   queryClockInInfo = async (): Promise<void> => {
-    await this.api.find(this.clockId!, (d) => {
-      if (d === null || d === '') return;
-      let c: GroupCheckIn;
-      try {
-        c = GroupCheckIn.fromJson(d);
-      } catch {
-        return;
-      }
+    await this.api.find(this.clockId!, (c) => {
+      if (!c) return;
       runInAction(() => {
         this.title = c.title;
         this.rules = c.checkinRules;

@@ -19,7 +19,7 @@ import { argMap, groupArg, idArg } from './clock_rules';
 
 /** The requests of the page; tests give their own. */
 export interface ClockInfoApi {
-  find(id: Id, s: Success): Promise<void>;
+  find(id: Id, s: (checkIn: GroupCheckIn | null) => unknown): Promise<void>;
   ranking(b: { checkinId: Id; classId: Id; current: number; limit: number; checkinType: number }, s: Success): Promise<void>;
   posts(b: { checkinId: Id; classId: Id; checkinScope: number; current: number; limit: number }, s: Success): Promise<void>;
   join(checkinId: Id, classId: Id, s: Success): Promise<void>;
@@ -100,17 +100,10 @@ export class ClockInInfoLogic {
 
   /** A challenge that is gone closes the page with "获取打卡详情失败". */
   findInfo = async (followUp?: () => void): Promise<void> => {
-    await this.api.find(this.checkId, (d) => {
-      if (d === null || d === '' || d === undefined) {
+    await this.api.find(this.checkId, (c) => {
+      if (!c) {
         this.ui.toast('获取打卡详情失败');
         this.ui.close();
-        return;
-      }
-      let c: GroupCheckIn;
-      try {
-        c = GroupCheckIn.fromJson(d);
-      } catch (e) {
-        log.warning('打卡挑战无法读取', String(e));
         return;
       }
       this.clockRefsh(c);

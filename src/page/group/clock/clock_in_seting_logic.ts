@@ -10,7 +10,7 @@ import type { Id } from '../../../model/json';
 import { argMap, checkInArg } from './clock_rules';
 
 export interface ClockSetingApi {
-  find(id: Id, s: Success): Promise<void>;
+  find(id: Id, s: (checkIn: GroupCheckIn | null) => unknown): Promise<void>;
   save(body: ClockBody, s: Success): Promise<void>;
   remove(id: Id, s: Success): Promise<void>;
 }
@@ -54,15 +54,8 @@ export class ClockInSetingLogic {
   }
 
   findInfo = async (): Promise<void> => {
-    await this.api.find(this.checkInfo.id, (d) => {
-      if (d === null || d === '') return;
-      try {
-        const c = GroupCheckIn.fromJson(d);
-        runInAction(() => (this.checkInfo = c));
-      } catch {
-        // a reply that does not read keeps the challenge held so far
-      }
-    });
+    // a challenge that is gone, or a reply that does not read, keeps the challenge held so far
+    await this.api.find(this.checkInfo.id, (c) => c && runInAction(() => (this.checkInfo = c)));
   };
 
   async setingTap(a: SetingAction): Promise<void> {

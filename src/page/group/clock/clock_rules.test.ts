@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { checkInOrNone } from '../../../api/api_group';
 import { GroupCheckIn } from '../../../model/group_check_in';
 import { ClockInLogic, type ClockEditApi } from './clock_in_create_logic';
 import { deadlineLine, deadlineRefusal, formatDateTime, itemButton, rulesPreview } from './clock_rules';
@@ -105,7 +106,7 @@ describe('editing a challenge', () => {
     const sent: unknown[] = [];
     const toasts: string[] = [];
     const stored = { id: 42, classId: 1368, title: '每日阅读', checkinRules: '读完打卡', checkinType: 2, checkinDays: 14, deadlineType: 2, deadlineDate: '2026-04-01 23:59:59', status: 1 };
-    const api: ClockEditApi = { find: async (id, s) => void s(id === 42 ? stored : null), save: async (b, s) => void (sent.push(b), s(null)) };
+    const api: ClockEditApi = { find: async (id, s) => void s(id === 42 ? checkInOrNone(stored) : null), save: async (b, s) => void (sent.push(b), s(null)) };
     const logic = new ClockInLogic({ classId: 1368, clockId: 42 }, api, () => NOW, () => undefined, (m) => toasts.push(m));
     expect(logic.editing).toBe(true);
     logic.onInit();

@@ -41,7 +41,7 @@ describe('the study centre list', () => {
     const asked: string[] = [];
     const rows = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, fileId: 100 + i, fileType: 'c0', title: `盒${i}`, copyPermission: 0 }));
     const api: GroupFilesApi = {
-      findOneClass: async () => ({ id: 5 }),
+      findOneClass: async () => new Group({ id: 5 }),
       async findFilesByPage(b) {
         asked.push(`${b.current} ${b.limit} ${b.keyword}`);
         const start = (b.current - 1) * b.limit;

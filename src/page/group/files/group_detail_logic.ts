@@ -15,7 +15,7 @@ import { Toast } from '../../../util/toast';
 import { home } from '../../home/home_logic';
 
 export interface GroupFilesApi {
-  findOneClass(id: Id): Promise<Json | null>;
+  findOneClass(id: Id): Promise<Group | null>;
   findFilesByPage(body: { classId: Id; current: number; limit: number; keyword: string }): Promise<Json | null>;
   removeFile(id: Id): Promise<boolean>;
   copy(file: GroupFile): Promise<boolean>;
@@ -107,13 +107,8 @@ export class GroupDetailLogic extends MiXinScrollController {
   }
 
   async loadGroup(): Promise<void> {
-    const d = await this.api.findOneClass(this.groupId);
-    if (d === null) return;
-    try {
-      this.setGroup(Group.fromJson(d));
-    } catch (e) {
-      log.warning('社群无法读取', String(e));
-    }
+    const g = await this.api.findOneClass(this.groupId);
+    if (g) this.setGroup(g);
   }
 
   start(next: boolean, isUpdateAll: boolean): void {

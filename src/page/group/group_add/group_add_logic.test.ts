@@ -91,3 +91,29 @@ describe('confirming', () => {
     expect(nav).toEqual([['back', null]]);
   });
 });
+
+describe('the picture', () => {
+  const uploading = (url: string | Error) => {
+    const files: string[] = [];
+    const port = { uploadPicture: (f: File) => (files.push(`${f.name} ${f.type}`), url instanceof Error ? Promise.reject(url) : Promise.resolve(url)) };
+    return { files, port };
+  };
+
+  it.each<[string, string | Error, boolean, string[], string]>([
+    ['an uploaded picture becomes the group’s', 'http://img/g.jpeg', true, ['cropImage.jpeg image/jpeg'], 'http://img/g.jpeg'],
+    ['an upload without an address keeps the old picture', '', true, ['cropImage.jpeg image/jpeg'], 'http://img/old.png'],
+    ['a member who does not manage the group uploads nothing', 'http://img/g.jpeg', false, [], 'http://img/old.png'],
+  ])('%s', async (_n, url, isManager, files, image) => {
+    const u = uploading(url);
+    const l = new GroupAddLogic(new Group({ id: 9, image: 'http://img/old.png', isManager }), u.port);
+    await l.uploadPhoto(new Blob(['x']));
+    expect([u.files, l.group.image]).toEqual([files, image]);
+  });
+
+  it('a failed upload still clears the uploading notice', async () => {
+    const u = uploading(new Error('offline'));
+    const l = new GroupAddLogic(new Group({ id: 9, image: 'http://img/old.png', isManager: true }), u.port);
+    await expect(l.uploadPhoto(new Blob(['x']))).rejects.toThrow('offline');
+    expect([toasts(), l.group.image]).toEqual([[], 'http://img/old.png']);
+  });
+});

@@ -4,6 +4,7 @@ import { ApiGroup } from '../../../api/api_group';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Group } from '../../../model/group';
+import { FileUtil } from '../../../service/file_util';
 import { log } from '../../../service/log_service';
 import { MixinTextEditingController } from '../../../util/mixin/input_mixin';
 import { Toast } from '../../../util/toast';
@@ -27,6 +28,16 @@ export function labelHint(count: number): string {
   return count >= LABELS_MAX ? '标签数量已达上限' : `还可添加${LABELS_MAX - count}个`;
 }
 
+/** What the group editor asks of the service beside the group itself; tests give their own. */
+export interface GroupAddPort {
+  /** The uploaded picture's address, or "" when the upload failed. */
+  uploadPicture(file: File): Promise<string>;
+}
+
+export const httpGroupAddPort: GroupAddPort = {
+  uploadPicture: async (file) => (await FileUtil.uploadALiYun(file).catch(() => '')) ?? '',
+};
+
 export class GroupAddLogic {
   readonly inputs = new MixinTextEditingController();
   group: Group = Group.init();
@@ -35,7 +46,7 @@ export class GroupAddLogic {
   version = 0;
   private readonly metrics = () => this.didChangeMetrics();
 
-  constructor(arg?: unknown) {
+  constructor(arg?: unknown, private readonly port: GroupAddPort = httpGroupAddPort) {
     if (arg instanceof Group) this.group = new Group({ ...arg, label: [...arg.label] });
     makeObservable<GroupAddLogic>(this, { group: observableRef, keyboardOpen: observable, version: observable, groupRefresh: action, didChangeMetrics: action, labelNew: action, labelRemove: action, setTitle: action, setIntroduce: action });
   }
@@ -94,6 +105,19 @@ export class GroupAddLogic {
     const at = this.group.label.indexOf(text);
     if (at >= 0) this.group.label.splice(at, 1);
     this.groupRefresh();
+  }
+
+  /** Uploads the cropped picture; the old picture stays when the upload gave no address. */
+  async uploadPhoto(cropped: Blob): Promise<void> {
+    if (!this.group.isManager) return;
+    Toast.toastDot({ title: '上传图片中' });
+    let url = '';
+    try {
+      url = await this.port.uploadPicture(new File([cropped], 'cropImage.jpeg', { type: 'image/jpeg' }));
+    } finally {
+      Toast.dismissAll();
+    }
+    this.setImage(url);
   }
 
   /** Sets the uploaded picture; an upload without an address leaves the old one. */

@@ -7,14 +7,12 @@ import { Assets } from '../../../global/assets';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { FileUtil } from '../../../service/file_util';
 import { AppIcon } from '../../../ui/icons';
 import { XTextField, limitLength, TextController } from '../../../ui/inputs';
 import { closeDialog } from '../../../ui/x_dialog';
 import { pickAndCrop } from '../../../ui/crop/crop_sheet';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap } from '../../../ui/x_tap';
-import { Toast } from '../../../util/toast';
 import { h, w } from '../../../util/type/size_extension';
 import { GroupAddLogic, INTRODUCE_MAX, LABEL_MAX, TITLE_MAX, labelHint, splitLabel } from './group_add_logic';
 
@@ -32,14 +30,7 @@ async function addPhoto(logic: GroupAddLogic): Promise<void> {
   if (!logic.group.isManager) return;
   const cropped = await pickAndCrop(1, 'group-crop');
   if (!cropped) return;
-  Toast.toastDot({ title: '上传图片中' });
-  let url = '';
-  try {
-    url = (await FileUtil.uploadALiYun(new File([cropped], 'cropImage.jpeg', { type: 'image/jpeg' })).catch(() => '')) ?? '';
-  } finally {
-    Toast.dismissAll();
-  }
-  logic.setImage(url);
+  await logic.uploadPhoto(cropped);
   if (Get.isOverlayOpen) closeDialog();
 }
 

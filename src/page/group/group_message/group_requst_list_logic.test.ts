@@ -25,6 +25,7 @@ vi.mock('../../../global/get/get', () => ({
 }));
 
 import { GroupRequstListLogic, remarkActor, remarkStatus } from './group_requst_list_logic';
+import { Group } from '../../../model/group';
 import { GroupRemarkList } from '../../../model/group_remark';
 
 const page = (records: unknown[]) => ({ records, total: records.length, size: 20, current: 1, pages: 1 });
@@ -86,7 +87,7 @@ describe('comments and likes', () => {
     queues.classTrendsThumbNotificationByPage = [page([{ id: 1, trendId: 30, classId: 5 }, { id: 2, trendId: 31, classId: 5 }])];
     const l = await open(1);
     queues.classTrendsFindOneClassTrend = [{ id: 30, content: '打卡' }, null];
-    queues.findOneClass = [{ id: 5, title: '高数互助' }];
+    queues.findOneClass = [new Group({ id: 5, title: '高数互助' })];
     await l.likeTap(0);
     await l.likeTap(1);
     expect(opened.map(([r, a]) => [r, (a as [number, { title: string }])[0], (a as [number, { title: string }])[1].title])).toEqual([['/groupRemarkDetail', 30, '高数互助']]);

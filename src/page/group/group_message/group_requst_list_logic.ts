@@ -163,13 +163,7 @@ export class GroupRequstListLogic extends MixinDividePage {
       }
     });
     if (!post) return;
-    await ApiGroup.findOneClass(classId as number, (d) => {
-      try {
-        group = Group.fromJson(d);
-      } catch {
-        group = null;
-      }
-    });
+    await ApiGroup.findOneClass(classId as number, (g) => void (group = g));
     if (!group) return;
     await Get.toNamed(Routes.groupRemarkDetail, { arguments: [(post as GroupRemark).id, group] }).catch(() => undefined);
   }

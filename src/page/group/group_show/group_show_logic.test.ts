@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { Group } from '../../../model/group';
 import { toastStore } from '../../../util/toast';
 import { GroupShowLogic, joinButtonText, type GroupShowPort } from './group_show_logic';
 
@@ -7,7 +8,7 @@ const calls: Array<[string, unknown[]]> = [];
 let group: Record<string, unknown> = {};
 let refuse = false;
 const port: GroupShowPort = {
-  group: (id, success) => (calls.push(['findOneClass', [id]]), success({ id, ...group }), Promise.resolve()),
+  group: (id, success) => (calls.push(['findOneClass', [id]]), success(Group.fromJson({ id, ...group })), Promise.resolve()),
   firstPosts: () => Promise.resolve(),
   join: (classId, success) => (calls.push(['joinClass', [classId]]), refuse || success(null), Promise.resolve()),
   apply: (classId, creatorId, remark, success) => (calls.push(['sendApplication', [classId, creatorId, remark]]), refuse || success(null), Promise.resolve()),

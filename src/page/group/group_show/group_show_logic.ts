@@ -17,7 +17,7 @@ import { Toast } from '../../../util/toast';
 
 /** What the group preview asks of the service; tests give their own. */
 export interface GroupShowPort {
-  group(id: Id, got: Success): Promise<void>;
+  group(id: Id, got: (group: Group) => unknown): Promise<void>;
   firstPosts(classId: Id, got: Success): Promise<void>;
   apply(classId: Id, creatorId: Id, remark: string, done: Success): Promise<void>;
   join(classId: Id, done: Success): Promise<void>;
@@ -72,14 +72,7 @@ export class GroupShowLogic extends MiXinScrollController {
   }
 
   async reqClassInfo({ success }: { success?: () => void } = {}): Promise<void> {
-    await this.port.group(this.classId, (data) => {
-      let g: Group;
-      try {
-        g = Group.fromJson(data);
-      } catch (e) {
-        log.warning('社群无法读取', String(e));
-        return;
-      }
+    await this.port.group(this.classId, (g) => {
       this.setGroup(g);
       success?.();
     });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Group } from '../../../model/group';
-import type { Json } from '../../../model/json';
+import { pageOf } from '../../../model/divide_page';
+import { Group, GroupMember } from '../../../model/group';
 import { toastStore, Toast } from '../../../util/toast';
 import { canSlide, GroupMemberLogic, type MemberApi } from './group_member_logic';
 
@@ -17,7 +17,7 @@ function service(rows: ReturnType<typeof member>[], o: { roleOk?: boolean } = {}
     async findMemberByPage(b) {
       calls.push(`list ${b.current} ${b.limit}`);
       const start = (b.current - 1) * b.limit;
-      return { records: rows.slice(start, start + b.limit), total: rows.length, pages: Math.ceil(rows.length / b.limit) } as Json;
+      return pageOf(GroupMember.fromJson)({ records: rows.slice(start, start + b.limit), total: rows.length, pages: Math.ceil(rows.length / b.limit) });
     },
     async setIdentity(b) {
       calls.push(`role ${String(b.userId)} ${b.identity}`);

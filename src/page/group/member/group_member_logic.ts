@@ -3,16 +3,15 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { ApiGroup } from '../../../api/api_group';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { DividePage } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import { Group, GroupMember } from '../../../model/group';
-import { sameId, type Id, type Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import { sameId, type Id } from '../../../model/json';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { home } from '../../home/home_logic';
 
 export interface MemberApi {
-  findMemberByPage(body: { classId: Id; current: number; limit: number; nickName: string }): Promise<Json | null>;
+  findMemberByPage(body: { classId: Id; current: number; limit: number; nickName: string }): Promise<PageOf<GroupMember> | null>;
   setIdentity(body: { classId: Id; userId: Id; identity: number }): Promise<boolean>;
   remove(body: { classId: Id; status: number; removerUserId: Id }): Promise<boolean>;
 }
@@ -80,42 +79,30 @@ export class GroupMemberLogic extends MiXinScrollController {
     else if (!isUpdateAll) this.page = 1;
   }
 
-  private read(d: Json): { page: DividePage; rows: GroupMember[] } | null {
-    try {
-      const page = DividePage.fromJson(d);
-      return { page, rows: page.records.map((r) => GroupMember.fromJson(r)) };
-    } catch (e) {
-      log.warning('成员列表无法读取', String(e));
-      return null;
-    }
-  }
-
-  private apply(r: { page: DividePage; rows: GroupMember[] }, next: boolean, isUpdateAll: boolean): void {
-    if (next) this.members = [...this.members, ...r.rows];
+  private apply(page: PageOf<GroupMember>, next: boolean, isUpdateAll: boolean): void {
+    if (next) this.members = [...this.members, ...page.records];
     else {
       if (isUpdateAll) {
-        this.page = pagesOf(r.rows.length, this.limit);
-        this.allPage = pagesOf(r.page.total, this.limit);
-      } else this.allPage = r.page.pages;
-      this.members = r.rows;
+        this.page = pagesOf(page.records.length, this.limit);
+        this.allPage = pagesOf(page.total, this.limit);
+      } else this.allPage = page.pages;
+      this.members = page.records;
     }
-    this.totalCount = r.page.total;
+    this.totalCount = page.total;
     this.reqLoading = false;
   }
 
   async loadMore({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<void> {
     this.startLoad(false, isUpdateAll);
     const d = await this.api.findMemberByPage({ classId: this.group.id, current: 1, limit: isUpdateAll ? this.limit * this.page : this.limit, nickName: this.searchNickname });
-    const r = d === null ? null : this.read(d);
-    if (r) this.apply(r, false, isUpdateAll);
+    if (d) this.apply(d, false, isUpdateAll);
   }
 
   async loadNext(): Promise<void> {
     if (this.reqLoading || this.page >= this.allPage) return;
     this.startLoad(true, false);
     const d = await this.api.findMemberByPage({ classId: this.group.id, current: this.page, limit: this.limit, nickName: this.searchNickname });
-    const r = d === null ? null : this.read(d);
-    if (r) this.apply(r, true, false);
+    if (d) this.apply(d, true, false);
   }
 
   private setIdentity(userId: Id, identity: number): void {

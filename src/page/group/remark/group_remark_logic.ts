@@ -22,7 +22,7 @@ import { ALL_TABS, groupArgument, questionEntry, readFeedPage, reloadedPaging, s
 /** The feed's requests; tests give their own. */
 export interface FeedApi {
   trends(body: { classId: Id; current: number; limit: number; type: number }, success: Success): Promise<void>;
-  group(id: Id, success: Success): Promise<void>;
+  group(id: Id, success: (group: Group) => unknown): Promise<void>;
   qaCounts(classId: Id, success: Success): Promise<void>;
   tasks(classId: Id, success: Success): Promise<void>;
   notice(classId: Id, success: Success): Promise<void>;
@@ -207,9 +207,7 @@ export class GroupRemarkLogic extends MiXinScrollController {
   // ---- The group, tabs, tasks, announcement and answerers ----
 
   async loadGroup({ callback }: { callback?: () => void } = {}): Promise<void> {
-    await this.api.group(this.classId, (d) => {
-      const g = safeRead('社群', () => Group.fromJson(d));
-      if (!g) return;
+    await this.api.group(this.classId, (g) => {
       runInAction(() => (this.group = g));
       callback?.();
     });

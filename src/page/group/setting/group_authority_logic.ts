@@ -6,7 +6,6 @@ import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Group } from '../../../model/group';
 import type { Id, Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { ArguementGroupFolderAuthority } from '../../../util/argument/arguments';
 import { Toast } from '../../../util/toast';
 
@@ -21,13 +20,7 @@ export interface GroupAuthorityPort {
 export const httpGroupAuthorityPort: GroupAuthorityPort = {
   async group(id) {
     let got: Group | null = null;
-    await ApiGroup.findOneClass(id, (d) => {
-      try {
-        got = Group.fromJson(d);
-      } catch (e) {
-        log.warning('社群无法读取', String(e));
-      }
-    });
+    await ApiGroup.findOneClass(id, (g) => void (got = g));
     return got;
   },
   save: async (body) => (await Apis.classUpdateClassPermission.send(body)).ok,

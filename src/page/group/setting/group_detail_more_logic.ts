@@ -4,24 +4,13 @@ import { ApiGroup } from '../../../api/api_group';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Group, GroupMember } from '../../../model/group';
-import { DividePage } from '../../../model/divide_page';
 import type { Id, Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { home } from '../../home/home_logic';
 import type { ShareGroup } from '../../../ui/group_shares';
 
 export const PREVIEW_MEMBERS = 15;
-
-function readOr<T>(what: string, read: () => T): T | null {
-  try {
-    return read();
-  } catch (e) {
-    log.warning(`${what}无法读取`, String(e));
-    return null;
-  }
-}
 
 /** The announcement text of a reply, or null when the group has none. */
 export function noticeContent(data: Json): string | null {
@@ -73,20 +62,14 @@ export class GroupDetailMoreLogic extends MixinDividePage {
   }
 
   loadGroup(): Promise<void> {
-    return ApiGroup.findOneClass(this.group.id, (d) => {
-      const g = readOr('社群', () => Group.fromJson(d));
-      if (g) this.group = g;
-    });
+    return ApiGroup.findOneClass(this.group.id, (g) => void (this.group = g));
   }
 
   loadMore(): Promise<void> {
-    return ApiGroup.findMemberByPage(this.group.id, 1, PREVIEW_MEMBERS, (d) => {
-      const page = readOr('成员列表', () => DividePage.fromJson(d));
-      const rows = page && readOr('成员列表', () => page.records.map((r) => GroupMember.fromJson(r)));
-      if (!page || !rows) return;
+    return ApiGroup.findMemberByPage(this.group.id, 1, PREVIEW_MEMBERS, (page) => {
       runInAction(() => {
         this.totalCount = page.total;
-        this.members = rows;
+        this.members = page.records;
       });
     });
   }

@@ -227,9 +227,8 @@ export class TaskRecordsLogic {
       Toast.toast('考试试卷已生成，请前往考试页面中查看');
       return;
     }
-    await ApiBox.findById(r.cassetteId, async (d) => {
-      if (d === null || d === '' || typeof d !== 'object') return;
-      const box = Cassette.fromJson(d);
+    await ApiBox.findBox(r.cassetteId, async (box) => {
+      if (!box) return;
       if (box.status === -1) {
         Toast.toast('卡盒已被删除，请前往回收站查看');
         return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { boxOrNone } from '../../../api/api_box';
 import { observable, runInAction } from 'mobx';
 import { StudyTool } from '../../../model/study_tool';
 import { CassetteStudy } from '../../../api/record/cassette_study';
@@ -25,7 +26,7 @@ function bench(o: { userType?: number; modules?: Json; recent?: Json; publish?: 
     recentStudy: async (success) => (recentLoads++, void success({ records: o.recent ?? [], pages: 1 })),
     recentPublish: async (success) => void success({ records: o.publish ?? [], pages: 1 }),
     updateSort: async (l) => (sorts.push(l), o.sortTaken ?? true),
-    findBox: async (_c, success) => void success(o.box ?? { id: 9, title: '盒' }),
+    findBox: async (_c, success) => void success(boxOrNone(o.box ?? { id: 9, title: '盒' })),
     finish: async (kind) => void finished.push(kind),
     toNamed: async (route, args) => void opened.push([route, args]),
   };

@@ -165,7 +165,7 @@ export interface StudyContentPort {
   recentPublish(success: Success): Promise<unknown>;
   /** Resolves true when the service took the order. */
   updateSort(sortList: Array<{ moduleId: StudyTool['moduleId']; sortOrder: number }>): Promise<boolean>;
-  findBox(cassetteId: CassetteStudy['cassetteId'], success: Success, fail: Fail): Promise<unknown>;
+  findBox(cassetteId: CassetteStudy['cassetteId'], success: (box: Cassette | null) => unknown, fail: Fail): Promise<unknown>;
   finish(kind: 'listen' | 'audio' | 'video', cassetteId: CassetteStudy['cassetteId']): Promise<unknown>;
   toNamed(route: string, args: unknown): Promise<unknown>;
 }
@@ -195,7 +195,7 @@ export const httpStudyContentPort: StudyContentPort = {
   recentStudy: (success) => StudyApi.findPageList(RECENT, success),
   recentPublish: (success) => TeacherReviewApi.findPageList(RECENT, success),
   updateSort: async (sortList) => (await StudyApi.updateSortList.send({ sortList })).ok,
-  findBox: (cid, success, fail) => ApiBox.findById(cid, success, { fail }),
+  findBox: (cid, success, fail) => ApiBox.findBox(cid, success, { fail }),
   finish: (kind, cassetteId) =>
     kind === 'listen' ? StudyApi.finishListenStudy2({ cassetteId }) : kind === 'audio' ? StudyApi.finishAudioStudy({ cassetteId }) : StudyApi.finishVideoStudy({ cassetteId }),
   toNamed: (route, args) => Get.toNamed(route, { arguments: args }),
@@ -348,14 +348,7 @@ export class StudyContentLogic {
     let box: Cassette | undefined;
     await this.port.findBox(
       r.cassetteId,
-      (data: Json) => {
-        if (data === '' || data === null || data === undefined) return;
-        try {
-          box = Cassette.fromJson(data);
-        } catch (e) {
-          log.warning(`卡盒无法读取：${String(e)}`);
-        }
-      },
+      (b) => void (box = b ?? undefined),
       () => undefined,
     );
     if (!box) return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { boxOrNone } from '../../../api/api_box';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import type { Json } from '../../../model/json';
 import { StudyListLogic, type ListBody, type StudyListPort } from './study_list_logic';
@@ -31,7 +32,7 @@ function fake(rows: () => Json[] | 'refused', o: { pick?: string; yes?: boolean;
       const records = all.slice((body.current - 1) * body.limit, body.current * body.limit);
       await success({ records, total: all.length, pages: Math.max(1, Math.ceil(all.length / body.limit)) });
     },
-    findBox: async (_id, success) => void success(o.box ?? { id: 7, title: '四级词汇', type: 0 }),
+    findBox: async (_id, success) => void success(boxOrNone(o.box ?? { id: 7, title: '四级词汇', type: 0 })),
     finish: (kind, body, done) => (f.posted.push([`finish:${kind}`, body]), done()),
     reset: (kind, body, success) => answer(`reset:${kind}`, body, success),
     delete: (body, success) => answer('delete', body, success),

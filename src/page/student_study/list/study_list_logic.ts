@@ -30,7 +30,7 @@ export type OfBox = { cassetteId: number | bigint };
 
 export interface StudyListPort {
   findPageList(body: ListBody, success: Success): Promise<unknown>;
-  findBox(cassetteId: number | bigint, success: Success): Promise<unknown>;
+  findBox(cassetteId: number | bigint, success: (box: Cassette | null) => unknown): Promise<unknown>;
   /** Posts a media study's end; `done` runs when the request has ended, whatever its outcome. */
   finish(kind: 'listen' | 'audio' | 'video', body: OfBox, done: () => void): void;
   reset(kind: ResetKind, body: OfBox, success: Success): Promise<unknown>;
@@ -64,7 +64,7 @@ async function sent(result: Promise<Result<Json>>, success: (d: Json) => unknown
 /** The port's calls to the service, the router and the action list; the page adds its dialog. */
 export const httpStudyListCalls: Omit<StudyListPort, 'confirm'> = {
   findPageList: (body, success) => StudyApi.findPageList(body, success),
-  findBox: (id, success) => ApiBox.findById(id, success),
+  findBox: (id, success) => ApiBox.findBox(id, success),
   finish: (kind, body, done) => void finishes[kind].send(body).finally(done),
   reset: (kind, body, success) => sent(resets[kind](body), success),
   delete: (body, success) => StudyApi.delete(body, success),
@@ -192,14 +192,7 @@ export class StudyListLogic extends MiXinScrollController implements ListState {
 
   async tapCard(r: CassetteStudy): Promise<void> {
     let box: Cassette | undefined;
-    await this.port.findBox(r.cassetteId, (d) => {
-      if (d === '') return;
-      try {
-        box = Cassette.fromJson(d);
-      } catch (e) {
-        log.warning('卡盒无法读取', String(e));
-      }
-    });
+    await this.port.findBox(r.cassetteId, (b) => void (box = b ?? undefined));
     if (!box) return;
     const o = openingOf(this.studyType, this.studyStatus, r, box);
     if (!o) return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { boxOrNone } from '../../../api/api_box';
 import type { Json, JsonObject } from '../../../model/json';
 import type { TeacherKind } from '../stats/stats_kind';
 import type { ShareArgs } from '../share/share_data';
@@ -12,7 +13,8 @@ function harness(kind: TeacherKind, o: { sourceType?: number; studyType?: number
   const opened: Array<[string, JsonObject]> = [];
   let menu: string[] = [];
   const port: InfoPort = {
-    findBox: async () => ('box' in o ? o.box : OWN_BOX),
+    // the box as the entry reads it: undefined when the request failed
+    findBox: async () => { const b = 'box' in o ? o.box : OWN_BOX; return b === undefined ? undefined : boxOrNone(b); },
     getStudy: async () => ('study' in o ? o.study : { deleted: 0 }),
     deleteExam: async (id) => (did.push(`deleteExam ${String(id)}`), o.removed ?? true),
     deleteStudy: async (b) => (did.push(`deleteStudy ${JSON.stringify(b)}`), o.removed ?? true),
@@ -94,7 +96,8 @@ describe('the box edit permission and the tabs', () => {
     ['own rights', OWN_BOX, true, false],
     ['read only', { ...OWN_BOX, commPermission: 0 }, false, false],
     ['active group box', { id: 40, permission: 0, groupType: 1, groupStatus: 1 }, true, false],
-    ['unreadable box: no tabs', undefined, false, true],
+    ['box not read: no tabs', undefined, false, true],
+    ['a box that is gone: no tabs', '', false, true],
   ])('%s', async (_name, box, editable, loading) => {
     for (const kind of ['review', 'practice', 'more'] as const) {
       const h = harness(kind, { box });

@@ -20,7 +20,8 @@ import { shareStudyType, type ShareArgs } from '../share/share_data';
 /** What the page's controller asks of the service and the screen. */
 export interface InfoPort {
   /** The box record's JSON, undefined when it could not be read. */
-  findBox(cassetteId: Id): Promise<Json | undefined>;
+  /** The box; null when it is gone, undefined when the request failed. */
+  findBox(cassetteId: Id): Promise<Cassette | null | undefined>;
   /** The task's record, undefined when the request failed. */
   getStudy(id: Id): Promise<Json | undefined>;
   deleteExam(examId: Id): Promise<boolean>;
@@ -35,14 +36,14 @@ export interface InfoPort {
   back(): void;
 }
 
-const dataOf = async (r: Promise<Result<Json>>): Promise<Json | undefined> => {
+const dataOf = async <R>(r: Promise<Result<R>>): Promise<R | undefined> => {
   const x = await r;
   return x.ok ? x.data : undefined;
 };
 
 /** The port's calls to the service, the router, the share sheet and the toast; the page adds its dialogs. */
 export const httpInfoCalls: Omit<InfoPort, 'menu' | 'confirm'> = {
-  findBox: (cid) => dataOf(ApiBox.findById.send({ cid })),
+  findBox: (cid) => dataOf(ApiBox.findBox.send({ cid })),
   getStudy: (id) => dataOf(TeacherReviewApi.getStrdyById.send({ id })),
   deleteExam: async (examId) => (await TeacherExamApi.deleteExam.send({ examId })).ok,
   deleteStudy: async (body) => (await TeacherReviewApi.delete.send(body)).ok,
@@ -183,14 +184,8 @@ export class TaskInfoLogic {
   /** Reads the task's box for the edit permission, then checks the task; the tabs wait for the box. */
   async queryCassetteInfo(): Promise<void> {
     this.setLoading(true);
-    const reply = await this.port.findBox(this.studyInfo.cassetteId);
-    if (reply === undefined || this.closed) return;
-    let box: Cassette;
-    try {
-      box = Cassette.fromJson(reply);
-    } catch {
-      return;
-    }
+    const box = await this.port.findBox(this.studyInfo.cassetteId);
+    if (!box || this.closed) return;
     runInAction(() => {
       this.boxRecord = box;
       this.boxEditable = boxEditableOf(box);

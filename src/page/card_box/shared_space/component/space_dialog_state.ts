@@ -1,5 +1,4 @@
 // What the space sheets send: the cover's upload and the invitation's password settings.
-import type { Success } from '../../../../api/endpoint';
 import { ShareSpaceApi, type SpacePasswordBody, type SpacePasswordSwitchBody } from '../../../../api/share_space_api';
 import type { Id } from '../../../../model/json';
 import { ShareSpaceInfo } from '../../../../model/share_space_model';
@@ -8,7 +7,7 @@ import type { AvatarFlow } from '../../../login/add_head_image_logic';
 
 /** What the invitation sheet asks of the service; tests give their own. */
 export interface InvitePort {
-  detail(id: Id, got: Success): Promise<void>;
+  detail(id: Id, got: (info: ShareSpaceInfo) => unknown): Promise<void>;
   passwordOn(body: SpacePasswordSwitchBody): Promise<void>;
   setPassword(body: SpacePasswordBody): Promise<void>;
 }
@@ -33,13 +32,8 @@ export async function uploadCover(flow: Pick<AvatarFlow, 'upload'>, cropped: Blo
 export async function inviteInfo(spaceId: Id, port: InvitePort = httpInvitePort): Promise<ShareSpaceInfo | 'gone'> {
   let info = ShareSpaceInfo.init();
   let gone = false;
-  await port.detail(spaceId, (d) => {
-    try {
-      info = ShareSpaceInfo.fromJson(d);
-    } catch (e) {
-      log.warning('共享空间详情无法读取', String(e));
-      return;
-    }
+  await port.detail(spaceId, (got) => {
+    info = got;
     if (info.status === 0) gone = true;
   });
   return gone ? 'gone' : info;

@@ -2,16 +2,17 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { Success } from '../../../../api/endpoint';
 import { ShareSpaceApi, type SpaceMemberPageBody, type SpaceMemberRemoveBody } from '../../../../api/share_space_api';
-import { ShareSpaceMember } from '../../../../model/share_space_model';
+import type { PageOf } from '../../../../model/divide_page';
+import type { ShareSpaceMember } from '../../../../model/share_space_model';
 import type { Id } from '../../../../model/json';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
 import { Toast } from '../../../../util/toast';
 import { reloadPaging } from '../../folder_detail/folder_rows';
-import { readPageOf } from '../space_rules';
+import { loadPage, takeRows, type PageLoad } from '../../paged_list';
 
 /** What the member list asks of the service; tests give their own. */
 export interface MemberPort {
-  members(body: SpaceMemberPageBody, got: Success): Promise<void>;
+  members(body: SpaceMemberPageBody, got: (page: PageOf<ShareSpaceMember>) => unknown): Promise<void>;
   remove(body: SpaceMemberRemoveBody, done: Success): Promise<void>;
 }
 
@@ -41,34 +42,22 @@ export class MemberManageState extends MiXinScrollController {
     this.search = t;
   }
 
-  apply(rows: ShareSpaceMember[], total: number, pages: number, isNext: boolean, isUpdate: boolean): void {
-    this.members = isNext ? [...this.members, ...rows] : rows;
+  apply(page: PageOf<ShareSpaceMember>, isNext: boolean, isUpdate: boolean): void {
+    this.members = takeRows(this.members, page, isNext);
     // while a search is shown the title keeps the whole space's count
-    if (this.search === '') this.totalCount = total;
+    if (this.search === '') this.totalCount = page.total;
     if (isUpdate) {
-      this.allPage = Math.ceil(this.totalCount / 20);
-      this.page = reloadPaging(this.members.length, total, 20).page;
-    } else this.allPage = pages;
+      this.allPage = Math.ceil(this.totalCount / this.limit);
+      this.page = reloadPaging(this.members.length, page.total, this.limit).page;
+    } else this.allPage = page.pages;
   }
 
   settle(): void {
     this.reqLoading = false;
   }
 
-  async getList({ isNext = false, isUpdate = false }: { isNext?: boolean; isUpdate?: boolean } = {}): Promise<void> {
-    action(() => {
-      this.reqLoading = true;
-      if (!isNext && !isUpdate) this.page = 1;
-      else if (isNext) this.page += 1;
-    })();
-    await this.port.members(
-      { spaceId: this.spaceId, page: isUpdate ? 1 : this.page, limit: isUpdate ? 20 * this.page : 20, nickname: this.search },
-      (d) => {
-        const r = readPageOf(d, (x) => ShareSpaceMember.fromJson(x), '成员列表');
-        if (r) this.apply(r.rows, r.page.total, r.page.pages, isNext, isUpdate);
-      },
-    );
-    this.settle();
+  getList(load: PageLoad = {}): Promise<void> {
+    return loadPage(this, load, (page, limit, got) => this.port.members({ spaceId: this.spaceId, page, limit, nickname: this.search }, got));
   }
 
   /** Removes a member; the list is refreshed in place and the toast says what really happened. */

@@ -5,21 +5,21 @@ import { Routes } from '../../../../global/routes';
 import type { Success } from '../../../../api/endpoint';
 import { ShareSpaceApi, type SpaceResourceAddBody, type SpaceResourcePageBody, type SpaceResourceRemoveBody } from '../../../../api/share_space_api';
 import { Cassette } from '../../../../model/cassette';
+import type { PageOf } from '../../../../model/divide_page';
 import { ShareSpaceInfo, ShareSpaceResource } from '../../../../model/share_space_model';
 import type { Id } from '../../../../model/json';
-import { log } from '../../../../service/log_service';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
 import { Toast } from '../../../../util/toast';
 import { ArgumentDoubleInfo } from '../../../../util/argument/arguments';
 import { home } from '../../../home/home_logic';
 import { reloadPaging } from '../../folder_detail/folder_rows';
-import { readPageOf } from '../space_rules';
+import { loadPage, takeRows, type PageLoad } from '../../paged_list';
 import { addedText, isOwner } from '../space_rules';
 
 /** What a space's page asks of the service; tests give their own. */
 export interface SpaceInfoPort {
-  detail(id: Id, got: Success): Promise<void>;
-  resources(body: SpaceResourcePageBody, got: Success): Promise<void>;
+  detail(id: Id, got: (info: ShareSpaceInfo) => unknown): Promise<void>;
+  resources(body: SpaceResourcePageBody, got: (page: PageOf<ShareSpaceResource>) => unknown): Promise<void>;
   addResource(body: SpaceResourceAddBody, done: Success): Promise<void>;
   removeResource(body: SpaceResourceRemoveBody, done: Success): Promise<void>;
 }
@@ -70,28 +70,23 @@ export class SharedSpaceInfoLogic extends MiXinScrollController {
 
   async getInfo(): Promise<void> {
     let gone = false;
-    await this.port.detail(this.spaceId, (d) => {
-        try {
-          const info = ShareSpaceInfo.fromJson(d);
-          this.setInfo(info);
-          gone = info.status === 0;
-        } catch (e) {
-          log.warning('共享空间详情无法读取', String(e));
-        }
-      });
+    await this.port.detail(this.spaceId, (info) => {
+      this.setInfo(info);
+      gone = info.status === 0;
+    });
     if (gone) {
       Toast.toast('空间已解散');
       Get.back();
     }
   }
 
-  apply(rows: ShareSpaceResource[], total: number, pages: number, isNext: boolean, isUpdate: boolean): void {
-    this.resources = isNext ? [...this.resources, ...rows] : rows;
-    this.totalCount = total;
+  apply(page: PageOf<ShareSpaceResource>, isNext: boolean, isUpdate: boolean): void {
+    this.resources = takeRows(this.resources, page, isNext);
+    this.totalCount = page.total;
     if (isUpdate) {
-      this.allPage = Math.ceil(total / this.limit);
-      this.page = reloadPaging(this.resources.length, total, this.limit).page;
-    } else this.allPage = pages;
+      this.allPage = Math.ceil(page.total / this.limit);
+      this.page = reloadPaging(this.resources.length, page.total, this.limit).page;
+    } else this.allPage = page.pages;
   }
 
   // A failed load still ends the loading state: the empty view and its button stay usable.
@@ -99,20 +94,8 @@ export class SharedSpaceInfoLogic extends MiXinScrollController {
     this.reqLoading = false;
   }
 
-  async getShareSpaceResource({ isNext = false, isUpdate = false }: { isNext?: boolean; isUpdate?: boolean } = {}): Promise<void> {
-    action(() => {
-      this.reqLoading = true;
-      if (!isNext && !isUpdate) this.page = 1;
-      else if (isNext) this.page += 1;
-    })();
-    await this.port.resources(
-      { spaceId: this.spaceId, current: isUpdate ? 1 : this.page, limit: isUpdate ? this.limit * this.page : this.limit },
-      (d) => {
-          const r = readPageOf(d, (x) => ShareSpaceResource.fromJson(x), '空间卡盒');
-          if (r) this.apply(r.rows, r.page.total, r.page.pages, isNext, isUpdate);
-        },
-    );
-    this.settle();
+  getShareSpaceResource(load: PageLoad = {}): Promise<void> {
+    return loadPage(this, load, (current, limit, got) => this.port.resources({ spaceId: this.spaceId, current, limit }, got));
   }
 
   /** Adds the picked boxes one after another and tells how many the service took. */

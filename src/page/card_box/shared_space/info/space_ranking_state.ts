@@ -1,17 +1,15 @@
 // The study ranking of a space or of one box in it, and the cover the first-ranked member takes.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import type { Success } from '../../../../api/endpoint';
-import { ShareSpaceApi, type SpaceRankingBody } from '../../../../api/share_space_api';
-import { DividePage } from '../../../../model/divide_page';
+import { ShareSpaceApi, type SpaceRankingBody, type SpaceRankingReply } from '../../../../api/share_space_api';
 import { ShareSpaceRanking } from '../../../../model/share_space_model';
-import { isJsonObject, type Id } from '../../../../model/json';
-import { log } from '../../../../service/log_service';
+import type { Id } from '../../../../model/json';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
 import { isPictureAddress } from '../../../../util/picture_address';
+import { takeRows } from '../../paged_list';
 
 /** What the ranking asks of the service; tests give their own. */
 export interface RankingPort {
-  ranking(body: SpaceRankingBody, got: Success): Promise<void>;
+  ranking(body: SpaceRankingBody, got: (reply: SpaceRankingReply) => unknown): Promise<void>;
 }
 
 export const httpRankingPort: RankingPort = { ranking: (body, got) => ShareSpaceApi.getShareSpaceRanking(body, got) };
@@ -36,11 +34,10 @@ export class SpaceRankingState extends MiXinScrollController {
     this.onScrollBottom(() => this.getShareSpaceRanking({ isNext: true }));
   }
 
-  apply(mine: ShareSpaceRanking | null, page: DividePage | null, isNext: boolean): void {
+  apply({ mine, page }: SpaceRankingReply, isNext: boolean): void {
     if (mine) this.mine = mine;
     if (page) {
-      const rows = page.records.map((r) => ShareSpaceRanking.fromJson(r));
-      this.rows = isNext ? [...this.rows, ...rows] : rows;
+      this.rows = takeRows(this.rows, page, isNext);
       this.totalCount = page.total;
       this.allPage = page.pages;
     }
@@ -60,16 +57,7 @@ export class SpaceRankingState extends MiXinScrollController {
     })();
     await this.port.ranking(
       { spaceId: this.spaceId, limit: 20, current: this.page, resourceId: this.resourceId },
-      (d) => {
-        try {
-          const o = isJsonObject(d) ? d : {};
-          const mine = o.myInfo === undefined || o.myInfo === null ? null : ShareSpaceRanking.fromJson(o.myInfo);
-          const page = o.page === undefined || o.page === null ? null : DividePage.fromJson(o.page);
-          this.apply(mine, page, isNext);
-        } catch (e) {
-          log.warning('排行无法读取', String(e));
-        }
-      },
+      (r) => this.apply(r, isNext),
     );
     this.setCover();
   }

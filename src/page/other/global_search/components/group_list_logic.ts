@@ -107,13 +107,7 @@ export class GroupListLogic extends PagedResultList<Group> {
     if (!g) return;
     await this.open(Routes.groupShow, g.id);
     dropFocus();
-    await ApiGroup.findOneClass(g.id, (data) => {
-      let fresh: Group;
-      try {
-        fresh = Group.fromJson(data);
-      } catch {
-        return;
-      }
+    await ApiGroup.findOneClass(g.id, (fresh) => {
       const i = this.items[index] && sameId(this.items[index].id, g.id) ? index : this.items.findIndex((x) => sameId(x.id, g.id));
       if (i >= 0) this.replaceAt(i, fresh);
     });

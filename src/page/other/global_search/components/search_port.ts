@@ -4,6 +4,7 @@ import { ApiLabel } from '../../../../api/api_label';
 import { ApiNote } from '../../../../api/api_note';
 import type { Result } from '../../../../api/endpoint';
 import { Apis } from '../../../../global/apis';
+import type { Cassette } from '../../../../model/cassette';
 import type { Id, Json } from '../../../../model/json';
 
 /** The own-content search's kind codes. */
@@ -16,7 +17,7 @@ export interface SearchPort {
   documents(body: { page: number; limit: number; name: string }): Promise<Result<Json>>;
   deleteDocuments(ids: Id[]): Promise<Result<Json>>;
   cardInfo(cardId: Id, cassetteId: Id): Promise<Result<Json>>;
-  box(cid: Id): Promise<Result<Json>>;
+  box(cid: Id): Promise<Result<Cassette | null>>;
   labels(keyword: string): Promise<Result<Json>>;
   copyNote(id: Id): Promise<Result<Json>>;
   deleteNote(id: Id): Promise<Result<Json>>;
@@ -27,7 +28,7 @@ export const httpSearchPort: SearchPort = {
   documents: (body) => Apis.cassetedocspaceFindPageList.send(body),
   deleteDocuments: (idlist) => Apis.cassetedocspaceDeleteBatchById.send({ idlist }),
   cardInfo: (cardId, cassetteId) => Apis.cassetteFindCardInfo.send({ cardId, cassetteId }),
-  box: (cid) => ApiBox.findById.send({ cid }),
+  box: (cid) => ApiBox.findBox.send({ cid }),
   labels: (keyword) => ApiLabel.findLabels.send({ type: 0, keyword }),
   copyNote: (id) => ApiNote.copyById.send({ id }),
   deleteNote: (id) => ApiNote.delete.send({ id, status: -2 }),

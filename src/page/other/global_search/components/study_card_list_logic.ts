@@ -2,7 +2,6 @@
 import { Cassette } from '../../../../model/cassette';
 import type { Json } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
-import { safeRead } from '../../../../util/safe_read';
 import { CardResultList } from './card_results_logic';
 import { readEnvelope, type ListPage } from './result_list';
 import { deliver, OWN_KIND } from './search_port';
@@ -19,7 +18,7 @@ export class StudyCardListState extends CardResultList {
   /** Each card's own box decides its menu. */
   protected async boxOf(card: LearnCard): Promise<Cassette | null> {
     const r = await this.port.box(card.cid);
-    return (r.ok ? safeRead('findById', () => Cassette.fromJson(r.data)) : null) ?? Cassette.init();
+    return (r.ok ? r.data : null) ?? Cassette.init();
   }
 
   /** The tile keeps showing its box's title. */
