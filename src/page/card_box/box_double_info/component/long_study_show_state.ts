@@ -3,6 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LongStudyApi } from '../../../../api/long_study_api';
 import { Get } from '../../../../global/get/get';
+import { preloadWhenIdle } from '../../../../global/get/idle_preload';
 import { Routes } from '../../../../global/routes';
 import type { Cassette } from '../../../../model/cassette';
 import { isJsonObject, type Json } from '../../../../model/json';
@@ -88,6 +89,11 @@ export class LongStudyShowState {
     await Get.toNamed(Routes.longStudy, { arguments: { cassette: this.cassette, studySource: this.isShared ? 1 : 0 } });
     await this.getStudyData();
     await this.onRefresh();
+  }
+
+  /** The study page's code, fetched while the box page waits for the tap; the returned call stops it. */
+  preloadStudy(preload: (routes: readonly string[]) => () => void = preloadWhenIdle): () => void {
+    return preload([Routes.longStudy]);
   }
 
   async onTapSetting(): Promise<void> {
