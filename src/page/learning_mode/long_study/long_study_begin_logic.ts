@@ -7,6 +7,7 @@ import { must } from '../../../api/endpoint';
 import { StudyApi } from '../../../api/study_api';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { Get } from '../../../global/get/get';
+import { preloadWhenIdle } from '../../../global/get/idle_preload';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
@@ -93,6 +94,8 @@ export interface BeginPort {
   toNamed(name: string, args: unknown): Promise<unknown>;
   back(): void;
   toast(text: string): void;
+  /** Fetches the code of the given pages while the device is idle; the returned call stops it. */
+  preload(routes: readonly string[]): () => void;
 }
 
 export function httpBeginPort(): BeginPort {
@@ -110,6 +113,7 @@ export function httpBeginPort(): BeginPort {
     toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
     back: () => Get.back(),
     toast: (t) => Toast.toast(t),
+    preload: (routes) => preloadWhenIdle(routes),
   };
 }
 
@@ -170,6 +174,17 @@ export class LongStudyBeginLogic {
 
   get showAdd(): boolean {
     return !this.pageLoading && this.studyItem.sourceType === 0 && this.canEdit && this.cardFilter.studyStatus === 0;
+  }
+
+  private stopPreload = () => {};
+
+  /** The study page's code is fetched while the page waits for the start tap. */
+  onInit(): void {
+    this.stopPreload = this.port.preload([Routes.longStudy]);
+  }
+
+  onClose(): void {
+    this.stopPreload();
   }
 
   async start(): Promise<void> {
