@@ -44,7 +44,9 @@ async function main(): Promise<void> {
     }, storage);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
+    // no copies of the replies kept for the tools: that copy of the 7 MB list alone is some 70 ms
+    // of the page's main thread, which a phone never spends
+    await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
     if (latency > 0) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
     await page.goto(`${standIn.base}#/home`);
     await page.waitForFunction(() => '__dev' in window);
