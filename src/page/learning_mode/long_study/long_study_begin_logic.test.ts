@@ -22,7 +22,7 @@ function port(o: { record?: Json; settings?: Json; head?: Json; studyNum?: Json;
     toNamed: async (n, a) => void log.push([n, a]),
     back: () => void log.push(['back', null]),
     toast: (t) => void toasts.push(t),
-    preload: (routes) => (log.push(['preload', [...routes]]), () => void log.push(['stop preload', null])),
+    preload: (route) => (log.push(['preload', route]), () => void log.push(['stop preload', null])),
   };
   return { p, log, toasts };
 }
@@ -99,7 +99,7 @@ describe('the begin page', () => {
     await l.tapStartStudy();
     l.onClose();
     const steps = f.log.filter(([k]) => k.includes('preload') || k.startsWith('/longStudy'));
-    expect(steps).toEqual([['preload', ['/longStudy']], ['/longStudy', expect.anything()], ['stop preload', null]]);
+    expect(steps).toEqual([['preload', '/longStudy'], ['/longStudy', expect.anything()], ['stop preload', null]]);
   });
 
   it('strict push, nothing released and no new card: the wait dialog', async () => {

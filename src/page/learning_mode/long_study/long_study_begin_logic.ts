@@ -7,7 +7,6 @@ import { must } from '../../../api/endpoint';
 import { StudyApi } from '../../../api/study_api';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { Get } from '../../../global/get/get';
-import { preloadWhenIdle } from '../../../global/get/idle_preload';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
@@ -94,8 +93,23 @@ export interface BeginPort {
   toNamed(name: string, args: unknown): Promise<unknown>;
   back(): void;
   toast(text: string): void;
-  /** Fetches the code of the given pages while the device is idle; the returned call stops it. */
-  preload(routes: readonly string[]): () => void;
+  /** Fetches a page's code while the device is idle; the returned call stops it. */
+  preload(route: string): () => void;
+}
+
+/**
+ * Fetches a page's code once the device is idle (a while after, where there is no idle callback);
+ * the returned call stops it. Written here rather than taken from the idle loader: importing that
+ * from here moves it into a chunk shared with other pages, which then load more files.
+ */
+function preloadPage(route: string): () => void {
+  const load = () => void Get.navigator.preload(route).catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(load);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(load, 1500);
+  return () => clearTimeout(id);
 }
 
 export function httpBeginPort(): BeginPort {
@@ -113,7 +127,7 @@ export function httpBeginPort(): BeginPort {
     toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
     back: () => Get.back(),
     toast: (t) => Toast.toast(t),
-    preload: (routes) => preloadWhenIdle(routes),
+    preload: (route) => preloadPage(route),
   };
 }
 
@@ -180,7 +194,7 @@ export class LongStudyBeginLogic {
 
   /** The study page's code is fetched while the page waits for the start tap. */
   onInit(): void {
-    this.stopPreload = this.port.preload([Routes.longStudy]);
+    this.stopPreload = this.port.preload(Routes.longStudy);
   }
 
   onClose(): void {

@@ -105,11 +105,11 @@ describe('starting long-term study', () => {
 
   it('fetches the code of the page its start opens while it waits for the tap, until the panel goes', async () => {
     const p = await ready(0, { todayReviewNum: 3 });
-    const asked: string[][] = [];
+    const asked: string[] = [];
     let stopped = 0;
-    const stop = p.preloadStudy((routes) => (asked.push([...routes]), () => stopped++));
+    const stop = p.preloadStudy((route) => (asked.push(route), () => stopped++));
     await p.tapStartStudy();
-    expect(asked).toEqual([[opened[0].name]]);
+    expect(asked).toEqual([opened[0].name]);
     stop();
     expect(stopped).toBe(1);
   });

@@ -3,7 +3,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LongStudyApi } from '../../../../api/long_study_api';
 import { Get } from '../../../../global/get/get';
-import { preloadWhenIdle } from '../../../../global/get/idle_preload';
 import { Routes } from '../../../../global/routes';
 import type { Cassette } from '../../../../model/cassette';
 import { isJsonObject, type Json } from '../../../../model/json';
@@ -19,6 +18,21 @@ export interface LongStudyShowHooks {
   notYet: () => unknown;
   /** Opens the plan settings page; resolves when it closes. */
   openSettings: () => Promise<unknown>;
+}
+
+/**
+ * Fetches a page's code once the device is idle (a while after, where there is no idle callback);
+ * the returned call stops it. Written here rather than taken from the idle loader: importing that
+ * from here moves it into a chunk shared with other pages, which then load more files.
+ */
+function preloadPage(route: string): () => void {
+  const load = () => void Get.navigator.preload(route).catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(load);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(load, 1500);
+  return () => clearTimeout(id);
 }
 
 export class LongStudyShowState {
@@ -92,8 +106,8 @@ export class LongStudyShowState {
   }
 
   /** The study page's code, fetched while the box page waits for the tap; the returned call stops it. */
-  preloadStudy(preload: (routes: readonly string[]) => () => void = preloadWhenIdle): () => void {
-    return preload([Routes.longStudy]);
+  preloadStudy(preload: (route: string) => () => void = preloadPage): () => void {
+    return preload(Routes.longStudy);
   }
 
   async onTapSetting(): Promise<void> {
