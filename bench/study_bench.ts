@@ -1,7 +1,8 @@
 // Long-term study of a box of 10,000 due cards in the stand-in, in headless Chromium, on the
 // loopback and with 150 ms and 400 ms of emulated latency: time from opening "/longStudy" to the
-// first card painted, and from a rating tap to the next card painted (median and p95, with the
-// ratio to the loopback run). Also the reading of the card list's reply by the app's parser beside
+// first card painted, from the box page (whose panel starts it; its code fetched while the page
+// waited) and from the home page (its code not fetched yet), and from a rating tap to the next
+// card painted (median and p95, with the ratio to the loopback run). Also the reading of the card list's reply by the app's parser beside
 // a plain JSON.parse. Prints figures; not a test.
 import { build } from 'esbuild';
 import type { BrowserContext } from 'playwright-core';
@@ -12,6 +13,10 @@ const CARDS = Number(process.env.CARDS ?? 10_000);
 const RATINGS = Number(process.env.RATINGS ?? 200);
 const RATINGS_SLOW = Number(process.env.RATINGS_SLOW ?? 40);
 const LATENCIES = (process.env.LATENCIES ?? '0,150,400').split(',').map(Number);
+/** Goals of opening the page from the box page, by latency. */
+const OPEN_GOAL_MS: Record<number, number> = { 0: 700, 400: 1500 };
+/** How long the user looks at the box page before the tap (its idle time fetches the study page's code). */
+const ON_BOX_MS = Number(process.env.ON_BOX_MS ?? 2500);
 
 const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] ?? 0;
 
@@ -32,19 +37,26 @@ async function main(): Promise<void> {
   const token = (JSON.parse(storage['CapacitorStorage.userStorage']) as { authorization: string }).authorization;
   const parser = await parserScript();
 
-  const run = async (latency: number, ratings: number) => {
+  const run = async (latency: number, ratings: number, fromBox: boolean) => {
     const context: BrowserContext = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
+    // no copies of the replies kept for the tools: that copy of the 7 MB list alone is some 70 ms
+    // of the page's main thread, which a phone never spends
+    await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
     if (latency > 0) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
     await page.goto(`${standIn.base}#/home`);
     await page.waitForFunction(() => '__dev' in window);
     // the start-up route settles on the home page first
     await page.getByText('万词复习').first().waitFor();
+    if (fromBox) {
+      await page.getByText('万词复习').first().click();
+      await page.getByText('开始学习').first().waitFor();
+      await page.waitForTimeout(ON_BOX_MS);
+    }
 
     // plain script texts: the bundler's helpers do not exist in the page
     const open = (await page.evaluate(`(async () => {
@@ -77,7 +89,7 @@ async function main(): Promise<void> {
     })()`)) as number[];
 
     let parse: { plain: number; app: number; bytes: number } | undefined;
-    if (latency === 0) {
+    if (latency === 0 && fromBox) {
       // evaluated, not added as a tag: the page's content policy refuses inline scripts
       await page.evaluate(`${parser}\nglobalThis.__json = __json;`);
       parse = (await page.evaluate(`(async () => {
@@ -100,12 +112,14 @@ async function main(): Promise<void> {
   console.log(`long-term study, ${CARDS} due cards`);
   let loop: number | undefined;
   for (const latency of LATENCIES) {
-    const r = await run(latency, latency === 0 ? RATINGS : RATINGS_SLOW);
+    const r = await run(latency, latency === 0 ? RATINGS : RATINGS_SLOW, true);
+    const cold = await run(latency, 0, false);
     const median = pct(r.taps, 50);
     if (latency === 0) loop = median;
     const where = latency === 0 ? 'loopback' : `${latency} ms latency`;
     const ratio = loop !== undefined && latency > 0 ? `, ${(median / loop).toFixed(2)} × the loopback` : '';
-    console.log(`  ${where}: open "/longStudy" to first card painted ${r.open.toFixed(0)} ms; rating tap to next card painted, ${r.taps.length} ratings: median ${median.toFixed(1)} ms, p95 ${pct(r.taps, 95).toFixed(1)} ms${ratio}`);
+    const goal = OPEN_GOAL_MS[latency] === undefined ? '' : ` (goal ≤ ${OPEN_GOAL_MS[latency]} ms)`;
+    console.log(`  ${where}: open "/longStudy" to first card painted, from the box page ${r.open.toFixed(0)} ms${goal}, from the home page ${cold.open.toFixed(0)} ms; rating tap to next card painted, ${r.taps.length} ratings: median ${median.toFixed(1)} ms, p95 ${pct(r.taps, 95).toFixed(1)} ms${ratio}`);
     if (r.parse) console.log(`  reading the card list's reply (${(r.parse.bytes / 1e6).toFixed(1)} MB): JSON.parse ${r.parse.plain.toFixed(1)} ms, the app's parser ${r.parse.app.toFixed(1)} ms, ${(r.parse.app / r.parse.plain).toFixed(2)} ×`);
   }
   await browser.close();

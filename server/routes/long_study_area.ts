@@ -139,7 +139,8 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
       return row.memory_json === null ? card : `${card.slice(0, -1)},"fsrsMemoryRo":${row.memory_json}}`;
     });
     void reply.type('application/json; charset=utf-8');
-    return okJson(`[${list.join(',')}]`);
+    // as bytes: megabytes of text would be measured, then written out, each a pass of its own
+    return Buffer.from(okJson(`[${list.join(',')}]`));
   });
 
   on.post(`${P}study`, {}, async ({ req }) => {

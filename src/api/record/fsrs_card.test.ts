@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FsrsCard } from './fsrs_card';
 import { emptyDoc, emptyDocText } from './rich_text';
 import { Card, Rating, Scheduler, State } from '../../scheduler/scheduler';
@@ -104,5 +104,53 @@ describe('FsrsCard', () => {
     expect(sent).toMatchObject({ cardId: 3, state: 2, step: 0, lastStudyTime: '2024-03-05 09:00:00', familiarStatus: 4 });
     expect(FsrsCard.fromJson(c.toJson()).fsrsMemory.due).toEqual(c.fsrsMemory.due);
     expect(c.fsrsMemory.due.getTime()).toBeGreaterThan(at.getTime());
+  });
+});
+
+describe('a day\'s list of cards', () => {
+  const card = (id: number, next: string) => ({ id, fsrsMemoryRo: { ...memory, cardId: id, nextStudyTime: next, lastStudyTime: next } });
+  /** The calendar's own reading of the text in the device's zone. */
+  const calendar = (text: string) => {
+    const [y, mo, d, h, mi, s, frac = '0'] = text.split(/[- :.]/);
+    return new Date(+y, +mo - 1, +d, +h, +mi, +s, Math.round(Number(`0.${frac}`) * 1000));
+  };
+  const times = [
+    '2026-12-27 06:54:14',
+    '2026-12-27 06:54:14.250',
+    '2024-02-29 23:59:59',
+    '2026-01-01 00:00:00',
+    '2026-12-31 23:59:59',
+    // the clocks change: New York, London, Lord Howe's half hour, Santiago's midnight
+    '2026-03-08 02:30:00',
+    '2026-03-08 03:30:00',
+    '2026-11-01 01:30:00',
+    '2026-03-29 01:30:00',
+    '2026-10-25 01:30:00',
+    '2026-04-05 01:45:00',
+    '2026-09-06 00:30:00',
+    '2026-04-04 23:30:00',
+  ];
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it.each(['Asia/Shanghai', 'America/New_York', 'Europe/London', 'Australia/Lord_Howe', 'America/Santiago', 'UTC'])('reads each time as the calendar does in %s, the zone read anew for each list', (tz) => {
+    // a list read in another zone before must not leave its days behind
+    FsrsCard.listFromJson(times.map((t, i) => card(i + 1, t)));
+    process.env.TZ = tz;
+    const cards = FsrsCard.listFromJson(times.map((t, i) => card(i + 1, t)));
+    expect(cards.map((c) => c.fsrsMemory.due)).toEqual(times.map(calendar));
+    expect(cards.map((c) => c.fsrsMemory.lastReview)).toEqual(times.map(calendar));
+  });
+
+  it.each(['2025-02-29 10:00:00', '2026-13-01 10:00:00', '2026-00-10 10:00:00', '2026-04-31 10:00:00', '2026-01-01 24:00:00', '2026-01-01 23:60:00', '2026-01-01 23:59:60'])('fails on %s as on a single card', (text) => {
+    expect(() => FsrsCard.fromJson(card(1, text))).toThrow();
+    expect(() => FsrsCard.listFromJson([card(1, '2026-12-27 06:54:14'), card(2, text)])).toThrow();
+  });
+
+  it('skips the items without an id', () => {
+    expect(FsrsCard.listFromJson([card(4, '2026-12-27 06:54:14'), { title: 'x' }, { id: null }, 'x', card(5, '2026-12-27 06:54:14')]).map((c) => c.id)).toEqual([4, 5]);
   });
 });

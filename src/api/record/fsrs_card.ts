@@ -1,6 +1,6 @@
 // A card on the long-term study page: its texts and importance with the scheduler's memory
 // state, read from the cards due and written back, flattened, as the per-card result.
-import { JsonTypeError, readRecord, type Id, type Json, type JsonObject, type JsonReader } from '../../model/json';
+import { isJsonObject, JsonTypeError, readRecord, type Id, type Json, type JsonObject, type JsonReader } from '../../model/json';
 import { emptyDocText, quillFromJson, type RichDoc } from './rich_text';
 import { formatLocal } from '../../model/json_read_extra';
 import { parseDateTime } from '../../model/fsrs_memory';
@@ -12,9 +12,44 @@ function startOfToday(): Date {
   return d;
 }
 
+const DAY_MS = 86_400_000;
+/**
+ * The local midnight of each day met while one list is read, null when the text names no day or
+ * the clocks change that day: a day's list holds thousands of times, and a local date built from
+ * its parts costs more than the rest of the card. Within a day of 24 hours a time is its midnight
+ * plus its seconds. Kept for one list only, as the device's zone may change between two.
+ */
+export type Midnights = Map<string, number | null>;
+const digits2 = (t: string, i: number) => (t.charCodeAt(i) - 48) * 10 + t.charCodeAt(i + 1) - 48;
+
+function midnightOf(days: Midnights, day: string): number | null {
+  let m = days.get(day);
+  if (m !== undefined) return m;
+  const y = Number(day.slice(0, 4));
+  const mo = digits2(day, 5) - 1;
+  const d = digits2(day, 8);
+  const start = new Date(y, mo, d, 0, 0, 0, 0);
+  const next = new Date(y, mo, d + 1, 0, 0, 0, 0);
+  const real = mo <= 11 && d >= 1 && start.getMonth() === mo && start.getDate() === d;
+  m = real && next.getTime() - start.getTime() === DAY_MS && next.getTimezoneOffset() === start.getTimezoneOffset() ? start.getTime() : null;
+  days.set(day, m);
+  return m;
+}
+
+/** "YYYY-MM-DD HH:MM:SS" (and with fractions) as local time, as parseDateTime reads it. */
+function localTime(text: string, days: Midnights | undefined): Date | null {
+  const midnight = days !== undefined && text.length === 19 ? midnightOf(days, text.slice(0, 10)) : null;
+  if (midnight === null) return parseDateTime(text);
+  const h = digits2(text, 11);
+  const mi = digits2(text, 14);
+  const sec = digits2(text, 17);
+  if (h > 23 || mi > 59 || sec > 59) return null;
+  return new Date(midnight + ((h * 60 + mi) * 60 + sec) * 1000);
+}
+
 /** A stored local date-time: to the second, or with the milliseconds that box memory mode writes. */
-function memoryTime(key: string, text: string): Date {
-  const d = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}(\.\d{1,9})?$/.test(text) ? parseDateTime(text) : null;
+function memoryTime(key: string, text: string, days: Midnights | undefined): Date {
+  const d = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}(\.\d{1,9})?$/.test(text) ? localTime(text, days) : null;
   if (d === null) throw new JsonTypeError('fsrsMemoryRo', key, 'date-time text', text);
   return d;
 }
@@ -25,12 +60,12 @@ function memoryTime(key: string, text: string): Date {
  * card never reviewed; a review card without a memory stays review (the scheduler gives it a first
  * memory); a zero memory is no memory.
  */
-function readSharedMemory(id: Id, m: JsonReader): Card {
+function readSharedMemory(id: Id, m: JsonReader, days: Midnights | undefined): Card {
   const stateValue = m.int('state', 1);
   const next = m.str('nextStudyTime', null);
   const last = m.str('lastStudyTime', null);
-  const due = next === null ? new Date() : memoryTime('nextStudyTime', next);
-  const lastReview = last === null ? null : memoryTime('lastStudyTime', last);
+  const due = next === null ? new Date() : memoryTime('nextStudyTime', next, days);
+  const lastReview = last === null ? null : memoryTime('lastStudyTime', last, days);
   const stability = m.real('stability', null);
   const difficulty = m.real('difficulty', null);
   const known = stability !== null && difficulty !== null && stability > 0 && difficulty > 0;
@@ -88,7 +123,8 @@ export class FsrsCard {
     return new FsrsCard();
   }
 
-  static fromJson(json: unknown): FsrsCard {
+  /** `days`: the midnights of the list being read, when the card is one of a list. */
+  static fromJson(json: unknown, days?: Midnights): FsrsCard {
     return readRecord(json, 'FsrsCard', (r) => {
       const x = new FsrsCard();
       x.id = r.id('id', 0);
@@ -106,7 +142,7 @@ export class FsrsCard {
         if (memory === null) {
           x.fsrsMemory = new Card(id, { due: startOfToday() });
         } else {
-          x.fsrsMemory = readSharedMemory(id, m);
+          x.fsrsMemory = readSharedMemory(id, m, days);
         }
         x.reps = m.int('reps', 0);
         x.lapses = m.int('lapses', 0);
@@ -115,6 +151,14 @@ export class FsrsCard {
       });
       return x;
     });
+  }
+
+  /** The cards of a list (a day's due cards); items without an id are skipped. */
+  static listFromJson(items: readonly Json[]): FsrsCard[] {
+    const days: Midnights = new Map();
+    const out: FsrsCard[] = [];
+    for (const e of items) if (isJsonObject(e) && e.id !== null && e.id !== undefined) out.push(FsrsCard.fromJson(e, days));
+    return out;
   }
 
   /** A card of its own with the same fields, so a change can replace this one instead of altering it. */

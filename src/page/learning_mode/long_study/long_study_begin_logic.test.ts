@@ -22,6 +22,7 @@ function port(o: { record?: Json; settings?: Json; head?: Json; studyNum?: Json;
     toNamed: async (n, a) => void log.push([n, a]),
     back: () => void log.push(['back', null]),
     toast: (t) => void toasts.push(t),
+    preload: (route) => (log.push(['preload', route]), () => void log.push(['stop preload', null])),
   };
   return { p, log, toasts };
 }
@@ -88,6 +89,17 @@ describe('the begin page', () => {
     await new Promise((r) => setTimeout(r, 0));
     await l.tapStartStudy();
     expect(f.log.find(([k]) => k === '/longStudy')?.[1]).toMatchObject({ studyId: 3, studySource: 0 });
+  });
+
+  it('fetches the code of the page its start opens while it waits for the tap, until it closes', async () => {
+    const f = port({ head: { todayNewStudyNum: 2 } });
+    const l = logic(f.p);
+    l.onInit();
+    await l.start();
+    await l.tapStartStudy();
+    l.onClose();
+    const steps = f.log.filter(([k]) => k.includes('preload') || k.startsWith('/longStudy'));
+    expect(steps).toEqual([['preload', '/longStudy'], ['/longStudy', expect.anything()], ['stop preload', null]]);
   });
 
   it('strict push, nothing released and no new card: the wait dialog', async () => {

@@ -93,6 +93,23 @@ export interface BeginPort {
   toNamed(name: string, args: unknown): Promise<unknown>;
   back(): void;
   toast(text: string): void;
+  /** Fetches a page's code while the device is idle; the returned call stops it. */
+  preload(route: string): () => void;
+}
+
+/**
+ * Fetches a page's code once the device is idle (a while after, where there is no idle callback);
+ * the returned call stops it. Written here rather than taken from the idle loader: importing that
+ * from here moves it into a chunk shared with other pages, which then load more files.
+ */
+function preloadPage(route: string): () => void {
+  const load = () => void Get.navigator.preload(route).catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(load);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(load, 1500);
+  return () => clearTimeout(id);
 }
 
 export function httpBeginPort(): BeginPort {
@@ -110,6 +127,7 @@ export function httpBeginPort(): BeginPort {
     toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
     back: () => Get.back(),
     toast: (t) => Toast.toast(t),
+    preload: (route) => preloadPage(route),
   };
 }
 
@@ -170,6 +188,17 @@ export class LongStudyBeginLogic {
 
   get showAdd(): boolean {
     return !this.pageLoading && this.studyItem.sourceType === 0 && this.canEdit && this.cardFilter.studyStatus === 0;
+  }
+
+  private stopPreload = () => {};
+
+  /** The study page's code is fetched while the page waits for the start tap. */
+  onInit(): void {
+    this.stopPreload = this.port.preload(Routes.longStudy);
+  }
+
+  onClose(): void {
+    this.stopPreload();
   }
 
   async start(): Promise<void> {

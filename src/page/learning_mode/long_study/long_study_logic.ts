@@ -224,7 +224,7 @@ export class LongStudyLogic {
     } catch {
       return;
     }
-    const list = Array.isArray(data) ? data.filter((e) => isJsonObject(e) && e.id !== null && e.id !== undefined).map((e) => FsrsCard.fromJson(e)) : [];
+    const list = Array.isArray(data) ? FsrsCard.listFromJson(data) : [];
     runInAction(() => (this.cardList = list));
     const due = this.getFilterList();
     if (due.length === 0) {

@@ -52,7 +52,9 @@ export const LongStudyShow = observer(function LongStudyShow(p: LongStudyShowPro
   useEffect(() => {
     p.stateKey.current = state;
     void state.getStudyData();
+    const stopPreload = state.preloadStudy();
     return () => {
+      stopPreload();
       if (p.stateKey.current === state) p.stateKey.current = null;
     };
   }, [state, p.stateKey]);

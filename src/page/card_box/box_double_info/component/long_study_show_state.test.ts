@@ -103,6 +103,17 @@ describe('starting long-term study', () => {
     expect(refreshes).toBe(1);
   });
 
+  it('fetches the code of the page its start opens while it waits for the tap, until the panel goes', async () => {
+    const p = await ready(0, { todayReviewNum: 3 });
+    const asked: string[] = [];
+    let stopped = 0;
+    const stop = p.preloadStudy((route) => (asked.push(route), () => stopped++));
+    await p.tapStartStudy();
+    expect(asked).toEqual([opened[0].name]);
+    stop();
+    expect(stopped).toBe(1);
+  });
+
   it.each([
     [0, { todayNewStudyNum: 2 }, true],
     [0, { todayReviewNum: 4 }, false],

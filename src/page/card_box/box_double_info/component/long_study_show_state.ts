@@ -20,6 +20,21 @@ export interface LongStudyShowHooks {
   openSettings: () => Promise<unknown>;
 }
 
+/**
+ * Fetches a page's code once the device is idle (a while after, where there is no idle callback);
+ * the returned call stops it. Written here rather than taken from the idle loader: importing that
+ * from here moves it into a chunk shared with other pages, which then load more files.
+ */
+function preloadPage(route: string): () => void {
+  const load = () => void Get.navigator.preload(route).catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(load);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(load, 1500);
+  return () => clearTimeout(id);
+}
+
 export class LongStudyShowState {
   studyData: Record<StudyDataKey, number> = { todayNewStudyNum: 0, todayStudyingNum: 0, todayReviewNum: 0, noStudyNum: 0, studyingNum: 0, masterNum: 0, allNum: 0 };
   cardPushSetting = 0;
@@ -88,6 +103,11 @@ export class LongStudyShowState {
     await Get.toNamed(Routes.longStudy, { arguments: { cassette: this.cassette, studySource: this.isShared ? 1 : 0 } });
     await this.getStudyData();
     await this.onRefresh();
+  }
+
+  /** The study page's code, fetched while the box page waits for the tap; the returned call stops it. */
+  preloadStudy(preload: (route: string) => () => void = preloadPage): () => void {
+    return preload(Routes.longStudy);
   }
 
   async onTapSetting(): Promise<void> {
