@@ -8,7 +8,8 @@ import { Id, Int, Page, Size, Text, router } from '../route_kit';
 import { boxCardIds } from './card_store';
 import { attemptOf, paperRow, settleAttempt } from './exam_area';
 import { startOfDay } from './library_area';
-import { recordJson, recordsOf } from './study_centre_area';
+import { recordJson } from './study_centre_area';
+import { recordsOf } from './study_centre_store';
 import { EXAM_KIND, studyTaskOf, taskMembers, taskOf, taskRole, taskTeachers, type TeacherTask } from './teacher_task_store';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
