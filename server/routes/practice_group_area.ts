@@ -11,7 +11,7 @@ import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { cardJson, studyBox, withStudy, type CardRow } from './card_store';
 import { addStudyIdReader, addStudyRecordReader } from './long_study_store';
-import { addStudy } from './review_area';
+import { addStudy } from './review_store';
 import { Int, router, pageArgsOf } from '../route_kit';
 import { formatTime } from '../reply_kit';
 

@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope';
 import { Int, IdList, Page, Size, router, type Router } from '../route_kit';
 import { boxCardIds, boxGrants, cardStudies, studyBox } from './card_store';
 import { addLongStudySet, boxDay, cardStoreCards, readStudyRecord } from './long_study_store';
-import { addStudy } from './review_area';
+import { addStudy } from './review_store';
 import { addTeacherStudyTasks, deleteTeacherStudyTasks } from './teacher_task_area';
 import { formatTime, pageReply } from '../reply_kit';
 import { isTeacherAccount } from './teacher_task_store';
