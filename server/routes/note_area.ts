@@ -11,7 +11,7 @@ import { isMediaUrl } from './card_save_area';
 import { labelSources } from './label_area';
 import { readableBox, setCardNoteNum, studyCard } from './card_store';
 import { aiMessageSend, chatIdTakenByOther, chunk, FRAME_INTERVAL_MS } from './chat_area';
-import { Int, readInt, router } from '../route_kit';
+import { Int, readInt, router, type Router } from '../route_kit';
 import { formatTime, pageReply } from '../reply_kit';
 import {
   binNote, boxesWithNotes, cardNoteCount, insertNote, liveNoteCount, liveNoteLabels, notesPage, ownNote as storedNote, pinNote, setNoteLabels, updateNote, type ListedNote,
@@ -164,17 +164,14 @@ function recountCard(db: Db, userId: number, cardId: number): void {
 }
 
 export function noteArea(s: StandIn): void {
-  const { app, db } = s;
-  const on = router(app);
+  const on = router(s.app);
+  noteEdits(s, on);
+  noteLists(s, on);
+  noteWriting(s, on);
+}
 
-  const ownNote = (u: number, id: number | undefined) => (id === undefined ? undefined : storedNote(db, u, id));
-
-  const imagesOf = (v: unknown): string | null => {
-    if (v === undefined || v === null) return '[]';
-    if (!Array.isArray(v) || v.length > 100 || !v.every((x) => isMediaUrl(x))) return null;
-    return JSON.stringify(v);
-  };
-
+function noteLists(s: StandIn, on: Router): void {
+  const db = s.db;
   const pageArgs = (p: Params) => ({
     size: Math.min(Math.max(readInt(p.limit) ?? 20, 1), 1000),
     current: Math.max(readInt(p.current) ?? 1, 1),
@@ -184,6 +181,60 @@ export function noteArea(s: StandIn): void {
     const { size, current } = pageArgs(p);
     const { total, rows } = notesPage(db, where, args, size, (current - 1) * size);
     return ok(pageReply(rows.map(noteJson), total, size, current, { query: 'counted' }));
+  };
+
+  on.get('/api/admin/note/findNotesByPage', { query: { cid: Int } }, async ({ req, query }) => {
+    const u = sessionOf(req).userId;
+    const p = query;
+    const cid = p.cid ?? 0;
+    const where = ['n.user_id = ?', 'n.status = 0'];
+    const args: unknown[] = [u];
+    if (cid > 0) {
+      where.push('n.cid = ?');
+      args.push(cid);
+    }
+    const label = typeof p.label === 'string' ? p.label.trim() : '';
+    if (label !== '') {
+      // exact label among the comma-joined ones
+      where.push("(',' || n.label || ',') LIKE ? ESCAPE '\\'");
+      args.push(`%,${label.replace(/[\\%_]/g, (c) => `\\${c}`)},%`);
+    }
+    return page(where.join(' AND '), args, p);
+  });
+
+  on.get('/api/admin/note/findCassetteNotes', { query: { cid: Int } }, async ({ req, query }) => {
+    const u = sessionOf(req).userId;
+    const p = query;
+    const cid = p.cid;
+    if (cid === undefined || !readableBox(db, u, cid)) return fail('卡盒不存在');
+    return page('n.user_id = ? AND n.status = 0 AND n.cid = ?', [u, cid], p);
+  });
+
+  on.get('/api/admin/note/findCardNotes', { query: { cardid: Int, cid: Int } }, async ({ req, query }) => {
+    const u = sessionOf(req).userId;
+    const p = query;
+    const cardid = p.cardid;
+    const cid = p.cid ?? 0;
+    if (cardid === undefined || cardid <= 0 || !cardAllowed(db, u, cardid, cid)) return fail('卡片不存在');
+    return page('n.user_id = ? AND n.status = 0 AND n.cardid = ?', [u, cardid], p);
+  });
+
+  on.get('/api/admin/note/findAddNotesBox', {}, async ({ req }) => {
+    const u = sessionOf(req).userId;
+    return ok(boxesWithNotes(db, u));
+  });
+
+}
+
+function noteEdits(s: StandIn, on: Router): void {
+  const db = s.db;
+
+  const ownNote = (u: number, id: number | undefined) => (id === undefined ? undefined : storedNote(db, u, id));
+
+  const imagesOf = (v: unknown): string | null => {
+    if (v === undefined || v === null) return '[]';
+    if (!Array.isArray(v) || v.length > 100 || !v.every((x) => isMediaUrl(x))) return null;
+    return JSON.stringify(v);
   };
 
   /** The box and card a new note is written on; ids the user does not own are refused. */
@@ -242,42 +293,6 @@ export function noteArea(s: StandIn): void {
     return note ? ok(noteJson(note), '') : fail('笔记不存在');
   });
 
-  on.get('/api/admin/note/findNotesByPage', { query: { cid: Int } }, async ({ req, query }) => {
-    const u = sessionOf(req).userId;
-    const p = query;
-    const cid = p.cid ?? 0;
-    const where = ['n.user_id = ?', 'n.status = 0'];
-    const args: unknown[] = [u];
-    if (cid > 0) {
-      where.push('n.cid = ?');
-      args.push(cid);
-    }
-    const label = typeof p.label === 'string' ? p.label.trim() : '';
-    if (label !== '') {
-      // exact label among the comma-joined ones
-      where.push("(',' || n.label || ',') LIKE ? ESCAPE '\\'");
-      args.push(`%,${label.replace(/[\\%_]/g, (c) => `\\${c}`)},%`);
-    }
-    return page(where.join(' AND '), args, p);
-  });
-
-  on.get('/api/admin/note/findCassetteNotes', { query: { cid: Int } }, async ({ req, query }) => {
-    const u = sessionOf(req).userId;
-    const p = query;
-    const cid = p.cid;
-    if (cid === undefined || !readableBox(db, u, cid)) return fail('卡盒不存在');
-    return page('n.user_id = ? AND n.status = 0 AND n.cid = ?', [u, cid], p);
-  });
-
-  on.get('/api/admin/note/findCardNotes', { query: { cardid: Int, cid: Int } }, async ({ req, query }) => {
-    const u = sessionOf(req).userId;
-    const p = query;
-    const cardid = p.cardid;
-    const cid = p.cid ?? 0;
-    if (cardid === undefined || cardid <= 0 || !cardAllowed(db, u, cardid, cid)) return fail('卡片不存在');
-    return page('n.user_id = ? AND n.status = 0 AND n.cardid = ?', [u, cardid], p);
-  });
-
   on.post('/api/admin/note/updateIstop', { query: { id: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
     const p = query;
@@ -309,13 +324,10 @@ export function noteArea(s: StandIn): void {
     return ok(null, '笔记已删除');
   });
 
-  on.get('/api/admin/note/findAddNotesBox', {}, async ({ req }) => {
-    const u = sessionOf(req).userId;
-    return ok(boxesWithNotes(db, u));
-  });
+}
 
-  // ---- AI writing: the answer streams over the answer socket named by the request ----
-
+// AI writing: the answer streams over the answer socket named by the request.
+function noteWriting(s: StandIn, on: Router): void {
   const writers = new Map<string, number>();
 
   on.post('/api/admin/aiask/chatHelpMakeCard', { body: { type: Int } }, async ({ req, body }) => {
