@@ -28,7 +28,7 @@ const layerRules = layers.map(([files, banned, message]) => ({
 }));
 
 // Stand-in areas whose queries all live in their stores: a handler there reads no table itself.
-const storeOnlyAreas = ['server/routes/ai_media_area.ts', 'server/routes/app_area.ts', 'server/routes/help_area.ts', 'server/routes/speech_area.ts', 'server/routes/share_space_area.ts', 'server/routes/ai_tutor_area.ts', 'server/routes/group_area.ts', 'server/routes/group_manage_area.ts', 'server/routes/community_area.ts', 'server/routes/community_publish_area.ts', 'server/routes/community_order_area.ts', 'server/routes/user_area.ts', 'server/routes/long_study_area.ts'];
+const storeOnlyAreas = ['server/routes/ai_media_area.ts', 'server/routes/app_area.ts', 'server/routes/help_area.ts', 'server/routes/speech_area.ts', 'server/routes/share_space_area.ts', 'server/routes/ai_tutor_area.ts', 'server/routes/group_area.ts', 'server/routes/group_manage_area.ts', 'server/routes/community_area.ts', 'server/routes/community_publish_area.ts', 'server/routes/community_order_area.ts', 'server/routes/user_area.ts', 'server/routes/long_study_area.ts', 'server/routes/reading_area.ts', 'server/routes/study_centre_area.ts', 'server/routes/review_area.ts', 'server/routes/folder_area.ts', 'server/routes/practice_group_area.ts', 'server/routes/label_area.ts', 'server/routes/memory_mode_area.ts', 'server/routes/teacher_share_area.ts', 'server/routes/exam_area.ts', 'server/routes/note_area.ts', 'server/routes/exam_paper_area.ts'];
 
 // Every page folder's views keep to drawing (see the rule below).
 const viewFolders = ['src/page'];

@@ -6,69 +6,15 @@ import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
-import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { cardContentJson, cardRow, type NewCard } from './card_store';
 import { addExamTask } from './teacher_task_store';
-import { router, readInt } from '../route_kit';
+import { router, readInt, type Router } from '../route_kit';
 import { formatTime } from '../reply_kit';
-
-addMigrations('exam', [
-  `CREATE TABLE ex_papers (
-     id INTEGER PRIMARY KEY,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     name TEXT NOT NULL,
-     subject_name TEXT NOT NULL DEFAULT '',
-     instructions TEXT NOT NULL DEFAULT '',
-     exam_time INTEGER NOT NULL DEFAULT 0,
-     start_at INTEGER NOT NULL,
-     end_at INTEGER,
-     created_at INTEGER NOT NULL
-   );
-   CREATE TABLE ex_questions (
-     id INTEGER PRIMARY KEY,
-     paper_id INTEGER NOT NULL REFERENCES ex_papers(id) ON DELETE CASCADE,
-     pos INTEGER NOT NULL,
-     type INTEGER NOT NULL,
-     each_score INTEGER NOT NULL,
-     name TEXT NOT NULL DEFAULT '',
-     analysis TEXT NOT NULL DEFAULT ''
-   );
-   CREATE INDEX ex_questions_paper ON ex_questions (paper_id, pos);
-   CREATE TABLE ex_options (
-     id INTEGER PRIMARY KEY,
-     question_id INTEGER NOT NULL REFERENCES ex_questions(id) ON DELETE CASCADE,
-     pos INTEGER NOT NULL,
-     content TEXT NOT NULL DEFAULT '',
-     correct INTEGER NOT NULL DEFAULT 0
-   );
-   CREATE INDEX ex_options_question ON ex_options (question_id, pos);
-   CREATE TABLE ex_receivers (
-     paper_id INTEGER NOT NULL REFERENCES ex_papers(id) ON DELETE CASCADE,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     PRIMARY KEY (paper_id, user_id)
-   );
-   CREATE TABLE ex_attempts (
-     id INTEGER PRIMARY KEY,
-     paper_id INTEGER NOT NULL REFERENCES ex_papers(id) ON DELETE CASCADE,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     source_type INTEGER NOT NULL DEFAULT 0,
-     started_at INTEGER NOT NULL,
-     finished_at INTEGER,
-     used_time INTEGER NOT NULL DEFAULT 0,
-     last_question_id INTEGER,
-     UNIQUE (paper_id, user_id)
-   );
-   CREATE TABLE ex_answers (
-     attempt_id INTEGER NOT NULL REFERENCES ex_attempts(id) ON DELETE CASCADE,
-     question_id INTEGER NOT NULL,
-     answer TEXT NOT NULL,
-     score INTEGER NOT NULL,
-     status INTEGER NOT NULL,
-     at INTEGER NOT NULL,
-     PRIMARY KEY (attempt_id, question_id)
-   );`,
-]);
+import {
+  addReceiver, answersOf, attemptOf, insertPaper, insertQuestion, isReceiver, markFinished, optionsOf, ownAttemptById, paperRow, questionsOf, saveExamAnswer,
+  type AttemptRow, type OptionRow, type PaperRow, type QuestionRow,
+} from './exam_store';
 
 /** An answer posted this long after the limit or the end time still counts: the network's delay. */
 export const ANSWER_GRACE_MS = 5000;
@@ -77,64 +23,8 @@ export const TYPE_NAMES = ['单选题', '多选题', '判断题', '简答题', '
 const LETTERS = 'ABCDEFGHIJ';
 const SECTION_NUMBERS = ['一', '二', '三', '四', '五'];
 
-export interface PaperRow {
-  id: number;
-  user_id: number;
-  /** 1 for a teacher's task paper, which only its receivers take. */
-  teacher_task: number;
-  name: string;
-  subject_name: string;
-  instructions: string;
-  exam_time: number;
-  start_at: number;
-  end_at: number | null;
-}
-interface QuestionRow {
-  id: number;
-  pos: number;
-  type: number;
-  each_score: number;
-  name: string;
-  analysis: string;
-}
-interface OptionRow {
-  id: number;
-  question_id: number;
-  pos: number;
-  content: string;
-  correct: number;
-}
-export interface AttemptRow {
-  id: number;
-  paper_id: number;
-  user_id: number;
-  source_type: number;
-  started_at: number;
-  finished_at: number | null;
-  used_time: number;
-  last_question_id: number | null;
-}
-interface AnswerRow {
-  question_id: number;
-  answer: string;
-  score: number;
-  status: number;
-}
-
 /** A whole number of 0 or more by the kit's one rule; null when absent or not one. */
 const num = (v: unknown): number | null => readInt(v, 0) ?? null;
-
-const questionsOf = (db: Db, paperId: number) => db.prepare('SELECT id, pos, type, each_score, name, analysis FROM ex_questions WHERE paper_id = ? ORDER BY pos, id').all(paperId) as QuestionRow[];
-function optionsOf(db: Db, paperId: number): Map<number, OptionRow[]> {
-  const rows = db.prepare('SELECT o.id, o.question_id, o.pos, o.content, o.correct FROM ex_options o JOIN ex_questions q ON q.id = o.question_id WHERE q.paper_id = ? ORDER BY o.pos, o.id').all(paperId) as OptionRow[];
-  const m = new Map<number, OptionRow[]>();
-  for (const r of rows) m.set(r.question_id, [...(m.get(r.question_id) ?? []), r]);
-  return m;
-}
-function answersOf(db: Db, attemptId: number): Map<number, AnswerRow> {
-  const rows = db.prepare('SELECT question_id, answer, score, status FROM ex_answers WHERE attempt_id = ?').all(attemptId) as AnswerRow[];
-  return new Map(rows.map((r) => [r.question_id, r]));
-}
 
 /** Types the app can answer by choosing options; the others are never scored on their own. */
 const choosable = (type: number) => type === 0 || type === 1 || type === 2;
@@ -187,22 +77,26 @@ export function createPaper(
   const created = s.now();
   const now = o.startAt ?? created;
   return db.transaction(() => {
-    const paperId = Number(
-      db
-        .prepare('INSERT INTO ex_papers (user_id, name, subject_name, instructions, exam_time, start_at, end_at, created_at, teacher_task) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(userId, o.name, o.subjectName ?? '', o.instructions ?? '', o.examTime, now, o.endAt ?? null, created, o.teacherTask ? 1 : 0).lastInsertRowid,
-    );
+    const paperId = insertPaper(db, created, userId, {
+      name: o.name,
+      subjectName: o.subjectName ?? '',
+      instructions: o.instructions ?? '',
+      examTime: o.examTime,
+      startAt: now,
+      endAt: o.endAt ?? null,
+      teacherTask: o.teacherTask === true,
+    });
     o.questions.forEach((q, pos) => {
       const c = questionContent(db, q);
       if (!c) return;
-      const qid = Number(
-        db
-          .prepare('INSERT INTO ex_questions (paper_id, pos, type, each_score, name, analysis) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(paperId, pos, Number(c.questionType ?? 0), q.eachScore, String(c.questionName ?? ''), String(c.answerAnalysis ?? '')).lastInsertRowid,
-      );
       const opts = Array.isArray(c.exciseCardDetailList) ? (c.exciseCardDetailList as Array<Record<string, unknown>>) : [];
-      opts.slice(0, LETTERS.length).forEach((x, k) => {
-        db.prepare('INSERT INTO ex_options (question_id, pos, content, correct) VALUES (?, ?, ?, ?)').run(qid, k, String(x.answerContent ?? ''), x.answerStatus === 1 ? 1 : 0);
+      insertQuestion(db, paperId, {
+        pos,
+        type: Number(c.questionType ?? 0),
+        eachScore: q.eachScore,
+        name: String(c.questionName ?? ''),
+        analysis: String(c.answerAnalysis ?? ''),
+        options: opts.slice(0, LETTERS.length).map((x) => ({ content: String(x.answerContent ?? ''), correct: x.answerStatus === 1 })),
       });
     });
     // a teacher's paper is a task; one made with its window needs no set-up
@@ -212,11 +106,9 @@ export function createPaper(
 }
 
 export function sendPaper(s: StandIn, paperId: number, userId: number): void {
-  s.db.prepare('INSERT OR IGNORE INTO ex_receivers (paper_id, user_id, joined_at) VALUES (?, ?, ?)').run(paperId, userId, s.now());
+  addReceiver(s.db, s.now(), paperId, userId);
 }
 
-export const paperRow = (db: Db, id: number) => db.prepare('SELECT * FROM ex_papers WHERE id = ?').get(id) as PaperRow | undefined;
-export const attemptOf = (db: Db, paperId: number, userId: number) => db.prepare('SELECT * FROM ex_attempts WHERE paper_id = ? AND user_id = ?').get(paperId, userId) as AttemptRow | undefined;
 
 /** The seconds an attempt has used by the service's clock, never past the limit or the end time. */
 export function usedTimeOf(s: StandIn, a: AttemptRow, p: PaperRow): number {
@@ -236,40 +128,46 @@ export function finishAttempt(s: StandIn, a: AttemptRow, p: PaperRow): AttemptRo
   if (a.finished_at !== null) return a;
   const used = usedTimeOf(s, a, p);
   const at = s.now();
-  s.db.prepare('UPDATE ex_attempts SET finished_at = ?, used_time = ? WHERE id = ?').run(at, used, a.id);
+  markFinished(s.db, a.id, at, used);
   return { ...a, finished_at: at, used_time: used };
 }
 /** An attempt whose time ran out is handed in with what it holds. */
 export const settleAttempt = (s: StandIn, a: AttemptRow, p: PaperRow): AttemptRow => (a.finished_at === null && timeIsOver(s, a, p) ? finishAttempt(s, a, p) : a);
 
+const P = '/api/admin/plumera/exam/';
+const bodyOf = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
+
+/** The signed-in user's attempt named by "totalId", with its paper, or the refusal to send. */
+function ownAttempt(s: StandIn, req: FastifyRequest): { a: AttemptRow; p: PaperRow } | string {
+  const { userId } = sessionOf(req);
+  const id = num(bodyOf(req).totalId);
+  if (id === null) return '缺少考试记录';
+  const a = ownAttemptById(s.db, userId, id);
+  const p = a ? paperRow(s.db, a.paper_id) : undefined;
+  if (!a || !p) return '考试记录不存在或无权访问';
+  return { a: settleAttempt(s, a, p), p };
+}
+
 export function examArea(s: StandIn): void {
-  const { app, db } = s;
-  const on = router(app);
-  const P = '/api/admin/plumera/exam/';
-  const bodyOf = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
+  const on = router(s.app);
+  examTaking(s, on);
+  examResults(s, on);
+}
+
+function examTaking(s: StandIn, on: Router): void {
+  const db = s.db;
   const paperOf = (id: number) => paperRow(db, id);
   const usedOf = (a: AttemptRow, p: PaperRow) => usedTimeOf(s, a, p);
   const timeOver = (a: AttemptRow, p: PaperRow) => timeIsOver(s, a, p);
   const finish = (a: AttemptRow, p: PaperRow) => finishAttempt(s, a, p);
   const settle = (a: AttemptRow, p: PaperRow) => settleAttempt(s, a, p);
 
-  /** The signed-in user's attempt named by "totalId", with its paper, or the refusal to send. */
-  const ownAttempt = (req: FastifyRequest): { a: AttemptRow; p: PaperRow } | string => {
-    const { userId } = sessionOf(req);
-    const id = num(bodyOf(req).totalId);
-    if (id === null) return '缺少考试记录';
-    const a = db.prepare('SELECT * FROM ex_attempts WHERE id = ? AND user_id = ?').get(id, userId) as AttemptRow | undefined;
-    const p = a ? paperOf(a.paper_id) : undefined;
-    if (!a || !p) return '考试记录不存在或无权访问';
-    return { a: settle(a, p), p };
-  };
-
   on.post(`${P}enter`, {}, async ({ req }) => {
     const { userId } = sessionOf(req);
     const examId = num(bodyOf(req).examId);
     const p = examId === null ? undefined : paperOf(examId);
     if (!p) return fail('试卷不存在');
-    const received = db.prepare('SELECT 1 FROM ex_receivers WHERE paper_id = ? AND user_id = ?').get(p.id, userId) !== undefined;
+    const received = isReceiver(db, p.id, userId);
     if ((p.user_id !== userId || p.teacher_task === 1) && !received) return fail('试卷不存在或无权访问');
     const info = {
       examName: p.name,
@@ -321,7 +219,7 @@ export function examArea(s: StandIn): void {
   });
 
   on.post(`${P}submit`, {}, async ({ req }) => {
-    const o = ownAttempt(req);
+    const o = ownAttempt(s, req);
     if (typeof o === 'string') return fail(o);
     const { a, p } = o;
     const body = bodyOf(req);
@@ -332,20 +230,12 @@ export function examArea(s: StandIn): void {
     if (!q) return fail('题目不存在');
     const scored = scoreAnswer(q, optionsOf(db, p.id).get(q.id) ?? [], typeof body.userAnswer === 'string' ? body.userAnswer : '');
     if (!scored) return fail('答案无效');
-    db.transaction(() => {
-      if (scored.status === -1) db.prepare('DELETE FROM ex_answers WHERE attempt_id = ? AND question_id = ?').run(a.id, q.id);
-      else
-        db.prepare(
-          `INSERT INTO ex_answers (attempt_id, question_id, answer, score, status, at) VALUES (?, ?, ?, ?, ?, ?)
-           ON CONFLICT (attempt_id, question_id) DO UPDATE SET answer = excluded.answer, score = excluded.score, status = excluded.status, at = excluded.at`,
-        ).run(a.id, q.id, scored.answer, scored.score, scored.status, s.now());
-      db.prepare('UPDATE ex_attempts SET last_question_id = ? WHERE id = ?').run(q.id, a.id);
-    })();
+    saveExamAnswer(db, s.now(), a.id, q.id, scored);
     return ok(null, '提交成功');
   });
 
   on.post(`${P}answerSheet`, {}, async ({ req }) => {
-    const o = ownAttempt(req);
+    const o = ownAttempt(s, req);
     if (typeof o === 'string') return fail(o);
     const answers = answersOf(db, o.a.id);
     const qs = questionsOf(db, o.p.id);
@@ -363,15 +253,19 @@ export function examArea(s: StandIn): void {
   });
 
   on.post(`${P}finish`, {}, async ({ req }) => {
-    const o = ownAttempt(req);
+    const o = ownAttempt(s, req);
     if (typeof o === 'string') return fail(o);
     finish(o.a, o.p);
     return ok(null, '交卷成功');
   });
 
+}
+
+function examResults(s: StandIn, on: Router): void {
+  const db = s.db;
   /** The handed-in attempt's questions with what was answered, or the refusal. */
   const reviewed = (req: FastifyRequest) => {
-    const o = ownAttempt(req);
+    const o = ownAttempt(s, req);
     if (typeof o === 'string') return o;
     if (o.a.finished_at === null) return '试卷尚未提交';
     const answers = answersOf(db, o.a.id);

@@ -6,25 +6,19 @@
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
-import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { addTaskFinisher, startCreationTask, type TaskRow } from '../ai_cards/tasks';
 import type { QuestionAsk } from '../ai_cards/rules';
-import { cardData, insertCard, refreshBoxCounts, studyBox, type CardRow, type NewCard } from './card_store';
-import { attemptOf, createPaper, paperRow, settleAttempt, type PaperRow } from './exam_area';
+import { cardData, insertCard, refreshBoxCounts, studyBox, type NewCard } from './card_store';
+import { createPaper, settleAttempt } from './exam_area';
+import { answersOf, attemptOf, isReceiver, paperRow, questionsOf, type PaperRow } from './exam_store';
+import { addPlan, cardsOf, deletePaper, insertAttempt, papersListed, planOf, questionPoints, removeReceiver } from './exam_paper_store';
+import { isTeacherAccount } from './teacher_task_store';
+import { nicknameOf } from './teacher_share_store';
 import { insertBox } from './library_area';
 import { practiceStudyId } from './practice_group_area';
 import { Id, IdList, Int, IntIn, Raw, Text, readInt, router } from '../route_kit';
 import { LIBRARY_PAGE, pageReply } from '../reply_kit';
-
-addMigrations('exam_papers', [
-  `ALTER TABLE ex_papers ADD COLUMN teacher_task INTEGER NOT NULL DEFAULT 0;
-   CREATE TABLE ex_ai_plans (
-     task_id INTEGER PRIMARY KEY REFERENCES ai_tasks(id) ON DELETE CASCADE,
-     kind TEXT NOT NULL,
-     plan TEXT NOT NULL
-   );`,
-]);
 
 export const NO_PAPER = '试卷不存在或无权访问';
 const NO_SET = '卡盒不存在或无权访问';
@@ -58,10 +52,8 @@ export function windowState(p: Pick<PaperRow, 'start_at' | 'end_at'>, now: numbe
 }
 
 /** Whether the account is a teacher: its own user type, never a value in a body. */
-const isTeacher = (db: Db, userId: number) => (db.prepare('SELECT user_type FROM users WHERE id = ?').get(userId) as { user_type: number } | undefined)?.user_type === 2;
+const isTeacher = isTeacherAccount;
 
-/** A box's live cards in their order. */
-const cardsOf = (db: Db, boxId: number) => db.prepare('SELECT * FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(boxId) as CardRow[];
 
 /** The question cards of the sets, by kind, in set order then card order. */
 function questionsByKind(db: Db, boxIds: number[]): Map<number, number[]> {
@@ -139,7 +131,6 @@ interface PracticePlan {
   teacher: boolean;
 }
 
-const planOf = (db: Db, taskId: number) => db.prepare('SELECT kind, plan FROM ex_ai_plans WHERE task_id = ?').get(taskId) as { kind: string; plan: string } | undefined;
 
 /** Writes what an AI paper or practice task made when its time is up (see the engine's clock). */
 function finishPlanned(db: Db, now: number, row: TaskRow, cards: NewCard[]): { boxId: number; cardNum: number } | undefined {
@@ -154,7 +145,7 @@ function finishPlanned(db: Db, now: number, row: TaskRow, cards: NewCard[]): { b
       teacherTask: plan.teacher,
       questions: cards.map((c) => ({ card: c, eachScore: plan.scores[Number(c.data?.questionType ?? 0)] ?? 2 })),
     });
-    return { boxId: 0, cardNum: Number((db.prepare('SELECT COUNT(*) AS n FROM ex_questions WHERE paper_id = ?').get(paperId) as { n: number }).n) };
+    return { boxId: 0, cardNum: questionsOf(db, paperId).length };
   }
   const plan = JSON.parse(p.plan) as PracticePlan;
   const box = { id: insertBox(db, now, row.user_id, { title: row.file_name.slice(0, 40) || 'AI习题', type: 6 }), user_id: row.user_id, type: 6 };
@@ -172,23 +163,22 @@ export function examPaperArea(s: StandIn): void {
   const P = '/api/admin/plumera/exam/';
   const u = (req: Parameters<typeof sessionOf>[0]) => sessionOf(req).userId;
 
-  const received = (paperId: number, userId: number) => db.prepare('SELECT 1 FROM ex_receivers WHERE paper_id = ? AND user_id = ?').get(paperId, userId) !== undefined;
   /** A paper the caller may take: an own paper (not a teacher's task paper) or one sent to the caller. */
   const takeable = (userId: number, examId: number | undefined): { p: PaperRow; own: boolean } | undefined => {
     const p = examId === undefined ? undefined : paperRow(db, examId);
     if (!p) return undefined;
     if (p.user_id === userId && p.teacher_task === 0) return { p, own: true };
-    return received(p.id, userId) ? { p, own: false } : undefined;
+    return isReceiver(db, p.id, userId) ? { p, own: false } : undefined;
   };
 
-  const nickname = (userId: number) => (db.prepare('SELECT nickname FROM users WHERE id = ?').get(userId) as { nickname: string } | undefined)?.nickname ?? '';
+  const nickname = (userId: number) => nicknameOf(db, userId) ?? '';
 
   /** One paper as the caller's list shows it; nothing tells right from wrong before hand-in. */
   const listed = (userId: number, p: PaperRow, own: boolean) => {
     const attempt = attemptOf(db, p.id, userId);
     const a = attempt ? settleAttempt(s, attempt, p) : undefined;
-    const qs = db.prepare('SELECT id, each_score FROM ex_questions WHERE paper_id = ?').all(p.id) as Array<{ id: number; each_score: number }>;
-    const answers = a ? (db.prepare('SELECT score, status FROM ex_answers WHERE attempt_id = ?').all(a.id) as Array<{ score: number; status: number }>) : [];
+    const qs = questionPoints(db, p.id);
+    const answers = a ? [...answersOf(db, a.id).values()] : [];
     const cardType = !a ? 0 : a.finished_at === null ? 1 : 2;
     const done = cardType === 2;
     const correct = done ? answers.filter((x) => x.status === 1).length : 0;
@@ -222,12 +212,7 @@ export function examPaperArea(s: StandIn): void {
     const filter = body.cardType ?? -1;
     const size = body.limit ?? 10;
     const current = body.current ?? 1;
-    const rows = db
-      .prepare(
-        `SELECT * FROM ex_papers WHERE (user_id = @u AND teacher_task = 0) OR id IN (SELECT paper_id FROM ex_receivers WHERE user_id = @u)
-         ORDER BY created_at DESC, id DESC`,
-      )
-      .all({ u: userId }) as PaperRow[];
+    const rows = papersListed(db, userId);
     const all = rows.map((p) => listed(userId, p, p.user_id === userId)).filter((x) => filter === -1 || x.cardType === filter);
     return ok(pageReply(all.slice((current - 1) * size, current * size), all.length, size, current, LIBRARY_PAGE));
   });
@@ -254,7 +239,7 @@ export function examPaperArea(s: StandIn): void {
       if (w === 3) return fail('考试已结束');
     }
     if (a) return ok({ id: a.id });
-    const id = Number(db.prepare('INSERT INTO ex_attempts (paper_id, user_id, source_type, started_at) VALUES (?, ?, ?, ?)').run(p.id, userId, own ? 0 : 1, s.now()).lastInsertRowid);
+    const id = insertAttempt(db, s.now(), p.id, userId, own ? 0 : 1);
     return ok({ id });
   });
 
@@ -263,12 +248,12 @@ export function examPaperArea(s: StandIn): void {
     const t = takeable(userId, body.examId);
     if (!t) return fail(NO_PAPER);
     if (t.own) {
-      db.prepare('DELETE FROM ex_papers WHERE id = ?').run(t.p.id);
+      deletePaper(db, t.p.id);
       return ok(null, '删除成功');
     }
     // leaving: the paper stays its teacher's and the attempt stays on record (joining again
     // brings back the result, never a second try); only the caller's receipt goes
-    db.prepare('DELETE FROM ex_receivers WHERE paper_id = ? AND user_id = ?').run(t.p.id, userId);
+    removeReceiver(db, t.p.id, userId);
     return ok(null, '退出成功');
   });
 
@@ -325,7 +310,7 @@ export function examPaperArea(s: StandIn): void {
       const plan: ExamPlan = { name, examTime, teacher: body.userType === 2 && isTeacher(db, userId), scores: Object.fromEntries(asks.map((a) => [a.kind, a.score])) };
       const taskId = db.transaction(() => {
         const id = startCreationTask(s, { userId, taskType: 1, fileName: name, text, make: { questions: asks.map((a): QuestionAsk => ({ kind: a.kind, num: a.num })) }, studyAitype: 2 });
-        db.prepare('INSERT INTO ex_ai_plans (task_id, kind, plan) VALUES (?, ?, ?)').run(id, 'exam', JSON.stringify(plan));
+        addPlan(db, id, 'exam', plan);
         return id;
       })();
       return ok({ taskId }, '提交成功');
@@ -343,7 +328,7 @@ export function examPaperArea(s: StandIn): void {
     const plan: PracticePlan = { teacher: body.userType === 2 && isTeacher(db, userId) };
     const taskId = db.transaction(() => {
       const id = startCreationTask(s, { userId, taskType: 1, fileName: `${box.title.slice(0, 30)}-AI习题`, text, make: { questions: asks.map((a): QuestionAsk => ({ kind: a.kind, num: a.num })) } });
-      db.prepare('INSERT INTO ex_ai_plans (task_id, kind, plan) VALUES (?, ?, ?)').run(id, 'practice', JSON.stringify(plan));
+      addPlan(db, id, 'practice', plan);
       return id;
     })();
     return ok({ taskId }, '提交成功');

@@ -9,7 +9,8 @@ import { fail, ok } from '../envelope';
 import { Int, Page, Size, Text, router } from '../route_kit';
 import { cardsJson, readableBox, type CardRow } from './card_store';
 import { boxJsonFor, libraryReads, type BoxRow, type LevelQuery } from './library_area';
-import { NOTE_SELECT, noteJson, plainText as notePlain, type NoteRow } from './note_area';
+import { noteJson, plainText as notePlain } from './note_area';
+import { NOTE_SELECT, type NoteRow } from './note_store';
 import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 /** A LIKE pattern that matches `text` literally anywhere (use with ESCAPE '\'). */

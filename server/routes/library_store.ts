@@ -1,6 +1,7 @@
 // Rows of the library that other areas and the seed write too: new boxes and folders, placed at
 // the top of the owner's custom order.
 import type { Db } from '../db/db';
+import type { BoxRow } from './library_area';
 
 export interface NewBox {
   title: string;
@@ -50,3 +51,6 @@ export function insertFolder(db: Db, now: number, userId: number, f: { title: st
       .run(userId, f.title, f.kind ?? 0, f.parentId ?? 0, f.sortid ?? topSort(db, userId), now, now).lastInsertRowid,
   );
 }
+
+/** A box as stored, whoever owns it: the caller has checked the right to it. */
+export const boxById = (db: Db, boxId: number): BoxRow | undefined => db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(boxId) as BoxRow | undefined;

@@ -5,53 +5,21 @@ import { hasBadChar, isBlankName } from '../text_check';
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
-import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { noteCounters } from './card_area';
 import { isMediaUrl } from './card_save_area';
 import { labelSources } from './label_area';
 import { readableBox, setCardNoteNum, studyCard } from './card_store';
 import { aiMessageSend, chatIdTakenByOther, chunk, FRAME_INTERVAL_MS } from './chat_area';
-import { Int, readInt, router } from '../route_kit';
+import { Int, readInt, router, type Router } from '../route_kit';
 import { formatTime, pageReply } from '../reply_kit';
-
-addMigrations('note', [
-  `CREATE TABLE notes (
-     id INTEGER PRIMARY KEY,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     cid INTEGER NOT NULL DEFAULT 0,
-     cardid INTEGER NOT NULL DEFAULT 0,
-     content TEXT NOT NULL,
-     image_list TEXT NOT NULL DEFAULT '[]',
-     label TEXT NOT NULL DEFAULT '',
-     istop INTEGER NOT NULL DEFAULT 0,
-     top_at INTEGER NOT NULL DEFAULT 0,
-     status INTEGER NOT NULL DEFAULT 0,
-     created_at INTEGER NOT NULL,
-     updated_at INTEGER NOT NULL,
-     deleted_at INTEGER
-   );
-   CREATE INDEX notes_user ON notes (user_id, status, cid, cardid);`,
-]);
+import {
+  binNote, boxesWithNotes, cardNoteCount, insertNote, liveNoteCount, liveNoteLabels, notesPage, ownNote as storedNote, pinNote, setNoteLabels, updateNote, type ListedNote,
+} from './note_store';
 
 /** The recycle-bin state of a deleted note (the list's delete sends it). */
 export const NOTE_DELETED = -2;
 
-export interface NoteRow {
-  id: number;
-  user_id: number;
-  cid: number;
-  cardid: number;
-  content: string;
-  image_list: string;
-  label: string;
-  istop: number;
-  top_at: number;
-  status: number;
-  created_at: number;
-  updated_at: number;
-  deleted_at: number | null;
-}
 
 type Params = Record<string, unknown>;
 
@@ -109,10 +77,7 @@ function cardAllowed(db: Db, userId: number, cardId: number, boxId: number): boo
   return card !== undefined && (boxId === 0 || card.box_id === boxId);
 }
 
-export const NOTE_SELECT = `SELECT n.*, COALESCE(b.title, '') AS box_title FROM notes n
-  LEFT JOIN lib_boxes b ON b.id = n.cid AND b.user_id = n.user_id AND b.status = 0`;
-
-export function noteJson(r: NoteRow & { box_title: string }): Record<string, unknown> {
+export function noteJson(r: ListedNote): Record<string, unknown> {
   let images: unknown[] = [];
   try {
     const v: unknown = JSON.parse(r.image_list);
@@ -158,7 +123,7 @@ export function noteJson(r: NoteRow & { box_title: string }): Record<string, unk
 
 /** How many of the user's live notes carry each label, in first-use order. */
 export function noteLabelCounts(db: Db, userId: number): Map<string, number> {
-  const rows = db.prepare('SELECT label FROM notes WHERE user_id = ? AND status = 0 ORDER BY id').all(userId) as Array<{ label: string }>;
+  const rows = liveNoteLabels(db, userId);
   const counts = new Map<string, number>();
   for (const r of rows) for (const l of labelsOf(r.label)) counts.set(l, (counts.get(l) ?? 0) + 1);
   return counts;
@@ -166,19 +131,17 @@ export function noteLabelCounts(db: Db, userId: number): Map<string, number> {
 
 /** A label renamed (or, with `next` null, deleted) in the label editor, on every live note of the user. */
 export function renameNoteLabel(db: Db, userId: number, old: string, next: string | null): void {
-  const rows = db.prepare('SELECT id, label FROM notes WHERE user_id = ? AND status = 0').all(userId) as Array<{ id: number; label: string }>;
-  const update = db.prepare('UPDATE notes SET label = ? WHERE id = ?');
-  for (const r of rows) {
+  for (const r of liveNoteLabels(db, userId)) {
     const labels = labelsOf(r.label);
     if (!labels.includes(old)) continue;
     const out = labels.flatMap((l) => (l !== old ? [l] : next === null ? [] : [next]));
-    update.run([...new Set(out)].join(','), r.id);
+    setNoteLabels(db, r.id, [...new Set(out)].join(','));
   }
 }
 
 // The notes' labels join the user's label list and its figures; the study record counts notes.
 labelSources.push({ counts: noteLabelCounts, rename: renameNoteLabel });
-noteCounters.push((db, userId) => (db.prepare('SELECT COUNT(*) AS n FROM notes WHERE user_id = ? AND status = 0').get(userId) as { n: number }).n);
+noteCounters.push(liveNoteCount);
 
 /** The AI writing kinds the notes list offers. */
 export const AI_WRITE_KINDS: Record<number, string> = { 5: '想法展开', 6: '内容总结', 7: '精简整理' };
@@ -197,23 +160,18 @@ const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f
 /** The user's notes count of a card follows their live notes on it. */
 function recountCard(db: Db, userId: number, cardId: number): void {
   if (cardId === 0) return;
-  const n = (db.prepare('SELECT COUNT(*) AS n FROM notes WHERE cardid = ? AND user_id = ? AND status = 0').get(cardId, userId) as { n: number }).n;
-  setCardNoteNum(db, userId, cardId, n);
+  setCardNoteNum(db, userId, cardId, cardNoteCount(db, userId, cardId));
 }
 
 export function noteArea(s: StandIn): void {
-  const { app, db } = s;
-  const on = router(app);
+  const on = router(s.app);
+  noteEdits(s, on);
+  noteLists(s, on);
+  noteWriting(s, on);
+}
 
-  const ownNote = (u: number, id: number | undefined) =>
-    id === undefined ? undefined : (db.prepare(`${NOTE_SELECT} WHERE n.id = ? AND n.user_id = ? AND n.status = 0`).get(id, u) as (NoteRow & { box_title: string }) | undefined);
-
-  const imagesOf = (v: unknown): string | null => {
-    if (v === undefined || v === null) return '[]';
-    if (!Array.isArray(v) || v.length > 100 || !v.every((x) => isMediaUrl(x))) return null;
-    return JSON.stringify(v);
-  };
-
+function noteLists(s: StandIn, on: Router): void {
+  const db = s.db;
   const pageArgs = (p: Params) => ({
     size: Math.min(Math.max(readInt(p.limit) ?? 20, 1), 1000),
     current: Math.max(readInt(p.current) ?? 1, 1),
@@ -221,80 +179,9 @@ export function noteArea(s: StandIn): void {
 
   const page = (where: string, args: unknown[], p: Params) => {
     const { size, current } = pageArgs(p);
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM notes n WHERE ${where}`).get(...args) as { n: number }).n;
-    const rows = db
-      .prepare(`${NOTE_SELECT} WHERE ${where} ORDER BY n.istop DESC, n.top_at DESC, n.updated_at DESC, n.id DESC LIMIT ? OFFSET ?`)
-      .all(...args, size, (current - 1) * size) as Array<NoteRow & { box_title: string }>;
+    const { total, rows } = notesPage(db, where, args, size, (current - 1) * size);
     return ok(pageReply(rows.map(noteJson), total, size, current, { query: 'counted' }));
   };
-
-  /** The box and card a new note is written on; ids the user does not own are refused. */
-  const placeOf = (u: number, p: Params): { cid: number; cardid: number } | { error: string } => {
-    const cid = p.cid === undefined || p.cid === null || p.cid === '' ? 0 : readInt(p.cid);
-    const cardid = p.cardid === undefined || p.cardid === null || p.cardid === '' ? 0 : readInt(p.cardid);
-    if (cid === undefined || cardid === undefined || cid < 0 || cardid < 0) return { error: '参数不正确' };
-    if (cid !== 0 && !readableBox(db, u, cid)) return { error: '卡盒不存在' };
-    if (!cardAllowed(db, u, cardid, cid)) return { error: '卡片不存在' };
-    // a note on a card belongs to the card's box too
-    return { cid: cid === 0 && cardid !== 0 ? studyCard(db, u, cardid)!.box_id : cid, cardid };
-  };
-
-  on.post('/api/admin/note/addNote', {}, async ({ req, body }) => {
-    const u = sessionOf(req).userId;
-    const p = body;
-    if (!validContent(p.content)) return fail('笔记内容格式不正确');
-    const images = imagesOf(p.imageList);
-    if (images === null) return fail('图片列表不正确');
-    const labels = postedLabels(p.label);
-    if ('error' in labels) return fail(labels.error);
-    const place = placeOf(u, p);
-    if ('error' in place) return fail(place.error);
-    const now = s.now();
-    const id = Number(
-      db
-        .prepare('INSERT INTO notes (user_id, cid, cardid, content, image_list, label, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(u, place.cid, place.cardid, p.content, images, labels.labels, now, now).lastInsertRowid,
-    );
-    recountCard(db, u, place.cardid);
-    return ok(noteJson(ownNote(u, id)!), '添加成功');
-  });
-
-  on.post('/api/admin/note/updateById', { body: { id: Int } }, async ({ req, body }) => {
-    const u = sessionOf(req).userId;
-    const p = body;
-    const note = ownNote(u, p.id);
-    if (!note) return fail('笔记不存在');
-    if (!validContent(p.content)) return fail('笔记内容格式不正确');
-    const images = imagesOf(p.imageList);
-    if (images === null) return fail('图片列表不正确');
-    const labels = postedLabels(p.label);
-    if ('error' in labels) return fail(labels.error);
-    // The box and card stay unless the caller names them.
-    const named = p.cid !== undefined || p.cardid !== undefined;
-    const place = named ? placeOf(u, { cid: p.cid ?? note.cid, cardid: p.cardid ?? note.cardid }) : { cid: note.cid, cardid: note.cardid };
-    if ('error' in place) return fail(place.error);
-    // No `label` key means the note has no labels any more.
-    db.prepare('UPDATE notes SET content = ?, image_list = ?, label = ?, cid = ?, cardid = ?, updated_at = ? WHERE id = ?').run(
-      p.content,
-      images,
-      labels.labels,
-      place.cid,
-      place.cardid,
-      s.now(),
-      note.id,
-    );
-    if (place.cardid !== note.cardid) {
-      recountCard(db, u, note.cardid);
-      recountCard(db, u, place.cardid);
-    }
-    return ok(noteJson(ownNote(u, note.id)!), '修改成功');
-  });
-
-  on.post('/api/admin/note/findById', { query: { id: Int } }, async ({ req, query }) => {
-    const u = sessionOf(req).userId;
-    const note = ownNote(u, query.id);
-    return note ? ok(noteJson(note), '') : fail('笔记不存在');
-  });
 
   on.get('/api/admin/note/findNotesByPage', { query: { cid: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
@@ -332,13 +219,87 @@ export function noteArea(s: StandIn): void {
     return page('n.user_id = ? AND n.status = 0 AND n.cardid = ?', [u, cardid], p);
   });
 
+  on.get('/api/admin/note/findAddNotesBox', {}, async ({ req }) => {
+    const u = sessionOf(req).userId;
+    return ok(boxesWithNotes(db, u));
+  });
+
+}
+
+function noteEdits(s: StandIn, on: Router): void {
+  const db = s.db;
+
+  const ownNote = (u: number, id: number | undefined) => (id === undefined ? undefined : storedNote(db, u, id));
+
+  const imagesOf = (v: unknown): string | null => {
+    if (v === undefined || v === null) return '[]';
+    if (!Array.isArray(v) || v.length > 100 || !v.every((x) => isMediaUrl(x))) return null;
+    return JSON.stringify(v);
+  };
+
+  /** The box and card a new note is written on; ids the user does not own are refused. */
+  const placeOf = (u: number, p: Params): { cid: number; cardid: number } | { error: string } => {
+    const cid = p.cid === undefined || p.cid === null || p.cid === '' ? 0 : readInt(p.cid);
+    const cardid = p.cardid === undefined || p.cardid === null || p.cardid === '' ? 0 : readInt(p.cardid);
+    if (cid === undefined || cardid === undefined || cid < 0 || cardid < 0) return { error: '参数不正确' };
+    if (cid !== 0 && !readableBox(db, u, cid)) return { error: '卡盒不存在' };
+    if (!cardAllowed(db, u, cardid, cid)) return { error: '卡片不存在' };
+    // a note on a card belongs to the card's box too
+    return { cid: cid === 0 && cardid !== 0 ? studyCard(db, u, cardid)!.box_id : cid, cardid };
+  };
+
+  on.post('/api/admin/note/addNote', {}, async ({ req, body }) => {
+    const u = sessionOf(req).userId;
+    const p = body;
+    if (!validContent(p.content)) return fail('笔记内容格式不正确');
+    const images = imagesOf(p.imageList);
+    if (images === null) return fail('图片列表不正确');
+    const labels = postedLabels(p.label);
+    if ('error' in labels) return fail(labels.error);
+    const place = placeOf(u, p);
+    if ('error' in place) return fail(place.error);
+    const now = s.now();
+    const id = insertNote(db, now, u, { cid: place.cid, cardid: place.cardid, content: p.content, images, labels: labels.labels });
+    recountCard(db, u, place.cardid);
+    return ok(noteJson(ownNote(u, id)!), '添加成功');
+  });
+
+  on.post('/api/admin/note/updateById', { body: { id: Int } }, async ({ req, body }) => {
+    const u = sessionOf(req).userId;
+    const p = body;
+    const note = ownNote(u, p.id);
+    if (!note) return fail('笔记不存在');
+    if (!validContent(p.content)) return fail('笔记内容格式不正确');
+    const images = imagesOf(p.imageList);
+    if (images === null) return fail('图片列表不正确');
+    const labels = postedLabels(p.label);
+    if ('error' in labels) return fail(labels.error);
+    // The box and card stay unless the caller names them.
+    const named = p.cid !== undefined || p.cardid !== undefined;
+    const place = named ? placeOf(u, { cid: p.cid ?? note.cid, cardid: p.cardid ?? note.cardid }) : { cid: note.cid, cardid: note.cardid };
+    if ('error' in place) return fail(place.error);
+    // No `label` key means the note has no labels any more.
+    updateNote(db, s.now(), note.id, { cid: place.cid, cardid: place.cardid, content: p.content, images, labels: labels.labels });
+    if (place.cardid !== note.cardid) {
+      recountCard(db, u, note.cardid);
+      recountCard(db, u, place.cardid);
+    }
+    return ok(noteJson(ownNote(u, note.id)!), '修改成功');
+  });
+
+  on.post('/api/admin/note/findById', { query: { id: Int } }, async ({ req, query }) => {
+    const u = sessionOf(req).userId;
+    const note = ownNote(u, query.id);
+    return note ? ok(noteJson(note), '') : fail('笔记不存在');
+  });
+
   on.post('/api/admin/note/updateIstop', { query: { id: Int } }, async ({ req, query }) => {
     const u = sessionOf(req).userId;
     const p = query;
     const note = ownNote(u, p.id);
     if (!note) return fail('笔记不存在');
     const top = p.isTop === 'true' || p.isTop === '1' || p.isTop === true;
-    db.prepare('UPDATE notes SET istop = ?, top_at = ? WHERE id = ?').run(top ? 1 : 0, top ? s.now() : 0, note.id);
+    pinNote(db, note.id, top, s.now());
     return ok(null, top ? '已置顶' : '已取消置顶');
   });
 
@@ -347,11 +308,7 @@ export function noteArea(s: StandIn): void {
     const note = ownNote(u, query.id);
     if (!note) return fail('笔记不存在');
     const now = s.now();
-    const id = Number(
-      db
-        .prepare('INSERT INTO notes (user_id, cid, cardid, content, image_list, label, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(u, note.cid, note.cardid, note.content, note.image_list, note.label, now, now).lastInsertRowid,
-    );
+    const id = insertNote(db, now, u, { cid: note.cid, cardid: note.cardid, content: note.content, images: note.image_list, labels: note.label });
     recountCard(db, u, note.cardid);
     return ok(noteJson(ownNote(u, id)!), '已创建副本');
   });
@@ -362,25 +319,15 @@ export function noteArea(s: StandIn): void {
     if (p.status !== NOTE_DELETED) return fail('状态不正确');
     const note = ownNote(u, p.id);
     if (!note) return fail('笔记不存在');
-    db.prepare('UPDATE notes SET status = ?, deleted_at = ?, istop = 0 WHERE id = ?').run(NOTE_DELETED, s.now(), note.id);
+    binNote(db, s.now(), note.id, NOTE_DELETED);
     recountCard(db, u, note.cardid);
     return ok(null, '笔记已删除');
   });
 
-  on.get('/api/admin/note/findAddNotesBox', {}, async ({ req }) => {
-    const u = sessionOf(req).userId;
-    const rows = db
-      .prepare(
-        `SELECT b.id AS cid, b.title AS title, COUNT(n.id) AS noteNum FROM notes n
-         JOIN lib_boxes b ON b.id = n.cid AND b.user_id = n.user_id AND b.status = 0
-         WHERE n.user_id = ? AND n.status = 0 GROUP BY b.id ORDER BY MAX(n.updated_at) DESC, b.id DESC`,
-      )
-      .all(u) as Array<{ cid: number; title: string; noteNum: number }>;
-    return ok(rows);
-  });
+}
 
-  // ---- AI writing: the answer streams over the answer socket named by the request ----
-
+// AI writing: the answer streams over the answer socket named by the request.
+function noteWriting(s: StandIn, on: Router): void {
   const writers = new Map<string, number>();
 
   on.post('/api/admin/aiask/chatHelpMakeCard', { body: { type: Int } }, async ({ req, body }) => {

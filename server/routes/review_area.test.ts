@@ -135,3 +135,35 @@ describe('article reading', () => {
     expect((await post(`${A}getHeadData`, { cassetteId: box })).data.readNum).toBe(0);
   });
 });
+
+describe('the article list by its filters', () => {
+  it('lists read, unread and matching articles in either order, with their read counts', async () => {
+    const box = boxOf('唐诗精选');
+    const list = async (o: Record<string, unknown>) =>
+      (await post(`${A}findCardList`, { cassetteId: box, current: 1, limit: 10000, title: '', readStatus: 0, sortValue: 'asc', ...o })).data as { total: number; records: Array<{ id: number; title: string; readStatus: number; readTimes: number }> };
+    const all = (await list({})).records;
+    const [a, c] = [all[0], all[2]];
+    for (const [card, secs] of [[a, 5], [a, 6], [c, 2]] as const) await post(`${A}study`, { cassetteId: box, cardId: card.id, studyTime: secs });
+    const cases: Array<[string, Record<string, unknown>, number[], number[]]> = [
+      ['every article, stored order', {}, all.map((x) => x.id), all.map((x) => (x.id === a.id ? 2 : x.id === c.id ? 1 : 0))],
+      ['the read ones', { readStatus: 1 }, [a.id, c.id], [2, 1]],
+      ['the unread ones', { readStatus: 2 }, all.filter((x) => x !== a && x !== c).map((x) => x.id), all.filter((x) => x !== a && x !== c).map(() => 0)],
+      ['latest first', { readStatus: 1, sortValue: 'desc' }, [c.id, a.id], [1, 2]],
+      ['by a word of the title', { title: ` ${a.title} ` }, [a.id], [2]],
+    ];
+    for (const [what, o, ids, times] of cases) {
+      const r = await list(o);
+      expect({ what, ids: r.records.map((x) => x.id), times: r.records.map((x) => x.readTimes), total: r.total }).toEqual({ what, ids, times, total: ids.length });
+    }
+    expect((await post(`${A}locateIndex`, { cassetteId: box, sortValue: 'desc' })).data).toBe(all.length - 3);
+    expect(await post(`${A}findCardList`, { cassetteId: box, current: 0, limit: 10 })).toMatchObject({ ok: false, message: '分页参数超出范围' });
+  });
+
+  it.each([
+    ['a status out of range', { studyType: 4, studyStatus: 4 }, '学习状态无效'],
+    ['an unknown memory mode', { studyType: 1, memoryType: 3 }, '记忆模式无效'],
+    ['a kind the box has no record of', { studyType: 2, studyStatus: 2 }, '学习不存在'],
+  ])('refuses to update a record with %s', async (_, o, msg) => {
+    expect(await post('/api/admin/study/cassette/updateInfo', { cassetteId: boxOf('唐诗精选'), ...o })).toMatchObject({ ok: false, message: msg });
+  });
+});

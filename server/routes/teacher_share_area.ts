@@ -8,33 +8,24 @@
 // Rights, always from the signed-in account: every teacher of the task reads the share code; the
 // password and every change (switch, password, renewal) and every removal are the creator's.
 // Neither the code nor the link data is ever written to the log.
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
-import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { boxGrants } from './card_store';
 import { addStudyRecordReader } from './long_study_store';
 import { checkJoinPassword, joinGuard } from '../limits';
-import { Id, Int, readInt, router, Text } from '../route_kit';
+import { Id, Int, router, Text } from '../route_kit';
 import { outsidePage, outsideScript, serveOutsidePage, serveOutsideScript } from './outside_page';
 import { decodeShareData } from './teacher_share_data';
 import { addMember, addTeacher, EXAM_KIND, isTeacherAccount, removeMember, removeTeacher, studyTaskOf, taskOf, taskRole, type TeacherTask } from './teacher_task_store';
 import { formatTime } from '../reply_kit';
-
-addMigrations('teacher_share', [
-  `CREATE TABLE tt_share_codes (
-     task_id INTEGER PRIMARY KEY REFERENCES tt_tasks(id) ON DELETE CASCADE,
-     code TEXT NOT NULL UNIQUE,
-     password_on INTEGER NOT NULL DEFAULT 0
-   );`,
-]);
+import { joinedTeacherOfBox, nicknameOf, renewCode, setPasswordOn, setTaskPassword, shareOf, studyTaskForTeacher, taskByCode, taskTitle } from './teacher_share_store';
+import { boxById } from './library_store';
 
 // A teacher who joined a study task by a teacher link reads the task's box (to follow its
 // content and figures); studying, edits and copies stay with others.
-boxGrants.push((db, userId, box) =>
-  db.prepare('SELECT 1 FROM tt_tasks t JOIN tt_teachers m ON m.task_id = t.id WHERE t.cassette_id = ? AND t.user_id = ? AND t.kind <> 3 AND t.deleted = 0 AND m.user_id = ?').get(box.id, box.user_id, userId) ? { read: true } : undefined,
-);
+boxGrants.push((db, userId, box) => (joinedTeacherOfBox(db, userId, box.id, box.user_id) ? { read: true } : undefined));
 
 export const TASK_SHARE_PATH = '/wxgzh/master-study-share';
 export const TASK_SHARE_INFO = '/api/admin/teacher/share/findByShareData';
@@ -45,23 +36,9 @@ const NO_TASK = '任务不存在或无权操作';
 const CREATOR_ONLY = '仅任务创建者可操作';
 const BAD_LINK = '邀请链接无效';
 
-interface ShareRow {
-  task_id: number;
-  code: string;
-  password_on: number;
-}
-
-/** The task's share record, made on first use. */
-function shareOf(db: Db, t: TeacherTask): ShareRow {
-  const have = db.prepare('SELECT * FROM tt_share_codes WHERE task_id = ?').get(t.id) as ShareRow | undefined;
-  if (have) return have;
-  db.prepare('INSERT INTO tt_share_codes (task_id, code) VALUES (?, ?)').run(t.id, randomBytes(12).toString('base64url'));
-  return shareOf(db, t);
-}
-
 /** What a teacher of the task sees of its invitation; the password only its creator. */
 function shareJson(db: Db, t: TeacherTask, userId: number) {
-  const sh = shareOf(db, t);
+  const sh = shareOf(db, t.id);
   const creator = t.user_id === userId;
   const task = taskOf(db, t.kind, t.kind === EXAM_KIND ? (t.paper_id ?? undefined) : t.id) ?? t;
   return { shareCode: sh.code, sharePasswordSwitch: sh.password_on, sharePassword: creator ? task.share_password : null };
@@ -70,21 +47,24 @@ function shareJson(db: Db, t: TeacherTask, userId: number) {
 /** Wrong join passwords count per task and account. */
 const joinTarget = (t: TeacherTask) => `task:${t.id}`;
 
+/** An id the kit read, when it names a record (ids start at 1). */
+const positive = (n: number | undefined) => (n !== undefined && n >= 1 ? n : undefined);
+
 const fourDigits = () => String(randomInt(0, 10_000)).padStart(4, '0');
 
 /** Applies the creator's changes: a new code, the password switch, a new password. */
 function changeShare(db: Db, t: TeacherTask, b: { shareCodeStatus?: number; sharePasswordSwitch?: number; sharePassword?: string }): string | undefined {
   if (b.sharePassword !== undefined && !/^.{4}$/u.test(b.sharePassword)) return '请输入四位密码';
   if (b.sharePasswordSwitch !== undefined && b.sharePasswordSwitch !== 0 && b.sharePasswordSwitch !== 1) return '参数错误';
-  shareOf(db, t);
+  shareOf(db, t.id);
   db.transaction(() => {
-    if (b.shareCodeStatus === 1) db.prepare('UPDATE tt_share_codes SET code = ? WHERE task_id = ?').run(randomBytes(12).toString('base64url'), t.id);
+    if (b.shareCodeStatus === 1) renewCode(db, t.id);
     if (b.sharePasswordSwitch !== undefined) {
-      db.prepare('UPDATE tt_share_codes SET password_on = ? WHERE task_id = ?').run(b.sharePasswordSwitch, t.id);
+      setPasswordOn(db, t.id, b.sharePasswordSwitch);
       // a link that asks for a password always has one
-      if (b.sharePasswordSwitch === 1 && t.share_password === '') db.prepare('UPDATE tt_tasks SET share_password = ? WHERE id = ?').run(fourDigits(), t.id);
+      if (b.sharePasswordSwitch === 1 && t.share_password === '') setTaskPassword(db, t.id, fourDigits());
     }
-    if (b.sharePassword !== undefined) db.prepare('UPDATE tt_tasks SET share_password = ? WHERE id = ?').run(b.sharePassword, t.id);
+    if (b.sharePassword !== undefined) setTaskPassword(db, t.id, b.sharePassword);
   })();
   if (b.sharePassword !== undefined || b.sharePasswordSwitch === 1) joinGuard(db).renewed(joinTarget(t));
   return undefined;
@@ -140,8 +120,8 @@ export function teacherShareArea(s: StandIn): void {
   const { db } = s;
   const on = router(s.app);
 
-  const examTask = (examId: unknown) => taskOf(db, EXAM_KIND, readInt(examId, 1));
-  const boxTask = (cassetteId: unknown) => studyTaskOf(db, readInt(cassetteId, 1));
+  const examTask = (examId: number | undefined) => taskOf(db, EXAM_KIND, positive(examId));
+  const boxTask = (cassetteId: number | undefined) => studyTaskOf(db, positive(cassetteId));
   const isTeacherOf = (t: TeacherTask, userId: number) => {
     const r = taskRole(db, t, userId);
     return r === 'creator' || r === 'teacher';
@@ -150,9 +130,9 @@ export function teacherShareArea(s: StandIn): void {
   // The info page's check that a study task still stands: "getById" with the task's id answers
   // its teachers with the task (a student's id names their own record, read elsewhere).
   addStudyRecordReader(db, (userId, id) => {
-    const t = db.prepare('SELECT * FROM tt_tasks WHERE id = ? AND kind <> 3').get(id) as TeacherTask | undefined;
-    if (!t || (t.user_id !== userId && !db.prepare('SELECT 1 FROM tt_teachers WHERE task_id = ? AND user_id = ?').get(t.id, userId))) return undefined;
-    const box = db.prepare('SELECT title FROM lib_boxes WHERE id = ?').get(t.cassette_id) as { title: string } | undefined;
+    const t = studyTaskForTeacher(db, userId, id);
+    if (!t) return undefined;
+    const box = boxById(db, t.cassette_id);
     return { id: t.id, userId, cassetteId: t.cassette_id, title: box?.title ?? '', sourceType: t.user_id === userId ? 0 : 1, studyType: t.kind, memoryType: t.memory_type, deleted: t.deleted, createTime: formatTime(t.created_at) };
   });
 
@@ -178,29 +158,22 @@ export function teacherShareArea(s: StandIn): void {
   const linked = (raw: unknown): { t: TeacherTask; shareType: number } | undefined => {
     const d = typeof raw === 'string' && raw.length <= 400 ? decodeShareData(raw) : undefined;
     if (!d || d.shareCode === '' || (d.shareType !== 1 && d.shareType !== 2)) return undefined;
-    const row = db.prepare('SELECT task_id FROM tt_share_codes WHERE code = ?').get(d.shareCode) as { task_id: number } | undefined;
-    const t = row && (db.prepare('SELECT * FROM tt_tasks WHERE id = ? AND deleted = 0').get(row.task_id) as TeacherTask | undefined);
+    const t = taskByCode(db, d.shareCode);
     // a link of another kind than its task's is not one the app built
     if (!t || t.kind !== d.studyType) return undefined;
     return { t, shareType: d.shareType };
   };
-
-  const titleOf = (t: TeacherTask) =>
-    t.kind === EXAM_KIND
-      ? ((db.prepare('SELECT name FROM ex_papers WHERE id = ?').get(t.paper_id) as { name: string } | undefined)?.name ?? '')
-      : ((db.prepare('SELECT title FROM lib_boxes WHERE id = ?').get(t.cassette_id) as { title: string } | undefined)?.title ?? '');
 
   // What the invitation page shows before joining: never the password or the code.
   on.get(TASK_SHARE_INFO, { query: { shareData: Text(400) } }, ({ userId, query }) => {
     const l = linked(query.shareData);
     if (!l) return fail(BAD_LINK);
     const { t, shareType } = l;
-    const sh = shareOf(db, t);
-    const teacher = db.prepare('SELECT nickname FROM users WHERE id = ?').get(t.user_id) as { nickname: string } | undefined;
+    const sh = shareOf(db, t.id);
     const role = taskRole(db, t, userId);
     return ok({
-      title: titleOf(t),
-      teacherName: teacher?.nickname ?? '',
+      title: taskTitle(db, t, EXAM_KIND),
+      teacherName: nicknameOf(db, t.user_id) ?? '',
       studyType: t.kind,
       kindName: KIND_NAMES[t.kind] ?? '学习',
       shareType,
@@ -215,7 +188,7 @@ export function teacherShareArea(s: StandIn): void {
     if (!l) return fail(BAD_LINK);
     const { t, shareType } = l;
     if (t.share_on !== 1) return fail('该任务已关闭分享');
-    const sh = shareOf(db, t);
+    const sh = shareOf(db, t.id);
     if (sh.password_on === 1) {
       const pw = body.password ?? '';
       if (pw === '') return fail('请输入四位密码');
@@ -242,7 +215,7 @@ export function teacherShareArea(s: StandIn): void {
     const t = examTask(body.examId);
     if (!t || !isTeacherOf(t, userId)) return fail(NO_TASK);
     if (t.user_id !== userId) return fail(CREATOR_ONLY);
-    const who = readInt(body.memberIdToRemove, 1);
+    const who = positive(body.memberIdToRemove);
     if (who === undefined || who === userId) return fail('成员不存在');
     // the exam names students and teachers alike by their user id
     const role = taskRole(db, t, who);
@@ -251,10 +224,10 @@ export function teacherShareArea(s: StandIn): void {
   });
 
   on.post('/api/admin/study/cassette/teacher/removeMember', { body: { cassetteId: Id, studyType: Int, userType: Int, userId: Id } }, ({ userId, body }) => {
-    const t = studyTaskOf(db, readInt(body.cassetteId, 1), body.studyType);
+    const t = studyTaskOf(db, positive(body.cassetteId), body.studyType);
     if (!t || !isTeacherOf(t, userId)) return fail(NO_TASK);
     if (t.user_id !== userId) return fail(CREATOR_ONLY);
-    const who = readInt(body.userId, 1);
+    const who = positive(body.userId);
     if (who === undefined) return fail('成员不存在');
     // userType 1 a student, 3 a joined teacher
     const done = body.userType === 1 ? taskRole(db, t, who) === 'student' && removeMember(db, t, who) : body.userType === 3 ? removeTeacher(db, t, who) : false;

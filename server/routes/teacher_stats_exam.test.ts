@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestKit, md5 } from '../test_kit';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../seed/demo_teacher';
 import { PARTNER_MOBILE } from '../seed/demo_spaces';
-import { sendPaper, type AttemptRow } from './exam_area';
+import { sendPaper } from './exam_area';
+import type { AttemptRow } from './exam_store';
 import { analysisOf } from './teacher_stats_exam';
 import { EXAM_KIND, addTeacher, taskOf } from './teacher_task_store';
 

@@ -5,7 +5,8 @@ import type { StandIn } from '../context';
 import { fail, ok } from '../envelope';
 import { Id, Text, router } from '../route_kit';
 import { plainText } from './card_json';
-import { attemptOf, paperRow, settleAttempt, type AttemptRow, type PaperRow } from './exam_area';
+import { settleAttempt } from './exam_area';
+import { attemptOf, paperRow, type AttemptRow, type PaperRow } from './exam_store';
 import { EXAM_KIND, taskMembers, taskOf, taskRole, type TeacherTask } from './teacher_task_store';
 import { formatTime } from '../reply_kit';
 

@@ -6,9 +6,11 @@ import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { Id, Int, Page, Size, Text, router } from '../route_kit';
 import { boxCardIds } from './card_store';
-import { attemptOf, paperRow, settleAttempt } from './exam_area';
+import { settleAttempt } from './exam_area';
+import { attemptOf, paperRow } from './exam_store';
 import { startOfDay } from './library_area';
-import { recordJson, recordsOf } from './study_centre_area';
+import { recordJson } from './study_centre_area';
+import { recordsOf } from './study_centre_store';
 import { EXAM_KIND, studyTaskOf, taskMembers, taskOf, taskRole, taskTeachers, type TeacherTask } from './teacher_task_store';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 

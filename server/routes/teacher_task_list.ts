@@ -6,7 +6,8 @@ import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { Int, Page, Size, router } from '../route_kit';
 import { boxCardIds } from './card_store';
-import { recordJson, type Rec } from './study_centre_area';
+import { recordJson } from './study_centre_area';
+import type { Rec } from './study_centre_store';
 import { EXAM_KIND, isTeacherAccount, taskMembers, taskStatus, teacherTasks, type TeacherTask } from './teacher_task_store';
 import { formatTime, pageReply } from '../reply_kit';
 

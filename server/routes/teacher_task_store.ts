@@ -32,7 +32,7 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { addLongStudySet } from './long_study_store';
-import { addStudy } from './review_area';
+import { addStudy } from './review_store';
 
 addMigrations('teacher_tasks', [
   `CREATE TABLE tt_tasks (

@@ -7,7 +7,8 @@ import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { Id, Int, Raw, router } from '../route_kit';
-import { kindFigures, recordsOf } from './study_centre_area';
+import { kindFigures } from './study_centre_area';
+import { recordsOf } from './study_centre_store';
 import { formatTime } from '../reply_kit';
 
 addMigrations('workbench', [

@@ -1,5 +1,5 @@
 import type { StandIn } from '../context';
-import { addStudy, STUDY_ARTICLES, STUDY_CARDS } from '../routes/review_area';
+import { addStudy, STUDY_ARTICLES, STUDY_CARDS } from '../routes/review_store';
 
 // The demo account studies its vocabulary box in memory rounds and reads its poems.
 export function seedDemoStudies(s: StandIn, userId: number): void {

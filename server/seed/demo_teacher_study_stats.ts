@@ -5,7 +5,7 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { boxCardIds, logStudy, setCardStudyState } from '../routes/card_store';
-import { STUDY_CARDS } from '../routes/review_area';
+import { STUDY_CARDS } from '../routes/review_store';
 import { addMember, studyTaskOf } from '../routes/teacher_task_store';
 import { PARTNER_MOBILE } from './demo_spaces';
 import { REVIEW_TASK_TITLE, TEACHER_MOBILE } from './demo_teacher';
