@@ -25,8 +25,6 @@ const uploads: EndpointRow[] = [
 endpointTable(
   'ApiBox',
   [
-    { fn: 'findById', call: (c) => ApiBox.findById(5, c.success, { fail: c.fail }), method: 'GET', path: `${bx}findCurrentBox`, query: { cid: '5' }, cbs: 'SF' },
-    { fn: 'findById without fail', call: (c) => ApiBox.findById(5, c.success), method: 'GET', path: `${bx}findCurrentBox`, query: { cid: '5' } },
     { fn: 'findCurrentBox', call: (c) => ApiBox.findCurrentBox(5, c.success), method: 'GET', path: `${bx}findCurrentBox`, query: { cid: '5' } },
     { fn: 'getHomeFolderData', call: (c) => ApiBox.getHomeFolderData({}, c.success), method: 'POST', path: `${bx}findHomeNum`, body: {} },
     { fn: 'getTodayLearnData', call: (c) => ApiBox.getTodayLearnData({}, c.success), method: 'POST', path: '/api/admin/cassetteCard/home/getHeadData', body: {} },

@@ -45,7 +45,6 @@ function sendFile(e: Upload, fail: Fail, form: FormData, into: ImportInto, onSen
 }
 
 export const ApiBox = {
-  findById: adapt(findCurrentBox, (e) => (cid: Id, success: Success, options: { fail?: Fail } = {}) => e({ cid }, success, options.fail)),
   /** The box read; null when the id names no box. */
   findBox: adapt(findBox, (e) => (cid: Id, success: (box: Cassette | null) => unknown, options: { fail?: Fail } = {}) => e({ cid }, success, options.fail)),
   findCurrentBox: adapt(findCurrentBox, (e) => (cid: Id, success: Success) => e({ cid }, success)),

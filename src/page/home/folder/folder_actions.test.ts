@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failure, type Result } from '../../../api/endpoint';
+import { failure, type Failure, type Result } from '../../../api/endpoint';
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
 import type { Json } from '../../../model/json';
@@ -10,7 +10,8 @@ import { itemMoreTap, type BoxActionsPort } from './folder_actions';
 import type { FolderLogic } from './folder_logic';
 
 const ok = (data: Json): Promise<Result<Json>> => Promise.resolve({ ok: true, data, code: 200, message: '' });
-const refused = (): Promise<Result<Json>> => Promise.resolve(failure('不行'));
+const refused = (): Promise<Failure> => Promise.resolve(failure('不行'));
+const read = <T,>(data: T): Promise<Result<T>> => Promise.resolve({ ok: true, data, code: 200, message: '' });
 const box = (o: Record<string, unknown> = {}) => Cassette.fromJson({ id: 7, title: '词汇', cardNum: 3, type: 0, ...o });
 
 /** The home list as far as the row menu touches it. */
@@ -48,9 +49,9 @@ describe('the market entry of a box row', () => {
   const port = (o: Partial<BoxActionsPort>): BoxActionsPort => ({ box: refused, communityId: refused, exitCollaboration: refused, ...o });
 
   it.each([
-    ['read again after the contribution page', { box: () => ok({ id: 7, title: '新名', cardNum: 3, type: 0 }) }, ['replace 0 新名']],
+    ['read again after the contribution page', { box: () => read(box({ title: '新名' })) }, ['replace 0 新名']],
     ['left as it was when the read fails', { box: refused }, []],
-    ['left as it was when the reply is no box', { box: () => ok('x') }, []],
+    ['left as it was when the box is gone', { box: () => read(null) }, []],
   ])('a box never offered is %s', async (_w, answers, seen) => {
     const b = box({ commStatus: -1, permission: 1 });
     const l = fakeList([b]);

@@ -8,7 +8,6 @@ import type { Id, Json } from '../../../model/json';
 import { xDialog } from '../../../ui/x_dialog';
 import { AppShare } from '../../../ui/app_share';
 import { Toast } from '../../../util/toast';
-import { safeRead } from '../../../util/safe_read';
 import { home } from '../home_logic';
 import { AppFun } from '../../../action/app_fun';
 import { moveBoxInFolder } from '../../../action/move_in_folder';
@@ -18,14 +17,15 @@ import { Routes } from '../../../global/routes';
 
 /** The service calls of a box row's menu; tests hand a fake. */
 export interface BoxActionsPort {
-  box(cid: Id): Promise<Result<Json>>;
+  /** The box read again; null when it is gone. */
+  box(cid: Id): Promise<Result<Cassette | null>>;
   /** The market item of a box on sale ("" or null when there is none). */
   communityId(cassetteId: Id): Promise<Result<Json>>;
   exitCollaboration(body: { cassetteId: Id; cooperationParentCassetteId: Id; userId: Id }): Promise<Result<Json>>;
 }
 
 export const httpBoxActionsPort: BoxActionsPort = {
-  box: (cid) => ApiBox.findById.send({ cid }),
+  box: (cid) => ApiBox.findBox.send({ cid }),
   communityId: (cassetteId) => ApiBox.findCommunityId.send({ cassetteId }),
   exitCollaboration: (body) => Apis.cassetteExitCollaborator.send(body),
 };
@@ -58,8 +58,7 @@ async function community(logic: FolderLogic, box: Cassette, index: number, port:
   if (box.commStatus === -1) {
     await Get.toNamed(Routes.contributionPage, { arguments: { fileId: box.id, fileType: `c${box.type}`, title: box.title } }).catch(() => undefined);
     const r = await port.box(box.id);
-    const fresh = r.ok ? safeRead('卡盒', () => Cassette.fromJson(r.data)) : null;
-    if (fresh) logic.replaceAt(index, fresh);
+    if (r.ok && r.data) logic.replaceAt(index, r.data);
   } else if (box.commStatus === 3) {
     const r = await port.communityId(box.id);
     if (!r.ok) return;
