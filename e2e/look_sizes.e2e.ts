@@ -110,7 +110,7 @@ describe.each(SIZES)('%s', (name, vp, tablet) => {
       await dividerEndsWithRow('home-box-title', 'home-box-more', scheme);
       // the pinned rows above follow the theme too: a dark line and a light title on a dark page
       const pinned = m.p.locator('[data-testid^="home-top-"]:visible').first().locator(':scope > div');
-      const [line, title] = await pinned.evaluate((e) => [getComputedStyle(e).borderBottomColor, getComputedStyle(e.querySelector('span')!).color]);
+      const [line, title] = await pinned.evaluate((e) => [getComputedStyle(e).borderBottomColor, getComputedStyle(e.querySelector('span:not([role="img"])')!).color]);
       if (scheme === 'dark') expect([lum(line) < 80, lum(title) > 150]).toEqual([true, true]);
     });
   });

@@ -168,9 +168,9 @@ describe.each(VIEWS)('tool pages, $name', ({ name, viewport, colorScheme }) => {
     // the engine's own files (a chunk named for sorting or a port is not the runtime)
     expect(withPage.files.some((f) => /(^|\/)(ocr_worker|ort-wasm|ort\.|onnxruntime|opencv)/.test(f.path))).toBe(false);
     // this build carries the developer console; the production budget is the route-budget test's.
-    // The recogniser's front (shared with the scan pages) may come in its own file; the engine may not.
-    // (and the upload service it sends its picture with, merged into a chunk of its own).
-    expect(own.every((f) => /ocr_text_page|inputs|text_recognizer|aliyun_oss_service/.test(f.path))).toBe(true);
+    // The page, the recogniser's front and the upload service it sends its picture with come in
+    // whichever files the build merged them into: a few KB, where the engine is megabytes.
+    expect(own.reduce((n, f) => n + f.gzip, 0)).toBeLessThan(60 * 1024);
     await page.close();
   });
 
