@@ -22,6 +22,18 @@ export function useRoute(): GetRoute | undefined {
   return useContext(RouteContext);
 }
 
+let untagged = 0;
+/**
+ * A registration tag of the page's own: the same on every attempt at its first render (a count
+ * taken while drawing would change when React retries it, and the page would build a second
+ * controller that sends its requests again).
+ */
+export function useRouteTag(prefix: string): string {
+  const route = useContext(RouteContext);
+  const [fallback] = useState(() => (route ? 0 : ++untagged));
+  return route ? `${prefix}@${route.id}` : `${prefix}#${fallback}`;
+}
+
 /**
  * A page's constructor step: builds its controller once and registers it for the page's
  * route, so it is closed when the route leaves the stack. `onReady` runs after first mount.

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from './get';
 import { GetApp } from './get_app';
-import { GetController, useFind, usePut } from './controller';
+import { GetController, useFind, usePut, useRouteTag } from './controller';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -153,7 +153,8 @@ describe('opening a page that does not exist', () => {
 });
 
 describe('a page whose first render is thrown away', () => {
-  it('builds and starts its controller once, however often the first render is retried', async () => {
+  // '/tagged' registers under a tag of its own, which must not change between the attempts
+  it.each(['/start', '/tagged'])('%s builds and starts its controller once, however often the first render is retried', async (name) => {
     let built = 0;
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
@@ -173,13 +174,20 @@ describe('a page whose first render is thrown away', () => {
       usePut(() => new StartLogic());
       return <Waiting />;
     };
-    Get.setRoutes([{ name: '/start', page: () => Page }]);
+    const Tagged = () => {
+      usePut(() => new StartLogic(), { tag: useRouteTag('tagged') });
+      return <Waiting />;
+    };
+    Get.setRoutes([
+      { name: '/start', page: () => Page },
+      { name: '/tagged', page: () => Tagged },
+    ]);
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
     await act(async () => {
       root.render(<GetApp />);
-      void Get.toNamed('/start');
+      void Get.toNamed(name);
     });
     await act(async () => {
       release();

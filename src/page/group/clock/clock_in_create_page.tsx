@@ -2,7 +2,7 @@
 // a running one.
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePut } from '../../../global/get/controller';
+import { usePut, useRouteTag } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
@@ -18,8 +18,6 @@ import { ClockInLogic } from './clock_in_create_logic';
 import { formatDateTime, kindName } from './clock_rules';
 
 export const DAY_OPTIONS = [7, 14, 21, 30, 60, 90, 180, 365] as const;
-let opened = 0;
-
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** The frame of both sheets: "取消", the title, "确定" (run 0.2 s after the focus leaves any input). */
@@ -181,7 +179,7 @@ const Row = observer(function Row({ label, value, onTap, testId, children }: { l
 });
 
 export const ClockInCreate = observer(function ClockInCreate() {
-  const [tag] = useState(() => `clockInCreate${++opened}`);
+  const tag = useRouteTag('clockInCreate');
   const logic = usePut(() => new ClockInLogic(), { tag });
   const setDays = () => {
     logic.openDays();

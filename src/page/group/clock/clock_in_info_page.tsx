@@ -2,7 +2,7 @@
 // count and today's, and everyone's clock-in posts; "去报名" or "去打卡" while it runs.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePut } from '../../../global/get/controller';
+import { usePut, useRouteTag } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
@@ -19,8 +19,6 @@ import { appClockUi, ClockInInfoLogic } from './clock_in_info_logic';
 import { AvatarStack } from './clock_item';
 import { ClockPostRows } from './clock_posts';
 import { challengeCounts, rulesPreview, todayLine } from './clock_rules';
-
-let opened = 0;
 
 /** The challenge's background picture, at the top in the light theme only. */
 export function clockBackground(): string {
@@ -140,7 +138,7 @@ const Header = observer(function Header({ logic, openRules }: { logic: ClockInIn
 });
 
 export const ClockInInfo = observer(function ClockInInfo() {
-  const [tag] = useState(() => `clockInInfo${++opened}`);
+  const tag = useRouteTag('clockInInfo');
   const [rules] = useState(() => ({ open: false }));
   const logic = usePut(
     () =>

@@ -2,7 +2,7 @@
 // the first three on a podium, and the user's own rank fixed at the bottom.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePut } from '../../../global/get/controller';
+import { usePut, useRouteTag } from '../../../global/get/controller';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
@@ -91,10 +91,8 @@ const OwnBar = observer(function OwnBar({ logic }: { logic: ClockInRankingLogic 
   );
 });
 
-let opened = 0;
-
 export const ClockInRankingPage = observer(function ClockInRankingPage() {
-  const [tag] = useState(() => `clockInRanking${++opened}`);
+  const tag = useRouteTag('clockInRanking');
   const logic = usePut(() => new ClockInRankingLogic(), { tag });
   return (
     <XScaffold

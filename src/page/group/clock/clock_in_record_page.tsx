@@ -1,8 +1,7 @@
 // "/clockInRecord" ("打卡记录"): the user's own record in a challenge: progress, days, a month
 // calendar ringing the days clocked in, today's state and the own clock-in posts.
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePut } from '../../../global/get/controller';
+import { usePut, useRouteTag } from '../../../global/get/controller';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
@@ -71,10 +70,8 @@ const Head = observer(function Head({ logic }: { logic: ClockInRecordLogic }) {
   );
 });
 
-let opened = 0;
-
 export const ClockInRecord = observer(function ClockInRecord() {
-  const [tag] = useState(() => `clockInRecord${++opened}`);
+  const tag = useRouteTag('clockInRecord');
   const logic = usePut(() => new ClockInRecordLogic(), { tag });
   const list = logic.posts;
   return (

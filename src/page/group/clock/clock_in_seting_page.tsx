@@ -1,8 +1,8 @@
 // "/clockInSeting" ("打卡挑战"): a challenge's stored settings and the change its state allows:
 // modify or close it while it runs, delete it once closed and without clock-in posts.
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePut } from '../../../global/get/controller';
+import { usePut, useRouteTag } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
@@ -48,10 +48,8 @@ const Button = observer(function Button({ text, color, onTap, testId }: { text: 
   return <XTap testId={testId} onTap={onTap} height={h(48)} alignment="center" decoration={{ background: AC.cFFFFFF, borderRadius: h(12) }} child={<span style={MyGetExtension.med.f15.c(color).css}>{text}</span>} />;
 });
 
-let opened = 0;
-
 export const ClockInSeting = observer(function ClockInSeting() {
-  const [tag] = useState(() => `clockInSeting${++opened}`);
+  const tag = useRouteTag('clockInSeting');
   const logic = usePut(() => new ClockInSetingLogic(appUi), { tag });
   const c = logic.checkInfo;
   const row = (label: string, value: string, testId: string) => (

@@ -1,7 +1,7 @@
 // "/clockManagePage" ("全部打卡挑战"): every challenge of a group in three tabs by its state.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePut } from '../../../global/get/controller';
+import { usePut, useRouteTag } from '../../../global/get/controller';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
@@ -43,10 +43,8 @@ const ClockListBuild = observer(function ClockListBuild({ group, status }: { gro
   );
 });
 
-let opened = 0;
-
 export const ClockManagePage = observer(function ClockManagePage() {
-  const [tag] = useState(() => `clockManage${++opened}`);
+  const tag = useRouteTag('clockManage');
   const logic = usePut(() => new ClockManageLogic(), { tag });
   return (
     <XScaffold

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { usePut } from '../../../global/get/controller';
+import { usePut, useRouteTag } from '../../../global/get/controller';
 import { AppShare } from '../../../ui/app_share';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { ScrollList } from '../../../ui/x_list';
@@ -15,8 +15,6 @@ import { h, w } from '../../../util/type/size_extension';
 import { DiscussInfoLogic } from './task_page_logic';
 import { PostCard } from '../remark/post_card';
 import { countText } from './task_rules';
-
-let opened = 0;
 
 /** The description folded to two lines; "展开" only when it is longer than that. */
 const Description = observer(function Description({ text }: { text: string }) {
@@ -37,7 +35,7 @@ const Description = observer(function Description({ text }: { text: string }) {
 });
 
 export const DisscussInfo = observer(function DisscussInfo() {
-  const [tag] = useState(() => `disscussInfo${++opened}`);
+  const tag = useRouteTag('disscussInfo');
   const logic = usePut(() => new DiscussInfoLogic(), { tag });
   const t = logic.disscuss;
   return (

@@ -1,13 +1,12 @@
 // "/homeworkPreview" ("查看作业"): a homework with the like ranking of its answers, how many members
 // handed in, and the answers; "写作业" while it is open.
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { themeState } from '../../../global/theme/theme_state';
 import { MyGetExtension } from '../../../global/theme/app_theme';
 import { Get } from '../../../global/get/get';
-import { usePut } from '../../../global/get/controller';
+import { usePut, useRouteTag } from '../../../global/get/controller';
 import type { HomeworkRanking } from '../../../model/group_remark';
 import { AppImage, assetPath } from '../../../ui/app_image';
 import { UserAvatar } from '../../../ui/user_avatar';
@@ -19,8 +18,6 @@ import { HomeworkPreviewLogic } from './task_page_logic';
 import { avatarOf } from './task_post_card';
 import { PostCard } from '../remark/post_card';
 import { homeworkSummary } from './task_rules';
-
-let opened = 0;
 
 const TONES = [
   { card: FC.cFFFAF2, border: FC.cFABE67, pill: FC.cF9BD66, name: FC.cDEA85A, vacancy: FC.cDEA85A, ring: [FC.cDEA85A, FC.cFFC269] },
@@ -108,7 +105,7 @@ function showRankDialog(logic: HomeworkPreviewLogic): void {
 }
 
 export const HomeworkPreview = observer(function HomeworkPreview() {
-  const [tag] = useState(() => `homeworkPreview${++opened}`);
+  const tag = useRouteTag('homeworkPreview');
   const logic = usePut(() => new HomeworkPreviewLogic(), { tag });
   const hw = logic.teacherRemark;
   return (

@@ -1,10 +1,9 @@
 // "/questionPreview" ("详情"): one question, who asked it, and its state; the member asked answers here.
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { usePut } from '../../../global/get/controller';
+import { usePut, useRouteTag } from '../../../global/get/controller';
 import { homeUser } from '../../setting/home_user';
 import { xDialog } from '../../../ui/x_dialog';
 import { XScaffold } from '../../../ui/x_scaffold';
@@ -15,8 +14,6 @@ import { QuestionAnswerLogic } from './task_page_logic';
 import { AuthorLine } from './task_post_card';
 import { PostBody } from '../remark/post_body';
 import { answerArea } from './task_rules';
-
-let opened = 0;
 
 export function confirmDelete(content: string, onConfirm: () => unknown): Promise<void> {
   return xDialog.centerDialog({
@@ -29,7 +26,7 @@ export function confirmDelete(content: string, onConfirm: () => unknown): Promis
 }
 
 export const QuestionPreview = observer(function QuestionPreview() {
-  const [tag] = useState(() => `questionPreview${++opened}`);
+  const tag = useRouteTag('questionPreview');
   const logic = usePut(() => new QuestionAnswerLogic(), { tag });
   const r = logic.remark;
   const me = homeUser().userInfo.id;

@@ -1,11 +1,11 @@
 // The task composers' side of the shared composer frame: their heading and the app's pickers.
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import { usePut } from '../../../global/get/controller';
+import { usePut, useRouteTag } from '../../../global/get/controller';
 import type { Group } from '../../../model/group';
 import { lineClamp } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
@@ -14,12 +14,10 @@ import { devicePickers } from '../remark/composer/composer_state';
 import { appComposerSend, TaskComposer, TaskComposerState, type ComposerKind } from './task_composer_logic';
 import type { BarEntry } from './task_rules';
 
-let opened = 0;
-
 /** Creates the page's composer once, on the app's pickers, for the group it posts into. */
 export function useComposer(make: () => { kind: ComposerKind; group: Group; entries: BarEntry[] }): TaskComposer {
   // each composer page its own controller, also when one composer opens over another
-  const [tag] = useState(() => `taskComposer${++opened}`);
+  const tag = useRouteTag('taskComposer');
   return usePut(
     () => {
       const m = make();

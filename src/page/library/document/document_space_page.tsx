@@ -1,8 +1,7 @@
 // "资料库": the document list, its batch mode and its picker mode.
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../global/get/get';
-import { usePut } from '../../../global/get/controller';
+import { usePut, useRouteTag } from '../../../global/get/controller';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { AppTheme, MyGetExtension } from '../../../global/theme/app_theme';
@@ -31,11 +30,9 @@ export function getImage(fileType: string) {
 }
 
 // The library and a picker over it are open at once: each page has its own controller.
-let opened = 0;
-
 export const DocumentSpacePage = Object.assign(
   observer(function DocumentSpacePage() {
-    const [tag] = useState(() => `documentSpace${++opened}`);
+    const tag = useRouteTag('documentSpace');
     const logic = usePut(
       () =>
         new DocumentSpaceLogic(Get.arguments, {

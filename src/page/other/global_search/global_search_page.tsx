@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction } from 'mobx';
 import { Suspense, useEffect, useState, type TouchEvent } from 'react';
-import { usePut } from '../../../global/get/controller';
+import { usePut, useRouteTag } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
@@ -94,10 +94,8 @@ function useTabSwipe(move: (step: -1 | 1) => void) {
 }
 
 // The page may stand twice on the stack (a box opened from the results searches its own cards).
-let opened = 0;
-
 export const GlobalSearch = observer(function GlobalSearch() {
-  const [tag] = useState(() => `globalSearch${++opened}`);
+  const tag = useRouteTag('globalSearch');
   const logic = usePut(() => new GlobalSearchLogic(), { tag });
   const [field] = useState(() => observable({ text: logic.searchText }));
   useEffect(() => {
