@@ -153,6 +153,17 @@ export async function keepStore(p: Page, store: Record<string, string>): Promise
   }, store);
 }
 
+/**
+ * Starts the app afresh on `route` with `store` in its local store. The store is written while no
+ * app runs (from a plain file of the same origin): a running app may write its own record over
+ * it before a reload, and the next start would then find the old one.
+ */
+export async function restartWith(p: Page, base: string, store: Record<string, string>, route = '#/home'): Promise<void> {
+  await p.goto(`${base}favicon.svg`);
+  await keepStore(p, store);
+  await p.goto(`${base}${route}`);
+}
+
 /** Changes fields of the stored session record and reloads the app at the home. */
 export async function reloadHomeWith(p: Page, change: Record<string, unknown>): Promise<void> {
   await p.evaluate(([key, c]) => {

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { type AppSession, keepStore, sessionStore, startSession, tapLocksFree } from './harness';
+import { type AppSession, restartWith, sessionStore, startSession, tapLocksFree } from './harness';
 import { closeSession, settled, shotsInBothThemes, signedIn } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
@@ -137,9 +137,7 @@ describe('the student study centre', () => {
     const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${TEACHER_MOBILE}&password=${md5}`, { method: 'POST' });
     const token = ((await r.json()) as { data: string }).data;
     // the same browser, signed in as the teacher
-    await keepStore(p, sessionStore(token, TEACHER_MOBILE));
-    await p.goto(`${s.standIn.base}#/home`);
-    await p.reload();
+    await restartWith(p, s.standIn.base, sessionStore(token, TEACHER_MOBILE));
     await devHookReady(p);
     await openRoute(p, '/studyManagePage');
     const centre = page(p, '/studyManagePage');

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { type AppSession, codeSentTo, keepStore, sessionStore, startSession, tapLocksFree, tokenOf } from './harness';
+import { type AppSession, codeSentTo, keepStore, restartWith, sessionStore, startSession, tapLocksFree, tokenOf } from './harness';
 import { closeSession, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
@@ -40,10 +40,7 @@ async function newStudent(mobile: string, nickname: string): Promise<string> {
 /** The same browser, signed in as another account, at the home page. */
 async function signInAs(p: Page, mobile: string, password: string, given?: string): Promise<void> {
   const token = given ?? (await signedInToken(mobile, password));
-  if (p.url() === 'about:blank') await s.open('#/home');
-  await keepStore(p, sessionStore(token, mobile, { theme: 0 }));
-  await p.goto(`${s.standIn.base}#/home`);
-  await p.reload();
+  await restartWith(p, s.standIn.base, sessionStore(token, mobile, { theme: 0 }));
   await p.waitForSelector('#app-splash', { state: 'detached' });
   await devHookReady(p);
 }

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { type AppSession, keepStore, painted, sessionStore, startSession, tapLocksFree } from './harness';
+import { type AppSession, restartWith, painted, sessionStore, startSession, tapLocksFree } from './harness';
 import { closeSession, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
@@ -33,10 +33,7 @@ async function signInAs(p: Page, mobile: string, password: string): Promise<void
   const md5 = createHash('md5').update(password, 'utf8').digest('hex');
   const r = await fetch(`${s.standIn.base}login/admin/user/loginByPassword?mobile=${mobile}&password=${md5}`, { method: 'POST' });
   const token = ((await r.json()) as { data: string }).data;
-  if (p.url() === 'about:blank') await s.open('#/home');
-  await keepStore(p, sessionStore(token, mobile, { theme: 0 }));
-  await p.goto(`${s.standIn.base}#/home`);
-  await p.reload();
+  await restartWith(p, s.standIn.base, sessionStore(token, mobile, { theme: 0 }));
   await p.waitForSelector('#app-splash', { state: 'detached' });
   await devHookReady(p);
 }

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { type AppSession, keepStore, sessionStore, startSession, tapLocksFree } from './harness';
+import { type AppSession, restartWith, sessionStore, startSession, tapLocksFree } from './harness';
 import { closeSession, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER2_PASSWORD, TEACHER_MOBILE, TEACHER_PASSWORD } from '../server/seed/demo_teacher';
@@ -41,10 +41,7 @@ async function post(token: string, path: string, body: unknown): Promise<{ ok: b
 
 async function signInAs(p: Page, mobile: string, password: string): Promise<void> {
   const token = await tokenOf(mobile, password);
-  if (p.url() === 'about:blank') await s.open('#/home');
-  await keepStore(p, sessionStore(token, mobile, { theme: 0 }));
-  await p.goto(`${s.standIn.base}#/home`);
-  await p.reload();
+  await restartWith(p, s.standIn.base, sessionStore(token, mobile, { theme: 0 }));
   await p.waitForSelector('#app-splash', { state: 'detached' });
   await devHookReady(p);
 }
