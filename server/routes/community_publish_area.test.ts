@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestKit, type Client } from '../test_kit';
 import { insertBox, type BoxRow } from './library_area';
 import { insertCard, refreshBoxCounts } from './card_store';
+import { insertGroup, joinGroup, leaveGroup } from './group_store';
 
 const T0 = Date.UTC(2026, 2, 10, 2, 0, 0);
 const MIN = 60_000;
@@ -244,5 +245,29 @@ describe('the author page', () => {
     expect(await found()).not.toContain('化学方程式速记');
     wait(30);
     expect(await found()).toContain('化学方程式速记');
+  });
+});
+
+describe("the author page's study groups", () => {
+  it("lists the groups the author is in, newest joined first; others see only the listed ones", async () => {
+    const other = k.otherUser();
+    const otherId = (db().prepare('SELECT user_id FROM sessions WHERE token = ?').get(other) as { user_id: number }).user_id;
+    const open = insertGroup(db(), clock, { creatorId: otherId, title: '公开社群' });
+    const hidden = insertGroup(db(), clock, { creatorId: otherId, title: '私密社群', isOpen: 1 });
+    const left = insertGroup(db(), clock, { creatorId: otherId, title: '已退出' });
+    clock += MIN;
+    joinGroup(db(), clock, open, k.demoId);
+    clock += MIN;
+    joinGroup(db(), clock, hidden, k.demoId);
+    joinGroup(db(), clock, left, k.demoId);
+    leaveGroup(db(), left, k.demoId, clock);
+    const titles = async (token: string) => {
+      const r = await k.call('POST', '/api/admin/community/path/findUserInfo', { token, body: String(k.demoId), headers: { 'content-type': 'application/json' } });
+      return (r.data as { smallClassList: Array<{ title: string; memberNum: number }> }).smallClassList.map((g) => `${g.title} ${g.memberNum}`);
+    };
+    const mine = ['公开社群 2', '私密社群 2', '已退出 1'];
+    const shown = async (token: string) => (await titles(token)).filter((t) => mine.includes(t) || t.startsWith('已退出'));
+    expect(await shown(k.demo)).toEqual(['私密社群 2', '公开社群 2']);
+    expect(await shown(other)).toEqual(['公开社群 2']);
   });
 });

@@ -36,6 +36,7 @@ import {
   type Fields,
 } from './community_publish_store';
 import { follows, userLine } from './community_talk_store';
+import { authorGroups, groupJson } from './group_store';
 import { isAllowedPicture } from '../picture_address';
 import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 
@@ -287,7 +288,7 @@ function authorRoutes(s: StandIn, on: Router): void {
       fansNum: f.fans,
       thanksNum: 0,
       followed: follows(db, viewer, user.id) ? 1 : 0,
-      smallClassList: [],
+      smallClassList: authorGroups(db, user.id, viewer).map((g) => groupJson(db, viewer, g)),
     });
   });
 

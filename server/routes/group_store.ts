@@ -393,6 +393,21 @@ export function userGroupPage(db: Db, userId: number, keyword: string, current: 
   return { rows, total };
 }
 
+/**
+ * The groups shown on a user's author page: those the user is in, the latest joined first. Another
+ * viewer sees only the publicly listed ones; the owner sees all of them.
+ */
+export function authorGroups(db: Db, authorId: number, viewerId: number): GroupRow[] {
+  const listedOnly = authorId === viewerId ? '' : 'AND g.is_open = 0';
+  return db
+    .prepare(
+      `SELECT g.* FROM gr_members m JOIN gr_groups g ON g.id = m.class_id
+       WHERE m.user_id = ? AND m.status = ${IN_GROUP} AND g.status = 1 ${listedOnly}
+       ORDER BY m.joined_at DESC, g.id DESC`,
+    )
+    .all(authorId) as GroupRow[];
+}
+
 /** The user's own settings of a group: pinned in the list, do not disturb; only what is given changes. */
 export function setMemberSettings(db: Db, groupId: number, userId: number, o: { isTop?: number; disturbStatus?: number }): void {
   if (o.isTop !== undefined) db.prepare('UPDATE gr_members SET is_top = ? WHERE class_id = ? AND user_id = ?').run(o.isTop, groupId, userId);

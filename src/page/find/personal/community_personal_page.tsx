@@ -1,6 +1,7 @@
 // "个人主页": an author's profile, groups and published boxes; follow, share and the owner's settings.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { Assets } from '../../../global/assets';
 import { config } from '../../../global/config';
 import { usePut } from '../../../global/get/controller';
 import { Get } from '../../../global/get/get';
@@ -124,7 +125,7 @@ const Header = observer(function Header({ logic }: { logic: CommunityPersonalLog
           {p.smallClassList.map((g) => (
             <XTap key={g.id} padding={{ left: w(10), right: w(10), top: h(8), bottom: h(8) }} decoration={{ background: AC.cF7F7F7, borderRadius: h(10) }} onTap={() => Get.toNamed(Routes.groupShow, { arguments: g.id }).catch(() => undefined)} child={
               <div style={{ display: 'flex', alignItems: 'center', columnGap: w(8), width: w(200) }}>
-                {XImage.net(g.image, { size: { width: h(36), height: h(36) }, circular: true })}
+                {XImage.net(g.image || Assets.logo().path, { size: { width: h(36), height: h(36) }, circular: true })}
                 <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                   <span style={{ ...MyGetExtension.med.f13.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{g.title}</span>
                   <span style={MyGetExtension.reg.f11.c(FC.c999999).css}>{`${g.memberNum}人在这里学习`}</span>
