@@ -228,6 +228,9 @@ function itemRoutes(s: StandIn, on: Router): void {
 function commentRoutes(s: StandIn, on: Router): void {
   const { db } = s;
   const visible = (viewer: number, id: number | undefined) => visibleItem(db, viewer, id);
+  // what comments and replies say alike of when they were written and of their likes (kind 1 a comment, 2 a reply)
+  const written = (at: number) => ({ createTime: formatTime(at), updateTime: formatTime(at), deleted: 0 });
+  const thumbs = (viewer: number, kind: 1 | 2, id: number) => ({ thumbNum: likeCount(db, kind, id), thumbStatus: likedBy(db, viewer, kind, id) ? 1 : -1 });
   const replyJson = (viewer: number, r: ReplyRow) => {
     const from = userLine(db, r.from_user_id);
     const to = userLine(db, r.to_user_id);
@@ -236,9 +239,7 @@ function commentRoutes(s: StandIn, on: Router): void {
       remarkContent: r.content,
       authorUserId: r.from_user_id,
       commentId: r.comment_id,
-      createTime: formatTime(r.created_at),
-      updateTime: formatTime(r.created_at),
-      deleted: 0,
+      ...written(r.created_at),
       userId: r.from_user_id,
       ccid: r.item_id,
       fromUserid: r.from_user_id,
@@ -248,8 +249,7 @@ function commentRoutes(s: StandIn, on: Router): void {
       toUserNickname: to.nickname,
       toUserHeadimgurl: to.avatar,
       timeStr: ageText(r.created_at, s.now()),
-      thumbNum: likeCount(db, 2, r.id),
-      thumbStatus: likedBy(db, viewer, 2, r.id) ? 1 : -1,
+      ...thumbs(viewer, 2, r.id),
     };
   };
   const commentJson = (viewer: number, c: CommentRow) => {
@@ -260,14 +260,11 @@ function commentRoutes(s: StandIn, on: Router): void {
       userId: c.user_id,
       commentContent: c.content,
       cassetteId: c.item_id,
-      createTime: formatTime(c.created_at),
-      updateTime: formatTime(c.created_at),
-      deleted: 0,
+      ...written(c.created_at),
       ...(first ? { remarkContent: replyJson(viewer, first) } : {}),
       timeStr: ageText(c.created_at, s.now()),
       user: { id: u.id, nickname: u.nickname, headimgurl: u.avatar },
-      thumbNum: likeCount(db, 1, c.id),
-      thumbStatus: likedBy(db, viewer, 1, c.id) ? 1 : -1,
+      ...thumbs(viewer, 1, c.id),
       remarkNum: replyCount(db, c.id),
     };
   };

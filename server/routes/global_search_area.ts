@@ -7,16 +7,15 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { Int, Page, Size, Text, router } from '../route_kit';
-import { cardsJson, readableBox, type CardRow } from './card_store';
+import { containing } from '../db/like';
+import { cardsJson, readableBox } from './card_store';
 import { boxJsonFor, libraryReads, type BoxRow, type LevelQuery } from './library_area';
 import { noteJson, plainText as notePlain } from './note_area';
-import { NOTE_SELECT, type NoteRow } from './note_store';
+import { boxesWithCardsLike, cardsLikePage, listedNotes, liveNoteTexts, othersBoxesTitled } from './global_search_store';
 import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 /** A LIKE pattern that matches `text` literally anywhere (use with ESCAPE '\'). */
-export function likeAnywhere(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
+export const likeAnywhere = containing;
 
 export interface SearchCall {
   db: Db;
@@ -49,12 +48,7 @@ const PAGE_MAX = 10_000;
 
 /** Boxes of other users that the box-access rule lets the user read, whose title matches (newest first). */
 function sharedBoxes(db: Db, userId: number, like: string): BoxRow[] {
-  const rows = db
-    .prepare(
-      `SELECT * FROM lib_boxes WHERE status = 0 AND user_id <> ? AND title LIKE ? ESCAPE '\\'
-       AND id NOT IN (SELECT box_id FROM outline_chapters) ORDER BY updated_at DESC, id DESC`,
-    )
-    .all(userId, like) as BoxRow[];
+  const rows = othersBoxesTitled(db, userId, like);
   return rows.filter((b) => readableBox(db, userId, b.id) !== undefined);
 }
 
@@ -82,18 +76,12 @@ const cardKind: SearchKind = {
   path: 'own',
   type: 0,
   search: ({ db, userId, like, current, size }) => {
-    const candidates = db.prepare("SELECT DISTINCT box_id FROM lib_cards WHERE status = 0 AND plain LIKE ? ESCAPE '\\'").all(like) as Array<{ box_id: number }>;
     const titles = new Map<number, string>();
-    for (const { box_id } of candidates) {
-      const box = readableBox(db, userId, box_id);
+    for (const boxId of boxesWithCardsLike(db, like)) {
+      const box = readableBox(db, userId, boxId);
       if (box) titles.set(box.id, box.title);
     }
-    const where = "c.status = 0 AND c.box_id IN (SELECT value FROM json_each(@boxes)) AND c.plain LIKE @like ESCAPE '\\'";
-    const args = { boxes: JSON.stringify([...titles.keys()]), like };
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM lib_cards c WHERE ${where}`).get(args) as { n: number }).n;
-    const rows = db
-      .prepare(`SELECT c.* FROM lib_cards c WHERE ${where} ORDER BY c.updated_at DESC, c.id DESC LIMIT @limit OFFSET @offset`)
-      .all({ ...args, limit: size, offset: (current - 1) * size }) as CardRow[];
+    const { rows, total } = cardsLikePage(db, [...titles.keys()], like, size, (current - 1) * size);
     const cards = cardsJson(db, userId, rows, { flat: true }).map((c) => ({ ...c, cassetteTitle: titles.get(Number(c.cid)) ?? '' }));
     // the cards travel under both keys: the card list reads one, the paging the other
     return { ...pageReply(cards, total, size, current, LIBRARY_PAGE), baseCardRoList: cards };
@@ -105,14 +93,8 @@ const noteKind: SearchKind = {
   path: 'own',
   type: 2,
   search: ({ db, userId, content, current, size }) => {
-    const all = db.prepare('SELECT id, content FROM notes WHERE user_id = ? AND status = 0 ORDER BY updated_at DESC, id DESC').all(userId) as Array<{
-      id: number;
-      content: string;
-    }>;
-    const hits = all.filter((n) => notePlain(n.content).includes(content)).map((n) => n.id);
-    const ids = hits.slice((current - 1) * size, current * size);
-    const get = db.prepare(`${NOTE_SELECT} WHERE n.id = ?`);
-    const records = ids.map((id) => noteJson(get.get(id) as NoteRow & { box_title: string }));
+    const hits = liveNoteTexts(db, userId).filter((n) => notePlain(n.content).includes(content)).map((n) => n.id);
+    const records = listedNotes(db, hits.slice((current - 1) * size, current * size)).map(noteJson);
     return pageReply(records, hits.length, size, current, LIBRARY_PAGE);
   },
 };

@@ -10,17 +10,18 @@ import { ownTutor, tutorJson, type TutorRow } from './ai_tutor_store';
 import { itemJson, listedItem, type ItemRow } from './community_store';
 import { likeAnywhere, searchKinds, type SearchCall } from './global_search_area';
 import { groupJson, groupRole, isListedGroup, MEMBER, type GroupRow } from './group_store';
+import { authorItemIds, authorsNamed, followerCount, groupsTitled, itemsTitled, tutorsNamed, type AuthorRow } from './global_search_store';
 import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 /**
- * The rows whose text matches (`sql` selects them by the bound pattern `@like`), kept when the
+ * The rows whose text matches (`matching` reads them by the pattern), kept when the
  * area's own visibility rule lets the caller see them, one page of them as `json` writes them.
  * A text that is empty once trimmed finds nothing (the app never sends one).
  */
-function hits<R>(c: SearchCall, sql: string, params: Record<string, unknown>, may: (r: R) => boolean, json: (r: R) => unknown): Record<string, unknown> {
+function hits<R>(c: SearchCall, matching: (like: string) => R[], may: (r: R) => boolean, json: (r: R) => unknown): Record<string, unknown> {
   const text = c.content.trim();
   if (text === '') return pageReply([], 0, c.size, c.current, LIBRARY_PAGE);
-  const rows = (c.db.prepare(sql).all({ ...params, like: likeAnywhere(text) }) as R[]).filter(may);
+  const rows = matching(likeAnywhere(text)).filter(may);
   const from = (c.current - 1) * c.size;
   return pageReply(rows.slice(from, from + c.size).map(json), rows.length, c.size, c.current, LIBRARY_PAGE);
 }
@@ -29,8 +30,7 @@ function hits<R>(c: SearchCall, sql: string, params: Record<string, unknown>, ma
 export const groupHits = (c: SearchCall) =>
   hits<GroupRow>(
     c,
-    "SELECT * FROM gr_groups WHERE title LIKE @like ESCAPE '\\' ORDER BY created_at DESC, id DESC",
-    {},
+    (like) => groupsTitled(c.db, like),
     (g) => isListedGroup(c.db, g.id) || groupRole(c.db, g.id, c.userId) >= MEMBER,
     (g) => groupJson(c.db, c.userId, g),
   );
@@ -39,38 +39,29 @@ export const groupHits = (c: SearchCall) =>
 export const communityHits = (c: SearchCall) =>
   hits<ItemRow>(
     c,
-    "SELECT * FROM comm_items WHERE title LIKE @like ESCAPE '\\' ORDER BY created_at DESC, id DESC",
-    {},
+    (like) => itemsTitled(c.db, like),
     (it) => listedItem(c.db, it.id) !== undefined,
     (it) => itemJson(c.db, c.userId, it, c.now),
   );
-
-interface AuthorRow {
-  id: number;
-  nickname: string;
-  avatar: string;
-}
 
 /** Authors of at least one item on sale, by nickname, with their items on sale and followers. */
 export const creatorHits = (c: SearchCall) => {
   const onSale = new Map<number, number>();
   const countOnSale = (authorId: number) => {
-    const items = c.db.prepare('SELECT id FROM comm_items WHERE author_id = ?').all(authorId) as Array<{ id: number }>;
-    const n = items.filter((it) => listedItem(c.db, it.id) !== undefined).length;
+    const n = authorItemIds(c.db, authorId).filter((id) => listedItem(c.db, id) !== undefined).length;
     onSale.set(authorId, n);
     return n;
   };
   return hits<AuthorRow>(
     c,
-    "SELECT id, nickname, avatar FROM users WHERE nickname LIKE @like ESCAPE '\\' AND id IN (SELECT author_id FROM comm_items) ORDER BY id",
-    {},
+    (like) => authorsNamed(c.db, like),
     (a) => countOnSale(a.id) > 0,
     (a) => ({
       id: a.id,
       headimgurl: a.avatar,
       nickname: a.nickname,
       communityCassetteNum: onSale.get(a.id) ?? 0,
-      fansNum: (c.db.prepare('SELECT COUNT(*) AS n FROM comm_follows WHERE followee_id = ?').get(a.id) as { n: number }).n,
+      fansNum: followerCount(c.db, a.id),
     }),
   );
 };
@@ -79,8 +70,7 @@ export const creatorHits = (c: SearchCall) => {
 export const tutorHits = (c: SearchCall) =>
   hits<TutorRow>(
     c,
-    "SELECT * FROM ai_tutors WHERE user_id = @u AND name LIKE @like ESCAPE '\\' ORDER BY (pinned_at IS NULL), pinned_at DESC, updated_at DESC, id DESC",
-    { u: c.userId },
+    (like) => tutorsNamed(c.db, c.userId, like),
     (t) => ownTutor(c.db, c.userId, t.id) !== undefined,
     (t) => tutorJson(c.db, t, c.now),
   );

@@ -82,6 +82,36 @@ describe('the last day of a challenge', () => {
   });
 });
 
+describe('the set-up form', () => {
+  it.each([
+    ['a title of line breaks only', { title: '\n\r' }, '请输入一个清晰的打卡挑战目标'],
+    ['a title of 25 characters', { title: '读'.repeat(25) }, '标题不能超过24字'],
+    ['a kind other than cumulative or consecutive', { checkinType: 3 }, 'checkinType格式不正确'],
+    ['no day', { checkinDays: 0 }, '打卡天数为1-366天'],
+    ['367 days', { checkinDays: 367 }, '打卡天数为1-366天'],
+    ['a last day that is no date', { deadlineType: 2, deadlineDate: '2026-13-45' }, 'deadlineDate格式不正确'],
+    ['a last-day kind of its own', { deadlineType: 3 }, 'deadlineType格式不正确'],
+    ['a status other than running or closed', { status: 2 }, 'status格式不正确'],
+  ])('refuses %s', async (_, extra, message) => {
+    const r = await challenge('admin', extra);
+    expect([r.ok, r.message]).toEqual([false, message]);
+  });
+
+  it('creates, edits and closes with their own words; a closed one takes no edit', async () => {
+    const made = await challenge('admin', { title: '每日\n阅读', checkinDays: 366, minWordRequired: -5 });
+    expect(made.message).toBe('打卡创建成功');
+    expect(made.data).toMatchObject({ title: '每日阅读', checkinDays: 366, minWordRequired: 0, userId: ids.admin, classId: GROUP, status: 1 });
+    const id = made.data.id as number;
+    const edited = await challenge('creator', { id, title: '每日精读', checkinType: 1, checkinRules: '精读后打卡', minWordRequired: 50 });
+    expect(edited.message).toBe('修改成功');
+    expect(edited.data).toMatchObject({ id, title: '每日精读', checkinType: 1, checkinRules: '精读后打卡', minWordRequired: 50, userId: ids.admin });
+    const closed = await as.admin.post(`${C}insertOrUpdate`, { classId: GROUP, id, status: 3 });
+    expect([closed.message, closed.data.status]).toEqual(['关闭成功', 3]);
+    expect((await challenge('admin', { id, title: '再改' })).message).toBe('打卡挑战已关闭');
+    expect((await info('member', id)).title).toBe('每日精读');
+  });
+});
+
 describe('rights, the caller always from the session', () => {
   it.each([
     ['creator', true],

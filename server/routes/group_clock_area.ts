@@ -1,51 +1,22 @@
-// Clock-in challenges of the study groups. A challenge is kept here; a clock-in is a post of the
-// clock-in kind in the post store (its `ref_id` the challenge), so a deleted clock-in post no
-// longer counts anywhere:
-//
-// gc_challenges  one challenge of a group: its writer, title, rules, kind (`kind` 1 cumulative,
-//                2 consecutive), the days it asks for, its last day (`deadline_day` "YYYY-MM-DD",
-//                '' for none) and `closed_at` once a manager closed it; `deleted_at` when deleted.
-// gc_joins       one row per member signed up for a challenge.
+// Clock-in challenges of the study groups (kept in the clock-in store; a clock-in is a post of the
+// clock-in kind in the post store).
 //
 // Every count (people, clock-ins, today's, finished, days, runs, ranks, the calendar) is counted
 // from these rows and the live clock-in posts; the acting user always comes from the session.
 // A day is a calendar day in China time on the stand-in's clock.
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
-import { addMigrations } from '../db/schema';
 import { Refusal, fail, ok } from '../envelope';
-import { Id, Int, Page, Size, Text, router } from '../route_kit';
+import { Id, Int, Page, Size, Text, router, type Read, type Router } from '../route_kit';
 import { feedTabs, homeTasks, kindRules } from './group_post_area';
-import { NO_RIGHT, POST_KIND, memberOrRefuse, postExtras, postJson, userLine, type PostRow } from './group_post_store';
+import { NO_RIGHT, POST_KIND, memberOrRefuse, postExtras, postJson, userLine } from './group_post_store';
 import { groupRole } from './group_store';
 import { chinaDay } from '../china_time';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
-
-addMigrations('group_clock', [
-  `CREATE TABLE gc_challenges (
-     id INTEGER PRIMARY KEY,
-     class_id INTEGER NOT NULL,
-     user_id INTEGER NOT NULL,
-     title TEXT NOT NULL,
-     rules TEXT NOT NULL DEFAULT '',
-     kind INTEGER NOT NULL CHECK (kind IN (1, 2)),
-     days INTEGER NOT NULL,
-     deadline_day TEXT NOT NULL DEFAULT '',
-     min_words INTEGER NOT NULL DEFAULT 0,
-     closed_at INTEGER,
-     created_at INTEGER NOT NULL,
-     updated_at INTEGER NOT NULL,
-     deleted_at INTEGER
-   );
-   CREATE INDEX gc_challenges_class ON gc_challenges (class_id, deleted_at);
-   CREATE TABLE gc_joins (
-     id INTEGER PRIMARY KEY,
-     challenge_id INTEGER NOT NULL REFERENCES gc_challenges(id) ON DELETE CASCADE,
-     user_id INTEGER NOT NULL,
-     joined_at INTEGER NOT NULL,
-     UNIQUE (challenge_id, user_id)
-   );`,
-]);
+import {
+  challengeRow, challengeTitle, clockIns, clockInPostPage, closeChallenge, deleteChallenge, groupChallenges, insertChallenge, isJoined, joinChallenge, joinsOf, updateChallenge,
+  type ChallengeRow, type ChallengeSetup,
+} from './group_clock_store';
 
 export const NO_CHALLENGE = '打卡挑战不存在';
 export const NOT_JOINED = '请先报名参加打卡挑战';
@@ -96,27 +67,6 @@ export function runCounts(days: readonly string[], today: string): { totalDays: 
   return { totalDays: sorted.length, continuousDays: current, longestDays: longest, lastDay: prev };
 }
 
-export interface ChallengeRow {
-  id: number;
-  class_id: number;
-  user_id: number;
-  title: string;
-  rules: string;
-  kind: number;
-  days: number;
-  deadline_day: string;
-  min_words: number;
-  closed_at: number | null;
-  created_at: number;
-  updated_at: number;
-  deleted_at: number | null;
-}
-
-export function challengeRow(db: Db, id: number | undefined): ChallengeRow | undefined {
-  if (id === undefined) return undefined;
-  return db.prepare('SELECT * FROM gc_challenges WHERE id = ? AND deleted_at IS NULL').get(id) as ChallengeRow | undefined;
-}
-
 /** A live challenge of the group named; a challenge of another group is refused like a missing one. */
 function challengeOf(db: Db, id: number | undefined, classId: number | undefined): ChallengeRow {
   const c = challengeRow(db, id);
@@ -132,20 +82,11 @@ export function statusOf(c: ChallengeRow, today: string): number {
 }
 
 /** The members signed up who are still in the group, in order of signing up. */
-function joinedMembers(db: Db, c: ChallengeRow): Array<{ id: number; user_id: number; joined_at: number }> {
-  const rows = db.prepare('SELECT id, user_id, joined_at FROM gc_joins WHERE challenge_id = ? ORDER BY joined_at, id').all(c.id) as Array<{ id: number; user_id: number; joined_at: number }>;
-  return rows.filter((r) => groupRole(db, c.class_id, r.user_id) > 0);
-}
-
-/** Live clock-in posts of a challenge (of one member when given), oldest first. */
-function clockIns(db: Db, c: ChallengeRow, userId?: number): Array<{ user_id: number; created_at: number }> {
-  const mine = userId === undefined ? '' : ` AND user_id = ${Math.trunc(userId)}`;
-  return db.prepare(`SELECT user_id, created_at FROM group_posts WHERE ref_id = ? AND kind = ${POST_KIND.clockIn} AND deleted_at IS NULL${mine} ORDER BY created_at, id`).all(c.id) as Array<{ user_id: number; created_at: number }>;
-}
+const joinedMembers = (db: Db, c: ChallengeRow) => joinsOf(db, c.id).filter((r) => groupRole(db, c.class_id, r.user_id) > 0);
 
 function daysByMember(db: Db, c: ChallengeRow): Map<number, string[]> {
   const by = new Map<number, string[]>();
-  for (const p of clockIns(db, c)) by.set(p.user_id, [...(by.get(p.user_id) ?? []), clockDay(p.created_at)]);
+  for (const p of clockIns(db, c.id)) by.set(p.user_id, [...(by.get(p.user_id) ?? []), clockDay(p.created_at)]);
   return by;
 }
 
@@ -155,10 +96,8 @@ const measureDay = (c: ChallengeRow, today: string) => (c.deadline_day !== '' &&
 /** What completes a challenge: all days for a cumulative one, the longest run for a consecutive one. */
 const doneDays = (c: ChallengeRow, r: ReturnType<typeof runCounts>) => (c.kind === 1 ? r.totalDays : r.longestDays);
 
-const isJoined = (db: Db, c: ChallengeRow, userId: number) => (db.prepare('SELECT COUNT(*) AS n FROM gc_joins WHERE challenge_id = ? AND user_id = ?').get(c.id, userId) as { n: number }).n > 0;
-
 function clockedToday(db: Db, c: ChallengeRow, userId: number, today: string): boolean {
-  return clockIns(db, c, userId).some((p) => clockDay(p.created_at) === today);
+  return clockIns(db, c.id, userId).some((p) => clockDay(p.created_at) === today);
 }
 
 /** A challenge as the app reads it (`GroupCheckIn`), seen by `userId`. */
@@ -168,8 +107,8 @@ export function challengeJson(db: Db, userId: number, c: ChallengeRow, now: numb
   const members = joinedMembers(db, c);
   const days = daysByMember(db, c);
   const at = measureDay(c, today);
-  const posts = clockIns(db, c);
-  const joined = isJoined(db, c, userId);
+  const posts = clockIns(db, c.id);
+  const joined = isJoined(db, c.id, userId);
   return {
     id: c.id,
     classId: c.class_id,
@@ -240,11 +179,9 @@ function memberJson(db: Db, c: ChallengeRow, r: RankRow): Record<string, unknown
   };
 }
 
-const count = (db: Db, sql: string, ...args: unknown[]): number => (db.prepare(sql).get(...args) as { n: number }).n;
-
 function challengesPage(db: Db, userId: number, classId: number, status: number | undefined, now: number, limit: number, offset: number): { records: unknown[]; total: number } {
   const today = clockDay(now);
-  const rows = (db.prepare('SELECT * FROM gc_challenges WHERE class_id = ? AND deleted_at IS NULL ORDER BY created_at DESC, id DESC').all(classId) as ChallengeRow[]).filter((c) => status === undefined || statusOf(c, today) === status);
+  const rows = groupChallenges(db, classId).filter((c) => status === undefined || statusOf(c, today) === status);
   return { records: rows.slice(offset, offset + limit).map((c) => challengeJson(db, userId, c, now)), total: rows.length };
 }
 
@@ -256,7 +193,7 @@ kindRules.set(POST_KIND.clockIn, (s, userId, classId, refId) => {
   const status = statusOf(c, today);
   if (status === 3) throw new Refusal(CHALLENGE_CLOSED);
   if (status === 2) throw new Refusal(CHALLENGE_ENDED);
-  if (!isJoined(s.db, c, userId)) throw new Refusal(NOT_JOINED);
+  if (!isJoined(s.db, c.id, userId)) throw new Refusal(NOT_JOINED);
   if (clockedToday(s.db, c, userId, today)) throw new Refusal(CLOCKED_TODAY);
   return c.id;
 });
@@ -273,14 +210,20 @@ homeTasks.push((s, userId, classId) =>
   })),
 );
 postExtras.push((db, _userId, post, json) => {
-  if (post.kind === POST_KIND.clockIn) json.checkinTitle = (db.prepare('SELECT title FROM gc_challenges WHERE id = ?').get(post.ref_id) as { title: string } | undefined)?.title ?? '';
+  if (post.kind === POST_KIND.clockIn) json.checkinTitle = challengeTitle(db, post.ref_id) ?? '';
 });
 
-export function groupClockArea(s: StandIn): void {
-  const { db } = s;
-  const on = router(s.app);
-  const C = '/api/admin/classcheckins/';
+const C = '/api/admin/classcheckins/';
 
+export function groupClockArea(s: StandIn): void {
+  const on = router(s.app);
+  challenges(s, on);
+  setUp(s, on);
+  members(s, on);
+}
+
+function challenges(s: StandIn, on: Router): void {
+  const { db } = s;
   on.post(`${C}findPageList`, { body: { classId: Id, current: Page, limit: Size(200), status: Int } }, async ({ userId, body }) => {
     memberOrRefuse(db, body.classId, userId);
     const current = body.current ?? 1;
@@ -297,84 +240,101 @@ export function groupClockArea(s: StandIn): void {
     return ok(challengeJson(db, userId, c, s.now()));
   });
 
-  // Managers set challenges up, change them while they run, and close them.
-  on.post(
-    `${C}insertOrUpdate`,
-    {
-      body: {
-        classId: Id,
-        id: Id,
-        title: Text(TITLE_MAX, `标题不能超过${TITLE_MAX}字`),
-        checkinRules: Text(RULES_MAX, `规则不能超过${RULES_MAX}字`),
-        checkinType: Int,
-        checkinDays: Int,
-        deadlineType: Int,
-        deadlineDate: Text(40),
-        minWordRequired: Int,
-        status: Int,
-      },
-    },
-    async ({ userId, body }) => {
-      const role = memberOrRefuse(db, body.classId, userId);
-      if (role < 2) return fail(NO_RIGHT);
-      const now = s.now();
-      const today = clockDay(now);
-      const old = body.id !== undefined && body.id > 0 ? challengeOf(db, body.id, body.classId) : undefined;
-      if (old && body.status === 3) {
-        if (old.closed_at === null) db.prepare('UPDATE gc_challenges SET closed_at = ?, updated_at = ? WHERE id = ?').run(now, now, old.id);
-        return ok(challengeJson(db, userId, challengeRow(db, old.id)!, now), '关闭成功');
-      }
-      if (body.status !== undefined && body.status !== 1) return fail('status格式不正确');
-      if (old && statusOf(old, today) !== 1) return fail(statusOf(old, today) === 3 ? CHALLENGE_CLOSED : CHALLENGE_ENDED);
-      const title = (body.title ?? '').replace(/[\r\n]/g, '');
-      if (title.trim() === '') return fail('请输入一个清晰的打卡挑战目标');
-      const kind = body.checkinType ?? 1;
-      if (kind !== 1 && kind !== 2) return fail('checkinType格式不正确');
-      const days = body.checkinDays ?? 21;
-      if (days < 1 || days > DAYS_MAX) return fail(`打卡天数为1-${DAYS_MAX}天`);
-      let deadline = '';
-      if (body.deadlineType === 2) {
-        const m = /^(\d{4}-\d{2}-\d{2})(?: \d{2}:\d{2}:\d{2})?$/.exec(body.deadlineDate ?? '');
-        if (!m || Number.isNaN(Date.parse(`${m[1]}T00:00:00Z`))) return fail('deadlineDate格式不正确');
-        deadline = m[1]!;
-        // an edit re-sends the last day and the days it was set up with
-        const kept = old !== undefined && old.deadline_day === deadline && old.days === days;
-        const why = kept ? undefined : deadlineRefusal(deadline, days, today);
-        if (why) return fail(why);
-      } else if (body.deadlineType !== undefined && body.deadlineType !== 1) return fail('deadlineType格式不正确');
-      const rules = body.checkinRules ?? '';
-      const minWords = Math.max(0, body.minWordRequired ?? 0);
-      if (old) {
-        db.prepare('UPDATE gc_challenges SET title = ?, rules = ?, kind = ?, days = ?, deadline_day = ?, min_words = ?, updated_at = ? WHERE id = ?').run(title, rules, kind, days, deadline, minWords, now, old.id);
-        return ok(challengeJson(db, userId, challengeRow(db, old.id)!, now), '修改成功');
-      }
-      const id = Number(
-        db
-          .prepare('INSERT INTO gc_challenges (class_id, user_id, title, rules, kind, days, deadline_day, min_words, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(body.classId, userId, title, rules, kind, days, deadline, minWords, now, now).lastInsertRowid,
-      );
-      return ok(challengeJson(db, userId, challengeRow(db, id)!, now), '打卡创建成功');
-    },
-  );
-
   // Only a closed challenge without clock-in posts left may be deleted, by a manager.
   on.get(`${C}deleteById`, { query: { id: Id } }, async ({ userId, query }) => {
     const c = challengeOf(db, query.id, undefined);
     const role = memberOrRefuse(db, c.class_id, userId);
     if (role < 2) return fail(NO_RIGHT);
     if (c.closed_at === null) return fail('请先关闭打卡挑战');
-    if (clockIns(db, c).length > 0) return fail('需先清空所有成员的打卡动态，才能删除打卡挑战。');
-    db.prepare('UPDATE gc_challenges SET deleted_at = ? WHERE id = ?').run(s.now(), c.id);
+    if (clockIns(db, c.id).length > 0) return fail('需先清空所有成员的打卡动态，才能删除打卡挑战。');
+    deleteChallenge(db, s.now(), c.id);
     return ok(null, '删除成功');
   });
 
+  // Clock-in posts of a challenge: everyone's (`checkinScope` 2) or the caller's own (1), newest first.
+  on.post(
+    '/api/admin/classTrends/findCheckinTrendsByPage',
+    { body: { checkinId: Id, classId: Id, checkinScope: Int, current: Page, limit: Size(200) } },
+    async ({ userId, body }) => {
+      memberOrRefuse(db, body.classId, userId);
+      const c = challengeOf(db, body.checkinId, body.classId);
+      const current = body.current ?? 1;
+      const limit = body.limit ?? 20;
+      const r = clockInPostPage(db, c.id, body.checkinScope === 1 ? userId : undefined, limit, (current - 1) * limit);
+      return ok(pageReply(r.rows.map((p) => postJson(db, userId, p)), r.total, limit, current, LIBRARY_PAGE));
+    },
+  );
+}
+
+const SETUP_FIELDS = {
+  classId: Id,
+  id: Id,
+  title: Text(TITLE_MAX, `标题不能超过${TITLE_MAX}字`),
+  checkinRules: Text(RULES_MAX, `规则不能超过${RULES_MAX}字`),
+  checkinType: Int,
+  checkinDays: Int,
+  deadlineType: Int,
+  deadlineDate: Text(40),
+  minWordRequired: Int,
+  status: Int,
+};
+
+/** What a set-up form asks for, or why it cannot be taken. */
+function readSetup(body: Read<typeof SETUP_FIELDS>, old: ChallengeRow | undefined, today: string): ChallengeSetup | string {
+  const title = (body.title ?? '').replace(/[\r\n]/g, '');
+  if (title.trim() === '') return '请输入一个清晰的打卡挑战目标';
+  const kind = body.checkinType ?? 1;
+  if (kind !== 1 && kind !== 2) return 'checkinType格式不正确';
+  const days = body.checkinDays ?? 21;
+  if (days < 1 || days > DAYS_MAX) return `打卡天数为1-${DAYS_MAX}天`;
+  let deadlineDay = '';
+  if (body.deadlineType === 2) {
+    const m = /^(\d{4}-\d{2}-\d{2})(?: \d{2}:\d{2}:\d{2})?$/.exec(body.deadlineDate ?? '');
+    if (!m || Number.isNaN(Date.parse(`${m[1]}T00:00:00Z`))) return 'deadlineDate格式不正确';
+    deadlineDay = m[1]!;
+    // an edit re-sends the last day and the days it was set up with
+    const kept = old !== undefined && old.deadline_day === deadlineDay && old.days === days;
+    const why = kept ? undefined : deadlineRefusal(deadlineDay, days, today);
+    if (why) return why;
+  } else if (body.deadlineType !== undefined && body.deadlineType !== 1) return 'deadlineType格式不正确';
+  return { title, rules: body.checkinRules ?? '', kind, days, deadlineDay, minWords: Math.max(0, body.minWordRequired ?? 0) };
+}
+
+// Managers set challenges up, change them while they run, and close them.
+function setUp(s: StandIn, on: Router): void {
+  const { db } = s;
+  on.post(`${C}insertOrUpdate`, { body: SETUP_FIELDS }, async ({ userId, body }) => {
+    const role = memberOrRefuse(db, body.classId, userId);
+    if (role < 2) return fail(NO_RIGHT);
+    const now = s.now();
+    const today = clockDay(now);
+    const old = body.id !== undefined && body.id > 0 ? challengeOf(db, body.id, body.classId) : undefined;
+    if (old && body.status === 3) {
+      if (old.closed_at === null) closeChallenge(db, now, old.id);
+      return ok(challengeJson(db, userId, challengeRow(db, old.id)!, now), '关闭成功');
+    }
+    if (body.status !== undefined && body.status !== 1) return fail('status格式不正确');
+    if (old && statusOf(old, today) !== 1) return fail(statusOf(old, today) === 3 ? CHALLENGE_CLOSED : CHALLENGE_ENDED);
+    const setup = readSetup(body, old, today);
+    if (typeof setup === 'string') return fail(setup);
+    if (old) {
+      updateChallenge(db, now, old.id, setup);
+      return ok(challengeJson(db, userId, challengeRow(db, old.id)!, now), '修改成功');
+    }
+    const id = insertChallenge(db, now, body.classId!, userId, setup);
+    return ok(challengeJson(db, userId, challengeRow(db, id)!, now), '打卡创建成功');
+  });
+}
+
+function members(s: StandIn, on: Router): void {
+  const { db } = s;
   // Signing up: the member is the session's user, the challenge one of the group named.
   on.post(`${C}user/insertOrUpdate`, { body: { checkinId: Id, classId: Id } }, async ({ userId, body }) => {
     memberOrRefuse(db, body.classId, userId);
     const c = challengeOf(db, body.checkinId, body.classId);
     const status = statusOf(c, clockDay(s.now()));
     if (status !== 1) return fail(status === 3 ? CHALLENGE_CLOSED : CHALLENGE_ENDED);
-    db.prepare('INSERT OR IGNORE INTO gc_joins (challenge_id, user_id, joined_at) VALUES (?, ?, ?)').run(c.id, userId, s.now());
+    joinChallenge(db, s.now(), c.id, userId);
     return ok(null, '加入成功');
   });
 
@@ -410,7 +370,7 @@ export function groupClockArea(s: StandIn): void {
     const c = challengeOf(db, body.checkinId, body.classId);
     const m = /^(\d{4})-(\d{2})$/.exec(body.month ?? '');
     if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return fail('month格式不正确');
-    const mine = clockIns(db, c, userId).map((p) => clockDay(p.created_at));
+    const mine = clockIns(db, c.id, userId).map((p) => clockDay(p.created_at));
     const r = runCounts(mine, measureDay(c, clockDay(s.now())));
     const daysInMonth = new Date(Date.UTC(Number(m[1]), Number(m[2]), 0)).getUTCDate();
     const seen = new Set(mine);
@@ -421,21 +381,4 @@ export function groupClockArea(s: StandIn): void {
     }
     return ok({ checkinRate: c.days > 0 ? Math.min(1, doneDays(c, r) / c.days) : 0, checkinDays: r.totalDays, studyStatusByDay });
   });
-
-  // Clock-in posts of a challenge: everyone's (`checkinScope` 2) or the caller's own (1), newest first.
-  on.post(
-    '/api/admin/classTrends/findCheckinTrendsByPage',
-    { body: { checkinId: Id, classId: Id, checkinScope: Int, current: Page, limit: Size(200) } },
-    async ({ userId, body }) => {
-      memberOrRefuse(db, body.classId, userId);
-      const c = challengeOf(db, body.checkinId, body.classId);
-      const current = body.current ?? 1;
-      const limit = body.limit ?? 20;
-      const own = body.checkinScope === 1 ? ` AND p.user_id = ${Math.trunc(userId)}` : '';
-      const where = `p.ref_id = ? AND p.kind = ${POST_KIND.clockIn} AND p.deleted_at IS NULL${own}`;
-      const rows = db.prepare(`SELECT p.* FROM group_posts p WHERE ${where} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(c.id, limit, (current - 1) * limit) as PostRow[];
-      const total = count(db, `SELECT COUNT(*) AS n FROM group_posts p WHERE ${where}`, c.id);
-      return ok(pageReply(rows.map((r) => postJson(db, userId, r)), total, limit, current, LIBRARY_PAGE));
-    },
-  );
 }

@@ -4,10 +4,17 @@ import type { StandIn } from '../context';
 import { fail, ok, Refusal } from '../envelope';
 import { checkWritten } from '../text_check';
 import { BAD_PICTURE, isAllowedPicture } from '../picture_address';
-import { Id, Int, Page, Raw, router, Size, Text, readInt } from '../route_kit';
+import { Id, Int, Page, Raw, router, Size, Text, readInt, type Read, type Router } from '../route_kit';
 import { boxGrants, readableBox } from './card_store';
 import { addGroupMessage, groupOf, groupRole, groupTrends, isListedGroup } from './group_store';
 import {
+  boxPostings,
+  commentCount,
+  groupPostCount,
+  hasLiked,
+  openHomework,
+  posterIds,
+  postsSince,
   canDeleteComment,
   canDeletePost,
   canPinOrFeature,
@@ -31,7 +38,6 @@ import {
   tabFilter,
   type NewBox,
   type NewDocument,
-  type PostRow,
 } from './group_post_store';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
@@ -110,96 +116,118 @@ export function plainKind(p: { documents: number; boxes: number; images: number 
 // A member of a group in whose feed a live post carries a box reads it (and copies it when the
 // post allows copies).
 boxGrants.push((d, userId, box) => {
-  const rows = d
-    .prepare("SELECT p.class_id, f.permission FROM group_post_files f JOIN group_posts p ON p.id = f.post_id WHERE f.kind = 'box' AND f.file_id = ? AND p.deleted_at IS NULL")
-    .all(box.id) as Array<{ class_id: number; permission: number }>;
-  const mine = rows.filter((r) => groupRole(d, r.class_id, userId) > 0);
+  const mine = boxPostings(d, box.id).filter((r) => groupRole(d, r.class_id, userId) > 0);
   if (mine.length === 0) return undefined;
   return { read: true, copy: mine.some((r) => r.permission === 1) };
 });
 
 // the groups' lists count a group's posts and what came since the member's last visit
-groupTrends.count = (d, groupId) => (d.prepare('SELECT COUNT(*) AS n FROM group_posts WHERE class_id = ? AND deleted_at IS NULL').get(groupId) as { n: number }).n;
+groupTrends.count = groupPostCount;
 groupTrends.unread = (d, groupId, userId, since) => {
-  const where = 'FROM group_posts WHERE class_id = ? AND deleted_at IS NULL AND created_at > ? AND user_id <> ?';
-  const n = (d.prepare(`SELECT COUNT(*) AS n ${where}`).get(groupId, since, userId) as { n: number }).n;
-  const last = d.prepare(`SELECT content, created_at ${where} ORDER BY created_at DESC, id DESC LIMIT 1`).get(groupId, since, userId) as { content: string; created_at: number } | undefined;
-  return { count: n, ...(last ? { latest: { createTimeStr: formatTime(last.created_at), content: last.content } } : {}) };
+  const { count, latest } = postsSince(d, groupId, userId, since);
+  return { count, ...(latest ? { latest: { createTimeStr: formatTime(latest.created_at), content: latest.content } } : {}) };
 };
 
 // open homework is a task of the group
-homeTasks.push((st, _userId, classId) =>
-  (st.db.prepare('SELECT id, content, created_at FROM group_posts WHERE class_id = ? AND kind = 6 AND work_status = 0 AND deleted_at IS NULL ORDER BY created_at DESC LIMIT 20').all(classId) as Array<{ id: number; content: string; created_at: number }>).map((r) => ({
-    id: r.id,
-    type: 6,
-    content: r.content,
-    at: r.created_at,
-  })),
-);
+homeTasks.push((st, _userId, classId) => openHomework(st.db, classId).map((r) => ({ id: r.id, type: 6, content: r.content, at: r.created_at })));
 
+/** What a post of the asked type is, what it refers to and whom it is put to; or why not. */
+function postKind(s: StandIn, userId: number, role: number, body: Read<typeof POST_FIELDS>, plain: number): { kind: number; refId: number; toUserId: number } | string {
+  const { db } = s;
+  const classId = body.classId!;
+  const asked = body.type ?? 0;
+  if (asked >= 0 && asked <= 3) return { kind: plain, refId: 0, toUserId: 0 };
+  if (asked === POST_KIND.question) {
+    const toUserId = body.qaUserId ?? 0;
+    if (toUserId === userId) return '不能向自己提问';
+    if (groupRole(db, classId, toUserId) < 1) return '提问对象不是社群成员';
+    return { kind: asked, refId: 0, toUserId };
+  }
+  if (asked === POST_KIND.answer) {
+    const q = postRow(db, body.qaTrendId);
+    if (!q || q.kind !== POST_KIND.question || q.class_id !== classId) return '问题不存在或已删除';
+    // only the member the question names answers it
+    if (q.to_user_id !== userId) return '只有被提问的成员可以回答';
+    return { kind: asked, refId: q.id, toUserId: q.user_id };
+  }
+  if (asked === POST_KIND.homework) return role < 2 ? NO_RIGHT : { kind: asked, refId: 0, toUserId: 0 };
+  if (asked === POST_KIND.handIn) {
+    const hw = postRow(db, body.workTrendId);
+    if (!hw || hw.kind !== POST_KIND.homework || hw.class_id !== classId) return '作业不存在或已删除';
+    if (hw.work_status !== 0) return '已关闭作业提交';
+    return { kind: asked, refId: hw.id, toUserId: 0 };
+  }
+  if (asked === POST_KIND.clockIn || asked === POST_KIND.topicPost) {
+    const rule = kindRules.get(asked);
+    if (!rule) return asked === POST_KIND.topicPost ? '圆桌讨论不存在' : '打卡挑战不存在';
+    return { kind: asked, refId: rule(s, userId, classId, asked === POST_KIND.topicPost ? body.topicId : body.checkinId), toUserId: 0 };
+  }
+  return 'type格式不正确';
+}
+
+const POST_FIELDS = {
+  classId: Id,
+  content: Text(MAX_POST, `内容不能超过${MAX_POST}字`),
+  type: Int,
+  imageList: Raw,
+  documentList: Raw,
+  fileList: Raw,
+  topicId: Id,
+  qaUserId: Id,
+  qaTrendId: Id,
+  workTrendId: Id,
+  checkinId: Id,
+};
 
 export function groupPostArea(s: StandIn): void {
-  const { db } = s;
   const on = router(s.app);
+  posting(s, on);
+  feed(s, on);
+  likesAndComments(s, on);
+}
 
-  const dataOf = (userId: number, rows: PostRow[]) => rows.map((r) => postJson(db, userId, r));
+function posting(s: StandIn, on: Router): void {
+  const { db } = s;
+  on.post('/api/admin/classTrends/addClassTrend', { body: POST_FIELDS }, async ({ userId, body }) => {
+    const classId = body.classId;
+    const role = memberOrRefuse(db, classId, userId);
+    const written = checkWritten(body.content, { max: MAX_POST, long: `内容不能超过${MAX_POST}字`, bad: '内容包含无效字符' });
+    if ('error' in written) return fail(written.error);
+    const content = written.text;
+    const images = readStrings(body.imageList, 'imageList');
+    if (images.length > MAX_ATTACHED) return fail('图像最多为9张');
+    if (images.some((url) => url === '' || !isAllowedPicture(s, url))) return fail(BAD_PICTURE);
+    const documents = readDocuments(body.documentList);
+    const boxes = readBoxes(s, userId, body.fileList);
+    if (documents.length > 0 && boxes.length > 0) return fail('文件与卡盒不能同时发布');
+    if (content === '' && images.length + documents.length + boxes.length === 0) return fail('请输入内容');
+    // managers publish boxes; members too when the group lets them
+    if (boxes.length > 0 && role < 2 && groupOf(db, classId)?.uploader !== 1) return fail('仅创建者可发布');
+    const k = postKind(s, userId, role, body, plainKind({ documents: documents.length, boxes: boxes.length, images: images.length }));
+    if (typeof k === 'string') return fail(k);
+    const id = insertPost(db, s.now(), { classId: classId!, userId, kind: k.kind, content, images, refId: k.refId, toUserId: k.toUserId, documents, boxes });
+    return ok(postJson(db, userId, postRow(db, id)!));
+  });
 
-  on.post(
-    '/api/admin/classTrends/addClassTrend',
-    { body: { classId: Id, content: Text(MAX_POST, `内容不能超过${MAX_POST}字`), type: Int, imageList: Raw, documentList: Raw, fileList: Raw, topicId: Id, qaUserId: Id, qaTrendId: Id, workTrendId: Id, checkinId: Id } },
-    async ({ userId, body }) => {
-      const classId = body.classId;
-      const role = memberOrRefuse(db, classId, userId);
-      const written = checkWritten(body.content, { max: MAX_POST, long: `内容不能超过${MAX_POST}字`, bad: '内容包含无效字符' });
-      if ('error' in written) return fail(written.error);
-      const content = written.text;
-      const images = readStrings(body.imageList, 'imageList');
-      if (images.length > MAX_ATTACHED) return fail('图像最多为9张');
-      if (images.some((url) => url === '' || !isAllowedPicture(s, url))) return fail(BAD_PICTURE);
-      const documents = readDocuments(body.documentList);
-      const boxes = readBoxes(s, userId, body.fileList);
-      if (documents.length > 0 && boxes.length > 0) return fail('文件与卡盒不能同时发布');
-      if (content === '' && images.length + documents.length + boxes.length === 0) return fail('请输入内容');
-      // managers publish boxes; members too when the group lets them
-      if (boxes.length > 0 && role < 2 && groupOf(db, classId)?.uploader !== 1) return fail('仅创建者可发布');
-      const asked = body.type ?? 0;
-      let kind: number;
-      let refId = 0;
-      let toUserId = 0;
-      if (asked >= 0 && asked <= 3) kind = plainKind({ documents: documents.length, boxes: boxes.length, images: images.length });
-      else if (asked === POST_KIND.question) {
-        kind = asked;
-        toUserId = body.qaUserId ?? 0;
-        if (toUserId === userId) return fail('不能向自己提问');
-        if (groupRole(db, classId!, toUserId) < 1) return fail('提问对象不是社群成员');
-      } else if (asked === POST_KIND.answer) {
-        kind = asked;
-        const q = postRow(db, body.qaTrendId);
-        if (!q || q.kind !== POST_KIND.question || q.class_id !== classId) return fail('问题不存在或已删除');
-        // only the member the question names answers it
-        if (q.to_user_id !== userId) return fail('只有被提问的成员可以回答');
-        refId = q.id;
-        toUserId = q.user_id;
-      } else if (asked === POST_KIND.homework) {
-        kind = asked;
-        if (role < 2) return fail(NO_RIGHT);
-      } else if (asked === POST_KIND.handIn) {
-        kind = asked;
-        const hw = postRow(db, body.workTrendId);
-        if (!hw || hw.kind !== POST_KIND.homework || hw.class_id !== classId) return fail('作业不存在或已删除');
-        if (hw.work_status !== 0) return fail('已关闭作业提交');
-        refId = hw.id;
-      } else if (asked === POST_KIND.clockIn || asked === POST_KIND.topicPost) {
-        kind = asked;
-        const rule = kindRules.get(kind);
-        if (!rule) return fail(kind === POST_KIND.topicPost ? '圆桌讨论不存在' : '打卡挑战不存在');
-        refId = rule(s, userId, classId!, kind === POST_KIND.topicPost ? body.topicId : body.checkinId);
-      } else return fail('type格式不正确');
-      const id = insertPost(db, s.now(), { classId: classId!, userId, kind, content, images, refId, toUserId, documents, boxes });
-      return ok(postJson(db, userId, postRow(db, id)!));
-    },
-  );
+  on.get('/api/admin/classTrends/deleteClassTrend', { query: { id: Id } }, async ({ userId, query }) => {
+    const { post, role } = openPost(db, userId, query.id);
+    if (!canDeletePost(db, post, userId, role)) return fail(NO_RIGHT);
+    deletePost(db, s.now(), post.id);
+    addGroupMessage(db, s.now(), { userId: post.user_id, classId: post.class_id, kind: 'remark', remarkStatus: 2, trendId: post.id, fromUserId: userId, content: post.content });
+    return ok(null, '删除成功');
+  });
 
+  on.get('/api/admin/classTrends/setClassTrendInfo/OrNot', { query: { id: Id, type: Int } }, async ({ userId, query }) => {
+    const { post, role } = openPost(db, userId, query.id);
+    if (!canPinOrFeature(role)) return fail(NO_RIGHT);
+    if (query.type !== 0 && query.type !== 1) return fail('type格式不正确');
+    const now = switchFlag(db, s.now(), post, query.type === 0 ? 'is_top' : 'choicest');
+    return ok(now);
+  });
+}
+
+function feed(s: StandIn, on: Router): void {
+  const { db } = s;
   on.post(
     '/api/admin/classTrends/findClassTrendsByPage',
     { body: { classId: Id, current: Page, limit: Size(200), type: Int, viewUserId: Id } },
@@ -218,13 +246,13 @@ export function groupPostArea(s: StandIn): void {
       }
       const creators =
         tab === 4
-          ? (db.prepare('SELECT DISTINCT user_id FROM group_posts WHERE class_id = ? AND deleted_at IS NULL').all(classId) as Array<{ user_id: number }>).map((r) => r.user_id).filter((u) => groupRole(db, classId!, u) === 3)
+          ? posterIds(db, classId!).filter((u) => groupRole(db, classId!, u) === 3)
           : [];
       const where = tabFilter(tab, creators);
       // a tab whose area has not registered its items lists nothing
       if (where === undefined) return ok(pageReply([], 0, limit, current, LIBRARY_PAGE));
       const r = feedPage(db, classId!, where, limit, offset, body.viewUserId);
-      return ok(pageReply(dataOf(userId, r.rows), r.total, limit, current, LIBRARY_PAGE));
+      return ok(pageReply(r.rows.map((p) => postJson(db, userId, p)), r.total, limit, current, LIBRARY_PAGE));
     },
   );
 
@@ -242,27 +270,15 @@ export function groupPostArea(s: StandIn): void {
     return ok(postJson(db, userId, post));
   });
 
-  on.get('/api/admin/classTrends/deleteClassTrend', { query: { id: Id } }, async ({ userId, query }) => {
-    const { post, role } = openPost(db, userId, query.id);
-    if (!canDeletePost(db, post, userId, role)) return fail(NO_RIGHT);
-    deletePost(db, s.now(), post.id);
-    addGroupMessage(db, s.now(), { userId: post.user_id, classId: post.class_id, kind: 'remark', remarkStatus: 2, trendId: post.id, fromUserId: userId, content: post.content });
-    return ok(null, '删除成功');
-  });
+}
 
-  on.get('/api/admin/classTrends/setClassTrendInfo/OrNot', { query: { id: Id, type: Int } }, async ({ userId, query }) => {
-    const { post, role } = openPost(db, userId, query.id);
-    if (!canPinOrFeature(role)) return fail(NO_RIGHT);
-    if (query.type !== 0 && query.type !== 1) return fail('type格式不正确');
-    const now = switchFlag(db, s.now(), post, query.type === 0 ? 'is_top' : 'choicest');
-    return ok(now);
-  });
-
+function likesAndComments(s: StandIn, on: Router): void {
+  const { db } = s;
   on.post('/api/admin/classTrends/thumbsUpTrend', { body: { classId: Id, trendId: Id, type: Int } }, async ({ userId, body }) => {
     const { post } = openPost(db, userId, body.trendId);
     if (body.classId !== undefined && body.classId !== post.class_id) return fail(NO_POST);
     if (body.type !== 1 && body.type !== -1) return fail('type格式不正确');
-    const had = (db.prepare('SELECT COUNT(*) AS n FROM group_post_likes WHERE post_id = ? AND user_id = ?').get(post.id, userId) as { n: number }).n > 0;
+    const had = hasLiked(db, post.id, userId);
     setLike(db, s.now(), post.id, userId, body.type === 1);
     if (body.type === 1 && !had) addGroupMessage(db, s.now(), { userId: post.user_id, classId: post.class_id, kind: 'thumb', trendId: post.id, fromUserId: userId });
     return ok(null);
@@ -300,7 +316,7 @@ export function groupPostArea(s: StandIn): void {
     const { post } = openPost(db, userId, body.trendId);
     const current = body.current ?? 1;
     const limit = body.limit ?? 20;
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM group_post_comments WHERE post_id = ? AND deleted_at IS NULL').get(post.id) as { n: number }).n;
+    const total = commentCount(db, post.id);
     const rows = commentsOf(db, post.id, limit, (current - 1) * limit).map((c) => commentJson(db, c));
     return ok(pageReply(rows, total, limit, current, LIBRARY_PAGE));
   });

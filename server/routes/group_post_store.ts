@@ -228,6 +228,32 @@ export function deleteComment(db: Db, now: number, id: number): void {
   db.prepare('UPDATE group_post_comments SET deleted_at = ? WHERE id = ?').run(now, id);
 }
 
+// ---- What other lists ask of the posts ----
+
+/** The groups and copy rights of the live posts that carry a box. */
+export const boxPostings = (db: Db, boxId: number): Array<{ class_id: number; permission: number }> =>
+  db.prepare("SELECT p.class_id, f.permission FROM group_post_files f JOIN group_posts p ON p.id = f.post_id WHERE f.kind = 'box' AND f.file_id = ? AND p.deleted_at IS NULL").all(boxId) as Array<{ class_id: number; permission: number }>;
+
+/** A group's live posts. */
+export const groupPostCount = (db: Db, groupId: number) => count(db, 'SELECT COUNT(*) AS n FROM group_posts WHERE class_id = ? AND deleted_at IS NULL', groupId);
+
+/** How many live posts others wrote in the group since a moment, and the latest of them. */
+export function postsSince(db: Db, groupId: number, userId: number, since: number): { count: number; latest?: { content: string; created_at: number } } {
+  const where = 'FROM group_posts WHERE class_id = ? AND deleted_at IS NULL AND created_at > ? AND user_id <> ?';
+  const n = count(db, `SELECT COUNT(*) AS n ${where}`, groupId, since, userId);
+  const latest = db.prepare(`SELECT content, created_at ${where} ORDER BY created_at DESC, id DESC LIMIT 1`).get(groupId, since, userId) as { content: string; created_at: number } | undefined;
+  return latest ? { count: n, latest } : { count: n };
+}
+
+/** The group's homework still open to hand-ins, the 20 newest. */
+export const openHomework = (db: Db, groupId: number): Array<{ id: number; content: string; created_at: number }> =>
+  db.prepare(`SELECT id, content, created_at FROM group_posts WHERE class_id = ? AND kind = ${POST_KIND.homework} AND work_status = 0 AND deleted_at IS NULL ORDER BY created_at DESC LIMIT 20`).all(groupId) as Array<{ id: number; content: string; created_at: number }>;
+
+/** Everyone with a live post in the group. */
+export const posterIds = (db: Db, groupId: number): number[] => (db.prepare('SELECT DISTINCT user_id FROM group_posts WHERE class_id = ? AND deleted_at IS NULL').all(groupId) as Array<{ user_id: number }>).map((r) => r.user_id);
+
+export const hasLiked = (db: Db, postId: number, userId: number): boolean => count(db, 'SELECT COUNT(*) AS n FROM group_post_likes WHERE post_id = ? AND user_id = ?', postId, userId) > 0;
+
 // ---- Reading ----
 
 interface UserLine {

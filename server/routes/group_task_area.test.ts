@@ -227,6 +227,18 @@ describe('round-table topics', () => {
     expect((await create('字'.repeat(25))).ok).toBe(false);
     expect((await create('  ')).ok).toBe(true);
   });
+
+  it('a topic is changed by its writer or a manager, only in its own group', async () => {
+    const t = (await as.admin.post(`${TOPIC}insertOrUpdate`, { classId: GROUP, title: '怎样背单词', description: '' })).data.id as number;
+    const edit = (who: Who, extra: Record<string, unknown> = {}) => as[who].post(`${TOPIC}insertOrUpdate`, { classId: GROUP, id: t, title: `${who}改的`, description: '说明', ...extra });
+    expect((await edit('member')).message).toBe('没有操作权限');
+    expect((await edit('creator', { classId: OTHER_GROUP })).message).toBe('圆桌讨论不存在');
+    const byWriter = await edit('admin');
+    expect(byWriter.data).toMatchObject({ id: t, title: 'admin改的', description: '说明', userId: ids.admin, viewCount: 0 });
+    expect((await edit('creator')).data).toMatchObject({ id: t, title: 'creator改的', userId: ids.admin });
+    const list = (await as.member.post(`${TOPIC}findPageList`, { classId: GROUP, current: 1, limit: 10 })).data;
+    expect([list.total, list.records[0].title]).toEqual([1, 'creator改的']);
+  });
 });
 
 describe('the demo account’s official group', () => {

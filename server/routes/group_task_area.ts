@@ -1,48 +1,21 @@
 // Questions and answers, homework with its hand-ins and like ranking, and round-table topics of
-// the study groups. The posts themselves (questions, answers, homework, hand-ins, topic posts)
-// live in the post store; this area keeps what only it needs:
-//
-// gt_topics       one round-table topic of a group: its writer, theme and description;
-//                 `deleted_at` when it was removed.
-// gt_topic_views  one row per opening of a topic's page; the topic's view count counts them.
-// gt_qa_seen      the asker has opened the answer of his question (the question then reads
-//                 `qaStatus` 2, still answered).
+// the study groups. The posts themselves live in the post store; what only this area needs
+// (topics, their views, answers seen) in the group task store.
 //
 // Every count (waiting questions, hand-ins, likes of a hand-in, posts and views of a topic) is
 // counted from stored rows, and the acting user always comes from the session.
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
-import { addMigrations } from '../db/schema';
 import { Refusal, fail, ok } from '../envelope';
-import { Id, Int, Page, Size, Text, router } from '../route_kit';
+import { Id, Int, Page, Size, Text, router, type Router } from '../route_kit';
 import { feedTabs, kindRules } from './group_post_area';
 import { NO_RIGHT, POST_KIND, likeCount, memberOrRefuse, postExtras, postJson, postRow, userLine, type PostRow } from './group_post_store';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
-
-addMigrations('group_tasks', [
-  `CREATE TABLE gt_topics (
-     id INTEGER PRIMARY KEY,
-     class_id INTEGER NOT NULL,
-     user_id INTEGER NOT NULL,
-     title TEXT NOT NULL,
-     description TEXT NOT NULL DEFAULT '',
-     created_at INTEGER NOT NULL,
-     updated_at INTEGER NOT NULL,
-     deleted_at INTEGER
-   );
-   CREATE INDEX gt_topics_class ON gt_topics (class_id, deleted_at);
-   CREATE TABLE gt_topic_views (
-     id INTEGER PRIMARY KEY,
-     topic_id INTEGER NOT NULL REFERENCES gt_topics(id) ON DELETE CASCADE,
-     user_id INTEGER NOT NULL,
-     viewed_at INTEGER NOT NULL
-   );
-   CREATE INDEX gt_topic_views_topic ON gt_topic_views (topic_id);
-   CREATE TABLE gt_qa_seen (
-     question_id INTEGER PRIMARY KEY,
-     seen_at INTEGER NOT NULL
-   );`,
-]);
+import type { Rows } from '../db/rows';
+import {
+  addTopicView, answerSeen, answererRows, closeHomework, handInPage, handInsOf, insertTopic, kindPage, markAnswerSeen, questionCounts, questionPage, topicPage, topicPostCount, topicPostPage,
+  topicRow, topicViewCount, updateTopic, type TopicRow,
+} from './group_task_store';
 
 export const NO_TOPIC = '圆桌讨论不存在';
 export const NO_HOMEWORK = '作业不存在或已删除';
@@ -51,27 +24,7 @@ export const NO_QUESTION = '问题不存在或已删除';
 export const TOPIC_TITLE_MAX = 24;
 export const TOPIC_DESCRIPTION_MAX = 1000;
 
-interface TopicRow {
-  id: number;
-  class_id: number;
-  user_id: number;
-  title: string;
-  description: string;
-  created_at: number;
-  updated_at: number;
-  deleted_at: number | null;
-}
-
-const count = (db: Db, sql: string, ...args: unknown[]): number => (db.prepare(sql).get(...args) as { n: number }).n;
 const isManagerRole = (role: number) => role > 1;
-
-export function topicRow(db: Db, id: number | undefined): TopicRow | undefined {
-  if (id === undefined) return undefined;
-  return db.prepare('SELECT * FROM gt_topics WHERE id = ? AND deleted_at IS NULL').get(id) as TopicRow | undefined;
-}
-
-/** Live posts written in a topic. */
-const topicPostCount = (db: Db, topicId: number) => count(db, 'SELECT COUNT(*) AS n FROM group_posts WHERE ref_id = ? AND kind = 9 AND deleted_at IS NULL', topicId);
 
 export function topicJson(db: Db, userId: number, t: TopicRow): Record<string, unknown> {
   const author = userLine(db, t.user_id);
@@ -83,17 +36,17 @@ export function topicJson(db: Db, userId: number, t: TopicRow): Record<string, u
     headimgurl: author.avatar,
     title: t.title,
     description: t.description,
-    viewCount: count(db, 'SELECT COUNT(*) AS n FROM gt_topic_views WHERE topic_id = ?', t.id),
+    viewCount: topicViewCount(db, t.id),
     deleteStatus: 0,
     createTime: formatTime(t.created_at),
     topicTrendCount: topicPostCount(db, t.id),
-    joinStatus: count(db, 'SELECT COUNT(*) AS n FROM group_posts WHERE ref_id = ? AND kind = 9 AND user_id = ? AND deleted_at IS NULL', t.id, userId) > 0 ? 1 : 0,
+    joinStatus: topicPostCount(db, t.id, userId) > 0 ? 1 : 0,
   };
 }
 
 function topicsPage(db: Db, userId: number, classId: number, limit: number, offset: number): { records: unknown[]; total: number } {
-  const rows = db.prepare('SELECT * FROM gt_topics WHERE class_id = ? AND deleted_at IS NULL ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(classId, limit, offset) as TopicRow[];
-  return { records: rows.map((t) => topicJson(db, userId, t)), total: count(db, 'SELECT COUNT(*) AS n FROM gt_topics WHERE class_id = ? AND deleted_at IS NULL', classId) };
+  const r = topicPage(db, classId, limit, offset);
+  return { records: r.rows.map((t) => topicJson(db, userId, t)), total: r.total };
 }
 
 /** A live post of one kind in the group; refused with `missing` otherwise. */
@@ -103,21 +56,15 @@ function postOfKind(db: Db, id: number | undefined, kind: number, classId: numbe
   return p;
 }
 
-function postsPage(db: Db, userId: number, where: string, args: unknown[], limit: number, offset: number): { records: unknown[]; total: number } {
-  const rows = db.prepare(`SELECT * FROM group_posts p WHERE ${where} AND p.deleted_at IS NULL ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as PostRow[];
-  return { records: rows.map((r) => postJson(db, userId, r)), total: count(db, `SELECT COUNT(*) AS n FROM group_posts p WHERE ${where} AND p.deleted_at IS NULL`, ...args) };
-}
-
-// Questions put to a member that still wait for his answer.
-const WAITING = 'p.class_id = ? AND p.kind = 4 AND p.to_user_id = ? AND NOT EXISTS (SELECT 1 FROM group_posts a WHERE a.ref_id = p.id AND a.kind = 5 AND a.deleted_at IS NULL)';
-const ASKED = 'p.class_id = ? AND p.kind = 4 AND p.user_id = ?';
+/** A page of posts in the envelope the lists answer. */
+const postsReply = (db: Db, userId: number, r: Rows<PostRow>, limit: number, current: number) => pageReply(r.rows.map((p) => postJson(db, userId, p)), r.total, limit, current, LIBRARY_PAGE);
 
 /**
  * The like ranking of a homework: each member once, with the best-liked of his hand-ins, most
  * likes first (the earlier hand-in first on a tie).
  */
 export function homeworkRanking(db: Db, homework: PostRow): Record<string, unknown>[] {
-  const handIns = db.prepare('SELECT * FROM group_posts WHERE ref_id = ? AND kind = 7 AND deleted_at IS NULL ORDER BY created_at, id').all(homework.id) as PostRow[];
+  const handIns = handInsOf(db, homework.id);
   const best = new Map<number, { post: PostRow; likes: number }>();
   for (const p of handIns) {
     const likes = likeCount(db, p.id);
@@ -134,13 +81,7 @@ export function homeworkRanking(db: Db, homework: PostRow): Record<string, unkno
 
 /** The members one may put a question to, the asker himself included (his card says he cannot). */
 function answerers(db: Db, classId: number): Record<string, unknown>[] {
-  const rows = db
-    .prepare(
-      `SELECT m.id, m.class_id, m.user_id, m.identity, COALESCE(NULLIF(m.nickname, ''), u.nickname) AS nickname, u.avatar, m.joined_at
-       FROM gr_members m JOIN users u ON u.id = m.user_id
-       WHERE m.class_id = ? AND m.status = 1 ORDER BY m.identity DESC, m.joined_at, m.id`,
-    )
-    .all(classId) as Array<{ id: number; class_id: number; user_id: number; identity: number; nickname: string | null; avatar: string | null; joined_at: number }>;
+  const rows = answererRows(db, classId);
   return rows.map((r) => ({ id: r.id, classId: r.class_id, userId: r.user_id, identity: r.identity, nickname: r.nickname ?? '', headimgurl: r.avatar ?? '', status: 1, joinclassTime: formatTime(r.joined_at) }));
 }
 
@@ -155,20 +96,22 @@ kindRules.set(POST_KIND.topicPost, (s, _userId, classId, refId) => {
 feedTabs.set(8, (s, userId, classId, limit, offset) => topicsPage(s.db, userId, classId, limit, offset));
 postExtras.push((db, _userId, post, json) => {
   if (post.kind === POST_KIND.topicPost) json.topicTitle = topicRow(db, post.ref_id)?.title ?? '';
-  if (post.kind === POST_KIND.question && json.qaStatus === 1 && count(db, 'SELECT COUNT(*) AS n FROM gt_qa_seen WHERE question_id = ?', post.id) > 0) json.qaStatus = 2;
+  if (post.kind === POST_KIND.question && json.qaStatus === 1 && answerSeen(db, post.id)) json.qaStatus = 2;
 });
 
 export function groupTaskArea(s: StandIn): void {
-  const { db } = s;
   const on = router(s.app);
+  questions(s, on);
+  homework(s, on);
+  topics(s, on);
+}
 
-  // ---- questions and answers ----
-
+function questions(s: StandIn, on: Router): void {
+  const { db } = s;
   on.get('/api/admin/classTrends/getQATrendsNum', { query: { classId: Id } }, async ({ userId, query }) => {
     memberOrRefuse(db, query.classId, userId);
-    const answerNum = count(db, `SELECT COUNT(*) AS n FROM group_posts p WHERE ${WAITING} AND p.deleted_at IS NULL`, query.classId, userId);
-    const questionNum = count(db, `SELECT COUNT(*) AS n FROM group_posts p WHERE ${ASKED} AND p.deleted_at IS NULL`, query.classId, userId);
-    return ok({ answerNum, questionNum });
+    const n = questionCounts(db, query.classId!, userId);
+    return ok({ answerNum: n.waiting, questionNum: n.asked });
   });
 
   on.post('/api/admin/classTrends/findQATrendsByPage', { body: { classId: Id, current: Page, limit: Size(200), qaType: Int } }, async ({ userId, body }) => {
@@ -176,8 +119,7 @@ export function groupTaskArea(s: StandIn): void {
     const current = body.current ?? 1;
     const limit = body.limit ?? 20;
     if (body.qaType !== 1 && body.qaType !== 2) return fail('qaType格式不正确');
-    const r = postsPage(db, userId, body.qaType === 1 ? WAITING : ASKED, [body.classId, userId], limit, (current - 1) * limit);
-    return ok(pageReply(r.records, r.total, limit, current, LIBRARY_PAGE));
+    return ok(postsReply(db, userId, questionPage(db, body.classId!, userId, body.qaType === 1, limit, (current - 1) * limit), limit, current));
   });
 
   // The asker (or a manager) marks the answer of a question as seen.
@@ -185,7 +127,7 @@ export function groupTaskArea(s: StandIn): void {
     const q = postOfKind(db, query.trendId, POST_KIND.question, undefined, NO_QUESTION);
     const role = memberOrRefuse(db, q.class_id, userId);
     if (q.user_id !== userId && !isManagerRole(role)) return fail(NO_RIGHT);
-    db.prepare('INSERT OR IGNORE INTO gt_qa_seen (question_id, seen_at) VALUES (?, ?)').run(q.id, s.now());
+    markAnswerSeen(db, s.now(), q.id);
     return ok(null);
   });
 
@@ -193,9 +135,10 @@ export function groupTaskArea(s: StandIn): void {
     memberOrRefuse(db, query.classId, userId);
     return ok(answerers(db, query.classId!));
   });
+}
 
-  // ---- homework ----
-
+function homework(s: StandIn, on: Router): void {
+  const { db } = s;
   on.post(
     '/api/admin/classTrends/findWorkTrendsByPage',
     { body: { classId: Id, sortValue: Int, trendId: Id, current: Page, limit: Size(200) } },
@@ -205,8 +148,7 @@ export function groupTaskArea(s: StandIn): void {
       if (body.sortValue === 2) return ok(homeworkRanking(db, hw));
       const current = body.current ?? 1;
       const limit = body.limit ?? 20;
-      const r = postsPage(db, userId, 'p.ref_id = ? AND p.kind = 7', [hw.id], limit, (current - 1) * limit);
-      return ok(pageReply(r.records, r.total, limit, current, LIBRARY_PAGE));
+      return ok(postsReply(db, userId, handInPage(db, hw.id, limit, (current - 1) * limit), limit, current));
     },
   );
 
@@ -220,8 +162,7 @@ export function groupTaskArea(s: StandIn): void {
       const limit = body.limit ?? 10;
       const kind = body.type ?? POST_KIND.homework;
       if (kind < 0 || kind > 9) return fail('type格式不正确');
-      const r = postsPage(db, userId, 'p.class_id = ? AND p.kind = ?', [body.classId, kind], limit, (current - 1) * limit);
-      return ok(pageReply(r.records, r.total, limit, current, LIBRARY_PAGE));
+      return ok(postsReply(db, userId, kindPage(db, body.classId!, kind, limit, (current - 1) * limit), limit, current));
     },
   );
 
@@ -230,12 +171,13 @@ export function groupTaskArea(s: StandIn): void {
     const hw = postOfKind(db, query.trendId, POST_KIND.homework, undefined, NO_HOMEWORK);
     const role = memberOrRefuse(db, hw.class_id, userId);
     if (!isManagerRole(role)) return fail(NO_RIGHT);
-    db.prepare('UPDATE group_posts SET work_status = 1, updated_at = ? WHERE id = ?').run(s.now(), hw.id);
+    closeHomework(db, s.now(), hw.id);
     return ok(null, '作业已关闭');
   });
+}
 
-  // ---- round-table topics ----
-
+function topics(s: StandIn, on: Router): void {
+  const { db } = s;
   on.post('/api/admin/classtopic/findPageList', { body: { classId: Id, current: Page, limit: Size(200) } }, async ({ userId, body }) => {
     memberOrRefuse(db, body.classId, userId);
     const current = body.current ?? 1;
@@ -257,11 +199,11 @@ export function groupTaskArea(s: StandIn): void {
         const t = topicRow(db, body.id);
         if (!t || t.class_id !== body.classId) return fail(NO_TOPIC);
         if (t.user_id !== userId && !isManagerRole(role)) return fail(NO_RIGHT);
-        db.prepare('UPDATE gt_topics SET title = ?, description = ?, updated_at = ? WHERE id = ?').run(title, description, s.now(), t.id);
+        updateTopic(db, s.now(), t.id, title, description);
         return ok(topicJson(db, userId, topicRow(db, t.id)!));
       }
       if (!isManagerRole(role)) return fail(NO_RIGHT);
-      const id = Number(db.prepare('INSERT INTO gt_topics (class_id, user_id, title, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(body.classId, userId, title, description, s.now(), s.now()).lastInsertRowid);
+      const id = insertTopic(db, s.now(), body.classId!, userId, title, description);
       return ok(topicJson(db, userId, topicRow(db, id)!), '发布成功');
     },
   );
@@ -271,7 +213,7 @@ export function groupTaskArea(s: StandIn): void {
     const t = topicRow(db, query.id);
     if (!t) return fail(NO_TOPIC);
     memberOrRefuse(db, t.class_id, userId);
-    db.prepare('INSERT INTO gt_topic_views (topic_id, user_id, viewed_at) VALUES (?, ?, ?)').run(t.id, userId, s.now());
+    addTopicView(db, s.now(), t.id, userId);
     return ok(topicJson(db, userId, t));
   });
 
@@ -281,8 +223,6 @@ export function groupTaskArea(s: StandIn): void {
     if (!t || t.class_id !== body.classId) return fail(NO_TOPIC);
     const current = body.current ?? 1;
     const limit = body.limit ?? 20;
-    const r = postsPage(db, userId, 'p.ref_id = ? AND p.kind = 9', [t.id], limit, (current - 1) * limit);
-    return ok(pageReply(r.records, r.total, limit, current, LIBRARY_PAGE));
+    return ok(postsReply(db, userId, topicPostPage(db, t.id, limit, (current - 1) * limit), limit, current));
   });
-
 }

@@ -42,6 +42,19 @@ describe('study records of the sequential modes', () => {
     expect((await post(`${A}finishStudy`, { cassetteId: vocab })).ok).toBe(true);
   });
 
+  it('keeps each mode its own record, and starting over clears the position and the marks', async () => {
+    const vocab = boxId('英语四级词汇');
+    const ids = boxCardIds(b.db, demoId, vocab);
+    const marks = async (kind: string) => ((await post(`/api/admin/${kind}/studyInfo/findCardList`, { cassetteId: vocab, limit: 3, current: 1 })).data.records as Array<{ listenStatus: number }>).map((r) => r.listenStatus);
+    const at = async (kind: string) => (await post(`/api/admin/${kind}/studyInfo/locateIndex`, { cassetteId: vocab })).data;
+    await post('/api/admin/listen/studyInfo/study', { cassetteId: vocab, cardId: ids[1], studyTime: 5 });
+    await post('/api/admin/listen/studyInfo/study', { cassetteId: vocab, cardId: ids[2], studyTime: 5 });
+    expect([await at('listen'), await marks('listen'), await at('audio'), await marks('audio')]).toEqual([2, [0, 1, 1], 0, [0, 0, 0]]);
+    expect((await post('/api/admin/listen/studyInfo/resetStudy', { cassetteId: vocab })).ok).toBe(true);
+    expect([await at('listen'), await marks('listen')]).toEqual([0, [0, 0, 0]]);
+    expect((await post('/api/admin/listen/studyInfo/resetStudy', { cassetteId: vocab }, await signUp('13900000003'))).message).toBe('卡盒不存在或无权操作');
+  });
+
   it('refuses another user, a card of another box and impossible seconds', async () => {
     const vocab = boxId('英语四级词汇');
     const other = boxCardIds(b.db, demoId, boxId('中国近代史'))[0];

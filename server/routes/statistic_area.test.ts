@@ -60,6 +60,32 @@ describe('month figures', () => {
     expect(march.data.studyDays).toBe(1);
   });
 
+  it('counts key cards, notes made by the month’s end and the month’s practice answers, for all boxes or one', async () => {
+    const token = k.otherUser();
+    const me = (db().prepare('SELECT user_id FROM sessions WHERE token = ?').get(token) as { user_id: number }).user_id;
+    const newBox = (title: string) => Number(db().prepare('INSERT INTO lib_boxes (user_id, title, type, created_at, updated_at) VALUES (?, ?, 0, 0, 0)').run(me, title).lastInsertRowid);
+    const [one, two] = [newBox('甲'), newBox('乙')];
+    const card = (box: number, keyMark: number, at = 0, status = 0) =>
+      Number(db().prepare('INSERT INTO lib_cards (box_id, user_id, title, key_mark, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(box, me, '卡', keyMark, status, at, at).lastInsertRowid);
+    const [a] = [card(one, 1), card(one, 0), card(two, 1), card(two, 1, 0, 1), card(two, 0, Date.UTC(2026, 2, 2))];
+    const note = (box: number, at: number, status = 0) => db().prepare("INSERT INTO notes (user_id, cid, content, status, created_at, updated_at) VALUES (?, ?, '笔记', ?, ?, ?)").run(me, box, status, at, at);
+    note(one, Date.UTC(2026, 1, 10));
+    note(two, Date.UTC(2026, 0, 5));
+    note(two, Date.UTC(2026, 1, 12), 1); // binned
+    note(one, Date.UTC(2026, 2, 3)); // after the month
+    const answer = (box: number, cardId: number, at: number) => db().prepare('INSERT INTO prac_done (user_id, box_id, card_id, at) VALUES (?, ?, ?, ?)').run(me, box, cardId, at);
+    answer(one, a, Date.UTC(2026, 1, 3));
+    answer(two, a + 2, Date.UTC(2026, 1, 4));
+    answer(two, a + 1, Date.UTC(2026, 0, 30)); // January
+    const figures = async (cid: number) => {
+      const d = (await k.as(token).get('/login/admin/user/dataInventory', { cid, year: 2026, month: 2 })).data;
+      return [d.importNum, d.cardNum, d.studyNoteNum, d.exerciseTime];
+    };
+    expect(await figures(0)).toEqual([2, 3, 2, 2]);
+    expect(await figures(one)).toEqual([1, 2, 1, 1]);
+    expect(await figures(two)).toEqual([1, 1, 1, 1]);
+  });
+
   it('narrows to one box of the caller, and refuses a box of another user', async () => {
     const vocab = boxId('英语四级词汇');
     const history = boxId('中国近代史');

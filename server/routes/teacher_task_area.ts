@@ -2,18 +2,17 @@
 // exams, and deleting a task (its creator) or leaving it (a joined teacher). Who may do what
 // comes from the task store's roles: settings and deletes are the creator's alone.
 import type { StandIn } from '../context';
-import { sessionOf } from '../context';
 import type { Db } from '../db/db';
-import { addMigrations } from '../db/schema';
 import { fail, ok, type BaseResponse } from '../envelope';
-import { Id, Int, Raw, Text, router } from '../route_kit';
+import { Id, Int, Raw, Text, router, type Router } from '../route_kit';
 import { ownedBox } from './card_store';
 import {
   addStudyTask,
   deleteTask,
+  examSettingsOf,
   isTeacherAccount,
-  markSetUp,
   removeTeacher,
+  saveExamSettings,
   saveStudySettings,
   STUDY_TASK_BOX_TYPE,
   studyTaskOf,
@@ -23,8 +22,6 @@ import {
   type TeacherTask,
 } from './teacher_task_store';
 import { formatTime } from '../reply_kit';
-
-addMigrations('teacher_task_area', [`ALTER TABLE ex_papers ADD COLUMN subject_code TEXT NOT NULL DEFAULT '';`]);
 
 const CHINA = 8 * 3_600_000;
 const NO_TASK = '任务不存在或无权访问';
@@ -94,14 +91,18 @@ const teacherOf = (db: Db, t: TeacherTask | undefined, userId: number) => {
   return role === 'creator' || role === 'teacher' ? role : undefined;
 };
 
-export function teacherTaskArea(s: StandIn): void {
-  const { db } = s;
-  const on = router(s.app);
-  const S = '/api/admin/study/cassette/setting/';
-  const E = '/api/admin/teacher/exam/';
+const S = '/api/admin/study/cassette/setting/';
+const E = '/api/admin/teacher/exam/';
 
-  on.get(`${S}findByCassetteId`, { query: { cassetteId: Id } }, async ({ req, query }) => {
-    const { userId } = sessionOf(req);
+export function teacherTaskArea(s: StandIn): void {
+  const on = router(s.app);
+  studySettings(s, on);
+  examSettings(s, on);
+}
+
+function studySettings(s: StandIn, on: Router): void {
+  const { db } = s;
+  on.get(`${S}findByCassetteId`, { query: { cassetteId: Id } }, async ({ userId, query }) => {
     const t = studyTaskOf(db, query.cassetteId);
     if (!t || !teacherOf(db, t, userId)) return fail(NO_TASK);
     // nothing stored yet: the page starts from its defaults
@@ -117,8 +118,7 @@ export function teacherTaskArea(s: StandIn): void {
     });
   });
 
-  on.post(`${S}insertOrUpdate`, { body: { cassetteId: Id, studyCassetteId: Id, expiryTime: Text(40), expiryType: Int, masteryRate: Raw, maxStudentPeople: Int } }, async ({ req, body }) => {
-    const { userId } = sessionOf(req);
+  on.post(`${S}insertOrUpdate`, { body: { cassetteId: Id, studyCassetteId: Id, expiryTime: Text(40), expiryType: Int, masteryRate: Raw, maxStudentPeople: Int } }, async ({ userId, body }) => {
     const t = studyTaskOf(db, body.cassetteId);
     if (!t || (body.studyCassetteId !== undefined && body.studyCassetteId !== t.id)) return fail(NO_TASK);
     const role = taskRole(db, t, userId);
@@ -136,16 +136,15 @@ export function teacherTaskArea(s: StandIn): void {
     return ok(null, '设置成功');
   });
 
-  const examFor = (examId: number | undefined) => taskOf(db, EXAM_KIND, examId);
-  const paperOf = (t: TeacherTask) =>
-    db.prepare('SELECT exam_time, start_at, end_at, subject_name, subject_code, instructions FROM ex_papers WHERE id = ?').get(t.paper_id) as
-      | { exam_time: number; start_at: number; end_at: number | null; subject_name: string; subject_code: string; instructions: string }
-      | undefined;
+}
 
-  on.post(`${E}get-settings`, { body: { examId: Id } }, async ({ req, body }) => {
-    const { userId } = sessionOf(req);
+function examSettings(s: StandIn, on: Router): void {
+  const { db } = s;
+  const examFor = (examId: number | undefined) => taskOf(db, EXAM_KIND, examId);
+
+  on.post(`${E}get-settings`, { body: { examId: Id } }, async ({ userId, body }) => {
     const t = examFor(body.examId);
-    const p = t && teacherOf(db, t, userId) ? paperOf(t) : undefined;
+    const p = t && teacherOf(db, t, userId) ? examSettingsOf(db, t) : undefined;
     if (!t || !p) return fail(NO_TASK);
     const set = t.set_at !== null;
     return ok({
@@ -165,8 +164,7 @@ export function teacherTaskArea(s: StandIn): void {
   on.post(
     `${E}save-settings`,
     { body: { examId: Id, examTime: Int, examStartTime: Text(40), examEndTime: Text(40), participantLimit: Int, subjectName: Text(SUBJECT_MAX), subjectCode: Text(SUBJECT_MAX), answerIstructions: Text(NOTES_MAX), validityType: Int } },
-    async ({ req, body }) => {
-      const { userId } = sessionOf(req);
+    async ({ userId, body }) => {
       const t = examFor(body.examId);
       const role = t ? taskRole(db, t, userId) : undefined;
       if (!t || role !== 'creator') return fail(role === 'teacher' ? CREATOR_ONLY : NO_TASK);
@@ -177,24 +175,12 @@ export function teacherTaskArea(s: StandIn): void {
       const end = parseServiceTime(body.examEndTime);
       if (start === undefined || end === undefined) return fail('请选择起止时间');
       if (end < start) return fail('结束日期不能早于开始日期');
-      db.transaction(() => {
-        db.prepare('UPDATE ex_papers SET exam_time = ?, start_at = ?, end_at = ?, subject_name = ?, subject_code = ?, instructions = ? WHERE id = ?').run(
-          time,
-          start,
-          end,
-          body.subjectName ?? '',
-          body.subjectCode ?? '',
-          body.answerIstructions ?? '',
-          t.paper_id,
-        );
-        markSetUp(db, s.now(), t);
-      })();
+      saveExamSettings(db, s.now(), t, { exam_time: time, start_at: start, end_at: end, subject_name: body.subjectName ?? '', subject_code: body.subjectCode ?? '', instructions: body.answerIstructions ?? '' });
       return ok(null, '保存成功');
     },
   );
 
-  on.post(`${E}delete`, { body: { examId: Id } }, async ({ req, body }) => {
-    const { userId } = sessionOf(req);
+  on.post(`${E}delete`, { body: { examId: Id } }, async ({ userId, body }) => {
     const t = examFor(body.examId);
     const role = teacherOf(db, t, userId);
     if (!t || !role) return fail(NO_TASK);
@@ -205,5 +191,4 @@ export function teacherTaskArea(s: StandIn): void {
     removeTeacher(db, t, userId);
     return ok(null, '退出成功');
   });
-
 }

@@ -171,6 +171,29 @@ export function markSetUp(db: Db, at: number, t: TeacherTask): void {
   db.prepare('UPDATE tt_tasks SET set_at = COALESCE(set_at, ?) WHERE id = ?').run(at, t.id);
 }
 
+// an exam task's settings live on its paper
+addMigrations('teacher_task_area', [`ALTER TABLE ex_papers ADD COLUMN subject_code TEXT NOT NULL DEFAULT '';`]);
+
+export interface ExamSettings {
+  exam_time: number;
+  start_at: number;
+  end_at: number | null;
+  subject_name: string;
+  subject_code: string;
+  instructions: string;
+}
+
+export const examSettingsOf = (db: Db, t: TeacherTask): ExamSettings | undefined =>
+  db.prepare('SELECT exam_time, start_at, end_at, subject_name, subject_code, instructions FROM ex_papers WHERE id = ?').get(t.paper_id) as ExamSettings | undefined;
+
+/** Stores an exam task's settings on its paper; the task counts as set up from then on. */
+export function saveExamSettings(db: Db, now: number, t: TeacherTask, e: ExamSettings): void {
+  db.transaction(() => {
+    db.prepare('UPDATE ex_papers SET exam_time = ?, start_at = ?, end_at = ?, subject_name = ?, subject_code = ?, instructions = ? WHERE id = ?').run(e.exam_time, e.start_at, e.end_at, e.subject_name, e.subject_code, e.instructions, t.paper_id);
+    markSetUp(db, now, t);
+  })();
+}
+
 const nicknameOf = (db: Db, userId: number) => (db.prepare('SELECT nickname FROM users WHERE id = ?').get(userId) as { nickname: string } | undefined)?.nickname ?? '';
 
 /** Joins a student to the task (a record of the study mode, or the exam's receipt); false when already in. */

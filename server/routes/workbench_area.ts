@@ -2,24 +2,13 @@
 // (made with the defaults on first use), with each module's figures computed from the user's
 // stored study records or, for a teacher, from the tasks they set.
 import type { StandIn } from '../context';
-import { sessionOf } from '../context';
 import type { Db } from '../db/db';
-import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { Id, Int, Raw, router } from '../route_kit';
 import { kindFigures } from './study_centre_area';
 import { recordsOf } from './study_centre_store';
 import { formatTime } from '../reply_kit';
-
-addMigrations('workbench', [
-  `CREATE TABLE wb_modules (
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     study_type INTEGER NOT NULL,
-     open_flag INTEGER NOT NULL DEFAULT 1,
-     sort_order INTEGER NOT NULL,
-     PRIMARY KEY (user_id, study_type)
-   )`,
-]);
+import { accountType, lastStudiedAt, modulesOf as storedModules, setModuleOpen, setModuleOrder, type ModuleRow } from './workbench_store';
 
 const TEACHER = 2;
 
@@ -34,31 +23,19 @@ export const MODULES: ReadonlyArray<{ studyType: number; name: string; descripti
   { studyType: 7, name: '视频课学习', description: '观看视频课程，自动记录观看进度', teacherPage: true },
 ];
 
-interface ModuleRow {
-  study_type: number;
-  open_flag: number;
-  sort_order: number;
-}
-
-function modulesOf(db: Db, userId: number): ModuleRow[] {
-  const insert = db.prepare('INSERT OR IGNORE INTO wb_modules (user_id, study_type, open_flag, sort_order) VALUES (?, ?, 1, ?)');
-  MODULES.forEach((m, i) => insert.run(userId, m.studyType, i + 1));
-  return db.prepare('SELECT study_type, open_flag, sort_order FROM wb_modules WHERE user_id = ? ORDER BY sort_order, study_type').all(userId) as ModuleRow[];
-}
+const modulesOf = (db: Db, userId: number) => storedModules(db, userId, MODULES.map((m) => m.studyType));
 
 /** The last time the user studied a box of their records of a kind; "" when never. */
 function recentStudyTime(db: Db, userId: number, kind: number): string {
-  const boxes = recordsOf(db, userId, kind).map((r) => r.cassette_id);
-  if (boxes.length === 0) return '';
-  const row = db.prepare(`SELECT MAX(at) AS at FROM lib_study_log WHERE user_id = ? AND box_id IN (${boxes.map(() => '?').join(',')})`).get(userId, ...boxes) as { at: number | null };
-  return row.at === null ? '' : formatTime(row.at);
+  const at = lastStudiedAt(db, userId, recordsOf(db, userId, kind).map((r) => r.cassette_id));
+  return at === null ? '' : formatTime(at);
 }
 
 export function workbenchArea(s: StandIn): void {
   const { db } = s;
   const on = router(s.app);
   // a teacher is a teacher by the account, whatever "userType" a body names
-  const isTeacher = (userId: number) => (db.prepare('SELECT user_type AS t FROM users WHERE id = ?').get(userId) as { t: number } | undefined)?.t === TEACHER;
+  const isTeacher = (userId: number) => accountType(db, userId) === TEACHER;
 
   const moduleJson = (userId: number, row: ModuleRow, withFigures: boolean) => {
     const m = MODULES.find((x) => x.studyType === row.study_type)!;
@@ -76,29 +53,25 @@ export function workbenchArea(s: StandIn): void {
     };
   };
 
-  on.post('/api/admin/studyuserworkbench/homepage/list', { body: { userType: Raw, range: Raw } }, async ({ req }) => {
-    const { userId } = sessionOf(req);
+  on.post('/api/admin/studyuserworkbench/homepage/list', { body: { userType: Raw, range: Raw } }, async ({ userId }) => {
     return ok(modulesOf(db, userId).filter((r) => r.open_flag === 1).map((r) => moduleJson(userId, r, true)));
   });
 
-  on.post('/api/admin/studyuserworkbench/management/list', { body: { userType: Raw, range: Raw } }, async ({ req }) => {
-    const { userId } = sessionOf(req);
+  on.post('/api/admin/studyuserworkbench/management/list', { body: { userType: Raw, range: Raw } }, async ({ userId }) => {
     return ok(modulesOf(db, userId).map((r) => moduleJson(userId, r, false)));
   });
 
-  on.post('/api/admin/studyuserworkbench/toggleOpenFlag', { body: { moduleId: Id, openFlag: Int } }, async ({ req, body }) => {
-    const { userId } = sessionOf(req);
+  on.post('/api/admin/studyuserworkbench/toggleOpenFlag', { body: { moduleId: Id, openFlag: Int } }, async ({ userId, body }) => {
     const rows = modulesOf(db, userId);
     const row = rows.find((r) => r.study_type === body.moduleId);
     if (!row) return fail('学习模块不存在');
     if (body.openFlag !== 0 && body.openFlag !== 1) return fail('开关状态无效');
     if (body.openFlag === 0 && row.open_flag === 1 && rows.filter((r) => r.open_flag === 1).length <= 1) return fail('至少保留一个学习模式哦～');
-    db.prepare('UPDATE wb_modules SET open_flag = ? WHERE user_id = ? AND study_type = ?').run(body.openFlag, userId, row.study_type);
+    setModuleOpen(db, userId, row.study_type, body.openFlag);
     return ok(null);
   });
 
-  on.post('/api/admin/studyuserworkbench/updateSort', { body: { sortList: Raw } }, async ({ req, body }) => {
-    const { userId } = sessionOf(req);
+  on.post('/api/admin/studyuserworkbench/updateSort', { body: { sortList: Raw } }, async ({ userId, body }) => {
     const rows = modulesOf(db, userId);
     const list = Array.isArray(body.sortList) ? (body.sortList as unknown[]) : null;
     if (!list) return fail('排序无效');
@@ -107,8 +80,7 @@ export function workbenchArea(s: StandIn): void {
     // the whole order of the caller's own modules, each once
     const known = new Set(rows.map((r) => r.study_type));
     if (ids.length !== rows.length || new Set(ids).size !== ids.length || !ids.every((id) => known.has(id)) || !orders.every((o) => Number.isInteger(o))) return fail('排序无效');
-    const set = db.prepare('UPDATE wb_modules SET sort_order = ? WHERE user_id = ? AND study_type = ?');
-    db.transaction(() => ids.forEach((id, i) => set.run(orders[i], userId, id)))();
+    setModuleOrder(db, userId, ids.map((id, i) => ({ studyType: id, sortOrder: orders[i]! })));
     return ok(null);
   });
 }

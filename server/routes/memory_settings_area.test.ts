@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TestKit } from '../test_kit';
+
+const M = '/api/admin/memorysettings/';
+// 1 June 2026, 10:00 in China
+const NOW = Date.UTC(2026, 5, 1, 2, 0, 0);
+
+let k: TestKit;
+let box: number;
+let owner: string;
+let ownerId: number;
+beforeEach(async () => {
+  k = await new TestKit().start({ now: () => NOW, seed: false });
+  const db = k.b.db;
+  owner = k.otherUser('owner-token', '13900000101');
+  ownerId = (db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(owner) as { user_id: number }).user_id;
+  box = Number(db.prepare("INSERT INTO lib_boxes (user_id, title, type, created_at, updated_at) VALUES (?, '记忆设置', 0, 0, 0)").run(ownerId).lastInsertRowid);
+});
+afterEach(() => k.close());
+
+const save = (body: Record<string, unknown>, token = owner) => k.as(token).post(`${M}insertOrUpdate`, { cassetteId: box, ...body });
+const read = async (token = owner) => (await k.as(token).get(`${M}findSetting`, { cassetteId: box })).data;
+
+describe('the memory settings of a box', () => {
+  it('answers the empty text until set, then the defaults under what was saved; a second save keeps the first one’s keys', async () => {
+    expect(await read()).toBe('');
+    const first = await save({ studyOffset: 15, learningSteps: '[1,10]', desiredRetention: 0.9, userId: 999, id: 5 });
+    expect(first.ok, first.message).toBe(true);
+    expect(first.data).toMatchObject({ cassetteId: box, userId: ownerId, learnType: 0, memoryPlanOpen: 1, memoryPlanTime: '09:00', status: 1, studyOffset: 15, learningSteps: '[1,10]', desiredRetention: 0.9, createTime: '2026-06-01 10:00:00' });
+    await save({ reviewOffset: 200, memoryPlanTime: '07:30' });
+    expect(await read()).toMatchObject({ studyOffset: 15, reviewOffset: 200, memoryPlanTime: '07:30', userId: ownerId });
+  });
+
+  it.each([
+    ['a study offset past 100', { studyOffset: 101 }, 'studyOffset超出范围'],
+    ['a review offset of 0', { reviewOffset: 0 }, 'reviewOffset超出范围'],
+    ['a retention of 1', { desiredRetention: 1 }, 'desiredRetention超出范围'],
+    ['a longest interval past 100 years', { maximumInterval: 36_501 }, 'maximumInterval超出范围'],
+    ['five learning steps', { learningSteps: '[1,2,3,4,5]' }, 'learningSteps格式不正确'],
+    ['a step of a fraction of a minute', { relearningSteps: '[0.5]' }, 'relearningSteps格式不正确'],
+    ['chapters of a box that has none', { cassetteNodeIds: [1] }, '请选择章节'],
+    ['a value that is a record', { someSetting: { a: 1 } }, 'someSetting格式不正确'],
+    ['more than 40 settings', Object.fromEntries(Array.from({ length: 41 }, (_, i) => [`s${i}`, i])), '设置项过多'],
+  ])('refuses %s and stores nothing', async (_, body, message) => {
+    const r = await save(body);
+    expect([r.ok, r.message]).toEqual([false, message]);
+    expect(await read()).toBe('');
+  });
+
+  it('keeps another account out of the box', async () => {
+    await save({ studyOffset: 15 });
+    const other = k.otherUser();
+    const r = await save({ studyOffset: 20 }, other);
+    expect([r.ok, r.message]).toEqual([false, '卡盒不存在或无权操作']);
+    expect((await k.as(other).get(`${M}findSetting`, { cassetteId: box })).message).toBe('卡盒不存在或无权操作');
+    expect((await read()).studyOffset).toBe(15);
+  });
+});
