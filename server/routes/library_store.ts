@@ -54,3 +54,16 @@ export function insertFolder(db: Db, now: number, userId: number, f: { title: st
 
 /** A box as stored, whoever owns it: the caller has checked the right to it. */
 export const boxById = (db: Db, boxId: number): BoxRow | undefined => db.prepare('SELECT * FROM lib_boxes WHERE id = ?').get(boxId) as BoxRow | undefined;
+
+/** The box display switches a box keeps, by the column each is stored in. */
+const DISPLAY_COLUMNS = ['learn_mode', 'grid_or_list', 'label_open', 'importance_open', 'home_progress', 'card_type_open', 'audio_index'] as const;
+export type BoxDisplay = Partial<Record<(typeof DISPLAY_COLUMNS)[number], number>>;
+
+/** Stores the switches given; the others keep their values. */
+export function setBoxDisplay(db: Db, boxId: number, display: BoxDisplay): void {
+  const columns = DISPLAY_COLUMNS.filter((c) => display[c] !== undefined); // names from the fixed list only
+  if (!columns.length) return;
+  db.prepare(`UPDATE lib_boxes SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...Object.fromEntries(columns.map((c) => [c, display[c]])), id: boxId });
+}
+
+export const setBoxLanguage = (db: Db, now: number, boxId: number, language: string): void => void db.prepare('UPDATE lib_boxes SET language = ?, updated_at = ? WHERE id = ?').run(language, now, boxId);
