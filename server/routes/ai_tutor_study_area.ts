@@ -7,7 +7,7 @@ import type { StandIn } from '../context';
 import { fail, ok } from '../envelope';
 import { Id, IntIn, Raw, Size, Text, router } from '../route_kit';
 import { aiMessageSend, chatIdTakenByOther, chunk, FRAME_INTERVAL_MS, IMAGES_MAX, QUESTION_MAX } from './chat_area';
-import { ownTutor, tutorJson, tutorStatus, type TutorRow } from './ai_tutor_store';
+import { ownTutor, touchTutor, tutorJson, tutorStatus, type TutorRow } from './ai_tutor_store';
 import { framedPolicy } from '../content_policy';
 import {
   answerJson,
@@ -18,6 +18,7 @@ import {
   historyPage,
   holdConversation,
   insertAnswer,
+  topicTitles,
   issueTicket,
   learnedPage,
   markLearned,
@@ -140,7 +141,7 @@ export function aiTutorStudyArea(s: StandIn): void {
       if (!holdConversation(db, t.id, userId, uuid, s.now())) return fail('无权访问该会话', 403);
       const asked = historyPage(db, t.id, userId, { limit: 1 }).total;
       const id = insertAnswer(db, { tutorId: t.id, userId, uuid, taskType: t.task_type, userPrompt: prompt, imageUrls: images }, s.now());
-      db.prepare('UPDATE ai_tutors SET updated_at = ? WHERE id = ?').run(s.now(), t.id);
+      touchTutor(db, s.now(), t.id);
       const run = stream(t, userId, uuid, id, prompt, images.length, asked);
       running.add(run);
       void run.finally(() => running.delete(run));
@@ -197,7 +198,7 @@ export function aiTutorStudyArea(s: StandIn): void {
     const topic = body.cardId === undefined ? undefined : topicRow(db, t.id, body.cardId);
     if (!topic) return fail('知识点不存在');
     markLearned(db, t.id, userId, topic.id, body.userAnswer ?? '', s.now());
-    db.prepare('UPDATE ai_tutors SET updated_at = ? WHERE id = ?').run(s.now(), t.id);
+    touchTutor(db, s.now(), t.id);
     return ok(null, '');
   });
 
@@ -231,7 +232,7 @@ function outlineOf(s: StandIn, t: TutorRow, userId: number, asMap: boolean): str
   let items: string[];
   if (DOCUMENT_KINDS.includes(t.self_type)) {
     tutorCardCount(db, t, s.now());
-    items = (db.prepare('SELECT title FROM tutor_topics WHERE tutor_id = ? ORDER BY sortid').all(t.id) as { title: string }[]).map((r) => r.title);
+    items = topicTitles(db, t.id);
   } else {
     items = historyPage(db, t.id, userId, { limit: 50 })
       .records.map((r) => r.current_result.split('\n').find((l) => l.trim() !== '') ?? '')
