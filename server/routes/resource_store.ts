@@ -119,3 +119,15 @@ export function markedCardPage(db: Db, userId: number, boxId: number, title: str
 /** Box id → title of every box of the user. */
 export const boxTitles = (db: Db, userId: number): Map<number, string> =>
   new Map((db.prepare('SELECT id, title FROM lib_boxes WHERE user_id = ?').all(userId) as Array<{ id: number; title: string }>).map((b) => [b.id, b.title]));
+
+/** The user's resource of that id. */
+export const ownResource = (db: Db, userId: number, id: number): ResourceRow | undefined => db.prepare('SELECT * FROM lib_resources WHERE id = ? AND user_id = ?').get(id, userId) as ResourceRow | undefined;
+
+/** Keeps an uploaded audio (1) or video (2) file of the user; its id. */
+export function addResource(db: Db, now: number, userId: number, r: { type: number; name: string; url: string; picUrl: string; totalTime: number; size: number; suffix: string }): number {
+  return Number(
+    db
+      .prepare('INSERT INTO lib_resources (user_id, type, name, url, pic_url, total_time, size, suffix, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(userId, r.type, r.name, r.url, r.picUrl, r.totalTime, r.size, r.suffix, now).lastInsertRowid,
+  );
+}
