@@ -21,6 +21,18 @@ import { insertBox } from '../routes/library_area';
 import { noteCards, questionCards, type NoteOptions, type QuestionAsk } from './rules';
 import { formatTime } from '../reply_kit';
 
+addMigrations('ai_create', [
+  // Which user first named an object of the bucket as theirs: the bucket's writes carry the app's
+  // key, not a user, and an object is only ever read back for the user who claimed it.
+  `CREATE TABLE ai_object_claims (
+     key TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     created_at INTEGER NOT NULL
+   );`,
+  // an object is its uploader's from its upload (oss_objects.owner_id), never its first namer's
+  'DROP TABLE ai_object_claims;',
+]);
+
 addMigrations('ai_tasks', [
   `CREATE TABLE ai_tasks (
      id INTEGER PRIMARY KEY,
@@ -247,3 +259,18 @@ export function ownTask(db: Db, userId: number, taskId: number | undefined): Tas
   if (taskId === undefined) return undefined;
   return db.prepare('SELECT * FROM ai_tasks WHERE id = ? AND user_id = ?').get(taskId, userId) as TaskRow | undefined;
 }
+
+/** A page of the user's tasks (those into one box when `boxId` is given), the last started first. */
+export function taskPage(db: Db, userId: number, boxId: number | undefined, size: number, current: number): { rows: TaskRow[]; total: number } {
+  const where = `user_id = @u${boxId === undefined ? '' : ' AND in_box_id = @b'}`;
+  const params = { u: userId, b: boxId ?? 0 };
+  return {
+    total: (db.prepare(`SELECT COUNT(*) AS n FROM ai_tasks WHERE ${where}`).get(params) as { n: number }).n,
+    rows: db.prepare(`SELECT * FROM ai_tasks WHERE ${where} ORDER BY started_at DESC, id DESC LIMIT @size OFFSET @off`).all({ ...params, size, off: (current - 1) * size }) as TaskRow[],
+  };
+}
+
+/** The user's finished and failed tasks go; tasks still running stay. */
+export const deleteTaskHistory = (db: Db, userId: number): void => void db.prepare("DELETE FROM ai_tasks WHERE user_id = ? AND state IN ('done', 'failed')").run(userId);
+
+export const deleteTask = (db: Db, taskId: number): void => void db.prepare('DELETE FROM ai_tasks WHERE id = ?').run(taskId);

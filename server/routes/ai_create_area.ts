@@ -3,28 +3,14 @@
 // themselves (states on the clock, cards written when done) are ../ai_cards/tasks.
 import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
-import { sessionOf } from '../context';
-import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { Id, Int, IntIn, Raw, Size, Page, Text, readInt, router } from '../route_kit';
+import { Id, Int, IntIn, Raw, Size, Page, Text, readInt, router, type Router } from '../route_kit';
 import { documentText } from '../ai_cards/documents';
 import { NAME_MAX, nameOf, noteSettings, storedUpload, targetOf } from '../ai_cards/requests';
 import type { NoteOptions, NoteStyle, QuestionAsk } from '../ai_cards/rules';
-import { advanceTasks, ownTask, runningTaskCount, startCreationTask, taskCardsJson, taskJson, type TaskRow } from '../ai_cards/tasks';
+import { advanceTasks, deleteTask, deleteTaskHistory, ownTask, runningTaskCount, startCreationTask, taskCardsJson, taskJson, taskPage } from '../ai_cards/tasks';
 import { ossSettingsFrom } from './oss_area';
 import { LIBRARY_PAGE, pageReply } from '../reply_kit';
-
-addMigrations('ai_create', [
-  // Which user first named an object of the bucket as theirs: the bucket's writes carry the app's
-  // key, not a user, and an object is only ever read back for the user who claimed it.
-  `CREATE TABLE ai_object_claims (
-     key TEXT PRIMARY KEY,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     created_at INTEGER NOT NULL
-   );`,
-  // an object is its uploader's from its upload (oss_objects.owner_id), never its first namer's
-  'DROP TABLE ai_object_claims;',
-]);
 
 /** The longest text a creation takes (the document page's limit). */
 export const MOST_TEXT = 200_000;
@@ -51,44 +37,44 @@ function asksOf(v: unknown, most: number): QuestionAsk[] | { error: string } {
 
 
 export function aiCreateArea(s: StandIn): void {
-  const { app, db } = s;
-  const on = router(app);
-  const oss = ossSettingsFrom(process.env);
-
+  const on = router(s.app);
   // A task's cards land before any reply its owner gets once its time is up.
-  app.addHook('preHandler', async (req: FastifyRequest) => {
+  s.app.addHook('preHandler', async (req: FastifyRequest) => {
     if (req.session) advanceTasks(s, req.session.userId);
   });
+  creationRequests(s, on);
+  documentTextRoute(s, on);
+  taskRoutes(s, on);
+}
 
-  const start = (req: FastifyRequest, task: Omit<Parameters<typeof startCreationTask>[1], 'userId'>) => {
-    const id = startCreationTask(s, { ...task, userId: sessionOf(req).userId });
+function creationRequests(s: StandIn, on: Router): void {
+  const start = (userId: number, task: Omit<Parameters<typeof startCreationTask>[1], 'userId'>) => {
+    const id = startCreationTask(s, { ...task, userId });
     return ok({ taskId: id }, '提交成功');
   };
-
-  // ---- creation requests ----
 
   on.post(
     '/api/admin/v2/flashcards/createCardByOneSentence',
     { body: { fileName: Text(NAME_MAX), themeContent: Text(MOST_TEXT, `文本内容不能超过${MOST_TEXT}字`), contentType: IntIn(1, 3, '内容类型不正确'), cardNum: IntIn(1, 50, '知识点数量需在1到50之间') }, options: BODY },
-    async ({ req, body }) => {
+    async ({ userId, body }) => {
       const prompt = body.themeContent ?? '';
       if (prompt.trim() === '') return fail('提示词不能为空');
       const target = targetOf(body);
       if (target !== null && typeof target === 'object') return fail(target.error);
       const style: NoteStyle = body.contentType === 2 ? 'qa' : body.contentType === 3 ? 'terms' : 'notes';
-      return start(req, { taskType: 4, fileName: nameOf(body.fileName, prompt.slice(0, 20)), text: prompt, inCassetteId: target, make: { notes: { style, limit: body.cardNum ?? 20 } } });
+      return start(userId, { taskType: 4, fileName: nameOf(body.fileName, prompt.slice(0, 20)), text: prompt, inCassetteId: target, make: { notes: { style, limit: body.cardNum ?? 20 } } });
     },
   );
 
   on.post(
     '/api/admin/v2/flashcards/createExerciseByOneSentence',
     { body: { fileName: Text(NAME_MAX), themeContent: Text(MOST_TEXT, `文本内容不能超过${MOST_TEXT}字`), difficultyLevel: IntIn(0, 2, '题目难度不正确'), questions: Raw }, options: BODY },
-    async ({ req, body }) => {
+    async ({ userId, body }) => {
       const prompt = body.themeContent ?? '';
       if (prompt.trim() === '') return fail('提示词不能为空');
       const asks = asksOf(body.questions, 50);
       if ('error' in asks) return fail(asks.error);
-      return start(req, { taskType: 4, fileName: nameOf(body.fileName, prompt.slice(0, 20)), text: prompt, make: { questions: asks } });
+      return start(userId, { taskType: 4, fileName: nameOf(body.fileName, prompt.slice(0, 20)), text: prompt, make: { questions: asks } });
     },
   );
 
@@ -98,7 +84,7 @@ export function aiCreateArea(s: StandIn): void {
       body: { originalText: Text(MOST_TEXT, `文本内容不能超过${MOST_TEXT}字`), fileName: Text(NAME_MAX), taskType: Int, outputType: Text(40), knowledgeDensity: Text(40), outputLanguage: Text(10) },
       options: BODY,
     },
-    async ({ req, body }) => {
+    async ({ userId, body }) => {
       const text = body.originalText ?? '';
       if (text.trim() === '') return fail('文本内容不能为空');
       const settings = noteSettings(body, 'DETAILED');
@@ -106,35 +92,36 @@ export function aiCreateArea(s: StandIn): void {
       const target = targetOf(body);
       if (target !== null && typeof target === 'object') return fail(target.error);
       const notes: NoteOptions = { ...settings, limit: 1000 };
-      return start(req, { taskType: body.taskType === 0 ? 0 : 1, fileName: nameOf(body.fileName, text.slice(0, 10)), text, inCassetteId: target, make: { notes } });
+      return start(userId, { taskType: body.taskType === 0 ? 0 : 1, fileName: nameOf(body.fileName, text.slice(0, 10)), text, inCassetteId: target, make: { notes } });
     },
   );
 
-  on.post('/api/admin/aiask/ask', { body: { prompt: Text(MOST_TEXT, `文本内容不能超过${MOST_TEXT}字`) }, options: BODY }, async ({ req, body }) => {
+  on.post('/api/admin/aiask/ask', { body: { prompt: Text(MOST_TEXT, `文本内容不能超过${MOST_TEXT}字`) }, options: BODY }, async ({ userId, body }) => {
     const text = body.prompt ?? '';
     if (text.trim() === '') return fail('文本内容不能为空');
     const target = targetOf(body);
     if (target !== null && typeof target === 'object') return fail(target.error);
     const name = text.trim().length > 10 ? `${text.trim().slice(0, 10)}...` : text.trim();
-    return start(req, { taskType: 1, fileName: name, text, inCassetteId: target, make: { notes: { style: 'notes', limit: 1000, hollow: body.enableCloze === true } } });
+    return start(userId, { taskType: 1, fileName: name, text, inCassetteId: target, make: { notes: { style: 'notes', limit: 1000, hollow: body.enableCloze === true } } });
   });
 
   on.post(
     '/api/admin/ai/create/aiGeneratedExamPapersByLongTextProcess',
     { body: { questionContent: Text(MOST_TEXT, `文本内容不能超过${MOST_TEXT}字`), questions: Raw, difficultyLevel: IntIn(0, 2, '题目难度不正确'), fileName: Text(NAME_MAX) }, options: BODY },
-    async ({ req, body }) => {
+    async ({ userId, body }) => {
       const text = body.questionContent ?? '';
       if (text.trim() === '') return fail('当前文件内容为空，请重新上传文件');
       const asks = asksOf(body.questions, 250);
       if ('error' in asks) return fail(asks.error);
-      return start(req, { taskType: 1, fileName: nameOf(body.fileName, text.slice(0, 10)), text, make: { questions: asks } });
+      return start(userId, { taskType: 1, fileName: nameOf(body.fileName, text.slice(0, 10)), text, make: { questions: asks } });
     },
   );
 
-  // ---- document text ----
+}
 
-  on.post('/api/admin/plumera/tika/paseFile', { options: { bodyLimit: 1024 * 1024 } }, async ({ req }) => {
-    const { userId } = sessionOf(req);
+function documentTextRoute(s: StandIn, on: Router): void {
+  const oss = ossSettingsFrom(process.env);
+  on.post('/api/admin/plumera/tika/paseFile', { options: { bodyLimit: 1024 * 1024 } }, async ({ req, userId }) => {
     let url = '';
     if (req.isMultipart()) {
       for await (const part of req.parts()) {
@@ -154,52 +141,47 @@ export function aiCreateArea(s: StandIn): void {
     return ok(text.length > MOST_TEXT ? text.slice(0, MOST_TEXT + 1) : text, '');
   });
 
-  // ---- tasks ----
+}
 
+function taskRoutes(s: StandIn, on: Router): void {
+  const db = s.db;
   const boxFilter = (body: Record<string, unknown>): number | undefined | { error: string } => {
     if (body.inCassette !== 1 && body.inCassette !== true) return undefined;
     const id = readInt(body.inCassetteId);
     return id === undefined ? { error: '卡盒不存在或无权操作' } : id;
   };
 
-  on.post('/api/admin/createcardtask/appfindDoingTask', {}, async ({ req, body }) => {
+  on.post('/api/admin/createcardtask/appfindDoingTask', {}, async ({ userId, body }) => {
     const box = boxFilter(body);
     if (typeof box === 'object') return fail(box.error);
-    return ok({ taskCount: runningTaskCount(s, sessionOf(req).userId, box) });
+    return ok({ taskCount: runningTaskCount(s, userId, box) });
   });
 
-  on.post('/api/admin/createcardtask/findTaskProcess', { body: { page: Page, limit: Size(10_000) } }, async ({ req, body }) => {
-    const { userId } = sessionOf(req);
+  on.post('/api/admin/createcardtask/findTaskProcess', { body: { page: Page, limit: Size(10_000) } }, async ({ userId, body }) => {
     const box = boxFilter(body);
     if (typeof box === 'object') return fail(box.error);
     const current = body.page ?? 1;
     const size = body.limit ?? 20;
-    const where = `user_id = @u${box === undefined ? '' : ' AND in_box_id = @b'}`;
-    const params = { u: userId, b: box ?? 0 };
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM ai_tasks WHERE ${where}`).get(params) as { n: number }).n;
-    const rows = db
-      .prepare(`SELECT * FROM ai_tasks WHERE ${where} ORDER BY started_at DESC, id DESC LIMIT @size OFFSET @off`)
-      .all({ ...params, size, off: (current - 1) * size }) as TaskRow[];
+    const { rows, total } = taskPage(db, userId, box, size, current);
     const now = s.now();
     return ok(pageReply(rows.map((r) => taskJson(r, now)), total, size, current, LIBRARY_PAGE));
   });
 
-  on.post('/api/admin/createcardtask/findTaskDetail', { body: { taskId: Id } }, async ({ req, body }) => {
-    const row = ownTask(db, sessionOf(req).userId, body.taskId);
+  on.post('/api/admin/createcardtask/findTaskDetail', { body: { taskId: Id } }, async ({ userId, body }) => {
+    const row = ownTask(db, userId, body.taskId);
     if (!row) return fail(NO_TASK);
     return ok({ createCardTaskVO: { ...taskJson(row, s.now()), videoClearResult: row.video_clear_result }, taskDetail: taskCardsJson(row) });
   });
 
-  on.post('/api/admin/createcardtask/deleteTask', { body: { taskId: Id } }, async ({ req, body }) => {
-    const { userId } = sessionOf(req);
+  on.post('/api/admin/createcardtask/deleteTask', { body: { taskId: Id } }, async ({ userId, body }) => {
     if (body.deleteAll === true) {
       // the history only: tasks still running stay
-      db.prepare("DELETE FROM ai_tasks WHERE user_id = ? AND state IN ('done', 'failed')").run(userId);
+      deleteTaskHistory(db, userId);
       return ok(null, '删除成功');
     }
     const row = ownTask(db, userId, body.taskId);
     if (!row) return fail(NO_TASK);
-    db.prepare('DELETE FROM ai_tasks WHERE id = ?').run(row.id);
+    deleteTask(db, row.id);
     return ok(null, '删除成功');
   });
 }

@@ -391,3 +391,6 @@ export function deleteComment(db: Db, id: number): void {
     db.prepare('DELETE FROM ai_comments WHERE id = ?').run(id);
   })();
 }
+
+/** The tutor was used now (its list shows the last used first). */
+export const touchTutor = (db: Db, now: number, tutorId: number): void => void db.prepare('UPDATE ai_tutors SET updated_at = ? WHERE id = ?').run(now, tutorId);

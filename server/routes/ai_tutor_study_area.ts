@@ -5,9 +5,9 @@
 import { randomBytes } from 'node:crypto';
 import type { StandIn } from '../context';
 import { fail, ok } from '../envelope';
-import { Id, IntIn, Raw, Size, Text, router } from '../route_kit';
+import { Id, IntIn, Raw, Size, Text, router, type Router } from '../route_kit';
 import { aiMessageSend, chatIdTakenByOther, chunk, FRAME_INTERVAL_MS, IMAGES_MAX, QUESTION_MAX } from './chat_area';
-import { ownTutor, tutorJson, tutorStatus, type TutorRow } from './ai_tutor_store';
+import { ownTutor, touchTutor, tutorJson, tutorStatus, type TutorRow } from './ai_tutor_store';
 import { framedPolicy } from '../content_policy';
 import {
   answerJson,
@@ -18,6 +18,7 @@ import {
   historyPage,
   holdConversation,
   insertAnswer,
+  topicTitles,
   issueTicket,
   learnedPage,
   markLearned,
@@ -67,22 +68,27 @@ function tutorPageHtml(title: string, body: string): string {
 
 const PAGE_CSP = framedPolicy({ scripts: false });
 
+/** The user's tutor of that id, once it is ready to talk. */
+const readyTutor = (s: StandIn, userId: number, id: number | undefined) => {
+  const t = ownTutor(s.db, userId, id);
+  return t && tutorStatus(t, s.now()) === 1 ? t : undefined;
+};
+
 export function aiTutorStudyArea(s: StandIn): void {
-  const { app, db } = s;
-  const on = router(app);
+  const on = router(s.app);
+  conversation(s, on);
+  documentTutor(s, on);
+  tutorPages(s, on);
+}
+
+function conversation(s: StandIn, on: Router): void {
+  const db = s.db;
   const running = new Set<Promise<void>>();
   let draining = false;
   s.onShutdown(async () => {
     draining = true;
     await Promise.all([...running]);
   });
-
-  const readyTutor = (userId: number, id: number | undefined) => {
-    const t = ownTutor(db, userId, id);
-    return t && tutorStatus(t, s.now()) === 1 ? t : undefined;
-  };
-
-  // ---- the conversation ----
 
   on.post('/api/admin/aiagent/historyv2', { body: { agentId: Id, lastId: Id, limit: Size(100), query: Text(100) } }, async ({ userId, body }) => {
     const t = ownTutor(db, userId, body.agentId);
@@ -123,7 +129,7 @@ export function aiTutorStudyArea(s: StandIn): void {
     '/api/admin/aiagent/ask',
     { body: { agentId: Id, uuid: Text(64), userPrompt: Text(QUESTION_MAX * 2), imageUrls: Raw }, options: { bodyLimit: 1024 * 1024 } },
     async ({ userId, body }) => {
-      const t = readyTutor(userId, body.agentId);
+      const t = readyTutor(s, userId, body.agentId);
       if (!t) return fail(NO_TUTOR);
       const uuid = body.uuid ?? '';
       if (!/^[0-9a-zA-Z-]{8,64}$/.test(uuid)) return fail('会话标识不正确');
@@ -140,7 +146,7 @@ export function aiTutorStudyArea(s: StandIn): void {
       if (!holdConversation(db, t.id, userId, uuid, s.now())) return fail('无权访问该会话', 403);
       const asked = historyPage(db, t.id, userId, { limit: 1 }).total;
       const id = insertAnswer(db, { tutorId: t.id, userId, uuid, taskType: t.task_type, userPrompt: prompt, imageUrls: images }, s.now());
-      db.prepare('UPDATE ai_tutors SET updated_at = ? WHERE id = ?').run(s.now(), t.id);
+      touchTutor(db, s.now(), t.id);
       const run = stream(t, userId, uuid, id, prompt, images.length, asked);
       running.add(run);
       void run.finally(() => running.delete(run));
@@ -159,8 +165,10 @@ export function aiTutorStudyArea(s: StandIn): void {
     return ok(null, '内容清空成功');
   });
 
-  // ---- a document tutor ----
+}
 
+function documentTutor(s: StandIn, on: Router): void {
+  const db = s.db;
   on.post('/api/admin/aiagent/getAgentInfo', { body: { agentId: Id } }, async ({ userId, body }) => {
     const t = ownTutor(db, userId, body.agentId);
     if (!t) return fail(NO_TUTOR);
@@ -170,7 +178,7 @@ export function aiTutorStudyArea(s: StandIn): void {
   });
 
   const docTutor = (userId: number, id: number | undefined) => {
-    const t = readyTutor(userId, id);
+    const t = readyTutor(s, userId, id);
     if (!t || !DOCUMENT_KINDS.includes(t.self_type)) return undefined;
     tutorCardCount(db, t, s.now());
     return t;
@@ -197,12 +205,15 @@ export function aiTutorStudyArea(s: StandIn): void {
     const topic = body.cardId === undefined ? undefined : topicRow(db, t.id, body.cardId);
     if (!topic) return fail('知识点不存在');
     markLearned(db, t.id, userId, topic.id, body.userAnswer ?? '', s.now());
-    db.prepare('UPDATE ai_tutors SET updated_at = ? WHERE id = ?').run(s.now(), t.id);
+    touchTutor(db, s.now(), t.id);
     return ok(null, '');
   });
 
-  // ---- the outline and mind map pages ----
+}
 
+/** The outline and mind map pages, opened with a one-time ticket. */
+function tutorPages(s: StandIn, on: Router): void {
+  const db = s.db;
   on.post('/api/admin/aiagent/webPageTicket', { body: { agentId: Id, page: Text(20) } }, async ({ userId, body }) => {
     const t = ownTutor(db, userId, body.agentId);
     if (!t) return fail(NO_TUTOR);
@@ -231,7 +242,7 @@ function outlineOf(s: StandIn, t: TutorRow, userId: number, asMap: boolean): str
   let items: string[];
   if (DOCUMENT_KINDS.includes(t.self_type)) {
     tutorCardCount(db, t, s.now());
-    items = (db.prepare('SELECT title FROM tutor_topics WHERE tutor_id = ? ORDER BY sortid').all(t.id) as { title: string }[]).map((r) => r.title);
+    items = topicTitles(db, t.id);
   } else {
     items = historyPage(db, t.id, userId, { limit: 50 })
       .records.map((r) => r.current_result.split('\n').find((l) => l.trim() !== '') ?? '')

@@ -433,3 +433,7 @@ export function tutorStudyCounts(db: Db, tutorIds?: readonly number[], dayStart 
     .all(dayStart, ...args, dayStart, ...args) as Array<{ user_id: number; tutor_id: number; asked: number; learned: number; asked_today: number; learned_today: number; first_at: number }>;
   return rows.map((r) => ({ userId: r.user_id, tutorId: r.tutor_id, asked: r.asked, learned: r.learned, askedToday: r.asked_today, learnedToday: r.learned_today, firstAt: r.first_at }));
 }
+
+/** The titles of a document tutor's topics, in source order. */
+export const topicTitles = (db: Db, tutorId: number): string[] =>
+  (db.prepare('SELECT title FROM tutor_topics WHERE tutor_id = ? ORDER BY sortid').all(tutorId) as { title: string }[]).map((r) => r.title);

@@ -2,29 +2,13 @@
 // the document over the answer socket), AI cloze marking and audio uploads of the editor.
 import { randomUUID } from 'node:crypto';
 import type { StandIn } from '../context';
-import { sessionOf } from '../context';
-import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { newToken } from '../security';
 import { aiMessageSend, chatIdTakenByOther, FRAME_INTERVAL_MS } from './chat_area';
-import { router } from '../route_kit';
+import { router, Text } from '../route_kit';
+import { addAnswer, addQuestionThread, threadOwner } from './ai_write_store';
+import { addFile } from './user_store';
 import { formatTime } from '../reply_kit';
-
-addMigrations('ai_write', [
-  `CREATE TABLE ai_write_questions (
-     id TEXT PRIMARY KEY,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     create_time TEXT NOT NULL
-   );
-   CREATE TABLE ai_write_messages (
-     id INTEGER PRIMARY KEY,
-     question_id TEXT NOT NULL REFERENCES ai_write_questions(id) ON DELETE CASCADE,
-     socket_id TEXT NOT NULL,
-     question TEXT NOT NULL,
-     answer TEXT NOT NULL,
-     create_time TEXT NOT NULL
-   );`,
-]);
 
 /** The short answer the panel writes into the document. */
 export function writeAnswerFor(question: string): string {
@@ -56,28 +40,24 @@ function chunks(text: string, size: number): string[] {
 const SOCKET_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$/;
 
 export function aiWriteArea(s: StandIn): void {
-  const { app, db } = s;
-  const on = router(app);
+  const { db } = s;
+  const on = router(s.app);
   // a socket id streams only for the user who first asked on it
   const socketOwner = new Map<string, number>();
 
-  on.get('/api/admin/qianwen/appGetUUID', {}, async ({ req }) => {
-    const { userId } = sessionOf(req);
+  on.get('/api/admin/qianwen/appGetUUID', {}, async ({ userId }) => {
     const id = randomUUID();
-    db.prepare('INSERT INTO ai_write_questions (id, user_id, create_time) VALUES (?, ?, ?)').run(id, userId, formatTime(s.now()));
+    addQuestionThread(db, id, userId, formatTime(s.now()));
     return ok(id, '');
   });
 
-  on.get('/api/admin/qianwen/appCreateMessageByStreamvDoubao', {}, async ({ req }) => {
-    const { userId } = sessionOf(req);
-    const q = req.query as Record<string, unknown>;
-    const questionId = typeof q.questionId === 'string' ? q.questionId : '';
-    const question = typeof q.questionMsg === 'string' ? q.questionMsg : '';
-    const uuid = typeof q.uuid === 'string' ? q.uuid : '';
+  on.get('/api/admin/qianwen/appCreateMessageByStreamvDoubao', { query: { questionId: Text(), questionMsg: Text(), uuid: Text() } }, async ({ userId, query }) => {
+    const questionId = query.questionId ?? '';
+    const question = query.questionMsg ?? '';
+    const uuid = query.uuid ?? '';
     if (!question.trim()) return fail('问题不能为空');
     if (!SOCKET_ID.test(uuid)) return fail('会话标识不正确');
-    const thread = db.prepare('SELECT user_id FROM ai_write_questions WHERE id = ?').get(questionId) as { user_id: number } | undefined;
-    if (!thread || thread.user_id !== userId) return fail('问题不存在', 403);
+    if (threadOwner(db, questionId) !== userId) return fail('问题不存在', 403);
     const owner = socketOwner.get(uuid);
     if ((owner !== undefined && owner !== userId) || chatIdTakenByOther(s, uuid, userId)) return fail('无权访问该会话', 403);
     socketOwner.set(uuid, userId);
@@ -88,23 +68,18 @@ export function aiWriteArea(s: StandIn): void {
       sent += part;
       aiMessageSend(s, uuid, userId, [{ message: { role: 'assistant', content: part } }]);
     }
-    const row = db
-      .prepare('INSERT INTO ai_write_messages (question_id, socket_id, question, answer, create_time) VALUES (?, ?, ?, ?, ?)')
-      .run(questionId, uuid, question, sent, formatTime(s.now()));
-    aiMessageSend(s, uuid, userId, { id: Number(row.lastInsertRowid), questionId });
+    const id = addAnswer(db, { questionId, socketId: uuid, question, answer: sent, createTime: formatTime(s.now()) });
+    aiMessageSend(s, uuid, userId, { id, questionId });
     return ok(null, '');
   });
 
-  on.post('/api/admin/qianwen/aiCreateHoleByModel', {}, async ({ req }) => {
-    sessionOf(req);
-    const body = (req.body ?? {}) as { title?: unknown };
-    const title = typeof body.title === 'string' ? body.title : '';
+  on.post('/api/admin/qianwen/aiCreateHoleByModel', { body: { title: Text() } }, async ({ body }) => {
+    const title = body.title ?? '';
     if (!title.trim()) return fail('内容不能为空');
     return ok({ keyWords: keyWordsFor(title) }, '');
   });
 
-  on.post('/api/admin/resource/uploadAudio', {}, async ({ req }) => {
-    const { userId } = sessionOf(req);
+  on.post('/api/admin/resource/uploadAudio', {}, async ({ req, userId }) => {
     const q = req.query as Record<string, unknown>;
     const part = await req.file();
     if (!part) return fail('没有文件');
@@ -112,7 +87,7 @@ export function aiWriteArea(s: StandIn): void {
     const body = await part.toBuffer();
     const id = newToken().slice(0, 32);
     const name = part.filename || 'audio';
-    db.prepare('INSERT INTO files (id, user_id, name, mime, body, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(id, userId, name, part.mimetype || 'audio/mpeg', body, s.now());
+    addFile(db, { id, userId, name, mime: part.mimetype || 'audio/mpeg', body, now: s.now() });
     const ext = /\.[A-Za-z0-9]{1,8}$/.exec(name)?.[0] ?? '';
     const totalTime = Math.max(0, Math.trunc(Number(q.totalTime) || 0));
     return ok({ resourceUrl: `${req.protocol}://${req.host}/files/${id}${ext}`, name, totalTime, uploadLocation: Number(q.uploadLocation) || 0 }, '上传成功');

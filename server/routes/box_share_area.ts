@@ -2,10 +2,10 @@
 // changes, and a collaborator leaving a box shared for collaboration.
 import { randomBytes } from 'node:crypto';
 import type { StandIn } from '../context';
-import { sessionOf } from '../context';
 import { fail, ok } from '../envelope';
 import type { BoxRow } from './library_area';
 import { libraryReads } from './library_area';
+import { removeBox, setShareCode, setShareInfo } from './library_store';
 import { Int, readInt, router } from '../route_kit';
 import { joinGuard } from '../limits';
 
@@ -17,19 +17,17 @@ function newShareCode(): string {
 }
 
 export function boxShareArea(s: StandIn): void {
-  const { app, db } = s;
-  const on = router(app);
+  const { db } = s;
+  const on = router(s.app);
   const { liveBox, ownBox } = libraryReads(db);
 
-  on.get('/api/admin/cassette/exitCollaborator', { query: { userId: Int, cassetteId: Int, cooperationParentCassetteId: Int } }, async ({ req, query }) => {
-    const u = sessionOf(req).userId;
-    const p = query;
+  on.get('/api/admin/cassette/exitCollaborator', { query: { userId: Int, cassetteId: Int, cooperationParentCassetteId: Int } }, async ({ userId: u, query: p }) => {
     // the one leaving is the signed-in user; a request naming someone else is refused
     if (p.userId !== undefined && p.userId !== u) return fail('无权操作', 403);
     const box = liveBox(u, p.cassetteId);
     if (!box || box.cooperation_type !== 1 || box.cooperation_status !== 1) return fail('未参与该卡盒的协作');
     if (p.cooperationParentCassetteId !== box.cooperation_parent_id) return fail('协作卡盒不匹配');
-    db.prepare('DELETE FROM lib_boxes WHERE id = ?').run(box.id);
+    removeBox(db, box.id);
     return ok(null, '已退出协作');
   });
 
@@ -44,20 +42,19 @@ export function boxShareArea(s: StandIn): void {
     let code = box.share_code;
     if (!code) {
       code = newShareCode();
-      db.prepare('UPDATE lib_boxes SET share_code = ? WHERE id = ?').run(code, box.id);
+      setShareCode(db, box.id, code);
     }
     return { shareStatus: box.share_status, shareIslock: box.share_islock, sharePassword: box.share_password, sharePermission: box.share_permission, shareCode: code };
   };
 
-  on.get('/api/admin/cassette/getCassetteShareInfo', { query: { id: Int } }, async ({ req, query }) => {
-    const box = shareBox(sessionOf(req).userId, query.id);
+  on.get('/api/admin/cassette/getCassetteShareInfo', { query: { id: Int } }, async ({ userId, query }) => {
+    const box = shareBox(userId, query.id);
     if (!box) return fail('卡盒不存在或无权分享');
     return ok(shareInfo(box));
   });
 
-  on.post('/api/admin/cassette/updateCassetteShareInfo', { body: { id: Int, sharePermission: Int } }, async ({ req, body }) => {
-    const p = body;
-    const box = shareBox(sessionOf(req).userId, p.id);
+  on.post('/api/admin/cassette/updateCassetteShareInfo', { body: { id: Int, sharePermission: Int } }, async ({ userId, body: p }) => {
+    const box = shareBox(userId, p.id);
     if (!box) return fail('卡盒不存在或无权分享');
     const flag = (v: unknown, was: number) => (v === undefined ? was : readInt(v) === 1 ? 1 : 0);
     const permission = p.sharePermission === undefined ? box.share_permission : p.sharePermission;
@@ -65,24 +62,17 @@ export function boxShareArea(s: StandIn): void {
     const password = p.sharePassword === undefined ? box.share_password : p.sharePassword;
     if (typeof password !== 'string' || password.length > 20) return fail('密码不正确');
     const lock = flag(p.shareIslock, box.share_islock);
-    db.prepare('UPDATE lib_boxes SET share_status = ?, share_islock = ?, share_password = ?, share_permission = ?, updated_at = ? WHERE id = ?').run(
-      flag(p.shareStatus, box.share_status),
-      lock,
-      password,
-      permission,
-      s.now(),
-      box.id,
-    );
+    setShareInfo(db, s.now(), box.id, { status: flag(p.shareStatus, box.share_status), locked: lock, password, permission });
     if (password !== box.share_password) joinGuard(db).renewed(boxShareTarget(box.id));
     return ok(null);
   });
 
   // A new code: the old link stops working.
-  on.get('/api/admin/cassette/updateCassetteShareCode', { query: { id: Int } }, async ({ req, query }) => {
-    const box = shareBox(sessionOf(req).userId, query.id);
+  on.get('/api/admin/cassette/updateCassetteShareCode', { query: { id: Int } }, async ({ userId, query }) => {
+    const box = shareBox(userId, query.id);
     if (!box) return fail('卡盒不存在或无权分享');
     const code = newShareCode();
-    db.prepare('UPDATE lib_boxes SET share_code = ? WHERE id = ?').run(code, box.id);
+    setShareCode(db, box.id, code);
     return ok(code);
   });
 }

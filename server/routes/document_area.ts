@@ -3,40 +3,13 @@
 // signed-in user's own documents.
 import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
-import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { IdList, Int, IntIn, Page, Size, Text, router } from '../route_kit';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
-
-addMigrations('document', [
-  `CREATE TABLE lib_documents (
-     id INTEGER PRIMARY KEY,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     file_name TEXT NOT NULL,
-     file_url TEXT NOT NULL,
-     file_size INTEGER NOT NULL DEFAULT 0,
-     suffix_name TEXT NOT NULL DEFAULT '',
-     type INTEGER NOT NULL DEFAULT 2,
-     created_at INTEGER NOT NULL,
-     updated_at INTEGER NOT NULL
-   );
-   CREATE INDEX lib_documents_user ON lib_documents (user_id, updated_at);`,
-]);
+import { addDocument, deleteDocuments, documentPage, updateDocument, type DocumentRow, type NewDocument } from './document_store';
 
 /** The suffixes a library document may have (the upload page's list). */
 export const DOCUMENT_SUFFIXES = ['pdf', 'doc', 'docx', 'md', 'txt', 'ppt'];
-
-interface DocumentRow {
-  id: number;
-  user_id: number;
-  file_name: string;
-  file_url: string;
-  file_size: number;
-  suffix_name: string;
-  type: number;
-  created_at: number;
-  updated_at: number;
-}
 
 /** An uploaded file's address as the app sends it. */
 function isDocumentUrl(v: string): boolean {
@@ -67,12 +40,8 @@ export function documentJson(req: FastifyRequest, d: DocumentRow) {
 }
 
 /** Adds a document to a user's library (the upload page's record, and the seed). */
-export function insertDocument(s: StandIn, userId: number, d: { fileName: string; fileUrl: string; fileSize: number; suffixName: string; type?: number }, at = s.now()): number {
-  return Number(
-    s.db
-      .prepare('INSERT INTO lib_documents (user_id, file_name, file_url, file_size, suffix_name, type, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(userId, d.fileName, d.fileUrl, d.fileSize, d.suffixName, d.type ?? 2, at, at).lastInsertRowid,
-  );
+export function insertDocument(s: StandIn, userId: number, d: NewDocument, at = s.now()): number {
+  return addDocument(s.db, at, userId, d);
 }
 
 export function documentArea(s: StandIn): void {
@@ -85,10 +54,7 @@ export function documentArea(s: StandIn): void {
     const size = query.limit ?? 20;
     const current = query.page ?? query.current ?? 1;
     const name = (query.name ?? '').trim();
-    const where = name ? "user_id = ? AND instr(file_name, ?) > 0" : 'user_id = ?';
-    const args: unknown[] = name ? [userId, name] : [userId];
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM lib_documents WHERE ${where}`).get(...args) as { n: number }).n;
-    const rows = db.prepare(`SELECT * FROM lib_documents WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`).all(...args, size, (current - 1) * size) as DocumentRow[];
+    const { rows, total } = documentPage(db, userId, name, size, current);
     return ok(pageReply(rows.map((r) => documentJson(req, r)), total, size, current, LIBRARY_PAGE));
   });
 
@@ -104,9 +70,7 @@ export function documentArea(s: StandIn): void {
       if (!suffix.startsWith('.') || !DOCUMENT_SUFFIXES.includes(suffix.slice(1))) return fail('不支持的文件类型');
       const size = body.fileSize ?? 0;
       if (body.id !== undefined && body.id > 0) {
-        const changed = db
-          .prepare('UPDATE lib_documents SET file_name = ?, file_url = ?, file_size = ?, suffix_name = ?, updated_at = ? WHERE id = ? AND user_id = ?')
-          .run(fileName, url, size, suffix, s.now(), body.id, userId).changes;
+        const changed = updateDocument(db, s.now(), userId, body.id, { fileName, fileUrl: url, fileSize: size, suffixName: suffix });
         return changed ? ok(body.id, '保存成功') : fail('文档不存在');
       }
       return ok(insertDocument(s, userId, { fileName, fileUrl: url, fileSize: size, suffixName: suffix, type: body.type ?? 2 }), '上传成功');
@@ -117,8 +81,7 @@ export function documentArea(s: StandIn): void {
   on.post(`${A}deleteBatchById`, { body: { idlist: IdList(1000) } }, async ({ body, userId }) => {
     const ids = [...new Set(body.idlist ?? [])];
     if (ids.length === 0) return fail('未选择文档');
-    const del = db.prepare('DELETE FROM lib_documents WHERE id = ? AND user_id = ?');
-    const n = db.transaction(() => ids.reduce((sum, id) => sum + del.run(id, userId).changes, 0))();
+    const n = deleteDocuments(db, userId, ids);
     return ok(n, `已删除${n}个文档`);
   });
 }

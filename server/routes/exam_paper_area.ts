@@ -4,7 +4,6 @@
 // fixed rule) or by the AI creation engine from card boxes, and AI practice sets from a card box.
 // The AI ones run as creation tasks, so the running-task count of the tab pages is the engine's own.
 import type { StandIn } from '../context';
-import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { addTaskFinisher, startCreationTask, type TaskRow } from '../ai_cards/tasks';
@@ -17,7 +16,7 @@ import { isTeacherAccount } from './teacher_task_store';
 import { nicknameOf } from './teacher_share_store';
 import { insertBox } from './library_area';
 import { practiceStudyId } from './practice_group_area';
-import { Id, IdList, Int, IntIn, Raw, Text, readInt, router } from '../route_kit';
+import { Id, IdList, Int, IntIn, Raw, Text, readInt, router, type Router } from '../route_kit';
 import { LIBRARY_PAGE, pageReply } from '../reply_kit';
 
 export const NO_PAPER = '试卷不存在或无权访问';
@@ -157,11 +156,17 @@ function finishPlanned(db: Db, now: number, row: TaskRow, cards: NewCard[]): { b
 }
 addTaskFinisher(finishPlanned);
 
+const P = '/api/admin/plumera/exam/';
+
 export function examPaperArea(s: StandIn): void {
-  const { app, db } = s;
-  const on = router(app);
-  const P = '/api/admin/plumera/exam/';
-  const u = (req: Parameters<typeof sessionOf>[0]) => sessionOf(req).userId;
+  const on = router(s.app);
+  papers(s, on);
+  paperMaking(s, on);
+}
+
+/** The caller's papers: the list, one paper, starting and deleting (or leaving) it. */
+function papers(s: StandIn, on: Router): void {
+  const db = s.db;
 
   /** A paper the caller may take: an own paper (not a teacher's task paper) or one sent to the caller. */
   const takeable = (userId: number, examId: number | undefined): { p: PaperRow; own: boolean } | undefined => {
@@ -207,8 +212,7 @@ export function examPaperArea(s: StandIn): void {
     };
   };
 
-  on.post(`${P}list`, { body: { cardType: Int, current: IntIn(1, 100_000, '分页参数超出范围'), limit: IntIn(1, 1000, '分页参数超出范围') } }, async ({ req, body }) => {
-    const userId = u(req);
+  on.post(`${P}list`, { body: { cardType: Int, current: IntIn(1, 100_000, '分页参数超出范围'), limit: IntIn(1, 1000, '分页参数超出范围') } }, async ({ userId, body }) => {
     const filter = body.cardType ?? -1;
     const size = body.limit ?? 10;
     const current = body.current ?? 1;
@@ -217,15 +221,13 @@ export function examPaperArea(s: StandIn): void {
     return ok(pageReply(all.slice((current - 1) * size, current * size), all.length, size, current, LIBRARY_PAGE));
   });
 
-  on.post(`${P}exam-detail`, { body: { examId: Id } }, async ({ req, body }) => {
-    const userId = u(req);
+  on.post(`${P}exam-detail`, { body: { examId: Id } }, async ({ userId, body }) => {
     const t = takeable(userId, body.examId);
     if (!t) return fail(NO_PAPER);
     return ok(listed(userId, t.p, t.own));
   });
 
-  on.post(`${P}start`, { body: { examId: Id } }, async ({ req, body }) => {
-    const userId = u(req);
+  on.post(`${P}start`, { body: { examId: Id } }, async ({ userId, body }) => {
     const t = takeable(userId, body.examId);
     if (!t) return fail(NO_PAPER);
     const { p, own } = t;
@@ -243,8 +245,7 @@ export function examPaperArea(s: StandIn): void {
     return ok({ id });
   });
 
-  on.post(`${P}delete`, { body: { examId: Id } }, async ({ req, body }) => {
-    const userId = u(req);
+  on.post(`${P}delete`, { body: { examId: Id } }, async ({ userId, body }) => {
     const t = takeable(userId, body.examId);
     if (!t) return fail(NO_PAPER);
     if (t.own) {
@@ -257,8 +258,13 @@ export function examPaperArea(s: StandIn): void {
     return ok(null, '退出成功');
   });
 
-  on.post(`${P}questionNum`, { body: { cassetteIdList: IdList(MOST_SETS, `最多选择${MOST_SETS}个卡盒`) } }, async ({ req, body }) => {
-    const sets = setsOf(db, u(req), body.cassetteIdList);
+}
+
+/** Papers made from question boxes, by hand or by AI, and AI practice of one box. */
+function paperMaking(s: StandIn, on: Router): void {
+  const db = s.db;
+  on.post(`${P}questionNum`, { body: { cassetteIdList: IdList(MOST_SETS, `最多选择${MOST_SETS}个卡盒`) } }, async ({ userId, body }) => {
+    const sets = setsOf(db, userId, body.cassetteIdList);
     if (typeof sets === 'string') return fail(sets);
     const byKind = questionsByKind(db, sets);
     return ok([...byKind.entries()].sort(([x], [y]) => x - y).map(([questionType, ids]) => ({ questionNum: ids.length, questionType })));
@@ -267,8 +273,7 @@ export function examPaperArea(s: StandIn): void {
   on.post(
     `${P}manualCreateExam`,
     { body: { cassetteIdList: IdList(MOST_SETS, `最多选择${MOST_SETS}个卡盒`), examName: Text(100), examTime: Raw, userType: Int, questionNumList: Raw } },
-    async ({ req, body }) => {
-      const userId = u(req);
+    async ({ userId, body }) => {
       const sets = setsOf(db, userId, body.cassetteIdList);
       if (typeof sets === 'string') return fail(sets);
       const bad = badName(body.examName);
@@ -293,8 +298,7 @@ export function examPaperArea(s: StandIn): void {
   on.post(
     `${P}aiGenerateExam`,
     { body: { cassetteIdList: IdList(MOST_SETS, `最多选择${MOST_SETS}个卡盒`), difficultyLevel: Raw, examName: Text(100), examTime: Raw, questions: Raw, userType: Int } },
-    async ({ req, body }) => {
-      const userId = u(req);
+    async ({ userId, body }) => {
       const sets = setsOf(db, userId, body.cassetteIdList);
       if (typeof sets === 'string') return fail(sets);
       if (readInt(body.difficultyLevel, 0, 2) === undefined) return fail('题目难度不正确');
@@ -317,8 +321,7 @@ export function examPaperArea(s: StandIn): void {
     },
   );
 
-  on.post('/api/admin/ai/create/aiGeneratedExamPapersByLongText', { body: { cassetteId: Id, questions: Raw, userType: Int } }, async ({ req, body }) => {
-    const userId = u(req);
+  on.post('/api/admin/ai/create/aiGeneratedExamPapersByLongText', { body: { cassetteId: Id, questions: Raw, userType: Int } }, async ({ userId, body }) => {
     const box = studyBox(db, userId, body.cassetteId);
     if (!box) return fail(NO_SET);
     const asks = asksOf(body.questions, 'questinType', [0, 1, 2, 3, 4], 250, 0);

@@ -2,86 +2,17 @@
 // counts; the tables, records and reads of boxes and folders that the folder area shares.
 import { checkName } from '../text_check';
 import type { StandIn } from '../context';
-import { sessionOf } from '../context';
 import type { Db } from '../db/db';
-import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import { shareCounts } from './share_space_store';
 import { boxStudy, copyBoxCards, readableBox, refreshTodayFigures, type BoxStudy } from './card_store';
-import { Int, readInt, router, pageArgsOf } from '../route_kit';
+import { Int, readInt, router, pageArgsOf, type Router } from '../route_kit';
 import { copyChapters, OUTLINE_BOX } from './outline_store';
-import { insertBox, insertFolder, topSort, type NewBox } from './library_store';
+import {
+  binBox, boxExists, insertBox, insertFolder, levelCount, levelItems, liveBox as storedLiveBox, liveFolder as storedLiveFolder, ownBox as storedOwnBox, ownFolder as storedOwnFolder,
+  renameBox, todayBoxes, todayFigures, topFolderCount, topSort, type LevelQuery, type NewBox,
+} from './library_store';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
-
-addMigrations('library', [
-  `CREATE TABLE lib_folders (
-     id INTEGER PRIMARY KEY,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     title TEXT NOT NULL,
-     kind INTEGER NOT NULL DEFAULT 0,
-     parent_id INTEGER NOT NULL DEFAULT 0,
-     sortid INTEGER NOT NULL DEFAULT 0,
-     status INTEGER NOT NULL DEFAULT 0,
-     cover_image TEXT NOT NULL DEFAULT '',
-     created_at INTEGER NOT NULL,
-     updated_at INTEGER NOT NULL,
-     old_updated_at INTEGER,
-     deleted_at INTEGER
-   );
-   CREATE INDEX lib_folders_user ON lib_folders (user_id, parent_id, status);
-   CREATE TABLE lib_boxes (
-     id INTEGER PRIMARY KEY,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     title TEXT NOT NULL,
-     type INTEGER NOT NULL DEFAULT 0,
-     folder_id INTEGER NOT NULL DEFAULT 0,
-     sortid INTEGER NOT NULL DEFAULT 0,
-     status INTEGER NOT NULL DEFAULT 0,
-     content TEXT NOT NULL DEFAULT '',
-     thumb TEXT NOT NULL DEFAULT '',
-     card_num INTEGER NOT NULL DEFAULT 0,
-     master_num INTEGER NOT NULL DEFAULT 0,
-     impcard_num INTEGER NOT NULL DEFAULT 0,
-     today_new_num INTEGER NOT NULL DEFAULT 0,
-     today_review_num INTEGER NOT NULL DEFAULT 0,
-     learn_mode INTEGER NOT NULL DEFAULT 0,
-     flashcard_setting TEXT NOT NULL DEFAULT '01000',
-     audio_setting TEXT NOT NULL DEFAULT '1011',
-     readcard_setting TEXT NOT NULL DEFAULT '00000',
-     plancard_setting TEXT NOT NULL DEFAULT '1000',
-     language TEXT NOT NULL DEFAULT '中文-中文',
-     memo_color TEXT NOT NULL DEFAULT 'FFFFFFFF',
-     grid_or_list INTEGER NOT NULL DEFAULT 0,
-     comm_status INTEGER NOT NULL DEFAULT -1,
-     comm_content_id INTEGER NOT NULL DEFAULT 0,
-     comm_permission INTEGER NOT NULL DEFAULT 1,
-     class_file_permission INTEGER NOT NULL DEFAULT 1,
-     permission INTEGER NOT NULL DEFAULT 1,
-     share_permission INTEGER NOT NULL DEFAULT 1,
-     share_status INTEGER NOT NULL DEFAULT 0,
-     share_islock INTEGER NOT NULL DEFAULT 0,
-     share_password TEXT NOT NULL DEFAULT '',
-     share_code TEXT NOT NULL DEFAULT '',
-     cooperation_type INTEGER NOT NULL DEFAULT 0,
-     cooperation_status INTEGER NOT NULL DEFAULT 0,
-     cooperation_parent_id INTEGER NOT NULL DEFAULT 0,
-     cooperation_copy_type INTEGER NOT NULL DEFAULT 0,
-     group_type INTEGER NOT NULL DEFAULT 0,
-     group_status INTEGER NOT NULL DEFAULT 0,
-     created_at INTEGER NOT NULL,
-     updated_at INTEGER NOT NULL,
-     visited_at INTEGER,
-     studied_at INTEGER,
-     deleted_at INTEGER
-   );
-   CREATE INDEX lib_boxes_user ON lib_boxes (user_id, folder_id, status);`,
-  // the box pages' display switches and the last played card
-  `ALTER TABLE lib_boxes ADD COLUMN label_open INTEGER NOT NULL DEFAULT 0;
-   ALTER TABLE lib_boxes ADD COLUMN importance_open INTEGER NOT NULL DEFAULT 0;
-   ALTER TABLE lib_boxes ADD COLUMN home_progress INTEGER NOT NULL DEFAULT 0;
-   ALTER TABLE lib_boxes ADD COLUMN card_type_open INTEGER NOT NULL DEFAULT 0;
-   ALTER TABLE lib_boxes ADD COLUMN audio_index INTEGER NOT NULL DEFAULT 0;`,
-]);
 
 /** Kinds a new mind-map item may take: mind map, tree map, outline, sticky note. */
 export const NEW_MIND_MAP_KINDS = new Set([1, 2, 3, 4]);
@@ -275,23 +206,11 @@ export function folderJson(f: FolderRow): Record<string, unknown> {
   };
 }
 
-// Folders whose whole chain up to the top level is out of the recycle bin. A box or folder
-// inside a binned folder goes with it and comes back when the folder is restored.
-const LIVE = `WITH RECURSIVE live(id) AS (
-  SELECT id FROM lib_folders WHERE user_id = @u AND parent_id = 0 AND status = 0
-  UNION ALL SELECT f.id FROM lib_folders f JOIN live ON f.parent_id = live.id WHERE f.status = 0 AND f.user_id = @u)`;
-// (an outline's chapters are boxes of their own that the library does not list)
-const LIVE_BOX = `b.user_id = @u AND b.status = 0 AND (b.folder_id = 0 OR b.folder_id IN (SELECT id FROM live)) AND b.id NOT IN (SELECT box_id FROM outline_chapters)`;
-export const FOLDER_COLS = `f.*,
-  (SELECT COUNT(*) FROM lib_boxes x WHERE x.folder_id = f.id AND x.status = 0) AS box_num,
-  (SELECT COUNT(*) FROM lib_folders y WHERE y.parent_id = f.id AND y.status = 0) AS mindmap_num`;
-
 // written by other areas and the seed too
 export { insertBox, insertFolder, topSort, type NewBox };
+export { FOLDER_COLS, type Kind, type LevelQuery } from './library_store';
 
 type Params = Record<string, unknown>;
-
-/** An integer from a query text or a JSON number; undefined for anything else. */
 
 /** A name as the name sheet sends it; an error text when it is not acceptable. */
 export function checkTitle(v: unknown): { title: string } | { error: string } {
@@ -299,39 +218,18 @@ export function checkTitle(v: unknown): { title: string } | { error: string } {
   return 'error' in t ? t : { title: t.text };
 }
 
-const likeOf = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
 /** Start of the current day in China time, where the service lives. */
 export function startOfDay(now: number): number {
   const shifted = now + 8 * 3600_000;
   return shifted - (shifted % DAY_MS) - 8 * 3600_000;
 }
 
-export type Kind = 'c' | 'f';
-export interface LevelQuery {
-  u: number;
-  level: number | undefined; // undefined: every level
-  boxType: number; // -1: every type, and folders too
-  keyword: string;
-  sortType: string;
-  onlyFolders?: boolean;
-  onlyBoxes?: boolean;
-}
-
 /** Reads of the library shared by the box and folder routes. */
 export function libraryReads(db: Db) {
-  const liveBox = (u: number, id: number | undefined) =>
-    id === undefined ? undefined : (db.prepare(`${LIVE} SELECT b.* FROM lib_boxes b WHERE b.id = @id AND ${LIVE_BOX}`).get({ u, id }) as BoxRow | undefined);
-  const ownBox = (u: number, id: number | undefined) =>
-    id === undefined ? undefined : (db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND user_id = ?').get(id, u) as BoxRow | undefined);
-  const liveFolder = (u: number, id: number | undefined) =>
-    id === undefined
-      ? undefined
-      : (db.prepare(`${LIVE} SELECT ${FOLDER_COLS} FROM lib_folders f WHERE f.id = @id AND f.id IN (SELECT id FROM live)`).get({ u, id }) as
-          | FolderRow
-          | undefined);
-  const ownFolder = (u: number, id: number | undefined) =>
-    id === undefined ? undefined : (db.prepare(`SELECT ${FOLDER_COLS} FROM lib_folders f WHERE f.id = ? AND f.user_id = ?`).get(id, u) as FolderRow | undefined);
+  const liveBox = (u: number, id: number | undefined) => storedLiveBox(db, u, id);
+  const ownBox = (u: number, id: number | undefined) => storedOwnBox(db, u, id);
+  const liveFolder = (u: number, id: number | undefined) => storedLiveFolder(db, u, id);
+  const ownFolder = (u: number, id: number | undefined) => storedOwnFolder(db, u, id);
   const boxOut = (u: number, id: number) => boxJsonFor(db, u, ownBox(u, id)!);
   const folderOut = (u: number, id: number) => folderJson(ownFolder(u, id)!);
 
@@ -344,65 +242,30 @@ export function libraryReads(db: Db) {
     return { id };
   };
 
-
-  // One level of the library (folders and boxes mixed), in the order asked for.
-  const levelSql = (lq: LevelQuery) => {
-    const folderWhere = [`f.user_id = @u`, `f.status = 0`, `f.id IN (SELECT id FROM live)`];
-    const boxWhere = [LIVE_BOX];
-    if (lq.level !== undefined) {
-      folderWhere.push('f.parent_id = @level');
-      boxWhere.push('b.folder_id = @level');
-    }
-    if (lq.keyword) {
-      folderWhere.push("f.title LIKE @like ESCAPE '\\'");
-      boxWhere.push("b.title LIKE @like ESCAPE '\\'");
-    }
-    if (lq.boxType >= 0) boxWhere.push('b.type = @boxType');
-    const parts: string[] = [];
-    if (lq.boxType < 0 && !lq.onlyBoxes) parts.push(`SELECT 'f' AS kind, f.id, f.sortid, f.created_at, f.updated_at FROM lib_folders f WHERE ${folderWhere.join(' AND ')}`);
-    if (!lq.onlyFolders) parts.push(`SELECT 'c' AS kind, b.id, b.sortid, b.created_at, b.updated_at FROM lib_boxes b WHERE ${boxWhere.join(' AND ')}`);
-    const order =
-      lq.sortType === 'editTime'
-        ? 'updated_at DESC, id DESC'
-        : lq.sortType === 'createTime'
-          ? 'created_at DESC, id DESC'
-          : "sortid ASC, kind DESC, id DESC"; // custom
-    return { union: parts.join(' UNION ALL '), order };
-  };
-  const levelParams = (lq: LevelQuery) => ({ u: lq.u, level: lq.level ?? 0, like: likeOf(lq.keyword), boxType: lq.boxType });
-  const listLevel = (lq: LevelQuery, limit = -1, offset = 0) => {
-    const { union, order } = levelSql(lq);
-    const rows = db.prepare(`${LIVE} SELECT kind, id FROM (${union}) ORDER BY ${order} LIMIT @limit OFFSET @offset`).all({
-      ...levelParams(lq),
-      limit,
-      offset,
-    }) as Array<{ kind: Kind; id: number }>;
-    return rows.map((r) => (r.kind === 'c' ? boxOut(lq.u, r.id) : folderOut(lq.u, r.id)));
-  };
-  const countLevel = (lq: LevelQuery) => {
-    const { union } = levelSql(lq);
-    return (db.prepare(`${LIVE} SELECT COUNT(*) AS n FROM (${union})`).get(levelParams(lq)) as { n: number }).n;
-  };
+  const listLevel = (lq: LevelQuery, limit = -1, offset = 0) => levelItems(db, lq, limit, offset).map((r) => (r.kind === 'c' ? boxOut(lq.u, r.id) : folderOut(lq.u, r.id)));
+  const countLevel = (lq: LevelQuery) => levelCount(db, lq);
 
   const pageArgs = (p: Params) => pageArgsOf(p.current ?? p.page, p.limit ?? p.size, 10_000);
   const keywordOf = (p: Params) => {
     const k = p.keyword ?? p.title;
     return typeof k === 'string' ? k.trim() : '';
   };
-  return { liveBox, ownBox, liveFolder, ownFolder, boxOut, folderOut, targetFolder, levelSql, levelParams, listLevel, countLevel, pageArgs, keywordOf };
+  return { liveBox, ownBox, liveFolder, ownFolder, boxOut, folderOut, targetFolder, listLevel, countLevel, pageArgs, keywordOf };
 }
 
 export function libraryArea(s: StandIn): void {
-  const { app, db } = s;
-  const on = router(app);
-  const { liveBox, ownBox, liveFolder, boxOut, targetFolder, listLevel, countLevel, pageArgs, keywordOf } = libraryReads(db);
+  const on = router(s.app);
+  libraryLists(s, on);
+  boxRoutes(s, on);
+  updateCheck(on);
+}
 
-  // ---- lists ----
+function libraryLists(s: StandIn, on: Router): void {
+  const db = s.db;
+  const { ownBox, liveFolder, listLevel, countLevel, pageArgs, keywordOf } = libraryReads(db);
 
-  on.post('/api/admin/cassette/findCassetteByPage', { body: { folderId: Int, cassetteType: Int } }, async ({ req, body }) => {
-    const u = sessionOf(req).userId;
+  on.post('/api/admin/cassette/findCassetteByPage', { body: { folderId: Int, cassetteType: Int } }, async ({ userId: u, body: p }) => {
     refreshTodayFigures(db, u);
-    const p = body;
     const folder = p.folderId ?? 0;
     if (folder !== 0 && !liveFolder(u, folder)) return fail('文件夹不存在');
     const paging = pageArgs(p);
@@ -419,40 +282,20 @@ export function libraryArea(s: StandIn): void {
   });
 
   // Today's boxes: those with cards to study today (studyStatus 1), else every studied box.
-  on.post('/api/admin/cassette/findStudyCassetteByPage', { body: { studyStatus: Int } }, async ({ req, body }) => {
-    const u = sessionOf(req).userId;
+  on.post('/api/admin/cassette/findStudyCassetteByPage', { body: { studyStatus: Int } }, async ({ userId: u, body }) => {
     refreshTodayFigures(db, u);
-    const p = body;
-    const cond =
-      p.studyStatus === 1
-        ? 'EXISTS (SELECT 1 FROM study_boxes t WHERE t.user_id = @u AND t.box_id = b.id AND t.today_new_num + t.today_review_num > 0)'
-        : 'b.studied_at IS NOT NULL';
-    const rows = db
-      .prepare(`${LIVE} SELECT b.* FROM lib_boxes b WHERE ${LIVE_BOX} AND ${cond} ORDER BY COALESCE(b.visited_at, b.created_at) DESC, b.id DESC`)
-      .all({ u }) as BoxRow[];
-    return ok(rows.map((b) => boxJsonFor(db, u, b)));
+    return ok(todayBoxes(db, u, body.studyStatus === 1).map((b) => boxJsonFor(db, u, b)));
   });
 
-  on.post('/api/admin/cassetteCard/home/getHeadData', {}, async ({ req }) => {
-    const u = sessionOf(req).userId;
+  on.post('/api/admin/cassetteCard/home/getHeadData', {}, async ({ userId: u }) => {
     refreshTodayFigures(db, u);
-    const r = db
-      .prepare(
-        `${LIVE} SELECT COALESCE(SUM(t.today_new_num), 0) AS n, COALESCE(SUM(t.today_review_num), 0) AS r
-         FROM lib_boxes b JOIN study_boxes t ON t.user_id = @u AND t.box_id = b.id WHERE ${LIVE_BOX}`,
-      )
-      .get({ u }) as { n: number; r: number };
+    const r = todayFigures(db, u);
     return ok({ todayNewStudyNum: r.n, todayReviewNum: r.r });
   });
 
-  on.post('/api/admin/cassette/findHomeNum', {}, async ({ req }) => {
-    const u = sessionOf(req).userId;
-    const folders = (db.prepare('SELECT COUNT(*) AS n FROM lib_folders WHERE user_id = ? AND parent_id = 0 AND status = 0').get(u) as { n: number }).n;
-    return ok({ folderNum: folders, ...shareCounts(db, u) });
-  });
+  on.post('/api/admin/cassette/findHomeNum', {}, async ({ userId: u }) => ok({ folderNum: topFolderCount(db, u), ...shareCounts(db, u) }));
 
-  on.get('/api/admin/cassette/findCurrentBox', { query: { cid: Int } }, async ({ req, query }) => {
-    const u = sessionOf(req).userId;
+  on.get('/api/admin/cassette/findCurrentBox', { query: { cid: Int } }, async ({ userId: u, query }) => {
     refreshTodayFigures(db, u);
     const id = query.cid;
     const box = ownBox(u, id);
@@ -460,15 +303,22 @@ export function libraryArea(s: StandIn): void {
     const shared = readableBox(db, u, id);
     if (shared) return ok(boxJsonFor(db, u, shared));
     // someone else's box is refused; an id that names no box reads as the empty text
-    if (id !== undefined && db.prepare('SELECT 1 FROM lib_boxes WHERE id = ?').get(id)) return fail('卡盒不存在或无权查看');
+    if (id !== undefined && boxExists(db, id)) return fail('卡盒不存在或无权查看');
     return ok('');
   });
 
-  // ---- boxes ----
+  on.get('/api/admin/community/path/getCcidByCid', { query: { cassetteId: Int } }, async ({ userId: u, query }) => {
+    const box = ownBox(u, query.cassetteId);
+    return ok(box && box.comm_status === 3 && box.comm_content_id > 0 ? box.comm_content_id : null);
+  });
+}
 
-  on.post('/api/admin/cassette/add', { body: { type: Int } }, async ({ req, body }) => {
-    const u = sessionOf(req).userId;
-    const p = body;
+/** Making, renaming, binning and copying a box. */
+function boxRoutes(s: StandIn, on: Router): void {
+  const db = s.db;
+  const { liveBox, boxOut, targetFolder } = libraryReads(db);
+
+  on.post('/api/admin/cassette/add', { body: { type: Int } }, async ({ userId: u, body: p }) => {
     const t = checkTitle(p.title);
     if ('error' in t) return fail(t.error);
     const type = p.type ?? 0;
@@ -479,32 +329,26 @@ export function libraryArea(s: StandIn): void {
     return ok(boxOut(u, id));
   });
 
-  on.post('/api/admin/cassette/renameTitle', { body: { id: Int } }, async ({ req, body }) => {
-    const u = sessionOf(req).userId;
-    const p = body;
+  on.post('/api/admin/cassette/renameTitle', { body: { id: Int } }, async ({ userId: u, body: p }) => {
     const t = checkTitle(p.title);
     if ('error' in t) return fail(t.error);
     const box = liveBox(u, p.id);
     if (!box) return fail('卡盒不存在');
     if (!canRename(box)) return fail('无权重命名该卡盒', 403);
-    db.prepare('UPDATE lib_boxes SET title = ?, updated_at = ? WHERE id = ?').run(t.title, s.now(), box.id);
+    renameBox(db, s.now(), box.id, t.title);
     return ok(null);
   });
 
-  on.post('/api/admin/cassette/delete', { query: { status: Int, id: Int } }, async ({ req, query }) => {
-    const u = sessionOf(req).userId;
-    const p = query;
+  on.post('/api/admin/cassette/delete', { query: { status: Int, id: Int } }, async ({ userId: u, query: p }) => {
     if (p.status !== -1) return fail('状态不正确');
     const box = liveBox(u, p.id);
     if (!box) return fail('卡盒不存在');
     if (box.cooperation_status !== 0) return fail('协作中的卡盒不能删除');
-    db.prepare('UPDATE lib_boxes SET status = -1, deleted_at = ? WHERE id = ?').run(s.now(), box.id);
+    binBox(db, s.now(), box.id);
     return ok(null, '卡盒已删除');
   });
 
-  on.post('/api/admin/cassette/copyById', { query: { id: Int } }, async ({ req, query }) => {
-    const u = sessionOf(req).userId;
-    const p = query;
+  on.post('/api/admin/cassette/copyById', { query: { id: Int } }, async ({ userId: u, query: p }) => {
     const box = liveBox(u, p.id);
     if (!box) return fail('卡盒不存在');
     if (!canCopy(box)) return fail('该卡盒不允许复制', 403);
@@ -514,20 +358,20 @@ export function libraryArea(s: StandIn): void {
     const now = s.now();
     const id = db.transaction(() => {
       const copy = insertBox(db, now, u, {
-      title: box.title,
-      type: box.type,
-      folderId: target.id,
-      content: box.content,
-      thumb: box.thumb,
-      flashcard_setting: box.flashcard_setting,
-      audio_setting: box.audio_setting,
-      readcard_setting: box.readcard_setting,
-      plancard_setting: box.plancard_setting,
-      language: box.language,
-      memo_color: box.memo_color,
-      grid_or_list: box.grid_or_list,
-      label_open: box.label_open,
-      importance_open: box.importance_open,
+        title: box.title,
+        type: box.type,
+        folderId: target.id,
+        content: box.content,
+        thumb: box.thumb,
+        flashcard_setting: box.flashcard_setting,
+        audio_setting: box.audio_setting,
+        readcard_setting: box.readcard_setting,
+        plancard_setting: box.plancard_setting,
+        language: box.language,
+        memo_color: box.memo_color,
+        grid_or_list: box.grid_or_list,
+        label_open: box.label_open,
+        importance_open: box.importance_open,
       });
       copyBoxCards(db, now, box.id, { id: copy, user_id: u, type: box.type });
       // an outline's cards live in its chapters
@@ -536,19 +380,13 @@ export function libraryArea(s: StandIn): void {
     })();
     return ok(boxOut(u, id));
   });
+}
 
-  on.get('/api/admin/community/path/getCcidByCid', { query: { cassetteId: Int } }, async ({ req, query }) => {
-    const u = sessionOf(req).userId;
-    const box = ownBox(u, query.cassetteId);
-    return ok(box && box.comm_status === 3 && box.comm_content_id > 0 ? box.comm_content_id : null);
-  });
+// (the count of running AI creation tasks is the creation area's: ai_create_area)
 
-  // ---- home badges and the update check ----
-
-  // (the count of running AI creation tasks is the creation area's: ai_create_area)
-
+function updateCheck(on: Router): void {
   on.get('/login/admin/user/limit/app/getBbgxInfo', {}, async ({ query }) => {
-    const installed = typeof query.bbh === 'string' ? (query.bbh as string) : '';
+    const installed = typeof query.bbh === 'string' ? query.bbh : '';
     // an unknown installed version (the web build) is never offered an update
     const newer = installed !== '' && APP_VERSION > installed ? 1 : 0;
     const notes = APP_NOTES.length ? { title: [`V${APP_VERSION}`], content: [APP_NOTES.join('\n')] } : null;

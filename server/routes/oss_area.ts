@@ -4,41 +4,12 @@
 import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
-import { addMigrations } from '../db/schema';
-import type { Db } from '../db/db';
-import { SESSION_IDLE_MS } from '../auth';
 import { acceptUpload, inertHeaders } from '../media';
 import { rotateAngle, rotateImage } from '../image_rotate';
+import { abortUpload, completeUpload, objectEtag, objectOf, putObject, putPart, startUpload, uploaderOf, uploadOf, uploadParts } from './oss_store';
 
-addMigrations('oss', [
-  `CREATE TABLE oss_objects (
-     bucket TEXT NOT NULL,
-     key TEXT NOT NULL,
-     body BLOB NOT NULL,
-     etag TEXT NOT NULL,
-     content_type TEXT NOT NULL DEFAULT '',
-     created_at INTEGER NOT NULL,
-     PRIMARY KEY (bucket, key)
-   );
-   CREATE TABLE oss_uploads (
-     upload_id TEXT PRIMARY KEY,
-     bucket TEXT NOT NULL,
-     key TEXT NOT NULL,
-     content_type TEXT NOT NULL DEFAULT '',
-     created_at INTEGER NOT NULL
-   );
-   CREATE TABLE oss_parts (
-     upload_id TEXT NOT NULL REFERENCES oss_uploads(upload_id) ON DELETE CASCADE,
-     part_no INTEGER NOT NULL,
-     body BLOB NOT NULL,
-     etag TEXT NOT NULL,
-     PRIMARY KEY (upload_id, part_no)
-   );`,
-  // Who uploaded an object (none: an upload without a valid uploader mark), recorded when it is
-  // written; naming an object later never makes it anyone's.
-  `ALTER TABLE oss_objects ADD COLUMN owner_id INTEGER;
-   ALTER TABLE oss_uploads ADD COLUMN owner_id INTEGER;`,
-]);
+// the uploader mark is the store's; the app's upload tests make it through here
+export { uploaderMark, UPLOADER_HEADER } from './oss_store';
 
 export interface OssStandInSettings {
   bucket: string;
@@ -149,29 +120,6 @@ export function checkSignature(
   return want.length === got.length && timingSafeEqual(want, got) ? null : 'SignatureDoesNotMatch';
 }
 
-// ---- uploader ----
-
-/** The header an upload names its uploader by: the HMAC-SHA256 of the object key under the session token. */
-export const UPLOADER_HEADER = 'x-oss-meta-uploader';
-
-export const uploaderMark = (token: string, key: string) => createHmac('sha256', token).update(key).digest('hex');
-
-/**
- * The user whose live session made the upload's mark. The bucket's writes carry the app's key,
- * shared by every user; the mark proves a session without the token ever leaving the app.
- */
-export function uploaderOf(db: Db, headers: Record<string, string | string[] | undefined>, key: string, now: number): number | null {
-  const mark = headerText(headers[UPLOADER_HEADER]).trim().toLowerCase();
-  if (!/^[0-9a-f]{64}$/.test(mark)) return null;
-  const got = Buffer.from(mark, 'hex');
-  const sessions = db.prepare('SELECT token, user_id AS userId, last_used AS lastUsed FROM sessions').all() as Array<{ token: string; userId: number; lastUsed: number | null }>;
-  for (const x of sessions) {
-    if (x.lastUsed !== null && now - x.lastUsed > SESSION_IDLE_MS) continue;
-    if (timingSafeEqual(Buffer.from(uploaderMark(x.token, key), 'hex'), got)) return x.userId;
-  }
-  return null;
-}
-
 // ---- replies ----
 
 const xmlEscape = (s: string) => s.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -209,205 +157,200 @@ function payloadMatches(headers: Record<string, string | string[] | undefined>, 
 
 // ---- routes ----
 
-interface ObjectRow {
-  body: Buffer;
-  etag: string;
-  content_type: string;
+/** The checks every bucket call goes through, over one service's settings. */
+interface Bucket {
+  s: StandIn;
+  cfg: OssStandInSettings;
+  /** The object key of a well-signed request; null when refused (the reply is sent). */
+  signed(req: FastifyRequest, reply: FastifyReply, publicRead?: boolean): string | null;
+  /** Whether the body is the one the request's digests and signature name (refused otherwise). */
+  bodyBound(req: FastifyRequest, reply: FastifyReply): boolean;
+  /** Whether the content is refused (the reply is sent). */
+  refusedContent(reply: FastifyReply, key: string, body: Buffer, type: string): boolean;
+  /** Whether the write would replace another object (refused, the reply is sent). */
+  overwrite(reply: FastifyReply, key: string, body?: Buffer): boolean;
+}
+
+const bodyOf = (req: FastifyRequest): Buffer => (Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0));
+const queryOf = (req: FastifyRequest) => req.query as Record<string, string | undefined>;
+const typeOf = (req: FastifyRequest) => headerText(req.headers['content-type']);
+// Reads may come unsigned (the bucket is public-read, as the app shows object URLs). On this
+// one origin the app's own session header may ride along a read; it is no bucket signature.
+const ossSigned = (req: FastifyRequest) => /^OSS4-HMAC-SHA256 /.test(headerText(req.headers.authorization));
+
+function bucketOf(s: StandIn, cfg: OssStandInSettings): Bucket {
+  const signed = (req: FastifyRequest, reply: FastifyReply, publicRead = false): string | null => {
+    const url = req.raw.url ?? '';
+    const q = url.indexOf('?');
+    const path = q < 0 ? url : url.slice(0, q);
+    const rawKey = path.slice(`/${cfg.bucket}/`.length);
+    let key: string;
+    try {
+      key = decodeURIComponent(rawKey);
+    } catch {
+      ossError(reply, 400, 'InvalidObjectName', 'bad object name');
+      return null;
+    }
+    const bad = publicRead && !ossSigned(req) ? null : checkSignature(cfg, s.now(), req.method, key, q < 0 ? '' : url.slice(q + 1), req.headers);
+    if (bad) {
+      ossError(reply, 403, bad, 'The request signature we calculated does not match the signature you provided.');
+      return null;
+    }
+    if (!key || key.split('/').some((seg) => seg === '' || seg === '.' || seg === '..')) {
+      ossError(reply, 400, 'InvalidObjectName', 'bad object name');
+      return null;
+    }
+    return key;
+  };
+
+  // A signed write is good for one body during its lifetime: the same request may be
+  // retried, but its signature never carries another body (nor a replay after expiry).
+  const usedSignatures = new Map<string, { md5: string; until: number }>();
+  const bodyBound = (req: FastifyRequest, reply: FastifyReply): boolean => {
+    const body = bodyOf(req);
+    if (!digestMatches(req.headers, body)) {
+      ossError(reply, 400, 'InvalidDigest', 'The Content-MD5 you specified is not valid.');
+      return false;
+    }
+    if (!payloadMatches(req.headers, body)) {
+      ossError(reply, 400, 'InvalidDigest', 'The x-oss-content-sha256 you specified does not match the body.');
+      return false;
+    }
+    const sig = /Signature=([0-9a-f]{64})/.exec(headerText(req.headers.authorization))?.[1] ?? '';
+    const md5 = createHash('md5').update(body).digest('hex');
+    const now = s.now();
+    for (const [k, v] of usedSignatures) if (v.until < now) usedSignatures.delete(k);
+    const seen = usedSignatures.get(sig);
+    if (seen && seen.md5 !== md5) {
+      ossError(reply, 403, 'AccessDenied', 'The signature of this request was already used for another body.');
+      return false;
+    }
+    usedSignatures.set(sig, { md5, until: ossDate(headerText(req.headers['x-oss-date'])) + MAX_SKEW_MS });
+    return true;
+  };
+  const refusedContent = (reply: FastifyReply, key: string, body: Buffer, type: string): boolean => {
+    const r = acceptUpload(body, key, type);
+    if (!('refused' in r)) return false;
+    ossError(reply, 400, 'InvalidArgument', 'The object type is not accepted by this bucket.');
+    return true;
+  };
+  // The app's key may only add objects (its upload names are fresh): a write to a name that
+  // holds something else is refused, as a bucket with an upload-only key policy does. The
+  // very same bytes again are the retry of a write that already went through.
+  const overwrite = (reply: FastifyReply, key: string, body?: Buffer): boolean => {
+    const etag = objectEtag(s.db, cfg.bucket, key);
+    if (etag === undefined || (body && etag === md5Etag(body))) return false;
+    ossError(reply, 409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
+    return true;
+  };
+  return { s, cfg, signed, bodyBound, refusedContent, overwrite };
+}
+
+const xmlReply = (reply: FastifyReply, root: string, fields: Record<string, string>) => reply.header('content-type', 'application/xml').send(xml(root, fields));
+
+/** POST: starts a multipart upload (?uploads) or completes one (?uploadId). */
+async function postObject(b: Bucket, req: FastifyRequest, reply: FastifyReply) {
+  const { s, cfg } = b;
+  const key = b.signed(req, reply);
+  if (key === null || !b.bodyBound(req, reply)) return reply;
+  const q = queryOf(req);
+  if (q.uploads !== undefined) {
+    if (b.overwrite(reply, key)) return reply;
+    const uploadId = randomUUID().replace(/-/g, '').toUpperCase();
+    startUpload(s.db, s.now(), { uploadId, bucket: cfg.bucket, key, contentType: typeOf(req), ownerId: uploaderOf(s.db, req.headers, key, s.now()) });
+    return xmlReply(reply, 'InitiateMultipartUploadResult', { Bucket: cfg.bucket, Key: key, UploadId: uploadId });
+  }
+  if (q.uploadId !== undefined) return completeMultipart(b, req, reply, key, q.uploadId);
+  return ossError(reply, 400, 'InvalidArgument', 'unsupported POST');
+}
+
+async function completeMultipart(b: Bucket, req: FastifyRequest, reply: FastifyReply, key: string, uploadId: string) {
+  const { s, cfg } = b;
+  const up = uploadOf(s.db, cfg.bucket, uploadId);
+  if (!up || up.key !== key) return ossError(reply, 404, 'NoSuchUpload', 'The specified upload does not exist.');
+  const listed = [...bodyOf(req).toString('utf8').matchAll(/<Part>\s*<PartNumber>(\d+)<\/PartNumber>\s*<ETag>([^<]*)<\/ETag>\s*<\/Part>/g)].map((m) => ({ no: Number(m[1]), etag: m[2] }));
+  if (listed.length === 0) return ossError(reply, 400, 'MalformedXML', 'no parts listed');
+  const byNo = new Map(uploadParts(s.db, uploadId).map((p) => [p.part_no, p]));
+  const chunks: Buffer[] = [];
+  let last = 0;
+  for (const p of listed) {
+    const stored = byNo.get(p.no);
+    if (!stored || stored.etag.toUpperCase() !== p.etag.toUpperCase()) return ossError(reply, 400, 'InvalidPart', `part ${p.no}`);
+    if (p.no <= last) return ossError(reply, 400, 'InvalidPartOrder', `part ${p.no}`);
+    last = p.no;
+    chunks.push(stored.body);
+  }
+  const body = Buffer.concat(chunks);
+  if (b.refusedContent(reply, key, body, up.content_type) || b.overwrite(reply, key, body)) return reply;
+  const etag = md5Etag(body);
+  completeUpload(s.db, s.now(), uploadId, { bucket: cfg.bucket, key, body, etag, contentType: up.content_type, ownerId: up.owner_id });
+  const location = `${req.protocol}://${req.headers.host ?? ''}/${cfg.bucket}/${key.split('/').map(encodeOss).join('/')}`;
+  return reply.header('content-type', 'application/xml').header('etag', etag).send(xml('CompleteMultipartUploadResult', { Location: location, Bucket: cfg.bucket, Key: key, ETag: etag }));
+}
+
+/** PUT: one part of a multipart upload, or a whole object. */
+async function putObjectOrPart(b: Bucket, req: FastifyRequest, reply: FastifyReply) {
+  const { s, cfg } = b;
+  const key = b.signed(req, reply);
+  if (key === null || !b.bodyBound(req, reply)) return reply;
+  const q = queryOf(req);
+  const body = bodyOf(req);
+  const etag = md5Etag(body);
+  if (q.uploadId !== undefined || q.partNumber !== undefined) {
+    const no = Number(q.partNumber);
+    if (!Number.isInteger(no) || no < 1 || no > MAX_PARTS) return ossError(reply, 400, 'InvalidArgument', 'bad partNumber');
+    const up = uploadOf(s.db, cfg.bucket, q.uploadId ?? '');
+    if (!up || up.key !== key) return ossError(reply, 404, 'NoSuchUpload', 'The specified upload does not exist.');
+    putPart(s.db, q.uploadId ?? '', no, body, etag);
+    return reply.header('etag', etag).send('');
+  }
+  if (b.refusedContent(reply, key, body, typeOf(req)) || b.overwrite(reply, key, body)) return reply;
+  putObject(s.db, s.now(), { bucket: cfg.bucket, key, body, etag, contentType: typeOf(req), ownerId: uploaderOf(s.db, req.headers, key, s.now()) });
+  return reply.header('etag', etag).send('');
+}
+
+/** DELETE: abandons an unfinished upload; a stored object is never removed with the app's key. */
+async function deleteUpload(b: Bucket, req: FastifyRequest, reply: FastifyReply) {
+  const key = b.signed(req, reply);
+  if (key === null) return reply;
+  const uploadId = queryOf(req).uploadId;
+  if (uploadId === undefined) return ossError(reply, 403, 'AccessDenied', 'You have no right to access this object because of bucket acl.');
+  abortUpload(b.s.db, uploadId, key);
+  return reply.code(204).send();
+}
+
+/** GET: the object, turned when asked. */
+async function readObject(b: Bucket, req: FastifyRequest, reply: FastifyReply) {
+  const key = b.signed(req, reply, true);
+  if (key === null) return reply;
+  const row = objectOf(b.s.db, b.cfg.bucket, key);
+  if (!row) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
+  const stored = acceptUpload(row.body, key, row.content_type);
+  const mime = 'mime' in stored ? stored.mime : 'application/octet-stream';
+  let out = row.body;
+  const angle = rotateAngle(queryOf(req)['x-oss-process']);
+  if (angle === 'bad') return ossError(reply, 400, 'InvalidArgument', 'bad x-oss-process');
+  if (angle !== null) {
+    const turned = await rotateImage(row.body, mime, angle);
+    if (!turned) return ossError(reply, 400, 'InvalidArgument', 'the object is not a picture that can be turned');
+    out = turned;
+  }
+  inertHeaders(reply, mime, key.split('/').at(-1) ?? key).header('etag', angle ? md5Etag(out) : row.etag);
+  return reply.send(out);
 }
 
 export function ossArea(s: StandIn): void {
-  const cfg = ossSettingsFrom(process.env);
-  const { db } = s;
-
+  const b = bucketOf(s, ossSettingsFrom(process.env));
   s.app.register(
     async (scope: FastifyInstance) => {
       // Parts and objects arrive as raw bytes of any type; this scope alone reads them so.
       scope.removeAllContentTypeParsers();
       scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 60 * 1024 * 1024 }, (_req, body, done) => done(null, body));
-
-      // Reads may come unsigned (the bucket is public-read, as the app shows object URLs). On this
-      // one origin the app's own session header may ride along a read; it is no bucket signature.
-      const ossSigned = (req: FastifyRequest) => /^OSS4-HMAC-SHA256 /.test(headerText(req.headers.authorization));
-      const signed = (req: FastifyRequest, reply: FastifyReply, publicRead = false): string | null => {
-        const url = req.raw.url ?? '';
-        const q = url.indexOf('?');
-        const path = q < 0 ? url : url.slice(0, q);
-        const rawKey = path.slice(`/${cfg.bucket}/`.length);
-        let key: string;
-        try {
-          key = decodeURIComponent(rawKey);
-        } catch {
-          ossError(reply, 400, 'InvalidObjectName', 'bad object name');
-          return null;
-        }
-        const bad = publicRead && !ossSigned(req) ? null : checkSignature(cfg, s.now(), req.method, key, q < 0 ? '' : url.slice(q + 1), req.headers);
-        if (bad) {
-          ossError(reply, 403, bad, 'The request signature we calculated does not match the signature you provided.');
-          return null;
-        }
-        if (!key || key.split('/').some((seg) => seg === '' || seg === '.' || seg === '..')) {
-          ossError(reply, 400, 'InvalidObjectName', 'bad object name');
-          return null;
-        }
-        return key;
-      };
-      const bodyOf = (req: FastifyRequest): Buffer => (Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0));
-
-      // A signed write is good for one body during its lifetime: the same request may be
-      // retried, but its signature never carries another body (nor a replay after expiry).
-      const usedSignatures = new Map<string, { md5: string; until: number }>();
-      const bodyBound = (req: FastifyRequest, reply: FastifyReply): boolean => {
-        const body = bodyOf(req);
-        if (!digestMatches(req.headers, body)) {
-          ossError(reply, 400, 'InvalidDigest', 'The Content-MD5 you specified is not valid.');
-          return false;
-        }
-        if (!payloadMatches(req.headers, body)) {
-          ossError(reply, 400, 'InvalidDigest', 'The x-oss-content-sha256 you specified does not match the body.');
-          return false;
-        }
-        const sig = /Signature=([0-9a-f]{64})/.exec(headerText(req.headers.authorization))?.[1] ?? '';
-        const md5 = createHash('md5').update(body).digest('hex');
-        const now = s.now();
-        for (const [k, v] of usedSignatures) if (v.until < now) usedSignatures.delete(k);
-        const seen = usedSignatures.get(sig);
-        if (seen && seen.md5 !== md5) {
-          ossError(reply, 403, 'AccessDenied', 'The signature of this request was already used for another body.');
-          return false;
-        }
-        usedSignatures.set(sig, { md5, until: ossDate(headerText(req.headers['x-oss-date'])) + MAX_SKEW_MS });
-        return true;
-      };
-      const refusedContent = (reply: FastifyReply, key: string, body: Buffer, type: string): boolean => {
-        const r = acceptUpload(body, key, type);
-        if (!('refused' in r)) return false;
-        ossError(reply, 400, 'InvalidArgument', 'The object type is not accepted by this bucket.');
-        return true;
-      };
-      // The app's key may only add objects (its upload names are fresh): a write to a name that
-      // holds something else is refused, as a bucket with an upload-only key policy does. The
-      // very same bytes again are the retry of a write that already went through.
-      const overwrite = (reply: FastifyReply, key: string, body?: Buffer): boolean => {
-        const row = db.prepare('SELECT etag FROM oss_objects WHERE bucket = ? AND key = ?').get(cfg.bucket, key) as { etag: string } | undefined;
-        if (!row || (body && row.etag === md5Etag(body))) return false;
-        ossError(reply, 409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
-        return true;
-      };
-      const query = (req: FastifyRequest) => req.query as Record<string, string | undefined>;
-      const typeOf = (req: FastifyRequest) => headerText(req.headers['content-type']);
-
-      scope.post('/*', async (req, reply) => {
-        const key = signed(req, reply);
-        if (key === null || !bodyBound(req, reply)) return reply;
-        const q = query(req);
-        if (q.uploads !== undefined) {
-          if (overwrite(reply, key)) return reply;
-          const uploadId = randomUUID().replace(/-/g, '').toUpperCase();
-          db.prepare('INSERT INTO oss_uploads (upload_id, bucket, key, content_type, created_at, owner_id) VALUES (?, ?, ?, ?, ?, ?)').run(
-            uploadId, cfg.bucket, key, typeOf(req), s.now(), uploaderOf(db, req.headers, key, s.now()),
-          );
-          return reply
-            .header('content-type', 'application/xml')
-            .send(xml('InitiateMultipartUploadResult', { Bucket: cfg.bucket, Key: key, UploadId: uploadId }));
-        }
-        if (q.uploadId !== undefined) {
-          const up = db.prepare('SELECT key, content_type, owner_id FROM oss_uploads WHERE upload_id = ? AND bucket = ?').get(q.uploadId, cfg.bucket) as
-            | { key: string; content_type: string; owner_id: number | null }
-            | undefined;
-          if (!up || up.key !== key) return ossError(reply, 404, 'NoSuchUpload', 'The specified upload does not exist.');
-          const listed = [...bodyOf(req).toString('utf8').matchAll(/<Part>\s*<PartNumber>(\d+)<\/PartNumber>\s*<ETag>([^<]*)<\/ETag>\s*<\/Part>/g)].map(
-            (m) => ({ no: Number(m[1]), etag: m[2] }),
-          );
-          if (listed.length === 0) return ossError(reply, 400, 'MalformedXML', 'no parts listed');
-          const parts = db.prepare('SELECT part_no, body, etag FROM oss_parts WHERE upload_id = ?').all(q.uploadId) as {
-            part_no: number;
-            body: Buffer;
-            etag: string;
-          }[];
-          const byNo = new Map(parts.map((p) => [p.part_no, p]));
-          const chunks: Buffer[] = [];
-          let last = 0;
-          for (const p of listed) {
-            const stored = byNo.get(p.no);
-            if (!stored || stored.etag.toUpperCase() !== p.etag.toUpperCase()) return ossError(reply, 400, 'InvalidPart', `part ${p.no}`);
-            if (p.no <= last) return ossError(reply, 400, 'InvalidPartOrder', `part ${p.no}`);
-            last = p.no;
-            chunks.push(stored.body);
-          }
-          const body = Buffer.concat(chunks);
-          if (refusedContent(reply, key, body, up.content_type) || overwrite(reply, key, body)) return reply;
-          const etag = md5Etag(body);
-          db.transaction(() => {
-            db.prepare(
-              'INSERT OR IGNORE INTO oss_objects (bucket, key, body, etag, content_type, created_at, owner_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
-            ).run(cfg.bucket, key, body, etag, up.content_type, s.now(), up.owner_id);
-            db.prepare('DELETE FROM oss_uploads WHERE upload_id = ?').run(q.uploadId);
-          })();
-          const location = `${req.protocol}://${req.headers.host ?? ''}/${cfg.bucket}/${key.split('/').map(encodeOss).join('/')}`;
-          return reply
-            .header('content-type', 'application/xml')
-            .header('etag', etag)
-            .send(xml('CompleteMultipartUploadResult', { Location: location, Bucket: cfg.bucket, Key: key, ETag: etag }));
-        }
-        return ossError(reply, 400, 'InvalidArgument', 'unsupported POST');
-      });
-
-      scope.put('/*', async (req, reply) => {
-        const key = signed(req, reply);
-        if (key === null || !bodyBound(req, reply)) return reply;
-        const q = query(req);
-        const body = bodyOf(req);
-        const etag = md5Etag(body);
-        if (q.uploadId !== undefined || q.partNumber !== undefined) {
-          const no = Number(q.partNumber);
-          if (!Number.isInteger(no) || no < 1 || no > MAX_PARTS) return ossError(reply, 400, 'InvalidArgument', 'bad partNumber');
-          const up = db.prepare('SELECT key FROM oss_uploads WHERE upload_id = ? AND bucket = ?').get(q.uploadId ?? '', cfg.bucket) as
-            | { key: string }
-            | undefined;
-          if (!up || up.key !== key) return ossError(reply, 404, 'NoSuchUpload', 'The specified upload does not exist.');
-          db.prepare('INSERT OR REPLACE INTO oss_parts (upload_id, part_no, body, etag) VALUES (?, ?, ?, ?)').run(q.uploadId, no, body, etag);
-          return reply.header('etag', etag).send('');
-        }
-        if (refusedContent(reply, key, body, typeOf(req)) || overwrite(reply, key, body)) return reply;
-        db.prepare('INSERT OR IGNORE INTO oss_objects (bucket, key, body, etag, content_type, created_at, owner_id) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-          cfg.bucket, key, body, etag, typeOf(req), s.now(), uploaderOf(db, req.headers, key, s.now()),
-        );
-        return reply.header('etag', etag).send('');
-      });
-
-      scope.delete('/*', async (req, reply) => {
-        const key = signed(req, reply);
-        if (key === null) return reply;
-        const q = query(req);
-        // Abandoning an unfinished upload is part of uploading; a stored object is never removed
-        // with the app's key.
-        if (q.uploadId === undefined) return ossError(reply, 403, 'AccessDenied', 'You have no right to access this object because of bucket acl.');
-        db.prepare('DELETE FROM oss_uploads WHERE upload_id = ? AND key = ?').run(q.uploadId, key);
-        return reply.code(204).send();
-      });
-
-      const read = async (req: FastifyRequest, reply: FastifyReply, withBody: boolean) => {
-        const key = signed(req, reply, true);
-        if (key === null) return reply;
-        const row = db.prepare('SELECT body, etag, content_type FROM oss_objects WHERE bucket = ? AND key = ?').get(cfg.bucket, key) as
-          | ObjectRow
-          | undefined;
-        if (!row) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
-        const stored = acceptUpload(row.body, key, row.content_type);
-        const mime = 'mime' in stored ? stored.mime : 'application/octet-stream';
-        let out = row.body;
-        const angle = rotateAngle(query(req)['x-oss-process']);
-        if (angle === 'bad') return ossError(reply, 400, 'InvalidArgument', 'bad x-oss-process');
-        if (angle !== null) {
-          const turned = await rotateImage(row.body, mime, angle);
-          if (!turned) return ossError(reply, 400, 'InvalidArgument', 'the object is not a picture that can be turned');
-          out = turned;
-        }
-        inertHeaders(reply, mime, key.split('/').at(-1) ?? key).header('etag', angle ? md5Etag(out) : row.etag);
-        return reply.send(withBody ? out : undefined);
-      };
-      scope.get('/*', (req, reply) => read(req, reply, true));
+      scope.post('/*', (req, reply) => postObject(b, req, reply));
+      scope.put('/*', (req, reply) => putObjectOrPart(b, req, reply));
+      scope.delete('/*', (req, reply) => deleteUpload(b, req, reply));
+      scope.get('/*', (req, reply) => readObject(b, req, reply));
     },
-    { prefix: `/${cfg.bucket}` },
+    { prefix: `/${b.cfg.bucket}` },
   );
 }

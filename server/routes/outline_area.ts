@@ -6,13 +6,14 @@ import type { StandIn } from '../context';
 import { fail, ok } from '../envelope';
 import { Id, router } from '../route_kit';
 import { boxAccess, boxGrants } from './card_store';
-import { boxJsonFor, type BoxRow } from './library_area';
+import { boxJsonFor } from './library_area';
+import { chaptersOf, outlineOfChapter } from './outline_store';
 
 // a chapter is read and studied on the rights its outline gives
 boxGrants.push((db, userId, box) => {
-  const r = db.prepare('SELECT outline_id FROM outline_chapters WHERE box_id = ?').get(box.id) as { outline_id: number } | undefined;
-  if (!r) return undefined;
-  const a = boxAccess(db, userId, r.outline_id);
+  const outline = outlineOfChapter(db, box.id);
+  if (outline === undefined) return undefined;
+  const a = boxAccess(db, userId, outline);
   return { read: a.read, study: a.study, copy: false };
 });
 
@@ -24,14 +25,8 @@ export function outlineArea(s: StandIn): void {
   r.get('/api/admin/cassette/findCassetteAllContent', { query: { cassetteId: Id } }, ({ userId, query: q }) => {
     const a = boxAccess(db, userId, q.cassetteId);
     if (!a.read || !a.box) return fail('卡盒不存在或无权访问');
-    const rows = db
-      .prepare(
-        `SELECT b.*, o.parent_id AS node_parent, o.sortid AS node_sort, o.style AS node_style FROM outline_chapters o JOIN lib_boxes b ON b.id = o.box_id
-         WHERE o.outline_id = ? AND b.status = 0 ORDER BY o.sortid, o.box_id`,
-      )
-      .all(a.box.id) as Array<BoxRow & { node_parent: number; node_sort: number; node_style: string }>;
     return ok(
-      rows.map((r) => ({
+      chaptersOf(db, a.box.id).map((r) => ({
         ...boxJsonFor(db, userId, r),
         parentId: r.node_parent,
         sortid: r.node_sort,

@@ -61,3 +61,19 @@ export function copyChapters(db: Db, now: number, fromOutlineId: number, to: Pic
     left = left.filter((r) => !copied.has(r.box_id));
   }
 }
+
+/** The outline a chapter box belongs to; undefined for a box that is no chapter. */
+export const outlineOfChapter = (db: Db, boxId: number): number | undefined =>
+  (db.prepare('SELECT outline_id FROM outline_chapters WHERE box_id = ?').get(boxId) as { outline_id: number } | undefined)?.outline_id;
+
+export type ChapterRow = BoxRow & { node_parent: number; node_sort: number; node_style: string };
+
+/** The outline's live chapters with their place in the tree, in the outline's order. */
+export function chaptersOf(db: Db, outlineId: number): ChapterRow[] {
+  return db
+    .prepare(
+      `SELECT b.*, o.parent_id AS node_parent, o.sortid AS node_sort, o.style AS node_style FROM outline_chapters o JOIN lib_boxes b ON b.id = o.box_id
+       WHERE o.outline_id = ? AND b.status = 0 ORDER BY o.sortid, o.box_id`,
+    )
+    .all(outlineId) as ChapterRow[];
+}

@@ -2,50 +2,16 @@
 // the user's own cards, and the key-marked cards across boxes. Everything is the caller's own.
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
-import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { Id, Int, Page, Size, Text, router } from '../route_kit';
-import { boxJsonFor, type BoxRow } from './library_area';
-import { cardsJson, type CardRow } from './card_store';
+import { Id, Int, Page, Size, Text, router, type Router } from '../route_kit';
+import { boxJsonFor } from './library_area';
+import { cardsJson } from './card_store';
+import { boxTitles, cardsWithLinks, deleteResource, keptLinks, markedBoxPage, markedCardPage, picturePage, resourcePage, type ResourceRow } from './resource_store';
 import { rotateAngle, rotateImage } from '../image_rotate';
 import { DEMO_PICTURE_PATH, demoPicture } from '../seed/demo_resources';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
 
-addMigrations('resources', [
-  `CREATE TABLE lib_file_space (
-     id INTEGER PRIMARY KEY,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     file_url TEXT NOT NULL,
-     name TEXT NOT NULL DEFAULT '',
-     size INTEGER NOT NULL DEFAULT 0,
-     created_at INTEGER NOT NULL
-   );
-   CREATE INDEX lib_file_space_user ON lib_file_space (user_id, id);
-   CREATE TABLE lib_outer_links (
-     id INTEGER PRIMARY KEY,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     box_id INTEGER NOT NULL REFERENCES lib_boxes(id) ON DELETE CASCADE,
-     name TEXT NOT NULL,
-     url TEXT NOT NULL,
-     created_at INTEGER NOT NULL
-   );
-   CREATE INDEX lib_outer_links_user ON lib_outer_links (user_id, box_id);`,
-]);
-
 export const NO_RESOURCE = '资源不存在或无权操作';
-
-interface ResourceRow {
-  id: number;
-  type: number;
-  name: string;
-  url: string;
-  pic_url: string;
-  total_time: number;
-  size: number;
-  suffix: string;
-  video_ratio: number;
-  created_at: number;
-}
 
 function resourceJson(r: ResourceRow): Record<string, unknown> {
   return {
@@ -63,8 +29,6 @@ function resourceJson(r: ResourceRow): Record<string, unknown> {
     updateTime: formatTime(r.created_at),
   };
 }
-
-const likeOf = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 export interface LinkRecord {
   id: number;
@@ -102,20 +66,8 @@ export function linksIn(value: Node, depth = 0): Array<{ name: string; url: stri
  * in card order; each link once per box.
  */
 export function userLinks(db: Db, userId: number): LinkRecord[] {
-  const kept = db
-    .prepare(
-      `SELECT l.id, l.name, l.url, b.id AS box_id, b.title AS box_title FROM lib_outer_links l JOIN lib_boxes b ON b.id = l.box_id
-       WHERE l.user_id = @u AND b.user_id = @u AND b.status = 0 ORDER BY b.id, l.id`,
-    )
-    .all({ u: userId }) as Array<{ id: number; name: string; url: string; box_id: number; box_title: string }>;
-  const rows = db
-    .prepare(
-      `SELECT c.id, c.title, c.content, c.data, b.id AS box_id, b.title AS box_title FROM lib_cards c JOIN lib_boxes b ON b.id = c.box_id
-       WHERE c.user_id = @u AND b.user_id = @u AND c.status = 0 AND b.status = 0
-         AND (c.content LIKE '%"link"%' OR c.data LIKE '%"link"%' OR c.title LIKE '%"link"%')
-       ORDER BY b.id, c.sortid, c.id`,
-    )
-    .all({ u: userId }) as Array<{ id: number; title: string; content: string; data: string; box_id: number; box_title: string }>;
+  const kept = keptLinks(db, userId);
+  const rows = cardsWithLinks(db, userId);
   const out: LinkRecord[] = [];
   const seen = new Set<string>();
   const found: Array<{ id: number; box_id: number; box_title: string; links: Array<{ name: string; url: string }> }> = [
@@ -134,38 +86,27 @@ export function userLinks(db: Db, userId: number): LinkRecord[] {
 }
 
 export function resourceArea(s: StandIn): void {
-  const { db } = s;
   const on = router(s.app);
+  mediaRoutes(s, on);
+  markedCardRoutes(s, on);
+}
 
-  // ---- audio and video ----
+/** Audio, video, pictures and links. */
+function mediaRoutes(s: StandIn, on: Router): void {
+  const db = s.db;
   on.post('/api/admin/resource/findPageList', { body: { page: Page, limit: Size(100), type: Int, name: Text(200) } }, ({ userId, body }) => {
     const current = body.page ?? 1;
     const size = body.limit ?? 20;
-    const stored = body.type === 0 ? 2 : 1;
-    const args = { u: userId, t: stored, like: likeOf(body.name ?? '') };
-    const where = "user_id = @u AND type = @t AND name LIKE @like ESCAPE '\\'";
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM lib_resources WHERE ${where}`).get(args) as { n: number }).n;
-    const rows = db.prepare(`SELECT * FROM lib_resources WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @size OFFSET @skip`).all({ ...args, size, skip: (current - 1) * size }) as ResourceRow[];
+    const { rows, total } = resourcePage(db, userId, body.type === 0 ? 2 : 1, body.name ?? '', size, current);
     return ok(pageReply(rows.map(resourceJson), total, size, current, LIBRARY_PAGE));
   });
 
-  on.post('/api/admin/resource/deleteById', { body: { id: Id } }, ({ userId, body }) => {
-    const done = db.prepare('DELETE FROM lib_resources WHERE id = ? AND user_id = ?').run(body.id ?? -1, userId).changes;
-    return done === 0 ? fail(NO_RESOURCE) : ok(null, '删除成功');
-  });
+  on.post('/api/admin/resource/deleteById', { body: { id: Id } }, ({ userId, body }) => (deleteResource(db, userId, body.id ?? -1) ? ok(null, '删除成功') : fail(NO_RESOURCE)));
 
-  // ---- pictures ----
   on.get('/api/admin/filespace/findPageList', { query: { page: Page, limit: Size(100), type: Int } }, ({ userId, query }) => {
     const current = query.page ?? 1;
     const size = query.limit ?? 40;
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM lib_file_space WHERE user_id = ?').get(userId) as { n: number }).n;
-    const rows = db.prepare('SELECT * FROM lib_file_space WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(userId, size, (current - 1) * size) as Array<{
-      id: number;
-      file_url: string;
-      name: string;
-      size: number;
-      created_at: number;
-    }>;
+    const { rows, total } = picturePage(db, userId, size, current);
     return ok(
       pageReply(
         rows.map((r) => ({ id: r.id, fileUrl: r.file_url, fileName: r.name, fileSize: r.size, type: 0, createTime: formatTime(r.created_at), updateTime: formatTime(r.created_at) })),
@@ -188,35 +129,24 @@ export function resourceArea(s: StandIn): void {
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff').send(out ?? png);
   });
 
-  // ---- links ----
   on.get('/api/admin/outerresource/list', {}, ({ userId }) => ok(userLinks(db, userId)));
+}
 
-  // ---- key-marked cards ----
+/** The key-marked cards: the boxes holding them and the cards themselves. */
+function markedCardRoutes(s: StandIn, on: Router): void {
+  const db = s.db;
   on.get('/api/admin/cassette/getImportBoxAndNum', { query: { current: Page, limit: Size(10_000) } }, ({ userId, query }) => {
     const current = query.current ?? 1;
     const size = query.limit ?? 20;
-    const marked = `FROM lib_boxes b WHERE b.user_id = @u AND b.status = 0
-       AND EXISTS (SELECT 1 FROM lib_cards c WHERE c.box_id = b.id AND c.status = 0 AND c.key_mark = 1)`;
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${marked}`).get({ u: userId }) as { n: number }).n;
-    const boxes = db.prepare(`SELECT b.* ${marked} ORDER BY b.sortid, b.id LIMIT @size OFFSET @skip`).all({ u: userId, size, skip: (current - 1) * size }) as BoxRow[];
-    const count = db.prepare('SELECT COUNT(*) AS n FROM lib_cards WHERE box_id = ? AND status = 0 AND key_mark = 1');
-    return ok(pageReply(boxes.map((b) => ({ ...boxJsonFor(db, userId, b), impcardNum: (count.get(b.id) as { n: number }).n })), total, size, current, LIBRARY_PAGE));
+    const { rows, total } = markedBoxPage(db, userId, size, current);
+    return ok(pageReply(rows.map((r) => ({ ...boxJsonFor(db, userId, r.box), impcardNum: r.marked })), total, size, current, LIBRARY_PAGE));
   });
 
   on.post('/api/admin/cassette/getImportCard', { body: { cid: Id, current: Page, limit: Size(10_000), title: Text(100) } }, ({ userId, body }) => {
     const current = body.current ?? 1;
     const size = body.limit ?? 20;
-    const cid = body.cid ?? 0;
-    const args: Record<string, unknown> = { u: userId, like: likeOf(body.title ?? '') };
-    let where = `c.user_id = @u AND b.user_id = @u AND c.status = 0 AND b.status = 0 AND c.key_mark = 1 AND c.plain LIKE @like ESCAPE '\\'`;
-    if (cid !== 0) {
-      where += ' AND c.box_id = @box';
-      args.box = cid;
-    }
-    const from = `FROM lib_cards c JOIN lib_boxes b ON b.id = c.box_id WHERE ${where}`;
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(args) as { n: number }).n;
-    const rows = db.prepare(`SELECT c.* ${from} ORDER BY b.sortid, b.id, c.sortid, c.id LIMIT @size OFFSET @skip`).all({ ...args, size, skip: (current - 1) * size }) as CardRow[];
-    const titles = new Map((db.prepare('SELECT id, title FROM lib_boxes WHERE user_id = ?').all(userId) as Array<{ id: number; title: string }>).map((b) => [b.id, b.title]));
+    const { rows, total } = markedCardPage(db, userId, body.cid ?? 0, body.title ?? '', size, current);
+    const titles = boxTitles(db, userId);
     const cards = cardsJson(db, userId, rows).map((c, i) => ({ ...c, cassetteTitle: titles.get(rows[i]!.box_id) ?? '' }));
     // one box: its cards under records; all boxes: under baseCardRoList. Both keys carry the same list.
     return ok({ ...pageReply(cards, total, size, current, LIBRARY_PAGE), baseCardRoList: cards });
