@@ -1,6 +1,7 @@
 import { StudyApi } from './study_api';
 import { describe, expect, it } from 'vitest';
-import { bootHttp, endpointTable, type EndpointRow } from './testing/endpoint_table';
+import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
+import { CassetteStudy } from './record/cassette_study';
 import { ExamPreviewCard, ExamReport } from './record/exam';
 import type { Body, Success } from './endpoint';
 
@@ -107,14 +108,6 @@ const rows: EndpointRow[] = [
     showError: true,
   },
   {
-    fn: 'findDetail',
-    call: (c) => StudyApi.findDetail({ id: 12 }, c.fail, c.success),
-    method: 'GET',
-    path: '/api/admin/study/cassette/getById',
-    query: { id: '12' },
-    cbs: 'SF',
-  },
-  {
     fn: 'getStudyIdForCassetteId',
     call: (c) => StudyApi.getStudyIdForCassetteId({ cassetteId: 3, studyType: 2 }, c.success),
     method: 'GET',
@@ -137,7 +130,22 @@ const rows: EndpointRow[] = [
   },
 ];
 
-endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus']);
+endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy']);
+
+readerTable('StudyApi', [
+  readerRow({
+    fn: 'findStudy',
+    send: () => StudyApi.findStudy.send({ id: 12 }),
+    method: 'GET',
+    path: '/api/admin/study/cassette/getById',
+    query: { id: '12' },
+    good: { id: 12, cassetteId: 5, studyStatus: 2, deleted: 0, expiryStatus: 1 },
+    shows: (s) => [s instanceof CassetteStudy, s.id, s.cassetteId, s.studyStatus, s.expiryStatus],
+    expected: [true, 12, 5, 2, 1],
+    // a study set that is gone answers the empty text
+    broken: '',
+  }),
+]);
 
 describe('the exam review replies are read at the endpoint', () => {
   const { server } = bootHttp();

@@ -6,6 +6,7 @@ import type { OfBox } from './long_study_api';
 import { adapt } from './adapt';
 import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
 import { examPreviewListFromJson, ExamReport, type ExamPreviewCard } from './record/exam';
+import { CassetteStudy } from './record/cassette_study';
 
 export type { OfBox };
 
@@ -176,8 +177,8 @@ export const StudyApi = {
 
   // Study sets, study list and workbench.
 
-  /** The failure callback comes first. */
-  findDetail: adapt(studySetById, (e) => (query: Open<{ id: Id }>, fail: Fail, success: Success) => e(query, success, fail)),
+  /** The study set a begin page opens, read as its record. */
+  findStudy: get<{ id: Id }, CassetteStudy>(`${studySet}getById`, CassetteStudy.fromJson),
   findPageList: post<StudySetPage>(`${studySet}findPageList`),
   /** A refused addition toasts the envelope's message. */
   insertOrUpdate: adapt(post<StudySetBody>(`${studySet}insertOrUpdate`), (e) => (body: StudySetBody, success: Success) => e(body, success, undefined, { showError: true })),

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
+import { CassetteStudy } from '../../../api/record/cassette_study';
+import { readWith } from '../../../api/testing/results';
 import type { Body, Success } from '../../../api/endpoint';
 import type { Json } from '../../../model/json';
 import { ActiveStudyLogic, BeginPageLogic } from './active_study_logic';
@@ -88,7 +90,7 @@ describe('the article begin page', () => {
     const logic = new BeginPageLogic(
       { cassette: box, studyId: 8 },
       {
-        findDetail: async (_q, _f, s) => void s({ id: 8, studyType: 4, studyStatus: 1 }),
+        findStudy: async () => readWith(CassetteStudy.fromJson, { id: 8, studyType: 4, studyStatus: 1 }),
         updateInfo: async (b) => {
           calls.push(`start ${JSON.stringify(b)}`);
           return started;
@@ -128,7 +130,7 @@ describe('coming back from reading', () => {
     const begin = new BeginPageLogic(
       { cassette: box, studyId: 8 },
       {
-        findDetail: async (_q, _f, s) => void s({ id: 8, studyType: 4, studyStatus: 2 }),
+        findStudy: async () => readWith(CassetteStudy.fromJson, { id: 8, studyType: 4, studyStatus: 2 }),
         headData: async (_b, s) => {
           order.push('head');
           s({ noReadNum: 1, readNum: 1, cardNum: 2 });

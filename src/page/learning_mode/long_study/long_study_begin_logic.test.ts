@@ -1,3 +1,5 @@
+import { CassetteStudy } from '../../../api/record/cassette_study';
+import { readWith } from '../../../api/testing/results';
 import { describe, expect, it } from 'vitest';
 import type { Json, JsonObject } from '../../../model/json';
 import { LongStudyBeginLogic, mergeHead, studyOffsetFor, type BeginPort } from './long_study_begin_logic';
@@ -7,7 +9,7 @@ function port(o: { record?: Json; settings?: Json; head?: Json; studyNum?: Json;
   const log: [string, unknown][] = [];
   const toasts: string[] = [];
   const p: BeginPort = {
-    findDetail: async () => o.record ?? { id: 3, cassetteId: 9, studyStatus: 1 },
+    findStudy: async () => readWith(CassetteStudy.fromJson, o.record ?? { id: 3, cassetteId: 9, studyStatus: 1 }),
     getFsrsSetting: async () => (log.push(['findSetting', null]), o.settings ?? ''),
     fsrsSetting: async (b) => void log.push(['insertOrUpdate', b]),
     getHead: async () => (log.push(['getHeadData', null]), o.head ?? {}),

@@ -1,4 +1,6 @@
 import { autorun } from 'mobx';
+import { CassetteStudy } from '../../../api/record/cassette_study';
+import { readWith } from '../../../api/testing/results';
 import { describe, expect, it } from 'vitest';
 import type { Body, Success } from '../../../api/endpoint';
 import type { Json } from '../../../model/json';
@@ -34,7 +36,7 @@ function begin(o: { study?: Json; keynoteOk?: boolean } = {}) {
   const logic = new ReviewBeginLogic(
     { studyId: 3, cassette: box },
     {
-      findDetail: async (_q, _f, ok) => void ok(o.study ?? { id: 3, studyStatus: 1, sourceType: 0 }),
+      findStudy: async () => readWith(CassetteStudy.fromJson, o.study ?? { id: 3, studyStatus: 1, sourceType: 0 }),
       roundsUpdate: async (b, ok) => {
         rounds.push(b);
         ok({ id: 1, currentRound: 1, totalRounds: 5 });
@@ -65,7 +67,7 @@ describe('the review begin page', () => {
     const logic = new ReviewBeginLogic(
       { studyId: 3, cassette: box },
       {
-        findDetail: async (_q, _f, ok) => void ok({ id: 3, studyStatus: 1, sourceType: 0 }),
+        findStudy: async () => readWith(CassetteStudy.fromJson, { id: 3, studyStatus: 1, sourceType: 0 }),
         roundsUpdate: async (b, ok) => void (rounds.push(b), ok({ id: rounds.length, currentRound: 1, totalRounds: 5 })),
         latestRound: answer(''),
         toNamed: async () => settings,

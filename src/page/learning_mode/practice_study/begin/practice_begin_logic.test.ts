@@ -1,3 +1,6 @@
+import { failure } from '../../../../api/endpoint';
+import { CassetteStudy } from '../../../../api/record/cassette_study';
+import { readWith } from '../../../../api/testing/results';
 import { describe, expect, it } from 'vitest';
 import type { Success } from '../../../../api/endpoint';
 import { Cassette } from '../../../../model/cassette';
@@ -11,7 +14,7 @@ function fake(o: { study?: Record<string, Json>; detailFails?: boolean; group?: 
   const pending: Array<() => void> = [];
   const markOk = { v: true };
   const deps: Partial<PracticeBeginDeps> = {
-    findDetail: async (_q, ok, no) => void (o.detailFails ? no() : ok({ id: 9, cassetteId: 5, studyStatus: 2, sourceType: 0, wrongNum: 3, ...(o.study ?? {}) })),
+    findStudy: async () => (o.detailFails ? failure('不行') : readWith(CassetteStudy.fromJson, { id: 9, cassetteId: 5, studyStatus: 2, sourceType: 0, wrongNum: 3, ...(o.study ?? {}) })),
     groupsUpdate: async (b, ok) => {
       calls.push(`open ${JSON.stringify(b)}`);
       ok(group);

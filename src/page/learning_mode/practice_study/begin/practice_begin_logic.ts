@@ -1,7 +1,7 @@
 // The practice's home: the practice record, the current group, the overview and the box's
 // questions with a filter, a sort order, key marks, editing, deleting and adding.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Body, Success } from '../../../../api/endpoint';
+import type { Body, Result, Success } from '../../../../api/endpoint';
 import type { KeyMarkFlip } from '../../../../api/values';
 import { ApiCard } from '../../../../api/api_card';
 import { StudyApi } from '../../../../api/study_api';
@@ -12,13 +12,14 @@ import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import type { Cassette } from '../../../../model/cassette';
 import { DividePage } from '../../../../model/divide_page';
-import { isJsonObject, type Json, type JsonObject } from '../../../../model/json';
+import { isJsonObject, type Id, type Json, type JsonObject } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { log } from '../../../../service/log_service';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../../review/begin/review_begin_logic';
 import { setBeginLookup } from '../practice_study_logic';
 import { PRACTICE_SETING_ROUTE } from '../practice_routes';
+import { studyToShow } from '../../study_record';
 
 export const statusOptions = [
   { title: '全部题目（默认）', value: -1 },
@@ -33,7 +34,7 @@ export const sortOptions = [
 ] as const;
 
 export interface PracticeBeginDeps {
-  findDetail(q: Body, ok: Success, fail: () => void): Promise<void>;
+  findStudy(id: Id): Promise<Result<CassetteStudy>>;
   groupsUpdate(b: Body, ok: Success): Promise<void>;
   groupStatus(b: Body, ok: Success): Promise<void>;
   cardList(b: Body, ok: Success): Promise<void>;
@@ -47,7 +48,7 @@ export interface PracticeBeginDeps {
 }
 
 const httpDeps = (): PracticeBeginDeps => ({
-  findDetail: (q, s, f) => StudyApi.findDetail(q, f, s),
+  findStudy: (id) => StudyApi.findStudy.send({ id }),
   groupsUpdate: (b, s) => StudyApi.learningGroupsUpdate(b, s),
   groupStatus: (b, s) => StudyApi.getExerciseStatus(b, s),
   cardList: (b, s) => StudyApi.getExerciseCardList(b, s),
@@ -159,29 +160,9 @@ export class PracticeBeginLogic {
   }
 
   async initBeginData(onDone: () => void): Promise<void> {
-    let record: Json | undefined;
-    let failed = false;
-    await this.deps.findDetail({ id: this.studyId }, (d) => (record = d), () => (failed = true));
-    if (failed || record === undefined) {
-      this.deps.toast('学习状态异常');
-      this.deps.back();
-      return;
-    }
-    let s: CassetteStudy;
-    try {
-      s = CassetteStudy.fromJson(record);
-    } catch {
-      this.deps.toast('学习状态异常');
-      this.deps.back();
-      return;
-    }
+    const s = await studyToShow(this.deps.findStudy(this.studyId as Id), this.deps);
+    if (!s) return;
     this.setStudy(s);
-    if (s.deleted !== 0) {
-      this.deps.toast('该学习已被删除');
-      this.deps.back();
-      return;
-    }
-    if (s.expiryStatus === 1) this.deps.toast('已到学习截止日期');
     const go = () =>
       this.getStudyData(() => {
         void this.getCardsList();

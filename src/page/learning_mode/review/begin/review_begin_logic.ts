@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { ApiCard } from '../../../../api/api_card';
-import type { Body, Fail, Success } from '../../../../api/endpoint';
+import type { Body, Result, Success } from '../../../../api/endpoint';
 import { LongStudyApi } from '../../../../api/long_study_api';
 import { CassetteStudy } from '../../../../api/record/cassette_study';
 import { LearningRounds } from '../../../../api/record/learning_rounds';
@@ -8,7 +8,7 @@ import { LearningCard } from '../../../../api/record/study_card';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import { Cassette } from '../../../../model/cassette';
-import type { Json } from '../../../../model/json';
+import type { Id, Json } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { StudyApi } from '../../../../api/study_api';
 import { log } from '../../../../service/log_service';
@@ -16,9 +16,10 @@ import { AppFun } from '../../../../action/app_fun';
 import { Toast } from '../../../../util/toast';
 import { roundPanel, startTarget, totalRoundsFor } from '../review_rules';
 import { REVIEW_SET_ROUTE } from '../review_routes';
+import { studyToShow } from '../../study_record';
 
 export interface ReviewBeginDeps {
-  findDetail(q: Body, fail: Fail, ok: Success): Promise<void>;
+  findStudy(id: Id): Promise<Result<CassetteStudy>>;
   roundsUpdate(b: Body, ok: Success): Promise<void>;
   latestRound(b: Body, ok: Success): Promise<void>;
   cardList(b: Body, ok: Success): Promise<void>;
@@ -32,7 +33,7 @@ export interface ReviewBeginDeps {
 }
 
 const defaultDeps = (): ReviewBeginDeps => ({
-  findDetail: (q, f, s) => StudyApi.findDetail(q, f, s),
+  findStudy: (id) => StudyApi.findStudy.send({ id }),
   roundsUpdate: (b, s) => StudyApi.learningRoundsUpdate(b, s),
   latestRound: (b, s) => StudyApi.findStatusReview(b, s),
   cardList: (b, s) => LongStudyApi.getCardList(b, s),
@@ -135,31 +136,9 @@ export class ReviewBeginLogic {
   }
 
   async getStudyData(o: { callback?: () => void } = {}): Promise<void> {
-    let got = false;
-    let failed = false;
-    await this.deps.findDetail(
-      { id: this.studyId },
-      () => (failed = true),
-      action((d: Json) => {
-        try {
-          this.studyItem = CassetteStudy.fromJson(d);
-          got = true;
-        } catch (e) {
-          log.warning(`学习记录无法读取：${String(e)}`);
-        }
-      }),
-    );
-    if (!got || failed) {
-      this.deps.toast('学习状态异常');
-      this.deps.back();
-      return;
-    }
-    if (this.studyItem.deleted !== 0) {
-      this.deps.toast('该学习已被删除');
-      this.deps.back();
-      return;
-    }
-    if (this.studyItem.expiryStatus === 1) this.deps.toast('已到学习截止日期');
+    const study = await studyToShow(this.deps.findStudy(this.studyId), this.deps);
+    if (!study) return;
+    action(() => (this.studyItem = study))();
     if (this.studyItem.studyStatus === 1 && !this.firstRoundPosted) {
       let created = false;
       await this.deps.roundsUpdate(
