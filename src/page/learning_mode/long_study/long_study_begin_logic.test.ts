@@ -1,5 +1,6 @@
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { readWith } from '../../../api/testing/results';
+import { LearnCard } from '../../../model/learn_card';
 import { describe, expect, it } from 'vitest';
 import type { Json, JsonObject } from '../../../model/json';
 import { LongStudyBeginLogic, mergeHead, studyOffsetFor, type BeginPort } from './long_study_begin_logic';
@@ -20,7 +21,7 @@ function port(o: { record?: Json; settings?: Json; head?: Json; studyNum?: Json;
       if (o.refuseKeynote) throw new Error('refused');
     },
     deleteCard: async () => {},
-    findCurrentCard: async () => ({ id: 1 }),
+    findCurrentCard: async () => LearnCard.fromJson({ id: 1 }),
     toNamed: async (n, a) => void log.push([n, a]),
     back: () => void log.push(['back', null]),
     toast: (t) => void toasts.push(t),

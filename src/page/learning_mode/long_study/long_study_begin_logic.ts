@@ -91,7 +91,7 @@ export interface BeginPort {
   resetLearn(body: JsonObject): Promise<void>;
   updateKeynote(id: Id, keynote: string): Promise<void>;
   deleteCard(id: Id): Promise<void>;
-  findCurrentCard(id: Id): Promise<Json>;
+  findCurrentCard(id: Id): Promise<LearnCard>;
   toNamed(name: string, args: unknown): Promise<unknown>;
   back(): void;
   toast(text: string): void;
@@ -125,7 +125,7 @@ export function httpBeginPort(): BeginPort {
     resetLearn: async (body) => void (await must(LongStudyApi.resetLearnStatus.send(body))),
     updateKeynote: async (id, keynote) => void (await must(ApiCard.updateKeynote.send({ id, keynote }))),
     deleteCard: async (id) => void (await must(ApiCard.delete.send({ id }))),
-    findCurrentCard: (id) => must(ApiCard.findCurrentCard.send({ id })),
+    findCurrentCard: (id) => must(ApiCard.findCard.send({ id })),
     toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
     back: () => Get.back(),
     toast: (t) => Toast.toast(t),
@@ -380,15 +380,9 @@ export class LongStudyBeginLogic {
       void this.updateList();
       this.port.toast('设置完成');
     } else if (action === '编辑') {
-      let data: Json;
-      try {
-        data = await this.port.findCurrentCard(card.id);
-      } catch {
-        return;
-      }
       let learn: LearnCard;
       try {
-        learn = LearnCard.fromJson(data);
+        learn = await this.port.findCurrentCard(card.id);
       } catch {
         return;
       }

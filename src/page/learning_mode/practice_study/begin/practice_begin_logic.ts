@@ -40,7 +40,7 @@ export interface PracticeBeginDeps {
   cardList(b: Body, ok: Success): Promise<void>;
   updateStatus(b: Body): void;
   mark(b: KeyMarkFlip, ok: Success): Promise<void>;
-  findCard(id: Json, ok: Success): Promise<void>;
+  findCard(id: Json, ok: (card: LearnCard) => unknown): Promise<void>;
   deleteCard(id: Json, ok: Success): Promise<void>;
   toNamed(name: string, args: unknown): Promise<unknown>;
   back(): void;
@@ -54,7 +54,7 @@ const httpDeps = (): PracticeBeginDeps => ({
   cardList: (b, s) => StudyApi.getExerciseCardList(b, s),
   updateStatus: (b) => void StudyApi.updatePracticeStatus(b),
   mark: (b, s) => Apis.exerciseCardUpdateCardInfo(b, s),
-  findCard: (id, s) => ApiCard.exerciseCardFindById(id as number, s),
+  findCard: (id, s) => ApiCard.findQuestion(id as number, s),
   deleteCard: (id, s) => ApiCard.exerciseCardDeleteById(id as number, s),
   toNamed: (n, a) => Get.toNamed(n, { arguments: a }),
   back: () => Get.back(),
@@ -249,13 +249,7 @@ export class PracticeBeginLogic {
     }
     if (what === '编辑') {
       let card: LearnCard | undefined;
-      await this.deps.findCard(t.id, (d) => {
-        try {
-          card = LearnCard.fromJson(d);
-        } catch (e) {
-          log.warning(`题目无法读取：${String(e)}`);
-        }
-      });
+      await this.deps.findCard(t.id, (c) => (card = c));
       if (!card) return;
       const r = await this.deps.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card });
       if (!r || typeof r !== 'object') return;

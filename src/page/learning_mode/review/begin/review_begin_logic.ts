@@ -24,7 +24,7 @@ export interface ReviewBeginDeps {
   latestRound(b: Body, ok: Success): Promise<void>;
   cardList(b: Body, ok: Success): Promise<void>;
   keynote(id: LearningCard['id'], keynote: string, ok: Success): Promise<void>;
-  findCard(id: LearningCard['id'], ok: Success): Promise<void>;
+  findCard(id: LearningCard['id'], ok: (card: LearnCard) => unknown): Promise<void>;
   deleteCard(id: LearningCard['id'], ok: Success): Promise<void>;
   toNamed(name: string, args?: unknown): Promise<unknown>;
   back(): void;
@@ -38,7 +38,7 @@ const defaultDeps = (): ReviewBeginDeps => ({
   latestRound: (b, s) => StudyApi.findStatusReview(b, s),
   cardList: (b, s) => LongStudyApi.getCardList(b, s),
   keynote: (id, k, s) => ApiCard.updateKeynote(id, k, s),
-  findCard: (id, s) => ApiCard.findCurrentCard(id, s),
+  findCard: (id, s) => ApiCard.findCard(id, s),
   deleteCard: (id, s) => ApiCard.delete(id, s),
   toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
   back: () => Get.back(),
@@ -259,13 +259,7 @@ export class ReviewBeginLogic {
       });
     } else if (act === '编辑') {
       let full: LearnCard | undefined;
-      await this.deps.findCard(card.id, (d) => {
-        try {
-          full = LearnCard.fromJson(d);
-        } catch (e) {
-          log.warning(`卡片无法读取：${String(e)}`);
-        }
-      });
+      await this.deps.findCard(card.id, (c) => (full = c));
       if (!full) return;
       const r = (await this.deps.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card: full })) as Record<string, unknown> | null | undefined;
       if (r && typeof r === 'object') {
