@@ -1,12 +1,12 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { Get } from '../../../../global/get/get';
 import { Cassette } from '../../../../model/cassette';
-import type { Json } from '../../../../model/json';
+import type { PageOf } from '../../../../model/divide_page';
 import type { Note } from '../../../../model/note';
 import { log } from '../../../../service/log_service';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
 import { LOAD_AHEAD_PX, NOTE_PAGE_SIZE } from '../note/note_logic';
-import { defaultNoteDeps, readNotePage, type NoteDeps } from '../note_flows';
+import { defaultNoteDeps, takeNotePage, type NoteDeps } from '../note_flows';
 import { Routes } from '../../../../global/routes';
 
 export const boxNoteMenu = ['编辑', '分享', '加入卡盒', '删除'];
@@ -65,15 +65,8 @@ export class BoxNotesLogic extends MiXinScrollController {
     this.reqLoading = false;
   }
 
-  private applyPage(data: Json, isRefresh: boolean): void {
-    const read = readNotePage(data);
-    if (!read) return;
-    if (isRefresh) this.notes.splice(0);
-    this.page += 1;
-    this.allPage = read.pages;
-    this.totalCount = read.total;
-    this.notes.push(...read.notes);
-    this.listEmpty = this.notes.length === 0;
+  private applyPage(page: PageOf<Note>, isRefresh: boolean): void {
+    takeNotePage(this, page, isRefresh);
   }
 
   removeAt(index: number): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { notePage } from '../../../../api/api_note';
 import type { Json } from '../../../../model/json';
 import { Cassette } from '../../../../model/cassette';
 import { LearnCard } from '../../../../model/learn_card';
@@ -18,7 +19,7 @@ function rig(extra: Partial<CardNoteDeps> = {}) {
     {
       findCardNotes: async (q, s) => {
         queries.push(q);
-        s(page(ids));
+        s(notePage(page(ids)));
       },
       editInSheet: async (o, onSaved) => {
         sheets.push(o);

@@ -1,11 +1,12 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+import type { PageOf } from '../../../../model/divide_page';
 import type { Id, Json } from '../../../../model/json';
 import { FilterNote } from '../../../../model/filter_note';
 import { LabelTag } from '../../../../model/label_tag';
 import type { Note } from '../../../../model/note';
 import { log } from '../../../../service/log_service';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
-import { defaultNoteDeps, readNotePage, type NoteDeps } from '../note_flows';
+import { defaultNoteDeps, takeNotePage, type NoteDeps } from '../note_flows';
 import { Routes } from '../../../../global/routes';
 
 export const ALL = '全部';
@@ -101,15 +102,8 @@ export class NoteLogic extends MiXinScrollController {
     this.reqLoading = false;
   }
 
-  private applyPage(data: Json, isRefresh: boolean): void {
-    const read = readNotePage(data);
-    if (!read) return;
-    if (isRefresh) this.notes.splice(0);
-    this.page += 1;
-    this.allPage = read.pages;
-    this.totalCount = read.total;
-    this.notes.push(...read.notes);
-    this.listEmpty = this.notes.length === 0;
+  private applyPage(page: PageOf<Note>, isRefresh: boolean): void {
+    takeNotePage(this, page, isRefresh);
   }
 
   private reload(): Promise<void> {
@@ -136,19 +130,7 @@ export class NoteLogic extends MiXinScrollController {
 
   async loadSource(): Promise<void> {
     const next = [new FilterNote(0, ALL, 0)];
-    await this.deps.findAddNotesBox(
-      action((d: Json) => {
-        if (!Array.isArray(d)) return;
-        for (const item of d) {
-          try {
-            next.push(FilterNote.fromJson(item));
-          } catch (e) {
-            log.warning(`来源卡盒无法读取：${String(e)}`);
-          }
-        }
-        this.sources = next;
-      }),
-    );
+    await this.deps.findAddNotesBox(action((boxes: FilterNote[]) => (this.sources = [...next, ...boxes])));
   }
 
   /** The filter sheet opens on its selected tab's rows. */
