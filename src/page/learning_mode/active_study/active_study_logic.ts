@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { StudyWrite, studySettled, submitStudy } from '../../../api/study_writes';
 import type { Body, Result, Success } from '../../../api/endpoint';
+import type { PageOf } from '../../../model/divide_page';
 import type { ById, KeyMarkFlip } from '../../../api/values';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { ActiveStudyCard } from '../../../api/record/study_card';
@@ -12,7 +13,6 @@ import type { Cassette } from '../../../model/cassette';
 import type { Id, Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { CardTTsService } from '../../../service/card_tts_service';
-import { log } from '../../../service/log_service';
 import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import { cassetteOf } from '../review/begin/review_begin_logic';
@@ -27,7 +27,7 @@ export interface ActiveDeps {
   /** The study set's new status; true once the service took it. */
   updateInfo(b: Body): Promise<boolean>;
   headData(b: Body, ok: Success): Promise<void>;
-  cardList(b: Body, ok: Success): Promise<void>;
+  cardList(b: Body, ok: (page: PageOf<ActiveStudyCard>) => unknown): Promise<void>;
   locate(b: Body, ok: Success): Promise<void>;
   report(b: Body): Promise<void>;
   /** Waits a little for reports still on the device before the service's counts or place are read. */
@@ -69,18 +69,7 @@ const defaultDeps = (): ActiveDeps => ({
 
 const mapOf = (d: Json): Record<string, Json> => (d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, Json>) : {});
 
-function readArticles(d: Json): { cards: ActiveStudyCard[]; total: number; pages: number } {
-  const m = mapOf(d);
-  const cards: ActiveStudyCard[] = [];
-  for (const r of Array.isArray(m.records) ? m.records : []) {
-    try {
-      cards.push(ActiveStudyCard.fromJson(r));
-    } catch (e) {
-      log.warning(`文章无法读取：${String(e)}`);
-    }
-  }
-  return { cards, total: typeof m.total === 'number' ? m.total : cards.length, pages: typeof m.pages === 'number' ? m.pages : 1 };
-}
+const readArticles = (p: PageOf<ActiveStudyCard>) => ({ cards: p.records, total: p.total, pages: p.pages });
 
 /** A change to an article: the list gets a changed copy in its place, so the page redraws. */
 type ChangeArticle = (card: ActiveStudyCard, change: (copy: ActiveStudyCard) => void) => void;
@@ -206,7 +195,7 @@ export class BeginPageLogic {
     })();
     await this.deps.cardList(
       this.listBody(1, this.limit),
-      action((d: Json) => {
+      action((d: PageOf<ActiveStudyCard>) => {
         const r = readArticles(d);
         this.cardList = r.cards;
         this.allPage = r.pages;
@@ -223,7 +212,7 @@ export class BeginPageLogic {
     action(() => (this.listLoading = true))();
     await this.deps.cardList(
       this.listBody(this.page, this.limit),
-      action((d: Json) => {
+      action((d: PageOf<ActiveStudyCard>) => {
         const r = readArticles(d);
         this.cardList.push(...r.cards);
         this.totalCount = r.total;
@@ -236,7 +225,7 @@ export class BeginPageLogic {
     action(() => (this.listLoading = true))();
     await this.deps.cardList(
       this.listBody(1, this.limit * this.page),
-      action((d: Json) => {
+      action((d: PageOf<ActiveStudyCard>) => {
         const r = readArticles(d);
         this.page = Math.max(1, Math.ceil(r.cards.length / this.limit));
         this.allPage = Math.max(1, Math.ceil(r.total / this.limit));

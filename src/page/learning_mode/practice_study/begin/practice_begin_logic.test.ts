@@ -1,8 +1,10 @@
 import { failure } from '../../../../api/endpoint';
+import { currentGroup } from '../../../../api/study_api';
+import { pageOf } from '../../../../model/divide_page';
+import { TopicLearn } from '../../../../api/record/practice';
 import { CassetteStudy } from '../../../../api/record/cassette_study';
 import { readWith } from '../../../../api/testing/results';
 import { describe, expect, it } from 'vitest';
-import type { Success } from '../../../../api/endpoint';
 import { Cassette } from '../../../../model/cassette';
 import type { Json } from '../../../../model/json';
 import { PracticeBeginLogic, type PracticeBeginDeps } from './practice_begin_logic';
@@ -19,11 +21,11 @@ function fake(o: { study?: Record<string, Json>; detailFails?: boolean; group?: 
       calls.push(`open ${JSON.stringify(b)}`);
       ok(group);
     },
-    groupStatus: async (_b, ok) => void ok(o.group ?? group),
-    cardList: async (b, ok: Success) => {
+    groupStatus: async (_b, ok) => void ok(currentGroup(o.group ?? group)),
+    cardList: async (b, ok) => {
       const reply = { records: [{ id: 1, questionType: 0, keyMark: 0 }], total: b.practiceStatus === 2 ? 3 : 45, pages: 3 };
       // replies arrive when the test lets them
-      pending.push(() => ok(reply));
+      pending.push(() => ok(pageOf(TopicLearn.fromJson)(reply)));
     },
     mark: async (b, ok) => {
       calls.push(`mark ${JSON.stringify(b)}`);

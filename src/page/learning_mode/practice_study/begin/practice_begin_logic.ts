@@ -11,7 +11,7 @@ import { Apis } from '../../../../global/apis';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import type { Cassette } from '../../../../model/cassette';
-import { DividePage } from '../../../../model/divide_page';
+import type { PageOf } from '../../../../model/divide_page';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { log } from '../../../../service/log_service';
@@ -36,8 +36,8 @@ export const sortOptions = [
 export interface PracticeBeginDeps {
   findStudy(id: Id): Promise<Result<CassetteStudy>>;
   groupsUpdate(b: Body, ok: Success): Promise<void>;
-  groupStatus(b: Body, ok: Success): Promise<void>;
-  cardList(b: Body, ok: Success): Promise<void>;
+  groupStatus(b: Body, ok: (group: TopicCurrentGroup) => unknown): Promise<void>;
+  cardList(b: Body, ok: (page: PageOf<TopicLearn>) => unknown): Promise<void>;
   updateStatus(b: Body): void;
   mark(b: KeyMarkFlip, ok: Success): Promise<void>;
   findCard(id: Json, ok: (card: LearnCard) => unknown): Promise<void>;
@@ -173,16 +173,8 @@ export class PracticeBeginLogic {
   }
 
   async getStudyData(onDone: () => void): Promise<void> {
-    await this.deps.groupStatus({ cassetteId: this.cassette.id }, (d) => {
-      if (d === '' || d === null) this.setGroup(TopicCurrentGroup.init);
-      else {
-        try {
-          this.setGroup(TopicCurrentGroup.fromJson(d));
-        } catch (e) {
-          log.warning(`当前练习组无法读取：${String(e)}`);
-          return;
-        }
-      }
+    await this.deps.groupStatus({ cassetteId: this.cassette.id }, (g) => {
+      this.setGroup(g);
       onDone();
     });
   }
@@ -194,12 +186,7 @@ export class PracticeBeginLogic {
     const ticket = ++this.listTicket;
     await this.deps.cardList({ cassetteId: this.cassette.id, current: this.page, limit: this.limit, practiceStatus: this.filterMap.studyStatus, sortValue: this.filterMap.sortValue }, (d) => {
       if (ticket !== this.listTicket) return;
-      try {
-        const p = DividePage.fromJson(d);
-        this.setList(p.records.map((r) => TopicLearn.fromJson(r)), p.total, p.pages);
-      } catch (e) {
-        log.warning(`题目列表无法读取：${String(e)}`);
-      }
+      this.setList(d.records, d.total, d.pages);
     });
   }
 

@@ -21,7 +21,7 @@ import { studyToShow } from '../../study_record';
 export interface ReviewBeginDeps {
   findStudy(id: Id): Promise<Result<CassetteStudy>>;
   roundsUpdate(b: Body, ok: Success): Promise<void>;
-  latestRound(b: Body, ok: Success): Promise<void>;
+  latestRound(b: Body, ok: (round: LearningRounds) => unknown): Promise<void>;
   cardList(b: Body, ok: Success): Promise<void>;
   keynote(id: LearningCard['id'], keynote: string, ok: Success): Promise<void>;
   findCard(id: LearningCard['id'], ok: (card: LearnCard) => unknown): Promise<void>;
@@ -159,13 +159,8 @@ export class ReviewBeginLogic {
   async getReviewStudyData(callback: () => void): Promise<void> {
     await this.deps.latestRound(
       this.boxBody,
-      action((d: Json) => {
-        try {
-          this.learnData = d === '' || d === null ? LearningRounds.init : LearningRounds.fromJson(d);
-        } catch (e) {
-          log.warning(`轮次无法读取：${String(e)}`);
-          this.learnData = LearningRounds.init;
-        }
+      action((round: LearningRounds) => {
+        this.learnData = round;
         callback();
       }),
     );
