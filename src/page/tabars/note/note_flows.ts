@@ -1,5 +1,6 @@
 // What the notes pages share: taking in a page of notes, the delete confirmation, and the routes they
 // open, behind one seam that tests replace.
+import { action, runInAction } from 'mobx';
 import { ApiNote, type BoxNotesPage, type CardNotesPage, type NotesSuccess } from '../../../api/api_note';
 import type { Success } from '../../../api/endpoint';
 import { Get } from '../../../global/get/get';
@@ -18,6 +19,28 @@ export interface NotePaging {
   allPage: number;
   totalCount: number;
   listEmpty: boolean;
+}
+
+/**
+ * Loads the list's next page of notes (the first again on a refresh). A failed page reaches no
+ * callback; the loading flag still clears so paging goes on.
+ */
+export async function loadNotes(list: NotePaging & { reqLoading: boolean }, isRefresh: boolean, fetch: (page: number, take: NotesSuccess) => Promise<unknown>): Promise<void> {
+  runInAction(() => {
+    if (isRefresh) {
+      list.allPage = 1;
+      list.page = 1;
+    }
+    list.reqLoading = true;
+  });
+  try {
+    await fetch(
+      list.page,
+      action((p: PageOf<Note>) => takeNotePage(list, p, isRefresh)),
+    );
+  } finally {
+    runInAction(() => (list.reqLoading = false));
+  }
 }
 
 /** Takes a page of notes into the list: a refresh starts it again. */

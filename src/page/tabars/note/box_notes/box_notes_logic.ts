@@ -1,12 +1,11 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { Get } from '../../../../global/get/get';
 import { Cassette } from '../../../../model/cassette';
-import type { PageOf } from '../../../../model/divide_page';
 import type { Note } from '../../../../model/note';
 import { log } from '../../../../service/log_service';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
 import { LOAD_AHEAD_PX, NOTE_PAGE_SIZE } from '../note/note_logic';
-import { defaultNoteDeps, takeNotePage, type NoteDeps } from '../note_flows';
+import { defaultNoteDeps, loadNotes, type NoteDeps } from '../note_flows';
 import { Routes } from '../../../../global/routes';
 
 export const boxNoteMenu = ['编辑', '分享', '加入卡盒', '删除'];
@@ -33,7 +32,7 @@ export class BoxNotesLogic extends MiXinScrollController {
     this.deps = { ...defaultNoteDeps(), ...deps };
     this.cassette = cassetteOf(raw);
     this.reqLoading = false;
-    makeObservable<BoxNotesLogic, 'applyPage' | 'loadEnded'>(this, { cassette: observableRef, notes: observableShallow, applyPage: action, loadEnded: action, loadMore: action, removeAt: action });
+    makeObservable(this, { cassette: observableRef, notes: observableShallow, removeAt: action });
   }
 
   onInit(): void {
@@ -48,25 +47,8 @@ export class BoxNotesLogic extends MiXinScrollController {
     this.scrollController.dispose();
   }
 
-  async loadMore({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (isRefresh) {
-      this.allPage = 1;
-      this.page = 1;
-    }
-    this.reqLoading = true;
-    try {
-      await this.deps.findCassetteNotes({ cid: this.cassette.id, current: this.page, limit: NOTE_PAGE_SIZE }, (d) => this.applyPage(d, isRefresh));
-    } finally {
-      this.loadEnded();
-    }
-  }
-
-  private loadEnded(): void {
-    this.reqLoading = false;
-  }
-
-  private applyPage(page: PageOf<Note>, isRefresh: boolean): void {
-    takeNotePage(this, page, isRefresh);
+  loadMore({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    return loadNotes(this, isRefresh, (current, take) => this.deps.findCassetteNotes({ cid: this.cassette.id, current, limit: NOTE_PAGE_SIZE }, take));
   }
 
   removeAt(index: number): void {

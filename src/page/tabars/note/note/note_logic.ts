@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import type { PageOf } from '../../../../model/divide_page';
 import type { Id, Json } from '../../../../model/json';
 import { FilterNote } from '../../../../model/filter_note';
 import { LabelTag } from '../../../../model/label_tag';
 import type { Note } from '../../../../model/note';
 import { log } from '../../../../service/log_service';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
-import { defaultNoteDeps, takeNotePage, type NoteDeps } from '../note_flows';
+import { defaultNoteDeps, loadNotes, type NoteDeps } from '../note_flows';
 import { Routes } from '../../../../global/routes';
 
 export const ALL = '全部';
@@ -50,7 +49,7 @@ export class NoteLogic extends MiXinScrollController {
     this.deps = { ...defaultNoteDeps(), ...deps };
     // Nothing is loading until the first request goes out.
     this.reqLoading = false;
-    makeObservable<NoteLogic, 'applyPage' | 'loadEnded'>(this, {
+    makeObservable(this, {
       notes: observableShallow,
       filterType: observable,
       label: observable,
@@ -59,9 +58,6 @@ export class NoteLogic extends MiXinScrollController {
       sources: observableShallow,
       aiType: observable,
       content: observable,
-      loadMore: action,
-      applyPage: action,
-      loadEnded: action,
       setTab: action,
       pickLabel: action,
       pickSource: action,
@@ -84,26 +80,8 @@ export class NoteLogic extends MiXinScrollController {
     this.scrollController.dispose();
   }
 
-  async loadMore({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (isRefresh) {
-      this.allPage = 1;
-      this.page = 1;
-    }
-    this.reqLoading = true;
-    try {
-      await this.deps.findNotesByPage(this.cid, this.page, (d) => this.applyPage(d, isRefresh), this.label === ALL ? undefined : this.label);
-    } finally {
-      // A failed page reaches no callback; the flag still clears so paging goes on.
-      this.loadEnded();
-    }
-  }
-
-  private loadEnded(): void {
-    this.reqLoading = false;
-  }
-
-  private applyPage(page: PageOf<Note>, isRefresh: boolean): void {
-    takeNotePage(this, page, isRefresh);
+  loadMore({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    return loadNotes(this, isRefresh, (current, take) => this.deps.findNotesByPage(this.cid, current, take, this.label === ALL ? undefined : this.label));
   }
 
   private reload(): Promise<void> {
