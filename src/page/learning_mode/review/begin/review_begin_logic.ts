@@ -17,6 +17,7 @@ import { Toast } from '../../../../util/toast';
 import { roundPanel, startTarget, totalRoundsFor } from '../review_rules';
 import { REVIEW_SET_ROUTE } from '../review_routes';
 import { studyToShow } from '../../study_record';
+import { recordArgument } from '../../../../util/argument/record_argument';
 
 export interface ReviewBeginDeps {
   findStudy(id: Id): Promise<Result<CassetteStudy>>;
@@ -58,13 +59,7 @@ export const sortOptions = [
 ] as const;
 
 export function cassetteOf(raw: unknown): Cassette {
-  if (raw instanceof Cassette) return raw;
-  try {
-    return raw && typeof raw === 'object' ? Cassette.fromJson(raw) : Cassette.init();
-  } catch (e) {
-    log.warning(`卡盒无法读取：${String(e)}`);
-    return Cassette.init();
-  }
+  return raw && typeof raw === 'object' ? recordArgument(raw, Cassette, Cassette.fromJson, Cassette.init, '卡盒') : Cassette.init();
 }
 
 /** The begin page of a box's memory rounds: the study record, the latest round and the box's cards. */

@@ -2,23 +2,17 @@ import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { Get } from '../../../../global/get/get';
 import { Cassette } from '../../../../model/cassette';
 import type { Note } from '../../../../model/note';
-import { log } from '../../../../service/log_service';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
 import { LOAD_AHEAD_PX, NOTE_PAGE_SIZE } from '../note/note_logic';
 import { defaultNoteDeps, loadNotes, type NoteDeps } from '../note_flows';
 import { Routes } from '../../../../global/routes';
 
+import { recordArgument } from '../../../../util/argument/record_argument';
 export const boxNoteMenu = ['编辑', '分享', '加入卡盒', '删除'];
 
 /** A box record from the route: the record itself, or its JSON map. */
 export function cassetteOf(raw: unknown): Cassette {
-  if (raw instanceof Cassette) return raw;
-  try {
-    return Cassette.fromJson(raw);
-  } catch (e) {
-    log.warning(`卡盒参数无法读取：${String(e)}`);
-    return Cassette.init();
-  }
+  return recordArgument(raw, Cassette, Cassette.fromJson, Cassette.init, '卡盒');
 }
 
 /** The notes written on one box, paged. */

@@ -3,10 +3,9 @@ import { Get } from '../../../../global/get/get';
 import type { PageOf } from '../../../../model/divide_page';
 import { LearnCard } from '../../../../model/learn_card';
 import type { Note } from '../../../../model/note';
-import { log } from '../../../../service/log_service';
 import { MixinDividePage } from '../../../../util/mixin/paging_mixin';
 import { NOTE_PAGE_SIZE } from '../note/note_logic';
-
+import { recordArgument } from '../../../../util/argument/record_argument';
 import { defaultNoteDeps, takeNotePage, type NoteDeps } from '../note_flows';
 
 export const cardNoteMenu = ['编辑', '分享', '加入卡盒', '删除'];
@@ -30,13 +29,7 @@ const defaultCardNoteDeps = (): CardNoteDeps => ({
 });
 
 export function learnCardOf(raw: unknown): LearnCard {
-  if (raw instanceof LearnCard) return raw;
-  try {
-    return LearnCard.fromJson(raw);
-  } catch (e) {
-    log.warning(`卡片参数无法读取：${String(e)}`);
-    return LearnCard.init();
-  }
+  return recordArgument(raw, LearnCard, LearnCard.fromJson, LearnCard.init, '卡片');
 }
 
 /** The notes of one card, written and edited in the note sheet. */
