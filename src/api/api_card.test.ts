@@ -1,5 +1,6 @@
 import { ApiCard } from './api_card';
-import { endpointTable } from './testing/endpoint_table';
+import { LearnCard } from '../model/learn_card';
+import { endpointTable, readerRow, readerTable } from './testing/endpoint_table';
 
 const c0 = '/api/admin/cassetteCard/';
 const big = 1234567890123456789n;
@@ -37,4 +38,21 @@ endpointTable(
     { fn: 'countMaster', call: (c) => ApiCard.countMaster(3, c.success), method: 'POST', path: `${c0}count/master`, query: { cid: '3' } },
   ],
   ApiCard,
+  ['findCard', 'findQuestion'],
 );
+
+const cardRow = (fn: 'findCard' | 'findQuestion', method: 'GET' | 'POST', path: string) =>
+  readerRow({
+    fn,
+    send: () => ApiCard[fn].send({ id: 11 }),
+    method,
+    path,
+    query: { id: '11' },
+    good: { id: 11, cid: 3, type: 6, title: '题目' },
+    shows: (c) => [c instanceof LearnCard, c.id, c.cid, c.type],
+    expected: [true, 11, 3, 6],
+    // a card that is gone answers the empty text
+    broken: '',
+  });
+
+readerTable('ApiCard', [cardRow('findCard', 'POST', `${c0}findCurrentCard`), cardRow('findQuestion', 'GET', '/api/admin/exerciseCard/findById')]);

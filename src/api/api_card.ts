@@ -2,6 +2,7 @@
 // Adding a card and the reading marks go through Apis (cassetteCardAdd, cassetteCardSetCardReaded),
 // which serves those paths for every caller.
 import type { Id } from '../model/json';
+import { LearnCard } from '../model/learn_card';
 import { adapt } from './adapt';
 import { get, post, postQ, type Success } from './endpoint';
 import type { ById } from './values';
@@ -37,9 +38,14 @@ export type CardPositionBody = {
   sortValue: string;
 };
 
+const findCurrent = postQ<ById, LearnCard>(`${card}findCurrentCard`, LearnCard.fromJson);
+const findQuestion = get<ById, LearnCard>('/api/admin/exerciseCard/findById', LearnCard.fromJson);
+
 export const ApiCard = {
   delete: adapt(postQ<ById>(`${card}delete`), (e) => (id: Id, success: Success) => e({ id }, success)),
   findCurrentCard: adapt(postQ<ById>(`${card}findCurrentCard`), (e) => (id: Id, success: Success) => e({ id }, success)),
+  /** The card as read, for editing it. */
+  findCard: adapt(findCurrent, (e) => (id: Id, success: (card: LearnCard) => unknown) => e({ id }, success)),
   updateKeynote: adapt(postQ<KeynoteBody>(`${card}updateKeynote`), (e) => (id: Id, keynote: string, success: Success) => e({ id, keynote }, success)),
   /**
    * Saves an image card's masks: the image viewer (measured size), the mask editor, and the photo
@@ -58,6 +64,8 @@ export const ApiCard = {
   exerciseCardDeleteById: adapt(get<ById>('/api/admin/exerciseCard/deleteById'), (e) => (id: Id, success: Success) => e({ id }, success)),
   /** Also the question-card reload before editing (`AppFun.findCurrentCard`). */
   exerciseCardFindById: adapt(get<ById>('/api/admin/exerciseCard/findById'), (e) => (id: Id, success: Success) => e({ id }, success)),
+  /** A question card as read, for editing it. */
+  findQuestion: adapt(findQuestion, (e) => (id: Id, success: (card: LearnCard) => unknown) => e({ id }, success)),
   findCardPosition: post<CardPositionBody>(`${card}locateIndex`),
   countMaster: adapt(postQ<{ cid: Id }>(`${card}count/master`), (e) => (cid: Id, success: Success) => e({ cid }, success)),
 };

@@ -1,6 +1,11 @@
 import { ApiLabel } from './api_label';
 import { ApiNote } from './api_note';
-import { endpointTable } from './testing/endpoint_table';
+import { describe, expect, it } from 'vitest';
+import { bootHttp, endpointTable, readerRow, readerTable } from './testing/endpoint_table';
+import type { Result } from './endpoint';
+import type { PageOf } from '../model/divide_page';
+import { FilterNote } from '../model/filter_note';
+import { Note } from '../model/note';
 
 const lb = '/api/admin/label/';
 const n = '/api/admin/note/';
@@ -37,8 +42,6 @@ endpointTable(
 endpointTable(
   'ApiNote',
   [
-    { fn: 'findNotesByPage', call: (c) => ApiNote.findNotesByPage(0, 2, c.success, { label: '动词' }), method: 'GET', path: `${n}findNotesByPage`, query: { current: '2', limit: '20', cid: '0', label: '动词' } },
-    { fn: 'findNotesByPage for 全部', call: (c) => ApiNote.findNotesByPage(5, 1, c.success, { label: '全部' }), method: 'GET', path: `${n}findNotesByPage`, query: { current: '1', limit: '20', cid: '5' } },
     { fn: 'findById', call: (c) => ApiNote.findById(9, c.success), method: 'POST', path: `${n}findById`, query: { id: '9' } },
     { fn: 'addNote', call: (c) => ApiNote.addNote(doc, [], [], c.success), method: 'POST', path: `${n}addNote`, body: { content: doc, imageList: [] } },
     {
@@ -52,7 +55,6 @@ endpointTable(
     { fn: 'delete', call: (c) => ApiNote.delete(9, c.success), method: 'POST', path: `${n}delete`, query: { id: '9', status: '-2' } },
     { fn: 'copyById', call: (c) => ApiNote.copyById(9, c.success), method: 'POST', path: `${n}copyById`, query: { id: '9' } },
     { fn: 'updateIstop', call: (c) => ApiNote.updateIstop(9, 1, c.success), method: 'POST', path: `${n}updateIstop`, query: { id: '9', isTop: '1' } },
-    { fn: 'findAddNotesBox', call: (c) => ApiNote.findAddNotesBox(c.success), method: 'GET', path: `${n}findAddNotesBox` },
     {
       fn: 'aiWrite',
       call: () => ApiNote.aiWrite({ question: '续写', uuid: 'u-1', type: 2 }),
@@ -63,4 +65,69 @@ endpointTable(
     },
   ],
   ApiNote,
+  ['findNotesByPage', 'findNote', 'boxNotes', 'cardNotes', 'findAddNotesBox'],
 );
+
+const notes = { records: [{ id: 1, content: doc }, { id: 2, content: ['坏'] }, { id: 3, content: doc }], total: 3, pages: 1 };
+const notesRow = (fn: string, send: () => Promise<Result<PageOf<Note>>>, path: string, query: Record<string, string>) =>
+  readerRow({
+    fn,
+    send,
+    method: 'GET',
+    path: `${n}${path}`,
+    query,
+    good: notes,
+    // a note that does not read is left out, the others are shown
+    shows: (p) => [p.records.map((x) => [x instanceof Note, x.id]), p.total, p.pages],
+    expected: [
+      [
+        [true, 1],
+        [true, 3],
+      ],
+      3,
+      1,
+    ],
+    broken: { records: { id: 1 } },
+  });
+
+readerTable('ApiNote', [
+  notesRow('findNotesByPage', () => ApiNote.findNotesByPage.send({ current: 2, limit: 20, cid: 0, label: '动词' }), 'findNotesByPage', { current: '2', limit: '20', cid: '0', label: '动词' }),
+  notesRow('boxNotes', () => ApiNote.boxNotes.send({ cid: 5, current: 1, limit: 20 }), 'findCassetteNotes', { cid: '5', current: '1', limit: '20' }),
+  notesRow('cardNotes', () => ApiNote.cardNotes.send({ cardid: 8, cid: 5, current: 1, limit: 20 }), 'findCardNotes', { cardid: '8', cid: '5', current: '1', limit: '20' }),
+  readerRow({
+    fn: 'findNote',
+    send: () => ApiNote.findNote.send({ id: 9 }),
+    method: 'POST',
+    path: `${n}findById`,
+    query: { id: '9' },
+    good: { id: 9, content: doc, cardid: 3 },
+    shows: (x) => [x instanceof Note, x.id, x.cardid],
+    expected: [true, 9, 3],
+    broken: '',
+  }),
+  readerRow({
+    fn: 'findAddNotesBox',
+    send: () => ApiNote.findAddNotesBox.send(undefined),
+    method: 'GET',
+    path: `${n}findAddNotesBox`,
+    good: [{ cid: 4, title: '四级' }, { cid: 'x' }],
+    shows: (boxes) => boxes.map((b) => [b instanceof FilterNote, b.cid]),
+    expected: [[true, 4]],
+    broken: { cid: 4 },
+  }),
+]);
+
+describe('ApiNote.findNotesByPage', () => {
+  const { server } = bootHttp();
+  it.each([
+    ['a label', '动词', { current: '2', limit: '20', cid: '0', label: '动词' }],
+    ['全部: no label', '全部', { current: '2', limit: '20', cid: '0' }],
+  ])('%s', async (_n, label, query) => {
+    server().clear();
+    server().reply({ code: 200, message: '', data: notes, ok: true });
+    const got: number[][] = [];
+    await ApiNote.findNotesByPage(0, 2, (p) => void got.push(p.records.map((x) => Number(x.id))), { label });
+    expect(server().requests[0]).toMatchObject({ method: 'GET', path: `${n}findNotesByPage`, query });
+    expect(got).toEqual([[1, 3]]);
+  });
+});

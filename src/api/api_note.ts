@@ -1,6 +1,9 @@
 // Notes: paged list, one note, create, update, delete, copy, pin, the boxes holding notes and
 // the editor's AI writing request.
+import { pageSkipping, listSkipping, type PageOf } from '../model/divide_page';
+import { FilterNote } from '../model/filter_note';
 import type { Id, Json } from '../model/json';
+import { Note } from '../model/note';
 import { adapt, present } from './adapt';
 import { get, post, postQ, type None, type Success } from './endpoint';
 import type { ById } from './values';
@@ -31,6 +34,15 @@ export type AiWriteBody = {
   type: number;
 };
 
+/** A page of notes; a note that does not read is left out, the others are shown. */
+export const notePage = pageSkipping(Note.fromJson, '笔记');
+
+export type NotesSuccess = (page: PageOf<Note>) => unknown;
+
+export type BoxNotesPage = { cid: Id; current: number; limit: number };
+
+export type CardNotesPage = { cardid: Id; cid: Id; current: number; limit: number };
+
 function labelText(labels: string[]): string | undefined {
   return labels.length ? labels.join(',') : undefined;
 }
@@ -38,11 +50,17 @@ function labelText(labels: string[]): string | undefined {
 export const ApiNote = {
   /** `label` is left out for "全部". */
   findNotesByPage: adapt(
-    get<NotePage>(`${note}findNotesByPage`),
-    (e) => (cid: Id, current: number, success: Success, options: { label?: string } = {}) =>
+    get<NotePage, PageOf<Note>>(`${note}findNotesByPage`, notePage),
+    (e) => (cid: Id, current: number, success: NotesSuccess, options: { label?: string } = {}) =>
       e(present({ current, limit: 20, cid, label: options.label === '全部' ? undefined : options.label }), success),
   ),
   findById: adapt(postQ<ById>(`${note}findById`), (e) => (id: Id, success: Success) => e({ id }, success)),
+  /** The note read as its record. */
+  findNote: adapt(postQ<ById, Note>(`${note}findById`, Note.fromJson), (e) => (id: Id, success: (note: Note) => unknown) => e({ id }, success)),
+  /** The notes written on one box. */
+  boxNotes: get<BoxNotesPage, PageOf<Note>>(`${note}findCassetteNotes`, notePage),
+  /** The notes written on one card. */
+  cardNotes: get<CardNotesPage, PageOf<Note>>(`${note}findCardNotes`, notePage),
   addNote: adapt(
     post<NoteBody>(`${note}addNote`),
     (e) => (content: string, imageList: string[], labels: string[], success: Success, options: { cardid?: Id; cid?: Id } = {}) =>
@@ -56,7 +74,8 @@ export const ApiNote = {
   delete: adapt(postQ<{ id: Id; status: number }>(`${note}delete`), (e) => (id: Id, success: Success) => e({ id, status: -2 }, success)),
   copyById: adapt(postQ<ById>(`${note}copyById`), (e) => (id: Id, success: Success) => e({ id }, success)),
   updateIstop: adapt(postQ<{ id: Id; isTop: boolean | number }>(`${note}updateIstop`), (e) => (id: Id, isTop: boolean | number, success: Success) => e({ id, isTop }, success)),
-  findAddNotesBox: adapt(get<None>(`${note}findAddNotesBox`), (e) => (success: Success) => e(undefined, success)),
+  /** The boxes notes were written on; one that does not read is left out. */
+  findAddNotesBox: adapt(get<None, FilterNote[]>(`${note}findAddNotesBox`, listSkipping(FilterNote.fromJson, '来源卡盒')), (e) => (success: (boxes: FilterNote[]) => unknown) => e(undefined, success)),
   /** The answer streams over the AI socket of the same uuid; the reply is only logged. */
   aiWrite: post<AiWriteBody>('/api/admin/aiask/chatHelpMakeCard'),
 };

@@ -4,7 +4,9 @@ import { ApiUser } from './api_user';
 import { passwordDigest } from './password_digest';
 import { log } from '../service/log_service';
 import { Toast } from '../util/toast';
-import { bootHttp, endpointTable, spies } from './testing/endpoint_table';
+import { bootHttp, endpointTable, readerRow, readerTable, spies } from './testing/endpoint_table';
+import { Cassette } from '../model/cassette';
+import { Statistic } from '../model/statistic';
 import type { Success } from './endpoint';
 
 const u = '/login/admin/user/';
@@ -90,13 +92,39 @@ endpointTable(
     { fn: 'setCardFontSize', call: (c) => ApiUser.setCardFontSize('大', c.success), method: 'POST', path: `${u}setCardFontSize`, query: { cardFontSize: '大' } },
     { fn: 'findAllMessage', call: (c) => ApiUser.findAllMessage(c.success), method: 'POST', path: `${u}findAllMessage` },
     { fn: 'updateAllMessage', call: (c) => ApiUser.updateAllMessage(c.success), method: 'POST', path: `${u}updateAllMessage` },
-    { fn: 'dataInventory', call: (c) => ApiUser.dataInventory(0, 2025, 7, c.success), method: 'GET', path: `${u}dataInventory`, query: { cid: '0', year: '2025', month: '7' } },
-    { fn: 'filterCassette', call: (c) => ApiUser.filterCassette(c.success), method: 'GET', path: `${u}filterCassette` },
     { fn: 'createWeeklyReport', call: (c) => ApiUser.createWeeklyReport(5, c.success), method: 'GET', path: `${u}createWeeklyReport`, query: { id: '5' } },
     { fn: 'learningWeeklyReport', call: (c) => ApiUser.learningWeeklyReport(5, c.success), method: 'GET', path: `${u}learningWeeklyReport`, query: { id: '5' } },
   ],
   ApiUser,
+  ['dataInventory', 'filterCassette'],
 );
+
+readerTable('ApiUser', [
+  readerRow({
+    fn: 'dataInventory',
+    send: () => ApiUser.dataInventory.send({ cid: 0, year: 2025, month: 7 }),
+    method: 'GET',
+    path: `${u}dataInventory`,
+    query: { cid: '0', year: '2025', month: '7' },
+    good: { cardNum: 12, studyDays: 3, cardNumMap: { '2025-07-01': 4 } },
+    shows: (s) => [s instanceof Statistic, s.cardNum, s.studyDays, s.cardNumMap],
+    expected: [true, 12, 3, { '2025-07-01': 4 }],
+    broken: { cardNum: '12' },
+  }),
+  readerRow({
+    fn: 'filterCassette: a box that does not read is left out',
+    send: () => ApiUser.filterCassette.send(undefined),
+    method: 'GET',
+    path: `${u}filterCassette`,
+    good: [{ id: 4, title: '四级词汇' }, { id: 5, title: ['坏'] }, { id: 6, title: '古诗' }],
+    shows: (boxes) => boxes.map((b) => [b instanceof Cassette, b.id, b.title]),
+    expected: [
+      [true, 4, '四级词汇'],
+      [true, 6, '古诗'],
+    ],
+    broken: { id: 4 },
+  }),
+]);
 
 describe('ApiUser password digests', () => {
   it.each([

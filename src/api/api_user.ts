@@ -1,6 +1,9 @@
 // The user account under "/login/admin/": codes, sign-in, passwords, phone and WeChat binding,
 // sign-out, profile and uploads, display settings, messages and weekly reports.
+import { Cassette } from '../model/cassette';
+import { listSkipping } from '../model/divide_page';
 import type { Id } from '../model/json';
+import { Statistic } from '../model/statistic';
 import { adapt } from './adapt';
 import { get, post, postMultipart, postQ, type Complete, type None, type Progress, type Success } from './endpoint';
 
@@ -88,8 +91,9 @@ export const ApiUser = {
 
   findAllMessage: adapt(postQ<None>(`${user}findAllMessage`), (e) => (success: Success) => e({}, success)),
   updateAllMessage: adapt(postQ<None>(`${user}updateAllMessage`), (e) => (success: Success) => e({}, success)),
-  dataInventory: adapt(get<{ cid: Id; year: number; month: number }>(`${user}dataInventory`), (e) => (cid: Id, year: number, month: number, success: Success) => e({ cid, year, month }, success)),
-  filterCassette: adapt(get(`${user}filterCassette`), (e) => (success: Success) => e(undefined, success)),
+  dataInventory: adapt(get<{ cid: Id; year: number; month: number }, Statistic>(`${user}dataInventory`, Statistic.fromJson), (e) => (cid: Id, year: number, month: number, success: (figures: Statistic) => unknown) => e({ cid, year, month }, success)),
+  /** The boxes the figures can be filtered by; a box that does not read is left out. */
+  filterCassette: adapt(get<None, Cassette[]>(`${user}filterCassette`, listSkipping(Cassette.fromJson, '卡盒')), (e) => (success: (boxes: Cassette[]) => unknown) => e(undefined, success)),
   createWeeklyReport: adapt(get<{ id: Id }>(`${user}createWeeklyReport`), (e) => (id: Id, success: Success) => e({ id }, success)),
   learningWeeklyReport: adapt(get<{ id: Id }>(`${user}learningWeeklyReport`), (e) => (id: Id, success: Success) => e({ id }, success)),
 };

@@ -22,13 +22,6 @@ export type BoxPickerPage = {
   cassetteType: Json;
 };
 
-/** A page of a box's notes. */
-export type CassetteNotesPage = {
-  cid: Id;
-  current: number;
-  limit: number;
-};
-
 /** A page of the home list or of one folder (`cassetteType` -1). */
 export type BoxListPage = {
   current: number;
@@ -103,10 +96,7 @@ export const BoxApis = {
 
   // ---- Notes and search ----
 
-  /** Notes of a box. Reply: page of Note. */
-  noteFindCassetteNotes: get<CassetteNotesPage>('/api/admin/note/findCassetteNotes'),
-  /** Notes of one card. Reply: page of Note. */
-  noteFindCardNotes: get<{ cardid: Id; cid: Id; current: number; limit: number }>('/api/admin/note/findCardNotes'),
+  // The notes of a box and of a card are ApiNote.boxNotes and ApiNote.cardNotes.
   /**
    * Global search in the user's own content: boxes and folders, cards or notes by type. Reply: page of
    * Cassette/Folder, LearnCard or Note.

@@ -1,6 +1,10 @@
 import { StudyApi } from './study_api';
 import { describe, expect, it } from 'vitest';
-import { bootHttp, endpointTable, type EndpointRow } from './testing/endpoint_table';
+import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
+import { CassetteStudy } from './record/cassette_study';
+import { LearningFinish } from './record/learning_rounds';
+import { TopicCurrentGroup, TopicLearn } from './record/practice';
+import { ActiveStudyCard } from './record/study_card';
 import { ExamPreviewCard, ExamReport } from './record/exam';
 import type { Body, Success } from './endpoint';
 
@@ -17,27 +21,22 @@ const e = '/api/admin/plumera/exam/';
 
 // [function, path, waits]
 const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
-  ['findStatusReview', '/api/admin/cassetteMemory/learningRounds/getLatestRoundStatus', true],
   ['learningRoundsUpdate', '/api/admin/cassetteMemory/learningRounds/insertOrUpdate', true],
   ['getRoundInProgressCardList', '/api/admin/cassetteMemory/learningRounds/getRoundInProgressCardInfo', true],
   ['reportCardStatus', '/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate', true],
-  ['getRoundFinishData', '/api/admin/cassetteMemory/learningRounds/getRoundFinishData', true],
   ['resetMemory', '/api/admin/cassetteMemory/learningRounds/reSetStudy', true],
   ['resetPractice', '/api/admin/cassettePractice/learningGroups/reSetStudy', false],
   ['resetArticleStudy', `${a}resetStudy`, false],
   ['resetVideoStudy', `${v}resetStudy`, false],
   ['resetAudioStudy', `${au}resetStudy`, false],
   ['resetListenStudy', `${l}resetStudy`, false],
-  ['getExerciseStatus', '/api/admin/cassettePractice/learningGroups/getLatestGroupStatus', false],
   ['learningGroupsUpdate', '/api/admin/cassettePractice/learningGroups/insertOrUpdate', false],
-  ['getExerciseCardList', '/api/admin/exerciseCard/findExerciseCardListByPage', true],
   ['getGroupInProgressCardList', '/api/admin/cassettePractice/learningGroups/getCardInfoList', true],
   ['reportCardStatusPractice', '/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate', false],
   ['getPracticeFinishData', '/api/admin/cassettePractice/learningGroups/getGroupFinishData', false],
   ['getAllPracticeFinishData', '/api/admin/cassettePractice/learningGroups/getPracticeFinishData', false],
   // collectCard: the path is served by Apis.exerciseCardUpdateCardInfo.
   ['findArticleStudyData', `${a}getHeadData`, false],
-  ['getArticleCardList', `${a}findCardList`, true],
   ['getArticleCardLocation', `${a}locateIndex`, true],
   ['getListenCardList', `${l}findCardList`, true],
   ['getListenCardLocation', `${l}locateIndex`, true],
@@ -107,14 +106,6 @@ const rows: EndpointRow[] = [
     showError: true,
   },
   {
-    fn: 'findDetail',
-    call: (c) => StudyApi.findDetail({ id: 12 }, c.fail, c.success),
-    method: 'GET',
-    path: '/api/admin/study/cassette/getById',
-    query: { id: '12' },
-    cbs: 'SF',
-  },
-  {
     fn: 'getStudyIdForCassetteId',
     call: (c) => StudyApi.getStudyIdForCassetteId({ cassetteId: 3, studyType: 2 }, c.success),
     method: 'GET',
@@ -137,7 +128,98 @@ const rows: EndpointRow[] = [
   },
 ];
 
-endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus']);
+endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList']);
+
+readerTable('StudyApi', [
+  readerRow({
+    fn: 'findStudy',
+    send: () => StudyApi.findStudy.send({ id: 12 }),
+    method: 'GET',
+    path: '/api/admin/study/cassette/getById',
+    query: { id: '12' },
+    good: { id: 12, cassetteId: 5, studyStatus: 2, deleted: 0, expiryStatus: 1 },
+    shows: (s) => [s instanceof CassetteStudy, s.id, s.cassetteId, s.studyStatus, s.expiryStatus],
+    expected: [true, 12, 5, 2, 1],
+    // a study set that is gone answers the empty text
+    broken: '',
+  }),
+  ...(
+    [
+      ['findStatusReview of a box with rounds', { roundId: 4, currentRound: 2, totalRounds: 5 }, [4, 2, 5]],
+      // a box not yet studied answers the empty text: no round yet
+      ['findStatusReview of a box without rounds', '', [0, 0, 0]],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => StudyApi.findStatusReview.send({ cassetteId: 7 }),
+      method: 'POST',
+      path: '/api/admin/cassetteMemory/learningRounds/getLatestRoundStatus',
+      body: { cassetteId: 7 },
+      good,
+      shows: (r) => [r.roundId, r.currentRound, r.totalRounds],
+      expected,
+      broken: { roundId: 'x' },
+    }),
+  ),
+  readerRow({
+    fn: 'getRoundFinishData',
+    send: () => StudyApi.getRoundFinishData.send({ roundId: 4 }),
+    method: 'POST',
+    path: '/api/admin/cassetteMemory/learningRounds/getRoundFinishData',
+    body: { roundId: 4 },
+    good: { currentRound: 1, totalRounds: 3, currentLevelTwoNum: 2 },
+    shows: (f) => [f instanceof LearningFinish, f.currentRound, f.totalRounds],
+    expected: [true, 1, 3],
+    broken: [],
+  }),
+  ...(
+    [
+      ['getExerciseStatus of a box with a group', { id: 31, currentGroup: 2, status: 1, remainingGroups: 1 }, [31, 2, 1]],
+      ['getExerciseStatus of a box without groups', '', [0, 0, TopicCurrentGroup.init.status]],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => StudyApi.getExerciseStatus.send({ cassetteId: 7 }),
+      method: 'POST',
+      path: '/api/admin/cassettePractice/learningGroups/getLatestGroupStatus',
+      body: { cassetteId: 7 },
+      good,
+      shows: (g) => [g.id, g.currentGroup, g.status],
+      expected,
+      broken: { currentGroup: '2' },
+    }),
+  ),
+  readerRow({
+    fn: 'getExerciseCardList: one question that does not read fails the page',
+    send: () => StudyApi.getExerciseCardList.send({ cassetteId: 7, current: 1, limit: 20, practiceStatus: -1, sortValue: 'asc' }),
+    method: 'POST',
+    path: '/api/admin/exerciseCard/findExerciseCardListByPage',
+    body: { cassetteId: 7, current: 1, limit: 20, practiceStatus: -1, sortValue: 'asc' },
+    good: { records: [{ id: 1, questionType: 0 }], total: 45, pages: 3 },
+    shows: (p) => [p.records.map((t) => [t instanceof TopicLearn, t.id]), p.total, p.pages],
+    expected: [[[true, 1]], 45, 3],
+    broken: { records: [{ id: 1 }, { id: 'x' }] },
+  }),
+  readerRow({
+    fn: 'getArticleCardList: an article that does not read is left out',
+    send: () => StudyApi.getArticleCardList.send({ cassetteId: 7, current: 1, limit: 20, title: '', readStatus: 0, sortValue: 'asc' }),
+    method: 'POST',
+    path: '/api/admin/articleCard/studyInfo/findCardList',
+    body: { cassetteId: 7, current: 1, limit: 20, title: '', readStatus: 0, sortValue: 'asc' },
+    good: { records: [{ id: 50, title: '静夜思' }, { id: 'x' }, { id: 52, title: '春晓' }], total: 3, pages: 1 },
+    shows: (p) => [p.records.map((c) => [c instanceof ActiveStudyCard, c.id]), p.total],
+    expected: [
+      [
+        [true, 50],
+        [true, 52],
+      ],
+      3,
+    ],
+    broken: { records: 'x' },
+  }),
+]);
 
 describe('the exam review replies are read at the endpoint', () => {
   const { server } = bootHttp();

@@ -6,6 +6,12 @@ import type { OfBox } from './long_study_api';
 import { adapt } from './adapt';
 import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
 import { examPreviewListFromJson, ExamReport, type ExamPreviewCard } from './record/exam';
+import { CassetteStudy } from './record/cassette_study';
+
+import { LearningFinish, LearningRounds } from './record/learning_rounds';
+import { TopicCurrentGroup, TopicLearn } from './record/practice';
+import { ActiveStudyCard } from './record/study_card';
+import { pageOf, pageSkipping, type PageOf } from '../model/divide_page';
 
 export type { OfBox };
 
@@ -90,6 +96,18 @@ export type WorkbenchToggle = { moduleId: Id; openFlag: number };
 
 export type WorkbenchSort = { sortList: { moduleId: Id; sortOrder: number }[] };
 
+// ---- Readers of replies that may be the empty text ----
+
+/** The box's latest round; a box without rounds answers the empty text, read as no round yet. */
+export function latestRound(data: Json): LearningRounds {
+  return data === '' || data === null ? LearningRounds.init : LearningRounds.fromJson(data);
+}
+
+/** The box's current practice group; a box that has none answers the empty text. */
+export function currentGroup(data: Json): TopicCurrentGroup {
+  return data === '' || data === null ? TopicCurrentGroup.init : TopicCurrentGroup.fromJson(data);
+}
+
 // ---- Entries the collections below adapt ----
 
 // neither the practice pages nor the mode switch wait for it
@@ -102,11 +120,11 @@ export const studySetDelete = post<StudySetDelete>(`${studySet}delete`);
 export const StudyApi = {
   // Memory rounds.
 
-  findStatusReview: post<Open<OfBox>>(`${rounds}getLatestRoundStatus`),
+  findStatusReview: post<Open<OfBox>, LearningRounds>(`${rounds}getLatestRoundStatus`, latestRound),
   learningRoundsUpdate: post<Open<RoundUpdateBody>>(`${rounds}insertOrUpdate`),
   getRoundInProgressCardList: post<Open<RoundCardsBody>>(`${rounds}getRoundInProgressCardInfo`),
   reportCardStatus: post<RoundCardBody>('/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate'),
-  getRoundFinishData: post<Open<{ roundId: Id }>>(`${rounds}getRoundFinishData`),
+  getRoundFinishData: post<Open<{ roundId: Id }>, LearningFinish>(`${rounds}getRoundFinishData`, LearningFinish.fromJson),
   resetMemory: post<Open<OfBox>>(`${rounds}reSetStudy`),
 
   // Resets of the other modes.
@@ -127,9 +145,9 @@ export const StudyApi = {
 
   // Practice in exercise groups.
 
-  getExerciseStatus: unawaited(post<Open<OfBox>>(`${groups}getLatestGroupStatus`)),
+  getExerciseStatus: unawaited(post<Open<OfBox>, TopicCurrentGroup>(`${groups}getLatestGroupStatus`, currentGroup)),
   learningGroupsUpdate: unawaited(post<Open<GroupBody>>(`${groups}insertOrUpdate`)),
-  getExerciseCardList: post<Open<ExerciseCardsBody>>('/api/admin/exerciseCard/findExerciseCardListByPage'),
+  getExerciseCardList: post<Open<ExerciseCardsBody>, PageOf<TopicLearn>>('/api/admin/exerciseCard/findExerciseCardListByPage', pageOf(TopicLearn.fromJson)),
   getGroupInProgressCardList: post<Open<GroupCardsBody>>(`${groups}getCardInfoList`),
   reportCardStatusPractice: adapt(unawaited(post<Open<PracticeAnswerBody>>('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate')), (e) => (body: Open<PracticeAnswerBody>, success: Success, fail?: Fail) => e(body, success, fail)),
   getPracticeFinishData: unawaited(post<Open<{ groupId: Id }>>(`${groups}getGroupFinishData`)),
@@ -139,7 +157,8 @@ export const StudyApi = {
   // Article, listening, audio and video study.
 
   findArticleStudyData: unawaited(post<Open<OfBox>>(`${article}getHeadData`)),
-  getArticleCardList: post<Open<ArticleCardsBody>>(`${article}findCardList`),
+  /** An article that does not read is left out; the others are shown. */
+  getArticleCardList: post<Open<ArticleCardsBody>, PageOf<ActiveStudyCard>>(`${article}findCardList`, pageSkipping(ActiveStudyCard.fromJson, '文章')),
   getArticleCardLocation: post<Open<LocateBody>>(`${article}locateIndex`),
   saveArticleCardLocation: post<PositionBody>(`${article}study`),
   getListenCardList: post<MediaCardsBody>(`${listen}findCardList`),
@@ -176,8 +195,8 @@ export const StudyApi = {
 
   // Study sets, study list and workbench.
 
-  /** The failure callback comes first. */
-  findDetail: adapt(studySetById, (e) => (query: Open<{ id: Id }>, fail: Fail, success: Success) => e(query, success, fail)),
+  /** The study set a begin page opens, read as its record. */
+  findStudy: get<{ id: Id }, CassetteStudy>(`${studySet}getById`, CassetteStudy.fromJson),
   findPageList: post<StudySetPage>(`${studySet}findPageList`),
   /** A refused addition toasts the envelope's message. */
   insertOrUpdate: adapt(post<StudySetBody>(`${studySet}insertOrUpdate`), (e) => (body: StudySetBody, success: Success) => e(body, success, undefined, { showError: true })),

@@ -132,8 +132,6 @@ const operations: Row[] = [
   ['foldersMoveInFolder', 'GET', '/api/admin/folders/moveInFolder', 'query', 's?', 'cid id'],
   ['foldersFindMindMapContent', 'GET', '/api/admin/folders/findMindMapContent', 'query', 's', 'pfid type=0 sortValue="custom"'],
   ['foldersFindFolderAndBoxByPage', 'POST', '/api/admin/folders/findFolderAndBoxByPage', 'body', 's', 'current sortType="custom" limit type="cassette" cassetteType'],
-  ['noteFindCassetteNotes', 'GET', '/api/admin/note/findCassetteNotes', 'query', 's', 'cid current limit'],
-  ['noteFindCardNotes', 'GET', '/api/admin/note/findCardNotes', 'query', 's', 'cardid cid current limit=20'],
   ['tidnoteGlobalSearch', 'POST', '/api/admin/tidnote/globalSearch', 'body', 's', 'current limit type content'],
   ['tidnoteDiscoveryModuleGlobalSearch', 'POST', '/api/admin/tidnote/discoveryModule/globalSearch', 'body', 's', 'current limit type=0 content'],
   ['cassetedocspaceFindPageList', 'GET', '/api/admin/cassetedocspace/findPageList', 'query', 's', 'page limit name current'],
@@ -286,17 +284,18 @@ describe('Apis', () => {
     // and the image card save (ApiCard), the two-sided box's long-term memory list, result, head and tail
     // figures and settings (LongStudyApi), and its reset (StudyApi.resetLongMemory). Hence 188 - 9, 2 GETs
     // with a query and 7 POSTs with a body fewer; the read mark takes the reset's optional success.
-    expect(operations).toHaveLength(188 - 9);
+    // The notes of a box and of a card are read as notes by ApiNote: 2 GETs with a query fewer again.
+    expect(operations).toHaveLength(188 - 11);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 2, 109 - 7]);
-    expect(count((r) => r[3] === 'query')).toBe(74 - 2);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 4, 109 - 7]);
+    expect(count((r) => r[3] === 'query')).toBe(74 - 4);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
     expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 7);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    // success only: 7 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 7, 25 - 3, 4, 1, 3 + 1]);
+    // success only: 9 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 9, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {

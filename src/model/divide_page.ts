@@ -1,4 +1,5 @@
 import { readRecord, type Json } from './json';
+import { log } from '../util/log';
 
 /** The envelope of a paged list; entries stay raw JSON for the caller's own reader. */
 export class DividePage {
@@ -65,5 +66,34 @@ export function pageOf<T>(read: (row: Json) => T): (data: Json) => PageOf<T> {
   return (data) => {
     const p = DividePage.fromJson(data);
     return { records: p.records.map(read), total: p.total, pages: p.pages, current: p.current };
+  };
+}
+
+/** Rows `read` can read; each one left out is logged under `what`. */
+function readableRows<T>(rows: Json[], read: (row: Json) => T, what: string): T[] {
+  const out: T[] = [];
+  for (const r of rows) {
+    try {
+      out.push(read(r));
+    } catch (e) {
+      log.warning(`${what}无法读取：${String(e)}`);
+    }
+  }
+  return out;
+}
+
+/** The reader of a paged reply for lists that show their good rows: a row that does not read is left out. */
+export function pageSkipping<T>(read: (row: Json) => T, what: string): (data: Json) => PageOf<T> {
+  return (data) => {
+    const p = DividePage.fromJson(data);
+    return { records: readableRows(p.records, read, what), total: p.total, pages: p.pages, current: p.current };
+  };
+}
+
+/** The reader of a list reply that shows its good rows; a reply that is not a list does not read. */
+export function listSkipping<T>(read: (row: Json) => T, what: string): (data: Json) => T[] {
+  return (data) => {
+    if (!Array.isArray(data)) throw new TypeError(`${what}: expected a list`);
+    return readableRows(data, read, what);
   };
 }

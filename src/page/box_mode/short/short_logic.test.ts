@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { notePage } from '../../../api/api_note';
 import type { Json, JsonObject } from '../../../model/json';
 import { ShortLearnLogic } from './short_learn_logic';
 import type { ShortPort } from './short_port';
@@ -16,7 +17,7 @@ function fake(o: { queue?: Json; plan?: Json; head?: Json; tail?: Json; random?:
     planWrite: async (t, b, ok) => void (log.push(['planWrite', b]), ok(null)),
     head: async (t, b, ok) => void (log.push(['head', b]), ok(o.head ?? { todayNewCardNum: 3 })),
     reset: async (t, b, ok) => void (log.push(['reset', b]), o.refuseReset ? undefined : ok(null)),
-    notes: async (q, ok) => void ok({ records: [] }),
+    notes: async (q, ok) => void ok(notePage({ records: [] })),
     queue: async (t, b, ok) => void (log.push(['queue', b]), ok(o.queue ?? [])),
     swipe: (t, b) => void log.push(['swipe', b]),
     tail: async (t, b, ok) => void ok(o.tail ?? {}),

@@ -5,7 +5,7 @@ import { Get } from '../../../global/get/get';
 import type { Json } from '../../../model/json';
 import type { OfBox, ShortMemoryPick, ShortSwipe } from '../../../api/values';
 import type { ShortPlan } from '../../../api/apis_memory';
-import type { CassetteNotesPage } from '../../../api/apis_boxes';
+import { ApiNote, type BoxNotesPage, type NotesSuccess } from '../../../api/api_note';
 import { UserService } from '../../../service/user_service';
 import { CardTTsService } from '../../../service/card_tts_service';
 import { AppFun } from '../../../action/app_fun';
@@ -18,7 +18,7 @@ export interface ShortPort {
   planWrite(type: number, body: ShortPlan, ok: Ok): Promise<void>;
   head(type: number, body: OfBox, ok: Ok): Promise<void>;
   reset(type: number, body: OfBox, ok: Ok): Promise<void>;
-  notes(query: CassetteNotesPage, ok: Ok): Promise<void>;
+  notes(query: BoxNotesPage, ok: NotesSuccess): Promise<void>;
   queue(type: number, body: ShortMemoryPick, ok: Ok): Promise<void>;
   swipe(type: number, body: ShortSwipe): void;
   tail(type: number, body: OfBox, ok: Ok): Promise<void>;
@@ -38,7 +38,7 @@ export const httpShortPort: ShortPort = {
   planWrite: (t, b, ok) => (t === 6 ? Apis.exerciseCardShortMemorySettingsInsertOrUpdate(b, ok) : Apis.shortmemorysettingsInsertOrUpdate(b, ok)),
   head: (t, b, ok) => (t === 6 ? Apis.exerciseCardShortMemoryFindHeadData(b, ok) : Apis.cassetteCardShortMemoryFindHeadData(b, ok)),
   reset: (t, b, ok) => (t === 6 ? Apis.exerciseCardResetShortMemory(b, ok) : Apis.shortmemorysettingsResetSetting(b, ok)),
-  notes: (q, ok) => Apis.noteFindCassetteNotes(q, ok),
+  notes: (q, ok) => ApiNote.boxNotes(q, ok),
   queue: (t, b, ok) => (t === 6 ? Apis.exerciseCardShortMemoryFindCardList(b, ok) : Apis.cassetteCardShortMemoryFindDataList(b, ok)),
   swipe: (t, b) => void (t === 6 ? Apis.exerciseCardShortMemoryStudy(b) : Apis.cassetteCardShortMemoryUploadData(b)),
   tail: (t, b, ok) => (t === 6 ? Apis.exerciseCardShortMemoryFindTailData(b, ok) : Apis.cassetteCardShortMemoryGetTailData(b, ok)),

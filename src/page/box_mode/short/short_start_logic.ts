@@ -7,7 +7,6 @@ import { Cassette } from '../../../model/cassette';
 import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { Note } from '../../../model/note';
-import { log } from '../../../service/log_service';
 import { AppFun } from '../../../action/app_fun';
 import { argsOf, boxOf } from '../remember/remember_learn_logic';
 import { httpShortPort, type ShortPort } from './short_port';
@@ -93,17 +92,8 @@ export class ShortStartLogic {
   }
 
   async loadNote(): Promise<void> {
-    await this.port.notes({ cid: this.cassette.id as number, current: 1, limit: 10000 }, (data) => {
-      const records = isJsonObject(data) && Array.isArray(data.records) ? data.records : [];
-      const notes: Note[] = [];
-      for (const r of records) {
-        try {
-          notes.push(Note.fromJson(r));
-        } catch (e) {
-          log.warning(`笔记读取失败: ${String(e)}`);
-        }
-      }
-      action(() => (this.noteList = [...this.noteList, ...notes]))();
+    await this.port.notes({ cid: this.cassette.id as number, current: 1, limit: 10000 }, (page) => {
+      action(() => (this.noteList = [...this.noteList, ...page.records]))();
     });
   }
 

@@ -284,13 +284,7 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
     const card = this.cardList[index];
     if (!card) return;
     let full: LearnCard | null = null;
-    await ApiCard.findCurrentCard(card.id, (d) => {
-      try {
-        full = LearnCard.fromJson(d);
-      } catch (e) {
-        log.warning('卡片无法读取', String(e));
-      }
-    });
+    await ApiCard.findCard(card.id, (c) => (full = c));
     if (!full) return;
     const r = await Get.toNamed<Json>(Routes.singleCardEdit, { arguments: { cassette: this.cassette, card: full } });
     if (!isJsonObject(r)) return;

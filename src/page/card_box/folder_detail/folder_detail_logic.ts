@@ -30,7 +30,8 @@ export interface FolderDetailPort {
   dragSort(body: DragSortBody): Promise<void>;
   exitCollaborator(box: Cassette, userId: Id, done: Success): Promise<void>;
   /** The box as it is now, after its contribution page. */
-  currentBox(id: Cassette['id'], got: Success): Promise<void>;
+  /** The box read again; null when it is gone. */
+  currentBox(id: Cassette['id'], got: (box: Cassette | null) => unknown): Promise<void>;
   communityId(id: Cassette['id'], got: Success): Promise<void>;
 }
 
@@ -39,7 +40,7 @@ export const httpFolderDetailPort: FolderDetailPort = {
   boxes: (body, got) => Apis.getCassetsListApi(body, got),
   dragSort: (body) => ApiFolder.dragSort(body, () => {}),
   exitCollaborator: (box, userId, done) => Apis.cassetteExitCollaborator({ cassetteId: box.id, cooperationParentCassetteId: box.cooperationParentCassetteId, userId }, done),
-  currentBox: (id, got) => ApiBox.findCurrentBox(id, got),
+  currentBox: (id, got) => ApiBox.findBox(id, got),
   communityId: (id, got) => ApiBox.findCommunityId(id, got),
 };
 
@@ -210,14 +211,11 @@ export class FolderDetailLogic extends MiXinScrollController {
   private async market(box: Cassette, index: number): Promise<void> {
     if (box.commStatus === -1) {
       await Get.toNamed(Routes.contributionPage, { arguments: { fileId: box.id, fileType: `c${box.type}`, title: box.title } }).catch(() => undefined);
-      await this.port.currentBox(box.id, (d) => {
-        try {
-          const next = [...this.contentList];
-          next[index] = Cassette.fromJson(d);
-          this.setRows(next);
-        } catch (e) {
-          log.warning('卡盒无法读取', String(e));
-        }
+      await this.port.currentBox(box.id, (b) => {
+        if (!b) return;
+        const next = [...this.contentList];
+        next[index] = b;
+        this.setRows(next);
       });
     } else if (box.commStatus === 3) {
       await this.port.communityId(box.id, (d) => {

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageOf } from '../../../model/divide_page';
+import { ActiveStudyCard } from '../../../api/record/study_card';
 import { autorun } from 'mobx';
-import type { Body, Success } from '../../../api/endpoint';
-import type { Json } from '../../../model/json';
+import { CassetteStudy } from '../../../api/record/cassette_study';
+import { readWith } from '../../../api/testing/results';
+import type { Body } from '../../../api/endpoint';
 import { ActiveStudyLogic, BeginPageLogic } from './active_study_logic';
 
 const box = { id: 5, title: '唐诗精选', type: 9 };
 const doc = (s: string) => JSON.stringify([{ insert: `${s}\n` }]);
-const arts = (n: number) => ({ records: Array.from({ length: n }, (_, i) => ({ id: 50 + i, type: 9, title: `诗${i}`, content: doc(`句${i}`), readStatus: 0, keyMark: 0 })), total: n, pages: 1 });
+const arts = (n: number) => pageOf(ActiveStudyCard.fromJson)({ records: Array.from({ length: n }, (_, i) => ({ id: 50 + i, type: 9, title: `诗${i}`, content: doc(`句${i}`), readStatus: 0, keyMark: 0 })), total: n, pages: 1 });
 
 function reading(o: { located?: number; markOk?: boolean } = {}) {
   const reports: Body[] = [];
@@ -15,7 +18,7 @@ function reading(o: { located?: number; markOk?: boolean } = {}) {
     { cassette: box, sourceType: 0 },
     {
       locate: async (_b, ok) => void ok(o.located ?? -1),
-      cardList: async (_b, ok) => void ok(arts(3) as unknown as Json),
+      cardList: async (_b, ok) => void ok(arts(3)),
       report: async (b) => void reports.push(b),
       mark: async (_b, ok) => {
         if (o.markOk !== false) ok(null);
@@ -81,20 +84,20 @@ describe('the article begin page', () => {
     ['refuses the start', false, [], 1, 0],
   ])('a study not yet started: when the service %s, the counts and list load after it or not at all', async (_n, started, loads, status, total) => {
     const calls: string[] = [];
-    const ok = (name: string, d: Json) => async (_b: Body, s: Success) => {
+    const ok = <T,>(name: string, d: T) => async (_b: Body, s: (d: T) => unknown) => {
       calls.push(name);
       s(d);
     };
     const logic = new BeginPageLogic(
       { cassette: box, studyId: 8 },
       {
-        findDetail: async (_q, _f, s) => void s({ id: 8, studyType: 4, studyStatus: 1 }),
+        findStudy: async () => readWith(CassetteStudy.fromJson, { id: 8, studyType: 4, studyStatus: 1 }),
         updateInfo: async (b) => {
           calls.push(`start ${JSON.stringify(b)}`);
           return started;
         },
         headData: ok('head', { noReadNum: 3, readNum: 0, cardNum: 3 }),
-        cardList: ok('list', arts(3) as unknown as Json),
+        cardList: ok('list', arts(3)),
       },
     );
     await logic.getStudyData({ callback: () => {} });
@@ -113,7 +116,7 @@ describe('coming back from reading', () => {
       { cassette: box, sourceType: 0 },
       {
         locate: async (_b, ok) => void ok(0),
-        cardList: async (_b, ok) => void ok(arts(2) as unknown as Json),
+        cardList: async (_b, ok) => void ok(arts(2)),
         report: () =>
           new Promise<void>((r) => {
             land = () => {
@@ -128,12 +131,12 @@ describe('coming back from reading', () => {
     const begin = new BeginPageLogic(
       { cassette: box, studyId: 8 },
       {
-        findDetail: async (_q, _f, s) => void s({ id: 8, studyType: 4, studyStatus: 2 }),
+        findStudy: async () => readWith(CassetteStudy.fromJson, { id: 8, studyType: 4, studyStatus: 2 }),
         headData: async (_b, s) => {
           order.push('head');
           s({ noReadNum: 1, readNum: 1, cardNum: 2 });
         },
-        cardList: async (_b, s) => void s(arts(2) as unknown as Json),
+        cardList: async (_b, s) => void s(arts(2)),
         toNamed: async () => reader.onClose(),
       },
     );

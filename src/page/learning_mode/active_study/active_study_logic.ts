@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { StudyWrite, studySettled, submitStudy } from '../../../api/study_writes';
-import type { Body, Fail, Success } from '../../../api/endpoint';
+import type { Body, Result, Success } from '../../../api/endpoint';
+import type { PageOf } from '../../../model/divide_page';
 import type { ById, KeyMarkFlip } from '../../../api/values';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { ActiveStudyCard } from '../../../api/record/study_card';
@@ -9,24 +10,24 @@ import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import type { Cassette } from '../../../model/cassette';
-import type { Json } from '../../../model/json';
+import type { Id, Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { CardTTsService } from '../../../service/card_tts_service';
-import { log } from '../../../service/log_service';
 import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import { cassetteOf } from '../review/begin/review_begin_logic';
 import { ACTIVE_SET_ROUTE } from '../review/review_routes';
+import { studyToShow } from '../study_record';
 import type { SettingMap } from '../review/review_rules';
 import { deviceStore, loadSetting, type SettingStore } from '../review/review_settings';
 import { ACTIVE_SETTING_KEY, activeDefaults, firstUnread, reportsTime, resumeIndex, toggledMark } from './active_study_rules';
 
 export interface ActiveDeps {
-  findDetail(q: Body, fail: Fail, ok: Success): Promise<void>;
+  findStudy(id: Id): Promise<Result<CassetteStudy>>;
   /** The study set's new status; true once the service took it. */
   updateInfo(b: Body): Promise<boolean>;
   headData(b: Body, ok: Success): Promise<void>;
-  cardList(b: Body, ok: Success): Promise<void>;
+  cardList(b: Body, ok: (page: PageOf<ActiveStudyCard>) => unknown): Promise<void>;
   locate(b: Body, ok: Success): Promise<void>;
   report(b: Body): Promise<void>;
   /** Waits a little for reports still on the device before the service's counts or place are read. */
@@ -45,7 +46,7 @@ export interface ActiveDeps {
 }
 
 const defaultDeps = (): ActiveDeps => ({
-  findDetail: (q, f, s) => StudyApi.findDetail(q, f, s),
+  findStudy: (id) => StudyApi.findStudy.send({ id }),
   updateInfo: async (b) => (await StudyApi.switchStudyType.send(b)).ok,
   headData: (b, s) => StudyApi.findArticleStudyData(b, s),
   cardList: (b, s) => StudyApi.getArticleCardList(b, s),
@@ -68,18 +69,7 @@ const defaultDeps = (): ActiveDeps => ({
 
 const mapOf = (d: Json): Record<string, Json> => (d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, Json>) : {});
 
-function readArticles(d: Json): { cards: ActiveStudyCard[]; total: number; pages: number } {
-  const m = mapOf(d);
-  const cards: ActiveStudyCard[] = [];
-  for (const r of Array.isArray(m.records) ? m.records : []) {
-    try {
-      cards.push(ActiveStudyCard.fromJson(r));
-    } catch (e) {
-      log.warning(`文章无法读取：${String(e)}`);
-    }
-  }
-  return { cards, total: typeof m.total === 'number' ? m.total : cards.length, pages: typeof m.pages === 'number' ? m.pages : 1 };
-}
+const readArticles = (p: PageOf<ActiveStudyCard>) => ({ cards: p.records, total: p.total, pages: p.pages });
 
 /** A change to an article: the list gets a changed copy in its place, so the page redraws. */
 type ChangeArticle = (card: ActiveStudyCard, change: (copy: ActiveStudyCard) => void) => void;
@@ -165,31 +155,9 @@ export class BeginPageLogic {
   }
 
   async getStudyData(o: { callback?: () => void } = {}): Promise<void> {
-    let got = false;
-    let failed = false;
-    await this.deps.findDetail(
-      { id: this.studyId },
-      () => (failed = true),
-      action((d: Json) => {
-        try {
-          this.studyItem = CassetteStudy.fromJson(d);
-          got = true;
-        } catch (e) {
-          log.warning(`学习记录无法读取：${String(e)}`);
-        }
-      }),
-    );
-    if (!got || failed) {
-      this.deps.toast('学习状态异常');
-      this.deps.back();
-      return;
-    }
-    if (this.studyItem.deleted !== 0) {
-      this.deps.toast('该学习已被删除');
-      this.deps.back();
-      return;
-    }
-    if (this.studyItem.expiryStatus === 1) this.deps.toast('已到学习截止日期');
+    const study = await studyToShow(this.deps.findStudy(this.studyId), this.deps);
+    if (!study) return;
+    action(() => (this.studyItem = study))();
     if (this.studyItem.studyStatus === 1) {
       // the load goes on once the study is started, and stops when the service refused it
       if (!(await this.deps.updateInfo({ cassetteId: this.cassette.id, studyType: this.studyItem.studyType, studyStatus: 2 }))) return;
@@ -227,7 +195,7 @@ export class BeginPageLogic {
     })();
     await this.deps.cardList(
       this.listBody(1, this.limit),
-      action((d: Json) => {
+      action((d: PageOf<ActiveStudyCard>) => {
         const r = readArticles(d);
         this.cardList = r.cards;
         this.allPage = r.pages;
@@ -244,7 +212,7 @@ export class BeginPageLogic {
     action(() => (this.listLoading = true))();
     await this.deps.cardList(
       this.listBody(this.page, this.limit),
-      action((d: Json) => {
+      action((d: PageOf<ActiveStudyCard>) => {
         const r = readArticles(d);
         this.cardList.push(...r.cards);
         this.totalCount = r.total;
@@ -257,7 +225,7 @@ export class BeginPageLogic {
     action(() => (this.listLoading = true))();
     await this.deps.cardList(
       this.listBody(1, this.limit * this.page),
-      action((d: Json) => {
+      action((d: PageOf<ActiveStudyCard>) => {
         const r = readArticles(d);
         this.page = Math.max(1, Math.ceil(r.cards.length / this.limit));
         this.allPage = Math.max(1, Math.ceil(r.total / this.limit));

@@ -1,3 +1,6 @@
+import { CassetteStudy } from '../../../api/record/cassette_study';
+import { readWith } from '../../../api/testing/results';
+import { LearnCard } from '../../../model/learn_card';
 import { describe, expect, it } from 'vitest';
 import type { Json, JsonObject } from '../../../model/json';
 import { LongStudyBeginLogic, mergeHead, studyOffsetFor, type BeginPort } from './long_study_begin_logic';
@@ -7,7 +10,7 @@ function port(o: { record?: Json; settings?: Json; head?: Json; studyNum?: Json;
   const log: [string, unknown][] = [];
   const toasts: string[] = [];
   const p: BeginPort = {
-    findDetail: async () => o.record ?? { id: 3, cassetteId: 9, studyStatus: 1 },
+    findStudy: async () => readWith(CassetteStudy.fromJson, o.record ?? { id: 3, cassetteId: 9, studyStatus: 1 }),
     getFsrsSetting: async () => (log.push(['findSetting', null]), o.settings ?? ''),
     fsrsSetting: async (b) => void log.push(['insertOrUpdate', b]),
     getHead: async () => (log.push(['getHeadData', null]), o.head ?? {}),
@@ -18,7 +21,7 @@ function port(o: { record?: Json; settings?: Json; head?: Json; studyNum?: Json;
       if (o.refuseKeynote) throw new Error('refused');
     },
     deleteCard: async () => {},
-    findCurrentCard: async () => ({ id: 1 }),
+    findCurrentCard: async () => LearnCard.fromJson({ id: 1 }),
     toNamed: async (n, a) => void log.push([n, a]),
     back: () => void log.push(['back', null]),
     toast: (t) => void toasts.push(t),

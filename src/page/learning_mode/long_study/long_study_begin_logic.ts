@@ -3,7 +3,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiCard } from '../../../api/api_card';
 import { LongStudyApi } from '../../../api/long_study_api';
-import { must } from '../../../api/endpoint';
+import { must, type Result } from '../../../api/endpoint';
 import { StudyApi } from '../../../api/study_api';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { Get } from '../../../global/get/get';
@@ -12,6 +12,7 @@ import { LearnCard } from '../../../model/learn_card';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { Routes } from '../../../global/routes';
+import { studyToShow } from '../study_record';
 import { FC } from '../../../global/theme/fc';
 
 /** Daily new cards of a box's first plan, by its card count. */
@@ -80,7 +81,8 @@ const PAGE = 20;
 
 /** The service calls of the page as promises; a refused request rejects. */
 export interface BeginPort {
-  findDetail(studyId: Id): Promise<Json>;
+  /** The study set as read; a failure is a result, not a rejection. */
+  findStudy(studyId: Id): Promise<Result<CassetteStudy>>;
   getFsrsSetting(cassetteId: Id): Promise<Json>;
   fsrsSetting(body: JsonObject): Promise<void>;
   getHead(cassetteId: Id): Promise<Json>;
@@ -89,7 +91,7 @@ export interface BeginPort {
   resetLearn(body: JsonObject): Promise<void>;
   updateKeynote(id: Id, keynote: string): Promise<void>;
   deleteCard(id: Id): Promise<void>;
-  findCurrentCard(id: Id): Promise<Json>;
+  findCurrentCard(id: Id): Promise<LearnCard>;
   toNamed(name: string, args: unknown): Promise<unknown>;
   back(): void;
   toast(text: string): void;
@@ -114,7 +116,7 @@ function preloadPage(route: string): () => void {
 
 export function httpBeginPort(): BeginPort {
   return {
-    findDetail: (id) => must(StudyApi.findDetail.send({ id })),
+    findStudy: (id) => StudyApi.findStudy.send({ id }),
     getFsrsSetting: (cassetteId) => must(LongStudyApi.getFsrsSetting.send({ cassetteId })),
     fsrsSetting: async (body) => void (await must(LongStudyApi.fsrsSetting.send(body))),
     getHead: (cassetteId) => must(LongStudyApi.getBeginPageData.send({ cassetteId })),
@@ -123,7 +125,7 @@ export function httpBeginPort(): BeginPort {
     resetLearn: async (body) => void (await must(LongStudyApi.resetLearnStatus.send(body))),
     updateKeynote: async (id, keynote) => void (await must(ApiCard.updateKeynote.send({ id, keynote }))),
     deleteCard: async (id) => void (await must(ApiCard.delete.send({ id }))),
-    findCurrentCard: (id) => must(ApiCard.findCurrentCard.send({ id })),
+    findCurrentCard: (id) => must(ApiCard.findCard.send({ id })),
     toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
     back: () => Get.back(),
     toast: (t) => Toast.toast(t),
@@ -209,32 +211,10 @@ export class LongStudyBeginLogic {
   }
 
   async getStudyRecord(done: () => unknown): Promise<void> {
-    let data: Json;
-    try {
-      data = await this.port.findDetail(this.studyId);
-    } catch {
-      this.port.toast('学习状态异常');
-      this.port.back();
-      return;
-    }
-    let item: CassetteStudy;
-    try {
-      item = CassetteStudy.fromJson(data);
-    } catch {
-      this.port.toast('学习状态异常');
-      this.port.back();
-      return;
-    }
+    const item = await studyToShow(this.port.findStudy(this.studyId), this.port);
+    if (!item) return;
     this.set(() => (this.studyItem = item));
-    if (item.deleted !== 0) {
-      this.port.toast('该学习已被删除');
-      this.port.back();
-      return;
-    }
-    if (item.expiryStatus === 1) {
-      this.port.toast('已到学习截止日期');
-      return;
-    }
+    if (item.expiryStatus === 1) return;
     if (item.studyStatus === 1) {
       // A first plan only for a box that has none; a later visit keeps the user's own.
       let stored: Json;
@@ -400,15 +380,9 @@ export class LongStudyBeginLogic {
       void this.updateList();
       this.port.toast('设置完成');
     } else if (action === '编辑') {
-      let data: Json;
-      try {
-        data = await this.port.findCurrentCard(card.id);
-      } catch {
-        return;
-      }
       let learn: LearnCard;
       try {
-        learn = LearnCard.fromJson(data);
+        learn = await this.port.findCurrentCard(card.id);
       } catch {
         return;
       }

@@ -1,3 +1,4 @@
+import { LearnCard } from '../../../model/learn_card';
 import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import type { Json, JsonObject } from '../../../model/json';
@@ -54,7 +55,7 @@ function fake(settings: Json, cards: Json[]): Fake {
       return true;
     },
     updateKeynote: async () => reply(f.refuse.keynote),
-    findCurrentCard: async () => ({}),
+    findCurrentCard: async () => LearnCard.init(),
     read: async () => null,
     toNamed: async (name, args) => {
       f.opened.push([name, args]);

@@ -8,6 +8,7 @@ import { must } from '../../../api/endpoint';
 import { FsrsCard } from '../../../api/record/fsrs_card';
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
+import type { LearnCard } from '../../../model/learn_card';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
 import { quillFromJson } from '../../../api/record/rich_text';
 import { log } from '../../../service/log_service';
@@ -50,7 +51,7 @@ export interface LongStudyPort {
   /** Takes back a result that has not left the device; false when it has (or is on its way). */
   withdraw(id: string | null): Promise<boolean>;
   updateKeynote(id: Id, keynote: string): Promise<void>;
-  findCurrentCard(id: Id): Promise<Json>;
+  findCurrentCard(id: Id): Promise<LearnCard>;
   read(key: string): Promise<Json>;
   toNamed(name: string, args: unknown): Promise<unknown>;
   back(result?: unknown): void;
@@ -70,7 +71,7 @@ export function httpLongStudyPort(): LongStudyPort {
     resetCard: async (body) => void (await submitStudy(StudyWrite.longReset, body)),
     withdraw: (id) => withdrawStudy(id),
     updateKeynote: async (id, keynote) => void (await must(ApiCard.updateKeynote.send({ id, keynote }))),
-    findCurrentCard: (id) => must(ApiCard.findCurrentCard.send({ id })),
+    findCurrentCard: (id) => must(ApiCard.findCard.send({ id })),
     read: (key) => UserService.find.read(key),
     toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
     back: (result) => Get.back(result),
@@ -390,13 +391,13 @@ export class LongStudyLogic {
     } else if (action === '播放') {
       await this.ttsPlay();
     } else if (action === '编辑') {
-      let data: Json;
+      let full: LearnCard;
       try {
-        data = await this.port.findCurrentCard(card.id);
+        full = await this.port.findCurrentCard(card.id);
       } catch {
         return;
       }
-      const result = await this.port.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card: data });
+      const result = await this.port.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card: full });
       if (isJsonObject(result as Json)) {
         const r = result as JsonObject;
         this.replaceCard(card.id, (c) => {

@@ -1,4 +1,6 @@
 import { failure } from '../../../api/endpoint';
+import { TopicLearn } from '../../../api/record/practice';
+import { pageOf } from '../../../model/divide_page';
 import { describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
 import type { Body, Success } from '../../../api/endpoint';
@@ -41,7 +43,7 @@ function fake(records: Json[], opts: { args?: Record<string, Json>; reply?: Reco
   const gate: { wait?: Promise<void> } = {};
   const deps: Partial<PracticeStudyDeps> = {
     groupList: async (_b, ok) => void ok({ cardTotalNum: 12, records, ...(opts.reply ?? {}) }),
-    mistakeList: async (_b, ok) => void ok({ records, total: records.length, pages: 1 }),
+    mistakeList: async (_b, ok) => void ok(pageOf(TopicLearn.fromJson)({ records, total: records.length, pages: 1 })),
     report: async (b, ok, no) => {
       reports.push(b);
       await gate.wait;

@@ -7,7 +7,7 @@ import { StudyApi } from '../../../api/study_api';
 import { FillBlankOption, TopicLearn } from '../../../api/record/practice';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { DividePage } from '../../../model/divide_page';
+import { type PageOf } from '../../../model/divide_page';
 import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
 import { QuestionCardOption } from '../../../model/question_card_option';
 import { log } from '../../../service/log_service';
@@ -24,7 +24,7 @@ export interface BeginReload {
 
 export interface PracticeStudyDeps {
   groupList(b: Body, ok: Success): Promise<void>;
-  mistakeList(b: Body, ok: Success): Promise<void>;
+  mistakeList(b: Body, ok: (page: PageOf<TopicLearn>) => unknown): Promise<void>;
   report(b: Body, ok: Success, fail: Fail): Promise<void>;
   groupsUpdate(b: Body, ok: Success): Promise<void>;
   collect(b: KeyMarkFlip, ok: Success): Promise<void>;
@@ -81,7 +81,12 @@ export interface PracticeTopic {
 
 /** The marks the page shows change in place as the learner answers, so they are observed. */
 export function topicOf(json: Json): PracticeTopic {
-  const topic = makeObservable(TopicLearn.fromJson(json), { keyMark: observable });
+  return topicOfRecord(TopicLearn.fromJson(json));
+}
+
+/** A question read at its entry, with the marks observed. */
+export function topicOfRecord(record: TopicLearn): PracticeTopic {
+  const topic = makeObservable(record, { keyMark: observable });
   const options = topic.exciseCardDetailList.map((o) => makeObservable(QuestionCardOption.fromJson(o), { select: observable, answerStatus: observable }));
   return { topic, options };
 }
@@ -219,15 +224,13 @@ export class PracticeStudyLogic {
   async requestErrorData(): Promise<void> {
     await this.deps.mistakeList({ cassetteId: this.arguments.cassetteId ?? 0, current: 1, limit: 10000, practiceStatus: 2, sortValue: 1 }, (d) => {
       let list: PracticeTopic[];
-      let total: number;
       try {
-        const page = DividePage.fromJson(d);
-        list = page.records.map(topicOf);
-        total = page.total;
+        list = d.records.map(topicOfRecord);
       } catch (e) {
         log.warning(`错题无法读取：${String(e)}`);
         return;
       }
+      const total = d.total;
       const ordered = this.practiceSetting.order === 1 ? shuffleAndReinsert(list, 0) : list;
       // a reload may bring a shorter list: never read past its end
       this.takeList(ordered, Math.min(this.currentIndex, Math.max(0, ordered.length - 1)), total, 0);

@@ -1,4 +1,8 @@
 import { autorun } from 'mobx';
+import { latestRound } from '../../../api/study_api';
+import { LearningFinish } from '../../../api/record/learning_rounds';
+import { CassetteStudy } from '../../../api/record/cassette_study';
+import { readWith } from '../../../api/testing/results';
 import { describe, expect, it } from 'vitest';
 import type { Body, Success } from '../../../api/endpoint';
 import type { Json } from '../../../model/json';
@@ -26,6 +30,8 @@ function memStore(init?: Json): SettingStore & { data: Record<string, Json>; wri
 }
 
 const answer = (d: Json) => async (_b: Body, ok: Success) => void ok(d);
+/** A reply as the entry's reader gives it to the page. */
+const answerAs = <R,>(read: (d: Json) => R, d: Json) => async (_b: Body, ok: (r: R) => unknown) => void ok(read(d));
 
 function begin(o: { study?: Json; keynoteOk?: boolean } = {}) {
   const toasts: string[] = [];
@@ -34,12 +40,12 @@ function begin(o: { study?: Json; keynoteOk?: boolean } = {}) {
   const logic = new ReviewBeginLogic(
     { studyId: 3, cassette: box },
     {
-      findDetail: async (_q, _f, ok) => void ok(o.study ?? { id: 3, studyStatus: 1, sourceType: 0 }),
+      findStudy: async () => readWith(CassetteStudy.fromJson, o.study ?? { id: 3, studyStatus: 1, sourceType: 0 }),
       roundsUpdate: async (b, ok) => {
         rounds.push(b);
         ok({ id: 1, currentRound: 1, totalRounds: 5 });
       },
-      latestRound: answer({ roundId: 1, roundStatus: 1, currentRound: 1, totalRounds: 5, noStudyNum: 30 }),
+      latestRound: answerAs(latestRound, { roundId: 1, roundStatus: 1, currentRound: 1, totalRounds: 5, noStudyNum: 30 }),
       cardList: answer({ records: [{ id: 11, title: doc('abandon'), content: doc('放弃'), keynote: 'noImport' }], total: 1, pages: 1 }),
       keynote: async (_id, _k, ok) => {
         if (o.keynoteOk !== false) ok(null);
@@ -65,9 +71,9 @@ describe('the review begin page', () => {
     const logic = new ReviewBeginLogic(
       { studyId: 3, cassette: box },
       {
-        findDetail: async (_q, _f, ok) => void ok({ id: 3, studyStatus: 1, sourceType: 0 }),
+        findStudy: async () => readWith(CassetteStudy.fromJson, { id: 3, studyStatus: 1, sourceType: 0 }),
         roundsUpdate: async (b, ok) => void (rounds.push(b), ok({ id: rounds.length, currentRound: 1, totalRounds: 5 })),
-        latestRound: answer(''),
+        latestRound: answerAs(latestRound, ''),
         toNamed: async () => settings,
       },
     );
@@ -319,7 +325,7 @@ describe('the review finish page', () => {
     const f = new ReviewFinishLogic(
       { cassette: box, learn: { roundId: 9 }, sourceType: 0 },
       {
-        finishData: answer({ currentRound: 1, totalRounds: 3, currentLevelTwoNum: 2, currentLevelFourNum: 1, newCardNum: 0 }),
+        finishData: answerAs(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3, currentLevelTwoNum: 2, currentLevelFourNum: 1, newCardNum: 0 }),
         roundsUpdate: async (b, ok) => {
           bodies.push(b);
           ok({ id: 10, currentRound: 2, totalRounds: 3 });
@@ -332,7 +338,7 @@ describe('the review finish page', () => {
     f.toggle(1);
     await f.nextSelectStudy();
     expect(bodies).toEqual([{ cassetteId: 7, currentRound: 2, totalRounds: 3, selectedLevels: '4', status: 1 }]);
-    const empty = new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, { finishData: answer({ currentRound: 1, totalRounds: 3 }) });
+    const empty = new ReviewFinishLogic({ cassette: box, learn: { roundId: 9 } }, { finishData: answerAs(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3 }) });
     await empty.getData();
     expect(empty.allMastered).toBe(false);
   });

@@ -3,9 +3,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { ApiUser } from '../../../api/api_user';
 import { Cassette } from '../../../model/cassette';
-import type { Id, Json, JsonObject } from '../../../model/json';
+import type { Id, JsonObject } from '../../../model/json';
 import { Statistic } from '../../../model/statistic';
-import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { daysInMonth, dayOf, sameMonth, type CalendarDay, type CalendarMonth } from '../../../ui/month_calendar';
@@ -96,33 +95,17 @@ export class StatisticLogic extends MixinDividePage {
     void this.findAll();
   }
 
-  private applyBoxes(d: Json): void {
-    if (!Array.isArray(d)) return;
-    const boxes: Cassette[] = [all()];
-    for (const r of d) {
-      try {
-        boxes.push(Cassette.fromJson(r));
-      } catch (e) {
-        log.warning('卡盒无法读取', String(e));
-      }
-    }
-    this.boxList = boxes;
+  private applyBoxes(boxes: Cassette[]): void {
+    this.boxList = [all(), ...boxes];
   }
 
   loadBox(): Promise<void> {
-    return ApiUser.filterCassette((d) => this.applyBoxes(d as Json));
+    return ApiUser.filterCassette((boxes) => this.applyBoxes(boxes));
   }
 
-  private applyFigures(d: Json, asked: { cid: Id; month: CalendarMonth }): void {
+  private applyFigures(st: Statistic, asked: { cid: Id; month: CalendarMonth }): void {
     // replies are not ordered: one for a month or box no longer in focus is dropped
     if (asked.cid !== this.cid || !sameMonth(asked.month, this.currentTime)) return;
-    let st: Statistic;
-    try {
-      st = Statistic.fromJson(d);
-    } catch (e) {
-      log.warning('统计无法读取', String(e));
-      return;
-    }
     this.static = st;
     const first = firstDayOf(st.userCreateTime);
     if (first) this.firstDay = first;
@@ -133,7 +116,7 @@ export class StatisticLogic extends MixinDividePage {
 
   findAll(): Promise<void> {
     const asked = { cid: this.cid, month: this.currentTime };
-    return ApiUser.dataInventory(asked.cid, asked.month.year, asked.month.month, (d) => this.applyFigures(d as Json, asked));
+    return ApiUser.dataInventory(asked.cid, asked.month.year, asked.month.month, (st) => this.applyFigures(st, asked));
   }
 
   /** A page change of the calendar: the new month is shown and its figures asked for. */

@@ -1,45 +1,66 @@
-// What the notes pages share: reading a list reply, the delete confirmation, and the routes they
+// What the notes pages share: taking in a page of notes, the delete confirmation, and the routes they
 // open, behind one seam that tests replace.
-import { ApiNote } from '../../../api/api_note';
+import { action, runInAction } from 'mobx';
+import { ApiNote, type BoxNotesPage, type CardNotesPage, type NotesSuccess } from '../../../api/api_note';
 import type { Success } from '../../../api/endpoint';
-import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
-import { DividePage } from '../../../model/divide_page';
-import type { Id, Json } from '../../../model/json';
+import type { PageOf } from '../../../model/divide_page';
+import type { FilterNote } from '../../../model/filter_note';
+import type { Id } from '../../../model/json';
 import { Note } from '../../../model/note';
-import { log } from '../../../service/log_service';
 import { AppShare } from '../../../ui/app_share';
 import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 
-/** A page of notes read from a list reply; unreadable records are logged and skipped. */
-export function readNotePage(data: Json): { notes: Note[]; pages: number; total: number } | null {
-  let page: DividePage;
-  try {
-    page = DividePage.fromJson(data);
-  } catch (e) {
-    log.warning(`笔记列表无法读取：${String(e)}`);
-    return null;
-  }
-  const notes: Note[] = [];
-  for (const r of page.records) {
-    try {
-      notes.push(Note.fromJson(r));
-    } catch (e) {
-      log.warning(`笔记无法读取：${String(e)}`);
+/** A notes list that pages: what its page counter, figures and rows become as a page comes in. */
+export interface NotePaging {
+  notes: Note[];
+  page: number;
+  allPage: number;
+  totalCount: number;
+  listEmpty: boolean;
+}
+
+/**
+ * Loads the list's next page of notes (the first again on a refresh). A failed page reaches no
+ * callback; the loading flag still clears so paging goes on.
+ */
+export async function loadNotes(list: NotePaging & { reqLoading: boolean }, isRefresh: boolean, fetch: (page: number, take: NotesSuccess) => Promise<unknown>): Promise<void> {
+  runInAction(() => {
+    if (isRefresh) {
+      list.allPage = 1;
+      list.page = 1;
     }
+    list.reqLoading = true;
+  });
+  try {
+    await fetch(
+      list.page,
+      action((p: PageOf<Note>) => takeNotePage(list, p, isRefresh)),
+    );
+  } finally {
+    runInAction(() => (list.reqLoading = false));
   }
-  return { notes, pages: page.pages, total: page.total };
+}
+
+/** Takes a page of notes into the list: a refresh starts it again. */
+export function takeNotePage(list: NotePaging, page: PageOf<Note>, isRefresh: boolean): void {
+  if (isRefresh) list.notes.splice(0);
+  list.page += 1;
+  list.allPage = page.pages;
+  list.totalCount = page.total;
+  list.notes.push(...page.records);
+  list.listEmpty = list.notes.length === 0;
 }
 
 /** Everything the notes pages call outside themselves. */
 export interface NoteDeps {
-  findNotesByPage(cid: Id, current: number, success: Success, label?: string): Promise<unknown>;
-  findCassetteNotes(query: { cid: Id; current: number; limit: number }, success: Success): Promise<unknown>;
-  findCardNotes(query: { cardid: Id; cid: Id; current: number; limit: number }, success: Success): Promise<unknown>;
-  findAddNotesBox(success: Success): Promise<unknown>;
+  findNotesByPage(cid: Id, current: number, success: NotesSuccess, label?: string): Promise<unknown>;
+  findCassetteNotes(query: BoxNotesPage, success: NotesSuccess): Promise<unknown>;
+  findCardNotes(query: CardNotesPage, success: NotesSuccess): Promise<unknown>;
+  findAddNotesBox(success: (boxes: FilterNote[]) => unknown): Promise<unknown>;
   findLabels(success: Success): Promise<unknown>;
-  findById(id: Id, success: Success): Promise<unknown>;
+  findById(id: Id, success: (note: Note) => unknown): Promise<unknown>;
   updateIstop(id: Id, isTop: boolean, success: Success): Promise<unknown>;
   copyById(id: Id, success: Success): Promise<unknown>;
   deleteNote(id: Id, success: Success): Promise<unknown>;
@@ -55,11 +76,11 @@ export interface NoteDeps {
 
 export const defaultNoteDeps = (): NoteDeps => ({
   findNotesByPage: (cid, current, success, label) => ApiNote.findNotesByPage(cid, current, success, label === undefined ? {} : { label }),
-  findCassetteNotes: (query, success) => Apis.noteFindCassetteNotes(query, success),
-  findCardNotes: (query, success) => Apis.noteFindCardNotes(query, success),
+  findCassetteNotes: (query, success) => ApiNote.boxNotes(query, success),
+  findCardNotes: (query, success) => ApiNote.cardNotes(query, success),
   findAddNotesBox: (success) => ApiNote.findAddNotesBox(success),
   findLabels: async (success) => (await import('../../../api/api_label')).ApiLabel.findLabels(success, 1),
-  findById: (id, success) => ApiNote.findById(id, success),
+  findById: (id, success) => ApiNote.findNote(id, success),
   updateIstop: (id, isTop, success) => ApiNote.updateIstop(id, isTop, success),
   copyById: (id, success) => ApiNote.copyById(id, success),
   deleteNote: (id, success) => ApiNote.delete(id, success),

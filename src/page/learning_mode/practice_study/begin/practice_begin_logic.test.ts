@@ -1,5 +1,10 @@
+import { failure } from '../../../../api/endpoint';
+import { currentGroup } from '../../../../api/study_api';
+import { pageOf } from '../../../../model/divide_page';
+import { TopicLearn } from '../../../../api/record/practice';
+import { CassetteStudy } from '../../../../api/record/cassette_study';
+import { readWith } from '../../../../api/testing/results';
 import { describe, expect, it } from 'vitest';
-import type { Success } from '../../../../api/endpoint';
 import { Cassette } from '../../../../model/cassette';
 import type { Json } from '../../../../model/json';
 import { PracticeBeginLogic, type PracticeBeginDeps } from './practice_begin_logic';
@@ -11,16 +16,16 @@ function fake(o: { study?: Record<string, Json>; detailFails?: boolean; group?: 
   const pending: Array<() => void> = [];
   const markOk = { v: true };
   const deps: Partial<PracticeBeginDeps> = {
-    findDetail: async (_q, ok, no) => void (o.detailFails ? no() : ok({ id: 9, cassetteId: 5, studyStatus: 2, sourceType: 0, wrongNum: 3, ...(o.study ?? {}) })),
+    findStudy: async () => (o.detailFails ? failure('不行') : readWith(CassetteStudy.fromJson, { id: 9, cassetteId: 5, studyStatus: 2, sourceType: 0, wrongNum: 3, ...(o.study ?? {}) })),
     groupsUpdate: async (b, ok) => {
       calls.push(`open ${JSON.stringify(b)}`);
       ok(group);
     },
-    groupStatus: async (_b, ok) => void ok(o.group ?? group),
-    cardList: async (b, ok: Success) => {
+    groupStatus: async (_b, ok) => void ok(currentGroup(o.group ?? group)),
+    cardList: async (b, ok) => {
       const reply = { records: [{ id: 1, questionType: 0, keyMark: 0 }], total: b.practiceStatus === 2 ? 3 : 45, pages: 3 };
       // replies arrive when the test lets them
-      pending.push(() => ok(reply));
+      pending.push(() => ok(pageOf(TopicLearn.fromJson)(reply)));
     },
     mark: async (b, ok) => {
       calls.push(`mark ${JSON.stringify(b)}`);

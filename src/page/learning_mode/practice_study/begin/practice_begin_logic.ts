@@ -1,7 +1,7 @@
 // The practice's home: the practice record, the current group, the overview and the box's
 // questions with a filter, a sort order, key marks, editing, deleting and adding.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Body, Success } from '../../../../api/endpoint';
+import type { Body, Result, Success } from '../../../../api/endpoint';
 import type { KeyMarkFlip } from '../../../../api/values';
 import { ApiCard } from '../../../../api/api_card';
 import { StudyApi } from '../../../../api/study_api';
@@ -11,14 +11,15 @@ import { Apis } from '../../../../global/apis';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import type { Cassette } from '../../../../model/cassette';
-import { DividePage } from '../../../../model/divide_page';
-import { isJsonObject, type Json, type JsonObject } from '../../../../model/json';
+import type { PageOf } from '../../../../model/divide_page';
+import { isJsonObject, type Id, type Json, type JsonObject } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { log } from '../../../../service/log_service';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../../review/begin/review_begin_logic';
 import { setBeginLookup } from '../practice_study_logic';
 import { PRACTICE_SETING_ROUTE } from '../practice_routes';
+import { studyToShow } from '../../study_record';
 
 export const statusOptions = [
   { title: '全部题目（默认）', value: -1 },
@@ -33,13 +34,13 @@ export const sortOptions = [
 ] as const;
 
 export interface PracticeBeginDeps {
-  findDetail(q: Body, ok: Success, fail: () => void): Promise<void>;
+  findStudy(id: Id): Promise<Result<CassetteStudy>>;
   groupsUpdate(b: Body, ok: Success): Promise<void>;
-  groupStatus(b: Body, ok: Success): Promise<void>;
-  cardList(b: Body, ok: Success): Promise<void>;
+  groupStatus(b: Body, ok: (group: TopicCurrentGroup) => unknown): Promise<void>;
+  cardList(b: Body, ok: (page: PageOf<TopicLearn>) => unknown): Promise<void>;
   updateStatus(b: Body): void;
   mark(b: KeyMarkFlip, ok: Success): Promise<void>;
-  findCard(id: Json, ok: Success): Promise<void>;
+  findCard(id: Json, ok: (card: LearnCard) => unknown): Promise<void>;
   deleteCard(id: Json, ok: Success): Promise<void>;
   toNamed(name: string, args: unknown): Promise<unknown>;
   back(): void;
@@ -47,13 +48,13 @@ export interface PracticeBeginDeps {
 }
 
 const httpDeps = (): PracticeBeginDeps => ({
-  findDetail: (q, s, f) => StudyApi.findDetail(q, f, s),
+  findStudy: (id) => StudyApi.findStudy.send({ id }),
   groupsUpdate: (b, s) => StudyApi.learningGroupsUpdate(b, s),
   groupStatus: (b, s) => StudyApi.getExerciseStatus(b, s),
   cardList: (b, s) => StudyApi.getExerciseCardList(b, s),
   updateStatus: (b) => void StudyApi.updatePracticeStatus(b),
   mark: (b, s) => Apis.exerciseCardUpdateCardInfo(b, s),
-  findCard: (id, s) => ApiCard.exerciseCardFindById(id as number, s),
+  findCard: (id, s) => ApiCard.findQuestion(id as number, s),
   deleteCard: (id, s) => ApiCard.exerciseCardDeleteById(id as number, s),
   toNamed: (n, a) => Get.toNamed(n, { arguments: a }),
   back: () => Get.back(),
@@ -159,29 +160,9 @@ export class PracticeBeginLogic {
   }
 
   async initBeginData(onDone: () => void): Promise<void> {
-    let record: Json | undefined;
-    let failed = false;
-    await this.deps.findDetail({ id: this.studyId }, (d) => (record = d), () => (failed = true));
-    if (failed || record === undefined) {
-      this.deps.toast('学习状态异常');
-      this.deps.back();
-      return;
-    }
-    let s: CassetteStudy;
-    try {
-      s = CassetteStudy.fromJson(record);
-    } catch {
-      this.deps.toast('学习状态异常');
-      this.deps.back();
-      return;
-    }
+    const s = await studyToShow(this.deps.findStudy(this.studyId as Id), this.deps);
+    if (!s) return;
     this.setStudy(s);
-    if (s.deleted !== 0) {
-      this.deps.toast('该学习已被删除');
-      this.deps.back();
-      return;
-    }
-    if (s.expiryStatus === 1) this.deps.toast('已到学习截止日期');
     const go = () =>
       this.getStudyData(() => {
         void this.getCardsList();
@@ -192,16 +173,8 @@ export class PracticeBeginLogic {
   }
 
   async getStudyData(onDone: () => void): Promise<void> {
-    await this.deps.groupStatus({ cassetteId: this.cassette.id }, (d) => {
-      if (d === '' || d === null) this.setGroup(TopicCurrentGroup.init);
-      else {
-        try {
-          this.setGroup(TopicCurrentGroup.fromJson(d));
-        } catch (e) {
-          log.warning(`当前练习组无法读取：${String(e)}`);
-          return;
-        }
-      }
+    await this.deps.groupStatus({ cassetteId: this.cassette.id }, (g) => {
+      this.setGroup(g);
       onDone();
     });
   }
@@ -213,12 +186,7 @@ export class PracticeBeginLogic {
     const ticket = ++this.listTicket;
     await this.deps.cardList({ cassetteId: this.cassette.id, current: this.page, limit: this.limit, practiceStatus: this.filterMap.studyStatus, sortValue: this.filterMap.sortValue }, (d) => {
       if (ticket !== this.listTicket) return;
-      try {
-        const p = DividePage.fromJson(d);
-        this.setList(p.records.map((r) => TopicLearn.fromJson(r)), p.total, p.pages);
-      } catch (e) {
-        log.warning(`题目列表无法读取：${String(e)}`);
-      }
+      this.setList(d.records, d.total, d.pages);
     });
   }
 
@@ -268,13 +236,7 @@ export class PracticeBeginLogic {
     }
     if (what === '编辑') {
       let card: LearnCard | undefined;
-      await this.deps.findCard(t.id, (d) => {
-        try {
-          card = LearnCard.fromJson(d);
-        } catch (e) {
-          log.warning(`题目无法读取：${String(e)}`);
-        }
-      });
+      await this.deps.findCard(t.id, (c) => (card = c));
       if (!card) return;
       const r = await this.deps.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card });
       if (!r || typeof r !== 'object') return;

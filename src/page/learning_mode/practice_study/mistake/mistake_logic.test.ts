@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Body, Success } from '../../../../api/endpoint';
+import { pageOf } from '../../../../model/divide_page';
+import { TopicLearn } from '../../../../api/record/practice';
+import type { Body } from '../../../../api/endpoint';
 import { MistakeLogic } from './mistake_logic';
 
 function fake(total: number) {
@@ -10,12 +12,12 @@ function fake(total: number) {
   const l = new MistakeLogic(
     { cassetteId: 5, cassetteStudy: { id: 9, sourceType: 1 } },
     {
-      list: (b: Body, ok: Success) => {
+      list: (b: Body, ok) => {
         asked.push(b);
         const page = b.current as number;
         return new Promise<void>((resolve) =>
           held.push(() => {
-            ok({ records: rows.slice((page - 1) * 20, page * 20), total: rows.length, pages: Math.ceil(rows.length / 20) });
+            ok(pageOf(TopicLearn.fromJson)({ records: rows.slice((page - 1) * 20, page * 20), total: rows.length, pages: Math.ceil(rows.length / 20) }));
             resolve();
           }),
         );

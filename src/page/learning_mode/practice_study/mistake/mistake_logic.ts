@@ -1,20 +1,19 @@
 // The mistake notebook: the box's questions last answered wrong, page by page, and their practice.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Body, Success } from '../../../../api/endpoint';
+import type { Body } from '../../../../api/endpoint';
 import { StudyApi } from '../../../../api/study_api';
 import { CassetteStudy } from '../../../../api/record/cassette_study';
 import { TopicLearn } from '../../../../api/record/practice';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
-import { DividePage } from '../../../../model/divide_page';
+import type { PageOf } from '../../../../model/divide_page';
 import { isJsonObject, type Json } from '../../../../model/json';
 import { log } from '../../../../service/log_service';
 import { Toast } from '../../../../util/toast';
 import { MISTAKE_INFO_ROUTE } from '../practice_routes';
 
-
 export interface MistakeDeps {
-  list(b: Body, ok: Success): Promise<void>;
+  list(b: Body, ok: (page: PageOf<TopicLearn>) => unknown): Promise<void>;
   toNamed(name: string, args: unknown): Promise<unknown>;
   toast(t: string): void;
 }
@@ -62,7 +61,7 @@ export class MistakeLogic {
     this.reqLoading = v;
   }
 
-  take(p: DividePage, list: TopicLearn[], refresh: boolean): void {
+  take(p: PageOf<TopicLearn>, list: TopicLearn[], refresh: boolean): void {
     this.mistakeList = refresh ? list : [...this.mistakeList, ...list];
     this.allPage = p.pages;
     this.totalCount = p.total;
@@ -82,13 +81,8 @@ export class MistakeLogic {
     let got = false;
     await this.deps.list({ cassetteId: this.cassetteId, current: this.page, limit: this.limit, practiceStatus: 2, sortValue: 1 }, (d) => {
       if (gen !== this.generation) return;
-      try {
-        const p = DividePage.fromJson(d);
-        this.take(p, p.records.map((r) => TopicLearn.fromJson(r)), isRefresh);
-        got = true;
-      } catch (e) {
-        log.warning(`错题无法读取：${String(e)}`);
-      }
+      this.take(d, d.records, isRefresh);
+      got = true;
     });
     return got;
   }

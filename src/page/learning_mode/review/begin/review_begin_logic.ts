@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { ApiCard } from '../../../../api/api_card';
-import type { Body, Fail, Success } from '../../../../api/endpoint';
+import type { Body, Result, Success } from '../../../../api/endpoint';
 import { LongStudyApi } from '../../../../api/long_study_api';
 import { CassetteStudy } from '../../../../api/record/cassette_study';
 import { LearningRounds } from '../../../../api/record/learning_rounds';
@@ -8,7 +8,7 @@ import { LearningCard } from '../../../../api/record/study_card';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import { Cassette } from '../../../../model/cassette';
-import type { Json } from '../../../../model/json';
+import type { Id, Json } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { StudyApi } from '../../../../api/study_api';
 import { log } from '../../../../service/log_service';
@@ -16,14 +16,16 @@ import { AppFun } from '../../../../action/app_fun';
 import { Toast } from '../../../../util/toast';
 import { roundPanel, startTarget, totalRoundsFor } from '../review_rules';
 import { REVIEW_SET_ROUTE } from '../review_routes';
+import { studyToShow } from '../../study_record';
+import { recordArgument } from '../../../../util/argument/record_argument';
 
 export interface ReviewBeginDeps {
-  findDetail(q: Body, fail: Fail, ok: Success): Promise<void>;
+  findStudy(id: Id): Promise<Result<CassetteStudy>>;
   roundsUpdate(b: Body, ok: Success): Promise<void>;
-  latestRound(b: Body, ok: Success): Promise<void>;
+  latestRound(b: Body, ok: (round: LearningRounds) => unknown): Promise<void>;
   cardList(b: Body, ok: Success): Promise<void>;
   keynote(id: LearningCard['id'], keynote: string, ok: Success): Promise<void>;
-  findCard(id: LearningCard['id'], ok: Success): Promise<void>;
+  findCard(id: LearningCard['id'], ok: (card: LearnCard) => unknown): Promise<void>;
   deleteCard(id: LearningCard['id'], ok: Success): Promise<void>;
   toNamed(name: string, args?: unknown): Promise<unknown>;
   back(): void;
@@ -32,12 +34,12 @@ export interface ReviewBeginDeps {
 }
 
 const defaultDeps = (): ReviewBeginDeps => ({
-  findDetail: (q, f, s) => StudyApi.findDetail(q, f, s),
+  findStudy: (id) => StudyApi.findStudy.send({ id }),
   roundsUpdate: (b, s) => StudyApi.learningRoundsUpdate(b, s),
   latestRound: (b, s) => StudyApi.findStatusReview(b, s),
   cardList: (b, s) => LongStudyApi.getCardList(b, s),
   keynote: (id, k, s) => ApiCard.updateKeynote(id, k, s),
-  findCard: (id, s) => ApiCard.findCurrentCard(id, s),
+  findCard: (id, s) => ApiCard.findCard(id, s),
   deleteCard: (id, s) => ApiCard.delete(id, s),
   toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
   back: () => Get.back(),
@@ -57,13 +59,7 @@ export const sortOptions = [
 ] as const;
 
 export function cassetteOf(raw: unknown): Cassette {
-  if (raw instanceof Cassette) return raw;
-  try {
-    return raw && typeof raw === 'object' ? Cassette.fromJson(raw) : Cassette.init();
-  } catch (e) {
-    log.warning(`卡盒无法读取：${String(e)}`);
-    return Cassette.init();
-  }
+  return raw && typeof raw === 'object' ? recordArgument(raw, Cassette, Cassette.fromJson, Cassette.init, '卡盒') : Cassette.init();
 }
 
 /** The begin page of a box's memory rounds: the study record, the latest round and the box's cards. */
@@ -135,31 +131,9 @@ export class ReviewBeginLogic {
   }
 
   async getStudyData(o: { callback?: () => void } = {}): Promise<void> {
-    let got = false;
-    let failed = false;
-    await this.deps.findDetail(
-      { id: this.studyId },
-      () => (failed = true),
-      action((d: Json) => {
-        try {
-          this.studyItem = CassetteStudy.fromJson(d);
-          got = true;
-        } catch (e) {
-          log.warning(`学习记录无法读取：${String(e)}`);
-        }
-      }),
-    );
-    if (!got || failed) {
-      this.deps.toast('学习状态异常');
-      this.deps.back();
-      return;
-    }
-    if (this.studyItem.deleted !== 0) {
-      this.deps.toast('该学习已被删除');
-      this.deps.back();
-      return;
-    }
-    if (this.studyItem.expiryStatus === 1) this.deps.toast('已到学习截止日期');
+    const study = await studyToShow(this.deps.findStudy(this.studyId), this.deps);
+    if (!study) return;
+    action(() => (this.studyItem = study))();
     if (this.studyItem.studyStatus === 1 && !this.firstRoundPosted) {
       let created = false;
       await this.deps.roundsUpdate(
@@ -180,13 +154,8 @@ export class ReviewBeginLogic {
   async getReviewStudyData(callback: () => void): Promise<void> {
     await this.deps.latestRound(
       this.boxBody,
-      action((d: Json) => {
-        try {
-          this.learnData = d === '' || d === null ? LearningRounds.init : LearningRounds.fromJson(d);
-        } catch (e) {
-          log.warning(`轮次无法读取：${String(e)}`);
-          this.learnData = LearningRounds.init;
-        }
+      action((round: LearningRounds) => {
+        this.learnData = round;
         callback();
       }),
     );
@@ -280,13 +249,7 @@ export class ReviewBeginLogic {
       });
     } else if (act === '编辑') {
       let full: LearnCard | undefined;
-      await this.deps.findCard(card.id, (d) => {
-        try {
-          full = LearnCard.fromJson(d);
-        } catch (e) {
-          log.warning(`卡片无法读取：${String(e)}`);
-        }
-      });
+      await this.deps.findCard(card.id, (c) => (full = c));
       if (!full) return;
       const r = (await this.deps.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card: full })) as Record<string, unknown> | null | undefined;
       if (r && typeof r === 'object') {

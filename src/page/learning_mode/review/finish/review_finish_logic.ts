@@ -6,7 +6,6 @@ import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import type { Cassette } from '../../../../model/cassette';
 import type { Json } from '../../../../model/json';
-import { log } from '../../../../service/log_service';
 import { SyncWait } from '../../../../ui/outbox_views';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../begin/review_begin_logic';
@@ -14,7 +13,7 @@ import { refreshBelow, registeredBelow, type PagesBelow } from '../pages_below';
 import { allMastered, finishEntries, levelTotal, nextRoundBody, selectedLevels, selectedSum, type LevelEntry } from '../review_rules';
 
 export interface ReviewFinishDeps {
-  finishData(b: Body, ok: Success): Promise<void>;
+  finishData(b: Body, ok: (finish: LearningFinish) => unknown): Promise<void>;
   roundsUpdate(b: Body, ok: Success): Promise<void>;
   resetMemory(b: Body, ok: Success): Promise<void>;
   offNamed(name: string, args?: unknown): void;
@@ -77,13 +76,8 @@ export class ReviewFinishLogic {
     await this.sync.wait();
     await this.deps.finishData(
       { roundId: this.learn.roundId },
-      action((d: Json) => {
-        try {
-          this.finish = LearningFinish.fromJson(d);
-        } catch (e) {
-          log.warning(`本轮结果无法读取：${String(e)}`);
-          return;
-        }
+      action((finish: LearningFinish) => {
+        this.finish = finish;
         this.levels = finishEntries(this.finish);
         this.loading = false;
       }),

@@ -1,25 +1,18 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { Get } from '../../../../global/get/get';
 import { Cassette } from '../../../../model/cassette';
-import type { Json } from '../../../../model/json';
 import type { Note } from '../../../../model/note';
-import { log } from '../../../../service/log_service';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
 import { LOAD_AHEAD_PX, NOTE_PAGE_SIZE } from '../note/note_logic';
-import { defaultNoteDeps, readNotePage, type NoteDeps } from '../note_flows';
+import { defaultNoteDeps, loadNotes, type NoteDeps } from '../note_flows';
 import { Routes } from '../../../../global/routes';
 
+import { recordArgument } from '../../../../util/argument/record_argument';
 export const boxNoteMenu = ['编辑', '分享', '加入卡盒', '删除'];
 
 /** A box record from the route: the record itself, or its JSON map. */
 export function cassetteOf(raw: unknown): Cassette {
-  if (raw instanceof Cassette) return raw;
-  try {
-    return Cassette.fromJson(raw);
-  } catch (e) {
-    log.warning(`卡盒参数无法读取：${String(e)}`);
-    return Cassette.init();
-  }
+  return recordArgument(raw, Cassette, Cassette.fromJson, Cassette.init, '卡盒');
 }
 
 /** The notes written on one box, paged. */
@@ -33,7 +26,7 @@ export class BoxNotesLogic extends MiXinScrollController {
     this.deps = { ...defaultNoteDeps(), ...deps };
     this.cassette = cassetteOf(raw);
     this.reqLoading = false;
-    makeObservable<BoxNotesLogic, 'applyPage' | 'loadEnded'>(this, { cassette: observableRef, notes: observableShallow, applyPage: action, loadEnded: action, loadMore: action, removeAt: action });
+    makeObservable(this, { cassette: observableRef, notes: observableShallow, removeAt: action });
   }
 
   onInit(): void {
@@ -48,32 +41,8 @@ export class BoxNotesLogic extends MiXinScrollController {
     this.scrollController.dispose();
   }
 
-  async loadMore({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (isRefresh) {
-      this.allPage = 1;
-      this.page = 1;
-    }
-    this.reqLoading = true;
-    try {
-      await this.deps.findCassetteNotes({ cid: this.cassette.id, current: this.page, limit: NOTE_PAGE_SIZE }, (d) => this.applyPage(d, isRefresh));
-    } finally {
-      this.loadEnded();
-    }
-  }
-
-  private loadEnded(): void {
-    this.reqLoading = false;
-  }
-
-  private applyPage(data: Json, isRefresh: boolean): void {
-    const read = readNotePage(data);
-    if (!read) return;
-    if (isRefresh) this.notes.splice(0);
-    this.page += 1;
-    this.allPage = read.pages;
-    this.totalCount = read.total;
-    this.notes.push(...read.notes);
-    this.listEmpty = this.notes.length === 0;
+  loadMore({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    return loadNotes(this, isRefresh, (current, take) => this.deps.findCassetteNotes({ cid: this.cassette.id, current, limit: NOTE_PAGE_SIZE }, take));
   }
 
   removeAt(index: number): void {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { notePage } from '../../../../api/api_note';
 import type { Json } from '../../../../model/json';
 import { Cassette } from '../../../../model/cassette';
+import { LearnCard } from '../../../../model/learn_card';
 import { NoteCardViewLogic } from '../note_card_view/note_card_view_logic';
 import { CardNoteEditorLogic, showsEndLine, type CardNoteDeps } from './card_note_editor_logic';
 
@@ -17,7 +19,7 @@ function rig(extra: Partial<CardNoteDeps> = {}) {
     {
       findCardNotes: async (q, s) => {
         queries.push(q);
-        s(page(ids));
+        s(notePage(page(ids)));
       },
       editInSheet: async (o, onSaved) => {
         sheets.push(o);
@@ -83,7 +85,7 @@ describe("a note's card", () => {
     const logic = new NoteCardViewLogic(31, {
       findCurrentCard: async (id, s) => {
         asked.push(id);
-        s({ id: 31, cid: 4, type: 2, title: JSON.stringify([{ insert: 'cell\n' }]) });
+        s(LearnCard.fromJson({ id: 31, cid: 4, type: 2, title: JSON.stringify([{ insert: 'cell\n' }]) }));
       },
       findBox: async (b) => {
         asked.push(b.id);

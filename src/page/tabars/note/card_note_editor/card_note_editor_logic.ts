@@ -1,12 +1,12 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { Get } from '../../../../global/get/get';
-import type { Json } from '../../../../model/json';
+import type { PageOf } from '../../../../model/divide_page';
 import { LearnCard } from '../../../../model/learn_card';
 import type { Note } from '../../../../model/note';
-import { log } from '../../../../service/log_service';
 import { MixinDividePage } from '../../../../util/mixin/paging_mixin';
 import { NOTE_PAGE_SIZE } from '../note/note_logic';
-import { defaultNoteDeps, readNotePage, type NoteDeps } from '../note_flows';
+import { recordArgument } from '../../../../util/argument/record_argument';
+import { defaultNoteDeps, takeNotePage, type NoteDeps } from '../note_flows';
 
 export const cardNoteMenu = ['编辑', '分享', '加入卡盒', '删除'];
 /** From six notes on, the list ends with "已经到底了". */
@@ -29,13 +29,7 @@ const defaultCardNoteDeps = (): CardNoteDeps => ({
 });
 
 export function learnCardOf(raw: unknown): LearnCard {
-  if (raw instanceof LearnCard) return raw;
-  try {
-    return LearnCard.fromJson(raw);
-  } catch (e) {
-    log.warning(`卡片参数无法读取：${String(e)}`);
-    return LearnCard.init();
-  }
+  return recordArgument(raw, LearnCard, LearnCard.fromJson, LearnCard.init, '卡片');
 }
 
 /** The notes of one card, written and edited in the note sheet. */
@@ -65,14 +59,8 @@ export class CardNoteEditorLogic extends MixinDividePage {
     await this.deps.findCardNotes({ cardid: this.card.id, cid: this.card.cid, current: this.page, limit: NOTE_PAGE_SIZE }, (d) => this.applyPage(d, isRefresh));
   }
 
-  private applyPage(data: Json, isRefresh: boolean): void {
-    const read = readNotePage(data);
-    if (!read) return;
-    if (isRefresh) this.notes.splice(0);
-    this.page += 1;
-    this.allPage = read.pages;
-    this.notes.push(...read.notes);
-    this.listEmpty = read.notes.length === 0 && this.notes.length === 0;
+  private applyPage(page: PageOf<Note>, isRefresh: boolean): void {
+    takeNotePage(this, page, isRefresh);
   }
 
   removeAt(index: number): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { notePage } from '../../../../api/api_note';
 import type { Json } from '../../../../model/json';
 import type { Scrollable } from '../../../../util/mixin/scroll_controller';
 import { BoxNotesLogic } from '../box_notes/box_notes_logic';
@@ -29,11 +30,11 @@ function rig(total: number, extra: Partial<NoteDeps> = {}) {
   const deps: Partial<NoteDeps> = {
     findNotesByPage: async (cid, current, success, label) => {
       svc.calls.push({ cid, current, label });
-      success(svc.page(current));
+      success(notePage(svc.page(current)));
     },
     findCassetteNotes: async (q, success) => {
       svc.calls.push({ cid: q.cid, current: q.current });
-      success(svc.page(q.current));
+      success(notePage(svc.page(q.current)));
     },
     toast: (t) => toasts.push(t),
     toNamed: async (name, args) => void opened.push({ name, args }),
@@ -100,7 +101,7 @@ describe('paging of the notes list and of a box', () => {
     const logic = new NoteLogic({
       findNotesByPage: async (_cid, current, success) => {
         calls.push(current);
-        if (!fail) success(service(45).page(current));
+        if (!fail) success(notePage(service(45).page(current)));
       },
     });
     const view = list();
@@ -192,7 +193,7 @@ describe('tile menu and floating bar', () => {
     [1, '取消置顶', false],
   ])('a note with istop %i offers "%s" and sends isTop %s', async (istop, entry, isTop) => {
     const r = rig(0);
-    const logic = new NoteLogic({ ...r.deps, findNotesByPage: async (_c, _p, s) => void s({ records: [note(9, { istop })], total: 1, pages: 1 }) });
+    const logic = new NoteLogic({ ...r.deps, findNotesByPage: async (_c, _p, s) => void s(notePage({ records: [note(9, { istop })], total: 1, pages: 1 })) });
     await logic.loadMore({ isRefresh: true });
     expect(noteMenu(logic.notes[0])).toEqual(['编辑', entry, '分享', '创建副本', '加入卡盒', '删除']);
     await logic.cardMoreTap(entry, 0);
@@ -206,7 +207,7 @@ describe('tile menu and floating bar', () => {
     const logic = new NoteLogic({
       findNotesByPage: async (_c, current, s) => {
         calls.push(current);
-        s({ records: Array.from({ length: total }, (_, i) => note(i + 1)), total, pages: 1 });
+        s(notePage({ records: Array.from({ length: total }, (_, i) => note(i + 1)), total, pages: 1 }));
       },
       confirmDelete: async () => true,
       deleteNote: async (_id, s) => {

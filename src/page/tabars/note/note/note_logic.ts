@@ -5,7 +5,7 @@ import { LabelTag } from '../../../../model/label_tag';
 import type { Note } from '../../../../model/note';
 import { log } from '../../../../service/log_service';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
-import { defaultNoteDeps, readNotePage, type NoteDeps } from '../note_flows';
+import { defaultNoteDeps, loadNotes, type NoteDeps } from '../note_flows';
 import { Routes } from '../../../../global/routes';
 
 export const ALL = '全部';
@@ -49,7 +49,7 @@ export class NoteLogic extends MiXinScrollController {
     this.deps = { ...defaultNoteDeps(), ...deps };
     // Nothing is loading until the first request goes out.
     this.reqLoading = false;
-    makeObservable<NoteLogic, 'applyPage' | 'loadEnded'>(this, {
+    makeObservable(this, {
       notes: observableShallow,
       filterType: observable,
       label: observable,
@@ -58,9 +58,6 @@ export class NoteLogic extends MiXinScrollController {
       sources: observableShallow,
       aiType: observable,
       content: observable,
-      loadMore: action,
-      applyPage: action,
-      loadEnded: action,
       setTab: action,
       pickLabel: action,
       pickSource: action,
@@ -83,33 +80,8 @@ export class NoteLogic extends MiXinScrollController {
     this.scrollController.dispose();
   }
 
-  async loadMore({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (isRefresh) {
-      this.allPage = 1;
-      this.page = 1;
-    }
-    this.reqLoading = true;
-    try {
-      await this.deps.findNotesByPage(this.cid, this.page, (d) => this.applyPage(d, isRefresh), this.label === ALL ? undefined : this.label);
-    } finally {
-      // A failed page reaches no callback; the flag still clears so paging goes on.
-      this.loadEnded();
-    }
-  }
-
-  private loadEnded(): void {
-    this.reqLoading = false;
-  }
-
-  private applyPage(data: Json, isRefresh: boolean): void {
-    const read = readNotePage(data);
-    if (!read) return;
-    if (isRefresh) this.notes.splice(0);
-    this.page += 1;
-    this.allPage = read.pages;
-    this.totalCount = read.total;
-    this.notes.push(...read.notes);
-    this.listEmpty = this.notes.length === 0;
+  loadMore({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    return loadNotes(this, isRefresh, (current, take) => this.deps.findNotesByPage(this.cid, current, take, this.label === ALL ? undefined : this.label));
   }
 
   private reload(): Promise<void> {
@@ -136,19 +108,7 @@ export class NoteLogic extends MiXinScrollController {
 
   async loadSource(): Promise<void> {
     const next = [new FilterNote(0, ALL, 0)];
-    await this.deps.findAddNotesBox(
-      action((d: Json) => {
-        if (!Array.isArray(d)) return;
-        for (const item of d) {
-          try {
-            next.push(FilterNote.fromJson(item));
-          } catch (e) {
-            log.warning(`来源卡盒无法读取：${String(e)}`);
-          }
-        }
-        this.sources = next;
-      }),
-    );
+    await this.deps.findAddNotesBox(action((boxes: FilterNote[]) => (this.sources = [...next, ...boxes])));
   }
 
   /** The filter sheet opens on its selected tab's rows. */

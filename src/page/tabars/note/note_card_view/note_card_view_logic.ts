@@ -1,20 +1,18 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { ApiCard } from '../../../../api/api_card';
-import type { Success } from '../../../../api/endpoint';
 import { Get } from '../../../../global/get/get';
 import { Cassette } from '../../../../model/cassette';
-import type { Id, Json } from '../../../../model/json';
+import type { Id } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
-import { log } from '../../../../service/log_service';
 import { AppFun } from '../../../../action/app_fun';
 
 export interface NoteCardViewDeps {
-  findCurrentCard(id: Id, success: Success): Promise<unknown>;
+  findCurrentCard(id: Id, success: (card: LearnCard) => unknown): Promise<unknown>;
   findBox(box: Cassette): Promise<Cassette | null>;
 }
 
 const defaultDeps = (): NoteCardViewDeps => ({
-  findCurrentCard: (id, s) => ApiCard.findCurrentCard(id, s),
+  findCurrentCard: (id, s) => ApiCard.findCard(id, s),
   findBox: (box) => AppFun.findCurrentBox(box),
 });
 
@@ -34,12 +32,8 @@ export class NoteCardViewLogic {
     void this.load();
   }
 
-  private applyCard(d: Json): void {
-    try {
-      this.card = LearnCard.fromJson(d);
-    } catch (e) {
-      log.warning(`卡片无法读取：${String(e)}`);
-    }
+  private applyCard(card: LearnCard): void {
+    this.card = card;
   }
 
   setType(type: number): void {
@@ -51,8 +45,8 @@ export class NoteCardViewLogic {
   async load(): Promise<void> {
     if (this.cardId === 0) return;
     let loaded = false;
-    await this.deps.findCurrentCard(this.cardId, (d) => {
-      this.applyCard(d);
+    await this.deps.findCurrentCard(this.cardId, (c) => {
+      this.applyCard(c);
       loaded = true;
     });
     if (!loaded) return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Note } from '../../../../model/note';
 import type { Json } from '../../../../model/json';
 import type { ReconnectingSocket, SocketState } from '../../../../platform/reconnecting_socket';
 import { isEmptyDoc, NoteEditorLogic, withTextAtEnd, type NoteEditorDeps } from './note_editor_logic';
@@ -40,7 +41,7 @@ function rig(args: unknown, extra: Partial<NoteEditorDeps> = {}, stored: Json = 
   let backs = 0;
   let dialogs = 0;
   const deps: Partial<NoteEditorDeps> = {
-    findById: async (_id, s) => void s(stored),
+    findById: async (_id, s) => void s(Note.fromJson(stored)),
     addNote: async (content, images, labels, s) => {
       saves.push({ kind: 'add', content, images, labels });
       s('');

@@ -2,11 +2,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiNote, type AiWriteBody } from '../../../../api/api_note';
 import type { Success } from '../../../../api/endpoint';
 import { Get } from '../../../../global/get/get';
-import type { Id, Json } from '../../../../model/json';
+import type { Id } from '../../../../model/json';
 import { Note } from '../../../../model/note';
 import { richColorFromJson } from '../../../../model/rich_doc';
 import { ReconnectingSocket, type SocketState } from '../../../../platform/reconnecting_socket';
-import { log } from '../../../../service/log_service';
 import { QuillController } from '../../../../ui/rich_text/quill_controller';
 import type { DeltaLike, DeltaOp } from '../../../../util/delta';
 import { QuillExtension } from '../../../../util/hollow_converter';
@@ -24,7 +23,7 @@ export interface NoteEditorPort {
 }
 
 export interface NoteEditorDeps {
-  findById(id: Id, success: Success): Promise<unknown>;
+  findById(id: Id, success: (note: Note) => unknown): Promise<unknown>;
   addNote(content: string, imageList: string[], labels: string[], success: Success): Promise<unknown>;
   updateById(content: string, id: Id, imageList: string[], labels: string[], success: Success): Promise<unknown>;
   aiWrite(body: AiWriteBody): Promise<unknown>;
@@ -40,7 +39,7 @@ export interface NoteEditorDeps {
 }
 
 export const defaultNoteEditorDeps = (): NoteEditorDeps => ({
-  findById: (id, s) => ApiNote.findById(id, s),
+  findById: (id, s) => ApiNote.findNote(id, s),
   addNote: (c, i, l, s) => ApiNote.addNote(c, i, l, s),
   updateById: (c, id, i, l, s) => ApiNote.updateById(c, id, i, l, s),
   aiWrite: (body) => ApiNote.aiWrite(body),
@@ -130,7 +129,7 @@ export class NoteEditorLogic {
   }
 
   async loadMore(): Promise<void> {
-    if (this.noteId > 0) await this.deps.findById(this.noteId, (d) => this.applyLoaded(d));
+    if (this.noteId > 0) await this.deps.findById(this.noteId, (n) => this.applyLoaded(n));
     if (this.args.aiType !== undefined) {
       action(() => (this.isGenerating = true))();
       this.createAiChat(this.args.aiType, this.args.content);
@@ -141,13 +140,8 @@ export class NoteEditorLogic {
     this.isSave();
   }
 
-  private applyLoaded(data: Json): void {
-    try {
-      this.editedNote = Note.fromJson(data);
-    } catch (e) {
-      log.warning(`笔记无法读取：${String(e)}`);
-      return;
-    }
+  private applyLoaded(note: Note): void {
+    this.editedNote = note;
     // Cloze runs are edited as highlighted text and stored back as hollow embeds.
     this.quill.setContents(richColorFromJson(this.editedNote.content || undefined).ops as DeltaOp[]);
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Note } from '../../../../model/note';
 import { NoteReadLogic, type NoteReadDeps } from './note_read_logic';
 
 const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
@@ -11,7 +12,7 @@ function rig(extra: Partial<NoteReadDeps> = {}) {
     {
       findById: async (id, s) => {
         events.push(`find ${String(id)}`);
-        s({ id: 12, cardid: 3, content: doc(content), cassetteTitle: '英语四级词汇', label: '单词' });
+        s(Note.fromJson({ id: 12, cardid: 3, content: doc(content), cassetteTitle: '英语四级词汇', label: '单词' }));
       },
       toNamed: async (name, args) => {
         events.push(`open ${name} ${JSON.stringify(args)}`);

@@ -1,8 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Get } from '../../../../global/get/get';
-import type { Json } from '../../../../model/json';
 import { Note } from '../../../../model/note';
-import { log } from '../../../../service/log_service';
 import { xDialog } from '../../../../ui/x_dialog';
 import { MyGetExtension } from '../../../../global/theme/app_theme';
 import { defaultNoteDeps, type NoteDeps } from '../note_flows';
@@ -46,17 +44,13 @@ export class NoteReadLogic {
     void this.queryNoteDetail();
   }
 
-  private applyNote(d: Json): void {
-    try {
-      this.note = Note.fromJson(d);
-    } catch (e) {
-      log.warning(`笔记无法读取：${String(e)}`);
-    }
+  private applyNote(note: Note): void {
+    this.note = note;
   }
 
   async queryNoteDetail(): Promise<void> {
     if (this.noteId === 0) return;
-    await this.deps.findById(this.noteId, (d) => this.applyNote(d));
+    await this.deps.findById(this.noteId, (n) => this.applyNote(n));
   }
 
   async editNote(): Promise<void> {
