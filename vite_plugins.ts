@@ -33,8 +33,9 @@ const PRELOAD_POLYFILL = '\0vite/modulepreload-polyfill.js';
 // What start-up loads right after it has begun, not before the first paint: the HTTP client's
 // library (a start's first requests are the page's own).
 const AFTER_START = /[\\/]node_modules[\\/]axios[\\/]/;
-// The platform's web implementations that start-up loads (each on its plug-in's first use).
-const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen|filesystem|app|device)\/dist\/esm\/web\.js$/;
+// The platform's web implementations that start-up loads (each on its plug-in's first use); the
+// file store's is asked for once the shell has started.
+const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen|app|device)\/dist\/esm\/web\.js$/;
 
 /** The static import closure of `from`, short of the modules in `stop`. */
 function closureOf(ctx: ChunkingContext, from: string[], stop: ReadonlySet<string>): Set<string> {

@@ -6,7 +6,9 @@
 // run of the session kept (the usual start), with the time its list is the service's answer.
 // Needs a built app (dist/). Prints medians and ratios; not a test. WATERFALL=1 also prints the
 // requests and long tasks of one run of each target (start and end from the navigation, bytes
-// on the wire).
+// on the wire). BEFORE=<folder> times another build of the app beside it in the same runs (an
+// earlier build, for figures before and after a change under the same load); the targets take
+// turns run by run. DIST=<folder> times that build instead of dist/.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
@@ -148,23 +150,27 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 async function main(): Promise<void> {
   const minimal = await startStandIn(await minimalReactBuild());
-  const app = await startStandIn();
+  const app = await startStandIn(process.env.DIST ?? 'dist');
+  const before = process.env.BEFORE ? await startStandIn(process.env.BEFORE) : undefined;
   const browser = await launchBrowser();
-  const signedIn = await demoSession({ standIn: app } as Parameters<typeof demoSession>[0]);
   const firstVisit = { 'CapacitorStorage.showBbh1.0.0': 'false' };
-  const lastRun = await afterOneRun(browser, app.base, { ...firstVisit, ...signedIn });
-  const targets: [string, string, string, Record<string, string>, string?][] = [
-    ['minimal React app', minimal.base, '#root div', {}],
-    ['start route', app.base, '[data-testid="start-panel"]', firstVisit],
-    ['signed-in home, first start', app.base, '[data-testid="home-box-title"]', { ...firstVisit, ...signedIn }],
-    ['signed-in home', app.base, '[data-testid="home-box-title"]', lastRun, FRESH_LIST],
-  ];
+  const targets: [string, string, string, Record<string, string>, string?][] = [['minimal React app', minimal.base, '#root div', {}]];
+  for (const [build, suffix] of [[app, ''], ...(before ? [[before, ' (before)'] as const] : [])] as const) {
+    const signedIn = await demoSession({ standIn: build } as Parameters<typeof demoSession>[0]);
+    const lastRun = await afterOneRun(browser, build.base, { ...firstVisit, ...signedIn });
+    targets.push(
+      [`start route${suffix}`, build.base, '[data-testid="start-panel"]', firstVisit],
+      [`signed-in home, first start${suffix}`, build.base, '[data-testid="home-box-title"]', { ...firstVisit, ...signedIn }],
+      [`signed-in home${suffix}`, build.base, '[data-testid="home-box-title"]', lastRun, FRESH_LIST],
+    );
+  }
+  const runs = new Map<string, Figures[]>(targets.map(([name]) => [name, []]));
+  for (let i = 0; i < RUNS; i++)
+    for (const [name, url, ready, storage, fresh] of targets) runs.get(name)!.push(await coldStart(browser, url, ready, storage, fresh, WATERFALL && i === 0 ? name : undefined));
   const figures = new Map<string, Figures>();
-  for (const [name, url, ready, storage, fresh] of targets) {
-    const runs: Figures[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, url, ready, storage, fresh, WATERFALL && i === 0 ? name : undefined));
-    const answered = runs.flatMap((r) => (r.fresh === undefined ? [] : [r.fresh]));
-    figures.set(name, { fcp: median(runs.map((r) => r.fcp)), shown: median(runs.map((r) => r.shown)), tti: median(runs.map((r) => r.tti)), fresh: answered.length ? median(answered) : undefined });
+  for (const [name, rs] of runs) {
+    const answered = rs.flatMap((r) => (r.fresh === undefined ? [] : [r.fresh]));
+    figures.set(name, { fcp: median(rs.map((r) => r.fcp)), shown: median(rs.map((r) => r.shown)), tti: median(rs.map((r) => r.tti)), fresh: answered.length ? median(answered) : undefined });
   }
   const base = figures.get('minimal React app')!;
   console.log(`cold start at 4 × CPU slowdown on slow 3G (median of ${RUNS}):`);
@@ -175,6 +181,7 @@ async function main(): Promise<void> {
   }
   await browser.close();
   await app.close();
+  await before?.close();
   await minimal.close();
 }
 
