@@ -147,6 +147,12 @@ function cancelledByCaller(e: unknown): boolean {
   return isCancel(e) && stallOf(e) === undefined;
 }
 
+interface Clients {
+  client: AxiosInstance;
+  refreshClient: AxiosInstance;
+  foreignClient: AxiosInstance;
+}
+
 /** The request ended by the sign-out rule of codes 308 and 342. */
 class SignedOut extends Error {
   constructor() {
@@ -223,7 +229,7 @@ export class HttpService {
    * The clients: the service's, the fingerprint refresh's and other hosts'. Their library loads
    * beside the first page rather than before it: a start's first requests are the page's own.
    */
-  private clients!: Promise<{ client: AxiosInstance; refreshClient: AxiosInstance; foreignClient: AxiosInstance }>;
+  private loaded: Promise<Clients> | undefined;
   private readonly transport: HttpTransport | undefined;
 
   constructor(options: { transport?: HttpTransport } = {}) {
@@ -232,7 +238,7 @@ export class HttpService {
   }
 
   onInit(): void {
-    this.clients = import('axios').then(({ default: axios }) => this.createClients(axios));
+    void this.clients();
     this.fingerprintRefresh = this.refreshFingerprint();
     log.info(
       [
@@ -246,7 +252,19 @@ export class HttpService {
     );
   }
 
-  private createClients(axios: AxiosStatic): { client: AxiosInstance; refreshClient: AxiosInstance; foreignClient: AxiosInstance } {
+  /** The clients, made once their library has come; a load that failed is tried again by the next request. */
+  private clients(): Promise<Clients> {
+    if (!this.loaded) {
+      const load = import('axios').then(({ default: axios }) => this.createClients(axios));
+      this.loaded = load;
+      load.catch(() => {
+        if (this.loaded === load) this.loaded = undefined;
+      });
+    }
+    return this.loaded;
+  }
+
+  private createClients(axios: AxiosStatic): Clients {
     const base: AxiosRequestConfig = {
       baseURL: this.baseUrl,
       timeout: config.connectTimeoutMs,
@@ -270,7 +288,10 @@ export class HttpService {
   /** The console's base-address switch; holds for the rest of the run. */
   setBaseUrl(url: string): void {
     this.baseUrl = url;
-    void this.clients.then(({ client }) => (client.defaults.baseURL = url));
+    void this.loaded?.then(
+      ({ client }) => (client.defaults.baseURL = url),
+      () => undefined,
+    );
     log.info(`切换服务器地址: ${url}`);
   }
 
@@ -308,7 +329,7 @@ export class HttpService {
     // Another host gets neither the pinned connection nor the service's headers.
     let reply: AxiosResponse<ArrayBuffer>;
     try {
-      const { client, foreignClient } = await this.clients;
+      const { client, foreignClient } = await this.clients();
       reply = own
         ? await client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', headers: { ...this.headers }, transformResponse: [], ...transfer.options })
         : await foreignClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer', transformResponse: [], ...transfer.options });
@@ -360,7 +381,7 @@ export class HttpService {
 
   private async refreshFingerprint(): Promise<void> {
     try {
-      const reply = await (await this.clients).refreshClient.get(FINGERPRINT_PATH);
+      const reply = await (await this.clients()).refreshClient.get(FINGERPRINT_PATH);
       const body: unknown = reply.data;
       const data = isJsonObject(body) ? body.data : undefined;
       log.warning('证书指纹：', data);
@@ -413,7 +434,7 @@ export class HttpService {
   async deliver(path: string, data: unknown, headers: Record<string, string>, params?: Record<string, unknown>, method: 'post' | 'get' = 'post'): Promise<Delivery> {
     let body: unknown;
     try {
-      const reply = await (await this.clients).client.request({
+      const reply = await (await this.clients()).client.request({
         method,
         url: path,
         data,
@@ -481,7 +502,7 @@ export class HttpService {
         ? this.transferOptions(options.onSendProgress, options.signal)
         : { options: { timeout: this.transport ? 0 : config.connectTimeoutMs, signal: options.signal } as AxiosRequestConfig, watch: undefined };
     try {
-      const reply = await (await this.clients).client.request({
+      const reply = await (await this.clients()).client.request({
         method,
         url: path,
         params,
