@@ -46,6 +46,16 @@ function watchLongTasks(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/** In the page: when an element matching `selector` first appears (`window.__seen`). */
+function watchFor(selector: string): void {
+  const w = window as unknown as { __seen?: number };
+  new MutationObserver((_, o) => {
+    if (!document.querySelector(selector)) return;
+    w.__seen = performance.now();
+    o.disconnect();
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-kept'] });
+}
+
 interface Request {
   url: string;
   start: number;
@@ -116,6 +126,9 @@ async function coldStart(browser: Browser, url: string, ready: string, storage: 
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, storage);
   await context.addInitScript(watchLongTasks);
+  // the moment the service's list is in the page, seen by the page itself: waiting for it only
+  // after the interactive mark would time the wait instead
+  if (fresh) await context.addInitScript(watchFor, fresh);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const requests = recordRequests(cdp);
@@ -139,7 +152,7 @@ async function coldStart(browser: Browser, url: string, ready: string, storage: 
   let answered: number | undefined;
   if (fresh) {
     await page.locator(fresh).first().waitFor({ timeout: 120_000 });
-    answered = (await page.evaluate('performance.now()')) as number;
+    answered = (await page.evaluate('window.__seen')) as number;
   }
   if (waterfall) printWaterfall(waterfall, requests(), (await page.evaluate('window.__tasks')) as [number, number][]);
   await context.close();
