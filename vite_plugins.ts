@@ -31,8 +31,8 @@ const ENTRY = 'src/main.tsx';
 const RUNTIME = '\0rolldown/runtime.js';
 const PRELOAD_POLYFILL = '\0vite/modulepreload-polyfill.js';
 // What start-up loads right after it has begun, not before the first paint: the HTTP client's
-// library (a start's first requests are the page's own).
-const AFTER_START = /[\\/]node_modules[\\/]axios[\\/]/;
+// library (a start's first requests are the page's own) and the web's file store.
+const AFTER_START = /[\\/]node_modules[\\/](axios[\\/]|@capacitor[\\/]filesystem[\\/]dist[\\/]esm[\\/]web\.js$)/;
 // The platform's web implementations that start-up loads (each on its plug-in's first use); the
 // file store's is asked for once the shell has started.
 const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen|app|device)\/dist\/esm\/web\.js$/;
@@ -83,7 +83,7 @@ export function coldStartChunks(root: string, minify: Minify): CodeSplittingOpti
     // what the home asks for once it has drawn: a file of its own, so the first paint does not
     // wait for it, and the home's code all the same, so no page pays for it
     for (const id of closureOf(ctx, HOME_LATER.map((f) => resolve(root, f)), new Set(groups.keys()))) groups.set(id, 'home-later');
-    // the client's library in a file of its own, which whatever page opens first does not wait for
+    // in a file of their own, which whatever page opens first does not wait for
     const afterStart = [...entry].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => AFTER_START.test(id));
     for (const id of closureOf(ctx, afterStart, new Set(groups.keys()))) groups.set(id, 'net');
     for (const [id, name] of lazyChunks(ctx, entryInfo.id, groups, minify)) groups.set(id, name);
