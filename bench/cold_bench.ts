@@ -1,7 +1,8 @@
 // Cold start on a phone: first contentful paint and time to interactive of the start route
 // (signed out) and of the signed-in home, beside a minimal React 19 app built by the same Vite
 // and served the same way, at 4 × CPU slowdown on a slow 3G profile (2 s round trip, 50 KB/s
-// each way). Interactive: the page's content is on screen and no long task follows for a second.
+// each way). Content: the frame that paints it, as the page itself sees it. Interactive: the
+// content is on screen and no long task follows for a second.
 // The signed-in home twice: a first start on the device, and a start that finds what the last
 // run of the session kept (the usual start), with the time its list is the service's answer.
 // Needs a built app (dist/). Prints medians and ratios; not a test. WATERFALL=1 also prints the
@@ -46,13 +47,20 @@ function watchLongTasks(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** In the page: when an element matching `selector` first appears (`window.__seen`). */
-function watchFor(selector: string): void {
-  const w = window as unknown as { __seen?: number };
+/**
+ * In the page: when an element matching each selector is first painted (`window.__seen`, by
+ * selector), seen by the page itself: a wait from outside adds its own polling to the figure.
+ */
+function watchFor(selectors: string[]): void {
+  const w = window as unknown as { __seen: Record<string, number> };
+  w.__seen = {};
   new MutationObserver((_, o) => {
-    if (!document.querySelector(selector)) return;
-    w.__seen = performance.now();
-    o.disconnect();
+    for (const sel of selectors)
+      if (!(sel in w.__seen) && document.querySelector(sel)) {
+        w.__seen[sel] = -1;
+        requestAnimationFrame(() => requestAnimationFrame(() => (w.__seen[sel] = performance.now())));
+      }
+    if (selectors.every((sel) => sel in w.__seen)) o.disconnect();
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-kept'] });
 }
 
@@ -126,9 +134,7 @@ async function coldStart(browser: Browser, url: string, ready: string, storage: 
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, storage);
   await context.addInitScript(watchLongTasks);
-  // the moment the service's list is in the page, seen by the page itself: waiting for it only
-  // after the interactive mark would time the wait instead
-  if (fresh) await context.addInitScript(watchFor, fresh);
+  await context.addInitScript(watchFor, [ready, ...(fresh ? [fresh] : [])]);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const requests = recordRequests(cdp);
@@ -139,7 +145,14 @@ async function coldStart(browser: Browser, url: string, ready: string, storage: 
   // not waiting for the load event: a page may draw before its pictures have come
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(ready).first().waitFor({ timeout: 120_000 });
-  const shown = (await page.evaluate('performance.now()')) as number;
+  const seen = (selector: string) =>
+    page
+      .waitForFunction((sel) => {
+        const at = (window as unknown as { __seen: Record<string, number> }).__seen[sel];
+        return at > 0 ? at : false;
+      }, selector)
+      .then((h) => h.jsonValue() as Promise<number>);
+  const shown = await seen(ready);
   // interactive once a second passes without a long task
   const tti = (await page.evaluate(`(async () => {
     for (;;) {
@@ -152,7 +165,7 @@ async function coldStart(browser: Browser, url: string, ready: string, storage: 
   let answered: number | undefined;
   if (fresh) {
     await page.locator(fresh).first().waitFor({ timeout: 120_000 });
-    answered = (await page.evaluate('window.__seen')) as number;
+    answered = await seen(fresh);
   }
   if (waterfall) printWaterfall(waterfall, requests(), (await page.evaluate('window.__tasks')) as [number, number][]);
   await context.close();
