@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { artwork, coldStartChunks, firstRoutePreload, hashedList, latin1Sources, precompress } from './vite_plugins';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), artwork(), firstRoutePreload(), hashedList(), precompress()],
+  plugins: [react(), artwork(), firstRoutePreload(minifySync), hashedList(), precompress()],
   base: './',
   resolve: {
     alias: [

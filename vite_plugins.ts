@@ -6,6 +6,7 @@ import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip, gzipSync } from 'node:zlib';
 import type { minifySync, Plugin, ResolvedConfig, Rolldown, Rollup } from 'vite';
+import { earlyPlan, earlyStart } from './src/service/early_start';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -29,8 +30,12 @@ const HOME_LATER = ['src/ui/ionic/refresher_elements.ts', 'src/ui/app_box.tsx'];
 const ENTRY = 'src/main.tsx';
 const RUNTIME = '\0rolldown/runtime.js';
 const PRELOAD_POLYFILL = '\0vite/modulepreload-polyfill.js';
-// The platform's web implementations that start-up loads (each on its plug-in's first use).
-const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen|filesystem|app|device)\/dist\/esm\/web\.js$/;
+// What start-up loads right after it has begun, not before the first paint: the HTTP client's
+// library (a start's first requests are the page's own) and the web's file store.
+const AFTER_START = /[\\/]node_modules[\\/](axios[\\/]|@capacitor[\\/]filesystem[\\/]dist[\\/]esm[\\/]web\.js$)/;
+// The platform's web implementations that start-up loads (each on its plug-in's first use); the
+// file store's is asked for once the shell has started.
+const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen|app|device)\/dist\/esm\/web\.js$/;
 
 /** The static import closure of `from`, short of the modules in `stop`. */
 function closureOf(ctx: ChunkingContext, from: string[], stop: ReadonlySet<string>): Set<string> {
@@ -78,6 +83,9 @@ export function coldStartChunks(root: string, minify: Minify): CodeSplittingOpti
     // what the home asks for once it has drawn: a file of its own, so the first paint does not
     // wait for it, and the home's code all the same, so no page pays for it
     for (const id of closureOf(ctx, HOME_LATER.map((f) => resolve(root, f)), new Set(groups.keys()))) groups.set(id, 'home-later');
+    // in a file of their own, which whatever page opens first does not wait for
+    const afterStart = [...entry].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => AFTER_START.test(id));
+    for (const id of closureOf(ctx, afterStart, new Set(groups.keys()))) groups.set(id, 'net');
     for (const [id, name] of lazyChunks(ctx, entryInfo.id, groups, minify)) groups.set(id, name);
     plans.set(entryInfo, groups);
     return groups;
@@ -378,16 +386,19 @@ function graphOf(bundle: OutputBundle, top: OutputChunk, loaded: Set<string>): {
 }
 
 /**
- * Preloads for the first route. Which one it is shows only at run time (a stored sign-in opens
- * the home page), so a small script in the page adds the links of the one that opens.
+ * The page's one inline script (`earlyStart`): preloads for the first route, and for a stored
+ * sign-in the home's start-up requests. Which route opens shows only at run time (a stored
+ * sign-in opens the home page), so the script picks the links of the one that opens.
  */
-export function firstRoutePreload(): Plugin {
+export function firstRoutePreload(minify?: Minify): Plugin {
   let root = '';
+  let base = '';
   return {
     name: 'first-route-preload',
     apply: 'build',
     configResolved(c: ResolvedConfig) {
       root = c.root;
+      base = String(c.env.VITE_API_BASE ?? '');
     },
     transformIndexHtml: {
       order: 'post',
@@ -406,13 +417,12 @@ export function firstRoutePreload(): Plugin {
         const platform = all.filter((c) => c.facadeModuleId !== null && PLATFORM_WEB.test(c.facadeModuleId)).map((c) => c.fileName);
         // the entry's own imports (the app's code, the bundler's runtime) come with it, not after it
         const links = [...own.slice(1), ...platform].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
-        const lists = {
+        const plan = earlyPlan(base, {
           start: { ...(start ? graphOf(bundle, start, loaded) : { js: [], css: [] }), img: await artworkOf(resolve(root, START_PAGE)) },
           home: { ...(home ? graphOf(bundle, home, loaded) : { js: [], css: [] }), img: [] },
-        };
-        // The app keeps its sign-in in the platform store (localStorage on the web). Pictures are
-        // fetched without CORS, as the page's own <img> elements ask for them.
-        const script = `<script>(function(){var l=${JSON.stringify(lists)};var a='';try{a=JSON.parse(localStorage.getItem('CapacitorStorage.userStorage')||'{}').authorization||''}catch(e){}var r=a?l.home:l.start;function add(f,rel,as){var e=document.createElement('link');e.rel=rel;if(as)e.as=as;if(as!=='image')e.crossOrigin='';e.href='./'+f;document.head.appendChild(e)}r.js.forEach(function(f){add(f,'modulepreload')});r.css.forEach(function(f){add(f,'preload','style')});r.img.forEach(function(f){add(f,'preload','image')})})()</script>`;
+        });
+        const code = `(${earlyStart.toString()})(window,${JSON.stringify(plan).replace(/</g, '\\u003c')})`;
+        const script = `<script>${minify ? minify('early_start.js', code, { compress: true, mangle: true }).code.trim() : code}</script>`;
         // before the stylesheet: a script after one waits for it to load
         const at = html.search(/<script type="module"|<link rel="stylesheet"/);
         return at < 0 ? html.replace('</head>', `  ${links}\n    ${script}\n  </head>`) : `${html.slice(0, at)}${script}\n    ${links}\n    ${html.slice(at)}`;

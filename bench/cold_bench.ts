@@ -1,12 +1,15 @@
 // Cold start on a phone: first contentful paint and time to interactive of the start route
 // (signed out) and of the signed-in home, beside a minimal React 19 app built by the same Vite
 // and served the same way, at 4 × CPU slowdown on a slow 3G profile (2 s round trip, 50 KB/s
-// each way). Interactive: the page's content is on screen and no long task follows for a second.
+// each way). Content: the frame that paints it, as the page itself sees it. Interactive: the
+// content is on screen and no long task follows for a second.
 // The signed-in home twice: a first start on the device, and a start that finds what the last
 // run of the session kept (the usual start), with the time its list is the service's answer.
 // Needs a built app (dist/). Prints medians and ratios; not a test. WATERFALL=1 also prints the
 // requests and long tasks of one run of each target (start and end from the navigation, bytes
-// on the wire).
+// on the wire). BEFORE=<folder> times another build of the app beside it in the same runs (an
+// earlier build, for figures before and after a change under the same load); the targets take
+// turns run by run. DIST=<folder> times that build instead of dist/.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
@@ -42,6 +45,23 @@ function watchLongTasks(): void {
       w.__tasks.push([e.startTime, e.startTime + e.duration]);
     }
   }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * In the page: when an element matching each selector is first painted (`window.__seen`, by
+ * selector), seen by the page itself: a wait from outside adds its own polling to the figure.
+ */
+function watchFor(selectors: string[]): void {
+  const w = window as unknown as { __seen: Record<string, number> };
+  w.__seen = {};
+  new MutationObserver((_, o) => {
+    for (const sel of selectors)
+      if (!(sel in w.__seen) && document.querySelector(sel)) {
+        w.__seen[sel] = -1;
+        requestAnimationFrame(() => requestAnimationFrame(() => (w.__seen[sel] = performance.now())));
+      }
+    if (selectors.every((sel) => sel in w.__seen)) o.disconnect();
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-kept'] });
 }
 
 interface Request {
@@ -114,6 +134,7 @@ async function coldStart(browser: Browser, url: string, ready: string, storage: 
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, storage);
   await context.addInitScript(watchLongTasks);
+  await context.addInitScript(watchFor, [ready, ...(fresh ? [fresh] : [])]);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const requests = recordRequests(cdp);
@@ -124,7 +145,14 @@ async function coldStart(browser: Browser, url: string, ready: string, storage: 
   // not waiting for the load event: a page may draw before its pictures have come
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(ready).first().waitFor({ timeout: 120_000 });
-  const shown = (await page.evaluate('performance.now()')) as number;
+  const seen = (selector: string) =>
+    page
+      .waitForFunction((sel) => {
+        const at = (window as unknown as { __seen: Record<string, number> }).__seen[sel];
+        return at > 0 ? at : false;
+      }, selector)
+      .then((h) => h.jsonValue() as Promise<number>);
+  const shown = await seen(ready);
   // interactive once a second passes without a long task
   const tti = (await page.evaluate(`(async () => {
     for (;;) {
@@ -137,7 +165,7 @@ async function coldStart(browser: Browser, url: string, ready: string, storage: 
   let answered: number | undefined;
   if (fresh) {
     await page.locator(fresh).first().waitFor({ timeout: 120_000 });
-    answered = (await page.evaluate('performance.now()')) as number;
+    answered = await seen(fresh);
   }
   if (waterfall) printWaterfall(waterfall, requests(), (await page.evaluate('window.__tasks')) as [number, number][]);
   await context.close();
@@ -148,23 +176,27 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 async function main(): Promise<void> {
   const minimal = await startStandIn(await minimalReactBuild());
-  const app = await startStandIn();
+  const app = await startStandIn(process.env.DIST ?? 'dist');
+  const before = process.env.BEFORE ? await startStandIn(process.env.BEFORE) : undefined;
   const browser = await launchBrowser();
-  const signedIn = await demoSession({ standIn: app } as Parameters<typeof demoSession>[0]);
   const firstVisit = { 'CapacitorStorage.showBbh1.0.0': 'false' };
-  const lastRun = await afterOneRun(browser, app.base, { ...firstVisit, ...signedIn });
-  const targets: [string, string, string, Record<string, string>, string?][] = [
-    ['minimal React app', minimal.base, '#root div', {}],
-    ['start route', app.base, '[data-testid="start-panel"]', firstVisit],
-    ['signed-in home, first start', app.base, '[data-testid="home-box-title"]', { ...firstVisit, ...signedIn }],
-    ['signed-in home', app.base, '[data-testid="home-box-title"]', lastRun, FRESH_LIST],
-  ];
+  const targets: [string, string, string, Record<string, string>, string?][] = [['minimal React app', minimal.base, '#root div', {}]];
+  for (const [build, suffix] of [[app, ''], ...(before ? [[before, ' (before)'] as const] : [])] as const) {
+    const signedIn = await demoSession({ standIn: build } as Parameters<typeof demoSession>[0]);
+    const lastRun = await afterOneRun(browser, build.base, { ...firstVisit, ...signedIn });
+    targets.push(
+      [`start route${suffix}`, build.base, '[data-testid="start-panel"]', firstVisit],
+      [`signed-in home, first start${suffix}`, build.base, '[data-testid="home-box-title"]', { ...firstVisit, ...signedIn }],
+      [`signed-in home${suffix}`, build.base, '[data-testid="home-box-title"]', lastRun, FRESH_LIST],
+    );
+  }
+  const runs = new Map<string, Figures[]>(targets.map(([name]) => [name, []]));
+  for (let i = 0; i < RUNS; i++)
+    for (const [name, url, ready, storage, fresh] of targets) runs.get(name)!.push(await coldStart(browser, url, ready, storage, fresh, WATERFALL && i === 0 ? name : undefined));
   const figures = new Map<string, Figures>();
-  for (const [name, url, ready, storage, fresh] of targets) {
-    const runs: Figures[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, url, ready, storage, fresh, WATERFALL && i === 0 ? name : undefined));
-    const answered = runs.flatMap((r) => (r.fresh === undefined ? [] : [r.fresh]));
-    figures.set(name, { fcp: median(runs.map((r) => r.fcp)), shown: median(runs.map((r) => r.shown)), tti: median(runs.map((r) => r.tti)), fresh: answered.length ? median(answered) : undefined });
+  for (const [name, rs] of runs) {
+    const answered = rs.flatMap((r) => (r.fresh === undefined ? [] : [r.fresh]));
+    figures.set(name, { fcp: median(rs.map((r) => r.fcp)), shown: median(rs.map((r) => r.shown)), tti: median(rs.map((r) => r.tti)), fresh: answered.length ? median(answered) : undefined });
   }
   const base = figures.get('minimal React app')!;
   console.log(`cold start at 4 × CPU slowdown on slow 3G (median of ${RUNS}):`);
@@ -175,6 +207,7 @@ async function main(): Promise<void> {
   }
   await browser.close();
   await app.close();
+  await before?.close();
   await minimal.close();
 }
 

@@ -260,6 +260,67 @@ describe('version step', () => {
   });
 });
 
+describe("the home's start-up requests", () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await startSession();
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  /** The service requests of one start, in the order sent, with whether the page's own inline script sent them. */
+  async function startUp(p: Page, go: () => Promise<unknown>): Promise<{ path: string; early: boolean }[]> {
+    const cdp = await s.context.newCDPSession(p);
+    const sent: { path: string; early: boolean }[] = [];
+    cdp.on('Network.requestWillBeSent', (e) => {
+      const u = new URL(e.request.url);
+      if (!/^\/(api|login)\//.test(u.pathname)) return;
+      const frame = e.initiator.stack?.callFrames[0]?.url ?? '';
+      sent.push({ path: u.pathname.split('/').pop()!, early: frame.replace(/#.*$/, '') === e.documentURL.replace(/#.*$/, '') });
+    });
+    await cdp.send('Network.enable');
+    await go();
+    await answeredTitles(p).first().waitFor();
+    // the head counts are the last of the start-up answers the home keeps
+    await expect.poll(async () => (await keptHome(p)) ?? '').toContain('topNums');
+    await cdp.detach();
+    return sent;
+  }
+  const ORDER = ['findByToken', 'findCassetteByPage', 'getHeadData', 'findHomeNum'];
+
+  it('a signed-in start sends each once, in their order, the first two before the app has run', async () => {
+    const store = await withTheme(s, 1);
+    const p = s.page;
+    for (const [name, go] of [
+      ['first start', () => s.open('', store)],
+      ['start from the kept home', () => p.reload()],
+    ] as const) {
+      const sent = await startUp(p, go);
+      const mine = sent.filter((r) => ORDER.includes(r.path));
+      expect(mine.map((r) => r.path), name).toEqual(ORDER);
+      expect(mine.map((r) => r.early), name).toEqual([true, true, false, false]);
+    }
+  });
+
+  it('a signed-out start asks for nothing before the app has run', async () => {
+    const page = await s.context.newPage();
+    const cdp = await s.context.newCDPSession(page);
+    const early: string[] = [];
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.initiator.type === 'script' && /^\/(api|login)\//.test(new URL(e.request.url).pathname)) early.push(e.request.url);
+    });
+    await cdp.send('Network.enable');
+    await page.goto(`${s.standIn.base}favicon.svg`);
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(s.standIn.base);
+    await page.getByTestId('start-panel').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(early).toEqual([]);
+    await page.close();
+  });
+});
+
 describe('session check', () => {
   let s: AppSession;
   beforeAll(async () => {
@@ -320,7 +381,7 @@ describe('a start drawn from the home the last run kept', () => {
     await p.reload();
     await p.getByTestId('home-box-title').filter({ hasText: '改名前的卡盒' }).waitFor();
     await expect(p.getByTestId('folder-view-body').getAttribute('data-kept')).resolves.toBe('1');
-    // the list is asked for only after the session check, and its answer is still held
+    // the list is asked for once, and its answer is still held
     await expect.poll(() => list.held()).toBe(1);
     await expect(p.getByText('改名后的卡盒').count()).resolves.toBe(0);
     await expect(p.getByTestId('home-box-title').filter({ hasText: '英语四级词汇' }).count()).resolves.toBe(1);

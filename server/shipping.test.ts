@@ -52,7 +52,12 @@ function preloadsFor(authorization: string | null): string[] {
   const added: string[] = [];
   const storage = { getItem: (k: string) => (k === 'CapacitorStorage.userStorage' && authorization !== null ? JSON.stringify({ authorization }) : null) };
   const document = { createElement: () => ({}) as { href?: string; rel?: string }, head: { appendChild: (e: { href: string; rel: string; as?: string }) => added.push(`${e.rel}${e.as ? `:${e.as}` : ''} ${e.href}`) } };
-  new Function('localStorage', 'document', script)(storage, document);
+  const fetch = (url: string) => {
+    added.push(`fetch ${url}`);
+    return Promise.resolve({ ok: true, text: async () => '{}' });
+  };
+  const window = { localStorage: storage, document, fetch, location: { hash: '', href: 'http://app.test/' }, innerWidth: 375, innerHeight: 812 };
+  new Function('window', script)(window);
   return added;
 }
 
@@ -70,6 +75,10 @@ describe('the built app', () => {
     // and the styles the page imports, fetched beside its code instead of after it
     const css = assets().find((f) => f.startsWith('home_page') && f.endsWith('.css'))!;
     expect(links.includes(`preload:style ./assets/${css}`)).toBe(wanted === 'home_page');
+    // a stored sign-in also asks for the home's start-up answers, the session check first
+    expect(links.filter((l) => l.startsWith('fetch')).map((l) => l.replace(/\?.*$/, ''))).toEqual(
+      wanted === 'home_page' ? ['fetch http://app.test/login/admin/user/findByToken', 'fetch http://app.test/api/admin/cassette/findCassetteByPage'] : [],
+    );
   });
 
   it('is served precompressed by Accept-Encoding, hashed files cached for good and index.html never', async () => {

@@ -30,12 +30,14 @@ async function main(): Promise<void> {
   themeState.setPlatformDark(typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches);
 
   // The native shell's file channel is ready before anything reads a file; the web's store opens
-  // on its first use, so a web start does not wait for it.
-  const documents = Filesystem.getUri({ directory: Directory.Documents, path: '' }).then(
-    () => console.log('文档目录通道已就绪'),
-    (e: unknown) => console.log('文档目录获取失败', e),
-  );
-  if (Capacitor.isNativePlatform()) await documents;
+  // on its first use, so a web start asks for it once the shell has started.
+  const documents = () =>
+    Filesystem.getUri({ directory: Directory.Documents, path: '' }).then(
+      () => console.log('文档目录通道已就绪'),
+      (e: unknown) => console.log('文档目录获取失败', e),
+    );
+  const native = Capacitor.isNativePlatform();
+  if (native) await documents();
 
   Get.put(new LogService());
   Get.put(new HttpService());
@@ -61,6 +63,7 @@ async function main(): Promise<void> {
   // the first page's chunk is loaded before the shell renders, so it paints at once
   await prepareNavigator();
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  if (!native) setTimeout(() => void documents(), 0);
   // development builds: one handle for the browser tests and benches (open a route, read the route);
   // loaded beside the first page, not before it
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === '1') void import('./dev_hook').then((m) => m.installDevHook());

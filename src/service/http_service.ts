@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
 import { makeObservable, observable, action } from 'mobx';
 import { Get } from '../global/get/get';
 import { config } from '../global/config';
@@ -11,6 +11,7 @@ import { log } from './log_service';
 import { TimeoutCode, type HttpTransport, type Timeouts } from './transport';
 import { browserWriteFile } from './download_sink';
 import type { Delivery } from './study_outbox';
+import { takeEarlyReply } from './early_start';
 
 // a signed storage address carries its signature in the query; the log never gets it
 const withoutQuery = (url: string) => url.replace(/[?#].*$/s, '');
@@ -132,13 +133,24 @@ export function failureKind(e: unknown): FailureKind {
   if (codes.includes(TimeoutCode.send)) return 'send';
   if (codes.includes(TimeoutCode.receive)) return 'receive';
   // The browser's XHR has one time-out, set to the connect time-out.
-  if (!axios.isCancel(e) && (codes.includes(AxiosError.ECONNABORTED) || codes.includes(AxiosError.ETIMEDOUT))) return 'connect';
+  if (!isCancel(e) && (codes.includes('ECONNABORTED') || codes.includes('ETIMEDOUT'))) return 'connect';
   return 'other';
+}
+
+/** The client's cancellation (its `isCancel`, without loading the client for it). */
+function isCancel(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { __CANCEL__?: unknown }).__CANCEL__ === true;
 }
 
 /** Ended by its caller's signal (a stalled transfer's own abort is a time-out instead). */
 function cancelledByCaller(e: unknown): boolean {
-  return axios.isCancel(e) && stallOf(e) === undefined;
+  return isCancel(e) && stallOf(e) === undefined;
+}
+
+interface Clients {
+  client: AxiosInstance;
+  refreshClient: AxiosInstance;
+  foreignClient: AxiosInstance;
 }
 
 /** The request ended by the sign-out rule of codes 308 and 342. */
@@ -213,9 +225,11 @@ export class HttpService {
   apiLog = false;
   /** Settles when the start-up fingerprint refresh has finished. */
   fingerprintRefresh: Promise<void> = Promise.resolve();
-  private client!: AxiosInstance;
-  private refreshClient!: AxiosInstance;
-  private foreignClient!: AxiosInstance;
+  /**
+   * The clients: the service's, the fingerprint refresh's and other hosts'. Their library loads
+   * beside the first page rather than before it: a start's first requests are the page's own.
+   */
+  private loaded: Promise<Clients> | undefined;
   private readonly transport: HttpTransport | undefined;
 
   constructor(options: { transport?: HttpTransport } = {}) {
@@ -224,18 +238,7 @@ export class HttpService {
   }
 
   onInit(): void {
-    const base: AxiosRequestConfig = {
-      baseURL: this.baseUrl,
-      timeout: config.connectTimeoutMs,
-      headers: { 'Content-Type': JSON_TYPE },
-      responseType: 'json',
-      transformResponse: [(body: unknown) => (typeof body === 'string' && body.length ? safeParse(body) : body)],
-      transformRequest: [(data: unknown) => (data === undefined || isFormLike(data) ? data : stringifyJson(data))],
-    };
-    const pinned = this.transport?.serviceOptions(() => this.fingerprint, timeouts) ?? {};
-    this.client = axios.create({ ...base, ...pinned });
-    this.refreshClient = axios.create({ ...base, ...pinned });
-    this.foreignClient = axios.create({ timeout: config.connectTimeoutMs, ...(this.transport?.foreignOptions(timeouts) ?? {}) });
+    void this.clients();
     this.fingerprintRefresh = this.refreshFingerprint();
     log.info(
       [
@@ -247,17 +250,48 @@ export class HttpService {
         '响应类型：json',
       ].join('\n'),
     );
-    this.client.interceptors.response.use(
+  }
+
+  /** The clients, made once their library has come; a load that failed is tried again by the next request. */
+  private clients(): Promise<Clients> {
+    if (!this.loaded) {
+      const load = import('axios').then(({ default: axios }) => this.createClients(axios));
+      this.loaded = load;
+      load.catch(() => {
+        if (this.loaded === load) this.loaded = undefined;
+      });
+    }
+    return this.loaded;
+  }
+
+  private createClients(axios: AxiosStatic): Clients {
+    const base: AxiosRequestConfig = {
+      baseURL: this.baseUrl,
+      timeout: config.connectTimeoutMs,
+      headers: { 'Content-Type': JSON_TYPE },
+      responseType: 'json',
+      transformResponse: [(body: unknown) => (typeof body === 'string' && body.length ? safeParse(body) : body)],
+      transformRequest: [(data: unknown) => (data === undefined || isFormLike(data) ? data : stringifyJson(data))],
+    };
+    const pinned = this.transport?.serviceOptions(() => this.fingerprint, timeouts) ?? {};
+    const client = axios.create({ ...base, ...pinned });
+    const refreshClient = axios.create({ ...base, ...pinned });
+    const foreignClient = axios.create({ timeout: config.connectTimeoutMs, ...(this.transport?.foreignOptions(timeouts) ?? {}) });
+    client.interceptors.response.use(
       (reply) => this.onReply(reply),
       (e: unknown) => this.onTransportError(e),
     );
-    this.foreignClient.interceptors.response.use(undefined, (e: unknown) => this.onTransportError(e));
+    foreignClient.interceptors.response.use(undefined, (e: unknown) => this.onTransportError(e));
+    return { client, refreshClient, foreignClient };
   }
 
   /** The console's base-address switch; holds for the rest of the run. */
   setBaseUrl(url: string): void {
     this.baseUrl = url;
-    this.client.defaults.baseURL = url;
+    void this.loaded?.then(
+      ({ client }) => (client.defaults.baseURL = url),
+      () => undefined,
+    );
     log.info(`切换服务器地址: ${url}`);
   }
 
@@ -295,9 +329,10 @@ export class HttpService {
     // Another host gets neither the pinned connection nor the service's headers.
     let reply: AxiosResponse<ArrayBuffer>;
     try {
+      const { client, foreignClient } = await this.clients();
       reply = own
-        ? await this.client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', headers: { ...this.headers }, transformResponse: [], ...transfer.options })
-        : await this.foreignClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer', transformResponse: [], ...transfer.options });
+        ? await client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', headers: { ...this.headers }, transformResponse: [], ...transfer.options })
+        : await foreignClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer', transformResponse: [], ...transfer.options });
     } finally {
       transfer.watch?.stop();
     }
@@ -346,7 +381,7 @@ export class HttpService {
 
   private async refreshFingerprint(): Promise<void> {
     try {
-      const reply = await this.refreshClient.get(FINGERPRINT_PATH);
+      const reply = await (await this.clients()).refreshClient.get(FINGERPRINT_PATH);
       const body: unknown = reply.data;
       const data = isJsonObject(body) ? body.data : undefined;
       log.warning('证书指纹：', data);
@@ -399,7 +434,7 @@ export class HttpService {
   async deliver(path: string, data: unknown, headers: Record<string, string>, params?: Record<string, unknown>, method: 'post' | 'get' = 'post'): Promise<Delivery> {
     let body: unknown;
     try {
-      const reply = await this.client.request({
+      const reply = await (await this.clients()).client.request({
         method,
         url: path,
         data,
@@ -459,13 +494,15 @@ export class HttpService {
       desc.data = isFormLike(data) ? '[form]' : redactForLog(data);
       desc.header = headersForLog(this.headers);
     }
-    let body: unknown;
+    const early = this.earlyReply(method, path, params, data, options);
+    let body: unknown = early ? adoptable(await early) : undefined;
+    if (body !== undefined) return this.read(body, method, path, desc, options);
     const transfer =
       isFormLike(data) || options.onSendProgress
         ? this.transferOptions(options.onSendProgress, options.signal)
         : { options: { timeout: this.transport ? 0 : config.connectTimeoutMs, signal: options.signal } as AxiosRequestConfig, watch: undefined };
     try {
-      const reply = await this.client.request({
+      const reply = await (await this.clients()).client.request({
         method,
         url: path,
         params,
@@ -482,6 +519,27 @@ export class HttpService {
     } finally {
       transfer.watch?.stop();
     }
+    return this.read(body, method, path, desc, options);
+  }
+
+  /**
+   * The reply of a request the page sent before the app ran, when it is the very request about
+   * to go out; null sends the request as usual.
+   */
+  private earlyReply(method: string, path: string, params: Record<string, unknown> | undefined, data: unknown, options: { signal?: AbortSignal; onSendProgress?: unknown }): Promise<string | null> | null {
+    if (typeof location === 'undefined' || isFormLike(data) || options.signal || options.onSendProgress || !this.isOwnOrigin(path)) return null;
+    let url: URL;
+    try {
+      url = new URL(this.baseUrl + path, location.href);
+    } catch {
+      return null;
+    }
+    if (params) url.search = serializeParams(params);
+    return takeEarlyReply({ method: method.toUpperCase(), url: url.href, body: data === undefined ? null : stringifyJson(data), headers: { ...this.headers } });
+  }
+
+  /** A reply's body as the envelope it should be. */
+  private read(body: unknown, method: 'post' | 'get' | 'delete', path: string, desc: Record<string, unknown>, options: { showError?: boolean }): Reply {
     if (!isJsonObject(body)) {
       if (method === 'post') log.warning('请求无返回数据：', desc);
       else {
@@ -505,6 +563,17 @@ export class HttpService {
     if (method === 'post' && options.showError && env.message) Toast.toast(env.message);
     return { ok: false, kind: 'refused', code: env.code, message: env.message };
   }
+}
+
+/**
+ * An early reply's body when it is an envelope to read; undefined sends the request again. A
+ * sign-out code is left to the request's own reply, so the usual sign-out runs.
+ */
+function adoptable(text: string | null): unknown {
+  if (text === null) return undefined;
+  const body = safeParse(text);
+  const code = codeOf(body);
+  return isJsonObject(body) && (code === undefined || !SIGN_OUT_CODES.includes(code)) ? body : undefined;
 }
 
 function isFormLike(data: unknown): boolean {

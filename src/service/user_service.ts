@@ -9,6 +9,7 @@ import { log, textOf } from './log_service';
 import { preferencesStore, type KeyValueStore } from './key_value_store';
 import { platformSystemBars, type SystemBars } from './system_bars';
 import { setSocketToken } from '../platform/socket_auth';
+import { dropEarlyReplies } from './early_start';
 
 const KEY = 'userStorage';
 
@@ -83,6 +84,8 @@ export class UserService {
       this.http?.setHeader(RequestHeader.mobile, changes.phoneNumber);
     }
     if (changes.authorization !== undefined) {
+      // replies asked for under the session before are not this session's
+      if (changes.authorization !== r.authorization) dropEarlyReplies();
       r.authorization = changes.authorization;
       this.http?.setHeader(RequestHeader.Authorization, changes.authorization);
     }
@@ -96,6 +99,7 @@ export class UserService {
 
   /** Sign-out: erase the store, keep only the consent and the theme. */
   async deleteUserStorage(): Promise<void> {
+    dropEarlyReplies();
     const erased = this.store.clear();
     const reset = this.userStorage.resetCopy();
     this.replace(reset);

@@ -156,13 +156,39 @@ describe('the home kept from the last run', () => {
     const { d, store } = deps({ stored: keptFor('tok'), bbgx: {}, answer: { ok: { token: 'tok', nickname: '新名字', headimgurl: 'b.png', sessionKey: 'secret', id: 8 } } });
     const logic = Get.put(new HomeLogic(d));
     await flush();
-    expect(logic.keptHome).toBeNull();
+    // the kept boxes stay up until the service's list replaces them
+    expect(logic.keptHome?.boxes).toHaveLength(1);
     expect(logic.drawnProfile.nickname).toBe('新名字');
     const keptNow = store[KEPT_HOME_KEY] as Record<string, Json>;
     expect(keptNow.user).toEqual({ nickname: '新名字', headimgurl: 'b.png' });
     // the other parts stay until their own answers come
     expect(keptNow.todayLearnNum).toBe(3);
     expect(JSON.stringify(keptNow)).not.toMatch(/tok|secret/);
+    await logic.keepHome({ boxes: [{ id: 2, title: '服务的卡盒', fileType: 'c0' }] });
+    expect(logic.keptHome).toBeNull();
+  });
+
+  it('a session check answered before the kept picture was read still starts the first tab from it', async () => {
+    const { d, store } = deps({ stored: keptFor('tok') });
+    // the device store answers after the service (whose reply came with the page)
+    d.kept = new KeptHomeStore(
+      {
+        read: async (k) => {
+          await flush();
+          return store[k] ?? null;
+        },
+        write: async (k, v) => void (store[k] = v),
+        remove: async (k) => void delete store[k],
+      },
+      () => ({ phoneNumber: PHONE, token: 'tok' }),
+    );
+    const logic = Get.put(new HomeLogic(d));
+    let drawn: unknown = 'not yet';
+    void logic.sessionAccepted().then(() => (drawn = logic.keptHome?.boxes));
+    await flush();
+    await flush();
+    expect(drawn).toEqual([{ id: 1, title: '上次的卡盒', fileType: 'c0' }]);
+    expect(logic.loading).toBe(false);
   });
 
   it.each([

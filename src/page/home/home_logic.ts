@@ -167,8 +167,10 @@ export class HomeLogic {
 
   private acceptSession!: () => void;
   private readonly accepted = new Promise<void>((r) => (this.acceptSession = r));
-  /** The session check has had an answer (accepted or not). */
-  private answered = false;
+  /** The service turned the session down: nothing of it is drawn any more. */
+  private refused = false;
+  /** Settles once the kept picture has been read (and drawn, when there is one). */
+  private keptRead: Promise<void> = Promise.resolve();
 
   private backTimer: ReturnType<typeof setTimeout> | undefined;
   private stopMetrics: (() => void) | undefined;
@@ -200,7 +202,7 @@ export class HomeLogic {
 
   onInit(): void {
     this.setLoading(true);
-    void this.drawKept();
+    this.keptRead = this.drawKept();
     void this.userInfoUpdate({ callback: () => this.afterSession() });
     this.deps.startSocial();
     this.observeMetrics();
@@ -226,11 +228,14 @@ export class HomeLogic {
     if (home.current === this) home.current = undefined;
   }
 
-  /** The home of the last run, drawn while the session check is on its way. */
+  /**
+   * The home of the last run, drawn until the service's list replaces it (the session check may
+   * answer first: its reply can be on the device before the app has run).
+   */
   private async drawKept(): Promise<void> {
-    const kept = await this.deps.kept.load();
-    // a first start draws nothing early; nor does a start whose check has already answered
-    if (!kept?.boxes || this.answered) return;
+    const kept = await this.deps.kept.load().catch(() => null);
+    // a first start draws nothing early; nor does a session the service turned down
+    if (!kept?.boxes || this.refused) return;
     this.setKeptHome(kept);
   }
 
@@ -240,6 +245,8 @@ export class HomeLogic {
 
   /** Keeps a part of the home the service has just answered, for the next start. */
   keepHome(part: KeptHome): Promise<void> {
+    // the service's list is on screen: the picture has done its work
+    if (part.boxes && this.keptHome) this.setKeptHome(null);
     return this.deps.kept.keep(part);
   }
 
@@ -250,13 +257,14 @@ export class HomeLogic {
 
   /** The profile drawn: the kept picture until the session is accepted, then the service's. */
   get drawnProfile(): { nickname: string; headimgurl: string } {
-    return this.keptHome?.user ?? this.userInfo;
+    return (this.loading ? this.keptHome?.user : undefined) ?? this.userInfo;
   }
 
   private async afterSession(): Promise<void> {
+    // the first tab starts from the kept picture when there is one, whichever came first
+    await this.keptRead;
     home.current = this;
     this.setLoading(false);
-    this.setKeptHome(null);
     this.acceptSession();
     await this.deps.requestNotification();
     await this.getVersionData();
@@ -286,7 +294,7 @@ export class HomeLogic {
 
   updateHome(): void {
     // the kept picture's own load follows the session check
-    if (this.keptHome) return;
+    if (this.keptHome && this.loading) return;
     this.deps.reloadFolderList();
   }
 
@@ -351,7 +359,6 @@ export class HomeLogic {
       { token, type },
       async (data) => {
         answered = true;
-        this.answered = true;
         let info: UserInfo;
         try {
           info = UserInfo.fromJson(data);
@@ -381,7 +388,7 @@ export class HomeLogic {
       return;
     }
     // a refused session's picture goes with it
-    this.answered = true;
+    this.refused = true;
     this.setKeptHome(null);
     await this.deps.kept.clear();
     if (this.deps.token() === '' && token !== '') return;

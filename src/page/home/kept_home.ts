@@ -88,13 +88,21 @@ export class KeptHomeStore {
   private kept: KeptHome = {};
   private closed = false;
   private writing: Promise<void> = Promise.resolve();
+  /** The read of the stored copy: a part answered meanwhile is merged into what it finds. */
+  private reading: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly store: KeptStore,
     private readonly session: () => SessionId,
   ) {}
 
-  async load(): Promise<KeptHome | null> {
+  load(): Promise<KeptHome | null> {
+    const read = this.read();
+    this.reading = read.catch(() => null);
+    return read;
+  }
+
+  private async read(): Promise<KeptHome | null> {
     this.owner = sessionTag(this.session());
     if (this.owner === '') return null;
     let stored: Json;
@@ -117,12 +125,18 @@ export class KeptHomeStore {
   keep(part: KeptHome): Promise<void> {
     if (this.closed) return this.writing;
     const now = sessionTag(this.session());
-    if (this.owner === '') this.owner = now;
-    if (now === '' || now !== this.owner) return this.writing;
-    this.kept = { ...this.kept, ...part };
-    const record = toStored(this.owner, this.kept);
-    // one write after another, so the last part answered is the one on the device
-    this.writing = this.writing.then(() => this.store.write(KEPT_HOME_KEY, record)).catch(() => undefined);
+    // one write after another, so the last part answered is the one on the device; and after the
+    // stored copy was read, so a part that came first does not write the rest of it away
+    this.writing = this.writing
+      .then(() => this.reading)
+      .then(() => {
+        if (this.closed) return;
+        if (this.owner === '') this.owner = now;
+        if (now === '' || now !== this.owner) return;
+        this.kept = { ...this.kept, ...part };
+        return this.store.write(KEPT_HOME_KEY, toStored(this.owner, this.kept));
+      })
+      .catch(() => undefined);
     return this.writing;
   }
 
