@@ -52,3 +52,14 @@ export async function routeLoad(page: Page, route: string, o: { network?: { offl
   const gzip = files.reduce((n, f) => n + gzipSync(readFileSync(join(o.dist, f))).length, 0);
   return { route, ms, levels: Math.max(0, ...level.values()), files: files.length, paths: files, gzip };
 }
+
+/**
+ * Keeps the page from fetching, while idle, the code of the pages a tap may open next: what a
+ * measure then counts is what the page itself (or the route it opens) asks for.
+ */
+export async function withoutIdleFetches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+    window.cancelIdleCallback = () => undefined;
+  });
+}

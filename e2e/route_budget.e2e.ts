@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { demoSession, startSession, type AppSession } from './harness';
 import { kb, loadedJs, type RouteJs } from '../bench/route_js';
+import { withoutIdleFetches } from '../bench/route_levels';
 
 // No route may load more than 250 KB gzip of JavaScript before its first paint. The other browser
 // tests run the build with the developer console; this one makes its own production build.
@@ -87,6 +88,8 @@ describe('JavaScript loaded before the first paint, production build', () => {
   });
 
   it('the signed-in home stays within 250 KB gzip', async () => {
+    // the next pages' code the home fetches while idle comes after its first content
+    await withoutIdleFetches(s.page);
     await s.open('#/home', await demoSession(s));
     await s.page.getByTestId('home-box-row').first().waitFor();
     await expect.poll(() => s.page.getByTestId('home-box-title').getByText('英语四级词汇').isVisible()).toBe(true);

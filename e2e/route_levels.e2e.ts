@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { demoSession, startSession, type AppSession } from './harness';
-import { routeLoad } from '../bench/route_levels';
+import { routeLoad, withoutIdleFetches } from '../bench/route_levels';
 
 // Opening a page asks for all of its code at once: on a phone network each file that is only
 // asked for once the file importing it has arrived costs another round trip.
@@ -23,8 +24,10 @@ describe('code of a route opened inside the app', () => {
   });
 
   it(`comes in at most ${MOST_LEVELS} levels of requests, for every route`, async () => {
-    // a page of its own, so a second try starts with none of the code loaded either
+    // a page of its own, so a second try starts with none of the code loaded either; the home's
+    // fetches of the next pages' code while idle would count as the route's
     const page = await s.context.newPage();
+    await withoutIdleFetches(page);
     await page.goto(`${s.standIn.base}#/home`);
     await page.getByTestId('home-box-title').first().waitFor();
     const routes = (await page.evaluate(`(() => { const R = window.__dev.routes; return Object.getOwnPropertyNames(R).filter((k) => { try { return typeof R[k] === 'string' && R[k].startsWith('/') && !R[k].startsWith('/pad'); } catch { return false; } }).map((k) => R[k]); })()`)) as string[];
@@ -46,6 +49,7 @@ describe('code of a route opened inside the app', () => {
     for (const route of HEAVY) {
       // a fresh home each time: what an earlier route loaded would not be asked for again
       const page = await s.context.newPage();
+      await withoutIdleFetches(page);
       await page.goto(`${s.standIn.base}#/home`);
       await page.getByTestId('home-box-title').first().waitFor();
       const r = await routeLoad(page, route, { dist: 'dist' });
@@ -56,20 +60,25 @@ describe('code of a route opened inside the app', () => {
     expect(many).toEqual([]);
   }, 180_000);
 
-  it("fetches the box page's study modes while it waits for a tap", async () => {
-    const modes = ['/cardRead', '/rememberStart', '/shortStart', '/exerciseLoading'];
-    // what the modes ask for beyond the home
+  it.each([
+    ["the box page's study modes", (p: Page) => p.getByTestId('home-box-title').filter({ hasText: '常见化学元素' }).click(), '[data-route="/boxDetail"] [data-testid="card-tile"]', ['/cardRead', '/rememberStart', '/shortStart', '/exerciseLoading']],
+    ["the group list's feed", (p: Page) => p.evaluate(() => void (window as unknown as { __dev: { open(r: string): Promise<unknown> } }).__dev.open('/groupManage')), '[data-route="/groupManage"] [data-testid="group-row"]', ['/groupRemark']],
+    ["the garden tab's item, list and author pages", (p: Page) => p.getByTestId('home-tab-1').click(), '[data-testid="tab-comm-enter"] [data-testid^="comm-section-"]', ['/communityInfo', '/communityPage', '/communityPersonal']],
+  ])('fetches %s while it waits for a tap', async (_what, show, drawn, routes) => {
+    // what the routes ask for beyond the home
     const probe = await s.context.newPage();
+    await withoutIdleFetches(probe);
     await probe.goto(`${s.standIn.base}#/home`);
     await probe.getByTestId('home-box-title').first().waitFor();
     const needed = new Set<string>();
-    for (const route of modes) for (const f of (await routeLoad(probe, route, { dist: 'dist' })).paths) needed.add(f);
+    for (const route of routes) for (const f of (await routeLoad(probe, route, { dist: 'dist' })).paths) needed.add(f);
     await probe.close();
     expect(needed.size).toBeGreaterThan(0);
     const page = await s.context.newPage();
     await page.goto(`${s.standIn.base}#/home`);
-    await page.getByTestId('home-box-title').filter({ hasText: '常见化学元素' }).click();
-    await page.locator('[data-route="/boxDetail"] [data-testid="card-tile"]').first().waitFor();
+    await page.getByTestId('home-box-title').first().waitFor();
+    await show(page);
+    await page.locator(drawn).first().waitFor();
     const missing = () => page.evaluate((files) => {
       const have = new Set(performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname));
       return files.filter((f) => !have.has(f));

@@ -620,3 +620,11 @@ export class Routes {
     return fix('/moreStudyInfo');
   }
 }
+
+/** The page a box of this type opens in. */
+export function boxPageRoute(type: number): string {
+  if (type === 0 || type === 1) return Routes.boxDoubleInfo;
+  if (type === 11) return Routes.mindDetail;
+  if (type === 12) return Routes.outlineDetail;
+  return Routes.boxDetail;
+}

@@ -4,7 +4,7 @@ import { Apis } from '../../global/apis';
 import { ApiBox } from '../../api/api_box';
 import { ApiFolder } from '../../api/api_folder';
 import { Get } from '../../global/get/get';
-import { Routes } from '../../global/routes';
+import { boxPageRoute, Routes } from '../../global/routes';
 import { Cassette } from '../../model/cassette';
 import type { Folder } from '../../model/folder';
 import type { Json } from '../../model/json';
@@ -57,10 +57,9 @@ export function canEditBox(box: Cassette): boolean {
 /** Opens the box in the page of its kind and waits until that page has closed. */
 export async function puthToCassette(box: Cassette, { backPage }: { backPage?: () => unknown } = {}): Promise<void> {
   const canEdit = canEditBox(box);
-  if (box.type === 0 || box.type === 1) await Get.toNamed(Routes.boxDoubleInfo, { arguments: new ArgumentDoubleInfo(box, canEdit, false) });
-  else if (box.type === 11) await Get.toNamed(Routes.mindDetail, { arguments: box });
-  else if (box.type === 12) await Get.toNamed(Routes.outlineDetail, { arguments: new ArgumentBoxDetail(box, canEdit, 0) });
-  else await Get.toNamed(Routes.boxDetail, { arguments: new ArgumentBoxDetail(box, canEdit, 0) });
+  const route = boxPageRoute(box.type);
+  const args = route === Routes.boxDoubleInfo ? new ArgumentDoubleInfo(box, canEdit, false) : route === Routes.mindDetail ? box : new ArgumentBoxDetail(box, canEdit, 0);
+  await Get.toNamed(route, { arguments: args });
   await backPage?.();
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Registry, type Type } from './registry';
 import { Navigator, type GetRoute, type NavigatorObserver, type PageEntry } from './navigator';
+import { preloadAfter } from './idle_preload';
 
 const registry = new Registry();
 const navigator = new Navigator(registry);
@@ -74,6 +75,14 @@ export const Get = {
   /** True while a dialog or sheet is on top. */
   get isOverlayOpen(): boolean {
     return navigator.top !== undefined && !navigator.top.isPageRoute;
+  },
+  /**
+   * Fetches the code of the pages a tap on the calling page may open, once `shown` (its first
+   * content) has settled, one page each time the device is idle; only code, never data. The
+   * returned call stops it (the calling page has closed).
+   */
+  preloadAfter(shown: PromiseLike<unknown>, routes: () => readonly string[]): () => void {
+    return preloadAfter(shown, routes, (r) => navigator.preload(r));
   },
   setRoutes(entries: PageEntry[]): void {
     navigator.setRoutes(entries);

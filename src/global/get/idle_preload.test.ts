@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadWhenIdle, whenIdle } from './idle_preload';
+import { preloadAfter, preloadWhenIdle, whenIdle } from './idle_preload';
 
 /** An idle queue the test runs by hand. */
 function idleQueue() {
@@ -73,5 +73,66 @@ describe('preloading the next pages while the device is idle', () => {
     expect(run).toHaveBeenCalledTimes(1);
     idle[0]();
     expect(run).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preloading once the calling page has shown its content', () => {
+  /** A promise the test settles by hand. */
+  function pending() {
+    let resolve!: () => void;
+    let reject!: (e: Error) => void;
+    const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+    return { promise, resolve, reject };
+  }
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('asks the device for nothing before the content is in, then loads the routes it lists then, each once', async () => {
+    const q = idleQueue();
+    const shown = pending();
+    const loaded: string[] = [];
+    let list = ['/a'];
+    preloadAfter(shown.promise, () => list, async (r) => void loaded.push(r), q.idle);
+    await flush();
+    expect(q.size).toBe(0);
+    // what the page shows once its replies are in decides the routes
+    list = ['/b', '/c', '/b'];
+    shown.resolve();
+    await flush();
+    while (q.size > 0) await q.turn();
+    expect(loaded).toEqual(['/b', '/c']);
+  });
+
+  it('loads after a failed first load too: the page is on screen all the same', async () => {
+    const q = idleQueue();
+    const shown = pending();
+    const loaded: string[] = [];
+    preloadAfter(shown.promise, () => ['/a'], async (r) => void loaded.push(r), q.idle);
+    shown.reject(new Error('offline'));
+    await flush();
+    await q.turn();
+    expect(loaded).toEqual(['/a']);
+  });
+
+  it.each([
+    ['before the content is in', false],
+    ['while the routes load', true],
+  ])('stopped %s, loads nothing more', async (_when, afterShown) => {
+    const q = idleQueue();
+    const shown = pending();
+    const loaded: string[] = [];
+    const stop = preloadAfter(shown.promise, () => ['/a', '/b'], async (r) => void loaded.push(r), q.idle);
+    if (afterShown) {
+      shown.resolve();
+      await flush();
+      await q.turn();
+    }
+    stop();
+    shown.resolve();
+    await flush();
+    await q.turn();
+    expect(q.size).toBe(0);
+    expect(loaded).toEqual(afterShown ? ['/a'] : []);
   });
 });

@@ -1,9 +1,12 @@
 // The code of the pages a tap may open next, fetched while the device has nothing else to do, so
-// the tap waits only for the page's data.
-import { Get } from './get';
+// the tap waits only for the page's data. Kept free of the navigator so that `Get` can carry it:
+// a page importing it then shares no chunk with other pages for it.
 
 /** Runs `run` once the device is idle; the returned function cancels it. */
 export type WhenIdle = (run: () => void) => () => void;
+
+/** Loads one route's code. */
+export type LoadRoute = (route: string) => Promise<void>;
 
 // WebKit's webviews have no idle callback: a while after the page has drawn instead
 const FALLBACK_MS = 1500;
@@ -21,7 +24,7 @@ export const whenIdle: WhenIdle = (run) => {
  * Loads the routes' code one after the other, each once the device is idle. The returned
  * function stops what has not started (the page that asked has closed).
  */
-export function preloadWhenIdle(routes: readonly string[], load: (route: string) => Promise<void> = (r) => Get.navigator.preload(r), idle: WhenIdle = whenIdle): () => void {
+export function preloadWhenIdle(routes: readonly string[], load: LoadRoute, idle: WhenIdle = whenIdle): () => void {
   let stopped = false;
   let cancel = () => {};
   const next = (i: number) => {
@@ -38,5 +41,24 @@ export function preloadWhenIdle(routes: readonly string[], load: (route: string)
   return () => {
     stopped = true;
     cancel();
+  };
+}
+
+/**
+ * As `preloadWhenIdle`, once `shown` has settled (the calling page's first content is in), so the
+ * code never competes with the page's own requests. The routes are read then: they may depend on
+ * what the page shows. Stopping before `shown` settles means nothing is fetched at all.
+ */
+export function preloadAfter(shown: PromiseLike<unknown>, routes: () => readonly string[], load: LoadRoute, idle: WhenIdle = whenIdle): () => void {
+  let stopped = false;
+  let stop = () => {};
+  void Promise.resolve(shown)
+    .catch(() => undefined)
+    .then(() => {
+      if (!stopped) stop = preloadWhenIdle([...new Set(routes())], load, idle);
+    });
+  return () => {
+    stopped = true;
+    stop();
   };
 }

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AiStudyApi } from '../../../api/ai_study_api';
+import { hasSettled, routesOpenedBy, watchPreloads } from '../../../global/get/preload_test_kit';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
-import { shareData, subtitleOf } from './ai_study_manage_logic';
+import { AiStudyManageLogic, shareData, subtitleOf } from './ai_study_manage_logic';
 
 describe('sharing a tutor', () => {
   it('links to the share page with the Base64 of {"agentId":N}, the name after "@邀请你学习"', () => {
@@ -25,5 +27,41 @@ describe('a row\'s subtitle', () => {
     [{ selfAgentStatus: 1, selfType: 's1', askCount: 0, desc: '函数与数列' }, '函数与数列', 'grey'],
   ])('%j reads %j', (fields, text, tone) => {
     expect(subtitleOf(new AiStudyAgent(fields))).toEqual({ text, tone });
+  });
+});
+
+describe('fetching the study pages while the list waits for a tap', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a pinned document tutor and a discovery tutor', [{ agentId: 1, agentType: 1, selfType: 's4', selfAgentStatus: 1 }], [{ agentId: 3, agentType: 2, selfType: '', selfAgentStatus: 1 }], ['/aiDocumentStudy', '/specialFeatureStudy']],
+    // one still being built opens nothing yet
+    ['a document tutor being built and a topic tutor', [], [{ agentId: 2, agentType: 1, selfType: 's5', selfAgentStatus: 0 }, { agentId: 4, agentType: 1, selfType: 's1', selfAgentStatus: 1 }], ['/specialFeatureStudy']],
+  ])('with %s: fetches the pages their taps open, once both lists are in, until the page closes', async (_what, pinned, records, pages) => {
+    const asks = watchPreloads();
+    let answerList = () => {};
+    vi.spyOn(AiStudyApi, 'getMyTopAgentList').mockImplementation(async (_b, success) => void success?.(pinned));
+    vi.spyOn(AiStudyApi, 'getAgentList').mockImplementation(
+      (_b, success) =>
+        new Promise<void>((resolve) => {
+          answerList = () => {
+            success?.({ records, pages: 1, total: records.length });
+            resolve();
+          };
+        }),
+    );
+    const l = new AiStudyManageLogic();
+    l.onInit();
+    expect(asks).toHaveLength(1);
+    expect(await hasSettled(asks[0].shown)).toBe(false);
+    answerList();
+    expect(await hasSettled(asks[0].shown)).toBe(true);
+    const tapped = await routesOpenedBy(async () => {
+      for (const a of [...l.pinnedList, ...l.list]) await l.open(a);
+    });
+    expect([...new Set(tapped)]).toEqual(pages);
+    expect([...asks[0].routes()]).toEqual(pages);
+    l.onClose();
+    expect(asks[0].stopped).toBe(1);
   });
 });

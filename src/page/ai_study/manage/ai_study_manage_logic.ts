@@ -83,7 +83,20 @@ export class AiStudyManageLogic {
 
   onInit(): void {
     void this.initAnimation();
-    void this.getAiList();
+    this.stopPreload = Get.preloadAfter(this.getAiList(), () => this.studyRoutes());
+  }
+
+  private stopPreload = () => {};
+
+  /** The study pages a tap on a tutor shown opens. */
+  studyRoutes(): string[] {
+    const out = new Set<string>();
+    for (const a of [...this.pinnedList, ...this.list]) {
+      // one still being built opens nothing
+      const page = a.agentType === 1 && a.selfAgentStatus !== 1 ? undefined : tutorPage(a);
+      if (page) out.add(routeOf(page));
+    }
+    return [...out];
   }
 
   async initAnimation(): Promise<void> {
@@ -202,6 +215,7 @@ export class AiStudyManageLogic {
 
   onClose(): void {
     this.closed = true;
+    this.stopPreload();
     if (this.timer) clearInterval(this.timer);
     this.timer = undefined;
   }

@@ -21,7 +21,6 @@ import { pad } from '../../../util/type/string_extension';
 import { detailInsertPosition, labelEntries, pagingAfterReload, type LabelEntry, readPage } from '../box_rules';
 import { aiCreateEntries, buildStudyList, functionList, importantList, type AiCreateEntry, type StudyEntry } from './box_detail_tables';
 import { applyMemoryDecision, fetchTestCounts, memoryDecision, openMemory, openStudyEntry, studyRoutes, type StudyHost, type StudyTitle, type TestCounts } from '../study_entries';
-import { preloadWhenIdle } from '../../../global/get/idle_preload';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 
 export const SCORE_SELECT_KEY = 'boxDetailScoreSelect';
@@ -109,6 +108,7 @@ export class BoxDetailLogic extends MixinDividePage {
       this.studyShowList = titles.flatMap((t) => this.studyList.filter((e) => e.title === t).slice(0, 1));
     });
     const first = this.loadMore();
+    this.stopPreload = Get.preloadAfter(first, () => studyRoutes(this.cassette));
     if (this.canEditor && this.cassette.type === 0) void this.getAiCreateNumber();
     this.scrollController.addListener(() => {
       const pos = this.scrollController.position;
@@ -118,7 +118,6 @@ export class BoxDetailLogic extends MixinDividePage {
       void this.scrollToBottom();
     });
     await first;
-    this.stopPreload = preloadWhenIdle(studyRoutes(this.cassette));
   }
 
   onClose(): void {

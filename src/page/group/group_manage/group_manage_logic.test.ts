@@ -1,17 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupMember } from '../../../model/group';
 import { toastStore } from '../../../util/toast';
+import { hasSettled, routesOpenedBy, watchPreloads } from '../../../global/get/preload_test_kit';
 
 // The list endpoint answers from a queue: a page envelope, or null for a refused request.
 const sent: Array<Record<string, unknown>> = [];
 let replies: Array<unknown | null> = [];
+// set, the next reply waits until the test calls it
+let hold: ((answer: () => void) => void) | null = null;
 vi.mock('../../../global/apis', () => ({
   Apis: {
     classFindClassByPage: (q: Record<string, unknown>, success: (d: unknown) => void) => {
       sent.push(q);
       const r = replies.shift();
-      if (r !== null && r !== undefined) success(r);
-      return Promise.resolve();
+      const answer = () => {
+        if (r !== null && r !== undefined) success(r);
+      };
+      if (!hold) return Promise.resolve(answer());
+      const h = hold;
+      hold = null;
+      return new Promise<void>((resolve) => h(() => resolve(answer())));
     },
   },
 }));
@@ -26,7 +34,9 @@ const toasts = () => toastStore.entries.map((e) => e.text);
 beforeEach(() => {
   sent.length = 0;
   replies = [];
+  hold = null;
   toastStore.clear();
+  vi.restoreAllMocks();
 });
 
 describe('loading the list', () => {
@@ -100,5 +110,22 @@ describe('a row', () => {
     [m({ status: 2 }), ''],
   ])('reads %#', (member, text) => {
     expect(rowSubtitle(member)).toBe(text);
+  });
+});
+
+describe('fetching the feed page while the list waits for a tap', () => {
+  it('fetches the page a row opens once the list is in, and stops when the page closes', async () => {
+    const asks = watchPreloads();
+    let answer = () => {};
+    hold = (a) => (answer = a);
+    replies = [page([row(1)], 1), page([row(1)], 1)];
+    const l = new GroupManageLogic();
+    l.onInit();
+    expect(await hasSettled(asks[0].shown)).toBe(false);
+    answer();
+    expect(await hasSettled(asks[0].shown)).toBe(true);
+    expect(asks[0].routes()).toEqual(await routesOpenedBy(() => l.onTap(0)));
+    l.onClose();
+    expect(asks[0].stopped).toBe(1);
   });
 });

@@ -78,9 +78,15 @@ export class GroupManageLogic extends MiXinScrollController {
   }
 
   onInit(): void {
-    void this.getSmallClassList();
+    this.stopPreload = Get.preloadAfter(this.getSmallClassList(), () => [Routes.groupRemark]);
     this.onScrollBottom(() => this.getNextPage(), 100);
   }
+
+  onClose(): void {
+    this.stopPreload();
+  }
+
+  private stopPreload = () => {};
 
   /** The first page, or with `isUpdateAll` every page loaded so far; true when the reply was applied. */
   async getSmallClassList({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<boolean> {

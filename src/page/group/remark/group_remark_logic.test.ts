@@ -6,6 +6,7 @@ import { GroupDisscus, GroupRemark } from '../../../model/group_remark';
 import type { Json } from '../../../model/json';
 import { questionEntry, shownTabs, taskEntries } from './feed_rules';
 import { GroupRemarkLogic, type FeedApi } from './group_remark_logic';
+import { hasSettled, routesOpenedBy, watchPreloads } from '../../../global/get/preload_test_kit';
 
 type Pending = { body: { current: number; limit: number; type: number }; reply: (d: Json) => void };
 
@@ -154,5 +155,22 @@ describe('the search field of the feed', () => {
     logic.openSearch();
     spy.mockRestore();
     expect(calls).toEqual([['/groupSearchPage', { arguments: { group: logic.group } }]]);
+  });
+});
+
+describe('fetching the next pages while the feed waits for a tap', () => {
+  it('fetches a post, the composer and the group details once the first list is in, until the feed closes', async () => {
+    const asks = watchPreloads();
+    const { logic, pending } = opened();
+    expect(await hasSettled(asks[0].shown)).toBe(false);
+    pending[0].reply(page([post(1)]));
+    expect(await hasSettled(asks[0].shown)).toBe(true);
+    expect(asks[0].routes()).toEqual(['/groupRemarkDetail', '/groupNewRemark', '/groupDetailMore']);
+    // each tap reloads the feed after its page closes: not waited for here
+    const taps = async () => void [logic.newRemark(), logic.groupSetting()];
+    expect(await routesOpenedBy(taps)).toEqual(['/groupNewRemark', '/groupDetailMore']);
+    logic.onClose();
+    expect(asks[0].stopped).toBe(1);
+    vi.restoreAllMocks();
   });
 });

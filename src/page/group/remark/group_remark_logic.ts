@@ -84,11 +84,9 @@ export class GroupRemarkLogic extends MiXinScrollController {
   onInit(args: unknown = Get.arguments): void {
     const g = groupArgument(args);
     if (g) runInAction(() => (this.group = g));
-    void this.loadGroup({ callback: () => this.setGroupTab() });
-    void this.loadMembers();
-    void this.loadGroupActivity();
-    void this.queryNotice();
-    void this.loadRemarks();
+    const shown = Promise.allSettled([this.loadGroup({ callback: () => this.setGroupTab() }), this.loadMembers(), this.loadGroupActivity(), this.queryNotice(), this.loadRemarks()]);
+    // a post, the composer and the group's details (its members and files) are a tap away
+    this.stopPreload = Get.preloadAfter(shown, () => [Routes.groupRemarkDetail, Routes.groupNewRemark, Routes.groupDetailMore]);
     this.scrollController.addListener(() => {
       const pos = this.scrollController.position;
       if (pos.pixels >= pos.maxScrollExtent - 100) void this.loadRemarksNext();
@@ -97,9 +95,12 @@ export class GroupRemarkLogic extends MiXinScrollController {
   }
 
   onClose(): void {
+    this.stopPreload();
     this.scrollController.dispose();
     this.tabScrollController.dispose();
   }
+
+  private stopPreload = () => {};
 
   get classId(): Id {
     return this.group.id;

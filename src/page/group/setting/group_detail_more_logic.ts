@@ -55,11 +55,16 @@ export class GroupDetailMoreLogic extends MixinDividePage {
   }
 
   onInit(): void {
-    void this.loadGroup();
-    void this.loadMore();
-    void this.queryNotice();
-    void this.loadUserInfo();
+    const shown = Promise.allSettled([this.loadGroup(), this.loadMore(), this.queryNotice(), this.loadUserInfo()]);
+    // the member list, a member and the group's files are a tap away
+    this.stopPreload = Get.preloadAfter(shown, () => [Routes.groupMember, Routes.groupMemberInfo, Routes.groupDetail]);
   }
+
+  onClose(): void {
+    this.stopPreload();
+  }
+
+  private stopPreload = () => {};
 
   loadGroup(): Promise<void> {
     return ApiGroup.findOneClass(this.group.id, (g) => void (this.group = g));

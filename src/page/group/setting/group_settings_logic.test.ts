@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootHttp } from '../../../api/testing/endpoint_table';
+import { ApiGroup } from '../../../api/api_group';
+import { hasSettled, routesOpenedBy, watchPreloads } from '../../../global/get/preload_test_kit';
 import { Group } from '../../../model/group';
 import { Toast } from '../../../util/toast';
 import { home, type HomeLogic } from '../../home/home_logic';
@@ -101,5 +103,24 @@ describe('the announcement', () => {
     s.setText('周五交作业');
     expect(await s.onSubmit()).toBe(false);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('fetching the member and file pages while the details wait for a tap', () => {
+  it('fetches the pages its rows open once every first reply is in, until the page closes', async () => {
+    const asks = watchPreloads();
+    let answerMembers = () => {};
+    for (const call of ['findOneClass', 'findAnnouncement', 'findClassUserInfo'] as const) vi.spyOn(ApiGroup, call).mockResolvedValue(undefined);
+    vi.spyOn(ApiGroup, 'findMemberByPage').mockImplementation(() => new Promise<void>((resolve) => (answerMembers = resolve)));
+    const logic = new GroupDetailMoreLogic(group());
+    logic.onInit();
+    expect(await hasSettled(asks[0].shown)).toBe(false);
+    answerMembers();
+    expect(await hasSettled(asks[0].shown)).toBe(true);
+    // the member count, a member's face and "学习中心"
+    const tapped = await routesOpenedBy(async () => void [logic.membersDetail(), logic.toUserInfo(9)]);
+    expect(asks[0].routes()).toEqual([...tapped, '/groupDetail']);
+    logic.onClose();
+    expect(asks[0].stopped).toBe(1);
   });
 });

@@ -44,16 +44,20 @@ function ListBuild({ c }: { c: Community }) {
   );
 }
 
-const ComPageBuilder = observer(function ComPageBuilder({ section, onMore }: { section: CommSection; onMore: () => void }) {
+const ComPageBuilder = observer(function ComPageBuilder({ section, onMore, onLoaded }: { section: CommSection; onMore: () => void; onLoaded: () => void }) {
   const [items, setItems] = useState<Community[]>([]);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
-    void loadSection(section.filter, (list) => live && setItems((old) => [...old, ...list])).finally(() => live && setLoaded(true));
+    void loadSection(section.filter, (list) => live && setItems((old) => [...old, ...list])).finally(() => {
+      if (!live) return;
+      setLoaded(true);
+      onLoaded();
+    });
     return () => {
       live = false;
     };
-  }, [section]);
+  }, [section, onLoaded]);
   const pageWidth = (screen.width - pw(30)) * 0.6;
   return (
     <div data-testid={`comm-section-${section.name}`} style={{ marginBottom: h(20) }}>
@@ -117,7 +121,7 @@ export const TabCommEnter = observer(function TabCommEnter() {
           </div>
         } />
         {commSections.map((s) => (
-          <ComPageBuilder key={s.name} section={s} onMore={() => logic.goClassificationList(s.name, s.filter)} />
+          <ComPageBuilder key={s.name} section={s} onMore={() => logic.goClassificationList(s.name, s.filter)} onLoaded={logic.sectionLoaded} />
         ))}
         <div style={{ ...MyGetExtension.bold.f16.c(BLUE).css, marginBottom: h(12) }}>按主题浏览</div>
         <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 12, rowGap: 16, paddingBottom: h(20) }}>

@@ -71,9 +71,31 @@ export function loadSection(filter: Record<string, unknown>, done: (items: Commu
 
 export class TabCommEnterLogic {
   showTopSearch = false;
+  private sectionsLeft = commSections.length;
+  private sectionsShown = () => {};
+  private stopPreload = () => {};
 
   constructor() {
     makeObservable(this, { showTopSearch: observable, onScroll: action });
+  }
+
+  onInit(): void {
+    const shown = new Promise<void>((resolve) => (this.sectionsShown = resolve));
+    this.stopPreload = Get.preloadAfter(shown, () => this.nextRoutes());
+  }
+
+  onClose(): void {
+    this.stopPreload();
+  }
+
+  /** A section's first items have come (or failed to). */
+  readonly sectionLoaded = (): void => {
+    if (--this.sectionsLeft === 0) this.sectionsShown();
+  };
+
+  /** The pages a tap on the tab opens: an item, a section or theme, an author, the search, publishing. */
+  nextRoutes(): string[] {
+    return [Routes.communityInfo, Routes.communityPage, Routes.communityPersonal, Routes.globalSearch, Routes.contributeSelect];
   }
 
   onScroll(offset: number): void {

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppFun } from '../../../action/app_fun';
+import { hasSettled, routesOpenedBy, watchPreloads } from '../../../global/get/preload_test_kit';
+import { drawerPageList, tapPageList } from '../weight/drawer_entries';
 import type { Json } from '../../../model/json';
 import { Cassette } from '../../../model/cassette';
 import { Folder } from '../../../model/folder';
@@ -274,5 +277,33 @@ describe('drop position of a lifted row', () => {
     ['below the end', 1, 900, 3],
   ])('%s', (_, from, y, to) => {
     expect(dropIndex(spans, from, y)).toBe(to);
+  });
+});
+
+describe('fetching the next pages while the tab waits for a tap', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('fetches the pages its boxes, top entries and drawer open, once its start-up loads are in, until it closes', async () => {
+    const asks = watchPreloads();
+    let accept = () => {};
+    const kinds = [0, 11, 12, 6, 1];
+    const { api } = fakeApi({
+      accepted: new Promise<void>((r) => (accept = r)),
+      pages: () => ({ records: kinds.map((type, i) => box(i + 1, { type })), total: kinds.length, pages: 1, size: 20, current: 1 }),
+    });
+    const logic = new FolderLogic(api);
+    logic.onInit();
+    expect(await hasSettled(asks[0].shown)).toBe(false);
+    accept();
+    expect(await hasSettled(asks[0].shown)).toBe(true);
+    const tapped = await routesOpenedBy(async () => {
+      for (const b of logic.cassetteList) await AppFun.puthToCassette(b);
+      for (const e of logic.topList) await logic.topListTap(e);
+      for (const e of drawerPageList().flatMap((g) => g.list)) await tapPageList(e);
+    });
+    expect(tapped.slice(0, 5)).toEqual(['/boxDoubleInfo', '/mindDetail', '/outlineDetail', '/boxDetail', '/boxDoubleInfo']);
+    expect([...new Set(asks[0].routes())].sort()).toEqual([...new Set(tapped)].sort());
+    logic.onClose();
+    expect(asks[0].stopped).toBe(1);
   });
 });

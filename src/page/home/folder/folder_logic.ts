@@ -17,7 +17,9 @@ import { ListUtil } from '../../../util/list_util';
 import { Toast } from '../../../util/toast';
 import { home, HomeLogic } from '../home_logic';
 import type { KeptHome } from '../kept_home';
-import { Routes } from '../../../global/routes';
+import { boxPageRoute, Routes } from '../../../global/routes';
+import { drawerPageList } from '../weight/drawer_entries';
+import { pad } from '../../../util/type/string_extension';
 
 export interface TopEntry {
   title: string;
@@ -189,7 +191,19 @@ export class FolderLogic extends MiXinScrollController {
 
   onInit(): void {
     this.drawKept();
-    void this.start();
+    this.stopPreload = Get.preloadAfter(this.start(), () => this.nextRoutes());
+  }
+
+  onClose(): void {
+    this.stopPreload();
+  }
+
+  private stopPreload = () => {};
+
+  /** The pages a tap on the tab opens: the pages of the boxes shown, the top entries, the drawer's. */
+  nextRoutes(): string[] {
+    const drawer = drawerPageList().flatMap((g) => g.list.map((e) => pad(e.page)));
+    return [...this.cassetteList.map((b) => boxPageRoute(b.type)), Routes.folderDetail, Routes.sharedSpace, Routes.sharedMe, ...drawer];
   }
 
   /** Draws the kept home at once; the start-up loads below replace it. */

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../model/json';
+import { hasSettled, routesOpenedBy, watchPreloads } from '../../../global/get/preload_test_kit';
 import { UserPageLogic } from './user_page_logic';
-import { COVER_RESIZE, pagesOf, sectionItems } from '../community/tab_comm_enter_logic';
+import { COVER_RESIZE, pagesOf, sectionItems, TabCommEnterLogic } from '../community/tab_comm_enter_logic';
 
 describe('my page', () => {
   const counts = (data: Json, okFirst = true) => {
@@ -53,5 +54,46 @@ describe('community sections', () => {
   it('covers get the resize suffix; an empty cover stays empty', () => {
     const items = sectionItems({ records: [{ id: 1, image: 'https://x/a.png' }, { id: 2, image: '' }] });
     expect(items.map((c) => c.image)).toEqual([`https://x/a.png${COVER_RESIZE}`, '']);
+  });
+});
+
+describe('fetching the next pages while a tab waits for a tap', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('my page fetches its header\'s, entries\' and messages\' pages once the count is in, until it closes', async () => {
+    const asks = watchPreloads();
+    let count: (() => void) | undefined;
+    // the first count waits for the test; the one after the messages page closes answers at once
+    const logic = new UserPageLogic({ updateAllMessage: async (s) => void (await s()), countAllNotification: () => (count ? Promise.resolve() : new Promise<void>((r) => (count = r))) });
+    logic.onInit();
+    expect(await hasSettled(asks[0].shown)).toBe(false);
+    count?.();
+    expect(await hasSettled(asks[0].shown)).toBe(true);
+    const tapped = await routesOpenedBy(async () => {
+      // "联系我们" opens the service's web page outside the app
+      for (const e of logic.pageList.flat()) if (e.title !== '联系我们') await e.onTap();
+      await logic.openNotify();
+    });
+    expect([...new Set(asks[0].routes())]).toEqual(['/account', ...new Set(tapped)]);
+    logic.onClose();
+    expect(asks[0].stopped).toBe(1);
+  });
+
+  it('the garden tab fetches its pages once each of its three sections has answered, until it closes', async () => {
+    const asks = watchPreloads();
+    const logic = new TabCommEnterLogic();
+    logic.onInit();
+    logic.sectionLoaded();
+    logic.sectionLoaded();
+    expect(await hasSettled(asks[0].shown)).toBe(false);
+    logic.sectionLoaded();
+    expect(await hasSettled(asks[0].shown)).toBe(true);
+    const tapped = await routesOpenedBy(async () => {
+      logic.goClassificationList('编辑精选', {});
+      logic.goSearch();
+    });
+    expect(asks[0].routes()).toEqual(expect.arrayContaining([...tapped, '/communityInfo', '/communityPersonal', '/contributeSelect']));
+    logic.onClose();
+    expect(asks[0].stopped).toBe(1);
   });
 });

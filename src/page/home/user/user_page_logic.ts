@@ -11,6 +11,8 @@ export interface UserEntry {
   icon: string;
   title: string;
   onTap: () => unknown;
+  /** The page the entry opens, where it opens one of the app's. */
+  route?: string;
 }
 
 export interface UserPageApi {
@@ -24,6 +26,7 @@ const httpApi: UserPageApi = {
 };
 
 const open = (name: string, args?: unknown) => Get.toNamed(name, args === undefined ? {} : { arguments: args }).catch(() => undefined);
+const page = (icon: string, title: string, route: string, args?: unknown): UserEntry => ({ icon, title, route, onTap: () => open(route, args) });
 
 export class UserPageLogic {
   messageCount = 0;
@@ -35,18 +38,29 @@ export class UserPageLogic {
 
   onInit(): void {
     this.pageList = [
-      [{ icon: 'library', title: '资料库', onTap: () => open(Routes.documentSpace) }],
+      [page('library', '资料库', Routes.documentSpace)],
       [
-        { icon: 'income', title: '创作收益', onTap: () => open(Routes.communityIncome) },
-        { icon: 'submit', title: '投稿管理', onTap: () => open(Routes.communitySubmit) },
-        { icon: 'like', title: '我赞过的', onTap: () => open(Routes.commLikePage, { type: 1 }) },
-        { icon: 'collect', title: '我的收藏', onTap: () => open(Routes.commLikePage, { type: 2 }) },
-        { icon: 'order', title: '订单记录', onTap: () => open(Routes.communityOrder) },
+        page('income', '创作收益', Routes.communityIncome),
+        page('submit', '投稿管理', Routes.communitySubmit),
+        page('like', '我赞过的', Routes.commLikePage, { type: 1 }),
+        page('collect', '我的收藏', Routes.commLikePage, { type: 2 }),
+        page('order', '订单记录', Routes.communityOrder),
       ],
-      [{ icon: 'setting', title: '功能设置', onTap: () => open(Routes.setting) }],
+      [page('setting', '功能设置', Routes.setting)],
       [{ icon: 'service', title: '联系我们', onTap: () => launchUrl(onlineServicePage()) }],
     ];
-    void this.getMessageCount();
+    this.stopPreload = Get.preloadAfter(this.getMessageCount(), () => this.nextRoutes());
+  }
+
+  onClose(): void {
+    this.stopPreload();
+  }
+
+  private stopPreload = () => {};
+
+  /** The pages a tap on the tab opens: the account, the entries' pages, the messages. */
+  nextRoutes(): string[] {
+    return [Routes.account, ...this.pageList.flat().flatMap((e) => (e.route ? [e.route] : [])), Routes.notify];
   }
 
   private setCount(n: number): void {

@@ -99,19 +99,9 @@ export interface BeginPort {
   preload(route: string): () => void;
 }
 
-/**
- * Fetches a page's code once the device is idle (a while after, where there is no idle callback);
- * the returned call stops it. Written here rather than taken from the idle loader: importing that
- * from here moves it into a chunk shared with other pages, which then load more files.
- */
+/** Fetches a page's code once the device is idle; the returned call stops it. */
 function preloadPage(route: string): () => void {
-  const load = () => void Get.navigator.preload(route).catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(load);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(load, 1500);
-  return () => clearTimeout(id);
+  return Get.preloadAfter(Promise.resolve(), () => [route]);
 }
 
 export function httpBeginPort(): BeginPort {
