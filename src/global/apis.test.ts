@@ -134,7 +134,6 @@ const operations: Row[] = [
   ['foldersFindFolderAndBoxByPage', 'POST', '/api/admin/folders/findFolderAndBoxByPage', 'body', 's', 'current sortType="custom" limit type="cassette" cassetteType'],
   ['noteFindCassetteNotes', 'GET', '/api/admin/note/findCassetteNotes', 'query', 's', 'cid current limit'],
   ['noteFindCardNotes', 'GET', '/api/admin/note/findCardNotes', 'query', 's', 'cardid cid current limit=20'],
-  ['tidnoteGlobalSearch', 'POST', '/api/admin/tidnote/globalSearch', 'body', 's', 'current limit type content'],
   ['tidnoteDiscoveryModuleGlobalSearch', 'POST', '/api/admin/tidnote/discoveryModule/globalSearch', 'body', 's', 'current limit type=0 content'],
   ['cassetedocspaceFindPageList', 'GET', '/api/admin/cassetedocspace/findPageList', 'query', 's', 'page limit name current'],
   ['cassetedocspaceInsertOrUpdate', 'POST', '/api/admin/cassetedocspace/insertOrUpdate', 'body', 's', 'fileName fileSize fileUrl suffixName type=2'],
@@ -282,21 +281,22 @@ describe('Apis', () => {
   it('the table lists every operation of the facade, with the shapes the service expects', () => {
     const statics = Object.getOwnPropertyNames(Apis).filter((k) => typeof op(k) === 'function');
     expect(new Set(statics)).toEqual(new Set(operations.map((r) => r[0])));
-    // Nine paths the endpoint collections call too are served there, once: question card fetch and delete
+    // Ten paths the endpoint collections call too are served there, once: question card fetch and delete
     // and the image card save (ApiCard), the two-sided box's long-term memory list, result, head and tail
-    // figures and settings (LongStudyApi), and its reset (StudyApi.resetLongMemory). Hence 188 - 9, 2 GETs
-    // with a query and 7 POSTs with a body fewer; the read mark takes the reset's optional success.
-    expect(operations).toHaveLength(188 - 9);
+    // figures and settings (LongStudyApi), its reset (StudyApi.resetLongMemory) and the own-content
+    // search (OwnSearchApi, an entry per kind of row). Hence 188 - 10, 2 GETs with a query and 8 POSTs
+    // with a body fewer; the read mark takes the reset's optional success.
+    expect(operations).toHaveLength(188 - 10);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 2, 109 - 7]);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 2, 109 - 8]);
     expect(count((r) => r[3] === 'query')).toBe(74 - 2);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
-    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 7);
+    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    // success only: 7 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 7, 25 - 3, 4, 1, 3 + 1]);
+    // success only: 8 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 8, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {
