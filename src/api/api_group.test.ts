@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Group, GroupMember, GroupUser } from '../model/group';
 import type { PageOf } from '../model/divide_page';
 import { GroupCheckIn } from '../model/group_check_in';
+import { GroupRemark } from '../model/group_remark';
 import type { Json } from '../model/json';
 import { ApiGroup } from './api_group';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
@@ -100,10 +101,29 @@ endpointTable(
     { fn: 'findUserClockDays', call: (c) => ApiGroup.findUserClockDays(5, 6, c.success), method: 'POST', path: `${ck}user/findById`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
-  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage'],
+  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost'],
 );
 
 readerTable('ApiGroup', [
+  ...(
+    [
+      ['findOnePost', { id: 9, content: '打卡', thumbStatus: 1 }, [true, 9, '打卡', 1]],
+      // a post that is gone answers the empty text
+      ['findOnePost of a post gone', '', null],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => ApiGroup.findOnePost.send({ id: 9 }),
+      method: 'GET',
+      path: `${tr}findOneClassTrend`,
+      query: { id: '9' },
+      good: good as never,
+      shows: (p) => p && [p instanceof GroupRemark, p.id, p.content, p.thumbStatus],
+      expected,
+      broken: { id: 9, content: ['打卡'] },
+    }),
+  ),
   readerRow({
     fn: 'findOneClass',
     send: () => ApiGroup.findOneClass.send({ id: 6 }),

@@ -3,7 +3,8 @@
 import { pageOf, type PageOf } from '../model/divide_page';
 import { Group, GroupMember, GroupUser } from '../model/group';
 import { GroupCheckIn } from '../model/group_check_in';
-import type { Id, Json } from '../model/json';
+import { GroupRemark } from '../model/group_remark';
+import { isJsonObject, type Id, type Json } from '../model/json';
 import { adapt, present } from './adapt';
 import { get, post, type Success } from './endpoint';
 
@@ -54,6 +55,11 @@ export type ClockCalendarBody = OfGroup & { checkinId: Id; month: string };
 /** A rename sends `id` and `title`; the group editor adds image, introduction and labels; the feed tabs send `tabContent`. */
 export type UpdateClassBody = { id: Id; title?: string; image?: string; introduce?: string; label?: string; tabContent?: string };
 
+/** One post's reply: the post, or null when it holds none (the post is gone). */
+export function postOrNone(data: Json): GroupRemark | null {
+  return isJsonObject(data) ? GroupRemark.fromJson(data) : null;
+}
+
 const updateClass = post<UpdateClassBody>(`${cls}updateClass`);
 const announcement = get<OfGroup>('/api/admin/classAnnouncement/findByClassId');
 
@@ -65,6 +71,8 @@ export function checkInOrNone(data: Json): GroupCheckIn | null {
 export const ApiGroup = {
   // The group, its members, files and requests.
 
+  /** A post read again; null when the reply holds none. */
+  findOnePost: adapt(get<ById, GroupRemark | null>(`${trends}findOneClassTrend`, postOrNone), (e) => (id: Id, success: (post: GroupRemark | null) => unknown) => e({ id }, success)),
   findOneClass: adapt(get<ById, Group>(`${cls}findOneClass`, Group.fromJson), (e) => (id: Id, success: (group: Group) => unknown) => e({ id }, success)),
   /** `label`: the labels joined by ",". */
   addClass: adapt(post<{ image: string; introduce: string; label: string; title: string }>(`${cls}addClass`), (e) => (image: string, introduce: string, label: string, success: Success, title: string) => e({ image, introduce, label, title }, success)),

@@ -150,7 +150,6 @@ const operations: Row[] = [
   ['classChooseFiles', 'GET', '/api/admin/class/chooseFiles', 'query', 's', 'title="" classId'],
   ['classChooseFileContent', 'GET', '/api/admin/class/chooseFile/Content', 'query', 's', 'pfid classId'],
   ['classTrendsFindClassTrendsByPage', 'POST', '/api/admin/classTrends/findClassTrendsByPage', 'body', 's', 'classId current limit type viewUserId'],
-  ['classTrendsFindOneClassTrend', 'GET', '/api/admin/classTrends/findOneClassTrend', 'query', 's', 'id'],
   ['classTrendsAddClassTrend', 'POST', '/api/admin/classTrends/addClassTrend', 'body', 's', 'classId content imageList type documentList fileList topicId qaUserId qaTrendId workTrendId checkinId'],
   ['classTrendsDeleteClassTrend', 'GET', '/api/admin/classTrends/deleteClassTrend', 'query', 's', 'id'],
   ['classTrendsSetClassTrendInfoOrNot', 'GET', '/api/admin/classTrends/setClassTrendInfo/OrNot', 'query', 's', 'id type=0'],
@@ -281,22 +280,23 @@ describe('Apis', () => {
   it('the table lists every operation of the facade, with the shapes the service expects', () => {
     const statics = Object.getOwnPropertyNames(Apis).filter((k) => typeof op(k) === 'function');
     expect(new Set(statics)).toEqual(new Set(operations.map((r) => r[0])));
-    // Ten paths the endpoint collections call too are served there, once: question card fetch and delete
-    // and the image card save (ApiCard), the two-sided box's long-term memory list, result, head and tail
-    // figures and settings (LongStudyApi), its reset (StudyApi.resetLongMemory) and the own-content
-    // search (OwnSearchApi, an entry per kind of row). Hence 188 - 10, 2 GETs with a query and 8 POSTs
-    // with a body fewer; the read mark takes the reset's optional success.
-    expect(operations).toHaveLength(188 - 10);
+    // Eleven paths the endpoint collections call too are served there, once: question card fetch and
+    // delete and the image card save (ApiCard), the two-sided box's long-term memory list, result, head
+    // and tail figures and settings (LongStudyApi), its reset (StudyApi.resetLongMemory), the
+    // own-content search (OwnSearchApi, an entry per kind of row) and a group post read again
+    // (ApiGroup.findOnePost). Hence 188 - 11, 3 GETs with a query and 8 POSTs with a body fewer; the
+    // read mark takes the reset's optional success.
+    expect(operations).toHaveLength(188 - 11);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 2, 109 - 8]);
-    expect(count((r) => r[3] === 'query')).toBe(74 - 2);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 3, 109 - 8]);
+    expect(count((r) => r[3] === 'query')).toBe(74 - 3);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
     expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    // success only: 8 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 8, 25 - 3, 4, 1, 3 + 1]);
+    // success only: 9 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 9, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {
