@@ -1,7 +1,7 @@
 // Study groups ("class" on the wire): the group, members, shared boxes, join requests and the
 // announcement; posts, questions, homework and discussions; clock-in challenges.
 import { pageOf, type PageOf } from '../model/divide_page';
-import { Group, GroupMember, GroupUser } from '../model/group';
+import { Group, GroupFile, GroupMember, GroupUser } from '../model/group';
 import { GroupCheckIn } from '../model/group_check_in';
 import { GroupRemark } from '../model/group_remark';
 import { isJsonObject, type Id, type Json } from '../model/json';
@@ -94,7 +94,7 @@ export const ApiGroup = {
   updateMemberPermission: adapt(post<MemberPermissionBody>(`${cls}updateClassMemberInfo`), (e) => (body: MemberPermissionBody, options: { success?: Success } = {}) => e(body, options.success)),
   findClassUserInfo: adapt(get<OfGroup & { viewUserId: Id }, GroupUser>(`${cls}findOneMember`, GroupUser.fromJson), (e) => (classId: Id, success: (u: GroupUser) => unknown, viewUserId: Id) => e({ classId, viewUserId }, success)),
   /** `keyword` is always sent, "" when not given. */
-  findFilesByPage: adapt(get<OfGroup & Paged & { keyword: string }>(`${cls}findFilesByPage`), (e) => (classId: Id, current: number, limit: number, success: Success, options: { keyword?: string } = {}) =>
+  findFilesByPage: adapt(get<OfGroup & Paged & { keyword: string }, PageOf<GroupFile>>(`${cls}findFilesByPage`, pageOf(GroupFile.fromJson)), (e) => (classId: Id, current: number, limit: number, success: (page: PageOf<GroupFile>) => unknown, options: { keyword?: string } = {}) =>
     e({ classId, current, limit, keyword: options.keyword ?? '' }, success),
   ),
   /** `filePermission`: the copy permission (0 or 1), then 1 when also posted to the feed, else 0. */
