@@ -100,10 +100,21 @@ endpointTable(
     { fn: 'findUserClockDays', call: (c) => ApiGroup.findUserClockDays(5, 6, c.success), method: 'POST', path: `${ck}user/findById`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
-  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage'],
+  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage'],
 );
 
 readerTable('ApiGroup', [
+  readerRow({
+    fn: "findPostsByPage of one member's posts",
+    send: () => ApiGroup.findPostsByPage.send({ classId: 6, viewUserId: 31, current: 1, limit: 20, type: 0 }),
+    method: 'POST',
+    path: `${tr}findClassTrendsByPage`,
+    body: { classId: 6, viewUserId: 31, current: 1, limit: 20, type: 0 },
+    good: { records: [{ id: 9, content: '打卡' }], total: 21, pages: 2 },
+    shows: (p) => [p.records.map((r) => [r instanceof GroupRemark, r.id, r.content]), p.total, p.pages],
+    expected: [[[true, 9, '打卡']], 21, 2],
+    broken: { records: [{ id: 9, content: 5 }] },
+  }),
   readerRow({
     fn: 'findFilesByPage (the keyword always sent)',
     // the callback form: what reached the success callback, or the failure

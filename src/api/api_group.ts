@@ -71,6 +71,8 @@ export function checkInOrNone(data: Json): GroupCheckIn | null {
 export const ApiGroup = {
   // The group, its members, files and requests.
 
+  /** A page of plain posts (`type` 0): the group's, or one member's with `viewUserId`. */
+  findPostsByPage: post<OfGroup & Paged & { type: number; viewUserId?: Id }, PageOf<GroupRemark>>(`${trends}findClassTrendsByPage`, pageOf(GroupRemark.fromJson)),
   /** A post read again; null when the reply holds none. */
   findOnePost: adapt(get<ById, GroupRemark | null>(`${trends}findOneClassTrend`, postOrNone), (e) => (id: Id, success: (post: GroupRemark | null) => unknown) => e({ id }, success)),
   findOneClass: adapt(get<ById, Group>(`${cls}findOneClass`, Group.fromJson), (e) => (id: Id, success: (group: Group) => unknown) => e({ id }, success)),
