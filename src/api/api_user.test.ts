@@ -4,7 +4,8 @@ import { ApiUser } from './api_user';
 import { passwordDigest } from './password_digest';
 import { log } from '../service/log_service';
 import { Toast } from '../util/toast';
-import { bootHttp, endpointTable, spies } from './testing/endpoint_table';
+import { bootHttp, endpointTable, readerRow, readerTable, spies } from './testing/endpoint_table';
+import { UserInfo } from '../model/user_info';
 import type { Success } from './endpoint';
 
 const u = '/login/admin/user/';
@@ -96,7 +97,22 @@ endpointTable(
     { fn: 'learningWeeklyReport', call: (c) => ApiUser.learningWeeklyReport(5, c.success), method: 'GET', path: `${u}learningWeeklyReport`, query: { id: '5' } },
   ],
   ApiUser,
+  ['findProfile'],
 );
+
+readerTable('ApiUser', [
+  readerRow({
+    fn: 'findProfile',
+    send: () => ApiUser.findProfile.send({ token: 't', type: 'mobile' }),
+    method: 'POST',
+    path: `${u}findByToken`,
+    query: { token: 't', type: 'mobile' },
+    good: { token: 't', nickname: '松果同学', userType: 2 },
+    shows: (info) => [info instanceof UserInfo, info.nickname, info.userType],
+    expected: [true, '松果同学', 2],
+    broken: { token: 't', nickname: ['松果'] },
+  }),
+]);
 
 describe('ApiUser password digests', () => {
   it.each([

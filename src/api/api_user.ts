@@ -1,6 +1,7 @@
 // The user account under "/login/admin/": codes, sign-in, passwords, phone and WeChat binding,
 // sign-out, profile and uploads, display settings, messages and weekly reports.
 import type { Id } from '../model/json';
+import { UserInfo } from '../model/user_info';
 import { adapt } from './adapt';
 import { get, post, postMultipart, postQ, type Complete, type None, type Progress, type Success } from './endpoint';
 
@@ -57,6 +58,8 @@ export const ApiUser = {
   mobileBindWx: adapt(postQ<{ code: string; mobile: string }>(`${user}mobileBindWx`), (e) => (code: string, mobile: string, success: Success) => e({ code, mobile }, success, undefined, toast)),
   findByMobile: adapt(postQ<OfMobile>(`${user}findByMobile`), (e) => (mobile: string, success: Success) => e({ mobile }, success)),
   findByToken,
+  /** The same profile, read as the user's record. */
+  findProfile: postQ<ProfileQuery, UserInfo>(`${user}findByToken`, UserInfo.fromJson),
 
   // Passwords, phone number and account.
 

@@ -22,10 +22,17 @@ vi.mock('../../api/api_user', () => ({
     forgetPassword: (m: string, c: string, p: string, s: () => void) => answer('forgetPassword', [m, c, p], s),
     setGridList: (v: string, s: () => void) => answer('setGridList', [v], s),
     setCardFontSize: (v: string, s: () => void) => answer('setCardFontSize', [v], s),
-    findByToken: (v: unknown, s: (d: unknown) => void, f: () => void) => {
+    // read as the entry reads it; a reply that does not read is a failure
+    findProfile: (v: unknown, s: (d: unknown) => void, f: () => void) => {
       calls.push({ name: 'findByToken', args: [v] });
       const r = replies.get('findByToken') ?? { ok: false };
-      if (r.ok) s(r.data);
+      let read: unknown = null;
+      try {
+        read = r.ok ? UserInfo.fromJson(r.data) : null;
+      } catch {
+        read = null;
+      }
+      if (read) s(read);
       else f();
       return Promise.resolve();
     },
