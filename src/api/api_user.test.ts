@@ -6,6 +6,7 @@ import { log } from '../service/log_service';
 import { Toast } from '../util/toast';
 import { bootHttp, endpointTable, readerRow, readerTable, spies } from './testing/endpoint_table';
 import { UserInfo } from '../model/user_info';
+import { ReportCreate, ReportLearn } from '../model/statistic';
 import type { Success } from './endpoint';
 
 const u = '/login/admin/user/';
@@ -93,14 +94,34 @@ endpointTable(
     { fn: 'updateAllMessage', call: (c) => ApiUser.updateAllMessage(c.success), method: 'POST', path: `${u}updateAllMessage` },
     { fn: 'dataInventory', call: (c) => ApiUser.dataInventory(0, 2025, 7, c.success), method: 'GET', path: `${u}dataInventory`, query: { cid: '0', year: '2025', month: '7' } },
     { fn: 'filterCassette', call: (c) => ApiUser.filterCassette(c.success), method: 'GET', path: `${u}filterCassette` },
-    { fn: 'createWeeklyReport', call: (c) => ApiUser.createWeeklyReport(5, c.success), method: 'GET', path: `${u}createWeeklyReport`, query: { id: '5' } },
-    { fn: 'learningWeeklyReport', call: (c) => ApiUser.learningWeeklyReport(5, c.success), method: 'GET', path: `${u}learningWeeklyReport`, query: { id: '5' } },
   ],
   ApiUser,
-  ['findProfile'],
+  ['findProfile', 'createWeeklyReport', 'learningWeeklyReport'],
 );
 
 readerTable('ApiUser', [
+  readerRow({
+    fn: 'learningWeeklyReport',
+    send: () => ApiUser.learningWeeklyReport.send({ id: 5 }),
+    method: 'GET',
+    path: `${u}learningWeeklyReport`,
+    query: { id: '5' },
+    good: { boxNum: 2, learningChart: { '2024-03-04': 3 } },
+    shows: (r) => [r instanceof ReportLearn, r.boxNum],
+    expected: [true, 2],
+    broken: { boxNum: '两' },
+  }),
+  readerRow({
+    fn: 'createWeeklyReport',
+    send: () => ApiUser.createWeeklyReport.send({ id: 5 }),
+    method: 'GET',
+    path: `${u}createWeeklyReport`,
+    query: { id: '5' },
+    good: { noteCreation: { '2024-03-04': 120 } },
+    shows: (r) => [r instanceof ReportCreate, r.noteCreation],
+    expected: [true, { '2024-03-04': 120 }],
+    broken: 'none',
+  }),
   readerRow({
     fn: 'findProfile',
     send: () => ApiUser.findProfile.send({ token: 't', type: 'mobile' }),

@@ -1,6 +1,7 @@
 // The user account under "/login/admin/": codes, sign-in, passwords, phone and WeChat binding,
 // sign-out, profile and uploads, display settings, messages and weekly reports.
 import type { Id } from '../model/json';
+import { ReportCreate, ReportLearn } from '../model/statistic';
 import { UserInfo } from '../model/user_info';
 import { adapt } from './adapt';
 import { get, post, postMultipart, postQ, type Complete, type None, type Progress, type Success } from './endpoint';
@@ -93,6 +94,6 @@ export const ApiUser = {
   updateAllMessage: adapt(postQ<None>(`${user}updateAllMessage`), (e) => (success: Success) => e({}, success)),
   dataInventory: adapt(get<{ cid: Id; year: number; month: number }>(`${user}dataInventory`), (e) => (cid: Id, year: number, month: number, success: Success) => e({ cid, year, month }, success)),
   filterCassette: adapt(get(`${user}filterCassette`), (e) => (success: Success) => e(undefined, success)),
-  createWeeklyReport: adapt(get<{ id: Id }>(`${user}createWeeklyReport`), (e) => (id: Id, success: Success) => e({ id }, success)),
-  learningWeeklyReport: adapt(get<{ id: Id }>(`${user}learningWeeklyReport`), (e) => (id: Id, success: Success) => e({ id }, success)),
+  createWeeklyReport: adapt(get<{ id: Id }, ReportCreate>(`${user}createWeeklyReport`, ReportCreate.fromJson), (e) => (id: Id, success: (report: ReportCreate) => unknown) => e({ id }, success)),
+  learningWeeklyReport: adapt(get<{ id: Id }, ReportLearn>(`${user}learningWeeklyReport`, ReportLearn.fromJson), (e) => (id: Id, success: (report: ReportLearn) => unknown) => e({ id }, success)),
 };

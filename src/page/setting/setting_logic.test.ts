@@ -37,8 +37,9 @@ vi.mock('../../api/api_user', () => ({
       return Promise.resolve();
     },
     findAllMessage: (s: (d: unknown) => void) => answer('findAllMessage', [], s),
-    learningWeeklyReport: (id: number, s: (d: unknown) => void) => answer('learningWeeklyReport', [id], s),
-    createWeeklyReport: (id: number, s: (d: unknown) => void) => answer('createWeeklyReport', [id], s),
+    // read as the entries read them
+    learningWeeklyReport: (id: number, s: (d: unknown) => void) => answer('learningWeeklyReport', [id], (d: unknown) => s(ReportLearn.fromJson(d))),
+    createWeeklyReport: (id: number, s: (d: unknown) => void) => answer('createWeeklyReport', [id], (d: unknown) => s(ReportCreate.fromJson(d))),
   },
 }));
 vi.mock('../../global/apis', () => ({
@@ -65,6 +66,7 @@ import { countsOf, NotifyLogic } from './notify_logic';
 import { chartLabel, CreatWeeklyReportLogic, LearnWeeklyReportLogic, maxYOf, rankText } from './weekly_report_logic';
 import { openStorePage, storeAddresses } from './store_launcher';
 import { UserInfo } from '../../model/user_info';
+import { ReportCreate, ReportLearn } from '../../model/statistic';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
