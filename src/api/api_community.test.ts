@@ -1,5 +1,6 @@
 import { ApiCommunity } from './api_community';
-import { endpointTable } from './testing/endpoint_table';
+import { Community } from '../model/community';
+import { endpointTable, readerRow, readerTable } from './testing/endpoint_table';
 
 const p = '/api/admin/community/path/';
 const replyLike = { ccid: 3, commentId: 8, remarkId: 9, type: 2 };
@@ -16,7 +17,6 @@ endpointTable(
       path: `${p}findMySubmission`,
       query: { current: '1', limit: '20', userId: '77', status: '3' },
     },
-    { fn: 'findFileInfo', call: (c) => ApiCommunity.findFileInfo(4, c.success), method: 'GET', path: `${p}findFileInfo`, query: { id: '4' } },
     { fn: 'receiveCommBox', call: (c) => ApiCommunity.receiveCommBox(4, c.success), method: 'GET', path: `${p}receive/commFile`, query: { id: '4' } },
     {
       fn: 'findCommBoxCollect',
@@ -35,4 +35,27 @@ endpointTable(
     { fn: 'setThumblike', call: (c) => ApiCommunity.setThumblike(replyLike, c.success), method: 'POST', path: '/api/admin/communitycassettecomment/thumb/insertOrUpdate', body: replyLike },
   ],
   ApiCommunity,
+  ['findFileInfo'],
 );
+
+readerTable('ApiCommunity', [
+  ...(
+    [
+      ['findFileInfo of an item', { id: 4, title: '四级词汇', status: 3 }, [true, 4, '四级词汇', 3]],
+      // an item that is gone answers the empty text
+      ['findFileInfo of none', '', null],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => ApiCommunity.findFileInfo.send({ id: 4 }),
+      method: 'GET',
+      path: `${p}findFileInfo`,
+      query: { id: '4' },
+      good: good as never,
+      shows: (c) => c && [c instanceof Community, c.id, c.title, c.status],
+      expected,
+      broken: { id: 4, title: ['四级'] },
+    }),
+  ),
+]);

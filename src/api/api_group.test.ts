@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Group, GroupMember, GroupUser } from '../model/group';
+import { Group, GroupFile, GroupMember, GroupUser } from '../model/group';
 import type { PageOf } from '../model/divide_page';
 import { GroupCheckIn } from '../model/group_check_in';
+import { GroupRemark } from '../model/group_remark';
 import type { Json } from '../model/json';
 import { ApiGroup } from './api_group';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
@@ -74,7 +75,6 @@ endpointTable(
       body: { classId: 6, userId: 31, nickname: '小松' },
       cbs: '',
     },
-    { fn: 'findFilesByPage', call: (c) => ApiGroup.findFilesByPage(6, 1, 20, c.success), method: 'GET', path: `${cl}findFilesByPage`, query: { classId: '6', current: '1', limit: '20', keyword: '' } },
     {
       fn: 'addFiles',
       call: (c) => ApiGroup.addFiles(6, [1, 2], [1, 0], ['0', '3'], c.success),
@@ -100,10 +100,56 @@ endpointTable(
     { fn: 'findUserClockDays', call: (c) => ApiGroup.findUserClockDays(5, 6, c.success), method: 'POST', path: `${ck}user/findById`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
-  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage'],
+  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage'],
 );
 
 readerTable('ApiGroup', [
+  readerRow({
+    fn: "findPostsByPage of one member's posts",
+    send: () => ApiGroup.findPostsByPage.send({ classId: 6, viewUserId: 31, current: 1, limit: 20, type: 0 }),
+    method: 'POST',
+    path: `${tr}findClassTrendsByPage`,
+    body: { classId: 6, viewUserId: 31, current: 1, limit: 20, type: 0 },
+    good: { records: [{ id: 9, content: '打卡' }], total: 21, pages: 2 },
+    shows: (p) => [p.records.map((r) => [r instanceof GroupRemark, r.id, r.content]), p.total, p.pages],
+    expected: [[[true, 9, '打卡']], 21, 2],
+    broken: { records: [{ id: 9, content: 5 }] },
+  }),
+  readerRow({
+    fn: 'findFilesByPage (the keyword always sent)',
+    // the callback form: what reached the success callback, or the failure
+    send: async (): Promise<Result<PageOf<GroupFile> | null>> => {
+      let got: PageOf<GroupFile> | null = null;
+      await ApiGroup.findFilesByPage(6, 1, 20, (p) => void (got = p));
+      return got ? { ok: true, data: got, code: 200, message: '' } : { ok: false, kind: 'malformed', code: 200, message: '' };
+    },
+    method: 'GET',
+    path: `${cl}findFilesByPage`,
+    query: { classId: '6', current: '1', limit: '20', keyword: '' },
+    good: { records: [{ id: 3, fileId: 40, fileType: 'c0', title: '四级' }], total: 1, pages: 1 },
+    shows: (p) => p?.records.map((f) => [f instanceof GroupFile, f.id, f.fileType, f.title]),
+    expected: [[true, 3, 'c0', '四级']],
+    broken: { records: [{ id: 3, title: 4 }] },
+  }),
+  ...(
+    [
+      ['findOnePost', { id: 9, content: '打卡', thumbStatus: 1 }, [true, 9, '打卡', 1]],
+      // a post that is gone answers the empty text
+      ['findOnePost of a post gone', '', null],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => ApiGroup.findOnePost.send({ id: 9 }),
+      method: 'GET',
+      path: `${tr}findOneClassTrend`,
+      query: { id: '9' },
+      good: good as never,
+      shows: (p) => p && [p instanceof GroupRemark, p.id, p.content, p.thumbStatus],
+      expected,
+      broken: { id: 9, content: ['打卡'] },
+    }),
+  ),
   readerRow({
     fn: 'findOneClass',
     send: () => ApiGroup.findOneClass.send({ id: 6 }),

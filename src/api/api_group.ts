@@ -1,9 +1,10 @@
 // Study groups ("class" on the wire): the group, members, shared boxes, join requests and the
 // announcement; posts, questions, homework and discussions; clock-in challenges.
 import { pageOf, type PageOf } from '../model/divide_page';
-import { Group, GroupMember, GroupUser } from '../model/group';
+import { Group, GroupFile, GroupMember, GroupUser } from '../model/group';
 import { GroupCheckIn } from '../model/group_check_in';
-import type { Id, Json } from '../model/json';
+import { GroupRemark } from '../model/group_remark';
+import { isJsonObject, type Id, type Json } from '../model/json';
 import { adapt, present } from './adapt';
 import { get, post, type Success } from './endpoint';
 
@@ -54,6 +55,11 @@ export type ClockCalendarBody = OfGroup & { checkinId: Id; month: string };
 /** A rename sends `id` and `title`; the group editor adds image, introduction and labels; the feed tabs send `tabContent`. */
 export type UpdateClassBody = { id: Id; title?: string; image?: string; introduce?: string; label?: string; tabContent?: string };
 
+/** One post's reply: the post, or null when it holds none (the post is gone). */
+export function postOrNone(data: Json): GroupRemark | null {
+  return isJsonObject(data) ? GroupRemark.fromJson(data) : null;
+}
+
 const updateClass = post<UpdateClassBody>(`${cls}updateClass`);
 const announcement = get<OfGroup>('/api/admin/classAnnouncement/findByClassId');
 
@@ -65,6 +71,10 @@ export function checkInOrNone(data: Json): GroupCheckIn | null {
 export const ApiGroup = {
   // The group, its members, files and requests.
 
+  /** A page of plain posts (`type` 0): the group's, or one member's with `viewUserId`. */
+  findPostsByPage: post<OfGroup & Paged & { type: number; viewUserId?: Id }, PageOf<GroupRemark>>(`${trends}findClassTrendsByPage`, pageOf(GroupRemark.fromJson)),
+  /** A post read again; null when the reply holds none. */
+  findOnePost: adapt(get<ById, GroupRemark | null>(`${trends}findOneClassTrend`, postOrNone), (e) => (id: Id, success: (post: GroupRemark | null) => unknown) => e({ id }, success)),
   findOneClass: adapt(get<ById, Group>(`${cls}findOneClass`, Group.fromJson), (e) => (id: Id, success: (group: Group) => unknown) => e({ id }, success)),
   /** `label`: the labels joined by ",". */
   addClass: adapt(post<{ image: string; introduce: string; label: string; title: string }>(`${cls}addClass`), (e) => (image: string, introduce: string, label: string, success: Success, title: string) => e({ image, introduce, label, title }, success)),
@@ -86,7 +96,7 @@ export const ApiGroup = {
   updateMemberPermission: adapt(post<MemberPermissionBody>(`${cls}updateClassMemberInfo`), (e) => (body: MemberPermissionBody, options: { success?: Success } = {}) => e(body, options.success)),
   findClassUserInfo: adapt(get<OfGroup & { viewUserId: Id }, GroupUser>(`${cls}findOneMember`, GroupUser.fromJson), (e) => (classId: Id, success: (u: GroupUser) => unknown, viewUserId: Id) => e({ classId, viewUserId }, success)),
   /** `keyword` is always sent, "" when not given. */
-  findFilesByPage: adapt(get<OfGroup & Paged & { keyword: string }>(`${cls}findFilesByPage`), (e) => (classId: Id, current: number, limit: number, success: Success, options: { keyword?: string } = {}) =>
+  findFilesByPage: adapt(get<OfGroup & Paged & { keyword: string }, PageOf<GroupFile>>(`${cls}findFilesByPage`, pageOf(GroupFile.fromJson)), (e) => (classId: Id, current: number, limit: number, success: (page: PageOf<GroupFile>) => unknown, options: { keyword?: string } = {}) =>
     e({ classId, current, limit, keyword: options.keyword ?? '' }, success),
   ),
   /** `filePermission`: the copy permission (0 or 1), then 1 when also posted to the feed, else 0. */

@@ -6,7 +6,8 @@ import { log } from '../service/log_service';
 import { Toast } from '../util/toast';
 import { bootHttp, endpointTable, readerRow, readerTable, spies } from './testing/endpoint_table';
 import { Cassette } from '../model/cassette';
-import { Statistic } from '../model/statistic';
+import { ReportCreate, ReportLearn, Statistic } from '../model/statistic';
+import { UserInfo } from '../model/user_info';
 import type { Success } from './endpoint';
 
 const u = '/login/admin/user/';
@@ -92,11 +93,9 @@ endpointTable(
     { fn: 'setCardFontSize', call: (c) => ApiUser.setCardFontSize('大', c.success), method: 'POST', path: `${u}setCardFontSize`, query: { cardFontSize: '大' } },
     { fn: 'findAllMessage', call: (c) => ApiUser.findAllMessage(c.success), method: 'POST', path: `${u}findAllMessage` },
     { fn: 'updateAllMessage', call: (c) => ApiUser.updateAllMessage(c.success), method: 'POST', path: `${u}updateAllMessage` },
-    { fn: 'createWeeklyReport', call: (c) => ApiUser.createWeeklyReport(5, c.success), method: 'GET', path: `${u}createWeeklyReport`, query: { id: '5' } },
-    { fn: 'learningWeeklyReport', call: (c) => ApiUser.learningWeeklyReport(5, c.success), method: 'GET', path: `${u}learningWeeklyReport`, query: { id: '5' } },
   ],
   ApiUser,
-  ['dataInventory', 'filterCassette'],
+  ['dataInventory', 'filterCassette', 'findProfile', 'createWeeklyReport', 'learningWeeklyReport'],
 );
 
 readerTable('ApiUser', [
@@ -123,6 +122,39 @@ readerTable('ApiUser', [
       [true, 6, '古诗'],
     ],
     broken: { id: 4 },
+  }),
+  readerRow({
+    fn: 'learningWeeklyReport',
+    send: () => ApiUser.learningWeeklyReport.send({ id: 5 }),
+    method: 'GET',
+    path: `${u}learningWeeklyReport`,
+    query: { id: '5' },
+    good: { boxNum: 2, learningChart: { '2024-03-04': 3 } },
+    shows: (r) => [r instanceof ReportLearn, r.boxNum],
+    expected: [true, 2],
+    broken: { boxNum: '两' },
+  }),
+  readerRow({
+    fn: 'createWeeklyReport',
+    send: () => ApiUser.createWeeklyReport.send({ id: 5 }),
+    method: 'GET',
+    path: `${u}createWeeklyReport`,
+    query: { id: '5' },
+    good: { noteCreation: { '2024-03-04': 120 } },
+    shows: (r) => [r instanceof ReportCreate, r.noteCreation],
+    expected: [true, { '2024-03-04': 120 }],
+    broken: 'none',
+  }),
+  readerRow({
+    fn: 'findProfile',
+    send: () => ApiUser.findProfile.send({ token: 't', type: 'mobile' }),
+    method: 'POST',
+    path: `${u}findByToken`,
+    query: { token: 't', type: 'mobile' },
+    good: { token: 't', nickname: '松果同学', userType: 2 },
+    shows: (info) => [info instanceof UserInfo, info.nickname, info.userType],
+    expected: [true, '松果同学', 2],
+    broken: { token: 't', nickname: ['松果'] },
   }),
 ]);
 

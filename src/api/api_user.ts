@@ -3,7 +3,8 @@
 import { Cassette } from '../model/cassette';
 import { listSkipping } from '../model/divide_page';
 import type { Id } from '../model/json';
-import { Statistic } from '../model/statistic';
+import { ReportCreate, ReportLearn, Statistic } from '../model/statistic';
+import { UserInfo } from '../model/user_info';
 import { adapt } from './adapt';
 import { get, post, postMultipart, postQ, type Complete, type None, type Progress, type Success } from './endpoint';
 
@@ -60,6 +61,8 @@ export const ApiUser = {
   mobileBindWx: adapt(postQ<{ code: string; mobile: string }>(`${user}mobileBindWx`), (e) => (code: string, mobile: string, success: Success) => e({ code, mobile }, success, undefined, toast)),
   findByMobile: adapt(postQ<OfMobile>(`${user}findByMobile`), (e) => (mobile: string, success: Success) => e({ mobile }, success)),
   findByToken,
+  /** The same profile, read as the user's record. */
+  findProfile: postQ<ProfileQuery, UserInfo>(`${user}findByToken`, UserInfo.fromJson),
 
   // Passwords, phone number and account.
 
@@ -94,6 +97,6 @@ export const ApiUser = {
   dataInventory: adapt(get<{ cid: Id; year: number; month: number }, Statistic>(`${user}dataInventory`, Statistic.fromJson), (e) => (cid: Id, year: number, month: number, success: (figures: Statistic) => unknown) => e({ cid, year, month }, success)),
   /** The boxes the figures can be filtered by; a box that does not read is left out. */
   filterCassette: adapt(get<None, Cassette[]>(`${user}filterCassette`, listSkipping(Cassette.fromJson, '卡盒')), (e) => (success: (boxes: Cassette[]) => unknown) => e(undefined, success)),
-  createWeeklyReport: adapt(get<{ id: Id }>(`${user}createWeeklyReport`), (e) => (id: Id, success: Success) => e({ id }, success)),
-  learningWeeklyReport: adapt(get<{ id: Id }>(`${user}learningWeeklyReport`), (e) => (id: Id, success: Success) => e({ id }, success)),
+  createWeeklyReport: adapt(get<{ id: Id }, ReportCreate>(`${user}createWeeklyReport`, ReportCreate.fromJson), (e) => (id: Id, success: (report: ReportCreate) => unknown) => e({ id }, success)),
+  learningWeeklyReport: adapt(get<{ id: Id }, ReportLearn>(`${user}learningWeeklyReport`, ReportLearn.fromJson), (e) => (id: Id, success: (report: ReportLearn) => unknown) => e({ id }, success)),
 };

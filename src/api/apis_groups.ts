@@ -52,11 +52,6 @@ export const GroupApis = {
     type: Json;
     viewUserId?: Id | null;
   }>('/api/admin/classTrends/findClassTrendsByPage'),
-  /**
-   * One group post again (after a like or a remark, details, homework and question pages). Reply:
-   * GroupRemark.
-   */
-  classTrendsFindOneClassTrend: get<ById>('/api/admin/classTrends/findOneClassTrend'),
   /** Publish a group post: plain post, discussion reply, homework, question or clock-in. */
   classTrendsAddClassTrend: post<NewGroupPost>('/api/admin/classTrends/addClassTrend'),
   /** Delete a group post. */

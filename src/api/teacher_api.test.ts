@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { TeacherExamApi } from './teacher_exam_api';
 import { TeacherReviewApi } from './teacher_review_api';
-import { bootHttp, endpointTable, spies, type EndpointRow } from './testing/endpoint_table';
+import { bootHttp, endpointTable, readerRow, readerTable, spies, type EndpointRow } from './testing/endpoint_table';
 import type { Body } from './endpoint';
-import { TMemberCalendar, TMemberInfo, TStudyDay, TTodayStudy } from './record/teacher_review';
+import type { Json } from '../model/json';
+import { TExamRank, TExamStudent, TExamTeacher } from './record/teacher_exam';
+import { TMemberCalendar, TMemberInfo, TReviewRankMember, TReviewStudent, TReviewTeacher, TStudyCard, TStudyQuestion, TStudyDay, TTodayStudy } from './record/teacher_review';
 
 const te = '/api/admin/teacher/exam/';
 const st = '/api/admin/study/cassette/';
@@ -17,7 +19,6 @@ endpointTable(
       [
         ['findPageList', `${te}list`],
         ['modifyShareInfo', `${te}create-share`],
-        ['getRankList', `${te}getScoreRanking`],
         ['getMemberList', `${te}getMemberList`],
       ] as const
     ).map(([fn, path]): EndpointRow => ({ fn, call: (c) => TeacherExamApi[fn](map, c.success), method: 'POST', path, body: map })),
@@ -39,6 +40,7 @@ endpointTable(
     { fn: 'findSetting', call: (c) => TeacherExamApi.findSetting(2, c.success), method: 'POST', path: `${te}get-settings`, body: { examId: 2 } },
   ],
   TeacherExamApi,
+  ['getRankList', 'getStudentList', 'getTeacherList'],
 );
 
 endpointTable(
@@ -49,7 +51,6 @@ endpointTable(
         ['findPageList', `${st}teacher/findPageList`],
         ['updateShareSetting', `${st}setting/updateShareInfo`],
         ['getMemberList', `${st}teacher/findMemberInfoPageList`],
-        ['getRankList', `${st}teacher/learning/ranking`],
         ['getNoteList', `${st}teacher/card/details`],
       ] as const
     ).map(([fn, path]): EndpointRow => ({ fn, call: (c) => TeacherReviewApi[fn](rmap, c.success), method: 'POST', path, body: rmap })),
@@ -61,8 +62,116 @@ endpointTable(
     { fn: 'getSetting', call: (c) => TeacherReviewApi.getSetting(5, c.success), method: 'GET', path: `${st}setting/findByCassetteId`, query: { cassetteId: '5' }, waits: false },
   ],
   TeacherReviewApi,
-  ['removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis'],
+  ['removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis', 'getRankList', 'getStudentList', 'getTeacherList', 'getCardList', 'getQuestionList'],
 );
+
+const page = (records: Json[]) => ({ records, total: records.length, pages: 1 });
+
+// each audience of the member list, the ranking and the content read their own rows
+readerTable('TeacherExamApi', [
+  readerRow({
+    fn: 'getStudentList: the students under studentsPage',
+    send: () => TeacherExamApi.getStudentList.send(map),
+    method: 'POST',
+    path: `${te}getMemberList`,
+    body: map,
+    good: { teachers: [], studentsPage: { records: [{ userId: 31, name: '小松', status: 2, finalScore: 80 }], total: 21, pages: 2 } },
+    shows: (p) => [p.records.map((s) => [s instanceof TExamStudent, s.name, s.finalScore]), p.total, p.pages],
+    expected: [[[true, '小松', 80]], 21, 2],
+    broken: { studentsPage: { records: [{ userId: 31, name: 5 }] } },
+  }),
+  readerRow({
+    fn: 'getStudentList: a reply without studentsPage holds none',
+    send: () => TeacherExamApi.getStudentList.send(map),
+    method: 'POST',
+    path: `${te}getMemberList`,
+    body: map,
+    good: { teachers: [] },
+    shows: (p) => [p.records, p.total],
+    expected: [[], 0],
+    broken: ['not', 'a', 'map'],
+  }),
+  readerRow({
+    fn: 'getTeacherList: the teachers list',
+    send: () => TeacherExamApi.getTeacherList.send({ examId: 2, type: 1 }),
+    method: 'POST',
+    path: `${te}getMemberList`,
+    body: { examId: 2, type: 1 },
+    good: { teachers: [{ userId: 1, name: '王老师', isInitiator: true, joinDate: '2026-03-01' }] },
+    shows: (ts) => ts.map((t) => [t instanceof TExamTeacher, t.name, t.isInitiator]),
+    expected: [[true, '王老师', true]],
+    broken: { teachers: { userId: 1 } },
+  }),
+  readerRow({
+    fn: 'getRankList',
+    send: () => TeacherExamApi.getRankList.send(map),
+    method: 'POST',
+    path: `${te}getScoreRanking`,
+    body: map,
+    good: page([{ userId: 31, nickName: '小松' }]),
+    shows: (p) => p.records.map((r) => [r instanceof TExamRank, r.nickName]),
+    expected: [[true, '小松']],
+    broken: page([{ userId: 31, nickName: [1] }]),
+  }),
+]);
+
+readerTable('TeacherReviewApi', [
+  readerRow({
+    fn: 'getStudentList',
+    send: () => TeacherReviewApi.getStudentList.send(rmap),
+    method: 'POST',
+    path: `${st}teacher/findMemberInfoPageList`,
+    body: rmap,
+    good: page([{ userId: 31, nickname: '小松', studyStatus: 3 }]),
+    shows: (p) => p.records.map((s) => [s instanceof TReviewStudent, s.nickname, s.studyStatus]),
+    expected: [[true, '小松', 3]],
+    broken: page([{ userId: 31, nickname: 4 }]),
+  }),
+  readerRow({
+    fn: 'getTeacherList',
+    send: () => TeacherReviewApi.getTeacherList.send({ ...rmap, userType: 2 }),
+    method: 'POST',
+    path: `${st}teacher/findMemberInfoPageList`,
+    body: { ...rmap, userType: 2 },
+    good: page([{ userId: 1, userType: 2, nickname: '王老师' }]),
+    shows: (p) => p.records.map((t) => [t instanceof TReviewTeacher, t.nickname, t.userType]),
+    expected: [[true, '王老师', 2]],
+    broken: { records: 'none' },
+  }),
+  readerRow({
+    fn: 'getRankList',
+    send: () => TeacherReviewApi.getRankList.send(rmap),
+    method: 'POST',
+    path: `${st}teacher/learning/ranking`,
+    body: rmap,
+    good: page([{ userId: 31, nickname: '小松', cardNum: 10 }]),
+    shows: (p) => p.records.map((r) => [r instanceof TReviewRankMember, r.nickname, r.cardNum]),
+    expected: [[true, '小松', 10]],
+    broken: page([{ userId: 31, cardNum: '十' }]),
+  }),
+  readerRow({
+    fn: 'getCardList',
+    send: () => TeacherReviewApi.getCardList.send(rmap),
+    method: 'POST',
+    path: `${st}teacher/card/details`,
+    body: rmap,
+    good: page([{ id: 8, title: '问' }]),
+    shows: (p) => p.records.map((c) => [c instanceof TStudyCard, c.id, c.title]),
+    expected: [[true, 8, '问']],
+    broken: page([{ id: 8, title: 3 }]),
+  }),
+  readerRow({
+    fn: 'getQuestionList',
+    send: () => TeacherReviewApi.getQuestionList.send(rmap),
+    method: 'POST',
+    path: `${st}teacher/card/details`,
+    body: rmap,
+    good: page([{ id: 9 }]),
+    shows: (p) => p.records.map((q) => [q instanceof TStudyQuestion, q.id]),
+    expected: [[true, 9]],
+    broken: page([{ id: 'x', questionName: 1 }]),
+  }),
+]);
 
 describe('TeacherReviewApi.removeMember', () => {
   const { server } = bootHttp();

@@ -1,8 +1,10 @@
 // The teacher's side of timed exams: tasks, invitations, members, ranking, answer sheets,
 // question statistics, the analysis dashboard and the exam settings.
-import type { Id } from '../model/json';
+import { pageOf, type PageOf } from '../model/divide_page';
+import { isJsonObject, type Id, type Json } from '../model/json';
 import { adapt } from './adapt';
 import { post, type Body, type Fail, type Success } from './endpoint';
+import { TExamRank, TExamStudent, TExamTeacher } from './record/teacher_exam';
 
 const texam = '/api/admin/teacher/exam/';
 
@@ -12,6 +14,23 @@ export type TeacherExamBody = Body;
 type OfExam = { examId: Id };
 
 const analysis = post<OfExam>(`${texam}getAnalysisData`);
+const members = `${texam}getMemberList`;
+
+const studentPage = pageOf(TExamStudent.fromJson);
+
+/** The member reply of the students (`type` 0): their page under "studentsPage"; none when it is left out. */
+export function examStudents(data: Json): PageOf<TExamStudent> {
+  if (!isJsonObject(data)) throw new TypeError('exam members: expected a map');
+  return studentPage(data.studentsPage ?? {});
+}
+
+/** The member reply of the teachers (`type` 1): the list under "teachers"; none when it is left out. */
+export function examTeachers(data: Json): TExamTeacher[] {
+  if (!isJsonObject(data)) throw new TypeError('exam members: expected a map');
+  const list = data.teachers ?? [];
+  if (!Array.isArray(list)) throw new TypeError('exam teachers: expected a list');
+  return list.map((t) => TExamTeacher.fromJson(t));
+}
 
 export const TeacherExamApi = {
   findPageList: post<TeacherExamBody>(`${texam}list`),
@@ -19,9 +38,12 @@ export const TeacherExamApi = {
   modifyShareInfo: post<TeacherExamBody>(`${texam}create-share`),
   /** Deletes an exam the teacher created, or leaves one the teacher joined. */
   deleteExam: adapt(post<OfExam>(`${texam}delete`), (e) => (examId: Id, success: Success) => e({ examId }, success)),
-  getRankList: post<TeacherExamBody>(`${texam}getScoreRanking`),
+  getRankList: post<TeacherExamBody, PageOf<TExamRank>>(`${texam}getScoreRanking`, pageOf(TExamRank.fromJson)),
   removeMember: adapt(post<{ examId: Id; memberIdToRemove: Id }>(`${texam}remove-member`), (e) => (examId: Id, memberIdToRemove: Id, success: Success) => e({ examId, memberIdToRemove }, success)),
-  getMemberList: post<TeacherExamBody>(`${texam}getMemberList`),
+  /** The search's member rows, as they come. */
+  getMemberList: post<TeacherExamBody>(members),
+  getStudentList: post<TeacherExamBody, PageOf<TExamStudent>>(members, examStudents),
+  getTeacherList: post<TeacherExamBody, TExamTeacher[]>(members, examTeachers),
   /** `questionName` is the search text, "" when not given. */
   getQuestionList: adapt(post<{ examId: Id; questionName: string }>(`${texam}getQuestionListWithStats`), (e) => (examId: Id, success: Success, options: { questionName?: string } = {}) => e({ examId, questionName: options.questionName ?? '' }, success)),
   getQuestionDetail: adapt(post<{ examId: Id; questionId: Id }>(`${texam}getSingleQuestionAnalysis`), (e) => (examId: Id, questionId: Id, success: Success) => e({ examId, questionId }, success)),

@@ -1,9 +1,21 @@
 // The teacher's review, practice and multi-round study tasks: lists, invitations, members,
 // ranking, content statistics, calendars, analysis and settings.
+import { pageOf, type PageOf } from '../model/divide_page';
 import type { Id } from '../model/json';
 import { adapt } from './adapt';
 import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
-import { studyDaysFromJson, TMemberCalendar, TMemberInfo, TTodayStudy, type TStudyDay } from './record/teacher_review';
+import {
+  studyDaysFromJson,
+  TMemberCalendar,
+  TMemberInfo,
+  TReviewRankMember,
+  TReviewStudent,
+  TReviewTeacher,
+  TStudyCard,
+  TStudyQuestion,
+  TTodayStudy,
+  type TStudyDay,
+} from './record/teacher_review';
 import { studySetById, studySetDelete } from './study_api';
 
 const study = '/api/admin/study/cassette/';
@@ -23,6 +35,9 @@ export type BaseDataBody = { range: number } & OfStudyTask;
 /** One member of a study task: 1 a student. */
 export type MemberInfoBody = { cassetteId: Id; studyType: number; userId: Id; userType: number };
 
+const members = `${study}teacher/findMemberInfoPageList`;
+const content = `${study}teacher/card/details`;
+
 const memberInfo = post<MemberInfoBody, TMemberInfo>(`${study}teacher/findMemberInfo`, TMemberInfo.fromJson);
 
 export const TeacherReviewApi = {
@@ -34,13 +49,23 @@ export const TeacherReviewApi = {
   getStrdyById: adapt(studySetById, (e) => (id: Id, success: Success, options: { fail?: Fail } = {}) => e({ id }, success, options.fail)),
   /** Sends {cassetteIdList: [the task's box], studyType, userType}, in this order; does not wait. */
   delete: unawaited(studySetDelete),
-  getMemberList: post<TeacherTaskBody>(`${study}teacher/findMemberInfoPageList`),
+  /** The search's member rows, as they come. */
+  getMemberList: post<TeacherTaskBody>(members),
+  /** `userType` 1: the task's students. */
+  getStudentList: post<TeacherTaskBody, PageOf<TReviewStudent>>(members, pageOf(TReviewStudent.fromJson)),
+  /** `userType` 2: the task's teachers. */
+  getTeacherList: post<TeacherTaskBody, PageOf<TReviewTeacher>>(members, pageOf(TReviewTeacher.fromJson)),
   /** One member's study figures (the per-student page). */
   findMemberInfo: memberInfo,
   /** Removes a student (userType 1) or a joined teacher (userType 3) from the task; success only once removed. */
   removeMember: adapt(post<TeacherTaskBody>(`${study}teacher/removeMember`), (e) => (body: TeacherTaskBody, success: Success, options: { fail?: Fail } = {}) => e(body, success, options.fail)),
-  getRankList: post<TeacherTaskBody>(`${study}teacher/learning/ranking`),
-  getNoteList: post<TeacherTaskBody>(`${study}teacher/card/details`),
+  getRankList: post<TeacherTaskBody, PageOf<TReviewRankMember>>(`${study}teacher/learning/ranking`, pageOf(TReviewRankMember.fromJson)),
+  /** The search's content rows, as they come. */
+  getNoteList: post<TeacherTaskBody>(content),
+  /** The content of a review or multi-study task: its cards with the class's figures. */
+  getCardList: post<TeacherTaskBody, PageOf<TStudyCard>>(content, pageOf(TStudyCard.fromJson)),
+  /** The content of a practice task: its questions. */
+  getQuestionList: post<TeacherTaskBody, PageOf<TStudyQuestion>>(content, pageOf(TStudyQuestion.fromJson)),
   getMemberCalendar: post<MemberCalendarBody, TMemberCalendar>(`${study}teacher/findMemberReviewCalendar`, TMemberCalendar.fromJson),
   getBaseData: post<BaseDataBody, TStudyDay[]>(`${study}teacher/basic/learning/analysis`, studyDaysFromJson),
   getStudyAnalysis: post<OfStudyTask, TTodayStudy>(`${study}teacher/today/learning/analysis`, TTodayStudy.fromJson),

@@ -132,7 +132,6 @@ const operations: Row[] = [
   ['foldersMoveInFolder', 'GET', '/api/admin/folders/moveInFolder', 'query', 's?', 'cid id'],
   ['foldersFindMindMapContent', 'GET', '/api/admin/folders/findMindMapContent', 'query', 's', 'pfid type=0 sortValue="custom"'],
   ['foldersFindFolderAndBoxByPage', 'POST', '/api/admin/folders/findFolderAndBoxByPage', 'body', 's', 'current sortType="custom" limit type="cassette" cassetteType'],
-  ['tidnoteGlobalSearch', 'POST', '/api/admin/tidnote/globalSearch', 'body', 's', 'current limit type content'],
   ['tidnoteDiscoveryModuleGlobalSearch', 'POST', '/api/admin/tidnote/discoveryModule/globalSearch', 'body', 's', 'current limit type=0 content'],
   ['cassetedocspaceFindPageList', 'GET', '/api/admin/cassetedocspace/findPageList', 'query', 's', 'page limit name current'],
   ['cassetedocspaceInsertOrUpdate', 'POST', '/api/admin/cassetedocspace/insertOrUpdate', 'body', 's', 'fileName fileSize fileUrl suffixName type=2'],
@@ -149,7 +148,6 @@ const operations: Row[] = [
   ['classChooseFiles', 'GET', '/api/admin/class/chooseFiles', 'query', 's', 'title="" classId'],
   ['classChooseFileContent', 'GET', '/api/admin/class/chooseFile/Content', 'query', 's', 'pfid classId'],
   ['classTrendsFindClassTrendsByPage', 'POST', '/api/admin/classTrends/findClassTrendsByPage', 'body', 's', 'classId current limit type viewUserId'],
-  ['classTrendsFindOneClassTrend', 'GET', '/api/admin/classTrends/findOneClassTrend', 'query', 's', 'id'],
   ['classTrendsAddClassTrend', 'POST', '/api/admin/classTrends/addClassTrend', 'body', 's', 'classId content imageList type documentList fileList topicId qaUserId qaTrendId workTrendId checkinId'],
   ['classTrendsDeleteClassTrend', 'GET', '/api/admin/classTrends/deleteClassTrend', 'query', 's', 'id'],
   ['classTrendsSetClassTrendInfoOrNot', 'GET', '/api/admin/classTrends/setClassTrendInfo/OrNot', 'query', 's', 'id type=0'],
@@ -280,22 +278,23 @@ describe('Apis', () => {
   it('the table lists every operation of the facade, with the shapes the service expects', () => {
     const statics = Object.getOwnPropertyNames(Apis).filter((k) => typeof op(k) === 'function');
     expect(new Set(statics)).toEqual(new Set(operations.map((r) => r[0])));
-    // Nine paths the endpoint collections call too are served there, once: question card fetch and delete
-    // and the image card save (ApiCard), the two-sided box's long-term memory list, result, head and tail
-    // figures and settings (LongStudyApi), and its reset (StudyApi.resetLongMemory). Hence 188 - 9, 2 GETs
-    // with a query and 7 POSTs with a body fewer; the read mark takes the reset's optional success.
-    // The notes of a box and of a card are read as notes by ApiNote: 2 GETs with a query fewer again.
-    expect(operations).toHaveLength(188 - 11);
+    // Thirteen paths the endpoint collections call too are served there, once: question card fetch and
+    // delete and the image card save (ApiCard), the two-sided box's long-term memory list, result, head
+    // and tail figures and settings (LongStudyApi), its reset (StudyApi.resetLongMemory), the
+    // own-content search (OwnSearchApi, an entry per kind of row), a group post read again
+    // (ApiGroup.findOnePost) and the notes of a box and of a card (ApiNote). Hence 188 - 13, 5 GETs
+    // with a query and 8 POSTs with a body fewer; the read mark takes the reset's optional success.
+    expect(operations).toHaveLength(188 - 13);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 4, 109 - 7]);
-    expect(count((r) => r[3] === 'query')).toBe(74 - 4);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 5, 109 - 8]);
+    expect(count((r) => r[3] === 'query')).toBe(74 - 5);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
-    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 7);
+    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    // success only: 9 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 9, 25 - 3, 4, 1, 3 + 1]);
+    // success only: 11 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 11, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {

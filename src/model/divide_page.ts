@@ -61,11 +61,14 @@ export interface PageOf<T> {
   current: number;
 }
 
-/** The reader of a paged reply whose rows `read` reads; a row that does not read fails the page. */
-export function pageOf<T>(read: (row: Json) => T): (data: Json) => PageOf<T> {
+/**
+ * The reader of a paged reply whose rows (under `records`, or the cards' `baseCardRoList`) `read`
+ * reads; a row that does not read fails the page.
+ */
+export function pageOf<T>(read: (row: Json) => T, key: 'records' | 'baseCardRoList' = 'records'): (data: Json) => PageOf<T> {
   return (data) => {
     const p = DividePage.fromJson(data);
-    return { records: p.records.map(read), total: p.total, pages: p.pages, current: p.current };
+    return { records: p[key].map(read), total: p.total, pages: p.pages, current: p.current };
   };
 }
 

@@ -1,6 +1,7 @@
 // Readers, small queries, study-mode helpers, the note-to-card flow and group comments.
 import { Haptics } from '@capacitor/haptics';
 import { Apis } from '../../global/apis';
+import { ApiGroup } from '../../api/api_group';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { themeState } from '../../global/theme/theme_state';
@@ -13,7 +14,6 @@ import { log } from '../../util/log';
 import { isLandscape } from '../../util/type/size_extension';
 import { Toast } from '../../util/toast';
 import { appFunUi } from './app_fun_ui';
-import { safeRead } from '../../util/safe_read';
 
 export function quillFromJson(text: string | null): RichDoc {
   return richFromJson(text);
@@ -114,8 +114,7 @@ async function addCardTitle(cid: LearnCard['cid'], note: Note): Promise<void> {
 }
 
 export async function getOneGroupRemark(post: GroupRemark, callback: (p: GroupRemark) => unknown): Promise<void> {
-  await Apis.classTrendsFindOneClassTrend({ id: post.id }, (d) => {
-    const fresh = safeRead('getOneGroupRemark', () => GroupRemark.fromJson(d));
+  await ApiGroup.findOnePost(post.id, (fresh) => {
     if (fresh) return callback(fresh);
   });
 }

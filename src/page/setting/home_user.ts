@@ -8,7 +8,6 @@ import { Routes } from '../../global/routes';
 import { UserInfo } from '../../model/user_info';
 import { DeviceService } from '../../service/device_service';
 import { UserService } from '../../service/user_service';
-import { log } from '../../service/log_service';
 import { Toast } from '../../util/toast';
 
 /** What the settings pages use of the home controller. */
@@ -47,16 +46,9 @@ export class LoadedHomeUser extends HomeUser {
   userInfoUpdate(o: { callback?: () => void } = {}): void {
     const token = UserService.find.userStorage.authorization;
     const type = Get.isRegistered(DeviceService) ? (DeviceService.find.type ?? 'mobile') : 'mobile';
-    void ApiUser.findByToken(
+    void ApiUser.findProfile(
       { token, type },
-      (data) => {
-        let info: UserInfo;
-        try {
-          info = UserInfo.fromJson(data);
-        } catch (e) {
-          log.error('用户信息无法读取', String(e));
-          return;
-        }
+      (info) => {
         this.set(info);
         if (info.token === token) o.callback?.();
         else expiredSession();

@@ -22,16 +22,24 @@ vi.mock('../../api/api_user', () => ({
     forgetPassword: (m: string, c: string, p: string, s: () => void) => answer('forgetPassword', [m, c, p], s),
     setGridList: (v: string, s: () => void) => answer('setGridList', [v], s),
     setCardFontSize: (v: string, s: () => void) => answer('setCardFontSize', [v], s),
-    findByToken: (v: unknown, s: (d: unknown) => void, f: () => void) => {
+    // read as the entry reads it; a reply that does not read is a failure
+    findProfile: (v: unknown, s: (d: unknown) => void, f: () => void) => {
       calls.push({ name: 'findByToken', args: [v] });
       const r = replies.get('findByToken') ?? { ok: false };
-      if (r.ok) s(r.data);
+      let read: unknown = null;
+      try {
+        read = r.ok ? UserInfo.fromJson(r.data) : null;
+      } catch {
+        read = null;
+      }
+      if (read) s(read);
       else f();
       return Promise.resolve();
     },
     findAllMessage: (s: (d: unknown) => void) => answer('findAllMessage', [], s),
-    learningWeeklyReport: (id: number, s: (d: unknown) => void) => answer('learningWeeklyReport', [id], s),
-    createWeeklyReport: (id: number, s: (d: unknown) => void) => answer('createWeeklyReport', [id], s),
+    // read as the entries read them
+    learningWeeklyReport: (id: number, s: (d: unknown) => void) => answer('learningWeeklyReport', [id], (d: unknown) => s(ReportLearn.fromJson(d))),
+    createWeeklyReport: (id: number, s: (d: unknown) => void) => answer('createWeeklyReport', [id], (d: unknown) => s(ReportCreate.fromJson(d))),
   },
 }));
 vi.mock('../../global/apis', () => ({
@@ -58,6 +66,7 @@ import { countsOf, NotifyLogic } from './notify_logic';
 import { chartLabel, CreatWeeklyReportLogic, LearnWeeklyReportLogic, maxYOf, rankText } from './weekly_report_logic';
 import { openStorePage, storeAddresses } from './store_launcher';
 import { UserInfo } from '../../model/user_info';
+import { ReportCreate, ReportLearn } from '../../model/statistic';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiUser } from '../../api/api_user';
 import { Get } from '../../global/get/get';
-import type { Json, JsonObject } from '../../model/json';
+import type { JsonObject } from '../../model/json';
 import { ReportCreate, ReportLearn } from '../../model/statistic';
-import { log } from '../../service/log_service';
 import { StringUtil } from '../../util/string_util';
 
 /** The smallest multiple of 50 above the largest value (0 gives 50, 50 gives 100). */
@@ -74,13 +73,8 @@ export class LearnWeeklyReportLogic extends ReportLogic {
     void ApiUser.learningWeeklyReport(this.id, (data) => this.apply(data));
   }
 
-  private apply(data: Json): void {
-    try {
-      this.learn = ReportLearn.fromJson(data);
-    } catch (e) {
-      log.warning('学习周报无法读取', String(e));
-      return;
-    }
+  private apply(report: ReportLearn): void {
+    this.learn = report;
     this.setChart(this.learn.learningChart);
   }
 }
@@ -99,13 +93,8 @@ export class CreatWeeklyReportLogic extends ReportLogic {
     void ApiUser.createWeeklyReport(this.id, (data) => this.apply(data));
   }
 
-  private apply(data: Json): void {
-    try {
-      this.create = ReportCreate.fromJson(data);
-    } catch (e) {
-      log.warning('创作周报无法读取', String(e));
-      return;
-    }
+  private apply(report: ReportCreate): void {
+    this.create = report;
     this.setChart(this.create.noteCreation);
   }
 }

@@ -117,15 +117,8 @@ export class CommunityInfoLogic extends MiXinScrollController {
 
   /** Reads the item; a missing or withdrawn one closes the page. */
   async findComInfo(callback: () => void): Promise<void> {
-    await ApiCommunity.findFileInfo(this.commId, (data) => {
-      if (data === null || data === '') return this.leave('社区内容已失效');
-      let c: Community;
-      try {
-        c = Community.fromJson(data);
-      } catch (e) {
-        log.warning('社区内容无法读取', String(e));
-        return;
-      }
+    await ApiCommunity.findFileInfo(this.commId, (c) => {
+      if (c === null) return this.leave('社区内容已失效');
       if (isWithdrawn(c.status)) return this.leave('当前内容已下架');
       this.setItem(c);
       callback();

@@ -14,7 +14,7 @@ import type { UploadFile } from '../../../service/file_util';
 import { CATEGORIES, emptyForm, formOf, publishRefusal, submitBody, type ContributionForm, type SubmitArgs } from './publish_rules';
 
 export interface ContributionApi {
-  findFileInfo(id: Id): Promise<Result<Json>>;
+  findFileInfo(id: Id): Promise<Result<Community | null>>;
   contribute(body: ReturnType<typeof submitBody>): Promise<Result<Json>>;
 }
 
@@ -94,14 +94,8 @@ export class ContributionPageLogic {
     const id = this.args.communityId;
     if (id === undefined) return;
     const r = await this.api.findFileInfo(id);
-    if (!r.ok) return;
-    let c: Community;
-    try {
-      c = Community.fromJson(r.data);
-    } catch (e) {
-      log.warning('社区内容无法读取', String(e));
-      return;
-    }
+    if (!r.ok || r.data === null) return;
+    const c = r.data;
     runInAction(() => (this.community = c));
     if (c.status === 2) {
       Toast.toast('审核中，暂时无法编辑');

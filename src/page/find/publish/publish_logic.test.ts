@@ -13,7 +13,7 @@ import type { Json } from '../../../model/json';
 import { ContributionPageLogic, type ContributionApi, type CoverFlow } from './contribution_logic';
 import { bottomBar, emptyForm, finishPrice, listed, menuRows, priceText, publishRefusal, submitBody, tabLabel } from './publish_rules';
 
-const okReply = (data: Json = null): Result<Json> => ({ ok: true, data, code: 200, message: '' });
+const okReply = <T = Json>(data: T = null as T): Result<T> => ({ ok: true, data, code: 200, message: '' });
 const refused: Result<Json> = { ok: false, kind: 'refused', code: 500, message: '服务异常' } as Result<Json>;
 
 describe('publishing checks, in order', () => {
@@ -83,7 +83,7 @@ describe('the submission form', () => {
     navigations.length = 0;
     sent = [];
     uploads = [];
-    api = { findFileInfo: async () => okReply(new Community({ id: 5, status: 3, title: '旧标题', classification: '考公-其他', price: 10, freeOrPaid: 1, fileId: 9, fileType: 'c0', permissionSetting: 1 }).toJson()), contribute: async (b) => (sent.push(b), okReply(5)) };
+    api = { findFileInfo: async () => okReply(new Community({ id: 5, status: 3, title: '旧标题', classification: '考公-其他', price: 10, freeOrPaid: 1, fileId: 9, fileType: 'c0', permissionSetting: 1 })), contribute: async (b) => (sent.push(b), okReply(5)) };
   });
 
   it('a failed cover upload keeps the earlier cover', async () => {

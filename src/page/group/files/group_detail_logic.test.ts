@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Group, GroupFile } from '../../../model/group';
-import type { Json } from '../../../model/json';
+import { pageOf } from '../../../model/divide_page';
 import { ArguementGroupFolderAuthority } from '../../../util/argument/arguments';
 import { GroupFolderAuthorityLogic, type FolderAuthorityApi } from '../setting/group_authority_logic';
 import { canAdd, GroupDetailLogic, menuRows, withBox, type GroupFilesApi } from './group_detail_logic';
@@ -45,7 +45,7 @@ describe('the study centre list', () => {
       async findFilesByPage(b) {
         asked.push(`${b.current} ${b.limit} ${b.keyword}`);
         const start = (b.current - 1) * b.limit;
-        return { records: rows.slice(start, start + b.limit), total: 45, pages: 3 } as Json;
+        return pageOf(GroupFile.fromJson)({ records: rows.slice(start, start + b.limit), total: 45, pages: 3 });
       },
       removeFile: async () => true,
       copy: async () => true,
@@ -64,6 +64,13 @@ describe('the study centre list', () => {
     expect(logic.fileList).toHaveLength(44);
     // the title keeps its count until the next load
     expect(logic.totalCount).toBe(45);
+  });
+
+  it('a failed load ends the loading state, so the spinner goes and the list can be asked again', async () => {
+    const api: GroupFilesApi = { findOneClass: async () => null, findFilesByPage: async () => null, removeFile: async () => true, copy: async () => true };
+    const logic = new GroupDetailLogic({ groupId: 5 }, api);
+    await logic.loadData();
+    expect([logic.reqLoading, logic.fileList]).toEqual([false, []]);
   });
 });
 

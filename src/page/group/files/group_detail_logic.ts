@@ -5,18 +5,19 @@ import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import { Group, GroupFile } from '../../../model/group';
-import { sameId, type Id, type Json, type JsonObject } from '../../../model/json';
+import { sameId, type Id, type JsonObject } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import { ArguementGroupFolderAuthority, ArgumentBoxDetail } from '../../../util/argument/arguments';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { home } from '../../home/home_logic';
+import { loadPage, takeRows } from '../../card_box/paged_list';
 
 export interface GroupFilesApi {
   findOneClass(id: Id): Promise<Group | null>;
-  findFilesByPage(body: { classId: Id; current: number; limit: number; keyword: string }): Promise<Json | null>;
+  findFilesByPage(body: { classId: Id; current: number; limit: number; keyword: string }): Promise<PageOf<GroupFile> | null>;
   removeFile(id: Id): Promise<boolean>;
   copy(file: GroupFile): Promise<boolean>;
 }
@@ -77,7 +78,7 @@ export class GroupDetailLogic extends MiXinScrollController {
     const a = (typeof arg === 'object' && arg !== null ? arg : {}) as { groupId?: unknown };
     if (typeof a.groupId !== 'number' && typeof a.groupId !== 'bigint') throw new Error('学习中心需要社群');
     this.groupId = a.groupId;
-    makeObservable<GroupDetailLogic, 'apply'>(this, { group: observableRef, fileList: observableShallow, keyword: observable, setGroup: action, setKeyword: action, apply: action, start: action, drop: action, retitle: action, clearList: action });
+    makeObservable<GroupDetailLogic>(this, { group: observableRef, fileList: observableShallow, keyword: observable, setGroup: action, setKeyword: action, apply: action, settle: action, drop: action, retitle: action, clearList: action });
   }
 
   get me(): Id {
@@ -111,51 +112,36 @@ export class GroupDetailLogic extends MiXinScrollController {
     if (g) this.setGroup(g);
   }
 
-  start(next: boolean, isUpdateAll: boolean): void {
-    this.reqLoading = true;
-    if (next) this.page += 1;
-    else if (!isUpdateAll) this.page = 1;
-  }
-
-  private read(d: Json): { page: DividePage; rows: SharedEntry[] } | null {
-    try {
-      const page = DividePage.fromJson(d);
-      return { page, rows: page.records.map((r) => withBox(GroupFile.fromJson(r))) };
-    } catch (e) {
-      log.warning('学习集无法读取', String(e));
-      return null;
-    }
-  }
-
-  private apply(r: { page: DividePage; rows: SharedEntry[] }, next: boolean, isUpdateAll: boolean): void {
-    if (next) {
-      this.allPage = r.page.pages;
-      this.fileList = [...this.fileList, ...r.rows];
-    } else {
-      if (isUpdateAll) {
-        this.page = pagesOf(r.rows.length, this.limit);
-        this.allPage = pagesOf(r.page.total, this.limit);
-      } else this.allPage = r.page.pages;
-      this.fileList = r.rows;
-      this.totalCount = r.page.total;
-    }
+  apply(page: PageOf<SharedEntry>, next: boolean, isUpdateAll: boolean): void {
+    this.fileList = takeRows(this.fileList, page, next);
+    if (isUpdateAll) {
+      this.page = pagesOf(page.records.length, this.limit);
+      this.allPage = pagesOf(page.total, this.limit);
+    } else this.allPage = page.pages;
+    // the title keeps the count of the first page until the list is loaded again
+    if (!next) this.totalCount = page.total;
     this.listEmpty = this.fileList.length === 0;
+  }
+
+  // a failed load ends the loading state too, so the list can be asked again
+  settle(): void {
     this.reqLoading = false;
   }
 
-  async loadData({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<void> {
-    this.start(false, isUpdateAll);
-    const d = await this.api.findFilesByPage({ classId: this.groupId, current: 1, limit: isUpdateAll ? this.limit * this.page : this.limit, keyword: this.keyword });
-    const r = d === null ? null : this.read(d);
-    if (r) this.apply(r, false, isUpdateAll);
+  loadData({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<void> {
+    return this.load({ isUpdate: isUpdateAll });
   }
 
   async loadNext(): Promise<void> {
     if (this.reqLoading || this.page >= this.allPage) return;
-    this.start(true, false);
-    const d = await this.api.findFilesByPage({ classId: this.groupId, current: this.page, limit: this.limit, keyword: this.keyword });
-    const r = d === null ? null : this.read(d);
-    if (r) this.apply(r, true, false);
+    await this.load({ isNext: true });
+  }
+
+  private load(how: { isNext?: boolean; isUpdate?: boolean }): Promise<void> {
+    return loadPage(this, how, async (current, limit, got) => {
+      const page = await this.api.findFilesByPage({ classId: this.groupId, current, limit, keyword: this.keyword });
+      if (page) got({ ...page, records: page.records.map(withBox) });
+    });
   }
 
   /** After the picker: the permission page posts the addition, then the first page reloads. */

@@ -18,6 +18,7 @@ vi.mock('../../../api/api_group', () => ({
     agreeOrReject: (agree: number, id: number, success: (d: unknown) => void) => answer('agreeOrReject')({ id, agree }, success),
     findNotificationByPage: (current: number, success: (d: unknown) => void) => answer('findNotificationByPage')({ current }, success),
     findOneClass: (id: number, success: (d: unknown) => void) => answer('findOneClass')({ id }, success),
+    findOnePost: (id: number, success: (d: unknown) => void) => answer('findOnePost')({ id }, success),
   },
 }));
 vi.mock('../../../global/get/get', () => ({
@@ -26,7 +27,7 @@ vi.mock('../../../global/get/get', () => ({
 
 import { GroupRequstListLogic, remarkActor, remarkStatus } from './group_requst_list_logic';
 import { Group } from '../../../model/group';
-import { GroupRemarkList } from '../../../model/group_remark';
+import { GroupRemark, GroupRemarkList } from '../../../model/group_remark';
 
 const page = (records: unknown[]) => ({ records, total: records.length, size: 20, current: 1, pages: 1 });
 const request = (id: number, status = 0) => ({ id, userId: 9, nickname: '小林', classId: 5, title: '高数互助', remark: '想加入', status, applyTime: '2026-03-10 10:00:00' });
@@ -86,7 +87,7 @@ describe('comments and likes', () => {
   it('a notice opens the post detail with the post id and its group, and nothing when the post is gone', async () => {
     queues.classTrendsThumbNotificationByPage = [page([{ id: 1, trendId: 30, classId: 5 }, { id: 2, trendId: 31, classId: 5 }])];
     const l = await open(1);
-    queues.classTrendsFindOneClassTrend = [{ id: 30, content: '打卡' }, null];
+    queues.findOnePost = [GroupRemark.fromJson({ id: 30, content: '打卡' }), null];
     queues.findOneClass = [new Group({ id: 5, title: '高数互助' })];
     await l.likeTap(0);
     await l.likeTap(1);

@@ -155,13 +155,7 @@ export class GroupRequstListLogic extends MixinDividePage {
   private async openPost(trendId: Json, classId: Json): Promise<void> {
     let post: GroupRemark | null = null;
     let group: Group | null = null;
-    await Apis.classTrendsFindOneClassTrend({ id: trendId as number }, (d) => {
-      try {
-        post = GroupRemark.fromJson(d);
-      } catch {
-        post = null;
-      }
-    });
+    await ApiGroup.findOnePost(trendId as number, (p) => void (post = p));
     if (!post) return;
     await ApiGroup.findOneClass(classId as number, (g) => void (group = g));
     if (!group) return;

@@ -3,14 +3,12 @@
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiGroup } from '../../../api/api_group';
 import type { Success } from '../../../api/endpoint';
-import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { DividePage } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import { Group } from '../../../model/group';
-import { GroupRemark } from '../../../model/group_remark';
+import type { GroupRemark } from '../../../model/group_remark';
 import type { Id } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { AppShare } from '../../../ui/app_share';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
@@ -18,14 +16,14 @@ import { Toast } from '../../../util/toast';
 /** What the group preview asks of the service; tests give their own. */
 export interface GroupShowPort {
   group(id: Id, got: (group: Group) => unknown): Promise<void>;
-  firstPosts(classId: Id, got: Success): Promise<void>;
+  firstPosts(classId: Id, got: (page: PageOf<GroupRemark>) => unknown): Promise<void>;
   apply(classId: Id, creatorId: Id, remark: string, done: Success): Promise<void>;
   join(classId: Id, done: Success): Promise<void>;
 }
 
 export const httpGroupShowPort: GroupShowPort = {
   group: (id, got) => ApiGroup.findOneClass(id, got),
-  firstPosts: (classId, got) => Apis.classTrendsFindClassTrendsByPage({ classId, current: 1, limit: 20, type: 0 }, got),
+  firstPosts: (classId, got) => ApiGroup.findPostsByPage({ classId, current: 1, limit: 20, type: 0 }, got),
   apply: (classId, creatorId, remark, done) => ApiGroup.sendApplication(classId, creatorId, remark, done),
   join: (classId, done) => ApiGroup.joinClass(classId, done),
 };
@@ -79,14 +77,7 @@ export class GroupShowLogic extends MiXinScrollController {
   }
 
   async reqRemarks(): Promise<void> {
-    await this.port.firstPosts(this.classId, (data) => {
-      let list: GroupRemark[];
-      try {
-        list = DividePage.fromJson(data).records.map((r) => GroupRemark.fromJson(r));
-      } catch (e) {
-        log.warning('社群动态无法读取', String(e));
-        return;
-      }
+    await this.port.firstPosts(this.classId, ({ records: list }) => {
       runInAction(() => {
         this.remarks = list;
         this.listEmpty = list.length === 0;

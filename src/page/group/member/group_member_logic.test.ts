@@ -101,4 +101,18 @@ describe('group members', () => {
     expect(logic.members).toHaveLength(45);
     expect(calls).toEqual(['list 1 20', 'list 2 20', 'list 3 20']);
   });
+
+  it('a failed load ends the loading state, so the next scroll asks again', async () => {
+    const { api, calls } = service(Array.from({ length: 45 }, (_, i) => member(i + 1, 1)));
+    const logic = new GroupMemberLogic(new Group({ id: 5, userIdentity: 1 }), api);
+    await logic.loadMore();
+    const list = api.findMemberByPage;
+    api.findMemberByPage = async (b) => (calls.push(`failed ${b.current}`), null);
+    await logic.loadNext();
+    expect(logic.reqLoading).toBe(false);
+    api.findMemberByPage = list;
+    await logic.loadNext();
+    expect(calls).toHaveLength(3);
+    expect(calls[2]).toMatch(/^list /);
+  });
 });

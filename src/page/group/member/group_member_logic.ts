@@ -9,6 +9,7 @@ import { sameId, type Id } from '../../../model/json';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { home } from '../../home/home_logic';
+import { loadPage, takeRows } from '../../card_box/paged_list';
 
 export interface MemberApi {
   findMemberByPage(body: { classId: Id; current: number; limit: number; nickName: string }): Promise<PageOf<GroupMember> | null>;
@@ -48,15 +49,15 @@ export class GroupMemberLogic extends MiXinScrollController {
     super();
     if (!(arg instanceof Group)) throw new Error('成员页需要社群');
     this.group = arg;
-    makeObservable<GroupMemberLogic, 'apply' | 'setIdentity'>(this, {
+    makeObservable<GroupMemberLogic, 'setIdentity'>(this, {
       group: observableRef,
       members: observableShallow,
       searchNickname: observable,
       setSearch: action,
       apply: action,
+      settle: action,
       setIdentity: action,
       dropMember: action,
-      startLoad: action,
     });
   }
 
@@ -73,36 +74,34 @@ export class GroupMemberLogic extends MiXinScrollController {
     this.searchNickname = t;
   }
 
-  startLoad(next: boolean, isUpdateAll: boolean): void {
-    this.reqLoading = true;
-    if (next) this.page += 1;
-    else if (!isUpdateAll) this.page = 1;
+  apply(page: PageOf<GroupMember>, next: boolean, isUpdateAll: boolean): void {
+    this.members = takeRows(this.members, page, next);
+    if (isUpdateAll) {
+      this.page = pagesOf(page.records.length, this.limit);
+      this.allPage = pagesOf(page.total, this.limit);
+    } else if (!next) this.allPage = page.pages;
+    this.totalCount = page.total;
   }
 
-  private apply(page: PageOf<GroupMember>, next: boolean, isUpdateAll: boolean): void {
-    if (next) this.members = [...this.members, ...page.records];
-    else {
-      if (isUpdateAll) {
-        this.page = pagesOf(page.records.length, this.limit);
-        this.allPage = pagesOf(page.total, this.limit);
-      } else this.allPage = page.pages;
-      this.members = page.records;
-    }
-    this.totalCount = page.total;
+  // a failed load ends the loading state too, so the list can be asked again
+  settle(): void {
     this.reqLoading = false;
   }
 
-  async loadMore({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<void> {
-    this.startLoad(false, isUpdateAll);
-    const d = await this.api.findMemberByPage({ classId: this.group.id, current: 1, limit: isUpdateAll ? this.limit * this.page : this.limit, nickName: this.searchNickname });
-    if (d) this.apply(d, false, isUpdateAll);
+  loadMore({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<void> {
+    return this.load({ isUpdate: isUpdateAll });
   }
 
   async loadNext(): Promise<void> {
     if (this.reqLoading || this.page >= this.allPage) return;
-    this.startLoad(true, false);
-    const d = await this.api.findMemberByPage({ classId: this.group.id, current: this.page, limit: this.limit, nickName: this.searchNickname });
-    if (d) this.apply(d, true, false);
+    await this.load({ isNext: true });
+  }
+
+  private load(how: { isNext?: boolean; isUpdate?: boolean }): Promise<void> {
+    return loadPage(this, how, async (current, limit, got) => {
+      const page = await this.api.findMemberByPage({ classId: this.group.id, current, limit, nickName: this.searchNickname });
+      if (page) got(page);
+    });
   }
 
   private setIdentity(userId: Id, identity: number): void {

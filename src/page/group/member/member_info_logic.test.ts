@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Group, GroupUser } from '../../../model/group';
-import type { Json } from '../../../model/json';
+import { pageOf } from '../../../model/divide_page';
+import { GroupRemark } from '../../../model/group_remark';
 import { daysSince, MemberInfoLogic, type MemberInfoApi } from './member_info_logic';
 
 const NOW = Date.parse('2026-03-10T12:00:00');
@@ -23,7 +24,7 @@ describe("a member's profile", () => {
       async findTrends(b) {
         asked.push(`${b.viewUserId} ${b.current} ${b.limit} ${b.type}`);
         const start = (b.current - 1) * b.limit;
-        return { records: posts.slice(start, start + b.limit), total: 45, pages: 3 } as Json;
+        return pageOf(GroupRemark.fromJson)({ records: posts.slice(start, start + b.limit), total: 45, pages: 3 });
       },
     };
     const logic = new MemberInfoLogic({ userId: 8, group: new Group({ id: 5 }) }, api);
@@ -41,10 +42,17 @@ describe("a member's profile", () => {
   });
 
   it('without posts the list is empty and a failed summary leaves the header hidden', async () => {
-    const api: MemberInfoApi = { findClassUserInfo: async () => null, findTrends: async () => ({ records: [], total: 0, pages: 0 }) };
+    const api: MemberInfoApi = { findClassUserInfo: async () => null, findTrends: async () => ({ records: [], total: 0, pages: 0, current: 1 }) };
     const logic = new MemberInfoLogic({ userId: 8, group: new Group({ id: 5 }) }, api);
     await logic.loadUserInfo();
     await logic.loadRemarks();
     expect([logic.infoLoaded, logic.listEmpty, logic.totalCount]).toEqual([false, true, 0]);
+  });
+
+  it('a failed load of the posts ends the loading state', async () => {
+    const api: MemberInfoApi = { findClassUserInfo: async () => null, findTrends: async () => null };
+    const logic = new MemberInfoLogic({ userId: 8, group: new Group({ id: 5 }) }, api);
+    await logic.loadRemarks();
+    expect(logic.reqLoading).toBe(false);
   });
 });

@@ -2,27 +2,23 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { ApiGroup } from '../../../api/api_group';
 import { dataOrNull } from '../../../api/adapt';
-import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { DividePage } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import { Group, GroupUser } from '../../../model/group';
 import { GroupRemark } from '../../../model/group_remark';
-import type { Id, Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import type { Id } from '../../../model/json';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { loadPage, takeRows, type PageLoad } from '../../card_box/paged_list';
 
 export interface MemberInfoApi {
   findClassUserInfo(body: { classId: Id; viewUserId: Id }): Promise<GroupUser | null>;
-  findTrends(body: { classId: Id; viewUserId: Id; current: number; limit: number; type: number }): Promise<Json | null>;
+  findTrends(body: { classId: Id; viewUserId: Id; current: number; limit: number; type: number }): Promise<PageOf<GroupRemark> | null>;
 }
 
 export const httpMemberInfoApi: MemberInfoApi = {
   findClassUserInfo: (body) => dataOrNull(ApiGroup.findClassUserInfo.send(body)),
-  async findTrends(body) {
-    const r = await Apis.classTrendsFindClassTrendsByPage.send(body);
-    return r.ok ? r.data : null;
-  },
+  findTrends: (body) => dataOrNull(ApiGroup.findPostsByPage.send(body)),
 };
 
 const pagesOf = (n: number, limit: number) => Math.max(1, Math.ceil(n / limit));
@@ -55,7 +51,7 @@ export class MemberInfoLogic extends MiXinScrollController {
     if (!(a.group instanceof Group) || (typeof a.userId !== 'number' && typeof a.userId !== 'bigint')) throw new Error('成员主页需要成员和社群');
     this.userId = a.userId;
     this.group = a.group;
-    makeObservable<MemberInfoLogic, 'apply'>(this, { userInfo: observableRef, infoLoaded: observable, remarks: observableShallow, setInfo: action, apply: action, start: action });
+    makeObservable<MemberInfoLogic>(this, { userInfo: observableRef, infoLoaded: observable, remarks: observableShallow, setInfo: action, apply: action, settle: action });
   }
 
   onInit(): void {
@@ -74,51 +70,35 @@ export class MemberInfoLogic extends MiXinScrollController {
     if (u) this.setInfo(u);
   }
 
-  start(next: boolean, isUpdateAll: boolean): void {
-    this.reqLoading = true;
-    if (next) this.page += 1;
-    else if (!isUpdateAll) this.page = 1;
-  }
-
-  private read(d: Json): { page: DividePage; rows: GroupRemark[] } | null {
-    try {
-      const page = DividePage.fromJson(d);
-      return { page, rows: page.records.map((r) => GroupRemark.fromJson(r)) };
-    } catch (e) {
-      log.warning('动态无法读取', String(e));
-      return null;
-    }
-  }
-
-  private apply(r: { page: DividePage; rows: GroupRemark[] }, next: boolean, isUpdateAll: boolean): void {
-    if (next) {
-      this.allPage = r.page.pages;
-      this.remarks = [...this.remarks, ...r.rows];
-    } else {
-      if (isUpdateAll) {
-        this.page = pagesOf(r.rows.length, this.limit);
-        this.allPage = pagesOf(r.page.total, this.limit);
-      } else this.allPage = r.page.pages;
-      this.remarks = r.rows;
-      this.totalCount = r.page.total;
-    }
+  apply(page: PageOf<GroupRemark>, next: boolean, isUpdateAll: boolean): void {
+    this.remarks = takeRows(this.remarks, page, next);
+    if (isUpdateAll) {
+      this.page = pagesOf(page.records.length, this.limit);
+      this.allPage = pagesOf(page.total, this.limit);
+    } else this.allPage = page.pages;
+    if (!next) this.totalCount = page.total;
     this.listEmpty = this.remarks.length === 0;
+  }
+
+  // a failed load ends the loading state too, so the list can be asked again
+  settle(): void {
     this.reqLoading = false;
   }
 
-  async loadRemarks({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<void> {
-    this.start(false, isUpdateAll);
-    const d = await this.api.findTrends({ classId: this.group.id, viewUserId: this.userId, current: 1, limit: isUpdateAll ? this.limit * this.page : this.limit, type: 0 });
-    const r = d === null ? null : this.read(d);
-    if (r) this.apply(r, false, isUpdateAll);
+  loadRemarks({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<void> {
+    return this.load({ isUpdate: isUpdateAll });
   }
 
   async loadRemarksNext(): Promise<void> {
     if (this.reqLoading || this.page >= this.allPage) return;
-    this.start(true, false);
-    const d = await this.api.findTrends({ classId: this.group.id, viewUserId: this.userId, current: this.page, limit: this.limit, type: 0 });
-    const r = d === null ? null : this.read(d);
-    if (r) this.apply(r, true, false);
+    await this.load({ isNext: true });
+  }
+
+  private load(how: PageLoad): Promise<void> {
+    return loadPage(this, how, async (current, limit, got) => {
+      const page = await this.api.findTrends({ classId: this.group.id, viewUserId: this.userId, current, limit, type: 0 });
+      if (page) got(page);
+    });
   }
 
   /** The post's detail may change the list: reload as many posts as were loaded. */

@@ -12,7 +12,6 @@ import { sameId, type Id } from '../../../model/json';
 import { sharePlatform } from '../../../platform/share_platform';
 import { AppShare } from '../../../ui/app_share';
 import { xDialog } from '../../../ui/x_dialog';
-import { safeRead } from '../../../util/safe_read';
 import { Toast } from '../../../util/toast';
 import { launchUrl } from '../../home/home_settings';
 import { mayDeletePost } from './feed_rules';
@@ -20,7 +19,8 @@ import { redConfirm } from './red_confirm';
 
 /** What a post's card and detail ask of the service; tests give their own. */
 export interface PostPort {
-  post(id: Id, got: Success): Promise<void>;
+  /** The post read again; null when the reply holds none. */
+  post(id: Id, got: (post: GroupRemark | null) => unknown): Promise<void>;
   like(classId: Id, trendId: Id, type: 1 | -1, done: Success): Promise<void>;
   /** type 0 pins or unpins, type 1 features or takes the mark off. */
   setFlag(id: Id, type: 0 | 1, done: Success): Promise<void>;
@@ -31,7 +31,7 @@ export interface PostPort {
 }
 
 export const httpPostPort: PostPort = {
-  post: (id, got) => Apis.classTrendsFindOneClassTrend({ id }, got),
+  post: (id, got) => ApiGroup.findOnePost(id, got),
   like: (classId, trendId, type, done) => Apis.classTrendsThumbsUpTrend({ classId, trendId, type }, done),
   setFlag: (id, type, done) => Apis.classTrendsSetClassTrendInfoOrNot({ id, type }, done),
   closeHomework: (trendId, done) => ApiGroup.closeHomeworkSubmit(done, trendId),
@@ -42,13 +42,7 @@ export const httpPostPort: PostPort = {
 /** Reads the post again; null when the reply holds no post (or the request failed). */
 export async function reloadPost(id: Id, port: PostPort = httpPostPort): Promise<GroupRemark | null | 'gone'> {
   let out: GroupRemark | null | 'gone' = null;
-  await port.post(id, (d) => {
-    if (d === null || d === '' || typeof d !== 'object') {
-      out = 'gone';
-      return;
-    }
-    out = safeRead('动态', () => GroupRemark.fromJson(d));
-  });
+  await port.post(id, (p) => void (out = p ?? 'gone'));
   return out;
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { postOrNone } from '../../../api/api_group';
 import { Group } from '../../../model/group';
 import { GroupRemark } from '../../../model/group_remark';
 import type { Json } from '../../../model/json';
@@ -11,7 +12,7 @@ function card(taken: boolean, fresh: Json) {
   const port: PostPort = {
     ...httpPostPort,
     like: async (classId, trendId, type, done) => void (sent.push([classId, trendId, type]), taken && done(null)),
-    post: async (_id, got) => void got(fresh),
+    post: async (_id, got) => void got(postOrNone(fresh)),
   };
   const props: PostCardProps = { group: new Group({ id: 3 }), remark: new GroupRemark({ id: 9, thumbStatus: 0 }), onChanged: (r) => changed.push(r), showMore: true, isDetail: false, showLink: true };
   return { s: new PostCardState(props.remark, () => props, port), sent, changed };

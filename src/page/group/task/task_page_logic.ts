@@ -17,7 +17,8 @@ import { argMap, groupArg, idArg } from './task_rules';
 
 /** The requests these pages send; tests give their own. */
 export interface TaskApi {
-  findOne(id: Id, s: Success): Promise<void>;
+  /** The post read again; null when the reply holds none. */
+  findOne(id: Id, s: (post: GroupRemark | null) => unknown): Promise<void>;
   deletePost(id: Id, s: Success): Promise<void>;
   qaNum(classId: Id, s: Success): Promise<void>;
   qaList(b: { classId: Id; current: number; limit: number; qaType: number }, s: Success): Promise<void>;
@@ -28,7 +29,7 @@ export interface TaskApi {
 }
 
 export const httpTaskApi: TaskApi = {
-  findOne: (id, s) => Apis.classTrendsFindOneClassTrend({ id }, s),
+  findOne: (id, s) => ApiGroup.findOnePost(id, s),
   deletePost: (id, s) => Apis.classTrendsDeleteClassTrend({ id }, s),
   qaNum: (classId, s) => ApiGroup.findQuestionAndAnswerNum(classId, s),
   qaList: (b, s) => ApiGroup.findMyQuestionAndAnswerList(b, s),
@@ -41,15 +42,6 @@ export const httpTaskApi: TaskApi = {
 /** Opens a page; resolves with what it hands back. */
 export type Open = (route: string, args: unknown) => Promise<unknown>;
 const httpOpen: Open = (route, args) => Get.toNamed(route, { arguments: args }).catch(() => undefined);
-
-function readPost(d: Json): GroupRemark | null {
-  try {
-    return GroupRemark.fromJson(d);
-  } catch (e) {
-    log.warning('动态无法读取', String(e));
-    return null;
-  }
-}
 
 function readPage(d: Json): { posts: GroupRemark[]; total: number; pages: number } | null {
   try {
@@ -227,8 +219,7 @@ export class QuestionAnswerLogic {
   }
 
   getRemarkInfo = async (): Promise<void> => {
-    await this.api.findOne(this.remarkId, (d) => {
-      const p = readPost(d);
+    await this.api.findOne(this.remarkId, (p) => {
       if (!p) return;
       runInAction(() => {
         this.remark = p;
@@ -297,8 +288,7 @@ export class HomeworkPreviewLogic extends PostList {
   }
 
   queryTeacherRemark = async (): Promise<void> => {
-    await this.api.findOne(this.remarkId, (d) => {
-      const p = readPost(d);
+    await this.api.findOne(this.remarkId, (p) => {
       if (p) runInAction(() => (this.teacherRemark = p));
     });
   };

@@ -213,7 +213,7 @@ describe('page controllers', () => {
 
   it('the podium has three places after a ranking of two', async () => {
     const api = fakeApi({
-      findOne: async (_id, s) => void s(new GroupRemark({ id: 9, type: 6 }).toJson()),
+      findOne: async (_id, s) => void s(new GroupRemark({ id: 9, type: 6 })),
       homeworkRows: async (b, s) => void s(b.sortValue === 2 ? [{ id: 1, nickname: '甲', trendThumbCount: 2 }, { id: 2, nickname: '乙' }] : pageOf([])),
     });
     const logic = new HomeworkPreviewLogic({ group: new Group({ id: 3 }), remarkId: 9 }, api, async () => undefined);

@@ -16,7 +16,6 @@ import { Cassette } from '../../../model/cassette';
 import { DividePage } from '../../../model/divide_page';
 import type { Json } from '../../../model/json';
 import { StudyTool } from '../../../model/study_tool';
-import { UserInfo } from '../../../model/user_info';
 import { DeviceService } from '../../../service/device_service';
 import { log } from '../../../service/log_service';
 import { UserService } from '../../../service/user_service';
@@ -180,14 +179,8 @@ export const httpStudyContentPort: StudyContentPort = {
   },
   askUserType: async () => {
     const type = Get.isRegistered(DeviceService) ? (DeviceService.find.type ?? 'mobile') : 'mobile';
-    const r = await ApiUser.findByToken.send({ token: UserService.find.userStorage.authorization, type });
-    if (!r.ok) return undefined;
-    try {
-      return UserInfo.fromJson(r.data).userType;
-    } catch (e) {
-      log.warning(`用户信息无法读取：${String(e)}`);
-      return undefined;
-    }
+    const r = await ApiUser.findProfile.send({ token: UserService.find.userStorage.authorization, type });
+    return r.ok ? r.data.userType : undefined;
   },
   now: () => new Date(),
   readShowType: () => UserService.find.read(SHOW_TYPE_KEY),

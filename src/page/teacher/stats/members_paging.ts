@@ -1,26 +1,15 @@
 // The paging both member tabs share: 20 rows a page, the next page near the list's end, and a
 // reload of every page seen so far in one request.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import type { Json } from '../../../model/json';
-import { DividePage } from '../../../model/divide_page';
-import { log } from '../../../service/log_service';
+import type { PageOf } from '../../../model/divide_page';
 import { ScrollController } from '../../../util/mixin/scroll_controller';
 
 export const PAGE_SIZE = 20;
 /** The next page is asked for once the list is this near its end. */
 export const NEAR_END = 100;
 
-/** One page request: current and limit; the reply's data, or null when it failed. */
-export type PageFetch = (current: number, limit: number) => Promise<Json | null>;
-
-/** What the rows of a reply are: its paging envelope and each record read as a row. */
-export type PageRead<T> = (data: Json) => { page: DividePage; rows: T[] };
-
-/** Rows of a paging envelope, each read by `row`; a record of the wrong shape fails the whole reply. */
-export function pageRows<T>(data: Json, row: (json: Json) => T): { page: DividePage; rows: T[] } {
-  const page = DividePage.fromJson(data);
-  return { page, rows: page.records.map(row) };
-}
+/** One page request: current and limit; the read page, or null when it failed (or did not read). */
+export type PageFetch<T> = (current: number, limit: number) => Promise<PageOf<T> | null>;
 
 const pagesOf = (n: number) => Math.max(1, Math.ceil(n / PAGE_SIZE));
 
@@ -39,11 +28,7 @@ export class PagedRows<T> {
   private seq = 0;
   private disposed = false;
 
-  constructor(
-    private readonly fetch: PageFetch,
-    private readonly read: PageRead<T>,
-    private readonly what: string,
-  ) {
+  constructor(private readonly fetch: PageFetch<T>) {
     makeObservable<PagedRows<T>, 'apply' | 'settle' | 'start'>(this, {
       rows: observableShallow,
       page: observable,
@@ -75,24 +60,16 @@ export class PagedRows<T> {
     if (seq === this.seq) this.pageLoading = false;
   }
 
-  private apply(seq: number, data: Json, how: 'first' | 'next' | 'reload', next: number): void {
+  private apply(seq: number, read: PageOf<T>, how: 'first' | 'next' | 'reload', next: number): void {
     if (this.disposed || seq !== this.seq) return;
-    let read: { page: DividePage; rows: T[] };
-    try {
-      read = this.read(data);
-    } catch (e) {
-      log.warning(`${this.what}无法读取`, String(e));
-      this.pageLoading = false;
-      return;
-    }
     if (how === 'reload') {
-      this.page = pagesOf(read.rows.length);
-      this.allPage = pagesOf(read.page.total);
-      this.rows = read.rows;
+      this.page = pagesOf(read.records.length);
+      this.allPage = pagesOf(read.total);
+      this.rows = read.records;
     } else {
       this.page = next;
-      this.allPage = read.page.pages;
-      this.rows = how === 'first' ? read.rows : [...this.rows, ...read.rows];
+      this.allPage = read.pages;
+      this.rows = how === 'first' ? read.records : [...this.rows, ...read.records];
     }
     this.pageLoading = false;
   }

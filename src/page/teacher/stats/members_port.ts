@@ -6,7 +6,10 @@ import { dataOrNull } from '../../../api/adapt';
 import { TeacherExamApi } from '../../../api/teacher_exam_api';
 import { TeacherReviewApi } from '../../../api/teacher_review_api';
 import type { Body } from '../../../api/endpoint';
-import type { Id, Json } from '../../../model/json';
+import type { PageOf } from '../../../model/divide_page';
+import type { Id } from '../../../model/json';
+import type { TExamRank, TExamStudent, TExamTeacher } from '../../../api/record/teacher_exam';
+import type { TReviewRankMember, TReviewStudent, TReviewTeacher } from '../../../api/record/teacher_review';
 import { Toast } from '../../../util/toast';
 import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { confirmRed } from './stats_card';
@@ -16,11 +19,16 @@ import type { StatsTask, StudentInfoArgs, TeacherKind } from './stats_tabs';
 /** A member's type in the study-task removal: 1 a student, 3 a teacher. */
 export type MemberType = 1 | 3;
 
+export type TaskTeacher = TExamTeacher | TReviewTeacher;
+export type TaskStudent = TExamStudent | TReviewStudent;
+export type RankRow = TExamRank | TReviewRankMember;
+
 export interface MembersPort {
-  /** The member list request of the kind; the reply's data, or null when it failed. */
-  memberList(kind: TeacherKind, body: Body): Promise<Json | null>;
+  /** The member list requests of the kind, by audience; the read rows, or null when the request failed. */
+  studentList(kind: TeacherKind, body: Body): Promise<PageOf<TaskStudent> | null>;
+  teacherList(kind: TeacherKind, body: Body): Promise<TaskTeacher[] | null>;
   /** The ranking request of the kind. */
-  rankList(kind: TeacherKind, body: Body): Promise<Json | null>;
+  rankList(kind: TeacherKind, body: Body): Promise<PageOf<RankRow> | null>;
   /** Removes a member from the task; true once the service removed them. */
   removeMember(task: StatsTask, userId: Id, userType: MemberType): Promise<boolean>;
   /** The bottom action sheet: one row per label, then "取消"; resolves with the chosen row, or -1. */
@@ -71,8 +79,12 @@ export function inviteArgs(task: StatsTask, useType: 'teacher' | 'student'): { i
 
 /** The app's port: the real endpoints and dialogs. */
 export const appMembersPort: MembersPort = {
-  memberList: (kind, body) => dataOrNull(kind === 'exam' ? TeacherExamApi.getMemberList.send(body) : TeacherReviewApi.getMemberList.send(body)),
-  rankList: (kind, body) => dataOrNull(kind === 'exam' ? TeacherExamApi.getRankList.send(body) : TeacherReviewApi.getRankList.send(body)),
+  studentList: (kind, body) => (kind === 'exam' ? dataOrNull(TeacherExamApi.getStudentList.send(body)) : dataOrNull(TeacherReviewApi.getStudentList.send(body))),
+  teacherList: async (kind, body) => {
+    if (kind === 'exam') return dataOrNull(TeacherExamApi.getTeacherList.send(body));
+    return (await dataOrNull(TeacherReviewApi.getTeacherList.send(body)))?.records ?? null;
+  },
+  rankList: (kind, body) => (kind === 'exam' ? dataOrNull(TeacherExamApi.getRankList.send(body)) : dataOrNull(TeacherReviewApi.getRankList.send(body))),
   async removeMember(task, userId, userType) {
     const r = task.kind === 'exam' ? await TeacherExamApi.removeMember.send({ examId: task.examInfo.examId, memberIdToRemove: userId }) : await TeacherReviewApi.removeMember.send(removalBody(task, userId, userType));
     return r.ok;

@@ -23,7 +23,7 @@ const studyTeachers = pageOf(
   2,
 );
 
-const MEMBER_KINDS: Array<{
+type MemberKind = {
   kind: TeacherKind;
   teachers: string;
   students: string;
@@ -39,7 +39,31 @@ const MEMBER_KINDS: Array<{
   toast: string[];
   teacherToast: string[];
   detail: Json;
-}> = [
+};
+
+/** A study kind's row: the three share their replies, captions, message and the missing toasts. */
+function studyKind(kind: TeacherKind, studyType: number, heading: string, status: string, action: string, detail: Json): MemberKind {
+  const body = (userType: number) => `{"cassetteId":9,"current":1,"limit":20,"studyType":${studyType},"userType":${userType}}`;
+  return {
+    kind,
+    teachers: body(2),
+    students: body(1),
+    teacherReply: studyTeachers,
+    studentReply: pageOf,
+    studentRow: studyStudent,
+    captions: ['创建于2026年3月1日', '加入于2026年3月2日'],
+    heading,
+    status: [status, GREEN],
+    caption: '2026年3月5日加入学习',
+    action,
+    message: STUDY_MESSAGE,
+    toast: [],
+    teacherToast: [],
+    detail,
+  };
+}
+
+const MEMBER_KINDS: MemberKind[] = [
   {
     kind: 'exam',
     teachers: '{"examId":7,"type":1}',
@@ -57,57 +81,9 @@ const MEMBER_KINDS: Array<{
     teacherToast: ['踢出成功'],
     detail: { kind: 'exam', userId: 101, examId: 7 },
   },
-  {
-    kind: 'more',
-    teachers: '{"cassetteId":9,"current":1,"limit":20,"studyType":4,"userType":2}',
-    students: '{"cassetteId":9,"current":1,"limit":20,"studyType":4,"userType":1}',
-    teacherReply: studyTeachers,
-    studentReply: pageOf,
-    studentRow: studyStudent,
-    captions: ['创建于2026年3月1日', '加入于2026年3月2日'],
-    heading: '参与复习的学生（',
-    status: ['已完成', GREEN],
-    caption: '2026年3月5日加入学习',
-    action: '移出学习',
-    message: STUDY_MESSAGE,
-    toast: [],
-    teacherToast: [],
-    detail: { kind: 'more', userId: 101, cassetteId: 9, studyType: 4 },
-  },
-  {
-    kind: 'practice',
-    teachers: '{"cassetteId":9,"current":1,"limit":20,"studyType":2,"userType":2}',
-    students: '{"cassetteId":9,"current":1,"limit":20,"studyType":2,"userType":1}',
-    teacherReply: studyTeachers,
-    studentReply: pageOf,
-    studentRow: studyStudent,
-    captions: ['创建于2026年3月1日', '加入于2026年3月2日'],
-    heading: '参与练习的学生（',
-    status: ['已达标', GREEN],
-    caption: '2026年3月5日加入学习',
-    action: '移出练习',
-    message: STUDY_MESSAGE,
-    toast: [],
-    teacherToast: [],
-    detail: { kind: 'practice', userId: 101, cassetteId: 9 },
-  },
-  {
-    kind: 'review',
-    teachers: '{"cassetteId":9,"current":1,"limit":20,"studyType":1,"userType":2}',
-    students: '{"cassetteId":9,"current":1,"limit":20,"studyType":1,"userType":1}',
-    teacherReply: studyTeachers,
-    studentReply: pageOf,
-    studentRow: studyStudent,
-    captions: ['创建于2026年3月1日', '加入于2026年3月2日'],
-    heading: '参与复习的学生（',
-    status: ['已达标', GREEN],
-    caption: '2026年3月5日加入学习',
-    action: '移出学习',
-    message: STUDY_MESSAGE,
-    toast: [],
-    teacherToast: [],
-    detail: { kind: 'review', userId: 101, cassetteId: 9, memoryType: 1 },
-  },
+  studyKind('more', 4, '参与复习的学生（', '已完成', '移出学习', { kind: 'more', userId: 101, cassetteId: 9, studyType: 4 }),
+  studyKind('practice', 2, '参与练习的学生（', '已达标', '移出练习', { kind: 'practice', userId: 101, cassetteId: 9 }),
+  studyKind('review', 1, '参与复习的学生（', '已达标', '移出学习', { kind: 'review', userId: 101, cassetteId: 9, memoryType: 1 }),
 ];
 
 describe('member list of each task kind', () => {

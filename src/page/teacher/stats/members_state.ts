@@ -2,18 +2,14 @@
 // every task kind through the kind's row of the one table.
 import { action, makeObservable, observableShallow } from 'mobx';
 import { TExamStudent, TExamTeacher } from '../../../api/record/teacher_exam';
-import { TReviewStudent, TReviewTeacher } from '../../../api/record/teacher_review';
 import type { Body } from '../../../api/endpoint';
-import { isJsonObject, type Id, type Json } from '../../../model/json';
-import { DividePage } from '../../../model/divide_page';
-import { log } from '../../../service/log_service';
-import { PAGE_SIZE, PagedRows, pageRows } from './members_paging';
-import { appMembersPort, studentArgs, taskFacts, type MembersPort } from './members_port';
+import type { Id } from '../../../model/json';
+import { PAGE_SIZE, PagedRows } from './members_paging';
+import { appMembersPort, studentArgs, taskFacts, type MembersPort, type TaskStudent, type TaskTeacher } from './members_port';
 import { STATS_KINDS, type StatsKindRow, type StatusLook } from './stats_kind';
 import type { StatsTask } from './stats_tabs';
 
-export type TaskTeacher = TExamTeacher | TReviewTeacher;
-export type TaskStudent = TExamStudent | TReviewStudent;
+export type { TaskStudent, TaskTeacher };
 
 /** "2026-03-05 08:00:00" as "2026年3月5日"; a text without a date stays as it comes. */
 export function dayText(time: string): string {
@@ -26,12 +22,6 @@ export const TEACHER_TITLE = '踢出提示';
 export const TEACHER_MESSAGE = '踢出后该老师将不能访问复习内容，确定踢出吗？';
 export const REMOVE_TITLE = '移出提示';
 
-/** The exam reply keeps its students under "studentsPage"; the study kinds' reply is the page itself. */
-function studentPage(exam: boolean, data: Json): Json {
-  if (!exam) return data;
-  return isJsonObject(data) ? (data.studentsPage ?? {}) : {};
-}
-
 export class MembersState {
   teacherList: TaskTeacher[] = [];
   readonly students: PagedRows<TaskStudent>;
@@ -41,12 +31,7 @@ export class MembersState {
     readonly task: StatsTask,
     private readonly port: MembersPort = appMembersPort,
   ) {
-    const exam = task.kind === 'exam';
-    this.students = new PagedRows<TaskStudent>(
-      (current, limit) => port.memberList(task.kind, this.studentBody(current, limit)),
-      (data) => pageRows<TaskStudent>(studentPage(exam, data), (j) => (exam ? TExamStudent.fromJson(j) : TReviewStudent.fromJson(j))),
-      '学生列表',
-    );
+    this.students = new PagedRows<TaskStudent>((current, limit) => port.studentList(task.kind, this.studentBody(current, limit)));
     makeObservable<MembersState, 'setTeachers'>(this, { teacherList: observableShallow, setTeachers: action, dropTeacher: action });
   }
 
@@ -96,16 +81,8 @@ export class MembersState {
   }
 
   async getTeacherList(): Promise<void> {
-    const data = await this.port.memberList(this.task.kind, this.teacherBody());
-    if (data === null || this.disposed) return;
-    try {
-      if (this.task.kind === 'exam') {
-        const list = isJsonObject(data) && Array.isArray(data.teachers) ? data.teachers : [];
-        this.setTeachers(list.map((t) => TExamTeacher.fromJson(t)));
-      } else this.setTeachers(DividePage.fromJson(data).records.map((t) => TReviewTeacher.fromJson(t)));
-    } catch (e) {
-      log.warning('老师列表无法读取', String(e));
-    }
+    const rows = await this.port.teacherList(this.task.kind, this.teacherBody());
+    if (rows !== null && !this.disposed) this.setTeachers(rows);
   }
 
   getStudentList(): Promise<void> {

@@ -2,16 +2,16 @@
 // sort, page by page, with the detail and the removal of a student, for every task kind.
 import { action, makeObservable, observable } from 'mobx';
 import { TExamRank } from '../../../api/record/teacher_exam';
-import { TReviewRankMember } from '../../../api/record/teacher_review';
+import type { TReviewRankMember } from '../../../api/record/teacher_review';
 import type { Body } from '../../../api/endpoint';
 import { StringUtil } from '../../../util/string_util';
-import { PagedRows, pageRows } from './members_paging';
-import { appMembersPort, studentArgs, taskFacts, type MembersPort } from './members_port';
+import { PagedRows } from './members_paging';
+import { appMembersPort, studentArgs, taskFacts, type MembersPort, type RankRow } from './members_port';
 import { REMOVE_TITLE } from './members_state';
 import { STATS_KINDS, type StatsKindRow, type StatusLook } from './stats_kind';
 import type { StatsTask } from './stats_tabs';
 
-export type RankRow = TExamRank | TReviewRankMember;
+export type { RankRow };
 
 /** n of the task's cards as a percentage, written as the rows write rates; over 100 % shows 100. */
 function share(n: number, of: number): string {
@@ -35,13 +35,8 @@ export class RankingState {
     readonly task: StatsTask,
     readonly port: MembersPort = appMembersPort,
   ) {
-    const exam = task.kind === 'exam';
     this.sortType = this.row.rankSorts[0].type;
-    this.ranks = new PagedRows<RankRow>(
-      (current, limit) => port.rankList(task.kind, this.rankBody(current, limit)),
-      (data) => pageRows<RankRow>(data, (j) => (exam ? TExamRank.fromJson(j) : TReviewRankMember.fromJson(j))),
-      '学习排行',
-    );
+    this.ranks = new PagedRows<RankRow>((current, limit) => port.rankList(task.kind, this.rankBody(current, limit)));
     makeObservable<RankingState>(this, { sortType: observable, chooseSort: action });
   }
 

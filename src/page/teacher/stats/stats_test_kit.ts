@@ -1,10 +1,12 @@
 // A recording port and one task of each kind for the member tabs' tests.
-import { TExamStudy } from '../../../api/record/teacher_exam';
-import { TReviewStudy } from '../../../api/record/teacher_review';
+import { TExamRank, TExamStudy } from '../../../api/record/teacher_exam';
+import { TReviewRankMember, TReviewStudent, TReviewStudy, TReviewTeacher } from '../../../api/record/teacher_review';
 import type { Body } from '../../../api/endpoint';
+import { examStudents, examTeachers } from '../../../api/teacher_exam_api';
+import { pageOf as readPage, type PageOf } from '../../../model/divide_page';
 import type { Id, Json } from '../../../model/json';
 import type { Scrollable } from '../../../util/mixin/scroll_controller';
-import type { MemberType, MembersPort } from './members_port';
+import type { MemberType, MembersPort, RankRow, TaskStudent, TaskTeacher } from './members_port';
 import type { StatsTask, StudentInfoArgs, TeacherKind } from './stats_tabs';
 
 export function taskOf(kind: TeacherKind, sourceType = 0): StatsTask {
@@ -34,7 +36,8 @@ export class RecordingPort implements MembersPort {
   removalOk = true;
   detailResult: boolean | undefined = undefined;
 
-  private call(what: Call['what'], kind: TeacherKind, body: Body): Promise<Json | null> {
+  /** The reply is read as the kind's entry reads it: one that does not read answers null, as a failure. */
+  private call<R>(what: Call['what'], kind: TeacherKind, body: Body, read: (data: Json) => R): Promise<R | null> {
     return new Promise((resolve) => {
       this.calls.push({
         what,
@@ -42,18 +45,27 @@ export class RecordingPort implements MembersPort {
         body,
         // resolves once the reply's handling has run
         settle: async (data) => {
-          resolve(data);
+          let got: R | null = null;
+          try {
+            got = data === null ? null : read(data);
+          } catch {
+            got = null;
+          }
+          resolve(got);
           for (let i = 0; i < 5; i++) await Promise.resolve();
         },
       });
     });
   }
 
-  memberList(kind: TeacherKind, body: Body) {
-    return this.call('members', kind, body);
+  studentList(kind: TeacherKind, body: Body) {
+    return this.call<PageOf<TaskStudent>>('members', kind, body, kind === 'exam' ? examStudents : readPage(TReviewStudent.fromJson));
+  }
+  teacherList(kind: TeacherKind, body: Body) {
+    return this.call<TaskTeacher[]>('members', kind, body, kind === 'exam' ? examTeachers : (d) => readPage(TReviewTeacher.fromJson)(d).records);
   }
   rankList(kind: TeacherKind, body: Body) {
-    return this.call('ranking', kind, body);
+    return this.call<PageOf<RankRow>>('ranking', kind, body, kind === 'exam' ? readPage(TExamRank.fromJson) : readPage(TReviewRankMember.fromJson));
   }
   async removeMember(_task: StatsTask, userId: Id, userType: MemberType) {
     this.removals.push([userId, userType]);

@@ -6,7 +6,7 @@ import { BoxCardTile } from '../../../card_box/card_tile';
 import type { CardResultList } from './card_results_logic';
 import { ResultRows } from './result_list_view';
 
-export const CardRows = observer(function CardRows({ list, tailGap, testId }: { list: CardResultList; tailGap?: number; testId: string }) {
+export const CardRows = observer(function CardRows({ list, tailGap, testId }: { list: Pick<CardResultList, keyof CardResultList>; tailGap?: number; testId: string }) {
   return (
     <ResultRows
       testId={testId}

@@ -4,6 +4,7 @@ import { AppFun } from '../../../../action/app_fun';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import type { Cassette } from '../../../../model/cassette';
+import type { Json } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { AppShare } from '../../../../ui/app_share';
 import { xDialog } from '../../../../ui/x_dialog';
@@ -25,7 +26,7 @@ export function cardEntries(box: Cassette): Array<[string, boolean]> {
   ];
 }
 
-export abstract class CardResultList extends PagedResultList<LearnCard> {
+export abstract class CardResultList<D = Json> extends PagedResultList<LearnCard, D> {
   constructor(
     searchValue: string,
     protected readonly port: SearchPort = httpSearchPort,

@@ -5,27 +5,20 @@ import { moveBoxInFolder, moveFolderInFolder } from '../../../../action/move_in_
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import { Cassette } from '../../../../model/cassette';
-import { Folder, mixedItemKind } from '../../../../model/folder';
-import type { Json } from '../../../../model/json';
+import type { BoxOrFolder } from '../../../../api/apis_boxes';
+import type { PageOf } from '../../../../model/divide_page';
+import { Folder } from '../../../../model/folder';
 import { AppShare } from '../../../../ui/app_share';
 import { xDialog } from '../../../../ui/x_dialog';
-import { PagedResultList, readEnvelope, type ListPage } from './result_list';
+import { listPageOf, PagedResultList, type ListPage } from './result_list';
 import { dropFocus } from './result_list_view';
 import { deliver, httpSearchPort, OWN_KIND, type SearchPort } from './search_port';
 
-export type Found = Cassette | Folder;
+export type Found = BoxOrFolder;
 export type ListType = 'box' | 'folder';
 
 /** The word after a box's card count, by box type. */
 const UNITS: Readonly<Record<number, string>> = { 0: '笔记', 6: '题' };
-
-/** A reply record with a `cardNum` is a box, else one with a `boxNum` a folder; others are left out. */
-export function readFound(entry: Json): Found | null {
-  const kind = mixedItemKind(entry);
-  if (kind === 'box') return Cassette.fromJson(entry);
-  if (kind === 'folder') return Folder.fromJson(entry);
-  return null;
-}
 
 /** The grey line under a row's title. */
 export function detailLine(item: Found): string {
@@ -70,7 +63,7 @@ export function folderEntries(folder: Folder): Array<[string, boolean]> {
   ];
 }
 
-export class CassetsListState extends PagedResultList<Found> {
+export class CassetsListState extends PagedResultList<Found, PageOf<Found>> {
   constructor(
     searchValue: string,
     readonly listType: ListType,
@@ -79,12 +72,12 @@ export class CassetsListState extends PagedResultList<Found> {
     super(searchValue);
   }
 
-  protected request(current: number, limit: number, got: (data: Json) => void): Promise<unknown> {
-    return deliver(this.port.ownSearch({ current, limit, type: this.listType === 'box' ? OWN_KIND.box : OWN_KIND.folder, content: this.searchValue }), got);
+  protected request(current: number, limit: number, got: (page: PageOf<Found>) => void): Promise<unknown> {
+    return deliver(this.port.searchBoxes({ current, limit, type: this.listType === 'box' ? OWN_KIND.box : OWN_KIND.folder, content: this.searchValue }), got);
   }
 
-  protected read(data: Json): ListPage<Found> | null {
-    return readEnvelope(data, readFound);
+  protected read(page: PageOf<Found>): ListPage<Found> {
+    return listPageOf(page);
   }
 
   private refetch = () => this.searchLish({ isUpdateAll: true });

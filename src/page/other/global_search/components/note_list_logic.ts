@@ -3,13 +3,13 @@
 import { AppFun } from '../../../../action/app_fun';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
-import type { Json } from '../../../../model/json';
-import { Note } from '../../../../model/note';
+import type { PageOf } from '../../../../model/divide_page';
+import type { Note } from '../../../../model/note';
 import { AppShare } from '../../../../ui/app_share';
 import { xDialog } from '../../../../ui/x_dialog';
 import { DocumentExtension } from '../../../../util/document_extension';
 import { Toast } from '../../../../util/toast';
-import { PagedResultList, readEnvelope, type ListPage } from './result_list';
+import { listPageOf, PagedResultList, type ListPage } from './result_list';
 import { dropFocus } from './result_list_view';
 import { deliver, httpSearchPort, OWN_KIND, type SearchPort } from './search_port';
 
@@ -18,7 +18,7 @@ export const NOTE_ENTRIES = ['编辑', '分享', '创建副本', '加入卡盒',
 /** The text a note shows: its document's readable text (audio and video as markers). */
 export const noteText = (n: Note) => DocumentExtension.quillGetText(n.contentController);
 
-export class NoteListState extends PagedResultList<Note> {
+export class NoteListState extends PagedResultList<Note, PageOf<Note>> {
   constructor(
     searchValue: string,
     private readonly port: SearchPort = httpSearchPort,
@@ -26,12 +26,12 @@ export class NoteListState extends PagedResultList<Note> {
     super(searchValue);
   }
 
-  protected request(current: number, limit: number, got: (data: Json) => void): Promise<unknown> {
-    return deliver(this.port.ownSearch({ current, limit, type: OWN_KIND.note, content: this.searchValue }), got);
+  protected request(current: number, limit: number, got: (page: PageOf<Note>) => void): Promise<unknown> {
+    return deliver(this.port.searchNotes({ current, limit, type: OWN_KIND.note, content: this.searchValue }), got);
   }
 
-  protected read(data: Json): ListPage<Note> | null {
-    return readEnvelope(data, (e) => Note.fromJson(e));
+  protected read(page: PageOf<Note>): ListPage<Note> {
+    return listPageOf(page);
   }
 
   private refetch = () => this.searchLish({ isUpdateAll: true });

@@ -3,7 +3,7 @@
 // and the loading, empty and failed states. Each list says only how it asks and what it reads.
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { Cassette } from '../../../../model/cassette';
-import { DividePage } from '../../../../model/divide_page';
+import { DividePage, type PageOf } from '../../../../model/divide_page';
 import type { Json } from '../../../../model/json';
 import { log } from '../../../../service/log_service';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
@@ -41,6 +41,9 @@ export interface ListPage<T> {
 /** Pages that `n` entries fill, at least 1. */
 export const pagesFilled = (n: number, size = PAGE_SIZE) => Math.max(1, Math.ceil(n / size));
 
+/** A page the endpoint read, as a list takes it. */
+export const listPageOf = <T>(p: PageOf<T>): ListPage<T> => ({ items: p.records, records: p.records.length, total: p.total, pages: p.pages });
+
 /** Reads a paging envelope whose entries (under `records`, or another key) become items one by one; unreadable entries are left out. */
 export function readEnvelope<T>(data: Json, item: (entry: Json) => T | null, key: 'records' | 'baseCardRoList' = 'records'): ListPage<T> | null {
   let env: DividePage;
@@ -66,18 +69,18 @@ export function readEnvelope<T>(data: Json, item: (entry: Json) => T | null, key
  * A paged result list. `request` sends the list's request for a page and hands the reply data
  * to `got` only when the service answered; a request that never calls `got` failed.
  */
-export abstract class PagedResultList<T> extends MiXinScrollController implements ResultListState {
+export abstract class PagedResultList<T, D = Json> extends MiXinScrollController implements ResultListState {
   items: T[] = [];
   /** The last request failed: the list shows its empty view with a retry. */
   failed = false;
 
   constructor(public searchValue: string) {
     super();
-    makeObservable<PagedResultList<T>>(this, { items: observableShallow, failed: observable });
+    makeObservable<PagedResultList<T, D>>(this, { items: observableShallow, failed: observable });
   }
 
-  protected abstract request(current: number, limit: number, got: (data: Json) => void): Promise<unknown>;
-  protected abstract read(data: Json): ListPage<T> | null;
+  protected abstract request(current: number, limit: number, got: (data: D) => void): Promise<unknown>;
+  protected abstract read(data: D): ListPage<T> | null;
 
   /** The first load, then the next page near the end of the scroll. */
   initState(): void {
@@ -179,13 +182,13 @@ export abstract class PagedResultList<T> extends MiXinScrollController implement
   }
 
   private async send(current: number, limit: number): Promise<ListPage<T> | null> {
-    let data: { v: Json } | null = null;
+    let data: { v: D } | null = null;
     try {
       await this.request(current, limit, (d) => (data = { v: d }));
     } catch (e) {
       log.warning('搜索失败', String(e));
     }
-    const got = data as { v: Json } | null;
+    const got = data as { v: D } | null;
     return got ? this.read(got.v) : null;
   }
 

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { boxesAndFoldersPage, boxOrFolder } from '../../../../api/apis_boxes';
 import { failure, type Result } from '../../../../api/endpoint';
 import { xDialog } from '../../../../ui/x_dialog';
 import { Toast } from '../../../../util/toast';
 import { Cassette } from '../../../../model/cassette';
+import { pageOf } from '../../../../model/divide_page';
 import { Folder } from '../../../../model/folder';
 import type { Json } from '../../../../model/json';
+import { LearnCard } from '../../../../model/learn_card';
 import { Note } from '../../../../model/note';
-import { boxEntries, CassetsListState, detailLine, folderEntries, mindMapBoxOf, readFound, saleBadge } from './cassets_list_logic';
+import { boxEntries, CassetsListState, detailLine, folderEntries, mindMapBoxOf, saleBadge } from './cassets_list_logic';
 import { cardEntries } from './card_results_logic';
 import { DatabaseListState, searchDisplayName } from './database_list_logic';
 import { NoteListState, noteText } from './note_list_logic';
@@ -17,12 +20,26 @@ import { SearchTabsListState } from './tabs_list_logic';
 const sent: Array<[string, Record<string, unknown>]> = [];
 let reply: Json = { records: [], total: 0, pages: 0 };
 const setReply = (r: Json) => (reply = r);
-const answer = (name: string) => (body: Record<string, unknown>) => {
-  sent.push([name, body]);
-  return Promise.resolve({ ok: true as const, data: reply, code: 200, message: '' });
-};
+/** The held reply, read as the entry reads it. */
+const answer =
+  <R = Json>(name: string, read: (d: Json) => R = (d) => d as R) =>
+  (body: Record<string, unknown>) => {
+    sent.push([name, body]);
+    return Promise.resolve({ ok: true as const, data: read(reply), code: 200, message: '' });
+  };
 const unused = () => Promise.reject(new Error('not asked in these cases'));
-const port: SearchPort = { ownSearch: answer('globalSearch'), documents: answer('documents'), deleteDocuments: unused, cardInfo: unused, box: unused, labels: unused, copyNote: unused, deleteNote: unused };
+const port: SearchPort = {
+  searchCards: answer('globalSearch', pageOf(LearnCard.fromJson, 'baseCardRoList')),
+  searchBoxes: answer('globalSearch', boxesAndFoldersPage),
+  searchNotes: answer('globalSearch', pageOf(Note.fromJson)),
+  documents: answer('documents'),
+  deleteDocuments: unused,
+  cardInfo: unused,
+  box: unused,
+  labels: unused,
+  copyNote: unused,
+  deleteNote: unused,
+};
 
 const box = (o: Record<string, unknown> = {}) => Cassette.fromJson({ id: 1, title: '词汇', cardNum: 3, type: 0, createTime: '2026-03-01 10:00:00', ...o });
 const folder = (o: Record<string, unknown> = {}) => Folder.fromJson({ id: 2, title: '考研', boxNum: 2, mindmapNum: 1, updateTime: '2026-03-02 09:00:00', mindmapType: 0, ...o });
@@ -36,7 +53,7 @@ beforeEach(() => {
 describe('box and folder rows', () => {
   it('a reply mixing boxes and folders keeps both in reply order and drops records of neither kind', () => {
     const records: Json[] = [{ id: 1, title: 'a', cardNum: 0 }, { id: 2, title: 'b', boxNum: 0 }, { id: 3, title: 'c' }, { id: 4, title: 'd', cardNum: null, boxNum: 1 }];
-    const rows = records.map((r) => readFound(r));
+    const rows = records.map((r) => boxOrFolder(r));
     expect(rows.map((r) => (r === null ? null : `${r instanceof Folder ? 'f' : 'c'}${String(r.id)}`))).toEqual(['c1', 'f2', null, 'f4']);
   });
 

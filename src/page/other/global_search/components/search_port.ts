@@ -2,17 +2,22 @@
 import { ApiBox } from '../../../../api/api_box';
 import { ApiLabel } from '../../../../api/api_label';
 import { ApiNote } from '../../../../api/api_note';
+import { OwnSearchApi, type BoxOrFolder, type OwnSearchBody } from '../../../../api/apis_boxes';
 import type { Result } from '../../../../api/endpoint';
 import { Apis } from '../../../../global/apis';
 import type { Cassette } from '../../../../model/cassette';
+import type { PageOf } from '../../../../model/divide_page';
 import type { Id, Json } from '../../../../model/json';
+import type { LearnCard } from '../../../../model/learn_card';
+import type { Note } from '../../../../model/note';
 
-/** The own-content search's kind codes. */
-export const OWN_KIND = { card: 0, box: 1, note: 2, folder: 5 } as const;
+export { OWN_KIND } from '../../../../api/apis_boxes';
 
 export interface SearchPort {
-  /** One page of the own-content search of one kind. */
-  ownSearch(body: { current: number; limit: number; type: number; content: string }): Promise<Result<Json>>;
+  /** One page of the own-content search, by the kind of rows it holds. */
+  searchCards(body: OwnSearchBody): Promise<Result<PageOf<LearnCard>>>;
+  searchBoxes(body: OwnSearchBody): Promise<Result<PageOf<BoxOrFolder>>>;
+  searchNotes(body: OwnSearchBody): Promise<Result<PageOf<Note>>>;
   /** One page of the library's documents whose name holds `name`. */
   documents(body: { page: number; limit: number; name: string }): Promise<Result<Json>>;
   deleteDocuments(ids: Id[]): Promise<Result<Json>>;
@@ -24,7 +29,9 @@ export interface SearchPort {
 }
 
 export const httpSearchPort: SearchPort = {
-  ownSearch: (body) => Apis.tidnoteGlobalSearch.send(body),
+  searchCards: (body) => OwnSearchApi.cards.send(body),
+  searchBoxes: (body) => OwnSearchApi.boxesAndFolders.send(body),
+  searchNotes: (body) => OwnSearchApi.notes.send(body),
   documents: (body) => Apis.cassetedocspaceFindPageList.send(body),
   deleteDocuments: (idlist) => Apis.cassetedocspaceDeleteBatchById.send({ idlist }),
   cardInfo: (cardId, cassetteId) => Apis.cassetteFindCardInfo.send({ cardId, cassetteId }),
@@ -35,7 +42,7 @@ export const httpSearchPort: SearchPort = {
 };
 
 /** Hands the reply data to `got` when the service answered (a paged list's request). */
-export async function deliver(reply: Promise<Result<Json>>, got: (data: Json) => void): Promise<void> {
+export async function deliver<R>(reply: Promise<Result<R>>, got: (data: R) => void): Promise<void> {
   const r = await reply;
   if (r.ok) got(r.data);
 }

@@ -1,18 +1,18 @@
 // Cards of every box the user may read that hold the search text.
 import { Cassette } from '../../../../model/cassette';
-import type { Json } from '../../../../model/json';
-import { LearnCard } from '../../../../model/learn_card';
+import type { PageOf } from '../../../../model/divide_page';
+import type { LearnCard } from '../../../../model/learn_card';
 import { CardResultList } from './card_results_logic';
-import { readEnvelope, type ListPage } from './result_list';
+import { listPageOf, type ListPage } from './result_list';
 import { deliver, OWN_KIND } from './search_port';
 
-export class StudyCardListState extends CardResultList {
-  protected request(current: number, limit: number, got: (data: Json) => void): Promise<unknown> {
-    return deliver(this.port.ownSearch({ current, limit, type: OWN_KIND.card, content: this.searchValue }), got);
+export class StudyCardListState extends CardResultList<PageOf<LearnCard>> {
+  protected request(current: number, limit: number, got: (page: PageOf<LearnCard>) => void): Promise<unknown> {
+    return deliver(this.port.searchCards({ current, limit, type: OWN_KIND.card, content: this.searchValue }), got);
   }
 
-  protected read(data: Json): ListPage<LearnCard> | null {
-    return readEnvelope(data, (e) => LearnCard.fromJson(e), 'baseCardRoList');
+  protected read(page: PageOf<LearnCard>): ListPage<LearnCard> {
+    return listPageOf(page);
   }
 
   /** Each card's own box decides its menu. */

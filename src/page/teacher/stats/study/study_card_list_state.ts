@@ -2,17 +2,16 @@
 // 20 a page; the task's creator edits them in the card editor or deletes them.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { AppFun } from '../../../../action/app_fun';
-import type { Body, Fail, Success } from '../../../../api/endpoint';
+import type { Body, Fail } from '../../../../api/endpoint';
 import { emptyDocText, quillFromJson } from '../../../../api/record/rich_text';
 import { TReviewStudy, TStudyCard, TStudyQuestion } from '../../../../api/record/teacher_review';
 import { TeacherReviewApi } from '../../../../api/teacher_review_api';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import { Cassette } from '../../../../model/cassette';
-import { DividePage } from '../../../../model/divide_page';
-import { isJsonObject, type Id, type Json, type JsonObject } from '../../../../model/json';
+import type { PageOf } from '../../../../model/divide_page';
+import { isJsonObject, type Id, type JsonObject } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
-import { log } from '../../../../service/log_service';
 import { xDialog } from '../../../../ui/x_dialog';
 import { Toast } from '../../../../util/toast';
 import { CARD_TYPE_OF_STUDY, type StudyKind } from './study_kind';
@@ -25,10 +24,9 @@ export const PAGE_SIZE = 20;
 /** The next page is asked for this close to the list's end. */
 export const NEAR_END = 100;
 
-type Send = (body: Body, success: Success, fail?: Fail) => Promise<void>;
-
 export interface StudyCardListDeps {
-  getNoteList: Send;
+  /** A page of the task's content: questions for a practice task, cards for the others. */
+  getNoteList: (kind: StudyKind, body: Body, success: (page: PageOf<ContentRow>) => unknown, fail?: Fail) => Promise<void>;
   /** The kind's delete of a card; resolves true once the service deleted it. */
   deleteCard: (card: LearnCard) => Promise<boolean>;
   fetchCard: (card: LearnCard) => Promise<LearnCard | null>;
@@ -49,7 +47,7 @@ function pickAction(labels: string[]): Promise<number | undefined> {
 }
 
 export const studyCardListDeps = (): StudyCardListDeps => ({
-  getNoteList: (b, s, f) => TeacherReviewApi.getNoteList(b, s, f),
+  getNoteList: (kind, b, s, f) => (kind === 'practice' ? TeacherReviewApi.getQuestionList(b, s, f) : TeacherReviewApi.getCardList(b, s, f)),
   deleteCard: async (card) => {
     let done = false;
     await AppFun.delete(card, () => (done = true), { showDialog: false });
@@ -130,28 +128,17 @@ export class StudyCardListState {
     return { cassetteId: t.cassetteId, current, limit, studyType: t.studyType, ...(this.kind === 'review' ? { memoryType: t.memoryType } : {}), title: '' };
   }
 
-  private read(data: Json): { rows: ContentRow[]; page: DividePage } | undefined {
-    try {
-      const page = DividePage.fromJson(data);
-      const read = this.kind === 'practice' ? TStudyQuestion.fromJson : TStudyCard.fromJson;
-      return { rows: page.records.map((r) => read(r)), page };
-    } catch (e) {
-      log.warning('内容列表无法读取', String(e));
-      return undefined;
-    }
-  }
-
-  private request(current: number, limit: number, apply: (r: { rows: ContentRow[]; page: DividePage }) => void): Promise<void> {
+  private request(current: number, limit: number, apply: (r: { rows: ContentRow[]; page: PageOf<ContentRow> }) => void): Promise<void> {
     runInAction(() => (this.pageLoading = true));
     // a failed request leaves the rows and lets the next scroll ask again
     const settle = () => this.live && runInAction(() => (this.pageLoading = false));
     return this.deps.getNoteList(
+      this.kind,
       this.body(current, limit),
-      (data) => {
+      (page) => {
         if (!this.live) return;
-        const r = this.read(data);
         runInAction(() => {
-          if (r) apply(r);
+          apply({ rows: page.records, page });
           this.pageLoading = false;
         });
       },

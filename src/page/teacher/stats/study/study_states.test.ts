@@ -6,7 +6,8 @@ import type { Json } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { DataAnalysisState } from './data_analysis_state';
 import { StudentInfoState, type StudyStudentArgs } from './student_info_state';
-import { StudyCardListState, type StudyCardListDeps } from './study_card_list_state';
+import { pageOf, type PageOf } from '../../../../model/divide_page';
+import { StudyCardListState, type ContentRow, type StudyCardListDeps } from './study_card_list_state';
 import type { StudyKind } from './study_kind';
 
 /** An endpoint double: records each body and answers with the next queued reply (or holds it), read as the endpoint reads it. */
@@ -200,12 +201,12 @@ describe('the study dashboard', () => {
 describe('the content list', () => {
   const rows = (from: number, n: number, kind: StudyKind): Json[] =>
     Array.from({ length: n }, (_, i): Json => (kind === 'practice' ? { id: from + i, questionType: 0, masterRate: 0.5 } : { id: from + i, title: `卡${from + i}`, totalPeopleNum: 2, studyPeopleNum: 1 }));
-  const pageOf = (kind: StudyKind, from: number, n: number, total: number): Json => ({ records: rows(from, n, kind), total, pages: Math.ceil(total / 20) });
+  const pageJson = (kind: StudyKind, from: number, n: number, total: number): Json => ({ records: rows(from, n, kind), total, pages: Math.ceil(total / 20) });
   const make = (kind: StudyKind, o: Partial<TReviewStudy>, x: { canEdit?: boolean; editResult?: unknown; deleted?: boolean } = {}) => {
-    const list = endpoint();
+    const list = endpoint<PageOf<ContentRow>>(kind === 'practice' ? pageOf(TStudyQuestion.fromJson) : pageOf(TStudyCard.fromJson));
     const calls: string[] = [];
     const deps: StudyCardListDeps = {
-      getNoteList: list.send,
+      getNoteList: (_kind, b, s, f) => list.send(b, s, f),
       deleteCard: async (c) => (calls.push(`delete ${c.id} ${String(c.json.type)}`), x.deleted ?? true),
       fetchCard: async (c) => (calls.push(`fetch ${c.id} ${c.type}`), Object.assign(LearnCard.init(), { id: c.id })),
       openEditor: async (box) => (calls.push(`edit box ${box.id} ${box.type}`), x.editResult),
@@ -222,14 +223,14 @@ describe('the content list', () => {
     const { s, list } = make(kind, o);
     void s.getDataList();
     expect(list.bodies[0]).toEqual({ cassetteId: 7, current: 1, limit: 20, studyType, ...(kind === 'review' ? { memoryType: 2 } : {}), title: '' });
-    await list.answer(pageOf(kind, 1, 20, 45));
+    await list.answer(pageJson(kind, 1, 20, 45));
     expect(s.getNextPage(0, 500)).toBeUndefined();
     void s.getNextPage(401, 500);
     // nothing more while one is in flight
     expect(s.getNextPage(500, 500)).toBeUndefined();
-    await list.answer(pageOf(kind, 21, 20, 45));
+    await list.answer(pageJson(kind, 21, 20, 45));
     void s.getNextPage(500, 500);
-    await list.answer(pageOf(kind, 41, 5, 45));
+    await list.answer(pageJson(kind, 41, 5, 45));
     expect([s.contentList.length, s.page, s.allPage]).toEqual([45, 3, 3]);
     expect(s.getNextPage(900, 900)).toBeUndefined();
     expect(list.bodies.map((b) => b.current)).toEqual([1, 2, 3]);
@@ -239,7 +240,7 @@ describe('the content list', () => {
   it('a failed next page is asked for again: neither skipped nor stuck', async () => {
     const { s, list } = make('review', {});
     void s.getDataList();
-    await list.answer(pageOf('review', 1, 20, 45));
+    await list.answer(pageJson('review', 1, 20, 45));
     void s.getNextPage(500, 500);
     await list.refuse();
     expect([s.page, s.pageLoading]).toEqual([1, false]);
@@ -254,9 +255,9 @@ describe('the content list', () => {
   ] as const)('%s: deletes the row by its id after "%s", then reloads what was loaded', async (kind, o, action, message, type) => {
     const { s, list, calls } = make(kind, o);
     void s.getDataList();
-    await list.answer(pageOf(kind, 1, 20, 45));
+    await list.answer(pageJson(kind, 1, 20, 45));
     void s.getNextPage(500, 500);
-    await list.answer(pageOf(kind, 21, 20, 45));
+    await list.answer(pageJson(kind, 21, 20, 45));
     void s.listMoreTap(s.contentList[0]);
     await Promise.resolve();
     expect(calls[0]).toBe(`${action.replace('删除', '编辑')},${action}`);
@@ -265,14 +266,14 @@ describe('the content list', () => {
     expect(calls.slice(1)).toEqual([`删除提示|${message}`, `delete ${target.id} ${type}`, 'toast 删除成功']);
     expect(s.contentList.map((r) => r.id)).not.toContain(target.id);
     expect(list.bodies.at(-1)).toMatchObject({ current: 1, limit: 40 });
-    await list.answer(pageOf(kind, 2, 39, 44));
+    await list.answer(pageJson(kind, 2, 39, 44));
     expect([s.contentList.length, s.page, s.allPage]).toEqual([39, 2, 3]);
   });
 
   it('a failed delete keeps the row and shows nothing', async () => {
     const { s, list, calls } = make('review', {}, { deleted: false });
     void s.getDataList();
-    await list.answer(pageOf('review', 1, 3, 3));
+    await list.answer(pageJson('review', 1, 3, 3));
     await s.deleteRow(2);
     expect(s.contentList.map((r) => r.id)).toEqual([1, 2, 3]);
     expect(calls.some((c) => c.startsWith('toast'))).toBe(false);
@@ -284,7 +285,7 @@ describe('the content list', () => {
   ] as const)('%s: an edit copies the saved texts into its row, whatever moved meanwhile', async (kind, o, result, fetch, editor) => {
     const { s, list, calls } = make(kind, o, { editResult: result });
     void s.getDataList();
-    await list.answer(pageOf(kind, 1, 3, 3));
+    await list.answer(pageJson(kind, 1, 3, 3));
     await s.editRow(2);
     expect(calls).toEqual([fetch, editor]);
     const row = s.contentList.find((r) => r.id === 2) as TStudyCard;
@@ -305,7 +306,7 @@ describe('the content list', () => {
 
     const left = make('review', {}, { editResult: undefined });
     void left.s.getDataList();
-    await left.list.answer(pageOf('review', 1, 1, 1));
+    await left.list.answer(pageJson('review', 1, 1, 1));
     const before = left.s.contentList[0];
     await left.s.editRow(1);
     expect(left.s.contentList[0]).toBe(before);
