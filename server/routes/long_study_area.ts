@@ -11,7 +11,7 @@ import { addCardView, addTodayCounter, cardJson } from './card_store';
 import { router, readInt, type Router } from '../route_kit';
 import { CHINA_OFFSET_MS } from '../china_time';
 import { formatTime } from '../reply_kit';
-import { boxDay, cardStoreCards, dayOf, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, logFigures, putRating, readStudyRecord, restoreMemory, studySetIdOf, studySetOf, todayCards, type LongStudyCards } from './long_study_store';
+import { boxDay, cardStoreCards, changeCardDay, dayOf, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, logFigures, putRating, readStudyRecord, restoreMemory, studySetIdOf, studySetOf, todayCards, type LongStudyCards } from './long_study_store';
 
 /** "2025-03-01 08:30:00" (China time) or with fractions → epoch ms; null when unreadable. */
 function localMs(text: unknown): number | null {
@@ -101,7 +101,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       return { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview };
     });
 
-    // After one rating only that card moves: no recount of the box's cards.
+    // After one rating only that card moves: the box's kept counts were moved by it.
     const refreshRated = (userId: number, boxId: number, cardId: number) => {
       const d = boxDay(s, cards, userId, boxId);
       const familiar = familiarOf(db, d, cardId);
@@ -158,12 +158,15 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     if (!kept) return fail('学习结果无效');
     const memory = JSON.stringify(kept);
     const seconds = Math.min(Math.max(0, num(body.studyTime) ?? 0), CARD_SECONDS_MAX);
-    db.transaction(() => {
-      putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now });
-      cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
-      // a rating is a study of the card: the reading modes' "次学习" counts it
-      addCardView(db, o.userId, cardId);
-    })();
+    // only this card moved: the box's day is not counted again
+    changeCardDay(s, cards, o.userId, o.box.id, cardId, () =>
+      db.transaction(() => {
+        putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now });
+        cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
+        // a rating is a study of the card: the reading modes' "次学习" counts it
+        addCardView(db, o.userId, cardId);
+      })(),
+    );
     // the rating is stored: answer at once, the box row's figures follow right after
     setImmediate(() => refreshRated(o.userId, o.box.id, cardId));
     return ok(null);
