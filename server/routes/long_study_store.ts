@@ -12,7 +12,7 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { chapterIds } from './outline_store';
-import { addCardView, boxCardIds, cardStudies, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow, type ListedCard } from './card_store';
+import { addCardView, boxCardIds, cardJson, cardStudies, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow, type ListedCard } from './card_store';
 import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
 import { formatTime } from '../reply_kit';
 
@@ -203,6 +203,19 @@ interface DayStamps {
   memory: Map<string, number>;
   cards: Map<number, number>;
   kept: Map<string, Kept>;
+  /** Writes of each card row, by id. */
+  card: Map<number, number>;
+  /** Writes of a reader's study state or memory record of a card, by user, then card. */
+  mine: Map<number, Map<number, number>>;
+  /** Each card's reply text in the day's list, by "user:box", then card; with the number of texts kept. */
+  texts: Map<string, Map<number, ListedText>>;
+  textCount: number;
+}
+
+interface ListedText {
+  card: number;
+  mine: number;
+  bytes: Buffer;
 }
 
 const dayStamps = new WeakMap<Db, DayStamps>();
@@ -211,17 +224,29 @@ const KEPT_MAX = 20_000;
 function stampsOf(db: Db): DayStamps {
   const known = dayStamps.get(db);
   if (known) return known;
-  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map() };
+  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), card: new Map(), mine: new Map(), texts: new Map(), textCount: 0 };
   const bump = <K>(m: Map<K, number>, k: K) => void m.set(k, (m.get(k) ?? 0) + 1);
-  db.function('ls_memory_changed', (userId, boxId) => (bump(st.memory, `${String(userId)}:${String(boxId)}`), null));
+  const bumpMine = (userId: unknown, cardId: unknown) => {
+    const m = st.mine.get(Number(userId)) ?? new Map<number, number>();
+    st.mine.set(Number(userId), m);
+    bump(m, Number(cardId));
+  };
+  db.function('ls_memory_changed', (userId, boxId, cardId) => (bump(st.memory, `${String(userId)}:${String(boxId)}`), bumpMine(userId, cardId), null));
   db.function('ls_cards_changed', (boxId) => (bump(st.cards, Number(boxId)), null));
+  db.function('ls_card_changed', (cardId) => (bump(st.card, Number(cardId)), null));
+  db.function('ls_mine_changed', (userId, cardId) => (bumpMine(userId, cardId), null));
   db.exec(`
-    CREATE TEMP TRIGGER ls_day_memory_insert AFTER INSERT ON main.ls_memory BEGIN SELECT ls_memory_changed(NEW.user_id, NEW.cassette_id); END;
-    CREATE TEMP TRIGGER ls_day_memory_update AFTER UPDATE ON main.ls_memory BEGIN SELECT ls_memory_changed(OLD.user_id, OLD.cassette_id), ls_memory_changed(NEW.user_id, NEW.cassette_id); END;
-    CREATE TEMP TRIGGER ls_day_memory_delete AFTER DELETE ON main.ls_memory BEGIN SELECT ls_memory_changed(OLD.user_id, OLD.cassette_id); END;
+    CREATE TEMP TRIGGER ls_day_memory_insert AFTER INSERT ON main.ls_memory BEGIN SELECT ls_memory_changed(NEW.user_id, NEW.cassette_id, NEW.card_id); END;
+    CREATE TEMP TRIGGER ls_day_memory_update AFTER UPDATE ON main.ls_memory BEGIN SELECT ls_memory_changed(OLD.user_id, OLD.cassette_id, OLD.card_id), ls_memory_changed(NEW.user_id, NEW.cassette_id, NEW.card_id); END;
+    CREATE TEMP TRIGGER ls_day_memory_delete AFTER DELETE ON main.ls_memory BEGIN SELECT ls_memory_changed(OLD.user_id, OLD.cassette_id, OLD.card_id); END;
     CREATE TEMP TRIGGER ls_day_cards_insert AFTER INSERT ON main.lib_cards BEGIN SELECT ls_cards_changed(NEW.box_id); END;
     CREATE TEMP TRIGGER ls_day_cards_update AFTER UPDATE OF box_id, status ON main.lib_cards BEGIN SELECT ls_cards_changed(OLD.box_id), ls_cards_changed(NEW.box_id); END;
-    CREATE TEMP TRIGGER ls_day_cards_delete AFTER DELETE ON main.lib_cards BEGIN SELECT ls_cards_changed(OLD.box_id); END;`);
+    CREATE TEMP TRIGGER ls_day_cards_delete AFTER DELETE ON main.lib_cards BEGIN SELECT ls_cards_changed(OLD.box_id); END;
+    CREATE TEMP TRIGGER ls_list_card_update AFTER UPDATE ON main.lib_cards BEGIN SELECT ls_card_changed(OLD.id), ls_card_changed(NEW.id); END;
+    CREATE TEMP TRIGGER ls_list_card_delete AFTER DELETE ON main.lib_cards BEGIN SELECT ls_card_changed(OLD.id); END;
+    CREATE TEMP TRIGGER ls_list_study_insert AFTER INSERT ON main.study_cards BEGIN SELECT ls_mine_changed(NEW.user_id, NEW.card_id); END;
+    CREATE TEMP TRIGGER ls_list_study_update AFTER UPDATE ON main.study_cards BEGIN SELECT ls_mine_changed(OLD.user_id, OLD.card_id), ls_mine_changed(NEW.user_id, NEW.card_id); END;
+    CREATE TEMP TRIGGER ls_list_study_delete AFTER DELETE ON main.study_cards BEGIN SELECT ls_mine_changed(OLD.user_id, OLD.card_id); END;`);
   dayStamps.set(db, st);
   return st;
 }
@@ -343,9 +368,62 @@ const DUE_MEMORY = 'SELECT m.card_id, CASE WHEN json_valid(m.memory) THEN m.memo
 
 const NO_STUDY = { familiar: -1, exam_status: 0, views: 0, note_num: 0 };
 
-/** Cards handed out for today, in the box's order: new ones within the plan, learning and review due by today's end. */
-export function todayCards(db: Db, d: BoxDay): DueCard[] {
-  const ids = (db.prepare(DUE_IDS).pluck().all(d.args) as number[]);
+/** Ids of the cards handed out for today, in the box's order: new ones within the plan, learning and review due by today's end. */
+const todayIds = (db: Db, d: BoxDay) => db.prepare(DUE_IDS).pluck().all(d.args) as number[];
+
+/** A card of the day's list as the study page reads it: the box's card reader's form, its memory record beside it as stored. */
+function listedText(row: DueCard): string {
+  const card = JSON.stringify(cardJson(row));
+  return row.memory_json === null ? card : `${card.slice(0, -1)},"fsrsMemoryRo":${row.memory_json}}`;
+}
+
+const TEXTS_MAX = 200_000;
+const COMMA = Buffer.from(',');
+
+/**
+ * The day's cards as the bytes of a JSON list. A card's bytes are kept from the last list it was in
+ * while its row, the reader's study state of it and their memory record of it are as they were:
+ * reopening a study reads and writes only the cards rated since.
+ */
+export function todayCardsJson(db: Db, d: BoxDay): Buffer {
+  const ids = todayIds(db, d);
+  const st = stampsOf(db);
+  const { userId, boxId } = d.args;
+  const mine = st.mine.get(userId);
+  let texts = st.texts.get(`${userId}:${boxId}`);
+  const parts: Buffer[] = new Array<Buffer>(ids.length);
+  const missing: number[] = [];
+  const at = new Map<number, number>();
+  ids.forEach((id, i) => {
+    const kept = texts?.get(id);
+    if (kept && kept.card === (st.card.get(id) ?? 0) && kept.mine === (mine?.get(id) ?? 0)) parts[i] = kept.bytes;
+    else {
+      missing.push(id);
+      at.set(id, i);
+    }
+  });
+  if (missing.length > 0) {
+    if (st.textCount + missing.length > TEXTS_MAX) {
+      st.texts.clear();
+      st.textCount = 0;
+      texts = undefined;
+    }
+    if (!texts) st.texts.set(`${userId}:${boxId}`, (texts = new Map()));
+    for (const row of dueCards(db, d, missing)) {
+      const bytes = Buffer.from(listedText(row));
+      parts[at.get(row.id) as number] = bytes;
+      if (!texts.has(row.id)) st.textCount++;
+      texts.set(row.id, { card: st.card.get(row.id) ?? 0, mine: st.mine.get(userId)?.get(row.id) ?? 0, bytes });
+    }
+  }
+  const out: Buffer[] = [Buffer.from('[')];
+  parts.forEach((p, i) => (i === 0 ? out.push(p) : out.push(COMMA, p)));
+  out.push(Buffer.from(']'));
+  return Buffer.concat(out);
+}
+
+/** The listed cards of the given ids, in that order, with the reader's study state and memory record. */
+function dueCards(db: Db, d: BoxDay, ids: number[]): DueCard[] {
   if (ids.length === 0) return [];
   const idList = JSON.stringify(ids);
   const memory = new Map(db.prepare(DUE_MEMORY).raw().all({ ...d.args, ids: idList }) as [number, string | null][]);
