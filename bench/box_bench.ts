@@ -16,8 +16,26 @@ const DIST = process.env.DIST ?? 'dist';
 
 /** In the page: each card-page reply's time, and the frame in which the list grew after it. */
 function watchPages(): void {
-  const w = window as unknown as { __pages: { reply: number; painted: number }[] };
+  const w = window as unknown as { __pages: { reply: number; painted: number }[]; __frames: unknown[] };
   w.__pages = [];
+  // the browser's long frames (over 50 ms of work, or blocked): what ran in them, for the slow replies
+  w.__frames = [];
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as unknown as Array<Record<string, unknown> & { scripts: Array<Record<string, unknown>> }>) {
+        w.__frames.push({
+          start: e.startTime,
+          duration: e.duration,
+          blocking: e.blockingDuration,
+          render: e.renderStart,
+          layout: e.styleAndLayoutStart,
+          scripts: e.scripts.map((x) => ({ at: x.startTime, ms: x.duration, layout: x.forcedStyleAndLayoutDuration, by: `${String(x.invokerType)} ${String(x.invoker)}`, fn: `${String(x.sourceFunctionName)} ${String(x.sourceURL).replace(/^.*\//, '')}` })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    /* a browser without the entry type */
+  }
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
     if (/findCardListByPage|findNewCardListByPage/.test(String(url))) {
@@ -143,6 +161,16 @@ async function main(): Promise<void> {
   console.log(`reply to rows painted: median ${median(times).toFixed(1)} ms, worst ${times[worst]!.toFixed(1)} ms (reply ${worst + 1}); after the first page: median ${median(later).toFixed(1)} ms, worst ${Math.max(...later).toFixed(1)} ms`);
   const slowest = times.map((t, i) => [t, i + 1] as const).sort((a, b) => b[0] - a[0]).slice(0, 5);
   console.log(`goal: the worst page ≤ 16 ms; the slowest replies: ${slowest.map(([t, i]) => `${i}: ${t.toFixed(1)} ms`).join(', ')}`);
+  // the long frames around the five slowest replies: when the frame began against the reply, its work split
+  const frames = await page.evaluate(() => (window as unknown as { __frames: Array<{ start: number; duration: number; blocking: number; render: number; layout: number; scripts: Array<{ at: number; ms: number; layout: number; by: string; fn: string }> }> }).__frames);
+  for (const [, i] of slowest) {
+    const p = pages[i - 1]!;
+    for (const f of frames.filter((x) => x.start <= p.painted && x.start + x.duration >= p.reply)) {
+      const script = f.scripts.reduce((n, x) => n + x.ms, 0);
+      console.log(`  reply ${i}: a frame of ${f.duration.toFixed(0)} ms from ${(f.start - p.reply).toFixed(0)} ms: scripts ${script.toFixed(0)} ms, style and layout ${(f.start + f.duration - f.layout).toFixed(0)} ms, render from ${(f.render - f.start).toFixed(0)} ms`);
+      for (const x of f.scripts.filter((y) => y.ms >= 4)) console.log(`    ${x.ms.toFixed(0)} ms (forced layout ${x.layout.toFixed(0)} ms) ${x.by} → ${x.fn}`);
+    }
+  }
   console.log(`DOM nodes: ${firstNodes} after the first page, ${lastNodes} at the last card (${shown} card rows in the DOM)`);
   console.log(`box route JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${routeJs.length} files`);
   await browser.close();

@@ -103,6 +103,40 @@ describe('the day\'s cards of the vocabulary box', () => {
     }
   });
 
+  it('lists each card as it is now after a change of its text, key mark, test result, notes count, rating or memory record', async () => {
+    const u = as(demo);
+    const userId = (b.db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(demo) as { user_id: number }).user_id;
+    const body = async () => (await b.app.inject({ method: 'POST', url: `${F}findCardList`, headers: { authorization: demo }, payload: { cassetteId: box } })).body;
+    /** The reply built afresh from the stored rows of the listed cards. */
+    const fresh = (listed: string) => {
+      const ids = (JSON.parse(listed) as { data: { id: number }[] }).data.map((c) => c.id);
+      const memory = (id: number) => (b.db.prepare('SELECT memory FROM ls_memory WHERE user_id = ? AND card_id = ? AND cassette_id = ?').get(userId, id, box) as { memory: string } | undefined)?.memory;
+      const data = cardStoreCards.cards(b.db, userId, ids).map((c) => (memory(c.id as number) === undefined ? c : { ...c, fsrsMemoryRo: JSON.parse(memory(c.id as number) as string) }));
+      return JSON.stringify({ code: 200, message: '操作成功', data, ok: true });
+    };
+    const first = JSON.parse(await body()).data as { id: number; fsrsMemoryRo?: unknown }[];
+    const [a, c] = first.filter((x) => x.fsrsMemoryRo === undefined);
+    const [studied] = first.filter((x) => x.fsrsMemoryRo !== undefined);
+    const doc = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
+    const changes: Array<[string, () => Promise<unknown> | unknown]> = [
+      ['text', () => u.post('/api/admin/cassetteCard/updataCassetteCard', { id: a.id, cid: box, title: doc('abandon!'), content: doc('放弃！') })],
+      ['key mark', () => call('POST', '/api/admin/cassetteCard/updateKeynote', { query: { id: c.id, keynote: 'import' }, token: demo })],
+      ['test result', () => u.post('/api/admin/cassetteCard/updateCard', { cardId: c.id, cassetteId: box, examStatus: 1 })],
+      ['notes count', () => b.db.prepare('UPDATE study_cards SET note_num = 3 WHERE user_id = ? AND card_id = ?').run(userId, c.id)],
+      ['rating', () => u.post(`${F}study`, result(a.id))],
+      ['memory record', () => b.db.prepare('UPDATE ls_memory SET memory = ? WHERE user_id = ? AND card_id = ?').run('{"state":1,"nextStudyTime":"2026-12-26 09:00:00"}', userId, studied.id)],
+    ];
+    for (const [what, change] of changes) {
+      await change();
+      const listed = await body();
+      expect(listed, what).toBe(fresh(listed));
+    }
+    const last = JSON.parse(await body()).data as { id: number; title: string; keyMark: number; examStatus: number; noteNum: number; views: number; fsrsMemoryRo?: { state: number } }[];
+    expect(last.find((x) => x.id === a.id)).toMatchObject({ title: doc('abandon!'), views: 1, fsrsMemoryRo: { state: 1 } });
+    expect(last.find((x) => x.id === c.id)).toMatchObject({ keyMark: 1, examStatus: 1, noteNum: 3 });
+    expect(last.find((x) => x.id === studied.id)?.fsrsMemoryRo).toEqual({ state: 1, nextStudyTime: '2026-12-26 09:00:00' });
+  });
+
   it('stores a rating as posted; the counts, the card list status and the box row follow', async () => {
     const u = as(demo);
     const list = (await u.post(`${F}findCardList`, { cassetteId: box })).data as { id: number; fsrsMemoryRo?: unknown }[];

@@ -7,11 +7,11 @@ import type { StandIn } from '../context';
 import { sessionOf } from '../context';
 import type { Db } from '../db/db';
 import { fail, ok, okJson } from '../envelope';
-import { addCardView, addTodayCounter, cardJson } from './card_store';
+import { addCardView, addTodayCounter } from './card_store';
 import { router, readInt, type Router } from '../route_kit';
 import { CHINA_OFFSET_MS } from '../china_time';
 import { formatTime } from '../reply_kit';
-import { boxDay, cardStoreCards, dayOf, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, logFigures, putRating, readStudyRecord, restoreMemory, studySetIdOf, studySetOf, todayCards, type LongStudyCards } from './long_study_store';
+import { boxDay, cardStoreCards, changeCardDay, dayOf, dropLastRating, dueNow, familiarOf, forgetBox, forgetCard, logFigures, putRating, readStudyRecord, restoreMemory, studySetIdOf, studySetOf, todayCardsJson, type LongStudyCards } from './long_study_store';
 
 /** "2025-03-01 08:30:00" (China time) or with fractions → epoch ms; null when unreadable. */
 function localMs(text: unknown): number | null {
@@ -62,6 +62,8 @@ export function memoryOf(body: Record<string, unknown>): Record<string, unknown>
 }
 
 const P = '/api/admin/cassetteCard/fsrsMemory/';
+// the answer's envelope around the day's list, which comes as bytes
+const [LIST_BEFORE, LIST_AFTER] = okJson('\u0000').split('\u0000').map((t) => Buffer.from(t));
 const bodyOf = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
 
 /** What the routes of the area share: the service, its card store, the box check and the refreshes after a change. */
@@ -101,7 +103,7 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       return { todayNewNum: d.todayNew, todayReviewNum: d.todayLearning + d.todayReview };
     });
 
-    // After one rating only that card moves: no recount of the box's cards.
+    // After one rating only that card moves: the box's kept counts were moved by it.
     const refreshRated = (userId: number, boxId: number, cardId: number) => {
       const d = boxDay(s, cards, userId, boxId);
       const familiar = familiarOf(db, d, cardId);
@@ -134,13 +136,10 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     if (typeof o === 'string') return fail(o);
     // each memory record goes out as stored (checked to be JSON when read), not parsed and
     // written again: thousands of rows made that most of the reply's time
-    const list = todayCards(db, boxDay(s, cards, o.userId, o.box.id)).map((row) => {
-      const card = JSON.stringify(cardJson(row));
-      return row.memory_json === null ? card : `${card.slice(0, -1)},"fsrsMemoryRo":${row.memory_json}}`;
-    });
+    const list = todayCardsJson(db, boxDay(s, cards, o.userId, o.box.id));
     void reply.type('application/json; charset=utf-8');
     // as bytes: megabytes of text would be measured, then written out, each a pass of its own
-    return Buffer.from(okJson(`[${list.join(',')}]`));
+    return Buffer.concat([LIST_BEFORE, list, LIST_AFTER]);
   });
 
   on.post(`${P}study`, {}, async ({ req }) => {
@@ -158,12 +157,15 @@ function ratingRoutes({ s, db, cards, on, ownBox, inStudy, refresh, refreshRated
     if (!kept) return fail('学习结果无效');
     const memory = JSON.stringify(kept);
     const seconds = Math.min(Math.max(0, num(body.studyTime) ?? 0), CARD_SECONDS_MAX);
-    db.transaction(() => {
-      putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now });
-      cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
-      // a rating is a study of the card: the reading modes' "次学习" counts it
-      addCardView(db, o.userId, cardId);
-    })();
+    // only this card moved: the box's day is not counted again
+    changeCardDay(s, cards, o.userId, o.box.id, cardId, () =>
+      db.transaction(() => {
+        putRating(db, { userId: o.userId, boxId: o.box.id, cardId, memory, familiar, seconds, today, now });
+        cards.logStudy(db, now, o.userId, o.box.id, seconds, cardId);
+        // a rating is a study of the card: the reading modes' "次学习" counts it
+        addCardView(db, o.userId, cardId);
+      })(),
+    );
     // the rating is stored: answer at once, the box row's figures follow right after
     setImmediate(() => refreshRated(o.userId, o.box.id, cardId));
     return ok(null);

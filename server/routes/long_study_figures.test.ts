@@ -7,6 +7,7 @@ import { buildServer, type Built } from '../app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed/demo';
 import { insertBox } from './library_area';
 import { fillBox } from './card_store';
+import { boxDay, cardStoreCards } from './long_study_store';
 
 const DAY = 86_400_000;
 const HOURS_8 = 8 * 3_600_000;
@@ -19,9 +20,10 @@ let token = '';
 let userId = 0;
 // 15:20:30 in China
 const clock = Date.UTC(2026, 5, 10, 7, 20, 30);
+let now = clock;
 
 beforeAll(async () => {
-  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => clock });
+  b = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => now });
   const md5 = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex');
   token = (await b.app.inject({ method: 'POST', url: `/login/admin/user/loginByPassword?mobile=${DEMO_MOBILE}&password=${md5}` })).json<{ data: string }>().data;
   userId = (b.db.prepare('SELECT user_id FROM lib_boxes LIMIT 1').get() as { user_id: number }).user_id;
@@ -51,8 +53,9 @@ const record: fc.Arbitrary<Rec | null> = fc.option(
 );
 
 /** The rules read straight off the records, one card at a time. */
-function expected(records: (Rec | null)[], ids: number[], plan: { studyOffset: number; reviewOffset: number; maximumInterval: number }) {
-  const end = new Date(Date.UTC(2026, 5, 10, 23, 59, 59, 999) - HOURS_8);
+function expected(records: (Rec | null)[], ids: number[], plan: { studyOffset: number; reviewOffset: number; maximumInterval: number }, at = clock) {
+  // the last moment of the China day
+  const end = new Date(Math.floor((at + HOURS_8) / DAY) * DAY + DAY - 1 - HOURS_8);
   const stands = records.map((r, i) => {
     if (!r) return { id: ids[i], kind: 'new', due: 0, first: false };
     let m: Record<string, unknown> = {};
@@ -65,7 +68,7 @@ function expected(records: (Rec | null)[], ids: number[], plan: { studyOffset: n
     const due = t ? Date.UTC(+t[1], +t[2] - 1, +t[3], +t[4], +t[5], +t[6], t[7] ? Math.round(Number(`0.${t[7]}`) * 1000) : 0) - HOURS_8 : 0;
     const state = typeof m.state === 'number' ? m.state : 1;
     const scheduled = typeof m.scheduledDays === 'number' ? m.scheduledDays : 0;
-    const master = (r.familiar === 6 || (state === 2 && scheduled >= plan.maximumInterval)) && due > clock;
+    const master = (r.familiar === 6 || (state === 2 && scheduled >= plan.maximumInterval)) && due > at;
     return { id: ids[i], kind: master ? 'master' : state === 2 ? 'review' : 'learning', due, first: r.firstToday };
   });
   const newLeft = Math.max(0, plan.studyOffset - stands.filter((c) => c.first).length);
@@ -84,7 +87,7 @@ function expected(records: (Rec | null)[], ids: number[], plan: { studyOffset: n
       allCardNum: stands.length,
     },
     today: today.map((c) => c.id),
-    dueNow: today.filter((c) => c.kind !== 'new' && c.due <= clock).length,
+    dueNow: today.filter((c) => c.kind !== 'new' && c.due <= at).length,
   };
 }
 
@@ -124,5 +127,83 @@ describe('long-term study figures', () => {
     expect(await head()).toMatchObject({ masterNum: 0, todayReviewNum: 1, studyingNum: 1 });
     b.db.prepare('UPDATE ls_memory SET memory = ? WHERE card_id = ?').run(memory(-1, 1), id);
     expect(await head()).toMatchObject({ masterNum: 0, todayReviewNum: 0, todayStudyingNum: 1 });
+  });
+});
+
+// The figures are kept between requests: every change of what they are counted from must show
+// at once, whether it came by a route or by a write of any other part of the service.
+type Step =
+  | { rate: number; state: number; scheduledDays: number; dueMinutes: number; familiar: number }
+  | { add: true }
+  | { bin: number }
+  | { plan: { studyOffset: number; reviewOffset: number; maximumInterval: number } }
+  | { minutes: number }
+  | { otherRates: number; dueMinutes: number };
+
+const step: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 5, arbitrary: fc.record({ rate: fc.nat(20), state: fc.constantFrom(1, 2), scheduledDays: fc.constantFrom(0, 3, 30, 400), dueMinutes: fc.oneof(fc.integer({ min: -120, max: 120 }), fc.integer({ min: -120, max: 24 * 60 })), familiar: fc.constantFrom(2, 4, 6) }) },
+  { weight: 1, arbitrary: fc.constant({ add: true as const }) },
+  { weight: 1, arbitrary: fc.record({ bin: fc.nat(20) }) },
+  { weight: 1, arbitrary: fc.record({ plan: fc.record({ studyOffset: fc.integer({ min: 1, max: 6 }), reviewOffset: fc.integer({ min: 1, max: 6 }), maximumInterval: fc.constantFrom(30, 365) }) }) },
+  { weight: 2, arbitrary: fc.record({ minutes: fc.constantFrom(1, 30, 90, 240, 24 * 60) }) },
+  { weight: 1, arbitrary: fc.record({ otherRates: fc.nat(20), dueMinutes: fc.integer({ min: -60, max: 600 }) }) },
+);
+
+describe('kept figures', () => {
+  it('follow a rating, a card added or binned, a new plan, the clock within the day and past midnight, and another reader of the box', async () => {
+    const other = Number(b.db.prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run('13900007777', '同学', clock).lastInsertRowid);
+    try {
+      await fc.assert(
+        fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 14 }), async (steps) => {
+          now = clock;
+          const boxId = insertBox(b.db, now, userId, { title: '常变卡盒', type: 0 });
+          fillBox(b.db, now, { id: boxId, user_id: userId, type: 0 }, 6);
+          let plan = { studyOffset: 3, reviewOffset: 3, maximumInterval: 365 };
+          b.db.prepare('INSERT INTO lib_memory_settings (box_id, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(boxId, userId, JSON.stringify(plan), now, now);
+          const ids = () => (b.db.prepare('SELECT id FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(boxId) as { id: number }[]).map((r) => r.id);
+          const recordsOf = (user: number, list: number[]) =>
+            list.map((id) => {
+              const r = b.db.prepare('SELECT memory, familiar, first_day FROM ls_memory WHERE user_id = ? AND card_id = ? AND cassette_id = ?').get(user, id, boxId) as { memory: string; familiar: number; first_day: string } | undefined;
+              return r ? { memory: r.memory, familiar: r.familiar, firstToday: r.first_day === dayOf(now) } : null;
+            });
+          const check = async () => {
+            const list = ids();
+            const want = expected(recordsOf(userId, list), list, plan, now);
+            expect(await post(`${F}getHeadData`, { cassetteId: boxId })).toMatchObject(want.head);
+            expect(((await post(`${F}findCardList`, { cassetteId: boxId })) as { id: number }[]).map((c) => c.id)).toEqual(want.today);
+            expect(await post(`${F}now/studyNum`, { cassetteId: boxId })).toBe(want.dueNow);
+            // the other reader's figures of the same box are their own, by the first plan (up to 10 new cards a day)
+            const theirs = expected(recordsOf(other, list), list, { studyOffset: Math.min(10, list.length), reviewOffset: 100, maximumInterval: 365 }, now).head;
+            const d = boxDay(b.standIn, cardStoreCards, other, boxId);
+            expect({ todayNewStudyNum: d.todayNew, todayStudyingNum: d.todayLearning, todayReviewNum: d.todayReview, noStudyNum: d.noStudy, studyingNum: d.studying, masterNum: d.master, allCardNum: d.total }).toEqual(theirs);
+          };
+          await check();
+          for (const s of steps) {
+            const list = ids();
+            if ('rate' in s && list.length > 0) {
+              const cardId = list[s.rate % list.length];
+              await post(`${F}study`, { cassetteId: boxId, cardId, state: s.state, step: 0, stability: 3, difficulty: 5, nextStudyTime: local(now + s.dueMinutes * 60_000), lastStudyTime: local(now), reps: 1, lapses: 0, elapsedDays: 0, scheduledDays: s.scheduledDays, familiarStatus: s.familiar, studyTime: 4 });
+              // the box row's figures follow the answer
+              await new Promise((r) => setImmediate(r));
+            } else if ('add' in s) fillBox(b.db, now, { id: boxId, user_id: userId, type: 0 }, 1);
+            else if ('bin' in s && list.length > 0) b.db.prepare('UPDATE lib_cards SET status = -1 WHERE id = ?').run(list[s.bin % list.length]);
+            else if ('plan' in s) {
+              plan = s.plan;
+              b.db.prepare('UPDATE lib_memory_settings SET data = ? WHERE box_id = ?').run(JSON.stringify(plan), boxId);
+            } else if ('minutes' in s) now += s.minutes * 60_000;
+            else if ('otherRates' in s && list.length > 0) {
+              const memory = JSON.stringify({ state: 2, scheduledDays: 3, nextStudyTime: local(now + s.dueMinutes * 60_000) });
+              b.db
+                .prepare('INSERT INTO ls_memory (user_id, card_id, cassette_id, memory, familiar, first_day, updated_at) VALUES (?, ?, ?, ?, 4, ?, ?) ON CONFLICT (user_id, card_id) DO UPDATE SET memory = excluded.memory')
+                .run(other, list[s.otherRates % list.length], boxId, memory, dayOf(now), now);
+            }
+            await check();
+          }
+        }),
+        { numRuns: 40 },
+      );
+    } finally {
+      now = clock;
+    }
   });
 });

@@ -12,7 +12,7 @@ import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
 import { chapterIds } from './outline_store';
-import { addCardView, boxCardIds, cardStudies, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow, type ListedCard } from './card_store';
+import { addCardView, boxCardIds, cardJson, cardStudies, cardsJson, listedColumns, logStudy, setBoxToday, setCardStudyState, studyBox, studyCard, withStudy, type CardRow, type ListedCard } from './card_store';
 import { CHINA_OFFSET_MS, chinaDay, chinaDayStart } from '../china_time';
 import { formatTime } from '../reply_kit';
 
@@ -163,6 +163,8 @@ export interface BoxDay {
   master: number;
   /** For the queries of today's cards. */
   args: DayArgs;
+  /** The boxes whose cards are studied. */
+  scope: number[];
 }
 
 /** The new cards a day of the first plan a box gets on its first visit, so its figures read the same before. */
@@ -171,22 +173,120 @@ function firstStudyOffset(cards: number): number {
   return Math.min(50, Math.max(10, Math.ceil(cards / 100) * 10));
 }
 
-/** The box's figures for today, counted by one aggregate query. */
+/** The counts a box's day is made of; the plan's limits are applied to them afterwards. */
+interface DayCounts {
+  total: number;
+  fresh: number;
+  master: number;
+  learning: number;
+  review: number;
+  newToday: number;
+}
+
+// The counts kept per user and box between requests. They follow the user's memory records of the
+// box, the live cards of the boxes studied, the scope and mastered threshold, the China day and the
+// clock (a mastered card is due again at its time): connection-only triggers count every write of
+// the first two, and a kept count serves only while all of them are as they were when it was made.
+interface Kept {
+  shape: string;
+  memory: number;
+  cards: number;
+  day: string;
+  /** The clock (wall ms) it was counted at; it serves from then on … */
+  from: number;
+  /** … until the first mastered card's due time. */
+  until: number;
+  f: DayCounts;
+}
+
+interface DayStamps {
+  memory: Map<string, number>;
+  cards: Map<number, number>;
+  kept: Map<string, Kept>;
+  /** Writes of each card row, by id. */
+  card: Map<number, number>;
+  /** Writes of a reader's study state or memory record of a card, by user, then card. */
+  mine: Map<number, Map<number, number>>;
+  /** Each card's reply text in the day's list, by "user:box", then card; with the number of texts kept. */
+  texts: Map<string, Map<number, ListedText>>;
+  textCount: number;
+}
+
+interface ListedText {
+  card: number;
+  mine: number;
+  bytes: Buffer;
+}
+
+const dayStamps = new WeakMap<Db, DayStamps>();
+const KEPT_MAX = 20_000;
+
+function stampsOf(db: Db): DayStamps {
+  const known = dayStamps.get(db);
+  if (known) return known;
+  const st: DayStamps = { memory: new Map(), cards: new Map(), kept: new Map(), card: new Map(), mine: new Map(), texts: new Map(), textCount: 0 };
+  const bump = <K>(m: Map<K, number>, k: K) => void m.set(k, (m.get(k) ?? 0) + 1);
+  const bumpMine = (userId: unknown, cardId: unknown) => {
+    const m = st.mine.get(Number(userId)) ?? new Map<number, number>();
+    st.mine.set(Number(userId), m);
+    bump(m, Number(cardId));
+  };
+  db.function('ls_memory_changed', (userId, boxId, cardId) => (bump(st.memory, `${String(userId)}:${String(boxId)}`), bumpMine(userId, cardId), null));
+  db.function('ls_cards_changed', (boxId) => (bump(st.cards, Number(boxId)), null));
+  db.function('ls_card_changed', (cardId) => (bump(st.card, Number(cardId)), null));
+  db.function('ls_mine_changed', (userId, cardId) => (bumpMine(userId, cardId), null));
+  db.exec(`
+    CREATE TEMP TRIGGER ls_day_memory_insert AFTER INSERT ON main.ls_memory BEGIN SELECT ls_memory_changed(NEW.user_id, NEW.cassette_id, NEW.card_id); END;
+    CREATE TEMP TRIGGER ls_day_memory_update AFTER UPDATE ON main.ls_memory BEGIN SELECT ls_memory_changed(OLD.user_id, OLD.cassette_id, OLD.card_id), ls_memory_changed(NEW.user_id, NEW.cassette_id, NEW.card_id); END;
+    CREATE TEMP TRIGGER ls_day_memory_delete AFTER DELETE ON main.ls_memory BEGIN SELECT ls_memory_changed(OLD.user_id, OLD.cassette_id, OLD.card_id); END;
+    CREATE TEMP TRIGGER ls_day_cards_insert AFTER INSERT ON main.lib_cards BEGIN SELECT ls_cards_changed(NEW.box_id); END;
+    CREATE TEMP TRIGGER ls_day_cards_update AFTER UPDATE OF box_id, status ON main.lib_cards BEGIN SELECT ls_cards_changed(OLD.box_id), ls_cards_changed(NEW.box_id); END;
+    CREATE TEMP TRIGGER ls_day_cards_delete AFTER DELETE ON main.lib_cards BEGIN SELECT ls_cards_changed(OLD.box_id); END;
+    CREATE TEMP TRIGGER ls_list_card_update AFTER UPDATE ON main.lib_cards BEGIN SELECT ls_card_changed(OLD.id), ls_card_changed(NEW.id); END;
+    CREATE TEMP TRIGGER ls_list_card_delete AFTER DELETE ON main.lib_cards BEGIN SELECT ls_card_changed(OLD.id); END;
+    CREATE TEMP TRIGGER ls_list_study_insert AFTER INSERT ON main.study_cards BEGIN SELECT ls_mine_changed(NEW.user_id, NEW.card_id); END;
+    CREATE TEMP TRIGGER ls_list_study_update AFTER UPDATE ON main.study_cards BEGIN SELECT ls_mine_changed(OLD.user_id, OLD.card_id), ls_mine_changed(NEW.user_id, NEW.card_id); END;
+    CREATE TEMP TRIGGER ls_list_study_delete AFTER DELETE ON main.study_cards BEGIN SELECT ls_mine_changed(OLD.user_id, OLD.card_id); END;`);
+  dayStamps.set(db, st);
+  return st;
+}
+
+const memoryStamp = (st: DayStamps, a: DayArgs) => st.memory.get(`${a.userId}:${a.boxId}`) ?? 0;
+// counters only grow, so their sum moves whenever one of them does
+const cardsStamp = (st: DayStamps, scope: number[]) => scope.reduce((n, b) => n + (st.cards.get(b) ?? 0), 0);
+const keptKey = (a: DayArgs) => `${a.userId}:${a.boxId}`;
+const shapeOf = (a: DayArgs) => `${a.scope}|${a.maxInterval}`;
+
+const DAY_COUNTS = `SELECT COUNT(*) AS total, COALESCE(SUM(kind = 0), 0) AS fresh, COALESCE(SUM(kind = 3), 0) AS master,
+    COALESCE(SUM(kind = 1 AND due_at <= @endOfDay), 0) AS learning, COALESCE(SUM(kind = 2 AND due_at <= @endOfDay), 0) AS review,
+    COALESCE(SUM(first_day = @today), 0) AS newToday, MIN(CASE WHEN kind = 3 THEN due_at END) AS until
+  FROM (${STANDS})`;
+
+/** The kept counts of the box's day when they still hold, else counted afresh and kept. */
+function dayCounts(db: Db, a: DayArgs, scope: number[]): Kept {
+  const st = stampsOf(db);
+  const key = keptKey(a);
+  const k = st.kept.get(key);
+  const memory = memoryStamp(st, a);
+  const cards = cardsStamp(st, scope);
+  if (k && k.shape === shapeOf(a) && k.memory === memory && k.cards === cards && k.day === a.today && k.from <= a.now && a.now < k.until) return k;
+  const { until, ...f } = db.prepare(DAY_COUNTS).get(a) as DayCounts & { until: number | null };
+  const fresh: Kept = { shape: shapeOf(a), memory, cards, day: a.today, from: a.now, until: until ?? Infinity, f };
+  if (st.kept.size >= KEPT_MAX && !k) st.kept.clear();
+  st.kept.set(key, fresh);
+  return fresh;
+}
+
+/** The box's figures for today: the kept counts, or one aggregate query when they no longer hold. */
 export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId: number): BoxDay {
   const { db } = s;
   const now = s.now();
   const today = dayOf(now);
   const plan = cards.plan(db, userId, boxId) ?? {};
   const endOfToday = chinaDayStart(now) + 86_400_000 - 1;
-  const args: DayArgs = { userId, boxId, scope: JSON.stringify(cards.scope(db, userId, boxId)), maxInterval: plan.maximumInterval ?? 365, now: wallMs(now), endOfDay: wallMs(endOfToday), today, newLeft: 0, reviewLimit: plan.reviewOffset ?? 100 };
-  const f = db
-    .prepare(
-      `SELECT COUNT(*) AS total, COALESCE(SUM(kind = 0), 0) AS fresh, COALESCE(SUM(kind = 3), 0) AS master,
-         COALESCE(SUM(kind = 1 AND due_at <= @endOfDay), 0) AS learning, COALESCE(SUM(kind = 2 AND due_at <= @endOfDay), 0) AS review,
-         COALESCE(SUM(first_day = @today), 0) AS newToday
-       FROM (${STANDS})`,
-    )
-    .get(args) as { total: number; fresh: number; master: number; learning: number; review: number; newToday: number };
+  const scope = cards.scope(db, userId, boxId);
+  const args: DayArgs = { userId, boxId, scope: JSON.stringify(scope), maxInterval: plan.maximumInterval ?? 365, now: wallMs(now), endOfDay: wallMs(endOfToday), today, newLeft: 0, reviewLimit: plan.reviewOffset ?? 100 };
+  const { f } = dayCounts(db, args, scope);
   args.newLeft = Math.max(0, (plan.studyOffset ?? firstStudyOffset(f.total)) - f.newToday);
   const todayNew = Math.min(f.fresh, args.newLeft);
   return {
@@ -198,7 +298,56 @@ export function boxDay(s: StandIn, cards: LongStudyCards, userId: number, boxId:
     studying: f.total - f.fresh - f.master,
     master: f.master,
     args,
+    scope,
   };
+}
+
+/** One card's standing in the box's study; none when the study does not cover it. */
+interface Stand {
+  kind: number;
+  familiar: number | null;
+  due_at: number | null;
+  first_day: string | null;
+}
+
+const standOf = (db: Db, a: DayArgs, cardId: number) =>
+  db.prepare(`SELECT kind, familiar, due_at, first_day FROM (${STANDS}) WHERE id = @cardId`).get({ ...a, cardId }) as Stand | undefined;
+
+/** The card's share of the day's counts, added (1) or taken away (-1). */
+function countIn(f: DayCounts, a: DayArgs, c: Stand | undefined, by: 1 | -1): void {
+  if (!c) return;
+  const dueToday = c.due_at !== null && c.due_at <= a.endOfDay;
+  f.total += by;
+  if (c.kind === 0) f.fresh += by;
+  if (c.kind === 3) f.master += by;
+  if (c.kind === 1 && dueToday) f.learning += by;
+  if (c.kind === 2 && dueToday) f.review += by;
+  if (c.first_day === a.today) f.newToday += by;
+}
+
+/**
+ * Runs a write that changes one card's memory record in the box (a rating), and moves the box's
+ * kept counts by that card alone instead of counting the box again.
+ */
+export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number, boxId: number, cardId: number, write: () => void): void {
+  const { db } = s;
+  const d = boxDay(s, cards, userId, boxId);
+  const st = stampsOf(db);
+  const key = keptKey(d.args);
+  const k = st.kept.get(key);
+  const before = standOf(db, d.args, cardId);
+  const cardsBefore = cardsStamp(st, d.scope);
+  write();
+  if (!k || st.kept.get(key) !== k || cardsStamp(st, d.scope) !== cardsBefore) {
+    st.kept.delete(key);
+    return;
+  }
+  const after = standOf(db, d.args, cardId);
+  countIn(k.f, d.args, before, -1);
+  countIn(k.f, d.args, after, 1);
+  if (after?.kind === 3 && after.due_at !== null) k.until = Math.min(k.until, after.due_at);
+  k.memory = memoryStamp(st, d.args);
+  k.from = d.args.now;
 }
 
 /** A card of the day's list: its own columns, the reader's study state and the memory record as stored (null when none or not JSON). */
@@ -219,9 +368,62 @@ const DUE_MEMORY = 'SELECT m.card_id, CASE WHEN json_valid(m.memory) THEN m.memo
 
 const NO_STUDY = { familiar: -1, exam_status: 0, views: 0, note_num: 0 };
 
-/** Cards handed out for today, in the box's order: new ones within the plan, learning and review due by today's end. */
-export function todayCards(db: Db, d: BoxDay): DueCard[] {
-  const ids = (db.prepare(DUE_IDS).pluck().all(d.args) as number[]);
+/** Ids of the cards handed out for today, in the box's order: new ones within the plan, learning and review due by today's end. */
+const todayIds = (db: Db, d: BoxDay) => db.prepare(DUE_IDS).pluck().all(d.args) as number[];
+
+/** A card of the day's list as the study page reads it: the box's card reader's form, its memory record beside it as stored. */
+function listedText(row: DueCard): string {
+  const card = JSON.stringify(cardJson(row));
+  return row.memory_json === null ? card : `${card.slice(0, -1)},"fsrsMemoryRo":${row.memory_json}}`;
+}
+
+const TEXTS_MAX = 200_000;
+const COMMA = Buffer.from(',');
+
+/**
+ * The day's cards as the bytes of a JSON list. A card's bytes are kept from the last list it was in
+ * while its row, the reader's study state of it and their memory record of it are as they were:
+ * reopening a study reads and writes only the cards rated since.
+ */
+export function todayCardsJson(db: Db, d: BoxDay): Buffer {
+  const ids = todayIds(db, d);
+  const st = stampsOf(db);
+  const { userId, boxId } = d.args;
+  const mine = st.mine.get(userId);
+  let texts = st.texts.get(`${userId}:${boxId}`);
+  const parts: Buffer[] = new Array<Buffer>(ids.length);
+  const missing: number[] = [];
+  const at = new Map<number, number>();
+  ids.forEach((id, i) => {
+    const kept = texts?.get(id);
+    if (kept && kept.card === (st.card.get(id) ?? 0) && kept.mine === (mine?.get(id) ?? 0)) parts[i] = kept.bytes;
+    else {
+      missing.push(id);
+      at.set(id, i);
+    }
+  });
+  if (missing.length > 0) {
+    if (st.textCount + missing.length > TEXTS_MAX) {
+      st.texts.clear();
+      st.textCount = 0;
+      texts = undefined;
+    }
+    if (!texts) st.texts.set(`${userId}:${boxId}`, (texts = new Map()));
+    for (const row of dueCards(db, d, missing)) {
+      const bytes = Buffer.from(listedText(row));
+      parts[at.get(row.id) as number] = bytes;
+      if (!texts.has(row.id)) st.textCount++;
+      texts.set(row.id, { card: st.card.get(row.id) ?? 0, mine: st.mine.get(userId)?.get(row.id) ?? 0, bytes });
+    }
+  }
+  const out: Buffer[] = [Buffer.from('[')];
+  parts.forEach((p, i) => (i === 0 ? out.push(p) : out.push(COMMA, p)));
+  out.push(Buffer.from(']'));
+  return Buffer.concat(out);
+}
+
+/** The listed cards of the given ids, in that order, with the reader's study state and memory record. */
+function dueCards(db: Db, d: BoxDay, ids: number[]): DueCard[] {
   if (ids.length === 0) return [];
   const idList = JSON.stringify(ids);
   const memory = new Map(db.prepare(DUE_MEMORY).raw().all({ ...d.args, ids: idList }) as [number, string | null][]);
@@ -269,7 +471,7 @@ export function dueNow(db: Db, d: BoxDay): number {
 
 /** The begin-page status of one card for the card lists: -1 not learned, 1 to 5 in progress, 6 mastered. */
 export function familiarOf(db: Db, d: BoxDay, cardId: number): number | undefined {
-  const r = db.prepare(`SELECT kind, familiar FROM (${STANDS}) WHERE id = @cardId`).get({ ...d.args, cardId }) as { kind: number; familiar: number | null } | undefined;
+  const r = standOf(db, d.args, cardId);
   if (!r) return undefined;
   if (r.kind === 0) return -1;
   if (r.kind === 3) return 6;

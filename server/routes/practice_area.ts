@@ -2,67 +2,15 @@
 // position), the answers of the present practice run and its figures, the box's practice
 // settings, the draw of test questions by kind, label or importance, and each card's test result.
 // Every call checks that the signed-in user owns the box or card it names.
-import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../context';
-import { sessionOf } from '../context';
 import type { Db } from '../db/db';
-import { addMigrations } from '../db/schema';
 import { fail, ok } from '../envelope';
 import type { BoxRow } from './library_area';
-import { cardData, cardJson, clearBoxExams, plainText, setCardExamStatus, splitLabels, studyBox, studyCard, withStudy, type CardRow, type ListedCard } from './card_store';
+import { cardData, cardJson, clearBoxExams, plainText, setCardExamStatus, splitLabels, studyBox, studyCard, type CardRow, type ListedCard } from './card_store';
 import { familyPageExtenders } from './card_area';
-import { Int, Page, readInt, router } from '../route_kit';
+import { Int, Page, readInt, router, type Router } from '../route_kit';
 import { formatTime } from '../reply_kit';
-
-addMigrations('practice', [
-  `CREATE TABLE prac_done (
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     box_id INTEGER NOT NULL,
-     card_id INTEGER NOT NULL,
-     at INTEGER NOT NULL,
-     PRIMARY KEY (user_id, card_id)
-   );
-   CREATE INDEX prac_done_box ON prac_done (user_id, box_id);
-   CREATE TABLE prac_run (
-     id INTEGER PRIMARY KEY,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     box_id INTEGER NOT NULL,
-     card_id INTEGER NOT NULL,
-     study_status INTEGER NOT NULL,
-     note_status INTEGER NOT NULL DEFAULT 0,
-     created_at INTEGER NOT NULL,
-     updated_at INTEGER NOT NULL,
-     UNIQUE (user_id, card_id)
-   );
-   CREATE INDEX prac_run_box ON prac_run (user_id, box_id, id);
-   CREATE TABLE prac_settings (
-     id INTEGER PRIMARY KEY,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     box_id INTEGER NOT NULL UNIQUE,
-     answer_analysis INTEGER NOT NULL DEFAULT 0,
-     auto_switch INTEGER NOT NULL DEFAULT 0,
-     study_time_open INTEGER NOT NULL DEFAULT 1,
-     sound_prompt INTEGER NOT NULL DEFAULT 1,
-     answer_random INTEGER NOT NULL DEFAULT 0,
-     skip_tip INTEGER NOT NULL DEFAULT 0
-   );`,
-  // each user's own settings of a box (members of a shared box set theirs); the owner keeps theirs
-  `CREATE TABLE prac_settings_by_user (
-     id INTEGER PRIMARY KEY,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     box_id INTEGER NOT NULL,
-     answer_analysis INTEGER NOT NULL DEFAULT 0,
-     auto_switch INTEGER NOT NULL DEFAULT 0,
-     study_time_open INTEGER NOT NULL DEFAULT 1,
-     sound_prompt INTEGER NOT NULL DEFAULT 1,
-     answer_random INTEGER NOT NULL DEFAULT 0,
-     skip_tip INTEGER NOT NULL DEFAULT 0,
-     UNIQUE (user_id, box_id)
-   );
-   INSERT INTO prac_settings_by_user SELECT * FROM prac_settings;
-   DROP TABLE prac_settings;
-   ALTER TABLE prac_settings_by_user RENAME TO prac_settings;`,
-]);
+import { clearRun, liveCards, practisedCount, putPractice, putSettings, resetPractised, runOf, settingsOf, type SettingColumn, type SettingsRow } from './practice_store';
 
 type Params = Record<string, unknown>;
 const NO_BOX = '卡盒不存在或无权操作';
@@ -72,16 +20,7 @@ const STUDY_STATUSES = new Set([1, -1, 0]);
 /** Card test results as the card library keeps them. */
 const EXAM = { untested: 0, right: 1, wrong: 2 } as const;
 
-interface SettingsRow {
-  id: number;
-  answer_analysis: number;
-  auto_switch: number;
-  study_time_open: number;
-  sound_prompt: number;
-  answer_random: number;
-  skip_tip: number;
-}
-const SETTING_KEYS: Record<string, keyof SettingsRow> = {
+const SETTING_KEYS: Record<string, SettingColumn> = {
   answerAnalysis: 'answer_analysis',
   autoSwitch: 'auto_switch',
   studyTimeOpen: 'study_time_open',
@@ -90,9 +29,6 @@ const SETTING_KEYS: Record<string, keyof SettingsRow> = {
   skipTip: 'skip_tip',
 };
 
-function settingsOf(db: Db, userId: number, boxId: number): SettingsRow | undefined {
-  return db.prepare('SELECT * FROM prac_settings WHERE box_id = ? AND user_id = ?').get(boxId, userId) as SettingsRow | undefined;
-}
 const settingsJson = (r: SettingsRow) => ({
   id: r.id,
   answerAnalysis: r.answer_analysis,
@@ -110,11 +46,6 @@ function shuffled<T>(list: T[], random: () => number): T[] {
     [out[i], out[j]] = [out[j], out[i]];
   }
   return out;
-}
-
-/** The box's live cards in stored order, each with the user's own study state. */
-function liveCards(db: Db, userId: number, boxId: number): Array<CardRow & ListedCard> {
-  return withStudy(db, userId, db.prepare('SELECT * FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id').all(boxId) as CardRow[]);
 }
 
 /** The ids of a query value sent as repeated keys, one comma-joined text or a JSON list. */
@@ -280,12 +211,17 @@ function fillIns(docText: string): string[] {
 }
 
 export function practiceArea(s: StandIn): void {
-  const { app, db } = s;
-  const on = router(app);
-  const u = (req: FastifyRequest) => sessionOf(req).userId;
-  const boxOf = (req: FastifyRequest, p: Params): BoxRow | undefined => studyBox(db, u(req), readInt(p.cassetteId));
+  const on = router(s.app);
+  practiceRoutes(s, on);
+  testRoutes(s, on);
+}
 
-  // ---- practice ----
+/** The user's box named by "cassetteId" when they may study it. */
+const boxOf = (db: Db, userId: number, p: Params): BoxRow | undefined => studyBox(db, userId, readInt(p.cassetteId));
+
+/** Practice of a question box: the settings, the practice position, the present run. */
+function practiceRoutes(s: StandIn, on: Router): void {
+  const { db } = s;
 
   // The practice page's cards come with the box's settings, options in random order when asked.
   familyPageExtenders.push({
@@ -306,65 +242,42 @@ export function practiceArea(s: StandIn): void {
     },
   });
 
-  const practisedCount = (userId: number, boxId: number) =>
-    (
-      db
-        .prepare('SELECT COUNT(*) AS n FROM prac_done d JOIN lib_cards c ON c.id = d.card_id WHERE d.user_id = ? AND d.box_id = ? AND c.box_id = d.box_id AND c.status = 0')
-        .get(userId, boxId) as { n: number }
-    ).n;
-
-  on.get('/api/admin/exerciseCard/getStudyNum', {}, async ({ req, query }) => {
-    const box = boxOf(req, query);
+  on.get('/api/admin/exerciseCard/getStudyNum', {}, async ({ userId, query }) => {
+    const box = boxOf(db, userId, query);
     if (!box) return fail(NO_BOX);
-    return ok({ sum: liveCards(db, u(req), box.id).length, studyNum: practisedCount(u(req), box.id) });
+    return ok({ sum: liveCards(db, userId, box.id).length, studyNum: practisedCount(db, userId, box.id) });
   });
 
-  on.post('/api/admin/exerciseCard/practice', { body: { cardId: Int, studyStatus: Int, noteStatus: Int } }, async ({ req, body }) => {
-    const p = body;
-    const userId = u(req);
-    const card = studyCard(db, userId, p.cardId);
+  on.post('/api/admin/exerciseCard/practice', { body: { cardId: Int, studyStatus: Int, noteStatus: Int } }, async ({ userId, body }) => {
+    const card = studyCard(db, userId, body.cardId);
     if (!card) return fail(NO_CARD);
-    const status = p.studyStatus;
+    const status = body.studyStatus;
     if (status === undefined || !STUDY_STATUSES.has(status)) return fail('studyStatus 应为 1、-1 或 0');
-    const noteStatus = p.noteStatus === 1 ? 1 : 0;
-    const now = s.now();
-    db.transaction(() => {
-      db.prepare('INSERT INTO prac_done (user_id, box_id, card_id, at) VALUES (?, ?, ?, ?) ON CONFLICT(user_id, card_id) DO UPDATE SET box_id = excluded.box_id, at = excluded.at').run(userId, card.box_id, card.id, now);
-      db.prepare(
-        `INSERT INTO prac_run (user_id, box_id, card_id, study_status, note_status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT(user_id, card_id) DO UPDATE SET box_id = excluded.box_id, study_status = excluded.study_status, note_status = excluded.note_status, updated_at = excluded.updated_at`,
-      ).run(userId, card.box_id, card.id, status, noteStatus, now, now);
-    })();
+    putPractice(db, { userId, boxId: card.box_id, cardId: card.id, status, noteStatus: body.noteStatus === 1 ? 1 : 0, now: s.now() });
     return ok(null);
   });
 
-  on.get('/api/admin/exerciseCard/resetPractice', {}, async ({ req, query }) => {
-    const box = boxOf(req, query);
+  on.get('/api/admin/exerciseCard/resetPractice', {}, async ({ userId, query }) => {
+    const box = boxOf(db, userId, query);
     if (!box) return fail(NO_BOX);
-    db.prepare('DELETE FROM prac_done WHERE user_id = ? AND box_id = ?').run(u(req), box.id);
+    resetPractised(db, userId, box.id);
     return ok(null);
   });
 
-  on.get('/api/admin/cassettePractice/temporaryStudyRecords/emptyStudyRecords', {}, async ({ req, query }) => {
-    const box = boxOf(req, query);
+  on.get('/api/admin/cassettePractice/temporaryStudyRecords/emptyStudyRecords', {}, async ({ userId, query }) => {
+    const box = boxOf(db, userId, query);
     if (!box) return fail(NO_BOX);
-    db.prepare('DELETE FROM prac_run WHERE user_id = ? AND box_id = ?').run(u(req), box.id);
+    clearRun(db, userId, box.id);
     return ok(null);
   });
 
-  on.get('/api/admin/cassettePractice/temporaryStudyRecords/getStudyRecords', {}, async ({ req, query }) => {
-    const box = boxOf(req, query);
+  on.get('/api/admin/cassettePractice/temporaryStudyRecords/getStudyRecords', {}, async ({ userId, query }) => {
+    const box = boxOf(db, userId, query);
     if (!box) return fail(NO_BOX);
-    const userId = u(req);
-    const rows = db
-      .prepare(
-        `SELECT r.* FROM prac_run r JOIN lib_cards c ON c.id = r.card_id
-         WHERE r.user_id = ? AND r.box_id = ? AND c.box_id = r.box_id AND c.status = 0 ORDER BY r.id`,
-      )
-      .all(userId, box.id) as Array<{ id: number; card_id: number; study_status: number; note_status: number; created_at: number; updated_at: number }>;
+    const rows = runOf(db, userId, box.id);
     const ids = (status: number) => rows.filter((r) => r.study_status === status).map((r) => r.card_id);
     return ok({
-      cardNum: liveCards(db, u(req), box.id).length,
+      cardNum: liveCards(db, userId, box.id).length,
       rightNum: ids(1).length,
       errorNum: ids(-1).length,
       skipNum: ids(0).length,
@@ -386,48 +299,44 @@ export function practiceArea(s: StandIn): void {
     });
   });
 
-  on.post('/api/admin/cassettePractice/settings/addPracticeSettings', {}, async ({ req, body }) => {
-    const p = body;
-    const box = boxOf(req, p);
+  on.post('/api/admin/cassettePractice/settings/addPracticeSettings', {}, async ({ userId, body }) => {
+    const box = boxOf(db, userId, body);
     if (!box) return fail(NO_BOX);
-    const changes: Array<[keyof SettingsRow, number]> = [];
+    const changes: Array<[SettingColumn, number]> = [];
     for (const [key, column] of Object.entries(SETTING_KEYS)) {
-      if (p[key] === undefined || p[key] === null) continue;
-      const v = readInt(p[key]);
+      if (body[key] === undefined || body[key] === null) continue;
+      const v = readInt(body[key]);
       if (v !== 0 && v !== 1) return fail(`${key} 应为 0 或 1`);
       changes.push([column, v]);
     }
-    const userId = u(req);
-    db.prepare('INSERT INTO prac_settings (user_id, box_id) VALUES (?, ?) ON CONFLICT(user_id, box_id) DO NOTHING').run(userId, box.id);
-    // Column names come from the fixed table above, never from the request.
-    for (const [column, v] of changes) db.prepare(`UPDATE prac_settings SET ${column} = ? WHERE box_id = ? AND user_id = ?`).run(v, box.id, userId);
-    return ok(settingsJson(settingsOf(db, userId, box.id)!));
+    return ok(settingsJson(putSettings(db, userId, box.id, changes)));
   });
 
-  on.get('/api/admin/exerciseCard/findByIdList', {}, async ({ req, query }) => {
-    const p = query;
-    const box = boxOf(req, p);
+  on.get('/api/admin/exerciseCard/findByIdList', {}, async ({ userId, query }) => {
+    const box = boxOf(db, userId, query);
     if (!box) return fail(NO_BOX);
-    const ids = p.idList === undefined ? [] : idsOf(p.idList);
+    const ids = query.idList === undefined ? [] : idsOf(query.idList);
     if (!ids) return fail('idList 应为卡片编号列表');
-    const byId = new Map(liveCards(db, u(req), box.id).map((r) => [r.id, r]));
+    const byId = new Map(liveCards(db, userId, box.id).map((r) => [r.id, r]));
     return ok(ids.flatMap((id) => (byId.has(id) ? [cardJson(byId.get(id)!)] : [])));
   });
+}
 
-  // ---- card tests ----
+/** Card tests: the draw of questions, each card's test result, a new round. */
+function testRoutes(s: StandIn, on: Router): void {
+  const { db } = s;
 
-  on.post('/api/admin/cassetteCard/findTotalCardCount', {}, async ({ req, body }) => {
-    const p = body;
-    const box = boxOf(req, p);
+  on.post('/api/admin/cassetteCard/findTotalCardCount', {}, async ({ userId, body }) => {
+    const box = boxOf(db, userId, body);
     if (!box) return fail(NO_BOX);
-    const f = filterOf(p);
+    const f = filterOf(body);
     if (typeof f === 'string') return fail(f);
-    return ok({ total: testCards(db, u(req), box.id, f).length });
+    return ok({ total: testCards(db, userId, box.id, f).length });
   });
 
-  on.post('/api/admin/cassetteCard/findExamList', { body: { limit: Int, page: Page, questionSetting: Int } }, async ({ req, body }) => {
+  on.post('/api/admin/cassetteCard/findExamList', { body: { limit: Int, page: Page, questionSetting: Int } }, async ({ userId, body }) => {
     const p = body;
-    const box = boxOf(req, p);
+    const box = boxOf(db, userId, p);
     if (!box) return fail(NO_BOX);
     const f = filterOf(p);
     if (typeof f === 'string') return fail(f);
@@ -438,9 +347,9 @@ export function practiceArea(s: StandIn): void {
     if (flags.length !== 3 || !flags.every((x) => x === 0 || x === 1)) return fail('questionTypeList 应为三个 0 或 1');
     const kinds = ([1, 2, 3] as ExamType[]).filter((_, i) => flags[i] === 1);
     const setting = p.questionSetting === 1 ? 1 : 0;
-    const all = liveCards(db, u(req), box.id);
+    const all = liveCards(db, userId, box.id);
     const records: Array<Record<string, unknown>> = [];
-    const pool = testCards(db, u(req), box.id, f);
+    const pool = testCards(db, userId, box.id, f);
     let turn = 0;
     for (const row of pool) {
       if (records.length >= page * limit) break;
@@ -453,21 +362,20 @@ export function practiceArea(s: StandIn): void {
     return ok({ records: shown, total: pool.length, size: limit, current: page, pages: limit === 0 ? 0 : Math.ceil(pool.length / limit) });
   });
 
-  on.post('/api/admin/cassetteCard/updateCard', { body: { cardId: Int, cassetteId: Int, examStatus: Int } }, async ({ req, body }) => {
-    const p = body;
-    const card = studyCard(db, u(req), p.cardId);
-    if (!card || (p.cassetteId !== undefined && p.cassetteId !== card.box_id)) return fail(NO_CARD);
-    const status = p.examStatus;
+  on.post('/api/admin/cassetteCard/updateCard', { body: { cardId: Int, cassetteId: Int, examStatus: Int } }, async ({ userId, body }) => {
+    const card = studyCard(db, userId, body.cardId);
+    if (!card || (body.cassetteId !== undefined && body.cassetteId !== card.box_id)) return fail(NO_CARD);
+    const status = body.examStatus;
     if (status !== 1 && status !== -1) return fail('examStatus 应为 1 或 -1');
-    setCardExamStatus(db, u(req), card.id, status === 1 ? EXAM.right : EXAM.wrong);
+    setCardExamStatus(db, userId, card.id, status === 1 ? EXAM.right : EXAM.wrong);
     return ok(null);
   });
 
   // A new round of tests: every card of the box is untested again.
-  on.post('/api/admin/cassetteCard/testAgain', {}, async ({ req, query }) => {
-    const box = boxOf(req, query);
+  on.post('/api/admin/cassetteCard/testAgain', {}, async ({ userId, query }) => {
+    const box = boxOf(db, userId, query);
     if (!box) return fail(NO_BOX);
-    clearBoxExams(db, u(req), box.id);
+    clearBoxExams(db, userId, box.id);
     return ok(null);
   });
 }

@@ -58,7 +58,7 @@ addMigrations('review', [
 export const STUDY_CARDS = 1;
 export const STUDY_ARTICLES = 4;
 
-
+/** A study record of the review modes (rv_studies); the study centre lists these beside the long-term sets. */
 export interface StudyRow {
   id: number;
   user_id: number;
@@ -199,9 +199,4 @@ export function resetArticleReading(db: Db, userId: number, boxId: number): void
     db.prepare('DELETE FROM rv_reads WHERE user_id = ? AND cassette_id = ?').run(userId, boxId);
     db.prepare('UPDATE rv_studies SET status = 1 WHERE user_id = ? AND cassette_id = ? AND study_type = ?').run(userId, boxId, STUDY_ARTICLES);
   })();
-}
-
-/** Seconds read per article of a box (for tests and the study record page). */
-export function articleSeconds(db: Db, userId: number, boxId: number): Map<number, number> {
-  return new Map((db.prepare('SELECT card_id AS c, SUM(study_time) AS t FROM rv_reads WHERE user_id = ? AND cassette_id = ? GROUP BY card_id').all(userId, boxId) as Array<{ c: number; t: number }>).map((x) => [x.c, x.t]));
 }

@@ -4,24 +4,14 @@
 import type { Db } from '../db/db';
 import { count } from '../db/rows';
 import { resetBoxStudy } from './card_store';
+import type { StudyRow } from './review_store';
 
 /** The listening kinds of study by their study type. */
 export const LISTEN_KIND: Record<number, string> = { 5: 'listen', 6: 'audio', 7: 'video' };
 const COLS = 'id, user_id, cassette_id, study_type, source_type, from_nickname, from_user_id, expiry_at, created_at';
 
-export interface Rec {
-  id: number;
-  user_id: number;
-  cassette_id: number;
-  study_type: number;
-  memory_type: number;
-  source_type: number;
-  from_nickname: string;
-  from_user_id: number | null;
-  expiry_at: number | null;
-  created_at: number;
-  long: boolean;
-}
+/** A study record as the centre lists it: a review or reading record, or a long-term set (`long`, memory kind 2). */
+export type Rec = Omit<StudyRow, 'status' | 'deleted'> & { long: boolean };
 
 /** Whether the user holds a live task record of the owner's box (a task member). */
 export const holdsTaskOf = (db: Db, userId: number, boxId: number, ownerId: number): boolean =>

@@ -116,3 +116,28 @@ describe('rows placed by what they measured', () => {
     }
   });
 });
+
+describe('a list that grows page by page', () => {
+  it('reads no layout when a page is added or its header drawn again; a shorter list is measured again', () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    let reads = 0;
+    const proto = HTMLElement.prototype;
+    const own = Object.getOwnPropertyDescriptor(proto, 'offsetHeight')!;
+    Object.defineProperty(proto, 'offsetHeight', { configurable: true, get: () => (reads++, 0) });
+    try {
+      const draw = (n: number) => act(() => root.render(<WindowedList itemCount={n} rowHeight={100} header={<div>{`共 ${n} 张`}</div>} renderItem={(i) => <span>{i}</span>} />));
+      draw(20);
+      const first = reads;
+      expect(first).toBeGreaterThan(0);
+      for (const n of [40, 60, 80]) draw(n);
+      expect(reads).toBe(first);
+      draw(10);
+      expect(reads).toBeGreaterThan(first);
+    } finally {
+      Object.defineProperty(proto, 'offsetHeight', own);
+      act(() => root.unmount());
+    }
+  });
+});

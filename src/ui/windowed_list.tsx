@@ -101,7 +101,15 @@ export function WindowedList(p: WindowedListProps) {
     setView((v) => (v.scrollTop === el.scrollTop && v.height === el.clientHeight && v.offset === offset ? v : { scrollTop: el.scrollTop, height: el.clientHeight, offset }));
   }, []);
 
-  useLayoutEffect(measure, [measure, p.itemCount, p.header]);
+  // Measured when drawn first and when the list got shorter (the scroll offset may have been clamped).
+  // Not after every page the list grows by, nor after every render of a header (a new element each
+  // time): each read laid the page out in the middle of a commit. Sizes come through the observer
+  // below, scrolling through onScroll.
+  const drawnCount = useRef(-1);
+  useLayoutEffect(() => {
+    if (drawnCount.current < 0 || p.itemCount < drawnCount.current) measure();
+    drawnCount.current = p.itemCount;
+  }, [measure, p.itemCount]);
   useEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -122,7 +130,9 @@ export function WindowedList(p: WindowedListProps) {
               const key = rowKeys.current.get(e.target);
               // A row that left the window reports a size of nothing; it keeps what it measured.
               if (key === undefined || !e.target.isConnected) continue;
-              const hgt = (e.target as HTMLElement).offsetHeight;
+              // the size the observer reports, laid out already: no layout read per row
+              const box = e.borderBoxSize?.[0];
+              const hgt = box ? Math.round(box.blockSize) : (e.target as HTMLElement).offsetHeight;
               if (measured.current.get(key) !== hgt) {
                 measured.current.set(key, hgt);
                 changed = true;
