@@ -27,8 +27,8 @@ const layerRules = layers.map(([files, banned, message]) => ({
   },
 }));
 
-// Stand-in areas whose queries all live in their stores: a handler there reads no table itself.
-const storeOnlyAreas = ['server/routes/ai_media_area.ts', 'server/routes/app_area.ts', 'server/routes/help_area.ts', 'server/routes/speech_area.ts', 'server/routes/share_space_area.ts', 'server/routes/ai_tutor_area.ts', 'server/routes/group_area.ts', 'server/routes/group_manage_area.ts', 'server/routes/community_area.ts', 'server/routes/community_publish_area.ts', 'server/routes/community_order_area.ts', 'server/routes/user_area.ts', 'server/routes/long_study_area.ts', 'server/routes/reading_area.ts', 'server/routes/study_centre_area.ts', 'server/routes/review_area.ts', 'server/routes/folder_area.ts', 'server/routes/practice_group_area.ts', 'server/routes/label_area.ts', 'server/routes/memory_mode_area.ts', 'server/routes/teacher_share_area.ts', 'server/routes/exam_area.ts', 'server/routes/note_area.ts', 'server/routes/exam_paper_area.ts', 'server/routes/group_clock_area.ts', 'server/routes/chat_area.ts', 'server/routes/group_task_area.ts', 'server/routes/listen_area.ts', 'server/routes/group_post_area.ts', 'server/routes/workbench_area.ts', 'server/routes/global_search_area.ts', 'server/routes/global_search_more.ts', 'server/routes/statistic_area.ts', 'server/routes/memory_settings_area.ts', 'server/routes/teacher_task_area.ts', 'server/routes/card_area.ts', 'server/routes/resource_area.ts', 'server/routes/oss_area.ts', 'server/routes/library_area.ts', 'server/routes/document_area.ts', 'server/routes/box_share_area.ts', 'server/routes/ai_write_area.ts', 'server/routes/ai_create_area.ts', 'server/routes/outline_area.ts', 'server/routes/ai_tutor_study_area.ts', 'server/routes/card_save_area.ts', 'server/routes/practice_area.ts'];
+// Every stand-in area keeps its queries in its store: a handler there reads no table itself.
+const storeOnlyAreas = ['server/routes/*_area.ts', 'server/routes/global_search_more.ts'];
 
 // Every page folder's views keep to drawing (see the rule below).
 const viewFolders = ['src/page'];
