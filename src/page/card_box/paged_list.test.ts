@@ -41,9 +41,15 @@ describe('loading a paged list', () => {
     expect(l.page).toBe(load.isNext ? at + 1 : load.isUpdate ? at : 1);
   });
 
-  it('a request that brought nothing keeps the rows and still ends the loading', async () => {
+  it('a request that brought nothing keeps the rows and the page reached, ends the loading, and the same page is asked for next', async () => {
     const l = list(2, ['a']);
     await loadPage(l, { isNext: true }, async () => undefined);
-    expect([l.rows, l.took, l.reqLoading, l.page]).toEqual([['a'], [], false, 3]);
+    expect([l.rows, l.took, l.reqLoading, l.page]).toEqual([['a'], [], false, 2]);
+    const sent: number[] = [];
+    await loadPage(l, { isNext: true }, async (current, _limit, got) => {
+      sent.push(current);
+      got(reply(['c']));
+    });
+    expect([sent, l.rows, l.page]).toEqual([[3], ['a', 'c'], 3]);
   });
 });

@@ -19,12 +19,17 @@ export interface PagedList<T> {
 
 /** Fetches the page `load` asks for with `fetch(current, limit, got)` and hands it to the list. */
 export async function loadPage<T>(list: PagedList<T>, { isNext = false, isUpdate = false }: PageLoad, fetch: (current: number, limit: number, got: (page: PageOf<T>) => void) => Promise<void>): Promise<void> {
+  // the page counter moves only when its page came, so a failed next page is asked for again
+  const target = isUpdate ? list.page : isNext ? list.page + 1 : 1;
   runInAction(() => {
     list.reqLoading = true;
-    if (isNext) list.page += 1;
-    else if (!isUpdate) list.page = 1;
   });
-  await fetch(isUpdate ? 1 : list.page, isUpdate ? list.limit * list.page : list.limit, (p) => list.apply(p, isNext, isUpdate));
+  await fetch(isUpdate ? 1 : target, isUpdate ? list.limit * list.page : list.limit, (p) => {
+    runInAction(() => {
+      list.page = target;
+    });
+    list.apply(p, isNext, isUpdate);
+  });
   list.settle();
 }
 
