@@ -53,7 +53,10 @@ export class LoadedHomeUser extends HomeUser {
         if (info.token === token) o.callback?.();
         else expiredSession();
       },
-      () => expiredSession(),
+      // a profile that does not read keeps the one shown (the endpoint logged it)
+      (f) => {
+        if (f.kind !== 'malformed') expiredSession();
+      },
     );
   }
 

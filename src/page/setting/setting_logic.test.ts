@@ -23,17 +23,21 @@ vi.mock('../../api/api_user', () => ({
     setGridList: (v: string, s: () => void) => answer('setGridList', [v], s),
     setCardFontSize: (v: string, s: () => void) => answer('setCardFontSize', [v], s),
     // read as the entry reads it; a reply that does not read is a failure
-    findProfile: (v: unknown, s: (d: unknown) => void, f: () => void) => {
+    findProfile: (v: unknown, s: (d: unknown) => void, f: (failure: { kind: string }) => void) => {
       calls.push({ name: 'findByToken', args: [v] });
       const r = replies.get('findByToken') ?? { ok: false };
+      if (!r.ok) {
+        f({ kind: 'refused' });
+        return Promise.resolve();
+      }
       let read: unknown = null;
       try {
-        read = r.ok ? UserInfo.fromJson(r.data) : null;
+        read = UserInfo.fromJson(r.data);
       } catch {
         read = null;
       }
       if (read) s(read);
-      else f();
+      else f({ kind: 'malformed' });
       return Promise.resolve();
     },
     findAllMessage: (s: (d: unknown) => void) => answer('findAllMessage', [], s),
@@ -327,6 +331,13 @@ describe('user record for the settings pages', () => {
     await flush();
     expect(toasts).toEqual(['登录信息已过期，请重新登录']);
     expect(navigations).toEqual([{ kind: 'offAll', name: '/start' }]);
+  });
+
+  it('a profile that does not read keeps the session and the record shown', async () => {
+    replies.set('findByToken', record({ nickname: ['松果'] }));
+    homeUser();
+    await flush();
+    expect([toasts, navigations]).toEqual([[], []]);
   });
 
   it('the home controller is used when registered', () => {
