@@ -74,6 +74,39 @@ export interface NoteDeps {
   requestMicrophone(): Promise<boolean>;
 }
 
+/**
+ * A pick of a note list's menu: "编辑" runs the page's own edit step; "分享", "加入卡盒"; "删除" after the
+ * confirmation, then the note leaves the list and `deleted` follows before the toast.
+ */
+export async function noteMenuPick(
+  entry: string,
+  list: { notes: Note[]; removeAt(index: number): void },
+  note: Note,
+  deps: Pick<NoteDeps, 'share' | 'addToBox' | 'confirmDelete' | 'deleteNote' | 'toast'>,
+  steps: { edit(): Promise<unknown>; deleted?(): void },
+): Promise<void> {
+  switch (entry) {
+    case '编辑':
+      await steps.edit();
+      break;
+    case '分享':
+      await deps.share(note);
+      break;
+    case '加入卡盒':
+      await deps.addToBox(note);
+      break;
+    case '删除':
+      if (!(await deps.confirmDelete())) return;
+      await deps.deleteNote(note.id, () => {
+        const at = list.notes.indexOf(note);
+        if (at >= 0) list.removeAt(at);
+        steps.deleted?.();
+        deps.toast('笔记已删除');
+      });
+      break;
+  }
+}
+
 export const defaultNoteDeps = (): NoteDeps => ({
   findNotesByPage: (cid, current, success, label) => ApiNote.findNotesByPage(cid, current, success, label === undefined ? {} : { label }),
   findCassetteNotes: (query, success) => ApiNote.boxNotes(query, success),

@@ -4,7 +4,7 @@ import { Cassette } from '../../../../model/cassette';
 import type { Note } from '../../../../model/note';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
 import { LOAD_AHEAD_PX, NOTE_PAGE_SIZE } from '../note/note_logic';
-import { defaultNoteDeps, loadNotes, type NoteDeps } from '../note_flows';
+import { defaultNoteDeps, loadNotes, noteMenuPick, type NoteDeps } from '../note_flows';
 import { Routes } from '../../../../global/routes';
 
 import { recordArgument } from '../../../../util/argument/record_argument';
@@ -59,26 +59,12 @@ export class BoxNotesLogic extends MiXinScrollController {
   async cardMoreTap(index: number, entry: string): Promise<void> {
     const note = this.notes[index];
     if (!note) return;
-    switch (entry) {
-      case '编辑':
+    await noteMenuPick(entry, this, note, this.deps, {
+      edit: async () => {
         await this.deps.toNamed(Routes.noteEditor, { noteId: note.id });
         await this.loadMore({ isRefresh: true });
-        break;
-      case '分享':
-        await this.deps.share(note);
-        break;
-      case '加入卡盒':
-        await this.deps.addToBox(note);
-        break;
-      case '删除':
-        if (!(await this.deps.confirmDelete())) return;
-        await this.deps.deleteNote(note.id, () => {
-          const at = this.notes.indexOf(note);
-          if (at >= 0) this.removeAt(at);
-          void this.loadMore({ isRefresh: true });
-          this.deps.toast('笔记已删除');
-        });
-        break;
-    }
+      },
+      deleted: () => void this.loadMore({ isRefresh: true }),
+    });
   }
 }

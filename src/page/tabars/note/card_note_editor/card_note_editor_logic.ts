@@ -6,7 +6,7 @@ import type { Note } from '../../../../model/note';
 import { MixinDividePage } from '../../../../util/mixin/paging_mixin';
 import { NOTE_PAGE_SIZE } from '../note/note_logic';
 import { recordArgument } from '../../../../util/argument/record_argument';
-import { defaultNoteDeps, takeNotePage, type NoteDeps } from '../note_flows';
+import { defaultNoteDeps, noteMenuPick, takeNotePage, type NoteDeps } from '../note_flows';
 
 export const cardNoteMenu = ['编辑', '分享', '加入卡盒', '删除'];
 /** From six notes on, the list ends with "已经到底了". */
@@ -81,24 +81,6 @@ export class CardNoteEditorLogic extends MixinDividePage {
   async selectTap(entry: string, index: number): Promise<void> {
     const note = this.notes[index];
     if (!note) return;
-    switch (entry) {
-      case '编辑':
-        await this.editNote(index);
-        break;
-      case '分享':
-        await this.deps.share(note);
-        break;
-      case '加入卡盒':
-        await this.deps.addToBox(note);
-        break;
-      case '删除':
-        if (!(await this.deps.confirmDelete())) return;
-        await this.deps.deleteNote(note.id, () => {
-          const at = this.notes.indexOf(note);
-          if (at >= 0) this.removeAt(at);
-          this.deps.toast('笔记已删除');
-        });
-        break;
-    }
+    await noteMenuPick(entry, this, note, this.deps, { edit: () => this.editNote(index) });
   }
 }

@@ -5,7 +5,7 @@ import { LabelTag } from '../../../../model/label_tag';
 import type { Note } from '../../../../model/note';
 import { log } from '../../../../service/log_service';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
-import { defaultNoteDeps, loadNotes, type NoteDeps } from '../note_flows';
+import { defaultNoteDeps, loadNotes, noteMenuPick, type NoteDeps } from '../note_flows';
 import { Routes } from '../../../../global/routes';
 
 export const ALL = '全部';
@@ -169,33 +169,21 @@ export class NoteLogic extends MiXinScrollController {
     const note = this.notes[index];
     if (!note) return;
     switch (entry) {
-      case '编辑':
-        await this.deps.toNamed(Routes.noteEditor, { noteId: note.id });
-        await this.reload();
-        break;
       case '置顶':
       case '取消置顶':
         await this.deps.updateIstop(note.id, note.istop === 0, () => this.reload());
-        break;
-      case '分享':
-        await this.deps.share(note);
-        break;
+        return;
       case '创建副本':
         await this.deps.copyById(note.id, () => this.reload());
-        break;
-      case '加入卡盒':
-        await this.deps.addToBox(note);
-        break;
-      case '删除':
-        if (!(await this.deps.confirmDelete())) return;
-        await this.deps.deleteNote(note.id, () => {
-          const at = this.notes.indexOf(note);
-          if (at >= 0) this.removeAt(at);
-          void this.reload();
-          this.deps.toast('笔记已删除');
-        });
-        break;
+        return;
     }
+    await noteMenuPick(entry, this, note, this.deps, {
+      edit: async () => {
+        await this.deps.toNamed(Routes.noteEditor, { noteId: note.id });
+        await this.reload();
+      },
+      deleted: () => void this.reload(),
+    });
   }
 
   /** The floating bar's entries and the search button. `openAiSheet` shows the AI sheet and resolves when it closes. */
