@@ -1,25 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
-import type { EditDeps, InsertData } from './edit_common';
+import type { InsertData } from './edit_common';
+import { fakeEditDeps } from './edit_test_kit';
 import { QuestionEditLogic } from './question_edit_logic';
 
 function make(o: { card?: LearnCard; insert?: InsertData; choice?: 'save' | 'discard' | null } = {}) {
-  const f = { posts: [] as Record<string, unknown>[], backs: [] as unknown[], toasts: [] as string[], dialogs: 0 };
-  const deps: EditDeps = {
-    post: async (_p, body, success) => {
-      f.posts.push(body);
-      success(null);
-    },
-    back: (r) => void f.backs.push(r ?? 'none'),
-    toast: (t) => void f.toasts.push(t),
-    askLeave: async () => {
-      f.dialogs += 1;
-      return o.choice ?? null;
-    },
-    pickLabels: async () => null,
-    later: () => {},
-  };
+  const { deps, f } = fakeEditDeps({ choice: o.choice });
   const logic = new QuestionEditLogic(
     { cassette: Cassette.fromJson({ id: 60, type: 6 }), card: o.card ?? LearnCard.init(), editMode: o.card ? 'edit' : 'create', insertData: o.insert ?? { addPosition: 0, currentCardId: 0 } },
     deps,

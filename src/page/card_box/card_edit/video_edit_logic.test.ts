@@ -1,27 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
-import type { EditDeps } from './edit_common';
+import { fakeEditDeps } from './edit_test_kit';
 import { VideoEditLogic } from './video_edit_logic';
 
 const stored = () => LearnCard.fromJson({ id: 81, type: 8, title: '酸碱中和', keyMark: 1, resource: { id: 33, resourceUrl: 'https://oss.example.com/v.mp4', picUrl: 'https://oss.example.com/v.jpg', totalTime: 90 } });
 
 function make(choice: 'save' | 'discard' | null = null) {
-  const f = { posts: [] as Record<string, unknown>[], backs: [] as unknown[], toasts: [] as string[], dialogs: 0 };
-  const deps: EditDeps = {
-    post: async (_p, body, success) => {
-      f.posts.push(body);
-      success({ id: 81, type: 8, title: body.title as string, remarks: body.remarks as string, labelList: body.labelList as string[], updateTime: '2026-12-26 15:00:00' });
-    },
-    back: (r) => void f.backs.push(r ?? 'none'),
-    toast: (t) => void f.toasts.push(t),
-    askLeave: async () => {
-      f.dialogs += 1;
-      return choice;
-    },
-    pickLabels: async () => ['化学实验'],
-    later: () => {},
-  };
+  const { deps, f } = fakeEditDeps({ choice, labels: ['化学实验'], reply: (body) => ({ id: 81, type: 8, title: body.title as string, remarks: body.remarks as string, labelList: body.labelList as string[], updateTime: '2026-12-26 15:00:00' }) });
   return { logic: new VideoEditLogic({ cassette: Cassette.fromJson({ id: 80, type: 8 }), card: stored() }, deps), f };
 }
 
