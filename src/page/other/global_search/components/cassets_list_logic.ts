@@ -5,7 +5,7 @@ import { moveBoxInFolder, moveFolderInFolder } from '../../../../action/move_in_
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import { Cassette } from '../../../../model/cassette';
-import type { BoxOrFolder } from '../../../../api/apis_boxes';
+import type { BoxOrFolder } from '../../../../api/own_search_api';
 import type { PageOf } from '../../../../model/divide_page';
 import { Folder } from '../../../../model/folder';
 import { AppShare } from '../../../../ui/app_share';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { boxesAndFoldersPage, boxOrFolder } from '../../../../api/apis_boxes';
+import { boxesAndFoldersPage, boxOrFolder } from '../../../../api/own_search_api';
 import { failure, type Result } from '../../../../api/endpoint';
 import { xDialog } from '../../../../ui/x_dialog';
 import { Toast } from '../../../../util/toast';

@@ -2,7 +2,7 @@
 import { ApiBox } from '../../../../api/api_box';
 import { ApiLabel } from '../../../../api/api_label';
 import { ApiNote } from '../../../../api/api_note';
-import { OwnSearchApi, type BoxOrFolder, type OwnSearchBody } from '../../../../api/apis_boxes';
+import { OwnSearchApi, type BoxOrFolder, type OwnSearchBody } from '../../../../api/own_search_api';
 import type { Result } from '../../../../api/endpoint';
 import { Apis } from '../../../../global/apis';
 import type { Cassette } from '../../../../model/cassette';
@@ -11,7 +11,7 @@ import type { Id, Json } from '../../../../model/json';
 import type { LearnCard } from '../../../../model/learn_card';
 import type { Note } from '../../../../model/note';
 
-export { OWN_KIND } from '../../../../api/apis_boxes';
+export { OWN_KIND } from '../../../../api/own_search_api';
 
 export interface SearchPort {
   /** One page of the own-content search, by the kind of rows it holds. */

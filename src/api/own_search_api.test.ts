@@ -2,7 +2,7 @@ import { Cassette } from '../model/cassette';
 import { Folder } from '../model/folder';
 import { LearnCard } from '../model/learn_card';
 import { Note } from '../model/note';
-import { OwnSearchApi, OWN_KIND } from './apis_boxes';
+import { OwnSearchApi, OWN_KIND } from './own_search_api';
 import { readerRow, readerTable } from './testing/endpoint_table';
 
 const path = '/api/admin/tidnote/globalSearch';
