@@ -64,3 +64,47 @@ export const notedByCard = (db: Db, boxId: number): Array<{ c: number; n: number
 /** The box's cards whose text holds `word`, as the global search matches it; never the stored rich-text markup. */
 export const cardsHolding = (db: Db, boxId: number, word: string): Set<number> =>
   new Set((db.prepare("SELECT id FROM lib_cards WHERE box_id = ? AND plain LIKE ? ESCAPE '\\'").all(boxId, likeAnywhere(word)) as Array<{ id: number }>).map((r) => r.id));
+
+/** A user's practice answers in a box, oldest first. */
+export const practiceAnswers = (db: Db, userId: number, boxId: number): Array<{ card_id: number; status: number; study_time: number; at: number }> =>
+  db.prepare('SELECT card_id, status, study_time, at FROM pg_answers WHERE user_id = ? AND box_id = ? ORDER BY at, id').all(userId, boxId) as Array<{ card_id: number; status: number; study_time: number; at: number }>;
+
+/** A user's study log of a box, in no particular order (for sums and sets). */
+export const studyLog = (db: Db, userId: number, boxId: number): Array<{ card_id: number; seconds: number; at: number }> =>
+  db.prepare('SELECT card_id, seconds, at FROM lib_study_log WHERE user_id = ? AND box_id = ?').all(userId, boxId) as Array<{ card_id: number; seconds: number; at: number }>;
+
+// ---- exams -------------------------------------------------------------------------------
+
+export interface ExamQuestion {
+  id: number;
+  type: number;
+  each_score: number;
+  name: string;
+  analysis: string;
+}
+export interface ExamOption {
+  id: number;
+  question_id: number;
+  content: string;
+  correct: number;
+}
+export interface ExamAnswer {
+  attempt_id: number;
+  question_id: number;
+  answer: string;
+  score: number;
+  status: number;
+}
+
+/** The score an attempt holds so far. */
+export const attemptScore = (db: Db, attemptId: number): number => (db.prepare('SELECT COALESCE(SUM(score), 0) AS n FROM ex_answers WHERE attempt_id = ?').get(attemptId) as { n: number }).n;
+
+export const paperQuestions = (db: Db, paperId: number): ExamQuestion[] =>
+  db.prepare('SELECT id, type, each_score, name, analysis FROM ex_questions WHERE paper_id = ? ORDER BY pos, id').all(paperId) as ExamQuestion[];
+
+export const paperOptions = (db: Db, paperId: number): ExamOption[] =>
+  db.prepare('SELECT o.id, o.question_id, o.content, o.correct FROM ex_options o JOIN ex_questions q ON q.id = o.question_id WHERE q.paper_id = ? ORDER BY o.pos, o.id').all(paperId) as ExamOption[];
+
+/** Every answer of every attempt of the paper. */
+export const paperAnswers = (db: Db, paperId: number): ExamAnswer[] =>
+  db.prepare('SELECT n.attempt_id, n.question_id, n.answer, n.score, n.status FROM ex_answers n JOIN ex_attempts a ON a.id = n.attempt_id WHERE a.paper_id = ?').all(paperId) as ExamAnswer[];
