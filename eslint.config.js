@@ -28,7 +28,7 @@ const layerRules = layers.map(([files, banned, message]) => ({
 }));
 
 // Every stand-in area keeps its queries in its store: a handler there reads no table itself.
-const storeOnlyAreas = ['server/routes/*_area.ts', 'server/routes/global_search_more.ts'];
+const storeOnlyAreas = ['server/routes/*_area.ts', 'server/routes/global_search_more.ts', 'server/routes/teacher_stats_study.ts', 'server/routes/teacher_stats_members.ts', 'server/routes/teacher_stats_exam.ts', 'server/routes/teacher_task_list.ts', 'server/routes/ai_tutor_export.ts', 'server/routes/community_share_page.ts', 'server/routes/group_share_page.ts'];
 
 // Every page folder's views keep to drawing (see the rule below).
 const viewFolders = ['src/page'];

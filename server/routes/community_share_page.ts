@@ -5,7 +5,7 @@ import { lookupSession } from '../auth';
 import { fail, ok } from '../envelope';
 import { Id, router } from '../route_kit';
 import { plainText, type CardRow } from './card_store';
-import { itemJson, itemRow, mayReceive, ON_SALE } from './community_store';
+import { itemJson, itemRow, liveCards, mayReceive, ON_SALE } from './community_store';
 import { outsidePage, outsideScript, serveOutsidePage, serveOutsideScript } from './outside_page';
 
 export const ITEM_PREVIEW_PATH = '/wxgzh/com-file-preview';
@@ -110,7 +110,7 @@ export function communitySharePage(s: StandIn): void {
     const viewer = lookupSession(db, typeof header === 'string' ? header : undefined, now)?.userId;
     const whole = viewer !== undefined && mayReceive(db, viewer, it, now);
     const j = itemJson(db, viewer ?? 0, it, now);
-    const rows = db.prepare('SELECT * FROM lib_cards WHERE box_id = ? AND status = 0 ORDER BY sortid, id LIMIT ?').all(it.box_id, PREVIEW_CARDS) as CardRow[];
+    const rows = liveCards(db, it.box_id, PREVIEW_CARDS, 0);
     const price = j.price as number;
     return ok({
       id: it.id,

@@ -5,7 +5,7 @@
 import type { StandIn } from '../context';
 import { fail, ok } from '../envelope';
 import { router, Text } from '../route_kit';
-import { groupJson, MEMBER, type GroupRow } from './group_store';
+import { groupByShareCode, groupJson, MEMBER } from './group_store';
 import { outsidePage, outsideScript, serveOutsidePage, serveOutsideScript } from './outside_page';
 
 export const GROUP_SHARE_PATH = '/wxgzh/master-class-share';
@@ -82,7 +82,7 @@ export function groupSharePage(s: StandIn): void {
   // What the invitation shows before joining: the group's card, never its members or posts.
   on.get(GROUP_SHARE_INFO, { query: { key: Text(64) } }, ({ userId, query }) => {
     const key = query.key ?? '';
-    const g = key === '' ? undefined : (db.prepare('SELECT * FROM gr_groups WHERE share_code = ?').get(key) as GroupRow | undefined);
+    const g = key === '' ? undefined : groupByShareCode(db, key);
     if (!g) return fail(BAD_LINK);
     if (g.status !== 1) return fail(DISSOLVED);
     const j = groupJson(db, userId, g);

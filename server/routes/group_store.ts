@@ -183,6 +183,9 @@ export function groupOf(db: Db, groupId: number | undefined): GroupRow | undefin
   return groupId === undefined ? undefined : (db.prepare('SELECT * FROM gr_groups WHERE id = ?').get(groupId) as GroupRow | undefined);
 }
 
+/** The group whose invitation link carries this key. */
+export const groupByShareCode = (db: Db, key: string): GroupRow | undefined => db.prepare('SELECT * FROM gr_groups WHERE share_code = ?').get(key) as GroupRow | undefined;
+
 export function membershipOf(db: Db, groupId: number, userId: number): MemberRow | undefined {
   return db.prepare('SELECT * FROM gr_members WHERE class_id = ? AND user_id = ?').get(groupId, userId) as MemberRow | undefined;
 }

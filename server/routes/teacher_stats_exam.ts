@@ -9,31 +9,12 @@ import { settleAttempt } from './exam_area';
 import { attemptOf, paperRow, type AttemptRow, type PaperRow } from './exam_store';
 import { EXAM_KIND, taskMembers, taskOf, taskRole, type TeacherTask } from './teacher_task_store';
 import { formatTime } from '../reply_kit';
+import { paperAnswers, paperOptions, paperQuestions, userFace } from './teacher_stats_store';
 
 const LETTERS = 'ABCDEFGHIJ';
 const NOT_A_TEACHER = '无权查看该考试';
 const NOT_A_MEMBER = '该学生不在考试中';
 
-interface Question {
-  id: number;
-  type: number;
-  each_score: number;
-  name: string;
-  analysis: string;
-}
-interface Option {
-  id: number;
-  question_id: number;
-  content: string;
-  correct: number;
-}
-interface Answer {
-  attempt_id: number;
-  question_id: number;
-  answer: string;
-  score: number;
-  status: number;
-}
 
 /** A figure rounded to two decimals, so 66.666… travels as 66.67. */
 const round2 = (x: number) => Math.round(x * 100) / 100;
@@ -74,10 +55,8 @@ export function bandOf(score: number, full: number): number {
 /** Everything stored about one exam: its questions, options, members and their attempts and answers. */
 function examRecords(s: StandIn, t: TeacherTask, p: PaperRow) {
   const { db } = s;
-  const questions = db.prepare('SELECT id, type, each_score, name, analysis FROM ex_questions WHERE paper_id = ? ORDER BY pos, id').all(p.id) as Question[];
-  const options = db
-    .prepare('SELECT o.id, o.question_id, o.content, o.correct FROM ex_options o JOIN ex_questions q ON q.id = o.question_id WHERE q.paper_id = ? ORDER BY o.pos, o.id')
-    .all(p.id) as Option[];
+  const questions = paperQuestions(db, p.id);
+  const options = paperOptions(db, p.id);
   const optionsOf = (questionId: number) => options.filter((o) => o.question_id === questionId);
   const joined = taskMembers(db, t);
   const members = joined.map((m) => m.userId);
@@ -87,9 +66,7 @@ function examRecords(s: StandIn, t: TeacherTask, p: PaperRow) {
     return a ? [settleAttempt(s, a, p)] : [];
   });
   const handedIn = attempts.filter((a) => a.finished_at !== null);
-  const answers = db
-    .prepare('SELECT n.attempt_id, n.question_id, n.answer, n.score, n.status FROM ex_answers n JOIN ex_attempts a ON a.id = n.attempt_id WHERE a.paper_id = ?')
-    .all(p.id) as Answer[];
+  const answers = paperAnswers(db, p.id);
   const answerOf = (a: AttemptRow, questionId: number) => answers.find((x) => x.attempt_id === a.id && x.question_id === questionId);
   const scoreOf = (a: AttemptRow) => answers.filter((x) => x.attempt_id === a.id).reduce((n, x) => n + x.score, 0);
   const full = questions.reduce((n, q) => n + q.each_score, 0);
@@ -195,7 +172,7 @@ export function teacherStatsExam(s: StandIn): void {
     const studentId = body.studentId ?? 0;
     if (taskRole(db, e.t, studentId) !== 'student') return fail(NOT_A_MEMBER);
     const r = examRecords(s, e.t, e.p);
-    const user = db.prepare('SELECT nickname, avatar FROM users WHERE id = ?').get(studentId) as { nickname: string; avatar: string };
+    const user = userFace(db, studentId)!;
     const a = r.attempts.find((x) => x.user_id === studentId);
     const done = a !== undefined && a.finished_at !== null;
     // the rank among handed-in papers: one more than the number of better scores

@@ -13,12 +13,13 @@ import { recordJson } from './study_centre_area';
 import { recordsOf } from './study_centre_store';
 import { EXAM_KIND, studyTaskOf, taskMembers, taskOf, taskRole, taskTeachers, type TeacherTask } from './teacher_task_store';
 import { formatTime, LIBRARY_PAGE, pageReply } from '../reply_kit';
+import { attemptScore, practiceAnswers, studyLog, userFace } from './teacher_stats_store';
 
 const NOT_TEACHER = '无权查看该任务';
 const NO_TASK = '任务不存在';
 const MOST = 500;
 
-const userOf = (db: Db, id: number) => (db.prepare('SELECT nickname, avatar FROM users WHERE id = ?').get(id) as { nickname: string; avatar: string } | undefined) ?? { nickname: '', avatar: '' };
+const userOf = (db: Db, id: number) => userFace(db, id) ?? { nickname: '', avatar: '' };
 
 /** The task when the caller teaches it (its creator or a joined teacher); else the refusal. */
 function taughtTask(db: Db, t: TeacherTask | undefined, userId: number): TeacherTask | string {
@@ -45,7 +46,7 @@ function examStudents(s: StandIn, t: TeacherTask) {
     const found = paper ? attemptOf(db, paper.id, m.userId) : undefined;
     const a = found && paper ? settleAttempt(s, found, paper) : undefined;
     const status = !a ? 0 : a.finished_at === null ? 1 : 2;
-    const score = a ? ((db.prepare('SELECT COALESCE(SUM(score), 0) AS n FROM ex_answers WHERE attempt_id = ?').get(a.id) as { n: number }).n) : 0;
+    const score = a ? attemptScore(db, a.id) : 0;
     return { userId: m.userId, joinedAt: m.joinedAt, status, score, finishedAt: a?.finished_at ?? null, user: userOf(db, m.userId) };
   });
 }
@@ -99,16 +100,14 @@ export function studyFigures(s: StandIn, t: TeacherTask, userId: number): StudyF
   let seconds: number;
   let todayCards: Set<number>;
   if (t.kind === 2) {
-    const answers = (db.prepare('SELECT card_id, status, study_time, at FROM pg_answers WHERE user_id = ? AND box_id = ? ORDER BY at, id').all(userId, t.cassette_id) as Array<{ card_id: number; status: number; study_time: number; at: number }>).filter(
-      (a) => inBox.has(a.card_id),
-    );
+    const answers = practiceAnswers(db, userId, t.cassette_id).filter((a) => inBox.has(a.card_id));
     const last = new Map(answers.map((a) => [a.card_id, a.status]));
     studied = last.size;
     mastered = [...last.values()].filter((x) => x === 3).length;
     seconds = answers.reduce((n, a) => n + a.study_time, 0);
     todayCards = new Set(answers.filter((a) => a.at >= today).map((a) => a.card_id));
   } else {
-    const logs = db.prepare('SELECT card_id, seconds, at FROM lib_study_log WHERE user_id = ? AND box_id = ?').all(userId, t.cassette_id) as Array<{ card_id: number; seconds: number; at: number }>;
+    const logs = studyLog(db, userId, t.cassette_id);
     seconds = logs.reduce((n, l) => n + l.seconds, 0);
     studied = new Set(logs.filter((l) => inBox.has(l.card_id)).map((l) => l.card_id)).size;
     todayCards = new Set(logs.filter((l) => l.at >= today && inBox.has(l.card_id)).map((l) => l.card_id));

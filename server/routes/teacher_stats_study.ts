@@ -10,14 +10,12 @@ import { fail, ok } from '../envelope';
 import { Id, Int, IntIn, Page, Size, Text, router } from '../route_kit';
 import { boxCardIds, cardContentJson, cardRow } from './card_store';
 import type { BoxRow } from './library_area';
-import { likeAnywhere } from './global_search_area';
 import { studyTaskOf, taskMembers, taskRole, type TeacherTask } from './teacher_task_store';
 import { chinaDay, chinaDayStart } from '../china_time';
 import { formatTime, pageReply } from '../reply_kit';
+import { cardsHolding, liveBoxById, logActs, notedByCard, notedCount, practiceActs, practiceMarks, reviewMarks, userFace, type Mark, type StudyAct } from './teacher_stats_store';
 
 const PRACTICE = 2;
-/** Practice answer statuses. */
-const RIGHT = 3;
 const DAY = 86_400_000;
 
 const NO_TASK = '学习任务不存在或无权查看';
@@ -36,11 +34,7 @@ export interface StudyTask {
   cards: number[];
 }
 
-interface Act {
-  card: number;
-  seconds: number;
-  at: number;
-}
+type Act = StudyAct;
 
 /**
  * The task when the caller is one of its teachers (its creator or a joined teacher), with its
@@ -52,7 +46,7 @@ export function teacherTask(db: Db, callerId: number, cassetteId: number | undef
   if (!task) return undefined;
   const role = taskRole(db, task, callerId);
   if (role !== 'creator' && role !== 'teacher') return undefined;
-  const box = db.prepare('SELECT * FROM lib_boxes WHERE id = ? AND status = 0').get(task.cassette_id) as BoxRow | undefined;
+  const box = liveBoxById(db, task.cassette_id);
   if (!box) return undefined;
   const members = taskMembers(db, task).map((m) => ({ userId: m.userId, joined: m.joinedAt }));
   return { task, box, studyType, members, cards: boxCardIds(db, task.user_id, box.id) };
@@ -60,32 +54,18 @@ export function teacherTask(db: Db, callerId: number, cassetteId: number | undef
 
 /** A member's study of the task's box, oldest first (only members reach the box, so all of it is the task's). */
 function actsOf(db: Db, t: StudyTask, m: TaskMember): Act[] {
-  const sql =
-    t.studyType === PRACTICE
-      ? 'SELECT card_id AS card, study_time AS seconds, at FROM pg_answers WHERE user_id = ? AND box_id = ? ORDER BY at, id'
-      : 'SELECT card_id AS card, seconds, at FROM lib_study_log WHERE user_id = ? AND box_id = ? ORDER BY at, id';
-  return db.prepare(sql).all(m.userId, t.box.id) as Act[];
+  return (t.studyType === PRACTICE ? practiceActs : logActs)(db, m.userId, t.box.id);
 }
 
 /** The cards the member holds as mastered (review), answered right (practice) or studied (multi-study) at `end`. */
 function masteredAt(db: Db, t: StudyTask, m: TaskMember, acts: Act[], end: number): Set<number> {
   const live = new Set(t.cards);
-  const marks: Array<{ card: number; at: number; yes: boolean }> = [];
-  if (t.studyType === PRACTICE) {
-    for (const a of db.prepare('SELECT card_id AS card, status, at FROM pg_answers WHERE user_id = ? AND box_id = ? AND at <= ? ORDER BY at, id').all(m.userId, t.box.id, end) as Array<{ card: number; status: number; at: number }>)
-      marks.push({ card: a.card, at: a.at, yes: a.status === RIGHT });
-  } else if (t.studyType === 1) {
-    // memory rounds rate level 1 as mastered, long-term study marks familiar 6
-    for (const d of db
-      .prepare('SELECT d.card_id AS card, d.level, d.at FROM rv_details d JOIN rv_rounds r ON r.id = d.round_id WHERE r.user_id = ? AND r.cassette_id = ? AND d.at <= ? ORDER BY d.at, d.id')
-      .all(m.userId, t.box.id, end) as Array<{ card: number; level: number; at: number }>)
-      marks.push({ card: d.card, at: d.at, yes: d.level === 1 });
-    for (const l of db.prepare('SELECT card_id AS card, familiar_status AS f, at FROM ls_log WHERE user_id = ? AND cassette_id = ? AND at <= ? ORDER BY at, id').all(m.userId, t.box.id, end) as Array<{ card: number; f: number; at: number }>)
-      marks.push({ card: l.card, at: l.at, yes: l.f === 6 });
-    marks.sort((a, b) => a.at - b.at);
-  } else {
-    for (const a of acts) if (a.at <= end) marks.push({ card: a.card, at: a.at, yes: true });
-  }
+  const marks: Mark[] =
+    t.studyType === PRACTICE
+      ? practiceMarks(db, m.userId, t.box.id, end)
+      : t.studyType === 1
+        ? reviewMarks(db, m.userId, t.box.id, end)
+        : acts.filter((a) => a.at <= end).map((a) => ({ card: a.card, at: a.at, yes: true }));
   const last = new Map<number, boolean>();
   for (const x of marks) if (live.has(x.card)) last.set(x.card, x.yes);
   return new Set([...last].filter(([, yes]) => yes).map(([c]) => c));
@@ -126,14 +106,14 @@ export function teacherStatsStudy(s: StandIn): void {
     if (!t) return fail(NO_TASK);
     const m = memberOf(t, body.userId);
     if (!m || (body.userType ?? 1) !== 1) return fail(NOT_MEMBER);
-    const u = db.prepare('SELECT nickname, avatar FROM users WHERE id = ?').get(m.userId) as { nickname: string; avatar: string };
+    const u = userFace(db, m.userId)!;
     const acts = actsOf(db, t, m);
     const studied = studiedCards(t, acts).size;
     const days = new Set(acts.map((a) => chinaDay(a.at))).size;
     const total = acts.reduce((n, a) => n + a.seconds, 0);
     const cardNum = t.cards.length;
     const collected =
-      t.studyType === PRACTICE ? (db.prepare('SELECT COUNT(*) AS n FROM prac_run WHERE user_id = ? AND box_id = ? AND note_status = 1').get(m.userId, t.box.id) as { n: number }).n : 0;
+      t.studyType === PRACTICE ? notedCount(db, m.userId, t.box.id) : 0;
     return ok({
       nickname: u.nickname,
       headimgurl: u.avatar,
@@ -243,15 +223,8 @@ export function teacherStatsStudy(s: StandIn): void {
       const acts = actsOf(db, t, m);
       return { acts, good: masteredAt(db, t, m, acts, now) };
     });
-    const noted =
-      t.studyType === PRACTICE
-        ? (db.prepare('SELECT card_id AS c, COUNT(*) AS n FROM prac_run WHERE box_id = ? AND note_status = 1 GROUP BY card_id').all(t.box.id) as Array<{ c: number; n: number }>)
-        : [];
-    // the cards' text, as the global search matches it; never the stored rich-text markup
-    const hits =
-      word === ''
-        ? null
-        : new Set((db.prepare("SELECT id FROM lib_cards WHERE box_id = ? AND plain LIKE ? ESCAPE '\\'").all(t.box.id, likeAnywhere(word)) as Array<{ id: number }>).map((r) => r.id));
+    const noted = t.studyType === PRACTICE ? notedByCard(db, t.box.id) : [];
+    const hits = word === '' ? null : cardsHolding(db, t.box.id, word);
     const rows = t.cards.filter((id) => !hits || hits.has(id)).map((id) => cardRow(db, id)!);
     const records = rows.slice((current - 1) * size, current * size).map((row) => {
       const j = cardContentJson(row);

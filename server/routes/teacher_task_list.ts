@@ -2,36 +2,20 @@
 // figures counted from the members' own records (study records, exam attempts).
 import type { StandIn } from '../context';
 import { sessionOf } from '../context';
-import type { Db } from '../db/db';
 import { fail, ok } from '../envelope';
 import { Int, Page, Size, router } from '../route_kit';
 import { boxCardIds } from './card_store';
 import { recordJson } from './study_centre_area';
-import type { Rec } from './study_centre_store';
-import { EXAM_KIND, isTeacherAccount, taskMembers, taskStatus, teacherTasks, type TeacherTask } from './teacher_task_store';
+import { attemptsUnderWay, EXAM_KIND, handedInScores, isTeacherAccount, memberRecord, paperQuestionCount, taskBox, taskMembers, taskPaper, taskStatus, teacherTasks, type TeacherTask } from './teacher_task_store';
 import { formatTime, pageReply } from '../reply_kit';
 
 const TEACHER = 2;
 const NOT_TEACHER = '仅老师账号可查看';
 
-/** A member's record of a study task, as the study centre reads it. */
-function memberRecord(db: Db, t: TeacherTask, userId: number): Rec | undefined {
-  const p = { user: userId, creator: t.user_id, box: t.cassette_id, kind: t.kind };
-  const rv = db
-    .prepare('SELECT * FROM rv_studies WHERE user_id = @user AND from_user_id = @creator AND cassette_id = @box AND study_type = @kind AND source_type = 1 AND deleted = 0 ORDER BY id LIMIT 1')
-    .get(p) as Omit<Rec, 'long'> | undefined;
-  if (rv) return { ...rv, long: false };
-  if (t.kind !== 1) return undefined;
-  const ls = db
-    .prepare('SELECT *, 2 AS memory_type FROM ls_study_sets WHERE user_id = @user AND from_user_id = @creator AND cassette_id = @box AND study_type = 1 AND source_type = 1 AND deleted = 0 ORDER BY id LIMIT 1')
-    .get(p) as Omit<Rec, 'long'> | undefined;
-  return ls ? { ...ls, long: true } : undefined;
-}
-
 /** A study task as the lists show it; none when its box is gone. */
 export function studyTaskJson(s: StandIn, t: TeacherTask, viewer: number): Record<string, unknown> | undefined {
   const { db } = s;
-  const box = db.prepare('SELECT id, title FROM lib_boxes WHERE id = ? AND user_id = ? AND status = 0').get(t.cassette_id, t.user_id) as { id: number; title: string } | undefined;
+  const box = taskBox(db, t);
   if (!box) return undefined;
   const members = taskMembers(db, t);
   const studying = members.filter((m) => {
@@ -59,18 +43,11 @@ export function studyTaskJson(s: StandIn, t: TeacherTask, viewer: number): Recor
 /** An exam task as the exam list shows it, with its figures from the members' attempts. */
 export function examTaskJson(s: StandIn, t: TeacherTask, viewer: number): Record<string, unknown> | undefined {
   const { db } = s;
-  const p = db.prepare('SELECT id, name, start_at, end_at FROM ex_papers WHERE id = ?').get(t.paper_id) as { id: number; name: string; start_at: number; end_at: number | null } | undefined;
+  const p = taskPaper(db, t);
   if (!p) return undefined;
-  const questions = (db.prepare('SELECT COUNT(*) AS n FROM ex_questions WHERE paper_id = ?').get(p.id) as { n: number }).n;
+  const questions = paperQuestionCount(db, p.id);
   const members = taskMembers(db, t).map((m) => m.userId);
-  const scores = (
-    db
-      .prepare(
-        `SELECT a.user_id, COALESCE((SELECT SUM(x.score) FROM ex_answers x WHERE x.attempt_id = a.id), 0) AS score
-         FROM ex_attempts a WHERE a.paper_id = ? AND a.finished_at IS NOT NULL`,
-      )
-      .all(p.id) as Array<{ user_id: number; score: number }>
-  ).filter((a) => members.includes(a.user_id));
+  const scores = handedInScores(db, p.id).filter((a) => members.includes(a.user_id));
   const status = taskStatus(db, s.now(), t);
   return {
     examId: p.id,
@@ -127,7 +104,7 @@ export function teacherTaskList(s: StandIn): void {
           title: e.examName,
           cardNum: e.questionCount,
           studyPeopleNum: e.participantCount,
-          studyingPeopleNum: (db.prepare('SELECT COUNT(*) AS n FROM ex_attempts WHERE paper_id = ? AND finished_at IS NULL').get(t.paper_id) as { n: number }).n,
+          studyingPeopleNum: attemptsUnderWay(db, t.paper_id),
         },
       ];
     });

@@ -31,8 +31,10 @@
 import type { StandIn } from '../context';
 import type { Db } from '../db/db';
 import { addMigrations } from '../db/schema';
+import { count } from '../db/rows';
 import { addLongStudySet } from './long_study_store';
 import { addStudy } from './review_store';
+import type { Rec } from './study_centre_store';
 
 addMigrations('teacher_tasks', [
   `CREATE TABLE tt_tasks (
@@ -277,3 +279,39 @@ export function teacherTasks(db: Db, teacherId: number, kind?: number): TeacherT
     )
     .all({ t: teacherId, kind: kind ?? null }) as TeacherTask[];
 }
+
+// ---- what the task lists show ------------------------------------------------------------
+
+/** A member's record of a study task, as the study centre reads it. */
+export function memberRecord(db: Db, t: TeacherTask, userId: number): Rec | undefined {
+  const p = { user: userId, creator: t.user_id, box: t.cassette_id, kind: t.kind };
+  const rv = db
+    .prepare('SELECT * FROM rv_studies WHERE user_id = @user AND from_user_id = @creator AND cassette_id = @box AND study_type = @kind AND source_type = 1 AND deleted = 0 ORDER BY id LIMIT 1')
+    .get(p) as Omit<Rec, 'long'> | undefined;
+  if (rv) return { ...rv, long: false };
+  if (t.kind !== 1) return undefined;
+  const ls = db
+    .prepare('SELECT *, 2 AS memory_type FROM ls_study_sets WHERE user_id = @user AND from_user_id = @creator AND cassette_id = @box AND study_type = 1 AND source_type = 1 AND deleted = 0 ORDER BY id LIMIT 1')
+    .get(p) as Omit<Rec, 'long'> | undefined;
+  return ls ? { ...ls, long: true } : undefined;
+}
+
+/** The study task's box while its creator keeps it. */
+export const taskBox = (db: Db, t: TeacherTask): { id: number; title: string } | undefined =>
+  db.prepare('SELECT id, title FROM lib_boxes WHERE id = ? AND user_id = ? AND status = 0').get(t.cassette_id, t.user_id) as { id: number; title: string } | undefined;
+
+export const taskPaper = (db: Db, t: TeacherTask): { id: number; name: string; start_at: number; end_at: number | null } | undefined =>
+  db.prepare('SELECT id, name, start_at, end_at FROM ex_papers WHERE id = ?').get(t.paper_id) as { id: number; name: string; start_at: number; end_at: number | null } | undefined;
+
+export const paperQuestionCount = (db: Db, paperId: number): number => count(db, 'SELECT COUNT(*) AS n FROM ex_questions WHERE paper_id = ?', paperId);
+
+/** Each handed-in attempt of the paper with its score. */
+export const handedInScores = (db: Db, paperId: number): Array<{ user_id: number; score: number }> =>
+  db
+    .prepare(
+      `SELECT a.user_id, COALESCE((SELECT SUM(x.score) FROM ex_answers x WHERE x.attempt_id = a.id), 0) AS score
+       FROM ex_attempts a WHERE a.paper_id = ? AND a.finished_at IS NOT NULL`,
+    )
+    .all(paperId) as Array<{ user_id: number; score: number }>;
+
+export const attemptsUnderWay = (db: Db, paperId: number | null): number => count(db, 'SELECT COUNT(*) AS n FROM ex_attempts WHERE paper_id = ? AND finished_at IS NULL', paperId);
