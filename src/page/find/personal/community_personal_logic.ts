@@ -121,7 +121,10 @@ export class CommunityPersonalLogic {
   async loadBox(): Promise<void> {
     this.loading = true;
     const p = await this.boxPage(this.current);
-    if (!p) return;
+    if (!p) {
+      this.loading = false;
+      return;
+    }
     runInAction(() => {
       this.pages = p.pages;
       this.total = p.total;
@@ -133,11 +136,12 @@ export class CommunityPersonalLogic {
   async loadNextPage(): Promise<void> {
     if (this.loading || this.current >= this.pages) return;
     this.loading = true;
-    this.current += 1;
-    const p = await this.boxPage(this.current);
-    if (!p) return;
-    runInAction(() => (this.boxList = [...this.boxList, ...this.items(p)]));
+    // the page reached moves only when its works came, so a failed page is asked for again
+    const p = await this.boxPage(this.current + 1);
     this.loading = false;
+    if (!p) return;
+    this.current += 1;
+    runInAction(() => (this.boxList = [...this.boxList, ...this.items(p)]));
   }
 
   /** Sends the follow toggle; true when the service took it. */

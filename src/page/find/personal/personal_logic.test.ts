@@ -91,6 +91,29 @@ describe('the author page', () => {
     expect([logic.profileState, logic.person.nickname, logic.person.fansNum]).toEqual(['shown', '小林', 3]);
   });
 
+  it('a page of works that fails is asked for again on the next scroll, and the first page again by "重新加载"', async () => {
+    const asked: number[] = [];
+    const fail = new Set([1, 2]);
+    const work = (id: number) => ({ id, title: `作品${id}` });
+    const api: PersonalApi = {
+      ...personalApi(),
+      boxes: async (current) => {
+        asked.push(current);
+        return fail.has(current) && asked.filter((c) => c === current).length === 1 ? refused : okReply({ records: [work(current)], total: 3, pages: 3 });
+      },
+    };
+    const logic = await open(api);
+    await vi.waitFor(() => expect(asked).toEqual([1]));
+    expect(logic.loading).toBe(false);
+    await logic.retry();
+    expect(logic.boxList.map((b) => b.id)).toEqual([1]);
+    await logic.loadNextPage();
+    expect([logic.boxList.length, logic.loading]).toEqual([1, false]);
+    await logic.loadNextPage();
+    await logic.loadNextPage();
+    expect([asked, logic.boxList.map((b) => b.id)]).toEqual([[1, 1, 2, 2, 3], [1, 2, 3]]);
+  });
+
   it('keeps the default settings when they fail to load', async () => {
     const logic = await open(personalApi());
     expect(logic.settings).toEqual({ classDisplay: 1, fanDisplay: 0, followDisplay: 0 });
