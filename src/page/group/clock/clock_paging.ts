@@ -52,23 +52,31 @@ export class ClockPaged<T> extends MiXinScrollController {
       this.reqLoading = true;
       if (!all) this.page = 1;
     });
-    await this.fetch(all ? 1 : this.page, all ? 20 * this.page : 20, (d) => {
-      const r = readPage(d, this.read);
-      if (r) this.take(r, all ? 'all' : 'first');
-    });
+    await this.fetchPage(all ? 1 : this.page, all ? 20 * this.page : 20, all ? 'all' : 'first');
   };
 
   loadNext = async (): Promise<void> => {
     if (this.reqLoading || this.page >= this.allPage) return;
+    const asked = this.page + 1;
     runInAction(() => {
       this.reqLoading = true;
-      this.page += 1;
+      this.page = asked;
     });
-    await this.fetch(this.page, 20, (d) => {
-      const r = readPage(d, this.read);
-      if (r) this.take(r, 'next');
-    });
+    if (!(await this.fetchPage(asked, 20, 'next')) && this.page === asked) runInAction(() => (this.page -= 1));
   };
+
+  /** Asks for a page; one that did not come ends the loading, so the list can ask for it again. */
+  private async fetchPage(current: number, limit: number, mode: 'first' | 'all' | 'next'): Promise<boolean> {
+    let took = false;
+    await this.fetch(current, limit, (d) => {
+      const r = readPage(d, this.read);
+      if (!r) return;
+      took = true;
+      this.take(r, mode);
+    });
+    if (!took) runInAction(() => (this.reqLoading = false));
+    return took;
+  }
 
   replaceAt(i: number, row: T): void {
     runInAction(() => (this.rows = this.rows.map((x, j) => (j === i ? row : x))));
