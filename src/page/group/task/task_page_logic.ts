@@ -86,25 +86,30 @@ abstract class PostList extends MiXinScrollController {
       this.reqLoading = true;
       if (!all) this.page = 1;
     });
-    let read = false;
-    await this.fetch(all ? 1 : this.page, all ? 20 * this.page : 20, (d) => {
-      const r = readPage(d);
-      if (r) this.take(r, all ? 'all' : 'first');
-      read = r !== null;
-    });
-    return read;
+    return this.fetchPage(all ? 1 : this.page, all ? 20 * this.page : 20, all ? 'all' : 'first');
   }
 
   async loadRemarksNext(): Promise<void> {
     if (this.reqLoading || this.page >= this.allPage) return;
+    const asked = this.page + 1;
     runInAction(() => {
       this.reqLoading = true;
-      this.page += 1;
+      this.page = asked;
     });
-    await this.fetch(this.page, 20, (d) => {
+    if (!(await this.fetchPage(asked, 20, 'next')) && this.page === asked) runInAction(() => (this.page -= 1));
+  }
+
+  /** Asks for a page; one that did not come ends the loading, so the list can ask for it again. */
+  private async fetchPage(current: number, limit: number, mode: 'first' | 'all' | 'next'): Promise<boolean> {
+    let read = false;
+    await this.fetch(current, limit, (d) => {
       const r = readPage(d);
-      if (r) this.take(r, 'next');
+      if (!r) return;
+      read = true;
+      this.take(r, mode);
     });
+    if (!read) runInAction(() => (this.reqLoading = false));
+    return read;
   }
 
   replaceAt(i: number, p: GroupRemark): void {

@@ -197,6 +197,24 @@ describe('page controllers', () => {
     expect([logic.page, logic.allPage]).toEqual([2, 3]);
   });
 
+  it('a page of posts that did not come ends the loading and is asked for again on the next scroll', async () => {
+    const asked: number[] = [];
+    const api = fakeApi({
+      topicPosts: async (b, s) => {
+        asked.push(b.current);
+        // the second page fails once
+        if (b.current === 2 && asked.filter((c) => c === 2).length === 1) return;
+        s(pageOf([b.current], 45, 3));
+      },
+    });
+    const logic = new DiscussInfoLogic({ group: new Group({ id: 3 }), discusId: 5 }, api, async () => undefined);
+    await logic.getDisscussList();
+    await logic.loadRemarksNext();
+    expect([logic.page, logic.reqLoading]).toEqual([1, false]);
+    await logic.loadRemarksNext();
+    expect([asked, logic.remarkList.map((p) => p.id), logic.page]).toEqual([[1, 2, 2], [1, 2], 2]);
+  });
+
   it('an own question opens its answer once answered, and marks it seen when that page closes', async () => {
     const opened: unknown[] = [];
     const seen: unknown[] = [];
