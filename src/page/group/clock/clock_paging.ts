@@ -1,5 +1,6 @@
-// The paged lists of the clock-in pages (challenges, clock-in posts): the first page, every page
-// seen in one request, and the next page when the list comes within 100 of its end.
+// The paged lists of the group's clock-in and task pages (challenges, clock-in posts, questions,
+// homework, topics): the first page, every page seen in one request, and the next page when the list
+// comes within 100 of its end.
 import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import type { Success } from '../../../api/endpoint';
 import { DividePage } from '../../../model/divide_page';
@@ -25,8 +26,8 @@ export class ClockPaged<T> extends MiXinScrollController {
   rows: T[] = [];
 
   constructor(
-    private readonly fetch: Fetch,
-    private readonly read: (j: Json) => T,
+    private readonly fetchRows: Fetch,
+    private readonly readRow: (j: Json) => T,
   ) {
     super();
     makeObservable<ClockPaged<T>, 'take'>(this, { rows: observableShallow, take: action });
@@ -46,13 +47,14 @@ export class ClockPaged<T> extends MiXinScrollController {
   }
 
   /** The first page, or with `isUpdateAll` every page seen so far in one request. */
-  load = async (o: { isUpdateAll?: boolean } = {}): Promise<void> => {
+  /** Resolves true when a reply was read into the list. */
+  load = async (o: { isUpdateAll?: boolean } = {}): Promise<boolean> => {
     const all = o.isUpdateAll === true;
     runInAction(() => {
       this.reqLoading = true;
       if (!all) this.page = 1;
     });
-    await this.fetchPage(all ? 1 : this.page, all ? 20 * this.page : 20, all ? 'all' : 'first');
+    return this.fetchPage(all ? 1 : this.page, all ? 20 * this.page : 20, all ? 'all' : 'first');
   };
 
   loadNext = async (): Promise<void> => {
@@ -68,8 +70,8 @@ export class ClockPaged<T> extends MiXinScrollController {
   /** Asks for a page; one that did not come ends the loading, so the list can ask for it again. */
   private async fetchPage(current: number, limit: number, mode: 'first' | 'all' | 'next'): Promise<boolean> {
     let took = false;
-    await this.fetch(current, limit, (d) => {
-      const r = readPage(d, this.read);
+    await this.fetchRows(current, limit, (d) => {
+      const r = readPage(d, this.readRow);
       if (!r) return;
       took = true;
       this.take(r, mode);

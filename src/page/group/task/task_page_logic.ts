@@ -1,18 +1,17 @@
 // Controllers of the question, homework, round-table and my-questions pages: what each holds from
 // its route argument, its loads, and the pages it opens.
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiGroup } from '../../../api/api_group';
 import type { Success } from '../../../api/endpoint';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { DividePage } from '../../../model/divide_page';
 import { Group } from '../../../model/group';
 import { GroupDisscus, GroupRemark, HomeworkRanking, homeworkPodium } from '../../../model/group_remark';
 import type { Id, Json } from '../../../model/json';
-import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { log } from '../../../util/log';
 import { Toast } from '../../../util/toast';
+import { ClockPaged } from '../clock/clock_paging';
 import { argMap, groupArg, idArg } from './task_rules';
 
 /** The requests these pages send; tests give their own. */
@@ -43,88 +42,20 @@ export const httpTaskApi: TaskApi = {
 export type Open = (route: string, args: unknown) => Promise<unknown>;
 const httpOpen: Open = (route, args) => Get.toNamed(route, { arguments: args }).catch(() => undefined);
 
-function readPage(d: Json): { posts: GroupRemark[]; total: number; pages: number } | null {
-  try {
-    const p = DividePage.fromJson(d);
-    return { posts: p.records.map((r) => GroupRemark.fromJson(r)), total: p.total, pages: p.pages };
-  } catch (e) {
-    log.warning('列表无法读取', String(e));
-    return null;
-  }
-}
-
-const pagesOf = (n: number) => Math.max(1, Math.ceil(n / 20));
-
 /** A paged list of posts with the three loads of these pages: first page, every page seen, next page. */
-abstract class PostList extends MiXinScrollController {
-  remarkList: GroupRemark[] = [];
-
+abstract class PostList extends ClockPaged<GroupRemark> {
   constructor() {
-    super();
-    makeObservable<PostList, 'take'>(this, { remarkList: observableShallow, take: action });
+    super((current, limit, s) => this.fetch(current, limit, s), GroupRemark.fromJson);
   }
 
   protected abstract fetch(current: number, limit: number, s: Success): Promise<void>;
 
-  private take(r: { posts: GroupRemark[]; total: number; pages: number }, mode: 'first' | 'all' | 'next'): void {
-    if (mode === 'all') {
-      this.page = pagesOf(r.posts.length);
-      this.allPage = pagesOf(r.total);
-    } else {
-      this.allPage = r.pages;
-    }
-    this.remarkList = mode === 'next' ? [...this.remarkList, ...r.posts] : r.posts;
-    this.totalCount = r.total;
-    this.listEmpty = this.remarkList.length === 0;
-    this.reqLoading = false;
+  get remarkList(): GroupRemark[] {
+    return this.rows;
   }
 
-  /** Resolves true when a reply was read into the list. */
-  async load(o: { isUpdateAll?: boolean } = {}): Promise<boolean> {
-    const all = o.isUpdateAll === true;
-    runInAction(() => {
-      this.reqLoading = true;
-      if (!all) this.page = 1;
-    });
-    return this.fetchPage(all ? 1 : this.page, all ? 20 * this.page : 20, all ? 'all' : 'first');
-  }
-
-  async loadRemarksNext(): Promise<void> {
-    if (this.reqLoading || this.page >= this.allPage) return;
-    const asked = this.page + 1;
-    runInAction(() => {
-      this.reqLoading = true;
-      this.page = asked;
-    });
-    if (!(await this.fetchPage(asked, 20, 'next')) && this.page === asked) runInAction(() => (this.page -= 1));
-  }
-
-  /** Asks for a page; one that did not come ends the loading, so the list can ask for it again. */
-  private async fetchPage(current: number, limit: number, mode: 'first' | 'all' | 'next'): Promise<boolean> {
-    let read = false;
-    await this.fetch(current, limit, (d) => {
-      const r = readPage(d);
-      if (!r) return;
-      read = true;
-      this.take(r, mode);
-    });
-    if (!read) runInAction(() => (this.reqLoading = false));
-    return read;
-  }
-
-  replaceAt(i: number, p: GroupRemark): void {
-    runInAction(() => (this.remarkList = this.remarkList.map((x, j) => (j === i ? p : x))));
-  }
-
-  removeAt(i: number): void {
-    runInAction(() => (this.remarkList = this.remarkList.filter((_, j) => j !== i)));
-  }
-
-  listenNext(): void {
-    this.scrollController.addListener(() => {
-      const pos = this.scrollController.position;
-      if (pos.pixels >= pos.maxScrollExtent - 100) void this.loadRemarksNext();
-    });
+  loadRemarksNext(): Promise<void> {
+    return this.loadNext();
   }
 }
 
