@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Cassette } from '../model/cassette';
+import { ShareCassette } from '../model/share_cassette';
 import { ApiBox } from './api_box';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
 
@@ -36,12 +37,11 @@ endpointTable(
     { fn: 'setReadcardFunction', call: (c) => ApiBox.setReadcardFunction(5, '01001', c.success), method: 'POST', path: `${bx}setReadcardFunction`, query: { cid: '5', setting: '01001' } },
     { fn: 'findCommunityId', call: (c) => ApiBox.findCommunityId(5, c.success), method: 'GET', path: '/api/admin/community/path/getCcidByCid', query: { cassetteId: '5' } },
     { fn: 'findCardByLabel', call: (c) => ApiBox.findCardByLabel('动词', c.success), method: 'GET', path: `${bx}findCardByLabel`, query: { current: '1', limit: '10000', label: '动词' } },
-    { fn: 'getSharedMeBox', call: (c) => ApiBox.getSharedMeBox(map, c.success), method: 'POST', path: `${bx}receive/findPageList`, body: map },
     { fn: 'deleteSharedMeBox', call: (c) => ApiBox.deleteSharedMeBox(9, c.success), method: 'DELETE', path: `${bx}receive/delete`, query: { id: '9' } },
     ...uploads,
   ],
   ApiBox,
-  ['getTodayLearnBox', 'findBox'],
+  ['getTodayLearnBox', 'findBox', 'getSharedMeBox'],
 );
 
 describe("ApiBox today's boxes", () => {
@@ -96,4 +96,15 @@ readerTable('ApiBox', [
   boxRow('findBox of a box', { id: 4, title: '四级词汇', status: -1 } as never, [true, 4, '四级词汇', -1]),
   // an id that names no box answers the empty text
   boxRow('findBox of no box', '' as never, null),
+  readerRow({
+    fn: 'getSharedMeBox',
+    send: () => ApiBox.getSharedMeBox.send(map),
+    method: 'POST',
+    path: `${bx}receive/findPageList`,
+    body: map,
+    good: { records: [{ id: 9, cassetteId: 4, title: '四级词汇', cardNum: 30 }], total: 21, pages: 2 },
+    shows: (p) => [p.records.map((r) => [r instanceof ShareCassette, r.cassetteId, r.title, r.cardNum]), p.total, p.pages],
+    expected: [[[true, 4, '四级词汇', 30]], 21, 2],
+    broken: { records: [{ id: 9, title: ['四级'] }], total: 1 },
+  }),
 ]);

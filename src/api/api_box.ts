@@ -1,6 +1,8 @@
 // Card boxes ("cassette" on the wire): loading, the home lists, creating, renaming, deleting,
 // settings, shared-with-me boxes and the file imports.
 import { Cassette } from '../model/cassette';
+import { pageOf, type PageOf } from '../model/divide_page';
+import { ShareCassette } from '../model/share_cassette';
 import type { Id, Json } from '../model/json';
 import { adapt, present } from './adapt';
 import { del, get, post, postMultipart, postQ, type Body, type Endpoint, type Fail, type Progress, type Success } from './endpoint';
@@ -67,7 +69,7 @@ export const ApiBox = {
     (e) => (label: string, success: Success) => e({ current: 1, limit: 10000, label }, success),
   ),
   /** A page of the boxes shared with the user: the list page's paging and search map. */
-  getSharedMeBox: post<Body>(`${box}receive/findPageList`),
+  getSharedMeBox: post<Body, PageOf<ShareCassette>>(`${box}receive/findPageList`, pageOf(ShareCassette.fromJson)),
   /** The app's one DELETE request. */
   deleteSharedMeBox: adapt(del<ById>(`${box}receive/delete`), (e) => (id: Id, success: Success) => e({ id }, success)),
   importExcelData: adapt(postMultipart('/api/admin/excel/importData'), (e) => (fail: Fail, form: FormData, id: Id, onSendProgress: Progress, success: Success, options: { fid?: Id } = {}) =>

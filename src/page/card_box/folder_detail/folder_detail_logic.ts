@@ -8,7 +8,7 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { ApiFolder, type DragSortBody } from '../../../api/api_folder';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
+import { DividePage, type PageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
 import type { Id, Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
@@ -22,6 +22,7 @@ import { confirmExitCollaboration } from '../../../ui/exit_collaboration_dialog'
 import { xDialog } from '../../../ui/x_dialog';
 import { home } from '../../home/home_logic';
 import { dragRows, readRows, reloadPaging, type FolderRow } from './folder_rows';
+import { loadPage } from '../paged_list';
 
 /** What the folder page asks of the service; tests give their own. */
 export interface FolderDetailPort {
@@ -75,6 +76,8 @@ export class FolderDetailLogic extends MiXinScrollController {
       contentList: observableShallow,
       sortType: observable,
       setRows: action,
+      apply: action,
+      settle: action,
       setFolderTitle: action,
       sortBox: action,
     });
@@ -86,7 +89,8 @@ export class FolderDetailLogic extends MiXinScrollController {
 
   onInit(): void {
     void this.getFolderList();
-    this.scrollController.addListener(() => void this.scrollListener());
+    // the top level comes whole, so its one page never asks for a next one
+    this.onScrollBottom(() => this.getFolderList({ isNext: true }), 100);
   }
 
   setRows(rows: FolderRow[], o: { append?: boolean; paging?: { page?: number; allPage?: number } } = {}): void {
@@ -102,38 +106,33 @@ export class FolderDetailLogic extends MiXinScrollController {
     this.folder = Object.assign(Object.create(Folder.prototype) as Folder, this.folder);
   }
 
-  async getFolderList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    action(() => {
-      if (!isRefresh) this.page = 1;
-      this.reqLoading = true;
-    })();
-    if (this.isTop) {
-      await this.port.topFolders(this.sortType, (data) => {
-        const rows = readRows(Array.isArray(data) ? data : []).filter((r) => r instanceof Folder);
-        this.setRows(rows);
-      });
-      return;
-    }
-    await this.port.boxes({ folderId: this.folder.id, current: 1, limit: isRefresh ? this.limit * this.page : this.limit, sortType: this.sortType, cassetteType: -1 }, (data) => {
-      const env = readPage(data);
-      if (!env) return;
-      const rows = readRows(env.records);
-      this.setRows(rows, { paging: isRefresh ? reloadPaging(env.records.length, env.total, this.limit) : { allPage: env.pages } });
-    });
+  apply(page: PageOf<FolderRow>, isNext: boolean, isUpdate: boolean): void {
+    this.setRows(page.records, { append: isNext, paging: isUpdate ? reloadPaging(page.records.length, page.total, this.limit) : { allPage: page.pages } });
   }
 
-  async scrollListener(): Promise<void> {
-    if (this.isTop || this.reqLoading || !this.scrollController.hasClients) return;
-    const pos = this.scrollController.position;
-    if (pos.pixels < pos.maxScrollExtent - 100 || this.page >= this.allPage) return;
+  // A level that did not come still ends the loading, so the list can ask for it again.
+  settle(): void {
+    this.reqLoading = false;
+  }
+
+  async getFolderList({ isRefresh = false, isNext = false }: { isRefresh?: boolean; isNext?: boolean } = {}): Promise<void> {
+    if (!this.isTop) {
+      return loadPage(this, { isNext, isUpdate: isRefresh }, (current, limit, got) =>
+        this.port.boxes({ folderId: this.folder.id, current, limit, sortType: this.sortType, cassetteType: -1 }, (data) => {
+          const env = readPage(data);
+          if (env) got({ records: readRows(env.records), total: env.total, pages: env.pages, current: env.current });
+        }),
+      );
+    }
     action(() => {
-      this.page += 1;
+      this.page = 1;
       this.reqLoading = true;
     })();
-    await this.port.boxes({ folderId: this.folder.id, current: this.page, limit: this.limit, sortType: this.sortType, cassetteType: -1 }, (data) => {
-      const env = readPage(data);
-      if (env) this.setRows(readRows(env.records), { append: true, paging: { allPage: env.pages } });
+    await this.port.topFolders(this.sortType, (data) => {
+      const rows = readRows(Array.isArray(data) ? data : []).filter((r) => r instanceof Folder);
+      this.setRows(rows);
     });
+    this.settle();
   }
 
   async boxTap(item: FolderRow): Promise<void> {

@@ -3,43 +3,45 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { ApiBox } from '../../../api/api_box';
+import type { Body, Success } from '../../../api/endpoint';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
-import { ShareCassette } from '../../../model/share_cassette';
-import type { Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import type { PageOf } from '../../../model/divide_page';
+import type { ShareCassette } from '../../../model/share_cassette';
+import type { Id } from '../../../model/json';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
 import { reloadPaging } from '../folder_detail/folder_rows';
+import { loadPage, takeRows, type PageLoad } from '../paged_list';
 
-function readShares(data: Json): { page: DividePage; rows: ShareCassette[] } | null {
-  try {
-    const page = DividePage.fromJson(data);
-    return { page, rows: page.records.map((r) => ShareCassette.fromJson(r)) };
-  } catch (e) {
-    log.warning('分享列表无法读取', String(e));
-    return null;
-  }
+/** What the list asks of the service; tests give their own. */
+export interface SharedMePort {
+  shares(body: Body, got: (page: PageOf<ShareCassette>) => unknown): Promise<void>;
+  remove(id: Id, done: Success): Promise<void>;
 }
+
+export const httpSharedMePort: SharedMePort = {
+  shares: (body, got) => ApiBox.getSharedMeBox(body, got),
+  remove: (id, done) => ApiBox.deleteSharedMeBox(id, done),
+};
 
 export class SharedMeLogic extends MiXinScrollController {
   shareList: ShareCassette[] = [];
 
-  constructor() {
+  constructor(private readonly port: SharedMePort = httpSharedMePort) {
     super();
     makeObservable<SharedMeLogic>(this, { shareList: observableShallow, apply: action, settle: action });
   }
 
   onInit(): void {
-    void this.requestSharedMeBox();
-    this.scrollController.addListener(() => void this.getNextList());
+    void this.getList();
+    this.onScrollBottom(() => this.getList({ isNext: true }), 100);
   }
 
-  apply(rows: ShareCassette[], page: DividePage, o: { append: boolean; refreshAll: boolean }): void {
-    this.shareList = o.append ? [...this.shareList, ...rows] : rows;
+  apply(page: PageOf<ShareCassette>, isNext: boolean, isUpdate: boolean): void {
+    this.shareList = takeRows(this.shareList, page, isNext);
     this.totalCount = page.total;
-    if (o.refreshAll) Object.assign(this, reloadPaging(rows.length, page.total, this.limit));
-    else if (!o.append) this.allPage = page.pages;
+    if (isUpdate) Object.assign(this, reloadPaging(page.records.length, page.total, this.limit));
+    else if (!isNext) this.allPage = page.pages;
   }
 
   // A failed load still ends the loading state, so the empty view shows and a pull can retry.
@@ -47,31 +49,9 @@ export class SharedMeLogic extends MiXinScrollController {
     this.reqLoading = false;
   }
 
-  async requestSharedMeBox({ refreshAll = false }: { refreshAll?: boolean } = {}): Promise<void> {
-    action(() => {
-      if (!refreshAll) this.page = 1;
-      this.reqLoading = true;
-    })();
-    await ApiBox.getSharedMeBox({ current: 1, limit: refreshAll ? this.limit * this.page : this.limit, keyword: '' }, (d) => {
-      const r = readShares(d);
-      if (r) this.apply(r.rows, r.page, { append: false, refreshAll });
-    });
-    this.settle();
-  }
-
-  async getNextList(): Promise<void> {
-    if (this.reqLoading || !this.scrollController.hasClients) return;
-    const pos = this.scrollController.position;
-    if (pos.pixels < pos.maxScrollExtent - 100 || this.page >= this.allPage) return;
-    action(() => {
-      this.page += 1;
-      this.reqLoading = true;
-    })();
-    await ApiBox.getSharedMeBox({ current: this.page, limit: this.limit, keyword: '' }, (d) => {
-      const r = readShares(d);
-      if (r) this.apply(r.rows, r.page, { append: true, refreshAll: false });
-    });
-    this.settle();
+  /** The first page; with `isNext` the page after the shown ones, with `isUpdate` every shown page again. */
+  getList(load: PageLoad = {}): Promise<void> {
+    return loadPage(this, load, (current, limit, got) => this.port.shares({ current, limit, keyword: '' }, got));
   }
 
   itemTap(item: ShareCassette): Promise<unknown> {
@@ -79,6 +59,6 @@ export class SharedMeLogic extends MiXinScrollController {
   }
 
   deleteShare(item: ShareCassette): Promise<void> {
-    return ApiBox.deleteSharedMeBox(item.id, () => void this.requestSharedMeBox({ refreshAll: true }));
+    return this.port.remove(item.id, () => void this.getList({ isUpdate: true }));
   }
 }

@@ -59,7 +59,7 @@ export const SharedMeView = observer(function SharedMeView() {
         <ScrollList
           refresh
           onRefresh={async () => {
-            await logic.requestSharedMeBox();
+            await logic.getList();
             Toast.toast('刷新成功');
           }}
           scrollRef={(el) => {

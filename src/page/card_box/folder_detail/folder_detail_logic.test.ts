@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import type { BoxListPage } from '../../../api/apis_boxes';
+import { Folder } from '../../../model/folder';
+import type { Json } from '../../../model/json';
+import { FolderDetailLogic, type FolderDetailPort } from './folder_detail_logic';
+
+const box = (id: number): Json => ({ id, title: `盒${id}`, cardNum: 3, fileType: 'c0' });
+const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
+const page = (rows: number[], total = 45): Json => ({ records: rows.map(box), total, pages: Math.ceil(total / 20), current: 1 });
+
+/** A port answering each request with the next of `replies`; null is a reply that did not come. */
+function port(replies: Array<Json | null>) {
+  const asked: BoxListPage[] = [];
+  const answer = async (got: (d: Json) => unknown) => {
+    const r = replies.shift();
+    if (r !== null && r !== undefined) await got(r);
+  };
+  const p: FolderDetailPort = {
+    topFolders: async (_sort, got) => answer(got),
+    boxes: async (body, got) => {
+      asked.push(body);
+      await answer(got);
+    },
+    dragSort: async () => {},
+    exitCollaborator: async () => {},
+    currentBox: async () => {},
+    communityId: async () => {},
+  };
+  return { p, asked };
+}
+
+const folder = (id: number) => Object.assign(Folder.init(), { id, title: '英语' });
+
+describe('a folder page', () => {
+  it('a next page that failed ends the loading and is asked for again on the next scroll', async () => {
+    const { p, asked } = port([page(ids(20)), null, page(ids(20, 21))]);
+    const l = new FolderDetailLogic(folder(7), p);
+    await l.getFolderList();
+    await l.getFolderList({ isNext: true });
+    expect([l.contentList.length, l.page, l.reqLoading]).toEqual([20, 1, false]);
+    await l.getFolderList({ isNext: true });
+    expect(asked.map((b) => [b.folderId, b.current, b.limit])).toEqual([
+      [7, 1, 20],
+      [7, 2, 20],
+      [7, 2, 20],
+    ]);
+    expect([l.contentList.length, l.page, l.contentList[20].title]).toEqual([40, 2, '盒21']);
+  });
+
+  it('a refresh asks for every page seen in one request and keeps the page reached', async () => {
+    const { p, asked } = port([page(ids(20)), page(ids(20, 21)), page(ids(41), 41)]);
+    const l = new FolderDetailLogic(folder(7), p);
+    await l.getFolderList();
+    await l.getFolderList({ isNext: true });
+    await l.getFolderList({ isRefresh: true });
+    expect([asked[2].current, asked[2].limit, l.contentList.length, l.page, l.allPage]).toEqual([1, 40, 41, 3, 3]);
+  });
+
+  it.each([
+    ['a top level', 0],
+    ['a folder', 7],
+  ])('%s whose first load failed ends its loading, so the empty view shows', async (_n, id) => {
+    const l = new FolderDetailLogic(folder(id), port([null]).p);
+    await l.getFolderList();
+    expect([l.reqLoading, l.contentList]).toEqual([false, []]);
+  });
+});
