@@ -1,5 +1,8 @@
 // The AI assistant chat: questions (answers stream over the socket of the uuid), history,
 // one conversation's messages, rename, delete and stop.
+import { AiChat, AiList } from '../model/ai_chat';
+import { pageOf, type PageOf } from '../model/divide_page';
+import type { Json } from '../model/json';
 import { adapt } from './adapt';
 import { get, post, type Fail, type Success } from './endpoint';
 
@@ -31,6 +34,13 @@ type OfChat = {
   uuid: string;
 };
 
+/** A conversation's messages, newest first; null when the conversation has none stored. */
+export function readChatMessages(data: Json): AiChat[] | null {
+  if (data === null || data === '') return null;
+  if (!Array.isArray(data)) throw new TypeError('chat messages: expected a list');
+  return data.map((j) => AiChat.fromJson(j));
+}
+
 const chat = post<ChatQuestion>(`${ask}chat`);
 const stop = get<OfChat>(`${ask}stopGeneration`);
 const rename = post<{ newTitle: string; uuid: string }>(`${ask}update`);
@@ -38,8 +48,8 @@ const rename = post<{ newTitle: string; uuid: string }>(`${ask}update`);
 export const AiChatApi = {
   aiChat: adapt(chat, (e) => (body: ChatQuestion, fail: Fail, success: Success) => e(body, success, fail)),
   stopGenerate: adapt(stop, (e) => (success: Success, uuid: string) => e({ uuid }, success)),
-  getChatHistoryList: post<ChatHistoryPage>(`${ask}list-pages`),
-  queryChatDetail: adapt(post<OfChat>(`${ask}details`), (e) => (success: Success, uuid: string) => e({ uuid }, success)),
+  getChatHistoryList: post<ChatHistoryPage, PageOf<AiList>>(`${ask}list-pages`, pageOf(AiList.fromJson)),
+  queryChatDetail: adapt(post<OfChat, AiChat[] | null>(`${ask}details`, readChatMessages), (e) => (success: (messages: AiChat[] | null) => unknown, uuid: string) => e({ uuid }, success)),
   updateRecordTitle: adapt(rename, (e) => (newTitle: string, uuid: string) => e({ newTitle, uuid })),
   clearChatRecord: adapt(post<OfChat>(`${ask}delete-session`), (e) => (success: Success, uuid: string) => e({ uuid }, success)),
 };

@@ -3,7 +3,10 @@ import { AiCreateApi } from './ai_create_api';
 import { AiChatApi } from './ai_chat_api';
 import { AiTaskDetail } from './record/ai_create';
 import { Toast } from '../util/toast';
-import { bootHttp, endpointTable, spies, type EndpointRow } from './testing/endpoint_table';
+import { bootHttp, endpointTable, readerRow, readerTable, spies, type EndpointRow } from './testing/endpoint_table';
+import { AiChat, AiList } from '../model/ai_chat';
+import type { PageOf } from '../model/divide_page';
+import type { Json } from '../model/json';
 import type { Body } from './endpoint';
 
 // One map for every row: each must go out exactly as given, whatever the endpoint's own values type.
@@ -79,13 +82,43 @@ endpointTable(
       cbs: 'SF',
     }),
     { fn: 'stopGenerate', call: (c) => AiChatApi.stopGenerate(c.success, 'u-1'), method: 'GET', path: `${ask}stopGeneration`, query: { uuid: 'u-1' } },
-    row('getChatHistoryList', (c) => AiChatApi.getChatHistoryList({ keyword: '', pageNum: 1, pageSize: 20 }, c.success), `${ask}list-pages`, { body: { keyword: '', pageNum: 1, pageSize: 20 } }),
-    row('queryChatDetail', (c) => AiChatApi.queryChatDetail(c.success, 'u-1'), `${ask}details`, { body: { uuid: 'u-1' } }),
     row('updateRecordTitle', () => AiChatApi.updateRecordTitle('新标题', 'u-1'), `${ask}update`, { body: { newTitle: '新标题', uuid: 'u-1' }, cbs: '' }),
     row('clearChatRecord', (c) => AiChatApi.clearChatRecord(c.success, 'u-1'), `${ask}delete-session`, { body: { uuid: 'u-1' } }),
   ],
   AiChatApi,
+  ['getChatHistoryList', 'queryChatDetail'],
 );
+
+const history = { keyword: '', pageNum: 1, pageSize: 20 };
+const detail = (fn: string, good: Json, expected: unknown) =>
+  readerRow<AiChat[] | null>({
+    fn,
+    send: () => AiChatApi.queryChatDetail.send({ uuid: 'u-1' }),
+    method: 'POST',
+    path: `${ask}details`,
+    body: { uuid: 'u-1' },
+    good,
+    shows: (m) => m && m.map((x) => [x instanceof AiChat, x.role, x.content]),
+    expected,
+    broken: { role: 'user' },
+  });
+
+readerTable('AiChatApi', [
+  readerRow<PageOf<AiList>>({
+    fn: 'getChatHistoryList',
+    send: () => AiChatApi.getChatHistoryList.send(history),
+    method: 'POST',
+    path: `${ask}list-pages`,
+    body: history,
+    good: { records: [{ uuid: 'u-1', title: '英语语法' }], total: 21, pages: 2 },
+    shows: (p) => [p.records.map((r) => [r instanceof AiList, r.uuid, r.title]), p.total, p.pages],
+    expected: [[[true, 'u-1', '英语语法']], 21, 2],
+    broken: { records: [{ uuid: ['u-1'] }] },
+  }),
+  detail('queryChatDetail of a conversation', [{ role: 'user', content: '问' }], [[true, 'user', '问']]),
+  // a conversation with nothing stored answers null
+  detail('queryChatDetail of an empty conversation', null, null),
+]);
 
 describe('AiCreateApi details', () => {
   const { server } = bootHttp();

@@ -1,21 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import type { Body, Success } from '../../../api/endpoint';
+import type { ChatHistoryPage } from '../../../api/ai_chat_api';
+import { AiList } from '../../../model/ai_chat';
+import type { PageOf } from '../../../model/divide_page';
 import { AiListState, type AiListApi } from './ai_list_state';
 
 /** A service holding `n` conversations, paged like the real one, recording each request. */
 function service(n: number, keyword = '') {
   let rows = Array.from({ length: n }, (_, i) => ({ uuid: `u${i + 1}`, title: `${keyword}对话${i + 1}` }));
-  const bodies: Body[] = [];
+  const bodies: ChatHistoryPage[] = [];
+  let down = false;
   const api: AiListApi = {
-    getChatHistoryList: async (body: Body, success: Success) => {
+    getChatHistoryList: async (body, success: (p: PageOf<AiList>) => unknown) => {
       bodies.push(body);
-      const size = Number(body.pageSize);
-      const page = Number(body.pageNum);
-      const hits = rows.filter((r) => r.title.includes(String(body.keyword)));
-      success({ records: hits.slice((page - 1) * size, page * size), total: hits.length, size, current: page, pages: Math.ceil(hits.length / size) });
+      if (down) return;
+      const size = body.pageSize;
+      const page = body.pageNum;
+      const hits = rows.filter((r) => r.title.includes(body.keyword));
+      success({ records: hits.slice((page - 1) * size, page * size).map((r) => AiList.fromJson(r)), total: hits.length, current: page, pages: Math.ceil(hits.length / size) });
     },
   };
-  return { api, bodies, remove: (uuid: string) => (rows = rows.filter((r) => r.uuid !== uuid)) };
+  return { api, bodies, remove: (uuid: string) => (rows = rows.filter((r) => r.uuid !== uuid)), down: (d: boolean) => (down = d) };
 }
 
 describe('history paging', () => {
@@ -46,6 +50,19 @@ describe('history paging', () => {
     const expected = Array.from({ length: 60 }, (_, i) => `u${i + 1}`).filter((u) => u !== 'u3');
     expect(held).toEqual(expected);
     expect(s.page).toBe(3);
+  });
+
+  it('a next page that failed ends the loading and is asked for again on the next scroll', async () => {
+    const svc = service(50);
+    const s = new AiListState(svc.api);
+    await s.getList();
+    svc.down(true);
+    await s.getList({ isNext: true });
+    expect([s.list.length, s.page, s.reqLoading]).toEqual([20, 1, false]);
+    svc.down(false);
+    await s.getList({ isNext: true });
+    expect(svc.bodies.map((b) => b.pageNum)).toEqual([1, 2, 2]);
+    expect([s.list.length, s.page, s.list[20].uuid]).toEqual([40, 2, 'u21']);
   });
 
   it.each([

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { AiList } from '../../../model/ai_chat';
 import { AiChatApi, type ChatHistoryPage } from '../../../api/ai_chat_api';
-import type { Success } from '../../../api/endpoint';
-import { DividePage } from '../../../model/divide_page';
-import type { Json } from '../../../model/json';
+import type { PageOf } from '../../../model/divide_page';
+import { loadPage, takeRows, type PageLoad } from '../../card_box/paged_list';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 
 export interface AiListApi {
-  getChatHistoryList(body: ChatHistoryPage, success: Success): Promise<void>;
+  getChatHistoryList(body: ChatHistoryPage, success: (page: PageOf<AiList>) => unknown): Promise<void>;
 }
 
 /** The history list's own state: keyword, rows and paging. */
@@ -17,12 +16,12 @@ export class AiListState extends MiXinScrollController {
 
   constructor(private readonly api: AiListApi = AiChatApi) {
     super();
-    makeObservable<AiListState, 'loaded'>(this, {
+    makeObservable<AiListState>(this, {
       searchText: observable,
       list: observableShallow,
       setSearchText: action,
-      getList: action,
-      loaded: action,
+      apply: action,
+      settle: action,
       renamed: action,
       removed: action,
     });
@@ -33,25 +32,14 @@ export class AiListState extends MiXinScrollController {
   }
 
   /** Loads the first page, the next page (`isNext`) or every page seen again (`isUpdate`). */
-  getList(o: { isNext?: boolean; isUpdate?: boolean } = {}): Promise<void> {
-    this.reqLoading = true;
-    if (o.isNext) this.page++;
-    else if (!o.isUpdate) this.page = 1;
-    const body = {
-      keyword: this.searchText,
-      pageNum: o.isUpdate ? 1 : this.page,
-      pageSize: o.isUpdate ? this.page * this.limit : this.limit,
-    };
-    return this.api.getChatHistoryList(body, (data) => this.loaded(data, o));
+  getList(load: PageLoad = {}): Promise<void> {
+    return loadPage(this, load, (pageNum, pageSize, got) => this.api.getChatHistoryList({ keyword: this.searchText, pageNum, pageSize }, got));
   }
 
-  private loaded(data: Json, o: { isNext?: boolean; isUpdate?: boolean }): void {
-    const page = DividePage.fromJson(data);
-    const rows = page.records.map((r) => AiList.fromJson(r));
-    if (o.isNext) this.list.push(...rows);
-    else this.list.splice(0, this.list.length, ...rows);
+  apply(page: PageOf<AiList>, isNext: boolean, isUpdate: boolean): void {
+    this.list = takeRows(this.list, page, isNext);
     this.totalCount = page.total;
-    if (o.isUpdate) {
+    if (isUpdate) {
       this.allPage = Math.ceil(page.total / this.limit);
       // The pages the rows fill, not one past them: the next page then starts right after the
       // last row held, so a delete cannot make the list jump over rows.
@@ -60,6 +48,10 @@ export class AiListState extends MiXinScrollController {
       this.allPage = page.pages;
     }
     this.listEmpty = this.list.length === 0;
+  }
+
+  // A page that did not come ends the loading too, so the next scroll asks for it again.
+  settle(): void {
     this.reqLoading = false;
   }
 

@@ -3,7 +3,6 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { AiChat, AiList } from '../../../model/ai_chat';
 import { AiChatApi, type ChatQuestion } from '../../../api/ai_chat_api';
 import type { Fail, Success } from '../../../api/endpoint';
-import type { Json } from '../../../model/json';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { ReconnectingSocket, type SocketState } from '../../../platform/reconnecting_socket';
@@ -42,7 +41,7 @@ export interface ChatDeps {
   api: {
     aiChat(body: ChatQuestion, fail: Fail, success: Success): unknown;
     stopGenerate(success: Success, uuid: string): unknown;
-    queryChatDetail(success: Success, uuid: string): unknown;
+    queryChatDetail(success: (messages: AiChat[] | null) => unknown, uuid: string): unknown;
   };
   openSocket(url: string): ReconnectingSocket;
   socketBase(): string;
@@ -392,11 +391,9 @@ export class ChatDetailLogic extends MiXinTtsPlayer {
   queryChatHistoryList(): void {
     const uuid = this.currentChat.uuid;
     this.deps.api.queryChatDetail(
-      action((data: Json) => {
-        if (data === null || !Array.isArray(data)) return;
-        if (this.currentChat.uuid !== uuid) return;
-        const list = data.map((j) => AiChat.fromJson(j)).reverse();
-        this.messages.splice(0, this.messages.length, ...list);
+      action((messages: AiChat[] | null) => {
+        if (messages === null || this.currentChat.uuid !== uuid) return;
+        this.messages.splice(0, this.messages.length, ...[...messages].reverse());
         this.refresh();
       }),
       uuid,
