@@ -51,14 +51,17 @@ export class SpaceRankingState extends MiXinScrollController {
   }
 
   async getShareSpaceRanking({ isNext = false }: { isNext?: boolean } = {}): Promise<void> {
-    action(() => {
-      this.reqLoading = true;
-      this.page = isNext ? this.page + 1 : 1;
-    })();
+    // the page moves only when its page came, so a failed next page is asked for again
+    const asked = isNext ? this.page + 1 : 1;
+    action(() => (this.reqLoading = true))();
     await this.port.ranking(
-      { spaceId: this.spaceId, limit: 20, current: this.page, resourceId: this.resourceId },
-      (r) => this.apply(r, isNext),
+      { spaceId: this.spaceId, limit: 20, current: asked, resourceId: this.resourceId },
+      action((r: SpaceRankingReply) => {
+        this.page = asked;
+        this.apply(r, isNext);
+      }),
     );
+    action(() => (this.reqLoading = false))();
     this.setCover();
   }
 }
