@@ -23,6 +23,7 @@ import { openTestDialog as openSharedTestDialog } from '../study_entries_view';
 import { testChoices } from '../study_entries';
 import { openBoxLanguageSheet } from '../language_sheet';
 import { BoxDetailLogic } from './box_detail_logic';
+import type { LearnCard } from '../../../model/learn_card';
 import { boxMenuHeight, boxMenuRows, cardMenuRows, moreStudyEntries, showsSaveToSpace, type StudyEntry } from './box_detail_tables';
 import { FC } from '../../../global/theme/fc';
 
@@ -313,6 +314,21 @@ const HeadAction = observer(function HeadAction({ logic }: { logic: BoxDetailLog
   );
 });
 
+interface CardRowProps {
+  logic: BoxDetailLogic;
+  card: LearnCard;
+  index: number;
+  list: boolean;
+  columns: number;
+  showKey: boolean;
+}
+
+// A row gets its own card and makes its taps itself, so a page added to the list leaves the rows
+// already drawn alone.
+const CardRow = observer(function CardRow({ logic, card, index, list, columns, showKey }: CardRowProps) {
+  return <BoxCardTile card={card} index={index} list={list} crossAxisCount={columns} onTap={() => logic.cardTap(index)} moreTap={() => openCardMenu(logic, index)} showKeyMark={showKey} hideAnswer />;
+});
+
 function rowHeightFor(columns: number): number {
   if (columns === 1) return h(150);
   const width = window.innerWidth - 2 * w(10);
@@ -320,7 +336,7 @@ function rowHeightFor(columns: number): number {
   return tile / (screen.isLandscape ? 2 : 1);
 }
 
-const ListWidget = observer(function ListWidget({ logic }: { logic: BoxDetailLogic }) {
+export const ListWidget = observer(function ListWidget({ logic }: { logic: BoxDetailLogic }) {
   const box = logic.cassette;
   const columns = logic.gridView + 1;
   const f = logic.fromType;
@@ -351,10 +367,7 @@ const ListWidget = observer(function ListWidget({ logic }: { logic: BoxDetailLog
           </>
         }
         footer={<div style={{ height: h(80) + (f === 0 && !Values.newEditTypes.includes(box.type) ? h(80) : 0) }} />}
-        renderItem={(i) => {
-          const card = logic.cardList[i]!;
-          return <BoxCardTile card={card} index={i} list={box.gridOrList === 0} crossAxisCount={columns} onTap={() => logic.cardTap(i)} moreTap={() => openCardMenu(logic, i)} showKeyMark={showKey} hideAnswer />;
-        }}
+        renderItem={(i) => <CardRow logic={logic} card={logic.cardList[i]!} index={i} list={box.gridOrList === 0} columns={columns} showKey={showKey} />}
       />
       {(f === 0 || f === 3) && Values.newEditTypes.includes(box.type) && <NewStudy logic={logic} />}
       {f === 0 && !Values.newEditTypes.includes(box.type) && <PostionStudy logic={logic} />}
