@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Cassette } from '../model/cassette';
 import { ShareCassette } from '../model/share_cassette';
+import { LearnCard } from '../model/learn_card';
 import { ApiBox } from './api_box';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
 
@@ -36,12 +37,11 @@ endpointTable(
     { fn: 'chooseLanguage', call: () => ApiBox.chooseLanguage(5, '中文-英文'), method: 'GET', path: `${bx}chooseLanguage`, query: { cid: '5', language: '中文-英文' }, cbs: '' },
     { fn: 'setReadcardFunction', call: (c) => ApiBox.setReadcardFunction(5, '01001', c.success), method: 'POST', path: `${bx}setReadcardFunction`, query: { cid: '5', setting: '01001' } },
     { fn: 'findCommunityId', call: (c) => ApiBox.findCommunityId(5, c.success), method: 'GET', path: '/api/admin/community/path/getCcidByCid', query: { cassetteId: '5' } },
-    { fn: 'findCardByLabel', call: (c) => ApiBox.findCardByLabel('动词', c.success), method: 'GET', path: `${bx}findCardByLabel`, query: { current: '1', limit: '10000', label: '动词' } },
     { fn: 'deleteSharedMeBox', call: (c) => ApiBox.deleteSharedMeBox(9, c.success), method: 'DELETE', path: `${bx}receive/delete`, query: { id: '9' } },
     ...uploads,
   ],
   ApiBox,
-  ['getTodayLearnBox', 'findBox', 'getSharedMeBox'],
+  ['getTodayLearnBox', 'findBox', 'getSharedMeBox', 'findCardByLabel'],
 );
 
 describe("ApiBox today's boxes", () => {
@@ -106,5 +106,17 @@ readerTable('ApiBox', [
     shows: (p) => [p.records.map((r) => [r instanceof ShareCassette, r.cassetteId, r.title, r.cardNum]), p.total, p.pages],
     expected: [[[true, 4, '四级词汇', 30]], 21, 2],
     broken: { records: [{ id: 9, title: ['四级'] }], total: 1 },
+  }),
+  readerRow({
+    fn: 'findCardByLabel',
+    send: () => ApiBox.findCardByLabel.send({ current: 1, limit: 10000, label: '动词' }),
+    method: 'GET',
+    path: `${bx}findCardByLabel`,
+    query: { current: '1', limit: '10000', label: '动词' },
+    // a card that does not read is left out, the others are shown
+    good: { records: [{ id: 3, cid: 9, type: 0 }, { id: 4, type: '坏' }, { id: 5, cid: 9, type: 2 }], total: 3, pages: 1 },
+    shows: (p) => [p.records.map((c) => [c instanceof LearnCard, c.id]), p.pages],
+    expected: [[[true, 3], [true, 5]], 1],
+    broken: { records: 'none' },
   }),
 ]);

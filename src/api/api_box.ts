@@ -1,7 +1,8 @@
 // Card boxes ("cassette" on the wire): loading, the home lists, creating, renaming, deleting,
 // settings, shared-with-me boxes and the file imports.
 import { Cassette } from '../model/cassette';
-import { pageOf, type PageOf } from '../model/divide_page';
+import { pageOf, pageSkipping, type PageOf } from '../model/divide_page';
+import { LearnCard } from '../model/learn_card';
 import { ShareCassette } from '../model/share_cassette';
 import type { Id, Json } from '../model/json';
 import { adapt, present } from './adapt';
@@ -64,9 +65,10 @@ export const ApiBox = {
   ),
   setReadcardFunction: adapt(postQ<{ cid: Id; setting: string }>(`${box}setReadcardFunction`), (e) => (cid: Id, setting: string, success: Success) => e({ cid, setting }, success)),
   findCommunityId: adapt(get<{ cassetteId: Id }>('/api/admin/community/path/getCcidByCid'), (e) => (cassetteId: Id, success: Success) => e({ cassetteId }, success)),
+  /** Every card that carries the label; a card that does not read is left out. */
   findCardByLabel: adapt(
-    get<{ current: number; limit: number; label: string }>(`${box}findCardByLabel`),
-    (e) => (label: string, success: Success) => e({ current: 1, limit: 10000, label }, success),
+    get<{ current: number; limit: number; label: string }, PageOf<LearnCard>>(`${box}findCardByLabel`, pageSkipping(LearnCard.fromJson, '卡片')),
+    (e) => (label: string, success: (page: PageOf<LearnCard>) => unknown) => e({ current: 1, limit: 10000, label }, success),
   ),
   /** A page of the boxes shared with the user: the list page's paging and search map. */
   getSharedMeBox: post<Body, PageOf<ShareCassette>>(`${box}receive/findPageList`, pageOf(ShareCassette.fromJson)),

@@ -4,6 +4,7 @@ import { ApiUser } from './api_user';
 import { passwordDigest } from './password_digest';
 import { log } from '../service/log_service';
 import { Toast } from '../util/toast';
+import { Notice } from '../model/notice';
 import { bootHttp, endpointTable, readerRow, readerTable, spies } from './testing/endpoint_table';
 import { Cassette } from '../model/cassette';
 import { ReportCreate, ReportLearn, Statistic } from '../model/statistic';
@@ -91,14 +92,23 @@ endpointTable(
     { fn: 'fileUpload', call: (c) => ApiUser.fileUpload(avatar(), c.success, { onSendProgress: noop }), method: 'POST', path: `${u}fileUpload`, form: ['file', 'name'] },
     { fn: 'setGridList', call: (c) => ApiUser.setGridList('grid', c.success), method: 'POST', path: `${u}setGridList`, query: { gridOrList: 'grid' } },
     { fn: 'setCardFontSize', call: (c) => ApiUser.setCardFontSize('大', c.success), method: 'POST', path: `${u}setCardFontSize`, query: { cardFontSize: '大' } },
-    { fn: 'findAllMessage', call: (c) => ApiUser.findAllMessage(c.success), method: 'POST', path: `${u}findAllMessage` },
     { fn: 'updateAllMessage', call: (c) => ApiUser.updateAllMessage(c.success), method: 'POST', path: `${u}updateAllMessage` },
   ],
   ApiUser,
-  ['dataInventory', 'filterCassette', 'findProfile', 'createWeeklyReport', 'learningWeeklyReport'],
+  ['dataInventory', 'filterCassette', 'findProfile', 'createWeeklyReport', 'learningWeeklyReport', 'findAllMessage'],
 );
 
 readerTable('ApiUser', [
+  readerRow({
+    fn: 'findAllMessage: a notice that does not read is left out',
+    send: () => ApiUser.findAllMessage.send({}),
+    method: 'POST',
+    path: `${u}findAllMessage`,
+    good: [{ id: 7, title: '学习周报', type: 1 }, { id: 8, title: ['坏'] }],
+    shows: (list) => list.map((n) => [n instanceof Notice, n.id, n.title]),
+    expected: [[true, 7, '学习周报']],
+    broken: { id: 7 },
+  }),
   readerRow({
     fn: 'dataInventory',
     send: () => ApiUser.dataInventory.send({ cid: 0, year: 2025, month: 7 }),

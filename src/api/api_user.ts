@@ -3,6 +3,7 @@
 import { Cassette } from '../model/cassette';
 import { listSkipping } from '../model/divide_page';
 import type { Id } from '../model/json';
+import { Notice } from '../model/notice';
 import { ReportCreate, ReportLearn, Statistic } from '../model/statistic';
 import { UserInfo } from '../model/user_info';
 import { adapt } from './adapt';
@@ -92,7 +93,8 @@ export const ApiUser = {
 
   // Messages, statistics and weekly reports.
 
-  findAllMessage: adapt(postQ<None>(`${user}findAllMessage`), (e) => (success: Success) => e({}, success)),
+  /** The user's notices; one that does not read is left out, not the whole list. */
+  findAllMessage: adapt(postQ<None, Notice[]>(`${user}findAllMessage`, listSkipping(Notice.fromJson, '消息')), (e) => (success: (notices: Notice[]) => unknown) => e({}, success)),
   updateAllMessage: adapt(postQ<None>(`${user}updateAllMessage`), (e) => (success: Success) => e({}, success)),
   dataInventory: adapt(get<{ cid: Id; year: number; month: number }, Statistic>(`${user}dataInventory`, Statistic.fromJson), (e) => (cid: Id, year: number, month: number, success: (figures: Statistic) => unknown) => e({ cid, year, month }, success)),
   /** The boxes the figures can be filtered by; a box that does not read is left out. */

@@ -5,7 +5,6 @@ import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { isJsonObject, type Json } from '../../model/json';
 import { Notice } from '../../model/notice';
-import { log } from '../../service/log_service';
 
 export const HIGHLIGHT_PHRASE = '点击查看';
 export const HIGHLIGHT_COLOR = 0xff9cd0c5;
@@ -48,20 +47,9 @@ export class NotifyLogic {
     });
   }
 
-  private applyList(data: Json): void {
-    const items = Array.isArray(data) ? data : [];
-    const next: Notice[] = [];
-    for (const item of items) {
-      try {
-        const n = Notice.fromJson(item);
-        n.words = new Map([[HIGHLIGHT_PHRASE, { color: HIGHLIGHT_COLOR }]]);
-        next.push(n);
-      } catch (e) {
-        // One malformed notice is dropped, not the whole list.
-        log.warning('消息无法读取', String(e));
-      }
-    }
-    this.list = next;
+  private applyList(notices: Notice[]): void {
+    for (const n of notices) n.words = new Map([[HIGHLIGHT_PHRASE, { color: HIGHLIGHT_COLOR }]]);
+    this.list = notices;
     this.firstLoad = false;
   }
 

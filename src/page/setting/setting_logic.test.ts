@@ -67,6 +67,7 @@ import { isPhoneNumber, ResetPasswordLogic } from './reset_password_logic';
 import { HomeUser, homeUser } from './home_user';
 import { CardDisplayLogic, CardFontSizeLogic } from './card_display_logic';
 import { countsOf, NotifyLogic } from './notify_logic';
+import { Notice } from '../../model/notice';
 import { chartLabel, CreatWeeklyReportLogic, LearnWeeklyReportLogic, maxYOf, rankText } from './weekly_report_logic';
 import { openStorePage, storeAddresses } from './store_launcher';
 import { UserInfo } from '../../model/user_info';
@@ -384,7 +385,7 @@ describe('notice centre', () => {
     { id: 7, title: '学习周报', content: '已生成，点击查看', type: 1 },
     { id: 8, title: '创作周报', content: '点击查看', type: 2 },
     { id: 9, title: '欢迎', content: '你好', type: 0 },
-  ];
+  ].map((n) => Notice.fromJson(n));
 
   it('loads the list and counts, then marks all read', async () => {
     replies.set('findAllMessage', { ok: true, data: notices });

@@ -4,9 +4,8 @@ import { ApiBox } from '../../../api/api_box';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { LabelTag } from '../../../model/label_tag';
-import { LearnCard } from '../../../model/learn_card';
-import { readPage } from '../../card_box/box_rules';
-import { log } from '../../../service/log_service';
+import type { LearnCard } from '../../../model/learn_card';
+import type { PageOf } from '../../../model/divide_page';
 import { AppFun } from '../../../action/app_fun';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { stringifyJson } from '../../../util/json_lossless';
@@ -35,21 +34,11 @@ export class LabelFilterDetailLogic extends MixinDividePage {
     return this.loadMore();
   }
 
-  private apply(d: unknown): void {
-    const p = readPage(d);
-    if (!p) return;
+  private apply(p: PageOf<LearnCard>): void {
     this.page += 1;
     this.allPage = p.pages;
-    const cards: LearnCard[] = [];
-    for (const r of p.records) {
-      try {
-        cards.push(LearnCard.fromJson(r));
-      } catch (e) {
-        log.warning('卡片无法读取', String(e));
-      }
-    }
-    this.cardList.splice(0, this.cardList.length, ...cards);
-    this.listEmpty = cards.length === 0;
+    this.cardList.splice(0, this.cardList.length, ...p.records);
+    this.listEmpty = p.records.length === 0;
   }
 
   async loadMore(): Promise<void> {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 let hisLabels: unknown = ['英语', '数学'];
 vi.mock('../../../api/api_label', () => ({ ApiLabel: { getHisLabel: (s: (d: unknown) => void) => (s(hisLabels), Promise.resolve()) } }));
-vi.mock('../../../api/api_note', () => ({ ApiNote: { findById: () => Promise.resolve() } }));
+vi.mock('../../../api/api_note', () => ({ ApiNote: { findNote: () => Promise.resolve() } }));
 
 import { Get } from '../../../global/get/get';
 import { LearnCard } from '../../../model/learn_card';

@@ -73,8 +73,7 @@ export class LabeSelectlLogic {
     const jobs: Promise<unknown>[] = [];
     if (Number(this.note.id) !== 0)
       jobs.push(
-        ApiNote.findById(this.note.id, (d) => {
-          const n = Note.fromJson(d);
+        ApiNote.findNote(this.note.id, (n) => {
           this.note = n;
           this.setSelected([...n.label]);
         }),
