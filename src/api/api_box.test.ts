@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Cassette } from '../model/cassette';
 import { ShareCassette } from '../model/share_cassette';
 import { LearnCard } from '../model/learn_card';
+import { OutLineNote } from '../model/out_line_note';
 import { ApiBox } from './api_box';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
 
@@ -41,7 +42,7 @@ endpointTable(
     ...uploads,
   ],
   ApiBox,
-  ['getTodayLearnBox', 'findBox', 'getSharedMeBox', 'findCardByLabel'],
+  ['getTodayLearnBox', 'findBox', 'getSharedMeBox', 'findCardByLabel', 'findAllContent'],
 );
 
 describe("ApiBox today's boxes", () => {
@@ -118,5 +119,19 @@ readerTable('ApiBox', [
     shows: (p) => [p.records.map((c) => [c instanceof LearnCard, c.id]), p.pages],
     expected: [[[true, 3], [true, 5]], 1],
     broken: { records: 'none' },
+  }),
+  readerRow({
+    fn: 'findAllContent: a node that does not read is left out',
+    send: () => ApiBox.findAllContent.send({ cassetteId: 4 }),
+    method: 'GET',
+    path: `${bx}findCassetteAllContent`,
+    query: { cassetteId: '4' },
+    good: [{ id: 11, title: '第一章', pid: 0 }, { id: 12, title: ['坏'] }, { id: 13, title: '第二章', pid: 11 }],
+    shows: (rows) => rows.map((r) => [r.note instanceof OutLineNote, r.box instanceof Cassette, r.note.id, r.box.title]),
+    expected: [
+      [true, true, 11, '第一章'],
+      [true, true, 13, '第二章'],
+    ],
+    broken: { id: 11 },
   }),
 ]);

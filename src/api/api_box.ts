@@ -1,10 +1,11 @@
 // Card boxes ("cassette" on the wire): loading, the home lists, creating, renaming, deleting,
 // settings, shared-with-me boxes and the file imports.
 import { Cassette } from '../model/cassette';
-import { pageOf, pageSkipping, type PageOf } from '../model/divide_page';
+import { listSkipping, pageOf, pageSkipping, type PageOf } from '../model/divide_page';
 import { LearnCard } from '../model/learn_card';
 import { ShareCassette } from '../model/share_cassette';
-import type { Id, Json } from '../model/json';
+import { isJsonObject, type Id, type Json } from '../model/json';
+import { OutLineNote } from '../model/out_line_note';
 import { adapt, present } from './adapt';
 import { del, get, post, postMultipart, postQ, type Body, type Endpoint, type Fail, type Progress, type Success } from './endpoint';
 import type { ById } from './values';
@@ -38,6 +39,18 @@ export function boxOrNone(data: Json): Cassette | null {
   return data === '' || data === null ? null : Cassette.fromJson(data);
 }
 
+/** A node of an outline box: the node, and the box it opens (both read from the same row). */
+export interface OutlineRow {
+  note: OutLineNote;
+  box: Cassette;
+}
+
+function readOutlineRow(r: Json): OutlineRow {
+  // the note reader rewrites the style text in place, so the box reads its own copy
+  const copy = isJsonObject(r) ? { ...r } : r;
+  return { note: OutLineNote.fromJson(r), box: Cassette.fromJson(copy) };
+}
+
 const findBox = get<{ cid: Id }, Cassette | null>(`${box}findCurrentBox`, boxOrNone);
 
 type Upload = Endpoint<FormData>;
@@ -50,6 +63,8 @@ function sendFile(e: Upload, fail: Fail, form: FormData, into: ImportInto, onSen
 export const ApiBox = {
   /** The box read; null when the id names no box. */
   findBox: adapt(findBox, (e) => (cid: Id, success: (box: Cassette | null) => unknown, options: { fail?: Fail } = {}) => e({ cid }, success, options.fail)),
+  /** The nodes of an outline box; a node that does not read is left out. */
+  findAllContent: get<{ cassetteId: Id }, OutlineRow[]>(`${box}findCassetteAllContent`, listSkipping(readOutlineRow, '大纲')),
   findCurrentBox: adapt(findCurrentBox, (e) => (cid: Id, success: Success) => e({ cid }, success)),
   getTodayLearnBox: post<{ studyStatus: number }, Cassette[]>(`${box}findStudyCassetteByPage`, readBoxList),
   getHomeFolderData: post<Record<string, never>>(`${box}findHomeNum`),

@@ -2,7 +2,7 @@
 import type { Id, Json } from '../model/json';
 import { adapt } from './adapt';
 import { get, post, postQ, postMultipart, type Fail, type None, type Success } from './endpoint';
-import type { OfBox, ById, ListPage } from './values';
+import type { ById, ListPage } from './values';
 
 /** A box's share settings (lock, password, permission, status). */
 export type BoxShareSettings = {
@@ -39,8 +39,7 @@ export const BoxApis = {
    * fileType), with cardNum, boxNum.
    */
   getCassetsListApi: post<BoxListPage>('/api/admin/cassette/findCassetteByPage'),
-  /** Whole content of an outline box. Reply: Cassette with OutLineNote nodes. */
-  cassetteFindCassetteAllContent: get<OfBox>('/api/admin/cassette/findCassetteAllContent'),
+  // The whole content of an outline box is ApiBox.findAllContent.
   /**
    * Reload one card with its box data (global search, single-card reading). Reply: the card as a map (read
    * as a card of the box's kind); empty text or null means the card no longer exists.

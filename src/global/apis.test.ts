@@ -115,7 +115,6 @@ const operations: Row[] = [
   ['shortmemorysettingsResetSetting', 'GET', '/api/admin/shortmemorysettings/resetSetting', 'query', 's', 'cassetteId'],
   ['exerciseCardResetShortMemory', 'POST', '/api/admin/exerciseCard/resetShortMemory', 'body', 's', 'cassetteId'],
   ['getCassetsListApi', 'POST', '/api/admin/cassette/findCassetteByPage', 'body', 's', 'current limit sortType cassetteType=-1 folderId'],
-  ['cassetteFindCassetteAllContent', 'GET', '/api/admin/cassette/findCassetteAllContent', 'query', 's', 'cassetteId'],
   ['cassetteFindCardInfo', 'GET', '/api/admin/cassette/findCardInfo', 'query', 'sf', 'cardId cassetteId'],
   ['cassetteCopyById', 'POST', '/api/admin/cassette/copyById', 'postQuery', 's', 'id fid'],
   ['cassetteMoveCardToOther', 'POST', '/api/admin/cassette/moveCardToOther', 'body', 's', 'newCassetteId oldCardList oldCassetteId'],
@@ -278,23 +277,24 @@ describe('Apis', () => {
   it('the table lists every operation of the facade, with the shapes the service expects', () => {
     const statics = Object.getOwnPropertyNames(Apis).filter((k) => typeof op(k) === 'function');
     expect(new Set(statics)).toEqual(new Set(operations.map((r) => r[0])));
-    // Thirteen paths the endpoint collections call too are served there, once: question card fetch and
+    // Fourteen paths the endpoint collections call too are served there, once: question card fetch and
     // delete and the image card save (ApiCard), the two-sided box's long-term memory list, result, head
     // and tail figures and settings (LongStudyApi), its reset (StudyApi.resetLongMemory), the
     // own-content search (OwnSearchApi, an entry per kind of row), a group post read again
-    // (ApiGroup.findOnePost) and the notes of a box and of a card (ApiNote). Hence 188 - 13, 5 GETs
-    // with a query and 8 POSTs with a body fewer; the read mark takes the reset's optional success.
-    expect(operations).toHaveLength(188 - 13);
+    // (ApiGroup.findOnePost), the notes of a box and of a card (ApiNote) and an outline box's content
+    // (ApiBox.findAllContent). Hence 188 - 14, 6 GETs with a query and 8 POSTs with a body fewer; the
+    // read mark takes the reset's optional success.
+    expect(operations).toHaveLength(188 - 14);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 5, 109 - 8]);
-    expect(count((r) => r[3] === 'query')).toBe(74 - 5);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 6, 109 - 8]);
+    expect(count((r) => r[3] === 'query')).toBe(74 - 6);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
     expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    // success only: 11 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 11, 25 - 3, 4, 1, 3 + 1]);
+    // success only: 12 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 12, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {

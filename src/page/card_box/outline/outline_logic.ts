@@ -4,10 +4,10 @@ import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { LongStudyApi } from '../../../api/long_study_api';
+import { ApiBox } from '../../../api/api_box';
 import { Cassette } from '../../../model/cassette';
 import { OutLineNote } from '../../../model/out_line_note';
 import { isJsonObject, type Id, type Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { ArgumentBoxDetail, ArgumentCardMode } from '../../../util/argument/arguments';
 import { Toast } from '../../../util/toast';
 import { xDialog } from '../../../ui/x_dialog';
@@ -75,21 +75,12 @@ export class OutlineLogic {
   }
 
   requestOutlineData(): Promise<void> {
-    return Apis.cassetteFindCassetteAllContent({ cassetteId: this.cassette.id }, (data) => {
-      const notes: OutLineNote[] = [];
-      const boxes: Cassette[] = [];
-      for (const r of Array.isArray(data) ? data : []) {
-        try {
-          // The note reader rewrites the style text in place, so the box reads its own copy.
-          const copy = isJsonObject(r) ? { ...r } : r;
-          notes.push(OutLineNote.fromJson(r));
-          boxes.push(Cassette.fromJson(copy));
-        } catch (e) {
-          log.warning('大纲无法读取', String(e));
-        }
-      }
-      this.setOutline(notes, boxes);
-    });
+    return ApiBox.findAllContent({ cassetteId: this.cassette.id }, (rows) =>
+      this.setOutline(
+        rows.map((r) => r.note),
+        rows.map((r) => r.box),
+      ),
+    );
   }
 
   onItemTap(note: OutLineNote): Promise<unknown> | void {
