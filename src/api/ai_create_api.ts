@@ -3,7 +3,8 @@
 import type { Id } from '../model/json';
 import { adapt } from './adapt';
 import { post, postMultipart, unawaited, type Body, type Fail, type Progress, type Success } from './endpoint';
-import { AiTaskDetail } from './record/ai_create';
+import { AiTaskDetail, CreateListMap } from './record/ai_create';
+import { pageSkipping, type PageOf } from '../model/divide_page';
 
 const fc = '/api/admin/v2/flashcards/';
 const task = '/api/admin/createcardtask/';
@@ -83,7 +84,11 @@ export const AiCreateApi = {
   createNoteBook: adapt(post<VideoTaskBody>('/api/admin/aivideo/createVideoTask'), (e) => (body: VideoTaskBody, fail: Fail, success: Success) => e(body, success, fail)),
   getAiCreates: post<DoingTasksBody>(`${task}appfindDoingTask`),
   /** The periodic refresh passes a fresh abort signal each time. */
-  getAiCreateList: adapt(unawaited(post<TaskPageBody>(`${task}findTaskProcess`)), (e) => (body: TaskPageBody, success: Success, options: { signal?: AbortSignal } = {}) => e(body, success, undefined, options)),
+  /** A task that does not read is left out, not the whole page. */
+  getAiCreateList: adapt(
+    unawaited(post<TaskPageBody, PageOf<CreateListMap>>(`${task}findTaskProcess`, pageSkipping(CreateListMap.fromJson, '生成记录'))),
+    (e) => (body: TaskPageBody, success: (page: PageOf<CreateListMap>) => unknown, options: { signal?: AbortSignal } = {}) => e(body, success, undefined, options),
+  ),
   findTaskDetail: unawaited(post<{ taskId: Id }, AiTaskDetail>(`${task}findTaskDetail`, AiTaskDetail.fromJson)),
   deleteAiCreateHistory: unawaited(post<DeleteTaskBody>(`${task}deleteTask`)),
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AiCreateApi } from './ai_create_api';
 import { AiChatApi } from './ai_chat_api';
-import { AiTaskDetail } from './record/ai_create';
+import { AiTaskDetail, CreateListMap } from './record/ai_create';
 import { Toast } from '../util/toast';
 import { bootHttp, endpointTable, readerRow, readerTable, spies, type EndpointRow } from './testing/endpoint_table';
 import { AiChat, AiList } from '../model/ai_chat';
@@ -38,12 +38,25 @@ endpointTable(
     row('checkVideoUrl', (c) => AiCreateApi.checkVideoUrl({ videoUrl: 'http://v' }, c.fail, c.success), '/api/admin/aivideo/getVideoInfo', { body: { videoUrl: 'http://v' }, cbs: 'SF', waits: false }),
     row('createNoteBook', (c) => AiCreateApi.createNoteBook(map, c.fail, c.success), '/api/admin/aivideo/createVideoTask', { cbs: 'SF' }),
     row('getAiCreates', (c) => AiCreateApi.getAiCreates({}, c.success), `${tk}appfindDoingTask`, { body: {} }),
-    row('getAiCreateList', (c) => AiCreateApi.getAiCreateList({ page: 1, limit: 20 }, c.success), `${tk}findTaskProcess`, { body: { page: 1, limit: 20 }, waits: false }),
     row('deleteAiCreateHistory', (c) => AiCreateApi.deleteAiCreateHistory({ deleteAll: true }, c.success), `${tk}deleteTask`, { body: { deleteAll: true }, waits: false }),
   ],
   AiCreateApi,
-  ['findTaskDetail'],
+  ['findTaskDetail', 'getAiCreateList'],
 );
+
+readerTable('AiCreateApi', [
+  readerRow<PageOf<CreateListMap>>({
+    fn: 'getAiCreateList: a task that does not read is left out',
+    send: () => AiCreateApi.getAiCreateList.send({ page: 1, limit: 20 }),
+    method: 'POST',
+    path: `${tk}findTaskProcess`,
+    body: { page: 1, limit: 20 },
+    good: { records: [{ id: 1, fileName: '讲义', state: 'done' }, { id: 2, fileName: 5 }], total: 2, pages: 1 },
+    shows: (p) => [p.records.map((r) => [r instanceof CreateListMap, r.id, r.fileName]), p.total],
+    expected: [[[true, 1, '讲义']], 2],
+    broken: '无',
+  }),
+]);
 
 describe("a task's detail", () => {
   const { server } = bootHttp();
@@ -153,7 +166,7 @@ describe('AiCreateApi details', () => {
     const stop = new AbortController();
     stop.abort();
     const c = spies();
-    await AiCreateApi.getAiCreateList({ page: 1, limit: 40 }, c.success, { signal: stop.signal });
+    await AiCreateApi.getAiCreateList({ page: 1, limit: 40 }, (p) => c.success(p.total), { signal: stop.signal });
     await new Promise((r) => setTimeout(r, 50));
     expect(c.order).toEqual([]);
     expect(s.requests).toHaveLength(0);

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { TaskPageBody } from '../../../api/ai_create_api';
-import type { Json } from '../../../model/json';
+import { CreateListMap } from '../../../api/record/ai_create';
+import type { PageOf } from '../../../model/divide_page';
 import { TaskRecordsLogic, type RecordDeps } from './task_records_logic';
 
-const rec = (id: number, createTime = '2026-03-10 10:00:00') => ({ id, fileName: `任务${id}`, state: 'done', createTime });
-const reply = (n: number, total: number, from = 1, pages = Math.ceil(total / 20)) => ({ records: Array.from({ length: n }, (_v, i) => rec(from + i)), total, pages });
+const rec = (id: number, createTime = '2026-03-10 10:00:00') => CreateListMap.fromJson({ id, fileName: `任务${id}`, state: 'done', createTime });
+const reply = (n: number, total: number, from = 1, pages = Math.ceil(total / 20)): PageOf<CreateListMap> => ({ records: Array.from({ length: n }, (_v, i) => rec(from + i)), total, pages, current: 1 });
 
 /** A service and a timer the test drives by hand. */
-function fake(replies: Array<Json | 'fail'>, removeOk = true) {
+function fake(replies: Array<PageOf<CreateListMap> | 'fail'>, removeOk = true) {
   const sent: TaskPageBody[] = [];
   const signals: Array<AbortSignal | undefined> = [];
   let timers = 0;
@@ -51,12 +52,12 @@ describe('task record lists', () => {
   });
 
   it('an empty reply leaves one page and shows the empty view', async () => {
-    const l = new TaskRecordsLogic({}, false, fake([{ records: [], total: 0, pages: 0 }]).deps);
+    const l = new TaskRecordsLogic({}, false, fake([{ records: [], total: 0, pages: 0, current: 1 }]).deps);
     await l.onInit();
     expect([l.records.length, l.pageCount, l.firstLoaded]).toEqual([0, 1, true]);
   });
 
-  it.each<[string, (l: TaskRecordsLogic) => Promise<void>, Array<Json | 'fail'>, boolean]>([
+  it.each<[string, (l: TaskRecordsLogic) => Promise<void>, Array<PageOf<CreateListMap> | 'fail'>, boolean]>([
     ['a failed next page', (l) => l.nextPage(), [reply(20, 45), 'fail'], true],
     ['a failed deletion', (l) => l.deleteOne(3), [reply(20, 45)], false],
   ])('%s pauses the poll and lets it go on afterwards', async (_name, act, replies, removeOk) => {
@@ -79,7 +80,7 @@ describe('task record lists', () => {
   });
 
   it('the box list heads each date once, above its first record', async () => {
-    const f = fake([{ records: [rec(1, '2026-03-10 10:00:00'), rec(2, '2026-03-10 09:00:00'), rec(3, '2026-03-09 09:00:00')], total: 3, pages: 1 }]);
+    const f = fake([{ records: [rec(1, '2026-03-10 10:00:00'), rec(2, '2026-03-10 09:00:00'), rec(3, '2026-03-09 09:00:00')], total: 3, pages: 1, current: 1 }]);
     const l = new TaskRecordsLogic({}, true, f.deps);
     await l.onInit();
     expect(l.records.map((r) => r.showDate)).toEqual([true, false, true]);

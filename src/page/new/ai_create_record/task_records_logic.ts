@@ -4,13 +4,13 @@
 import { makeObservable, observable, observableRef, action, runInAction } from 'mobx';
 import { AiCreateApi, type DeleteTaskBody, type TaskPageBody } from '../../../api/ai_create_api';
 import { ApiBox } from '../../../api/api_box';
-import { CreateListMap } from '../../../api/record/ai_create';
-import type { Id, Json } from '../../../model/json';
+import type { CreateListMap } from '../../../api/record/ai_create';
+import type { PageOf } from '../../../model/divide_page';
+import type { Id } from '../../../model/json';
 import { Cassette } from '../../../model/cassette';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { AppFun } from '../../../action/app_fun';
-import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
 
 export const PAGE_SIZE = 20;
@@ -19,7 +19,7 @@ export const POLL_MS = 5000;
 /** What the lists need from outside; tests hand in their own. */
 export interface RecordDeps {
   /** A poll passes a signal; aborting it stops the request. */
-  list(body: TaskPageBody, signal?: AbortSignal): Promise<{ ok: true; data: Json } | { ok: false }>;
+  list(body: TaskPageBody, signal?: AbortSignal): Promise<{ ok: true; data: PageOf<CreateListMap> } | { ok: false }>;
   remove(body: DeleteTaskBody): Promise<boolean>;
   every(ms: number, run: () => void): () => void;
 }
@@ -52,19 +52,6 @@ export const dateOf = (createTime: string): string => createTime.split(' ')[0];
 /** A progress text that is not a whole number counts as 0. */
 export function percentOf(process: string): number {
   return /^\d+$/.test(process) ? Math.min(100, Number(process)) : 0;
-}
-
-function readRecords(data: Json): { records: CreateListMap[]; pages: number; total: number } {
-  const d = (data && typeof data === 'object' && !Array.isArray(data) ? data : {}) as Record<string, Json>;
-  const records: CreateListMap[] = [];
-  for (const v of Array.isArray(d.records) ? d.records : []) {
-    try {
-      records.push(CreateListMap.fromJson(v));
-    } catch (e) {
-      log.warning('生成记录无法读取', String(e));
-    }
-  }
-  return { records, pages: typeof d.pages === 'number' ? d.pages : 1, total: typeof d.total === 'number' ? d.total : 0 };
 }
 
 export class TaskRecordsLogic {
@@ -115,16 +102,14 @@ export class TaskRecordsLogic {
     return list;
   }
 
-  private apply(data: Json): void {
-    const r = readRecords(data);
+  private apply(r: PageOf<CreateListMap>): void {
     this.records = [...this.records, ...this.mark(r.records)];
     this.pageCount = Math.max(1, r.pages);
     this.firstLoaded = true;
   }
 
-  private replace(data: Json): void {
+  private replace(r: PageOf<CreateListMap>): void {
     this.datesSeen = [];
-    const r = readRecords(data);
     this.records = this.mark(r.records);
     this.pageCount = Math.max(1, Math.ceil(r.total / PAGE_SIZE));
     this.page = Math.max(1, Math.ceil(r.records.length / PAGE_SIZE));
