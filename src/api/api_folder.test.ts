@@ -1,5 +1,6 @@
-import { ApiFolder, type DragSortBody } from './api_folder';
-import { endpointTable } from './testing/endpoint_table';
+import { Folder } from '../model/folder';
+import { ApiFolder, FolderEndpoints, type DragSortBody } from './api_folder';
+import { endpointTable, readerRow, readerTable } from './testing/endpoint_table';
 
 const f = '/api/admin/folders/';
 const drag: DragSortBody = { beforeIds: [{ cassette: 1 }, { folder: 2 }], afterIds: [{ folder: 2 }, { cassette: 1 }] };
@@ -24,7 +25,6 @@ endpointTable(
       query: { sortType: 'custom', type: 'all' },
     },
     // findMindMapContent: the path is served by Apis.foldersFindMindMapContent.
-    { fn: 'findRootParent', call: (c) => ApiFolder.findRootParent(4, c.success), method: 'GET', path: `${f}findRootParent`, query: { fid: '4' } },
     { fn: 'findRecycleBin', call: (c) => ApiFolder.findRecycleBin(c.success), method: 'POST', path: `${f}findRecycleBin` },
     {
       fn: 'updateRecycleBin',
@@ -36,4 +36,19 @@ endpointTable(
     { fn: 'emptyRecycleBin', call: (c) => ApiFolder.emptyRecycleBin(c.success, 3), method: 'POST', path: `${f}emptyRecycleBin`, query: { time: '3' } },
   ],
   ApiFolder,
+  ['findRootParent'],
 );
+
+readerTable('ApiFolder', [
+  readerRow<Folder>({
+    fn: 'findRootParent',
+    send: () => FolderEndpoints.findRootParent.send({ fid: 4 }),
+    method: 'GET',
+    path: `${f}findRootParent`,
+    query: { fid: '4' },
+    good: { id: 2, title: '英语', boxNum: 3 },
+    shows: (r) => [r instanceof Folder, r.id, r.title],
+    expected: [true, 2, '英语'],
+    broken: { id: 2, title: ['英语'] },
+  }),
+]);

@@ -1,6 +1,7 @@
 // Folders, mind-map items, drag order, mixed folder-and-box lists and the recycle bin. The content of a
 // folder level (findMindMapContent) is Apis.foldersFindMindMapContent, for the pickers of both kinds.
 // Each path is one endpoint below; the collection keeps the argument orders its callers were written in.
+import { Folder } from '../model/folder';
 import type { Id } from '../model/json';
 import { get, given, post, postQ, type Body, type Fail, type Success } from './endpoint';
 
@@ -30,7 +31,7 @@ export const FolderEndpoints = {
   moveOutMindMap: get<{ pfid: Id; fid: Id }>(`${folders}moveOutMindMap`),
   dragSort: post<DragSortBody>(`${folders}dragSort`),
   findFolderAndBox: postQ<FolderAndBoxQuery>(`${folders}findFolderAndBox`),
-  findRootParent: get<{ fid: Id }>(`${folders}findRootParent`),
+  findRootParent: get<{ fid: Id }, Folder>(`${folders}findRootParent`, Folder.fromJson),
   findRecycleBin: postQ<Body>(`${folders}findRecycleBin`),
   updateRecycleBin: postQ<{ id: Id; status: number; type: string }>(`${folders}updateRecycleBin`),
   emptyRecycleBin: postQ<{ time: number }>(`${folders}emptyRecycleBin`),
@@ -79,7 +80,8 @@ export class ApiFolder {
     return E.findFolderAndBox(query, success, fail);
   }
 
-  static findRootParent(fid: Id, success: Success): Promise<void> {
+  /** The top folder above `fid`. */
+  static findRootParent(fid: Id, success: (root: Folder) => unknown): Promise<void> {
     return E.findRootParent({ fid }, success);
   }
 

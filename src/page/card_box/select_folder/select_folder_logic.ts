@@ -92,13 +92,7 @@ export class SelectFolderLogic extends MixinDividePage {
       if (Number(a.folder.id) !== 0) await Apis.foldersFindMindMapContent({ pfid: a.folder.id, type: 0 }, filter);
       else {
         if (Number(a.rootFolder.id) !== 0)
-          await ApiFolder.findRootParent(a.rootFolder.id, (d) => {
-            try {
-              this.arguement = this.next({ rootFolder: Folder.fromJson(d) });
-            } catch (e) {
-              log.warning('文件夹无法读取', String(e));
-            }
-          });
+          await ApiFolder.findRootParent(a.rootFolder.id, (root) => void (this.arguement = this.next({ rootFolder: root })));
         await ApiFolder.findFolderAndBox({ sortType: 'custom', type: 'all' }, filter);
       }
     } finally {
