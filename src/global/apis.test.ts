@@ -163,22 +163,15 @@ const operations: Row[] = [
   ['userCountAllNotification', 'GET', '/login/admin/user/countAllNotification', 'nothing', 's', ''],
   ['userIsAllRead', 'POST', '/login/admin/user/isAllRead', 'bare', '-', ''],
   ['communityPathSearchCommByPage', 'POST', '/api/admin/community/path/searchCommByPage', 'body', 's', 'current limit=20 orderBy'],
-  ['communityPathFindAllContent', 'GET', '/api/admin/community/path/findAllContent', 'query', 's', 'id'],
-  ['getCommunityList', 'POST', '/api/admin/community/path/chooseFileByPage', 'body', 's', 'current limit title'],
   ['communityPathContributeToComm', 'POST', '/api/admin/community/path/contributeToComm', 'body', 's', 'id fileId fileType permission freeOrPaid status title description image label classification price'],
   ['communityPathSubmissionCount', 'GET', '/api/admin/community/path/submission/count', 'query', 's', ''],
   ['communityPathDeleteMySubmission', 'GET', '/api/admin/community/path/delete/mySubmission', 'query', 's', 'id'],
   ['communityPathSyncUpdateToComm', 'POST', '/api/admin/community/path/syncUpdateToComm', 'int', 's', ''],
-  ['communityPathGetCommBox', 'POST', '/api/admin/community/path/getCommBox', 'body', 's', 'current limit=20 sort=0 isContainCard=1 userId'],
-  ['communityPathFindUserInfo', 'POST', '/api/admin/community/path/findUserInfo', 'route', 's', 'userId'],
   ['userGlobalSettingsFindByUserId', 'GET', '/login/admin/user/globalSettings/findByUserId', 'query', 's', 'userId'],
   ['userGlobalSettingsInsertOrUpdate', 'POST', '/login/admin/user/globalSettings/insertOrUpdate', 'body', '-', 'classDisplay fanDisplay followDisplay'],
   ['communityPathFollowUnfollow', 'POST', '/api/admin/community/path/follow/unfollow', 'body', 's', 'userId'],
-  ['communityPathFollowersOrFans', 'POST', '/api/admin/community/path/followers/or/fans', 'body', 's', 'userId'],
-  ['communitycassettecommentFindPageList', 'GET', '/api/admin/communitycassettecomment/findPageList', 'query', 's', 'cassetteId page limit'],
   ['communitycassettecommentInsertOrUpdate', 'POST', '/api/admin/communitycassettecomment/insertOrUpdate', 'body', 's', 'commentContent cassetteId'],
   ['communitycassettecommentDeleteById', 'POST', '/api/admin/communitycassettecomment/deleteById', 'body', 's', 'id'],
-  ['communityReplyFindPageList', 'GET', '/api/admin/communitycassettecomment/remark/findPageList', 'query', 's', 'commentId limit page'],
   ['communitycassettecommentRemarkInsertOrUpdate', 'POST', '/api/admin/communitycassettecomment/remark/insertOrUpdate', 'body', 's', 'commentId ccid toUserid remarkContent'],
   ['communitycassettecommentRemarkDeleteById', 'POST', '/api/admin/communitycassettecomment/remark/deleteById', 'body', 's', 'commentId ccid id deleted=1'],
   ['userCommunityOrderTradeAppPay', 'POST', '/login/admin/user/communityOrder/trade/app/pay', 'body', 's', 'ccid'],
@@ -284,17 +277,20 @@ describe('Apis', () => {
     // own-content search (OwnSearchApi, an entry per kind of row), a group post read again
     // (ApiGroup.findOnePost) and the notes of a box and of a card (ApiNote). Hence 188 - 13, 5 GETs
     // with a query and 8 POSTs with a body fewer; the read mark takes the reset's optional success.
-    expect(operations).toHaveLength(188 - 13);
+    // Seven market reads (an outline's nodes, the boxes to offer, an author's items, profile and
+    // follow lists, comments and replies) are read as records by ApiCommunity: 3 GETs with a query
+    // and 4 POSTs with a body fewer again.
+    expect(operations).toHaveLength(188 - 20);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 5, 109 - 8]);
-    expect(count((r) => r[3] === 'query')).toBe(74 - 5);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 8, 109 - 12]);
+    expect(count((r) => r[3] === 'query')).toBe(74 - 8);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
-    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8);
+    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 12);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    // success only: 11 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 11, 25 - 3, 4, 1, 3 + 1]);
+    // success only: 18 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 18, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {
@@ -420,18 +416,6 @@ describe('Apis calling pattern', () => {
       ['application/json; charset=utf-8', 42],
       ['application/json; charset=utf-8', BIG],
     ]);
-  });
-
-  it("communityPathFindUserInfo sends the current route's argument map unchanged", async () => {
-    Get.setRoutes([{ name: '/communityPersonal', page: () => () => null }]);
-    const args = { userId: BIG, nickname: '小松', extra: [1, { a: null }] };
-    void Get.toNamed('/communityPersonal', { arguments: args });
-    let profile: unknown;
-    s.reply(ok({ nickname: '小松' }));
-    await Apis.communityPathFindUserInfo(undefined, (d) => void (profile = d));
-    Get.back();
-    expect(sent()[0]).toMatchObject({ method: 'POST', path: '/api/admin/community/path/findUserInfo', body: args });
-    expect(profile).toEqual({ nickname: '小松' });
   });
 
   it('typed AI questions and texts go out with their white space', async () => {

@@ -1,12 +1,14 @@
 // Choosing the box to offer: the user's folders and boxes level by level, a search, one box marked.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiCommunity } from '../../../api/api_community';
 import { FolderEndpoints } from '../../../api/api_folder';
 import type { Result } from '../../../api/endpoint';
+import type { BoxOrFolder } from '../../../api/own_search_api';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
 import { isJsonObject, type Id, type Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
@@ -16,13 +18,13 @@ export type PickEntry = Folder | Cassette | null;
 
 export interface ContributeSelectApi {
   topFolders(): Promise<Result<Json>>;
-  boxes(current: number, title: string): Promise<Result<Json>>;
+  boxes(current: number, title: string): Promise<Result<PageOf<BoxOrFolder>>>;
   folder(pfid: Id): Promise<Result<Json>>;
 }
 
 export const httpContributeSelectApi: ContributeSelectApi = {
   topFolders: () => FolderEndpoints.findFolderAndBox.send({ sortType: 'custom', type: 'folder' }),
-  boxes: (current, title) => Apis.getCommunityList.send({ current, limit: 20, title }),
+  boxes: (current, title) => ApiCommunity.chooseFileByPage.send({ current, limit: 20, title }),
   folder: (pfid) => Apis.foldersFindMindMapContent.send({ pfid, type: 0, sortValue: 'custom' }),
 };
 
@@ -108,17 +110,10 @@ export class ContributeSelectLogic {
     this.takeBoxPage(r.data);
   }
 
-  private takeBoxPage(data: Json): void {
-    let p: DividePage;
-    try {
-      p = DividePage.fromJson(data);
-    } catch (e) {
-      log.warning('投稿内容无法读取', String(e));
-      return;
-    }
+  private takeBoxPage(p: PageOf<BoxOrFolder>): void {
     runInAction(() => {
       this.allPage = p.pages;
-      this.entries = [...this.entries, ...this.converted(p.records)];
+      this.entries = [...this.entries, ...p.records];
       this.reqLoading = false;
     });
   }
