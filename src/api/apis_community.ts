@@ -1,8 +1,8 @@
 // The community market: items, contributions, personal pages, remarks and replies, orders and income.
 import type { Id, Json } from '../model/json';
 import { adapt } from './adapt';
-import { get, post, type Body, type None, type Success } from './endpoint';
-import type { ById, ListPage } from './values';
+import { get, post, type None, type Success } from './endpoint';
+import type { ById } from './values';
 
 /** The community item paid for. */
 export type PayFor = {
@@ -12,12 +12,6 @@ export type PayFor = {
 export const CommunityApis = {
   // ---- Community market ----
 
-  /**
-   * Page of community items (market list, embedded lists): `current`, `limit` 20 (12 in the embedded
-   * list), and every entry of the filter map the page was opened with (such as `orderBy`), so the keys
-   * stay open. Reply: page of Community.
-   */
-  communityPathSearchCommByPage: post<Body>('/api/admin/community/path/searchCommByPage'),
   /**
    * Contribute a box or folder to the community, or update a contribution; title to price are the form's
    * entries.
@@ -83,8 +77,6 @@ export const CommunityApis = {
   userCommunityOrderTradeAppPay: post<PayFor>('/login/admin/user/communityOrder/trade/app/pay'),
   /** Buy a community item with WeChat Pay: payment parameters. Reply: Wxpay. */
   userCommunityOrderAppPay: post<PayFor>('/login/admin/user/communityOrder/appPay'),
-  /** Page of the user's community orders. Reply: page of CommunityOrder. */
-  userCommunityOrderFindPageList: post<ListPage>('/login/admin/user/communityOrder/findPageList'),
   /**
    * The user's community income. Reply: keys yesterdayIncome, settlementIncome, todayIncome,
    * withdrawIncome.

@@ -162,7 +162,6 @@ const operations: Row[] = [
   ['communityPathReadMessage', 'GET', '/api/admin/community/path/readMessage', 'query', '-', 'type=0'],
   ['userCountAllNotification', 'GET', '/login/admin/user/countAllNotification', 'nothing', 's', ''],
   ['userIsAllRead', 'POST', '/login/admin/user/isAllRead', 'bare', '-', ''],
-  ['communityPathSearchCommByPage', 'POST', '/api/admin/community/path/searchCommByPage', 'body', 's', 'current limit=20 orderBy'],
   ['communityPathContributeToComm', 'POST', '/api/admin/community/path/contributeToComm', 'body', 's', 'id fileId fileType permission freeOrPaid status title description image label classification price'],
   ['communityPathSubmissionCount', 'GET', '/api/admin/community/path/submission/count', 'query', 's', ''],
   ['communityPathDeleteMySubmission', 'GET', '/api/admin/community/path/delete/mySubmission', 'query', 's', 'id'],
@@ -176,7 +175,6 @@ const operations: Row[] = [
   ['communitycassettecommentRemarkDeleteById', 'POST', '/api/admin/communitycassettecomment/remark/deleteById', 'body', 's', 'commentId ccid id deleted=1'],
   ['userCommunityOrderTradeAppPay', 'POST', '/login/admin/user/communityOrder/trade/app/pay', 'body', 's', 'ccid'],
   ['userCommunityOrderAppPay', 'POST', '/login/admin/user/communityOrder/appPay', 'body', 's', 'ccid'],
-  ['userCommunityOrderFindPageList', 'POST', '/login/admin/user/communityOrder/findPageList', 'body', 's', 'current limit'],
   ['userCommunityIncomeGetUserProfitAmount', 'GET', '/login/admin/user/communityIncome/getUserProfitAmount', 'nothing', 's', ''],
   ['qianwenAppGetUUID', 'GET', '/api/admin/qianwen/appGetUUID', 'nothing', 's', ''],
   ['qianwenAppCreateMessageByStreamvDoubao', 'GET', '/api/admin/qianwen/appCreateMessageByStreamvDoubao', 'query', 's', 'questionId questionMsg uuid'],
@@ -279,18 +277,18 @@ describe('Apis', () => {
     // with a query and 8 POSTs with a body fewer; the read mark takes the reset's optional success.
     // Seven market reads (an outline's nodes, the boxes to offer, an author's items, profile and
     // follow lists, comments and replies) are read as records by ApiCommunity: 3 GETs with a query
-    // and 4 POSTs with a body fewer again.
-    expect(operations).toHaveLength(188 - 20);
+    // and 4 POSTs with a body fewer again; the market search and the order list (ApiMarket) 2 POSTs more.
+    expect(operations).toHaveLength(188 - 22);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 8, 109 - 12]);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 8, 109 - 14]);
     expect(count((r) => r[3] === 'query')).toBe(74 - 8);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
-    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 12);
+    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 14);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    // success only: 18 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 18, 25 - 3, 4, 1, 3 + 1]);
+    // success only: 20 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 20, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {
