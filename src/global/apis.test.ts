@@ -132,7 +132,6 @@ const operations: Row[] = [
   ['foldersMoveInFolder', 'GET', '/api/admin/folders/moveInFolder', 'query', 's?', 'cid id'],
   ['foldersFindMindMapContent', 'GET', '/api/admin/folders/findMindMapContent', 'query', 's', 'pfid type=0 sortValue="custom"'],
   ['foldersFindFolderAndBoxByPage', 'POST', '/api/admin/folders/findFolderAndBoxByPage', 'body', 's', 'current sortType="custom" limit type="cassette" cassetteType'],
-  ['tidnoteDiscoveryModuleGlobalSearch', 'POST', '/api/admin/tidnote/discoveryModule/globalSearch', 'body', 's', 'current limit type=0 content'],
   ['cassetedocspaceFindPageList', 'GET', '/api/admin/cassetedocspace/findPageList', 'query', 's', 'page limit name current'],
   ['cassetedocspaceInsertOrUpdate', 'POST', '/api/admin/cassetedocspace/insertOrUpdate', 'body', 's', 'fileName fileSize fileUrl suffixName type=2'],
   ['cassetedocspaceDeleteBatchById', 'POST', '/api/admin/cassetedocspace/deleteBatchById', 'body', 's', 'idlist'],
@@ -277,18 +276,19 @@ describe('Apis', () => {
     // with a query and 8 POSTs with a body fewer; the read mark takes the reset's optional success.
     // Seven market reads (an outline's nodes, the boxes to offer, an author's items, profile and
     // follow lists, comments and replies) are read as records by ApiCommunity: 3 GETs with a query
-    // and 4 POSTs with a body fewer again; the market search and the order list (ApiMarket) 2 POSTs more.
-    expect(operations).toHaveLength(188 - 22);
+    // and 4 POSTs with a body fewer again; the market search and the order list (ApiMarket) and the
+    // discovery search (DiscoverySearchApi, an entry per kind of row) 3 POSTs more.
+    expect(operations).toHaveLength(188 - 23);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 8, 109 - 14]);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 8, 109 - 15]);
     expect(count((r) => r[3] === 'query')).toBe(74 - 8);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
-    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 14);
+    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 15);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    // success only: 20 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 20, 25 - 3, 4, 1, 3 + 1]);
+    // success only: 21 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 21, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {
