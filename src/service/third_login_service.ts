@@ -14,7 +14,6 @@ import { log } from './log_service';
 import { Apis, type ApiSuccess } from '../global/apis';
 import type { PayFor } from '../api/apis_community';
 import type { ListPage } from '../api/values';
-import { ApiMarket } from '../api/api_market';
 import type { CommunityOrder } from '../model/community';
 import type { PageOf } from '../model/divide_page';
 import { webSocialPlatform } from '../platform/social/web_social';
@@ -157,7 +156,8 @@ const accountApi: WeChatAccountApi = {
 /** Looks for a paid order of the item in the user's order list, a few times (the pay notice may lag). */
 export async function confirmPaidByOrderList(
   item: PayableItem,
-  list: (params: ListPage, success: (page: PageOf<CommunityOrder>) => unknown) => Promise<void> = (p, s) => ApiMarket.orderPage(p, s),
+  // loaded when asked: the market's records stay out of the start-up scripts
+  list: (params: ListPage, success: (page: PageOf<CommunityOrder>) => unknown) => Promise<void> = async (p, s) => (await import('../api/api_market')).ApiMarket.orderPage(p, s),
   tries = 3,
   waitMs = 1500,
 ): Promise<boolean> {
