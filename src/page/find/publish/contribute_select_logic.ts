@@ -3,15 +3,15 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { ApiCommunity } from '../../../api/api_community';
 import { FolderEndpoints } from '../../../api/api_folder';
 import type { Result } from '../../../api/endpoint';
-import type { BoxOrFolder } from '../../../api/own_search_api';
+import { boxOrFolder, type BoxOrFolder } from '../../../api/own_search_api';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
 import type { PageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
-import { isJsonObject, type Id, type Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import type { Id, Json } from '../../../model/json';
+import { safeRead } from '../../../util/safe_read';
 import { Toast } from '../../../util/toast';
 
 export type PickEntry = Folder | Cassette | null;
@@ -28,17 +28,8 @@ export const httpContributeSelectApi: ContributeSelectApi = {
   folder: (pfid) => Apis.foldersFindMindMapContent.send({ pfid, type: 0, sortValue: 'custom' }),
 };
 
-/** A reply entry: a box when it has "cardNum", a folder when it has "boxNum", else nothing. */
-export function entryOf(j: Json): PickEntry {
-  if (!isJsonObject(j)) return null;
-  try {
-    if ('cardNum' in j) return Cassette.fromJson(j);
-    if ('boxNum' in j) return Folder.fromJson(j);
-  } catch (e) {
-    log.warning('条目无法读取', String(e));
-  }
-  return null;
-}
+/** A reply entry: a box when it has "cardNum", a folder when it has "boxNum", else (or unreadable) nothing. */
+export const entryOf = (j: Json): PickEntry => safeRead('投稿内容', () => boxOrFolder(j));
 
 const PUBLISHABLE = new Set([0, 2, 5, 6, 7, 8, 9, 12]);
 
