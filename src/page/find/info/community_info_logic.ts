@@ -139,6 +139,8 @@ export class CommunityInfoLogic extends MiXinScrollController {
     const r = await ApiCommunity.commentPage.send({ cassetteId: this.community.id, limit: this.limit, page });
     runInAction(() => {
       if (r.ok) this.commentList = [...this.commentList, ...r.data.records];
+      // a page that did not come is asked for again on the next scroll
+      else this.page = page - 1;
       this.reqLoading = false;
     });
   }
