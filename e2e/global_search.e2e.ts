@@ -226,6 +226,41 @@ describe('global search', () => {
     await p.goBack();
   });
 
+  it('audio, video and article cards saved with a rich title show its words in the tiles and the reader', async () => {
+    const p = s.page;
+    const titles = [
+      [7, '松脂听力'],
+      [8, '松脂视频'],
+      [9, '松脂散文'],
+    ] as const;
+    for (const [type, title] of titles) {
+      const id = insertBox(db(), now(), me, { title: `${title}盒`, type });
+      insertCard(db(), now(), { id, user_id: me, type }, { type, title: doc(title), content: type === 9 ? doc('秋天的松脂') : '' });
+      refreshBoxCounts(db(), id);
+    }
+    await openRoute(p, '/globalSearch', { searchTypeList: [6] });
+    await field(p).waitFor();
+    await submit(p, '松脂');
+    const cards = top(p).getByTestId('search-results-cards');
+    await expect.poll(() => cards.getByTestId('card-tile').count()).toBe(3);
+    const shown = await cards.innerText();
+    for (const [, title] of titles) expect(shown).toContain(title);
+    expect(shown).not.toContain('insert');
+    // the shots wait for an earlier page's toast to go
+    await p.locator('#toast-overlay [data-toast]').first().waitFor({ state: 'detached' });
+    await shotsInBothThemes(s, 'global-search-rich-titles');
+    await tapLocksFree(p);
+    await cards.getByTestId('card-tile').filter({ hasText: '松脂散文' }).click();
+    const reader = top(p).getByTestId('single-card');
+    await reader.getByText('松脂散文').first().waitFor();
+    expect(await reader.innerText()).not.toContain('insert');
+    await shotsInBothThemes(s, 'global-search-rich-title-read');
+    await p.goBack();
+    await cards.getByTestId('card-tile').first().waitFor();
+    await tapLocksFree(p);
+    await p.goBack();
+  });
+
   // [box type, the kind of card it holds, its title as that kind stores it, whether tile and reader show the title]
   const plain = (t: string) => t;
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AiStudyApi, typedPrompt } from './ai_study_api';
-import { bootHttp, endpointTable, type EndpointRow } from './testing/endpoint_table';
-import { AiStudyRank } from '../model/ai_study_agent';
+import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
+import { AiStudyAgent, AiStudyRank } from '../model/ai_study_agent';
 import { AiStudyCommentItem } from '../model/ai_study_answer';
 import type { Json } from '../model/json';
 import type { Body } from './endpoint';
@@ -17,7 +17,6 @@ const mapRows = (
   [
     ['getMyTopAgentList', `${ag}userUsingTopAgentList`],
     ['getAgentList', `${ag}userUsingDownAgenttList`],
-    ['userGetAgentList', `${ag}userUsingAgent`],
     ['getDiscoverAgentList', `${ag}findAgentByCategory`],
     ['getSceneList', `${ag}categorieChildList`],
     ['userCreateAgent', `${ag}userCreateAgent`],
@@ -75,8 +74,22 @@ endpointTable(
     { fn: 'commentLike liked', call: () => AiStudyApi.commentLike(12, true), method: 'POST', path: `${cm}likeComment`, body: { commentId: 12, like: 1 }, cbs: '' },
   ],
   AiStudyApi,
-  ['getCommentList', 'getReplyList', 'getRankList'],
+  ['getCommentList', 'getReplyList', 'getRankList', 'userGetAgentList'],
 );
+
+readerTable('AiStudyApi', [
+  readerRow({
+    fn: 'userGetAgentList: a tutor that does not read is left out',
+    send: () => AiStudyApi.userGetAgentList.send({ current: 1, limit: 20, query: '学习' }),
+    method: 'POST',
+    path: `${ag}userUsingAgent`,
+    body: { current: 1, limit: 20, query: '学习' },
+    good: { records: [{ agentId: 4, name: '学习规划师', isPinned: 1 }, { agentId: 5, name: 5 }], total: 2, pages: 1 },
+    shows: (p) => [p.records.map((a) => [a instanceof AiStudyAgent, a.agentId, a.name, a.isPinned]), p.total],
+    expected: [[[true, 4, '学习规划师', 1]], 2],
+    broken: { records: 'none' },
+  }),
+]);
 
 describe('tutor pages read into records', () => {
   const { server } = bootHttp();

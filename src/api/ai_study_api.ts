@@ -1,6 +1,8 @@
 // AI study tutors ("agents" on the wire): the library, discovery, creation, and studying:
 // asking, history, document topics, comments and the leaderboard.
 import type { AiStudyCommentItem } from '../model/ai_study_answer';
+import { AiStudyAgent } from '../model/ai_study_agent';
+import { pageSkipping, type PageOf } from '../model/divide_page';
 import type { Id } from '../model/json';
 import { adapt, present } from './adapt';
 import { get, post, type Complete, type Fail, type Success } from './endpoint';
@@ -51,7 +53,8 @@ export const AiStudyApi = {
 
   getMyTopAgentList: post<Record<string, never>>(`${agent}userUsingTopAgentList`),
   getAgentList: post<Paged>(`${agent}userUsingDownAgenttList`),
-  userGetAgentList: post<Paged & { query: string }>(`${agent}userUsingAgent`),
+  /** The user's tutors whose name holds `query`; a tutor that does not read is left out. */
+  userGetAgentList: post<Paged & { query: string }, PageOf<AiStudyAgent>>(`${agent}userUsingAgent`, pageSkipping(AiStudyAgent.fromJson, '智能体')),
   /** `pinStatus` 1 pins, 0 unpins. */
   pinAgent: adapt(post<OfAgent & { pinStatus: number }>(`${agent}pinAgent`), (e) => (agentId: Id, pinStatus: number, success: Success) => e({ agentId, pinStatus }, success)),
   deleteAgent: adapt(post<OfAgent>(`${agent}deleteAgent`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),

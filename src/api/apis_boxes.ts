@@ -96,16 +96,6 @@ export const BoxApis = {
   // ---- Notes and search ----
 
   // The notes of a box and of a card are ApiNote.boxNotes and ApiNote.cardNotes.
-  /**
-   * Global search in the discovery area: community items, groups or other results by type. Reply: page of
-   * Community, Group or other items.
-   */
-  tidnoteDiscoveryModuleGlobalSearch: post<{
-    current: number;
-    limit: number;
-    type: Json;
-    content: string;
-  }>('/api/admin/tidnote/discoveryModule/globalSearch'),
 
   // ---- Spaces and media resources ----
 

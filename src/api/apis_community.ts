@@ -1,9 +1,8 @@
 // The community market: items, contributions, personal pages, remarks and replies, orders and income.
-import { Get } from '../global/get/get';
 import type { Id, Json } from '../model/json';
 import { adapt } from './adapt';
-import { get, post, type Body, type None, type Success } from './endpoint';
-import type { ById, ListPage } from './values';
+import { get, post, type None, type Success } from './endpoint';
+import type { ById } from './values';
 
 /** The community item paid for. */
 export type PayFor = {
@@ -13,18 +12,6 @@ export type PayFor = {
 export const CommunityApis = {
   // ---- Community market ----
 
-  /**
-   * Page of community items (market list, embedded lists): `current`, `limit` 20 (12 in the embedded
-   * list), and every entry of the filter map the page was opened with (such as `orderBy`), so the keys
-   * stay open. Reply: page of Community.
-   */
-  communityPathSearchCommByPage: post<Body>('/api/admin/community/path/searchCommByPage'),
-  /** Outline content of a community box. Reply: OutLineNote. */
-  communityPathFindAllContent: get<ById>('/api/admin/community/path/findAllContent'),
-  /**
-   * Page of the user's boxes and folders to choose one to contribute. Reply: page of Cassette and Folder.
-   */
-  getCommunityList: post<{ current: number; limit: number; title: string }>('/api/admin/community/path/chooseFileByPage'),
   /**
    * Contribute a box or folder to the community, or update a contribution; title to price are the form's
    * entries.
@@ -49,19 +36,6 @@ export const CommunityApis = {
   communityPathDeleteMySubmission: get<ById>('/api/admin/community/path/delete/mySubmission'),
   /** Push a box's changes to its community item: the item's id is the whole body, a bare integer. */
   communityPathSyncUpdateToComm: post<Id>('/api/admin/community/path/syncUpdateToComm'),
-  /** Page of a user's community boxes (personal page). Reply: page of Community. */
-  communityPathGetCommBox: post<{
-    current: number;
-    limit: number;
-    sort: Json;
-    isContainCard: Json;
-    userId: Id;
-  }>('/api/admin/community/path/getCommBox'),
-  /**
-   * A user's community profile. Sends the current route's argument map, whatever it holds (read at the
-   * call unless the caller hands it over). Reply: CommunityPersonal.
-   */
-  communityPathFindUserInfo: adapt(post<unknown>('/api/admin/community/path/findUserInfo'), (e) => (args: unknown = Get.arguments, success: Success) => e(args, success)),
   /** A user's display settings (personal page). Reply: the settings map, kept whole. */
   userGlobalSettingsFindByUserId: get<{ userId: Id }>('/login/admin/user/globalSettings/findByUserId'),
   /** Store the user's display settings. */
@@ -72,19 +46,13 @@ export const CommunityApis = {
   }>('/login/admin/user/globalSettings/insertOrUpdate'),
   /** Follow or unfollow a user. Reply: keys followed (personal page). */
   communityPathFollowUnfollow: post<{ userId: Id }>('/api/admin/community/path/follow/unfollow'),
-  /** Followers and fans of a user. Reply: CommunityFollowOrFans (followerUserInfos, fanUserInfos). */
-  communityPathFollowersOrFans: post<{ userId: Id }>('/api/admin/community/path/followers/or/fans'),
 
   // ---- Remarks and replies on community items ----
 
-  /** Page of remarks on a community item. Reply: page of CommunityRemark. */
-  communitycassettecommentFindPageList: get<{ cassetteId: Id; page: number; limit: number }>('/api/admin/communitycassettecomment/findPageList'),
   /** Remark on a community item. */
   communitycassettecommentInsertOrUpdate: post<{ commentContent: string; cassetteId: Id }>('/api/admin/communitycassettecomment/insertOrUpdate'),
   /** Delete a remark on a community item. */
   communitycassettecommentDeleteById: post<ById>('/api/admin/communitycassettecomment/deleteById'),
-  /** Page of replies to a remark. Reply: page of CommunityRemarkReplay. */
-  communityReplyFindPageList: get<{ commentId: Id; limit: number; page: number }>('/api/admin/communitycassettecomment/remark/findPageList'),
   /** Reply to a remark or to a user under it. */
   communitycassettecommentRemarkInsertOrUpdate: post<{
     commentId: Id;
@@ -109,8 +77,6 @@ export const CommunityApis = {
   userCommunityOrderTradeAppPay: post<PayFor>('/login/admin/user/communityOrder/trade/app/pay'),
   /** Buy a community item with WeChat Pay: payment parameters. Reply: Wxpay. */
   userCommunityOrderAppPay: post<PayFor>('/login/admin/user/communityOrder/appPay'),
-  /** Page of the user's community orders. Reply: page of CommunityOrder. */
-  userCommunityOrderFindPageList: post<ListPage>('/login/admin/user/communityOrder/findPageList'),
   /**
    * The user's community income. Reply: keys yesterdayIncome, settlementIncome, todayIncome,
    * withdrawIncome.

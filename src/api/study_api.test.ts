@@ -1,3 +1,4 @@
+import { StudyTool } from '../model/study_tool';
 import { StudyApi } from './study_api';
 import { describe, expect, it } from 'vitest';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
@@ -112,25 +113,29 @@ const rows: EndpointRow[] = [
     path: '/api/admin/study/cassette/getStudyIdByCassetteId',
     query: { cassetteId: '3', studyType: '2' },
   },
-  {
-    fn: 'getWorkBenchList',
-    call: (c) => StudyApi.getWorkBenchList(c.success, 2),
-    method: 'POST',
-    path: '/api/admin/studyuserworkbench/management/list',
-    body: { userType: 2, range: 1 },
-  },
-  {
-    fn: 'getHomeModuleList',
-    call: (c) => StudyApi.getHomeModuleList(c.success, 1),
-    method: 'POST',
-    path: '/api/admin/studyuserworkbench/homepage/list',
-    body: { userType: 1, range: 1 },
-  },
 ];
 
-endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList']);
+endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getWorkBenchList', 'getHomeModuleList']);
 
 readerTable('StudyApi', [
+  ...(
+    [
+      ['getWorkBenchList', () => StudyApi.getWorkBenchList.send({ userType: 2, range: 1 }), 'management', 2],
+      ['getHomeModuleList', () => StudyApi.getHomeModuleList.send({ userType: 1, range: 1 }), 'homepage', 1],
+    ] as const
+  ).map(([fn, send, at, userType]) =>
+    readerRow({
+      fn: `${fn}: the modules in reply order, one that does not read left out`,
+      send,
+      method: 'POST',
+      path: `/api/admin/studyuserworkbench/${at}/list`,
+      body: { userType, range: 1 },
+      good: [{ moduleId: 1, studyType: 1, openFlag: 1 }, { moduleId: 2, studyType: '2' }, { moduleId: 3, studyType: 3, openFlag: 0 }],
+      shows: (tools) => tools.map((t) => [t instanceof StudyTool, t.moduleId, t.openFlag]),
+      expected: [[true, 1, 1], [true, 3, 0]],
+      broken: { moduleId: 1 },
+    }),
+  ),
   readerRow({
     fn: 'findStudy',
     send: () => StudyApi.findStudy.send({ id: 12 }),

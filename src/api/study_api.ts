@@ -11,7 +11,8 @@ import { CassetteStudy } from './record/cassette_study';
 import { LearningFinish, LearningRounds } from './record/learning_rounds';
 import { TopicCurrentGroup, TopicLearn } from './record/practice';
 import { ActiveStudyCard } from './record/study_card';
-import { pageOf, pageSkipping, type PageOf } from '../model/divide_page';
+import { listSkipping, pageOf, pageSkipping, type PageOf } from '../model/divide_page';
+import { StudyTool } from '../model/study_tool';
 
 export type { OfBox };
 
@@ -117,6 +118,8 @@ export const studySetById = get<Open<{ id: Id }>>(`${studySet}getById`);
 /** Deletes study sets; the teacher pages delete their tasks with it too. */
 export const studySetDelete = post<StudySetDelete>(`${studySet}delete`);
 
+const studyModules = listSkipping(StudyTool.fromJson, '学习模块');
+
 export const StudyApi = {
   // Memory rounds.
 
@@ -204,8 +207,9 @@ export const StudyApi = {
   switchStudyType: updateInfo,
   getStudyIdForCassetteId: get<OfStudyType>(`${studySet}getStudyIdByCassetteId`),
   getAllStudyList: post<StudyListBody>('/api/admin/study/classification/findList'),
-  getWorkBenchList: adapt(post<{ userType: number; range: 1 }>(`${workbench}management/list`), (e) => (success: Success, userType: number) => e({ userType, range: 1 }, success)),
-  getHomeModuleList: adapt(post<{ userType: number; range: 1 }>(`${workbench}homepage/list`), (e) => (success: Success, userType: number) => e({ userType, range: 1 }, success)),
+  /** The workbench's modules; a module that does not read is left out. */
+  getWorkBenchList: adapt(post<{ userType: number; range: 1 }, StudyTool[]>(`${workbench}management/list`, studyModules), (e) => (success: (tools: StudyTool[]) => unknown, userType: number) => e({ userType, range: 1 }, success)),
+  getHomeModuleList: adapt(post<{ userType: number; range: 1 }, StudyTool[]>(`${workbench}homepage/list`, studyModules), (e) => (success: (tools: StudyTool[]) => unknown, userType: number) => e({ userType, range: 1 }, success)),
   updateWorkBenchStatus: post<WorkbenchToggle>(`${workbench}toggleOpenFlag`),
   updateSortList: post<WorkbenchSort>(`${workbench}updateSort`),
 };

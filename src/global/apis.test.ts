@@ -131,7 +131,6 @@ const operations: Row[] = [
   ['foldersMoveInFolder', 'GET', '/api/admin/folders/moveInFolder', 'query', 's?', 'cid id'],
   ['foldersFindMindMapContent', 'GET', '/api/admin/folders/findMindMapContent', 'query', 's', 'pfid type=0 sortValue="custom"'],
   ['foldersFindFolderAndBoxByPage', 'POST', '/api/admin/folders/findFolderAndBoxByPage', 'body', 's', 'current sortType="custom" limit type="cassette" cassetteType'],
-  ['tidnoteDiscoveryModuleGlobalSearch', 'POST', '/api/admin/tidnote/discoveryModule/globalSearch', 'body', 's', 'current limit type=0 content'],
   ['cassetedocspaceFindPageList', 'GET', '/api/admin/cassetedocspace/findPageList', 'query', 's', 'page limit name current'],
   ['cassetedocspaceInsertOrUpdate', 'POST', '/api/admin/cassetedocspace/insertOrUpdate', 'body', 's', 'fileName fileSize fileUrl suffixName type=2'],
   ['cassetedocspaceDeleteBatchById', 'POST', '/api/admin/cassetedocspace/deleteBatchById', 'body', 's', 'idlist'],
@@ -161,28 +160,19 @@ const operations: Row[] = [
   ['communityPathReadMessage', 'GET', '/api/admin/community/path/readMessage', 'query', '-', 'type=0'],
   ['userCountAllNotification', 'GET', '/login/admin/user/countAllNotification', 'nothing', 's', ''],
   ['userIsAllRead', 'POST', '/login/admin/user/isAllRead', 'bare', '-', ''],
-  ['communityPathSearchCommByPage', 'POST', '/api/admin/community/path/searchCommByPage', 'body', 's', 'current limit=20 orderBy'],
-  ['communityPathFindAllContent', 'GET', '/api/admin/community/path/findAllContent', 'query', 's', 'id'],
-  ['getCommunityList', 'POST', '/api/admin/community/path/chooseFileByPage', 'body', 's', 'current limit title'],
   ['communityPathContributeToComm', 'POST', '/api/admin/community/path/contributeToComm', 'body', 's', 'id fileId fileType permission freeOrPaid status title description image label classification price'],
   ['communityPathSubmissionCount', 'GET', '/api/admin/community/path/submission/count', 'query', 's', ''],
   ['communityPathDeleteMySubmission', 'GET', '/api/admin/community/path/delete/mySubmission', 'query', 's', 'id'],
   ['communityPathSyncUpdateToComm', 'POST', '/api/admin/community/path/syncUpdateToComm', 'int', 's', ''],
-  ['communityPathGetCommBox', 'POST', '/api/admin/community/path/getCommBox', 'body', 's', 'current limit=20 sort=0 isContainCard=1 userId'],
-  ['communityPathFindUserInfo', 'POST', '/api/admin/community/path/findUserInfo', 'route', 's', 'userId'],
   ['userGlobalSettingsFindByUserId', 'GET', '/login/admin/user/globalSettings/findByUserId', 'query', 's', 'userId'],
   ['userGlobalSettingsInsertOrUpdate', 'POST', '/login/admin/user/globalSettings/insertOrUpdate', 'body', '-', 'classDisplay fanDisplay followDisplay'],
   ['communityPathFollowUnfollow', 'POST', '/api/admin/community/path/follow/unfollow', 'body', 's', 'userId'],
-  ['communityPathFollowersOrFans', 'POST', '/api/admin/community/path/followers/or/fans', 'body', 's', 'userId'],
-  ['communitycassettecommentFindPageList', 'GET', '/api/admin/communitycassettecomment/findPageList', 'query', 's', 'cassetteId page limit'],
   ['communitycassettecommentInsertOrUpdate', 'POST', '/api/admin/communitycassettecomment/insertOrUpdate', 'body', 's', 'commentContent cassetteId'],
   ['communitycassettecommentDeleteById', 'POST', '/api/admin/communitycassettecomment/deleteById', 'body', 's', 'id'],
-  ['communityReplyFindPageList', 'GET', '/api/admin/communitycassettecomment/remark/findPageList', 'query', 's', 'commentId limit page'],
   ['communitycassettecommentRemarkInsertOrUpdate', 'POST', '/api/admin/communitycassettecomment/remark/insertOrUpdate', 'body', 's', 'commentId ccid toUserid remarkContent'],
   ['communitycassettecommentRemarkDeleteById', 'POST', '/api/admin/communitycassettecomment/remark/deleteById', 'body', 's', 'commentId ccid id deleted=1'],
   ['userCommunityOrderTradeAppPay', 'POST', '/login/admin/user/communityOrder/trade/app/pay', 'body', 's', 'ccid'],
   ['userCommunityOrderAppPay', 'POST', '/login/admin/user/communityOrder/appPay', 'body', 's', 'ccid'],
-  ['userCommunityOrderFindPageList', 'POST', '/login/admin/user/communityOrder/findPageList', 'body', 's', 'current limit'],
   ['userCommunityIncomeGetUserProfitAmount', 'GET', '/login/admin/user/communityIncome/getUserProfitAmount', 'nothing', 's', ''],
   ['qianwenAppGetUUID', 'GET', '/api/admin/qianwen/appGetUUID', 'nothing', 's', ''],
   ['qianwenAppCreateMessageByStreamvDoubao', 'GET', '/api/admin/qianwen/appCreateMessageByStreamvDoubao', 'query', 's', 'questionId questionMsg uuid'],
@@ -284,17 +274,21 @@ describe('Apis', () => {
     // (ApiGroup.findOnePost), the notes of a box and of a card (ApiNote) and an outline box's content
     // (ApiBox.findAllContent). Hence 188 - 14, 6 GETs with a query and 8 POSTs with a body fewer; the
     // read mark takes the reset's optional success.
-    expect(operations).toHaveLength(188 - 14);
+    // Seven market reads (an outline's nodes, the boxes to offer, an author's items, profile and
+    // follow lists, comments and replies) are read as records by ApiCommunity: 3 GETs with a query
+    // and 4 POSTs with a body fewer again; the market search and the order list (ApiMarket) and the
+    // discovery search (DiscoverySearchApi, an entry per kind of row) 3 POSTs more.
+    expect(operations).toHaveLength(188 - 24);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 6, 109 - 8]);
-    expect(count((r) => r[3] === 'query')).toBe(74 - 6);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 9, 109 - 15]);
+    expect(count((r) => r[3] === 'query')).toBe(74 - 9);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
-    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8);
+    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 15);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    // success only: 12 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 12, 25 - 3, 4, 1, 3 + 1]);
+    // success only: 22 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 22, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {
@@ -420,18 +414,6 @@ describe('Apis calling pattern', () => {
       ['application/json; charset=utf-8', 42],
       ['application/json; charset=utf-8', BIG],
     ]);
-  });
-
-  it("communityPathFindUserInfo sends the current route's argument map unchanged", async () => {
-    Get.setRoutes([{ name: '/communityPersonal', page: () => () => null }]);
-    const args = { userId: BIG, nickname: '小松', extra: [1, { a: null }] };
-    void Get.toNamed('/communityPersonal', { arguments: args });
-    let profile: unknown;
-    s.reply(ok({ nickname: '小松' }));
-    await Apis.communityPathFindUserInfo(undefined, (d) => void (profile = d));
-    Get.back();
-    expect(sent()[0]).toMatchObject({ method: 'POST', path: '/api/admin/community/path/findUserInfo', body: args });
-    expect(profile).toEqual({ nickname: '小松' });
   });
 
   it('typed AI questions and texts go out with their white space', async () => {

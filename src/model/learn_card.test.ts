@@ -161,6 +161,13 @@ describe('readers of other shapes', () => {
     ['search hit audio without resource', () => LearnCard.findfromJson({ cardType: 7, discoveryAudioCardRo: { title: 'a' } }), { type: 7, title: 'a', fileTime: 0 }],
     ['search hit question', () => LearnCard.findfromJson({ cardType: 6, discoveryExerciseCardRo: { comExciseCardDetailList: [{}, {}] } }), { type: 6, boxType: 6 }],
     ['search hit unknown', () => LearnCard.findfromJson({ cardType: 1 }), { boxType: 0 }],
+    // a title saved by the rich editor is its JSON: the record keeps the words
+    ['search hit audio with a rich title', () => LearnCard.findfromJson({ cardType: 7, discoveryAudioCardRo: { title: text('听力') } }), { title: '听力', cardTitleText: '听力' }],
+    ['search hit video with a rich title', () => LearnCard.findfromJson({ cardType: 8, discoveryVideoCardRo: { title: text('细胞分裂') } }), { title: '细胞分裂' }],
+    ['search hit article with a rich title', () => LearnCard.findfromJson({ cardType: 9, discoveryArticleCardRo: { title: text('背影') } }), { title: '背影' }],
+    ['comprehensive audio with a rich title', () => LearnCard.comprefromJson({ cardType: 7, audioCardRo: { title: text('听力'), resource: {} } }), { title: '听力' }],
+    ['quick-note article with a rich title', () => LearnCard.ideafromJson({ cardType: 9, title: text('背影') }), { title: '背影' }],
+    ['a title that only starts like a list stays as it is', () => LearnCard.findfromJson({ cardType: 9, discoveryArticleCardRo: { title: '[1] 注释' } }), { title: '[1] 注释' }],
     ['quick-note many without content', () => LearnCard.ideafromJson({ cardType: 5 }), { type: 5, boxType: 10, manyCardList: [] }],
     ['quick-note image', () => LearnCard.ideafromJson({ cardType: 2, title: JSON.stringify({ fileUrl: 'u', formatInfo: layout }) }), { type: 2, fileUrl: 'u' }],
     ['quick-note question', () => LearnCard.ideafromJson({ cardType: 6, exerciseCardRo: { questionType: 1 }, title: text('q'), content: JSON.stringify({ exciseCardDetailList: [{}] }) }), { type: 6, questionType: 1, cardTitleText: 'q' }],

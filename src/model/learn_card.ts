@@ -8,7 +8,7 @@ import { CardPhotoFormate } from './photo_hollow';
 import { QuestionCardOption } from './question_card_option';
 import { decodeObjectText, labelText, recordList } from './json_read_extra';
 import { ResverseController, newViewKey } from './resverse_controller';
-import { EMPTY_DOC_TEXT, RichDoc, formatTime, richColorFromJson, richFromJson, richTitleDoc } from './rich_doc';
+import { EMPTY_DOC_TEXT, RichDoc, formatTime, plainTitle, richColorFromJson, richFromJson, richTitleDoc } from './rich_doc';
 
 const RECORD = 'LearnCard';
 
@@ -198,7 +198,7 @@ export class LearnCard {
         const rr = new JsonReader(res ?? {}, RECORD);
         c.id = r.id('id', 0);
         c.type = c.boxType = 7;
-        c.title = r.str('title', '');
+        c.title = plainTitle(r.str('title', ''));
         c.titleQuill = richTitleDoc(c.title);
         c.remarks = richFromJson(r.str('remarks', null));
         c.fileId = rr.id('id', 0);
@@ -217,7 +217,7 @@ export class LearnCard {
         const c = LearnCard.jsonInit(json);
         c.id = r.id('id', 0);
         c.type = c.boxType = 8;
-        c.title = r.str('title', '');
+        c.title = plainTitle(r.str('title', ''));
         c.titleQuill = richTitleDoc(c.title);
         c.fileTime = rr.int('totalTime', 0);
         c.content = formatTime(c.fileTime);
@@ -232,7 +232,7 @@ export class LearnCard {
         const c = LearnCard.jsonInit(json);
         c.id = r.id('id', 0);
         c.type = c.boxType = 9;
-        c.title = r.str('title', '');
+        c.title = plainTitle(r.str('title', ''));
         c.titleQuill = richTitleDoc(c.title);
         c.content = r.str('content', EMPTY_DOC_TEXT);
         c.contentQuill = richFromJson(r.str('content', null));
@@ -316,7 +316,7 @@ export class LearnCard {
         break;
       }
       case 9:
-        c.title = r.str('title', '');
+        c.title = plainTitle(r.str('title', ''));
         c.content = r.str('content', EMPTY_DOC_TEXT);
         c.contentQuill = richFromJson(r.str('content', null));
         break;
@@ -488,7 +488,7 @@ export class LearnCard {
 
 function readAudio(c: LearnCard, top: JsonReader, s: JsonReader, res: JsonReader): void {
   top.obj.resourceUrl = res.str('resourceUrl', null);
-  c.title = s.str('title', '');
+  c.title = plainTitle(s.str('title', ''));
   c.remarks = richFromJson(s.str('remarks', null));
   c.fileUrl = res.str('resourceUrl', '');
   c.fileId = res.id('id', 0);
@@ -504,7 +504,7 @@ function readVideo(c: LearnCard, top: JsonReader, s: JsonReader, res: JsonReader
   c.image = res.str('picUrl', '');
   c.fileUrl = res.str('resourceUrl', '');
   c.fileTime = res.int('totalTime', 0);
-  c.title = s.str('title', '');
+  c.title = plainTitle(s.str('title', ''));
   c.content = formatTime(c.fileTime);
 }
 
@@ -559,7 +559,7 @@ function readKindObjects(json: unknown, compre: boolean): LearnCard {
     }
     case 9: {
       const s = sub(r, name('ArticleCardRo'), false);
-      c.title = s.str('title', '');
+      c.title = plainTitle(s.str('title', ''));
       c.content = s.str('content', EMPTY_DOC_TEXT);
       c.contentQuill = richFromJson(s.str('content', null));
       break;

@@ -120,6 +120,21 @@ export function richColorFromJson(text: string | null | undefined): RichDoc {
   }
 }
 
+/**
+ * The title of an audio, video or article card as plain text: kept as plain text, but a card saved
+ * by the rich editor holds its delta JSON, which gives the document's plain text.
+ */
+export function plainTitle(text: string): string {
+  if (!text.startsWith('[')) return text;
+  let decoded: unknown;
+  try {
+    decoded = parseJson(text);
+  } catch {
+    return text;
+  }
+  return isDeltaList(decoded) ? new RichDoc(decoded).plainText() : text;
+}
+
 /** A document holding one plain text (titles of audio, video and article cards). */
 export function richTitleDoc(text: string): RichDoc {
   return text === '' ? RichDoc.empty() : new RichDoc([{ insert: text + '\n' }]);

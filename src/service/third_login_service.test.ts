@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Routes } from '../global/routes';
+import { CommunityOrder } from '../model/community';
+import { pageOf, type PageOf } from '../model/divide_page';
+import type { Json } from '../model/json';
 import { log } from './log_service';
 import { SocialDouble } from '../platform/social/social_double';
 import { QqScene, WeChatScene } from '../platform/social/social_sdk';
@@ -284,11 +287,12 @@ describe('WeChat Pay', () => {
   });
 
   it('the order list confirms an order of the item that has a payment time', async () => {
-    const page = (records: unknown[]) => async (_p: unknown, ok: (d: never) => unknown) => void ok({ records } as never);
+    const orders = (records: Json[]): PageOf<CommunityOrder> => pageOf(CommunityOrder.fromJson)({ records });
+    const page = (records: Json[]) => async (_p: unknown, ok: (d: PageOf<CommunityOrder>) => unknown) => void ok(orders(records));
     expect(await confirmPaidByOrderList({ id: 7 }, page([{ ccid: 7, payTime: '2024-03-07 10:00:00' }]), 1, 0)).toBe(true);
     expect(await confirmPaidByOrderList({ id: 7 }, page([{ ccid: 7, payTime: '' }, { ccid: 8, payTime: 'x' }]), 2, 0)).toBe(false);
     let n = 0;
-    const late = async (_p: unknown, ok: (d: never) => unknown) => void ok({ records: ++n < 2 ? [] : [{ ccid: 7, payTime: 't' }] } as never);
+    const late = async (_p: unknown, ok: (d: PageOf<CommunityOrder>) => unknown) => void ok(orders(++n < 2 ? [] : [{ ccid: 7, payTime: 't' }]));
     expect(await confirmPaidByOrderList({ id: 7 }, late, 3, 0)).toBe(true);
   });
 });

@@ -14,6 +14,8 @@ import { log } from './log_service';
 import { Apis, type ApiSuccess } from '../global/apis';
 import type { PayFor } from '../api/apis_community';
 import type { ListPage } from '../api/values';
+import type { CommunityOrder } from '../model/community';
+import type { PageOf } from '../model/divide_page';
 import { webSocialPlatform } from '../platform/social/web_social';
 import {
   QqScene,
@@ -154,20 +156,15 @@ const accountApi: WeChatAccountApi = {
 /** Looks for a paid order of the item in the user's order list, a few times (the pay notice may lag). */
 export async function confirmPaidByOrderList(
   item: PayableItem,
-  list: (params: ListPage, success: ApiSuccess) => Promise<void> = (p, s) => Apis.userCommunityOrderFindPageList(p, s),
+  // loaded when asked: the market's records stay out of the start-up scripts
+  list: (params: ListPage, success: (page: PageOf<CommunityOrder>) => unknown) => Promise<void> = async (p, s) => (await import('../api/api_market')).ApiMarket.orderPage(p, s),
   tries = 3,
   waitMs = 1500,
 ): Promise<boolean> {
   for (let i = 0; i < tries; i++) {
     let paid = false;
-    await list({ current: 1, limit: 20 }, (data) => {
-      const records = data && typeof data === 'object' && !Array.isArray(data) ? (data as { records?: Json }).records : undefined;
-      if (!Array.isArray(records)) return;
-      paid = records.some((o) => {
-        if (!o || typeof o !== 'object' || Array.isArray(o)) return false;
-        const rec = o as { ccid?: Json; payTime?: Json };
-        return String(rec.ccid) === String(item.id) && typeof rec.payTime === 'string' && rec.payTime !== '';
-      });
+    await list({ current: 1, limit: 20 }, (page) => {
+      paid = page.records.some((o) => String(o.ccid) === String(item.id) && o.payTime !== '');
     });
     if (paid) return true;
     if (i < tries - 1) await new Promise((r) => setTimeout(r, waitMs));

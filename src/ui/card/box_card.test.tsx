@@ -36,6 +36,19 @@ describe('item tile slots', () => {
     expect(el.querySelector('[data-testid="caller-bottom"]') !== null).toBe(shown);
   });
 
+  // a title saved by the rich editor is its JSON; the tiles show the words only
+  it.each(
+    [
+      ['an audio card', { type: 7, title: JSON.stringify([{ insert: '听力第一篇\n' }]) }, '听力第一篇'],
+      ['a video card', { type: 8, title: JSON.stringify([{ insert: '细胞' }, { insert: '分裂', attributes: { bold: true } }, { insert: '\n' }]), resource: { totalTime: 65 } }, '细胞分裂'],
+      ['an article card', { type: 9, title: JSON.stringify([{ insert: '背影\n' }]) }, '背影'],
+    ].flatMap(([n, json, title]) => [true, false].map((list) => [n, list ? 'list' : 'grid', json, title, list] as const)),
+  )('%s in the %s shows a rich title as plain text', (_n, _d, json, title, list) => {
+    const el = draw({ item: LearnCard.fromJson(json), list, everyCard: true });
+    expect(el.textContent).toContain(title);
+    expect(el.textContent).not.toContain('insert');
+  });
+
   it('a grid video card shows its length, but not in four columns, where no key mark shows either', () => {
     const card = LearnCard.fromJson({ type: 8, title: '细胞分裂', resource: { totalTime: 65 } });
     expect(draw({ item: card, list: false }).textContent).toContain('时长01:05');

@@ -114,6 +114,18 @@ describe('single-card reading face', () => {
     expect(el.querySelector('[data-testid="fill-in-answers"]')).toBeNull();
   });
 
+  // cards saved by the rich editor keep their title as its JSON; the face shows the words only
+  it.each([
+    ['an audio card', { type: 7, title: text('听力第一篇') }, '听力第一篇'],
+    ['a video card', { type: 8, title: JSON.stringify([{ insert: '细胞' }, { insert: '分裂', attributes: { bold: true } }, { insert: '\n' }]) }, '细胞分裂'],
+    ['an article card', { type: 9, title: text('背影'), content: text('我与父亲不相见已二年余了') }, '背影'],
+    ['an article card with a plain title', { type: 9, title: '[注] 背影', content: text('正文') }, '[注] 背影'],
+  ])('%s shows its title as plain text', (_n, json, title) => {
+    const el = read(LearnCard.fromJson(json));
+    expect(el.textContent).toContain(title);
+    expect(el.textContent).not.toContain('insert');
+  });
+
   it('a short-answer question without options shows "答案" with nothing under it, then the analysis', () => {
     const el = read(LearnCard.fromJson({ type: 6, questionType: 3, title: text('简述'), content: text('要点') }));
     expect(el.textContent?.replace(/\n/g, '')).toBe('简答题简述答案解析要点');

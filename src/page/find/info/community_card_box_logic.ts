@@ -9,7 +9,7 @@ import { cardFromjson } from '../../../action/app_fun/misc_actions';
 import { DividePage } from '../../../model/divide_page';
 import type { Id, Json } from '../../../model/json';
 import type { LearnCard } from '../../../model/learn_card';
-import { OutLineNote } from '../../../model/out_line_note';
+import type { OutLineNote } from '../../../model/out_line_note';
 import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
 
@@ -65,22 +65,13 @@ export class CommunityCardBoxLogic {
   }
 
   async requestOutlineCard(): Promise<void> {
-    await Apis.communityPathFindAllContent({ id: this.id }, (data) => {
-      if (!Array.isArray(data)) return;
-      const nodes: OutLineNote[] = [];
-      for (const n of data) {
-        try {
-          const node = OutLineNote.fromJson(n);
-          if (String(node.parentId) === '0') node.parentId = this.id;
-          nodes.push(node);
-        } catch (e) {
-          log.warning('大纲节点无法读取', String(e));
-        }
-      }
-      runInAction(() => {
-        this.outlineNotes = [...this.outlineNotes, ...nodes];
-        this.showPage = true;
-      });
+    const r = await ApiCommunity.findAllContent.send({ id: this.id });
+    if (!r.ok) return;
+    // top-level nodes hang under the item itself
+    for (const node of r.data) if (String(node.parentId) === '0') node.parentId = this.id;
+    runInAction(() => {
+      this.outlineNotes = [...this.outlineNotes, ...r.data];
+      this.showPage = true;
     });
   }
 

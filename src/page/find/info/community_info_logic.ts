@@ -7,9 +7,7 @@ import { messageOf, type Failure } from '../../../api/endpoint';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Community, CommunityRemark } from '../../../model/community';
-import { DividePage } from '../../../model/divide_page';
 import type { Id, Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { xDialog } from '../../../ui/x_dialog';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
@@ -19,17 +17,6 @@ import { buyKind, isWithdrawn, reloadedPaging } from './community_info_rules';
 
 /** The heart of a double tap shows this long. */
 export const HEART_MS = 500;
-
-/** Reads a comment page; null (and a log line) when the reply is not one. */
-export function readRemarks(data: Json): { page: DividePage; rows: CommunityRemark[] } | null {
-  try {
-    const page = DividePage.fromJson(data);
-    return { page, rows: page.records.map((r) => CommunityRemark.fromJson(r)) };
-  } catch (e) {
-    log.warning('评论列表无法读取', String(e));
-    return null;
-  }
-}
 
 /** The service's refusal as a toast (the request layer shows none for these). */
 export const toastFailure = (f: Failure, fallback: string): void => Toast.toast(messageOf(f, fallback));
@@ -130,18 +117,16 @@ export class CommunityInfoLogic extends MiXinScrollController {
       this.reqLoading = true;
       this.page = 1;
     });
-    await Apis.communitycassettecommentFindPageList({ cassetteId: this.community.id, limit: this.limit, page: 1 }, (d) => {
-      const r = readRemarks(d);
-      runInAction(() => {
-        if (r) {
-          this.allPage = r.page.pages;
-          this.totalCount = r.page.total;
-          this.commentList = r.rows;
-        }
-        this.reqLoading = false;
-      });
-      success?.();
+    const r = await ApiCommunity.commentPage.send({ cassetteId: this.community.id, limit: this.limit, page: 1 });
+    runInAction(() => {
+      if (r.ok) {
+        this.allPage = r.data.pages;
+        this.totalCount = r.data.total;
+        this.commentList = r.data.records;
+      }
+      this.reqLoading = false;
     });
+    if (r.ok) success?.();
   }
 
   async loadMore(): Promise<void> {
@@ -151,28 +136,26 @@ export class CommunityInfoLogic extends MiXinScrollController {
       this.reqLoading = true;
       this.page = page;
     });
-    await Apis.communitycassettecommentFindPageList({ cassetteId: this.community.id, limit: this.limit, page }, (d) => {
-      const r = readRemarks(d);
-      runInAction(() => {
-        if (r) this.commentList = [...this.commentList, ...r.rows];
-        this.reqLoading = false;
-      });
+    const r = await ApiCommunity.commentPage.send({ cassetteId: this.community.id, limit: this.limit, page });
+    runInAction(() => {
+      if (r.ok) this.commentList = [...this.commentList, ...r.data.records];
+      // a page that did not come is asked for again on the next scroll
+      else this.page = page - 1;
+      this.reqLoading = false;
     });
   }
 
   /** Every comment page seen so far, in one request. */
   async updateAllData(): Promise<void> {
     runInAction(() => (this.reqLoading = true));
-    await Apis.communitycassettecommentFindPageList({ cassetteId: this.community.id, page: 1, limit: this.limit * this.page }, (d) => {
-      const r = readRemarks(d);
-      runInAction(() => {
-        if (r) {
-          Object.assign(this, reloadedPaging(r.rows.length, r.page.total, this.limit));
-          this.totalCount = r.page.total;
-          this.commentList = r.rows;
-        }
-        this.reqLoading = false;
-      });
+    const r = await ApiCommunity.commentPage.send({ cassetteId: this.community.id, page: 1, limit: this.limit * this.page });
+    runInAction(() => {
+      if (r.ok) {
+        Object.assign(this, reloadedPaging(r.data.records.length, r.data.total, this.limit));
+        this.totalCount = r.data.total;
+        this.commentList = r.data.records;
+      }
+      this.reqLoading = false;
     });
   }
 

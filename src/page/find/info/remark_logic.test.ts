@@ -2,17 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiCommunity } from '../../../api/api_community';
 import { failure, type Success } from '../../../api/endpoint';
 import { Apis } from '../../../global/apis';
-import { CommunityRemark } from '../../../model/community';
-import type { Json } from '../../../model/json';
+import { CommunityRemark, CommunityRemarkReplay } from '../../../model/community';
 import { Toast } from '../../../util/toast';
 import { RemarkLogic, type CommentTap } from './remark_logic';
 
 const reply = (id: number) => ({ id, remarkContent: `回复${id}`, fromUserid: 7, fromUserNickname: '学习伙伴小林', thumbNum: 0, thumbStatus: -1 });
 /** The reply pages the service holds: `n` replies, answered for any page and limit. */
 function servedReplies(n: () => number) {
-  return vi.spyOn(Apis, 'communityReplyFindPageList').mockImplementation(async (v: { limit: number; page: number }, success?: Success) => {
-    const all = Array.from({ length: n() }, (_, i) => reply(i + 1));
-    await success?.({ records: all.slice((v.page - 1) * v.limit, v.page * v.limit), total: all.length, pages: Math.ceil(all.length / v.limit) } as Json);
+  return vi.spyOn(ApiCommunity.replyPage, 'send').mockImplementation(async (v) => {
+    const all = Array.from({ length: n() }, (_, i) => CommunityRemarkReplay.fromJson(reply(i + 1)));
+    return { ok: true, data: { records: all.slice((v.page - 1) * v.limit, v.page * v.limit), total: all.length, pages: Math.ceil(all.length / v.limit), current: v.page }, code: 200, message: '' };
   });
 }
 

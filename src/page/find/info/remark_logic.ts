@@ -4,9 +4,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { ApiCommunity } from '../../../api/api_community';
 import { Apis } from '../../../global/apis';
 import { CommunityRemark, CommunityRemarkReplay } from '../../../model/community';
-import { DividePage } from '../../../model/divide_page';
 import { sameId, type Id, type Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
 import { replyHint } from './community_info_rules';
 import { toastFailure } from './community_info_logic';
@@ -16,16 +14,6 @@ export const REPLY_LIMIT = 5;
 
 /** Opens the page's comment sheet; `onSubmitted` answers whether the text was taken. */
 export type CommentTap = (o: { text?: string; onSubmitted: (text: string) => Promise<boolean> }) => void;
-
-function readReplies(data: Json): { page: DividePage; rows: CommunityRemarkReplay[] } | null {
-  try {
-    const page = DividePage.fromJson(data);
-    return { page, rows: page.records.map((r) => CommunityRemarkReplay.fromJson(r)) };
-  } catch (e) {
-    log.warning('回复列表无法读取', String(e));
-    return null;
-  }
-}
 
 /** The like state after the service's reply: its own figures when it gives them. */
 function likeOf(data: Json, fallback: { status: number; num: number }): { status: number; num: number } {
@@ -72,14 +60,12 @@ export class RemarkLogic {
 
   private async load(limit: number, page: number, apply: (rows: CommunityRemarkReplay[], total: number) => void): Promise<void> {
     runInAction(() => (this.reqLoading = true));
-    await Apis.communityReplyFindPageList({ commentId: this.remark.id, limit, page }, (d) => {
-      const r = readReplies(d);
-      if (!r) return;
-      runInAction(() => {
-        apply(r.rows, r.page.total);
-        this.totalCount = r.page.total;
-        this.reqLoading = false;
-      });
+    const r = await ApiCommunity.replyPage.send({ commentId: this.remark.id, limit, page });
+    if (!r.ok) return;
+    runInAction(() => {
+      apply(r.data.records, r.data.total);
+      this.totalCount = r.data.total;
+      this.reqLoading = false;
     });
   }
 

@@ -6,6 +6,7 @@ vi.mock('../../../global/get/get', async (orig) => {
   return { Get: { ...real.Get, toNamed: (name: string, o?: { arguments?: unknown }) => (opened.push({ name, args: o?.arguments }), Promise.resolve(undefined)) } };
 });
 
+import { likedPage } from '../../../api/api_community';
 import { CommLikeLogic, type CommLikeApi, type MeasureImage } from './comm_like_logic';
 import type { ImageSize } from '../../../model/community';
 import type { Json, JsonObject } from '../../../model/json';
@@ -18,7 +19,7 @@ function service(pages: (body: { current: number; limit: number }) => { records:
     list: async (b, s) => {
       sent.push(b);
       const r = pages(b);
-      s({ ...r, pages: Math.ceil(r.total / b.limit) });
+      s(likedPage({ ...r, pages: Math.ceil(r.total / b.limit) }));
     },
   };
   return { api, sent };

@@ -3,46 +3,28 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { ApiCommunity } from '../../../api/api_community';
-import type { Success } from '../../../api/endpoint';
 import { AppFun } from '../../../action/app_fun';
 import { Community, type ImageSize } from '../../../model/community';
-import { DividePage } from '../../../model/divide_page';
-import type { Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import type { PageOf } from '../../../model/divide_page';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { h, screen, w } from '../../../util/type/size_extension';
 import { reloadPaging } from '../../card_box/folder_detail/folder_rows';
 
 export interface CommLikeApi {
-  list(body: { current: number; limit: number; type: number }, success: Success): Promise<void>;
+  list(body: { current: number; limit: number; type: number }, success: (page: PageOf<Community>) => unknown): Promise<void>;
 }
 
 const httpApi: CommLikeApi = { list: (b, s) => ApiCommunity.findCommBoxCollect(b, s) };
 
 export type MeasureImage = (url: string) => Promise<ImageSize>;
 
-/** The items of a reply: records without their item are left out, items on sale under review read as under review. */
-export function readLiked(data: Json, itemWidth: number): { items: Community[]; total: number; pages: number } | null {
-  let page: DividePage;
-  try {
-    page = DividePage.fromJson(data);
-  } catch (e) {
-    log.warning('点赞收藏列表无法读取', String(e));
-    return null;
-  }
-  const items: Community[] = [];
-  for (const r of page.records) {
-    const box = r && typeof r === 'object' && !Array.isArray(r) ? r.communityCassette : undefined;
-    if (box === undefined || box === null) continue;
-    try {
-      const c = Community.fromJson(box);
-      if (c.secondStatus === 2) c.status = 2;
-      if (c.image !== '') c.image += `?x-oss-process=image/resize,w_${Math.ceil(itemWidth * 2)},m_lfit`;
-      items.push(c);
-    } catch (e) {
-      log.warning('社区内容无法读取', String(e));
-    }
-  }
+/** The items of a page as the list shows them: items on sale under review read as under review, covers at the tile's width. */
+export function readLiked(page: PageOf<Community>, itemWidth: number): { items: Community[]; total: number; pages: number } {
+  const items = page.records.map((c) => {
+    if (c.secondStatus === 2) c.status = 2;
+    if (c.image !== '') c.image += `?x-oss-process=image/resize,w_${Math.ceil(itemWidth * 2)},m_lfit`;
+    return c;
+  });
   return { items, total: page.total, pages: page.pages };
 }
 
@@ -116,7 +98,7 @@ export class CommLikeLogic extends MiXinScrollController {
     const gen = this.begin({ empty: true, page: 1 });
     await this.api.list(this.body(1, this.limit), (d) => {
       const r = readLiked(d, this.itemWidth);
-      if (!r || gen !== this.generation) return;
+      if (gen !== this.generation) return;
       this.take(r.items, { replace: true });
       action(() => {
         this.totalCount = r.total;
@@ -131,7 +113,7 @@ export class CommLikeLogic extends MiXinScrollController {
     const gen = this.begin({ empty: false, page: this.page + 1 });
     await this.api.list(this.body(this.page, this.limit), (d) => {
       const r = readLiked(d, this.itemWidth);
-      if (!r || gen !== this.generation) return;
+      if (gen !== this.generation) return;
       this.take(r.items, { replace: false });
       action(() => (this.allPage = r.pages))();
       this.measureCovers(r.items, gen);
@@ -142,7 +124,7 @@ export class CommLikeLogic extends MiXinScrollController {
     const gen = this.begin({ empty: false });
     await this.api.list(this.body(1, this.limit * this.page), (d) => {
       const r = readLiked(d, this.itemWidth);
-      if (!r || gen !== this.generation) return;
+      if (gen !== this.generation) return;
       // sizes already measured stay with their items
       const known = new Map(this.likeList.map((c) => [c.id, c.imageSize]));
       const items = r.items.map((c) => (known.get(c.id)?.width ? new Community({ ...c, imageSize: known.get(c.id)! }) : c));

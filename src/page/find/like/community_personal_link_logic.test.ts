@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { CommunityPersonalLinkLogic, type FollowListApi } from './community_personal_link_logic';
-import type { Json } from '../../../model/json';
+import { followListsOf } from '../../../api/api_community';
 
-const reply: Json = {
+const reply = followListsOf({
   followerUserInfos: [{ id: 2, nickname: '学习伙伴小林', followed: 1 }],
   fanUserInfos: [{ id: 3, nickname: '粉丝甲', followed: 0 }, { id: 4, nickname: 5 }],
-};
+});
 
 function open(args: unknown, followOk = true) {
   const sent: string[] = [];

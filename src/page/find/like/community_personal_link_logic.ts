@@ -2,35 +2,20 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Apis } from '../../../global/apis';
+import { ApiCommunity, type FollowLists } from '../../../api/api_community';
 import type { Success } from '../../../api/endpoint';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { CommunityFollowOrFans } from '../../../model/community';
-import { log } from '../../../service/log_service';
 
 export interface FollowListApi {
-  list(body: { userId: Id }, success: Success): Promise<void>;
+  list(body: { userId: Id }, success: (lists: FollowLists) => unknown): Promise<void>;
   follow(body: { userId: Id }, success: Success): Promise<void>;
 }
 
 const httpApi: FollowListApi = {
-  list: (b, s) => Apis.communityPathFollowersOrFans(b, s),
+  list: (b, s) => ApiCommunity.followersOrFans(b, s),
   follow: (b, s) => Apis.communityPathFollowUnfollow(b, s),
 };
-
-/** The rows of the list the kind names; an unreadable row is left out. */
-export function readFollowList(data: Json, type: number): CommunityFollowOrFans[] {
-  const o = data && typeof data === 'object' && !Array.isArray(data) ? data : {};
-  const raw = o[type !== 0 ? 'fanUserInfos' : 'followerUserInfos'];
-  const out: CommunityFollowOrFans[] = [];
-  for (const r of Array.isArray(raw) ? raw : []) {
-    try {
-      out.push(CommunityFollowOrFans.fromJson(r));
-    } catch (e) {
-      log.warning('关注列表无法读取', String(e));
-    }
-  }
-  return out;
-}
 
 export class CommunityPersonalLinkLogic {
   type = 0;
@@ -46,7 +31,7 @@ export class CommunityPersonalLinkLogic {
     const userId = a[1];
     if (typeof userId !== 'number' && typeof userId !== 'bigint') return;
     void this.api.list({ userId }, (d) => {
-      const rows = readFollowList(d, this.type);
+      const rows = this.type !== 0 ? d.fans : d.followers;
       action(() => (this.userList = [...this.userList, ...rows]))();
     });
   }

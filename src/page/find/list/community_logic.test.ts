@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m) } }));
 
+import { marketPage } from '../../../api/api_market';
 import { CommunityLogic, type CommunityListApi } from './community_logic';
 import type { Json, JsonObject } from '../../../model/json';
 
@@ -12,10 +13,11 @@ const item = (id: number, extra: JsonObject = {}): JsonObject => ({ id, title: `
 function fakeList() {
   const sent: JsonObject[] = [];
   const waiting: Array<(d: Json) => void> = [];
+  // the replies go through the entry's own reader
   const api: CommunityListApi = {
     search: (body, success) => {
       sent.push(body);
-      return new Promise<void>((done) => waiting.push((d) => (success(d), done())));
+      return new Promise<void>((done) => waiting.push((d) => (success(marketPage(d)), done())));
     },
   };
   const answer = async (records: Json[], pages: number) => {

@@ -2,12 +2,10 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { Apis } from '../../../global/apis';
-import type { Success } from '../../../api/endpoint';
-import { Community } from '../../../model/community';
-import { DividePage } from '../../../model/divide_page';
-import type { Json, JsonObject } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import { ApiMarket } from '../../../api/api_market';
+import type { Community } from '../../../model/community';
+import type { PageOf } from '../../../model/divide_page';
+import type { JsonObject } from '../../../model/json';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 
@@ -17,30 +15,10 @@ export interface CommunityArgs {
 }
 
 export interface CommunityListApi {
-  search(body: JsonObject, success: Success): Promise<void>;
+  search(body: JsonObject, success: (page: PageOf<Community>) => unknown): Promise<void>;
 }
 
-const httpApi: CommunityListApi = { search: (b, s) => Apis.communityPathSearchCommByPage(b, s) };
-
-/** The records of a reply; one unreadable record is left out, never the whole page. */
-export function readCommunities(data: Json): { items: Community[]; pages: number; total: number } | null {
-  let page: DividePage;
-  try {
-    page = DividePage.fromJson(data);
-  } catch (e) {
-    log.warning('社区列表无法读取', String(e));
-    return null;
-  }
-  const items: Community[] = [];
-  for (const r of page.records) {
-    try {
-      items.push(Community.fromJson(r));
-    } catch (e) {
-      log.warning('社区内容无法读取', String(e));
-    }
-  }
-  return { items, pages: page.pages, total: page.total };
-}
+const httpApi: CommunityListApi = { search: (b, s) => ApiMarket.searchCommByPage(b, s) };
 
 export class CommunityLogic extends MiXinScrollController {
   title = '';
@@ -79,12 +57,10 @@ export class CommunityLogic extends MiXinScrollController {
   async requestList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (isRefresh && this.data.orderBy === 0) this.data.orderBy = 2;
     this.begin(1, isRefresh);
-    await this.api.search({ current: 1, limit: 20, ...this.data }, (d) => {
-      const r = readCommunities(d);
-      if (!r) return;
+    await this.api.search({ current: 1, limit: 20, ...this.data }, (r) => {
       // a refresh replaces what a slower earlier load may have added meanwhile
       if (isRefresh) action(() => (this.items = []))();
-      this.take(r.items, r.pages);
+      this.take(r.records, r.pages);
       if (isRefresh) Toast.toast('内容已刷新');
     });
   }
@@ -92,10 +68,7 @@ export class CommunityLogic extends MiXinScrollController {
   async nextPgae(): Promise<void> {
     if (this.reqLoading || this.page >= this.allPage) return;
     this.begin(this.page + 1, false);
-    await this.api.search({ current: this.page, limit: 20, ...this.data }, (d) => {
-      const r = readCommunities(d);
-      if (r) this.take(r.items, r.pages);
-    });
+    await this.api.search({ current: this.page, limit: 20, ...this.data }, (r) => this.take(r.records, r.pages));
   }
 
   goToDetail(id: Community['id']): void {

@@ -13,7 +13,7 @@ import type { Json } from '../../../model/json';
 
 function orders(pages: number, perPage: (current: number) => Json[]) {
   const sent: Array<{ current: number; limit: number }> = [];
-  const api: OrderListApi = { list: async (b, s) => (sent.push(b), void s({ records: perPage(b.current), pages, total: 0 })) };
+  const api: OrderListApi = { list: async (b, s) => (sent.push(b), void s({ records: perPage(b.current).map(CommunityOrder.fromJson), pages, total: 0, current: b.current })) };
   return { api, sent };
 }
 

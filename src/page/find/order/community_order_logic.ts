@@ -2,29 +2,16 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { Apis } from '../../../global/apis';
-import type { Success } from '../../../api/endpoint';
+import { ApiMarket } from '../../../api/api_market';
 import { CommunityOrder } from '../../../model/community';
-import { DividePage } from '../../../model/divide_page';
-import type { Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import type { PageOf } from '../../../model/divide_page';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 
 export interface OrderListApi {
-  list(body: { current: number; limit: number }, success: Success): Promise<void>;
+  list(body: { current: number; limit: number }, success: (page: PageOf<CommunityOrder>) => unknown): Promise<void>;
 }
 
-const httpApi: OrderListApi = { list: (b, s) => Apis.userCommunityOrderFindPageList(b, s) };
-
-export function readOrders(data: Json): { orders: CommunityOrder[]; pages: number } | null {
-  try {
-    const page = DividePage.fromJson(data);
-    return { orders: page.records.map((r) => CommunityOrder.fromJson(r)), pages: page.pages };
-  } catch (e) {
-    log.warning('订单列表无法读取', String(e));
-    return null;
-  }
-}
+const httpApi: OrderListApi = { list: (b, s) => ApiMarket.orderPage(b, s) };
 
 export class CommunityOrderLogic extends MixinDividePage {
   orders: CommunityOrder[] = [];
@@ -52,10 +39,7 @@ export class CommunityOrderLogic extends MixinDividePage {
 
   async loadMore({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (isRefresh) this.divideIsRefresh(true);
-    await this.api.list({ current: this.page, limit: this.limit }, (d) => {
-      const r = readOrders(d);
-      if (r) this.take(r.orders, r.pages, isRefresh);
-    });
+    await this.api.list({ current: this.page, limit: this.limit }, (p) => this.take(p.records, p.pages, isRefresh));
   }
 
   toCommunityContent(o: CommunityOrder): void {

@@ -1,28 +1,28 @@
 // An author's market page: profile, display settings, published boxes, follow.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiCommunity } from '../../../api/api_community';
 import type { Result } from '../../../api/endpoint';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { Community, CommunityPersonal } from '../../../model/community';
-import { DividePage } from '../../../model/divide_page';
+import { CommunityPersonal, type Community } from '../../../model/community';
+import type { PageOf } from '../../../model/divide_page';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
 import { homeUser } from '../../setting/home_user';
 
 export interface PersonalApi {
-  userInfo(userId: Id): Promise<Result<Json>>;
+  userInfo(userId: Id): Promise<Result<CommunityPersonal>>;
   settings(userId: Id): Promise<Result<Json>>;
-  boxes(current: number, userId: Id): Promise<Result<Json>>;
+  boxes(current: number, userId: Id): Promise<Result<PageOf<Community>>>;
   follow(userId: Id): Promise<Result<Json>>;
   saveSettings(s: { classDisplay: Json; fanDisplay: Json; followDisplay: Json }): Promise<Result<Json>>;
 }
 
 export const httpPersonalApi: PersonalApi = {
-  userInfo: (id) => Apis.communityPathFindUserInfo.send(id),
+  userInfo: (id) => ApiCommunity.findUserInfo.send(id),
   settings: (userId) => Apis.userGlobalSettingsFindByUserId.send({ userId }),
-  boxes: (current, userId) => Apis.communityPathGetCommBox.send({ current, limit: 20, sort: 0, isContainCard: 1, userId }),
+  boxes: (current, userId) => ApiCommunity.getCommBox.send({ current, limit: 20, sort: 0, isContainCard: 1, userId }),
   follow: (userId) => Apis.communityPathFollowUnfollow.send({ userId }),
   saveSettings: (s) => Apis.userGlobalSettingsInsertOrUpdate.send(s),
 };
@@ -72,14 +72,7 @@ export class CommunityPersonalLogic {
 
   async loadUserInfo(): Promise<void> {
     const [p, s] = await Promise.all([this.api.userInfo(this.userId), this.api.settings(this.userId)]);
-    let person: CommunityPersonal | undefined;
-    if (p.ok) {
-      try {
-        person = CommunityPersonal.fromJson(p.data);
-      } catch (e) {
-        log.warning('个人主页无法读取', String(e));
-      }
-    }
+    const person = p.ok ? p.data : undefined;
     runInAction(() => {
       if (s.ok && isJsonObject(s.data)) this.settings = s.data;
       if (person) this.person = person;
@@ -95,27 +88,9 @@ export class CommunityPersonalLogic {
     await Promise.all([this.loadUserInfo(), this.loadBox()]);
   }
 
-  private async boxPage(current: number): Promise<DividePage | null> {
+  private async boxPage(current: number): Promise<PageOf<Community> | null> {
     const r = await this.api.boxes(current, this.userId);
-    if (!r.ok) return null;
-    try {
-      return DividePage.fromJson(r.data);
-    } catch (e) {
-      log.warning('作品无法读取', String(e));
-      return null;
-    }
-  }
-
-  private items(p: DividePage): Community[] {
-    const out: Community[] = [];
-    for (const r of p.records) {
-      try {
-        out.push(Community.fromJson(r));
-      } catch (e) {
-        log.warning('作品无法读取', String(e));
-      }
-    }
-    return out;
+    return r.ok ? r.data : null;
   }
 
   async loadBox(): Promise<void> {
@@ -128,7 +103,7 @@ export class CommunityPersonalLogic {
     runInAction(() => {
       this.pages = p.pages;
       this.total = p.total;
-      this.boxList = this.items(p);
+      this.boxList = p.records;
     });
     this.loading = false;
   }
@@ -141,7 +116,7 @@ export class CommunityPersonalLogic {
     this.loading = false;
     if (!p) return;
     this.current += 1;
-    runInAction(() => (this.boxList = [...this.boxList, ...this.items(p)]));
+    runInAction(() => (this.boxList = [...this.boxList, ...p.records]));
   }
 
   /** Sends the follow toggle; true when the service took it. */

@@ -5,15 +5,16 @@ vi.mock('../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.pu
 const opened: Array<[string, unknown]> = [];
 vi.mock('../../../global/get/get', () => ({ Get: { arguments: undefined, toNamed: async (n: string, o: { arguments?: unknown } = {}) => void opened.push([n, o.arguments]) } }));
 
-import type { Result } from '../../../api/endpoint';
+import { failure, type Failure, type Result } from '../../../api/endpoint';
+import { Community, CommunityPersonal } from '../../../model/community';
 import type { Json } from '../../../model/json';
 import { UserInfo } from '../../../model/user_info';
 import { HomeUser } from '../../setting/home_user';
 import { CommunityPersonalDataLogic, type ProfileApi } from './community_personal_data_logic';
 import { CommunityPersonalLogic, type PersonalApi } from './community_personal_logic';
 
-const okReply = (data: Json = null): Result<Json> => ({ ok: true, data, code: 200, message: '' });
-const refused = { ok: false, kind: 'refused', code: 500, message: '昵称长度应为1-20个字' } as Result<Json>;
+const okReply = <T = Json>(data: T = null as T): Result<T> => ({ ok: true, data, code: 200, message: '' });
+const refused: Failure = { ok: false, kind: 'refused', code: 500, message: '昵称长度应为1-20个字' };
 
 class Home extends HomeUser {
   userInfo = new UserInfo({ nickname: '旧名', headimgurl: 'https://files/old.jpeg' });
@@ -63,9 +64,9 @@ describe('profile editing', () => {
 describe('the author page', () => {
   const profile = (o: Record<string, Json> = {}) => ({ id: 7, nickname: '小林', followersNum: 2, fansNum: 3, followed: 0, registerDays: 12, ...o });
   const personalApi = (o: { profile?: Record<string, Json>; settings?: Json; follow?: Result<Json> } = {}): PersonalApi => ({
-    userInfo: async () => okReply(profile(o.profile)),
+    userInfo: async () => okReply(CommunityPersonal.fromJson(profile(o.profile))),
     settings: async () => (o.settings === undefined ? refused : okReply(o.settings)),
-    boxes: async () => okReply({ records: [], total: 0, pages: 0 }),
+    boxes: async () => okReply({ records: [], total: 0, pages: 0, current: 1 }),
     follow: async () => o.follow ?? okReply(),
     saveSettings: async () => okReply(),
   });
@@ -77,11 +78,11 @@ describe('the author page', () => {
   };
 
   it.each([
-    { name: 'a refused read ("用户不存在")', reply: { ...refused, message: '用户不存在' } as Result<Json> },
-    { name: 'a profile that does not read', reply: okReply({ id: 7, nickname: 12 }) },
+    { name: 'a refused read ("用户不存在")', reply: { ...refused, message: '用户不存在' } },
+    { name: 'a profile that does not read', reply: failure('', 'malformed') },
   ])('$name shows the failure state with nothing of the profile, and "重新加载" brings it', async ({ reply }) => {
     let first = true;
-    const api: PersonalApi = { ...personalApi(), userInfo: async () => (first ? ((first = false), reply) : okReply(profile())) };
+    const api: PersonalApi = { ...personalApi(), userInfo: async () => (first ? ((first = false), reply) : okReply(CommunityPersonal.fromJson(profile()))) };
     const logic = new CommunityPersonalLogic(api, () => 7, () => 1);
     logic.onInit();
     expect(logic.profileState).toBe('loading');
@@ -99,7 +100,7 @@ describe('the author page', () => {
       ...personalApi(),
       boxes: async (current) => {
         asked.push(current);
-        return fail.has(current) && asked.filter((c) => c === current).length === 1 ? refused : okReply({ records: [work(current)], total: 3, pages: 3 });
+        return fail.has(current) && asked.filter((c) => c === current).length === 1 ? refused : okReply({ records: [Community.fromJson(work(current))], total: 3, pages: 3, current });
       },
     };
     const logic = await open(api);

@@ -10,7 +10,7 @@ import type { Json } from '../../../model/json';
 import { Cassette } from '../../../model/cassette';
 import { ContributeSelectLogic, type ContributeSelectApi } from './contribute_select_logic';
 
-const okReply = (data: Json): Result<Json> => ({ ok: true, data, code: 200, message: '' });
+const okReply = <T = Json>(data: T): Result<T> => ({ ok: true, data, code: 200, message: '' });
 const box = (id: number, o: Record<string, Json> = {}): Json => ({ id, title: `盒${id}`, type: 0, cardNum: 3, commStatus: -1, ...o });
 const folder = (id: number): Json => ({ id, title: `文件夹${id}`, boxNum: 1, mindmapNum: 0, mindmapType: 0 });
 
@@ -19,7 +19,7 @@ function api(): ContributeSelectApi & { boxCalls: Array<[number, string]> } {
   return {
     boxCalls,
     topFolders: async () => okReply([folder(1)]),
-    boxes: async (current, title) => (boxCalls.push([current, title]), okReply({ records: [box(10 + current)], total: 40, pages: 2 })),
+    boxes: async (current, title) => (boxCalls.push([current, title]), okReply({ records: [Cassette.fromJson(box(10 + current))], total: 40, pages: 2, current })),
     folder: async () =>
       okReply([
         folder(2),

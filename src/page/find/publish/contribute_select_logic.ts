@@ -1,42 +1,35 @@
 // Choosing the box to offer: the user's folders and boxes level by level, a search, one box marked.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiCommunity } from '../../../api/api_community';
 import { FolderEndpoints } from '../../../api/api_folder';
 import type { Result } from '../../../api/endpoint';
+import { boxOrFolder, type BoxOrFolder } from '../../../api/own_search_api';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
-import { isJsonObject, type Id, type Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import type { Id, Json } from '../../../model/json';
+import { safeRead } from '../../../util/safe_read';
 import { Toast } from '../../../util/toast';
 
 export type PickEntry = Folder | Cassette | null;
 
 export interface ContributeSelectApi {
   topFolders(): Promise<Result<Json>>;
-  boxes(current: number, title: string): Promise<Result<Json>>;
+  boxes(current: number, title: string): Promise<Result<PageOf<BoxOrFolder>>>;
   folder(pfid: Id): Promise<Result<Json>>;
 }
 
 export const httpContributeSelectApi: ContributeSelectApi = {
   topFolders: () => FolderEndpoints.findFolderAndBox.send({ sortType: 'custom', type: 'folder' }),
-  boxes: (current, title) => Apis.getCommunityList.send({ current, limit: 20, title }),
+  boxes: (current, title) => ApiCommunity.chooseFileByPage.send({ current, limit: 20, title }),
   folder: (pfid) => Apis.foldersFindMindMapContent.send({ pfid, type: 0, sortValue: 'custom' }),
 };
 
-/** A reply entry: a box when it has "cardNum", a folder when it has "boxNum", else nothing. */
-export function entryOf(j: Json): PickEntry {
-  if (!isJsonObject(j)) return null;
-  try {
-    if ('cardNum' in j) return Cassette.fromJson(j);
-    if ('boxNum' in j) return Folder.fromJson(j);
-  } catch (e) {
-    log.warning('条目无法读取', String(e));
-  }
-  return null;
-}
+/** A reply entry: a box when it has "cardNum", a folder when it has "boxNum", else (or unreadable) nothing. */
+export const entryOf = (j: Json): PickEntry => safeRead('投稿内容', () => boxOrFolder(j));
 
 const PUBLISHABLE = new Set([0, 2, 5, 6, 7, 8, 9, 12]);
 
@@ -108,17 +101,10 @@ export class ContributeSelectLogic {
     this.takeBoxPage(r.data);
   }
 
-  private takeBoxPage(data: Json): void {
-    let p: DividePage;
-    try {
-      p = DividePage.fromJson(data);
-    } catch (e) {
-      log.warning('投稿内容无法读取', String(e));
-      return;
-    }
+  private takeBoxPage(p: PageOf<BoxOrFolder>): void {
     runInAction(() => {
       this.allPage = p.pages;
-      this.entries = [...this.entries, ...this.converted(p.records)];
+      this.entries = [...this.entries, ...p.records];
       this.reqLoading = false;
     });
   }

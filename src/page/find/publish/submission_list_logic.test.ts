@@ -1,22 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import type { Result } from '../../../api/endpoint';
+import { Community } from '../../../model/community';
+import type { PageOf } from '../../../model/divide_page';
 import type { Json } from '../../../model/json';
+import type { SubmissionRow } from '../../../api/api_community';
 import { SubmissionListLogic, type SubmissionApi } from './submission_list_logic';
 
-const okReply = (data: Json): Result<Json> => ({ ok: true, data, code: 200, message: '' });
+const okReply = <T = Json>(data: T): Result<T> => ({ ok: true, data, code: 200, message: '' });
 
 /** A service holding `n` submissions of one status, answering pages of them. */
 function service(n: number) {
-  const rows: Json[] = Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `卡盒${i + 1}`, status: 3, secondStatus: 0, commentNum: i % 3 }));
+  const rows: SubmissionRow[] = Array.from({ length: n }, (_, i) => ({ item: Community.fromJson({ id: i + 1, title: `卡盒${i + 1}`, status: 3, secondStatus: 0 }), commentNum: i % 3 }));
   const asked: Array<[number, number]> = [];
   const api: SubmissionApi = {
     list: async (current, limit) => {
       asked.push([current, limit]);
       const records = rows.slice((current - 1) * limit, current * limit);
-      return okReply({ records, total: rows.length, pages: Math.ceil(rows.length / limit) });
+      return okReply<PageOf<SubmissionRow>>({ records, total: rows.length, pages: Math.ceil(rows.length / limit), current });
     },
     remove: async (id) => {
-      rows.splice(rows.findIndex((r) => (r as { id: number }).id === id), 1);
+      rows.splice(rows.findIndex((r) => r.item.id === id), 1);
       return okReply(null);
     },
     sync: async () => okReply(null),
@@ -49,7 +52,7 @@ describe('a submission list', () => {
     const empty = new SubmissionListLogic(4, service(0).api);
     await empty.updateAll();
     expect([empty.allPage, empty.reqLoading, empty.items]).toEqual([1, false, []]);
-    const failing = new SubmissionListLogic(4, { ...service(0).api, list: async () => ({ ok: false, kind: 'refused', code: 500, message: '' }) as Result<Json> });
+    const failing = new SubmissionListLogic(4, { ...service(0).api, list: async () => ({ ok: false, kind: 'refused', code: 500, message: '' }) as Result<PageOf<SubmissionRow>> });
     await failing.reqList();
     expect(failing.reqLoading).toBe(true);
   });

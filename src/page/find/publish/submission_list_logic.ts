@@ -1,25 +1,21 @@
 // One status's submissions with their actions: edit, synchronise a changed box, delete, the reason
 // an item did not pass, open an item on sale.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ApiCommunity } from '../../../api/api_community';
+import { ApiCommunity, type SubmissionRow } from '../../../api/api_community';
 import type { Result } from '../../../api/endpoint';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { Community } from '../../../model/community';
-import { DividePage } from '../../../model/divide_page';
-import { isJsonObject, type Id, type Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import type { Community } from '../../../model/community';
+import type { PageOf } from '../../../model/divide_page';
+import type { Id, Json } from '../../../model/json';
 import { listed, reloadedPaging } from './publish_rules';
 
 /** A listed submission and the number of comments the service counted for it. */
-export interface Submission {
-  item: Community;
-  commentNum: number;
-}
+export type Submission = SubmissionRow;
 
 export interface SubmissionApi {
-  list(current: number, limit: number, status: number): Promise<Result<Json>>;
+  list(current: number, limit: number, status: number): Promise<Result<PageOf<SubmissionRow>>>;
   remove(id: Id): Promise<Result<Json>>;
   sync(id: Id): Promise<Result<Json>>;
 }
@@ -30,18 +26,7 @@ export const httpSubmissionApi = (userId: () => Id): SubmissionApi => ({
   sync: (id) => Apis.communityPathSyncUpdateToComm.send(id),
 });
 
-function rowsOf(records: Json[]): Submission[] {
-  const out: Submission[] = [];
-  for (const r of records) {
-    try {
-      const commentNum = isJsonObject(r) && typeof r.commentNum === 'number' ? r.commentNum : 0;
-      out.push({ item: listed(Community.fromJson(r)), commentNum });
-    } catch (e) {
-      log.warning('投稿无法读取', String(e));
-    }
-  }
-  return out;
-}
+const rowsOf = (records: SubmissionRow[]): Submission[] => records.map((r) => ({ item: listed(r.item), commentNum: r.commentNum }));
 
 export class SubmissionListLogic {
   items: Submission[] = [];
@@ -62,20 +47,14 @@ export class SubmissionListLogic {
     this.items = this.items.filter((s) => s.item.id !== id);
   }
 
-  private read(data: Json): { rows: Submission[]; p: DividePage } | null {
-    try {
-      const p = DividePage.fromJson(data);
-      return { rows: rowsOf(p.records), p };
-    } catch (e) {
-      log.warning('投稿列表无法读取', String(e));
-      return null;
-    }
+  private read(r: Result<PageOf<SubmissionRow>>): { rows: Submission[]; p: PageOf<SubmissionRow> } | null {
+    return r.ok ? { rows: rowsOf(r.data.records), p: r.data } : null;
   }
 
   async reqList(): Promise<void> {
     runInAction(() => (this.reqLoading = true));
     const r = await this.api.list(this.page, this.limit, this.status);
-    const got = r.ok ? this.read(r.data) : null;
+    const got = this.read(r);
     if (!got) return;
     runInAction(() => {
       this.items = got.rows;
@@ -91,7 +70,7 @@ export class SubmissionListLogic {
       this.reqLoading = true;
     });
     const r = await this.api.list(this.page, this.limit, this.status);
-    const got = r.ok ? this.read(r.data) : null;
+    const got = this.read(r);
     if (!got) return;
     runInAction(() => {
       this.items = [...this.items, ...got.rows];
@@ -103,7 +82,7 @@ export class SubmissionListLogic {
   async updateAll(): Promise<void> {
     runInAction(() => (this.reqLoading = true));
     const r = await this.api.list(1, this.page * 20, this.status);
-    const got = r.ok ? this.read(r.data) : null;
+    const got = this.read(r);
     if (!got) return;
     const paging = reloadedPaging(got.p.records.length, got.p.total);
     runInAction(() => {

@@ -1,12 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { Apis } from '../../../global/apis';
-import { Community } from '../../../model/community';
-import { DividePage } from '../../../model/divide_page';
-import type { Json } from '../../../model/json';
+import { ApiMarket } from '../../../api/api_market';
+import type { Community } from '../../../model/community';
+import type { PageOf } from '../../../model/divide_page';
 import { h } from '../../../util/type/size_extension';
-import { log } from '../../../service/log_service';
 
 export interface CommSection {
   name: string;
@@ -42,11 +40,9 @@ export const commCategories: readonly CommCategory[] = [
 
 export const COVER_RESIZE = '?x-oss-process=image/resize,w_120,m_lfit';
 
-/** The items of a section reply, covers resized. */
-export function sectionItems(data: Json): Community[] {
-  const env = DividePage.fromJson(data);
-  return env.records.map((r) => {
-    const c = Community.fromJson(r);
+/** The items of a section's page, covers resized. */
+export function sectionItems(page: PageOf<Community>): Community[] {
+  return page.records.map((c) => {
     if (c.image !== '') c.image += COVER_RESIZE;
     return c;
   });
@@ -60,13 +56,7 @@ export function pagesOf<T>(items: readonly T[]): T[][] {
 }
 
 export function loadSection(filter: Record<string, unknown>, done: (items: Community[]) => void): Promise<void> {
-  return Apis.communityPathSearchCommByPage({ current: 1, limit: 12, ...filter }, (data) => {
-    try {
-      done(sectionItems(data));
-    } catch (e) {
-      log.warning('社区内容无法读取', String(e));
-    }
-  });
+  return ApiMarket.searchCommByPage({ current: 1, limit: 12, ...filter }, (page) => done(sectionItems(page)));
 }
 
 export class TabCommEnterLogic {

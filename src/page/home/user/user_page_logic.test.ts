@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../model/json';
 import { hasSettled, routesOpenedBy, watchPreloads } from '../../../global/get/preload_test_kit';
 import { UserPageLogic } from './user_page_logic';
+import { marketPage } from '../../../api/api_market';
 import { COVER_RESIZE, pagesOf, sectionItems, TabCommEnterLogic } from '../community/tab_comm_enter_logic';
 
 describe('my page', () => {
@@ -52,7 +53,7 @@ describe('community sections', () => {
   });
 
   it('covers get the resize suffix; an empty cover stays empty', () => {
-    const items = sectionItems({ records: [{ id: 1, image: 'https://x/a.png' }, { id: 2, image: '' }] });
+    const items = sectionItems(marketPage({ records: [{ id: 1, image: 'https://x/a.png' }, { id: 2, image: '' }] }));
     expect(items.map((c) => c.image)).toEqual([`https://x/a.png${COVER_RESIZE}`, '']);
   });
 });

@@ -12,7 +12,7 @@ import { Cassette } from '../../../model/cassette';
 
 const rec = (o: Record<string, Json>) => CassetteStudy.fromJson(o);
 
-function bench(o: { userType?: number; modules?: Json; recent?: Json; publish?: Json; sortTaken?: boolean; box?: Json } = {}) {
+function bench(o: { userType?: number; modules?: Json[]; recent?: Json; publish?: Json; sortTaken?: boolean; box?: Json } = {}) {
   const opened: Array<[string, unknown]> = [];
   const sorts: unknown[] = [];
   const finished: string[] = [];
@@ -22,7 +22,7 @@ function bench(o: { userType?: number; modules?: Json; recent?: Json; publish?: 
     askUserType: async () => undefined,
     now: () => new Date(2026, 11, 27, 12, 0, 0),
     readShowType: async () => null,
-    homeModules: async (_t, success) => void success(o.modules ?? []),
+    homeModules: async (_t, success) => void success((o.modules ?? []).map((m) => StudyTool.fromJson(m))),
     recentStudy: async (success) => (recentLoads++, void success({ records: o.recent ?? [], pages: 1 })),
     recentPublish: async (success) => void success({ records: o.publish ?? [], pages: 1 }),
     updateSort: async (l) => (sorts.push(l), o.sortTaken ?? true),
@@ -93,7 +93,7 @@ describe("the user type the workbench loads for", () => {
         new Promise<void>((done) => {
           asked.push(t);
           pending.push(() => {
-            void success(t === 2 ? [{ moduleId: 3, studyType: 3, studyCassetteNum: 4, totalPeopleNum: 9 }] : [{ moduleId: 1, studyType: 1 }]);
+            void success((t === 2 ? [{ moduleId: 3, studyType: 3, studyCassetteNum: 4, totalPeopleNum: 9 }] : [{ moduleId: 1, studyType: 1 }]).map((m) => StudyTool.fromJson(m)));
             done();
           });
         }),

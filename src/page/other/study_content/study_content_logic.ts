@@ -139,18 +139,8 @@ export function publishRoute(t: TReviewStudy): { route: string; args: Record<str
   return { route, args: { studyInfo: t } };
 }
 
-/** The modules of a reply that the app knows, in the order received. */
-export function knownModules(data: Json): StudyTool[] {
-  return (Array.isArray(data) ? data : []).flatMap((x) => {
-    try {
-      const t = StudyTool.fromJson(x);
-      return Values.studyTypeMap.has(t.studyType) ? [t] : [];
-    } catch (e) {
-      log.warning(`学习模块无法读取：${String(e)}`);
-      return [];
-    }
-  });
-}
+/** The modules that the app knows, in the order received. */
+export const knownModules = (tools: StudyTool[]): StudyTool[] => tools.filter((t) => Values.studyTypeMap.has(t.studyType));
 
 export interface StudyContentPort {
   /** The home controller's user type (observed); undefined when no home controller lives. */
@@ -159,7 +149,7 @@ export interface StudyContentPort {
   askUserType(): Promise<number | undefined>;
   now(): Date;
   readShowType(): Promise<Json>;
-  homeModules(userType: number, success: Success): Promise<unknown>;
+  homeModules(userType: number, success: (tools: StudyTool[]) => unknown): Promise<unknown>;
   recentStudy(success: Success): Promise<unknown>;
   recentPublish(success: Success): Promise<unknown>;
   /** Resolves true when the service took the order. */
@@ -267,8 +257,8 @@ export class StudyContentLogic {
       if (Number.isFinite(n)) runInAction(() => (this.showType = n));
     }
     const userType = this.userType;
-    await this.port.homeModules(userType, (data: Json) => {
-      const tools = knownModules(data);
+    await this.port.homeModules(userType, (all) => {
+      const tools = knownModules(all);
       // a reply for a user type that has since changed is not this user's
       runInAction(() => {
         if (this.userType === userType) this.studyTools = tools;

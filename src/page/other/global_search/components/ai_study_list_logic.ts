@@ -4,9 +4,10 @@
 import { AiStudyApi } from '../../../../api/ai_study_api';
 import { Routes } from '../../../../global/routes';
 import { AiStudyAgent, tutorPage } from '../../../../model/ai_study_agent';
-import { sameId, type Id, type Json } from '../../../../model/json';
+import type { PageOf } from '../../../../model/divide_page';
+import { sameId, type Id } from '../../../../model/json';
 import { Toast } from '../../../../util/toast';
-import { PagedResultList, readEnvelope, type ListPage } from './result_list';
+import { listPageOf, PagedResultList, type ListPage } from './result_list';
 import { dropFocus } from './result_list_view';
 import { openRoute, type Open } from './search_paging';
 
@@ -23,7 +24,7 @@ export function studyRouteOf(a: Pick<AiStudyAgent, 'agentType' | 'selfType' | 's
 /** Only a ready tutor, or one the user added, slides open its actions. */
 export const canSwipe = (a: Pick<AiStudyAgent, 'agentType' | 'selfAgentStatus'>) => a.selfAgentStatus === 1 || a.agentType === 0;
 
-export class AiStudyListLogic extends PagedResultList<AiStudyAgent> {
+export class AiStudyListLogic extends PagedResultList<AiStudyAgent, PageOf<AiStudyAgent>> {
   constructor(
     searchValue: string,
     private readonly open: Open = openRoute,
@@ -31,12 +32,12 @@ export class AiStudyListLogic extends PagedResultList<AiStudyAgent> {
     super(searchValue);
   }
 
-  protected request(current: number, limit: number, got: (data: Json) => void): Promise<unknown> {
+  protected request(current: number, limit: number, got: (page: PageOf<AiStudyAgent>) => void): Promise<unknown> {
     return AiStudyApi.userGetAgentList({ current, limit, query: this.searchValue }, got);
   }
 
-  protected read(data: Json): ListPage<AiStudyAgent> | null {
-    return readEnvelope(data, (v) => AiStudyAgent.fromJson(v));
+  protected read(page: PageOf<AiStudyAgent>): ListPage<AiStudyAgent> {
+    return listPageOf(page);
   }
 
   /** Opens the tutor's study page; every page seen is read again when it closes. */

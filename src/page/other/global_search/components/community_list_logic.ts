@@ -4,12 +4,15 @@
 // never loads costs only its own tile the proportions (it shows square), never the results.
 import { AppFun } from '../../../../action/app_fun';
 import { Routes } from '../../../../global/routes';
-import { Community, type ImageSize } from '../../../../model/community';
-import { isJsonObject, type Json, type JsonObject } from '../../../../model/json';
+import { DISCOVERY, DiscoverySearchApi } from '../../../../api/own_search_api';
+import { deliver } from './search_port';
+import type { Community, ImageSize } from '../../../../model/community';
+import type { PageOf } from '../../../../model/divide_page';
+import type { JsonObject } from '../../../../model/json';
 import { h, screen, w } from '../../../../util/type/size_extension';
-import { PagedResultList, readEnvelope, type ListPage } from './result_list';
+import { listPageOf, PagedResultList, type ListPage } from './result_list';
 import { dropFocus } from './result_list_view';
-import { DISCOVERY, discoverySearch, openRoute, type Open } from './search_paging';
+import { openRoute, type Open } from './search_paging';
 
 export type MeasureImage = (url: string) => Promise<ImageSize>;
 
@@ -44,7 +47,7 @@ function bounded(p: Promise<ImageSize>, ms: number): Promise<ImageSize> {
   });
 }
 
-export class CommunityListLogic extends PagedResultList<Community> {
+export class CommunityListLogic extends PagedResultList<Community, PageOf<Community>> {
   /** One grid column's width, fixed when the list is made. */
   readonly tileWidth = (screen.width - h(6) - w(16)) / 2;
   /** Sizes by cover address, measured before a reply is shown. */
@@ -59,26 +62,23 @@ export class CommunityListLogic extends PagedResultList<Community> {
     super(searchValue);
   }
 
-  private item(v: Json): Community {
-    const c = Community.fromJson(v);
+  private item(c: Community): Community {
     c.image = coverUrl(c.image, this.tileWidth);
     c.imageSize = this.sizes.get(c.image) ?? NO_SIZE;
     return c;
   }
 
-  protected async request(current: number, limit: number, got: (data: Json) => void): Promise<unknown> {
-    let reply: { data: Json } | null = null;
-    await discoverySearch(DISCOVERY.community, current, limit, this.searchValue, (data) => (reply = { data }));
-    const r = reply as { data: Json } | null;
-    if (!r) return;
-    const covers = (readEnvelope(r.data, (v) => this.item(v))?.items ?? []).map((c) => c.image).filter((u) => u !== '' && !this.sizes.has(u));
+  protected async request(current: number, limit: number, got: (page: PageOf<Community>) => void): Promise<unknown> {
+    const r = await DiscoverySearchApi.communities.send({ current, limit, type: DISCOVERY.community, content: this.searchValue });
+    if (!r.ok) return;
+    const covers = r.data.records.map((c) => coverUrl(c.image, this.tileWidth)).filter((u) => u !== '' && !this.sizes.has(u));
     const sizes = await Promise.all(covers.map((u) => bounded(this.measure(u), this.measureMs)));
     covers.forEach((u, i) => this.sizes.set(u, sizes[i]!));
     got(r.data);
   }
 
-  protected read(data: Json): ListPage<Community> | null {
-    return readEnvelope(data, (v) => this.item(v));
+  protected read(page: PageOf<Community>): ListPage<Community> {
+    return listPageOf({ ...page, records: page.records.map((c) => this.item(c)) });
   }
 
   async listTap(c: Community): Promise<void> {
@@ -97,7 +97,7 @@ export const creatorOf = (c: Creator) => ({
   fansNum: typeof c.fansNum === 'number' ? c.fansNum : 0,
 });
 
-export class OtherUserListLogic extends PagedResultList<Creator> {
+export class OtherUserListLogic extends PagedResultList<Creator, PageOf<Creator>> {
   constructor(
     searchValue: string,
     private readonly open: Open = openRoute,
@@ -105,12 +105,12 @@ export class OtherUserListLogic extends PagedResultList<Creator> {
     super(searchValue);
   }
 
-  protected request(current: number, limit: number, got: (data: Json) => void): Promise<unknown> {
-    return discoverySearch(DISCOVERY.creator, current, limit, this.searchValue, got);
+  protected request(current: number, limit: number, got: (page: PageOf<Creator>) => void): Promise<unknown> {
+    return deliver(DiscoverySearchApi.creators.send({ current, limit, type: DISCOVERY.creator, content: this.searchValue }), got);
   }
 
-  protected read(data: Json): ListPage<Creator> | null {
-    return readEnvelope(data, (v) => (isJsonObject(v) ? v : null));
+  protected read(page: PageOf<Creator>): ListPage<Creator> {
+    return listPageOf(page);
   }
 
   /** The creator's page takes the bare id, not a map. */

@@ -3,15 +3,18 @@
 // came back; when those fail, the list offers its retry.
 import { makeObservable, observableShallow, runInAction } from 'mobx';
 import { ApiGroup } from '../../../../api/api_group';
+import { DISCOVERY, DiscoverySearchApi } from '../../../../api/own_search_api';
+import type { PageOf } from '../../../../model/divide_page';
 import { Apis } from '../../../../global/apis';
 import { Routes } from '../../../../global/routes';
 import { Group, GroupMember } from '../../../../model/group';
 import { sameId, type Json } from '../../../../model/json';
 import { Toast } from '../../../../util/toast';
 import { isActiveRow } from '../../../group/group_manage/group_manage_logic';
-import { PagedResultList, readEnvelope, type ListPage } from './result_list';
+import { listPageOf, PagedResultList, readEnvelope, type ListPage } from './result_list';
 import { dropFocus } from './result_list_view';
-import { DISCOVERY, discoverySearch, openRoute, type Open } from './search_paging';
+import { openRoute, type Open } from './search_paging';
+import { deliver } from './search_port';
 
 export const STATE_CHANGED = '社群状态已变更';
 
@@ -24,7 +27,7 @@ function readMember(v: Json): GroupMember {
 /** "群号：100123    小林" under a result's title. */
 export const resultSubtitle = (g: Pick<Group, 'classNumber' | 'nickname'>) => `群号：${String(g.classNumber)}    ${g.nickname}`;
 
-export class GroupListLogic extends PagedResultList<Group> {
+export class GroupListLogic extends PagedResultList<Group, PageOf<Group>> {
   myGroups: GroupMember[] = [];
 
   constructor(
@@ -35,12 +38,12 @@ export class GroupListLogic extends PagedResultList<Group> {
     makeObservable<GroupListLogic, 'open'>(this, { myGroups: observableShallow, open: false });
   }
 
-  protected request(current: number, limit: number, got: (data: Json) => void): Promise<unknown> {
-    return discoverySearch(DISCOVERY.group, current, limit, this.searchValue, got);
+  protected request(current: number, limit: number, got: (page: PageOf<Group>) => void): Promise<unknown> {
+    return deliver(DiscoverySearchApi.groups.send({ current, limit, type: DISCOVERY.group, content: this.searchValue }), got);
   }
 
-  protected read(data: Json): ListPage<Group> | null {
-    return readEnvelope(data, (v) => Group.fromJson(v));
+  protected read(page: PageOf<Group>): ListPage<Group> {
+    return listPageOf(page);
   }
 
   /** Both sections emptied, then asked again from page 1. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Json } from '../../../../model/json';
+import type { Json, JsonObject } from '../../../../model/json';
+import { StudyTool } from '../../../../model/study_tool';
 import { FunctionSetLogic, type FunctionSetPort } from './function_set_logic';
 
-function drawer(modules: Json, o: { taken?: boolean; stored?: Json } = {}) {
+function drawer(modules: JsonObject[], o: { taken?: boolean; stored?: Json } = {}) {
   const toasts: string[] = [];
   const writes: string[] = [];
   const toggles: Array<[unknown, number]> = [];
@@ -10,7 +11,7 @@ function drawer(modules: Json, o: { taken?: boolean; stored?: Json } = {}) {
     userType: () => 1,
     readShowType: async () => o.stored ?? null,
     writeShowType: async (v) => void writes.push(v),
-    workBenchList: async (_t, success) => void success(modules),
+    workBenchList: async (_t, success) => void success(modules.map((m) => StudyTool.fromJson(m))),
     toggle: async (id, flag) => (toggles.push([id, flag]), o.taken ?? true),
     toast: (t) => void toasts.push(t),
   };

@@ -1,11 +1,9 @@
 // The workbench's side drawer: the layout (list or grid) kept on the device, and each study module
 // switched on or off on the service, with at least one left on.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import type { Success } from '../../../../api/endpoint';
 import { StudyApi } from '../../../../api/study_api';
 import type { Json } from '../../../../model/json';
 import { StudyTool } from '../../../../model/study_tool';
-import { log } from '../../../../service/log_service';
 import { UserService } from '../../../../service/user_service';
 import { Toast } from '../../../../util/toast';
 import { Get } from '../../../../global/get/get';
@@ -15,7 +13,7 @@ export interface FunctionSetPort {
   userType(): number;
   readShowType(): Promise<Json>;
   writeShowType(v: string): Promise<void>;
-  workBenchList(userType: number, success: Success): Promise<unknown>;
+  workBenchList(userType: number, success: (tools: StudyTool[]) => unknown): Promise<unknown>;
   /** Resolves true when the service took the switch. */
   toggle(moduleId: StudyTool['moduleId'], openFlag: number): Promise<boolean>;
   toast(text: string): void;
@@ -45,17 +43,7 @@ export class FunctionSetLogic {
       const n = Number.parseInt(String(stored), 10);
       if (Number.isFinite(n)) runInAction(() => (this.showType = n));
     }
-    await this.port.workBenchList(this.port.userType(), (data: Json) => {
-      const tools = (Array.isArray(data) ? data : []).flatMap((x) => {
-        try {
-          return [StudyTool.fromJson(x)];
-        } catch (e) {
-          log.warning(`学习模块无法读取：${String(e)}`);
-          return [];
-        }
-      });
-      runInAction(() => (this.studyTools = tools));
-    });
+    await this.port.workBenchList(this.port.userType(), (tools) => runInAction(() => (this.studyTools = tools)));
   }
 
   async setStudyPageLayout(v: number): Promise<void> {
