@@ -1,11 +1,11 @@
 import { StudyApi } from './study_api';
 import { describe, expect, it } from 'vitest';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
-import { CassetteStudy } from './record/cassette_study';
+import { CassetteStudy, StudyData } from './record/cassette_study';
 import { LearningFinish } from './record/learning_rounds';
 import { TopicCurrentGroup, TopicLearn } from './record/practice';
 import { ActiveStudyCard } from './record/study_card';
-import { ExamPreviewCard, ExamReport } from './record/exam';
+import { ExamListCard, ExamPreviewCard, ExamReport } from './record/exam';
 import type { Body, Success } from './endpoint';
 
 // The caller's map goes out unchanged, empty values and nulls included.
@@ -44,7 +44,6 @@ const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
   ['getAudioCardLocation', `${au}locateIndex`, true],
   ['getVideoCardList', `${v}findCardList`, true],
   ['getVideoCardLocation', `${v}locateIndex`, true],
-  ['getExamPaperList', `${e}list`, false],
   ['startExam', `${e}start`, false],
   ['getExamDetail', `${e}enter`, false],
   ['reportUserAnswer', `${e}submit`, false],
@@ -58,7 +57,6 @@ const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
   ['findPageList', '/api/admin/study/cassette/findPageList', true],
   ['delete', '/api/admin/study/cassette/delete', true],
   ['switchStudyType', '/api/admin/study/cassette/updateInfo', false],
-  ['getAllStudyList', '/api/admin/study/classification/findList', true],
   ['updateWorkBenchStatus', '/api/admin/studyuserworkbench/toggleOpenFlag', true],
   ['updateSortList', '/api/admin/studyuserworkbench/updateSort', true],
 ];
@@ -128,7 +126,7 @@ const rows: EndpointRow[] = [
   },
 ];
 
-endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList']);
+endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getExamPaperList', 'findStudyPage', 'getAllStudyList']);
 
 readerTable('StudyApi', [
   readerRow({
@@ -218,6 +216,46 @@ readerTable('StudyApi', [
       3,
     ],
     broken: { records: 'x' },
+  }),
+  readerRow({
+    fn: 'getExamPaperList: a paper that does not read is left out',
+    send: () => StudyApi.getExamPaperList.send({ cardType: 1, current: 2, limit: 10 }),
+    method: 'POST',
+    path: `${e}list`,
+    body: { cardType: 1, current: 2, limit: 10 },
+    good: { records: [{ examId: 3, examName: '期中' }, { examId: 'x' }, { examId: 5, examName: '期末' }], total: 13, pages: 2 },
+    shows: (p) => [p.records.map((x) => [x instanceof ExamListCard, x.examId, x.examName]), p.total, p.pages],
+    expected: [
+      [
+        [true, 3, '期中'],
+        [true, 5, '期末'],
+      ],
+      13,
+      2,
+    ],
+    broken: { records: { examId: 3 } },
+  }),
+  readerRow({
+    fn: 'findStudyPage: one record that does not read fails the page',
+    send: () => StudyApi.findStudyPage.send({ current: 1, limit: 10, studyType: 1, studyStatus: 2 }),
+    method: 'POST',
+    path: '/api/admin/study/cassette/findPageList',
+    body: { current: 1, limit: 10, studyType: 1, studyStatus: 2 },
+    good: { records: [{ id: 8, cassetteId: 5, title: '四级词汇', studyStatus: 2 }], total: 11, pages: 2 },
+    shows: (p) => [p.records.map((x) => [x instanceof CassetteStudy, x.id, x.title]), p.total, p.pages],
+    expected: [[[true, 8, '四级词汇']], 11, 2],
+    broken: { records: [{ id: 8 }, { id: 'x' }] },
+  }),
+  readerRow({
+    fn: 'getAllStudyList',
+    send: () => StudyApi.getAllStudyList.send({ userType: 1 }),
+    method: 'POST',
+    path: '/api/admin/study/classification/findList',
+    body: { userType: 1 },
+    good: [{ studyType: 3, attributeName: '在线考试', studyCassetteNum: 2 }],
+    shows: (l) => l.map((k) => [k instanceof StudyData, k.attributeName, k.studyCassetteNum]),
+    expected: [[true, '在线考试', 2]],
+    broken: { studyType: 3 },
   }),
 ]);
 

@@ -5,13 +5,13 @@ import type { Id, Json } from '../model/json';
 import type { OfBox } from './long_study_api';
 import { adapt } from './adapt';
 import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
-import { examPreviewListFromJson, ExamReport, type ExamPreviewCard } from './record/exam';
-import { CassetteStudy } from './record/cassette_study';
+import { ExamListCard, examPreviewListFromJson, ExamReport, type ExamPreviewCard } from './record/exam';
+import { CassetteStudy, StudyData } from './record/cassette_study';
 
 import { LearningFinish, LearningRounds } from './record/learning_rounds';
 import { TopicCurrentGroup, TopicLearn } from './record/practice';
 import { ActiveStudyCard } from './record/study_card';
-import { pageOf, pageSkipping, type PageOf } from '../model/divide_page';
+import { listOf, pageOf, pageSkipping, type PageOf } from '../model/divide_page';
 
 export type { OfBox };
 
@@ -176,7 +176,8 @@ export const StudyApi = {
 
   // Exam papers.
 
-  getExamPaperList: unawaited(post<ExamPaperPage>(`${exam}list`)),
+  /** A paper that does not read is left out; the others are shown. */
+  getExamPaperList: unawaited(post<ExamPaperPage, PageOf<ExamListCard>>(`${exam}list`, pageSkipping(ExamListCard.fromJson, '试卷'))),
   /** The failure callback comes first. */
   getExamStatus: adapt(post<OfExam>(`${exam}exam-detail`), (e) => (body: OfExam, fail: Fail, success: Success) => e(body, success, fail)),
   startExam: unawaited(post<OfExam>(`${exam}start`)),
@@ -198,12 +199,14 @@ export const StudyApi = {
   /** The study set a begin page opens, read as its record. */
   findStudy: get<{ id: Id }, CassetteStudy>(`${studySet}getById`, CassetteStudy.fromJson),
   findPageList: post<StudySetPage>(`${studySet}findPageList`),
+  /** The student's study list of one kind and status: a record that does not read fails the page. */
+  findStudyPage: post<StudySetPage, PageOf<CassetteStudy>>(`${studySet}findPageList`, pageOf(CassetteStudy.fromJson)),
   /** A refused addition toasts the envelope's message. */
   insertOrUpdate: adapt(post<StudySetBody>(`${studySet}insertOrUpdate`), (e) => (body: StudySetBody, success: Success) => e(body, success, undefined, { showError: true })),
   delete: studySetDelete,
   switchStudyType: updateInfo,
   getStudyIdForCassetteId: get<OfStudyType>(`${studySet}getStudyIdByCassetteId`),
-  getAllStudyList: post<StudyListBody>('/api/admin/study/classification/findList'),
+  getAllStudyList: post<StudyListBody, StudyData[]>('/api/admin/study/classification/findList', listOf(StudyData.fromJson, '学习分类')),
   getWorkBenchList: adapt(post<{ userType: number; range: 1 }>(`${workbench}management/list`), (e) => (success: Success, userType: number) => e({ userType, range: 1 }, success)),
   getHomeModuleList: adapt(post<{ userType: number; range: 1 }>(`${workbench}homepage/list`), (e) => (success: Success, userType: number) => e({ userType, range: 1 }, success)),
   updateWorkBenchStatus: post<WorkbenchToggle>(`${workbench}toggleOpenFlag`),
