@@ -1,6 +1,7 @@
 import { LongStudyApi } from './long_study_api';
 import { endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
 import { LongFinishState } from './record/long_finish';
+import { LearningCard } from './record/study_card';
 
 const map = { cassetteId: 7, title: '', studyStatus: 0, sortValue: 'asc' };
 const f = '/api/admin/cassetteCard/fsrsMemory/';
@@ -38,10 +39,21 @@ endpointTable(
     post('resetLearnStatus', `${f}update/cardStudyStatus`),
   ],
   LongStudyApi,
-  ['getEndData'],
+  ['getEndData', 'getLearningCardPage'],
 );
 
 readerTable('LongStudyApi', [
+  readerRow({
+    fn: 'getLearningCardPage: a card that does not read is left out',
+    send: () => LongStudyApi.getLearningCardPage.send({ cid: 7, current: 1, limit: 20, title: '', studyStatus: 0, sortValue: 'asc' }),
+    method: 'POST',
+    path: '/api/admin/cassetteCard/findCardListByPage',
+    body: { cid: 7, current: 1, limit: 20, title: '', studyStatus: 0, sortValue: 'asc' },
+    good: { records: [{ id: 11, keynote: 'import', familiar: 6 }, { id: 12, title: 3 }], total: 2, pages: 1 },
+    shows: (p) => [p.records.map((c) => [c instanceof LearningCard, c.id, c.keynote, c.familiar]), p.total, p.pages],
+    expected: [[[true, 11, 1, 6]], 2, 1],
+    broken: { records: [], total: '2' },
+  }),
   ...(
     [
       ['getEndData of a box done for today', { finishStatus: 0, title: '近代史' }, [0, '近代史']],

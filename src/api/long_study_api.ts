@@ -4,6 +4,8 @@
 // their own paths in Apis).
 import type { Id, JsonObject } from '../model/json';
 import { LongFinishState } from './record/long_finish';
+import { LearningCard } from './record/study_card';
+import { pageSkipping, type PageOf } from '../model/divide_page';
 import { get, post, postResult, type Body, type Endpoint, type Success } from './endpoint';
 
 const fsrs = '/api/admin/cassetteCard/fsrsMemory/';
@@ -55,6 +57,8 @@ export const LongStudyApi = {
   /** Box memory completion page (two-sided boxes): today's figures, read there as CardRememberStatistic. */
   getTailFigures: post<OfBox>(tail),
   getCardList: post<CardPageBody>('/api/admin/cassetteCard/findCardListByPage'),
+  /** The memory rounds' begin page: a card that does not read is left out, the others are listed. */
+  getLearningCardPage: post<CardPageBody, PageOf<LearningCard>>('/api/admin/cassetteCard/findCardListByPage', pageSkipping(LearningCard.fromJson, '卡片')),
   getCardListByMode: post<CardPageBody>('/api/admin/cassetteCard/findNewCardListByPage'),
   resetLearnStatus: post<Body>(`${fsrs}update/cardStudyStatus`),
 };

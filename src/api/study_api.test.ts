@@ -5,6 +5,7 @@ import { CassetteStudy, StudyData } from './record/cassette_study';
 import { LearningFinish } from './record/learning_rounds';
 import { TopicCurrentGroup, TopicLearn } from './record/practice';
 import { ActiveStudyCard } from './record/study_card';
+import { LearnCard } from '../model/learn_card';
 import { ExamListCard, ExamPreviewCard, ExamReport } from './record/exam';
 import type { Body, Success } from './endpoint';
 
@@ -21,8 +22,6 @@ const e = '/api/admin/plumera/exam/';
 
 // [function, path, waits]
 const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
-  ['learningRoundsUpdate', '/api/admin/cassetteMemory/learningRounds/insertOrUpdate', true],
-  ['getRoundInProgressCardList', '/api/admin/cassetteMemory/learningRounds/getRoundInProgressCardInfo', true],
   ['reportCardStatus', '/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate', true],
   ['resetMemory', '/api/admin/cassetteMemory/learningRounds/reSetStudy', true],
   ['resetPractice', '/api/admin/cassettePractice/learningGroups/reSetStudy', false],
@@ -126,7 +125,7 @@ const rows: EndpointRow[] = [
   },
 ];
 
-endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getExamPaperList', 'findStudyPage', 'getAllStudyList']);
+endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getExamPaperList', 'findStudyPage', 'getAllStudyList', 'learningRoundsUpdate', 'getRoundInProgressCardList']);
 
 readerTable('StudyApi', [
   readerRow({
@@ -256,6 +255,35 @@ readerTable('StudyApi', [
     shows: (l) => l.map((k) => [k instanceof StudyData, k.attributeName, k.studyCassetteNum]),
     expected: [[true, '在线考试', 2]],
     broken: { studyType: 3 },
+  }),
+  readerRow({
+    fn: 'learningRoundsUpdate: the round it made, its id named id',
+    send: () => StudyApi.learningRoundsUpdate.send({ cassetteId: 7, currentRound: 2, totalRounds: 5, selectedLevels: '', status: 1 }),
+    method: 'POST',
+    path: '/api/admin/cassetteMemory/learningRounds/insertOrUpdate',
+    body: { cassetteId: 7, currentRound: 2, totalRounds: 5, selectedLevels: '', status: 1 },
+    good: { id: 41, currentRound: 2, totalRounds: 5, status: 1 },
+    shows: (r) => [r.roundId, r.currentRound, r.totalRounds],
+    expected: [41, 2, 5],
+    broken: { id: 41, currentRound: '2' },
+  }),
+  readerRow({
+    fn: 'getRoundInProgressCardList: a card that does not read is left out of the round',
+    send: () => StudyApi.getRoundInProgressCardList.send({ cassetteId: 7, currentRound: 2, limit: 20, current: 1 }),
+    method: 'POST',
+    path: '/api/admin/cassetteMemory/learningRounds/getRoundInProgressCardInfo',
+    body: { cassetteId: 7, currentRound: 2, limit: 20, current: 1 },
+    good: { records: [{ id: 3, cid: 7, type: 0 }, { id: 'x' }, { id: 5, cid: 7, type: 0 }], total: 12, cardTotalNum: 30 },
+    shows: (p) => [p.records.map((c) => [c instanceof LearnCard, Number(c.id)]), p.total, p.cardTotalNum],
+    expected: [
+      [
+        [true, 3],
+        [true, 5],
+      ],
+      12,
+      30,
+    ],
+    broken: { records: [], cardTotalNum: '30' },
   }),
 ]);
 

@@ -1,7 +1,8 @@
 // Study records of boxes and of every study mode: memory rounds, resets, practice groups,
 // article and media study, exam papers, study sets and the workbench. A question's key mark
 // (collecting it while practising) is Apis.exerciseCardUpdateCardInfo.
-import type { Id, Json } from '../model/json';
+import { readRecord, type Id, type Json } from '../model/json';
+import { LearnCard } from '../model/learn_card';
 import type { OfBox } from './long_study_api';
 import { adapt } from './adapt';
 import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
@@ -108,6 +109,29 @@ export function currentGroup(data: Json): TopicCurrentGroup {
   return data === '' || data === null ? TopicCurrentGroup.init : TopicCurrentGroup.fromJson(data);
 }
 
+/** The round an update made or moved to; the service names its id `id`. */
+export function updatedRound(data: Json): LearningRounds {
+  return readRecord(data, 'LearningRounds', (r) => {
+    const x = new LearningRounds();
+    x.roundId = r.id('id', 0);
+    x.currentRound = r.int('currentRound', 0);
+    x.totalRounds = r.int('totalRounds', 0);
+    return x;
+  });
+}
+
+/** A page of a round's open cards, with the cards of the round in all (`cardTotalNum`). */
+export interface RoundCardsPage extends PageOf<LearnCard> {
+  cardTotalNum: number;
+}
+
+const roundCards = pageSkipping(LearnCard.fromJson, '卡片');
+
+/** A card that does not read is left out of the round; the others are studied. */
+export function roundCardsPage(data: Json): RoundCardsPage {
+  return { ...roundCards(data), cardTotalNum: readRecord(data, 'RoundCardsPage', (r) => r.int('cardTotalNum', 0)) };
+}
+
 // ---- Entries the collections below adapt ----
 
 // neither the practice pages nor the mode switch wait for it
@@ -121,8 +145,8 @@ export const StudyApi = {
   // Memory rounds.
 
   findStatusReview: post<Open<OfBox>, LearningRounds>(`${rounds}getLatestRoundStatus`, latestRound),
-  learningRoundsUpdate: post<Open<RoundUpdateBody>>(`${rounds}insertOrUpdate`),
-  getRoundInProgressCardList: post<Open<RoundCardsBody>>(`${rounds}getRoundInProgressCardInfo`),
+  learningRoundsUpdate: post<Open<RoundUpdateBody>, LearningRounds>(`${rounds}insertOrUpdate`, updatedRound),
+  getRoundInProgressCardList: post<Open<RoundCardsBody>, RoundCardsPage>(`${rounds}getRoundInProgressCardInfo`, roundCardsPage),
   reportCardStatus: post<RoundCardBody>('/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate'),
   getRoundFinishData: post<Open<{ roundId: Id }>, LearningFinish>(`${rounds}getRoundFinishData`, LearningFinish.fromJson),
   resetMemory: post<Open<OfBox>>(`${rounds}reSetStudy`),
