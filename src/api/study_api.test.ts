@@ -3,11 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
 import { CassetteStudy, StudyData } from './record/cassette_study';
 import { LearningFinish } from './record/learning_rounds';
-import { TopicCurrentGroup, TopicLearn } from './record/practice';
+import { GroupCards, PracticeReport, PracticeRound, TopicCurrentGroup, TopicLearn } from './record/practice';
 import { ActiveStudyCard } from './record/study_card';
 import { LearnCard } from '../model/learn_card';
 import { ExamListCard, ExamPreviewCard, ExamReport } from './record/exam';
 import type { Body, Success } from './endpoint';
+import type { Json, JsonObject } from '../model/json';
 
 // The caller's map goes out unchanged, empty values and nulls included.
 const sent: Body = { cassetteId: 7, title: '', extra: null, ids: [1, 2] };
@@ -19,6 +20,7 @@ const l = '/api/admin/listen/studyInfo/';
 const au = '/api/admin/audio/studyInfo/';
 const v = '/api/admin/video/studyInfo/';
 const e = '/api/admin/plumera/exam/';
+const g = '/api/admin/cassettePractice/learningGroups/';
 
 // [function, path, waits]
 const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
@@ -29,11 +31,7 @@ const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
   ['resetVideoStudy', `${v}resetStudy`, false],
   ['resetAudioStudy', `${au}resetStudy`, false],
   ['resetListenStudy', `${l}resetStudy`, false],
-  ['learningGroupsUpdate', '/api/admin/cassettePractice/learningGroups/insertOrUpdate', false],
-  ['getGroupInProgressCardList', '/api/admin/cassettePractice/learningGroups/getCardInfoList', true],
   ['reportCardStatusPractice', '/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate', false],
-  ['getPracticeFinishData', '/api/admin/cassettePractice/learningGroups/getGroupFinishData', false],
-  ['getAllPracticeFinishData', '/api/admin/cassettePractice/learningGroups/getPracticeFinishData', false],
   // collectCard: the path is served by Apis.exerciseCardUpdateCardInfo.
   ['findArticleStudyData', `${a}getHeadData`, false],
   ['getArticleCardLocation', `${a}locateIndex`, true],
@@ -125,7 +123,7 @@ const rows: EndpointRow[] = [
   },
 ];
 
-endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getExamPaperList', 'findStudyPage', 'getAllStudyList', 'learningRoundsUpdate', 'getRoundInProgressCardList']);
+endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getExamPaperList', 'findStudyPage', 'getAllStudyList', 'learningRoundsUpdate', 'getRoundInProgressCardList', 'learningGroupsUpdate', 'getGroupInProgressCardList', 'getPracticeFinishData', 'getAllPracticeFinishData']);
 
 readerTable('StudyApi', [
   readerRow({
@@ -284,6 +282,75 @@ readerTable('StudyApi', [
       30,
     ],
     broken: { records: [], cardTotalNum: '30' },
+  }),
+  readerRow({
+    fn: 'learningGroupsUpdate: the group it made',
+    send: () => StudyApi.learningGroupsUpdate.send({ cassetteId: 7, currentGroup: 3, status: 1 }),
+    method: 'POST',
+    path: `${g}insertOrUpdate`,
+    body: { cassetteId: 7, currentGroup: 3, status: 1 },
+    good: { id: 901, currentGroup: 3, status: 1, remainingGroups: 2 },
+    shows: (x) => [x instanceof TopicCurrentGroup, x.id, x.currentGroup],
+    expected: [true, 901, 3],
+    broken: { id: 'x' },
+  }),
+  ...(
+    [
+      ['getGroupInProgressCardList of a group', { cardTotalNum: 45, groupStartNum: 20, records: [{ id: 4, questionType: 0 }] }, [[4], 0, 45, 20]],
+      // the review list pages through a filter; a group not named leaves its start unsaid
+      ['getGroupInProgressCardList of a filter', { cardTotalNum: 3, records: [], pages: 2 }, [[], 2, 3, null]],
+    ] as [string, Json, unknown][]
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => StudyApi.getGroupInProgressCardList.send({ cassetteId: 7, currentGroup: 2, practiceStatus: -1 }),
+      method: 'POST',
+      path: `${g}getCardInfoList`,
+      body: { cassetteId: 7, currentGroup: 2, practiceStatus: -1 },
+      good,
+      shows: (c) => [c instanceof GroupCards && c.records.map((t) => Number(t.id)), c.pages, c.cardTotalNum, c.groupStartNum],
+      expected,
+      broken: { cardTotalNum: 3, records: [{ id: 'x' }] },
+    }),
+  ),
+  ...(
+    [
+      ['getPracticeFinishData with the next group\'s size', { nextGroupNum: 6 }, 6],
+      ['getPracticeFinishData without it', {}, 20],
+    ] as const
+  ).map(([fn, extra, next]) =>
+    readerRow({
+      fn,
+      send: () => StudyApi.getPracticeFinishData.send({ groupId: 31 }),
+      method: 'POST',
+      path: `${g}getGroupFinishData`,
+      body: { groupId: 31 },
+      good: { title: '近代史', currentGroup: 3, remainingGroups: 1, currentRightRate: 0.8, lastRightRate: 0.5, ...extra },
+      shows: (r) => [r instanceof PracticeRound, r.title, r.currentGroup, r.nextGroupNum],
+      expected: [true, '近代史', 3, next],
+      // the rates must be there
+      broken: { title: '近代史', currentGroup: 3, remainingGroups: 1 },
+    }),
+  ),
+  ...(
+    [
+      ['getAllPracticeFinishData: a total left out', { rightNum: null }],
+      ['getAllPracticeFinishData: a group without its counts', { everyGroupInfoList: [{ rightNum: 8 }] }],
+      ['getAllPracticeFinishData: a total as text', { studyTime: '90' }],
+    ] as [string, JsonObject][]
+  ).map(([fn, patch]) => {
+    const good = { rightNum: 17, wrongNum: 3, studyTime: 125, keyMarkNum: 2, everyGroupInfoList: [{ rightNum: 8, wrongNum: 2 }], questionTypeList: [{ index: 3, rightNum: 1, wrongNum: 2 }] };
+    return readerRow({
+      fn,
+      send: () => StudyApi.getAllPracticeFinishData.send({ cassetteId: 7 }),
+      method: 'POST',
+      path: `${g}getPracticeFinishData`,
+      body: { cassetteId: 7 },
+      good,
+      shows: (r) => [r instanceof PracticeReport, r.rightNum, r.wrongNum, r.studyTime, r.keyMarkNum, r.groups, r.types.map((t) => t.index)],
+      expected: [true, 17, 3, 125, 2, [{ right: 8, wrong: 2 }], [3]],
+      broken: { ...good, ...patch },
+    });
   }),
 ]);
 

@@ -10,7 +10,7 @@ import { ExamListCard, examPreviewListFromJson, ExamReport, type ExamPreviewCard
 import { CassetteStudy, StudyData } from './record/cassette_study';
 
 import { LearningFinish, LearningRounds } from './record/learning_rounds';
-import { TopicCurrentGroup, TopicLearn } from './record/practice';
+import { GroupCards, PracticeReport, PracticeRound, TopicCurrentGroup, TopicLearn } from './record/practice';
 import { ActiveStudyCard } from './record/study_card';
 import { listOf, pageOf, pageSkipping, type PageOf } from '../model/divide_page';
 
@@ -120,6 +120,16 @@ export function updatedRound(data: Json): LearningRounds {
   });
 }
 
+/** The group an update made or moved to; only its id and number are read. */
+export function updatedGroup(data: Json): TopicCurrentGroup {
+  return readRecord(data, 'TopicCurrentGroup', (r) => {
+    const x = new TopicCurrentGroup();
+    x.id = r.id('id', 0);
+    x.currentGroup = r.int('currentGroup', 0);
+    return x;
+  });
+}
+
 /** A page of a round's open cards, with the cards of the round in all (`cardTotalNum`). */
 export interface RoundCardsPage extends PageOf<LearnCard> {
   cardTotalNum: number;
@@ -170,12 +180,12 @@ export const StudyApi = {
   // Practice in exercise groups.
 
   getExerciseStatus: unawaited(post<Open<OfBox>, TopicCurrentGroup>(`${groups}getLatestGroupStatus`, currentGroup)),
-  learningGroupsUpdate: unawaited(post<Open<GroupBody>>(`${groups}insertOrUpdate`)),
+  learningGroupsUpdate: unawaited(post<Open<GroupBody>, TopicCurrentGroup>(`${groups}insertOrUpdate`, updatedGroup)),
   getExerciseCardList: post<Open<ExerciseCardsBody>, PageOf<TopicLearn>>('/api/admin/exerciseCard/findExerciseCardListByPage', pageOf(TopicLearn.fromJson)),
-  getGroupInProgressCardList: post<Open<GroupCardsBody>>(`${groups}getCardInfoList`),
+  getGroupInProgressCardList: post<Open<GroupCardsBody>, GroupCards>(`${groups}getCardInfoList`, GroupCards.fromJson),
   reportCardStatusPractice: adapt(unawaited(post<Open<PracticeAnswerBody>>('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate')), (e) => (body: Open<PracticeAnswerBody>, success: Success, fail?: Fail) => e(body, success, fail)),
-  getPracticeFinishData: unawaited(post<Open<{ groupId: Id }>>(`${groups}getGroupFinishData`)),
-  getAllPracticeFinishData: unawaited(post<Open<OfBox>>(`${groups}getPracticeFinishData`)),
+  getPracticeFinishData: unawaited(post<Open<{ groupId: Id }>, PracticeRound>(`${groups}getGroupFinishData`, PracticeRound.fromJson)),
+  getAllPracticeFinishData: unawaited(post<Open<OfBox>, PracticeReport>(`${groups}getPracticeFinishData`, PracticeReport.fromJson)),
   updatePracticeStatus: adapt(updateInfo, (e) => (body: Open<StudyInfoBody>, options: { success?: Success } = {}) => e(body, options.success)),
 
   // Article, listening, audio and video study.
