@@ -6,7 +6,7 @@ import { LearningFinish } from './record/learning_rounds';
 import { GroupCards, PracticeReport, PracticeRound, TopicCurrentGroup, TopicLearn } from './record/practice';
 import { ActiveStudyCard } from './record/study_card';
 import { LearnCard } from '../model/learn_card';
-import { ExamListCard, ExamPreviewCard, ExamReport } from './record/exam';
+import { ExamListCard, ExamPreviewCard, ExamReport, ExamTaking } from './record/exam';
 import type { Body, Success } from './endpoint';
 import type { Json, JsonObject } from '../model/json';
 
@@ -42,10 +42,8 @@ const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
   ['getVideoCardList', `${v}findCardList`, true],
   ['getVideoCardLocation', `${v}locateIndex`, true],
   ['startExam', `${e}start`, false],
-  ['getExamDetail', `${e}enter`, false],
   ['reportUserAnswer', `${e}submit`, false],
   ['finishExamPaper', `${e}finish`, false],
-  ['getAnswerSheet', `${e}answerSheet`, false],
   ['deleteExamPaper', `${e}delete`, false],
   ['getExamsCardNum', `${e}questionNum`, false],
   ['createExamPaper', `${e}manualCreateExam`, false],
@@ -123,7 +121,7 @@ const rows: EndpointRow[] = [
   },
 ];
 
-endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getExamPaperList', 'findStudyPage', 'getAllStudyList', 'learningRoundsUpdate', 'getRoundInProgressCardList', 'learningGroupsUpdate', 'getGroupInProgressCardList', 'getPracticeFinishData', 'getAllPracticeFinishData']);
+endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getExamPaperList', 'findStudyPage', 'getAllStudyList', 'learningRoundsUpdate', 'getRoundInProgressCardList', 'learningGroupsUpdate', 'getGroupInProgressCardList', 'getPracticeFinishData', 'getAllPracticeFinishData', 'getExamDetail', 'getAnswerSheet']);
 
 readerTable('StudyApi', [
   readerRow({
@@ -351,6 +349,39 @@ readerTable('StudyApi', [
       expected: [true, 17, 3, 125, 2, [{ right: 8, wrong: 2 }], [3]],
       broken: { ...good, ...patch },
     });
+  }),
+  ...(
+    [
+      [
+        'getExamDetail of an attempt: a question that does not read is left out, its marks still count',
+        { examTakingData: { doStatus: 0, userUsedTotalTime: 75, lastAnsweredQuestionId: 5, examInfo: { examName: '期中', examTime: 5400, examEndTime: 9000 }, questions: [{ id: 4, eachScore: 10, options: [] }, { id: 'x', eachScore: 5 }] } },
+        [0, 75, 5, '期中', null, 5400, 9000, [4], 15],
+      ],
+      ['getExamDetail without an attempt', {}, null],
+    ] as [string, Json, unknown][]
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => StudyApi.getExamDetail.send({ examId: 3 }),
+      method: 'POST',
+      path: `${e}enter`,
+      body: { examId: 3 },
+      good,
+      shows: (t) => t && [t instanceof ExamTaking && t.doStatus, t.userUsedTotalTime, t.lastAnsweredQuestionId, t.info?.examName, t.info?.subjectName, t.info?.examTime, t.info?.examEndTime, t.questions?.map((q) => Number(q.id)), t.scoreTotal],
+      expected,
+      broken: [],
+    }),
+  ),
+  readerRow({
+    fn: 'getAnswerSheet: entries that are not maps are left out',
+    send: () => StudyApi.getAnswerSheet.send({ totalId: 70 }),
+    method: 'POST',
+    path: `${e}answerSheet`,
+    body: { totalId: 70 },
+    good: { totalQuestionCount: 2, sections: [{ sectionName: '单选题', questions: [{ questionId: 4, questionIndex: 1, answered: true }, 'x'] }, 3] },
+    shows: (a) => a,
+    expected: { totalQuestionCount: 2, sections: [{ sectionName: '单选题', sectionDescription: '', questions: [{ questionId: 4, questionIndex: '1', answered: true }] }] },
+    broken: '',
   }),
 ]);
 

@@ -6,7 +6,7 @@ import { LearnCard } from '../model/learn_card';
 import type { OfBox } from './long_study_api';
 import { adapt } from './adapt';
 import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
-import { ExamListCard, examPreviewListFromJson, ExamReport, type ExamPreviewCard } from './record/exam';
+import { ExamListCard, examPreviewListFromJson, ExamReport, ExamTaking, readAnswerSheet, type AnswerSheet, type ExamPreviewCard } from './record/exam';
 import { CassetteStudy, StudyData } from './record/cassette_study';
 
 import { LearningFinish, LearningRounds } from './record/learning_rounds';
@@ -215,10 +215,10 @@ export const StudyApi = {
   /** The failure callback comes first. */
   getExamStatus: adapt(post<OfExam>(`${exam}exam-detail`), (e) => (body: OfExam, fail: Fail, success: Success) => e(body, success, fail)),
   startExam: unawaited(post<OfExam>(`${exam}start`)),
-  getExamDetail: unawaited(post<Open<OfExam>>(`${exam}enter`)),
+  getExamDetail: unawaited(post<Open<OfExam>, ExamTaking | null>(`${exam}enter`, ExamTaking.fromJson)),
   reportUserAnswer: unawaited(post<Open<ExamAnswerBody>>(`${exam}submit`)),
   finishExamPaper: unawaited(post<Open<ExamFinishBody>>(`${exam}finish`)),
-  getAnswerSheet: unawaited(post<Open<OfAttempt>>(`${exam}answerSheet`)),
+  getAnswerSheet: unawaited(post<Open<OfAttempt>, AnswerSheet>(`${exam}answerSheet`, readAnswerSheet)),
   getExamReport: unawaited(post<Open<OfAttempt>, ExamReport>(`${exam}report`, ExamReport.fromJson)),
   getExamPreview: unawaited(post<Open<OfAttempt & { questionType: Json }>, ExamPreviewCard[]>(`${exam}review`, examPreviewListFromJson)),
   getExamPreviewByStatus: unawaited(post<Open<OfAttempt & { filterType: Json }>, ExamPreviewCard[]>(`${exam}questions/filtered`, examPreviewListFromJson)),
