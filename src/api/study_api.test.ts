@@ -35,11 +35,8 @@ const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
   // collectCard: the path is served by Apis.exerciseCardUpdateCardInfo.
   ['findArticleStudyData', `${a}getHeadData`, false],
   ['getArticleCardLocation', `${a}locateIndex`, true],
-  ['getListenCardList', `${l}findCardList`, true],
   ['getListenCardLocation', `${l}locateIndex`, true],
-  ['getAudioCardList', `${au}findCardList`, true],
   ['getAudioCardLocation', `${au}locateIndex`, true],
-  ['getVideoCardList', `${v}findCardList`, true],
   ['getVideoCardLocation', `${v}locateIndex`, true],
   ['startExam', `${e}start`, false],
   ['reportUserAnswer', `${e}submit`, false],
@@ -121,7 +118,7 @@ const rows: EndpointRow[] = [
   },
 ];
 
-endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getExamPaperList', 'findStudyPage', 'getAllStudyList', 'learningRoundsUpdate', 'getRoundInProgressCardList', 'learningGroupsUpdate', 'getGroupInProgressCardList', 'getPracticeFinishData', 'getAllPracticeFinishData', 'getExamDetail', 'getAnswerSheet']);
+endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getExamPaperList', 'findStudyPage', 'getAllStudyList', 'learningRoundsUpdate', 'getRoundInProgressCardList', 'learningGroupsUpdate', 'getGroupInProgressCardList', 'getPracticeFinishData', 'getAllPracticeFinishData', 'getExamDetail', 'getAnswerSheet', 'getListenCardList', 'getAudioCardList', 'getVideoCardList']);
 
 readerTable('StudyApi', [
   readerRow({
@@ -383,6 +380,25 @@ readerTable('StudyApi', [
     expected: { totalQuestionCount: 2, sections: [{ sectionName: '单选题', sectionDescription: '', questions: [{ questionId: 4, questionIndex: '1', answered: true }] }] },
     broken: '',
   }),
+  ...(
+    [
+      ['getListenCardList', l, { cassetteId: 7, limit: 20, current: 2, sortValue: 'desc', title: '', type: 0 }],
+      ['getAudioCardList', au, { cassetteId: 7, limit: 20, current: 2, sortValue: 'asc', title: '' }],
+      ['getVideoCardList', v, { cassetteId: 7, limit: 20, current: 2, sortValue: 'asc', title: '' }],
+    ] as const
+  ).map(([fn, at, body]) =>
+    readerRow({
+      fn: `${fn}: one card that does not read fails the page`,
+      send: () => StudyApi[fn].send(body),
+      method: 'POST',
+      path: `${at}findCardList`,
+      body,
+      good: { records: [{ id: 21, cid: 7, type: 7, title: '第一课' }], total: 41, pages: 3, current: 2 },
+      shows: (p) => [p.records.map((c) => [c instanceof LearnCard, Number(c.id)]), p.total, p.pages],
+      expected: [[[true, 21]], 41, 3],
+      broken: { records: [{ id: 21, cid: 7, type: 7 }, { id: 22, title: 5 }] },
+    }),
+  ),
 ]);
 
 describe('the exam review replies are read at the endpoint', () => {

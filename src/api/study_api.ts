@@ -142,6 +142,9 @@ export function roundCardsPage(data: Json): RoundCardsPage {
   return { ...roundCards(data), cardTotalNum: readRecord(data, 'RoundCardsPage', (r) => r.int('cardTotalNum', 0)) };
 }
 
+/** A page of a listening, audio or video box's cards; one that does not read fails the page. */
+const mediaCards = pageOf(LearnCard.fromJson);
+
 // ---- Entries the collections below adapt ----
 
 // neither the practice pages nor the mode switch wait for it
@@ -195,15 +198,15 @@ export const StudyApi = {
   getArticleCardList: post<Open<ArticleCardsBody>, PageOf<ActiveStudyCard>>(`${article}findCardList`, pageSkipping(ActiveStudyCard.fromJson, '文章')),
   getArticleCardLocation: post<Open<LocateBody>>(`${article}locateIndex`),
   saveArticleCardLocation: post<PositionBody>(`${article}study`),
-  getListenCardList: post<MediaCardsBody>(`${listen}findCardList`),
+  getListenCardList: post<MediaCardsBody, PageOf<LearnCard>>(`${listen}findCardList`, mediaCards),
   getListenCardLocation: post<LocateBody>(`${listen}locateIndex`),
   saveListenCardLocation: post<PositionBody>(`${listen}study`),
   finishListenStudy2: adapt(post<OfBox>(`${listen}finishStudy`), (e) => (body: OfBox, options: { success?: Success } = {}) => e(body, options.success)),
-  getAudioCardList: post<MediaCardsBody>(`${audio}findCardList`),
+  getAudioCardList: post<MediaCardsBody, PageOf<LearnCard>>(`${audio}findCardList`, mediaCards),
   getAudioCardLocation: post<LocateBody>(`${audio}locateIndex`),
   saveAudioCardLocation: post<PositionBody>(`${audio}study`),
   finishAudioStudy: adapt(post<OfBox>(`${audio}finishStudy`), (e) => (body: OfBox, options: { success?: Success } = {}) => e(body, options.success)),
-  getVideoCardList: post<MediaCardsBody>(`${video}findCardList`),
+  getVideoCardList: post<MediaCardsBody, PageOf<LearnCard>>(`${video}findCardList`, mediaCards),
   getVideoCardLocation: post<LocateBody>(`${video}locateIndex`),
   saveVideoCardLocation: post<PositionBody>(`${video}study`),
   finishVideoStudy: adapt(post<OfBox>(`${video}finishStudy`), (e) => (body: OfBox, options: { success?: Success } = {}) => e(body, options.success)),
