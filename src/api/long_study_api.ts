@@ -57,7 +57,7 @@ export const LongStudyApi = {
   /** Box memory completion page (two-sided boxes): today's figures, read there as CardRememberStatistic. */
   getTailFigures: post<OfBox>(tail),
   getCardList: post<CardPageBody>('/api/admin/cassetteCard/findCardListByPage'),
-  /** The memory rounds' begin page: a card that does not read is left out, the others are listed. */
+  /** The memory rounds' and long-term begin pages: a card that does not read is left out, the others are listed. */
   getLearningCardPage: post<CardPageBody, PageOf<LearningCard>>('/api/admin/cassetteCard/findCardListByPage', pageSkipping(LearningCard.fromJson, '卡片')),
   getCardListByMode: post<CardPageBody>('/api/admin/cassetteCard/findNewCardListByPage'),
   resetLearnStatus: post<Body>(`${fsrs}update/cardStudyStatus`),
