@@ -541,6 +541,22 @@ describe('opening boxes, reloading and card pages', () => {
     expect(cb).toHaveBeenCalledWith({ records: [] });
   });
 
+  it.each(pageRows)('the same page of a %s read as cards', async (_n, kind, filters, method, path, query, body) => {
+    server().reply(OK({ records: [{ id: 5, cid: 21 }], total: 21, pages: 2 }));
+    const page = await AppFun.boxCardPage(box(kind), 20, 1, filters);
+    expect(last()).toMatchObject({ method, path, query });
+    if (body !== undefined) expect(last().body).toEqual(body);
+    expect(page && [page.records.map((c) => [c instanceof LearnCard, Number(c.id)]), page.total, page.pages]).toEqual([[[true, 5]], 21, 2]);
+  });
+
+  it.each([
+    ['a refused page', REFUSED],
+    ['a page with a card that does not read', OK({ records: [{ id: 5 }, { id: 'x' }] })],
+  ])('%s is no page of cards', async (_n, reply) => {
+    server().reply(reply);
+    expect(await AppFun.boxCardPage(box(0), 20, 1)).toBeNull();
+  });
+
   it('no card page for other box kinds, and no callback on a refused page', async () => {
     const cb = vi.fn();
     await AppFun.boxFindPageList(box(11), 20, 1, cb);

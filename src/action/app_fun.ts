@@ -37,6 +37,7 @@ export class AppFun {
   static readonly findCurrentCard = box.findCurrentCard;
   static readonly editSingleCard = box.editSingleCard;
   static readonly boxFindPageList = box.boxFindPageList;
+  static readonly boxCardPage = box.boxCardPage;
 
   static readonly quillFromJson = misc.quillFromJson;
   static readonly quillColorFromJson = misc.quillColorFromJson;

@@ -188,6 +188,11 @@ export function del<V = Body, R = Json>(path: string, read?: Reader<R>): Endpoin
   return define<V, R>('delete', 'query', path, read ?? (asJson as Reader<R>));
 }
 
+/** The same request read by another reader: for a path whose callers read its reply as different records. */
+export function readAs<V, R>(entry: Pick<Endpoint<V, unknown>, 'method' | 'place' | 'path'>, read: Reader<R>): Endpoint<V, R> {
+  return define<V, R>(entry.method, entry.place, entry.path, read);
+}
+
 /**
  * The same endpoint for callers that go on without waiting: its callback form returns at once and
  * the callbacks run when the reply arrives; `send` still resolves with the result.

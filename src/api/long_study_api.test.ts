@@ -1,9 +1,11 @@
 import { LongStudyApi } from './long_study_api';
-import { endpointTable, type EndpointRow } from './testing/endpoint_table';
+import { endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
+import { LongFinishState } from './record/long_finish';
+import { LearningCard } from './record/study_card';
 
 const map = { cassetteId: 7, title: '', studyStatus: 0, sortValue: 'asc' };
 const f = '/api/admin/cassetteCard/fsrsMemory/';
-const post = (fn: 'getBeginPageData' | 'getAvailableCardCount' | 'getFsrsStudyList' | 'reqLongStudyCard' | 'getEndData' | 'getCardList' | 'getCardListByMode' | 'resetLearnStatus', path: string): EndpointRow => ({
+const post = (fn: 'getBeginPageData' | 'getAvailableCardCount' | 'getFsrsStudyList' | 'reqLongStudyCard' | 'getTailFigures' | 'getCardList' | 'getCardListByMode' | 'resetLearnStatus', path: string): EndpointRow => ({
   fn,
   call: (c) => LongStudyApi[fn](map, c.success),
   method: 'POST',
@@ -31,10 +33,45 @@ endpointTable(
     { fn: 'reqLongStudyCard with failure', call: (c) => LongStudyApi.reqLongStudyCard(map, c.success, c.fail), method: 'POST', path: `${f}study`, body: map, cbs: 'SF' },
     { fn: 'undoLongStudyCard', call: (c) => LongStudyApi.undoLongStudyCard(map, c.success, c.fail), method: 'POST', path: `${f}undo`, body: map, cbs: 'SF' },
     { fn: 'resetLearnStatus with failure', call: (c) => LongStudyApi.resetLearnStatus(map, c.success, c.fail), method: 'POST', path: `${f}update/cardStudyStatus`, body: map, cbs: 'SF' },
-    post('getEndData', `${f}getTailData`),
+    post('getTailFigures', `${f}getTailData`),
     post('getCardList', '/api/admin/cassetteCard/findCardListByPage'),
     post('getCardListByMode', '/api/admin/cassetteCard/findNewCardListByPage'),
     post('resetLearnStatus', `${f}update/cardStudyStatus`),
   ],
   LongStudyApi,
+  ['getEndData', 'getLearningCardPage'],
 );
+
+readerTable('LongStudyApi', [
+  readerRow({
+    fn: 'getLearningCardPage: a card that does not read is left out',
+    send: () => LongStudyApi.getLearningCardPage.send({ cid: 7, current: 1, limit: 20, title: '', studyStatus: 0, sortValue: 'asc' }),
+    method: 'POST',
+    path: '/api/admin/cassetteCard/findCardListByPage',
+    body: { cid: 7, current: 1, limit: 20, title: '', studyStatus: 0, sortValue: 'asc' },
+    good: { records: [{ id: 11, keynote: 'import', familiar: 6 }, { id: 12, title: 3 }], total: 2, pages: 1 },
+    shows: (p) => [p.records.map((c) => [c instanceof LearningCard, c.id, c.keynote, c.familiar]), p.total, p.pages],
+    expected: [[[true, 11, 1, 6]], 2, 1],
+    broken: { records: [], total: '2' },
+  }),
+  ...(
+    [
+      ['getEndData of a box done for today', { finishStatus: 0, title: '近代史' }, [0, '近代史']],
+      ['getEndData of a mastered box', { finishStatus: 1 }, [1, null]],
+      // the empty text names nothing: the page keeps its own title
+      ['getEndData without a state', '', [0, null]],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => LongStudyApi.getEndData.send({ cassetteId: 7 }),
+      method: 'POST',
+      path: `${f}getTailData`,
+      body: { cassetteId: 7 },
+      good,
+      shows: (s) => [s instanceof LongFinishState, s.finishStatus, s.title],
+      expected: [true, ...expected],
+      broken: { finishStatus: '1' },
+    }),
+  ),
+]);

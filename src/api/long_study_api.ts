@@ -1,11 +1,16 @@
 // Long-term study on the device scheduler: a box's memory settings, the figures before and
 // after studying, the cards due, the per-card result and the card lists of the begin page.
 // Box memory mode of two-sided boxes uses the same paths (its question and outline boxes have
-// their own paths in Apis). Nothing here decodes: each page reads the reply with its own reader.
+// their own paths in Apis).
 import type { Id, JsonObject } from '../model/json';
+import { LongFinishState } from './record/long_finish';
+import { LearningCard } from './record/study_card';
+import { pageSkipping, type PageOf } from '../model/divide_page';
 import { get, post, postResult, type Body, type Endpoint, type Success } from './endpoint';
 
 const fsrs = '/api/admin/cassetteCard/fsrsMemory/';
+/** One path read two ways: the long-term finish page's end state, box memory's figures. */
+const tail = `${fsrs}getTailData`;
 
 /** The box a study call is about. */
 export interface OfBox {
@@ -47,9 +52,13 @@ export const LongStudyApi = {
    * never studied) goes back, and the undone rating leaves the day's records.
    */
   undoLongStudyCard: post<StudyResultBody>(`${fsrs}undo`),
-  /** Long-term finish page: {finishStatus, title}. Box memory completion page: CardRememberStatistic. */
-  getEndData: post<OfBox>(`${fsrs}getTailData`),
+  /** Long-term finish page: the box's end state. */
+  getEndData: post<OfBox, LongFinishState>(tail, LongFinishState.fromJson),
+  /** Box memory completion page (two-sided boxes): today's figures, read there as CardRememberStatistic. */
+  getTailFigures: post<OfBox>(tail),
   getCardList: post<CardPageBody>('/api/admin/cassetteCard/findCardListByPage'),
+  /** The memory rounds' and long-term begin pages: a card that does not read is left out, the others are listed. */
+  getLearningCardPage: post<CardPageBody, PageOf<LearningCard>>('/api/admin/cassetteCard/findCardListByPage', pageSkipping(LearningCard.fromJson, '卡片')),
   getCardListByMode: post<CardPageBody>('/api/admin/cassetteCard/findNewCardListByPage'),
   resetLearnStatus: post<Body>(`${fsrs}update/cardStudyStatus`),
 };

@@ -2,12 +2,14 @@ import { StudyTool } from '../model/study_tool';
 import { StudyApi } from './study_api';
 import { describe, expect, it } from 'vitest';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
-import { CassetteStudy } from './record/cassette_study';
+import { CassetteStudy, StudyData } from './record/cassette_study';
 import { LearningFinish } from './record/learning_rounds';
-import { TopicCurrentGroup, TopicLearn } from './record/practice';
+import { GroupCards, PracticeReport, PracticeRound, TopicCurrentGroup, TopicLearn } from './record/practice';
 import { ActiveStudyCard } from './record/study_card';
-import { ExamPreviewCard, ExamReport } from './record/exam';
+import { LearnCard } from '../model/learn_card';
+import { ExamListCard, ExamPreviewCard, ExamReport, ExamTaking } from './record/exam';
 import type { Body, Success } from './endpoint';
+import type { Json, JsonObject } from '../model/json';
 
 // The caller's map goes out unchanged, empty values and nulls included.
 const sent: Body = { cassetteId: 7, title: '', extra: null, ids: [1, 2] };
@@ -19,11 +21,10 @@ const l = '/api/admin/listen/studyInfo/';
 const au = '/api/admin/audio/studyInfo/';
 const v = '/api/admin/video/studyInfo/';
 const e = '/api/admin/plumera/exam/';
+const g = '/api/admin/cassettePractice/learningGroups/';
 
 // [function, path, waits]
 const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
-  ['learningRoundsUpdate', '/api/admin/cassetteMemory/learningRounds/insertOrUpdate', true],
-  ['getRoundInProgressCardList', '/api/admin/cassetteMemory/learningRounds/getRoundInProgressCardInfo', true],
   ['reportCardStatus', '/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate', true],
   ['resetMemory', '/api/admin/cassetteMemory/learningRounds/reSetStudy', true],
   ['resetPractice', '/api/admin/cassettePractice/learningGroups/reSetStudy', false],
@@ -31,26 +32,16 @@ const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
   ['resetVideoStudy', `${v}resetStudy`, false],
   ['resetAudioStudy', `${au}resetStudy`, false],
   ['resetListenStudy', `${l}resetStudy`, false],
-  ['learningGroupsUpdate', '/api/admin/cassettePractice/learningGroups/insertOrUpdate', false],
-  ['getGroupInProgressCardList', '/api/admin/cassettePractice/learningGroups/getCardInfoList', true],
   ['reportCardStatusPractice', '/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate', false],
-  ['getPracticeFinishData', '/api/admin/cassettePractice/learningGroups/getGroupFinishData', false],
-  ['getAllPracticeFinishData', '/api/admin/cassettePractice/learningGroups/getPracticeFinishData', false],
   // collectCard: the path is served by Apis.exerciseCardUpdateCardInfo.
   ['findArticleStudyData', `${a}getHeadData`, false],
   ['getArticleCardLocation', `${a}locateIndex`, true],
-  ['getListenCardList', `${l}findCardList`, true],
   ['getListenCardLocation', `${l}locateIndex`, true],
-  ['getAudioCardList', `${au}findCardList`, true],
   ['getAudioCardLocation', `${au}locateIndex`, true],
-  ['getVideoCardList', `${v}findCardList`, true],
   ['getVideoCardLocation', `${v}locateIndex`, true],
-  ['getExamPaperList', `${e}list`, false],
   ['startExam', `${e}start`, false],
-  ['getExamDetail', `${e}enter`, false],
   ['reportUserAnswer', `${e}submit`, false],
   ['finishExamPaper', `${e}finish`, false],
-  ['getAnswerSheet', `${e}answerSheet`, false],
   ['deleteExamPaper', `${e}delete`, false],
   ['getExamsCardNum', `${e}questionNum`, false],
   ['createExamPaper', `${e}manualCreateExam`, false],
@@ -59,7 +50,6 @@ const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
   ['findPageList', '/api/admin/study/cassette/findPageList', true],
   ['delete', '/api/admin/study/cassette/delete', true],
   ['switchStudyType', '/api/admin/study/cassette/updateInfo', false],
-  ['getAllStudyList', '/api/admin/study/classification/findList', true],
   ['updateWorkBenchStatus', '/api/admin/studyuserworkbench/toggleOpenFlag', true],
   ['updateSortList', '/api/admin/studyuserworkbench/updateSort', true],
 ];
@@ -115,7 +105,7 @@ const rows: EndpointRow[] = [
   },
 ];
 
-endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getWorkBenchList', 'getHomeModuleList']);
+endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getWorkBenchList', 'getHomeModuleList', 'getExamPaperList', 'findStudyPage', 'getAllStudyList', 'learningRoundsUpdate', 'getRoundInProgressCardList', 'learningGroupsUpdate', 'getGroupInProgressCardList', 'getPracticeFinishData', 'getAllPracticeFinishData', 'getExamDetail', 'getAnswerSheet', 'getListenCardList', 'getAudioCardList', 'getVideoCardList']);
 
 readerTable('StudyApi', [
   ...(
@@ -224,6 +214,196 @@ readerTable('StudyApi', [
     ],
     broken: { records: 'x' },
   }),
+  readerRow({
+    fn: 'getExamPaperList: a paper that does not read is left out',
+    send: () => StudyApi.getExamPaperList.send({ cardType: 1, current: 2, limit: 10 }),
+    method: 'POST',
+    path: `${e}list`,
+    body: { cardType: 1, current: 2, limit: 10 },
+    good: { records: [{ examId: 3, examName: '期中' }, { examId: 'x' }, { examId: 5, examName: '期末' }], total: 13, pages: 2 },
+    shows: (p) => [p.records.map((x) => [x instanceof ExamListCard, x.examId, x.examName]), p.total, p.pages],
+    expected: [
+      [
+        [true, 3, '期中'],
+        [true, 5, '期末'],
+      ],
+      13,
+      2,
+    ],
+    broken: { records: { examId: 3 } },
+  }),
+  readerRow({
+    fn: 'findStudyPage: one record that does not read fails the page',
+    send: () => StudyApi.findStudyPage.send({ current: 1, limit: 10, studyType: 1, studyStatus: 2 }),
+    method: 'POST',
+    path: '/api/admin/study/cassette/findPageList',
+    body: { current: 1, limit: 10, studyType: 1, studyStatus: 2 },
+    good: { records: [{ id: 8, cassetteId: 5, title: '四级词汇', studyStatus: 2 }], total: 11, pages: 2 },
+    shows: (p) => [p.records.map((x) => [x instanceof CassetteStudy, x.id, x.title]), p.total, p.pages],
+    expected: [[[true, 8, '四级词汇']], 11, 2],
+    broken: { records: [{ id: 8 }, { id: 'x' }] },
+  }),
+  readerRow({
+    fn: 'getAllStudyList',
+    send: () => StudyApi.getAllStudyList.send({ userType: 1 }),
+    method: 'POST',
+    path: '/api/admin/study/classification/findList',
+    body: { userType: 1 },
+    good: [{ studyType: 3, attributeName: '在线考试', studyCassetteNum: 2 }],
+    shows: (l) => l.map((k) => [k instanceof StudyData, k.attributeName, k.studyCassetteNum]),
+    expected: [[true, '在线考试', 2]],
+    broken: { studyType: 3 },
+  }),
+  readerRow({
+    fn: 'learningRoundsUpdate: the round it made, its id named id',
+    send: () => StudyApi.learningRoundsUpdate.send({ cassetteId: 7, currentRound: 2, totalRounds: 5, selectedLevels: '', status: 1 }),
+    method: 'POST',
+    path: '/api/admin/cassetteMemory/learningRounds/insertOrUpdate',
+    body: { cassetteId: 7, currentRound: 2, totalRounds: 5, selectedLevels: '', status: 1 },
+    good: { id: 41, currentRound: 2, totalRounds: 5, status: 1 },
+    shows: (r) => [r.roundId, r.currentRound, r.totalRounds],
+    expected: [41, 2, 5],
+    broken: { id: 41, currentRound: '2' },
+  }),
+  readerRow({
+    fn: 'getRoundInProgressCardList: a card that does not read is left out of the round',
+    send: () => StudyApi.getRoundInProgressCardList.send({ cassetteId: 7, currentRound: 2, limit: 20, current: 1 }),
+    method: 'POST',
+    path: '/api/admin/cassetteMemory/learningRounds/getRoundInProgressCardInfo',
+    body: { cassetteId: 7, currentRound: 2, limit: 20, current: 1 },
+    good: { records: [{ id: 3, cid: 7, type: 0 }, { id: 'x' }, { id: 5, cid: 7, type: 0 }], total: 12, cardTotalNum: 30 },
+    shows: (p) => [p.records.map((c) => [c instanceof LearnCard, Number(c.id)]), p.total, p.cardTotalNum],
+    expected: [
+      [
+        [true, 3],
+        [true, 5],
+      ],
+      12,
+      30,
+    ],
+    broken: { records: [], cardTotalNum: '30' },
+  }),
+  readerRow({
+    fn: 'learningGroupsUpdate: the group it made',
+    send: () => StudyApi.learningGroupsUpdate.send({ cassetteId: 7, currentGroup: 3, status: 1 }),
+    method: 'POST',
+    path: `${g}insertOrUpdate`,
+    body: { cassetteId: 7, currentGroup: 3, status: 1 },
+    good: { id: 901, currentGroup: 3, status: 1, remainingGroups: 2 },
+    shows: (x) => [x instanceof TopicCurrentGroup, x.id, x.currentGroup],
+    expected: [true, 901, 3],
+    broken: { id: 'x' },
+  }),
+  ...(
+    [
+      ['getGroupInProgressCardList of a group', { cardTotalNum: 45, groupStartNum: 20, records: [{ id: 4, questionType: 0 }] }, [[4], 0, 45, 20]],
+      // the review list pages through a filter; a group not named leaves its start unsaid
+      ['getGroupInProgressCardList of a filter', { cardTotalNum: 3, records: [], pages: 2 }, [[], 2, 3, null]],
+    ] as [string, Json, unknown][]
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => StudyApi.getGroupInProgressCardList.send({ cassetteId: 7, currentGroup: 2, practiceStatus: -1 }),
+      method: 'POST',
+      path: `${g}getCardInfoList`,
+      body: { cassetteId: 7, currentGroup: 2, practiceStatus: -1 },
+      good,
+      shows: (c) => [c instanceof GroupCards && c.records.map((t) => Number(t.id)), c.pages, c.cardTotalNum, c.groupStartNum],
+      expected,
+      broken: { cardTotalNum: 3, records: [{ id: 'x' }] },
+    }),
+  ),
+  ...(
+    [
+      ['getPracticeFinishData with the next group\'s size', { nextGroupNum: 6 }, 6],
+      ['getPracticeFinishData without it', {}, 20],
+    ] as const
+  ).map(([fn, extra, next]) =>
+    readerRow({
+      fn,
+      send: () => StudyApi.getPracticeFinishData.send({ groupId: 31 }),
+      method: 'POST',
+      path: `${g}getGroupFinishData`,
+      body: { groupId: 31 },
+      good: { title: '近代史', currentGroup: 3, remainingGroups: 1, currentRightRate: 0.8, lastRightRate: 0.5, ...extra },
+      shows: (r) => [r instanceof PracticeRound, r.title, r.currentGroup, r.nextGroupNum],
+      expected: [true, '近代史', 3, next],
+      // the rates must be there
+      broken: { title: '近代史', currentGroup: 3, remainingGroups: 1 },
+    }),
+  ),
+  ...(
+    [
+      ['getAllPracticeFinishData: a total left out', { rightNum: null }],
+      ['getAllPracticeFinishData: a group without its counts', { everyGroupInfoList: [{ rightNum: 8 }] }],
+      ['getAllPracticeFinishData: a total as text', { studyTime: '90' }],
+    ] as [string, JsonObject][]
+  ).map(([fn, patch]) => {
+    const good = { rightNum: 17, wrongNum: 3, studyTime: 125, keyMarkNum: 2, everyGroupInfoList: [{ rightNum: 8, wrongNum: 2 }], questionTypeList: [{ index: 3, rightNum: 1, wrongNum: 2 }] };
+    return readerRow({
+      fn,
+      send: () => StudyApi.getAllPracticeFinishData.send({ cassetteId: 7 }),
+      method: 'POST',
+      path: `${g}getPracticeFinishData`,
+      body: { cassetteId: 7 },
+      good,
+      shows: (r) => [r instanceof PracticeReport, r.rightNum, r.wrongNum, r.studyTime, r.keyMarkNum, r.groups, r.types.map((t) => t.index)],
+      expected: [true, 17, 3, 125, 2, [{ right: 8, wrong: 2 }], [3]],
+      broken: { ...good, ...patch },
+    });
+  }),
+  ...(
+    [
+      [
+        'getExamDetail of an attempt: a question that does not read is left out, its marks still count',
+        { examTakingData: { doStatus: 0, userUsedTotalTime: 75, lastAnsweredQuestionId: 5, examInfo: { examName: '期中', examTime: 5400, examEndTime: 9000 }, questions: [{ id: 4, eachScore: 10, options: [] }, { id: 'x', eachScore: 5 }] } },
+        [0, 75, 5, '期中', null, 5400, 9000, [4], 15],
+      ],
+      ['getExamDetail without an attempt', {}, null],
+    ] as [string, Json, unknown][]
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => StudyApi.getExamDetail.send({ examId: 3 }),
+      method: 'POST',
+      path: `${e}enter`,
+      body: { examId: 3 },
+      good,
+      shows: (t) => t && [t instanceof ExamTaking && t.doStatus, t.userUsedTotalTime, t.lastAnsweredQuestionId, t.info?.examName, t.info?.subjectName, t.info?.examTime, t.info?.examEndTime, t.questions?.map((q) => Number(q.id)), t.scoreTotal],
+      expected,
+      broken: [],
+    }),
+  ),
+  readerRow({
+    fn: 'getAnswerSheet: entries that are not maps are left out',
+    send: () => StudyApi.getAnswerSheet.send({ totalId: 70 }),
+    method: 'POST',
+    path: `${e}answerSheet`,
+    body: { totalId: 70 },
+    good: { totalQuestionCount: 2, sections: [{ sectionName: '单选题', questions: [{ questionId: 4, questionIndex: 1, answered: true }, 'x'] }, 3] },
+    shows: (a) => a,
+    expected: { totalQuestionCount: 2, sections: [{ sectionName: '单选题', sectionDescription: '', questions: [{ questionId: 4, questionIndex: '1', answered: true }] }] },
+    broken: '',
+  }),
+  ...(
+    [
+      ['getListenCardList', l, { cassetteId: 7, limit: 20, current: 2, sortValue: 'desc', title: '', type: 0 }],
+      ['getAudioCardList', au, { cassetteId: 7, limit: 20, current: 2, sortValue: 'asc', title: '' }],
+      ['getVideoCardList', v, { cassetteId: 7, limit: 20, current: 2, sortValue: 'asc', title: '' }],
+    ] as const
+  ).map(([fn, at, body]) =>
+    readerRow({
+      fn: `${fn}: one card that does not read fails the page`,
+      send: () => StudyApi[fn].send(body),
+      method: 'POST',
+      path: `${at}findCardList`,
+      body,
+      good: { records: [{ id: 21, cid: 7, type: 7, title: '第一课' }], total: 41, pages: 3, current: 2 },
+      shows: (p) => [p.records.map((c) => [c instanceof LearnCard, Number(c.id)]), p.total, p.pages],
+      expected: [[[true, 21]], 41, 3],
+      broken: { records: [{ id: 21, cid: 7, type: 7 }, { id: 22, title: 5 }] },
+    }),
+  ),
 ]);
 
 describe('the exam review replies are read at the endpoint', () => {

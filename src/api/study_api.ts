@@ -1,17 +1,18 @@
 // Study records of boxes and of every study mode: memory rounds, resets, practice groups,
 // article and media study, exam papers, study sets and the workbench. A question's key mark
 // (collecting it while practising) is Apis.exerciseCardUpdateCardInfo.
-import type { Id, Json } from '../model/json';
+import { readRecord, type Id, type Json } from '../model/json';
+import { LearnCard } from '../model/learn_card';
 import type { OfBox } from './long_study_api';
 import { adapt } from './adapt';
 import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
-import { examPreviewListFromJson, ExamReport, type ExamPreviewCard } from './record/exam';
-import { CassetteStudy } from './record/cassette_study';
+import { ExamListCard, examPreviewListFromJson, ExamReport, ExamTaking, readAnswerSheet, type AnswerSheet, type ExamPreviewCard } from './record/exam';
+import { CassetteStudy, StudyData } from './record/cassette_study';
 
 import { LearningFinish, LearningRounds } from './record/learning_rounds';
-import { TopicCurrentGroup, TopicLearn } from './record/practice';
+import { GroupCards, PracticeReport, PracticeRound, TopicCurrentGroup, TopicLearn } from './record/practice';
 import { ActiveStudyCard } from './record/study_card';
-import { listSkipping, pageOf, pageSkipping, type PageOf } from '../model/divide_page';
+import { listOf, listSkipping, pageOf, pageSkipping, type PageOf } from '../model/divide_page';
 import { StudyTool } from '../model/study_tool';
 
 export type { OfBox };
@@ -109,6 +110,42 @@ export function currentGroup(data: Json): TopicCurrentGroup {
   return data === '' || data === null ? TopicCurrentGroup.init : TopicCurrentGroup.fromJson(data);
 }
 
+/** The round an update made or moved to; the service names its id `id`. */
+export function updatedRound(data: Json): LearningRounds {
+  return readRecord(data, 'LearningRounds', (r) => {
+    const x = new LearningRounds();
+    x.roundId = r.id('id', 0);
+    x.currentRound = r.int('currentRound', 0);
+    x.totalRounds = r.int('totalRounds', 0);
+    return x;
+  });
+}
+
+/** The group an update made or moved to; only its id and number are read. */
+export function updatedGroup(data: Json): TopicCurrentGroup {
+  return readRecord(data, 'TopicCurrentGroup', (r) => {
+    const x = new TopicCurrentGroup();
+    x.id = r.id('id', 0);
+    x.currentGroup = r.int('currentGroup', 0);
+    return x;
+  });
+}
+
+/** A page of a round's open cards, with the cards of the round in all (`cardTotalNum`). */
+export interface RoundCardsPage extends PageOf<LearnCard> {
+  cardTotalNum: number;
+}
+
+const roundCards = pageSkipping(LearnCard.fromJson, '卡片');
+
+/** A card that does not read is left out of the round; the others are studied. */
+export function roundCardsPage(data: Json): RoundCardsPage {
+  return { ...roundCards(data), cardTotalNum: readRecord(data, 'RoundCardsPage', (r) => r.int('cardTotalNum', 0)) };
+}
+
+/** A page of a listening, audio or video box's cards; one that does not read fails the page. */
+const mediaCards = pageOf(LearnCard.fromJson);
+
 // ---- Entries the collections below adapt ----
 
 // neither the practice pages nor the mode switch wait for it
@@ -124,8 +161,8 @@ export const StudyApi = {
   // Memory rounds.
 
   findStatusReview: post<Open<OfBox>, LearningRounds>(`${rounds}getLatestRoundStatus`, latestRound),
-  learningRoundsUpdate: post<Open<RoundUpdateBody>>(`${rounds}insertOrUpdate`),
-  getRoundInProgressCardList: post<Open<RoundCardsBody>>(`${rounds}getRoundInProgressCardInfo`),
+  learningRoundsUpdate: post<Open<RoundUpdateBody>, LearningRounds>(`${rounds}insertOrUpdate`, updatedRound),
+  getRoundInProgressCardList: post<Open<RoundCardsBody>, RoundCardsPage>(`${rounds}getRoundInProgressCardInfo`, roundCardsPage),
   reportCardStatus: post<RoundCardBody>('/api/admin/cassetteMemory/learningRoundDetail/insertOrUpdate'),
   getRoundFinishData: post<Open<{ roundId: Id }>, LearningFinish>(`${rounds}getRoundFinishData`, LearningFinish.fromJson),
   resetMemory: post<Open<OfBox>>(`${rounds}reSetStudy`),
@@ -149,12 +186,12 @@ export const StudyApi = {
   // Practice in exercise groups.
 
   getExerciseStatus: unawaited(post<Open<OfBox>, TopicCurrentGroup>(`${groups}getLatestGroupStatus`, currentGroup)),
-  learningGroupsUpdate: unawaited(post<Open<GroupBody>>(`${groups}insertOrUpdate`)),
+  learningGroupsUpdate: unawaited(post<Open<GroupBody>, TopicCurrentGroup>(`${groups}insertOrUpdate`, updatedGroup)),
   getExerciseCardList: post<Open<ExerciseCardsBody>, PageOf<TopicLearn>>('/api/admin/exerciseCard/findExerciseCardListByPage', pageOf(TopicLearn.fromJson)),
-  getGroupInProgressCardList: post<Open<GroupCardsBody>>(`${groups}getCardInfoList`),
+  getGroupInProgressCardList: post<Open<GroupCardsBody>, GroupCards>(`${groups}getCardInfoList`, GroupCards.fromJson),
   reportCardStatusPractice: adapt(unawaited(post<Open<PracticeAnswerBody>>('/api/admin/cassettePractice/learningGroupDetail/insertOrUpdate')), (e) => (body: Open<PracticeAnswerBody>, success: Success, fail?: Fail) => e(body, success, fail)),
-  getPracticeFinishData: unawaited(post<Open<{ groupId: Id }>>(`${groups}getGroupFinishData`)),
-  getAllPracticeFinishData: unawaited(post<Open<OfBox>>(`${groups}getPracticeFinishData`)),
+  getPracticeFinishData: unawaited(post<Open<{ groupId: Id }>, PracticeRound>(`${groups}getGroupFinishData`, PracticeRound.fromJson)),
+  getAllPracticeFinishData: unawaited(post<Open<OfBox>, PracticeReport>(`${groups}getPracticeFinishData`, PracticeReport.fromJson)),
   updatePracticeStatus: adapt(updateInfo, (e) => (body: Open<StudyInfoBody>, options: { success?: Success } = {}) => e(body, options.success)),
 
   // Article, listening, audio and video study.
@@ -164,29 +201,30 @@ export const StudyApi = {
   getArticleCardList: post<Open<ArticleCardsBody>, PageOf<ActiveStudyCard>>(`${article}findCardList`, pageSkipping(ActiveStudyCard.fromJson, '文章')),
   getArticleCardLocation: post<Open<LocateBody>>(`${article}locateIndex`),
   saveArticleCardLocation: post<PositionBody>(`${article}study`),
-  getListenCardList: post<MediaCardsBody>(`${listen}findCardList`),
+  getListenCardList: post<MediaCardsBody, PageOf<LearnCard>>(`${listen}findCardList`, mediaCards),
   getListenCardLocation: post<LocateBody>(`${listen}locateIndex`),
   saveListenCardLocation: post<PositionBody>(`${listen}study`),
   finishListenStudy2: adapt(post<OfBox>(`${listen}finishStudy`), (e) => (body: OfBox, options: { success?: Success } = {}) => e(body, options.success)),
-  getAudioCardList: post<MediaCardsBody>(`${audio}findCardList`),
+  getAudioCardList: post<MediaCardsBody, PageOf<LearnCard>>(`${audio}findCardList`, mediaCards),
   getAudioCardLocation: post<LocateBody>(`${audio}locateIndex`),
   saveAudioCardLocation: post<PositionBody>(`${audio}study`),
   finishAudioStudy: adapt(post<OfBox>(`${audio}finishStudy`), (e) => (body: OfBox, options: { success?: Success } = {}) => e(body, options.success)),
-  getVideoCardList: post<MediaCardsBody>(`${video}findCardList`),
+  getVideoCardList: post<MediaCardsBody, PageOf<LearnCard>>(`${video}findCardList`, mediaCards),
   getVideoCardLocation: post<LocateBody>(`${video}locateIndex`),
   saveVideoCardLocation: post<PositionBody>(`${video}study`),
   finishVideoStudy: adapt(post<OfBox>(`${video}finishStudy`), (e) => (body: OfBox, options: { success?: Success } = {}) => e(body, options.success)),
 
   // Exam papers.
 
-  getExamPaperList: unawaited(post<ExamPaperPage>(`${exam}list`)),
+  /** A paper that does not read is left out; the others are shown. */
+  getExamPaperList: unawaited(post<ExamPaperPage, PageOf<ExamListCard>>(`${exam}list`, pageSkipping(ExamListCard.fromJson, '试卷'))),
   /** The failure callback comes first. */
   getExamStatus: adapt(post<OfExam>(`${exam}exam-detail`), (e) => (body: OfExam, fail: Fail, success: Success) => e(body, success, fail)),
   startExam: unawaited(post<OfExam>(`${exam}start`)),
-  getExamDetail: unawaited(post<Open<OfExam>>(`${exam}enter`)),
+  getExamDetail: unawaited(post<Open<OfExam>, ExamTaking | null>(`${exam}enter`, ExamTaking.fromJson)),
   reportUserAnswer: unawaited(post<Open<ExamAnswerBody>>(`${exam}submit`)),
   finishExamPaper: unawaited(post<Open<ExamFinishBody>>(`${exam}finish`)),
-  getAnswerSheet: unawaited(post<Open<OfAttempt>>(`${exam}answerSheet`)),
+  getAnswerSheet: unawaited(post<Open<OfAttempt>, AnswerSheet>(`${exam}answerSheet`, readAnswerSheet)),
   getExamReport: unawaited(post<Open<OfAttempt>, ExamReport>(`${exam}report`, ExamReport.fromJson)),
   getExamPreview: unawaited(post<Open<OfAttempt & { questionType: Json }>, ExamPreviewCard[]>(`${exam}review`, examPreviewListFromJson)),
   getExamPreviewByStatus: unawaited(post<Open<OfAttempt & { filterType: Json }>, ExamPreviewCard[]>(`${exam}questions/filtered`, examPreviewListFromJson)),
@@ -201,12 +239,14 @@ export const StudyApi = {
   /** The study set a begin page opens, read as its record. */
   findStudy: get<{ id: Id }, CassetteStudy>(`${studySet}getById`, CassetteStudy.fromJson),
   findPageList: post<StudySetPage>(`${studySet}findPageList`),
+  /** The student's study list of one kind and status: a record that does not read fails the page. */
+  findStudyPage: post<StudySetPage, PageOf<CassetteStudy>>(`${studySet}findPageList`, pageOf(CassetteStudy.fromJson)),
   /** A refused addition toasts the envelope's message. */
   insertOrUpdate: adapt(post<StudySetBody>(`${studySet}insertOrUpdate`), (e) => (body: StudySetBody, success: Success) => e(body, success, undefined, { showError: true })),
   delete: studySetDelete,
   switchStudyType: updateInfo,
   getStudyIdForCassetteId: get<OfStudyType>(`${studySet}getStudyIdByCassetteId`),
-  getAllStudyList: post<StudyListBody>('/api/admin/study/classification/findList'),
+  getAllStudyList: post<StudyListBody, StudyData[]>('/api/admin/study/classification/findList', listOf(StudyData.fromJson, '学习分类')),
   /** The workbench's modules; a module that does not read is left out. */
   getWorkBenchList: adapt(post<{ userType: number; range: 1 }, StudyTool[]>(`${workbench}management/list`, studyModules), (e) => (success: (tools: StudyTool[]) => unknown, userType: number) => e({ userType, range: 1 }, success)),
   getHomeModuleList: adapt(post<{ userType: number; range: 1 }, StudyTool[]>(`${workbench}homepage/list`, studyModules), (e) => (success: (tools: StudyTool[]) => unknown, userType: number) => e({ userType, range: 1 }, success)),

@@ -93,6 +93,14 @@ export function pageSkipping<T>(read: (row: Json) => T, what: string): (data: Js
   };
 }
 
+/** The reader of a list reply whose rows `read` reads; a row that does not read fails the list. */
+export function listOf<T>(read: (row: Json) => T, what: string): (data: Json) => T[] {
+  return (data) => {
+    if (!Array.isArray(data)) throw new TypeError(`${what}: expected a list`);
+    return data.map(read);
+  };
+}
+
 /** The reader of a list reply that shows its good rows; a reply that is not a list does not read. */
 export function listSkipping<T>(read: (row: Json) => T, what: string): (data: Json) => T[] {
   return (data) => {

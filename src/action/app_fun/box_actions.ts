@@ -14,6 +14,9 @@ import { Toast } from '../../util/toast';
 import { Values } from '../../util/values';
 import { cardKeynote, findCurrentCard } from '../../api/card_by_kind';
 import { safeRead } from '../../util/safe_read';
+import { dataOrNull } from '../../api/adapt';
+import { readAs, type Endpoint } from '../../api/endpoint';
+import { pageOf, type PageOf } from '../../model/divide_page';
 
 export { cardKeynote, findCurrentCard };
 
@@ -95,14 +98,18 @@ export interface CardPageFilters {
   sortSelect?: number;
 }
 
-/** A page of the box's cards by its kind; `callback` gets the raw reply data. No request for other kinds. */
-export function boxFindPageList(
+/** How a card page is asked for: the entry of the box's kind with its values. */
+type Ask<T> = <V>(entry: Endpoint<V>, values: V) => Promise<T>;
+
+/** The request of a page of the box's cards by its kind; `none` for kinds without a list (no request). */
+function askBoxCards<T>(
   box: Cassette,
   limit: number,
   current: number,
-  callback: (data: Json) => unknown,
-  { importantSelect = 0, keyMark = -1, label = null, search = null, sortSelect = 1 }: CardPageFilters = {},
-): Promise<void> {
+  { importantSelect = 0, keyMark = -1, label = null, search = null, sortSelect = 1 }: CardPageFilters,
+  ask: Ask<T>,
+  none: T,
+): Promise<T> {
   const importantLevel = importantSelect - 1;
   const s = sortSelect;
   const cassetteId = box.id;
@@ -110,33 +117,33 @@ export function boxFindPageList(
     case 0:
     case 1:
     case 2:
-      return Apis.cassetteCardSearchCardByTitle(
-        { cid: cassetteId, limit, current, type: keyMark === 1 ? 1 : null, label, sort: ['asc', null, 'name', null][s] ?? null, title: search, score: importantLevel },
-        callback,
-      );
+      return ask(Apis.cassetteCardSearchCardByTitle, { cid: cassetteId, limit, current, type: keyMark === 1 ? 1 : null, label, sort: ['asc', null, 'name', null][s] ?? null, title: search, score: importantLevel });
     case 4:
-      return Apis.cassetteCardSearchCardByTitle({ cid: cassetteId, limit, current, type: 0, label, sort: 'asc', score: importantLevel }, callback);
+      return ask(Apis.cassetteCardSearchCardByTitle, { cid: cassetteId, limit, current, type: 0, label, sort: 'asc', score: importantLevel });
     case 5:
-      return Apis.cassettemulticardAppFindPageList(
-        { cassetteId, current, limit, importantLevel, sortValue: [1, 0, null, 0][s] ?? null, label, keyMark, selectInfo: search },
-        callback,
-      );
+      return ask(Apis.cassettemulticardAppFindPageList, { cassetteId, current, limit, importantLevel, sortValue: [1, 0, null, 0][s] ?? null, label, keyMark, selectInfo: search });
     case 6:
-      return Apis.exerciseCardFindPageList(
-        { cassetteId, current, limit, importantLevel, orderBy: [1, 0, null, 0][s] ?? null, label, keyMark: keyMark === 1 ? 1 : null, selectInfo: search },
-        callback,
-      );
+      return ask(Apis.exerciseCardFindPageList, { cassetteId, current, limit, importantLevel, orderBy: [1, 0, null, 0][s] ?? null, label, keyMark: keyMark === 1 ? 1 : null, selectInfo: search });
     case 7:
     case 8: {
       const body = { cassetteId, page: current, limit, label, importantLevel, sortValue: [1, 0, 2, 0][s] ?? null, keyMark, selectInfo: search };
-      return box.type === 7 ? Apis.audiocardAppFindPageList(body, callback) : Apis.videocardAppFindPageList(body, callback);
+      return box.type === 7 ? ask(Apis.audiocardAppFindPageList, body) : ask(Apis.videocardAppFindPageList, body);
     }
     case 9:
-      return Apis.articleCardAppFindPageList(
-        { cassetteId, limit, page: current, importantLevel: -1, label, keyMark, sortValue: [1, 0, 2, 0][s] ?? null, selectInfo: search },
-        callback,
-      );
+      return ask(Apis.articleCardAppFindPageList, { cassetteId, limit, page: current, importantLevel: -1, label, keyMark, sortValue: [1, 0, 2, 0][s] ?? null, selectInfo: search });
     default:
-      return Promise.resolve();
+      return Promise.resolve(none);
   }
+}
+
+/** A page of the box's cards by its kind; `callback` gets the raw reply data. No request for other kinds. */
+export function boxFindPageList(box: Cassette, limit: number, current: number, callback: (data: Json) => unknown, filters: CardPageFilters = {}): Promise<void> {
+  return askBoxCards(box, limit, current, filters, (entry, values) => entry(values, callback), undefined);
+}
+
+const cardPage = pageOf(LearnCard.fromJson);
+
+/** A page of the box's cards by its kind, read as cards; null when it did not come (or the kind has no list). */
+export function boxCardPage(box: Cassette, limit: number, current: number, filters: CardPageFilters = {}): Promise<PageOf<LearnCard> | null> {
+  return askBoxCards(box, limit, current, filters, (entry, values) => dataOrNull(readAs(entry, cardPage).send(values)), null);
 }

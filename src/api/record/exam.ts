@@ -3,6 +3,7 @@
 import { JsonTypeError, readRecord, type Id, type JsonObject, type JsonReader } from '../../model/json';
 import { emptyDoc, quillFromJson, type RichDoc } from './rich_text';
 import { recordList, requiredList } from '../../model/json_read_extra';
+import { log } from '../../service/log_service';
 
 /** Milliseconds since the epoch as an integer; the moment of reading when absent. */
 function readMillis(r: JsonReader, key: string): Date {
@@ -306,4 +307,107 @@ export class ExamReport {
 export function examPreviewListFromJson(json: unknown): ExamPreviewCard[] {
   if (!Array.isArray(json)) throw new JsonTypeError('ExamPreviewCard', '(list)', 'list', json);
   return json.map((x) => ExamPreviewCard.fromJson(x));
+}
+
+// ---- An attempt as the exam is entered, and its answer sheet ----
+
+const intOr = (v: unknown, def: number) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : def);
+const textOr = <D extends string | null>(v: unknown, def: D): string | D => (typeof v === 'string' ? v : def);
+const mapOf = (v: unknown): JsonObject | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonObject) : null);
+
+/** The exam's own facts; a text or time the reply leaves out is null. */
+export interface ExamInfo {
+  examName: string;
+  subjectName: string | null;
+  subjectCode: string | null;
+  /** The time allowed in seconds; 0 for none. */
+  examTime: number;
+  answerIstructions: string | null;
+  examStartTime: number | null;
+  examEndTime: number | null;
+}
+
+/** The attempt the exam page enters: its state, the exam's facts, the questions and where the learner was. */
+export class ExamTaking {
+  constructor(
+    /** -1 not started, 0 in progress, 1 handed in. */
+    readonly doStatus = -1,
+    readonly info: ExamInfo | null = null,
+    /** The questions that read (null when the reply holds no list); the others are left out. */
+    readonly questions: ExamTopicCard[] | null = null,
+    /** The marks of every question listed. */
+    readonly scoreTotal = 0,
+    readonly userUsedTotalTime = 0,
+    readonly lastAnsweredQuestionId: number | null = null,
+  ) {}
+
+  /** The reply's "examTakingData"; null when it holds none. A reply that is not a map does not read. */
+  static fromJson(json: unknown): ExamTaking | null {
+    const reply = mapOf(json);
+    if (!reply) throw new JsonTypeError('ExamTaking', '(record)', 'map', json);
+    const t = mapOf(reply.examTakingData);
+    if (!t) return null;
+    const e = mapOf(t.examInfo);
+    const info: ExamInfo | null = e && {
+      examName: textOr(e.examName, ''),
+      subjectName: textOr(e.subjectName, null),
+      subjectCode: textOr(e.subjectCode, null),
+      examTime: intOr(e.examTime, 0),
+      answerIstructions: textOr(e.answerIstructions, null),
+      examStartTime: typeof e.examStartTime === 'number' ? e.examStartTime : null,
+      examEndTime: typeof e.examEndTime === 'number' ? e.examEndTime : null,
+    };
+    const raw = Array.isArray(t.questions) ? t.questions : null;
+    const questions = raw && readableQuestions(raw);
+    const scoreTotal = (raw ?? []).reduce<number>((n, q) => n + intOr(mapOf(q)?.eachScore, 0), 0);
+    const last = typeof t.lastAnsweredQuestionId === 'number' ? t.lastAnsweredQuestionId : null;
+    return new ExamTaking(intOr(t.doStatus, -1), info, questions, scoreTotal, intOr(t.userUsedTotalTime, 0), last);
+  }
+}
+
+function readableQuestions(raw: unknown[]): ExamTopicCard[] {
+  const out: ExamTopicCard[] = [];
+  for (const q of raw) {
+    try {
+      out.push(ExamTopicCard.fromJson(q));
+    } catch (e) {
+      log.warning('exam question unreadable', e);
+    }
+  }
+  return out;
+}
+
+export interface SheetEntry {
+  questionId: Id;
+  questionIndex: string;
+  answered: boolean;
+}
+export interface SheetSection {
+  sectionName: string;
+  sectionDescription: string;
+  questions: SheetEntry[];
+}
+export interface AnswerSheet {
+  totalQuestionCount: number;
+  sections: SheetSection[];
+}
+
+/** The answer sheet; sections and entries that are not maps are left out. A reply that is not a map does not read. */
+export function readAnswerSheet(d: unknown): AnswerSheet {
+  const o = mapOf(d);
+  if (!o) throw new JsonTypeError('AnswerSheet', '(record)', 'map', d);
+  const sections = Array.isArray(o.sections) ? o.sections : [];
+  const maps = (l: unknown[]) => l.map(mapOf).filter((m): m is JsonObject => m !== null);
+  return {
+    totalQuestionCount: typeof o.totalQuestionCount === 'number' ? o.totalQuestionCount : 0,
+    sections: maps(sections).map((s) => ({
+      sectionName: textOr(s.sectionName, ''),
+      sectionDescription: textOr(s.sectionDescription, ''),
+      questions: maps(Array.isArray(s.questions) ? s.questions : []).map((e) => ({
+        questionId: typeof e.questionId === 'number' ? e.questionId : 0,
+        questionIndex: typeof e.questionIndex === 'number' || typeof e.questionIndex === 'string' ? String(e.questionIndex) : '',
+        answered: e.answered === true,
+      })),
+    })),
+  };
 }

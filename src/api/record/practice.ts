@@ -4,7 +4,7 @@
 import { JsonTypeError, readRecord, type Id, type JsonObject } from '../../model/json';
 import { stringifyJson } from '../../util/json_lossless';
 import { emptyDoc, emptyDocText, quillFromJson, type RichDoc } from './rich_text';
-import { readOptions, requiredReal } from '../../model/json_read_extra';
+import { readOptions, recordList, requiredReal, requiredWhole } from '../../model/json_read_extra';
 
 /** Names of the question types 0 to 4. */
 export const questionTypeNames = ['单选题', '多选题', '判断题', '简答题', '填空题'] as const;
@@ -131,6 +131,8 @@ export class TopicCurrentGroup {
 
 export class PracticeRound {
   title = '';
+  /** Questions of the group "继续练习" opens (20 when the service does not say). */
+  nextGroupNum = 20;
   currentGroup = 0;
   remainingGroups = 0;
   endTime = '';
@@ -149,6 +151,7 @@ export class PracticeRound {
     return readRecord(json, 'PracticeRound', (r) => {
       const x = new PracticeRound();
       x.title = r.str('title', '');
+      x.nextGroupNum = r.int('nextGroupNum', 20);
       x.currentGroup = r.int('currentGroup', 0);
       x.remainingGroups = requiredReal(r, 'remainingGroups');
       x.endTime = r.str('endTime', '');
@@ -173,6 +176,44 @@ export class PracticeRound {
       currentRightRate: this.currentRightRate,
       lastRightRate: this.lastRightRate,
     };
+  }
+}
+
+/** A group's questions: `cardTotalNum` the practice's size, `groupStartNum` the questions of the groups before (null when not said). */
+export class GroupCards {
+  constructor(
+    readonly records: TopicLearn[] = [],
+    readonly pages = 0,
+    readonly cardTotalNum = 0,
+    readonly groupStartNum: number | null = null,
+  ) {}
+
+  static fromJson(json: unknown): GroupCards {
+    return readRecord(json, 'GroupCards', (r) => {
+      const before = r.real('groupStartNum', null);
+      return new GroupCards(r.list('records', (v) => TopicLearn.fromJson(v)), r.int('pages', 0), Math.trunc(r.real('cardTotalNum', 0)), before === null ? null : Math.trunc(before));
+    });
+  }
+}
+
+/** The report over a whole practice: its totals, each group's answers and each question type's. */
+export class PracticeReport {
+  constructor(
+    readonly rightNum: number,
+    readonly wrongNum: number,
+    readonly studyTime: number,
+    readonly keyMarkNum: number,
+    readonly groups: { right: number; wrong: number }[],
+    readonly types: QuestionTypeList[],
+  ) {}
+
+  /** Every total must be there, and each group's two counts. */
+  static fromJson(json: unknown): PracticeReport {
+    return readRecord(json, 'PracticeReport', (r) => {
+      const groups = recordList(r, 'everyGroupInfoList', (o) => readRecord(o, 'PracticeReport.group', (g) => ({ right: requiredWhole(g, 'rightNum'), wrong: requiredWhole(g, 'wrongNum') })));
+      const types = r.list('questionTypeList', (v) => QuestionTypeList.fromJson(v));
+      return new PracticeReport(requiredWhole(r, 'rightNum'), requiredWhole(r, 'wrongNum'), requiredWhole(r, 'studyTime'), requiredWhole(r, 'keyMarkNum'), groups, types);
+    });
   }
 }
 

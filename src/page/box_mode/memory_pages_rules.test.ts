@@ -82,7 +82,7 @@ describe('the endpoint family of each box type', () => {
     return {
       cards: [spy(LongStudyApi, 'getFsrsStudyList'), spy(Apis, 'exerciseCardFsrsMemoryFindCardList'), spy(Apis, 'cassetteCardOutlineFsrsMemoryFindCardList')],
       study: [spy(LongStudyApi, 'reqLongStudyCard'), spy(Apis, 'exerciseCardFsrsMemoryStudy'), spy(Apis, 'cassetteCardOutlineFsrsMemoryStudy')],
-      tail: [spy(LongStudyApi, 'getEndData'), spy(Apis, 'exerciseCardFsrsMemoryFindTailData'), spy(Apis, 'cassetteCardOutlineFsrsMemoryGetTailData')],
+      tail: [spy(LongStudyApi, 'getTailFigures'), spy(Apis, 'exerciseCardFsrsMemoryFindTailData'), spy(Apis, 'cassetteCardOutlineFsrsMemoryGetTailData')],
       short: [spy(Apis, 'cassetteCardShortMemoryFindDataList'), spy(Apis, 'exerciseCardShortMemoryFindCardList')],
     };
   };

@@ -46,7 +46,7 @@ export const httpRememberPort: RememberPort = {
   head: (t, b, ok) =>
     two(t) ? LongStudyApi.getBeginPageData(b, ok) : t === 6 ? Apis.exerciseCardFsrsMemoryFindHeadData(b, ok) : t === 12 ? Apis.cassetteCardOutlineFsrsMemoryGetHeadData(b, ok) : none(),
   tail: (t, b, ok) =>
-    two(t) ? LongStudyApi.getEndData(b, ok) : t === 6 ? Apis.exerciseCardFsrsMemoryFindTailData(b, ok) : t === 12 ? Apis.cassetteCardOutlineFsrsMemoryGetTailData(b, ok) : none(),
+    two(t) ? LongStudyApi.getTailFigures(b, ok) : t === 6 ? Apis.exerciseCardFsrsMemoryFindTailData(b, ok) : t === 12 ? Apis.cassetteCardOutlineFsrsMemoryGetTailData(b, ok) : none(),
   settingRead: (t, q, ok) => (two(t) || t === 12 ? LongStudyApi.getFsrsSetting(q, ok) : t === 6 ? Apis.exerciseCardLongMemorySettingsFindSetting(q, ok) : none()),
   settingWrite: (t, b, ok) => (two(t) || t === 12 ? LongStudyApi.fsrsSetting(b, { success: ok }) : t === 6 ? Apis.exerciseCardLongMemorySettingsInsertOrUpdate(b, ok) : none()),
   reset: (t, b) => (two(t) ? StudyApi.resetLongMemory(b, () => undefined) : t === 6 ? Apis.exerciseCardResetFsrsMemory(b) : t === 12 ? Apis.cassetteCardOutlineResetFsrsMemory(b) : none()),

@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { pageOf } from '../../../model/divide_page';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import { AudioNewLogic, mayEdit, type AudioDeps } from './audio_new_logic';
+
+/** A page as its entry reads it. */
+const cards = pageOf(LearnCard.fromJson);
 
 function deps(edited: unknown, fresh: LearnCard | null, log: string[]): AudioDeps {
   return {
     locateBoxCard: async () => 0,
     locateRecord: async () => 0,
-    cardPage: async () => ({ records: [1, 2, 3].map((id) => ({ id, cid: 4, type: 7, title: `第${id}句`, fileUrl: `/a${id}.m4a` })), total: 3, pages: 1 }),
+    cardPage: async () => cards({ records: [1, 2, 3].map((id) => ({ id, cid: 4, type: 7, title: `第${id}句`, fileUrl: `/a${id}.m4a` })), total: 3, pages: 1 }),
     savePosition: async () => true,
     readStore: async () => null,
     writeStore: async () => {},

@@ -1,3 +1,4 @@
+import { ExamTaking } from '../../../api/record/exam';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../model/json';
 import { convertSecondsToTimeFormat, ExamStudyLogic, type ExamPort } from './exam_study_logic';
@@ -51,7 +52,7 @@ function fake(): Fake {
         f.submits.push(body);
         return f.refuseSubmit ? Promise.reject(new Error('refused')) : Promise.resolve();
       },
-      answerSheet: () => Promise.resolve({}),
+      answerSheet: () => Promise.resolve({ totalQuestionCount: 0, sections: [] }),
       finish: (body) => (f.finishes.push(body), Promise.resolve()),
       confirmHandIn: (text) => (f.dialogs.push(text), Promise.resolve(f.confirm)),
       autoSubmitNotice: () => (f.notices++, Promise.resolve()),
@@ -73,15 +74,17 @@ function entered(qs: Q[], o: { examTime?: number; used?: number; last?: number; 
   const f = fake();
   const l = new ExamStudyLogic(f.port, { examId: 7, totalId: 70, ...(o.sourseType !== undefined ? { sourseType: o.sourseType } : {}) });
   l.sourseType = o.sourseType ?? 0;
-  l.enter({
-    examTakingData: {
-      doStatus: o.doStatus ?? 0,
-      examInfo: { examTime: o.examTime ?? 0, examEndTime: o.endTime ?? 9_000_000 },
-      userUsedTotalTime: o.used ?? 0,
-      questions: qs.map(question),
-      ...(o.last !== undefined ? { lastAnsweredQuestionId: o.last } : {}),
-    },
-  });
+  l.enter(
+    ExamTaking.fromJson({
+      examTakingData: {
+        doStatus: o.doStatus ?? 0,
+        examInfo: { examTime: o.examTime ?? 0, examEndTime: o.endTime ?? 9_000_000 },
+        userUsedTotalTime: o.used ?? 0,
+        questions: qs.map(question),
+        ...(o.last !== undefined ? { lastAnsweredQuestionId: o.last } : {}),
+      },
+    }),
+  );
   return { l, f };
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -3,7 +3,9 @@
 import { must } from '../../../api/endpoint';
 import { action, makeObservable, observable } from 'mobx';
 import { StudyApi } from '../../../api/study_api';
-import { ExamTopicCard, type ExamTopicCardOption } from '../../../api/record/exam';
+import { ExamTaking, type AnswerSheet, type ExamTopicCard, type ExamTopicCardOption } from '../../../api/record/exam';
+
+export type { AnswerSheet };
 import { Get } from '../../../global/get/get';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../../../model/json';
 import { log } from '../../../service/log_service';
@@ -73,43 +75,11 @@ export function restoreChoice(q: ExamTopicCard): void {
   for (const o of q.options) if (parts.has(String(o.id))) o.isSelected = 1;
 }
 
-export interface SheetEntry {
-  questionId: Id;
-  questionIndex: string;
-  answered: boolean;
-}
-export interface SheetSection {
-  sectionName: string;
-  sectionDescription: string;
-  questions: SheetEntry[];
-}
-export interface AnswerSheet {
-  totalQuestionCount: number;
-  sections: SheetSection[];
-}
-
-export function readAnswerSheet(d: Json): AnswerSheet {
-  const o = isJsonObject(d) ? d : {};
-  const sections = Array.isArray(o.sections) ? o.sections : [];
-  return {
-    totalQuestionCount: typeof o.totalQuestionCount === 'number' ? o.totalQuestionCount : 0,
-    sections: sections.filter(isJsonObject).map((s) => ({
-      sectionName: typeof s.sectionName === 'string' ? s.sectionName : '',
-      sectionDescription: typeof s.sectionDescription === 'string' ? s.sectionDescription : '',
-      questions: (Array.isArray(s.questions) ? s.questions : []).filter(isJsonObject).map((e) => ({
-        questionId: typeof e.questionId === 'number' ? e.questionId : 0,
-        questionIndex: typeof e.questionIndex === 'number' || typeof e.questionIndex === 'string' ? String(e.questionIndex) : '',
-        answered: e.answered === true,
-      })),
-    })),
-  };
-}
-
 /** The service calls and screen effects of an attempt; a refused request rejects. */
 export interface ExamPort {
-  enter(examId: Json): Promise<Json>;
+  enter(examId: Json): Promise<ExamTaking | null>;
   submit(body: JsonObject): Promise<void>;
-  answerSheet(totalId: Json): Promise<Json>;
+  answerSheet(totalId: Json): Promise<AnswerSheet>;
   finish(body: JsonObject): Promise<void>;
   /** The hand-in dialog; true when "确定" was tapped. */
   confirmHandIn(text: string): Promise<boolean>;
@@ -208,34 +178,26 @@ export class ExamStudyLogic {
 
   async requestExamData(): Promise<void> {
     this.isLoading = true;
-    let d: Json;
+    let taking: ExamTaking | null;
     try {
-      d = await this.port.enter(this.args.examId ?? 0);
+      taking = await this.port.enter(this.args.examId ?? 0);
     } catch {
       return;
     }
-    this.enter(d);
+    this.enter(taking);
   }
 
-  enter(d: Json): void {
-    const t = isJsonObject(d) && isJsonObject(d.examTakingData) ? d.examTakingData : {};
-    if (intOf(t.doStatus, -1) === 1) {
+  enter(taking: ExamTaking | null): void {
+    const t = taking ?? new ExamTaking();
+    if (t.doStatus === 1) {
       this.port.toFinish(this.args);
       return;
     }
-    const info = isJsonObject(t.examInfo) ? t.examInfo : {};
-    if (this.sourseType === 1) this.examEndTime = new Date(intOf(info.examEndTime, this.port.now()));
-    this.usedTime = intOf(t.userUsedTotalTime, 0);
-    const limit = intOf(info.examTime, 0);
+    if (this.sourseType === 1) this.examEndTime = new Date(t.info?.examEndTime !== null && t.info?.examEndTime !== undefined ? Math.trunc(t.info.examEndTime) : this.port.now());
+    this.usedTime = t.userUsedTotalTime;
+    const limit = t.info?.examTime ?? 0;
     this.examTime = limit > 0 ? limit : 0;
-    const list: ExamTopicCard[] = [];
-    for (const q of Array.isArray(t.questions) ? t.questions : []) {
-      try {
-        list.push(ExamTopicCard.fromJson(q));
-      } catch (e) {
-        log.warning('exam question unreadable', e);
-      }
-    }
+    const list = t.questions ?? [];
     this.topicList = list;
     if (list.length === 0) {
       // nothing to answer: no clock, the page says so
@@ -243,7 +205,7 @@ export class ExamStudyLogic {
       return;
     }
     const last = t.lastAnsweredQuestionId;
-    const at = typeof last === 'number' ? list.findIndex((q) => Number(q.id) === last) : -1;
+    const at = last !== null ? list.findIndex((q) => Number(q.id) === last) : -1;
     this.switchQuestion(at >= 0 ? at : 0);
     this.startCountDown();
     this.isLoading = false;
@@ -352,13 +314,13 @@ export class ExamStudyLogic {
   }
 
   async answerCard(): Promise<void> {
-    let d: Json;
+    let sheet: AnswerSheet;
     try {
-      d = await this.port.answerSheet(this.totalId);
+      sheet = await this.port.answerSheet(this.totalId);
     } catch {
       return;
     }
-    this.port.openSheet(readAnswerSheet(d), this);
+    this.port.openSheet(sheet, this);
   }
 
   /** A complete choice on the shown question that the service does not hold yet. */

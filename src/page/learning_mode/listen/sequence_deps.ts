@@ -5,20 +5,13 @@ import { SequenceApis, StudyWrite, studySettled, submitStudy, submitStudyQuery }
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import type { Cassette } from '../../../model/cassette';
-import type { Json, JsonObject } from '../../../model/json';
+import type { JsonObject } from '../../../model/json';
 import { UserService } from '../../../service/user_service';
 import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import type { SequenceDeps } from './sequence_logic';
 
 type Kind = 'listen' | 'audio' | 'video';
-
-/** The data a callback-form call handed its success, or null when it did not succeed. */
-async function received(run: (success: (d: Json) => void) => Promise<void>): Promise<Json | null> {
-  let data: Json | null = null;
-  await run((d) => void (data = d));
-  return data;
-}
 
 /** Pops to the named page, or (when it is not on the stack) leaves the study page. */
 export function backToOrLeave(route: string): void {
@@ -38,7 +31,7 @@ export function liveSequenceDeps(kind: Kind): SequenceDeps {
       return dataOrNull(api.locateIndex.send({ cassetteId: box.id, sortValue: 'asc' }));
     },
     cardPage: (box, record, page) => {
-      if (!record) return received((ok) => AppFun.boxFindPageList(box, 20, page, ok, { keyMark: -1 }));
+      if (!record) return AppFun.boxCardPage(box, 20, page, { keyMark: -1 });
       if (kind === 'listen') return dataOrNull(StudyApi.getListenCardList.send({ cassetteId: box.id, limit: 20, current: page, sortValue: 'desc', title: '', type: 0 }));
       return dataOrNull(StudyApi.getAudioCardList.send({ cassetteId: box.id, limit: 20, current: page, sortValue: 'asc', title: '' }));
     },

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { LearnCard } from '../../../model/learn_card';
+import { pageOf } from '../../../model/divide_page';
 import { Cassette } from '../../../model/cassette';
 import type { Json } from '../../../model/json';
 // Imported with the file, not inside a case: the page's module graph is slow to load on a busy machine.
 import { chooseLanguage } from './listen_study_logic';
 import { SequenceStudyLogic, type SequenceDeps, type SequenceKind } from './sequence_logic';
 import { aiRequests, buildPagedList, cacheFileOf, clampStart, deviceText, locatedIndex, pageOfIndex, PositionSaver, timerSecondsOf } from './sequence_rules';
+
+/** A page as its entry reads it. */
+const cards = pageOf(LearnCard.fromJson);
 
 describe('card pages and positions', () => {
   it.each([
@@ -143,7 +148,7 @@ function fake(total: number, locate: unknown = 0): Fake {
         if (f.hold) await new Promise<void>((r) => f.holdPages.push(r));
         const first = (page - 1) * 20;
         const records = Array.from({ length: Math.max(0, Math.min(20, total - first)) }, (_, k) => cardJson(first + k + 1));
-        return { records, total, size: 20, current: page, pages: Math.ceil(total / 20) };
+        return cards({ records, total, size: 20, current: page, pages: Math.ceil(total / 20) });
       },
       savePosition: async (_b, record, id, time) => {
         f.saves.push([record, id, time]);

@@ -3,7 +3,7 @@
 // the sleep timer and (audio, record mode) the study-time tick.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import { isJsonObject, type Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { ListenStudySetting } from '../../../model/listen_study_setting';
@@ -25,8 +25,8 @@ export interface SequenceDeps {
   locateBoxCard(box: Cassette, cardId: number): Promise<unknown>;
   /** Record mode: the kind's "locateIndex". */
   locateRecord(box: Cassette): Promise<unknown>;
-  /** One card page as a DividePage JSON map; null when it failed. */
-  cardPage(box: Cassette, recordMode: boolean, page: number): Promise<Json | null>;
+  /** One card page; null when it did not come. */
+  cardPage(box: Cassette, recordMode: boolean, page: number): Promise<PageOf<LearnCard> | null>;
   /** One position save; true when the service took it. */
   savePosition(box: Cassette, recordMode: boolean, cardId: number, studyTime: number): Promise<boolean>;
   readStore(key: string): Promise<Json>;
@@ -72,18 +72,6 @@ export const isPlaceholder = (c: LearnCard) => Number(c.id) < 1;
 
 export function playListItemOf(card: LearnCard, recordMode: boolean): PlayListItem {
   return { id: Number(card.id), title: card.cardTitleText, listenStatus: recordMode ? card.listenStatus : 0 };
-}
-
-function readCards(data: Json | null): { page: DividePage; cards: LearnCard[] } | null {
-  if (data === null) return null;
-  try {
-    const page = DividePage.fromJson(data);
-    const cards = page.records.map((r) => LearnCard.fromJson(r));
-    return { page, cards };
-  } catch (e) {
-    log.warning(`卡片列表无法读取：${String(e)}`);
-    return null;
-  }
 }
 
 export class SequenceStudyLogic {
@@ -218,21 +206,21 @@ export class SequenceStudyLogic {
     let start = this.recordMode ? await this.findStudyLearnRecord() : await this.findLastLearn();
     if (this.kind === 'listen') log.warning(`上次学习的卡片位置：${start}`);
     let p = pageOfIndex(start);
-    let read = readCards(await this.deps.cardPage(this.cassette, this.recordMode, p));
+    let read = await this.deps.cardPage(this.cassette, this.recordMode, p);
     if (this.closed || read === null) return;
     // A stale position past the end: start at the last card, on its page.
-    if (read.cards.length === 0 && read.page.total > 0) {
-      start = clampStart(start, read.page.total);
+    if (read.records.length === 0 && read.total > 0) {
+      start = clampStart(start, read.total);
       p = pageOfIndex(start);
-      read = readCards(await this.deps.cardPage(this.cassette, this.recordMode, p));
+      read = await this.deps.cardPage(this.cassette, this.recordMode, p);
       if (this.closed || read === null) return;
     }
-    if (read.cards.length === 0) {
+    if (read.records.length === 0) {
       this.deps.toast('没有学习内容');
       this.deps.close();
       return;
     }
-    this.takeFirstPage(read.page.total, p, read.cards, clampStart(start, read.page.total));
+    this.takeFirstPage(read.total, p, read.records, clampStart(start, read.total));
     void this.reqListData();
     if (this.kind === 'listen') void this.saver.save(this.nowIndex);
     this.afterFirstPage();
@@ -260,9 +248,9 @@ export class SequenceStudyLogic {
       return;
     }
     const p = pageOfIndex(i);
-    const read = readCards(await this.deps.cardPage(this.cassette, this.recordMode, p));
+    const read = await this.deps.cardPage(this.cassette, this.recordMode, p);
     if (read === null || this.closed) return;
-    this.takePage(p, read.cards, read.page.total);
+    this.takePage(p, read.records, read.total);
     void this.saver.cardsLoaded();
     done();
   }
@@ -272,9 +260,9 @@ export class SequenceStudyLogic {
     this.playListLoading = true;
     this.playListPage.page += 1;
     const page = this.playListPage.page;
-    const read = readCards(await this.deps.cardPage(this.cassette, this.recordMode, page));
+    const read = await this.deps.cardPage(this.cassette, this.recordMode, page);
     if (read === null || this.closed) return;
-    this.takePlayList(page, read.page.pages, read.cards);
+    this.takePlayList(page, read.pages, read.records);
     this.playListLoading = false;
     void this.saver.cardsLoaded();
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../model/json';
+import { LongFinishState } from '../../../api/record/long_finish';
 import { finishTexts, LongFinishLogic, type LongFinishPort } from './long_finish_logic';
 
 function fake(reply: Json) {
@@ -8,7 +9,7 @@ function fake(reply: Json) {
   const port: LongFinishPort = {
     endData: async (id, ok) => {
       log.push(`end data ${String(id)}`);
-      ok(reply);
+      ok(LongFinishState.fromJson(reply));
     },
     reset: (id, ok) => {
       log.push(`reset ${String(id)}`);

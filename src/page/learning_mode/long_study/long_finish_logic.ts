@@ -4,7 +4,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { LongStudyApi } from '../../../api/long_study_api';
 import { StudyApi } from '../../../api/study_api';
 import { Get } from '../../../global/get/get';
-import { isJsonObject, type Id, type Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
+import type { LongFinishState } from '../../../api/record/long_finish';
 import { SyncWait } from '../../../ui/outbox_views';
 import { Toast } from '../../../util/toast';
 
@@ -14,8 +15,8 @@ export function finishTexts(status: number): { headline: string; line: string; p
 }
 
 export interface LongFinishPort {
-  /** The box's end state: {finishStatus, title}. */
-  endData(cassetteId: Id, ok: (d: Json) => void): Promise<void>;
+  /** The box's end state. */
+  endData(cassetteId: Id, ok: (state: LongFinishState) => void): Promise<void>;
   /** Starts the box's long-term memory over; `ok` once the service did. */
   reset(cassetteId: Id, ok: () => void): Promise<void>;
   back(): void;
@@ -52,11 +53,9 @@ export class LongFinishLogic {
     void this.sync.wait().then(() => this.port.endData(this.cassetteId, (d) => this.apply(d)));
   }
 
-  private apply(d: Json): void {
-    if (isJsonObject(d)) {
-      if (typeof d.finishStatus === 'number') this.finishStatus = d.finishStatus;
-      if (typeof d.title === 'string') this.title = d.title;
-    }
+  private apply(s: LongFinishState): void {
+    this.finishStatus = s.finishStatus;
+    if (s.title !== null) this.title = s.title;
     this.dataReady = true;
     this.showFireworks = true;
     this.timer = setTimeout(() => this.hideFireworks(), 2000);

@@ -1,10 +1,15 @@
 import { CassetteStudy } from '../../../api/record/cassette_study';
+import { LearningCard } from '../../../api/record/study_card';
+import { pageOf } from '../../../model/divide_page';
 import { readWith } from '../../../api/testing/results';
 import { LearnCard } from '../../../model/learn_card';
 import { describe, expect, it } from 'vitest';
 import type { Json, JsonObject } from '../../../model/json';
 import { LongStudyBeginLogic, mergeHead, studyOffsetFor, type BeginPort } from './long_study_begin_logic';
 import { formatMinutes, settleInterval, settleRetention, LongHeightSettingLogic, LongStudySetingLogic, FIRST_RECORD } from './long_setting_logic';
+
+/** A page of cards as its entry reads it. */
+const cardPage = pageOf(LearningCard.fromJson);
 
 function port(o: { record?: Json; settings?: Json; head?: Json; studyNum?: Json; list?: Json; refuseKeynote?: boolean }) {
   const log: [string, unknown][] = [];
@@ -15,7 +20,7 @@ function port(o: { record?: Json; settings?: Json; head?: Json; studyNum?: Json;
     fsrsSetting: async (b) => void log.push(['insertOrUpdate', b]),
     getHead: async () => (log.push(['getHeadData', null]), o.head ?? {}),
     studyNum: async () => o.studyNum ?? 0,
-    cardList: async (b) => (log.push(['list', b]), o.list ?? { records: [], total: 0, pages: 1 }),
+    cardList: async (b) => (log.push(['list', b]), cardPage(o.list ?? { records: [], total: 0, pages: 1 })),
     resetLearn: async () => {},
     updateKeynote: async () => {
       if (o.refuseKeynote) throw new Error('refused');

@@ -6,6 +6,8 @@ import { LongStudyApi } from '../../../api/long_study_api';
 import { must, type Result } from '../../../api/endpoint';
 import { StudyApi } from '../../../api/study_api';
 import { CassetteStudy } from '../../../api/record/cassette_study';
+import type { LearningCard } from '../../../api/record/study_card';
+import type { PageOf } from '../../../model/divide_page';
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
@@ -48,15 +50,9 @@ export interface ListCard {
   familiar: number;
 }
 
-export function readListCard(j: Json): ListCard | null {
-  if (!isJsonObject(j) || (typeof j.id !== 'number' && typeof j.id !== 'bigint')) return null;
-  return {
-    id: j.id,
-    title: typeof j.title === 'string' ? j.title : '',
-    content: typeof j.content === 'string' ? j.content : '',
-    keynote: j.keynote === 'import',
-    familiar: typeof j.familiar === 'number' ? j.familiar : -1,
-  };
+/** The row a listed card shows. */
+export function listCardOf(c: LearningCard): ListCard {
+  return { id: c.id, title: c.title, content: c.content, keynote: c.keynote === 1, familiar: c.familiar };
 }
 
 export function familiarLabel(f: number): { text: string; color: string } | null {
@@ -87,7 +83,7 @@ export interface BeginPort {
   fsrsSetting(body: JsonObject): Promise<void>;
   getHead(cassetteId: Id): Promise<Json>;
   studyNum(cassetteId: Id): Promise<Json>;
-  cardList(body: JsonObject): Promise<Json>;
+  cardList(body: JsonObject): Promise<PageOf<LearningCard>>;
   resetLearn(body: JsonObject): Promise<void>;
   updateKeynote(id: Id, keynote: string): Promise<void>;
   deleteCard(id: Id): Promise<void>;
@@ -111,7 +107,7 @@ export function httpBeginPort(): BeginPort {
     fsrsSetting: async (body) => void (await must(LongStudyApi.fsrsSetting.send(body))),
     getHead: (cassetteId) => must(LongStudyApi.getBeginPageData.send({ cassetteId })),
     studyNum: (cassetteId) => must(LongStudyApi.getAvailableCardCount.send({ cassetteId })),
-    cardList: (body) => must(LongStudyApi.getCardList.send(body)),
+    cardList: (body) => must(LongStudyApi.getLearningCardPage.send(body)),
     resetLearn: async (body) => void (await must(LongStudyApi.resetLearnStatus.send(body))),
     updateKeynote: async (id, keynote) => void (await must(ApiCard.updateKeynote.send({ id, keynote }))),
     deleteCard: async (id) => void (await must(ApiCard.delete.send({ id }))),
@@ -282,10 +278,8 @@ export class LongStudyBeginLogic {
     return { cid: this.cassette.id, current, limit, title: '', studyStatus: this.cardFilter.studyStatus, sortValue: this.cardFilter.sortValue };
   }
 
-  private read(data: Json): { list: ListCard[]; total: number; pages: number } {
-    const o = isJsonObject(data) ? data : {};
-    const records = Array.isArray(o.records) ? o.records : [];
-    return { list: records.map(readListCard).filter((c): c is ListCard => c !== null), total: typeof o.total === 'number' ? o.total : 0, pages: typeof o.pages === 'number' ? o.pages : 1 };
+  private read(page: PageOf<LearningCard>): { list: ListCard[]; total: number; pages: number } {
+    return { list: page.records.map(listCardOf), total: page.total, pages: page.pages };
   }
 
   async getCardsList(): Promise<void> {

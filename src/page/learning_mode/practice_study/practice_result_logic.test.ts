@@ -1,17 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import type { Body } from '../../../api/endpoint';
-import { QuestionTypeList, TopicLearn } from '../../../api/record/practice';
+import { GroupCards, PracticeReport, PracticeRound, QuestionTypeList, TopicLearn } from '../../../api/record/practice';
+import { updatedGroup } from '../../../api/study_api';
 import type { Json } from '../../../model/json';
 import { compareLine, PracticeFinishLogic, PracticePreviewLogic, PracticeReportLogic, typeRate, type ResultDeps } from './practice_result_logic';
 import { choiceLetters, selectColor, chosenIds, userBlanks } from './components/topic_learn_rules';
 
+/** A reply as its entry reads it: a reply that does not read never reaches the page. */
+const answered = <R,>(read: (d: Json) => R, reply: Json) => async (_b: Body, ok: (r: R) => unknown) => {
+  let r: R;
+  try {
+    r = read(reply);
+  } catch {
+    return;
+  }
+  ok(r);
+};
+
 function deps(reply: Json, calls: string[] = []): Partial<ResultDeps> {
   return {
-    groupResult: async (_b, ok) => void ok(reply),
-    report: async (_b, ok) => void ok(reply),
+    groupResult: answered(PracticeRound.fromJson, reply),
+    report: answered(PracticeReport.fromJson, reply),
     groupsUpdate: async (b, ok) => {
       calls.push(`update ${JSON.stringify(b)}`);
-      ok({ id: 901, currentGroup: 4 });
+      ok(updatedGroup({ id: 901, currentGroup: 4 }));
     },
     updateStatus: (b) => calls.push(`status ${JSON.stringify(b)}`),
     offNamed: (n, a) => calls.push(`off ${n} ${JSON.stringify(a)}`),
@@ -101,7 +113,7 @@ describe('the review list', () => {
         list: async (b, ok) => {
           const page = b.current as number;
           asked.push(page);
-          ok({ records: all.slice((page - 1) * 20, page * 20), pages: 3 });
+          ok(GroupCards.fromJson({ records: all.slice((page - 1) * 20, page * 20), pages: 3 }));
         },
       },
     );

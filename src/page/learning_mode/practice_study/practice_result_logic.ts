@@ -3,21 +3,20 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Body, Success } from '../../../api/endpoint';
 import { StudyApi } from '../../../api/study_api';
-import { PracticeRound, QuestionTypeList, TopicLearn } from '../../../api/record/practice';
+import { PracticeRound, type GroupCards, type PracticeReport, type QuestionTypeList, type TopicCurrentGroup, type TopicLearn } from '../../../api/record/practice';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { findBeginPage, type BeginReload } from './practice_study_logic';
 import { rightRate } from './practice_setting';
 
 export interface ResultDeps {
-  groupResult(b: Body, ok: Success): Promise<void>;
-  report(b: Body, ok: Success): Promise<void>;
-  groupsUpdate(b: Body, ok: Success): Promise<void>;
+  groupResult(b: Body, ok: (round: PracticeRound) => unknown): Promise<void>;
+  report(b: Body, ok: (report: PracticeReport) => unknown): Promise<void>;
+  groupsUpdate(b: Body, ok: (group: TopicCurrentGroup) => unknown): Promise<void>;
   updateStatus(b: Body): void;
   reset(b: Body, ok: Success): Promise<void>;
-  list(b: Body, ok: Success): Promise<void>;
+  list(b: Body, ok: (cards: GroupCards) => unknown): Promise<void>;
   offNamed(name: string, args: unknown): void;
   toNamed(name: string, args: unknown): void;
   back(): void;
@@ -38,7 +37,6 @@ const httpDeps = (): ResultDeps => ({
 });
 
 const argsOf = (a: unknown): JsonObject => (isJsonObject(a as Json) ? (a as JsonObject) : {});
-const intOf = (v: unknown, d = 0) => (typeof v === 'number' && Number.isInteger(v) ? v : d);
 
 /** A rate as a whole percentage. */
 export const percent = (rate: number) => Math.round(rate * 100);
@@ -77,20 +75,14 @@ export class PracticeFinishLogic {
     void this.getPracticeData();
   }
 
-  take(r: PracticeRound, next: number): void {
+  take(r: PracticeRound): void {
     this.groupResult = r;
-    this.nextGroupNum = next;
+    this.nextGroupNum = r.nextGroupNum;
     this.loading = false;
   }
 
   async getPracticeData(): Promise<void> {
-    await this.deps.groupResult({ groupId: this.arguments.groupId ?? 0 }, (d) => {
-      try {
-        this.take(PracticeRound.fromJson(d), intOf(isJsonObject(d) ? d.nextGroupNum : undefined, 20));
-      } catch (e) {
-        log.warning(`本组结果无法读取：${String(e)}`);
-      }
-    });
+    await this.deps.groupResult({ groupId: this.arguments.groupId ?? 0 }, (r) => this.take(r));
   }
 
   async tapNext(): Promise<void> {
@@ -100,9 +92,8 @@ export class PracticeFinishLogic {
       this.deps.offNamed(Routes.practiceReport, { cassetteId, title: this.groupResult.title });
       return;
     }
-    await this.deps.groupsUpdate({ cassetteId, currentGroup: this.groupResult.currentGroup + 1, status: 1 }, (d) => {
-      const o = isJsonObject(d) ? d : {};
-      this.deps.offNamed(Routes.practiceStudy, { groupId: o.id ?? 0, currentGroup: o.currentGroup ?? 0, cassetteId, sourceType: this.arguments.sourceType ?? 0 });
+    await this.deps.groupsUpdate({ cassetteId, currentGroup: this.groupResult.currentGroup + 1, status: 1 }, (g) => {
+      this.deps.offNamed(Routes.practiceStudy, { groupId: g.id, currentGroup: g.currentGroup, cassetteId, sourceType: this.arguments.sourceType ?? 0 });
     });
   }
 
@@ -151,40 +142,20 @@ export class PracticeReportLogic {
     void this.getData();
   }
 
-  take(d: JsonObject): void {
-    const need = (o: JsonObject, k: string): number => {
-      const v = o[k];
-      if (typeof v !== 'number' || !Number.isInteger(v)) throw new Error(`${k} missing`);
-      return v;
-    };
-    const right = need(d, 'rightNum');
-    const wrong = need(d, 'wrongNum');
-    const time = need(d, 'studyTime');
-    const marks = need(d, 'keyMarkNum');
-    const groups = (Array.isArray(d.everyGroupInfoList) ? d.everyGroupInfoList : []).map((g) => {
-      const o = isJsonObject(g) ? g : {};
-      return { right: need(o, 'rightNum'), wrong: need(o, 'wrongNum') };
-    });
-    const types = (Array.isArray(d.questionTypeList) ? d.questionTypeList : []).map((t) => QuestionTypeList.fromJson(t));
-    this.rightNum = right;
-    this.wrongNum = wrong;
-    this.studyTime = time;
-    this.keyMarkNum = marks;
+  take(d: PracticeReport): void {
+    this.rightNum = d.rightNum;
+    this.wrongNum = d.wrongNum;
+    this.studyTime = d.studyTime;
+    this.keyMarkNum = d.keyMarkNum;
     // a group without answers is drawn at 0
-    this.groupPoints = groups.map((g, i) => ({ x: i, y: rightRate(g.right, g.wrong) * 100 }));
-    this.groupLabels = groups.map((_, i) => `第${i + 1}组`);
-    this.typeList = types;
+    this.groupPoints = d.groups.map((g, i) => ({ x: i, y: rightRate(g.right, g.wrong) * 100 }));
+    this.groupLabels = d.groups.map((_, i) => `第${i + 1}组`);
+    this.typeList = d.types;
     this.loading = false;
   }
 
   async getData(): Promise<void> {
-    await this.deps.report({ cassetteId: this.arguments.cassetteId ?? 0 }, (d) => {
-      try {
-        this.take(isJsonObject(d) ? d : {});
-      } catch (e) {
-        log.warning(`练习报告无法读取：${String(e)}`);
-      }
-    });
+    await this.deps.report({ cassetteId: this.arguments.cassetteId ?? 0 }, (d) => this.take(d));
   }
 
   tapPreview(kind: string): void {
@@ -232,14 +203,11 @@ export class PracticePreviewLogic {
     return { cassetteId: a.cassetteId ?? 0, currentGroup: a.currentGroup ?? -1, practiceStatus: a.practiceStatus ?? 0, current: this.page, limit: this.limit };
   }
 
-  take(d: Json, first: boolean): void {
-    const o = isJsonObject(d) ? d : {};
-    if (typeof o.pages !== 'number' || !Number.isInteger(o.pages)) throw new Error('pages missing');
-    const recs = (Array.isArray(o.records) ? o.records : []).map((r) => TopicLearn.fromJson(r));
-    this.questions = [...this.questions, ...recs];
+  take(d: GroupCards, first: boolean): void {
+    this.questions = [...this.questions, ...d.records];
     if (first) {
-      this.allPage = o.pages;
-      this.empty = recs.length === 0;
+      this.allPage = d.pages;
+      this.empty = d.records.length === 0;
     }
     this.loading = false;
   }
@@ -248,13 +216,7 @@ export class PracticePreviewLogic {
   }
 
   async requestListData(): Promise<void> {
-    await this.deps.list(this.body(), (d) => {
-      try {
-        this.take(d, true);
-      } catch (e) {
-        log.warning(`题目无法读取：${String(e)}`);
-      }
-    });
+    await this.deps.list(this.body(), (d) => this.take(d, true));
   }
 
   /** Runs on every scroll; one page request at a time, each page appended once. */
@@ -262,12 +224,6 @@ export class PracticePreviewLogic {
     if (this.loading || !nearEnd || this.page >= this.allPage) return;
     this.page += 1;
     this.setLoading(true);
-    await this.deps.list(this.body(), (d) => {
-      try {
-        this.take(d, false);
-      } catch (e) {
-        log.warning(`题目无法读取：${String(e)}`);
-      }
-    });
+    await this.deps.list(this.body(), (d) => this.take(d, false));
   }
 }

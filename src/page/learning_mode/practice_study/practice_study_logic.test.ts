@@ -1,5 +1,6 @@
 import { failure } from '../../../api/endpoint';
-import { TopicLearn } from '../../../api/record/practice';
+import { GroupCards, TopicLearn } from '../../../api/record/practice';
+import { updatedGroup } from '../../../api/study_api';
 import { pageOf } from '../../../model/divide_page';
 import { describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
@@ -42,7 +43,7 @@ function fake(records: Json[], opts: { args?: Record<string, Json>; reply?: Reco
   const collectOk = { v: true };
   const gate: { wait?: Promise<void> } = {};
   const deps: Partial<PracticeStudyDeps> = {
-    groupList: async (_b, ok) => void ok({ cardTotalNum: 12, records, ...(opts.reply ?? {}) }),
+    groupList: async (_b, ok) => void ok(GroupCards.fromJson({ cardTotalNum: 12, records, ...(opts.reply ?? {}) })),
     mistakeList: async (_b, ok) => void ok(pageOf(TopicLearn.fromJson)({ records, total: records.length, pages: 1 })),
     report: async (b, ok, no) => {
       reports.push(b);
@@ -52,7 +53,7 @@ function fake(records: Json[], opts: { args?: Record<string, Json>; reply?: Reco
     },
     groupsUpdate: async (b, ok) => {
       calls.push(`update ${JSON.stringify(b)}`);
-      ok(null);
+      ok(updatedGroup({ id: 31, currentGroup: 2 }));
     },
     collect: async (b: Body, ok: Success) => {
       calls.push(`collect ${JSON.stringify(b)}`);

@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Body, Fail, Success } from '../../../api/endpoint';
 import type { KeyMarkFlip } from '../../../api/values';
 import { StudyApi } from '../../../api/study_api';
-import { FillBlankOption, TopicLearn } from '../../../api/record/practice';
+import { FillBlankOption, TopicLearn, type GroupCards, type TopicCurrentGroup } from '../../../api/record/practice';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { type PageOf } from '../../../model/divide_page';
@@ -23,10 +23,10 @@ export interface BeginReload {
 }
 
 export interface PracticeStudyDeps {
-  groupList(b: Body, ok: Success): Promise<void>;
+  groupList(b: Body, ok: (cards: GroupCards) => unknown): Promise<void>;
   mistakeList(b: Body, ok: (page: PageOf<TopicLearn>) => unknown): Promise<void>;
   report(b: Body, ok: Success, fail: Fail): Promise<void>;
-  groupsUpdate(b: Body, ok: Success): Promise<void>;
+  groupsUpdate(b: Body, ok: (group: TopicCurrentGroup) => unknown): Promise<void>;
   collect(b: KeyMarkFlip, ok: Success): Promise<void>;
   reset(b: Body, ok: Success): Promise<void>;
   store: SettingStore;
@@ -79,12 +79,7 @@ export interface PracticeTopic {
   options: QuestionCardOption[];
 }
 
-/** The marks the page shows change in place as the learner answers, so they are observed. */
-export function topicOf(json: Json): PracticeTopic {
-  return topicOfRecord(TopicLearn.fromJson(json));
-}
-
-/** A question read at its entry, with the marks observed. */
+/** A question read at its entry, with the marks observed: they change in place as the learner answers. */
 export function topicOfRecord(record: TopicLearn): PracticeTopic {
   const topic = makeObservable(record, { keyMark: observable });
   const options = topic.exciseCardDetailList.map((o) => makeObservable(QuestionCardOption.fromJson(o), { select: observable, answerStatus: observable }));
@@ -202,22 +197,15 @@ export class PracticeStudyLogic {
   }
 
   async requestListData(): Promise<void> {
-    await this.deps.groupList({ cassetteId: this.arguments.cassetteId ?? 0, currentGroup: this.arguments.currentGroup ?? 0, practiceStatus: -1 }, (d) => {
-      const o = isJsonObject(d) ? d : {};
-      let list: PracticeTopic[];
-      try {
-        list = (Array.isArray(o.records) ? o.records : []).map(topicOf);
-      } catch (e) {
-        log.warning(`练习题目无法读取：${String(e)}`);
-        return;
-      }
+    await this.deps.groupList({ cassetteId: this.arguments.cassetteId ?? 0, currentGroup: this.arguments.currentGroup ?? 0, practiceStatus: -1 }, (g) => {
+      const list = g.records.map(topicOfRecord);
       const open = list.findIndex((t) => t.topic.practiceStatus === 0);
       if (open < 0) {
         this.deps.offNamed(Routes.practiceFinish, this.finishArgs());
         return;
       }
       const ordered = this.practiceSetting.order === 1 ? shuffleAndReinsert(list, open) : list;
-      this.takeList(ordered, open, intOf(o.cardTotalNum, 0), intOf(o.groupStartNum, (this.currentGroup - 1) * 20));
+      this.takeList(ordered, open, g.cardTotalNum, g.groupStartNum ?? (this.currentGroup - 1) * 20);
     });
   }
 

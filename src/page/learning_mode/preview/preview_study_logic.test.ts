@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { LearnCard } from '../../../model/learn_card';
+import { pageOf } from '../../../model/divide_page';
 import { Cassette } from '../../../model/cassette';
 import { PreviewStudyLogic, type PreviewDeps } from './preview_study_logic';
+
+/** A page as its entry reads it. */
+const cards = pageOf(LearnCard.fromJson);
 
 function rig(total: number, located: unknown, edited: unknown = null) {
   const asked: number[] = [];
@@ -12,7 +17,7 @@ function rig(total: number, located: unknown, edited: unknown = null) {
     cardPage: async (_b, page, _s, limit = 20) => {
       asked.push(page);
       const rows = live.slice((page - 1) * limit, page * limit).map((id) => ({ id, cid: 2, type: 0, title: JSON.stringify([{ insert: `第${id}张\n` }]), content: '[]' }));
-      return { records: rows, total: live.length, pages: Math.ceil(live.length / 20) };
+      return cards({ records: rows, total: live.length, pages: Math.ceil(live.length / 20) });
     },
     deleteCard: async (id) => ((live = live.filter((x) => x !== id)), true),
     readStore: async () => null,

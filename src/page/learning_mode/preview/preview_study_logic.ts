@@ -7,7 +7,7 @@ import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import { isJsonObject, type Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { PreviewStudySeting } from '../../../model/preview_study_seting';
@@ -24,7 +24,8 @@ export const PREVIEW_SETTINGS_ROUTE = '/previewSeting';
 
 export interface PreviewDeps {
   locate(box: Cassette, cardId: number, sortValue: 'asc' | 'desc'): Promise<unknown>;
-  cardPage(box: Cassette, page: number, scoreSelect: number, limit?: number): Promise<Json | null>;
+  /** A page of the box's cards; null when it did not come. */
+  cardPage(box: Cassette, page: number, scoreSelect: number, limit?: number): Promise<PageOf<LearnCard> | null>;
   deleteCard(id: number): Promise<boolean>;
   readStore(key: string): Promise<Json>;
   toast(t: string): void;
@@ -35,17 +36,10 @@ export interface PreviewDeps {
   openSettings(): Promise<unknown>;
 }
 
-/** The data a callback-form call handed its success, or null when it did not succeed. */
-async function received(run: (ok: (d: Json) => void) => Promise<void>): Promise<Json | null> {
-  let data: Json | null = null;
-  await run((d) => void (data = d));
-  return data;
-}
-
 export function livePreviewDeps(): PreviewDeps {
   return {
     locate: (box, cardId, sortValue) => dataOrNull(ApiCard.findCardPosition.send({ cassetteId: Number(box.id), cardId, sortValue })),
-    cardPage: (box, page, scoreSelect, limit = PAGE_LIMIT) => received((ok) => AppFun.boxFindPageList(box, limit, page, ok, { sortSelect: scoreSelect })),
+    cardPage: (box, page, scoreSelect, limit = PAGE_LIMIT) => AppFun.boxCardPage(box, limit, page, { sortSelect: scoreSelect }),
     deleteCard: async (id) => (await ApiCard.delete.send({ id })).ok,
     readStore: (key) => UserService.find.read(key),
     toast: (t) => Toast.toast(t),
@@ -65,17 +59,6 @@ export function livePreviewDeps(): PreviewDeps {
 export interface TitleItem {
   id: number;
   title: string;
-}
-
-function readCards(data: Json | null): { page: DividePage; cards: LearnCard[] } | null {
-  if (data === null) return null;
-  try {
-    const page = DividePage.fromJson(data);
-    return { page, cards: page.records.map((r) => LearnCard.fromJson(r)) };
-  } catch (e) {
-    log.warning(`卡片列表无法读取：${String(e)}`);
-    return null;
-  }
 }
 
 export class PreviewStudyLogic {
@@ -149,21 +132,21 @@ export class PreviewStudyLogic {
     if (this.cardId > 0) start = locatedIndex(await this.deps.locate(this.cassette, this.cardId, this.scoreSelect === 0 ? 'desc' : 'asc'));
     let p = pageOfIndex(start);
     log.warning(`卡片索引：${start} 卡片所在页数：${p}`);
-    let read = readCards(await this.deps.cardPage(this.cassette, p, this.scoreSelect));
+    let read = await this.deps.cardPage(this.cassette, p, this.scoreSelect);
     if (read === null) return;
     // A located card beyond the last page: load the last card's page instead of closing.
-    if (read.cards.length === 0 && read.page.total > 0) {
-      start = clampStart(start, read.page.total);
+    if (read.records.length === 0 && read.total > 0) {
+      start = clampStart(start, read.total);
       p = pageOfIndex(start);
-      read = readCards(await this.deps.cardPage(this.cassette, p, this.scoreSelect));
+      read = await this.deps.cardPage(this.cassette, p, this.scoreSelect);
       if (read === null) return;
     }
-    if (read.cards.length === 0) {
+    if (read.records.length === 0) {
       this.deps.toast('没有学习内容');
       this.deps.close();
       return;
     }
-    this.takeFirst(read.page.total, p, read.cards, clampStart(start, read.page.total));
+    this.takeFirst(read.total, p, read.records, clampStart(start, read.total));
     void this.reqListData();
   }
 
@@ -183,8 +166,8 @@ export class PreviewStudyLogic {
   async loadingCards(i: number): Promise<void> {
     if (!this.cardList[i] || !isPlaceholder(this.cardList[i])) return;
     const p = pageOfIndex(i);
-    const read = readCards(await this.deps.cardPage(this.cassette, p, this.scoreSelect));
-    if (read) this.takePage(p, read.cards);
+    const read = await this.deps.cardPage(this.cassette, p, this.scoreSelect);
+    if (read) this.takePage(p, read.records);
   }
 
   private takePage(p: number, cards: LearnCard[]): void {
@@ -198,9 +181,9 @@ export class PreviewStudyLogic {
     this.playListLoading = true;
     this.playListPage.page += 1;
     const page = this.playListPage.page;
-    const read = readCards(await this.deps.cardPage(this.cassette, page, this.scoreSelect));
+    const read = await this.deps.cardPage(this.cassette, page, this.scoreSelect);
     if (!read) return;
-    this.takeTitles(page, read.page.pages, read.cards);
+    this.takeTitles(page, read.pages, read.records);
     this.playListLoading = false;
   }
 
@@ -274,14 +257,14 @@ export class PreviewStudyLogic {
 
   async uploadeAll(): Promise<void> {
     this.playListLoading = true;
-    const read = readCards(await this.deps.cardPage(this.cassette, 1, this.scoreSelect, this.playListPage.page * PAGE_LIMIT));
+    const read = await this.deps.cardPage(this.cassette, 1, this.scoreSelect, this.playListPage.page * PAGE_LIMIT);
     if (!read) return;
     action(() => {
-      this.playListPage.page = Math.max(1, Math.ceil(read.cards.length / PAGE_LIMIT));
-      this.playListPage.allPage = Math.max(1, Math.ceil(read.page.total / PAGE_LIMIT));
-      this.playList = read.cards.map((c) => ({ id: Number(c.id), title: c.titleQuill.plainText() }));
+      this.playListPage.page = Math.max(1, Math.ceil(read.records.length / PAGE_LIMIT));
+      this.playListPage.allPage = Math.max(1, Math.ceil(read.total / PAGE_LIMIT));
+      this.playList = read.records.map((c) => ({ id: Number(c.id), title: c.titleQuill.plainText() }));
       const list = this.cardList.slice();
-      read.cards.forEach((c, k) => {
+      read.records.forEach((c, k) => {
         if (list[k] && isPlaceholder(list[k])) list[k] = c;
       });
       this.cardList = list;

@@ -1,5 +1,7 @@
 import { autorun } from 'mobx';
-import { latestRound } from '../../../api/study_api';
+import { latestRound, roundCardsPage, updatedRound } from '../../../api/study_api';
+import { LearningCard } from '../../../api/record/study_card';
+import { pageOf } from '../../../model/divide_page';
 import { LearningFinish } from '../../../api/record/learning_rounds';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { readWith } from '../../../api/testing/results';
@@ -29,6 +31,7 @@ function memStore(init?: Json): SettingStore & { data: Record<string, Json>; wri
   return s;
 }
 
+const cardPage = pageOf(LearningCard.fromJson);
 const answer = (d: Json) => async (_b: Body, ok: Success) => void ok(d);
 /** A reply as the entry's reader gives it to the page. */
 const answerAs = <R,>(read: (d: Json) => R, d: Json) => async (_b: Body, ok: (r: R) => unknown) => void ok(read(d));
@@ -43,10 +46,10 @@ function begin(o: { study?: Json; keynoteOk?: boolean } = {}) {
       findStudy: async () => readWith(CassetteStudy.fromJson, o.study ?? { id: 3, studyStatus: 1, sourceType: 0 }),
       roundsUpdate: async (b, ok) => {
         rounds.push(b);
-        ok({ id: 1, currentRound: 1, totalRounds: 5 });
+        ok(updatedRound({ id: 1, currentRound: 1, totalRounds: 5 }));
       },
       latestRound: answerAs(latestRound, { roundId: 1, roundStatus: 1, currentRound: 1, totalRounds: 5, noStudyNum: 30 }),
-      cardList: answer({ records: [{ id: 11, title: doc('abandon'), content: doc('放弃'), keynote: 'noImport' }], total: 1, pages: 1 }),
+      cardList: answerAs(cardPage, { records: [{ id: 11, title: doc('abandon'), content: doc('放弃'), keynote: 'noImport' }], total: 1, pages: 1 }),
       keynote: async (_id, _k, ok) => {
         if (o.keynoteOk !== false) ok(null);
       },
@@ -72,7 +75,7 @@ describe('the review begin page', () => {
       { studyId: 3, cassette: box },
       {
         findStudy: async () => readWith(CassetteStudy.fromJson, { id: 3, studyStatus: 1, sourceType: 0 }),
-        roundsUpdate: async (b, ok) => void (rounds.push(b), ok({ id: rounds.length, currentRound: 1, totalRounds: 5 })),
+        roundsUpdate: async (b, ok) => void (rounds.push(b), ok(updatedRound({ id: rounds.length, currentRound: 1, totalRounds: 5 }))),
         latestRound: answerAs(latestRound, ''),
         toNamed: async () => settings,
       },
@@ -107,7 +110,7 @@ describe('the review begin page', () => {
         cardList: async (b, ok) => {
           asked.push(b);
           const from = (Number(b.current) - 1) * 20;
-          ok({ records: Array.from({ length: Math.min(20, 25 - from) }, (_, i) => ({ id: from + i + 1, title: doc('w'), content: doc('词') })), total: 25, pages: 2 });
+          ok(cardPage({ records: Array.from({ length: Math.min(20, 25 - from) }, (_, i) => ({ id: from + i + 1, title: doc('w'), content: doc('词') })), total: 25, pages: 2 }));
         },
       },
     );
@@ -142,7 +145,7 @@ function study(o: { records: Json[]; cardTotalNum?: number; total?: number; repo
   const logic = new ReviewStudyLogic(
     { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5, lastLearningDays: 0 }, sourceType: 0 },
     {
-      cardPage: answer({ cardTotalNum: o.cardTotalNum ?? o.records.length, total: o.total ?? o.records.length, records: o.records }),
+      cardPage: answerAs(roundCardsPage, { cardTotalNum: o.cardTotalNum ?? o.records.length, total: o.total ?? o.records.length, records: o.records }),
       report: async (b, ok) => {
         reports.push(b);
         if (o.reportOk !== false) ok(null);
@@ -211,7 +214,7 @@ describe('the review study page', () => {
     const logic = new ReviewStudyLogic(
       { cassette: box, learn: { roundId: 9, currentRound: 1, totalRounds: 5 }, sourceType: 0 },
       {
-        cardPage: answer({ cardTotalNum: 1, total: 1, records: cards(1) }),
+        cardPage: answerAs(roundCardsPage, { cardTotalNum: 1, total: 1, records: cards(1) }),
         report: answer(null),
         roundsUpdate: async (_b, ok) => {
           closes += 1;
@@ -248,9 +251,9 @@ describe('the review study page', () => {
       {
         cardPage: async (_b, ok) => {
           calls += 1;
-          if (calls === 1) return void ok({ cardTotalNum: 3, total: 3, records: cards(1) });
+          if (calls === 1) return void ok(roundCardsPage({ cardTotalNum: 3, total: 3, records: cards(1) }));
           await new Promise<void>((r) => (release = r));
-          ok({ cardTotalNum: 3, total: 2, records: cards(3).slice(1) });
+          ok(roundCardsPage({ cardTotalNum: 3, total: 2, records: cards(3).slice(1) }));
         },
         report: answer(null),
         store: memStore(),
@@ -328,7 +331,7 @@ describe('the review finish page', () => {
         finishData: answerAs(LearningFinish.fromJson, { currentRound: 1, totalRounds: 3, currentLevelTwoNum: 2, currentLevelFourNum: 1, newCardNum: 0 }),
         roundsUpdate: async (b, ok) => {
           bodies.push(b);
-          ok({ id: 10, currentRound: 2, totalRounds: 3 });
+          ok(updatedRound({ id: 10, currentRound: 2, totalRounds: 3 }));
         },
         offNamed: () => {},
       },

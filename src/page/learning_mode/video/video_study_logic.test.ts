@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { LearnCard } from '../../../model/learn_card';
+import { pageOf } from '../../../model/divide_page';
 import { Cassette } from '../../../model/cassette';
 import type { Json } from '../../../model/json';
 import { VideoStudyLogic, speedText, type VideoDeps } from './video_study_logic';
 import { askPlayUrl, dragSeconds, playUrlOf, type PlayUrlPort, type UrlState } from './video_play_logic';
+
+/** A page as its entry reads it. */
+const cards = pageOf(LearnCard.fromJson);
 
 function rig(count: number, locate: unknown = 0) {
   const ticks: Array<() => void> = [];
@@ -13,7 +18,7 @@ function rig(count: number, locate: unknown = 0) {
   const deps: VideoDeps = {
     locateBoxCard: async () => locate,
     locateRecord: async () => locate,
-    videoList: async () => ({ records: Array.from({ length: count }, (_, i) => ({ id: i + 1, cid: 8, type: 8, title: `视频${i + 1}`, fileUrl: `/v${i + 1}.mp4`, fileTime: 6 })), total: count, pages: 1 }),
+    videoList: async () => cards({ records: Array.from({ length: count }, (_, i) => ({ id: i + 1, cid: 8, type: 8, title: `视频${i + 1}`, fileUrl: `/v${i + 1}.mp4`, fileTime: 6 })), total: count, pages: 1 }),
     savePosition: async (_b, _r, id, t) => (saves.push([id, t]), true),
     toast: (t) => toasts.push(t),
     close: () => {},

@@ -5,8 +5,8 @@ import { StudyApi } from '../../../api/study_api';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { DividePage } from '../../../model/divide_page';
-import type { Json } from '../../../model/json';
+import { pageOf, type PageOf } from '../../../model/divide_page';
+import { readAs } from '../../../api/endpoint';
 import { dataOrNull } from '../../../api/adapt';
 import { LearnCard } from '../../../model/learn_card';
 import { VideoPlaySetting } from '../../../model/listen_study_setting';
@@ -19,7 +19,7 @@ import { clampStart, locatedIndex, PositionSaver, SleepTimer } from '../listen/s
 
 export interface VideoDeps extends Pick<SequenceDeps, 'locateBoxCard' | 'locateRecord' | 'savePosition' | 'toast' | 'close' | 'backTo' | 'every' | 'cancel'> {
   /** The whole list: box mode every video card, record mode the first page of 20. */
-  videoList(boxId: number, record: boolean): Promise<Json | null>;
+  videoList(boxId: number, record: boolean): Promise<PageOf<LearnCard> | null>;
   editCard(card: LearnCard): Promise<unknown>;
   reloadCard(card: LearnCard): Promise<LearnCard | null>;
   share(card: LearnCard, index: number): void;
@@ -48,7 +48,7 @@ function liveVideoDeps(logic: () => VideoStudyLogic): VideoDeps {
     videoList: (cassetteId, record) =>
       record
         ? dataOrNull(StudyApi.getVideoCardList.send({ cassetteId, limit: 20, current: 1, sortValue: 'asc', title: '' }))
-        : dataOrNull(Apis.videocardAppFindPageList.send({ cassetteId, page: 1, limit: 10000, keyMark: -1, sortValue: 0, importantLevel: -1 })),
+        : dataOrNull(readAs(Apis.videocardAppFindPageList, pageOf(LearnCard.fromJson)).send({ cassetteId, page: 1, limit: 10000, keyMark: -1, sortValue: 0, importantLevel: -1 })),
     editCard: (card) => Get.toNamed(Routes.singleCardEdit, { arguments: { cassette: logic().cassette, card } }),
     reloadCard: (card) => AppFun.findCurrentCard(card),
     share: (card, index) => AppShare.singleCardShare(card, { index }),
@@ -149,15 +149,9 @@ export class VideoStudyLogic {
       if (start > 0) log.warning(`查找到上次学习记录：${start}`);
     } else if (this.startArg !== undefined) start = this.startArg;
     else start = this.cassette.audioIndex > 0 ? locatedIndex(await this.deps.locateBoxCard(this.cassette, this.cassette.audioIndex)) : 0;
-    const data = await this.deps.videoList(Number(this.cassette.id), this.recordMode);
-    if (data === null || this.closed) return;
-    let cards: LearnCard[] = [];
-    try {
-      cards = DividePage.fromJson(data).records.map((r) => LearnCard.fromJson(r));
-    } catch (e) {
-      log.warning(`视频列表无法读取：${String(e)}`);
-      return;
-    }
+    const page = await this.deps.videoList(Number(this.cassette.id), this.recordMode);
+    if (page === null || this.closed) return;
+    const cards = page.records;
     if (cards.length === 0) {
       this.deps.toast('没有学习内容');
       this.deps.close();

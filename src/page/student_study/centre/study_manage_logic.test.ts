@@ -5,11 +5,12 @@ import { kindLine, StudyManageLogic, type StudyManagePort } from './study_manage
 
 const kind = (o: Record<string, Json>) => StudyData.fromJson(o);
 
-function centre(userType: number, reply: Json) {
+/** A centre whose list answers these kinds; null: the list did not come (refused, or a reply that did not read). */
+function centre(userType: number, rows: Record<string, Json>[] | null) {
   const bodies: unknown[] = [];
   const opened: Array<[string, unknown]> = [];
   const port: StudyManagePort = {
-    getList: async (body, success) => (bodies.push(body), void success(reply)),
+    getList: async (body, success) => (bodies.push(body), rows === null ? undefined : void success(rows.map(kind))),
     toNamed: async (name, args) => void opened.push([name, args]),
     userType: () => userType,
   };
@@ -40,10 +41,10 @@ describe('the study centre', () => {
     expect(c.opened).toEqual([]);
   });
 
-  it('keeps its cards when a reply cannot be read', async () => {
+  it('keeps its cards when the list does not come', async () => {
     const c = centre(1, [{ attributeName: '复习记忆' }]);
     await c.logic.getList();
-    const bad = centre(1, [{ attributeName: 3 }]);
+    const bad = centre(1, null);
     bad.logic.kinds = c.logic.kinds;
     await bad.logic.getList();
     expect(bad.logic.kinds.map((k) => k.attributeName)).toEqual(['复习记忆']);

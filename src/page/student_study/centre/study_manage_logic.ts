@@ -3,10 +3,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { StudyData } from '../../../api/record/cassette_study';
 import { StudyApi } from '../../../api/study_api';
-import type { Success } from '../../../api/endpoint';
 import { Get } from '../../../global/get/get';
-import type { Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { Values } from '../../../util/values';
 import { home } from '../../home/home_logic';
 
@@ -38,7 +35,7 @@ export function kindLine(d: StudyData, student: boolean): { empty: string } | { 
 }
 
 export interface StudyManagePort {
-  getList(body: { userType: number }, success: Success): Promise<unknown>;
+  getList(body: { userType: number }, success: (kinds: StudyData[]) => unknown): Promise<unknown>;
   toNamed(name: string, args?: unknown): Promise<unknown>;
   userType(): number;
 }
@@ -75,13 +72,7 @@ export class StudyManageLogic {
   }
 
   async getList(): Promise<void> {
-    await this.port.getList({ userType: this.port.userType() }, (data: Json) => {
-      try {
-        this.take((Array.isArray(data) ? data : []).map((x) => StudyData.fromJson(x)));
-      } catch (e) {
-        log.warning('学习分类无法读取', String(e));
-      }
-    });
+    await this.port.getList({ userType: this.port.userType() }, (kinds) => this.take(kinds));
   }
 
   async studentManageTap(d: StudyData): Promise<void> {

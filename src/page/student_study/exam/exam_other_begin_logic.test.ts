@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExamListCard } from '../../../api/record/exam';
+import { ExamListCard, ExamTaking } from '../../../api/record/exam';
 import type { Json } from '../../../model/json';
 import { DEFAULT_NOTE, ExamOtherBeginLogic, formatSeconds, type BeginPort } from './exam_other_begin_logic';
 
@@ -18,7 +18,7 @@ function harness(o: { doStatus?: number; start?: number; end?: number; started?:
     },
   };
   const port: BeginPort = {
-    enter: async () => reply,
+    enter: async () => ExamTaking.fromJson(reply),
     start: async () => (o.started === undefined ? undefined : (did.push('start'), o.started)),
     finish: async (totalId) => (did.push(`finish ${String(totalId)}`), o.finished ?? true),
     toFinish: (a) => void did.push(`finish page ${String(a.totalId)}`),

@@ -2,8 +2,8 @@
 // (checked every second until it has closed), and starting, continuing or handing in the attempt.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { StudyApi } from '../../../api/study_api';
-import type { ExamListCard } from '../../../api/record/exam';
-import { isJsonObject, type Id, type Json } from '../../../model/json';
+import type { ExamListCard, ExamTaking } from '../../../api/record/exam';
+import { isJsonObject, type Id } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { messageOf } from '../../../api/endpoint';
 
@@ -24,7 +24,8 @@ export function formatSeconds(seconds: number): string {
 }
 
 export interface BeginPort {
-  enter(examId: Id): Promise<Json | undefined>;
+  /** The attempt as entered (null when the reply holds none); undefined when the call failed. */
+  enter(examId: Id): Promise<ExamTaking | null | undefined>;
   start(examId: Id): Promise<Id | undefined>;
   /** Hands the attempt in as the exam page does; true once the service took it. */
   finish(totalId: Id): Promise<boolean>;
@@ -59,8 +60,6 @@ export const httpBeginPort = (nav: Pick<BeginPort, 'toFinish' | 'toStudy'>): Beg
   now: () => Date.now(),
 });
 
-const intOf = (v: Json | undefined, def: number) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : def);
-const textOf = (v: Json | undefined, def: string) => (typeof v === 'string' ? v : def);
 
 export interface BeginInfo {
   examName: string;
@@ -94,23 +93,22 @@ export class ExamOtherBeginLogic {
     this.takeReply(d);
   }
 
-  takeReply(d: Json): void {
-    const t = isJsonObject(d) ? d.examTakingData : undefined;
-    if (!isJsonObject(t)) return;
-    const doStatus = intOf(t.doStatus, -1);
+  takeReply(t: ExamTaking | null): void {
+    if (!t) return;
+    const doStatus = t.doStatus;
     runInAction(() => (this.doStatus = doStatus));
     if (doStatus === 1) {
       this.port.toFinish({ examId: this.card.examId, totalId: this.card.totalId });
       return;
     }
-    const e = t.examInfo;
-    if (!isJsonObject(e)) return;
-    const base = { examName: textOf(e.examName, ''), subjectName: textOf(e.subjectName, '无'), subjectCode: textOf(e.subjectCode, '无'), examTime: Math.trunc(intOf(e.examTime, 0) / 60), note: textOf(e.answerIstructions, DEFAULT_NOTE) };
+    const e = t.info;
+    if (!e) return;
+    const base = { examName: e.examName, subjectName: e.subjectName ?? '无', subjectCode: e.subjectCode ?? '无', examTime: Math.trunc(e.examTime / 60), note: e.answerIstructions ?? DEFAULT_NOTE };
     runInAction(() => (this.info = { ...this.info, ...base }));
-    if (!Array.isArray(t.questions)) return;
-    const score = t.questions.reduce<number>((n, q) => n + (isJsonObject(q) ? intOf(q.eachScore, 0) : 0), 0);
+    if (!t.questions) return;
+    const score = t.scoreTotal;
     runInAction(() => (this.info = { ...this.info, score: `${score}分` }));
-    if (typeof e.examStartTime !== 'number' || typeof e.examEndTime !== 'number') return;
+    if (e.examStartTime === null || e.examEndTime === null) return;
     const start = e.examStartTime;
     const end = e.examEndTime;
     runInAction(() => {

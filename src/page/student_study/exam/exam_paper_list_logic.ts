@@ -8,7 +8,6 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Toast } from '../../../util/toast';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
-import { log } from '../../../service/log_service';
 import { messageOf } from '../../../api/endpoint';
 
 /** What the exam page reaches behind a tab's key. */
@@ -31,23 +30,10 @@ export interface ExamListPort {
   begin(card: ExamListCard): Promise<void>;
 }
 
-export function readPage(d: Json): PageRead {
-  const o = d && typeof d === 'object' && !Array.isArray(d) ? d : {};
-  const records: ExamListCard[] = [];
-  for (const r of Array.isArray(o.records) ? o.records : []) {
-    try {
-      records.push(ExamListCard.fromJson(r));
-    } catch (e) {
-      log.warning('exam paper unreadable', e);
-    }
-  }
-  return { records, total: typeof o.total === 'number' ? o.total : 0, pages: typeof o.pages === 'number' ? o.pages : 0 };
-}
-
 export const httpExamListPort: ExamListPort = {
   list: async (cardType, current, limit) => {
     const r = await StudyApi.getExamPaperList.send({ cardType, current, limit });
-    return r.ok ? readPage(r.data) : undefined;
+    return r.ok ? r.data : undefined;
   },
   remove: async (examId) => (await StudyApi.deleteExamPaper.send({ examId })).ok,
   check: async (examId) => (await StudyApi.getExamStatus.send({ examId })).ok,

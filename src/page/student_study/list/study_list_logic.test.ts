@@ -30,7 +30,7 @@ function fake(rows: () => Json[] | 'refused', o: { pick?: string; yes?: boolean;
       const all = rows();
       if (all === 'refused') return;
       const records = all.slice((body.current - 1) * body.limit, body.current * body.limit);
-      await success({ records, total: all.length, pages: Math.max(1, Math.ceil(all.length / body.limit)) });
+      await success({ records: records.map((r) => CassetteStudy.fromJson(r)), total: all.length, pages: Math.max(1, Math.ceil(all.length / body.limit)), current: body.current });
     },
     findBox: async (_id, success) => void success(boxOrNone(o.box ?? { id: 7, title: '四级词汇', type: 0 })),
     finish: (kind, body, done) => (f.posted.push([`finish:${kind}`, body]), done()),

@@ -10,10 +10,9 @@ import { Get } from '../../../global/get/get';
 import { xDialog } from '../../../ui/x_dialog';
 import { Toast } from '../../../util/toast';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import type { Json } from '../../../model/json';
 import { Routes } from '../../../global/routes';
-import { log } from '../../../service/log_service';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { bookmarkBoxType, confirmOf, menuOf, resetOf, type ResetKind } from '../record/record_actions';
 import { openingOf } from './study_rules';
@@ -29,7 +28,7 @@ export type ListBody = { current: number; limit: number; studyType: number; stud
 export type OfBox = { cassetteId: number | bigint };
 
 export interface StudyListPort {
-  findPageList(body: ListBody, success: Success): Promise<unknown>;
+  findPageList(body: ListBody, success: (page: PageOf<CassetteStudy>) => unknown): Promise<unknown>;
   findBox(cassetteId: number | bigint, success: (box: Cassette | null) => unknown): Promise<unknown>;
   /** Posts a media study's end; `done` runs when the request has ended, whatever its outcome. */
   finish(kind: 'listen' | 'audio' | 'video', body: OfBox, done: () => void): void;
@@ -63,7 +62,7 @@ async function sent(result: Promise<Result<Json>>, success: (d: Json) => unknown
 
 /** The port's calls to the service, the router and the action list; the page adds its dialog. */
 export const httpStudyListCalls: Omit<StudyListPort, 'confirm'> = {
-  findPageList: (body, success) => StudyApi.findPageList(body, success),
+  findPageList: (body, success) => StudyApi.findStudyPage(body, success),
   findBox: (id, success) => ApiBox.findBox(id, success),
   finish: (kind, body, done) => void finishes[kind].send(body).finally(done),
   reset: (kind, body, success) => sent(resets[kind](body), success),
@@ -76,16 +75,6 @@ export const httpStudyListCalls: Omit<StudyListPort, 'confirm'> = {
 
 /** How near the end of the list the next page is asked for, in logical pixels. */
 const NEXT_PAGE_MARGIN = 100;
-
-function readPage(data: Json): { records: CassetteStudy[]; total: number; pages: number } | null {
-  try {
-    const p = DividePage.fromJson(data);
-    return { records: p.records.map((r) => CassetteStudy.fromJson(r)), total: p.total, pages: p.pages };
-  } catch (e) {
-    log.warning('学习列表无法读取', String(e));
-    return null;
-  }
-}
 
 export class StudyListLogic extends MiXinScrollController implements ListState {
   studyList: CassetteStudy[] = [];
@@ -112,9 +101,7 @@ export class StudyListLogic extends MiXinScrollController implements ListState {
   /** One list request; a refused or failed one leaves the list usable: loading ends, the page count stays. */
   private async load(body: ListBody, apply: (r: { records: CassetteStudy[]; total: number; pages: number }) => void, pageBefore: number): Promise<void> {
     let applied = false;
-    await this.port.findPageList(body, (d) => {
-      const r = readPage(d);
-      if (!r) return;
+    await this.port.findPageList(body, (r) => {
       applied = true;
       this.take(() => {
         apply(r);

@@ -1,5 +1,5 @@
 import { failure } from '../../../../api/endpoint';
-import { currentGroup } from '../../../../api/study_api';
+import { currentGroup, updatedGroup } from '../../../../api/study_api';
 import { pageOf } from '../../../../model/divide_page';
 import { TopicLearn } from '../../../../api/record/practice';
 import { CassetteStudy } from '../../../../api/record/cassette_study';
@@ -19,7 +19,7 @@ function fake(o: { study?: Record<string, Json>; detailFails?: boolean; group?: 
     findStudy: async () => (o.detailFails ? failure('不行') : readWith(CassetteStudy.fromJson, { id: 9, cassetteId: 5, studyStatus: 2, sourceType: 0, wrongNum: 3, ...(o.study ?? {}) })),
     groupsUpdate: async (b, ok) => {
       calls.push(`open ${JSON.stringify(b)}`);
-      ok(group);
+      ok(updatedGroup(group));
     },
     groupStatus: async (_b, ok) => void ok(currentGroup(o.group ?? group)),
     cardList: async (b, ok) => {

@@ -35,7 +35,7 @@ export const sortOptions = [
 
 export interface PracticeBeginDeps {
   findStudy(id: Id): Promise<Result<CassetteStudy>>;
-  groupsUpdate(b: Body, ok: Success): Promise<void>;
+  groupsUpdate(b: Body, ok: (group: TopicCurrentGroup) => unknown): Promise<void>;
   groupStatus(b: Body, ok: (group: TopicCurrentGroup) => unknown): Promise<void>;
   cardList(b: Body, ok: (page: PageOf<TopicLearn>) => unknown): Promise<void>;
   updateStatus(b: Body): void;

@@ -8,10 +8,10 @@ import { LearningCard } from '../../../../api/record/study_card';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import { Cassette } from '../../../../model/cassette';
-import type { Id, Json } from '../../../../model/json';
+import type { Id } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
+import type { PageOf } from '../../../../model/divide_page';
 import { StudyApi } from '../../../../api/study_api';
-import { log } from '../../../../service/log_service';
 import { AppFun } from '../../../../action/app_fun';
 import { Toast } from '../../../../util/toast';
 import { roundPanel, startTarget, totalRoundsFor } from '../review_rules';
@@ -21,9 +21,9 @@ import { recordArgument } from '../../../../util/argument/record_argument';
 
 export interface ReviewBeginDeps {
   findStudy(id: Id): Promise<Result<CassetteStudy>>;
-  roundsUpdate(b: Body, ok: Success): Promise<void>;
+  roundsUpdate(b: Body, ok: (round: LearningRounds) => unknown): Promise<void>;
   latestRound(b: Body, ok: (round: LearningRounds) => unknown): Promise<void>;
-  cardList(b: Body, ok: Success): Promise<void>;
+  cardList(b: Body, ok: (page: PageOf<LearningCard>) => unknown): Promise<void>;
   keynote(id: LearningCard['id'], keynote: string, ok: Success): Promise<void>;
   findCard(id: LearningCard['id'], ok: (card: LearnCard) => unknown): Promise<void>;
   deleteCard(id: LearningCard['id'], ok: Success): Promise<void>;
@@ -37,7 +37,7 @@ const defaultDeps = (): ReviewBeginDeps => ({
   findStudy: (id) => StudyApi.findStudy.send({ id }),
   roundsUpdate: (b, s) => StudyApi.learningRoundsUpdate(b, s),
   latestRound: (b, s) => StudyApi.findStatusReview(b, s),
-  cardList: (b, s) => LongStudyApi.getCardList(b, s),
+  cardList: (b, s) => LongStudyApi.getLearningCardPage(b, s),
   keynote: (id, k, s) => ApiCard.updateKeynote(id, k, s),
   findCard: (id, s) => ApiCard.findCard(id, s),
   deleteCard: (id, s) => ApiCard.delete(id, s),
@@ -165,20 +165,6 @@ export class ReviewBeginLogic {
     return { cid: this.cassette.id, current: 1, limit, title: '', studyStatus: this.filterMap.studyStatus, sortValue: this.filterMap.sortValue };
   }
 
-  private readCards(d: Json): { cards: LearningCard[]; total: number; pages: number } {
-    const m = (d && typeof d === 'object' && !Array.isArray(d) ? d : {}) as Record<string, Json>;
-    const recs = Array.isArray(m.records) ? m.records : [];
-    const cards: LearningCard[] = [];
-    for (const r of recs) {
-      try {
-        cards.push(LearningCard.fromJson(r));
-      } catch (e) {
-        log.warning(`卡片无法读取：${String(e)}`);
-      }
-    }
-    return { cards, total: typeof m.total === 'number' ? m.total : cards.length, pages: typeof m.pages === 'number' ? m.pages : 1 };
-  }
-
   async getCardsList(): Promise<void> {
     action(() => {
       this.page = 1;
@@ -186,9 +172,8 @@ export class ReviewBeginLogic {
     })();
     await this.deps.cardList(
       this.listBody(this.limit),
-      action((d: Json) => {
-        const r = this.readCards(d);
-        this.cardList = r.cards;
+      action((r: PageOf<LearningCard>) => {
+        this.cardList = r.records;
         this.allPage = r.pages;
         this.totalCount = r.total;
         this.listLoading = false;
@@ -206,10 +191,9 @@ export class ReviewBeginLogic {
     })();
     await this.deps.cardList(
       { ...this.listBody(this.limit), current: next },
-      action((d: Json) => {
-        const r = this.readCards(d);
+      action((r: PageOf<LearningCard>) => {
         const have = new Set(this.cardList.map((c) => String(c.id)));
-        this.cardList = [...this.cardList, ...r.cards.filter((c) => !have.has(String(c.id)))];
+        this.cardList = [...this.cardList, ...r.records.filter((c) => !have.has(String(c.id)))];
         this.totalCount = r.total;
         this.listLoading = false;
       }),
@@ -220,10 +204,9 @@ export class ReviewBeginLogic {
     action(() => (this.listLoading = true))();
     await this.deps.cardList(
       this.listBody(this.limit * this.page),
-      action((d: Json) => {
-        const r = this.readCards(d);
-        this.cardList = r.cards;
-        this.page = Math.max(1, Math.ceil(r.cards.length / this.limit));
+      action((r: PageOf<LearningCard>) => {
+        this.cardList = r.records;
+        this.page = Math.max(1, Math.ceil(r.records.length / this.limit));
         this.allPage = Math.max(1, Math.ceil(r.total / this.limit));
         this.totalCount = r.total;
         this.listLoading = false;
@@ -288,9 +271,7 @@ export class ReviewBeginLogic {
 
   async nextAllStudy(): Promise<void> {
     const r = this.learnData.currentRound;
-    await this.deps.roundsUpdate({ cassetteId: this.cassette.id, currentRound: r + 1, totalRounds: Math.max(this.learnData.totalRounds, r + 1), selectedLevels: '', status: 1 }, (d) => {
-      const m = (d && typeof d === 'object' && !Array.isArray(d) ? d : {}) as Record<string, Json>;
-      const learn = LearningRounds.fromJson({ roundId: m.id ?? 0, currentRound: m.currentRound ?? 0, totalRounds: m.totalRounds ?? 0, lastLearningDays: 0 });
+    await this.deps.roundsUpdate({ cassetteId: this.cassette.id, currentRound: r + 1, totalRounds: Math.max(this.learnData.totalRounds, r + 1), selectedLevels: '', status: 1 }, (learn) => {
       void this.deps.toNamed(Routes.reviewStudy, { cassette: this.cassette, sourceType: this.studyItem.sourceType, learn });
     });
   }

@@ -5,7 +5,6 @@ import { StudyApi } from '../../../../api/study_api';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import type { Cassette } from '../../../../model/cassette';
-import type { Json } from '../../../../model/json';
 import { SyncWait } from '../../../../ui/outbox_views';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../begin/review_begin_logic';
@@ -14,7 +13,7 @@ import { allMastered, finishEntries, levelTotal, nextRoundBody, selectedLevels, 
 
 export interface ReviewFinishDeps {
   finishData(b: Body, ok: (finish: LearningFinish) => unknown): Promise<void>;
-  roundsUpdate(b: Body, ok: Success): Promise<void>;
+  roundsUpdate(b: Body, ok: (round: LearningRounds) => unknown): Promise<void>;
   resetMemory(b: Body, ok: Success): Promise<void>;
   offNamed(name: string, args?: unknown): void;
   back(): void;
@@ -90,9 +89,7 @@ export class ReviewFinishLogic {
   }
 
   private async next(levels: string): Promise<void> {
-    await this.deps.roundsUpdate(nextRoundBody(this.cassette.id, this.finish.currentRound, this.finish.totalRounds, levels), (d) => {
-      const m = (d && typeof d === 'object' && !Array.isArray(d) ? d : {}) as Record<string, Json>;
-      const learn = LearningRounds.fromJson({ roundId: m.id ?? 0, currentRound: m.currentRound ?? 0, totalRounds: m.totalRounds ?? 0, lastLearningDays: 0 });
+    await this.deps.roundsUpdate(nextRoundBody(this.cassette.id, this.finish.currentRound, this.finish.totalRounds, levels), (learn) => {
       this.deps.offNamed(Routes.reviewStudy, { cassette: this.cassette, sourceType: this.sourceType, learn });
     });
   }

@@ -1,14 +1,12 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { Body, Success } from '../../../../api/endpoint';
 import { LearningRounds } from '../../../../api/record/learning_rounds';
-import { StudyApi } from '../../../../api/study_api';
+import { StudyApi, type RoundCardsPage } from '../../../../api/study_api';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
 import type { Cassette } from '../../../../model/cassette';
-import type { Json } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { CardTTsService } from '../../../../service/card_tts_service';
-import { log } from '../../../../service/log_service';
 import { AppFun } from '../../../../action/app_fun';
 import { Toast } from '../../../../util/toast';
 import { cassetteOf } from '../begin/review_begin_logic';
@@ -20,7 +18,7 @@ import { StudyWrite, submitStudy } from '../../../../api/study_writes';
 import { SyncWait } from '../../../../ui/outbox_views';
 
 export interface ReviewStudyDeps {
-  cardPage(b: Body, ok: Success): Promise<void>;
+  cardPage(b: Body, ok: (page: RoundCardsPage) => unknown): Promise<void>;
   /** A card's level and the round's close go to the outbox: `ok` runs once they are on the device. */
   report(b: Body, ok: Success): Promise<void>;
   roundsUpdate(b: Body, ok: Success): Promise<void>;
@@ -170,30 +168,16 @@ export class ReviewStudyLogic {
     return { cassetteId: this.cassette.id, currentRound: this.currentRound, limit: 20, current: 1 };
   }
 
-  private readPage(d: Json): { cards: LearnCard[]; cardTotalNum: number; total: number } {
-    const m = (d && typeof d === 'object' && !Array.isArray(d) ? d : {}) as Record<string, Json>;
-    const cards: LearnCard[] = [];
-    for (const r of Array.isArray(m.records) ? m.records : []) {
-      try {
-        cards.push(LearnCard.fromJson(r));
-      } catch (e) {
-        log.warning(`卡片无法读取：${String(e)}`);
-      }
-    }
-    return { cards, cardTotalNum: typeof m.cardTotalNum === 'number' ? m.cardTotalNum : 0, total: typeof m.total === 'number' ? m.total : 0 };
-  }
-
   async getLearningData(callback: () => void): Promise<void> {
     this.isLoading = true;
     await this.sync.wait();
     await this.deps.cardPage(
       this.pageBody(),
-      action((d: Json) => {
-        const r = this.readPage(d);
+      action((r: RoundCardsPage) => {
         this.totalCount = r.cardTotalNum;
         this.learnedCount = r.cardTotalNum - r.total;
         this.progress = roundProgress(this.learnedCount, this.totalCount);
-        this.cardList.push(...r.cards);
+        this.cardList.push(...r.records);
         callback();
       }),
     );
@@ -209,9 +193,9 @@ export class ReviewStudyLogic {
     // the open cards are paged on the service: the levels given so far must be in first
     this.pending = this.sync.wait().then(() => this.deps.cardPage(
       this.pageBody(),
-      action((d: Json) => {
+      action((r: RoundCardsPage) => {
         const have = new Set(this.cardList.map((c) => String(c.id)));
-        this.cardList.push(...this.readPage(d).cards.filter((c) => !have.has(String(c.id))));
+        this.cardList.push(...r.records.filter((c) => !have.has(String(c.id))));
       }),
     ));
     await this.pending;
