@@ -4,6 +4,7 @@ import type { PageOf } from '../model/divide_page';
 import { GroupCheckIn } from '../model/group_check_in';
 import { GroupRemark } from '../model/group_remark';
 import type { Json } from '../model/json';
+import { NotifyCommunity } from '../model/notice';
 import { ApiGroup } from './api_group';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
 import type { Body, Result } from './endpoint';
@@ -87,7 +88,6 @@ endpointTable(
     { fn: 'joinClass', call: (c) => ApiGroup.joinClass(1368, c.success), method: 'GET', path: `${cl}joinClass`, query: { classId: '1368' } },
     { fn: 'sendApplication', call: (c) => ApiGroup.sendApplication(6, 2, '你好', c.success), method: 'POST', path: `${cl}sendApplication`, body: { classId: 6, creatorId: 2, remark: '你好' } },
     { fn: 'agreeOrReject', call: (c) => ApiGroup.agreeOrReject(0, 40, c.success), method: 'GET', path: `${cl}agreeOrReject`, query: { id: '40', agree: '0' } },
-    { fn: 'findNotificationByPage', call: (c) => ApiGroup.findNotificationByPage(3, c.success), method: 'GET', path: `${cl}findNotificationByPage`, query: { current: '3', limit: '20' } },
     { fn: 'findAnnouncement', call: (c) => ApiGroup.findAnnouncement(6, c.success), method: 'GET', path: '/api/admin/classAnnouncement/findByClassId', query: { classId: '6' } },
     { fn: 'closeHomeworkSubmit', call: (c) => ApiGroup.closeHomeworkSubmit(c.success, 70), method: 'GET', path: `${tr}updateWorkTrendStatus`, query: { trendId: '70' } },
     { fn: 'findQuestionAndAnswerNum', call: (c) => ApiGroup.findQuestionAndAnswerNum(6, c.success), method: 'GET', path: `${tr}getQATrendsNum`, query: { classId: '6' } },
@@ -100,7 +100,7 @@ endpointTable(
     { fn: 'findUserClockDays', call: (c) => ApiGroup.findUserClockDays(5, 6, c.success), method: 'POST', path: `${ck}user/findById`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
-  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage'],
+  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices'],
 );
 
 readerTable('ApiGroup', [
@@ -205,6 +205,82 @@ readerTable('ApiGroup', [
     }),
   ),
 ]);
+
+// The message centre's pages: the request, a page whose rows read, and a row that does not.
+const notices: Array<[string, () => Promise<Result<PageOf<unknown>>>, string, Record<string, string>, Json, (r: never) => unknown, unknown, Json]> = [
+  [
+    'findRemarkNotices',
+    () => ApiGroup.findRemarkNotices.send({ current: 1, limit: 20 }),
+    `${tr}remarkNotificationByPage`,
+    { current: '1', limit: '20' },
+    { id: 4, trendId: 30, fromUserNickname: '小林', remarkNotificationStatus: 1 },
+    (n: { trendId: Json; fromUserNickname: string; remarkNotificationStatus: number }) => [n.trendId, n.fromUserNickname, n.remarkNotificationStatus],
+    [30, '小林', 1],
+    { id: 4, fromUserNickname: 7 },
+  ],
+  [
+    'findLikeNotices',
+    () => ApiGroup.findLikeNotices.send({ current: 2, limit: 20 }),
+    `${tr}thumbNotificationByPage`,
+    { current: '2', limit: '20' },
+    { id: 5, trendId: 31, classId: 6 },
+    (n: { trendId: Json; classId: Json }) => [n.trendId, n.classId],
+    [31, 6],
+    { id: 5, trendId: [31] },
+  ],
+  [
+    'findCommunityNotices',
+    () => ApiGroup.findCommunityNotices.send({ current: 1, limit: 20, type: 1 }),
+    '/api/admin/community/path/findCommNotifByPage',
+    { current: '1', limit: '20', type: '1' },
+    { id: 1, content: '你关注的作者更新了', updateTime: '2026-03-10 10:00:00' },
+    (n: NotifyCommunity) => [n instanceof NotifyCommunity, n.content, n.updateTime],
+    [true, '你关注的作者更新了', '2026-03-10 10:00:00'],
+    { id: 1, content: 9 },
+  ],
+  [
+    // an order notice reads as a sale: its time is the payment's
+    'findOrderNotices',
+    () => ApiGroup.findOrderNotices.send({ current: 1, limit: 20, type: 2 }),
+    '/api/admin/community/path/findCommNotifByPage',
+    { current: '1', limit: '20', type: '2' },
+    { id: 2, content: '小林 购买了你的「四级」', payTime: '2026-03-10 10:00:00' },
+    (n: NotifyCommunity) => [n.content, n.updateTime],
+    ['小林 购买了你的「四级」，可登录网页端查看收益详情。', '2026-03-10 10:00:00'],
+    { id: 2, payTime: 5 },
+  ],
+  [
+    'findNotificationByPage',
+    async (): Promise<Result<PageOf<unknown>>> => {
+      let got: PageOf<unknown> | null = null;
+      await ApiGroup.findNotificationByPage(3, (p) => void (got = p));
+      return got ? { ok: true, data: got, code: 200, message: '' } : { ok: false, kind: 'malformed', code: 200, message: '' };
+    },
+    `${cl}findNotificationByPage`,
+    { current: '3', limit: '20' },
+    { id: 40, nickname: '小林', remark: '想加入', status: 0 },
+    (n: { id: Json; nickname: string; remark: string; status: number }) => [n.id, n.nickname, n.remark, n.status],
+    [40, '小林', '想加入', 0],
+    { id: 40, remark: ['想加入'] },
+  ],
+];
+
+readerTable(
+  'ApiGroup message centre',
+  notices.map(([fn, send, path, query, row, shows, expected, broken]) =>
+    readerRow({
+      fn,
+      send,
+      method: 'GET',
+      path,
+      query,
+      good: { records: [row], total: 21, pages: 2 },
+      shows: (p) => [p.records.map((r) => shows(r as never)), p.total, p.pages],
+      expected: [[expected], 21, 2],
+      broken: { records: [row, broken], total: 2, pages: 1 },
+    }),
+  ),
+);
 
 describe('ApiGroup replies read into records', () => {
   const { server } = bootHttp();

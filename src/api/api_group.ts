@@ -1,10 +1,11 @@
 // Study groups ("class" on the wire): the group, members, shared boxes, join requests and the
 // announcement; posts, questions, homework and discussions; clock-in challenges.
 import { pageOf, type PageOf } from '../model/divide_page';
-import { Group, GroupFile, GroupMember, GroupUser } from '../model/group';
+import { Group, GroupFile, GroupMember, GroupRequst, GroupUser } from '../model/group';
 import { GroupCheckIn } from '../model/group_check_in';
-import { GroupRemark } from '../model/group_remark';
+import { GroupRemark, GroupRemarkLike, GroupRemarkList } from '../model/group_remark';
 import { isJsonObject, type Id, type Json } from '../model/json';
+import { NotifyCommunity } from '../model/notice';
 import { adapt, present } from './adapt';
 import { get, post, type Success } from './endpoint';
 
@@ -61,6 +62,7 @@ export function postOrNone(data: Json): GroupRemark | null {
 }
 
 const updateClass = post<UpdateClassBody>(`${cls}updateClass`);
+const communityNotices = '/api/admin/community/path/findCommNotifByPage';
 const announcement = get<OfGroup>('/api/admin/classAnnouncement/findByClassId');
 
 /** A challenge's reply: the challenge, or null when it is gone (an empty reply). */
@@ -107,10 +109,19 @@ export const ApiGroup = {
   sendApplication: adapt(post<OfGroup & { creatorId: Id; remark: string }>(`${cls}sendApplication`), (e) => (classId: Id, creatorId: Id, remark: string, success: Success) => e({ classId, creatorId, remark }, success)),
   /** `agree` 1 accepts, 0 rejects. */
   agreeOrReject: adapt(get<ById & { agree: number }>(`${cls}agreeOrReject`), (e) => (agree: number, id: Id, success: Success) => e({ id, agree }, success)),
-  findNotificationByPage: adapt(get<{ current: number; limit: 20 }>(`${cls}findNotificationByPage`), (e) => (current: number, success: Success) => e({ current, limit: 20 }, success)),
+  findNotificationByPage: adapt(get<{ current: number; limit: 20 }, PageOf<GroupRequst>>(`${cls}findNotificationByPage`, pageOf(GroupRequst.fromJson)), (e) => (current: number, success: (page: PageOf<GroupRequst>) => unknown) => e({ current, limit: 20 }, success)),
   findAnnouncement: adapt(announcement, (e) => (classId: Id, success: Success) => e({ classId }, success)),
   addAnnouncement: post<OfGroup & { content: string }>('/api/admin/classAnnouncement/insertOrUpdate'),
   searchGroupContent: post<GroupSearchBody>(`${cls}globalSearch`),
+
+  // The message centre's lists.
+
+  findRemarkNotices: get<Paged, PageOf<GroupRemarkList>>(`${trends}remarkNotificationByPage`, pageOf(GroupRemarkList.fromJson)),
+  findLikeNotices: get<Paged, PageOf<GroupRemarkLike>>(`${trends}thumbNotificationByPage`, pageOf(GroupRemarkLike.fromJson)),
+  /** `type` 0 system notices, 1 the followed authors' news. */
+  findCommunityNotices: get<Paged & { type: 0 | 1 }, PageOf<NotifyCommunity>>(communityNotices, pageOf(NotifyCommunity.fromJson)),
+  /** The order notices (`type` 2) read as sales. */
+  findOrderNotices: get<Paged & { type: 2 }, PageOf<NotifyCommunity>>(communityNotices, pageOf(NotifyCommunity.fromOrderJson)),
 
   // Posts, questions, homework and discussions.
 

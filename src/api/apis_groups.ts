@@ -67,16 +67,10 @@ export const GroupApis = {
 
   // ---- Notifications ----
 
-  /** Page of likes received on group posts. Reply: page of GroupRemarkLike. */
-  classTrendsThumbNotificationByPage: get<ListPage>('/api/admin/classTrends/thumbNotificationByPage'),
-  /** Page of remarks received on group posts. Reply: page of GroupRemarkList. */
-  classTrendsRemarkNotificationByPage: get<ListPage>('/api/admin/classTrends/remarkNotificationByPage'),
   /** Page of likes received on community items. Reply: page. */
   communityDiscoveryCardThumbNotificationFindPageList: get<ListPage>('/api/admin/community/discoveryCardThumb/notification/findPageList'),
   /** Page of remarks received on community items. Reply: page. */
   communityDiscoverCardCommentRemarkNotificationFindPageList: get<ListPage>('/api/admin/community/discoverCardCommentRemark/notification/findPageList'),
-  /** Page of community notifications of one kind. Reply: page of NotifyCommunity. */
-  communityPathFindCommNotifByPage: get<{ current: number; limit: number; type: Json }>('/api/admin/community/path/findCommNotifByPage'),
   /** Mark community notifications of one kind read (sent for kinds 0, 1 and 2 in turn). */
   communityPathReadMessage: get<{ type: Json }>('/api/admin/community/path/readMessage'),
   /**

@@ -154,11 +154,8 @@ const operations: Row[] = [
   ['classTrendsThumbsUpTrend', 'POST', '/api/admin/classTrends/thumbsUpTrend', 'body', 's', 'classId trendId type'],
   ['classTrendsRemarkTrend', 'POST', '/api/admin/classTrends/remarkTrend', 'body', 's', 'classId content toUserid trendId type'],
   ['classTrendsDeleteTrendRemark', 'GET', '/api/admin/classTrends/deleteTrendRemark', 'query', 's', 'id'],
-  ['classTrendsThumbNotificationByPage', 'GET', '/api/admin/classTrends/thumbNotificationByPage', 'query', 's', 'current limit=20'],
-  ['classTrendsRemarkNotificationByPage', 'GET', '/api/admin/classTrends/remarkNotificationByPage', 'query', 's', 'current limit=20'],
   ['communityDiscoveryCardThumbNotificationFindPageList', 'GET', '/api/admin/community/discoveryCardThumb/notification/findPageList', 'query', 's', 'current limit=20'],
   ['communityDiscoverCardCommentRemarkNotificationFindPageList', 'GET', '/api/admin/community/discoverCardCommentRemark/notification/findPageList', 'query', 's', 'current limit=20'],
-  ['communityPathFindCommNotifByPage', 'GET', '/api/admin/community/path/findCommNotifByPage', 'query', 's', 'current limit=20 type'],
   ['communityPathReadMessage', 'GET', '/api/admin/community/path/readMessage', 'query', '-', 'type=0'],
   ['userCountAllNotification', 'GET', '/login/admin/user/countAllNotification', 'nothing', 's', ''],
   ['userIsAllRead', 'POST', '/login/admin/user/isAllRead', 'bare', '-', ''],
@@ -278,23 +275,24 @@ describe('Apis', () => {
   it('the table lists every operation of the facade, with the shapes the service expects', () => {
     const statics = Object.getOwnPropertyNames(Apis).filter((k) => typeof op(k) === 'function');
     expect(new Set(statics)).toEqual(new Set(operations.map((r) => r[0])));
-    // Thirteen paths the endpoint collections call too are served there, once: question card fetch and
+    // Sixteen paths the endpoint collections call too are served there, once: question card fetch and
     // delete and the image card save (ApiCard), the two-sided box's long-term memory list, result, head
     // and tail figures and settings (LongStudyApi), its reset (StudyApi.resetLongMemory), the
     // own-content search (OwnSearchApi, an entry per kind of row), a group post read again
-    // (ApiGroup.findOnePost) and the notes of a box and of a card (ApiNote). Hence 188 - 13, 5 GETs
-    // with a query and 8 POSTs with a body fewer; the read mark takes the reset's optional success.
-    expect(operations).toHaveLength(188 - 13);
+    // (ApiGroup.findOnePost), the notes of a box and of a card (ApiNote) and the message centre's
+    // comment, like and community notices (ApiGroup). Hence 188 - 16, 8 GETs with a query and 8 POSTs
+    // with a body fewer; the read mark takes the reset's optional success.
+    expect(operations).toHaveLength(188 - 16);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 5, 109 - 8]);
-    expect(count((r) => r[3] === 'query')).toBe(74 - 5);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 8, 109 - 8]);
+    expect(count((r) => r[3] === 'query')).toBe(74 - 8);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
     expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    // success only: 11 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 11, 25 - 3, 4, 1, 3 + 1]);
+    // success only: 14 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 14, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {
