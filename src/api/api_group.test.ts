@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Group, GroupFile, GroupMember, GroupUser } from '../model/group';
 import type { PageOf } from '../model/divide_page';
-import { GroupCheckIn } from '../model/group_check_in';
-import { GroupRemark } from '../model/group_remark';
+import { CheckinUser, GroupCheckIn } from '../model/group_check_in';
+import { GroupDisscus, GroupRemark } from '../model/group_remark';
 import type { Json } from '../model/json';
 import { NotifyCommunity } from '../model/notice';
 import { ApiGroup } from './api_group';
@@ -25,16 +25,10 @@ const mapRows = (
     ['addAnnouncement', '/api/admin/classAnnouncement/insertOrUpdate'],
     ['searchGroupContent', `${cl}globalSearch`],
     ['findCommentByPage', `${tr}findTrendRemarksByPage`],
-    ['findMyQuestionAndAnswerList', `${tr}findQATrendsByPage`],
-    ['findHomeworkSubmitList', `${tr}findWorkTrendsByPage`],
     ['classDynamicFindPageList', `${tr}findSimpleTrendsByPage`],
     ['findDiscussionList', `${tp}findPageList`],
     ['addOrUpdateDiscussion', `${tp}insertOrUpdate`],
-    ['findDiscussionTrendList', `${tr}findTopicTrendsByPage`],
-    ['findClassClockList', `${ck}findPageList`],
     ['addOrUpdateClock', `${ck}insertOrUpdate`],
-    ['findClockUserList', `${ck}user/findPageList`],
-    ['findClockTrendsByPage', `${tr}findCheckinTrendsByPage`],
     ['findClockCalendar', `${ck}getCheckinCalendar`],
   ] as const
 ).map(([fn, path]): EndpointRow => ({ fn, call: (c) => ApiGroup[fn](map, c.success), method: 'POST', path, body: map }));
@@ -94,13 +88,11 @@ endpointTable(
     { fn: 'updateQaStatus', call: (c) => ApiGroup.updateQaStatus(c.success, 71), method: 'GET', path: `${tr}updateQaStatus`, query: { trendId: '71' } },
     { fn: 'findQuestionList', call: (c) => ApiGroup.findQuestionList(6, c.success), method: 'GET', path: `${tr}chooseAnswerer`, query: { classId: '6' } },
     { fn: 'findClassActivity', call: (c) => ApiGroup.findClassActivity(6, c.success), method: 'POST', path: `${tr}findHomepageTopInfo`, body: { classId: 6 } },
-    { fn: 'findDiscussionDetail', call: (c) => ApiGroup.findDiscussionDetail(9, c.success), method: 'GET', path: `${tp}findById`, query: { id: '9' } },
     { fn: 'deleteClock', call: (c) => ApiGroup.deleteClock(5, c.success), method: 'GET', path: `${ck}deleteById`, query: { id: '5' } },
     { fn: 'joinClock', call: (c) => ApiGroup.joinClock(5, 6, c.success), method: 'POST', path: `${ck}user/insertOrUpdate`, body: { checkinId: 5, classId: 6 } },
-    { fn: 'findUserClockDays', call: (c) => ApiGroup.findUserClockDays(5, 6, c.success), method: 'POST', path: `${ck}user/findById`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
-  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices'],
+  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices', 'findMyQuestionAndAnswerList', 'findHomeworkSubmitList', 'findHomeworkRanking', 'findDiscussionTrendList', 'findDiscussionDetail', 'findClassClockList', 'findClockUserList', 'findClockTrendsByPage', 'findUserClockDays'],
 );
 
 readerTable('ApiGroup', [
@@ -281,6 +273,121 @@ readerTable(
     }),
   ),
 );
+
+// The task and clock-in pages' post lists: each a page of posts.
+readerTable(
+  'ApiGroup post pages',
+  (
+    [
+      ['findMyQuestionAndAnswerList', () => ApiGroup.findMyQuestionAndAnswerList.send({ classId: 6, current: 1, limit: 20, qaType: 2 }), `${tr}findQATrendsByPage`, { classId: 6, current: 1, limit: 20, qaType: 2 }],
+      ['findHomeworkSubmitList', () => ApiGroup.findHomeworkSubmitList.send({ classId: 6, trendId: 70, sortValue: 1, current: 2, limit: 20 }), `${tr}findWorkTrendsByPage`, { classId: 6, trendId: 70, sortValue: 1, current: 2, limit: 20 }],
+      ['findDiscussionTrendList', () => ApiGroup.findDiscussionTrendList.send({ classId: 6, topicId: 9, current: 1, limit: 20 }), `${tr}findTopicTrendsByPage`, { classId: 6, topicId: 9, current: 1, limit: 20 }],
+      ['findClockTrendsByPage', () => ApiGroup.findClockTrendsByPage.send({ classId: 6, checkinId: 5, checkinScope: 2, current: 1, limit: 20 }), `${tr}findCheckinTrendsByPage`, { classId: 6, checkinId: 5, checkinScope: 2, current: 1, limit: 20 }],
+    ] as const
+  ).map(([fn, send, path, body]) =>
+    readerRow({
+      fn,
+      send,
+      method: 'POST',
+      path,
+      body,
+      good: { records: [{ id: 9, content: '第一天' }], total: 21, pages: 2 },
+      shows: (p) => [p.records.map((r) => [r instanceof GroupRemark, r.id, r.content]), p.total, p.pages],
+      expected: [[[true, 9, '第一天']], 21, 2],
+      broken: { records: [{ id: 9 }, { id: 10, content: ['第二天'] }] },
+    }),
+  ),
+);
+
+// What the homework, round-table and clock-in pages read besides their post lists.
+const callback = async <R>(call: (ok: (r: R) => void) => Promise<void>): Promise<Result<R>> => {
+  let got: { r: R } | null = null;
+  await call((r) => void (got = { r }));
+  const g = got as { r: R } | null;
+  return g ? { ok: true, data: g.r, code: 200, message: '' } : { ok: false, kind: 'malformed', code: 200, message: '' };
+};
+
+readerTable('ApiGroup task and clock-in records', [
+  readerRow({
+    fn: 'findHomeworkRanking',
+    send: () => ApiGroup.findHomeworkRanking.send({ classId: 6, trendId: 70, sortValue: 2 }),
+    method: 'POST',
+    path: `${tr}findWorkTrendsByPage`,
+    body: { classId: 6, trendId: 70, sortValue: 2 },
+    good: [
+      { id: 1, nickname: '甲', trendThumbCount: 2 },
+      { id: 2, nickname: '乙' },
+    ],
+    shows: (rows) => rows.map((r) => [r.nickname, r.trendThumbCount]),
+    expected: [
+      ['甲', 2],
+      ['乙', 0],
+    ],
+    // the ranking is a list, not a page
+    broken: { records: [{ id: 1 }] },
+  }),
+  readerRow({
+    fn: 'findDiscussionDetail',
+    send: () => callback<GroupDisscus>((ok) => ApiGroup.findDiscussionDetail(9, ok)),
+    method: 'GET',
+    path: `${tp}findById`,
+    query: { id: '9' },
+    good: { id: 9, title: '考研择校', description: '说说你的选择' },
+    shows: (t) => [t instanceof GroupDisscus, t.id, t.title, t.description],
+    expected: [true, 9, '考研择校', '说说你的选择'],
+    broken: { id: 9, title: { zh: '考研择校' } },
+  }),
+  readerRow({
+    fn: 'findClassClockList',
+    send: () => ApiGroup.findClassClockList.send({ classId: 6, current: 1, limit: 20, status: 1 }),
+    method: 'POST',
+    path: `${ck}findPageList`,
+    body: { classId: 6, current: 1, limit: 20, status: 1 },
+    good: { records: [{ id: 5, title: '每日阅读', checkinType: 2 }], total: 1, pages: 1 },
+    shows: (p) => p.records.map((c) => [c instanceof GroupCheckIn, c.id, c.title, c.checkinType]),
+    expected: [[true, 5, '每日阅读', 2]],
+    broken: { records: [{ id: 5, checkinType: '连续' }] },
+  }),
+  ...(
+    [
+      ['findClockUserList with the viewer ranked', { userId: 31, userRank: 2, totalDays: 4, continuousDays: 3 }, { userId: 31, userRank: 2, totalDays: 4, continuousDays: 3 }],
+      // the creator takes no part: no place of its own
+      ['findClockUserList of one not taking part', undefined, null],
+    ] as const
+  ).map(([fn, userRank, own]) =>
+    readerRow({
+      fn,
+      send: () => ApiGroup.findClockUserList.send({ classId: 6, checkinId: 5, checkinType: 1, current: 1, limit: 20 }),
+      method: 'POST',
+      path: `${ck}user/findPageList`,
+      body: { classId: 6, checkinId: 5, checkinType: 1, current: 1, limit: 20 },
+      good: { records: [{ userId: 31, nickname: '小松', headimgurl: 'http://a', totalDays: 4 }], total: 1, pages: 1, ...(userRank ? { userRank } : {}) },
+      shows: (r) => [r.records.map((u) => [u instanceof CheckinUser, u.nickname, u.headimgurl, u.totalDays]), r.pages, r.own],
+      expected: [[[true, '小松', 'http://a', 4]], 1, own],
+      broken: { records: [], total: 0, pages: 0, userRank: { userId: 31, userRank: '第二' } },
+    }),
+  ),
+  ...(
+    [
+      ['findUserClockDays', { userId: 31, totalDays: 4, continuousDays: 2 }, [4, 2, 4]],
+      // a count the reply leaves out is told apart from 0
+      ['findUserClockDays without the running count', { userId: 31, totalDays: 4 }, [4, null, 4]],
+      ['findUserClockDays of none', '', null],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => ApiGroup.findUserClockDays.send({ checkinId: 5, classId: 6 }),
+      method: 'POST',
+      path: `${ck}user/findById`,
+      body: { checkinId: 5, classId: 6 },
+      good: good as never,
+      shows: (d) => d && [d.totalDays, d.continuousDays, d.user.totalDays],
+      expected,
+      broken: { userId: 31, totalDays: '四天' },
+    }),
+  ),
+]);
 
 describe('ApiGroup replies read into records', () => {
   const { server } = bootHttp();

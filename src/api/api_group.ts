@@ -2,9 +2,9 @@
 // announcement; posts, questions, homework and discussions; clock-in challenges.
 import { pageOf, type PageOf } from '../model/divide_page';
 import { Group, GroupFile, GroupMember, GroupRequst, GroupUser } from '../model/group';
-import { GroupCheckIn } from '../model/group_check_in';
-import { GroupRemark, GroupRemarkLike, GroupRemarkList } from '../model/group_remark';
-import { isJsonObject, type Id, type Json } from '../model/json';
+import { CheckinUser, GroupCheckIn } from '../model/group_check_in';
+import { GroupDisscus, GroupRemark, GroupRemarkLike, GroupRemarkList, HomeworkRanking } from '../model/group_remark';
+import { isJsonObject, readRecord, type Id, type Json } from '../model/json';
 import { NotifyCommunity } from '../model/notice';
 import { adapt, present } from './adapt';
 import { get, post, type Success } from './endpoint';
@@ -31,8 +31,11 @@ export type TrendRemarksBody = OfGroup & Paged & { trendId: Id };
 
 export type QaTrendsBody = OfGroup & Paged & { qaType: number };
 
-/** The homework page fills its own filter keys. */
-export type HomeworkTrendsBody = { [key: string]: Json };
+/** The answers to one homework, a page of them (`sortValue` 1). */
+export type HomeworkTrendsBody = OfGroup & Paged & { trendId: Id; sortValue: 1 };
+
+/** The ranking of one homework's answers (`sortValue` 2), not paged. */
+export type HomeworkRankingBody = OfGroup & { trendId: Id; sortValue: 2 };
 
 export type GroupTrendsBody = OfGroup & Paged & { sortValue: Json; type: Json };
 
@@ -62,12 +65,56 @@ export function postOrNone(data: Json): GroupRemark | null {
 }
 
 const updateClass = post<UpdateClassBody>(`${cls}updateClass`);
+/** A list reply whose every row `read` reads. */
+const listOf =
+  <T>(read: (row: Json) => T) =>
+  (data: Json): T[] => {
+    if (!Array.isArray(data)) throw new TypeError('expected a list');
+    return data.map(read);
+  };
+
 const communityNotices = '/api/admin/community/path/findCommNotifByPage';
 const announcement = get<OfGroup>('/api/admin/classAnnouncement/findByClassId');
 
 /** A challenge's reply: the challenge, or null when it is gone (an empty reply). */
 export function checkInOrNone(data: Json): GroupCheckIn | null {
   return data === '' || data === null ? null : GroupCheckIn.fromJson(data);
+}
+
+/** The viewer's own place in a challenge's ranking (`userRank` 0 while not ranked). */
+export interface OwnPlace {
+  userId: number;
+  userRank: number;
+  totalDays: number;
+  continuousDays: number;
+}
+
+/** A page of a challenge's ranking, with the viewer's place when the viewer takes part. */
+export interface ClockRanking extends PageOf<CheckinUser> {
+  own: OwnPlace | null;
+}
+
+const rankingPage = pageOf(CheckinUser.fromJson);
+
+export function clockRanking(data: Json): ClockRanking {
+  const own = readRecord(data, 'ClockRanking', (r) =>
+    r.nested('userRank', (v) => readRecord(v, 'OwnPlace', (o) => ({ userId: o.int('userId', 0), userRank: o.int('userRank', 0), totalDays: o.int('totalDays', 0), continuousDays: o.int('continuousDays', 0) })), null),
+  );
+  return { ...rankingPage(data), own };
+}
+
+/** The viewer's counts in a challenge; a count the reply leaves out is null. */
+export interface ClockDays {
+  user: CheckinUser;
+  totalDays: number | null;
+  continuousDays: number | null;
+}
+
+/** The viewer's counts, or null when the reply holds none. */
+export function clockDaysOrNone(data: Json): ClockDays | null {
+  if (!isJsonObject(data)) return null;
+  const counts = readRecord(data, 'ClockDays', (r) => ({ totalDays: r.int('totalDays', null), continuousDays: r.int('continuousDays', null) }));
+  return { user: CheckinUser.fromJson(data), ...counts };
 }
 
 export const ApiGroup = {
@@ -127,27 +174,28 @@ export const ApiGroup = {
 
   findCommentByPage: post<TrendRemarksBody>(`${trends}findTrendRemarksByPage`),
   closeHomeworkSubmit: adapt(get<{ trendId: Id }>(`${trends}updateWorkTrendStatus`), (e) => (success: Success, trendId: Id) => e({ trendId }, success)),
-  findMyQuestionAndAnswerList: post<QaTrendsBody>(`${trends}findQATrendsByPage`),
+  findMyQuestionAndAnswerList: post<QaTrendsBody, PageOf<GroupRemark>>(`${trends}findQATrendsByPage`, pageOf(GroupRemark.fromJson)),
   findQuestionAndAnswerNum: adapt(get<OfGroup>(`${trends}getQATrendsNum`), (e) => (classId: Id, success: Success) => e({ classId }, success)),
   updateQaStatus: adapt(get<{ trendId: Id }>(`${trends}updateQaStatus`), (e) => (success: Success, trendId: Id) => e({ trendId }, success)),
   findQuestionList: adapt(get<OfGroup>(`${trends}chooseAnswerer`), (e) => (classId: Id, success: Success) => e({ classId }, success)),
   findClassActivity: adapt(post<OfGroup>(`${trends}findHomepageTopInfo`), (e) => (classId: Id, success: Success) => e({ classId }, success)),
-  findHomeworkSubmitList: post<HomeworkTrendsBody>(`${trends}findWorkTrendsByPage`),
+  findHomeworkSubmitList: post<HomeworkTrendsBody, PageOf<GroupRemark>>(`${trends}findWorkTrendsByPage`, pageOf(GroupRemark.fromJson)),
+  findHomeworkRanking: post<HomeworkRankingBody, HomeworkRanking[]>(`${trends}findWorkTrendsByPage`, listOf(HomeworkRanking.fromJson)),
   classDynamicFindPageList: post<GroupTrendsBody>(`${trends}findSimpleTrendsByPage`),
   findDiscussionList: post<OfGroup & Paged>(`${topic}findPageList`),
   addOrUpdateDiscussion: post<DiscussionBody>(`${topic}insertOrUpdate`),
-  findDiscussionDetail: adapt(get<ById>(`${topic}findById`), (e) => (id: Id, success: Success) => e({ id }, success)),
-  findDiscussionTrendList: post<TopicTrendsBody>(`${trends}findTopicTrendsByPage`),
+  findDiscussionDetail: adapt(get<ById, GroupDisscus>(`${topic}findById`, GroupDisscus.fromJson), (e) => (id: Id, success: (topic: GroupDisscus) => unknown) => e({ id }, success)),
+  findDiscussionTrendList: post<TopicTrendsBody, PageOf<GroupRemark>>(`${trends}findTopicTrendsByPage`, pageOf(GroupRemark.fromJson)),
 
   // Clock-in challenges.
 
-  findClassClockList: post<ClockListBody>(`${checkins}findPageList`),
+  findClassClockList: post<ClockListBody, PageOf<GroupCheckIn>>(`${checkins}findPageList`, pageOf(GroupCheckIn.fromJson)),
   findClockInfo: adapt(get<ById, GroupCheckIn | null>(`${checkins}findById`, checkInOrNone), (e) => (id: Id, success: (checkIn: GroupCheckIn | null) => unknown) => e({ id }, success)),
   addOrUpdateClock: post<ClockBody>(`${checkins}insertOrUpdate`),
   deleteClock: adapt(get<ById>(`${checkins}deleteById`), (e) => (id: Id, success: Success) => e({ id }, success)),
   joinClock: adapt(post<OfGroup & { checkinId: Id }>(`${checkins}user/insertOrUpdate`), (e) => (checkinId: Id, classId: Id, success: Success) => e({ checkinId, classId }, success)),
-  findUserClockDays: adapt(post<OfGroup & { checkinId: Id }>(`${checkins}user/findById`), (e) => (checkinId: Id, classId: Id, success: Success) => e({ checkinId, classId }, success)),
-  findClockUserList: post<ClockUsersBody>(`${checkins}user/findPageList`),
-  findClockTrendsByPage: post<ClockTrendsBody>(`${trends}findCheckinTrendsByPage`),
+  findUserClockDays: adapt(post<OfGroup & { checkinId: Id }, ClockDays | null>(`${checkins}user/findById`, clockDaysOrNone), (e) => (checkinId: Id, classId: Id, success: (days: ClockDays | null) => unknown) => e({ checkinId, classId }, success)),
+  findClockUserList: post<ClockUsersBody, ClockRanking>(`${checkins}user/findPageList`, clockRanking),
+  findClockTrendsByPage: post<ClockTrendsBody, PageOf<GroupRemark>>(`${trends}findCheckinTrendsByPage`, pageOf(GroupRemark.fromJson)),
   findClockCalendar: post<ClockCalendarBody>(`${checkins}getCheckinCalendar`),
 };

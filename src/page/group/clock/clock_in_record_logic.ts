@@ -1,7 +1,7 @@
 // The controller of "/clockInRecord": the month calendar of the user's clock-in days and the own
 // clock-in posts.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { ApiGroup, type ClockCalendarBody, type ClockTrendsBody } from '../../../api/api_group';
+import { ApiGroup, type ClockCalendarBody } from '../../../api/api_group';
 import type { Success } from '../../../api/endpoint';
 import { Get } from '../../../global/get/get';
 import type { Group } from '../../../model/group';
@@ -9,7 +9,7 @@ import type { GroupCheckIn } from '../../../model/group_check_in';
 import type { GroupRemark } from '../../../model/group_remark';
 import type { CalendarDay, CalendarMonth } from '../../../ui/month_calendar';
 import { StringUtil } from '../../../util/string_util';
-import { clockPosts, type ClockPaged } from './clock_paging';
+import { clockPosts, type ClockPaged, type PostsFetch } from './clock_paging';
 import { argMap, checkInArg, groupArg, two } from './clock_rules';
 
 const FIRST_DAY: CalendarDay = { year: 2025, month: 7, day: 1 };
@@ -32,7 +32,7 @@ export class ClockInRecordLogic {
     args: unknown = Get.arguments,
     now: Date = new Date(),
     private readonly calendar: CalendarFetch = (b, s) => ApiGroup.findClockCalendar(b, s),
-    posts: (b: ClockTrendsBody, s: Success) => Promise<void> = (b, s) => ApiGroup.findClockTrendsByPage(b, s),
+    posts: PostsFetch = (b, s) => ApiGroup.findClockTrendsByPage(b, s),
   ) {
     const a = argMap(args);
     this.checkInfo = checkInArg(a.checkInfo);

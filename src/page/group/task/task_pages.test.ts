@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Group } from '../../../model/group';
-import { GroupRemark } from '../../../model/group_remark';
+import type { PageOf } from '../../../model/divide_page';
+import { GroupDisscus, GroupRemark, HomeworkRanking } from '../../../model/group_remark';
 import type { Json } from '../../../model/json';
 import { SpaceDocument } from '../../../model/space_document';
 import { toastStore } from '../../../util/toast';
@@ -157,15 +158,15 @@ describe('a round-table topic', () => {
 
 function fakeApi(o: Partial<TaskApi>): TaskApi {
   const none = async () => undefined;
-  return { findOne: none, deletePost: none, qaNum: none, qaList: none, updateQaStatus: none, homeworkRows: none, topic: none, topicPosts: none, ...o };
+  return { findOne: none, deletePost: none, qaNum: none, qaList: none, updateQaStatus: none, homeworkAnswers: none, homeworkRanking: none, topic: none, topicPosts: none, ...o };
 }
-const pageOf = (ids: number[], total = ids.length, pages = 1): Json => ({ records: ids.map((id) => new GroupRemark({ id }).toJson()), total, pages });
+const pageOf = (ids: number[], total = ids.length, pages = 1): PageOf<GroupRemark> => ({ records: ids.map((id) => new GroupRemark({ id })), total, pages, current: 1 });
 
 describe('page controllers', () => {
   it('the topic page toasts "刷新成功" only when both reads came back', async () => {
     let fail = true;
     const api = fakeApi({
-      topic: async (_id, s) => void (fail || s({ id: 5, title: '圆桌' })),
+      topic: async (_id, s) => void (fail || s(new GroupDisscus({ id: 5, title: '圆桌' }))),
       topicPosts: async (_b, s) => void (fail || s(pageOf([1, 2]))),
     });
     const logic = new DiscussInfoLogic({ group: new Group({ id: 3 }), discusId: 5 }, api, async () => undefined);
@@ -232,7 +233,8 @@ describe('page controllers', () => {
   it('the podium has three places after a ranking of two', async () => {
     const api = fakeApi({
       findOne: async (_id, s) => void s(new GroupRemark({ id: 9, type: 6 })),
-      homeworkRows: async (b, s) => void s(b.sortValue === 2 ? [{ id: 1, nickname: '甲', trendThumbCount: 2 }, { id: 2, nickname: '乙' }] : pageOf([])),
+      homeworkRanking: async (_b, s) => void s([HomeworkRanking.fromJson({ id: 1, nickname: '甲', trendThumbCount: 2 }), HomeworkRanking.fromJson({ id: 2, nickname: '乙' })]),
+      homeworkAnswers: async (_b, s) => void s(pageOf([])),
     });
     const logic = new HomeworkPreviewLogic({ group: new Group({ id: 3 }), remarkId: 9 }, api, async () => undefined);
     await logic.onInit();
