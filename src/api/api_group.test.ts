@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Group, GroupFile, GroupMember, GroupUser } from '../model/group';
+import { Group, GroupDoucument, GroupFile, GroupMember, GroupUser } from '../model/group';
 import type { PageOf } from '../model/divide_page';
 import { CheckinUser, GroupCheckIn } from '../model/group_check_in';
 import { GroupDisscus, GroupRemark } from '../model/group_remark';
@@ -23,7 +23,6 @@ const mapRows = (
     ['changeFunctionTag', `${cl}updateClass`],
     ['changeClassSet', `${cl}member/setting/update`],
     ['addAnnouncement', '/api/admin/classAnnouncement/insertOrUpdate'],
-    ['searchGroupContent', `${cl}globalSearch`],
     ['findCommentByPage', `${tr}findTrendRemarksByPage`],
     ['classDynamicFindPageList', `${tr}findSimpleTrendsByPage`],
     ['findDiscussionList', `${tp}findPageList`],
@@ -37,21 +36,6 @@ endpointTable(
   'ApiGroup',
   [
     ...mapRows,
-    {
-      fn: 'addClass',
-      call: (c) => ApiGroup.addClass('http://i', '介绍', '英语,考研', c.success, '学习群'),
-      method: 'POST',
-      path: `${cl}addClass`,
-      body: { image: 'http://i', introduce: '介绍', label: '英语,考研', title: '学习群' },
-    },
-    { fn: 'updateClass rename', call: (c) => ApiGroup.updateClass(6, c.success, '新名'), method: 'POST', path: `${cl}updateClass`, body: { id: 6, title: '新名' } },
-    {
-      fn: 'updateClass from the form',
-      call: (c) => ApiGroup.updateClass(6, c.success, '新名', { image: '', introduce: 'x', label: 'a' }),
-      method: 'POST',
-      path: `${cl}updateClass`,
-      body: { id: 6, title: '新名', image: '', introduce: 'x', label: 'a' },
-    },
     { fn: 'deleteClass', call: (c) => ApiGroup.deleteClass(6, c.success), method: 'GET', path: `${cl}deleteClass`, query: { id: '6' } },
     { fn: 'updateEnterTime', call: (c) => ApiGroup.updateEnterTime(6, c.success), method: 'GET', path: `${cl}visitClass`, query: { classId: '6' } },
     { fn: 'exitOrRemove', call: (c) => ApiGroup.exitOrRemove(6, 31, -1, c.success), method: 'POST', path: `${cl}exitOrRemove`, body: { classId: 6, status: -1, removerUserId: 31 } },
@@ -92,7 +76,7 @@ endpointTable(
     { fn: 'joinClock', call: (c) => ApiGroup.joinClock(5, 6, c.success), method: 'POST', path: `${ck}user/insertOrUpdate`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
-  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices', 'findMyQuestionAndAnswerList', 'findHomeworkSubmitList', 'findHomeworkRanking', 'findDiscussionTrendList', 'findDiscussionDetail', 'findClassClockList', 'findClockUserList', 'findClockTrendsByPage', 'findUserClockDays'],
+  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices', 'findMyQuestionAndAnswerList', 'findHomeworkSubmitList', 'findHomeworkRanking', 'findDiscussionTrendList', 'findDiscussionDetail', 'findClassClockList', 'findClockUserList', 'findClockTrendsByPage', 'findUserClockDays', 'searchGroupPosts', 'searchGroupBoxes', 'searchGroupDocuments', 'searchGroupMembers', 'addClass', 'updateClass'],
 );
 
 readerTable('ApiGroup', [
@@ -299,6 +283,32 @@ readerTable(
   ),
 );
 
+// The search inside a group: one entry per kind, each reading its own rows.
+const searched = <K extends 1 | 2 | 3 | 4>(type: K) => ({ classId: 6, keyword: '打卡', type, current: 1, limit: 20 });
+const searchRows: Array<[string, () => Promise<Result<PageOf<unknown>>>, number, Json, (r: never) => unknown, unknown, Json]> = [
+  ['searchGroupPosts', () => ApiGroup.searchGroupPosts.send(searched(1)), 1, { id: 9, content: '打卡第一天' }, (r: GroupRemark) => [r instanceof GroupRemark, r.content], [true, '打卡第一天'], { id: 9, content: 1 }],
+  ['searchGroupBoxes', () => ApiGroup.searchGroupBoxes.send(searched(2)), 2, { id: 3, fileId: 40, fileType: 'c0', title: '打卡词汇' }, (f: GroupFile) => [f instanceof GroupFile, f.fileId, f.title], [true, 40, '打卡词汇'], { id: 3, title: ['打卡词汇'] }],
+  ['searchGroupDocuments', () => ApiGroup.searchGroupDocuments.send(searched(3)), 3, { id: 4, fileName: '打卡表.pdf', fileSize: 1536 }, (d: GroupDoucument) => [d instanceof GroupDoucument, d.fileName, d.fileSize], [true, '打卡表.pdf', 1536], { id: 4, fileSize: '1.5MB' }],
+  ['searchGroupMembers', () => ApiGroup.searchGroupMembers.send(searched(4)), 4, { userId: 31, nickname: '打卡达人' }, (m: GroupMember) => [m instanceof GroupMember, m.nickname], [true, '打卡达人'], { userId: 31, nickname: 5 }],
+];
+
+readerTable(
+  'ApiGroup search',
+  searchRows.map(([fn, send, type, row, shows, expected, broken]) =>
+    readerRow({
+      fn,
+      send,
+      method: 'POST',
+      path: `${cl}globalSearch`,
+      body: searched(type as 1),
+      good: { records: [row], total: 1, pages: 1 },
+      shows: (p) => p.records.map((r) => shows(r as never)),
+      expected: [expected],
+      broken: { records: [broken], total: 1, pages: 1 },
+    }),
+  ),
+);
+
 // What the homework, round-table and clock-in pages read besides their post lists.
 const callback = async <R>(call: (ok: (r: R) => void) => Promise<void>): Promise<Result<R>> => {
   let got: { r: R } | null = null;
@@ -388,6 +398,30 @@ readerTable('ApiGroup task and clock-in records', [
     }),
   ),
 ]);
+
+// Making and saving a group: the reply is the group as the service keeps it.
+readerTable(
+  'ApiGroup group editor',
+  (
+    [
+      ['addClass', (ok: (g: Group) => void) => ApiGroup.addClass('http://i', '介绍', '英语,考研', ok, '学习群'), `${cl}addClass`, { image: 'http://i', introduce: '介绍', label: '英语,考研', title: '学习群' }],
+      ['updateClass rename', (ok: (g: Group) => void) => ApiGroup.updateClass(6, ok, '新名'), `${cl}updateClass`, { id: 6, title: '新名' }],
+      ['updateClass from the form', (ok: (g: Group) => void) => ApiGroup.updateClass(6, ok, '新名', { image: '', introduce: 'x', label: 'a' }), `${cl}updateClass`, { id: 6, title: '新名', image: '', introduce: 'x', label: 'a' }],
+    ] as const
+  ).map(([fn, call, path, body]) =>
+    readerRow({
+      fn,
+      send: () => callback<Group>(call),
+      method: 'POST',
+      path,
+      body,
+      good: { id: 6, title: '学习群', label: '英语,考研', userIdentity: 3 },
+      shows: (g) => [g instanceof Group, g.id, g.title, g.label, g.userIdentity],
+      expected: [true, 6, '学习群', ['英语', '考研'], 3],
+      broken: { id: 6, title: ['学习群'] },
+    }),
+  ),
+);
 
 describe('ApiGroup replies read into records', () => {
   const { server } = bootHttp();

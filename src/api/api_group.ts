@@ -1,7 +1,7 @@
 // Study groups ("class" on the wire): the group, members, shared boxes, join requests and the
 // announcement; posts, questions, homework and discussions; clock-in challenges.
 import { pageOf, type PageOf } from '../model/divide_page';
-import { Group, GroupFile, GroupMember, GroupRequst, GroupUser } from '../model/group';
+import { Group, GroupDoucument, GroupFile, GroupMember, GroupRequst, GroupUser } from '../model/group';
 import { CheckinUser, GroupCheckIn } from '../model/group_check_in';
 import { GroupDisscus, GroupRemark, GroupRemarkLike, GroupRemarkList, HomeworkRanking } from '../model/group_remark';
 import { isJsonObject, readRecord, type Id, type Json } from '../model/json';
@@ -26,6 +26,8 @@ export type MemberPermissionBody = OfGroup & { userId: Id; identity?: number; ni
 
 /** `type` 1 posts, 2 shared boxes, 3 documents, 4 members. */
 export type GroupSearchBody = OfGroup & Paged & { keyword: string; type: number };
+
+export type GroupSearchOf<K extends 1 | 2 | 3 | 4> = GroupSearchBody & { type: K };
 
 export type TrendRemarksBody = OfGroup & Paged & { trendId: Id };
 
@@ -65,6 +67,8 @@ export function postOrNone(data: Json): GroupRemark | null {
 }
 
 const updateClass = post<UpdateClassBody>(`${cls}updateClass`);
+/** The group editor and the rename read the group as saved. */
+const saveClass = post<UpdateClassBody, Group>(`${cls}updateClass`, Group.fromJson);
 /** A list reply whose every row `read` reads. */
 const listOf =
   <T>(read: (row: Json) => T) =>
@@ -73,6 +77,7 @@ const listOf =
     return data.map(read);
   };
 
+const groupSearch = `${cls}globalSearch`;
 const communityNotices = '/api/admin/community/path/findCommNotifByPage';
 const announcement = get<OfGroup>('/api/admin/classAnnouncement/findByClassId');
 
@@ -126,9 +131,10 @@ export const ApiGroup = {
   findOnePost: adapt(get<ById, GroupRemark | null>(`${trends}findOneClassTrend`, postOrNone), (e) => (id: Id, success: (post: GroupRemark | null) => unknown) => e({ id }, success)),
   findOneClass: adapt(get<ById, Group>(`${cls}findOneClass`, Group.fromJson), (e) => (id: Id, success: (group: Group) => unknown) => e({ id }, success)),
   /** `label`: the labels joined by ",". */
-  addClass: adapt(post<{ image: string; introduce: string; label: string; title: string }>(`${cls}addClass`), (e) => (image: string, introduce: string, label: string, success: Success, title: string) => e({ image, introduce, label, title }, success)),
+  /** Reply: the group made. */
+  addClass: adapt(post<{ image: string; introduce: string; label: string; title: string }, Group>(`${cls}addClass`, Group.fromJson), (e) => (image: string, introduce: string, label: string, success: (group: Group) => unknown, title: string) => e({ image, introduce, label, title }, success)),
   /** `image`, `introduce` and `label` are sent only when given (a rename sends `id` and `title`). */
-  updateClass: adapt(updateClass, (e) => (id: Id, success: Success, title: string, options: { image?: string; introduce?: string; label?: string } = {}) =>
+  updateClass: adapt(saveClass, (e) => (id: Id, success: (group: Group) => unknown, title: string, options: { image?: string; introduce?: string; label?: string } = {}) =>
     e(present({ id, title, image: options.image, introduce: options.introduce, label: options.label }), success),
   ),
   /** {id, tabContent: the tab values joined by ","}. */
@@ -159,7 +165,11 @@ export const ApiGroup = {
   findNotificationByPage: adapt(get<{ current: number; limit: 20 }, PageOf<GroupRequst>>(`${cls}findNotificationByPage`, pageOf(GroupRequst.fromJson)), (e) => (current: number, success: (page: PageOf<GroupRequst>) => unknown) => e({ current, limit: 20 }, success)),
   findAnnouncement: adapt(announcement, (e) => (classId: Id, success: Success) => e({ classId }, success)),
   addAnnouncement: post<OfGroup & { content: string }>('/api/admin/classAnnouncement/insertOrUpdate'),
-  searchGroupContent: post<GroupSearchBody>(`${cls}globalSearch`),
+  // A search inside the group, one entry per kind of result.
+  searchGroupPosts: post<GroupSearchOf<1>, PageOf<GroupRemark>>(groupSearch, pageOf(GroupRemark.fromJson)),
+  searchGroupBoxes: post<GroupSearchOf<2>, PageOf<GroupFile>>(groupSearch, pageOf(GroupFile.fromJson)),
+  searchGroupDocuments: post<GroupSearchOf<3>, PageOf<GroupDoucument>>(groupSearch, pageOf(GroupDoucument.fromJson)),
+  searchGroupMembers: post<GroupSearchOf<4>, PageOf<GroupMember>>(groupSearch, pageOf(GroupMember.fromJson)),
 
   // The message centre's lists.
 
