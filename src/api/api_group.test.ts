@@ -24,8 +24,6 @@ const mapRows = (
     ['changeClassSet', `${cl}member/setting/update`],
     ['addAnnouncement', '/api/admin/classAnnouncement/insertOrUpdate'],
     ['findCommentByPage', `${tr}findTrendRemarksByPage`],
-    ['classDynamicFindPageList', `${tr}findSimpleTrendsByPage`],
-    ['findDiscussionList', `${tp}findPageList`],
     ['addOrUpdateDiscussion', `${tp}insertOrUpdate`],
     ['addOrUpdateClock', `${ck}insertOrUpdate`],
     ['findClockCalendar', `${ck}getCheckinCalendar`],
@@ -70,13 +68,12 @@ endpointTable(
     { fn: 'closeHomeworkSubmit', call: (c) => ApiGroup.closeHomeworkSubmit(c.success, 70), method: 'GET', path: `${tr}updateWorkTrendStatus`, query: { trendId: '70' } },
     { fn: 'findQuestionAndAnswerNum', call: (c) => ApiGroup.findQuestionAndAnswerNum(6, c.success), method: 'GET', path: `${tr}getQATrendsNum`, query: { classId: '6' } },
     { fn: 'updateQaStatus', call: (c) => ApiGroup.updateQaStatus(c.success, 71), method: 'GET', path: `${tr}updateQaStatus`, query: { trendId: '71' } },
-    { fn: 'findQuestionList', call: (c) => ApiGroup.findQuestionList(6, c.success), method: 'GET', path: `${tr}chooseAnswerer`, query: { classId: '6' } },
     { fn: 'findClassActivity', call: (c) => ApiGroup.findClassActivity(6, c.success), method: 'POST', path: `${tr}findHomepageTopInfo`, body: { classId: 6 } },
     { fn: 'deleteClock', call: (c) => ApiGroup.deleteClock(5, c.success), method: 'GET', path: `${ck}deleteById`, query: { id: '5' } },
     { fn: 'joinClock', call: (c) => ApiGroup.joinClock(5, 6, c.success), method: 'POST', path: `${ck}user/insertOrUpdate`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
-  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices', 'findMyQuestionAndAnswerList', 'findHomeworkSubmitList', 'findHomeworkRanking', 'findDiscussionTrendList', 'findDiscussionDetail', 'findClassClockList', 'findClockUserList', 'findClockTrendsByPage', 'findUserClockDays', 'searchGroupPosts', 'searchGroupBoxes', 'searchGroupDocuments', 'searchGroupMembers', 'addClass', 'updateClass'],
+  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices', 'findMyQuestionAndAnswerList', 'findHomeworkSubmitList', 'findHomeworkRanking', 'findDiscussionTrendList', 'findDiscussionDetail', 'findClassClockList', 'findClockUserList', 'findClockTrendsByPage', 'findUserClockDays', 'searchGroupPosts', 'searchGroupBoxes', 'searchGroupDocuments', 'searchGroupMembers', 'addClass', 'updateClass', 'findQuestionList', 'classDynamicFindPageList', 'findDiscussionList', 'findFeedPosts', 'findFeedClockIns', 'findFeedTopics'],
 );
 
 readerTable('ApiGroup', [
@@ -419,6 +416,91 @@ readerTable(
       shows: (g) => [g instanceof Group, g.id, g.title, g.label, g.userIdentity],
       expected: [true, 6, '学习群', ['英语', '考研'], 3],
       broken: { id: 6, title: ['学习群'] },
+    }),
+  ),
+);
+
+// The feed and the composer show the items that read: one that does not is left out, and only a
+// reply that is no page (or no list) at all fails.
+const skipping: Array<[string, () => Promise<Result<unknown>>, 'GET' | 'POST', string, Json | undefined, Record<string, string> | undefined, Json, unknown]> = [
+  [
+    'findFeedPosts',
+    () => ApiGroup.findFeedPosts.send({ classId: 6, current: 1, limit: 20, type: 1 }),
+    'POST',
+    `${tr}findClassTrendsByPage`,
+    { classId: 6, current: 1, limit: 20, type: 1 },
+    undefined,
+    { records: [{ id: 9, content: '精选' }, { id: 10, content: ['坏'] }], total: 2, pages: 1 },
+    [['GroupRemark', 9]],
+  ],
+  [
+    'findFeedClockIns',
+    () => ApiGroup.findFeedClockIns.send({ classId: 6, current: 1, limit: 10, type: 7 }),
+    'POST',
+    `${tr}findClassTrendsByPage`,
+    { classId: 6, current: 1, limit: 10, type: 7 },
+    undefined,
+    { records: [{ id: 5, title: '每日阅读' }, { id: 6, checkinType: '连续' }], total: 2, pages: 1 },
+    [['GroupCheckIn', 5]],
+  ],
+  [
+    'findFeedTopics',
+    () => ApiGroup.findFeedTopics.send({ classId: 6, current: 1, limit: 20, type: 8 }),
+    'POST',
+    `${tr}findClassTrendsByPage`,
+    { classId: 6, current: 1, limit: 20, type: 8 },
+    undefined,
+    { records: [{ id: 3, title: 1 }, { id: 4, title: '考研择校' }], total: 2, pages: 1 },
+    [['GroupDisscus', 4]],
+  ],
+  [
+    'classDynamicFindPageList',
+    () => ApiGroup.classDynamicFindPageList.send({ classId: 6, current: 1, limit: 10, sortValue: 1, type: 6 }),
+    'POST',
+    `${tr}findSimpleTrendsByPage`,
+    { classId: 6, current: 1, limit: 10, sortValue: 1, type: 6 },
+    undefined,
+    { records: [{ id: 70, content: '作业一' }, { id: 71, type: '作业' }], total: 2, pages: 1 },
+    [['GroupRemark', 70]],
+  ],
+  [
+    'findDiscussionList',
+    () => ApiGroup.findDiscussionList.send({ classId: 6, current: 1, limit: 10 }),
+    'POST',
+    `${tp}findPageList`,
+    { classId: 6, current: 1, limit: 10 },
+    undefined,
+    { records: [{ id: 4, title: '考研择校' }, { id: [5] }], total: 2, pages: 1 },
+    [['GroupDisscus', 4]],
+  ],
+  [
+    'findQuestionList',
+    () => callback<GroupMember[]>((ok) => ApiGroup.findQuestionList(6, ok)),
+    'GET',
+    `${tr}chooseAnswerer`,
+    undefined,
+    { classId: '6' },
+    [{ userId: 31, nickname: '小松' }, { userId: 32, nickname: 8 }],
+    [['GroupMember', 31]],
+  ],
+];
+
+const kindAndId = (r: unknown): [string, Json] => [(r as object).constructor.name, r instanceof GroupMember ? r.userId : (r as { id: Json }).id];
+
+readerTable(
+  'ApiGroup feed and composer lists',
+  skipping.map(([fn, send, method, path, body, query, good, expected]) =>
+    readerRow({
+      fn,
+      send,
+      method,
+      path,
+      body,
+      query,
+      good,
+      shows: (d) => (Array.isArray(d) ? d : (d as PageOf<unknown>).records).map(kindAndId),
+      expected,
+      broken: Array.isArray(good) ? { records: good } : { records: '列表' },
     }),
   ),
 );

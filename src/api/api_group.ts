@@ -1,6 +1,6 @@
 // Study groups ("class" on the wire): the group, members, shared boxes, join requests and the
 // announcement; posts, questions, homework and discussions; clock-in challenges.
-import { pageOf, type PageOf } from '../model/divide_page';
+import { listSkipping, pageOf, pageSkipping, type PageOf } from '../model/divide_page';
 import { Group, GroupDoucument, GroupFile, GroupMember, GroupRequst, GroupUser } from '../model/group';
 import { CheckinUser, GroupCheckIn } from '../model/group_check_in';
 import { GroupDisscus, GroupRemark, GroupRemarkLike, GroupRemarkList, HomeworkRanking } from '../model/group_remark';
@@ -40,6 +40,9 @@ export type HomeworkTrendsBody = OfGroup & Paged & { trendId: Id; sortValue: 1 }
 export type HomeworkRankingBody = OfGroup & { trendId: Id; sortValue: 2 };
 
 export type GroupTrendsBody = OfGroup & Paged & { sortValue: Json; type: Json };
+
+/** A feed tab's page: `type` 7 holds challenges, 8 round-table topics, every other tab posts. */
+export type FeedBody<K extends number = number> = OfGroup & Paged & { type: K };
 
 export type DiscussionBody = OfGroup & { title: string; description: string; id?: Id };
 
@@ -127,6 +130,10 @@ export const ApiGroup = {
 
   /** A page of plain posts (`type` 0): the group's, or one member's with `viewUserId`. */
   findPostsByPage: post<OfGroup & Paged & { type: number; viewUserId?: Id }, PageOf<GroupRemark>>(`${trends}findClassTrendsByPage`, pageOf(GroupRemark.fromJson)),
+  // The feed's tabs show the items that read; one that does not is left out.
+  findFeedPosts: post<FeedBody, PageOf<GroupRemark>>(`${trends}findClassTrendsByPage`, pageSkipping(GroupRemark.fromJson, '动态')),
+  findFeedClockIns: post<FeedBody<7>, PageOf<GroupCheckIn>>(`${trends}findClassTrendsByPage`, pageSkipping(GroupCheckIn.fromJson, '打卡')),
+  findFeedTopics: post<FeedBody<8>, PageOf<GroupDisscus>>(`${trends}findClassTrendsByPage`, pageSkipping(GroupDisscus.fromJson, '圆桌')),
   /** A post read again; null when the reply holds none. */
   findOnePost: adapt(get<ById, GroupRemark | null>(`${trends}findOneClassTrend`, postOrNone), (e) => (id: Id, success: (post: GroupRemark | null) => unknown) => e({ id }, success)),
   findOneClass: adapt(get<ById, Group>(`${cls}findOneClass`, Group.fromJson), (e) => (id: Id, success: (group: Group) => unknown) => e({ id }, success)),
@@ -187,12 +194,15 @@ export const ApiGroup = {
   findMyQuestionAndAnswerList: post<QaTrendsBody, PageOf<GroupRemark>>(`${trends}findQATrendsByPage`, pageOf(GroupRemark.fromJson)),
   findQuestionAndAnswerNum: adapt(get<OfGroup>(`${trends}getQATrendsNum`), (e) => (classId: Id, success: Success) => e({ classId }, success)),
   updateQaStatus: adapt(get<{ trendId: Id }>(`${trends}updateQaStatus`), (e) => (success: Success, trendId: Id) => e({ trendId }, success)),
-  findQuestionList: adapt(get<OfGroup>(`${trends}chooseAnswerer`), (e) => (classId: Id, success: Success) => e({ classId }, success)),
+  /** The members one may ask; a member that does not read is left out. */
+  findQuestionList: adapt(get<OfGroup, GroupMember[]>(`${trends}chooseAnswerer`, listSkipping(GroupMember.fromJson, '成员')), (e) => (classId: Id, success: (members: GroupMember[]) => unknown) => e({ classId }, success)),
   findClassActivity: adapt(post<OfGroup>(`${trends}findHomepageTopInfo`), (e) => (classId: Id, success: Success) => e({ classId }, success)),
   findHomeworkSubmitList: post<HomeworkTrendsBody, PageOf<GroupRemark>>(`${trends}findWorkTrendsByPage`, pageOf(GroupRemark.fromJson)),
   findHomeworkRanking: post<HomeworkRankingBody, HomeworkRanking[]>(`${trends}findWorkTrendsByPage`, listOf(HomeworkRanking.fromJson)),
-  classDynamicFindPageList: post<GroupTrendsBody>(`${trends}findSimpleTrendsByPage`),
-  findDiscussionList: post<OfGroup & Paged>(`${topic}findPageList`),
+  /** The composer's homework list; a post that does not read is left out. */
+  classDynamicFindPageList: post<GroupTrendsBody, PageOf<GroupRemark>>(`${trends}findSimpleTrendsByPage`, pageSkipping(GroupRemark.fromJson, '作业')),
+  /** The composer's topics; a topic that does not read is left out. */
+  findDiscussionList: post<OfGroup & Paged, PageOf<GroupDisscus>>(`${topic}findPageList`, pageSkipping(GroupDisscus.fromJson, '圆桌')),
   addOrUpdateDiscussion: post<DiscussionBody>(`${topic}insertOrUpdate`),
   findDiscussionDetail: adapt(get<ById, GroupDisscus>(`${topic}findById`, GroupDisscus.fromJson), (e) => (id: Id, success: (topic: GroupDisscus) => unknown) => e({ id }, success)),
   findDiscussionTrendList: post<TopicTrendsBody, PageOf<GroupRemark>>(`${trends}findTopicTrendsByPage`, pageOf(GroupRemark.fromJson)),

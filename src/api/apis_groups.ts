@@ -41,17 +41,6 @@ export const GroupApis = {
 
   // ---- Group posts ----
 
-  /**
-   * Page of group posts (posts, clock-ins, discussions, a member's posts). Reply: page of GroupRemark,
-   * GroupCheckIn or GroupDisscus.
-   */
-  classTrendsFindClassTrendsByPage: post<{
-    classId: Id;
-    current: number;
-    limit: number;
-    type: Json;
-    viewUserId?: Id | null;
-  }>('/api/admin/classTrends/findClassTrendsByPage'),
   /** Publish a group post: plain post, discussion reply, homework, question or clock-in. */
   classTrendsAddClassTrend: post<NewGroupPost>('/api/admin/classTrends/addClassTrend'),
   /** Delete a group post. */

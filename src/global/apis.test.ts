@@ -147,7 +147,6 @@ const operations: Row[] = [
   ['classUpdateClassPermission', 'POST', '/api/admin/class/updateClassPermission', 'body', 's', 'id isVerify uploader isOpen'],
   ['classChooseFiles', 'GET', '/api/admin/class/chooseFiles', 'query', 's', 'title="" classId'],
   ['classChooseFileContent', 'GET', '/api/admin/class/chooseFile/Content', 'query', 's', 'pfid classId'],
-  ['classTrendsFindClassTrendsByPage', 'POST', '/api/admin/classTrends/findClassTrendsByPage', 'body', 's', 'classId current limit type viewUserId'],
   ['classTrendsAddClassTrend', 'POST', '/api/admin/classTrends/addClassTrend', 'body', 's', 'classId content imageList type documentList fileList topicId qaUserId qaTrendId workTrendId checkinId'],
   ['classTrendsDeleteClassTrend', 'GET', '/api/admin/classTrends/deleteClassTrend', 'query', 's', 'id'],
   ['classTrendsSetClassTrendInfoOrNot', 'GET', '/api/admin/classTrends/setClassTrendInfo/OrNot', 'query', 's', 'id type=0'],
@@ -275,24 +274,24 @@ describe('Apis', () => {
   it('the table lists every operation of the facade, with the shapes the service expects', () => {
     const statics = Object.getOwnPropertyNames(Apis).filter((k) => typeof op(k) === 'function');
     expect(new Set(statics)).toEqual(new Set(operations.map((r) => r[0])));
-    // Sixteen paths the endpoint collections call too are served there, once: question card fetch and
+    // Seventeen paths the endpoint collections call too are served there, once: question card fetch and
     // delete and the image card save (ApiCard), the two-sided box's long-term memory list, result, head
     // and tail figures and settings (LongStudyApi), its reset (StudyApi.resetLongMemory), the
     // own-content search (OwnSearchApi, an entry per kind of row), a group post read again
-    // (ApiGroup.findOnePost), the notes of a box and of a card (ApiNote) and the message centre's
-    // comment, like and community notices (ApiGroup). Hence 188 - 16, 8 GETs with a query and 8 POSTs
-    // with a body fewer; the read mark takes the reset's optional success.
-    expect(operations).toHaveLength(188 - 16);
+    // (ApiGroup.findOnePost), the notes of a box and of a card (ApiNote), the message centre's
+    // comment, like and community notices and the group feed's pages (ApiGroup). Hence 188 - 17, 8 GETs
+    // with a query and 9 POSTs with a body fewer; the read mark takes the reset's optional success.
+    expect(operations).toHaveLength(188 - 17);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 8, 109 - 8]);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 8, 109 - 9]);
     expect(count((r) => r[3] === 'query')).toBe(74 - 8);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
-    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8);
+    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 9);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    // success only: 14 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 14, 25 - 3, 4, 1, 3 + 1]);
+    // success only: 15 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 15, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {

@@ -1,12 +1,10 @@
 // The group feed's rules that need no page: its tabs, its items by tab, its task entries, the
 // paging of a reload of every page seen, and who may do what on a post.
-import { DividePage } from '../../../model/divide_page';
-import { GroupCheckIn } from '../../../model/group_check_in';
-import { GroupDisscus, GroupRemark } from '../../../model/group_remark';
+import type { GroupCheckIn } from '../../../model/group_check_in';
+import type { GroupDisscus, GroupRemark } from '../../../model/group_remark';
 import { Group } from '../../../model/group';
 import { safeRead } from '../../../util/safe_read';
-import { sameId, type Id, type Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import { sameId, type Id } from '../../../model/json';
 
 export interface FeedTab {
   name: string;
@@ -39,27 +37,6 @@ export function shownTabs(tabContent: string): FeedTab[] {
 }
 
 export type FeedItem = GroupRemark | GroupCheckIn | GroupDisscus;
-
-/** A page of the feed read by the tab it was asked for; null when the reply cannot be read. */
-export function readFeedPage(type: number, data: Json): { items: FeedItem[]; page: DividePage } | null {
-  let page: DividePage;
-  try {
-    page = DividePage.fromJson(data);
-  } catch (e) {
-    log.warning('动态列表无法读取', String(e));
-    return null;
-  }
-  const read: (j: Json) => FeedItem = type === 7 ? GroupCheckIn.fromJson : type === 8 ? GroupDisscus.fromJson : GroupRemark.fromJson;
-  const items: FeedItem[] = [];
-  for (const r of page.records) {
-    try {
-      items.push(read(r));
-    } catch (e) {
-      log.warning('动态无法读取', String(e));
-    }
-  }
-  return { items, page };
-}
 
 /** After a reload of every page seen: the pages held and the page count, each at least 1. */
 export function reloadedPaging(records: number, total: number, limit = 20): { page: number; allPage: number } {

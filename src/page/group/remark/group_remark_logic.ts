@@ -2,14 +2,13 @@
 // the announcement, the current tasks and the members one may ask; every page reached from the
 // feed, and what is reloaded when it closes.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ApiGroup } from '../../../api/api_group';
+import { ApiGroup, type FeedBody } from '../../../api/api_group';
 import type { Success } from '../../../api/endpoint';
-import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { Group, GroupMember } from '../../../model/group';
+import type { PageOf } from '../../../model/divide_page';
+import { Group, type GroupMember } from '../../../model/group';
 import type { Id, Json, JsonObject } from '../../../model/json';
-import { safeRead } from '../../../util/safe_read';
 import { openClockPage } from './later_pages';
 import { closeDialog } from '../../../ui/x_dialog';
 import { openNoticeShow } from '../setting/notice_pages';
@@ -17,22 +16,22 @@ import { openTypeSetList } from '../setting/type_set_list';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { ScrollController } from '../../../util/mixin/scroll_controller';
 import { Toast } from '../../../util/toast';
-import { ALL_TABS, groupArgument, questionEntry, readFeedPage, reloadedPaging, shownTabs, taskEntries, type FeedItem, type FeedTab, type GroupTask, type TaskEntry } from './feed_rules';
+import { ALL_TABS, groupArgument, questionEntry, reloadedPaging, shownTabs, taskEntries, type FeedItem, type FeedTab, type GroupTask, type TaskEntry } from './feed_rules';
 
 /** The feed's requests; tests give their own. */
 export interface FeedApi {
-  trends(body: { classId: Id; current: number; limit: number; type: number }, success: Success): Promise<void>;
+  trends(body: FeedBody, success: (page: PageOf<FeedItem>) => unknown): Promise<void>;
   group(id: Id, success: (group: Group) => unknown): Promise<void>;
   qaCounts(classId: Id, success: Success): Promise<void>;
   tasks(classId: Id, success: Success): Promise<void>;
   notice(classId: Id, success: Success): Promise<void>;
-  answerers(classId: Id, success: Success): Promise<void>;
+  answerers(classId: Id, success: (members: GroupMember[]) => unknown): Promise<void>;
   saveTabs(body: { id: Id; tabContent: string }): Promise<void>;
   visit(classId: Id): Promise<void>;
 }
 
 const httpApi: FeedApi = {
-  trends: (b, s) => Apis.classTrendsFindClassTrendsByPage(b, s),
+  trends: (b, s) => (b.type === 7 ? ApiGroup.findFeedClockIns(b as FeedBody<7>, s) : b.type === 8 ? ApiGroup.findFeedTopics(b as FeedBody<8>, s) : ApiGroup.findFeedPosts(b, s)),
   group: (id, s) => ApiGroup.findOneClass(id, s),
   qaCounts: (id, s) => ApiGroup.findQuestionAndAnswerNum(id, s),
   tasks: (id, s) => ApiGroup.findClassActivity(id, s),
@@ -140,16 +139,14 @@ export class GroupRemarkLogic extends MiXinScrollController {
     });
     const limit = isUpdateAll ? this.limit * this.page : this.limit;
     let taken = false;
-    await this.api.trends({ classId: this.classId, current: 1, limit, type }, (d) => {
+    await this.api.trends({ classId: this.classId, current: 1, limit, type }, (r) => {
       if (seq !== this.loadSeq || type !== this.type) return;
-      const r = readFeedPage(type, d);
-      if (!r) return;
       taken = true;
       runInAction(() => {
-        if (isUpdateAll) Object.assign(this, reloadedPaging(r.items.length, r.page.total, this.limit));
-        else this.allPage = r.page.pages;
-        this.remarkList = r.items;
-        this.listEmpty = r.items.length === 0;
+        if (isUpdateAll) Object.assign(this, reloadedPaging(r.records.length, r.total, this.limit));
+        else this.allPage = r.pages;
+        this.remarkList = r.records;
+        this.listEmpty = r.records.length === 0;
         this.reqLoading = false;
       });
     });
@@ -166,14 +163,12 @@ export class GroupRemarkLogic extends MiXinScrollController {
       this.reqLoading = true;
       this.page = page;
     });
-    await this.api.trends({ classId: this.classId, current: page, limit: this.limit, type }, (d) => {
+    await this.api.trends({ classId: this.classId, current: page, limit: this.limit, type }, (r) => {
       // a first-page load or a tab switch since: its reply holds the list now
       if (seq !== this.loadSeq || type !== this.type) return;
-      const r = readFeedPage(type, d);
-      if (!r) return;
       runInAction(() => {
-        this.allPage = r.page.pages;
-        this.remarkList = [...this.remarkList, ...r.items];
+        this.allPage = r.pages;
+        this.remarkList = [...this.remarkList, ...r.records];
         this.listEmpty = this.remarkList.length === 0;
         this.reqLoading = false;
       });
@@ -251,13 +246,7 @@ export class GroupRemarkLogic extends MiXinScrollController {
   }
 
   async loadMembers(): Promise<void> {
-    await this.api.answerers(this.classId, (d) => {
-      if (!Array.isArray(d)) return;
-      const list: GroupMember[] = [];
-      for (const m of d) {
-        const r = safeRead('成员', () => GroupMember.fromJson(m));
-        if (r) list.push(r);
-      }
+    await this.api.answerers(this.classId, (list) => {
       runInAction(() => (this.members = list));
     });
   }
