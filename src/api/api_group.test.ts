@@ -23,7 +23,6 @@ const mapRows = (
     ['changeFunctionTag', `${cl}updateClass`],
     ['changeClassSet', `${cl}member/setting/update`],
     ['addAnnouncement', '/api/admin/classAnnouncement/insertOrUpdate'],
-    ['findCommentByPage', `${tr}findTrendRemarksByPage`],
     ['addOrUpdateDiscussion', `${tp}insertOrUpdate`],
     ['addOrUpdateClock', `${ck}insertOrUpdate`],
     ['findClockCalendar', `${ck}getCheckinCalendar`],
@@ -73,7 +72,7 @@ endpointTable(
     { fn: 'joinClock', call: (c) => ApiGroup.joinClock(5, 6, c.success), method: 'POST', path: `${ck}user/insertOrUpdate`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
-  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices', 'findMyQuestionAndAnswerList', 'findHomeworkSubmitList', 'findHomeworkRanking', 'findDiscussionTrendList', 'findDiscussionDetail', 'findClassClockList', 'findClockUserList', 'findClockTrendsByPage', 'findUserClockDays', 'searchGroupPosts', 'searchGroupBoxes', 'searchGroupDocuments', 'searchGroupMembers', 'addClass', 'updateClass', 'findQuestionList', 'classDynamicFindPageList', 'findDiscussionList', 'findFeedPosts', 'findFeedClockIns', 'findFeedTopics'],
+  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices', 'findMyQuestionAndAnswerList', 'findHomeworkSubmitList', 'findHomeworkRanking', 'findDiscussionTrendList', 'findDiscussionDetail', 'findClassClockList', 'findClockUserList', 'findClockTrendsByPage', 'findUserClockDays', 'searchGroupPosts', 'searchGroupBoxes', 'searchGroupDocuments', 'searchGroupMembers', 'addClass', 'updateClass', 'findQuestionList', 'classDynamicFindPageList', 'findDiscussionList', 'findFeedPosts', 'findFeedClockIns', 'findFeedTopics', 'findCommentByPage'],
 );
 
 readerTable('ApiGroup', [
@@ -472,6 +471,16 @@ const skipping: Array<[string, () => Promise<Result<unknown>>, 'GET' | 'POST', s
     undefined,
     { records: [{ id: 4, title: '考研择校' }, { id: [5] }], total: 2, pages: 1 },
     [['GroupDisscus', 4]],
+  ],
+  [
+    'findCommentByPage',
+    () => ApiGroup.findCommentByPage.send({ classId: 6, trendId: 9, current: 1, limit: 20 }),
+    'POST',
+    `${tr}findTrendRemarksByPage`,
+    { classId: 6, trendId: 9, current: 1, limit: 20 },
+    undefined,
+    { records: [{ id: 1, content: '加油' }, { id: 2, content: { text: '坏' } }], total: 2, pages: 1 },
+    [['GroupRemarkList', 1]],
   ],
   [
     'findQuestionList',

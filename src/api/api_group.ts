@@ -189,7 +189,8 @@ export const ApiGroup = {
 
   // Posts, questions, homework and discussions.
 
-  findCommentByPage: post<TrendRemarksBody>(`${trends}findTrendRemarksByPage`),
+  /** A post's comments; a comment that does not read is left out. */
+  findCommentByPage: post<TrendRemarksBody, PageOf<GroupRemarkList>>(`${trends}findTrendRemarksByPage`, pageSkipping(GroupRemarkList.fromJson, '评论')),
   closeHomeworkSubmit: adapt(get<{ trendId: Id }>(`${trends}updateWorkTrendStatus`), (e) => (success: Success, trendId: Id) => e({ trendId }, success)),
   findMyQuestionAndAnswerList: post<QaTrendsBody, PageOf<GroupRemark>>(`${trends}findQATrendsByPage`, pageOf(GroupRemark.fromJson)),
   findQuestionAndAnswerNum: adapt(get<OfGroup>(`${trends}getQATrendsNum`), (e) => (classId: Id, success: Success) => e({ classId }, success)),
