@@ -72,7 +72,7 @@ endpointTable(
     { fn: 'joinClock', call: (c) => ApiGroup.joinClock(5, 6, c.success), method: 'POST', path: `${ck}user/insertOrUpdate`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
-  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices', 'findMyQuestionAndAnswerList', 'findHomeworkSubmitList', 'findHomeworkRanking', 'findDiscussionTrendList', 'findDiscussionDetail', 'findClassClockList', 'findClockUserList', 'findClockTrendsByPage', 'findUserClockDays', 'searchGroupPosts', 'searchGroupBoxes', 'searchGroupDocuments', 'searchGroupMembers', 'addClass', 'updateClass', 'findQuestionList', 'classDynamicFindPageList', 'findDiscussionList', 'findFeedPosts', 'findFeedClockIns', 'findFeedTopics', 'findCommentByPage'],
+  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices', 'findMyQuestionAndAnswerList', 'findHomeworkSubmitList', 'findHomeworkRanking', 'findDiscussionTrendList', 'findDiscussionDetail', 'findClassClockList', 'findClockUserList', 'findClockTrendsByPage', 'findUserClockDays', 'searchGroupPosts', 'searchGroupBoxes', 'searchGroupDocuments', 'searchGroupMembers', 'addClass', 'updateClass', 'findQuestionList', 'classDynamicFindPageList', 'findDiscussionList', 'findFeedPosts', 'findFeedClockIns', 'findFeedTopics', 'findCommentByPage', 'findMemberships'],
 );
 
 readerTable('ApiGroup', [
@@ -342,6 +342,21 @@ readerTable('ApiGroup task and clock-in records', [
     shows: (t) => [t instanceof GroupDisscus, t.id, t.title, t.description],
     expected: [true, 9, '考研择校', '说说你的选择'],
     broken: { id: 9, title: { zh: '考研择校' } },
+  }),
+  readerRow({
+    fn: 'findMemberships',
+    send: () => ApiGroup.findMemberships.send({ current: 1, limit: 20, classification: -1 }),
+    method: 'GET',
+    path: `${cl}findClassByPage`,
+    query: { current: '1', limit: '20', classification: '-1' },
+    // a membership in force marks its group joined; one left keeps the unknown mark (-3)
+    good: { records: [{ classId: 6, status: 1, group: { id: 6, title: '高数互助', status: 1 } }, { classId: 7, status: 0, group: { id: 7, title: '英语角', status: 1 } }], total: 2, pages: 1 },
+    shows: (p) => p.records.map((m) => [m.smallClass.title, m.smallClass.memberStatus]),
+    expected: [
+      ['高数互助', 1],
+      ['英语角', -3],
+    ],
+    broken: { records: [{ classId: 6, status: '在群' }] },
   }),
   readerRow({
     fn: 'findClassClockList',
