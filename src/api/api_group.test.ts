@@ -5,7 +5,7 @@ import { CheckinUser, GroupCheckIn } from '../model/group_check_in';
 import { GroupDisscus, GroupRemark } from '../model/group_remark';
 import type { Json } from '../model/json';
 import { NotifyCommunity } from '../model/notice';
-import { ApiGroup } from './api_group';
+import { ApiGroup, type GroupTask, type NoticeRecord, type QaCounts } from './api_group';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
 import type { Body, Result } from './endpoint';
 
@@ -63,16 +63,13 @@ endpointTable(
     { fn: 'joinClass', call: (c) => ApiGroup.joinClass(1368, c.success), method: 'GET', path: `${cl}joinClass`, query: { classId: '1368' } },
     { fn: 'sendApplication', call: (c) => ApiGroup.sendApplication(6, 2, '你好', c.success), method: 'POST', path: `${cl}sendApplication`, body: { classId: 6, creatorId: 2, remark: '你好' } },
     { fn: 'agreeOrReject', call: (c) => ApiGroup.agreeOrReject(0, 40, c.success), method: 'GET', path: `${cl}agreeOrReject`, query: { id: '40', agree: '0' } },
-    { fn: 'findAnnouncement', call: (c) => ApiGroup.findAnnouncement(6, c.success), method: 'GET', path: '/api/admin/classAnnouncement/findByClassId', query: { classId: '6' } },
     { fn: 'closeHomeworkSubmit', call: (c) => ApiGroup.closeHomeworkSubmit(c.success, 70), method: 'GET', path: `${tr}updateWorkTrendStatus`, query: { trendId: '70' } },
-    { fn: 'findQuestionAndAnswerNum', call: (c) => ApiGroup.findQuestionAndAnswerNum(6, c.success), method: 'GET', path: `${tr}getQATrendsNum`, query: { classId: '6' } },
     { fn: 'updateQaStatus', call: (c) => ApiGroup.updateQaStatus(c.success, 71), method: 'GET', path: `${tr}updateQaStatus`, query: { trendId: '71' } },
-    { fn: 'findClassActivity', call: (c) => ApiGroup.findClassActivity(6, c.success), method: 'POST', path: `${tr}findHomepageTopInfo`, body: { classId: 6 } },
     { fn: 'deleteClock', call: (c) => ApiGroup.deleteClock(5, c.success), method: 'GET', path: `${ck}deleteById`, query: { id: '5' } },
     { fn: 'joinClock', call: (c) => ApiGroup.joinClock(5, 6, c.success), method: 'POST', path: `${ck}user/insertOrUpdate`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
-  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices', 'findMyQuestionAndAnswerList', 'findHomeworkSubmitList', 'findHomeworkRanking', 'findDiscussionTrendList', 'findDiscussionDetail', 'findClassClockList', 'findClockUserList', 'findClockTrendsByPage', 'findUserClockDays', 'searchGroupPosts', 'searchGroupBoxes', 'searchGroupDocuments', 'searchGroupMembers', 'addClass', 'updateClass', 'findQuestionList', 'classDynamicFindPageList', 'findDiscussionList', 'findFeedPosts', 'findFeedClockIns', 'findFeedTopics', 'findCommentByPage', 'findMemberships'],
+  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices', 'findMyQuestionAndAnswerList', 'findHomeworkSubmitList', 'findHomeworkRanking', 'findDiscussionTrendList', 'findDiscussionDetail', 'findClassClockList', 'findClockUserList', 'findClockTrendsByPage', 'findUserClockDays', 'searchGroupPosts', 'searchGroupBoxes', 'searchGroupDocuments', 'searchGroupMembers', 'addClass', 'updateClass', 'findQuestionList', 'classDynamicFindPageList', 'findDiscussionList', 'findFeedPosts', 'findFeedClockIns', 'findFeedTopics', 'findCommentByPage', 'findMemberships', 'findAnnouncement', 'findQuestionAndAnswerNum', 'findClassActivity'],
 );
 
 readerTable('ApiGroup', [
@@ -357,6 +354,50 @@ readerTable('ApiGroup task and clock-in records', [
       ['英语角', -3],
     ],
     broken: { records: [{ classId: 6, status: '在群' }] },
+  }),
+  ...(
+    [
+      ['findAnnouncement', { nickname: '林老师', content: '周五交作业', createTime: '2025-03-07 09:05:00' }, { nickname: '林老师', content: '周五交作业', createTime: '2025-03-07 09:05:00' }],
+      // a group without one answers an empty map
+      ['findAnnouncement of none', {}, null],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => callback<NoticeRecord | null>((ok) => ApiGroup.findAnnouncement(6, ok)),
+      method: 'GET',
+      path: '/api/admin/classAnnouncement/findByClassId',
+      query: { classId: '6' },
+      good,
+      shows: (n) => n,
+      expected,
+      broken: ['周五交作业'],
+    }),
+  ),
+  readerRow({
+    fn: 'findQuestionAndAnswerNum',
+    send: () => callback<QaCounts>((ok) => ApiGroup.findQuestionAndAnswerNum(6, ok)),
+    method: 'GET',
+    path: `${tr}getQATrendsNum`,
+    query: { classId: '6' },
+    good: { answerNum: 2 },
+    shows: (c) => c,
+    expected: { answerNum: 2, questionNum: 0 },
+    broken: { answerNum: '二' },
+  }),
+  readerRow({
+    fn: 'findClassActivity (a task without an id is left out)',
+    send: () => callback<GroupTask[]>((ok) => ApiGroup.findClassActivity(6, ok)),
+    method: 'POST',
+    path: `${tr}findHomepageTopInfo`,
+    body: { classId: 6 },
+    good: [{ id: 70, type: 6, content: '第一章作业' }, { type: 8, content: '无号' }, { id: 5, type: 8, content: '每日阅读', joinStatus: 1, checkinStatus: 1 }],
+    shows: (ts) => ts.map((t) => [t.id, t.type, t.content, t.joinStatus, t.checkinStatus]),
+    expected: [
+      [70, 6, '第一章作业', 0, 0],
+      [5, 8, '每日阅读', 1, 1],
+    ],
+    broken: { id: 70 },
   }),
   readerRow({
     fn: 'findClassClockList',

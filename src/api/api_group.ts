@@ -82,7 +82,7 @@ const listOf =
 
 const groupSearch = `${cls}globalSearch`;
 const communityNotices = '/api/admin/community/path/findCommNotifByPage';
-const announcement = get<OfGroup>('/api/admin/classAnnouncement/findByClassId');
+const announcement = get<OfGroup, NoticeRecord | null>('/api/admin/classAnnouncement/findByClassId', noticeRecord);
 
 /** A challenge's reply: the challenge, or null when it is gone (an empty reply). */
 export function checkInOrNone(data: Json): GroupCheckIn | null {
@@ -134,6 +134,46 @@ export function membershipOf(row: Json): GroupMember {
 
 export const membershipsPage = pageOf(membershipOf);
 
+/** The question counts of the group's "我的问答" entry. */
+export interface QaCounts {
+  answerNum: number;
+  questionNum: number;
+}
+
+export const qaCounts = (data: Json): QaCounts => readRecord(data, 'QaCounts', (r) => ({ answerNum: r.int('answerNum', 0), questionNum: r.int('questionNum', 0) }));
+
+/** One of the group's current tasks: homework (6), a challenge (8) or a topic (9). */
+export interface GroupTask {
+  id: Id;
+  type: number;
+  content?: string;
+  joinStatus?: number;
+  checkinStatus?: number;
+}
+
+const groupTask = (row: Json): GroupTask =>
+  readRecord(row, 'GroupTask', (r) => {
+    const id = r.id('id', null);
+    if (id === null) throw new TypeError('GroupTask: no id');
+    return { id, type: r.int('type', 0), content: r.str('content', ''), joinStatus: r.int('joinStatus', 0), checkinStatus: r.int('checkinStatus', 0) };
+  });
+
+const AnnouncementKeys = ['nickname', 'headImg', 'createTime', 'content'] as const;
+export type NoticeRecord = Partial<Record<(typeof AnnouncementKeys)[number], string>>;
+
+/** The announcement's texts; null when the group has none (an empty reply). A text of another type is left out. */
+export function noticeRecord(data: Json): NoticeRecord | null {
+  if (data === null || data === '') return null;
+  if (!isJsonObject(data)) throw new TypeError('announcement: expected a map');
+  if (Object.keys(data).length === 0) return null;
+  const out: NoticeRecord = {};
+  for (const k of AnnouncementKeys) {
+    const v = data[k];
+    if (typeof v === 'string') out[k] = v;
+  }
+  return out;
+}
+
 export const ApiGroup = {
   // The group, its members, files and requests.
 
@@ -181,7 +221,7 @@ export const ApiGroup = {
   /** `agree` 1 accepts, 0 rejects. */
   agreeOrReject: adapt(get<ById & { agree: number }>(`${cls}agreeOrReject`), (e) => (agree: number, id: Id, success: Success) => e({ id, agree }, success)),
   findNotificationByPage: adapt(get<{ current: number; limit: 20 }, PageOf<GroupRequst>>(`${cls}findNotificationByPage`, pageOf(GroupRequst.fromJson)), (e) => (current: number, success: (page: PageOf<GroupRequst>) => unknown) => e({ current, limit: 20 }, success)),
-  findAnnouncement: adapt(announcement, (e) => (classId: Id, success: Success) => e({ classId }, success)),
+  findAnnouncement: adapt(announcement, (e) => (classId: Id, success: (notice: NoticeRecord | null) => unknown) => e({ classId }, success)),
   addAnnouncement: post<OfGroup & { content: string }>('/api/admin/classAnnouncement/insertOrUpdate'),
   // A search inside the group, one entry per kind of result.
   searchGroupPosts: post<GroupSearchOf<1>, PageOf<GroupRemark>>(groupSearch, pageOf(GroupRemark.fromJson)),
@@ -204,11 +244,12 @@ export const ApiGroup = {
   findCommentByPage: post<TrendRemarksBody, PageOf<GroupRemarkList>>(`${trends}findTrendRemarksByPage`, pageSkipping(GroupRemarkList.fromJson, '评论')),
   closeHomeworkSubmit: adapt(get<{ trendId: Id }>(`${trends}updateWorkTrendStatus`), (e) => (success: Success, trendId: Id) => e({ trendId }, success)),
   findMyQuestionAndAnswerList: post<QaTrendsBody, PageOf<GroupRemark>>(`${trends}findQATrendsByPage`, pageOf(GroupRemark.fromJson)),
-  findQuestionAndAnswerNum: adapt(get<OfGroup>(`${trends}getQATrendsNum`), (e) => (classId: Id, success: Success) => e({ classId }, success)),
+  findQuestionAndAnswerNum: adapt(get<OfGroup, QaCounts>(`${trends}getQATrendsNum`, qaCounts), (e) => (classId: Id, success: (counts: QaCounts) => unknown) => e({ classId }, success)),
   updateQaStatus: adapt(get<{ trendId: Id }>(`${trends}updateQaStatus`), (e) => (success: Success, trendId: Id) => e({ trendId }, success)),
   /** The members one may ask; a member that does not read is left out. */
   findQuestionList: adapt(get<OfGroup, GroupMember[]>(`${trends}chooseAnswerer`, listSkipping(GroupMember.fromJson, '成员')), (e) => (classId: Id, success: (members: GroupMember[]) => unknown) => e({ classId }, success)),
-  findClassActivity: adapt(post<OfGroup>(`${trends}findHomepageTopInfo`), (e) => (classId: Id, success: Success) => e({ classId }, success)),
+  /** A task that does not read is left out. */
+  findClassActivity: adapt(post<OfGroup, GroupTask[]>(`${trends}findHomepageTopInfo`, listSkipping(groupTask, '任务')), (e) => (classId: Id, success: (tasks: GroupTask[]) => unknown) => e({ classId }, success)),
   findHomeworkSubmitList: post<HomeworkTrendsBody, PageOf<GroupRemark>>(`${trends}findWorkTrendsByPage`, pageOf(GroupRemark.fromJson)),
   findHomeworkRanking: post<HomeworkRankingBody, HomeworkRanking[]>(`${trends}findWorkTrendsByPage`, listOf(HomeworkRanking.fromJson)),
   /** The composer's homework list; a post that does not read is left out. */

@@ -4,6 +4,7 @@ import type { GroupCheckIn } from '../../../model/group_check_in';
 import type { GroupDisscus, GroupRemark } from '../../../model/group_remark';
 import { Group } from '../../../model/group';
 import { safeRead } from '../../../util/safe_read';
+import type { GroupTask } from '../../../api/api_group';
 import { sameId, type Id } from '../../../model/json';
 
 export interface FeedTab {
@@ -57,13 +58,6 @@ export function questionEntry(counts: { answerNum: number; questionNum: number }
   return n > 0 ? { type: '问答', name: '我的问答', value: n, button: '查看', activityId: -1 } : null;
 }
 
-export interface GroupTask {
-  id: Id;
-  type: number;
-  content?: string;
-  joinStatus?: number;
-  checkinStatus?: number;
-}
 
 /** The entries of the group's current tasks, in reply order; other kinds are skipped. */
 export function taskEntries(tasks: readonly GroupTask[]): TaskEntry[] {

@@ -2,13 +2,12 @@
 // the announcement, the current tasks and the members one may ask; every page reached from the
 // feed, and what is reloaded when it closes.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ApiGroup, type FeedBody } from '../../../api/api_group';
-import type { Success } from '../../../api/endpoint';
+import { ApiGroup, type FeedBody, type GroupTask, type NoticeRecord, type QaCounts } from '../../../api/api_group';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import type { PageOf } from '../../../model/divide_page';
 import { Group, type GroupMember } from '../../../model/group';
-import type { Id, Json, JsonObject } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { openClockPage } from './later_pages';
 import { closeDialog } from '../../../ui/x_dialog';
 import { openNoticeShow } from '../setting/notice_pages';
@@ -16,15 +15,15 @@ import { openTypeSetList } from '../setting/type_set_list';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { ScrollController } from '../../../util/mixin/scroll_controller';
 import { Toast } from '../../../util/toast';
-import { ALL_TABS, groupArgument, questionEntry, reloadedPaging, shownTabs, taskEntries, type FeedItem, type FeedTab, type GroupTask, type TaskEntry } from './feed_rules';
+import { ALL_TABS, groupArgument, questionEntry, reloadedPaging, shownTabs, taskEntries, type FeedItem, type FeedTab, type TaskEntry } from './feed_rules';
 
 /** The feed's requests; tests give their own. */
 export interface FeedApi {
   trends(body: FeedBody, success: (page: PageOf<FeedItem>) => unknown): Promise<void>;
   group(id: Id, success: (group: Group) => unknown): Promise<void>;
-  qaCounts(classId: Id, success: Success): Promise<void>;
-  tasks(classId: Id, success: Success): Promise<void>;
-  notice(classId: Id, success: Success): Promise<void>;
+  qaCounts(classId: Id, success: (counts: QaCounts) => unknown): Promise<void>;
+  tasks(classId: Id, success: (tasks: GroupTask[]) => unknown): Promise<void>;
+  notice(classId: Id, success: (notice: NoticeRecord | null) => unknown): Promise<void>;
   answerers(classId: Id, success: (members: GroupMember[]) => unknown): Promise<void>;
   saveTabs(body: { id: Id; tabContent: string }): Promise<void>;
   visit(classId: Id): Promise<void>;
@@ -41,8 +40,6 @@ const httpApi: FeedApi = {
   visit: (id) => ApiGroup.updateEnterTime(id, () => undefined),
 };
 
-const num = (o: JsonObject, k: string): number => (typeof o[k] === 'number' ? (o[k] as number) : 0);
-const obj = (d: Json): JsonObject | null => (d && typeof d === 'object' && !Array.isArray(d) ? (d as JsonObject) : null);
 
 let keySeq = 0;
 const freshKey = () => `tab-${++keySeq}`;
@@ -219,29 +216,20 @@ export class GroupRemarkLogic extends MiXinScrollController {
 
   async loadGroupActivity(): Promise<void> {
     const entries: TaskEntry[] = [];
-    await this.api.qaCounts(this.classId, (d) => {
-      const o = obj(d);
-      if (!o) return;
-      const e = questionEntry({ answerNum: num(o, 'answerNum'), questionNum: num(o, 'questionNum') }, this.group.isManager);
+    await this.api.qaCounts(this.classId, (counts) => {
+      const e = questionEntry(counts, this.group.isManager);
       if (e) entries.push(e);
     });
-    await this.api.tasks(this.classId, (d) => {
-      if (!Array.isArray(d)) return;
-      const tasks: GroupTask[] = [];
-      for (const t of d) {
-        const o = obj(t);
-        if (!o || (typeof o.id !== 'number' && typeof o.id !== 'string')) continue;
-        tasks.push({ id: o.id as Id, type: num(o, 'type'), content: typeof o.content === 'string' ? o.content : '', joinStatus: num(o, 'joinStatus'), checkinStatus: num(o, 'checkinStatus') });
-      }
+    await this.api.tasks(this.classId, (tasks) => {
       entries.push(...taskEntries(tasks));
     });
     runInAction(() => (this.activities = entries));
   }
 
   async queryNotice(): Promise<void> {
-    await this.api.notice(this.classId, (d) => {
-      const o = obj(d);
-      if (o && typeof o.content === 'string') runInAction(() => (this.notice = o.content as string));
+    await this.api.notice(this.classId, (n) => {
+      const content = n?.content;
+      if (content !== undefined) runInAction(() => (this.notice = content));
     });
   }
 

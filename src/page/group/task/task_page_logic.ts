@@ -1,7 +1,7 @@
 // Controllers of the question, homework, round-table and my-questions pages: what each holds from
 // its route argument, its loads, and the pages it opens.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ApiGroup, type HomeworkRankingBody, type HomeworkTrendsBody } from '../../../api/api_group';
+import { ApiGroup, type HomeworkRankingBody, type HomeworkTrendsBody, type QaCounts } from '../../../api/api_group';
 import type { Success } from '../../../api/endpoint';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
@@ -9,7 +9,7 @@ import { Routes } from '../../../global/routes';
 import type { PageOf } from '../../../model/divide_page';
 import { Group } from '../../../model/group';
 import { GroupDisscus, GroupRemark, HomeworkRanking, homeworkPodium } from '../../../model/group_remark';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { ClockPaged } from '../clock/clock_paging';
 import { argMap, groupArg, idArg } from './task_rules';
@@ -19,7 +19,7 @@ export interface TaskApi {
   /** The post read again; null when the reply holds none. */
   findOne(id: Id, s: (post: GroupRemark | null) => unknown): Promise<void>;
   deletePost(id: Id, s: Success): Promise<void>;
-  qaNum(classId: Id, s: Success): Promise<void>;
+  qaNum(classId: Id, s: (counts: QaCounts) => unknown): Promise<void>;
   qaList(b: { classId: Id; current: number; limit: number; qaType: number }, s: (page: PageOf<GroupRemark>) => unknown): Promise<void>;
   updateQaStatus(trendId: Id): Promise<void>;
   homeworkAnswers(b: HomeworkTrendsBody, s: (page: PageOf<GroupRemark>) => unknown): Promise<void>;
@@ -118,13 +118,11 @@ export class GroupQalistLogic {
   }
 
   loadGroupCount = async (): Promise<void> => {
-    await this.api.qaNum(this.group.id, (d) => {
-      const o = d && typeof d === 'object' && !Array.isArray(d) ? d : {};
-      const n = (v: Json | undefined) => (typeof v === 'number' ? v : 0);
+    await this.api.qaNum(this.group.id, (n) => {
       runInAction(() => {
         this.tabList = [
-          { ...this.tabList[0]!, number: n(o.answerNum) },
-          { ...this.tabList[1]!, number: n(o.questionNum) },
+          { ...this.tabList[0]!, number: n.answerNum },
+          { ...this.tabList[1]!, number: n.questionNum },
         ];
       });
     });
