@@ -12,11 +12,12 @@ import { SpaceDocument } from '../../../model/space_document';
 import { UserService } from '../../../service/user_service';
 import { ArgumentBoxDetail } from '../../../util/argument/arguments';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { SearchHistory, historyAfter } from '../../../util/search_history';
 import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../util/toast';
 
 export const HISTORY_KEY = 'group_search_history';
-export const HISTORY_MAX = 20;
+export { historyAfter };
 
 export const SEARCH_TABS = [
   { name: '动态', type: 1 },
@@ -24,12 +25,6 @@ export const SEARCH_TABS = [
   { name: '文档', type: 3 },
   { name: '用户', type: 4 },
 ] as const;
-
-/** The history after searching `text`: a new text goes in front (at most 20 kept), a known one stays where it is. */
-export function historyAfter(history: readonly string[], text: string): string[] {
-  if (history.includes(text)) return [...history];
-  return [text, ...history].slice(0, HISTORY_MAX);
-}
 
 /** A document's size, `fileSize` being kilobytes: "0 KB" for none, else the value in the largest unit. */
 export function sizeText(fileSize: number): string {
@@ -178,7 +173,7 @@ export class SearchListState extends MiXinScrollController {
 export class GroupSearchLogic {
   readonly group: Group;
   searchText = '';
-  history: string[] = [];
+  readonly recent = new SearchHistory(HISTORY_KEY, () => UserService.find);
   tabIndex = 0;
   /** The result list of each kind while its tab is shown. */
   readonly lists = new Map<number, SearchListState>();
@@ -187,13 +182,15 @@ export class GroupSearchLogic {
     const g = (arg as { group?: unknown } | null)?.group;
     if (!(g instanceof Group)) throw new TypeError('the group search opens with {group}');
     this.group = g;
-    makeObservable<GroupSearchLogic>(this, { searchText: observable, history: observableShallow, tabIndex: observable, setTab: action, clearSearch: action });
+    makeObservable<GroupSearchLogic>(this, { searchText: observable, tabIndex: observable, setTab: action, clearSearch: action });
   }
 
-  async onInit(): Promise<void> {
-    const stored = await UserService.find.read(HISTORY_KEY);
-    const list = Array.isArray(stored) ? stored.filter((t): t is string => typeof t === 'string') : [];
-    runInAction(() => (this.history = [...this.history, ...list]));
+  get history(): string[] {
+    return this.recent.terms;
+  }
+
+  onInit(): Promise<void> {
+    return this.recent.read();
   }
 
   setTab(i: number): void {
@@ -215,13 +212,11 @@ export class GroupSearchLogic {
     await this.onSaveHistory(text);
   }
 
-  async onSaveHistory(text: string): Promise<void> {
-    runInAction(() => (this.history = historyAfter(this.history, text)));
-    await UserService.find.write(HISTORY_KEY, [...this.history]);
+  onSaveHistory(text: string): Promise<void> {
+    return this.recent.add(text);
   }
 
-  async onClearHistory(): Promise<void> {
-    runInAction(() => (this.history = []));
-    await UserService.find.write(HISTORY_KEY, []);
+  onClearHistory(): Promise<void> {
+    return this.recent.clear();
   }
 }

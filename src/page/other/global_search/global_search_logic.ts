@@ -5,10 +5,11 @@ import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
 import { log } from '../../../service/log_service';
 import { UserService } from '../../../service/user_service';
+import { SearchHistory, historyAfter } from '../../../util/search_history';
 import type { ListRegistry } from './components/result_list';
 
 export const HISTORY_KEY = 'global_search_history';
-export const HISTORY_MAX = 20;
+export { historyAfter };
 export const DEFAULT_HINT = '搜索感兴趣的内容';
 
 /** A searchable kind: its tab label, its number and the key its result list stands under. */
@@ -61,12 +62,6 @@ export function narrowKinds(args: unknown, all: readonly SearchKind[]): Narrowed
   return { typeList, singleType, hintText: typeof hint === 'string' ? hint : DEFAULT_HINT, cassette: box instanceof Cassette ? box : null };
 }
 
-/** The recent searches after searching `text`: a new one goes in front (20 are kept), a known one keeps its place. */
-export function historyAfter(history: readonly string[], text: string): string[] {
-  if (history.includes(text)) return [...history];
-  return [text, ...history].slice(0, HISTORY_MAX);
-}
-
 /** A sideways swipe over the results moves to the next (-1: the previous) tab; a mostly vertical one only scrolls. */
 export function swipeStep(dx: number, dy: number): -1 | 0 | 1 {
   if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return 0;
@@ -83,7 +78,7 @@ export class GlobalSearchLogic {
   typeList: SearchKind[] = [];
   singleType: SearchKind | null = null;
   hintText = DEFAULT_HINT;
-  historyList: string[] = [];
+  readonly recent = new SearchHistory(HISTORY_KEY, () => UserService.find);
   tabIndex = 0;
   cassette: Cassette | null = null;
   /** The result list on screen, by its kind's key. */
@@ -99,7 +94,6 @@ export class GlobalSearchLogic {
       typeList: observableShallow,
       singleType: observableRef,
       hintText: observable,
-      historyList: observableShallow,
       tabIndex: observable,
       initPage: action,
       setTab: action,
@@ -125,10 +119,12 @@ export class GlobalSearchLogic {
     return this.typeList.length > 0 ? (this.typeList[this.tabIndex] ?? null) : this.singleType;
   }
 
-  async readHistory(): Promise<void> {
-    const stored = await UserService.find.read(HISTORY_KEY);
-    const terms = Array.isArray(stored) ? stored.filter((t): t is string => typeof t === 'string') : [];
-    runInAction(() => (this.historyList = [...this.historyList, ...terms]));
+  get historyList(): string[] {
+    return this.recent.terms;
+  }
+
+  readHistory(): Promise<void> {
+    return this.recent.read();
   }
 
   setTab(i: number): void {
@@ -157,13 +153,11 @@ export class GlobalSearchLogic {
     await this.onSaveHistory(text);
   }
 
-  async onSaveHistory(text: string): Promise<void> {
-    runInAction(() => (this.historyList = historyAfter(this.historyList, text)));
-    await UserService.find.write(HISTORY_KEY, [...this.historyList]);
+  onSaveHistory(text: string): Promise<void> {
+    return this.recent.add(text);
   }
 
-  async onClearHistory(): Promise<void> {
-    runInAction(() => (this.historyList = []));
-    await UserService.find.write(HISTORY_KEY, []);
+  onClearHistory(): Promise<void> {
+    return this.recent.clear();
   }
 }
