@@ -25,7 +25,6 @@ const mapRows = (
     ['addAnnouncement', '/api/admin/classAnnouncement/insertOrUpdate'],
     ['addOrUpdateDiscussion', `${tp}insertOrUpdate`],
     ['addOrUpdateClock', `${ck}insertOrUpdate`],
-    ['findClockCalendar', `${ck}getCheckinCalendar`],
   ] as const
 ).map(([fn, path]): EndpointRow => ({ fn, call: (c) => ApiGroup[fn](map, c.success), method: 'POST', path, body: map }));
 
@@ -69,7 +68,7 @@ endpointTable(
     { fn: 'joinClock', call: (c) => ApiGroup.joinClock(5, 6, c.success), method: 'POST', path: `${ck}user/insertOrUpdate`, body: { checkinId: 5, classId: 6 } },
   ],
   ApiGroup,
-  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices', 'findMyQuestionAndAnswerList', 'findHomeworkSubmitList', 'findHomeworkRanking', 'findDiscussionTrendList', 'findDiscussionDetail', 'findClassClockList', 'findClockUserList', 'findClockTrendsByPage', 'findUserClockDays', 'searchGroupPosts', 'searchGroupBoxes', 'searchGroupDocuments', 'searchGroupMembers', 'addClass', 'updateClass', 'findQuestionList', 'classDynamicFindPageList', 'findDiscussionList', 'findFeedPosts', 'findFeedClockIns', 'findFeedTopics', 'findCommentByPage', 'findMemberships', 'findAnnouncement', 'findQuestionAndAnswerNum', 'findClassActivity'],
+  ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices', 'findMyQuestionAndAnswerList', 'findHomeworkSubmitList', 'findHomeworkRanking', 'findDiscussionTrendList', 'findDiscussionDetail', 'findClassClockList', 'findClockUserList', 'findClockTrendsByPage', 'findUserClockDays', 'searchGroupPosts', 'searchGroupBoxes', 'searchGroupDocuments', 'searchGroupMembers', 'addClass', 'updateClass', 'findQuestionList', 'classDynamicFindPageList', 'findDiscussionList', 'findFeedPosts', 'findFeedClockIns', 'findFeedTopics', 'findCommentByPage', 'findMemberships', 'findAnnouncement', 'findQuestionAndAnswerNum', 'findClassActivity', 'findClockCalendar'],
 );
 
 readerTable('ApiGroup', [
@@ -398,6 +397,18 @@ readerTable('ApiGroup task and clock-in records', [
       [5, 8, '每日阅读', 1, 1],
     ],
     broken: { id: 70 },
+  }),
+  readerRow({
+    fn: 'findClockCalendar',
+    send: () => ApiGroup.findClockCalendar.send({ classId: 6, checkinId: 5, month: '2025-07' }),
+    method: 'POST',
+    path: `${ck}getCheckinCalendar`,
+    body: { classId: 6, checkinId: 5, month: '2025-07' },
+    // only the days marked true were clocked in
+    good: { checkinRate: 42.9, checkinDays: 3, studyStatusByDay: { '2025-07-01': true, '2025-07-02': false, '2025-07-03': true } },
+    shows: (m) => m,
+    expected: { checkinRate: 42.9, checkinDays: 3, days: ['2025-07-01', '2025-07-03'] },
+    broken: { checkinRate: '42.9%' },
   }),
   readerRow({
     fn: 'findClassClockList',

@@ -174,6 +174,20 @@ export function noticeRecord(data: Json): NoticeRecord | null {
   return out;
 }
 
+/** A month of the viewer's record in a challenge: the days clocked in ("2025-07-03") and the month's figures. */
+export interface ClockMonth {
+  checkinRate: number;
+  checkinDays: number;
+  days: string[];
+}
+
+export function clockMonth(data: Json): ClockMonth {
+  return readRecord(data, 'ClockMonth', (r) => {
+    const byDay = r.map('studyStatusByDay') ?? {};
+    return { checkinRate: r.real('checkinRate', 0), checkinDays: r.int('checkinDays', 0), days: Object.keys(byDay).filter((k) => byDay[k] === true) };
+  });
+}
+
 export const ApiGroup = {
   // The group, its members, files and requests.
 
@@ -270,5 +284,5 @@ export const ApiGroup = {
   findUserClockDays: adapt(post<OfGroup & { checkinId: Id }, ClockDays | null>(`${checkins}user/findById`, clockDaysOrNone), (e) => (checkinId: Id, classId: Id, success: (days: ClockDays | null) => unknown) => e({ checkinId, classId }, success)),
   findClockUserList: post<ClockUsersBody, ClockRanking>(`${checkins}user/findPageList`, clockRanking),
   findClockTrendsByPage: post<ClockTrendsBody, PageOf<GroupRemark>>(`${trends}findCheckinTrendsByPage`, pageOf(GroupRemark.fromJson)),
-  findClockCalendar: post<ClockCalendarBody>(`${checkins}getCheckinCalendar`),
+  findClockCalendar: post<ClockCalendarBody, ClockMonth>(`${checkins}getCheckinCalendar`, clockMonth),
 };

@@ -1,8 +1,7 @@
 // The controller of "/clockInRecord": the month calendar of the user's clock-in days and the own
 // clock-in posts.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { ApiGroup, type ClockCalendarBody } from '../../../api/api_group';
-import type { Success } from '../../../api/endpoint';
+import { ApiGroup, type ClockCalendarBody, type ClockMonth } from '../../../api/api_group';
 import { Get } from '../../../global/get/get';
 import type { Group } from '../../../model/group';
 import type { GroupCheckIn } from '../../../model/group_check_in';
@@ -14,7 +13,7 @@ import { argMap, checkInArg, groupArg, two } from './clock_rules';
 
 const FIRST_DAY: CalendarDay = { year: 2025, month: 7, day: 1 };
 
-export type CalendarFetch = (b: ClockCalendarBody, s: Success) => Promise<void>;
+export type CalendarFetch = (b: ClockCalendarBody, s: (month: ClockMonth) => unknown) => Promise<void>;
 
 export class ClockInRecordLogic {
   readonly checkInfo: GroupCheckIn;
@@ -58,13 +57,10 @@ export class ClockInRecordLogic {
 
   queryCalendar = async (): Promise<void> => {
     await this.calendar({ checkinId: this.checkInfo.id, classId: this.group.id, month: this.month }, (d) => {
-      if (d === null || typeof d !== 'object' || Array.isArray(d)) return;
-      const map = d.studyStatusByDay;
-      const days = map && typeof map === 'object' && !Array.isArray(map) ? Object.keys(map).filter((k) => map[k] === true) : [];
       runInAction(() => {
-        this.checkinRate = typeof d.checkinRate === 'number' ? d.checkinRate : 0;
-        this.checkinDays = typeof d.checkinDays === 'number' ? d.checkinDays : 0;
-        this.clockedDays = days;
+        this.checkinRate = d.checkinRate;
+        this.checkinDays = d.checkinDays;
+        this.clockedDays = d.days;
       });
     });
   };
