@@ -10,7 +10,8 @@ import { TaskComposer, TaskComposerState, type ComposerKind } from './task_compo
 import type { ComposerPickers } from '../remark/composer/composer_state';
 import { DiscussCreateState } from './discuss_create_logic';
 import { DiscussInfoLogic, HomeworkPreviewLogic, QalistLogic, type TaskApi } from './task_page_logic';
-import { answerArea, composerEntries, countText, homeworkSummary, qaTabLabel, type BarEntry } from './task_rules';
+import { answerArea, composerEntries, countText, groupArg, homeworkSummary, qaTabLabel, topicArg, type BarEntry } from './task_rules';
+import { checkInArg } from '../clock/clock_rules';
 
 afterEach(() => toastStore.clear());
 
@@ -26,6 +27,22 @@ describe('homework summary', () => {
     [-1, 5, '暂无成员提交作业'],
   ])('%i of %i members', (n, members, text) => {
     expect(homeworkSummary(n, members)).toBe(text);
+  });
+});
+
+describe('records handed over by an opener', () => {
+  const group = new Group({ id: 3, title: '高数互助' });
+  it.each<[string, unknown, (v: unknown) => { id: unknown; title: string }, unknown]>([
+    ['the group itself is kept', group, groupArg, group],
+    ['a group as JSON is read', { id: 3, title: '高数互助' }, groupArg, [3, '高数互助']],
+    ['a group that does not read is the empty one', { id: 3, title: 4 }, groupArg, [0, '']],
+    ['a topic as JSON is read', { id: 9, title: '考研择校' }, topicArg, [9, '考研择校']],
+    ['nothing is the empty topic', undefined, topicArg, [0, '']],
+    ['a challenge as JSON is read', { id: 5, title: '每日阅读' }, checkInArg, [5, '每日阅读']],
+    ['a challenge that does not read is the empty one', { id: 5, checkinType: '连续' }, checkInArg, [0, '']],
+  ])('%s', (_n, v, read, expected) => {
+    const r = read(v);
+    expect(r === v ? r : [r.id, r.title]).toEqual(expected);
   });
 });
 
