@@ -71,6 +71,14 @@ endpointTable(
   ['findClassUserInfo', 'findOneClass', 'findClockInfo', 'findMemberByPage', 'findOnePost', 'findFilesByPage', 'findPostsByPage', 'findNotificationByPage', 'findRemarkNotices', 'findLikeNotices', 'findCommunityNotices', 'findOrderNotices', 'findMyQuestionAndAnswerList', 'findHomeworkSubmitList', 'findHomeworkRanking', 'findDiscussionTrendList', 'findDiscussionDetail', 'findClassClockList', 'findClockUserList', 'findClockTrendsByPage', 'findUserClockDays', 'searchGroupPosts', 'searchGroupBoxes', 'searchGroupDocuments', 'searchGroupMembers', 'addClass', 'updateClass', 'findQuestionList', 'classDynamicFindPageList', 'findDiscussionList', 'findFeedPosts', 'findFeedClockIns', 'findFeedTopics', 'findCommentByPage', 'findMemberships', 'findAnnouncement', 'findQuestionAndAnswerNum', 'findClassActivity', 'findClockCalendar'],
 );
 
+// An entry called in the callback form: what reached the success callback, or the failure.
+const callback = async <R>(call: (ok: (r: R) => void) => Promise<void>): Promise<Result<R>> => {
+  let got: { r: R } | null = null;
+  await call((r) => void (got = { r }));
+  const g = got as { r: R } | null;
+  return g ? { ok: true, data: g.r, code: 200, message: '' } : { ok: false, kind: 'malformed', code: 200, message: '' };
+};
+
 readerTable('ApiGroup', [
   readerRow({
     fn: "findPostsByPage of one member's posts",
@@ -85,12 +93,7 @@ readerTable('ApiGroup', [
   }),
   readerRow({
     fn: 'findFilesByPage (the keyword always sent)',
-    // the callback form: what reached the success callback, or the failure
-    send: async (): Promise<Result<PageOf<GroupFile> | null>> => {
-      let got: PageOf<GroupFile> | null = null;
-      await ApiGroup.findFilesByPage(6, 1, 20, (p) => void (got = p));
-      return got ? { ok: true, data: got, code: 200, message: '' } : { ok: false, kind: 'malformed', code: 200, message: '' };
-    },
+    send: () => callback<PageOf<GroupFile>>((ok) => ApiGroup.findFilesByPage(6, 1, 20, ok)),
     method: 'GET',
     path: `${cl}findFilesByPage`,
     query: { classId: '6', current: '1', limit: '20', keyword: '' },
@@ -138,12 +141,7 @@ readerTable('ApiGroup', [
   ).map(([fn, call, query]) =>
     readerRow({
       fn,
-      // the callback form: what reached the success callback, or the failure
-      send: async (): Promise<Result<PageOf<GroupMember> | null>> => {
-        let got: PageOf<GroupMember> | null = null;
-        await call((p) => void (got = p));
-        return got ? { ok: true, data: got, code: 200, message: '' } : { ok: false, kind: 'malformed', code: 200, message: '' };
-      },
+      send: () => callback<PageOf<GroupMember>>(call),
       method: 'GET',
       path: `${cl}findMemberByPage`,
       query,
@@ -219,11 +217,7 @@ const notices: Array<[string, () => Promise<Result<PageOf<unknown>>>, string, Re
   ],
   [
     'findNotificationByPage',
-    async (): Promise<Result<PageOf<unknown>>> => {
-      let got: PageOf<unknown> | null = null;
-      await ApiGroup.findNotificationByPage(3, (p) => void (got = p));
-      return got ? { ok: true, data: got, code: 200, message: '' } : { ok: false, kind: 'malformed', code: 200, message: '' };
-    },
+    () => callback<PageOf<unknown>>((ok) => ApiGroup.findNotificationByPage(3, ok)),
     `${cl}findNotificationByPage`,
     { current: '3', limit: '20' },
     { id: 40, nickname: '小林', remark: '想加入', status: 0 },
@@ -302,12 +296,6 @@ readerTable(
 );
 
 // What the homework, round-table and clock-in pages read besides their post lists.
-const callback = async <R>(call: (ok: (r: R) => void) => Promise<void>): Promise<Result<R>> => {
-  let got: { r: R } | null = null;
-  await call((r) => void (got = { r }));
-  const g = got as { r: R } | null;
-  return g ? { ok: true, data: g.r, code: 200, message: '' } : { ok: false, kind: 'malformed', code: 200, message: '' };
-};
 
 readerTable('ApiGroup task and clock-in records', [
   readerRow({
