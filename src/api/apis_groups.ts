@@ -41,17 +41,6 @@ export const GroupApis = {
 
   // ---- Group posts ----
 
-  /**
-   * Page of group posts (posts, clock-ins, discussions, a member's posts). Reply: page of GroupRemark,
-   * GroupCheckIn or GroupDisscus.
-   */
-  classTrendsFindClassTrendsByPage: post<{
-    classId: Id;
-    current: number;
-    limit: number;
-    type: Json;
-    viewUserId?: Id | null;
-  }>('/api/admin/classTrends/findClassTrendsByPage'),
   /** Publish a group post: plain post, discussion reply, homework, question or clock-in. */
   classTrendsAddClassTrend: post<NewGroupPost>('/api/admin/classTrends/addClassTrend'),
   /** Delete a group post. */
@@ -67,16 +56,10 @@ export const GroupApis = {
 
   // ---- Notifications ----
 
-  /** Page of likes received on group posts. Reply: page of GroupRemarkLike. */
-  classTrendsThumbNotificationByPage: get<ListPage>('/api/admin/classTrends/thumbNotificationByPage'),
-  /** Page of remarks received on group posts. Reply: page of GroupRemarkList. */
-  classTrendsRemarkNotificationByPage: get<ListPage>('/api/admin/classTrends/remarkNotificationByPage'),
   /** Page of likes received on community items. Reply: page. */
   communityDiscoveryCardThumbNotificationFindPageList: get<ListPage>('/api/admin/community/discoveryCardThumb/notification/findPageList'),
   /** Page of remarks received on community items. Reply: page. */
   communityDiscoverCardCommentRemarkNotificationFindPageList: get<ListPage>('/api/admin/community/discoverCardCommentRemark/notification/findPageList'),
-  /** Page of community notifications of one kind. Reply: page of NotifyCommunity. */
-  communityPathFindCommNotifByPage: get<{ current: number; limit: number; type: Json }>('/api/admin/community/path/findCommNotifByPage'),
   /** Mark community notifications of one kind read (sent for kinds 0, 1 and 2 in turn). */
   communityPathReadMessage: get<{ type: Json }>('/api/admin/community/path/readMessage'),
   /**

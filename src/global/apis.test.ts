@@ -145,18 +145,14 @@ const operations: Row[] = [
   ['classUpdateClassPermission', 'POST', '/api/admin/class/updateClassPermission', 'body', 's', 'id isVerify uploader isOpen'],
   ['classChooseFiles', 'GET', '/api/admin/class/chooseFiles', 'query', 's', 'title="" classId'],
   ['classChooseFileContent', 'GET', '/api/admin/class/chooseFile/Content', 'query', 's', 'pfid classId'],
-  ['classTrendsFindClassTrendsByPage', 'POST', '/api/admin/classTrends/findClassTrendsByPage', 'body', 's', 'classId current limit type viewUserId'],
   ['classTrendsAddClassTrend', 'POST', '/api/admin/classTrends/addClassTrend', 'body', 's', 'classId content imageList type documentList fileList topicId qaUserId qaTrendId workTrendId checkinId'],
   ['classTrendsDeleteClassTrend', 'GET', '/api/admin/classTrends/deleteClassTrend', 'query', 's', 'id'],
   ['classTrendsSetClassTrendInfoOrNot', 'GET', '/api/admin/classTrends/setClassTrendInfo/OrNot', 'query', 's', 'id type=0'],
   ['classTrendsThumbsUpTrend', 'POST', '/api/admin/classTrends/thumbsUpTrend', 'body', 's', 'classId trendId type'],
   ['classTrendsRemarkTrend', 'POST', '/api/admin/classTrends/remarkTrend', 'body', 's', 'classId content toUserid trendId type'],
   ['classTrendsDeleteTrendRemark', 'GET', '/api/admin/classTrends/deleteTrendRemark', 'query', 's', 'id'],
-  ['classTrendsThumbNotificationByPage', 'GET', '/api/admin/classTrends/thumbNotificationByPage', 'query', 's', 'current limit=20'],
-  ['classTrendsRemarkNotificationByPage', 'GET', '/api/admin/classTrends/remarkNotificationByPage', 'query', 's', 'current limit=20'],
   ['communityDiscoveryCardThumbNotificationFindPageList', 'GET', '/api/admin/community/discoveryCardThumb/notification/findPageList', 'query', 's', 'current limit=20'],
   ['communityDiscoverCardCommentRemarkNotificationFindPageList', 'GET', '/api/admin/community/discoverCardCommentRemark/notification/findPageList', 'query', 's', 'current limit=20'],
-  ['communityPathFindCommNotifByPage', 'GET', '/api/admin/community/path/findCommNotifByPage', 'query', 's', 'current limit=20 type'],
   ['communityPathReadMessage', 'GET', '/api/admin/community/path/readMessage', 'query', '-', 'type=0'],
   ['userCountAllNotification', 'GET', '/login/admin/user/countAllNotification', 'nothing', 's', ''],
   ['userIsAllRead', 'POST', '/login/admin/user/isAllRead', 'bare', '-', ''],
@@ -267,28 +263,28 @@ describe('Apis', () => {
   it('the table lists every operation of the facade, with the shapes the service expects', () => {
     const statics = Object.getOwnPropertyNames(Apis).filter((k) => typeof op(k) === 'function');
     expect(new Set(statics)).toEqual(new Set(operations.map((r) => r[0])));
-    // Fourteen paths the endpoint collections call too are served there, once: question card fetch and
+    // Paths the endpoint collections call too are served there, once: question card fetch and
     // delete and the image card save (ApiCard), the two-sided box's long-term memory list, result, head
     // and tail figures and settings (LongStudyApi), its reset (StudyApi.resetLongMemory), the
     // own-content search (OwnSearchApi, an entry per kind of row), a group post read again
-    // (ApiGroup.findOnePost), the notes of a box and of a card (ApiNote) and an outline box's content
-    // (ApiBox.findAllContent). Hence 188 - 14, 6 GETs with a query and 8 POSTs with a body fewer; the
-    // read mark takes the reset's optional success.
-    // Seven market reads (an outline's nodes, the boxes to offer, an author's items, profile and
-    // follow lists, comments and replies) are read as records by ApiCommunity: 3 GETs with a query
-    // and 4 POSTs with a body fewer again; the market search and the order list (ApiMarket) and the
-    // discovery search (DiscoverySearchApi, an entry per kind of row) 3 POSTs more.
-    expect(operations).toHaveLength(188 - 24);
+    // (ApiGroup.findOnePost), the notes of a box and of a card (ApiNote), an outline box's content
+    // (ApiBox.findAllContent), the message centre's comment, like and community notices and the group
+    // feed's pages (ApiGroup), seven market reads (ApiCommunity: an outline's nodes, the boxes to offer,
+    // an author's items, profile and follow lists, comments and replies), the market search and the
+    // order list (ApiMarket) and the discovery search (DiscoverySearchApi, an entry per kind of row).
+    // Hence 188 - 28, 12 GETs with a query and 16 POSTs with a body fewer; the read mark takes the
+    // reset's optional success.
+    expect(operations).toHaveLength(188 - 28);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 9, 109 - 15]);
-    expect(count((r) => r[3] === 'query')).toBe(74 - 9);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 12, 109 - 16]);
+    expect(count((r) => r[3] === 'query')).toBe(74 - 12);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
-    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 15);
+    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 16);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    // success only: 22 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 22, 25 - 3, 4, 1, 3 + 1]);
+    // success only: 26 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 26, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {

@@ -2,28 +2,26 @@
 // posts; sign-up, the clock-in composer, the ranking, the own record, the settings, sharing and
 // the success poster after a clock-in.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ApiGroup } from '../../../api/api_group';
+import { ApiGroup, type ClockDays, type ClockRanking } from '../../../api/api_group';
 import type { Success } from '../../../api/endpoint';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { DividePage } from '../../../model/divide_page';
 import type { Group } from '../../../model/group';
-import { CheckinUser, GroupCheckIn, checkinDaysShown } from '../../../model/group_check_in';
+import { GroupCheckIn, checkinDaysShown } from '../../../model/group_check_in';
 import type { GroupRemark } from '../../../model/group_remark';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { AppShare } from '../../../ui/app_share';
-import { log } from '../../../util/log';
 import { Toast } from '../../../util/toast';
-import { clockPosts, type ClockPaged } from './clock_paging';
+import { clockPosts, type ClockPaged, type PostsFetch } from './clock_paging';
 import { argMap, groupArg, idArg } from './clock_rules';
 
 /** The requests of the page; tests give their own. */
 export interface ClockInfoApi {
   find(id: Id, s: (checkIn: GroupCheckIn | null) => unknown): Promise<void>;
-  ranking(b: { checkinId: Id; classId: Id; current: number; limit: number; checkinType: number }, s: Success): Promise<void>;
-  posts(b: { checkinId: Id; classId: Id; checkinScope: number; current: number; limit: number }, s: Success): Promise<void>;
+  ranking(b: { checkinId: Id; classId: Id; current: number; limit: number; checkinType: number }, s: (r: ClockRanking) => unknown): Promise<void>;
+  posts: PostsFetch;
   join(checkinId: Id, classId: Id, s: Success): Promise<void>;
-  myDays(checkinId: Id, classId: Id, s: Success): Promise<void>;
+  myDays(checkinId: Id, classId: Id, s: (days: ClockDays | null) => unknown): Promise<void>;
 }
 
 export const httpClockApi: ClockInfoApi = {
@@ -113,14 +111,8 @@ export class ClockInInfoLogic {
 
   loadRankList = async (): Promise<void> => {
     const c = this.checkInfo;
-    await this.api.ranking({ checkinId: c.id, classId: this.group.id, current: 1, limit: 3, checkinType: c.checkinType }, (d) => {
-      try {
-        const p = DividePage.fromJson(d);
-        const urls = p.records.map((r: Json) => CheckinUser.fromJson(r).headimgurl);
-        runInAction(() => (this.rankAvatars = urls));
-      } catch (e) {
-        log.warning('排行无法读取', String(e));
-      }
+    await this.api.ranking({ checkinId: c.id, classId: this.group.id, current: 1, limit: 3, checkinType: c.checkinType }, (r) => {
+      runInAction(() => (this.rankAvatars = r.records.map((u) => u.headimgurl)));
     });
   };
 
@@ -174,16 +166,8 @@ export class ClockInInfoLogic {
     await this.ui.wait(300);
     const c = this.checkInfo;
     await this.api.myDays(c.id, this.group.id, (d) => {
-      if (d === null || typeof d !== 'object' || Array.isArray(d)) return;
-      const key = c.checkinType === 1 ? 'totalDays' : 'continuousDays';
-      if (typeof d[key] !== 'number') return;
-      let user: CheckinUser;
-      try {
-        user = CheckinUser.fromJson(d);
-      } catch {
-        return;
-      }
-      this.ui.poster(c, checkinDaysShown(c, user), this.group);
+      if (!d || (c.checkinType === 1 ? d.totalDays : d.continuousDays) === null) return;
+      this.ui.poster(c, checkinDaysShown(c, d.user), this.group);
     });
   };
 }

@@ -1,18 +1,16 @@
 // The controller of "/clockInRankingPage" and each tab's ranking list, read page after page.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ApiGroup } from '../../../api/api_group';
-import type { Success } from '../../../api/endpoint';
+import { ApiGroup, type ClockRanking } from '../../../api/api_group';
 import { Get } from '../../../global/get/get';
 import { CheckinUser, GroupCheckIn } from '../../../model/group_check_in';
-import type { Id, Json, JsonObject } from '../../../model/json';
-import { log } from '../../../util/log';
+import type { Id } from '../../../model/json';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { argMap, checkInArg } from './clock_rules';
 
 export type OwnRank = { userId: number; userRank: number; totalDays: number };
 export const NO_RANK: OwnRank = { userId: -1, userRank: -1, totalDays: 0 };
 
-export type RankFetch = (b: { checkinId: Id; classId: Id; current: number; limit: number; checkinType: number }, s: Success) => Promise<void>;
+export type RankFetch = (b: { checkinId: Id; classId: Id; current: number; limit: number; checkinType: number }, s: (r: ClockRanking) => unknown) => Promise<void>;
 const httpFetch: RankFetch = (b, s) => ApiGroup.findClockUserList(b, s);
 
 export class ClockInRankingLogic {
@@ -39,8 +37,6 @@ export class ClockInRankingLogic {
   }
 }
 
-const num = (v: Json | undefined) => (typeof v === 'number' ? v : 0);
-
 /** One tab's ranking: rows page after page, the podium from page 1. */
 export class RankingList extends MiXinScrollController {
   rows: CheckinUser[] = [];
@@ -61,23 +57,12 @@ export class RankingList extends MiXinScrollController {
     runInAction(() => (this.reqLoading = true));
     const c = this.checkInfo;
     await this.fetch({ checkinId: c.id, classId: c.classId, current: this.page, limit: 20, checkinType: this.kind }, (d) => {
-      if (d === null || typeof d !== 'object' || Array.isArray(d)) return this.onRank(NO_RANK);
-      const mine = d.userRank;
-      if (mine && typeof mine === 'object' && !Array.isArray(mine)) {
-        const m = mine as JsonObject;
-        this.onRank({ userId: num(m.userId), userRank: num(m.userRank), totalDays: this.kind === 1 ? num(m.totalDays) : num(m.continuousDays) });
-      } else this.onRank(NO_RANK);
-      let read: CheckinUser[];
-      try {
-        read = (Array.isArray(d.records) ? d.records : []).map((r) => CheckinUser.fromJson(r));
-      } catch (e) {
-        log.warning('排行无法读取', String(e));
-        return;
-      }
+      const m = d.own;
+      this.onRank(m ? { userId: m.userId, userRank: m.userRank, totalDays: this.kind === 1 ? m.totalDays : m.continuousDays } : NO_RANK);
       runInAction(() => {
-        this.rows = [...this.rows, ...read];
+        this.rows = [...this.rows, ...d.records];
         if (!isLoadMore) this.podium = [0, 1, 2].map((i) => this.rows[i] ?? CheckinUser.init());
-        this.allPage = num(d.pages);
+        this.allPage = d.pages;
         this.reqLoading = false;
         this.loaded = true;
       });

@@ -1,20 +1,19 @@
 // The controller of "/clockInRecord": the month calendar of the user's clock-in days and the own
 // clock-in posts.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { ApiGroup, type ClockCalendarBody, type ClockTrendsBody } from '../../../api/api_group';
-import type { Success } from '../../../api/endpoint';
+import { ApiGroup, type ClockCalendarBody, type ClockMonth } from '../../../api/api_group';
 import { Get } from '../../../global/get/get';
 import type { Group } from '../../../model/group';
 import type { GroupCheckIn } from '../../../model/group_check_in';
 import type { GroupRemark } from '../../../model/group_remark';
 import type { CalendarDay, CalendarMonth } from '../../../ui/month_calendar';
 import { StringUtil } from '../../../util/string_util';
-import { clockPosts, type ClockPaged } from './clock_paging';
+import { clockPosts, type ClockPaged, type PostsFetch } from './clock_paging';
 import { argMap, checkInArg, groupArg, two } from './clock_rules';
 
 const FIRST_DAY: CalendarDay = { year: 2025, month: 7, day: 1 };
 
-export type CalendarFetch = (b: ClockCalendarBody, s: Success) => Promise<void>;
+export type CalendarFetch = (b: ClockCalendarBody, s: (month: ClockMonth) => unknown) => Promise<void>;
 
 export class ClockInRecordLogic {
   readonly checkInfo: GroupCheckIn;
@@ -32,7 +31,7 @@ export class ClockInRecordLogic {
     args: unknown = Get.arguments,
     now: Date = new Date(),
     private readonly calendar: CalendarFetch = (b, s) => ApiGroup.findClockCalendar(b, s),
-    posts: (b: ClockTrendsBody, s: Success) => Promise<void> = (b, s) => ApiGroup.findClockTrendsByPage(b, s),
+    posts: PostsFetch = (b, s) => ApiGroup.findClockTrendsByPage(b, s),
   ) {
     const a = argMap(args);
     this.checkInfo = checkInArg(a.checkInfo);
@@ -58,13 +57,10 @@ export class ClockInRecordLogic {
 
   queryCalendar = async (): Promise<void> => {
     await this.calendar({ checkinId: this.checkInfo.id, classId: this.group.id, month: this.month }, (d) => {
-      if (d === null || typeof d !== 'object' || Array.isArray(d)) return;
-      const map = d.studyStatusByDay;
-      const days = map && typeof map === 'object' && !Array.isArray(map) ? Object.keys(map).filter((k) => map[k] === true) : [];
       runInAction(() => {
-        this.checkinRate = typeof d.checkinRate === 'number' ? d.checkinRate : 0;
-        this.checkinDays = typeof d.checkinDays === 'number' ? d.checkinDays : 0;
-        this.clockedDays = days;
+        this.checkinRate = d.checkinRate;
+        this.checkinDays = d.checkinDays;
+        this.clockedDays = d.days;
       });
     });
   };

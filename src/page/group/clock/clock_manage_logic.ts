@@ -1,14 +1,14 @@
 // The controller of "/clockManagePage" and each tab's list of challenges of one state.
 import { ApiGroup, type ClockListBody } from '../../../api/api_group';
-import type { Success } from '../../../api/endpoint';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import type { Group } from '../../../model/group';
-import { GroupCheckIn } from '../../../model/group_check_in';
+import type { PageOf } from '../../../model/divide_page';
+import type { GroupCheckIn } from '../../../model/group_check_in';
 import { ClockPaged } from './clock_paging';
 import { argMap, groupArg } from './clock_rules';
 
-export type ClockListFetch = (b: ClockListBody, s: Success) => Promise<void>;
+export type ClockListFetch = (b: ClockListBody, s: (page: PageOf<GroupCheckIn>) => unknown) => Promise<void>;
 
 export class ClockManageLogic {
   readonly group: Group;
@@ -26,7 +26,7 @@ export class ClockListState extends ClockPaged<GroupCheckIn> {
     readonly status: number,
     fetch: ClockListFetch = (b, s) => ApiGroup.findClassClockList(b, s),
   ) {
-    super((current, limit, s) => fetch({ classId: group.id, current, limit, status }, s), GroupCheckIn.fromJson);
+    super((current, limit, s) => fetch({ classId: group.id, current, limit, status }, s));
   }
 
   /** A challenge's page; on its return every page seen is read again, whatever it returned. */

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import type { Json } from '../../../model/json';
+import type { PageOf } from '../../../model/divide_page';
 import { ClockPaged, type Fetch } from './clock_paging';
 
-const page = (ids: number[], total = 45): Json => ({ records: ids.map((id) => ({ id })), total, pages: 3, current: 1 });
+const page = (ids: number[], total = 45): PageOf<number> => ({ records: ids, total, pages: 3, current: 1 });
 
 /** A list whose service refuses each page named in `failing` once, then answers it. */
 function list(failing: number[]) {
   const asked: number[] = [];
   const refused = new Set(failing);
-  const fetch: Fetch = async (current, _limit, s) => {
+  const fetch: Fetch<number> = async (current, _limit, s) => {
     asked.push(current);
     if (refused.delete(current)) return;
     s(page([current]));
   };
-  return { l: new ClockPaged(fetch, (j) => (j as { id: number }).id), asked };
+  return { l: new ClockPaged(fetch), asked };
 }
 
 describe('the clock-in lists paging', () => {

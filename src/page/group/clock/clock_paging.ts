@@ -2,45 +2,31 @@
 // homework, topics): the first page, every page seen in one request, and the next page when the list
 // comes within 100 of its end.
 import { action, makeObservable, observableShallow, runInAction } from 'mobx';
-import type { Success } from '../../../api/endpoint';
-import { DividePage } from '../../../model/divide_page';
-import { GroupRemark } from '../../../model/group_remark';
-import type { Id, Json } from '../../../model/json';
-import { log } from '../../../util/log';
+import type { PageOf } from '../../../model/divide_page';
+import type { GroupRemark } from '../../../model/group_remark';
+import type { Id } from '../../../model/json';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { pagesOf } from './clock_rules';
 
-export type Fetch = (current: number, limit: number, s: Success) => Promise<void>;
-
-function readPage<T>(d: Json, read: (j: Json) => T): { rows: T[]; total: number; pages: number } | null {
-  try {
-    const p = DividePage.fromJson(d);
-    return { rows: p.records.map((r) => read(r)), total: p.total, pages: p.pages };
-  } catch (e) {
-    log.warning('列表无法读取', String(e));
-    return null;
-  }
-}
+/** Asks for a page; `s` gets it once it came and was read. */
+export type Fetch<T> = (current: number, limit: number, s: (page: PageOf<T>) => unknown) => Promise<void>;
 
 export class ClockPaged<T> extends MiXinScrollController {
   rows: T[] = [];
 
-  constructor(
-    private readonly fetchRows: Fetch,
-    private readonly readRow: (j: Json) => T,
-  ) {
+  constructor(private readonly fetchRows: Fetch<T>) {
     super();
     makeObservable<ClockPaged<T>, 'take'>(this, { rows: observableShallow, take: action });
   }
 
-  private take(r: { rows: T[]; total: number; pages: number }, mode: 'first' | 'all' | 'next'): void {
+  private take(r: PageOf<T>, mode: 'first' | 'all' | 'next'): void {
     if (mode === 'all') {
-      this.page = pagesOf(r.rows.length);
+      this.page = pagesOf(r.records.length);
       this.allPage = pagesOf(r.total);
     } else {
       this.allPage = r.pages;
     }
-    this.rows = mode === 'next' ? [...this.rows, ...r.rows] : r.rows;
+    this.rows = mode === 'next' ? [...this.rows, ...r.records] : r.records;
     this.totalCount = r.total;
     this.listEmpty = this.rows.length === 0;
     this.reqLoading = false;
@@ -70,9 +56,7 @@ export class ClockPaged<T> extends MiXinScrollController {
   /** Asks for a page; one that did not come ends the loading, so the list can ask for it again. */
   private async fetchPage(current: number, limit: number, mode: 'first' | 'all' | 'next'): Promise<boolean> {
     let took = false;
-    await this.fetchRows(current, limit, (d) => {
-      const r = readPage(d, this.readRow);
-      if (!r) return;
+    await this.fetchRows(current, limit, (r) => {
       took = true;
       this.take(r, mode);
     });
@@ -97,9 +81,9 @@ export class ClockPaged<T> extends MiXinScrollController {
   }
 }
 
-export type PostsFetch = (b: { checkinId: Id; classId: Id; checkinScope: number; current: number; limit: number }, s: Success) => Promise<void>;
+export type PostsFetch = (b: { checkinId: Id; classId: Id; checkinScope: number; current: number; limit: number }, s: (page: PageOf<GroupRemark>) => unknown) => Promise<void>;
 
 /** A challenge's clock-in posts: everyone's (scope 2) or the user's own (scope 1). */
 export function clockPosts(fetch: PostsFetch, of: () => { checkinId: Id; classId: Id }, checkinScope: 1 | 2): ClockPaged<GroupRemark> {
-  return new ClockPaged<GroupRemark>((current, limit, s) => fetch({ ...of(), checkinScope, current, limit }, s), GroupRemark.fromJson);
+  return new ClockPaged<GroupRemark>((current, limit, s) => fetch({ ...of(), checkinScope, current, limit }, s));
 }

@@ -3,6 +3,8 @@
 import { GroupCheckIn } from '../../../model/group_check_in';
 import { dateText } from '../../../ui/group_shares';
 
+import { recordArg } from '../task/task_rules';
+
 export { argMap, groupArg, idArg } from '../task/task_rules';
 
 /** Pages of 20 a list of `n` records fills, at least 1. */
@@ -42,14 +44,7 @@ export function deadlineRefusal(pending: string, days: number, now: Date): strin
 }
 
 /** The challenge handed over by an opener: the record itself, or its JSON (a page opened by address in tests). */
-export function checkInArg(v: unknown): GroupCheckIn {
-  if (v instanceof GroupCheckIn) return v;
-  try {
-    return GroupCheckIn.fromJson(v);
-  } catch {
-    return GroupCheckIn.init();
-  }
-}
+export const checkInArg = (v: unknown): GroupCheckIn => recordArg(v, GroupCheckIn, GroupCheckIn.fromJson, () => GroupCheckIn.init());
 
 export const kindName = (checkinType: number): string => (checkinType === 1 ? '累计打卡' : '连续打卡');
 

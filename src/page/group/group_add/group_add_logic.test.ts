@@ -2,12 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sent: Array<[string, unknown[]]> = [];
 const nav: Array<[string, unknown]> = [];
-vi.mock('../../../api/api_group', () => ({
-  ApiGroup: {
-    addClass: (image: string, introduce: string, label: string, success: (d: unknown) => void, title: string) => (sent.push(['addClass', [image, introduce, label, title]]), success({ id: 70, title, label, userIdentity: 3 }), Promise.resolve()),
-    updateClass: (id: number, success: (d: unknown) => void, title: string, o: unknown) => (sent.push(['updateClass', [id, title, o]]), success({ id, title, userIdentity: 3 }), Promise.resolve()),
-  },
-}));
+vi.mock('../../../api/api_group', async () => {
+  const { Group } = await import('../../../model/group');
+  return {
+    ApiGroup: {
+      addClass: (image: string, introduce: string, label: string, success: (d: unknown) => void, title: string) => (sent.push(['addClass', [image, introduce, label, title]]), success(Group.fromJson({ id: 70, title, label, userIdentity: 3 })), Promise.resolve()),
+      updateClass: (id: number, success: (d: unknown) => void, title: string, o: unknown) => (sent.push(['updateClass', [id, title, o]]), success(Group.fromJson({ id, title, userIdentity: 3 })), Promise.resolve()),
+    },
+  };
+});
 vi.mock('../../../global/get/get', () => ({
   Get: { arguments: undefined, offNamed: (r: string, o: { arguments: unknown }) => (nav.push([r, o.arguments]), Promise.resolve()), back: () => void nav.push(['back', null]) },
 }));

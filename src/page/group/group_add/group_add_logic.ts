@@ -5,7 +5,6 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Group } from '../../../model/group';
 import { FileUtil } from '../../../service/file_util';
-import { log } from '../../../service/log_service';
 import { MixinTextEditingController } from '../../../util/mixin/input_mixin';
 import { Toast } from '../../../util/toast';
 
@@ -136,26 +135,14 @@ export class GroupAddLogic {
       return;
     }
     const label = g.label.join(',');
-    const read = (data: unknown): Group | null => {
-      try {
-        return Group.fromJson(data);
-      } catch (e) {
-        log.warning('社群无法读取', String(e));
-        return null;
-      }
-    };
     if (g.id !== 0) {
-      await ApiGroup.updateClass(g.id, (data) => {
-        const next = read(data);
-        if (!next) return;
+      await ApiGroup.updateClass(g.id, (next) => {
         runInAction(() => (this.group = next));
         Get.back();
       }, g.title, { image: g.image, introduce: g.introduce, label });
       return;
     }
-    await ApiGroup.addClass(g.image, g.introduce, label, (data) => {
-      const next = read(data);
-      if (!next) return;
+    await ApiGroup.addClass(g.image, g.introduce, label, (next) => {
       runInAction(() => (this.group = next));
       void Get.offNamed(Routes.groupAuthority, { arguments: next });
       Toast.toast('创建社群成功');

@@ -8,21 +8,27 @@ const sent: Array<Record<string, unknown>> = [];
 let replies: Array<unknown | null> = [];
 // set, the next reply waits until the test calls it
 let hold: ((answer: () => void) => void) | null = null;
-vi.mock('../../../global/apis', () => ({
-  Apis: {
-    classFindClassByPage: (q: Record<string, unknown>, success: (d: unknown) => void) => {
-      sent.push(q);
-      const r = replies.shift();
-      const answer = () => {
-        if (r !== null && r !== undefined) success(r);
-      };
-      if (!hold) return Promise.resolve(answer());
-      const h = hold;
-      hold = null;
-      return new Promise<void>((resolve) => h(() => resolve(answer())));
+vi.mock('../../../api/api_group', async (original) => {
+  const real = await original<typeof import('../../../api/api_group')>();
+  return {
+    ...real,
+    ApiGroup: {
+      ...real.ApiGroup,
+      // the page gets the memberships as the entry reads them
+      findMemberships: (q: Record<string, unknown>, success: (d: unknown) => void) => {
+        sent.push(q);
+        const r = replies.shift();
+        const answer = () => {
+          if (r !== null && r !== undefined) success(real.membershipsPage(r as never));
+        };
+        if (!hold) return Promise.resolve(answer());
+        const h = hold;
+        hold = null;
+        return new Promise<void>((resolve) => h(() => resolve(answer())));
+      },
     },
-  },
-}));
+  };
+});
 
 import { GroupManageLogic, badgeText, rowSubtitle, slideActions } from './group_manage_logic';
 

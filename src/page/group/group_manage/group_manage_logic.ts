@@ -1,13 +1,9 @@
 // "学习社群": the user's memberships, page by page, with their slide actions and the official group's join.
 import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import { ApiGroup } from '../../../api/api_group';
-import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { DividePage } from '../../../model/divide_page';
 import { Group, GroupMember } from '../../../model/group';
-import type { Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { home } from '../../home/home_logic';
@@ -54,21 +50,6 @@ export function pagesAfterReload(records: number, total: number, limit: number):
   return { page: Math.max(1, Math.ceil(records / limit)), allPage: Math.max(1, Math.ceil(total / limit)) };
 }
 
-function readMemberships(data: Json): { page: DividePage; rows: GroupMember[] } | null {
-  try {
-    const page = DividePage.fromJson(data);
-    const rows = page.records.map((r) => {
-      const m = GroupMember.fromJson(r);
-      if (m.status === 1) m.smallClass.memberStatus = 1;
-      return m;
-    });
-    return { page, rows };
-  } catch (e) {
-    log.warning('社群列表无法读取', String(e));
-    return null;
-  }
-}
-
 export class GroupManageLogic extends MiXinScrollController {
   memberships: GroupMember[] = [];
 
@@ -95,14 +76,12 @@ export class GroupManageLogic extends MiXinScrollController {
       if (!isUpdateAll) this.page = 1;
     });
     let applied = false;
-    await Apis.classFindClassByPage({ current: 1, limit: isUpdateAll ? this.limit * this.page : this.limit, classification: -1 }, (data) => {
-      const read = readMemberships(data);
-      if (!read) return;
+    await ApiGroup.findMemberships({ current: 1, limit: isUpdateAll ? this.limit * this.page : this.limit, classification: -1 }, (read) => {
       runInAction(() => {
-        if (isUpdateAll) Object.assign(this, pagesAfterReload(read.rows.length, read.page.total, this.limit));
-        else this.allPage = read.page.pages;
-        this.memberships = read.rows;
-        this.listEmpty = read.rows.length === 0;
+        if (isUpdateAll) Object.assign(this, pagesAfterReload(read.records.length, read.total, this.limit));
+        else this.allPage = read.pages;
+        this.memberships = read.records;
+        this.listEmpty = read.records.length === 0;
         this.reqLoading = false;
       });
       applied = true;
@@ -116,12 +95,10 @@ export class GroupManageLogic extends MiXinScrollController {
       this.reqLoading = true;
       this.page += 1;
     });
-    await Apis.classFindClassByPage({ current: this.page, limit: this.limit, classification: -1 }, (data) => {
-      const read = readMemberships(data);
-      if (!read) return;
+    await ApiGroup.findMemberships({ current: this.page, limit: this.limit, classification: -1 }, (read) => {
       runInAction(() => {
-        this.memberships = [...this.memberships, ...read.rows];
-        this.allPage = read.page.pages;
+        this.memberships = [...this.memberships, ...read.records];
+        this.allPage = read.pages;
         this.reqLoading = false;
       });
     });

@@ -19,6 +19,10 @@ vi.mock('../../../api/api_group', () => ({
     findNotificationByPage: (current: number, success: (d: unknown) => void) => answer('findNotificationByPage')({ current }, success),
     findOneClass: (id: number, success: (d: unknown) => void) => answer('findOneClass')({ id }, success),
     findOnePost: (id: number, success: (d: unknown) => void) => answer('findOnePost')({ id }, success),
+    findRemarkNotices: (q: unknown, success: (d: unknown) => void) => answer('findRemarkNotices')(q, success),
+    findLikeNotices: (q: unknown, success: (d: unknown) => void) => answer('findLikeNotices')(q, success),
+    findCommunityNotices: (q: unknown, success: (d: unknown) => void) => answer('findCommunityNotices')(q, success),
+    findOrderNotices: (q: unknown, success: (d: unknown) => void) => answer('findOrderNotices')(q, success),
   },
 }));
 vi.mock('../../../global/get/get', () => ({
@@ -26,11 +30,12 @@ vi.mock('../../../global/get/get', () => ({
 }));
 
 import { GroupRequstListLogic, remarkActor, remarkStatus } from './group_requst_list_logic';
-import { Group } from '../../../model/group';
-import { GroupRemark, GroupRemarkList } from '../../../model/group_remark';
+import { Group, GroupRequst } from '../../../model/group';
+import { GroupRemark, GroupRemarkLike, GroupRemarkList } from '../../../model/group_remark';
+import { NotifyCommunity } from '../../../model/notice';
 
-const page = (records: unknown[]) => ({ records, total: records.length, size: 20, current: 1, pages: 1 });
-const request = (id: number, status = 0) => ({ id, userId: 9, nickname: '小林', classId: 5, title: '高数互助', remark: '想加入', status, applyTime: '2026-03-10 10:00:00' });
+const page = <T>(records: T[]) => ({ records, total: records.length, current: 1, pages: 1 });
+const request = (id: number, status = 0) => GroupRequst.fromJson({ id, userId: 9, nickname: '小林', classId: 5, title: '高数互助', remark: '想加入', status, applyTime: '2026-03-10 10:00:00' });
 
 beforeEach(() => {
   calls.length = 0;
@@ -69,23 +74,29 @@ describe('join requests', () => {
 
 describe('community notices', () => {
   it('marks the three kinds read before asking for the tab, and switching tabs shows only the new tab', async () => {
-    queues.communityPathFindCommNotifByPage = [page([{ id: 1, content: '系统消息', updateTime: 't' }]), page([{ id: 2, content: '小林 购买了你的「四级」', payTime: '2026-03-10 10:00:00' }])];
+    queues.findCommunityNotices = [page([NotifyCommunity.fromJson({ id: 1, content: '系统消息', updateTime: 't' })])];
+    queues.findOrderNotices = [page([NotifyCommunity.fromOrderJson({ id: 2, content: '小林 购买了你的「四级」', payTime: '2026-03-10 10:00:00' })])];
     const l = await open(3);
     expect(calls.map(([n, q]) => [n, q])).toEqual([
       ['communityPathReadMessage', { type: 0 }],
       ['communityPathReadMessage', { type: 1 }],
       ['communityPathReadMessage', { type: 2 }],
-      ['communityPathFindCommNotifByPage', { current: 1, limit: 20, type: 0 }],
+      ['findCommunityNotices', { current: 1, limit: 20, type: 0 }],
     ]);
     await l.selectCommunity(2);
-    expect(calls.slice(4).map(([n]) => n)).toEqual(['communityPathReadMessage', 'communityPathReadMessage', 'communityPathReadMessage', 'communityPathFindCommNotifByPage']);
+    expect(calls.slice(4).map(([n, q]) => [n, q])).toEqual([
+      ['communityPathReadMessage', { type: 0 }],
+      ['communityPathReadMessage', { type: 1 }],
+      ['communityPathReadMessage', { type: 2 }],
+      ['findOrderNotices', { current: 1, limit: 20, type: 2 }],
+    ]);
     expect(l.communityNotices.map((n) => [n.content, n.updateTime])).toEqual([['小林 购买了你的「四级」，可登录网页端查看收益详情。', '2026-03-10 10:00:00']]);
   });
 });
 
 describe('comments and likes', () => {
   it('a notice opens the post detail with the post id and its group, and nothing when the post is gone', async () => {
-    queues.classTrendsThumbNotificationByPage = [page([{ id: 1, trendId: 30, classId: 5 }, { id: 2, trendId: 31, classId: 5 }])];
+    queues.findLikeNotices = [page([GroupRemarkLike.fromJson({ id: 1, trendId: 30, classId: 5 }), GroupRemarkLike.fromJson({ id: 2, trendId: 31, classId: 5 })])];
     const l = await open(1);
     queues.findOnePost = [GroupRemark.fromJson({ id: 30, content: '打卡' }), null];
     queues.findOneClass = [new Group({ id: 5, title: '高数互助' })];

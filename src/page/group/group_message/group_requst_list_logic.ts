@@ -4,12 +4,11 @@ import { ApiGroup } from '../../../api/api_group';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { DividePage } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import { Group, GroupRequst } from '../../../model/group';
 import { GroupRemark, GroupRemarkLike, GroupRemarkList } from '../../../model/group_remark';
 import type { Json, JsonObject } from '../../../model/json';
 import { NotifyCommunity } from '../../../model/notice';
-import { log } from '../../../service/log_service';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 
 export const KIND_TITLES: Record<number, string> = { 0: '评论和回复', 1: '收到的赞', 2: '学习社群加入申请', 3: '社区消息' };
@@ -23,15 +22,6 @@ export function remarkStatus(kind: number): string {
 /** Who a comment notice names: the deleting user for deletions, else the commenter. */
 export function remarkActor(n: GroupRemarkList): { name: string; picture: string } {
   return n.remarkNotificationStatus === 2 || n.remarkNotificationStatus === 3 ? { name: n.deleteUserNickname, picture: n.deleteUserHeadimgurl } : { name: n.fromUserNickname, picture: n.fromUserHeadimgurl };
-}
-
-function readPage<T>(data: Json, read: (r: Json) => T): T[] | null {
-  try {
-    return DividePage.fromJson(data).records.map(read);
-  } catch (e) {
-    log.warning('消息无法读取', String(e));
-    return null;
-  }
 }
 
 export class GroupRequstListLogic extends MixinDividePage {
@@ -89,39 +79,32 @@ export class GroupRequstListLogic extends MixinDividePage {
     const q = { current: 1, limit: 20 };
     switch (this.type) {
       case 0:
-        await Apis.classTrendsRemarkNotificationByPage(q, (d) => {
-          const rows = readPage(d, (r) => GroupRemarkList.fromJson(r));
-          if (!rows) return;
-          runInAction(() => (this.commentNotices = [...this.commentNotices, ...rows]));
-          settle(rows.length);
+        await ApiGroup.findRemarkNotices(q, ({ records }) => {
+          runInAction(() => (this.commentNotices = [...this.commentNotices, ...records]));
+          settle(records.length);
         });
         return;
       case 1:
-        await Apis.classTrendsThumbNotificationByPage(q, (d) => {
-          const rows = readPage(d, (r) => GroupRemarkLike.fromJson(r));
-          if (!rows) return;
-          runInAction(() => (this.likeNotices = [...this.likeNotices, ...rows]));
-          settle(rows.length);
+        await ApiGroup.findLikeNotices(q, ({ records }) => {
+          runInAction(() => (this.likeNotices = [...this.likeNotices, ...records]));
+          settle(records.length);
         });
         return;
       case 3: {
         for (const type of [0, 1, 2]) void Apis.communityPathReadMessage({ type });
         const tab = this.communitySelect;
-        await Apis.communityPathFindCommNotifByPage({ current: 1, limit: 20, type: tab }, (d) => {
-          const rows = readPage(d, (r) => (tab === 2 ? NotifyCommunity.fromOrderJson(r) : NotifyCommunity.fromJson(r)));
-          if (!rows) return;
-          // the reply that arrives last is shown alone, however fast the tabs were switched
-          runInAction(() => (this.communityNotices = rows));
-          settle(rows.length);
-        });
+        // the reply that arrives last is shown alone, however fast the tabs were switched
+        const show = ({ records }: PageOf<NotifyCommunity>) => {
+          runInAction(() => (this.communityNotices = records));
+          settle(records.length);
+        };
+        await (tab === 2 ? ApiGroup.findOrderNotices({ ...q, type: 2 }, show) : ApiGroup.findCommunityNotices({ ...q, type: tab === 1 ? 1 : 0 }, show));
         return;
       }
       default:
-        await ApiGroup.findNotificationByPage(this.page, (d) => {
-          const rows = readPage(d, (r) => GroupRequst.fromJson(r));
-          if (!rows) return;
-          runInAction(() => (this.joinRequests = [...this.joinRequests, ...rows]));
-          settle(rows.length);
+        await ApiGroup.findNotificationByPage(this.page, ({ records }) => {
+          runInAction(() => (this.joinRequests = [...this.joinRequests, ...records]));
+          settle(records.length);
         });
     }
   }

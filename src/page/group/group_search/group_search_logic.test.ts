@@ -2,16 +2,28 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sent: Array<Record<string, unknown>> = [];
 let replies: Array<{ data: unknown | null; late?: Promise<void> }> = [];
-vi.mock('../../../api/api_group', () => ({
-  ApiGroup: {
-    searchGroupContent: async (q: Record<string, unknown>, success: (d: unknown) => void) => {
+vi.mock('../../../api/api_group', async () => {
+  const { pageOf } = await import('../../../model/divide_page');
+  const { GroupDoucument, GroupFile, GroupMember } = await import('../../../model/group');
+  const { GroupRemark } = await import('../../../model/group_remark');
+  // every kind's entry answers from the one queue with a page of its own rows
+  const entry =
+    (read: Parameters<typeof pageOf>[0]) =>
+    async (q: Record<string, unknown>, success: (d: unknown) => void) => {
       sent.push(q);
       const r = replies.shift();
       if (r?.late) await r.late;
-      if (r && r.data !== null) success(r.data);
+      if (r && r.data !== null) success(pageOf(read)(r.data as Parameters<ReturnType<typeof pageOf>>[0]));
+    };
+  return {
+    ApiGroup: {
+      searchGroupPosts: entry(GroupRemark.fromJson),
+      searchGroupBoxes: entry(GroupFile.fromJson),
+      searchGroupDocuments: entry(GroupDoucument.fromJson),
+      searchGroupMembers: entry(GroupMember.fromJson),
     },
-  },
-}));
+  };
+});
 const stored = new Map<string, unknown>();
 vi.mock('../../../service/user_service', () => ({
   UserService: { find: { read: async (k: string) => stored.get(k) ?? null, write: async (k: string, v: unknown) => void stored.set(k, v) } },

@@ -1,24 +1,23 @@
 // Searching inside one group: the recent searches, then four result lists of one keyword.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { ApiGroup } from '../../../api/api_group';
+import { ApiGroup, type GroupSearchBody, type GroupSearchOf } from '../../../api/api_group';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import { Group, GroupDoucument, GroupFile, GroupMember } from '../../../model/group';
 import { GroupRemark } from '../../../model/group_remark';
-import type { Json } from '../../../model/json';
 import { SpaceDocument } from '../../../model/space_document';
-import { log } from '../../../service/log_service';
+import { UserService } from '../../../service/user_service';
 import { ArgumentBoxDetail } from '../../../util/argument/arguments';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { SearchHistory, historyAfter } from '../../../util/search_history';
 import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../util/toast';
-import { SearchHistory } from '../../other/global_search/search_history';
 
 export const HISTORY_KEY = 'group_search_history';
-export { HISTORY_MAX, historyAfter } from '../../other/global_search/search_history';
+export { historyAfter };
 
 export const SEARCH_TABS = [
   { name: '动态', type: 1 },
@@ -55,23 +54,20 @@ export class FoundBox {
 
 export type Found = GroupRemark | FoundBox | GroupDoucument | GroupMember;
 
-function readEntry(kind: number, r: Json): Found | null {
-  switch (kind) {
-    case 1:
-      return GroupRemark.fromJson(r);
-    case 2: {
-      const f = GroupFile.fromJson(r);
-      const box = f.fileType.includes('c') ? Cassette.init().copyWith({ id: f.fileId, groupFileId: f.id, title: f.title, type: f.classification }) : null;
-      return new FoundBox(f, box);
-    }
-    case 3:
-      return GroupDoucument.fromJson(r);
-    case 4:
-      return GroupMember.fromJson(r);
-    default:
-      return null;
-  }
+function foundBox(f: GroupFile): FoundBox {
+  const box = f.fileType.includes('c') ? Cassette.init().copyWith({ id: f.fileId, groupFileId: f.id, title: f.title, type: f.classification }) : null;
+  return new FoundBox(f, box);
 }
+
+type SearchFetch = (b: GroupSearchBody, s: (p: PageOf<Found>) => unknown) => Promise<void>;
+
+/** Each tab's search (its `type` in the body), its rows read by their kind. */
+const searches: Record<number, SearchFetch> = {
+  1: (b, s) => ApiGroup.searchGroupPosts(b as GroupSearchOf<1>, s),
+  2: (b, s) => ApiGroup.searchGroupBoxes(b as GroupSearchOf<2>, (p) => s({ ...p, records: p.records.map(foundBox) })),
+  3: (b, s) => ApiGroup.searchGroupDocuments(b as GroupSearchOf<3>, s),
+  4: (b, s) => ApiGroup.searchGroupMembers(b as GroupSearchOf<4>, s),
+};
 
 /** Pages after an all-pages load: records ÷ 20 and total ÷ 20, rounded up, at least 1. */
 const filled = (n: number, limit: number) => Math.max(1, Math.ceil(n / limit));
@@ -89,14 +85,9 @@ export class SearchListState extends MiXinScrollController {
     makeObservable<SearchListState>(this, { results: observableShallow });
   }
 
-  private read(data: Json): { page: DividePage; rows: Found[] } | null {
-    try {
-      const page = DividePage.fromJson(data);
-      return { page, rows: page.records.map((r) => readEntry(this.kind, r)).filter((x): x is Found => x !== null) };
-    } catch (e) {
-      log.warning('搜索结果无法读取', String(e));
-      return null;
-    }
+  private search(current: number, limit: number, s: (p: PageOf<Found>) => unknown): Promise<void> {
+    const fetch = searches[this.kind];
+    return fetch ? fetch({ classId: this.group.id, keyword: this.keyword, type: this.kind, current, limit }, s) : Promise.resolve();
   }
 
   start(): void {
@@ -107,17 +98,16 @@ export class SearchListState extends MiXinScrollController {
   async searchContent({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<void> {
     if (!isUpdateAll) runInAction(() => (this.page = 1));
     const keyword = this.keyword;
-    await ApiGroup.searchGroupContent({ classId: this.group.id, keyword, type: this.kind, current: 1, limit: isUpdateAll ? this.limit * this.page : this.limit }, (data) => {
-      const read = this.read(data);
+    await this.search(1, isUpdateAll ? this.limit * this.page : this.limit, (read) => {
       // a reply for a keyword searched before the current one is dropped
-      if (!read || keyword !== this.keyword) return;
+      if (keyword !== this.keyword) return;
       runInAction(() => {
         if (isUpdateAll) {
-          this.page = filled(read.rows.length, this.limit);
-          this.allPage = filled(read.page.total, this.limit);
-        } else this.allPage = read.page.pages;
-        this.results = read.rows;
-        this.listEmpty = read.rows.length === 0;
+          this.page = filled(read.records.length, this.limit);
+          this.allPage = filled(read.total, this.limit);
+        } else this.allPage = read.pages;
+        this.results = read.records;
+        this.listEmpty = read.records.length === 0;
         this.reqLoading = false;
       });
     });
@@ -130,12 +120,11 @@ export class SearchListState extends MiXinScrollController {
       this.page += 1;
     });
     const keyword = this.keyword;
-    await ApiGroup.searchGroupContent({ classId: this.group.id, keyword, type: this.kind, current: this.page, limit: this.limit }, (data) => {
-      const read = this.read(data);
-      if (!read || keyword !== this.keyword) return;
+    await this.search(this.page, this.limit, (read) => {
+      if (keyword !== this.keyword) return;
       runInAction(() => {
-        this.allPage = read.page.pages;
-        this.results = [...this.results, ...read.rows];
+        this.allPage = read.pages;
+        this.results = [...this.results, ...read.records];
         this.listEmpty = this.results.length === 0;
         this.reqLoading = false;
       });
@@ -184,7 +173,7 @@ export class SearchListState extends MiXinScrollController {
 export class GroupSearchLogic {
   readonly group: Group;
   searchText = '';
-  readonly recent = new SearchHistory(HISTORY_KEY);
+  readonly recent = new SearchHistory(HISTORY_KEY, () => UserService.find);
   tabIndex = 0;
   /** The result list of each kind while its tab is shown. */
   readonly lists = new Map<number, SearchListState>();
@@ -224,7 +213,7 @@ export class GroupSearchLogic {
   }
 
   onSaveHistory(text: string): Promise<void> {
-    return this.recent.save(text);
+    return this.recent.add(text);
   }
 
   onClearHistory(): Promise<void> {

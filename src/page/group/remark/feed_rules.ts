@@ -1,12 +1,11 @@
 // The group feed's rules that need no page: its tabs, its items by tab, its task entries, the
 // paging of a reload of every page seen, and who may do what on a post.
-import { DividePage } from '../../../model/divide_page';
-import { GroupCheckIn } from '../../../model/group_check_in';
-import { GroupDisscus, GroupRemark } from '../../../model/group_remark';
+import type { GroupCheckIn } from '../../../model/group_check_in';
+import type { GroupDisscus, GroupRemark } from '../../../model/group_remark';
 import { Group } from '../../../model/group';
 import { safeRead } from '../../../util/safe_read';
-import { sameId, type Id, type Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import type { GroupTask } from '../../../api/api_group';
+import { sameId, type Id } from '../../../model/json';
 
 export interface FeedTab {
   name: string;
@@ -40,27 +39,6 @@ export function shownTabs(tabContent: string): FeedTab[] {
 
 export type FeedItem = GroupRemark | GroupCheckIn | GroupDisscus;
 
-/** A page of the feed read by the tab it was asked for; null when the reply cannot be read. */
-export function readFeedPage(type: number, data: Json): { items: FeedItem[]; page: DividePage } | null {
-  let page: DividePage;
-  try {
-    page = DividePage.fromJson(data);
-  } catch (e) {
-    log.warning('动态列表无法读取', String(e));
-    return null;
-  }
-  const read: (j: Json) => FeedItem = type === 7 ? GroupCheckIn.fromJson : type === 8 ? GroupDisscus.fromJson : GroupRemark.fromJson;
-  const items: FeedItem[] = [];
-  for (const r of page.records) {
-    try {
-      items.push(read(r));
-    } catch (e) {
-      log.warning('动态无法读取', String(e));
-    }
-  }
-  return { items, page };
-}
-
 /** After a reload of every page seen: the pages held and the page count, each at least 1. */
 export function reloadedPaging(records: number, total: number, limit = 20): { page: number; allPage: number } {
   return { page: Math.max(1, Math.ceil(records / limit)), allPage: Math.max(1, Math.ceil(total / limit)) };
@@ -80,13 +58,6 @@ export function questionEntry(counts: { answerNum: number; questionNum: number }
   return n > 0 ? { type: '问答', name: '我的问答', value: n, button: '查看', activityId: -1 } : null;
 }
 
-export interface GroupTask {
-  id: Id;
-  type: number;
-  content?: string;
-  joinStatus?: number;
-  checkinStatus?: number;
-}
 
 /** The entries of the group's current tasks, in reply order; other kinds are skipped. */
 export function taskEntries(tasks: readonly GroupTask[]): TaskEntry[] {

@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../global/get/get';
-import type { Success } from '../../../api/endpoint';
 import { Group } from '../../../model/group';
 import { GroupDisscus, GroupRemark } from '../../../model/group_remark';
-import type { Json } from '../../../model/json';
-import { questionEntry, shownTabs, taskEntries } from './feed_rules';
+import type { PageOf } from '../../../model/divide_page';
+import { questionEntry, shownTabs, taskEntries, type FeedItem } from './feed_rules';
 import { GroupRemarkLogic, type FeedApi } from './group_remark_logic';
 import { hasSettled, routesOpenedBy, watchPreloads } from '../../../global/get/preload_test_kit';
 
-type Pending = { body: { current: number; limit: number; type: number }; reply: (d: Json) => void };
+type Pending = { body: { current: number; limit: number; type: number }; reply: (d: PageOf<FeedItem>) => void };
 
 /** A feed service whose list replies the test releases one by one, in any order. */
 function fakeApi(): { api: FeedApi; pending: Pending[]; saved: string[] } {
@@ -16,7 +15,7 @@ function fakeApi(): { api: FeedApi; pending: Pending[]; saved: string[] } {
   const saved: string[] = [];
   const none = async () => undefined;
   const api: FeedApi = {
-    trends: (body, success: Success) => new Promise<void>((done) => pending.push({ body, reply: (d) => (success(d), done()) })),
+    trends: (body, success) => new Promise<void>((done) => pending.push({ body, reply: (d) => (success(d), done()) })),
     group: none,
     qaCounts: none,
     tasks: none,
@@ -28,9 +27,9 @@ function fakeApi(): { api: FeedApi; pending: Pending[]; saved: string[] } {
   return { api, pending, saved };
 }
 
-const page = (records: Json[], total = records.length, pages = Math.max(1, Math.ceil(total / 20))): Json => ({ records, total, pages, size: 20, current: 1 });
-const post = (id: number): Json => ({ id, type: 0, content: `动态${id}` });
-const topic = (id: number): Json => ({ id, title: `圆桌${id}`, viewCount: 0, topicTrendCount: 0 });
+const page = (records: FeedItem[], total = records.length, pages = Math.max(1, Math.ceil(total / 20))): PageOf<FeedItem> => ({ records, total, pages, current: 1 });
+const post = (id: number) => GroupRemark.fromJson({ id, type: 0, content: `动态${id}` });
+const topic = (id: number) => GroupDisscus.fromJson({ id, title: `圆桌${id}`, viewCount: 0, topicTrendCount: 0 });
 
 function opened(tabContent = ''): { logic: GroupRemarkLogic; pending: Pending[]; saved: string[] } {
   const { api, pending, saved } = fakeApi();

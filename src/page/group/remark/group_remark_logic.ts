@@ -2,14 +2,12 @@
 // the announcement, the current tasks and the members one may ask; every page reached from the
 // feed, and what is reloaded when it closes.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ApiGroup } from '../../../api/api_group';
-import type { Success } from '../../../api/endpoint';
-import { Apis } from '../../../global/apis';
+import { ApiGroup, type FeedBody, type GroupTask, type NoticeRecord, type QaCounts } from '../../../api/api_group';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { Group, GroupMember } from '../../../model/group';
-import type { Id, Json, JsonObject } from '../../../model/json';
-import { safeRead } from '../../../util/safe_read';
+import type { PageOf } from '../../../model/divide_page';
+import { Group, type GroupMember } from '../../../model/group';
+import type { Id } from '../../../model/json';
 import { openClockPage } from './later_pages';
 import { closeDialog } from '../../../ui/x_dialog';
 import { openNoticeShow } from '../setting/notice_pages';
@@ -17,22 +15,22 @@ import { openTypeSetList } from '../setting/type_set_list';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { ScrollController } from '../../../util/mixin/scroll_controller';
 import { Toast } from '../../../util/toast';
-import { ALL_TABS, groupArgument, questionEntry, readFeedPage, reloadedPaging, shownTabs, taskEntries, type FeedItem, type FeedTab, type GroupTask, type TaskEntry } from './feed_rules';
+import { ALL_TABS, groupArgument, questionEntry, reloadedPaging, shownTabs, taskEntries, type FeedItem, type FeedTab, type TaskEntry } from './feed_rules';
 
 /** The feed's requests; tests give their own. */
 export interface FeedApi {
-  trends(body: { classId: Id; current: number; limit: number; type: number }, success: Success): Promise<void>;
+  trends(body: FeedBody, success: (page: PageOf<FeedItem>) => unknown): Promise<void>;
   group(id: Id, success: (group: Group) => unknown): Promise<void>;
-  qaCounts(classId: Id, success: Success): Promise<void>;
-  tasks(classId: Id, success: Success): Promise<void>;
-  notice(classId: Id, success: Success): Promise<void>;
-  answerers(classId: Id, success: Success): Promise<void>;
+  qaCounts(classId: Id, success: (counts: QaCounts) => unknown): Promise<void>;
+  tasks(classId: Id, success: (tasks: GroupTask[]) => unknown): Promise<void>;
+  notice(classId: Id, success: (notice: NoticeRecord | null) => unknown): Promise<void>;
+  answerers(classId: Id, success: (members: GroupMember[]) => unknown): Promise<void>;
   saveTabs(body: { id: Id; tabContent: string }): Promise<void>;
   visit(classId: Id): Promise<void>;
 }
 
 const httpApi: FeedApi = {
-  trends: (b, s) => Apis.classTrendsFindClassTrendsByPage(b, s),
+  trends: (b, s) => (b.type === 7 ? ApiGroup.findFeedClockIns(b as FeedBody<7>, s) : b.type === 8 ? ApiGroup.findFeedTopics(b as FeedBody<8>, s) : ApiGroup.findFeedPosts(b, s)),
   group: (id, s) => ApiGroup.findOneClass(id, s),
   qaCounts: (id, s) => ApiGroup.findQuestionAndAnswerNum(id, s),
   tasks: (id, s) => ApiGroup.findClassActivity(id, s),
@@ -42,8 +40,6 @@ const httpApi: FeedApi = {
   visit: (id) => ApiGroup.updateEnterTime(id, () => undefined),
 };
 
-const num = (o: JsonObject, k: string): number => (typeof o[k] === 'number' ? (o[k] as number) : 0);
-const obj = (d: Json): JsonObject | null => (d && typeof d === 'object' && !Array.isArray(d) ? (d as JsonObject) : null);
 
 let keySeq = 0;
 const freshKey = () => `tab-${++keySeq}`;
@@ -140,16 +136,14 @@ export class GroupRemarkLogic extends MiXinScrollController {
     });
     const limit = isUpdateAll ? this.limit * this.page : this.limit;
     let taken = false;
-    await this.api.trends({ classId: this.classId, current: 1, limit, type }, (d) => {
+    await this.api.trends({ classId: this.classId, current: 1, limit, type }, (r) => {
       if (seq !== this.loadSeq || type !== this.type) return;
-      const r = readFeedPage(type, d);
-      if (!r) return;
       taken = true;
       runInAction(() => {
-        if (isUpdateAll) Object.assign(this, reloadedPaging(r.items.length, r.page.total, this.limit));
-        else this.allPage = r.page.pages;
-        this.remarkList = r.items;
-        this.listEmpty = r.items.length === 0;
+        if (isUpdateAll) Object.assign(this, reloadedPaging(r.records.length, r.total, this.limit));
+        else this.allPage = r.pages;
+        this.remarkList = r.records;
+        this.listEmpty = r.records.length === 0;
         this.reqLoading = false;
       });
     });
@@ -166,14 +160,12 @@ export class GroupRemarkLogic extends MiXinScrollController {
       this.reqLoading = true;
       this.page = page;
     });
-    await this.api.trends({ classId: this.classId, current: page, limit: this.limit, type }, (d) => {
+    await this.api.trends({ classId: this.classId, current: page, limit: this.limit, type }, (r) => {
       // a first-page load or a tab switch since: its reply holds the list now
       if (seq !== this.loadSeq || type !== this.type) return;
-      const r = readFeedPage(type, d);
-      if (!r) return;
       runInAction(() => {
-        this.allPage = r.page.pages;
-        this.remarkList = [...this.remarkList, ...r.items];
+        this.allPage = r.pages;
+        this.remarkList = [...this.remarkList, ...r.records];
         this.listEmpty = this.remarkList.length === 0;
         this.reqLoading = false;
       });
@@ -224,40 +216,25 @@ export class GroupRemarkLogic extends MiXinScrollController {
 
   async loadGroupActivity(): Promise<void> {
     const entries: TaskEntry[] = [];
-    await this.api.qaCounts(this.classId, (d) => {
-      const o = obj(d);
-      if (!o) return;
-      const e = questionEntry({ answerNum: num(o, 'answerNum'), questionNum: num(o, 'questionNum') }, this.group.isManager);
+    await this.api.qaCounts(this.classId, (counts) => {
+      const e = questionEntry(counts, this.group.isManager);
       if (e) entries.push(e);
     });
-    await this.api.tasks(this.classId, (d) => {
-      if (!Array.isArray(d)) return;
-      const tasks: GroupTask[] = [];
-      for (const t of d) {
-        const o = obj(t);
-        if (!o || (typeof o.id !== 'number' && typeof o.id !== 'string')) continue;
-        tasks.push({ id: o.id as Id, type: num(o, 'type'), content: typeof o.content === 'string' ? o.content : '', joinStatus: num(o, 'joinStatus'), checkinStatus: num(o, 'checkinStatus') });
-      }
+    await this.api.tasks(this.classId, (tasks) => {
       entries.push(...taskEntries(tasks));
     });
     runInAction(() => (this.activities = entries));
   }
 
   async queryNotice(): Promise<void> {
-    await this.api.notice(this.classId, (d) => {
-      const o = obj(d);
-      if (o && typeof o.content === 'string') runInAction(() => (this.notice = o.content as string));
+    await this.api.notice(this.classId, (n) => {
+      const content = n?.content;
+      if (content !== undefined) runInAction(() => (this.notice = content));
     });
   }
 
   async loadMembers(): Promise<void> {
-    await this.api.answerers(this.classId, (d) => {
-      if (!Array.isArray(d)) return;
-      const list: GroupMember[] = [];
-      for (const m of d) {
-        const r = safeRead('成员', () => GroupMember.fromJson(m));
-        if (r) list.push(r);
-      }
+    await this.api.answerers(this.classId, (list) => {
       runInAction(() => (this.members = list));
     });
   }

@@ -4,20 +4,13 @@ import { ApiGroup } from '../../../api/api_group';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Group, GroupMember } from '../../../model/group';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { home } from '../../home/home_logic';
 import type { ShareGroup } from '../../../ui/group_shares';
 
 export const PREVIEW_MEMBERS = 15;
-
-/** The announcement text of a reply, or null when the group has none. */
-export function noticeContent(data: Json): string | null {
-  if (data === null || data === '' || typeof data !== 'object' || Array.isArray(data)) return null;
-  const c = data.content;
-  return typeof c === 'string' ? c : null;
-}
 
 /** "2025年3月7日" from the join time; "" when it is no date. */
 export function joinDateText(t: string): string {
@@ -80,9 +73,9 @@ export class GroupDetailMoreLogic extends MixinDividePage {
   }
 
   queryNotice(): Promise<void> {
-    return ApiGroup.findAnnouncement(this.group.id, (d) => {
-      const c = noticeContent(d);
-      if (c !== null) runInAction(() => (this.notice = c));
+    return ApiGroup.findAnnouncement(this.group.id, (n) => {
+      const c = n?.content;
+      if (c !== undefined) runInAction(() => (this.notice = c));
     });
   }
 

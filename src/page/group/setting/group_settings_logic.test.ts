@@ -7,7 +7,8 @@ import { Toast } from '../../../util/toast';
 import { home, type HomeLogic } from '../../home/home_logic';
 import { GroupDetailMoreLogic, GroupUserNameEditState } from './group_detail_more_logic';
 import type { Json } from '../../../model/json';
-import { NoticeEditState, NoticeShowState, noticeRecord, noticeTimeText, type NoticePort, type NoticeRecord } from './notice_state';
+import { noticeRecord, type NoticeRecord } from '../../../api/api_group';
+import { NoticeEditState, NoticeShowState, noticeTimeText, type NoticePort } from './notice_state';
 
 const { server } = bootHttp();
 const OK = { code: 200, message: '', data: null, ok: true };

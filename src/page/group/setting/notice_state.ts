@@ -1,24 +1,9 @@
 // The group announcement's states: the shown announcement and its editor.
 import { makeObservable, observable, action } from 'mobx';
-import { ApiGroup } from '../../../api/api_group';
+import { ApiGroup, type NoticeRecord } from '../../../api/api_group';
 import type { Group } from '../../../model/group';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { Toast } from '../../../util/toast';
-
-const KEYS = ['nickname', 'headImg', 'createTime', 'content'] as const;
-type NoticeKey = (typeof KEYS)[number];
-export type NoticeRecord = Partial<Record<NoticeKey, string>>;
-
-/** The announcement's texts; null when the group has none (an empty reply). */
-export function noticeRecord(data: Json): NoticeRecord | null {
-  if (data === null || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) return null;
-  const out: NoticeRecord = {};
-  for (const k of KEYS) {
-    const v = data[k];
-    if (typeof v === 'string') out[k] = v;
-  }
-  return out;
-}
 
 /** "2025年3月7日 09:05" from "2025-03-07 09:05:00"; the text itself when it is no date. */
 export function noticeTimeText(t: string): string {
@@ -39,14 +24,14 @@ export interface NoticePort {
 export const httpNoticePort: NoticePort = {
   async notice(classId) {
     let got: NoticeRecord | null = null;
-    await ApiGroup.findAnnouncement(classId, (d) => void (got = noticeRecord(d)));
+    await ApiGroup.findAnnouncement(classId, (n) => void (got = n));
     return got;
   },
   publish: async (classId, content) => (await ApiGroup.addAnnouncement.send({ classId, content })).ok,
 };
 
 export class NoticeShowState {
-  notice: Record<NoticeKey, string> = { nickname: '', headImg: '', createTime: '', content: '' };
+  notice: Required<NoticeRecord> = { nickname: '', headImg: '', createTime: '', content: '' };
 
   constructor(
     readonly group: Group,

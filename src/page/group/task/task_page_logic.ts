@@ -1,15 +1,15 @@
 // Controllers of the question, homework, round-table and my-questions pages: what each holds from
 // its route argument, its loads, and the pages it opens.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ApiGroup } from '../../../api/api_group';
+import { ApiGroup, type HomeworkRankingBody, type HomeworkTrendsBody, type QaCounts } from '../../../api/api_group';
 import type { Success } from '../../../api/endpoint';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
+import type { PageOf } from '../../../model/divide_page';
 import { Group } from '../../../model/group';
 import { GroupDisscus, GroupRemark, HomeworkRanking, homeworkPodium } from '../../../model/group_remark';
-import type { Id, Json } from '../../../model/json';
-import { log } from '../../../util/log';
+import type { Id } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { ClockPaged } from '../clock/clock_paging';
 import { argMap, groupArg, idArg } from './task_rules';
@@ -19,12 +19,13 @@ export interface TaskApi {
   /** The post read again; null when the reply holds none. */
   findOne(id: Id, s: (post: GroupRemark | null) => unknown): Promise<void>;
   deletePost(id: Id, s: Success): Promise<void>;
-  qaNum(classId: Id, s: Success): Promise<void>;
-  qaList(b: { classId: Id; current: number; limit: number; qaType: number }, s: Success): Promise<void>;
+  qaNum(classId: Id, s: (counts: QaCounts) => unknown): Promise<void>;
+  qaList(b: { classId: Id; current: number; limit: number; qaType: number }, s: (page: PageOf<GroupRemark>) => unknown): Promise<void>;
   updateQaStatus(trendId: Id): Promise<void>;
-  homeworkRows(b: { [k: string]: Json }, s: Success): Promise<void>;
-  topic(id: Id, s: Success): Promise<void>;
-  topicPosts(b: { classId: Id; topicId: Id; current: number; limit: number }, s: Success): Promise<void>;
+  homeworkAnswers(b: HomeworkTrendsBody, s: (page: PageOf<GroupRemark>) => unknown): Promise<void>;
+  homeworkRanking(b: HomeworkRankingBody, s: (rows: HomeworkRanking[]) => unknown): Promise<void>;
+  topic(id: Id, s: (topic: GroupDisscus) => unknown): Promise<void>;
+  topicPosts(b: { classId: Id; topicId: Id; current: number; limit: number }, s: (page: PageOf<GroupRemark>) => unknown): Promise<void>;
 }
 
 export const httpTaskApi: TaskApi = {
@@ -33,7 +34,8 @@ export const httpTaskApi: TaskApi = {
   qaNum: (classId, s) => ApiGroup.findQuestionAndAnswerNum(classId, s),
   qaList: (b, s) => ApiGroup.findMyQuestionAndAnswerList(b, s),
   updateQaStatus: (trendId) => ApiGroup.updateQaStatus(() => undefined, trendId),
-  homeworkRows: (b, s) => ApiGroup.findHomeworkSubmitList(b, s),
+  homeworkAnswers: (b, s) => ApiGroup.findHomeworkSubmitList(b, s),
+  homeworkRanking: (b, s) => ApiGroup.findHomeworkRanking(b, s),
   topic: (id, s) => ApiGroup.findDiscussionDetail(id, s),
   topicPosts: (b, s) => ApiGroup.findDiscussionTrendList(b, s),
 };
@@ -45,10 +47,10 @@ const httpOpen: Open = (route, args) => Get.toNamed(route, { arguments: args }).
 /** A paged list of posts with the three loads of these pages: first page, every page seen, next page. */
 abstract class PostList extends ClockPaged<GroupRemark> {
   constructor() {
-    super((current, limit, s) => this.fetch(current, limit, s), GroupRemark.fromJson);
+    super((current, limit, s) => this.fetch(current, limit, s));
   }
 
-  protected abstract fetch(current: number, limit: number, s: Success): Promise<void>;
+  protected abstract fetch(current: number, limit: number, s: (page: PageOf<GroupRemark>) => unknown): Promise<void>;
 
   get remarkList(): GroupRemark[] {
     return this.rows;
@@ -72,7 +74,7 @@ export class QalistLogic extends PostList {
     super();
   }
 
-  protected fetch(current: number, limit: number, s: Success): Promise<void> {
+  protected fetch(current: number, limit: number, s: (page: PageOf<GroupRemark>) => unknown): Promise<void> {
     return this.api.qaList({ classId: this.group.id, current, limit, qaType: this.qaType }, s);
   }
 
@@ -116,13 +118,11 @@ export class GroupQalistLogic {
   }
 
   loadGroupCount = async (): Promise<void> => {
-    await this.api.qaNum(this.group.id, (d) => {
-      const o = d && typeof d === 'object' && !Array.isArray(d) ? d : {};
-      const n = (v: Json | undefined) => (typeof v === 'number' ? v : 0);
+    await this.api.qaNum(this.group.id, (n) => {
       runInAction(() => {
         this.tabList = [
-          { ...this.tabList[0]!, number: n(o.answerNum) },
-          { ...this.tabList[1]!, number: n(o.questionNum) },
+          { ...this.tabList[0]!, number: n.answerNum },
+          { ...this.tabList[1]!, number: n.questionNum },
         ];
       });
     });
@@ -230,15 +230,7 @@ export class HomeworkPreviewLogic extends PostList {
   };
 
   queryGroupRemarks = async (): Promise<void> => {
-    await this.api.homeworkRows({ classId: this.group.id, sortValue: 2, trendId: this.remarkId }, (d) => {
-      if (!Array.isArray(d)) return;
-      let rows: HomeworkRanking[];
-      try {
-        rows = d.map((x) => HomeworkRanking.fromJson(x));
-      } catch (e) {
-        log.warning('作业排行无法读取', String(e));
-        return;
-      }
+    await this.api.homeworkRanking({ classId: this.group.id, sortValue: 2, trendId: this.remarkId }, (rows) => {
       runInAction(() => {
         this.rankList = rows;
         this.topRankList = homeworkPodium(rows);
@@ -248,8 +240,8 @@ export class HomeworkPreviewLogic extends PostList {
 
   queryAnswerList = (o: { isUpdateAll?: boolean } = {}): Promise<boolean> => this.load(o);
 
-  protected fetch(current: number, limit: number, s: Success): Promise<void> {
-    return this.api.homeworkRows({ classId: this.group.id, sortValue: 1, trendId: this.remarkId, current, limit }, s);
+  protected fetch(current: number, limit: number, s: (page: PageOf<GroupRemark>) => unknown): Promise<void> {
+    return this.api.homeworkAnswers({ classId: this.group.id, sortValue: 1, trendId: this.remarkId, current, limit }, s);
   }
 
   async writeHomework(): Promise<void> {
@@ -291,14 +283,9 @@ export class DiscussInfoLogic extends PostList {
 
   queryDisscussInfo = async (): Promise<boolean> => {
     let ok = false;
-    await this.api.topic(this.discusId, (d) => {
-      try {
-        const t = GroupDisscus.fromJson(d);
-        runInAction(() => (this.disscuss = t));
-        ok = true;
-      } catch (e) {
-        log.warning('圆桌无法读取', String(e));
-      }
+    await this.api.topic(this.discusId, (t) => {
+      runInAction(() => (this.disscuss = t));
+      ok = true;
     });
     return ok;
   };
@@ -306,7 +293,7 @@ export class DiscussInfoLogic extends PostList {
   /** Resolves true when the reply was read. */
   getDisscussList = (o: { isUpdateAll?: boolean } = {}): Promise<boolean> => this.load(o);
 
-  protected fetch(current: number, limit: number, s: Success): Promise<void> {
+  protected fetch(current: number, limit: number, s: (page: PageOf<GroupRemark>) => unknown): Promise<void> {
     return this.api.topicPosts({ classId: this.group.id, topicId: this.discusId, current, limit }, s);
   }
 

@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Group } from '../../../model/group';
-import { GroupRemark } from '../../../model/group_remark';
+import type { PageOf } from '../../../model/divide_page';
+import { GroupDisscus, GroupRemark, HomeworkRanking } from '../../../model/group_remark';
 import type { Json } from '../../../model/json';
 import { SpaceDocument } from '../../../model/space_document';
 import { toastStore } from '../../../util/toast';
@@ -9,7 +10,8 @@ import { TaskComposer, TaskComposerState, type ComposerKind } from './task_compo
 import type { ComposerPickers } from '../remark/composer/composer_state';
 import { DiscussCreateState } from './discuss_create_logic';
 import { DiscussInfoLogic, HomeworkPreviewLogic, QalistLogic, type TaskApi } from './task_page_logic';
-import { answerArea, composerEntries, countText, homeworkSummary, qaTabLabel, type BarEntry } from './task_rules';
+import { answerArea, composerEntries, countText, groupArg, homeworkSummary, qaTabLabel, topicArg, type BarEntry } from './task_rules';
+import { checkInArg } from '../clock/clock_rules';
 
 afterEach(() => toastStore.clear());
 
@@ -25,6 +27,22 @@ describe('homework summary', () => {
     [-1, 5, '暂无成员提交作业'],
   ])('%i of %i members', (n, members, text) => {
     expect(homeworkSummary(n, members)).toBe(text);
+  });
+});
+
+describe('records handed over by an opener', () => {
+  const group = new Group({ id: 3, title: '高数互助' });
+  it.each<[string, unknown, (v: unknown) => { id: unknown; title: string }, unknown]>([
+    ['the group itself is kept', group, groupArg, group],
+    ['a group as JSON is read', { id: 3, title: '高数互助' }, groupArg, [3, '高数互助']],
+    ['a group that does not read is the empty one', { id: 3, title: 4 }, groupArg, [0, '']],
+    ['a topic as JSON is read', { id: 9, title: '考研择校' }, topicArg, [9, '考研择校']],
+    ['nothing is the empty topic', undefined, topicArg, [0, '']],
+    ['a challenge as JSON is read', { id: 5, title: '每日阅读' }, checkInArg, [5, '每日阅读']],
+    ['a challenge that does not read is the empty one', { id: 5, checkinType: '连续' }, checkInArg, [0, '']],
+  ])('%s', (_n, v, read, expected) => {
+    const r = read(v);
+    expect(r === v ? r : [r.id, r.title]).toEqual(expected);
   });
 });
 
@@ -157,15 +175,15 @@ describe('a round-table topic', () => {
 
 function fakeApi(o: Partial<TaskApi>): TaskApi {
   const none = async () => undefined;
-  return { findOne: none, deletePost: none, qaNum: none, qaList: none, updateQaStatus: none, homeworkRows: none, topic: none, topicPosts: none, ...o };
+  return { findOne: none, deletePost: none, qaNum: none, qaList: none, updateQaStatus: none, homeworkAnswers: none, homeworkRanking: none, topic: none, topicPosts: none, ...o };
 }
-const pageOf = (ids: number[], total = ids.length, pages = 1): Json => ({ records: ids.map((id) => new GroupRemark({ id }).toJson()), total, pages });
+const pageOf = (ids: number[], total = ids.length, pages = 1): PageOf<GroupRemark> => ({ records: ids.map((id) => new GroupRemark({ id })), total, pages, current: 1 });
 
 describe('page controllers', () => {
   it('the topic page toasts "刷新成功" only when both reads came back', async () => {
     let fail = true;
     const api = fakeApi({
-      topic: async (_id, s) => void (fail || s({ id: 5, title: '圆桌' })),
+      topic: async (_id, s) => void (fail || s(new GroupDisscus({ id: 5, title: '圆桌' }))),
       topicPosts: async (_b, s) => void (fail || s(pageOf([1, 2]))),
     });
     const logic = new DiscussInfoLogic({ group: new Group({ id: 3 }), discusId: 5 }, api, async () => undefined);
@@ -232,7 +250,8 @@ describe('page controllers', () => {
   it('the podium has three places after a ranking of two', async () => {
     const api = fakeApi({
       findOne: async (_id, s) => void s(new GroupRemark({ id: 9, type: 6 })),
-      homeworkRows: async (b, s) => void s(b.sortValue === 2 ? [{ id: 1, nickname: '甲', trendThumbCount: 2 }, { id: 2, nickname: '乙' }] : pageOf([])),
+      homeworkRanking: async (_b, s) => void s([HomeworkRanking.fromJson({ id: 1, nickname: '甲', trendThumbCount: 2 }), HomeworkRanking.fromJson({ id: 2, nickname: '乙' })]),
+      homeworkAnswers: async (_b, s) => void s(pageOf([])),
     });
     const logic = new HomeworkPreviewLogic({ group: new Group({ id: 3 }), remarkId: 9 }, api, async () => undefined);
     await logic.onInit();

@@ -5,24 +5,19 @@ import { GroupDisscus } from '../../../model/group_remark';
 import type { Id } from '../../../model/json';
 import { formatNumber, formatNumberNoZero } from '../../../util/time_util';
 
-/** A group handed over by an opener: the record itself, or its JSON (a page opened by address in tests). */
-export function groupArg(v: unknown): Group {
-  if (v instanceof Group) return v;
+/** A record handed over by an opener: the record itself, or its JSON (a page opened by address in tests); else the empty one. */
+export function recordArg<T>(v: unknown, kind: abstract new (...args: never[]) => T, read: (json: unknown) => T, empty: () => T): T {
+  if (v instanceof kind) return v;
   try {
-    return Group.fromJson(v);
+    return read(v);
   } catch {
-    return Group.init();
+    return empty();
   }
 }
 
-export function topicArg(v: unknown): GroupDisscus {
-  if (v instanceof GroupDisscus) return v;
-  try {
-    return GroupDisscus.fromJson(v);
-  } catch {
-    return GroupDisscus.init();
-  }
-}
+export const groupArg = (v: unknown): Group => recordArg(v, Group, Group.fromJson, () => Group.init());
+
+export const topicArg = (v: unknown): GroupDisscus => recordArg(v, GroupDisscus, GroupDisscus.fromJson, () => GroupDisscus.init());
 
 /** The route's argument map, empty when it is not one. */
 export function argMap(v: unknown): Record<string, unknown> {

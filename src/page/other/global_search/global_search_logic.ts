@@ -4,11 +4,12 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
 import { log } from '../../../service/log_service';
+import { UserService } from '../../../service/user_service';
+import { SearchHistory, historyAfter } from '../../../util/search_history';
 import type { ListRegistry } from './components/result_list';
-import { SearchHistory } from './search_history';
 
 export const HISTORY_KEY = 'global_search_history';
-export { HISTORY_MAX, historyAfter } from './search_history';
+export { historyAfter };
 export const DEFAULT_HINT = '搜索感兴趣的内容';
 
 /** A searchable kind: its tab label, its number and the key its result list stands under. */
@@ -77,7 +78,7 @@ export class GlobalSearchLogic {
   typeList: SearchKind[] = [];
   singleType: SearchKind | null = null;
   hintText = DEFAULT_HINT;
-  readonly recent = new SearchHistory(HISTORY_KEY);
+  readonly recent = new SearchHistory(HISTORY_KEY, () => UserService.find);
   tabIndex = 0;
   cassette: Cassette | null = null;
   /** The result list on screen, by its kind's key. */
@@ -153,7 +154,7 @@ export class GlobalSearchLogic {
   }
 
   onSaveHistory(text: string): Promise<void> {
-    return this.recent.save(text);
+    return this.recent.add(text);
   }
 
   onClearHistory(): Promise<void> {

@@ -1,18 +1,17 @@
 // The post composer "/groupNewRemark" (argument: the group): the frame's text and attachments, the
 // plain post it sends, and the group's four tasks whose lists it loads when it opens.
 import { makeObservable, observableShallow, runInAction } from 'mobx';
-import { ApiGroup } from '../../../../api/api_group';
+import { ApiGroup, type FeedBody } from '../../../../api/api_group';
 import type { Success } from '../../../../api/endpoint';
 import { Apis } from '../../../../global/apis';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
-import { DividePage } from '../../../../model/divide_page';
-import { GroupMember } from '../../../../model/group';
-import { GroupCheckIn } from '../../../../model/group_check_in';
-import { GroupDisscus, GroupRemark } from '../../../../model/group_remark';
-import type { Id, Json } from '../../../../model/json';
+import type { PageOf } from '../../../../model/divide_page';
+import type { GroupMember } from '../../../../model/group';
+import type { GroupCheckIn } from '../../../../model/group_check_in';
+import type { GroupDisscus, GroupRemark } from '../../../../model/group_remark';
+import type { Id } from '../../../../model/json';
 import type { NewGroupPost } from '../../../../api/apis_groups';
-import { safeRead } from '../../../../util/safe_read';
 import { Toast } from '../../../../util/toast';
 import { openClockPage } from '../later_pages';
 import { groupArgument } from '../feed_rules';
@@ -26,31 +25,20 @@ interface Paging {
 }
 const paging = (): Paging => ({ page: 1, size: 10, pages: 1, busy: false });
 
-function readPage<T>(d: Json, read: (j: Json) => T): { rows: T[]; pages: number } | null {
-  const p = safeRead('列表', () => DividePage.fromJson(d));
-  if (!p) return null;
-  const rows: T[] = [];
-  for (const r of p.records) {
-    const x = safeRead('记录', () => read(r));
-    if (x) rows.push(x);
-  }
-  return { rows, pages: p.pages };
-}
-
 /** The composer's requests; tests give their own. */
 export interface ComposerApi {
   send(body: NewGroupPost, success: Success): Promise<void>;
-  members(classId: Id, success: Success): Promise<void>;
-  homework(body: { classId: Id; current: number; limit: number; sortValue: number; type: number }, success: Success): Promise<void>;
-  clocks(body: { classId: Id; current: number; limit: number; type: number }, success: Success): Promise<void>;
-  topics(body: { classId: Id; current: number; limit: number }, success: Success): Promise<void>;
+  members(classId: Id, success: (members: GroupMember[]) => unknown): Promise<void>;
+  homework(body: { classId: Id; current: number; limit: number; sortValue: number; type: number }, success: (page: PageOf<GroupRemark>) => unknown): Promise<void>;
+  clocks(body: FeedBody<7>, success: (page: PageOf<GroupCheckIn>) => unknown): Promise<void>;
+  topics(body: { classId: Id; current: number; limit: number }, success: (page: PageOf<GroupDisscus>) => unknown): Promise<void>;
 }
 
 const httpApi: ComposerApi = {
   send: (b, s) => Apis.classTrendsAddClassTrend(b, s),
   members: (id, s) => ApiGroup.findQuestionList(id, s),
   homework: (b, s) => ApiGroup.classDynamicFindPageList(b, s),
-  clocks: (b, s) => Apis.classTrendsFindClassTrendsByPage(b, s),
+  clocks: (b, s) => ApiGroup.findFeedClockIns(b, s),
   topics: (b, s) => ApiGroup.findDiscussionList(b, s),
 };
 
@@ -98,9 +86,7 @@ export class GroupNewRemarkLogic extends ComposerState {
   // ---- The task lists ----
 
   async requestGroupMembers(): Promise<void> {
-    await this.api.members(this.group.id, (d) => {
-      if (!Array.isArray(d)) return;
-      const list = d.flatMap((m) => safeRead('成员', () => GroupMember.fromJson(m)) ?? []);
+    await this.api.members(this.group.id, (list) => {
       runInAction(() => (this.memberList = list));
     });
   }
@@ -119,10 +105,8 @@ export class GroupNewRemarkLogic extends ComposerState {
   requestHomeworkList({ isNext = false }: { isNext?: boolean } = {}): Promise<void> {
     const p = this.homeworkPaging;
     return this.pageOf(p, isNext, (page) =>
-      this.api.homework({ classId: this.group.id, current: page, limit: 10, sortValue: 1, type: 6 }, (d) => {
-        const r = readPage(d, GroupRemark.fromJson);
-        if (!r) return;
-        runInAction(() => (this.homeworkList = isNext ? [...this.homeworkList, ...r.rows] : r.rows));
+      this.api.homework({ classId: this.group.id, current: page, limit: 10, sortValue: 1, type: 6 }, (r) => {
+        runInAction(() => (this.homeworkList = isNext ? [...this.homeworkList, ...r.records] : r.records));
         p.pages = r.pages;
         p.busy = false;
       }),
@@ -132,10 +116,8 @@ export class GroupNewRemarkLogic extends ComposerState {
   requestClockList({ isNext = false }: { isNext?: boolean } = {}): Promise<void> {
     const p = this.clockPaging;
     return this.pageOf(p, isNext, (page) =>
-      this.api.clocks({ classId: this.group.id, current: page, limit: 10, type: 7 }, (d) => {
-        const r = readPage(d, GroupCheckIn.fromJson);
-        if (!r) return;
-        runInAction(() => (this.clockList = isNext ? [...this.clockList, ...r.rows] : r.rows));
+      this.api.clocks({ classId: this.group.id, current: page, limit: 10, type: 7 }, (r) => {
+        runInAction(() => (this.clockList = isNext ? [...this.clockList, ...r.records] : r.records));
         p.pages = r.pages;
         p.busy = false;
       }),
@@ -146,10 +128,8 @@ export class GroupNewRemarkLogic extends ComposerState {
     const p = this.discussPaging;
     if (p.busy) return;
     p.busy = true;
-    await this.api.topics({ classId: this.group.id, current: 1, limit: 10 }, (d) => {
-      const r = readPage(d, GroupDisscus.fromJson);
-      if (!r) return;
-      runInAction(() => (this.discussList = r.rows));
+    await this.api.topics({ classId: this.group.id, current: 1, limit: 10 }, (r) => {
+      runInAction(() => (this.discussList = r.records));
       p.busy = false;
     });
   }

@@ -3,16 +3,14 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { AppFun } from '../../../../action/app_fun';
 import { ApiGroup, type TrendRemarksBody } from '../../../../api/api_group';
-import type { Success } from '../../../../api/endpoint';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
-import { DividePage } from '../../../../model/divide_page';
+import type { PageOf } from '../../../../model/divide_page';
 import { Group } from '../../../../model/group';
 import { GroupRemark, GroupRemarkList } from '../../../../model/group_remark';
 import type { Id } from '../../../../model/json';
 import { sharePlatform } from '../../../../platform/share_platform';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
-import { safeRead } from '../../../../util/safe_read';
 import { Toast } from '../../../../util/toast';
 import { xDialog } from '../../../../ui/x_dialog';
 import { homeUser } from '../../../setting/home_user';
@@ -22,7 +20,7 @@ import { commentOn, DETAIL_MENU, httpPostPort, openPostMenu, reloadPost, sendLik
 
 /** What the post's detail page asks of the service; tests give their own. */
 export interface RemarkDetailPort extends PostPort {
-  comments(body: TrendRemarksBody, got: Success): Promise<void>;
+  comments(body: TrendRemarksBody, got: (page: PageOf<GroupRemarkList>) => unknown): Promise<void>;
 }
 
 export const httpRemarkDetailPort: RemarkDetailPort = {
@@ -89,14 +87,8 @@ export class GroupRemarkDetailLogic extends MiXinScrollController {
       this.reqLoading = true;
       if (!isUpdateAll) this.page = 1;
     });
-    await this.port.comments({ classId: this.group.id, trendId: this.trendId, current: 1, limit: isUpdateAll ? 20 * this.page : 20 }, (d) => {
-      const page = safeRead('评论列表', () => DividePage.fromJson(d));
-      if (!page) return;
-      const rows: GroupRemarkList[] = [];
-      for (const c of page.records) {
-        const row = safeRead('评论', () => GroupRemarkList.fromJson(c));
-        if (row) rows.push(row);
-      }
+    await this.port.comments({ classId: this.group.id, trendId: this.trendId, current: 1, limit: isUpdateAll ? 20 * this.page : 20 }, (page) => {
+      const rows = page.records;
       runInAction(() => {
         if (isUpdateAll) Object.assign(this, reloadedPaging(rows.length, page.total));
         else this.allPage = page.pages;
