@@ -7,7 +7,7 @@ import { KEPT_HOME_KEY, KeptHomeStore, sessionTag } from './kept_home';
 
 type Answer = { ok: Json } | 'refused' | 'no-network';
 
-function deps(o: { answer?: Answer; token?: string; version?: string; bbgx?: Json; stored?: Record<string, Json>; held?: Promise<void> } = {}) {
+function deps(o: { answer?: Answer; token?: string; version?: string; bbgx?: Json; stored?: Record<string, Json>; held?: Promise<void>; listIn?: boolean } = {}) {
   const calls: string[] = [];
   const store: Record<string, Json> = { ...o.stored };
   let token = o.token ?? 'tok';
@@ -52,6 +52,7 @@ function deps(o: { answer?: Answer; token?: string; version?: string; bbgx?: Jso
     openAddDialog: async () => {},
     reloadFolderList: () => calls.push('reload'),
     kept,
+    listAnswered: () => o.listIn === true,
   };
   return { d, calls, store };
 }
@@ -202,6 +203,16 @@ describe('the home kept from the last run', () => {
     expect(logic.keptHome).toBeNull();
     expect(logic.drawnProfile.nickname).toBe('');
     expect(store[KEPT_HOME_KEY]).toBeUndefined();
+  });
+
+  it("is not drawn when the service's list came with the page: the answer is drawn at once instead", async () => {
+    const { d, store } = deps({ stored: keptFor('tok'), listIn: true });
+    const logic = Get.put(new HomeLogic(d));
+    await logic.sessionAccepted();
+    expect(logic.keptHome).toBeNull();
+    expect(logic.loading).toBe(false);
+    // the copy stays on the device for the next start
+    expect((store[KEPT_HOME_KEY] as Record<string, Json>).boxes).toEqual([{ id: 1, title: '上次的卡盒', fileType: 'c0' }]);
   });
 
   it('a first start (nothing kept) draws nothing before the session is accepted', async () => {

@@ -13,10 +13,10 @@ import { HomeProfile, ThirdLoginService } from '../../service/third_login_servic
 import { setSessionUser } from '../../ui/card/card_owner';
 import { HomeUser } from '../setting/home_user';
 import { log } from '../../service/log_service';
-import { PermissionUtil } from '../../ui/permission_util';
 import { Toast } from '../../util/toast';
 import { isNewerVersion } from './app_version';
 import { KeptHomeStore, type KeptHome } from './kept_home';
+import { earlyAnswered, HOME_LIST_PATH } from '../../service/early_start';
 
 export const SESSION_EXPIRED = '登录信息已过期，请重新登录';
 
@@ -83,6 +83,8 @@ export interface HomeDeps {
   reloadFolderList(): void;
   /** What the home drew last for this session. */
   kept: KeptHomeStore;
+  /** The service's first page of boxes has come already (sent before the app ran). */
+  listAnswered(): boolean;
 }
 
 async function reachable(): Promise<boolean> {
@@ -118,7 +120,8 @@ export function appHomeDeps(): HomeDeps {
       void Get.offAllNamed(Routes.start);
     },
     toast: (m, seconds) => Toast.toast(m, { seconds }),
-    requestNotification: () => PermissionUtil.requestNotification(() => {}),
+    // asked once the session stands, after the first paint: its module need not come before it
+    requestNotification: () => import('../../ui/permission_util').then(({ PermissionUtil }) => PermissionUtil.requestNotification(() => {})),
     startSocial: () => {
       if (Get.isRegistered(ThirdLoginService)) void ThirdLoginService.find.quary().catch((e: unknown) => log.warning('社交SDK初始化失败', String(e)));
     },
@@ -144,6 +147,7 @@ export function appHomeDeps(): HomeDeps {
       { read: (k) => UserService.find.read(k), write: (k, v) => UserService.find.write(k, v), remove: (k) => UserService.find.remove(k) },
       () => ({ phoneNumber: UserService.find.userStorage.phoneNumber, token: UserService.find.userStorage.authorization }),
     ),
+    listAnswered: () => earlyAnswered(HOME_LIST_PATH),
   };
 }
 
@@ -234,8 +238,9 @@ export class HomeLogic {
    */
   private async drawKept(): Promise<void> {
     const kept = await this.deps.kept.load().catch(() => null);
-    // a first start draws nothing early; nor does a session the service turned down
-    if (!kept?.boxes || this.refused) return;
+    // a first start draws nothing early; nor does a session the service turned down; and when
+    // the service's list is in already, drawing the picture first would only delay it
+    if (!kept?.boxes || this.refused || this.deps.listAnswered()) return;
     this.setKeptHome(kept);
   }
 
