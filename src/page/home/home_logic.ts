@@ -5,6 +5,7 @@ import { leaveWebApp } from '../../global/get/history_sync';
 import { Apis } from '../../global/apis';
 import { Routes } from '../../global/routes';
 import { ApiUser } from '../../api/api_user';
+import type { Failure } from '../../api/endpoint';
 import { UserInfo } from '../../model/user_info';
 import type { Json, JsonObject } from '../../model/json';
 import { UserService } from '../../service/user_service';
@@ -13,6 +14,7 @@ import { HomeProfile, ThirdLoginService } from '../../service/third_login_servic
 import { setSessionUser } from '../../ui/card/card_owner';
 import { HomeUser } from '../setting/home_user';
 import { log } from '../../service/log_service';
+import { PermissionUtil } from '../../ui/permission_util';
 import { Toast } from '../../util/toast';
 import { isNewerVersion } from './app_version';
 import { KeptHomeStore, type KeptHome } from './kept_home';
@@ -62,7 +64,8 @@ export interface HomeDeps {
   token(): string;
   deviceType(): string;
   installedVersion(): string;
-  findByToken(query: { token: string; type: string }, success: (data: Json) => unknown, fail: () => unknown): Promise<void>;
+  /** The session check: the reply read as the user's record, or how it failed. */
+  findByToken(query: { token: string; type: string }, success: (info: UserInfo) => unknown, fail: (f: Failure) => unknown): Promise<void>;
   /** Resolves true when the service answered at all (used to tell a refusal from no network). */
   serviceReachable(): Promise<boolean>;
   getBbgxInfo(bbh: string, success: (data: Json) => unknown): Promise<void>;
@@ -110,7 +113,7 @@ export function appHomeDeps(): HomeDeps {
     token: () => UserService.find.userStorage.authorization,
     deviceType: () => (Get.isRegistered(DeviceService) ? (DeviceService.find.type ?? 'mobile') : 'mobile'),
     installedVersion: () => (Get.isRegistered(DeviceService) ? (DeviceService.find.packageInfo?.version ?? '') : ''),
-    findByToken: (query, success, fail) => ApiUser.findByToken(query, success, fail),
+    findByToken: (query, success, fail) => ApiUser.findProfile(query, success, fail),
     serviceReachable: reachable,
     getBbgxInfo: (bbh, success) => Apis.userLimitAppGetBbgxInfo({ bbh }, success),
     read: (key) => UserService.find.read(key),
@@ -120,8 +123,7 @@ export function appHomeDeps(): HomeDeps {
       void Get.offAllNamed(Routes.start);
     },
     toast: (m, seconds) => Toast.toast(m, { seconds }),
-    // asked once the session stands, after the first paint: its module need not come before it
-    requestNotification: () => import('../../ui/permission_util').then(({ PermissionUtil }) => PermissionUtil.requestNotification(() => {})),
+    requestNotification: () => PermissionUtil.requestNotification(() => {}),
     startSocial: () => {
       if (Get.isRegistered(ThirdLoginService)) void ThirdLoginService.find.quary().catch((e: unknown) => log.warning('社交SDK初始化失败', String(e)));
     },
@@ -362,16 +364,8 @@ export class HomeLogic {
     let answered = false;
     await this.deps.findByToken(
       { token, type },
-      async (data) => {
+      async (info) => {
         answered = true;
-        let info: UserInfo;
-        try {
-          info = UserInfo.fromJson(data);
-        } catch (e) {
-          log.warning('用户信息无法读取', String(e));
-          refused = true;
-          return;
-        }
         this.setUserInfo(info);
         this.userInfoRefresh();
         if (info.token === token) {
@@ -380,7 +374,12 @@ export class HomeLogic {
           await o.callback?.();
         } else refused = true;
       },
-      () => {
+      (f) => {
+        // a reply that does not read as a profile is the service's answer all the same
+        if (f.kind === 'malformed') {
+          log.warning('用户信息无法读取');
+          answered = true;
+        }
         refused = true;
       },
     );
