@@ -36,6 +36,9 @@ const AFTER_START = /[\\/]node_modules[\\/](axios[\\/]|@capacitor[\\/]filesystem
 // The platform's web implementations that start-up loads (each on its plug-in's first use); the
 // file store's is asked for once the shell has started.
 const PLATFORM_WEB = /@capacitor\/(preferences|network|splash-screen|app|device)\/dist\/esm\/web\.js$/;
+// Loaded with them: the glyphs no first page draws, and every other glyph of the icon set the
+// pages name (through its index), so no page waits for a file of glyphs of its own.
+const AFTER_START_MODULES = ['src/ui/icons_more.ts', 'node_modules/lucide-react/dist/esm/lucide-react.mjs'];
 
 /** The static import closure of `from`, short of the modules in `stop`. */
 function closureOf(ctx: ChunkingContext, from: string[], stop: ReadonlySet<string>): Set<string> {
@@ -85,6 +88,7 @@ export function coldStartChunks(root: string, minify: Minify): CodeSplittingOpti
     for (const id of closureOf(ctx, HOME_LATER.map((f) => resolve(root, f)), new Set(groups.keys()))) groups.set(id, 'home-later');
     // in a file of their own, which whatever page opens first does not wait for
     const afterStart = [...entry].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => AFTER_START.test(id));
+    afterStart.push(...AFTER_START_MODULES.map((f) => resolve(root, f)).filter((id) => ctx.getModuleInfo(id)));
     for (const id of closureOf(ctx, afterStart, new Set(groups.keys()))) groups.set(id, 'net');
     for (const [id, name] of lazyChunks(ctx, entryInfo.id, groups, minify)) groups.set(id, name);
     plans.set(entryInfo, groups);

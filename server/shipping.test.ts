@@ -52,9 +52,10 @@ function preloadsFor(authorization: string | null): string[] {
   const added: string[] = [];
   const storage = { getItem: (k: string) => (k === 'CapacitorStorage.userStorage' && authorization !== null ? JSON.stringify({ authorization }) : null) };
   const document = { createElement: () => ({}) as { href?: string; rel?: string }, head: { appendChild: (e: { href: string; rel: string; as?: string }) => added.push(`${e.rel}${e.as ? `:${e.as}` : ''} ${e.href}`) } };
+  // the service accepts the stored session: its profile carries the same token
   const fetch = (url: string) => {
     added.push(`fetch ${url}`);
-    return Promise.resolve({ ok: true, text: async () => '{}' });
+    return Promise.resolve({ ok: true, text: async () => (url.includes('/findByToken') ? JSON.stringify({ code: 200, ok: true, message: '', data: { token: authorization } }) : '{}') });
   };
   const window = { localStorage: storage, document, fetch, location: { hash: '', href: 'http://app.test/' }, innerWidth: 375, innerHeight: 812 };
   new Function('window', script)(window);
@@ -66,8 +67,10 @@ describe('the built app', () => {
     ['signed out: the start page', null, 'start_page', 'home_page'],
     ['no token stored', '', 'start_page', 'home_page'],
     ['signed in: the home page', 'tok', 'home_page', 'start_page'],
-  ])('preloads the chunks of the first route (%s)', (_case, authorization, wanted, unwanted) => {
+  ])('preloads the chunks of the first route (%s)', async (_case, authorization, wanted, unwanted) => {
     const links = preloadsFor(authorization);
+    // the box list goes out once the session check's reply has come
+    await new Promise((r) => setTimeout(r, 0));
     expect(links).toContain(`modulepreload ./assets/${chunk(wanted)}`);
     expect(links.some((l) => l.includes(unwanted))).toBe(false);
     // the chunk both pages import comes with either
@@ -75,7 +78,8 @@ describe('the built app', () => {
     // and the styles the page imports, fetched beside its code instead of after it
     const css = assets().find((f) => f.startsWith('home_page') && f.endsWith('.css'))!;
     expect(links.includes(`preload:style ./assets/${css}`)).toBe(wanted === 'home_page');
-    // a stored sign-in also asks for the home's start-up answers, the session check first
+    // a stored sign-in also asks for the home's start-up answers, the session check first, and
+    // the box list only once it has accepted the session
     expect(links.filter((l) => l.startsWith('fetch')).map((l) => l.replace(/\?.*$/, ''))).toEqual(
       wanted === 'home_page' ? ['fetch http://app.test/login/admin/user/findByToken', 'fetch http://app.test/api/admin/cassette/findCassetteByPage'] : [],
     );

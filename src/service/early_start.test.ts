@@ -7,7 +7,7 @@ import { ApiUser } from '../api/api_user';
 import { Apis } from '../global/apis';
 import { listBody } from '../page/home/folder/folder_logic';
 import { Toast } from '../util/toast';
-import { earlyPlan, earlyStart, type EarlyRequest, type EarlyWindow } from './early_start';
+import { earlyAnswered, earlyPlan, earlyStart, HOME_LIST_PATH, type EarlyRequest, type EarlyWindow } from './early_start';
 import { HttpService, RequestHeader } from './http_service';
 import { LogService } from './log_service';
 import { UserService } from './user_service';
@@ -39,18 +39,29 @@ function page(o: { stored?: Record<string, string>; hash?: string; width?: numbe
     document: { createElement: () => ({}), head: { appendChild: (e) => void links.push((e as { href: string }).href) } },
     fetch: (url, init) => {
       sent.push({ url, method: init.method, headers: init.headers, body: init.body });
-      return o.reply?.(url) ?? Promise.resolve({ ok: true, text: async () => '{}' });
+      return o.reply?.(url) ?? Promise.resolve({ ok: true, text: async () => (url.includes('/findByToken') ? ACCEPTED : '{}') });
     },
   };
-  return { w, sent, links };
+  // every early request has gone out, or is known not to
+  const settled = async () => {
+    await Promise.all((w.__earlyRequests ?? []).map((r) => r.text));
+  };
+  return { w, sent, links, settled };
 }
+
+/** The service's answer to the session check of SESSION: the same token, so the session stands. */
+const ACCEPTED = '{"code":200,"ok":true,"message":"","data":{"token":"tok-1","nickname":"早"}}';
+const answer = (text: string) => () => Promise.resolve({ ok: true, text: async () => text });
 
 describe('the page before the app runs', () => {
   const plan = earlyPlan('', FILES);
 
-  it('sends the session check and then the first page of boxes, as the endpoint layer sends them', () => {
+  it('sends the session check and, once it has accepted the session, the first page of boxes, as the endpoint layer sends them', async () => {
     const p = page({ stored: { 'CapacitorStorage.userStorage': SESSION } });
     earlyStart(p.w, plan);
+    // the list waits for the session check's reply
+    expect(p.sent.map((s) => s.url)).toEqual(['https://app.example/login/admin/user/findByToken?token=tok-1&type=mobile']);
+    await p.settled();
     const service = { Authorization: 'tok-1', mobile: '13800138000', device: 'mobile' };
     expect(p.sent).toEqual([
       { url: 'https://app.example/login/admin/user/findByToken?token=tok-1&type=mobile', method: 'POST', headers: { Accept: 'application/json, text/plain, */*', ...service }, body: null },
@@ -79,25 +90,45 @@ describe('the page before the app runs', () => {
   });
 
   it.each([
+    ['the service turned the session down', answer('{"code":500,"ok":false,"message":"登录已过期","data":null}')],
+    ['the profile is of another sign-in', answer('{"code":200,"ok":true,"message":"","data":{"token":"tok-0"}}')],
+    ['the profile carries no token', answer('{"code":200,"ok":true,"message":"","data":{"nickname":"早"}}')],
+    ['the reply carries no profile', answer('{"code":200,"ok":true,"message":"","data":null}')],
+    ['the reply is not an envelope', answer('<html>维护中</html>')],
+    ['the service answered an HTTP error', () => Promise.resolve({ ok: false, text: async () => 'busy' })],
+    ['the check failed on the way', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('never asks for the box list when the session check does not accept the session: %s', async (_name, reply) => {
+    const p = page({ stored: { 'CapacitorStorage.userStorage': SESSION }, reply });
+    earlyStart(p.w, plan);
+    await p.settled();
+    expect(p.sent.map((s) => s.url.replace(/^.*\/|\?.*$/g, ''))).toEqual(['findByToken']);
+    // the app finds no early list and, its own session check refused, sends none either
+    expect(await p.w.__earlyRequests![1].text).toBeNull();
+  });
+
+  it.each([
     ['results left from the last run', '[{"id":"a"}]', ['findByToken']],
     ['an outbox that does not read', '[', ['findByToken']],
     ['an empty outbox', '[]', ['findByToken', 'findCassetteByPage']],
-  ])('reads the box list only after the stored study results: %s', (_name, outbox, paths) => {
+  ])('reads the box list only after the stored study results: %s', async (_name, outbox, paths) => {
     const p = page({ stored: { 'CapacitorStorage.userStorage': SESSION, 'CapacitorStorage.studyOutbox': outbox } });
     earlyStart(p.w, plan);
+    await p.settled();
     expect(p.sent.map((s) => s.url.replace(/^.*\/|\?.*$/g, ''))).toEqual(paths);
   });
 
-  it('names a tablet as the app does, and opens the home from its address', () => {
+  it('names a tablet as the app does, and opens the home from its address', async () => {
     const p = page({ stored: { 'CapacitorStorage.userStorage': SESSION }, hash: '#/padhome', width: 1024, height: 768 });
     earlyStart(p.w, plan);
+    await p.settled();
     expect(p.sent[0].url).toBe('https://app.example/login/admin/user/findByToken?token=tok-1&type=pad');
     expect(p.sent.map((s) => s.headers.device)).toEqual(['pad', 'pad']);
   });
 
-  it('asks the configured service base', () => {
+  it('asks the configured service base', async () => {
     const p = page({ stored: { 'CapacitorStorage.userStorage': SESSION } });
     earlyStart(p.w, earlyPlan('https://api.example/v1', FILES));
+    await p.settled();
     expect(p.sent.map((s) => s.url)).toEqual(['https://api.example/v1/login/admin/user/findByToken?token=tok-1&type=mobile', 'https://api.example/v1/api/admin/cassette/findCassetteByPage']);
   });
 });
@@ -125,7 +156,7 @@ describe('the endpoint layer and the early replies', () => {
 
   const early = (text: string | null): Promise<{ ok: boolean; text(): Promise<string> }> =>
     text === null ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ ok: true, text: async () => text });
-  const ENVELOPE = '{"code":200,"ok":true,"message":"","data":{"from":"early","id":1234567890123456789}}';
+  const ENVELOPE = '{"code":200,"ok":true,"message":"","data":{"from":"early","token":"tok-1","id":1234567890123456789}}';
 
   /** The app as it starts: the inline script has run, then the services read the stored session. */
   async function start(reply: (url: string) => Promise<{ ok: boolean; text(): Promise<string> }> = () => early(ENVELOPE)) {
@@ -167,11 +198,24 @@ describe('the endpoint layer and the early replies', () => {
     const k = await start();
     const [a, b] = [await profile(), await boxes()];
     expect([a.ok && a.data, b.ok && b.data]).toEqual([
-      { from: 'early', id: 1234567890123456789n },
-      { from: 'early', id: 1234567890123456789n },
+      { from: 'early', token: 'tok-1', id: 1234567890123456789n },
+      { from: 'early', token: 'tok-1', id: 1234567890123456789n },
     ]);
     expect(hits).toEqual([]);
     expect(k.left()).toEqual([]);
+  });
+
+  it.each([
+    ['the list came', () => early(ENVELOPE), true],
+    ['the list failed on the way', (url: string) => early(url.includes('findByToken') ? ENVELOPE : null), false],
+    ['the session check failed, so no list was asked for', () => early(null), false],
+  ])("tells the home whether the first page of boxes is in, until it is taken: %s", async (_name, reply, answered) => {
+    const k = await start(reply);
+    await Promise.all(k.left().map((e) => e.text));
+    expect(earlyAnswered(HOME_LIST_PATH)).toBe(answered);
+    await profile();
+    await boxes();
+    expect(earlyAnswered(HOME_LIST_PATH)).toBe(false);
   });
 
   it('takes an early reply once: the same request later goes to the service', async () => {

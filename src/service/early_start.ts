@@ -36,6 +36,9 @@ export interface EarlyPlan {
   files: { start: FirstFiles; home: FirstFiles };
 }
 
+/** The first page of boxes the home asks for at start. */
+export const HOME_LIST_PATH = '/api/admin/cassette/findCassetteByPage';
+
 /** The plan of this app: its stored keys, its routes, and the home's start-up requests as its endpoint layer builds them. */
 export function earlyPlan(base: string, files: EarlyPlan['files']): EarlyPlan {
   return {
@@ -46,14 +49,17 @@ export function earlyPlan(base: string, files: EarlyPlan['files']): EarlyPlan {
     base,
     padSide: 500,
     profile: '/login/admin/user/findByToken',
-    list: { path: '/api/admin/cassette/findCassetteByPage', body: { current: 1, limit: 20, sortType: 'custom', cassetteType: -1 } },
+    list: { path: HOME_LIST_PATH, body: { current: 1, limit: 20, sortType: 'custom', cassetteType: -1 } },
     accept: 'application/json, text/plain, */*',
     json: 'application/json; charset=UTF-8',
     files,
   };
 }
 
-/** A request sent before the app ran, as sent, with its reply's text (null when it failed). */
+/**
+ * A request sent before the app ran, as sent, with its reply's text (null when it failed, or
+ * when it was not sent because the reply it waited for did not pass).
+ */
 export interface EarlyRequest {
   method: string;
   url: string;
@@ -61,6 +67,8 @@ export interface EarlyRequest {
   /** The service's headers it carried (the transport's own Accept and Content-Type aside). */
   headers: Record<string, string>;
   text: Promise<string | null>;
+  /** Set once its reply has come. */
+  answered?: boolean;
 }
 
 /** The slice of the page the inline script uses. */
@@ -97,23 +105,39 @@ export function earlyStart(w: EarlyWindow, plan: EarlyPlan): void {
     const device = Math.min(w.innerWidth, w.innerHeight) > plan.padSide && segments <= 1 ? 'pad' : 'mobile';
     const headers: Record<string, string> = { Authorization: token, mobile: phone, device };
     const sent: EarlyRequest[] = [];
-    const send = (path: string, query: Record<string, string> | null, body: string | null) => {
+    // `after`: the request leaves only once that reply has come and passes
+    const send = (path: string, query: Record<string, string> | null, body: string | null, after?: { text: Promise<string | null>; passes(text: string): boolean }) => {
       const url = new URL(plan.base + path, w.location.href);
       if (query) url.search = new URLSearchParams(query).toString();
       const all: Record<string, string> = { Accept: plan.accept };
       if (body !== null) all['Content-Type'] = plan.json;
       for (const k in headers) all[k] = headers[k];
-      const text = w
-        .fetch(url.href, { method: 'POST', headers: all, body, credentials: 'same-origin' })
-        .then((r) => (r.ok ? r.text() : null))
-        .catch(() => null);
-      sent.push({ method: 'POST', url: url.href, body, headers, text });
+      const go = () =>
+        w
+          .fetch(url.href, { method: 'POST', headers: all, body, credentials: 'same-origin' })
+          .then((r) => (r.ok ? r.text() : null))
+          .catch(() => null);
+      const text = after ? after.text.then((t) => (t !== null && after.passes(t) ? go() : null)) : go();
+      const request: EarlyRequest = { method: 'POST', url: url.href, body, headers, text };
+      text.then((t) => {
+        if (t !== null) request.answered = true;
+      });
+      sent.push(request);
+      return request;
     };
-    // in the order the home sends them: the session check, then its first page of boxes
-    send(plan.profile, { token, type: device }, null);
+    // the session check, and only once the service has accepted the session its first page of boxes
+    const profile = send(plan.profile, { token, type: device }, null);
+    const accepted = (reply: string) => {
+      try {
+        const env = JSON.parse(reply) as { ok?: unknown; data?: { token?: unknown } | null };
+        return env.ok === true && !!env.data && env.data.token === token;
+      } catch {
+        return false;
+      }
+    };
     const outbox = stored(plan.outbox);
     // results still waiting would change the list's figures once they land: the app reads it after them
-    if (outbox === null || (Array.isArray(outbox) && outbox.length === 0)) send(plan.list.path, null, JSON.stringify(plan.list.body));
+    if (outbox === null || (Array.isArray(outbox) && outbox.length === 0)) send(plan.list.path, null, JSON.stringify(plan.list.body), { text: profile.text, passes: accepted });
     w.__earlyRequests = sent;
   }
   // Pictures are fetched without CORS, as the page's own <img> elements ask for them.
@@ -161,6 +185,11 @@ export function takeEarlyReply(r: OutgoingRequest): Promise<string | null> | nul
   if (i < 0) return null;
   const [e] = list.splice(i, 1);
   return e.url === r.url && e.body === r.body && sameHeaders(e.headers, r.headers) ? e.text : null;
+}
+
+/** True when the reply of an early request to `path`, not taken yet, has already come. */
+export function earlyAnswered(path: string): boolean {
+  return early()?.some((e) => e.answered === true && pathOf(e.url).endsWith(path)) ?? false;
 }
 
 /** Forgets the early requests not taken (a sign-out, another account). */

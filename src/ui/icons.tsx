@@ -1,119 +1,55 @@
 // The app's UI glyphs: one open icon set (Lucide), each icon imported by name so only these are bundled.
-import { useId, type CSSProperties } from 'react';
-import {
-  ArrowLeft,
-  BadgeJapaneseYen,
-  Bell,
-  BellRing,
-  Bookmark,
-  Bot,
-  Camera,
-  ChartColumn,
-  ChevronDown,
-  ChevronRight,
-  ChevronsUp,
-  CircleQuestionMark,
-  ClipboardPaste,
-  Ellipsis,
-  Eye,
-  EyeOff,
-  FileDown,
-  FileText,
-  Flame,
-  Folder,
-  FolderInput,
-  FolderOpen,
-  Headset,
-  Heart,
-  History,
-  House,
-  Inbox,
-  LayoutGrid,
-  LibraryBig,
-  Link,
-  MessageCircleMore,
-  MessageSquareText,
-  Mic,
-  NotebookPen,
-  Package,
-  Play,
-  Plus,
-  ReceiptText,
-  Search,
-  Send,
-  Settings,
-  Share2,
-  Smartphone,
-  SquarePen,
-  Sprout,
-  Star,
-  Tag,
-  ThumbsUp,
-  Trash2,
-  UserRound,
-  UserRoundPlus,
-  Users,
-  X,
-  type LucideIcon,
-} from 'lucide-react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
+// each glyph by its own path: the package's index names them all, and would bring every one into the first files
+import Bell from 'lucide-react/icons/bell';
+import Camera from 'lucide-react/icons/camera';
+import ChevronDown from 'lucide-react/icons/chevron-down';
+import ChevronRight from 'lucide-react/icons/chevron-right';
+import ClipboardPaste from 'lucide-react/icons/clipboard-paste';
+import Ellipsis from 'lucide-react/icons/ellipsis';
+import FileText from 'lucide-react/icons/file-text';
+import History from 'lucide-react/icons/history';
+import House from 'lucide-react/icons/house';
+import LayoutGrid from 'lucide-react/icons/layout-grid';
+import Link from 'lucide-react/icons/link';
+import MessageCircleMore from 'lucide-react/icons/message-circle-more';
+import Mic from 'lucide-react/icons/mic';
+import Plus from 'lucide-react/icons/plus';
+import Search from 'lucide-react/icons/search';
+import Sprout from 'lucide-react/icons/sprout';
+import UserRound from 'lucide-react/icons/user-round';
+import X from 'lucide-react/icons/x';
+import type { LucideIcon } from 'lucide-react';
+import type { MORE_ICONS } from './icons_more';
 
-export const ICONS = {
+// The glyphs the first pages draw (the home, its tab bar and list, the start page) come with
+// them; the others in a file of their own, asked for once the first page has drawn.
+const FIRST_ICONS = {
   home: House,
   garden: Sprout,
   ai: MessageCircleMore,
   mine: UserRound,
   search: Search,
   bell: Bell,
-  bellRing: BellRing,
   record: History,
   more: Ellipsis,
   arrow: ChevronRight,
   expand: ChevronDown,
-  fold: ChevronsUp,
   plus: Plus,
   doc: FileText,
   link: Link,
   camera: Camera,
   paste: ClipboardPaste,
   mic: Mic,
-  box: Package,
-  folder: Folder,
-  folderOpen: FolderOpen,
-  movein: FolderInput,
-  import: FileDown,
-  group: Users,
-  note: NotebookPen,
-  robot: Bot,
   square: LayoutGrid,
-  chart: ChartColumn,
-  star: Star,
-  tag: Tag,
-  trash: Trash2,
-  service: Headset,
-  library: LibraryBig,
-  income: BadgeJapaneseYen,
-  submit: Send,
-  like: ThumbsUp,
-  heart: Heart,
-  collect: Bookmark,
-  order: ReceiptText,
-  setting: Settings,
-  publish: SquarePen,
-  fire: Flame,
-  phone: Smartphone,
-  eye: Eye,
-  eyeOff: EyeOff,
   close: X,
-  back: ArrowLeft,
-  share: Share2,
-  inbox: Inbox,
-  remark: MessageSquareText,
-  request: UserRoundPlus,
-  play: Play,
-  help: CircleQuestionMark,
 } satisfies Record<string, LucideIcon>;
 
-export type IconName = keyof typeof ICONS;
+type MoreName = keyof typeof MORE_ICONS;
+export type IconName = keyof typeof FIRST_ICONS | MoreName;
+
+// the names of the later glyphs, so a name is known before their file has come
+const MORE_NAMES: readonly MoreName[] = ['bellRing', 'fold', 'box', 'folder', 'folderOpen', 'movein', 'import', 'group', 'note', 'robot', 'chart', 'star', 'tag', 'trash', 'service', 'library', 'income', 'submit', 'like', 'heart', 'collect', 'order', 'setting', 'publish', 'fire', 'phone', 'eye', 'eyeOff', 'back', 'share', 'inbox', 'remark', 'request', 'play', 'help'];
 
 /** The code points of the former icon font that pages still name, by what they show. */
 export const GLYPH_NAMES: Record<number, IconName> = {
@@ -147,7 +83,45 @@ export const GLYPH_NAMES: Record<number, IconName> = {
 };
 
 export function isIconName(name: string): name is IconName {
-  return Object.prototype.hasOwnProperty.call(ICONS, name);
+  return Object.prototype.hasOwnProperty.call(FIRST_ICONS, name) || (MORE_NAMES as readonly string[]).includes(name);
+}
+
+let more: Record<MoreName, LucideIcon> | undefined;
+let moreLoad: Promise<void> | undefined;
+const waiting = new Set<() => void>();
+
+/** Fetches the later glyphs (once); the icons drawn meanwhile redraw when they come. */
+export function loadMoreIcons(): Promise<void> {
+  moreLoad ??= import('./icons_more').then(
+    (m) => {
+      more = m.MORE_ICONS;
+      for (const redraw of waiting) redraw();
+      waiting.clear();
+    },
+    () => {
+      // tried again by the next icon that needs them
+      moreLoad = undefined;
+    },
+  );
+  return moreLoad;
+}
+
+function glyphOf(name: IconName): LucideIcon | undefined {
+  return Object.prototype.hasOwnProperty.call(FIRST_ICONS, name) ? FIRST_ICONS[name as keyof typeof FIRST_ICONS] : more?.[name as MoreName];
+}
+
+/** The glyph, or undefined until its file has come (then the caller redraws). */
+function useGlyph(name: IconName): LucideIcon | undefined {
+  const [, redraw] = useState(0);
+  const glyph = glyphOf(name);
+  useEffect(() => {
+    if (glyph) return;
+    const on = () => redraw((n) => n + 1);
+    waiting.add(on);
+    void loadMoreIcons();
+    return () => void waiting.delete(on);
+  }, [glyph]);
+  return glyph;
 }
 
 export interface AppIconProps {
@@ -164,7 +138,9 @@ export interface AppIconProps {
 /** One glyph of the app's icon set, in the text colour unless told otherwise. */
 export function AppIcon({ name, size, color, gradient, strokeWidth = 2, style, testId }: AppIconProps) {
   const id = `ig${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const Glyph = ICONS[name];
+  const Glyph = useGlyph(name);
+  // its place is kept while its file comes
+  if (!Glyph) return <span data-testid={testId} data-icon={name} aria-hidden="true" style={{ flexShrink: 0, display: 'block', width: size, height: size, ...style }} />;
   return (
     <Glyph
       data-testid={testId}

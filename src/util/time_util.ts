@@ -1,8 +1,4 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
 import { ArgumentError, FormatError } from './util_errors';
-
-dayjs.locale('zh-cn');
 
 const dayMs = 86400000;
 
@@ -200,7 +196,7 @@ export function subtractTime(text: string): string {
   }
   if (days <= 6) return `${days}天前`;
   if (days <= 29) return `${Math.trunc(days / 7)}周前`;
-  return dayjs(t).format('YYYY-M-D');
+  return `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`;
 }
 
 /** "YYYY-MM-DD" to "MM/dd". */

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../global/get/get';
 import { HomeProfile } from '../../service/third_login_service';
 import type { Json } from '../../model/json';
+import { UserInfo } from '../../model/user_info';
 import { home, HomeLogic, versionDialog, type HomeDeps } from './home_logic';
 import { KEPT_HOME_KEY, KeptHomeStore, sessionTag } from './kept_home';
 
 type Answer = { ok: Json } | 'refused' | 'no-network';
 
-function deps(o: { answer?: Answer; token?: string; version?: string; bbgx?: Json; stored?: Record<string, Json>; held?: Promise<void> } = {}) {
+function deps(o: { answer?: Answer; token?: string; version?: string; bbgx?: Json; stored?: Record<string, Json>; held?: Promise<void>; listIn?: boolean } = {}) {
   const calls: string[] = [];
   const store: Record<string, Json> = { ...o.stored };
   let token = o.token ?? 'tok';
@@ -23,8 +24,15 @@ function deps(o: { answer?: Answer; token?: string; version?: string; bbgx?: Jso
       calls.push(`findByToken ${q.token} ${q.type}`);
       await o.held;
       const a = o.answer ?? { ok: { token: q.token, nickname: '松果', userType: 2 } };
-      if (a === 'refused' || a === 'no-network') await fail();
-      else await success(a.ok);
+      if (a === 'refused' || a === 'no-network') return void (await fail({ ok: false, kind: a === 'refused' ? 'refused' : 'transport', code: 0, message: '' }));
+      // the endpoint reads the reply as the user's record; one that does not read fails
+      let info: UserInfo;
+      try {
+        info = UserInfo.fromJson(a.ok);
+      } catch {
+        return void (await fail({ ok: false, kind: 'malformed', code: 200, message: '' }));
+      }
+      await success(info);
     },
     serviceReachable: async () => o.answer !== 'no-network',
     getBbgxInfo: async (bbh, success) => {
@@ -52,6 +60,7 @@ function deps(o: { answer?: Answer; token?: string; version?: string; bbgx?: Jso
     openAddDialog: async () => {},
     reloadFolderList: () => calls.push('reload'),
     kept,
+    listAnswered: () => o.listIn === true,
   };
   return { d, calls, store };
 }
@@ -82,6 +91,7 @@ describe('session check', () => {
     ['another token', { ok: { token: 'other', nickname: '别人' } }],
     ['an empty token', { ok: { token: '' } }],
     ['a refusal', 'refused'],
+    ['a profile that does not read', { ok: '不是用户' }],
   ] as const)('%s signs out with the expiry toast and never shows the tabs', async (_, answer) => {
     const { d, calls } = deps({ answer: answer as Answer });
     const logic = Get.put(new HomeLogic(d));
@@ -202,6 +212,16 @@ describe('the home kept from the last run', () => {
     expect(logic.keptHome).toBeNull();
     expect(logic.drawnProfile.nickname).toBe('');
     expect(store[KEPT_HOME_KEY]).toBeUndefined();
+  });
+
+  it("is not drawn when the service's list came with the page: the answer is drawn at once instead", async () => {
+    const { d, store } = deps({ stored: keptFor('tok'), listIn: true });
+    const logic = Get.put(new HomeLogic(d));
+    await logic.sessionAccepted();
+    expect(logic.keptHome).toBeNull();
+    expect(logic.loading).toBe(false);
+    // the copy stays on the device for the next start
+    expect((store[KEPT_HOME_KEY] as Record<string, Json>).boxes).toEqual([{ id: 1, title: '上次的卡盒', fileType: 'c0' }]);
   });
 
   it('a first start (nothing kept) draws nothing before the session is accepted', async () => {

@@ -5,6 +5,7 @@ import { leaveWebApp } from '../../global/get/history_sync';
 import { Apis } from '../../global/apis';
 import { Routes } from '../../global/routes';
 import { ApiUser } from '../../api/api_user';
+import type { Failure } from '../../api/endpoint';
 import { UserInfo } from '../../model/user_info';
 import type { Json, JsonObject } from '../../model/json';
 import { UserService } from '../../service/user_service';
@@ -17,6 +18,7 @@ import { PermissionUtil } from '../../ui/permission_util';
 import { Toast } from '../../util/toast';
 import { isNewerVersion } from './app_version';
 import { KeptHomeStore, type KeptHome } from './kept_home';
+import { earlyAnswered, HOME_LIST_PATH } from '../../service/early_start';
 
 export const SESSION_EXPIRED = '登录信息已过期，请重新登录';
 
@@ -62,7 +64,8 @@ export interface HomeDeps {
   token(): string;
   deviceType(): string;
   installedVersion(): string;
-  findByToken(query: { token: string; type: string }, success: (data: Json) => unknown, fail: () => unknown): Promise<void>;
+  /** The session check: the reply read as the user's record, or how it failed. */
+  findByToken(query: { token: string; type: string }, success: (info: UserInfo) => unknown, fail: (f: Failure) => unknown): Promise<void>;
   /** Resolves true when the service answered at all (used to tell a refusal from no network). */
   serviceReachable(): Promise<boolean>;
   getBbgxInfo(bbh: string, success: (data: Json) => unknown): Promise<void>;
@@ -83,6 +86,8 @@ export interface HomeDeps {
   reloadFolderList(): void;
   /** What the home drew last for this session. */
   kept: KeptHomeStore;
+  /** The service's first page of boxes has come already (sent before the app ran). */
+  listAnswered(): boolean;
 }
 
 async function reachable(): Promise<boolean> {
@@ -108,7 +113,7 @@ export function appHomeDeps(): HomeDeps {
     token: () => UserService.find.userStorage.authorization,
     deviceType: () => (Get.isRegistered(DeviceService) ? (DeviceService.find.type ?? 'mobile') : 'mobile'),
     installedVersion: () => (Get.isRegistered(DeviceService) ? (DeviceService.find.packageInfo?.version ?? '') : ''),
-    findByToken: (query, success, fail) => ApiUser.findByToken(query, success, fail),
+    findByToken: (query, success, fail) => ApiUser.findProfile(query, success, fail),
     serviceReachable: reachable,
     getBbgxInfo: (bbh, success) => Apis.userLimitAppGetBbgxInfo({ bbh }, success),
     read: (key) => UserService.find.read(key),
@@ -144,6 +149,7 @@ export function appHomeDeps(): HomeDeps {
       { read: (k) => UserService.find.read(k), write: (k, v) => UserService.find.write(k, v), remove: (k) => UserService.find.remove(k) },
       () => ({ phoneNumber: UserService.find.userStorage.phoneNumber, token: UserService.find.userStorage.authorization }),
     ),
+    listAnswered: () => earlyAnswered(HOME_LIST_PATH),
   };
 }
 
@@ -234,8 +240,9 @@ export class HomeLogic {
    */
   private async drawKept(): Promise<void> {
     const kept = await this.deps.kept.load().catch(() => null);
-    // a first start draws nothing early; nor does a session the service turned down
-    if (!kept?.boxes || this.refused) return;
+    // a first start draws nothing early; nor does a session the service turned down; and when
+    // the service's list is in already, drawing the picture first would only delay it
+    if (!kept?.boxes || this.refused || this.deps.listAnswered()) return;
     this.setKeptHome(kept);
   }
 
@@ -357,16 +364,8 @@ export class HomeLogic {
     let answered = false;
     await this.deps.findByToken(
       { token, type },
-      async (data) => {
+      async (info) => {
         answered = true;
-        let info: UserInfo;
-        try {
-          info = UserInfo.fromJson(data);
-        } catch (e) {
-          log.warning('用户信息无法读取', String(e));
-          refused = true;
-          return;
-        }
         this.setUserInfo(info);
         this.userInfoRefresh();
         if (info.token === token) {
@@ -375,7 +374,12 @@ export class HomeLogic {
           await o.callback?.();
         } else refused = true;
       },
-      () => {
+      (f) => {
+        // a reply that does not read as a profile is the service's answer all the same
+        if (f.kind === 'malformed') {
+          log.warning('用户信息无法读取');
+          answered = true;
+        }
         refused = true;
       },
     );

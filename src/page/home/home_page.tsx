@@ -15,6 +15,7 @@ import { FolderLogic } from './folder/folder_logic';
 import './home.css';
 import { FC } from '../../global/theme/fc';
 import { loadRefresher } from '../../ui/ionic/refresher';
+import { loadMoreIcons } from '../../ui/icons';
 
 const TabCommEnter = lazy(() => import('./community/tab_comm_enter').then((m) => ({ default: m.TabCommEnter })));
 // Points at the chat page once it is part of the build.
@@ -87,8 +88,12 @@ const Drawer = observer(function Drawer({ logic, child }: { logic: HomeLogic; ch
 
 export const HomePage = observer(function HomePage() {
   const logic = usePut(() => new HomeLogic());
-  // the list's scroll area comes while a first start still waits for the service
-  useEffect(() => void loadRefresher(), []);
+  // the list's scroll area comes while a first start still waits for the service, and the
+  // glyphs the pages opened from here draw
+  useEffect(() => {
+    void loadRefresher();
+    void loadMoreIcons();
+  }, []);
   useEffect(() => {
     const on = () => logic.didChangeMetrics();
     window.addEventListener('resize', on);

@@ -1,6 +1,7 @@
 // The count line of a box row, as parts so the coloured status can be drawn apart.
 import type { Cassette } from '../../../model/cassette';
-import { StringUtil } from '../../../util/string_util';
+// the time helpers alone: the whole text toolkit is not needed to draw a box row
+import { formatTimeToString2 } from '../../../util/time_util';
 import { FC } from '../../../global/theme/fc';
 
 export const typeSuffix: Readonly<Record<number, string>> = { 6: '题' };
@@ -36,8 +37,8 @@ export const TONE_COLOR: Record<CountParts['tone'], string | undefined> = { plai
  */
 export function dayLabel(text: string): string {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text);
-  if (!m) return StringUtil.formatTimeToString2(text);
-  const label = StringUtil.formatTimeToString2(`${m[1]}年${Number(m[2])}月${Number(m[3])}日`);
+  if (!m) return formatTimeToString2(text);
+  const label = formatTimeToString2(`${m[1]}年${Number(m[2])}月${Number(m[3])}日`);
   // a date of another year keeps its own text, without the time
   return label.includes('年') ? `${m[1]}-${m[2]}-${m[3]}` : label;
 }

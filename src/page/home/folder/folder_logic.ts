@@ -5,7 +5,6 @@ import type { BoxListPage } from '../../../api/apis_boxes';
 import { ApiBox } from '../../../api/api_box';
 import { ApiFolder, type DragSortBody } from '../../../api/api_folder';
 import { ApiUser } from '../../../api/api_user';
-import { AiCreateApi } from '../../../api/ai_create_api';
 import { Cassette } from '../../../model/cassette';
 import { DividePage } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
@@ -125,7 +124,8 @@ export const httpFolderApi: FolderApi = {
   getHeadData: (success) => ApiBox.getTodayLearnData({}, success),
   getHomeNum: (success) => ApiBox.getHomeFolderData({}, success),
   dragSort: (body) => ApiFolder.dragSort(body, () => {}),
-  doingTasks: (success) => AiCreateApi.getAiCreates({}, success),
+  // the running tasks are counted only after a creation: their records' readers come then
+  doingTasks: (success) => import('../../../api/ai_create_api').then(({ AiCreateApi }) => AiCreateApi.getAiCreates({}, success)),
   updateAllMessage: (success) => ApiUser.updateAllMessage(success),
   countAllNotification: (success) => Apis.userCountAllNotification(success),
   read: (key) => UserService.find.read(key),
