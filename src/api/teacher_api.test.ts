@@ -4,8 +4,8 @@ import { TeacherReviewApi } from './teacher_review_api';
 import { bootHttp, endpointTable, readerRow, readerTable, spies, type EndpointRow } from './testing/endpoint_table';
 import type { Body } from './endpoint';
 import type { Json } from '../model/json';
-import { TExamRank, TExamStudent, TExamTeacher } from './record/teacher_exam';
-import { TMemberCalendar, TMemberInfo, TReviewRankMember, TReviewStudent, TReviewTeacher, TStudyCard, TStudyQuestion, TStudyDay, TTodayStudy } from './record/teacher_review';
+import { TExamRank, TExamStudent, TExamStudy, TExamTeacher } from './record/teacher_exam';
+import { TMemberCalendar, TMemberInfo, TReviewRankMember, TReviewStudent, TReviewStudy, TReviewTeacher, TStudyCard, TStudyQuestion, TStudyDay, TTodayStudy } from './record/teacher_review';
 
 const te = '/api/admin/teacher/exam/';
 const st = '/api/admin/study/cassette/';
@@ -17,7 +17,6 @@ endpointTable(
   [
     ...(
       [
-        ['findPageList', `${te}list`],
         ['modifyShareInfo', `${te}create-share`],
         ['getMemberList', `${te}getMemberList`],
       ] as const
@@ -40,7 +39,7 @@ endpointTable(
     { fn: 'findSetting', call: (c) => TeacherExamApi.findSetting(2, c.success), method: 'POST', path: `${te}get-settings`, body: { examId: 2 } },
   ],
   TeacherExamApi,
-  ['getRankList', 'getStudentList', 'getTeacherList'],
+  ['findPageList', 'getRankList', 'getStudentList', 'getTeacherList'],
 );
 
 endpointTable(
@@ -62,13 +61,24 @@ endpointTable(
     { fn: 'getSetting', call: (c) => TeacherReviewApi.getSetting(5, c.success), method: 'GET', path: `${st}setting/findByCassetteId`, query: { cassetteId: '5' }, waits: false },
   ],
   TeacherReviewApi,
-  ['removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis', 'getRankList', 'getStudentList', 'getTeacherList', 'getCardList', 'getQuestionList'],
+  ['findTaskPage', 'removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis', 'getRankList', 'getStudentList', 'getTeacherList', 'getCardList', 'getQuestionList'],
 );
 
 const page = (records: Json[]) => ({ records, total: records.length, pages: 1 });
 
 // each audience of the member list, the ranking and the content read their own rows
 readerTable('TeacherExamApi', [
+  readerRow({
+    fn: 'findPageList',
+    send: () => TeacherExamApi.findPageList.send({ status: -1, current: 1, limit: 20 }),
+    method: 'POST',
+    path: `${te}list`,
+    body: { status: -1, current: 1, limit: 20 },
+    good: { records: [{ examId: 4, examName: '期中', status: 1, avgScore: 81.5 }], total: 21, pages: 2 },
+    shows: (p) => [p.records.map((e) => [e instanceof TExamStudy, e.examId, e.examName, e.avgScore]), p.total, p.pages],
+    expected: [[[true, 4, '期中', 81.5]], 21, 2],
+    broken: page([{ examId: 4, status: '考试中' }]),
+  }),
   readerRow({
     fn: 'getStudentList: the students under studentsPage',
     send: () => TeacherExamApi.getStudentList.send(map),
@@ -116,6 +126,17 @@ readerTable('TeacherExamApi', [
 ]);
 
 readerTable('TeacherReviewApi', [
+  readerRow({
+    fn: 'findTaskPage',
+    send: () => TeacherReviewApi.findTaskPage.send({ current: 1, limit: 20, studyType: 2, studyStatus: 0 }),
+    method: 'POST',
+    path: `${st}teacher/findPageList`,
+    body: { current: 1, limit: 20, studyType: 2, studyStatus: 0 },
+    good: page([{ id: 6, cassetteId: 9, title: '短语', studyType: 2, studyingPeopleNum: 3 }]),
+    shows: (p) => p.records.map((t) => [t instanceof TReviewStudy, t.id, t.title, t.studyingPeopleNum]),
+    expected: [[true, 6, '短语', 3]],
+    broken: page([{ id: 6, title: ['短语'] }]),
+  }),
   readerRow({
     fn: 'getStudentList',
     send: () => TeacherReviewApi.getStudentList.send(rmap),

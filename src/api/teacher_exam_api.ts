@@ -4,7 +4,7 @@ import { pageOf, type PageOf } from '../model/divide_page';
 import { isJsonObject, type Id, type Json } from '../model/json';
 import { adapt } from './adapt';
 import { post, type Body, type Fail, type Success } from './endpoint';
-import { TExamRank, TExamStudent, TExamTeacher } from './record/teacher_exam';
+import { TExamRank, TExamStudent, TExamStudy, TExamTeacher } from './record/teacher_exam';
 
 const texam = '/api/admin/teacher/exam/';
 
@@ -12,6 +12,8 @@ const texam = '/api/admin/teacher/exam/';
 export type TeacherExamBody = Body;
 
 type OfExam = { examId: Id };
+/** `status` -1 every exam, else 0 not started, 1 running, 2 ended. */
+export type ExamListBody = { status: number; current: number; limit: number };
 
 const analysis = post<OfExam>(`${texam}getAnalysisData`);
 const members = `${texam}getMemberList`;
@@ -33,7 +35,7 @@ export function examTeachers(data: Json): TExamTeacher[] {
 }
 
 export const TeacherExamApi = {
-  findPageList: post<TeacherExamBody>(`${texam}list`),
+  findPageList: post<ExamListBody, PageOf<TExamStudy>>(`${texam}list`, pageOf(TExamStudy.fromJson)),
   getShareInfo: adapt(post<OfExam>(`${texam}getShareInfo`), (e) => (examId: Id, success: Success) => e({ examId }, success)),
   modifyShareInfo: post<TeacherExamBody>(`${texam}create-share`),
   /** Deletes an exam the teacher created, or leaves one the teacher joined. */

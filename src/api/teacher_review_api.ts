@@ -13,6 +13,7 @@ import {
   TReviewTeacher,
   TStudyCard,
   TStudyQuestion,
+  TReviewStudy,
   TTodayStudy,
   type TStudyDay,
 } from './record/teacher_review';
@@ -24,6 +25,8 @@ const study = '/api/admin/study/cassette/';
 export type TeacherTaskBody = Body;
 
 type OfBox = { cassetteId: Id };
+/** `studyStatus` 0 every task, else 1 not started, 2 running, 3 ended. */
+export type StudyListBody = { current: number; limit: number; studyType: number; studyStatus: number };
 
 /** A task of a study kind; a review task adds its memory type. */
 export type OfStudyTask = { cassetteId: Id; studyType: number; memoryType?: number };
@@ -43,6 +46,8 @@ const memberInfo = post<MemberInfoBody, TMemberInfo>(`${study}teacher/findMember
 export const TeacherReviewApi = {
   /** The study space sends the same five keys and values as StudyApi.findPageList. */
   findPageList: post<TeacherTaskBody>(`${study}teacher/findPageList`),
+  /** The teacher's tasks of one study type under a status filter. */
+  findTaskPage: post<StudyListBody, PageOf<TReviewStudy>>(`${study}teacher/findPageList`, pageOf(TReviewStudy.fromJson)),
   getShareInfo: adapt(get<OfBox>(`${study}setting/getShareInfo`), (e) => (cassetteId: Id, success: Success) => e({ cassetteId }, success)),
   updateShareSetting: post<TeacherTaskBody>(`${study}setting/updateShareInfo`),
   /** The failure callback is passed only when given. */
