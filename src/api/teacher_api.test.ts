@@ -4,7 +4,8 @@ import { TeacherReviewApi } from './teacher_review_api';
 import { bootHttp, endpointTable, readerRow, readerTable, spies, type EndpointRow } from './testing/endpoint_table';
 import type { Body } from './endpoint';
 import type { Json } from '../model/json';
-import { TExamRank, TExamStudent, TExamStudy, TExamTeacher } from './record/teacher_exam';
+import { TExamQuestionAnalysis, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher } from './record/teacher_exam';
+import { ExamPreviewCard } from './record/exam';
 import { TMemberCalendar, TMemberInfo, TReviewRankMember, TReviewStudent, TReviewStudy, TReviewTeacher, TStudyCard, TStudyQuestion, TStudyDay, TTodayStudy } from './record/teacher_review';
 
 const te = '/api/admin/teacher/exam/';
@@ -33,13 +34,11 @@ endpointTable(
       path: `${te}getQuestionListWithStats`,
       body: { examId: 2, questionName: '函数' },
     },
-    { fn: 'getQuestionDetail', call: (c) => TeacherExamApi.getQuestionDetail(2, 8, c.success), method: 'POST', path: `${te}getSingleQuestionAnalysis`, body: { examId: 2, questionId: 8 } },
     { fn: 'getExamAnalysis', call: (c) => TeacherExamApi.getExamAnalysis(2, c.fail, c.success), method: 'POST', path: `${te}getAnalysisData`, body: { examId: 2 }, cbs: 'SF' },
-    { fn: 'getStudentDetail', call: (c) => TeacherExamApi.getStudentDetail(2, 31, c.success), method: 'POST', path: `${te}student-detail`, body: { examId: 2, studentId: 31 } },
     { fn: 'findSetting', call: (c) => TeacherExamApi.findSetting(2, c.success), method: 'POST', path: `${te}get-settings`, body: { examId: 2 } },
   ],
   TeacherExamApi,
-  ['findPageList', 'getRankList', 'getStudentList', 'getTeacherList'],
+  ['findPageList', 'getRankList', 'getStudentList', 'getTeacherList', 'getQuestionDetail', 'getStudentDetail'],
 );
 
 endpointTable(
@@ -68,6 +67,39 @@ const page = (records: Json[]) => ({ records, total: records.length, pages: 1 })
 
 // each audience of the member list, the ranking and the content read their own rows
 readerTable('TeacherExamApi', [
+  readerRow({
+    fn: "getQuestionDetail: the figures and the question's right options",
+    send: () => TeacherExamApi.getQuestionDetail.send({ examId: 2, questionId: 8 }),
+    method: 'POST',
+    path: `${te}getSingleQuestionAnalysis`,
+    body: { examId: 2, questionId: 8 },
+    good: { statsHeader: { submissionCount: 4, correctCount: 3, correctRate: 75 }, questionDetail: { id: 8, options: [{ answerStatus: 0 }, { answerStatus: 1 }] } },
+    shows: (a) => [a instanceof TExamQuestionAnalysis, a.submissionCount, a.correctCount, a.correctRate, a.question?.id, a.question?.rightOptions],
+    expected: [true, 4, 3, 75, 8, [1]],
+    broken: { statsHeader: { submissionCount: '4' } },
+  }),
+  readerRow({
+    fn: 'getQuestionDetail: a question without options leaves the figures',
+    send: () => TeacherExamApi.getQuestionDetail.send({ examId: 2, questionId: 8 }),
+    method: 'POST',
+    path: `${te}getSingleQuestionAnalysis`,
+    body: { examId: 2, questionId: 8 },
+    good: { statsHeader: { submissionCount: 4, correctCount: 1, correctRate: 25 }, questionDetail: { id: 8 } },
+    shows: (a) => [a.submissionCount, a.correctRate, a.question],
+    expected: [4, 25, null],
+    broken: { statsHeader: [4, 1, 25] },
+  }),
+  readerRow({
+    fn: 'getStudentDetail',
+    send: () => TeacherExamApi.getStudentDetail.send({ examId: 2, studentId: 31 }),
+    method: 'POST',
+    path: `${te}student-detail`,
+    body: { examId: 2, studentId: 31 },
+    good: { studentName: '小林', joinExamTime: '2026-12-23 10:10', statsInfo: { score: 95.5, rank: 3, durationInSeconds: 1250 }, dataList: [{ questionId: 5, correctAnswer: 'B', options: [] }] },
+    shows: (d) => [d instanceof TExamStudentDetail, d.studentName, d.joinExamTime, d.stats, d.dataList.map((q) => [q instanceof ExamPreviewCard, q.correctAnswer])],
+    expected: [true, '小林', '2026-12-23 10:10', { score: 95.5, rank: 3, durationInSeconds: 1250 }, [[true, 'B']]],
+    broken: { studentName: '小林', dataList: [{ questionId: 5 }, 'B'] },
+  }),
   readerRow({
     fn: 'findPageList',
     send: () => TeacherExamApi.findPageList.send({ status: -1, current: 1, limit: 20 }),

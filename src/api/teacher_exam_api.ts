@@ -4,7 +4,7 @@ import { pageOf, type PageOf } from '../model/divide_page';
 import { isJsonObject, type Id, type Json } from '../model/json';
 import { adapt } from './adapt';
 import { post, type Body, type Fail, type Success } from './endpoint';
-import { TExamRank, TExamStudent, TExamStudy, TExamTeacher } from './record/teacher_exam';
+import { TExamQuestionAnalysis, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher } from './record/teacher_exam';
 
 const texam = '/api/admin/teacher/exam/';
 
@@ -48,9 +48,9 @@ export const TeacherExamApi = {
   getTeacherList: post<TeacherExamBody, TExamTeacher[]>(members, examTeachers),
   /** `questionName` is the search text, "" when not given. */
   getQuestionList: adapt(post<{ examId: Id; questionName: string }>(`${texam}getQuestionListWithStats`), (e) => (examId: Id, success: Success, options: { questionName?: string } = {}) => e({ examId, questionName: options.questionName ?? '' }, success)),
-  getQuestionDetail: adapt(post<{ examId: Id; questionId: Id }>(`${texam}getSingleQuestionAnalysis`), (e) => (examId: Id, questionId: Id, success: Success) => e({ examId, questionId }, success)),
+  getQuestionDetail: adapt(post<{ examId: Id; questionId: Id }, TExamQuestionAnalysis>(`${texam}getSingleQuestionAnalysis`, TExamQuestionAnalysis.fromJson), (e) => (examId: Id, questionId: Id, success: (d: TExamQuestionAnalysis) => unknown) => e({ examId, questionId }, success)),
   getExamAnalysis: adapt(analysis, (e) => (examId: Id, fail: Fail, success: Success) => e({ examId }, success, fail)),
-  getStudentDetail: adapt(post<{ examId: Id; studentId: Id }>(`${texam}student-detail`), (e) => (examId: Id, studentId: Id, success: Success) => e({ examId, studentId }, success)),
+  getStudentDetail: adapt(post<{ examId: Id; studentId: Id }, TExamStudentDetail>(`${texam}student-detail`, TExamStudentDetail.fromJson), (e) => (examId: Id, studentId: Id, success: (d: TExamStudentDetail) => unknown) => e({ examId, studentId }, success)),
   saveSetting: adapt(post<TeacherExamBody>(`${texam}save-settings`), (e) => (body: TeacherExamBody, fail: Fail, success: Success) => e(body, success, fail)),
   findSetting: adapt(post<OfExam>(`${texam}get-settings`), (e) => (examId: Id, success: Success) => e({ examId }, success)),
 };

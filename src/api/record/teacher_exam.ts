@@ -1,6 +1,8 @@
 // What the teacher exam endpoints return: an exam task, a ranking row, a student and a teacher
 // of the exam, and one question with its right options.
-import { readRecord, type Id, type JsonObject } from '../../model/json';
+import { JsonReader, readRecord, type Id, type Json, type JsonObject } from '../../model/json';
+import { log } from '../../util/log';
+import { ExamPreviewCard } from './exam';
 import { emptyDoc, quillFromJson, type RichDoc } from './rich_text';
 import { requiredList } from '../../model/json_read_extra';
 
@@ -171,6 +173,73 @@ export class TExamQuestionPreview {
       const options = requiredList(r, 'options', (o) => o);
       x.options = options.map((o) => quillFromJson(o.answerContent));
       x.rightOptions = options.flatMap((o, i) => (o.answerStatus === 1 ? [i] : []));
+      return x;
+    });
+  }
+}
+
+function questionOrNull(detail: Json): TExamQuestionPreview | null {
+  try {
+    return TExamQuestionPreview.fromJson(detail);
+  } catch (e) {
+    log.warning('题目分析无法读取', String(e));
+    return null;
+  }
+}
+
+/** The class's figures of one exam question and the question itself. */
+export class TExamQuestionAnalysis {
+  submissionCount: number = 0;
+  correctCount: number = 0;
+  /** Already a percentage (0 to 100). */
+  correctRate: number = 0;
+  /** None when the reply's question is missing or cannot be read: the figures still show. */
+  question: TExamQuestionPreview | null = null;
+
+  static fromJson(json: unknown): TExamQuestionAnalysis {
+    return readRecord(json, 'TExamQuestionAnalysis', (r) => {
+      const x = new TExamQuestionAnalysis();
+      const header = new JsonReader(r.map('statsHeader', {}), 'TExamQuestionAnalysis.statsHeader');
+      x.submissionCount = header.real('submissionCount', 0);
+      x.correctCount = header.real('correctCount', 0);
+      x.correctRate = header.real('correctRate', 0);
+      const detail = r.raw('questionDetail')?.value;
+      x.question = detail === undefined ? null : questionOrNull(detail);
+      return x;
+    });
+  }
+}
+
+/** A student's figures of a handed-in exam. */
+export interface TExamStudentStats {
+  score: number;
+  rank: number;
+  durationInSeconds: number;
+}
+
+/** One student's answer sheet of an exam: who, the figures once handed in, and every question. */
+export class TExamStudentDetail {
+  studentName: string = '';
+  studentHeadImgUrl: string = '';
+  joinExamTime: string = '';
+  stats: TExamStudentStats | null = null;
+  dataList: ExamPreviewCard[] = [];
+
+  static fromJson(json: unknown): TExamStudentDetail {
+    return readRecord(json, 'TExamStudentDetail', (r) => {
+      const x = new TExamStudentDetail();
+      x.studentName = r.str('studentName', '');
+      x.studentHeadImgUrl = r.str('studentHeadImgUrl', '');
+      x.joinExamTime = r.str('joinExamTime', '');
+      x.stats = r.nested(
+        'statsInfo',
+        (o) => {
+          const s = new JsonReader(o, 'TExamStudentDetail.statsInfo');
+          return { score: s.real('score', 0), rank: s.real('rank', 0), durationInSeconds: s.int('durationInSeconds', 0) };
+        },
+        null,
+      );
+      x.dataList = r.list('dataList', (v) => ExamPreviewCard.fromJson(v));
       return x;
     });
   }

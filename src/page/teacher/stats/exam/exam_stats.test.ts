@@ -6,7 +6,7 @@ import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../../../../../server/seed/dem
 import { Get } from '../../../../global/get/get';
 import { HttpService, RequestHeader } from '../../../../service/http_service';
 import { Toast } from '../../../../util/toast';
-import { TExamQuestionPreview } from '../../../../api/record/teacher_exam';
+import { TExamQuestionAnalysis, TExamQuestionPreview, TExamStudentDetail } from '../../../../api/record/teacher_exam';
 import type { Json } from '../../../../model/json';
 import { ExamAnalysisState, leaveHost } from './exam_analysis_state';
 import { ExamQuestionsState, figuresLine, questionRow } from './exam_questions_state';
@@ -227,14 +227,14 @@ describe('the question list, the answer sheet and the question analysis read the
     [90061, '1day1h'],
   ])('the time taken: %d seconds read %s', (seconds, shown) => {
     const s = new ExamStudentInfoState(1, 1);
-    s.apply({ studentName: '小林', statsInfo: { score: 95.5, rank: 3, durationInSeconds: seconds }, dataList: [] });
+    s.apply(TExamStudentDetail.fromJson({ studentName: '小林', statsInfo: { score: 95.5, rank: 3, durationInSeconds: seconds }, dataList: [] }));
     expect(s.header).toMatchObject({ score: '95.5', rank: '3', examTime: shown });
   });
 
   it('an answer sheet without its figures keeps "-"; an empty one is done loading with no questions', () => {
     const s = new ExamStudentInfoState(1, 1);
     expect([s.loading, s.header.score]).toEqual([true, '-']);
-    s.apply({ studentName: '小林', studentHeadImgUrl: '', joinExamTime: '2026-12-23 10:10', dataList: [] });
+    s.apply(TExamStudentDetail.fromJson({ studentName: '小林', studentHeadImgUrl: '', joinExamTime: '2026-12-23 10:10', dataList: [] }));
     expect(s.header).toMatchObject({ studentName: '小林', joinExamTime: '2026-12-23 10:10', score: '-', rank: '-', examTime: '-' });
     expect([s.loading, s.answers.length]).toEqual([false, 0]);
   });
@@ -246,7 +246,7 @@ describe('the question list, the answer sheet and the question analysis read the
     [12.04, '12.0%'],
   ])('a question rate of %d shows %s', (rate, shown) => {
     const s = new ExamQuestionInfoState(1, 2);
-    s.apply({ statsHeader: { submissionCount: 4, correctCount: 2, correctRate: rate }, questionDetail: { id: 2, options: [] } });
+    s.apply(TExamQuestionAnalysis.fromJson({ statsHeader: { submissionCount: 4, correctCount: 2, correctRate: rate }, questionDetail: { id: 2, options: [] } }));
     expect(s.statItems[2].value).toBe(shown);
   });
 
@@ -259,9 +259,9 @@ describe('the question list, the answer sheet and the question analysis read the
 
   it('a question detail with id 0, or none, shows no question; the figures of the reply still show', () => {
     const s = new ExamQuestionInfoState(1, 2);
-    s.apply({ statsHeader: { submissionCount: 3, correctCount: 1, correctRate: 33.33 }, questionDetail: { id: 0, options: [{ answerContent: doc('x'), answerStatus: 1 }] } });
+    s.apply(TExamQuestionAnalysis.fromJson({ statsHeader: { submissionCount: 3, correctCount: 1, correctRate: 33.33 }, questionDetail: { id: 0, options: [{ answerContent: doc('x'), answerStatus: 1 }] } }));
     expect(s.topicInfo.id).toBe(0);
-    s.apply({ statsHeader: { submissionCount: 3, correctCount: 1, correctRate: 33.33 } });
+    s.apply(TExamQuestionAnalysis.fromJson({ statsHeader: { submissionCount: 3, correctCount: 1, correctRate: 33.33 } }));
     expect(s.topicInfo.id).toBe(0);
     expect(s.statItems.map((t) => t.value)).toEqual(['3', '1', '33.3%']);
   });
