@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import { buildServer, type Built } from '../../../../server/app';
+import { insertBox } from '../../../../server/routes/library_area';
+import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../../../../server/seed/demo_teacher';
+import { Get } from '../../../global/get/get';
+import { HttpService, RequestHeader } from '../../../service/http_service';
 import type { Json, JsonObject } from '../../../model/json';
-import { ExamSetupLogic, StudySetupLogic, formatDateTime, type SetupPort, type StudySetupKind } from './setup_logic';
+import { ExamSetupLogic, StudySetupLogic, formatDateTime, httpExamSetupPort, httpStudySetupPort, type SetupPort, type StudySetupKind } from './setup_logic';
 
 // a local moment, so the day texts are the same in every time zone
 const NOW = new Date(2026, 0, 15, 10, 30, 0);
@@ -196,5 +203,57 @@ describe('the exam set-up', () => {
     const { f, l } = await load({ examTime: 2700, examStartTime: '2026-01-20 09:00:00', examEndTime: '2026-01-20 11:00:00' }, { refuseSave: true });
     await l.saveSetting();
     expect([f.toasts, f.results]).toEqual([['保存失败'], []]);
+  });
+});
+
+describe("the set-up pages count days from the service's clock, not the device's", () => {
+  // the service is years ahead of the device; a local midday, so the days are the same in every zone
+  const serviceMs = new Date(2031, 2, 15, 12, 0, 0).getTime();
+  let built: Built;
+  let box: number;
+  let paperId: number;
+
+  beforeAll(async () => {
+    built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => serviceMs });
+    await built.app.listen({ host: '127.0.0.1', port: 0 });
+    const base = `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}`;
+    Get.reset();
+    const http = new HttpService();
+    http.baseUrl = base;
+    Get.put(http);
+    await http.fingerprintRefresh;
+    const md5 = createHash('md5').update(TEACHER_PASSWORD, 'utf8').digest('hex');
+    const r = await fetch(`${base}/login/admin/user/loginByPassword?mobile=${TEACHER_MOBILE}&password=${md5}`, { method: 'POST' });
+    const token = ((await r.json()) as { data: string }).data;
+    http.setHeader(RequestHeader.Authorization, token);
+    const teacherId = (built.db.prepare('SELECT id FROM users WHERE mobile = ?').get(TEACHER_MOBILE) as { id: number }).id;
+    box = insertBox(built.db, serviceMs, teacherId, { title: '新习题集', type: 6 });
+    const added = await fetch(`${base}/api/admin/study/cassette/insertOrUpdate`, {
+      method: 'POST',
+      headers: { authorization: token, 'content-type': 'application/json' },
+      body: JSON.stringify({ cassetteIdList: [box], studyType: 2, userType: 2, nickname: '王老师' }),
+    });
+    expect(((await added.json()) as { ok: boolean }).ok).toBe(true);
+    // an exam of the teacher's, back to awaiting its set-up
+    const exam = built.db.prepare('SELECT id, paper_id FROM tt_tasks WHERE kind = 3 AND user_id = ? AND deleted = 0 ORDER BY id LIMIT 1').get(teacherId) as { id: number; paper_id: number };
+    built.db.prepare('UPDATE tt_tasks SET set_at = NULL WHERE id = ?').run(exam.id);
+    paperId = exam.paper_id;
+  });
+  afterAll(async () => {
+    Get.reset();
+    await built.app.close();
+  });
+
+  it("a new practice task's deadline and the calendar's first day", async () => {
+    const l = new StudySetupLogic('practice', { cassetteId: box, studyId: 0 }, httpStudySetupPort(box));
+    l.onInit();
+    await l.getInfo();
+    expect([l.state, l.deadline, l.firstDay()]).toEqual(['loaded', '2031-04-14', '2031-03-16']);
+  });
+
+  it("a new exam's start and end", async () => {
+    const l = new ExamSetupLogic(paperId, httpExamSetupPort(paperId));
+    await l.onInit();
+    expect([l.startTime.slice(0, 16), l.endTime.slice(0, 16)]).toEqual(['2031-03-15 12:00', '2031-03-22 12:00']);
   });
 });

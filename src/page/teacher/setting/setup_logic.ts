@@ -8,6 +8,7 @@ import { TeacherReviewApi } from '../../../api/teacher_review_api';
 import { Get } from '../../../global/get/get';
 import { Toast } from '../../../util/toast';
 import type { Id, Json, JsonObject } from '../../../model/json';
+import { serviceNow } from '../../../service/service_clock';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -55,7 +56,7 @@ export interface SetupPort {
 }
 
 function appPort(load: SetupPort['load'], save: SetupPort['save']): SetupPort {
-  return { load, save, toast: (m) => Toast.toast(m), back: (r) => Get.back(r), now: () => new Date() };
+  return { load, save, toast: (m) => Toast.toast(m), back: (r) => Get.back(r), now: serviceNow };
 }
 
 /** An exam's settings through the exam endpoints. */
@@ -313,6 +314,11 @@ export class ExamSetupLogic {
 
   setSubject(key: 'name' | 'code' | 'note', text: string): void {
     this.subjectInfo = { ...this.subjectInfo, [key]: text };
+  }
+
+  /** The moment a time picker starts on: the time shown, or now when it does not read. */
+  pickerStart(text: string): Date {
+    return parseDateTime(text) ?? this.port.now();
   }
 
   confirmDate(which: string, d: Date): void {
