@@ -4,7 +4,7 @@ import { TeacherReviewApi } from './teacher_review_api';
 import { bootHttp, endpointTable, readerRow, readerTable, spies, type EndpointRow } from './testing/endpoint_table';
 import type { Body } from './endpoint';
 import type { Json } from '../model/json';
-import { TExamQuestionAnalysis, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher } from './record/teacher_exam';
+import { TExamQuestionAnalysis, TExamQuestionStat, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher } from './record/teacher_exam';
 import { ExamPreviewCard } from './record/exam';
 import { TMemberCalendar, TMemberInfo, TReviewRankMember, TReviewStudent, TReviewStudy, TReviewTeacher, TStudyCard, TStudyQuestion, TStudyDay, TTodayStudy } from './record/teacher_review';
 
@@ -19,26 +19,17 @@ endpointTable(
     ...(
       [
         ['modifyShareInfo', `${te}create-share`],
-        ['getMemberList', `${te}getMemberList`],
       ] as const
     ).map(([fn, path]): EndpointRow => ({ fn, call: (c) => TeacherExamApi[fn](map, c.success), method: 'POST', path, body: map })),
     { fn: 'saveSetting', call: (c) => TeacherExamApi.saveSetting(map, c.fail, c.success), method: 'POST', path: `${te}save-settings`, body: map, cbs: 'SF' },
     { fn: 'getShareInfo', call: (c) => TeacherExamApi.getShareInfo(2, c.success), method: 'POST', path: `${te}getShareInfo`, body: { examId: 2 } },
     { fn: 'deleteExam', call: (c) => TeacherExamApi.deleteExam(2, c.success), method: 'POST', path: `${te}delete`, body: { examId: 2 } },
     { fn: 'removeMember', call: (c) => TeacherExamApi.removeMember(2, 31, c.success), method: 'POST', path: `${te}remove-member`, body: { examId: 2, memberIdToRemove: 31 } },
-    { fn: 'getQuestionList', call: (c) => TeacherExamApi.getQuestionList(2, c.success), method: 'POST', path: `${te}getQuestionListWithStats`, body: { examId: 2, questionName: '' } },
-    {
-      fn: 'getQuestionList searched',
-      call: (c) => TeacherExamApi.getQuestionList(2, c.success, { questionName: '函数' }),
-      method: 'POST',
-      path: `${te}getQuestionListWithStats`,
-      body: { examId: 2, questionName: '函数' },
-    },
     { fn: 'getExamAnalysis', call: (c) => TeacherExamApi.getExamAnalysis(2, c.fail, c.success), method: 'POST', path: `${te}getAnalysisData`, body: { examId: 2 }, cbs: 'SF' },
     { fn: 'findSetting', call: (c) => TeacherExamApi.findSetting(2, c.success), method: 'POST', path: `${te}get-settings`, body: { examId: 2 } },
   ],
   TeacherExamApi,
-  ['findPageList', 'getRankList', 'getStudentList', 'getTeacherList', 'getQuestionDetail', 'getStudentDetail'],
+  ['findPageList', 'getRankList', 'getStudentList', 'getTeacherList', 'getQuestionList', 'getQuestionDetail', 'getStudentDetail'],
 );
 
 endpointTable(
@@ -48,8 +39,6 @@ endpointTable(
       [
         ['findPageList', `${st}teacher/findPageList`],
         ['updateShareSetting', `${st}setting/updateShareInfo`],
-        ['getMemberList', `${st}teacher/findMemberInfoPageList`],
-        ['getNoteList', `${st}teacher/card/details`],
       ] as const
     ).map(([fn, path]): EndpointRow => ({ fn, call: (c) => TeacherReviewApi[fn](rmap, c.success), method: 'POST', path, body: rmap })),
     { fn: 'delete', call: (c) => TeacherReviewApi.delete({ cassetteIdList: [5], studyType: 1, userType: 2 }, c.success), method: 'POST', path: `${st}delete`, body: { cassetteIdList: [5], studyType: 1, userType: 2 }, waits: false },
@@ -67,6 +56,31 @@ const page = (records: Json[]) => ({ records, total: records.length, pages: 1 })
 
 // each audience of the member list, the ranking and the content read their own rows
 readerTable('TeacherExamApi', [
+  readerRow({
+    fn: 'getQuestionList: the questions under data, points as number or text',
+    send: () => TeacherExamApi.getQuestionList.send({ examId: 2, questionName: '函数' }),
+    method: 'POST',
+    path: `${te}getQuestionListWithStats`,
+    body: { examId: 2, questionName: '函数' },
+    good: { data: [{ id: 3, questionType: 1, correctRate: 66.7, correctNumCount: 2, eachScore: 5 }, { id: 4, eachScore: '2.5' }] },
+    shows: (rows) => rows.map((q) => [q instanceof TExamQuestionStat, q.id, q.questionType, q.correctRate, q.correctNumCount, q.eachScore]),
+    expected: [
+      [true, 3, 1, 66.7, 2, 5],
+      [true, 4, -1, 0, 0, '2.5'],
+    ],
+    broken: { data: [{ id: 3, eachScore: [5] }] },
+  }),
+  readerRow({
+    fn: 'getQuestionList: a reply without data holds none',
+    send: () => TeacherExamApi.getQuestionList.send({ examId: 2, questionName: '' }),
+    method: 'POST',
+    path: `${te}getQuestionListWithStats`,
+    body: { examId: 2, questionName: '' },
+    good: {},
+    shows: (rows) => rows,
+    expected: [],
+    broken: { data: { id: 3 } },
+  }),
   readerRow({
     fn: "getQuestionDetail: the figures and the question's right options",
     send: () => TeacherExamApi.getQuestionDetail.send({ examId: 2, questionId: 8 }),

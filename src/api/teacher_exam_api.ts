@@ -4,7 +4,7 @@ import { pageOf, type PageOf } from '../model/divide_page';
 import { isJsonObject, type Id, type Json } from '../model/json';
 import { adapt } from './adapt';
 import { post, type Body, type Fail, type Success } from './endpoint';
-import { TExamQuestionAnalysis, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher } from './record/teacher_exam';
+import { examQuestionStats, TExamQuestionAnalysis, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher, type TExamQuestionStat } from './record/teacher_exam';
 
 const texam = '/api/admin/teacher/exam/';
 
@@ -42,12 +42,10 @@ export const TeacherExamApi = {
   deleteExam: adapt(post<OfExam>(`${texam}delete`), (e) => (examId: Id, success: Success) => e({ examId }, success)),
   getRankList: post<TeacherExamBody, PageOf<TExamRank>>(`${texam}getScoreRanking`, pageOf(TExamRank.fromJson)),
   removeMember: adapt(post<{ examId: Id; memberIdToRemove: Id }>(`${texam}remove-member`), (e) => (examId: Id, memberIdToRemove: Id, success: Success) => e({ examId, memberIdToRemove }, success)),
-  /** The search's member rows, as they come. */
-  getMemberList: post<TeacherExamBody>(members),
   getStudentList: post<TeacherExamBody, PageOf<TExamStudent>>(members, examStudents),
   getTeacherList: post<TeacherExamBody, TExamTeacher[]>(members, examTeachers),
   /** `questionName` is the search text, "" when not given. */
-  getQuestionList: adapt(post<{ examId: Id; questionName: string }>(`${texam}getQuestionListWithStats`), (e) => (examId: Id, success: Success, options: { questionName?: string } = {}) => e({ examId, questionName: options.questionName ?? '' }, success)),
+  getQuestionList: adapt(post<{ examId: Id; questionName: string }, TExamQuestionStat[]>(`${texam}getQuestionListWithStats`, examQuestionStats), (e) => (examId: Id, success: (rows: TExamQuestionStat[]) => unknown, options: { questionName?: string } = {}) => e({ examId, questionName: options.questionName ?? '' }, success)),
   getQuestionDetail: adapt(post<{ examId: Id; questionId: Id }, TExamQuestionAnalysis>(`${texam}getSingleQuestionAnalysis`, TExamQuestionAnalysis.fromJson), (e) => (examId: Id, questionId: Id, success: (d: TExamQuestionAnalysis) => unknown) => e({ examId, questionId }, success)),
   getExamAnalysis: adapt(analysis, (e) => (examId: Id, fail: Fail, success: Success) => e({ examId }, success, fail)),
   getStudentDetail: adapt(post<{ examId: Id; studentId: Id }, TExamStudentDetail>(`${texam}student-detail`, TExamStudentDetail.fromJson), (e) => (examId: Id, studentId: Id, success: (d: TExamStudentDetail) => unknown) => e({ examId, studentId }, success)),

@@ -54,8 +54,6 @@ export const TeacherReviewApi = {
   getStrdyById: adapt(studySetById, (e) => (id: Id, success: Success, options: { fail?: Fail } = {}) => e({ id }, success, options.fail)),
   /** Sends {cassetteIdList: [the task's box], studyType, userType}, in this order; does not wait. */
   delete: unawaited(studySetDelete),
-  /** The search's member rows, as they come. */
-  getMemberList: post<TeacherTaskBody>(members),
   /** `userType` 1: the task's students. */
   getStudentList: post<TeacherTaskBody, PageOf<TReviewStudent>>(members, pageOf(TReviewStudent.fromJson)),
   /** `userType` 2: the task's teachers. */
@@ -65,8 +63,6 @@ export const TeacherReviewApi = {
   /** Removes a student (userType 1) or a joined teacher (userType 3) from the task; success only once removed. */
   removeMember: adapt(post<TeacherTaskBody>(`${study}teacher/removeMember`), (e) => (body: TeacherTaskBody, success: Success, options: { fail?: Fail } = {}) => e(body, success, options.fail)),
   getRankList: post<TeacherTaskBody, PageOf<TReviewRankMember>>(`${study}teacher/learning/ranking`, pageOf(TReviewRankMember.fromJson)),
-  /** The search's content rows, as they come. */
-  getNoteList: post<TeacherTaskBody>(content),
   /** The content of a review or multi-study task: its cards with the class's figures. */
   getCardList: post<TeacherTaskBody, PageOf<TStudyCard>>(content, pageOf(TStudyCard.fromJson)),
   /** The content of a practice task: its questions. */

@@ -1,6 +1,6 @@
 // What the teacher exam endpoints return: an exam task, a ranking row, a student and a teacher
 // of the exam, and one question with its right options.
-import { JsonReader, readRecord, type Id, type Json, type JsonObject } from '../../model/json';
+import { JsonReader, JsonTypeError, readRecord, type Id, type Json, type JsonObject } from '../../model/json';
 import { log } from '../../util/log';
 import { ExamPreviewCard } from './exam';
 import { emptyDoc, quillFromJson, type RichDoc } from './rich_text';
@@ -94,6 +94,8 @@ export class TExamStudent {
   status: number = 0;
   statusText: string = '';
   finalScore: number = 0;
+  /** When the student joined, as "2026-12-20 08:00:00"; empty when not given. */
+  createTime: string = '';
 
   static fromJson(json: unknown): TExamStudent {
     return readRecord(json, 'TExamStudent', (r) => {
@@ -104,6 +106,7 @@ export class TExamStudent {
       x.status = r.int('status', 0);
       x.statusText = r.str('statusText', '');
       x.finalScore = r.int('finalScore', 0);
+      x.createTime = r.str('createTime', '');
       return x;
     });
   }
@@ -116,6 +119,7 @@ export class TExamStudent {
       status: this.status,
       statusText: this.statusText,
       finalScore: this.finalScore,
+      createTime: this.createTime,
     };
   }
 }
@@ -243,4 +247,38 @@ export class TExamStudentDetail {
       return x;
     });
   }
+}
+
+/** One question of an exam with the class's result on it. */
+export class TExamQuestionStat {
+  id: Id = 0;
+  /** -1 when not given. */
+  questionType: number = -1;
+  /** The question as rich-text JSON. */
+  questionName: string = '';
+  /** Already a percentage (0 to 100). */
+  correctRate: number = 0;
+  correctNumCount: number = 0;
+  /** The points, as the service sends them (a number or a text). */
+  eachScore: number | string = 0;
+
+  static fromJson(json: unknown): TExamQuestionStat {
+    return readRecord(json, 'TExamQuestionStat', (r) => {
+      const x = new TExamQuestionStat();
+      x.id = r.id('id', 0);
+      x.questionType = r.int('questionType', -1);
+      x.questionName = r.str('questionName', '');
+      x.correctRate = r.real('correctRate', 0);
+      x.correctNumCount = r.int('correctNumCount', 0);
+      const score = r.raw('eachScore')?.value;
+      if (typeof score === 'number' || typeof score === 'string') x.eachScore = score;
+      else if (score !== undefined) throw new JsonTypeError('TExamQuestionStat', 'eachScore', 'number or text', score);
+      return x;
+    });
+  }
+}
+
+/** The exam's questions with their results: the list under "data". */
+export function examQuestionStats(json: unknown): TExamQuestionStat[] {
+  return readRecord(json, 'TExamQuestionStat', (r) => r.list('data', (v) => TExamQuestionStat.fromJson(v)));
 }

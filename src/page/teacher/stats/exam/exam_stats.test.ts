@@ -6,10 +6,10 @@ import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../../../../../server/seed/dem
 import { Get } from '../../../../global/get/get';
 import { HttpService, RequestHeader } from '../../../../service/http_service';
 import { Toast } from '../../../../util/toast';
-import { TExamQuestionAnalysis, TExamQuestionPreview, TExamStudentDetail } from '../../../../api/record/teacher_exam';
+import { examQuestionStats, TExamQuestionAnalysis, TExamQuestionPreview, TExamQuestionStat, TExamStudentDetail } from '../../../../api/record/teacher_exam';
 import type { Json } from '../../../../model/json';
 import { ExamAnalysisState, leaveHost } from './exam_analysis_state';
-import { ExamQuestionsState, figuresLine, questionRow } from './exam_questions_state';
+import { ExamQuestionsState, figuresLine } from './exam_questions_state';
 import { ExamStudentInfoState } from './exam_student_info_state';
 import { ExamQuestionInfoState, optionLetter, rightLetters } from './exam_question_info_state';
 import { ratePercent } from '../stats_kind';
@@ -209,12 +209,12 @@ describe('the question list, the answer sheet and the question analysis read the
     ['no rate or count', { id: 1, questionType: 2, eachScore: 10 }, '正确率0%   0人答对   分值10'],
     ['12.5 stays', { id: 1, questionType: 3, correctRate: 12.5, correctNumCount: 1, eachScore: 2 }, '正确率12.5%   1人答对   分值2'],
   ])('question figures: %s', (_n, x, line) => {
-    expect(figuresLine(questionRow(x)!)).toBe(line);
+    expect(figuresLine(TExamQuestionStat.fromJson(x))).toBe(line);
   });
 
   it('an empty question list stays empty', () => {
     const s = new ExamQuestionsState(1);
-    s.apply({ data: [] });
+    s.apply(examQuestionStats({ data: [] }));
     expect(s.contentList).toEqual([]);
   });
 
