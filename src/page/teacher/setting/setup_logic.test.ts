@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
-import { buildServer, type Built } from '../../../../server/app';
+import type { Built } from '../../../../server/app';
 import { insertBox } from '../../../../server/routes/library_area';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../../../../server/seed/demo_teacher';
-import { Get } from '../../../global/get/get';
-import { HttpService, RequestHeader } from '../../../service/http_service';
+import { signedInStandIn } from '../../../testing/signed_in_stand_in';
 import type { Json, JsonObject } from '../../../model/json';
 import { ExamSetupLogic, StudySetupLogic, formatDateTime, httpExamSetupPort, httpStudySetupPort, type SetupPort, type StudySetupKind } from './setup_logic';
 
@@ -210,22 +207,14 @@ describe("the set-up pages count days from the service's clock, not the device's
   // the service is years ahead of the device; a local midday, so the days are the same in every zone
   const serviceMs = new Date(2031, 2, 15, 12, 0, 0).getTime();
   let built: Built;
+  let close: () => Promise<void>;
   let box: number;
   let paperId: number;
 
   beforeAll(async () => {
-    built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => serviceMs });
-    await built.app.listen({ host: '127.0.0.1', port: 0 });
-    const base = `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}`;
-    Get.reset();
-    const http = new HttpService();
-    http.baseUrl = base;
-    Get.put(http);
-    await http.fingerprintRefresh;
-    const md5 = createHash('md5').update(TEACHER_PASSWORD, 'utf8').digest('hex');
-    const r = await fetch(`${base}/login/admin/user/loginByPassword?mobile=${TEACHER_MOBILE}&password=${md5}`, { method: 'POST' });
-    const token = ((await r.json()) as { data: string }).data;
-    http.setHeader(RequestHeader.Authorization, token);
+    const signed = await signedInStandIn(TEACHER_MOBILE, TEACHER_PASSWORD, () => serviceMs);
+    ({ built, close } = signed);
+    const { base, token } = signed;
     const teacherId = (built.db.prepare('SELECT id FROM users WHERE mobile = ?').get(TEACHER_MOBILE) as { id: number }).id;
     box = insertBox(built.db, serviceMs, teacherId, { title: '新习题集', type: 6 });
     const added = await fetch(`${base}/api/admin/study/cassette/insertOrUpdate`, {
@@ -239,10 +228,7 @@ describe("the set-up pages count days from the service's clock, not the device's
     built.db.prepare('UPDATE tt_tasks SET set_at = NULL WHERE id = ?').run(exam.id);
     paperId = exam.paper_id;
   });
-  afterAll(async () => {
-    Get.reset();
-    await built.app.close();
-  });
+  afterAll(() => close());
 
   it("a new practice task's deadline and the calendar's first day", async () => {
     const l = new StudySetupLogic('practice', { cassetteId: box, studyId: 0 }, httpStudySetupPort(box));

@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHash } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
-import { buildServer, type Built } from '../../../../../server/app';
+import type { Built } from '../../../../../server/app';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../../../../../server/seed/demo_teacher';
 import { Get } from '../../../../global/get/get';
-import { HttpService, RequestHeader } from '../../../../service/http_service';
+import { signedInStandIn } from '../../../../testing/signed_in_stand_in';
 import { Toast } from '../../../../util/toast';
 import { examQuestionStats, TExamQuestionAnalysis, TExamQuestionPreview, TExamQuestionStat, TExamStudentDetail } from '../../../../api/record/teacher_exam';
 import type { Json } from '../../../../model/json';
@@ -20,31 +18,19 @@ const values = (s: ExamAnalysisState) => s.scoreFigures.map((f) => f.value);
 
 describe('the figures as the stand-in works them out from the seeded attempts (70 and 90 of 100)', () => {
   let built: Built;
+  let close: () => Promise<void>;
   let examId: number;
   let questionIds: number[];
   let demoId: number;
   const clock = Date.UTC(2026, 11, 26, 2, 0, 0);
 
   beforeAll(async () => {
-    built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => clock });
-    await built.app.listen({ host: '127.0.0.1', port: 0 });
-    const base = `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}`;
-    Get.reset();
-    const http = new HttpService();
-    http.baseUrl = base;
-    Get.put(http);
-    await http.fingerprintRefresh;
-    const md5 = createHash('md5').update(TEACHER_PASSWORD, 'utf8').digest('hex');
-    const r = await fetch(`${base}/login/admin/user/loginByPassword?mobile=${TEACHER_MOBILE}&password=${md5}`, { method: 'POST' });
-    http.setHeader(RequestHeader.Authorization, ((await r.json()) as { data: string }).data);
+    ({ built, close } = await signedInStandIn(TEACHER_MOBILE, TEACHER_PASSWORD, () => clock));
     examId = (built.db.prepare("SELECT id FROM ex_papers WHERE name = '中国近代史随堂测验'").get() as { id: number }).id;
     questionIds = (built.db.prepare('SELECT id FROM ex_questions WHERE paper_id = ? ORDER BY pos').all(examId) as Array<{ id: number }>).map((q) => q.id);
     demoId = (built.db.prepare("SELECT id FROM users WHERE mobile = '13800138000'").get() as { id: number }).id;
   });
-  afterAll(async () => {
-    Get.reset();
-    await built.app.close();
-  });
+  afterAll(() => close());
 
   it('the dashboard: two of two handed in, scores 90 / 70, one in 优异 and one in 良好', async () => {
     const s = new ExamAnalysisState(examId, () => undefined);
