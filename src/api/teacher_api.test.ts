@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TeacherExamApi } from './teacher_exam_api';
 import { TeacherReviewApi } from './teacher_review_api';
-import { bootHttp, endpointTable, readerRow, readerTable, spies, type EndpointRow } from './testing/endpoint_table';
-import type { Body } from './endpoint';
+import { bootHttp, endpointTable, readerRow, readerTable, spies, type EndpointRow, type ReaderRow } from './testing/endpoint_table';
+import type { Body, Result } from './endpoint';
+import { TTaskShare } from './record/teacher_share';
 import type { Json } from '../model/json';
 import { TExamQuestionAnalysis, TExamQuestionStat, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher } from './record/teacher_exam';
 import { ExamPreviewCard } from './record/exam';
@@ -16,20 +17,14 @@ const rmap: Body = { cassetteId: 5, current: 1, limit: 20, studyType: 1, userTyp
 endpointTable(
   'TeacherExamApi',
   [
-    ...(
-      [
-        ['modifyShareInfo', `${te}create-share`],
-      ] as const
-    ).map(([fn, path]): EndpointRow => ({ fn, call: (c) => TeacherExamApi[fn](map, c.success), method: 'POST', path, body: map })),
     { fn: 'saveSetting', call: (c) => TeacherExamApi.saveSetting(map, c.fail, c.success), method: 'POST', path: `${te}save-settings`, body: map, cbs: 'SF' },
-    { fn: 'getShareInfo', call: (c) => TeacherExamApi.getShareInfo(2, c.success), method: 'POST', path: `${te}getShareInfo`, body: { examId: 2 } },
     { fn: 'deleteExam', call: (c) => TeacherExamApi.deleteExam(2, c.success), method: 'POST', path: `${te}delete`, body: { examId: 2 } },
     { fn: 'removeMember', call: (c) => TeacherExamApi.removeMember(2, 31, c.success), method: 'POST', path: `${te}remove-member`, body: { examId: 2, memberIdToRemove: 31 } },
     { fn: 'getExamAnalysis', call: (c) => TeacherExamApi.getExamAnalysis(2, c.fail, c.success), method: 'POST', path: `${te}getAnalysisData`, body: { examId: 2 }, cbs: 'SF' },
     { fn: 'findSetting', call: (c) => TeacherExamApi.findSetting(2, c.success), method: 'POST', path: `${te}get-settings`, body: { examId: 2 } },
   ],
   TeacherExamApi,
-  ['findPageList', 'getRankList', 'getStudentList', 'getTeacherList', 'getQuestionList', 'getQuestionDetail', 'getStudentDetail'],
+  ['findPageList', 'getShareInfo', 'modifyShareInfo', 'getRankList', 'getStudentList', 'getTeacherList', 'getQuestionList', 'getQuestionDetail', 'getStudentDetail'],
 );
 
 endpointTable(
@@ -38,23 +33,48 @@ endpointTable(
     ...(
       [
         ['findPageList', `${st}teacher/findPageList`],
-        ['updateShareSetting', `${st}setting/updateShareInfo`],
       ] as const
     ).map(([fn, path]): EndpointRow => ({ fn, call: (c) => TeacherReviewApi[fn](rmap, c.success), method: 'POST', path, body: rmap })),
     { fn: 'delete', call: (c) => TeacherReviewApi.delete({ cassetteIdList: [5], studyType: 1, userType: 2 }, c.success), method: 'POST', path: `${st}delete`, body: { cassetteIdList: [5], studyType: 1, userType: 2 }, waits: false },
     { fn: 'saveSetting', call: (c) => TeacherReviewApi.saveSetting(rmap, c.success), method: 'POST', path: `${st}setting/insertOrUpdate`, body: rmap, waits: false },
-    { fn: 'getShareInfo', call: (c) => TeacherReviewApi.getShareInfo(5, c.success), method: 'GET', path: `${st}setting/getShareInfo`, query: { cassetteId: '5' } },
     { fn: 'getStrdyById', call: (c) => TeacherReviewApi.getStrdyById(14, c.success, { fail: c.fail }), method: 'GET', path: `${st}getById`, query: { id: '14' }, cbs: 'SF' },
     { fn: 'getStrdyById without fail', call: (c) => TeacherReviewApi.getStrdyById(14, c.success), method: 'GET', path: `${st}getById`, query: { id: '14' } },
     { fn: 'getSetting', call: (c) => TeacherReviewApi.getSetting(5, c.success), method: 'GET', path: `${st}setting/findByCassetteId`, query: { cassetteId: '5' }, waits: false },
   ],
   TeacherReviewApi,
-  ['findTaskPage', 'removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis', 'getRankList', 'getStudentList', 'getTeacherList', 'getCardList', 'getQuestionList'],
+  ['findTaskPage', 'getShareInfo', 'updateShareSetting', 'removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis', 'getRankList', 'getStudentList', 'getTeacherList', 'getCardList', 'getQuestionList'],
 );
 
 const page = (records: Json[]) => ({ records, total: records.length, pages: 1 });
 
 // each audience of the member list, the ranking and the content read their own rows
+// the exam's and the study task's invitation settings read alike; a missing switch reads on
+const shareRows = (kind: string, query: () => Promise<Result<TTaskShare>>, change: () => Promise<Result<TTaskShare>>, at: Pick<ReaderRow, 'method' | 'path' | 'query' | 'body'>, changeAt: Pick<ReaderRow, 'method' | 'path' | 'body'>) => [
+  readerRow({
+    fn: `${kind} getShareInfo`,
+    send: query,
+    ...at,
+    good: { shareCode: 'k7', sharePassword: null },
+    shows: (d) => [d instanceof TTaskShare, d.shareCode, d.passwordOn, d.sharePassword],
+    expected: [true, 'k7', true, ''],
+    broken: { shareCode: 7 },
+  }),
+  readerRow({
+    fn: `${kind} change`,
+    send: change,
+    ...changeAt,
+    good: { shareCode: 'k8', sharePasswordSwitch: 0, sharePassword: '1234' },
+    shows: (d) => [d.shareCode, d.passwordOn, d.sharePassword],
+    expected: ['k8', false, '1234'],
+    broken: { sharePasswordSwitch: true },
+  }),
+];
+
+readerTable('the invitation settings', [
+  ...shareRows('exam', () => TeacherExamApi.getShareInfo.send({ examId: 2 }), () => TeacherExamApi.modifyShareInfo.send({ examId: 2, shareCodeStatus: 1 }), { method: 'POST', path: `${te}getShareInfo`, body: { examId: 2 } }, { method: 'POST', path: `${te}create-share`, body: { examId: 2, shareCodeStatus: 1 } }),
+  ...shareRows('study task', () => TeacherReviewApi.getShareInfo.send({ cassetteId: 5 }), () => TeacherReviewApi.updateShareSetting.send({ cassetteId: 5, sharePasswordSwitch: 0 }), { method: 'GET', path: `${st}setting/getShareInfo`, query: { cassetteId: '5' } }, { method: 'POST', path: `${st}setting/updateShareInfo`, body: { cassetteId: 5, sharePasswordSwitch: 0 } }),
+]);
+
 readerTable('TeacherExamApi', [
   readerRow({
     fn: 'getQuestionList: the questions under data, points as number or text',

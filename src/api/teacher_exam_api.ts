@@ -4,6 +4,7 @@ import { pageOf, type PageOf } from '../model/divide_page';
 import { isJsonObject, type Id, type Json } from '../model/json';
 import { adapt } from './adapt';
 import { post, type Body, type Fail, type Success } from './endpoint';
+import { TTaskShare, type ShareChange } from './record/teacher_share';
 import { examQuestionStats, TExamQuestionAnalysis, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher, type TExamQuestionStat } from './record/teacher_exam';
 
 const texam = '/api/admin/teacher/exam/';
@@ -36,8 +37,9 @@ export function examTeachers(data: Json): TExamTeacher[] {
 
 export const TeacherExamApi = {
   findPageList: post<ExamListBody, PageOf<TExamStudy>>(`${texam}list`, pageOf(TExamStudy.fromJson)),
-  getShareInfo: adapt(post<OfExam>(`${texam}getShareInfo`), (e) => (examId: Id, success: Success) => e({ examId }, success)),
-  modifyShareInfo: post<TeacherExamBody>(`${texam}create-share`),
+  getShareInfo: adapt(post<OfExam, TTaskShare>(`${texam}getShareInfo`, TTaskShare.fromJson), (e) => (examId: Id, success: (d: TTaskShare) => unknown) => e({ examId }, success)),
+  /** One change of the invitation (renewal, password switch or password); the reply is the new settings. */
+  modifyShareInfo: post<ShareChange & OfExam, TTaskShare>(`${texam}create-share`, TTaskShare.fromJson),
   /** Deletes an exam the teacher created, or leaves one the teacher joined. */
   deleteExam: adapt(post<OfExam>(`${texam}delete`), (e) => (examId: Id, success: Success) => e({ examId }, success)),
   getRankList: post<TeacherExamBody, PageOf<TExamRank>>(`${texam}getScoreRanking`, pageOf(TExamRank.fromJson)),

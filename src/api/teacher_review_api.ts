@@ -18,6 +18,7 @@ import {
   type TStudyDay,
 } from './record/teacher_review';
 import { studySetById, studySetDelete } from './study_api';
+import { TTaskShare, type ShareChange } from './record/teacher_share';
 
 const study = '/api/admin/study/cassette/';
 
@@ -48,8 +49,9 @@ export const TeacherReviewApi = {
   findPageList: post<TeacherTaskBody>(`${study}teacher/findPageList`),
   /** The teacher's tasks of one study type under a status filter. */
   findTaskPage: post<StudyListBody, PageOf<TReviewStudy>>(`${study}teacher/findPageList`, pageOf(TReviewStudy.fromJson)),
-  getShareInfo: adapt(get<OfBox>(`${study}setting/getShareInfo`), (e) => (cassetteId: Id, success: Success) => e({ cassetteId }, success)),
-  updateShareSetting: post<TeacherTaskBody>(`${study}setting/updateShareInfo`),
+  getShareInfo: adapt(get<OfBox, TTaskShare>(`${study}setting/getShareInfo`, TTaskShare.fromJson), (e) => (cassetteId: Id, success: (d: TTaskShare) => unknown) => e({ cassetteId }, success)),
+  /** One change of the invitation, as the exam's; the reply is the new settings. */
+  updateShareSetting: post<ShareChange & OfBox, TTaskShare>(`${study}setting/updateShareInfo`, TTaskShare.fromJson),
   /** The failure callback is passed only when given. */
   getStrdyById: adapt(studySetById, (e) => (id: Id, success: Success, options: { fail?: Fail } = {}) => e({ id }, success, options.fail)),
   /** Sends {cassetteIdList: [the task's box], studyType, userType}, in this order; does not wait. */
