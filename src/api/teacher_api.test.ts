@@ -5,7 +5,7 @@ import { bootHttp, endpointTable, readerRow, readerTable, spies, type EndpointRo
 import type { Body, Result } from './endpoint';
 import { TTaskShare } from './record/teacher_share';
 import type { Json } from '../model/json';
-import { TExamQuestionAnalysis, TExamQuestionStat, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher } from './record/teacher_exam';
+import { TExamAnalysis, TExamQuestionAnalysis, TExamQuestionStat, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher } from './record/teacher_exam';
 import { ExamPreviewCard } from './record/exam';
 import { TMemberCalendar, TMemberInfo, TReviewRankMember, TReviewStudent, TReviewStudy, TReviewTeacher, TStudyCard, TStudyQuestion, TStudyDay, TTodayStudy } from './record/teacher_review';
 
@@ -20,11 +20,10 @@ endpointTable(
     { fn: 'saveSetting', call: (c) => TeacherExamApi.saveSetting(map, c.fail, c.success), method: 'POST', path: `${te}save-settings`, body: map, cbs: 'SF' },
     { fn: 'deleteExam', call: (c) => TeacherExamApi.deleteExam(2, c.success), method: 'POST', path: `${te}delete`, body: { examId: 2 } },
     { fn: 'removeMember', call: (c) => TeacherExamApi.removeMember(2, 31, c.success), method: 'POST', path: `${te}remove-member`, body: { examId: 2, memberIdToRemove: 31 } },
-    { fn: 'getExamAnalysis', call: (c) => TeacherExamApi.getExamAnalysis(2, c.fail, c.success), method: 'POST', path: `${te}getAnalysisData`, body: { examId: 2 }, cbs: 'SF' },
     { fn: 'findSetting', call: (c) => TeacherExamApi.findSetting(2, c.success), method: 'POST', path: `${te}get-settings`, body: { examId: 2 } },
   ],
   TeacherExamApi,
-  ['findPageList', 'getShareInfo', 'modifyShareInfo', 'getRankList', 'getStudentList', 'getTeacherList', 'getQuestionList', 'getQuestionDetail', 'getStudentDetail'],
+  ['findPageList', 'getExamAnalysis', 'getShareInfo', 'modifyShareInfo', 'getRankList', 'getStudentList', 'getTeacherList', 'getQuestionList', 'getQuestionDetail', 'getStudentDetail'],
 );
 
 endpointTable(
@@ -76,6 +75,32 @@ readerTable('the invitation settings', [
 ]);
 
 readerTable('TeacherExamApi', [
+  readerRow({
+    fn: 'getExamAnalysis: the overview, the scores as number or text, the bands',
+    send: () => TeacherExamApi.getExamAnalysis.send({ examId: 2 }),
+    method: 'POST',
+    path: `${te}getAnalysisData`,
+    body: { examId: 2 },
+    good: {
+      examOverview: { participantCount: 3, submissionCount: 2, submissionRate: 66.67 },
+      scoreOverview: { analysisUpdateTime: '2026-12-23 10:40', highestScore: 90, avgScore: '80.50', excellentRate: 50 },
+      scoreDistributionBarChart: { items: [{ count: 1, percentage: 50, startScore: 90, endScore: '100' }] },
+    },
+    shows: (a) => [a instanceof TExamAnalysis, a.overview, [a.scores?.highestScore, a.scores?.avgScore, a.scores?.lowestScore, a.scores?.excellentRate], a.distribution],
+    expected: [true, { participantCount: 3, submissionCount: 2, submissionRate: 66.67 }, [90, '80.50', 0, 50], { analysisUpdateTime: '', items: [{ count: 1, percentage: 50, startScore: 90, endScore: '100' }] }],
+    broken: { scoreDistributionBarChart: { items: [{ count: '1' }] } },
+  }),
+  readerRow({
+    fn: 'getExamAnalysis: parts left out are none',
+    send: () => TeacherExamApi.getExamAnalysis.send({ examId: 2 }),
+    method: 'POST',
+    path: `${te}getAnalysisData`,
+    body: { examId: 2 },
+    good: { examOverview: { participantCount: 1 } },
+    shows: (a) => [a.overview?.participantCount, a.scores, a.distribution],
+    expected: [1, null, null],
+    broken: { examOverview: [1, 0, 0] },
+  }),
   readerRow({
     fn: 'getQuestionList: the questions under data, points as number or text',
     send: () => TeacherExamApi.getQuestionList.send({ examId: 2, questionName: '函数' }),

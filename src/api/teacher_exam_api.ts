@@ -5,7 +5,7 @@ import { isJsonObject, type Id, type Json } from '../model/json';
 import { adapt } from './adapt';
 import { post, type Body, type Fail, type Success } from './endpoint';
 import { TTaskShare, type ShareChange } from './record/teacher_share';
-import { examQuestionStats, TExamQuestionAnalysis, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher, type TExamQuestionStat } from './record/teacher_exam';
+import { examQuestionStats, TExamAnalysis, TExamQuestionAnalysis, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher, type TExamQuestionStat } from './record/teacher_exam';
 
 const texam = '/api/admin/teacher/exam/';
 
@@ -16,7 +16,7 @@ type OfExam = { examId: Id };
 /** `status` -1 every exam, else 0 not started, 1 running, 2 ended. */
 export type ExamListBody = { status: number; current: number; limit: number };
 
-const analysis = post<OfExam>(`${texam}getAnalysisData`);
+const analysis = post<OfExam, TExamAnalysis>(`${texam}getAnalysisData`, TExamAnalysis.fromJson);
 const members = `${texam}getMemberList`;
 
 const studentPage = pageOf(TExamStudent.fromJson);
@@ -49,7 +49,7 @@ export const TeacherExamApi = {
   /** `questionName` is the search text, "" when not given. */
   getQuestionList: adapt(post<{ examId: Id; questionName: string }, TExamQuestionStat[]>(`${texam}getQuestionListWithStats`, examQuestionStats), (e) => (examId: Id, success: (rows: TExamQuestionStat[]) => unknown, options: { questionName?: string } = {}) => e({ examId, questionName: options.questionName ?? '' }, success)),
   getQuestionDetail: adapt(post<{ examId: Id; questionId: Id }, TExamQuestionAnalysis>(`${texam}getSingleQuestionAnalysis`, TExamQuestionAnalysis.fromJson), (e) => (examId: Id, questionId: Id, success: (d: TExamQuestionAnalysis) => unknown) => e({ examId, questionId }, success)),
-  getExamAnalysis: adapt(analysis, (e) => (examId: Id, fail: Fail, success: Success) => e({ examId }, success, fail)),
+  getExamAnalysis: adapt(analysis, (e) => (examId: Id, fail: Fail, success: (d: TExamAnalysis) => unknown) => e({ examId }, success, fail)),
   getStudentDetail: adapt(post<{ examId: Id; studentId: Id }, TExamStudentDetail>(`${texam}student-detail`, TExamStudentDetail.fromJson), (e) => (examId: Id, studentId: Id, success: (d: TExamStudentDetail) => unknown) => e({ examId, studentId }, success)),
   saveSetting: adapt(post<TeacherExamBody>(`${texam}save-settings`), (e) => (body: TeacherExamBody, fail: Fail, success: Success) => e(body, success, fail)),
   findSetting: adapt(post<OfExam>(`${texam}get-settings`), (e) => (examId: Id, success: Success) => e({ examId }, success)),

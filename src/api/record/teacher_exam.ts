@@ -282,3 +282,68 @@ export class TExamQuestionStat {
 export function examQuestionStats(json: unknown): TExamQuestionStat[] {
   return readRecord(json, 'TExamQuestionStat', (r) => r.list('data', (v) => TExamQuestionStat.fromJson(v)));
 }
+
+/** A figure the service sends as a number or as a text. */
+function numberOrText(r: JsonReader, key: string, def: number | string): number | string {
+  const v = r.raw(key)?.value;
+  if (v === undefined) return def;
+  if (typeof v === 'number' || typeof v === 'string') return v;
+  throw new JsonTypeError(r.record, key, 'number or text', v);
+}
+
+export interface TExamOverview {
+  participantCount: number;
+  submissionCount: number;
+  /** Percent. */
+  submissionRate: number;
+}
+
+export interface TExamScores {
+  analysisUpdateTime: string;
+  highestScore: number | string;
+  lowestScore: number | string;
+  avgScore: number | string;
+  medianScore: number | string;
+  /** Percent. */
+  excellentRate: number;
+  passingRate: number;
+}
+
+export interface TExamScoreBand {
+  count: number;
+  /** Percent. */
+  percentage: number;
+  startScore: number | string;
+  endScore: number | string;
+}
+
+/** The exam's dashboard: the overview, the score figures and the score bands, each absent when the reply leaves it out. */
+export class TExamAnalysis {
+  overview: TExamOverview | null = null;
+  scores: TExamScores | null = null;
+  distribution: { analysisUpdateTime: string; items: TExamScoreBand[] } | null = null;
+
+  static fromJson(json: unknown): TExamAnalysis {
+    return readRecord(json, 'TExamAnalysis', (r) => {
+      const x = new TExamAnalysis();
+      const part = <T>(key: string, read: (p: JsonReader) => T): T | null => r.nested(key, (o) => read(new JsonReader(o, `TExamAnalysis.${key}`)), null);
+      x.overview = part('examOverview', (p) => ({ participantCount: p.int('participantCount', 0), submissionCount: p.int('submissionCount', 0), submissionRate: p.real('submissionRate', 0) }));
+      x.scores = part('scoreOverview', (p) => ({
+        analysisUpdateTime: p.str('analysisUpdateTime', ''),
+        highestScore: numberOrText(p, 'highestScore', 0),
+        lowestScore: numberOrText(p, 'lowestScore', 0),
+        avgScore: numberOrText(p, 'avgScore', 0),
+        medianScore: numberOrText(p, 'medianScore', 0),
+        excellentRate: p.real('excellentRate', 0),
+        passingRate: p.real('passingRate', 0),
+      }));
+      x.distribution = part('scoreDistributionBarChart', (p) => ({
+        analysisUpdateTime: p.str('analysisUpdateTime', ''),
+        items: p.list('items', (v) =>
+          readRecord(v, 'TExamAnalysis.items', (i) => ({ count: i.int('count', 0), percentage: i.real('percentage', 0), startScore: numberOrText(i, 'startScore', 0), endScore: numberOrText(i, 'endScore', 0) })),
+        ),
+      }));
+      return x;
+    });
+  }
+}

@@ -4,7 +4,7 @@ import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../../../../../server/seed/dem
 import { Get } from '../../../../global/get/get';
 import { signedInStandIn } from '../../../../testing/signed_in_stand_in';
 import { Toast } from '../../../../util/toast';
-import { examQuestionStats, TExamQuestionAnalysis, TExamQuestionPreview, TExamQuestionStat, TExamStudentDetail } from '../../../../api/record/teacher_exam';
+import { examQuestionStats, TExamAnalysis, TExamQuestionAnalysis, TExamQuestionPreview, TExamQuestionStat, TExamStudentDetail } from '../../../../api/record/teacher_exam';
 import type { Json } from '../../../../model/json';
 import { ExamAnalysisState, leaveHost } from './exam_analysis_state';
 import { ExamQuestionsState, figuresLine } from './exam_questions_state';
@@ -87,7 +87,7 @@ describe('the figures as the stand-in works them out from the seeded attempts (7
 describe('the dashboard reads its reply', () => {
   const apply = (d: Json) => {
     const s = new ExamAnalysisState(1, () => undefined);
-    s.apply(d);
+    s.apply(TExamAnalysis.fromJson(d));
     return s;
   };
 
@@ -137,7 +137,7 @@ describe('the dashboard reads its reply', () => {
     const s = apply({ scoreDistributionBarChart: { analysisUpdateTime: '', items: [{ count: 1, percentage: 50, startScore: 90, endScore: 100 }] } });
     expect(s.bands[0].value).toBe(50);
     expect(s.ringParts).toHaveLength(1);
-    s.apply({ examOverview: { participantCount: 1, submissionCount: 0, submissionRate: 0 } });
+    s.apply(TExamAnalysis.fromJson({ examOverview: { participantCount: 1, submissionCount: 0, submissionRate: 0 } }));
     expect(s.bands[0].value).toBe(50);
   });
 });
@@ -172,7 +172,7 @@ describe('a failure of the dashboard closes the page that holds it only while th
     const s = new ExamAnalysisState(1, () => leaveHost(route));
     s.dispose();
     s.failed();
-    s.apply({ examOverview: { participantCount: 9, submissionCount: 9, submissionRate: 100 } });
+    s.apply(TExamAnalysis.fromJson({ examOverview: { participantCount: 9, submissionCount: 9, submissionRate: 100 } }));
     expect(toasts).toEqual([]);
     expect(Get.currentRoute).toBe('/examinInfoPage');
     expect(s.examOverview.examNum).toBe(0);

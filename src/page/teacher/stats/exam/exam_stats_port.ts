@@ -2,10 +2,10 @@
 import type { Result } from '../../../../api/endpoint';
 import { TeacherExamApi } from '../../../../api/teacher_exam_api';
 import type { Id, Json } from '../../../../model/json';
-import type { TExamQuestionAnalysis, TExamQuestionStat, TExamStudentDetail } from '../../../../api/record/teacher_exam';
+import type { TExamAnalysis, TExamQuestionAnalysis, TExamQuestionStat, TExamStudentDetail } from '../../../../api/record/teacher_exam';
 
 export interface ExamStatsPort {
-  analysis(examId: Id): Promise<Result<Json>>;
+  analysis(examId: Id): Promise<Result<TExamAnalysis>>;
   questions(examId: Id): Promise<Result<TExamQuestionStat[]>>;
   question(examId: Id, questionId: Id): Promise<Result<TExamQuestionAnalysis>>;
   student(examId: Id, studentId: Id): Promise<Result<TExamStudentDetail>>;
