@@ -4,6 +4,7 @@ import { TeacherReviewApi } from './teacher_review_api';
 import { bootHttp, endpointTable, readerRow, readerTable, spies, type EndpointRow, type ReaderRow } from './testing/endpoint_table';
 import type { Body, Result } from './endpoint';
 import { TTaskShare } from './record/teacher_share';
+import { TExamSetting, TStudySetting } from './record/teacher_setting';
 import type { Json } from '../model/json';
 import { TExamAnalysis, TExamQuestionAnalysis, TExamQuestionStat, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher } from './record/teacher_exam';
 import { ExamPreviewCard } from './record/exam';
@@ -20,10 +21,9 @@ endpointTable(
     { fn: 'saveSetting', call: (c) => TeacherExamApi.saveSetting(map, c.fail, c.success), method: 'POST', path: `${te}save-settings`, body: map, cbs: 'SF' },
     { fn: 'deleteExam', call: (c) => TeacherExamApi.deleteExam(2, c.success), method: 'POST', path: `${te}delete`, body: { examId: 2 } },
     { fn: 'removeMember', call: (c) => TeacherExamApi.removeMember(2, 31, c.success), method: 'POST', path: `${te}remove-member`, body: { examId: 2, memberIdToRemove: 31 } },
-    { fn: 'findSetting', call: (c) => TeacherExamApi.findSetting(2, c.success), method: 'POST', path: `${te}get-settings`, body: { examId: 2 } },
   ],
   TeacherExamApi,
-  ['findPageList', 'getExamAnalysis', 'getShareInfo', 'modifyShareInfo', 'getRankList', 'getStudentList', 'getTeacherList', 'getQuestionList', 'getQuestionDetail', 'getStudentDetail'],
+  ['findPageList', 'findSetting', 'getExamAnalysis', 'getShareInfo', 'modifyShareInfo', 'getRankList', 'getStudentList', 'getTeacherList', 'getQuestionList', 'getQuestionDetail', 'getStudentDetail'],
 );
 
 endpointTable(
@@ -38,10 +38,9 @@ endpointTable(
     { fn: 'saveSetting', call: (c) => TeacherReviewApi.saveSetting(rmap, c.success), method: 'POST', path: `${st}setting/insertOrUpdate`, body: rmap, waits: false },
     { fn: 'getStrdyById', call: (c) => TeacherReviewApi.getStrdyById(14, c.success, { fail: c.fail }), method: 'GET', path: `${st}getById`, query: { id: '14' }, cbs: 'SF' },
     { fn: 'getStrdyById without fail', call: (c) => TeacherReviewApi.getStrdyById(14, c.success), method: 'GET', path: `${st}getById`, query: { id: '14' } },
-    { fn: 'getSetting', call: (c) => TeacherReviewApi.getSetting(5, c.success), method: 'GET', path: `${st}setting/findByCassetteId`, query: { cassetteId: '5' }, waits: false },
   ],
   TeacherReviewApi,
-  ['findTaskPage', 'getShareInfo', 'updateShareSetting', 'removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis', 'getRankList', 'getStudentList', 'getTeacherList', 'getCardList', 'getQuestionList'],
+  ['findTaskPage', 'getSetting', 'getShareInfo', 'updateShareSetting', 'removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis', 'getRankList', 'getStudentList', 'getTeacherList', 'getCardList', 'getQuestionList'],
 );
 
 const page = (records: Json[]) => ({ records, total: records.length, pages: 1 });
@@ -68,6 +67,43 @@ const shareRows = (kind: string, query: () => Promise<Result<TTaskShare>>, chang
     broken: { sharePasswordSwitch: true },
   }),
 ];
+
+// the stored set-up of each kind; a study task with nothing stored reads none
+readerTable('the set-up settings', [
+  readerRow({
+    fn: "findSetting: an exam's duration, window and subject",
+    send: () => TeacherExamApi.findSetting.send({ examId: 2 }),
+    method: 'POST',
+    path: `${te}get-settings`,
+    body: { examId: 2 },
+    good: { examId: 2, examTime: 2700, examStartTime: '2026-01-20 09:00:00', participantLimit: 50, subjectName: '史纲' },
+    shows: (d) => [d instanceof TExamSetting, d.examTime, d.examStartTime, d.examEndTime, d.participantLimit, d.subjectName, d.answerIstructions],
+    expected: [true, 2700, '2026-01-20 09:00:00', '', 50, '史纲', ''],
+    broken: { examTime: '45分钟' },
+  }),
+  readerRow({
+    fn: "getSetting: a study task's deadline, goal and limit",
+    send: () => TeacherReviewApi.getSetting.send({ cassetteId: 5 }),
+    method: 'GET',
+    path: `${st}setting/findByCassetteId`,
+    query: { cassetteId: '5' },
+    good: { expiryTime: '2026-03-01 23:59:59', masteryRate: 75.6, maxStudentPeople: 50 },
+    shows: (d) => [d instanceof TStudySetting, d?.expiryTime, d?.masteryRate, d?.maxStudentPeople],
+    expected: [true, '2026-03-01 23:59:59', 75.6, 50],
+    broken: { expiryTime: 20260301 },
+  }),
+  readerRow({
+    fn: 'getSetting: nothing stored',
+    send: () => TeacherReviewApi.getSetting.send({ cassetteId: 5 }),
+    method: 'GET',
+    path: `${st}setting/findByCassetteId`,
+    query: { cassetteId: '5' },
+    good: null,
+    shows: (d) => d,
+    expected: null,
+    broken: ['2026-03-01'],
+  }),
+]);
 
 readerTable('the invitation settings', [
   ...shareRows('exam', () => TeacherExamApi.getShareInfo.send({ examId: 2 }), () => TeacherExamApi.modifyShareInfo.send({ examId: 2, shareCodeStatus: 1 }), { method: 'POST', path: `${te}getShareInfo`, body: { examId: 2 } }, { method: 'POST', path: `${te}create-share`, body: { examId: 2, shareCodeStatus: 1 } }),

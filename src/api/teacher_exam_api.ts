@@ -5,6 +5,7 @@ import { isJsonObject, type Id, type Json } from '../model/json';
 import { adapt } from './adapt';
 import { post, type Body, type Fail, type Success } from './endpoint';
 import { TTaskShare, type ShareChange } from './record/teacher_share';
+import { TExamSetting } from './record/teacher_setting';
 import { examQuestionStats, TExamAnalysis, TExamQuestionAnalysis, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher, type TExamQuestionStat } from './record/teacher_exam';
 
 const texam = '/api/admin/teacher/exam/';
@@ -52,5 +53,5 @@ export const TeacherExamApi = {
   getExamAnalysis: adapt(analysis, (e) => (examId: Id, fail: Fail, success: (d: TExamAnalysis) => unknown) => e({ examId }, success, fail)),
   getStudentDetail: adapt(post<{ examId: Id; studentId: Id }, TExamStudentDetail>(`${texam}student-detail`, TExamStudentDetail.fromJson), (e) => (examId: Id, studentId: Id, success: (d: TExamStudentDetail) => unknown) => e({ examId, studentId }, success)),
   saveSetting: adapt(post<TeacherExamBody>(`${texam}save-settings`), (e) => (body: TeacherExamBody, fail: Fail, success: Success) => e(body, success, fail)),
-  findSetting: adapt(post<OfExam>(`${texam}get-settings`), (e) => (examId: Id, success: Success) => e({ examId }, success)),
+  findSetting: adapt(post<OfExam, TExamSetting>(`${texam}get-settings`, TExamSetting.fromJson), (e) => (examId: Id, success: (d: TExamSetting) => unknown) => e({ examId }, success)),
 };

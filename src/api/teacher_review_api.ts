@@ -19,6 +19,7 @@ import {
 } from './record/teacher_review';
 import { studySetById, studySetDelete } from './study_api';
 import { TTaskShare, type ShareChange } from './record/teacher_share';
+import { studySettingOrNone, type TStudySetting } from './record/teacher_setting';
 
 const study = '/api/admin/study/cassette/';
 
@@ -73,5 +74,6 @@ export const TeacherReviewApi = {
   getBaseData: post<BaseDataBody, TStudyDay[]>(`${study}teacher/basic/learning/analysis`, studyDaysFromJson),
   getStudyAnalysis: post<OfStudyTask, TTodayStudy>(`${study}teacher/today/learning/analysis`, TTodayStudy.fromJson),
   saveSetting: unawaited(post<TeacherTaskBody>(`${study}setting/insertOrUpdate`)),
-  getSetting: adapt(unawaited(get<OfBox>(`${study}setting/findByCassetteId`)), (e) => (cassetteId: Id, success: Success) => e({ cassetteId }, success)),
+  /** None while nothing is stored. */
+  getSetting: adapt(unawaited(get<OfBox, TStudySetting | null>(`${study}setting/findByCassetteId`, studySettingOrNone)), (e) => (cassetteId: Id, success: (d: TStudySetting | null) => unknown) => e({ cassetteId }, success)),
 };

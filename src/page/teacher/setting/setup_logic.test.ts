@@ -4,13 +4,14 @@ import { insertBox } from '../../../../server/routes/library_area';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../../../../server/seed/demo_teacher';
 import { signedInStandIn } from '../../../testing/signed_in_stand_in';
 import type { Json, JsonObject } from '../../../model/json';
+import { studySettingOrNone, TExamSetting, type TStudySetting } from '../../../api/record/teacher_setting';
 import { ExamSetupLogic, StudySetupLogic, formatDateTime, httpExamSetupPort, httpStudySetupPort, type SetupPort, type StudySetupKind } from './setup_logic';
 
 // a local moment, so the day texts are the same in every time zone
 const NOW = new Date(2026, 0, 15, 10, 30, 0);
 
-interface Fake {
-  port: SetupPort;
+interface Fake<S> {
+  port: SetupPort<S>;
   sent: JsonObject[];
   toasts: string[];
   results: boolean[];
@@ -18,9 +19,10 @@ interface Fake {
   answer: (d: Json | 'failed') => void;
 }
 
-function fake(o: { refuseSave?: boolean } = {}): Fake {
+/** A port whose load answers when the test says, read as the page's endpoint reads it. */
+function fake<S = TStudySetting | null>(o: { refuseSave?: boolean } = {}, read: (d: Json) => S = studySettingOrNone as (d: Json) => S): Fake<S> {
   let answer: (d: Json | 'failed') => void = () => {};
-  const f: Fake = {
+  const f: Fake<S> = {
     sent: [],
     toasts: [],
     results: [],
@@ -29,7 +31,7 @@ function fake(o: { refuseSave?: boolean } = {}): Fake {
       load: (success) =>
         new Promise<void>((done) => {
           answer = (d) => {
-            if (d !== 'failed') void success(d);
+            if (d !== 'failed') void success(read(d));
             done();
           };
         }),
@@ -45,7 +47,7 @@ function fake(o: { refuseSave?: boolean } = {}): Fake {
   return f;
 }
 
-const study = (kind: StudySetupKind, f: Fake) => new StudySetupLogic(kind, { cassetteId: 7, studyId: 31 }, f.port);
+const study = (kind: StudySetupKind, f: Fake<TStudySetting | null>) => new StudySetupLogic(kind, { cassetteId: 7, studyId: 31 }, f.port);
 
 describe('the deadline of a study task', () => {
   it.each([
@@ -142,7 +144,7 @@ describe('the deadline of a study task', () => {
 
 describe('the exam set-up', () => {
   const load = async (stored: Json, o: { refuseSave?: boolean } = {}) => {
-    const f = fake(o);
+    const f = fake(o, TExamSetting.fromJson);
     const l = new ExamSetupLogic(12, f.port);
     const init = l.onInit();
     f.answer(stored);
@@ -185,7 +187,7 @@ describe('the exam set-up', () => {
   });
 
   it('the stored instructions go into the text field once read, and are sent back unchanged', async () => {
-    const f = fake();
+    const f = fake({}, TExamSetting.fromJson);
     const shown: string[] = [];
     const l = new ExamSetupLogic(12, f.port, (t) => void shown.push(t));
     const init = l.onInit();
