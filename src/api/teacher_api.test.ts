@@ -36,11 +36,9 @@ endpointTable(
     ).map(([fn, path]): EndpointRow => ({ fn, call: (c) => TeacherReviewApi[fn](rmap, c.success), method: 'POST', path, body: rmap })),
     { fn: 'delete', call: (c) => TeacherReviewApi.delete({ cassetteIdList: [5], studyType: 1, userType: 2 }, c.success), method: 'POST', path: `${st}delete`, body: { cassetteIdList: [5], studyType: 1, userType: 2 }, waits: false },
     { fn: 'saveSetting', call: (c) => TeacherReviewApi.saveSetting(rmap, c.success), method: 'POST', path: `${st}setting/insertOrUpdate`, body: rmap, waits: false },
-    { fn: 'getStrdyById', call: (c) => TeacherReviewApi.getStrdyById(14, c.success, { fail: c.fail }), method: 'GET', path: `${st}getById`, query: { id: '14' }, cbs: 'SF' },
-    { fn: 'getStrdyById without fail', call: (c) => TeacherReviewApi.getStrdyById(14, c.success), method: 'GET', path: `${st}getById`, query: { id: '14' } },
   ],
   TeacherReviewApi,
-  ['findTaskPage', 'getSetting', 'getShareInfo', 'updateShareSetting', 'removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis', 'getRankList', 'getStudentList', 'getTeacherList', 'getCardList', 'getQuestionList'],
+  ['findTaskPage', 'getStrdyById', 'getSetting', 'getShareInfo', 'updateShareSetting', 'removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis', 'getRankList', 'getStudentList', 'getTeacherList', 'getCardList', 'getQuestionList'],
 );
 
 const page = (records: Json[]) => ({ records, total: records.length, pages: 1 });
@@ -253,6 +251,26 @@ readerTable('TeacherExamApi', [
 ]);
 
 readerTable('TeacherReviewApi', [
+  ...(
+    [
+      ['a task not deleted stands', { id: 14, deleted: 0 }, true],
+      ['a deleted task is gone', { id: 14, deleted: 1 }, false],
+      ['a record without its flag is gone', { id: 14 }, false],
+      ['no record is gone', null, false],
+    ] as const
+  ).map(([n, good, stands]) =>
+    readerRow({
+      fn: `getStrdyById: ${n}`,
+      send: () => TeacherReviewApi.getStrdyById.send({ id: 14 }),
+      method: 'GET',
+      path: `${st}getById`,
+      query: { id: '14' },
+      good,
+      shows: (d) => d,
+      expected: stands,
+      broken: { id: 14, deleted: '0' },
+    }),
+  ),
   readerRow({
     fn: 'findTaskPage',
     send: () => TeacherReviewApi.findTaskPage.send({ current: 1, limit: 20, studyType: 2, studyStatus: 0 }),

@@ -1,7 +1,7 @@
 // The teacher's review, practice and multi-round study tasks: lists, invitations, members,
 // ranking, content statistics, calendars, analysis and settings.
 import { pageOf, type PageOf } from '../model/divide_page';
-import type { Id } from '../model/json';
+import { readRecord, type Id, type Json } from '../model/json';
 import { adapt } from './adapt';
 import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
 import {
@@ -17,7 +17,7 @@ import {
   TTodayStudy,
   type TStudyDay,
 } from './record/teacher_review';
-import { studySetById, studySetDelete } from './study_api';
+import { studySetDelete } from './study_api';
 import { TTaskShare, type ShareChange } from './record/teacher_share';
 import { studySettingOrNone, type TStudySetting } from './record/teacher_setting';
 
@@ -40,6 +40,12 @@ export type BaseDataBody = { range: number } & OfStudyTask;
 /** One member of a study task: 1 a student. */
 export type MemberInfoBody = { cassetteId: Id; studyType: number; userId: Id; userType: number };
 
+/** Whether a study task still stands: its record says "deleted" 0; none, or no such key, means gone. */
+export function taskStands(json: Json): boolean {
+  if (json === null || json === '') return false;
+  return readRecord(json, 'TReviewStudy', (r) => r.int('deleted', null) === 0);
+}
+
 const members = `${study}teacher/findMemberInfoPageList`;
 const content = `${study}teacher/card/details`;
 
@@ -54,7 +60,7 @@ export const TeacherReviewApi = {
   /** One change of the invitation, as the exam's; the reply is the new settings. */
   updateShareSetting: post<ShareChange & OfBox, TTaskShare>(`${study}setting/updateShareInfo`, TTaskShare.fromJson),
   /** The failure callback is passed only when given. */
-  getStrdyById: adapt(studySetById, (e) => (id: Id, success: Success, options: { fail?: Fail } = {}) => e({ id }, success, options.fail)),
+  getStrdyById: adapt(get<{ id: Id }, boolean>(`${study}getById`, taskStands), (e) => (id: Id, success: (stands: boolean) => unknown, options: { fail?: Fail } = {}) => e({ id }, success, options.fail)),
   /** Sends {cassetteIdList: [the task's box], studyType, userType}, in this order; does not wait. */
   delete: unawaited(studySetDelete),
   /** `userType` 1: the task's students. */
