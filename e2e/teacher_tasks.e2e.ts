@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { type AppSession, INTRO_SEEN, serviceAs, sessionStore, startSession, tapLocksFree } from './harness';
+import { type AppSession, INTRO_SEEN, serviceAs, sessionStore, standInLater, startSession, tapLocksFree } from './harness';
 import { closeSession, settled, shotsInBothThemes } from './box_session';
 import { devHookReady, openRoute } from './dev_hook';
 import { studyTaskOf, taskMembers } from '../server/routes/teacher_task_store';
@@ -118,18 +118,21 @@ describe("a teacher's tasks", () => {
     await expect.poll(() => added.getByTestId('task-line').textContent()).toBe('多轮复习3笔记暂无复习设置');
     await shots('teacher-review-manage');
 
+    // the service is two days ahead of the device: the page counts from the service's day
+    const back = standInLater(s, 2 * 86_400_000);
     await tapLocksFree(p);
     await added.click();
     const setup = page(p, '/reviewAddSeting');
     await setup.getByText('复习设置').waitFor();
     await expect.poll(() => setup.getByTestId('setup-rate').textContent()).toBe('80%');
-    // the default deadline: a year after the browser's today
+    // the default deadline: a year after the service's today
     const today = await p.evaluate(() => {
       const d = new Date();
-      const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 365, 12);
+      const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 2 + 365, 12);
       return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
     });
     await expect.poll(() => setup.getByTestId('setup-deadline-text').textContent()).toBe(today);
+    back();
     expect(await setup.getByTestId('setup-limit').textContent()).toBe('50');
     await shots('teacher-review-setup');
     await tapLocksFree(p);

@@ -56,6 +56,14 @@ describe('stand-in skeleton', () => {
     expect(r.json()).toEqual({ userId: 1 });
   });
 
+  it("dates each reply by the stand-in's clock, moved or not", async () => {
+    built = await buildServer({ ...settings, now: () => Date.UTC(2031, 2, 15, 4, 0, 0) });
+    const date = async () => (await built!.app.inject({ method: 'POST', url: '/api/admin/anything' })).headers.date;
+    expect(await date()).toBe('Sat, 15 Mar 2031 04:00:00 GMT');
+    built.advance(36 * 3600_000);
+    expect(await date()).toBe('Sun, 16 Mar 2031 16:00:00 GMT');
+  });
+
   it('migrates once: reopening a database keeps its data', () => {
     // a fresh folder: a file left by an earlier run under the same process id would hold a user
     const path = join(mkdtempSync(join(tmpdir(), 'standin-test-')), 'standin.db');

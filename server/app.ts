@@ -57,6 +57,8 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });
   // read through the object: a test may replace standIn.now, and every check follows it
   const clock = () => standIn.now();
+  // replies carry the stand-in's time, so the app's "today" follows a moved clock
+  app.addHook('onRequest', async (_req, reply) => void reply.header('date', new Date(clock()).toUTCString()));
   installTokenCheck(app, db, clock);
   installAppliedOnce(app, db, clock);
   for (const area of areas) area(standIn);

@@ -3,7 +3,8 @@ import { TestKit } from '../test_kit';
 import { REVIEW_TASK_TITLE, TEACHER2_MOBILE, TEACHER_MOBILE } from '../seed/demo_teacher';
 import { PARTNER_MOBILE } from '../seed/demo_spaces';
 import { studyBox } from './card_store';
-import { addMember, removeMember, removeTeacher, studyTaskOf, taskMembers, taskOf, taskRole, taskStatus, taskTeachers, teacherTasks } from './teacher_task_store';
+import { removeReceiver } from './exam_paper_store';
+import { addMember, attemptsUnderWay, removeMember, removeTeacher, studyTaskOf, taskMembers, taskOf, taskRole, taskStatus, taskTeachers, teacherTasks } from './teacher_task_store';
 
 const NOW = Date.UTC(2026, 11, 20, 2, 0, 0);
 const DAY = 86_400_000;
@@ -60,6 +61,26 @@ describe('the seeded teacher tasks', () => {
     for (const e of exams) expect(taskMembers(db, e)).toEqual([{ userId: k.demoId, joinedAt: NOW }]);
     // one runs now, the other opens tomorrow
     expect(exams.map((e) => taskStatus(db, NOW, e)).sort()).toEqual([0, 1]);
+  });
+
+  it("counts as studying the exam's members with an attempt under way, not one who left mid-attempt", () => {
+    const db = k.b.db;
+    const running = teacherTasks(db, idOf(TEACHER_MOBILE), 3).find((e) => taskStatus(db, NOW, e) === 1)!;
+    const paper = running.paper_id!;
+    const partner = idOf(PARTNER_MOBILE);
+    db.prepare('DELETE FROM ex_attempts WHERE paper_id = ?').run(paper);
+    const start = (userId: number) => db.prepare('INSERT INTO ex_attempts (paper_id, user_id, started_at) VALUES (?, ?, ?)').run(paper, userId, NOW - 600_000);
+    start(k.demoId);
+    expect(attemptsUnderWay(db, paper)).toBe(1);
+    db.prepare('INSERT INTO ex_receivers (paper_id, user_id) VALUES (?, ?)').run(paper, partner);
+    start(partner);
+    expect(attemptsUnderWay(db, paper)).toBe(2);
+    // the partner leaves the exam; the attempt stays on record but is no one's study of this class
+    removeReceiver(db, paper, partner);
+    expect(taskMembers(db, running).map((m) => m.userId)).toEqual([k.demoId]);
+    expect(attemptsUnderWay(db, paper)).toBe(1);
+    db.prepare('UPDATE ex_attempts SET finished_at = ? WHERE paper_id = ? AND user_id = ?').run(NOW, paper, k.demoId);
+    expect(attemptsUnderWay(db, paper)).toBe(0);
   });
 
   it('removes a student: the record goes and so does the box; joining again brings both back', () => {

@@ -314,4 +314,6 @@ export const handedInScores = (db: Db, paperId: number): Array<{ user_id: number
     )
     .all(paperId) as Array<{ user_id: number; score: number }>;
 
-export const attemptsUnderWay = (db: Db, paperId: number | null): number => count(db, 'SELECT COUNT(*) AS n FROM ex_attempts WHERE paper_id = ? AND finished_at IS NULL', paperId);
+/** The exam's members taking it now: an attempt of one who left stays on record but is not counted. */
+export const attemptsUnderWay = (db: Db, paperId: number | null): number =>
+  count(db, 'SELECT COUNT(*) AS n FROM ex_attempts a JOIN ex_receivers r ON r.paper_id = a.paper_id AND r.user_id = a.user_id WHERE a.paper_id = ? AND a.finished_at IS NULL', paperId);

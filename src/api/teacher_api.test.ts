@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { TeacherExamApi } from './teacher_exam_api';
 import { TeacherReviewApi } from './teacher_review_api';
-import { bootHttp, endpointTable, readerRow, readerTable, spies, type EndpointRow } from './testing/endpoint_table';
-import type { Body } from './endpoint';
+import { bootHttp, endpointTable, readerRow, readerTable, spies, type EndpointRow, type ReaderRow } from './testing/endpoint_table';
+import type { Body, Result } from './endpoint';
+import { TTaskShare } from './record/teacher_share';
+import { TExamSetting, TStudySetting } from './record/teacher_setting';
 import type { Json } from '../model/json';
-import { TExamRank, TExamStudent, TExamTeacher } from './record/teacher_exam';
-import { TMemberCalendar, TMemberInfo, TReviewRankMember, TReviewStudent, TReviewTeacher, TStudyCard, TStudyQuestion, TStudyDay, TTodayStudy } from './record/teacher_review';
+import { TExamAnalysis, TExamQuestionAnalysis, TExamQuestionStat, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher } from './record/teacher_exam';
+import { ExamPreviewCard } from './record/exam';
+import { TMemberCalendar, TMemberInfo, TReviewRankMember, TReviewStudent, TReviewStudy, TReviewTeacher, TStudyCard, TStudyQuestion, TStudyDay, TTodayStudy } from './record/teacher_review';
 
 const te = '/api/admin/teacher/exam/';
 const st = '/api/admin/study/cassette/';
@@ -15,32 +18,12 @@ const rmap: Body = { cassetteId: 5, current: 1, limit: 20, studyType: 1, userTyp
 endpointTable(
   'TeacherExamApi',
   [
-    ...(
-      [
-        ['findPageList', `${te}list`],
-        ['modifyShareInfo', `${te}create-share`],
-        ['getMemberList', `${te}getMemberList`],
-      ] as const
-    ).map(([fn, path]): EndpointRow => ({ fn, call: (c) => TeacherExamApi[fn](map, c.success), method: 'POST', path, body: map })),
     { fn: 'saveSetting', call: (c) => TeacherExamApi.saveSetting(map, c.fail, c.success), method: 'POST', path: `${te}save-settings`, body: map, cbs: 'SF' },
-    { fn: 'getShareInfo', call: (c) => TeacherExamApi.getShareInfo(2, c.success), method: 'POST', path: `${te}getShareInfo`, body: { examId: 2 } },
     { fn: 'deleteExam', call: (c) => TeacherExamApi.deleteExam(2, c.success), method: 'POST', path: `${te}delete`, body: { examId: 2 } },
     { fn: 'removeMember', call: (c) => TeacherExamApi.removeMember(2, 31, c.success), method: 'POST', path: `${te}remove-member`, body: { examId: 2, memberIdToRemove: 31 } },
-    { fn: 'getQuestionList', call: (c) => TeacherExamApi.getQuestionList(2, c.success), method: 'POST', path: `${te}getQuestionListWithStats`, body: { examId: 2, questionName: '' } },
-    {
-      fn: 'getQuestionList searched',
-      call: (c) => TeacherExamApi.getQuestionList(2, c.success, { questionName: '函数' }),
-      method: 'POST',
-      path: `${te}getQuestionListWithStats`,
-      body: { examId: 2, questionName: '函数' },
-    },
-    { fn: 'getQuestionDetail', call: (c) => TeacherExamApi.getQuestionDetail(2, 8, c.success), method: 'POST', path: `${te}getSingleQuestionAnalysis`, body: { examId: 2, questionId: 8 } },
-    { fn: 'getExamAnalysis', call: (c) => TeacherExamApi.getExamAnalysis(2, c.fail, c.success), method: 'POST', path: `${te}getAnalysisData`, body: { examId: 2 }, cbs: 'SF' },
-    { fn: 'getStudentDetail', call: (c) => TeacherExamApi.getStudentDetail(2, 31, c.success), method: 'POST', path: `${te}student-detail`, body: { examId: 2, studentId: 31 } },
-    { fn: 'findSetting', call: (c) => TeacherExamApi.findSetting(2, c.success), method: 'POST', path: `${te}get-settings`, body: { examId: 2 } },
   ],
   TeacherExamApi,
-  ['getRankList', 'getStudentList', 'getTeacherList'],
+  ['findPageList', 'findSetting', 'getExamAnalysis', 'getShareInfo', 'modifyShareInfo', 'getRankList', 'getStudentList', 'getTeacherList', 'getQuestionList', 'getQuestionDetail', 'getStudentDetail'],
 );
 
 endpointTable(
@@ -49,26 +32,178 @@ endpointTable(
     ...(
       [
         ['findPageList', `${st}teacher/findPageList`],
-        ['updateShareSetting', `${st}setting/updateShareInfo`],
-        ['getMemberList', `${st}teacher/findMemberInfoPageList`],
-        ['getNoteList', `${st}teacher/card/details`],
       ] as const
     ).map(([fn, path]): EndpointRow => ({ fn, call: (c) => TeacherReviewApi[fn](rmap, c.success), method: 'POST', path, body: rmap })),
     { fn: 'delete', call: (c) => TeacherReviewApi.delete({ cassetteIdList: [5], studyType: 1, userType: 2 }, c.success), method: 'POST', path: `${st}delete`, body: { cassetteIdList: [5], studyType: 1, userType: 2 }, waits: false },
     { fn: 'saveSetting', call: (c) => TeacherReviewApi.saveSetting(rmap, c.success), method: 'POST', path: `${st}setting/insertOrUpdate`, body: rmap, waits: false },
-    { fn: 'getShareInfo', call: (c) => TeacherReviewApi.getShareInfo(5, c.success), method: 'GET', path: `${st}setting/getShareInfo`, query: { cassetteId: '5' } },
-    { fn: 'getStrdyById', call: (c) => TeacherReviewApi.getStrdyById(14, c.success, { fail: c.fail }), method: 'GET', path: `${st}getById`, query: { id: '14' }, cbs: 'SF' },
-    { fn: 'getStrdyById without fail', call: (c) => TeacherReviewApi.getStrdyById(14, c.success), method: 'GET', path: `${st}getById`, query: { id: '14' } },
-    { fn: 'getSetting', call: (c) => TeacherReviewApi.getSetting(5, c.success), method: 'GET', path: `${st}setting/findByCassetteId`, query: { cassetteId: '5' }, waits: false },
   ],
   TeacherReviewApi,
-  ['removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis', 'getRankList', 'getStudentList', 'getTeacherList', 'getCardList', 'getQuestionList'],
+  ['findTaskPage', 'getStrdyById', 'getSetting', 'getShareInfo', 'updateShareSetting', 'removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis', 'getRankList', 'getStudentList', 'getTeacherList', 'getCardList', 'getQuestionList'],
 );
 
 const page = (records: Json[]) => ({ records, total: records.length, pages: 1 });
 
 // each audience of the member list, the ranking and the content read their own rows
+// the exam's and the study task's invitation settings read alike; a missing switch reads on
+const shareRows = (kind: string, query: () => Promise<Result<TTaskShare>>, change: () => Promise<Result<TTaskShare>>, at: Pick<ReaderRow, 'method' | 'path' | 'query' | 'body'>, changeAt: Pick<ReaderRow, 'method' | 'path' | 'body'>) => [
+  readerRow({
+    fn: `${kind} getShareInfo`,
+    send: query,
+    ...at,
+    good: { shareCode: 'k7', sharePassword: null },
+    shows: (d) => [d instanceof TTaskShare, d.shareCode, d.passwordOn, d.sharePassword],
+    expected: [true, 'k7', true, ''],
+    broken: { shareCode: 7 },
+  }),
+  readerRow({
+    fn: `${kind} change`,
+    send: change,
+    ...changeAt,
+    good: { shareCode: 'k8', sharePasswordSwitch: 0, sharePassword: '1234' },
+    shows: (d) => [d.shareCode, d.passwordOn, d.sharePassword],
+    expected: ['k8', false, '1234'],
+    broken: { sharePasswordSwitch: true },
+  }),
+];
+
+// the stored set-up of each kind; a study task with nothing stored reads none
+readerTable('the set-up settings', [
+  readerRow({
+    fn: "findSetting: an exam's duration, window and subject",
+    send: () => TeacherExamApi.findSetting.send({ examId: 2 }),
+    method: 'POST',
+    path: `${te}get-settings`,
+    body: { examId: 2 },
+    good: { examId: 2, examTime: 2700, examStartTime: '2026-01-20 09:00:00', participantLimit: 50, subjectName: '史纲' },
+    shows: (d) => [d instanceof TExamSetting, d.examTime, d.examStartTime, d.examEndTime, d.participantLimit, d.subjectName, d.answerIstructions],
+    expected: [true, 2700, '2026-01-20 09:00:00', '', 50, '史纲', ''],
+    broken: { examTime: '45分钟' },
+  }),
+  readerRow({
+    fn: "getSetting: a study task's deadline, goal and limit",
+    send: () => TeacherReviewApi.getSetting.send({ cassetteId: 5 }),
+    method: 'GET',
+    path: `${st}setting/findByCassetteId`,
+    query: { cassetteId: '5' },
+    good: { expiryTime: '2026-03-01 23:59:59', masteryRate: 75.6, maxStudentPeople: 50 },
+    shows: (d) => [d instanceof TStudySetting, d?.expiryTime, d?.masteryRate, d?.maxStudentPeople],
+    expected: [true, '2026-03-01 23:59:59', 75.6, 50],
+    broken: { expiryTime: 20260301 },
+  }),
+  readerRow({
+    fn: 'getSetting: nothing stored',
+    send: () => TeacherReviewApi.getSetting.send({ cassetteId: 5 }),
+    method: 'GET',
+    path: `${st}setting/findByCassetteId`,
+    query: { cassetteId: '5' },
+    good: null,
+    shows: (d) => d,
+    expected: null,
+    broken: ['2026-03-01'],
+  }),
+]);
+
+readerTable('the invitation settings', [
+  ...shareRows('exam', () => TeacherExamApi.getShareInfo.send({ examId: 2 }), () => TeacherExamApi.modifyShareInfo.send({ examId: 2, shareCodeStatus: 1 }), { method: 'POST', path: `${te}getShareInfo`, body: { examId: 2 } }, { method: 'POST', path: `${te}create-share`, body: { examId: 2, shareCodeStatus: 1 } }),
+  ...shareRows('study task', () => TeacherReviewApi.getShareInfo.send({ cassetteId: 5 }), () => TeacherReviewApi.updateShareSetting.send({ cassetteId: 5, sharePasswordSwitch: 0 }), { method: 'GET', path: `${st}setting/getShareInfo`, query: { cassetteId: '5' } }, { method: 'POST', path: `${st}setting/updateShareInfo`, body: { cassetteId: 5, sharePasswordSwitch: 0 } }),
+]);
+
 readerTable('TeacherExamApi', [
+  readerRow({
+    fn: 'getExamAnalysis: the overview, the scores as number or text, the bands',
+    send: () => TeacherExamApi.getExamAnalysis.send({ examId: 2 }),
+    method: 'POST',
+    path: `${te}getAnalysisData`,
+    body: { examId: 2 },
+    good: {
+      examOverview: { participantCount: 3, submissionCount: 2, submissionRate: 66.67 },
+      scoreOverview: { analysisUpdateTime: '2026-12-23 10:40', highestScore: 90, avgScore: '80.50', excellentRate: 50 },
+      scoreDistributionBarChart: { items: [{ count: 1, percentage: 50, startScore: 90, endScore: '100' }] },
+    },
+    shows: (a) => [a instanceof TExamAnalysis, a.overview, [a.scores?.highestScore, a.scores?.avgScore, a.scores?.lowestScore, a.scores?.excellentRate], a.distribution],
+    expected: [true, { participantCount: 3, submissionCount: 2, submissionRate: 66.67 }, [90, '80.50', 0, 50], { analysisUpdateTime: '', items: [{ count: 1, percentage: 50, startScore: 90, endScore: '100' }] }],
+    broken: { scoreDistributionBarChart: { items: [{ count: '1' }] } },
+  }),
+  readerRow({
+    fn: 'getExamAnalysis: parts left out are none',
+    send: () => TeacherExamApi.getExamAnalysis.send({ examId: 2 }),
+    method: 'POST',
+    path: `${te}getAnalysisData`,
+    body: { examId: 2 },
+    good: { examOverview: { participantCount: 1 } },
+    shows: (a) => [a.overview?.participantCount, a.scores, a.distribution],
+    expected: [1, null, null],
+    broken: { examOverview: [1, 0, 0] },
+  }),
+  readerRow({
+    fn: 'getQuestionList: the questions under data, points as number or text',
+    send: () => TeacherExamApi.getQuestionList.send({ examId: 2, questionName: '函数' }),
+    method: 'POST',
+    path: `${te}getQuestionListWithStats`,
+    body: { examId: 2, questionName: '函数' },
+    good: { data: [{ id: 3, questionType: 1, correctRate: 66.7, correctNumCount: 2, eachScore: 5 }, { id: 4, eachScore: '2.5' }] },
+    shows: (rows) => rows.map((q) => [q instanceof TExamQuestionStat, q.id, q.questionType, q.correctRate, q.correctNumCount, q.eachScore]),
+    expected: [
+      [true, 3, 1, 66.7, 2, 5],
+      [true, 4, -1, 0, 0, '2.5'],
+    ],
+    broken: { data: [{ id: 3, eachScore: [5] }] },
+  }),
+  readerRow({
+    fn: 'getQuestionList: a reply without data holds none',
+    send: () => TeacherExamApi.getQuestionList.send({ examId: 2, questionName: '' }),
+    method: 'POST',
+    path: `${te}getQuestionListWithStats`,
+    body: { examId: 2, questionName: '' },
+    good: {},
+    shows: (rows) => rows,
+    expected: [],
+    broken: { data: { id: 3 } },
+  }),
+  readerRow({
+    fn: "getQuestionDetail: the figures and the question's right options",
+    send: () => TeacherExamApi.getQuestionDetail.send({ examId: 2, questionId: 8 }),
+    method: 'POST',
+    path: `${te}getSingleQuestionAnalysis`,
+    body: { examId: 2, questionId: 8 },
+    good: { statsHeader: { submissionCount: 4, correctCount: 3, correctRate: 75 }, questionDetail: { id: 8, options: [{ answerStatus: 0 }, { answerStatus: 1 }] } },
+    shows: (a) => [a instanceof TExamQuestionAnalysis, a.submissionCount, a.correctCount, a.correctRate, a.question?.id, a.question?.rightOptions],
+    expected: [true, 4, 3, 75, 8, [1]],
+    broken: { statsHeader: { submissionCount: '4' } },
+  }),
+  readerRow({
+    fn: 'getQuestionDetail: a question without options leaves the figures',
+    send: () => TeacherExamApi.getQuestionDetail.send({ examId: 2, questionId: 8 }),
+    method: 'POST',
+    path: `${te}getSingleQuestionAnalysis`,
+    body: { examId: 2, questionId: 8 },
+    good: { statsHeader: { submissionCount: 4, correctCount: 1, correctRate: 25 }, questionDetail: { id: 8 } },
+    shows: (a) => [a.submissionCount, a.correctRate, a.question],
+    expected: [4, 25, null],
+    broken: { statsHeader: [4, 1, 25] },
+  }),
+  readerRow({
+    fn: 'getStudentDetail',
+    send: () => TeacherExamApi.getStudentDetail.send({ examId: 2, studentId: 31 }),
+    method: 'POST',
+    path: `${te}student-detail`,
+    body: { examId: 2, studentId: 31 },
+    good: { studentName: '小林', joinExamTime: '2026-12-23 10:10', statsInfo: { score: 95.5, rank: 3, durationInSeconds: 1250 }, dataList: [{ questionId: 5, correctAnswer: 'B', options: [] }] },
+    shows: (d) => [d instanceof TExamStudentDetail, d.studentName, d.joinExamTime, d.stats, d.dataList.map((q) => [q instanceof ExamPreviewCard, q.correctAnswer])],
+    expected: [true, '小林', '2026-12-23 10:10', { score: 95.5, rank: 3, durationInSeconds: 1250 }, [[true, 'B']]],
+    broken: { studentName: '小林', dataList: [{ questionId: 5 }, 'B'] },
+  }),
+  readerRow({
+    fn: 'findPageList',
+    send: () => TeacherExamApi.findPageList.send({ status: -1, current: 1, limit: 20 }),
+    method: 'POST',
+    path: `${te}list`,
+    body: { status: -1, current: 1, limit: 20 },
+    good: { records: [{ examId: 4, examName: '期中', status: 1, avgScore: 81.5 }], total: 21, pages: 2 },
+    shows: (p) => [p.records.map((e) => [e instanceof TExamStudy, e.examId, e.examName, e.avgScore]), p.total, p.pages],
+    expected: [[[true, 4, '期中', 81.5]], 21, 2],
+    broken: page([{ examId: 4, status: '考试中' }]),
+  }),
   readerRow({
     fn: 'getStudentList: the students under studentsPage',
     send: () => TeacherExamApi.getStudentList.send(map),
@@ -116,6 +251,37 @@ readerTable('TeacherExamApi', [
 ]);
 
 readerTable('TeacherReviewApi', [
+  ...(
+    [
+      ['a task not deleted stands', { id: 14, deleted: 0 }, true],
+      ['a deleted task is gone', { id: 14, deleted: 1 }, false],
+      ['a record without its flag is gone', { id: 14 }, false],
+      ['no record is gone', null, false],
+    ] as const
+  ).map(([n, good, stands]) =>
+    readerRow({
+      fn: `getStrdyById: ${n}`,
+      send: () => TeacherReviewApi.getStrdyById.send({ id: 14 }),
+      method: 'GET',
+      path: `${st}getById`,
+      query: { id: '14' },
+      good,
+      shows: (d) => d,
+      expected: stands,
+      broken: { id: 14, deleted: '0' },
+    }),
+  ),
+  readerRow({
+    fn: 'findTaskPage',
+    send: () => TeacherReviewApi.findTaskPage.send({ current: 1, limit: 20, studyType: 2, studyStatus: 0 }),
+    method: 'POST',
+    path: `${st}teacher/findPageList`,
+    body: { current: 1, limit: 20, studyType: 2, studyStatus: 0 },
+    good: page([{ id: 6, cassetteId: 9, title: '短语', studyType: 2, studyingPeopleNum: 3 }]),
+    shows: (p) => p.records.map((t) => [t instanceof TReviewStudy, t.id, t.title, t.studyingPeopleNum]),
+    expected: [[true, 6, '短语', 3]],
+    broken: page([{ id: 6, title: ['短语'] }]),
+  }),
   readerRow({
     fn: 'getStudentList',
     send: () => TeacherReviewApi.getStudentList.send(rmap),

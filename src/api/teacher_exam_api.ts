@@ -4,7 +4,9 @@ import { pageOf, type PageOf } from '../model/divide_page';
 import { isJsonObject, type Id, type Json } from '../model/json';
 import { adapt } from './adapt';
 import { post, type Body, type Fail, type Success } from './endpoint';
-import { TExamRank, TExamStudent, TExamTeacher } from './record/teacher_exam';
+import { TTaskShare, type ShareChange } from './record/teacher_share';
+import { TExamSetting } from './record/teacher_setting';
+import { examQuestionStats, TExamAnalysis, TExamQuestionAnalysis, TExamRank, TExamStudent, TExamStudentDetail, TExamStudy, TExamTeacher, type TExamQuestionStat } from './record/teacher_exam';
 
 const texam = '/api/admin/teacher/exam/';
 
@@ -12,8 +14,10 @@ const texam = '/api/admin/teacher/exam/';
 export type TeacherExamBody = Body;
 
 type OfExam = { examId: Id };
+/** `status` -1 every exam, else 0 not started, 1 running, 2 ended. */
+export type ExamListBody = { status: number; current: number; limit: number };
 
-const analysis = post<OfExam>(`${texam}getAnalysisData`);
+const analysis = post<OfExam, TExamAnalysis>(`${texam}getAnalysisData`, TExamAnalysis.fromJson);
 const members = `${texam}getMemberList`;
 
 const studentPage = pageOf(TExamStudent.fromJson);
@@ -33,22 +37,21 @@ export function examTeachers(data: Json): TExamTeacher[] {
 }
 
 export const TeacherExamApi = {
-  findPageList: post<TeacherExamBody>(`${texam}list`),
-  getShareInfo: adapt(post<OfExam>(`${texam}getShareInfo`), (e) => (examId: Id, success: Success) => e({ examId }, success)),
-  modifyShareInfo: post<TeacherExamBody>(`${texam}create-share`),
+  findPageList: post<ExamListBody, PageOf<TExamStudy>>(`${texam}list`, pageOf(TExamStudy.fromJson)),
+  getShareInfo: adapt(post<OfExam, TTaskShare>(`${texam}getShareInfo`, TTaskShare.fromJson), (e) => (examId: Id, success: (d: TTaskShare) => unknown) => e({ examId }, success)),
+  /** One change of the invitation (renewal, password switch or password); the reply is the new settings. */
+  modifyShareInfo: post<ShareChange & OfExam, TTaskShare>(`${texam}create-share`, TTaskShare.fromJson),
   /** Deletes an exam the teacher created, or leaves one the teacher joined. */
   deleteExam: adapt(post<OfExam>(`${texam}delete`), (e) => (examId: Id, success: Success) => e({ examId }, success)),
   getRankList: post<TeacherExamBody, PageOf<TExamRank>>(`${texam}getScoreRanking`, pageOf(TExamRank.fromJson)),
   removeMember: adapt(post<{ examId: Id; memberIdToRemove: Id }>(`${texam}remove-member`), (e) => (examId: Id, memberIdToRemove: Id, success: Success) => e({ examId, memberIdToRemove }, success)),
-  /** The search's member rows, as they come. */
-  getMemberList: post<TeacherExamBody>(members),
   getStudentList: post<TeacherExamBody, PageOf<TExamStudent>>(members, examStudents),
   getTeacherList: post<TeacherExamBody, TExamTeacher[]>(members, examTeachers),
   /** `questionName` is the search text, "" when not given. */
-  getQuestionList: adapt(post<{ examId: Id; questionName: string }>(`${texam}getQuestionListWithStats`), (e) => (examId: Id, success: Success, options: { questionName?: string } = {}) => e({ examId, questionName: options.questionName ?? '' }, success)),
-  getQuestionDetail: adapt(post<{ examId: Id; questionId: Id }>(`${texam}getSingleQuestionAnalysis`), (e) => (examId: Id, questionId: Id, success: Success) => e({ examId, questionId }, success)),
-  getExamAnalysis: adapt(analysis, (e) => (examId: Id, fail: Fail, success: Success) => e({ examId }, success, fail)),
-  getStudentDetail: adapt(post<{ examId: Id; studentId: Id }>(`${texam}student-detail`), (e) => (examId: Id, studentId: Id, success: Success) => e({ examId, studentId }, success)),
+  getQuestionList: adapt(post<{ examId: Id; questionName: string }, TExamQuestionStat[]>(`${texam}getQuestionListWithStats`, examQuestionStats), (e) => (examId: Id, success: (rows: TExamQuestionStat[]) => unknown, options: { questionName?: string } = {}) => e({ examId, questionName: options.questionName ?? '' }, success)),
+  getQuestionDetail: adapt(post<{ examId: Id; questionId: Id }, TExamQuestionAnalysis>(`${texam}getSingleQuestionAnalysis`, TExamQuestionAnalysis.fromJson), (e) => (examId: Id, questionId: Id, success: (d: TExamQuestionAnalysis) => unknown) => e({ examId, questionId }, success)),
+  getExamAnalysis: adapt(analysis, (e) => (examId: Id, fail: Fail, success: (d: TExamAnalysis) => unknown) => e({ examId }, success, fail)),
+  getStudentDetail: adapt(post<{ examId: Id; studentId: Id }, TExamStudentDetail>(`${texam}student-detail`, TExamStudentDetail.fromJson), (e) => (examId: Id, studentId: Id, success: (d: TExamStudentDetail) => unknown) => e({ examId, studentId }, success)),
   saveSetting: adapt(post<TeacherExamBody>(`${texam}save-settings`), (e) => (body: TeacherExamBody, fail: Fail, success: Success) => e(body, success, fail)),
-  findSetting: adapt(post<OfExam>(`${texam}get-settings`), (e) => (examId: Id, success: Success) => e({ examId }, success)),
+  findSetting: adapt(post<OfExam, TExamSetting>(`${texam}get-settings`, TExamSetting.fromJson), (e) => (examId: Id, success: (d: TExamSetting) => unknown) => e({ examId }, success)),
 };

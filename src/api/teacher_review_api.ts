@@ -1,7 +1,7 @@
 // The teacher's review, practice and multi-round study tasks: lists, invitations, members,
 // ranking, content statistics, calendars, analysis and settings.
 import { pageOf, type PageOf } from '../model/divide_page';
-import type { Id } from '../model/json';
+import { readRecord, type Id, type Json } from '../model/json';
 import { adapt } from './adapt';
 import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
 import {
@@ -13,10 +13,13 @@ import {
   TReviewTeacher,
   TStudyCard,
   TStudyQuestion,
+  TReviewStudy,
   TTodayStudy,
   type TStudyDay,
 } from './record/teacher_review';
-import { studySetById, studySetDelete } from './study_api';
+import { studySetDelete } from './study_api';
+import { TTaskShare, type ShareChange } from './record/teacher_share';
+import { studySettingOrNone, type TStudySetting } from './record/teacher_setting';
 
 const study = '/api/admin/study/cassette/';
 
@@ -24,6 +27,8 @@ const study = '/api/admin/study/cassette/';
 export type TeacherTaskBody = Body;
 
 type OfBox = { cassetteId: Id };
+/** `studyStatus` 0 every task, else 1 not started, 2 running, 3 ended. */
+export type StudyListBody = { current: number; limit: number; studyType: number; studyStatus: number };
 
 /** A task of a study kind; a review task adds its memory type. */
 export type OfStudyTask = { cassetteId: Id; studyType: number; memoryType?: number };
@@ -35,6 +40,12 @@ export type BaseDataBody = { range: number } & OfStudyTask;
 /** One member of a study task: 1 a student. */
 export type MemberInfoBody = { cassetteId: Id; studyType: number; userId: Id; userType: number };
 
+/** Whether a study task still stands: its record says "deleted" 0; none, or no such key, means gone. */
+export function taskStands(json: Json): boolean {
+  if (json === null || json === '') return false;
+  return readRecord(json, 'TReviewStudy', (r) => r.int('deleted', null) === 0);
+}
+
 const members = `${study}teacher/findMemberInfoPageList`;
 const content = `${study}teacher/card/details`;
 
@@ -43,14 +54,15 @@ const memberInfo = post<MemberInfoBody, TMemberInfo>(`${study}teacher/findMember
 export const TeacherReviewApi = {
   /** The study space sends the same five keys and values as StudyApi.findPageList. */
   findPageList: post<TeacherTaskBody>(`${study}teacher/findPageList`),
-  getShareInfo: adapt(get<OfBox>(`${study}setting/getShareInfo`), (e) => (cassetteId: Id, success: Success) => e({ cassetteId }, success)),
-  updateShareSetting: post<TeacherTaskBody>(`${study}setting/updateShareInfo`),
+  /** The teacher's tasks of one study type under a status filter. */
+  findTaskPage: post<StudyListBody, PageOf<TReviewStudy>>(`${study}teacher/findPageList`, pageOf(TReviewStudy.fromJson)),
+  getShareInfo: adapt(get<OfBox, TTaskShare>(`${study}setting/getShareInfo`, TTaskShare.fromJson), (e) => (cassetteId: Id, success: (d: TTaskShare) => unknown) => e({ cassetteId }, success)),
+  /** One change of the invitation, as the exam's; the reply is the new settings. */
+  updateShareSetting: post<ShareChange & OfBox, TTaskShare>(`${study}setting/updateShareInfo`, TTaskShare.fromJson),
   /** The failure callback is passed only when given. */
-  getStrdyById: adapt(studySetById, (e) => (id: Id, success: Success, options: { fail?: Fail } = {}) => e({ id }, success, options.fail)),
+  getStrdyById: adapt(get<{ id: Id }, boolean>(`${study}getById`, taskStands), (e) => (id: Id, success: (stands: boolean) => unknown, options: { fail?: Fail } = {}) => e({ id }, success, options.fail)),
   /** Sends {cassetteIdList: [the task's box], studyType, userType}, in this order; does not wait. */
   delete: unawaited(studySetDelete),
-  /** The search's member rows, as they come. */
-  getMemberList: post<TeacherTaskBody>(members),
   /** `userType` 1: the task's students. */
   getStudentList: post<TeacherTaskBody, PageOf<TReviewStudent>>(members, pageOf(TReviewStudent.fromJson)),
   /** `userType` 2: the task's teachers. */
@@ -60,8 +72,6 @@ export const TeacherReviewApi = {
   /** Removes a student (userType 1) or a joined teacher (userType 3) from the task; success only once removed. */
   removeMember: adapt(post<TeacherTaskBody>(`${study}teacher/removeMember`), (e) => (body: TeacherTaskBody, success: Success, options: { fail?: Fail } = {}) => e(body, success, options.fail)),
   getRankList: post<TeacherTaskBody, PageOf<TReviewRankMember>>(`${study}teacher/learning/ranking`, pageOf(TReviewRankMember.fromJson)),
-  /** The search's content rows, as they come. */
-  getNoteList: post<TeacherTaskBody>(content),
   /** The content of a review or multi-study task: its cards with the class's figures. */
   getCardList: post<TeacherTaskBody, PageOf<TStudyCard>>(content, pageOf(TStudyCard.fromJson)),
   /** The content of a practice task: its questions. */
@@ -70,5 +80,6 @@ export const TeacherReviewApi = {
   getBaseData: post<BaseDataBody, TStudyDay[]>(`${study}teacher/basic/learning/analysis`, studyDaysFromJson),
   getStudyAnalysis: post<OfStudyTask, TTodayStudy>(`${study}teacher/today/learning/analysis`, TTodayStudy.fromJson),
   saveSetting: unawaited(post<TeacherTaskBody>(`${study}setting/insertOrUpdate`)),
-  getSetting: adapt(unawaited(get<OfBox>(`${study}setting/findByCassetteId`)), (e) => (cassetteId: Id, success: Success) => e({ cassetteId }, success)),
+  /** None while nothing is stored. */
+  getSetting: adapt(unawaited(get<OfBox, TStudySetting | null>(`${study}setting/findByCassetteId`, studySettingOrNone)), (e) => (cassetteId: Id, success: (d: TStudySetting | null) => unknown) => e({ cassetteId }, success)),
 };

@@ -12,6 +12,7 @@ import { TimeoutCode, type HttpTransport, type Timeouts } from './transport';
 import { browserWriteFile } from './download_sink';
 import type { Delivery } from './study_outbox';
 import { takeEarlyReply } from './early_start';
+import { serviceClock } from './service_clock';
 
 // a signed storage address carries its signature in the query; the log never gets it
 const withoutQuery = (url: string) => url.replace(/[?#].*$/s, '');
@@ -513,6 +514,7 @@ export class HttpService {
         ...transfer.options,
       });
       body = reply.data;
+      if (this.isOwnOrigin(path)) serviceClock.heard(headerText(reply.headers.date));
     } catch (e) {
       // Sign-out or transport failure: the interceptors have toasted or logged it.
       return { ok: false, kind: e instanceof SignedOut ? 'signedOut' : cancelledByCaller(e) ? 'cancelled' : 'transport', code: 0, message: '' };
@@ -575,6 +577,8 @@ function adoptable(text: string | null): unknown {
   const code = codeOf(body);
   return isJsonObject(body) && (code === undefined || !SIGN_OUT_CODES.includes(code)) ? body : undefined;
 }
+
+const headerText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 function isFormLike(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;

@@ -145,7 +145,7 @@ const table: { name: string; r: Reader; least: JsonObject; defaults: object; wro
     full: { examId: 1, examName: 'n', statusText: 's', status: 1, questionCount: 3, avgScore: 82.5, participantCount: 4, participantCountStr: '4', submissionCount: 2, sourceType: 0, examStartTime: 1, examEndTime: 2 },
   },
   { name: 'TExamRank', r: TExamRank, least: {}, defaults: { score: 0, submissionTime: '' }, wrong: [{ score: '9' }], full: { userId: 1, nickName: 'n', headImageUrl: 'h', score: 90, submissionTime: 't' } },
-  { name: 'TExamStudent', r: TExamStudent, least: {}, defaults: { status: 0, name: '' }, wrong: [{ name: 1 }], full: { userId: 1, name: 'n', headImgUrl: 'h', status: 2, statusText: 's', finalScore: 80 } },
+  { name: 'TExamStudent', r: TExamStudent, least: {}, defaults: { status: 0, name: '' }, wrong: [{ name: 1 }], full: { userId: 1, name: 'n', headImgUrl: 'h', status: 2, statusText: 's', finalScore: 80, createTime: '2026-12-20 08:00:00' } },
   { name: 'TExamTeacher', r: TExamTeacher, least: {}, defaults: { isInitiator: false }, wrong: [{ isInitiator: 1 }], full: { userId: 1, name: 'n', headImgUrl: 'h', isInitiator: true, joinDate: 'd' } },
   {
     name: 'TExamQuestionPreview',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boxOrNone } from '../../../api/api_box';
+import { taskStands } from '../../../api/teacher_review_api';
 import type { Json, JsonObject } from '../../../model/json';
 import type { TeacherKind } from '../stats/stats_kind';
 import type { ShareArgs } from '../share/share_data';
@@ -15,7 +16,8 @@ function harness(kind: TeacherKind, o: { sourceType?: number; studyType?: number
   const port: InfoPort = {
     // the box as the entry reads it: undefined when the request failed
     findBox: async () => { const b = 'box' in o ? o.box : OWN_BOX; return b === undefined ? undefined : boxOrNone(b); },
-    getStudy: async () => ('study' in o ? o.study : { deleted: 0 }),
+    // read as the endpoint reads the task's record
+    getStudy: async () => ('study' in o ? (o.study === undefined ? undefined : taskStands(o.study)) : true),
     deleteExam: async (id) => (did.push(`deleteExam ${String(id)}`), o.removed ?? true),
     deleteStudy: async (b) => (did.push(`deleteStudy ${JSON.stringify(b)}`), o.removed ?? true),
     menu: async (titles) => {

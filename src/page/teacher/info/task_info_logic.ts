@@ -22,8 +22,8 @@ export interface InfoPort {
   /** The box record's JSON, undefined when it could not be read. */
   /** The box; null when it is gone, undefined when the request failed. */
   findBox(cassetteId: Id): Promise<Cassette | null | undefined>;
-  /** The task's record, undefined when the request failed. */
-  getStudy(id: Id): Promise<Json | undefined>;
+  /** Whether the task still stands, undefined when the request failed. */
+  getStudy(id: Id): Promise<boolean | undefined>;
   deleteExam(examId: Id): Promise<boolean>;
   deleteStudy(body: { cassetteIdList: Id[]; studyType: number; userType: number }): Promise<boolean>;
   /** A bottom action list; the index chosen, undefined for cancel. */
@@ -204,8 +204,7 @@ export class TaskInfoLogic {
       this.port.back();
       return;
     }
-    const deleted = asObject(reply)?.deleted;
-    if (deleted === 0) return;
+    if (reply) return;
     this.port.toast(this.row.gone ?? '');
     this.port.back();
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TExamStudy } from '../../../api/record/teacher_exam';
 import { TReviewStudy } from '../../../api/record/teacher_review';
+import type { PageOf } from '../../../model/divide_page';
 import type { Json } from '../../../model/json';
 import { cardLine, menuRows, type ManageKind } from './manage_kinds';
 import { TaskListLogic, type TaskListPort } from './task_list_logic';
@@ -30,15 +31,18 @@ describe('a task card', () => {
 function listOver(kind: ManageKind, rows: () => Json[] | 'refused', pick?: string, onConfirm?: () => Promise<void>) {
   const seen = { bodies: [] as unknown[], deleted: [] as unknown[], toasts: [] as string[], opened: [] as Array<[string, unknown]>, shared: [] as unknown[] };
   let result: unknown;
-  const answer = async (body: { current: number; limit: number }, success: (d: Json) => unknown) => {
-    seen.bodies.push(body);
-    const all = rows();
-    if (all === 'refused') return;
-    await success({ records: all.slice((body.current - 1) * body.limit, body.current * body.limit), total: all.length, pages: Math.max(1, Math.ceil(all.length / body.limit)) });
-  };
+  const answer =
+    <T>(read: (row: Json) => T) =>
+    async (body: { current: number; limit: number }, success: (p: PageOf<T>) => unknown) => {
+      seen.bodies.push(body);
+      const all = rows();
+      if (all === 'refused') return;
+      const records = all.slice((body.current - 1) * body.limit, body.current * body.limit).map(read);
+      await success({ records, total: all.length, pages: Math.max(1, Math.ceil(all.length / body.limit)), current: body.current });
+    };
   const port: TaskListPort = {
-    findExamList: answer,
-    findStudyList: answer,
+    findExamList: answer(TExamStudy.fromJson),
+    findStudyList: answer(TReviewStudy.fromJson),
     deleteExam: async (id, success) => void (seen.deleted.push(id), await success(null)),
     deleteStudy: async (body, success) => void (seen.deleted.push(body), await success(null)),
     toNamed: async (route, args) => (seen.opened.push([route, args]), result),

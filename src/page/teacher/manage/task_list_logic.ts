@@ -3,17 +3,16 @@
 // after every change, a task's tap (its set-up or info page) and its more menu.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { Success } from '../../../api/endpoint';
-import { TeacherExamApi } from '../../../api/teacher_exam_api';
-import { TeacherReviewApi } from '../../../api/teacher_review_api';
+import { TeacherExamApi, type ExamListBody } from '../../../api/teacher_exam_api';
+import { TeacherReviewApi, type StudyListBody } from '../../../api/teacher_review_api';
 import { Get } from '../../../global/get/get';
 import { xDialog } from '../../../ui/x_dialog';
 import { Toast } from '../../../util/toast';
 import { openTeacherShare } from '../share/teacher_share_sheet';
 import { TExamStudy } from '../../../api/record/teacher_exam';
-import { TReviewStudy } from '../../../api/record/teacher_review';
-import { DividePage } from '../../../model/divide_page';
-import type { Id, Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import type { TReviewStudy } from '../../../api/record/teacher_review';
+import type { PageOf } from '../../../model/divide_page';
+import type { Id } from '../../../model/json';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { awaitsSetup, infoRoute, isOwner, menuRows, removeConfirm, setupRoute, shareArgsOf, taskKey, type ManageKind, type TaskRec } from './manage_kinds';
 
@@ -23,12 +22,10 @@ export interface ListState {
 }
 export type ListKey = { current: ListState | null };
 
-export type ExamListBody = { status: number; current: number; limit: number };
-export type StudyListBody = { current: number; limit: number; studyType: number; studyStatus: number };
 
 export interface TaskListPort {
-  findExamList(body: ExamListBody, success: Success): Promise<unknown>;
-  findStudyList(body: StudyListBody, success: Success): Promise<unknown>;
+  findExamList(body: ExamListBody, success: (page: PageOf<TExamStudy>) => unknown): Promise<unknown>;
+  findStudyList(body: StudyListBody, success: (page: PageOf<TReviewStudy>) => unknown): Promise<unknown>;
   deleteExam(examId: Id, success: Success): Promise<unknown>;
   deleteStudy(body: { cassetteIdList: Id[]; studyType: number; userType: number }, success: Success): Promise<unknown>;
   toNamed(route: string, args: unknown): Promise<unknown>;
@@ -44,7 +41,7 @@ export interface TaskListPort {
 /** The port's calls to the service, the router, the share sheet and the action list; the page adds its dialog. */
 export const httpTaskListCalls: Omit<TaskListPort, 'confirm'> = {
   findExamList: (body, success) => TeacherExamApi.findPageList(body, success),
-  findStudyList: (body, success) => TeacherReviewApi.findPageList(body, success),
+  findStudyList: (body, success) => TeacherReviewApi.findTaskPage(body, success),
   deleteExam: (examId, success) => TeacherExamApi.deleteExam(examId, success),
   deleteStudy: async (body, success) => {
     const r = await TeacherReviewApi.delete.send(body);
@@ -81,23 +78,12 @@ export class TaskListLogic extends MiXinScrollController implements ListState {
     f();
   }
 
-  private read(data: Json): { records: TaskRec[]; total: number; pages: number } | null {
-    try {
-      const p = DividePage.fromJson(data);
-      const records = p.records.map((r): TaskRec => (this.kind === 'exam' ? TExamStudy.fromJson(r) : TReviewStudy.fromJson(r)));
-      return { records, total: p.total, pages: p.pages };
-    } catch (e) {
-      log.warning('任务列表无法读取', String(e));
-      return null;
-    }
-  }
-
-  /** One list request; the reply's page, none when it failed (then `loading` stays as it is). */
-  private async request(current: number, limit: number): Promise<{ records: TaskRec[]; total: number; pages: number } | null> {
-    let got: { records: TaskRec[]; total: number; pages: number } | null = null;
-    const success: Success = (d) => void (got = this.read(d));
-    if (this.kind === 'exam') await this.port.findExamList({ status: this.filter, current, limit }, success);
-    else await this.port.findStudyList({ current, limit, studyType: this.studyType, studyStatus: this.filter }, success);
+  /** One list request; the reply's page, none when it failed or did not read (then `loading` stays as it is). */
+  private async request(current: number, limit: number): Promise<PageOf<TaskRec> | null> {
+    let got: PageOf<TaskRec> | null = null;
+    const take = (p: PageOf<TaskRec>) => void (got = p);
+    if (this.kind === 'exam') await this.port.findExamList({ status: this.filter, current, limit }, take);
+    else await this.port.findStudyList({ current, limit, studyType: this.studyType, studyStatus: this.filter }, take);
     return got;
   }
 

@@ -1,22 +1,28 @@
 import { describe, expect, it } from 'vitest';
+import { TExamQuestionStat, TExamStudent } from '../../../api/record/teacher_exam';
+import { TReviewStudent, TStudyCard, TStudyQuestion } from '../../../api/record/teacher_review';
+import type { PageOf } from '../../../model/divide_page';
 import type { Json, JsonObject } from '../../../model/json';
 import type { StudentInfoArgs } from '../stats/stats_kind';
 import { contentFigures, joinDay, studentLook } from './search_rows';
-import { TeacherSearchLogic, type SearchPort } from './teacher_search_logic';
+import { TeacherSearchLogic, type SearchKind, type SearchPort } from './teacher_search_logic';
 
 const rows = (n: number, from = 1): JsonObject[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `卡${String(from + i)}` }));
-const page = (records: JsonObject[], total: number): Json => ({ records, total, pages: Math.max(1, Math.ceil(total / 20)) });
+const page = (records: JsonObject[], total: number): PageOf<JsonObject> => ({ records, total, pages: Math.max(1, Math.ceil(total / 20)), current: 1 });
+const read = <T>(p: PageOf<JsonObject> | undefined, row: (j: Json) => T): PageOf<T> | undefined => p && { ...p, records: p.records.map(row) };
 
-function harness(args: JsonObject, o: { notes?: (body: JsonObject) => Json | undefined; members?: JsonObject[]; removed?: boolean; info?: boolean; menu?: number; confirm?: boolean } = {}) {
+function harness(args: JsonObject, o: { notes?: (body: JsonObject) => PageOf<JsonObject> | undefined; members?: JsonObject[]; removed?: boolean; info?: boolean; menu?: number; confirm?: boolean } = {}) {
   const sent: string[] = [];
   const toasts: string[] = [];
   const opened: StudentInfoArgs[] = [];
   const members = o.members ?? [{ userId: 31, nickname: '小林' }, { userId: 32, nickname: '小王' }];
+  const notes = (b: JsonObject) => (sent.push(`notes ${JSON.stringify(b)}`), o.notes ? o.notes(b) : page(rows(20), 45));
   const port: SearchPort = {
-    examQuestions: async (b) => (sent.push(`questions ${JSON.stringify(b)}`), { data: rows(3) }),
-    noteList: async (b) => (sent.push(`notes ${JSON.stringify(b)}`), o.notes ? o.notes(b) : page(rows(20), 45)),
-    examMembers: async (b) => (sent.push(`examMembers ${JSON.stringify(b)}`), { studentsPage: page(members, members.length) }),
-    studyMembers: async (b) => (sent.push(`members ${JSON.stringify(b)}`), page(members, members.length)),
+    examQuestions: async (b) => (sent.push(`questions ${JSON.stringify(b)}`), rows(3).map(TExamQuestionStat.fromJson)),
+    cards: async (b) => read(notes(b), TStudyCard.fromJson),
+    questions: async (b) => read(notes(b), TStudyQuestion.fromJson),
+    examMembers: async (b) => (sent.push(`examMembers ${JSON.stringify(b)}`), read(page(members.map(({ nickname, ...m }) => ({ ...m, name: nickname })), members.length), TExamStudent.fromJson)),
+    studyMembers: async (b) => (sent.push(`members ${JSON.stringify(b)}`), read(page(members, members.length), TReviewStudent.fromJson)),
     removeExamMember: async (examId, userId) => (sent.push(`removeExam ${String(examId)} ${String(userId)}`), o.removed ?? true),
     removeStudyMember: async (b) => (sent.push(`removeStudy ${JSON.stringify(b)}`), o.removed ?? true),
     menu: async () => o.menu ?? 0,
@@ -95,7 +101,7 @@ describe('row actions', () => {
     await h.l.getNextPage();
     await h.l.getNextPage();
     left = left.filter((r) => r.id !== 5);
-    await h.l.listMoreTap({ id: 5 });
+    await h.l.listMoreTap(TStudyCard.fromJson({ id: 5 }));
     expect(h.sent).toContain('delete 5');
     expect([h.l.page, h.l.contentList.length, h.l.contentList.some((r) => r.id === 5)]).toEqual([3, 44, false]);
     expect(h.toasts).toEqual(['删除成功']);
@@ -144,6 +150,9 @@ describe('row actions', () => {
 });
 
 describe('what the rows show', () => {
+  // each kind's member record, as its endpoint reads it
+  const student = (kind: SearchKind, r: JsonObject) => (kind === 'exam' ? TExamStudent.fromJson(r) : TReviewStudent.fromJson(r));
+
   it.each([
     ['exam', { status: 0 }, '未开始', '#999999'],
     ['exam', { status: 1 }, '考试中', '#1795F2'],
@@ -155,13 +164,13 @@ describe('what the rows show', () => {
     ['more', { studyStatus: 1 }, '未开始', '#999999'],
     ['more', { studyStatus: 3 }, '已完成', '#2DCB28'],
   ] as const)('a %s student %j reads "%s" in %s', (kind, r, label, color) => {
-    expect(studentLook(kind, r)).toMatchObject({ label, color });
+    expect(studentLook(kind, student(kind, r))).toMatchObject({ label, color });
   });
 
   it('a student row: thumbnail avatar and the real joining day', () => {
-    expect(studentLook('exam', { name: '小林', headImgUrl: 'https://a/b.png', createTime: '2026-12-20 08:00:00' })).toMatchObject({ name: '小林', avatar: 'https://a/b.png?x-oss-process=image/resize,w_100,m_lfit', joined: '2026年12月20日加入考试' });
-    expect(studentLook('review', { nickname: '小王', createTime: '2026-01-05 23:59:59' }).joined).toBe('2026年1月5日加入学习');
-    expect([joinDay(''), studentLook('review', {}).avatar]).toEqual(['', '']);
+    expect(studentLook('exam', student('exam', { name: '小林', headImgUrl: 'https://a/b.png', createTime: '2026-12-20 08:00:00' }))).toMatchObject({ name: '小林', avatar: 'https://a/b.png?x-oss-process=image/resize,w_100,m_lfit', joined: '2026年12月20日加入考试' });
+    expect(studentLook('review', student('review', { nickname: '小王', createTime: '2026-01-05 23:59:59' })).joined).toBe('2026年1月5日加入学习');
+    expect([joinDay(''), studentLook('review', student('review', {})).avatar]).toEqual(['', '']);
   });
 
   it.each([
@@ -172,6 +181,7 @@ describe('what the rows show', () => {
     ['more', { totalPeopleNum: 4, studyPeopleNum: 1 }, '完成率25%   1人已学'],
     ['more', { totalPeopleNum: 0, studyPeopleNum: 0 }, '0人已学'],
   ] as const)('%s figures of %j', (kind, r, text) => {
-    expect(contentFigures(kind, r)).toBe(text);
+    const row = kind === 'exam' ? TExamQuestionStat.fromJson(r) : kind === 'practice' ? TStudyQuestion.fromJson(r) : TStudyCard.fromJson(r);
+    expect(contentFigures(kind, row)).toBe(text);
   });
 });

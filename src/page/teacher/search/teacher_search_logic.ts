@@ -4,30 +4,39 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { AppFun } from '../../../action/app_fun';
 import type { Result } from '../../../api/endpoint';
+import { TExamQuestionStat, type TExamStudent } from '../../../api/record/teacher_exam';
 import { TeacherExamApi } from '../../../api/teacher_exam_api';
 import { TeacherReviewApi } from '../../../api/teacher_review_api';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import type { Id, Json, JsonObject } from '../../../model/json';
+import type { PageOf } from '../../../model/divide_page';
+import { sameId, type Id, type Json, type JsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { xDialog } from '../../../ui/x_dialog';
 import { Toast } from '../../../util/toast';
-import { DividePage } from '../../../model/divide_page';
-import { TStudyCard, TStudyQuestion } from '../../../api/record/teacher_review';
+import { TStudyQuestion, type TReviewStudent, type TStudyCard } from '../../../api/record/teacher_review';
 import type { CardDataInfoArgs, StudentInfoArgs, TeacherKind } from '../stats/stats_tabs';
 import { STATS_KINDS } from '../stats/stats_kind';
 
 export const PAGE_SIZE = 20;
 export const MEMBER_LIMIT = 500;
 
+/** A content row: an exam's question, a practice task's question, or a card of the other kinds. */
+export type SearchContent = TExamQuestionStat | TStudyQuestion | TStudyCard;
+/** A student row: an exam's or a study task's member. */
+export type SearchStudent = TExamStudent | TReviewStudent;
+
 /** What the search asks of the service and the screen. */
 export interface SearchPort {
-  /** Each gives the reply's data, undefined when the request failed or was refused. */
-  examQuestions(body: { examId: Id; questionName: string }): Promise<Json | undefined>;
-  noteList(body: JsonObject): Promise<Json | undefined>;
-  examMembers(body: JsonObject): Promise<Json | undefined>;
-  studyMembers(body: JsonObject): Promise<Json | undefined>;
+  /** Each gives the reply's records, undefined when the request failed, was refused or did not read. */
+  examQuestions(body: { examId: Id; questionName: string }): Promise<TExamQuestionStat[] | undefined>;
+  /** The content of a review or multi-study task. */
+  cards(body: JsonObject): Promise<PageOf<TStudyCard> | undefined>;
+  /** The content of a practice task. */
+  questions(body: JsonObject): Promise<PageOf<TStudyQuestion> | undefined>;
+  examMembers(body: JsonObject): Promise<PageOf<TExamStudent> | undefined>;
+  studyMembers(body: JsonObject): Promise<PageOf<TReviewStudent> | undefined>;
   removeExamMember(examId: Id, userId: Id): Promise<boolean>;
   removeStudyMember(body: JsonObject): Promise<boolean>;
   menu(titles: string[]): Promise<number | undefined>;
@@ -46,7 +55,7 @@ export interface SearchPort {
   blur(): void;
 }
 
-const dataOf = async (r: Promise<Result<Json>>): Promise<Json | undefined> => {
+const dataOf = async <R>(r: Promise<Result<R>>): Promise<R | undefined> => {
   const x = await r;
   return x.ok ? x.data : undefined;
 };
@@ -54,9 +63,10 @@ const dataOf = async (r: Promise<Result<Json>>): Promise<Json | undefined> => {
 /** The port's calls to the service, the card actions, the router and the toast; the page adds the screen's. */
 export const httpSearchCalls: Omit<SearchPort, 'confirm' | 'studentInfo' | 'cardDataInfo' | 'blur'> = {
   examQuestions: (body) => dataOf(TeacherExamApi.getQuestionList.send(body)),
-  noteList: (body) => dataOf(TeacherReviewApi.getNoteList.send(body)),
-  examMembers: (body) => dataOf(TeacherExamApi.getMemberList.send(body)),
-  studyMembers: (body) => dataOf(TeacherReviewApi.getMemberList.send(body)),
+  cards: (body) => dataOf(TeacherReviewApi.getCardList.send(body)),
+  questions: (body) => dataOf(TeacherReviewApi.getQuestionList.send(body)),
+  examMembers: (body) => dataOf(TeacherExamApi.getStudentList.send(body)),
+  studyMembers: (body) => dataOf(TeacherReviewApi.getStudentList.send(body)),
   removeExamMember: async (examId, memberIdToRemove) => (await TeacherExamApi.removeMember.send({ examId, memberIdToRemove })).ok,
   removeStudyMember: async (body) => (await TeacherReviewApi.removeMember.send(body)).ok,
   menu: (titles) => xDialog.pickOne(titles),
@@ -94,7 +104,6 @@ const CONTENT_MENUS: Readonly<Record<Exclude<SearchKind, 'exam'>, { edit: string
 const obj = (j: unknown): JsonObject => (j !== null && typeof j === 'object' && !Array.isArray(j) ? (j as JsonObject) : {});
 const num = (j: Json | undefined): number => (typeof j === 'number' ? j : typeof j === 'bigint' ? Number(j) : 0);
 const idOf = (j: Json | undefined): Id => (typeof j === 'number' || typeof j === 'bigint' ? j : 0);
-const sameId = (a: Json | undefined, b: Id) => a !== undefined && String(a) === String(b);
 
 export class TeacherSearchLogic {
   readonly kind: SearchKind;
@@ -104,8 +113,8 @@ export class TeacherSearchLogic {
   hasSearched = false;
   tabIndex = 0;
   contentLoading = true;
-  contentList: JsonObject[] = [];
-  studentList: JsonObject[] = [];
+  contentList: SearchContent[] = [];
+  studentList: SearchStudent[] = [];
   studentLoading = true;
   queryText = '';
   page = 1;
@@ -175,24 +184,28 @@ export class TeacherSearchLogic {
     void this.searchStudent();
   }
 
+  /** A page of the task's content: questions for practice, cards for the other study kinds. */
+  private notes(current: number, limit: number): Promise<PageOf<SearchContent> | undefined> {
+    const body = { title: this.queryText, current, limit, ...this.reqObj };
+    return this.kind === 'practice' ? this.port.questions(body) : this.port.cards(body);
+  }
+
   /** One content query for the current page; the rows go to `take` (none when it failed). */
-  async getSearchContent(take: (rows: JsonObject[]) => void): Promise<boolean> {
-    let rows: JsonObject[] = [];
+  async getSearchContent(take: (rows: SearchContent[]) => void): Promise<boolean> {
+    let rows: SearchContent[] = [];
     let ok = false;
     if (this.kind === 'exam') {
       const d = await this.port.examQuestions({ examId: this.examId, questionName: this.queryText });
       if (d !== undefined) {
         ok = true;
-        const list = obj(d).data;
-        rows = Array.isArray(list) ? list.map(obj) : [];
+        rows = d;
         runInAction(() => (this.allPage = 1));
       }
     } else {
-      const d = await this.port.noteList({ title: this.queryText, current: this.page, limit: PAGE_SIZE, ...this.reqObj });
-      const p = d === undefined ? undefined : readPage(d);
+      const p = await this.notes(this.page, PAGE_SIZE);
       if (p) {
         ok = true;
-        rows = p.records.map(obj);
+        rows = p.records;
         runInAction(() => (this.allPage = p.pages));
       }
     }
@@ -219,15 +232,13 @@ export class TeacherSearchLogic {
 
   /** The students matching the text, at most 500 in one request. */
   async searchStudent(): Promise<void> {
-    const d =
+    const p: PageOf<SearchStudent> | undefined =
       this.kind === 'exam'
         ? await this.port.examMembers({ examId: this.examId, current: 1, limit: MEMBER_LIMIT, type: 0, userName: this.queryText })
         : await this.port.studyMembers({ cassetteId: this.cassetteId, current: 1, limit: MEMBER_LIMIT, studyType: this.studyType, userType: 1, nickname: this.queryText });
-    if (d === undefined || this.closed) return;
-    const p = readPage(this.kind === 'exam' ? obj(d).studentsPage : d);
-    if (!p) return;
+    if (p === undefined || this.closed) return;
     runInAction(() => {
-      this.studentList = p.records.map(obj);
+      this.studentList = p.records;
       this.studentLoading = false;
     });
   }
@@ -235,15 +246,14 @@ export class TeacherSearchLogic {
   /** Reloads every content page loaded so far in one request, after an edit or a deletion. */
   async updateRecord(): Promise<void> {
     runInAction(() => (this.contentLoading = true));
-    const d = await this.port.noteList({ title: this.queryText, current: 1, limit: this.page * PAGE_SIZE, ...this.reqObj });
+    const p = await this.notes(1, this.page * PAGE_SIZE);
     if (this.closed) return;
-    const p = d === undefined ? undefined : readPage(d);
     runInAction(() => {
       if (!p) this.contentList = [];
       else {
         this.page = Math.max(1, Math.ceil(p.records.length / PAGE_SIZE));
         this.allPage = Math.max(1, Math.ceil(p.total / PAGE_SIZE));
-        this.contentList = p.records.map(obj);
+        this.contentList = p.records;
       }
       this.contentLoading = false;
     });
@@ -258,9 +268,9 @@ export class TeacherSearchLogic {
   }
 
   /** A student row's tap: the student's details; a removal inside them updates the list. */
-  async studentTap(row: JsonObject): Promise<void> {
+  async studentTap(row: SearchStudent): Promise<void> {
     this.port.blur();
-    const userId = idOf(row.userId);
+    const userId = row.userId;
     const s = this.reqObj;
     const args: StudentInfoArgs =
       this.kind === 'exam'
@@ -277,11 +287,11 @@ export class TeacherSearchLogic {
   }
 
   /** A student row's more glyph: the kind's removal, after a confirmation. */
-  async studentMoreTap(row: JsonObject): Promise<void> {
+  async studentMoreTap(row: SearchStudent): Promise<void> {
     const k = STATS_KINDS[this.kind];
     if ((await this.port.menu([k.removeAction])) !== 0) return;
     if (!(await this.port.confirm('移出提示', k.removeMessage))) return;
-    const userId = idOf(row.userId);
+    const userId = row.userId;
     const studyType = this.kind === 'review' ? 1 : this.kind === 'practice' ? 2 : this.studyType;
     const ok =
       this.kind === 'exam' ? await this.port.removeExamMember(this.examId, userId) : await this.port.removeStudyMember({ cassetteId: this.cassetteId, studyType, userType: 1, userId });
@@ -291,22 +301,16 @@ export class TeacherSearchLogic {
   }
 
   /** A content row's tap: the item's class figures. */
-  async contentTap(row: JsonObject): Promise<void> {
+  async contentTap(row: SearchContent): Promise<void> {
     this.port.blur();
-    let args: CardDataInfoArgs;
-    try {
-      args = this.contentArgs(row);
-    } catch {
-      return;
-    }
-    await this.port.cardDataInfo(args);
+    await this.port.cardDataInfo(this.contentArgs(row));
   }
 
-  contentArgs(row: JsonObject): CardDataInfoArgs {
-    if (this.kind === 'exam') return { kind: 'exam', examId: this.examId, questionId: idOf(row.id) };
-    if (this.kind === 'practice') return { kind: 'practice', question: TStudyQuestion.fromJson(row) };
-    if (this.kind === 'review') return { kind: 'review', card: TStudyCard.fromJson(row) };
-    return { kind: 'more', card: TStudyCard.fromJson(row), studyType: this.studyType };
+  contentArgs(row: SearchContent): CardDataInfoArgs {
+    if (row instanceof TExamQuestionStat) return { kind: 'exam', examId: this.examId, questionId: row.id };
+    if (row instanceof TStudyQuestion) return { kind: 'practice', question: row };
+    if (this.kind === 'review') return { kind: 'review', card: row };
+    return { kind: 'more', card: row, studyType: this.studyType };
   }
 
   /** The type of the box (and so of its cards) the content belongs to. */
@@ -317,11 +321,11 @@ export class TeacherSearchLogic {
   }
 
   /** A content row's more glyph (shown only with edit rights): edit or delete the item. */
-  async listMoreTap(row: JsonObject): Promise<void> {
+  async listMoreTap(row: SearchContent): Promise<void> {
     if (this.kind === 'exam') return;
     const m = CONTENT_MENUS[this.kind];
     const i = await this.port.menu([m.edit, m.remove]);
-    const id = idOf(row.id);
+    const id = row.id;
     if (i === 0) {
       const card = await this.port.loadCard(id, this.boxType);
       if (card === undefined) return;
@@ -335,13 +339,5 @@ export class TeacherSearchLogic {
     this.dropContent(id);
     await this.updateRecord();
     this.port.toast('删除成功');
-  }
-}
-
-function readPage(d: Json | undefined): DividePage | undefined {
-  try {
-    return DividePage.fromJson(d);
-  } catch {
-    return undefined;
   }
 }

@@ -6,7 +6,6 @@ import { Get } from '../../../global/get/get';
 import { AC } from '../../../global/theme/ac';
 import { FC } from '../../../global/theme/fc';
 import { MyGetExtension } from '../../../global/theme/app_theme';
-import type { JsonObject } from '../../../model/json';
 import { AppBox } from '../../../ui/app_box';
 import { AppIcon } from '../../../ui/icons';
 import { TextInput, type TextInputHandle } from '../../../ui/inputs';
@@ -17,7 +16,9 @@ import { XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
 import { openCardDataInfo, openStudentInfo } from '../stats/stats_tabs';
 import { contentFigures, questionTypeName, studentLook, studyCardLines } from './search_rows';
-import { TeacherSearchLogic, httpSearchCalls, type SearchPort } from './teacher_search_logic';
+import { TeacherSearchLogic, httpSearchCalls, type SearchContent, type SearchPort, type SearchStudent } from './teacher_search_logic';
+import { TExamQuestionStat } from '../../../api/record/teacher_exam';
+import { TStudyQuestion } from '../../../api/record/teacher_review';
 
 function httpSearchPort(input: { current: TextInputHandle | null }): SearchPort {
   return {
@@ -34,7 +35,7 @@ const More = ({ testId, onTap }: { testId: string; onTap: () => unknown }) => <X
 // read at each draw: the theme may have changed
 const card = () => ({ background: AC.cFFFFFF, borderRadius: h(10) });
 
-const StudentRow = observer(function StudentRow({ logic, row }: { logic: TeacherSearchLogic; row: JsonObject }) {
+const StudentRow = observer(function StudentRow({ logic, row }: { logic: TeacherSearchLogic; row: SearchStudent }) {
   const s = studentLook(logic.kind, row);
   return (
     <XTap
@@ -69,21 +70,21 @@ const StudentRow = observer(function StudentRow({ logic, row }: { logic: Teacher
   );
 });
 
-const ContentRow = observer(function ContentRow({ logic, row }: { logic: TeacherSearchLogic; row: JsonObject }) {
+const ContentRow = observer(function ContentRow({ logic, row }: { logic: TeacherSearchLogic; row: SearchContent }) {
   const k = logic.kind;
   let lines;
-  if (k === 'exam' || k === 'practice') {
+  if (row instanceof TExamQuestionStat || row instanceof TStudyQuestion) {
     lines = (
       <>
         <span style={MyGetExtension.reg.f12.c(FC.c959CAC).css}>{questionTypeName(row.questionType)}</span>
-        <QuillOnlyRead doc={typeof row.questionName === 'string' ? row.questionName : null} imageWidthPercent={k === 'practice' ? 50 : undefined} />
+        <QuillOnlyRead doc={row.questionName || null} imageWidthPercent={k === 'practice' ? 50 : undefined} />
       </>
     );
   } else if (k === 'review') {
     lines = (
       <>
-        <QuillOnlyRead doc={typeof row.title === 'string' ? row.title : null} />
-        <QuillOnlyRead doc={typeof row.content === 'string' ? row.content : null} />
+        <QuillOnlyRead doc={row.title || null} />
+        <QuillOnlyRead doc={row.content || null} />
       </>
     );
   } else {

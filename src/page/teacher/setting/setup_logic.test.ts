@@ -1,12 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Built } from '../../../../server/app';
+import { insertBox } from '../../../../server/routes/library_area';
+import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../../../../server/seed/demo_teacher';
+import { signedInStandIn } from '../../../testing/signed_in_stand_in';
 import type { Json, JsonObject } from '../../../model/json';
-import { ExamSetupLogic, StudySetupLogic, formatDateTime, type SetupPort, type StudySetupKind } from './setup_logic';
+import { studySettingOrNone, TExamSetting, type TStudySetting } from '../../../api/record/teacher_setting';
+import { ExamSetupLogic, StudySetupLogic, formatDateTime, httpExamSetupPort, httpStudySetupPort, type SetupPort, type StudySetupKind } from './setup_logic';
 
 // a local moment, so the day texts are the same in every time zone
 const NOW = new Date(2026, 0, 15, 10, 30, 0);
 
-interface Fake {
-  port: SetupPort;
+interface Fake<S> {
+  port: SetupPort<S>;
   sent: JsonObject[];
   toasts: string[];
   results: boolean[];
@@ -14,9 +19,10 @@ interface Fake {
   answer: (d: Json | 'failed') => void;
 }
 
-function fake(o: { refuseSave?: boolean } = {}): Fake {
+/** A port whose load answers when the test says, read as the page's endpoint reads it. */
+function fake<S = TStudySetting | null>(o: { refuseSave?: boolean } = {}, read: (d: Json) => S = studySettingOrNone as (d: Json) => S): Fake<S> {
   let answer: (d: Json | 'failed') => void = () => {};
-  const f: Fake = {
+  const f: Fake<S> = {
     sent: [],
     toasts: [],
     results: [],
@@ -25,7 +31,7 @@ function fake(o: { refuseSave?: boolean } = {}): Fake {
       load: (success) =>
         new Promise<void>((done) => {
           answer = (d) => {
-            if (d !== 'failed') void success(d);
+            if (d !== 'failed') void success(read(d));
             done();
           };
         }),
@@ -41,7 +47,7 @@ function fake(o: { refuseSave?: boolean } = {}): Fake {
   return f;
 }
 
-const study = (kind: StudySetupKind, f: Fake) => new StudySetupLogic(kind, { cassetteId: 7, studyId: 31 }, f.port);
+const study = (kind: StudySetupKind, f: Fake<TStudySetting | null>) => new StudySetupLogic(kind, { cassetteId: 7, studyId: 31 }, f.port);
 
 describe('the deadline of a study task', () => {
   it.each([
@@ -138,7 +144,7 @@ describe('the deadline of a study task', () => {
 
 describe('the exam set-up', () => {
   const load = async (stored: Json, o: { refuseSave?: boolean } = {}) => {
-    const f = fake(o);
+    const f = fake(o, TExamSetting.fromJson);
     const l = new ExamSetupLogic(12, f.port);
     const init = l.onInit();
     f.answer(stored);
@@ -181,7 +187,7 @@ describe('the exam set-up', () => {
   });
 
   it('the stored instructions go into the text field once read, and are sent back unchanged', async () => {
-    const f = fake();
+    const f = fake({}, TExamSetting.fromJson);
     const shown: string[] = [];
     const l = new ExamSetupLogic(12, f.port, (t) => void shown.push(t));
     const init = l.onInit();
@@ -196,5 +202,46 @@ describe('the exam set-up', () => {
     const { f, l } = await load({ examTime: 2700, examStartTime: '2026-01-20 09:00:00', examEndTime: '2026-01-20 11:00:00' }, { refuseSave: true });
     await l.saveSetting();
     expect([f.toasts, f.results]).toEqual([['保存失败'], []]);
+  });
+});
+
+describe("the set-up pages count days from the service's clock, not the device's", () => {
+  // the service is years ahead of the device; a local midday, so the days are the same in every zone
+  const serviceMs = new Date(2031, 2, 15, 12, 0, 0).getTime();
+  let built: Built;
+  let close: () => Promise<void>;
+  let box: number;
+  let paperId: number;
+
+  beforeAll(async () => {
+    const signed = await signedInStandIn(TEACHER_MOBILE, TEACHER_PASSWORD, () => serviceMs);
+    ({ built, close } = signed);
+    const { base, token } = signed;
+    const teacherId = (built.db.prepare('SELECT id FROM users WHERE mobile = ?').get(TEACHER_MOBILE) as { id: number }).id;
+    box = insertBox(built.db, serviceMs, teacherId, { title: '新习题集', type: 6 });
+    const added = await fetch(`${base}/api/admin/study/cassette/insertOrUpdate`, {
+      method: 'POST',
+      headers: { authorization: token, 'content-type': 'application/json' },
+      body: JSON.stringify({ cassetteIdList: [box], studyType: 2, userType: 2, nickname: '王老师' }),
+    });
+    expect(((await added.json()) as { ok: boolean }).ok).toBe(true);
+    // an exam of the teacher's, back to awaiting its set-up
+    const exam = built.db.prepare('SELECT id, paper_id FROM tt_tasks WHERE kind = 3 AND user_id = ? AND deleted = 0 ORDER BY id LIMIT 1').get(teacherId) as { id: number; paper_id: number };
+    built.db.prepare('UPDATE tt_tasks SET set_at = NULL WHERE id = ?').run(exam.id);
+    paperId = exam.paper_id;
+  });
+  afterAll(() => close());
+
+  it("a new practice task's deadline and the calendar's first day", async () => {
+    const l = new StudySetupLogic('practice', { cassetteId: box, studyId: 0 }, httpStudySetupPort(box));
+    l.onInit();
+    await l.getInfo();
+    expect([l.state, l.deadline, l.firstDay()]).toEqual(['loaded', '2031-04-14', '2031-03-16']);
+  });
+
+  it("a new exam's start and end", async () => {
+    const l = new ExamSetupLogic(paperId, httpExamSetupPort(paperId));
+    await l.onInit();
+    expect([l.startTime.slice(0, 16), l.endTime.slice(0, 16)]).toEqual(['2031-03-15 12:00', '2031-03-22 12:00']);
   });
 });

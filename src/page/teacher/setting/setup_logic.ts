@@ -7,7 +7,9 @@ import { TeacherExamApi } from '../../../api/teacher_exam_api';
 import { TeacherReviewApi } from '../../../api/teacher_review_api';
 import { Get } from '../../../global/get/get';
 import { Toast } from '../../../util/toast';
-import type { Id, Json, JsonObject } from '../../../model/json';
+import type { TExamSetting, TStudySetting } from '../../../api/record/teacher_setting';
+import type { Id, JsonObject } from '../../../model/json';
+import { serviceNow } from '../../../service/service_clock';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -41,12 +43,10 @@ export function formatDateTime(text: string): string {
   return d ? `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}` : text;
 }
 
-const isObject = (d: Json): d is JsonObject => d !== null && typeof d === 'object' && !Array.isArray(d);
-const textOf = (v: Json | undefined): string => (typeof v === 'string' ? v : '');
 
-export interface SetupPort {
-  /** The stored settings; `success` gets the reply's data. */
-  load(success: Success): Promise<unknown>;
+export interface SetupPort<S> {
+  /** The stored settings; `success` gets them once read. */
+  load(success: (stored: S) => unknown): Promise<unknown>;
   /** Saves; `success` after the service accepted, `fail` after a refusal. */
   save(body: JsonObject, success: Success, fail: () => void): Promise<unknown>;
   toast(message: string): void;
@@ -54,21 +54,21 @@ export interface SetupPort {
   now(): Date;
 }
 
-function appPort(load: SetupPort['load'], save: SetupPort['save']): SetupPort {
-  return { load, save, toast: (m) => Toast.toast(m), back: (r) => Get.back(r), now: () => new Date() };
+function appPort<S>(load: SetupPort<S>['load'], save: SetupPort<S>['save']): SetupPort<S> {
+  return { load, save, toast: (m) => Toast.toast(m), back: (r) => Get.back(r), now: serviceNow };
 }
 
 /** An exam's settings through the exam endpoints. */
-export function httpExamSetupPort(examId: Id): SetupPort {
-  return appPort(
+export function httpExamSetupPort(examId: Id): SetupPort<TExamSetting> {
+  return appPort<TExamSetting>(
     (success) => TeacherExamApi.findSetting(examId, success),
     (body, success, fail) => TeacherExamApi.saveSetting(body, fail, success),
   );
 }
 
 /** A study task's settings, kept by its box. */
-export function httpStudySetupPort(cassetteId: Id): SetupPort {
-  return appPort(
+export function httpStudySetupPort(cassetteId: Id): SetupPort<TStudySetting | null> {
+  return appPort<TStudySetting | null>(
     async (success) => {
       const r = await TeacherReviewApi.getSetting.send({ cassetteId });
       if (r.ok) await success(r.data);
@@ -127,7 +127,7 @@ export class StudySetupLogic {
   constructor(
     readonly kind: StudySetupKind,
     readonly args: { cassetteId: Id; studyId: Id },
-    private readonly port: SetupPort,
+    private readonly port: SetupPort<TStudySetting | null>,
   ) {
     makeObservable<StudySetupLogic, 'take' | 'setState'>(this, {
       targetRate: observable,
@@ -191,12 +191,12 @@ export class StudySetupLogic {
     this.state = v;
   }
 
-  private take(d: Json): void {
+  private take(d: TStudySetting | null): void {
     this.state = 'loaded';
-    if (isObject(d)) {
-      this.deadline = textOf(d.expiryTime).split(' ')[0];
-      if (this.setup.goal && typeof d.masteryRate === 'number') this.targetRate = Math.trunc(d.masteryRate);
-      if (typeof d.maxStudentPeople === 'number') this.maxStudentPeople = d.maxStudentPeople;
+    if (d) {
+      this.deadline = d.expiryTime.split(' ')[0];
+      if (this.setup.goal && d.masteryRate !== null) this.targetRate = Math.trunc(d.masteryRate);
+      if (d.maxStudentPeople !== null) this.maxStudentPeople = d.maxStudentPeople;
       this.firstSetup = false;
       return;
     }
@@ -266,7 +266,7 @@ export class ExamSetupLogic {
 
   constructor(
     readonly examId: Id,
-    private readonly port: SetupPort,
+    private readonly port: SetupPort<TExamSetting>,
     /** Puts the stored instructions into the page's text field once read. */
     private readonly showNote: (text: string) => void = () => {},
   ) {
@@ -292,16 +292,15 @@ export class ExamSetupLogic {
     await this.port.load((d) => this.take(d));
   }
 
-  private take(d: Json): void {
-    if (!isObject(d)) return;
+  private take(d: TExamSetting): void {
     // a reply without a number of seconds counts as nothing stored
-    const seconds = typeof d.examTime === 'number' ? d.examTime : 0;
+    const seconds = d.examTime;
     const now = this.port.now();
     this.answerMinutes = seconds > 0 ? Math.trunc(seconds / 60) : 90;
-    this.startTime = typeof d.examStartTime === 'string' && d.examStartTime !== '' ? d.examStartTime : dateTimeText(now);
-    this.endTime = typeof d.examEndTime === 'string' && d.examEndTime !== '' ? d.examEndTime : dateTimeText(new Date(now.getTime() + 604_800_000));
-    if (typeof d.participantLimit === 'number') this.participantLimit = d.participantLimit;
-    this.subjectInfo = { name: textOf(d.subjectName), code: textOf(d.subjectCode), note: textOf(d.answerIstructions) };
+    this.startTime = d.examStartTime !== '' ? d.examStartTime : dateTimeText(now);
+    this.endTime = d.examEndTime !== '' ? d.examEndTime : dateTimeText(new Date(now.getTime() + 604_800_000));
+    if (d.participantLimit !== null) this.participantLimit = d.participantLimit;
+    this.subjectInfo = { name: d.subjectName, code: d.subjectCode, note: d.answerIstructions };
     this.showNote(this.subjectInfo.note);
     this.loading = false;
     this.firstSetup = !(seconds > 0);
@@ -313,6 +312,11 @@ export class ExamSetupLogic {
 
   setSubject(key: 'name' | 'code' | 'note', text: string): void {
     this.subjectInfo = { ...this.subjectInfo, [key]: text };
+  }
+
+  /** The moment a time picker starts on: the time shown, or now when it does not read. */
+  pickerStart(text: string): Date {
+    return parseDateTime(text) ?? this.port.now();
   }
 
   confirmDate(which: string, d: Date): void {

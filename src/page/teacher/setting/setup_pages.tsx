@@ -16,7 +16,7 @@ import { closeDialog, xDialog } from '../../../ui/x_dialog';
 import { XScaffold } from '../../../ui/x_scaffold';
 import { XButton, XTap } from '../../../ui/x_tap';
 import { h, w } from '../../../util/type/size_extension';
-import { EXAM_HELP, ExamSetupLogic, LAST_DAY, LIMIT_HELP, SETTINGS_UNREAD, NOTE_HINT, StudySetupLogic, formatDateTime, httpExamSetupPort, httpStudySetupPort, parseDateTime, type StudySetupKind } from './setup_logic';
+import { EXAM_HELP, ExamSetupLogic, LAST_DAY, LIMIT_HELP, SETTINGS_UNREAD, NOTE_HINT, StudySetupLogic, formatDateTime, httpExamSetupPort, httpStudySetupPort, type StudySetupKind } from './setup_logic';
 
 const PRIMARY = FC.c42BFF4;
 
@@ -145,7 +145,8 @@ const ExamForm = observer(function ExamForm({ logic, note }: { logic: ExamSetupL
         decoration={{ border: `1px solid ${AC.cEBEBEB}`, borderRadius: 8 }}
         padding={{ left: w(12), right: w(8) }}
         onTap={async () => {
-          const d = await pickerSheet(which === 'start' ? '开始时间' : '结束时间', parseDateTime(text) ?? new Date(), (set) => <TimeSelector currentTime={parseDateTime(text) ?? new Date()} onChanged={set} />);
+          const start = logic.pickerStart(text);
+          const d = await pickerSheet(which === 'start' ? '开始时间' : '结束时间', start, (set) => <TimeSelector currentTime={start} onChanged={set} />);
           if (d) logic.confirmDate(which, d);
         }}
         child={

@@ -3,6 +3,7 @@ import type { Json, JsonObject } from '../../../model/json';
 import { decodeShareData } from '../../../../server/routes/teacher_share_data';
 import { shareDataJson, shareLink, shareText } from './share_data';
 import { TeacherShare, type SharePort } from './teacher_share';
+import { TTaskShare } from '../../../api/record/teacher_share';
 
 const BASE = 'https://share.example/';
 
@@ -49,11 +50,12 @@ describe('the invitation link', () => {
 
 function harness(o: { isOwner?: boolean; query?: Json | undefined; change?: (c: JsonObject) => Json | undefined } = {}) {
   const sent: JsonObject[] = [];
+  const read = (j: Json | undefined) => (j === undefined ? undefined : TTaskShare.fromJson(j));
   const toasts: string[] = [];
   let opened = 0;
   const port: SharePort = {
-    query: async () => ('query' in o ? o.query : { shareCode: 'abc', sharePasswordSwitch: 0, sharePassword: null }),
-    change: async (_t, taskId, c) => (sent.push({ taskId, ...c }), o.change ? o.change(c) : { shareCode: 'new', sharePassword: '1234' }),
+    query: async () => read('query' in o ? o.query : { shareCode: 'abc', sharePasswordSwitch: 0, sharePassword: null }),
+    change: async (_t, taskId, c) => (sent.push({ taskId, ...c }), read(o.change ? o.change(c) : { shareCode: 'new', sharePassword: '1234' })),
     nickname: () => '王老师',
     open: async () => void (opened += 1),
     weChat: () => {},

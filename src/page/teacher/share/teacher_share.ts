@@ -4,9 +4,10 @@
 // link are never written to the log: whoever reads the log could join with them.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Result } from '../../../api/endpoint';
+import type { ShareChange, TTaskShare } from '../../../api/record/teacher_share';
 import { TeacherExamApi } from '../../../api/teacher_exam_api';
 import { TeacherReviewApi } from '../../../api/teacher_review_api';
-import type { Id, Json, JsonObject } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { sharePlatform } from '../../../platform/share_platform';
 import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
@@ -14,10 +15,10 @@ import { SHARE_ROLES, shareLink, shareText, type ShareArgs, type ShareRole } fro
 
 /** What the sheet asks of the service, the platform and the screen. */
 export interface SharePort {
-  /** The share record's JSON, undefined when the request failed. */
-  query(studyType: number, taskId: Id): Promise<Json | undefined>;
-  /** Sends `{id key: taskId, ...changes}`; the reply's data, undefined when the request failed. */
-  change(studyType: number, taskId: Id, changes: JsonObject): Promise<Json | undefined>;
+  /** The share settings, undefined when the request failed or did not read. */
+  query(studyType: number, taskId: Id): Promise<TTaskShare | undefined>;
+  /** Sends `{id key: taskId, ...changes}`; the new settings, undefined when the request failed. */
+  change(studyType: number, taskId: Id, changes: ShareChange): Promise<TTaskShare | undefined>;
   nickname(): string;
   /** Opens the bottom sheet for this state; resolves when it has closed. */
   open(sheet: TeacherShare): Promise<void>;
@@ -30,7 +31,7 @@ export interface SharePort {
   blur(): void;
 }
 
-const dataOf = async (r: Promise<Result<Json>>): Promise<Json | undefined> => {
+const dataOf = async <R>(r: Promise<Result<R>>): Promise<R | undefined> => {
   const x = await r;
   return x.ok ? x.data : undefined;
 };
@@ -65,8 +66,6 @@ export const SHARE_CHANNELS: ReadonlyArray<{ title: string; content: string; ico
   { title: 'QQ', content: 'QQ班级群、QQ好友', icon: 'share_qq' },
   { title: '复制链接', content: '直接分享内容链接', icon: 'fuzhilianjie' },
 ];
-
-const obj = (j: Json | undefined): JsonObject | undefined => (j !== null && typeof j === 'object' && !Array.isArray(j) ? j : undefined);
 
 export class TeacherShare {
   readonly roles = SHARE_ROLES;
@@ -107,12 +106,12 @@ export class TeacherShare {
   }
 
   async _queryShareInfo(): Promise<void> {
-    const d = obj(await this.port.query(this.studyType, this.taskId));
+    const d = await this.port.query(this.studyType, this.taskId);
     if (!d) return;
     runInAction(() => {
-      if (typeof d.shareCode === 'string') this.shareCode = d.shareCode;
-      this.passwordOn = d.sharePasswordSwitch !== 0;
-      this.password = typeof d.sharePassword === 'string' ? d.sharePassword : '';
+      if (d.shareCode !== null) this.shareCode = d.shareCode;
+      this.passwordOn = d.passwordOn;
+      this.password = d.sharePassword;
     });
   }
 
@@ -132,10 +131,10 @@ export class TeacherShare {
 
   /** The switch moves only after the service took the change. */
   async _swapChange(on: boolean): Promise<void> {
-    const d = obj(await this.port.change(this.studyType, this.taskId, { sharePasswordSwitch: on ? 1 : 0 }));
+    const d = await this.port.change(this.studyType, this.taskId, { sharePasswordSwitch: on ? 1 : 0 });
     if (!d) return;
     runInAction(() => {
-      this.password = typeof d.sharePassword === 'string' ? d.sharePassword : '';
+      this.password = d.sharePassword;
       this.passwordOn = on;
     });
   }
@@ -156,8 +155,8 @@ export class TeacherShare {
   }
 
   async _updateShareUrl(): Promise<void> {
-    const d = obj(await this.port.change(this.studyType, this.taskId, { shareCodeStatus: 1 }));
-    if (!d || typeof d.shareCode !== 'string') return;
+    const d = await this.port.change(this.studyType, this.taskId, { shareCodeStatus: 1 });
+    if (!d || d.shareCode === null) return;
     const code = d.shareCode;
     runInAction(() => {
       this.shareCode = code;

@@ -4,7 +4,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../../../global/get/get';
 import type { GetRoute } from '../../../../global/get/navigator';
 import { FC } from '../../../../global/theme/fc';
-import { isJsonObject, type Id, type Json, type JsonObject } from '../../../../model/json';
+import type { TExamAnalysis, TExamScores } from '../../../../api/record/teacher_exam';
+import type { Id } from '../../../../model/json';
 import type { RingPart } from '../../../../ui/charts';
 import { Toast } from '../../../../util/toast';
 import { percentText, plainNumber } from '../stats_figures';
@@ -24,7 +25,7 @@ export interface ExamBand {
   color: string;
 }
 
-const FIGURES: ReadonlyArray<Omit<ScoreFigure, 'value'> & { rate: boolean }> = [
+const FIGURES: ReadonlyArray<Omit<ScoreFigure, 'value'> & { key: keyof Omit<TExamScores, 'analysisUpdateTime'>; rate: boolean }> = [
   { title: '最高分', key: 'highestScore', rate: false },
   { title: '最低分', key: 'lowestScore', rate: false },
   { title: '平均分数', key: 'avgScore', rate: false },
@@ -41,9 +42,7 @@ const BANDS: ReadonlyArray<Pick<ExamBand, 'title' | 'content' | 'color'>> = [
   { title: '不及格', content: '0-60', color: FC.cFE4D19 },
 ];
 
-const num = (v: Json | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : 0);
-const text = (v: Json | undefined): string => (typeof v === 'string' ? v : '');
-const objectOf = (v: Json | undefined): JsonObject | undefined => (v !== undefined && isJsonObject(v) ? v : undefined);
+const num = (v: number | string): number => (typeof v === 'number' ? v : v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : 0);
 
 /** The full grey ring shown until there is a distribution. */
 const NO_DATA: RingPart[] = [{ value: 100, color: FC.cBCBCBC }];
@@ -82,24 +81,23 @@ export class ExamAnalysisState {
     this.leave();
   }
 
-  apply(d: Json): void {
-    if (!this.alive || !isJsonObject(d)) return;
-    const overview = objectOf(d.examOverview);
-    if (overview) this.examOverview = { examNum: num(overview.participantCount), subNum: num(overview.submissionCount), subRate: num(overview.submissionRate) };
-    const scores = objectOf(d.scoreOverview);
+  apply(d: TExamAnalysis): void {
+    if (!this.alive) return;
+    const overview = d.overview;
+    if (overview) this.examOverview = { examNum: overview.participantCount, subNum: overview.submissionCount, subRate: overview.submissionRate };
+    const scores = d.scores;
     if (scores) {
-      this.scoreUpdateTime = text(scores.analysisUpdateTime);
+      this.scoreUpdateTime = scores.analysisUpdateTime;
       this.scoreFigures = FIGURES.map((f) => ({ title: f.title, key: f.key, value: f.rate ? percentText(num(scores[f.key])) : plainNumber(scores[f.key]) }));
     }
-    const chart = objectOf(d.scoreDistributionBarChart);
+    const chart = d.distribution;
     if (chart) {
-      this.distributionUpdateTime = text(chart.analysisUpdateTime);
-      const items = Array.isArray(chart.items) ? chart.items : [];
+      this.distributionUpdateTime = chart.analysisUpdateTime;
       // exactly five bands: item i goes to band i, bands without an item keep their values
       this.bands = this.bands.map((b, i) => {
-        const item = objectOf(items[i]);
+        const item = chart.items.at(i);
         if (!item) return b;
-        return { ...b, num: num(item.count), value: num(item.percentage), content: `${plainNumber(item.startScore)}-${plainNumber(item.endScore)}` };
+        return { ...b, num: item.count, value: item.percentage, content: `${plainNumber(item.startScore)}-${plainNumber(item.endScore)}` };
       });
     }
   }

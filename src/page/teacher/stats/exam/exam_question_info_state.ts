@@ -1,8 +1,7 @@
 // The state of one exam question's statistics: the figures, then the question itself.
 import { action, makeObservable, observableRef } from 'mobx';
-import { TExamQuestionPreview } from '../../../../api/record/teacher_exam';
-import { isJsonObject, type Id, type Json } from '../../../../model/json';
-import { log } from '../../../../service/log_service';
+import { TExamQuestionPreview, type TExamQuestionAnalysis } from '../../../../api/record/teacher_exam';
+import type { Id } from '../../../../model/json';
 import { percentText } from '../stats_figures';
 import { httpExamStatsPort, type ExamStatsPort } from './exam_stats_port';
 
@@ -17,8 +16,6 @@ export function optionLetter(i: number): string {
 export function rightLetters(q: TExamQuestionPreview): string {
   return q.rightOptions.map(optionLetter).join('');
 }
-
-const figure = (v: Json | undefined): string => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '0');
 
 export class ExamQuestionInfoState {
   statItems: Array<{ title: string; value: string }> = [
@@ -46,20 +43,14 @@ export class ExamQuestionInfoState {
     this.alive = false;
   }
 
-  apply(d: Json): void {
-    if (!this.alive || !isJsonObject(d)) return;
-    // the figures first: a question that cannot be read leaves them shown
-    const header = d.statsHeader !== undefined && d.statsHeader !== null && isJsonObject(d.statsHeader) ? d.statsHeader : {};
-    const rate = typeof header.correctRate === 'number' ? header.correctRate : 0;
+  apply(d: TExamQuestionAnalysis): void {
+    if (!this.alive) return;
+    // the figures show even when the question could not be read
     this.statItems = [
-      { title: '交卷人数', value: figure(header.submissionCount) },
-      { title: '答对人数', value: figure(header.correctCount) },
-      { title: '正确率', value: percentText(rate) },
+      { title: '交卷人数', value: String(d.submissionCount) },
+      { title: '答对人数', value: String(d.correctCount) },
+      { title: '正确率', value: percentText(d.correctRate) },
     ];
-    try {
-      this.topicInfo = TExamQuestionPreview.fromJson(d.questionDetail);
-    } catch (e) {
-      log.warning('题目分析无法读取', String(e));
-    }
+    if (d.question) this.topicInfo = d.question;
   }
 }

@@ -1,15 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHash } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
-import { buildServer, type Built } from '../../../../../server/app';
+import type { Built } from '../../../../../server/app';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../../../../../server/seed/demo_teacher';
 import { Get } from '../../../../global/get/get';
-import { HttpService, RequestHeader } from '../../../../service/http_service';
+import { signedInStandIn } from '../../../../testing/signed_in_stand_in';
 import { Toast } from '../../../../util/toast';
-import { TExamQuestionPreview } from '../../../../api/record/teacher_exam';
+import { examQuestionStats, TExamAnalysis, TExamQuestionAnalysis, TExamQuestionPreview, TExamQuestionStat, TExamStudentDetail } from '../../../../api/record/teacher_exam';
 import type { Json } from '../../../../model/json';
 import { ExamAnalysisState, leaveHost } from './exam_analysis_state';
-import { ExamQuestionsState, figuresLine, questionRow } from './exam_questions_state';
+import { ExamQuestionsState, figuresLine } from './exam_questions_state';
 import { ExamStudentInfoState } from './exam_student_info_state';
 import { ExamQuestionInfoState, optionLetter, rightLetters } from './exam_question_info_state';
 import { ratePercent } from '../stats_kind';
@@ -20,31 +18,19 @@ const values = (s: ExamAnalysisState) => s.scoreFigures.map((f) => f.value);
 
 describe('the figures as the stand-in works them out from the seeded attempts (70 and 90 of 100)', () => {
   let built: Built;
+  let close: () => Promise<void>;
   let examId: number;
   let questionIds: number[];
   let demoId: number;
   const clock = Date.UTC(2026, 11, 26, 2, 0, 0);
 
   beforeAll(async () => {
-    built = await buildServer({ host: '127.0.0.1', port: 0, db: ':memory:', quiet: true, now: () => clock });
-    await built.app.listen({ host: '127.0.0.1', port: 0 });
-    const base = `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}`;
-    Get.reset();
-    const http = new HttpService();
-    http.baseUrl = base;
-    Get.put(http);
-    await http.fingerprintRefresh;
-    const md5 = createHash('md5').update(TEACHER_PASSWORD, 'utf8').digest('hex');
-    const r = await fetch(`${base}/login/admin/user/loginByPassword?mobile=${TEACHER_MOBILE}&password=${md5}`, { method: 'POST' });
-    http.setHeader(RequestHeader.Authorization, ((await r.json()) as { data: string }).data);
+    ({ built, close } = await signedInStandIn(TEACHER_MOBILE, TEACHER_PASSWORD, () => clock));
     examId = (built.db.prepare("SELECT id FROM ex_papers WHERE name = '中国近代史随堂测验'").get() as { id: number }).id;
     questionIds = (built.db.prepare('SELECT id FROM ex_questions WHERE paper_id = ? ORDER BY pos').all(examId) as Array<{ id: number }>).map((q) => q.id);
     demoId = (built.db.prepare("SELECT id FROM users WHERE mobile = '13800138000'").get() as { id: number }).id;
   });
-  afterAll(async () => {
-    Get.reset();
-    await built.app.close();
-  });
+  afterAll(() => close());
 
   it('the dashboard: two of two handed in, scores 90 / 70, one in 优异 and one in 良好', async () => {
     const s = new ExamAnalysisState(examId, () => undefined);
@@ -101,7 +87,7 @@ describe('the figures as the stand-in works them out from the seeded attempts (7
 describe('the dashboard reads its reply', () => {
   const apply = (d: Json) => {
     const s = new ExamAnalysisState(1, () => undefined);
-    s.apply(d);
+    s.apply(TExamAnalysis.fromJson(d));
     return s;
   };
 
@@ -151,7 +137,7 @@ describe('the dashboard reads its reply', () => {
     const s = apply({ scoreDistributionBarChart: { analysisUpdateTime: '', items: [{ count: 1, percentage: 50, startScore: 90, endScore: 100 }] } });
     expect(s.bands[0].value).toBe(50);
     expect(s.ringParts).toHaveLength(1);
-    s.apply({ examOverview: { participantCount: 1, submissionCount: 0, submissionRate: 0 } });
+    s.apply(TExamAnalysis.fromJson({ examOverview: { participantCount: 1, submissionCount: 0, submissionRate: 0 } }));
     expect(s.bands[0].value).toBe(50);
   });
 });
@@ -186,7 +172,7 @@ describe('a failure of the dashboard closes the page that holds it only while th
     const s = new ExamAnalysisState(1, () => leaveHost(route));
     s.dispose();
     s.failed();
-    s.apply({ examOverview: { participantCount: 9, submissionCount: 9, submissionRate: 100 } });
+    s.apply(TExamAnalysis.fromJson({ examOverview: { participantCount: 9, submissionCount: 9, submissionRate: 100 } }));
     expect(toasts).toEqual([]);
     expect(Get.currentRoute).toBe('/examinInfoPage');
     expect(s.examOverview.examNum).toBe(0);
@@ -209,12 +195,12 @@ describe('the question list, the answer sheet and the question analysis read the
     ['no rate or count', { id: 1, questionType: 2, eachScore: 10 }, '正确率0%   0人答对   分值10'],
     ['12.5 stays', { id: 1, questionType: 3, correctRate: 12.5, correctNumCount: 1, eachScore: 2 }, '正确率12.5%   1人答对   分值2'],
   ])('question figures: %s', (_n, x, line) => {
-    expect(figuresLine(questionRow(x)!)).toBe(line);
+    expect(figuresLine(TExamQuestionStat.fromJson(x))).toBe(line);
   });
 
   it('an empty question list stays empty', () => {
     const s = new ExamQuestionsState(1);
-    s.apply({ data: [] });
+    s.apply(examQuestionStats({ data: [] }));
     expect(s.contentList).toEqual([]);
   });
 
@@ -227,14 +213,14 @@ describe('the question list, the answer sheet and the question analysis read the
     [90061, '1day1h'],
   ])('the time taken: %d seconds read %s', (seconds, shown) => {
     const s = new ExamStudentInfoState(1, 1);
-    s.apply({ studentName: '小林', statsInfo: { score: 95.5, rank: 3, durationInSeconds: seconds }, dataList: [] });
+    s.apply(TExamStudentDetail.fromJson({ studentName: '小林', statsInfo: { score: 95.5, rank: 3, durationInSeconds: seconds }, dataList: [] }));
     expect(s.header).toMatchObject({ score: '95.5', rank: '3', examTime: shown });
   });
 
   it('an answer sheet without its figures keeps "-"; an empty one is done loading with no questions', () => {
     const s = new ExamStudentInfoState(1, 1);
     expect([s.loading, s.header.score]).toEqual([true, '-']);
-    s.apply({ studentName: '小林', studentHeadImgUrl: '', joinExamTime: '2026-12-23 10:10', dataList: [] });
+    s.apply(TExamStudentDetail.fromJson({ studentName: '小林', studentHeadImgUrl: '', joinExamTime: '2026-12-23 10:10', dataList: [] }));
     expect(s.header).toMatchObject({ studentName: '小林', joinExamTime: '2026-12-23 10:10', score: '-', rank: '-', examTime: '-' });
     expect([s.loading, s.answers.length]).toEqual([false, 0]);
   });
@@ -246,7 +232,7 @@ describe('the question list, the answer sheet and the question analysis read the
     [12.04, '12.0%'],
   ])('a question rate of %d shows %s', (rate, shown) => {
     const s = new ExamQuestionInfoState(1, 2);
-    s.apply({ statsHeader: { submissionCount: 4, correctCount: 2, correctRate: rate }, questionDetail: { id: 2, options: [] } });
+    s.apply(TExamQuestionAnalysis.fromJson({ statsHeader: { submissionCount: 4, correctCount: 2, correctRate: rate }, questionDetail: { id: 2, options: [] } }));
     expect(s.statItems[2].value).toBe(shown);
   });
 
@@ -259,9 +245,9 @@ describe('the question list, the answer sheet and the question analysis read the
 
   it('a question detail with id 0, or none, shows no question; the figures of the reply still show', () => {
     const s = new ExamQuestionInfoState(1, 2);
-    s.apply({ statsHeader: { submissionCount: 3, correctCount: 1, correctRate: 33.33 }, questionDetail: { id: 0, options: [{ answerContent: doc('x'), answerStatus: 1 }] } });
+    s.apply(TExamQuestionAnalysis.fromJson({ statsHeader: { submissionCount: 3, correctCount: 1, correctRate: 33.33 }, questionDetail: { id: 0, options: [{ answerContent: doc('x'), answerStatus: 1 }] } }));
     expect(s.topicInfo.id).toBe(0);
-    s.apply({ statsHeader: { submissionCount: 3, correctCount: 1, correctRate: 33.33 } });
+    s.apply(TExamQuestionAnalysis.fromJson({ statsHeader: { submissionCount: 3, correctCount: 1, correctRate: 33.33 } }));
     expect(s.topicInfo.id).toBe(0);
     expect(s.statItems.map((t) => t.value)).toEqual(['3', '1', '33.3%']);
   });

@@ -2,12 +2,13 @@
 import type { Result } from '../../../../api/endpoint';
 import { TeacherExamApi } from '../../../../api/teacher_exam_api';
 import type { Id, Json } from '../../../../model/json';
+import type { TExamAnalysis, TExamQuestionAnalysis, TExamQuestionStat, TExamStudentDetail } from '../../../../api/record/teacher_exam';
 
 export interface ExamStatsPort {
-  analysis(examId: Id): Promise<Result<Json>>;
-  questions(examId: Id): Promise<Result<Json>>;
-  question(examId: Id, questionId: Id): Promise<Result<Json>>;
-  student(examId: Id, studentId: Id): Promise<Result<Json>>;
+  analysis(examId: Id): Promise<Result<TExamAnalysis>>;
+  questions(examId: Id): Promise<Result<TExamQuestionStat[]>>;
+  question(examId: Id, questionId: Id): Promise<Result<TExamQuestionAnalysis>>;
+  student(examId: Id, studentId: Id): Promise<Result<TExamStudentDetail>>;
   removeMember(examId: Id, memberIdToRemove: Id): Promise<Result<Json>>;
 }
 

@@ -1,9 +1,9 @@
 // The state of one student's answer sheet of an exam task, and the student's removal.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { ExamPreviewCard } from '../../../../api/record/exam';
+import type { ExamPreviewCard } from '../../../../api/record/exam';
+import type { TExamStudentDetail } from '../../../../api/record/teacher_exam';
 import { Get } from '../../../../global/get/get';
-import { isJsonObject, type Id, type Json } from '../../../../model/json';
-import { log } from '../../../../service/log_service';
+import type { Id } from '../../../../model/json';
 import { StringUtil } from '../../../../util/string_util';
 import { Toast } from '../../../../util/toast';
 import { STATS_KINDS } from '../stats_kind';
@@ -34,8 +34,6 @@ export interface StudentHeader {
   examTime: string;
 }
 
-const text = (v: Json | undefined): string => (typeof v === 'string' ? v : '');
-
 export class ExamStudentInfoState {
   header: StudentHeader = { studentName: '', studentHeadImgUrl: '', joinExamTime: '', score: '-', rank: '-', examTime: '-' };
   answers: ExamPreviewCard[] = [];
@@ -60,30 +58,21 @@ export class ExamStudentInfoState {
     this.alive = false;
   }
 
-  apply(d: Json): void {
-    if (!this.alive || !isJsonObject(d)) return;
-    const stats = d.statsInfo !== undefined && d.statsInfo !== null && isJsonObject(d.statsInfo) ? d.statsInfo : undefined;
-    const seconds = stats && typeof stats.durationInSeconds === 'number' ? stats.durationInSeconds : 0;
+  apply(d: TExamStudentDetail): void {
+    if (!this.alive) return;
+    const stats = d.stats;
     this.header = {
-      studentName: text(d.studentName),
-      studentHeadImgUrl: text(d.studentHeadImgUrl),
-      joinExamTime: text(d.joinExamTime),
-      ...(stats ? { score: plainNumber(stats.score), rank: plainNumber(stats.rank), examTime: StringUtil.secondToTime(seconds) } : { score: '-', rank: '-', examTime: '-' }),
+      studentName: d.studentName,
+      studentHeadImgUrl: d.studentHeadImgUrl,
+      joinExamTime: d.joinExamTime,
+      ...(stats ? { score: plainNumber(stats.score), rank: plainNumber(stats.rank), examTime: StringUtil.secondToTime(stats.durationInSeconds) } : { score: '-', rank: '-', examTime: '-' }),
     };
-    this.handleTopicList(Array.isArray(d.dataList) ? d.dataList : []);
+    this.handleTopicList(d.dataList);
     this.loading = false;
   }
 
-  handleTopicList(list: Json[]): void {
-    const read: ExamPreviewCard[] = [];
-    for (const x of list) {
-      try {
-        read.push(ExamPreviewCard.fromJson(x));
-      } catch (e) {
-        log.warning('答卷题目无法读取', String(e));
-      }
-    }
-    this.answers = [...this.answers, ...read];
+  handleTopicList(list: ExamPreviewCard[]): void {
+    this.answers = [...this.answers, ...list];
   }
 
   /** The removal, after the sheet's one action and the confirmation; closes the sheet with true once done. */
