@@ -355,14 +355,9 @@ export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number,
 /** A card of the day's list: its own columns, the reader's study state and the memory record as stored (null when none or not JSON). */
 export type DueCard = ListedCard & { memory_json: string | null };
 
-// The day's choice goes through the window and the sort with the ids alone: sorting wide rows
-// costs several times reading them. Each kind numbered in the box's order and cut at its own
-// limit (a negative limit is none).
-const DUE_IDS = `SELECT id FROM (
-    SELECT id, sortid, kind, ROW_NUMBER() OVER (PARTITION BY kind ORDER BY sortid, id) AS place FROM (${STANDS})
-    WHERE kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay)
-  ) WHERE (kind = 0 AND (@newLeft < 0 OR place <= @newLeft)) OR kind = 1 OR (kind = 2 AND (@reviewLimit < 0 OR place <= @reviewLimit))
-  ORDER BY kind, sortid, id`;
+// The day's candidates in the box's order, ids and kinds alone (sorting wide rows costs several
+// times reading them); each kind is cut at its own limit as they are read (a negative limit is none).
+const DUE_IDS = `SELECT id, kind FROM (${STANDS}) WHERE kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay) ORDER BY sortid, id`;
 // then the chosen cards' columns and memory records, by id, as arrays (no object per row to fill
 // in), in one pass; CROSS JOIN keeps the id list the outer loop, so each id is one look-up by key
 const DUE_COLUMNS = `SELECT ${listedColumns('c')}, CASE WHEN json_valid(m.memory) THEN m.memory END
@@ -371,8 +366,20 @@ const DUE_COLUMNS = `SELECT ${listedColumns('c')}, CASE WHEN json_valid(m.memory
 
 const NO_STUDY = { familiar: -1, exam_status: 0, views: 0, note_num: 0 };
 
-/** Ids of the cards handed out for today, in the box's order: new ones within the plan, learning and review due by today's end. */
-const todayIds = (db: Db, d: BoxDay) => db.prepare(DUE_IDS).pluck().all(d.args) as number[];
+/** Ids of the cards handed out for today: new ones within the plan, learning, then review due by today's end, each in the box's order. */
+function todayIds(db: Db, d: BoxDay): number[] {
+  const { newLeft, reviewLimit } = d.args;
+  const fresh: number[] = [];
+  const learning: number[] = [];
+  const review: number[] = [];
+  for (const [id, kind] of db.prepare(DUE_IDS).raw().all(d.args) as [number, number][]) {
+    if (kind === 0) {
+      if (newLeft < 0 || fresh.length < newLeft) fresh.push(id);
+    } else if (kind === 1) learning.push(id);
+    else if (reviewLimit < 0 || review.length < reviewLimit) review.push(id);
+  }
+  return [...fresh, ...learning, ...review];
+}
 
 /** A card of the day's list as the study page reads it: the box's card reader's form, its memory record beside it as stored. */
 function listedText(row: DueCard): string {
