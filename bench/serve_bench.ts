@@ -105,8 +105,12 @@ async function main(): Promise<void> {
     const s = [...ms].sort((a, b) => a - b);
     console.log(`  ${name}: ${ms.length} requests, p50 ${pct(s, 50).toFixed(1)} ms, p99 ${pct(s, 99).toFixed(1)} ms, max ${s[s.length - 1]!.toFixed(1)} ms`);
   }
+  if (process.env.SLOW) console.log(slow.map((r) => `${r.name}@${r.at.toFixed(0)}:${r.ms.toFixed(0)}`).join(" "));
   const late = slow.filter((r) => r.at > 1000);
-  console.log(`  over 500 ms: ${slow.length - late.length} sent in the first second, ${late.length} later${late.length ? ` (${late.slice(0, 5).map((r) => `${r.name} at ${(r.at / 1000).toFixed(1)} s: ${r.ms.toFixed(0)} ms`).join(', ')})` : ''}`);
+  const early = new Map<string, number[]>();
+  for (const r of slow) if (r.at <= 1000) early.set(r.name, [...(early.get(r.name) ?? []), r.ms]);
+  const earlyText = [...early].map(([name, ms]) => `${name} ${ms.length}, up to ${Math.max(...ms).toFixed(0)} ms`).join('; ');
+  console.log(`  over 500 ms: ${slow.length - late.length} sent in the first second${earlyText ? ` (${earlyText})` : ''}, ${late.length} later${late.length ? ` (${late.slice(0, 5).map((r) => `${r.name} at ${(r.at / 1000).toFixed(1)} s: ${r.ms.toFixed(0)} ms`).join(', ')})` : ''}`);
 }
 
 void main();

@@ -4,6 +4,7 @@
 // waited) and from the home page (its code not fetched yet), and from a rating tap to the next
 // card painted (median and p95, with the ratio to the loopback run). Also the reading of the card list's reply by the app's parser beside
 // a plain JSON.parse. Prints figures; not a test.
+import { writeFileSync } from 'node:fs';
 import { build } from 'esbuild';
 import type { BrowserContext } from 'playwright-core';
 import { demoSession, launchBrowser, PHONE, startStandIn } from '../e2e/harness';
@@ -59,14 +60,34 @@ async function main(): Promise<void> {
     }
 
     // plain script texts: the bundler's helpers do not exist in the page
-    const open = (await page.evaluate(`(async () => {
+    // PROFILE=file: the page's main thread while the first card opens, as a CPU profile
+    const profile = process.env.PROFILE && latency === 0 && fromBox;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    // where the time went: the requests' sending and answers and the page's long tasks, from the tap
+    const { open, steps } = (await page.evaluate(`(async () => {
       const painted = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+      const long = [];
+      const watch = new PerformanceObserver((l) => long.push(...l.getEntries()));
+      watch.observe({ type: 'longtask' });
       const t0 = performance.now();
       void window.__dev.open('/longStudy', { cassette: { id: ${boxId}, title: '万词复习', type: 0 }, studySource: 0 });
       while (!document.querySelector('[data-testid="card-question"]')) await new Promise((r) => setTimeout(r, 1));
       await painted();
-      return performance.now() - t0;
-    })()`)) as number;
+      const open = performance.now() - t0;
+      watch.disconnect();
+      const ms = (t) => Math.round(t - t0);
+      const calls = performance.getEntriesByType('resource').filter((e) => e.startTime >= t0);
+      const asked = calls.filter((e) => /findSetting|findCardList/.test(e.name)).map((e) => e.name.replace(/^.*\\/|\\?.*$/g, '') + ' ' + ms(e.startTime) + '→' + ms(e.responseStart) + '…' + ms(e.responseEnd));
+      const scripts = calls.filter((e) => e.initiatorType === 'script' || /\\.js$/.test(e.name)).length;
+      const tasks = long.filter((e) => e.startTime >= t0).map((e) => ms(e.startTime) + '+' + Math.round(e.duration));
+      return { open, steps: 'requests ' + asked.join(', ') + '; ' + scripts + ' script files; long tasks ' + (tasks.join(', ') || 'none') };
+    })()`)) as { open: number; steps: string };
+
+    if (profile) writeFileSync(process.env.PROFILE as string, JSON.stringify((await cdp.send('Profiler.stop')).profile));
 
     const taps = (await page.evaluate(`(async () => {
       const painted = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
@@ -106,7 +127,7 @@ async function main(): Promise<void> {
       })()`)) as { plain: number; app: number; bytes: number };
     }
     await context.close();
-    return { open, taps, parse };
+    return { open, taps, parse, steps };
   };
 
   console.log(`long-term study, ${CARDS} due cards`);
@@ -120,6 +141,7 @@ async function main(): Promise<void> {
     const ratio = loop !== undefined && latency > 0 ? `, ${(median / loop).toFixed(2)} × the loopback` : '';
     const goal = OPEN_GOAL_MS[latency] === undefined ? '' : ` (goal ≤ ${OPEN_GOAL_MS[latency]} ms)`;
     console.log(`  ${where}: open "/longStudy" to first card painted, from the box page ${r.open.toFixed(0)} ms${goal}, from the home page ${cold.open.toFixed(0)} ms; rating tap to next card painted, ${r.taps.length} ratings: median ${median.toFixed(1)} ms, p95 ${pct(r.taps, 95).toFixed(1)} ms${ratio}`);
+    console.log(`    from the box page (ms from the tap): ${r.steps}`);
     if (r.parse) console.log(`  reading the card list's reply (${(r.parse.bytes / 1e6).toFixed(1)} MB): JSON.parse ${r.parse.plain.toFixed(1)} ms, the app's parser ${r.parse.app.toFixed(1)} ms, ${(r.parse.app / r.parse.plain).toFixed(2)} ×`);
   }
   await browser.close();

@@ -29,6 +29,7 @@ import {
   setReviewed,
   signingUser,
   submissionCounts,
+  anyReviewWaiting,
   submissionsDue,
   submissionsPage,
   updateItem,
@@ -67,6 +68,7 @@ function offerableBox(db: Db, userId: number, boxId: number | undefined): BoxRow
  */
 export function reviewDue(db: Db, now: number): void {
   const due = now - REVIEW_MS;
+  if (!anyReviewWaiting(db, due)) return;
   const pending = submissionsDue(db, due);
   const edits = waitingEdits(db).filter((it) => pendingOf(it).at <= due);
   if (!pending.length && !edits.length) return;

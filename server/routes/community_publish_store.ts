@@ -50,6 +50,10 @@ export function markBox(db: Db, boxId: number, item: Pick<ItemRow, 'id' | 'statu
 /** New submissions sent for review at `due` or before. */
 export const submissionsDue = (db: Db, due: number): ItemRow[] => db.prepare('SELECT * FROM comm_items WHERE status = ? AND updated_at <= ?').all(PENDING, due) as ItemRow[];
 
+/** Whether any submission or waiting edit may be due: one look before the lists are read (it runs before every request). */
+export const anyReviewWaiting = (db: Db, due: number): boolean =>
+  (db.prepare('SELECT EXISTS (SELECT 1 FROM comm_items WHERE status = ? AND updated_at <= ?) OR EXISTS (SELECT 1 FROM comm_items WHERE status = ? AND second_status = 2) AS n').get(PENDING, due, ON_SALE) as { n: number }).n === 1;
+
 /** Items on sale with an edit waiting for review. */
 export const waitingEdits = (db: Db): ItemRow[] => db.prepare('SELECT * FROM comm_items WHERE status = ? AND second_status = 2').all(ON_SALE) as ItemRow[];
 

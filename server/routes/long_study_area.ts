@@ -91,10 +91,12 @@ export function longStudyArea(cards: LongStudyCards): (s: StandIn) => void {
       return box ? { userId, box } : '卡盒不存在或无权访问';
     };
 
-    /** Whether the card is one the box's study covers. */
+    /** Whether the card is one the box's study covers; `boxId` is one the user may study (checked by ownBox). */
     const inStudy = (userId: number, boxId: number, cardId: number) => {
-      const of = cards.cardBox(db, userId, cardId);
-      return of !== undefined && cards.scope(db, userId, boxId).includes(of);
+      const scope = cards.scope(db, userId, boxId);
+      // a card of the box itself needs no second check of that box's rights
+      const of = cards.liveCardBox(db, cardId) === boxId ? boxId : cards.cardBox(db, userId, cardId);
+      return of !== undefined && scope.includes(of);
     };
 
     // a box row's "今日待学" counts what this area hands out today: new cards within the plan, learning and review due

@@ -84,6 +84,8 @@ export interface LongStudyCards {
   box(db: Db, userId: number, boxId: number): { id: number; title: string } | undefined;
   /** The box of a card the user may study. */
   cardBox(db: Db, userId: number, cardId: number): number | undefined;
+  /** The box of a live card, whoever may see it (for a box whose rights are already checked). */
+  liveCardBox(db: Db, cardId: number): number | undefined;
   /** The box's card ids in their stored order. */
   cardIds(db: Db, userId: number, boxId: number): number[];
   /** The card objects of the given ids, in that order, with the user's study state. */
@@ -353,23 +355,31 @@ export function changeCardDay(s: StandIn, cards: LongStudyCards, userId: number,
 /** A card of the day's list: its own columns, the reader's study state and the memory record as stored (null when none or not JSON). */
 export type DueCard = ListedCard & { memory_json: string | null };
 
-// The day's choice goes through the window and the sort with the ids alone: sorting wide rows
-// costs several times reading them. Each kind numbered in the box's order and cut at its own
-// limit (a negative limit is none).
-const DUE_IDS = `SELECT id FROM (
-    SELECT id, sortid, kind, ROW_NUMBER() OVER (PARTITION BY kind ORDER BY sortid, id) AS place FROM (${STANDS})
-    WHERE kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay)
-  ) WHERE (kind = 0 AND (@newLeft < 0 OR place <= @newLeft)) OR kind = 1 OR (kind = 2 AND (@reviewLimit < 0 OR place <= @reviewLimit))
-  ORDER BY kind, sortid, id`;
+// The day's candidates in the box's order, ids and kinds alone (sorting wide rows costs several
+// times reading them); each kind is cut at its own limit as they are read (a negative limit is none).
+const DUE_IDS = `SELECT id, kind FROM (${STANDS}) WHERE kind = 0 OR (kind IN (1, 2) AND due_at <= @endOfDay) ORDER BY sortid, id`;
 // then the chosen cards' columns and memory records, by id, as arrays (no object per row to fill
-// in); CROSS JOIN keeps the id list the outer loop, so each id is one look-up by key
-const DUE_COLUMNS = `SELECT ${listedColumns('c')} FROM json_each(?) j CROSS JOIN lib_cards c ON c.id = j.value`;
-const DUE_MEMORY = 'SELECT m.card_id, CASE WHEN json_valid(m.memory) THEN m.memory END FROM json_each(@ids) j CROSS JOIN ls_memory m ON m.user_id = @userId AND m.card_id = j.value AND m.cassette_id = @boxId';
+// in), in one pass; CROSS JOIN keeps the id list the outer loop, so each id is one look-up by key
+const DUE_COLUMNS = `SELECT ${listedColumns('c')}, CASE WHEN json_valid(m.memory) THEN m.memory END
+  FROM json_each(@ids) j CROSS JOIN lib_cards c ON c.id = j.value
+  LEFT JOIN ls_memory m ON m.user_id = @userId AND m.card_id = c.id AND m.cassette_id = @boxId`;
 
 const NO_STUDY = { familiar: -1, exam_status: 0, views: 0, note_num: 0 };
 
-/** Ids of the cards handed out for today, in the box's order: new ones within the plan, learning and review due by today's end. */
-const todayIds = (db: Db, d: BoxDay) => db.prepare(DUE_IDS).pluck().all(d.args) as number[];
+/** Ids of the cards handed out for today: new ones within the plan, learning, then review due by today's end, each in the box's order. */
+function todayIds(db: Db, d: BoxDay): number[] {
+  const { newLeft, reviewLimit } = d.args;
+  const fresh: number[] = [];
+  const learning: number[] = [];
+  const review: number[] = [];
+  for (const [id, kind] of db.prepare(DUE_IDS).raw().all(d.args) as [number, number][]) {
+    if (kind === 0) {
+      if (newLeft < 0 || fresh.length < newLeft) fresh.push(id);
+    } else if (kind === 1) learning.push(id);
+    else if (reviewLimit < 0 || review.length < reviewLimit) review.push(id);
+  }
+  return [...fresh, ...learning, ...review];
+}
 
 /** A card of the day's list as the study page reads it: the box's card reader's form, its memory record beside it as stored. */
 function listedText(row: DueCard): string {
@@ -425,11 +435,9 @@ export function todayCardsJson(db: Db, d: BoxDay): Buffer {
 /** The listed cards of the given ids, in that order, with the reader's study state and memory record. */
 function dueCards(db: Db, d: BoxDay, ids: number[]): DueCard[] {
   if (ids.length === 0) return [];
-  const idList = JSON.stringify(ids);
-  const memory = new Map(db.prepare(DUE_MEMORY).raw().all({ ...d.args, ids: idList }) as [number, string | null][]);
   const study = cardStudies(db, d.args.userId, ids);
   const byId = new Map<number, DueCard>();
-  for (const r of db.prepare(DUE_COLUMNS).raw().all(idList) as unknown[][]) {
+  for (const r of db.prepare(DUE_COLUMNS).raw().all({ ids: JSON.stringify(ids), userId: d.args.userId, boxId: d.args.boxId }) as unknown[][]) {
     const id = r[0] as number;
     const st = study.get(id) ?? NO_STUDY;
     // one object of one shape per card, in the order of listedColumns
@@ -454,15 +462,22 @@ function dueCards(db: Db, d: BoxDay, ids: number[]): DueCard[] {
       exam_status: st.exam_status,
       views: st.views,
       note_num: st.note_num,
-      memory_json: memory.get(id) ?? null,
+      memory_json: (r[16] as string | null) ?? null,
     });
   }
   return ids.map((id) => byId.get(id) as DueCard);
 }
 
+// Studied cards due by now: a card due by now is never counted mastered, so these are the
+// learning and review cards of the box whose time has come
+const DUE_BY_NOW = `SELECT COUNT(*) AS n FROM ls_memory m CROSS JOIN lib_cards c ON c.id = m.card_id
+  WHERE m.user_id = @userId AND m.cassette_id = @boxId AND m.due_at <= @now AND c.status = 0 AND c.box_id IN (SELECT value FROM json_each(@scope))`;
+
 /** Of today's studied cards, those whose time has come. */
 export function dueNow(db: Db, d: BoxDay): number {
   const n = (sql: string) => (db.prepare(sql).get(d.args) as { n: number }).n;
+  // while the day's reviews are within the plan's limit, none is cut: one count of the records
+  if (d.todayReview < d.args.reviewLimit) return n(DUE_BY_NOW);
   return (
     n(`SELECT COUNT(*) AS n FROM (${STANDS}) WHERE kind = 1 AND due_at <= @now`) +
     n(`SELECT COUNT(*) AS n FROM (SELECT due_at FROM (${STANDS}) WHERE kind = 2 AND due_at <= @endOfDay ORDER BY sortid, id LIMIT @reviewLimit) WHERE due_at <= @now`)
@@ -567,6 +582,7 @@ export function addLongStudySet(s: StandIn, userId: number, boxId: number, o: { 
 export const cardStoreCards: LongStudyCards = {
   box: (db, userId, boxId) => studyBox(db, userId, boxId),
   cardBox: (db, userId, cardId) => studyCard(db, userId, cardId)?.box_id,
+  liveCardBox: (db, cardId) => (db.prepare('SELECT box_id AS boxId FROM lib_cards WHERE id = ? AND status = 0').get(cardId) as { boxId: number } | undefined)?.boxId,
   cardIds: (db, userId, boxId) => boxCardIds(db, userId, boxId),
   cards: (db, userId, ids) => {
     const rows = new Map((db.prepare('SELECT * FROM lib_cards WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as CardRow[]).map((r) => [r.id, r]));
