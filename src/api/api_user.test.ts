@@ -64,14 +64,6 @@ endpointTable(
     { fn: 'getwxAuthorization', call: (c) => ApiUser.getwxAuthorization('wx-code', c.success), method: 'POST', path: `${u}wxAuthorization`, query: { code: 'wx-code' }, showMessage: true },
     { fn: 'mobileBindWx', call: (c) => ApiUser.mobileBindWx('wx', '138', c.success), method: 'POST', path: `${u}mobileBindWx`, query: { code: 'wx', mobile: '138' }, showMessage: true },
     { fn: 'findByMobile', call: (c) => ApiUser.findByMobile('138', c.success), method: 'POST', path: `${u}findByMobile`, query: { mobile: '138' } },
-    {
-      fn: 'findByToken',
-      call: (c) => ApiUser.findByToken({ token: 't', type: 'mobile' }, c.success, c.fail),
-      method: 'POST',
-      path: `${u}findByToken`,
-      query: { token: 't', type: 'mobile' },
-      cbs: 'SF',
-    },
     { fn: 'setPassword', call: (c) => ApiUser.setPassword('138', 'p1', c.success), method: 'POST', path: `${u}setPassword`, query: { mobile: '138', password: md5('p1') } },
     { fn: 'verifyMobile', call: (c) => ApiUser.verifyMobile('138', '11', c.success), method: 'POST', path: `${u}VerifyMobile`, query: { mobile: '138', mobileCode: '11', num: '2' } },
     {
@@ -238,7 +230,7 @@ describe('ApiUser secrets in the log', () => {
     await ApiUser.loginByPassword('138', 'hunter2', noop);
     await ApiUser.loginByValidateCode('138', '975310', noop);
     await ApiUser.forgetPassword('138', '864201', 'n3w', noop);
-    await ApiUser.findByToken({ token, type: 'mobile' }, noop, noop);
+    await ApiUser.findProfile({ token, type: 'mobile' }, noop, noop);
     const text = lines.join('\n');
     for (const secret of [passwordDigest('hunter2'), passwordDigest('n3w'), '975310', '864201', token]) expect(text).not.toContain(secret);
     spies.forEach((x) => x.mockRestore());

@@ -46,8 +46,6 @@ type MobilePassword = { mobile: string; password: string };
 /** The signed-in user's profile: the session token and the device type. */
 export type ProfileQuery = { token: string; type: string };
 
-const findByToken = postQ<ProfileQuery>(`${user}findByToken`);
-
 export const ApiUser = {
   // Sign-in and verification.
 
@@ -61,8 +59,7 @@ export const ApiUser = {
   getwxAuthorization: adapt(postQ<{ code: string }>(`${user}wxAuthorization`), (e) => (code: string, success: Success) => wxAuthGate.run(() => e({ code }, success, undefined, toast))),
   mobileBindWx: adapt(postQ<{ code: string; mobile: string }>(`${user}mobileBindWx`), (e) => (code: string, mobile: string, success: Success) => e({ code, mobile }, success, undefined, toast)),
   findByMobile: adapt(postQ<OfMobile>(`${user}findByMobile`), (e) => (mobile: string, success: Success) => e({ mobile }, success)),
-  findByToken,
-  /** The same profile, read as the user's record. */
+  /** The signed-in user's profile, read as the user's record. */
   findProfile: postQ<ProfileQuery, UserInfo>(`${user}findByToken`, UserInfo.fromJson),
 
   // Passwords, phone number and account.

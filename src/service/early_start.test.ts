@@ -145,7 +145,7 @@ describe('the endpoint layer and the early replies', () => {
       if (!req.url.startsWith('/admin/')) hits.push(req.url.replace(/\?.*$/, ''));
       done();
     });
-    app.post('/login/admin/user/findByToken', async () => ({ code: 200, ok: true, message: '', data: { from: 'service' } }));
+    app.post('/login/admin/user/findByToken', async () => ({ code: 200, ok: true, message: '', data: { from: 'service', nickname: 'service' } }));
     app.post('/api/admin/cassette/findCassetteByPage', async () => ({ code: 200, ok: true, message: '', data: { from: 'service' } }));
     await app.listen({ host: '127.0.0.1', port: 0 });
     base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
@@ -156,7 +156,7 @@ describe('the endpoint layer and the early replies', () => {
 
   const early = (text: string | null): Promise<{ ok: boolean; text(): Promise<string> }> =>
     text === null ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ ok: true, text: async () => text });
-  const ENVELOPE = '{"code":200,"ok":true,"message":"","data":{"from":"early","token":"tok-1","id":1234567890123456789}}';
+  const ENVELOPE = '{"code":200,"ok":true,"message":"","data":{"from":"early","nickname":"early","token":"tok-1","id":1234567890123456789}}';
 
   /** The app as it starts: the inline script has run, then the services read the stored session. */
   async function start(reply: (url: string) => Promise<{ ok: boolean; text(): Promise<string> }> = () => early(ENVELOPE)) {
@@ -182,7 +182,11 @@ describe('the endpoint layer and the early replies', () => {
     return { http, user, left: () => (globalThis as { __earlyRequests?: EarlyRequest[] }).__earlyRequests ?? [] };
   }
   // what the home sends at start, through its endpoint entries
-  const profile = () => ApiUser.findByToken.send({ token: UserService.find.userStorage.authorization, type: DeviceService.find.type ?? 'mobile' });
+  // the profile is read as the user's record: its nickname tells where the reply came from
+  const profile = async () => {
+    const r = await ApiUser.findProfile.send({ token: UserService.find.userStorage.authorization, type: DeviceService.find.type ?? 'mobile' });
+    return r.ok ? { ok: true as const, data: r.data.nickname === 'early' ? { from: r.data.nickname, id: r.data.id } : { from: r.data.nickname } } : r;
+  };
   const boxes = () => Apis.getCassetsListApi.send(listBody(1, 20, false));
 
   beforeEach(() => {
@@ -198,8 +202,8 @@ describe('the endpoint layer and the early replies', () => {
     const k = await start();
     const [a, b] = [await profile(), await boxes()];
     expect([a.ok && a.data, b.ok && b.data]).toEqual([
-      { from: 'early', token: 'tok-1', id: 1234567890123456789n },
-      { from: 'early', token: 'tok-1', id: 1234567890123456789n },
+      { from: 'early', id: 1234567890123456789n },
+      { from: 'early', nickname: 'early', token: 'tok-1', id: 1234567890123456789n },
     ]);
     expect(hits).toEqual([]);
     expect(k.left()).toEqual([]);
