@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AiStudyApi, typedPrompt } from './ai_study_api';
-import { bootHttp, endpointTable, type EndpointRow } from './testing/endpoint_table';
-import { AiStudyRank } from '../model/ai_study_agent';
-import { AiStudyCommentItem } from '../model/ai_study_answer';
+import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
+import { AiStudyAgent, AiStudyRank, SceneFindItem } from '../model/ai_study_agent';
+import { AiStudyAnswer, AiStudyCommentItem } from '../model/ai_study_answer';
+import { Cassette } from '../model/cassette';
+import type { ExportedStudy, TutorPage } from './record/tutor_pages';
 import type { Json } from '../model/json';
 import type { Body } from './endpoint';
 
@@ -15,13 +17,9 @@ const map = sent as never;
 
 const mapRows = (
   [
-    ['getMyTopAgentList', `${ag}userUsingTopAgentList`],
-    ['getAgentList', `${ag}userUsingDownAgenttList`],
     ['userGetAgentList', `${ag}userUsingAgent`],
     ['getDiscoverAgentList', `${ag}findAgentByCategory`],
-    ['getSceneList', `${ag}categorieChildList`],
     ['userCreateAgent', `${ag}userCreateAgent`],
-    ['startLearn', `${ag}ask`],
     ['getHistoryList', `${ag}historyv2`],
     ['getDocContentList', `${ln}more-unlearned`],
     ['getDocHistoryList', `${ln}learned-history`],
@@ -48,7 +46,6 @@ endpointTable(
     { fn: 'getDiscoverList', call: (c) => AiStudyApi.getDiscoverList(c.success), method: 'GET', path: `${ag}app/one/categories` },
     { fn: 'joinAgent', call: (c) => AiStudyApi.joinAgent(4, c.success), method: 'POST', path: `${ag}addAIAgent`, body: { agentId: 4 } },
     { fn: 'addSceneAgent', call: (c) => AiStudyApi.addSceneAgent(8, c.fail, c.success), method: 'POST', path: `${ag}addAIAgentByCategoryId`, body: { categoryId: 8 }, cbs: 'SF' },
-    { fn: 'getMyAgentDetail', call: (c) => AiStudyApi.getMyAgentDetail(4, c.success), method: 'POST', path: `${ag}appAfterAddAgent`, body: { agentId: 4 } },
     { fn: 'getWebInfo', call: (c) => AiStudyApi.getWebInfo(c.fail, c.success, ' http://a.b/c '), method: 'POST', path: `${ag}zubGetWebUrlToTxt`, body: { webUrl: ' http://a.b/c ' }, cbs: 'SF' },
     { fn: 'deleteHistoryAnswer', call: () => AiStudyApi.deleteHistoryAnswer(55), method: 'GET', path: `${ag}deleteHistoryById`, query: { historyId: '55' }, cbs: '' },
     { fn: 'clearHistory', call: (c) => AiStudyApi.clearHistory(4, c.success), method: 'POST', path: `${ag}clearChatHistory`, body: { agentId: 4 } },
@@ -61,22 +58,89 @@ endpointTable(
       path: `${ln}mark-as-learned`,
       body: { agentId: 4, cardId: 9, userAnswer: '' },
     },
-    {
-      fn: 'exportCardBoxAndAddLearn',
-      call: (c) => AiStudyApi.exportCardBoxAndAddLearn(4, 1, c.complete, c.success),
-      method: 'POST',
-      path: '/api/admin/study/cassette/document/talk/learning',
-      body: { agentId: 4, cardType: 1 },
-      cbs: 'SC',
-    },
     { fn: 'getCommentData', call: (c) => AiStudyApi.getCommentData(4, c.success), method: 'POST', path: `${cm}getCommentStats`, body: { agentId: 4 } },
     { fn: 'deleteComment', call: () => AiStudyApi.deleteComment(12), method: 'POST', path: `${cm}deleteComment`, body: { commentId: 12 }, cbs: '' },
     { fn: 'commentLike withdrawn', call: () => AiStudyApi.commentLike(12, false), method: 'POST', path: `${cm}likeComment`, body: { commentId: 12, like: 0 }, cbs: '' },
     { fn: 'commentLike liked', call: () => AiStudyApi.commentLike(12, true), method: 'POST', path: `${cm}likeComment`, body: { commentId: 12, like: 1 }, cbs: '' },
   ],
   AiStudyApi,
-  ['getCommentList', 'getReplyList', 'getRankList'],
+  ['getCommentList', 'getReplyList', 'getRankList', 'getMyTopAgentList', 'getAgentList', 'getSceneList', 'getMyAgentDetail', 'startLearn', 'exportCardBoxAndAddLearn'],
 );
+
+const tutor = (agentId: number, name: string) => ({ agentId, name, selfType: 's1', selfAgentStatus: 1 });
+const names = (p: TutorPage<AiStudyAgent | SceneFindItem>) => [p.records.map((t) => [t.constructor.name, t.name]), p.pages, p.total];
+
+readerTable('AiStudyApi', [
+  readerRow<AiStudyAgent[]>({
+    fn: 'getMyTopAgentList leaves out a tutor that does not read',
+    send: () => AiStudyApi.getMyTopAgentList.send({}),
+    method: 'POST',
+    path: `${ag}userUsingTopAgentList`,
+    body: {},
+    good: [tutor(1, '几何'), { agentId: 2, name: 5 }, tutor(3, '英语')],
+    shows: (l) => l.map((t) => [t instanceof AiStudyAgent, t.name]),
+    expected: [
+      [true, '几何'],
+      [true, '英语'],
+    ],
+    broken: { records: [] },
+  }),
+  readerRow<TutorPage<AiStudyAgent>>({
+    fn: 'getAgentList',
+    send: () => AiStudyApi.getAgentList.send({ current: 2, limit: 20 }),
+    method: 'POST',
+    path: `${ag}userUsingDownAgenttList`,
+    body: { current: 2, limit: 20 },
+    good: { records: [tutor(1, '几何'), 'x'], pages: 3, total: 41 },
+    shows: names,
+    expected: [[['AiStudyAgent', '几何']], 3, 41],
+    broken: { records: { agentId: 1 } },
+  }),
+  readerRow<TutorPage<AiStudyAgent>>({
+    fn: 'getMyAgentDetail',
+    send: () => AiStudyApi.getMyAgentDetail.send({ agentId: 4 }),
+    method: 'POST',
+    path: `${ag}appAfterAddAgent`,
+    body: { agentId: 4 },
+    good: { records: [tutor(4, '几何')] },
+    shows: names,
+    expected: [[['AiStudyAgent', '几何']], 1, 1],
+    broken: [tutor(4, '几何')],
+  }),
+  readerRow<TutorPage<SceneFindItem>>({
+    fn: 'getSceneList',
+    send: () => AiStudyApi.getSceneList.send({ parentId: 8, current: 1, limit: 20 }),
+    method: 'POST',
+    path: `${ag}categorieChildList`,
+    body: { parentId: 8, current: 1, limit: 20 },
+    good: { records: [{ id: 81, name: '考研' }], pages: 2, total: 30 },
+    shows: names,
+    expected: [[['SceneFindItem', '考研']], 2, 30],
+    broken: '',
+  }),
+  readerRow<AiStudyAnswer>({
+    fn: 'startLearn',
+    send: () => AiStudyApi.startLearn.send({ agentId: 4, uuid: 'u1', userPrompt: '开始学习几何' }),
+    method: 'POST',
+    path: `${ag}ask`,
+    body: { agentId: 4, uuid: 'u1', userPrompt: '开始学习几何' },
+    good: { id: 50, userPrompt: '开始学习几何', agentId: 4 },
+    shows: (a) => [a instanceof AiStudyAnswer, a.id, a.userPrompt],
+    expected: [true, 50, '开始学习几何'],
+    broken: { id: 50, userPrompt: ['开始'] },
+  }),
+  readerRow<ExportedStudy>({
+    fn: 'exportCardBoxAndAddLearn',
+    send: () => AiStudyApi.exportCardBoxAndAddLearn.send({ agentId: 4, cardType: 1 }),
+    method: 'POST',
+    path: '/api/admin/study/cassette/document/talk/learning',
+    body: { agentId: 4, cardType: 1 },
+    good: { id: 31, title: '几何题库', type: 6, studyCassetteId: 77 },
+    shows: (x) => [x.studyId, x.cassette instanceof Cassette, x.cassette.id, x.cassette.title],
+    expected: [77, true, 31, '几何题库'],
+    broken: { id: 31, title: { text: '几何' } },
+  }),
+]);
 
 describe('tutor pages read into records', () => {
   const { server } = bootHttp();

@@ -1,10 +1,13 @@
 // AI study tutors ("agents" on the wire): the library, discovery, creation, and studying:
 // asking, history, document topics, comments and the leaderboard.
-import type { AiStudyCommentItem } from '../model/ai_study_answer';
+import { SceneFindItem, type AiStudyAgent } from '../model/ai_study_agent';
+import { AiStudyAnswer, type AiStudyCommentItem } from '../model/ai_study_answer';
 import type { Id } from '../model/json';
 import { adapt, present } from './adapt';
 import { get, post, type Complete, type Fail, type Success } from './endpoint';
-import { commentPage, tutorRanking, type TutorPage, type TutorRanking } from './record/tutor_pages';
+import { commentPage, exportedStudy, pageShowing, tutorRanking, tutorsPage, tutorsShowing, type ExportedStudy, type TutorPage, type TutorRanking } from './record/tutor_pages';
+
+const scenesPage = pageShowing((v) => SceneFindItem.fromJson(v), '场景');
 
 const agent = '/api/admin/aiagent/';
 const learned = '/api/admin/userlearnedcard/';
@@ -49,18 +52,18 @@ export type CommentBody = OfAgent & { content: string; parentId: Id | null; repl
 export const AiStudyApi = {
   // The library and discovery.
 
-  getMyTopAgentList: post<Record<string, never>>(`${agent}userUsingTopAgentList`),
-  getAgentList: post<Paged>(`${agent}userUsingDownAgenttList`),
+  getMyTopAgentList: post<Record<string, never>, AiStudyAgent[]>(`${agent}userUsingTopAgentList`, tutorsShowing),
+  getAgentList: post<Paged, TutorPage<AiStudyAgent>>(`${agent}userUsingDownAgenttList`, tutorsPage),
   userGetAgentList: post<Paged & { query: string }>(`${agent}userUsingAgent`),
   /** `pinStatus` 1 pins, 0 unpins. */
   pinAgent: adapt(post<OfAgent & { pinStatus: number }>(`${agent}pinAgent`), (e) => (agentId: Id, pinStatus: number, success: Success) => e({ agentId, pinStatus }, success)),
   deleteAgent: adapt(post<OfAgent>(`${agent}deleteAgent`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
   getDiscoverList: adapt(get(`${agent}app/one/categories`), (e) => (success: Success) => e(undefined, success)),
   getDiscoverAgentList: post<DiscoverPage>(`${agent}findAgentByCategory`),
-  getSceneList: post<Paged & { parentId: Id }>(`${agent}categorieChildList`),
+  getSceneList: post<Paged & { parentId: Id }, TutorPage<SceneFindItem>>(`${agent}categorieChildList`, scenesPage),
   joinAgent: adapt(post<OfAgent>(`${agent}addAIAgent`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
   addSceneAgent: adapt(post<{ categoryId: Id }>(`${agent}addAIAgentByCategoryId`), (e) => (categoryId: Id, fail: Fail, success: Success) => e({ categoryId }, success, fail)),
-  getMyAgentDetail: adapt(post<OfAgent>(`${agent}appAfterAddAgent`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
+  getMyAgentDetail: adapt(post<OfAgent, TutorPage<AiStudyAgent>>(`${agent}appAfterAddAgent`, tutorsPage), (e) => (agentId: Id, success: (p: TutorPage<AiStudyAgent>) => unknown) => e({ agentId }, success)),
 
   // Creating a tutor.
 
@@ -72,7 +75,7 @@ export const AiStudyApi = {
 
   // Studying: the answer text streams over the socket of the body's uuid.
 
-  startLearn: post<AskBody>(`${agent}ask`),
+  startLearn: post<AskBody, AiStudyAnswer>(`${agent}ask`, (d) => AiStudyAnswer.fromJson(d)),
   getHistoryList: post<HistoryPage>(`${agent}historyv2`),
   deleteHistoryAnswer: adapt(get<{ historyId: Id }>(`${agent}deleteHistoryById`), (e) => (historyId: Id) => e({ historyId })),
   clearHistory: adapt(post<OfAgent>(`${agent}clearChatHistory`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
@@ -85,7 +88,9 @@ export const AiStudyApi = {
   ),
   getDocHistoryList: post<DocHistoryPage>(`${learned}learned-history`),
   /** `cardType` 0 exports a card box for long-term study, 1 questions for practice. */
-  exportCardBoxAndAddLearn: adapt(post<OfAgent & { cardType: number }>('/api/admin/study/cassette/document/talk/learning'), (e) => (agentId: Id, cardType: number, complete: Complete, success: Success) => e({ agentId, cardType }, success, undefined, { complete })),
+  exportCardBoxAndAddLearn: adapt(post<OfAgent & { cardType: number }, ExportedStudy>('/api/admin/study/cassette/document/talk/learning', exportedStudy), (e) => (agentId: Id, cardType: number, complete: Complete, success: (s: ExportedStudy) => unknown) =>
+    e({ agentId, cardType }, success, undefined, { complete }),
+  ),
 
   // Comments and the leaderboard.
 

@@ -1,6 +1,8 @@
-// The paged replies of a tutor's comments and its leaderboard.
-import { AiStudyRank } from '../../model/ai_study_agent';
+// The replies of the tutor pages: the tutor lists, a tutor's comments and its leaderboard, the study it exports.
+import { AiStudyAgent, AiStudyRank } from '../../model/ai_study_agent';
 import { AiStudyCommentItem } from '../../model/ai_study_answer';
+import { Cassette } from '../../model/cassette';
+import { listSkipping } from '../../model/divide_page';
 import { readRecord, type Json, type JsonReader } from '../../model/json';
 
 /** One page of rows; `pages` is 1 and `total` the rows' count when the reply leaves them out. */
@@ -29,3 +31,28 @@ export const tutorRanking = (data: Json): TutorRanking =>
     mine: r.nested('currentUserInfo', (v) => AiStudyRank.fromJson(v), null),
     board: r.nested('leaderboardPage', (v) => readRecord(v, 'LeaderboardPage', (p) => pageOf(p, (x) => AiStudyRank.fromJson(x))), { records: [], pages: 1, total: 0 }),
   }));
+
+/** A page of tutors or scenes: a row that does not read is left out (and logged), the rest shown. */
+export const pageShowing =
+  <T>(make: (v: Json) => T, what: string) =>
+  (data: Json): TutorPage<T> =>
+    readRecord(data, what, (r) => {
+      const records = listSkipping(make, what)(r.any('records', []));
+      return { records, pages: r.int('pages', 1), total: r.int('total', records.length) };
+    });
+
+export const tutorsPage = pageShowing((v) => AiStudyAgent.fromJson(v), '智能体');
+export const tutorsShowing = listSkipping((v) => AiStudyAgent.fromJson(v), '智能体');
+
+/** The box or question set a document tutor exported for study. */
+export interface ExportedStudy {
+  /** The study record the begin page opens; 0 when the reply has none. */
+  studyId: number;
+  cassette: Cassette;
+}
+
+export const exportedStudy = (data: Json): ExportedStudy =>
+  readRecord(data, 'ExportedStudy', (r) => {
+    const id = r.any('studyCassetteId');
+    return { studyId: typeof id === 'number' ? id : 0, cassette: Cassette.fromJson(data) };
+  });

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Result } from '../../../api/endpoint';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
+import { Cassette } from '../../../model/cassette';
 import type { Json } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { AiStudyDocumentLogic, bottomControl, documentFileName, type DocumentApi } from './ai_document_logic';
 import { initCardContent, questionOf } from './doc_text';
 
 afterEach(() => vi.restoreAllMocks());
-const ok = (data: Json): Result<Json> => ({ ok: true, data, code: 200, message: '' });
+const ok = <T = Json>(data: T): Result<T> => ({ ok: true, data, code: 200, message: '' });
 
 describe('the document tutor page', () => {
   it.each([
@@ -49,7 +50,7 @@ describe('learning and clearing', () => {
         learned++;
         return ok(null);
       },
-      exportBox: async () => ok(null),
+      exportBox: async () => ok({ studyId: 0, cassette: Cassette.init() }),
       clearHistory: async () => ok(null),
       deleteAgent: async () => ok(null),
       ...api,

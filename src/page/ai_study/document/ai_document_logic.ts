@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { ExportedStudy } from '../../../api/record/tutor_pages';
 import { AiStudyApi } from '../../../api/ai_study_api';
 import { messageOf, type Result } from '../../../api/endpoint';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
 import { AiDocumentCard } from '../../../model/ai_study_answer';
-import { Cassette } from '../../../model/cassette';
 import type { Id, Json, JsonObject } from '../../../model/json';
 import { SpaceDocument } from '../../../model/space_document';
 import { Get } from '../../../global/get/get';
@@ -63,7 +63,7 @@ export interface DocumentApi {
   history(body: { agentId: Id; lastCreateTime: number | null; limit: number }): Promise<Result<Json>>;
   nextTopic(agentId: Id): Promise<Result<Json>>;
   learned(agentId: Id, cardId: Id, userAnswer?: string): Promise<Result<Json>>;
-  exportBox(agentId: Id, cardType: number): Promise<Result<Json>>;
+  exportBox(agentId: Id, cardType: number): Promise<Result<ExportedStudy>>;
   clearHistory(agentId: Id): Promise<Result<Json>>;
   deleteAgent(agentId: Id): Promise<Result<Json>>;
 }
@@ -283,8 +283,7 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
         const r = await this.deps.api.exportBox(a.agentId, tool.title === '闪卡记忆' ? 0 : 1);
         this.setTool(tool.title, { loading: false });
         if (!r.ok || this.closed) return;
-        const studyId = obj(r.data).studyCassetteId;
-        await this.deps.open(tool.title === '闪卡记忆' ? Routes.longStudyBegin : Routes.practiceBegin, { studyId: typeof studyId === 'number' ? studyId : 0, cassette: Cassette.fromJson(r.data) });
+        await this.deps.open(tool.title === '闪卡记忆' ? Routes.longStudyBegin : Routes.practiceBegin, { studyId: r.data.studyId, cassette: r.data.cassette });
       }
     }
   }

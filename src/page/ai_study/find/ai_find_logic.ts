@@ -153,8 +153,7 @@ export class SceneFindListLogic {
       this.page = isNext ? this.page + 1 : 1;
       this.reqLoading = true;
     });
-    await AiStudyApi.getSceneList({ parentId: this.parentId, current: this.page, limit: this.limit }, (data) => {
-      const p = pagedOf(data, (v) => SceneFindItem.fromJson(v), '场景');
+    await AiStudyApi.getSceneList({ parentId: this.parentId, current: this.page, limit: this.limit }, (p) => {
       runInAction(() => {
         this.sceneList = isNext ? [...this.sceneList, ...p.records] : p.records;
         this.allPage = p.pages;
@@ -230,8 +229,7 @@ export class AiFindInfoLogic {
   }
 
   async queryAgentInfo(): Promise<void> {
-    await AiStudyApi.getMyAgentDetail(this.findItem.agentId, (data) => {
-      const p = pagedOf(data, (v) => AiStudyAgent.fromJson(v), '智能体');
+    await AiStudyApi.getMyAgentDetail(this.findItem.agentId, (p) => {
       if (p.records.length > 0) runInAction(() => (this.agent = p.records[0]));
     });
   }

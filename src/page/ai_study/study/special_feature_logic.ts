@@ -62,7 +62,7 @@ export function tutorFrameEffect(raw: unknown): FrameEffect {
 /** The service calls of a session; tests replace them. */
 export interface SessionApi {
   history(body: { agentId: Id; lastId: Id | null; limit: number }): Promise<Result<Json>>;
-  ask(body: AskBody): Promise<Result<Json>>;
+  ask(body: AskBody): Promise<Result<AiStudyAnswer>>;
   commentStats(agentId: Id): Promise<Result<Json>>;
   clearHistory(agentId: Id): Promise<Result<Json>>;
   deleteAgent(agentId: Id): Promise<Result<Json>>;
@@ -304,7 +304,7 @@ export class SpecialFeatureLogic extends MiXinTtsPlayer {
       const at = this.answers.indexOf(waiting);
       if (r.ok) {
         if (at < 0) return;
-        const got = AiStudyAnswer.fromJson(r.data);
+        const got = r.data;
         // Frames may have come before the reply: what they brought stays.
         got.currentResult = waiting.currentResult;
         got.reasoningContent = waiting.reasoningContent;
