@@ -1,5 +1,8 @@
-import { ApiFolder, type DragSortBody } from './api_folder';
-import { endpointTable } from './testing/endpoint_table';
+import { ApiFolder, FolderEndpoints, type DragSortBody } from './api_folder';
+import type { BinItem } from './record/library_lists';
+import { endpointTable, readerRow, readerTable } from './testing/endpoint_table';
+import { Cassette } from '../model/cassette';
+import { Folder } from '../model/folder';
 
 const f = '/api/admin/folders/';
 const drag: DragSortBody = { beforeIds: [{ cassette: 1 }, { folder: 2 }], afterIds: [{ folder: 2 }, { cassette: 1 }] };
@@ -25,7 +28,6 @@ endpointTable(
     },
     // findMindMapContent: the path is served by Apis.foldersFindMindMapContent.
     { fn: 'findRootParent', call: (c) => ApiFolder.findRootParent(4, c.success), method: 'GET', path: `${f}findRootParent`, query: { fid: '4' } },
-    { fn: 'findRecycleBin', call: (c) => ApiFolder.findRecycleBin(c.success), method: 'POST', path: `${f}findRecycleBin` },
     {
       fn: 'updateRecycleBin',
       call: (c) => ApiFolder.updateRecycleBin(4, -2, c.success, 'folder'),
@@ -36,4 +38,24 @@ endpointTable(
     { fn: 'emptyRecycleBin', call: (c) => ApiFolder.emptyRecycleBin(c.success, 3), method: 'POST', path: `${f}emptyRecycleBin`, query: { time: '3' } },
   ],
   ApiFolder,
+  ['findRecycleBin'],
 );
+
+readerTable('ApiFolder', [
+  readerRow<BinItem[]>({
+    fn: 'findRecycleBin',
+    send: () => FolderEndpoints.findRecycleBin.send({}),
+    method: 'POST',
+    path: `${f}findRecycleBin`,
+    good: [
+      { id: 3, title: '英语', cardNum: 12 },
+      { id: 5, title: '语文' },
+    ],
+    shows: (items) => items.map((i) => [i instanceof Cassette ? 'box' : i instanceof Folder ? 'folder' : '?', i.title]),
+    expected: [
+      ['box', '英语'],
+      ['folder', '语文'],
+    ],
+    broken: { id: 3, title: '英语' },
+  }),
+]);

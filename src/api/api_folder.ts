@@ -3,6 +3,7 @@
 // Each path is one endpoint below; the collection keeps the argument orders its callers were written in.
 import type { Id } from '../model/json';
 import { get, given, post, postQ, type Body, type Fail, type Success } from './endpoint';
+import { binItems, type BinItem } from './record/library_lists';
 
 const folders = '/api/admin/folders/';
 
@@ -31,7 +32,7 @@ export const FolderEndpoints = {
   dragSort: post<DragSortBody>(`${folders}dragSort`),
   findFolderAndBox: postQ<FolderAndBoxQuery>(`${folders}findFolderAndBox`),
   findRootParent: get<{ fid: Id }>(`${folders}findRootParent`),
-  findRecycleBin: postQ<Body>(`${folders}findRecycleBin`),
+  findRecycleBin: postQ<Body, BinItem[]>(`${folders}findRecycleBin`, binItems),
   updateRecycleBin: postQ<{ id: Id; status: number; type: string }>(`${folders}updateRecycleBin`),
   emptyRecycleBin: postQ<{ time: number }>(`${folders}emptyRecycleBin`),
 };
@@ -83,7 +84,7 @@ export class ApiFolder {
     return E.findRootParent({ fid }, success);
   }
 
-  static findRecycleBin(success: Success): Promise<void> {
+  static findRecycleBin(success: (items: BinItem[]) => unknown): Promise<void> {
     return E.findRecycleBin({}, success);
   }
 

@@ -125,8 +125,6 @@ const operations: Row[] = [
   ['cassetteUpdateCassetteShareInfo', 'POST', '/api/admin/cassette/updateCassetteShareInfo', 'body', '-', 'id shareIslock sharePassword sharePermission shareStatus'],
   ['shareSaveShareCassette', 'POST', '/api/admin/share/saveShareCassette', 'postQuery', 's', 'id'],
   ['classSaveClassFile', 'GET', '/api/admin/class/saveClassFile', 'query', 's', 'id'],
-  ['cassetteGetImportBoxAndNum', 'GET', '/api/admin/cassette/getImportBoxAndNum', 'query', 's', 'current=1 limit=10000'],
-  ['cassetteGetImportCard', 'POST', '/api/admin/cassette/getImportCard', 'body', 's', 'cid current limit=10000 title'],
   ['mdImportMarkDownData', 'POST', '/api/admin/md/importMarkDownData', 'multipart', 'sf', 'importParam'],
   ['foldersMoveInMindMap', 'GET', '/api/admin/folders/moveInMindMap', 'query', 's', 'fid pfid'],
   ['foldersMoveInFolder', 'GET', '/api/admin/folders/moveInFolder', 'query', 's?', 'cid id'],
@@ -136,9 +134,7 @@ const operations: Row[] = [
   ['cassetedocspaceFindPageList', 'GET', '/api/admin/cassetedocspace/findPageList', 'query', 's', 'page limit name current'],
   ['cassetedocspaceInsertOrUpdate', 'POST', '/api/admin/cassetedocspace/insertOrUpdate', 'body', 's', 'fileName fileSize fileUrl suffixName type=2'],
   ['cassetedocspaceDeleteBatchById', 'POST', '/api/admin/cassetedocspace/deleteBatchById', 'body', 's', 'idlist'],
-  ['filespaceFindPageList', 'GET', '/api/admin/filespace/findPageList', 'query', 's', 'page limit=40 type=0'],
   ['outerresourceList', 'GET', '/api/admin/outerresource/list', 'nothing', 's', ''],
-  ['resourceFindPageList', 'POST', '/api/admin/resource/findPageList', 'body', 's', 'page limit=20 type=0 name=""'],
   ['resourceDeleteById', 'POST', '/api/admin/resource/deleteById', 'body', 's', 'id'],
   ['resourceInsertOrUpdate', 'POST', '/api/admin/resource/insertOrUpdate', 'body', 'sf', 'resourceName resourceSize resourceUrl suffixName totalTime type=1 uploadLocation=0'],
   ['resourceUploadAudio', 'POST', '/api/admin/resource/uploadAudio', 'multipart', 's', 'uploadLocation=0 totalTime'],
@@ -220,6 +216,9 @@ function markdownForm(): FormData {
   return form;
 }
 
+/** Entries whose reply is read into records: their requests and readers are tested beside their api file. */
+const readingElsewhere = ['cassetteGetImportBoxAndNum', 'cassetteGetImportCard', 'filespaceFindPageList', 'resourceFindPageList'];
+
 type Op = (...args: unknown[]) => Promise<void>;
 const op = (name: string) => (Apis as unknown as Record<string, Op>)[name];
 const takesFail = (c: Callbacks) => c === 'sf' || c === 'sf?';
@@ -277,24 +276,26 @@ afterEach(() => vi.restoreAllMocks());
 describe('Apis', () => {
   it('the table lists every operation of the facade, with the shapes the service expects', () => {
     const statics = Object.getOwnPropertyNames(Apis).filter((k) => typeof op(k) === 'function');
-    expect(new Set(statics)).toEqual(new Set(operations.map((r) => r[0])));
+    expect(new Set(statics)).toEqual(new Set([...operations.map((r) => r[0]), ...readingElsewhere]));
     // Thirteen paths the endpoint collections call too are served there, once: question card fetch and
     // delete and the image card save (ApiCard), the two-sided box's long-term memory list, result, head
     // and tail figures and settings (LongStudyApi), its reset (StudyApi.resetLongMemory), the
     // own-content search (OwnSearchApi, an entry per kind of row), a group post read again
     // (ApiGroup.findOnePost) and the notes of a box and of a card (ApiNote). Hence 188 - 13, 5 GETs
     // with a query and 8 POSTs with a body fewer; the read mark takes the reset's optional success.
-    expect(operations).toHaveLength(188 - 13);
+    // The entries that read their reply into records are tested with their readers (src/api/apis_*.test.ts):
+    // of the library, 2 GETs with a query and 2 POSTs with a body, success only.
+    expect(operations).toHaveLength(188 - 13 - 4);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 5, 109 - 8]);
-    expect(count((r) => r[3] === 'query')).toBe(74 - 5);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 5 - 2, 109 - 8 - 2]);
+    expect(count((r) => r[3] === 'query')).toBe(74 - 5 - 2);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
-    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8);
+    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8 - 2);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
     // success only: 11 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 11, 25 - 3, 4, 1, 3 + 1]);
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 11 - 4, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {
