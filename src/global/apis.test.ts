@@ -76,8 +76,6 @@ const operations: Row[] = [
   ['exerciseCardPractice', 'POST', '/api/admin/exerciseCard/practice', 'body', '-', 'cardId noteStatus studyStatus'],
   ['exerciseCardResetPractice', 'GET', '/api/admin/exerciseCard/resetPractice', 'query', 's', 'cassetteId'],
   ['cassettePracticeSettingsAddPracticeSettings', 'POST', '/api/admin/cassettePractice/settings/addPracticeSettings', 'body', 's?', 'cassetteId id answerRandom studyTimeOpen skipTip soundPrompt'],
-  ['cassettePracticeTemporaryStudyRecordsGetStudyRecords', 'GET', '/api/admin/cassettePractice/temporaryStudyRecords/getStudyRecords', 'query', 's', 'cassetteId'],
-  ['cassetteCardFindExamList', 'POST', '/api/admin/cassetteCard/findExamList', 'body', 's', 'cassetteId examStatus labelNameList limit page=1 questionSetting questionTypeList randomType scoreList selectType'],
   ['cassetteCardFindTotalCardCount', 'POST', '/api/admin/cassetteCard/findTotalCardCount', 'body', 's', 'cassetteId selectType randomType labelNameList scoreList examStatus'],
   ['cassetteCardUpdateCard', 'POST', '/api/admin/cassetteCard/updateCard', 'body', '-', 'cardId cassetteId examStatus isLast'],
   ['cassetteCardTestAgain', 'POST', '/api/admin/cassetteCard/testAgain', 'postQuery', '-', 'cassetteId'],
@@ -217,7 +215,10 @@ function markdownForm(): FormData {
 }
 
 /** Entries whose reply is read into records: their requests and readers are tested beside their api file. */
-const readingElsewhere = ['cassetteGetImportBoxAndNum', 'cassetteGetImportCard', 'filespaceFindPageList', 'resourceFindPageList'];
+const readingElsewhere = [
+  ...['cassetteGetImportBoxAndNum', 'cassetteGetImportCard', 'filespaceFindPageList', 'resourceFindPageList'],
+  ...['cassettePracticeTemporaryStudyRecordsGetStudyRecords', 'cassetteCardFindExamList'],
+];
 
 type Op = (...args: unknown[]) => Promise<void>;
 const op = (name: string) => (Apis as unknown as Record<string, Op>)[name];
@@ -284,18 +285,18 @@ describe('Apis', () => {
     // (ApiGroup.findOnePost) and the notes of a box and of a card (ApiNote). Hence 188 - 13, 5 GETs
     // with a query and 8 POSTs with a body fewer; the read mark takes the reset's optional success.
     // The entries that read their reply into records are tested with their readers (src/api/apis_*.test.ts):
-    // of the library, 2 GETs with a query and 2 POSTs with a body, success only.
-    expect(operations).toHaveLength(188 - 13 - 4);
+    // of the library and of practice and test, 3 GETs with a query and 3 POSTs with a body, success only.
+    expect(operations).toHaveLength(188 - 13 - 6);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 5 - 2, 109 - 8 - 2]);
-    expect(count((r) => r[3] === 'query')).toBe(74 - 5 - 2);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 5 - 3, 109 - 8 - 3]);
+    expect(count((r) => r[3] === 'query')).toBe(74 - 5 - 3);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
-    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8 - 2);
+    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8 - 3);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
     // success only: 11 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 11 - 4, 25 - 3, 4, 1, 3 + 1]);
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 11 - 6, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {

@@ -5,7 +5,6 @@ import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
 import { LearnCard } from '../../../model/learn_card';
 import { QuestionCardPracticeEnd } from '../../../model/question_card_practice_end';
-import { log } from '../../../service/log_service';
 import { AppFun } from '../../../action/app_fun';
 import { ArguementPracticeEnd, ArguementPracticeView } from '../../../util/argument/arguments';
 import { Toast } from '../../../util/toast';
@@ -53,14 +52,7 @@ class PracticeResultLogic extends GetController {
     if (this.argument instanceof ArguementPracticeEnd) this.arguement = this.argument;
     const box = this.practice?.cassette;
     if (!box) return;
-    void Apis.cassettePracticeTemporaryStudyRecordsGetStudyRecords({ cassetteId: box.id }, (d) => {
-      try {
-        const r = QuestionCardPracticeEnd.fromJson(d);
-        runInAction(() => (this.recores = r));
-      } catch (e) {
-        log.warning(`练习结果读取失败: ${String(e)}`);
-      }
-    });
+    void Apis.cassettePracticeTemporaryStudyRecordsGetStudyRecords({ cassetteId: box.id }, (r) => runInAction(() => (this.recores = r)));
   }
 }
 
