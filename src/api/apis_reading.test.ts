@@ -32,4 +32,18 @@ readerTable('Apis (practice and test)', [
     ],
     broken: { records: { id: 1 } },
   }),
+  readerRow<LearnCard[]>({
+    fn: 'exerciseCardFindByIdList',
+    send: () => Apis.exerciseCardFindByIdList.send({ cassetteId: 3, idList: '5,6' }),
+    method: 'GET',
+    path: '/api/admin/exerciseCard/findByIdList',
+    query: { cassetteId: '3', idList: '5,6' },
+    good: [{ id: 5, cid: 3, type: 6 }, 'x', { id: 6, cid: 3, type: 6 }],
+    shows: (l) => l.map((c) => [c instanceof LearnCard, c.id]),
+    expected: [
+      [true, 5],
+      [true, 6],
+    ],
+    broken: { records: [] },
+  }),
 ]);

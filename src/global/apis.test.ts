@@ -37,7 +37,6 @@ const operations: Row[] = [
   ['videocardFindById', 'GET', '/api/admin/videocard/findById', 'query', 's', 'id'],
   ['audiocardFindById', 'GET', '/api/admin/audiocard/findById', 'query', 's', 'id'],
   ['cassettemulticardFindById', 'GET', '/api/admin/cassettemulticard/findById', 'query', 's', 'id'],
-  ['exerciseCardFindByIdList', 'GET', '/api/admin/exerciseCard/findByIdList', 'query', 's', 'cassetteId idList'],
   ['articleCardAppFindPageList', 'POST', '/api/admin/articleCard/appFindPageList', 'body', 's', 'cassetteId limit page importantLevel=-1 label keyMark sortValue selectInfo learnMode=0'],
   ['videocardAppFindPageList', 'POST', '/api/admin/videocard/appFindPageList', 'body', 's', 'cassetteId page limit label importantLevel keyMark sortValue selectInfo'],
   ['audiocardAppFindPageList', 'POST', '/api/admin/audiocard/appFindPageList', 'body', 's', 'cassetteId page limit label importantLevel sortValue keyMark selectInfo'],
@@ -217,7 +216,7 @@ function markdownForm(): FormData {
 /** Entries whose reply is read into records: their requests and readers are tested beside their api file. */
 const readingElsewhere = [
   ...['cassetteGetImportBoxAndNum', 'cassetteGetImportCard', 'filespaceFindPageList', 'resourceFindPageList'],
-  ...['cassettePracticeTemporaryStudyRecordsGetStudyRecords', 'cassetteCardFindExamList'],
+  ...['cassettePracticeTemporaryStudyRecordsGetStudyRecords', 'cassetteCardFindExamList', 'exerciseCardFindByIdList'],
 ];
 
 type Op = (...args: unknown[]) => Promise<void>;
@@ -285,18 +284,18 @@ describe('Apis', () => {
     // (ApiGroup.findOnePost) and the notes of a box and of a card (ApiNote). Hence 188 - 13, 5 GETs
     // with a query and 8 POSTs with a body fewer; the read mark takes the reset's optional success.
     // The entries that read their reply into records are tested with their readers (src/api/apis_*.test.ts):
-    // of the library and of practice and test, 3 GETs with a query and 3 POSTs with a body, success only.
-    expect(operations).toHaveLength(188 - 13 - 6);
+    // of the library and of practice and test, 4 GETs with a query and 3 POSTs with a body, success only.
+    expect(operations).toHaveLength(188 - 13 - 7);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 5 - 3, 109 - 8 - 3]);
-    expect(count((r) => r[3] === 'query')).toBe(74 - 5 - 3);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 5 - 4, 109 - 8 - 3]);
+    expect(count((r) => r[3] === 'query')).toBe(74 - 5 - 4);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
     expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8 - 3);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
     // success only: 11 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 11 - 6, 25 - 3, 4, 1, 3 + 1]);
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 11 - 7, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {

@@ -10,7 +10,7 @@ import { ArguementPracticeEnd, ArguementPracticeView } from '../../../util/argum
 import { Toast } from '../../../util/toast';
 import { AppShare } from '../../../ui/app_share';
 import { CardPracticeLogic } from './card_practice_logic';
-import { popTwo, readEach } from './leave';
+import { popTwo } from './leave';
 
 /** The running practice below the results pages, when there is one. */
 export function runningPractice(): CardPracticeLogic | undefined {
@@ -97,10 +97,7 @@ export class CardPracticeViewLogic extends GetController {
     if (this.argument instanceof ArguementPracticeView) this.arguement = this.argument;
     if (this.arguement.idList.length === 0) return;
     const box = this.practice?.cassette;
-    void Apis.exerciseCardFindByIdList({ cassetteId: box?.id ?? 0, idList: [...this.arguement.idList] }, (d) => {
-      if (!Array.isArray(d)) return;
-      readEach(d, LearnCard.fromJson, (card) => runInAction(() => (this.cardList = [...this.cardList, card])), '练习卡片');
-    });
+    void Apis.exerciseCardFindByIdList({ cassetteId: box?.id ?? 0, idList: [...this.arguement.idList] }, (cards) => runInAction(() => (this.cardList = [...this.cardList, ...cards])));
   }
 }
 
