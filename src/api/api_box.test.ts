@@ -33,7 +33,6 @@ endpointTable(
     { fn: 'renameTitle', call: () => ApiBox.renameTitle(5, '新'), method: 'POST', path: `${bx}renameTitle`, body: { id: 5, title: '新' }, cbs: '' },
     { fn: 'delete', call: (c) => ApiBox.delete(5, c.success), method: 'POST', path: `${bx}delete`, query: { id: '5', status: '-1' } },
     { fn: 'chooseLanguage', call: () => ApiBox.chooseLanguage(5, '中文-英文'), method: 'GET', path: `${bx}chooseLanguage`, query: { cid: '5', language: '中文-英文' }, cbs: '' },
-    { fn: 'setReadcardFunction', call: (c) => ApiBox.setReadcardFunction(5, '01001', c.success), method: 'POST', path: `${bx}setReadcardFunction`, query: { cid: '5', setting: '01001' } },
     { fn: 'findCommunityId', call: (c) => ApiBox.findCommunityId(5, c.success), method: 'GET', path: '/api/admin/community/path/getCcidByCid', query: { cassetteId: '5' } },
     { fn: 'findCardByLabel', call: (c) => ApiBox.findCardByLabel('动词', c.success), method: 'GET', path: `${bx}findCardByLabel`, query: { current: '1', limit: '10000', label: '动词' } },
     { fn: 'getSharedMeBox', call: (c) => ApiBox.getSharedMeBox(map, c.success), method: 'POST', path: `${bx}receive/findPageList`, body: map },
@@ -41,7 +40,7 @@ endpointTable(
     ...uploads,
   ],
   ApiBox,
-  ['getTodayLearnBox', 'findBox'],
+  ['getTodayLearnBox', 'findBox', 'setReadcardFunction'],
 );
 
 describe("ApiBox today's boxes", () => {
@@ -96,4 +95,15 @@ readerTable('ApiBox', [
   boxRow('findBox of a box', { id: 4, title: '四级词汇', status: -1 } as never, [true, 4, '四级词汇', -1]),
   // an id that names no box answers the empty text
   boxRow('findBox of no box', '' as never, null),
+  readerRow<Cassette>({
+    fn: 'setReadcardFunction',
+    send: () => ApiBox.setReadcardFunction.send({ cid: 5, setting: '01001' }),
+    method: 'POST',
+    path: `${bx}setReadcardFunction`,
+    query: { cid: '5', setting: '01001' },
+    good: { id: 5, type: 0, title: '词汇', readcardSetting: '01001' },
+    shows: (b) => [b instanceof Cassette, b.id, b.readcardSetting],
+    expected: [true, 5, [0, 1, 0, 0, 1]],
+    broken: '',
+  }),
 ]);
