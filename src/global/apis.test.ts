@@ -99,8 +99,6 @@ const operations: Row[] = [
   ['cassetteGetMemoryDetailTimeList', 'GET', '/api/admin/cassette/getMemoryDetailTimeList', 'nothing', 's', ''],
   ['cassetteCardShortMemoryUploadData', 'POST', '/api/admin/cassetteCard/shortMemory/uploadData', 'body', '-', 'cardId cassetteId familiarStatus studyTime'],
   ['exerciseCardShortMemoryStudy', 'POST', '/api/admin/exerciseCard/shortMemory/study', 'body', '-', 'cardId cassetteId familiarStatus studyTime'],
-  ['cassetteCardShortMemoryFindDataList', 'POST', '/api/admin/cassetteCard/shortMemory/findDataList', 'body', 's', 'cassetteId type'],
-  ['exerciseCardShortMemoryFindCardList', 'POST', '/api/admin/exerciseCard/shortMemory/findCardList', 'body', 's', 'cassetteId type'],
   ['cassetteCardShortMemoryFindHeadData', 'POST', '/api/admin/cassetteCard/shortMemory/findHeadData', 'body', 's', 'cassetteId'],
   ['exerciseCardShortMemoryFindHeadData', 'POST', '/api/admin/exerciseCard/shortMemory/findHeadData', 'body', 's', 'cassetteId'],
   ['cassetteCardShortMemoryGetTailData', 'POST', '/api/admin/cassetteCard/shortMemory/getTailData', 'body', 's', 'cassetteId'],
@@ -213,10 +211,17 @@ function markdownForm(): FormData {
   return form;
 }
 
-/** Entries whose reply is read into records: their requests and readers are tested beside their api file. */
-const readingElsewhere = [
-  ...['cassetteGetImportBoxAndNum', 'cassetteGetImportCard', 'filespaceFindPageList', 'resourceFindPageList'],
-  ...['cassettePracticeTemporaryStudyRecordsGetStudyRecords', 'cassetteCardFindExamList', 'exerciseCardFindByIdList'],
+/** Entries that read their reply into records: their requests and readers are tested beside their api file. */
+const reading: Row[] = [
+  ['exerciseCardFindByIdList', 'GET', '/api/admin/exerciseCard/findByIdList', 'query', 's', 'cassetteId idList'],
+  ['cassettePracticeTemporaryStudyRecordsGetStudyRecords', 'GET', '/api/admin/cassettePractice/temporaryStudyRecords/getStudyRecords', 'query', 's', 'cassetteId'],
+  ['cassetteCardFindExamList', 'POST', '/api/admin/cassetteCard/findExamList', 'body', 's', 'cassetteId examStatus labelNameList limit page=1 questionSetting questionTypeList randomType scoreList selectType'],
+  ['cassetteGetImportBoxAndNum', 'GET', '/api/admin/cassette/getImportBoxAndNum', 'query', 's', 'current=1 limit=10000'],
+  ['cassetteGetImportCard', 'POST', '/api/admin/cassette/getImportCard', 'body', 's', 'cid current limit=10000 title'],
+  ['filespaceFindPageList', 'GET', '/api/admin/filespace/findPageList', 'query', 's', 'page limit=40 type=0'],
+  ['resourceFindPageList', 'POST', '/api/admin/resource/findPageList', 'body', 's', 'page limit=20 type=0 name=""'],
+  ['cassetteCardShortMemoryFindDataList', 'POST', '/api/admin/cassetteCard/shortMemory/findDataList', 'body', 's', 'cassetteId type'],
+  ['exerciseCardShortMemoryFindCardList', 'POST', '/api/admin/exerciseCard/shortMemory/findCardList', 'body', 's', 'cassetteId type'],
 ];
 
 type Op = (...args: unknown[]) => Promise<void>;
@@ -276,26 +281,25 @@ afterEach(() => vi.restoreAllMocks());
 describe('Apis', () => {
   it('the table lists every operation of the facade, with the shapes the service expects', () => {
     const statics = Object.getOwnPropertyNames(Apis).filter((k) => typeof op(k) === 'function');
-    expect(new Set(statics)).toEqual(new Set([...operations.map((r) => r[0]), ...readingElsewhere]));
+    const facade = [...operations, ...reading];
+    expect(new Set(statics)).toEqual(new Set(facade.map((r) => r[0])));
     // Thirteen paths the endpoint collections call too are served there, once: question card fetch and
     // delete and the image card save (ApiCard), the two-sided box's long-term memory list, result, head
     // and tail figures and settings (LongStudyApi), its reset (StudyApi.resetLongMemory), the
     // own-content search (OwnSearchApi, an entry per kind of row), a group post read again
     // (ApiGroup.findOnePost) and the notes of a box and of a card (ApiNote). Hence 188 - 13, 5 GETs
     // with a query and 8 POSTs with a body fewer; the read mark takes the reset's optional success.
-    // The entries that read their reply into records are tested with their readers (src/api/apis_*.test.ts):
-    // of the library and of practice and test, 4 GETs with a query and 3 POSTs with a body, success only.
-    expect(operations).toHaveLength(188 - 13 - 7);
-    const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 5 - 4, 109 - 8 - 3]);
-    expect(count((r) => r[3] === 'query')).toBe(74 - 5 - 4);
+    expect(facade).toHaveLength(188 - 13);
+    const count = (f: (r: Row) => boolean) => facade.filter(f).length;
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 5, 109 - 8]);
+    expect(count((r) => r[3] === 'query')).toBe(74 - 5);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
-    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8 - 3);
+    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
     // success only: 11 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 11 - 7, 25 - 3, 4, 1, 3 + 1]);
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 11, 25 - 3, 4, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {

@@ -5,6 +5,8 @@ import { Get } from '../../../global/get/get';
 import type { Json } from '../../../model/json';
 import type { OfBox, ShortMemoryPick, ShortSwipe } from '../../../api/values';
 import type { ShortPlan } from '../../../api/apis_memory';
+import type { ShortCards } from '../../../api/record/memory_cards';
+import type { LearnCard } from '../../../model/learn_card';
 import { ApiNote, type BoxNotesPage, type NotesSuccess } from '../../../api/api_note';
 import { UserService } from '../../../service/user_service';
 import { CardTTsService } from '../../../service/card_tts_service';
@@ -19,7 +21,8 @@ export interface ShortPort {
   head(type: number, body: OfBox, ok: Ok): Promise<void>;
   reset(type: number, body: OfBox, ok: Ok): Promise<void>;
   notes(query: BoxNotesPage, ok: NotesSuccess): Promise<void>;
-  queue(type: number, body: ShortMemoryPick, ok: Ok): Promise<void>;
+  /** Question boxes (6) get their cards, other boxes the new and the due cards. */
+  queue(type: number, body: ShortMemoryPick, ok: (d: LearnCard[] | ShortCards) => unknown): Promise<void>;
   swipe(type: number, body: ShortSwipe): void;
   tail(type: number, body: OfBox, ok: Ok): Promise<void>;
   read(key: string): Promise<Json>;
