@@ -4,7 +4,7 @@ import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } fro
 import { AiStudyAgent, AiStudyRank, SceneFindItem } from '../model/ai_study_agent';
 import { AiStudyAnswer, AiStudyCommentItem } from '../model/ai_study_answer';
 import { Cassette } from '../model/cassette';
-import type { ExportedStudy, TutorPage } from './record/tutor_pages';
+import type { Category, ExportedStudy, TutorPage } from './record/tutor_pages';
 import type { Json } from '../model/json';
 import type { Body } from './endpoint';
 
@@ -43,7 +43,6 @@ endpointTable(
     ...mapFailRows,
     { fn: 'pinAgent', call: (c) => AiStudyApi.pinAgent(4, 0, c.success), method: 'POST', path: `${ag}pinAgent`, body: { agentId: 4, pinStatus: 0 } },
     { fn: 'deleteAgent', call: (c) => AiStudyApi.deleteAgent(4, c.success), method: 'POST', path: `${ag}deleteAgent`, body: { agentId: 4 } },
-    { fn: 'getDiscoverList', call: (c) => AiStudyApi.getDiscoverList(c.success), method: 'GET', path: `${ag}app/one/categories` },
     { fn: 'joinAgent', call: (c) => AiStudyApi.joinAgent(4, c.success), method: 'POST', path: `${ag}addAIAgent`, body: { agentId: 4 } },
     { fn: 'addSceneAgent', call: (c) => AiStudyApi.addSceneAgent(8, c.fail, c.success), method: 'POST', path: `${ag}addAIAgentByCategoryId`, body: { categoryId: 8 }, cbs: 'SF' },
     { fn: 'getWebInfo', call: (c) => AiStudyApi.getWebInfo(c.fail, c.success, ' http://a.b/c '), method: 'POST', path: `${ag}zubGetWebUrlToTxt`, body: { webUrl: ' http://a.b/c ' }, cbs: 'SF' },
@@ -64,13 +63,26 @@ endpointTable(
     { fn: 'commentLike liked', call: () => AiStudyApi.commentLike(12, true), method: 'POST', path: `${cm}likeComment`, body: { commentId: 12, like: 1 }, cbs: '' },
   ],
   AiStudyApi,
-  ['getCommentList', 'getReplyList', 'getRankList', 'getMyTopAgentList', 'getAgentList', 'getSceneList', 'getMyAgentDetail', 'startLearn', 'exportCardBoxAndAddLearn'],
+  ['getCommentList', 'getReplyList', 'getRankList', 'getMyTopAgentList', 'getAgentList', 'getSceneList', 'getMyAgentDetail', 'startLearn', 'exportCardBoxAndAddLearn', 'getDiscoverList'],
 );
 
 const tutor = (agentId: number, name: string) => ({ agentId, name, selfType: 's1', selfAgentStatus: 1 });
 const names = (p: TutorPage<AiStudyAgent | SceneFindItem>) => [p.records.map((t) => [t.constructor.name, t.name]), p.pages, p.total];
 
 readerTable('AiStudyApi', [
+  readerRow<Category[]>({
+    fn: 'getDiscoverList',
+    send: () => AiStudyApi.getDiscoverList.send(undefined),
+    method: 'GET',
+    path: `${ag}app/one/categories`,
+    good: [{ id: 3, name: '学习场景', type: 1 }, 'x', { id: 4, name: '语言学习' }],
+    shows: (l) => l,
+    expected: [
+      { id: 3, name: '学习场景', type: 1 },
+      { id: 4, name: '语言学习', type: 0 },
+    ],
+    broken: { records: [] },
+  }),
   readerRow<AiStudyAgent[]>({
     fn: 'getMyTopAgentList leaves out a tutor that does not read',
     send: () => AiStudyApi.getMyTopAgentList.send({}),

@@ -4,8 +4,8 @@ import { SceneFindItem, type AiStudyAgent } from '../model/ai_study_agent';
 import { AiStudyAnswer, type AiStudyCommentItem } from '../model/ai_study_answer';
 import type { Id } from '../model/json';
 import { adapt, present } from './adapt';
-import { get, post, type Complete, type Fail, type Success } from './endpoint';
-import { commentPage, exportedStudy, pageShowing, tutorRanking, tutorsPage, tutorsShowing, type ExportedStudy, type TutorPage, type TutorRanking } from './record/tutor_pages';
+import { get, post, type Complete, type Fail, type None, type Success } from './endpoint';
+import { categories, commentPage, exportedStudy, pageShowing, tutorRanking, tutorsPage, tutorsShowing, type Category, type ExportedStudy, type TutorPage, type TutorRanking } from './record/tutor_pages';
 
 const scenesPage = pageShowing((v) => SceneFindItem.fromJson(v), '场景');
 
@@ -58,7 +58,7 @@ export const AiStudyApi = {
   /** `pinStatus` 1 pins, 0 unpins. */
   pinAgent: adapt(post<OfAgent & { pinStatus: number }>(`${agent}pinAgent`), (e) => (agentId: Id, pinStatus: number, success: Success) => e({ agentId, pinStatus }, success)),
   deleteAgent: adapt(post<OfAgent>(`${agent}deleteAgent`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
-  getDiscoverList: adapt(get(`${agent}app/one/categories`), (e) => (success: Success) => e(undefined, success)),
+  getDiscoverList: adapt(get<None, Category[]>(`${agent}app/one/categories`, categories), (e) => (success: (list: Category[]) => unknown) => e(undefined, success)),
   getDiscoverAgentList: post<DiscoverPage>(`${agent}findAgentByCategory`),
   getSceneList: post<Paged & { parentId: Id }, TutorPage<SceneFindItem>>(`${agent}categorieChildList`, scenesPage),
   joinAgent: adapt(post<OfAgent>(`${agent}addAIAgent`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),

@@ -3,7 +3,7 @@ import { AiStudyAgent, AiStudyRank } from '../../model/ai_study_agent';
 import { AiStudyCommentItem } from '../../model/ai_study_answer';
 import { Cassette } from '../../model/cassette';
 import { listSkipping } from '../../model/divide_page';
-import { readRecord, type Json, type JsonReader } from '../../model/json';
+import { isJsonObject, readRecord, type Id, type Json, type JsonReader } from '../../model/json';
 
 /** One page of rows; `pages` is 1 and `total` the rows' count when the reply leaves them out. */
 export interface TutorPage<T> {
@@ -56,3 +56,17 @@ export const exportedStudy = (data: Json): ExportedStudy =>
     const id = r.any('studyCassetteId');
     return { studyId: typeof id === 'number' ? id : 0, cassette: Cassette.fromJson(data) };
   });
+
+/** A discovery category. */
+export interface Category {
+  name: string;
+  id: Id;
+  /** 1 a scene category; any other value lists tutors. */
+  type: number;
+}
+
+/** The discovery's categories; one that is no map is left out. */
+export const categories = listSkipping((v): Category => {
+  if (!isJsonObject(v)) throw new TypeError('分类不是对象');
+  return { name: typeof v.name === 'string' ? v.name : '', id: typeof v.id === 'number' ? v.id : 0, type: typeof v.type === 'number' ? v.type : 0 };
+}, '分类');
