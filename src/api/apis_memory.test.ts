@@ -1,6 +1,6 @@
 import { Apis } from '../global/apis';
 import { LearnCard } from '../model/learn_card';
-import type { ShortCards } from './record/memory_cards';
+import type { ShortCards, ShortHead } from './record/memory_cards';
 import { readerRow, readerTable } from './testing/endpoint_table';
 
 const card = (id: number) => ({ id, cid: 4, type: 0, title: `词${id}` });
@@ -30,4 +30,17 @@ readerTable('Apis (short-term memory)', [
     expected: [1, 2],
     broken: { records: [card(1)] },
   }),
+  ...(['cassetteCardShortMemoryFindHeadData', 'exerciseCardShortMemoryFindHeadData'] as const).map((fn) =>
+    readerRow<ShortHead>({
+      fn,
+      send: () => Apis[fn].send({ cassetteId: 4 }),
+      method: 'POST',
+      path: `/api/admin/${fn.startsWith('exercise') ? 'exerciseCard' : 'cassetteCard'}/shortMemory/findHeadData`,
+      body: { cassetteId: 4 },
+      good: { todayNewCardNum: 3, todayReviewCardNum: 2, keyMarkCardList: [card(7), 'x'], shortMemorySettings: { cardNum: 11 } },
+      shows: (h) => [h.empty, h.todayNewCardNum, h.todayReviewCardNum, ids(h.keyMarkCards), h.cardNum],
+      expected: [false, 3, 2, [7], 11],
+      broken: [3, 2],
+    }),
+  ),
 ]);

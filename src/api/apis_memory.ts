@@ -4,7 +4,7 @@ import type { LearnCard } from '../model/learn_card';
 import { adapt } from './adapt';
 import { get, post, postResult, type None, type Success } from './endpoint';
 import type { OfBox, StudyResultBody, ShortSwipe, ShortMemoryPick, MemorySettingsBody } from './values';
-import { memoryCards, shortCards, type ShortCards } from './record/memory_cards';
+import { memoryCards, shortCards, shortHead, type ShortCards, type ShortHead } from './record/memory_cards';
 
 /** A short-term plan; `memoryPlanTime` is the stored value, else "09:00". */
 export type ShortPlan = {
@@ -98,10 +98,10 @@ export const MemoryApis = {
   cassetteCardShortMemoryFindDataList: post<ShortMemoryPick, ShortCards>('/api/admin/cassetteCard/shortMemory/findDataList', shortCards),
   /** The same, question box. Reply: list of LearnCard. */
   exerciseCardShortMemoryFindCardList: post<ShortMemoryPick, LearnCard[]>('/api/admin/exerciseCard/shortMemory/findCardList', memoryCards),
-  /** Figures shown before short-term memory study, two-sided box. Reply: map of figures, kept whole. */
-  cassetteCardShortMemoryFindHeadData: post<OfBox>('/api/admin/cassetteCard/shortMemory/findHeadData'),
-  /** The same, question box. Reply: keys shortMemorySettings, cardNum. */
-  exerciseCardShortMemoryFindHeadData: post<OfBox>('/api/admin/exerciseCard/shortMemory/findHeadData'),
+  /** Figures shown before short-term memory study, two-sided box: today's counts and the key-marked cards. */
+  cassetteCardShortMemoryFindHeadData: post<OfBox, ShortHead>('/api/admin/cassetteCard/shortMemory/findHeadData', shortHead),
+  /** The same, question box; its plan (shortMemorySettings) holds the number of cards. */
+  exerciseCardShortMemoryFindHeadData: post<OfBox, ShortHead>('/api/admin/exerciseCard/shortMemory/findHeadData', shortHead),
   /** Figures shown after short-term memory study, two-sided box. Reply: CardRememberStatistic. */
   cassetteCardShortMemoryGetTailData: post<OfBox>('/api/admin/cassetteCard/shortMemory/getTailData'),
   /** The same, question box. Reply: CardRememberStatistic. */

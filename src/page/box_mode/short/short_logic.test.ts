@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notePage } from '../../../api/api_note';
-import type { ShortCards } from '../../../api/record/memory_cards';
+import { shortHead, type ShortCards } from '../../../api/record/memory_cards';
 import type { Json, JsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { ShortLearnLogic } from './short_learn_logic';
@@ -25,7 +25,7 @@ function fake(o: { queue?: Json; plan?: Json; head?: Json; tail?: Json; random?:
   const port: ShortPort = {
     planRead: async (t, q, ok) => void (log.push(['planRead', q]), ok(o.plan ?? {})),
     planWrite: async (t, b, ok) => void (log.push(['planWrite', b]), ok(null)),
-    head: async (t, b, ok) => void (log.push(['head', b]), ok(o.head ?? { todayNewCardNum: 3 })),
+    head: async (t, b, ok) => void (log.push(['head', b]), ok(shortHead(o.head ?? { todayNewCardNum: 3 }))),
     reset: async (t, b, ok) => void (log.push(['reset', b]), o.refuseReset ? undefined : ok(null)),
     notes: async (q, ok) => void ok(notePage({ records: [] })),
     queue: async (t, b, ok) => void (log.push(['queue', b]), ok(queueOf(o.queue ?? []))),
