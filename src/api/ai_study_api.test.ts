@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AiStudyApi, typedPrompt } from './ai_study_api';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
 import { AiStudyAgent, AiStudyRank, SceneFindItem } from '../model/ai_study_agent';
-import { AiStudyAnswer, AiStudyCommentItem } from '../model/ai_study_answer';
+import { AiDocumentCard, AiStudyAnswer, AiStudyCommentItem } from '../model/ai_study_answer';
 import { Cassette } from '../model/cassette';
 import type { Category, ExportedStudy, TutorPage } from './record/tutor_pages';
 import type { Json } from '../model/json';
@@ -20,9 +20,6 @@ const mapRows = (
     ['userGetAgentList', `${ag}userUsingAgent`],
     ['getDiscoverAgentList', `${ag}findAgentByCategory`],
     ['userCreateAgent', `${ag}userCreateAgent`],
-    ['getHistoryList', `${ag}historyv2`],
-    ['getDocContentList', `${ln}more-unlearned`],
-    ['getDocHistoryList', `${ln}learned-history`],
     ['publishComment', `${cm}postComment`],
     ['webPageTicket', `${ag}webPageTicket`],
   ] as const
@@ -63,13 +60,41 @@ endpointTable(
     { fn: 'commentLike liked', call: () => AiStudyApi.commentLike(12, true), method: 'POST', path: `${cm}likeComment`, body: { commentId: 12, like: 1 }, cbs: '' },
   ],
   AiStudyApi,
-  ['getCommentList', 'getReplyList', 'getRankList', 'getMyTopAgentList', 'getAgentList', 'getSceneList', 'getMyAgentDetail', 'startLearn', 'exportCardBoxAndAddLearn', 'getDiscoverList'],
+  ['getCommentList', 'getReplyList', 'getRankList', 'getMyTopAgentList', 'getAgentList', 'getSceneList', 'getMyAgentDetail', 'startLearn', 'exportCardBoxAndAddLearn', 'getDiscoverList', 'getHistoryList', 'getDocContentList', 'getDocHistoryList'],
 );
 
 const tutor = (agentId: number, name: string) => ({ agentId, name, selfType: 's1', selfAgentStatus: 1 });
 const names = (p: TutorPage<AiStudyAgent | SceneFindItem>) => [p.records.map((t) => [t.constructor.name, t.name]), p.pages, p.total];
 
+const answersOf = (p: TutorPage<AiStudyAnswer>) => [p.records.map((a) => [a instanceof AiStudyAnswer, a.id, a.userPrompt]), p.pages, p.total];
+const topicsOf = (p: TutorPage<AiDocumentCard>) => [p.records.map((c) => [c instanceof AiDocumentCard, c.id, c.title]), p.pages, p.total];
+
 readerTable('AiStudyApi', [
+  readerRow<TutorPage<AiStudyAnswer>>({
+    fn: 'getHistoryList',
+    send: () => AiStudyApi.getHistoryList.send({ agentId: 4, lastId: null, limit: 10 }),
+    method: 'POST',
+    path: `${ag}historyv2`,
+    body: { agentId: 4, lastId: null, limit: 10 },
+    good: { records: [{ id: 5, userPrompt: '问', currentResult: '答' }], pages: 3, total: 23 },
+    shows: answersOf,
+    expected: [[[true, 5, '问']], 3, 23],
+    broken: { records: [{ id: 5, userPrompt: 7 }] },
+  }),
+  // a page that leaves out its figures counts as one page of none in total
+  ...(['getDocContentList', 'getDocHistoryList'] as const).map((fn) =>
+    readerRow<TutorPage<AiDocumentCard>>({
+      fn,
+      send: () => (fn === 'getDocContentList' ? AiStudyApi.getDocContentList.send({ agentId: 4, limit: 1, current: 1 }) : AiStudyApi.getDocHistoryList.send({ agentId: 4, lastCreateTime: null, limit: 1 })),
+      method: 'POST',
+      path: fn === 'getDocContentList' ? `${ln}more-unlearned` : `${ln}learned-history`,
+      body: fn === 'getDocContentList' ? { agentId: 4, limit: 1, current: 1 } : { agentId: 4, lastCreateTime: null, limit: 1 },
+      good: { records: [{ id: 100, title: '第1点', sortid: 1 }] },
+      shows: topicsOf,
+      expected: [[[true, 100, '第1点']], 1, 0],
+      broken: { records: 'none' },
+    }),
+  ),
   readerRow<Category[]>({
     fn: 'getDiscoverList',
     send: () => AiStudyApi.getDiscoverList.send(undefined),

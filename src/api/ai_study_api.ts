@@ -1,11 +1,11 @@
 // AI study tutors ("agents" on the wire): the library, discovery, creation, and studying:
 // asking, history, document topics, comments and the leaderboard.
 import { SceneFindItem, type AiStudyAgent } from '../model/ai_study_agent';
-import { AiStudyAnswer, type AiStudyCommentItem } from '../model/ai_study_answer';
+import { AiStudyAnswer, type AiDocumentCard, type AiStudyCommentItem } from '../model/ai_study_answer';
 import type { Id } from '../model/json';
 import { adapt, present } from './adapt';
 import { get, post, type Complete, type Fail, type None, type Success } from './endpoint';
-import { categories, commentPage, exportedStudy, pageShowing, tutorRanking, tutorsPage, tutorsShowing, type Category, type ExportedStudy, type TutorPage, type TutorRanking } from './record/tutor_pages';
+import { answerPage, categories, commentPage, exportedStudy, pageShowing, topicPage, tutorRanking, tutorsPage, tutorsShowing, type Category, type ExportedStudy, type TutorPage, type TutorRanking } from './record/tutor_pages';
 
 const scenesPage = pageShowing((v) => SceneFindItem.fromJson(v), '场景');
 
@@ -76,17 +76,17 @@ export const AiStudyApi = {
   // Studying: the answer text streams over the socket of the body's uuid.
 
   startLearn: post<AskBody, AiStudyAnswer>(`${agent}ask`, (d) => AiStudyAnswer.fromJson(d)),
-  getHistoryList: post<HistoryPage>(`${agent}historyv2`),
+  getHistoryList: post<HistoryPage, TutorPage<AiStudyAnswer>>(`${agent}historyv2`, answerPage),
   deleteHistoryAnswer: adapt(get<{ historyId: Id }>(`${agent}deleteHistoryById`), (e) => (historyId: Id) => e({ historyId })),
   clearHistory: adapt(post<OfAgent>(`${agent}clearChatHistory`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
   getDocInfo: adapt(post<OfAgent>(`${agent}getAgentInfo`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
   /** The next unlearned topic: `limit` 1, `current` 1. */
-  getDocContentList: post<OfAgent & Paged>(`${learned}more-unlearned`),
+  getDocContentList: post<OfAgent & Paged, TutorPage<AiDocumentCard>>(`${learned}more-unlearned`, topicPage),
   /** `userAnswer` is sent only when one is given. */
   reportDocLearned: adapt(post<OfAgent & { cardId: Id; userAnswer?: string }>(`${learned}mark-as-learned`), (e) => (agentId: Id, cardId: Id, success: Success, options: { userAnswer?: string } = {}) =>
     e(present({ agentId, cardId, userAnswer: options.userAnswer }), success),
   ),
-  getDocHistoryList: post<DocHistoryPage>(`${learned}learned-history`),
+  getDocHistoryList: post<DocHistoryPage, TutorPage<AiDocumentCard>>(`${learned}learned-history`, topicPage),
   /** `cardType` 0 exports a card box for long-term study, 1 questions for practice. */
   exportCardBoxAndAddLearn: adapt(post<OfAgent & { cardType: number }, ExportedStudy>('/api/admin/study/cassette/document/talk/learning', exportedStudy), (e) => (agentId: Id, cardType: number, complete: Complete, success: (s: ExportedStudy) => unknown) =>
     e({ agentId, cardType }, success, undefined, { complete }),

@@ -1,6 +1,6 @@
 // The replies of the tutor pages: the tutor lists, a tutor's comments and its leaderboard, the study it exports.
 import { AiStudyAgent, AiStudyRank } from '../../model/ai_study_agent';
-import { AiStudyCommentItem } from '../../model/ai_study_answer';
+import { AiDocumentCard, AiStudyAnswer, AiStudyCommentItem } from '../../model/ai_study_answer';
 import { Cassette } from '../../model/cassette';
 import { listSkipping } from '../../model/divide_page';
 import { isJsonObject, readRecord, type Id, type Json, type JsonReader } from '../../model/json';
@@ -70,3 +70,12 @@ export const categories = listSkipping((v): Category => {
   if (!isJsonObject(v)) throw new TypeError('分类不是对象');
   return { name: typeof v.name === 'string' ? v.name : '', id: typeof v.id === 'number' ? v.id : 0, type: typeof v.type === 'number' ? v.type : 0 };
 }, '分类');
+
+/** A page of a tutor's answers or topics; its total is 0 when the reply leaves it out. */
+const countedPage =
+  <T>(make: (v: Json) => T, what: string) =>
+  (data: Json): TutorPage<T> =>
+    readRecord(data, what, (r) => ({ records: r.list('records', make), pages: r.int('pages', 1), total: r.int('total', 0) }));
+
+export const answerPage = countedPage((v) => AiStudyAnswer.fromJson(v), 'AnswerPage');
+export const topicPage = countedPage((v) => AiDocumentCard.fromJson(v), 'TopicPage');

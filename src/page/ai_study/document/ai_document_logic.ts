@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import type { ExportedStudy } from '../../../api/record/tutor_pages';
+import type { ExportedStudy, TutorPage } from '../../../api/record/tutor_pages';
 import { AiStudyApi } from '../../../api/ai_study_api';
 import { messageOf, type Result } from '../../../api/endpoint';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
@@ -12,7 +12,7 @@ import { capacitorTtsEngine, type TtsEngine } from '../../../service/card_tts_se
 import { eventEngine, MiXinTtsPlayer } from '../../../util/mixin/tts_mixin';
 import { Toast } from '../../../util/toast';
 import { openTutorComments, tutorPageUrl, type TutorWebPage } from '../tutor_web_page';
-import { agentOf, blurFocus, pageOf } from '../study/special_feature_logic';
+import { agentOf, blurFocus } from '../study/special_feature_logic';
 
 /** A tool of the strip under the topics. */
 export interface Tool {
@@ -60,8 +60,8 @@ export function documentFileName(agentId: Id, url: string): string | null {
 export interface DocumentApi {
   docInfo(agentId: Id): Promise<Result<Json>>;
   commentStats(agentId: Id): Promise<Result<Json>>;
-  history(body: { agentId: Id; lastCreateTime: number | null; limit: number }): Promise<Result<Json>>;
-  nextTopic(agentId: Id): Promise<Result<Json>>;
+  history(body: { agentId: Id; lastCreateTime: number | null; limit: number }): Promise<Result<TutorPage<AiDocumentCard>>>;
+  nextTopic(agentId: Id): Promise<Result<TutorPage<AiDocumentCard>>>;
   learned(agentId: Id, cardId: Id, userAnswer?: string): Promise<Result<Json>>;
   exportBox(agentId: Id, cardType: number): Promise<Result<ExportedStudy>>;
   clearHistory(agentId: Id): Promise<Result<Json>>;
@@ -190,7 +190,7 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
     });
     const r = await this.deps.api.history({ agentId: this.agent.agentId, lastCreateTime: o.lastCreateTime ?? null, limit: this.limit });
     if (!r.ok) return;
-    const page = pageOf(r.data, AiDocumentCard.fromJson);
+    const page = r.data;
     runInAction(() => {
       const cards = page.records.reverse();
       this.topics = older ? [...this.topics, ...cards] : cards;
@@ -211,7 +211,7 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
       this.listEmpty = false;
     });
     const r = await this.deps.api.nextTopic(this.agent.agentId);
-    const next = r.ok ? pageOf(r.data, AiDocumentCard.fromJson).records[0] : undefined;
+    const next = r.ok ? r.data.records[0] : undefined;
     runInAction(() => {
       const at = this.topics.indexOf(placeholder);
       if (next && at >= 0) this.topics.splice(at, 1, next);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failure, type Result } from '../../../api/endpoint';
+import { answerPage } from '../../../api/record/tutor_pages';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
 import { AiStudyAnswer } from '../../../model/ai_study_answer';
 import type { Json } from '../../../model/json';
@@ -45,7 +46,7 @@ function session(api: Partial<SessionApi> = {}, deps: Partial<SessionDeps> = {})
   const sockets: FakeSocket[] = [];
   let n = 0;
   const full: SessionApi = {
-    history: async () => ok({ records: [], total: 0, pages: 1 }),
+    history: async () => ok(answerPage({ records: [], total: 0, pages: 1 })),
     ask: async (body) => ok(AiStudyAnswer.fromJson({ id: 50 + n, userPrompt: String(body.userPrompt ?? ''), agentId: 7 })),
     commentStats: async () => ok({ totalCommentCount: 3 }),
     clearHistory: async () => ok(null),
@@ -148,7 +149,7 @@ describe('stop and failures', () => {
 });
 
 describe('history and regenerating', () => {
-  const page = (ids: number[], total: number) => ok({ records: ids.map((id) => ({ id, userPrompt: `问${id}`, currentResult: `答${id}` })), total, pages: Math.ceil(total / 10) });
+  const page = (ids: number[], total: number) => ok(answerPage({ records: ids.map((id) => ({ id, userPrompt: `问${id}`, currentResult: `答${id}` })), total, pages: Math.ceil(total / 10) }));
 
   it('shows the newest page newest first and asks for older pages with the oldest id', async () => {
     const asked: (number | bigint | null)[] = [];
@@ -169,7 +170,7 @@ describe('history and regenerating', () => {
     const deleted: (number | bigint)[] = [];
     const bodies: Json[] = [];
     const { logic } = await started({
-      history: async () => ok({ records: [{ id: 5, userPrompt: '', imgUrls: 'https://o/a.png,https://o/b.png', currentResult: '看图' }], total: 1, pages: 1 }),
+      history: async () => ok(answerPage({ records: [{ id: 5, userPrompt: '', imgUrls: 'https://o/a.png,https://o/b.png', currentResult: '看图' }], total: 1, pages: 1 })),
       deleteHistory: (id) => void deleted.push(id),
       ask: async (b) => {
         bodies.push({ ...b });

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { TutorPage } from '../../../api/record/tutor_pages';
 import { AiStudyApi, type AskBody } from '../../../api/ai_study_api';
 import { messageOf, type Result } from '../../../api/endpoint';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
@@ -61,7 +62,7 @@ export function tutorFrameEffect(raw: unknown): FrameEffect {
 
 /** The service calls of a session; tests replace them. */
 export interface SessionApi {
-  history(body: { agentId: Id; lastId: Id | null; limit: number }): Promise<Result<Json>>;
+  history(body: { agentId: Id; lastId: Id | null; limit: number }): Promise<Result<TutorPage<AiStudyAnswer>>>;
   ask(body: AskBody): Promise<Result<AiStudyAnswer>>;
   commentStats(agentId: Id): Promise<Result<Json>>;
   clearHistory(agentId: Id): Promise<Result<Json>>;
@@ -133,12 +134,6 @@ export interface AskOptions {
 }
 
 /** Reads a paging envelope's records with `read`; a reply of another shape is an empty page. */
-export function pageOf<T>(data: Json, read: (j: unknown) => T): { records: T[]; total: number; pages: number } {
-  const o = data && typeof data === 'object' && !Array.isArray(data) ? (data as JsonObject) : {};
-  const records = Array.isArray(o.records) ? o.records.map(read) : [];
-  return { records, total: typeof o.total === 'number' ? o.total : 0, pages: typeof o.pages === 'number' ? o.pages : 1 };
-}
-
 /** One tutor's study conversation: history, asking, the streamed answer, stop and regenerate. */
 export class SpecialFeatureLogic extends MiXinTtsPlayer {
   agent: AiStudyAgent;
@@ -204,7 +199,7 @@ export class SpecialFeatureLogic extends MiXinTtsPlayer {
     runInAction(() => (this.loading = true));
     const r = await this.deps.api.history({ agentId: this.agent.agentId, lastId: null, limit: this.pageSize });
     if (!r.ok) return;
-    const page = pageOf(r.data, AiStudyAnswer.fromJson);
+    const page = r.data;
     runInAction(() => {
       this.answers = page.records.reverse();
       this.listEmpty = this.answers.length === 0;
@@ -221,7 +216,7 @@ export class SpecialFeatureLogic extends MiXinTtsPlayer {
     runInAction(() => (this.loading = true));
     const r = await this.deps.api.history({ agentId: this.agent.agentId, lastId: oldest?.id ?? null, limit: this.pageSize });
     if (!r.ok) return;
-    const page = pageOf(r.data, AiStudyAnswer.fromJson);
+    const page = r.data;
     runInAction(() => {
       this.answers = [...this.answers, ...page.records.reverse()];
       this.listEmpty = this.answers.length === 0;
