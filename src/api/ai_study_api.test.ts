@@ -54,13 +54,12 @@ endpointTable(
       path: `${ln}mark-as-learned`,
       body: { agentId: 4, cardId: 9, userAnswer: '' },
     },
-    { fn: 'getCommentData', call: (c) => AiStudyApi.getCommentData(4, c.success), method: 'POST', path: `${cm}getCommentStats`, body: { agentId: 4 } },
     { fn: 'deleteComment', call: () => AiStudyApi.deleteComment(12), method: 'POST', path: `${cm}deleteComment`, body: { commentId: 12 }, cbs: '' },
     { fn: 'commentLike withdrawn', call: () => AiStudyApi.commentLike(12, false), method: 'POST', path: `${cm}likeComment`, body: { commentId: 12, like: 0 }, cbs: '' },
     { fn: 'commentLike liked', call: () => AiStudyApi.commentLike(12, true), method: 'POST', path: `${cm}likeComment`, body: { commentId: 12, like: 1 }, cbs: '' },
   ],
   AiStudyApi,
-  ['getCommentList', 'getReplyList', 'getRankList', 'getMyTopAgentList', 'getAgentList', 'getSceneList', 'getMyAgentDetail', 'startLearn', 'exportCardBoxAndAddLearn', 'getDiscoverList', 'getHistoryList', 'getDocContentList', 'getDocHistoryList'],
+  ['getCommentList', 'getReplyList', 'getRankList', 'getMyTopAgentList', 'getAgentList', 'getSceneList', 'getMyAgentDetail', 'startLearn', 'exportCardBoxAndAddLearn', 'getDiscoverList', 'getHistoryList', 'getDocContentList', 'getDocHistoryList', 'getCommentData'],
 );
 
 const tutor = (agentId: number, name: string) => ({ agentId, name, selfType: 's1', selfAgentStatus: 1 });
@@ -70,6 +69,17 @@ const answersOf = (p: TutorPage<AiStudyAnswer>) => [p.records.map((a) => [a inst
 const topicsOf = (p: TutorPage<AiDocumentCard>) => [p.records.map((c) => [c instanceof AiDocumentCard, c.id, c.title]), p.pages, p.total];
 
 readerTable('AiStudyApi', [
+  readerRow<number>({
+    fn: 'getCommentData',
+    send: () => AiStudyApi.getCommentData.send({ agentId: 4 }),
+    method: 'POST',
+    path: `${cm}getCommentStats`,
+    body: { agentId: 4 },
+    good: { totalCommentCount: 12 },
+    shows: (n) => n,
+    expected: 12,
+    broken: [12],
+  }),
   readerRow<TutorPage<AiStudyAnswer>>({
     fn: 'getHistoryList',
     send: () => AiStudyApi.getHistoryList.send({ agentId: 4, lastId: null, limit: 10 }),

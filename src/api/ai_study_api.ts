@@ -5,7 +5,7 @@ import { AiStudyAnswer, type AiDocumentCard, type AiStudyCommentItem } from '../
 import type { Id } from '../model/json';
 import { adapt, present } from './adapt';
 import { get, post, type Complete, type Fail, type None, type Success } from './endpoint';
-import { answerPage, categories, commentPage, exportedStudy, pageShowing, topicPage, tutorRanking, tutorsPage, tutorsShowing, type Category, type ExportedStudy, type TutorPage, type TutorRanking } from './record/tutor_pages';
+import { answerPage, categories, commentCount, commentPage, exportedStudy, pageShowing, topicPage, tutorRanking, tutorsPage, tutorsShowing, type Category, type ExportedStudy, type TutorPage, type TutorRanking } from './record/tutor_pages';
 
 const scenesPage = pageShowing((v) => SceneFindItem.fromJson(v), '场景');
 
@@ -94,7 +94,7 @@ export const AiStudyApi = {
 
   // Comments and the leaderboard.
 
-  getCommentData: adapt(post<OfAgent>(`${comment}getCommentStats`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
+  getCommentData: adapt(post<OfAgent, number>(`${comment}getCommentStats`, commentCount), (e) => (agentId: Id, success: (count: number) => unknown) => e({ agentId }, success)),
   getCommentList: post<OfAgent & Paged, TutorPage<AiStudyCommentItem>>(`${comment}getRootComments`, commentPage),
   getReplyList: post<ReplyPage, TutorPage<AiStudyCommentItem>>(`${comment}replies`, commentPage),
   publishComment: post<CommentBody>(`${comment}postComment`),

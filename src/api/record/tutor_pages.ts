@@ -79,3 +79,10 @@ const countedPage =
 
 export const answerPage = countedPage((v) => AiStudyAnswer.fromJson(v), 'AnswerPage');
 export const topicPage = countedPage((v) => AiDocumentCard.fromJson(v), 'TopicPage');
+
+/** How many comments a tutor has. */
+export const commentCount = (data: Json): number =>
+  readRecord(data, 'CommentStats', (r) => {
+    const n = r.any('totalCommentCount');
+    return typeof n === 'number' ? n : 0;
+  });

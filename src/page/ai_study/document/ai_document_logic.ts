@@ -59,7 +59,7 @@ export function documentFileName(agentId: Id, url: string): string | null {
 /** The service calls of the page; tests replace them. */
 export interface DocumentApi {
   docInfo(agentId: Id): Promise<Result<Json>>;
-  commentStats(agentId: Id): Promise<Result<Json>>;
+  commentStats(agentId: Id): Promise<Result<number>>;
   history(body: { agentId: Id; lastCreateTime: number | null; limit: number }): Promise<Result<TutorPage<AiDocumentCard>>>;
   nextTopic(agentId: Id): Promise<Result<TutorPage<AiDocumentCard>>>;
   learned(agentId: Id, cardId: Id, userAnswer?: string): Promise<Result<Json>>;
@@ -177,9 +177,7 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
 
   async getIdeasData(): Promise<void> {
     const r = await this.deps.api.commentStats(this.agent.agentId);
-    if (!r.ok || !r.data || typeof r.data !== 'object') return;
-    const n = obj(r.data).totalCommentCount;
-    this.setTool('想法', { number: typeof n === 'number' ? n : 0 });
+    if (r.ok) this.setTool('想法', { number: r.data });
   }
 
   async getHistoryList(complete: () => void, o: { lastCreateTime?: number } = {}): Promise<void> {

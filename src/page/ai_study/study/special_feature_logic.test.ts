@@ -48,7 +48,7 @@ function session(api: Partial<SessionApi> = {}, deps: Partial<SessionDeps> = {})
   const full: SessionApi = {
     history: async () => ok(answerPage({ records: [], total: 0, pages: 1 })),
     ask: async (body) => ok(AiStudyAnswer.fromJson({ id: 50 + n, userPrompt: String(body.userPrompt ?? ''), agentId: 7 })),
-    commentStats: async () => ok({ totalCommentCount: 3 }),
+    commentStats: async () => ok(3),
     clearHistory: async () => ok(null),
     deleteAgent: async () => ok(null),
     deleteHistory: () => {},

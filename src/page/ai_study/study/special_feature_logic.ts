@@ -64,7 +64,7 @@ export function tutorFrameEffect(raw: unknown): FrameEffect {
 export interface SessionApi {
   history(body: { agentId: Id; lastId: Id | null; limit: number }): Promise<Result<TutorPage<AiStudyAnswer>>>;
   ask(body: AskBody): Promise<Result<AiStudyAnswer>>;
-  commentStats(agentId: Id): Promise<Result<Json>>;
+  commentStats(agentId: Id): Promise<Result<number>>;
   clearHistory(agentId: Id): Promise<Result<Json>>;
   deleteAgent(agentId: Id): Promise<Result<Json>>;
   deleteHistory(historyId: Id): void;
@@ -360,9 +360,9 @@ export class SpecialFeatureLogic extends MiXinTtsPlayer {
 
   async getIdeasData(): Promise<void> {
     const r = await this.deps.api.commentStats(this.agent.agentId);
-    if (!r.ok || !r.data || typeof r.data !== 'object' || Array.isArray(r.data)) return;
-    const n = (r.data as JsonObject).totalCommentCount;
-    runInAction(() => (this.chips = this.chips.map((c) => (c.title === '想法' ? { ...c, number: typeof n === 'number' ? n : 0 } : c))));
+    if (!r.ok) return;
+    const n = r.data;
+    runInAction(() => (this.chips = this.chips.map((c) => (c.title === '想法' ? { ...c, number: n } : c))));
   }
 
   async tapBottomBtn(title: string): Promise<void> {
