@@ -60,4 +60,14 @@ readerTable('Apis (library lists)', [
     expected: [['听力1'], 1, 1],
     broken: { records: 'none' },
   }),
+  readerRow<JsonObject[]>({
+    fn: 'outerresourceList',
+    send: () => Apis.outerresourceList.send(undefined),
+    method: 'GET',
+    path: '/api/admin/outerresource/list',
+    good: [{ name: '词典', url: 'https://dict.example.com/' }, 'x'],
+    shows: (l) => l.map((r) => r.name),
+    expected: ['词典'],
+    broken: { records: [] },
+  }),
 ]);

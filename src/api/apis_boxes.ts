@@ -2,7 +2,7 @@
 import type { Cassette } from '../model/cassette';
 import type { PageOf } from '../model/divide_page';
 import type { Id, Json, JsonObject } from '../model/json';
-import { markedBoxes, markedCards, spacePage, type MarkedCards } from './record/library_lists';
+import { linkRecords, markedBoxes, markedCards, spacePage, type MarkedCards } from './record/library_lists';
 import { adapt } from './adapt';
 import { get, post, postQ, postMultipart, type Fail, type None, type Success } from './endpoint';
 import type { OfBox, ById, ListPage } from './values';
@@ -133,7 +133,7 @@ export const BoxApis = {
   /** Page of the photo space. Reply: page. */
   filespaceFindPageList: get<{ page: number; limit: number; type: Json }, PageOf<JsonObject>>('/api/admin/filespace/findPageList', spacePage),
   /** List of the link space. Reply: list. */
-  outerresourceList: adapt(get<None>('/api/admin/outerresource/list'), (e) => (success: Success) => e(undefined, success)),
+  outerresourceList: adapt(get<None, JsonObject[]>('/api/admin/outerresource/list', linkRecords), (e) => (success: (links: JsonObject[]) => unknown) => e(undefined, success)),
   /** Page of the audio space (type 1) or the video space (type 0). Reply: page. */
   resourceFindPageList: post<{ page: number; limit: number; type: Json; name: string }, PageOf<JsonObject>>('/api/admin/resource/findPageList', spacePage),
   /** Delete an audio or video resource from its space. */

@@ -127,7 +127,6 @@ const operations: Row[] = [
   ['cassetedocspaceFindPageList', 'GET', '/api/admin/cassetedocspace/findPageList', 'query', 's', 'page limit name current'],
   ['cassetedocspaceInsertOrUpdate', 'POST', '/api/admin/cassetedocspace/insertOrUpdate', 'body', 's', 'fileName fileSize fileUrl suffixName type=2'],
   ['cassetedocspaceDeleteBatchById', 'POST', '/api/admin/cassetedocspace/deleteBatchById', 'body', 's', 'idlist'],
-  ['outerresourceList', 'GET', '/api/admin/outerresource/list', 'nothing', 's', ''],
   ['resourceDeleteById', 'POST', '/api/admin/resource/deleteById', 'body', 's', 'id'],
   ['resourceInsertOrUpdate', 'POST', '/api/admin/resource/insertOrUpdate', 'body', 'sf', 'resourceName resourceSize resourceUrl suffixName totalTime type=1 uploadLocation=0'],
   ['resourceUploadAudio', 'POST', '/api/admin/resource/uploadAudio', 'multipart', 's', 'uploadLocation=0 totalTime'],
@@ -220,7 +219,7 @@ const reading: Row[] = [
   ['resourceFindPageList', 'POST', '/api/admin/resource/findPageList', 'body', 's', 'page limit=20 type=0 name=""'],
   ['cassetteCardShortMemoryFindDataList', 'POST', '/api/admin/cassetteCard/shortMemory/findDataList', 'body', 's', 'cassetteId type'],
   ['exerciseCardShortMemoryFindCardList', 'POST', '/api/admin/exerciseCard/shortMemory/findCardList', 'body', 's', 'cassetteId type'],  ['cassetteCardShortMemoryFindHeadData', 'POST', '/api/admin/cassetteCard/shortMemory/findHeadData', 'body', 's', 'cassetteId'],
-  ['exerciseCardShortMemoryFindHeadData', 'POST', '/api/admin/exerciseCard/shortMemory/findHeadData', 'body', 's', 'cassetteId'],
+  ['exerciseCardShortMemoryFindHeadData', 'POST', '/api/admin/exerciseCard/shortMemory/findHeadData', 'body', 's', 'cassetteId'],  ['outerresourceList', 'GET', '/api/admin/outerresource/list', 'nothing', 's', ''],
 ];
 
 type Op = (...args: unknown[]) => Promise<void>;

@@ -1,5 +1,5 @@
-// The replies of the library's own lists: the key-marked boxes and cards, the picture, audio and
-// video spaces, and the recycle bin.
+// The replies of the library's own lists: the key-marked boxes and cards, the picture, audio, video
+// and link spaces, and the recycle bin.
 import { Cassette } from '../../model/cassette';
 import { DividePage, pageOf, type PageOf } from '../../model/divide_page';
 import { Folder } from '../../model/folder';
@@ -38,6 +38,12 @@ export const markedCards = (data: Json): MarkedCards => {
 export const spacePage = (data: Json): PageOf<JsonObject> => {
   const p = DividePage.fromJson(data);
   return { records: p.records.filter(isJsonObject), total: p.total, pages: p.pages, current: p.current };
+};
+
+/** The link space's records, kept as the service sent them; an entry that is no map is left out. */
+export const linkRecords = (data: Json): JsonObject[] => {
+  if (!Array.isArray(data)) throw new TypeError('链接列表: expected a list');
+  return data.filter(isJsonObject);
 };
 
 export type BinItem = Folder | Cassette;
