@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AiStudyApi, typedPrompt } from './ai_study_api';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
-import { AiStudyAgent, AiStudyRank } from '../model/ai_study_agent';
-import { AiStudyCommentItem } from '../model/ai_study_answer';
+import { AiStudyAgent, AiStudyRank, SceneFindItem } from '../model/ai_study_agent';
+import { AiDocumentCard, AiStudyAnswer, AiStudyCommentItem } from '../model/ai_study_answer';
+import { Cassette } from '../model/cassette';
+import type { Category, ExportedStudy, TutorPage } from './record/tutor_pages';
 import type { Json } from '../model/json';
 import type { Body } from './endpoint';
 
@@ -15,15 +17,8 @@ const map = sent as never;
 
 const mapRows = (
   [
-    ['getMyTopAgentList', `${ag}userUsingTopAgentList`],
-    ['getAgentList', `${ag}userUsingDownAgenttList`],
     ['getDiscoverAgentList', `${ag}findAgentByCategory`],
-    ['getSceneList', `${ag}categorieChildList`],
     ['userCreateAgent', `${ag}userCreateAgent`],
-    ['startLearn', `${ag}ask`],
-    ['getHistoryList', `${ag}historyv2`],
-    ['getDocContentList', `${ln}more-unlearned`],
-    ['getDocHistoryList', `${ln}learned-history`],
     ['publishComment', `${cm}postComment`],
     ['webPageTicket', `${ag}webPageTicket`],
   ] as const
@@ -44,10 +39,8 @@ endpointTable(
     ...mapFailRows,
     { fn: 'pinAgent', call: (c) => AiStudyApi.pinAgent(4, 0, c.success), method: 'POST', path: `${ag}pinAgent`, body: { agentId: 4, pinStatus: 0 } },
     { fn: 'deleteAgent', call: (c) => AiStudyApi.deleteAgent(4, c.success), method: 'POST', path: `${ag}deleteAgent`, body: { agentId: 4 } },
-    { fn: 'getDiscoverList', call: (c) => AiStudyApi.getDiscoverList(c.success), method: 'GET', path: `${ag}app/one/categories` },
     { fn: 'joinAgent', call: (c) => AiStudyApi.joinAgent(4, c.success), method: 'POST', path: `${ag}addAIAgent`, body: { agentId: 4 } },
     { fn: 'addSceneAgent', call: (c) => AiStudyApi.addSceneAgent(8, c.fail, c.success), method: 'POST', path: `${ag}addAIAgentByCategoryId`, body: { categoryId: 8 }, cbs: 'SF' },
-    { fn: 'getMyAgentDetail', call: (c) => AiStudyApi.getMyAgentDetail(4, c.success), method: 'POST', path: `${ag}appAfterAddAgent`, body: { agentId: 4 } },
     { fn: 'getWebInfo', call: (c) => AiStudyApi.getWebInfo(c.fail, c.success, ' http://a.b/c '), method: 'POST', path: `${ag}zubGetWebUrlToTxt`, body: { webUrl: ' http://a.b/c ' }, cbs: 'SF' },
     { fn: 'deleteHistoryAnswer', call: () => AiStudyApi.deleteHistoryAnswer(55), method: 'GET', path: `${ag}deleteHistoryById`, query: { historyId: '55' }, cbs: '' },
     { fn: 'clearHistory', call: (c) => AiStudyApi.clearHistory(4, c.success), method: 'POST', path: `${ag}clearChatHistory`, body: { agentId: 4 } },
@@ -60,22 +53,19 @@ endpointTable(
       path: `${ln}mark-as-learned`,
       body: { agentId: 4, cardId: 9, userAnswer: '' },
     },
-    {
-      fn: 'exportCardBoxAndAddLearn',
-      call: (c) => AiStudyApi.exportCardBoxAndAddLearn(4, 1, c.complete, c.success),
-      method: 'POST',
-      path: '/api/admin/study/cassette/document/talk/learning',
-      body: { agentId: 4, cardType: 1 },
-      cbs: 'SC',
-    },
-    { fn: 'getCommentData', call: (c) => AiStudyApi.getCommentData(4, c.success), method: 'POST', path: `${cm}getCommentStats`, body: { agentId: 4 } },
     { fn: 'deleteComment', call: () => AiStudyApi.deleteComment(12), method: 'POST', path: `${cm}deleteComment`, body: { commentId: 12 }, cbs: '' },
     { fn: 'commentLike withdrawn', call: () => AiStudyApi.commentLike(12, false), method: 'POST', path: `${cm}likeComment`, body: { commentId: 12, like: 0 }, cbs: '' },
     { fn: 'commentLike liked', call: () => AiStudyApi.commentLike(12, true), method: 'POST', path: `${cm}likeComment`, body: { commentId: 12, like: 1 }, cbs: '' },
   ],
   AiStudyApi,
-  ['getCommentList', 'getReplyList', 'getRankList', 'userGetAgentList'],
+  ['getCommentList', 'getReplyList', 'getRankList', 'getMyTopAgentList', 'getAgentList', 'getSceneList', 'getMyAgentDetail', 'startLearn', 'exportCardBoxAndAddLearn', 'getDiscoverList', 'getHistoryList', 'getDocContentList', 'getDocHistoryList', 'getCommentData', 'userGetAgentList'],
 );
+
+const tutor = (agentId: number, name: string) => ({ agentId, name, selfType: 's1', selfAgentStatus: 1 });
+const names = (p: TutorPage<AiStudyAgent | SceneFindItem>) => [p.records.map((t) => [t.constructor.name, t.name]), p.pages, p.total];
+
+const answersOf = (p: TutorPage<AiStudyAnswer>) => [p.records.map((a) => [a instanceof AiStudyAnswer, a.id, a.userPrompt]), p.pages, p.total];
+const topicsOf = (p: TutorPage<AiDocumentCard>) => [p.records.map((c) => [c instanceof AiDocumentCard, c.id, c.title]), p.pages, p.total];
 
 readerTable('AiStudyApi', [
   readerRow({
@@ -88,6 +78,124 @@ readerTable('AiStudyApi', [
     shows: (p) => [p.records.map((a) => [a instanceof AiStudyAgent, a.agentId, a.name, a.isPinned]), p.total],
     expected: [[[true, 4, '学习规划师', 1]], 2],
     broken: { records: 'none' },
+  }),
+  readerRow<number>({
+    fn: 'getCommentData',
+    send: () => AiStudyApi.getCommentData.send({ agentId: 4 }),
+    method: 'POST',
+    path: `${cm}getCommentStats`,
+    body: { agentId: 4 },
+    good: { totalCommentCount: 12 },
+    shows: (n) => n,
+    expected: 12,
+    broken: [12],
+  }),
+  readerRow<TutorPage<AiStudyAnswer>>({
+    fn: 'getHistoryList',
+    send: () => AiStudyApi.getHistoryList.send({ agentId: 4, lastId: null, limit: 10 }),
+    method: 'POST',
+    path: `${ag}historyv2`,
+    body: { agentId: 4, lastId: null, limit: 10 },
+    good: { records: [{ id: 5, userPrompt: '问', currentResult: '答' }], pages: 3, total: 23 },
+    shows: answersOf,
+    expected: [[[true, 5, '问']], 3, 23],
+    broken: { records: [{ id: 5, userPrompt: 7 }] },
+  }),
+  // a page that leaves out its figures counts as one page of none in total
+  ...(['getDocContentList', 'getDocHistoryList'] as const).map((fn) =>
+    readerRow<TutorPage<AiDocumentCard>>({
+      fn,
+      send: () => (fn === 'getDocContentList' ? AiStudyApi.getDocContentList.send({ agentId: 4, limit: 1, current: 1 }) : AiStudyApi.getDocHistoryList.send({ agentId: 4, lastCreateTime: null, limit: 1 })),
+      method: 'POST',
+      path: fn === 'getDocContentList' ? `${ln}more-unlearned` : `${ln}learned-history`,
+      body: fn === 'getDocContentList' ? { agentId: 4, limit: 1, current: 1 } : { agentId: 4, lastCreateTime: null, limit: 1 },
+      good: { records: [{ id: 100, title: '第1点', sortid: 1 }] },
+      shows: topicsOf,
+      expected: [[[true, 100, '第1点']], 1, 0],
+      broken: { records: 'none' },
+    }),
+  ),
+  readerRow<Category[]>({
+    fn: 'getDiscoverList',
+    send: () => AiStudyApi.getDiscoverList.send(undefined),
+    method: 'GET',
+    path: `${ag}app/one/categories`,
+    good: [{ id: 3, name: '学习场景', type: 1 }, 'x', { id: 4, name: '语言学习' }],
+    shows: (l) => l,
+    expected: [
+      { id: 3, name: '学习场景', type: 1 },
+      { id: 4, name: '语言学习', type: 0 },
+    ],
+    broken: { records: [] },
+  }),
+  readerRow<AiStudyAgent[]>({
+    fn: 'getMyTopAgentList leaves out a tutor that does not read',
+    send: () => AiStudyApi.getMyTopAgentList.send({}),
+    method: 'POST',
+    path: `${ag}userUsingTopAgentList`,
+    body: {},
+    good: [tutor(1, '几何'), { agentId: 2, name: 5 }, tutor(3, '英语')],
+    shows: (l) => l.map((t) => [t instanceof AiStudyAgent, t.name]),
+    expected: [
+      [true, '几何'],
+      [true, '英语'],
+    ],
+    broken: { records: [] },
+  }),
+  readerRow<TutorPage<AiStudyAgent>>({
+    fn: 'getAgentList',
+    send: () => AiStudyApi.getAgentList.send({ current: 2, limit: 20 }),
+    method: 'POST',
+    path: `${ag}userUsingDownAgenttList`,
+    body: { current: 2, limit: 20 },
+    good: { records: [tutor(1, '几何'), 'x'], pages: 3, total: 41 },
+    shows: names,
+    expected: [[['AiStudyAgent', '几何']], 3, 41],
+    broken: { records: { agentId: 1 } },
+  }),
+  readerRow<TutorPage<AiStudyAgent>>({
+    fn: 'getMyAgentDetail',
+    send: () => AiStudyApi.getMyAgentDetail.send({ agentId: 4 }),
+    method: 'POST',
+    path: `${ag}appAfterAddAgent`,
+    body: { agentId: 4 },
+    good: { records: [tutor(4, '几何')] },
+    shows: names,
+    expected: [[['AiStudyAgent', '几何']], 1, 1],
+    broken: [tutor(4, '几何')],
+  }),
+  readerRow<TutorPage<SceneFindItem>>({
+    fn: 'getSceneList',
+    send: () => AiStudyApi.getSceneList.send({ parentId: 8, current: 1, limit: 20 }),
+    method: 'POST',
+    path: `${ag}categorieChildList`,
+    body: { parentId: 8, current: 1, limit: 20 },
+    good: { records: [{ id: 81, name: '考研' }], pages: 2, total: 30 },
+    shows: names,
+    expected: [[['SceneFindItem', '考研']], 2, 30],
+    broken: '',
+  }),
+  readerRow<AiStudyAnswer>({
+    fn: 'startLearn',
+    send: () => AiStudyApi.startLearn.send({ agentId: 4, uuid: 'u1', userPrompt: '开始学习几何' }),
+    method: 'POST',
+    path: `${ag}ask`,
+    body: { agentId: 4, uuid: 'u1', userPrompt: '开始学习几何' },
+    good: { id: 50, userPrompt: '开始学习几何', agentId: 4 },
+    shows: (a) => [a instanceof AiStudyAnswer, a.id, a.userPrompt],
+    expected: [true, 50, '开始学习几何'],
+    broken: { id: 50, userPrompt: ['开始'] },
+  }),
+  readerRow<ExportedStudy>({
+    fn: 'exportCardBoxAndAddLearn',
+    send: () => AiStudyApi.exportCardBoxAndAddLearn.send({ agentId: 4, cardType: 1 }),
+    method: 'POST',
+    path: '/api/admin/study/cassette/document/talk/learning',
+    body: { agentId: 4, cardType: 1 },
+    good: { id: 31, title: '几何题库', type: 6, studyCassetteId: 77 },
+    shows: (x) => [x.studyId, x.cassette instanceof Cassette, x.cassette.id, x.cassette.title],
+    expected: [77, true, 31, '几何题库'],
+    broken: { id: 31, title: { text: '几何' } },
   }),
 ]);
 

@@ -1,12 +1,14 @@
 // AI study tutors ("agents" on the wire): the library, discovery, creation, and studying:
 // asking, history, document topics, comments and the leaderboard.
-import type { AiStudyCommentItem } from '../model/ai_study_answer';
-import { AiStudyAgent } from '../model/ai_study_agent';
+import { SceneFindItem, AiStudyAgent } from '../model/ai_study_agent';
+import { AiStudyAnswer, type AiDocumentCard, type AiStudyCommentItem } from '../model/ai_study_answer';
 import { pageSkipping, type PageOf } from '../model/divide_page';
 import type { Id } from '../model/json';
 import { adapt, present } from './adapt';
-import { get, post, type Complete, type Fail, type Success } from './endpoint';
-import { commentPage, tutorRanking, type TutorPage, type TutorRanking } from './record/tutor_pages';
+import { get, post, type Complete, type Fail, type None, type Success } from './endpoint';
+import { answerPage, categories, commentCount, commentPage, exportedStudy, pageShowing, topicPage, tutorRanking, tutorsPage, tutorsShowing, type Category, type ExportedStudy, type TutorPage, type TutorRanking } from './record/tutor_pages';
+
+const scenesPage = pageShowing((v) => SceneFindItem.fromJson(v), '场景');
 
 const agent = '/api/admin/aiagent/';
 const learned = '/api/admin/userlearnedcard/';
@@ -51,19 +53,19 @@ export type CommentBody = OfAgent & { content: string; parentId: Id | null; repl
 export const AiStudyApi = {
   // The library and discovery.
 
-  getMyTopAgentList: post<Record<string, never>>(`${agent}userUsingTopAgentList`),
-  getAgentList: post<Paged>(`${agent}userUsingDownAgenttList`),
+  getMyTopAgentList: post<Record<string, never>, AiStudyAgent[]>(`${agent}userUsingTopAgentList`, tutorsShowing),
+  getAgentList: post<Paged, TutorPage<AiStudyAgent>>(`${agent}userUsingDownAgenttList`, tutorsPage),
   /** The user's tutors whose name holds `query`; a tutor that does not read is left out. */
   userGetAgentList: post<Paged & { query: string }, PageOf<AiStudyAgent>>(`${agent}userUsingAgent`, pageSkipping(AiStudyAgent.fromJson, '智能体')),
   /** `pinStatus` 1 pins, 0 unpins. */
   pinAgent: adapt(post<OfAgent & { pinStatus: number }>(`${agent}pinAgent`), (e) => (agentId: Id, pinStatus: number, success: Success) => e({ agentId, pinStatus }, success)),
   deleteAgent: adapt(post<OfAgent>(`${agent}deleteAgent`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
-  getDiscoverList: adapt(get(`${agent}app/one/categories`), (e) => (success: Success) => e(undefined, success)),
+  getDiscoverList: adapt(get<None, Category[]>(`${agent}app/one/categories`, categories), (e) => (success: (list: Category[]) => unknown) => e(undefined, success)),
   getDiscoverAgentList: post<DiscoverPage>(`${agent}findAgentByCategory`),
-  getSceneList: post<Paged & { parentId: Id }>(`${agent}categorieChildList`),
+  getSceneList: post<Paged & { parentId: Id }, TutorPage<SceneFindItem>>(`${agent}categorieChildList`, scenesPage),
   joinAgent: adapt(post<OfAgent>(`${agent}addAIAgent`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
   addSceneAgent: adapt(post<{ categoryId: Id }>(`${agent}addAIAgentByCategoryId`), (e) => (categoryId: Id, fail: Fail, success: Success) => e({ categoryId }, success, fail)),
-  getMyAgentDetail: adapt(post<OfAgent>(`${agent}appAfterAddAgent`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
+  getMyAgentDetail: adapt(post<OfAgent, TutorPage<AiStudyAgent>>(`${agent}appAfterAddAgent`, tutorsPage), (e) => (agentId: Id, success: (p: TutorPage<AiStudyAgent>) => unknown) => e({ agentId }, success)),
 
   // Creating a tutor.
 
@@ -75,24 +77,26 @@ export const AiStudyApi = {
 
   // Studying: the answer text streams over the socket of the body's uuid.
 
-  startLearn: post<AskBody>(`${agent}ask`),
-  getHistoryList: post<HistoryPage>(`${agent}historyv2`),
+  startLearn: post<AskBody, AiStudyAnswer>(`${agent}ask`, (d) => AiStudyAnswer.fromJson(d)),
+  getHistoryList: post<HistoryPage, TutorPage<AiStudyAnswer>>(`${agent}historyv2`, answerPage),
   deleteHistoryAnswer: adapt(get<{ historyId: Id }>(`${agent}deleteHistoryById`), (e) => (historyId: Id) => e({ historyId })),
   clearHistory: adapt(post<OfAgent>(`${agent}clearChatHistory`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
   getDocInfo: adapt(post<OfAgent>(`${agent}getAgentInfo`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
   /** The next unlearned topic: `limit` 1, `current` 1. */
-  getDocContentList: post<OfAgent & Paged>(`${learned}more-unlearned`),
+  getDocContentList: post<OfAgent & Paged, TutorPage<AiDocumentCard>>(`${learned}more-unlearned`, topicPage),
   /** `userAnswer` is sent only when one is given. */
   reportDocLearned: adapt(post<OfAgent & { cardId: Id; userAnswer?: string }>(`${learned}mark-as-learned`), (e) => (agentId: Id, cardId: Id, success: Success, options: { userAnswer?: string } = {}) =>
     e(present({ agentId, cardId, userAnswer: options.userAnswer }), success),
   ),
-  getDocHistoryList: post<DocHistoryPage>(`${learned}learned-history`),
+  getDocHistoryList: post<DocHistoryPage, TutorPage<AiDocumentCard>>(`${learned}learned-history`, topicPage),
   /** `cardType` 0 exports a card box for long-term study, 1 questions for practice. */
-  exportCardBoxAndAddLearn: adapt(post<OfAgent & { cardType: number }>('/api/admin/study/cassette/document/talk/learning'), (e) => (agentId: Id, cardType: number, complete: Complete, success: Success) => e({ agentId, cardType }, success, undefined, { complete })),
+  exportCardBoxAndAddLearn: adapt(post<OfAgent & { cardType: number }, ExportedStudy>('/api/admin/study/cassette/document/talk/learning', exportedStudy), (e) => (agentId: Id, cardType: number, complete: Complete, success: (s: ExportedStudy) => unknown) =>
+    e({ agentId, cardType }, success, undefined, { complete }),
+  ),
 
   // Comments and the leaderboard.
 
-  getCommentData: adapt(post<OfAgent>(`${comment}getCommentStats`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
+  getCommentData: adapt(post<OfAgent, number>(`${comment}getCommentStats`, commentCount), (e) => (agentId: Id, success: (count: number) => unknown) => e({ agentId }, success)),
   getCommentList: post<OfAgent & Paged, TutorPage<AiStudyCommentItem>>(`${comment}getRootComments`, commentPage),
   getReplyList: post<ReplyPage, TutorPage<AiStudyCommentItem>>(`${comment}replies`, commentPage),
   publishComment: post<CommentBody>(`${comment}postComment`),

@@ -36,13 +36,12 @@ endpointTable(
     { fn: 'renameTitle', call: () => ApiBox.renameTitle(5, '新'), method: 'POST', path: `${bx}renameTitle`, body: { id: 5, title: '新' }, cbs: '' },
     { fn: 'delete', call: (c) => ApiBox.delete(5, c.success), method: 'POST', path: `${bx}delete`, query: { id: '5', status: '-1' } },
     { fn: 'chooseLanguage', call: () => ApiBox.chooseLanguage(5, '中文-英文'), method: 'GET', path: `${bx}chooseLanguage`, query: { cid: '5', language: '中文-英文' }, cbs: '' },
-    { fn: 'setReadcardFunction', call: (c) => ApiBox.setReadcardFunction(5, '01001', c.success), method: 'POST', path: `${bx}setReadcardFunction`, query: { cid: '5', setting: '01001' } },
     { fn: 'findCommunityId', call: (c) => ApiBox.findCommunityId(5, c.success), method: 'GET', path: '/api/admin/community/path/getCcidByCid', query: { cassetteId: '5' } },
     { fn: 'deleteSharedMeBox', call: (c) => ApiBox.deleteSharedMeBox(9, c.success), method: 'DELETE', path: `${bx}receive/delete`, query: { id: '9' } },
     ...uploads,
   ],
   ApiBox,
-  ['getTodayLearnBox', 'findBox', 'getSharedMeBox', 'findCardByLabel', 'findAllContent'],
+  ['getTodayLearnBox', 'findBox', 'getSharedMeBox', 'findCardByLabel', 'findAllContent', 'setReadcardFunction'],
 );
 
 describe("ApiBox today's boxes", () => {
@@ -133,5 +132,16 @@ readerTable('ApiBox', [
       [true, true, 13, '第二章'],
     ],
     broken: { id: 11 },
+  }),
+  readerRow<Cassette>({
+    fn: 'setReadcardFunction',
+    send: () => ApiBox.setReadcardFunction.send({ cid: 5, setting: '01001' }),
+    method: 'POST',
+    path: `${bx}setReadcardFunction`,
+    query: { cid: '5', setting: '01001' },
+    good: { id: 5, type: 0, title: '词汇', readcardSetting: '01001' },
+    shows: (b) => [b instanceof Cassette, b.id, b.readcardSetting],
+    expected: [true, 5, [0, 1, 0, 0, 1]],
+    broken: '',
   }),
 ]);

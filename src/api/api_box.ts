@@ -78,7 +78,10 @@ export const ApiBox = {
     get<{ cid: Id; language: string }>(`${box}chooseLanguage`),
     (e) => (cid: Id, language: string, cb: { success?: Success; fail?: Fail } = {}) => e({ cid, language }, cb.success, cb.fail),
   ),
-  setReadcardFunction: adapt(postQ<{ cid: Id; setting: string }>(`${box}setReadcardFunction`), (e) => (cid: Id, setting: string, success: Success) => e({ cid, setting }, success)),
+  /** Stores a box's five reading digits; the reply is the box as stored. */
+  setReadcardFunction: adapt(postQ<{ cid: Id; setting: string }, Cassette>(`${box}setReadcardFunction`, (d) => Cassette.fromJson(d)), (e) => (cid: Id, setting: string, success: (b: Cassette) => unknown) =>
+    e({ cid, setting }, success),
+  ),
   findCommunityId: adapt(get<{ cassetteId: Id }>('/api/admin/community/path/getCcidByCid'), (e) => (cassetteId: Id, success: Success) => e({ cassetteId }, success)),
   /** Every card that carries the label; a card that does not read is left out. */
   findCardByLabel: adapt(

@@ -1,6 +1,7 @@
 import { ApiCard } from './api_card';
 import { LearnCard } from '../model/learn_card';
 import { endpointTable, readerRow, readerTable } from './testing/endpoint_table';
+import { CardStatusCount } from '../model/card_status_count';
 
 const c0 = '/api/admin/cassetteCard/';
 const big = 1234567890123456789n;
@@ -35,10 +36,9 @@ endpointTable(
       path: `${c0}locateIndex`,
       body: { cassetteId: 3, cardId: 8, sortValue: 'desc' },
     },
-    { fn: 'countMaster', call: (c) => ApiCard.countMaster(3, c.success), method: 'POST', path: `${c0}count/master`, query: { cid: '3' } },
   ],
   ApiCard,
-  ['findCard', 'findQuestion'],
+  ['findCard', 'findQuestion', 'countMaster'],
 );
 
 const cardRow = (fn: 'findCard' | 'findQuestion', method: 'GET' | 'POST', path: string) =>
@@ -55,4 +55,18 @@ const cardRow = (fn: 'findCard' | 'findQuestion', method: 'GET' | 'POST', path: 
     broken: '',
   });
 
-readerTable('ApiCard', [cardRow('findCard', 'POST', `${c0}findCurrentCard`), cardRow('findQuestion', 'GET', '/api/admin/exerciseCard/findById')]);
+readerTable('ApiCard', [
+  cardRow('findCard', 'POST', `${c0}findCurrentCard`),
+  cardRow('findQuestion', 'GET', '/api/admin/exerciseCard/findById'),
+  readerRow<CardStatusCount>({
+    fn: 'countMaster',
+    send: () => ApiCard.countMaster.send({ cid: 3 }),
+    method: 'POST',
+    path: `${c0}count/master`,
+    query: { cid: '3' },
+    good: { noMaster: 4, import: 2, noStudy: 9, master: 1, all: 14 },
+    shows: (c) => [c instanceof CardStatusCount, c.toJson()],
+    expected: [true, { noMaster: 4, import: 2, noStudy: 9, master: 1, all: 14 }],
+    broken: [4, 2],
+  }),
+]);

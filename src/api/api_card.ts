@@ -1,6 +1,7 @@
 // Single cards of ordinary boxes ("cassetteCard") and question cards ("exerciseCard").
 // Adding a card and the reading marks go through Apis (cassetteCardAdd, cassetteCardSetCardReaded),
 // which serves those paths for every caller.
+import { CardStatusCount } from '../model/card_status_count';
 import type { Id } from '../model/json';
 import { LearnCard } from '../model/learn_card';
 import { adapt } from './adapt';
@@ -67,5 +68,5 @@ export const ApiCard = {
   /** A question card as read, for editing it. */
   findQuestion: adapt(findQuestion, (e) => (id: Id, success: (card: LearnCard) => unknown) => e({ id }, success)),
   findCardPosition: post<CardPositionBody>(`${card}locateIndex`),
-  countMaster: adapt(postQ<{ cid: Id }>(`${card}count/master`), (e) => (cid: Id, success: Success) => e({ cid }, success)),
+  countMaster: adapt(postQ<{ cid: Id }, CardStatusCount>(`${card}count/master`, (d) => CardStatusCount.fromJson(d)), (e) => (cid: Id, success: (c: CardStatusCount) => unknown) => e({ cid }, success)),
 };

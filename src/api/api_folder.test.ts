@@ -1,6 +1,8 @@
-import { Folder } from '../model/folder';
 import { ApiFolder, FolderEndpoints, type DragSortBody } from './api_folder';
+import type { BinItem } from './record/library_lists';
 import { endpointTable, readerRow, readerTable } from './testing/endpoint_table';
+import { Cassette } from '../model/cassette';
+import { Folder } from '../model/folder';
 
 const f = '/api/admin/folders/';
 const drag: DragSortBody = { beforeIds: [{ cassette: 1 }, { folder: 2 }], afterIds: [{ folder: 2 }, { cassette: 1 }] };
@@ -25,7 +27,6 @@ endpointTable(
       query: { sortType: 'custom', type: 'all' },
     },
     // findMindMapContent: the path is served by Apis.foldersFindMindMapContent.
-    { fn: 'findRecycleBin', call: (c) => ApiFolder.findRecycleBin(c.success), method: 'POST', path: `${f}findRecycleBin` },
     {
       fn: 'updateRecycleBin',
       call: (c) => ApiFolder.updateRecycleBin(4, -2, c.success, 'folder'),
@@ -36,7 +37,7 @@ endpointTable(
     { fn: 'emptyRecycleBin', call: (c) => ApiFolder.emptyRecycleBin(c.success, 3), method: 'POST', path: `${f}emptyRecycleBin`, query: { time: '3' } },
   ],
   ApiFolder,
-  ['findRootParent'],
+  ['findRootParent', 'findRecycleBin'],
 );
 
 readerTable('ApiFolder', [
@@ -50,5 +51,21 @@ readerTable('ApiFolder', [
     shows: (r) => [r instanceof Folder, r.id, r.title],
     expected: [true, 2, '英语'],
     broken: { id: 2, title: ['英语'] },
+  }),
+  readerRow<BinItem[]>({
+    fn: 'findRecycleBin',
+    send: () => FolderEndpoints.findRecycleBin.send({}),
+    method: 'POST',
+    path: `${f}findRecycleBin`,
+    good: [
+      { id: 3, title: '英语', cardNum: 12 },
+      { id: 5, title: '语文' },
+    ],
+    shows: (items) => items.map((i) => [i instanceof Cassette ? 'box' : i instanceof Folder ? 'folder' : '?', i.title]),
+    expected: [
+      ['box', '英语'],
+      ['folder', '语文'],
+    ],
+    broken: { id: 3, title: '英语' },
   }),
 ]);

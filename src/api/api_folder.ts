@@ -4,6 +4,7 @@
 import { Folder } from '../model/folder';
 import type { Id } from '../model/json';
 import { get, given, post, postQ, type Body, type Fail, type Success } from './endpoint';
+import { binItems, type BinItem } from './record/library_lists';
 
 const folders = '/api/admin/folders/';
 
@@ -32,7 +33,7 @@ export const FolderEndpoints = {
   dragSort: post<DragSortBody>(`${folders}dragSort`),
   findFolderAndBox: postQ<FolderAndBoxQuery>(`${folders}findFolderAndBox`),
   findRootParent: get<{ fid: Id }, Folder>(`${folders}findRootParent`, Folder.fromJson),
-  findRecycleBin: postQ<Body>(`${folders}findRecycleBin`),
+  findRecycleBin: postQ<Body, BinItem[]>(`${folders}findRecycleBin`, binItems),
   updateRecycleBin: postQ<{ id: Id; status: number; type: string }>(`${folders}updateRecycleBin`),
   emptyRecycleBin: postQ<{ time: number }>(`${folders}emptyRecycleBin`),
 };
@@ -85,7 +86,7 @@ export class ApiFolder {
     return E.findRootParent({ fid }, success);
   }
 
-  static findRecycleBin(success: Success): Promise<void> {
+  static findRecycleBin(success: (items: BinItem[]) => unknown): Promise<void> {
     return E.findRecycleBin({}, success);
   }
 

@@ -1,5 +1,8 @@
 // Boxes, folders, notes, global search, and the document, photo, link, audio and video spaces.
-import type { Id, Json } from '../model/json';
+import type { Cassette } from '../model/cassette';
+import type { PageOf } from '../model/divide_page';
+import type { Id, Json, JsonObject } from '../model/json';
+import { linkRecords, markedBoxes, markedCards, spacePage, type MarkedCards } from './record/library_lists';
 import { adapt } from './adapt';
 import { get, post, postQ, postMultipart, type Fail, type None, type Success } from './endpoint';
 import type { ById, ListPage } from './values';
@@ -68,9 +71,9 @@ export const BoxApis = {
    */
   classSaveClassFile: get<ById>('/api/admin/class/saveClassFile'),
   /** Boxes that hold highlighted (key-marked) cards, with numbers. Reply: records read as Cassette. */
-  cassetteGetImportBoxAndNum: get<ListPage>('/api/admin/cassette/getImportBoxAndNum'),
-  /** Highlighted cards of a box, searchable by title. Reply: list of LearnCard. */
-  cassetteGetImportCard: post<{ cid: Id; current: number; limit: number; title: string }>('/api/admin/cassette/getImportCard'),
+  cassetteGetImportBoxAndNum: get<ListPage, PageOf<Cassette>>('/api/admin/cassette/getImportBoxAndNum', markedBoxes),
+  /** Highlighted cards of a box (or of all, cid 0), searchable by title; an unreadable card is left out. */
+  cassetteGetImportCard: post<{ cid: Id; current: number; limit: number; title: string }, MarkedCards>('/api/admin/cassette/getImportCard', markedCards),
   /**
    * Check, then import, a Markdown file as cards: the form holds file and name; the import pass sends
    * importParam (the text the check pass returned) in the query, the check pass none. Reply: check pass:
@@ -117,11 +120,11 @@ export const BoxApis = {
   /** Delete documents from the document space. */
   cassetedocspaceDeleteBatchById: post<{ idlist: Id[] }>('/api/admin/cassetedocspace/deleteBatchById'),
   /** Page of the photo space. Reply: page. */
-  filespaceFindPageList: get<{ page: number; limit: number; type: Json }>('/api/admin/filespace/findPageList'),
+  filespaceFindPageList: get<{ page: number; limit: number; type: Json }, PageOf<JsonObject>>('/api/admin/filespace/findPageList', spacePage),
   /** List of the link space. Reply: list. */
-  outerresourceList: adapt(get<None>('/api/admin/outerresource/list'), (e) => (success: Success) => e(undefined, success)),
+  outerresourceList: adapt(get<None, JsonObject[]>('/api/admin/outerresource/list', linkRecords), (e) => (success: (links: JsonObject[]) => unknown) => e(undefined, success)),
   /** Page of the audio space (type 1) or the video space (type 0). Reply: page. */
-  resourceFindPageList: post<{ page: number; limit: number; type: Json; name: string }>('/api/admin/resource/findPageList'),
+  resourceFindPageList: post<{ page: number; limit: number; type: Json; name: string }, PageOf<JsonObject>>('/api/admin/resource/findPageList', spacePage),
   /** Delete an audio or video resource from its space. */
   resourceDeleteById: post<ById>('/api/admin/resource/deleteById'),
   /**

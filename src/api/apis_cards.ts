@@ -1,5 +1,7 @@
 // Cards of every kind: saving, key marks, deleting, fetching one, pages and lists, labels and importance levels.
+import { listSkipping } from '../model/divide_page';
 import type { Id, Json } from '../model/json';
+import { LearnCard } from '../model/learn_card';
 import { get, post } from './endpoint';
 import type { OfBox, ById, KeyMarkFlip } from './values';
 
@@ -172,8 +174,8 @@ export const CardApis = {
   audiocardFindById: get<ById>('/api/admin/audiocard/findById'),
   /** Fetch one multi-detail card again. Reply: LearnCard. */
   cassettemulticardFindById: get<ById>('/api/admin/cassettemulticard/findById'),
-  /** Fetch the question cards of a practice review. Reply: LearnCard. */
-  exerciseCardFindByIdList: get<{ cassetteId: Id; idList: Json }>('/api/admin/exerciseCard/findByIdList'),
+  /** Fetch the question cards of a practice review; a card that does not read is left out. */
+  exerciseCardFindByIdList: get<{ cassetteId: Id; idList: Json }, LearnCard[]>('/api/admin/exerciseCard/findByIdList', listSkipping((v) => LearnCard.fromJson(v), '练习卡片')),
 
   // ---- Cards: pages and lists ----
 

@@ -1,8 +1,10 @@
 // A box's study figures, positions and display; long-term memory of question and outline boxes; short-term memory.
 import type { Id, Json } from '../model/json';
+import type { LearnCard } from '../model/learn_card';
 import { adapt } from './adapt';
 import { get, post, postResult, type None, type Success } from './endpoint';
 import type { OfBox, StudyResultBody, ShortSwipe, ShortMemoryPick, MemorySettingsBody } from './values';
+import { memoryCards, shortCards, shortHead, type ShortCards, type ShortHead } from './record/memory_cards';
 
 /** A short-term plan; `memoryPlanTime` is the stored value, else "09:00". */
 export type ShortPlan = {
@@ -93,13 +95,13 @@ export const MemoryApis = {
    * Cards for short-term memory study, two-sided box. Reply: keys type, todayNewCardList,
    * todayReviewCardList (lists of LearnCard).
    */
-  cassetteCardShortMemoryFindDataList: post<ShortMemoryPick>('/api/admin/cassetteCard/shortMemory/findDataList'),
+  cassetteCardShortMemoryFindDataList: post<ShortMemoryPick, ShortCards>('/api/admin/cassetteCard/shortMemory/findDataList', shortCards),
   /** The same, question box. Reply: list of LearnCard. */
-  exerciseCardShortMemoryFindCardList: post<ShortMemoryPick>('/api/admin/exerciseCard/shortMemory/findCardList'),
-  /** Figures shown before short-term memory study, two-sided box. Reply: map of figures, kept whole. */
-  cassetteCardShortMemoryFindHeadData: post<OfBox>('/api/admin/cassetteCard/shortMemory/findHeadData'),
-  /** The same, question box. Reply: keys shortMemorySettings, cardNum. */
-  exerciseCardShortMemoryFindHeadData: post<OfBox>('/api/admin/exerciseCard/shortMemory/findHeadData'),
+  exerciseCardShortMemoryFindCardList: post<ShortMemoryPick, LearnCard[]>('/api/admin/exerciseCard/shortMemory/findCardList', memoryCards),
+  /** Figures shown before short-term memory study, two-sided box: today's counts and the key-marked cards. */
+  cassetteCardShortMemoryFindHeadData: post<OfBox, ShortHead>('/api/admin/cassetteCard/shortMemory/findHeadData', shortHead),
+  /** The same, question box; its plan (shortMemorySettings) holds the number of cards. */
+  exerciseCardShortMemoryFindHeadData: post<OfBox, ShortHead>('/api/admin/exerciseCard/shortMemory/findHeadData', shortHead),
   /** Figures shown after short-term memory study, two-sided box. Reply: CardRememberStatistic. */
   cassetteCardShortMemoryGetTailData: post<OfBox>('/api/admin/cassetteCard/shortMemory/getTailData'),
   /** The same, question box. Reply: CardRememberStatistic. */

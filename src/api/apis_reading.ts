@@ -1,7 +1,13 @@
 // Reading, practice and card test: read marks and resets, reading and practice settings, test questions.
-import type { Id, Json } from '../model/json';
+import { listSkipping } from '../model/divide_page';
+import { readRecord, type Id, type Json } from '../model/json';
+import { LearnCard } from '../model/learn_card';
+import { QuestionCardPracticeEnd } from '../model/question_card_practice_end';
 import { get, post, postQ, postResult, postQResult } from './endpoint';
 import type { OfBox, CardRead } from './values';
+
+const testQuestions = (data: Json): LearnCard[] =>
+  readRecord(data, 'ExamList', (r) => listSkipping((v) => LearnCard.doublequestionfromJson(v), '测试题目')(r.any('records', [])));
 
 /** The card-test setting whose cards are counted. */
 export type TestCountBody = {
@@ -120,15 +126,15 @@ export const ReadingApis = {
   /** Store one practice-setting switch of a box (random answers, time shown, skip tip, sound prompt). */
   cassettePracticeSettingsAddPracticeSettings: post<PracticeSwitch>('/api/admin/cassettePractice/settings/addPracticeSettings'),
   /** The temporary records of a finished practice. Reply: QuestionCardPracticeEnd. */
-  cassettePracticeTemporaryStudyRecordsGetStudyRecords: get<OfBox>('/api/admin/cassettePractice/temporaryStudyRecords/getStudyRecords'),
+  cassettePracticeTemporaryStudyRecordsGetStudyRecords: get<OfBox, QuestionCardPracticeEnd>('/api/admin/cassettePractice/temporaryStudyRecords/getStudyRecords', (d) => QuestionCardPracticeEnd.fromJson(d)),
 
   // ---- Card test ----
 
   /**
    * Questions of a card test (test page), or the wrongly answered ones (wrong-answer list). Reply: page
-   * records read as LearnCard.
+   * records read as LearnCard; a question that does not read is left out.
    */
-  cassetteCardFindExamList: post<ExamPick>('/api/admin/cassetteCard/findExamList'),
+  cassetteCardFindExamList: post<ExamPick, LearnCard[]>('/api/admin/cassetteCard/findExamList', testQuestions),
   /** Number of cards a card-test setting would select. Reply: keys total. */
   cassetteCardFindTotalCardCount: post<TestCountBody>('/api/admin/cassetteCard/findTotalCardCount'),
   /** Report one answered test card. */

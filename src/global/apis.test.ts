@@ -37,7 +37,6 @@ const operations: Row[] = [
   ['videocardFindById', 'GET', '/api/admin/videocard/findById', 'query', 's', 'id'],
   ['audiocardFindById', 'GET', '/api/admin/audiocard/findById', 'query', 's', 'id'],
   ['cassettemulticardFindById', 'GET', '/api/admin/cassettemulticard/findById', 'query', 's', 'id'],
-  ['exerciseCardFindByIdList', 'GET', '/api/admin/exerciseCard/findByIdList', 'query', 's', 'cassetteId idList'],
   ['articleCardAppFindPageList', 'POST', '/api/admin/articleCard/appFindPageList', 'body', 's', 'cassetteId limit page importantLevel=-1 label keyMark sortValue selectInfo learnMode=0'],
   ['videocardAppFindPageList', 'POST', '/api/admin/videocard/appFindPageList', 'body', 's', 'cassetteId page limit label importantLevel keyMark sortValue selectInfo'],
   ['audiocardAppFindPageList', 'POST', '/api/admin/audiocard/appFindPageList', 'body', 's', 'cassetteId page limit label importantLevel sortValue keyMark selectInfo'],
@@ -76,8 +75,6 @@ const operations: Row[] = [
   ['exerciseCardPractice', 'POST', '/api/admin/exerciseCard/practice', 'body', '-', 'cardId noteStatus studyStatus'],
   ['exerciseCardResetPractice', 'GET', '/api/admin/exerciseCard/resetPractice', 'query', 's', 'cassetteId'],
   ['cassettePracticeSettingsAddPracticeSettings', 'POST', '/api/admin/cassettePractice/settings/addPracticeSettings', 'body', 's?', 'cassetteId id answerRandom studyTimeOpen skipTip soundPrompt'],
-  ['cassettePracticeTemporaryStudyRecordsGetStudyRecords', 'GET', '/api/admin/cassettePractice/temporaryStudyRecords/getStudyRecords', 'query', 's', 'cassetteId'],
-  ['cassetteCardFindExamList', 'POST', '/api/admin/cassetteCard/findExamList', 'body', 's', 'cassetteId examStatus labelNameList limit page=1 questionSetting questionTypeList randomType scoreList selectType'],
   ['cassetteCardFindTotalCardCount', 'POST', '/api/admin/cassetteCard/findTotalCardCount', 'body', 's', 'cassetteId selectType randomType labelNameList scoreList examStatus'],
   ['cassetteCardUpdateCard', 'POST', '/api/admin/cassetteCard/updateCard', 'body', '-', 'cardId cassetteId examStatus isLast'],
   ['cassetteCardTestAgain', 'POST', '/api/admin/cassetteCard/testAgain', 'postQuery', '-', 'cassetteId'],
@@ -102,10 +99,6 @@ const operations: Row[] = [
   ['cassetteGetMemoryDetailTimeList', 'GET', '/api/admin/cassette/getMemoryDetailTimeList', 'nothing', 's', ''],
   ['cassetteCardShortMemoryUploadData', 'POST', '/api/admin/cassetteCard/shortMemory/uploadData', 'body', '-', 'cardId cassetteId familiarStatus studyTime'],
   ['exerciseCardShortMemoryStudy', 'POST', '/api/admin/exerciseCard/shortMemory/study', 'body', '-', 'cardId cassetteId familiarStatus studyTime'],
-  ['cassetteCardShortMemoryFindDataList', 'POST', '/api/admin/cassetteCard/shortMemory/findDataList', 'body', 's', 'cassetteId type'],
-  ['exerciseCardShortMemoryFindCardList', 'POST', '/api/admin/exerciseCard/shortMemory/findCardList', 'body', 's', 'cassetteId type'],
-  ['cassetteCardShortMemoryFindHeadData', 'POST', '/api/admin/cassetteCard/shortMemory/findHeadData', 'body', 's', 'cassetteId'],
-  ['exerciseCardShortMemoryFindHeadData', 'POST', '/api/admin/exerciseCard/shortMemory/findHeadData', 'body', 's', 'cassetteId'],
   ['cassetteCardShortMemoryGetTailData', 'POST', '/api/admin/cassetteCard/shortMemory/getTailData', 'body', 's', 'cassetteId'],
   ['exerciseCardShortMemoryFindTailData', 'POST', '/api/admin/exerciseCard/shortMemory/findTailData', 'body', 's', 'cassetteId'],
   ['shortmemorysettingsFindShortMemorySetting', 'GET', '/api/admin/shortmemorysettings/findShortMemorySetting', 'query', 's', 'cassetteId'],
@@ -124,8 +117,6 @@ const operations: Row[] = [
   ['cassetteUpdateCassetteShareInfo', 'POST', '/api/admin/cassette/updateCassetteShareInfo', 'body', '-', 'id shareIslock sharePassword sharePermission shareStatus'],
   ['shareSaveShareCassette', 'POST', '/api/admin/share/saveShareCassette', 'postQuery', 's', 'id'],
   ['classSaveClassFile', 'GET', '/api/admin/class/saveClassFile', 'query', 's', 'id'],
-  ['cassetteGetImportBoxAndNum', 'GET', '/api/admin/cassette/getImportBoxAndNum', 'query', 's', 'current=1 limit=10000'],
-  ['cassetteGetImportCard', 'POST', '/api/admin/cassette/getImportCard', 'body', 's', 'cid current limit=10000 title'],
   ['mdImportMarkDownData', 'POST', '/api/admin/md/importMarkDownData', 'multipart', 'sf', 'importParam'],
   ['foldersMoveInMindMap', 'GET', '/api/admin/folders/moveInMindMap', 'query', 's', 'fid pfid'],
   ['foldersMoveInFolder', 'GET', '/api/admin/folders/moveInFolder', 'query', 's?', 'cid id'],
@@ -134,9 +125,6 @@ const operations: Row[] = [
   ['cassetedocspaceFindPageList', 'GET', '/api/admin/cassetedocspace/findPageList', 'query', 's', 'page limit name current'],
   ['cassetedocspaceInsertOrUpdate', 'POST', '/api/admin/cassetedocspace/insertOrUpdate', 'body', 's', 'fileName fileSize fileUrl suffixName type=2'],
   ['cassetedocspaceDeleteBatchById', 'POST', '/api/admin/cassetedocspace/deleteBatchById', 'body', 's', 'idlist'],
-  ['filespaceFindPageList', 'GET', '/api/admin/filespace/findPageList', 'query', 's', 'page limit=40 type=0'],
-  ['outerresourceList', 'GET', '/api/admin/outerresource/list', 'nothing', 's', ''],
-  ['resourceFindPageList', 'POST', '/api/admin/resource/findPageList', 'body', 's', 'page limit=20 type=0 name=""'],
   ['resourceDeleteById', 'POST', '/api/admin/resource/deleteById', 'body', 's', 'id'],
   ['resourceInsertOrUpdate', 'POST', '/api/admin/resource/insertOrUpdate', 'body', 'sf', 'resourceName resourceSize resourceUrl suffixName totalTime type=1 uploadLocation=0'],
   ['resourceUploadAudio', 'POST', '/api/admin/resource/uploadAudio', 'multipart', 's', 'uploadLocation=0 totalTime'],
@@ -205,6 +193,20 @@ function markdownForm(): FormData {
   return form;
 }
 
+/** Entries that read their reply into records: their requests and readers are tested beside their api file. */
+const reading: Row[] = [
+  ['exerciseCardFindByIdList', 'GET', '/api/admin/exerciseCard/findByIdList', 'query', 's', 'cassetteId idList'],
+  ['cassettePracticeTemporaryStudyRecordsGetStudyRecords', 'GET', '/api/admin/cassettePractice/temporaryStudyRecords/getStudyRecords', 'query', 's', 'cassetteId'],
+  ['cassetteCardFindExamList', 'POST', '/api/admin/cassetteCard/findExamList', 'body', 's', 'cassetteId examStatus labelNameList limit page=1 questionSetting questionTypeList randomType scoreList selectType'],
+  ['cassetteGetImportBoxAndNum', 'GET', '/api/admin/cassette/getImportBoxAndNum', 'query', 's', 'current=1 limit=10000'],
+  ['cassetteGetImportCard', 'POST', '/api/admin/cassette/getImportCard', 'body', 's', 'cid current limit=10000 title'],
+  ['filespaceFindPageList', 'GET', '/api/admin/filespace/findPageList', 'query', 's', 'page limit=40 type=0'],
+  ['resourceFindPageList', 'POST', '/api/admin/resource/findPageList', 'body', 's', 'page limit=20 type=0 name=""'],
+  ['cassetteCardShortMemoryFindDataList', 'POST', '/api/admin/cassetteCard/shortMemory/findDataList', 'body', 's', 'cassetteId type'],
+  ['exerciseCardShortMemoryFindCardList', 'POST', '/api/admin/exerciseCard/shortMemory/findCardList', 'body', 's', 'cassetteId type'],  ['cassetteCardShortMemoryFindHeadData', 'POST', '/api/admin/cassetteCard/shortMemory/findHeadData', 'body', 's', 'cassetteId'],
+  ['exerciseCardShortMemoryFindHeadData', 'POST', '/api/admin/exerciseCard/shortMemory/findHeadData', 'body', 's', 'cassetteId'],  ['outerresourceList', 'GET', '/api/admin/outerresource/list', 'nothing', 's', ''],
+];
+
 type Op = (...args: unknown[]) => Promise<void>;
 const op = (name: string) => (Apis as unknown as Record<string, Op>)[name];
 const takesFail = (c: Callbacks) => c === 'sf' || c === 'sf?';
@@ -262,7 +264,8 @@ afterEach(() => vi.restoreAllMocks());
 describe('Apis', () => {
   it('the table lists every operation of the facade, with the shapes the service expects', () => {
     const statics = Object.getOwnPropertyNames(Apis).filter((k) => typeof op(k) === 'function');
-    expect(new Set(statics)).toEqual(new Set(operations.map((r) => r[0])));
+    const facade = [...operations, ...reading];
+    expect(new Set(statics)).toEqual(new Set(facade.map((r) => r[0])));
     // Paths the endpoint collections call too are served there, once: question card fetch and
     // delete and the image card save (ApiCard), the two-sided box's long-term memory list, result, head
     // and tail figures and settings (LongStudyApi), its reset (StudyApi.resetLongMemory), the
@@ -274,8 +277,8 @@ describe('Apis', () => {
     // order list (ApiMarket) and the discovery search (DiscoverySearchApi, an entry per kind of row).
     // Hence 188 - 28, 12 GETs with a query and 16 POSTs with a body fewer; the read mark takes the
     // reset's optional success.
-    expect(operations).toHaveLength(188 - 28);
-    const count = (f: (r: Row) => boolean) => operations.filter(f).length;
+    expect(facade).toHaveLength(188 - 28);
+    const count = (f: (r: Row) => boolean) => facade.filter(f).length;
     expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 12, 109 - 16]);
     expect(count((r) => r[3] === 'query')).toBe(74 - 12);
     expect(count((r) => r[3] === 'nothing')).toBe(5);

@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Result } from '../../../api/endpoint';
+import { topicPage } from '../../../api/record/tutor_pages';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
+import { Cassette } from '../../../model/cassette';
 import type { Json } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { AiStudyDocumentLogic, bottomControl, documentFileName, type DocumentApi } from './ai_document_logic';
 import { initCardContent, questionOf } from './doc_text';
 
 afterEach(() => vi.restoreAllMocks());
-const ok = (data: Json): Result<Json> => ({ ok: true, data, code: 200, message: '' });
+const ok = <T = Json>(data: T): Result<T> => ({ ok: true, data, code: 200, message: '' });
 
 describe('the document tutor page', () => {
   it.each([
@@ -42,14 +44,14 @@ describe('learning and clearing', () => {
     let learned = 0;
     const full: DocumentApi = {
       docInfo: async () => ok({ fileUrl: 'https://o/a.pdf' }),
-      commentStats: async () => ok({ totalCommentCount: 0 }),
-      history: async () => ok({ records: [], total: learned, pages: 1 }),
-      nextTopic: async () => ok({ records: [{ id: 100 + learned, title: `第${learned + 1}点`, sortid: learned + 1 }], total: 1, pages: 1 }),
+      commentStats: async () => ok(0),
+      history: async () => ok(topicPage({ records: [], total: learned, pages: 1 })),
+      nextTopic: async () => ok(topicPage({ records: [{ id: 100 + learned, title: `第${learned + 1}点`, sortid: learned + 1 }], total: 1, pages: 1 })),
       learned: async () => {
         learned++;
         return ok(null);
       },
-      exportBox: async () => ok(null),
+      exportBox: async () => ok({ studyId: 0, cassette: Cassette.init() }),
       clearHistory: async () => ok(null),
       deleteAgent: async () => ok(null),
       ...api,
@@ -71,7 +73,7 @@ describe('learning and clearing', () => {
 
   it('a next topic that does not come takes its placeholder away and is no longer busy', async () => {
     const toast = vi.spyOn(Toast, 'toast').mockImplementation(() => {});
-    const logic = page({ nextTopic: async () => ok({ records: [], total: 0, pages: 0 }) });
+    const logic = page({ nextTopic: async () => ok(topicPage({ records: [], total: 0, pages: 0 })) });
     await logic.tapStartLearn();
     expect([logic.topics.length, logic.busy, toast.mock.calls.at(-1)?.[0]]).toEqual([0, false, '暂无更多内容']);
   });

@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { ExportedStudy, TutorPage } from '../../../api/record/tutor_pages';
 import { AiStudyApi } from '../../../api/ai_study_api';
 import { messageOf, type Result } from '../../../api/endpoint';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
 import { AiDocumentCard } from '../../../model/ai_study_answer';
-import { Cassette } from '../../../model/cassette';
 import type { Id, Json, JsonObject } from '../../../model/json';
 import { SpaceDocument } from '../../../model/space_document';
 import { Get } from '../../../global/get/get';
@@ -12,7 +12,7 @@ import { capacitorTtsEngine, type TtsEngine } from '../../../service/card_tts_se
 import { eventEngine, MiXinTtsPlayer } from '../../../util/mixin/tts_mixin';
 import { Toast } from '../../../util/toast';
 import { openTutorComments, tutorPageUrl, type TutorWebPage } from '../tutor_web_page';
-import { agentOf, blurFocus, pageOf } from '../study/special_feature_logic';
+import { agentOf, blurFocus } from '../study/special_feature_logic';
 
 /** A tool of the strip under the topics. */
 export interface Tool {
@@ -59,11 +59,11 @@ export function documentFileName(agentId: Id, url: string): string | null {
 /** The service calls of the page; tests replace them. */
 export interface DocumentApi {
   docInfo(agentId: Id): Promise<Result<Json>>;
-  commentStats(agentId: Id): Promise<Result<Json>>;
-  history(body: { agentId: Id; lastCreateTime: number | null; limit: number }): Promise<Result<Json>>;
-  nextTopic(agentId: Id): Promise<Result<Json>>;
+  commentStats(agentId: Id): Promise<Result<number>>;
+  history(body: { agentId: Id; lastCreateTime: number | null; limit: number }): Promise<Result<TutorPage<AiDocumentCard>>>;
+  nextTopic(agentId: Id): Promise<Result<TutorPage<AiDocumentCard>>>;
   learned(agentId: Id, cardId: Id, userAnswer?: string): Promise<Result<Json>>;
-  exportBox(agentId: Id, cardType: number): Promise<Result<Json>>;
+  exportBox(agentId: Id, cardType: number): Promise<Result<ExportedStudy>>;
   clearHistory(agentId: Id): Promise<Result<Json>>;
   deleteAgent(agentId: Id): Promise<Result<Json>>;
 }
@@ -177,9 +177,7 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
 
   async getIdeasData(): Promise<void> {
     const r = await this.deps.api.commentStats(this.agent.agentId);
-    if (!r.ok || !r.data || typeof r.data !== 'object') return;
-    const n = obj(r.data).totalCommentCount;
-    this.setTool('想法', { number: typeof n === 'number' ? n : 0 });
+    if (r.ok) this.setTool('想法', { number: r.data });
   }
 
   async getHistoryList(complete: () => void, o: { lastCreateTime?: number } = {}): Promise<void> {
@@ -190,7 +188,7 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
     });
     const r = await this.deps.api.history({ agentId: this.agent.agentId, lastCreateTime: o.lastCreateTime ?? null, limit: this.limit });
     if (!r.ok) return;
-    const page = pageOf(r.data, AiDocumentCard.fromJson);
+    const page = r.data;
     runInAction(() => {
       const cards = page.records.reverse();
       this.topics = older ? [...this.topics, ...cards] : cards;
@@ -211,7 +209,7 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
       this.listEmpty = false;
     });
     const r = await this.deps.api.nextTopic(this.agent.agentId);
-    const next = r.ok ? pageOf(r.data, AiDocumentCard.fromJson).records[0] : undefined;
+    const next = r.ok ? r.data.records[0] : undefined;
     runInAction(() => {
       const at = this.topics.indexOf(placeholder);
       if (next && at >= 0) this.topics.splice(at, 1, next);
@@ -283,8 +281,7 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
         const r = await this.deps.api.exportBox(a.agentId, tool.title === '闪卡记忆' ? 0 : 1);
         this.setTool(tool.title, { loading: false });
         if (!r.ok || this.closed) return;
-        const studyId = obj(r.data).studyCassetteId;
-        await this.deps.open(tool.title === '闪卡记忆' ? Routes.longStudyBegin : Routes.practiceBegin, { studyId: typeof studyId === 'number' ? studyId : 0, cassette: Cassette.fromJson(r.data) });
+        await this.deps.open(tool.title === '闪卡记忆' ? Routes.longStudyBegin : Routes.practiceBegin, { studyId: r.data.studyId, cassette: r.data.cassette });
       }
     }
   }

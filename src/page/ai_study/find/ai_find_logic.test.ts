@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AgentFindItem } from '../../../model/ai_study_agent';
 import { formatNumber } from '../../../util/time_util';
-import { categoriesOf, discoveryShare, firstTab, usageLine } from './ai_find_logic';
+import { categories } from '../../../api/record/tutor_pages';
+import { discoveryShare, firstTab, usageLine } from './ai_find_logic';
 
 describe('discovery', () => {
   it.each([
@@ -14,7 +15,7 @@ describe('discovery', () => {
   });
 
   it('reads the categories, a scene category by its type 1', () => {
-    expect(categoriesOf([{ id: 3, name: '学习场景', type: 1 }, { id: 4, name: '语言学习' }])).toEqual([
+    expect(categories([{ id: 3, name: '学习场景', type: 1 }, { id: 4, name: '语言学习' }])).toEqual([
       { id: 3, name: '学习场景', type: 1 },
       { id: 4, name: '语言学习', type: 0 },
     ]);

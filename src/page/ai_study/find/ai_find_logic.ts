@@ -2,6 +2,7 @@
 // info page.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AiStudyApi } from '../../../api/ai_study_api';
+import type { Category } from '../../../api/record/tutor_pages';
 import { AgentFindItem, AiStudyAgent, SceneFindItem } from '../../../model/ai_study_agent';
 import { isJsonObject, sameId, type Id, type Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
@@ -9,15 +10,10 @@ import { Toast } from '../../../util/toast';
 import { strToBase64 } from '../../../util/text_util';
 import { Values } from '../../../util/values';
 
+export type { Category } from '../../../api/record/tutor_pages';
+
 export const JOINED = '加入成功，请前往首页学习';
 export const JOIN_FAILED = '加入失败，请稍后再试';
-
-export interface Category {
-  name: string;
-  id: Id;
-  /** 1 a scene category; any other value lists tutors. */
-  type: number;
-}
 
 function read<T>(list: Json, make: (v: Json) => T, what: string): T[] {
   const out: T[] = [];
@@ -34,17 +30,6 @@ function read<T>(list: Json, make: (v: Json) => T, what: string): T[] {
 export function pagedOf<T>(data: Json, make: (v: Json) => T, what: string): { records: T[]; pages: number } {
   const d = isJsonObject(data) ? data : {};
   return { records: read(d.records ?? [], make, what), pages: typeof d.pages === 'number' ? d.pages : 1 };
-}
-
-export function categoriesOf(data: Json): Category[] {
-  return read(
-    data,
-    (v) => {
-      if (!isJsonObject(v)) throw new TypeError('分类不是对象');
-      return { name: typeof v.name === 'string' ? v.name : '', id: typeof v.id === 'number' ? v.id : 0, type: typeof v.type === 'number' ? v.type : 0 };
-    },
-    '分类',
-  );
 }
 
 /** The tab a fresh discovery opens on: the second, or the only one. */
@@ -153,8 +138,7 @@ export class SceneFindListLogic {
       this.page = isNext ? this.page + 1 : 1;
       this.reqLoading = true;
     });
-    await AiStudyApi.getSceneList({ parentId: this.parentId, current: this.page, limit: this.limit }, (data) => {
-      const p = pagedOf(data, (v) => SceneFindItem.fromJson(v), '场景');
+    await AiStudyApi.getSceneList({ parentId: this.parentId, current: this.page, limit: this.limit }, (p) => {
       runInAction(() => {
         this.sceneList = isNext ? [...this.sceneList, ...p.records] : p.records;
         this.allPage = p.pages;
@@ -180,8 +164,8 @@ export class AiStudyFindLogic {
   }
 
   async getTabList(done: () => void): Promise<void> {
-    await AiStudyApi.getDiscoverList((data) => {
-      runInAction(() => (this.tabList = categoriesOf(data)));
+    await AiStudyApi.getDiscoverList((list) => {
+      runInAction(() => (this.tabList = list));
       done();
     });
   }
@@ -230,8 +214,7 @@ export class AiFindInfoLogic {
   }
 
   async queryAgentInfo(): Promise<void> {
-    await AiStudyApi.getMyAgentDetail(this.findItem.agentId, (data) => {
-      const p = pagedOf(data, (v) => AiStudyAgent.fromJson(v), '智能体');
+    await AiStudyApi.getMyAgentDetail(this.findItem.agentId, (p) => {
       if (p.records.length > 0) runInAction(() => (this.agent = p.records[0]));
     });
   }

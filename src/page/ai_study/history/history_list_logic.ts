@@ -8,7 +8,8 @@ import { Get } from '../../../global/get/get';
 import { capacitorTtsEngine, type TtsEngine } from '../../../service/card_tts_service';
 import { eventEngine, MiXinTtsPlayer } from '../../../util/mixin/tts_mixin';
 import { Toast } from '../../../util/toast';
-import { agentOf, pageOf } from '../study/special_feature_logic';
+import type { TutorPage } from '../../../api/record/tutor_pages';
+import { agentOf } from '../study/special_feature_logic';
 
 /** An answer with its first line apart from the rest, as the grid shows it. */
 export function splitAnswer(a: AiStudyAnswer): AiStudyAnswer {
@@ -19,7 +20,7 @@ export function splitAnswer(a: AiStudyAnswer): AiStudyAnswer {
 }
 
 export interface HistoryDeps {
-  history(body: { agentId: Id; lastId: Id | null; limit: number; query: string }): Promise<Result<Json>>;
+  history(body: { agentId: Id; lastId: Id | null; limit: number; query: string }): Promise<Result<TutorPage<AiStudyAnswer>>>;
   deleteEntry(historyId: Id): Promise<Result<Json>>;
   tts: TtsEngine;
   copyText(text: string): Promise<void>;
@@ -81,7 +82,7 @@ export class HistoryListLogic extends MiXinTtsPlayer {
     runInAction(() => (this.reqLoading = true));
     const r = await this.deps.history({ agentId: this.agent.agentId, lastId: null, limit: this.limit, query: this.searchText });
     if (!r.ok || turn !== this.turn) return;
-    const page = pageOf(r.data, AiStudyAnswer.fromJson);
+    const page = r.data;
     runInAction(() => {
       this.answers = page.records.map(splitAnswer).reverse();
       this.listEmpty = this.answers.length === 0;
@@ -105,7 +106,7 @@ export class HistoryListLogic extends MiXinTtsPlayer {
     runInAction(() => (this.reqLoading = true));
     const r = await this.deps.history({ agentId: this.agent.agentId, lastId: last?.id ?? null, limit: this.limit, query: this.searchText });
     if (!r.ok || turn !== this.turn) return;
-    const page = pageOf(r.data, AiStudyAnswer.fromJson);
+    const page = r.data;
     runInAction(() => {
       this.answers = [...this.answers, ...page.records.map(splitAnswer).reverse()];
       this.reqLoading = false;

@@ -40,12 +40,12 @@ describe('fetching the study pages while the list waits for a tap', () => {
   ])('with %s: fetches the pages their taps open, once both lists are in, until the page closes', async (_what, pinned, records, pages) => {
     const asks = watchPreloads();
     let answerList = () => {};
-    vi.spyOn(AiStudyApi, 'getMyTopAgentList').mockImplementation(async (_b, success) => void success?.(pinned));
+    vi.spyOn(AiStudyApi, 'getMyTopAgentList').mockImplementation(async (_b, success) => void success?.(pinned.map((a) => new AiStudyAgent(a))));
     vi.spyOn(AiStudyApi, 'getAgentList').mockImplementation(
       (_b, success) =>
         new Promise<void>((resolve) => {
           answerList = () => {
-            success?.({ records, pages: 1, total: records.length });
+            success?.({ records: records.map((a) => new AiStudyAgent(a)), pages: 1, total: records.length });
             resolve();
           };
         }),

@@ -3,7 +3,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AiStudyApi } from '../../../api/ai_study_api';
 import { AiStudyAgent, tutorPage } from '../../../model/ai_study_agent';
-import { isJsonObject, type Id, type Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { UserService } from '../../../service/user_service';
@@ -36,23 +36,6 @@ export function subtitleOf(a: AiStudyAgent): { text: string; tone: 'amber' | 're
   if (a.selfAgentStatus !== 1 && a.selfType !== '') return { text: '内容生成失败', tone: 'red' };
   if (a.askCount >= 1) return { text: `已学习${a.askCount}知识点`, tone: 'grey' };
   return { text: a.desc, tone: 'grey' };
-}
-
-function agentsOf(list: Json): AiStudyAgent[] {
-  const out: AiStudyAgent[] = [];
-  for (const v of Array.isArray(list) ? list : []) {
-    try {
-      out.push(AiStudyAgent.fromJson(v));
-    } catch (e) {
-      log.warning('智能体无法读取', String(e));
-    }
-  }
-  return out;
-}
-
-function pageOf(data: Json): { records: AiStudyAgent[]; pages: number; total: number } {
-  const d = isJsonObject(data) ? data : {};
-  return { records: agentsOf(d.records ?? []), pages: typeof d.pages === 'number' ? d.pages : 1, total: typeof d.total === 'number' ? d.total : 0 };
 }
 
 export class AiStudyManageLogic {
@@ -111,9 +94,8 @@ export class AiStudyManageLogic {
     });
     await this.getPinList();
     const limit = isUpdateAll ? this.page * PAGE_SIZE : PAGE_SIZE;
-    await AiStudyApi.getAgentList({ current: 1, limit }, (data) => {
+    await AiStudyApi.getAgentList({ current: 1, limit }, (p) => {
       if (this.closed) return;
-      const p = pageOf(data);
       runInAction(() => {
         this.list = p.records;
         if (isUpdateAll) {
@@ -128,8 +110,8 @@ export class AiStudyManageLogic {
   }
 
   async getPinList(): Promise<void> {
-    await AiStudyApi.getMyTopAgentList({}, (data) => {
-      if (!this.closed) runInAction(() => (this.pinnedList = agentsOf(data)));
+    await AiStudyApi.getMyTopAgentList({}, (pinned) => {
+      if (!this.closed) runInAction(() => (this.pinnedList = pinned));
     });
   }
 
@@ -139,8 +121,7 @@ export class AiStudyManageLogic {
       this.page += 1;
       this.loading = true;
     });
-    await AiStudyApi.getAgentList({ current: this.page, limit: PAGE_SIZE }, (data) => {
-      const p = pageOf(data);
+    await AiStudyApi.getAgentList({ current: this.page, limit: PAGE_SIZE }, (p) => {
       runInAction(() => {
         this.list = [...this.list, ...p.records];
         this.listEmpty = this.list.length === 0;
@@ -155,9 +136,9 @@ export class AiStudyManageLogic {
     if (this.closed) return;
     this.timer = setInterval(() => {
       if (this.loading) return;
-      void AiStudyApi.getAgentList({ current: 1, limit: this.page * PAGE_SIZE }, (data) => {
+      void AiStudyApi.getAgentList({ current: 1, limit: this.page * PAGE_SIZE }, (p) => {
         if (this.closed) return;
-        runInAction(() => (this.list = pageOf(data).records));
+        runInAction(() => (this.list = p.records));
         if (!this.haveNew() && this.timer) {
           clearInterval(this.timer);
           this.timer = undefined;

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failure, type Result } from '../../../api/endpoint';
+import { answerPage } from '../../../api/record/tutor_pages';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
+import { AiStudyAnswer } from '../../../model/ai_study_answer';
 import type { Json } from '../../../model/json';
 import type { ReconnectingSocket, SocketState } from '../../../platform/reconnecting_socket';
 import { Toast } from '../../../util/toast';
@@ -30,7 +32,7 @@ class FakeSocket {
   }
 }
 
-const ok = (data: Json): Result<Json> => ({ ok: true, data, code: 200, message: '' });
+const ok = <T = Json>(data: T): Result<T> => ({ ok: true, data, code: 200, message: '' });
 const delta = (t: string) => ({ event: 'delta', data: { choices: [{ message: { content: t } }] } });
 const agent = new AiStudyAgent({ agentId: 7, name: '几何', selfType: 's1', taskType: 3 });
 
@@ -44,9 +46,9 @@ function session(api: Partial<SessionApi> = {}, deps: Partial<SessionDeps> = {})
   const sockets: FakeSocket[] = [];
   let n = 0;
   const full: SessionApi = {
-    history: async () => ok({ records: [], total: 0, pages: 1 }),
-    ask: async (body) => ok({ id: 50 + n, userPrompt: String(body.userPrompt ?? ''), agentId: 7 }),
-    commentStats: async () => ok({ totalCommentCount: 3 }),
+    history: async () => ok(answerPage({ records: [], total: 0, pages: 1 })),
+    ask: async (body) => ok(AiStudyAnswer.fromJson({ id: 50 + n, userPrompt: String(body.userPrompt ?? ''), agentId: 7 })),
+    commentStats: async () => ok(3),
     clearHistory: async () => ok(null),
     deleteAgent: async () => ok(null),
     deleteHistory: () => {},
@@ -133,7 +135,7 @@ describe('stop and failures', () => {
   it('a refused ask takes the waiting answer away and leaves asking and stopping usable', async () => {
     const toast = vi.spyOn(Toast, 'toast').mockImplementation(() => {});
     let refuse = true;
-    const { logic, sockets } = await started({ ask: async (b) => (refuse ? failure('无权访问该会话', 'refused', 403) : ok({ id: 9, userPrompt: String(b.userPrompt) })) });
+    const { logic, sockets } = await started({ ask: async (b) => (refuse ? failure('无权访问该会话', 'refused', 403) : ok(AiStudyAnswer.fromJson({ id: 9, userPrompt: String(b.userPrompt) }))) });
     const done = vi.fn();
     await logic.tapStartLearn({ otherData: { userPrompt: '问' }, success: done });
     expect(toast).toHaveBeenLastCalledWith('无权访问该会话');
@@ -147,7 +149,7 @@ describe('stop and failures', () => {
 });
 
 describe('history and regenerating', () => {
-  const page = (ids: number[], total: number) => ok({ records: ids.map((id) => ({ id, userPrompt: `问${id}`, currentResult: `答${id}` })), total, pages: Math.ceil(total / 10) });
+  const page = (ids: number[], total: number) => ok(answerPage({ records: ids.map((id) => ({ id, userPrompt: `问${id}`, currentResult: `答${id}` })), total, pages: Math.ceil(total / 10) }));
 
   it('shows the newest page newest first and asks for older pages with the oldest id', async () => {
     const asked: (number | bigint | null)[] = [];
@@ -168,11 +170,11 @@ describe('history and regenerating', () => {
     const deleted: (number | bigint)[] = [];
     const bodies: Json[] = [];
     const { logic } = await started({
-      history: async () => ok({ records: [{ id: 5, userPrompt: '', imgUrls: 'https://o/a.png,https://o/b.png', currentResult: '看图' }], total: 1, pages: 1 }),
+      history: async () => ok(answerPage({ records: [{ id: 5, userPrompt: '', imgUrls: 'https://o/a.png,https://o/b.png', currentResult: '看图' }], total: 1, pages: 1 })),
       deleteHistory: (id) => void deleted.push(id),
       ask: async (b) => {
         bodies.push({ ...b });
-        return ok({ id: 6 });
+        return ok(AiStudyAnswer.fromJson({ id: 6 }));
       },
     });
     await logic.tapAiFeedback('重新生成', 0);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { TutorPage } from '../../../api/record/tutor_pages';
 import { AiStudyApi, type AskBody } from '../../../api/ai_study_api';
 import { messageOf, type Result } from '../../../api/endpoint';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
@@ -61,9 +62,9 @@ export function tutorFrameEffect(raw: unknown): FrameEffect {
 
 /** The service calls of a session; tests replace them. */
 export interface SessionApi {
-  history(body: { agentId: Id; lastId: Id | null; limit: number }): Promise<Result<Json>>;
-  ask(body: AskBody): Promise<Result<Json>>;
-  commentStats(agentId: Id): Promise<Result<Json>>;
+  history(body: { agentId: Id; lastId: Id | null; limit: number }): Promise<Result<TutorPage<AiStudyAnswer>>>;
+  ask(body: AskBody): Promise<Result<AiStudyAnswer>>;
+  commentStats(agentId: Id): Promise<Result<number>>;
   clearHistory(agentId: Id): Promise<Result<Json>>;
   deleteAgent(agentId: Id): Promise<Result<Json>>;
   deleteHistory(historyId: Id): void;
@@ -133,12 +134,6 @@ export interface AskOptions {
 }
 
 /** Reads a paging envelope's records with `read`; a reply of another shape is an empty page. */
-export function pageOf<T>(data: Json, read: (j: unknown) => T): { records: T[]; total: number; pages: number } {
-  const o = data && typeof data === 'object' && !Array.isArray(data) ? (data as JsonObject) : {};
-  const records = Array.isArray(o.records) ? o.records.map(read) : [];
-  return { records, total: typeof o.total === 'number' ? o.total : 0, pages: typeof o.pages === 'number' ? o.pages : 1 };
-}
-
 /** One tutor's study conversation: history, asking, the streamed answer, stop and regenerate. */
 export class SpecialFeatureLogic extends MiXinTtsPlayer {
   agent: AiStudyAgent;
@@ -204,7 +199,7 @@ export class SpecialFeatureLogic extends MiXinTtsPlayer {
     runInAction(() => (this.loading = true));
     const r = await this.deps.api.history({ agentId: this.agent.agentId, lastId: null, limit: this.pageSize });
     if (!r.ok) return;
-    const page = pageOf(r.data, AiStudyAnswer.fromJson);
+    const page = r.data;
     runInAction(() => {
       this.answers = page.records.reverse();
       this.listEmpty = this.answers.length === 0;
@@ -221,7 +216,7 @@ export class SpecialFeatureLogic extends MiXinTtsPlayer {
     runInAction(() => (this.loading = true));
     const r = await this.deps.api.history({ agentId: this.agent.agentId, lastId: oldest?.id ?? null, limit: this.pageSize });
     if (!r.ok) return;
-    const page = pageOf(r.data, AiStudyAnswer.fromJson);
+    const page = r.data;
     runInAction(() => {
       this.answers = [...this.answers, ...page.records.reverse()];
       this.listEmpty = this.answers.length === 0;
@@ -304,7 +299,7 @@ export class SpecialFeatureLogic extends MiXinTtsPlayer {
       const at = this.answers.indexOf(waiting);
       if (r.ok) {
         if (at < 0) return;
-        const got = AiStudyAnswer.fromJson(r.data);
+        const got = r.data;
         // Frames may have come before the reply: what they brought stays.
         got.currentResult = waiting.currentResult;
         got.reasoningContent = waiting.reasoningContent;
@@ -365,9 +360,9 @@ export class SpecialFeatureLogic extends MiXinTtsPlayer {
 
   async getIdeasData(): Promise<void> {
     const r = await this.deps.api.commentStats(this.agent.agentId);
-    if (!r.ok || !r.data || typeof r.data !== 'object' || Array.isArray(r.data)) return;
-    const n = (r.data as JsonObject).totalCommentCount;
-    runInAction(() => (this.chips = this.chips.map((c) => (c.title === '想法' ? { ...c, number: typeof n === 'number' ? n : 0 } : c))));
+    if (!r.ok) return;
+    const n = r.data;
+    runInAction(() => (this.chips = this.chips.map((c) => (c.title === '想法' ? { ...c, number: n } : c))));
   }
 
   async tapBottomBtn(title: string): Promise<void> {

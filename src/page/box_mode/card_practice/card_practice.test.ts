@@ -22,6 +22,7 @@ vi.mock('../../../global/apis', () => ({
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
+import { QuestionCardPracticeEnd } from '../../../model/question_card_practice_end';
 import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
 import { CardPracticeLogic } from './card_practice_logic';
@@ -429,7 +430,7 @@ describe('the practice report', () => {
     await flush();
     practice.onClose();
     pushed.length = 0;
-    replies.cassettePracticeTemporaryStudyRecordsGetStudyRecords = () => ({ ok: true, data: { rightNum: 2, errorNum: 1, skipNum: 4, errorCardIdSet: [5], skipCardIdSet: [6, 7] } });
+    replies.cassettePracticeTemporaryStudyRecordsGetStudyRecords = () => ({ ok: true, data: QuestionCardPracticeEnd.fromJson({ rightNum: 2, errorNum: 1, skipNum: 4, errorCardIdSet: [5], skipCardIdSet: [6, 7] }) });
     const report = new CardPracticeReportLogic(new ArguementPracticeEnd(75, false));
     report.onInit();
     await flush();

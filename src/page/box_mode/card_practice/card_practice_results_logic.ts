@@ -5,13 +5,12 @@ import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
 import { LearnCard } from '../../../model/learn_card';
 import { QuestionCardPracticeEnd } from '../../../model/question_card_practice_end';
-import { log } from '../../../service/log_service';
 import { AppFun } from '../../../action/app_fun';
 import { ArguementPracticeEnd, ArguementPracticeView } from '../../../util/argument/arguments';
 import { Toast } from '../../../util/toast';
 import { AppShare } from '../../../ui/app_share';
 import { CardPracticeLogic } from './card_practice_logic';
-import { popTwo, readEach } from './leave';
+import { popTwo } from './leave';
 
 /** The running practice below the results pages, when there is one. */
 export function runningPractice(): CardPracticeLogic | undefined {
@@ -53,14 +52,7 @@ class PracticeResultLogic extends GetController {
     if (this.argument instanceof ArguementPracticeEnd) this.arguement = this.argument;
     const box = this.practice?.cassette;
     if (!box) return;
-    void Apis.cassettePracticeTemporaryStudyRecordsGetStudyRecords({ cassetteId: box.id }, (d) => {
-      try {
-        const r = QuestionCardPracticeEnd.fromJson(d);
-        runInAction(() => (this.recores = r));
-      } catch (e) {
-        log.warning(`练习结果读取失败: ${String(e)}`);
-      }
-    });
+    void Apis.cassettePracticeTemporaryStudyRecordsGetStudyRecords({ cassetteId: box.id }, (r) => runInAction(() => (this.recores = r)));
   }
 }
 
@@ -105,10 +97,7 @@ export class CardPracticeViewLogic extends GetController {
     if (this.argument instanceof ArguementPracticeView) this.arguement = this.argument;
     if (this.arguement.idList.length === 0) return;
     const box = this.practice?.cassette;
-    void Apis.exerciseCardFindByIdList({ cassetteId: box?.id ?? 0, idList: [...this.arguement.idList] }, (d) => {
-      if (!Array.isArray(d)) return;
-      readEach(d, LearnCard.fromJson, (card) => runInAction(() => (this.cardList = [...this.cardList, card])), '练习卡片');
-    });
+    void Apis.exerciseCardFindByIdList({ cassetteId: box?.id ?? 0, idList: [...this.arguement.idList] }, (cards) => runInAction(() => (this.cardList = [...this.cardList, ...cards])));
   }
 }
 

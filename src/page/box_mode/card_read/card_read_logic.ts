@@ -323,8 +323,7 @@ export class CardReadLogic extends MixinDividePage {
 
   /** Stores the box's five reading digits on the service and takes them over once it agreed. */
   async cardreadSetting(digits: number[]): Promise<void> {
-    await ApiBox.setReadcardFunction(this.cassette.id, digitsText(digits), (data) => {
-      const box = Cassette.fromJson(data);
+    await ApiBox.setReadcardFunction(this.cassette.id, digitsText(digits), (box) => {
       runInAction(() => {
         const s = Object.assign(AllCardReadSetting.init(), this.setting);
         [s.cardConrent, s.autoSwitch, s.cardDisplay, s.cardReverse, s.learnSequence] = box.readcardSetting;

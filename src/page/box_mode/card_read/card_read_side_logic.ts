@@ -28,10 +28,8 @@ const back = (n: number) => {
 
 function loadCounts(read: CardReadLogic, types: number[], set: (c: CardStatusCount) => void): void {
   if (!types.includes(read.cassette.type)) return;
-  void ApiCard.countMaster(read.cassette.id, (data) => {
-    // a reply without counts leaves them as they were
-    if (data !== null && typeof data === 'object' && !Array.isArray(data)) set(CardStatusCount.fromJson(data));
-  });
+  // a reply without counts leaves them as they were
+  void ApiCard.countMaster(read.cassette.id, set);
 }
 
 export class CardReadSettingLogic extends GetController {

@@ -194,7 +194,7 @@ describe('the test page controller', () => {
     { id: 13, examType: 3, questionName: line('第三题'), optionList: [], answer: line('答案') },
   ];
   async function open() {
-    replies.cassetteCardFindExamList = () => ({ ok: true, data: { records } });
+    replies.cassetteCardFindExamList = () => ({ ok: true, data: records.map((r) => LearnCard.doublequestionfromJson(r)) });
     const l = new CardTestLearnLogic({ box: box(), examStatus: null, labelNameList: [], limit: 3, questionSetting: 0, questionTypeList: [1, 1, 1], randomType: 1, scoreList: [], selectType: null });
     l.onInit();
     await flush();

@@ -4,9 +4,7 @@ import { Get } from '../../../global/get/get';
 import { GetController } from '../../../global/get/controller';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { isJsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
-import { readEach } from '../card_practice/leave';
 import { Toast } from '../../../util/toast';
 import { argMap } from './card_test_set_logic';
 import { isAnswered, isTestRight, type TestFilters } from './test_rules';
@@ -79,10 +77,7 @@ export class CardTestLearnLogic extends GetController {
         scoreList: a.scoreList ?? [],
         selectType: a.selectType ?? null,
       },
-      (d) => {
-        const records = isJsonObject(d) && Array.isArray(d.records) ? d.records : [];
-        readEach(records, (r) => LearnCard.doublequestionfromJson(r), (card) => runInAction(() => (this.cardList = [...this.cardList, card])), '测试题目');
-      },
+      (cards) => runInAction(() => (this.cardList = [...this.cardList, ...cards])),
     );
     Toast.dismissAll();
   }

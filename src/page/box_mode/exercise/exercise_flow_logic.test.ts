@@ -56,6 +56,25 @@ describe('setting up an exercise', () => {
   });
 });
 
+describe('a reply that is no exercise', () => {
+  const roundOf = () => {
+    const e = running();
+    e.exerciseRound = Exercise.fromJson({
+      id: 9, type: 0, roundType: 1, status: 0, reverseQA: false, cardSort: 0, sound: false, retryType: 0, cassette: { id: 7 },
+      exerciseRound: { id: 55, sortIndex: 1, roundType: 1, status: 1, count: 0, cards: [] },
+    }).exerciseRound;
+    return e;
+  };
+  it.each<[string, () => Promise<void>]>([
+    ['a new exercise', () => new RoundChoiceLogic(new Exercise('normal', box(10))).nextTap()],
+    ['the next round', () => new RoundSuccessLogic(roundOf()).nextRound()],
+  ])('for %s closes the waiting overlay and says the request failed', async (_n, tap) => {
+    http.server().reply({ code: 200, message: '', data: { id: 9, type: 'x' }, ok: true });
+    await tap();
+    expect(toastStore.entries.map((t) => [t.kind, t.text])).toEqual([['text', '网络异常，请稍后重试']]);
+  });
+});
+
 describe('exercise settings', () => {
   it('open on the exercise’s values and send nothing until saved', () => {
     const a = new ExerciseSettingLogic(running());

@@ -18,9 +18,9 @@ import { afterLoading, roundWheel } from './exercise_rules';
 export const REQUEST_FAILED = '网络异常，请稍后重试';
 
 /** A request with a waiting overlay that closes whatever the outcome; null when it failed. */
-export async function waiting(send: (ok: (d: Json) => void, fail: () => void) => Promise<void>): Promise<Json | null> {
+export async function waiting<T = Json>(send: (ok: (d: T) => void, fail: () => void) => Promise<void>): Promise<T | null> {
   Toast.toastDot();
-  let out: Json | null = null;
+  let out: T | null = null;
   let failed = false;
   await send(
     (d) => void (out = d),
@@ -30,8 +30,6 @@ export async function waiting(send: (ok: (d: Json) => void, fail: () => void) =>
   if (failed) Toast.toast(REQUEST_FAILED);
   return failed ? null : out;
 }
-
-const isObject = (d: Json | null) => d !== null && typeof d === 'object' && !Array.isArray(d);
 
 /** A fresh exercise of a type and box, with the device's defaults. */
 export const freshExercise = (type: ExerciseTypeValue, box: Cassette) => new Exercise(type, box);
@@ -77,13 +75,12 @@ export class ExerciseLoadingLogic extends GetController {
 
   async queryExercise(): Promise<void> {
     const box = this.cassette!;
-    await ApiExercise.findExerciseByCid(box.id, this.type, (d) => {
-      if (d === '') {
+    await ApiExercise.findExerciseByCid(box.id, this.type, (e) => {
+      if (!e) {
         if (this.type === 0) void Get.offNamed(Routes.exercisePre, { arguments: box });
         else void Get.offNamed(Routes.roundChoice, { arguments: freshExercise('input', box) });
         return;
       }
-      const e = Exercise.fromJson(d);
       void Get.offNamed(Routes[afterLoading(e)], { arguments: e });
     });
   }
@@ -141,10 +138,10 @@ export class RoundChoiceLogic extends GetController {
 
   async nextTap(): Promise<void> {
     const e = this.exercise;
-    const d = await waiting((ok, fail) =>
+    const created = await waiting<Exercise>((ok, fail) =>
       ApiExercise.add(e.cassette.id, ExerciseType.index(e.type), this.currentValue, e.type === 'input' ? 0 : ExerciseRoundType.index(e.roundType), ok, fail),
     );
-    if (isObject(d)) void Get.offNamed(Routes.exerciseCard, { arguments: Exercise.fromJson(d) });
+    if (created) void Get.offNamed(Routes.exerciseCard, { arguments: created });
   }
 }
 
@@ -163,8 +160,8 @@ export class RoundSuccessLogic extends GetController {
   async nextRound(): Promise<void> {
     const rid = this.exercise.exerciseRound?.id;
     if (rid === null || rid === undefined) return;
-    const d = await waiting((ok, fail) => ApiExercise.nextRound(rid, ok, fail));
-    if (isObject(d)) void Get.offNamed(Routes.exerciseCard, { arguments: Exercise.fromJson(d) });
+    const next = await waiting<Exercise>((ok, fail) => ApiExercise.nextRound(rid, ok, fail));
+    if (next) void Get.offNamed(Routes.exerciseCard, { arguments: next });
   }
 }
 

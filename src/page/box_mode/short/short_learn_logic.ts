@@ -8,7 +8,6 @@ import { Cassette } from '../../../model/cassette';
 import { isJsonObject, type Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { ModelStyle } from '../../../model/model_style';
-import { log } from '../../../service/log_service';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { SwipeController, type SwipeDirection } from '../../../ui/swipe_stack_logic';
 import { argsOf, boxOf } from '../remember/remember_learn_logic';
@@ -23,19 +22,6 @@ export function shortStyleOf(stored: Json): ModelStyle {
   } catch {
     return ModelStyle.init();
   }
-}
-
-function readCards(list: Json | undefined): LearnCard[] {
-  if (!Array.isArray(list)) return [];
-  const out: LearnCard[] = [];
-  for (const e of list) {
-    try {
-      out.push(LearnCard.fromJson(e));
-    } catch (err) {
-      log.warning(`卡片读取失败: ${String(err)}`);
-    }
-  }
-  return out;
 }
 
 export class ShortLearnLogic extends MixinDividePage {
@@ -123,15 +109,14 @@ export class ShortLearnLogic extends MixinDividePage {
     try {
       if (this.type === 6) {
         await this.port.queue(6, body, (data) => {
-          const list = readCards(data);
+          const list = Array.isArray(data) ? data : [];
           this.setList(list);
           if (list.length === 0) this.learnEnd();
           else action(() => (this.totalCount = list.length))();
         });
       } else {
         await this.port.queue(this.type, body, (data) => {
-          const o = isJsonObject(data) ? data : {};
-          const list = readCards(type === 0 ? o.todayNewCardList : o.todayReviewCardList);
+          const list = Array.isArray(data) ? [] : type === 0 ? data.todayNewCardList : data.todayReviewCardList;
           this.setList(list);
           if (list.length === 0) this.learnEnd();
           else action(() => (this.totalCount = list.length))();

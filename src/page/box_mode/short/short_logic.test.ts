@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notePage } from '../../../api/api_note';
+import { shortHead, type ShortCards } from '../../../api/record/memory_cards';
 import type { Json, JsonObject } from '../../../model/json';
+import { LearnCard } from '../../../model/learn_card';
 import { ShortLearnLogic } from './short_learn_logic';
 import type { ShortPort } from './short_port';
 import { planBody, planDays, planInitIndex, planList, requeueTarget, withPlanDefaults } from './short_rules';
@@ -10,15 +12,23 @@ import { ShortCompleteLogic } from './short_complete_logic';
 
 const card = (id: number): Json => ({ id, type: 6, questionName: `[{"insert":"第${id}题\\n"}]`, answerAnalysis: '[{"insert":"解析\\n"}]', questionType: 0 });
 
+/** The run's cards as the port hands them: a question box's list, or a card box's two lists. */
+function queueOf(q: Json): LearnCard[] | ShortCards {
+  const cards = (l: Json | undefined) => (Array.isArray(l) ? l.map((c) => LearnCard.fromJson(c)) : []);
+  if (Array.isArray(q)) return cards(q);
+  const m = q as JsonObject;
+  return { todayNewCardList: cards(m.todayNewCardList), todayReviewCardList: cards(m.todayReviewCardList) };
+}
+
 function fake(o: { queue?: Json; plan?: Json; head?: Json; tail?: Json; random?: number; refuseReset?: boolean } = {}) {
   const log: [string, unknown][] = [];
   const port: ShortPort = {
     planRead: async (t, q, ok) => void (log.push(['planRead', q]), ok(o.plan ?? {})),
     planWrite: async (t, b, ok) => void (log.push(['planWrite', b]), ok(null)),
-    head: async (t, b, ok) => void (log.push(['head', b]), ok(o.head ?? { todayNewCardNum: 3 })),
+    head: async (t, b, ok) => void (log.push(['head', b]), ok(shortHead(o.head ?? { todayNewCardNum: 3 }))),
     reset: async (t, b, ok) => void (log.push(['reset', b]), o.refuseReset ? undefined : ok(null)),
     notes: async (q, ok) => void ok(notePage({ records: [] })),
-    queue: async (t, b, ok) => void (log.push(['queue', b]), ok(o.queue ?? [])),
+    queue: async (t, b, ok) => void (log.push(['queue', b]), ok(queueOf(o.queue ?? []))),
     swipe: (t, b) => void log.push(['swipe', b]),
     tail: async (t, b, ok) => void ok(o.tail ?? {}),
     read: async () => null,

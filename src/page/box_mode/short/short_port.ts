@@ -5,6 +5,8 @@ import { Get } from '../../../global/get/get';
 import type { Json } from '../../../model/json';
 import type { OfBox, ShortMemoryPick, ShortSwipe } from '../../../api/values';
 import type { ShortPlan } from '../../../api/apis_memory';
+import type { ShortCards, ShortHead } from '../../../api/record/memory_cards';
+import type { LearnCard } from '../../../model/learn_card';
 import { ApiNote, type BoxNotesPage, type NotesSuccess } from '../../../api/api_note';
 import { UserService } from '../../../service/user_service';
 import { CardTTsService } from '../../../service/card_tts_service';
@@ -16,10 +18,11 @@ type Ok = (d: Json) => unknown;
 export interface ShortPort {
   planRead(type: number, query: OfBox, ok: Ok): Promise<void>;
   planWrite(type: number, body: ShortPlan, ok: Ok): Promise<void>;
-  head(type: number, body: OfBox, ok: Ok): Promise<void>;
+  head(type: number, body: OfBox, ok: (h: ShortHead) => unknown): Promise<void>;
   reset(type: number, body: OfBox, ok: Ok): Promise<void>;
   notes(query: BoxNotesPage, ok: NotesSuccess): Promise<void>;
-  queue(type: number, body: ShortMemoryPick, ok: Ok): Promise<void>;
+  /** Question boxes (6) get their cards, other boxes the new and the due cards. */
+  queue(type: number, body: ShortMemoryPick, ok: (d: LearnCard[] | ShortCards) => unknown): Promise<void>;
   swipe(type: number, body: ShortSwipe): void;
   tail(type: number, body: OfBox, ok: Ok): Promise<void>;
   read(key: string): Promise<Json>;

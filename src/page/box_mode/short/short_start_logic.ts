@@ -1,5 +1,6 @@
 // The start page of short-term memorising: today's numbers, the box's plan, its key-marked cards
 // and notes, and the way into a learning or review run.
+import type { ShortHead } from '../../../api/record/memory_cards';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
@@ -20,7 +21,8 @@ export class ShortStartLogic {
   select = 0;
   cardNum = 0;
   setting: JsonObject = {};
-  head: JsonObject = {};
+  /** Null until the figures came. */
+  head: ShortHead | null = null;
   noteList: Note[] = [];
   routeArgs: Record<string, unknown> = {};
 
@@ -63,7 +65,7 @@ export class ShortStartLogic {
   }
 
   headRefresh(): void {
-    this.head = { ...this.head };
+    if (this.head) this.head = { ...this.head };
   }
 
   settingRefresh(): void {
@@ -84,10 +86,9 @@ export class ShortStartLogic {
   }
 
   async loadHead(): Promise<void> {
-    await this.port.head(this.type, this.body, (data) => {
-      if (!isJsonObject(data)) return;
-      if (this.type === 6) this.cardNum = intOf(isJsonObject(data.shortMemorySettings) ? data.shortMemorySettings.cardNum : undefined);
-      action(() => (this.head = data))();
+    await this.port.head(this.type, this.body, (head) => {
+      if (this.type === 6) this.cardNum = head.cardNum;
+      action(() => (this.head = head))();
     });
   }
 
@@ -98,24 +99,15 @@ export class ShortStartLogic {
   }
 
   get todayNewCardNum(): number {
-    return intOf(this.head.todayNewCardNum);
+    return this.head?.todayNewCardNum ?? 0;
   }
 
   get todayReviewCardNum(): number {
-    return intOf(this.head.todayReviewCardNum);
+    return this.head?.todayReviewCardNum ?? 0;
   }
 
   get keyMarkCards(): LearnCard[] {
-    const list = Array.isArray(this.head.keyMarkCardList) ? this.head.keyMarkCardList : [];
-    const out: LearnCard[] = [];
-    for (const e of list) {
-      try {
-        out.push(LearnCard.fromJson(e));
-      } catch {
-        /* a card that cannot be read is left out */
-      }
-    }
-    return out;
+    return this.head?.keyMarkCards ?? [];
   }
 
   async setSetting(everyDayStudyNum: number, completeDay: number, completeDate: string): Promise<void> {
@@ -128,7 +120,7 @@ export class ShortStartLogic {
   }
 
   async toLearn(type: number): Promise<void> {
-    if (Object.keys(this.head).length === 0) {
+    if (!this.head || this.head.empty) {
       void this.port.toNamed(Routes.shortSet);
       return;
     }

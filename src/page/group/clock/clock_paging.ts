@@ -1,6 +1,6 @@
 // The paged lists of the group's clock-in and task pages (challenges, clock-in posts, questions,
-// homework, topics): the first page, every page seen in one request, and the next page when the list
-// comes within 100 of its end.
+// homework, topics) and of the document library: the first page, every page seen in one request, and
+// the next page when the list comes within 100 of its end.
 import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import type { PageOf } from '../../../model/divide_page';
 import type { GroupRemark } from '../../../model/group_remark';

@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const replies: unknown[] = [];
+const FAILED = Symbol('failed');
 const sent: Array<[string, unknown]> = [];
 vi.mock('../../../global/apis', () => ({
   Apis: {
-    cassetedocspaceFindPageList: (q: unknown, s: (d: unknown) => void) => (sent.push(['find', q]), s(replies.shift()), Promise.resolve()),
+    // a reply of FAILED stands for a page that did not come: no success callback
+    cassetedocspaceFindPageList: (q: unknown, s: (d: unknown) => void) => {
+      sent.push(['find', q]);
+      const r = replies.shift();
+      if (r !== FAILED) s(r);
+      return Promise.resolve();
+    },
     cassetedocspaceDeleteBatchById: (q: unknown, s: (d: unknown) => void) => (sent.push(['delete', q]), s(1), Promise.resolve()),
   },
 }));
@@ -63,6 +70,23 @@ describe('document library', () => {
     expect(sent.at(-1)).toEqual(['find', { page: 1, limit: 40 }]);
     expect([l.page, l.allPage]).toEqual([2, 2]);
     expect(l.docList.at(-1)!.fileName).toBe('讲义');
+  });
+
+  it.each<[string, unknown]>([
+    ['is refused', FAILED],
+    ['does not read', { records: 'none' }],
+  ])('a next page that %s ends the loading and is asked for again on the next scroll', async (_n, bad) => {
+    const l = await opened(undefined, Array.from({ length: 20 }, (_, i) => doc(i + 1, `文档${i + 1}`)), 21);
+    replies.push(bad);
+    await l.getNextPage();
+    expect([l.reqLoading, l.page, l.docList.length]).toEqual([false, 1, 20]);
+    replies.push(pageOf([doc(21, '末页')], 21));
+    await l.getNextPage();
+    expect(sent.slice(1)).toEqual([
+      ['find', { page: 2, limit: 20 }],
+      ['find', { page: 2, limit: 20 }],
+    ]);
+    expect([l.page, l.docList.at(-1)!.fileName]).toEqual([2, '末页']);
   });
 
   it('picking with a limit of 1: a second tick is refused, "确定" returns the ticked records or nothing', async () => {

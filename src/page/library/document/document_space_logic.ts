@@ -1,13 +1,13 @@
 // The document library: the user's documents page by page, a batch mode that deletes, and the
 // picker mode that returns the ticked documents to its opener.
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { DividePage } from '../../../model/divide_page';
+import { pageOf, type PageOf } from '../../../model/divide_page';
+import type { Json } from '../../../model/json';
 import { SpaceDocument } from '../../../model/space_document';
-import { log } from '../../../service/log_service';
-import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
+import { ClockPaged } from '../../group/clock/clock_paging';
 import { Toast } from '../../../util/toast';
 import { displayName, pickLimitText } from './document_rules';
 
@@ -21,17 +21,18 @@ export function readArguments(arg: unknown): { pegeType: number; maxNum: number 
   return { pegeType: type as number, maxNum: maxNum as number };
 }
 
-function readPage(data: unknown): { page: DividePage; docs: SpaceDocument[] } | null {
+/** A row of the list, shown by its display name. */
+function named(d: SpaceDocument): SpaceDocument {
+  d.fileName = displayName(d);
+  return d;
+}
+
+// The search reads the same entry its own way; here a page that does not read is a page that did not come.
+function readDocuments(data: Json): PageOf<SpaceDocument> | null {
   try {
-    const page = DividePage.fromJson(data);
-    const docs = page.records.map((r) => {
-      const d = SpaceDocument.fromJson(r);
-      d.fileName = displayName(d);
-      return d;
-    });
-    return { page, docs };
-  } catch (e) {
-    log.warning('资料库列表无法读取', String(e));
+    const p = pageOf(SpaceDocument.fromJson)(data);
+    return { ...p, records: p.records.map(named) };
+  } catch {
     return null;
   }
 }
@@ -45,83 +46,58 @@ export interface DocumentSpaceHooks {
   rowMenu(onDelete: () => unknown): Promise<unknown>;
 }
 
-export class DocumentSpaceLogic extends MiXinScrollController {
+export class DocumentSpaceLogic extends ClockPaged<SpaceDocument> {
   pegeType = 0;
   maxNum = 1;
   selectNum = 0;
-  docList: SpaceDocument[] = [];
 
   constructor(
     private readonly arg: unknown,
     private readonly hooks: DocumentSpaceHooks,
   ) {
-    super();
+    super((current, limit, s) =>
+      Apis.cassetedocspaceFindPageList({ page: current, limit }, (d) => {
+        const p = readDocuments(d);
+        if (p) s(p);
+      }),
+    );
     makeObservable<DocumentSpaceLogic>(this, {
       pegeType: observable,
       selectNum: observable,
-      docList: observableShallow,
+      docList: computed,
       docTap: action,
       actionTap: action,
     });
+  }
+
+  get docList(): SpaceDocument[] {
+    return this.rows;
   }
 
   onInit(): void {
     const a = readArguments(this.arg);
     if (a) runInAction(() => Object.assign(this, a));
     void this.getDocList();
-    this.scrollController.addListener(() => {
-      const pos = this.scrollController.position;
-      if (pos.pixels >= pos.maxScrollExtent - 100) void this.getNextPage();
-    });
+    this.listenNext();
   }
 
   get title(): string {
     return TITLES[this.pegeType] ?? TITLES[0];
   }
 
-  async getDocList({ isUpdateAll = false }: { isUpdateAll?: boolean } = {}): Promise<void> {
-    runInAction(() => {
-      this.reqLoading = true;
-      if (!isUpdateAll) this.page = 1;
-    });
-    await Apis.cassetedocspaceFindPageList({ page: 1, limit: isUpdateAll ? this.limit * this.page : this.limit }, (data) => {
-      const r = readPage(data);
-      if (!r) return;
-      runInAction(() => {
-        if (isUpdateAll) {
-          this.page = Math.max(1, Math.ceil(r.docs.length / this.limit));
-          this.allPage = Math.max(1, Math.ceil(r.page.total / this.limit));
-        } else this.allPage = r.page.pages;
-        this.totalCount = r.page.total;
-        this.docList = r.docs;
-        this.selectNum = r.docs.filter((d) => d.select).length;
-        this.reqLoading = false;
-      });
-    });
+  async getDocList(o: { isUpdateAll?: boolean } = {}): Promise<void> {
+    if (await this.load(o)) runInAction(() => (this.selectNum = this.rows.filter((d) => d.select).length));
   }
 
-  async getNextPage(): Promise<void> {
-    if (this.reqLoading || this.page >= this.allPage) return;
-    runInAction(() => {
-      this.reqLoading = true;
-      this.page += 1;
-    });
-    await Apis.cassetedocspaceFindPageList({ page: this.page, limit: this.limit }, (data) => {
-      const r = readPage(data);
-      if (!r) return;
-      runInAction(() => {
-        this.allPage = r.page.pages;
-        this.docList = [...this.docList, ...r.docs];
-        this.reqLoading = false;
-      });
-    });
+  getNextPage(): Promise<void> {
+    return this.loadNext();
   }
 
   /** Ticks are kept on the records; a changed record is replaced by a copy. */
   private setTick(index: number, select: boolean): void {
     const d = Object.assign(new SpaceDocument(), this.docList[index]);
     d.select = select;
-    this.docList = this.docList.map((x, i) => (i === index ? d : x));
+    this.replaceAt(index, d);
   }
 
   docTap(index: number): void {
@@ -155,7 +131,8 @@ export class DocumentSpaceLogic extends MiXinScrollController {
     return this.hooks.rowMenu(() =>
       Apis.cassetedocspaceDeleteBatchById({ idlist: [doc.id] }, () => {
         Toast.toast('文档删除完成');
-        runInAction(() => (this.docList = this.docList.filter((d) => d !== doc)));
+        const i = this.rows.indexOf(doc);
+        if (i >= 0) this.removeAt(i);
         void this.getDocList({ isUpdateAll: true });
       }),
     );

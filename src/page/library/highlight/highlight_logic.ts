@@ -5,10 +5,9 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { AppFun } from '../../../action/app_fun';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
-import type { Id, Json } from '../../../model/json';
+import type { MarkedCards } from '../../../api/record/library_lists';
+import type { Id } from '../../../model/json';
 import type { LearnCard } from '../../../model/learn_card';
-import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { xDialog } from '../../../ui/x_dialog';
@@ -33,13 +32,12 @@ export class HighlightLogic extends MiXinScrollController {
 
   constructor() {
     super();
-    makeObservable<HighlightLogic, 'applyBoxes' | 'applyCards'>(this, {
+    makeObservable<HighlightLogic, 'applyCards'>(this, {
       boxList: observableShallow,
       cardList: observableShallow,
       searchText: observable,
       selectBoxId: observable,
       keynoteList: observable,
-      applyBoxes: action,
       applyCards: action,
       setSearch: action,
       chooseBox: action,
@@ -52,38 +50,13 @@ export class HighlightLogic extends MiXinScrollController {
     await this.loadMore();
   }
 
-  private applyBoxes(d: Json): void {
-    try {
-      const boxes = DividePage.fromJson(d).records.map((r) => Cassette.fromJson(r));
-      this.boxList = filterEntries(boxes);
-    } catch (e) {
-      log.warning('重点标记卡盒无法读取', String(e));
-    }
-  }
-
   loadBox(): Promise<void> {
-    return Apis.cassetteGetImportBoxAndNum({ current: 1, limit: 10000 }, (d) => this.applyBoxes(d));
+    return Apis.cassetteGetImportBoxAndNum({ current: 1, limit: 10000 }, (p) => action(() => (this.boxList = filterEntries(p.records)))());
   }
 
-  private applyCards(d: Json, all: boolean): void {
-    let rows: Json[];
-    try {
-      const p = DividePage.fromJson(d);
-      rows = all ? p.baseCardRoList : p.records;
-    } catch (e) {
-      log.warning('重点标记卡片无法读取', String(e));
-      return;
-    }
-    const cards: LearnCard[] = [];
-    for (const r of rows) {
-      try {
-        const c = AppFun.cardFromjson((r as { type?: unknown }).type, r);
-        if (c.type !== 4) cards.push(c);
-      } catch (e) {
-        log.warning('卡片无法读取', String(e));
-      }
-    }
-    this.cardList = cards;
+  private applyCards(d: MarkedCards, all: boolean): void {
+    const rows = all ? d.ofAllBoxes : d.ofOneBox;
+    this.cardList = rows.filter((c) => c.type !== 4);
     this.listEmpty = rows.length === 0;
   }
 

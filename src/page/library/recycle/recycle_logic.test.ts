@@ -13,6 +13,8 @@ vi.mock('../../../api/api_folder', () => ({
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({ Toast: { toast: (t: string) => toasts.push(t) } }));
 
+import { binItems } from '../../../api/record/library_lists';
+import type { Json } from '../../../model/json';
 import { RecycleLogic } from './recycle_logic';
 
 const box = (id: number, title: string, cardNum = 0) => ({ id, title, cardNum, delTime: '2026-12-20 10:00:00' });
@@ -32,7 +34,7 @@ const hooks = {
 };
 
 async function opened(items: unknown[]) {
-  bin = items;
+  bin = binItems(items as Json);
   const l = new RecycleLogic(hooks);
   l.onInit();
   await vi.waitFor(() => expect(l.allList).toHaveLength(items.length));

@@ -3,20 +3,13 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { ApiFolder } from '../../../api/api_folder';
 import { Cassette } from '../../../model/cassette';
-import { Folder } from '../../../model/folder';
-import { isJsonObject, type Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import type { BinItem } from '../../../api/record/library_lists';
 import { Toast } from '../../../util/toast';
 
-export type BinItem = Folder | Cassette;
+export { readBinItem, type BinItem } from '../../../api/record/library_lists';
 
 /** The periods of emptying, by the value the service is sent. */
 export const PERIODS = ['今天', '一周内', '过去30天', '清空全部文件'];
-
-/** A reply object is a box when it has a `cardNum`, otherwise a folder. */
-export function readBinItem(json: Json): BinItem {
-  return isJsonObject(json) && json.cardNum !== undefined && json.cardNum !== null ? Cassette.fromJson(json) : Folder.fromJson(json);
-}
 
 export const binType = (item: BinItem) => (item instanceof Cassette ? 'cassette' : 'folder');
 
@@ -44,15 +37,7 @@ export class RecycleLogic {
   }
 
   async findAll(): Promise<void> {
-    await ApiFolder.findRecycleBin((data) => {
-      if (!Array.isArray(data)) return;
-      let items: BinItem[];
-      try {
-        items = data.map(readBinItem);
-      } catch (e) {
-        log.warning('回收站列表无法读取', String(e));
-        return;
-      }
+    await ApiFolder.findRecycleBin((items) => {
       runInAction(() => {
         this.allList = items;
         this.listEmpty = items.length === 0;

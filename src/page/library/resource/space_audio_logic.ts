@@ -3,7 +3,8 @@ import { runInAction } from 'mobx';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import type { Id, Json } from '../../../model/json';
+import type { PageOf } from '../../../model/divide_page';
+import type { Id, JsonObject } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { xDialog } from '../../../ui/x_dialog';
 import { SpacePaging, isMarked, modeOf } from './space_paging';
@@ -21,7 +22,7 @@ abstract class MediaSpaceLogic extends SpacePaging {
 
   abstract get picking(): boolean;
 
-  protected request(page: number, success: (d: Json) => void): Promise<void> {
+  protected request(page: number, success: (d: PageOf<JsonObject>) => void): Promise<void> {
     return Apis.resourceFindPageList({ page, limit: 20, type: this.kind, name: '' }, success);
   }
 

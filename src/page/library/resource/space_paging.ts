@@ -1,9 +1,8 @@
 // The shared frame of the picture, audio and video spaces: records kept as the service sent them,
 // appended page by page, each with an in-memory mark.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { DividePage } from '../../../model/divide_page';
-import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import type { PageOf } from '../../../model/divide_page';
+import type { JsonObject } from '../../../model/json';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 
 /** A record of a space with its mark; `select` absent means not marked. */
@@ -27,24 +26,16 @@ export abstract class SpacePaging extends MixinDividePage {
   }
 
   /** Asks for one page; the callback gets the reply's data. */
-  protected abstract request(page: number, success: (d: Json) => void): Promise<void>;
+  protected abstract request(page: number, success: (d: PageOf<JsonObject>) => void): Promise<void>;
 
   onInit(): void {
     this.divideLoadMore((isRefresh) => this.loadMore({ isRefresh }));
   }
 
-  private apply(d: Json): void {
-    let p: DividePage;
-    try {
-      p = DividePage.fromJson(d);
-    } catch (e) {
-      log.warning('资源列表无法读取', String(e));
-      return;
-    }
+  private apply(p: PageOf<JsonObject>): void {
     this.page += 1;
     this.allPage = p.pages;
-    const rows = p.records.filter(isJsonObject);
-    this.resourceList = [...this.resourceList, ...rows];
+    this.resourceList = [...this.resourceList, ...p.records];
     this.listEmpty = p.records.length === 0;
   }
 

@@ -1,7 +1,8 @@
 // The picture space: a viewer, or with `status` 1 the app's picker of its own stored pictures.
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
-import type { Json } from '../../../model/json';
+import type { PageOf } from '../../../model/divide_page';
+import type { JsonObject } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { xDialog } from '../../../ui/x_dialog';
 import { SpacePaging, isMarked, type SpaceRecord } from './space_paging';
@@ -33,7 +34,7 @@ export class SpacePhotoLogic extends SpacePaging {
     return this.status === 1;
   }
 
-  protected request(page: number, success: (d: Json) => void): Promise<void> {
+  protected request(page: number, success: (d: PageOf<JsonObject>) => void): Promise<void> {
     return Apis.filespaceFindPageList({ page, limit: 40, type: 0 }, success);
   }
 

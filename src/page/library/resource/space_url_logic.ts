@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
+import type { JsonObject } from '../../../model/json';
 import { normalizeLink } from '../../other/link_url';
 
 /** The address a link record may open: only http and https; anything else opens nothing. */
@@ -23,14 +23,13 @@ export class SpaceUrlLogic {
     void this.loadMore();
   }
 
-  private apply(d: Json): void {
-    if (!Array.isArray(d)) return;
-    this.resourceList = [...this.resourceList, ...d.filter(isJsonObject)];
+  private apply(links: JsonObject[]): void {
+    this.resourceList = [...this.resourceList, ...links];
     this.listEmpty = false;
   }
 
   loadMore(): Promise<void> {
-    return Apis.outerresourceList((d) => this.apply(d as Json));
+    return Apis.outerresourceList((links) => this.apply(links));
   }
 
   /** Opens a web link on the leave-app page; other addresses open nothing. */
