@@ -15,13 +15,10 @@ type Callbacks = 's' | 's?' | 'sf' | 'sf?' | '-';
 type Row = [name: string, method: 'GET' | 'POST', path: string, where: Where, callbacks: Callbacks, keys: string];
 
 const operations: Row[] = [
-  ['cassetteCardAdd', 'POST', '/api/admin/cassetteCard/add', 'body', 's', 'cid fileUrl label="" formatInfo remarks score=0'],
-  ['cassetteCardUpdataCassetteCard', 'POST', '/api/admin/cassetteCard/updataCassetteCard', 'body', 's', 'id cid title content label score imageList'],
-  ['cassettemulticardInsertOrUpdate', 'POST', '/api/admin/cassettemulticard/insertOrUpdate', 'body', 's', 'cassetteId cardDetailList keyMark importantLevel id labelList addPosition currentCardId'],
-  ['exerciseCardInsertOrUpdate', 'POST', '/api/admin/exerciseCard/insertOrUpdate', 'body', 's', 'cassetteId answerAnalysis questionName questionType exciseCardDetailList labelList importantLevel keyMark id addPosition currentCardId'],
-  ['audiocardInsertOrUpdate', 'POST', '/api/admin/audiocard/insertOrUpdate', 'body', 's', 'title remarks keyMark importantLevel cassetteId resourceId id labelList addPosition currentCardId'],
-  ['videocardInsertOrUpdate', 'POST', '/api/admin/videocard/insertOrUpdate', 'body', 's', 'id cassetteId resourceId title remarks keyMark importantLevel'],
-  ['articleCardInsertOrUpdate', 'POST', '/api/admin/articleCard/insertOrUpdate', 'body', 's', 'cassetteId content id labelList score title keyMark addPosition currentCardId'],
+  ['cassetteCardAdd', 'POST', '/api/admin/cassetteCard/add', 'body', 's', 'cid content title imageList score=0'],
+  ['audiocardInsertOrUpdate', 'POST', '/api/admin/audiocard/insertOrUpdate', 'body', 's', 'id keyMark'],
+  ['videocardInsertOrUpdate', 'POST', '/api/admin/videocard/insertOrUpdate', 'body', 's', 'id keyMark'],
+  ['articleCardInsertOrUpdate', 'POST', '/api/admin/articleCard/insertOrUpdate', 'body', 's', 'id keyMark'],
   ['shanniancardInsertOrUpdate', 'POST', '/api/admin/shanniancard/insertOrUpdate', 'body', 's', 'id keyMark cardType'],
   ['mindmapCardUpdateCardInfo', 'POST', '/api/admin/mindmapCard/updateCardInfo', 'body', 's', 'id keyMark'],
   ['comprehensiveCardUpdateCardInfo', 'POST', '/api/admin/comprehensiveCard/updateCardInfo', 'body', 's', 'id keyMark'],
@@ -139,7 +136,6 @@ const operations: Row[] = [
   ['outerresourceList', 'GET', '/api/admin/outerresource/list', 'nothing', 's', ''],
   ['resourceFindPageList', 'POST', '/api/admin/resource/findPageList', 'body', 's', 'page limit=20 type=0 name=""'],
   ['resourceDeleteById', 'POST', '/api/admin/resource/deleteById', 'body', 's', 'id'],
-  ['resourceInsertOrUpdate', 'POST', '/api/admin/resource/insertOrUpdate', 'body', 'sf', 'resourceName resourceSize resourceUrl suffixName totalTime type=1 uploadLocation=0'],
   ['resourceUploadAudio', 'POST', '/api/admin/resource/uploadAudio', 'multipart', 's', 'uploadLocation=0 totalTime'],
   ['resourceGetPlayUrl', 'GET', '/api/admin/resource/getPlayUrl', 'query', 'sf?', 'resourceId uploadLocation=1'],
   ['classFindClassByPage', 'GET', '/api/admin/class/findClassByPage', 'query', 's', 'current limit classification=-1 keyword'],
@@ -283,18 +279,19 @@ describe('Apis', () => {
     // own-content search (OwnSearchApi, an entry per kind of row), a group post read again
     // (ApiGroup.findOnePost), the notes of a box and of a card (ApiNote) and an outline box's content
     // (ApiBox.findAllContent). Hence 188 - 14, 6 GETs with a query and 8 POSTs with a body fewer; the
-    // read mark takes the reset's optional success.
-    expect(operations).toHaveLength(188 - 14);
+    // read mark takes the reset's optional success. Four saves only the card editors send are
+    // CardEditApi's: the two-sided update, the multi-detail and question saves, the audio resource.
+    expect(operations).toHaveLength(188 - 14 - 4);
     const count = (f: (r: Row) => boolean) => operations.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 6, 109 - 8]);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 6, 109 - 8 - 4]);
     expect(count((r) => r[3] === 'query')).toBe(74 - 6);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
-    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8);
+    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 8 - 4);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
     // success only: 12 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 12, 25 - 3, 4, 1, 3 + 1]);
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 12 - 3, 25 - 3, 4 - 1, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {
