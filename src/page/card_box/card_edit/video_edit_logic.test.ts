@@ -15,6 +15,7 @@ describe('video card editor', () => {
   it('"修改" at once saves the unchanged card and closes with its JSON', async () => {
     const { logic, f } = make();
     await logic.tapSubmit();
+    expect(f.paths).toEqual(['/api/admin/videocard/insertOrUpdate']);
     expect(f.posts[0]).toEqual({ id: 81, cassetteId: 80, resourceId: 33, title: '酸碱中和', remarks: '[{"insert":"\\n"}]', keyMark: 1, importantLevel: 0, labelList: [] });
     expect(f.backs[0]).toMatchObject({ id: 81, type: 8, title: '酸碱中和' });
   });
