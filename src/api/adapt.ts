@@ -2,11 +2,11 @@
 // adapter over the endpoint; the adapter still carries the endpoint's promise form and path.
 import type { Endpoint, Result } from './endpoint';
 
-export type Facts<V, R> = Pick<Endpoint<V, R>, 'send' | 'method' | 'path' | 'place'>;
+export type Facts<V, R> = Pick<Endpoint<V, R>, 'send' | 'method' | 'path' | 'place' | 'read'>;
 
-/** The adapter `make` builds over `entry`, with the entry's `send`, method, path and place. */
+/** The adapter `make` builds over `entry`, with the entry's `send`, method, path, place and reader. */
 export function adapt<V, R, F extends object>(entry: Endpoint<V, R>, make: (e: Endpoint<V, R>) => F): F & Facts<V, R> {
-  return Object.assign(make(entry), { send: entry.send, method: entry.method, path: entry.path, place: entry.place });
+  return Object.assign(make(entry), { send: entry.send, method: entry.method, path: entry.path, place: entry.place, read: entry.read });
 }
 
 /** Leaves out entries whose value was not given (undefined), keeping the key order; 0, "" and null stay. */

@@ -128,18 +128,6 @@ export const BoxApis = {
   /** Delete an audio or video resource from its space. */
   resourceDeleteById: post<ById>('/api/admin/resource/deleteById'),
   /**
-   * Register an uploaded audio file as a resource (audio card editor). Reply: keys id (the resource id).
-   */
-  resourceInsertOrUpdate: post<{
-    resourceName: Json;
-    resourceSize: Json;
-    resourceUrl: Json;
-    suffixName: Json;
-    totalTime: Json;
-    type: Json;
-    uploadLocation: Json;
-  }>('/api/admin/resource/insertOrUpdate'),
-  /**
    * Upload an audio file chosen or recorded in the rich-text editor: the form holds file and name. Reply:
    * keys resourceUrl (the editor inserts an audio embed with it).
    */

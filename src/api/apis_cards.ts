@@ -73,18 +73,21 @@ export type AudioCardSave = AddedAt & {
   importantLevel: Json;
   cassetteId: Id;
   resourceId: Id;
-  id: Json;
+  /** Only when a stored card is saved. */
+  id?: Json;
   labelList: Json;
 };
 
 export type VideoCardSave = {
   id: Json;
   cassetteId: Id;
-  resourceId: Id;
+  /** As the stored card holds it. */
+  resourceId: Json;
   title: Json;
   remarks: Json;
   keyMark: Json;
   importantLevel: Json;
+  labelList: Json;
 };
 
 export type ArticleCardSave = {
@@ -103,40 +106,16 @@ export const CardApis = {
   // ---- Cards: saving and key marks ----
 
   /**
-   * Add a two-sided card (box kinds 0, 1) from the card editor, or an image-occlusion card (kind 2) from
-   * the photo editor. Reply: the photo editor reads the new card as LearnCard. Saving an image card's
-   * masks is ApiCard.updataImageCard.
+   * Add a note to a box as a card. The card editors' adds, and their saves of the kinds below, are
+   * CardEditApi's entries, which read their replies.
    */
-  cassetteCardAdd: post<TwoSidedCardAdd | ImageCardAdd | NoteCardAdd>('/api/admin/cassetteCard/add'),
-  /**
-   * Update a two-sided card. Reply: the saved card as a map, read as a two-sided card; empty text or null
-   * keeps the editor's copy.
-   */
-  cassetteCardUpdataCassetteCard: post<{
-    id: Id;
-    cid: Id;
-    title: string;
-    content: string;
-    label: Json;
-    score: Json;
-    imageList: Json[];
-  }>('/api/admin/cassetteCard/updataCassetteCard'),
-  /** Save a multi-detail card (kind 5). */
-  cassettemulticardInsertOrUpdate: post<MultiCardSave>('/api/admin/cassettemulticard/insertOrUpdate'),
-  /** Save a question card (kind 6). */
-  exerciseCardInsertOrUpdate: post<QuestionCardSave>('/api/admin/exerciseCard/insertOrUpdate'),
-  /**
-   * Save an audio card (kind 7); also flips its key mark. Reply: the editor reads the saved card as
-   * LearnCard.
-   */
-  audiocardInsertOrUpdate: post<AudioCardSave | KeyMarkFlip>('/api/admin/audiocard/insertOrUpdate'),
-  /**
-   * Save a video card (kind 8); also flips its key mark. Reply: the editor reads the saved card as
-   * LearnCard.
-   */
-  videocardInsertOrUpdate: post<VideoCardSave | KeyMarkFlip>('/api/admin/videocard/insertOrUpdate'),
-  /** Save an article card (kind 9); also flips its key mark from the card menus. */
-  articleCardInsertOrUpdate: post<ArticleCardSave | KeyMarkFlip>('/api/admin/articleCard/insertOrUpdate'),
+  cassetteCardAdd: post<NoteCardAdd>('/api/admin/cassetteCard/add'),
+  /** Flip the key mark of an audio card (kind 7). */
+  audiocardInsertOrUpdate: post<KeyMarkFlip>('/api/admin/audiocard/insertOrUpdate'),
+  /** Flip the key mark of a video card (kind 8). */
+  videocardInsertOrUpdate: post<KeyMarkFlip>('/api/admin/videocard/insertOrUpdate'),
+  /** Flip the key mark of an article card (kind 9) from the card menus. */
+  articleCardInsertOrUpdate: post<KeyMarkFlip>('/api/admin/articleCard/insertOrUpdate'),
   /** Flip the key mark of an idea card (kind 10). */
   shanniancardInsertOrUpdate: post<KeyMarkFlip & { cardType: Json }>('/api/admin/shanniancard/insertOrUpdate'),
   /** Flip the key mark of a mind-map card (kind 11). */

@@ -75,12 +75,14 @@ export interface Endpoint<V, R = Json> {
   readonly method: Method;
   readonly path: string;
   readonly place: Place;
+  /** The reader of its reply: a fake service hands its replies through it as the endpoint would. */
+  readonly read: Reader<R>;
 }
 
 /** Values of an endpoint that takes none. */
 export type None = Record<string, never> | undefined;
 
-type Reader<R> = (data: Json) => R;
+export type Reader<R> = (data: Json) => R;
 const asJson: Reader<Json> = (data) => data;
 
 /** A failure made on the device (a test's double, a call that was never sent). */
@@ -150,7 +152,7 @@ function define<V, R>(method: Method, place: Place, path: string, read: Reader<R
     if (options.showMessage && result.message) Toast.toast(result.message);
     return result;
   };
-  return Object.assign(call, { send, method, path, place });
+  return Object.assign(call, { send, method, path, place, read });
 }
 
 /** POST with the values as the JSON body. */
@@ -202,6 +204,6 @@ export function unawaited<V, R>(endpoint: Endpoint<V, R>): Endpoint<V, R> {
     void endpoint(values, success, fail, options);
     return Promise.resolve();
   };
-  return Object.assign(call, { send: endpoint.send, method: endpoint.method, path: endpoint.path, place: endpoint.place });
+  return Object.assign(call, { send: endpoint.send, method: endpoint.method, path: endpoint.path, place: endpoint.place, read: endpoint.read });
 }
 

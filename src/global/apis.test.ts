@@ -15,13 +15,10 @@ type Callbacks = 's' | 's?' | 'sf' | 'sf?' | '-';
 type Row = [name: string, method: 'GET' | 'POST', path: string, where: Where, callbacks: Callbacks, keys: string];
 
 const operations: Row[] = [
-  ['cassetteCardAdd', 'POST', '/api/admin/cassetteCard/add', 'body', 's', 'cid fileUrl label="" formatInfo remarks score=0'],
-  ['cassetteCardUpdataCassetteCard', 'POST', '/api/admin/cassetteCard/updataCassetteCard', 'body', 's', 'id cid title content label score imageList'],
-  ['cassettemulticardInsertOrUpdate', 'POST', '/api/admin/cassettemulticard/insertOrUpdate', 'body', 's', 'cassetteId cardDetailList keyMark importantLevel id labelList addPosition currentCardId'],
-  ['exerciseCardInsertOrUpdate', 'POST', '/api/admin/exerciseCard/insertOrUpdate', 'body', 's', 'cassetteId answerAnalysis questionName questionType exciseCardDetailList labelList importantLevel keyMark id addPosition currentCardId'],
-  ['audiocardInsertOrUpdate', 'POST', '/api/admin/audiocard/insertOrUpdate', 'body', 's', 'title remarks keyMark importantLevel cassetteId resourceId id labelList addPosition currentCardId'],
-  ['videocardInsertOrUpdate', 'POST', '/api/admin/videocard/insertOrUpdate', 'body', 's', 'id cassetteId resourceId title remarks keyMark importantLevel'],
-  ['articleCardInsertOrUpdate', 'POST', '/api/admin/articleCard/insertOrUpdate', 'body', 's', 'cassetteId content id labelList score title keyMark addPosition currentCardId'],
+  ['cassetteCardAdd', 'POST', '/api/admin/cassetteCard/add', 'body', 's', 'cid content title imageList score=0'],
+  ['audiocardInsertOrUpdate', 'POST', '/api/admin/audiocard/insertOrUpdate', 'body', 's', 'id keyMark'],
+  ['videocardInsertOrUpdate', 'POST', '/api/admin/videocard/insertOrUpdate', 'body', 's', 'id keyMark'],
+  ['articleCardInsertOrUpdate', 'POST', '/api/admin/articleCard/insertOrUpdate', 'body', 's', 'id keyMark'],
   ['shanniancardInsertOrUpdate', 'POST', '/api/admin/shanniancard/insertOrUpdate', 'body', 's', 'id keyMark cardType'],
   ['mindmapCardUpdateCardInfo', 'POST', '/api/admin/mindmapCard/updateCardInfo', 'body', 's', 'id keyMark'],
   ['comprehensiveCardUpdateCardInfo', 'POST', '/api/admin/comprehensiveCard/updateCardInfo', 'body', 's', 'id keyMark'],
@@ -126,7 +123,6 @@ const operations: Row[] = [
   ['cassetedocspaceInsertOrUpdate', 'POST', '/api/admin/cassetedocspace/insertOrUpdate', 'body', 's', 'fileName fileSize fileUrl suffixName type=2'],
   ['cassetedocspaceDeleteBatchById', 'POST', '/api/admin/cassetedocspace/deleteBatchById', 'body', 's', 'idlist'],
   ['resourceDeleteById', 'POST', '/api/admin/resource/deleteById', 'body', 's', 'id'],
-  ['resourceInsertOrUpdate', 'POST', '/api/admin/resource/insertOrUpdate', 'body', 'sf', 'resourceName resourceSize resourceUrl suffixName totalTime type=1 uploadLocation=0'],
   ['resourceUploadAudio', 'POST', '/api/admin/resource/uploadAudio', 'multipart', 's', 'uploadLocation=0 totalTime'],
   ['resourceGetPlayUrl', 'GET', '/api/admin/resource/getPlayUrl', 'query', 'sf?', 'resourceId uploadLocation=1'],
   ['classFindClassByPage', 'GET', '/api/admin/class/findClassByPage', 'query', 's', 'current limit classification=-1 keyword'],
@@ -274,20 +270,21 @@ describe('Apis', () => {
     // (ApiBox.findAllContent), the message centre's comment, like and community notices and the group
     // feed's pages (ApiGroup), seven market reads (ApiCommunity: an outline's nodes, the boxes to offer,
     // an author's items, profile and follow lists, comments and replies), the market search and the
-    // order list (ApiMarket) and the discovery search (DiscoverySearchApi, an entry per kind of row).
-    // Hence 188 - 28, 12 GETs with a query and 16 POSTs with a body fewer; the read mark takes the
-    // reset's optional success.
-    expect(facade).toHaveLength(188 - 28);
+    // order list (ApiMarket), the discovery search (DiscoverySearchApi, an entry per kind of row) and
+    // four saves only the card editors send (CardEditApi: the two-sided update, the multi-detail and
+    // question saves, the audio resource). Hence 188 - 32, 12 GETs with a query and 20 POSTs with a
+    // body fewer; the read mark takes the reset's optional success.
+    expect(facade).toHaveLength(188 - 32);
     const count = (f: (r: Row) => boolean) => facade.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 12, 109 - 16]);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 12, 109 - 20]);
     expect(count((r) => r[3] === 'query')).toBe(74 - 12);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
-    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 16);
+    expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 20);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    // success only: 26 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 26, 25 - 3, 4, 1, 3 + 1]);
+    // success only: 29 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 29, 25 - 3, 4 - 1, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CardEditApi } from '../../../api/card_edit_api';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import type { InsertData } from './edit_common';
@@ -10,14 +11,14 @@ function make(o: { card?: LearnCard; insert?: InsertData; choice?: 'save' | 'dis
   const f = { posts: [] as { path: string; body: Record<string, unknown> }[], backs: [] as unknown[], toasts: [] as string[], dialogs: 0 };
   let nextId = 700;
   const deps: Partial<AudioDeps> = {
-    post: async (path, body, success) => {
-      f.posts.push({ path, body });
-      success({ id: 321, type: 7, title: body.title as string, updateTime: '2026-12-26 14:30:00', sortid: 9 });
-    },
-    postOrFail: async (path, body, success, fail) => {
-      f.posts.push({ path, body });
-      if (o.resourceOk === false) fail();
-      else success({ id: nextId++, resourceUrl: body.resourceUrl as string });
+    save: async (entry, values, success, fail) => {
+      const body = values as Record<string, unknown>;
+      f.posts.push({ path: entry.path, body });
+      // the resource's id, or the saved card
+      if (entry.path === CardEditApi.addAudioResource.path) {
+        if (o.resourceOk === false) fail?.();
+        else success((nextId++) as never);
+      } else success(LearnCard.fromJson({ id: 321, type: 7, title: body.title as string, updateTime: '2026-12-26 14:30:00', sortid: 9 }) as never);
     },
     upload: async (done) => done(lecture),
     duration: async () => (o.duration === undefined ? 125 : o.duration),

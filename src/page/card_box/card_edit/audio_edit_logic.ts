@@ -1,15 +1,14 @@
-import { Apis } from '../../../global/apis';
+import { CardEditApi } from '../../../api/card_edit_api';
+import type { AudioCardSave } from '../../../api/apis_cards';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
+import type { Id } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
-import type { Json } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, type EditDeps, type EditMode, type InsertData, stampCardType } from './edit_common';
 
-export const AUDIO_SAVE = Apis.audiocardInsertOrUpdate.path;
-export const RESOURCE_SAVE = Apis.resourceInsertOrUpdate.path;
 export const AUDIO_EXTENSIONS = ['aac', 'mp3', 'wav', 'wma', 'flac', 'ogg', 'amr', 'm4a', 'opus'];
 export const AUDIO_MAX_MB = 50;
 
@@ -26,8 +25,6 @@ export interface AudioDeps extends EditDeps {
   upload(done: (r: UploadedAudio) => void): Promise<void>;
   /** Whole seconds, or null when the duration cannot be read. */
   duration(url: string): Promise<number | null>;
-  /** Posts with a failure path too. */
-  postOrFail(path: string, body: Record<string, unknown>, success: (data: Json) => void, fail: () => void): Promise<unknown>;
 }
 
 const defaultAudioDeps = (): AudioDeps => ({
@@ -53,10 +50,6 @@ const defaultAudioDeps = (): AudioDeps => ({
       };
       a.src = url;
     }),
-  postOrFail: async (path, body, success, fail) => {
-    const { HttpService } = await import('../../../service/http_service');
-    await HttpService.find.post({ success, fail }, path, { data: body });
-  },
 });
 
 export interface AudioEditArgs {
@@ -140,21 +133,16 @@ export class AudioEditLogic extends CardEditorBase {
   /** Registers the uploaded file as the user's resource; the card then holds it. */
   async registerAudio(r: UploadedAudio): Promise<void> {
     const totalTime = (await this.deps.duration(r.url)) ?? 0;
-    await this.deps.postOrFail(
-      RESOURCE_SAVE,
+    await this.deps.save(
+      CardEditApi.addAudioResource,
       { resourceName: r.fileName, resourceSize: r.fileSize, resourceUrl: r.url, suffixName: `.${r.importType}`, totalTime, type: 1, uploadLocation: 0 },
-      (d) => this.applyAudio(d, r),
+      (id) => this.applyAudio(id, r),
       () => this.deps.toast('音频添加失败'),
     );
   }
 
-  applyAudio(d: Json, r: UploadedAudio): void {
-    const id = d && typeof d === 'object' && !Array.isArray(d) ? Number((d as Record<string, unknown>).id) : NaN;
-    if (!Number.isFinite(id)) {
-      this.deps.toast('音频添加失败');
-      return;
-    }
-    this.fileId = id;
+  applyAudio(id: Id, r: UploadedAudio): void {
+    this.fileId = Number(id);
     this.fileUrl = r.url;
     if (this.title === '') this.title = r.fileName;
     // an uploaded audio is worth asking about: a new card with only an audio is not lost on back
@@ -172,7 +160,7 @@ export class AudioEditLogic extends CardEditorBase {
       return;
     }
     const c = this.nowCard;
-    const b: Record<string, unknown> = {
+    const b: AudioCardSave = {
       title: this.title,
       remarks: QuillExtension.toHollowContent(this.remarksQuill),
       keyMark: c.keyMark,
@@ -186,15 +174,10 @@ export class AudioEditLogic extends CardEditorBase {
       b.addPosition = this.insertData.addPosition;
       b.currentCardId = this.insertData.currentCardId;
     }
-    await this.deps.post(AUDIO_SAVE, b, (d) => {
-      try {
-        const saved = LearnCard.fromJson(d);
-        this.nowCard.json = { ...this.nowCard.json, sortid: saved.json.sortid ?? null };
-        this.nowCard.id = saved.id;
-        this.nowCard.updateTime = saved.updateTime;
-      } catch (e) {
-        log.warning(`保存后的卡片无法读取：${String(e)}`);
-      }
+    await this.deps.save(CardEditApi.saveAudio, b, (saved) => {
+      this.nowCard.json = { ...this.nowCard.json, sortid: saved.json.sortid ?? null };
+      this.nowCard.id = saved.id;
+      this.nowCard.updateTime = saved.updateTime;
       then();
     });
   }

@@ -1,4 +1,4 @@
-import { ApiCard } from '../../../api/api_card';
+import { ApiCard, type ImageCardBody } from '../../../api/api_card';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { LearnCard } from '../../../model/learn_card';
@@ -19,7 +19,6 @@ import {
   turnedUrl,
 } from './photo_mask_rules';
 
-export const IMAGE_CARD_UPDATE = ApiCard.updataImageCard.path;
 /** How long the page waits for a picture's size before it goes on without one. */
 export const IMAGE_INFO_WAIT_MS = 15000;
 
@@ -27,7 +26,7 @@ export interface MaskEditorDeps {
   /** Pixel size of the picture at an address; null when it cannot be loaded. */
   imageInfo(url: string): Promise<{ width: number; height: number } | null>;
   /** Posts the card's layout; true when the service took it. */
-  save(body: Record<string, unknown>): Promise<boolean>;
+  save(body: ImageCardBody): Promise<boolean>;
   back(result?: unknown): void;
   toast(text: string): void;
   /** The screen's logical size. */
@@ -54,12 +53,7 @@ export function loadImageInfo(url: string, waitMs = IMAGE_INFO_WAIT_MS): Promise
 
 const defaultDeps = (): MaskEditorDeps => ({
   imageInfo: (url) => loadImageInfo(url),
-  save: async (body) => {
-    const { HttpService } = await import('../../../service/http_service');
-    let ok = false;
-    await HttpService.find.post({ success: () => (ok = true) }, IMAGE_CARD_UPDATE, { data: body });
-    return ok;
-  },
+  save: async (body) => (await ApiCard.updataImageCard.send(body)).ok,
   back: (r) => Get.back(r),
   toast: (t) => Toast.toast(t),
   screen: () => ({ width: window.innerWidth, height: window.innerHeight }),

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
-import type { Json } from '../../../model/json';
 import { DoubleEditLogic } from './double_edit_logic';
 import type { EditDeps, EditMode, InsertData } from './edit_common';
 import { SingleCardEditLogic, editorFor } from './single_card_edit_logic';
@@ -13,13 +12,13 @@ interface Fake {
   dialogs: number;
 }
 
-function make(o: { card?: LearnCard; mode?: EditMode; insert?: InsertData; reply?: Json; choice?: 'save' | 'discard' | null; labels?: unknown; fail?: boolean } = {}) {
+function make(o: { card?: LearnCard; mode?: EditMode; insert?: InsertData; reply?: LearnCard; choice?: 'save' | 'discard' | null; labels?: unknown; fail?: boolean } = {}) {
   const f: Fake = { posts: [], backs: [], toasts: [], dialogs: 0 };
   const box = Cassette.fromJson({ id: 31, type: 1, title: '生物' });
   const deps: EditDeps = {
-    post: async (path, body, success) => {
-      f.posts.push({ path, body });
-      if (!o.fail) success(o.reply ?? null);
+    save: async (entry, body, success) => {
+      f.posts.push({ path: entry.path, body: body as Record<string, unknown> });
+      if (!o.fail) success((o.reply ?? null) as never);
     },
     back: (r) => void f.backs.push(r ?? 'none'),
     toast: (t) => void f.toasts.push(t),
@@ -90,7 +89,7 @@ describe('two-sided card editor', () => {
   });
 
   it('edits a stored card: update body with its own id and box, result from the reply', async () => {
-    const reply = { id: 501, cid: 31, type: 0, title: '[{"insert":"细胞膜\\n"}]', content: '[{"insert":"生命的基本单位\\n"}]', label: '生物,必修', score: 2, updateTime: '2026-12-26 14:00:00' };
+    const reply = LearnCard.fromJson({ id: 501, cid: 31, type: 0, title: '[{"insert":"细胞膜\\n"}]', content: '[{"insert":"生命的基本单位\\n"}]', label: '生物,必修', score: 2, updateTime: '2026-12-26 14:00:00' });
     const { logic, f } = make({ card: stored(), mode: 'edit', reply, labels: ['生物', '必修', '细胞'] });
     expect(logic.titleQuill.getText()).toBe('细胞');
     logic.titleQuill.setText('细胞膜');

@@ -1,15 +1,10 @@
-import { Apis } from '../../../global/apis';
+import { CardEditApi } from '../../../api/card_edit_api';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
-import type { Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData, stampCardType } from './edit_common';
-
-export const CARD_ADD = Apis.cassetteCardAdd.path;
-export const CARD_UPDATE = Apis.cassetteCardUpdataCassetteCard.path;
 
 export interface DoubleEditArgs {
   cassette: Cassette;
@@ -131,14 +126,14 @@ export class DoubleEditLogic extends CardEditorBase {
       imageList: [],
     };
     if (c.id !== 0) {
-      await this.deps.post(CARD_UPDATE, { id: c.id, cid: c.cid, ...common }, (d) => {
-        this.applySaved(d);
+      await this.deps.save(CardEditApi.updateTwoSided, { id: c.id, cid: c.cid, ...common }, (saved) => {
+        this.applySaved(saved);
         then();
       });
     } else {
       const { addPosition, currentCardId } = this.insertData;
-      await this.deps.post(
-        CARD_ADD,
+      await this.deps.save(
+        CardEditApi.addTwoSided,
         {
           cid: this.cassette.id,
           title: common.title,
@@ -155,15 +150,9 @@ export class DoubleEditLogic extends CardEditorBase {
     }
   }
 
-  applySaved(d: Json): void {
-    if (d === null || d === '' || typeof d !== 'object') return;
-    try {
-      const saved = LearnCard.ofBox(0, d);
-      saved.type = 0;
-      this.nowCard = saved;
-    } catch (e) {
-      log.warning(`保存后的卡片无法读取：${String(e)}`);
-    }
+  /** The saved card; an empty reply keeps the editor's own copy. */
+  applySaved(saved: LearnCard | null): void {
+    if (saved) this.nowCard = saved;
   }
 
   /** Save and next: an empty card in the same mode, with the caret in the question. */

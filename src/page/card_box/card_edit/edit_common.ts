@@ -1,7 +1,7 @@
 // What every card editor shares: the leave dialog, label picking, the empty-document rule and
 // the insertion point.
+import type { Endpoint } from '../../../api/endpoint';
 import { Get } from '../../../global/get/get';
-import type { Json } from '../../../model/json';
 import type { LearnCard } from '../../../model/learn_card';
 import { richColorFromJson } from '../../../model/rich_doc';
 import { QuillController } from '../../../ui/rich_text/quill_controller';
@@ -16,9 +16,13 @@ export interface InsertData {
 }
 export const NO_INSERT: InsertData = { addPosition: 0, currentCardId: 0 };
 
+/** A save's entry: its path, its promise form and the reader of its reply. */
+export type SaveEntry<V, R> = Pick<Endpoint<V, R>, 'send' | 'path' | 'read'>;
+
 /** The service's replies and the page's ways out, replaceable in tests. */
 export interface EditDeps {
-  post(path: string, body: Record<string, unknown>, success: (data: Json) => void): Promise<unknown>;
+  /** Sends a save; `success` gets the reply as the entry reads it, `fail` runs when there is none. */
+  save<V extends object, R>(entry: SaveEntry<V, R>, body: V, success: (data: R) => void, fail?: () => void): Promise<unknown>;
   back(result?: unknown): void;
   toast(text: string): void;
   /** The leave dialog: 'save', 'discard', or null when tapped outside. */
@@ -39,18 +43,19 @@ export const DOC_MAX_CHARS = 500_000;
 const longText = (v: unknown): boolean =>
   typeof v === 'string' ? v.length > DOC_MAX_CHARS : Array.isArray(v) ? v.some(longText) : typeof v === 'object' && v !== null && Object.values(v).some(longText);
 
-export function bodyTooLong(body: Record<string, unknown>): boolean {
+export function bodyTooLong(body: object): boolean {
   return JSON.stringify(body).length > BODY_MAX_CHARS || longText(body);
 }
 
 export const defaultEditDeps = (): EditDeps => ({
-  post: async (path, body, success) => {
+  save: async (entry, body, success, fail) => {
     if (bodyTooLong(body)) {
       Toast.toast(TOO_LONG);
       return;
     }
-    const { HttpService } = await import('../../../service/http_service');
-    await HttpService.find.post({ success }, path, { data: body });
+    const r = await entry.send(body);
+    if (r.ok) success(r.data);
+    else fail?.();
   },
   back: (r) => Get.back(r),
   toast: (t) => Toast.toast(t),

@@ -40,10 +40,13 @@ const boxOf = (type: number) => Cassette.fromJson(b.standIn.db.prepare('SELECT i
 function service() {
   const sent: { path: string; body: Record<string, unknown>; reply: Reply }[] = [];
   const deps: Partial<EditDeps> = {
-    post: async (path, body, success) => {
-      const reply = await call('POST', path, { body });
-      sent.push({ path, body, reply });
-      if (reply.ok) success(reply.data);
+    save: async (entry, values, success, fail) => {
+      const body = values as Record<string, unknown>;
+      const reply = await call('POST', entry.path, { body });
+      sent.push({ path: entry.path, body, reply });
+      // the reply reaches the editor as its entry reads it
+      if (reply.ok) success(entry.read(reply.data));
+      else fail?.();
     },
     back: () => {},
     toast: () => {},
@@ -180,11 +183,6 @@ describe('what an editor saves, the app reads back equal', () => {
           {
             ...deps,
             duration: async () => 95,
-            postOrFail: async (path, body, success, fail) => {
-              const r = await call('POST', path, { body });
-              if (r.ok) success(r.data);
-              else fail();
-            },
           },
         ),
       async (e) => {

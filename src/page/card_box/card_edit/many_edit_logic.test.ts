@@ -22,6 +22,7 @@ describe('multi-attribute card editor', () => {
     expect(logic.toolbarQuill).toBe(logic.rows[0].quill);
     logic.rows[0].quill.setText('氢');
     await logic.tapSubmit();
+    expect(f.paths).toEqual(['/api/admin/cassettemulticard/insertOrUpdate']);
     expect(f.posts[0]).toEqual({
       cassetteId: 50,
       cardDetailList: [

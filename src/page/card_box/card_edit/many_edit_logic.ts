@@ -1,4 +1,5 @@
-import { Apis } from '../../../global/apis';
+import type { MultiCardSave } from '../../../api/apis_cards';
+import { CardEditApi } from '../../../api/card_edit_api';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
 import { CardManyDetail } from '../../../model/card_many_detail';
@@ -8,7 +9,6 @@ import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData } from './edit_common';
 
-export const MANY_SAVE = Apis.cassettemulticardInsertOrUpdate.path;
 export const TITLE_MAX = 10;
 
 export interface ManyEditArgs {
@@ -153,9 +153,9 @@ export class ManyEditLogic extends CardEditorBase {
     return this.nowCard;
   }
 
-  body(): Record<string, unknown> {
+  body(): MultiCardSave {
     const c = this.writeBack();
-    const b: Record<string, unknown> = {
+    const b: MultiCardSave = {
       cassetteId: this.cassette.id,
       cardDetailList: this.rows.map((r) => ({ ...r.detail.toJson(), content: QuillExtension.toHollowContent(r.quill) })),
       keyMark: c.keyMark,
@@ -171,7 +171,7 @@ export class ManyEditLogic extends CardEditorBase {
   }
 
   async saveCard(then: () => void): Promise<void> {
-    await this.deps.post(MANY_SAVE, this.body(), () => then());
+    await this.deps.save(CardEditApi.saveMany, this.body(), () => then());
   }
 
   async tapSubmit(): Promise<void> {

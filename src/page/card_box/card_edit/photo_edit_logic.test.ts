@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Cassette } from '../../../model/cassette';
-import type { Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { CardPhotoFormate, CardPhotoLine, XY } from '../../../model/photo_hollow';
 import { PhotoEditLogic, type PhotoDeps } from './photo_edit_logic';
@@ -13,10 +12,11 @@ function editor(mode: 'create' | 'edit', over: Partial<PhotoDeps> = {}, card = L
   let next = 100;
   const posts: [string, Record<string, unknown>][] = [];
   const deps: Partial<PhotoDeps> = {
-    post: vi.fn(async (path: string, body: Record<string, unknown>, ok: (d: Json) => void) => {
-      posts.push([path, body]);
-      if (path.endsWith('/add')) ok({ id: next++, cid: 31, type: 2, fileUrl: body.fileUrl as string, formatInfo: body.formatInfo as string, label: '', score: 0 });
-    }),
+    save: vi.fn(async (entry, values, ok) => {
+      const body = values as Record<string, unknown>;
+      posts.push([entry.path, body]);
+      if (entry.path.endsWith('/add')) ok(LearnCard.fromJson({ id: next++, cid: 31, type: 2, fileUrl: body.fileUrl as string, formatInfo: body.formatInfo as string, label: '', score: 0 }) as never);
+    }) as PhotoDeps['save'],
     back: vi.fn(),
     toast: vi.fn(),
     pickLabels: vi.fn(async () => ['骨骼']),

@@ -1,19 +1,18 @@
-import { Apis } from '../../../global/apis';
+import { ApiCard } from '../../../api/api_card';
+import { CardEditApi } from '../../../api/card_edit_api';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '../../../global/get/get';
 import type { Cassette } from '../../../model/cassette';
-import type { Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { CardPhotoFormate } from '../../../model/photo_hollow';
 import { EMPTY_DOC_TEXT, RichDoc } from '../../../model/rich_doc';
 import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
 import { defaultEditDeps, labelsOf, type EditDeps, type EditMode, stampCardType } from './edit_common';
-import { IMAGE_CARD_UPDATE, loadImageInfo } from './card_photo_single_editor_logic';
+import { loadImageInfo } from './card_photo_single_editor_logic';
 import type { LocalPicture } from './photo_upload';
 import { Routes } from '../../../global/routes';
 
-export const CARD_ADD = Apis.cassetteCardAdd.path;
 /** The remarks a new image card starts with: an empty document. */
 export const NEW_REMARKS = EMPTY_DOC_TEXT;
 export const SCORE_NAMES: readonly string[] = ['未标记重要程度', '了解即可', '一般重要', '中等重要', '比较重要', '非常重要'];
@@ -200,19 +199,13 @@ export class PhotoEditLogic {
   async addPhotoCard(url: string, layout: CardPhotoFormate): Promise<void> {
     const formatInfo = JSON.stringify(layout.toJson());
     log.warning(formatInfo);
-    await this.deps.post(CARD_ADD, { cid: this.cassette.id, fileUrl: url, label: '', formatInfo, remarks: NEW_REMARKS, score: 0 }, (d) => this.appendCard(d));
+    await this.deps.save(CardEditApi.addImageCard, { cid: this.cassette.id, fileUrl: url, label: '', formatInfo, remarks: NEW_REMARKS, score: 0 }, (c) => this.appendCard(c));
   }
 
-  appendCard(d: Json): void {
-    try {
-      const c = LearnCard.fromJson(d);
-      c.type = 2;
-      c.json = { ...c.json, type: 2 };
-      this.photoCards = [...this.photoCards, c];
-      this.isEdit = true;
-    } catch (e) {
-      log.warning(`新卡片无法读取：${String(e)}`);
-    }
+  appendCard(c: LearnCard): void {
+    stampCardType(c, 2);
+    this.photoCards = [...this.photoCards, c];
+    this.isEdit = true;
   }
 
   tapCard(i: number): void {
@@ -302,8 +295,8 @@ export class PhotoEditLogic {
 
   /** Callers need not wait for the reply. */
   updatePhotoCard(c: LearnCard): Promise<unknown> {
-    const sent = this.deps.post(
-      IMAGE_CARD_UPDATE,
+    const sent = this.deps.save(
+      ApiCard.updataImageCard,
       { id: c.id, formatInfo: JSON.stringify(c.formatInfo.toJson()), label: c.label.join(','), remarks: c.remarks.toContent(), score: c.importantLevel, fileUrl: c.fileUrl },
       () => {},
     );

@@ -23,9 +23,9 @@ describe('fill-in stem with the editor attached', () => {
   it('"设为填空" across a formula marks the text around it; the stem stays editable and the saved card reads back', async () => {
     const posts: Record<string, unknown>[] = [];
     const deps: Partial<EditDeps> = {
-      post: async (_p, body, success) => {
-        posts.push(body);
-        success(null);
+      save: async (_entry, body, success) => {
+        posts.push(body as Record<string, unknown>);
+        success(null as never);
       },
       back: () => {},
       toast: () => {},

@@ -110,6 +110,7 @@ describe('question card editor', () => {
     expect(logic.titleQuill.getText()).toBe('我国的首都是北京，最大城市是上海');
     expect(logic.submitEnabled).toBe(true);
     await logic.tapSubmit();
+    expect(f.paths).toEqual(['/api/admin/exerciseCard/insertOrUpdate']);
     expect(f.posts[0]).toMatchObject({ cassetteId: 60, questionType: 4, exciseCardDetailList: null, id: null, addPosition: 0, currentCardId: 0 });
     expect(f.toasts).toEqual(['添加成功']);
     expect(logic.kind).toBe(4);

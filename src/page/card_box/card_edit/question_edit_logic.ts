@@ -1,4 +1,5 @@
-import { Apis } from '../../../global/apis';
+import type { QuestionCardSave } from '../../../api/apis_cards';
+import { CardEditApi } from '../../../api/card_edit_api';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
@@ -7,8 +8,6 @@ import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { isFillInRun, quillGetFillin } from '../../../util/document_extension';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData } from './edit_common';
-
-export const QUESTION_SAVE = Apis.exerciseCardInsertOrUpdate.path;
 
 export const questionTypes: [string, string][] = [
   ['单选题卡', '测试，快速评估对概念的理解'],
@@ -227,7 +226,7 @@ export class QuestionEditLogic extends CardEditorBase {
     }
   }
 
-  private body(): Record<string, unknown> {
+  private body(): QuestionCardSave {
     const c = this.nowCard;
     for (const r of this.options) r.option.answerContent = QuillExtension.toHollowContent(r.quill);
     return {
@@ -247,7 +246,7 @@ export class QuestionEditLogic extends CardEditorBase {
 
   async saveCard(then: (result: Record<string, unknown>) => void): Promise<void> {
     const b = this.body();
-    await this.deps.post(QUESTION_SAVE, b, () => then({ answerAnalysis: b.answerAnalysis, questionName: b.questionName, exciseCardDetailList: b.exciseCardDetailList }));
+    await this.deps.save(CardEditApi.saveQuestion, b, () => then({ answerAnalysis: b.answerAnalysis, questionName: b.questionName, exciseCardDetailList: b.exciseCardDetailList }));
   }
 
   async tapSubmit(): Promise<void> {

@@ -31,6 +31,7 @@ describe('article card editor', () => {
     const { logic, f } = make();
     logic.setTitle('春晓');
     await logic.tapSubmit();
+    expect(f.paths).toEqual(['/api/admin/articleCard/insertOrUpdate']);
     expect(f.posts[0]).toEqual({ cassetteId: 90, content: '[{"insert":"\\n"}]', id: null, labelList: [], score: 0, title: '春晓', keyMark: 0, addPosition: 0, currentCardId: 0 });
     expect(f.toasts).toEqual(['添加成功']);
     expect(logic.title).toBe('');

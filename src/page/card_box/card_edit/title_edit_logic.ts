@@ -1,4 +1,4 @@
-import { Apis } from '../../../global/apis';
+import { CardEditApi } from '../../../api/card_edit_api';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
@@ -6,7 +6,6 @@ import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, isEmptyDoc, type EditDeps, type EditMode, type InsertData, stampCardType } from './edit_common';
 
-export const ARTICLE_SAVE = Apis.articleCardInsertOrUpdate.path;
 export const ARTICLE_TITLE_MAX = 100;
 
 /** A title on one line, at most 100 characters. */
@@ -99,8 +98,8 @@ export class TitleEditLogic extends CardEditorBase {
 
   async saveCard(then: () => void): Promise<void> {
     const c = this.nowCard;
-    await this.deps.post(
-      ARTICLE_SAVE,
+    await this.deps.save(
+      CardEditApi.saveArticle,
       {
         cassetteId: this.cassette.id,
         content: QuillExtension.toHollowContent(this.contentQuill),

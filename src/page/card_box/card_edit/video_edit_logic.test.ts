@@ -7,7 +7,7 @@ import { VideoEditLogic } from './video_edit_logic';
 const stored = () => LearnCard.fromJson({ id: 81, type: 8, title: '酸碱中和', keyMark: 1, resource: { id: 33, resourceUrl: 'https://oss.example.com/v.mp4', picUrl: 'https://oss.example.com/v.jpg', totalTime: 90 } });
 
 function make(choice: 'save' | 'discard' | null = null) {
-  const { deps, f } = fakeEditDeps({ choice, labels: ['化学实验'], reply: (body) => ({ id: 81, type: 8, title: body.title as string, remarks: body.remarks as string, labelList: body.labelList as string[], updateTime: '2026-12-26 15:00:00' }) });
+  const { deps, f } = fakeEditDeps({ choice, labels: ['化学实验'], reply: (body) => LearnCard.fromJson({ id: 81, type: 8, title: body.title as string, remarks: body.remarks as string, labelList: body.labelList as string[], updateTime: '2026-12-26 15:00:00' }) });
   return { logic: new VideoEditLogic({ cassette: Cassette.fromJson({ id: 80, type: 8 }), card: stored() }, deps), f };
 }
 
@@ -15,6 +15,7 @@ describe('video card editor', () => {
   it('"修改" at once saves the unchanged card and closes with its JSON', async () => {
     const { logic, f } = make();
     await logic.tapSubmit();
+    expect(f.paths).toEqual(['/api/admin/videocard/insertOrUpdate']);
     expect(f.posts[0]).toEqual({ id: 81, cassetteId: 80, resourceId: 33, title: '酸碱中和', remarks: '[{"insert":"\\n"}]', keyMark: 1, importantLevel: 0, labelList: [] });
     expect(f.backs[0]).toMatchObject({ id: 81, type: 8, title: '酸碱中和' });
   });

@@ -1,14 +1,10 @@
-import { Apis } from '../../../global/apis';
+import { CardEditApi } from '../../../api/card_edit_api';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Cassette } from '../../../model/cassette';
-import { LearnCard } from '../../../model/learn_card';
-import type { Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import type { LearnCard } from '../../../model/learn_card';
 import type { QuillController } from '../../../ui/rich_text/quill_controller';
 import { QuillExtension } from '../../../util/hollow_converter';
 import { blurFocus, CardEditorBase, defaultEditDeps, editController, NO_INSERT, type EditDeps, stampCardType } from './edit_common';
-
-export const VIDEO_SAVE = Apis.videocardInsertOrUpdate.path;
 
 export interface VideoEditArgs {
   cassette: Cassette;
@@ -67,12 +63,8 @@ export class VideoEditLogic extends CardEditorBase {
     this.changed = true;
   }
 
-  applySaved(d: Json): void {
-    try {
-      this.nowCard = LearnCard.fromJson(d);
-    } catch (e) {
-      log.warning(`保存后的卡片无法读取：${String(e)}`);
-    }
+  applySaved(saved: LearnCard): void {
+    this.nowCard = saved;
   }
 
   async saveCard(then: () => void): Promise<void> {
@@ -81,8 +73,8 @@ export class VideoEditLogic extends CardEditorBase {
       return;
     }
     const c = this.nowCard;
-    await this.deps.post(
-      VIDEO_SAVE,
+    await this.deps.save(
+      CardEditApi.saveVideo,
       {
         id: c.id,
         cassetteId: this.cassette.id,
@@ -94,8 +86,8 @@ export class VideoEditLogic extends CardEditorBase {
         // the labels chosen here are stored too, not only shown
         labelList: c.label,
       },
-      (d) => {
-        this.applySaved(d);
+      (saved) => {
+        this.applySaved(saved);
         then();
       },
     );
