@@ -8,6 +8,7 @@ import { Apis } from '../../../../global/apis';
 import type { Cassette } from '../../../../model/cassette';
 import type { PageOf } from '../../../../model/divide_page';
 import type { Id, Json } from '../../../../model/json';
+import type { LabelTag } from '../../../../model/label_tag';
 import type { LearnCard } from '../../../../model/learn_card';
 import type { Note } from '../../../../model/note';
 
@@ -23,7 +24,7 @@ export interface SearchPort {
   deleteDocuments(ids: Id[]): Promise<Result<Json>>;
   cardInfo(cardId: Id, cassetteId: Id): Promise<Result<Json>>;
   box(cid: Id): Promise<Result<Cassette | null>>;
-  labels(keyword: string): Promise<Result<Json>>;
+  labels(keyword: string): Promise<Result<LabelTag[]>>;
   copyNote(id: Id): Promise<Result<Json>>;
   deleteNote(id: Id): Promise<Result<Json>>;
 }
