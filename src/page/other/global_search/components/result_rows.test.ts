@@ -184,9 +184,9 @@ describe('what the lists do with the service\'s answers', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['a card read again takes its place, keeping its box title', () => ok(cardJson(5, '新')), [[5, '词汇']]],
-    ['a card gone (an empty reply) leaves the list', () => ok(''), []],
-    ['a failed read leaves the list', refused, []],
+    ['a card read again takes its place, keeping its box title', () => ok(LearnCard.fromJson(cardJson(5, '新'))), [[5, '词汇']]],
+    ['a card gone (an empty reply) leaves the list', () => ok(null), []],
+    ['a failed read leaves the list', refused<LearnCard | null>, []],
   ])('%s', async (_w, cardInfo, rows) => {
     setReply({ records: [], baseCardRoList: [cardJson(5, '旧')], total: 1, pages: 1 });
     const l = new StudyCardListState('词', { ...port, cardInfo });

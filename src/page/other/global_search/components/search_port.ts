@@ -1,6 +1,7 @@
 // The service calls of the search's own-content lists; tests hand a fake.
 import { ApiBox } from '../../../../api/api_box';
 import { ApiLabel } from '../../../../api/api_label';
+import { findCardInfo } from '../../../../api/card_by_kind';
 import { ApiNote } from '../../../../api/api_note';
 import { OwnSearchApi, type BoxOrFolder, type OwnSearchBody } from '../../../../api/own_search_api';
 import type { Result } from '../../../../api/endpoint';
@@ -22,7 +23,8 @@ export interface SearchPort {
   /** One page of the library's documents whose name holds `name`. */
   documents(body: { page: number; limit: number; name: string }): Promise<Result<Json>>;
   deleteDocuments(ids: Id[]): Promise<Result<Json>>;
-  cardInfo(cardId: Id, cassetteId: Id): Promise<Result<Json>>;
+  /** The card again; null when it is gone. */
+  cardInfo(cardId: Id, cassetteId: Id): Promise<Result<LearnCard | null>>;
   box(cid: Id): Promise<Result<Cassette | null>>;
   labels(keyword: string): Promise<Result<LabelTag[]>>;
   copyNote(id: Id): Promise<Result<Json>>;
@@ -35,7 +37,7 @@ export const httpSearchPort: SearchPort = {
   searchNotes: (body) => OwnSearchApi.notes.send(body),
   documents: (body) => Apis.cassetedocspaceFindPageList.send(body),
   deleteDocuments: (idlist) => Apis.cassetedocspaceDeleteBatchById.send({ idlist }),
-  cardInfo: (cardId, cassetteId) => Apis.cassetteFindCardInfo.send({ cardId, cassetteId }),
+  cardInfo: (id, cid) => findCardInfo({ id, cid }),
   box: (cid) => ApiBox.findBox.send({ cid }),
   labels: (keyword) => ApiLabel.findLabels.send({ type: 0, keyword }),
   copyNote: (id) => ApiNote.copyById.send({ id }),
