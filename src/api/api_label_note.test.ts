@@ -33,10 +33,9 @@ endpointTable(
       showMessage: true,
       cbs: '',
     },
-    { fn: 'getHisLabel', call: (c) => ApiLabel.getHisLabel(c.success), method: 'GET', path: `${lb}getHisLabel` },
   ],
   ApiLabel,
-  ['findLabels'],
+  ['findLabels', 'getHisLabel'],
 );
 
 const labelsRow = (fn: string, send: () => Promise<Result<LabelTag[]>>, query: Record<string, string>) =>
@@ -59,6 +58,17 @@ const labelsRow = (fn: string, send: () => Promise<Result<LabelTag[]>>, query: R
 readerTable('ApiLabel', [
   labelsRow('findLabels', () => ApiLabel.findLabels.send({ type: 2 }), { type: '2' }),
   labelsRow('findLabels with keyword', () => ApiLabel.findLabels.send({ type: 0, keyword: '' }), { type: '0', keyword: '' }),
+  readerRow({
+    fn: 'getHisLabel',
+    send: () => ApiLabel.getHisLabel.send(undefined),
+    method: 'GET',
+    path: `${lb}getHisLabel`,
+    // what is not a label's text is left out
+    good: ['英语', '', 3, null, '数学'],
+    shows: (labels) => labels,
+    expected: ['英语', '数学'],
+    broken: '',
+  }),
 ]);
 
 describe('ApiLabel.findLabels', () => {
