@@ -1,9 +1,17 @@
 // Labels: create, rename or delete, list by kind, the labels used before.
-import type { Id } from '../model/json';
+import { listSkipping } from '../model/divide_page';
+import type { Id, Json } from '../model/json';
+import { LabelTag } from '../model/label_tag';
 import { adapt, present } from './adapt';
 import { get, post, type Fail, type None, type Success } from './endpoint';
 
 const label = '/api/admin/label/';
+
+/** The labels used before: a list of texts, anything else in it left out. */
+function labelTexts(d: Json): string[] {
+  if (!Array.isArray(d)) throw new TypeError('getHisLabel: expected a list');
+  return d.filter((t): t is string => typeof t === 'string' && t !== '');
+}
 
 export type RenameLabel = {
   newLabel: string;
@@ -21,9 +29,10 @@ export const ApiLabel = {
     (e) => (id: Id, isDelete: number, newLabel: string, oldLabel: string, options: { success?: Success; fail?: Fail } = {}) =>
       e({ newLabel, oldLabel, isDelete, id }, options.success, options.fail, { showMessage: true }),
   ),
+  /** A label that does not read is left out, the others are shown. */
   findLabels: adapt(
-    get<{ type: number; keyword?: string }>(`${label}findLabels`),
-    (e) => (success: Success, type: number, options: { keyword?: string } = {}) => e(present({ type, keyword: options.keyword }), success),
+    get<{ type: number; keyword?: string }, LabelTag[]>(`${label}findLabels`, listSkipping(LabelTag.fromJson, '标签')),
+    (e) => (success: (labels: LabelTag[]) => unknown, type: number, options: { keyword?: string } = {}) => e(present({ type, keyword: options.keyword }), success),
   ),
-  getHisLabel: adapt(get<None>(`${label}getHisLabel`), (e) => (success: Success) => e(undefined, success)),
+  getHisLabel: adapt(get<None, string[]>(`${label}getHisLabel`, labelTexts), (e) => (success: (labels: string[]) => unknown) => e(undefined, success)),
 };

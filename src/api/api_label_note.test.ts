@@ -5,6 +5,7 @@ import { bootHttp, endpointTable, readerRow, readerTable } from './testing/endpo
 import type { Result } from './endpoint';
 import type { PageOf } from '../model/divide_page';
 import { FilterNote } from '../model/filter_note';
+import { LabelTag } from '../model/label_tag';
 import { Note } from '../model/note';
 
 const lb = '/api/admin/label/';
@@ -32,12 +33,59 @@ endpointTable(
       showMessage: true,
       cbs: '',
     },
-    { fn: 'findLabels', call: (c) => ApiLabel.findLabels(c.success, 2), method: 'GET', path: `${lb}findLabels`, query: { type: '2' } },
-    { fn: 'findLabels with keyword', call: (c) => ApiLabel.findLabels(c.success, 0, { keyword: '' }), method: 'GET', path: `${lb}findLabels`, query: { type: '0', keyword: '' } },
-    { fn: 'getHisLabel', call: (c) => ApiLabel.getHisLabel(c.success), method: 'GET', path: `${lb}getHisLabel` },
   ],
   ApiLabel,
+  ['findLabels', 'getHisLabel'],
 );
+
+const labelsRow = (fn: string, send: () => Promise<Result<LabelTag[]>>, query: Record<string, string>) =>
+  readerRow({
+    fn,
+    send,
+    method: 'GET',
+    path: `${lb}findLabels`,
+    query,
+    // a label that does not read is left out, the others are shown
+    good: [{ id: 1, label: '动词', labelNum: 2 }, 'x', { id: 3, label: '名词' }],
+    shows: (tags) => tags.map((t) => [t instanceof LabelTag, t.id, t.label]),
+    expected: [
+      [true, 1, '动词'],
+      [true, 3, '名词'],
+    ],
+    broken: { id: 1, label: '动词' },
+  });
+
+readerTable('ApiLabel', [
+  labelsRow('findLabels', () => ApiLabel.findLabels.send({ type: 2 }), { type: '2' }),
+  labelsRow('findLabels with keyword', () => ApiLabel.findLabels.send({ type: 0, keyword: '' }), { type: '0', keyword: '' }),
+  readerRow({
+    fn: 'getHisLabel',
+    send: () => ApiLabel.getHisLabel.send(undefined),
+    method: 'GET',
+    path: `${lb}getHisLabel`,
+    // what is not a label's text is left out
+    good: ['英语', '', 3, null, '数学'],
+    shows: (labels) => labels,
+    expected: ['英语', '数学'],
+    broken: '',
+  }),
+]);
+
+describe('ApiLabel.findLabels', () => {
+  const { server } = bootHttp();
+  it.each([
+    ['by kind', () => ApiLabel.findLabels((t) => void got.push(t.map((x) => x.label)), 2), { type: '2' }],
+    ['with a keyword', () => ApiLabel.findLabels((t) => void got.push(t.map((x) => x.label)), 0, { keyword: '' }), { type: '0', keyword: '' }],
+  ])('%s hands the read labels to its callback', async (_n, call, query) => {
+    got.length = 0;
+    server().clear();
+    server().reply({ code: 200, message: '', data: [{ id: 1, label: '动词' }], ok: true });
+    await call();
+    expect(server().requests[0]).toMatchObject({ method: 'GET', path: `${lb}findLabels`, query });
+    expect(got).toEqual([['动词']]);
+  });
+  const got: string[][] = [];
+});
 
 endpointTable(
   'ApiNote',

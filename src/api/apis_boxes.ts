@@ -1,11 +1,18 @@
 // Boxes, folders, notes, global search, and the document, photo, link, audio and video spaces.
 import type { Cassette } from '../model/cassette';
 import type { PageOf } from '../model/divide_page';
-import type { Id, Json, JsonObject } from '../model/json';
+import { isJsonObject, type Id, type Json, type JsonObject } from '../model/json';
 import { linkRecords, markedBoxes, markedCards, spacePage, type MarkedCards } from './record/library_lists';
 import { adapt } from './adapt';
 import { get, post, postQ, postMultipart, type Fail, type None, type Success } from './endpoint';
 import type { ById, ListPage } from './values';
+
+/** The card's map (read by its box's kind, `findCardInfo`), or null when the card is gone. */
+function cardMapOrNone(d: Json): JsonObject | null {
+  if (d === '' || d === null) return null;
+  if (!isJsonObject(d)) throw new TypeError('findCardInfo: expected a card');
+  return Object.keys(d).length === 0 ? null : d;
+}
 
 /** A box's share settings (lock, password, permission, status). */
 export type BoxShareSettings = {
@@ -47,7 +54,7 @@ export const BoxApis = {
    * Reload one card with its box data (global search, single-card reading). Reply: the card as a map (read
    * as a card of the box's kind); empty text or null means the card no longer exists.
    */
-  cassetteFindCardInfo: get<{ cardId: Id; cassetteId: Id }>('/api/admin/cassette/findCardInfo'),
+  cassetteFindCardInfo: get<{ cardId: Id; cassetteId: Id }, JsonObject | null>('/api/admin/cassette/findCardInfo', cardMapOrNone),
   /** Copy a box, optionally into a folder. Reply: Cassette. */
   cassetteCopyById: postQ<{ id: Id; fid: Id | null }>('/api/admin/cassette/copyById'),
   /** Move cards to another box. */

@@ -1,11 +1,13 @@
 // Card calls that depend on the card's kind: the key mark and the fresh record. Study
 // controls in ui/ use them as well as the shared actions.
 import { Apis } from '../global/apis';
-import { isJsonObject, type Json } from '../model/json';
+import { isJsonObject, type Id, type Json } from '../model/json';
 import { LearnCard } from '../model/learn_card';
 import { safeRead } from '../util/safe_read';
+import { log } from '../util/log';
 import { Toast } from '../util/toast';
 import { ApiCard } from './api_card';
+import { failure, type Result } from './endpoint';
 import type { KeyMarkFlip } from './values';
 
 /** The card type of the raw record ("type"; missing or not a number counts as 0). */
@@ -78,4 +80,17 @@ export async function findCurrentCard(card: LearnCard, callback?: (c: LearnCard)
   const found = out as LearnCard | null;
   if (found) await callback?.(found);
   return found;
+}
+
+/** The card again as the service holds it, read as a card of its box's kind; null when it is gone. */
+export async function findCardInfo(card: { id: Id; cid: Id }, boxKind?: unknown): Promise<Result<LearnCard | null>> {
+  const r = await Apis.cassetteFindCardInfo.send({ cardId: card.id, cassetteId: card.cid });
+  if (!r.ok) return r;
+  if (r.data === null) return { ...r, data: null };
+  try {
+    return { ...r, data: LearnCard.ofBox(boxKind, r.data) };
+  } catch (e) {
+    log.warning('返回数据格式错误：', Apis.cassetteFindCardInfo.path, String(e));
+    return failure('', 'malformed', r.code);
+  }
 }

@@ -8,11 +8,12 @@ vi.mock('../../../api/api_box', async () => {
 });
 vi.mock('../../../global/apis', () => ({
   Apis: {
-    cassetteFindCardInfo: (q: unknown, s: (d: unknown) => void, f: () => void) => {
-      expect(q).toEqual({ cardId: 11, cassetteId: 4 });
-      if (card.ok) s(card.data ?? null);
-      else f();
-      return Promise.resolve();
+    cassetteFindCardInfo: {
+      path: '/api/admin/cassette/findCardInfo',
+      send: (q: unknown) => {
+        expect(q).toEqual({ cardId: 11, cassetteId: 4 });
+        return Promise.resolve(card.ok ? { ok: true, data: card.data ?? null, code: 200, message: '' } : { ok: false, kind: 'refused', code: 500, message: '' });
+      },
     },
   },
 }));
@@ -49,7 +50,8 @@ describe('single card reading', () => {
   });
 
   it.each([
-    ['no card', { ok: true, data: '' }],
+    ['no card', { ok: true, data: null }],
+    ['a card that does not read', { ok: true, data: { id: 11, type: '双面' } }],
     ['a refused card', { ok: false }],
   ])('%s toasts and closes the page', async (_n, c) => {
     box = own;

@@ -2,11 +2,10 @@
 // and its key mark, read-aloud, edit, move, share and delete actions.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { ApiBox } from '../../../api/api_box';
+import { findCardInfo } from '../../../api/card_by_kind';
 import { Apis } from '../../../global/apis';
 import { Cassette } from '../../../model/cassette';
-import { isJsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
-import { log } from '../../../service/log_service';
 import { CardTTsService } from '../../../service/card_tts_service';
 import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
@@ -58,22 +57,11 @@ export class SingleCardReadLogic {
     await ApiBox.findBox(card.cid, async (b) => {
       if (b) action(() => (this.cassette = b))();
       else action(() => (this.canEditor = false))();
-      let found = false;
-      await Apis.cassetteFindCardInfo(
-        { cardId: card.id, cassetteId: card.cid },
-        (c) => {
-          if (!isJsonObject(c) || Object.keys(c).length === 0) return;
-          try {
-            this.putCard(AppFun.cardFromjson(this.cassette.type, c));
-            found = true;
-            action(() => (this.infoLoading = false))();
-          } catch (e) {
-            log.warning('卡片无法读取', String(e));
-          }
-        },
-        () => {},
-      );
-      if (!found) {
+      const r = await findCardInfo(card, this.cassette.type);
+      if (r.ok && r.data) {
+        this.putCard(r.data);
+        action(() => (this.infoLoading = false))();
+      } else {
         Toast.toast('该卡片已失效');
         this.close();
       }

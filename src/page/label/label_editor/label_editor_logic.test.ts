@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../api/api_label', () => ({ ApiLabel: { findLabels: (s: (d: unknown) => void) => (s(''), Promise.resolve()) } }));
+// the labels' read fails: no callback
+vi.mock('../../../api/api_label', () => ({ ApiLabel: { findLabels: () => Promise.resolve() } }));
 let deleteOk = true;
 vi.mock('../../../action/app_fun', () => ({ AppFun: { delete: (_t: unknown, done: () => void) => (deleteOk && done(), Promise.resolve()) } }));
 
@@ -28,7 +29,7 @@ describe('label search', () => {
     expect(l.labelTags.map((t) => t.label)).toEqual(['英语', '数学', '英文语法', '']);
   });
 
-  it('an empty list reply leaves the labels as they were, and a refused delete keeps the row', async () => {
+  it('a failed read leaves the labels as they were, and a refused delete keeps the row', async () => {
     const l = new LabelEditorLogic(undefined);
     l.labelTags = [...tags];
     await l.loadMore();

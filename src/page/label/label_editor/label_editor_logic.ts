@@ -4,7 +4,6 @@ import { ApiLabel } from '../../../api/api_label';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { LabelTag } from '../../../model/label_tag';
-import { log } from '../../../service/log_service';
 import { AppFun } from '../../../action/app_fun';
 import { ArguementLabelEditor } from '../../../util/argument/arguments';
 import { TypeFolder } from '../../../util/argument/enums';
@@ -28,16 +27,7 @@ export class LabelEditorLogic {
     return this.loadMore();
   }
 
-  private apply(d: unknown): void {
-    if (!Array.isArray(d)) return;
-    const tags: LabelTag[] = [];
-    for (const v of d) {
-      try {
-        tags.push(LabelTag.fromJson(v));
-      } catch (e) {
-        log.warning('标签无法读取', String(e));
-      }
-    }
+  private apply(tags: LabelTag[]): void {
     this.labelTags = tags;
   }
 

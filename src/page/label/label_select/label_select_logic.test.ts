@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-let hisLabels: unknown = ['英语', '数学'];
-vi.mock('../../../api/api_label', () => ({ ApiLabel: { getHisLabel: (s: (d: unknown) => void) => (s(hisLabels), Promise.resolve()) } }));
+// null: the read failed and no callback runs
+let hisLabels: string[] | null = ['英语', '数学'];
+vi.mock('../../../api/api_label', () => ({ ApiLabel: { getHisLabel: (s: (d: string[]) => void) => (hisLabels && s(hisLabels), Promise.resolve()) } }));
 vi.mock('../../../api/api_note', () => ({ ApiNote: { findNote: () => Promise.resolve() } }));
 
 import { Get } from '../../../global/get/get';
@@ -45,8 +46,8 @@ describe('label picker', () => {
     expect(results).toEqual([['语法', '英语']]);
   });
 
-  it('an empty service list leaves all labels empty, and nothing chosen gives an empty list', async () => {
-    hisLabels = '';
+  it('a failed read leaves all labels empty, and nothing chosen gives an empty list', async () => {
+    hisLabels = null;
     const results: unknown[] = [];
     const l = new LabeSelectlLogic(LearnCard.init(), (r) => results.push(r));
     await l.onInit();

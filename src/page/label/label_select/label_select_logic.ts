@@ -86,12 +86,7 @@ export class LabeSelectlLogic {
         }),
       );
     jobs.push(
-      ApiLabel.getHisLabel(
-        action((d) => {
-          if (!Array.isArray(d)) return;
-          this.allLabels = d.filter((t): t is string => typeof t === 'string' && t !== '');
-        }),
-      ),
+      ApiLabel.getHisLabel(action((labels: string[]) => (this.allLabels = labels))),
     );
     return Promise.all(jobs);
   }

@@ -7,6 +7,7 @@ import { Get } from '../../../global/get/get';
 import type { PageOf } from '../../../model/divide_page';
 import type { FilterNote } from '../../../model/filter_note';
 import type { Id } from '../../../model/json';
+import type { LabelTag } from '../../../model/label_tag';
 import { Note } from '../../../model/note';
 import { AppShare } from '../../../ui/app_share';
 import { AppFun } from '../../../action/app_fun';
@@ -59,7 +60,7 @@ export interface NoteDeps {
   findCassetteNotes(query: BoxNotesPage, success: NotesSuccess): Promise<unknown>;
   findCardNotes(query: CardNotesPage, success: NotesSuccess): Promise<unknown>;
   findAddNotesBox(success: (boxes: FilterNote[]) => unknown): Promise<unknown>;
-  findLabels(success: Success): Promise<unknown>;
+  findLabels(success: (labels: LabelTag[]) => unknown): Promise<unknown>;
   findById(id: Id, success: (note: Note) => unknown): Promise<unknown>;
   updateIstop(id: Id, isTop: boolean, success: Success): Promise<unknown>;
   copyById(id: Id, success: Success): Promise<unknown>;

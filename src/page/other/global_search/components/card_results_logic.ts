@@ -8,7 +8,6 @@ import type { Json } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { AppShare } from '../../../../ui/app_share';
 import { xDialog } from '../../../../ui/x_dialog';
-import { safeRead } from '../../../../util/safe_read';
 import { Values } from '../../../../util/values';
 import { moveCardToBox } from '../../../card_box/card_menu_actions';
 import { PagedResultList } from './result_list';
@@ -55,7 +54,7 @@ export abstract class CardResultList<D = Json> extends PagedResultList<LearnCard
   /** Reads the card again: a card gone (or a failed read) leaves the list. */
   async searchCard(card: LearnCard, index: number): Promise<void> {
     const r = await this.port.cardInfo(card.id, card.cid);
-    const read = r.ok && r.data !== null && r.data !== '' ? safeRead('searchCard', () => LearnCard.fromJson(r.data)) : null;
+    const read = r.ok ? r.data : null;
     if (read) this.replaceAt(index, this.keep(read, card));
     else this.removeAt(index);
   }

@@ -7,6 +7,7 @@ import { Cassette } from '../../../../model/cassette';
 import { pageOf } from '../../../../model/divide_page';
 import { Folder } from '../../../../model/folder';
 import type { Json } from '../../../../model/json';
+import { LabelTag } from '../../../../model/label_tag';
 import { LearnCard } from '../../../../model/learn_card';
 import { Note } from '../../../../model/note';
 import { boxEntries, CassetsListState, detailLine, folderEntries, mindMapBoxOf, saleBadge } from './cassets_list_logic';
@@ -170,8 +171,8 @@ describe('document rows', () => {
 });
 
 describe('what the lists do with the service\'s answers', () => {
-  const ok = (data: Json): Promise<Result<Json>> => Promise.resolve({ ok: true, data, code: 200, message: '' });
-  const refused = (): Promise<Result<Json>> => Promise.resolve(failure('不行'));
+  const ok = <R = Json>(data: R): Promise<Result<R>> => Promise.resolve({ ok: true, data, code: 200, message: '' });
+  const refused = <R = Json>(): Promise<Result<R>> => Promise.resolve(failure('不行'));
   const cardJson = (id: number, title: string) => ({ id, cid: 1, type: 0, title: `[{"insert":"${title}\\n"}]`, content: '[{"insert":"答\\n"}]', cassetteTitle: '' });
   /** Picks the menu entry `at` as soon as the menu opens. */
   const pick = (at: number) => vi.spyOn(xDialog, 'moreSelectDialog').mockImplementation(async (actions) => void (await actions[at]!()));
@@ -183,9 +184,9 @@ describe('what the lists do with the service\'s answers', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['a card read again takes its place, keeping its box title', () => ok(cardJson(5, '新')), [[5, '词汇']]],
-    ['a card gone (an empty reply) leaves the list', () => ok(''), []],
-    ['a failed read leaves the list', refused, []],
+    ['a card read again takes its place, keeping its box title', () => ok(LearnCard.fromJson(cardJson(5, '新'))), [[5, '词汇']]],
+    ['a card gone (an empty reply) leaves the list', () => ok(null), []],
+    ['a failed read leaves the list', refused<LearnCard | null>, []],
   ])('%s', async (_w, cardInfo, rows) => {
     setReply({ records: [], baseCardRoList: [cardJson(5, '旧')], total: 1, pages: 1 });
     const l = new StudyCardListState('词', { ...port, cardInfo });
@@ -196,9 +197,9 @@ describe('what the lists do with the service\'s answers', () => {
   });
 
   it.each([
-    ['unreadable labels are left out', () => ok([{ id: 1, label: '动词', labelNum: 2 }, 'x']), { labels: ['动词'], empty: false, failed: false }],
-    ['a reply that is no list finds none', () => ok(''), { labels: [], empty: true, failed: false }],
-    ['a failed search offers the retry', refused, { labels: [], empty: true, failed: true }],
+    ['the read labels are shown', () => ok([new LabelTag(1, '动词', 2)]), { labels: ['动词'], empty: false, failed: false }],
+    ['a reply that is no list offers the retry', () => Promise.resolve(failure('', 'malformed')), { labels: [], empty: true, failed: true }],
+    ['a failed search offers the retry', refused<LabelTag[]>, { labels: [], empty: true, failed: true }],
   ])('labels: %s', async (_w, labels, seen) => {
     const asked: string[] = [];
     const l = new SearchTabsListState('动', { ...port, labels: (k) => (asked.push(k), labels()) });

@@ -1,6 +1,7 @@
 // The service calls of the search's own-content lists; tests hand a fake.
 import { ApiBox } from '../../../../api/api_box';
 import { ApiLabel } from '../../../../api/api_label';
+import { findCardInfo } from '../../../../api/card_by_kind';
 import { ApiNote } from '../../../../api/api_note';
 import { OwnSearchApi, type BoxOrFolder, type OwnSearchBody } from '../../../../api/own_search_api';
 import type { Result } from '../../../../api/endpoint';
@@ -8,6 +9,7 @@ import { Apis } from '../../../../global/apis';
 import type { Cassette } from '../../../../model/cassette';
 import type { PageOf } from '../../../../model/divide_page';
 import type { Id, Json } from '../../../../model/json';
+import type { LabelTag } from '../../../../model/label_tag';
 import type { LearnCard } from '../../../../model/learn_card';
 import type { Note } from '../../../../model/note';
 
@@ -21,9 +23,10 @@ export interface SearchPort {
   /** One page of the library's documents whose name holds `name`. */
   documents(body: { page: number; limit: number; name: string }): Promise<Result<Json>>;
   deleteDocuments(ids: Id[]): Promise<Result<Json>>;
-  cardInfo(cardId: Id, cassetteId: Id): Promise<Result<Json>>;
+  /** The card again; null when it is gone. */
+  cardInfo(cardId: Id, cassetteId: Id): Promise<Result<LearnCard | null>>;
   box(cid: Id): Promise<Result<Cassette | null>>;
-  labels(keyword: string): Promise<Result<Json>>;
+  labels(keyword: string): Promise<Result<LabelTag[]>>;
   copyNote(id: Id): Promise<Result<Json>>;
   deleteNote(id: Id): Promise<Result<Json>>;
 }
@@ -34,7 +37,7 @@ export const httpSearchPort: SearchPort = {
   searchNotes: (body) => OwnSearchApi.notes.send(body),
   documents: (body) => Apis.cassetedocspaceFindPageList.send(body),
   deleteDocuments: (idlist) => Apis.cassetedocspaceDeleteBatchById.send({ idlist }),
-  cardInfo: (cardId, cassetteId) => Apis.cassetteFindCardInfo.send({ cardId, cassetteId }),
+  cardInfo: (id, cid) => findCardInfo({ id, cid }),
   box: (cid) => ApiBox.findBox.send({ cid }),
   labels: (keyword) => ApiLabel.findLabels.send({ type: 0, keyword }),
   copyNote: (id) => ApiNote.copyById.send({ id }),

@@ -4,16 +4,11 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { AppFun } from '../../../../action/app_fun';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
-import type { Json } from '../../../../model/json';
-import { LabelTag } from '../../../../model/label_tag';
+import type { LabelTag } from '../../../../model/label_tag';
 import { xDialog } from '../../../../ui/x_dialog';
 import { ScrollController } from '../../../../util/mixin/scroll_controller';
-import { safeRead } from '../../../../util/safe_read';
 import { dropFocus, type ShownList } from './result_list_view';
 import { httpSearchPort, type SearchPort } from './search_port';
-
-/** The labels of a reply; unreadable ones are left out, a reply that is no list finds none. */
-const labelsOf = (d: Json): LabelTag[] => (Array.isArray(d) ? d.map((x) => safeRead('findLabels', () => LabelTag.fromJson(x))).filter((x): x is LabelTag => x !== null) : []);
 
 export class SearchTabsListState implements ShownList {
   items: LabelTag[] = [];
@@ -45,7 +40,7 @@ export class SearchTabsListState implements ShownList {
     const text = this.searchValue;
     const r = await this.port.labels(text);
     if (text !== this.searchValue) return;
-    const got = r.ok ? labelsOf(r.data) : null;
+    const got = r.ok ? r.data : null;
     runInAction(() => {
       if (got) this.items = got;
       else this.failed = true;

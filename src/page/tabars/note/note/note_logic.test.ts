@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { notePage } from '../../../../api/api_note';
 import type { Json } from '../../../../model/json';
+import { LabelTag } from '../../../../model/label_tag';
 import type { Scrollable } from '../../../../util/mixin/scroll_controller';
 import { BoxNotesLogic } from '../box_notes/box_notes_logic';
 import type { NoteDeps } from '../note_flows';
@@ -157,15 +158,12 @@ describe('filters', () => {
     expect(r.svc.calls).toHaveLength(0);
   });
 
-  it('label rows start with "全部" and keep only labels with a text; an empty-text reply changes nothing', async () => {
-    let reply: Json = [
-      { id: 1, label: '生物', noteLabelNum: 2 },
-      { id: 2, label: '' },
-    ];
-    const logic = new NoteLogic({ findLabels: async (s) => void s(reply) });
+  it('label rows start with "全部" and keep only labels with a text; a failed read changes nothing', async () => {
+    let reply: LabelTag[] | null = [new LabelTag(1, '生物', 0, 0, 2), new LabelTag(2, '')];
+    const logic = new NoteLogic({ findLabels: async (s) => void (reply && s(reply)) });
     await logic.loadLabel();
     expect(logic.labels.map((l) => l.label)).toEqual(['全部', '生物']);
-    reply = '';
+    reply = null;
     await logic.loadLabel();
     expect(logic.labels.map((l) => l.label)).toEqual(['全部', '生物']);
   });

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import type { Id, Json } from '../../../../model/json';
+import type { Id } from '../../../../model/json';
 import { FilterNote } from '../../../../model/filter_note';
 import { LabelTag } from '../../../../model/label_tag';
 import type { Note } from '../../../../model/note';
-import { log } from '../../../../service/log_service';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
 import { defaultNoteDeps, loadNotes, noteMenuPick, type NoteDeps } from '../note_flows';
 import { Routes } from '../../../../global/routes';
@@ -90,20 +89,7 @@ export class NoteLogic extends MiXinScrollController {
 
   async loadLabel(): Promise<void> {
     const next = [new LabelTag(0, ALL)];
-    await this.deps.findLabels(
-      action((d: Json) => {
-        if (d === '' || !Array.isArray(d)) return;
-        for (const item of d) {
-          try {
-            const l = LabelTag.fromJson(item);
-            if (l.label !== '') next.push(l);
-          } catch (e) {
-            log.warning(`标签无法读取：${String(e)}`);
-          }
-        }
-        this.labels = next;
-      }),
-    );
+    await this.deps.findLabels(action((labels: LabelTag[]) => (this.labels = [...next, ...labels.filter((l) => l.label !== '')])));
   }
 
   async loadSource(): Promise<void> {
