@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Cassette } from '../model/cassette';
 import { ShareCassette } from '../model/share_cassette';
-import { LearnCard } from '../model/learn_card';
 import { OutLineNote } from '../model/out_line_note';
 import { ApiBox } from './api_box';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
@@ -41,7 +40,7 @@ endpointTable(
     ...uploads,
   ],
   ApiBox,
-  ['getTodayLearnBox', 'findBox', 'getSharedMeBox', 'findCardByLabel', 'findAllContent', 'setReadcardFunction'],
+  ['getTodayLearnBox', 'findBox', 'getSharedMeBox', 'findAllContent', 'setReadcardFunction'],
 );
 
 describe("ApiBox today's boxes", () => {
@@ -106,18 +105,6 @@ readerTable('ApiBox', [
     shows: (p) => [p.records.map((r) => [r instanceof ShareCassette, r.cassetteId, r.title, r.cardNum]), p.total, p.pages],
     expected: [[[true, 4, '四级词汇', 30]], 21, 2],
     broken: { records: [{ id: 9, title: ['四级'] }], total: 1 },
-  }),
-  readerRow({
-    fn: 'findCardByLabel',
-    send: () => ApiBox.findCardByLabel.send({ current: 1, limit: 10000, label: '动词' }),
-    method: 'GET',
-    path: `${bx}findCardByLabel`,
-    query: { current: '1', limit: '10000', label: '动词' },
-    // a card that does not read is left out, the others are shown
-    good: { records: [{ id: 3, cid: 9, type: 0 }, { id: 4, type: '坏' }, { id: 5, cid: 9, type: 2 }], total: 3, pages: 1 },
-    shows: (p) => [p.records.map((c) => [c instanceof LearnCard, c.id]), p.pages],
-    expected: [[[true, 3], [true, 5]], 1],
-    broken: { records: 'none' },
   }),
   readerRow({
     fn: 'findAllContent: a node that does not read is left out',

@@ -1,8 +1,7 @@
 // Card boxes ("cassette" on the wire): loading, the home lists, creating, renaming, deleting,
 // settings, shared-with-me boxes and the file imports.
 import { Cassette } from '../model/cassette';
-import { listSkipping, pageOf, pageSkipping, type PageOf } from '../model/divide_page';
-import { LearnCard } from '../model/learn_card';
+import { listSkipping, pageOf, type PageOf } from '../model/divide_page';
 import { ShareCassette } from '../model/share_cassette';
 import { isJsonObject, type Id, type Json } from '../model/json';
 import { OutLineNote } from '../model/out_line_note';
@@ -83,11 +82,6 @@ export const ApiBox = {
     e({ cid, setting }, success),
   ),
   findCommunityId: adapt(get<{ cassetteId: Id }>('/api/admin/community/path/getCcidByCid'), (e) => (cassetteId: Id, success: Success) => e({ cassetteId }, success)),
-  /** Every card that carries the label; a card that does not read is left out. */
-  findCardByLabel: adapt(
-    get<{ current: number; limit: number; label: string }, PageOf<LearnCard>>(`${box}findCardByLabel`, pageSkipping(LearnCard.fromJson, '卡片')),
-    (e) => (label: string, success: (page: PageOf<LearnCard>) => unknown) => e({ current: 1, limit: 10000, label }, success),
-  ),
   /** A page of the boxes shared with the user: the list page's paging and search map. */
   getSharedMeBox: post<Body, PageOf<ShareCassette>>(`${box}receive/findPageList`, pageOf(ShareCassette.fromJson)),
   /** The app's one DELETE request. */

@@ -1,5 +1,5 @@
 import { ApiFolder, FolderEndpoints, type DragSortBody } from './api_folder';
-import type { BinItem } from './record/library_lists';
+import type { BinItem } from './record/bin_items';
 import { endpointTable, readerRow, readerTable } from './testing/endpoint_table';
 import { Cassette } from '../model/cassette';
 import { Folder } from '../model/folder';

@@ -4,7 +4,7 @@
 import { Folder } from '../model/folder';
 import type { Id } from '../model/json';
 import { get, given, post, postQ, type Body, type Fail, type Success } from './endpoint';
-import { binItems, type BinItem } from './record/library_lists';
+import { binItems, type BinItem } from './record/bin_items';
 
 const folders = '/api/admin/folders/';
 

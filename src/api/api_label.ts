@@ -1,7 +1,8 @@
 // Labels: create, rename or delete, list by kind, the labels used before.
-import { listSkipping } from '../model/divide_page';
+import { listSkipping, pageSkipping, type PageOf } from '../model/divide_page';
 import type { Id, Json } from '../model/json';
 import { LabelTag } from '../model/label_tag';
+import { LearnCard } from '../model/learn_card';
 import { adapt, present } from './adapt';
 import { get, post, type Fail, type None, type Success } from './endpoint';
 
@@ -22,6 +23,11 @@ export type RenameLabel = {
 };
 
 export const ApiLabel = {
+  /** Every card that carries the label; a card that does not read is left out. */
+  findCardByLabel: adapt(
+    get<{ current: number; limit: number; label: string }, PageOf<LearnCard>>('/api/admin/cassette/findCardByLabel', pageSkipping(LearnCard.fromJson, '卡片')),
+    (e) => (label: string, success: (page: PageOf<LearnCard>) => unknown) => e({ current: 1, limit: 10000, label }, success),
+  ),
   addLabel: adapt(post<{ newLabel: string }>(`${label}addLabel`), (e) => (newLabel: string, success: Success) => e({ newLabel }, success)),
   /** The envelope's message is always toasted. */
   renameLabels: adapt(

@@ -6,6 +6,7 @@ import type { Result } from './endpoint';
 import type { PageOf } from '../model/divide_page';
 import { FilterNote } from '../model/filter_note';
 import { LabelTag } from '../model/label_tag';
+import { LearnCard } from '../model/learn_card';
 import { Note } from '../model/note';
 
 const lb = '/api/admin/label/';
@@ -35,7 +36,7 @@ endpointTable(
     },
   ],
   ApiLabel,
-  ['findLabels', 'getHisLabel'],
+  ['findLabels', 'getHisLabel', 'findCardByLabel'],
 );
 
 const labelsRow = (fn: string, send: () => Promise<Result<LabelTag[]>>, query: Record<string, string>) =>
@@ -56,6 +57,18 @@ const labelsRow = (fn: string, send: () => Promise<Result<LabelTag[]>>, query: R
   });
 
 readerTable('ApiLabel', [
+  readerRow({
+    fn: 'findCardByLabel',
+    send: () => ApiLabel.findCardByLabel.send({ current: 1, limit: 10000, label: '动词' }),
+    method: 'GET',
+    path: '/api/admin/cassette/findCardByLabel',
+    query: { current: '1', limit: '10000', label: '动词' },
+    // a card that does not read is left out, the others are shown
+    good: { records: [{ id: 3, cid: 9, type: 0 }, { id: 4, type: '坏' }, { id: 5, cid: 9, type: 2 }], total: 3, pages: 1 },
+    shows: (p) => [p.records.map((c) => [c instanceof LearnCard, c.id]), p.pages],
+    expected: [[[true, 3], [true, 5]], 1],
+    broken: { records: 'none' },
+  }),
   labelsRow('findLabels', () => ApiLabel.findLabels.send({ type: 2 }), { type: '2' }),
   labelsRow('findLabels with keyword', () => ApiLabel.findLabels.send({ type: 0, keyword: '' }), { type: '0', keyword: '' }),
   readerRow({

@@ -6,6 +6,7 @@ import { linkRecords, markedBoxes, markedCards, spacePage, type MarkedCards } fr
 import { adapt } from './adapt';
 import { get, post, postQ, postMultipart, type Fail, type None, type Success } from './endpoint';
 import type { ById, ListPage } from './values';
+import { StartApi } from './start_api';
 
 /** The card's map (read by its box's kind, `findCardInfo`), or null when the card is gone. */
 function cardMapOrNone(d: Json): JsonObject | null {
@@ -44,11 +45,8 @@ export type BoxListPage = {
 export const BoxApis = {
   // ---- Boxes ----
 
-  /**
-   * Page of boxes and folders of the home list or of one folder. Reply: page of Cassette and Folder (by
-   * fileType), with cardNum, boxNum.
-   */
-  getCassetsListApi: post<BoxListPage>('/api/admin/cassette/findCassetteByPage'),
+  /** Page of boxes and folders of the home list or of one folder (the start path's entry). */
+  getCassetsListApi: StartApi.getCassetsListApi,
   // The whole content of an outline box is ApiBox.findAllContent.
   /**
    * Reload one card with its box data (global search, single-card reading). Reply: the card as a map (read

@@ -3,6 +3,7 @@ import type { Id, Json } from '../model/json';
 import { adapt } from './adapt';
 import { get, post, type None, type Success } from './endpoint';
 import type { ById } from './values';
+import { StartApi } from './start_api';
 
 /** The community item paid for. */
 export type PayFor = {
@@ -76,7 +77,7 @@ export const CommunityApis = {
    */
   userCommunityOrderTradeAppPay: post<PayFor>('/login/admin/user/communityOrder/trade/app/pay'),
   /** Buy a community item with WeChat Pay: payment parameters. Reply: Wxpay. */
-  userCommunityOrderAppPay: post<PayFor>('/login/admin/user/communityOrder/appPay'),
+  userCommunityOrderAppPay: StartApi.userCommunityOrderAppPay,
   /**
    * The user's community income. Reply: keys yesterdayIncome, settlementIncome, todayIncome,
    * withdrawIncome.

@@ -1,8 +1,9 @@
 // Groups, group posts, and the notifications of groups and the community.
 import type { Id, Json } from '../model/json';
 import { adapt } from './adapt';
-import { get, post, type None, type Success } from './endpoint';
+import { get, post, type None } from './endpoint';
 import type { ById, ListPage } from './values';
+import { StartApi } from './start_api';
 
 /** A group post; the keys after `type` name what the post answers or carries. */
 export type NewGroupPost = {
@@ -66,7 +67,7 @@ export const GroupApis = {
    * Numbers of unread notifications. Reply: keys trendRemarkNum, trendThumbNum, joinClassNum, studyNum,
    * communityNum.
    */
-  userCountAllNotification: adapt(get<None>('/login/admin/user/countAllNotification'), (e) => (success: Success) => e(undefined, success)),
+  userCountAllNotification: StartApi.userCountAllNotification,
   /** Mark all notifications read. */
   userIsAllRead: adapt(post<None>('/login/admin/user/isAllRead'), (e) => () => e(undefined)),
 };

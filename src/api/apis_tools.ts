@@ -2,6 +2,7 @@
 import type { Json } from '../model/json';
 import { adapt } from './adapt';
 import { get, post, type None, type Success } from './endpoint';
+import { StartApi } from './start_api';
 
 export const ToolApis = {
   // ---- AI writing tools and AI voice ----
@@ -30,5 +31,5 @@ export const ToolApis = {
   /**
    * Version information for the update check. Reply: keys currentBbgxContent, newBbgxContent, bbh, type.
    */
-  userLimitAppGetBbgxInfo: get<{ bbh: string }>('/login/admin/user/limit/app/getBbgxInfo'),
+  userLimitAppGetBbgxInfo: StartApi.userLimitAppGetBbgxInfo,
 };

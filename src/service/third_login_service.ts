@@ -11,7 +11,8 @@ import { Assets } from '../global/assets';
 import { Toast } from '../util/toast';
 import { HttpService, RequestHeader } from './http_service';
 import { log } from './log_service';
-import { Apis, type ApiSuccess } from '../global/apis';
+import { StartApi } from '../api/start_api';
+import type { Success as ApiSuccess } from '../api/endpoint';
 import type { PayFor } from '../api/apis_community';
 import type { ListPage } from '../api/values';
 import type { CommunityOrder } from '../model/community';
@@ -181,7 +182,7 @@ export function defaultThirdLoginDeps(): ThirdLoginDeps {
       if (Get.isRegistered(HomeProfile)) Get.find(HomeProfile).userInfoUpdate();
     },
     account: accountApi,
-    orderAppPay: (p, s) => Apis.userCommunityOrderAppPay(p, s),
+    orderAppPay: (p, s) => StartApi.userCommunityOrderAppPay(p, s),
     confirmPaid: (item) => confirmPaidByOrderList(item),
     setUnionid: (v) => HttpService.find.setHeader(RequestHeader.unionid, v),
     toNamed: (name, args) => void Get.toNamed(name, { arguments: args }),

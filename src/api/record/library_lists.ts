@@ -2,7 +2,6 @@
 // and link spaces, and the recycle bin.
 import { Cassette } from '../../model/cassette';
 import { DividePage, pageOf, type PageOf } from '../../model/divide_page';
-import { Folder } from '../../model/folder';
 import { isJsonObject, type Json, type JsonObject } from '../../model/json';
 import { LearnCard } from '../../model/learn_card';
 import { log } from '../../util/log';
@@ -44,16 +43,4 @@ export const spacePage = (data: Json): PageOf<JsonObject> => {
 export const linkRecords = (data: Json): JsonObject[] => {
   if (!Array.isArray(data)) throw new TypeError('链接列表: expected a list');
   return data.filter(isJsonObject);
-};
-
-export type BinItem = Folder | Cassette;
-
-/** A reply object is a box when it has a `cardNum`, otherwise a folder. */
-export function readBinItem(json: Json): BinItem {
-  return isJsonObject(json) && json.cardNum !== undefined && json.cardNum !== null ? Cassette.fromJson(json) : Folder.fromJson(json);
-}
-
-export const binItems = (data: Json): BinItem[] => {
-  if (!Array.isArray(data)) throw new TypeError('回收站: expected a list');
-  return data.map(readBinItem);
 };

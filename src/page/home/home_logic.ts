@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Capacitor } from '@capacitor/core';
 import { Get } from '../../global/get/get';
 import { leaveWebApp } from '../../global/get/history_sync';
-import { Apis } from '../../global/apis';
+import { StartApi } from '../../api/start_api';
 import { Routes } from '../../global/routes';
 import { ApiUser } from '../../api/api_user';
 import type { Failure } from '../../api/endpoint';
@@ -92,7 +92,7 @@ export interface HomeDeps {
 
 async function reachable(): Promise<boolean> {
   let answered = false;
-  await Apis.userLimitAppGetBbgxInfo({ bbh: '' }, () => {
+  await StartApi.userLimitAppGetBbgxInfo({ bbh: '' }, () => {
     answered = true;
   });
   return answered;
@@ -115,7 +115,7 @@ export function appHomeDeps(): HomeDeps {
     installedVersion: () => (Get.isRegistered(DeviceService) ? (DeviceService.find.packageInfo?.version ?? '') : ''),
     findByToken: (query, success, fail) => ApiUser.findProfile(query, success, fail),
     serviceReachable: reachable,
-    getBbgxInfo: (bbh, success) => Apis.userLimitAppGetBbgxInfo({ bbh }, success),
+    getBbgxInfo: (bbh, success) => StartApi.userLimitAppGetBbgxInfo({ bbh }, success),
     read: (key) => UserService.find.read(key),
     write: (key, value) => UserService.find.write(key, value),
     signOut: async () => {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow, when } from 'mobx';
 import { Get } from '../../../global/get/get';
-import { Apis } from '../../../global/apis';
+import { StartApi } from '../../../api/start_api';
 import type { BoxListPage } from '../../../api/apis_boxes';
 import { ApiBox } from '../../../api/api_box';
 import { ApiFolder, type DragSortBody } from '../../../api/api_folder';
@@ -120,14 +120,14 @@ export interface FolderApi {
 const homeLogic = (): HomeLogic | undefined => home.current ?? (Get.isRegistered(HomeLogic) ? Get.find(HomeLogic) : undefined);
 
 export const httpFolderApi: FolderApi = {
-  findCassetteByPage: (body, success) => Apis.getCassetsListApi(body, success),
+  findCassetteByPage: (body, success) => StartApi.getCassetsListApi(body, success),
   getHeadData: (success) => ApiBox.getTodayLearnData({}, success),
   getHomeNum: (success) => ApiBox.getHomeFolderData({}, success),
   dragSort: (body) => ApiFolder.dragSort(body, () => {}),
   // the running tasks are counted only after a creation: their records' readers come then
   doingTasks: (success) => import('../../../api/ai_create_api').then(({ AiCreateApi }) => AiCreateApi.getAiCreates({}, success)),
   updateAllMessage: (success) => ApiUser.updateAllMessage(success),
-  countAllNotification: (success) => Apis.userCountAllNotification(success),
+  countAllNotification: (success) => StartApi.userCountAllNotification(success),
   read: (key) => UserService.find.read(key),
   write: (key, value) => UserService.find.write(key, value),
   kept: () => homeLogic()?.keptHome ?? null,

@@ -1,6 +1,6 @@
 // The cards that carry one label, searched on the device; the label can be renamed or deleted.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { ApiBox } from '../../../api/api_box';
+import { ApiLabel } from '../../../api/api_label';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { LabelTag } from '../../../model/label_tag';
@@ -46,7 +46,7 @@ export class LabelFilterDetailLogic extends MixinDividePage {
     action(() => (this.reqLoading = true))();
     if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
     try {
-      await ApiBox.findCardByLabel(this.label.label, (d) => this.apply(d));
+      await ApiLabel.findCardByLabel(this.label.label, (d) => this.apply(d));
     } finally {
       // Cleared after a failure too, so a later reload can run.
       action(() => (this.reqLoading = false))();

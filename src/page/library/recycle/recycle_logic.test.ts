@@ -13,7 +13,7 @@ vi.mock('../../../api/api_folder', () => ({
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({ Toast: { toast: (t: string) => toasts.push(t) } }));
 
-import { binItems } from '../../../api/record/library_lists';
+import { binItems } from '../../../api/record/bin_items';
 import type { Json } from '../../../model/json';
 import { RecycleLogic } from './recycle_logic';
 

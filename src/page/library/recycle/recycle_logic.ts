@@ -3,10 +3,10 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { ApiFolder } from '../../../api/api_folder';
 import { Cassette } from '../../../model/cassette';
-import type { BinItem } from '../../../api/record/library_lists';
+import type { BinItem } from '../../../api/record/bin_items';
 import { Toast } from '../../../util/toast';
 
-export { readBinItem, type BinItem } from '../../../api/record/library_lists';
+export { readBinItem, type BinItem } from '../../../api/record/bin_items';
 
 /** The periods of emptying, by the value the service is sent. */
 export const PERIODS = ['今天', '一周内', '过去30天', '清空全部文件'];
