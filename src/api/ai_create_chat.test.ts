@@ -160,6 +160,17 @@ describe('AiCreateApi details', () => {
     expect(c.data).toEqual(['文档正文']);
   });
 
+  it('the task list is not waited for: the caller goes on, the read page reaches its success after', async () => {
+    const s = server();
+    s.clear();
+    s.reply({ code: 200, message: '', data: { records: [], total: 3, pages: 1 }, ok: true });
+    const c = spies();
+    await AiCreateApi.getAiCreateList({ page: 1, limit: 20 }, (p) => c.success(p.total));
+    expect(c.order).toEqual([]);
+    await expect.poll(() => c.data).toEqual([3]);
+    expect(s.requests).toHaveLength(1);
+  });
+
   it('a cancelled list refresh never reaches its success callback', async () => {
     const s = server();
     s.clear();
