@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Result } from '../../../api/endpoint';
+import { failure, type Result } from '../../../api/endpoint';
 import { topicPage } from '../../../api/record/tutor_pages';
 import { AiStudyAgent } from '../../../model/ai_study_agent';
 import { Cassette } from '../../../model/cassette';
@@ -69,6 +69,26 @@ describe('learning and clearing', () => {
     expect([logic.totalCount, logic.topics.map((t) => t.title), logic.busy]).toEqual([2, ['第2点', '第1点'], false]);
     await logic.clearConfirmed();
     expect([logic.totalCount, logic.topics.length, logic.listEmpty]).toEqual([0, 0, true]);
+  });
+
+  it('an older page that does not come ends the loading and is asked for again with the same page', async () => {
+    const topics = (from: number) => ok(topicPage({ records: Array.from({ length: 10 }, (_, i) => ({ id: from + i, title: `第${from + i}点`, learnedTime: 1000 + from + i })), total: 30, pages: 3 }));
+    const asked: (number | null)[] = [];
+    let fail = true;
+    const logic = page({
+      history: async (b) => {
+        asked.push(b.lastCreateTime);
+        if (b.lastCreateTime === null) return topics(21);
+        return fail ? failure('网络不给力', 'transport') : topics(11);
+      },
+    });
+    await logic.getHistoryList(() => {});
+    const older = { lastCreateTime: logic.topics.at(-1)!.learnedTime };
+    await logic.getHistoryList(() => {}, older);
+    expect([logic.reqLoading, logic.page, logic.topics.length]).toEqual([false, 1, 10]);
+    fail = false;
+    await logic.getHistoryList(() => {}, older);
+    expect([asked, logic.reqLoading, logic.page, logic.topics.length]).toEqual([[null, 1021, 1021], false, 2, 20]);
   });
 
   it('a next topic that does not come takes its placeholder away and is no longer busy', async () => {

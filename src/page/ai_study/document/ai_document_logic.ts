@@ -182,14 +182,13 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
 
   async getHistoryList(complete: () => void, o: { lastCreateTime?: number } = {}): Promise<void> {
     const older = o.lastCreateTime !== undefined;
-    runInAction(() => {
-      this.reqLoading = true;
-      this.page = older ? this.page + 1 : 1;
-    });
+    runInAction(() => (this.reqLoading = true));
     const r = await this.deps.api.history({ agentId: this.agent.agentId, lastCreateTime: o.lastCreateTime ?? null, limit: this.limit });
-    if (!r.ok) return;
+    // the page counter moves only when its page came; a failed one ends the loading and is asked again
+    if (!r.ok) return runInAction(() => void (this.reqLoading = false));
     const page = r.data;
     runInAction(() => {
+      this.page = older ? this.page + 1 : 1;
       const cards = page.records.reverse();
       this.topics = older ? [...this.topics, ...cards] : cards;
       this.allPage = page.pages;

@@ -81,7 +81,9 @@ export class HistoryListLogic extends MiXinTtsPlayer {
     const turn = ++this.turn;
     runInAction(() => (this.reqLoading = true));
     const r = await this.deps.history({ agentId: this.agent.agentId, lastId: null, limit: this.limit, query: this.searchText });
-    if (!r.ok || turn !== this.turn) return;
+    if (turn !== this.turn) return;
+    // a page that did not come ends the loading, so the next scroll asks again
+    if (!r.ok) return runInAction(() => void (this.reqLoading = false));
     const page = r.data;
     runInAction(() => {
       this.answers = page.records.map(splitAnswer).reverse();
@@ -105,7 +107,8 @@ export class HistoryListLogic extends MiXinTtsPlayer {
     const last = this.answers[this.answers.length - 1];
     runInAction(() => (this.reqLoading = true));
     const r = await this.deps.history({ agentId: this.agent.agentId, lastId: last?.id ?? null, limit: this.limit, query: this.searchText });
-    if (!r.ok || turn !== this.turn) return;
+    if (turn !== this.turn) return;
+    if (!r.ok) return runInAction(() => void (this.reqLoading = false));
     const page = r.data;
     runInAction(() => {
       this.answers = [...this.answers, ...page.records.map(splitAnswer).reverse()];

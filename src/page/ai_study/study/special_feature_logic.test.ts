@@ -166,6 +166,29 @@ describe('history and regenerating', () => {
     expect([asked, logic.answers.length, logic.answers.at(-1)?.id]).toEqual([[null, 14, 4], 23, 1]);
   });
 
+  it('a page that does not come ends the loading and is asked for again', async () => {
+    const asked: (number | bigint | null)[] = [];
+    let fail = true;
+    const { logic } = await started({
+      history: async (b) => {
+        asked.push(b.lastId);
+        if (b.lastId === null) return page([14, 15, 16, 17, 18, 19, 20, 21, 22, 23], 23);
+        if (fail) return failure('网络不给力', 'transport');
+        return page([4, 5, 6, 7, 8, 9, 10, 11, 12, 13], 23);
+      },
+    });
+    await logic.onReachTop();
+    expect([logic.loading, logic.answers.length]).toEqual([false, 10]);
+    fail = false;
+    await logic.onReachTop();
+    expect([asked, logic.loading, logic.answers.length]).toEqual([[null, 14, 14], false, 20]);
+  });
+
+  it('a first page that does not come still ends the loading', async () => {
+    const { logic } = await started({ history: async () => failure('网络不给力', 'transport') });
+    expect([logic.loading, logic.answers.length]).toEqual([false, 0]);
+  });
+
   it('regenerates the newest answer from its own photos when it had no words', async () => {
     const deleted: (number | bigint)[] = [];
     const bodies: Json[] = [];

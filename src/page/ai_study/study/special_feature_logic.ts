@@ -198,7 +198,8 @@ export class SpecialFeatureLogic extends MiXinTtsPlayer {
   async getHistoryRecord(): Promise<void> {
     runInAction(() => (this.loading = true));
     const r = await this.deps.api.history({ agentId: this.agent.agentId, lastId: null, limit: this.pageSize });
-    if (!r.ok) return;
+    // a page that did not come ends the loading, so the next scroll asks again
+    if (!r.ok) return runInAction(() => void (this.loading = false));
     const page = r.data;
     runInAction(() => {
       this.answers = page.records.reverse();
@@ -215,7 +216,7 @@ export class SpecialFeatureLogic extends MiXinTtsPlayer {
     const oldest = this.answers[this.answers.length - 1];
     runInAction(() => (this.loading = true));
     const r = await this.deps.api.history({ agentId: this.agent.agentId, lastId: oldest?.id ?? null, limit: this.pageSize });
-    if (!r.ok) return;
+    if (!r.ok) return runInAction(() => void (this.loading = false));
     const page = r.data;
     runInAction(() => {
       this.answers = [...this.answers, ...page.records.reverse()];
