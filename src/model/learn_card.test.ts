@@ -177,6 +177,19 @@ describe('readers of other shapes', () => {
     for (const [k, v] of Object.entries(expected)) expect(c[k], k).toEqual(v);
   });
 
+  // the read mode and the listening list draw the title from its document
+  it.each([
+    ['box article', () => LearnCard.fromJson({ type: 9, title: text('背影') })],
+    ['search hit article', () => LearnCard.findfromJson({ cardType: 9, discoveryArticleCardRo: { title: text('背影') } })],
+    ['comprehensive article', () => LearnCard.comprefromJson({ cardType: 9, articleCardRo: { title: '背影' } })],
+    ['quick-note article', () => LearnCard.ideafromJson({ cardType: 9, title: text('背影') })],
+    ['search hit audio', () => LearnCard.findfromJson({ cardType: 7, discoveryAudioCardRo: { title: text('背影') } })],
+    ['comprehensive video', () => LearnCard.comprefromJson({ cardType: 8, videoCardRo: { title: '背影', resource: {} } })],
+    ['quick-note audio', () => LearnCard.ideafromJson({ cardType: 7, title: JSON.stringify({ title: '背影', resource: {} }) })],
+  ])('%s: its title reads as plain text', (_name, read) => {
+    expect(read().titleQuill.plainText()).toBe('背影');
+  });
+
   it('counts the option list of a comprehensive question', () => {
     expect(LearnCard.comprefromJson({ cardType: 6, exerciseCardRo: { exciseCardDetailList: [{ answerStatus: 0 }] } }).exciseCardDetailList[0].answerStatus).toBe(0);
     expect(LearnCard.findfromJson({ cardType: 6, discoveryExerciseCardRo: { comExciseCardDetailList: [{}, {}] } }).exciseCardDetailList).toHaveLength(2);

@@ -317,6 +317,7 @@ export class LearnCard {
       }
       case 9:
         c.title = plainTitle(r.str('title', ''));
+        c.titleQuill = richTitleDoc(c.title);
         c.content = r.str('content', EMPTY_DOC_TEXT);
         c.contentQuill = richFromJson(r.str('content', null));
         break;
@@ -489,6 +490,7 @@ export class LearnCard {
 function readAudio(c: LearnCard, top: JsonReader, s: JsonReader, res: JsonReader): void {
   top.obj.resourceUrl = res.str('resourceUrl', null);
   c.title = plainTitle(s.str('title', ''));
+  c.titleQuill = richTitleDoc(c.title);
   c.remarks = richFromJson(s.str('remarks', null));
   c.fileUrl = res.str('resourceUrl', '');
   c.fileId = res.id('id', 0);
@@ -505,6 +507,7 @@ function readVideo(c: LearnCard, top: JsonReader, s: JsonReader, res: JsonReader
   c.fileUrl = res.str('resourceUrl', '');
   c.fileTime = res.int('totalTime', 0);
   c.title = plainTitle(s.str('title', ''));
+  c.titleQuill = richTitleDoc(c.title);
   c.content = formatTime(c.fileTime);
 }
 
@@ -560,6 +563,7 @@ function readKindObjects(json: unknown, compre: boolean): LearnCard {
     case 9: {
       const s = sub(r, name('ArticleCardRo'), false);
       c.title = plainTitle(s.str('title', ''));
+      c.titleQuill = richTitleDoc(c.title);
       c.content = s.str('content', EMPTY_DOC_TEXT);
       c.contentQuill = richFromJson(s.str('content', null));
       break;
