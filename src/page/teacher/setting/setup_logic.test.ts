@@ -1,14 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Built } from '../../../../server/app';
 import { insertBox } from '../../../../server/routes/library_area';
 import { TEACHER_MOBILE, TEACHER_PASSWORD } from '../../../../server/seed/demo_teacher';
 import { signedInStandIn } from '../../../testing/signed_in_stand_in';
 import type { Json, JsonObject } from '../../../model/json';
 import { studySettingOrNone, TExamSetting, type TStudySetting } from '../../../api/record/teacher_setting';
-import { ExamSetupLogic, StudySetupLogic, formatDateTime, httpExamSetupPort, httpStudySetupPort, type SetupPort, type StudySetupKind } from './setup_logic';
+import { ExamSetupLogic, StudySetupLogic, dateTimeText, formatDateTime, httpExamSetupPort, httpStudySetupPort, type SetupPort, type StudySetupKind } from './setup_logic';
 
-// a local moment, so the day texts are the same in every time zone
-const NOW = new Date(2026, 0, 15, 10, 30, 0);
+// 10:30 China time; the service's days are China's in every device zone
+const NOW = new Date(Date.UTC(2026, 0, 15, 2, 30, 0));
 
 interface Fake<S> {
   port: SetupPort<S>;
@@ -46,6 +46,9 @@ function fake<S = TStudySetting | null>(o: { refuseSave?: boolean } = {}, read: 
   };
   return f;
 }
+
+/** HH:MM:SS.mmm of a moment on China's clock. */
+const chinaClock = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(11, 23);
 
 const study = (kind: StudySetupKind, f: Fake<TStudySetting | null>) => new StudySetupLogic(kind, { cassetteId: 7, studyId: 31 }, f.port);
 
@@ -205,9 +208,49 @@ describe('the exam set-up', () => {
   });
 });
 
+describe("the set-up pages count China's days on a device in another zone", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it.each([
+    // device zone, the moment, China's today
+    ['America/Los_Angeles', '2026-01-15T16:30:00Z', '2026-01-16'],
+    ['Europe/London', '2026-01-15T16:30:00Z', '2026-01-16'],
+    ['Asia/Tokyo', '2026-01-15T15:30:00Z', '2026-01-15'],
+    ['Pacific/Kiritimati', '2026-01-15T12:00:00Z', '2026-01-15'],
+  ] as const)('in %s at %s China is on %s', async (tz, iso, today) => {
+    process.env.TZ = tz;
+    const at = new Date(iso);
+    const next = (days: number) => new Date(Date.UTC(2026, 0, Number(today.slice(8)) + days)).toISOString().slice(0, 10);
+    const time = chinaClock(at.getTime());
+
+    const f = fake();
+    f.port.now = () => at;
+    const l = study('practice', f);
+    l.onInit();
+    f.answer(null);
+    await l.getInfo();
+    await l.saveSetting();
+    expect([l.deadline, l.firstDay(), l.sheetDay(), f.sent[0]?.expiryTime]).toEqual([next(30), next(1), next(30), `${next(30)} 23:59:59`]);
+
+    const e = fake({}, TExamSetting.fromJson);
+    e.port.now = () => at;
+    const x = new ExamSetupLogic(12, e.port);
+    const init = x.onInit();
+    e.answer({ examTime: 0 });
+    await init;
+    expect([x.startTime, x.endTime]).toEqual([`${today} ${time}`, `${next(7)} ${time}`]);
+    // the picker shows China's time too
+    expect(dateTimeText(x.pickerStart(''))).toBe(x.startTime);
+  });
+});
+
 describe("the set-up pages count days from the service's clock, not the device's", () => {
-  // the service is years ahead of the device; a local midday, so the days are the same in every zone
-  const serviceMs = new Date(2031, 2, 15, 12, 0, 0).getTime();
+  // the service is years ahead of the device; midday China time
+  const serviceMs = Date.UTC(2031, 2, 15, 4, 0, 0);
   let built: Built;
   let close: () => Promise<void>;
   let box: number;

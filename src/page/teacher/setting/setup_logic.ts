@@ -10,17 +10,13 @@ import { Toast } from '../../../util/toast';
 import type { TExamSetting, TStudySetting } from '../../../api/record/teacher_setting';
 import type { Id, JsonObject } from '../../../model/json';
 import { serviceNow } from '../../../service/service_clock';
+import { chinaDateTimeText, chinaDayAfter } from '../../../util/china_time';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** YYYY-MM-DD of a moment, in local time. */
+/** YYYY-MM-DD of a moment, in local time (the pickers' moments hold the shown time as local). */
 export function dayText(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-/** The day `days` calendar days after the moment's day (local time, so a change to summer time loses no day). */
-export function dayAfter(d: Date, days: number): string {
-  return dayText(new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, 12));
 }
 
 /** YYYY-MM-DD HH:MM:SS.mmm of a moment, in local time. */
@@ -145,14 +141,14 @@ export class StudySetupLogic {
     return STUDY_SETUPS[this.kind];
   }
 
-  /** The deadline of a task with nothing stored: the kind's period after today. */
+  /** The deadline of a task with nothing stored: the kind's period after China's today. */
   defaultDeadline(): string {
-    return dayAfter(this.port.now(), this.setup.defaultDays);
+    return chinaDayAfter(this.port.now(), this.setup.defaultDays);
   }
 
   /** The first day the calendar offers: tomorrow. */
   firstDay(): string {
-    return dayAfter(this.port.now(), 1);
+    return chinaDayAfter(this.port.now(), 1);
   }
 
   /**
@@ -297,8 +293,8 @@ export class ExamSetupLogic {
     const seconds = d.examTime;
     const now = this.port.now();
     this.answerMinutes = seconds > 0 ? Math.trunc(seconds / 60) : 90;
-    this.startTime = d.examStartTime !== '' ? d.examStartTime : dateTimeText(now);
-    this.endTime = d.examEndTime !== '' ? d.examEndTime : dateTimeText(new Date(now.getTime() + 604_800_000));
+    this.startTime = d.examStartTime !== '' ? d.examStartTime : chinaDateTimeText(now);
+    this.endTime = d.examEndTime !== '' ? d.examEndTime : chinaDateTimeText(new Date(now.getTime() + 604_800_000));
     if (d.participantLimit !== null) this.participantLimit = d.participantLimit;
     this.subjectInfo = { name: d.subjectName, code: d.subjectCode, note: d.answerIstructions };
     this.showNote(this.subjectInfo.note);
@@ -314,9 +310,9 @@ export class ExamSetupLogic {
     this.subjectInfo = { ...this.subjectInfo, [key]: text };
   }
 
-  /** The moment a time picker starts on: the time shown, or now when it does not read. */
+  /** The moment a time picker starts on: the time shown, or China's time now when it does not read. */
   pickerStart(text: string): Date {
-    return parseDateTime(text) ?? this.port.now();
+    return parseDateTime(text) ?? parseDateTime(chinaDateTimeText(this.port.now()))!;
   }
 
   confirmDate(which: string, d: Date): void {
