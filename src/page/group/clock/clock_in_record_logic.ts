@@ -6,7 +6,9 @@ import { Get } from '../../../global/get/get';
 import type { Group } from '../../../model/group';
 import type { GroupCheckIn } from '../../../model/group_check_in';
 import type { GroupRemark } from '../../../model/group_remark';
+import { serviceNow } from '../../../service/service_clock';
 import type { CalendarDay, CalendarMonth } from '../../../ui/month_calendar';
+import { chinaParts } from '../../../util/china_time';
 import { StringUtil } from '../../../util/string_util';
 import { clockPosts, type ClockPaged, type PostsFetch } from './clock_paging';
 import { argMap, checkInArg, groupArg, two } from './clock_rules';
@@ -29,16 +31,18 @@ export class ClockInRecordLogic {
 
   constructor(
     args: unknown = Get.arguments,
-    now: Date = new Date(),
+    now: Date = serviceNow(),
     private readonly calendar: CalendarFetch = (b, s) => ApiGroup.findClockCalendar(b, s),
     posts: PostsFetch = (b, s) => ApiGroup.findClockTrendsByPage(b, s),
   ) {
     const a = argMap(args);
     this.checkInfo = checkInArg(a.checkInfo);
     this.group = groupArg(a.group);
-    this.focusedDay = { year: now.getFullYear(), month: now.getMonth() + 1 };
-    this.today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-    const last = StringUtil.replaceDayWithLastDayOfMonth(`${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`);
+    // the clock-in days are the service's, in China time
+    const { year, month, day } = chinaParts(now);
+    this.focusedDay = { year, month };
+    this.today = { year, month, day };
+    const last = StringUtil.replaceDayWithLastDayOfMonth(`${year}-${two(month)}-${two(day)}`);
     const [y, m, d] = last.split(' ')[0]!.split('-').map(Number);
     this.lastDay = { year: y!, month: m!, day: d! };
     this.posts = clockPosts(posts, () => ({ checkinId: this.checkInfo.id, classId: this.group.id }), 1);
