@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AiStudyApi, typedPrompt } from './ai_study_api';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
-import { AiStudyAgent, AiStudyRank, SceneFindItem } from '../model/ai_study_agent';
+import { AgentFindItem, AiStudyAgent, AiStudyRank, SceneFindItem } from '../model/ai_study_agent';
 import { AiDocumentCard, AiStudyAnswer, AiStudyCommentItem } from '../model/ai_study_answer';
 import { Cassette } from '../model/cassette';
 import type { Category, ExportedStudy, TutorPage } from './record/tutor_pages';
@@ -17,7 +17,6 @@ const map = sent as never;
 
 const mapRows = (
   [
-    ['getDiscoverAgentList', `${ag}findAgentByCategory`],
     ['userCreateAgent', `${ag}userCreateAgent`],
     ['publishComment', `${cm}postComment`],
     ['webPageTicket', `${ag}webPageTicket`],
@@ -58,7 +57,7 @@ endpointTable(
     { fn: 'commentLike liked', call: () => AiStudyApi.commentLike(12, true), method: 'POST', path: `${cm}likeComment`, body: { commentId: 12, like: 1 }, cbs: '' },
   ],
   AiStudyApi,
-  ['getCommentList', 'getReplyList', 'getRankList', 'getMyTopAgentList', 'getAgentList', 'getSceneList', 'getMyAgentDetail', 'startLearn', 'exportCardBoxAndAddLearn', 'getDiscoverList', 'getHistoryList', 'getDocContentList', 'getDocHistoryList', 'getCommentData', 'userGetAgentList'],
+  ['getCommentList', 'getReplyList', 'getRankList', 'getMyTopAgentList', 'getAgentList', 'getSceneList', 'getMyAgentDetail', 'startLearn', 'exportCardBoxAndAddLearn', 'getDiscoverList', 'getHistoryList', 'getDocContentList', 'getDocHistoryList', 'getCommentData', 'userGetAgentList', 'getDiscoverAgentList'],
 );
 
 const tutor = (agentId: number, name: string) => ({ agentId, name, selfType: 's1', selfAgentStatus: 1 });
@@ -163,6 +162,17 @@ readerTable('AiStudyApi', [
     shows: names,
     expected: [[['AiStudyAgent', '几何']], 1, 1],
     broken: [tutor(4, '几何')],
+  }),
+  readerRow<TutorPage<AgentFindItem>>({
+    fn: 'getDiscoverAgentList: a tutor that does not read is left out',
+    send: () => AiStudyApi.getDiscoverAgentList.send({ current: 1, limit: 20, categoryId: -1, query: '几何' }),
+    method: 'POST',
+    path: `${ag}findAgentByCategory`,
+    body: { current: 1, limit: 20, categoryId: -1, query: '几何' },
+    good: { records: [{ agentId: 4, name: '几何', isUsed: true, useredNum: 1200 }, { agentId: 5, name: { zh: '代数' } }], pages: 3, total: 41 },
+    shows: (p) => [p.records.map((t) => [t instanceof AgentFindItem, t.name, t.isUsed, t.useredNum]), p.pages, p.total],
+    expected: [[[true, '几何', true, 1200]], 3, 41],
+    broken: '',
   }),
   readerRow<TutorPage<SceneFindItem>>({
     fn: 'getSceneList',

@@ -1,12 +1,12 @@
 // AI study tutors ("agents" on the wire): the library, discovery, creation, and studying:
 // asking, history, document topics, comments and the leaderboard.
-import { SceneFindItem, AiStudyAgent } from '../model/ai_study_agent';
+import { AgentFindItem, SceneFindItem, AiStudyAgent } from '../model/ai_study_agent';
 import { AiStudyAnswer, type AiDocumentCard, type AiStudyCommentItem } from '../model/ai_study_answer';
 import { pageSkipping, type PageOf } from '../model/divide_page';
 import type { Id } from '../model/json';
 import { adapt, present } from './adapt';
 import { get, post, type Complete, type Fail, type None, type Success } from './endpoint';
-import { answerPage, categories, commentCount, commentPage, exportedStudy, pageShowing, topicPage, tutorRanking, tutorsPage, tutorsShowing, type Category, type ExportedStudy, type TutorPage, type TutorRanking } from './record/tutor_pages';
+import { answerPage, categories, commentCount, commentPage, discoverPage, exportedStudy, pageShowing, topicPage, tutorRanking, tutorsPage, tutorsShowing, type Category, type ExportedStudy, type TutorPage, type TutorRanking } from './record/tutor_pages';
 
 const scenesPage = pageShowing((v) => SceneFindItem.fromJson(v), '场景');
 
@@ -61,7 +61,7 @@ export const AiStudyApi = {
   pinAgent: adapt(post<OfAgent & { pinStatus: number }>(`${agent}pinAgent`), (e) => (agentId: Id, pinStatus: number, success: Success) => e({ agentId, pinStatus }, success)),
   deleteAgent: adapt(post<OfAgent>(`${agent}deleteAgent`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
   getDiscoverList: adapt(get<None, Category[]>(`${agent}app/one/categories`, categories), (e) => (success: (list: Category[]) => unknown) => e(undefined, success)),
-  getDiscoverAgentList: post<DiscoverPage>(`${agent}findAgentByCategory`),
+  getDiscoverAgentList: post<DiscoverPage, TutorPage<AgentFindItem>>(`${agent}findAgentByCategory`, discoverPage),
   getSceneList: post<Paged & { parentId: Id }, TutorPage<SceneFindItem>>(`${agent}categorieChildList`, scenesPage),
   joinAgent: adapt(post<OfAgent>(`${agent}addAIAgent`), (e) => (agentId: Id, success: Success) => e({ agentId }, success)),
   addSceneAgent: adapt(post<{ categoryId: Id }>(`${agent}addAIAgentByCategoryId`), (e) => (categoryId: Id, fail: Fail, success: Success) => e({ categoryId }, success, fail)),

@@ -215,8 +215,8 @@ export const ApiGroup = {
   /** `status` 0 leave, -1 remove a member, -2 drop a left or dissolved group from the list. */
   exitOrRemove: adapt(post<OfGroup & { status: number; removerUserId: Id }>(`${cls}exitOrRemove`), (e) => (classId: Id, removerUserId: Id, status: number, success: Success) => e({ classId, status, removerUserId }, success)),
   /** `nickName` is always sent, "" when not given. */
-  /** The user's memberships, joined groups and those left or dissolved (`classification` -1 all). */
-  findMemberships: get<Paged & { classification: number }, PageOf<GroupMember>>(`${cls}findClassByPage`, membershipsPage),
+  /** The user's memberships, joined groups and those left or dissolved (`classification` -1 all); `keyword` narrows them by title (the global search). */
+  findMemberships: get<Paged & { classification: number; keyword?: string }, PageOf<GroupMember>>(`${cls}findClassByPage`, membershipsPage),
   findMemberByPage: adapt(get<OfGroup & Paged & { nickName: string }, PageOf<GroupMember>>(`${cls}findMemberByPage`, pageOf(GroupMember.fromJson)), (e) => (classId: Id, current: number, limit: number, success: (page: PageOf<GroupMember>) => unknown, options: { nickName?: string } = {}) =>
     e({ classId, current, limit, nickName: options.nickName ?? '' }, success),
   ),

@@ -2,6 +2,7 @@ import { Apis } from '../global/apis';
 import { Cassette } from '../model/cassette';
 import type { PageOf } from '../model/divide_page';
 import type { JsonObject } from '../model/json';
+import { SpaceDocument } from '../model/space_document';
 import type { MarkedCards } from './record/library_lists';
 import { readerRow, readerTable } from './testing/endpoint_table';
 
@@ -48,6 +49,18 @@ readerTable('Apis (library lists)', [
     shows: titles,
     expected: [['封面'], 3, 81],
     broken: [],
+  }),
+  readerRow<PageOf<SpaceDocument>>({
+    // a document that does not read is left out, the others stay
+    fn: 'cassetedocspaceFindPageList',
+    send: () => Apis.cassetedocspaceFindPageList.send({ page: 1, limit: 20, name: '报告' }),
+    method: 'GET',
+    path: '/api/admin/cassetedocspace/findPageList',
+    query: { page: '1', limit: '20', name: '报告' },
+    good: { records: [{ id: 3, fileName: '年报.pdf', fileUrl: 'https://o/a.pdf', fileSize: 2048 }, { id: 4, fileName: ['乙'] }], total: 2, pages: 1 },
+    shows: (p) => [p.records.map((d) => [d instanceof SpaceDocument, d.id, d.fileName, d.fileType]), p.pages, p.total],
+    expected: [[[true, 3, '年报.pdf', 'pdf']], 1, 2],
+    broken: { records: 'none' },
   }),
   readerRow<PageOf<JsonObject>>({
     fn: 'resourceFindPageList',

@@ -1,8 +1,9 @@
 // Boxes, folders, notes, global search, and the document, photo, link, audio and video spaces.
 import type { Cassette } from '../model/cassette';
 import type { PageOf } from '../model/divide_page';
+import type { SpaceDocument } from '../model/space_document';
 import { isJsonObject, type Id, type Json, type JsonObject } from '../model/json';
-import { linkRecords, markedBoxes, markedCards, spacePage, type MarkedCards } from './record/library_lists';
+import { linkRecords, markedBoxes, markedCards, spaceDocumentsPage, spacePage, type MarkedCards } from './record/library_lists';
 import { adapt } from './adapt';
 import { get, post, postQ, postMultipart, type Fail, type None, type Success } from './endpoint';
 import type { ById, ListPage } from './values';
@@ -107,13 +108,16 @@ export const BoxApis = {
 
   // ---- Spaces and media resources ----
 
-  /** Page of the document space (also global search). Reply: page of SpaceDocument. */
-  cassetedocspaceFindPageList: get<{
-    page?: number | null;
-    limit: number;
-    name?: string | null;
-    current?: number | null;
-  }>('/api/admin/cassetedocspace/findPageList'),
+  /** Page of the document space (also global search); a document that does not read is left out. */
+  cassetedocspaceFindPageList: get<
+    {
+      page?: number | null;
+      limit: number;
+      name?: string | null;
+      current?: number | null;
+    },
+    PageOf<SpaceDocument>
+  >('/api/admin/cassetedocspace/findPageList', spaceDocumentsPage),
   /** Add a document to the document space (uploaded file, or a group or search document opened). */
   cassetedocspaceInsertOrUpdate: post<{
     fileName: Json;

@@ -254,8 +254,8 @@ export const CardApis = {
     learnMode?: Json;
     keyMark?: Json;
   }>('/api/admin/cassetteCard/outline/findPageList'),
-  /** All cards of a mind-map box (kind 11). Reply: list of LearnCard. */
-  mindmapCardList: get<OfBox>('/api/admin/mindmapCard/list'),
+  /** All cards of a mind-map box (kind 11); a card that does not read is left out. */
+  mindmapCardList: get<OfBox, LearnCard[]>('/api/admin/mindmapCard/list', listSkipping((v) => LearnCard.fromJson(v), '卡片')),
   /** Key-marked cards of a combined box. Reply: page of LearnCard. */
   comprehensiveCardFindPageList: post<{
     cassetteId: Id;

@@ -28,8 +28,6 @@ export type NewGroupPost = {
 export const GroupApis = {
   // ---- Groups ----
 
-  /** Page of the user's groups (group management, global search). Reply: page of GroupMember. */
-  classFindClassByPage: get<{ current: number; limit: number; classification: Json; keyword?: string | null }>('/api/admin/class/findClassByPage'),
   /** Store a group's permissions. */
   classUpdateClassPermission: post<{ id: Id; isVerify: Json; uploader: Json; isOpen: Json }>('/api/admin/class/updateClassPermission'),
   /**

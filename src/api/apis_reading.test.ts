@@ -46,4 +46,18 @@ readerTable('Apis (practice and test)', [
     ],
     broken: { records: [] },
   }),
+  readerRow<LearnCard[]>({
+    fn: 'mindmapCardList',
+    send: () => Apis.mindmapCardList.send({ cassetteId: 8 }),
+    method: 'GET',
+    path: '/api/admin/mindmapCard/list',
+    query: { cassetteId: '8' },
+    good: [{ id: 1, cid: 8, type: 11, title: '中心' }, { id: 2, cid: 8, title: ['枝'] }, { id: 3, cid: 8, type: 11, title: '分支' }],
+    shows: (l) => l.map((c) => [c instanceof LearnCard, c.id]),
+    expected: [
+      [true, 1],
+      [true, 3],
+    ],
+    broken: { records: [] },
+  }),
 ]);

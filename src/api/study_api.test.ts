@@ -47,7 +47,6 @@ const bodyRows: [keyof typeof StudyApi, string, boolean][] = [
   ['createExamPaper', `${e}manualCreateExam`, false],
   ['aiGenerateExam', `${e}aiGenerateExam`, true],
   ['aiGeneratedExam', '/api/admin/ai/create/aiGeneratedExamPapersByLongText', true],
-  ['findPageList', '/api/admin/study/cassette/findPageList', true],
   ['delete', '/api/admin/study/cassette/delete', true],
   ['switchStudyType', '/api/admin/study/cassette/updateInfo', false],
   ['updateWorkBenchStatus', '/api/admin/studyuserworkbench/toggleOpenFlag', true],
@@ -105,7 +104,7 @@ const rows: EndpointRow[] = [
   },
 ];
 
-endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getWorkBenchList', 'getHomeModuleList', 'getExamPaperList', 'findStudyPage', 'getAllStudyList', 'learningRoundsUpdate', 'getRoundInProgressCardList', 'learningGroupsUpdate', 'getGroupInProgressCardList', 'getPracticeFinishData', 'getAllPracticeFinishData', 'getExamDetail', 'getAnswerSheet', 'getListenCardList', 'getAudioCardList', 'getVideoCardList']);
+endpointTable('StudyApi', rows, StudyApi, ['getExamReport', 'getExamPreview', 'getExamPreviewByStatus', 'findStudy', 'findStatusReview', 'getRoundFinishData', 'getExerciseStatus', 'getExerciseCardList', 'getArticleCardList', 'getWorkBenchList', 'getHomeModuleList', 'getExamPaperList', 'findStudyPage', 'findPageList', 'getAllStudyList', 'learningRoundsUpdate', 'getRoundInProgressCardList', 'learningGroupsUpdate', 'getGroupInProgressCardList', 'getPracticeFinishData', 'getAllPracticeFinishData', 'getExamDetail', 'getAnswerSheet', 'getListenCardList', 'getAudioCardList', 'getVideoCardList']);
 
 readerTable('StudyApi', [
   ...(
@@ -231,6 +230,17 @@ readerTable('StudyApi', [
       2,
     ],
     broken: { records: { examId: 3 } },
+  }),
+  readerRow({
+    fn: "findPageList: the home's latest studies leave out one that does not read",
+    send: () => StudyApi.findPageList.send({ current: 1, limit: 6, studyType: 0, studyStatus: 2 }),
+    method: 'POST',
+    path: '/api/admin/study/cassette/findPageList',
+    body: { current: 1, limit: 6, studyType: 0, studyStatus: 2 },
+    good: { records: [{ id: 8, cassetteId: 5, title: '四级词汇', studyStatus: 2 }, { id: 'x' }], total: 2, pages: 1 },
+    shows: (p) => [p.records.map((x) => [x instanceof CassetteStudy, x.id, x.title]), p.pages],
+    expected: [[[true, 8, '四级词汇']], 1],
+    broken: { records: 'none' },
   }),
   readerRow({
     fn: 'findStudyPage: one record that does not read fails the page',

@@ -238,7 +238,8 @@ export const StudyApi = {
 
   /** The study set a begin page opens, read as its record. */
   findStudy: get<{ id: Id }, CassetteStudy>(`${studySet}getById`, CassetteStudy.fromJson),
-  findPageList: post<StudySetPage>(`${studySet}findPageList`),
+  /** The home's latest studies: a record that does not read is left out. */
+  findPageList: post<StudySetPage, PageOf<CassetteStudy>>(`${studySet}findPageList`, pageSkipping(CassetteStudy.fromJson, '学习记录')),
   /** The student's study list of one kind and status: a record that does not read fails the page. */
   findStudyPage: post<StudySetPage, PageOf<CassetteStudy>>(`${studySet}findPageList`, pageOf(CassetteStudy.fromJson)),
   /** A refused addition toasts the envelope's message. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TeacherExamApi } from './teacher_exam_api';
 import { TeacherReviewApi } from './teacher_review_api';
-import { bootHttp, endpointTable, readerRow, readerTable, spies, type EndpointRow, type ReaderRow } from './testing/endpoint_table';
+import { bootHttp, endpointTable, readerRow, readerTable, spies, type ReaderRow } from './testing/endpoint_table';
 import type { Body, Result } from './endpoint';
 import { TTaskShare } from './record/teacher_share';
 import { TExamSetting, TStudySetting } from './record/teacher_setting';
@@ -29,16 +29,11 @@ endpointTable(
 endpointTable(
   'TeacherReviewApi',
   [
-    ...(
-      [
-        ['findPageList', `${st}teacher/findPageList`],
-      ] as const
-    ).map(([fn, path]): EndpointRow => ({ fn, call: (c) => TeacherReviewApi[fn](rmap, c.success), method: 'POST', path, body: rmap })),
     { fn: 'delete', call: (c) => TeacherReviewApi.delete({ cassetteIdList: [5], studyType: 1, userType: 2 }, c.success), method: 'POST', path: `${st}delete`, body: { cassetteIdList: [5], studyType: 1, userType: 2 }, waits: false },
     { fn: 'saveSetting', call: (c) => TeacherReviewApi.saveSetting(rmap, c.success), method: 'POST', path: `${st}setting/insertOrUpdate`, body: rmap, waits: false },
   ],
   TeacherReviewApi,
-  ['findTaskPage', 'getStrdyById', 'getSetting', 'getShareInfo', 'updateShareSetting', 'removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis', 'getRankList', 'getStudentList', 'getTeacherList', 'getCardList', 'getQuestionList'],
+  ['findPageList', 'findTaskPage', 'getStrdyById', 'getSetting', 'getShareInfo', 'updateShareSetting', 'removeMember', 'findMemberInfo', 'getMemberCalendar', 'getBaseData', 'getStudyAnalysis', 'getRankList', 'getStudentList', 'getTeacherList', 'getCardList', 'getQuestionList'],
 );
 
 const page = (records: Json[]) => ({ records, total: records.length, pages: 1 });
@@ -271,6 +266,17 @@ readerTable('TeacherReviewApi', [
       broken: { id: 14, deleted: '0' },
     }),
   ),
+  readerRow({
+    fn: "findPageList: the home's latest tasks leave out one that does not read",
+    send: () => TeacherReviewApi.findPageList.send({ current: 1, limit: 6, studyType: 0, studyStatus: 2 }),
+    method: 'POST',
+    path: `${st}teacher/findPageList`,
+    body: { current: 1, limit: 6, studyType: 0, studyStatus: 2 },
+    good: page([{ id: 6, cassetteId: 9, title: '短语', studyType: 2 }, { id: 7, title: ['词根'] }]),
+    shows: (p) => p.records.map((t) => [t instanceof TReviewStudy, t.id, t.title]),
+    expected: [[true, 6, '短语']],
+    broken: { records: 'none' },
+  }),
   readerRow({
     fn: 'findTaskPage',
     send: () => TeacherReviewApi.findTaskPage.send({ current: 1, limit: 20, studyType: 2, studyStatus: 0 }),

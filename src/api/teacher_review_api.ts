@@ -1,6 +1,6 @@
 // The teacher's review, practice and multi-round study tasks: lists, invitations, members,
 // ranking, content statistics, calendars, analysis and settings.
-import { pageOf, type PageOf } from '../model/divide_page';
+import { pageOf, pageSkipping, type PageOf } from '../model/divide_page';
 import { readRecord, type Id, type Json } from '../model/json';
 import { adapt } from './adapt';
 import { get, post, unawaited, type Body, type Fail, type Success } from './endpoint';
@@ -52,8 +52,8 @@ const content = `${study}teacher/card/details`;
 const memberInfo = post<MemberInfoBody, TMemberInfo>(`${study}teacher/findMemberInfo`, TMemberInfo.fromJson);
 
 export const TeacherReviewApi = {
-  /** The study space sends the same five keys and values as StudyApi.findPageList. */
-  findPageList: post<TeacherTaskBody>(`${study}teacher/findPageList`),
+  /** The home's latest published tasks, asked as StudyApi.findPageList asks: a task that does not read is left out. */
+  findPageList: post<StudyListBody, PageOf<TReviewStudy>>(`${study}teacher/findPageList`, pageSkipping(TReviewStudy.fromJson, '学习任务')),
   /** The teacher's tasks of one study type under a status filter. */
   findTaskPage: post<StudyListBody, PageOf<TReviewStudy>>(`${study}teacher/findPageList`, pageOf(TReviewStudy.fromJson)),
   getShareInfo: adapt(get<OfBox, TTaskShare>(`${study}setting/getShareInfo`, TTaskShare.fromJson), (e) => (cassetteId: Id, success: (d: TTaskShare) => unknown) => e({ cassetteId }, success)),

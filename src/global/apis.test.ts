@@ -41,7 +41,6 @@ const operations: Row[] = [
   ['cassettemulticardAppFindPageList', 'POST', '/api/admin/cassettemulticard/appFindPageList', 'body', 's', 'cassetteId current limit importantLevel sortValue label keyMark selectInfo orderBy=0 learnMode=0'],
   ['cassetteCardSearchCardByTitle', 'GET', '/api/admin/cassetteCard/searchCardByTitle', 'query', 's', 'cid limit current type label sort title score'],
   ['cassetteCardOutlineFindPageList', 'POST', '/api/admin/cassetteCard/outline/findPageList', 'body', 's', 'cassetteId current limit learnMode=0 keyMark=1'],
-  ['mindmapCardList', 'GET', '/api/admin/mindmapCard/list', 'query', 's', 'cassetteId'],
   ['comprehensiveCardFindPageList', 'POST', '/api/admin/comprehensiveCard/findPageList', 'body', 's', 'cassetteId limit=10000 current=1 importantLevel=-1 keyMark=1 cardType=-1'],
   ['mindmapCardFindPageList', 'POST', '/api/admin/mindmapCard/findPageList', 'body', 's', 'cassetteId current=1 limit=10000 keyMark=1'],
   ['shanniancardGetLabelList', 'GET', '/api/admin/shanniancard/getLabelList', 'query', 's', 'cassetteId'],
@@ -119,13 +118,11 @@ const operations: Row[] = [
   ['foldersMoveInFolder', 'GET', '/api/admin/folders/moveInFolder', 'query', 's?', 'cid id'],
   ['foldersFindMindMapContent', 'GET', '/api/admin/folders/findMindMapContent', 'query', 's', 'pfid type=0 sortValue="custom"'],
   ['foldersFindFolderAndBoxByPage', 'POST', '/api/admin/folders/findFolderAndBoxByPage', 'body', 's', 'current sortType="custom" limit type="cassette" cassetteType'],
-  ['cassetedocspaceFindPageList', 'GET', '/api/admin/cassetedocspace/findPageList', 'query', 's', 'page limit name current'],
   ['cassetedocspaceInsertOrUpdate', 'POST', '/api/admin/cassetedocspace/insertOrUpdate', 'body', 's', 'fileName fileSize fileUrl suffixName type=2'],
   ['cassetedocspaceDeleteBatchById', 'POST', '/api/admin/cassetedocspace/deleteBatchById', 'body', 's', 'idlist'],
   ['resourceDeleteById', 'POST', '/api/admin/resource/deleteById', 'body', 's', 'id'],
   ['resourceUploadAudio', 'POST', '/api/admin/resource/uploadAudio', 'multipart', 's', 'uploadLocation=0 totalTime'],
   ['resourceGetPlayUrl', 'GET', '/api/admin/resource/getPlayUrl', 'query', 'sf?', 'resourceId uploadLocation=1'],
-  ['classFindClassByPage', 'GET', '/api/admin/class/findClassByPage', 'query', 's', 'current limit classification=-1 keyword'],
   ['classUpdateClassPermission', 'POST', '/api/admin/class/updateClassPermission', 'body', 's', 'id isVerify uploader isOpen'],
   ['classChooseFiles', 'GET', '/api/admin/class/chooseFiles', 'query', 's', 'title="" classId'],
   ['classChooseFileContent', 'GET', '/api/admin/class/chooseFile/Content', 'query', 's', 'pfid classId'],
@@ -196,6 +193,8 @@ const reading: Row[] = [
   ['cassetteCardFindExamList', 'POST', '/api/admin/cassetteCard/findExamList', 'body', 's', 'cassetteId examStatus labelNameList limit page=1 questionSetting questionTypeList randomType scoreList selectType'],
   ['cassetteGetImportBoxAndNum', 'GET', '/api/admin/cassette/getImportBoxAndNum', 'query', 's', 'current=1 limit=10000'],
   ['cassetteGetImportCard', 'POST', '/api/admin/cassette/getImportCard', 'body', 's', 'cid current limit=10000 title'],
+  ['cassetedocspaceFindPageList', 'GET', '/api/admin/cassetedocspace/findPageList', 'query', 's', 'page limit name current'],
+  ['mindmapCardList', 'GET', '/api/admin/mindmapCard/list', 'query', 's', 'cassetteId'],
   ['filespaceFindPageList', 'GET', '/api/admin/filespace/findPageList', 'query', 's', 'page limit=40 type=0'],
   ['resourceFindPageList', 'POST', '/api/admin/resource/findPageList', 'body', 's', 'page limit=20 type=0 name=""'],
   ['cassetteCardShortMemoryFindDataList', 'POST', '/api/admin/cassetteCard/shortMemory/findDataList', 'body', 's', 'cassetteId type'],
@@ -266,25 +265,25 @@ describe('Apis', () => {
     // delete and the image card save (ApiCard), the two-sided box's long-term memory list, result, head
     // and tail figures and settings (LongStudyApi), its reset (StudyApi.resetLongMemory), the
     // own-content search (OwnSearchApi, an entry per kind of row), a group post read again
-    // (ApiGroup.findOnePost), the notes of a box and of a card (ApiNote), an outline box's content
+    // (ApiGroup.findOnePost), the user's memberships (ApiGroup.findMemberships), the notes of a box and of a card (ApiNote), an outline box's content
     // (ApiBox.findAllContent), the message centre's comment, like and community notices and the group
     // feed's pages (ApiGroup), seven market reads (ApiCommunity: an outline's nodes, the boxes to offer,
     // an author's items, profile and follow lists, comments and replies), the market search and the
     // order list (ApiMarket), the discovery search (DiscoverySearchApi, an entry per kind of row) and
     // four saves only the card editors send (CardEditApi: the two-sided update, the multi-detail and
-    // question saves, the audio resource). Hence 188 - 32, 12 GETs with a query and 20 POSTs with a
+    // question saves, the audio resource). Hence 188 - 33, 13 GETs with a query and 20 POSTs with a
     // body fewer; the read mark takes the reset's optional success.
-    expect(facade).toHaveLength(188 - 32);
+    expect(facade).toHaveLength(188 - 33);
     const count = (f: (r: Row) => boolean) => facade.filter(f).length;
-    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 12, 109 - 20]);
-    expect(count((r) => r[3] === 'query')).toBe(74 - 12);
+    expect([count((r) => r[1] === 'GET'), count((r) => r[1] === 'POST')]).toEqual([79 - 13, 109 - 20]);
+    expect(count((r) => r[3] === 'query')).toBe(74 - 13);
     expect(count((r) => r[3] === 'nothing')).toBe(5);
     expect(count((r) => ['body', 'int', 'route'].includes(r[3]))).toBe(102 - 20);
     expect(count((r) => r[3] === 'postQuery')).toBe(4);
     expect(count((r) => r[3] === 'multipart')).toBe(2);
     expect(count((r) => r[3] === 'bare')).toBe(1);
-    // success only: 29 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
-    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 29, 25 - 3, 4 - 1, 1, 3 + 1]);
+    // success only: 30 served elsewhere; none: 2 served elsewhere and the read mark now takes an optional success
+    expect(['s', '-', 'sf', 'sf?', 's?'].map((c) => count((r) => r[4] === c))).toEqual([155 - 30, 25 - 3, 4 - 1, 1, 3 + 1]);
   });
 
   it.each(operations)('%s sends %s %s', async (...row) => {

@@ -1,9 +1,10 @@
 // The replies of the library's own lists: the key-marked boxes and cards, the picture, audio, video
 // and link spaces, and the recycle bin.
 import { Cassette } from '../../model/cassette';
-import { DividePage, pageOf, type PageOf } from '../../model/divide_page';
+import { DividePage, pageOf, pageSkipping, type PageOf } from '../../model/divide_page';
 import { isJsonObject, type Json, type JsonObject } from '../../model/json';
 import { LearnCard } from '../../model/learn_card';
+import { SpaceDocument } from '../../model/space_document';
 import { log } from '../../util/log';
 
 /** The boxes holding key-marked cards, each with its number of marks. */
@@ -32,6 +33,9 @@ export const markedCards = (data: Json): MarkedCards => {
   const p = DividePage.fromJson(data);
   return { ofAllBoxes: cardsShowing(p.baseCardRoList), ofOneBox: cardsShowing(p.records) };
 };
+
+/** A page of the document library; a document that does not read is left out. */
+export const spaceDocumentsPage = pageSkipping(SpaceDocument.fromJson, '文档');
 
 /** A page of a picture, audio or video space: its records kept as the service sent them. */
 export const spacePage = (data: Json): PageOf<JsonObject> => {

@@ -1,5 +1,5 @@
 // The replies of the tutor pages: the tutor lists, a tutor's comments and its leaderboard, the study it exports.
-import { AiStudyAgent, AiStudyRank } from '../../model/ai_study_agent';
+import { AgentFindItem, AiStudyAgent, AiStudyRank } from '../../model/ai_study_agent';
 import { AiDocumentCard, AiStudyAnswer, AiStudyCommentItem } from '../../model/ai_study_answer';
 import { Cassette } from '../../model/cassette';
 import { listSkipping } from '../../model/divide_page';
@@ -43,6 +43,8 @@ export const pageShowing =
 
 export const tutorsPage = pageShowing((v) => AiStudyAgent.fromJson(v), '智能体');
 export const tutorsShowing = listSkipping((v) => AiStudyAgent.fromJson(v), '智能体');
+/** The discovery's tutors of a category (or of a search); a tutor that does not read is left out. */
+export const discoverPage = pageShowing((v) => AgentFindItem.fromJson(v), '智能体');
 
 /** The box or question set a document tutor exported for study. */
 export interface ExportedStudy {

@@ -4,8 +4,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { AiStudyApi } from '../../../api/ai_study_api';
 import type { Category } from '../../../api/record/tutor_pages';
 import { AgentFindItem, AiStudyAgent, SceneFindItem } from '../../../model/ai_study_agent';
-import { isJsonObject, sameId, type Id, type Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
+import { sameId, type Id } from '../../../model/json';
 import { Toast } from '../../../util/toast';
 import { strToBase64 } from '../../../util/text_util';
 import { Values } from '../../../util/values';
@@ -14,23 +13,6 @@ export type { Category } from '../../../api/record/tutor_pages';
 
 export const JOINED = '加入成功，请前往首页学习';
 export const JOIN_FAILED = '加入失败，请稍后再试';
-
-function read<T>(list: Json, make: (v: Json) => T, what: string): T[] {
-  const out: T[] = [];
-  for (const v of Array.isArray(list) ? list : []) {
-    try {
-      out.push(make(v));
-    } catch (e) {
-      log.warning(`${what}无法读取`, String(e));
-    }
-  }
-  return out;
-}
-
-export function pagedOf<T>(data: Json, make: (v: Json) => T, what: string): { records: T[]; pages: number } {
-  const d = isJsonObject(data) ? data : {};
-  return { records: read(d.records ?? [], make, what), pages: typeof d.pages === 'number' ? d.pages : 1 };
-}
 
 /** The tab a fresh discovery opens on: the second, or the only one. */
 export const firstTab = (count: number) => (count < 2 ? 0 : 1);
@@ -73,8 +55,7 @@ export class AiFindListLogic {
       this.reqLoading = true;
       this.allJoined = true;
     });
-    await AiStudyApi.getDiscoverAgentList({ current: this.page, limit: this.sceneMode ? 100 : this.limit, categoryId: this.categoryId, query: '' }, (data) => {
-      const p = pagedOf(data, (v) => AgentFindItem.fromJson(v), '智能体');
+    await AiStudyApi.getDiscoverAgentList({ current: this.page, limit: this.sceneMode ? 100 : this.limit, categoryId: this.categoryId, query: '' }, (p) => {
       runInAction(() => {
         if (this.sceneMode && p.records.some((r) => !r.isUsed)) this.allJoined = false;
         this.findList = isNext ? [...this.findList, ...p.records] : p.records;

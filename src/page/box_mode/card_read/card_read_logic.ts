@@ -182,9 +182,9 @@ export class CardReadLogic extends MixinDividePage {
     const current = Math.trunc(this.currentIndex / this.limit) + 1;
     const fresh: LearnCard[] = [];
     let at = -1;
-    const take = (records: Json[]) => {
-      records.forEach((r, i) => {
-        const card = LearnCard.fromJson(r);
+    const take = (records: Json[]) => takeCards(records.map((r) => LearnCard.fromJson(r)));
+    const takeCards = (cards: LearnCard[]) => {
+      cards.forEach((card, i) => {
         if (usesCardFamily(box.type)) card.type = box.type;
         fresh.push(card);
         if (card.id === this.lastReadCardId && this.lastReadCardId !== 0) at = i;
@@ -212,8 +212,8 @@ export class CardReadLogic extends MixinDividePage {
         await Apis.articleCardAppFindPageList({ cassetteId: box.id, page: current, limit: this.limit, importantLevel: -1, learnMode: 0 }, (d) => page(d, 'readSettings'));
         break;
       case 11:
-        await Apis.mindmapCardList({ cassetteId: box.id }, (d) => {
-          take(Array.isArray(d) ? d : []);
+        await Apis.mindmapCardList({ cassetteId: box.id }, (cards) => {
+          takeCards(cards);
           runInAction(() => (this.totalCount = fresh.length));
         });
         break;

@@ -6,7 +6,6 @@ import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
 import { LearnCard } from '../../../model/learn_card';
 import { isJsonObject } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { ArgumentBoxDetail, ArgumentCardMode } from '../../../util/argument/arguments';
 import { xDialog } from '../../../ui/x_dialog';
 import { AppFun } from '../../../action/app_fun';
@@ -43,17 +42,7 @@ export class MindDetailLogic {
     this.newGraph();
     // a mind-map folder opened from the search has no box behind it, so no cards to ask for
     if (Number(this.firstData.id) === 0) return;
-    await Apis.mindmapCardList({ cassetteId: this.firstData.id }, (data) => {
-      const cards: LearnCard[] = [];
-      for (const r of Array.isArray(data) ? data : []) {
-        try {
-          cards.push(LearnCard.fromJson(r));
-        } catch (e) {
-          log.warning('卡片无法读取', String(e));
-        }
-      }
-      this.setCards(cards);
-    });
+    await Apis.mindmapCardList({ cassetteId: this.firstData.id }, (cards) => this.setCards(cards));
     this.newGraph();
   }
 

@@ -3,18 +3,29 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const replies: unknown[] = [];
 const FAILED = Symbol('failed');
 const sent: Array<[string, unknown]> = [];
-vi.mock('../../../global/apis', () => ({
-  Apis: {
-    // a reply of FAILED stands for a page that did not come: no success callback
-    cassetedocspaceFindPageList: (q: unknown, s: (d: unknown) => void) => {
-      sent.push(['find', q]);
-      const r = replies.shift();
-      if (r !== FAILED) s(r);
-      return Promise.resolve();
+vi.mock('../../../global/apis', async () => {
+  const { spaceDocumentsPage } = await import('../../../api/record/library_lists');
+  const read = (r: unknown) => {
+    try {
+      return spaceDocumentsPage(r as never);
+    } catch {
+      return FAILED;
+    }
+  };
+  return {
+    Apis: {
+      // a reply of FAILED (refused, or not read by the entry's reader) stands for a page that did not come: no success callback
+      cassetedocspaceFindPageList: (q: unknown, s: (d: unknown) => void) => {
+        sent.push(['find', q]);
+        const r = replies.shift();
+        const p = r === FAILED ? FAILED : read(r);
+        if (p !== FAILED) s(p);
+        return Promise.resolve();
+      },
+      cassetedocspaceDeleteBatchById: (q: unknown, s: (d: unknown) => void) => (sent.push(['delete', q]), s(1), Promise.resolve()),
     },
-    cassetedocspaceDeleteBatchById: (q: unknown, s: (d: unknown) => void) => (sent.push(['delete', q]), s(1), Promise.resolve()),
-  },
-}));
+  };
+});
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({ Toast: { toast: (t: string) => toasts.push(t) } }));
 const back = vi.fn();

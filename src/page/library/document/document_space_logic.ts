@@ -4,8 +4,6 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { pageOf, type PageOf } from '../../../model/divide_page';
-import type { Json } from '../../../model/json';
 import { SpaceDocument } from '../../../model/space_document';
 import { ClockPaged } from '../../group/clock/clock_paging';
 import { Toast } from '../../../util/toast';
@@ -27,16 +25,6 @@ function named(d: SpaceDocument): SpaceDocument {
   return d;
 }
 
-// The search reads the same entry its own way; here a page that does not read is a page that did not come.
-function readDocuments(data: Json): PageOf<SpaceDocument> | null {
-  try {
-    const p = pageOf(SpaceDocument.fromJson)(data);
-    return { ...p, records: p.records.map(named) };
-  } catch {
-    return null;
-  }
-}
-
 export interface DocumentSpaceHooks {
   /** The upload page, completing once it has closed. */
   openUpload(): Promise<unknown>;
@@ -56,10 +44,7 @@ export class DocumentSpaceLogic extends ClockPaged<SpaceDocument> {
     private readonly hooks: DocumentSpaceHooks,
   ) {
     super((current, limit, s) =>
-      Apis.cassetedocspaceFindPageList({ page: current, limit }, (d) => {
-        const p = readDocuments(d);
-        if (p) s(p);
-      }),
+      Apis.cassetedocspaceFindPageList({ page: current, limit }, (p) => s({ ...p, records: p.records.map(named) })),
     );
     makeObservable<DocumentSpaceLogic>(this, {
       pegeType: observable,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { boxOrNone } from '../../../api/api_box';
 import { observable, runInAction } from 'mobx';
 import { StudyTool } from '../../../model/study_tool';
+import { pageSkipping } from '../../../model/divide_page';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { TReviewStudy } from '../../../api/record/teacher_review';
 import { TExamStudy } from '../../../api/record/teacher_exam';
@@ -23,8 +24,8 @@ function bench(o: { userType?: number; modules?: Json[]; recent?: Json; publish?
     now: () => new Date(2026, 11, 27, 12, 0, 0),
     readShowType: async () => null,
     homeModules: async (_t, success) => void success((o.modules ?? []).map((m) => StudyTool.fromJson(m))),
-    recentStudy: async (success) => (recentLoads++, void success({ records: o.recent ?? [], pages: 1 })),
-    recentPublish: async (success) => void success({ records: o.publish ?? [], pages: 1 }),
+    recentStudy: async (success) => (recentLoads++, void success(pageSkipping(CassetteStudy.fromJson, '学习记录')({ records: o.recent ?? [], pages: 1 }))),
+    recentPublish: async (success) => void success(pageSkipping(TReviewStudy.fromJson, '学习任务')({ records: o.publish ?? [], pages: 1 })),
     updateSort: async (l) => (sorts.push(l), o.sortTaken ?? true),
     findBox: async (_c, success) => void success(boxOrNone(o.box ?? { id: 9, title: '盒' })),
     finish: async (kind) => void finished.push(kind),
@@ -97,8 +98,8 @@ describe("the user type the workbench loads for", () => {
             done();
           });
         }),
-      recentStudy: async (success) => void success({ records: [], pages: 1 }),
-      recentPublish: async (success) => (publishLoads++, void success({ records: [{ studyType: 1, title: '任务' }], pages: 1 })),
+      recentStudy: async (success) => void success({ records: [], pages: 1, total: 0, current: 1 }),
+      recentPublish: async (success) => (publishLoads++, void success({ records: [TReviewStudy.fromJson({ studyType: 1, title: '任务' })], pages: 1, total: 1, current: 1 })),
       updateSort: async () => true,
       findBox: async () => undefined,
       finish: async () => undefined,

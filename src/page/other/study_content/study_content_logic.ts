@@ -4,7 +4,7 @@
 import { action, makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
 import { ApiBox } from '../../../api/api_box';
 import { ApiUser } from '../../../api/api_user';
-import type { Fail, Success } from '../../../api/endpoint';
+import type { Fail } from '../../../api/endpoint';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { TExamStudy } from '../../../api/record/teacher_exam';
 import { TReviewStudy } from '../../../api/record/teacher_review';
@@ -13,11 +13,10 @@ import { TeacherReviewApi } from '../../../api/teacher_review_api';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import type { Json } from '../../../model/json';
 import { StudyTool } from '../../../model/study_tool';
 import { DeviceService } from '../../../service/device_service';
-import { log } from '../../../service/log_service';
 import { UserService } from '../../../service/user_service';
 import { StringUtil } from '../../../util/string_util';
 import { Values, type StudyTypeEntry } from '../../../util/values';
@@ -150,8 +149,8 @@ export interface StudyContentPort {
   now(): Date;
   readShowType(): Promise<Json>;
   homeModules(userType: number, success: (tools: StudyTool[]) => unknown): Promise<unknown>;
-  recentStudy(success: Success): Promise<unknown>;
-  recentPublish(success: Success): Promise<unknown>;
+  recentStudy(success: (page: PageOf<CassetteStudy>) => unknown): Promise<unknown>;
+  recentPublish(success: (page: PageOf<TReviewStudy>) => unknown): Promise<unknown>;
   /** Resolves true when the service took the order. */
   updateSort(sortList: Array<{ moduleId: StudyTool['moduleId']; sortOrder: number }>): Promise<boolean>;
   findBox(cassetteId: CassetteStudy['cassetteId'], success: (box: Cassette | null) => unknown, fail: Fail): Promise<unknown>;
@@ -270,17 +269,8 @@ export class StudyContentLogic {
   }
 
   async getRecentStudyList(): Promise<void> {
-    await this.port.recentStudy((data: Json) => {
-      const page = DividePage.fromJson(data);
-      const list = page.records.flatMap((x) => {
-        try {
-          const r = CassetteStudy.fromJson(x);
-          return Values.studyTypeMap.has(r.studyType) ? [r] : [];
-        } catch (e) {
-          log.warning(`学习记录无法读取：${String(e)}`);
-          return [];
-        }
-      });
+    await this.port.recentStudy((page) => {
+      const list = page.records.filter((r) => Values.studyTypeMap.has(r.studyType));
       runInAction(() => {
         this.allPage = page.pages;
         this.recentStudyList = list;
@@ -289,17 +279,7 @@ export class StudyContentLogic {
   }
 
   async getRecentPublishStudyList(): Promise<void> {
-    await this.port.recentPublish((data: Json) => {
-      const list = DividePage.fromJson(data).records.flatMap((x) => {
-        try {
-          return [TReviewStudy.fromJson(x)];
-        } catch (e) {
-          log.warning(`学习任务无法读取：${String(e)}`);
-          return [];
-        }
-      });
-      runInAction(() => (this.recentPublishList = list));
-    });
+    await this.port.recentPublish((page) => runInAction(() => (this.recentPublishList = page.records)));
   }
 
   async cardTap(e: StudyTypeEntry): Promise<void> {

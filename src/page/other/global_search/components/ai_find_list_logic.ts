@@ -2,23 +2,24 @@
 // detail page.
 import { AiStudyApi } from '../../../../api/ai_study_api';
 import { messageOf } from '../../../../api/endpoint';
+import type { TutorPage } from '../../../../api/record/tutor_pages';
 import { AgentFindItem } from '../../../../model/ai_study_agent';
-import { sameId, type Json } from '../../../../model/json';
+import { sameId } from '../../../../model/json';
 import { Toast } from '../../../../util/toast';
 import { JOIN_FAILED } from '../../../ai_study/find/ai_find_logic';
-import { PagedResultList, readEnvelope, type ListPage } from './result_list';
+import { listPageOf, PagedResultList, type ListPage } from './result_list';
 
 export const JOINED_TOPIC = '加入专题成功';
 
-export class AiFindListLogic extends PagedResultList<AgentFindItem> {
+export class AiFindListLogic extends PagedResultList<AgentFindItem, TutorPage<AgentFindItem>> {
   /** Every category on the first page; the next pages ask by the text alone. */
-  protected request(current: number, limit: number, got: (data: Json) => void): Promise<unknown> {
+  protected request(current: number, limit: number, got: (page: TutorPage<AgentFindItem>) => void): Promise<unknown> {
     const body = current === 1 ? { current, limit, query: this.searchValue, categoryId: -1 } : { current, limit, query: this.searchValue };
     return AiStudyApi.getDiscoverAgentList(body, got);
   }
 
-  protected read(data: Json): ListPage<AgentFindItem> | null {
-    return readEnvelope(data, (v) => AgentFindItem.fromJson(v));
+  protected read(page: TutorPage<AgentFindItem>): ListPage<AgentFindItem> {
+    return listPageOf(page);
   }
 
   /** Puts a changed entry back in its place (the detail page hands it back once added there). */

@@ -1,11 +1,11 @@
 // Documents of the user's library whose name holds the search text: opened as the library opens
 // them, and deleted from their menu.
-import type { Json } from '../../../../model/json';
+import type { PageOf } from '../../../../model/divide_page';
 import { SpaceDocument } from '../../../../model/space_document';
 import { xDialog } from '../../../../ui/x_dialog';
 import { Toast } from '../../../../util/toast';
 import { extractLastPathComponent, removePrefixAndExtract } from '../../../library/document/document_rules';
-import { PagedResultList, readEnvelope, type ListPage } from './result_list';
+import { listPageOf, PagedResultList, type ListPage } from './result_list';
 import { dropFocus } from './result_list_view';
 import { deliver, httpSearchPort, type SearchPort } from './search_port';
 
@@ -14,7 +14,7 @@ export function searchDisplayName(doc: Pick<SpaceDocument, 'fileName' | 'fileUrl
   return doc.fileName === '' ? extractLastPathComponent(doc.fileUrl) : removePrefixAndExtract(doc.fileName);
 }
 
-export class DatabaseListState extends PagedResultList<SpaceDocument> {
+export class DatabaseListState extends PagedResultList<SpaceDocument, PageOf<SpaceDocument>> {
   constructor(
     searchValue: string,
     private readonly port: SearchPort = httpSearchPort,
@@ -22,16 +22,13 @@ export class DatabaseListState extends PagedResultList<SpaceDocument> {
     super(searchValue);
   }
 
-  protected request(page: number, limit: number, got: (data: Json) => void): Promise<unknown> {
+  protected request(page: number, limit: number, got: (page: PageOf<SpaceDocument>) => void): Promise<unknown> {
     return deliver(this.port.documents({ page, limit, name: this.searchValue }), got);
   }
 
-  protected read(data: Json): ListPage<SpaceDocument> | null {
-    return readEnvelope(data, (e) => {
-      const d = SpaceDocument.fromJson(e);
-      d.fileName = searchDisplayName(d);
-      return d;
-    });
+  protected read(page: PageOf<SpaceDocument>): ListPage<SpaceDocument> {
+    for (const d of page.records) d.fileName = searchDisplayName(d);
+    return listPageOf(page);
   }
 
   async listTap(doc: SpaceDocument): Promise<void> {

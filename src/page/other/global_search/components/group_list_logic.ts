@@ -5,24 +5,17 @@ import { makeObservable, observableShallow, runInAction } from 'mobx';
 import { ApiGroup } from '../../../../api/api_group';
 import { DISCOVERY, DiscoverySearchApi } from '../../../../api/own_search_api';
 import type { PageOf } from '../../../../model/divide_page';
-import { Apis } from '../../../../global/apis';
 import { Routes } from '../../../../global/routes';
 import { Group, GroupMember } from '../../../../model/group';
-import { sameId, type Json } from '../../../../model/json';
+import { sameId } from '../../../../model/json';
 import { Toast } from '../../../../util/toast';
 import { isActiveRow } from '../../../group/group_manage/group_manage_logic';
-import { listPageOf, PagedResultList, readEnvelope, type ListPage } from './result_list';
+import { listPageOf, PagedResultList, type ListPage } from './result_list';
 import { dropFocus } from './result_list_view';
 import { openRoute, type Open } from './search_paging';
 import { deliver } from './search_port';
 
 export const STATE_CHANGED = '社群状态已变更';
-
-function readMember(v: Json): GroupMember {
-  const m = GroupMember.fromJson(v);
-  if (m.status === 1) m.smallClass.memberStatus = 1;
-  return m;
-}
 
 /** "群号：100123    小林" under a result's title. */
 export const resultSubtitle = (g: Pick<Group, 'classNumber' | 'nickname'>) => `群号：${String(g.classNumber)}    ${g.nickname}`;
@@ -76,11 +69,11 @@ export class GroupListLogic extends PagedResultList<Group, PageOf<Group>> {
   /** The user's own groups that match; false when the request failed or was overtaken. */
   async searchMyClass(): Promise<boolean> {
     const text = this.searchValue;
-    let read: ListPage<GroupMember> | null = null;
-    await Apis.classFindClassByPage({ current: 1, limit: 1000, classification: -1, keyword: text }, (data) => (read = readEnvelope(data, readMember)));
-    const got = read as ListPage<GroupMember> | null;
-    if (!got || text !== this.searchValue) return false;
-    runInAction(() => (this.myGroups = got.items));
+    let got: PageOf<GroupMember> | null = null;
+    await ApiGroup.findMemberships({ current: 1, limit: 1000, classification: -1, keyword: text }, (page) => (got = page));
+    const read = got as PageOf<GroupMember> | null;
+    if (!read || text !== this.searchValue) return false;
+    runInAction(() => (this.myGroups = read.records));
     return true;
   }
 

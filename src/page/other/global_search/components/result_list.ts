@@ -42,7 +42,7 @@ export interface ListPage<T> {
 export const pagesFilled = (n: number, size = PAGE_SIZE) => Math.max(1, Math.ceil(n / size));
 
 /** A page the endpoint read, as a list takes it. */
-export const listPageOf = <T>(p: PageOf<T>): ListPage<T> => ({ items: p.records, records: p.records.length, total: p.total, pages: p.pages });
+export const listPageOf = <T>(p: Pick<PageOf<T>, 'records' | 'total' | 'pages'>): ListPage<T> => ({ items: p.records, records: p.records.length, total: p.total, pages: p.pages });
 
 /** Reads a paging envelope whose entries (under `records`, or another key) become items one by one; unreadable entries are left out. */
 export function readEnvelope<T>(data: Json, item: (entry: Json) => T | null, key: 'records' | 'baseCardRoList' = 'records'): ListPage<T> | null {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxesAndFoldersPage, boxOrFolder } from '../../../../api/own_search_api';
 import { failure, type Result } from '../../../../api/endpoint';
+import { spaceDocumentsPage } from '../../../../api/record/library_lists';
 import { xDialog } from '../../../../ui/x_dialog';
 import { Toast } from '../../../../util/toast';
 import { Cassette } from '../../../../model/cassette';
@@ -33,7 +34,7 @@ const port: SearchPort = {
   searchCards: answer('globalSearch', pageOf(LearnCard.fromJson, 'baseCardRoList')),
   searchBoxes: answer('globalSearch', boxesAndFoldersPage),
   searchNotes: answer('globalSearch', pageOf(Note.fromJson)),
-  documents: answer('documents'),
+  documents: answer('documents', spaceDocumentsPage),
   deleteDocuments: unused,
   cardInfo: unused,
   box: unused,

@@ -12,6 +12,7 @@ import type { Id, Json } from '../../../../model/json';
 import type { LabelTag } from '../../../../model/label_tag';
 import type { LearnCard } from '../../../../model/learn_card';
 import type { Note } from '../../../../model/note';
+import type { SpaceDocument } from '../../../../model/space_document';
 
 export { OWN_KIND } from '../../../../api/own_search_api';
 
@@ -21,7 +22,7 @@ export interface SearchPort {
   searchBoxes(body: OwnSearchBody): Promise<Result<PageOf<BoxOrFolder>>>;
   searchNotes(body: OwnSearchBody): Promise<Result<PageOf<Note>>>;
   /** One page of the library's documents whose name holds `name`. */
-  documents(body: { page: number; limit: number; name: string }): Promise<Result<Json>>;
+  documents(body: { page: number; limit: number; name: string }): Promise<Result<PageOf<SpaceDocument>>>;
   deleteDocuments(ids: Id[]): Promise<Result<Json>>;
   /** The card again; null when it is gone. */
   cardInfo(cardId: Id, cassetteId: Id): Promise<Result<LearnCard | null>>;
