@@ -5,7 +5,7 @@ import { LearningCard } from './record/study_card';
 
 const map = { cassetteId: 7, title: '', studyStatus: 0, sortValue: 'asc' };
 const f = '/api/admin/cassetteCard/fsrsMemory/';
-const post = (fn: 'getBeginPageData' | 'getFsrsStudyList' | 'reqLongStudyCard' | 'getTailFigures' | 'resetLearnStatus', path: string): EndpointRow => ({
+const post = (fn: 'getBeginPageData' | 'getFsrsStudyList' | 'reqLongStudyCard' | 'resetLearnStatus', path: string): EndpointRow => ({
   fn,
   call: (c) => LongStudyApi[fn](map, c.success),
   method: 'POST',
@@ -32,11 +32,10 @@ endpointTable(
     { fn: 'reqLongStudyCard with failure', call: (c) => LongStudyApi.reqLongStudyCard(map, c.success, c.fail), method: 'POST', path: `${f}study`, body: map, cbs: 'SF' },
     { fn: 'undoLongStudyCard', call: (c) => LongStudyApi.undoLongStudyCard(map, c.success, c.fail), method: 'POST', path: `${f}undo`, body: map, cbs: 'SF' },
     { fn: 'resetLearnStatus with failure', call: (c) => LongStudyApi.resetLearnStatus(map, c.success, c.fail), method: 'POST', path: `${f}update/cardStudyStatus`, body: map, cbs: 'SF' },
-    post('getTailFigures', `${f}getTailData`),
     post('resetLearnStatus', `${f}update/cardStudyStatus`),
   ],
   LongStudyApi,
-  ['getEndData', 'getLearningCardPage', 'getCardListByMode', 'getHeadCounts', 'getAvailableCardCount'],
+  ['getEndData', 'getLearningCardPage', 'getCardListByMode', 'getHeadCounts', 'getAvailableCardCount', 'getTailFigures'],
 );
 
 readerTable('LongStudyApi', [
@@ -72,6 +71,17 @@ readerTable('LongStudyApi', [
     shows: (c) => c,
     expected: { todayNewStudyNum: 4, noStudyNum: 12, masterNum: 0 },
     broken: { todayNewStudyNum: '4' },
+  }),
+  readerRow({
+    fn: 'getTailFigures: today\'s figures under the "today…" keys',
+    send: () => LongStudyApi.getTailFigures.send({ cassetteId: 7 }),
+    method: 'POST',
+    path: `${f}getTailData`,
+    body: { cassetteId: 7 },
+    good: { todayStudyTotalTime: 65, todayStudyCardNum: 2, todayStudyAndReviewCount: 4, averageTime: 12.5, thecondTodaystudyCardNum: 9 },
+    shows: (s) => [s.thecondTodayStudyTotalTime, s.thecondTodaystudyCardNum, s.thecondTodaystudyAndReviewCount, s.thecondAverageTime],
+    expected: [65, 2, 4, 12.5],
+    broken: { todayStudyCardNum: '2' },
   }),
   readerRow({
     fn: 'getAvailableCardCount: the cards that may be studied now',

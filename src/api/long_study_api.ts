@@ -4,6 +4,7 @@
 // their own paths in Apis).
 import type { Id, JsonObject } from '../model/json';
 import { LongFinishState } from './record/long_finish';
+import { CardRememberStatistic } from '../model/card_remember_statistic';
 import { LearningCard } from './record/study_card';
 import { readCount, readHeadCounts, type HeadCounts } from './record/long_counts';
 import { pageSkipping, type PageOf } from '../model/divide_page';
@@ -59,8 +60,8 @@ export const LongStudyApi = {
   undoLongStudyCard: post<StudyResultBody>(`${fsrs}undo`),
   /** Long-term finish page: the box's end state. */
   getEndData: post<OfBox, LongFinishState>(tail, LongFinishState.fromJson),
-  /** Box memory completion page (two-sided boxes): today's figures, read there as CardRememberStatistic. */
-  getTailFigures: post<OfBox>(tail),
+  /** Box memory completion page (two-sided boxes): today's figures under the "today…" keys. */
+  getTailFigures: post<OfBox, CardRememberStatistic>(tail, CardRememberStatistic.fromJson1),
   /** The memory rounds', the long-term begin and the box pages: a card that does not read is left out, the others are listed. */
   getLearningCardPage: post<CardPageBody, PageOf<LearningCard>>('/api/admin/cassetteCard/findCardListByPage', pageSkipping(LearningCard.fromJson, '卡片')),
   /** The box page's first page (filtered by study status): a card that does not read is left out. */
