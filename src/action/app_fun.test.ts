@@ -9,6 +9,7 @@ import { GroupRemark, GroupRemarkList } from '../model/group_remark';
 import type { Json } from '../model/json';
 import { LabelTag } from '../model/label_tag';
 import { LearnCard } from '../model/learn_card';
+import { pageOf, pageSkipping } from '../model/divide_page';
 import { Note } from '../model/note';
 import { ArgumentBoxDetail, ArgumentDoubleInfo } from '../util/argument/arguments';
 import { TypeFolder } from '../util/argument/enums';
@@ -555,6 +556,19 @@ describe('opening boxes, reloading and card pages', () => {
   ])('%s is no page of cards', async (_n, reply) => {
     server().reply(reply);
     expect(await AppFun.boxCardPage(box(0), 20, 1)).toBeNull();
+  });
+
+  it.each([
+    // the caller's page reader decides whether a card that does not read leaves the page or fails it
+    ['a page read by rows that skip', pageSkipping((r: Json) => LearnCard.ofBox(5, r), '卡片'), [[true, 5]]],
+    ['a page read whole', pageOf((r: Json) => LearnCard.ofBox(5, r)), null],
+  ] as const)('%s', async (_n, readPage, expected) => {
+    server().reply(OK({ records: [{ id: 5, cid: 21 }, { id: 'x' }], total: 2, pages: 1 }));
+    const cb = vi.fn();
+    await AppFun.boxPageRead(box(5), 20, 1, readPage, cb);
+    expect(last()).toMatchObject({ method: 'POST', path: '/api/admin/cassettemulticard/appFindPageList' });
+    const got = cb.mock.calls[0]?.[0] as { records: LearnCard[]; total: number } | undefined;
+    expect(got ? got.records.map((c) => [c instanceof LearnCard, Number(c.id)]) : null).toEqual(expected);
   });
 
   it('no card page for other box kinds, and no callback on a refused page', async () => {

@@ -38,6 +38,7 @@ export class AppFun {
   static readonly editSingleCard = box.editSingleCard;
   static readonly boxFindPageList = box.boxFindPageList;
   static readonly boxCardPage = box.boxCardPage;
+  static readonly boxPageRead = box.boxPageRead;
 
   static readonly quillFromJson = misc.quillFromJson;
   static readonly quillColorFromJson = misc.quillColorFromJson;

@@ -1,6 +1,7 @@
 import { Apis } from '../global/apis';
 import { LearnCard } from '../model/learn_card';
 import type { ShortCards, ShortHead } from './record/memory_cards';
+import type { CardRememberStatistic } from '../model/card_remember_statistic';
 import { readerRow, readerTable } from './testing/endpoint_table';
 
 const card = (id: number) => ({ id, cid: 4, type: 0, title: `词${id}` });
@@ -44,3 +45,30 @@ readerTable('Apis (short-term memory)', [
     }),
   ),
 ]);
+
+// Today's figures after a run: the two-sided short-term path answers the "thecond…" keys, every other the "today…" keys.
+const today = { todayStudyTotalTime: 65, todayStudyCardNum: 2, todayStudyAndReviewCount: 4, averageTime: 12.5 };
+const thecond = { thecondTodayStudyTotalTime: 70, thecondTodaystudyCardNum: 3, thecondTodaystudyAndReviewCount: 5, thecondAverageTime: 2.5 };
+readerTable(
+  'Apis (figures after a run)',
+  (
+    [
+      ['exerciseCardFsrsMemoryFindTailData', '/api/admin/exerciseCard/fsrsMemory/findTailData', today, [65, 2, 4, 12.5]],
+      ['cassetteCardOutlineFsrsMemoryGetTailData', '/api/admin/cassetteCard/outline/fsrsMemory/getTailData', today, [65, 2, 4, 12.5]],
+      ['exerciseCardShortMemoryFindTailData', '/api/admin/exerciseCard/shortMemory/findTailData', { ...today, ...thecond }, [65, 2, 4, 12.5]],
+      ['cassetteCardShortMemoryGetTailData', '/api/admin/cassetteCard/shortMemory/getTailData', { ...today, ...thecond }, [70, 3, 5, 2.5]],
+    ] as const
+  ).map(([fn, path, good, expected]) =>
+    readerRow<CardRememberStatistic>({
+      fn,
+      send: () => Apis[fn].send({ cassetteId: 4 }),
+      method: 'POST',
+      path,
+      body: { cassetteId: 4 },
+      good,
+      shows: (s) => [s.thecondTodayStudyTotalTime, s.thecondTodaystudyCardNum, s.thecondTodaystudyAndReviewCount, s.thecondAverageTime],
+      expected,
+      broken: [1, 2],
+    }),
+  ),
+);

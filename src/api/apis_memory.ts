@@ -1,6 +1,7 @@
 // A box's study figures, positions and display; long-term memory of question and outline boxes; short-term memory.
 import type { Id, Json } from '../model/json';
 import type { LearnCard } from '../model/learn_card';
+import { CardRememberStatistic } from '../model/card_remember_statistic';
 import { adapt } from './adapt';
 import { get, post, postResult, type None, type Success } from './endpoint';
 import type { OfBox, StudyResultBody, ShortSwipe, ShortMemoryPick, MemorySettingsBody } from './values';
@@ -64,10 +65,10 @@ export const MemoryApis = {
   exerciseCardFsrsMemoryFindHeadData: post<OfBox>('/api/admin/exerciseCard/fsrsMemory/findHeadData'),
   /** The same, outline box. Reply: CardRememberStatistic. */
   cassetteCardOutlineFsrsMemoryGetHeadData: post<OfBox>('/api/admin/cassetteCard/outline/fsrsMemory/getHeadData'),
-  /** Figures shown after long-term memory study, question box. Reply: CardRememberStatistic. */
-  exerciseCardFsrsMemoryFindTailData: post<OfBox>('/api/admin/exerciseCard/fsrsMemory/findTailData'),
-  /** The same, outline box. Reply: CardRememberStatistic. */
-  cassetteCardOutlineFsrsMemoryGetTailData: post<OfBox>('/api/admin/cassetteCard/outline/fsrsMemory/getTailData'),
+  /** Figures shown after long-term memory study, question box: the "today…" keys. */
+  exerciseCardFsrsMemoryFindTailData: post<OfBox, CardRememberStatistic>('/api/admin/exerciseCard/fsrsMemory/findTailData', CardRememberStatistic.fromJson1),
+  /** The same, outline box. */
+  cassetteCardOutlineFsrsMemoryGetTailData: post<OfBox, CardRememberStatistic>('/api/admin/cassetteCard/outline/fsrsMemory/getTailData', CardRememberStatistic.fromJson1),
   /** Clear the long-term memory data of a question box. */
   exerciseCardResetFsrsMemory: post<OfBox>('/api/admin/exerciseCard/resetFsrsMemory'),
   /** The same, outline box. */
@@ -102,10 +103,10 @@ export const MemoryApis = {
   cassetteCardShortMemoryFindHeadData: post<OfBox, ShortHead>('/api/admin/cassetteCard/shortMemory/findHeadData', shortHead),
   /** The same, question box; its plan (shortMemorySettings) holds the number of cards. */
   exerciseCardShortMemoryFindHeadData: post<OfBox, ShortHead>('/api/admin/exerciseCard/shortMemory/findHeadData', shortHead),
-  /** Figures shown after short-term memory study, two-sided box. Reply: CardRememberStatistic. */
-  cassetteCardShortMemoryGetTailData: post<OfBox>('/api/admin/cassetteCard/shortMemory/getTailData'),
-  /** The same, question box. Reply: CardRememberStatistic. */
-  exerciseCardShortMemoryFindTailData: post<OfBox>('/api/admin/exerciseCard/shortMemory/findTailData'),
+  /** Figures shown after short-term memory study, two-sided box: the "thecond…" keys. */
+  cassetteCardShortMemoryGetTailData: post<OfBox, CardRememberStatistic>('/api/admin/cassetteCard/shortMemory/getTailData', CardRememberStatistic.fromJson),
+  /** The same, question box: the "today…" keys. */
+  exerciseCardShortMemoryFindTailData: post<OfBox, CardRememberStatistic>('/api/admin/exerciseCard/shortMemory/findTailData', CardRememberStatistic.fromJson1),
   /**
    * Short-term settings of a two-sided box. Reply: keys cardNum, shortMemorySettings (with
    * everyDayStudyNum, completeDay, type).

@@ -5,7 +5,7 @@ import { LearningCard } from './record/study_card';
 
 const map = { cassetteId: 7, title: '', studyStatus: 0, sortValue: 'asc' };
 const f = '/api/admin/cassetteCard/fsrsMemory/';
-const post = (fn: 'getBeginPageData' | 'getAvailableCardCount' | 'getFsrsStudyList' | 'reqLongStudyCard' | 'getTailFigures' | 'getCardList' | 'getCardListByMode' | 'resetLearnStatus', path: string): EndpointRow => ({
+const post = (fn: 'getBeginPageData' | 'getFsrsStudyList' | 'reqLongStudyCard' | 'resetLearnStatus', path: string): EndpointRow => ({
   fn,
   call: (c) => LongStudyApi[fn](map, c.success),
   method: 'POST',
@@ -26,20 +26,16 @@ endpointTable(
     { fn: 'fsrsSetting', call: (c) => LongStudyApi.fsrsSetting(map, { success: c.success }), method: 'POST', path: '/api/admin/memorysettings/insertOrUpdate', body: map },
     { fn: 'fsrsSetting without success', call: () => LongStudyApi.fsrsSetting(map), method: 'POST', path: '/api/admin/memorysettings/insertOrUpdate', body: map, cbs: '' },
     post('getBeginPageData', `${f}getHeadData`),
-    post('getAvailableCardCount', `${f}now/studyNum`),
     post('getFsrsStudyList', `${f}findCardList`),
     post('reqLongStudyCard', `${f}study`),
     { fn: 'reqLongStudyCard without success', call: () => LongStudyApi.reqLongStudyCard(map), method: 'POST', path: `${f}study`, body: map, cbs: '' },
     { fn: 'reqLongStudyCard with failure', call: (c) => LongStudyApi.reqLongStudyCard(map, c.success, c.fail), method: 'POST', path: `${f}study`, body: map, cbs: 'SF' },
     { fn: 'undoLongStudyCard', call: (c) => LongStudyApi.undoLongStudyCard(map, c.success, c.fail), method: 'POST', path: `${f}undo`, body: map, cbs: 'SF' },
     { fn: 'resetLearnStatus with failure', call: (c) => LongStudyApi.resetLearnStatus(map, c.success, c.fail), method: 'POST', path: `${f}update/cardStudyStatus`, body: map, cbs: 'SF' },
-    post('getTailFigures', `${f}getTailData`),
-    post('getCardList', '/api/admin/cassetteCard/findCardListByPage'),
-    post('getCardListByMode', '/api/admin/cassetteCard/findNewCardListByPage'),
     post('resetLearnStatus', `${f}update/cardStudyStatus`),
   ],
   LongStudyApi,
-  ['getEndData', 'getLearningCardPage'],
+  ['getEndData', 'getLearningCardPage', 'getCardListByMode', 'getHeadCounts', 'getAvailableCardCount', 'getTailFigures'],
 );
 
 readerTable('LongStudyApi', [
@@ -53,6 +49,50 @@ readerTable('LongStudyApi', [
     shows: (p) => [p.records.map((c) => [c instanceof LearningCard, c.id, c.keynote, c.familiar]), p.total, p.pages],
     expected: [[[true, 11, 1, 6]], 2, 1],
     broken: { records: [], total: '2' },
+  }),
+  readerRow({
+    fn: 'getCardListByMode: the box page lists the cards that read',
+    send: () => LongStudyApi.getCardListByMode.send({ cid: 7, current: 1, limit: 20, title: '', learnMode: 1, studyStatus: 2, sortValue: 'desc' }),
+    method: 'POST',
+    path: '/api/admin/cassetteCard/findNewCardListByPage',
+    body: { cid: 7, current: 1, limit: 20, title: '', learnMode: 1, studyStatus: 2, sortValue: 'desc' },
+    good: { records: [{ id: 'x' }, { id: 21, keynote: 'noImport', familiar: 3 }], total: 41, pages: 3 },
+    shows: (p) => [p.records.map((c) => [c instanceof LearningCard, c.id, c.familiar]), p.total, p.pages],
+    expected: [[[true, 21, 3]], 41, 3],
+    broken: { records: 'none' },
+  }),
+  readerRow({
+    fn: 'getHeadCounts: the counts named, a count left out or null kept by the page',
+    send: () => LongStudyApi.getHeadCounts.send({ cassetteId: 7 }),
+    method: 'POST',
+    path: `${f}getHeadData`,
+    body: { cassetteId: 7 },
+    good: { todayNewStudyNum: 4, todayReviewNum: null, noStudyNum: 12, masterNum: 0, other: 'x' },
+    shows: (c) => c,
+    expected: { todayNewStudyNum: 4, noStudyNum: 12, masterNum: 0 },
+    broken: { todayNewStudyNum: '4' },
+  }),
+  readerRow({
+    fn: 'getTailFigures: today\'s figures under the "today…" keys',
+    send: () => LongStudyApi.getTailFigures.send({ cassetteId: 7 }),
+    method: 'POST',
+    path: `${f}getTailData`,
+    body: { cassetteId: 7 },
+    good: { todayStudyTotalTime: 65, todayStudyCardNum: 2, todayStudyAndReviewCount: 4, averageTime: 12.5, thecondTodaystudyCardNum: 9 },
+    shows: (s) => [s.thecondTodayStudyTotalTime, s.thecondTodaystudyCardNum, s.thecondTodaystudyAndReviewCount, s.thecondAverageTime],
+    expected: [65, 2, 4, 12.5],
+    broken: { todayStudyCardNum: '2' },
+  }),
+  readerRow({
+    fn: 'getAvailableCardCount: the cards that may be studied now',
+    send: () => LongStudyApi.getAvailableCardCount.send({ cassetteId: 7 }),
+    method: 'POST',
+    path: `${f}now/studyNum`,
+    body: { cassetteId: 7 },
+    good: 3,
+    shows: (n) => n,
+    expected: 3,
+    broken: '3',
   }),
   ...(
     [

@@ -4,13 +4,17 @@
 // their own paths in Apis).
 import type { Id, JsonObject } from '../model/json';
 import { LongFinishState } from './record/long_finish';
+import { CardRememberStatistic } from '../model/card_remember_statistic';
 import { LearningCard } from './record/study_card';
+import { readCount, readHeadCounts, type HeadCounts } from './record/long_counts';
 import { pageSkipping, type PageOf } from '../model/divide_page';
 import { get, post, postResult, type Body, type Endpoint, type Success } from './endpoint';
 
 const fsrs = '/api/admin/cassetteCard/fsrsMemory/';
 /** One path read two ways: the long-term finish page's end state, box memory's figures. */
 const tail = `${fsrs}getTailData`;
+/** Also read two ways: the long-term counts, box memory's start figures. */
+const head = `${fsrs}getHeadData`;
 
 /** The box a study call is about. */
 export interface OfBox {
@@ -37,9 +41,11 @@ export const LongStudyApi = {
   fsrsSetting: Object.assign((body: MemorySettingsBody, options: { success?: Success } = {}) => insertOrUpdate(body, options.success), {
     send: insertOrUpdate.send,
   }),
-  /** Long-term begin page and panel: an object of integer counts. Box memory start page: CardRememberStatistic. */
-  getBeginPageData: post<OfBox>(`${fsrs}getHeadData`),
-  getAvailableCardCount: post<OfBox>(`${fsrs}now/studyNum`),
+  /** Box memory start page: read there as CardRememberStatistic. */
+  getBeginPageData: post<OfBox>(head),
+  /** Long-term begin page and panel: the counts the reply names. */
+  getHeadCounts: post<OfBox, Partial<HeadCounts>>(head, readHeadCounts),
+  getAvailableCardCount: post<OfBox, number>(`${fsrs}now/studyNum`, readCount),
   /** Long-term study: each card with an id read by FsrsCard.fromJson. Box memory mode: LearnCard. */
   getFsrsStudyList: post<OfBox>(`${fsrs}findCardList`),
   /**
@@ -54,11 +60,11 @@ export const LongStudyApi = {
   undoLongStudyCard: post<StudyResultBody>(`${fsrs}undo`),
   /** Long-term finish page: the box's end state. */
   getEndData: post<OfBox, LongFinishState>(tail, LongFinishState.fromJson),
-  /** Box memory completion page (two-sided boxes): today's figures, read there as CardRememberStatistic. */
-  getTailFigures: post<OfBox>(tail),
-  getCardList: post<CardPageBody>('/api/admin/cassetteCard/findCardListByPage'),
-  /** The memory rounds' and long-term begin pages: a card that does not read is left out, the others are listed. */
+  /** Box memory completion page (two-sided boxes): today's figures under the "today…" keys. */
+  getTailFigures: post<OfBox, CardRememberStatistic>(tail, CardRememberStatistic.fromJson1),
+  /** The memory rounds', the long-term begin and the box pages: a card that does not read is left out, the others are listed. */
   getLearningCardPage: post<CardPageBody, PageOf<LearningCard>>('/api/admin/cassetteCard/findCardListByPage', pageSkipping(LearningCard.fromJson, '卡片')),
-  getCardListByMode: post<CardPageBody>('/api/admin/cassetteCard/findNewCardListByPage'),
+  /** The box page's first page (filtered by study status): a card that does not read is left out. */
+  getCardListByMode: post<CardPageBody, PageOf<LearningCard>>('/api/admin/cassetteCard/findNewCardListByPage', pageSkipping(LearningCard.fromJson, '卡片')),
   resetLearnStatus: post<Body>(`${fsrs}update/cardStudyStatus`),
 };

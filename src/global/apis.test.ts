@@ -86,8 +86,6 @@ const operations: Row[] = [
   ['cassetteCardOutlineFsrsMemoryFindCardList', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/findCardList', 'body', 's', 'cassetteId'],
   ['exerciseCardFsrsMemoryFindHeadData', 'POST', '/api/admin/exerciseCard/fsrsMemory/findHeadData', 'body', 's', 'cassetteId'],
   ['cassetteCardOutlineFsrsMemoryGetHeadData', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/getHeadData', 'body', 's', 'cassetteId'],
-  ['exerciseCardFsrsMemoryFindTailData', 'POST', '/api/admin/exerciseCard/fsrsMemory/findTailData', 'body', 's', 'cassetteId'],
-  ['cassetteCardOutlineFsrsMemoryGetTailData', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/getTailData', 'body', 's', 'cassetteId'],
   ['exerciseCardResetFsrsMemory', 'POST', '/api/admin/exerciseCard/resetFsrsMemory', 'body', '-', 'cassetteId'],
   ['cassetteCardOutlineResetFsrsMemory', 'POST', '/api/admin/cassetteCard/outline/resetFsrsMemory', 'body', '-', 'cassetteId'],
   ['exerciseCardLongMemorySettingsInsertOrUpdate', 'POST', '/api/admin/exerciseCard/longMemorySettings/insertOrUpdate', 'body', 's', 'cassetteId studyOffset reviewOffset'],
@@ -95,8 +93,6 @@ const operations: Row[] = [
   ['cassetteGetMemoryDetailTimeList', 'GET', '/api/admin/cassette/getMemoryDetailTimeList', 'nothing', 's', ''],
   ['cassetteCardShortMemoryUploadData', 'POST', '/api/admin/cassetteCard/shortMemory/uploadData', 'body', '-', 'cardId cassetteId familiarStatus studyTime'],
   ['exerciseCardShortMemoryStudy', 'POST', '/api/admin/exerciseCard/shortMemory/study', 'body', '-', 'cardId cassetteId familiarStatus studyTime'],
-  ['cassetteCardShortMemoryGetTailData', 'POST', '/api/admin/cassetteCard/shortMemory/getTailData', 'body', 's', 'cassetteId'],
-  ['exerciseCardShortMemoryFindTailData', 'POST', '/api/admin/exerciseCard/shortMemory/findTailData', 'body', 's', 'cassetteId'],
   ['shortmemorysettingsFindShortMemorySetting', 'GET', '/api/admin/shortmemorysettings/findShortMemorySetting', 'query', 's', 'cassetteId'],
   ['exerciseCardShortMemorySettingsFindSetting', 'GET', '/api/admin/exerciseCard/shortMemorySettings/findSetting', 'query', 's', 'cassetteId'],
   ['shortmemorysettingsInsertOrUpdate', 'POST', '/api/admin/shortmemorysettings/insertOrUpdate', 'body', 's', 'cassetteId completeDate completeDay everyDayStudyNum id memoryPlanTime'],
@@ -200,6 +196,10 @@ const reading: Row[] = [
   ['cassetteCardShortMemoryFindDataList', 'POST', '/api/admin/cassetteCard/shortMemory/findDataList', 'body', 's', 'cassetteId type'],
   ['exerciseCardShortMemoryFindCardList', 'POST', '/api/admin/exerciseCard/shortMemory/findCardList', 'body', 's', 'cassetteId type'],  ['cassetteCardShortMemoryFindHeadData', 'POST', '/api/admin/cassetteCard/shortMemory/findHeadData', 'body', 's', 'cassetteId'],
   ['exerciseCardShortMemoryFindHeadData', 'POST', '/api/admin/exerciseCard/shortMemory/findHeadData', 'body', 's', 'cassetteId'],  ['outerresourceList', 'GET', '/api/admin/outerresource/list', 'nothing', 's', ''],
+  ['exerciseCardFsrsMemoryFindTailData', 'POST', '/api/admin/exerciseCard/fsrsMemory/findTailData', 'body', 's', 'cassetteId'],
+  ['cassetteCardOutlineFsrsMemoryGetTailData', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/getTailData', 'body', 's', 'cassetteId'],
+  ['cassetteCardShortMemoryGetTailData', 'POST', '/api/admin/cassetteCard/shortMemory/getTailData', 'body', 's', 'cassetteId'],
+  ['exerciseCardShortMemoryFindTailData', 'POST', '/api/admin/exerciseCard/shortMemory/findTailData', 'body', 's', 'cassetteId'],
 ];
 
 type Op = (...args: unknown[]) => Promise<void>;

@@ -141,6 +141,11 @@ export function boxFindPageList(box: Cassette, limit: number, current: number, c
   return askBoxCards(box, limit, current, filters, (entry, values) => entry(values, callback), undefined);
 }
 
+/** A page of the box's cards by its kind, read by the caller's `readPage`; `callback` gets it only when it read. No request for other kinds. */
+export function boxPageRead<T>(box: Cassette, limit: number, current: number, readPage: (data: Json) => PageOf<T>, callback: (page: PageOf<T>) => unknown, filters: CardPageFilters = {}): Promise<void> {
+  return askBoxCards(box, limit, current, filters, (entry, values) => readAs(entry, readPage)(values, callback), undefined);
+}
+
 const cardPage = pageOf(LearnCard.fromJson);
 
 /** A page of the box's cards by its kind, read as cards; null when it did not come (or the kind has no list). */

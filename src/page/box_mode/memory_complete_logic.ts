@@ -1,8 +1,6 @@
 // Today's figures of a box after a memorising run, for both memory modes' completion pages.
 import { action, makeObservable, observableRef } from 'mobx';
 import { CardRememberStatistic } from '../../model/card_remember_statistic';
-import type { Json } from '../../model/json';
-import { log } from '../../service/log_service';
 import { SyncWait } from '../../ui/outbox_views';
 import { formatTime } from '../../util/time_util';
 import { averageText } from './remember/remember_rules';
@@ -17,14 +15,12 @@ export function todayFigures(s: CardRememberStatistic): [string, string][] {
   ];
 }
 
-export type StatisticReader = (json: unknown) => CardRememberStatistic;
-
 export class MemoryCompleteLogic {
   statistic: CardRememberStatistic = CardRememberStatistic.init();
   /** The figures are read once every result of the run has reached the service. */
   readonly sync = new SyncWait();
 
-  constructor(private readonly load: (ok: (d: Json) => void) => Promise<void>, private readonly reader: StatisticReader) {
+  constructor(private readonly load: (ok: (s: CardRememberStatistic) => void) => Promise<void>) {
     makeObservable(this, { statistic: observableRef });
   }
 
@@ -33,14 +29,7 @@ export class MemoryCompleteLogic {
   }
 
   private read(): Promise<void> {
-    return this.load((d) => {
-      try {
-        const s = this.reader(d);
-        action(() => (this.statistic = s))();
-      } catch (e) {
-        log.warning(`今日学习读取失败: ${String(e)}`);
-      }
-    });
+    return this.load(action((s: CardRememberStatistic) => (this.statistic = s)));
   }
 
   onClose(): void {

@@ -36,7 +36,7 @@ describe("today's figures", () => {
     [5, 0],
   ])('the completion page of a box of type %i asks %i times', async (type, times) => {
     let asked = 0;
-    const port = { tail: async (_t: number, _b: unknown, ok: (d: Json) => void) => ((asked += 1), ok({ todayStudyCardNum: 3, thecondTodaystudyCardNum: 8 })) } as unknown as RememberPort;
+    const port = { tail: async (_t: number, _b: unknown, ok: (s: CardRememberStatistic) => void) => ((asked += 1), ok(CardRememberStatistic.fromJson1({ todayStudyCardNum: 3, thecondTodaystudyCardNum: 8 }))) } as unknown as RememberPort;
     const learn = new RememberLearnLogic(port, { box: { id: 9, type } });
     const c = new RememberCompleteLogic(learn, port);
     c.onInit();

@@ -1,6 +1,5 @@
 // The completion page of a memorising run: today's figures of the run's box.
 import { Get } from '../../../global/get/get';
-import { CardRememberStatistic } from '../../../model/card_remember_statistic';
 import { MemoryCompleteLogic } from '../memory_complete_logic';
 import { RememberLearnLogic } from './remember_learn_logic';
 import { httpRememberPort, type RememberPort } from './remember_port';
@@ -12,6 +11,6 @@ export class RememberCompleteLogic extends MemoryCompleteLogic {
   ) {
     const type = learnLogic.cassette.type;
     // other box types have no figures to ask for: they stay 0
-    super(async (ok) => ([0, 1, 6, 12].includes(type) ? port.tail(type, { cassetteId: learnLogic.cassette.id as number }, ok) : undefined), (d) => CardRememberStatistic.fromJson1(d));
+    super(async (ok) => ([0, 1, 6, 12].includes(type) ? port.tail(type, { cassetteId: learnLogic.cassette.id as number }, ok) : undefined));
   }
 }

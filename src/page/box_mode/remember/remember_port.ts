@@ -5,6 +5,7 @@ import { LongStudyApi, type OfBox } from '../../../api/long_study_api';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import type { Json, JsonObject } from '../../../model/json';
+import type { CardRememberStatistic } from '../../../model/card_remember_statistic';
 import { StudyApi } from '../../../api/study_api';
 import { UserService } from '../../../service/user_service';
 import { Toast } from '../../../util/toast';
@@ -18,7 +19,7 @@ export interface RememberPort {
   cardList(type: number, body: BoxBody, ok: Ok): Promise<void>;
   study(type: number, body: JsonObject): void;
   head(type: number, body: BoxBody, ok: Ok): Promise<void>;
-  tail(type: number, body: BoxBody, ok: Ok): Promise<void>;
+  tail(type: number, body: BoxBody, ok: (s: CardRememberStatistic) => unknown): Promise<void>;
   settingRead(type: number, query: BoxBody, ok: Ok): Promise<void>;
   settingWrite(type: number, body: JsonObject, ok: Ok): Promise<void>;
   reset(type: number, body: BoxBody): Promise<void>;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notePage } from '../../../api/api_note';
+import { Apis } from '../../../global/apis';
 import { shortHead, type ShortCards } from '../../../api/record/memory_cards';
 import type { Json, JsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
@@ -30,7 +31,8 @@ function fake(o: { queue?: Json; plan?: Json; head?: Json; tail?: Json; random?:
     notes: async (q, ok) => void ok(notePage({ records: [] })),
     queue: async (t, b, ok) => void (log.push(['queue', b]), ok(queueOf(o.queue ?? []))),
     swipe: (t, b) => void log.push(['swipe', b]),
-    tail: async (t, b, ok) => void ok(o.tail ?? {}),
+    // the figures as each box type's entry reads them
+    tail: async (t, b, ok) => void ok((t === 6 ? Apis.exerciseCardShortMemoryFindTailData : Apis.cassetteCardShortMemoryGetTailData).read(o.tail ?? {})),
     read: async () => null,
     write: (k, v) => void log.push(['write', [k, v]]),
     toNamed: async (n, a) => void log.push([n, a ?? null]),

@@ -3,6 +3,7 @@
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import type { Json } from '../../../model/json';
+import type { CardRememberStatistic } from '../../../model/card_remember_statistic';
 import type { OfBox, ShortMemoryPick, ShortSwipe } from '../../../api/values';
 import type { ShortPlan } from '../../../api/apis_memory';
 import type { ShortCards, ShortHead } from '../../../api/record/memory_cards';
@@ -24,7 +25,7 @@ export interface ShortPort {
   /** Question boxes (6) get their cards, other boxes the new and the due cards. */
   queue(type: number, body: ShortMemoryPick, ok: (d: LearnCard[] | ShortCards) => unknown): Promise<void>;
   swipe(type: number, body: ShortSwipe): void;
-  tail(type: number, body: OfBox, ok: Ok): Promise<void>;
+  tail(type: number, body: OfBox, ok: (s: CardRememberStatistic) => unknown): Promise<void>;
   read(key: string): Promise<Json>;
   write(key: string, value: Json): void;
   toNamed(name: string, args?: unknown): Promise<unknown>;

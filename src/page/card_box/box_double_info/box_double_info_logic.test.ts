@@ -24,12 +24,26 @@ vi.mock('../../../api/api_card', () => ({
   },
 }));
 vi.mock('../../../api/ai_create_api', () => ({ AiCreateApi: { getAiCreates: (b: unknown, s: (d: unknown) => void) => answer('getAiCreates', b, s) } }));
-vi.mock('../../../api/long_study_api', () => ({
-  LongStudyApi: {
-    getCardListByMode: (b: unknown, s: (d: unknown) => void) => answer('findNewCardListByPage', b, s),
-    getCardList: (b: unknown, s: (d: unknown) => void) => answer('findCardListByPage', b, s),
-  },
-}));
+vi.mock('../../../api/long_study_api', async () => {
+  // the replies go through the entries' own readers, as the endpoint hands them: one that does not read calls no success
+  const { LongStudyApi: real } = await vi.importActual<typeof import('../../../api/long_study_api')>('../../../api/long_study_api');
+  const through = (name: string, read: (d: never) => unknown) => (b: unknown, s: (d: unknown) => void) =>
+    answer(name, b, (d) => {
+      let r: unknown;
+      try {
+        r = read(d as never);
+      } catch {
+        return;
+      }
+      s(r);
+    });
+  return {
+    LongStudyApi: {
+      getCardListByMode: through('findNewCardListByPage', real.getCardListByMode.read),
+      getLearningCardPage: through('findCardListByPage', real.getLearningCardPage.read),
+    },
+  };
+});
 vi.mock('../../../service/card_tts_service', () => ({ CardTTsService: { find: { stop: () => Promise.resolve() } } }));
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m), toastDot: () => {}, dismissAll: () => {} } }));

@@ -12,6 +12,7 @@ import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
 import { isJsonObject, type Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
+import type { PageOf } from '../../../model/divide_page';
 import { log } from '../../../service/log_service';
 import { CardTTsService } from '../../../service/card_tts_service';
 import { AppFun } from '../../../action/app_fun';
@@ -19,7 +20,7 @@ import { ArgumentDoubleInfo } from '../../../util/argument/arguments';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { pad } from '../../../util/type/string_extension';
 import { Toast } from '../../../util/toast';
-import { overviewInsertPosition, pagingAfterReload, readPage } from '../box_rules';
+import { overviewInsertPosition, pagingAfterReload } from '../box_rules';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
 import { fetchTestCounts, openMemory, openStudyEntry, testChoices, type MoreLearnTitle, type StudyHost, type TestChoice, type TestCounts } from '../study_entries';
 import type { LongStudyShowState } from './component/long_study_show_state';
@@ -138,27 +139,13 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
     return { cid: this.cassette.id, current, limit, title: '', learnMode: 1, studyStatus: this.cardFilter.studyStatus, sortValue: this.cardFilter.sortValue };
   }
 
-  private read(records: Json[]): LearningCard[] {
-    const out: LearningCard[] = [];
-    for (const r of records) {
-      try {
-        out.push(LearningCard.fromJson(r));
-      } catch (e) {
-        log.warning('卡片无法读取', String(e));
-      }
-    }
-    return out;
-  }
-
-  private applyFirst(d: Json, refreshAll: boolean): void {
-    const p = readPage(d);
-    if (!p) return;
+  private applyFirst(p: PageOf<LearningCard>, refreshAll: boolean): void {
     if (refreshAll) {
       const paging = pagingAfterReload(p.records.length, p.total, this.limit);
       this.page = paging.page;
       this.allPage = paging.allPage;
     } else this.allPage = p.pages;
-    this.cardList.splice(0, this.cardList.length, ...this.read(p.records));
+    this.cardList.splice(0, this.cardList.length, ...p.records);
     this.totalCount = p.total;
   }
 
@@ -188,13 +175,11 @@ export class BoxDoubleInfoLogic extends MiXinScrollController {
     });
     let answered = false;
     try {
-      await LongStudyApi.getCardList(
+      await LongStudyApi.getLearningCardPage(
         this.body(asked, this.limit),
-        action((d: Json) => {
+        action((p: PageOf<LearningCard>) => {
           answered = true;
-          const p = readPage(d);
-    if (!p) return;
-          this.cardList.push(...this.read(p.records));
+          this.cardList.push(...p.records);
           this.totalCount = p.total;
         }),
       );

@@ -5,11 +5,10 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { ApiFolder } from '../../../api/api_folder';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
+import { pageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
 import type { LearnCard } from '../../../model/learn_card';
 import { sameId, type Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { ArguementSelectFolder } from '../../../util/argument/arguments';
@@ -76,14 +75,8 @@ export class SelectFolderLogic extends MixinDividePage {
     Toast.toastBox();
     const box = a.cassette;
     if (box) {
-      void AppFun.boxFindPageList(box, 10000, 1, (data) => {
-        try {
-          const records = DividePage.fromJson(data).records;
-          this.setPickList(records.map((r) => AppFun.cardFromjson(box.type, r)));
-        } catch (e) {
-          log.warning('卡片无法读取', String(e));
-        }
-      }, { sortSelect: 0 });
+      // the picker lists the whole box or nothing: a card that does not read fails the list
+      void AppFun.boxPageRead(box, 10000, 1, pageOf((r) => AppFun.cardFromjson(box.type, r)), (p) => this.setPickList(p.records), { sortSelect: 0 });
       Toast.dismissAll();
       return;
     }

@@ -1,5 +1,6 @@
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import { LearningCard } from '../../../api/record/study_card';
+import { readCount, readHeadCounts } from '../../../api/record/long_counts';
 import { pageOf } from '../../../model/divide_page';
 import { readWith } from '../../../api/testing/results';
 import { LearnCard } from '../../../model/learn_card';
@@ -18,8 +19,8 @@ function port(o: { record?: Json; settings?: Json; head?: Json; studyNum?: Json;
     findStudy: async () => readWith(CassetteStudy.fromJson, o.record ?? { id: 3, cassetteId: 9, studyStatus: 1 }),
     getFsrsSetting: async () => (log.push(['findSetting', null]), o.settings ?? ''),
     fsrsSetting: async (b) => void log.push(['insertOrUpdate', b]),
-    getHead: async () => (log.push(['getHeadData', null]), o.head ?? {}),
-    studyNum: async () => o.studyNum ?? 0,
+    getHead: async () => (log.push(['getHeadData', null]), readHeadCounts(o.head ?? {})),
+    studyNum: async () => readCount(o.studyNum ?? 0),
     cardList: async (b) => (log.push(['list', b]), cardPage(o.list ?? { records: [], total: 0, pages: 1 })),
     resetLearn: async () => {},
     updateKeynote: async () => {

@@ -7,6 +7,7 @@ import { must, type Result } from '../../../api/endpoint';
 import { StudyApi } from '../../../api/study_api';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import type { LearningCard } from '../../../api/record/study_card';
+import type { HeadCounts } from '../../../api/record/long_counts';
 import type { PageOf } from '../../../model/divide_page';
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
@@ -31,13 +32,9 @@ export function defaultSettings(cassetteId: Id, cardNum: number): JsonObject {
   return { cassetteId, learnType: 0, type: 0, studyOffset: studyOffsetFor(cardNum), reviewOffset: 100, memoryLike: 0, cardPushSetting: 0 };
 }
 
-export const HEAD_KEYS = ['todayNewStudyNum', 'todayStudyingNum', 'todayReviewNum', 'noStudyNum', 'studyingNum', 'masterNum', 'allNum'] as const;
-export type HeadCounts = Record<(typeof HEAD_KEYS)[number], number>;
-
-/** Keys present in the reply replace the old counts; "allNum" is always the sum of the three states. */
-export function mergeHead(old: HeadCounts, data: Json): HeadCounts {
-  const next = { ...old };
-  if (isJsonObject(data)) for (const k of HEAD_KEYS) if (typeof data[k] === 'number' && Number.isInteger(data[k])) next[k] = data[k];
+/** Counts present in the reply replace the old ones; "allNum" is always the sum of the three states. */
+export function mergeHead(old: HeadCounts, got: Partial<HeadCounts>): HeadCounts {
+  const next = { ...old, ...got };
   next.allNum = next.noStudyNum + next.studyingNum + next.masterNum;
   return next;
 }
@@ -81,8 +78,8 @@ export interface BeginPort {
   findStudy(studyId: Id): Promise<Result<CassetteStudy>>;
   getFsrsSetting(cassetteId: Id): Promise<Json>;
   fsrsSetting(body: JsonObject): Promise<void>;
-  getHead(cassetteId: Id): Promise<Json>;
-  studyNum(cassetteId: Id): Promise<Json>;
+  getHead(cassetteId: Id): Promise<Partial<HeadCounts>>;
+  studyNum(cassetteId: Id): Promise<number>;
   cardList(body: JsonObject): Promise<PageOf<LearningCard>>;
   resetLearn(body: JsonObject): Promise<void>;
   updateKeynote(id: Id, keynote: string): Promise<void>;
@@ -105,7 +102,7 @@ export function httpBeginPort(): BeginPort {
     findStudy: (id) => StudyApi.findStudy.send({ id }),
     getFsrsSetting: (cassetteId) => must(LongStudyApi.getFsrsSetting.send({ cassetteId })),
     fsrsSetting: async (body) => void (await must(LongStudyApi.fsrsSetting.send(body))),
-    getHead: (cassetteId) => must(LongStudyApi.getBeginPageData.send({ cassetteId })),
+    getHead: (cassetteId) => must(LongStudyApi.getHeadCounts.send({ cassetteId })),
     studyNum: (cassetteId) => must(LongStudyApi.getAvailableCardCount.send({ cassetteId })),
     cardList: (body) => must(LongStudyApi.getLearningCardPage.send(body)),
     resetLearn: async (body) => void (await must(LongStudyApi.resetLearnStatus.send(body))),
@@ -226,7 +223,7 @@ export class LongStudyBeginLogic {
       (s) => this.set(() => (this.cardPushSetting = isJsonObject(s) && typeof s.cardPushSetting === 'number' ? s.cardPushSetting : 1)),
       () => undefined,
     );
-    let head: Json;
+    let head: Partial<HeadCounts>;
     try {
       head = await this.port.getHead(id);
     } catch {
@@ -244,13 +241,13 @@ export class LongStudyBeginLogic {
     if (this.studyItem.expiryStatus === 1) this.port.toast('已到学习截止日期');
     const args = { cassette: this.cassette, studyId: this.studyId, studySource: this.studyItem.sourceType };
     if (this.cardPushSetting === 1) {
-      let n: Json;
+      let n: number;
       try {
         n = await this.port.studyNum(this.cassette.id);
       } catch {
         return;
       }
-      if ((typeof n === 'number' ? n : 0) + this.headCounts.todayNewStudyNum > 0) {
+      if (n + this.headCounts.todayNewStudyNum > 0) {
         await this.port.toNamed(Routes.longStudy, args);
         await this.getStudyRecord(() => this.getCardsList());
       } else {

@@ -11,14 +11,28 @@ async function answer(name: string, body: unknown, success?: (d: unknown) => unk
   const r = queued.get(name)?.shift() ?? { ok: true, data: null };
   if (r.ok) await success?.(r.data ?? null);
 }
-vi.mock('../../../../api/long_study_api', () => ({
-  LongStudyApi: {
-    getFsrsSetting: (q: unknown, s: (d: unknown) => unknown) => answer('findSetting', q, s),
-    fsrsSetting: (b: unknown) => answer('insertOrUpdate', b),
-    getBeginPageData: (b: unknown, s: (d: unknown) => unknown) => answer('getHeadData', b, s),
-    getAvailableCardCount: (b: unknown, s: (d: unknown) => unknown) => answer('studyNum', b, s),
-  },
-}));
+vi.mock('../../../../api/long_study_api', async () => {
+  // counts go through the entries' own readers: a reply that does not read calls no success
+  const { LongStudyApi: real } = await vi.importActual<typeof import('../../../../api/long_study_api')>('../../../../api/long_study_api');
+  const through = (name: string, read: (d: never) => unknown) => (b: unknown, s: (d: unknown) => unknown) =>
+    answer(name, b, (d) => {
+      let r: unknown;
+      try {
+        r = read(d as never);
+      } catch {
+        return;
+      }
+      return s(r);
+    });
+  return {
+    LongStudyApi: {
+      getFsrsSetting: (q: unknown, s: (d: unknown) => unknown) => answer('findSetting', q, s),
+      fsrsSetting: (b: unknown) => answer('insertOrUpdate', b),
+      getHeadCounts: through('getHeadData', real.getHeadCounts.read),
+      getAvailableCardCount: through('studyNum', real.getAvailableCardCount.read),
+    },
+  };
+});
 const toasts: string[] = [];
 vi.mock('../../../../util/toast', () => ({ Toast: { toast: (m: string) => toasts.push(m) } }));
 const opened: { name: string; args: unknown }[] = [];

@@ -4,14 +4,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { LongStudyApi } from '../../../../api/long_study_api';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
+import type { HeadCounts } from '../../../../api/record/long_counts';
 import type { Cassette } from '../../../../model/cassette';
-import { isJsonObject, type Json } from '../../../../model/json';
+import { isJsonObject } from '../../../../model/json';
 import { log } from '../../../../service/log_service';
 import { Toast } from '../../../../util/toast';
 import { defaultMemorySettings } from '../../box_rules';
 
-export const studyDataKeys = ['todayNewStudyNum', 'todayStudyingNum', 'todayReviewNum', 'noStudyNum', 'studyingNum', 'masterNum', 'allNum'] as const;
-export type StudyDataKey = (typeof studyDataKeys)[number];
 
 export interface LongStudyShowHooks {
   /** The "学习提示" dialog when nothing may be studied yet. */
@@ -26,7 +25,7 @@ function preloadPage(route: string): () => void {
 }
 
 export class LongStudyShowState {
-  studyData: Record<StudyDataKey, number> = { todayNewStudyNum: 0, todayStudyingNum: 0, todayReviewNum: 0, noStudyNum: 0, studyingNum: 0, masterNum: 0, allNum: 0 };
+  studyData: HeadCounts = { todayNewStudyNum: 0, todayStudyingNum: 0, todayReviewNum: 0, noStudyNum: 0, studyingNum: 0, masterNum: 0, allNum: 0 };
   cardPushSetting = 0;
 
   constructor(
@@ -48,12 +47,8 @@ export class LongStudyShowState {
     return d.todayNewStudyNum + d.todayStudyingNum + d.todayReviewNum;
   }
 
-  private applyCounts(d: Json): void {
-    if (!isJsonObject(d)) return;
-    for (const k of studyDataKeys) {
-      const v = d[k];
-      if (typeof v === 'number') this.studyData[k] = v;
-    }
+  private applyCounts(got: Partial<HeadCounts>): void {
+    Object.assign(this.studyData, got);
     this.studyData.allNum = this.studyData.noStudyNum + this.studyData.studyingNum + this.studyData.masterNum;
   }
 
@@ -67,7 +62,7 @@ export class LongStudyShowState {
       else if (isJsonObject(d)) this.cardPushSetting = typeof d.cardPushSetting === 'number' ? d.cardPushSetting : 1;
     });
     if (!answered) return;
-    await LongStudyApi.getBeginPageData({ cassetteId }, (d) => this.applyCounts(d));
+    await LongStudyApi.getHeadCounts({ cassetteId }, (d) => this.applyCounts(d));
   }
 
   async tapStartStudy(): Promise<void> {
@@ -77,7 +72,7 @@ export class LongStudyShowState {
     }
     if (this.cardPushSetting === 1) {
       let available: number | null = null;
-      await LongStudyApi.getAvailableCardCount({ cassetteId: this.cassette.id }, (d) => (available = typeof d === 'number' ? d : 0));
+      await LongStudyApi.getAvailableCardCount({ cassetteId: this.cassette.id }, (d) => (available = d));
       if (available === null) return;
       if ((available as number) + this.studyData.todayNewStudyNum > 0) {
         log.warning(`是否他人卡盒:${String(this.isShared)}`);
