@@ -14,7 +14,7 @@ import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../util/toast';
 import { TrailingThrottler } from '../../../util/trailing_throttler';
 import { Values } from '../../../util/values';
-import { AI_SOCKET_PATH, frameText, readFrame } from '../../home/chat/chat_detail_logic';
+import { AI_SOCKET_PATH, frameText, readFrame } from '../../home/chat/answer_frames';
 import { openTutorComments, tutorPageUrl, type TutorWebPage } from '../tutor_web_page';
 
 /** Kinds whose session offers the outline and mind map. */

@@ -15,8 +15,10 @@ import { StringUtil } from '../../../util/string_util';
 import { Toast } from '../../../util/toast';
 import { Values } from '../../../util/values';
 import { xDialog } from '../../../ui/x_dialog';
+import { AI_SOCKET_PATH, frameText, readFrame } from './answer_frames';
 
-export const AI_SOCKET_PATH = '/admin/websocket/aiMessage/';
+export { AI_SOCKET_PATH, frameText, readFrame };
+
 export const MAX_IMAGES = 9;
 /** How long the answer socket may stay down during an answer before the answer is ended. */
 export const DROP_LIMIT_MS = 15_000;
@@ -78,36 +80,6 @@ export const defaultChatDeps = (): ChatDeps => ({
 /** Whether a text has anything but white space. */
 export function hasText(text: string): boolean {
   return text.replace(/\s/g, '') !== '';
-}
-
-interface Frame {
-  event: string;
-  data: unknown;
-}
-
-/** One text frame of the answer socket, or null when it is not a JSON object with `event`. */
-export function readFrame(raw: unknown): Frame | null {
-  if (typeof raw !== 'string') return null;
-  try {
-    const v: unknown = JSON.parse(raw);
-    if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
-    const o = v as Record<string, unknown>;
-    return typeof o.event === 'string' ? { event: o.event, data: o.data } : null;
-  } catch {
-    return null;
-  }
-}
-
-/** `data.choices[0].message[key]` as text; anything missing or not text is empty. */
-export function frameText(data: unknown, key: 'content' | 'reasoning_content'): string {
-  if (!data || typeof data !== 'object') return '';
-  const choices = (data as { choices?: unknown }).choices;
-  if (!Array.isArray(choices) || !choices.length) return '';
-  const first = choices[0] as { message?: unknown } | null;
-  const msg = first && typeof first === 'object' ? first.message : undefined;
-  if (!msg || typeof msg !== 'object') return '';
-  const t = (msg as Record<string, unknown>)[key];
-  return typeof t === 'string' ? t : '';
 }
 
 /** The question in flight and the answer message made for it (by the reply or by an early frame). */

@@ -13,7 +13,7 @@ import { StringUtil } from '../../../../util/string_util';
 import { Toast } from '../../../../util/toast';
 import { TrailingThrottler } from '../../../../util/trailing_throttler';
 import { Values } from '../../../../util/values';
-import { AI_SOCKET_PATH, frameText, readFrame } from '../../../home/chat/chat_detail_logic';
+import { AI_SOCKET_PATH, frameText, readFrame } from '../../../home/chat/answer_frames';
 import { Routes } from '../../../../global/routes';
 
 /** What the page's generated-text view does for the controller while it is shown. */
