@@ -1,23 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { calls, replies, resetApis } from '../../../api/testing/apis_table';
 
-// The endpoint facade answers from a table the test fills; every call is recorded.
-type Reply = { ok: boolean; data?: unknown };
-const calls: Array<{ fn: string; params: Record<string, unknown> }> = [];
-let replies: Record<string, (p: Record<string, unknown>) => Reply> = {};
-vi.mock('../../../global/apis', () => ({
-  Apis: new Proxy(
-    {},
-    {
-      get: (_t, fn: string) =>
-        async (params: Record<string, unknown>, success?: (d: unknown) => unknown, fail?: () => unknown) => {
-          calls.push({ fn, params });
-          const r = replies[fn]?.(params) ?? { ok: true, data: null };
-          if (r.ok) await success?.(r.data ?? null);
-          else await fail?.();
-        },
-    },
-  ),
-}));
+// the endpoint facade answers from a table each test fills; every call is recorded
+vi.mock('../../../global/apis', () => import('../../../api/testing/apis_table'));
 
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
@@ -139,8 +124,7 @@ describe('the practice page controller', () => {
   let sounds: string[];
   let toasts: string[];
   beforeEach(() => {
-    calls.length = 0;
-    replies = {};
+    resetApis();
     pushed = [];
     sounds = [];
     toasts = [];
@@ -329,8 +313,7 @@ describe('the practice page controller', () => {
 describe('restarting a practice', () => {
   let confirm: (() => Promise<void>) | undefined;
   beforeEach(() => {
-    calls.length = 0;
-    replies = {};
+    resetApis();
     Get.reset();
     vi.spyOn(AppFun, 'boxRemake').mockImplementation(async (cb) => void (confirm = cb as () => Promise<void>));
     vi.spyOn(Get, 'back').mockImplementation(() => undefined);
@@ -362,8 +345,7 @@ describe('restarting a practice', () => {
 
 describe('the practice settings', () => {
   beforeEach(() => {
-    calls.length = 0;
-    replies = {};
+    resetApis();
     Get.reset();
     vi.spyOn(Get, 'toNamed').mockImplementation(async () => undefined);
   });
@@ -410,8 +392,7 @@ describe('the practice settings', () => {
 describe('the practice report', () => {
   let pushed: Array<{ name: string; args: unknown }>;
   beforeEach(() => {
-    calls.length = 0;
-    replies = {};
+    resetApis();
     pushed = [];
     Get.reset();
     vi.spyOn(Get, 'toNamed').mockImplementation(async (name, o) => void pushed.push({ name, args: o?.arguments }));

@@ -1,22 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { calls, replies, resetApis } from '../../../api/testing/apis_table';
 
-type Reply = { ok: boolean; data?: unknown };
-const calls: Array<{ fn: string; params: Record<string, unknown> }> = [];
-let replies: Record<string, (p: Record<string, unknown>) => Reply> = {};
-vi.mock('../../../global/apis', () => ({
-  Apis: new Proxy(
-    {},
-    {
-      get: (_t, fn: string) =>
-        async (params: Record<string, unknown>, success?: (d: unknown) => unknown, fail?: () => unknown) => {
-          calls.push({ fn, params });
-          const r = replies[fn]?.(params) ?? { ok: true, data: null };
-          if (r.ok) await success?.(r.data ?? null);
-          else await fail?.();
-        },
-    },
-  ),
-}));
+// the endpoint facade answers from a table each test fills; every call is recorded
+vi.mock('../../../global/apis', () => import('../../../api/testing/apis_table'));
 
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
@@ -105,8 +91,7 @@ describe('judging and counting test cards', () => {
 describe('the set-up and selection pages', () => {
   let pushed: Array<{ name: string; args: unknown; replace?: boolean }>;
   beforeEach(() => {
-    calls.length = 0;
-    replies = {};
+    resetApis();
     pushed = [];
     vi.spyOn(Get, 'toNamed').mockImplementation(async (name, o) => void pushed.push({ name, args: o?.arguments }));
     vi.spyOn(Get, 'offNamed').mockImplementation(async (name, o) => void pushed.push({ name, args: o?.arguments, replace: true }));
@@ -181,8 +166,7 @@ describe('the set-up and selection pages', () => {
 describe('the test page controller', () => {
   let pushed: string[];
   beforeEach(() => {
-    calls.length = 0;
-    replies = {};
+    resetApis();
     pushed = [];
     vi.spyOn(Get, 'toNamed').mockImplementation(async (name) => void pushed.push(name));
   });

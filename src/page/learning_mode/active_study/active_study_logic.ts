@@ -15,7 +15,7 @@ import { LearnCard } from '../../../model/learn_card';
 import { CardTTsService } from '../../../service/card_tts_service';
 import { AppFun } from '../../../action/app_fun';
 import { Toast } from '../../../util/toast';
-import { cassetteOf } from '../review/begin/review_begin_logic';
+import { BeginCardsLogic, cassetteOf } from '../begin_cards';
 import { ACTIVE_SET_ROUTE } from '../review/review_routes';
 import { studyToShow } from '../study_record';
 import type { SettingMap } from '../review/review_rules';
@@ -110,48 +110,15 @@ async function editArticle(deps: ActiveDeps, box: Cassette, card: ActiveStudyCar
 }
 
 /** The begin page of reading a box's articles: its record, read counts and article list. */
-export class BeginPageLogic {
-  cassette: Cassette;
-  studyId = 0;
-  isReady = false;
-  studyItem: CassetteStudy = CassetteStudy.init;
+export class BeginPageLogic extends BeginCardsLogic<ActiveStudyCard> {
   readCounts = { noReadNum: 0, readNum: 0, cardNum: 0 };
-  cardList: ActiveStudyCard[] = [];
   filterMap = { readStatus: 0, sortValue: 'asc' };
-  listLoading = false;
-  page = 1;
-  allPage = 1;
-  readonly limit = 20;
-  totalCount = 0;
   readonly deps: ActiveDeps;
 
   constructor(args: unknown = Get.arguments, deps: Partial<ActiveDeps> = {}) {
+    super(args, ActiveStudyCard);
     this.deps = { ...defaultDeps(), ...deps };
-    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
-    this.cassette = cassetteOf(a.cassette);
-    this.studyId = typeof a.studyId === 'number' ? a.studyId : 0;
-    makeObservable(this, {
-      isReady: observable,
-      studyItem: observableRef,
-      readCounts: observable,
-      cardList: observableShallow,
-      filterMap: observable,
-      listLoading: observable,
-      totalCount: observable,
-      changeCard: action,
-    });
-  }
-
-  get editable(): boolean {
-    return AppFun.canEditBox(this.cassette);
-  }
-
-  changeCard(card: ActiveStudyCard, change: (copy: ActiveStudyCard) => void): void {
-    replaceArticle(this.cardList, card, change);
-  }
-
-  onInit(): void {
-    void this.getStudyData({ callback: action(() => (this.isReady = true)) });
+    makeObservable(this, { readCounts: observable, filterMap: observable });
   }
 
   async getStudyData(o: { callback?: () => void } = {}): Promise<void> {
@@ -184,56 +151,8 @@ export class BeginPageLogic {
     );
   }
 
-  private listBody(current: number, limit: number): Body {
-    return { cassetteId: this.cassette.id, current, limit, title: '', readStatus: this.filterMap.readStatus, sortValue: this.filterMap.sortValue };
-  }
-
-  async getCardsList(): Promise<void> {
-    action(() => {
-      this.page = 1;
-      this.listLoading = true;
-    })();
-    await this.deps.cardList(
-      this.listBody(1, this.limit),
-      action((d: PageOf<ActiveStudyCard>) => {
-        const r = readArticles(d);
-        this.cardList = r.cards;
-        this.allPage = r.pages;
-        this.totalCount = r.total;
-        this.listLoading = false;
-      }),
-    );
-  }
-
-  /** The list scrolled to within 100 of its end. */
-  async loadNextPage(): Promise<void> {
-    if (this.listLoading || this.page >= this.allPage) return;
-    this.page += 1;
-    action(() => (this.listLoading = true))();
-    await this.deps.cardList(
-      this.listBody(this.page, this.limit),
-      action((d: PageOf<ActiveStudyCard>) => {
-        const r = readArticles(d);
-        this.cardList.push(...r.cards);
-        this.totalCount = r.total;
-        this.listLoading = false;
-      }),
-    );
-  }
-
-  async updateList(): Promise<void> {
-    action(() => (this.listLoading = true))();
-    await this.deps.cardList(
-      this.listBody(1, this.limit * this.page),
-      action((d: PageOf<ActiveStudyCard>) => {
-        const r = readArticles(d);
-        this.page = Math.max(1, Math.ceil(r.cards.length / this.limit));
-        this.allPage = Math.max(1, Math.ceil(r.total / this.limit));
-        this.cardList = r.cards;
-        this.totalCount = r.total;
-        this.listLoading = false;
-      }),
-    );
+  protected fetchCards(current: number, limit: number, ok: (page: PageOf<ActiveStudyCard>) => unknown): Promise<void> {
+    return this.deps.cardList({ cassetteId: this.cassette.id, current, limit, title: '', readStatus: this.filterMap.readStatus, sortValue: this.filterMap.sortValue }, ok);
   }
 
   setSort(v: string): void {
@@ -246,16 +165,7 @@ export class BeginPageLogic {
     if (!card) return;
     if (act === '收藏') await markArticle(this.deps, card, (c, change) => this.changeCard(c, change));
     else if (act === '编辑') await editArticle(this.deps, this.cassette, card, (c, change) => this.changeCard(c, change));
-    else
-      this.deps.confirm('删除提示', '删除后卡片笔记将无法找回，确定要删除吗？', () => {
-        void this.deps.deleteCard({ id: card.id }, () => {
-          const i = this.cardList.indexOf(card);
-          if (i >= 0) action(() => this.cardList.splice(i, 1))();
-          void this.getReviewStudyData(() => {});
-          void this.updateList();
-          this.deps.toast('删除成功');
-        });
-      });
+    else this.confirmDelete(card, (ok) => this.deps.deleteCard({ id: card.id }, ok));
   }
 
   async tapStartStudy(): Promise<void> {

@@ -4,7 +4,7 @@ import { StudyApi } from '../../../../api/study_api';
 import { Get } from '../../../../global/get/get';
 import type { Cassette } from '../../../../model/cassette';
 import { Toast } from '../../../../util/toast';
-import { cassetteOf } from '../../review/begin/review_begin_logic';
+import { cassetteOf } from '../../begin_cards';
 import type { SettingMap, SettingValue } from '../../review/review_rules';
 import { deviceStore, loadSetting, type SettingStore } from '../../review/review_settings';
 import { ACTIVE_SETTING_KEY, activeDefaults } from '../active_study_rules';

@@ -16,7 +16,7 @@ import { isJsonObject, type Id, type Json, type JsonObject } from '../../../../m
 import { LearnCard } from '../../../../model/learn_card';
 import { log } from '../../../../service/log_service';
 import { Toast } from '../../../../util/toast';
-import { cassetteOf } from '../../review/begin/review_begin_logic';
+import { cassetteOf } from '../../begin_cards';
 import { setBeginLookup } from '../practice_study_logic';
 import { PRACTICE_SETING_ROUTE } from '../practice_routes';
 import { studyToShow } from '../../study_record';

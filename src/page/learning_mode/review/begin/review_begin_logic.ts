@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiCard } from '../../../../api/api_card';
 import type { Body, Result, Success } from '../../../../api/endpoint';
 import { LongStudyApi } from '../../../../api/long_study_api';
@@ -7,7 +7,6 @@ import { LearningRounds } from '../../../../api/record/learning_rounds';
 import { LearningCard } from '../../../../api/record/study_card';
 import { Get } from '../../../../global/get/get';
 import { Routes } from '../../../../global/routes';
-import { Cassette } from '../../../../model/cassette';
 import type { Id } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import type { PageOf } from '../../../../model/divide_page';
@@ -17,7 +16,7 @@ import { Toast } from '../../../../util/toast';
 import { roundPanel, startTarget, totalRoundsFor } from '../review_rules';
 import { REVIEW_SET_ROUTE } from '../review_routes';
 import { studyToShow } from '../../study_record';
-import { recordArgument } from '../../../../util/argument/record_argument';
+import { BeginCardsLogic } from '../../begin_cards';
 
 export interface ReviewBeginDeps {
   findStudy(id: Id): Promise<Result<CassetteStudy>>;
@@ -58,45 +57,20 @@ export const sortOptions = [
   { title: '倒序', value: 'desc' },
 ] as const;
 
-export function cassetteOf(raw: unknown): Cassette {
-  return raw && typeof raw === 'object' ? recordArgument(raw, Cassette, Cassette.fromJson, Cassette.init, '卡盒') : Cassette.init();
-}
-
 /** The begin page of a box's memory rounds: the study record, the latest round and the box's cards. */
-export class ReviewBeginLogic {
-  cassette: Cassette = Cassette.init();
-  studyId: number = 0;
-  isReady = false;
-  studyItem: CassetteStudy = CassetteStudy.init;
+export class ReviewBeginLogic extends BeginCardsLogic<LearningCard> {
   learnData: LearningRounds = LearningRounds.init;
-  cardList: LearningCard[] = [];
   filterMap: { studyStatus: number; sortValue: string } = { studyStatus: 0, sortValue: 'asc' };
-  listLoading = false;
-  page = 1;
-  allPage = 1;
-  readonly limit = 20;
-  totalCount = 0;
-  /** Redraws after a card changes in place. */
   /** The first round of this study was created by this page: a record that still reads "not started" does not create it again. */
   private firstRoundPosted = false;
-  private readonly deps: ReviewBeginDeps;
+  readonly deps: ReviewBeginDeps;
 
   constructor(args: unknown = Get.arguments, deps: Partial<ReviewBeginDeps> = {}) {
+    super(args, LearningCard);
     this.deps = { ...defaultDeps(), ...deps };
-    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
-    this.cassette = cassetteOf(a.cassette);
-    this.studyId = typeof a.studyId === 'number' ? a.studyId : 0;
     makeObservable(this, {
-      isReady: observable,
-      studyItem: observableRef,
       learnData: observableRef,
-      cardList: observableShallow,
       filterMap: observable,
-      listLoading: observable,
-      totalCount: observable,
-      page: observable,
-      allPage: observable,
-      changeCard: action,
       setFilter: action,
     });
   }
@@ -105,29 +79,12 @@ export class ReviewBeginLogic {
     return { cassetteId: this.cassette.id };
   }
 
-  get editable(): boolean {
-    return AppFun.canEditBox(this.cassette);
-  }
-
   get ownStudy(): boolean {
     return this.studyItem.sourceType === 0;
   }
 
   get panel() {
     return roundPanel(this.learnData);
-  }
-
-  onInit(): void {
-    void this.getStudyData({ callback: action(() => (this.isReady = true)) });
-  }
-
-  /** The rows read the cards of the list: a change puts a changed copy in the card's place. */
-  changeCard(card: LearningCard, change: (copy: LearningCard) => void): void {
-    const i = this.cardList.indexOf(card);
-    if (i < 0) return;
-    const copy = Object.assign(new LearningCard(), card);
-    change(copy);
-    this.cardList[i] = copy;
   }
 
   async getStudyData(o: { callback?: () => void } = {}): Promise<void> {
@@ -161,57 +118,8 @@ export class ReviewBeginLogic {
     );
   }
 
-  private listBody(limit: number): Body {
-    return { cid: this.cassette.id, current: 1, limit, title: '', studyStatus: this.filterMap.studyStatus, sortValue: this.filterMap.sortValue };
-  }
-
-  async getCardsList(): Promise<void> {
-    action(() => {
-      this.page = 1;
-      this.listLoading = true;
-    })();
-    await this.deps.cardList(
-      this.listBody(this.limit),
-      action((r: PageOf<LearningCard>) => {
-        this.cardList = r.records;
-        this.allPage = r.pages;
-        this.totalCount = r.total;
-        this.listLoading = false;
-      }),
-    );
-  }
-
-  /** The list scrolled near its end: the next page of cards, one request at a time. */
-  async loadNextPage(): Promise<void> {
-    if (this.listLoading || this.page >= this.allPage) return;
-    const next = this.page + 1;
-    action(() => {
-      this.page = next;
-      this.listLoading = true;
-    })();
-    await this.deps.cardList(
-      { ...this.listBody(this.limit), current: next },
-      action((r: PageOf<LearningCard>) => {
-        const have = new Set(this.cardList.map((c) => String(c.id)));
-        this.cardList = [...this.cardList, ...r.records.filter((c) => !have.has(String(c.id)))];
-        this.totalCount = r.total;
-        this.listLoading = false;
-      }),
-    );
-  }
-
-  async updateList(): Promise<void> {
-    action(() => (this.listLoading = true))();
-    await this.deps.cardList(
-      this.listBody(this.limit * this.page),
-      action((r: PageOf<LearningCard>) => {
-        this.cardList = r.records;
-        this.page = Math.max(1, Math.ceil(r.records.length / this.limit));
-        this.allPage = Math.max(1, Math.ceil(r.total / this.limit));
-        this.totalCount = r.total;
-        this.listLoading = false;
-      }),
-    );
+  protected fetchCards(current: number, limit: number, ok: (page: PageOf<LearningCard>) => unknown): Promise<void> {
+    return this.deps.cardList({ cid: this.cassette.id, current, limit, title: '', studyStatus: this.filterMap.studyStatus, sortValue: this.filterMap.sortValue }, ok);
   }
 
   setFilter(key: 'studyStatus' | 'sortValue', value: number | string): void {
@@ -244,20 +152,8 @@ export class ReviewBeginLogic {
         });
       }
     } else {
-      this.deleteExample(() => {
-        void this.deps.deleteCard(card.id, () => {
-          const i = this.cardList.indexOf(card);
-          if (i >= 0) action(() => this.cardList.splice(i, 1))();
-          void this.getReviewStudyData(() => {});
-          void this.updateList();
-          this.deps.toast('删除成功');
-        });
-      });
+      this.confirmDelete(card, (ok) => this.deps.deleteCard(card.id, ok));
     }
-  }
-
-  deleteExample(onOk: () => void): void {
-    this.deps.confirm('删除提示', '删除后卡片笔记将无法找回，确定要删除吗？', onOk);
   }
 
   tapStartStudy(): void {

@@ -7,7 +7,7 @@ import { Routes } from '../../../../global/routes';
 import type { Cassette } from '../../../../model/cassette';
 import { SyncWait } from '../../../../ui/outbox_views';
 import { Toast } from '../../../../util/toast';
-import { cassetteOf } from '../begin/review_begin_logic';
+import { cassetteOf } from '../../begin_cards';
 import { refreshBelow, registeredBelow, type PagesBelow } from '../pages_below';
 import { allMastered, finishEntries, levelTotal, nextRoundBody, selectedLevels, selectedSum, type LevelEntry } from '../review_rules';
 

@@ -4,7 +4,7 @@ import { StudyApi } from '../../../../api/study_api';
 import { Get } from '../../../../global/get/get';
 import type { Cassette } from '../../../../model/cassette';
 import { Toast } from '../../../../util/toast';
-import { cassetteOf } from '../begin/review_begin_logic';
+import { cassetteOf } from '../../begin_cards';
 import { REVIEW_SETTING_KEY, reviewDefaults, type SettingMap, type SettingValue } from '../review_rules';
 import { deviceStore, loadReviewSetting, type SettingStore } from '../review_settings';
 

@@ -9,7 +9,7 @@ import { LearnCard } from '../../../../model/learn_card';
 import { CardTTsService } from '../../../../service/card_tts_service';
 import { AppFun } from '../../../../action/app_fun';
 import { Toast } from '../../../../util/toast';
-import { cassetteOf } from '../begin/review_begin_logic';
+import { cassetteOf } from '../../begin_cards';
 import { refreshBelow, registeredBelow, type PagesBelow } from '../pages_below';
 import { REVIEW_SET_ROUTE } from '../review_routes';
 import { counterText, isLastOfRound, leavesRight, reviewDefaults, roundProgress, shouldPrefetch, studySeconds, type SettingMap } from '../review_rules';

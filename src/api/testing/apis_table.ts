@@ -1,0 +1,28 @@
+// The endpoint facade `Apis` for unit tests: every call answers from a table the test fills, and is
+// recorded. A test mocks the facade with this module:
+//   vi.mock('…/global/apis', () => import('…/api/testing/apis_table'));
+export type Reply = { ok: boolean; data?: unknown };
+
+export const calls: Array<{ fn: string; params: Record<string, unknown> }> = [];
+
+/** The answer of each call by name; a call without a row succeeds with null. */
+export const replies: Record<string, (p: Record<string, unknown>) => Reply> = {};
+
+/** Forgets the calls made and empties the table. */
+export function resetApis(): void {
+  calls.length = 0;
+  for (const k of Object.keys(replies)) delete replies[k];
+}
+
+export const Apis = new Proxy(
+  {},
+  {
+    get: (_t, fn: string) =>
+      async (params: Record<string, unknown>, success?: (d: unknown) => unknown, fail?: () => unknown) => {
+        calls.push({ fn, params });
+        const r = replies[fn]?.(params) ?? { ok: true, data: null };
+        if (r.ok) await success?.(r.data ?? null);
+        else await fail?.();
+      },
+  },
+);
