@@ -1,32 +1,16 @@
 // One memorising run over a box on the first scheduler version: today's cards one at a time,
 // four ratings, each posted at once without waiting; the run ends when today's counters are 0.
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { SyncWait } from '../../../ui/outbox_views';
+import { action, makeObservable, observableRef } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { Cassette } from '../../../model/cassette';
 import { isJsonObject, type Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { ModelStyle } from '../../../model/model_style';
 import { ResverseController } from '../../../model/resverse_controller';
-import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { log } from '../../../service/log_service';
-import { SwipeController } from '../../../ui/swipe_stack_logic';
-import { httpRememberPort, styleKey, type RememberPort } from './remember_port';
+import { httpRememberPort, type RememberPort } from './remember_port';
+import { BoxRunLogic } from '../box_run';
 import { Rating, getSubDuration, rate, resultBody, sortByDue, stateCountFun, takeStudyTime } from './remember_rules';
-
-export function boxOf(v: unknown): Cassette {
-  if (v instanceof Cassette) return v;
-  try {
-    return isJsonObject(v as Json) ? Cassette.fromJson(v) : Cassette.init();
-  } catch {
-    return Cassette.init();
-  }
-}
-
-export function argsOf(v: unknown): Record<string, unknown> {
-  return v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {};
-}
 
 /** The stored display style, or the default of the box type (front 17 for question boxes, else 24). */
 export function rememberStyleOf(stored: Json, boxType: number): ModelStyle {
@@ -43,79 +27,32 @@ export function rememberStyleOf(stored: Json, boxType: number): ModelStyle {
 /** The direction the shown card leaves in: good and easy to the right. */
 export const swipeOf = (r: Rating): 'left' | 'right' => (r.value >= 3 ? 'right' : 'left');
 
-export class RememberLearnLogic extends MixinDividePage {
-  cassette: Cassette = Cassette.init();
-  cardList: LearnCard[] = [];
-  sumTimer = 0;
-  lastSumTimer = 0;
+export class RememberLearnLogic extends BoxRunLogic<RememberPort> {
   stateCount: [number, number, number] = [0, 0, 0];
   readonly resverseController = new ResverseController();
-  /** Plays the shown card's swipe-out; the stack stays at its only item. */
-  readonly swipeController = new SwipeController();
-  routeArgs: Record<string, unknown> = {};
   /** The card just rated, drawn while it leaves; the stack then shows the first card again. */
   leaving: LearnCard | null = null;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private ended = false;
 
   constructor(
-    readonly port: RememberPort = httpRememberPort,
+    port: RememberPort = httpRememberPort,
     args: unknown = Get.arguments,
     readonly clock: () => Date = () => new Date(),
   ) {
-    super();
-    this.routeArgs = argsOf(args);
-    this.cassette = boxOf(this.routeArgs.box);
-    makeObservable<RememberLearnLogic, 'setList'>(this, {
-      cassette: observableRef,
-      cardList: observableRef,
-      sumTimer: observable,
+    super(port, args);
+    makeObservable(this, {
       stateCount: observableRef,
-      setList: action,
-      tickTimer: action,
-      refreshList: action,
       leaving: observableRef,
       left: action,
     });
   }
 
-  get type(): number {
-    return this.cassette.type;
-  }
-
-  readonly sync = new SyncWait();
-
-  onInit(): void {
-    void this.port.read(styleKey(this.cassette.id)).then(
-      action((stored) => (this.modelStyle = rememberStyleOf(stored, this.type))),
-      () => undefined,
-    );
-    this.timer = setInterval(() => this.tickTimer(), 1000);
-    void this.loadMore();
-  }
-
-  onClose(): void {
-    this.sync.close();
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-    this.ended = true;
-  }
-
-  tickTimer(): void {
-    this.sumTimer += 1;
-  }
-
-  private setList(list: LearnCard[]): void {
-    this.cardList = list;
+  protected styleOf(stored: Json): ModelStyle {
+    return rememberStyleOf(stored, this.type);
   }
 
   /** The swipe-out has played. */
   left(): void {
     this.leaving = null;
-  }
-
-  refreshList(): void {
-    this.cardList = [...this.cardList];
   }
 
   async loadMore(): Promise<void> {
@@ -176,7 +113,7 @@ export class RememberLearnLogic extends MixinDividePage {
   }
 
   learnEnd(): void {
-    if (this.ended) return;
+    if (this.closed) return;
     void this.port.toNamed(Routes.rememberComplete);
   }
 
@@ -188,11 +125,5 @@ export class RememberLearnLogic extends MixinDividePage {
   /** Puts the re-read card in the first place. */
   replaceFirst(card: LearnCard): void {
     this.setList([card, ...this.cardList.slice(1)]);
-  }
-
-  /** One display style change: the field is set by the caller, the card follows and the style is stored. */
-  saveStyle(): void {
-    this.modelStyleRefresh();
-    this.port.write(styleKey(this.cassette.id), this.modelStyle.toJson());
   }
 }

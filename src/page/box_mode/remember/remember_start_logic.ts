@@ -7,7 +7,7 @@ import { CardRememberStatistic } from '../../../model/card_remember_statistic';
 import { Cassette } from '../../../model/cassette';
 import type { JsonObject } from '../../../model/json';
 import { log } from '../../../service/log_service';
-import { argsOf, boxOf } from './remember_learn_logic';
+import { argsOf, boxOf } from '../box_run';
 import { httpRememberPort, type RememberPort } from './remember_port';
 
 export const NUM_LIST = Array.from({ length: 500 }, (_, i) => i + 1);

@@ -1,17 +1,13 @@
 // One short-term memorising run: today's new or review cards as a swipe stack; right is mastered,
 // left puts the card back a few cards on. The run ends after a right swipe on the last entry.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { SyncWait } from '../../../ui/outbox_views';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { Cassette } from '../../../model/cassette';
 import { isJsonObject, type Json } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { ModelStyle } from '../../../model/model_style';
-import { MixinDividePage } from '../../../util/mixin/paging_mixin';
-import { SwipeController, type SwipeDirection } from '../../../ui/swipe_stack_logic';
-import { argsOf, boxOf } from '../remember/remember_learn_logic';
-import { styleKey } from '../remember/remember_port';
+import type { SwipeDirection } from '../../../ui/swipe_stack_logic';
+import { BoxRunLogic } from '../box_run';
 import { takeStudyTime } from '../remember/remember_rules';
 import { httpShortPort, type ShortPort } from './short_port';
 import { MasterTally, requeueTarget } from './short_rules';
@@ -24,75 +20,36 @@ export function shortStyleOf(stored: Json): ModelStyle {
   }
 }
 
-export class ShortLearnLogic extends MixinDividePage {
-  cassette: Cassette = Cassette.init();
-  cardList: LearnCard[] = [];
-  readonly swipeController = new SwipeController();
-  sumTimer = 0;
-  lastSumTimer = 0;
+export class ShortLearnLogic extends BoxRunLogic<ShortPort> {
   masterCount = 0;
   /** The mark shown for two seconds after a swipe. */
   mark: { mastered: boolean; n: number } | null = null;
-  routeArgs: Record<string, unknown> = {};
   private readonly tally = new MasterTally();
-  private timer: ReturnType<typeof setInterval> | undefined;
   private markTimer: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
 
-  constructor(
-    readonly port: ShortPort = httpShortPort,
-    args: unknown = Get.arguments,
-  ) {
-    super();
-    this.routeArgs = argsOf(args);
-    this.cassette = boxOf(this.routeArgs.box);
-    makeObservable<ShortLearnLogic, 'setList'>(this, {
-      cassette: observableRef,
-      cardList: observableRef,
-      sumTimer: observable,
+  constructor(port: ShortPort = httpShortPort, args: unknown = Get.arguments) {
+    super(port, args);
+    makeObservable(this, {
       masterCount: observable,
       mark: observableRef,
-      setList: action,
-      refreshList: action,
       onSwipeCompleted: action,
       switchTap: action,
       cardBack: action,
     });
   }
 
-  get type(): number {
-    return this.cassette.type;
+  protected styleOf(stored: Json): ModelStyle {
+    return shortStyleOf(stored);
   }
 
   get canEditor(): boolean {
     return this.routeArgs.canEditor === true;
   }
 
-  readonly sync = new SyncWait();
-
-  onInit(): void {
-    void this.port.read(styleKey(this.cassette.id)).then(
-      action((stored) => (this.modelStyle = shortStyleOf(stored))),
-      () => undefined,
-    );
-    this.timer = setInterval(action(() => (this.sumTimer += 1)), 1000);
-    void this.loadMore();
-  }
-
-  onClose(): void {
-    this.sync.close();
-    this.closed = true;
-    if (this.timer !== undefined) clearInterval(this.timer);
+  override onClose(): void {
+    super.onClose();
     if (this.markTimer !== undefined) clearTimeout(this.markTimer);
     this.port.stopReading();
-  }
-
-  private setList(list: LearnCard[]): void {
-    this.cardList = list;
-  }
-
-  refreshList(): void {
-    this.cardList = [...this.cardList];
   }
 
   get top(): LearnCard | undefined {
@@ -182,12 +139,6 @@ export class ShortLearnLogic extends MixinDividePage {
 
   buttonNoMaster(): void {
     if (this.top) this.swipeController.swipe('left');
-  }
-
-  /** One display style change: the field is set by the caller, the cards follow and the style is stored. */
-  saveStyle(): void {
-    this.modelStyleRefresh();
-    this.port.write(styleKey(this.cassette.id), this.modelStyle.toJson());
   }
 
   /** Shows or hides the answer of the top card (answer on demand). */

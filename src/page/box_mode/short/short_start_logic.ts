@@ -9,7 +9,7 @@ import { isJsonObject, type Json, type JsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
 import { Note } from '../../../model/note';
 import { AppFun } from '../../../action/app_fun';
-import { argsOf, boxOf } from '../remember/remember_learn_logic';
+import { argsOf, boxOf } from '../box_run';
 import { httpShortPort, type ShortPort } from './short_port';
 import { planBody, withPlanDefaults } from './short_rules';
 import type { OfBox } from '../../../api/values';
