@@ -183,4 +183,25 @@ describe('studying with a tutor', () => {
     await s.page.goBack();
     await s.page.locator('.get-page--active[data-route="/aiDocumentStudy"]').waitFor();
   });
+
+  it('a first page of learned topics that fails ends "智能体准备中…" with an offer to ask again, which brings the study button', async () => {
+    const t = byName('学习方法手册');
+    const history = '**/api/admin/userlearnedcard/learned-history';
+    const lose = async (r: Route) => r.abort('failed');
+    if ((await s.page.locator('[data-route="/aiDocumentStudy"]').count()) > 0) {
+      await tapLocksFree(s.page);
+      await s.page.locator('.get-page--active[data-route="/aiDocumentStudy"] [data-testid="tutor-back"]').click();
+      await s.page.locator('[data-route="/aiDocumentStudy"]').waitFor({ state: 'detached' });
+    }
+    await s.page.route(history, lose);
+    await openTutor('/aiDocumentStudy', t);
+    await tid('doc-retry').filter({ hasText: '网络异常，点击重试' }).waitFor();
+    expect(await tid('tutor-preparing').count()).toBe(0);
+    await shotsInBothThemes(s, 'tutor-document-retry');
+    await s.page.unroute(history, lose);
+    await tapLocksFree(s.page);
+    await tid('doc-retry').click();
+    await tid('doc-learn').filter({ hasText: '开始学习' }).waitFor();
+    expect(await tid('doc-retry').count()).toBe(0);
+  });
 });

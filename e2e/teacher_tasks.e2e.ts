@@ -126,11 +126,8 @@ describe("a teacher's tasks", () => {
     await setup.getByText('复习设置').waitFor();
     await expect.poll(() => setup.getByTestId('setup-rate').textContent()).toBe('80%');
     // the default deadline: a year after the service's today
-    const today = await p.evaluate(() => {
-      const d = new Date();
-      const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 2 + 365, 12);
-      return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
-    });
+    // China's day, as the service counts it, whatever the hour and zone the test runs in
+    const today = await p.evaluate(() => new Date(Date.now() + 8 * 3_600_000 + (2 + 365) * 86_400_000).toISOString().slice(0, 10));
     await expect.poll(() => setup.getByTestId('setup-deadline-text').textContent()).toBe(today);
     back();
     expect(await setup.getByTestId('setup-limit').textContent()).toBe('50');
@@ -174,11 +171,7 @@ describe("a teacher's tasks", () => {
     await expect.poll(() => active.getByTestId('setup-deadline-text').textContent()).toBe('2020-03-01');
     expect(await active.getByTestId('setup-rate').textContent()).toBe('70%');
 
-    const tomorrow = await p.evaluate(() => {
-      const d = new Date();
-      const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12);
-      return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
-    });
+    const tomorrow = await p.evaluate(() => new Date(Date.now() + 8 * 3_600_000 + 86_400_000).toISOString().slice(0, 10));
     for (const [name, vp] of [['phone', { width: 375, height: 812 }], ['1024', { width: 1024, height: 768 }], ['768', { width: 768, height: 1024 }]] as const) {
       for (const scheme of ['light', 'dark'] as const) {
         await p.setViewportSize(vp);

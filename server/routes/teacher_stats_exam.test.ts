@@ -62,6 +62,24 @@ describe('the figures of the finished exam, from the two seeded attempts (70 and
     expect(found.data.data.map((q: { id: number }) => q.id)).toEqual([questionIds[2]]);
   });
 
+  it.each([
+    ['Nanking', true],
+    ['nanking', true],
+    ['TREATY OF', true],
+    ['(treaty of nanking)', true],
+    ['Ｎａｎｋｉｎｇ', false],
+    ['Shimonoseki', false],
+  ])('the question search for %j finds a question written with Latin letters in either case: %s', async (word, found) => {
+    const name = (kit.b.db.prepare('SELECT name FROM ex_questions WHERE id = ?').get(questionIds[0]) as { name: string }).name;
+    kit.b.db.prepare('UPDATE ex_questions SET name = ? WHERE id = ?').run(JSON.stringify([{ insert: '南京条约 (Treaty of Nanking) 签订于哪一年？\n' }]), questionIds[0]);
+    try {
+      const r = await asTeacher('getQuestionListWithStats', { examId, questionName: word });
+      expect(r.data.data.map((q: { id: number }) => q.id)).toEqual(found ? [questionIds[0]] : []);
+    } finally {
+      kit.b.db.prepare('UPDATE ex_questions SET name = ? WHERE id = ?').run(name, questionIds[0]);
+    }
+  });
+
   it("one question: each option's letter, how many chose it, the right ones and the rate", async () => {
     const r = await asTeacher('getSingleQuestionAnalysis', { examId, questionId: questionIds[5] });
     expect(r.ok, r.message).toBe(true);

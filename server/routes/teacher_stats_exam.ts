@@ -126,6 +126,9 @@ export function teacherStatsExam(s: StandIn): void {
     return { t, p };
   };
 
+  // the question search matches as the card search's LIKE does: Latin letters in either case
+  const latinLower = (t: string) => t.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
   on.post(`${P}getAnalysisData`, { body: { examId: Id } }, async ({ userId, body }) => {
     const e = asTeacher(userId, body.examId);
     if (typeof e === 'string') return fail(e);
@@ -136,9 +139,9 @@ export function teacherStatsExam(s: StandIn): void {
     const e = asTeacher(userId, body.examId);
     if (typeof e === 'string') return fail(e);
     const r = examRecords(s, e.t, e.p);
-    const search = (body.questionName ?? '').trim();
+    const search = latinLower((body.questionName ?? '').trim());
     const data = r.questions
-      .filter((q) => search === '' || plainText(q.name).includes(search))
+      .filter((q) => search === '' || latinLower(plainText(q.name)).includes(search))
       .map((q) => {
         const right = rightCount(r, q.id);
         return { id: q.id, questionType: q.type, questionName: q.name, correctRate: percent(right, r.handedIn.length), correctNumCount: right, eachScore: q.each_score };

@@ -36,3 +36,14 @@ export function chinaDateTimeText(d: Date): string {
   const p = chinaParts(d);
   return `${chinaDayText(d)} ${two(p.hours)}:${two(p.minutes)}:${two(p.seconds)}.${String(p.ms).padStart(3, '0')}`;
 }
+
+/** The China calendar day of a moment, as a calendar reads it. */
+export function chinaDayOf(d: Date): { year: number; month: number; day: number } {
+  const p = chinaParts(d);
+  return { year: p.year, month: p.month, day: p.day };
+}
+
+/** The moment of a China wall-clock time (month 1 to 12); out-of-range parts roll over as `Date.UTC` does. */
+export function chinaMoment(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0): Date {
+  return new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds) - CHINA_OFFSET_MS);
+}

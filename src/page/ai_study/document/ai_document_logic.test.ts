@@ -5,7 +5,7 @@ import { AiStudyAgent } from '../../../model/ai_study_agent';
 import { Cassette } from '../../../model/cassette';
 import type { Json } from '../../../model/json';
 import { Toast } from '../../../util/toast';
-import { AiStudyDocumentLogic, bottomControl, documentFileName, type DocumentApi } from './ai_document_logic';
+import { AiStudyDocumentLogic, bottomControl, documentFileName, RETRY_TEXT, type DocumentApi } from './ai_document_logic';
 import { initCardContent, questionOf } from './doc_text';
 
 afterEach(() => vi.restoreAllMocks());
@@ -89,6 +89,27 @@ describe('learning and clearing', () => {
     fail = false;
     await logic.getHistoryList(() => {}, older);
     expect([asked, logic.reqLoading, logic.page, logic.topics.length]).toEqual([[null, 1021, 1021], false, 2, 20]);
+  });
+
+  it('a first page that does not come ends the loading and offers asking again; the ask that comes shows the study button', async () => {
+    let fail = true;
+    const asked: (number | null)[] = [];
+    const logic = page({
+      history: async (b) => {
+        asked.push(b.lastCreateTime);
+        return fail ? failure('网络不给力', 'transport') : ok(topicPage({ records: [{ id: 9, title: '第1点', learnedTime: 900 }], total: 1, pages: 1 }));
+      },
+    });
+    const bottom = () => bottomControl({ historyReady: logic.historyReady, historyFailed: logic.historyFailed, totalCount: logic.totalCount, cardCount: 4, selfType: 's4' });
+    expect(bottom()).toBe('preparing');
+    await logic.loadHistory();
+    expect([logic.reqLoading, bottom(), RETRY_TEXT]).toEqual([false, 'retry', '网络异常，点击重试']);
+    fail = false;
+    const again = logic.loadHistory();
+    // while it is asked the bottom is preparing again, not a second offer
+    expect(bottom()).toBe('preparing');
+    await again;
+    expect([asked, logic.reqLoading, bottom(), logic.topics.map((t) => t.title), logic.totalCount]).toEqual([[null, null], false, 'study', ['第1点'], 1]);
   });
 
   it('a next topic that does not come takes its placeholder away and is no longer busy', async () => {

@@ -39,10 +39,13 @@ export const toolShown = (t: Tool, selfType: string) => t.kinds.includes(selfTyp
 export const STUDY_KINDS = ['s4', 's7', 's8'];
 
 /** What sits under the tool strip. */
-export type BottomControl = 'finished' | 'study' | 'answer' | 'preparing';
+export type BottomControl = 'finished' | 'study' | 'answer' | 'preparing' | 'retry';
 
-export function bottomControl(s: { historyReady: boolean; totalCount: number; cardCount: number; selfType: string }): BottomControl {
-  if (!s.historyReady) return 'preparing';
+/** The text of the bar that asks for a first history page again after it failed. */
+export const RETRY_TEXT = '网络异常，点击重试';
+
+export function bottomControl(s: { historyReady: boolean; historyFailed?: boolean; totalCount: number; cardCount: number; selfType: string }): BottomControl {
+  if (!s.historyReady) return s.historyFailed ? 'retry' : 'preparing';
   if (s.totalCount >= s.cardCount) return 'finished';
   return STUDY_KINDS.includes(s.selfType) ? 'study' : s.selfType === 's5' ? 'answer' : 'preparing';
 }
@@ -116,6 +119,8 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
   tools: Tool[] = toolsOf();
   busy = false;
   historyReady = false;
+  /** The first history page failed: the bottom offers to ask for it again. */
+  historyFailed = false;
   /** Bumped when topics change in place (copy marks). */
   version = 0;
   private closed = false;
@@ -133,6 +138,7 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
       tools: observableRef,
       busy: observable,
       historyReady: observable,
+      historyFailed: observable,
       version: observable,
     });
   }
@@ -143,7 +149,7 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
 
   onInit(): void {
     void this.getDoc();
-    void this.getHistoryList(() => runInAction(() => (this.historyReady = true)));
+    void this.loadHistory();
     void this.getIdeasData();
     this.initTts();
     this.scrollController.addListener(() => {
@@ -180,12 +186,24 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
     if (r.ok) this.setTool('想法', { number: r.data });
   }
 
-  async getHistoryList(complete: () => void, o: { lastCreateTime?: number } = {}): Promise<void> {
+  /** The first history page; until it came the bottom is preparing, and a failed one offers asking again. */
+  async loadHistory(): Promise<void> {
+    if (this.historyReady) return;
+    runInAction(() => (this.historyFailed = false));
+    const came = await this.getHistoryList(() => runInAction(() => (this.historyReady = true)));
+    if (!came && !this.closed) runInAction(() => (this.historyFailed = true));
+  }
+
+  /** True when the page came. */
+  async getHistoryList(complete: () => void, o: { lastCreateTime?: number } = {}): Promise<boolean> {
     const older = o.lastCreateTime !== undefined;
     runInAction(() => (this.reqLoading = true));
     const r = await this.deps.api.history({ agentId: this.agent.agentId, lastCreateTime: o.lastCreateTime ?? null, limit: this.limit });
     // the page counter moves only when its page came; a failed one ends the loading and is asked again
-    if (!r.ok) return runInAction(() => void (this.reqLoading = false));
+    if (!r.ok) {
+      runInAction(() => (this.reqLoading = false));
+      return false;
+    }
     const page = r.data;
     runInAction(() => {
       this.page = older ? this.page + 1 : 1;
@@ -197,6 +215,7 @@ export class AiStudyDocumentLogic extends MiXinTtsPlayer {
       this.reqLoading = false;
     });
     complete();
+    return true;
   }
 
   /** The placeholder goes in; the next topic takes its place, or it goes again when none came. */

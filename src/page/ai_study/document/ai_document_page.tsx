@@ -7,7 +7,7 @@ import { h, w } from '../../../util/type/size_extension';
 import { Preparing, tapTutorMore, ToolChip, TutorBottom, TutorFrame } from '../study/tutor_frame';
 import { StartBar } from '../study/study_inputs';
 import { tutorShare } from '../tutor_web_page';
-import { AiStudyDocumentLogic, bottomControl, STUDY_KINDS, toolShown } from './ai_document_logic';
+import { AiStudyDocumentLogic, bottomControl, RETRY_TEXT, STUDY_KINDS, toolShown } from './ai_document_logic';
 import { DocStudyItem, DocTopicItem, DocumentButton } from './doc_entries';
 
 const tapAiMore = (logic: AiStudyDocumentLogic): Promise<void> =>
@@ -54,7 +54,7 @@ const Topics = observer(function Topics({ logic }: { logic: AiStudyDocumentLogic
 
 const Bottom = observer(function Bottom({ logic }: { logic: AiStudyDocumentLogic }) {
   const a = logic.agent;
-  const control = bottomControl({ historyReady: logic.historyReady, totalCount: logic.totalCount, cardCount: a.cardCount, selfType: a.selfType });
+  const control = bottomControl({ historyReady: logic.historyReady, historyFailed: logic.historyFailed, totalCount: logic.totalCount, cardCount: a.cardCount, selfType: a.selfType });
   return (
     <TutorBottom
       testId="doc-bottom"
@@ -78,6 +78,7 @@ const Bottom = observer(function Bottom({ logic }: { logic: AiStudyDocumentLogic
       )}
       {control === 'answer' && <DocumentButton card={logic.topics[0]} busy={logic.busy} onAnswer={(k) => void logic.tapPractice(k)} />}
       {control === 'preparing' && <Preparing />}
+      {control === 'retry' && <StartBar testId="doc-retry" text={RETRY_TEXT} onTap={() => void logic.loadHistory()} />}
     </TutorBottom>
   );
 });

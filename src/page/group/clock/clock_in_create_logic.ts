@@ -6,8 +6,10 @@ import type { Success } from '../../../api/endpoint';
 import { Get } from '../../../global/get/get';
 import { GroupCheckIn } from '../../../model/group_check_in';
 import type { Id, Json } from '../../../model/json';
+import { serviceNow } from '../../../service/service_clock';
+import { chinaDayAfter, chinaDayText } from '../../../util/china_time';
 import { Toast } from '../../../util/toast';
-import { argMap, dayStart, deadlineRefusal, formatDateTime, idArg } from './clock_rules';
+import { argMap, dayStart, deadlineRefusal, idArg } from './clock_rules';
 
 const DAY_MS = 86_400_000;
 
@@ -36,7 +38,7 @@ export class ClockInLogic {
   constructor(
     args: unknown = Get.arguments,
     private readonly api: ClockEditApi = httpApi,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: () => Date = serviceNow,
     private readonly close: (r: unknown) => void = (r) => Get.back(r),
     private readonly toast: (m: string) => void = (m) => Toast.toast(m),
   ) {
@@ -113,18 +115,18 @@ export class ClockInLogic {
     this.pendingDays = this.days;
   }
 
-  /** The proposed last day when the sheet opens: the set one, else today plus the days. */
-  openDeadline(): Date {
+  /** The proposed last day ("2025-08-01") when the sheet opens: the set one, else the service's today plus the days. */
+  openDeadline(): string {
     this.pendingDeadline = this.deadline;
-    return this.deadline !== '' ? dayStart(this.deadline) : new Date(this.now().getTime() + this.days * DAY_MS);
+    return this.deadline !== '' ? this.deadline : chinaDayAfter(this.now(), this.days);
   }
 
-  /** A day count past the set last day moves the last day to today plus the days. */
+  /** A day count past the set last day moves the last day to today plus the days (China's days, as the service keeps them). */
   confirmDays(): void {
     this.days = this.pendingDays;
     if (this.deadline === '') return;
     const end = new Date(this.now().getTime() + this.days * DAY_MS);
-    if (end.getTime() > dayStart(this.deadline).getTime()) this.deadline = formatDateTime(end);
+    if (end.getTime() > dayStart(this.deadline).getTime()) this.deadline = chinaDayText(end);
   }
 
   /** A day that is past or too close to finish the challenge by is refused with its toast. */

@@ -107,8 +107,14 @@ const WEEK = [1, 2, 3, 4, 5, 6, 7].map((d) => StringUtil.week({ type: 2, weekday
 const CALENDAR_FIRST = { year: 2025, month: 1, day: 1 };
 const CALENDAR_LAST = { year: 2100, month: 1, day: 1 };
 
-const DeadlineContent = observer(function DeadlineContent({ logic, proposed }: { logic: ClockInLogic; proposed: Date }) {
-  const [month, setMonth] = useState<CalendarMonth>({ year: proposed.getFullYear(), month: proposed.getMonth() + 1 });
+/** The month of a "2025-08-01" day text. */
+const monthOf = (day: string): CalendarMonth => {
+  const [year, month] = day.split('-').map(Number);
+  return { year: year!, month: month! };
+};
+
+const DeadlineContent = observer(function DeadlineContent({ logic, proposed }: { logic: ClockInLogic; proposed: string }) {
+  const [month, setMonth] = useState<CalendarMonth>(monthOf(proposed));
   const picked = logic.pendingDeadline;
   const day = (c: CalendarCell) => {
     const text = formatDateTime(new Date(c.year, c.month - 1, c.day));
@@ -134,8 +140,8 @@ const DeadlineContent = observer(function DeadlineContent({ logic, proposed }: {
           text="限期截止"
           on={picked !== ''}
           onTap={() => {
-            logic.setPendingDeadline(formatDateTime(proposed));
-            setMonth({ year: proposed.getFullYear(), month: proposed.getMonth() + 1 });
+            logic.setPendingDeadline(proposed);
+            setMonth(monthOf(proposed));
           }}
         />
       </div>

@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { checkInOrNone } from '../../../api/api_group';
 import { GroupCheckIn } from '../../../model/group_check_in';
+import { serviceClock } from '../../../service/service_clock';
+import { chinaMoment } from '../../../util/china_time';
 import { ClockInLogic, type ClockEditApi } from './clock_in_create_logic';
 import { deadlineLine, deadlineRefusal, formatDateTime, itemButton, rulesPreview } from './clock_rules';
 
-// 10 March 2026, 15:30 local time
-const NOW = new Date(2026, 2, 10, 15, 30);
+// 10 March 2026, 15:30 China time
+const NOW = chinaMoment(2026, 3, 10, 15, 30);
 
 describe('the last day of a challenge', () => {
   it.each([
@@ -73,6 +75,40 @@ describe('the last day of a challenge', () => {
     logic.setTitle('   ');
     await logic.submit();
     expect(sent).toEqual([]);
+  });
+});
+
+describe("the editor counts the service's China days, not the device's", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+    serviceClock.heard(new Date().toUTCString());
+  });
+
+  it.each([
+    // device zone, the service's "Date", the proposed last day for 21 days, China's today, tomorrow, today plus 30 days
+    ['UTC', 'Mon, 31 Mar 2031 16:30:00 GMT', '2031-04-22', '2031-04-01', '2031-04-02', '2031-05-01'],
+    ['America/Los_Angeles', 'Mon, 31 Mar 2031 16:30:00 GMT', '2031-04-22', '2031-04-01', '2031-04-02', '2031-05-01'],
+    ['Pacific/Kiritimati', 'Sun, 30 Mar 2031 12:00:00 GMT', '2031-04-20', '2031-03-30', '2031-03-31', '2031-04-29'],
+  ] as const)('in %s when the service says %s', (tz, date, proposed, today, tomorrow, later) => {
+    process.env.TZ = tz;
+    // the device's own clock is years behind the service's
+    serviceClock.heard(date);
+    const toasts: string[] = [];
+    const logic = new ClockInLogic({ classId: 1368 }, { find: async () => undefined, save: async () => undefined }, undefined, () => {}, (m) => toasts.push(m));
+    expect(logic.openDeadline()).toBe(proposed);
+    logic.setPendingDays(1);
+    logic.confirmDays();
+    logic.setPendingDeadline(today);
+    logic.confirmDeadline();
+    expect([toasts, logic.deadline]).toEqual([['截止时间不能早于当前时间'], '']);
+    logic.setPendingDeadline(tomorrow);
+    logic.confirmDeadline();
+    expect([toasts.length, logic.deadline]).toEqual([1, tomorrow]);
+    logic.setPendingDays(30);
+    logic.confirmDays();
+    expect(logic.deadline).toBe(later);
   });
 });
 

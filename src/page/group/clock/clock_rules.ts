@@ -2,6 +2,7 @@
 // date text, the last-day check, the count texts and the route arguments.
 import { GroupCheckIn } from '../../../model/group_check_in';
 import { dateText } from '../../../ui/group_shares';
+import { chinaDayOf, chinaMoment } from '../../../util/china_time';
 
 import { recordArg } from '../task/task_rules';
 
@@ -18,17 +19,22 @@ export function formatDateTime(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-/** Local midnight of a "2025-03-07" text (the part before a blank when a time follows). */
-export function dayStart(text: string): Date {
+/** The year, month and day of a "2025-03-07" text (the part before a blank when a time follows). */
+function dayParts(text: string): [number, number, number] {
   const [y, m, d] = text.split(' ')[0]!.split('-').map(Number);
-  return new Date(y!, (m ?? 1) - 1, d ?? 1);
+  return [y!, m ?? 1, d ?? 1];
 }
 
-/** Calendar days from `now`'s day to the day of `text`; 0 for today, negative for earlier days. */
+/** China's midnight of a "2025-03-07" text: the service keeps a challenge's days in China time. */
+export function dayStart(text: string): Date {
+  return chinaMoment(...dayParts(text));
+}
+
+/** China's calendar days from `now`'s day to the day of `text`; 0 for today, negative for earlier days. */
 export function daysAhead(text: string, now: Date): number {
-  const start = dayStart(text);
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return Math.round((Date.UTC(start.getFullYear(), start.getMonth(), start.getDate()) - Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())) / 86_400_000);
+  const [y, m, d] = dayParts(text);
+  const today = chinaDayOf(now);
+  return Math.round((Date.UTC(y, m - 1, d) - Date.UTC(today.year, today.month - 1, today.day)) / 86_400_000);
 }
 
 /**

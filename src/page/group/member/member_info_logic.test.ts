@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Group, GroupUser } from '../../../model/group';
 import { pageOf } from '../../../model/divide_page';
 import { GroupRemark } from '../../../model/group_remark';
+import { serviceClock } from '../../../service/service_clock';
 import { daysSince, MemberInfoLogic, type MemberInfoApi } from './member_info_logic';
 
-const NOW = Date.parse('2026-03-10T12:00:00');
+// noon in China: the join times are on China's clock
+const NOW = Date.parse('2026-03-10T12:00:00+08:00');
 
 describe("a member's profile", () => {
   it.each([
@@ -14,6 +16,31 @@ describe("a member's profile", () => {
     ['no date', '', null],
   ])('%s', (_what, joined, days) => {
     expect(daysSince(joined, NOW)).toBe(days);
+  });
+
+  describe("counts the days on the service's clock, on a device years behind it", () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+      serviceClock.heard(new Date().toUTCString());
+    });
+
+    it.each([
+      // device zone, joined (China time), the days shown; the service says 1 April 2031, 00:30 in China
+      ['UTC', '2031-03-31 08:00:00', 0],
+      ['America/Los_Angeles', '2031-03-31 00:40:00', 0],
+      ['America/Los_Angeles', '2031-03-31 00:20:00', 1],
+      ['Pacific/Kiritimati', '2030-04-01 00:00:00', 365],
+    ] as const)('in %s, joined %s: "已运营社群 %i 天"', async (tz, joined, days) => {
+      process.env.TZ = tz;
+      serviceClock.heard('Mon, 31 Mar 2031 16:30:00 GMT');
+      const api: MemberInfoApi = { findClassUserInfo: async () => GroupUser.fromJson({ nickname: '小林', joinclassTime: joined }), findTrends: async () => null };
+      const logic = new MemberInfoLogic({ userId: 8, group: new Group({ id: 5 }) }, api);
+      expect(logic.joinedDays).toBeNull();
+      await logic.loadUserInfo();
+      expect(logic.joinedDays).toBe(days);
+    });
   });
 
   it('45 posts load as 20, 40 and 45 with the count 45 from the start; a reload brings back as many as were loaded', async () => {

@@ -8,6 +8,8 @@ import type { PageOf } from '../../../model/divide_page';
 import { Group, GroupUser } from '../../../model/group';
 import { GroupRemark } from '../../../model/group_remark';
 import type { Id } from '../../../model/json';
+import { serviceNow } from '../../../service/service_clock';
+import { chinaMoment } from '../../../util/china_time';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { loadPage, takeRows, type PageLoad } from '../../card_box/paged_list';
 
@@ -23,16 +25,17 @@ export const httpMemberInfoApi: MemberInfoApi = {
 
 const pagesOf = (n: number, limit: number) => Math.max(1, Math.ceil(n / limit));
 
-/** Whole days since the join time (0 for today); null when it is no date. */
+const JOINED = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/;
+
+/** Whole days since the join time, a text on China's clock as the service keeps it (0 for today); null when it is no date. */
 export function daysSince(joinclassTime: string, now: number): number | null {
-  const t = new Date(joinclassTime.replace(' ', 'T'));
-  if (Number.isNaN(t.getTime())) return null;
-  // whole days on the wall clock, so a day that changes to or from summer time counts as one
-  const n = new Date(now);
-  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  const clock = (d: Date) => ((d.getHours() * 60 + d.getMinutes()) * 60 + d.getSeconds()) * 1000 + d.getMilliseconds();
-  const days = Math.round((day(n) - day(t)) / 86_400_000) - (clock(n) < clock(t) ? 1 : 0);
-  return Math.max(0, days);
+  const m = JOINED.exec(joinclassTime.trim());
+  if (!m) return null;
+  const [y, mo, d, hh, mi, ss] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)));
+  const t = chinaMoment(y!, mo!, d!, hh, mi, ss).getTime();
+  if (Number.isNaN(t)) return null;
+  // China keeps no summer time, so its wall-clock days are all 24 hours long
+  return Math.max(0, Math.floor((now - t) / 86_400_000));
 }
 
 export class MemberInfoLogic extends MiXinScrollController {
@@ -45,6 +48,7 @@ export class MemberInfoLogic extends MiXinScrollController {
   constructor(
     arg: unknown,
     private readonly api: MemberInfoApi = httpMemberInfoApi,
+    private readonly now: () => Date = serviceNow,
   ) {
     super();
     const a = (typeof arg === 'object' && arg !== null ? arg : {}) as { userId?: unknown; group?: unknown };
@@ -58,6 +62,11 @@ export class MemberInfoLogic extends MiXinScrollController {
     void this.loadUserInfo();
     void this.loadRemarks();
     this.onScrollBottom(() => this.loadRemarksNext(), 100);
+  }
+
+  /** "已运营社群 N 天": whole days since the member joined, by the service's clock; null before a join date is known. */
+  get joinedDays(): number | null {
+    return daysSince(this.userInfo.joinclassTime, this.now().getTime());
   }
 
   setInfo(u: GroupUser): void {

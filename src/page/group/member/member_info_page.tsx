@@ -12,12 +12,12 @@ import { XScaffold } from '../../../ui/x_scaffold';
 import { lineClamp } from '../../../ui/x_tap';
 import { StringUtil } from '../../../util/string_util';
 import { h, w } from '../../../util/type/size_extension';
-import { daysSince, MemberInfoLogic } from './member_info_logic';
+import { MemberInfoLogic } from './member_info_logic';
 import { MemberAvatar, RoleBadge } from './member_avatar';
 
 const Header = observer(function Header({ logic }: { logic: MemberInfoLogic }) {
   const u = logic.userInfo;
-  const days = daysSince(u.joinclassTime, Date.now());
+  const days = logic.joinedDays;
   return (
     <div data-testid="member-info-header" style={{ paddingTop: h(16) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { chartTop, dayCount, firstDayOf, heatOf, xLabel } from './statistic_logic';
+import { afterEach, describe, expect, it } from 'vitest';
+import { serviceClock } from '../../../service/service_clock';
+import { chartTop, dayCount, firstDayOf, heatOf, StatisticLogic, xLabel } from './statistic_logic';
 
 describe('statistics figures', () => {
   it.each([
@@ -44,5 +45,27 @@ describe('statistics figures', () => {
     expect(firstDayOf('2025-03-14 09:00:00')).toEqual({ year: 2025, month: 3, day: 1 });
     expect(firstDayOf('')).toBeUndefined();
     expect(firstDayOf('2025-13-01')).toBeUndefined();
+  });
+});
+
+describe("the figures' present is the service's China day, on a device years behind it", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+    serviceClock.heard(new Date().toUTCString());
+  });
+
+  it.each([
+    // device zone, the service's "Date", China's day then, the last day of its month
+    ['UTC', 'Mon, 31 Mar 2031 16:30:00 GMT', { year: 2031, month: 4, day: 1 }, 30],
+    ['America/Los_Angeles', 'Mon, 31 Mar 2031 16:30:00 GMT', { year: 2031, month: 4, day: 1 }, 30],
+    ['Pacific/Kiritimati', 'Sun, 30 Mar 2031 12:00:00 GMT', { year: 2031, month: 3, day: 30 }, 31],
+  ] as const)('in %s when the service says %s', (tz, date, today, lastDay) => {
+    process.env.TZ = tz;
+    serviceClock.heard(date);
+    const l = new StatisticLogic();
+    // "更新至" shows today; the calendar opens on its month and ends with it
+    expect([l.today, l.currentTime, l.lastDay]).toEqual([today, { year: today.year, month: today.month }, { ...today, day: lastDay }]);
   });
 });

@@ -7,7 +7,9 @@ import type { Id, JsonObject } from '../../../model/json';
 import { Statistic } from '../../../model/statistic';
 import { Toast } from '../../../util/toast';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
-import { daysInMonth, dayOf, sameMonth, type CalendarDay, type CalendarMonth } from '../../../ui/month_calendar';
+import { daysInMonth, sameMonth, type CalendarDay, type CalendarMonth } from '../../../ui/month_calendar';
+import { serviceNow } from '../../../service/service_clock';
+import { chinaDayOf } from '../../../util/china_time';
 import type { Spot } from '../../../ui/charts';
 
 export const NO_MORE = '没有更多';
@@ -65,10 +67,10 @@ export class StatisticLogic extends MixinDividePage {
   cid: Id = 0;
   boxList: Cassette[] = [all()];
 
-  constructor(now: () => Date = () => new Date()) {
+  constructor(now: () => Date = serviceNow) {
     super();
     this.openTime = now();
-    const today = dayOf(this.openTime);
+    const today = this.today;
     this.currentTime = { year: today.year, month: today.month };
     this.lastDay = { year: today.year, month: today.month, day: daysInMonth(today.year, today.month) };
     makeObservable<StatisticLogic, 'applyBoxes' | 'applyFigures'>(this, {
@@ -86,8 +88,9 @@ export class StatisticLogic extends MixinDividePage {
     });
   }
 
+  /** The service's day the page opened on: the figures' days are China's. */
   get today(): CalendarDay {
-    return dayOf(this.openTime);
+    return chinaDayOf(this.openTime);
   }
 
   onInit(): void {

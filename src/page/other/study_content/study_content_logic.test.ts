@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { boxOrNone } from '../../../api/api_box';
 import { observable, runInAction } from 'mobx';
 import { StudyTool } from '../../../model/study_tool';
@@ -8,7 +8,9 @@ import { TReviewStudy } from '../../../api/record/teacher_review';
 import { TExamStudy } from '../../../api/record/teacher_exam';
 import type { Json } from '../../../model/json';
 import { Values } from '../../../util/values';
-import { moduleLine, moduleRoute, offersContinue, pagesOf, publishRoute, recentStudyRoute, studyTextObj, subtractTime, StudyContentLogic, type StudyContentPort } from './study_content_logic';
+import { serviceClock } from '../../../service/service_clock';
+import { chinaDateTimeText, chinaMoment } from '../../../util/china_time';
+import { moduleLine, moduleRoute, offersContinue, pagesOf, publishRoute, recentStudyRoute, studyTextObj, subtractTime, StudyContentLogic, httpStudyContentPort, type StudyContentPort } from './study_content_logic';
 import { Cassette } from '../../../model/cassette';
 
 const rec = (o: Record<string, Json>) => CassetteStudy.fromJson(o);
@@ -243,8 +245,9 @@ describe('recent study', () => {
 });
 
 describe('the time since a module was studied', () => {
-  const now = new Date(2026, 5, 20, 12, 0, 0);
-  const at = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`;
+  // the service writes its times on China's clock
+  const now = chinaMoment(2026, 6, 20, 12, 0, 0);
+  const at = (d: Date) => chinaDateTimeText(d).slice(0, 19);
   const ago = (ms: number) => at(new Date(now.getTime() - ms));
   const MIN = 60_000;
   const DAY = 86_400_000;
@@ -263,5 +266,24 @@ describe('the time since a module was studied', () => {
     ['not a date', '昨天', ''],
   ])('%s', (_n, text, shown) => {
     expect(subtractTime(text, now)).toBe(shown);
+  });
+
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+    serviceClock.heard(new Date().toUTCString());
+  });
+
+  it.each([
+    // device zone, the service's "Date" (1 April 2031, 00:30 in China), the time studied, the row's text
+    ['UTC', '2031-04-01 00:25:00', '5分钟前'],
+    ['America/Los_Angeles', '2031-03-31 21:30:00', '3小时前'],
+    ['Pacific/Kiritimati', '2031-03-30 00:30:00', '2天前'],
+    ['America/Los_Angeles', '2030-12-20 08:00:00', '2030年12月20日'],
+  ] as const)('in %s by the service\'s clock on a device years behind it: %s reads %s', (tz, text, shown) => {
+    process.env.TZ = tz;
+    serviceClock.heard('Mon, 31 Mar 2031 16:30:00 GMT');
+    expect(subtractTime(text, httpStudyContentPort.now())).toBe(shown);
   });
 });

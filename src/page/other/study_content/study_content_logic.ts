@@ -17,7 +17,9 @@ import type { PageOf } from '../../../model/divide_page';
 import type { Json } from '../../../model/json';
 import { StudyTool } from '../../../model/study_tool';
 import { DeviceService } from '../../../service/device_service';
+import { serviceNow } from '../../../service/service_clock';
 import { UserService } from '../../../service/user_service';
+import { chinaMoment, chinaParts } from '../../../util/china_time';
 import { StringUtil } from '../../../util/string_util';
 import { Values, type StudyTypeEntry } from '../../../util/values';
 import { HomeLogic, home } from '../../home/home_logic';
@@ -83,15 +85,16 @@ export const pagesOf = <T>(list: readonly T[]): T[][] => Array.from({ length: Ma
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]?(\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 
-/** The time since a date-time text of the service, as the module rows show it; "" when it cannot be read. */
+/** The time since a date-time text of the service (China's wall clock), as the module rows show it; "" when it cannot be read. */
 export function subtractTime(text: string, now: Date): string {
   let s = text;
   if (s.includes('年')) s = s.replace(/年/g, '-').replace(/月/g, '-').replace(/日/g, '').replace(/\s/g, '');
   const m = DATE.exec(s.trim());
   if (!m) return '';
   const [y, mo, d, hh, mi, ss] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)));
-  const t = new Date(y, mo - 1, d, hh, mi, ss);
-  if (t.getMonth() !== mo - 1 || t.getDate() !== d) return '';
+  const t = chinaMoment(y, mo, d, hh, mi, ss);
+  const c = chinaParts(t);
+  if (c.month !== mo || c.day !== d) return '';
   const diff = now.getTime() - t.getTime();
   const days = Math.trunc(diff / 86_400_000);
   if (days < 1) {
@@ -102,8 +105,8 @@ export function subtractTime(text: string, now: Date): string {
   }
   if (days < 7) return `${days}天前`;
   if (days < 30) return `${Math.trunc(days / 7)}周前`;
-  if (days < 365 && t.getFullYear() === now.getFullYear()) return `${t.getMonth() + 1}月${t.getDate()}日`;
-  return `${t.getFullYear()}年${t.getMonth() + 1}月${t.getDate()}日`;
+  if (days < 365 && c.year === chinaParts(now).year) return `${mo}月${d}日`;
+  return `${c.year}年${mo}月${d}日`;
 }
 
 /** What opening a recent study record does: the page and its arguments, and the finish call after it. */
@@ -171,7 +174,7 @@ export const httpStudyContentPort: StudyContentPort = {
     const r = await ApiUser.findProfile.send({ token: UserService.find.userStorage.authorization, type });
     return r.ok ? r.data.userType : undefined;
   },
-  now: () => new Date(),
+  now: serviceNow,
   readShowType: () => UserService.find.read(SHOW_TYPE_KEY),
   homeModules: (userType, success) => StudyApi.getHomeModuleList(success, userType),
   recentStudy: (success) => StudyApi.findPageList(RECENT, success),

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ExamListCard, ExamTaking } from '../../../api/record/exam';
 import type { Json } from '../../../model/json';
-import { DEFAULT_NOTE, ExamOtherBeginLogic, formatSeconds, type BeginPort } from './exam_other_begin_logic';
+import { serviceClock } from '../../../service/service_clock';
+import { DEFAULT_NOTE, ExamOtherBeginLogic, formatSeconds, httpBeginPort, type BeginPort } from './exam_other_begin_logic';
 
 const T0 = Date.UTC(2026, 11, 26, 2, 0, 0);
 const MIN = 60_000;
@@ -114,5 +115,32 @@ describe('the begin page', () => {
       await h.l.tapButton();
       expect(h.did).toEqual(finished ? ['finish 70', 'finish page 70'] : ['finish 70']);
     }
+  });
+});
+
+describe("the exam's window by the service's clock, on a device years behind it", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+    serviceClock.heard(new Date().toUTCString());
+  });
+  const HOUR = 3_600_000;
+  // the service's now: 31 March 2031, 16:30 UTC (1 April, 00:30 in China)
+  const NOW = Date.UTC(2031, 2, 31, 16, 30);
+
+  it.each([
+    // device zone, the window, its status and the button under it
+    ['UTC', NOW + HOUR, NOW + 2 * HOUR, 1, '继续考试'],
+    ['America/Los_Angeles', NOW - HOUR, NOW + HOUR, 2, '继续考试'],
+    ['Pacific/Kiritimati', NOW - 2 * HOUR, NOW - HOUR, 3, '交卷'],
+  ] as const)('in %s a window from %i to %i reads status %i', async (tz, start, end, status, button) => {
+    process.env.TZ = tz;
+    serviceClock.heard(new Date(NOW).toUTCString());
+    const reply: Json = { examTakingData: { doStatus: 0, examInfo: { examName: '期中测验', examTime: 600, examStartTime: start, examEndTime: end }, questions: [{ eachScore: 10 }] } };
+    const port: BeginPort = { ...httpBeginPort({ toFinish: () => {}, toStudy: () => {} }), enter: async () => ExamTaking.fromJson(reply), every: () => () => {} };
+    const l = new ExamOtherBeginLogic(ExamListCard.fromJson({ examId: 7, totalId: 70, cardType: 1, sourceType: 1 }), port);
+    await l.requestExamData();
+    expect([l.status, l.button]).toEqual([status, button]);
   });
 });

@@ -4,6 +4,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { StudyApi } from '../../../api/study_api';
 import type { ExamListCard, ExamTaking } from '../../../api/record/exam';
 import { isJsonObject, type Id } from '../../../model/json';
+import { serviceNow } from '../../../service/service_clock';
 import { Toast } from '../../../util/toast';
 import { messageOf } from '../../../api/endpoint';
 
@@ -57,7 +58,8 @@ export const httpBeginPort = (nav: Pick<BeginPort, 'toFinish' | 'toStudy'>): Beg
     const id = setInterval(tick, ms);
     return () => clearInterval(id);
   },
-  now: () => Date.now(),
+  // the window is the service's: its clock decides whether it has opened or closed
+  now: () => serviceNow().getTime(),
 });
 
 

@@ -7,7 +7,8 @@ import { TeacherReviewApi, type MemberCalendarBody, type MemberInfoBody } from '
 import { Get } from '../../../../global/get/get';
 import { confirmRemoval } from './study_dialogs';
 import type { CalendarDay, CalendarMonth } from '../../../../ui/month_calendar';
-import { dayOf } from '../../../../ui/month_calendar';
+import { serviceNow } from '../../../../service/service_clock';
+import { chinaDayOf } from '../../../../util/china_time';
 import { Toast } from '../../../../util/toast';
 import { StringUtil } from '../../../../util/string_util';
 import { STATS_KINDS } from '../stats_kind';
@@ -35,7 +36,7 @@ export const studentInfoDeps = (): StudentInfoDeps => ({
   findMemberInfo: (b, s) => TeacherReviewApi.findMemberInfo(b, s),
   getMemberCalendar: (b, s) => TeacherReviewApi.getMemberCalendar(b, s),
   removeMember: (b, s, f) => TeacherReviewApi.removeMember(b, s, { fail: f }),
-  now: () => new Date(),
+  now: serviceNow,
   confirmRemoval,
   close: (result) => Get.back(result),
   toast: (text) => Toast.toast(text),
@@ -55,7 +56,7 @@ export class StudentInfoState {
   studiedDates: string[] = [];
   /** The task's first day as the service gave it; the calendar pages back to it. */
   taskStartDay: string | undefined = undefined;
-  /** The day the page opened on. */
+  /** The service's day the page opened on: the studied days are China's. */
   readonly today: CalendarDay;
   private live = true;
 
@@ -64,7 +65,7 @@ export class StudentInfoState {
     private readonly deps: StudentInfoDeps = studentInfoDeps(),
   ) {
     this.memberInfo = Object.fromEntries(MEMBER_KEYS[args.kind].map((k) => [k, '']));
-    this.today = dayOf(deps.now());
+    this.today = chinaDayOf(deps.now());
     this.monthDay = { year: this.today.year, month: this.today.month };
     makeObservable(this, {
       memberInfo: observable,

@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Body, Fail } from '../../../../api/endpoint';
 import { failure } from '../../../../api/endpoint';
 import { studyDaysFromJson, TMemberCalendar, TMemberInfo, TReviewStudy, TStudyCard, TStudyQuestion, TTodayStudy } from '../../../../api/record/teacher_review';
 import type { Json } from '../../../../model/json';
 import { LearnCard } from '../../../../model/learn_card';
 import { DataAnalysisState } from './data_analysis_state';
-import { StudentInfoState, type StudyStudentArgs } from './student_info_state';
+import { StudentInfoState, studentInfoDeps, type StudyStudentArgs } from './student_info_state';
+import { serviceClock } from '../../../../service/service_clock';
 import { pageOf, type PageOf } from '../../../../model/divide_page';
 import { StudyCardListState, type ContentRow, type StudyCardListDeps } from './study_card_list_state';
 import type { StudyKind } from './study_kind';
@@ -123,6 +124,30 @@ describe('the student detail', () => {
     s.dispose();
     await info.answer({ nickname: '迟到' });
     expect(s.memberInfo.nickname).toBe('');
+  });
+});
+
+describe("the student's calendar opens on the service's China day, on a device years behind it", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+    serviceClock.heard(new Date().toUTCString());
+  });
+
+  it.each([
+    // device zone, the service's "Date", China's day then, the month asked for, the calendar's last day
+    ['UTC', 'Mon, 31 Mar 2031 16:30:00 GMT', { year: 2031, month: 4, day: 1 }, '2031-04', 30],
+    ['America/Los_Angeles', 'Mon, 31 Mar 2031 16:30:00 GMT', { year: 2031, month: 4, day: 1 }, '2031-04', 30],
+    ['Pacific/Kiritimati', 'Sun, 30 Mar 2031 12:00:00 GMT', { year: 2031, month: 3, day: 30 }, '2031-03', 31],
+  ] as const)('in %s when the service says %s', (tz, date, today, month, lastDay) => {
+    process.env.TZ = tz;
+    serviceClock.heard(date);
+    const info = endpoint(TMemberInfo.fromJson);
+    const cal = endpoint(TMemberCalendar.fromJson);
+    const s = new StudentInfoState({ kind: 'practice', userId: 3, cassetteId: 7 }, { ...studentInfoDeps(), findMemberInfo: info.send, getMemberCalendar: cal.send });
+    s.load();
+    expect([s.today, cal.bodies[0]?.month, s.bounds.last]).toEqual([today, month, { ...today, day: lastDay }]);
   });
 });
 
