@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BoxListPage } from '../../../api/apis_boxes';
+import { StartApi } from '../../../api/start_api';
 import { Folder } from '../../../model/folder';
 import type { Json } from '../../../model/json';
 import { FolderDetailLogic, type FolderDetailPort } from './folder_detail_logic';
@@ -19,7 +20,7 @@ function port(replies: Array<Json | null>) {
     topFolders: async (_sort, got) => answer(got),
     boxes: async (body, got) => {
       asked.push(body);
-      await answer(got);
+      await answer((d) => got(StartApi.getCassetsListApi.read(d)));
     },
     dragSort: async () => {},
     exitCollaborator: async () => {},

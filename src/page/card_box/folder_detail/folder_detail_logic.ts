@@ -8,9 +8,9 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { ApiFolder, type DragSortBody } from '../../../api/api_folder';
 import { Cassette } from '../../../model/cassette';
-import { DividePage, type PageOf } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
@@ -27,7 +27,7 @@ import { loadPage } from '../paged_list';
 /** What the folder page asks of the service; tests give their own. */
 export interface FolderDetailPort {
   topFolders(sortType: string, got: Success): Promise<void>;
-  boxes(body: BoxListPage, got: Success): Promise<void>;
+  boxes(body: BoxListPage, got: (page: PageOf<FolderRow>) => unknown): Promise<void>;
   dragSort(body: DragSortBody): Promise<void>;
   exitCollaborator(box: Cassette, userId: Id, done: Success): Promise<void>;
   /** The box as it is now, after its contribution page. */
@@ -117,12 +117,7 @@ export class FolderDetailLogic extends MiXinScrollController {
 
   async getFolderList({ isRefresh = false, isNext = false }: { isRefresh?: boolean; isNext?: boolean } = {}): Promise<void> {
     if (!this.isTop) {
-      return loadPage(this, { isNext, isUpdate: isRefresh }, (current, limit, got) =>
-        this.port.boxes({ folderId: this.folder.id, current, limit, sortType: this.sortType, cassetteType: -1 }, (data) => {
-          const env = readPage(data);
-          if (env) got({ records: readRows(env.records), total: env.total, pages: env.pages, current: env.current });
-        }),
-      );
+      return loadPage(this, { isNext, isUpdate: isRefresh }, (current, limit, got) => this.port.boxes({ folderId: this.folder.id, current, limit, sortType: this.sortType, cassetteType: -1 }, got));
     }
     action(() => {
       this.page = 1;
@@ -276,14 +271,5 @@ export class FolderDetailLogic extends MiXinScrollController {
         }),
     ];
     void xDialog.moreSelectDialog(actions, ['重命名', '移入文件夹', '移出文件夹', '删除'], { show: [true, true, !this.isTop, true] });
-  }
-}
-
-function readPage(data: Json): DividePage | null {
-  try {
-    return DividePage.fromJson(data);
-  } catch (e) {
-    log.warning('文件夹内容无法读取', String(e));
-    return null;
   }
 }
