@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BoxListPage } from '../../../api/apis_boxes';
+import { topFolderList } from '../../../api/api_folder';
 import { StartApi } from '../../../api/start_api';
 import { Folder } from '../../../model/folder';
 import type { Json } from '../../../model/json';
@@ -17,7 +18,7 @@ function port(replies: Array<Json | null>) {
     if (r !== null && r !== undefined) await got(r);
   };
   const p: FolderDetailPort = {
-    topFolders: async (_sort, got) => answer(got),
+    topFolders: async (_sort, got) => answer((d) => got(topFolderList.read(d))),
     boxes: async (body, got) => {
       asked.push(body);
       await answer((d) => got(StartApi.getCassetsListApi.read(d)));

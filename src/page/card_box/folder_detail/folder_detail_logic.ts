@@ -6,7 +6,7 @@ import type { Success } from '../../../api/endpoint';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { ApiFolder, type DragSortBody } from '../../../api/api_folder';
+import { ApiFolder, topFolderList, type DragSortBody } from '../../../api/api_folder';
 import { Cassette } from '../../../model/cassette';
 import type { PageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
@@ -21,12 +21,12 @@ import { AppShare } from '../../../ui/app_share';
 import { confirmExitCollaboration } from '../../../ui/exit_collaboration_dialog';
 import { xDialog } from '../../../ui/x_dialog';
 import { home } from '../../home/home_logic';
-import { dragRows, readRows, reloadPaging, type FolderRow } from './folder_rows';
+import { dragRows, reloadPaging, type FolderRow } from './folder_rows';
 import { loadPage } from '../paged_list';
 
 /** What the folder page asks of the service; tests give their own. */
 export interface FolderDetailPort {
-  topFolders(sortType: string, got: Success): Promise<void>;
+  topFolders(sortType: string, got: (folders: Folder[]) => unknown): Promise<void>;
   boxes(body: BoxListPage, got: (page: PageOf<FolderRow>) => unknown): Promise<void>;
   dragSort(body: DragSortBody): Promise<void>;
   exitCollaborator(box: Cassette, userId: Id, done: Success): Promise<void>;
@@ -37,7 +37,7 @@ export interface FolderDetailPort {
 }
 
 export const httpFolderDetailPort: FolderDetailPort = {
-  topFolders: (sortType, got) => ApiFolder.findFolderAndBox({ sortType, type: 'folder' }, got),
+  topFolders: (sortType, got) => topFolderList({ sortType, type: 'folder' }, got),
   boxes: (body, got) => Apis.getCassetsListApi(body, got),
   dragSort: (body) => ApiFolder.dragSort(body, () => {}),
   exitCollaborator: (box, userId, done) => Apis.cassetteExitCollaborator({ cassetteId: box.id, cooperationParentCassetteId: box.cooperationParentCassetteId, userId }, done),
@@ -123,10 +123,7 @@ export class FolderDetailLogic extends MiXinScrollController {
       this.page = 1;
       this.reqLoading = true;
     })();
-    await this.port.topFolders(this.sortType, (data) => {
-      const rows = readRows(Array.isArray(data) ? data : []).filter((r) => r instanceof Folder);
-      this.setRows(rows);
-    });
+    await this.port.topFolders(this.sortType, (folders) => this.setRows(folders));
     this.settle();
   }
 
