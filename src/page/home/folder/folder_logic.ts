@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow, when } from 'mob
 import { Get } from '../../../global/get/get';
 import { homeBoxesOf, homeBoxPage, StartApi } from '../../../api/start_api';
 import type { BoxListPage } from '../../../api/apis_boxes';
-import { ApiBox } from '../../../api/api_box';
+import { ApiBox, type HomeNums, type TodayFigures } from '../../../api/api_box';
 import { ApiFolder, type DragSortBody } from '../../../api/api_folder';
 import { ApiUser } from '../../../api/api_user';
 import { Cassette } from '../../../model/cassette';
@@ -90,8 +90,8 @@ export function dragMove<T extends SortItem>(from: number, to: number, list: T[]
 /** What the folder tab calls outside itself; tests hand in their own. */
 export interface FolderApi {
   findCassetteByPage(body: BoxListPage, success: (page: PageOf<Cassette>) => unknown): Promise<void>;
-  getHeadData(success: (data: Json) => unknown): Promise<void>;
-  getHomeNum(success: (data: Json) => unknown): Promise<void>;
+  getHeadData(success: (figures: TodayFigures) => unknown): Promise<void>;
+  getHomeNum(success: (nums: HomeNums) => unknown): Promise<void>;
   dragSort(body: DragSortBody): Promise<void>;
   doingTasks(success: (data: Json) => unknown): Promise<void>;
   updateAllMessage(success: () => unknown): Promise<void>;
@@ -275,22 +275,22 @@ export class FolderLogic extends MiXinScrollController {
   }
 
   async getTodayLearnData(): Promise<void> {
-    await this.api.getHeadData((data) => {
-      const d = obj(data);
-      this.setTodayLearnNum(num(d.todayNewStudyNum) + num(d.todayReviewNum));
+    await this.api.getHeadData((d) => {
+      this.setTodayLearnNum(d.todayNewStudyNum + d.todayReviewNum);
       this.api.keep({ todayLearnNum: this.todayLearnNum });
     });
   }
 
   async getHomeFolderData(): Promise<void> {
-    await this.api.getHomeNum((data) => {
-      this.setTopNums(obj(data));
+    await this.api.getHomeNum((nums) => {
+      this.setTopNums(nums);
       this.api.keep({ topNums: Object.fromEntries(this.topList.map((e) => [e.key, e.num])) });
     });
   }
 
-  setTopNums(d: JsonObject): void {
-    this.topList = this.topList.map((e) => ({ ...e, num: num(d[e.key]) }));
+  /** The pinned entries' counts by their key; an entry without one shows 0. */
+  setTopNums(d: Readonly<Record<string, number>>): void {
+    this.topList = this.topList.map((e) => ({ ...e, num: d[e.key] ?? 0 }));
   }
 
   async topListTap(entry: { title: string }): Promise<void> {
