@@ -471,7 +471,7 @@ describe('opening boxes, reloading and card pages', () => {
     expect(cards[0]).toBe(old);
   });
 
-  const pageRows: [string, number, Parameters<typeof AppFun.boxFindPageList>[4], string, string, Record<string, string> | undefined, Json | undefined][] = [
+  const pageRows: [string, number, Parameters<typeof AppFun.boxPageRead>[5], string, string, Record<string, string> | undefined, Json | undefined][] = [
     ['defaults on a two-sided box', 0, {}, 'GET', '/api/admin/cassetteCard/searchCardByTitle', { cid: '21', limit: '20', current: '1', type: '', label: '', sort: '', title: '', score: '-1' }, undefined],
     [
       'key-marked, sorted by name, searched',
@@ -533,13 +533,13 @@ describe('opening boxes, reloading and card pages', () => {
   it.each(pageRows)('card page of a %s', async (_n, type, filters, method, path, query, body) => {
     server().reply(OK({ records: [] }));
     const cb = vi.fn();
-    await AppFun.boxFindPageList(box(type), 20, 1, cb, filters);
+    await AppFun.boxPageRead(box(type), 20, 1, pageOf((r) => r), cb, filters);
     expect(last()).toMatchObject({ method, path, query });
     if (body !== undefined) {
       expect(last().body).toEqual(body);
       expect(Object.keys(last().body as object)).toEqual(Object.keys(body as object));
     }
-    expect(cb).toHaveBeenCalledWith({ records: [] });
+    expect(cb).toHaveBeenCalledWith({ records: [], total: 0, pages: 0, current: 0 });
   });
 
   it.each(pageRows)('the same page of a %s read as cards', async (_n, kind, filters, method, path, query, body) => {
@@ -573,10 +573,10 @@ describe('opening boxes, reloading and card pages', () => {
 
   it('no card page for other box kinds, and no callback on a refused page', async () => {
     const cb = vi.fn();
-    await AppFun.boxFindPageList(box(11), 20, 1, cb);
+    await AppFun.boxPageRead(box(11), 20, 1, pageOf((r) => r), cb);
     expect(server().requests).toHaveLength(0);
     server().reply(REFUSED);
-    await AppFun.boxFindPageList(box(0), 20, 1, cb);
+    await AppFun.boxPageRead(box(0), 20, 1, pageOf((r) => r), cb);
     expect(cb).not.toHaveBeenCalled();
   });
 });

@@ -36,7 +36,6 @@ export class AppFun {
   static readonly findCurrentBox = box.findCurrentBox;
   static readonly findCurrentCard = box.findCurrentCard;
   static readonly editSingleCard = box.editSingleCard;
-  static readonly boxFindPageList = box.boxFindPageList;
   static readonly boxCardPage = box.boxCardPage;
   static readonly boxPageRead = box.boxPageRead;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Cassette } from '../model/cassette';
 import { ShareCassette } from '../model/share_cassette';
 import { OutLineNote } from '../model/out_line_note';
-import { ApiBox } from './api_box';
+import { ApiBox, type HomeNums, type TodayFigures } from './api_box';
 import { bootHttp, endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
 
 const bx = '/api/admin/cassette/';
@@ -28,8 +28,6 @@ endpointTable(
   'ApiBox',
   [
     { fn: 'findCurrentBox', call: (c) => ApiBox.findCurrentBox(5, c.success), method: 'GET', path: `${bx}findCurrentBox`, query: { cid: '5' } },
-    { fn: 'getHomeFolderData', call: (c) => ApiBox.getHomeFolderData({}, c.success), method: 'POST', path: `${bx}findHomeNum`, body: {} },
-    { fn: 'getTodayLearnData', call: (c) => ApiBox.getTodayLearnData({}, c.success), method: 'POST', path: '/api/admin/cassetteCard/home/getHeadData', body: {} },
     { fn: 'add without folder', call: (c) => ApiBox.add(c.success, '英语', 0), method: 'POST', path: `${bx}add`, body: { title: '英语', type: 0 } },
     { fn: 'add into folder 0', call: (c) => ApiBox.add(c.success, '英语', 3, { fid: 0 }), method: 'POST', path: `${bx}add`, body: { title: '英语', type: 3, fid: 0 } },
     { fn: 'renameTitle', call: () => ApiBox.renameTitle(5, '新'), method: 'POST', path: `${bx}renameTitle`, body: { id: 5, title: '新' }, cbs: '' },
@@ -40,7 +38,7 @@ endpointTable(
     ...uploads,
   ],
   ApiBox,
-  ['getTodayLearnBox', 'findBox', 'getSharedMeBox', 'findAllContent', 'setReadcardFunction'],
+  ['getTodayLearnBox', 'findBox', 'getSharedMeBox', 'findAllContent', 'setReadcardFunction', 'getHomeFolderData', 'getTodayLearnData'],
 );
 
 describe("ApiBox today's boxes", () => {
@@ -92,6 +90,28 @@ const boxRow = (fn: string, good: never, expected: unknown) =>
   });
 
 readerTable('ApiBox', [
+  readerRow<TodayFigures>({
+    fn: 'getTodayLearnData: a figure left out is 0',
+    send: () => ApiBox.getTodayLearnData.send({}),
+    method: 'POST',
+    path: '/api/admin/cassetteCard/home/getHeadData',
+    body: {},
+    good: { todayReviewNum: 5, todayNewStudyNum: null },
+    shows: (d) => [d.todayNewStudyNum, d.todayReviewNum],
+    expected: [0, 5],
+    broken: { todayNewStudyNum: '3', todayReviewNum: 5 },
+  }),
+  readerRow<HomeNums>({
+    fn: "getHomeFolderData: the pinned entries' counts, 0 for one left out",
+    send: () => ApiBox.getHomeFolderData.send({}),
+    method: 'POST',
+    path: `${bx}findHomeNum`,
+    body: {},
+    good: { folderNum: 3, shareSpaceNum: 1 },
+    shows: (d) => [d.folderNum, d.shareSpaceNum, d.receiveCassetteNum],
+    expected: [3, 1, 0],
+    broken: { folderNum: [3] },
+  }),
   boxRow('findBox of a box', { id: 4, title: '四级词汇', status: -1 } as never, [true, 4, '四级词汇', -1]),
   // an id that names no box answers the empty text
   boxRow('findBox of no box', '' as never, null),

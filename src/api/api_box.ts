@@ -3,7 +3,7 @@
 import { Cassette } from '../model/cassette';
 import { listSkipping, pageOf, type PageOf } from '../model/divide_page';
 import { ShareCassette } from '../model/share_cassette';
-import { isJsonObject, type Id, type Json } from '../model/json';
+import { isJsonObject, readRecord, type Id, type Json } from '../model/json';
 import { OutLineNote } from '../model/out_line_note';
 import { adapt, present } from './adapt';
 import { del, get, post, postMultipart, postQ, type Body, type Endpoint, type Fail, type Progress, type Success } from './endpoint';
@@ -16,6 +16,25 @@ export function readBoxList(data: Json): Cassette[] {
   if (!Array.isArray(data)) throw new TypeError('box list: expected a list');
   return data.map((x) => Cassette.fromJson(x));
 }
+
+/** Today's figures of the home's head: cards new today and reviews due. */
+export interface TodayFigures {
+  todayNewStudyNum: number;
+  todayReviewNum: number;
+}
+
+const readTodayFigures = (data: Json): TodayFigures =>
+  readRecord(data, 'TodayFigures', (r) => ({ todayNewStudyNum: r.int('todayNewStudyNum', 0), todayReviewNum: r.int('todayReviewNum', 0) }));
+
+/** The counts of the home's pinned entries, by the entry's key. */
+export type HomeNums = {
+  folderNum: number;
+  shareSpaceNum: number;
+  receiveCassetteNum: number;
+};
+
+const readHomeNums = (data: Json): HomeNums =>
+  readRecord(data, 'HomeNums', (r) => ({ folderNum: r.int('folderNum', 0), shareSpaceNum: r.int('shareSpaceNum', 0), receiveCassetteNum: r.int('receiveCassetteNum', 0) }));
 
 export type NewBox = {
   title: string;
@@ -66,8 +85,8 @@ export const ApiBox = {
   findAllContent: get<{ cassetteId: Id }, OutlineRow[]>(`${box}findCassetteAllContent`, listSkipping(readOutlineRow, '大纲')),
   findCurrentBox: adapt(findCurrentBox, (e) => (cid: Id, success: Success) => e({ cid }, success)),
   getTodayLearnBox: post<{ studyStatus: number }, Cassette[]>(`${box}findStudyCassetteByPage`, readBoxList),
-  getHomeFolderData: post<Record<string, never>>(`${box}findHomeNum`),
-  getTodayLearnData: post<Record<string, never>>('/api/admin/cassetteCard/home/getHeadData'),
+  getHomeFolderData: post<Record<string, never>, HomeNums>(`${box}findHomeNum`, readHomeNums),
+  getTodayLearnData: post<Record<string, never>, TodayFigures>('/api/admin/cassetteCard/home/getHeadData', readTodayFigures),
   add: adapt(post<NewBox>(`${box}add`), (e) => (success: Success, title: string, type: number, options: { fid?: Id } = {}) => e(present({ title, type, fid: options.fid }), success)),
   renameTitle: adapt(post<{ id: Id; title: string }>(`${box}renameTitle`), (e) => (id: Id, title: string, fail?: Fail) => e({ id, title }, undefined, fail)),
   /** The box goes to the recycle bin. */

@@ -1,4 +1,4 @@
-import { ApiFolder, FolderEndpoints, type DragSortBody } from './api_folder';
+import { ApiFolder, FolderEndpoints, topFolderList, type DragSortBody } from './api_folder';
 import type { BinItem } from './record/bin_items';
 import { endpointTable, readerRow, readerTable } from './testing/endpoint_table';
 import { Cassette } from '../model/cassette';
@@ -67,5 +67,25 @@ readerTable('ApiFolder', [
       ['folder', '语文'],
     ],
     broken: { id: 3, title: '英语' },
+  }),
+  readerRow<Folder[]>({
+    fn: 'topFolderList: the folders only, a record of another kind or one that does not read left out',
+    send: () => topFolderList.send({ sortType: 'editTime', type: 'folder' }),
+    method: 'POST',
+    path: `${f}findFolderAndBox`,
+    query: { sortType: 'editTime', type: 'folder' },
+    good: [
+      { id: 2, title: '英语', boxNum: 3 },
+      { id: 3, title: '单词', cardNum: 12 },
+      { id: 4, title: ['坏'], boxNum: 1 },
+      { id: 5, title: '都不是' },
+      { id: 6, title: '语文', boxNum: 0, mindmapNum: 2 },
+    ],
+    shows: (list) => list.map((r) => [r instanceof Folder, r.id, r.title]),
+    expected: [
+      [true, 2, '英语'],
+      [true, 6, '语文'],
+    ],
+    broken: { records: [{ id: 2, title: '英语', boxNum: 3 }] },
   }),
 ]);

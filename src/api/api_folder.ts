@@ -1,9 +1,10 @@
 // Folders, mind-map items, drag order, mixed folder-and-box lists and the recycle bin. The content of a
 // folder level (findMindMapContent) is Apis.foldersFindMindMapContent, for the pickers of both kinds.
 // Each path is one endpoint below; the collection keeps the argument orders its callers were written in.
+import { readBoxesAndFolders } from '../model/box_or_folder';
 import { Folder } from '../model/folder';
-import type { Id } from '../model/json';
-import { get, given, post, postQ, type Body, type Fail, type Success } from './endpoint';
+import type { Id, Json } from '../model/json';
+import { get, given, post, postQ, readAs, type Body, type Fail, type Success } from './endpoint';
 import { binItems, type BinItem } from './record/bin_items';
 
 const folders = '/api/admin/folders/';
@@ -39,6 +40,15 @@ export const FolderEndpoints = {
 };
 
 const E = FolderEndpoints;
+
+/** The folders of a mixed list; a reply that is not a list does not read, a record of another kind or one that does not read is left out. */
+function foldersOf(data: Json): Folder[] {
+  if (!Array.isArray(data)) throw new TypeError('folders: expected a list');
+  return readBoxesAndFolders(data, '文件夹').filter((r): r is Folder => r instanceof Folder);
+}
+
+/** The user's top-level folders: the folder query of the mixed list, read as folders. */
+export const topFolderList = readAs(E.findFolderAndBox, foldersOf);
 
 export class ApiFolder {
   private constructor() {}

@@ -1,9 +1,8 @@
 // The global search in the user's own content: one entry per kind of row its reply holds (kept apart
 // from the start path's endpoint tables, so the records it reads load with the search page).
-import { Cassette } from '../model/cassette';
+import { boxOrFolder, type BoxOrFolder } from '../model/box_or_folder';
 import { Community } from '../model/community';
 import { pageOf, pageSkipping, type PageOf } from '../model/divide_page';
-import { Folder, mixedItemKind } from '../model/folder';
 import { Group } from '../model/group';
 import { isJsonObject, type Json, type JsonObject } from '../model/json';
 import { LearnCard } from '../model/learn_card';
@@ -15,15 +14,7 @@ export const OWN_KIND = { card: 0, box: 1, note: 2, folder: 5 } as const;
 
 export type OwnSearchBody = { current: number; limit: number; type: number; content: string };
 
-export type BoxOrFolder = Cassette | Folder;
-
-/** A record with a `cardNum` is a box, else one with a `boxNum` a folder; others are neither (null). */
-export function boxOrFolder(entry: Json): BoxOrFolder | null {
-  const kind = mixedItemKind(entry);
-  if (kind === 'box') return Cassette.fromJson(entry);
-  if (kind === 'folder') return Folder.fromJson(entry);
-  return null;
-}
+export { boxOrFolder, type BoxOrFolder };
 
 const mixedPage = pageOf(boxOrFolder);
 

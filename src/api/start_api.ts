@@ -4,14 +4,18 @@
 import type { BoxListPage } from './apis_boxes';
 import type { PayFor } from './apis_community';
 import { adapt } from './adapt';
-import { get, post, type None, type Success } from './endpoint';
+import { get, post, readAs, type None, type Success } from './endpoint';
+import { boxesAndFoldersSkipping, type BoxOrFolder } from '../model/box_or_folder';
+import { Cassette } from '../model/cassette';
+import { DividePage, type PageOf } from '../model/divide_page';
+import { isJsonObject, type Json } from '../model/json';
 
 export const StartApi = {
   /**
    * Page of boxes and folders of the home list or of one folder. Reply: page of Cassette and Folder (by
-   * fileType), with cardNum, boxNum.
+   * fileType), with cardNum, boxNum; a record of neither kind, or one that does not read, is left out.
    */
-  getCassetsListApi: post<BoxListPage>('/api/admin/cassette/findCassetteByPage'),
+  getCassetsListApi: post<BoxListPage, PageOf<BoxOrFolder>>('/api/admin/cassette/findCassetteByPage', boxesAndFoldersSkipping('文件夹内容')),
   /**
    * Numbers of unread notifications. Reply: keys trendRemarkNum, trendThumbNum, joinClassNum, studyNum,
    * communityNum.
@@ -22,3 +26,14 @@ export const StartApi = {
   /** Buy a community item with WeChat Pay: payment parameters. Reply: Wxpay. */
   userCommunityOrderAppPay: post<PayFor>('/login/admin/user/communityOrder/appPay'),
 };
+
+/** The home's boxes among a list page's records: those whose `fileType` holds a "c"; one that does not read fails the read. */
+export function homeBoxesOf(records: readonly Json[]): Cassette[] {
+  return records.filter((r) => isJsonObject(r) && typeof r.fileType === 'string' && r.fileType.includes('c')).map((r) => Cassette.fromJson(r));
+}
+
+/** The home's read of the list: its boxes only, and a box that does not read fails the page. */
+export const homeBoxPage = readAs(StartApi.getCassetsListApi, (data): PageOf<Cassette> => {
+  const p = DividePage.fromJson(data);
+  return { records: homeBoxesOf(p.records), total: p.total, pages: p.pages, current: p.current };
+});

@@ -5,6 +5,7 @@ import { Get } from '../global/get/get';
 import { resetDeviceClassForTest } from '../global/device_class';
 import { ApiUser } from '../api/api_user';
 import { Apis } from '../global/apis';
+import { homeBoxPage } from '../api/start_api';
 import { listBody } from '../page/home/folder/folder_logic';
 import { Toast } from '../util/toast';
 import { earlyAnswered, earlyPlan, earlyStart, HOME_LIST_PATH, type EarlyRequest, type EarlyWindow } from './early_start';
@@ -146,7 +147,7 @@ describe('the endpoint layer and the early replies', () => {
       done();
     });
     app.post('/login/admin/user/findByToken', async () => ({ code: 200, ok: true, message: '', data: { from: 'service', nickname: 'service' } }));
-    app.post('/api/admin/cassette/findCassetteByPage', async () => ({ code: 200, ok: true, message: '', data: { from: 'service' } }));
+    app.post('/api/admin/cassette/findCassetteByPage', async () => ({ code: 200, ok: true, message: '', data: { records: [{ id: 2, title: 'service', fileType: 'c0', cardNum: 1 }] } }));
     await app.listen({ host: '127.0.0.1', port: 0 });
     base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
   });
@@ -157,9 +158,11 @@ describe('the endpoint layer and the early replies', () => {
   const early = (text: string | null): Promise<{ ok: boolean; text(): Promise<string> }> =>
     text === null ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ ok: true, text: async () => text });
   const ENVELOPE = '{"code":200,"ok":true,"message":"","data":{"from":"early","nickname":"early","token":"tok-1","id":1234567890123456789}}';
+  const LIST = '{"code":200,"ok":true,"message":"","data":{"records":[{"id":1,"title":"early","fileType":"c0","cardNum":3}],"total":1,"pages":1}}';
+  const earlyBoth = (url: string) => early(url.includes('findCassetteByPage') ? LIST : ENVELOPE);
 
   /** The app as it starts: the inline script has run, then the services read the stored session. */
-  async function start(reply: (url: string) => Promise<{ ok: boolean; text(): Promise<string> }> = () => early(ENVELOPE)) {
+  async function start(reply: (url: string) => Promise<{ ok: boolean; text(): Promise<string> }> = earlyBoth) {
     hits.length = 0;
     vi.stubGlobal('location', { href: base, hash: '' });
     const p = page({ stored: { 'CapacitorStorage.userStorage': SESSION }, reply });
@@ -187,7 +190,11 @@ describe('the endpoint layer and the early replies', () => {
     const r = await ApiUser.findProfile.send({ token: UserService.find.userStorage.authorization, type: DeviceService.find.type ?? 'mobile' });
     return r.ok ? { ok: true as const, data: r.data.nickname === 'early' ? { from: r.data.nickname, id: r.data.id } : { from: r.data.nickname } } : r;
   };
-  const boxes = () => Apis.getCassetsListApi.send(listBody(1, 20, false));
+  // the list is read as the home reads it: the titles of its boxes tell where the reply came from
+  const boxes = async () => {
+    const r = await homeBoxPage.send(listBody(1, 20, false));
+    return r.ok ? { ok: true as const, data: r.data.records.map((b) => b.title) } : r;
+  };
 
   beforeEach(() => {
     vi.spyOn(Toast, 'toast').mockImplementation(() => {});
@@ -203,14 +210,14 @@ describe('the endpoint layer and the early replies', () => {
     const [a, b] = [await profile(), await boxes()];
     expect([a.ok && a.data, b.ok && b.data]).toEqual([
       { from: 'early', id: 1234567890123456789n },
-      { from: 'early', nickname: 'early', token: 'tok-1', id: 1234567890123456789n },
+      ['early'],
     ]);
     expect(hits).toEqual([]);
     expect(k.left()).toEqual([]);
   });
 
   it.each([
-    ['the list came', () => early(ENVELOPE), true],
+    ['the list came', earlyBoth, true],
     ['the list failed on the way', (url: string) => early(url.includes('findByToken') ? ENVELOPE : null), false],
     ['the session check failed, so no list was asked for', () => early(null), false],
   ])("tells the home whether the first page of boxes is in, until it is taken: %s", async (_name, reply, answered) => {

@@ -136,11 +136,6 @@ function askBoxCards<T>(
   }
 }
 
-/** A page of the box's cards by its kind; `callback` gets the raw reply data. No request for other kinds. */
-export function boxFindPageList(box: Cassette, limit: number, current: number, callback: (data: Json) => unknown, filters: CardPageFilters = {}): Promise<void> {
-  return askBoxCards(box, limit, current, filters, (entry, values) => entry(values, callback), undefined);
-}
-
 /** A page of the box's cards by its kind, read by the caller's `readPage`; `callback` gets it only when it read. No request for other kinds. */
 export function boxPageRead<T>(box: Cassette, limit: number, current: number, readPage: (data: Json) => PageOf<T>, callback: (page: PageOf<T>) => unknown, filters: CardPageFilters = {}): Promise<void> {
   return askBoxCards(box, limit, current, filters, (entry, values) => readAs(entry, readPage)(values, callback), undefined);

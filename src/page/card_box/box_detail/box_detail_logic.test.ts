@@ -41,15 +41,29 @@ import { MemoryStore } from '../../../service/key_value_store';
 import { UserService } from '../../../service/user_service';
 import { Get } from '../../../global/get/get';
 import { ArgumentBoxDetail } from '../../../util/argument/arguments';
-import { BoxDetailLogic, SCORE_SELECT_KEY } from './box_detail_logic';
+import { BoxDetailLogic, SCORE_SELECT_KEY, type BoxDetailPort } from './box_detail_logic';
+import type { PageOf } from '../../../model/divide_page';
 import { AudioPlayer } from '../../../service/global_audio_player';
 import { FakeAudio } from '../../../testing/fake_audio';
 import { LearnCard } from '../../../model/learn_card';
 import { CardAudioLogic, audioRemove, cardAudioKeys } from '../../../ui/card/card_audio_logic';
 
-function page(n: number, total: number, pages: number, from = 1) {
-  return { records: Array.from({ length: n }, (_, i) => ({ id: from + i, cid: 9, type: 0, title: '[]', content: '[]' })), total, pages };
+function page(n: number, total: number, pages: number, from = 1): PageOf<LearnCard> {
+  return { records: Array.from({ length: n }, (_, i) => LearnCard.fromJson({ id: from + i, cid: 9, type: 0, title: '[]', content: '[]' })), total, pages, current: 1 };
 }
+
+// The box's card pages come through the page's port: each ask takes the next queued page (null a
+// request that failed); with none queued the box has no cards.
+const asks: { box: unknown; limit: number; current: number; filters: unknown }[] = [];
+const pages: (PageOf<LearnCard> | null)[] = [];
+const cards = (...p: (PageOf<LearnCard> | null)[]) => void pages.push(...p);
+const port: BoxDetailPort = {
+  cardPage: async (b, limit, current, filters, got) => {
+    asks.push({ box: b.id, limit, current, filters });
+    const p = pages.length > 0 ? pages.shift() : page(0, 0, 0);
+    if (p) await got(p);
+  },
+};
 
 function box(fields: Partial<Cassette> = {}) {
   return new Cassette({ id: 9, type: 2, title: '英语单词', labelOpen: 1, importanceOpen: 1, ...fields });
@@ -61,6 +75,8 @@ beforeEach(() => {
   toasts.length = 0;
   opened.length = 0;
   queued.clear();
+  asks.length = 0;
+  pages.length = 0;
   store = new MemoryStore();
   Get.put(new UserService({ store, bars: { apply: async () => {} } }));
 });
@@ -68,12 +84,11 @@ afterEach(() => Get.reset());
 
 async function started(b = box(), o: { canEditor?: boolean; fromType?: number } = {}) {
   const closed = { n: 0 };
-  const l = new BoxDetailLogic(new ArgumentBoxDetail(b, o.canEditor ?? true, o.fromType ?? 0), () => closed.n++);
+  const l = new BoxDetailLogic(new ArgumentBoxDetail(b, o.canEditor ?? true, o.fromType ?? 0), () => closed.n++, port);
   await l.onInit();
   return Object.assign(l, { closed });
 }
 
-const cardQueries = () => calls.filter((c) => c.name === 'cassetteCardSearchCardByTitle');
 
 describe('box detail start', () => {
   it.each([
@@ -91,12 +106,12 @@ describe('box detail start', () => {
     const l = await started(box({ status: -1 }));
     expect(toasts).toEqual(['卡盒已删除,可前往回收站恢复']);
     expect(l.closed.n).toBe(1);
-    expect(calls).toEqual([]);
+    expect([calls, asks]).toEqual([[], []]);
   });
 
   it('asks page 1 of 40 with no label and all importance levels', async () => {
     await started();
-    expect(cardQueries()[0]!.params).toMatchObject({ cid: 9, limit: 40, current: 1, label: null, score: -1, sort: null });
+    expect(asks[0]).toEqual({ box: 9, limit: 40, current: 1, filters: { sortSelect: 1, label: null, importantSelect: 0 } });
   });
 
   it('asks for the running AI tasks only for an editor of a two-sided box', async () => {
@@ -109,33 +124,40 @@ describe('box detail start', () => {
 
 describe('paging the cards', () => {
   it('appends the next page and stops at the last', async () => {
-    reply('cassetteCardSearchCardByTitle', { ok: true, data: page(40, 100, 3) }, { ok: true, data: page(40, 100, 3, 41) });
+    cards(page(40, 100, 3), page(40, 100, 3, 41));
     const l = await started();
     await l.scrollToBottom();
     expect(l.cardList.map((c) => c.id)).toHaveLength(80);
-    expect(cardQueries()[1]!.params).toMatchObject({ current: 2 });
+    expect(asks[1]).toMatchObject({ current: 2, limit: 40 });
     l.page = 3;
     await l.scrollToBottom();
-    expect(cardQueries()).toHaveLength(2);
+    expect(asks).toHaveLength(2);
   });
 
   it('a refused page ends the loading, so the next scroll asks that page again', async () => {
-    reply('cassetteCardSearchCardByTitle', { ok: true, data: page(40, 100, 3) }, { ok: false }, { ok: true, data: page(40, 100, 3, 41) });
+    cards(page(40, 100, 3), null, page(40, 100, 3, 41));
     const l = await started();
     await l.scrollToBottom();
     expect(l.isLoading).toBe(false);
     expect(l.page).toBe(1);
     await l.scrollToBottom();
-    expect(cardQueries().map((c) => c.params.current)).toEqual([1, 2, 2]);
+    expect(asks.map((c) => c.current)).toEqual([1, 2, 2]);
     expect(l.cardList).toHaveLength(80);
   });
 
+  it("a document box's cards open its file", async () => {
+    cards(page(2, 3, 2), page(1, 3, 2, 3));
+    const l = await started(box({ type: 4, fileUrl: 'https://oss.example/讲义.pdf' }));
+    await l.scrollToBottom();
+    expect(l.cardList.map((c) => [c.id, c.type, c.fileUrl])).toEqual([1, 2, 3].map((id) => [id, 4, 'https://oss.example/讲义.pdf']));
+  });
+
   it('a refused first page ends the loading too, so a filter change still loads', async () => {
-    reply('cassetteCardSearchCardByTitle', { ok: false });
+    cards(null);
     const l = await started();
     expect(l.isLoading).toBe(false);
     await l.setImportantSelect(3);
-    expect(cardQueries()).toHaveLength(2);
+    expect(asks).toHaveLength(2);
   });
 
   it.each([
@@ -144,9 +166,9 @@ describe('paging the cards', () => {
   ])('reloading three pages seen asks 120 cards; %i records of %i give page %i of %i', async (n, total, pageAfter, allPage, empty) => {
     const l = await started();
     l.page = 3;
-    reply('cassetteCardSearchCardByTitle', { ok: true, data: page(n, total, 1) });
+    cards(page(n, total, 1));
     await l.updateCardsData();
-    expect(cardQueries().at(-1)!.params).toMatchObject({ limit: 120, current: 1 });
+    expect(asks.at(-1)).toMatchObject({ limit: 120, current: 1 });
     expect([l.page, l.allPage, l.listEmpty]).toEqual([pageAfter, allPage, empty]);
   });
 });
@@ -158,7 +180,7 @@ describe('label and importance filters', () => {
     expect(l.labelList).toEqual([['全部', 5], ['A', 4], ['B', 1]]);
     l.labelSelect = 1;
     await l.setImportantSelect(3);
-    expect(cardQueries().at(-1)!.params).toMatchObject({ label: 'A', score: 2 });
+    expect(asks.at(-1)!.filters).toEqual({ sortSelect: 1, label: 'A', importantSelect: 3 });
   });
 
   it('"全部" counts the box\'s cards, and follows a card added from this page', async () => {
@@ -216,7 +238,7 @@ describe('label and importance filters', () => {
     const l = await started();
     await l.setScoreSelect(0);
     expect(await UserService.find.read(SCORE_SELECT_KEY)).toBe(0);
-    expect(cardQueries().at(-1)!.params).toMatchObject({ sort: 'asc' });
+    expect(asks.at(-1)!.filters).toMatchObject({ sortSelect: 0 });
   });
 });
 
@@ -229,9 +251,7 @@ describe('inserting next to a card', () => {
     [5, 1, 'above', 1],
     [9, 0, 'below', 1],
   ] as const)('box type %i, order %i, %s sends %i', async (type, score, where, sent) => {
-    reply('cassetteCardSearchCardByTitle', { ok: true, data: page(3, 3, 1) });
-    reply('cassettemulticardAppFindPageList', { ok: true, data: page(3, 3, 1) });
-    reply('articleCardAppFindPageList', { ok: true, data: page(3, 3, 1) });
+    cards(page(3, 3, 1));
     const l = await started(box({ type }));
     l.scoreSelect = score;
     await l.insertCard(1, where);
@@ -254,7 +274,7 @@ describe('study entries', () => {
     [{ memoryShortType: 0, memoryFsrsType: 1 }, '/rememberStart', false],
     [{ memoryShortType: 0, memoryFsrsType: 0 }, undefined, true],
   ])('memory type %j', async (d, route, choice) => {
-    reply('cassetteCardSearchCardByTitle', { ok: true, data: page(3, 3, 1) });
+    cards(page(3, 3, 1));
     const l = await started();
     l.memoryChoice(d);
     await Promise.resolve();
@@ -266,7 +286,7 @@ describe('study entries', () => {
     [1, 1],
     [2, 0],
   ])('"练习" on a box of %i cards asks exercise type %i', async (cardNum, type) => {
-    reply('cassetteCardSearchCardByTitle', { ok: true, data: page(2, 2, 1) });
+    cards(page(2, 2, 1));
     const l = await started(box({ cardNum }));
     await l.onCassetteTap({ title: '练习', icon: 'exercise' });
     expect(opened.find((o) => o.name === '/exerciseLoading')).toMatchObject({ args: { type } });
@@ -277,8 +297,7 @@ describe('study entries', () => {
     ['练习', 2, [{ name: 'tts stop' }, { name: '/exerciseLoading', args: { type: 0 } }]],
     ['练习', 6, [{ name: '/cardPractice' }]],
   ])('"%s" on a box of type %i stops reading aloud first where it should', async (title, type, out) => {
-    reply('cassetteCardSearchCardByTitle', { ok: true, data: page(2, 2, 1) });
-    reply('exerciseCardFindPageList', { ok: true, data: page(2, 2, 1) });
+    cards(page(2, 2, 1));
     const l = await started(box({ type, cardNum: 2 }));
     await l.onCassetteTap({ title, icon: 'write' });
     expect(opened).toMatchObject(out);
@@ -315,7 +334,7 @@ describe('one sound at a time', () => {
     ['its own panel', 0],
     ['another card’s panel', 1],
   ])('"开始学习" and a tapped audio card pause the card audio before the audio page opens (%s playing)', async (_name, at) => {
-    reply('audiocardAppFindPageList', { ok: true, data: page(3, 3, 1) }, { ok: true, data: page(3, 3, 1) });
+    cards(page(3, 3, 1), page(3, 3, 1));
     const l = await started(box({ type: 7 }));
     const first = await playing(at === 0 ? l.cardList[0]!.cardKey : undefined);
     await l.onCassetteTap({ title: '开始学习', icon: 'audio' });

@@ -8,17 +8,19 @@ import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { Cassette } from '../../../model/cassette';
 import { isJsonObject, type Json } from '../../../model/json';
+import { pageSkipping, type PageOf } from '../../../model/divide_page';
 import { LearnCard } from '../../../model/learn_card';
 import { log } from '../../../service/log_service';
 import { UserService } from '../../../service/user_service';
 import { AppFun } from '../../../action/app_fun';
+import type { CardPageFilters } from '../../../action/app_fun/box_actions';
 import { ArgumentBoxDetail, ArgumentCardMode } from '../../../util/argument/arguments';
 import { MixinDividePage } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 import { pauseCardAudio } from '../../../ui/card/card_audio_logic';
 import { Values } from '../../../util/values';
 import { pad } from '../../../util/type/string_extension';
-import { detailInsertPosition, labelEntries, pagingAfterReload, type LabelEntry, readPage } from '../box_rules';
+import { detailInsertPosition, labelEntries, pagingAfterReload, type LabelEntry } from '../box_rules';
 import { aiCreateEntries, buildStudyList, functionList, importantList, type AiCreateEntry, type StudyEntry } from './box_detail_tables';
 import { applyMemoryDecision, fetchTestCounts, memoryDecision, openMemory, openStudyEntry, studyRoutes, type StudyHost, type StudyTitle, type TestCounts } from '../study_entries';
 import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity, openBoxLanguages, renameBox, setBoxLanguage } from '../card_menu_actions';
@@ -26,6 +28,16 @@ import { confirmBoxLanguages, insertBesideCard, moveCardToBox, openBoxCommunity,
 export const SCORE_SELECT_KEY = 'boxDetailScoreSelect';
 
 export { testCountsOf, type TestCounts } from '../study_entries';
+
+/** What the box page asks of the service for its cards; tests give their own. */
+export interface BoxDetailPort {
+  /** A page of the box's cards by its kind (a card that does not read left out); `got` only when it came. */
+  cardPage(box: Cassette, limit: number, current: number, filters: CardPageFilters, got: (page: PageOf<LearnCard>) => unknown): Promise<void>;
+}
+
+export const httpBoxDetailPort: BoxDetailPort = {
+  cardPage: (box, limit, current, filters, got) => AppFun.boxPageRead(box, limit, current, pageSkipping((r) => AppFun.cardFromjson(box.type, r), '卡片'), got, filters),
+};
 
 export class BoxDetailLogic extends MixinDividePage {
   cardList: LearnCard[] = [];
@@ -50,6 +62,7 @@ export class BoxDetailLogic extends MixinDividePage {
   constructor(
     arg: ArgumentBoxDetail,
     private readonly close: () => void = () => Get.back(),
+    private readonly port: BoxDetailPort = httpBoxDetailPort,
   ) {
     super();
     this.arguement = arg;
@@ -127,32 +140,22 @@ export class BoxDetailLogic extends MixinDividePage {
 
   private stopPreload = () => {};
 
-  private filters() {
+  private filters(): CardPageFilters {
     const label = this.labelSelect !== 0 ? (this.labelList[this.labelSelect]?.[0] ?? null) : null;
     return { sortSelect: this.scoreSelect, label, importantSelect: this.importantSelect };
   }
 
-  /** The box's cards of one reply, read by the box type. */
-  private cardsOf(records: Json[]): LearnCard[] {
-    const out: LearnCard[] = [];
-    for (const r of records) {
-      try {
-        const c = AppFun.cardFromjson(this.cassette.type, r);
-        if (this.cassette.type === 4) {
-          c.type = 4;
-          c.fileUrl = this.cassette.fileUrl;
-        }
-        out.push(c);
-      } catch (e) {
-        log.warning('卡片无法读取', String(e));
-      }
+  /** The cards of a page as this box shows them: a document box's cards show its file. */
+  private cardsOf(cards: LearnCard[]): LearnCard[] {
+    if (this.cassette.type !== 4) return cards;
+    for (const c of cards) {
+      c.type = 4;
+      c.fileUrl = this.cassette.fileUrl;
     }
-    return out;
+    return cards;
   }
 
-  private applyPage(d: Json, mode: 'replace' | 'append'): void {
-    const p = readPage(d);
-    if (!p) return;
+  private applyPage(p: PageOf<LearnCard>, mode: 'replace' | 'append'): void {
     this.allPage = p.pages;
     this.totalCount = p.total;
     const cards = this.cardsOf(p.records);
@@ -170,7 +173,7 @@ export class BoxDetailLogic extends MixinDividePage {
     if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
     void this.updateLabelData();
     try {
-      await AppFun.boxFindPageList(this.cassette, this.limit, 1, (d) => this.applyPage(d, 'replace'), this.filters());
+      await this.port.cardPage(this.cassette, this.limit, 1, this.filters(), (p) => this.applyPage(p, 'replace'));
     } finally {
       // A refused or lost request ends the loading too, so filters and paging go on.
       if (needToast) Toast.dismissAll();
@@ -185,16 +188,10 @@ export class BoxDetailLogic extends MixinDividePage {
     const asked = this.page;
     let answered = false;
     try {
-      await AppFun.boxFindPageList(
-        this.cassette,
-        this.limit,
-        asked,
-        (d) => {
-          answered = true;
-          this.applyPage(d, 'append');
-        },
-        this.filters(),
-      );
+      await this.port.cardPage(this.cassette, this.limit, asked, this.filters(), (p) => {
+        answered = true;
+        this.applyPage(p, 'append');
+      });
     } finally {
       // A failed page is asked again on the next scroll to the end.
       if (!answered && this.page === asked) this.page -= 1;
@@ -203,13 +200,12 @@ export class BoxDetailLogic extends MixinDividePage {
   }
 
   async updateCardsData(callback: () => unknown = () => {}): Promise<void> {
-    await AppFun.boxFindPageList(
+    await this.port.cardPage(
       this.cassette,
       this.page * this.limit,
       1,
-      action((d: Json) => {
-        const p = readPage(d);
-    if (!p) return;
+      this.filters(),
+      action((p: PageOf<LearnCard>) => {
         const paging = pagingAfterReload(p.records.length, p.total, this.limit);
         this.page = paging.page;
         this.allPage = paging.allPage;
@@ -219,7 +215,6 @@ export class BoxDetailLogic extends MixinDividePage {
         this.cardList.splice(0, this.cardList.length, ...cards);
         void callback();
       }),
-      this.filters(),
     );
   }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BoxListPage } from '../../../api/apis_boxes';
+import { topFolderList } from '../../../api/api_folder';
+import { StartApi } from '../../../api/start_api';
 import { Folder } from '../../../model/folder';
 import type { Json } from '../../../model/json';
 import { FolderDetailLogic, type FolderDetailPort } from './folder_detail_logic';
@@ -16,10 +18,10 @@ function port(replies: Array<Json | null>) {
     if (r !== null && r !== undefined) await got(r);
   };
   const p: FolderDetailPort = {
-    topFolders: async (_sort, got) => answer(got),
+    topFolders: async (_sort, got) => answer((d) => got(topFolderList.read(d))),
     boxes: async (body, got) => {
       asked.push(body);
-      await answer(got);
+      await answer((d) => got(StartApi.getCassetsListApi.read(d)));
     },
     dragSort: async () => {},
     exitCollaborator: async () => {},

@@ -6,11 +6,11 @@ import type { Success } from '../../../api/endpoint';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { ApiFolder, type DragSortBody } from '../../../api/api_folder';
+import { ApiFolder, topFolderList, type DragSortBody } from '../../../api/api_folder';
 import { Cassette } from '../../../model/cassette';
-import { DividePage, type PageOf } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import { log } from '../../../service/log_service';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
@@ -21,13 +21,13 @@ import { AppShare } from '../../../ui/app_share';
 import { confirmExitCollaboration } from '../../../ui/exit_collaboration_dialog';
 import { xDialog } from '../../../ui/x_dialog';
 import { home } from '../../home/home_logic';
-import { dragRows, readRows, reloadPaging, type FolderRow } from './folder_rows';
+import { dragRows, reloadPaging, type FolderRow } from './folder_rows';
 import { loadPage } from '../paged_list';
 
 /** What the folder page asks of the service; tests give their own. */
 export interface FolderDetailPort {
-  topFolders(sortType: string, got: Success): Promise<void>;
-  boxes(body: BoxListPage, got: Success): Promise<void>;
+  topFolders(sortType: string, got: (folders: Folder[]) => unknown): Promise<void>;
+  boxes(body: BoxListPage, got: (page: PageOf<FolderRow>) => unknown): Promise<void>;
   dragSort(body: DragSortBody): Promise<void>;
   exitCollaborator(box: Cassette, userId: Id, done: Success): Promise<void>;
   /** The box as it is now, after its contribution page. */
@@ -37,7 +37,7 @@ export interface FolderDetailPort {
 }
 
 export const httpFolderDetailPort: FolderDetailPort = {
-  topFolders: (sortType, got) => ApiFolder.findFolderAndBox({ sortType, type: 'folder' }, got),
+  topFolders: (sortType, got) => topFolderList({ sortType, type: 'folder' }, got),
   boxes: (body, got) => Apis.getCassetsListApi(body, got),
   dragSort: (body) => ApiFolder.dragSort(body, () => {}),
   exitCollaborator: (box, userId, done) => Apis.cassetteExitCollaborator({ cassetteId: box.id, cooperationParentCassetteId: box.cooperationParentCassetteId, userId }, done),
@@ -117,21 +117,13 @@ export class FolderDetailLogic extends MiXinScrollController {
 
   async getFolderList({ isRefresh = false, isNext = false }: { isRefresh?: boolean; isNext?: boolean } = {}): Promise<void> {
     if (!this.isTop) {
-      return loadPage(this, { isNext, isUpdate: isRefresh }, (current, limit, got) =>
-        this.port.boxes({ folderId: this.folder.id, current, limit, sortType: this.sortType, cassetteType: -1 }, (data) => {
-          const env = readPage(data);
-          if (env) got({ records: readRows(env.records), total: env.total, pages: env.pages, current: env.current });
-        }),
-      );
+      return loadPage(this, { isNext, isUpdate: isRefresh }, (current, limit, got) => this.port.boxes({ folderId: this.folder.id, current, limit, sortType: this.sortType, cassetteType: -1 }, got));
     }
     action(() => {
       this.page = 1;
       this.reqLoading = true;
     })();
-    await this.port.topFolders(this.sortType, (data) => {
-      const rows = readRows(Array.isArray(data) ? data : []).filter((r) => r instanceof Folder);
-      this.setRows(rows);
-    });
+    await this.port.topFolders(this.sortType, (folders) => this.setRows(folders));
     this.settle();
   }
 
@@ -276,14 +268,5 @@ export class FolderDetailLogic extends MiXinScrollController {
         }),
     ];
     void xDialog.moreSelectDialog(actions, ['重命名', '移入文件夹', '移出文件夹', '删除'], { show: [true, true, !this.isTop, true] });
-  }
-}
-
-function readPage(data: Json): DividePage | null {
-  try {
-    return DividePage.fromJson(data);
-  } catch (e) {
-    log.warning('文件夹内容无法读取', String(e));
-    return null;
   }
 }

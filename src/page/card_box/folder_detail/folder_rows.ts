@@ -1,25 +1,14 @@
 // Rows of a folder level: folders and boxes in one list, told apart by their keys.
-import { Cassette } from '../../../model/cassette';
-import { Folder, mixedItemKind } from '../../../model/folder';
+import { readBoxesAndFolders, type BoxOrFolder } from '../../../model/box_or_folder';
+import { Folder } from '../../../model/folder';
 import type { Id, Json } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { ListUtil } from '../../../util/list_util';
 
-export type FolderRow = Folder | Cassette;
+export type FolderRow = BoxOrFolder;
 
 /** A record with `cardNum` is a box, else one with `boxNum` a folder; others and unreadable ones are dropped. */
 export function readRows(records: readonly Json[]): FolderRow[] {
-  const out: FolderRow[] = [];
-  for (const r of records) {
-    const kind = mixedItemKind(r);
-    try {
-      if (kind === 'box') out.push(Cassette.fromJson(r));
-      else if (kind === 'folder') out.push(Folder.fromJson(r));
-    } catch (e) {
-      log.warning('文件夹内容无法读取', String(e));
-    }
-  }
-  return out;
+  return readBoxesAndFolders(records, '文件夹内容');
 }
 
 const sortKey = (x: FolderRow): Record<string, Id> => (x instanceof Folder ? { folder: x.id } : { cassette: x.id });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppFun } from '../../../action/app_fun';
+import { ApiBox } from '../../../api/api_box';
+import { homeBoxPage } from '../../../api/start_api';
 import { hasSettled, routesOpenedBy, watchPreloads } from '../../../global/get/preload_test_kit';
 import { drawerPageList, tapPageList } from '../weight/drawer_entries';
 import type { Json } from '../../../model/json';
@@ -19,10 +21,10 @@ function fakeApi(o: { pages?: (body: Record<string, unknown>) => Json; stored?: 
   const api: FolderApi = {
     findCassetteByPage: async (body, success) => {
       bodies.push(body);
-      if (o.pages) await success(o.pages(body));
+      if (o.pages) await success(homeBoxPage.read(o.pages(body)));
     },
-    getHeadData: async (s) => void (await s({ todayReviewNum: 5 })),
-    getHomeNum: async (s) => void (await s({ folderNum: 3 })),
+    getHeadData: async (s) => void (await s(ApiBox.getTodayLearnData.read({ todayReviewNum: 5 }))),
+    getHomeNum: async (s) => void (await s(ApiBox.getHomeFolderData.read({ folderNum: 3 }))),
     dragSort: async (b) => void sorts.push(b),
     doingTasks: async (s) => void (await s({ taskCount: o.tasks ?? 0 })),
     updateAllMessage: async (s) => void (await s()),

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableShallow, when } from 'mobx';
 import { Get } from '../../../global/get/get';
-import { StartApi } from '../../../api/start_api';
+import { homeBoxesOf, homeBoxPage, StartApi } from '../../../api/start_api';
 import type { BoxListPage } from '../../../api/apis_boxes';
-import { ApiBox } from '../../../api/api_box';
+import { ApiBox, type HomeNums, type TodayFigures } from '../../../api/api_box';
 import { ApiFolder, type DragSortBody } from '../../../api/api_folder';
 import { ApiUser } from '../../../api/api_user';
 import { Cassette } from '../../../model/cassette';
-import { DividePage } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import { Folder } from '../../../model/folder';
 import type { Id, Json, JsonObject } from '../../../model/json';
 import { UserService } from '../../../service/user_service';
@@ -60,17 +60,6 @@ export function listBody(page: number, limit: number, isUpdate: boolean): BoxLis
   return { current: isUpdate ? 1 : page, limit: isUpdate ? limit * page : limit, sortType: 'custom', cassetteType: -1 };
 }
 
-/** The boxes of a reply page: records whose `fileType` holds a "c". */
-export function boxesOf(records: readonly Json[]): Cassette[] {
-  const out: Cassette[] = [];
-  for (const r of records) {
-    const ft = obj(r).fileType;
-    if (!(typeof ft === 'string' ? ft : '').includes('c')) continue;
-    out.push(Cassette.fromJson(r));
-  }
-  return out;
-}
-
 /** Pages a full reload leaves seen: the list length over the page size, rounded up, at least 1. */
 export function pagesSeen(length: number, limit: number): number {
   return Math.max(1, Math.ceil(length / limit));
@@ -100,9 +89,9 @@ export function dragMove<T extends SortItem>(from: number, to: number, list: T[]
 
 /** What the folder tab calls outside itself; tests hand in their own. */
 export interface FolderApi {
-  findCassetteByPage(body: BoxListPage, success: (data: Json) => unknown): Promise<void>;
-  getHeadData(success: (data: Json) => unknown): Promise<void>;
-  getHomeNum(success: (data: Json) => unknown): Promise<void>;
+  findCassetteByPage(body: BoxListPage, success: (page: PageOf<Cassette>) => unknown): Promise<void>;
+  getHeadData(success: (figures: TodayFigures) => unknown): Promise<void>;
+  getHomeNum(success: (nums: HomeNums) => unknown): Promise<void>;
   dragSort(body: DragSortBody): Promise<void>;
   doingTasks(success: (data: Json) => unknown): Promise<void>;
   updateAllMessage(success: () => unknown): Promise<void>;
@@ -120,7 +109,7 @@ export interface FolderApi {
 const homeLogic = (): HomeLogic | undefined => home.current ?? (Get.isRegistered(HomeLogic) ? Get.find(HomeLogic) : undefined);
 
 export const httpFolderApi: FolderApi = {
-  findCassetteByPage: (body, success) => StartApi.getCassetsListApi(body, success),
+  findCassetteByPage: (body, success) => homeBoxPage(body, success),
   getHeadData: (success) => ApiBox.getTodayLearnData({}, success),
   getHomeNum: (success) => ApiBox.getHomeFolderData({}, success),
   dragSort: (body) => ApiFolder.dragSort(body, () => {}),
@@ -211,7 +200,7 @@ export class FolderLogic extends MiXinScrollController {
     const k = this.api.kept();
     if (!k?.boxes) return;
     try {
-      this.cassetteList = boxesOf(k.boxes);
+      this.cassetteList = homeBoxesOf(k.boxes);
     } catch (e) {
       log.warning('保存的首页无法读取', String(e));
       return;
@@ -268,23 +257,12 @@ export class FolderLogic extends MiXinScrollController {
     if (!isNext && !isUpdate) page = 1;
     else if (isNext) page += 1;
     action(() => (this.page = page))();
-    await this.api.findCassetteByPage(listBody(page, this.limit, isUpdate), (data) => {
-      let env: DividePage;
-      let boxes: Cassette[];
-      try {
-        env = DividePage.fromJson(data);
-        boxes = boxesOf(env.records);
-      } catch (e) {
-        log.warning('卡盒列表无法读取', String(e));
-        return;
-      }
-      this.applyList(env, boxes, isNext, isUpdate);
-    });
+    await this.api.findCassetteByPage(listBody(page, this.limit, isUpdate), (env) => this.applyList(env, isNext, isUpdate));
   }
 
-  applyList(env: DividePage, boxes: Cassette[], isNext: boolean, isUpdate: boolean): void {
+  applyList(env: PageOf<Cassette>, isNext: boolean, isUpdate: boolean): void {
     // rows the answer leaves as they were drawn keep their records, so only changed rows redraw
-    if (this.keptShown) boxes = sameAsDrawn(this.cassetteList, boxes);
+    const boxes = this.keptShown ? sameAsDrawn(this.cassetteList, env.records) : env.records;
     this.cassetteList = isNext ? [...this.cassetteList, ...boxes] : boxes;
     this.keptShown = false;
     if (!isNext) this.api.keep({ boxes: boxes.slice(0, this.limit).map((b) => b.json) });
@@ -297,22 +275,22 @@ export class FolderLogic extends MiXinScrollController {
   }
 
   async getTodayLearnData(): Promise<void> {
-    await this.api.getHeadData((data) => {
-      const d = obj(data);
-      this.setTodayLearnNum(num(d.todayNewStudyNum) + num(d.todayReviewNum));
+    await this.api.getHeadData((d) => {
+      this.setTodayLearnNum(d.todayNewStudyNum + d.todayReviewNum);
       this.api.keep({ todayLearnNum: this.todayLearnNum });
     });
   }
 
   async getHomeFolderData(): Promise<void> {
-    await this.api.getHomeNum((data) => {
-      this.setTopNums(obj(data));
+    await this.api.getHomeNum((nums) => {
+      this.setTopNums(nums);
       this.api.keep({ topNums: Object.fromEntries(this.topList.map((e) => [e.key, e.num])) });
     });
   }
 
-  setTopNums(d: JsonObject): void {
-    this.topList = this.topList.map((e) => ({ ...e, num: num(d[e.key]) }));
+  /** The pinned entries' counts by their key; an entry without one shows 0. */
+  setTopNums(d: Readonly<Record<string, number>>): void {
+    this.topList = this.topList.map((e) => ({ ...e, num: d[e.key] ?? 0 }));
   }
 
   async topListTap(entry: { title: string }): Promise<void> {

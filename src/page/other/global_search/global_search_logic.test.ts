@@ -6,9 +6,9 @@ vi.mock('../../../service/user_service', () => ({
 }));
 
 import { Cassette } from '../../../model/cassette';
-import type { Json } from '../../../model/json';
+import type { PageOf } from '../../../model/divide_page';
 import { GlobalSearchLogic, historyAfter, kindTable, narrowKinds, swipeStep } from './global_search_logic';
-import { PagedResultList, readEnvelope, type ListPage } from './components/result_list';
+import { listPageOf, PagedResultList, type ListPage } from './components/result_list';
 
 beforeEach(() => stored.clear());
 
@@ -100,7 +100,7 @@ it.each([
 });
 
 /** A list over a fixed set of rows; `fail` makes the next request fail. */
-class Fixture extends PagedResultList<string> {
+class Fixture extends PagedResultList<string, PageOf<string>> {
   sent: Array<[number, number, string]> = [];
   fail = false;
   constructor(
@@ -109,14 +109,14 @@ class Fixture extends PagedResultList<string> {
   ) {
     super(text);
   }
-  protected async request(current: number, limit: number, got: (d: Json) => void): Promise<void> {
+  protected async request(current: number, limit: number, got: (p: PageOf<string>) => void): Promise<void> {
     this.sent.push([current, limit, this.searchValue]);
     if (this.fail) return;
     const all = this.rows(this.searchValue);
-    got({ records: all.slice((current - 1) * limit, current * limit), total: all.length, pages: Math.ceil(all.length / limit) });
+    got({ records: all.slice((current - 1) * limit, current * limit), total: all.length, pages: Math.ceil(all.length / limit), current });
   }
-  protected read(data: Json): ListPage<string> | null {
-    return readEnvelope(data, (e) => (typeof e === 'string' ? e : null));
+  protected read(page: PageOf<string>): ListPage<string> {
+    return listPageOf(page);
   }
 }
 const rows = (n: number) => (t: string) => Array.from({ length: n }, (_, i) => `${t}${i + 1}`);

@@ -3,7 +3,7 @@
 // and the loading, empty and failed states. Each list says only how it asks and what it reads.
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { Cassette } from '../../../../model/cassette';
-import { DividePage, type PageOf } from '../../../../model/divide_page';
+import type { PageOf } from '../../../../model/divide_page';
 import type { Json } from '../../../../model/json';
 import { log } from '../../../../service/log_service';
 import { MiXinScrollController } from '../../../../util/mixin/paging_mixin';
@@ -43,27 +43,6 @@ export const pagesFilled = (n: number, size = PAGE_SIZE) => Math.max(1, Math.cei
 
 /** A page the endpoint read, as a list takes it. */
 export const listPageOf = <T>(p: Pick<PageOf<T>, 'records' | 'total' | 'pages'>): ListPage<T> => ({ items: p.records, records: p.records.length, total: p.total, pages: p.pages });
-
-/** Reads a paging envelope whose entries (under `records`, or another key) become items one by one; unreadable entries are left out. */
-export function readEnvelope<T>(data: Json, item: (entry: Json) => T | null, key: 'records' | 'baseCardRoList' = 'records'): ListPage<T> | null {
-  let env: DividePage;
-  try {
-    env = DividePage.fromJson(data);
-  } catch (e) {
-    log.warning('搜索结果无法读取', String(e));
-    return null;
-  }
-  const items: T[] = [];
-  for (const entry of env[key]) {
-    try {
-      const it = item(entry);
-      if (it !== null) items.push(it);
-    } catch (e) {
-      log.warning('搜索结果无法读取', String(e));
-    }
-  }
-  return { items, records: env.records.length, total: env.total, pages: env.pages };
-}
 
 /**
  * A paged result list. `request` sends the list's request for a page and hands the reply data

@@ -1,0 +1,71 @@
+import { Cassette } from '../model/cassette';
+import { Folder } from '../model/folder';
+import { homeBoxPage, StartApi } from './start_api';
+import { readerRow, readerTable } from './testing/endpoint_table';
+
+const path = '/api/admin/cassette/findCassetteByPage';
+const home = { current: 1, limit: 20, sortType: 'custom', cassetteType: -1 };
+const inFolder = { folderId: 7, current: 2, limit: 20, sortType: 'editTime', cassetteType: -1 };
+const kind = (r: Cassette | Folder) => (r instanceof Cassette ? 'box' : r instanceof Folder ? 'folder' : '?');
+
+readerTable('StartApi', [
+  readerRow({
+    fn: "getCassetsListApi: a folder's rows by their keys, leaving out records of neither kind and rows that do not read",
+    send: () => StartApi.getCassetsListApi.send(inFolder),
+    method: 'POST',
+    path,
+    body: inFolder,
+    good: {
+      records: [
+        { id: 1, title: '单词', cardNum: 3, fileType: 'c0' },
+        { id: 2, title: '课本', boxNum: 1, fileType: 'f0' },
+        { id: 3, title: '都不是' },
+        { id: 4, title: ['坏'], cardNum: 1 },
+        { id: 5, title: '句子', cardNum: 0, fileType: 'c2' },
+      ],
+      total: 45,
+      pages: 3,
+      current: 2,
+    },
+    shows: (p) => [p.records.map((r) => [kind(r), r.id, r.title]), p.total, p.pages, p.current],
+    expected: [
+      [
+        ['box', 1, '单词'],
+        ['folder', 2, '课本'],
+        ['box', 5, '句子'],
+      ],
+      45,
+      3,
+      2,
+    ],
+    broken: { records: { id: 1 } },
+  }),
+  readerRow({
+    fn: 'homeBoxPage: the home takes the records whose fileType holds a "c", as boxes',
+    send: () => homeBoxPage.send(home),
+    method: 'POST',
+    path,
+    body: home,
+    good: {
+      records: [
+        { id: 9, title: '文件夹', fileType: 'f0', boxNum: 2 },
+        { id: 1, title: '单词', fileType: 'c0', cardNum: 3 },
+        { id: 2, title: '导图', fileType: 'c11' },
+        { id: 3, title: '无类型' },
+      ],
+      total: 3,
+      pages: 1,
+    },
+    shows: (p) => [p.records.map((b) => [b instanceof Cassette, b.id, b.title]), p.total, p.pages],
+    expected: [
+      [
+        [true, 1, '单词'],
+        [true, 2, '导图'],
+      ],
+      3,
+      1,
+    ],
+    // one box that does not read fails the whole page: the list drawn stays as it is
+    broken: { records: [{ id: 1, title: '单词', fileType: 'c0' }, { id: 2, title: ['坏'], fileType: 'c0' }], total: 2 },
+  }),
+]);
