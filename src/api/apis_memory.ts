@@ -5,6 +5,8 @@ import { CardRememberStatistic } from '../model/card_remember_statistic';
 import { adapt } from './adapt';
 import { get, post, postResult, type None, type Success } from './endpoint';
 import type { OfBox, StudyResultBody, ShortSwipe, ShortMemoryPick, MemorySettingsBody } from './values';
+import type { CardRememberStartSetting } from '../model/card_remember_start_setting';
+import { startSettingOrNone } from './record/memory_settings';
 import { memoryCards, shortCards, shortHead, type ShortCards, type ShortHead } from './record/memory_cards';
 
 /** A short-term plan; `memoryPlanTime` is the stored value, else "09:00". */
@@ -61,10 +63,10 @@ export const MemoryApis = {
   exerciseCardFsrsMemoryFindCardList: post<OfBox>('/api/admin/exerciseCard/fsrsMemory/findCardList'),
   /** The same, outline box. Reply: list of LearnCard. */
   cassetteCardOutlineFsrsMemoryFindCardList: post<OfBox>('/api/admin/cassetteCard/outline/fsrsMemory/findCardList'),
-  /** Figures shown before long-term memory study, question box. Reply: CardRememberStatistic. */
-  exerciseCardFsrsMemoryFindHeadData: post<OfBox>('/api/admin/exerciseCard/fsrsMemory/findHeadData'),
-  /** The same, outline box. Reply: CardRememberStatistic. */
-  cassetteCardOutlineFsrsMemoryGetHeadData: post<OfBox>('/api/admin/cassetteCard/outline/fsrsMemory/getHeadData'),
+  /** Figures shown before long-term memory study, question box: the "second…" keys. */
+  exerciseCardFsrsMemoryFindHeadData: post<OfBox, CardRememberStatistic>('/api/admin/exerciseCard/fsrsMemory/findHeadData', CardRememberStatistic.fromJson2),
+  /** The same, outline box. */
+  cassetteCardOutlineFsrsMemoryGetHeadData: post<OfBox, CardRememberStatistic>('/api/admin/cassetteCard/outline/fsrsMemory/getHeadData', CardRememberStatistic.fromJson2),
   /** Figures shown after long-term memory study, question box: the "today…" keys. */
   exerciseCardFsrsMemoryFindTailData: post<OfBox, CardRememberStatistic>('/api/admin/exerciseCard/fsrsMemory/findTailData', CardRememberStatistic.fromJson1),
   /** The same, outline box. */
@@ -78,8 +80,8 @@ export const MemoryApis = {
    * LongStudyApi.fsrsSetting): `studyOffset` or `reviewOffset`, or neither (settings page).
    */
   exerciseCardLongMemorySettingsInsertOrUpdate: post<MemorySettingsBody>('/api/admin/exerciseCard/longMemorySettings/insertOrUpdate'),
-  /** Long-term settings of a question box. Reply: CardRememberStartSetting. */
-  exerciseCardLongMemorySettingsFindSetting: get<OfBox>('/api/admin/exerciseCard/longMemorySettings/findSetting'),
+  /** Long-term settings of a question box: its plan, null when it has none yet. */
+  exerciseCardLongMemorySettingsFindSetting: get<OfBox, CardRememberStartSetting | null>('/api/admin/exerciseCard/longMemorySettings/findSetting', startSettingOrNone),
   /**
    * Memory calendar of the user's boxes (memory home page). Reply: map whose values are lists of day
    * entries (maps with dateStr).

@@ -5,10 +5,12 @@
 import type { Id, JsonObject } from '../model/json';
 import { LongFinishState } from './record/long_finish';
 import { CardRememberStatistic } from '../model/card_remember_statistic';
+import type { CardRememberStartSetting } from '../model/card_remember_start_setting';
+import { startSettingOrNone, storedMemorySettings, type MemorySettings } from './record/memory_settings';
 import { LearningCard } from './record/study_card';
 import { readCount, readHeadCounts, type HeadCounts } from './record/long_counts';
 import { pageSkipping, type PageOf } from '../model/divide_page';
-import { get, post, postResult, type Body, type Endpoint, type Success } from './endpoint';
+import { get, post, postResult, readAs, type Body, type Endpoint, type Success } from './endpoint';
 
 const fsrs = '/api/admin/cassetteCard/fsrsMemory/';
 /** One path read two ways: the long-term finish page's end state, box memory's figures. */
@@ -31,9 +33,15 @@ export type MemorySettingsBody = JsonObject;
 export type StudyResultBody = JsonObject;
 
 const insertOrUpdate: Endpoint<MemorySettingsBody> = post('/api/admin/memorysettings/insertOrUpdate');
+/** Also read two ways: the long-term settings, box memory's plan. */
+const findSetting = get<OfBox>('/api/admin/memorysettings/findSetting');
 
 export const LongStudyApi = {
-  getFsrsSetting: get<OfBox>('/api/admin/memorysettings/findSetting'),
+  getFsrsSetting: findSetting,
+  /** The long-term begin page's settings: null when the box has none yet. */
+  findMemorySettings: readAs<OfBox, MemorySettings | null>(findSetting, storedMemorySettings),
+  /** Box memory start page (two-sided and outline boxes): its plan, null when the box has none yet. */
+  findStartSetting: readAs<OfBox, CardRememberStartSetting | null>(findSetting, startSettingOrNone),
   /**
    * The settings pages send no callback; the long-term begin page, the box memory start page (two-sided
    * and outline boxes) and the outline chapter study pass `success` to go on from there.
@@ -41,8 +49,8 @@ export const LongStudyApi = {
   fsrsSetting: Object.assign((body: MemorySettingsBody, options: { success?: Success } = {}) => insertOrUpdate(body, options.success), {
     send: insertOrUpdate.send,
   }),
-  /** Box memory start page: read there as CardRememberStatistic. */
-  getBeginPageData: post<OfBox>(head),
+  /** Box memory start page: its figures under the "second…" keys. */
+  getBeginPageData: post<OfBox, CardRememberStatistic>(head, CardRememberStatistic.fromJson2),
   /** Long-term begin page and panel: the counts the reply names. */
   getHeadCounts: post<OfBox, Partial<HeadCounts>>(head, readHeadCounts),
   getAvailableCardCount: post<OfBox, number>(`${fsrs}now/studyNum`, readCount),

@@ -84,12 +84,9 @@ const operations: Row[] = [
   ['cassetteCardOutlineFsrsMemoryStudy', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/study', 'body', '-', 'cardId cassetteId difficulty elapsedDays familiarStatus lapses lastStudyTime nextStudyTime reps scheduledDays stability state studyTime'],
   ['exerciseCardFsrsMemoryFindCardList', 'POST', '/api/admin/exerciseCard/fsrsMemory/findCardList', 'body', 's', 'cassetteId'],
   ['cassetteCardOutlineFsrsMemoryFindCardList', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/findCardList', 'body', 's', 'cassetteId'],
-  ['exerciseCardFsrsMemoryFindHeadData', 'POST', '/api/admin/exerciseCard/fsrsMemory/findHeadData', 'body', 's', 'cassetteId'],
-  ['cassetteCardOutlineFsrsMemoryGetHeadData', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/getHeadData', 'body', 's', 'cassetteId'],
   ['exerciseCardResetFsrsMemory', 'POST', '/api/admin/exerciseCard/resetFsrsMemory', 'body', '-', 'cassetteId'],
   ['cassetteCardOutlineResetFsrsMemory', 'POST', '/api/admin/cassetteCard/outline/resetFsrsMemory', 'body', '-', 'cassetteId'],
   ['exerciseCardLongMemorySettingsInsertOrUpdate', 'POST', '/api/admin/exerciseCard/longMemorySettings/insertOrUpdate', 'body', 's', 'cassetteId studyOffset reviewOffset'],
-  ['exerciseCardLongMemorySettingsFindSetting', 'GET', '/api/admin/exerciseCard/longMemorySettings/findSetting', 'query', 's', 'cassetteId'],
   ['cassetteGetMemoryDetailTimeList', 'GET', '/api/admin/cassette/getMemoryDetailTimeList', 'nothing', 's', ''],
   ['cassetteCardShortMemoryUploadData', 'POST', '/api/admin/cassetteCard/shortMemory/uploadData', 'body', '-', 'cardId cassetteId familiarStatus studyTime'],
   ['exerciseCardShortMemoryStudy', 'POST', '/api/admin/exerciseCard/shortMemory/study', 'body', '-', 'cardId cassetteId familiarStatus studyTime'],
@@ -199,7 +196,9 @@ const reading: Row[] = [
   ['exerciseCardFsrsMemoryFindTailData', 'POST', '/api/admin/exerciseCard/fsrsMemory/findTailData', 'body', 's', 'cassetteId'],
   ['cassetteCardOutlineFsrsMemoryGetTailData', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/getTailData', 'body', 's', 'cassetteId'],
   ['cassetteCardShortMemoryGetTailData', 'POST', '/api/admin/cassetteCard/shortMemory/getTailData', 'body', 's', 'cassetteId'],
-  ['exerciseCardShortMemoryFindTailData', 'POST', '/api/admin/exerciseCard/shortMemory/findTailData', 'body', 's', 'cassetteId'],
+  ['exerciseCardShortMemoryFindTailData', 'POST', '/api/admin/exerciseCard/shortMemory/findTailData', 'body', 's', 'cassetteId'],  ['exerciseCardFsrsMemoryFindHeadData', 'POST', '/api/admin/exerciseCard/fsrsMemory/findHeadData', 'body', 's', 'cassetteId'],
+  ['cassetteCardOutlineFsrsMemoryGetHeadData', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/getHeadData', 'body', 's', 'cassetteId'],
+  ['exerciseCardLongMemorySettingsFindSetting', 'GET', '/api/admin/exerciseCard/longMemorySettings/findSetting', 'query', 's', 'cassetteId'],
 ];
 
 type Op = (...args: unknown[]) => Promise<void>;

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import type { Json, JsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
+import { CardRememberStatistic } from '../../../model/card_remember_statistic';
+import { startSettingOrNone } from '../../../api/record/memory_settings';
 import { FsrsState } from '../../../scheduler/fsrs';
 import { RememberLearnLogic, rememberStyleOf } from './remember_learn_logic';
 import type { RememberPort } from './remember_port';
@@ -36,12 +38,12 @@ function fake(o: { cards?: Json; settings?: Json; head?: Json; stored?: Json; re
     study: (t, b) => void log.push(['study', b]),
     head: async (t, b, ok) => {
       log.push(['head', b]);
-      ok(o.head ?? {});
+      ok(CardRememberStatistic.fromJson2(o.head ?? {}));
     },
     tail: async () => {},
     settingRead: async (t, q, ok) => {
       log.push(['settingRead', q]);
-      ok(o.settings ?? '');
+      ok(startSettingOrNone(o.settings ?? ''));
     },
     settingWrite: async (t, b, ok) => {
       log.push(['settingWrite', b]);
