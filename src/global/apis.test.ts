@@ -117,8 +117,6 @@ const operations: Row[] = [
   ['resourceUploadAudio', 'POST', '/api/admin/resource/uploadAudio', 'multipart', 's', 'uploadLocation=0 totalTime'],
   ['resourceGetPlayUrl', 'GET', '/api/admin/resource/getPlayUrl', 'query', 'sf?', 'resourceId uploadLocation=1'],
   ['classUpdateClassPermission', 'POST', '/api/admin/class/updateClassPermission', 'body', 's', 'id isVerify uploader isOpen'],
-  ['classChooseFiles', 'GET', '/api/admin/class/chooseFiles', 'query', 's', 'title="" classId'],
-  ['classChooseFileContent', 'GET', '/api/admin/class/chooseFile/Content', 'query', 's', 'pfid classId'],
   ['classTrendsAddClassTrend', 'POST', '/api/admin/classTrends/addClassTrend', 'body', 's', 'classId content imageList type documentList fileList topicId qaUserId qaTrendId workTrendId checkinId'],
   ['classTrendsDeleteClassTrend', 'GET', '/api/admin/classTrends/deleteClassTrend', 'query', 's', 'id'],
   ['classTrendsSetClassTrendInfoOrNot', 'GET', '/api/admin/classTrends/setClassTrendInfo/OrNot', 'query', 's', 'id type=0'],
@@ -198,7 +196,8 @@ const reading: Row[] = [
   ['cassetteCardShortMemoryGetTailData', 'POST', '/api/admin/cassetteCard/shortMemory/getTailData', 'body', 's', 'cassetteId'],
   ['exerciseCardShortMemoryFindTailData', 'POST', '/api/admin/exerciseCard/shortMemory/findTailData', 'body', 's', 'cassetteId'],  ['exerciseCardFsrsMemoryFindHeadData', 'POST', '/api/admin/exerciseCard/fsrsMemory/findHeadData', 'body', 's', 'cassetteId'],
   ['cassetteCardOutlineFsrsMemoryGetHeadData', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/getHeadData', 'body', 's', 'cassetteId'],
-  ['exerciseCardLongMemorySettingsFindSetting', 'GET', '/api/admin/exerciseCard/longMemorySettings/findSetting', 'query', 's', 'cassetteId'],
+  ['exerciseCardLongMemorySettingsFindSetting', 'GET', '/api/admin/exerciseCard/longMemorySettings/findSetting', 'query', 's', 'cassetteId'],  ['classChooseFiles', 'GET', '/api/admin/class/chooseFiles', 'query', 's', 'title="" classId'],
+  ['classChooseFileContent', 'GET', '/api/admin/class/chooseFile/Content', 'query', 's', 'pfid classId'],
 ];
 
 type Op = (...args: unknown[]) => Promise<void>;
