@@ -1,20 +1,30 @@
 // The preview of a market item's cards: up to 12 cards (or an outline's nodes), the card shown,
 // and the one video a viewer may play before receiving the box.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { ApiCommunity } from '../../../api/api_community';
+import { ApiCommunity, commCardsOf, type CommCardsQuery } from '../../../api/api_community';
+import type { Result } from '../../../api/endpoint';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { cardFromjson } from '../../../action/app_fun/misc_actions';
-import { DividePage } from '../../../model/divide_page';
+import type { PageOf } from '../../../model/divide_page';
 import type { Id, Json } from '../../../model/json';
 import type { LearnCard } from '../../../model/learn_card';
 import type { OutLineNote } from '../../../model/out_line_note';
-import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
 
 /** Cards a preview loads. */
 export const PREVIEW_LIMIT = 12;
+
+/** The preview's reads: the cards come read as cards of the item's kind. */
+export interface PreviewPort {
+  cards(kind: string, query: CommCardsQuery): Promise<Result<PageOf<LearnCard>>>;
+  outline(id: Id): Promise<Result<OutLineNote[]>>;
+}
+
+export const httpPreviewPort: PreviewPort = {
+  cards: (kind, query) => commCardsOf(kind).send(query),
+  outline: (id) => ApiCommunity.findAllContent.send({ id }),
+};
 
 export class CommunityCardBoxLogic {
   cards: LearnCard[] = [];
@@ -27,6 +37,7 @@ export class CommunityCardBoxLogic {
     readonly id: Id,
     readonly fileType: string,
     private readonly openNode: (cards: LearnCard[], total: number) => void = () => {},
+    private readonly port: PreviewPort = httpPreviewPort,
   ) {
     makeObservable(this, { cards: observableShallow, outlineNotes: observableShallow, total: observable, currentPage: observable, showPage: observable, setPage: action });
   }
@@ -41,31 +52,19 @@ export class CommunityCardBoxLogic {
   }
 
   async requestCardList(callback: () => void, id: Id, { type = 1 }: { type?: number } = {}): Promise<void> {
-    await ApiCommunity.findCommCardByPage(
-      id,
-      (data: Json) => {
-        if (data && typeof data === 'object' && !Array.isArray(data)) {
-          try {
-            const page = DividePage.fromJson(data);
-            if (page.records.length > 0) {
-              const cards = page.records.map((r) => cardFromjson(this.fileType, r));
-              runInAction(() => {
-                this.total = page.total;
-                this.cards = cards;
-              });
-            }
-          } catch (e) {
-            log.warning('预览卡片无法读取', String(e));
-          }
-        }
-        callback();
-      },
-      type,
-    );
+    const r = await this.port.cards(this.fileType, { id, current: 1, type, limit: PREVIEW_LIMIT });
+    if (!r.ok) return;
+    const page = r.data;
+    if (page.records.length > 0)
+      runInAction(() => {
+        this.total = page.total;
+        this.cards = page.records;
+      });
+    callback();
   }
 
   async requestOutlineCard(): Promise<void> {
-    const r = await ApiCommunity.findAllContent.send({ id: this.id });
+    const r = await this.port.outline(this.id);
     if (!r.ok) return;
     // top-level nodes hang under the item itself
     for (const node of r.data) if (String(node.parentId) === '0') node.parentId = this.id;
