@@ -2,12 +2,13 @@
 // and the one video a viewer may play before receiving the box.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { ApiCommunity, commCardsOf, type CommCardsQuery } from '../../../api/api_community';
-import type { Result } from '../../../api/endpoint';
+import { readAs, type Result } from '../../../api/endpoint';
+import { playAddress } from '../../../api/record/play_address';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import type { PageOf } from '../../../model/divide_page';
-import type { Id, Json } from '../../../model/json';
+import type { Id } from '../../../model/json';
 import type { LearnCard } from '../../../model/learn_card';
 import type { OutLineNote } from '../../../model/out_line_note';
 import { Toast } from '../../../util/toast';
@@ -19,11 +20,14 @@ export const PREVIEW_LIMIT = 12;
 export interface PreviewPort {
   cards(kind: string, query: CommCardsQuery): Promise<Result<PageOf<LearnCard>>>;
   outline(id: Id): Promise<Result<OutLineNote[]>>;
+  /** A video's play address, the empty text while it is being transcoded. */
+  playUrl(resourceId: Id): Promise<Result<string>>;
 }
 
 export const httpPreviewPort: PreviewPort = {
   cards: (kind, query) => commCardsOf(kind).send(query),
   outline: (id) => ApiCommunity.findAllContent.send({ id }),
+  playUrl: (resourceId) => readAs(Apis.resourceGetPlayUrl, playAddress).send({ resourceId, uploadLocation: 1 }),
 };
 
 export class CommunityCardBoxLogic {
@@ -93,11 +97,9 @@ export class CommunityCardBoxLogic {
       return;
     }
     Toast.toast('视频地址为空');
-    await Apis.resourceGetPlayUrl({ resourceId: card.fileId, uploadLocation: 1 }, (data) => {
-      const inner = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, Json>).data : null;
-      const url = inner && typeof inner === 'object' && !Array.isArray(inner) ? (inner as Record<string, Json>).resourceUrl : null;
-      if (typeof url !== 'string' || url === '') Toast.toast('视频地址转码中');
-      else void Get.toNamed(Routes.videoPreview, { arguments: url });
-    });
+    const r = await this.port.playUrl(card.fileId);
+    if (!r.ok) return;
+    if (r.data === '') Toast.toast('视频地址转码中');
+    else void Get.toNamed(Routes.videoPreview, { arguments: r.data });
   }
 }
