@@ -99,6 +99,24 @@ readerTable(
     ),
     ...(
       [
+        ['exerciseCardFsrsMemoryFindCardList', '/api/admin/exerciseCard/fsrsMemory/findCardList'],
+        ['cassetteCardOutlineFsrsMemoryFindCardList', '/api/admin/cassetteCard/outline/fsrsMemory/findCardList'],
+      ] as const
+    ).map(([fn, path]) =>
+      readerRow<LearnCard[]>({
+        fn: `${fn}: a card that does not read is left out`,
+        send: () => Apis[fn].send({ cassetteId: 4 }),
+        method: 'POST',
+        path,
+        body: { cassetteId: 4 },
+        good: [card(7), { id: 'x' }, card(8)],
+        shows: ids,
+        expected: [7, 8],
+        broken: { records: [card(7)] },
+      }),
+    ),
+    ...(
+      [
         ['exerciseCardLongMemorySettingsFindSetting with a plan', { studyOffset: 8, reviewOffset: 30, status: 1 }, [8, 30, 1]],
         ['exerciseCardLongMemorySettingsFindSetting without a plan', '', null],
       ] as const

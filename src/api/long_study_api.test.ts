@@ -2,6 +2,7 @@ import { LongStudyApi } from './long_study_api';
 import { endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
 import { LongFinishState } from './record/long_finish';
 import { LearningCard } from './record/study_card';
+import { LearnCard } from '../model/learn_card';
 
 const map = { cassetteId: 7, title: '', studyStatus: 0, sortValue: 'asc' };
 const f = '/api/admin/cassetteCard/fsrsMemory/';
@@ -34,7 +35,7 @@ endpointTable(
     post('resetLearnStatus', `${f}update/cardStudyStatus`),
   ],
   LongStudyApi,
-  ['getEndData', 'getLearningCardPage', 'getCardListByMode', 'getHeadCounts', 'getAvailableCardCount', 'getTailFigures', 'getBeginPageData', 'findMemorySettings', 'findStartSetting'],
+  ['getEndData', 'getLearningCardPage', 'getCardListByMode', 'getHeadCounts', 'getAvailableCardCount', 'getTailFigures', 'getBeginPageData', 'findMemorySettings', 'findStartSetting', 'getMemoryCards'],
 );
 
 readerTable('LongStudyApi', [
@@ -130,6 +131,20 @@ readerTable('LongStudyApi', [
       broken: { studyOffset: '12' },
     }),
   ),
+  readerRow({
+    fn: "getMemoryCards: box memory's run lists the cards that read",
+    send: () => LongStudyApi.getMemoryCards.send({ cassetteId: 7 }),
+    method: 'POST',
+    path: `${f}findCardList`,
+    body: { cassetteId: 7 },
+    good: [{ id: 11, type: 0 }, { id: 'x' }, { id: 12, type: 0 }],
+    shows: (cards) => cards.map((c) => [c instanceof LearnCard, c.id]),
+    expected: [
+      [true, 11],
+      [true, 12],
+    ],
+    broken: { id: 11 },
+  }),
   readerRow({
     fn: 'getAvailableCardCount: the cards that may be studied now',
     send: () => LongStudyApi.getAvailableCardCount.send({ cassetteId: 7 }),

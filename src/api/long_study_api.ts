@@ -9,7 +9,8 @@ import type { CardRememberStartSetting } from '../model/card_remember_start_sett
 import { startSettingOrNone, storedMemorySettings, type MemorySettings } from './record/memory_settings';
 import { LearningCard } from './record/study_card';
 import { readCount, readHeadCounts, type HeadCounts } from './record/long_counts';
-import { pageSkipping, type PageOf } from '../model/divide_page';
+import { listSkipping, pageSkipping, type PageOf } from '../model/divide_page';
+import { LearnCard } from '../model/learn_card';
 import { get, post, postResult, readAs, type Body, type Endpoint, type Success } from './endpoint';
 
 const fsrs = '/api/admin/cassetteCard/fsrsMemory/';
@@ -33,6 +34,8 @@ export type MemorySettingsBody = JsonObject;
 export type StudyResultBody = JsonObject;
 
 const insertOrUpdate: Endpoint<MemorySettingsBody> = post('/api/admin/memorysettings/insertOrUpdate');
+/** Also read two ways: long-term study's cards, box memory's. */
+const findCardList = post<OfBox>(`${fsrs}findCardList`);
 /** Also read two ways: the long-term settings, box memory's plan. */
 const findSetting = get<OfBox>('/api/admin/memorysettings/findSetting');
 
@@ -54,8 +57,10 @@ export const LongStudyApi = {
   /** Long-term begin page and panel: the counts the reply names. */
   getHeadCounts: post<OfBox, Partial<HeadCounts>>(head, readHeadCounts),
   getAvailableCardCount: post<OfBox, number>(`${fsrs}now/studyNum`, readCount),
-  /** Long-term study: each card with an id read by FsrsCard.fromJson. Box memory mode: LearnCard. */
-  getFsrsStudyList: post<OfBox>(`${fsrs}findCardList`),
+  /** Long-term study: each card with an id read by FsrsCard.fromJson. */
+  getFsrsStudyList: findCardList,
+  /** Box memory mode's run (two-sided boxes): its cards; a card that does not read is left out. */
+  getMemoryCards: readAs<OfBox, LearnCard[]>(findCardList, listSkipping(LearnCard.fromJson, '卡片')),
   /**
    * Long-term study sends FsrsCard.resultBody (with step, familiarStatus 2 to 6, times to the second);
    * box memory mode its own body (no step, familiarStatus 2 to 5, times with milliseconds).

@@ -82,8 +82,6 @@ const operations: Row[] = [
   ['cassetteChangeDisplay', 'GET', '/api/admin/cassette/changeDisplay', 'query', '-', 'cid learnMode=1 audioIndex type labelOpen importanceOpen homeProgress cardTypeOpen'],
   ['exerciseCardFsrsMemoryStudy', 'POST', '/api/admin/exerciseCard/fsrsMemory/study', 'body', '-', 'cardId cassetteId difficulty elapsedDays familiarStatus lapses lastStudyTime nextStudyTime reps scheduledDays stability state studyTime'],
   ['cassetteCardOutlineFsrsMemoryStudy', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/study', 'body', '-', 'cardId cassetteId difficulty elapsedDays familiarStatus lapses lastStudyTime nextStudyTime reps scheduledDays stability state studyTime'],
-  ['exerciseCardFsrsMemoryFindCardList', 'POST', '/api/admin/exerciseCard/fsrsMemory/findCardList', 'body', 's', 'cassetteId'],
-  ['cassetteCardOutlineFsrsMemoryFindCardList', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/findCardList', 'body', 's', 'cassetteId'],
   ['exerciseCardResetFsrsMemory', 'POST', '/api/admin/exerciseCard/resetFsrsMemory', 'body', '-', 'cassetteId'],
   ['cassetteCardOutlineResetFsrsMemory', 'POST', '/api/admin/cassetteCard/outline/resetFsrsMemory', 'body', '-', 'cassetteId'],
   ['exerciseCardLongMemorySettingsInsertOrUpdate', 'POST', '/api/admin/exerciseCard/longMemorySettings/insertOrUpdate', 'body', 's', 'cassetteId studyOffset reviewOffset'],
@@ -197,7 +195,8 @@ const reading: Row[] = [
   ['exerciseCardShortMemoryFindTailData', 'POST', '/api/admin/exerciseCard/shortMemory/findTailData', 'body', 's', 'cassetteId'],  ['exerciseCardFsrsMemoryFindHeadData', 'POST', '/api/admin/exerciseCard/fsrsMemory/findHeadData', 'body', 's', 'cassetteId'],
   ['cassetteCardOutlineFsrsMemoryGetHeadData', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/getHeadData', 'body', 's', 'cassetteId'],
   ['exerciseCardLongMemorySettingsFindSetting', 'GET', '/api/admin/exerciseCard/longMemorySettings/findSetting', 'query', 's', 'cassetteId'],  ['classChooseFiles', 'GET', '/api/admin/class/chooseFiles', 'query', 's', 'title="" classId'],
-  ['classChooseFileContent', 'GET', '/api/admin/class/chooseFile/Content', 'query', 's', 'pfid classId'],
+  ['classChooseFileContent', 'GET', '/api/admin/class/chooseFile/Content', 'query', 's', 'pfid classId'],  ['exerciseCardFsrsMemoryFindCardList', 'POST', '/api/admin/exerciseCard/fsrsMemory/findCardList', 'body', 's', 'cassetteId'],
+  ['cassetteCardOutlineFsrsMemoryFindCardList', 'POST', '/api/admin/cassetteCard/outline/fsrsMemory/findCardList', 'body', 's', 'cassetteId'],
 ];
 
 type Op = (...args: unknown[]) => Promise<void>;

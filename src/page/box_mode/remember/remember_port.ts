@@ -7,6 +7,7 @@ import { Get } from '../../../global/get/get';
 import type { Json, JsonObject } from '../../../model/json';
 import type { CardRememberStatistic } from '../../../model/card_remember_statistic';
 import type { CardRememberStartSetting } from '../../../model/card_remember_start_setting';
+import type { LearnCard } from '../../../model/learn_card';
 import { StudyApi } from '../../../api/study_api';
 import { UserService } from '../../../service/user_service';
 import { Toast } from '../../../util/toast';
@@ -17,7 +18,7 @@ type BoxBody = OfBox & JsonObject;
 
 export interface RememberPort {
   /** Resolves once the request has ended; `ok` runs on success only. Other box types resolve at once. */
-  cardList(type: number, body: BoxBody, ok: Ok): Promise<void>;
+  cardList(type: number, body: BoxBody, ok: (cards: LearnCard[]) => unknown): Promise<void>;
   study(type: number, body: JsonObject): void;
   head(type: number, body: BoxBody, ok: (s: CardRememberStatistic) => unknown): Promise<void>;
   tail(type: number, body: BoxBody, ok: (s: CardRememberStatistic) => unknown): Promise<void>;
@@ -40,7 +41,7 @@ const none = async () => {};
 
 export const httpRememberPort: RememberPort = {
   cardList: (t, b, ok) =>
-    two(t) ? LongStudyApi.getFsrsStudyList(b, ok) : t === 6 ? Apis.exerciseCardFsrsMemoryFindCardList(b, ok) : t === 12 ? Apis.cassetteCardOutlineFsrsMemoryFindCardList(b, ok) : none(),
+    two(t) ? LongStudyApi.getMemoryCards(b, ok) : t === 6 ? Apis.exerciseCardFsrsMemoryFindCardList(b, ok) : t === 12 ? Apis.cassetteCardOutlineFsrsMemoryFindCardList(b, ok) : none(),
   study: (t, b) => {
     if (two(t)) void LongStudyApi.reqLongStudyCard(b);
     else if (t === 6) void Apis.exerciseCardFsrsMemoryStudy(b);
