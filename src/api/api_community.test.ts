@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiCommunity } from './api_community';
+import { ApiCommunity, commCardsOf } from './api_community';
 import { Get } from '../global/get/get';
 import { Cassette } from '../model/cassette';
 import { Community, CommunityPersonal } from '../model/community';
@@ -13,8 +13,6 @@ const replyLike = { ccid: 3, commentId: 8, remarkId: 9, type: 2 };
 endpointTable(
   'ApiCommunity',
   [
-    { fn: 'findCommCardByPage', call: (c) => ApiCommunity.findCommCardByPage(4, c.success, 2), method: 'GET', path: `${p}findCommCardByPage`, query: { id: '4', current: '1', type: '2', limit: '12' } },
-    { fn: 'findCommCardByPage without type', call: (c) => ApiCommunity.findCommCardByPage(4, c.success), method: 'GET', path: `${p}findCommCardByPage`, query: { id: '4', current: '1', type: '1', limit: '12' } },
     { fn: 'receiveCommBox', call: (c) => ApiCommunity.receiveCommBox(4, c.success), method: 'GET', path: `${p}receive/commFile`, query: { id: '4' } },
     {
       fn: 'setCommBoxCollect',
@@ -30,6 +28,25 @@ endpointTable(
 );
 
 readerTable('ApiCommunity', [
+  ...(
+    [
+      // an image item's cards are image cards whatever a row names
+      ['commCardsOf an image item', 'c2', 1, [[11, 2]], 30],
+      ['commCardsOf an outline node', 'c12', 2, [[11, 0]], 30],
+    ] as const
+  ).map(([fn, kind, type, expected, total]) =>
+    readerRow({
+      fn,
+      send: () => commCardsOf(kind).send({ id: 4, current: 1, type, limit: 12 }),
+      method: 'GET',
+      path: `${p}findCommCardByPage`,
+      query: { id: '4', current: '1', type: String(type), limit: '12' },
+      good: { records: [{ id: 11, type: 0 }], total: 30, pages: 3, current: 1 },
+      shows: (page) => [page.records.map((c) => [c.id, c.type]), page.total],
+      expected: [expected, total],
+      broken: { records: [{ id: 11, type: '0' }], total: 30 },
+    }),
+  ),
   ...(
     [
       ['findFileInfo of an item', { id: 4, title: '四级词汇', status: 3 }, [true, 4, '四级词汇', 3]],

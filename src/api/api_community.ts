@@ -4,9 +4,10 @@ import { Community, CommunityFollowOrFans, CommunityPersonal, CommunityRemark, C
 import { listSkipping, pageOf, pageSkipping, type PageOf } from '../model/divide_page';
 import { isJsonObject, type Id, type Json } from '../model/json';
 import { OutLineNote } from '../model/out_line_note';
+import { LearnCard } from '../model/learn_card';
 import { Get } from '../global/get/get';
 import { adapt } from './adapt';
-import { get, post, type Success } from './endpoint';
+import { get, post, readAs, type Endpoint, type Success } from './endpoint';
 import { boxOrFolder, type BoxOrFolder } from './own_search_api';
 import type { ById } from './values';
 
@@ -62,9 +63,16 @@ export function followListsOf(data: Json): FollowLists {
 /** A page of liked or collected items. */
 export const likedPage = without(pageSkipping(likedItemOf, '社区内容'));
 
+/** A page of a market item's cards: `type` 1 the item's own, 2 an outline node's. */
+export type CommCardsQuery = { id: Id; current: number; type: number; limit: number };
+const commCards = get<CommCardsQuery>(`${path}findCommCardByPage`);
+
+/** The cards of a market item's preview read as cards of the item's kind; a card that does not read fails the page. */
+export function commCardsOf(kind: unknown): Endpoint<CommCardsQuery, PageOf<LearnCard>> {
+  return readAs(commCards, pageOf((row) => LearnCard.ofBox(kind, row)));
+}
+
 export const ApiCommunity = {
-  /** Only the first page of 12; `type` 1 an item's cards (the default), 2 an outline node's. */
-  findCommCardByPage: adapt(get<{ id: Id; current: number; type: number; limit: number }>(`${path}findCommCardByPage`), (e) => (id: Id, success: Success, type = 1) => e({ id, current: 1, type, limit: 12 }, success)),
   findMySubmission: adapt(
     get<{ current: number; limit: number; userId: Id; status: number }, PageOf<SubmissionRow>>(`${path}findMySubmission`, pageSkipping(submissionOf, '投稿')),
     (e) => (current: number, limit: number, status: number, userId: Id, success: (page: PageOf<SubmissionRow>) => unknown) => e({ current, limit, userId, status }, success),

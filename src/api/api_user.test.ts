@@ -63,7 +63,6 @@ endpointTable(
     },
     { fn: 'getwxAuthorization', call: (c) => ApiUser.getwxAuthorization('wx-code', c.success), method: 'POST', path: `${u}wxAuthorization`, query: { code: 'wx-code' }, showMessage: true },
     { fn: 'mobileBindWx', call: (c) => ApiUser.mobileBindWx('wx', '138', c.success), method: 'POST', path: `${u}mobileBindWx`, query: { code: 'wx', mobile: '138' }, showMessage: true },
-    { fn: 'findByMobile', call: (c) => ApiUser.findByMobile('138', c.success), method: 'POST', path: `${u}findByMobile`, query: { mobile: '138' } },
     { fn: 'setPassword', call: (c) => ApiUser.setPassword('138', 'p1', c.success), method: 'POST', path: `${u}setPassword`, query: { mobile: '138', password: md5('p1') } },
     { fn: 'verifyMobile', call: (c) => ApiUser.verifyMobile('138', '11', c.success), method: 'POST', path: `${u}VerifyMobile`, query: { mobile: '138', mobileCode: '11', num: '2' } },
     {
@@ -87,7 +86,7 @@ endpointTable(
     { fn: 'updateAllMessage', call: (c) => ApiUser.updateAllMessage(c.success), method: 'POST', path: `${u}updateAllMessage` },
   ],
   ApiUser,
-  ['dataInventory', 'filterCassette', 'findProfile', 'createWeeklyReport', 'learningWeeklyReport', 'findAllMessage'],
+  ['dataInventory', 'filterCassette', 'findProfile', 'createWeeklyReport', 'learningWeeklyReport', 'findAllMessage', 'findByMobile'],
 );
 
 readerTable('ApiUser', [
@@ -147,6 +146,27 @@ readerTable('ApiUser', [
     expected: [true, { '2024-03-04': 120 }],
     broken: 'none',
   }),
+  ...(
+    [
+      ['findByMobile of an account with its number', { mobile: '13912345678', unionid: 'wx-1', nickname: '松果5678' }, ['13912345678', 'wx-1', '松果5678']],
+      // the sign-up sends such an account on to set its password: the missing number must stay missing
+      ['findByMobile of an account whose record names no number', { mobile: null, unionid: '', nickname: '松果' }, [null, '', '松果']],
+      ['findByMobile of an account with the empty number', { mobile: '', nickname: '松果' }, ['', '', '松果']],
+      ['findByMobile of a number no account has', '', null],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => ApiUser.findByMobile.send({ mobile: '13912345678' }),
+      method: 'POST',
+      path: `${u}findByMobile`,
+      query: { mobile: '13912345678' },
+      good,
+      shows: (o) => (o === null ? null : [o.mobile, o.user.unionid, o.user.nickname]),
+      expected,
+      broken: { mobile: 13912345678 },
+    }),
+  ),
   readerRow({
     fn: 'findProfile',
     send: () => ApiUser.findProfile.send({ token: 't', type: 'mobile' }),

@@ -2,7 +2,7 @@
 // sign-out, profile and uploads, display settings, messages and weekly reports.
 import { Cassette } from '../model/cassette';
 import { listSkipping } from '../model/divide_page';
-import type { Id } from '../model/json';
+import { readRecord, type Id, type Json } from '../model/json';
 import { Notice } from '../model/notice';
 import { ReportCreate, ReportLearn, Statistic } from '../model/statistic';
 import { UserInfo } from '../model/user_info';
@@ -43,6 +43,21 @@ type OfMobile = { mobile: string };
 type MobileCode = { mobile: string; mobileCode: string; num: number };
 type MobilePassword = { mobile: string; password: string };
 
+/**
+ * The account a number belongs to: its record, and its "mobile" as given (null when the record names
+ * none, which UserInfo alone would read as the empty text).
+ */
+export interface NumberOwner {
+  user: UserInfo;
+  mobile: string | null;
+}
+
+/** The number's account, or null when no account has it (the service answers the empty text). */
+export function numberOwnerOrNone(data: Json): NumberOwner | null {
+  if (data === '' || data === null) return null;
+  return { user: UserInfo.fromJson(data), mobile: readRecord(data, 'UserInfo', (r) => r.str('mobile', null)) };
+}
+
 /** The signed-in user's profile: the session token and the device type. */
 export type ProfileQuery = { token: string; type: string };
 
@@ -58,7 +73,7 @@ export const ApiUser = {
   loginByPassword: adapt(postQ<MobilePassword>(`${user}loginByPassword`), (e) => async (mobile: string, password: string, success: Success) => e({ mobile, password: await digest(password) }, success, undefined, toast)),
   getwxAuthorization: adapt(postQ<{ code: string }>(`${user}wxAuthorization`), (e) => (code: string, success: Success) => wxAuthGate.run(() => e({ code }, success, undefined, toast))),
   mobileBindWx: adapt(postQ<{ code: string; mobile: string }>(`${user}mobileBindWx`), (e) => (code: string, mobile: string, success: Success) => e({ code, mobile }, success, undefined, toast)),
-  findByMobile: adapt(postQ<OfMobile>(`${user}findByMobile`), (e) => (mobile: string, success: Success) => e({ mobile }, success)),
+  findByMobile: adapt(postQ<OfMobile, NumberOwner | null>(`${user}findByMobile`, numberOwnerOrNone), (e) => (mobile: string, success: (owner: NumberOwner | null) => unknown) => e({ mobile }, success)),
   /** The signed-in user's profile, read as the user's record. */
   findProfile: postQ<ProfileQuery, UserInfo>(`${user}findByToken`, UserInfo.fromJson),
 

@@ -4,6 +4,7 @@ import { adapt } from './adapt';
 import { get, post, type None } from './endpoint';
 import type { ById, ListPage } from './values';
 import { StartApi } from './start_api';
+import { groupPickerLevel, type GroupPickerEntry } from './record/picker_entries';
 
 /** A group post; the keys after `type` name what the post answers or carries. */
 export type NewGroupPost = {
@@ -30,13 +31,10 @@ export const GroupApis = {
 
   /** Store a group's permissions. */
   classUpdateClassPermission: post<{ id: Id; isVerify: Json; uploader: Json; isOpen: Json }>('/api/admin/class/updateClassPermission'),
-  /**
-   * Boxes and folders at the top of the group file picker. Reply: Cassette and Folder items with cardNum,
-   * boxNum.
-   */
-  classChooseFiles: get<{ title: string; classId: Id }>('/api/admin/class/chooseFiles'),
-  /** Content of one folder in the group file picker. Reply: Cassette and Folder items. */
-  classChooseFileContent: get<{ pfid: Id; classId: Id }>('/api/admin/class/chooseFile/Content'),
+  /** Boxes and folders at the top of the group file picker: the entries it offers. */
+  classChooseFiles: get<{ title: string; classId: Id }, GroupPickerEntry[]>('/api/admin/class/chooseFiles', groupPickerLevel),
+  /** Content of one folder in the group file picker: the entries it offers. */
+  classChooseFileContent: get<{ pfid: Id; classId: Id }, GroupPickerEntry[]>('/api/admin/class/chooseFile/Content', groupPickerLevel),
 
   // ---- Group posts ----
 

@@ -2,6 +2,7 @@ import { Apis } from '../global/apis';
 import { LearnCard } from '../model/learn_card';
 import type { ShortCards, ShortHead } from './record/memory_cards';
 import type { CardRememberStatistic } from '../model/card_remember_statistic';
+import type { CardRememberStartSetting } from '../model/card_remember_start_setting';
 import { readerRow, readerTable } from './testing/endpoint_table';
 
 const card = (id: number) => ({ id, cid: 4, type: 0, title: `词${id}` });
@@ -71,4 +72,66 @@ readerTable(
       broken: [1, 2],
     }),
   ),
+);
+
+// Before a run: every box type answers the "second…" keys of today's figures.
+const second = { firstNoStudy: 3, secondTodayStudyTotalTime: 65, secondTodayStudyCardNum: 2, secondTodayStudyAndReviewCount: 4, secondAverageTime: 32.5 };
+readerTable(
+  'Apis (figures before a run, and the plan)',
+  [
+    ...(
+      [
+        ['exerciseCardFsrsMemoryFindHeadData', '/api/admin/exerciseCard/fsrsMemory/findHeadData'],
+        ['cassetteCardOutlineFsrsMemoryGetHeadData', '/api/admin/cassetteCard/outline/fsrsMemory/getHeadData'],
+      ] as const
+    ).map(([fn, path]) =>
+      readerRow<CardRememberStatistic>({
+        fn,
+        send: () => Apis[fn].send({ cassetteId: 4 }),
+        method: 'POST',
+        path,
+        body: { cassetteId: 4 },
+        good: second,
+        shows: (s) => [s.firstNoStudy, s.thecondTodayStudyTotalTime, s.thecondTodaystudyCardNum, s.thecondTodaystudyAndReviewCount, s.thecondAverageTime],
+        expected: [3, 65, 2, 4, 32.5],
+        broken: { secondAverageTime: 'x' },
+      }),
+    ),
+    ...(
+      [
+        ['exerciseCardFsrsMemoryFindCardList', '/api/admin/exerciseCard/fsrsMemory/findCardList'],
+        ['cassetteCardOutlineFsrsMemoryFindCardList', '/api/admin/cassetteCard/outline/fsrsMemory/findCardList'],
+      ] as const
+    ).map(([fn, path]) =>
+      readerRow<LearnCard[]>({
+        fn: `${fn}: a card that does not read is left out`,
+        send: () => Apis[fn].send({ cassetteId: 4 }),
+        method: 'POST',
+        path,
+        body: { cassetteId: 4 },
+        good: [card(7), { id: 'x' }, card(8)],
+        shows: ids,
+        expected: [7, 8],
+        broken: { records: [card(7)] },
+      }),
+    ),
+    ...(
+      [
+        ['exerciseCardLongMemorySettingsFindSetting with a plan', { studyOffset: 8, reviewOffset: 30, status: 1 }, [8, 30, 1]],
+        ['exerciseCardLongMemorySettingsFindSetting without a plan', '', null],
+      ] as const
+    ).map(([fn, good, expected]) =>
+      readerRow<CardRememberStartSetting | null>({
+        fn,
+        send: () => Apis.exerciseCardLongMemorySettingsFindSetting.send({ cassetteId: 4 }),
+        method: 'GET',
+        path: '/api/admin/exerciseCard/longMemorySettings/findSetting',
+        query: { cassetteId: '4' },
+        good,
+        shows: (s) => (s === null ? null : [s.studyOffset, s.reviewOffset, s.status]),
+        expected,
+        broken: [8, 30],
+      }),
+    ),
+  ],
 );

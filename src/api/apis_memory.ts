@@ -1,11 +1,16 @@
 // A box's study figures, positions and display; long-term memory of question and outline boxes; short-term memory.
 import type { Id, Json } from '../model/json';
-import type { LearnCard } from '../model/learn_card';
+import { LearnCard } from '../model/learn_card';
+import { listSkipping } from '../model/divide_page';
 import { CardRememberStatistic } from '../model/card_remember_statistic';
 import { adapt } from './adapt';
 import { get, post, postResult, type None, type Success } from './endpoint';
 import type { OfBox, StudyResultBody, ShortSwipe, ShortMemoryPick, MemorySettingsBody } from './values';
+import type { CardRememberStartSetting } from '../model/card_remember_start_setting';
+import { startSettingOrNone } from './record/memory_settings';
 import { memoryCards, shortCards, shortHead, type ShortCards, type ShortHead } from './record/memory_cards';
+
+const memoryCardList = listSkipping(LearnCard.fromJson, '卡片');
 
 /** A short-term plan; `memoryPlanTime` is the stored value, else "09:00". */
 export type ShortPlan = {
@@ -57,14 +62,14 @@ export const MemoryApis = {
   exerciseCardFsrsMemoryStudy: postResult<StudyResultBody>('/api/admin/exerciseCard/fsrsMemory/study'),
   /** The same, outline box. */
   cassetteCardOutlineFsrsMemoryStudy: postResult<StudyResultBody>('/api/admin/cassetteCard/outline/fsrsMemory/study'),
-  /** Cards due for long-term memory study, question box. Reply: list of LearnCard. */
-  exerciseCardFsrsMemoryFindCardList: post<OfBox>('/api/admin/exerciseCard/fsrsMemory/findCardList'),
-  /** The same, outline box. Reply: list of LearnCard. */
-  cassetteCardOutlineFsrsMemoryFindCardList: post<OfBox>('/api/admin/cassetteCard/outline/fsrsMemory/findCardList'),
-  /** Figures shown before long-term memory study, question box. Reply: CardRememberStatistic. */
-  exerciseCardFsrsMemoryFindHeadData: post<OfBox>('/api/admin/exerciseCard/fsrsMemory/findHeadData'),
-  /** The same, outline box. Reply: CardRememberStatistic. */
-  cassetteCardOutlineFsrsMemoryGetHeadData: post<OfBox>('/api/admin/cassetteCard/outline/fsrsMemory/getHeadData'),
+  /** Cards due for long-term memory study, question box; a card that does not read is left out. */
+  exerciseCardFsrsMemoryFindCardList: post<OfBox, LearnCard[]>('/api/admin/exerciseCard/fsrsMemory/findCardList', memoryCardList),
+  /** The same, outline box. */
+  cassetteCardOutlineFsrsMemoryFindCardList: post<OfBox, LearnCard[]>('/api/admin/cassetteCard/outline/fsrsMemory/findCardList', memoryCardList),
+  /** Figures shown before long-term memory study, question box: the "second…" keys. */
+  exerciseCardFsrsMemoryFindHeadData: post<OfBox, CardRememberStatistic>('/api/admin/exerciseCard/fsrsMemory/findHeadData', CardRememberStatistic.fromJson2),
+  /** The same, outline box. */
+  cassetteCardOutlineFsrsMemoryGetHeadData: post<OfBox, CardRememberStatistic>('/api/admin/cassetteCard/outline/fsrsMemory/getHeadData', CardRememberStatistic.fromJson2),
   /** Figures shown after long-term memory study, question box: the "today…" keys. */
   exerciseCardFsrsMemoryFindTailData: post<OfBox, CardRememberStatistic>('/api/admin/exerciseCard/fsrsMemory/findTailData', CardRememberStatistic.fromJson1),
   /** The same, outline box. */
@@ -78,8 +83,8 @@ export const MemoryApis = {
    * LongStudyApi.fsrsSetting): `studyOffset` or `reviewOffset`, or neither (settings page).
    */
   exerciseCardLongMemorySettingsInsertOrUpdate: post<MemorySettingsBody>('/api/admin/exerciseCard/longMemorySettings/insertOrUpdate'),
-  /** Long-term settings of a question box. Reply: CardRememberStartSetting. */
-  exerciseCardLongMemorySettingsFindSetting: get<OfBox>('/api/admin/exerciseCard/longMemorySettings/findSetting'),
+  /** Long-term settings of a question box: its plan, null when it has none yet. */
+  exerciseCardLongMemorySettingsFindSetting: get<OfBox, CardRememberStartSetting | null>('/api/admin/exerciseCard/longMemorySettings/findSetting', startSettingOrNone),
   /**
    * Memory calendar of the user's boxes (memory home page). Reply: map whose values are lists of day
    * entries (maps with dateStr).

@@ -2,10 +2,11 @@ import { LongStudyApi } from './long_study_api';
 import { endpointTable, readerRow, readerTable, type EndpointRow } from './testing/endpoint_table';
 import { LongFinishState } from './record/long_finish';
 import { LearningCard } from './record/study_card';
+import { LearnCard } from '../model/learn_card';
 
 const map = { cassetteId: 7, title: '', studyStatus: 0, sortValue: 'asc' };
 const f = '/api/admin/cassetteCard/fsrsMemory/';
-const post = (fn: 'getBeginPageData' | 'getFsrsStudyList' | 'reqLongStudyCard' | 'resetLearnStatus', path: string): EndpointRow => ({
+const post = (fn: 'getFsrsStudyList' | 'reqLongStudyCard' | 'resetLearnStatus', path: string): EndpointRow => ({
   fn,
   call: (c) => LongStudyApi[fn](map, c.success),
   method: 'POST',
@@ -25,7 +26,6 @@ endpointTable(
     },
     { fn: 'fsrsSetting', call: (c) => LongStudyApi.fsrsSetting(map, { success: c.success }), method: 'POST', path: '/api/admin/memorysettings/insertOrUpdate', body: map },
     { fn: 'fsrsSetting without success', call: () => LongStudyApi.fsrsSetting(map), method: 'POST', path: '/api/admin/memorysettings/insertOrUpdate', body: map, cbs: '' },
-    post('getBeginPageData', `${f}getHeadData`),
     post('getFsrsStudyList', `${f}findCardList`),
     post('reqLongStudyCard', `${f}study`),
     { fn: 'reqLongStudyCard without success', call: () => LongStudyApi.reqLongStudyCard(map), method: 'POST', path: `${f}study`, body: map, cbs: '' },
@@ -35,7 +35,7 @@ endpointTable(
     post('resetLearnStatus', `${f}update/cardStudyStatus`),
   ],
   LongStudyApi,
-  ['getEndData', 'getLearningCardPage', 'getCardListByMode', 'getHeadCounts', 'getAvailableCardCount', 'getTailFigures'],
+  ['getEndData', 'getLearningCardPage', 'getCardListByMode', 'getHeadCounts', 'getAvailableCardCount', 'getTailFigures', 'getBeginPageData', 'findMemorySettings', 'findStartSetting', 'getMemoryCards'],
 );
 
 readerTable('LongStudyApi', [
@@ -82,6 +82,68 @@ readerTable('LongStudyApi', [
     shows: (s) => [s.thecondTodayStudyTotalTime, s.thecondTodaystudyCardNum, s.thecondTodaystudyAndReviewCount, s.thecondAverageTime],
     expected: [65, 2, 4, 12.5],
     broken: { todayStudyCardNum: '2' },
+  }),
+  readerRow({
+    fn: 'getBeginPageData: box memory reads the same path under the "second…" keys',
+    send: () => LongStudyApi.getBeginPageData.send({ cassetteId: 7 }),
+    method: 'POST',
+    path: `${f}getHeadData`,
+    body: { cassetteId: 7 },
+    good: { todayNewStudyNum: 4, firstNoStudy: 3, firstTodayNewStudyNum: 1, secondTodayStudyTotalTime: 65, secondTodayStudyCardNum: 2, secondTodayStudyAndReviewCount: 5, secondAverageTime: 32.5, thirdStudyDays: 6, allCardNum: 40 },
+    shows: (s) => [s.firstNoStudy, s.firstTodayNewStudyNum, s.thecondTodayStudyTotalTime, s.thecondTodaystudyCardNum, s.thecondTodaystudyAndReviewCount, s.thecondAverageTime, s.thirdStudyDays, s.allCardNum],
+    expected: [3, 1, 65, 2, 5, 32.5, 6, 40],
+    broken: { secondTodayStudyCardNum: '2' },
+  }),
+  ...(
+    [
+      ['findMemorySettings of a box with its own steps', { learningSteps: '[1,10]', desiredRetention: 0.85, cardPushSetting: 0, maximumInterval: 90 }, { maximumInterval: 90, desiredRetention: 0.85, learningSteps: [1, 10], relearningSteps: [10], cardPushSetting: 0, memoryLike: 0 }],
+      // no settings yet: the begin page writes the first plan
+      ['findMemorySettings of a box without settings', '', null],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => LongStudyApi.findMemorySettings.send({ cassetteId: 7 }),
+      method: 'GET',
+      path: '/api/admin/memorysettings/findSetting',
+      query: { cassetteId: '7' },
+      good,
+      shows: (s) => s,
+      expected,
+      broken: 12,
+    }),
+  ),
+  ...(
+    [
+      ['findStartSetting of a box with a plan', { studyOffset: 12, reviewOffset: 40, status: 1 }, [12, 40, 1]],
+      ['findStartSetting of a box without a plan', '', null],
+    ] as const
+  ).map(([fn, good, expected]) =>
+    readerRow({
+      fn,
+      send: () => LongStudyApi.findStartSetting.send({ cassetteId: 7 }),
+      method: 'GET',
+      path: '/api/admin/memorysettings/findSetting',
+      query: { cassetteId: '7' },
+      good,
+      shows: (s) => (s === null ? null : [s.studyOffset, s.reviewOffset, s.status]),
+      expected,
+      broken: { studyOffset: '12' },
+    }),
+  ),
+  readerRow({
+    fn: "getMemoryCards: box memory's run lists the cards that read",
+    send: () => LongStudyApi.getMemoryCards.send({ cassetteId: 7 }),
+    method: 'POST',
+    path: `${f}findCardList`,
+    body: { cassetteId: 7 },
+    good: [{ id: 11, type: 0 }, { id: 'x' }, { id: 12, type: 0 }],
+    shows: (cards) => cards.map((c) => [c instanceof LearnCard, c.id]),
+    expected: [
+      [true, 11],
+      [true, 12],
+    ],
+    broken: { id: 11 },
   }),
   readerRow({
     fn: 'getAvailableCardCount: the cards that may be studied now',

@@ -5,10 +5,13 @@
 import type { Id, JsonObject } from '../model/json';
 import { LongFinishState } from './record/long_finish';
 import { CardRememberStatistic } from '../model/card_remember_statistic';
+import type { CardRememberStartSetting } from '../model/card_remember_start_setting';
+import { startSettingOrNone, storedMemorySettings, type MemorySettings } from './record/memory_settings';
 import { LearningCard } from './record/study_card';
 import { readCount, readHeadCounts, type HeadCounts } from './record/long_counts';
-import { pageSkipping, type PageOf } from '../model/divide_page';
-import { get, post, postResult, type Body, type Endpoint, type Success } from './endpoint';
+import { listSkipping, pageSkipping, type PageOf } from '../model/divide_page';
+import { LearnCard } from '../model/learn_card';
+import { get, post, postResult, readAs, type Body, type Endpoint, type Success } from './endpoint';
 
 const fsrs = '/api/admin/cassetteCard/fsrsMemory/';
 /** One path read two ways: the long-term finish page's end state, box memory's figures. */
@@ -31,9 +34,17 @@ export type MemorySettingsBody = JsonObject;
 export type StudyResultBody = JsonObject;
 
 const insertOrUpdate: Endpoint<MemorySettingsBody> = post('/api/admin/memorysettings/insertOrUpdate');
+/** Also read two ways: long-term study's cards, box memory's. */
+const findCardList = post<OfBox>(`${fsrs}findCardList`);
+/** Also read two ways: the long-term settings, box memory's plan. */
+const findSetting = get<OfBox>('/api/admin/memorysettings/findSetting');
 
 export const LongStudyApi = {
-  getFsrsSetting: get<OfBox>('/api/admin/memorysettings/findSetting'),
+  getFsrsSetting: findSetting,
+  /** The long-term begin page's settings: null when the box has none yet. */
+  findMemorySettings: readAs<OfBox, MemorySettings | null>(findSetting, storedMemorySettings),
+  /** Box memory start page (two-sided and outline boxes): its plan, null when the box has none yet. */
+  findStartSetting: readAs<OfBox, CardRememberStartSetting | null>(findSetting, startSettingOrNone),
   /**
    * The settings pages send no callback; the long-term begin page, the box memory start page (two-sided
    * and outline boxes) and the outline chapter study pass `success` to go on from there.
@@ -41,13 +52,15 @@ export const LongStudyApi = {
   fsrsSetting: Object.assign((body: MemorySettingsBody, options: { success?: Success } = {}) => insertOrUpdate(body, options.success), {
     send: insertOrUpdate.send,
   }),
-  /** Box memory start page: read there as CardRememberStatistic. */
-  getBeginPageData: post<OfBox>(head),
+  /** Box memory start page: its figures under the "second…" keys. */
+  getBeginPageData: post<OfBox, CardRememberStatistic>(head, CardRememberStatistic.fromJson2),
   /** Long-term begin page and panel: the counts the reply names. */
   getHeadCounts: post<OfBox, Partial<HeadCounts>>(head, readHeadCounts),
   getAvailableCardCount: post<OfBox, number>(`${fsrs}now/studyNum`, readCount),
-  /** Long-term study: each card with an id read by FsrsCard.fromJson. Box memory mode: LearnCard. */
-  getFsrsStudyList: post<OfBox>(`${fsrs}findCardList`),
+  /** Long-term study: each card with an id read by FsrsCard.fromJson. */
+  getFsrsStudyList: findCardList,
+  /** Box memory mode's run (two-sided boxes): its cards; a card that does not read is left out. */
+  getMemoryCards: readAs<OfBox, LearnCard[]>(findCardList, listSkipping(LearnCard.fromJson, '卡片')),
   /**
    * Long-term study sends FsrsCard.resultBody (with step, familiarStatus 2 to 6, times to the second);
    * box memory mode its own body (no step, familiarStatus 2 to 5, times with milliseconds).

@@ -8,7 +8,7 @@ import { MyGetExtension } from '../global/theme/app_theme';
 import { Get } from '../global/get/get';
 import { FolderEndpoints } from '../api/api_folder';
 import { Apis } from '../global/apis';
-import { isJsonObject, readRecord, sameId, type Id, type Json } from '../model/json';
+import { sameId, type Id, type Json } from '../model/json';
 import { Toast } from '../util/toast';
 import { ph, pw, h } from '../util/type/size_extension';
 import { XScaffold } from './x_scaffold';
@@ -17,6 +17,7 @@ import { XList } from './x_list';
 import { AppBox } from './app_box';
 import { ACCENT } from './layout';
 import { FC } from '../global/theme/fc';
+import { parseListing, type PickerBox, type PickerEntry, type PickerFolder } from '../api/record/picker_entries';
 
 // ---- endpoints --------------------------------------------------------------------------
 
@@ -37,44 +38,7 @@ export const httpListingApi: ListingApi = {
 
 // ---- records ---------------------------------------------------------------------------
 
-export interface PickerFolder {
-  kind: 'folder';
-  id: Id;
-  title: string;
-  updateTime: string;
-  boxNum: number;
-  mindmapType: number;
-  mindmapNum: number;
-}
-
-export interface PickerBox {
-  kind: 'box';
-  id: Id;
-  title: string;
-  createTime: string;
-  cardNum: number;
-  type: number;
-}
-
-export type PickerEntry = PickerFolder | PickerBox | { kind: 'empty' };
-
-/** An object with `cardNum` is a box, else with `boxNum` a folder, else an empty entry. */
-export function parseEntry(v: Json): PickerEntry {
-  if (!isJsonObject(v)) return { kind: 'empty' };
-  try {
-    if (v.cardNum !== undefined && v.cardNum !== null)
-      return readRecord(v, 'Cassette', (r) => ({ kind: 'box', id: r.id('id', 0), title: r.str('title', ''), createTime: r.str('createTime', ''), cardNum: r.int('cardNum', 0), type: r.int('type', 0) }) as PickerBox);
-    if (v.boxNum !== undefined && v.boxNum !== null)
-      return readRecord(v, 'Folder', (r) => ({ kind: 'folder', id: r.id('id', 0), title: r.str('title', ''), updateTime: r.str('updateTime', ''), boxNum: r.int('boxNum', 0), mindmapType: r.int('mindmapType', 0), mindmapNum: r.int('mindmapNum', 0) }) as PickerFolder);
-  } catch {
-    return { kind: 'empty' };
-  }
-  return { kind: 'empty' };
-}
-
-export function parseListing(data: Json): PickerEntry[] {
-  return Array.isArray(data) ? data.map(parseEntry) : [];
-}
+export { parseEntry, parseListing, type PickerBox, type PickerEntry, type PickerFolder } from '../api/record/picker_entries';
 
 export interface PathEntry {
   name: string;

@@ -80,7 +80,7 @@ describe('the endpoint family of each box type', () => {
   const families = () => {
     const spy = (o: object, k: string) => vi.spyOn(o as Record<string, () => Promise<void>>, k).mockImplementation(() => Promise.resolve());
     return {
-      cards: [spy(LongStudyApi, 'getFsrsStudyList'), spy(Apis, 'exerciseCardFsrsMemoryFindCardList'), spy(Apis, 'cassetteCardOutlineFsrsMemoryFindCardList')],
+      cards: [spy(LongStudyApi, 'getMemoryCards'), spy(Apis, 'exerciseCardFsrsMemoryFindCardList'), spy(Apis, 'cassetteCardOutlineFsrsMemoryFindCardList')],
       study: [spy(LongStudyApi, 'reqLongStudyCard'), spy(Apis, 'exerciseCardFsrsMemoryStudy'), spy(Apis, 'cassetteCardOutlineFsrsMemoryStudy')],
       tail: [spy(LongStudyApi, 'getTailFigures'), spy(Apis, 'exerciseCardFsrsMemoryFindTailData'), spy(Apis, 'cassetteCardOutlineFsrsMemoryGetTailData')],
       short: [spy(Apis, 'cassetteCardShortMemoryFindDataList'), spy(Apis, 'exerciseCardShortMemoryFindCardList')],

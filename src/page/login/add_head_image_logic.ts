@@ -3,8 +3,6 @@ import { ApiUser } from '../../api/api_user';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { UserService } from '../../service/user_service';
-import { UserInfo } from '../../model/user_info';
-import { log } from '../../service/log_service';
 import { TextEditingController } from '../../util/mixin/text_input';
 import { FileUtil, type UploadFile } from '../../service/file_util';
 import { Toast } from '../../util/toast';
@@ -32,14 +30,10 @@ export class AddHeadImageLogic {
   }
 
   onInit(): void {
-    void ApiUser.findByMobile(this.phone, (data) => {
-      try {
-        const info = UserInfo.fromJson(data);
-        this.setHeadImage(info.headimgurl);
-        this.nickNameController.setText(info.nickname);
-      } catch (e) {
-        log.warning(`读取用户信息失败: ${String(e)}`);
-      }
+    void ApiUser.findByMobile(this.phone, (owner) => {
+      if (!owner) return;
+      this.setHeadImage(owner.user.headimgurl);
+      this.nickNameController.setText(owner.user.nickname);
     });
   }
 

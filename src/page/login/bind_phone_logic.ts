@@ -1,12 +1,11 @@
 import { action, makeObservable } from 'mobx';
-import { ApiUser } from '../../api/api_user';
+import { ApiUser, type NumberOwner } from '../../api/api_user';
 import { Get } from '../../global/get/get';
 import { Routes } from '../../global/routes';
 import { MixinJudge, MixinTextEditingController } from '../../util/mixin/input_mixin';
 import type { TextEditingController } from '../../util/mixin/text_input';
 import { Toast } from '../../util/toast';
 import { sendCodeChecked, storeSession, tokenOf } from './login_logic';
-import { recordHasMobile, recordUnionid } from './sign_in_rules';
 
 /** The route argument the WeChat sign-in opens this page with. */
 export const WECHAT_LOGIN = '微信登录';
@@ -46,14 +45,11 @@ export class BindPhoneLogic extends MixinJudge {
     if (code === '') return Toast.toast('请输入验证码');
     const argument = Get.arguments;
 
-    let found = false;
-    let lookup: unknown;
-    await ApiUser.findByMobile(phone, (data) => {
-      found = true;
-      lookup = data;
-    });
-    if (!found) return;
-    if (recordUnionid(lookup) !== '' && argument === WECHAT_LOGIN) return Toast.toast('该手机号码已经绑定微信');
+    const asked: { owner?: NumberOwner | null } = {};
+    await ApiUser.findByMobile(phone, (o) => (asked.owner = o));
+    if (asked.owner === undefined) return;
+    const lookup = asked.owner;
+    if (lookup !== null && lookup.user.unionid !== '' && argument === WECHAT_LOGIN) return Toast.toast('该手机号码已经绑定微信');
 
     let token: string | undefined;
     await ApiUser.loginByValidateCode(phone, code, (data) => {
@@ -63,7 +59,8 @@ export class BindPhoneLogic extends MixinJudge {
     Toast.toast('登录成功');
     // the write to the device store finishes in the background
     void storeSession(token, phone);
-    if (recordHasMobile(lookup)) void Get.offAllNamed(Routes.home);
+    // an account whose record names no number still sets its password
+    if (lookup !== null && lookup.mobile !== null) void Get.offAllNamed(Routes.home);
     else void Get.toNamed(Routes.setPassword);
   }
 }

@@ -19,20 +19,6 @@ export function codeInput(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-/** A lookup reply that is a user record with a non-null `mobile`. */
-export function recordHasMobile(data: unknown): boolean {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
-  const m = (data as Record<string, unknown>).mobile;
-  return m !== undefined && m !== null;
-}
-
-/** The `unionid` of a lookup reply, '' when it is no record or has none. */
-export function recordUnionid(data: unknown): string {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return '';
-  const u = (data as Record<string, unknown>).unionid;
-  return typeof u === 'string' ? u : '';
-}
-
 /** The checks before a new password is sent: the first failing one's toast, or null. */
 export function newPasswordProblem(password: string, again: string, isValid: (p: string) => boolean): string | null {
   if (password === '') return '请输入密码';

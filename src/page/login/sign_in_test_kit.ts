@@ -6,6 +6,7 @@ import { Get } from '../../global/get/get';
 import { MemoryStore } from '../../service/key_value_store';
 import { UserService } from '../../service/user_service';
 import { Toast } from '../../util/toast';
+import type { Json } from '../../model/json';
 
 type Reply = { ok: true; data: unknown } | { ok: false };
 export const okReply = (data: unknown = null): Reply => ({ ok: true, data });
@@ -18,14 +19,23 @@ export function signInKit(stored: { phoneNumber?: string; authorization?: string
   void user.setUserStorage({ phoneNumber: '', authorization: '', ...stored });
   const replies: Partial<Record<keyof typeof ApiUser, Reply>> = {};
   const calls: { name: string; args: unknown[] }[] = [];
-  const answering =
-    (name: keyof typeof ApiUser) =>
-    async (...args: unknown[]) => {
+  // a reply goes through the entry's own reader, as the endpoint hands it; one that does not read is refused
+  const answering = (name: keyof typeof ApiUser) => {
+    const read = (ApiUser[name] as { read: (d: Json) => unknown }).read;
+    return async (...args: unknown[]) => {
       calls.push({ name, args: args.filter((a) => typeof a !== 'function') });
       const r = replies[name] ?? okReply();
       const ok = args.find((a) => typeof a === 'function') as ((d: unknown) => void) | undefined;
-      if (r.ok) ok?.(r.data);
+      if (!r.ok) return;
+      let data: unknown;
+      try {
+        data = read(r.data as Json);
+      } catch {
+        return;
+      }
+      ok?.(data);
     };
+  };
   for (const name of ['sendVerify', 'checkMobileExists', 'loginByValidateCode', 'loginByPassword', 'findByMobile', 'setPassword', 'verifyMobile', 'forgetPassword', 'modifyNickname', 'uploadHeadimg'] as const) {
     vi.spyOn(ApiUser, name).mockImplementation(answering(name) as never);
   }

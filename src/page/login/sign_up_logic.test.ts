@@ -21,6 +21,10 @@ describe('BindPhoneLogic', () => {
     ['a record with another WeChat', { mobile: '13912345678', unionid: '已绑定' }, WECHAT_LOGIN, ['该手机号码已经绑定微信'], []],
     ['a record with its own number', { mobile: '13912345678', unionid: '' }, WECHAT_LOGIN, ['登录成功'], ['offAll /home']],
     ['a record without a number', { unionid: '' }, WECHAT_LOGIN, ['登录成功'], ['push /setPassword']],
+    ['a record whose number is null', { mobile: null, unionid: '' }, WECHAT_LOGIN, ['登录成功'], ['push /setPassword']],
+    ['a record whose number is the empty text', { mobile: '', unionid: '' }, WECHAT_LOGIN, ['登录成功'], ['offAll /home']],
+    // a lookup that does not read ends the tap as a failed one does
+    ['a record that does not read', { mobile: 13912345678 }, WECHAT_LOGIN, [], []],
     ['no account', '', WECHAT_LOGIN, ['登录成功'], ['push /setPassword']],
     ['a bound record, opened otherwise', { mobile: '13912345678', unionid: '已绑定' }, undefined, ['登录成功'], ['offAll /home']],
   ])('%s', async (_c, lookup, argument, toasts, nav) => {

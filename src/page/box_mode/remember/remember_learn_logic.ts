@@ -4,10 +4,9 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
 import { isJsonObject, type Json } from '../../../model/json';
-import { LearnCard } from '../../../model/learn_card';
+import type { LearnCard } from '../../../model/learn_card';
 import { ModelStyle } from '../../../model/model_style';
 import { ResverseController } from '../../../model/resverse_controller';
-import { log } from '../../../service/log_service';
 import { httpRememberPort, type RememberPort } from './remember_port';
 import { BoxRunLogic } from '../box_run';
 import { Rating, getSubDuration, rate, resultBody, sortByDue, stateCountFun, takeStudyTime } from './remember_rules';
@@ -62,20 +61,11 @@ export class RememberLearnLogic extends BoxRunLogic<RememberPort> {
     // results of the cards before reach the service first, so none is handed out again
     await this.sync.wait();
     this.port.loading();
-    const request = this.port.cardList(t, { cassetteId: this.cassette.id }, (data) => {
-      if (!Array.isArray(data)) return;
-      if (data.length === 0) {
+    const request = this.port.cardList(t, { cassetteId: this.cassette.id }, (list) => {
+      if (list.length === 0) {
         this.setList([]);
         this.learnEnd();
         return;
-      }
-      const list: LearnCard[] = [];
-      for (const e of data) {
-        try {
-          list.push(LearnCard.fromJson(e));
-        } catch (err) {
-          log.warning(`卡片读取失败: ${String(err)}`);
-        }
       }
       this.setList(list);
       this.stateCountFun();

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import type { Json, JsonObject } from '../../../model/json';
 import { LearnCard } from '../../../model/learn_card';
+import { CardRememberStatistic } from '../../../model/card_remember_statistic';
+import { listSkipping } from '../../../model/divide_page';
+import { startSettingOrNone } from '../../../api/record/memory_settings';
 import { FsrsState } from '../../../scheduler/fsrs';
 import { RememberLearnLogic, rememberStyleOf } from './remember_learn_logic';
 import type { RememberPort } from './remember_port';
@@ -31,17 +34,17 @@ function fake(o: { cards?: Json; settings?: Json; head?: Json; stored?: Json; re
   const port: RememberPort = {
     cardList: async (t, b, ok) => {
       log.push(['cardList', t]);
-      ok(o.cards ?? []);
+      ok(listSkipping(LearnCard.fromJson, '卡片')(o.cards ?? []));
     },
     study: (t, b) => void log.push(['study', b]),
     head: async (t, b, ok) => {
       log.push(['head', b]);
-      ok(o.head ?? {});
+      ok(CardRememberStatistic.fromJson2(o.head ?? {}));
     },
     tail: async () => {},
     settingRead: async (t, q, ok) => {
       log.push(['settingRead', q]);
-      ok(o.settings ?? '');
+      ok(startSettingOrNone(o.settings ?? ''));
     },
     settingWrite: async (t, b, ok) => {
       log.push(['settingWrite', b]);
@@ -116,6 +119,13 @@ describe('a memorising run', () => {
     await vi.runAllTicks();
     await Promise.resolve();
     expect(routes(f)).toEqual(['/rememberComplete']);
+  });
+
+  it('a card that does not read is left out and the others are memorised', async () => {
+    const f = fake({ cards: [card(1), { id: 'x' }, card(2)] });
+    const l = run(f);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([l.cardList.map((c) => c.id), l.totalCount, routes(f)]).toEqual([[1, 2], 2, []]);
   });
 
   it('posts each rating with the rating plus one, its times to the millisecond and at least one second', async () => {

@@ -6,6 +6,8 @@ import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import type { Json, JsonObject } from '../../../model/json';
 import type { CardRememberStatistic } from '../../../model/card_remember_statistic';
+import type { CardRememberStartSetting } from '../../../model/card_remember_start_setting';
+import type { LearnCard } from '../../../model/learn_card';
 import { StudyApi } from '../../../api/study_api';
 import { UserService } from '../../../service/user_service';
 import { Toast } from '../../../util/toast';
@@ -16,11 +18,12 @@ type BoxBody = OfBox & JsonObject;
 
 export interface RememberPort {
   /** Resolves once the request has ended; `ok` runs on success only. Other box types resolve at once. */
-  cardList(type: number, body: BoxBody, ok: Ok): Promise<void>;
+  cardList(type: number, body: BoxBody, ok: (cards: LearnCard[]) => unknown): Promise<void>;
   study(type: number, body: JsonObject): void;
-  head(type: number, body: BoxBody, ok: Ok): Promise<void>;
+  head(type: number, body: BoxBody, ok: (s: CardRememberStatistic) => unknown): Promise<void>;
   tail(type: number, body: BoxBody, ok: (s: CardRememberStatistic) => unknown): Promise<void>;
-  settingRead(type: number, query: BoxBody, ok: Ok): Promise<void>;
+  /** The box's plan, null when it has none yet. */
+  settingRead(type: number, query: BoxBody, ok: (s: CardRememberStartSetting | null) => unknown): Promise<void>;
   settingWrite(type: number, body: JsonObject, ok: Ok): Promise<void>;
   reset(type: number, body: BoxBody): Promise<void>;
   memoryList(ok: Ok): Promise<void>;
@@ -38,7 +41,7 @@ const none = async () => {};
 
 export const httpRememberPort: RememberPort = {
   cardList: (t, b, ok) =>
-    two(t) ? LongStudyApi.getFsrsStudyList(b, ok) : t === 6 ? Apis.exerciseCardFsrsMemoryFindCardList(b, ok) : t === 12 ? Apis.cassetteCardOutlineFsrsMemoryFindCardList(b, ok) : none(),
+    two(t) ? LongStudyApi.getMemoryCards(b, ok) : t === 6 ? Apis.exerciseCardFsrsMemoryFindCardList(b, ok) : t === 12 ? Apis.cassetteCardOutlineFsrsMemoryFindCardList(b, ok) : none(),
   study: (t, b) => {
     if (two(t)) void LongStudyApi.reqLongStudyCard(b);
     else if (t === 6) void Apis.exerciseCardFsrsMemoryStudy(b);
@@ -48,7 +51,7 @@ export const httpRememberPort: RememberPort = {
     two(t) ? LongStudyApi.getBeginPageData(b, ok) : t === 6 ? Apis.exerciseCardFsrsMemoryFindHeadData(b, ok) : t === 12 ? Apis.cassetteCardOutlineFsrsMemoryGetHeadData(b, ok) : none(),
   tail: (t, b, ok) =>
     two(t) ? LongStudyApi.getTailFigures(b, ok) : t === 6 ? Apis.exerciseCardFsrsMemoryFindTailData(b, ok) : t === 12 ? Apis.cassetteCardOutlineFsrsMemoryGetTailData(b, ok) : none(),
-  settingRead: (t, q, ok) => (two(t) || t === 12 ? LongStudyApi.getFsrsSetting(q, ok) : t === 6 ? Apis.exerciseCardLongMemorySettingsFindSetting(q, ok) : none()),
+  settingRead: (t, q, ok) => (two(t) || t === 12 ? LongStudyApi.findStartSetting(q, ok) : t === 6 ? Apis.exerciseCardLongMemorySettingsFindSetting(q, ok) : none()),
   settingWrite: (t, b, ok) => (two(t) || t === 12 ? LongStudyApi.fsrsSetting(b, { success: ok }) : t === 6 ? Apis.exerciseCardLongMemorySettingsInsertOrUpdate(b, ok) : none()),
   reset: (t, b) => (two(t) ? StudyApi.resetLongMemory(b, () => undefined) : t === 6 ? Apis.exerciseCardResetFsrsMemory(b) : t === 12 ? Apis.cassetteCardOutlineResetFsrsMemory(b) : none()),
   memoryList: (ok) => Apis.cassetteGetMemoryDetailTimeList(ok),

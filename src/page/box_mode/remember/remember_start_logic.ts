@@ -6,7 +6,6 @@ import { CardRememberStartSetting } from '../../../model/card_remember_start_set
 import { CardRememberStatistic } from '../../../model/card_remember_statistic';
 import { Cassette } from '../../../model/cassette';
 import type { JsonObject } from '../../../model/json';
-import { log } from '../../../service/log_service';
 import { argsOf, boxOf } from '../box_run';
 import { httpRememberPort, type RememberPort } from './remember_port';
 
@@ -17,15 +16,6 @@ export function wheelIndex(value: number): number {
   const i = NUM_LIST.indexOf(value);
   if (i >= 0) return i;
   return value > NUM_LIST.length ? NUM_LIST.length - 1 : 0;
-}
-
-function readSafe<T>(read: () => T, fallback: T): T {
-  try {
-    return read();
-  } catch (e) {
-    log.warning(`记忆设置读取失败: ${String(e)}`);
-    return fallback;
-  }
 }
 
 export class RememberStartLogic {
@@ -76,21 +66,17 @@ export class RememberStartLogic {
     const t = this.type;
     if (![0, 1, 6, 12].includes(t)) return;
     let replied = false;
-    await this.port.settingRead(t, this.body, (data) => {
+    await this.port.settingRead(t, this.body, (stored) => {
       replied = true;
-      if (data === '' || data === null) {
+      if (stored === null) {
         this.changeSetting((s) => {
           s.studyOffset = 20;
           s.reviewOffset = 50;
         });
         return;
       }
-      const s = readSafe(() => CardRememberStartSetting.fromJson(data), this.setting);
-      action(() => (this.setting = s))();
-      void this.port.head(t, this.body, (d) => {
-        const st = readSafe(() => CardRememberStatistic.fromJson2(d), this.statistic);
-        action(() => (this.statistic = st))();
-      });
+      action(() => (this.setting = stored))();
+      void this.port.head(t, this.body, action((st: CardRememberStatistic) => (this.statistic = st)));
     });
     if (replied && toSetting && this.setting.status === 0) void this.port.toNamed(Routes.rememberStartSetting, 1);
   }

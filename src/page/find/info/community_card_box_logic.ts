@@ -1,20 +1,34 @@
 // The preview of a market item's cards: up to 12 cards (or an outline's nodes), the card shown,
 // and the one video a viewer may play before receiving the box.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { ApiCommunity } from '../../../api/api_community';
+import { ApiCommunity, commCardsOf, type CommCardsQuery } from '../../../api/api_community';
+import { readAs, type Result } from '../../../api/endpoint';
+import { playAddress } from '../../../api/record/play_address';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
 import { Routes } from '../../../global/routes';
-import { cardFromjson } from '../../../action/app_fun/misc_actions';
-import { DividePage } from '../../../model/divide_page';
-import type { Id, Json } from '../../../model/json';
+import type { PageOf } from '../../../model/divide_page';
+import type { Id } from '../../../model/json';
 import type { LearnCard } from '../../../model/learn_card';
 import type { OutLineNote } from '../../../model/out_line_note';
-import { log } from '../../../service/log_service';
 import { Toast } from '../../../util/toast';
 
 /** Cards a preview loads. */
 export const PREVIEW_LIMIT = 12;
+
+/** The preview's reads: the cards come read as cards of the item's kind. */
+export interface PreviewPort {
+  cards(kind: string, query: CommCardsQuery): Promise<Result<PageOf<LearnCard>>>;
+  outline(id: Id): Promise<Result<OutLineNote[]>>;
+  /** A video's play address, the empty text while it is being transcoded. */
+  playUrl(resourceId: Id): Promise<Result<string>>;
+}
+
+export const httpPreviewPort: PreviewPort = {
+  cards: (kind, query) => commCardsOf(kind).send(query),
+  outline: (id) => ApiCommunity.findAllContent.send({ id }),
+  playUrl: (resourceId) => readAs(Apis.resourceGetPlayUrl, playAddress).send({ resourceId, uploadLocation: 1 }),
+};
 
 export class CommunityCardBoxLogic {
   cards: LearnCard[] = [];
@@ -27,6 +41,7 @@ export class CommunityCardBoxLogic {
     readonly id: Id,
     readonly fileType: string,
     private readonly openNode: (cards: LearnCard[], total: number) => void = () => {},
+    private readonly port: PreviewPort = httpPreviewPort,
   ) {
     makeObservable(this, { cards: observableShallow, outlineNotes: observableShallow, total: observable, currentPage: observable, showPage: observable, setPage: action });
   }
@@ -41,31 +56,19 @@ export class CommunityCardBoxLogic {
   }
 
   async requestCardList(callback: () => void, id: Id, { type = 1 }: { type?: number } = {}): Promise<void> {
-    await ApiCommunity.findCommCardByPage(
-      id,
-      (data: Json) => {
-        if (data && typeof data === 'object' && !Array.isArray(data)) {
-          try {
-            const page = DividePage.fromJson(data);
-            if (page.records.length > 0) {
-              const cards = page.records.map((r) => cardFromjson(this.fileType, r));
-              runInAction(() => {
-                this.total = page.total;
-                this.cards = cards;
-              });
-            }
-          } catch (e) {
-            log.warning('预览卡片无法读取', String(e));
-          }
-        }
-        callback();
-      },
-      type,
-    );
+    const r = await this.port.cards(this.fileType, { id, current: 1, type, limit: PREVIEW_LIMIT });
+    if (!r.ok) return;
+    const page = r.data;
+    if (page.records.length > 0)
+      runInAction(() => {
+        this.total = page.total;
+        this.cards = page.records;
+      });
+    callback();
   }
 
   async requestOutlineCard(): Promise<void> {
-    const r = await ApiCommunity.findAllContent.send({ id: this.id });
+    const r = await this.port.outline(this.id);
     if (!r.ok) return;
     // top-level nodes hang under the item itself
     for (const node of r.data) if (String(node.parentId) === '0') node.parentId = this.id;
@@ -94,11 +97,9 @@ export class CommunityCardBoxLogic {
       return;
     }
     Toast.toast('视频地址为空');
-    await Apis.resourceGetPlayUrl({ resourceId: card.fileId, uploadLocation: 1 }, (data) => {
-      const inner = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, Json>).data : null;
-      const url = inner && typeof inner === 'object' && !Array.isArray(inner) ? (inner as Record<string, Json>).resourceUrl : null;
-      if (typeof url !== 'string' || url === '') Toast.toast('视频地址转码中');
-      else void Get.toNamed(Routes.videoPreview, { arguments: url });
-    });
+    const r = await this.port.playUrl(card.fileId);
+    if (!r.ok) return;
+    if (r.data === '') Toast.toast('视频地址转码中');
+    else void Get.toNamed(Routes.videoPreview, { arguments: r.data });
   }
 }

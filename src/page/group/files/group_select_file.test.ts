@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../model/json';
 import { Toast, toastStore } from '../../../util/toast';
-import { SelectCassetteWeightState, shownEntry, type GroupFileListing, type PickedBox } from './group_select_file_state';
+import { groupPickerLevel, shownEntry, type GroupPickerEntry } from '../../../api/record/picker_entries';
+import { malformed, readWith } from '../../../api/testing/results';
+import { SelectCassetteWeightState, type GroupFileListing, type PickedBox } from './group_select_file_state';
 
 afterEach(() => Toast.dismissAll());
 
@@ -27,13 +29,15 @@ describe('what the group box picker offers', () => {
 function picker(top: Json, content: (pfid: number) => Json | 'fail', maxSelect = 2) {
   const picked: PickedBox[][] = [];
   let closed = 0;
+  // each level is read as its entry reads it: one that does not read fails
+  const answer = (reply: Json | 'fail', ok: (level: GroupPickerEntry[]) => void, fail: () => void) => {
+    const r = reply === 'fail' ? malformed() : readWith(groupPickerLevel, reply);
+    if (r.ok) ok(r.data);
+    else fail();
+  };
   const api: GroupFileListing = {
-    chooseFiles: (_b, ok) => ok(top),
-    chooseFileContent: (b, ok, fail) => {
-      const r = content(Number(b.pfid));
-      if (r === 'fail') fail();
-      else ok(r);
-    },
+    chooseFiles: (_b, ok, fail) => answer(top, ok, fail),
+    chooseFileContent: (b, ok, fail) => answer(content(Number(b.pfid)), ok, fail),
   };
   const s = new SelectCassetteWeightState({ classId: 9, title: '选择上传的资源', maxSelect, onSelected: (l) => void picked.push(l) }, api, () => void closed++);
   s.initState();
@@ -48,6 +52,14 @@ describe('the group box picker', () => {
     expect(blocking()).toBe(false);
     expect(s.isLoading).toBe(false);
     expect(s.pathList.map((p) => p.name)).toEqual(['首页']);
+  });
+
+  it.each<[string, Json]>([
+    ['the empty text', ''],
+    ['a map', { records: [] }],
+  ])('a top level answered with %s leaves no overlay and lists nothing', (_n, top) => {
+    const { s } = picker(top, () => []);
+    expect([blocking(), s.isLoading, s.itemList]).toEqual([false, false, []]);
   });
 
   it('ticks survive moving between folders, the limit holds, and confirming hands the ticked boxes over', () => {

@@ -2,8 +2,9 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Apis } from '../../../global/apis';
 import { Get } from '../../../global/get/get';
-import { isJsonObject, readRecord, sameId, type Id, type Json } from '../../../model/json';
-import { TOP, parseEntry, type PathEntry, type PickerBox, type PickerEntry, type PickerFolder } from '../../../ui/folder_picker';
+import { sameId, type Id } from '../../../model/json';
+import { SHAREABLE_TYPES, type GroupPickerEntry } from '../../../api/record/picker_entries';
+import { TOP, type PathEntry, type PickerBox, type PickerFolder } from '../../../ui/folder_picker';
 import { MiXinScrollController } from '../../../util/mixin/paging_mixin';
 import { Toast } from '../../../util/toast';
 
@@ -14,33 +15,10 @@ export interface PickedBox {
   fileType: string;
 }
 
-export const SHAREABLE_TYPES = ['c0', 'c2', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9', 'c12', 'f0'];
-
-type Shown = (PickerBox & { fileType: string }) | PickerFolder;
-
-/** What the picker shows of one element of a level: shareable boxes and plain folders only. */
-export function shownEntry(v: Json): Shown | null {
-  if (!isJsonObject(v)) return null;
-  const e: PickerEntry = parseEntry(v);
-  try {
-    if (e.kind === 'box') {
-      const f = readRecord(v, 'Cassette', (r) => ({
-        fileType: r.str('fileType', 'c0'),
-        own: r.int('permission', 1) === 1 && r.int('commPermission', 1) === 1 && r.int('classFilePermission', 1) === 1,
-        grouped: r.int('groupType', 0) === 1 && r.int('groupStatus', 0) === 1,
-      }));
-      return SHAREABLE_TYPES.includes(f.fileType) && (f.own || f.grouped) ? { ...e, fileType: f.fileType } : null;
-    }
-    if (e.kind === 'folder') return readRecord(v, 'Folder', (r) => r.str('fileType', 'f0')) === 'f0' ? e : null;
-  } catch {
-    return null;
-  }
-  return null;
-}
-
 export interface GroupFileListing {
-  chooseFiles(body: { title: string; classId: Id }, success: (data: Json) => void, fail: () => void): void;
-  chooseFileContent(body: { pfid: Id; classId: Id }, success: (data: Json) => void, fail: () => void): void;
+  /** The entries of a level the picker offers; a level that does not read is a failure. */
+  chooseFiles(body: { title: string; classId: Id }, success: (level: GroupPickerEntry[]) => void, fail: () => void): void;
+  chooseFileContent(body: { pfid: Id; classId: Id }, success: (level: GroupPickerEntry[]) => void, fail: () => void): void;
 }
 
 export const httpGroupFileListing: GroupFileListing = {
@@ -60,7 +38,7 @@ export interface GroupSelectFileProps {
 }
 
 export class SelectCassetteWeightState extends MiXinScrollController {
-  itemList: Shown[] = [];
+  itemList: GroupPickerEntry[] = [];
   selectList: PickedBox[] = [];
   isLoading = true;
   pathIndex = 0;
@@ -88,12 +66,8 @@ export class SelectCassetteWeightState extends MiXinScrollController {
     });
   }
 
-  private append(data: Json): void {
-    if (!Array.isArray(data)) return;
-    for (const v of data) {
-      const e = shownEntry(v);
-      if (e) this.itemList.push(e);
-    }
+  private append(level: GroupPickerEntry[]): void {
+    this.itemList.push(...level);
   }
 
   /** A failed level leaves its overlay at once: the user must be able to go back or cancel. */
@@ -117,9 +91,8 @@ export class SelectCassetteWeightState extends MiXinScrollController {
   getAllList(complete: () => void): void {
     this.api.chooseFiles(
       { title: '', classId: this.props.classId },
-      action((d: Json) => {
-        if (d === null || d === '') return this.failed();
-        this.append(d);
+      action((level: GroupPickerEntry[]) => {
+        this.append(level);
         complete();
       }),
       () => this.failed(),
@@ -129,9 +102,8 @@ export class SelectCassetteWeightState extends MiXinScrollController {
   private content(folderId: Id, then: () => void): void {
     this.api.chooseFileContent(
       { pfid: folderId, classId: this.props.classId },
-      action((d: Json) => {
-        if (d === null || d === '') return this.failed();
-        this.append(d);
+      action((level: GroupPickerEntry[]) => {
+        this.append(level);
         then();
       }),
       () => this.failed(),

@@ -2,7 +2,9 @@ import { CassetteStudy } from '../../../api/record/cassette_study';
 import { LearningCard } from '../../../api/record/study_card';
 import { readCount, readHeadCounts } from '../../../api/record/long_counts';
 import { pageOf } from '../../../model/divide_page';
-import { readWith } from '../../../api/testing/results';
+import { readResult, readWith } from '../../../api/testing/results';
+import { failure } from '../../../api/endpoint';
+import { storedMemorySettings } from '../../../api/record/memory_settings';
 import { LearnCard } from '../../../model/learn_card';
 import { describe, expect, it } from 'vitest';
 import type { Json, JsonObject } from '../../../model/json';
@@ -17,17 +19,15 @@ function port(o: { record?: Json; settings?: Json; head?: Json; studyNum?: Json;
   const toasts: string[] = [];
   const p: BeginPort = {
     findStudy: async () => readWith(CassetteStudy.fromJson, o.record ?? { id: 3, cassetteId: 9, studyStatus: 1 }),
-    getFsrsSetting: async () => (log.push(['findSetting', null]), o.settings ?? ''),
-    fsrsSetting: async (b) => void log.push(['insertOrUpdate', b]),
-    getHead: async () => (log.push(['getHeadData', null]), readHeadCounts(o.head ?? {})),
-    studyNum: async () => readCount(o.studyNum ?? 0),
-    cardList: async (b) => (log.push(['list', b]), cardPage(o.list ?? { records: [], total: 0, pages: 1 })),
-    resetLearn: async () => {},
-    updateKeynote: async () => {
-      if (o.refuseKeynote) throw new Error('refused');
-    },
-    deleteCard: async () => {},
-    findCurrentCard: async () => LearnCard.fromJson({ id: 1 }),
+    getFsrsSetting: async () => (log.push(['findSetting', null]), readWith(storedMemorySettings, o.settings ?? '')),
+    fsrsSetting: async (b) => (log.push(['insertOrUpdate', b]), readResult(null)),
+    getHead: async () => (log.push(['getHeadData', null]), readWith(readHeadCounts, o.head ?? {})),
+    studyNum: async () => readWith(readCount, o.studyNum ?? 0),
+    cardList: async (b) => (log.push(['list', b]), readWith(cardPage, o.list ?? { records: [], total: 0, pages: 1 })),
+    resetLearn: async () => readResult(null),
+    updateKeynote: async () => (o.refuseKeynote ? failure('不行') : readResult(null)),
+    deleteCard: async () => readResult(null),
+    findCurrentCard: async () => readWith(LearnCard.fromJson, { id: 1 }),
     toNamed: async (n, a) => void log.push([n, a]),
     back: () => void log.push(['back', null]),
     toast: (t) => void toasts.push(t),
@@ -65,6 +65,27 @@ describe('the first plan of a box', () => {
 });
 
 describe('the begin page', () => {
+  it.each([
+    ['strict push named', { cardPushSetting: 1, studyOffset: 10 }, 1],
+    ['free push named', { cardPushSetting: 0, studyOffset: 10 }, 0],
+    // settings kept from before the push setting existed count as strict
+    ['no push setting', { studyOffset: 10 }, 1],
+  ])('stored settings with %s: start under push setting %i, no first plan written', async (_n, settings, push) => {
+    const f = port({ settings, head: { todayNewStudyNum: 1 } });
+    const l = logic(f.p);
+    await l.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([l.cardPushSetting, f.log.some(([k]) => k === 'insertOrUpdate')]).toEqual([push, false]);
+  });
+
+  it('settings that do not read write no first plan and show no counts', async () => {
+    const f = port({ settings: 12, head: { todayNewStudyNum: 4 } });
+    const l = logic(f.p);
+    await l.start();
+    expect(f.log.map(([k]) => k)).toEqual(['findSetting']);
+    expect([l.todayTotal, l.pageLoading]).toEqual([0, true]);
+  });
+
   it('keeps an old count the reply lacks and sums allNum', () => {
     const old = { todayNewStudyNum: 1, todayStudyingNum: 0, todayReviewNum: 0, noStudyNum: 2, studyingNum: 3, masterNum: 4, allNum: 9 };
     expect(mergeHead(old, { noStudyNum: 10, studyingNum: 1 })).toEqual({ ...old, noStudyNum: 10, studyingNum: 1, allNum: 15 });

@@ -3,11 +3,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiCard } from '../../../api/api_card';
 import { LongStudyApi } from '../../../api/long_study_api';
-import { must, type Result } from '../../../api/endpoint';
+import type { Result } from '../../../api/endpoint';
 import { StudyApi } from '../../../api/study_api';
 import { CassetteStudy } from '../../../api/record/cassette_study';
 import type { LearningCard } from '../../../api/record/study_card';
 import type { HeadCounts } from '../../../api/record/long_counts';
+import type { MemorySettings } from '../../../api/record/memory_settings';
 import type { PageOf } from '../../../model/divide_page';
 import { Get } from '../../../global/get/get';
 import { Cassette } from '../../../model/cassette';
@@ -72,19 +73,19 @@ export const sortOptions = [
 
 const PAGE = 20;
 
-/** The service calls of the page as promises; a refused request rejects. */
+/** The service calls of the page: each resolves with its read reply or why there is none. */
 export interface BeginPort {
-  /** The study set as read; a failure is a result, not a rejection. */
   findStudy(studyId: Id): Promise<Result<CassetteStudy>>;
-  getFsrsSetting(cassetteId: Id): Promise<Json>;
-  fsrsSetting(body: JsonObject): Promise<void>;
-  getHead(cassetteId: Id): Promise<Partial<HeadCounts>>;
-  studyNum(cassetteId: Id): Promise<number>;
-  cardList(body: JsonObject): Promise<PageOf<LearningCard>>;
-  resetLearn(body: JsonObject): Promise<void>;
-  updateKeynote(id: Id, keynote: string): Promise<void>;
-  deleteCard(id: Id): Promise<void>;
-  findCurrentCard(id: Id): Promise<LearnCard>;
+  /** The box's settings, null when it has none yet. */
+  getFsrsSetting(cassetteId: Id): Promise<Result<MemorySettings | null>>;
+  fsrsSetting(body: JsonObject): Promise<Result<unknown>>;
+  getHead(cassetteId: Id): Promise<Result<Partial<HeadCounts>>>;
+  studyNum(cassetteId: Id): Promise<Result<number>>;
+  cardList(body: JsonObject): Promise<Result<PageOf<LearningCard>>>;
+  resetLearn(body: JsonObject): Promise<Result<unknown>>;
+  updateKeynote(id: Id, keynote: string): Promise<Result<unknown>>;
+  deleteCard(id: Id): Promise<Result<unknown>>;
+  findCurrentCard(id: Id): Promise<Result<LearnCard>>;
   toNamed(name: string, args: unknown): Promise<unknown>;
   back(): void;
   toast(text: string): void;
@@ -100,15 +101,15 @@ function preloadPage(route: string): () => void {
 export function httpBeginPort(): BeginPort {
   return {
     findStudy: (id) => StudyApi.findStudy.send({ id }),
-    getFsrsSetting: (cassetteId) => must(LongStudyApi.getFsrsSetting.send({ cassetteId })),
-    fsrsSetting: async (body) => void (await must(LongStudyApi.fsrsSetting.send(body))),
-    getHead: (cassetteId) => must(LongStudyApi.getHeadCounts.send({ cassetteId })),
-    studyNum: (cassetteId) => must(LongStudyApi.getAvailableCardCount.send({ cassetteId })),
-    cardList: (body) => must(LongStudyApi.getLearningCardPage.send(body)),
-    resetLearn: async (body) => void (await must(LongStudyApi.resetLearnStatus.send(body))),
-    updateKeynote: async (id, keynote) => void (await must(ApiCard.updateKeynote.send({ id, keynote }))),
-    deleteCard: async (id) => void (await must(ApiCard.delete.send({ id }))),
-    findCurrentCard: (id) => must(ApiCard.findCard.send({ id })),
+    getFsrsSetting: (cassetteId) => LongStudyApi.findMemorySettings.send({ cassetteId }),
+    fsrsSetting: (body) => LongStudyApi.fsrsSetting.send(body),
+    getHead: (cassetteId) => LongStudyApi.getHeadCounts.send({ cassetteId }),
+    studyNum: (cassetteId) => LongStudyApi.getAvailableCardCount.send({ cassetteId }),
+    cardList: (body) => LongStudyApi.getLearningCardPage.send(body),
+    resetLearn: (body) => LongStudyApi.resetLearnStatus.send(body),
+    updateKeynote: (id, keynote) => ApiCard.updateKeynote.send({ id, keynote }),
+    deleteCard: (id) => ApiCard.delete.send({ id }),
+    findCurrentCard: (id) => ApiCard.findCard.send({ id }),
     toNamed: (name, args) => Get.toNamed(name, { arguments: args }),
     back: () => Get.back(),
     toast: (t) => Toast.toast(t),
@@ -200,36 +201,21 @@ export class LongStudyBeginLogic {
     if (item.expiryStatus === 1) return;
     if (item.studyStatus === 1) {
       // A first plan only for a box that has none; a later visit keeps the user's own.
-      let stored: Json;
-      try {
-        stored = await this.port.getFsrsSetting(this.cassette.id);
-      } catch {
-        return;
-      }
-      if (!isJsonObject(stored)) {
-        try {
-          await this.port.fsrsSetting(defaultSettings(item.cassetteId !== 0 ? item.cassetteId : this.cassette.id, this.cassette.cardNum));
-        } catch {
-          return;
-        }
-      }
+      const stored = await this.port.getFsrsSetting(this.cassette.id);
+      if (!stored.ok) return;
+      if (stored.data === null && !(await this.port.fsrsSetting(defaultSettings(item.cassetteId !== 0 ? item.cassetteId : this.cassette.id, this.cassette.cardNum))).ok) return;
     }
     await this.getStudyData(done);
   }
 
   async getStudyData(done: () => unknown = () => {}): Promise<void> {
     const id = this.cassette.id;
-    void this.port.getFsrsSetting(id).then(
-      (s) => this.set(() => (this.cardPushSetting = isJsonObject(s) && typeof s.cardPushSetting === 'number' ? s.cardPushSetting : 1)),
-      () => undefined,
-    );
-    let head: Partial<HeadCounts>;
-    try {
-      head = await this.port.getHead(id);
-    } catch {
-      return;
-    }
-    this.set(() => (this.headCounts = mergeHead(this.headCounts, head)));
+    void this.port.getFsrsSetting(id).then((s) => {
+      if (s.ok) this.set(() => (this.cardPushSetting = s.data?.cardPushSetting ?? 1));
+    });
+    const head = await this.port.getHead(id);
+    if (!head.ok) return;
+    this.set(() => (this.headCounts = mergeHead(this.headCounts, head.data)));
     await done();
   }
 
@@ -241,13 +227,9 @@ export class LongStudyBeginLogic {
     if (this.studyItem.expiryStatus === 1) this.port.toast('已到学习截止日期');
     const args = { cassette: this.cassette, studyId: this.studyId, studySource: this.studyItem.sourceType };
     if (this.cardPushSetting === 1) {
-      let n: number;
-      try {
-        n = await this.port.studyNum(this.cassette.id);
-      } catch {
-        return;
-      }
-      if (n + this.headCounts.todayNewStudyNum > 0) {
+      const n = await this.port.studyNum(this.cassette.id);
+      if (!n.ok) return;
+      if (n.data + this.headCounts.todayNewStudyNum > 0) {
         await this.port.toNamed(Routes.longStudy, args);
         await this.getStudyRecord(() => this.getCardsList());
       } else {
@@ -284,9 +266,9 @@ export class LongStudyBeginLogic {
       this.page = 1;
       this.listLoading = true;
     });
-    const data = await this.port.cardList(this.listBody(1, PAGE)).catch(() => undefined);
-    if (data === undefined) return;
-    const r = this.read(data);
+    const data = await this.port.cardList(this.listBody(1, PAGE));
+    if (!data.ok) return;
+    const r = this.read(data.data);
     this.set(() => {
       this.cardsList = r.list;
       this.allPage = r.pages;
@@ -303,9 +285,9 @@ export class LongStudyBeginLogic {
       this.page = page;
       this.listLoading = true;
     });
-    const data = await this.port.cardList(this.listBody(page, PAGE)).catch(() => undefined);
-    if (data === undefined) return;
-    const r = this.read(data);
+    const data = await this.port.cardList(this.listBody(page, PAGE));
+    if (!data.ok) return;
+    const r = this.read(data.data);
     this.set(() => {
       this.cardsList = [...this.cardsList, ...r.list];
       this.total = r.total;
@@ -315,9 +297,9 @@ export class LongStudyBeginLogic {
 
   async updateList(): Promise<void> {
     this.set(() => (this.listLoading = true));
-    const data = await this.port.cardList(this.listBody(1, this.page * PAGE)).catch(() => undefined);
-    if (data === undefined) return;
-    const r = this.read(data);
+    const data = await this.port.cardList(this.listBody(1, this.page * PAGE));
+    if (!data.ok) return;
+    const r = this.read(data.data);
     this.set(() => {
       this.page = Math.max(1, Math.ceil(r.list.length / PAGE));
       this.allPage = Math.max(1, Math.ceil(r.total / PAGE));
@@ -343,41 +325,25 @@ export class LongStudyBeginLogic {
     if (!card) return;
     if (action === '收藏') {
       // The mark moves only once the service has taken it.
-      try {
-        await this.port.updateKeynote(card.id, card.keynote ? 'noImport' : 'import');
-      } catch {
-        return;
-      }
+      if (!(await this.port.updateKeynote(card.id, card.keynote ? 'noImport' : 'import')).ok) return;
       this.port.toast(card.keynote ? '已取消重点标记' : '已标记为重点');
       this.replaceCard(index, { ...card, keynote: !card.keynote });
     } else if (action === '重新学习') {
-      try {
-        await this.port.resetLearn({ cardId: card.id, cassetteId: this.cassette.id, familiarStatus: -1 });
-      } catch {
-        return;
-      }
+      if (!(await this.port.resetLearn({ cardId: card.id, cassetteId: this.cassette.id, familiarStatus: -1 })).ok) return;
       this.replaceCard(index, { ...card, familiar: -1 });
       void this.getStudyData();
       void this.updateList();
       this.port.toast('设置完成');
     } else if (action === '编辑') {
-      let learn: LearnCard;
-      try {
-        learn = await this.port.findCurrentCard(card.id);
-      } catch {
-        return;
-      }
-      const result = await this.port.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card: learn });
+      const learn = await this.port.findCurrentCard(card.id);
+      if (!learn.ok) return;
+      const result = await this.port.toNamed(Routes.singleCardEdit, { cassette: this.cassette, card: learn.data });
       if (!isJsonObject(result as Json)) return;
       const r = result as JsonObject;
       const at = this.cardsList.findIndex((c) => c.id === card.id);
       if (at >= 0) this.replaceCard(at, { ...this.cardsList[at], title: typeof r.title === 'string' ? r.title : card.title, content: typeof r.content === 'string' ? r.content : card.content });
     } else if (action === '删除') {
-      try {
-        await this.port.deleteCard(card.id);
-      } catch {
-        return;
-      }
+      if (!(await this.port.deleteCard(card.id)).ok) return;
       this.set(() => (this.cardsList = this.cardsList.filter((c) => c.id !== card.id)));
       void this.getStudyData();
       void this.updateList();

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import type { Json, JsonObject } from '../../../model/json';
 import { LongStudyLogic, type LongStudyPort } from './long_study_logic';
-import { filterDue, isSameDay, readMemorySettings, waitLabel } from './long_study_rules';
+import { filterDue, isSameDay, readMemorySettings, waitLabel, type MemorySettings } from './long_study_rules';
+import { storedMemorySettings } from '../../../api/record/memory_settings';
 import { FsrsCard } from '../../../api/record/fsrs_card';
 
 process.env.TZ = 'Asia/Shanghai';
@@ -35,7 +36,8 @@ function fake(settings: Json, cards: Json[]): Fake {
     if (refused) throw new Error('refused');
   };
   f.port = {
-    getFsrsSetting: async () => settings,
+    // the settings as their entry reads them: one that does not read rejects
+    getFsrsSetting: async () => storedMemorySettings(settings),
     getFsrsStudyList: async () => cards,
     // the outbox: stored at once, sent later
     postResult: async (b) => {
@@ -147,10 +149,17 @@ describe('a study run', () => {
     expect(f.opened).toEqual([]);
   });
 
+  it('settings that do not read are a failed request: no card, nothing studied under guessed steps', async () => {
+    const f = fake(12, [card(1)]);
+    const l = new LongStudyLogic(f.port, { cassette: { id: 9 } });
+    await l.start();
+    expect([l.cardList, l.studyReady]).toEqual([[], false]);
+  });
+
   it('asks for the settings, then for the cards without waiting for the answer, and reads the cards once the settings came', async () => {
     const f = fake(steps, [card(1)]);
-    let settle: (v: Json) => void = () => {};
-    f.port.getFsrsSetting = () => new Promise<Json>((r) => (settle = r));
+    let settle: (v: MemorySettings) => void = () => {};
+    f.port.getFsrsSetting = () => new Promise<MemorySettings | null>((r) => (settle = r));
     const asked: string[] = [];
     const setting = f.port.getFsrsSetting;
     f.port.getFsrsSetting = (id) => (asked.push('settings'), setting(id));
@@ -160,7 +169,7 @@ describe('a study run', () => {
     const run = l.start();
     await vi.waitFor(() => expect(asked).toEqual(['settings', 'cards of 9']));
     expect(l.studyReady).toBe(false);
-    settle(steps);
+    settle(readMemorySettings(steps));
     await run;
     expect(l.studyReady).toBe(true);
     expect(l.currentCard.id).toBe(1);

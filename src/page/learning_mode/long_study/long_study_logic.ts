@@ -18,7 +18,7 @@ import { Scheduler } from '../../../scheduler/scheduler';
 import { AppFun } from '../../../action/app_fun';
 import { StudyWrite, submitStudy, withdrawStudy } from '../../../api/study_writes';
 import { Toast } from '../../../util/toast';
-import { filterDue, previewLabel, readMemorySettings, resetCard, schedulerOf, setNewStudyData, type StudyCount } from './long_study_rules';
+import { filterDue, previewLabel, readMemorySettings, resetCard, schedulerOf, setNewStudyData, type MemorySettings, type StudyCount } from './long_study_rules';
 import { ResverseController } from '../../../model/resverse_controller';
 import { SyncWait } from '../../../ui/outbox_views';
 import { Routes } from '../../../global/routes';
@@ -42,7 +42,8 @@ export function defaultLearnSetting(): LearnSetting {
 
 /** The service and device calls of a run, as promises; a refused request rejects. */
 export interface LongStudyPort {
-  getFsrsSetting(cassetteId: Id): Promise<Json>;
+  /** The box's settings, null when it has none yet. */
+  getFsrsSetting(cassetteId: Id): Promise<MemorySettings | null>;
   getFsrsStudyList(cassetteId: Id): Promise<Json>;
   /** Study writes go to the outbox: each resolves once it is on the device, with the result's client id. */
   postResult(body: JsonObject): Promise<string | null>;
@@ -64,7 +65,7 @@ export interface LongStudyPort {
 export function httpLongStudyPort(): LongStudyPort {
   const tts = capacitorTtsEngine();
   return {
-    getFsrsSetting: (cassetteId) => must(LongStudyApi.getFsrsSetting.send({ cassetteId })),
+    getFsrsSetting: (cassetteId) => must(LongStudyApi.findMemorySettings.send({ cassetteId })),
     getFsrsStudyList: (cassetteId) => must(LongStudyApi.getFsrsStudyList.send({ cassetteId })),
     postResult: (body) => submitStudy(StudyWrite.longStudy, body),
     undoResult: async (body) => void (await submitStudy(StudyWrite.longUndo, body)),
@@ -201,13 +202,14 @@ export class LongStudyLogic {
   }
 
   async getFsrsData(): Promise<boolean> {
-    let data: Json;
+    let stored: MemorySettings | null;
     try {
-      data = await this.port.getFsrsSetting(this.cassette.id);
+      stored = await this.port.getFsrsSetting(this.cassette.id);
     } catch {
       return false;
     }
-    const s = readMemorySettings(data);
+    // a box without settings studies under the fallbacks
+    const s = stored ?? readMemorySettings('');
     runInAction(() => {
       this.maximumInterval = s.maximumInterval;
       this.cardPushSetting = s.cardPushSetting;

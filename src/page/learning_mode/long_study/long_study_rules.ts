@@ -1,49 +1,11 @@
-// The rules of a long-term study run that need no page: reading the box's memory settings,
+// The rules of a long-term study run that need no page: the scheduler of the box's memory settings,
 // which cards are due and in what order, the waiting-time labels and a rating's effect on a card.
-import { isJsonObject, type Json } from '../../../model/json';
+import type { MemorySettings } from '../../../api/record/memory_settings';
 import type { FsrsCard } from '../../../api/record/fsrs_card';
 import { Card, Rating, Scheduler, State } from '../../../scheduler/scheduler';
 import { DAY_MS, MINUTE_MS } from '../../../scheduler/scheduler_common';
 
-export interface MemorySettings {
-  maximumInterval: number;
-  desiredRetention: number;
-  /** Whole minutes. */
-  learningSteps: number[];
-  relearningSteps: number[];
-  cardPushSetting: number;
-  memoryLike: number;
-}
-
-function intOr(v: Json | undefined, def: number): number {
-  return typeof v === 'number' && Number.isInteger(v) ? v : def;
-}
-
-/** A JSON text of whole minutes; elements that are not whole numbers are left out. */
-export function readSteps(v: Json | undefined, def: number[]): number[] {
-  if (typeof v !== 'string') return def;
-  try {
-    const list: unknown = JSON.parse(v);
-    if (!Array.isArray(list)) return def;
-    return list.filter((m): m is number => typeof m === 'number' && Number.isInteger(m) && m > 0);
-  } catch {
-    return def;
-  }
-}
-
-/** The settings reply (an object, or the empty text when the box has none) with the study run's fallbacks. */
-export function readMemorySettings(data: Json): MemorySettings {
-  const o = isJsonObject(data) ? data : {};
-  const retention = o.desiredRetention;
-  return {
-    maximumInterval: intOr(o.maximumInterval, 365),
-    desiredRetention: typeof retention === 'number' && retention > 0 && retention < 1 ? retention : 0.9,
-    learningSteps: readSteps(o.learningSteps, [1]),
-    relearningSteps: readSteps(o.relearningSteps, [10]),
-    cardPushSetting: intOr(o.cardPushSetting, 1),
-    memoryLike: intOr(o.memoryLike, 0),
-  };
-}
+export { readMemorySettings, readSteps, type MemorySettings } from '../../../api/record/memory_settings';
 
 export function schedulerOf(s: MemorySettings): Scheduler {
   return new Scheduler({
