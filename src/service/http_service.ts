@@ -496,7 +496,7 @@ export class HttpService {
     data: unknown,
     options: Omit<PostOptions, 'data' | 'queryParameters'> & { ahead?: boolean } = {},
   ): Promise<Reply> {
-    if (!options.ahead) {
+    if (!options.ahead && this.headStarts.size > 0) {
       const ahead = this.headStarts.take(this.sentRequest(method, path, params, data, options));
       if (ahead) return ahead;
     }
